@@ -1,0 +1,210 @@
+import { configureStore } from '@reduxjs/toolkit';
+import type { ComponentType, ReactElement } from 'react';
+import { Provider } from 'react-redux';
+import { combineReducers } from 'redux';
+import type { Middleware, Reducer, Store } from 'redux';
+import createSagaMiddleware from 'redux-saga';
+import * as sagaEffects from 'redux-saga/effects';
+
+import { createLoadingCounter, initialLoading, loadingReducer } from './loading';
+import type { Action, Effect, EffectOptions, EffectsCommandMap, ModelDefinition } from './types';
+
+// Dispatching a model effect's action gives a promise of the effect's result; any other
+// action comes back as dispatched.
+export type AppStore = Omit<Store<Record<string, unknown>, Action>, 'dispatch'> & {
+  dispatch: (action: Action) => Promise<unknown> | Action;
+};
+
+export type CreateAppOptions = {
+  initialState?: Record<string, unknown>;
+  models?: ModelDefinition<unknown>[];
+  extraReducers?: Record<string, Reducer>;
+  onAction?: Middleware[];
+  onError?: (error: unknown) => void;
+};
+
+export type GApp = {
+  _store: AppStore;
+  getStore: () => AppStore;
+  start: (top: ComponentType) => ComponentType;
+  model: (definition: ModelDefinition<unknown>) => void;
+  use: (plugin: unknown) => void;
+};
+
+const SEP = '/';
+
+let registered = false;
+let current: GApp | null = null;
+
+// The store application object of this process, once the entry has built it.
+export function getGApp(): GApp | null {
+  return current;
+}
+
+function prefix(namespace: string, type: string): string {
+  return type.includes(SEP) ? type : `${namespace}${SEP}${type}`;
+}
+
+function modelReducer(def: ModelDefinition<unknown>, initial: unknown): Reducer<unknown, Action> {
+  const reducers = def.reducers ?? {};
+  return (state = initial, action) => {
+    const [ns, name] = splitType(action.type);
+    if (ns !== def.namespace || !name) return state;
+    const reducer = reducers[name];
+    return reducer ? reducer(state, action) : state;
+  };
+}
+
+function splitType(type: unknown): [string, string | undefined] {
+  if (typeof type !== 'string') return ['', undefined];
+  const at = type.indexOf(SEP);
+  return at < 0 ? [type, undefined] : [type.slice(0, at), type.slice(at + 1)];
+}
+
+function commandMap(namespace: string): EffectsCommandMap {
+  return {
+    call: sagaEffects.call,
+    put: (action: Action) => sagaEffects.put({ ...action, type: prefix(namespace, action.type) }),
+    select: sagaEffects.select,
+    take: (pattern: string | string[]) =>
+      sagaEffects.take(Array.isArray(pattern) ? pattern.map((p) => prefix(namespace, p)) : prefix(namespace, pattern)),
+    all: sagaEffects.all,
+    race: sagaEffects.race,
+    fork: sagaEffects.fork,
+    cancel: sagaEffects.cancel,
+    delay: sagaEffects.delay,
+  };
+}
+
+type Settle = { resolve: (value: unknown) => void; reject: (reason: unknown) => void };
+const SETTLE = Symbol('settle');
+
+/**
+ * The store factory. The first call registers the given models; a later call in the same
+ * process registers none and gives an empty but working store.
+ */
+export function createApp(options: CreateAppOptions = {}): GApp {
+  const onError = options.onError ?? (() => undefined);
+  const definitions: ModelDefinition<unknown>[] = [];
+  const counter = createLoadingCounter();
+  const effectTypes = new Set<string>();
+
+  const app: GApp = {
+    _store: undefined as unknown as AppStore,
+    getStore: () => app._store,
+    start: () => {
+      throw new Error('the store has not started');
+    },
+    model: (definition) => {
+      if (definitions.some((d) => d.namespace === definition.namespace)) {
+        throw new Error(`model "${definition.namespace}" is registered twice`);
+      }
+      definitions.push(definition);
+    },
+    use: () => undefined,
+  };
+
+  if (!registered) {
+    for (const definition of options.models ?? []) app.model(definition);
+    registered = true;
+  }
+
+  const reducers: Record<string, Reducer> = { ...(options.extraReducers ?? {}), loading: loadingReducer };
+  const initialState: Record<string, unknown> = { ...(options.initialState ?? {}), loading: initialLoading };
+  for (const def of definitions) {
+    const initial = options.initialState?.[def.namespace] ?? def.state;
+    reducers[def.namespace] = modelReducer(def, initial) as Reducer;
+    initialState[def.namespace] = initial;
+    for (const name of Object.keys(def.effects ?? {})) effectTypes.add(`${def.namespace}${SEP}${name}`);
+  }
+
+  // Dispatching an effect's action returns a promise of the effect's result, so callers
+  // outside components can wait for it.
+  const settleMiddleware: Middleware = () => (next) => (action) => {
+    const a = action as Action;
+    if (!effectTypes.has(a.type)) return next(action);
+    return new Promise((resolve, reject) => {
+      next({ ...a, [SETTLE]: { resolve, reject } });
+    });
+  };
+
+  const saga = createSagaMiddleware({ onError });
+  const store = configureStore({
+    reducer: combineReducers(reducers),
+    preloadedState: initialState as never,
+    middleware: () => [settleMiddleware, saga, ...(options.onAction ?? [])] as never,
+    devTools: false,
+  }) as unknown as AppStore;
+
+  for (const def of definitions) {
+    for (const [name, entry] of Object.entries(def.effects ?? {})) {
+      saga.run(watchEffect, def.namespace, `${def.namespace}${SEP}${name}`, entry, counter, onError);
+    }
+  }
+
+  app._store = store;
+  app.start = (Top) => {
+    function Root(): ReactElement {
+      return (
+        <Provider store={store as unknown as Store}>
+          <Top />
+        </Provider>
+      );
+    }
+    return Root;
+  };
+  current = app;
+
+  for (const def of definitions) {
+    const dispatch = (action: Action) => store.dispatch({ ...action, type: prefix(def.namespace, action.type) });
+    for (const run of Object.values(def.subscriptions ?? {})) {
+      try {
+        run({ dispatch: dispatch as never });
+      } catch (error) {
+        onError(error);
+      }
+    }
+  }
+  return app;
+}
+
+function* runEffect(
+  namespace: string,
+  type: string,
+  effect: Effect,
+  counter: ReturnType<typeof createLoadingCounter>,
+  onError: (error: unknown) => void,
+  action: Action,
+): Generator<unknown, void, unknown> {
+  const settle = (action as Record<symbol, Settle | undefined>)[SETTLE];
+  yield sagaEffects.put(counter.begin(namespace, type));
+  try {
+    const result = yield* effect(action, commandMap(namespace)) as Generator<unknown, unknown, unknown>;
+    settle?.resolve(result);
+  } catch (error) {
+    onError(error);
+    settle?.resolve(undefined);
+  } finally {
+    yield sagaEffects.put(counter.end(namespace, type));
+  }
+}
+
+function* watchEffect(
+  namespace: string,
+  type: string,
+  entry: Effect | [Effect, EffectOptions],
+  counter: ReturnType<typeof createLoadingCounter>,
+  onError: (error: unknown) => void,
+): Generator<unknown, void, unknown> {
+  const [effect, opts] = Array.isArray(entry) ? entry : [entry, { type: 'takeEvery' as const }];
+  const worker = (action: Action) => runEffect(namespace, type, effect, counter, onError, action);
+  if (opts.type === 'takeLatest') yield sagaEffects.takeLatest(type, worker);
+  else if (opts.type === 'throttle') yield sagaEffects.throttle(opts.ms ?? 0, type, worker);
+  else yield sagaEffects.takeEvery(type, worker);
+}
+
+// Only for tests that need a fresh factory in one process.
+export function resetAppFactoryForTests(): void {
+  registered = false;
+  current = null;
+}
