@@ -1,0 +1,4 @@
+export { Overlay } from './Overlay';
+export type { OverlayHandle } from './Overlay';
+export { OverlayHost } from './OverlayHost';
+export type { OverlayHostProps } from './OverlayHost';
