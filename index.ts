@@ -1,0 +1,29 @@
+import 'react-native-gesture-handler';
+
+import { AppRegistry, Platform } from 'react-native';
+import { enableScreens } from 'react-native-screens';
+
+import { createApp } from './app/core/store';
+import { models } from './app/models';
+import StartScreen from './app/pages/start/StartScreen';
+
+// The name under which the native side starts the app.
+export const APP_NAME = 'VOG_APP';
+
+function startApp(): void {
+  enableScreens(true);
+  const g_app = createApp({ initialState: {}, models, extraReducers: {}, onAction: [], onError: () => undefined });
+  const Root = g_app.start(StartScreen);
+  AppRegistry.registerComponent(APP_NAME, () => Root);
+  if (Platform.OS === 'web') {
+    AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });
+  }
+}
+
+// The browser tests' harness is a build of its own; the switch is a build constant, so the
+// app's bundle carries none of it.
+if (process.env.EXPO_PUBLIC_E2E_HARNESS === '1') {
+  (require('./e2e/harness') as { startHarness: () => void }).startHarness();
+} else {
+  startApp();
+}

@@ -1,0 +1,57 @@
+// Installs what a fresh machine lacks: the npm packages and a Chromium for the browser tests.
+// Plain Node on purpose: it runs before any package is installed.
+import { execFileSync, spawnSync } from 'node:child_process';
+import { existsSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+function run(cmd, args, opts = {}) {
+  const r = spawnSync(cmd, args, { stdio: 'inherit', cwd: root, ...opts });
+  if (r.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed`);
+}
+
+export function ensurePackages() {
+  const lock = path.join(root, 'package-lock.json');
+  const stamp = path.join(root, 'node_modules', '.package-lock.json');
+  if (existsSync(stamp) && statSync(stamp).mtimeMs >= statSync(lock).mtimeMs) return;
+  console.log('Installing npm packages…');
+  run('npm', ['ci', '--no-audit', '--no-fund']);
+}
+
+function onPath(name) {
+  const r = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' });
+  return r.status === 0 ? r.stdout.trim() : '';
+}
+
+// A browser for Playwright: the CHROMIUM_PATH setting, else chromium on PATH, else Debian's package.
+export function ensureChromium() {
+  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
+  const found = onPath('chromium') || onPath('chromium-browser');
+  if (found) return found;
+  console.log('Installing Chromium…');
+  const asRoot = process.getuid?.() === 0;
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  const apt = (args) => (asRoot ? run('apt-get', args, { env }) : run('sudo', ['-n', 'apt-get', ...args], { env }));
+  try {
+    apt(['install', '-y', 'chromium']);
+  } catch {
+    apt(['update']);
+    apt(['install', '-y', 'chromium']);
+  }
+  const installed = onPath('chromium');
+  if (!installed) throw new Error('Chromium could not be installed; set CHROMIUM_PATH to a Chromium binary');
+  return installed;
+}
+
+export function buildWeb({ harness = false, env = {} } = {}) {
+  const out = harness ? '.build/harness' : '.build/web';
+  console.log(`Building the ${harness ? 'test harness' : 'web app'}…`);
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, ...env, ...(harness ? { EXPO_PUBLIC_E2E_HARNESS: '1' } : {}) },
+  });
+  return path.join(root, out);
+}

@@ -1,0 +1,73 @@
+// The one test command: installs what is missing, then type checks, runs the unit and
+// component tests and the browser tests, and ends with a line "N passed, N failed".
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import path from 'node:path';
+
+import { buildWeb, ensureChromium, ensurePackages, root } from './setup.mjs';
+
+const results = [];
+const report = path.join(root, '.build', 'reports');
+
+function step(name, cmd, args, env = {}) {
+  console.log(`\n== ${name}`);
+  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+  return r.status === 0;
+}
+
+function readJson(file) {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+ensurePackages();
+const chromium = ensureChromium();
+rmSync(report, { recursive: true, force: true });
+mkdirSync(report, { recursive: true });
+
+const typesOk = step('Type check', 'npx', ['tsc', '--noEmit', '-p', '.']);
+results.push({ name: 'type check', passed: typesOk ? 1 : 0, failed: typesOk ? 0 : 1 });
+
+const jestFile = path.join(report, 'jest.json');
+step('Unit and component tests', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestFile}`]);
+const jest = readJson(jestFile);
+results.push({
+  name: 'unit and component tests',
+  passed: jest?.numPassedTests ?? 0,
+  // a suite that fails to load counts as one failure of its own
+  failed: jest ? jest.numFailedTests + jest.numRuntimeErrorTestSuites : 1,
+});
+
+let e2eOk = true;
+try {
+  buildWeb();
+  buildWeb({ harness: true });
+} catch (error) {
+  console.error(String(error));
+  e2eOk = false;
+}
+const pwFile = path.join(report, 'e2e.json');
+if (e2eOk) {
+  step('End-to-end tests in Chromium', 'npx', ['playwright', 'test'], {
+    CHROMIUM_PATH: chromium,
+    PLAYWRIGHT_JSON_OUTPUT_NAME: pwFile,
+  });
+}
+const pw = readJson(pwFile);
+results.push({
+  name: 'end-to-end tests',
+  passed: pw?.stats?.expected ?? 0,
+  failed: pw ? (pw.stats.unexpected ?? 0) + (pw.stats.flaky ?? 0) + (pw.errors?.length ? 1 : 0) : 1,
+});
+
+console.log('');
+for (const r of results) console.log(`${r.name}: ${r.passed} passed, ${r.failed} failed`);
+const failures = path.join(root, '.build', 'e2e-results');
+if (existsSync(failures) && results.at(-1).failed) console.log(`screenshots of failures: ${path.relative(root, failures)}`);
+const passed = results.reduce((n, r) => n + r.passed, 0);
+const failed = results.reduce((n, r) => n + r.failed, 0);
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed ? 1 : 0);
