@@ -1,0 +1,98 @@
+import { CommonActions, StackActions, createNavigationContainerRef, useFocusEffect } from '@react-navigation/native';
+import type { NavigationAction, ParamListBase } from '@react-navigation/native';
+import { useCallback, useRef } from 'react';
+
+export type RouteParams = object;
+
+export type CurrentRoute = {
+  key?: string;
+  name: string | null;
+  params?: object;
+};
+
+// What code outside the screens may do with the app-wide navigation: the container's
+// own handle once it is ready, a placeholder before.
+export type NavigationHandle = {
+  navigate: (name: string, params?: RouteParams) => void;
+  replace: (name: string, params?: RouteParams) => void;
+  goBack: () => void;
+  canGoBack: () => boolean;
+  dispatch: (action: NavigationAction) => void;
+  getCurrentRoute: () => CurrentRoute;
+};
+
+// Typed by name alone: routes are opened here by their names as texts, whatever parameter
+// list the route table declares.
+export const navigationRef = createNavigationContainerRef<ParamListBase>();
+
+const noop = () => undefined;
+
+// Handed out during the privacy page and the loading screen, when no container exists:
+// push handling, the app model and the toolbars may call it at any time.
+const placeholder: NavigationHandle = Object.freeze({
+  navigate: noop,
+  replace: noop,
+  goBack: noop,
+  canGoBack: () => false,
+  dispatch: noop,
+  getCurrentRoute: () => ({ name: null }),
+});
+
+const containerHandle: NavigationHandle = Object.freeze({
+  // `pop` keeps the stack from growing when a route that is already open is asked for
+  // again (home, the hall): the navigator returns to it, closing the screens above, and
+  // hands it the new parameters.
+  navigate: (name: string, params?: RouteParams) =>
+    navigationRef.dispatch(CommonActions.navigate(name, params, { pop: true })),
+  replace: (name: string, params?: RouteParams) => navigationRef.dispatch(StackActions.replace(name, params)),
+  goBack: () => {
+    // A back request on the first screen has nowhere to go; the navigator would only
+    // complain about an unhandled action.
+    if (navigationRef.canGoBack()) navigationRef.goBack();
+  },
+  canGoBack: () => navigationRef.canGoBack(),
+  dispatch: (action: NavigationAction) => navigationRef.dispatch(action),
+  getCurrentRoute: () => {
+    const route = navigationRef.getCurrentRoute();
+    return route ? { key: route.key, name: route.name, params: route.params } : { name: null };
+  },
+});
+
+export function getNavigation(): NavigationHandle {
+  return navigationRef.isReady() ? containerHandle : placeholder;
+}
+
+export function navigate(name: string, params?: RouteParams): void {
+  getNavigation().navigate(name, params);
+}
+
+export function goBack(): void {
+  getNavigation().goBack();
+}
+
+export type NavigationEventsProps = {
+  onDidFocus?: () => void;
+  onWillBlur?: () => void;
+};
+
+// Screens hand inline functions; the ones of the first render are kept so that a
+// re-render does not count as leaving and re-entering the screen.
+export function NavigationEvents({ onDidFocus, onWillBlur }: NavigationEventsProps): null {
+  const first = useRef({ onDidFocus, onWillBlur }).current;
+  useFocusEffect(
+    useCallback(() => {
+      first.onDidFocus?.();
+      return () => first.onWillBlur?.();
+    }, [first]),
+  );
+  return null;
+}
+
+const NavigationService = {
+  navigate,
+  getNavigation,
+  goBack,
+  useFocusEffect,
+} as const;
+
+export default NavigationService;

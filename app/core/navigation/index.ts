@@ -1,0 +1,6 @@
+export { NavigationEvents, getNavigation, goBack, navigate, navigationRef } from './NavigationService';
+export type { CurrentRoute, NavigationEventsProps, NavigationHandle, RouteParams } from './NavigationService';
+export { WEB_PAGE_ROUTE, getPKUrl, navigatePK, navigateWeb, navigateWebParams } from './webPages';
+export type { QueryFields, WebPageOptions } from './webPages';
+export { stripAppParams } from './appParams';
+export { default, default as NavigationService } from './NavigationService';
