@@ -1,0 +1,176 @@
+import type { ImageSourcePropType } from 'react-native';
+
+// Every picture the app shows by name, keyed by its path under the picture folder
+// ("sys/buttons/btn_small.png"). Better art later replaces a file or one line here.
+// The files are drawn by scripts/make-pictures.mjs; a key keeps the name the screens
+// use even where the file differs (the default background is a PNG under a .jpg name).
+export const pictures: Readonly<Record<string, ImageSourcePropType>> = {
+  'Board/img/icon_broken_heart.png': require('./Board/img/icon_broken_heart.png'),
+  'Board/img/icon_heart.png': require('./Board/img/icon_heart.png'),
+  'Board/img/icon_number.png': require('./Board/img/icon_number.png'),
+  'Board/img/icon_shit.png': require('./Board/img/icon_shit.png'),
+  'Board/img/icon_spoon.png': require('./Board/img/icon_spoon.png'),
+  'challenge/letter_D.png': require('./challenge/letter_D.png'),
+  'challenge/letter_K.png': require('./challenge/letter_K.png'),
+  'challenge/letter_P.png': require('./challenge/letter_P.png'),
+  'challenge/number.png': require('./challenge/number.png'),
+  'challenge/number_white.png': require('./challenge/number_white.png'),
+  'challenge/rank_letter_D.png': require('./challenge/rank_letter_D.png'),
+  'challenge/rank_letter_K.png': require('./challenge/rank_letter_K.png'),
+  'challenge/rank_letter_P.png': require('./challenge/rank_letter_P.png'),
+  'challenge/rank_number.png': require('./challenge/rank_number.png'),
+  'challenge/white_letter_D.png': require('./challenge/white_letter_D.png'),
+  'challenge/white_letter_K.png': require('./challenge/white_letter_K.png'),
+  'challenge/white_letter_P.png': require('./challenge/white_letter_P.png'),
+  'classroom/lock.png': require('./classroom/lock.png'),
+  'fail/corvina_fail.png': require('./fail/corvina_fail.png'),
+  'fail/vestra_fail.png': require('./fail/vestra_fail.png'),
+  'game/my_game_title.png': require('./game/my_game_title.png'),
+  'game/room/icon_match.png': require('./game/room/icon_match.png'),
+  'home/btn_back.png': require('./home/btn_back.png'),
+  'login/png': require('./login/png.png'),
+  'mall/icon_bk.png': require('./mall/icon_bk.png'),
+  'mall/icon_zs.png': require('./mall/icon_zs.png'),
+  'new/home/icon_brindle.png': require('./new/home/icon_brindle.png'),
+  'new/home/sy_icon1.png': require('./new/home/sy_icon1.png'),
+  'new/home/sy_icon2.png': require('./new/home/sy_icon2.png'),
+  'new/home/sy_jpbtn14.png': require('./new/home/sy_jpbtn14.png'),
+  'new/home/sy_jpbtn15.png': require('./new/home/sy_jpbtn15.png'),
+  'new/home/sy_szybtn1.png': require('./new/home/sy_szybtn1.png'),
+  'new/home/sy_szybtn11.png': require('./new/home/sy_szybtn11.png'),
+  'new/home/sy_szybtn12.png': require('./new/home/sy_szybtn12.png'),
+  'new/home/sy_szybtn2.png': require('./new/home/sy_szybtn2.png'),
+  'new/home/sy_szybtn3.png': require('./new/home/sy_szybtn3.png'),
+  'new/home/sy_szybtn4.png': require('./new/home/sy_szybtn4.png'),
+  'new/home/sy_szybtn7.png': require('./new/home/sy_szybtn7.png'),
+  'new/home/sy_szybtn8.png': require('./new/home/sy_szybtn8.png'),
+  'pq/btn.png': require('./pq/btn.png'),
+  'pq/btn_bg.png': require('./pq/btn_bg.png'),
+  'pq/modal_bg_2.png': require('./pq/modal_bg_2.png'),
+  'ranking/icon_desc.png': require('./ranking/icon_desc.png'),
+  'sys/alert_modal_bg.png': require('./sys/alert_modal_bg.png'),
+  'sys/app_qrcode.png': require('./sys/app_qrcode.png'),
+  'sys/bg_big_modal.png': require('./sys/bg_big_modal.png'),
+  'sys/bg_modal.png': require('./sys/bg_modal.png'),
+  'sys/btn_close.png': require('./sys/btn_close.png'),
+  'sys/buttons/btn_big.png': require('./sys/buttons/btn_big.png'),
+  'sys/buttons/btn_big_active.png': require('./sys/buttons/btn_big_active.png'),
+  'sys/buttons/btn_big_disabled.png': require('./sys/buttons/btn_big_disabled.png'),
+  'sys/buttons/btn_big_red.png': require('./sys/buttons/btn_big_red.png'),
+  'sys/buttons/btn_large.png': require('./sys/buttons/btn_large.png'),
+  'sys/buttons/btn_large_active.png': require('./sys/buttons/btn_large_active.png'),
+  'sys/buttons/btn_large_disabled.png': require('./sys/buttons/btn_large_disabled.png'),
+  'sys/buttons/btn_orange_active.png': require('./sys/buttons/btn_orange_active.png'),
+  'sys/buttons/btn_round.png': require('./sys/buttons/btn_round.png'),
+  'sys/buttons/btn_round_active.png': require('./sys/buttons/btn_round_active.png'),
+  'sys/buttons/btn_round_disabled.png': require('./sys/buttons/btn_round_disabled.png'),
+  'sys/buttons/btn_round_red.png': require('./sys/buttons/btn_round_red.png'),
+  'sys/buttons/btn_samll_disabled.png': require('./sys/buttons/btn_samll_disabled.png'),
+  'sys/buttons/btn_small.png': require('./sys/buttons/btn_small.png'),
+  'sys/buttons/btn_small_active.png': require('./sys/buttons/btn_small_active.png'),
+  'sys/buttons1.png': require('./sys/buttons1.png'),
+  'sys/buttons2.png': require('./sys/buttons2.png'),
+  'sys/flavor/corvina/corvina-modal-bg.png': require('./sys/flavor/corvina/corvina-modal-bg.png'),
+  'sys/flavor/corvina/corvina-modal-cancel.png': require('./sys/flavor/corvina/corvina-modal-cancel.png'),
+  'sys/flavor/corvina/corvina-modal-ok.png': require('./sys/flavor/corvina/corvina-modal-ok.png'),
+  'sys/flavor/corvina/corvina-modal-title.png': require('./sys/flavor/corvina/corvina-modal-title.png'),
+  'sys/flavor/img_download_vestra.png': require('./sys/flavor/img_download_vestra.png'),
+  'sys/flavor/img_share_vestra.png': require('./sys/flavor/img_share_vestra.png'),
+  'sys/flavor/img_tulm_qr.png': require('./sys/flavor/img_tulm_qr.png'),
+  'sys/flavor/vestra/icon_bk.png': require('./sys/flavor/vestra/icon_bk.png'),
+  'sys/flavor/vestra/icon_grade.png': require('./sys/flavor/vestra/icon_grade.png'),
+  'sys/flavor/vestra/icon_lv.png': require('./sys/flavor/vestra/icon_lv.png'),
+  'sys/flavor/vestra/icon_share.png': require('./sys/flavor/vestra/icon_share.png'),
+  'sys/flavor/vestra/icon_zs.png': require('./sys/flavor/vestra/icon_zs.png'),
+  'sys/flavor/vestra/img_cancel.png': require('./sys/flavor/vestra/img_cancel.png'),
+  'sys/flavor/vestra/img_modal_bg.png': require('./sys/flavor/vestra/img_modal_bg.png'),
+  'sys/flavor/vestra/img_modal_bg_tulm.png': require('./sys/flavor/vestra/img_modal_bg_tulm.png'),
+  'sys/flavor/vestra/img_modal_title.png': require('./sys/flavor/vestra/img_modal_title.png'),
+  'sys/flavor/vestra/img_modal_title_tulm.png': require('./sys/flavor/vestra/img_modal_title_tulm.png'),
+  'sys/flavor/vestra/img_ok.png': require('./sys/flavor/vestra/img_ok.png'),
+  'sys/icon_board.png': require('./sys/icon_board.png'),
+  'sys/icons/hand.png': require('./sys/icons/hand.png'),
+  'sys/icons/hand_active.png': require('./sys/icons/hand_active.png'),
+  'sys/icons/icon_clean.png': require('./sys/icons/icon_clean.png'),
+  'sys/icons/icon_cr.png': require('./sys/icons/icon_cr.png'),
+  'sys/icons/icon_first.png': require('./sys/icons/icon_first.png'),
+  'sys/icons/icon_first_active.png': require('./sys/icons/icon_first_active.png'),
+  'sys/icons/icon_lb.png': require('./sys/icons/icon_lb.png'),
+  'sys/icons/icon_ma.png': require('./sys/icons/icon_ma.png'),
+  'sys/icons/icon_tr.png': require('./sys/icons/icon_tr.png'),
+  'sys/icons/last.png': require('./sys/icons/last.png'),
+  'sys/icons/last_active.png': require('./sys/icons/last_active.png'),
+  'sys/icons/menu.png': require('./sys/icons/menu.png'),
+  'sys/icons/menu_active.png': require('./sys/icons/menu_active.png'),
+  'sys/icons/more.png': require('./sys/icons/more.png'),
+  'sys/icons/multinext.png': require('./sys/icons/multinext.png'),
+  'sys/icons/multinext_active.png': require('./sys/icons/multinext_active.png'),
+  'sys/icons/multiprev.png': require('./sys/icons/multiprev.png'),
+  'sys/icons/multiprev_active.png': require('./sys/icons/multiprev_active.png'),
+  'sys/icons/next.png': require('./sys/icons/next.png'),
+  'sys/icons/next_active.png': require('./sys/icons/next_active.png'),
+  'sys/icons/pen.png': require('./sys/icons/pen.png'),
+  'sys/icons/pen_active.png': require('./sys/icons/pen_active.png'),
+  'sys/icons/previous.png': require('./sys/icons/previous.png'),
+  'sys/icons/previous_active.png': require('./sys/icons/previous_active.png'),
+  'sys/icons/refresh.png': require('./sys/icons/refresh.png'),
+  'sys/icons/refresh_active.png': require('./sys/icons/refresh_active.png'),
+  'sys/icons/trash.png': require('./sys/icons/trash.png'),
+  'sys/icons/trash_active.png': require('./sys/icons/trash_active.png'),
+  'sys/laba-off.png': require('./sys/laba-off.png'),
+  'sys/laba.png': require('./sys/laba.png'),
+  'sys/milan_line.png': require('./sys/milan_line.png'),
+  'sys/modal_title.png': require('./sys/modal_title.png'),
+  'sys/newBg.jpg': require('./sys/newBg.png'),
+  'sys/sys_Icon.png': require('./sys/sys_Icon.png'),
+  'sys/upgrade_title.png': require('./sys/upgrade_title.png'),
+  'sys/v_milan_line.png': require('./sys/v_milan_line.png'),
+  'teachDistrict/clock.png': require('./teachDistrict/clock.png'),
+  'teachDistrict/course.png': require('./teachDistrict/course.png'),
+  'teachDistrict/date.png': require('./teachDistrict/date.png'),
+  'teachDistrict/end.png': require('./teachDistrict/end.png'),
+  'teachDistrict/inClass.png': require('./teachDistrict/inClass.png'),
+  'teachDistrict/org.png': require('./teachDistrict/org.png'),
+  'teachDistrict/over.png': require('./teachDistrict/over.png'),
+  'teachDistrict/release.png': require('./teachDistrict/release.png'),
+  'teachDistrict/school.png': require('./teachDistrict/school.png'),
+  'teachDistrict/stu_no.png': require('./teachDistrict/stu_no.png'),
+  'teachDistrict/teacher.png': require('./teachDistrict/teacher.png'),
+  'teachDistrict/wait.png': require('./teachDistrict/wait.png'),
+  'teaching/icon_mic.png': require('./teaching/icon_mic.png'),
+  'teaching/icon_mic_mute.png': require('./teaching/icon_mic_mute.png'),
+  'teaching/icon_video.png': require('./teaching/icon_video.png'),
+  'teaching/icon_video_mute.png': require('./teaching/icon_video_mute.png'),
+  'training/selected.png': require('./training/selected.png'),
+  'training/unchecked.png': require('./training/unchecked.png'),
+  'win/corvina_ok.png': require('./win/corvina_ok.png'),
+  'win/vestra_ok.png': require('./win/vestra_ok.png'),
+  'work/icon_cb.png': require('./work/icon_cb.png'),
+  'work/icon_cb_active.png': require('./work/icon_cb_active.png'),
+};
+
+// Empty and small, so that a picture that is not drawn yet keeps the layout intact.
+export const fallbackPicture: ImageSourcePropType = require('./sys/blank.png');
+
+const warned = new Set<string>();
+
+function key(path: string): string {
+  return path.startsWith('app/images/') ? path.slice('app/images/'.length) : path;
+}
+
+export function hasPicture(path: string): boolean {
+  return Object.prototype.hasOwnProperty.call(pictures, key(path));
+}
+
+// Accepts the path with or without the leading "app/images/", as both forms are used.
+export function picture(path: string): ImageSourcePropType {
+  const name = key(path);
+  if (hasPicture(name)) return pictures[name];
+  if (__DEV__ && !warned.has(name)) {
+    warned.add(name);
+    console.warn(`No picture is drawn for "${name}"; an empty one stands in.`);
+  }
+  return fallbackPicture;
+}
+
+export default picture;

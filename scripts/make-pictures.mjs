@@ -1,0 +1,578 @@
+// Draws the app's pictures and renders them to PNG under app/images/.
+//
+// Every picture is a small SVG written here from a few shapes, so the whole set keeps
+// one look and can be redrawn with `node scripts/make-pictures.mjs [name-filter]`.
+// Needs `rsvg-convert` (Debian: librsvg2-bin); `optipng`, when installed, shrinks the
+// files. The PNGs are committed, so neither tool is needed to build or test the app.
+// Sizes are design units; each picture is rendered at a multiple of them so that it
+// stays sharp after layout scaling on dense screens.
+
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'app', 'images');
+
+const C = {
+  ink: '#5a3d2b',
+  wood: '#c8955c',
+  woodDark: '#8a5a3a',
+  cream: '#fbf4e0',
+  paper: '#f6f1df',
+  green: '#5cbf4a',
+  greenDark: '#3a8a2e',
+  orange: '#f6a531',
+  orangeDark: '#d2721a',
+  red: '#ec5f52',
+  redDark: '#b53a2f',
+  grey: '#c4c4c4',
+  greyDark: '#8c8c8c',
+  blue: '#4fa9e8',
+  blueDark: '#2a78b8',
+  teal: '#3cbfae',
+  tealDark: '#21877a',
+  purple: '#9b7be0',
+  purpleDark: '#6a4cb5',
+  gold: '#ffcf3f',
+  goldDark: '#c48a12',
+  white: '#ffffff',
+  black: '#2b2b2b',
+};
+
+const pictures = [];
+
+function svg(w, h, body, defs = '') {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${
+    defs ? `<defs>${defs}</defs>` : ''
+  }${body}</svg>`;
+}
+
+function add(file, w, h, body, defs) {
+  pictures.push({ file, w, h, content: svg(w, h, body, defs) });
+}
+
+let gradientCount = 0;
+function vertical(top, bottom) {
+  gradientCount += 1;
+  const id = `g${gradientCount}`;
+  return {
+    id,
+    def: `<linearGradient id="${id}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${bottom}"/></linearGradient>`,
+  };
+}
+
+// A glossy rounded plate: the shape under every picture button.
+function plate(w, h, r, light, dark, border = dark) {
+  const g = vertical(light, dark);
+  const s = Math.max(1, h / 20);
+  const body =
+    `<rect x="${s / 2}" y="${s / 2}" width="${w - s}" height="${h - s}" rx="${r}" fill="url(#${g.id})" stroke="${border}" stroke-width="${s}"/>` +
+    `<rect x="${s * 2}" y="${s * 1.6}" width="${w - s * 4}" height="${(h - s * 3) * 0.42}" rx="${Math.max(0, r - s * 1.5)}" fill="#fff" opacity="0.3"/>`;
+  return { body, defs: g.def };
+}
+
+function addPlate(file, w, h, r, light, dark, border) {
+  const p = plate(w, h, r, light, dark, border);
+  add(file, w, h, p.body, p.defs);
+}
+
+const looks = {
+  normal: [C.green, C.greenDark],
+  active: [C.orange, C.orangeDark],
+  red: [C.red, C.redDark],
+  disabled: [C.grey, C.greyDark],
+};
+
+// Picture buttons.
+for (const [name, w, h, r] of [
+  ['small', 55, 24, 6],
+  ['large', 80, 30, 7],
+]) {
+  addPlate(`sys/buttons/btn_${name}.png`, w, h, r, ...looks.normal);
+  addPlate(`sys/buttons/btn_${name}_active.png`, w, h, r, ...looks.active);
+}
+addPlate('sys/buttons/btn_samll_disabled.png', 55, 24, 6, ...looks.disabled);
+addPlate('sys/buttons/btn_large_disabled.png', 80, 30, 7, ...looks.disabled);
+for (const [name, w, h] of [
+  ['round', 80, 26],
+  ['big', 66, 22],
+]) {
+  addPlate(`sys/buttons/btn_${name}.png`, w, h, h / 2, ...looks.normal);
+  for (const state of ['active', 'red', 'disabled']) {
+    addPlate(`sys/buttons/btn_${name}_${state}.png`, w, h, h / 2, ...looks[state]);
+  }
+}
+addPlate('sys/buttons/btn_orange_active.png', 80, 30, 8, C.orange, C.orangeDark);
+addPlate('pq/btn.png', 135, 40, 10, C.teal, C.tealDark);
+addPlate('pq/btn_bg.png', 52, 25, 12.5, C.teal, C.tealDark);
+addPlate('sys/buttons1.png', 72, 27, 13.5, C.green, C.greenDark);
+addPlate('sys/buttons2.png', 72, 27, 13.5, C.orange, C.orangeDark);
+
+// Glyphs on a 24-unit grid, drawn in one colour.
+const outline = (color, width) =>
+  `stroke="${color}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"`;
+const stroke = (color, width = 2.4) => `fill="none" ${outline(color, width)}`;
+const mirror = (inner) => `<g transform="matrix(-1 0 0 1 24 0)">${inner}</g>`;
+
+const glyphs = {
+  first: (c) => `<path d="M7 6v12" ${stroke(c, 2.6)}/><path d="M18 6.5l-8 5.5 8 5.5z" fill="${c}" ${outline(c, 1.6)}/>`,
+  multiprev: (c) => `<path d="M12 6.5l-7 5.5 7 5.5zM19.5 6.5l-7 5.5 7 5.5z" fill="${c}" ${outline(c, 1.4)}/>`,
+  previous: (c) => `<path d="M15.5 6l-8 6 8 6z" fill="${c}" ${outline(c, 1.6)}/>`,
+  trash: (c) => `<path d="M6 8h12M10 8V6h4v2M7.5 8l1 10h7l1-10M10.5 11v4M13.5 11v4" ${stroke(c, 2)}/>`,
+  hand: (c) =>
+    `<path d="M8 13V7.5a1.3 1.3 0 0 1 2.6 0V11M10.6 11V6a1.3 1.3 0 0 1 2.6 0v5M13.2 11V6.8a1.3 1.3 0 0 1 2.6 0V12M15.8 12V9a1.3 1.3 0 0 1 2.6 0v4.5c0 3-2 5.5-5.5 5.5-2.5 0-3.7-1.2-5-3l-2.2-3.2a1.3 1.3 0 0 1 2-1.6L8 13" ${stroke(c, 1.7)}/>`,
+  pen: (c) => `<path d="M6 18l1-4 8.5-8.5a2 2 0 0 1 3 3L10 17z" ${stroke(c, 2)}/><path d="M14 7l3 3" ${stroke(c, 2)}/>`,
+  more: (c) => `<circle cx="6" cy="12" r="2" fill="${c}"/><circle cx="12" cy="12" r="2" fill="${c}"/><circle cx="18" cy="12" r="2" fill="${c}"/>`,
+  menu: (c) => `<path d="M6 7.5h12M6 12h12M6 16.5h12" ${stroke(c)}/>`,
+  refresh: (c) => `<path d="M17.5 9.5A6 6 0 1 0 18 14" ${stroke(c)}/><path d="M18.5 5.5v4.5H14" ${stroke(c)}/>`,
+  clean: (c) => `<path d="M13 5.5l5.5 5.5-7 7H8l-2.5-2.5z" ${stroke(c, 2)}/><path d="M9.5 9l5.5 5.5M12 18h6" ${stroke(c, 2)}/>`,
+  circle: (c) => `<circle cx="12" cy="12" r="6" ${stroke(c, 2.6)}/>`,
+  letter: (c) => `<path d="M7 18l5-12 5 12M8.8 14h6.4" ${stroke(c, 2.4)}/>`,
+  cross: (c) => `<path d="M7 7l10 10M17 7L7 17" ${stroke(c, 2.8)}/>`,
+  triangle: (c) => `<path d="M12 5.5l7 12.5H5z" ${stroke(c, 2.4)}/>`,
+  number: (c) => `<path d="M10 8.5l2.5-2v11.5M9.5 18h6" ${stroke(c, 2.4)}/>`,
+  video: (c) => `<rect x="4" y="7.5" width="11" height="9" rx="2" ${stroke(c, 2)}/><path d="M15 11l5-3v8l-5-3z" ${stroke(c, 2)}/>`,
+  mic: (c) => `<rect x="9.5" y="4" width="5" height="10" rx="2.5" ${stroke(c, 2)}/><path d="M7 11.5a5 5 0 0 0 10 0M12 16.5V20M9.5 20h5" ${stroke(c, 2)}/>`,
+  slash: (c) => `<path d="M5 5l14 14" ${stroke(c, 2.4)}/>`,
+  back: (c) => `<path d="M14 6l-6 6 6 6" ${stroke(c, 3)}/>`,
+  flag: (c) => `<path d="M7 20V5M7 5.5h9l-2 3.5 2 3.5H7" ${stroke(c, 2)}/>`,
+  robot: (c) =>
+    `<rect x="6" y="8" width="12" height="10" rx="3" ${stroke(c, 2)}/><path d="M12 8V5M10 13h0M14 13h0M4 12v3M20 12v3" ${stroke(c, 2.6)}/>`,
+  board: (c) =>
+    `<rect x="5" y="5" width="14" height="14" rx="2" ${stroke(c, 2)}/><path d="M9.7 5v14M14.3 5v14M5 9.7h14M5 14.3h14" ${stroke(c, 1.2)}/>`,
+  book: (c) => `<path d="M12 7c-2-1.5-4.5-2-7-1.5v12c2.5-.5 5 0 7 1.5 2-1.5 4.5-2 7-1.5v-12c-2.5-.5-5 0-7 1.5zM12 7v12" ${stroke(c, 2)}/>`,
+  share: (c) =>
+    `<circle cx="17" cy="6.5" r="2.3" ${stroke(c, 2)}/><circle cx="7" cy="12" r="2.3" ${stroke(c, 2)}/><circle cx="17" cy="17.5" r="2.3" ${stroke(c, 2)}/><path d="M9 11l6-3.3M9 13l6 3.3" ${stroke(c, 2)}/>`,
+  trophy: (c) => `<path d="M8 5h8v4a4 4 0 0 1-8 0zM8 7H5.5a2.5 2.5 0 0 0 3 3M16 7h2.5a2.5 2.5 0 0 1-3 3M12 13v3M8.5 19h7l-1-3h-5z" ${stroke(c, 1.9)}/>`,
+  podium: (c) => `<path d="M9 19V9h6v10M4 19v-6h5M15 19v-8h5v8M3 19h18" ${stroke(c, 2)}/>`,
+  camera: (c) => `<path d="M4.5 9a2 2 0 0 1 2-2h2l1.5-2h4l1.5 2h2a2 2 0 0 1 2 2v8a2 2 0 0 1-2 2h-11a2 2 0 0 1-2-2z" ${stroke(c, 2)}/><circle cx="12" cy="13" r="3" ${stroke(c, 2)}/>`,
+  gear: (c) =>
+    `<circle cx="12" cy="12" r="3" ${stroke(c, 2)}/><path d="M12 3.5v3M12 17.5v3M3.5 12h3M17.5 12h3M6 6l2.1 2.1M15.9 15.9L18 18M6 18l2.1-2.1M15.9 8.1L18 6" ${stroke(c, 2.4)}/>`,
+  search: (c) => `<circle cx="10.5" cy="10.5" r="5.5" ${stroke(c, 2.4)}/><path d="M15 15l4.5 4.5" ${stroke(c, 2.8)}/>`,
+  info: (c) => `<path d="M12 11v6" ${stroke(c, 2.6)}/><circle cx="12" cy="7.5" r="1.6" fill="${c}"/>`,
+  lock: (c) => `<rect x="6" y="11" width="12" height="8.5" rx="2" fill="${c}"/><path d="M8.5 11V8.5a3.5 3.5 0 0 1 7 0V11" ${stroke(c, 2.2)}/>`,
+  play: (c) => `<path d="M9.5 7.5l7 4.5-7 4.5z" fill="${c}" ${outline(c, 1.6)}/>`,
+  check: (c) => `<path d="M7 12.5l3.3 3.3L17 9" ${stroke(c, 2.8)}/>`,
+  hourglass: (c) => `<path d="M7.5 5h9M7.5 19h9M8.5 5c0 4 7 5 7 7s-7 3-7 7M15.5 5c0 4-7 5-7 7s7 3 7 7" ${stroke(c, 1.9)}/>`,
+  person: (c) => `<circle cx="12" cy="8.5" r="3.3" ${stroke(c, 2)}/><path d="M5.5 19.5a6.5 6.5 0 0 1 13 0" ${stroke(c, 2)}/>`,
+  clock: (c) => `<circle cx="12" cy="12" r="7" ${stroke(c, 2)}/><path d="M12 8v4.5l3 2" ${stroke(c, 2)}/>`,
+  school: (c) => `<path d="M4 19h16M6 19v-7h12v7M4 12l8-6 8 6M10.5 19v-3.5h3V19" ${stroke(c, 1.9)}/>`,
+  group: (c) =>
+    `<circle cx="9" cy="9" r="2.6" ${stroke(c, 1.8)}/><circle cx="16" cy="10" r="2.2" ${stroke(c, 1.8)}/><path d="M4 18.5a5 5 0 0 1 10 0M13.5 18.5a4 4 0 0 1 7 0" ${stroke(c, 1.8)}/>`,
+  teacher: (c) => `<rect x="10" y="4.5" width="10" height="7" rx="1" ${stroke(c, 1.7)}/><circle cx="7" cy="10" r="2.4" ${stroke(c, 1.8)}/><path d="M3 19.5a4 4 0 0 1 8 0" ${stroke(c, 1.8)}/>`,
+  calendar: (c) => `<rect x="5" y="6.5" width="14" height="12.5" rx="2" ${stroke(c, 1.9)}/><path d="M5 10.5h14M9 4.5v3M15 4.5v3" ${stroke(c, 1.9)}/>`,
+  card: (c) => `<rect x="4" y="6.5" width="16" height="11" rx="2" ${stroke(c, 1.9)}/><circle cx="9" cy="11" r="1.8" ${stroke(c, 1.6)}/><path d="M6.5 15h5M14 10h3.5M14 13.5h3.5" ${stroke(c, 1.6)}/>`,
+  up: (c) => `<path d="M12 18V7M7 11.5L12 6.5l5 5" ${stroke(c, 3)}/>`,
+  stones: () =>
+    `<circle cx="9" cy="12" r="5" fill="${C.black}"/><circle cx="15.5" cy="12" r="5" fill="#fff" stroke="${C.ink}" stroke-width="1"/>`,
+  speaker: (c) => `<path d="M5 10h3l4.5-3.5v11L8 14H5z" fill="${c}" ${outline(c, 1.6)}/>`,
+  waves: (c) => `<path d="M15 9.5a3.5 3.5 0 0 1 0 5M17.5 7a7 7 0 0 1 0 10" ${stroke(c, 1.9)}/>`,
+};
+
+// A round badge with a glyph: the board and kifu tools.
+function badge(size, fill, ring, glyph) {
+  const k = size / 24;
+  return `<circle cx="${size / 2}" cy="${size / 2}" r="${size / 2 - k}" fill="${fill}" stroke="${ring}" stroke-width="${k * 1.4}"/><g transform="scale(${k})">${glyph}</g>`;
+}
+
+// A rounded tile with a glyph: the top toolbar's buttons.
+function tile(size, light, dark, glyph, w = size) {
+  const p = plate(w, size, size / 4, light, dark);
+  const k = size / 24;
+  return { body: `${p.body}<g transform="translate(${(w - size) / 2} 0) scale(${k})">${glyph}</g>`, defs: p.defs };
+}
+
+function addTile(file, light, dark, glyph, size = 32, w = size) {
+  const t = tile(size, light, dark, glyph, w);
+  add(file, w, size, t.body, t.defs);
+}
+
+const tools = [
+  ['icon_first', glyphs.first],
+  ['multiprev', glyphs.multiprev],
+  ['previous', glyphs.previous],
+  ['next', (c) => mirror(glyphs.previous(c))],
+  ['multinext', (c) => mirror(glyphs.multiprev(c))],
+  ['last', (c) => mirror(glyphs.first(c))],
+  ['trash', glyphs.trash],
+  ['hand', glyphs.hand],
+  ['pen', glyphs.pen],
+  ['menu', glyphs.menu],
+  ['refresh', glyphs.refresh],
+];
+for (const [name, glyph] of tools) {
+  add(`sys/icons/${name}.png`, 25, 25, badge(25, C.woodDark, C.ink, glyph(C.cream)));
+  add(`sys/icons/${name}_active.png`, 25, 25, badge(25, C.orange, C.orangeDark, glyph(C.white)));
+}
+for (const [name, glyph] of [
+  ['more', glyphs.more],
+  ['icon_clean', glyphs.clean],
+  ['icon_cr', glyphs.circle],
+  ['icon_lb', glyphs.letter],
+  ['icon_ma', glyphs.cross],
+  ['icon_tr', glyphs.triangle],
+]) {
+  add(`sys/icons/${name}.png`, 25, 25, badge(25, C.woodDark, C.ink, glyph(C.cream)));
+}
+add('Board/img/icon_number.png', 25, 25, badge(25, C.woodDark, C.ink, glyphs.number(C.cream)));
+
+const heart = 'M12 20s-7.5-4.6-7.5-10a4.2 4.2 0 0 1 7.5-2.6A4.2 4.2 0 0 1 19.5 10c0 5.4-7.5 10-7.5 10z';
+add('Board/img/icon_heart.png', 25, 25, `<g transform="scale(${25 / 24})"><path d="${heart}" fill="${C.red}" stroke="${C.redDark}" stroke-width="1.2"/><ellipse cx="8.5" cy="9.5" rx="1.6" ry="1" fill="#fff" opacity="0.6"/></g>`);
+add(
+  'Board/img/icon_broken_heart.png',
+  25,
+  25,
+  `<g transform="scale(${25 / 24})"><path d="${heart}" fill="#a9a2b8" stroke="#6f6880" stroke-width="1.2"/><path d="M12 7.4l-1.6 3.6 2.6 2-1.8 3.6" ${stroke('#fff', 1.6)}/></g>`,
+);
+add(
+  'Board/img/icon_shit.png',
+  25,
+  25,
+  `<g transform="scale(${25 / 24})"><path d="M5 18.5c-1.8 0-2.2-2.8 0-3.2-1-2.3 1.3-3.6 2.8-3-0.6-2.4 1.6-3.6 3-3 0-2 1.7-3.3 2.7-4.3 0.3 1.6 2 2.2 2.2 4.3 1.6 0 2.8 1.6 2 3 2-.2 3.2 1.5 2 3 2.2.4 1.8 3.2 0 3.2z" fill="#9a6a3c" stroke="#6d4624" stroke-width="1"/><circle cx="9.8" cy="14.2" r="1.1" fill="#fff"/><circle cx="14.2" cy="14.2" r="1.1" fill="#fff"/><path d="M10 16.6c1.2.9 2.8.9 4 0" ${stroke('#fff', 1)}/></g>`,
+);
+add(
+  'Board/img/icon_spoon.png',
+  25,
+  25,
+  `<g transform="scale(${25 / 24}) rotate(-40 12 12)"><ellipse cx="12" cy="7" rx="3.6" ry="4.6" fill="${C.wood}" stroke="${C.woodDark}" stroke-width="1"/><rect x="11" y="11" width="2" height="9.5" rx="1" fill="${C.wood}" stroke="${C.woodDark}" stroke-width="0.8"/></g>`,
+);
+
+for (const [name, glyph] of [
+  ['video', glyphs.video],
+  ['mic', glyphs.mic],
+]) {
+  add(`teaching/icon_${name}.png`, 25, 25, badge(25, C.green, C.greenDark, glyph(C.white)));
+  add(`teaching/icon_${name}_mute.png`, 25, 25, badge(25, C.greyDark, '#666', glyph(C.white) + glyphs.slash(C.red)));
+}
+
+// The kit's close button: a red disc with a cross.
+add('sys/btn_close.png', 20, 20, badge(20, C.red, C.redDark, glyphs.cross(C.white)));
+
+// The turning board of the loading overlay.
+add(
+  'sys/icon_board.png',
+  32,
+  32,
+  `<rect x="2" y="2" width="28" height="28" rx="5" fill="${C.wood}" stroke="${C.woodDark}" stroke-width="1.5"/>` +
+    `<path d="M9 6v20M16 6v20M23 6v20M6 9h20M6 16h20M6 23h20" stroke="${C.ink}" stroke-width="1" opacity="0.7"/>` +
+    `<circle cx="9" cy="9" r="3.4" fill="${C.black}"/><circle cx="23" cy="23" r="3.4" fill="#fff" stroke="${C.ink}" stroke-width="0.8"/><circle cx="16" cy="16" r="3.4" fill="${C.black}"/>`,
+);
+
+// Divider lines, fading at both ends.
+{
+  const h = {
+    id: 'line',
+    def: `<linearGradient id="line" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="${C.woodDark}" stop-opacity="0"/><stop offset="0.5" stop-color="${C.woodDark}"/><stop offset="1" stop-color="${C.woodDark}" stop-opacity="0"/></linearGradient>`,
+  };
+  add('sys/milan_line.png', 120, 2, `<rect width="120" height="2" fill="url(#line)"/>`, h.def);
+  const v = h.def.replace('x2="1" y2="0"', 'x2="0" y2="1"');
+  add('sys/v_milan_line.png', 2, 120, `<rect width="2" height="120" fill="url(#line)"/>`, v);
+}
+
+// The default page background: a warm sky over a meadow with a few stones.
+{
+  const sky = vertical('#fff6dc', '#ffe7b8');
+  const hill = vertical('#bfe49b', '#8ccb6c');
+  const body =
+    `<rect width="680" height="383" fill="url(#${sky.id})"/>` +
+    `<circle cx="590" cy="70" r="38" fill="#ffd96a" opacity="0.8"/>` +
+    `<path d="M70 80a22 22 0 0 1 40-10 18 18 0 0 1 30 14H60a12 12 0 0 1 10-4z" fill="#fff" opacity="0.9"/>` +
+    `<path d="M380 50a18 18 0 0 1 33-8 15 15 0 0 1 25 12h-66a10 10 0 0 1 8-4z" fill="#fff" opacity="0.8"/>` +
+    `<path d="M0 300c120-50 230-40 340-10s240 20 340-20v113H0z" fill="url(#${hill.id})"/>` +
+    `<path d="M0 335c150-30 300-10 420 5s190 0 260-15v58H0z" fill="#7bbd5e" opacity="0.6"/>` +
+    `<g opacity="0.18" stroke="${C.ink}" stroke-width="1.2"><path d="M40 150h120M40 180h120M40 210h120M40 240h120M70 120v150M100 120v150M130 120v150"/></g>` +
+    `<circle cx="100" cy="180" r="11" fill="${C.black}" opacity="0.35"/><circle cx="130" cy="210" r="11" fill="#fff" opacity="0.6"/>` +
+    `<circle cx="560" cy="250" r="9" fill="${C.black}" opacity="0.25"/><circle cx="590" cy="230" r="9" fill="#fff" opacity="0.55"/>`;
+  add('sys/newBg.png', 680, 383, body, sky.def + hill.def);
+}
+
+// Framed panels: a coloured rim around a light board, with two stones for play.
+function panel(w, h, rim, rimDark, fill, r = 14) {
+  const g = vertical(rim, rimDark);
+  const t = Math.min(w, h) * 0.035;
+  const body =
+    `<rect x="1" y="1" width="${w - 2}" height="${h - 2}" rx="${r}" fill="url(#${g.id})" stroke="${rimDark}" stroke-width="2"/>` +
+    `<rect x="${t}" y="${t}" width="${w - 2 * t}" height="${h - 2 * t}" rx="${r * 0.7}" fill="${fill}"/>` +
+    `<rect x="${t + 3}" y="${t + 3}" width="${w - 2 * t - 6}" height="${h - 2 * t - 6}" rx="${r * 0.6}" fill="none" stroke="${rimDark}" stroke-width="1" stroke-dasharray="4 4" opacity="0.35"/>` +
+    `<circle cx="${t + 10}" cy="${h - t - 10}" r="5" fill="${C.black}" opacity="0.75"/><circle cx="${t + 22}" cy="${h - t - 10}" r="5" fill="#fff" stroke="${C.ink}" stroke-width="0.8"/>`;
+  return { body, defs: g.def };
+}
+
+function addPanel(file, w, h, rim, rimDark, fill, r) {
+  const p = panel(w, h, rim, rimDark, fill, r);
+  add(file, w, h, p.body, p.defs);
+}
+
+addPanel('sys/bg_modal.png', 400, 252, C.wood, C.woodDark, C.cream);
+addPanel('sys/bg_big_modal.png', 530, 285, C.wood, C.woodDark, C.cream);
+addPanel('pq/modal_bg_2.png', 248, 335, C.teal, C.tealDark, '#eefaf7');
+
+// The alert boxes: a panel with a coloured band along the top for the title.
+function alertBox(file, rim, rimDark, band, bandDark, fill, titleBand) {
+  const p = panel(332, 220, rim, rimDark, fill, 16);
+  const g = vertical(band, bandDark);
+  const strip = titleBand ? `<rect x="10" y="8" width="312" height="36" rx="12" fill="url(#${g.id})"/>` : '';
+  add(file, 332, 220, p.body + strip, p.defs + g.def);
+}
+
+alertBox('sys/alert_modal_bg.png', C.wood, C.woodDark, C.orange, C.orangeDark, C.cream, true);
+alertBox('sys/flavor/vestra/img_modal_bg.png', C.blue, C.blueDark, C.blue, C.blueDark, '#f2f8ff', false);
+alertBox('sys/flavor/vestra/img_modal_bg_tulm.png', C.purple, C.purpleDark, C.purple, C.purpleDark, '#f7f3ff', false);
+alertBox('sys/flavor/corvina/corvina-modal-bg.png', C.teal, C.tealDark, C.teal, C.tealDark, '#f0fbf8', false);
+
+// Ribbons that carry a dialog's title or stand for one.
+function ribbon(w, h, light, dark, inner = '') {
+  const g = vertical(light, dark);
+  const e = h * 0.45;
+  const body =
+    `<path d="M0 ${h * 0.3}h${e}v${h * 0.6}H0l${e * 0.45}-${h * 0.3}z" fill="${dark}"/>` +
+    `<path d="M${w} ${h * 0.3}h-${e}v${h * 0.6}H${w}l-${e * 0.45}-${h * 0.3}z" fill="${dark}"/>` +
+    `<rect x="${e * 0.6}" y="${h * 0.08}" width="${w - e * 1.2}" height="${h * 0.72}" rx="${h * 0.2}" fill="url(#${g.id})" stroke="${dark}" stroke-width="1.5"/>` +
+    `<rect x="${e * 0.9}" y="${h * 0.14}" width="${w - e * 1.8}" height="${h * 0.22}" rx="${h * 0.1}" fill="#fff" opacity="0.3"/>` +
+    inner;
+  return { body, defs: g.def };
+}
+
+function addRibbon(file, w, h, light, dark, glyph) {
+  const k = (h * 0.6) / 24;
+  const inner = glyph ? `<g transform="translate(${w / 2 - 12 * k} ${h * 0.44 - 12 * k}) scale(${k})">${glyph}</g>` : '';
+  const r = ribbon(w, h, light, dark, inner);
+  add(file, w, h, r.body, r.defs);
+}
+
+addRibbon('sys/modal_title.png', 192, 48, C.orange, C.orangeDark, glyphs.stones());
+addRibbon('sys/upgrade_title.png', 192, 48, C.green, C.greenDark, glyphs.up(C.white));
+addRibbon('game/my_game_title.png', 192, 48, C.orange, C.orangeDark, glyphs.board(C.white));
+addRibbon('sys/flavor/vestra/img_modal_title.png', 193, 50, C.blue, C.blueDark);
+addRibbon('sys/flavor/vestra/img_modal_title_tulm.png', 193, 50, C.purple, C.purpleDark);
+addRibbon('sys/flavor/corvina/corvina-modal-title.png', 193, 50, C.teal, C.tealDark);
+
+addPlate('sys/flavor/vestra/img_ok.png', 84, 36, 18, C.blue, C.blueDark);
+addPlate('sys/flavor/vestra/img_cancel.png', 84, 36, 18, C.grey, C.greyDark);
+addPlate('sys/flavor/corvina/corvina-modal-ok.png', 84, 36, 18, C.teal, C.tealDark);
+addPlate('sys/flavor/corvina/corvina-modal-cancel.png', 84, 36, 18, C.orange, C.orangeDark);
+
+// The picture frame of a welcome-style dialog: a scene along the top, the text area below.
+{
+  const w = 379;
+  const h = 293;
+  const p = panel(w, h, C.green, C.greenDark, C.cream, 18);
+  const sky = vertical('#d9f1ff', '#f4fbff');
+  const scene =
+    `<rect x="12" y="12" width="${w - 24}" height="112" rx="12" fill="url(#${sky.id})"/>` +
+    `<path d="M12 100c60-25 120-25 180-5s120 15 175-5v22a12 12 0 0 1-12 12H24a12 12 0 0 1-12-12z" fill="#9ed27b"/>` +
+    `<rect x="150" y="40" width="80" height="62" rx="6" fill="${C.wood}" stroke="${C.woodDark}" stroke-width="2"/>` +
+    `<path d="M166 44v54M182 44v54M198 44v54M214 44v54M154 56h72M154 71h72M154 86h72" stroke="${C.ink}" stroke-width="1" opacity="0.6"/>` +
+    `<circle cx="182" cy="71" r="7" fill="${C.black}"/><circle cx="198" cy="56" r="7" fill="#fff" stroke="${C.ink}"/><circle cx="198" cy="86" r="7" fill="${C.black}"/>` +
+    `<circle cx="330" cy="40" r="16" fill="#ffd96a"/>` +
+    `<path d="M14 140h50v140H28a14 14 0 0 1-14-14z" fill="${C.green}" opacity="0.25"/>`;
+  add('login/png.png', w, h, p.body + scene, p.defs + sky.def);
+}
+
+// Toolbar tiles and small pictures of the home screens.
+const toolbar = [
+  ['sy_jpbtn15', C.red, C.redDark, glyphs.flag],
+  ['icon_brindle', C.blue, C.blueDark, glyphs.robot],
+  ['sy_jpbtn14', C.teal, C.tealDark, glyphs.pen],
+  ['sy_szybtn7', C.purple, C.purpleDark, glyphs.book],
+  ['sy_szybtn11', C.green, C.greenDark, glyphs.share],
+  ['sy_szybtn3', C.orange, C.orangeDark, glyphs.trophy],
+  ['sy_szybtn12', C.gold, C.goldDark, glyphs.podium],
+  ['sy_szybtn2', C.wood, C.woodDark, glyphs.board],
+  ['sy_szybtn4', C.blue, C.blueDark, glyphs.camera],
+  ['sy_szybtn1', C.greyDark, '#5f5f5f', glyphs.gear],
+  ['sy_szybtn8', C.orange, C.orangeDark, glyphs.search],
+];
+for (const [name, light, dark, glyph] of toolbar) addTile(`new/home/${name}.png`, light, dark, glyph(C.white));
+addTile('sys/flavor/vestra/icon_share.png', C.blue, C.blueDark, glyphs.share(C.white));
+addTile('home/btn_back.png', C.orange, C.orangeDark, glyphs.back(C.white), 32, 36);
+
+// Balance and rank icons: a gem, a shell, a medal and a shield, in two colourings.
+function gem(a, b) {
+  return `<path d="M6 9l3-4h6l3 4-6 10z" fill="${a}" stroke="${b}" stroke-width="1.2" stroke-linejoin="round"/><path d="M6 9h12M9 5l3 4 3-4M12 9v10" fill="none" stroke="${b}" stroke-width="0.9" opacity="0.8"/>`;
+}
+function shell(a, b) {
+  return `<path d="M12 5c4.5 0 8 3.5 8 8 0 2.5-1.5 4-3.5 5h-9C5.5 17 4 15.5 4 13c0-4.5 3.5-8 8-8z" fill="${a}" stroke="${b}" stroke-width="1.2"/><path d="M12 6v12M8 7.5l1.5 10.5M16 7.5l-1.5 10.5M5 11l4 7M19 11l-4 7" stroke="${b}" stroke-width="0.9" fill="none"/>`;
+}
+function medal(a, b) {
+  return `<path d="M8 3l4 6 4-6" fill="none" stroke="${C.red}" stroke-width="2.4"/><circle cx="12" cy="14.5" r="6" fill="${a}" stroke="${b}" stroke-width="1.2"/><path d="M12 11l1.1 2.2 2.4.3-1.8 1.7.5 2.4-2.2-1.2-2.2 1.2.5-2.4-1.8-1.7 2.4-.3z" fill="#fff"/>`;
+}
+function shield(a, b) {
+  return `<path d="M12 3.5l7 2.5v5.5c0 4.5-3 7.5-7 9-4-1.5-7-4.5-7-9V6z" fill="${a}" stroke="${b}" stroke-width="1.2"/><path d="M8.5 10.5l3.5 2.5 3.5-2.5M8.5 14l3.5 2.5 3.5-2.5" ${stroke('#fff', 1.6)}/>`;
+}
+const icon24 = (file, inner) => add(file, 24, 24, inner);
+icon24('mall/icon_zs.png', gem('#7fd3ff', C.blueDark));
+icon24('sys/flavor/vestra/icon_zs.png', gem('#c7a8ff', C.purpleDark));
+icon24('mall/icon_bk.png', shell('#ffc2c9', '#c9606e'));
+icon24('sys/flavor/vestra/icon_bk.png', shell('#ffe08a', C.goldDark));
+icon24('new/home/sy_icon1.png', medal(C.gold, C.goldDark));
+icon24('sys/flavor/vestra/icon_grade.png', medal('#9fd0ff', C.blueDark));
+icon24('new/home/sy_icon2.png', shield(C.green, C.greenDark));
+icon24('sys/flavor/vestra/icon_lv.png', shield(C.blue, C.blueDark));
+
+// Picture of the app: a small board on a green square.
+function appIcon(file, light, dark) {
+  const g = vertical(light, dark);
+  const body =
+    `<rect x="2" y="2" width="116" height="116" rx="26" fill="url(#${g.id})"/>` +
+    `<rect x="24" y="24" width="72" height="72" rx="8" fill="${C.wood}" stroke="${C.woodDark}" stroke-width="3"/>` +
+    `<path d="M42 30v60M60 30v60M78 30v60M30 42h60M30 60h60M30 78h60" stroke="${C.ink}" stroke-width="2" opacity="0.7"/>` +
+    `<circle cx="42" cy="42" r="9" fill="${C.black}"/><circle cx="60" cy="60" r="9" fill="#fff" stroke="${C.ink}" stroke-width="1.5"/><circle cx="78" cy="60" r="9" fill="${C.black}"/>`;
+  add(file, 120, 120, body, g.def);
+}
+appIcon('sys/sys_Icon.png', C.green, C.greenDark);
+appIcon('sys/flavor/img_share_vestra.png', C.blue, C.blueDark);
+
+// Code-like squares for the download posters. They are decoration, not scannable codes:
+// a poster that must be scanned gets its real code from the school.
+function codeSquare(file, seed, color) {
+  const n = 21;
+  const cell = 5;
+  let x = seed;
+  const next = () => {
+    x = (x * 1103515245 + 12345) % 2147483648;
+    return x / 2147483648;
+  };
+  const finder = (i, j) => {
+    const inside = (a, b) => i >= a && i < a + 7 && j >= b && j < b + 7;
+    return inside(0, 0) || inside(n - 7, 0) || inside(0, n - 7);
+  };
+  let cells = '';
+  for (let i = 0; i < n; i += 1) {
+    for (let j = 0; j < n; j += 1) {
+      if (!finder(i, j) && next() < 0.48) cells += `M${10 + i * cell} ${10 + j * cell}h${cell}v${cell}h-${cell}z`;
+    }
+  }
+  const eye = (i, j) =>
+    `<rect x="${10 + i * cell + 2.5}" y="${10 + j * cell + 2.5}" width="${cell * 6}" height="${cell * 6}" fill="none" stroke="${color}" stroke-width="${cell}"/><rect x="${10 + (i + 2) * cell}" y="${10 + (j + 2) * cell}" width="${cell * 3}" height="${cell * 3}" fill="${color}"/>`;
+  const body =
+    `<rect width="125" height="125" rx="8" fill="#fff"/><path d="${cells}" fill="${color}"/>` + eye(0, 0) + eye(n - 7, 0) + eye(0, n - 7);
+  add(file, 125, 125, body);
+}
+codeSquare('sys/app_qrcode.png', 7, C.ink);
+codeSquare('sys/flavor/img_download_vestra.png', 11, C.blueDark);
+codeSquare('sys/flavor/img_tulm_qr.png', 13, C.purpleDark);
+
+// Small pictures of lists and tables.
+add('ranking/icon_desc.png', 20, 20, badge(20, C.blue, C.blueDark, glyphs.info(C.white)));
+{
+  const t = plate(32, 16, 8, C.orange, C.orangeDark);
+  add('game/room/icon_match.png', 32, 16, `${t.body}<g transform="translate(8 0) scale(${16 / 24})">${glyphs.trophy(C.white)}</g>`, t.defs);
+}
+add('classroom/lock.png', 14, 14, `<g transform="scale(${14 / 24})">${glyphs.lock(C.orangeDark)}</g>`);
+for (const [name, fill, ring, glyph] of [
+  ['inClass', C.green, C.greenDark, glyphs.play],
+  ['over', C.blue, C.blueDark, glyphs.check],
+  ['release', C.red, C.redDark, glyphs.hourglass],
+  ['wait', C.blue, C.blueDark, glyphs.person],
+  ['end', C.woodDark, C.ink, glyphs.flag],
+  ['clock', C.orange, C.orangeDark, glyphs.clock],
+  ['course', C.purple, C.purpleDark, glyphs.book],
+  ['school', C.teal, C.tealDark, glyphs.school],
+  ['org', C.green, C.greenDark, glyphs.group],
+  ['teacher', C.orange, C.orangeDark, glyphs.teacher],
+  ['date', C.blue, C.blueDark, glyphs.calendar],
+  ['stu_no', C.woodDark, C.ink, glyphs.card],
+]) {
+  add(`teachDistrict/${name}.png`, 14, 14, badge(14, fill, ring, glyph(C.white)));
+}
+
+// Choice marks: radio and check box.
+add('training/unchecked.png', 18, 18, `<circle cx="9" cy="9" r="7.6" fill="#fff" stroke="${C.woodDark}" stroke-width="1.6"/>`);
+add(
+  'training/selected.png',
+  18,
+  18,
+  `<circle cx="9" cy="9" r="7.6" fill="#fff" stroke="${C.orangeDark}" stroke-width="1.6"/><circle cx="9" cy="9" r="4.2" fill="${C.orange}"/>`,
+);
+add('work/icon_cb.png', 20, 20, `<rect x="1.5" y="1.5" width="17" height="17" rx="4" fill="#fff" stroke="${C.woodDark}" stroke-width="1.6"/>`);
+add(
+  'work/icon_cb_active.png',
+  20,
+  20,
+  `<rect x="1.5" y="1.5" width="17" height="17" rx="4" fill="${C.green}" stroke="${C.greenDark}" stroke-width="1.6"/><g transform="scale(${20 / 24})">${glyphs.check(C.white)}</g>`,
+);
+
+// Digit sheets for drawn numbers: ten cells side by side, 0 to 9.
+const digitPaths = [
+  'M5 2a3.6 3.6 0 0 0-3.6 3.6v4.8a3.6 3.6 0 0 0 7.2 0V5.6A3.6 3.6 0 0 0 5 2z',
+  'M3 4.2L6 2v12',
+  'M1.6 5.2a3.4 3.4 0 0 1 6.8 0c0 3.3-6.8 5-6.8 8.8h6.8',
+  'M1.8 2h6.4L4.6 6.6a3.7 3.7 0 1 1-3 5.6',
+  'M7 14V2L1.2 10.4h7.6',
+  'M8 2H2.6l-.6 5.2a3.7 3.7 0 1 1-.4 5',
+  'M7.6 2.4C4.2 3 1.6 6 1.6 10.3a3.4 3.4 0 1 0 3.4-3.6c-1.5 0-2.9.8-3.4 2',
+  'M1.6 2h6.8L4 14',
+  'M5 7.8A2.9 2.9 0 1 1 5 2a2.9 2.9 0 1 1 0 5.8zm0 0a3.1 3.1 0 1 1 0 6.2 3.1 3.1 0 1 1 0-6.2z',
+  'M2.4 13.6C5.8 13 8.4 10 8.4 5.7A3.4 3.4 0 1 0 5 9.3c1.5 0 2.9-.8 3.4-2',
+];
+const letterPaths = {
+  K: 'M2 2v12M8.4 2L2 9.2M4.3 7l4.4 7',
+  D: 'M2 2v12h2.4a5.6 6 0 0 0 0-12z',
+  P: 'M2 14V2h3.6a3.2 3.2 0 0 1 0 6.6H2',
+};
+const digitLooks = {
+  number: { fill: C.gold, edge: C.orangeDark, cell: [16, 20], letter: [20, 20], prefix: 'letter_' },
+  rank_number: { fill: C.red, edge: '#fff', cell: [20, 19], letter: [20, 19], prefix: 'rank_letter_' },
+  number_white: { fill: '#fff', edge: C.ink, cell: [16, 20], letter: [20, 20], prefix: 'white_letter_' },
+};
+function strokeGlyph(d, look, w, h) {
+  const k = (h * 0.8) / 16;
+  const dx = (w - 10 * k) / 2;
+  const dy = h * 0.1;
+  return `<g transform="translate(${dx} ${dy}) scale(${k})"><path d="${d}" ${stroke(look.edge, 4.2)}/><path d="${d}" ${stroke(look.fill, 2.2)}/></g>`;
+}
+for (const [sheet, look] of Object.entries(digitLooks)) {
+  const [w, h] = look.cell;
+  const cells = digitPaths.map((d, i) => `<g transform="translate(${i * w} 0)">${strokeGlyph(d, look, w, h)}</g>`).join('');
+  add(`challenge/${sheet}.png`, w * 10, h, cells);
+  for (const [letter, d] of Object.entries(letterPaths)) {
+    const [lw, lh] = look.letter;
+    add(`challenge/${look.prefix}${letter}.png`, lw, lh, strokeGlyph(d, look, lw, lh));
+  }
+}
+
+// Answer pictures of the flavours with one picture each: a smiling star, a sad cloud.
+function face(happy, fill, edge) {
+  const mouth = happy ? 'M56 82c8 10 20 10 28 0' : 'M56 90c8-8 20-8 28 0';
+  const shape = happy
+    ? `<path d="M70 10l16 34 37 5-27 26 7 37-33-18-33 18 7-37-27-26 37-5z" fill="${fill}" stroke="${edge}" stroke-width="4" stroke-linejoin="round"/>`
+    : `<path d="M36 110a24 24 0 0 1-2-48 32 32 0 0 1 62-10 26 26 0 0 1 12 58z" fill="${fill}" stroke="${edge}" stroke-width="4" stroke-linejoin="round"/>`;
+  return `${shape}<circle cx="58" cy="68" r="5" fill="${C.ink}"/><circle cx="82" cy="68" r="5" fill="${C.ink}"/><path d="${mouth}" ${stroke(C.ink, 4)}/>`;
+}
+add('win/vestra_ok.png', 140, 140, face(true, '#ffd94a', C.goldDark));
+add('win/corvina_ok.png', 140, 140, face(true, '#7fe0c8', C.tealDark));
+add('fail/vestra_fail.png', 140, 140, face(false, '#cfd8e6', '#7d8aa3'));
+add('fail/corvina_fail.png', 140, 140, face(false, '#d9d2ea', '#8a7fa8'));
+
+// Speaker of the reading button.
+add('sys/laba.png', 30, 30, badge(30, C.orange, C.orangeDark, glyphs.speaker(C.white) + glyphs.waves(C.white)));
+add('sys/laba-off.png', 30, 30, badge(30, C.grey, C.greyDark, glyphs.speaker(C.white) + glyphs.slash(C.red)));
+
+// Shown for a path that has no picture: empty, so that a missing picture leaves the
+// layout as it was instead of drawing something unrelated.
+add('sys/blank.png', 4, 4, '');
+
+function scaleFor(w, h) {
+  const side = Math.max(w, h);
+  if (side <= 40) return 4;
+  if (side <= 200) return 3;
+  return 2;
+}
+
+const filter = process.argv[2];
+const optimise = spawnSync('optipng', ['-v'], { stdio: 'ignore' }).status === 0;
+for (const picture of pictures) {
+  if (filter && !picture.file.includes(filter)) continue;
+  const k = scaleFor(picture.w, picture.h);
+  const out = join(root, picture.file);
+  mkdirSync(dirname(out), { recursive: true });
+  const width = String(Math.round(picture.w * k));
+  const height = String(Math.round(picture.h * k));
+  const run = spawnSync('rsvg-convert', ['-w', width, '-h', height], { input: picture.content, maxBuffer: 1 << 26 });
+  if (run.status !== 0) throw new Error(`${picture.file}: ${run.stderr}`);
+  writeFileSync(out, run.stdout);
+  if (optimise) spawnSync('optipng', ['-quiet', '-o2', '-strip', 'all', out]);
+}
+console.log(`${pictures.length} pictures drawn`);
