@@ -1,0 +1,32 @@
+// Validation, masking and address texts (Part 1.114).
+
+// 11 digits whose first three are 130–149, 150–159 except 154, or 170–199.
+const PHONE = /^1(?:[34]\d|5[0-35-9]|[7-9]\d)\d{8}$/;
+
+export function validatePhone(text: unknown): boolean {
+  return (typeof text === 'string' || typeof text === 'number') && PHONE.test(String(text));
+}
+
+// Keeps the first `head` and last `tail` characters and masks those between; a text no
+// longer than `head` + `tail` has nothing between and comes back whole.
+export function getMaskCode(text: string | null | undefined, head = 3, tail = 3): string {
+  if (!text) return '';
+  const chars = Array.from(text);
+  const shownHead = chars.slice(0, head);
+  const rest = chars.slice(head);
+  const shownTail = rest.slice(Math.max(0, rest.length - tail));
+  return `${shownHead.join('')}${'*'.repeat(rest.length - shownTail.length)}${shownTail.join('')}`;
+}
+
+// Percent-encodes each query key and value; anything after a second "?" is dropped, and a
+// piece without "=" keeps only its encoded key.
+export function encodeParams(address: string): string {
+  if (!address.includes('?')) return address;
+  const [base, query = ''] = address.split('?');
+  const pieces = query.split('&').map((piece) => {
+    if (piece === '') return piece;
+    const [key, value] = piece.split('=');
+    return value === undefined ? encodeURIComponent(key) : `${encodeURIComponent(key)}=${encodeURIComponent(value)}`;
+  });
+  return `${base}?${pieces.join('&')}`;
+}
