@@ -1,0 +1,42 @@
+// Settings that stand in for the native constants where no native module gives them (the
+// web build, a development client without the module). Expo inlines only literal
+// `process.env.EXPO_PUBLIC_NAME` accesses, so each is written out. The secrets' defaults
+// are harmless values that the local services accept; never log or show them.
+
+export type NativeSettings = {
+  flavorKey: string;
+  appVersion: string;
+  appSecret: string;
+  appSecretRequest: string;
+  qdBoard: boolean;
+  qdDeviceId: string;
+};
+
+export const defaultNativeSettings: NativeSettings = Object.freeze({
+  flavorKey: 'ORBA',
+  appVersion: '1.0.0',
+  appSecret: 'local-app-secret',
+  appSecretRequest: 'local-app-secret-request',
+  qdBoard: false,
+  qdDeviceId: 'local-qd-board',
+});
+
+function text(value: string | undefined, fallback: string): string {
+  return value ? value : fallback;
+}
+
+export function isOn(value: string | undefined): boolean {
+  return value !== undefined && ['1', 'true', 'yes', 'on'].includes(value.trim().toLowerCase());
+}
+
+export function readNativeSettings(): NativeSettings {
+  const d = defaultNativeSettings;
+  return {
+    flavorKey: text(process.env.EXPO_PUBLIC_FLAVOR_ENV, d.flavorKey),
+    appVersion: text(process.env.EXPO_PUBLIC_APP_VERSION, d.appVersion),
+    appSecret: text(process.env.EXPO_PUBLIC_APP_SECRET, d.appSecret),
+    appSecretRequest: text(process.env.EXPO_PUBLIC_APP_SECRET_REQUEST, d.appSecretRequest),
+    qdBoard: isOn(process.env.EXPO_PUBLIC_QD_BOARD),
+    qdDeviceId: text(process.env.EXPO_PUBLIC_QD_DEVICE_ID, d.qdDeviceId),
+  };
+}
