@@ -1,0 +1,204 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { Overlay, OverlayHost } from '../overlay';
+import { Toast } from './Toast';
+import type { ToastKind } from './ToastView';
+
+const handles: (number | undefined)[] = [];
+
+function keep(handle: number | undefined): number | undefined {
+  handles.push(handle);
+  return handle;
+}
+
+function renderHost(page = 'page') {
+  return render(
+    <OverlayHost>
+      <Text>{page}</Text>
+    </OverlayHost>,
+  );
+}
+
+function advance(ms: number) {
+  act(() => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+function toastTexts(): string[] {
+  return screen.queryAllByTestId('toast-text').map((node) => String(node.props.children));
+}
+
+function maskOf(): unknown {
+  return screen.getByTestId('toast-layer');
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  handles.splice(0).forEach((handle) => Overlay.remove(handle));
+  act(() => {
+    jest.runOnlyPendingTimers();
+  });
+  jest.useRealTimers();
+});
+
+test('the two durations are 3 and 8 seconds', () => {
+  expect([Toast.SHORT, Toast.LONG]).toEqual([3, 8]);
+});
+
+test.each([
+  ['an empty text', ''],
+  ['nothing', undefined],
+  ['null', null],
+])('%s shows nothing and gives no handle', (_label, content) => {
+  renderHost();
+  let handle: number | undefined = 1;
+  act(() => {
+    handle = keep(Toast.info(content));
+  });
+  expect(handle).toBeUndefined();
+  expect(screen.queryByTestId('toast')).toBeNull();
+});
+
+const kinds: [string, (text: string) => number | undefined, ToastKind][] = [
+  ['show', (text) => Toast.show(text), 'info'],
+  ['info', (text) => Toast.info(text), 'info'],
+  ['success', (text) => Toast.success(text), 'success'],
+  ['fail', (text) => Toast.fail(text), 'fail'],
+  ['offline', (text) => Toast.offline(text), 'offline'],
+  ['loading', (text) => Toast.loading(text), 'loading'],
+];
+
+test.each(kinds)('%s shows its text with the sign of its kind', (_call, call, kind) => {
+  renderHost();
+  act(() => {
+    keep(call('已保存'));
+  });
+  expect(toastTexts()).toEqual(['已保存']);
+  expect(screen.getByTestId(`toast-icon-${kind}`)).toBeTruthy();
+});
+
+test.each(kinds)('%s without a duration stands 3 seconds', (_call, call) => {
+  renderHost();
+  act(() => {
+    keep(call('提示'));
+  });
+  advance(2999);
+  expect(screen.queryByTestId('toast')).not.toBeNull();
+  advance(1);
+  expect(screen.queryByTestId('toast')).toBeNull();
+});
+
+test.each([
+  ['info', Toast.info],
+  ['success', Toast.success],
+  ['fail', Toast.fail],
+  ['offline', Toast.offline],
+  ['loading', Toast.loading],
+])('%s calls its close callback once when its duration has run out', (_kind, call) => {
+  renderHost();
+  const onClose = jest.fn();
+  act(() => {
+    keep(call('请稍候', 5, onClose));
+  });
+  advance(4999);
+  expect(onClose).not.toHaveBeenCalled();
+  advance(1);
+  expect(onClose).toHaveBeenCalledTimes(1);
+  expect(screen.queryByTestId('toast')).toBeNull();
+  advance(10000);
+  expect(onClose).toHaveBeenCalledTimes(1);
+});
+
+test('a long notice stands 8 seconds', () => {
+  renderHost();
+  act(() => {
+    keep(Toast.info('长提示', Toast.LONG));
+  });
+  advance(7999);
+  expect(toastTexts()).toEqual(['长提示']);
+  advance(1);
+  expect(toastTexts()).toEqual([]);
+});
+
+test('a masked loading notice with duration 0 blocks the screen until its handle is removed, across a change of page', () => {
+  const { rerender } = render(
+    <OverlayHost>
+      <Text>first page</Text>
+    </OverlayHost>,
+  );
+  const onClose = jest.fn();
+  let handle: number | undefined;
+  act(() => {
+    handle = keep(Toast.loading('支付中', 0, onClose, true));
+  });
+  advance(60000);
+  rerender(
+    <OverlayHost>
+      <Text>second page</Text>
+    </OverlayHost>,
+  );
+  expect(toastTexts()).toEqual(['支付中']);
+  expect(maskOf()).toHaveStyle({ pointerEvents: 'auto' });
+
+  act(() => Overlay.remove(handle));
+  expect(screen.queryByTestId('toast')).toBeNull();
+  advance(10000);
+  // Ended early by its holder, not by its duration.
+  expect(onClose).not.toHaveBeenCalled();
+});
+
+test('a notice removed during its closing fade does not call its close callback', () => {
+  renderHost();
+  const onClose = jest.fn();
+  let handle: number | undefined;
+  act(() => {
+    handle = keep(Toast.loading('等待对手', 5, onClose, true));
+  });
+  advance(4900);
+  act(() => Overlay.remove(handle));
+  advance(1000);
+  expect(onClose).not.toHaveBeenCalled();
+});
+
+test('two notices in a row stand together and end on their own', () => {
+  renderHost();
+  act(() => {
+    keep(Toast.info('第一条', 2));
+    keep(Toast.info('第二条'));
+  });
+  expect(toastTexts()).toEqual(['第一条', '第二条']);
+  advance(2000);
+  expect(toastTexts()).toEqual(['第二条']);
+});
+
+test.each([
+  ['show with a text, 2 and true blocks touches', () => Toast.show('提示', 2, true), 'auto'],
+  ['show with a text and 2 lets touches through', () => Toast.show('提示', 2), 'none'],
+  ['info with the mask fourth blocks touches', () => Toast.info('提示', 2, undefined, true), 'auto'],
+  ['success with the mask fourth blocks touches', () => Toast.success('提示', 2, undefined, true), 'auto'],
+  ['fail with the mask fourth blocks touches', () => Toast.fail('提示', 2, undefined, true), 'auto'],
+  ['offline with the mask fourth blocks touches', () => Toast.offline('提示', 2, undefined, true), 'auto'],
+  ['loading with the mask fourth blocks touches', () => Toast.loading('提示', 2, undefined, true), 'auto'],
+  ['loading without a mask lets touches through', () => Toast.loading('提示', 2), 'none'],
+] as const)('%s', (_label, call, pointerEvents) => {
+  renderHost();
+  act(() => {
+    keep(call());
+  });
+  expect(maskOf()).toHaveStyle({ pointerEvents });
+  advance(2000);
+  expect(screen.queryByTestId('toast')).toBeNull();
+});
+
+test('a notice given before the root has mounted appears with it and still ends by itself', () => {
+  keep(Toast.success('早到的提示'));
+  renderHost();
+  expect(toastTexts()).toEqual(['早到的提示']);
+  advance(3000);
+  expect(toastTexts()).toEqual([]);
+});

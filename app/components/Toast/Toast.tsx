@@ -1,0 +1,65 @@
+import type { ReactNode } from 'react';
+
+import { Overlay } from '../overlay';
+import type { OverlayHandle } from '../overlay';
+import { ToastView } from './ToastView';
+import type { ToastKind } from './ToastView';
+
+export type ToastContent = ReactNode;
+
+/** Seconds; 0 keeps the notice until its handle is removed. */
+export type ToastDuration = number;
+
+export type ToastCall = (
+  content: ToastContent,
+  duration?: ToastDuration,
+  onClose?: () => void,
+  mask?: boolean,
+) => OverlayHandle | undefined;
+
+const SHORT = 3;
+const LONG = 8;
+
+function isEmpty(content: ToastContent): boolean {
+  return content == null || content === '' || typeof content === 'boolean';
+}
+
+function present(
+  kind: ToastKind,
+  content: ToastContent,
+  duration: ToastDuration | null | undefined,
+  onClose: (() => void) | undefined,
+  mask: boolean | null | undefined,
+): OverlayHandle | undefined {
+  if (isEmpty(content)) return undefined;
+  const handle: OverlayHandle = Overlay.add(
+    <ToastView
+      content={content}
+      kind={kind}
+      duration={duration ?? SHORT}
+      mask={mask ?? false}
+      onClose={onClose}
+      onEnd={() => Overlay.remove(handle)}
+    />,
+  );
+  return handle;
+}
+
+function kindCall(kind: ToastKind): ToastCall {
+  return (content, duration, onClose, mask) => present(kind, content, duration, onClose, mask);
+}
+
+export const Toast = {
+  SHORT,
+  LONG,
+  // `show` is the older shape whose third argument is the mask, not a callback.
+  show: (content: ToastContent, duration?: ToastDuration, mask?: boolean): OverlayHandle | undefined =>
+    present('info', content, duration, undefined, mask),
+  info: kindCall('info'),
+  success: kindCall('success'),
+  fail: kindCall('fail'),
+  offline: kindCall('offline'),
+  loading: kindCall('loading'),
+} as const;
+
+export default Toast;

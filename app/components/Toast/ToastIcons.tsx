@@ -1,0 +1,58 @@
+import type { ReactNode } from 'react';
+import Svg, { Circle, Path } from 'react-native-svg';
+
+export type ToastIconProps = {
+  size: number;
+  color: string;
+  testID?: string;
+};
+
+// Drawn on a 24-unit grid with round strokes so that every sign keeps the same weight
+// at whatever size the layout gives it.
+function Sign({ size, color, testID, children }: ToastIconProps & { children: ReactNode }) {
+  return (
+    <Svg testID={testID} width={size} height={size} viewBox="0 0 24 24" fill="none">
+      {children}
+    </Svg>
+  );
+}
+
+const stroke = { strokeWidth: 2, strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
+
+export function SuccessIcon(props: ToastIconProps) {
+  return (
+    <Sign {...props}>
+      <Circle cx={12} cy={12} r={10} stroke={props.color} {...stroke} />
+      <Path d="M7 12.5l3.2 3.2L17 9" stroke={props.color} {...stroke} />
+    </Sign>
+  );
+}
+
+export function FailIcon(props: ToastIconProps) {
+  return (
+    <Sign {...props}>
+      <Circle cx={12} cy={12} r={10} stroke={props.color} {...stroke} />
+      <Path d="M8.5 8.5l7 7M15.5 8.5l-7 7" stroke={props.color} {...stroke} />
+    </Sign>
+  );
+}
+
+export function InfoIcon(props: ToastIconProps) {
+  return (
+    <Sign {...props}>
+      <Circle cx={12} cy={12} r={10} stroke={props.color} {...stroke} />
+      <Path d="M12 11v6" stroke={props.color} {...stroke} />
+      <Circle cx={12} cy={7.5} r={1.3} fill={props.color} />
+    </Sign>
+  );
+}
+
+export function OfflineIcon(props: ToastIconProps) {
+  return (
+    <Sign {...props}>
+      <Path d="M2 8.8a15 15 0 0 1 20 0M5.2 12.4a10 10 0 0 1 13.6 0M8.6 15.9a5 5 0 0 1 6.8 0" stroke={props.color} {...stroke} />
+      <Circle cx={12} cy={19.3} r={1.3} fill={props.color} />
+      <Path d="M3 3l18 18" stroke={props.color} {...stroke} />
+    </Sign>
+  );
+}

@@ -1,0 +1,145 @@
+import type { ReactNode } from 'react';
+import { useEffect, useRef } from 'react';
+import { ActivityIndicator, Animated, Platform, StyleSheet, Text, View } from 'react-native';
+
+import { autoLayoutSize } from '../../core/utils';
+import { FailIcon, InfoIcon, OfflineIcon, SuccessIcon } from './ToastIcons';
+
+export type ToastKind = 'info' | 'success' | 'fail' | 'offline' | 'loading';
+
+export type ToastViewProps = {
+  content: ReactNode;
+  kind: ToastKind;
+  /** Seconds on screen; 0 keeps the notice until its handle is removed. */
+  duration: number;
+  mask: boolean;
+  onClose?: () => void;
+  /** Called when the notice has run its course and faded out, so the owner can take it away. */
+  onEnd: () => void;
+};
+
+const FADE_IN_MS = 200;
+const FADE_OUT_MS = 250;
+const SIGN_COLOR = '#fff';
+
+// The web has no native animation driver and warns when asked for one.
+const useNativeDriver = Platform.OS !== 'web';
+
+function KindSign({ kind, size }: { kind: ToastKind; size: number }) {
+  const testID = `toast-icon-${kind}`;
+  switch (kind) {
+    case 'success':
+      return <SuccessIcon testID={testID} size={size} color={SIGN_COLOR} />;
+    case 'fail':
+      return <FailIcon testID={testID} size={size} color={SIGN_COLOR} />;
+    case 'offline':
+      return <OfflineIcon testID={testID} size={size} color={SIGN_COLOR} />;
+    case 'loading':
+      return <ActivityIndicator testID={testID} size="large" color={SIGN_COLOR} />;
+    default:
+      return <InfoIcon testID={testID} size={size} color={SIGN_COLOR} />;
+  }
+}
+
+export function ToastView({ content, kind, duration, mask, onClose, onEnd }: ToastViewProps) {
+  const opacity = useRef(new Animated.Value(0)).current;
+  // The callbacks of the moment the notice appeared are the ones it ends with.
+  const ends = useRef({ onClose, onEnd }).current;
+
+  useEffect(() => {
+    const fadeIn = Animated.timing(opacity, { toValue: 1, duration: FADE_IN_MS, useNativeDriver });
+    fadeIn.start();
+    if (duration <= 0) return () => fadeIn.stop();
+
+    const fadeOut = Animated.timing(opacity, { toValue: 0, duration: FADE_OUT_MS, useNativeDriver });
+    // The fade runs in the last moments of the stand time, so the notice is gone when
+    // its duration has run out and not a fade later.
+    const fadeTimer = setTimeout(() => fadeOut.start(), Math.max(0, duration * 1000 - FADE_OUT_MS));
+    const endTimer = setTimeout(() => {
+      ends.onEnd();
+      ends.onClose?.();
+    }, duration * 1000);
+
+    // A notice taken away early through its handle is unmounted before its end: its
+    // close callback is for a notice that ran its course (a room that removes its
+    // waiting notice must not ask the server again).
+    return () => {
+      clearTimeout(fadeTimer);
+      clearTimeout(endTimer);
+      fadeIn.stop();
+      fadeOut.stop();
+    };
+  }, [duration, ends, opacity]);
+
+  const sizes = toastSizes();
+  const body =
+    typeof content === 'string' || typeof content === 'number' ? (
+      <Text testID="toast-text" allowFontScaling={false} style={[styles.text, sizes.text]}>
+        {content}
+      </Text>
+    ) : (
+      content
+    );
+
+  return (
+    <View testID="toast-layer" style={[styles.layer, mask ? styles.masked : styles.passThrough]}>
+      <Animated.View testID="toast" role="alert" style={[styles.bubble, sizes.bubble, { opacity }]}>
+        <View style={sizes.sign}>
+          <KindSign kind={kind} size={sizes.iconSize} />
+        </View>
+        {body}
+      </Animated.View>
+    </View>
+  );
+}
+
+type ToastSizes = {
+  iconSize: number;
+  bubble: { paddingHorizontal: number; paddingVertical: number; borderRadius: number; maxWidth: number; minWidth: number };
+  sign: { marginBottom: number };
+  text: { fontSize: number; lineHeight: number };
+};
+
+let cachedSizes: ToastSizes | undefined;
+
+// Worked out on first use rather than at load: the layout module and this one may be
+// loaded in either order, and the window is measured once anyway.
+function toastSizes(): ToastSizes {
+  if (!cachedSizes) {
+    cachedSizes = {
+      iconSize: autoLayoutSize(30),
+      bubble: {
+        paddingHorizontal: autoLayoutSize(18),
+        paddingVertical: autoLayoutSize(12),
+        borderRadius: autoLayoutSize(8),
+        maxWidth: autoLayoutSize(420),
+        minWidth: autoLayoutSize(110),
+      },
+      sign: { marginBottom: autoLayoutSize(8) },
+      text: { fontSize: autoLayoutSize(14), lineHeight: autoLayoutSize(20) },
+    };
+  }
+  return cachedSizes;
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // A masked notice takes every touch on the window so that nothing beneath can be
+  // pressed while, for example, a payment is being confirmed.
+  masked: { pointerEvents: 'auto' },
+  passThrough: { pointerEvents: 'none' },
+  bubble: {
+    alignItems: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.78)',
+  },
+  text: {
+    color: '#fff',
+    textAlign: 'center',
+  },
+});
+
+export default ToastView;

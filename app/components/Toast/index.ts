@@ -1,0 +1,4 @@
+export { Toast } from './Toast';
+export type { ToastCall, ToastContent, ToastDuration } from './Toast';
+export { ToastView } from './ToastView';
+export type { ToastKind, ToastViewProps } from './ToastView';
