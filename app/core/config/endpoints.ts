@@ -1,4 +1,4 @@
-// The endpoint configuration `Config` (Part 1.111): the test or the production set.
+// The endpoint configuration `Config`: the test or the production set.
 // Pure, so every flavour and both sets can be checked without reloading modules.
 
 import { buildFlavorTable, resolveFlavorKey } from './flavors';

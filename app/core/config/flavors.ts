@@ -1,4 +1,4 @@
-// The four flavours of the one build (Part 1.111). Pure: the table is built from the
+// The four flavours of the one build. Pure: the table is built from the
 // flavours' host names, so tests can build it with any settings.
 
 export const FLAVOR_KEYS = ['ORBA', 'VESTRA', 'TULM', 'CORVINA'] as const;
@@ -43,7 +43,7 @@ export function isFlavorKey(value: unknown): value is FlavorKey {
   return typeof value === 'string' && (FLAVOR_KEYS as readonly string[]).includes(value);
 }
 
-// A missing or empty key runs as ORBA (Part 1.111); so does a key that names no flavour,
+// A missing or empty key runs as ORBA; so does a key that names no flavour,
 // since no record exists for it and ORBA is the table's fallback everywhere else.
 export function resolveFlavorKey(raw: unknown): FlavorKey {
   return isFlavorKey(raw) ? raw : 'ORBA';

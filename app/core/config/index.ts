@@ -1,4 +1,4 @@
-// Flavours and configuration (Part 1.111): the flavour record, the endpoint set and the
+// Flavours and configuration: the flavour record, the endpoint set and the
 // native constants, computed once when the module loads and read-only afterwards.
 
 import { nativeConstants } from '../../platform/native';

@@ -1,6 +1,5 @@
-// Deployment settings of the configuration (Part 1.111 leaves every host, port and bucket
-// to the implementer). Expo bakes EXPO_PUBLIC_* values in at build time, and only inlines a
-// literal `process.env.EXPO_PUBLIC_NAME` access, so each one is written out below.
+// Deployment settings of the configuration: every host, port and bucket. Expo bakes EXPO_PUBLIC_*
+// values in at build time, and only inlines a literal `process.env.EXPO_PUBLIC_NAME` access, so each one is written out below.
 // The defaults point at local-services on this machine.
 
 import type { FlavorHostNames, FlavorKey } from './flavors';

@@ -1,4 +1,4 @@
-// `Storage` (Part 1.113): JSON values in the device's key-value store (AsyncStorage;
+// `Storage`: JSON values in the device's key-value store (AsyncStorage;
 // localStorage on the web). A failure of the store rejects the call; a stored text that is
 // not valid JSON is a leftover nobody can read, so it reads as absent and is removed
 // rather than making every start-up read reject.

@@ -1,4 +1,4 @@
-// Action records of the state container (Part 1.114): {type: "namespace/name", payload,
+// Action records of the state container: {type: "namespace/name", payload,
 // callback}; the same shape the model layer (app/core/store) dispatches.
 
 export type ActionCallback = (reply?: unknown) => void;

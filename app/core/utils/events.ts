@@ -1,4 +1,4 @@
-// The app-wide emitter (Part 1.114). `emit` calls the listeners registered when it starts,
+// The app-wide emitter. `emit` calls the listeners registered when it starts,
 // in the order added; a failing listener stops that emit and the failure reaches the caller.
 
 export type Listener = (...args: never[]) => unknown;
@@ -34,7 +34,7 @@ export class EventEmitter {
 
 export const globalEmitter = new EventEmitter();
 
-// Events of the new-platform game client on `globalEmitter` (overview; Part 6's game client).
+// Events of the new-platform game client on `globalEmitter`.
 export const GlobalEvents = {
   UpdateMatch: 'UpdateMatch',
   GameConnect: 'GameConnect',

@@ -1,4 +1,4 @@
-// Text formatters for times, amounts and numbers (Part 1.114).
+// Text formatters for times, amounts and numbers.
 
 function two(n: number): string {
   return String(n).padStart(2, '0');

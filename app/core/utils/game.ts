@@ -1,4 +1,4 @@
-// Small Go-game texts and rules (Part 1.114).
+// Small Go-game texts and rules.
 
 // Missing (null, undefined, blank) counts as no number.
 function numberOr(value: unknown, fallback: number): number {

@@ -19,7 +19,7 @@ it('places the avatar decorations', () => {
   expect(utils.HeadwearBadgeStyle).toEqual({ position: 'absolute', width: '40%', height: '40%', top: 0, right: '-10%' });
 });
 
-it('gives every name of Part 1.114 it owns', () => {
+it('gives every name the utilities own', () => {
   for (const name of [
     'getLayoutSize', 'autoLayoutSize', 'setLayoutSize', 'EventEmitter', 'createAction', 'throttle', 'HandlerOnceTap',
     'timeFormat', 'calcKM', 'padAmount', 'pad', 'getGameStatus', 'validatePhone', 'getMaskCode', 'pagination',

@@ -1,4 +1,4 @@
-// The utilities module (Part 1.114): layout scaling, the app-wide emitter, actions, timing
+// The utilities module: layout scaling, the app-wide emitter, actions, timing
 // guards, formatters, validators, and `Config` and `Storage` republished.
 
 export { Config } from '../config';

@@ -1,4 +1,4 @@
-// Layout scaling (Part 1.114): design sizes are given for a landscape window 680 units wide
+// Layout scaling: design sizes are given for a landscape window 680 units wide
 // (1024 on tablets; 700, 740 or 780 on long phones) and scaled to the window measured once
 // at start. The pure forms take the metrics, so tests cover any window.
 

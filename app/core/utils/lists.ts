@@ -1,4 +1,4 @@
-// Lists and chart axes (Part 1.114).
+// Lists and chart axes.
 
 export function pagination<T>(page: number, size: number, list: readonly T[]): T[] {
   if (page < 1 || size <= 0) return [];

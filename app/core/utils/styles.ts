@@ -1,4 +1,4 @@
-// Avatar decoration boxes, relative to the avatar's own box (Part 1.114).
+// Avatar decoration boxes, relative to the avatar's own box.
 
 import type { ViewStyle } from 'react-native';
 

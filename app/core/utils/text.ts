@@ -1,4 +1,4 @@
-// Validation, masking and address texts (Part 1.114).
+// Validation, masking and address texts.
 
 // 11 digits whose first three are 130–149, 150–159 except 154, or 170–199.
 const PHONE = /^1(?:[34]\d|5[0-35-9]|[7-9]\d)\d{8}$/;

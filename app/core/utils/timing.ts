@@ -1,4 +1,4 @@
-// Timing guards (Part 1.114).
+// Timing guards.
 
 export type ThrottleOptions = { leading?: boolean; trailing?: boolean };
 

@@ -1,4 +1,4 @@
-// The thin layer of Part 1.112 that the app calls instead of the native module: the WeChat
+// The thin layer that the app calls instead of the native module: the WeChat
 // payment wrappers, the smart-board test, brightness, orientation and install wrappers.
 // It is the same on every platform; the platform is passed in (index.native.ts, index.ts,
 // testing.ts).

@@ -31,7 +31,7 @@ export function createDevicePlatform(deps: DeviceDeps, settings: NativeSettings)
   const raw = deps.nativeModules.RNPaymentModule as RawModule | undefined;
   const given: Partial<NativeConstants> = raw ? (raw.getConstants?.() ?? raw) : {};
   const constants: NativeConstants = {
-    // A missing key stays empty here: the configuration reads it as ORBA (Part 1.111).
+    // A missing key stays empty here: the configuration reads it as ORBA.
     FLAVOR_ENV: textOr(given.FLAVOR_ENV, ''),
     appVersion: textOr(given.appVersion, settings.appVersion),
     appInfo: textOr(given.appInfo, `${deps.os}; native module missing`),

@@ -5,7 +5,7 @@
 
 export type NativeOS = 'android' | 'ios' | 'web';
 
-// Read once at start (Part 1.111). The secrets are never logged or shown.
+// Read once at start. The secrets are never logged or shown.
 export type NativeConstants = {
   FLAVOR_ENV: string;
   appVersion: string;
