@@ -1,14 +1,8 @@
-// Action records of the state container: {type: "namespace/name", payload,
-// callback}; the same shape the model layer (app/core/store) dispatches.
+import type { Action, Callback } from '../store/types';
 
-export type ActionCallback = (reply?: unknown) => void;
-
-export type Action<P = unknown> = {
-  type: string;
-  payload?: P;
-  callback?: ActionCallback;
-  [extra: string]: unknown;
-};
+// Action records of the state container: {type: "namespace/name", payload, callback}.
+export type { Action };
+export type ActionCallback = Callback;
 
 export function createAction<P = unknown>(type: string) {
   return (payload?: P, callback?: ActionCallback): Action<P> => ({ type, payload, callback });
