@@ -1,0 +1,152 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { setSysSetting } from '../../core/session';
+import { playSound } from '../../core/sounds';
+import { autoLayoutSize, getLayoutSize } from '../../core/utils/layout';
+import { picture } from '../../images';
+import { AutoButton } from './AutoButton';
+import { Button } from './Button';
+import type { ButtonColor } from './looks';
+
+jest.mock('../../core/sounds', () => ({ playSound: jest.fn() }), { virtual: true });
+
+const played = jest.mocked(playSound);
+
+beforeEach(() => {
+  played.mockClear();
+  setSysSetting({});
+});
+
+function shownPicture() {
+  return screen.getByTestId('b-picture').props.source;
+}
+
+function boxStyle() {
+  return StyleSheet.flatten(screen.getByTestId('b').props.style);
+}
+
+type Case = { type?: string; color?: ButtonColor; active?: boolean; disabled?: boolean; expected: string };
+
+const pictureCases: Case[] = [
+  { type: 'round', color: 'red', expected: 'sys/buttons/btn_round_red.png' },
+  { type: 'round', color: 'red', active: true, expected: 'sys/buttons/btn_round_active.png' },
+  { type: 'round', color: 'red', active: true, disabled: true, expected: 'sys/buttons/btn_round_disabled.png' },
+  { type: 'round', expected: 'sys/buttons/btn_round.png' },
+  { type: 'large', color: 'red', expected: 'sys/buttons/btn_large.png' },
+  { type: 'large', disabled: true, expected: 'sys/buttons/btn_large_disabled.png' },
+  { type: 'large-scale', active: true, expected: 'sys/buttons/btn_large_active.png' },
+  { type: 'big', color: 'red', expected: 'sys/buttons/btn_big_red.png' },
+  { type: 'newRound', color: 'red', expected: 'sys/buttons/btn_round_red.png' },
+  { type: 'bigRound', disabled: true, expected: 'sys/buttons/btn_round_disabled.png' },
+  { expected: 'sys/buttons/btn_small.png' },
+  { type: 'small', disabled: true, expected: 'sys/buttons/btn_samll_disabled.png' },
+  { type: 'fancy', active: true, expected: 'sys/buttons/btn_small_active.png' },
+  { type: 'orange', disabled: true, expected: 'sys/buttons/btn_orange_active.png' },
+  { type: 'pq', disabled: true, color: 'red', expected: 'pq/btn.png' },
+  { type: 'pqRound', active: true, expected: 'pq/btn_bg.png' },
+];
+
+function title({ expected, ...state }: Case): string {
+  const words = Object.entries(state).map(([key, value]) => `${key} ${String(value)}`);
+  return `${words.join(', ') || 'no properties'} shows ${expected}`;
+}
+
+const titled = pictureCases.map((c) => [title(c), c] as const);
+
+test.each(titled)('Button: %s', (_title, { expected, ...props }) => {
+  render(<Button testID="b" text="OK" {...props} />);
+  expect(shownPicture()).toBe(picture(expected));
+});
+
+test.each(titled)('AutoButton: %s', (_title, { expected, ...props }) => {
+  render(<AutoButton testID="b" text="OK" {...props} />);
+  expect(shownPicture()).toBe(picture(expected));
+});
+
+test('a given source replaces the chosen picture', () => {
+  const source = picture('pq/btn.png');
+  render(<Button testID="b" type="round" source={source} />);
+  expect(shownPicture()).toBe(source);
+});
+
+test.each([
+  { name: 'Button newRound', element: <Button testID="b" type="newRound" />, size: [getLayoutSize(110), getLayoutSize(36)] },
+  { name: 'AutoButton newRound', element: <AutoButton testID="b" type="newRound" />, size: [autoLayoutSize(128), autoLayoutSize(41.6)] },
+  { name: 'Button bigRound', element: <Button testID="b" type="bigRound" />, size: [getLayoutSize(160, true), getLayoutSize(52, true)] },
+  { name: 'Button unknown type', element: <Button testID="b" type="huge" />, size: [getLayoutSize(55), getLayoutSize(24)] },
+])('$name has its type size', ({ element, size }) => {
+  render(element);
+  expect(boxStyle()).toMatchObject({ width: size[0], height: size[1] });
+});
+
+test("the caller's width and height win over the type's size", () => {
+  render(<Button testID="b" type="large" style={{ width: 7, height: 9 }} />);
+  expect(boxStyle()).toMatchObject({ width: 7, height: 9 });
+});
+
+test.each(['orange', 'pq', 'pqRound'])('a disabled %s looks enabled and ignores presses', (type) => {
+  const onPress = jest.fn();
+  render(<Button testID="b" type={type} disabled onPress={onPress} />);
+  const enabledLook = shownPicture();
+  fireEvent.press(screen.getByTestId('b'));
+  expect(onPress).not.toHaveBeenCalled();
+  screen.unmount();
+  render(<Button testID="b" type={type} />);
+  expect(shownPicture()).toBe(enabledLook);
+});
+
+test('a loading picture button shows a spinner instead of its caption and ignores presses', () => {
+  const onPress = jest.fn();
+  render(<Button testID="b" type="round" text="开始" loading onPress={onPress} />);
+  expect(screen.getByTestId('b-spinner')).toBeTruthy();
+  expect(screen.queryByText('开始')).toBeNull();
+  fireEvent.press(screen.getByTestId('b'));
+  expect(onPress).not.toHaveBeenCalled();
+});
+
+test('a loading label keeps its caption beside the spinner', () => {
+  const onPress = jest.fn();
+  render(<Button testID="b" type="label" text="开始" loading onPress={onPress} />);
+  expect(screen.getByTestId('b-spinner')).toBeTruthy();
+  expect(screen.getByText('开始')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('b'));
+  expect(onPress).not.toHaveBeenCalled();
+});
+
+test.each([
+  { color: 'gray' as const, disabled: false, background: 'rgba(90,61,43,0.75)', text: '#ffffff' },
+  { color: 'red' as const, disabled: false, background: 'rgba(219,70,66,0.75)', text: '#ffffff' },
+  { color: 'orange' as const, disabled: false, background: 'rgba(206,85,32,0.75)', text: '#ffffff' },
+  { color: 'red' as const, disabled: true, background: 'rgba(64,64,64,0.75)', text: '#969696' },
+])('a $color label, disabled $disabled, is drawn in $background', ({ color, disabled, background, text }) => {
+  render(<Button testID="b" type="label" text="标签" color={color} disabled={disabled} />);
+  expect(boxStyle()).toMatchObject({ backgroundColor: background });
+  expect(StyleSheet.flatten(screen.getByText('标签').props.style)).toMatchObject({ color: text });
+});
+
+test('a press calls onPress with no argument', () => {
+  const onPress = jest.fn();
+  render(<Button testID="b" onPress={onPress} />);
+  fireEvent.press(screen.getByTestId('b'), { nativeEvent: {} });
+  expect(onPress).toHaveBeenCalledWith();
+});
+
+test.each([
+  { name: 'Button', element: <Button testID="b" /> },
+  { name: 'AutoButton', element: <AutoButton testID="b" /> },
+  { name: 'label Button', element: <Button testID="b" type="label" /> },
+])('with sound on, a $name clicks on a press even without onPress', ({ element }) => {
+  setSysSetting({ sound: true });
+  render(element);
+  fireEvent.press(screen.getByTestId('b'));
+  expect(played).toHaveBeenCalledTimes(1);
+});
+
+test('a rotated button turns its picture, not its caption', () => {
+  render(<Button testID="b" text="翻" rotate />);
+  expect(StyleSheet.flatten(screen.getByTestId('b-picture').props.style)).toMatchObject({
+    transform: [{ rotate: '180deg' }],
+  });
+  expect(StyleSheet.flatten(screen.getByText('翻').props.style).transform).toBeUndefined();
+});

@@ -1,0 +1,52 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { setSysSetting } from '../../core/session';
+import { playSound } from '../../core/sounds';
+import { picture } from '../../images';
+import type { IconType } from './IconButton';
+import { IconButton } from './IconButton';
+
+jest.mock('../../core/sounds', () => ({ playSound: jest.fn() }), { virtual: true });
+
+beforeEach(() => {
+  jest.mocked(playSound).mockClear();
+  setSysSetting({});
+});
+
+test.each<[IconType, boolean, string]>([
+  ['first', false, 'sys/icons/icon_first.png'],
+  ['first', true, 'sys/icons/icon_first_active.png'],
+  ['next', true, 'sys/icons/next_active.png'],
+  ['more', true, 'sys/icons/more.png'],
+  ['icon_tr', true, 'sys/icons/icon_tr.png'],
+  ['video', false, 'teaching/icon_video_mute.png'],
+  ['video', true, 'teaching/icon_video.png'],
+  ['mic', false, 'teaching/icon_mic_mute.png'],
+  ['mic', true, 'teaching/icon_mic.png'],
+  ['icon_heart', true, 'Board/img/icon_heart.png'],
+  ['icon_number', false, 'Board/img/icon_number.png'],
+])('%s, active %p, shows %s', (type, active, expected) => {
+  render(<IconButton testID="i" type={type} active={active} />);
+  expect(screen.getByTestId('i-picture').props.source).toBe(picture(expected));
+});
+
+test('without a type it is the first-move button', () => {
+  render(<IconButton testID="i" />);
+  expect(screen.getByTestId('i-picture').props.source).toBe(picture('sys/icons/icon_first.png'));
+});
+
+test('a press hands the type to the caller and clicks when sound is on', () => {
+  setSysSetting({ sound: true });
+  const onPress = jest.fn();
+  render(<IconButton testID="i" type="trash" onPress={onPress} />);
+  fireEvent.press(screen.getByTestId('i'));
+  expect(onPress).toHaveBeenCalledWith('trash');
+  expect(playSound).toHaveBeenCalledTimes(1);
+});
+
+test('with sound on it clicks even when the caller gave no handler', () => {
+  setSysSetting({ sound: true });
+  render(<IconButton testID="i" type="pen" />);
+  fireEvent.press(screen.getByTestId('i'));
+  expect(playSound).toHaveBeenCalledTimes(1);
+});

@@ -1,0 +1,133 @@
+import type { ReactNode } from 'react';
+import { memo, useCallback } from 'react';
+import type { ImageSourcePropType, StyleProp, TextStyle, ViewStyle } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { picture } from '../../images';
+import { Indicator } from '../Loading/Indicator';
+import { FastImage } from '../Page/FastImage';
+import { Touchable } from '../Touchable/Touchable';
+import type { ButtonColor, ButtonMetrics } from './looks';
+import { buttonPicture, buttonType, LABEL_COLORS } from './looks';
+
+export type CommonButtonProps = {
+  type?: string;
+  text?: string;
+  color?: ButtonColor;
+  active?: boolean;
+  disabled?: boolean;
+  loading?: boolean;
+  onPress?: () => void;
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+  rotate?: boolean;
+  children?: ReactNode;
+  testID?: string;
+};
+
+type PictureButtonProps = CommonButtonProps & {
+  metrics: ButtonMetrics;
+  source?: ImageSourcePropType;
+};
+
+function PictureButtonBase({
+  metrics,
+  type,
+  text,
+  color = 'gray',
+  active,
+  disabled = false,
+  loading = false,
+  onPress,
+  style,
+  textStyle,
+  source,
+  rotate,
+  children,
+  testID,
+}: PictureButtonProps) {
+  // The handler is always given so that every accepted press clicks, with or without a
+  // caller's handler; the caller's handler gets no press event.
+  const press = useCallback(() => onPress?.(), [onPress]);
+  const kind = buttonType(type);
+  const blocked = disabled || loading;
+
+  if (kind === 'label') {
+    const look = LABEL_COLORS[disabled ? 'disabled' : color] ?? LABEL_COLORS.gray;
+    const { label } = metrics;
+    return (
+      <Touchable
+        testID={testID}
+        disabled={blocked}
+        onPress={press}
+        style={[
+          styles.label,
+          { maxHeight: label.maxHeight, borderRadius: label.radius, paddingHorizontal: label.padding, backgroundColor: look.background },
+          style,
+        ]}
+      >
+        {loading ? <Indicator testID={testID && `${testID}-spinner`} color="#fff" size={label.spinner} /> : null}
+        <Text
+          numberOfLines={1}
+          allowFontScaling={false}
+          style={[{ fontSize: label.fontSize, color: look.text }, textStyle]}
+        >
+          {text}
+        </Text>
+        {children}
+      </Touchable>
+    );
+  }
+
+  const size = metrics.pictures[kind];
+  return (
+    <Touchable
+      testID={testID}
+      disabled={blocked}
+      onPress={press}
+      style={[{ width: size.width, height: size.height }, style]}
+    >
+      <FastImage
+        testID={testID && `${testID}-picture`}
+        source={source ?? picture(buttonPicture(kind, { disabled, active, color }))}
+        resizeMode="stretch"
+        style={styles.fill}
+        imageStyle={rotate ? styles.turned : undefined}
+      >
+        {loading ? (
+          <View style={styles.centre}>
+            <Indicator testID={testID && `${testID}-spinner`} color="#fff" size={metrics.label.spinner} />
+          </View>
+        ) : (
+          <View style={styles.row}>
+            <Text
+              numberOfLines={1}
+              ellipsizeMode="clip"
+              allowFontScaling={false}
+              style={[styles.caption, { fontSize: size.fontSize }, textStyle]}
+            >
+              {text}
+            </Text>
+            {children}
+          </View>
+        )}
+      </FastImage>
+    </Touchable>
+  );
+}
+
+export const PictureButton = memo(PictureButtonBase);
+
+const styles = StyleSheet.create({
+  label: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', alignSelf: 'flex-start' },
+  fill: { width: '100%', height: '100%' },
+  turned: { transform: [{ rotate: '180deg' }] },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  caption: {
+    color: '#ffffff',
+    textShadowColor: '#000000',
+    textShadowOffset: { width: 0.5, height: 0.5 },
+    textShadowRadius: 2,
+  },
+});

@@ -1,0 +1,10 @@
+export { AutoButton } from './AutoButton';
+export type { AutoButtonProps } from './AutoButton';
+export { Button } from './Button';
+export type { ButtonProps } from './Button';
+export { GreenButton, GREEN_BUTTON_TEXT } from './GreenButton';
+export type { GreenButtonProps } from './GreenButton';
+export { IconButton, ICON_PICTURES, iconPicture } from './IconButton';
+export type { IconButtonProps, IconType } from './IconButton';
+export { BUTTON_TYPES, buttonPicture, buttonType } from './looks';
+export type { ButtonColor, ButtonType } from './looks';

@@ -1,0 +1,74 @@
+import type { ReactNode } from 'react';
+import { useMemo, useState } from 'react';
+import type { ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';
+import { ImageBackground, StyleSheet, View } from 'react-native';
+import { useSelector } from 'react-redux';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { picture } from '../../images';
+import { DEFAULT_BACKGROUND } from './BgImage';
+import type { Edge, EdgeContextValue } from './EdgeContext';
+import { DEFAULT_EDGES, EdgeContext } from './EdgeContext';
+
+export type PageContentProps = {
+  backgroundImage?: ImageSourcePropType;
+  remoteUri?: string;
+  safeArea?: boolean;
+  edges?: readonly Edge[];
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+  testID?: string;
+};
+
+export const ORG_BACKGROUND_CODE = 'W01_000';
+
+type AppSlice = {
+  app?: {
+    orgResources?: Record<string, unknown>;
+    orgFlag?: Record<string, unknown>;
+  };
+};
+
+function text(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+export function chooseBackground(
+  backgroundImage: ImageSourcePropType | undefined,
+  remoteUri: string | undefined,
+  orgBackground: unknown,
+  flagBackground: unknown,
+): ImageSourcePropType {
+  if (backgroundImage) return backgroundImage;
+  const uri = text(remoteUri) ?? text(orgBackground) ?? text(flagBackground);
+  return uri ? { uri } : picture(DEFAULT_BACKGROUND);
+}
+
+export function PageContent({ backgroundImage, remoteUri, safeArea = true, edges, style, children, testID }: PageContentProps) {
+  const orgBackground = useSelector((state: AppSlice) => state.app?.orgResources?.[ORG_BACKGROUND_CODE]);
+  const flagBackground = useSelector((state: AppSlice) => state.app?.orgFlag?.bgImage);
+  const [pageEdges, setEdges] = useState<readonly Edge[]>(DEFAULT_EDGES);
+  const context = useMemo<EdgeContextValue>(() => ({ edges: pageEdges, setEdges }), [pageEdges]);
+  const source = chooseBackground(backgroundImage, remoteUri, orgBackground, flagBackground);
+
+  return (
+    <ImageBackground testID={testID} source={source} resizeMode="cover" style={styles.page}>
+      <EdgeContext.Provider value={context}>
+        {safeArea ? (
+          <SafeAreaView edges={[...(edges ?? pageEdges)]} style={[styles.content, style]}>
+            {children}
+          </SafeAreaView>
+        ) : (
+          <View style={[styles.content, style]}>{children}</View>
+        )}
+      </EdgeContext.Provider>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { flex: 1 },
+});
+
+export default PageContent;

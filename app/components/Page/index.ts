@@ -1,0 +1,14 @@
+export { BgImage, DEFAULT_BACKGROUND } from './BgImage';
+export type { BgImageProps } from './BgImage';
+export { BorderImage } from './BorderImage';
+export type { BorderImageProps } from './BorderImage';
+export { Divider } from './Divider';
+export type { DividerProps } from './Divider';
+export { DEFAULT_EDGES, EdgeContext } from './EdgeContext';
+export type { Edge, EdgeContextValue } from './EdgeContext';
+export { FastImage } from './FastImage';
+export type { FastImageProps } from './FastImage';
+export { Flex } from './Flex';
+export type { FlexProps } from './Flex';
+export { PageContent, ORG_BACKGROUND_CODE } from './PageContent';
+export type { PageContentProps } from './PageContent';

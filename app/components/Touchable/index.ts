@@ -1,0 +1,2 @@
+export { Touchable, CLICK_SOUND } from './Touchable';
+export type { TouchableProps } from './Touchable';
