@@ -1,0 +1,16 @@
+export {
+  check_url,
+  errorHandler,
+  getCheckSum,
+  getCheckSumRequest,
+  logOut,
+  request,
+  requestHeaders,
+  statusMessages,
+  vogcalcnum,
+  withQuery,
+} from './request';
+export type { ApiReply, RequestFailure, RequestOptions } from './request';
+export { serverMessages } from './messageCodes';
+// The version every request carries, for the in-app web pages that hand it on.
+export { appVersion } from '../../platform/native';
