@@ -21,13 +21,16 @@ export type LoadingProps = {
 export const LOADING_TEXT = '正在拼命载入...';
 export const TURN_MS = 1500;
 
-const useNativeDriver = Platform.OS !== 'web';
-
 function TurningBoard() {
   const turn = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     const loop = Animated.loop(
-      Animated.timing(turn, { toValue: 1, duration: TURN_MS, easing: Easing.inOut(Easing.ease), useNativeDriver }),
+      Animated.timing(turn, {
+        toValue: 1,
+        duration: TURN_MS,
+        easing: Easing.inOut(Easing.ease),
+        useNativeDriver: Platform.OS !== 'web',
+      }),
     );
     loop.start();
     return () => loop.stop();
