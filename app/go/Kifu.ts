@@ -1,0 +1,140 @@
+import { decodeSgf } from './decode';
+import { KNode } from './KNode';
+import { parseSgf } from './sgfParse';
+import {
+  headerText,
+  infoText,
+  isWritten,
+  moveText,
+  nodeText,
+  propsText,
+  setupText,
+  treeText,
+  writtenChildren,
+} from './sgfWrite';
+import { escapeValue } from './sgfText';
+import type { KifuInfo } from './types';
+
+/** Root information that every AI text keeps besides komi and handicap. */
+const SCORE_INFO = new Set(['RU']);
+const SIDE_TO_MOVE = new Set(['PL']);
+
+/** A game record: the tree of nodes from `root`, the board size and the game information. */
+export class Kifu {
+  size: number;
+  info: KifuInfo;
+  root: KNode;
+  /** Nodes of the main line after the root, as read; callers add 1 per node they append. */
+  nodeCount: number;
+  /** The text the tree was read from ended inside the tree (a cut-off record). */
+  truncated: boolean;
+
+  constructor(size = 19, info: KifuInfo = {}, root: KNode = new KNode()) {
+    this.size = size;
+    this.info = info;
+    this.root = root;
+    this.nodeCount = 0;
+    for (let n = root.children[0]; n !== undefined; n = n.children[0]) this.nodeCount++;
+    this.truncated = false;
+  }
+
+  /**
+   * Reads the first game tree of an SGF record: a string, or the bytes of a file, which are
+   * decoded first (see `decodeSgf`). Throws an SgfError on a text with no game tree.
+   */
+  static fromSgf(text: string | Uint8Array | ArrayBuffer): Kifu {
+    const s = typeof text === 'string' ? text : decodeSgf(text);
+    const parsed = parseSgf(s);
+    const kifu = new Kifu(parsed.size, parsed.info, parsed.root);
+    kifu.truncated = parsed.truncated;
+    return kifu;
+  }
+
+  /** The whole tree. */
+  toSgf(): string {
+    return treeText(this.root, this.rootText(), writtenChildren);
+  }
+
+  /**
+   * The record to save as of `node`: the line from the root to `node` becomes the main line
+   * and ends there; with `keepVariations` the other lines that leave it before `node` stay
+   * as variations.
+   */
+  toCurSgf(node: KNode, keepVariations = false): string {
+    const line = this.lineTo(node);
+    const onLine = new Map<KNode, KNode | null>();
+    for (let i = 0; i < line.length; i++) onLine.set(line[i], line[i + 1] ?? null);
+    const kidsOf = (n: KNode): readonly KNode[] => {
+      if (!onLine.has(n)) return writtenChildren(n);
+      const next = onLine.get(n) ?? null;
+      if (next === null) return [];
+      return keepVariations ? [next, ...writtenChildren(n).filter((k) => k !== next)] : [next];
+    };
+    return treeText(this.root, this.rootText(), kidsOf);
+  }
+
+  /**
+   * The position at `node` for the AI: the board, komi and handicap (the record's when not
+   * given), the rules, and the line from the root with its setup stones and moves only,
+   * ending in ")". With `full` the root keeps all of its game information (players, result,
+   * date …), which the whole-game analysis stores with the record.
+   */
+  scoreSgf(node: KNode, komi?: number | string, handicap?: number | string, full = false): string {
+    const line = this.lineTo(node);
+    const root = line[0];
+    let out = `(;${headerText(this.info, this.size)}`;
+    const km = komi ?? this.info.KM;
+    const ha = handicap ?? this.info.HA;
+    if (km !== undefined && km !== '') out += `KM[${escapeValue(String(km))}]`;
+    if (ha !== undefined && ha !== '') out += `HA[${escapeValue(String(ha))}]`;
+    const rest: KifuInfo = { ...this.info };
+    delete rest.KM;
+    delete rest.HA;
+    out += infoText(rest, full ? undefined : SCORE_INFO);
+    out += positionText(root);
+    for (let i = 1; i < line.length; i++) out += `;${positionText(line[i])}`;
+    return `${out})`;
+  }
+
+  /** "(;", the root without its setup, a ";"-node per move from the root to `node`, ")". */
+  noSetupSgf(node: KNode): string {
+    const line = this.lineTo(node);
+    let out = `(;${headerText(this.info, this.size)}${infoText(this.info)}${moveText(line[0])}`;
+    for (let i = 1; i < line.length; i++) if (line[i].move !== undefined) out += `;${moveText(line[i])}`;
+    return `${out})`;
+  }
+
+  /**
+   * The main line for the whole-game analysis: one text per node from the root to the end
+   * of the line, the k-th being the position after move k as `scoreSgf` writes it.
+   */
+  toArraySgf(): string[] {
+    const first = this.scoreSgf(this.root);
+    let prefix = first.slice(0, -1);
+    const list = [first];
+    for (let n = writtenChildren(this.root)[0]; n !== undefined; n = writtenChildren(n)[0]) {
+      prefix += `;${positionText(n)}`;
+      list.push(`${prefix})`);
+    }
+    return list;
+  }
+
+  /** The nodes from the root to `node`, ending before a node that is never written. */
+  private lineTo(node: KNode): KNode[] {
+    const line: KNode[] = [];
+    for (let n: KNode | null = node; n !== null; n = n.parent) line.push(n);
+    line.reverse();
+    if (line[0] !== this.root) throw new Error('the node is not in this record');
+    const cut = line.findIndex((n) => !isWritten(n));
+    return cut < 0 ? line : line.slice(0, cut);
+  }
+
+  private rootText(): string {
+    return headerText(this.info, this.size) + infoText(this.info) + nodeText(this.root);
+  }
+}
+
+/** Setup, side to move and move of a node: what decides the position. */
+function positionText(node: KNode): string {
+  return moveText(node) + setupText(node.setup) + propsText(node.props, SIDE_TO_MOVE);
+}

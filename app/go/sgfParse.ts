@@ -1,0 +1,368 @@
+import { KNode } from './KNode';
+import { coordOf, splitCompose, unescapeValue } from './sgfText';
+import type { Color, KifuInfo, Mark, Player, SetupStone } from './types';
+import { B, W } from './types';
+
+export class SgfError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'SgfError';
+  }
+}
+
+export type ParsedSgf = {
+  root: KNode;
+  size: number;
+  info: KifuInfo;
+  /** The text ended inside the tree; the nodes read before the cut were kept. */
+  truncated: boolean;
+};
+
+/**
+ * Properties that belong to a node rather than to the game: on the root they stay on the
+ * node, every other root property is game information and goes to `info`.
+ */
+const NODE_PROPS = new Set([
+  'B', 'W', 'AB', 'AW', 'AE', 'PL', 'C', 'N', 'DO', 'IT', 'TE', 'BM', 'CR', 'MA', 'SQ', 'TR', 'SL', 'LB',
+  'XM', 'AR', 'LN', 'DD', 'BL', 'WL', 'OB', 'OW', 'KO', 'MN', 'V', 'DM', 'GB', 'GW', 'HO', 'UC', 'FG', 'PM',
+  'TB', 'TW',
+]);
+
+const MARK_TYPES = new Set(['CR', 'MA', 'SQ', 'TR', 'SL']);
+
+/** The private property that carries marks SGF has no property for. */
+export const EXTRA_MARKS = 'XM';
+
+const NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)$/;
+
+/**
+ * Reads the first game tree of an SGF text.
+ *
+ * A hand-written scanner over character codes, building the nodes as it goes: moves, the
+ * commonest property by far, take a short path that reads their two letters directly.
+ * Readers of old versions of the format are served too: lower-case letters in property
+ * identifiers are skipped ("AddBlack" is AB), and text before the first "(;" is ignored.
+ *
+ * A text that ends inside the tree (a damaged or cut-off record) keeps what was whole: every
+ * node finished before the cut stays; the node in which the text ends stays only when the
+ * text ends between its properties, and is dropped when it ends inside a property (its
+ * value is incomplete) or holds nothing yet. The root always stays, with its complete
+ * properties, so a cut record still gives a tree. A text with no "(;" at all holds no
+ * tree and is refused.
+ */
+export function parseSgf(text: string): ParsedSgf {
+  const n = text.length;
+  let i = findTree(text);
+  if (i < 0) throw new SgfError('not an SGF record: the text holds no game tree ("(;")');
+
+  const stack: (KNode | null)[] = [];
+  let root: KNode | null = null;
+  let cur: KNode | null = null;
+  let open: KNode | null = null;
+  let openFilled = false;
+  let rootDone = false;
+  let size = 19;
+  const info: KifuInfo = {};
+  let truncated = false;
+  let cutInProperty = false;
+  const values: string[] = [];
+
+  const finishRoot = (r: KNode) => {
+    size = boardSize(info);
+    delete info.SZ;
+    if (r.move !== undefined && !r.move.pass && isPassPoint(r.move.x, r.move.y, size)) r.move = { pass: true, c: r.move.c };
+    addPlayers(info);
+    rootDone = true;
+  };
+
+  scan: while (i < n) {
+    const c = text.charCodeAt(i);
+    if (c === 59) {
+      const node = new KNode();
+      if (root === null) root = node;
+      else {
+        if (!rootDone) finishRoot(root);
+        if (cur === null) break;
+        cur.appendChild(node);
+      }
+      cur = node;
+      open = node;
+      openFilled = false;
+      i++;
+      continue;
+    }
+    if (c === 40) {
+      stack.push(cur);
+      open = null;
+      i++;
+      continue;
+    }
+    if (c === 41) {
+      if (stack.length === 0) break;
+      cur = stack.pop() ?? null;
+      open = null;
+      i++;
+      if (stack.length === 0) break;
+      continue;
+    }
+    const isUpper = c >= 65 && c <= 90;
+    if (!isUpper && !(c >= 97 && c <= 122)) {
+      i++;
+      continue;
+    }
+    if (open === null) {
+      i++;
+      continue;
+    }
+    const start = i;
+    let lower = !isUpper;
+    i++;
+    while (i < n) {
+      const d = text.charCodeAt(i);
+      if (d >= 65 && d <= 90) i++;
+      else if (d >= 97 && d <= 122) {
+        lower = true;
+        i++;
+      } else break;
+    }
+    const identEnd = i;
+    while (i < n && isSpace(text.charCodeAt(i))) i++;
+    if (i >= n) {
+      truncated = true;
+      cutInProperty = true;
+      break;
+    }
+    if (text.charCodeAt(i) !== 91) continue;
+    const ident = lower ? upperOnly(text, start, identEnd) : text.slice(start, identEnd);
+
+    // Moves: one value of two letters, read without building strings.
+    if (identEnd - start === 1 && (c === 66 || c === 87) && text.charCodeAt(i + 3) === 93 && open.move === undefined) {
+      const x = coordOf(text.charCodeAt(i + 1));
+      const y = coordOf(text.charCodeAt(i + 2));
+      let after = i + 4;
+      while (after < n && isSpace(text.charCodeAt(after))) after++;
+      if (x >= 0 && y >= 0 && text.charCodeAt(after) !== 91) {
+        const color: Color = c === 66 ? B : W;
+        open.move = rootDone && isPassPoint(x, y, size) ? { pass: true, c: color } : { x, y, c: color };
+        i = after;
+        openFilled = true;
+        continue;
+      }
+    }
+
+    values.length = 0;
+    let escaped = false;
+    while (i < n && text.charCodeAt(i) === 91) {
+      const from = ++i;
+      while (i < n) {
+        const d = text.charCodeAt(i);
+        if (d === 93) break;
+        if (d === 92) {
+          escaped = true;
+          i += 2;
+        } else i++;
+      }
+      if (i >= n) {
+        truncated = true;
+        cutInProperty = true;
+        break scan;
+      }
+      values.push(text.slice(from, i));
+      i++;
+      while (i < n && isSpace(text.charCodeAt(i))) i++;
+    }
+    if (ident.length === 0) continue;
+    openFilled = true;
+    readProperty(open, open === root, ident, values, escaped, info, rootDone ? size : 0);
+  }
+
+  if (root === null) throw new SgfError('not an SGF record: the game tree has no node');
+  if (stack.length > 0) {
+    truncated = true;
+    if (open !== null && open !== root && (cutInProperty || !openFilled)) {
+      const parent = open.detach();
+      if (parent !== null) parent._last_selected = 0;
+    }
+  }
+  if (!rootDone) finishRoot(root);
+  return { root, size, info, truncated };
+}
+
+function findTree(text: string): number {
+  let i = text.indexOf('(');
+  while (i >= 0) {
+    let j = i + 1;
+    while (j < text.length && isSpace(text.charCodeAt(j))) j++;
+    if (text.charCodeAt(j) === 59) return i;
+    i = text.indexOf('(', i + 1);
+  }
+  return -1;
+}
+
+function isSpace(c: number): boolean {
+  return c === 32 || c === 10 || c === 13 || c === 9 || c === 11 || c === 12;
+}
+
+function upperOnly(text: string, from: number, to: number): string {
+  let s = '';
+  for (let k = from; k < to; k++) {
+    const d = text.charCodeAt(k);
+    if (d >= 65 && d <= 90) s += text[k];
+  }
+  return s;
+}
+
+/** "tt" is a pass on boards of up to 19 lines (older versions of the format). */
+function isPassPoint(x: number, y: number, size: number): boolean {
+  return x === 19 && y === 19 && size <= 19;
+}
+
+function boardSize(info: KifuInfo): number {
+  const sz = info.SZ;
+  if (sz === undefined) return 19;
+  const n = parseInt(String(sz), 10);
+  if (!(n >= 1 && n <= 52)) throw new SgfError(`unsupported board size SZ[${String(sz)}]`);
+  return n;
+}
+
+function addPlayers(info: KifuInfo): void {
+  const player = (name: unknown, rank: unknown): Player => ({
+    name: typeof name === 'string' ? name : '',
+    rank: typeof rank === 'string' ? rank : '',
+  });
+  if (info.PB !== undefined || info.BR !== undefined) info.black = player(info.PB, info.BR);
+  if (info.PW !== undefined || info.WR !== undefined) info.white = player(info.PW, info.WR);
+}
+
+function pointAt(v: string, at: number): [number, number] | null {
+  const x = coordOf(v.charCodeAt(at));
+  const y = coordOf(v.charCodeAt(at + 1));
+  return x >= 0 && y >= 0 ? [x, y] : null;
+}
+
+/** Calls `each` for the point of a value, or every point of a rectangle "aa:cc". */
+function forPoints(v: string, each: (x: number, y: number) => void): boolean {
+  const a = v.length >= 2 ? pointAt(v, 0) : null;
+  if (a === null) return false;
+  if (v.length === 2) {
+    each(a[0], a[1]);
+    return true;
+  }
+  const b = v.length === 5 && v.charCodeAt(2) === 58 ? pointAt(v, 3) : null;
+  if (b === null) return false;
+  for (let x = Math.min(a[0], b[0]); x <= Math.max(a[0], b[0]); x++)
+    for (let y = Math.min(a[1], b[1]); y <= Math.max(a[1], b[1]); y++) each(x, y);
+  return true;
+}
+
+function keep(node: KNode, ident: string, raw: readonly string[]): void {
+  const props = (node.props ??= {});
+  const list = props[ident];
+  if (list === undefined) props[ident] = raw.slice();
+  else list.push(...raw);
+}
+
+function readProperty(
+  node: KNode,
+  isRoot: boolean,
+  ident: string,
+  raw: readonly string[],
+  escaped: boolean,
+  info: KifuInfo,
+  size: number,
+): void {
+  const text = (v: string) => (escaped ? unescapeValue(v) : v);
+  switch (ident) {
+    case 'B':
+    case 'W': {
+      const v = raw[0];
+      const c: Color = ident === 'B' ? B : W;
+      if (node.move !== undefined || raw.length !== 1) break;
+      if (v === '') {
+        node.move = { pass: true, c };
+        return;
+      }
+      const p = v.length === 2 ? pointAt(v, 0) : null;
+      if (p === null) break;
+      node.move = size > 0 && isPassPoint(p[0], p[1], size) ? { pass: true, c } : { x: p[0], y: p[1], c };
+      return;
+    }
+    case 'AB':
+    case 'AW':
+    case 'AE': {
+      const c = ident === 'AB' ? B : ident === 'AW' ? W : 0;
+      const bad: string[] = [];
+      const setup: SetupStone[] = node.setup;
+      for (const v of raw) if (!forPoints(v, (x, y) => setup.push({ x, y, c }))) bad.push(v);
+      if (bad.length > 0) keep(node, ident, bad);
+      return;
+    }
+    case 'C': {
+      const v = raw.map(text).join('\n');
+      node.comment = node.comment === undefined ? v : `${node.comment}\n${v}`;
+      return;
+    }
+    case 'LB': {
+      const bad: string[] = [];
+      for (const v of raw) {
+        const parts = splitCompose(v);
+        const p = parts !== null && parts[0].length === 2 ? pointAt(parts[0], 0) : null;
+        if (parts === null || p === null) bad.push(v);
+        else node.markup.push({ x: p[0], y: p[1], type: 'LB', text: unescapeValue(parts[1]) });
+      }
+      if (bad.length > 0) keep(node, ident, bad);
+      return;
+    }
+    case EXTRA_MARKS: {
+      const bad: string[] = [];
+      for (const v of raw) {
+        const mark = extraMark(v);
+        if (mark === null) bad.push(v);
+        else node.markup.push(mark);
+      }
+      if (bad.length > 0) keep(node, ident, bad);
+      return;
+    }
+    case 'DO':
+    case 'IT':
+      node[ident] = true;
+      return;
+    case 'TE':
+    case 'BM': {
+      const v = parseFloat(raw[0]);
+      node[ident] = v === 2 ? 2 : 1;
+      return;
+    }
+    case 'N':
+      node.N = text(raw[0]);
+      return;
+    default:
+      if (MARK_TYPES.has(ident)) {
+        const bad: string[] = [];
+        const markup: Mark[] = node.markup;
+        for (const v of raw) if (!forPoints(v, (x, y) => markup.push({ x, y, type: ident }))) bad.push(v);
+        if (bad.length > 0) keep(node, ident, bad);
+        return;
+      }
+      if (isRoot && !NODE_PROPS.has(ident) && raw.length === 1 && info[ident] === undefined) {
+        const v = text(raw[0]);
+        info[ident] = (ident === 'KM' || ident === 'HA') && NUMBER.test(v.trim()) ? parseFloat(v) : v;
+        return;
+      }
+  }
+  keep(node, ident, raw);
+}
+
+/** "aa:TYPE" or "aa:TYPE:text". */
+function extraMark(v: string): Mark | null {
+  const first = splitCompose(v);
+  if (first === null || first[0].length !== 2) return null;
+  const p = pointAt(first[0], 0);
+  if (p === null) return null;
+  const second = splitCompose(first[1]);
+  const type = unescapeValue(second === null ? first[1] : second[0]);
+  if (type === '') return null;
+  const mark: Mark = { x: p[0], y: p[1], type };
+  if (second !== null) mark.text = unescapeValue(second[1]);
+  return mark;
+}

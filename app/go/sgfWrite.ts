@@ -1,0 +1,168 @@
+import type { KNode } from './KNode';
+import { EXTRA_MARKS } from './sgfParse';
+import { escapeValue, pointText } from './sgfText';
+import type { KifuInfo, Mark, SetupStone } from './types';
+import { B } from './types';
+
+const SGF_MARKS = new Set(['CR', 'MA', 'SQ', 'TR', 'SL', 'LB']);
+/** Written by the writers themselves, whatever the record said. */
+const OWN_INFO = new Set(['GM', 'FF', 'CA', 'SZ', 'black', 'white']);
+const PLAYER_FIELDS: Record<string, ['black' | 'white', 'name' | 'rank']> = {
+  PB: ['black', 'name'],
+  BR: ['black', 'rank'],
+  PW: ['white', 'name'],
+  WR: ['white', 'rank'],
+};
+
+/** A node written by the writers: a wrong move of the problem mode never is. */
+export function isWritten(node: KNode): boolean {
+  return node._ev !== -1;
+}
+
+export function writtenChildren(node: KNode): KNode[] {
+  const kids = node.children;
+  for (let i = 0; i < kids.length; i++) if (!isWritten(kids[i])) return kids.filter(isWritten);
+  return kids;
+}
+
+/**
+ * The opening properties of every record written here. The text is a JavaScript string and
+ * follows the fourth version of the format, so FF and CA are always FF[4] and CA[UTF-8].
+ */
+export function headerText(info: KifuInfo, size: number): string {
+  const gm = info.GM;
+  return `GM[${typeof gm === 'string' && gm !== '' ? escapeValue(gm) : '1'}]FF[4]CA[UTF-8]SZ[${size}]`;
+}
+
+function infoValue(v: unknown): string | null {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  return null;
+}
+
+/**
+ * Game information after the header: every entry of `info` in its order, the players' names
+ * and ranks taken from `black` and `white` when those are set (they are the ones screens
+ * edit). A name or rank is written when the record had it or when it is not empty.
+ */
+export function infoText(info: KifuInfo, only?: ReadonlySet<string>): string {
+  let out = '';
+  const done = new Set<string>();
+  const player = (id: string): string | null => {
+    const [who, field] = PLAYER_FIELDS[id];
+    const p = info[who];
+    if (p === undefined) return infoValue(info[id]);
+    const v = p[field];
+    return typeof v === 'string' && (v !== '' || info[id] !== undefined) ? v : null;
+  };
+  for (const id of Object.keys(info)) {
+    if (OWN_INFO.has(id) || (only !== undefined && !only.has(id))) continue;
+    const v = id in PLAYER_FIELDS ? player(id) : infoValue(info[id]);
+    done.add(id);
+    if (v !== null && /^[A-Z]+$/.test(id)) out += `${id}[${escapeValue(v)}]`;
+  }
+  if (only === undefined) {
+    for (const id of Object.keys(PLAYER_FIELDS)) {
+      if (done.has(id)) continue;
+      const v = player(id);
+      if (v !== null) out += `${id}[${escapeValue(v)}]`;
+    }
+  }
+  return out;
+}
+
+export function moveText(node: KNode): string {
+  const m = node.move;
+  if (m === undefined) return '';
+  const id = m.c === B ? 'B' : 'W';
+  return m.pass ? `${id}[]` : `${id}[${pointText(m.x, m.y)}]`;
+}
+
+export function setupText(setup: readonly SetupStone[]): string {
+  if (setup.length === 0) return '';
+  let ab = '';
+  let aw = '';
+  let ae = '';
+  for (const s of setup) {
+    const v = `[${pointText(s.x, s.y)}]`;
+    if (s.c === 1) ab += v;
+    else if (s.c === -1) aw += v;
+    else ae += v;
+  }
+  return (ab && `AB${ab}`) + (aw && `AW${aw}`) + (ae && `AE${ae}`);
+}
+
+function escapeCompose(v: string): string {
+  return v.replace(/[\\\]:]/g, '\\$&');
+}
+
+export function markupText(markup: readonly Mark[]): string {
+  if (markup.length === 0) return '';
+  const groups = new Map<string, string>();
+  for (const m of markup) {
+    const at = pointText(m.x, m.y);
+    let id: string;
+    let v: string;
+    if (SGF_MARKS.has(m.type)) {
+      id = m.type;
+      v = m.type === 'LB' ? `${at}:${escapeValue(m.text ?? '')}` : at;
+    } else {
+      id = EXTRA_MARKS;
+      v = `${at}:${escapeCompose(m.type)}${m.text === undefined ? '' : `:${escapeValue(m.text)}`}`;
+    }
+    groups.set(id, `${groups.get(id) ?? ''}[${v}]`);
+  }
+  let out = '';
+  for (const [id, values] of groups) out += id + values;
+  return out;
+}
+
+export function propsText(props: Record<string, string[]> | undefined, only?: ReadonlySet<string>): string {
+  if (props === undefined) return '';
+  let out = '';
+  for (const id of Object.keys(props)) {
+    if (only !== undefined && !only.has(id)) continue;
+    const values = props[id];
+    if (values.length > 0) out += `${id}[${values.join('][')}]`;
+  }
+  return out;
+}
+
+/** Everything a node holds, for the full writers. */
+export function nodeText(node: KNode): string {
+  let out = moveText(node) + setupText(node.setup);
+  if (node.comment !== undefined) out += `C[${escapeValue(node.comment)}]`;
+  out += markupText(node.markup);
+  if (node.DO) out += 'DO[]';
+  if (node.IT) out += 'IT[]';
+  if (node.TE !== undefined) out += `TE[${node.TE === 2 ? 2 : 1}]`;
+  if (node.BM !== undefined) out += `BM[${node.BM === 2 ? 2 : 1}]`;
+  if (node.N !== undefined) out += `N[${escapeValue(node.N)}]`;
+  return out + propsText(node.props);
+}
+
+/**
+ * Writes a tree from `root`: a node's written children are the line on (the first) and its
+ * variations. Iterative, so that neither long lines nor deep variations meet a stack limit.
+ */
+export function treeText(root: KNode, rootText: string, kidsOf: (n: KNode) => readonly KNode[]): string {
+  let out = `(;${rootText}`;
+  const todo: (KNode | null)[] = [];
+  let node: KNode | null = root;
+  for (;;) {
+    if (node !== null) {
+      let kids = kidsOf(node);
+      while (kids.length === 1) {
+        node = kids[0];
+        out += `;${nodeText(node)}`;
+        kids = kidsOf(node);
+      }
+      for (let k = kids.length - 1; k >= 0; k--) todo.push(null, kids[k]);
+    } else out += ')';
+    const nextItem = todo.pop();
+    if (nextItem === undefined) break;
+    if (nextItem !== null) out += `(;${nodeText(nextItem)}`;
+    node = nextItem;
+  }
+  return `${out})`;
+}
