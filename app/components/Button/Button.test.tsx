@@ -9,7 +9,7 @@ import { AutoButton } from './AutoButton';
 import { Button } from './Button';
 import type { ButtonColor } from './looks';
 
-jest.mock('../../core/sounds', () => ({ playSound: jest.fn() }), { virtual: true });
+jest.mock('../../core/sounds', () => ({ playSound: jest.fn() }));
 
 const played = jest.mocked(playSound);
 

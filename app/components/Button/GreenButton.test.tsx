@@ -5,7 +5,7 @@ import { setSysSetting } from '../../core/session';
 import { playSound } from '../../core/sounds';
 import { GreenButton } from './GreenButton';
 
-jest.mock('../../core/sounds', () => ({ playSound: jest.fn() }), { virtual: true });
+jest.mock('../../core/sounds', () => ({ playSound: jest.fn() }));
 
 beforeEach(() => {
   jest.mocked(playSound).mockClear();

@@ -6,7 +6,7 @@ import { picture } from '../../images';
 import type { IconType } from './IconButton';
 import { IconButton } from './IconButton';
 
-jest.mock('../../core/sounds', () => ({ playSound: jest.fn() }), { virtual: true });
+jest.mock('../../core/sounds', () => ({ playSound: jest.fn() }));
 
 beforeEach(() => {
   jest.mocked(playSound).mockClear();

@@ -5,7 +5,7 @@ import { setSysSetting } from '../../core/session';
 import { playSound } from '../../core/sounds';
 import { CLICK_SOUND, Touchable } from './Touchable';
 
-jest.mock('../../core/sounds', () => ({ playSound: jest.fn() }), { virtual: true });
+jest.mock('../../core/sounds', () => ({ playSound: jest.fn() }));
 
 const played = jest.mocked(playSound);
 
@@ -41,7 +41,9 @@ test('the click follows the handler and the handler gets the press event', () =>
   played.mockImplementation(() => {
     order.push('click');
   });
-  const onPress = jest.fn(() => order.push('handler'));
+  const onPress = jest.fn((_event: unknown) => {
+    order.push('handler');
+  });
   fireEvent.press(renderTouchable({ onPress }), { nativeEvent: { pageX: 3 } });
   expect(order).toEqual(['handler', 'click']);
   expect(played).toHaveBeenCalledWith(CLICK_SOUND);
