@@ -129,11 +129,11 @@ rattle() {
   sox -m "${parts[@]}" "$out"
 }
 stone_knock "$TMP/stone.wav" 520
-effect "$TMP/stone.wav" board/stone -2
+effect "$TMP/stone.wav" stone -2
 rattle "$TMP/less.wav" 0.13 0.19
-effect "$TMP/less.wav" board/deadstoneless -2
+effect "$TMP/less.wav" deadstoneless -2
 rattle "$TMP/more.wav" 0.12 0.16 0.2 0.23 0.27 0.31 0.36
-effect "$TMP/more.wav" board/deadstonemore -2
+effect "$TMP/more.wav" deadstonemore -2
 
 # ---- interface --------------------------------------------------------------------------
 sox -n -r $RATE -c 1 -b 16 "$TMP/click.wav" synth 0.025 sine 1800 fade q 0 0.025 0.02
