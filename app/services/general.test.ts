@@ -1,0 +1,296 @@
+// The general endpoints against the local services over real HTTP.
+
+import axios from 'axios';
+
+import { startLocalServices } from '../../local-services/server';
+import type { LocalServices } from '../../local-services/server';
+import { confirmScan, endpointsOf, headerOf, lastRequest, planFailure, resetServices } from '../../local-services/testing';
+import { Toast } from '../components/Toast';
+import { Config } from '../core/config';
+import { setUserToken } from '../core/session';
+import * as general from './general';
+
+jest.mock('../components/Toast', () => ({ Toast: { info: jest.fn(), fail: jest.fn() } }));
+jest.mock('../platform/native', () => require('../platform/native/testing').createTestNativeExports());
+jest.mock('../core/config', () => ({ Config: {}, flavorEnv: 'ORBA' }));
+const mockDispatch = jest.fn();
+jest.mock('../core/store', () => ({ getGApp: () => ({ _store: { dispatch: mockDispatch } }) }));
+
+const info = Toast.info as jest.Mock;
+const failToast = Toast.fail as jest.Mock;
+const realNow = Date.now.bind(Date);
+let clockOffset = 0;
+let services: LocalServices;
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const logouts = () => mockDispatch.mock.calls.filter(([a]) => a.type === 'app/logout').length;
+const requestsTo = (path: string) => services.requests().filter((r) => r.path.endsWith(path)).length;
+
+async function loginAs(username = 'student1', password = '123456') {
+  const token = await general.fakeAccountLogin({ username, password });
+  if (!token) throw new Error(`${username} did not log in`);
+  setUserToken(token);
+  return token;
+}
+
+beforeAll(async () => {
+  services = await startLocalServices({ port: 0, gamePort: 0 });
+  Object.assign(Config, endpointsOf(services));
+  jest.spyOn(Date, 'now').mockImplementation(() => realNow() + clockOffset);
+});
+
+afterAll(async () => {
+  await services.stop();
+});
+
+beforeEach(async () => {
+  clockOffset += 10_000;
+  await resetServices(services);
+  setUserToken(null);
+  info.mockClear();
+  failToast.mockClear();
+  mockDispatch.mockClear();
+});
+
+describe('every endpoint answers at its path', () => {
+  beforeEach(async () => {
+    await loginAs();
+  });
+
+  const cases: [string, () => Promise<unknown>, string, string][] = [
+    ['guestAccount', () => general.guestAccount(), 'GET', '/api/anon/guestAccount'],
+    ['guestOpenFlag', () => general.guestOpenFlag(), 'GET', '/api/anon/guestOpenFlag'],
+    ['initScanQRcode', () => general.initScanQRcode(), 'GET', '/api/anon/kwpm/open/scan/init'],
+    ['scanStatus', () => general.scanStatus({ token: 'abc' }), 'GET', '/api/anon/kwpm/open/scan/status?token=abc'],
+    ['getVogUserInfo', () => general.getVogUserInfo(), 'POST', '/api/auth/vog/getVogUserInfo'],
+    ['getPrivacyClause', () => general.getPrivacyClause(), 'GET', '/api/anon/getPrivacyClause'],
+    ['appUpgrade', () => general.appUpgrade({ osType: 'ANDROID', currentVersion: '1.0.0' }), 'GET', '/api/anon/appUpdate?osType=ANDROID&currentVersion=1.0.0'],
+    ['getOrgCustomizeDetail', () => general.getOrgCustomizeDetail({ orgCustomizeId: 7 }), 'GET', '/api/auth/getOrgCustomizeDetail?orgCustomizeId=7&customizePlatform=web'],
+    ['getOrgCustomizeDetailByDomain', () => general.getOrgCustomizeDetailByDomain({ domainName: 'www.vestra.example' }), 'GET', '/api/anon/getOrgCustomizeDetailByDomain?domainName=www.vestra.example'],
+    ['getOrgCsContactInfo', () => general.getOrgCsContactInfo(), 'GET', '/api/auth/getOrgCsContactInfo'],
+    ['isNotPic', () => general.isNotPic(), 'GET', '/api/auth/notice/isNotPic'],
+    ['unreadNoticeNumV2', () => general.unreadNoticeNumV2(), 'GET', '/api/auth/notice/unreadNoticeNum/v2'],
+    ['unreadNoticeNum', () => general.unreadNoticeNum(), 'GET', '/api/auth/notice/unreadNoticeNum'],
+    ['userMailList', () => general.userMailList(), 'GET', '/api/auth/userMailList'],
+    ['getMsgFlag', () => general.getMsgFlag(), 'GET', '/api/auth/getMsgFlag'],
+    ['unfinishedWorkNum', () => general.unfinishedWorkNum(), 'GET', '/api/auth/unfinishedWorkNum'],
+    ['myLatestComplaint', () => general.myLatestComplaint(), 'GET', '/api/auth/myLatestComplaint'],
+    ['lessonRoomIng', () => general.lessonRoomIng(), 'GET', '/api/auth/lessonroom/ing'],
+    ['accountPoints', () => general.accountPoints(), 'POST', '/api/auth/user/account'],
+    ['getShellNum', () => general.getShellNum(), 'GET', '/api/auth/user/shellNum'],
+    ['getDailyProp', () => general.getDailyProp(), 'GET', '/api/auth/getDailyProp'],
+    ['isCompleteGameOrExercise', () => general.isCompleteGameOrExercise(), 'GET', '/api/auth/isCompleteGameOrExercise'],
+    ['getGeneralByKeyType', () => general.getGeneralByKeyType('AUTO_TYPER'), 'GET', '/api/auth/general/getGeneralByKeyType?keyType=AUTO_TYPER'],
+    ['addOperatorLog', () => general.addOperatorLog({ operatorLogType: 1, businessId: 'b', userId: 10001, operatorLog: 'x' }), 'POST', '/api/auth/OperatorLog/addOperatorLog'],
+    ['textToSpeech', () => general.textToSpeech({ text: '黑棋' }), 'GET', '/api/anon/baidu/textToSpeech?spd=4&pit=5&per=4&text=%E9%BB%91%E6%A3%8B'],
+    ['videoPlayAuth', () => general.videoPlayAuth({ videoId: 'v1001', vodGroupId: 1 }), 'GET', '/api/auth/vod/videoPlayAuth?videoId=v1001&vodGroupId=1'],
+    ['intoGameHall', () => general.intoGameHall(), 'GET', '/api/auth/intoGameHall'],
+    ['v2GameToken', () => general.v2GameToken(), 'GET', '/api/auth/online-game/newToken'],
+    ['myGaming', () => general.myGaming(), 'GET', '/api/auth/myGaming'],
+    ['todayGameList', () => general.todayGameList(), 'GET', '/api/auth/todayGameList'],
+    ['mySmartClassroomGame', () => general.mySmartClassroomGame(), 'GET', '/api/auth/mySmartClassroomGame'],
+    ['getGameInfo', () => general.getGameInfo({ gameId: 'G1001' }), 'GET', '/api/auth/getGameInfo?gameId=G1001'],
+    ['whetherTheGameExists', () => general.whetherTheGameExists({ gameId: 'G1001' }), 'GET', '/api/auth/whetherTheGameExists?gameId=G1001'],
+    ['getHandicaps', () => general.getHandicaps({ boardSize: 19, endType: 1 }), 'GET', '/api/auth/getHandicaps?boardSize=19&endType=1'],
+    ['singleInvitationGameRule', () => general.singleInvitationGameRule(), 'GET', '/api/auth/singleInvitationGameRule'],
+    ['setRefuseFlag', () => general.setRefuseFlag({ refuseFlag: '1' }), 'POST', '/api/auth/setRefuseFlag'],
+    ['setOnlyFriendFlag', () => general.setOnlyFriendFlag({ flag: '1' }), 'POST', '/api/auth/setOnlyFriendFlag'],
+    ['setPrivateMode', () => general.setPrivateMode({ isPrivate: '1' }), 'GET', '/api/auth/setPrivateMode?isPrivate=1'],
+    ['publishedFMatchInfo', () => general.publishedFMatchInfo(), 'GET', '/api/auth/publishedFMatchInfo'],
+    ['publishedLightFMatchInfo', () => general.publishedLightFMatchInfo(), 'GET', '/api/auth/publishedLightFMatchInfo'],
+    ['publishedLightFMatchList', () => general.publishedLightFMatchList(), 'GET', '/api/auth/publishedLightFMatchList/v2'],
+    ['fmatchEnrollInfo', () => general.fmatchEnrollInfo(), 'GET', '/api/auth/fmatchEnrollInfo'],
+    ['lightFMatchEnrollInfo', () => general.lightFMatchEnrollInfo(), 'GET', '/api/auth/lightFMatchEnrollInfo'],
+    ['allLand', () => general.allLand(), 'GET', '/api/auth/allLand'],
+    ['getAllProvince', () => general.getAllProvince(), 'GET', '/api/auth/province/getAllProvince'],
+    ['offlineDanList', () => general.offlineDanList({ fmatchId: 801 }), 'GET', '/api/auth/offlineDanList?fmatchId=801'],
+    ['fMatchEnroll', () => general.fMatchEnroll({ fmatchId: 801, mobile: '13800000000' }), 'POST', '/api/auth/fMatchEnroll'],
+    ['lightFMatchEnroll', () => general.lightFMatchEnroll({ lightFmatchId: 901, mobile: '13800000000' }), 'POST', '/api/auth/lightFMatchEnroll'],
+    ['appCreateFMatchOrder', () => general.appCreateFMatchOrder(), 'GET', '/api/auth/WeChat/appCreateFMatchOrder'],
+    ['appCreateLightFMatchOrder', () => general.appCreateLightFMatchOrder(), 'GET', '/api/auth/WeChat/appCreateLightFMatchOrder'],
+    ['fMatchListData', () => general.fMatchListData(), 'GET', '/api/auth/fMatchListData'],
+    ['shareFMatchGame', () => general.shareFMatchGame({ gameId: 'G1001' }), 'POST', '/api/auth/shareFMatchGame'],
+    ['myAchievementSystem', () => general.myAchievementSystem({ fMatchId: 801, userId: 10001 }), 'GET', '/api/auth/myAchievementSystem?fMatchId=801&userId=10001'],
+    ['pendingAchievement', () => general.pendingAchievement(), 'GET', '/api/auth/pendingAchievement'],
+    ['receiveAchievement', () => general.receiveAchievement({ fmatchUserAchievementId: 501 }), 'POST', '/api/auth/receiveAchievement'],
+    ['getMySgfDepotList', () => general.getMySgfDepotList({ folderId: 1 }), 'GET', '/api/auth/getMySgfDepotList?folderId=1'],
+    ['getMySgfFolderList', () => general.getMySgfFolderList(), 'GET', '/api/auth/userSgfDepot/getMySgfFolderList'],
+  ];
+
+  it.each(cases)('%s', async (_name, call, method, url) => {
+    const reply = await call();
+    const sent = lastRequest(services);
+    expect([sent.method, sent.url]).toEqual([method, url]);
+    expect(reply).toMatchObject({ status: 'success' });
+    expect(info).not.toHaveBeenCalled();
+    expect(failToast).not.toHaveBeenCalled();
+  });
+
+  it('sends POST fields form-encoded', async () => {
+    await general.changeMyPassword({ oldPassword: '123456', newPassword: 'abc', confirmPassword: 'abc' });
+    const sent = lastRequest(services);
+    expect(headerOf(sent, 'Content-Type')).toBe('application/x-www-form-urlencoded;charset=UTF-8');
+    expect(sent.body).toBe('oldPassword=123456&newPassword=abc&confirmPassword=abc');
+  });
+});
+
+describe('login', () => {
+  it('logs in with the client credential and a form body, then uses the token', async () => {
+    const token = await general.fakeAccountLogin({ username: 'student1', password: '123456' });
+    expect(token?.access_token).toMatch(/^[0-9a-f]{32}$/);
+    const sent = lastRequest(services);
+    expect(headerOf(sent, 'Authorization')).toMatch(/^Basic /);
+    expect(Object.fromEntries(new URLSearchParams(sent.body))).toEqual({
+      grant_type: 'password',
+      scope: 'read write trust',
+      username: 'student1',
+      password: '123456',
+    });
+    setUserToken(token ?? null);
+    await expect(general.getVogUserInfo()).resolves.toMatchObject({ data: { vogCode: 'S10001' } });
+  });
+
+  it.each([
+    ['an envelope', { status: 'success', data: {} }],
+    ['an empty access token', { access_token: '', token_type: 'bearer' }],
+    ['a text page', '<html>登录</html>'],
+  ])('does not take %s for a login', async (_name, body) => {
+    await planFailure(services, { path: 'oauth/token', status: 200, body });
+    await expect(general.fakeAccountLogin({ username: 'student1', password: '123456' })).resolves.toBeUndefined();
+  });
+
+  it('gives nothing for a wrong password', async () => {
+    await expect(general.fakeAccountLogin({ username: 'student1', password: 'nope' })).resolves.toBeUndefined();
+    expect(failToast.mock.calls).toEqual([['您的用户名、手机号码或密码错误']]);
+    await sleep(260);
+  });
+
+  it('logs a guest in with the account the server hands out', async () => {
+    const reply = await general.guestAccount();
+    const [username, password] = String(reply?.data).split(',');
+    await expect(general.fakeAccountLogin({ username, password })).resolves.toMatchObject({ scope: 'read write trust' });
+  });
+
+  it('logs in by QR code once the code is confirmed', async () => {
+    const init = await general.initScanQRcode();
+    const code = init?.data?.token ?? '';
+    await expect(general.scanStatus({ token: code })).resolves.toMatchObject({ data: { code: 1 } });
+    await confirmScan(services, code, 'student2');
+    const confirmed = await general.scanStatus({ token: code });
+    expect(confirmed?.data?.code).toBe(0);
+    setUserToken({ access_token: confirmed?.data?.vogToken ?? '' });
+    await expect(general.getVogUserInfo()).resolves.toMatchObject({ data: { vogCode: 'S10002' } });
+  });
+
+  it('tells an expired QR code by "过期"', async () => {
+    const code = (await general.initScanQRcode())?.data?.token ?? '';
+    clockOffset += 6 * 60 * 1000;
+    expect((await general.scanStatus({ token: code }))?.data?.msg).toContain('过期');
+  });
+
+  it('changes the password only with the right old one', async () => {
+    await loginAs();
+    const wrong = await general.changeMyPassword({ oldPassword: 'x', newPassword: 'n1', confirmPassword: 'n1' });
+    expect(wrong).toMatchObject({ status: 'fail', code: 'SERVER_MSG_188' });
+    expect(info.mock.calls).toEqual([['原密码错误']]);
+    await expect(general.changeMyPassword({ oldPassword: '123456', newPassword: 'n1', confirmPassword: 'n1' })).resolves.toMatchObject({
+      status: 'success',
+    });
+    await expect(general.fakeAccountLogin({ username: 'student1', password: 'n1' })).resolves.toBeDefined();
+  });
+
+  it('ends the token on the server at logout', async () => {
+    await loginAs();
+    await general.userLogOut();
+    await expect(general.getMsgFlag()).resolves.toBeUndefined();
+    await sleep(260);
+    expect(logouts()).toBe(1);
+  });
+
+  it('sends nothing for an "auth/" call without a token', async () => {
+    const before = services.requests().length;
+    await expect(general.myGaming()).resolves.toBeUndefined();
+    expect(services.requests()).toHaveLength(before);
+    await sleep(260);
+    expect(logouts()).toBe(1);
+  });
+});
+
+describe('the game server', () => {
+  beforeEach(async () => {
+    await loginAs();
+  });
+
+  it('takes a notice and a new game as JSON', async () => {
+    const notice = { hall: 1, room: 'r1', user_id: 10002, content: { type: 'invite', invite_id: 'i1', name: '小明', content: '来一局' } };
+    await expect(general.gameNotice(notice)).resolves.toEqual({ Status: '1200', msg: '', data: null });
+    let sent = lastRequest(services);
+    expect([sent.path, headerOf(sent, 'Content-Type'), JSON.parse(sent.body)]).toEqual([
+      '/api/notice',
+      'application/json;charset=UTF-8',
+      notice,
+    ]);
+    await expect(general.orbaGameAdd({ boardSize: 19 })).resolves.toMatchObject({ Status: '1200' });
+    sent = lastRequest(services);
+    expect(sent.path).toBe('/api/game/add');
+  });
+
+  it('hands a refusal to the caller without a notice', async () => {
+    await planFailure(services, { path: '/api/notice', status: 200, body: { Status: '1400', msg: '参数错误' } });
+    await expect(general.gameNotice({ hall: 1, room: 'r', user_id: 1, content: {} })).resolves.toEqual({ Status: '1400', msg: '参数错误' });
+    expect(info).not.toHaveBeenCalled();
+  });
+});
+
+describe('time-outs', () => {
+  it('gives the receipt check 60000 ms and everything else 30000 ms', async () => {
+    await loginAs();
+    const spy = jest.spyOn(axios, 'request');
+    try {
+      await general.verifyApplePayReceiptFMatchEnroll({ receipt_data: 'r', transaction_id: 't' });
+      await general.fMatchEnrollByAccount();
+      await general.getPrivacyClause();
+      expect(spy.mock.calls.map(([config]) => config.timeout)).toEqual([60000, 30000, 30000]);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+});
+
+describe('getGeneralKey', () => {
+  beforeEach(async () => {
+    await loginAs();
+  });
+
+  it('fetches a key type once and then answers from the cache', async () => {
+    const first = await general.getGeneralKey('PREINSTALL_SGF');
+    const second = await general.getGeneralKey('PREINSTALL_SGF');
+    expect(first).toEqual([
+      { keyCode: '9', keyValue: 'AB[ed][fe]AW[ee][fd]', remark: '' },
+      { keyCode: '13', keyValue: 'AB[gg][hf]AW[gf][hg]', remark: '' },
+    ]);
+    expect(second).toBe(first);
+    expect(requestsTo('getGeneralByKeyType')).toBe(1);
+    expect(general.getCachedGeneralKey('PREINSTALL_SGF')).toBe(first);
+  });
+
+  it('asks once for concurrent callers of one key type', async () => {
+    const [a, b] = await Promise.all([general.getGeneralKey('AUTO_TYPER'), general.getGeneralKey('AUTO_TYPER')]);
+    expect(a).toBe(b);
+    expect(requestsTo('getGeneralByKeyType')).toBe(1);
+  });
+
+  it.each([
+    ['an HTTP failure', 'SYSTEM_SETTING_DESC', { status: 500 }],
+    ['a failing envelope', 'WRONG_BOOK_STATUS', { status: 200, body: { status: 'fail', code: 'SERVER_MSG_001' } }],
+    ['a success without a list', 'WRONG_BOOK_TYPE', { status: 200, body: { status: 'success', data: null } }],
+  ])('gives an empty list after %s and fetches again next time', async (_name, keyType, failure) => {
+    await planFailure(services, { path: 'auth/general/getGeneralByKeyType', ...failure });
+    await expect(general.getGeneralKey(keyType)).resolves.toEqual([]);
+    expect(general.getCachedGeneralKey(keyType)).toBeUndefined();
+    const list = await general.getGeneralKey(keyType);
+    expect(list).toEqual(services.db().dictionary[keyType]);
+    expect(list.length).toBeGreaterThan(0);
+    expect(requestsTo('getGeneralByKeyType')).toBe(2);
+  });
+});
