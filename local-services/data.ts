@@ -1,0 +1,97 @@
+import { randomBytes } from 'node:crypto';
+
+import accountsFixture from './fixtures/accounts.json';
+import dictionaryFixture from './fixtures/dictionary.json';
+import gamesFixture from './fixtures/games.json';
+import matchesFixture from './fixtures/matches.json';
+import siteFixture from './fixtures/site.json';
+import userStateFixture from './fixtures/user-state.json';
+
+export type Account = {
+  username: string;
+  password: string;
+  guest?: boolean;
+  getPropStatus: string | null;
+  userCustomItemsList: unknown[];
+  user: Record<string, unknown> & { userId: number; vogCode: string; userName: string };
+};
+
+export type UserState = typeof userStateFixture;
+
+export type ScanState = { createdAt: number; userId: number | null };
+
+export type Db = {
+  accounts: Account[];
+  dictionary: Record<string, unknown[]>;
+  site: typeof siteFixture;
+  games: typeof gamesFixture;
+  matches: typeof matchesFixture;
+  // access token -> user id
+  tokens: Map<string, number>;
+  gameTokens: Map<string, number>;
+  v2GameTokens: Map<string, number>;
+  users: Map<number, UserState>;
+  scans: Map<string, ScanState>;
+  operatorLogs: Record<string, unknown>[];
+  gameNotices: unknown[];
+  createdGames: unknown[];
+  nextGuest: number;
+};
+
+function copy<T>(value: T): T {
+  return structuredClone(value);
+}
+
+// A fresh world from the fixture files; nothing of an earlier run survives.
+export function createDb(): Db {
+  return {
+    accounts: copy(accountsFixture.accounts) as Account[],
+    dictionary: copy(dictionaryFixture) as Record<string, unknown[]>,
+    site: copy(siteFixture),
+    games: copy(gamesFixture),
+    matches: copy(matchesFixture),
+    tokens: new Map(),
+    gameTokens: new Map(),
+    v2GameTokens: new Map(),
+    users: new Map(),
+    scans: new Map(),
+    operatorLogs: [],
+    gameNotices: [],
+    createdGames: [],
+    nextGuest: 0,
+  };
+}
+
+export function newToken(): string {
+  return randomBytes(16).toString('hex');
+}
+
+export function findAccount(db: Db, username: string): Account | undefined {
+  return db.accounts.find((a) => a.username === username);
+}
+
+export function accountById(db: Db, userId: number): Account | undefined {
+  return db.accounts.find((a) => a.user.userId === userId);
+}
+
+// Each user starts from the same defaults and changes only their own copy.
+export function userState(db: Db, userId: number): UserState {
+  let state = db.users.get(userId);
+  if (!state) {
+    state = copy(userStateFixture);
+    db.users.set(userId, state);
+  }
+  return state;
+}
+
+export function issueToken(db: Db, userId: number): Record<string, unknown> {
+  const accessToken = newToken();
+  db.tokens.set(accessToken, userId);
+  return {
+    access_token: accessToken,
+    token_type: 'bearer',
+    refresh_token: newToken(),
+    expires_in: 43199,
+    scope: 'read write trust',
+  };
+}

@@ -1,0 +1,108 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+// One reply of a route. A body that is neither a string nor bytes goes out as JSON.
+export type Reply = {
+  status: number;
+  statusText?: string;
+  body?: unknown;
+  headers?: Record<string, string>;
+};
+
+export type Fields = Record<string, string | string[]>;
+
+// The app's own headers; a browser on another origin may only send them after a preflight.
+const ALLOWED_HEADERS = [
+  'Platform',
+  'Version',
+  'Authorization',
+  'Nonce',
+  'CurTime',
+  'CheckSum',
+  'flavorEnv',
+  'VogKey',
+  'Device',
+  'Signature',
+  'env',
+  'Content-Type',
+].join(', ');
+
+export function corsHeaders(req: IncomingMessage): Record<string, string> {
+  return {
+    'Access-Control-Allow-Origin': req.headers.origin ?? '*',
+    'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
+    'Access-Control-Allow-Headers': ALLOWED_HEADERS,
+    'Access-Control-Max-Age': '600',
+    Vary: 'Origin',
+  };
+}
+
+export function json(status: number, body: unknown): Reply {
+  return { status, body };
+}
+
+export function send(req: IncomingMessage, res: ServerResponse, reply: Reply): void {
+  if (res.destroyed || res.writableEnded) return;
+  const headers: Record<string, string> = { ...corsHeaders(req) };
+  let payload: Buffer = Buffer.alloc(0);
+  if (Buffer.isBuffer(reply.body)) {
+    payload = reply.body;
+    headers['Content-Type'] = 'application/octet-stream';
+  } else if (typeof reply.body === 'string') {
+    payload = Buffer.from(reply.body, 'utf8');
+    headers['Content-Type'] = 'text/plain;charset=UTF-8';
+  } else if (reply.body !== undefined) {
+    payload = Buffer.from(JSON.stringify(reply.body), 'utf8');
+    headers['Content-Type'] = 'application/json;charset=UTF-8';
+  }
+  Object.assign(headers, reply.headers);
+  headers['Content-Length'] = String(payload.length);
+  if (reply.statusText === undefined) res.writeHead(reply.status, headers);
+  else res.writeHead(reply.status, reply.statusText, headers);
+  res.end(payload);
+}
+
+export function readRaw(req: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+export function fieldsOf(params: URLSearchParams): Fields {
+  const out: Fields = {};
+  for (const [key, value] of params) {
+    const prior = out[key];
+    if (prior === undefined) out[key] = value;
+    else out[key] = Array.isArray(prior) ? [...prior, value] : [prior, value];
+  }
+  return out;
+}
+
+export class BadBody extends Error {}
+
+// Form bodies and JSON bodies, as the app sends them; anything else is read as empty.
+export function parseBody(raw: string, contentType: string | undefined): unknown {
+  if (raw === '') return {};
+  const type = (contentType ?? '').toLowerCase();
+  if (type.includes('application/json')) {
+    try {
+      return JSON.parse(raw) as unknown;
+    } catch {
+      throw new BadBody('malformed JSON body');
+    }
+  }
+  if (type.includes('application/x-www-form-urlencoded')) return fieldsOf(new URLSearchParams(raw));
+  return {};
+}
+
+export function one(fields: Fields, name: string): string | undefined {
+  const value = fields[name];
+  return Array.isArray(value) ? value[0] : value;
+}
+
+export function header(req: IncomingMessage, name: string): string | undefined {
+  const value = req.headers[name.toLowerCase()];
+  return Array.isArray(value) ? value[0] : value;
+}

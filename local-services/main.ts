@@ -1,0 +1,25 @@
+import { startLocalServices } from './server';
+
+function portOf(value: string | undefined, fallback: number): number {
+  const n = Number(value);
+  return value && Number.isInteger(n) && n >= 0 ? n : fallback;
+}
+
+async function main(): Promise<void> {
+  const services = await startLocalServices({
+    port: portOf(process.env.LOCAL_SERVICES_PORT, 7443),
+    gamePort: portOf(process.env.LOCAL_GAME_PORT, 7002),
+    host: process.env.LOCAL_SERVICES_HOST || undefined,
+  });
+  console.log(`local services: API ${services.apiUrl}, game server ${services.gameUrl}`);
+  const stop = () => {
+    services.stop().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,30 @@
+import type { Db } from '../data';
+import type { Fields, Reply } from '../http';
+
+export type Ctx = {
+  db: Db;
+  query: Fields;
+  // A form body arrives as fields, a JSON body as whatever it holds.
+  body: unknown;
+  // The signed-in user of an "auth/" request.
+  userId: number;
+  token: string;
+  origin: string;
+  now: number;
+};
+
+export type Handler = (ctx: Ctx) => Reply | Promise<Reply>;
+
+export type Route = { method: 'GET' | 'POST'; path: string; handler: Handler };
+
+function bodyField(body: unknown, name: string): unknown {
+  return typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[name] : undefined;
+}
+
+// A named parameter from the query or the body, as one text.
+export function param(ctx: Ctx, name: string): string | undefined {
+  const value = ctx.query[name] ?? bodyField(ctx.body, name);
+  const first = Array.isArray(value) ? value[0] : value;
+  if (first === undefined || first === null) return undefined;
+  return typeof first === 'string' ? first : String(first);
+}

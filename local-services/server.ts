@@ -1,0 +1,233 @@
+import { createServer } from 'node:http';
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { bearerToken, checkSignature } from './checks';
+import { FailureQueue, parsePlan } from './control';
+import type { FailurePlan } from './control';
+import { createDb } from './data';
+import type { Db } from './data';
+import { oauthError } from './envelope';
+import { BadBody, corsHeaders, fieldsOf, header, json, parseBody, readRaw, send } from './http';
+import type { Reply } from './http';
+import { silentWav } from './media';
+import type { Route } from './routes/context';
+import { gameServerRoute } from './routes/game';
+import { generalRoutes } from './routes/general';
+import { tokenGrant } from './routes/oauth';
+import { readSettings } from './settings';
+import type { ServiceSettings } from './settings';
+
+export type LocalServicesOptions = {
+  // 0 takes a free port.
+  port?: number;
+  // The old-platform game server's HTTP side; null leaves it out.
+  gamePort?: number | null;
+  host?: string;
+  settings?: ServiceSettings;
+};
+
+// One request as it arrived, for tests that check what the app sent.
+export type JournalEntry = {
+  method: string;
+  path: string;
+  // The path with its query, as sent.
+  url: string;
+  // Names and values in the order they came on the wire.
+  headers: [string, string][];
+  body: string;
+};
+
+export type LocalServices = {
+  port: number;
+  gamePort: number | null;
+  // The bases the app's configuration points at.
+  apiUrl: string;
+  gameUrl: string | null;
+  db: () => Db;
+  // The most recent requests, oldest first.
+  requests: () => JournalEntry[];
+  stop: () => Promise<void>;
+};
+
+const API_PREFIX = '/api/';
+const JOURNAL_SIZE = 100;
+const CONTROL_PREFIX = '/__control/';
+
+const routeTable = new Map<string, Route>(generalRoutes.map((r) => [r.path, r]));
+
+function notFound(pathname: string): Reply {
+  return json(404, { status: 404, error: 'Not Found', message: 'No message available', path: pathname });
+}
+
+function methodNotAllowed(pathname: string): Reply {
+  return json(405, { status: 405, error: 'Method Not Allowed', path: pathname });
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+export async function startLocalServices(options: LocalServicesOptions = {}): Promise<LocalServices> {
+  const settings = options.settings ?? readSettings();
+  const host = options.host ?? '127.0.0.1';
+  const failures = new FailureQueue();
+  let db = createDb();
+  let journal: JournalEntry[] = [];
+
+  // Reads the body once, for the journal and for the route.
+  async function arrive(req: IncomingMessage, pathname: string): Promise<string> {
+    const raw = await readRaw(req);
+    const headers: [string, string][] = [];
+    for (let i = 0; i + 1 < req.rawHeaders.length; i += 2) headers.push([req.rawHeaders[i], req.rawHeaders[i + 1]]);
+    journal.push({ method: req.method ?? '', path: pathname, url: req.url ?? '', headers, body: raw });
+    if (journal.length > JOURNAL_SIZE) journal = journal.slice(-JOURNAL_SIZE);
+    return raw;
+  }
+
+  async function apiReply(req: IncomingMessage, raw: string, pathname: string, query: URLSearchParams): Promise<Reply> {
+    const relative = pathname.slice(API_PREFIX.length);
+    const rejected = checkSignature(req, settings, Date.now());
+    if (rejected) return rejected;
+    const body = parseBody(raw, header(req, 'Content-Type'));
+    if (relative === 'oauth/token') {
+      return req.method === 'POST' ? tokenGrant(req, body, db, settings) : methodNotAllowed(pathname);
+    }
+    let userId = 0;
+    let token = '';
+    if (relative.startsWith('auth/')) {
+      token = bearerToken(req) ?? '';
+      const owner = db.tokens.get(token);
+      if (owner === undefined) return oauthError(401, 'invalid_token', `Invalid access token: ${token}`);
+      userId = owner;
+    }
+    const route = routeTable.get(relative);
+    if (!route) return notFound(pathname);
+    if (route.method !== req.method) return methodNotAllowed(pathname);
+    const origin = `http://${req.headers.host ?? host}`;
+    return route.handler({ db, query: fieldsOf(query), body, userId, token, origin, now: Date.now() });
+  }
+
+  async function controlReply(req: IncomingMessage, pathname: string): Promise<Reply> {
+    if (req.method === 'GET' && pathname === `${CONTROL_PREFIX}requests`) return json(200, journal);
+    if (req.method !== 'POST') return json(405, { error: 'POST only' });
+    const raw = await readRaw(req);
+    const input = raw === '' ? {} : (JSON.parse(raw) as unknown);
+    switch (pathname.slice(CONTROL_PREFIX.length)) {
+      case 'next-failure': {
+        const plan = parsePlan(input);
+        if (typeof plan === 'string') return json(400, { error: plan });
+        failures.add(plan);
+        return json(200, { ok: true });
+      }
+      case 'reset':
+        db = createDb();
+        journal = [];
+        failures.clear();
+        return json(200, { ok: true });
+      case 'confirm-scan': {
+        const { token, username } = input as { token?: unknown; username?: unknown };
+        const scan = typeof token === 'string' ? db.scans.get(token) : undefined;
+        const account = db.accounts.find((a) => a.username === username);
+        if (!scan || !account) return json(404, { error: 'unknown scan token or user' });
+        scan.userId = account.user.userId;
+        return json(200, { ok: true });
+      }
+      default:
+        return notFound(pathname);
+    }
+  }
+
+  // Plays a planned failure; true when it has answered (or dropped) the request itself.
+  async function playFailure(plan: FailurePlan, req: IncomingMessage, res: ServerResponse): Promise<boolean> {
+    if (plan.delayMs) await sleep(plan.delayMs);
+    if (plan.drop) {
+      req.socket.destroy();
+      return true;
+    }
+    if (plan.status === undefined) return false;
+    send(req, res, { status: plan.status, statusText: plan.statusText, body: plan.body, headers: plan.headers });
+    return true;
+  }
+
+  type Answer = (req: IncomingMessage, raw: string, pathname: string, query: URLSearchParams) => Promise<Reply>;
+
+  function handler(answer: Answer) {
+    return async (req: IncomingMessage, res: ServerResponse) => {
+      const url = new URL(req.url ?? '/', 'http://local');
+      try {
+        if (req.method === 'OPTIONS') {
+          res.writeHead(204, corsHeaders(req));
+          res.end();
+          return;
+        }
+        if (url.pathname.startsWith(CONTROL_PREFIX)) {
+          send(req, res, await controlReply(req, url.pathname));
+          return;
+        }
+        const raw = await arrive(req, url.pathname);
+        const plan = failures.take(url.pathname);
+        if (plan && (await playFailure(plan, req, res))) return;
+        send(req, res, await answer(req, raw, url.pathname, url.searchParams));
+      } catch (error) {
+        const reply =
+          error instanceof BadBody || error instanceof SyntaxError
+            ? json(400, { status: 'fail', code: 'SERVER_MSG_003', msg: '', data: null })
+            : json(500, { status: 500, error: 'Internal Server Error' });
+        send(req, res, reply);
+      }
+    };
+  }
+
+  const api = createServer(
+    handler(async (req, raw, pathname, query) => {
+      if (pathname.startsWith(API_PREFIX)) return apiReply(req, raw, pathname, query);
+      if (req.method === 'GET' && pathname === '/media/speech.wav') {
+        return { status: 200, body: silentWav(), headers: { 'Content-Type': 'audio/wav' } };
+      }
+      return notFound(pathname);
+    }),
+  );
+  const game =
+    options.gamePort === null
+      ? null
+      : createServer(
+          handler(async (req, raw, pathname) => {
+            const body = parseBody(raw, header(req, 'Content-Type'));
+            return gameServerRoute(req.method ?? '', pathname, body, db) ?? notFound(pathname);
+          }),
+        );
+
+  const port = await listen(api, options.port ?? 7443, host);
+  const gamePort = game ? await listen(game, options.gamePort ?? 7002, host) : null;
+  const base = (p: number) => `http://${host === '127.0.0.1' ? 'localhost' : host}:${p}`;
+
+  return {
+    port,
+    gamePort,
+    apiUrl: `${base(port)}${API_PREFIX}`,
+    gameUrl: gamePort === null ? null : base(gamePort),
+    db: () => db,
+    requests: () => [...journal],
+    stop: async () => {
+      await Promise.all([close(api), game ? close(game) : Promise.resolve()]);
+    },
+  };
+}
+
+function listen(server: Server, port: number, host: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve((server.address() as AddressInfo).port);
+    });
+  });
+}
+
+function close(server: Server): Promise<void> {
+  return new Promise((resolve) => {
+    server.close(() => resolve());
+    server.closeAllConnections();
+  });
+}
