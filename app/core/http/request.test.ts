@@ -6,11 +6,12 @@ import { createServer } from 'node:http';
 import type { IncomingHttpHeaders, Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import axios from 'axios';
 import { Platform } from 'react-native';
 
+import type { FailurePlan } from '../../../local-services/control';
 import { startLocalServices } from '../../../local-services/server';
-import type { JournalEntry, LocalServices } from '../../../local-services/server';
+import type { LocalServices } from '../../../local-services/server';
+import { endpointsOf, headerOf, lastRequest as lastOf, planFailure as plan, resetServices } from '../../../local-services/testing';
 import { Toast } from '../../components/Toast';
 import * as native from '../../platform/native';
 import { Config } from '../config';
@@ -45,18 +46,8 @@ const settle = () => sleep(260);
 const sha1 = (text: string) => createHash('sha1').update(text).digest('hex');
 const logouts = () => mockDispatch.mock.calls.filter(([a]) => a.type === 'app/logout').length;
 
-function planFailure(plan: Record<string, unknown>) {
-  return axios.post(`${api.replace(/\/api\/$/, '')}/__control/next-failure`, plan);
-}
-
-function lastRequest(): JournalEntry {
-  const all = services.requests();
-  return all[all.length - 1];
-}
-
-function headerOf(entry: JournalEntry, name: string): string | undefined {
-  return entry.headers.find(([n]) => n.toLowerCase() === name.toLowerCase())?.[1];
-}
+const planFailure = (failure: FailurePlan) => plan(services, failure);
+const lastRequest = () => lastOf(services);
 
 async function login(): Promise<LoginToken> {
   const token = await request<LoginToken>(`${api}oauth/token`, {
@@ -70,8 +61,7 @@ async function login(): Promise<LoginToken> {
 beforeAll(async () => {
   services = await startLocalServices({ port: 0, gamePort: null });
   api = services.apiUrl;
-  const origin = api.replace(/\/api\/$/, '');
-  Object.assign(Config, { apiUrl: api, apiBoUrl: api, assistantUrl: `${origin}/assistant/llm`, honorUrl: `${origin}/` });
+  Object.assign(Config, endpointsOf(services));
   jest.spyOn(Date, 'now').mockImplementation(() => realNow() + clockOffset);
 });
 
@@ -82,7 +72,7 @@ afterAll(async () => {
 beforeEach(async () => {
   // Each case starts well clear of the notice throttles of the one before.
   clockOffset += 10_000;
-  await axios.post(`${api.replace(/\/api\/$/, '')}/__control/reset`);
+  await resetServices(services);
   setUserToken(null);
   info.mockClear();
   failToast.mockClear();
@@ -111,7 +101,7 @@ describe('what the caller receives, case by case', () => {
   });
 
   it('shows the message of a failing 200 JSON reply and still hands over the body', async () => {
-    await setUserToken(await login());
+    setUserToken(await login());
     const reply = await request(`${api}auth/general/getGeneralByKeyType`);
     expect(reply).toEqual({ status: 'fail', code: 'SERVER_MSG_002', msg: '', data: null });
     expect(info.mock.calls).toEqual([['请求参数为空']]);
