@@ -1,0 +1,9 @@
+import { Platform } from 'react-native';
+
+// The web has no native animation driver; asking for it there only logs a warning.
+export function nativeDriver(): boolean {
+  return Platform.OS !== 'web';
+}
+
+// Touches on a dim layer stop there instead of reaching the screen beneath.
+export const swallowTouches = { onStartShouldSetResponder: () => true } as const;
