@@ -24,7 +24,7 @@ export default defineConfig({
     },
   },
   webServer: [
-    { command: 'npx tsx local-services/main.ts', url: 'http://localhost:7443/__control/health', reuseExistingServer: false, timeout: 60_000 },
+    { command: 'npx tsx local-services/main.ts', port: 7443, reuseExistingServer: false, timeout: 60_000 },
     { command: 'node scripts/serve-static.mjs .build/web 8081', url: APP_URL, reuseExistingServer: false },
     { command: 'node scripts/serve-static.mjs .build/harness 8082', url: HARNESS_URL, reuseExistingServer: false },
   ],
