@@ -3,6 +3,8 @@ import 'react-native-gesture-handler';
 import { AppRegistry, Platform } from 'react-native';
 import { enableScreens } from 'react-native-screens';
 
+import { Toast } from './app/components/Toast';
+import { setNotifier } from './app/core/notices';
 import { createApp } from './app/core/store';
 import { models } from './app/models';
 import StartScreen from './app/pages/start/StartScreen';
@@ -12,6 +14,7 @@ export const APP_NAME = 'VOG_APP';
 
 function startApp(): void {
   enableScreens(true);
+  setNotifier({ info: (text) => Toast.info(text), fail: (text) => Toast.fail(text) });
   const g_app = createApp({ initialState: {}, models, extraReducers: {}, onAction: [], onError: () => undefined });
   const Root = g_app.start(StartScreen);
   AppRegistry.registerComponent(APP_NAME, () => Root);

@@ -12,14 +12,13 @@ import type { FailurePlan } from '../../../local-services/control';
 import { startLocalServices } from '../../../local-services/server';
 import type { LocalServices } from '../../../local-services/server';
 import { endpointsOf, headerOf, lastRequest as lastOf, planFailure as plan, resetServices } from '../../../local-services/testing';
-import { Toast } from '../../components/Toast';
+import { setNotifier } from '../notices';
 import * as native from '../../platform/native';
 import { Config } from '../config';
 import { setUserToken } from '../session';
 import type { LoginToken } from '../session';
 import { check_url, getCheckSum, getCheckSumRequest, request, requestHeaders, vogcalcnum, withQuery } from './index';
 
-jest.mock('../../components/Toast', () => ({ Toast: { info: jest.fn(), fail: jest.fn() } }));
 jest.mock('../../platform/native', () => require('../../platform/native/testing').createTestNativeExports());
 jest.mock('../config', () => ({
   Config: { apiUrl: '', apiBoUrl: '', assistantUrl: '', honorUrl: '' },
@@ -28,8 +27,9 @@ jest.mock('../config', () => ({
 const mockDispatch = jest.fn();
 jest.mock('../store', () => ({ getGApp: () => ({ _store: { dispatch: mockDispatch } }) }));
 
-const info = Toast.info as jest.Mock;
-const failToast = Toast.fail as jest.Mock;
+const info = jest.fn();
+const failToast = jest.fn();
+setNotifier({ info, fail: failToast });
 const testDriver = (native as unknown as { testDriver: { setQDBoard(on: boolean): void } }).testDriver;
 
 const CLIENT = 'bG9jYWwtY2xpZW50OmxvY2FsLXNlY3JldA==';

@@ -8,9 +8,9 @@ import axios from 'axios';
 import qs from 'qs';
 import { Platform } from 'react-native';
 
-import { Toast } from '../../components/Toast';
 import { appSecret, appSecretRequest, appVersion, getIsQDBoard } from '../../platform/native';
 import { Config, flavorEnv } from '../config';
+import { notices } from '../notices';
 import { getUserToken } from '../session';
 import { getGApp } from '../store';
 import { serverMessages } from './messageCodes';
@@ -240,7 +240,7 @@ function checkReply(status: number, contentType: string, body: unknown, options:
   if (!reply || reply.status === undefined || reply.status === null) return;
   if (reply.status === 'ok' || reply.status === 'success') return;
   const text = replyNoticeText(reply);
-  if (text !== '') serverNotice(() => Toast.info(text));
+  if (text !== '') serverNotice(() => notices.info(text));
 }
 
 function tokenRejectionText(error: string, description: string): string {
@@ -252,7 +252,7 @@ function tokenRejectionText(error: string, description: string): string {
 }
 
 function showFailure(text: string): void {
-  failureNotice(() => Toast.fail(text));
+  failureNotice(() => notices.fail(text));
 }
 
 export function errorHandler(failure: RequestFailure): void {
