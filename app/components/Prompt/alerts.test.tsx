@@ -1,0 +1,97 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { OverlayHost } from '../overlay';
+import { AlertModal, Confirm } from './alerts';
+
+jest.mock('../../core/sounds', () => ({ playSound: jest.fn() }));
+
+const removers: (() => void)[] = [];
+
+function show<T extends () => void>(open: () => T): T {
+  let remove: T | undefined;
+  act(() => {
+    remove = open();
+  });
+  removers.push(remove as T);
+  return remove as T;
+}
+
+beforeEach(() => {
+  render(
+    <OverlayHost>
+      <Text>page</Text>
+    </OverlayHost>,
+  );
+});
+
+afterEach(() => {
+  act(() => removers.splice(0).forEach((remove) => remove()));
+});
+
+const press = (id: string) => act(() => fireEvent.press(screen.getAllByTestId(id).at(-1)!));
+
+test.each([
+  { button: 'alert-confirm-ok', answer: 1 },
+  { button: 'alert-confirm-cancel', answer: 0 },
+])('Confirm removes itself and answers $answer from $button', ({ button, answer }) => {
+  const onPress = jest.fn();
+  show(() => Confirm({ message: '确定要认输吗？', onPress }));
+  expect(screen.getByText('系统提示')).toBeTruthy();
+  expect(screen.getByText('确定要认输吗？')).toBeTruthy();
+  press(button);
+  expect(onPress.mock.calls).toEqual([[answer]]);
+  expect(screen.queryByText('确定要认输吗？')).toBeNull();
+});
+
+test('Confirm answers once however quickly its buttons are tapped', () => {
+  const onPress = jest.fn();
+  show(() => Confirm({ message: '删除这一步？', onPress }));
+  const ok = screen.getByTestId('alert-confirm-ok');
+  const cancel = screen.getByTestId('alert-confirm-cancel');
+  act(() => {
+    fireEvent.press(ok);
+    fireEvent.press(ok);
+    fireEvent.press(cancel);
+  });
+  expect(onPress.mock.calls).toEqual([[1]]);
+});
+
+test('Confirm shows its own texts and title', () => {
+  show(() => Confirm({ title: '退出', message: '离开房间？', okText: '离开', cancelText: '留下' }));
+  expect(screen.getByText('退出')).toBeTruthy();
+  expect(screen.getByText('离开')).toBeTruthy();
+  expect(screen.getByText('留下')).toBeTruthy();
+});
+
+test('Confirm closed by its removing function calls nothing', () => {
+  const onPress = jest.fn();
+  const remove = show(() => Confirm({ message: '认输？', onPress }));
+  act(() => remove());
+  expect(screen.queryByText('认输？')).toBeNull();
+  act(() => remove());
+  expect(onPress).not.toHaveBeenCalled();
+});
+
+test('the one-button alert says 知道了 and calls back without an argument', () => {
+  const onPress = jest.fn();
+  show(() => AlertModal({ message: '对局已结束', onPress }));
+  expect(screen.queryByTestId('alert-confirm-cancel')).toBeNull();
+  expect(screen.getByText('知道了')).toBeTruthy();
+  press('alert-confirm-ok');
+  expect(onPress).toHaveBeenCalledWith();
+  expect(screen.queryByText('对局已结束')).toBeNull();
+});
+
+test('several boxes may be open at once, the newest on top, each answering for itself', () => {
+  const first = jest.fn();
+  const second = jest.fn();
+  show(() => Confirm({ message: '第一个', onPress: first }));
+  show(() => AlertModal({ message: '第二个', onPress: second }));
+  const messages = screen.getAllByText(/第一个|第二个/).map((node) => node.props.children);
+  expect(messages).toEqual(['第一个', '第二个']);
+  press('alert-confirm-ok');
+  expect(second).toHaveBeenCalledTimes(1);
+  expect(first).not.toHaveBeenCalled();
+  expect(screen.getByText('第一个')).toBeTruthy();
+});
