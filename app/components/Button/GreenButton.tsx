@@ -1,5 +1,5 @@
 import type { GestureResponderEvent, ImageSourcePropType, StyleProp, TextStyle, ViewStyle } from 'react-native';
-import { Image, Platform, StyleSheet, Text } from 'react-native';
+import { Image, StyleSheet, Text } from 'react-native';
 
 import { getLayoutSize } from '../../core/utils/layout';
 import { Indicator } from '../Loading/Indicator';
@@ -38,7 +38,7 @@ export function GreenButton({
     <Touchable testID={testID} disabled={disabled || loading} onPress={onPress} style={[styles.box, style, state]}>
       {icon ? <Image source={icon} style={styles.icon} /> : null}
       {loading ? (
-        <Indicator testID={testID && `${testID}-spinner`} color="#fff" size={Platform.OS === 'android' ? getLayoutSize(10) : 'small'} />
+        <Indicator testID={testID && `${testID}-spinner`} color="#fff" size={getLayoutSize(10)} />
       ) : null}
       <Text numberOfLines={1} allowFontScaling={false} style={[styles.text, textStyle, caption]}>
         {text}
