@@ -5,19 +5,19 @@ import axios from 'axios';
 import { startLocalServices } from '../../local-services/server';
 import type { LocalServices } from '../../local-services/server';
 import { confirmScan, endpointsOf, headerOf, lastRequest, planFailure, resetServices } from '../../local-services/testing';
-import { Toast } from '../components/Toast';
+import { setNotifier } from '../core/notices';
 import { Config } from '../core/config';
 import { setUserToken } from '../core/session';
 import * as general from './general';
 
-jest.mock('../components/Toast', () => ({ Toast: { info: jest.fn(), fail: jest.fn() } }));
 jest.mock('../platform/native', () => require('../platform/native/testing').createTestNativeExports());
 jest.mock('../core/config', () => ({ Config: {}, flavorEnv: 'ORBA' }));
 const mockDispatch = jest.fn();
 jest.mock('../core/store', () => ({ getGApp: () => ({ _store: { dispatch: mockDispatch } }) }));
 
-const info = Toast.info as jest.Mock;
-const failToast = Toast.fail as jest.Mock;
+const info = jest.fn();
+const failToast = jest.fn();
+setNotifier({ info, fail: failToast });
 const realNow = Date.now.bind(Date);
 let clockOffset = 0;
 let services: LocalServices;
