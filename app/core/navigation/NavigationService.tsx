@@ -38,13 +38,28 @@ const placeholder: NavigationHandle = Object.freeze({
   getCurrentRoute: () => ({ name: null }),
 });
 
+// The names of the routes whose screens exist, installed by the route table. A control
+// that leads to a screen not built yet is drawn but goes nowhere until its route exists.
+let registeredRoutes: ReadonlySet<string> | null = null;
+
+export function setRegisteredRoutes(names: Iterable<string> | null): void {
+  registeredRoutes = names ? new Set(names) : null;
+}
+
+export function isRouteRegistered(name: string): boolean {
+  return registeredRoutes === null || registeredRoutes.has(name);
+}
+
 const containerHandle: NavigationHandle = Object.freeze({
   // `pop` keeps the stack from growing when a route that is already open is asked for
   // again (home, the hall): the navigator returns to it, closing the screens above, and
   // hands it the new parameters.
-  navigate: (name: string, params?: RouteParams) =>
-    navigationRef.dispatch(CommonActions.navigate(name, params, { pop: true })),
-  replace: (name: string, params?: RouteParams) => navigationRef.dispatch(StackActions.replace(name, params)),
+  navigate: (name: string, params?: RouteParams) => {
+    if (isRouteRegistered(name)) navigationRef.dispatch(CommonActions.navigate(name, params, { pop: true }));
+  },
+  replace: (name: string, params?: RouteParams) => {
+    if (isRouteRegistered(name)) navigationRef.dispatch(StackActions.replace(name, params));
+  },
   goBack: () => {
     // A back request on the first screen has nowhere to go; the navigator would only
     // complain about an unhandled action.

@@ -1,4 +1,12 @@
-export { NavigationEvents, getNavigation, goBack, navigate, navigationRef } from './NavigationService';
+export {
+  NavigationEvents,
+  getNavigation,
+  goBack,
+  isRouteRegistered,
+  navigate,
+  navigationRef,
+  setRegisteredRoutes,
+} from './NavigationService';
 export type { CurrentRoute, NavigationEventsProps, NavigationHandle, RouteParams } from './NavigationService';
 export { WEB_PAGE_ROUTE, getPKUrl, navigatePK, navigateWeb, navigateWebParams } from './webPages';
 export type { QueryFields, WebPageOptions } from './webPages';

@@ -10,10 +10,12 @@ import NavigationService, {
   getNavigation,
   getPKUrl,
   goBack,
+  isRouteRegistered,
   navigatePK,
   navigateWeb,
   navigateWebParams,
   navigationRef,
+  setRegisteredRoutes,
 } from '.';
 
 jest.mock('../config', () => ({ Config: { shareUrl: 'https://share.test/', env: 'dev' } }));
@@ -214,5 +216,20 @@ describe('once the container has mounted', () => {
     expect(first.onWillBlur).toHaveBeenCalledTimes(2);
     expect(later.onDidFocus).not.toHaveBeenCalled();
     expect(later.onWillBlur).not.toHaveBeenCalled();
+  });
+
+  test('a route whose screen is not registered is not opened until it is', () => {
+    render(<App />);
+    setRegisteredRoutes(['Home', 'Watched']);
+    try {
+      expect(isRouteRegistered('Other')).toBe(false);
+      act(() => NavigationService.navigate('Other'));
+      expect(current().name).toBe('Home');
+      setRegisteredRoutes(['Home', 'Watched', 'Other']);
+      act(() => NavigationService.navigate('Other'));
+      expect(current().name).toBe('Other');
+    } finally {
+      setRegisteredRoutes(null);
+    }
   });
 });
