@@ -1,0 +1,67 @@
+import type { ComponentType } from 'react';
+
+import { setRegisteredRoutes } from './core/navigation';
+import type { WebPageOptions } from './core/navigation';
+import StartPage from './pages/start/StartScreen';
+
+// Every route of the stack, in registration order. A route is registered once its screen
+// exists; until then the controls that lead to it are drawn but go nowhere.
+export const ROUTE_NAMES = [
+  'Home', 'PqIndex', 'ProblemBank', 'PqProblemDeatil', 'ProblemHistory', 'HomeBoard', 'GameHall',
+  'GameRoomList', 'GameRoom', 'GameRoomV2', 'URLPlayer', 'MyVOD', 'MyCourseDetail', 'VODRecord',
+  'MyChessList', 'TeachDistrict', 'OnlinePlayerList', 'SpecialTrainingList', 'Daily',
+  'DailyHistoryList', 'UserEmailList', 'Accompany', 'FeaturedVideo', 'PurchaseOrder',
+  'ProductDetail', 'Mall', 'URLWebView', 'VideoWebView', 'TeachingRoom', 'Assistant',
+  'InfiniteComputing', 'FeaturedVideoDetail', 'GameHonor', 'Chat', 'InitTest', 'DailyHistory',
+  'DailyDoWork', 'MatchRules', 'TeacherAnswer', 'TeacherAnswerDetail', 'LocalRemoteVideo',
+  'RankingList', 'TrainingAnswerList', 'GameHistoryList', 'SchoolWork', 'SchoolWorkDetail',
+  'MyChessDetail', 'ClassRoom', 'ClassRoomV2', 'LiveRoom', 'LiveRoomV2', 'WrongBook',
+  'ChallengeList', 'ChallengeAnswer', 'ChallengeResult', 'ChallengeRecord', 'ChallengeRank',
+  'WrongBookDetail', 'GameAnswer', 'TeachingVideoList', 'EvaluationList', 'DataAnalysis', 'Answer',
+  'StudentChess', 'TeacherMenu', 'LessonVideo', 'TsumegoAnswer', 'NoticeList', 'QuestionBank',
+  'AICenter', 'QuestionBankDetail', 'NoticeDetail', 'MyMatchList', 'MyMatchScores', 'GamePlayList',
+  'GamePlayBossList', 'GamePlayBossCardList', 'GamePlayRoom', 'FamousList', 'StudentSeekHelp',
+  'GrowthRecordList', 'NewGrowthRecordList', 'StudentKifu', 'HonorWebView', 'StudentKifuDetail',
+  'TeachingPlan', 'TeachingPlanView', 'OrbaTang', 'OrbaStuWork', 'TeachingPlanViewDetail',
+  'StudentComment', 'TeacherIndex', 'ChessTestList', 'ChessAnswerList', 'StudentReports',
+  'ReportList', 'AddReport', 'MatchInfoList', 'StudentList', 'ClassList', 'EditSgf',
+  'ClassStudentList', 'TeacherGrowthList', 'ChessMarket', 'ChessMarketList', 'ChessMarketDetails',
+  'StudentWrongBookList', 'TeacherStudentAnswer', 'MyClassMateList', 'TeacherMenuList',
+  'OrgOverViewList', 'StudentSgfList', 'TeacherManagement', 'StudentGrow', 'TeacherGrow',
+  'StudentReportList', 'ReportDetail', 'AddNewReport', 'ChatRoomList', 'RankList',
+  'TeachingPlanViewOrgDetail', 'SchoolWorkList', 'SchoolClassList', 'ClassWorkList', 'SetSchoolWork',
+  'ToBeReleasedWorkList', 'AssignHomeworkAutoList', 'SchoolWorkDetailList', 'WorkProblemList',
+  'StudentWorkProblemList', 'TchSchoolWorkDetail', 'StuDailyPracticeList', 'BreakThroughRecord',
+  'ChessVerification', 'StuSpecialTrainingList', 'StuGameList', 'StuChessList', 'Camera',
+  'CameraCount', 'Login', 'VideoOnDemand', 'PurchaseCheck',] as const;
+
+export type RouteName = (typeof ROUTE_NAMES)[number];
+
+// The parameters that the frame itself passes; each screen's own subsystem declares the
+// rest when it builds the screen.
+type KnownParams = {
+  GameRoom: { room: string | number; gameId: string | number };
+  GameRoomV2: { room: number };
+  MyChessDetail: { sgfId: string | number; from?: string };
+  TeacherAnswerDetail: { pxTaskId: string | number };
+  TeacherAnswer: undefined;
+  SchoolWork: undefined;
+  ClassRoom: { room: string | number };
+  ClassRoomV2: { room: string | number };
+  URLWebView: WebPageOptions & { uri: string };
+};
+
+type OpenParams = Record<string, unknown> | undefined;
+
+export type RootStackParamList = {
+  [K in RouteName]: K extends keyof KnownParams ? KnownParams[K] : OpenParams;
+};
+
+// Screens built so far. "Home" shows a plain start page until the home screens exist.
+export const screens: Partial<Record<RouteName, ComponentType<never>>> = {
+  Home: StartPage,
+};
+
+export const registeredRoutes: RouteName[] = ROUTE_NAMES.filter((name) => screens[name] !== undefined);
+
+setRegisteredRoutes(registeredRoutes);
