@@ -1,6 +1,6 @@
 import { Position } from './Position';
 import type { Change, Color, Move, Point, PointColor, SetupStone, Stone } from './types';
-import { B, isColor } from './types';
+import { isColor } from './types';
 
 export type IllegalReason = 'off-board' | 'occupied' | 'suicide' | 'ko';
 
@@ -11,7 +11,7 @@ export class IllegalMoveError extends Error {
   readonly c: Color;
 
   constructor(reason: IllegalReason, x: number, y: number, c: Color) {
-    super(`illegal move ${c === B ? 'B' : 'W'} at ${x},${y}: ${reason}`);
+    super(`illegal move ${c === 1 ? 'B' : 'W'} at ${x},${y}: ${reason}`);
     this.name = 'IllegalMoveError';
     this.reason = reason;
     this.x = x;
@@ -138,7 +138,7 @@ export class Game {
 
   /** Stones captured by `c`. */
   getCaptureCount(c: Color): number {
-    return c === B ? this.capB : this.capW;
+    return c === 1 ? this.capB : this.capW;
   }
 
   /** The capture counts after the side to move played at (x, y); the game is left unchanged. */
@@ -179,7 +179,7 @@ export class Game {
       const stamp = this.nextMarkStamp();
       for (const s of setup) {
         if (!this.isOnBoard(s.x, s.y)) continue;
-        this.put((s.y + 1) * this.w + s.x + 1, isColor(s.c) ? s.c : 0);
+        this.put((s.y + 1) * this.w + s.x + 1, s.c === 1 || s.c === -1 ? s.c : 0);
       }
       for (const s of setup) if (this.isOnBoard(s.x, s.y)) this.rebuildAround((s.y + 1) * this.w + s.x + 1, stamp);
       this.ko = -1;
@@ -369,11 +369,11 @@ export class Game {
         lastCaptured = q;
       }
     }
-    if (c === B) this.capB += captured;
+    if (c === 1) this.capB += captured;
     else this.capW += captured;
     if (suicideAllowed && libs[h] === 0) {
       const lost = this.takeOff(h, enemy);
-      if (c === B) this.capW += lost;
+      if (c === 1) this.capW += lost;
       else this.capB += lost;
     }
     if (captured === 1 && count[h] === 1 && libs[h] === 1 && color[p] === c) {

@@ -2,6 +2,7 @@ import { decodeSgf } from './decode';
 import { KNode } from './KNode';
 import { parseSgf } from './sgfParse';
 import {
+  escapeValue,
   headerText,
   infoText,
   isWritten,
@@ -12,7 +13,6 @@ import {
   treeText,
   writtenChildren,
 } from './sgfWrite';
-import { escapeValue } from './sgfText';
 import type { KifuInfo } from './types';
 
 /** Root information that every AI text keeps besides komi and handicap. */
@@ -130,7 +130,7 @@ export class Kifu {
   }
 
   private rootText(): string {
-    return headerText(this.info, this.size) + infoText(this.info) + nodeText(this.root);
+    return headerText(this.info, this.size) + infoText(this.info) + nodeText(this.root).slice(1);
   }
 }
 

@@ -1,7 +1,5 @@
 import { KNode } from './KNode';
-import { coordOf, splitCompose, unescapeValue } from './sgfText';
 import type { Color, KifuInfo, Mark, Player, SetupStone } from './types';
-import { B, W } from './types';
 
 export class SgfError extends Error {
   constructor(message: string) {
@@ -83,7 +81,10 @@ export function parseSgf(text: string): ParsedSgf {
       else {
         if (!rootDone) finishRoot(root);
         if (cur === null) break;
-        cur.appendChild(node);
+        // An exact one-element list: a pushed-to empty list reserves room for many more.
+        if (cur.children.length === 0) cur.children = [node];
+        else cur.children.push(node);
+        node.parent = cur;
       }
       cur = node;
       open = node;
@@ -114,6 +115,20 @@ export function parseSgf(text: string): ParsedSgf {
       i++;
       continue;
     }
+    // Moves, the commonest property by far: "B[pd]" read without building strings.
+    if ((c === 66 || c === 87) && text.charCodeAt(i + 1) === 91 && text.charCodeAt(i + 4) === 93 && open.move === undefined) {
+      const x = coordOf(text.charCodeAt(i + 2));
+      const y = coordOf(text.charCodeAt(i + 3));
+      let after = i + 5;
+      while (after < n && isSpace(text.charCodeAt(after))) after++;
+      if (x >= 0 && y >= 0 && text.charCodeAt(after) !== 91) {
+        const color: Color = c === 66 ? 1 : -1;
+        open.move = rootDone && isPassPoint(x, y, size) ? { pass: true, c: color } : { x, y, c: color };
+        i = after;
+        openFilled = true;
+        continue;
+      }
+    }
     const start = i;
     let lower = !isUpper;
     i++;
@@ -134,21 +149,6 @@ export function parseSgf(text: string): ParsedSgf {
     }
     if (text.charCodeAt(i) !== 91) continue;
     const ident = lower ? upperOnly(text, start, identEnd) : text.slice(start, identEnd);
-
-    // Moves: one value of two letters, read without building strings.
-    if (identEnd - start === 1 && (c === 66 || c === 87) && text.charCodeAt(i + 3) === 93 && open.move === undefined) {
-      const x = coordOf(text.charCodeAt(i + 1));
-      const y = coordOf(text.charCodeAt(i + 2));
-      let after = i + 4;
-      while (after < n && isSpace(text.charCodeAt(after))) after++;
-      if (x >= 0 && y >= 0 && text.charCodeAt(after) !== 91) {
-        const color: Color = c === 66 ? B : W;
-        open.move = rootDone && isPassPoint(x, y, size) ? { pass: true, c: color } : { x, y, c: color };
-        i = after;
-        openFilled = true;
-        continue;
-      }
-    }
 
     values.length = 0;
     let escaped = false;
@@ -186,6 +186,47 @@ export function parseSgf(text: string): ParsedSgf {
   }
   if (!rootDone) finishRoot(root);
   return { root, size, info, truncated };
+}
+
+/** Coordinate of a letter code, -1 for anything else. */
+function coordOf(code: number): number {
+  if (code >= 97 && code <= 122) return code - 97;
+  if (code >= 65 && code <= 90) return code - 39;
+  return -1;
+}
+
+/**
+ * Reads an escaped value: a backslash keeps the character after it, and a backslash
+ * before a line break (a soft line break) removes both.
+ */
+function unescapeValue(raw: string): string {
+  if (raw.indexOf('\\') < 0) return raw;
+  let out = '';
+  let from = 0;
+  for (let i = 0; i < raw.length; i++) {
+    if (raw.charCodeAt(i) !== 92) continue;
+    out += raw.slice(from, i);
+    const next = raw.charCodeAt(i + 1);
+    if (next === 10 || next === 13) {
+      const after = raw.charCodeAt(i + 2);
+      i += (after === 10 || after === 13) && after !== next ? 2 : 1;
+      from = i + 1;
+    } else {
+      from = i + 1;
+      i++;
+    }
+  }
+  return out + raw.slice(from);
+}
+
+/** Splits a composed value at its first unescaped ":"; null when there is none. */
+function splitCompose(raw: string): [string, string] | null {
+  for (let i = 0; i < raw.length; i++) {
+    const c = raw.charCodeAt(i);
+    if (c === 92) i++;
+    else if (c === 58) return [raw.slice(0, i), raw.slice(i + 1)];
+  }
+  return null;
 }
 
 function findTree(text: string): number {
@@ -240,19 +281,14 @@ function pointAt(v: string, at: number): [number, number] | null {
   return x >= 0 && y >= 0 ? [x, y] : null;
 }
 
-/** Calls `each` for the point of a value, or every point of a rectangle "aa:cc". */
-function forPoints(v: string, each: (x: number, y: number) => void): boolean {
+/** The corners of a point "aa" or a rectangle "aa:cc" as [x0, y0, x1, y1], null for anything else. */
+function rectangle(v: string): [number, number, number, number] | null {
   const a = v.length >= 2 ? pointAt(v, 0) : null;
-  if (a === null) return false;
-  if (v.length === 2) {
-    each(a[0], a[1]);
-    return true;
-  }
+  if (a === null) return null;
+  if (v.length === 2) return [a[0], a[1], a[0], a[1]];
   const b = v.length === 5 && v.charCodeAt(2) === 58 ? pointAt(v, 3) : null;
-  if (b === null) return false;
-  for (let x = Math.min(a[0], b[0]); x <= Math.max(a[0], b[0]); x++)
-    for (let y = Math.min(a[1], b[1]); y <= Math.max(a[1], b[1]); y++) each(x, y);
-  return true;
+  if (b === null) return null;
+  return [Math.min(a[0], b[0]), Math.min(a[1], b[1]), Math.max(a[0], b[0]), Math.max(a[1], b[1])];
 }
 
 function keep(node: KNode, ident: string, raw: readonly string[]): void {
@@ -271,12 +307,11 @@ function readProperty(
   info: KifuInfo,
   size: number,
 ): void {
-  const text = (v: string) => (escaped ? unescapeValue(v) : v);
   switch (ident) {
     case 'B':
     case 'W': {
       const v = raw[0];
-      const c: Color = ident === 'B' ? B : W;
+      const c: Color = ident === 'B' ? 1 : -1;
       if (node.move !== undefined || raw.length !== 1) break;
       if (v === '') {
         node.move = { pass: true, c };
@@ -290,37 +325,35 @@ function readProperty(
     case 'AB':
     case 'AW':
     case 'AE': {
-      const c = ident === 'AB' ? B : ident === 'AW' ? W : 0;
-      const bad: string[] = [];
+      const c = ident === 'AB' ? 1 : ident === 'AW' ? -1 : 0;
       const setup: SetupStone[] = node.setup;
-      for (const v of raw) if (!forPoints(v, (x, y) => setup.push({ x, y, c }))) bad.push(v);
-      if (bad.length > 0) keep(node, ident, bad);
+      for (const v of raw) {
+        const r = rectangle(v);
+        if (r === null) keep(node, ident, [v]);
+        else for (let x = r[0]; x <= r[2]; x++) for (let y = r[1]; y <= r[3]; y++) setup.push({ x, y, c });
+      }
       return;
     }
     case 'C': {
-      const v = raw.map(text).join('\n');
+      const v = escaped ? raw.map(unescapeValue).join('\n') : raw.join('\n');
       node.comment = node.comment === undefined ? v : `${node.comment}\n${v}`;
       return;
     }
     case 'LB': {
-      const bad: string[] = [];
       for (const v of raw) {
         const parts = splitCompose(v);
         const p = parts !== null && parts[0].length === 2 ? pointAt(parts[0], 0) : null;
-        if (parts === null || p === null) bad.push(v);
+        if (parts === null || p === null) keep(node, ident, [v]);
         else node.markup.push({ x: p[0], y: p[1], type: 'LB', text: unescapeValue(parts[1]) });
       }
-      if (bad.length > 0) keep(node, ident, bad);
       return;
     }
     case EXTRA_MARKS: {
-      const bad: string[] = [];
       for (const v of raw) {
         const mark = extraMark(v);
-        if (mark === null) bad.push(v);
+        if (mark === null) keep(node, ident, [v]);
         else node.markup.push(mark);
       }
-      if (bad.length > 0) keep(node, ident, bad);
       return;
     }
     case 'DO':
@@ -334,18 +367,20 @@ function readProperty(
       return;
     }
     case 'N':
-      node.N = text(raw[0]);
+      node.N = escaped ? unescapeValue(raw[0]) : raw[0];
       return;
     default:
       if (MARK_TYPES.has(ident)) {
-        const bad: string[] = [];
         const markup: Mark[] = node.markup;
-        for (const v of raw) if (!forPoints(v, (x, y) => markup.push({ x, y, type: ident }))) bad.push(v);
-        if (bad.length > 0) keep(node, ident, bad);
+        for (const v of raw) {
+          const r = rectangle(v);
+          if (r === null) keep(node, ident, [v]);
+          else for (let x = r[0]; x <= r[2]; x++) for (let y = r[1]; y <= r[3]; y++) markup.push({ x, y, type: ident });
+        }
         return;
       }
       if (isRoot && !NODE_PROPS.has(ident) && raw.length === 1 && info[ident] === undefined) {
-        const v = text(raw[0]);
+        const v = escaped ? unescapeValue(raw[0]) : raw[0];
         info[ident] = (ident === 'KM' || ident === 'HA') && NUMBER.test(v.trim()) ? parseFloat(v) : v;
         return;
       }

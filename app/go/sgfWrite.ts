@@ -1,8 +1,19 @@
 import type { KNode } from './KNode';
 import { EXTRA_MARKS } from './sgfParse';
-import { escapeValue, pointText } from './sgfText';
 import type { KifuInfo, Mark, SetupStone } from './types';
-import { B } from './types';
+
+/** Letters of SGF coordinates: "a" is 0, "z" 25, "A" 26, "Z" 51. */
+const LETTERS = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ';
+
+function pointText(x: number, y: number): string {
+  return (LETTERS[x] ?? '') + (LETTERS[y] ?? '');
+}
+
+/** Escapes a value for writing inside "[" and "]". */
+export function escapeValue(v: string): string {
+  if (v.indexOf('\\') < 0 && v.indexOf(']') < 0) return v;
+  return v.replace(/[\\\]]/g, '\\$&');
+}
 
 const SGF_MARKS = new Set(['CR', 'MA', 'SQ', 'TR', 'SL', 'LB']);
 /** Written by the writers themselves, whatever the record said. */
@@ -47,34 +58,34 @@ function infoValue(v: unknown): string | null {
  */
 export function infoText(info: KifuInfo, only?: ReadonlySet<string>): string {
   let out = '';
-  const done = new Set<string>();
-  const player = (id: string): string | null => {
-    const [who, field] = PLAYER_FIELDS[id];
-    const p = info[who];
-    if (p === undefined) return infoValue(info[id]);
-    const v = p[field];
-    return typeof v === 'string' && (v !== '' || info[id] !== undefined) ? v : null;
-  };
   for (const id of Object.keys(info)) {
-    if (OWN_INFO.has(id) || (only !== undefined && !only.has(id))) continue;
-    const v = id in PLAYER_FIELDS ? player(id) : infoValue(info[id]);
-    done.add(id);
-    if (v !== null && /^[A-Z]+$/.test(id)) out += `${id}[${escapeValue(v)}]`;
+    if (OWN_INFO.has(id) || (only !== undefined && !only.has(id)) || !IDENT.test(id)) continue;
+    const v = id in PLAYER_FIELDS ? playerValue(info, id) : infoValue(info[id]);
+    if (v !== null) out += `${id}[${escapeValue(v)}]`;
   }
-  if (only === undefined) {
-    for (const id of Object.keys(PLAYER_FIELDS)) {
-      if (done.has(id)) continue;
-      const v = player(id);
-      if (v !== null) out += `${id}[${escapeValue(v)}]`;
-    }
+  if (only !== undefined) return out;
+  for (const id of Object.keys(PLAYER_FIELDS)) {
+    if (id in info) continue;
+    const v = playerValue(info, id);
+    if (v !== null) out += `${id}[${escapeValue(v)}]`;
   }
   return out;
+}
+
+const IDENT = /^[A-Z]+$/;
+
+function playerValue(info: KifuInfo, id: string): string | null {
+  const [who, field] = PLAYER_FIELDS[id];
+  const p = info[who];
+  if (p === undefined) return infoValue(info[id]);
+  const v = p[field];
+  return typeof v === 'string' && (v !== '' || info[id] !== undefined) ? v : null;
 }
 
 export function moveText(node: KNode): string {
   const m = node.move;
   if (m === undefined) return '';
-  const id = m.c === B ? 'B' : 'W';
+  const id = m.c === 1 ? 'B' : 'W';
   return m.pass ? `${id}[]` : `${id}[${pointText(m.x, m.y)}]`;
 }
 
@@ -128,9 +139,35 @@ export function propsText(props: Record<string, string[]> | undefined, only?: Re
   return out;
 }
 
-/** Everything a node holds, for the full writers. */
+/**
+ * The text of a node that holds only a move, ";B[pd]", for every point of both colours:
+ * most nodes of a record are such, and one ready string per node keeps writing to a few
+ * concatenations.
+ */
+const MOVE_NODES: string[] = [];
+for (const id of ['B', 'W']) for (let x = 0; x < 52; x++) for (let y = 0; y < 52; y++) MOVE_NODES.push(`;${id}[${pointText(x, y)}]`);
+
+function onlyMove(node: KNode): boolean {
+  return (
+    node.setup.length === 0 &&
+    node.markup.length === 0 &&
+    node.comment === undefined &&
+    node.props === undefined &&
+    node.N === undefined &&
+    node.TE === undefined &&
+    node.BM === undefined &&
+    !node.DO &&
+    !node.IT
+  );
+}
+
+/** Everything a node holds, from its ";", for the full writers. */
 export function nodeText(node: KNode): string {
-  let out = moveText(node) + setupText(node.setup);
+  const m = node.move;
+  if (m !== undefined && !m.pass && m.x >= 0 && m.x < 52 && m.y >= 0 && m.y < 52 && onlyMove(node)) {
+    return MOVE_NODES[(m.c === 1 ? 0 : 2704) + m.x * 52 + m.y];
+  }
+  let out = `;${moveText(node)}${setupText(node.setup)}`;
   if (node.comment !== undefined) out += `C[${escapeValue(node.comment)}]`;
   out += markupText(node.markup);
   if (node.DO) out += 'DO[]';
@@ -154,14 +191,14 @@ export function treeText(root: KNode, rootText: string, kidsOf: (n: KNode) => re
       let kids = kidsOf(node);
       while (kids.length === 1) {
         node = kids[0];
-        out += `;${nodeText(node)}`;
+        out += nodeText(node);
         kids = kidsOf(node);
       }
       for (let k = kids.length - 1; k >= 0; k--) todo.push(null, kids[k]);
     } else out += ')';
     const nextItem = todo.pop();
     if (nextItem === undefined) break;
-    if (nextItem !== null) out += `(;${nodeText(nextItem)}`;
+    if (nextItem !== null) out += `(${nodeText(nextItem)}`;
     node = nextItem;
   }
   return `${out})`;
