@@ -550,6 +550,30 @@ add('fail/corvina_fail.png', 140, 140, face(false, '#d9d2ea', '#8a7fa8'));
 add('sys/laba.png', 30, 30, badge(30, C.orange, C.orangeDark, glyphs.speaker(C.white) + glyphs.waves(C.white)));
 add('sys/laba-off.png', 30, 30, badge(30, C.grey, C.greyDark, glyphs.speaker(C.white) + glyphs.slash(C.red)));
 
+// Small marks of the kit's fields, lists and chat row.
+add('sys/select_down.png', 15, 15, `<g transform="scale(${15 / 24})"><path d="M6 9.5l6 6 6-6" ${stroke(C.orangeDark, 3)}/></g>`);
+add('sys/select_clear.png', 15, 15, badge(15, C.greyDark, '#6f6f6f', glyphs.cross(C.white)));
+add(
+  'ranking/icon_sort.png',
+  11,
+  15,
+  `<path d="M5.5 1.5l4 5h-8z" fill="${C.woodDark}"/><path d="M5.5 13.5l4-5h-8z" fill="${C.woodDark}" opacity="0.55"/>`,
+);
+add(
+  'chat/icon_face.png',
+  14,
+  14,
+  `<g transform="scale(${14 / 24})"><circle cx="12" cy="12" r="9.5" fill="${C.gold}" stroke="${C.goldDark}" stroke-width="1.6"/><circle cx="8.8" cy="10" r="1.4" fill="${C.ink}"/><circle cx="15.2" cy="10" r="1.4" fill="${C.ink}"/><path d="M8 14c2.2 2.6 5.8 2.6 8 0" ${stroke(C.ink, 1.8)}/></g>`,
+);
+add('chat/icon_record.png', 14, 14, `<g transform="scale(${14 / 24})">${glyphs.speaker(C.woodDark)}${glyphs.waves(C.woodDark)}</g>`);
+// The badge's warning flag: a red pennant with an exclamation mark.
+add(
+  'sys/icon_warn.png',
+  35,
+  35,
+  `<g transform="scale(${35 / 24})"><path d="M6 21V3.5" ${stroke(C.woodDark, 1.8)}/><path d="M6.5 4h12l-3 4.5 3 4.5h-12z" fill="${C.red}" stroke="${C.redDark}" stroke-width="1" stroke-linejoin="round"/><path d="M11.5 6v3.6" ${stroke(C.white, 1.8)}/><circle cx="11.5" cy="11.6" r="0.95" fill="${C.white}"/></g>`,
+);
+
 // Shown for a path that has no picture: empty, so that a missing picture leaves the
 // layout as it was instead of drawing something unrelated.
 add('sys/blank.png', 4, 4, '');

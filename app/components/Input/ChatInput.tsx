@@ -1,0 +1,96 @@
+import { useRef } from 'react';
+import type { NativeSyntheticEvent, TextInputSubmitEditingEventData } from 'react-native';
+import { Image, StyleSheet, TextInput, View } from 'react-native';
+
+import { getLayoutSize } from '../../core/utils/layout';
+import { picture } from '../../images';
+import { Touchable } from '../Touchable';
+
+export type ChatInputProps = {
+  onSubmitEditing?: (text: string) => void;
+  enable?: boolean;
+  placeholder?: string;
+  onShowFace?: () => void;
+  onRecord?: () => void;
+};
+
+export const CHAT_PLACEHOLDER = '请输入要发送的评论...';
+export const CHAT_MAX_LENGTH = 50;
+
+// The text lives in the platform's field; the last change is remembered only to know what
+// the send key sends, since not every platform puts the text on the submit event.
+export function ChatInput({
+  onSubmitEditing,
+  enable = true,
+  placeholder = CHAT_PLACEHOLDER,
+  onShowFace,
+  onRecord,
+}: ChatInputProps) {
+  const field = useRef<TextInput>(null);
+  const typed = useRef('');
+
+  const send = (event: NativeSyntheticEvent<TextInputSubmitEditingEventData>) => {
+    const text = event.nativeEvent?.text ?? typed.current;
+    if (!text) return;
+    field.current?.clear();
+    typed.current = '';
+    onSubmitEditing?.(text);
+  };
+
+  return (
+    <View style={styles.row}>
+      <TextInput
+        ref={field}
+        testID="chat-input"
+        style={styles.field}
+        placeholder={placeholder}
+        editable={enable}
+        maxLength={CHAT_MAX_LENGTH}
+        numberOfLines={1}
+        multiline={false}
+        returnKeyType="send"
+        underlineColorAndroid="transparent"
+        onChangeText={(text) => {
+          typed.current = text;
+        }}
+        onSubmitEditing={send}
+      />
+      {onShowFace ? (
+        <Touchable testID="chat-face" disabled={!enable} onPress={onShowFace} style={styles.button}>
+          <Image source={picture('chat/icon_face.png')} style={styles.icon} />
+        </Touchable>
+      ) : null}
+      {onRecord ? (
+        <Touchable testID="chat-record" disabled={!enable} onPress={onRecord} style={styles.button}>
+          <Image source={picture('chat/icon_record.png')} style={styles.icon} />
+        </Touchable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    borderRadius: getLayoutSize(25),
+    marginBottom: getLayoutSize(3),
+  },
+  field: {
+    flex: 1,
+    height: getLayoutSize(16),
+    fontSize: getLayoutSize(8),
+    paddingHorizontal: getLayoutSize(5),
+    paddingVertical: 0,
+  },
+  button: {
+    marginHorizontal: getLayoutSize(3),
+  },
+  icon: {
+    width: getLayoutSize(14),
+    height: getLayoutSize(14),
+  },
+});
+
+export default ChatInput;
