@@ -1,0 +1,10 @@
+export { RadioGroups, NewRadioGroups } from './RadioGroups';
+export type { NewRadioGroupsProps, RadioGroupsProps, ToggleItem, ValueItem } from './RadioGroups';
+export { RadioGroup, answerLabel } from './RadioGroup';
+export type { AnswerItem, RadioGroupProps } from './RadioGroup';
+export { RadioButtons } from './RadioButtons';
+export type { RadioButtonsProps } from './RadioButtons';
+export { CheckBox } from './CheckBox';
+export type { CheckBoxItem, CheckBoxProps } from './CheckBox';
+export { CheckBoxGroups, pickTexts } from './CheckBoxGroups';
+export type { CheckBoxGroupsProps, PickItem } from './CheckBoxGroups';
