@@ -1,0 +1,10 @@
+export { Badge, countText } from './Badge';
+export type { BadgeProps } from './Badge';
+export { CountDown, Up, defaultFormatText, INVALID_TARGET } from './CountDown';
+export type { CountDownHandle, CountDownProps, CountFormat, CountTarget, UpProps } from './CountDown';
+export { ImageNum, IMAGE_NUM_LOOKS, imageNumSize } from './ImageNum';
+export type { ImageNumProps, ImageNumType, RankChar } from './ImageNum';
+export { UserPoint } from './UserPoint';
+export type { UserPointProps } from './UserPoint';
+export { RNLinearGradient, GRADIENT_END, GRADIENT_START } from './RNLinearGradient';
+export type { RNLinearGradientProps } from './RNLinearGradient';
