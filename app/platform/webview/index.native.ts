@@ -1,0 +1,59 @@
+// The phone's web view.
+import { createElement, forwardRef, useImperativeHandle, useRef } from 'react';
+import RNWebView from 'react-native-webview';
+import type { WebViewProps as NativeProps } from 'react-native-webview';
+
+import { globalsScript } from './globals';
+import type { WebViewHandle, WebViewProps } from './types';
+
+export type * from './types';
+export { GLOBALS_MESSAGE_TYPE } from './types';
+
+type NativeRef = InstanceType<typeof RNWebView>;
+
+export const WebView = forwardRef<WebViewHandle, Omit<WebViewProps, 'ref'>>(function WebView(props, ref) {
+  const native = useRef<NativeRef | null>(null);
+  useImperativeHandle(
+    ref,
+    () => ({
+      injectJavaScript: (script) => {
+        if (script) native.current?.injectJavaScript(script);
+      },
+      postMessage: (data) => native.current?.postMessage(data),
+      reload: () => native.current?.reload(),
+      goBack: () => native.current?.goBack(),
+    }),
+    [],
+  );
+  const {
+    pageGlobals,
+    onMessage,
+    onLoadProgress,
+    onError,
+    onNavigationStateChange,
+    onShouldStartLoadWithRequest,
+    onLoadStart,
+    onLoadEnd,
+    ...rest
+  } = props;
+  const nativeProps: NativeProps = {
+    ...rest,
+    injectedJavaScriptBeforeContentLoaded: globalsScript(pageGlobals),
+    onMessage: onMessage && ((event) => onMessage({ data: event.nativeEvent.data, url: event.nativeEvent.url ?? '' })),
+    onLoadProgress: onLoadProgress && ((event) => onLoadProgress(event.nativeEvent.progress)),
+    onError:
+      onError && ((event) => onError({ description: event.nativeEvent.description ?? '', url: event.nativeEvent.url ?? '' })),
+    onNavigationStateChange:
+      onNavigationStateChange &&
+      ((state) =>
+        onNavigationStateChange({ url: state.url, canGoBack: state.canGoBack, loading: state.loading, title: state.title })),
+    onShouldStartLoadWithRequest:
+      onShouldStartLoadWithRequest &&
+      ((request) => onShouldStartLoadWithRequest({ url: request.url, isTopFrame: request.isTopFrame !== false })),
+    onLoadStart: onLoadStart && (() => onLoadStart()),
+    onLoadEnd: onLoadEnd && (() => onLoadEnd()),
+  };
+  return createElement(RNWebView, { ...nativeProps, ref: native });
+});
+
+export default WebView;

@@ -1,0 +1,143 @@
+// The browser's web view: a frame, with the page's messages taken from window messages
+// that come from that frame only, and the app's messages posted to the frame's own origin.
+import { createElement, forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import type { IframeHTMLAttributes, RefObject } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { frameDocument, frameOrigin, isOwnFrame } from './frame';
+import { GLOBALS_MESSAGE_TYPE } from './types';
+import type { WebViewHandle, WebViewProps } from './types';
+
+export type * from './types';
+export { GLOBALS_MESSAGE_TYPE } from './types';
+
+// A page of another origin keeps its own storage, forms and pop-ups (which open outside the
+// app) but may never move the app's own window.
+const PAGE_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-downloads allow-modals';
+
+export const WebView = forwardRef<WebViewHandle, Omit<WebViewProps, 'ref'>>(function WebView(props, ref) {
+  const {
+    source,
+    style,
+    containerStyle,
+    testID,
+    scrollEnabled = true,
+    startInLoadingState = false,
+    renderLoading,
+    pageGlobals,
+    onMessage,
+    onLoadStart,
+    onLoadEnd,
+    onLoadProgress,
+    onNavigationStateChange,
+    onShouldStartLoadWithRequest,
+  } = props;
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  const [generation, setGeneration] = useState(0);
+  const [firstLoadDone, setFirstLoadDone] = useState(false);
+
+  const uri = 'uri' in source ? source.uri : undefined;
+  const html = 'html' in source ? source.html : undefined;
+  const baseUrl = 'html' in source ? source.baseUrl : undefined;
+  const allowed = uri === undefined || !onShouldStartLoadWithRequest || onShouldStartLoadWithRequest({ url: uri, isTopFrame: true });
+  const origin = frameOrigin(uri);
+
+  const latest = useRef({ onMessage, onLoadEnd, onLoadProgress, onNavigationStateChange, pageGlobals, origin, uri });
+  latest.current = { onMessage, onLoadEnd, onLoadProgress, onNavigationStateChange, pageGlobals, origin, uri };
+
+  useEffect(() => {
+    const listen = (event: MessageEvent) => {
+      const target = frame.current?.contentWindow;
+      if (!target || event.source !== target || typeof event.data !== 'string') return;
+      latest.current.onMessage?.({ data: event.data, url: event.origin && event.origin !== 'null' ? `${event.origin}/` : '' });
+    };
+    window.addEventListener('message', listen);
+    return () => window.removeEventListener('message', listen);
+  }, []);
+
+  const startHandler = useRef(onLoadStart);
+  startHandler.current = onLoadStart;
+  // A new address or a reload starts a new load; a changed handler does not.
+  useEffect(() => {
+    if (allowed) startHandler.current?.();
+  }, [uri, html, generation, allowed]);
+
+  const loaded = useCallback(() => {
+    const { pageGlobals: globals, origin: target, uri: address } = latest.current;
+    const win = frame.current?.contentWindow;
+    if (globals && win && target) win.postMessage({ type: GLOBALS_MESSAGE_TYPE, globals }, target);
+    setFirstLoadDone(true);
+    latest.current.onLoadProgress?.(1);
+    latest.current.onLoadEnd?.();
+    latest.current.onNavigationStateChange?.({ url: address ?? 'about:srcdoc', canGoBack: false, loading: false, title: '' });
+  }, []);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      injectJavaScript: (script) => {
+        const doc = frameDocument(frame.current);
+        if (!script || !doc?.body) return;
+        const element = doc.createElement('script');
+        element.textContent = script;
+        doc.body.appendChild(element);
+        element.remove();
+      },
+      postMessage: (data) => {
+        const target = latest.current.origin;
+        if (target) frame.current?.contentWindow?.postMessage(data, target);
+      },
+      reload: () => setGeneration((n) => n + 1),
+      goBack: () => {
+        if (isOwnFrame(frame.current)) frame.current?.contentWindow?.history.back();
+      },
+    }),
+    [],
+  );
+
+  const flat = StyleSheet.flatten(style) ?? {};
+  const frameProps: IframeHTMLAttributes<HTMLIFrameElement> & {
+    key: string;
+    ref: RefObject<HTMLIFrameElement | null>;
+    'data-testid'?: string;
+  } = {
+    key: `${generation}`,
+    ref: frame,
+    title: testID ?? 'web-view',
+    'data-testid': testID ? `${testID}-frame` : undefined,
+    onLoad: loaded,
+    scrolling: scrollEnabled ? undefined : 'no',
+    allow: 'autoplay; fullscreen',
+    style: {
+      border: 0,
+      width: '100%',
+      height: '100%',
+      display: 'block',
+      overflow: scrollEnabled ? 'auto' : 'hidden',
+      backgroundColor: typeof flat.backgroundColor === 'string' ? flat.backgroundColor : 'transparent',
+      opacity: typeof flat.opacity === 'number' ? flat.opacity : 1,
+      colorScheme: 'normal',
+    },
+    ...(html !== undefined ? { srcDoc: withBase(html, baseUrl) } : { src: allowed ? uri : undefined, sandbox: PAGE_SANDBOX }),
+  };
+  const { opacity: _opacity, backgroundColor: _background, ...outer } = flat;
+  return createElement(
+    View,
+    { style: [styles.box, containerStyle, outer], testID },
+    allowed ? createElement('iframe', frameProps) : null,
+    startInLoadingState && !firstLoadDone && renderLoading ? renderLoading() : null,
+  );
+});
+
+// Relative addresses of a page given as text resolve against the base the caller names.
+function withBase(html: string, baseUrl: string | undefined): string {
+  if (!baseUrl) return html;
+  const base = `<base href="${baseUrl.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;')}">`;
+  return /<head[^>]*>/i.test(html) ? html.replace(/<head[^>]*>/i, (head) => head + base) : base + html;
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, overflow: 'hidden' },
+});
+
+export default WebView;
