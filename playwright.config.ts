@@ -2,10 +2,18 @@ import { execSync } from 'node:child_process';
 
 import { defineConfig } from '@playwright/test';
 
+import builds from './e2e/builds.json';
+
 // The web build and the test harness are served beside the local services; the browser is
 // the machine's own Chromium (CHROMIUM_PATH, set by the test command).
-export const APP_URL = 'http://localhost:8081/';
-export const HARNESS_URL = 'http://localhost:8082/';
+export function buildUrl(name: string): string {
+  const build = builds.find((b) => b.name === name);
+  if (!build) throw new Error(`no web build named ${name}`);
+  return `http://localhost:${build.port}/`;
+}
+
+export const APP_URL = buildUrl('web');
+export const HARNESS_URL = buildUrl('harness');
 
 export default defineConfig({
   testDir: 'e2e',
@@ -25,7 +33,10 @@ export default defineConfig({
   },
   webServer: [
     { command: 'npx tsx local-services/main.ts', port: 7443, reuseExistingServer: false, timeout: 60_000 },
-    { command: 'node scripts/serve-static.mjs .build/web 8081', url: APP_URL, reuseExistingServer: false },
-    { command: 'node scripts/serve-static.mjs .build/harness 8082', url: HARNESS_URL, reuseExistingServer: false },
+    ...builds.map((b) => ({
+      command: `node scripts/serve-static.mjs .build/${b.name} ${b.port}`,
+      url: buildUrl(b.name),
+      reuseExistingServer: false,
+    })),
   ],
 });

@@ -1,7 +1,7 @@
 // Installs what a fresh machine lacks: the npm packages and a Chromium for the browser tests.
 // Plain Node on purpose: it runs before any package is installed.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -45,13 +45,19 @@ export function ensureChromium() {
   return installed;
 }
 
-export function buildWeb({ harness = false, env = {} } = {}) {
-  const out = harness ? '.build/harness' : '.build/web';
-  console.log(`Building the ${harness ? 'test harness' : 'web app'}…`);
+// The web builds the browser tests run against: the app, the test harness, and the app
+// built with other settings (another flavour, the smart board).
+export function webBuilds() {
+  return JSON.parse(readFileSync(path.join(root, 'e2e', 'builds.json'), 'utf8'));
+}
+
+export function buildWeb({ name = 'web', env = {} } = {}) {
+  const out = `.build/${name}`;
+  console.log(`Building ${name}…`);
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, ...env, ...(harness ? { EXPO_PUBLIC_E2E_HARNESS: '1' } : {}) },
+    env: { ...process.env, ...env },
   });
   return path.join(root, out);
 }

@@ -4,7 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
-import { buildWeb, ensureChromium, ensurePackages, root } from './setup.mjs';
+import { buildWeb, ensureChromium, ensurePackages, root, webBuilds } from './setup.mjs';
 
 const results = [];
 const report = path.join(root, '.build', 'reports');
@@ -43,8 +43,7 @@ results.push({
 
 let e2eOk = true;
 try {
-  buildWeb();
-  buildWeb({ harness: true });
+  for (const build of webBuilds()) buildWeb(build);
 } catch (error) {
   console.error(String(error));
   e2eOk = false;
