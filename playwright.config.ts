@@ -35,7 +35,7 @@ export default defineConfig({
     { command: 'npx tsx local-services/main.ts', port: 7443, reuseExistingServer: false, timeout: 60_000 },
     ...builds.map((b) => ({
       command: `node scripts/serve-static.mjs .build/${b.name} ${b.port}`,
-      url: buildUrl(b.name),
+      port: b.port,
       reuseExistingServer: false,
     })),
   ],
