@@ -5,6 +5,7 @@ import dictionaryFixture from './fixtures/dictionary.json';
 import gamesFixture from './fixtures/games.json';
 import matchesFixture from './fixtures/matches.json';
 import siteFixture from './fixtures/site.json';
+import userOverridesFixture from './fixtures/user-overrides.json';
 import userStateFixture from './fixtures/user-state.json';
 
 export type Account = {
@@ -74,11 +75,16 @@ export function accountById(db: Db, userId: number): Account | undefined {
   return db.accounts.find((a) => a.user.userId === userId);
 }
 
-// Each user starts from the same defaults and changes only their own copy.
+// A few seeded users differ from the defaults, so that every branch of the app can be
+// reached with one of them.
+const userOverrides = userOverridesFixture as unknown as Record<string, Partial<UserState>>;
+
+// Each user starts from the same defaults, with their own seeded differences, and changes
+// only their own copy.
 export function userState(db: Db, userId: number): UserState {
   let state = db.users.get(userId);
   if (!state) {
-    state = copy(userStateFixture);
+    state = { ...copy(userStateFixture), ...copy(userOverrides[String(userId)] ?? {}) };
     db.users.set(userId, state);
   }
   return state;

@@ -11,10 +11,13 @@ import { oauthError } from './envelope';
 import { BadBody, corsHeaders, fieldsOf, header, json, parseBody, readRaw, send } from './http';
 import type { Reply } from './http';
 import { silentWav } from './media';
+import { namedPicture } from './pictures';
 import type { Route } from './routes/context';
 import { gameServerRoute } from './routes/game';
 import { generalRoutes } from './routes/general';
 import { tokenGrant } from './routes/oauth';
+import { createVendor } from './routes/vendor';
+import type { PushTarget } from './routes/vendor';
 import { readSettings } from './settings';
 import type { ServiceSettings } from './settings';
 
@@ -74,6 +77,7 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
   const failures = new FailureQueue();
   let db = createDb();
   let journal: JournalEntry[] = [];
+  const vendor = createVendor();
 
   // Reads the body once, for the journal and for the route.
   async function arrive(req: IncomingMessage, pathname: string): Promise<string> {
@@ -110,6 +114,7 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
 
   async function controlReply(req: IncomingMessage, pathname: string): Promise<Reply> {
     if (req.method === 'GET' && pathname === `${CONTROL_PREFIX}requests`) return json(200, journal);
+    if (req.method === 'GET' && pathname === `${CONTROL_PREFIX}vendor`) return json(200, vendor.snapshot());
     if (req.method !== 'POST') return json(405, { error: 'POST only' });
     const raw = await readRaw(req);
     const input = raw === '' ? {} : (JSON.parse(raw) as unknown);
@@ -124,6 +129,7 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
         db = createDb();
         journal = [];
         failures.clear();
+        vendor.reset();
         return json(200, { ok: true });
       case 'confirm-scan': {
         const { token, username } = input as { token?: unknown; username?: unknown };
@@ -132,6 +138,11 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
         if (!scan || !account) return json(404, { error: 'unknown scan token or user' });
         scan.userId = account.user.userId;
         return json(200, { ok: true });
+      }
+      case 'push': {
+        const { payload, ...target } = input as PushTarget & { payload?: unknown };
+        if (payload === undefined) return json(400, { error: 'payload is required' });
+        return json(200, { delivered: vendor.deliver(target, payload) });
       }
       default:
         return notFound(pathname);
@@ -161,6 +172,10 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
           res.end();
           return;
         }
+        if (vendor.handles(url.pathname)) {
+          await vendor.handle(req, res, url);
+          return;
+        }
         if (url.pathname.startsWith(CONTROL_PREFIX)) {
           send(req, res, await controlReply(req, url.pathname));
           return;
@@ -184,6 +199,17 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
       if (pathname.startsWith(API_PREFIX)) return apiReply(req, raw, pathname, query);
       if (req.method === 'GET' && pathname === '/media/speech.wav') {
         return { status: 200, body: silentWav(), headers: { 'Content-Type': 'audio/wav' } };
+      }
+      const picture = /^\/media\/picture\/([\w.-]+)\.png$/.exec(pathname);
+      if (req.method === 'GET' && picture) {
+        return { status: 200, body: namedPicture(picture[1]), headers: { 'Content-Type': 'image/png' } };
+      }
+      if (req.method === 'GET' && pathname === '/media/app-release.apk') {
+        return {
+          status: 200,
+          body: Buffer.from('local stand-in of an app package'),
+          headers: { 'Content-Type': 'application/vnd.android.package-archive' },
+        };
       }
       return notFound(pathname);
     }),

@@ -1,7 +1,7 @@
 // Helpers for tests that drive the app against the local services (Jest or Playwright):
 // steering the next failure, resetting the data, and reading what arrived.
 
-import { request } from 'node:http';
+import { get, request } from 'node:http';
 
 import type { FailurePlan } from './control';
 import type { JournalEntry, LocalServices } from './server';
@@ -36,6 +36,36 @@ export const resetServices = (services: Pick<LocalServices, 'apiUrl'>) => contro
 
 export const confirmScan = (services: Pick<LocalServices, 'apiUrl'>, token: string, username: string) =>
   control(services, 'confirm-scan', { token, username });
+
+// A notification from the push vendor to the pages registered with the alias or tag.
+export const sendPush = (
+  services: Pick<LocalServices, 'apiUrl'>,
+  target: { alias?: string; tag?: string; device?: string },
+  payload: unknown,
+) => control(services, 'push', { ...target, payload });
+
+export type VendorState = {
+  devices: { device: string; aliases: string[]; tags: string[]; appStarts: number }[];
+  shares: Record<string, unknown>[];
+};
+
+// The push registrations and shares that the vendor's stand-in holds.
+export function vendorState(services: Pick<LocalServices, 'apiUrl'>): Promise<VendorState> {
+  return new Promise((resolve, reject) => {
+    get(controlUrl(services, 'vendor'), (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => (text += chunk));
+      res.on('end', () => {
+        try {
+          resolve(JSON.parse(text) as VendorState);
+        } catch (error) {
+          reject(error);
+        }
+      });
+    }).on('error', reject);
+  });
+}
 
 export function lastRequest(services: LocalServices): JournalEntry {
   const all = services.requests();

@@ -2,6 +2,7 @@ import { accountById, issueToken, newToken, userState } from '../data';
 import type { Ctx, Route } from './context';
 import { param } from './context';
 import { fail, ok } from '../envelope';
+import { compareVersions, withOrigin } from '../origin';
 
 const SCAN_LIFETIME_MS = 5 * 60 * 1000;
 const MATCH_FEE_DIAMONDS = 10;
@@ -74,7 +75,10 @@ const anonRoutes: Route[] = [
     method: 'GET',
     path: 'anon/appUpdate',
     handler: (ctx) => {
-      if (!param(ctx, 'osType') || !param(ctx, 'currentVersion')) return fail('SERVER_MSG_002');
+      const currentVersion = param(ctx, 'currentVersion');
+      if (!param(ctx, 'osType') || !currentVersion) return fail('SERVER_MSG_002');
+      const offer = ctx.db.site.appUpdateOffer;
+      if (offer && compareVersions(currentVersion, offer.version) < 0) return ok(withOrigin(offer, ctx.origin));
       return ok(ctx.db.site.appUpdate);
     },
   },
@@ -85,7 +89,7 @@ const anonRoutes: Route[] = [
       const domain = param(ctx, 'domainName');
       if (!domain) return fail('SERVER_MSG_002');
       const byDomain: Record<string, { orgCustomize: unknown; data: unknown[] }> = ctx.db.site.orgCustomizeByDomain;
-      const found = byDomain[domain];
+      const found = withOrigin(byDomain[domain], ctx.origin);
       return ok(found?.data ?? [], { orgCustomize: found?.orgCustomize ?? null });
     },
   },
@@ -116,7 +120,7 @@ const accountRoutes: Route[] = [
       };
       return ok(data, {
         getPropStatus: s.dailyPropTaken ? null : account.getPropStatus,
-        userCustomItemsList: account.userCustomItemsList,
+        userCustomItemsList: withOrigin(account.userCustomItemsList, ctx.origin),
       });
     },
   },
@@ -153,7 +157,7 @@ const accountRoutes: Route[] = [
       const id = param(ctx, 'orgCustomizeId');
       if (!id) return fail('SERVER_MSG_002');
       const byId: Record<string, { orgCustomize: unknown; data: unknown[] }> = ctx.db.site.orgCustomizeById;
-      const found = byId[id];
+      const found = withOrigin(byId[id], ctx.origin);
       return ok(found?.data ?? [], { orgCustomize: found?.orgCustomize ?? null });
     },
   },
