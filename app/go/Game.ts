@@ -23,8 +23,9 @@ export class IllegalMoveError extends Error {
 const BORDER = 2;
 
 /**
- * The rules of Go on a mutable board: captures, suicide refused, simple ko refused, capture
- * counts, and an undo stack.
+ * The rules of Go on a mutable board: captures, suicide refused, simple ko refused (taking
+ * back a single stone at once, which would bring back the position before), capture counts,
+ * and an undo stack.
  *
  * Replay speed comes from keeping every group up to date as stones are played instead of
  * searching the board: each stone knows its group's head and the next stone of its group
@@ -132,8 +133,29 @@ export class Game {
     if (!this.isOnBoard(x, y)) return 'off-board';
     const p = (y + 1) * this.w + x + 1;
     if (this.color[p] !== 0) return 'occupied';
-    if (p === this.ko && c === this.koColor) return 'ko';
+    if (p === this.ko && c === this.koColor && this.captures(p, c) === 1) return 'ko';
     return this.breathes(p, c) ? null : 'suicide';
+  }
+
+  /** Stones a move of colour c at the empty point p would take. */
+  private captures(p: number, c: number): number {
+    const { color, head, libs, count, dirs } = this;
+    let taken = 0;
+    for (let i = 0; i < 4; i++) {
+      const q = p + dirs[i];
+      if (color[q] !== -c) continue;
+      const h = head[q];
+      let contacts = 0;
+      let seenBefore = false;
+      for (let j = 0; j < 4; j++) {
+        const r = p + dirs[j];
+        if (color[r] !== -c || head[r] !== h) continue;
+        contacts++;
+        if (j < i) seenBefore = true;
+      }
+      if (!seenBefore && libs[h] === contacts) taken += count[h];
+    }
+    return taken;
   }
 
   /** Stones captured by `c`. */

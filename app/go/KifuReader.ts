@@ -100,13 +100,14 @@ export class KifuReader {
   }
 
   /**
-   * Goes to a move number or a path. Depths that the path does not give follow the current
-   * line while it lasts (a number is a move on the current line), then the reader's choices.
-   * Stops at the end of a line; throws a PathError on a path that names a missing child or
-   * is no path at all, before anything moves.
+   * Goes to a path, or to a move number: a number follows the current line while it lasts,
+   * then the reader's choices; a path takes child 0 wherever it names no child. Stops at the
+   * end of a line; throws a PathError on a path that names a missing child or is no path at
+   * all, before anything moves.
    */
   goTo(target: number | KifuPath): KNode {
-    const want = typeof target === 'number' ? { m: target } : target;
+    const byNumber = typeof target === 'number';
+    const want = byNumber ? { m: target } : target;
     if (want === null || typeof want !== 'object' || !Number.isInteger(want.m) || want.m < 0) {
       throw new PathError(`not a path: ${JSON.stringify(target)}`);
     }
@@ -123,6 +124,8 @@ export class KifuReader {
           throw new PathError(`no child ${String(given)} at move ${k}`);
         }
         at = given;
+      } else if (!byNumber) {
+        at = 0;
       } else if (current[k] !== undefined && current[k - 1] === node) {
         at = node.children.indexOf(current[k]);
       } else {

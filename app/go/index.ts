@@ -24,6 +24,7 @@ export type { KNodeFields } from './KNode';
 export { Kifu } from './Kifu';
 export { KifuReader, PathError } from './KifuReader';
 export { SgfError } from './sgfParse';
+export type { SgfErrorKind } from './sgfParse';
 export { decodeSgf } from './decode';
 export { diffKifu } from './diffKifu';
 export { findIllegalMoves } from './illegalMoves';

@@ -1,10 +1,16 @@
 import { KNode } from './KNode';
 import type { Color, KifuInfo, Mark, Player, SetupStone } from './types';
 
+/** `no-tree`: the text holds no game tree at all; `board-size`: a size the board cannot have. */
+export type SgfErrorKind = 'no-tree' | 'board-size';
+
 export class SgfError extends Error {
-  constructor(message: string) {
+  readonly kind: SgfErrorKind;
+
+  constructor(kind: SgfErrorKind, message: string) {
     super(message);
     this.name = 'SgfError';
+    this.kind = kind;
   }
 }
 
@@ -51,7 +57,7 @@ const NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)$/;
 export function parseSgf(text: string): ParsedSgf {
   const n = text.length;
   let i = findTree(text);
-  if (i < 0) throw new SgfError('not an SGF record: the text holds no game tree ("(;")');
+  if (i < 0) throw new SgfError('no-tree', 'not an SGF record: the text holds no game tree ("(;")');
 
   const stack: (KNode | null)[] = [];
   let root: KNode | null = null;
@@ -176,7 +182,7 @@ export function parseSgf(text: string): ParsedSgf {
     readProperty(open, open === root, ident, values, escaped, info, rootDone ? size : 0);
   }
 
-  if (root === null) throw new SgfError('not an SGF record: the game tree has no node');
+  if (root === null) throw new SgfError('no-tree', 'not an SGF record: the game tree has no node');
   if (stack.length > 0) {
     truncated = true;
     if (open !== null && open !== root && (cutInProperty || !openFilled)) {
@@ -262,7 +268,7 @@ function boardSize(info: KifuInfo): number {
   const sz = info.SZ;
   if (sz === undefined) return 19;
   const n = parseInt(String(sz), 10);
-  if (!(n >= 1 && n <= 52)) throw new SgfError(`unsupported board size SZ[${String(sz)}]`);
+  if (!(n >= 1 && n <= 52)) throw new SgfError('board-size', `unsupported board size SZ[${String(sz)}]`);
   return n;
 }
 

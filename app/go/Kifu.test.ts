@@ -1,0 +1,197 @@
+import { Kifu } from './Kifu';
+import { KNode } from './KNode';
+import { SgfError } from './sgfParse';
+import { decodeSgf } from './decode';
+
+const FIXTURE =
+  '(;GM[1]FF[4]CA[UTF-8]SZ[9]GN[Fixture]PB[Black]BR[3d]PW[White]KM[6.5]HA[0]RU[Chinese]AB[cc]AW[gg]C[start]' +
+  ';B[ee]CR[dd]XM[ff:HEART](;W[ec]LB[cd:A]XM[aa:NUMBER:7];B[])(;W[ce]TE[1]))';
+const ROOT = 'GM[1]FF[4]CA[UTF-8]SZ[9]GN[Fixture]PB[Black]BR[3d]PW[White]KM[6.5]HA[0]RU[Chinese]AB[cc]AW[gg]';
+
+function fixture() {
+  const kifu = Kifu.fromSgf(FIXTURE);
+  const b = kifu.root.children[0];
+  const [w1, w2] = b.children;
+  return { kifu, b, w1, w2, pass: w1.children[0] };
+}
+
+describe('reading SGF', () => {
+  test('the tree, its information and the nodes', () => {
+    const { kifu, b, w1, w2, pass } = fixture();
+    expect(kifu.size).toBe(9);
+    expect(kifu.nodeCount).toBe(3);
+    expect(kifu.info).toMatchObject({ GN: 'Fixture', KM: 6.5, HA: 0, RU: 'Chinese' });
+    expect(kifu.info.black).toEqual({ name: 'Black', rank: '3d' });
+    expect(kifu.info.white).toEqual({ name: 'White', rank: '' });
+    expect(kifu.root.setup).toEqual([{ x: 2, y: 2, c: 1 }, { x: 6, y: 6, c: -1 }]);
+    expect(kifu.root.comment).toBe('start');
+    expect(b.move).toEqual({ x: 4, y: 4, c: 1 });
+    expect(b.markup).toEqual([{ x: 3, y: 3, type: 'CR' }, { x: 5, y: 5, type: 'HEART' }]);
+    expect(w1.markup).toEqual([{ x: 2, y: 3, type: 'LB', text: 'A' }, { x: 0, y: 0, type: 'NUMBER', text: '7' }]);
+    expect(pass.move).toEqual({ pass: true, c: 1 });
+    expect(w2.TE).toBe(1);
+    expect(w2.parent).toBe(b);
+  });
+
+  test.each([
+    ['empty text', ''],
+    ['plain words', 'this is not a game record'],
+    ['a tree without its opening', 'garbage before;GM[1]SZ[19];B[pd];W[dd])'],
+    ['an opening bracket without a node', '(GM[1])'],
+  ])('%s is refused with a clear error', (_name, text) => {
+    expect(() => Kifu.fromSgf(text)).toThrow(SgfError);
+    expect(() => Kifu.fromSgf(text)).toThrow(/no game tree/);
+  });
+
+  test('a board size the board cannot have is refused', () => {
+    expect(() => Kifu.fromSgf('(;SZ[0])')).toThrow(/board size/);
+    expect(() => Kifu.fromSgf('(;SZ[53])')).toThrow(/board size/);
+  });
+
+  test.each([
+    ['inside a move', '(;SZ[9];B[aa];W[bb];B[c', 2],
+    ['inside a comment', '(;SZ[9];B[aa];W[bb]C[a long comm', 1],
+    ['after a whole move', '(;SZ[9];B[aa];W[bb]', 2],
+    ['after the start of an empty node', '(;SZ[9];B[aa];W[bb];', 2],
+    ['inside an identifier', '(;SZ[9];B[aa];W[bb]C', 1],
+  ])('a record cut off %s keeps the whole nodes before the cut', (_name, text, count) => {
+    const kifu = Kifu.fromSgf(text);
+    expect(kifu.truncated).toBe(true);
+    expect(kifu.nodeCount).toBe(count);
+    expect(kifu.size).toBe(9);
+  });
+
+  test('a record cut off inside a variation keeps the lines before it and the whole part of that one', () => {
+    const kifu = Kifu.fromSgf('(;SZ[9];B[aa](;W[bb];B[cc])(;W[cc];B[d');
+    const [first, second] = kifu.root.children[0].children;
+    expect(first.children).toHaveLength(1);
+    expect(second.move).toEqual({ x: 2, y: 2, c: -1 });
+    expect(second.children).toEqual([]);
+    expect(kifu.root.children[0]._last_selected).toBe(0);
+  });
+
+  test('a record cut inside the root keeps the root with its whole properties', () => {
+    const kifu = Kifu.fromSgf('(;SZ[9]GN[cut]PB[Bla');
+    expect(kifu.info.GN).toBe('cut');
+    expect(kifu.info.PB).toBeUndefined();
+    expect(kifu.nodeCount).toBe(0);
+  });
+
+  test('text before the tree and old long property names are read', () => {
+    const kifu = Kifu.fromSgf('Some notes (with brackets).\n(;GaMe[1]SiZe[13]PlayerBlack[Kim]\n;Black[dd]Comment[one];White[jj])');
+    expect(kifu.size).toBe(13);
+    expect(kifu.info.black?.name).toBe('Kim');
+    expect(kifu.root.children[0].move).toEqual({ x: 3, y: 3, c: 1 });
+    expect(kifu.root.children[0].comment).toBe('one');
+  });
+
+  test('escapes, soft line breaks, point rectangles and passes of older versions', () => {
+    const kifu = Kifu.fromSgf('(;SZ[19]AB[aa:bc]C[a \\] b \\\\ c\\\nd];B[tt];W[]LB[cc:x\\:y])');
+    expect(kifu.root.setup).toHaveLength(6);
+    expect(kifu.root.comment).toBe('a ] b \\ cd');
+    expect(kifu.root.children[0].move).toEqual({ pass: true, c: 1 });
+    expect(kifu.root.children[0].children[0].markup).toEqual([{ x: 2, y: 2, type: 'LB', text: 'x:y' }]);
+    expect(Kifu.fromSgf('(;SZ[21];B[tt])').root.children[0].move).toEqual({ x: 19, y: 19, c: 1 });
+  });
+
+  test('properties the library does not model come back unchanged', () => {
+    const text = '(;SZ[19]XX[keep \\] this][and this];B[pd]BL[30.5]WX[a:b\\:c])';
+    const kifu = Kifu.fromSgf(text);
+    expect(kifu.info.XX).toBeUndefined();
+    expect(kifu.root.props).toEqual({ XX: ['keep \\] this', 'and this'] });
+    expect(kifu.root.children[0].props).toEqual({ BL: ['30.5'], WX: ['a:b\\:c'] });
+    expect(Kifu.fromSgf(kifu.toSgf()).root.children[0].props).toEqual({ BL: ['30.5'], WX: ['a:b\\:c'] });
+  });
+
+  test('the bytes of a file are decoded: a byte-order mark, UTF-16 and valid UTF-8 despite CA', () => {
+    const utf8 = new TextEncoder().encode('(;CA[GB2312]PB[古力])');
+    expect(Kifu.fromSgf(utf8).info.PB).toBe('古力');
+    const bom = new Uint8Array([0xef, 0xbb, 0xbf, ...new TextEncoder().encode('(;PW[이세돌])')]);
+    expect(Kifu.fromSgf(bom.buffer).info.PW).toBe('이세돌');
+    const text = '(;PB[Kitani])';
+    const le = new Uint8Array(2 + text.length * 2);
+    le.set([0xff, 0xfe]);
+    for (let i = 0; i < text.length; i++) le[2 + 2 * i] = text.charCodeAt(i);
+    expect(decodeSgf(le)).toBe(text);
+    expect(decodeSgf(le.subarray(2))).toBe(text);
+    expect(decodeSgf(new Uint8Array([0x28, 0x3b, 0x43, 0x5b, 0xe9, 0x5d, 0x29]))).toMatch(/^\(;C\[.\]\)$/);
+  });
+});
+
+describe('writing SGF', () => {
+  test('toSgf writes the whole tree', () => {
+    expect(fixture().kifu.toSgf()).toBe(`(;${ROOT}C[start];B[ee]CR[dd]XM[ff:HEART](;W[ec]LB[cd:A]XM[aa:NUMBER:7];B[])(;W[ce]TE[1]))`);
+  });
+
+  test('toCurSgf makes the line to the node the main line and ends it there', () => {
+    const { kifu, w2 } = fixture();
+    expect(kifu.toCurSgf(w2, true)).toBe(
+      `(;${ROOT}C[start];B[ee]CR[dd]XM[ff:HEART](;W[ce]TE[1])(;W[ec]LB[cd:A]XM[aa:NUMBER:7];B[]))`,
+    );
+    expect(kifu.toCurSgf(w2, false)).toBe(`(;${ROOT}C[start];B[ee]CR[dd]XM[ff:HEART];W[ce]TE[1])`);
+  });
+
+  test('scoreSgf writes the position at the node for the AI', () => {
+    const { kifu, pass } = fixture();
+    const head = 'GM[1]FF[4]CA[UTF-8]SZ[9]';
+    expect(kifu.scoreSgf(pass, 7.5, 0)).toBe(`(;${head}KM[7.5]HA[0]RU[Chinese]AB[cc]AW[gg];B[ee];W[ec];B[])`);
+    expect(kifu.scoreSgf(pass)).toBe(`(;${head}KM[6.5]HA[0]RU[Chinese]AB[cc]AW[gg];B[ee];W[ec];B[])`);
+    expect(kifu.scoreSgf(pass, 7.5, 2, true)).toBe(
+      `(;${head}KM[7.5]HA[2]GN[Fixture]PB[Black]BR[3d]PW[White]RU[Chinese]AB[cc]AW[gg];B[ee];W[ec];B[])`,
+    );
+    expect(kifu.scoreSgf(kifu.root, 7.5, 0)).toBe(`(;${head}KM[7.5]HA[0]RU[Chinese]AB[cc]AW[gg])`);
+  });
+
+  test('noSetupSgf writes the root without setup and a node per move', () => {
+    const { kifu, pass } = fixture();
+    const s = kifu.root.children[0].insertAfter(new KNode({ setup: [{ x: 0, y: 8, c: -1 }] }));
+    expect(s.children[0].parent).toBe(s);
+    expect(kifu.noSetupSgf(pass)).toBe(
+      '(;GM[1]FF[4]CA[UTF-8]SZ[9]GN[Fixture]PB[Black]BR[3d]PW[White]KM[6.5]HA[0]RU[Chinese];B[ee];W[ec];B[])',
+    );
+  });
+
+  test('toArraySgf lists the position after every move of the main line', () => {
+    const head = '(;GM[1]FF[4]CA[UTF-8]SZ[9]KM[6.5]HA[0]RU[Chinese]AB[cc]AW[gg]';
+    expect(fixture().kifu.toArraySgf()).toEqual([`${head})`, `${head};B[ee])`, `${head};B[ee];W[ec])`, `${head};B[ee];W[ec];B[])`]);
+  });
+
+  test('a wrong move of the problem mode reaches no writer', () => {
+    const { kifu, w2 } = fixture();
+    const before = { all: kifu.toSgf(), cur: kifu.toCurSgf(w2, true), score: kifu.scoreSgf(w2), list: kifu.toArraySgf() };
+    const wrong = w2.appendChild(new KNode({ move: { x: 0, y: 0, c: 1 }, _ev: -1 }));
+    wrong.appendChild(new KNode({ move: { x: 1, y: 0, c: -1 } }));
+    const rootWrong = kifu.root.appendChild(new KNode({ move: { x: 8, y: 8, c: 1 }, _ev: -1 }));
+    expect(kifu.toSgf()).toBe(before.all);
+    expect(kifu.toCurSgf(wrong, true)).toBe(before.cur);
+    expect(kifu.scoreSgf(wrong)).toBe(before.score);
+    expect(kifu.noSetupSgf(wrong)).toBe(kifu.noSetupSgf(w2));
+    expect(kifu.scoreSgf(rootWrong)).toBe(kifu.scoreSgf(kifu.root));
+    expect(kifu.toArraySgf()).toEqual(before.list);
+  });
+
+  test('edited game information is written, the players from black and white', () => {
+    const kifu = Kifu.fromSgf('(;SZ[19]PB[old]KM[6.5])');
+    kifu.info.black = { name: 'new', rank: '2k' };
+    kifu.info.white = { name: 'W', rank: '' };
+    kifu.info.KM = 0;
+    kifu.info.GN = 'a ] name';
+    expect(kifu.toSgf()).toBe('(;GM[1]FF[4]CA[UTF-8]SZ[19]PB[new]KM[0]GN[a \\] name]BR[2k]PW[W])');
+  });
+
+  test('marks the format has no property for survive a write and a read', () => {
+    const node = new KNode();
+    for (const type of ['HEART', 'BROKENHEART', 'SHIT', 'SPOON']) node.addMarkup({ x: node.markup.length, y: 0, type });
+    node.addMarkup({ x: 5, y: 5, type: 'NUMBER', text: '12' });
+    node.addMarkup({ x: 6, y: 6, type: 'a:b]c', text: 'x:y]' });
+    const kifu = new Kifu(9, {}, new KNode());
+    kifu.root.appendChild(node);
+    const back = Kifu.fromSgf(kifu.toSgf()).root.children[0];
+    expect(back.markup).toEqual(node.markup);
+  });
+
+  test('an empty record', () => {
+    expect(new Kifu().toSgf()).toBe('(;GM[1]FF[4]CA[UTF-8]SZ[19])');
+    expect(new Kifu(13).nodeCount).toBe(0);
+  });
+});
