@@ -1,0 +1,320 @@
+import { isValidElement, memo, useCallback, useImperativeHandle, useRef } from 'react';
+import type { ReactElement, ReactNode, Ref } from 'react';
+import type { FlatListProps, ListRenderItemInfo, StyleProp, TextStyle, ViewStyle } from 'react-native';
+import { FlatList, Image, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import { getLayoutSize } from '../../core/utils/layout';
+import { picture } from '../../images';
+import { Indicator, Loading } from '../Loading';
+import { Touchable } from '../Touchable';
+
+type Item = Record<string, unknown>;
+
+export type ListColumn<T = Item> = {
+  title?: ReactNode;
+  dataIndex: string;
+  // As laid out (callers scale design sizes themselves); absent: an equal share of the rest.
+  width?: number;
+  render?: (value: unknown, item: T, cellKey: string) => ReactNode;
+  onPress?: (item: T, index: number) => void;
+  style?: StyleProp<TextStyle>;
+  sort?: boolean;
+  titleCallBack?: () => void;
+};
+
+type ItemLayout = { length: number; offset: number; index: number };
+type EndInfo = { distanceFromEnd: number };
+
+export type ListViewHandle = {
+  scrollToIndex: (params: Parameters<FlatList['scrollToIndex']>[0]) => void;
+};
+
+export type ListViewProps<T = Item> = {
+  data: T[];
+  keyExtractor: (item: T, index: number) => string;
+  column?: ListColumn<T>[];
+  renderItem?: (info: { item: T; index: number }) => ReactElement | null;
+  rowClick?: (item: T, index: number) => void;
+  highlight?: (item: T) => boolean;
+  rowHeight?: number;
+  numColumns?: number;
+  columnWrapperStyle?: StyleProp<ViewStyle>;
+  getItemLayout?: (data: ArrayLike<T> | null | undefined, index: number) => ItemLayout;
+  loading?: boolean;
+  refreshing?: boolean;
+  onRefresh?: () => void;
+  loadMore?: boolean;
+  total?: number;
+  onEndReached?: (info: EndInfo) => void;
+  emptyText?: string;
+  emptyTextStyle?: StyleProp<TextStyle>;
+  separator?: boolean;
+  hideFooter?: boolean;
+  hideHeader?: boolean;
+  initialNumToRender?: number;
+  showsVerticalScrollIndicator?: boolean;
+  nestedScrollEnabled?: boolean;
+  extraData?: unknown;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  ref?: Ref<ListViewHandle>;
+};
+
+export const LOADING_MORE_TEXT = '正在加载更多...';
+export const NO_MORE_TEXT = '- 没有更多数据 -';
+export const HIGHLIGHT = 'rgba(206,85,32,0.2)';
+export const LINK_COLOR = 'rgb(51, 102, 204)';
+// The separator is one unit high, whatever the scale, so that fixed row offsets stay exact.
+export const SEPARATOR_HEIGHT = 1;
+
+// The paging guards: a further page is asked for only when none is being loaded, the list
+// is not refreshing, it holds something, and the server's total is not reached.
+export function mayLoadMore(p: { onEndReached?: unknown; loadMore?: boolean; refreshing?: boolean; length: number; total?: number }) {
+  return Boolean(p.onEndReached) && !p.loadMore && !p.refreshing && p.length > 0 && p.length !== p.total;
+}
+
+export function mayRefresh(p: { refreshing?: boolean; loadMore?: boolean }) {
+  return !p.refreshing && !p.loadMore;
+}
+
+export function fixedLayout(rowHeight: number) {
+  return (_data: unknown, index: number): ItemLayout => ({
+    length: rowHeight,
+    offset: (rowHeight + SEPARATOR_HEIGHT) * index,
+    index,
+  });
+}
+
+const widthOf = (column: ListColumn<never>) => (column.width !== undefined ? { width: column.width } : styles.share);
+
+function Header<T>({ column }: { column: ListColumn<T>[] }) {
+  return (
+    <View testID="list-header" style={styles.header}>
+      {column.map((col, i) => (
+        <Touchable key={i} onPress={col.titleCallBack} style={[styles.headCell, widthOf(col as ListColumn<never>)]}>
+          <Text numberOfLines={2} style={[styles.headText, col.style]}>
+            {col.title}
+          </Text>
+          {col.sort ? <Image source={picture('ranking/icon_sort.png')} style={styles.sort} /> : null}
+        </Touchable>
+      ))}
+    </View>
+  );
+}
+
+type RowProps<T> = {
+  item: T;
+  index: number;
+  renderItem?: ListViewProps<T>['renderItem'];
+  column: ListColumn<T>[];
+  rowHeight: number;
+  rowClick?: ListViewProps<T>['rowClick'];
+  highlight?: ListViewProps<T>['highlight'];
+  numColumns: number;
+};
+
+function Cell<T>({ col, item, index, rowHeight }: { col: ListColumn<T>; item: T; index: number; rowHeight: number }) {
+  const value = (item as Item)[col.dataIndex];
+  const shown = col.render ? col.render(value, item, `${index}-${col.dataIndex}`) : value;
+  const pressable = Boolean(col.onPress);
+  const content = isValidElement(shown) ? (
+    shown
+  ) : (
+    <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.cellText, pressable && styles.link, col.style]}>
+      {shown == null || typeof shown === 'boolean' ? '' : String(shown)}
+    </Text>
+  );
+  const box = [styles.cell, { height: rowHeight }, widthOf(col as ListColumn<never>)];
+  if (!pressable) return <View style={box}>{content}</View>;
+  return (
+    <Touchable style={box} onPress={() => col.onPress?.(item, index)}>
+      {content}
+    </Touchable>
+  );
+}
+
+function ListViewRowBase<T>({ item, index, renderItem, column, rowHeight, rowClick, highlight, numColumns }: RowProps<T>) {
+  if (renderItem && numColumns > 1) return renderItem({ item, index });
+  const press = rowClick ? () => rowClick(item, index) : undefined;
+  if (renderItem) {
+    return (
+      <Touchable disabled={!press} onPress={press} style={styles.row}>
+        {renderItem({ item, index })}
+      </Touchable>
+    );
+  }
+  const lit = Boolean((item as Item).__pressed) || highlight?.(item) === true;
+  return (
+    <Touchable testID={`list-row-${index}`} disabled={!press} onPress={press} style={[styles.row, lit && styles.lit]}>
+      {column.map((col, i) => (
+        <Cell key={i} col={col} item={item} index={index} rowHeight={rowHeight} />
+      ))}
+    </Touchable>
+  );
+}
+
+export const ListViewRow = memo(ListViewRowBase) as typeof ListViewRowBase;
+
+function LineSeparator() {
+  return <Image source={picture('sys/milan_line.png')} resizeMode="stretch" style={styles.separator} />;
+}
+
+function GapSeparator() {
+  return <View style={styles.separator} />;
+}
+
+function Footer({ loadMore }: { loadMore?: boolean }) {
+  if (loadMore) {
+    return (
+      <View testID="list-footer" style={styles.footer}>
+        <Indicator size="small" color="#8f8f8f" />
+        <Text style={styles.footerText}>{LOADING_MORE_TEXT}</Text>
+      </View>
+    );
+  }
+  return (
+    <View testID="list-footer" style={styles.footer}>
+      <Text style={styles.footerText}>{NO_MORE_TEXT}</Text>
+    </View>
+  );
+}
+
+const NO_COLUMNS: ListColumn<never>[] = [];
+
+function ListViewBase<T>({
+  data,
+  keyExtractor,
+  column = NO_COLUMNS as ListColumn<T>[],
+  renderItem,
+  rowClick,
+  highlight,
+  rowHeight = getLayoutSize(28),
+  numColumns = 1,
+  columnWrapperStyle,
+  getItemLayout,
+  loading = false,
+  refreshing = false,
+  onRefresh,
+  loadMore,
+  total,
+  onEndReached,
+  emptyText,
+  emptyTextStyle,
+  separator = true,
+  hideFooter = false,
+  hideHeader = false,
+  initialNumToRender = 10,
+  showsVerticalScrollIndicator = true,
+  nestedScrollEnabled,
+  extraData,
+  style,
+  testID,
+  ref,
+}: ListViewProps<T>) {
+  const list = useRef<FlatList<T>>(null);
+  useImperativeHandle(ref, () => ({
+    scrollToIndex: (params) => list.current?.scrollToIndex(params),
+  }));
+
+  const drawRow = useCallback(
+    ({ item, index }: ListRenderItemInfo<T>) => (
+      <ListViewRow
+        item={item}
+        index={index}
+        renderItem={renderItem}
+        column={column}
+        rowHeight={rowHeight}
+        rowClick={rowClick}
+        highlight={highlight}
+        numColumns={numColumns}
+      />
+    ),
+    [renderItem, column, rowHeight, rowClick, highlight, numColumns],
+  );
+
+  const endReached = (info: EndInfo) => {
+    if (mayLoadMore({ onEndReached, loadMore, refreshing, length: data.length, total })) onEndReached?.(info);
+  };
+
+  const layout: FlatListProps<T>['getItemLayout'] =
+    getItemLayout ?? (column.length > 0 ? fixedLayout(rowHeight) : undefined);
+
+  let body: ReactNode;
+  if (!loading && emptyText && data.length === 0) {
+    body = (
+      <View testID="list-empty" style={styles.empty}>
+        <Text style={[styles.emptyText, emptyTextStyle]}>{emptyText}</Text>
+      </View>
+    );
+  } else if (loading) {
+    body = (
+      <View style={styles.fill}>
+        <Loading testID="list-loading" showIcon={false} text="" />
+      </View>
+    );
+  } else {
+    body = (
+      <FlatList
+        ref={list}
+        testID={testID ? `${testID}-list` : undefined}
+        style={styles.fill}
+        data={data}
+        keyExtractor={keyExtractor}
+        renderItem={drawRow}
+        numColumns={numColumns}
+        key={numColumns}
+        columnWrapperStyle={numColumns > 1 ? columnWrapperStyle : undefined}
+        getItemLayout={layout}
+        ItemSeparatorComponent={separator ? LineSeparator : GapSeparator}
+        ListFooterComponent={hideFooter ? null : <Footer loadMore={loadMore} />}
+        refreshControl={
+          onRefresh ? (
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={() => {
+                if (mayRefresh({ refreshing, loadMore })) onRefresh();
+              }}
+            />
+          ) : undefined
+        }
+        onEndReached={endReached}
+        onEndReachedThreshold={0.1}
+        initialNumToRender={initialNumToRender}
+        showsVerticalScrollIndicator={showsVerticalScrollIndicator}
+        nestedScrollEnabled={nestedScrollEnabled}
+        extraData={extraData}
+      />
+    );
+  }
+
+  return (
+    <View testID={testID} style={[styles.container, style]}>
+      {!hideHeader && column.length > 0 ? <Header column={column} /> : null}
+      {body}
+    </View>
+  );
+}
+
+export const ListView = memo(ListViewBase) as typeof ListViewBase;
+
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+  fill: { flex: 1 },
+  share: { flex: 1 },
+  header: { flexDirection: 'row', alignItems: 'center', minHeight: getLayoutSize(28) },
+  headCell: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: getLayoutSize(2) },
+  headText: { fontSize: getLayoutSize(11), color: '#5a3d2b', fontWeight: 'bold', textAlign: 'center' },
+  sort: { width: getLayoutSize(11), height: getLayoutSize(15), marginLeft: getLayoutSize(2) },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  lit: { backgroundColor: HIGHLIGHT },
+  cell: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: getLayoutSize(2) },
+  cellText: { fontSize: getLayoutSize(11), color: '#5a3d2b' },
+  link: { color: LINK_COLOR },
+  separator: { width: '100%', height: SEPARATOR_HEIGHT, opacity: 0.5 },
+  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: getLayoutSize(8) },
+  footerText: { fontSize: getLayoutSize(10), color: '#8f8f8f', marginLeft: getLayoutSize(4) },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { fontSize: getLayoutSize(12), color: '#8f8f8f' },
+});
+
+export default ListView;

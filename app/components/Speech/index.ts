@@ -1,0 +1,3 @@
+export { BDVoice, SPEECH_VOICE, speechText } from './BDVoice';
+export { ProblemReading } from './ProblemReading';
+export type { ProblemReadingHandle, ProblemReadingProps } from './ProblemReading';
