@@ -10,7 +10,7 @@ import type { Db } from './data';
 import { oauthError } from './envelope';
 import { BadBody, corsHeaders, fieldsOf, header, json, parseBody, readRaw, send } from './http';
 import type { Reply } from './http';
-import { silentWav } from './media';
+import { speechWav } from './media';
 import { namedPicture } from './pictures';
 import type { Route } from './routes/context';
 import { gameServerRoute } from './routes/game';
@@ -198,7 +198,7 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
     handler(async (req, raw, pathname, query) => {
       if (pathname.startsWith(API_PREFIX)) return apiReply(req, raw, pathname, query);
       if (req.method === 'GET' && pathname === '/media/speech.wav') {
-        return { status: 200, body: silentWav(), headers: { 'Content-Type': 'audio/wav' } };
+        return { status: 200, body: speechWav(), headers: { 'Content-Type': 'audio/wav' } };
       }
       const picture = /^\/media\/picture\/([\w.-]+)\.png$/.exec(pathname);
       if (req.method === 'GET' && picture) {
