@@ -58,7 +58,8 @@ function bestTime(run: () => void): number {
 
 function figure(name: string, ours: number, peers: [string, number][], unit: string): void {
   for (const [peer, value] of peers) {
-    console.log(`${name}: ours ${ours.toFixed(1)} ${unit}, ${peer} ${value.toFixed(1)} ${unit}, ratio ${(ours / value).toFixed(2)}`);
+    const v = (x: number) => x.toPrecision(3);
+    console.log(`${name}: ours ${v(ours)} ${unit}, ${peer} ${v(value)} ${unit}, ratio ${(ours / value).toFixed(2)}`);
   }
 }
 
