@@ -9,6 +9,7 @@ async function main(): Promise<void> {
   const services = await startLocalServices({
     port: portOf(process.env.LOCAL_SERVICES_PORT, 7443),
     gamePort: portOf(process.env.LOCAL_GAME_PORT, 7002),
+    foreignPort: portOf(process.env.LOCAL_FOREIGN_PORT, 7446),
     host: process.env.LOCAL_SERVICES_HOST || undefined,
   });
   console.log(`local services: API ${services.apiUrl}, game server ${services.gameUrl}`);

@@ -20,12 +20,17 @@ import { createVendor } from './routes/vendor';
 import type { PushTarget } from './routes/vendor';
 import { readSettings } from './settings';
 import type { ServiceSettings } from './settings';
+import { chooseAppUpdate } from './appUpdate';
+import { webPage } from './webPages';
 
 export type LocalServicesOptions = {
   // 0 takes a free port.
   port?: number;
   // The old-platform game server's HTTP side; null leaves it out.
   gamePort?: number | null;
+  // The same web pages as a host of no one we know (addressed as 127.0.0.1); served only
+  // when a port is given (0 takes a free one).
+  foreignPort?: number | null;
   host?: string;
   settings?: ServiceSettings;
 };
@@ -47,6 +52,9 @@ export type LocalServices = {
   // The bases the app's configuration points at.
   apiUrl: string;
   gameUrl: string | null;
+  foreignPort: number | null;
+  // The foreign host's base, ending in "/".
+  foreignUrl: string | null;
   db: () => Db;
   // The most recent requests, oldest first.
   requests: () => JournalEntry[];
@@ -131,6 +139,8 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
         failures.clear();
         vendor.reset();
         return json(200, { ok: true });
+      case 'app-update':
+        return chooseAppUpdate(db, input);
       case 'confirm-scan': {
         const { token, username } = input as { token?: unknown; username?: unknown };
         const scan = typeof token === 'string' ? db.scans.get(token) : undefined;
@@ -197,6 +207,8 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
   const api = createServer(
     handler(async (req, raw, pathname, query) => {
       if (pathname.startsWith(API_PREFIX)) return apiReply(req, raw, pathname, query);
+      const page = req.method === 'GET' ? webPage(pathname) : null;
+      if (page) return page;
       if (req.method === 'GET' && pathname === '/media/speech.wav') {
         return { status: 200, body: speechWav(), headers: { 'Content-Type': 'audio/wav' } };
       }
@@ -224,8 +236,14 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
           }),
         );
 
+  const foreign =
+    options.foreignPort === null || options.foreignPort === undefined
+      ? null
+      : createServer(handler(async (req, _raw, pathname) => (req.method === 'GET' ? webPage(pathname) : null) ?? notFound(pathname)));
+
   const port = await listen(api, options.port ?? 7443, host);
   const gamePort = game ? await listen(game, options.gamePort ?? 7002, host) : null;
+  const foreignPort = foreign ? await listen(foreign, options.foreignPort ?? 0, host) : null;
   const base = (p: number) => `http://${host === '127.0.0.1' ? 'localhost' : host}:${p}`;
 
   return {
@@ -233,10 +251,12 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
     gamePort,
     apiUrl: `${base(port)}${API_PREFIX}`,
     gameUrl: gamePort === null ? null : base(gamePort),
+    foreignPort,
+    foreignUrl: foreignPort === null ? null : `http://127.0.0.1:${foreignPort}/`,
     db: () => db,
     requests: () => [...journal],
     stop: async () => {
-      await Promise.all([close(api), game ? close(game) : Promise.resolve()]);
+      await Promise.all([close(api), game ? close(game) : Promise.resolve(), foreign ? close(foreign) : Promise.resolve()]);
     },
   };
 }

@@ -1,0 +1,111 @@
+// Pages of the school's share host for the in-app web page screen, and our own served copy
+// of the charting library that the chart page loads. The same pages are also served on a
+// second port, which the app addresses by another host name: a page there is a page of a
+// foreign host, so the app's host checks meet a real second origin.
+
+import { readFileSync } from 'node:fs';
+
+import type { Reply } from './http';
+
+const CHART_LIBRARY = '/static/echarts/echarts.min.js';
+
+let library: Buffer | null = null;
+
+function chartLibrary(): Buffer {
+  library ??= readFileSync(require.resolve('echarts/dist/echarts.min.js'));
+  return library;
+}
+
+// A 1×1 PNG, the picture that the page's "download" message hands over.
+const DOT_PNG =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGOIstX+DwADeQHCP62anAAAAABJRU5ErkJggg==';
+
+// What the test page can post: each button sends one message of the page contract.
+const MESSAGES: [string, unknown][] = [
+  ['nav', { nav: '__NAV__', params: { from: 'page' } }],
+  ['goBack', { action: 'goBack' }],
+  ['download', { action: 'download', params: `data:image/png;base64,${DOT_PNG}` }],
+  ['canGoBack-true', { action: 'canGoBack', params: true }],
+  ['canGoBack-false', { action: 'canGoBack', params: false }],
+  ['clearCache', { action: 'clearCache' }],
+  ['logout', { action: 'logout' }],
+  ['ModelPK', { nav: 'ModelPK', params: { petUserGameResultId: 'R77' } }],
+];
+
+function escapeHtml(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+}
+
+// The page shows the app-information object it was given and the number of times it has
+// loaded in this tab, so tests can see a reload. On the phone the object is set on the
+// window before the page runs; in the browser the app posts it after the load.
+function messagePage(title: string): string {
+  const buttons = MESSAGES.map(
+    ([name]) => `<button id="post-${name}" data-message="${escapeHtml(name)}">${escapeHtml(name)}</button>`,
+  ).join('\n');
+  const messages = JSON.stringify(Object.fromEntries(MESSAGES)).replace(/</g, '\\u003c');
+  return `<!DOCTYPE html>
+<html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)}</title>
+<style>body{font-family:sans-serif;margin:8px}button{margin:2px}pre{white-space:pre-wrap;word-break:break-all}</style>
+</head><body>
+<h1 id="title">${escapeHtml(title)}</h1>
+<pre id="appinfo">none</pre>
+<p>loads: <span id="loads"></span></p>
+<div>${buttons}</div>
+<p><a id="link-pdf" href="/webtest/report.pdf">pdf</a></p>
+<script>
+var MESSAGES = ${messages};
+var query = new URLSearchParams(location.search);
+var loads = Number(sessionStorage.getItem('loads') || '0') + 1;
+sessionStorage.setItem('loads', String(loads));
+document.getElementById('loads').textContent = String(loads);
+function show(info) {
+  document.getElementById('appinfo').textContent = JSON.stringify(info);
+}
+if (window.__vogappinfo) show(window.__vogappinfo);
+window.addEventListener('message', function (event) {
+  if (event.source !== window.parent) return;
+  var data = event.data;
+  if (data && data.type === 'vogapp:globals' && data.globals && data.globals.__vogappinfo) show(data.globals.__vogappinfo);
+});
+function post(message) {
+  var text = JSON.stringify(message);
+  if (window.ReactNativeWebView) window.ReactNativeWebView.postMessage(text);
+  else window.parent.postMessage(text, '*');
+}
+Array.prototype.forEach.call(document.querySelectorAll('button[data-message]'), function (button) {
+  button.addEventListener('click', function () {
+    var message = JSON.parse(JSON.stringify(MESSAGES[button.getAttribute('data-message')]));
+    if (message.nav === '__NAV__') message.nav = query.get('nav') || 'NoticeList';
+    post(message);
+  });
+});
+</script>
+</body></html>
+`;
+}
+
+const PAGES: Record<string, string> = {
+  '/webtest/own.html': 'own page',
+  '/webtest/foreign.html': 'foreign page',
+};
+
+const html = (body: string): Reply => ({
+  status: 200,
+  body: Buffer.from(body, 'utf8'),
+  headers: { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' },
+});
+
+// A GET of one of these paths, or null when the path is not ours.
+export function webPage(pathname: string): Reply | null {
+  if (pathname === CHART_LIBRARY) {
+    return {
+      status: 200,
+      body: chartLibrary(),
+      headers: { 'Content-Type': 'text/javascript; charset=utf-8', 'Cache-Control': 'public, max-age=86400' },
+    };
+  }
+  const title = PAGES[pathname];
+  return title === undefined ? null : html(messagePage(title));
+}
