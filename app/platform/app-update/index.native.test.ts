@@ -1,0 +1,136 @@
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex } from '@noble/hashes/utils.js';
+import { startActivityAsync } from 'expo-intent-launcher';
+import { Linking } from 'react-native';
+
+import { androidUpdater, iosUpdater, PackageRejected } from './index.native';
+
+type Stored = { bytes: Uint8Array; md5: string };
+
+// A small stand-in of the file system: files by address, and a download that writes what
+// the test put on the "mockServer".
+const mockDisk = new Map<string, Stored>();
+const mockServer = new Map<string, Uint8Array>();
+
+jest.mock('expo-file-system', () => {
+  class Directory {
+    uri: string;
+    constructor(base: { uri: string } | string, name: string) {
+      this.uri = `${typeof base === 'string' ? base : base.uri}/${name}`;
+    }
+    create() {}
+  }
+  class File {
+    uri: string;
+    constructor(base: { uri: string } | string, name?: string) {
+      this.uri = name === undefined ? String(base) : `${typeof base === 'string' ? base : base.uri}/${name}`;
+    }
+    get exists() {
+      return mockDisk.has(this.uri);
+    }
+    get size() {
+      return mockDisk.get(this.uri)?.bytes.length ?? 0;
+    }
+    get md5() {
+      return mockDisk.get(this.uri)?.md5 ?? null;
+    }
+    get contentUri() {
+      return `content://app.files${this.uri.replace('file://', '')}`;
+    }
+    delete() {
+      mockDisk.delete(this.uri);
+    }
+    open() {
+      const bytes = mockDisk.get(this.uri)?.bytes ?? new Uint8Array();
+      let at = 0;
+      return {
+        readBytes: (n: number) => {
+          const chunk = bytes.slice(at, at + n);
+          at += chunk.length;
+          return chunk;
+        },
+        close: () => undefined,
+      };
+    }
+    static async downloadFileAsync(url: string, target: File, options: { onProgress?: (p: object) => void }) {
+      const bytes = mockServer.get(url);
+      if (!bytes) throw new Error('404');
+      options.onProgress?.({ bytesWritten: bytes.length / 2, totalBytes: bytes.length });
+      options.onProgress?.({ bytesWritten: bytes.length, totalBytes: bytes.length });
+      mockDisk.set(target.uri, { bytes, md5: 'md5-of-file' });
+      return target;
+    }
+  }
+  return { Directory, File, Paths: { cache: { uri: 'file:///cache' } } };
+});
+jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn(async () => ({ resultCode: 0 })) }));
+
+const ADDRESS = 'https://dl.example.org/app.apk';
+const PACKAGE = new TextEncoder().encode('package bytes');
+const TARGET = 'file:///cache/app-update/update.apk';
+
+beforeEach(() => {
+  mockDisk.clear();
+  mockServer.clear();
+  mockServer.set(ADDRESS, PACKAGE);
+});
+
+describe('the Android updater', () => {
+  it('downloads into the app cache with progress and installs through the content provider', async () => {
+    const progress: number[] = [];
+    const downloaded = await androidUpdater.downloadPackage(
+      { address: ADDRESS, size: PACKAGE.length, sha256: bytesToHex(sha256(PACKAGE)) },
+      (f) => progress.push(f),
+    );
+    expect(downloaded).toEqual({ uri: TARGET });
+    expect(progress).toEqual([0.5, 1]);
+    await androidUpdater.installPackage(downloaded);
+    expect(startActivityAsync).toHaveBeenCalledWith('android.intent.action.VIEW', {
+      data: 'content://app.files/cache/app-update/update.apk',
+      type: 'application/vnd.android.package-archive',
+      flags: 1,
+    });
+  });
+
+  it('replaces a package left from an earlier download', async () => {
+    mockDisk.set(TARGET, { bytes: new Uint8Array([1]), md5: 'old' });
+    await androidUpdater.downloadPackage({ address: ADDRESS }, () => undefined);
+    expect(mockDisk.get(TARGET)?.bytes).toBe(PACKAGE);
+  });
+
+  it.each([
+    ['a size the file does not have', { size: 999 }],
+    ['a sha256 the file does not have', { sha256: 'ab'.repeat(32) }],
+    ['an md5 the file does not have', { md5: 'ab'.repeat(16) }],
+  ])('throws away a package with %s', async (_name, fields) => {
+    await expect(androidUpdater.downloadPackage({ address: ADDRESS, ...fields }, () => undefined)).rejects.toThrow(
+      PackageRejected,
+    );
+    expect(mockDisk.has(TARGET)).toBe(false);
+  });
+
+  it('never fetches a package over plain HTTP', async () => {
+    mockServer.set('http://dl.example.org/app.apk', PACKAGE);
+    await expect(androidUpdater.downloadPackage({ address: 'http://dl.example.org/app.apk' }, () => undefined)).rejects.toThrow(
+      PackageRejected,
+    );
+    expect(mockDisk.size).toBe(0);
+  });
+
+  it('reports a failed download as a rejection and leaves no file', async () => {
+    await expect(androidUpdater.downloadPackage({ address: 'https://dl.example.org/gone.apk' }, () => undefined)).rejects.toThrow(
+      PackageRejected,
+    );
+    expect(mockDisk.size).toBe(0);
+  });
+});
+
+describe('the store', () => {
+  it('tells whether the system opened the store page', async () => {
+    const open = jest.spyOn(Linking, 'openURL');
+    open.mockResolvedValueOnce(true);
+    expect(await iosUpdater.openStore('itms-apps://apps.example/app/1')).toBe(true);
+    open.mockRejectedValueOnce(new Error('no app for it'));
+    expect(await iosUpdater.openStore('itms-apps://apps.example/app/1')).toBe(false);
+  });
+});

@@ -1,0 +1,66 @@
+// A scripted updater for tests: each call is recorded, and the test decides how a download
+// goes (progress steps, then success or failure) and whether the store opens.
+import { PackageRejected, checkPackage, checkPackageAddress, wantedFacts } from './checks';
+import type { AppUpdater, DownloadedPackage, PackageOffer } from './types';
+
+export type * from './types';
+export { PACKAGE_MIME } from './types';
+export { PackageRejected } from './checks';
+
+export type ScriptedDownload = {
+  progress?: number[];
+  // The file as it arrived; the offer's checks run against it as on the phone.
+  file?: { size: number; md5?: string; sha256?: string };
+  fail?: boolean;
+  // Held until the test calls `finish`.
+  held?: boolean;
+};
+
+type Calls = { downloads: PackageOffer[]; installs: DownloadedPackage[]; opened: string[] };
+
+export function createTestUpdater(method: AppUpdater['method'] = 'package') {
+  const calls: Calls = { downloads: [], installs: [], opened: [] };
+  let script: ScriptedDownload = { file: { size: 1 } };
+  let storeOpens = true;
+  let release: (() => void) | null = null;
+
+  const updater: AppUpdater = {
+    method,
+    downloadPackage: async (offer, onProgress) => {
+      calls.downloads.push(offer);
+      const address = checkPackageAddress(offer.address);
+      const wanted = wantedFacts(offer);
+      for (const step of script.progress ?? []) onProgress(step);
+      if (script.held) await new Promise<void>((resolve) => (release = resolve));
+      if (script.fail) throw new PackageRejected('the download failed');
+      const file = script.file ?? { size: 1 };
+      checkPackage({ size: file.size, md5: file.md5 ?? null, sha256: file.sha256 ?? null }, wanted);
+      return { uri: `file:///cache/app-update/${address.length}.apk` };
+    },
+    installPackage: async (downloaded) => {
+      calls.installs.push(downloaded);
+    },
+    openStore: async (address) => {
+      calls.opened.push(address);
+      return storeOpens;
+    },
+  };
+
+  return {
+    updater,
+    calls,
+    script: (next: ScriptedDownload) => {
+      script = next;
+    },
+    storeOpens: (opens: boolean) => {
+      storeOpens = opens;
+    },
+    finish: () => {
+      release?.();
+      release = null;
+    },
+  };
+}
+
+export const appUpdater: AppUpdater = createTestUpdater().updater;
+export default appUpdater;
