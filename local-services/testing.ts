@@ -67,6 +67,26 @@ export function vendorState(services: Pick<LocalServices, 'apiUrl'>): Promise<Ve
   });
 }
 
+export type NodeFetchInit = { method?: string; headers?: Record<string, string>; body?: string };
+
+// As much of the browser's fetch as the app's vendor stand-ins use, over Node's client:
+// the test environment's own fetch does not reach the network.
+export function nodeFetch(url: string, init: NodeFetchInit = {}) {
+  return new Promise<{ ok: boolean; status: number; json: () => Promise<unknown> }>((resolve, reject) => {
+    const req = request(url, { method: init.method ?? 'GET', headers: init.headers }, (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => (text += chunk));
+      res.on('end', () => {
+        const status = res.statusCode ?? 0;
+        resolve({ ok: status >= 200 && status < 300, status, json: async () => JSON.parse(text) as unknown });
+      });
+    });
+    req.on('error', reject);
+    req.end(init.body);
+  });
+}
+
 export function lastRequest(services: LocalServices): JournalEntry {
   const all = services.requests();
   if (all.length === 0) throw new Error('no request has arrived');

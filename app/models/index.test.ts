@@ -1,5 +1,7 @@
 import { MODEL_ORDER, models } from './index';
 
+jest.mock('../platform/audio', () => require('../platform/audio/testing'));
+
 describe('model registry', () => {
   it('names the 45 namespaces once each', () => {
     expect(MODEL_ORDER).toHaveLength(45);

@@ -1,4 +1,5 @@
 import type { ModelDefinition } from '../core/store';
+import app from './app';
 
 // Every model namespace of the app in the order the store registers them. Features add
 // their model to `models` below as they are built; the order here never changes.
@@ -15,4 +16,4 @@ export const MODEL_ORDER = [
 export type ModelNamespace = (typeof MODEL_ORDER)[number];
 
 // The models built so far, in registry order.
-export const models: ModelDefinition<unknown>[] = [];
+export const models: ModelDefinition<unknown>[] = [app as ModelDefinition<unknown>];
