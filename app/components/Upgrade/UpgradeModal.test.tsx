@@ -4,7 +4,7 @@ import { legacy_createStore as createStore } from 'redux';
 import type { Action } from 'redux';
 
 import { fetchAppUpgrade } from '../../core/loaders';
-import { testUpdater } from '../../platform/app-update';
+import type { createTestUpdater } from '../../platform/app-update/testing';
 import { SLIDE_MS } from '../Modal';
 import { Toast } from '../Toast';
 import { UpgradeModal } from './UpgradeModal';
@@ -46,6 +46,7 @@ function mount(app: Partial<AppState>) {
 // Lets the modal's slide run to its end.
 const slide = () => act(() => jest.advanceTimersByTime(SLIDE_MS + 100));
 
+const { testUpdater } = jest.requireMock<{ testUpdater: ReturnType<typeof createTestUpdater> }>('../../platform/app-update');
 const show = jest.spyOn(Toast, 'show');
 
 beforeEach(() => {
