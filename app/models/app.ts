@@ -8,16 +8,20 @@ import {
   finishUserRecord,
   forSession,
   getCacheUserList,
+  isNotPicStateOf,
   isSuccess,
   isUserRecordReply,
   listSavedAccounts,
+  msgFlagStateOf,
+  myGamesStateOf,
   ORG_RESOURCES_KEY,
   resourcesAfterLogout,
   setCacheUserList,
+  unfinishedNumOf,
   USER_INFO_KEY,
+  userRecordState,
 } from '../core/loaders';
 import type { AccountRecord, ContactInfo, CustomItem, DailyTasks, OrgResources, SavedAccount, UserRecordReply } from '../core/loaders';
-import { isNotPicStateOf, msgFlagStateOf, myGamesStateOf, unfinishedNumOf, userRecordState } from '../core/loaders/rules';
 import { getNavigation, navigate } from '../core/navigation';
 import { unregisterUserPush } from '../core/push';
 import { getUserToken, setSysSetting, setUserToken } from '../core/session';
@@ -209,8 +213,8 @@ async function readPersisted(): Promise<Record<string, unknown>> {
   }
 }
 
-// Readers of the board's question for the default of spoken prompts; it settles the
-// process-wide flag and never fails.
+// Spoken prompts default to on only on the smart board. Asking settles the process-wide
+// flag before anything reads it, and never fails.
 async function onSmartBoard(): Promise<boolean> {
   await isQDBoard();
   return getIsQDBoard();

@@ -49,7 +49,18 @@ import { finishUserRecord } from './userRecord';
 export * from './accounts';
 export { clearPendingPassword, setPendingPassword, takePendingPassword } from './pendingPassword';
 export { formatResources, ORG_RESOURCES_KEY, resourcesAfterLogout } from './resources';
-export { forSession, hasMail, isSuccess, isUserRecordReply, noticeCountsOf } from './rules';
+export {
+  forSession,
+  hasMail,
+  isNotPicStateOf,
+  isSuccess,
+  isUserRecordReply,
+  msgFlagStateOf,
+  myGamesStateOf,
+  noticeCountsOf,
+  unfinishedNumOf,
+  userRecordState,
+} from './rules';
 export { finishUserRecord, USER_INFO_KEY } from './userRecord';
 export type * from './types';
 
