@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList, RefreshControl, Text } from 'react-native';
 
 import { HIGHLIGHT, LINK_COLOR, ListView, LOADING_MORE_TEXT, NO_MORE_TEXT, fixedLayout } from './ListView';
@@ -19,7 +19,14 @@ function renderList(props: Partial<ListViewProps<Row>> = {}) {
 }
 
 const list = () => screen.UNSAFE_getByType(FlatList);
-const reachEnd = () => list().props.onEndReached({ distanceFromEnd: 0 });
+// The list's own view of its scroll: content 1000 high in a window of `visible`.
+const scrollTo = (offset: number, content = 1000, visible = 100) =>
+  act(() =>
+    list().props.onScroll({
+      nativeEvent: { contentOffset: { y: offset }, contentSize: { height: content }, layoutMeasurement: { height: visible } },
+    }),
+  );
+const reachEnd = () => scrollTo(900);
 
 describe('asking for the next page', () => {
   test.each([
@@ -36,21 +43,66 @@ describe('asking for the next page', () => {
     expect(onEndReached).toHaveBeenCalledTimes(asks ? 1 : 0);
   });
 
-  test('asks when the last tenth of the visible length is reached', () => {
-    renderList({ onEndReached: jest.fn() });
-    expect(list().props.onEndReachedThreshold).toBe(0.1);
+  test.each([
+    { offset: 889, asks: 0 },
+    { offset: 890, asks: 1 },
+    { offset: 900, asks: 1 },
+  ])('at $offset of 900 scrollable it asks $asks time(s): the end is the last tenth of the window', ({ offset, asks }) => {
+    const onEndReached = jest.fn();
+    renderList({ onEndReached });
+    scrollTo(offset);
+    expect(onEndReached).toHaveBeenCalledTimes(asks);
   });
 
-  test('no second request while the caller loads one, and the next after it has loaded', () => {
+  test('one request per content length; new content or a scroll away and back asks again', () => {
     const onEndReached = jest.fn();
-    const { rerender } = renderList({ onEndReached, total: 6 });
+    renderList({ onEndReached });
     reachEnd();
-    rerender(<ListView<Row> data={rows(3)} keyExtractor={(r) => String(r.id)} column={column} onEndReached={onEndReached} total={6} loadMore />);
+    scrollTo(905);
+    expect(onEndReached).toHaveBeenCalledTimes(1);
+    scrollTo(500);
+    reachEnd();
+    expect(onEndReached).toHaveBeenCalledTimes(2);
+    act(() => list().props.onContentSizeChange(0, 1000.5));
+    expect(onEndReached).toHaveBeenCalledTimes(3);
+  });
+
+  test('a list whose rows do not fill its window asks once laid out', () => {
+    const onEndReached = jest.fn();
+    renderList({ onEndReached });
+    act(() => list().props.onContentSizeChange(0, 80));
+    expect(onEndReached).not.toHaveBeenCalled();
+    act(() => list().props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 200 } } }));
+    expect(onEndReached).toHaveBeenCalledTimes(1);
+  });
+
+  test('no second request while the caller loads one, the next once its page is in, none past the total', () => {
+    const onEndReached = jest.fn();
+    const props = { keyExtractor: (r: Row) => String(r.id), column, onEndReached, total: 6 };
+    const { rerender } = render(<ListView<Row> data={rows(3)} {...props} />);
+    reachEnd();
+    rerender(<ListView<Row> data={rows(3)} {...props} loadMore />);
+    scrollTo(500);
     reachEnd();
     expect(onEndReached).toHaveBeenCalledTimes(1);
-    rerender(<ListView<Row> data={rows(6)} keyExtractor={(r) => String(r.id)} column={column} onEndReached={onEndReached} total={6} />);
+    rerender(<ListView<Row> data={rows(6)} {...props} />);
+    act(() => list().props.onContentSizeChange(0, 1000));
     reachEnd();
     expect(onEndReached).toHaveBeenCalledTimes(1);
+  });
+
+  test('after a page that failed, the caller is asked again only when the user comes back to the end', () => {
+    const onEndReached = jest.fn();
+    const props = { keyExtractor: (r: Row) => String(r.id), column, onEndReached };
+    const { rerender } = render(<ListView<Row> data={rows(3)} {...props} />);
+    reachEnd();
+    rerender(<ListView<Row> data={rows(3)} {...props} loadMore />);
+    rerender(<ListView<Row> data={rows(3)} {...props} loadMore={false} />);
+    reachEnd();
+    expect(onEndReached).toHaveBeenCalledTimes(1);
+    scrollTo(100);
+    reachEnd();
+    expect(onEndReached).toHaveBeenCalledTimes(2);
   });
 });
 

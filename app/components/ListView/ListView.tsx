@@ -1,6 +1,15 @@
 import { isValidElement, memo, useCallback, useImperativeHandle, useRef } from 'react';
 import type { ReactElement, ReactNode, Ref } from 'react';
-import type { FlatListProps, ListRenderItemInfo, StyleProp, TextStyle, ViewStyle } from 'react-native';
+import type {
+  FlatListProps,
+  LayoutChangeEvent,
+  ListRenderItemInfo,
+  NativeScrollEvent,
+  NativeSyntheticEvent,
+  StyleProp,
+  TextStyle,
+  ViewStyle,
+} from 'react-native';
 import { FlatList, Image, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { getLayoutSize } from '../../core/utils/layout';
@@ -66,6 +75,8 @@ export const HIGHLIGHT = 'rgba(206,85,32,0.2)';
 export const LINK_COLOR = 'rgb(51, 102, 204)';
 // The separator is one unit high, whatever the scale, so that fixed row offsets stay exact.
 export const SEPARATOR_HEIGHT = 1;
+// A tenth of the visible length from the end counts as the end.
+export const END_THRESHOLD = 0.1;
 
 // The paging guards: a further page is asked for only when none is being loaded, the list
 // is not refreshing, it holds something, and the server's total is not reached.
@@ -232,9 +243,54 @@ function ListViewBase<T>({
     [renderItem, column, rowHeight, rowClick, highlight, numColumns],
   );
 
-  const endReached = (info: EndInfo) => {
-    if (mayLoadMore({ onEndReached, loadMore, refreshing, length: data.length, total })) onEndReached?.(info);
-  };
+  // The end is judged here rather than by the platform list, which looks again only on a
+  // scroll: a list flung to its bottom while rows were still being laid out stayed there,
+  // showing its last page as the end. Each content length is asked for once, and asking
+  // again needs new content or a scroll away from the end, so a failing page is not
+  // requested over and over.
+  const metrics = useRef({ content: 0, visible: 0, offset: 0 });
+  const askedAt = useRef(-1);
+  const paging = useRef({ onEndReached, loadMore, refreshing, length: data.length, total });
+  paging.current = { onEndReached, loadMore, refreshing, length: data.length, total };
+
+  const checkEnd = useCallback(() => {
+    const { content, visible, offset } = metrics.current;
+    if (visible <= 0 || content <= 0) return;
+    const distanceFromEnd = content - visible - offset;
+    if (distanceFromEnd > visible * END_THRESHOLD) {
+      askedAt.current = -1;
+      return;
+    }
+    if (askedAt.current === content || !mayLoadMore(paging.current)) return;
+    askedAt.current = content;
+    paging.current.onEndReached?.({ distanceFromEnd });
+  }, []);
+
+  const onScroll = useCallback(
+    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+      metrics.current = {
+        content: nativeEvent.contentSize.height,
+        visible: nativeEvent.layoutMeasurement.height,
+        offset: nativeEvent.contentOffset.y,
+      };
+      checkEnd();
+    },
+    [checkEnd],
+  );
+  const onContentSizeChange = useCallback(
+    (_width: number, height: number) => {
+      metrics.current = { ...metrics.current, content: height };
+      checkEnd();
+    },
+    [checkEnd],
+  );
+  const onLayout = useCallback(
+    ({ nativeEvent }: LayoutChangeEvent) => {
+      metrics.current = { ...metrics.current, visible: nativeEvent.layout.height };
+      checkEnd();
+    },
+    [checkEnd],
+  );
 
   const layout: FlatListProps<T>['getItemLayout'] =
     getItemLayout ?? (column.length > 0 ? fixedLayout(rowHeight) : undefined);
@@ -277,8 +333,10 @@ function ListViewBase<T>({
             />
           ) : undefined
         }
-        onEndReached={endReached}
-        onEndReachedThreshold={0.1}
+        onScroll={onScroll}
+        scrollEventThrottle={50}
+        onContentSizeChange={onContentSizeChange}
+        onLayout={onLayout}
         initialNumToRender={initialNumToRender}
         showsVerticalScrollIndicator={showsVerticalScrollIndicator}
         nestedScrollEnabled={nestedScrollEnabled}

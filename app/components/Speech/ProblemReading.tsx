@@ -97,7 +97,7 @@ export function ProblemReading({ children, ref }: ProblemReadingProps) {
 
   return (
     <View style={styles.row}>
-      <Touchable testID="problem-reading" accessibilityState={{ busy: reading }} onPress={onPress}>
+      <Touchable testID="problem-reading" aria-busy={reading} onPress={onPress}>
         <Animated.Image
           source={picture(reading ? 'sys/laba.png' : 'sys/laba-off.png')}
           style={[styles.speaker, { transform: [{ scale }] }]}
