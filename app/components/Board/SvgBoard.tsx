@@ -1,0 +1,190 @@
+import { Component, memo } from 'react';
+import type { ReactElement } from 'react';
+import { PanResponder, StyleSheet, View } from 'react-native';
+import type { GestureResponderEvent, PanResponderGestureState, PanResponderInstance } from 'react-native';
+import Svg, { Defs, G, Text } from 'react-native-svg';
+
+import { faceDefinitions, iconDefinitions, nextDrawingPrefix, stoneDefinitions } from './art';
+import { DRAWERS, drawObject, markupColor } from './drawers/drawers';
+import { BOARD_FONT } from './drawers/Stone';
+import type { DrawContext } from './drawers/drawers';
+import { GridLine } from './GridLine';
+import { boardGeometry, pointAt, positionX, positionY, sameSection, staysTap, touchOutcome } from './geometry';
+import type { BoardGeometry } from './geometry';
+import { cellAt, sameCell, sameGrid } from './objectGrid';
+import type { Cell, ObjectGrid } from './objectGrid';
+import type { Section } from './types';
+
+export type SvgBoardProps = {
+  width: number;
+  size: number;
+  section: Section;
+  data: ObjectGrid;
+  message?: string;
+  displayCoordinates: boolean;
+  fullCoordinates: boolean;
+  showAllCoordinates: boolean;
+  onClick?: (point: { x: number; y: number }) => void;
+  onTouchDown?: () => void;
+  onTouchUp?: () => void;
+};
+
+type SvgBoardState = { geometry: BoardGeometry };
+
+export const MESSAGE_FONT_SIZE = 60;
+export const MESSAGE_COLOR = 'rgba(253, 219, 175, 0.8)';
+
+// Stone and face pictures follow the stone radius; the icons are sized where they are used.
+const DefStones = memo(function DefStones({ prefix, r }: { prefix: string; r: number }): ReactElement {
+  return (
+    <Defs>
+      {stoneDefinitions(prefix, 2 * r)}
+      {faceDefinitions(prefix, 2 * r)}
+    </Defs>
+  );
+});
+
+const DefIcons = memo(function DefIcons({ prefix }: { prefix: string }): ReactElement {
+  return <Defs>{iconDefinitions(prefix)}</Defs>;
+});
+
+type CellProps = { prefix: string; geometry: BoardGeometry; x: number; y: number; cell: Cell };
+
+// At a point the stones come first, each followed by its move number, then the other
+// objects in their order.
+function CellView({ prefix, geometry, x, y, cell }: CellProps): ReactElement {
+  const ctx: DrawContext = {
+    prefix,
+    X: positionX(geometry, x),
+    Y: positionY(geometry, y),
+    r: geometry.stoneRadius,
+    M: markupColor(cell.first()),
+  };
+  const stones: ReactElement[] = [];
+  const others: ReactElement[] = [];
+  cell.forEach((o) => {
+    const element = drawObject(ctx, o);
+    if (o.type) {
+      if (element) others.push(<G key={o.type}>{element}</G>);
+      return;
+    }
+    if (element) stones.push(<G key={`stone${stones.length}`}>{element}</G>);
+    const hand = o.hands ? DRAWERS.HAND(ctx, o) : null;
+    if (hand) stones.push(<G key={`hand${stones.length}`}>{hand}</G>);
+  });
+  return (
+    <G>
+      {stones}
+      {others}
+    </G>
+  );
+}
+
+const CellDrawing = memo(CellView, (a, b) => a.geometry === b.geometry && a.prefix === b.prefix && sameCell(a.cell, b.cell));
+
+/**
+ * The board's drawing surface: grid, coordinates, message and every object of the grid,
+ * and the mapping of touches to points, taps and vertical swipes.
+ */
+export class SvgBoard extends Component<SvgBoardProps, SvgBoardState> {
+  private readonly prefix = nextDrawingPrefix();
+  private isTap = false;
+  private readonly pan: PanResponderInstance;
+
+  constructor(props: SvgBoardProps) {
+    super(props);
+    this.state = { geometry: boardGeometry(props.width, props.size, props.section) };
+    this.pan = PanResponder.create({
+      onStartShouldSetPanResponder: () => true,
+      onMoveShouldSetPanResponder: () => true,
+      onPanResponderTerminationRequest: () => true,
+      onPanResponderGrant: () => {
+        this.isTap = true;
+      },
+      onPanResponderMove: (_e: GestureResponderEvent, g: PanResponderGestureState) => {
+        this.isTap = staysTap(this.isTap, g.dx);
+      },
+      onPanResponderRelease: (e: GestureResponderEvent, g: PanResponderGestureState) => this.release(e, g),
+    });
+  }
+
+  static getDerivedStateFromProps(props: SvgBoardProps, state: SvgBoardState): SvgBoardState | null {
+    const g = state.geometry;
+    if (g.width === props.width && g.size === props.size && sameSection(g.section, props.section)) return null;
+    return { geometry: boardGeometry(props.width, props.size, props.section) };
+  }
+
+  shouldComponentUpdate(next: SvgBoardProps, nextState: SvgBoardState): boolean {
+    return !sameGrid(next.data, this.props.data) || next.message !== this.props.message || nextState.geometry !== this.state.geometry;
+  }
+
+  private release(e: GestureResponderEvent, g: PanResponderGestureState): void {
+    const outcome = touchOutcome(staysTap(this.isTap, g.dx), g.dy);
+    this.isTap = false;
+    if (outcome === 'tap') this.props.onClick?.(this.getMousePos(e.nativeEvent));
+    else if (outcome === 'down') this.props.onTouchDown?.();
+    else if (outcome === 'up') this.props.onTouchUp?.();
+  }
+
+  getPositionX(x: number): number {
+    return positionX(this.state.geometry, x);
+  }
+
+  getPositionY(y: number): number {
+    return positionY(this.state.geometry, y);
+  }
+
+  getStoneRadius(): number {
+    return this.state.geometry.stoneRadius;
+  }
+
+  getMousePos(location: { locationX: number; locationY: number }): { x: number; y: number } {
+    return pointAt(this.state.geometry, location.locationX, location.locationY);
+  }
+
+  get_markup_color(x: number, y: number): string {
+    return markupColor(cellAt(this.props.data, x, y)?.first());
+  }
+
+  render(): ReactElement {
+    const { width, data, message, displayCoordinates, fullCoordinates, showAllCoordinates } = this.props;
+    const { geometry } = this.state;
+    const cells: ReactElement[] = [];
+    data.forEach((column, x) => {
+      column.forEach((cell, y) => {
+        if (cell.size > 0) cells.push(<CellDrawing key={`${x},${y}`} prefix={this.prefix} geometry={geometry} x={x} y={y} cell={cell} />);
+      });
+    });
+    return (
+      <View style={{ width, height: width }} {...this.pan.panHandlers}>
+        {/* Touches land on this view, not on the shapes, so that locations are the board's own. */}
+        <View style={StyleSheet.absoluteFill} pointerEvents="none">
+          <Svg width={width} height={width} viewBox={`0 0 ${width} ${width}`}>
+            <DefStones prefix={this.prefix} r={geometry.stoneRadius} />
+            <DefIcons prefix={this.prefix} />
+            <GridLine
+              geometry={geometry}
+              displayCoordinates={displayCoordinates}
+              fullCoordinates={fullCoordinates}
+              showAllCoordinates={showAllCoordinates}
+            />
+            {message ? (
+              <Text
+                x="50%"
+                y={width / 2 + MESSAGE_FONT_SIZE * 0.35}
+                fontSize={MESSAGE_FONT_SIZE}
+                fontFamily={BOARD_FONT}
+                fontWeight="bold"
+                fill={MESSAGE_COLOR}
+                textAnchor="middle"
+              >
+                {message}
+              </Text>
+            ) : null}
+            {cells}
+          </Svg>
+        </View>
+      </View>
+    );
+  }
+}
