@@ -1,0 +1,75 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+
+import { HARNESS_URL } from '../playwright.config';
+
+// A real game between two programs, 19 lines, no handicap: 1 B dd, 2 W pd, 3 B cp, 4 W pp.
+const RECORD = path.resolve(
+  __dirname,
+  '../../shared/data/sgf/games-ai/2018_Tencent_World_AI_WEIQI_Competition__F_4_FineArt_vs_Golaxy.sgf',
+);
+
+async function openRecord(page: Page): Promise<void> {
+  await page.goto(`${HARNESS_URL}?page=board`);
+  await page.getByTestId('board-sgf').fill(readFileSync(RECORD, 'utf8'));
+  await page.getByTestId('board-load').click();
+  await expect(page.getByTestId('board-move')).toHaveText('0');
+}
+
+async function forward(page: Page, times: number): Promise<void> {
+  for (let i = 0; i < times; i++) await page.getByTestId('board-forward').click();
+}
+
+test('steps through a real game forward and back', async ({ page }) => {
+  await openRecord(page);
+  await expect(page.locator('[data-testid^="stone-"]')).toHaveCount(0);
+  await expect(page.getByTestId('coord-col-T')).toHaveText('T');
+  await expect(page.getByTestId('coord-col-I')).toHaveCount(0);
+  await expect(page.getByTestId('coord-row-19')).toBeVisible();
+
+  await forward(page, 3);
+  await expect(page.getByTestId('board-move')).toHaveText('3');
+  await expect(page.getByTestId('stone-3-3-b')).toBeVisible();
+  await expect(page.getByTestId('stone-15-3-w')).toBeVisible();
+  await expect(page.getByTestId('stone-2-15-b')).toBeVisible();
+  await expect(page.locator('[data-testid^="last-move-"]')).toHaveCount(1);
+  await expect(page.getByTestId('last-move-2-15')).toBeVisible();
+
+  await page.getByTestId('board-back').click();
+  await expect(page.getByTestId('board-move')).toHaveText('2');
+  await expect(page.getByTestId('stone-2-15-b')).toHaveCount(0);
+  await expect(page.getByTestId('last-move-15-3')).toBeVisible();
+
+  await page.getByTestId('board-first').click();
+  await expect(page.getByTestId('board-move')).toHaveText('0');
+  await expect(page.locator('[data-testid^="stone-"]')).toHaveCount(0);
+  await expect(page.locator('[data-testid^="last-move-"]')).toHaveCount(0);
+});
+
+test('shows a game in progress with its last move marked', async ({ page }) => {
+  await openRecord(page);
+  await forward(page, 40);
+  await expect(page.getByTestId('board-move')).toHaveText('40');
+  // The stones of 40 moves, less what was captured on the way.
+  const stones = await page.locator('[data-testid^="stone-"]').count();
+  expect(stones).toBeGreaterThan(30);
+  expect(stones).toBeLessThanOrEqual(40);
+  await expect(page.locator('[data-testid^="last-move-"]')).toHaveCount(1);
+  await page.screenshot({ path: '.build/e2e-results/board.png' });
+});
+
+test('a tap on the grid names the point under it', async ({ page }) => {
+  await openRecord(page);
+  const box = await page.getByTestId('board').boundingBox();
+  if (!box) throw new Error('the board is not shown');
+  // 19 lines: fields of width / 19.5, the first line three quarters of a field in.
+  const field = box.width / 19.5;
+  const at = (i: number): number => 0.75 * field + i * field;
+  await page.mouse.click(box.x + at(3), box.y + at(15));
+  await expect(page.getByTestId('board-tapped')).toHaveText('3,15');
+  await page.mouse.click(box.x + at(16) + field * 0.4, box.y + at(2) - field * 0.4);
+  await expect(page.getByTestId('board-tapped')).toHaveText('16,2');
+});

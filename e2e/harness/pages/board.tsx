@@ -1,0 +1,95 @@
+import { useRef, useState } from 'react';
+import type { ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import Board from '../../../app/components/Board';
+import type { BoardObject, BoardView, UpdateEvent } from '../../../app/components/Board';
+import { getLayoutSize } from '../../../app/core/utils/layout';
+
+type Step = { testID: string; label: string; run: (board: BoardView) => void };
+
+const row = (y: number, objects: Omit<BoardObject, 'y'>[]): BoardObject[] => objects.map((o) => ({ ...o, y }));
+
+// One of everything the board can draw, for a look at the drawers on an empty record.
+const SHOWCASE: BoardObject[] = [
+  ...row(1, [
+    { x: 1, type: 'CR' }, { x: 2, type: 'MA' }, { x: 3, type: 'SQ' }, { x: 4, type: 'SL' }, { x: 5, type: 'TR' },
+    { x: 6, type: 'LB', text: 'A' }, { x: 7, type: 'NUMBER', text: '12' }, { x: 8, type: 'DISABLED' },
+    { x: 9, type: 'ICON_UNKNOWN' }, { x: 10, type: 'ICON_MARKUP', value: 'incorrect' },
+    { x: 11, type: 'ICON_MARKUP', value: 'selected' }, { x: 12, type: 'ICON_MARKUP', value: 'error' },
+    { x: 13, type: 'ICON_MARKUP', value: 'points' }, { x: 14, type: 'HEART' }, { x: 15, type: 'BROKENHEART' },
+    { x: 16, type: 'SHIT' }, { x: 17, type: 'SPOON' },
+  ]),
+  ...row(3, [
+    { x: 1, c: 1 }, { x: 1, type: 'CR' }, { x: 2, c: -1 }, { x: 2, type: 'TR' }, { x: 3, c: 1, hands: '7' },
+    { x: 4, c: -1, hands: '123' }, { x: 5, c: 1, hands: '58' }, { x: 5, type: 'LAST', show: true },
+    { x: 6, c: -1 }, { x: 6, type: 'LAST' }, { x: 7, c: 1, _ready: true }, { x: 7, type: 'CR' },
+    { x: 8, c: -1 }, { x: 8, type: 'SQ', c: 'black', ratio: 0.8 }, { x: 9, type: 'SQ', c: 'white', ratio: 0.6 },
+    { x: 10, c: 1 }, { x: 10, type: 'MA' }, { x: 11, c: -1 }, { x: 11, type: 'LB', text: 'B', c: 'rgba(0,45,159,0.8)' },
+  ]),
+  ...row(5, [
+    ...[0, 1, 2, 3, 5, 11].map((index, i) => ({ x: 1 + i, type: 'RECOMMEND', index, text: (62.5 - i * 4.1).toFixed(1) })),
+    { x: 8, type: 'RECOMMEND', index: 0, text: '9' }, { x: 9, c: 1 }, { x: 9, type: 'PLAYPOINT', color: 'white' },
+    { x: 10, type: 'PLAYPOINT', color: 'black' },
+  ]),
+  ...row(7, [
+    ...[-0.9, -0.5, -0.1, 0.1, 0.5, 0.9].map((s, i) => ({ x: 1 + i, type: 'EXPRESSION', t: 0, s })),
+    ...[-0.9, 0.1, 0.9].flatMap((s, i) => [{ x: 8 + i, c: 1 }, { x: 8 + i, type: 'EXPRESSION', t: 1, s }]),
+    ...[0.9, -0.1, -0.9].flatMap((s, i) => [{ x: 12 + i, c: -1 }, { x: 12 + i, type: 'EXPRESSION', t: -1, s }]),
+  ]),
+];
+
+const STEPS: readonly Step[] = [
+  { testID: 'board-first', label: '|<', run: (b) => b.first() },
+  { testID: 'board-back', label: '<', run: (b) => b.previous() },
+  { testID: 'board-forward', label: '>', run: (b) => b.next() },
+  { testID: 'board-last', label: '>|', run: (b) => b.last() },
+  { testID: 'board-showcase', label: '*', run: (b) => b.renderUpdate({ add: SHOWCASE }) },
+];
+
+// A record viewer: the test types a record into the field and loads it, steps through it
+// with the buttons, and reads the move number and the last tapped point.
+export default function BoardPage(): ReactElement {
+  const board = useRef<BoardView>(null);
+  const [sgf, setSgf] = useState('');
+  const [move, setMove] = useState(0);
+  const [tapped, setTapped] = useState('');
+  const update = (event: UpdateEvent<BoardView>): void => setMove(event.path.m);
+  const step = (run: (b: BoardView) => void) => () => {
+    if (board.current) run(board.current);
+  };
+  return (
+    <View style={styles.page}>
+      <Board ref={board} size={getLayoutSize(330)} update={update} onClick={(x, y) => setTapped(`${x},${y}`)} />
+      <View style={styles.side}>
+        <TextInput testID="board-sgf" style={styles.input} multiline value={sgf} onChangeText={setSgf} />
+        <Pressable testID="board-load" style={styles.button} onPress={step((b) => b.loadSgf(sgf))}>
+          <Text style={styles.buttonLabel}>load</Text>
+        </Pressable>
+        <View style={styles.row}>
+          {STEPS.map(({ testID, label, run }) => (
+            <Pressable key={testID} testID={testID} style={styles.button} onPress={step(run)}>
+              <Text style={styles.buttonLabel}>{label}</Text>
+            </Pressable>
+          ))}
+        </View>
+        <Text testID="board-move" style={styles.label}>
+          {move}
+        </Text>
+        <Text testID="board-tapped" style={styles.label}>
+          {tapped}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flexDirection: 'row', padding: getLayoutSize(10), gap: getLayoutSize(12), backgroundColor: '#f3ead8' },
+  side: { gap: getLayoutSize(8), width: getLayoutSize(150) },
+  input: { height: getLayoutSize(60), borderWidth: 1, borderColor: '#8a5a3a', fontSize: getLayoutSize(6), backgroundColor: '#fff' },
+  row: { flexDirection: 'row', gap: getLayoutSize(4) },
+  button: { paddingHorizontal: getLayoutSize(8), paddingVertical: getLayoutSize(4), backgroundColor: '#8a5a3a', borderRadius: getLayoutSize(4) },
+  label: { fontSize: getLayoutSize(10), color: '#5a3d2b' },
+  buttonLabel: { fontSize: getLayoutSize(10), color: '#fff' },
+});
