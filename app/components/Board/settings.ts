@@ -14,7 +14,8 @@ const noSubscription = (): (() => void) => () => undefined;
 function settingsOf(setInfo: SettingsRecord | undefined): BoardSettings {
   const ready = setInfo?.ready;
   return {
-    playReady: typeof ready === 'number' ? ready : 0,
+    // A switch stored by an old version stands for the board's button.
+    playReady: typeof ready === 'number' ? ready : typeof ready === 'boolean' ? 2 : 0,
     expression: setInfo?.expression === true,
     openSound: setInfo?.sound === true,
   };
