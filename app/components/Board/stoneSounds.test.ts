@@ -1,5 +1,7 @@
 import { stoneSoundFor } from './stoneSounds';
 
+jest.mock('../../platform/audio', () => require('../../platform/audio/testing'));
+
 describe('the sound of a step', () => {
   it.each([
     ['no capture', { black: 2, white: 1 }, { black: 2, white: 1 }, 'stone'],
