@@ -61,6 +61,34 @@ test('shows a game in progress with its last move marked', async ({ page }) => {
   await page.screenshot({ path: '.build/e2e-results/board.png' });
 });
 
+test('sounds a stone, and a capture apart from it', async ({ page }) => {
+  await page.addInitScript(() => {
+    (globalThis as { __VOG_SOUND_LOG__?: string[] }).__VOG_SOUND_LOG__ = [];
+  });
+  await page.goto(`${HARNESS_URL}?page=board`);
+  // 3 B ab takes the white stone in the corner.
+  await page.getByTestId('board-sgf').fill('(;GM[1]FF[4]SZ[9];B[ba];W[aa];B[ab])');
+  await page.getByTestId('board-load').click();
+  const log = (): Promise<string[]> => page.evaluate(() => (globalThis as { __VOG_SOUND_LOG__?: string[] }).__VOG_SOUND_LOG__ ?? []);
+  await page.getByTestId('board-forward').click();
+  await expect.poll(log).toEqual(['stone']);
+  // One sound at a time: the next step waits until the first has played.
+  await page.waitForTimeout(1000);
+  await page.getByTestId('board-forward').click();
+  await page.waitForTimeout(1000);
+  await page.getByTestId('board-forward').click();
+  await expect.poll(log).toEqual(['stone', 'stone', 'deadstoneless']);
+  await expect(page.getByTestId('stone-0-0-w')).toHaveCount(0);
+});
+
+test('draws every kind of mark, label, picture and face', async ({ page }) => {
+  await page.goto(`${HARNESS_URL}?page=board`);
+  await page.getByTestId('board-showcase').click();
+  await expect(page.getByTestId('stone-7-3-b-ready')).toBeVisible();
+  await expect(page.getByTestId('last-move-6-3')).toBeVisible();
+  await page.screenshot({ path: '.build/e2e-results/board-drawers.png' });
+});
+
 test('a tap on the grid names the point under it', async ({ page }) => {
   await openRecord(page);
   const box = await page.getByTestId('board').boundingBox();

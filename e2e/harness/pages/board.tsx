@@ -4,7 +4,11 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import Board from '../../../app/components/Board';
 import type { BoardObject, BoardView, UpdateEvent } from '../../../app/components/Board';
+import { setSysSetting } from '../../../app/core/session';
 import { getLayoutSize } from '../../../app/core/utils/layout';
+
+// The page has no store; the board reads the process-wide settings, with stone sounds on.
+setSysSetting({ sound: true });
 
 type Step = { testID: string; label: string; run: (board: BoardView) => void };
 
