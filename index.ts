@@ -7,7 +7,7 @@ import { Toast } from './app/components/Toast';
 import { setNotifier } from './app/core/notices';
 import { createApp } from './app/core/store';
 import { models } from './app/models';
-import StartScreen from './app/pages/start/StartScreen';
+import Router from './app/Router';
 
 // The name under which the native side starts the app.
 export const APP_NAME = 'VOG_APP';
@@ -16,7 +16,7 @@ function startApp(): void {
   enableScreens(true);
   setNotifier({ info: (text) => Toast.info(text), fail: (text) => Toast.fail(text) });
   const g_app = createApp({ initialState: {}, models, extraReducers: {}, onAction: [], onError: () => undefined });
-  const Root = g_app.start(StartScreen);
+  const Root = g_app.start(Router);
   AppRegistry.registerComponent(APP_NAME, () => Root);
   if (Platform.OS === 'web') {
     AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });

@@ -10,10 +10,10 @@ export const STORAGE_REFUSED = '您已禁止访问存储相关权限, 将影响�
 export const CAMERA_REASON = 'App将申请访问录音和摄像头权限用于聊天，网课互动，拍照数子场景';
 export const CAMERA_REFUSED = '您已禁止访问摄像头麦克风权限, 将影响该功能正常使用';
 
-const { PERMISSIONS } = PermissionsAndroid;
-
-// Android 13 split storage access into pictures and videos.
+// Android 13 split storage access into pictures and videos. The permission table exists only
+// on Android, so it is read when asked for, never when the module loads.
 function storagePermissions(): Permission[] {
+  const { PERMISSIONS } = PermissionsAndroid;
   return Number(Platform.Version) >= 33
     ? [PERMISSIONS.READ_MEDIA_IMAGES, PERMISSIONS.READ_MEDIA_VIDEO]
     : [PERMISSIONS.READ_EXTERNAL_STORAGE];
@@ -49,9 +49,12 @@ async function ensure(permissions: Permission[], reason: string, refused: string
 }
 
 export function hasAndroidSavePicturePermission(): Promise<boolean> {
+  if (Platform.OS !== 'android') return Promise.resolve(true);
   return ensure(storagePermissions(), STORAGE_REASON, STORAGE_REFUSED);
 }
 
 export function requestCameraAndAudioPermission(): Promise<boolean> {
+  if (Platform.OS !== 'android') return Promise.resolve(true);
+  const { PERMISSIONS } = PermissionsAndroid;
   return ensure([PERMISSIONS.RECORD_AUDIO, PERMISSIONS.CAMERA], CAMERA_REASON, CAMERA_REFUSED);
 }

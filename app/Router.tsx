@@ -1,0 +1,188 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import type { ComponentType } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { BackHandler, Platform, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { Button } from './components/Button';
+import { Loading } from './components/Loading';
+import { OverlayHost } from './components/overlay';
+import { PrivacyClause } from './components/PrivacyClause';
+import { Confirm } from './components/Prompt';
+import { UpgradeModal } from './components/Upgrade';
+import { FLAVOR_ENV } from './core/config';
+import { fetchOrgCsContactInfo, fetchOrgCustomizeDetailByDomain, getIsNotPic } from './core/loaders';
+import { getNavigation, navigationRef } from './core/navigation';
+import { initPush } from './core/push';
+import { BgMusic } from './core/sounds';
+import { Storage } from './core/storage';
+import { autoLayoutSize } from './core/utils';
+import type { AppState } from './models/app';
+import { getIsQDBoard, isQDBoard } from './platform/native';
+import { handleBack, EXIT_CONFIRM } from './root/backHandler';
+import { getColor } from './root/eyeCare';
+import { ROUTE_NAMES, screens } from './routes';
+import type { RootStackParamList } from './routes';
+
+export const SPLASH_MS = 1500;
+export const CUSTOMIZE_RETRY_MS = 3000;
+export const AGREE_KEY = 'vog_agree_login';
+export const RESOURCE_LOADING_TEXT = '正在加载资源，请确保网络正常...';
+
+type RootState = { app: AppState };
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const SCREEN_OPTIONS = { headerShown: false, gestureEnabled: false, animation: 'none' } as const;
+
+// The stack mounts only once the agreement is given and the persisted state is read, so the
+// board check has settled by the time the first route is chosen.
+function RootStack(): React.JSX.Element {
+  const initial = getIsQDBoard() && screens.HomeBoard ? 'HomeBoard' : 'Home';
+  return (
+    <Stack.Navigator initialRouteName={initial} screenOptions={SCREEN_OPTIONS}>
+      {ROUTE_NAMES.filter((name) => screens[name]).map((name) => (
+        <Stack.Screen key={name} name={name} component={screens[name] as ComponentType} />
+      ))}
+    </Stack.Navigator>
+  );
+}
+
+export default function Router(): React.JSX.Element {
+  const dispatch = useDispatch();
+  const loading = useSelector((s: RootState) => s.app.loading);
+  const login = useSelector((s: RootState) => s.app.login);
+  const eyeCare = useSelector((s: RootState) => Boolean(s.app.setInfo?.eyeCare));
+  const loadingResource = useSelector((s: RootState) => s.app.loadingResource);
+
+  const [isAgree, setAgree] = useState(false);
+  const [fetchResource, setFetchResource] = useState(false);
+
+  const forceLoading = FLAVOR_ENV.disableAutoCustomize && loadingResource;
+  const forceLoadingRef = useRef(forceLoading);
+  forceLoadingRef.current = forceLoading;
+
+  useState(() => BgMusic.mixWithOthers());
+
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      SplashScreen.hideAsync().catch(() => undefined);
+    }, SPLASH_MS);
+    const back = BackHandler.addEventListener('hardwareBackPress', () =>
+      handleBack({
+        currentRoute: () => getNavigation().getCurrentRoute().name,
+        isQDBoard: getIsQDBoard,
+        goBack: () => getNavigation().goBack(),
+        confirmExit: () => new Promise((resolve) => Confirm({ ...EXIT_CONFIRM, onPress: resolve })),
+        exitApp: () => BackHandler.exitApp(),
+      }),
+    );
+    initPush();
+    let live = true;
+    Storage.get(AGREE_KEY, false).then(async (agreed) => {
+      if (agreed !== true) return;
+      await isQDBoard();
+      if (live) setAgree(true);
+    });
+    dispatch({ type: 'app/getPrivacyClause' });
+    return () => {
+      live = false;
+      clearTimeout(timer);
+      back.remove();
+    };
+  }, [dispatch]);
+
+  // The customisation is asked for only after the stored state is read: the read sets
+  // `loadingResource` from the cached resources and must not overwrite a fresh answer.
+  useEffect(() => {
+    if (loading) return undefined;
+    let live = true;
+    let retry: ReturnType<typeof setTimeout> | null = null;
+    const attempt = async () => {
+      const ok = await fetchOrgCustomizeDetailByDomain();
+      if (live && !ok && forceLoadingRef.current) retry = setTimeout(attempt, CUSTOMIZE_RETRY_MS);
+    };
+    attempt();
+    return () => {
+      live = false;
+      if (retry) clearTimeout(retry);
+    };
+  }, [loading]);
+
+  const wasLoggedIn = useRef(login);
+  useEffect(() => {
+    if (login && !wasLoggedIn.current) {
+      getIsNotPic();
+      fetchOrgCsContactInfo();
+    }
+    wasLoggedIn.current = login;
+  }, [login]);
+
+  const onAgree = useCallback(async () => {
+    await isQDBoard();
+    if (!forceLoadingRef.current) {
+      setAgree(true);
+      return;
+    }
+    setFetchResource(true);
+    const ok = await fetchOrgCustomizeDetailByDomain();
+    setFetchResource(false);
+    if (ok) setAgree(true);
+  }, []);
+
+  const onRefuse = useCallback(() => {
+    // iOS and the browser give an app no way to close itself: the page stays.
+    if (Platform.OS === 'android') BackHandler.exitApp();
+  }, []);
+
+  let page: React.JSX.Element;
+  if (!isAgree) {
+    page = (
+      <View style={styles.fill} testID="privacy-page">
+        <SafeAreaView edges={['left', 'right']} style={styles.fill}>
+          <PrivacyClause />
+        </SafeAreaView>
+        <View style={styles.agreeRow}>
+          <Button text="拒绝" onPress={onRefuse} testID="privacy-refuse" />
+          <Button text="同意接受" active loading={fetchResource} onPress={onAgree} testID="privacy-agree" />
+        </View>
+      </View>
+    );
+  } else if (loading || forceLoading) {
+    page = <Loading text={forceLoading ? RESOURCE_LOADING_TEXT : undefined} />;
+  } else {
+    page = (
+      <NavigationContainer ref={navigationRef}>
+        <RootStack />
+      </NavigationContainer>
+    );
+  }
+
+  return (
+    <SafeAreaProvider>
+      <OverlayHost>
+        <StatusBar hidden />
+        {page}
+      </OverlayHost>
+      <UpgradeModal />
+      {/* The quick-match window, the game and presence connections, the personal-information
+          prompt and invitations join here as their features are built. */}
+      {eyeCare && <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.eyeCare]} testID="eye-care-mask" />}
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  agreeRow: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: autoLayoutSize(40),
+    paddingVertical: autoLayoutSize(12),
+  },
+  eyeCare: { zIndex: 1000, backgroundColor: getColor() },
+});

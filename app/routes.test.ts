@@ -1,0 +1,33 @@
+import { ROUTE_NAMES, registeredRoutes, screens } from './routes';
+import type { RootStackParamList } from './routes';
+
+describe('route table', () => {
+  it('names the 142 routes once each, in registration order, spelt as the servers and pushes use them', () => {
+    expect(ROUTE_NAMES).toHaveLength(142);
+    expect(new Set(ROUTE_NAMES).size).toBe(142);
+    expect(ROUTE_NAMES.slice(0, 6)).toEqual(['Home', 'PqIndex', 'ProblemBank', 'PqProblemDeatil', 'ProblemHistory', 'HomeBoard']);
+    expect(ROUTE_NAMES.indexOf('URLWebView')).toBe(26);
+    expect(ROUTE_NAMES.slice(-3)).toEqual(['Login', 'VideoOnDemand', 'PurchaseCheck']);
+  });
+
+  it('registers only routes whose screens exist, in table order', () => {
+    expect(registeredRoutes).toEqual(ROUTE_NAMES.filter((name) => name in screens));
+    expect(registeredRoutes[0]).toBe('Home');
+  });
+
+  it('types the parameters the frame passes', () => {
+    const params: Partial<RootStackParamList> = {
+      GameRoom: { room: 'r1', gameId: 7 },
+      GameRoomV2: { room: 12 },
+      MyChessDetail: { sgfId: 3, from: 'GAQP' },
+      TeacherAnswerDetail: { pxTaskId: 5 },
+      ClassRoom: { room: 'L1' },
+      ClassRoomV2: { room: 'L2' },
+      URLWebView: { uri: 'https://share.example/x', safeArea: false },
+    };
+    // @ts-expect-error the new-platform room is a number
+    const wrong: Partial<RootStackParamList> = { GameRoomV2: { room: 'twelve' } };
+    expect(Object.keys(params)).toHaveLength(7);
+    expect(wrong).toBeDefined();
+  });
+});
