@@ -4,11 +4,8 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import Board from '../../../app/components/Board';
 import type { BoardObject, BoardView, UpdateEvent } from '../../../app/components/Board';
-import { setSysSetting } from '../../../app/core/session';
+import { getSysSetting, setSysSetting } from '../../../app/core/session';
 import { getLayoutSize } from '../../../app/core/utils/layout';
-
-// The page has no store; the board reads the process-wide settings, with stone sounds on.
-setSysSetting({ sound: true });
 
 type Step = { testID: string; label: string; run: (board: BoardView) => void };
 
@@ -55,6 +52,9 @@ const STEPS: readonly Step[] = [
 // with the buttons, and reads the move number and the last tapped point.
 export default function BoardPage(): ReactElement {
   const board = useRef<BoardView>(null);
+  // The page has no store, so the board reads the process-wide settings: stone sounds on,
+  // set before the board first reads them.
+  useState(() => setSysSetting({ ...getSysSetting(), sound: true }));
   const [sgf, setSgf] = useState('');
   const [move, setMove] = useState(0);
   const [tapped, setTapped] = useState('');
