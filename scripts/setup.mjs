@@ -45,6 +45,17 @@ export function ensureChromium() {
   return installed;
 }
 
+// Screenshots of failures are read by people: without a Chinese font every text is boxes.
+// Best effort only; no test depends on it.
+export function ensureChineseFont() {
+  const r = spawnSync('fc-list', [':lang=zh'], { encoding: 'utf8' });
+  if (r.status === 0 && r.stdout.trim()) return;
+  const asRoot = process.getuid?.() === 0;
+  const args = ['install', '-y', 'fonts-wqy-microhei'];
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  spawnSync(asRoot ? 'apt-get' : 'sudo', asRoot ? args : ['-n', 'apt-get', ...args], { stdio: 'ignore', env });
+}
+
 // The web builds the browser tests run against: the app, the test harness, and the app
 // built with other settings (another flavour, the smart board).
 export function webBuilds() {

@@ -4,7 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
-import { buildWeb, ensureChromium, ensurePackages, root, webBuilds } from './setup.mjs';
+import { buildWeb, ensureChineseFont, ensureChromium, ensurePackages, root, webBuilds } from './setup.mjs';
 
 const results = [];
 const report = path.join(root, '.build', 'reports');
@@ -25,6 +25,7 @@ function readJson(file) {
 
 ensurePackages();
 const chromium = ensureChromium();
+ensureChineseFont();
 rmSync(report, { recursive: true, force: true });
 mkdirSync(report, { recursive: true });
 
