@@ -2,11 +2,8 @@
 
 import axios from 'axios';
 
-import { startLocalServices } from '../../local-services/server';
-import type { LocalServices } from '../../local-services/server';
-import { confirmScan, endpointsOf, headerOf, lastRequest, planFailure, resetServices } from '../../local-services/testing';
-import { setNotifier } from '../core/notices';
-import { Config } from '../core/config';
+import { confirmScan, headerOf, lastRequest, planFailure } from '../../local-services/testing';
+import { serveLocally } from '../core/http/testing';
 import { setUserToken } from '../core/session';
 import * as general from './general';
 
@@ -15,16 +12,12 @@ jest.mock('../core/config', () => ({ Config: {}, flavorEnv: 'ORBA' }));
 const mockDispatch = jest.fn();
 jest.mock('../core/store', () => ({ getGApp: () => ({ _store: { dispatch: mockDispatch } }) }));
 
-const info = jest.fn();
-const failToast = jest.fn();
-setNotifier({ info, fail: failToast });
-const realNow = Date.now.bind(Date);
-let clockOffset = 0;
-let services: LocalServices;
+const served = serveLocally({ gamePort: 0, beforeEachCase: () => mockDispatch.mockClear() });
+const { info, fail: failToast } = served;
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const logouts = () => mockDispatch.mock.calls.filter(([a]) => a.type === 'app/logout').length;
-const requestsTo = (path: string) => services.requests().filter((r) => r.path.endsWith(path)).length;
+const requestsTo = (path: string) => served.services.requests().filter((r) => r.path.endsWith(path)).length;
 
 async function loginAs(username = 'student1', password = '123456') {
   const token = await general.fakeAccountLogin({ username, password });
@@ -33,24 +26,6 @@ async function loginAs(username = 'student1', password = '123456') {
   return token;
 }
 
-beforeAll(async () => {
-  services = await startLocalServices({ port: 0, gamePort: 0 });
-  Object.assign(Config, endpointsOf(services));
-  jest.spyOn(Date, 'now').mockImplementation(() => realNow() + clockOffset);
-});
-
-afterAll(async () => {
-  await services.stop();
-});
-
-beforeEach(async () => {
-  clockOffset += 10_000;
-  await resetServices(services);
-  setUserToken(null);
-  info.mockClear();
-  failToast.mockClear();
-  mockDispatch.mockClear();
-});
 
 describe('every endpoint answers at its path', () => {
   beforeEach(async () => {
@@ -119,7 +94,7 @@ describe('every endpoint answers at its path', () => {
 
   it.each(cases)('%s', async (_name, call, method, url) => {
     const reply = await call();
-    const sent = lastRequest(services);
+    const sent = lastRequest(served.services);
     expect([sent.method, sent.url]).toEqual([method, url]);
     expect(reply).toMatchObject({ status: 'success' });
     expect(info).not.toHaveBeenCalled();
@@ -128,7 +103,7 @@ describe('every endpoint answers at its path', () => {
 
   it('sends POST fields form-encoded', async () => {
     await general.changeMyPassword({ oldPassword: '123456', newPassword: 'abc', confirmPassword: 'abc' });
-    const sent = lastRequest(services);
+    const sent = lastRequest(served.services);
     expect(headerOf(sent, 'Content-Type')).toBe('application/x-www-form-urlencoded;charset=UTF-8');
     expect(sent.body).toBe('oldPassword=123456&newPassword=abc&confirmPassword=abc');
   });
@@ -138,7 +113,7 @@ describe('login', () => {
   it('logs in with the client credential and a form body, then uses the token', async () => {
     const token = await general.fakeAccountLogin({ username: 'student1', password: '123456' });
     expect(token?.access_token).toMatch(/^[0-9a-f]{32}$/);
-    const sent = lastRequest(services);
+    const sent = lastRequest(served.services);
     expect(headerOf(sent, 'Authorization')).toMatch(/^Basic /);
     expect(Object.fromEntries(new URLSearchParams(sent.body))).toEqual({
       grant_type: 'password',
@@ -155,7 +130,7 @@ describe('login', () => {
     ['an empty access token', { access_token: '', token_type: 'bearer' }],
     ['a text page', '<html>登录</html>'],
   ])('does not take %s for a login', async (_name, body) => {
-    await planFailure(services, { path: 'oauth/token', status: 200, body });
+    await planFailure(served.services, { path: 'oauth/token', status: 200, body });
     await expect(general.fakeAccountLogin({ username: 'student1', password: '123456' })).resolves.toBeUndefined();
   });
 
@@ -175,7 +150,7 @@ describe('login', () => {
     const init = await general.initScanQRcode();
     const code = init?.data?.token ?? '';
     await expect(general.scanStatus({ token: code })).resolves.toMatchObject({ data: { code: 1 } });
-    await confirmScan(services, code, 'student2');
+    await confirmScan(served.services, code, 'student2');
     const confirmed = await general.scanStatus({ token: code });
     expect(confirmed?.data?.code).toBe(0);
     setUserToken({ access_token: confirmed?.data?.vogToken ?? '' });
@@ -184,7 +159,7 @@ describe('login', () => {
 
   it('tells an expired QR code by "过期"', async () => {
     const code = (await general.initScanQRcode())?.data?.token ?? '';
-    clockOffset += 6 * 60 * 1000;
+    served.advanceClock(6 * 60 * 1000);
     expect((await general.scanStatus({ token: code }))?.data?.msg).toContain('过期');
   });
 
@@ -208,9 +183,9 @@ describe('login', () => {
   });
 
   it('sends nothing for an "auth/" call without a token', async () => {
-    const before = services.requests().length;
+    const before = served.services.requests().length;
     await expect(general.myGaming()).resolves.toBeUndefined();
-    expect(services.requests()).toHaveLength(before);
+    expect(served.services.requests()).toHaveLength(before);
     await sleep(260);
     expect(logouts()).toBe(1);
   });
@@ -224,19 +199,19 @@ describe('the game server', () => {
   it('takes a notice and a new game as JSON', async () => {
     const notice = { hall: 1, room: 'r1', user_id: 10002, content: { type: 'invite', invite_id: 'i1', name: '小明', content: '来一局' } };
     await expect(general.gameNotice(notice)).resolves.toEqual({ Status: '1200', msg: '', data: null });
-    let sent = lastRequest(services);
+    let sent = lastRequest(served.services);
     expect([sent.path, headerOf(sent, 'Content-Type'), JSON.parse(sent.body)]).toEqual([
       '/api/notice',
       'application/json;charset=UTF-8',
       notice,
     ]);
     await expect(general.orbaGameAdd({ boardSize: 19 })).resolves.toMatchObject({ Status: '1200' });
-    sent = lastRequest(services);
+    sent = lastRequest(served.services);
     expect(sent.path).toBe('/api/game/add');
   });
 
   it('hands a refusal to the caller without a notice', async () => {
-    await planFailure(services, { path: '/api/notice', status: 200, body: { Status: '1400', msg: '参数错误' } });
+    await planFailure(served.services, { path: '/api/notice', status: 200, body: { Status: '1400', msg: '参数错误' } });
     await expect(general.gameNotice({ hall: 1, room: 'r', user_id: 1, content: {} })).resolves.toEqual({ Status: '1400', msg: '参数错误' });
     expect(info).not.toHaveBeenCalled();
   });
@@ -285,11 +260,11 @@ describe('getGeneralKey', () => {
     ['a failing envelope', 'WRONG_BOOK_STATUS', { status: 200, body: { status: 'fail', code: 'SERVER_MSG_001' } }],
     ['a success without a list', 'WRONG_BOOK_TYPE', { status: 200, body: { status: 'success', data: null } }],
   ])('gives an empty list after %s and fetches again next time', async (_name, keyType, failure) => {
-    await planFailure(services, { path: 'auth/general/getGeneralByKeyType', ...failure });
+    await planFailure(served.services, { path: 'auth/general/getGeneralByKeyType', ...failure });
     await expect(general.getGeneralKey(keyType)).resolves.toEqual([]);
     expect(general.getCachedGeneralKey(keyType)).toBeUndefined();
     const list = await general.getGeneralKey(keyType);
-    expect(list).toEqual(services.db().dictionary[keyType]);
+    expect(list).toEqual(served.services.db().dictionary[keyType]);
     expect(list.length).toBeGreaterThan(0);
     expect(requestsTo('getGeneralByKeyType')).toBe(2);
   });

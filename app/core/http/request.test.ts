@@ -9,15 +9,13 @@ import type { AddressInfo } from 'node:net';
 import { Platform } from 'react-native';
 
 import type { FailurePlan } from '../../../local-services/control';
-import { startLocalServices } from '../../../local-services/server';
-import type { LocalServices } from '../../../local-services/server';
-import { endpointsOf, headerOf, lastRequest as lastOf, planFailure as plan, resetServices } from '../../../local-services/testing';
-import { setNotifier } from '../notices';
+import { headerOf, lastRequest as lastOf, planFailure as plan } from '../../../local-services/testing';
 import * as native from '../../platform/native';
 import { Config } from '../config';
 import { setUserToken } from '../session';
 import type { LoginToken } from '../session';
 import { check_url, getCheckSum, getCheckSumRequest, request, requestHeaders, vogcalcnum, withQuery } from './index';
+import { serveLocally } from './testing';
 
 jest.mock('../../platform/native', () => require('../../platform/native/testing').createTestNativeExports());
 jest.mock('../config', () => ({
@@ -27,18 +25,14 @@ jest.mock('../config', () => ({
 const mockDispatch = jest.fn();
 jest.mock('../store', () => ({ getGApp: () => ({ _store: { dispatch: mockDispatch } }) }));
 
-const info = jest.fn();
-const failToast = jest.fn();
-setNotifier({ info, fail: failToast });
+const served = serveLocally({ beforeEachCase: () => mockDispatch.mockClear() });
+const { info, fail: failToast } = served;
 const testDriver = (native as unknown as { testDriver: { setQDBoard(on: boolean): void } }).testDriver;
 
 const CLIENT = 'bG9jYWwtY2xpZW50OmxvY2FsLXNlY3JldA==';
 const SIGNED_HEADERS = ['Platform', 'Version', 'Authorization', 'Nonce', 'CurTime', 'Device', 'Signature', 'flavorEnv', 'CheckSum', 'VogKey'];
 
-let services: LocalServices;
 let api: string;
-const realNow = Date.now.bind(Date);
-let clockOffset = 0;
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 // Past the 200 ms logout debounce.
@@ -46,8 +40,8 @@ const settle = () => sleep(260);
 const sha1 = (text: string) => createHash('sha1').update(text).digest('hex');
 const logouts = () => mockDispatch.mock.calls.filter(([a]) => a.type === 'app/logout').length;
 
-const planFailure = (failure: FailurePlan) => plan(services, failure);
-const lastRequest = () => lastOf(services);
+const planFailure = (failure: FailurePlan) => plan(served.services, failure);
+const lastRequest = () => lastOf(served.services);
 
 async function login(): Promise<LoginToken> {
   const token = await request<LoginToken>(`${api}oauth/token`, {
@@ -58,33 +52,16 @@ async function login(): Promise<LoginToken> {
   return token;
 }
 
-beforeAll(async () => {
-  services = await startLocalServices({ port: 0, gamePort: null });
-  api = services.apiUrl;
-  Object.assign(Config, endpointsOf(services));
-  jest.spyOn(Date, 'now').mockImplementation(() => realNow() + clockOffset);
-});
-
-afterAll(async () => {
-  await services.stop();
-});
-
-beforeEach(async () => {
-  // Each case starts well clear of the notice throttles of the one before.
-  clockOffset += 10_000;
-  await resetServices(services);
-  setUserToken(null);
-  info.mockClear();
-  failToast.mockClear();
-  mockDispatch.mockClear();
+beforeAll(() => {
+  api = served.services.apiUrl;
 });
 
 describe('what the caller receives, case by case', () => {
   it('sends nothing to an authorised address while nobody is logged in, and logs out', async () => {
-    const before = services.requests().length;
+    const before = served.services.requests().length;
     await expect(request(`${api}auth/getMsgFlag`)).resolves.toBeUndefined();
     await settle();
-    expect(services.requests()).toHaveLength(before);
+    expect(served.services.requests()).toHaveLength(before);
     expect(logouts()).toBe(1);
     expect(info).not.toHaveBeenCalled();
     expect(failToast).not.toHaveBeenCalled();
@@ -273,10 +250,10 @@ describe('failure notices', () => {
     for (let i = 0; i < 5; i += 1) {
       await planFailure({ path: 'anon/guestOpenFlag', status: 500 });
       await request(`${api}anon/guestOpenFlag`);
-      clockOffset += 100;
+      served.advanceClock(100);
     }
     expect(failToast).toHaveBeenCalledTimes(1);
-    clockOffset += 3600 - 500;
+    served.advanceClock(3600 - 500);
     await planFailure({ path: 'anon/guestOpenFlag', status: 502 });
     await request(`${api}anon/guestOpenFlag`);
     expect(failToast.mock.calls).toEqual([['服务器发生错误，请检查服务器。'], ['网关错误。']]);
