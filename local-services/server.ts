@@ -15,6 +15,7 @@ import { namedPicture } from './pictures';
 import type { Route } from './routes/context';
 import { gameServerRoute } from './routes/game';
 import { generalRoutes } from './routes/general';
+import { kitControl, kitRoutes } from './routes/kit';
 import { tokenGrant } from './routes/oauth';
 import { createVendor } from './routes/vendor';
 import type { PushTarget } from './routes/vendor';
@@ -65,7 +66,7 @@ const API_PREFIX = '/api/';
 const JOURNAL_SIZE = 100;
 const CONTROL_PREFIX = '/__control/';
 
-const routeTable = new Map<string, Route>(generalRoutes.map((r) => [r.path, r]));
+const routeTable = new Map<string, Route>([...generalRoutes, ...kitRoutes].map((r) => [r.path, r]));
 
 function notFound(pathname: string): Reply {
   return json(404, { status: 404, error: 'Not Found', message: 'No message available', path: pathname });
@@ -123,9 +124,11 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
   async function controlReply(req: IncomingMessage, pathname: string): Promise<Reply> {
     if (req.method === 'GET' && pathname === `${CONTROL_PREFIX}requests`) return json(200, journal);
     if (req.method === 'GET' && pathname === `${CONTROL_PREFIX}vendor`) return json(200, vendor.snapshot());
-    if (req.method !== 'POST') return json(405, { error: 'POST only' });
-    const raw = await readRaw(req);
+    const raw = req.method === 'POST' ? await readRaw(req) : '';
     const input = raw === '' ? {} : (JSON.parse(raw) as unknown);
+    const kit = kitControl(db, req.method ?? '', pathname.slice(CONTROL_PREFIX.length), input);
+    if (kit) return kit;
+    if (req.method !== 'POST') return json(405, { error: 'POST only' });
     switch (pathname.slice(CONTROL_PREFIX.length)) {
       case 'next-failure': {
         const plan = parsePlan(input);

@@ -108,3 +108,15 @@ export function endpointsOf(services: LocalServices) {
     gameWs: services.gameUrl ?? '',
   };
 }
+
+export type FiledComplaint = { userId: number; userComplaintId: number; content: string; isRead: string; [field: string]: unknown };
+
+// The complaints filed since the reset, as the school's staff sees them.
+export async function filedComplaints(services: Pick<LocalServices, 'apiUrl'>): Promise<FiledComplaint[]> {
+  const reply = await nodeFetch(controlUrl(services, 'complaints'));
+  return (await reply.json()) as FiledComplaint[];
+}
+
+// The school's reply to a filed complaint; the user has not read it yet.
+export const replyToComplaint = (services: Pick<LocalServices, 'apiUrl'>, userComplaintId: number, recoveryContent: string) =>
+  control(services, 'complaint-reply', { userComplaintId, recoveryContent });
