@@ -218,3 +218,38 @@ describe('changes made on the game at a node', () => {
     expect(r.getPosition()).toBe(r.game.position);
   });
 });
+
+describe('a reader whose node has been cut out of the tree', () => {
+  // The reader stands at move 4 of the main line; move 2 and everything below it go.
+  function cutAtMove2(): KifuReader {
+    const r = reader();
+    r.goTo(4);
+    r.kifu.root.children[0].children[0].detach();
+    return r;
+  }
+
+  test.each<[string, (r: KifuReader) => unknown]>([
+    ['goTo a number', (r) => r.goTo(1)],
+    ['goTo a path', (r) => r.goTo({ m: 1 })],
+    ['first', (r) => r.first()],
+  ])('%s comes back into the tree with the position of the node it reaches', (_name, step) => {
+    const r = cutAtMove2();
+    step(r);
+    const fresh = reader();
+    fresh.kifu.root.children[0].children[0].detach();
+    fresh.goTo(r.path.m);
+    let top = r.node;
+    while (top.parent !== null) top = top.parent;
+    expect(top).toBe(r.kifu.root);
+    expect(r.getPosition().compare(fresh.getPosition())).toEqual({ add: [], remove: [] });
+  });
+
+  test('goTo lands on the move asked for', () => {
+    const r = cutAtMove2();
+    r.goTo(1);
+    expect(r.node).toBe(r.kifu.root.children[0]);
+    expect(r.path).toEqual({ m: 1 });
+    expect(r.getPosition().get(0, 0)).toBe(1);
+    expect(r.getPosition().get(1, 0)).toBe(0);
+  });
+});

@@ -178,7 +178,15 @@ export class KifuReader {
 
   private back(): boolean {
     const parent = this.node.parent;
-    if (parent === null || this.path.m === 0) return false;
+    if (this.path.m === 0) return false;
+    if (parent === null) {
+      // The reader's node has been cut out of the tree: the way back through parent links
+      // ends short of the root, so go back to the root's position at once.
+      this.game.undoTo(this.marks[0] ?? 0);
+      this.node = this.kifu.root;
+      this.path = { m: 0 };
+      return true;
+    }
     const depth = this.path.m - 1;
     this.game.undoTo(this.marks[depth] ?? 0);
     this.node = parent;
