@@ -138,34 +138,22 @@ const initialState: AppState = {
 // the saved accounts, what the connections own (they close when `login` goes false), and
 // what is the same for every user (the dictionary's setup stones, the clause, the guest
 // switch). The organisation resources are settled by the logout effect.
+const USER_FIELDS = [
+  'login', 'unfinishedNum', 'myGame', 'lessonRoomIng', 'playingGame', 'gameToken', 'availablePoints',
+  'userInfo', 'getPropStatus', 'noticeNum', 'pxNumber', 'dailyTaskFinish', 'dailyTasks', 'dailyTasksProgress',
+  'orgFlag', 'noticeType', 'onlineSocketChatDatas', 'msgFlag', 'notReadChatNum', 'upgradeInfo', 'aiTimes',
+] as const satisfies readonly (keyof AppState)[];
+
 function signedOutFields(): Partial<AppState> {
-  return {
-    login: false,
-    unfinishedNum: { ...initialState.unfinishedNum },
-    myGame: [],
-    lessonRoomIng: [],
-    playingGame: 0,
-    gameToken: null,
+  const fields: Partial<AppState> = {
     v2GameToken: null,
     gameErrorMsg: null,
-    availablePoints: 0,
-    userInfo: { data: {} },
-    getPropStatus: null,
-    noticeNum: 0,
-    pxNumber: 0,
-    dailyTaskFinish: true,
-    dailyTasks: {},
-    dailyTasksProgress: '0/0',
-    orgFlag: { ...initialState.orgFlag },
-    noticeType: null,
-    onlineSocketChatDatas: null,
-    msgFlag: false,
-    notReadChatNum: 0,
-    upgradeInfo: null,
-    aiTimes: { ...initialState.aiTimes },
     myLatestComplaint: undefined,
     orgContactInfo: undefined,
   };
+  // Fresh copies: the reset slice must share no object with the initial state.
+  for (const key of USER_FIELDS) Object.assign(fields, { [key]: JSON.parse(JSON.stringify(initialState[key])) as unknown });
+  return fields;
 }
 
 const PERSISTED_KEYS = [LOGIN_KEY, SYS_SET_INFO_KEY, USER_INFO_KEY, ORG_RESOURCES_KEY] as const;
