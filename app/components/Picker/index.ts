@@ -1,0 +1,10 @@
+export { ImagePicker, CHOOSE_TEXT, NO_OPTIONS_TEXT, pickedText } from './ImagePicker';
+export type { ImagePickerProps } from './ImagePicker';
+export { PickerUtil, pickerUtilText } from './PickerUtil';
+export type { PickerUtilHandle, PickerUtilProps } from './PickerUtil';
+export { Picker, CANCEL_TEXT, CONFIRM_TEXT } from './PickerPanel';
+export type { PickerConfig } from './PickerPanel';
+export { PICKER_TYPES, buildPicker, currentMonth, getTimeData, pad, pickerResult } from './pickerTypes';
+export type { PickedValue, PickerSetup, PickerType } from './pickerTypes';
+export { ellipsis, selectionOf, turnWheel, wheelsFor } from './wheels';
+export type { LinkedItem, WheelData, WheelItems } from './wheels';
