@@ -57,8 +57,14 @@ function messagePage(title: string): string {
 <script>
 var MESSAGES = ${messages};
 var query = new URLSearchParams(location.search);
-var loads = Number(sessionStorage.getItem('loads') || '0') + 1;
-sessionStorage.setItem('loads', String(loads));
+// A browser may keep its storage from a page of another site inside the app's page.
+var loads = 1;
+try {
+  loads = Number(sessionStorage.getItem('loads') || '0') + 1;
+  sessionStorage.setItem('loads', String(loads));
+} catch (e) {
+  loads = 1;
+}
 document.getElementById('loads').textContent = String(loads);
 function show(info) {
   document.getElementById('appinfo').textContent = JSON.stringify(info);

@@ -1,12 +1,20 @@
 import type { ComponentType } from 'react';
 
 import BoardPage from './pages/board';
+import ChartPage from './pages/chart';
 import ListViewPage from './pages/listview';
+import PrivacyPage from './pages/privacy';
 import SpeechPage from './pages/speech';
+import UpgradePage from './pages/upgrade';
+import WebViewPage from './pages/webview';
 
 // Test pages by name; each page mounts the components it exercises on its own.
 export const pages: Record<string, ComponentType> = {
   board: BoardPage,
+  chart: ChartPage,
   listview: ListViewPage,
+  privacy: PrivacyPage,
   speech: SpeechPage,
+  upgrade: UpgradePage,
+  webview: WebViewPage,
 };
