@@ -75,6 +75,10 @@ describe('SoundResult sounds', () => {
 });
 
 describe('AnswerResult', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+  });
+
   const mount = () => {
     const ref = createRef<AnswerResultHandle>();
     render(<AnswerResult ref={ref} />);
@@ -108,7 +112,6 @@ describe('AnswerResult', () => {
   });
 
   test('the banner goes when its spring rests; a newer call shows only its own record', () => {
-    jest.useFakeTimers();
     const ref = mount();
     act(() => ref.current!.correct());
     act(() => ref.current!.error('再想想'));
