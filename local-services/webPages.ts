@@ -53,7 +53,6 @@ function messagePage(title: string): string {
 <pre id="appinfo">none</pre>
 <p>loads: <span id="loads"></span></p>
 <div>${buttons}</div>
-<p><a id="link-pdf" href="/webtest/report.pdf">pdf</a></p>
 <script>
 var MESSAGES = ${messages};
 var query = new URLSearchParams(location.search);
