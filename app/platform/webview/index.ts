@@ -39,7 +39,16 @@ export const WebView = forwardRef<WebViewHandle, Omit<WebViewProps, 'ref'>>(func
   const uri = 'uri' in source ? source.uri : undefined;
   const html = 'html' in source ? source.html : undefined;
   const baseUrl = 'html' in source ? source.baseUrl : undefined;
-  const allowed = uri === undefined || !onShouldStartLoadWithRequest || onShouldStartLoadWithRequest({ url: uri, isTopFrame: true });
+  // The question is asked once per address, after render: the answer may open the address
+  // outside the app.
+  const [decision, setDecision] = useState<{ uri: string; allowed: boolean } | null>(null);
+  const ask = useRef(onShouldStartLoadWithRequest);
+  ask.current = onShouldStartLoadWithRequest;
+  useEffect(() => {
+    if (uri === undefined) return;
+    setDecision({ uri, allowed: ask.current ? ask.current({ url: uri, isTopFrame: true }) : true });
+  }, [uri]);
+  const allowed = uri === undefined || (decision?.uri === uri && decision.allowed);
   const origin = frameOrigin(uri);
 
   const latest = useRef({ onMessage, onLoadEnd, onLoadProgress, onNavigationStateChange, pageGlobals, origin, uri });
