@@ -67,8 +67,9 @@ export function newToken(): string {
   return randomBytes(16).toString('hex');
 }
 
+// By the login name or by the account code, which the saved accounts hold.
 export function findAccount(db: Db, username: string): Account | undefined {
-  return db.accounts.find((a) => a.username === username);
+  return db.accounts.find((a) => a.username === username) ?? db.accounts.find((a) => a.user.vogCode === username);
 }
 
 export function accountById(db: Db, userId: number): Account | undefined {

@@ -12,6 +12,7 @@ import { BadBody, corsHeaders, fieldsOf, header, json, parseBody, readRaw, send 
 import type { Reply } from './http';
 import { speechWav } from './media';
 import { namedPicture } from './pictures';
+import { accountControl, accountPathRoute, accountRoutes } from './routes/account';
 import type { Route } from './routes/context';
 import { gameServerRoute } from './routes/game';
 import { generalRoutes } from './routes/general';
@@ -66,7 +67,7 @@ const API_PREFIX = '/api/';
 const JOURNAL_SIZE = 100;
 const CONTROL_PREFIX = '/__control/';
 
-const routeTable = new Map<string, Route>([...generalRoutes, ...kitRoutes].map((r) => [r.path, r]));
+const routeTable = new Map<string, Route>([...generalRoutes, ...kitRoutes, ...accountRoutes].map((r) => [r.path, r]));
 
 function notFound(pathname: string): Reply {
   return json(404, { status: 404, error: 'Not Found', message: 'No message available', path: pathname });
@@ -114,7 +115,7 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
       if (owner === undefined) return oauthError(401, 'invalid_token', `Invalid access token: ${token}`);
       userId = owner;
     }
-    const route = routeTable.get(relative);
+    const route = routeTable.get(relative) ?? accountPathRoute(relative);
     if (!route) return notFound(pathname);
     if (route.method !== req.method) return methodNotAllowed(pathname);
     const origin = `http://${req.headers.host ?? host}`;
@@ -128,6 +129,8 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
     const input = raw === '' ? {} : (JSON.parse(raw) as unknown);
     const kit = kitControl(db, req.method ?? '', pathname.slice(CONTROL_PREFIX.length), input);
     if (kit) return kit;
+    const account = accountControl(db, req.method ?? '', pathname.slice(CONTROL_PREFIX.length), input);
+    if (account) return account;
     if (req.method !== 'POST') return json(405, { error: 'POST only' });
     switch (pathname.slice(CONTROL_PREFIX.length)) {
       case 'next-failure': {
