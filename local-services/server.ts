@@ -16,6 +16,8 @@ import { accountControl, accountPathRoute, accountRoutes } from './routes/accoun
 import type { Route } from './routes/context';
 import { gameServerRoute } from './routes/game';
 import { generalRoutes } from './routes/general';
+import { hubPicture } from './hubMedia';
+import { hubRoutes } from './routes/hub';
 import { kitControl, kitRoutes } from './routes/kit';
 import { tokenGrant } from './routes/oauth';
 import { createVendor } from './routes/vendor';
@@ -67,7 +69,7 @@ const API_PREFIX = '/api/';
 const JOURNAL_SIZE = 100;
 const CONTROL_PREFIX = '/__control/';
 
-const routeTable = new Map<string, Route>([...generalRoutes, ...kitRoutes, ...accountRoutes].map((r) => [r.path, r]));
+const routeTable = new Map<string, Route>([...generalRoutes, ...kitRoutes, ...hubRoutes, ...accountRoutes].map((r) => [r.path, r]));
 
 function notFound(pathname: string): Reply {
   return json(404, { status: 404, error: 'Not Found', message: 'No message available', path: pathname });
@@ -222,6 +224,9 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
       if (req.method === 'GET' && picture) {
         return { status: 200, body: namedPicture(picture[1]), headers: { 'Content-Type': 'image/png' } };
       }
+      const hubName = /^\/media\/hub\/([\w-]+)\.png$/.exec(pathname);
+      const hubFile = req.method === 'GET' && hubName ? hubPicture(hubName[1]) : null;
+      if (hubFile) return { status: 200, body: hubFile, headers: { 'Content-Type': 'image/png' } };
       if (req.method === 'GET' && pathname === '/media/app-release.apk') {
         return {
           status: 200,

@@ -3,6 +3,7 @@ import type { Ctx, Route } from './context';
 import { param } from './context';
 import { fail, ok } from '../envelope';
 import { compareVersions, withOrigin } from '../origin';
+import { unreadNoticeCount } from './hub';
 
 const SCAN_LIFETIME_MS = 5 * 60 * 1000;
 const MATCH_FEE_DIAMONDS = 10;
@@ -177,12 +178,10 @@ const accountRoutes: Route[] = [
     method: 'GET',
     path: 'auth/notice/unreadNoticeNum/v2',
     handler: (ctx) => {
-      const { data, pxNumber, task } = state(ctx).unreadNotice;
-      return ok(data, { pxNumber, task });
+      const { pxNumber, task } = state(ctx).unreadNotice;
+      return ok(unreadNoticeCount(ctx.db, ctx.userId), { pxNumber, task });
     },
   },
-  { method: 'GET', path: 'auth/notice/unreadNoticeNum', handler: (ctx) => ok(state(ctx).unreadNoticeNum) },
-  { method: 'GET', path: 'auth/userMailList', handler: (ctx) => ok(state(ctx).mails) },
   {
     method: 'GET',
     path: 'auth/getMsgFlag',

@@ -1,0 +1,30 @@
+// The teacher platform's student endpoints that the hub uses: the shell ledger. Each
+// function is one endpoint and returns the client's answer unchanged.
+
+import { Config } from '../core/config';
+import { request } from '../core/http';
+import type { ApiReply } from '../core/http';
+
+export type PointDetailRow = {
+  points?: number;
+  createDate?: string;
+  evaluateTypeValue?: string;
+  userId?: number | string;
+  [field: string]: unknown;
+};
+
+export type PointDetailQuery = {
+  evaluateEndFrom: string;
+  evaluateEndTo: string;
+  start: number;
+  length: number;
+  evaluateUserId?: number | string;
+  sortField: string;
+  sortDir: string;
+};
+
+export const getPointDetailIgnoreDraw = (data: PointDetailQuery) =>
+  request<ApiReply<PointDetailRow[]> & { total?: number }>(`${Config.apiUrl}auth/UserPointDetail/getPointDetailIgnoreDraw`, {
+    method: 'POST',
+    data,
+  });

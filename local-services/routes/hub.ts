@@ -1,0 +1,294 @@
+// The hub's endpoints: notices and their read marks, mails and their reward props,
+// certificates, achievements and the worn badge, recommended schools, the
+// special-training lists and the shell ledger. Data comes from fixtures/hub.json; each user
+// changes only their own copy, and a reset (a new world) starts from the fixture again.
+
+import hubFixture from '../fixtures/hub.json';
+import { accountById, userState } from '../data';
+import type { Db } from '../data';
+import { fail, ok } from '../envelope';
+import type { Ctx, Route } from './context';
+import { param } from './context';
+
+type Notice = (typeof hubFixture.notices)[number];
+type Mail = (typeof hubFixture.defaults.mails)[number];
+type Achievement = (typeof hubFixture.defaults.achievements)['1'][number];
+type Certificates = Pick<typeof hubFixture.defaults, 'danCerts' | 'trainingCerts' | 'proficiencyCerts' | 'orgCerts'>;
+
+export type HubUser = Certificates & {
+  unreadNoticeIds: Set<number>;
+  mails: Mail[];
+  achievements: Record<string, Achievement[]>;
+};
+
+type UserSeed = Partial<Omit<HubUser, 'unreadNoticeIds'> & { unreadNoticeIds: number[] }>;
+
+const seeds = hubFixture.users as Record<string, UserSeed>;
+
+// Keyed by the world, so that a reset, which makes a new one, forgets every change.
+const worlds = new WeakMap<Db, Map<number, HubUser>>();
+
+function copy<T>(value: T): T {
+  return structuredClone(value);
+}
+
+export function hubUser(db: Db, userId: number): HubUser {
+  let users = worlds.get(db);
+  if (!users) {
+    users = new Map();
+    worlds.set(db, users);
+  }
+  let user = users.get(userId);
+  if (!user) {
+    const seed = { ...copy(hubFixture.defaults), ...copy(seeds[String(userId)] ?? {}) };
+    user = { ...seed, unreadNoticeIds: new Set(seed.unreadNoticeIds) } as HubUser;
+    users.set(userId, user);
+  }
+  return user;
+}
+
+// The fixture names the stand-in's own addresses as "{origin}", also inside page texts.
+function withOrigin<T>(value: T, origin: string): T {
+  return JSON.parse(JSON.stringify(value).replaceAll('{origin}', origin)) as T;
+}
+
+const answer = (ctx: Ctx, data: unknown, extra: Record<string, unknown> = {}) => ok(withOrigin(data, ctx.origin), extra);
+
+/** The signed-in user's unread notices, for the counters. */
+export function unreadNoticeCount(db: Db, userId: number): number {
+  return hubUser(db, userId).unreadNoticeIds.size;
+}
+
+// Pinned notices first, then the newest.
+function noticesFor(ctx: Ctx, noticeType?: string): Record<string, unknown>[] {
+  const unread = hubUser(ctx.db, ctx.userId).unreadNoticeIds;
+  return hubFixture.notices
+    .filter((n) => !noticeType || n.noticeType === noticeType)
+    .sort((a, b) => Number(b.isTop) - Number(a.isTop) || b.publishDate.localeCompare(a.publishDate))
+    .map((n) => ({ ...n, isRead: unread.has(n.noticeId) ? '0' : '1' }));
+}
+
+function findNotice(ctx: Ctx): Notice | undefined {
+  const id = Number(param(ctx, 'noticeId'));
+  return hubFixture.notices.find((n) => n.noticeId === id);
+}
+
+const noticeRoutes: Route[] = [
+  {
+    method: 'GET',
+    path: 'auth/notice/getNoticeByUser',
+    handler: (ctx) => {
+      if (param(ctx, 'isMeOnly') === undefined) return fail('SERVER_MSG_002');
+      return answer(ctx, noticesFor(ctx, param(ctx, 'noticeType')));
+    },
+  },
+  {
+    method: 'GET',
+    path: 'auth/notice/getNoticeByUserApp',
+    handler: (ctx) => (param(ctx, 'isMeOnly') === undefined ? fail('SERVER_MSG_002') : answer(ctx, noticesFor(ctx))),
+  },
+  {
+    method: 'GET',
+    path: 'auth/notice/getNoticeById',
+    handler: (ctx) => {
+      const notice = findNotice(ctx);
+      if (!notice) return fail('SERVER_MSG_003');
+      const { title, content, imageAddr } = notice;
+      return answer(ctx, { title, content, imageAddr });
+    },
+  },
+  {
+    method: 'POST',
+    path: 'auth/notice/read',
+    handler: (ctx) => {
+      const notice = findNotice(ctx);
+      if (!notice) return fail('SERVER_MSG_003');
+      hubUser(ctx.db, ctx.userId).unreadNoticeIds.delete(notice.noticeId);
+      return ok();
+    },
+  },
+  {
+    method: 'GET',
+    path: 'auth/notice/unreadNoticeNum',
+    handler: (ctx) => ok(unreadNoticeCount(ctx.db, ctx.userId)),
+  },
+];
+
+function findMail(ctx: Ctx): Mail | undefined {
+  const id = Number(param(ctx, 'userMailboxId'));
+  return hubUser(ctx.db, ctx.userId).mails.find((m) => m.userMailboxId === id);
+}
+
+const mailRoutes: Route[] = [
+  { method: 'GET', path: 'auth/userMailList', handler: (ctx) => answer(ctx, hubUser(ctx.db, ctx.userId).mails) },
+  {
+    method: 'GET',
+    path: 'auth/readMail',
+    handler: (ctx) => {
+      const mail = findMail(ctx);
+      if (!mail) return fail('SERVER_MSG_003');
+      mail.mailStatus = '2';
+      return ok();
+    },
+  },
+  {
+    method: 'GET',
+    path: 'auth/getMailboxReward',
+    handler: (ctx) => {
+      const mail = findMail(ctx);
+      if (!mail || mail.isRewardProps !== '1') return fail('SERVER_MSG_003');
+      // Claimed already: the server's "nothing to hand out".
+      if (mail.propsReceiveStatus === '1') return fail('SERVER_MSG_110');
+      mail.propsReceiveStatus = '1';
+      mail.mailStatus = '2';
+      const shells = mail.userMailboxPropsList.filter((p) => p.propsType === '0').reduce((sum, p) => sum + Number(p.qty), 0);
+      userState(ctx.db, ctx.userId).account.shell += shells;
+      return ok();
+    },
+  },
+];
+
+// A teacher names the student; everyone else sees their own.
+function holder(ctx: Ctx): HubUser {
+  const asked = Number(param(ctx, 'userId'));
+  return hubUser(ctx.db, Number.isFinite(asked) && asked > 0 ? asked : ctx.userId);
+}
+
+const certificateRoutes: Route[] = [
+  { method: 'GET', path: 'auth/myDanCertDetailList', handler: (ctx) => answer(ctx, holder(ctx).danCerts) },
+  { method: 'GET', path: 'auth/goProficiencyCertList', handler: (ctx) => answer(ctx, holder(ctx).proficiencyCerts) },
+  { method: 'GET', path: 'auth/myOrgCertList', handler: (ctx) => answer(ctx, holder(ctx).orgCerts) },
+  {
+    method: 'GET',
+    path: 'auth/getTrainingCertList',
+    handler: (ctx) => {
+      const classify = param(ctx, 'trainingClassifyId');
+      if (!classify) return fail('SERVER_MSG_002');
+      return answer(ctx, holder(ctx).trainingCerts.filter((c) => String(c.trainingClassifyId) === classify));
+    },
+  },
+];
+
+function findAchievement(user: HubUser, userAchievementId: number): Achievement | undefined {
+  return Object.values(user.achievements)
+    .flat()
+    .find((a) => a.userAchievementId === userAchievementId);
+}
+
+const achievementRoutes: Route[] = [
+  {
+    method: 'GET',
+    path: 'auth/userAchievementTabList',
+    handler: (ctx) => {
+      const type = param(ctx, 'achievementType');
+      if (!type) return fail('SERVER_MSG_002');
+      return answer(ctx, hubUser(ctx.db, ctx.userId).achievements[type] ?? []);
+    },
+  },
+  {
+    method: 'GET',
+    path: 'auth/rewardListByAchievementId',
+    handler: (ctx) => {
+      const id = param(ctx, 'achievementId');
+      if (!id) return fail('SERVER_MSG_002');
+      return answer(ctx, (hubFixture.achievementRewards as Record<string, unknown[]>)[id] ?? []);
+    },
+  },
+  {
+    method: 'POST',
+    path: 'auth/useCustomItemId',
+    handler: (ctx) => {
+      const achievement = findAchievement(hubUser(ctx.db, ctx.userId), Number(param(ctx, 'userAchievementId')));
+      const account = accountById(ctx.db, ctx.userId);
+      if (!achievement || !account) return fail('SERVER_MSG_003');
+      if (achievement.userAchievementStatus !== '2') return fail('SERVER_MSG_003');
+      // The worn achievement is the user's badge, shown on the head picture.
+      account.userCustomItemsList = [
+        ...account.userCustomItemsList.filter((item) => (item as { itemType?: string }).itemType !== 'BADGE'),
+        { itemType: 'BADGE', itemLogo: achievement.achievementLogo, userAchievementId: achievement.userAchievementId },
+      ];
+      return ok();
+    },
+  },
+];
+
+const schoolRoutes: Route[] = [
+  {
+    method: 'GET',
+    path: 'auth/schoolRecommendationList',
+    handler: (ctx) => {
+      const cityName = param(ctx, 'cityName');
+      const status = param(ctx, 'status');
+      if (cityName === undefined || !status) return fail('SERVER_MSG_002');
+      const schools = hubFixture.schools
+        .filter((s) => s.status === status && (cityName === '' || s.cityName === cityName))
+        .map(({ status: _status, cityName: _city, ...school }) => school);
+      return answer(ctx, schools);
+    },
+  },
+];
+
+const trainingRoutes: Route[] = [
+  { method: 'POST', path: 'auth/train/getTrainingGradeGroup', handler: () => ok(null, { aData: hubFixture.gradeGroups }) },
+  {
+    method: 'POST',
+    path: 'auth/train/getTrainingClassifyForMini',
+    handler: (ctx) => {
+      const group = param(ctx, 'gradeGroup');
+      if (!group) return fail('SERVER_MSG_002');
+      const all = (hubFixture.classifies as Record<string, { isEnable: string }[]>)[group] ?? [];
+      const isEnable = param(ctx, 'isEnable');
+      return ok(null, { aData: isEnable ? all.filter((c) => c.isEnable === isEnable) : all });
+    },
+  },
+  {
+    method: 'GET',
+    path: 'auth/school/selectQeCodeAddress',
+    handler: (ctx) => (param(ctx, 'schoolId') ? answer(ctx, hubFixture.schoolQrCode) : fail('SERVER_MSG_002')),
+  },
+];
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const localDate = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+const localDateTime = (d: Date) => `${localDate(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+
+// The ledger counts back from today, so that a week, a month and a year always hold rows.
+function ledgerRows(now: number, userId: number) {
+  const { kinds, daysAgo } = hubFixture.ledger;
+  return daysAgo.map((days, i) => {
+    const at = new Date(now);
+    at.setDate(at.getDate() - days);
+    at.setHours(8 + (i % 12), (i * 7) % 60, 0, 0);
+    return { ...kinds[i % kinds.length], createDate: localDateTime(at), userId };
+  });
+}
+
+const ledgerRoutes: Route[] = [
+  {
+    method: 'POST',
+    path: 'auth/UserPointDetail/getPointDetailIgnoreDraw',
+    handler: (ctx) => {
+      const from = param(ctx, 'evaluateEndFrom');
+      const to = param(ctx, 'evaluateEndTo');
+      const start = Number(param(ctx, 'start'));
+      const length = Number(param(ctx, 'length'));
+      if (!from || !to || !Number.isInteger(start) || !Number.isInteger(length) || length <= 0) return fail('SERVER_MSG_002');
+      const asked = Number(param(ctx, 'evaluateUserId'));
+      const userId = Number.isFinite(asked) && asked > 0 ? asked : ctx.userId;
+      const rows = ledgerRows(ctx.now, userId)
+        .filter((row) => row.createDate.slice(0, 10) >= from && row.createDate.slice(0, 10) <= to)
+        .sort((a, b) => (param(ctx, 'sortDir') === 'asc' ? 1 : -1) * a.createDate.localeCompare(b.createDate));
+      return ok(rows.slice(start, start + length), { total: rows.length });
+    },
+  },
+];
+
+export const hubRoutes: Route[] = [
+  ...noticeRoutes,
+  ...mailRoutes,
+  ...certificateRoutes,
+  ...achievementRoutes,
+  ...schoolRoutes,
+  ...trainingRoutes,
+  ...ledgerRoutes,
+];
