@@ -1,3 +1,4 @@
+import { createElement, lazy, Suspense } from 'react';
 import type { ComponentType } from 'react';
 
 import { setRegisteredRoutes } from './core/navigation';
@@ -57,9 +58,18 @@ export type RootStackParamList = {
   [K in RouteName]: K extends keyof KnownParams ? KnownParams[K] : OpenParams;
 };
 
+// A screen loaded only when first opened, so the first screen's bundle stays light.
+function onDemand(load: () => Promise<{ default: ComponentType<never> }>): ComponentType<never> {
+  const Screen = lazy(load as () => Promise<{ default: ComponentType<Record<string, unknown>> }>);
+  return function OnDemandScreen(props: Record<string, unknown>) {
+    return createElement(Suspense, { fallback: null }, createElement(Screen, props));
+  } as ComponentType<never>;
+}
+
 // Screens built so far. "Home" shows a plain start page until the home screens exist.
 export const screens: Partial<Record<RouteName, ComponentType<never>>> = {
   Home: StartPage,
+  URLWebView: onDemand(() => import('./pages/webview/URLWebView')),
 };
 
 export const registeredRoutes: RouteName[] = ROUTE_NAMES.filter((name) => screens[name] !== undefined);

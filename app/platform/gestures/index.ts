@@ -1,0 +1,2 @@
+// The browser has its own pointer events; the gesture system is set up only on phones.
+export {};
