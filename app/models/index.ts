@@ -1,5 +1,9 @@
 import type { ModelDefinition } from '../core/store';
 import app from './app';
+import improve from './improve';
+import notice from './notice';
+import specialTraining from './specialTraining';
+import student from './student';
 
 // Every model namespace of the app in the order the store registers them. Features add
 // their model to `models` below as they are built; the order here never changes.
@@ -16,4 +20,10 @@ export const MODEL_ORDER = [
 export type ModelNamespace = (typeof MODEL_ORDER)[number];
 
 // The models built so far, in registry order.
-export const models: ModelDefinition<unknown>[] = [app as ModelDefinition<unknown>];
+export const models: ModelDefinition<unknown>[] = [
+  app as ModelDefinition<unknown>,
+  specialTraining as ModelDefinition<unknown>,
+  improve as ModelDefinition<unknown>,
+  notice as ModelDefinition<unknown>,
+  student as ModelDefinition<unknown>,
+];
