@@ -25,6 +25,7 @@ import type { PushTarget } from './routes/vendor';
 import { readSettings } from './settings';
 import type { ServiceSettings } from './settings';
 import { chooseAppUpdate } from './appUpdate';
+import { PAGE_PATH as BOARD_PAGE, createSimulatedBoard } from './board';
 import { webPage } from './webPages';
 
 export type LocalServicesOptions = {
@@ -90,6 +91,7 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
   let db = createDb();
   let journal: JournalEntry[] = [];
   const vendor = createVendor();
+  const board = createSimulatedBoard();
 
   // Reads the body once, for the journal and for the route.
   async function arrive(req: IncomingMessage, pathname: string): Promise<string> {
@@ -131,6 +133,8 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
     const input = raw === '' ? {} : (JSON.parse(raw) as unknown);
     const kit = kitControl(db, req.method ?? '', pathname.slice(CONTROL_PREFIX.length), input);
     if (kit) return kit;
+    const boardControl = board.control(req.method ?? '', pathname.slice(CONTROL_PREFIX.length), input);
+    if (boardControl) return boardControl;
     const account = accountControl(db, req.method ?? '', pathname.slice(CONTROL_PREFIX.length), input);
     if (account) return account;
     if (req.method !== 'POST') return json(405, { error: 'POST only' });
@@ -146,6 +150,7 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
         journal = [];
         failures.clear();
         vendor.reset();
+        board.reset();
         return json(200, { ok: true });
       case 'app-update':
         return chooseAppUpdate(db, input);
@@ -215,6 +220,7 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
   const api = createServer(
     handler(async (req, raw, pathname, query) => {
       if (pathname.startsWith(API_PREFIX)) return apiReply(req, raw, pathname, query);
+      if (req.method === 'GET' && pathname === BOARD_PAGE) return board.page();
       const page = req.method === 'GET' ? webPage(pathname) : null;
       if (page) return page;
       if (req.method === 'GET' && pathname === '/media/speech.wav') {
@@ -252,6 +258,7 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
       ? null
       : createServer(handler(async (req, _raw, pathname) => (req.method === 'GET' ? webPage(pathname) : null) ?? notFound(pathname)));
 
+  board.attach(api);
   const port = await listen(api, options.port ?? 7443, host);
   const gamePort = game ? await listen(game, options.gamePort ?? 7002, host) : null;
   const foreignPort = foreign ? await listen(foreign, options.foreignPort ?? 0, host) : null;
@@ -267,6 +274,7 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
     db: () => db,
     requests: () => [...journal],
     stop: async () => {
+      board.close();
       await Promise.all([close(api), game ? close(game) : Promise.resolve(), foreign ? close(foreign) : Promise.resolve()]);
     },
   };
