@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import BoardPage from './pages/board';
 import ChartPage from './pages/chart';
+import FramesPage from './pages/frames';
 import ListViewPage from './pages/listview';
 import PrivacyPage from './pages/privacy';
 import SpeechPage from './pages/speech';
@@ -12,6 +13,7 @@ import WebViewPage from './pages/webview';
 export const pages: Record<string, ComponentType> = {
   board: BoardPage,
   chart: ChartPage,
+  frames: FramesPage,
   listview: ListViewPage,
   privacy: PrivacyPage,
   speech: SpeechPage,
