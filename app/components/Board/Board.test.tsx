@@ -11,6 +11,8 @@ import { cellAt } from './objectGrid';
 import { SvgBoard } from './SvgBoard';
 
 jest.mock('../../platform/audio', () => require('../../platform/audio/testing'));
+// The stone ripple and the other animations end on timers of their own.
+jest.useFakeTimers();
 
 type Seen = UpdateEvent<BoardView> | KifuLoadedEvent<BoardView>;
 

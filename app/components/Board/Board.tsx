@@ -1,20 +1,35 @@
 import { Component, createRef, useContext, useEffect, useRef } from 'react';
 import type { ReactElement, Ref } from 'react';
-import { View } from 'react-native';
+import { Animated, Easing, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import { getLayoutSize } from '../../core/utils/layout';
 import { B, KNode, Kifu, KifuReader, PathError, W, clone } from '../../go';
-import type { Color, KifuPath, Position } from '../../go';
+import type { Color, KifuPath, Mark, Position } from '../../go';
+import { getIsQDBoard } from '../../platform/native';
+import { nativeDriver } from '../Modal/motion';
+import { Overlay } from '../overlay';
+import type { OverlayHandle } from '../overlay';
 import { EdgeContext } from '../Page';
 import type { Edge } from '../Page';
-import { BoardWood } from './art';
+import { Toast } from '../Toast';
+import { Touchable } from '../Touchable';
+import { BoardWood, ReadyButtonArt, StoneRippleArt } from './art';
+import { READY_BUTTON, READY_PANEL, READY_SWIPE, SWIPE_HINT, SWIPE_HINT_DURATION, readyButtonPlace } from './confirm';
+import type { ReadyButton } from './confirm';
 import { NO_SECTION, boardGeometry, pointAt, positionX, positionY, sameSection } from './geometry';
 import { VARIATION_COLOR, tempMarksFor } from './marks';
+import { answerMarks, judgeMarkTap, judgeSelections, markIcon } from './markAnswer';
+import type { MarkStop } from './markAnswer';
+import { editMark, markTypeOf } from './markTools';
 import { MODAL_TYPE } from './modes';
 import type { ModalType } from './modes';
+import { moveNumbers, nextHandsMode, numberStones, ownershipObjects } from './numbers';
 import { addObject, cellAt, emptyGrid, removeObject, sameGrid } from './objectGrid';
 import type { ObjectGrid } from './objectGrid';
 import { posDiff, positionFromDigits } from './positions';
+import { OFF_TREE, RIGHT, childAt, dropOffTreeMoves, evaluateVariations, solverColor } from './problem';
+import { ReadyModal } from './ReadyModal';
 import { useBoardSettings } from './settings';
 import type { BoardSettings } from './settings';
 import { StoneSounds, stoneSoundFor } from './stoneSounds';
@@ -77,12 +92,25 @@ export type BoardViewProps = Required<Pick<BoardProps, Defaulted>> &
     boardRef?: Ref<BoardView>;
   };
 
+/** The ripple of a stone just placed: its corner in the view and its side. */
+type ShadowObject = { xr: number; yr: number; imgW: number };
+
+/** The pulsing ring on a point: the corner of its box (side `sr`) and the ring's colour. */
+type FocusRing = { left: number; top: number; sr: number; c: Color };
+
 type BoardState = {
   /** The object grid as last handed to the surface. */
   obj_arr: ObjectGrid;
   size: number;
   section: Section;
+  playBtn: ReadyButton | null;
+  shadowObject: ShadowObject | null;
+  focus: FocusRing | null;
+  isScoreMode: boolean;
 };
+
+type Timer = ReturnType<typeof setTimeout>;
+type Interval = ReturnType<typeof setInterval>;
 
 /** What trial play keeps of the record's view to come back to. */
 export type SavedView = { hands: number; reader: KifuReader; turn: Color };
@@ -90,6 +118,13 @@ export type SavedView = { hands: number; reader: KifuReader; turn: Color };
 export type SetupRecord = { kifuReader: KifuReader; turn: Color };
 
 type Rect = { x: number; y: number; width: number; height: number };
+
+const READY_BUTTON_WIDTH = 50;
+const READY_BUTTON_HEIGHT = 59;
+const RIPPLE_MS = 600;
+const FOCUS_MS = 800;
+
+const isAt = (o: { x: number; y: number }, x: number, y: number): boolean => o.x === x && o.y === y;
 
 function sameObject(a: BoardObject, b: BoardObject): boolean {
   const keys = Object.keys(a) as (keyof BoardObject)[];
@@ -157,8 +192,35 @@ export class BoardView extends Component<BoardViewProps, BoardState> {
   section: Section = { ...NO_SECTION };
   showAllCoordinates = false;
   variationColor = VARIATION_COLOR;
-  /** The stone waiting for confirmation and the circle on it. */
+  /**
+   * The stone waiting for confirmation and the circle on it. Once the stone has been handed
+   * to the screen only the circle is left, so that the same stone is never handed twice.
+   */
   readyStone: BoardObject[] | undefined;
+  /** The confirmation panel in the overlay host. */
+  readyModal: OverlayHandle | null = null;
+  /** The board's rectangle on the screen, measured when the panel is first needed. */
+  box: Rect | undefined;
+  /** The swipe hint, once it has been shown. */
+  toast: OverlayHandle | undefined;
+  /** The sign on the point of the last refused tap. */
+  disabledPoint: BoardObject | null = null;
+
+  /** The pending automatic reply of a problem. */
+  answerTimer: Timer | null = null;
+  /** The answer display's interval; while it is set the answer display is on. */
+  show_answer: Interval | null = null;
+
+  /** Answer icons shown in a mark-answer problem (also the selections awaiting submission). */
+  specialMarks: BoardObject[] = [];
+  /** The answer marks of one node found so far, the node's own mark records. */
+  answerMarkup: Mark[] = [];
+  /** The mark-answer problem has its verdict; taps are ignored until a load or `reset`. */
+  completeMarkup = false;
+
+  /** The ownership display is shown, with the objects it added. */
+  isScoreMode = false;
+  scoreState: BoardObject[] = [];
 
   obj_arr: ObjectGrid = emptyGrid(19);
   /** Marks of the latest update: the last move, variation letters, the node's marks. */
@@ -167,13 +229,34 @@ export class BoardView extends Component<BoardViewProps, BoardState> {
   private captures: Captures = { black: 0, white: 0 };
   private sounds: StoneSounds | null = null;
   private mounted = false;
+  private hintShown = false;
+  /** Counts pending stones, so that a late measurement shows no panel for a stone gone meanwhile. */
+  private readyCount = 0;
   private readonly surface = createRef<SvgBoard>();
   private readonly view = createRef<View>();
+
+  // One animated value each, set back and reused for every placement.
+  private readonly btnScale = new Animated.Value(0.2);
+  private readonly focusSpread = new Animated.Value(0);
+  private readonly shadowValue = new Animated.Value(0);
+  private btnAnimation: Animated.CompositeAnimation | null = null;
+  private focusLoop: Animated.CompositeAnimation | null = null;
+  private shadowAnimation: Animated.CompositeAnimation | null = null;
+  private readonly shadowScale = this.shadowValue.interpolate({ inputRange: [0, 1], outputRange: [1, 1.6] });
+  private readonly shadowOpacity = this.shadowValue.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
 
   constructor(props: BoardViewProps) {
     super(props);
     this.hands = props.tsumego ? -1 : 0;
-    this.state = { obj_arr: this.obj_arr, size: this.size, section: this.section };
+    this.state = {
+      obj_arr: this.obj_arr,
+      size: this.size,
+      section: this.section,
+      playBtn: null,
+      shadowObject: null,
+      focus: null,
+      isScoreMode: false,
+    };
     setReference(props.boardRef, this);
   }
 
@@ -185,8 +268,16 @@ export class BoardView extends Component<BoardViewProps, BoardState> {
   }
 
   componentWillUnmount(): void {
-    this.mounted = false;
+    this.focusLoop?.stop();
+    this.shadowAnimation?.stop();
+    this.btnAnimation?.stop();
+    if (this.answerTimer !== null) clearTimeout(this.answerTimer);
+    if (this.show_answer !== null) clearInterval(this.show_answer);
+    this.answerTimer = null;
+    this.show_answer = null;
     this.cancelPlayStone();
+    this.removeReadyModal();
+    this.mounted = false;
     this.sounds?.release();
     this.sounds = null;
   }
@@ -194,12 +285,17 @@ export class BoardView extends Component<BoardViewProps, BoardState> {
   // Value comparison of the persistent grid keeps a step that changes nothing drawn from
   // redrawing 361 points.
   shouldComponentUpdate(next: BoardViewProps, nextState: BoardState): boolean {
+    const now = this.state;
     return (
       next.message !== this.props.message ||
       next.displayVariations !== this.props.displayVariations ||
-      nextState.size !== this.state.size ||
-      !sameSection(nextState.section, this.state.section) ||
-      !sameGrid(nextState.obj_arr, this.state.obj_arr)
+      nextState.size !== now.size ||
+      !sameSection(nextState.section, now.section) ||
+      nextState.playBtn !== now.playBtn ||
+      nextState.shadowObject !== now.shadowObject ||
+      nextState.focus !== now.focus ||
+      nextState.isScoreMode !== now.isScoreMode ||
+      !sameGrid(nextState.obj_arr, now.obj_arr)
     );
   }
 
@@ -218,16 +314,32 @@ export class BoardView extends Component<BoardViewProps, BoardState> {
 
   loadKifu(kifu: Kifu, path?: GoToTarget<BoardView>): void {
     this.cancelPlayStone();
+    const problem = this.isTsumegoMode();
+    // Moves played outside a problem's tree are the board's own notes on an attempt: a
+    // record loaded again starts without them.
+    dropOffTreeMoves(kifu.root, ...this.savedReaders().filter((r) => r.kifu === kifu).map((r) => r.node));
+    let turn: Color = B;
+    if (problem) {
+      turn = solverColor(kifu);
+      evaluateVariations(kifu.root);
+    }
     let reader: KifuReader;
     try {
       // Problems follow the tree's first reply, not the line last looked at.
-      reader = new KifuReader(kifu, !this.isTsumegoMode(), false);
+      reader = new KifuReader(kifu, !problem, false);
     } catch (e) {
       this.error(e);
       return;
     }
     this.kifu = kifu;
     this.kifuReader = reader;
+    if (problem) {
+      this.turn = turn;
+      this.firstColor = turn;
+      if (turn === W) reader.game.turn = W;
+      this.clearAllIcon();
+      this.completeMarkup = false;
+    }
     this.size = kifu.size;
     this.obj_arr = emptyGrid(kifu.size);
     this.temp_marks = [];
@@ -370,10 +482,18 @@ export class BoardView extends Component<BoardViewProps, BoardState> {
 
   // Changing the tree
 
-  /** Appends the move as a further child of the current node, even when the same move is there, and steps into it. */
+  /**
+   * Outside problems: appends the move as a further child of the current node, even when
+   * the same move is there, and steps into it. In a problem: follows the solver's move in
+   * the tree, or ends the line as wrong when the tree does not have it.
+   */
   play(x: number, y: number, c?: Color, shadow = true): void {
     const reader = this.kifuReader;
     if (!reader || this.frozen || !reader.game.isValid(x, y)) return;
+    if (this.isJudged()) {
+      this.playProblem(reader, x, y, c, shadow);
+      return;
+    }
     const node = reader.node;
     if (this.tryPlay && !this.tsumego) {
       // A new trial move replaces the trial's continuation.
@@ -382,6 +502,126 @@ export class BoardView extends Component<BoardViewProps, BoardState> {
     }
     this.cancelPlayStone();
     this.append(reader, new KNode({ move: { x, y, c: c ?? reader.game.turn }, _edited: true }));
+    if (shadow) this.setShadow(x, y);
+  }
+
+  // Trial play on a problem board is free unless the screen set the field `tsumego`.
+  private isJudged(): boolean {
+    return this.isTsumegoMode() && (!this.tryPlay || this.tsumego);
+  }
+
+  private solver(): Color {
+    if (this.turn === undefined && this.kifu) this.turn = solverColor(this.kifu);
+    return this.turn ?? B;
+  }
+
+  private playProblem(reader: KifuReader, x: number, y: number, c: Color | undefined, shadow: boolean): void {
+    this.cancelPlayStone();
+    const node = reader.node;
+    // The reply is still to come, or the line is over.
+    if (reader.game.turn !== this.solver() || node.children.length === 0) return;
+    const known = childAt(node, x, y);
+    if (known >= 0) {
+      this.nextNode(known);
+      return;
+    }
+    // Not counted in `nodeCount` nor marked as edited: the writers leave it out.
+    node.appendChild(new KNode({ move: { x, y, c: c ?? reader.game.turn }, _ev: OFF_TREE }));
+    this.nextNode(node.children.length - 1);
+    if (shadow) this.setShadow(x, y);
+  }
+
+  private isSolverMove(node: KNode): boolean {
+    return node.move !== undefined && node.move.c === this.solver();
+  }
+
+  /** Steps into child i; in a problem, answers a solver's move or reports the end of the line. */
+  nextNode(i: number): void {
+    const reader = this.kifuReader;
+    if (this.frozen || !reader || reader.node.children.length === 0) return;
+    let stepped = true;
+    try {
+      reader.next(i);
+    } catch (e) {
+      this.error(e);
+      stepped = false;
+    }
+    this.boardUpdate();
+    if (!stepped || !this.isTsumegoMode()) return;
+    const node = reader.node;
+    if (this.isSolverMove(node) && node.children.length > 0) {
+      if (this.answerTimer !== null) clearTimeout(this.answerTimer);
+      this.answerTimer = setTimeout(() => this.reply(reader, node), this.props.answerDelay);
+      return;
+    }
+    if (node.children.length === 0 && this.show_answer === null) this.reportEnd(node._ev);
+  }
+
+  // The reply comes only when the board still stands on the move it answers: a reset, the
+  // answer display or another step since then has moved on.
+  private reply(reader: KifuReader, answered: KNode): void {
+    this.answerTimer = null;
+    if (this.kifuReader !== reader || reader.node !== answered || !this.isSolverMove(answered)) return;
+    try {
+      reader.next(0);
+    } catch (e) {
+      this.error(e);
+    }
+    this.boardUpdate();
+    const node = reader.node;
+    this.props.tsumegoPlay?.(node);
+    if (node.children.length === 0 && this.show_answer === null) this.reportEnd(node._ev);
+  }
+
+  private reportEnd(evaluation: number | undefined): void {
+    const reader = this.kifuReader;
+    if (!reader) return;
+    this.props.variationEnd({ type: 'variationEnd', target: this, node: reader.node, evaluation: evaluation ?? 0 });
+  }
+
+  /** Back to the problem's start, for another try. */
+  reset(): void {
+    if (!this.isTsumegoMode()) return;
+    if (this.markupSgf) {
+      this.clearAllIcon();
+      this.completeMarkup = false;
+    }
+    this.first();
+    const reader = this.kifuReader;
+    if (!reader) return;
+    if (this.kifu) dropOffTreeMoves(this.kifu.root, reader.node, ...this.savedReaders().map((r) => r.node));
+    if (this.firstColor !== undefined) reader.game.turn = this.firstColor;
+  }
+
+  /** Starts or stops the answer display, which plays the right line by itself. */
+  toggleAnswer(on: boolean): void {
+    this.reset();
+    if (this.show_answer !== null) clearInterval(this.show_answer);
+    if (!on) {
+      this.show_answer = null;
+      return;
+    }
+    this.show_answer = setInterval(() => this.hint(), this.props.answerDelay);
+    this.hint();
+  }
+
+  /**
+   * One step of the right line. At its end the interval stops but stays remembered, so the
+   * board keeps showing the answer until it is switched off.
+   */
+  hint(): void {
+    const reader = this.kifuReader;
+    if (!reader) return;
+    const right = reader.node.children.findIndex((child) => child._ev === RIGHT);
+    if (right >= 0) this.nextNode(right);
+    else if (this.show_answer !== null) clearInterval(this.show_answer);
+  }
+
+  private savedReaders(): KifuReader[] {
+    const saved: KifuReader[] = [];
+    if (this.tryPlayOri) saved.push(this.tryPlayOri.reader);
+    if (this.tryPlayOriBranch) saved.push(this.tryPlayOriBranch.reader);
+    return saved;
   }
 
   // A frozen board takes no pass either: the pass would hang in the tree without being shown.
@@ -498,12 +738,124 @@ export class BoardView extends Component<BoardViewProps, BoardState> {
     this.cancelPlayStone();
   }
 
-  /** Sets the move-number mode and redraws. */
+  // Move numbers and the last-move mark
+
+  /** Sets the move-number mode (0 none, -1 every move of the line, n the last n) and shows it. */
   displayHands(n: number): void {
-    if (!this.kifuReader) return;
+    const reader = this.kifuReader;
+    if (!reader) return;
+    this.changeLast(n !== 0 ? 2 : 1);
     // 2 shows the last two numbers once and leaves the mode as it was.
     if (n !== 2) this.hands = n;
+    const numbers = n === 0 ? new Map<string, number>() : moveNumbers(reader.node, reader.path.m, n);
+    this.obj_arr = numberStones(this.obj_arr, numbers);
     this.refresh();
+  }
+
+  /** Takes every stone's number off, without redrawing. */
+  clearHands(): void {
+    if (!this.kifuReader) return;
+    this.obj_arr = numberStones(this.obj_arr, new Map());
+  }
+
+  /** The move-number button: none, every move, the last ten, the last one, and round again. */
+  changeMaskup(): void {
+    this.displayHands(nextHandsMode(this.hands));
+  }
+
+  /** 1 puts the last-move mark in the middle of its stone, 2 at its foot below a number; no redraw. */
+  changeLast(k: number): void {
+    const at = this.temp_marks.findIndex((m) => m.type === 'LAST');
+    if (at < 0) return;
+    const mark = this.temp_marks[at];
+    const drawn = cellAt(this.obj_arr, mark.x, mark.y)?.find((o) => o.type === 'LAST');
+    if (!drawn) return;
+    let changed: BoardObject;
+    if (k === 1 && drawn.show === true) changed = { ...drawn, show: false };
+    else if (k === 2 && !drawn.show) changed = { ...drawn, show: true };
+    else return;
+    this.obj_arr = addObject(this.obj_arr, changed);
+    this.temp_marks = this.temp_marks.map((m, i) => (i === at ? changed : m));
+  }
+
+  // The ownership display
+
+  /** Shows an AI count's ownership (size × size values, x × size + y), unless one is shown. */
+  startScore(ownership: readonly number[]): void {
+    if (this.isScoreMode || !this.kifuReader) return;
+    this.isScoreMode = true;
+    this.displayScore(ownership);
+  }
+
+  displayScore(ownership: readonly number[]): void {
+    const reader = this.kifuReader;
+    if (!reader) return;
+    this.removeObject(this.scoreState);
+    const objects = ownershipObjects(reader.getPosition(), ownership, this.props.expression);
+    if (this.hands !== 0) this.clearHands();
+    this.scoreState = objects;
+    this.addObject(objects);
+    this.isScoreMode = true;
+    this.setScoreMode(true);
+    this.refresh();
+  }
+
+  endScore(): void {
+    if (!this.isScoreMode || !this.kifuReader) return;
+    this.isScoreMode = false;
+    this.removeObject(this.scoreState);
+    this.scoreState = [];
+    this.setScoreMode(false);
+    if (this.hands !== 0) this.displayHands(this.hands);
+    this.refresh();
+  }
+
+  private setScoreMode(shown: boolean): void {
+    if (this.mounted && this.state.isScoreMode !== shown) this.setState({ isScoreMode: shown });
+  }
+
+  // Animations
+
+  /** The ripple of a stone placed at a point. */
+  setShadow(x: number, y: number): void {
+    if (getIsQDBoard() || !this.mounted || !this.surface.current) return;
+    const r = this.getStoneRadius();
+    this.shadowAnimation?.stop();
+    this.shadowValue.setValue(0);
+    this.setState({ shadowObject: { xr: this.getX(x) - r, yr: this.getY(y) - r, imgW: 2 * r } });
+    const animation = Animated.timing(this.shadowValue, {
+      toValue: 1,
+      duration: RIPPLE_MS,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: nativeDriver(),
+    });
+    this.shadowAnimation = animation;
+    animation.start(({ finished }) => {
+      if (!finished || this.shadowAnimation !== animation) return;
+      this.shadowAnimation = null;
+      if (this.mounted) this.setState({ shadowObject: null });
+    });
+  }
+
+  /** A ring pulsing on a point until `cancelFocus`: white for White's move, else black. */
+  focus(x: number, y: number, c: Color): void {
+    if (!this.mounted) return;
+    const r = this.getStoneRadius();
+    this.focusLoop?.stop();
+    this.focusSpread.setValue(0);
+    this.setState({ focus: { left: this.getX(x) - r / 2, top: this.getY(y) - r / 2, sr: r, c } });
+    // The ring's colour changes too, which only the JavaScript driver can animate.
+    this.focusLoop = Animated.loop(
+      Animated.timing(this.focusSpread, { toValue: 1, duration: FOCUS_MS, easing: Easing.linear, useNativeDriver: false }),
+    );
+    this.focusLoop.start();
+  }
+
+  cancelFocus(): void {
+    this.focusLoop?.stop();
+    this.focusLoop = null;
+    this.focusSpread.setValue(0);
+    if (this.mounted && this.state.focus !== null) this.setState({ focus: null });
   }
 
   // Capture counts are remembered across jumps and loads, so the first step after a jump
@@ -517,13 +869,122 @@ export class BoardView extends Component<BoardViewProps, BoardState> {
     if (this.props.openSound) this.sounds?.play(sound);
   }
 
-  /** Takes the stone waiting for confirmation, and its circle, off the board. */
+  // Touch input and move confirmation
+
+  /** Editing on or off; off also drops the pending stone. */
+  toggleEdit(allow: boolean): void {
+    this.allowEdit = allow;
+    if (!allow) this.cancelPlayStone();
+  }
+
+  setFrozen(frozen: boolean): void {
+    this.frozen = frozen;
+  }
+
+  /** Takes the stone waiting for confirmation, and its circle, off the board, with its button and panel. */
   cancelPlayStone(): void {
+    this.removeReadyModal();
     const pending = this.readyStone;
     if (!pending) return;
     this.readyStone = undefined;
     this.removeObject(pending);
+    if (this.mounted && this.state.playBtn !== null) this.setState({ playBtn: null });
     this.refresh();
+  }
+
+  /**
+   * Confirms the pending stone: the screen gets its point. The stone stays drawn until the
+   * screen plays there; the circle goes with the next cancel, which `play` does.
+   */
+  readyPlayStone(): void {
+    const pending = this.readyStone;
+    const stone = pending?.find((o) => !o.type);
+    if (!pending || !stone) return;
+    this.readyStone = pending.filter((o) => o !== stone);
+    this.props.onClick(stone.x, stone.y);
+  }
+
+  onReadyPlay(): void {
+    this.readyPlayStone();
+  }
+
+  /** Shows a pending stone of the side to move at a legal point, with the confirmation the user chose. */
+  showReadyStone(x: number, y: number, valid: boolean): void {
+    this.cancelPlayStone();
+    const reader = this.kifuReader;
+    if (!valid || !reader) return;
+    const mode = this.props.playReady;
+    if (mode === READY_SWIPE && !this.hintShown) {
+      this.hintShown = true;
+      requestAnimationFrame(() => {
+        this.toast = Toast.info(SWIPE_HINT, SWIPE_HINT_DURATION);
+      });
+    }
+    const pair: BoardObject[] = [{ x, y, _ready: true, c: reader.game.turn }, { x, y, type: 'CR' }];
+    this.readyStone = pair;
+    this.readyCount += 1;
+    let playBtn: ReadyButton | null = null;
+    if (mode === READY_BUTTON) {
+      playBtn = readyButtonPlace(
+        this.getX(x),
+        this.getY(y),
+        this.getStoneRadius(),
+        y,
+        getLayoutSize(READY_BUTTON_WIDTH),
+        getLayoutSize(READY_BUTTON_HEIGHT),
+      );
+    }
+    if (mode === READY_PANEL) this.showReadyModal(this.readyCount);
+    this.addObject(pair);
+    if (!this.mounted) return;
+    this.setState({ obj_arr: this.obj_arr, size: this.size, section: this.section, playBtn }, () => {
+      if (playBtn === null) return;
+      this.btnAnimation?.stop();
+      this.btnScale.setValue(0.2);
+      this.btnAnimation = Animated.spring(this.btnScale, { toValue: 1, friction: 2, tension: 8, useNativeDriver: nativeDriver() });
+      this.btnAnimation.start();
+    });
+  }
+
+  private showReadyModal(count: number): void {
+    const show = (box: Rect): void => {
+      if (count !== this.readyCount || !this.readyStone || !this.mounted) return;
+      this.removeReadyModal();
+      this.readyModal = Overlay.add(
+        <ReadyModal x={box.x + box.width} onCancel={() => this.cancelPlayStone()} onConfirm={() => this.readyPlayStone()} />,
+      );
+    };
+    if (this.box) {
+      show(this.box);
+      return;
+    }
+    void this.getBox().then((box) => {
+      this.box ??= box;
+      show(this.box);
+    });
+  }
+
+  private removeReadyModal(): void {
+    if (this.readyModal === null) return;
+    Overlay.remove(this.readyModal);
+    this.readyModal = null;
+  }
+
+  // A downward swipe confirms in the swipe mode, an upward one cancels.
+  private readonly onTouchDown = (): void => {
+    if (this.props.playReady === READY_SWIPE) this.readyPlayStone();
+  };
+
+  private readonly onTouchUp = (): void => {
+    if (this.props.playReady === READY_SWIPE) this.cancelPlayStone();
+  };
+
+  private confirms(): boolean {
+    const mode = this.props.playReady;
+    if (this.disabledReadyPlay || !this.props.enableReady || (mode !== READY_SWIPE && mode !== READY_BUTTON && mode !== READY_PANEL)) {
+      return false;
+    }
+    return !this.tryPlay || (this.needReady === true && this.allowEdit);
   }
 
   // Geometry, answered by the surface
@@ -582,13 +1043,361 @@ export class BoardView extends Component<BoardViewProps, BoardState> {
   }
 
   // A tap on a point goes to the screen, which decides what it means: a move, a mark, or a
-  // message to a game server.
-  private readonly onSurfaceClick = (point: { x: number; y: number }): void => {
+  // message to a game server; variations and point-choice problems the board answers itself.
+  private readonly onSurfaceClick = ({ x, y }: { x: number; y: number }): void => {
     const reader = this.kifuReader;
-    if (!reader || this.frozen || !(this.allowEdit || this.tryPlay)) return;
-    if (!reader.game.isOnBoard(point.x, point.y)) return;
-    this.props.onClick(point.x, point.y);
+    if (!reader || this.show_answer !== null) return;
+    const node = reader.node;
+    if (this.props.displayVariations) {
+      const child = childAt(node, x, y);
+      if (child >= 0) {
+        this.next(child);
+        if (this.props.isES && child === 1) this.last();
+        return;
+      }
+    }
+    this.props.onPointerDown?.(x, y);
+    if (this.disabledPoint) {
+      this.removeObject(this.disabledPoint);
+      this.disabledPoint = null;
+      this.refresh();
+    }
+    if (this.frozen || !(this.allowEdit || this.tryPlay) || this.isScoreMode) return;
+    // Taps off the grid mean nothing to any screen.
+    if (!reader.game.isOnBoard(x, y)) return;
+    const problem = this.isTsumegoMode() && !this.tryPlay;
+    if (problem && this.markupSgf) {
+      if (this.completeMarkup) return;
+      if (this.autoCheckMark) this.checkAutoMarkup(reader.kifu.root, 0, x, y);
+      else this.clickSubmitMarks(x, y);
+      return;
+    }
+    const valid = reader.game.isValid(x, y);
+    if (this.mode === MODAL_TYPE.BW && !valid) {
+      this.disabledPoint = { x, y, type: 'DISABLED' };
+      this.addObject(this.disabledPoint);
+      this.refresh();
+      return;
+    }
+    if (!this.confirms()) {
+      this.props.onClick(x, y);
+      return;
+    }
+    // In a problem, no stone waits while the reply is to come or after the line has ended.
+    if (problem && (node.children.length === 0 || this.isSolverMove(node))) return;
+    this.showReadyStone(x, y, valid);
   };
+
+  // Mark-answer problems
+
+  /** Judges one tap at once along the first line from `node` at move `depth`. */
+  checkAutoMarkup(node: KNode, depth: number, x: number, y: number): void {
+    const judged = judgeMarkTap(node, depth, this.answerMarkup, x, y);
+    if (judged.kind === 'missed') {
+      this.completeMarkup = true;
+      this.addMarkupSgf([...this.specialMarks, markIcon(x, y, 'error')]);
+      this.reportEnd(1);
+      return;
+    }
+    const finished = judged.kind !== 'found';
+    if (finished) {
+      this.stepToMark(judged);
+      this.completeMarkup = true;
+    }
+    this.answerMarkup = judged.found;
+    // Icons first, so that a screen that resets on the verdict keeps a clean board.
+    this.addMarkupSgf(judged.icons);
+    if (finished) this.reportEnd(judged.kind === 'right' ? 3 : 1);
+  }
+
+  /** Chooses a point for submission, or takes the choice back. */
+  clickSubmitMarks(x: number, y: number): void {
+    const chosen = this.specialMarks.find((m) => isAt(m, x, y) && m.value === 'selected');
+    if (chosen) {
+      this.specialMarks = this.specialMarks.filter((m) => m !== chosen);
+      this.removeObject(chosen);
+    } else {
+      const mark = markIcon(x, y, 'selected');
+      this.specialMarks = [...this.specialMarks, mark];
+      this.addObject(mark);
+    }
+    this.refresh();
+  }
+
+  /**
+   * Judges the selections; screens call it from their submit button. A problem that has
+   * its verdict takes no second submission, so that one answer is never judged twice.
+   */
+  validatePoints(): void {
+    const reader = this.kifuReader;
+    if (!reader || !this.isTsumegoMode() || !this.markupSgf || this.autoCheckMark || this.completeMarkup) return;
+    if (!this.specialMarks.some((m) => m.value === 'selected')) return;
+    this.validateMarkup(reader.kifu.root, 0);
+  }
+
+  validateMarkup(node: KNode, depth: number): void {
+    const selections = this.specialMarks.filter((m) => m.value === 'selected');
+    const judged = judgeSelections(node, depth, selections);
+    this.completeMarkup = true;
+    if (judged.icons !== null) {
+      this.stepToMark(judged);
+      this.addMarkupSgf(judged.icons);
+    }
+    this.reportEnd(judged.evaluation);
+  }
+
+  /** Shows the answer: back to the start, then the circles (or squares) of the first node that has any. */
+  showMarkupAnswer(): void {
+    const reader = this.kifuReader;
+    if (!reader || !this.isTsumegoMode() || !this.markupSgf) return;
+    this.reset();
+    this.findMarkup(reader.kifu.root, 0);
+  }
+
+  findMarkup(node: KNode, depth: number): void {
+    const answer = answerMarks(node, depth);
+    if (answer) {
+      this.stepToMark(answer);
+      this.addMarkupSgf(answer.icons);
+    }
+    this.completeMarkup = true;
+  }
+
+  /** Replaces the shown answer icons; a verdict icon takes the place of the candidate icon on its point. */
+  addMarkupSgf(marks: BoardObject[]): void {
+    if (this.specialMarks.length > 0) this.removeObject(this.specialMarks);
+    this.specialMarks = marks;
+    for (const m of marks) this.removeObject({ x: m.x, y: m.y, type: 'ICON_UNKNOWN' });
+    this.addObject(marks);
+    this.refresh();
+  }
+
+  clearAllIcon(): void {
+    this.answerMarkup = [];
+    if (this.specialMarks.length > 0) this.removeObject(this.specialMarks);
+    this.specialMarks = [];
+  }
+
+  // The deciding node lies on the first line: a path naming no child takes child 0 at
+  // every move, whichever line the reader stands on.
+  private stepToMark(stop: MarkStop): void {
+    if (this.kifuReader && stop.node !== this.kifuReader.node) this.goTo({ m: stop.depth });
+  }
+
+  // Input modes, setup stones and marks
+
+  setMode(mode: ModalType): void {
+    this.mode = mode;
+  }
+
+  /** Acts at a point by the input mode, or by the mode given. */
+  playType(x: number, y: number, mode: ModalType = this.mode): void {
+    const reader = this.kifuReader;
+    if (!reader) return;
+    if (mode === MODAL_TYPE.B || mode === MODAL_TYPE.W) this.placeSetupStone(reader, x, y, mode === MODAL_TYPE.B ? B : W);
+    else if (mode === MODAL_TYPE.DELETE_MARK) this.deleteMark(x, y);
+    else if (mode === MODAL_TYPE.BW) this.play(x, y);
+    else if (typeof mode === 'string' && mode.startsWith('MARK_')) this.addMarkup(mode, x, y);
+  }
+
+  // A stone where none may go takes the node's own setup stones off that point instead.
+  private placeSetupStone(reader: KifuReader, x: number, y: number, c: Color): void {
+    const node = reader.node;
+    const game = reader.game;
+    if (!game.isOnBoard(x, y)) return;
+    if (!game.isValid(x, y, c)) {
+      const own = node.setup.filter((s) => isAt(s, x, y));
+      if (own.length === 0) return;
+      node.removeSetup(x, y);
+      if (own.some((s) => s.c !== 0)) {
+        game.removeStone(x, y);
+        this.removeObject({ x, y });
+      }
+      this.refresh();
+      return;
+    }
+    if (node.move !== undefined) {
+      // A node with a move keeps it: the stone goes into a setup node of its own after it.
+      node.insertAfter(new KNode({ setup: [{ x, y, c }] }));
+      this.next(0);
+      return;
+    }
+    node.addSetup({ x, y, c });
+    game.setStone(x, y, c);
+    this.addObject({ x, y, c });
+    this.refresh();
+  }
+
+  /** Adds a mark of the mode's type, replaces another kind on the point, or takes off the same kind. */
+  addMarkup(mode: ModalType | string, x: number, y: number): void {
+    const reader = this.kifuReader;
+    const type = markTypeOf(String(mode));
+    if (!reader || type === '' || !reader.game.isOnBoard(x, y)) return;
+    const node = reader.node;
+    const edit = editMark(node.markup, type, x, y);
+    node.markup = edit.markup;
+    this.removeObject(edit.removed);
+    this.recordMarks(node, edit.removed);
+    if (edit.added) this.addObject(edit.added);
+    this.refresh();
+  }
+
+  /** Takes the marks and setup stones off a point. */
+  deleteMark(x: number, y: number): void {
+    const reader = this.kifuReader;
+    if (!reader) return;
+    const node = reader.node;
+    if (node.markup.length === 0 && node.setup.length === 0) return;
+    const marks = node.markup.filter((m) => isAt(m, x, y));
+    const stones = node.setup.filter((s) => isAt(s, x, y));
+    node.markup = node.markup.filter((m) => !marks.includes(m));
+    node.setup = node.setup.filter((s) => !stones.includes(s));
+    if (stones.some((s) => s.c !== 0)) {
+      reader.game.removeStone(x, y);
+      this.removeObject({ x, y });
+    }
+    this.recordMarks(node, marks);
+    this.removeObject(marks);
+    this.refresh();
+  }
+
+  /** Takes every mark of the current node off. */
+  cleanAllMarkup(): void {
+    const node = this.kifuReader?.node;
+    if (!node || node.markup.length === 0) return;
+    const gone = node.markup;
+    this.removeObject(gone);
+    node.markup = [];
+    // The last-move mark and the variation letters stay, to go with the next step.
+    this.temp_marks = this.temp_marks.filter((m) => !gone.includes(m as Mark));
+    this.refresh();
+  }
+
+  // The next step takes the edited marks off with the node's other temporary marks.
+  private recordMarks(node: KNode, removed: readonly Mark[]): void {
+    const kept = this.temp_marks.filter((m) => !removed.includes(m as Mark) && !node.markup.includes(m as Mark));
+    this.temp_marks = [...kept, ...node.markup];
+  }
+
+  // Trial play
+
+  /** Plays freely from the shown position on a one-node record of it, leaving the record as it is. */
+  startTryPlay(keepMarks = false): void {
+    const reader = this.kifuReader;
+    if (this.tryPlay || !reader) return;
+    const turn = reader.game.turn;
+    this.tryFirstColor = turn;
+    this.tryPlayOri = { hands: this.hands, reader, turn };
+    this.hands = -1;
+    this.tryPlay = true;
+    this.showMarkup = keepMarks;
+    this.getSetupSgf();
+  }
+
+  /** Back to the record, as it was when the trial started. */
+  endTryPlay(): void {
+    const saved = this.tryPlayOri;
+    if (!this.tryPlay || !saved || !this.kifuReader) return;
+    this.hands = saved.hands;
+    this.restoreReader(saved.reader);
+    this.tryPlay = false;
+    this.showMarkup = false;
+    this.boardUpdate('init');
+    this.tryFirstColor = undefined;
+    this.tryPlayOri = undefined;
+  }
+
+  /** Shows a branch move by move on a record of its own, like trial play. */
+  startTryPlayBranch(): void {
+    const reader = this.kifuReader;
+    if (this.tryPlayBranch || !reader) return;
+    this.tryPlayOriBranch = { hands: this.hands, reader, turn: reader.game.turn };
+    this.hands = -1;
+    this.tryPlayBranch = true;
+    this.getSetupSgf();
+  }
+
+  endTryPlayBranch(): void {
+    const saved = this.tryPlayOriBranch;
+    if (!this.tryPlayBranch || !saved || !this.kifuReader) return;
+    this.hands = saved.hands;
+    this.restoreReader(saved.reader);
+    this.tryPlayBranch = false;
+    this.boardUpdate('init');
+    this.tryPlayOriBranch = undefined;
+  }
+
+  // The saved reader's change becomes what turns the trial's position back into its own.
+  private restoreReader(saved: KifuReader): void {
+    const from = this.kifuReader?.getPosition();
+    if (from) saved.change = posDiff(from, saved.getPosition());
+    this.kifuReader = saved;
+  }
+
+  private renderShadow(): ReactElement | null {
+    const shadow = this.state.shadowObject;
+    if (!shadow) return null;
+    return (
+      <Animated.View
+        pointerEvents="none"
+        testID="stone-ripple"
+        style={{
+          position: 'absolute',
+          left: shadow.xr,
+          top: shadow.yr,
+          width: shadow.imgW,
+          height: shadow.imgW,
+          opacity: this.shadowOpacity,
+          transform: [{ scale: this.shadowScale }],
+        }}
+      >
+        <StoneRippleArt size={shadow.imgW} />
+      </Animated.View>
+    );
+  }
+
+  private renderFocus(): ReactElement | null {
+    const ring = this.state.focus;
+    if (!ring) return null;
+    const d = 2.5 * ring.sr;
+    const rgb = ring.c === W ? '255,255,255' : '0,0,0';
+    return (
+      <View
+        pointerEvents="none"
+        testID="focus-ring"
+        style={{ position: 'absolute', left: ring.left, top: ring.top, width: ring.sr, height: ring.sr, overflow: 'visible' }}
+      >
+        <Animated.View
+          style={{
+            position: 'absolute',
+            left: (ring.sr - d) / 2,
+            top: (ring.sr - d) / 2,
+            width: d,
+            height: d,
+            borderRadius: d / 2,
+            backgroundColor: this.focusSpread.interpolate({ inputRange: [0, 1], outputRange: [`rgba(${rgb},1)`, `rgba(${rgb},0.1)`] }),
+            transform: [{ scale: this.focusSpread }],
+          }}
+        />
+      </View>
+    );
+  }
+
+  private renderReadyButton(): ReactElement | null {
+    const button = this.state.playBtn;
+    if (!button) return null;
+    const width = getLayoutSize(READY_BUTTON_WIDTH);
+    const height = getLayoutSize(READY_BUTTON_HEIGHT);
+    return (
+      <Animated.View
+        style={{ position: 'absolute', left: button.xr, top: button.yr, width, height, transform: [{ scale: this.btnScale }] }}
+      >
+        <Touchable testID="ready-button" activeOpacity={0.8} onPress={() => this.readyPlayStone()}>
+          <ReadyButtonArt image={button.btnImage} width={width} height={height} />
+        </Touchable>
+      </Animated.View>
+    );
+  }
 
   render(): ReactElement {
     const { size, style, message, displayCoordinates, fullCoordinates } = this.props;
@@ -596,6 +1405,7 @@ export class BoardView extends Component<BoardViewProps, BoardState> {
     return (
       <View ref={this.view} style={[{ width: size, height: size }, style]} testID="board">
         <BoardWood size={size} />
+        {this.renderShadow()}
         <SvgBoard
           ref={this.surface}
           width={size}
@@ -607,7 +1417,11 @@ export class BoardView extends Component<BoardViewProps, BoardState> {
           fullCoordinates={fullCoordinates}
           showAllCoordinates={this.showAllCoordinates}
           onClick={this.onSurfaceClick}
+          onTouchDown={this.onTouchDown}
+          onTouchUp={this.onTouchUp}
         />
+        {this.renderFocus()}
+        {this.renderReadyButton()}
       </View>
     );
   }

@@ -8,3 +8,4 @@ export { ICON_PICTURES, iconDefinitions, iconId } from './icons';
 export type { IconPicture } from './icons';
 export { STONE_PICTURES, WHITE_PICTURES, stoneDefinitions, stoneId } from './stones';
 export type { StonePicture } from './stones';
+export { ReadyButtonArt, StoneRippleArt } from './overlays';
