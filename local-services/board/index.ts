@@ -60,10 +60,15 @@ export function createSimulatedBoard(): SimulatedBoard {
     });
   });
 
-  function onUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
+  function onUpgrade(this: Server, req: IncomingMessage, socket: Duplex, head: Buffer): void {
     const url = new URL(req.url ?? '/', 'http://local');
-    if (url.pathname !== SERIAL_PATH) return;
-    sockets.handleUpgrade(req, socket, head, (ws) => sockets.emit('connection', ws, req));
+    if (url.pathname === SERIAL_PATH) {
+      sockets.handleUpgrade(req, socket, head, (ws) => sockets.emit('connection', ws, req));
+      return;
+    }
+    // Other sockets of the server answer their own paths; with none, an unknown path would
+    // wait for ever.
+    if (this.listenerCount('upgrade') === 1) socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
   }
 
   function state(): Reply {
