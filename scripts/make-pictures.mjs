@@ -574,6 +574,26 @@ add(
   `<g transform="scale(${35 / 24})"><path d="M6 21V3.5" ${stroke(C.woodDark, 1.8)}/><path d="M6.5 4h12l-3 4.5 3 4.5h-12z" fill="${C.red}" stroke="${C.redDark}" stroke-width="1" stroke-linejoin="round"/><path d="M11.5 6v3.6" ${stroke(C.white, 1.8)}/><circle cx="11.5" cy="11.6" r="0.95" fill="${C.white}"/></g>`,
 );
 
+// The login screens and the account panels: framed panels, a title ribbon, corner buttons,
+// the drop-down mark, the panel title, its close button and the head-picture ring.
+addPanel('login/bg_login_panel.png', 380, 260, C.wood, C.woodDark, C.cream, 18);
+addPanel('login/bg_login_vestra.png', 380, 260, C.teal, C.tealDark, '#f0fbf8', 18);
+addPanel('login/bg_login_tulm.png', 380, 260, C.purple, C.purpleDark, '#f7f3ff', 18);
+addRibbon('login/login_title.png', 240, 60, C.orange, C.orangeDark, glyphs.stones());
+glyphs.qr = (c) =>
+  `<rect x="4.5" y="4.5" width="6" height="6" rx="1" ${stroke(c, 1.8)}/><rect x="13.5" y="4.5" width="6" height="6" rx="1" ${stroke(c, 1.8)}/><rect x="4.5" y="13.5" width="6" height="6" rx="1" ${stroke(c, 1.8)}/><path d="M14 14h2.5v2.5H14zM17 17h2.5v2.5H17zM14 18.5h1.5M18.5 14v1.5" ${stroke(c, 1.6)}/>`;
+addTile('login/icon_guest.png', C.blue, C.blueDark, glyphs.person(C.white), 40);
+addTile('login/icon_board_qr.png', C.green, C.greenDark, glyphs.qr(C.white), 40);
+add('login/icon_select.png', 15, 15, badge(15, C.orange, C.orangeDark, `<path d="M7 10l5 5 5-5" ${stroke(C.white, 3)}/>`));
+addRibbon('home/personal_title.png', 200, 48, C.orange, C.orangeDark, glyphs.card(C.white));
+add('sys/btn_modal_close.png', 30, 30, badge(30, C.red, C.redDark, glyphs.cross(C.white)));
+add(
+  'game/head_border.png',
+  80,
+  80,
+  `<circle cx="40" cy="40" r="36" fill="none" stroke="${C.woodDark}" stroke-width="7"/><circle cx="40" cy="40" r="36" fill="none" stroke="${C.gold}" stroke-width="3"/><circle cx="40" cy="40" r="31.5" fill="none" stroke="${C.woodDark}" stroke-width="1.2"/>`,
+);
+
 // Shown for a path that has no picture: empty, so that a missing picture leaves the
 // layout as it was instead of drawing something unrelated.
 add('sys/blank.png', 4, 4, '');
