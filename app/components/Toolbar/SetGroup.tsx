@@ -1,0 +1,174 @@
+import { createContext, useContext, useRef } from 'react';
+import type { ReactElement } from 'react';
+import type { ImageStyle, StyleProp } from 'react-native';
+import { Image, Platform, StyleSheet, View } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import { hostFlavor } from '../../core/config';
+import { navigate } from '../../core/navigation';
+import { getLayoutSize } from '../../core/utils/layout';
+import { picture } from '../../images';
+import { UserReportModal } from '../Complaint';
+import { Badge } from '../Counter';
+import { MyGameList } from '../MyGames';
+import { Overlay } from '../overlay';
+import type { OverlayHandle } from '../overlay';
+import { SetModal } from '../Settings';
+import { Touchable } from '../Touchable';
+import { placedButtons } from './toolbar';
+import type { OrgResources, PlacedButton, SetGroupKey } from './toolbar';
+
+export type SetGroupProps = {
+  showReport?: boolean;
+  showDevcies?: () => void;
+  showRecordSgf?: boolean;
+  showCourse?: boolean;
+  onShare?: () => void;
+  showMatch?: boolean;
+  showRanking?: boolean;
+  onClickRanking?: () => void;
+  showMyGame?: boolean;
+  showCamera?: boolean;
+  hideSetBtn?: boolean;
+  // Applied last to every picture.
+  btn?: StyleProp<ImageStyle>;
+};
+
+type State = {
+  app: { orgResources?: OrgResources; playingGame?: number; lessonRoomIng?: unknown[]; myLatestComplaint?: unknown };
+};
+
+type WindowKind = 'settings' | 'myGames' | 'complaint';
+
+// Set by the toolbar whose right group stands as a column, so that the group's buttons stack
+// with the search field rather than in a row of their own.
+export const ColumnLayout = createContext(false);
+
+const u = getLayoutSize;
+
+function unreadComplaint(value: unknown): boolean {
+  return typeof value === 'object' && value !== null && (value as { isRead?: unknown }).isRead === '0';
+}
+
+// The windows stay on the overlay host when the screen that opened them is left; each goes
+// away through its own close. One of each kind at a time from one group.
+function useWindows() {
+  const handles = useRef<Partial<Record<WindowKind, OverlayHandle>>>({});
+  const open = (kind: WindowKind, make: (close: () => void) => ReactElement) => {
+    Overlay.remove(handles.current[kind]);
+    handles.current[kind] = undefined;
+    const handle = Overlay.add(
+      make(() => {
+        Overlay.remove(handle);
+        if (handles.current[kind] === handle) handles.current[kind] = undefined;
+      }),
+    );
+    handles.current[kind] = handle;
+  };
+  const forget = (kind: WindowKind) => {
+    Overlay.remove(handles.current[kind]);
+    handles.current[kind] = undefined;
+  };
+  return { open, forget };
+}
+
+export function SetGroup(props: SetGroupProps) {
+  const orgResources = useSelector((state: State) => state.app.orgResources);
+  const playingGame = useSelector((state: State) => state.app.playingGame) ?? 0;
+  const lessonRooms = useSelector((state: State) => state.app.lessonRoomIng?.length ?? 0);
+  const complaintUnread = useSelector((state: State) => unreadComplaint(state.app.myLatestComplaint));
+  const windows = useWindows();
+  const column = useContext(ColumnLayout);
+
+  const openComplaint = () => {
+    windows.forget('complaint');
+    const show = () => windows.open('complaint', (close) => <UserReportModal onClose={close} />);
+    if (Platform.OS === 'ios') navigate('PurchaseCheck', { callback: show });
+    else show();
+  };
+
+  const actions: Record<SetGroupKey, () => void> = {
+    report: openComplaint,
+    devices: () => props.showDevcies?.(),
+    recordSgf: () => navigate('EditSgf'),
+    course: () => navigate('MyVOD'),
+    share: () => props.onShare?.(),
+    match: () => navigate('MyMatchList'),
+    ranking: () => (props.onClickRanking ? props.onClickRanking() : navigate('RankingList')),
+    myGame: () => windows.open('myGames', (close) => <MyGameList onClose={close} />),
+    camera: () => navigate('CameraCount'),
+    settings: () => windows.open('settings', (close) => <SetModal onClose={close} />),
+  };
+
+  const buttons = placedButtons(
+    {
+      report: Boolean(props.showReport),
+      devices: typeof props.showDevcies === 'function',
+      recordSgf: Boolean(props.showRecordSgf),
+      course: Boolean(props.showCourse),
+      share: typeof props.onShare === 'function',
+      match: Boolean(props.showMatch),
+      ranking: Boolean(props.showRanking),
+      myGame: Boolean(props.showMyGame),
+      camera: Boolean(props.showCamera),
+      settings: !props.hideSetBtn,
+    },
+    orgResources,
+  );
+
+  const gameCount = playingGame + lessonRooms;
+
+  return (
+    <View style={[styles.group, column && styles.column]}>
+      {buttons.map((button) => (
+        <GroupButtonView
+          key={button.key}
+          button={button}
+          btn={props.btn}
+          onPress={button.locked ? nothing : actions[button.key]}
+          decoration={
+            button.key === 'report' && complaintUnread ? (
+              <Badge warn mini warnStyle={styles.warn} />
+            ) : button.key === 'myGame' && gameCount > 0 ? (
+              <Badge count={gameCount} />
+            ) : null
+          }
+        />
+      ))}
+    </View>
+  );
+}
+
+// A locked button still answers a press with the kit's click.
+const nothing = (): void => undefined;
+
+function GroupButtonView({ button, btn, onPress, decoration }: {
+  button: PlacedButton;
+  btn?: StyleProp<ImageStyle>;
+  onPress: () => void;
+  decoration: ReactElement | null;
+}) {
+  const size = button.hostSized && hostFlavor() ? styles.hostSize : styles.size;
+  return (
+    <Touchable testID={`set-group-${button.key}`} onPress={onPress} style={styles.button}>
+      <Image
+        testID={`set-group-${button.key}-picture`}
+        source={button.remote ? { uri: button.remote } : picture(button.picture)}
+        resizeMode={button.plain ? 'stretch' : 'contain'}
+        style={[size, btn]}
+      />
+      {decoration}
+    </Touchable>
+  );
+}
+
+const styles = StyleSheet.create({
+  group: { flexDirection: 'row', alignItems: 'center', pointerEvents: 'box-none' },
+  column: { flexDirection: 'column-reverse' },
+  button: { marginLeft: u(6) },
+  size: { width: u(32), height: u(32) },
+  hostSize: { width: u(26.7), height: u(30) },
+  warn: { top: u(5), right: 0 },
+});
+
+export default SetGroup;

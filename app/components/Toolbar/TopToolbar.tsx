@@ -1,0 +1,129 @@
+import { useState } from 'react';
+import type { ReactNode } from 'react';
+import type { ImageStyle, StyleProp, ViewStyle } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { getNavigation } from '../../core/navigation';
+import { getLayoutSize } from '../../core/utils/layout';
+import { picture } from '../../images';
+import { ImageTextInput } from '../Input';
+import { Touchable } from '../Touchable';
+import { ColumnLayout, SetGroup } from './SetGroup';
+import type { SetGroupProps } from './SetGroup';
+import { SEARCH_PLACEHOLDER, searchText } from './toolbar';
+
+export type TopToolbarProps = Pick<
+  SetGroupProps,
+  'showReport' | 'hideSetBtn' | 'showRanking' | 'showMatch' | 'showMyGame' | 'onShare' | 'onClickRanking' | 'btn'
+> & {
+  showBack?: boolean;
+  back?: () => void;
+  renderCenter?: () => ReactNode;
+  hideSearch?: boolean;
+  placeholder?: string;
+  onSearch?: (text: string) => void;
+  onChangeText?: (text: string) => void;
+  showSetting?: boolean;
+  column?: boolean;
+  style?: StyleProp<ViewStyle>;
+};
+
+const u = getLayoutSize;
+
+// The bar lies over the screen's content: only its controls take touches, a press on its
+// empty parts reaches what lies beneath.
+function TopToolbarBase({
+  showBack = true,
+  back,
+  renderCenter,
+  hideSearch = false,
+  placeholder = SEARCH_PLACEHOLDER,
+  onSearch,
+  onChangeText,
+  showSetting = true,
+  column = false,
+  style,
+  btn,
+  showReport,
+  hideSetBtn,
+  showRanking = false,
+  showMatch = false,
+  showMyGame = false,
+  onShare,
+  onClickRanking,
+}: TopToolbarProps) {
+  const [text, setText] = useState('');
+
+  const change = (typed: string) => {
+    const kept = searchText(typed);
+    setText(kept);
+    onChangeText?.(kept);
+  };
+
+  const search = () => onSearch?.(text);
+
+  return (
+    <View testID="top-toolbar" style={[styles.bar, style]}>
+      {showBack ? (
+        <Touchable testID="top-toolbar-back" onPress={() => (back ? back() : getNavigation().goBack())}>
+          <Image source={picture('home/btn_back.png')} style={styles.back} />
+        </Touchable>
+      ) : (
+        <View style={styles.back} />
+      )}
+      {renderCenter?.()}
+      <View style={[styles.right, column && styles.column]}>
+        {hideSearch ? null : (
+          <>
+            <ImageTextInput
+              testID="top-toolbar-search"
+              value={text}
+              placeholder={placeholder}
+              returnKeyType="search"
+              scrollEnabled={false}
+              onChangeText={change}
+              onSubmitEditing={search}
+            />
+            <Touchable testID="top-toolbar-search-button" onPress={search} style={styles.searchButton}>
+              <Image source={picture('new/home/sy_szybtn8.png')} style={[styles.picture, btn]} />
+            </Touchable>
+          </>
+        )}
+        {showSetting ? (
+          <ColumnLayout.Provider value={column}>
+            <SetGroup
+              showReport={showReport}
+              hideSetBtn={hideSetBtn}
+              showRanking={showRanking}
+              showMatch={showMatch}
+              showMyGame={showMyGame}
+              onShare={onShare}
+              onClickRanking={onClickRanking}
+              btn={btn}
+            />
+          </ColumnLayout.Provider>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+export const TopToolbar = Object.assign(TopToolbarBase, { SetGroup });
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: u(12),
+    paddingVertical: u(10),
+    pointerEvents: 'box-none',
+  },
+  back: { width: u(36), height: u(32) },
+  right: { flexDirection: 'row', alignItems: 'center', pointerEvents: 'box-none' },
+  column: { position: 'absolute', top: u(5), right: u(5), flexDirection: 'column-reverse' },
+  searchButton: { marginLeft: u(6) },
+  picture: { width: u(32), height: u(32) },
+});
+
+export default TopToolbar;
