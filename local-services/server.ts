@@ -17,6 +17,7 @@ import type { Route } from './routes/context';
 import { gameServerRoute } from './routes/game';
 import { generalRoutes } from './routes/general';
 import { hubPicture } from './hubMedia';
+import { homeRoutes } from './routes/home';
 import { hubRoutes } from './routes/hub';
 import { kitControl, kitRoutes } from './routes/kit';
 import { tokenGrant } from './routes/oauth';
@@ -70,7 +71,7 @@ const API_PREFIX = '/api/';
 const JOURNAL_SIZE = 100;
 const CONTROL_PREFIX = '/__control/';
 
-const routeTable = new Map<string, Route>([...generalRoutes, ...kitRoutes, ...hubRoutes, ...accountRoutes].map((r) => [r.path, r]));
+const routeTable = new Map<string, Route>([...generalRoutes, ...kitRoutes, ...hubRoutes, ...homeRoutes, ...accountRoutes].map((r) => [r.path, r]));
 
 function notFound(pathname: string): Reply {
   return json(404, { status: 404, error: 'Not Found', message: 'No message available', path: pathname });

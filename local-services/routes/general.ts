@@ -3,6 +3,7 @@ import type { Ctx, Route } from './context';
 import { param } from './context';
 import { fail, ok } from '../envelope';
 import { compareVersions, withOrigin } from '../origin';
+import { dailyGiftPoints } from './home';
 import { unreadNoticeCount } from './hub';
 
 const SCAN_LIFETIME_MS = 5 * 60 * 1000;
@@ -203,7 +204,9 @@ const accountRoutes: Route[] = [
       const s = state(ctx);
       if (s.dailyPropTaken) return fail('SERVER_MSG_110');
       s.dailyPropTaken = true;
-      return ok();
+      const points = dailyGiftPoints(ctx.db, ctx.userId);
+      s.account.shell += points;
+      return ok({ points });
     },
   },
   {
