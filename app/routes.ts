@@ -1,8 +1,10 @@
 import { createElement, lazy, Suspense } from 'react';
 import type { ComponentType } from 'react';
 
+import { hostFlavor } from './core/config';
 import { setRegisteredRoutes } from './core/navigation';
 import type { WebPageOptions } from './core/navigation';
+import { HostLogin, Login } from './pages/login';
 import StartPage from './pages/start/StartScreen';
 
 // Every route of the stack, in registration order. A route is registered once its screen
@@ -70,6 +72,7 @@ function onDemand(load: () => Promise<{ default: ComponentType<never> }>): Compo
 export const screens: Partial<Record<RouteName, ComponentType<never>>> = {
   Home: StartPage,
   URLWebView: onDemand(() => import('./pages/webview/URLWebView')),
+  Login: hostFlavor() ? HostLogin : Login,
 };
 
 export const registeredRoutes: RouteName[] = ROUTE_NAMES.filter((name) => screens[name] !== undefined);

@@ -1,0 +1,55 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { ImageModal } from '../../components/Modal';
+import { isSuccess } from '../../core/loaders';
+import { getLayoutSize } from '../../core/utils';
+import { generateQRCode } from '../../services/qrLogin';
+import type { RobotCode } from '../../services/qrLogin';
+import { QRPicture } from './QRPicture';
+import { useScreenBrightness } from './useScreenBrightness';
+
+const u = getLayoutSize;
+
+// The code with which the partner robot signs in as the user: asked for afresh at every
+// showing, through the HTTP client, so the user's token never sits in a picture address.
+export function useRobotCode(visible: boolean): RobotCode | null {
+  const [code, setCode] = useState<RobotCode | null>(null);
+  useScreenBrightness(visible);
+  useEffect(() => {
+    if (!visible) {
+      setCode(null);
+      return undefined;
+    }
+    let shown = true;
+    generateQRCode()
+      .then((reply) => {
+        if (shown && isSuccess(reply) && reply.data) setCode(reply.data);
+      })
+      .catch(() => undefined);
+    return () => {
+      shown = false;
+    };
+  }, [visible]);
+  return code;
+}
+
+type Props = { visible: boolean; onClose: () => void };
+
+export function BrindleQR({ visible, onClose }: Props) {
+  const code = useRobotCode(visible);
+  return (
+    <ImageModal visible={visible} type="border" onClose={onClose} style={styles.box} testID="brindle-qr">
+      <View style={styles.body}>
+        <QRPicture picture={code?.qrBase64} content={code?.qrContent} size={u(260)} testID="brindle-qr-code" />
+        <Text style={styles.text}>请将二维码对准摄像头</Text>
+      </View>
+    </ImageModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: u(300), height: u(330) },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  text: { marginTop: u(8), fontSize: u(12), color: '#5a3d2b', textAlign: 'center' },
+});

@@ -1,0 +1,87 @@
+import { useEffect, useRef, useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { ImageModal } from '../../components/Modal';
+import { isSuccess, setPendingPassword } from '../../core/loaders';
+import { getLayoutSize } from '../../core/utils';
+import { getLoginCred, qrLoginPictureUrl, qrLoginToken } from '../../services/qrLogin';
+import { loginSuccess } from './loginFlow';
+import { useScreenBrightness } from './useScreenBrightness';
+
+export const OB_POLL_MS = 3000;
+export const OB_APPROVED = 2;
+
+const u = getLayoutSize;
+
+// A fresh key each time the modal is shown, polled while it stays shown. A poll sent just
+// before the modal was hidden may still bring the approval; each key logs in once.
+export function useMainAppQRLogin(visible: boolean, onClose: () => void): string {
+  const [loginKey, setLoginKey] = useState('');
+  const handled = useRef(new Set<string>());
+  const close = useRef(onClose);
+  close.current = onClose;
+
+  useScreenBrightness(visible);
+
+  useEffect(() => {
+    if (!visible) {
+      setLoginKey('');
+      return undefined;
+    }
+    let shown = true;
+    getLoginCred()
+      .then((reply) => {
+        const key = reply?.data?.loginKey;
+        if (shown && isSuccess(reply) && typeof key === 'string' && key !== '') setLoginKey(key);
+      })
+      .catch(() => undefined);
+    return () => {
+      shown = false;
+    };
+  }, [visible]);
+
+  useEffect(() => {
+    if (!visible || loginKey === '') return undefined;
+    const timer = setInterval(() => {
+      qrLoginToken({ loginKey })
+        .then((reply) => {
+          const data = reply?.data;
+          if (!isSuccess(reply) || data?.loginStatus !== OB_APPROVED || handled.current.has(loginKey)) return;
+          if (typeof data.access_token !== 'string' || data.access_token === '') return;
+          handled.current.add(loginKey);
+          clearInterval(timer);
+          close.current();
+          setPendingPassword(null);
+          loginSuccess({ access_token: data.access_token }).catch(() => undefined);
+        })
+        .catch(() => undefined);
+    }, OB_POLL_MS);
+    return () => clearInterval(timer);
+  }, [visible, loginKey]);
+
+  return loginKey;
+}
+
+type Props = { visible: boolean; onClose: () => void };
+
+// The main-app QR login of the smart board's login screen.
+export function OBLoginQR({ visible, onClose }: Props) {
+  const loginKey = useMainAppQRLogin(visible, onClose);
+  return (
+    <ImageModal visible={visible} type="border" onClose={onClose} style={styles.box} testID="ob-login-qr">
+      <View style={styles.body}>
+        <View style={styles.picture}>
+          {loginKey !== '' ? <Image source={{ uri: qrLoginPictureUrl(loginKey) }} style={styles.picture} testID="ob-login-qr-picture" /> : null}
+        </View>
+        <Text style={styles.text}>使用Orba围棋APP扫码登录</Text>
+      </View>
+    </ImageModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: u(320), height: u(290) },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  picture: { width: u(200), height: u(200), backgroundColor: '#fff' },
+  text: { marginTop: u(8), fontSize: u(12), color: '#5a3d2b', textAlign: 'center' },
+});

@@ -1,0 +1,19 @@
+// The checks of the change-password form, in the order the user meets them. The old
+// password is judged by the server alone.
+
+import type { PasswordChange } from '../../services/general';
+
+export const PASSWORD_MAX_LENGTH = 20;
+
+export const TEXT_PASSWORD_RULE = '密码至少8位包含数字和字母组合';
+
+// At least eight characters, none of them white space, with an ASCII letter and a digit.
+const STRONG = /^(?=.*[A-Za-z])(?=.*\d)\S{8,}$/;
+
+export function passwordChangeProblem({ oldPassword, newPassword, confirmPassword }: PasswordChange): string | null {
+  if (oldPassword === '') return '请输入原密码';
+  if (newPassword === '') return '请输入新密码';
+  if (!STRONG.test(newPassword)) return TEXT_PASSWORD_RULE;
+  if (confirmPassword !== newPassword) return '新密码和确认密码不一致！';
+  return null;
+}

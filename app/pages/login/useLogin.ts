@@ -1,0 +1,172 @@
+// The login screen's state and operations, shared by both layouts: the consent tick, the
+// saved accounts, the password login and the guest login. At most one login runs at a
+// time, whichever control asks for it.
+
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { Toast } from '../../components/Toast';
+import { getSavedPassword, isSuccess, setPendingPassword } from '../../core/loaders';
+import type { OrgResources, SavedAccount } from '../../core/loaders';
+import { Storage } from '../../core/storage';
+import type { AppState } from '../../models/app';
+import { fakeAccountLogin, guestAccount } from '../../services/general';
+import { CONSENT_KEY, loginFields, splitCredentials } from './credentials';
+import { loginSuccess, storeConsent } from './loginFlow';
+
+export type LoginLayout = 'A' | 'B';
+
+export const TEXT_CONSENT_NEEDED = '请阅读并同意勾选下方隐私条款哦！';
+export const TEXT_GUEST_OK = '游客登录成功，正在进入...';
+const GUEST_FAILED: Record<LoginLayout, string> = {
+  A: '游客登录失败，请稍后重试或者使用VIP卡登录...',
+  B: '游客登录失败，请重试或者使用VIP卡登录...',
+};
+
+const LOGIN_PICTURE = 'W01_065';
+
+type State = { app: AppState };
+
+export type PrivacyPanel = { shown: boolean; userAgreement: boolean };
+
+// The organisation's login button picture, unless the organisation hides it.
+export function loginButtonPicture(resources: OrgResources): { uri: string } | undefined {
+  const uri = resources[LOGIN_PICTURE];
+  if (resources[`${LOGIN_PICTURE}_STATUS`] === '3' || typeof uri !== 'string' || uri === '') return undefined;
+  return { uri };
+}
+
+export function useLogin(layout: LoginLayout) {
+  const dispatch = useDispatch();
+  const userList = useSelector((s: State) => s.app.userList);
+  const orgResources = useSelector((s: State) => s.app.orgResources);
+
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [isAgree, setAgreeState] = useState(false);
+  const [loginLoading, setLoginLoading] = useState(false);
+  const [visibleList, setVisibleList] = useState(false);
+  const [privacy, setPrivacy] = useState<PrivacyPanel>({ shown: false, userAgreement: false });
+  const [showOBQR, setShowOBQR] = useState(false);
+
+  // Read by the logins that start from a reply, after the render they were started from.
+  const agreed = useRef(false);
+  const running = useRef(false);
+
+  const setAgree = useCallback((value: boolean) => {
+    agreed.current = value;
+    setAgreeState(value);
+  }, []);
+
+  const fillFrom = useCallback(async (account: SavedAccount) => {
+    setUsername(account.code);
+    setPassword((await getSavedPassword(account.code)) ?? '');
+  }, []);
+
+  useEffect(() => {
+    Storage.get(CONSENT_KEY, false)
+      .then((stored) => setAgree(stored === true))
+      .catch(() => undefined);
+    Promise.resolve(dispatch({ type: 'app/getUserList' }))
+      .then((list) => {
+        const first = Array.isArray(list) ? (list[0] as SavedAccount | undefined) : undefined;
+        if (first) return fillFrom(first);
+        return undefined;
+      })
+      .catch(() => undefined);
+  }, [dispatch, fillFrom, setAgree]);
+
+  const postLogin = useCallback(async (fields: { username: unknown; password: unknown }) => {
+    if (running.current) return;
+    if (!agreed.current) {
+      Toast.info(TEXT_CONSENT_NEEDED);
+      return;
+    }
+    storeConsent();
+    const form = loginFields(fields.username, fields.password);
+    running.current = true;
+    setLoginLoading(true);
+    const finish = () => {
+      running.current = false;
+      setLoginLoading(false);
+    };
+    const token = await fakeAccountLogin(form);
+    if (!token) {
+      finish();
+      return;
+    }
+    setPendingPassword(form.password);
+    await loginSuccess(token, finish);
+  }, []);
+
+  const onLogin = useCallback(() => {
+    if (username === '' || password === '') return;
+    postLogin({ username, password });
+  }, [password, postLogin, username]);
+
+  const onSelectUser = useCallback(
+    (account: SavedAccount) => {
+      setVisibleList(false);
+      fillFrom(account).catch(() => undefined);
+    },
+    [fillFrom],
+  );
+
+  const onDeleteUser = useCallback(
+    (account: SavedAccount) => {
+      dispatch({ type: 'app/deleteUser', payload: { code: account.code } });
+    },
+    [dispatch],
+  );
+
+  const onObLogin = useCallback(async () => {
+    if (running.current) return;
+    const reply = await guestAccount();
+    if (!isSuccess(reply)) return;
+    if (typeof reply.data !== 'string' || reply.data === '') {
+      Toast.info(GUEST_FAILED[layout]);
+      return;
+    }
+    Toast.info(TEXT_GUEST_OK);
+    const credentials = splitCredentials(reply.data);
+    if (credentials) await postLogin({ username: credentials.account, password: credentials.password });
+  }, [layout, postLogin]);
+
+  const openPrivacy = useCallback((userAgreement = false) => setPrivacy({ shown: true, userAgreement }), []);
+
+  const closePrivacy = useCallback(
+    (agree: boolean) => {
+      setPrivacy({ shown: false, userAgreement: false });
+      if (layout === 'A') setAgree(agree);
+    },
+    [layout, setAgree],
+  );
+
+  const buttonPicture = useMemo(() => loginButtonPicture(orgResources ?? {}), [orgResources]);
+
+  return {
+    username,
+    setUsername,
+    password,
+    setPassword,
+    isAgree,
+    toggleAgree: () => setAgree(!agreed.current),
+    loginLoading,
+    visibleList,
+    toggleList: () => setVisibleList((open) => !open),
+    userList,
+    privacy,
+    openPrivacy,
+    closePrivacy,
+    showOBQR,
+    setShowOBQR,
+    onLogin,
+    postLogin,
+    onSelectUser,
+    onDeleteUser,
+    onObLogin,
+    buttonPicture,
+  };
+}
+
+export type LoginModel = ReturnType<typeof useLogin>;

@@ -1,0 +1,115 @@
+// The registration form of the login screen: its fields, the level list, the SMS code and
+// the registration, which ends in an ordinary password login with the new account.
+
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { Toast } from '../../components/Toast';
+import type { LoadingState } from '../../core/store';
+import type { ImproveState } from '../../models/improve';
+import type { GradeRow } from '../../services/account';
+import { splitCredentials } from './credentials';
+import { DEFAULT_DAN, DEFAULT_GRADE_NAME, registerGrades, registrationProblem, registrationRequest, sendCodeProblem, TEXT_SMS_SENT } from './registration';
+import type { RegisterForm } from './registration';
+import type { LoginModel } from './useLogin';
+
+type State = { improve: ImproveState; loading: LoadingState };
+
+export const TEXT_REGISTERED = '账号注册成功，正在进入...';
+
+export function useRegistration(login: Pick<LoginModel, 'setUsername' | 'setPassword' | 'postLogin'>) {
+  const dispatch = useDispatch();
+  const gradeRows = useSelector((s: State) => s.improve.gradeList);
+  const deadline = useSelector((s: State) => s.improve.sendOBMsgWaitTimeOut);
+  const sending = useSelector((s: State) => Boolean(s.loading.effects['improve/getTrialCardSmsCode']));
+  const registering = useSelector((s: State) => Boolean(s.loading.effects['improve/sendAccountToSMS']));
+
+  const [shown, setShown] = useState(false);
+  const [user_name, setUserName] = useState('');
+  const [cityCode, setCityCode] = useState('');
+  const [gradeName, setGradeName] = useState(DEFAULT_GRADE_NAME);
+  const [dan, setDan] = useState(DEFAULT_DAN);
+  const [phone, setPhone] = useState('');
+  const [phoneCode, setPhoneCode] = useState('');
+  const [isAgree2, setAgree2] = useState(false);
+
+  useEffect(() => {
+    dispatch({ type: 'improve/getGradeName' });
+  }, [dispatch]);
+
+  const gradeIdList = useMemo(() => registerGrades(gradeRows), [gradeRows]);
+  const gradeList = useMemo(() => gradeIdList.map((row) => row.actualGradeName), [gradeIdList]);
+
+  const pickGrade = useCallback(
+    (labels: string[], indexes: number[]) => {
+      const row: GradeRow | undefined = gradeIdList[indexes[0] ?? -1];
+      if (!row) return;
+      setGradeName(labels[0] ?? row.actualGradeName);
+      setDan(Number(row.gradeId));
+    },
+    [gradeIdList],
+  );
+
+  const sendMessage = useCallback(() => {
+    const problem = sendCodeProblem(phone);
+    if (problem) {
+      Toast.info(problem);
+      return;
+    }
+    dispatch({ type: 'improve/getTrialCardSmsCode', payload: { mobile: phone }, callback: () => Toast.info(TEXT_SMS_SENT) });
+  }, [dispatch, phone]);
+
+  const clearDeadline = useCallback(() => {
+    dispatch({ type: 'improve/clearSendOBMsgWaitTimeOut' });
+  }, [dispatch]);
+
+  const { setUsername, setPassword, postLogin } = login;
+  const onSaveInfo = useCallback(() => {
+    const form: RegisterForm = { user_name, cityCode, dan, phone, phoneCode, isAgree2 };
+    const problem = registrationProblem(form);
+    if (problem) {
+      Toast.info(problem);
+      return;
+    }
+    dispatch({
+      type: 'improve/sendAccountToSMS',
+      payload: registrationRequest(form),
+      callback: (reply: unknown) => {
+        Toast.info(TEXT_REGISTERED);
+        setShown(false);
+        const credentials = splitCredentials((reply as { data?: unknown } | undefined)?.data);
+        if (!credentials) return;
+        setUsername(credentials.account);
+        setPassword(credentials.password);
+        postLogin({ username: credentials.account, password: credentials.password });
+      },
+    });
+  }, [cityCode, dan, dispatch, isAgree2, phone, phoneCode, postLogin, setPassword, setUsername, user_name]);
+
+  return {
+    shown,
+    open: () => setShown(true),
+    close: () => setShown(false),
+    user_name,
+    setUserName,
+    cityCode,
+    setCityCode,
+    gradeName,
+    gradeList,
+    pickGrade,
+    phone,
+    setPhone,
+    phoneCode,
+    setPhoneCode,
+    isAgree2,
+    toggleAgree2: () => setAgree2((ticked) => !ticked),
+    deadline,
+    sending,
+    registering,
+    sendMessage,
+    clearDeadline,
+    onSaveInfo,
+  };
+}
+
+export type RegistrationModel = ReturnType<typeof useRegistration>;
