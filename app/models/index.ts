@@ -1,6 +1,7 @@
 import type { ModelDefinition } from '../core/store';
 import app from './app';
 import improve from './improve';
+import match from './match';
 import notice from './notice';
 import specialTraining from './specialTraining';
 import student from './student';
@@ -22,6 +23,7 @@ export type ModelNamespace = (typeof MODEL_ORDER)[number];
 // The models built so far, in registry order.
 export const models: ModelDefinition<unknown>[] = [
   app as ModelDefinition<unknown>,
+  match as ModelDefinition<unknown>,
   specialTraining as ModelDefinition<unknown>,
   improve as ModelDefinition<unknown>,
   notice as ModelDefinition<unknown>,

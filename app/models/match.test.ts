@@ -1,0 +1,100 @@
+// The match model on a real store against the local services.
+
+import { planFailure } from '../../local-services/testing';
+import { serveLocally } from '../core/http/testing';
+import { setUserToken } from '../core/session';
+import { createApp, resetAppFactoryForTests } from '../core/store';
+import type { AppStore } from '../core/store';
+import { fakeAccountLogin } from '../services/general';
+import matchModel from './match';
+import type { MatchState } from './match';
+
+jest.mock('../platform/native', () => require('../platform/native/testing').createTestNativeExports());
+jest.mock('../core/config', () => ({ ...jest.requireActual('../core/config'), Config: {} }));
+
+const served = serveLocally();
+let store: AppStore;
+
+const match = (): MatchState => store.getState().match as MatchState;
+const asked = () => served.services.requests().map((r) => r.path.replace('/api/', ''));
+
+async function loginAs(username: string) {
+  const token = await fakeAccountLogin({ username, password: '123456' });
+  if (!token) throw new Error(`${username} did not log in`);
+  setUserToken(token);
+}
+
+async function published(flags: Record<string, string>) {
+  const callback = jest.fn();
+  await store.dispatch({ type: 'match/publishedFMatchInfo', payload: flags, callback });
+  // The light-match load and the picker lists run as effects of their own.
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  return callback;
+}
+
+beforeEach(async () => {
+  resetAppFactoryForTests();
+  store = createApp({ models: [matchModel as never] }).getStore();
+  await loginAs('student1');
+});
+
+describe('what is published', () => {
+  it('finds the free match, calls back with kind 1 and fills the picker lists', async () => {
+    const callback = await published({ fmatchFlag: '1', lightFmatchFlag: '1' });
+    expect(callback).toHaveBeenCalledWith(expect.objectContaining({ fmatchId: 801 }), 1);
+    expect(asked()).not.toContain('auth/publishedLightFMatchList/v2');
+    expect(match().selectList).toEqual([['北京市', '上海市', '广东省'], ['业余1段', '业余2段', '业余3段']]);
+  });
+
+  it('looks for light matches when the free match is switched off, kind 2', async () => {
+    const callback = await published({ fmatchFlag: '0', lightFmatchFlag: '1' });
+    expect(callback).toHaveBeenCalledWith([expect.objectContaining({ lightFmatchId: 901 }), expect.anything()], 2);
+    expect(match().lightFmatchList).toHaveLength(2);
+    expect(match().lightFMatchGlobalUIRule).toEqual({ showEnrollButton: '1' });
+  });
+
+  it('looks for light matches when the free match request fails', async () => {
+    await planFailure(served.services, { path: 'auth/publishedFMatchInfo', status: 502 });
+    const callback = await published({ fmatchFlag: '1', lightFmatchFlag: '1' });
+    expect(callback).toHaveBeenCalledWith(expect.any(Array), 2);
+  });
+
+  it('asks nothing with both switches off', async () => {
+    const callback = await published({ fmatchFlag: '0', lightFmatchFlag: '0' });
+    expect(callback).not.toHaveBeenCalled();
+    expect(asked().filter((p) => p.includes('Match'))).toEqual([]);
+  });
+
+  it('gives no picker columns when one of their lists fails', async () => {
+    await planFailure(served.services, { path: 'auth/offlineDanList', status: 500 });
+    await published({ fmatchFlag: '1' });
+    expect(match().selectList).toEqual([]);
+    expect(match().provinceList).toHaveLength(3);
+  });
+});
+
+describe('the enrolment', () => {
+  it('stores the enrolment, none before signing up', async () => {
+    store.dispatch({ type: 'match/updateState', payload: { enrollInfo: { fmatchEnrollStatus: '2' } } });
+    await store.dispatch({ type: 'match/fmatchEnrollInfo' });
+    expect(match().enrollInfo).toBeNull();
+  });
+
+  it('clearMath drops the enrolment and the light matches, and keeps the free match', async () => {
+    await published({ fmatchFlag: '1' });
+    store.dispatch({ type: 'match/updateState', payload: { enrollInfo: { fmatchEnrollStatus: '2' }, lightFmatchList: [{}] } });
+    store.dispatch({ type: 'match/clearMath' });
+    expect(match()).toMatchObject({ enrollInfo: null, lightFmatchList: [], matchInfo: { fmatchId: 801 } });
+  });
+
+  it('hands the receipt check whatever came back, also nothing', async () => {
+    await planFailure(served.services, { path: 'auth/verifyApplePayReceiptFMatchEnroll', status: 500 });
+    const callback = jest.fn();
+    await store.dispatch({
+      type: 'match/verifyApplePayReceiptFMatchEnroll',
+      payload: { receipt_data: 'r', transaction_id: 't' },
+      callback,
+    });
+    expect(callback).toHaveBeenCalledWith(undefined);
+  });
+});

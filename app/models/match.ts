@@ -1,0 +1,134 @@
+// The `match` model: the free match and the light matches published for the user's
+// organisation, the user's enrolment, the sign-up form's picker lists, and the receipt
+// check of a match paid in the App Store. The home screens load what is published each
+// time they come into view; a logout clears the enrolment and the light matches.
+
+import type { ApiReply } from '../core/http';
+import { forSession, isSuccess } from '../core/loaders';
+import type { ModelDefinition } from '../core/store';
+import * as general from '../services/general';
+
+export type LightMatch = {
+  lightFmatchId?: unknown;
+  logoImage?: string;
+  // Milliseconds since the epoch.
+  lightEnrollEndTime?: number | string;
+  lightFMatchUser?: { fmatchEnrollStatus?: string } | null;
+  [field: string]: unknown;
+};
+
+export type FreeMatch = { fmatchId?: unknown; logoImage?: string; [field: string]: unknown };
+
+export type MatchState = {
+  matchInfo: FreeMatch | null;
+  enrollInfo: { fmatchEnrollStatus?: string; [field: string]: unknown } | null;
+  lightFmatchList: LightMatch[];
+  lightFMatchGlobalUIRule: unknown;
+  provinceList: unknown[];
+  danList: unknown[];
+  selectList: string[][];
+};
+
+// What a load of published matches found: the free match (1) or the light matches (2).
+export type PublishedCallback = (data: unknown, kind: 1 | 2) => void;
+
+type OrgFlags = { fmatchFlag?: unknown; lightFmatchFlag?: unknown };
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+
+function names(list: unknown[], field: string): string[] {
+  return list.map((row) => (isRecord(row) ? String(row[field] ?? '') : ''));
+}
+
+const initialState: MatchState = {
+  matchInfo: null,
+  enrollInfo: null,
+  lightFmatchList: [],
+  lightFMatchGlobalUIRule: null,
+  provinceList: [],
+  danList: [],
+  selectList: [],
+};
+
+const matchModel: ModelDefinition<MatchState> = {
+  namespace: 'match',
+
+  state: initialState,
+
+  reducers: {
+    updateState(state, { payload }) {
+      return isRecord(payload) ? { ...state, ...payload } : state;
+    },
+
+    // The published free match and the picker lists stay until the next load replaces them.
+    clearMath(state) {
+      return { ...state, enrollInfo: null, lightFmatchList: [] };
+    },
+  },
+
+  effects: {
+    // Light matches are asked for only while no free match is published.
+    *publishedFMatchInfo({ payload, callback }, { call, put }) {
+      const flags = (isRecord(payload) ? payload : {}) as OrgFlags;
+      const found = callback as PublishedCallback | undefined;
+      if (flags.fmatchFlag === '1') {
+        const reply = (yield call(forSession, general.publishedFMatchInfo)) as ApiReply | undefined;
+        if (isSuccess(reply)) {
+          const matchInfo = isRecord(reply.data) ? (reply.data as FreeMatch) : null;
+          yield put({ type: 'updateState', payload: { matchInfo } });
+          if (matchInfo) {
+            yield put({ type: 'getMatchDanList', payload: matchInfo });
+            found?.(matchInfo, 1);
+            return;
+          }
+        }
+      }
+      if (flags.lightFmatchFlag === '1') yield put({ type: 'publishedLightFMatchInfo', callback });
+    },
+
+    *publishedLightFMatchInfo({ callback }, { call, put }) {
+      const reply = (yield call(forSession, general.publishedLightFMatchList)) as ApiReply | undefined;
+      if (!isSuccess(reply)) return;
+      const lightFmatchList = listOf<LightMatch>(reply.data);
+      yield put({ type: 'updateState', payload: { lightFmatchList, lightFMatchGlobalUIRule: reply.lightFMatchGlobalUIRule } });
+      if (lightFmatchList.length > 0) (callback as PublishedCallback | undefined)?.(lightFmatchList, 2);
+    },
+
+    *fmatchEnrollInfo({ callback }, { call, put }) {
+      const reply = (yield call(forSession, general.fmatchEnrollInfo)) as ApiReply | undefined;
+      if (!isSuccess(reply)) return;
+      yield put({ type: 'updateState', payload: { enrollInfo: isRecord(reply.data) ? reply.data : null } });
+      callback?.(reply);
+    },
+
+    *getMatchDanList({ payload }, { all, call, put }) {
+      const match = (isRecord(payload) ? payload : {}) as FreeMatch;
+      const [provinces, dans] = (yield all([
+        call(forSession, general.getAllProvince),
+        call(forSession, () => general.offlineDanList({ fmatchId: match.fmatchId })),
+      ])) as [ApiReply | undefined, ApiReply | undefined];
+      const change: Partial<MatchState> = {};
+      if (isSuccess(provinces)) change.provinceList = listOf(provinces.aData);
+      if (isSuccess(dans)) change.danList = listOf(dans.data);
+      change.selectList =
+        isSuccess(provinces) && isSuccess(dans)
+          ? [names(listOf(provinces.aData), 'provinceName'), names(listOf(dans.data), 'offLineName')]
+          : [];
+      yield put({ type: 'updateState', payload: change });
+    },
+
+    // The caller decides from whatever came back, nothing included.
+    *verifyApplePayReceiptFMatchEnroll({ payload, callback }, { call }) {
+      const data = payload as { receipt_data: string; transaction_id: string };
+      const reply = (yield call(forSession, () => general.verifyApplePayReceiptFMatchEnroll(data))) as ApiReply | undefined;
+      callback?.(reply);
+      return reply;
+    },
+  },
+};
+
+export default matchModel;
