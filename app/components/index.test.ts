@@ -21,6 +21,7 @@ import { BgImage, BorderImage, Divider, FastImage, Flex, PageContent } from './P
 import { ImagePicker } from './Picker';
 import { PrivacyClause } from './PrivacyClause';
 import { AlertModal as OneCallAlert } from './Prompt';
+import { SgfImage } from './SgfImage';
 import { BDVoice, ProblemReading } from './Speech';
 import { Toast } from './Toast';
 import { TopToolbar } from './Toolbar';
@@ -44,14 +45,14 @@ const KIT_NAMES = [
 ];
 
 // Built by other subsystems that have not come yet.
-const NOT_YET = ['AITimes', 'RavikModal', 'SgfImage'];
+const NOT_YET = ['AITimes', 'RavikModal'];
 
 const THINGS: Record<string, unknown> = {
   AlertConfirm, AlertModal, AnswerResult, AutoButton, BDVoice, Badge, BgImage, Board, BorderImage, Button,
   CacheImage, ChatInput, ChatListView, CheckBox, CheckBoxGroups, CountDown, Divider, Echarts, FLAVOR_ENV,
   FastImage, Flex, GreenButton, IconButton, ImageModal, ImageNum, ImagePicker, ImageTextInput, Indicator,
   KeyboardView, ListView, Loading, OverlayModal, PageContent, PrivacyClause, ProblemReading, RadioButtons,
-  RadioGroup, RadioGroups, SeekHelpChatListView, Switch, TextInput, Toast, TopToolbar, Touchable, UserPoint,
+  RadioGroup, RadioGroups, SeekHelpChatListView, SgfImage, Switch, TextInput, Toast, TopToolbar, Touchable, UserPoint,
   hostFlavor, hostTULMFlavor,
 };
 

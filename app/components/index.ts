@@ -1,7 +1,6 @@
 // The UI kit's one index: every screen takes the kit, the flavour settings and the board
 // components from here, under these names and no others. Each name is the thing itself; the
-// index adds nothing. `AITimes`, `RavikModal` and `SgfImage` join when their subsystems are
-// built.
+// index adds nothing. `AITimes` and `RavikModal` join when their subsystems are built.
 
 export { AlertConfirm } from './Modal';
 export { AlertModal } from './Modal';
@@ -42,6 +41,7 @@ export { RadioButtons } from './Choice';
 export { RadioGroup } from './Choice';
 export { RadioGroups } from './Choice';
 export { SeekHelpChatListView } from './Chat';
+export { SgfImage } from './SgfImage';
 export { Switch } from './Input';
 export { TextInput } from 'react-native';
 export { Toast } from './Toast';
