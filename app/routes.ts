@@ -72,6 +72,7 @@ function onDemand(load: () => Promise<{ default: ComponentType<never> }>): Compo
 export const screens: Partial<Record<RouteName, ComponentType<never>>> = {
   Home: StartPage,
   URLWebView: onDemand(() => import('./pages/webview/URLWebView')),
+  UserEmailList: onDemand(() => import('./pages/hub/mail/UserEmailList')),
   Login: hostFlavor() ? HostLogin : Login,
 };
 

@@ -1,0 +1,30 @@
+import dayjs from 'dayjs';
+
+export const LEDGER_PERIODS = [
+  { label: '7天', days: 7 },
+  { label: '30天', days: 30 },
+  { label: '1年', days: 365 },
+] as const;
+
+export const LEDGER_PAGE_SIZE = 20;
+
+export type LedgerRange = { from: string; to: string };
+
+// Local days, the last of them today.
+export function ledgerRange(period: number, now: Date = new Date()): LedgerRange {
+  const { days } = LEDGER_PERIODS[period] ?? LEDGER_PERIODS[0];
+  const today = dayjs(now);
+  return { from: today.subtract(days - 1, 'day').format('YYYY-MM-DD'), to: today.format('YYYY-MM-DD') };
+}
+
+// A gain carries its plus sign; nothing gained or a spending is written as it is.
+export function pointsText(points: unknown): string {
+  const n = Number(points);
+  if (!Number.isFinite(n)) return '';
+  return n > 0 ? `+${n}` : String(n);
+}
+
+export const shellCount = (points: unknown) => {
+  const n = Number(points);
+  return Number.isFinite(n) ? Math.floor(n) : 0;
+};

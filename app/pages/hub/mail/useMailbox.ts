@@ -1,0 +1,87 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { Toast } from '../../../components/Toast';
+import { forSession, isSuccess } from '../../../core/loaders';
+import type { NoticeState } from '../../../models/notice';
+import { getMailboxReward, readMail } from '../../../services/hub';
+import type { MailRecord } from '../../../services/hub';
+import { followList } from './mailRules';
+
+export const CLAIMED_TOAST = '领取成功';
+
+export type SelectedMail = Partial<MailRecord>;
+
+export type MailboxState = {
+  mailList: MailRecord[];
+  selected: SelectedMail;
+  claiming: boolean;
+  onSelect: (mail: MailRecord) => void;
+  fetchMailboxReward: () => Promise<void>;
+};
+
+const ignore = () => undefined;
+
+/** The mails the store holds, the chosen one, its read marking and the claim of its props. */
+export function useMailbox(): MailboxState {
+  const mailList = useSelector((s: { notice: NoticeState }) => s.notice.mailList);
+  const dispatch = useDispatch();
+  const [selected, setSelected] = useState<SelectedMail>({ userMailboxPropsList: [] });
+  const [claiming, setClaiming] = useState(false);
+  const selectedId = useRef<unknown>(undefined);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const refreshMail = useCallback(() => {
+    dispatch({ type: 'notice/userMailList' });
+  }, [dispatch]);
+
+  const fetchreadMail = useCallback(
+    async (mail: MailRecord) => {
+      if (mail.mailStatus === '2') return;
+      const reply = await forSession(() => readMail({ userMailboxId: mail.userMailboxId }));
+      if (isSuccess(reply)) refreshMail();
+    },
+    [refreshMail],
+  );
+
+  const choose = useCallback(
+    (mail: MailRecord) => {
+      selectedId.current = mail.userMailboxId;
+      setSelected(mail);
+      fetchreadMail(mail).catch(ignore);
+    },
+    [fetchreadMail],
+  );
+
+  useEffect(() => {
+    const next = followList(mailList, selectedId.current);
+    if (next) choose(next);
+  }, [mailList, choose]);
+
+  // One claim at a time: a second press while the first is on its way would ask the server
+  // to hand out the same props twice.
+  const busy = useRef(false);
+  const fetchMailboxReward = useCallback(async () => {
+    if (busy.current || selectedId.current === undefined) return;
+    busy.current = true;
+    setClaiming(true);
+    try {
+      const reply = await forSession(() => getMailboxReward({ userMailboxId: selectedId.current }));
+      if (isSuccess(reply)) {
+        Toast.show(CLAIMED_TOAST);
+        refreshMail();
+      }
+    } finally {
+      busy.current = false;
+      if (mounted.current) setClaiming(false);
+    }
+  }, [refreshMail]);
+
+  return { mailList, selected, claiming, onSelect: choose, fetchMailboxReward };
+}

@@ -1,0 +1,69 @@
+import { memo } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import { formatDate } from '../../../components/Certificate';
+import { getLayoutSize } from '../../../core/utils/layout';
+import type { AppState } from '../../../models/app';
+import { SideBySideModal, SideEntry } from '../SideBySideModal';
+import { HUB_COLORS } from '../theme';
+import { noticeTypeOf } from './noticeRules';
+import { useNoticeModal } from './useNoticeModal';
+
+export type NoticeModalProps = {
+  visible: boolean;
+  onVisible: (flag: boolean) => void;
+};
+
+export const NOTICE_RESOURCE_STATUS = 'W01_052_STATUS';
+export const CREATOR_TEXT = '创建人：';
+
+type RootState = { app: AppState };
+
+// Hidden ("3") and locked ("2") notice resources keep the window closed, whatever the host asks.
+function closedByOrganisation(status: unknown): boolean {
+  return status === '3' || status === '2';
+}
+
+/** The notices of the signed-in user by type; it opens by itself once a day while one is unread. */
+export const NoticeModal = memo(function NoticeModal({ visible, onVisible }: NoticeModalProps) {
+  const status = useSelector((s: RootState) => s.app.orgResources?.[NOTICE_RESOURCE_STATUS]);
+  const { notices, selected, choice, onClickItem, onClickPicker } = useNoticeModal(visible, onVisible);
+  if (closedByOrganisation(status) || !visible) return null;
+  const entries = notices.map((notice) => (
+    <SideEntry
+      key={String(notice.noticeId)}
+      testID={`notice-entry-${notice.noticeId}`}
+      title={notice.title}
+      lines={[`${notice.noticeTypeValue ?? ''} ${formatDate(notice.publishDate, 'MM-DD')}`]}
+      selected={notice.noticeId === selected.noticeId}
+      flag={notice.isRead === '0'}
+      pinned={notice.isTop === '1'}
+      onPress={() => onClickItem(notice)}
+    />
+  ));
+  const meta =
+    selected.noticeId === undefined ? null : (
+      <Text style={styles.meta} numberOfLines={1}>
+        {`${CREATOR_TEXT}${selected.createByName ?? ''}  ${formatDate(selected.publishDate, 'YYYY-MM-DD HH:mm')}`}
+      </Text>
+    );
+  return (
+    <SideBySideModal
+      testID="notice-modal"
+      chooserLabel={noticeTypeOf(choice).label}
+      onChooser={onClickPicker}
+      entries={entries}
+      title={selected.title}
+      meta={meta}
+      page={selected.content ?? ''}
+      onClose={() => onVisible(false)}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  meta: { fontSize: getLayoutSize(10), color: HUB_COLORS.inkLight },
+});
+
+export default NoticeModal;

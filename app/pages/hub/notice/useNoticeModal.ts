@@ -1,0 +1,113 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { Picker } from '../../../components/Picker';
+import { forSession, isSuccess } from '../../../core/loaders';
+import { Storage } from '../../../core/storage';
+import { getNoticeByUser, noticeRead } from '../../../services/hub';
+import type { NoticeRecord } from '../../../services/hub';
+import { doubleFontSize } from '../htmlPage';
+import { NOTICE_PICKER_TITLE, NOTICE_SHOW_KEY, NOTICE_TYPES, noticeTypeByLabel, noticeTypeOf, opensByItself, today } from './noticeRules';
+import type { NoticeChoice } from './noticeRules';
+
+export type SelectedNotice = Partial<NoticeRecord>;
+
+export type NoticeModalState = {
+  notices: NoticeRecord[];
+  selected: SelectedNotice;
+  choice: NoticeChoice;
+  onClickItem: (notice: NoticeRecord) => Promise<void>;
+  onClickPicker: () => void;
+};
+
+const ignore = () => undefined;
+
+/**
+ * The notice window's list, selection and type. A notice counts as read only once the user
+ * has seen it: the load made at mounting, while the window is hidden, selects the first
+ * notice without marking it; the loads made while the window shows mark what they select.
+ */
+export function useNoticeModal(visible: boolean, onVisible: (flag: boolean) => void): NoticeModalState {
+  const [notices, setNotices] = useState<NoticeRecord[]>([]);
+  const [selected, setSelected] = useState<SelectedNotice>({});
+  const [choice, setChoice] = useState<NoticeChoice>('ALL');
+  const visibleRef = useRef(visible);
+  visibleRef.current = visible;
+  const onVisibleRef = useRef(onVisible);
+  onVisibleRef.current = onVisible;
+  const mounted = useRef(true);
+  const loads = useRef(0);
+  const owner = useRef({});
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      Picker.hide(owner.current);
+    };
+  }, []);
+
+  const select = useCallback(async (notice: NoticeRecord, markRead: boolean) => {
+    if (notice.isRead === '0' && markRead) {
+      const reply = await forSession(() => noticeRead({ noticeId: notice.noticeId }));
+      if (!mounted.current) return;
+      if (isSuccess(reply)) {
+        setNotices((list) => list.map((n) => (n.noticeId === notice.noticeId ? { ...n, isRead: '1' } : n)));
+      }
+    }
+    if (mounted.current) setSelected({ ...notice, content: doubleFontSize(notice.content) });
+  }, []);
+
+  const onClickItem = useCallback((notice: NoticeRecord) => select(notice, true), [select]);
+
+  const fetchNotices = useCallback(
+    async (auto: boolean, type: NoticeChoice) => {
+      loads.current += 1;
+      const load = loads.current;
+      const reply = await forSession(() => getNoticeByUser({ isMeOnly: 0, noticeType: noticeTypeOf(type).value }));
+      // A reply overtaken by a later load (another type chosen meanwhile) is dropped.
+      if (!mounted.current || load !== loads.current || !isSuccess(reply)) return;
+      const list = Array.isArray(reply.data) ? (reply.data as NoticeRecord[]) : [];
+      setNotices(list);
+      if (list.length > 0) select(list[0], visibleRef.current).catch(ignore);
+      if (!auto || !list.some((n) => n.isRead === '0')) return;
+      const day = today();
+      const stored = await Storage.get(NOTICE_SHOW_KEY, null);
+      if (!mounted.current || !opensByItself(list, stored, day)) return;
+      onVisibleRef.current(true);
+      Storage.set(NOTICE_SHOW_KEY, day).catch(ignore);
+    },
+    [select],
+  );
+
+  useEffect(() => {
+    fetchNotices(true, 'ALL').catch(ignore);
+  }, [fetchNotices]);
+
+  const firstRun = useRef(true);
+  useEffect(() => {
+    Picker.hide(owner.current);
+    if (firstRun.current) {
+      firstRun.current = false;
+      return;
+    }
+    if (visible) fetchNotices(false, choice).catch(ignore);
+    else if (choice !== 'ALL') setChoice('ALL');
+  }, [visible, choice, fetchNotices]);
+
+  const onClickPicker = useCallback(() => {
+    Picker.init({
+      pickerData: NOTICE_TYPES.map((t) => t.label),
+      selectedValue: [noticeTypeOf(choice).label],
+      pickerTitleText: NOTICE_PICKER_TITLE,
+      pickerConfirmBtnText: '确定',
+      pickerCancelBtnText: '取消',
+      onPickerConfirm: ([label]) => {
+        const type = noticeTypeByLabel(label);
+        if (type) setChoice(type.code);
+      },
+    });
+    Picker.show(owner.current);
+  }, [choice]);
+
+  return { notices, selected, choice, onClickItem, onClickPicker };
+}
