@@ -1,7 +1,8 @@
 jest.mock('../platform/audio', () => require('../platform/audio/testing'));
 
 import { Firmware } from '../../local-services/board/firmware';
-import { BoardController, CLOCK_REMINDER_MS, REPORT_TIMEOUT_MS, VERSION_TIMEOUT_MS } from './BoardController';
+import { BoardController, CLOCK_REMINDER_MS } from './BoardController';
+import { REPORT_TIMEOUT_MS, VERSION_TIMEOUT_MS } from './shared';
 import type { BoardControllerOptions } from './BoardController';
 import { createLinkRig } from './testing';
 import type { FarBoard } from './testing';

@@ -7,18 +7,15 @@
 // the first position report after `enable`, the controller gives up after a few seconds
 // and the screen answers on the screen (`supportBoard` gives false, `onFallback` is told).
 
-import { Down, isClockKey, pointNumber, readAllChessReport, REPORT_PREFIX, VERSION_PREFIX } from './commands';
-import type { LampCode } from './commands';
+import { Down, isClockKey, readAllChessReport, REPORT_PREFIX, VERSION_PREFIX } from './commands';
 import { defaultLinkDeps } from './deps';
 import type { LinkDeps } from './deps';
 import { QuendaService, WARNING_GAP_MS } from './QuendaService';
+import { ClockReminder, lampCommand, mismatchMarks, releaseLink, REPORT_TIMEOUT_MS, sideLampCommand, sizeCommand, takeLink, VERSION_TIMEOUT_MS } from './shared';
+import type { FallbackReason } from './shared';
 import type { BoardMark, BoardPlayer, BoardStatus, PendingStone, PlayerUpdate, QuendaChange } from './types';
 
 export const CLOCK_REMINDER_MS = 2000;
-export const VERSION_TIMEOUT_MS = 5000;
-export const REPORT_TIMEOUT_MS = 5000;
-
-export type FallbackReason = 'version' | 'report';
 
 export type BoardControllerOptions = Partial<LinkDeps> & {
   service?: QuendaService;
@@ -47,7 +44,7 @@ export class BoardController {
   quendaReadyAdd: PendingStone | null = null;
 
   private waiting: ((initialized: boolean) => void)[] = [];
-  private clockTimer: Timer | null = null;
+  private readonly clock: ClockReminder;
   private versionTimer: Timer | null = null;
   private reportTimer: Timer | null = null;
   private warningTime: number | undefined;
@@ -59,6 +56,7 @@ export class BoardController {
     this.player = player;
     this.options = options;
     this.deps = { ...defaultLinkDeps, ...options };
+    this.clock = new ClockReminder(() => this.deps.playVoicePrompt('click_clock'));
   }
 
   // The link
@@ -68,20 +66,11 @@ export class BoardController {
     const service = this.options.service ?? QuendaService.create();
     this.quendaService = service;
     this.onKey = onKey;
-    service.addListener(
-      'onConnectSuccess',
-      () => {
-        this.setStatus('connected');
-        this.deps.toast('智能棋盘连接成功');
-        service.addCommand(Down.version());
-        service.addCommand(Down.autoSendAllChess(true));
-      },
-      this,
-    );
-    service.addListener('onConnectError', () => this.setStatus('error'), this);
-    service.addListener('onConnectFail', () => this.setStatus('fail'), this);
-    service.addListener('onReceiveNormalData', (event) => this.receive(event.data), this);
-    service.open(this);
+    takeLink(service, this, this.deps, {
+      status: (status) => this.setStatus(status),
+      connected: () => undefined,
+      data: (text) => this.receive(text),
+    });
   }
 
   disconnect(): void {
@@ -91,13 +80,7 @@ export class BoardController {
     this.endWaiting(false);
     const service = this.quendaService;
     if (service) {
-      // The next screen may hold the link already: its lamps and queue are its own.
-      if (service.isSoleHolder(this)) {
-        service.clearCommand();
-        service.sendCommand(Down.closeAllLamp());
-        service.sendCommand(Down.closeLamp());
-      }
-      service.close(this);
+      releaseLink(service, this);
       this.quendaService = null;
     }
     this.boardChange = null;
@@ -169,7 +152,7 @@ export class BoardController {
     if (!this.use() || !service) return;
     const size = this.boardSize();
     if (!service.checkSize(size)) return;
-    if (withSize) service.addCommand(service.supportNewVersion ? Down.boardSizeColor(size) : Down.boardSize(size));
+    if (withSize) service.addCommand(sizeCommand(service, size));
     service.addCommand(Down.requestAllChess());
     this.showLamp();
   }
@@ -197,8 +180,7 @@ export class BoardController {
 
   // What the board sends
 
-  private receive(data: unknown): void {
-    if (typeof data !== 'string') return;
+  private receive(data: string): void {
     if (data.startsWith(VERSION_PREFIX)) {
       this.quendaService?.supportOther(data);
       this.isInitialized = true;
@@ -291,11 +273,7 @@ export class BoardController {
   }
 
   checkPositionInBoard(change: QuendaChange): boolean {
-    const position = this.player.kifuReader?.getPosition();
-    const marks: BoardMark[] = change.add.map(({ x, y }) => ({ x, y, type: 'DISABLED' }));
-    for (const s of change.remove) {
-      if (position?.get(s.x, s.y) !== s.c) marks.push({ x: s.x, y: s.y, type: 'DISABLED' });
-    }
+    const marks = mismatchMarks(change, this.player.kifuReader?.getPosition());
     this.quendaErrorPosition = marks;
     if (marks.length > 0) {
       this.player.addObject(marks);
@@ -305,13 +283,11 @@ export class BoardController {
   }
 
   displayLamp(change: QuendaChange, size: number): void {
-    const marks = change.remove.map((s): [number, LampCode] => [pointNumber(s.x, s.y, size), s.c === -1 ? '2' : '1']);
-    this.quendaService?.addCommand(Down.lampMultiple(size, marks));
+    this.quendaService?.addCommand(lampCommand(change, size));
   }
 
   showLamp(colour?: number): void {
-    const c = colour ?? this.player.kifuReader?.game.turn;
-    this.quendaService?.addCommand(Down.lamp(c === -1 ? 2 : 1));
+    this.quendaService?.addCommand(sideLampCommand(colour ?? this.player.kifuReader?.game.turn));
   }
 
   clearQuendaStone(keepStone: boolean): void {
@@ -324,16 +300,11 @@ export class BoardController {
   }
 
   startClockTimer(): void {
-    this.clearClockTimer();
-    this.clockTimer = setTimeout(() => {
-      this.clockTimer = null;
-      this.deps.playVoicePrompt('click_clock');
-    }, CLOCK_REMINDER_MS);
+    this.clock.start(CLOCK_REMINDER_MS);
   }
 
   clearClockTimer(): void {
-    if (this.clockTimer !== null) clearTimeout(this.clockTimer);
-    this.clockTimer = null;
+    this.clock.clear();
   }
 
   // Helpers

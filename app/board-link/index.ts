@@ -4,6 +4,13 @@ export { Down, Up, transformString, pointNumber, pointOf, readAllChessReport, la
 export type { AllChessReport, LampCode, PointNumber } from './commands';
 export { QuendaService, WARNING_GAP_MS } from './QuendaService';
 export type { QuendaOwner } from './QuendaService';
-export { BoardController, CLOCK_REMINDER_MS, REPORT_TIMEOUT_MS, VERSION_TIMEOUT_MS } from './BoardController';
-export type { BoardControllerOptions, FallbackReason } from './BoardController';
+export { BoardController, CLOCK_REMINDER_MS } from './BoardController';
+export type { BoardControllerOptions } from './BoardController';
+export { QuendaAdapter, SIZE_MENU } from './QuendaAdapter';
+export type { AdapterPlayer, QuendaAdapterOptions, ScreenActions, ScreenFacts, SettingDispatch } from './QuendaAdapter';
+export { QuendaMsg, QUENDA_MSG } from './QuendaMsg';
+export { SCREEN_RULES } from './screenRules';
+export type { AcceptStep, ClockKeyRule, ConfirmRule, DataGate, OwnMoveRule, ScreenKind, ScreenRules, StepBackRule, WarningRule } from './screenRules';
+export { CONNECTED_TEXT, REPORT_TIMEOUT_MS, UNSUPPORTED_TEXT, VERSION_TIMEOUT_MS } from './shared';
+export type { FallbackReason } from './shared';
 export type { BoardMark, BoardPlayer, BoardStatus, PendingStone, PlayerUpdate, QuendaChange } from './types';

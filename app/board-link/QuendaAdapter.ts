@@ -1,0 +1,537 @@
+// The smart board for the board screens that do not answer problems through
+// `BoardController`: the SGF editor, the chat board, the kifu viewer, the special-training
+// screens, the games against the AI, the online game rooms and the student classrooms.
+// One adapter, configured by the screen's rule record (screenRules.ts) and the facts and
+// actions the screen supplies: it lights the app stones missing on the board, marks and
+// warns about stray ones, and takes one new stone as a move, confirmed by a clock key.
+//
+// A board that does not answer never keeps a screen on the board: without a version reply
+// or a report in time the adapter lets go of the board for this visit (`useQuenda` false,
+// taps work again) and tells the screen (`onFallback`), which says so.
+
+import { createElement } from 'react';
+import type { ReactElement } from 'react';
+
+import type { Color, Position, Stone } from '../go';
+import { Down, isClockKey, readAllChessReport, REPORT_PREFIX, Up, VERSION_PREFIX } from './commands';
+import { defaultLinkDeps } from './deps';
+import type { LinkDeps } from './deps';
+import { QuendaMsg } from './QuendaMsg';
+import { QuendaService } from './QuendaService';
+import { SCREEN_RULES } from './screenRules';
+import type { AcceptStep, DataGate, ScreenKind, ScreenRules } from './screenRules';
+import {
+  ClockReminder,
+  lampCommand,
+  mismatchMarks,
+  releaseLink,
+  REPORT_TIMEOUT_MS,
+  sideLampCommand,
+  sizeCommand,
+  takeLink,
+  UNSUPPORTED_TEXT,
+  VERSION_TIMEOUT_MS,
+} from './shared';
+import type { FallbackReason } from './shared';
+import type { BoardMark, BoardPlayer, BoardStatus, PendingStone, PlayerUpdate, QuendaChange } from './types';
+
+/** The board view as the adapter uses it: also input-mode play and a change of size. */
+export type AdapterPlayer = BoardPlayer & {
+  playType(x: number, y: number): void;
+  setBoardSize(size: number): void;
+};
+
+type Gated = Exclude<DataGate, 'always'>;
+
+/** What the screen knows and the rule record asks about. An untold gate stays closed. */
+export type ScreenFacts = {
+  gate?: Partial<Record<Gated, () => boolean>>;
+  trialPlay?: () => boolean;
+  // The user's colour in a game.
+  userColour?: () => Color | undefined;
+  // The record's next move while it waits to be placed (auto replay), or null.
+  nextMove?: () => Stone | null;
+  // Its lamp is lit for the user to place (its colour is among the chosen ones).
+  lightNextMove?: () => boolean;
+  answerPending?: () => boolean;
+  answerMode?: () => number;
+  submitted?: () => boolean;
+  captureTip?: () => boolean;
+};
+
+/** The screen's own parts of accepting a move. */
+export type ScreenActions = Partial<Record<'upload' | 'askAi' | 'roomMove' | 'playAlternate' | 'stepToNext', (move: Stone) => void>> & {
+  submitAnswer?: () => void;
+};
+
+export type QuendaAdapterOptions = Partial<LinkDeps> & {
+  rules: ScreenKind | ScreenRules;
+  facts?: ScreenFacts;
+  actions?: ScreenActions;
+  service?: QuendaService;
+  versionTimeoutMs?: number;
+  reportTimeoutMs?: number;
+  onStatus?: (status: BoardStatus) => void;
+  onFallback?: (reason: FallbackReason) => void;
+};
+
+/** The board sizes of the size menu. */
+export const SIZE_MENU: readonly { label: string; size: number }[] = [7, 9, 11, 13, 19].map((size) => ({
+  label: `${size}路`,
+  size,
+}));
+
+export type SettingDispatch = (action: { type: 'app/updateSetting'; payload: { clockConfirm: boolean } }) => unknown;
+
+const samePoint = (a: { x: number; y: number }, b: { x: number; y: number }): boolean => a.x === b.x && a.y === b.y;
+
+export class QuendaAdapter {
+  readonly player: AdapterPlayer;
+  readonly rules: ScreenRules;
+  quendaService: QuendaService | null = null;
+  boardStatus: BoardStatus = null;
+  isInitialized = false;
+  boardChange: QuendaChange | null = null;
+  lastBoardPosition: Position | null = null;
+  quendaReadyAdd: PendingStone | null = null;
+  quendaErrorPosition: BoardMark[] | null = null;
+  shouldRemove: { x: number; y: number }[] = [];
+
+  private waiting: ((initialized: boolean) => void) | null = null;
+  private versionTimer: ReturnType<typeof setTimeout> | null = null;
+  private reportTimer: ReturnType<typeof setTimeout> | null = null;
+  private fallenBack = false;
+  // Special training: the board was seen without extra stones since the problem began.
+  private cleanSinceStart = false;
+  // Student classroom: the next report answers the screen's own request.
+  private firstAfterRequest = false;
+  private readonly clock: ClockReminder;
+  private readonly deps: LinkDeps;
+  private readonly facts: ScreenFacts;
+  private readonly actions: ScreenActions;
+
+  constructor(player: AdapterPlayer, private readonly options: QuendaAdapterOptions) {
+    this.player = player;
+    this.rules = typeof options.rules === 'string' ? SCREEN_RULES[options.rules] : options.rules;
+    this.deps = { ...defaultLinkDeps, ...options };
+    this.facts = options.facts ?? {};
+    this.actions = options.actions ?? {};
+    this.clock = new ClockReminder(() => this.deps.playVoicePrompt('click_clock'));
+  }
+
+  // Taking and releasing the link
+
+  initConnectQuenda(): void {
+    if (!this.deps.isQDBoard() || this.quendaService) return;
+    const service = this.options.service ?? QuendaService.create();
+    this.quendaService = service;
+    this.fallenBack = false;
+    takeLink(service, this, this.deps, {
+      status: (status) => this.setStatus(status),
+      connected: () => {
+        if (this.rules.requestOnConnect) void this.requestAllChess();
+      },
+      data: (text) => this.receive(text),
+    });
+  }
+
+  closeQuenda(): void {
+    this.clearClockTimer();
+    this.stopReportTimer();
+    this.resume(false);
+    const service = this.quendaService;
+    if (service) {
+      releaseLink(service, this);
+      this.quendaService = null;
+      this.boardChange = null;
+    }
+    this.setStatus(null);
+  }
+
+  useQuenda(): boolean {
+    return this.quendaService !== null && this.boardStatus === 'connected' && !this.fallenBack;
+  }
+
+  /** True once the version reply is read. Only the newest waiting caller goes ahead. */
+  waitForInitialization(): Promise<boolean> {
+    if (this.isInitialized) return Promise.resolve(true);
+    this.waiting?.(false);
+    return new Promise((resolve) => {
+      this.waiting = resolve;
+      this.versionTimer ??= setTimeout(() => {
+        this.versionTimer = null;
+        this.resume(false);
+        this.fallBack('version');
+      }, this.options.versionTimeoutMs ?? VERSION_TIMEOUT_MS);
+    });
+  }
+
+  // Requests
+
+  async requestAllChess(): Promise<void> {
+    if (!this.useQuenda() || (this.rules.gateRequests && !this.gateOpen())) return;
+    if (!(await this.waitForInitialization())) return;
+    const service = this.quendaService;
+    const size = this.size();
+    if (!service || !this.useQuenda() || !service.checkSize(size)) return;
+    if (this.rules.requestPrompt) this.deps.playVoicePrompt(this.rules.requestPrompt);
+    service.addCommand(sizeCommand(service, size));
+    service.addCommand(Down.requestAllChess());
+    this.showLamp();
+    if (this.rules.ownMove === 'classroom') this.firstAfterRequest = true;
+    this.stopReportTimer();
+    this.reportTimer = setTimeout(() => {
+      this.reportTimer = null;
+      this.fallBack('report');
+    }, this.options.reportTimeoutMs ?? REPORT_TIMEOUT_MS);
+  }
+
+  getAllChess(): void {
+    const service = this.quendaService;
+    if (!service || !this.useQuenda() || !service.checkSize(this.size())) return;
+    service.addCommand(Down.requestAllChess());
+    this.showLamp();
+  }
+
+  /** The screen begins a problem: its stones count only after a board without extra stones. */
+  problemBegan(): void {
+    this.cleanSinceStart = false;
+  }
+
+  kifuUpdate(event: PlayerUpdate): void {
+    this.shouldRemove = event.change.remove.map(({ x, y }) => ({ x, y }));
+  }
+
+  // What the board sends
+
+  private receive(text: string): void {
+    const service = this.quendaService;
+    if (!service) return;
+    if (text.startsWith(VERSION_PREFIX)) {
+      service.supportOther(text);
+      this.isInitialized = true;
+      this.resume(true);
+    }
+    if (this.fallenBack || !this.gateOpen()) return;
+    if (this.rules.gateBySize && !service.checkSize(this.size())) return;
+    if (text.startsWith(REPORT_PREFIX)) {
+      this.checkQuendaBoard(text);
+      return;
+    }
+    if (!this.deps.clockConfirm() || !isClockKey(text)) return;
+    if (this.rules.clockKey === 'answerMode' && this.facts.answerMode?.() === 2 && !this.facts.submitted?.()) {
+      this.actions.submitAnswer?.();
+      return;
+    }
+    if (this.keyAdmits(text)) this.clickQuendaBoard();
+  }
+
+  private keyAdmits(key: string): boolean {
+    const turn = this.player.kifuReader?.game.turn;
+    const ofSide = (key === Up.clickBlack && turn === 1) || (key === Up.clickWhite && turn === -1);
+    switch (this.rules.clockKey) {
+      case 'sideToMove':
+        return ofSide;
+      case 'sideToMoveInTrial':
+        return this.trial() && ofSide;
+      default:
+        return true;
+    }
+  }
+
+  checkQuendaBoard(report: string): void {
+    this.clearClockTimer();
+    const player = this.player;
+    if (!this.quendaService || !player.kifuReader) return;
+    const size = this.size();
+    const codes = readAllChessReport(report, size);
+    if (codes === null) return;
+    this.stopReportTimer();
+    const onBoard = player.createPosition(codes);
+    this.lastBoardPosition = onBoard;
+    this.stepBackOnLift(onBoard);
+    const reader = player.kifuReader;
+    if (!reader) return;
+    const change = reader.getPosition().compare(onBoard);
+    this.boardChange = change;
+    this.displayLamp(change, size);
+    this.clearQuendaStone(false);
+    if (this.quendaErrorPosition) {
+      player.removeObject(this.quendaErrorPosition);
+      player.refresh();
+      this.quendaErrorPosition = null;
+    }
+    if (this.checkCapAll(change.add, this.shouldRemove)) this.shouldRemove = [];
+    if (change.add.length === 0) this.cleanSinceStart = true;
+    if (this.firstAfterRequest) {
+      this.firstAfterRequest = false;
+      this.shouldRemove = [...this.shouldRemove, ...change.add.map(({ x, y }) => ({ x, y }))];
+    }
+    if (this.isQuendaMe()) {
+      this.offerMove(change.add[0]);
+      return;
+    }
+    const stray = this.rules.warning === 'moveNumberExceptNextMove' ? this.withoutNextMove(change) : change;
+    if (!this.checkPositionInBoard(stray) && this.warningHolds()) this.quendaService.addCommand(Down.warning());
+  }
+
+  private stepBackOnLift(onBoard: Position): void {
+    const reader = this.player.kifuReader;
+    const move = reader?.node.move;
+    if (!reader || !move || move.pass || !this.stepBackApplies()) return;
+    const { add, remove } = reader.getPosition().compare(onBoard);
+    if (add.length !== 0 || remove.length !== 1) return;
+    const lifted = remove[0];
+    if (!samePoint(lifted, move) || lifted.c !== move.c) return;
+    this.player.previous();
+    this.showLamp();
+  }
+
+  private stepBackApplies(): boolean {
+    switch (this.rules.stepBack) {
+      case 'always':
+        return true;
+      case 'beforeSubmit':
+        return this.facts.answerMode?.() === 2 && this.facts.submitted?.() !== true;
+      default:
+        return false;
+    }
+  }
+
+  private offerMove(stone: Stone): void {
+    const pending = this.rules.confirm === 'answerMode' ? this.facts.answerMode?.() === 1 : this.deps.clockConfirm();
+    if (!pending) {
+      this.clickQuendaBoard();
+      if (this.rules.acceptAtOnceReminderMs !== undefined) this.clock.start(this.rules.acceptAtOnceReminderMs);
+      return;
+    }
+    this.quendaReadyAdd = [{ x: stone.x, y: stone.y, c: stone.c, _ready: true }, { x: stone.x, y: stone.y, type: 'CR' }];
+    this.player.addObject(this.quendaReadyAdd);
+    this.player.refresh();
+    this.startClockTimer();
+  }
+
+  private warningHolds(): boolean {
+    return this.rules.warning === 'every' || (this.player.kifuReader?.path.m ?? 0) > 0;
+  }
+
+  private withoutNextMove(change: QuendaChange): QuendaChange {
+    const next = this.facts.nextMove?.();
+    if (!next) return change;
+    return { add: change.add.filter((s) => !(samePoint(s, next) && s.c === next.c)), remove: change.remove };
+  }
+
+  /** True when none of the stones the app took off still stands on the board. */
+  checkCapAll(add: readonly { x: number; y: number }[], shouldRemove: readonly { x: number; y: number }[]): boolean {
+    return !shouldRemove.some((r) => add.some((a) => samePoint(a, r)));
+  }
+
+  isQuendaMe(): boolean {
+    const change = this.boardChange;
+    const reader = this.player.kifuReader;
+    if (!change || !reader || change.add.length !== 1 || this.shouldRemove.length > 0) return false;
+    const stone = change.add[0];
+    const game = reader.game;
+    if (!game.isValid(stone.x, stone.y)) return false;
+    switch (this.rules.ownMove) {
+      case 'sideToMove':
+        return stone.c === game.turn;
+      case 'solver':
+        if ((this.quendaErrorPosition?.length ?? 0) > 0) return false;
+        if (this.trial()) return stone.c === game.turn;
+        return this.cleanSinceStart && this.player.turn === game.turn && stone.c === game.turn;
+      case 'userColour': {
+        const mine = this.facts.userColour?.();
+        return mine !== undefined && mine === game.turn && stone.c === mine;
+      }
+      case 'trialOrNextMove': {
+        if (this.trial()) return stone.c === game.turn;
+        const next = this.facts.nextMove?.();
+        return next != null && samePoint(next, stone) && next.c === stone.c;
+      }
+      case 'classroom':
+        return stone.c === game.turn && this.facts.answerPending?.() !== true;
+    }
+  }
+
+  clickQuendaBoard(): void {
+    const change = this.boardChange;
+    const reader = this.player.kifuReader;
+    if (!change || !reader || !this.isQuendaMe()) return;
+    const stone = change.add[0];
+    const pending = this.quendaReadyAdd;
+    this.clearQuendaStone(true);
+    const before = reader.node;
+    const steps = this.trial() && this.rules.acceptInTrial ? this.rules.acceptInTrial : this.rules.accept;
+    for (const step of steps) this.acceptStep(step, stone);
+    const played = steps.includes('play') || steps.includes('playType');
+    // A move the board view refused must not leave the pending stone drawn.
+    if (pending && played && this.player.kifuReader?.node === before) {
+      this.player.removeObject(pending[0]);
+      this.player.refresh();
+    }
+  }
+
+  private acceptStep(step: AcceptStep, stone: Stone): void {
+    switch (step) {
+      case 'playType':
+        this.player.playType(stone.x, stone.y);
+        return;
+      case 'play':
+        this.player.play(stone.x, stone.y);
+        return;
+      case 'sideLamp':
+        this.showLamp();
+        return;
+      case 'recheck':
+        this.playCheckPosition();
+        return;
+      case 'stopSpeech':
+        this.deps.stopSpeech();
+        return;
+      case 'report':
+        this.getAllChess();
+        return;
+      default:
+        this.actions[step]?.(stone);
+    }
+  }
+
+  /** After a move entered the app another way: light the stones to place, mark those to take off. */
+  playCheckPosition(): void {
+    const service = this.quendaService;
+    const reader = this.player.kifuReader;
+    if (!service || !reader || !this.useQuenda() || !this.lastBoardPosition || !service.checkSize(this.size())) return;
+    const change = reader.getPosition().compare(this.lastBoardPosition);
+    this.boardChange = change;
+    this.displayLamp(change, this.size());
+    this.showLamp();
+    if (this.quendaErrorPosition) {
+      this.player.removeObject(this.quendaErrorPosition);
+      this.player.refresh();
+      this.quendaErrorPosition = null;
+    }
+    const silent = this.rules.silentWhileCaptureTip && this.facts.captureTip?.() === true;
+    if (!this.checkPositionInBoard(change) && !silent) service.addCommand(Down.warning());
+  }
+
+  checkPositionInBoard(change: QuendaChange): boolean {
+    const marks = mismatchMarks(change, this.player.kifuReader?.getPosition());
+    this.quendaErrorPosition = marks;
+    if (marks.length > 0) {
+      this.player.addObject(marks);
+      this.player.refresh();
+    }
+    return marks.length === 0;
+  }
+
+  displayLamp(change: QuendaChange, size: number): void {
+    const next = this.trial() ? null : this.facts.nextMove?.();
+    const lit = next && this.facts.lightNextMove?.() ? { add: change.add, remove: [...change.remove, next] } : change;
+    this.quendaService?.addCommand(lampCommand(lit, size));
+  }
+
+  showLamp(colour?: number): void {
+    this.quendaService?.addCommand(sideLampCommand(colour ?? this.player.kifuReader?.game.turn));
+  }
+
+  clearQuendaStone(keepStone: boolean): void {
+    this.clearClockTimer();
+    const pending = this.quendaReadyAdd;
+    if (!pending) return;
+    this.player.removeObject(keepStone ? pending[1] : pending);
+    this.player.refresh();
+    this.quendaReadyAdd = null;
+  }
+
+  startClockTimer(): void {
+    this.clock.start(this.rules.reminderMs);
+  }
+
+  clearClockTimer(): void {
+    this.clock.clear();
+  }
+
+  // The screen's controls
+
+  /** A pick of the size menu; false when the board cannot show the size and nothing changed. */
+  changeSize(size: number): boolean {
+    if (this.useQuenda() && !this.quendaService?.checkSize(size)) {
+      this.deps.notice(UNSUPPORTED_TEXT);
+      return false;
+    }
+    this.player.setBoardSize(size);
+    void this.requestAllChess();
+    return true;
+  }
+
+  /** For a feature the physical board cannot follow: true (and the notice) while connected. */
+  refuseUnsupported(): boolean {
+    if (!this.useQuenda()) return false;
+    this.deps.notice(UNSUPPORTED_TEXT);
+    return true;
+  }
+
+  /** The board view is turned a quarter turn anticlockwise while connected. */
+  boardRotation(): number {
+    return this.useQuenda() ? -90 : 0;
+  }
+
+  acceptsTaps(): boolean {
+    return !this.useQuenda() || this.rules.tapsOnScreen;
+  }
+
+  renderQuendaMsg(): ReactElement | null {
+    return this.useQuenda() ? createElement(QuendaMsg) : null;
+  }
+
+  clockToggleLabel(): string {
+    return this.deps.clockConfirm() ? '关闭拍钟' : '开启拍钟';
+  }
+
+  toggleClockConfirm(dispatch: SettingDispatch): void {
+    dispatch({ type: 'app/updateSetting', payload: { clockConfirm: !this.deps.clockConfirm() } });
+  }
+
+  // Helpers
+
+  private gateOpen(): boolean {
+    const gate = this.rules.dataGate;
+    return gate === 'always' || this.facts.gate?.[gate]?.() === true;
+  }
+
+  private trial(): boolean {
+    return this.facts.trialPlay?.() === true;
+  }
+
+  private size(): number {
+    return this.player.kifu?.size ?? this.player.size;
+  }
+
+  private setStatus(status: BoardStatus): void {
+    if (this.boardStatus === status) return;
+    this.boardStatus = status;
+    this.options.onStatus?.(status);
+  }
+
+  private fallBack(reason: FallbackReason): void {
+    if (!this.useQuenda()) return;
+    this.fallenBack = true;
+    this.clearClockTimer();
+    this.quendaService?.addCommand(Down.closeAllLamp());
+    this.options.onFallback?.(reason);
+  }
+
+  private resume(initialized: boolean): void {
+    if (this.versionTimer !== null) clearTimeout(this.versionTimer);
+    this.versionTimer = null;
+    const waiting = this.waiting;
+    this.waiting = null;
+    waiting?.(initialized);
+  }
+
+  private stopReportTimer(): void {
+    if (this.reportTimer !== null) clearTimeout(this.reportTimer);
+    this.reportTimer = null;
+  }
+}

@@ -1,0 +1,19 @@
+import type { ReactElement } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { getLayoutSize } from '../core/utils/layout';
+
+export const QUENDA_MSG = '棋盘连接成功';
+
+/** The green label that a screen shows while its board is connected. */
+export function QuendaMsg(): ReactElement {
+  return (
+    <Text style={styles.label} testID="quenda-msg">
+      {QUENDA_MSG}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { color: '#2e9d3a', fontSize: getLayoutSize(9), fontWeight: 'bold' },
+});
