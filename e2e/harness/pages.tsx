@@ -4,10 +4,14 @@ import AppPage from './pages/app';
 import BoardPage from './pages/board';
 import CampusLoginPage from './pages/campusLogin';
 import ChartPage from './pages/chart';
+import ComplaintPage from './pages/complaint';
 import FramesPage from './pages/frames';
 import ListViewPage from './pages/listview';
+import MyGamesPage from './pages/mygames';
 import PrivacyPage from './pages/privacy';
+import SettingsPage from './pages/settings';
 import SpeechPage from './pages/speech';
+import ToolbarPage from './pages/toolbar';
 import UpgradePage from './pages/upgrade';
 import WebViewPage from './pages/webview';
 
@@ -17,10 +21,14 @@ export const pages: Record<string, ComponentType> = {
   board: BoardPage,
   'campus-login': CampusLoginPage,
   chart: ChartPage,
+  complaint: ComplaintPage,
   frames: FramesPage,
   listview: ListViewPage,
+  mygames: MyGamesPage,
   privacy: PrivacyPage,
+  settings: SettingsPage,
   speech: SpeechPage,
+  toolbar: ToolbarPage,
   upgrade: UpgradePage,
   webview: WebViewPage,
 };

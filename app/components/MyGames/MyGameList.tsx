@@ -257,8 +257,10 @@ const styles = StyleSheet.create({
   cellText: { fontSize: u(11), color: '#5a3d2b', flexShrink: 1 },
   statusPicture: { width: u(14), height: u(14), marginRight: u(2) },
   match: { width: u(32), height: u(16), marginRight: u(2) },
-  lesson: { height: u(65), flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingHorizontal: u(4) },
-  lessonCell: { flexDirection: 'row', alignItems: 'center', height: u(30) },
+  // The row stands in the list's row, which lays its children out in a line: the block
+  // takes the whole width so that its cells' shares are of the row.
+  lesson: { flex: 1, height: u(65), flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  lessonCell: { flexDirection: 'row', alignItems: 'center', height: u(30), paddingRight: u(4) },
   wide: { width: '31%' },
   narrow: { width: '23%' },
   lessonPicture: { width: u(20), height: u(20), marginRight: u(2) },

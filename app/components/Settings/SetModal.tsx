@@ -238,7 +238,7 @@ export function SetModal({ onClose }: SetModalProps) {
 }
 
 const styles = StyleSheet.create({
-  frame: { width: u(550), height: u(300) },
+  frame: { width: u(550), height: u(250) },
   descriptionButton: { position: 'absolute', top: u(6), left: u(6) },
   descriptionPicture: { width: u(20), height: u(20) },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
