@@ -10,6 +10,7 @@ import ListViewPage from './pages/listview';
 import MyGamesPage from './pages/mygames';
 import PrivacyPage from './pages/privacy';
 import SettingsPage from './pages/settings';
+import SmartBoardPage from './pages/smart-board';
 import SpeechPage from './pages/speech';
 import ToolbarPage from './pages/toolbar';
 import UpgradePage from './pages/upgrade';
@@ -27,6 +28,7 @@ export const pages: Record<string, ComponentType> = {
   mygames: MyGamesPage,
   privacy: PrivacyPage,
   settings: SettingsPage,
+  'smart-board': SmartBoardPage,
   speech: SpeechPage,
   toolbar: ToolbarPage,
   upgrade: UpgradePage,
