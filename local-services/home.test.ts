@@ -8,7 +8,7 @@ import type { LocalServices } from './server';
 import { readSettings } from './settings';
 import { resetServices } from './testing';
 
-const settings = readSettings({});
+const settings = readSettings({} as NodeJS.ProcessEnv);
 let services: LocalServices;
 let origin: string;
 
