@@ -22,6 +22,7 @@ import { BgMusic } from './core/sounds';
 import { Storage } from './core/storage';
 import { autoLayoutSize } from './core/utils';
 import type { AppState } from './models/app';
+import { PersonalInfoModal } from './pages/login/PersonalInfoModal';
 import { getIsQDBoard, isQDBoard } from './platform/native';
 import { handleBack, EXIT_CONFIRM } from './root/backHandler';
 import { getColor } from './root/eyeCare';
@@ -33,7 +34,7 @@ export const CUSTOMIZE_RETRY_MS = 3000;
 export const AGREE_KEY = 'vog_agree_login';
 export const RESOURCE_LOADING_TEXT = '正在加载资源，请确保网络正常...';
 
-type RootState = { app: AppState };
+type RootState = { app: AppState; notice?: { personalInfoModalVisible?: boolean } };
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -58,6 +59,9 @@ export default function Router(): React.JSX.Element {
   const login = useSelector((s: RootState) => s.app.login);
   const eyeCare = useSelector((s: RootState) => Boolean(s.app.setInfo?.eyeCare));
   const loadingResource = useSelector((s: RootState) => s.app.loadingResource);
+  const userType = useSelector((s: RootState) => s.app.userInfo.data?.userType);
+  const profileIncomplete = useSelector((s: RootState) => s.app.userInfo.data?.cgfBind == 0);
+  const personalInfoRequested = useSelector((s: RootState) => Boolean(s.notice?.personalInfoModalVisible));
 
   const [isAgree, setAgree] = useState(false);
   const [fetchResource, setFetchResource] = useState(false);
@@ -167,10 +171,18 @@ export default function Router(): React.JSX.Element {
       <OverlayHost>
         <StatusBar hidden />
         {page}
+        {userType ? (
+          <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, styles.prompt]}>
+            <PersonalInfoModal
+              visible={profileIncomplete || personalInfoRequested}
+              onClose={() => dispatch({ type: 'notice/updateState', payload: { personalInfoModalVisible: false } })}
+            />
+          </View>
+        ) : null}
       </OverlayHost>
       <UpgradeModal />
-      {/* The quick-match window, the game and presence connections, the personal-information
-          prompt and invitations join here as their features are built. */}
+      {/* The quick-match window, the game and presence connections and invitations join
+          here as their features are built. */}
       {eyeCare && <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.eyeCare]} testID="eye-care-mask" />}
     </SafeAreaProvider>
   );
@@ -185,4 +197,6 @@ const styles = StyleSheet.create({
     paddingVertical: autoLayoutSize(12),
   },
   eyeCare: { zIndex: 1000, backgroundColor: getColor() },
+  // Its own layer under the overlays, so that notices and questions show above it.
+  prompt: { zIndex: 0 },
 });

@@ -1,0 +1,273 @@
+// The personal-information panel and the change-password modal on the app's own store
+// against the local services.
+
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Provider } from 'react-redux';
+import type { Store } from 'redux';
+
+import { nodeFetch } from '../../../local-services/testing';
+import { OverlayHost } from '../../components/overlay';
+import { serveLocally } from '../../core/http/testing';
+import { getUserInfo } from '../../core/loaders';
+import { startStore } from '../../core/loaders/testing';
+import { getUserToken, setUserToken } from '../../core/session';
+import type { AppStore, ModelDefinition } from '../../core/store';
+import app from '../../models/app';
+import improve from '../../models/improve';
+import { changeVogInfo, getSmsCode } from '../../services/account';
+import { fakeAccountLogin } from '../../services/general';
+import { PersonalInfoModal } from './PersonalInfoModal';
+
+jest.mock('../../core/config', () => ({ ...jest.requireActual('../../core/config'), Config: {} }));
+jest.mock('../../platform/native', () => require('../../platform/native/testing').createTestNativeExports());
+jest.mock('../../platform/secure-store', () => require('../../platform/secure-store/testing'));
+jest.mock('../../core/sounds', () => ({ playSound: jest.fn(), BgMusic: { playMusic: jest.fn(), stopMusic: jest.fn() } }));
+jest.mock('../../components/Toast', () => ({ Toast: { info: jest.fn(), show: jest.fn(), fail: jest.fn() } }));
+jest.mock('../../core/navigation', () => ({
+  ...jest.requireActual('../../core/navigation'),
+  getNavigation: () => ({ getCurrentRoute: () => ({ name: 'Home' }), goBack: () => undefined, navigate: () => undefined }),
+  navigate: () => undefined,
+}));
+jest.mock('../hub/school/NoticeSearchSchool', () => ({ NoticeSearchSchool: () => null }));
+
+const served = serveLocally();
+const { Toast } = jest.requireMock('../../components/Toast') as { Toast: { info: jest.Mock } };
+const notices = () => Toast.info.mock.calls.map(([text]) => text);
+
+let store: AppStore;
+const closes: unknown[] = [];
+
+const controlUrl = (name: string) => `${served.services.apiUrl.replace(/\/api\/$/, '')}/__control/${name}`;
+const postControl = (name: string, body: unknown) =>
+  nodeFetch(controlUrl(name), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+
+async function signIn(username: string) {
+  const token = await fakeAccountLogin({ username, password: '123456' });
+  setUserToken(token ?? null);
+  await getUserInfo();
+}
+
+const user = () => (store.getState().app as { userInfo: { data: Record<string, unknown> } }).userInfo.data;
+const paths = () => served.services.requests().map((r) => r.path);
+
+// The panel as the root component holds it: shown while the profile is incomplete or the
+// test asks for it.
+function Shell({ asked }: { asked: boolean }) {
+  const [closed, setClosed] = useState(false);
+  const incomplete = (user().cgfBind as unknown) == 0;
+  return (
+    <PersonalInfoModal
+      visible={incomplete || (asked && !closed)}
+      onClose={(result) => {
+        closes.push(result);
+        setClosed(true);
+      }}
+    />
+  );
+}
+
+const tree = (asked: boolean) => (
+  <Provider store={store as unknown as Store}>
+    <OverlayHost>
+      <Shell asked={asked} />
+    </OverlayHost>
+  </Provider>
+);
+
+async function mount(asked = true) {
+  const view = render(tree(asked));
+  await waitFor(() => expect(paths()).toContain('/api/auth/vog/getAllVogHeadImage'));
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 30));
+  });
+  return view;
+}
+
+async function press(testID: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(testID));
+  });
+}
+
+const saveButton = () => screen.getByTestId('personal-save');
+
+beforeEach(async () => {
+  closes.length = 0;
+  Toast.info.mockClear();
+  await AsyncStorage.clear();
+  store = await startStore({ models: [app as ModelDefinition<unknown>, improve as ModelDefinition<unknown>] });
+});
+
+describe('the completion form', () => {
+  beforeEach(async () => {
+    await signIn('newcomer1');
+  });
+
+  it('stays in front when closed, and closes with "1" once the profile is complete', async () => {
+    await mount(false);
+    expect(screen.getByTestId('personal-completion')).toBeTruthy();
+    await press('personal-info-close');
+    expect(closes).toEqual([undefined]);
+    expect(screen.getByTestId('personal-completion')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('personal-name'), '陈小华');
+    await press('personal-save');
+    await waitFor(() => expect(user().cgfBind).toBe('1'));
+    expect(closes).toEqual([undefined, '1']);
+    const sent = served.services.requests().find((r) => r.path === '/api/auth/vog/completeVogUserInfo');
+    expect(sent?.body).toBe('userName=%E9%99%88%E5%B0%8F%E5%8D%8E&idCard=&headImgId=101&sex=M&cityCode=110100&mobile=&code=&dan=19');
+  });
+
+  it('asks before binding a phone that another account holds; "取消" keeps the form and the login', async () => {
+    const mobile = '13700000009';
+    const newcomer = getUserToken();
+    setUserToken((await fakeAccountLogin({ username: 'student1', password: '123456' })) ?? null);
+    await getSmsCode({ mobile });
+    const first = (await (await postControl('sms-code', { mobile, purpose: 'bind' })).json()) as { code: string };
+    await changeVogInfo({ idCard: '', headImgId: null, cityCode: '', mobile, code: first.code, dan: 30, evaluateDan: 30, gender: null });
+    setUserToken(newcomer);
+    served.advanceClock(61_000);
+    await mount();
+    fireEvent.changeText(screen.getByTestId('personal-name'), '陈小华');
+    fireEvent.changeText(screen.getByTestId('personal-phone'), mobile);
+    await press('personal-send');
+    await waitFor(() => expect(notices()).toContain('短信发送成功'));
+    const sent = (await (await postControl('sms-code', { mobile, purpose: 'bind' })).json()) as { code: string };
+    fireEvent.changeText(screen.getByTestId('personal-code'), sent.code);
+    await press('personal-save');
+    await waitFor(() => expect(screen.getByTestId('alert-confirm-content').props.children).toBe('该手机号已存在，是否继续绑定？'));
+    await press('alert-confirm-cancel');
+    expect(closes).toEqual([]);
+    expect(user()).toMatchObject({ vogCode: 'S10003', cgfBind: '0' });
+    await press('personal-save');
+    await waitFor(() => expect(screen.getByTestId('alert-confirm-ok')).toBeTruthy());
+    await press('alert-confirm-ok');
+    await waitFor(() => expect(closes).toEqual(['1']));
+    expect(user()).toMatchObject({ vogCode: 'S10003', cgfBind: '1', mobile });
+    const saves = served.services.requests().filter((r) => r.path === '/api/auth/vog/completeVogUserInfo');
+    expect(saves.map((r) => r.body.includes('confirmBind=1'))).toEqual([false, false, true]);
+  });
+
+  it('refuses a phone without its six-digit code before sending', async () => {
+    await mount();
+    fireEvent.changeText(screen.getByTestId('personal-name'), '陈小华');
+    fireEvent.changeText(screen.getByTestId('personal-phone'), '13912345678');
+    fireEvent.changeText(screen.getByTestId('personal-code'), '12345');
+    await press('personal-save');
+    expect(notices()).toContain('请输入6位数验证码');
+    expect(paths()).not.toContain('/api/auth/vog/completeVogUserInfo');
+  });
+
+  it('keeps "确定" disabled until the levels have come, asking again when shown again', async () => {
+    await signIn('student1');
+    await postControl('next-failure', { path: 'auth/getVogRegisterGrade', status: 500 });
+    const view = await mount();
+    expect(screen.getByTestId('personal-completion')).toBeTruthy();
+    expect(saveButton().props.accessibilityState?.disabled).toBe(true);
+    await act(async () => view.rerender(tree(false)));
+    await act(async () => view.rerender(tree(true)));
+    await waitFor(() => expect(paths().filter((p) => p === '/api/auth/getVogRegisterGrade')).toHaveLength(2));
+    await waitFor(() => expect(saveButton().props.accessibilityState?.disabled).toBe(false));
+  });
+
+  it('sends the deletion request and acknowledges only its answer', async () => {
+    await mount();
+    await press('personal-delete');
+    await press('alert-confirm-cancel');
+    expect(paths()).not.toContain('/api/auth/user/applyCancelAccount');
+    await press('personal-delete');
+    await press('alert-confirm-ok');
+    await waitFor(() => expect(notices()).toContain('团队已收到您的注销申请！'));
+    const list = (await (await nodeFetch(controlUrl('deletion-requests'))).json()) as { vogCode: string }[];
+    expect(list.map((r) => r.vogCode)).toEqual(['S10003']);
+  });
+
+  it('logs out after asking', async () => {
+    await mount();
+    await press('personal-logout');
+    await press('alert-confirm-ok');
+    await waitFor(() => expect((store.getState().app as { login: boolean }).login).toBe(false));
+    expect(paths()).toContain('/api/auth/LogOut');
+  });
+});
+
+describe('the change form', () => {
+  beforeEach(async () => {
+    await signIn('student1');
+    const info = (store.getState().app as { userInfo: { data: Record<string, unknown> } }).userInfo;
+    store.dispatch({ type: 'app/updateState', payload: { userInfo: { ...info, data: { ...info.data, orbaId: 'ob-1', userType: 'PT', mobile: '' } } } });
+  });
+
+  it('changes the chosen levels and closes without a result', async () => {
+    await mount();
+    expect(screen.getByTestId('personal-change')).toBeTruthy();
+    await press('personal-save');
+    expect(notices()).toContain('请选择实战级别');
+    await press('personal-level');
+    await press('picker-confirm');
+    await press('personal-save');
+    expect(notices()).toContain('请选择考试级别');
+    await press('personal-exam-level');
+    await press('picker-confirm');
+    await press('personal-save');
+    await waitFor(() => expect(closes).toEqual([undefined]));
+    const sent = served.services.requests().find((r) => r.path === '/api/auth/user/changeVogInfo');
+    expect(sent?.body).toMatch(/^idCard=&cityCode=&mobile=&code=&dan=\d+&evaluateDan=\d+$/);
+  });
+
+  it('sends a picture only after a switch', async () => {
+    await mount();
+    await press('personal-switch');
+    await press('personal-level');
+    await press('picker-confirm');
+    await press('personal-exam-level');
+    await press('picker-confirm');
+    await press('personal-save');
+    await waitFor(() => expect(closes).toEqual([undefined]));
+    const sent = served.services.requests().find((r) => r.path === '/api/auth/user/changeVogInfo');
+    expect(sent?.body).toContain('headImgId=201');
+    expect(sent?.body).toContain('gender=M');
+  });
+});
+
+describe('the change-password modal', () => {
+  beforeEach(async () => {
+    await signIn('student1');
+  });
+
+  async function fill(oldPassword: string, newPassword: string, confirmPassword = newPassword) {
+    fireEvent.changeText(screen.getByTestId('change-password-oldPassword'), oldPassword);
+    fireEvent.changeText(screen.getByTestId('change-password-newPassword'), newPassword);
+    fireEvent.changeText(screen.getByTestId('change-password-confirmPassword'), confirmPassword);
+    await press('change-password-save');
+  }
+
+  it('leaves the modal open with the typed values when the server refuses the old password', async () => {
+    await mount();
+    await press('personal-password');
+    await fill('wrong', 'abcdefg1');
+    await waitFor(() => expect(served.info).toHaveBeenCalledWith('原密码错误'));
+    expect(screen.getByTestId('change-password-newPassword').props.value).toBe('abcdefg1');
+    expect((store.getState().app as { login: boolean }).login).toBe(true);
+  });
+
+  it('logs out after a change, closes both modals, and the new password logs in', async () => {
+    await mount();
+    await press('personal-password');
+    await fill('123456', 'abcdefg1');
+    await waitFor(() => expect(notices()).toContain('密码已修改成功，请使用新密码重新登录！'));
+    expect((store.getState().app as { login: boolean }).login).toBe(false);
+    expect(closes).toEqual([undefined]);
+    expect(await fakeAccountLogin({ username: 'student1', password: 'abcdefg1' })).toBeDefined();
+  });
+
+  it('opens empty again', async () => {
+    await mount();
+    await press('personal-password');
+    fireEvent.changeText(screen.getByTestId('change-password-oldPassword'), 'typed');
+    await press('change-password-close');
+    await press('personal-password');
+    expect(screen.getByTestId('change-password-oldPassword').props.value).toBe('');
+  });
+});
