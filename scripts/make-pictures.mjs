@@ -594,6 +594,87 @@ add(
   `<circle cx="40" cy="40" r="36" fill="none" stroke="${C.woodDark}" stroke-width="7"/><circle cx="40" cy="40" r="36" fill="none" stroke="${C.gold}" stroke-width="3"/><circle cx="40" cy="40" r="31.5" fill="none" stroke="${C.woodDark}" stroke-width="1.2"/>`,
 );
 
+// The hub's windows: the grade-group pictures of the training certificates with the
+// marker under the chosen one, the turning light behind a badge, the share card's header
+// and the shell ledger's title.
+{
+  const groupLooks = [
+    [C.green, C.greenDark],
+    [C.teal, C.tealDark],
+    [C.blue, C.blueDark],
+    [C.purple, C.purpleDark],
+    [C.orange, C.orangeDark],
+    [C.red, C.redDark],
+  ];
+  const codes = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '99'];
+  codes.forEach((code, i) => {
+    const [light, dark] = groupLooks[i % groupLooks.length];
+    const g = vertical(light, dark);
+    const mark =
+      code === '99'
+        ? `<path d="M21 10l3.2 6.6 7.3 1-5.3 5.1 1.3 7.2L21 26.5l-6.5 3.4 1.3-7.2-5.3-5.1 7.3-1z" fill="#fff"/>`
+        : `<text x="21" y="${code.length > 1 ? 27 : 28}" font-family="DejaVu Sans, sans-serif" font-weight="bold" font-size="${code.length > 1 ? 14 : 17}" fill="#fff" text-anchor="middle">${code}</text>`;
+    add(
+      `training/group_${code}.png`,
+      42,
+      42,
+      `<path d="M21 2l16 6v11c0 10-7 17-16 21C12 36 5 29 5 19V8z" fill="url(#${g.id})" stroke="${dark}" stroke-width="2" stroke-linejoin="round"/>` +
+        `<path d="M21 6l12 4.5v8.5c0 7.5-5.2 13-12 16-6.8-3-12-8.5-12-16v-8.5z" fill="none" stroke="#fff" stroke-width="1" opacity="0.5"/>` +
+        mark,
+      g.def,
+    );
+  });
+  const pedestal = vertical(C.gold, C.goldDark);
+  add(
+    'training/ditu.png',
+    52,
+    16,
+    `<ellipse cx="26" cy="9" rx="24" ry="6" fill="url(#${pedestal.id})" stroke="${C.goldDark}" stroke-width="1"/><ellipse cx="26" cy="7.5" rx="17" ry="3" fill="#fff" opacity="0.45"/>`,
+    pedestal.def,
+  );
+  const rays = Array.from({ length: 12 }, (_, i) => {
+    const a = (i * 30 * Math.PI) / 180;
+    const b = ((i * 30 + 13) * Math.PI) / 180;
+    const p = (angle) => `${(100 + 98 * Math.cos(angle)).toFixed(1)} ${(100 + 98 * Math.sin(angle)).toFixed(1)}`;
+    return `M100 100L${p(a)}L${p(b)}z`;
+  }).join('');
+  add(
+    'match/light.png',
+    200,
+    200,
+    `<path d="${rays}" fill="url(#rays)"/><circle cx="100" cy="100" r="58" fill="url(#glow)"/>`,
+    `<radialGradient id="rays" cx="0.5" cy="0.5" r="0.5"><stop offset="0.2" stop-color="#fff3b0" stop-opacity="0.95"/><stop offset="1" stop-color="#ffcf3f" stop-opacity="0"/></radialGradient>` +
+      `<radialGradient id="glow" cx="0.5" cy="0.5" r="0.5"><stop offset="0" stop-color="#fffbe6" stop-opacity="0.9"/><stop offset="1" stop-color="#ffe38a" stop-opacity="0"/></radialGradient>`,
+  );
+  const sky = vertical('#fff1d6', '#ffd9a0');
+  const beams = Array.from({ length: 16 }, (_, i) => {
+    const a = (i * 22.5 * Math.PI) / 180;
+    const b = ((i * 22.5 + 9) * Math.PI) / 180;
+    const p = (angle) => `${(125 + 200 * Math.cos(angle)).toFixed(1)} ${(118 + 200 * Math.sin(angle)).toFixed(1)}`;
+    return `M125 118L${p(a)}L${p(b)}z`;
+  }).join('');
+  const confetti = [
+    [30, 60, C.red],
+    [52, 120, C.blue],
+    [200, 70, C.green],
+    [222, 130, C.purple],
+    [180, 150, C.orange],
+    [70, 150, C.teal],
+  ]
+    .map(([x, y, c], i) => `<rect x="${x}" y="${y}" width="6" height="3" rx="1" fill="${c}" transform="rotate(${i * 37} ${x} ${y})"/>`)
+    .join('');
+  add(
+    'sys/report_bg.png',
+    250,
+    166.3,
+    `<rect width="250" height="166.3" fill="url(#${sky.id})"/><path d="${beams}" fill="#fff" opacity="0.35"/>` +
+      `<rect width="250" height="42" fill="#fff" opacity="0.55"/>${confetti}` +
+      `<path d="M0 150c60-14 190-14 250 0v16.3H0z" fill="#fff"/>`,
+    sky.def,
+  );
+  addRibbon('sys/shell_detail_title.png', 192, 48, C.orange, C.orangeDark, shell('#ffe08a', C.goldDark));
+}
+
 // Shown for a path that has no picture: empty, so that a missing picture leaves the
 // layout as it was instead of drawing something unrelated.
 add('sys/blank.png', 4, 4, '');
