@@ -9,7 +9,9 @@ import FramesPage from './pages/frames';
 import ListViewPage from './pages/listview';
 import MyGamesPage from './pages/mygames';
 import PrivacyPage from './pages/privacy';
+import ProblemPage from './pages/problem';
 import SettingsPage from './pages/settings';
+import SgfImagePage from './pages/sgfimage';
 import SmartBoardPage from './pages/smart-board';
 import SpeechPage from './pages/speech';
 import ToolbarPage from './pages/toolbar';
@@ -27,7 +29,9 @@ export const pages: Record<string, ComponentType> = {
   listview: ListViewPage,
   mygames: MyGamesPage,
   privacy: PrivacyPage,
+  problem: ProblemPage,
   settings: SettingsPage,
+  sgfimage: SgfImagePage,
   'smart-board': SmartBoardPage,
   speech: SpeechPage,
   toolbar: ToolbarPage,

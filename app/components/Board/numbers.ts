@@ -1,5 +1,5 @@
 import type { KNode, Position } from '../../go';
-import { addObject, cellAt } from './objectGrid';
+import { addObject } from './objectGrid';
 import type { ObjectGrid } from './objectGrid';
 import type { BoardObject } from './types';
 
@@ -49,17 +49,6 @@ export function numberStones(grid: ObjectGrid, numbers: ReadonlyMap<string, numb
     }),
   );
   return next;
-}
-
-/** Whether any stone of the grid shows a number. */
-export function hasNumbers(grid: ObjectGrid): boolean {
-  return grid.some((column) => column.some((cell) => Boolean(cell.first()?.hands) && !cell.first()?.type));
-}
-
-/** The stone at a point when it is the first object there. */
-export function stoneAt(grid: ObjectGrid, x: number, y: number): BoardObject | undefined {
-  const first = cellAt(grid, x, y)?.first();
-  return first && !first.type ? first : undefined;
 }
 
 const OWNED = 0.1;
