@@ -1,8 +1,8 @@
-import { useReducer } from 'react';
-import type { ImageStyle, StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ChoiceRow, styles as rowStyles } from './ChoiceRow';
+import { styles as rowStyles } from './ChoiceRow';
+import { ChoiceRows, flip, useItemsPress } from './ChoiceRows';
+import type { ChoiceGroupProps } from './ChoiceRows';
 
 export type PickItem = {
   studentId?: unknown;
@@ -14,16 +14,9 @@ export type PickItem = {
   [field: string]: unknown;
 };
 
-export type CheckBoxGroupsProps<T extends PickItem = PickItem> = {
-  data: T[];
-  onPress?: (index: number, item: T) => void;
-  disabled?: boolean;
+export type CheckBoxGroupsProps<T extends PickItem = PickItem> = ChoiceGroupProps<T> & {
   // Accepted for the callers that pass it; it changes nothing here.
   selectIndex?: unknown;
-  style?: StyleProp<ViewStyle>;
-  conTainStyle?: StyleProp<ViewStyle>;
-  imageStyle?: StyleProp<ImageStyle>;
-  textStyle?: StyleProp<TextStyle>;
 };
 
 // A student shows their code and then their name with the grade; anything else one name.
@@ -32,45 +25,28 @@ export function pickTexts(item: PickItem): string[] {
   return [item.userName || item.className || ''];
 }
 
-export function CheckBoxGroups<T extends PickItem>({
-  data,
-  onPress,
-  disabled,
-  style,
-  conTainStyle,
-  imageStyle,
-  textStyle,
-}: CheckBoxGroupsProps<T>) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+export function CheckBoxGroups<T extends PickItem>({ data, onPress, textStyle, ...looks }: CheckBoxGroupsProps<T>) {
+  const pressOf = useItemsPress(flip, onPress);
   return (
-    <View style={style}>
-      {data.map((item, index) => (
-        <ChoiceRow
-          key={index}
-          testID={`choice-${index}`}
-          checked={item.select === true}
-          pair="checkbox"
-          size={20}
-          disabled={disabled}
-          label={
-            <View style={styles.texts}>
-              {pickTexts(item).map((text, line) => (
-                <Text key={line} numberOfLines={1} style={[rowStyles.label, textStyle]}>
-                  {text}
-                </Text>
-              ))}
-            </View>
-          }
-          style={conTainStyle}
-          imageStyle={imageStyle}
-          onPress={() => {
-            item.select = !item.select;
-            redraw();
-            onPress?.(index, item);
-          }}
-        />
-      ))}
-    </View>
+    <ChoiceRows
+      {...looks}
+      data={data}
+      pair="checkbox"
+      size={20}
+      row={(item, index) => ({
+        checked: item.select === true,
+        label: (
+          <View style={styles.texts}>
+            {pickTexts(item).map((text, line) => (
+              <Text key={line} numberOfLines={1} style={[rowStyles.label, textStyle]}>
+                {text}
+              </Text>
+            ))}
+          </View>
+        ),
+        onPress: pressOf(index, item),
+      })}
+    />
   );
 }
 

@@ -14,6 +14,12 @@ const press = (id: string | number) => fireEvent.press(screen.getByTestId(`choic
 const checked = (id: string | number) => screen.getByTestId(`choice-${id}`).props.accessibilityState.checked as boolean;
 const checkedRows = (ids: Array<string | number>) => ids.filter((id) => checked(id));
 
+// Two rows keyed by id, for the lists that hold their own choice.
+const keyed = [
+  { id: 1, text: 'a' },
+  { id: 2, text: 'b' },
+];
+
 const names = (n: number) => Array.from({ length: n }, (_, i) => ({ name: `n${i}`, value: i, select: false }));
 
 describe('toggle lists keep the choice in the items', () => {
@@ -116,28 +122,23 @@ describe('NewRadioGroups: the caller holds the choice', () => {
 });
 
 describe('RadioButtons: one key held by the list', () => {
-  const data = [
-    { id: 1, text: 'a' },
-    { id: 2, text: 'b' },
-  ];
-
   test('follows presses, reports each, and takes a new value from the caller', () => {
     const onChange = jest.fn();
-    const { rerender } = render(<RadioButtons data={data} value={1} onChange={onChange} />);
+    const { rerender } = render(<RadioButtons data={keyed} value={1} onChange={onChange} />);
     expect(checkedRows([1, 2])).toEqual([1]);
     press(2);
     press(2);
     expect(checkedRows([1, 2])).toEqual([2]);
     expect(onChange).toHaveBeenCalledTimes(2);
-    rerender(<RadioButtons data={data} value={1} onChange={onChange} />);
+    rerender(<RadioButtons data={keyed} value={1} onChange={onChange} />);
     expect(checkedRows([1, 2])).toEqual([2]);
-    rerender(<RadioButtons data={data} value={2} onChange={onChange} />);
-    rerender(<RadioButtons data={data} value={1} onChange={onChange} />);
+    rerender(<RadioButtons data={keyed} value={2} onChange={onChange} />);
+    rerender(<RadioButtons data={keyed} value={1} onChange={onChange} />);
     expect(checkedRows([1, 2])).toEqual([1]);
   });
 
   test('a digit text never equals a number key', () => {
-    render(<RadioButtons data={data} value="1" />);
+    render(<RadioButtons data={keyed} value="1" />);
     expect(checkedRows([1, 2])).toEqual([]);
   });
 
@@ -149,15 +150,10 @@ describe('RadioButtons: one key held by the list', () => {
 });
 
 describe('CheckBox: a set held by the list', () => {
-  const data = [
-    { id: 1, text: 'a' },
-    { id: 2, text: 'b' },
-  ];
-
   test('each press reports a new set with the id added or removed', () => {
     const onChange = jest.fn();
     const start = new Set<unknown>([2]);
-    render(<CheckBox data={data} values={start} onChange={onChange} />);
+    render(<CheckBox data={keyed} values={start} onChange={onChange} />);
     press(1);
     press(1);
     const [first, second] = onChange.mock.calls.map((c) => c[0] as Set<unknown>);
@@ -169,10 +165,10 @@ describe('CheckBox: a set held by the list', () => {
   });
 
   test('takes the caller set again when a new set object comes', () => {
-    const { rerender } = render(<CheckBox data={data} values={new Set([1])} />);
+    const { rerender } = render(<CheckBox data={keyed} values={new Set([1])} />);
     press(2);
     expect(checkedRows([1, 2])).toEqual([1, 2]);
-    rerender(<CheckBox data={data} values={new Set(['1'])} />);
+    rerender(<CheckBox data={keyed} values={new Set(['1'])} />);
     expect(checkedRows([1, 2])).toEqual([]);
   });
 });

@@ -1,9 +1,8 @@
-import { useReducer } from 'react';
-import type { ImageStyle, StyleProp, TextStyle, ViewStyle } from 'react-native';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { getLayoutSize } from '../../core/utils/layout';
-import { ChoiceRow } from './ChoiceRow';
+import { ChoiceRows, useItemsPress } from './ChoiceRows';
+import type { ChoiceGroupProps } from './ChoiceRows';
 
 export type AnswerItem = {
   answerId?: unknown;
@@ -15,16 +14,9 @@ export type AnswerItem = {
   [field: string]: unknown;
 };
 
-export type RadioGroupProps<T extends AnswerItem = AnswerItem> = {
-  data: T[];
-  onPress?: (index: number, item: T) => void;
-  disabled?: boolean;
+export type RadioGroupProps<T extends AnswerItem = AnswerItem> = ChoiceGroupProps<T> & {
   selectIndex?: unknown;
   small?: boolean;
-  style?: StyleProp<ViewStyle>;
-  conTainStyle?: StyleProp<ViewStyle>;
-  imageStyle?: StyleProp<ImageStyle>;
-  textStyle?: StyleProp<TextStyle>;
 };
 
 export function answerLabel(item: AnswerItem): string {
@@ -45,40 +37,30 @@ export function forcedBySelectIndex(selectIndex: unknown, index: number): boolea
 export function RadioGroup<T extends AnswerItem>({
   data,
   onPress,
-  disabled,
   selectIndex,
   small = false,
-  style,
-  conTainStyle,
-  imageStyle,
   textStyle,
+  ...looks
 }: RadioGroupProps<T>) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const pressOf = useItemsPress((item: T) => {
+    data.forEach((other) => {
+      other.select = false;
+    });
+    item.select = true;
+  }, onPress);
   return (
-    <View style={style}>
-      {data.map((item, index) => (
-        <ChoiceRow
-          key={index}
-          testID={`choice-${index}`}
-          checked={item.select === true || forcedBySelectIndex(selectIndex, index)}
-          pair="radio"
-          size={small ? 14 : 18}
-          disabled={disabled}
-          label={answerLabel(item)}
-          style={conTainStyle}
-          imageStyle={imageStyle}
-          textStyle={[small ? styles.small : styles.large, textStyle]}
-          onPress={() => {
-            data.forEach((other) => {
-              other.select = false;
-            });
-            item.select = true;
-            redraw();
-            onPress?.(index, item);
-          }}
-        />
-      ))}
-    </View>
+    <ChoiceRows
+      {...looks}
+      data={data}
+      pair="radio"
+      size={small ? 14 : 18}
+      textStyle={[small ? styles.small : styles.large, textStyle]}
+      row={(item, index) => ({
+        checked: item.select === true || forcedBySelectIndex(selectIndex, index),
+        label: answerLabel(item),
+        onPress: pressOf(index, item),
+      })}
+    />
   );
 }
 

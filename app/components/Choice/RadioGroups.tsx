@@ -1,19 +1,8 @@
-import { useReducer } from 'react';
-import type { ImageStyle, StyleProp, TextStyle, ViewStyle } from 'react-native';
-import { View } from 'react-native';
+import { sameValue } from './ChoiceRow';
+import { ChoiceRows, flip, useItemsPress } from './ChoiceRows';
+import type { ChoiceGroupProps } from './ChoiceRows';
 
-import { ChoiceRow, sameValue } from './ChoiceRow';
-
-type CommonProps<T> = {
-  data: T[];
-  onPress?: (index: number, item: T) => void;
-  disabled?: boolean;
-  type?: string;
-  style?: StyleProp<ViewStyle>;
-  conTainStyle?: StyleProp<ViewStyle>;
-  imageStyle?: StyleProp<ImageStyle>;
-  textStyle?: StyleProp<TextStyle>;
-};
+type CommonProps<T> = ChoiceGroupProps<T> & { type?: string };
 
 export type ToggleItem = { name?: string; select?: boolean; [field: string]: unknown };
 
@@ -22,46 +11,28 @@ export type RadioGroupsProps<T extends ToggleItem = ToggleItem> = CommonProps<T>
   selectIndex?: unknown;
 };
 
-const SIZE = 18;
+type NamedRowsProps<T> = Omit<CommonProps<T>, 'onPress'> & {
+  checked: (item: T) => boolean;
+  pressOf: (index: number, item: T) => () => void;
+};
 
-const pairOf = (type?: string) => (type === 'checkbox' ? 'checkbox' : 'radio');
+// Both lists draw each item's name on one line, in the pictures their `type` names.
+function NamedRows<T extends { name?: string }>({ type, checked, pressOf, ...looks }: NamedRowsProps<T>) {
+  return (
+    <ChoiceRows
+      {...looks}
+      pair={type === 'checkbox' ? 'checkbox' : 'radio'}
+      size={18}
+      oneLine
+      row={(item, index) => ({ checked: checked(item), label: item.name ?? '', onPress: pressOf(index, item) })}
+    />
+  );
+}
 
 // Each press flips its own row; the choice is kept in the caller's items.
-export function RadioGroups<T extends ToggleItem>({
-  data,
-  onPress,
-  disabled,
-  type,
-  style,
-  conTainStyle,
-  imageStyle,
-  textStyle,
-}: RadioGroupsProps<T>) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  return (
-    <View style={style}>
-      {data.map((item, index) => (
-        <ChoiceRow
-          key={index}
-          testID={`choice-${index}`}
-          checked={item.select === true}
-          pair={pairOf(type)}
-          size={SIZE}
-          disabled={disabled}
-          label={item.name ?? ''}
-          oneLine
-          style={conTainStyle}
-          imageStyle={imageStyle}
-          textStyle={textStyle}
-          onPress={() => {
-            item.select = !item.select;
-            redraw();
-            onPress?.(index, item);
-          }}
-        />
-      ))}
-    </View>
-  );
+export function RadioGroups<T extends ToggleItem>({ onPress, ...rest }: RadioGroupsProps<T>) {
+  const pressOf = useItemsPress(flip, onPress);
+  return <NamedRows {...rest} checked={(item) => item.select === true} pressOf={pressOf} />;
 }
 
 export type ValueItem = { name?: string; value?: unknown; [field: string]: unknown };
@@ -69,38 +40,15 @@ export type ValueItem = { name?: string; value?: unknown; [field: string]: unkno
 export type NewRadioGroupsProps<T extends ValueItem = ValueItem> = CommonProps<T> & { value?: unknown };
 
 // The caller holds the choice; a press on the row already chosen says nothing.
-export function NewRadioGroups<T extends ValueItem>({
-  data,
-  value,
-  onPress,
-  disabled,
-  type,
-  style,
-  conTainStyle,
-  imageStyle,
-  textStyle,
-}: NewRadioGroupsProps<T>) {
+export function NewRadioGroups<T extends ValueItem>({ value, onPress, ...rest }: NewRadioGroupsProps<T>) {
   return (
-    <View style={style}>
-      {data.map((item, index) => (
-        <ChoiceRow
-          key={index}
-          testID={`choice-${index}`}
-          checked={sameValue(item.value, value)}
-          pair={pairOf(type)}
-          size={SIZE}
-          disabled={disabled}
-          label={item.name ?? ''}
-          oneLine
-          style={conTainStyle}
-          imageStyle={imageStyle}
-          textStyle={textStyle}
-          onPress={() => {
-            if (!sameValue(item.value, value)) onPress?.(index, item);
-          }}
-        />
-      ))}
-    </View>
+    <NamedRows
+      {...rest}
+      checked={(item) => sameValue(item.value, value)}
+      pressOf={(index, item) => () => {
+        if (!sameValue(item.value, value)) onPress?.(index, item);
+      }}
+    />
   );
 }
 
