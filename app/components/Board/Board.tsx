@@ -13,8 +13,9 @@ import type { OverlayHandle } from '../overlay';
 import { EdgeContext } from '../Page';
 import type { Edge } from '../Page';
 import { Toast } from '../Toast';
-import { Touchable } from '../Touchable';
-import { BoardWood, ReadyButtonArt, StoneRippleArt } from './art';
+import { BoardWood } from './art';
+import { FocusRingView, ReadyButtonView, StoneRipple } from './BoardOverlays';
+import type { FocusRing, ShadowObject } from './BoardOverlays';
 import { READY_BUTTON, READY_PANEL, READY_SWIPE, SWIPE_HINT, SWIPE_HINT_DURATION, readyButtonPlace } from './confirm';
 import type { ReadyButton } from './confirm';
 import { NO_SECTION, boardGeometry, pointAt, positionX, positionY, sameSection } from './geometry';
@@ -91,12 +92,6 @@ export type BoardViewProps = Required<Pick<BoardProps, Defaulted>> &
     /** The screen's reference; it receives the board once, when the board is made. */
     boardRef?: Ref<BoardView>;
   };
-
-/** The ripple of a stone just placed: its corner in the view and its side. */
-type ShadowObject = { xr: number; yr: number; imgW: number };
-
-/** The pulsing ring on a point: the corner of its box (side `sr`) and the ring's colour. */
-type FocusRing = { left: number; top: number; sr: number; c: Color };
 
 type BoardState = {
   /** The object grid as last handed to the surface. */
@@ -268,6 +263,9 @@ export class BoardView extends Component<BoardViewProps, BoardState> {
   }
 
   componentWillUnmount(): void {
+    this.mounted = false;
+    this.cancelPlayStone();
+    this.removeReadyModal();
     this.focusLoop?.stop();
     this.shadowAnimation?.stop();
     this.btnAnimation?.stop();
@@ -275,9 +273,6 @@ export class BoardView extends Component<BoardViewProps, BoardState> {
     if (this.show_answer !== null) clearInterval(this.show_answer);
     this.answerTimer = null;
     this.show_answer = null;
-    this.cancelPlayStone();
-    this.removeReadyModal();
-    this.mounted = false;
     this.sounds?.release();
     this.sounds = null;
   }
@@ -908,6 +903,8 @@ export class BoardView extends Component<BoardViewProps, BoardState> {
     this.readyPlayStone();
   }
 
+  private readonly onReadyButton = (): void => this.readyPlayStone();
+
   /** Shows a pending stone of the side to move at a legal point, with the confirmation the user chose. */
   showReadyStone(x: number, y: number, valid: boolean): void {
     this.cancelPlayStone();
@@ -1334,78 +1331,15 @@ export class BoardView extends Component<BoardViewProps, BoardState> {
     this.kifuReader = saved;
   }
 
-  private renderShadow(): ReactElement | null {
-    const shadow = this.state.shadowObject;
-    if (!shadow) return null;
-    return (
-      <Animated.View
-        pointerEvents="none"
-        testID="stone-ripple"
-        style={{
-          position: 'absolute',
-          left: shadow.xr,
-          top: shadow.yr,
-          width: shadow.imgW,
-          height: shadow.imgW,
-          opacity: this.shadowOpacity,
-          transform: [{ scale: this.shadowScale }],
-        }}
-      >
-        <StoneRippleArt size={shadow.imgW} />
-      </Animated.View>
-    );
-  }
-
-  private renderFocus(): ReactElement | null {
-    const ring = this.state.focus;
-    if (!ring) return null;
-    const d = 2.5 * ring.sr;
-    const rgb = ring.c === W ? '255,255,255' : '0,0,0';
-    return (
-      <View
-        pointerEvents="none"
-        testID="focus-ring"
-        style={{ position: 'absolute', left: ring.left, top: ring.top, width: ring.sr, height: ring.sr, overflow: 'visible' }}
-      >
-        <Animated.View
-          style={{
-            position: 'absolute',
-            left: (ring.sr - d) / 2,
-            top: (ring.sr - d) / 2,
-            width: d,
-            height: d,
-            borderRadius: d / 2,
-            backgroundColor: this.focusSpread.interpolate({ inputRange: [0, 1], outputRange: [`rgba(${rgb},1)`, `rgba(${rgb},0.1)`] }),
-            transform: [{ scale: this.focusSpread }],
-          }}
-        />
-      </View>
-    );
-  }
-
-  private renderReadyButton(): ReactElement | null {
-    const button = this.state.playBtn;
-    if (!button) return null;
-    const width = getLayoutSize(READY_BUTTON_WIDTH);
-    const height = getLayoutSize(READY_BUTTON_HEIGHT);
-    return (
-      <Animated.View
-        style={{ position: 'absolute', left: button.xr, top: button.yr, width, height, transform: [{ scale: this.btnScale }] }}
-      >
-        <Touchable testID="ready-button" activeOpacity={0.8} onPress={() => this.readyPlayStone()}>
-          <ReadyButtonArt image={button.btnImage} width={width} height={height} />
-        </Touchable>
-      </Animated.View>
-    );
-  }
-
   render(): ReactElement {
     const { size, style, message, displayCoordinates, fullCoordinates } = this.props;
     const { obj_arr, section } = this.state;
     return (
       <View ref={this.view} style={[{ width: size, height: size }, style]} testID="board">
         <BoardWood size={size} />
-        {this.renderShadow()}
+        {this.state.shadowObject ? (
+          <StoneRipple shadow={this.state.shadowObject} scale={this.shadowScale} opacity={this.shadowOpacity} />
+        ) : null}
         <SvgBoard
           ref={this.surface}
           width={size}
@@ -1420,8 +1354,16 @@ export class BoardView extends Component<BoardViewProps, BoardState> {
           onTouchDown={this.onTouchDown}
           onTouchUp={this.onTouchUp}
         />
-        {this.renderFocus()}
-        {this.renderReadyButton()}
+        {this.state.focus ? <FocusRingView ring={this.state.focus} spread={this.focusSpread} /> : null}
+        {this.state.playBtn ? (
+          <ReadyButtonView
+            button={this.state.playBtn}
+            width={getLayoutSize(READY_BUTTON_WIDTH)}
+            height={getLayoutSize(READY_BUTTON_HEIGHT)}
+            scale={this.btnScale}
+            onPress={this.onReadyButton}
+          />
+        ) : null}
       </View>
     );
   }

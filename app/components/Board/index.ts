@@ -18,3 +18,5 @@ export type {
   UpdateOp,
   VariationEndEvent,
 } from './types';
+export { ReadyModal } from './ReadyModal';
+export type { ReadyModalProps } from './ReadyModal';

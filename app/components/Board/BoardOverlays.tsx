@@ -1,0 +1,78 @@
+import { memo } from 'react';
+import type { ReactElement } from 'react';
+import { Animated, View } from 'react-native';
+
+import { W } from '../../go';
+import type { Color } from '../../go';
+import { Touchable } from '../Touchable';
+import { ReadyButtonArt, StoneRippleArt } from './art';
+import type { ReadyButton } from './confirm';
+
+// What the board draws over its surface, in view coordinates: the ripple of a stone just
+// placed, the pulsing focus ring and the confirm button. Each is driven by one animated
+// value that the board keeps and reuses.
+
+/** The ripple: its corner in the view and its side. */
+export type ShadowObject = { xr: number; yr: number; imgW: number };
+
+type RippleProps = { shadow: ShadowObject; scale: Animated.AnimatedInterpolation<number>; opacity: Animated.AnimatedInterpolation<number> };
+
+export const StoneRipple = memo(function StoneRipple({ shadow, scale, opacity }: RippleProps): ReactElement {
+  return (
+    <Animated.View
+      pointerEvents="none"
+      testID="stone-ripple"
+      style={{
+        position: 'absolute',
+        left: shadow.xr,
+        top: shadow.yr,
+        width: shadow.imgW,
+        height: shadow.imgW,
+        opacity,
+        transform: [{ scale }],
+      }}
+    >
+      <StoneRippleArt size={shadow.imgW} />
+    </Animated.View>
+  );
+});
+
+/** The ring's box: its corner and side `sr`, and the colour of the move it points at. */
+export type FocusRing = { left: number; top: number; sr: number; c: Color };
+
+export const FocusRingView = memo(function FocusRingView({ ring, spread }: { ring: FocusRing; spread: Animated.Value }): ReactElement {
+  const d = 2.5 * ring.sr;
+  const rgb = ring.c === W ? '255,255,255' : '0,0,0';
+  return (
+    <View
+      pointerEvents="none"
+      testID="focus-ring"
+      style={{ position: 'absolute', left: ring.left, top: ring.top, width: ring.sr, height: ring.sr, overflow: 'visible' }}
+    >
+      <Animated.View
+        style={{
+          position: 'absolute',
+          left: (ring.sr - d) / 2,
+          top: (ring.sr - d) / 2,
+          width: d,
+          height: d,
+          borderRadius: d / 2,
+          backgroundColor: spread.interpolate({ inputRange: [0, 1], outputRange: [`rgba(${rgb},1)`, `rgba(${rgb},0.1)`] }),
+          transform: [{ scale: spread }],
+        }}
+      />
+    </View>
+  );
+});
+
+type ReadyButtonProps = { button: ReadyButton; width: number; height: number; scale: Animated.Value; onPress: () => void };
+
+export const ReadyButtonView = memo(function ReadyButtonView({ button, width, height, scale, onPress }: ReadyButtonProps): ReactElement {
+  return (
+    <Animated.View style={{ position: 'absolute', left: button.xr, top: button.yr, width, height, transform: [{ scale }] }}>
+      <Touchable testID="ready-button" activeOpacity={0.8} onPress={onPress}>
+        <ReadyButtonArt image={button.btnImage} width={width} height={height} />
+      </Touchable>
+    </Animated.View>
+  );
+});
