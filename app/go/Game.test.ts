@@ -12,72 +12,35 @@ type MoveCase = {
   taken?: number;
 };
 
+const legal = (name: string, rows: string[], move: MoveCase['move'], after: string[], taken: number): MoveCase => ({
+  name,
+  rows,
+  move,
+  why: null,
+  after,
+  taken,
+});
+
+const refused = (name: string, rows: string[], move: MoveCase['move'], why: string): MoveCase => ({ name, rows, move, why });
+
 const cases: MoveCase[] = [
-  {
-    name: 'a corner stone is taken',
-    rows: ['OX.', '...', '...'],
-    move: [0, 1, 1],
-    why: null,
-    after: ['.X.', 'X..', '...'],
-    taken: 1,
-  },
-  {
-    name: 'a group of two on the edge is taken',
-    rows: ['OO..', 'XX..', '....', '....'],
-    move: [2, 0, 1],
-    why: null,
-    after: ['..X.', 'XX..', '....', '....'],
-    taken: 2,
-  },
-  {
-    name: 'two groups are taken by one move',
-    rows: ['XO.OX', '.X.X.', '.....', '.....', '.....'],
-    move: [2, 0, 1],
-    why: null,
-    after: ['X.X.X', '.X.X.', '.....', '.....', '.....'],
-    taken: 2,
-  },
-  {
-    name: 'a group with a second liberty stays',
-    rows: ['OX..', '....', '....', '....'],
-    move: [3, 3, 1],
-    why: null,
-    after: ['OX..', '....', '....', '...X'],
-    taken: 0,
-  },
-  {
-    name: 'a move into an eye that takes stones is no suicide',
-    rows: ['.OX', 'OX.', 'X..'],
-    move: [0, 0, 1],
-    why: null,
-    after: ['X.X', '.X.', 'X..'],
-    taken: 2,
-  },
-  { name: 'a single-point eye is suicide', rows: ['.O.', 'O..', '...'], move: [0, 0, 1], why: 'suicide' },
-  {
-    name: 'filling the last liberty of a group that touches it twice is suicide',
-    rows: ['XXXO', 'X.XO', 'XXXO', 'OOOO'],
-    move: [1, 1, 1],
-    why: 'suicide',
-  },
-  {
-    name: 'a white group with one liberty touched twice is taken',
-    rows: ['OOOX', 'O.OX', 'OOOX', 'XXXX'],
-    move: [1, 1, 1],
-    why: null,
-    after: ['...X', '.X.X', '...X', 'XXXX'],
-    taken: 8,
-  },
-  {
-    name: 'joining two groups keeps the liberty of either',
-    rows: ['X.X.', 'OXO.', '.O..', '....'],
-    move: [1, 0, 1],
-    why: null,
-    after: ['XXX.', 'OXO.', '.O..', '....'],
-    taken: 0,
-  },
-  { name: 'an occupied point', rows: ['X..', '...', '...'], move: [0, 0, -1], why: 'occupied' },
-  { name: 'a point off the board', rows: ['...', '...', '...'], move: [3, 0, 1], why: 'off-board' },
+  legal('a corner stone is taken', ['OX.', '...', '...'], [0, 1, 1], ['.X.', 'X..', '...'], 1),
+  legal('a group of two on the edge is taken', ['OO..', 'XX..', '....', '....'], [2, 0, 1], ['..X.', 'XX..', '....', '....'], 2),
+  legal(
+    'two groups are taken by one move',
+    ['XO.OX', '.X.X.', '.....', '.....', '.....'],
+    [2, 0, 1],
+    ['X.X.X', '.X.X.', '.....', '.....', '.....'],
+    2,
+  ),
+  legal('a group with a second liberty stays', ['OX..', '....', '....', '....'], [3, 3, 1], ['OX..', '....', '....', '...X'], 0),
+  legal('a move into an eye that takes stones is no suicide', ['.OX', 'OX.', 'X..'], [0, 0, 1], ['X.X', '.X.', 'X..'], 2),
+  refused('a single-point eye is suicide', ['.O.', 'O..', '...'], [0, 0, 1], 'suicide'),
+  refused('filling the last liberty of a group that touches it twice is suicide', ['XXXO', 'X.XO', 'XXXO', 'OOOO'], [1, 1, 1], 'suicide'),
+  legal('a white group with one liberty touched twice is taken', ['OOOX', 'O.OX', 'OOOX', 'XXXX'], [1, 1, 1], ['...X', '.X.X', '...X', 'XXXX'], 8),
+  legal('joining two groups keeps the liberty of either', ['X.X.', 'OXO.', '.O..', '....'], [1, 0, 1], ['XXX.', 'OXO.', '.O..', '....'], 0),
+  refused('an occupied point', ['X..', '...', '...'], [0, 0, -1], 'occupied'),
+  refused('a point off the board', ['...', '...', '...'], [3, 0, 1], 'off-board'),
 ];
 
 describe('moves and captures', () => {

@@ -92,14 +92,12 @@ export class KNode {
    * follow a node of the same colour, and `detach` is the removal for those.
    */
   remove(): KNode | null {
-    const parent = this.parent;
+    const children = this.children;
+    const parent = this.leaveParent(children);
     if (parent === null) return null;
-    const at = parent.children.indexOf(this);
-    for (const child of this.children) child.parent = parent;
-    if (at >= 0) parent.children.splice(at, 1, ...this.children);
+    for (const child of children) child.parent = parent;
     if (parent._last_selected >= parent.children.length) parent._last_selected = Math.max(0, parent.children.length - 1);
     this.children = [];
-    this.parent = null;
     return parent;
   }
 
@@ -108,11 +106,17 @@ export class KNode {
    * becomes its last remaining child. Returns the parent.
    */
   detach(): KNode | null {
+    const parent = this.leaveParent([]);
+    if (parent !== null) parent._last_selected = Math.max(0, parent.children.length - 1);
+    return parent;
+  }
+
+  /** Puts `rest` where this node stood among its parent's children and returns that parent. */
+  private leaveParent(rest: KNode[]): KNode | null {
     const parent = this.parent;
     if (parent === null) return null;
     const at = parent.children.indexOf(this);
-    if (at >= 0) parent.children.splice(at, 1);
-    parent._last_selected = Math.max(0, parent.children.length - 1);
+    if (at >= 0) parent.children.splice(at, 1, ...rest);
     this.parent = null;
     return parent;
   }
