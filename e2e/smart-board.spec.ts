@@ -18,7 +18,7 @@ const SETUP: { x: number; y: number; c: 1 | -1 }[] = [
   { x: 3, y: 3, c: -1 },
 ];
 
-type BoardState = { connected: boolean; size: number; playLamps: string[]; results: string[]; sideLamp: string };
+type BoardState = { connected: boolean; size: number; grid: string; playLamps: string[]; results: string[]; sideLamp: string };
 
 async function board(request: APIRequestContext): Promise<BoardState> {
   const r = await request.get(`${SERVICES}/__control/board`);
@@ -99,4 +99,19 @@ test('leaving the page frees the board for the next connection', async ({ page, 
   await expect.poll(async () => (await board(request)).sideLamp).toBe('black');
   await page.goto('about:blank');
   await expect.poll(async () => (await board(request)).connected).toBe(false);
+});
+
+test("a person plays on the simulated board's own page", async ({ page, request }) => {
+  await page.goto(`${SERVICES}/board`);
+  // The cell under (3, 4) of 19 lines: row 4, counted from the right-hand end of the row.
+  const cell = 4 * 19 + (18 - 3);
+  const stone = async (): Promise<string> => (await board(request)).grid[cell];
+  await page.locator(`[data-cell="${cell}"]`).click();
+  await expect.poll(stone).toBe('1');
+  await page.locator(`[data-cell="${cell}"]`).click();
+  await expect.poll(stone).toBe('0');
+  // The page follows what happens to the board elsewhere.
+  await control(request, 'place', { x: 0, y: 0, c: -1 });
+  await expect(page.locator('circle[fill="#fafafa"]')).toHaveCount(1);
+  await expect(page.locator('#info')).toContainText('firmware 203');
 });
