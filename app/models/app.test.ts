@@ -3,10 +3,8 @@
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { startLocalServices } from '../../local-services/server';
-import type { LocalServices } from '../../local-services/server';
-import { endpointsOf, planFailure, resetServices } from '../../local-services/testing';
-import { Config } from '../core/config';
+import { planFailure, resetServices } from '../../local-services/testing';
+import { localServicesForFile } from '../core/http/testing';
 import { getCacheUserList, saveLoginUser, setPendingPassword, takePendingPassword } from '../core/loaders';
 import { noteHostResources, resetHostResourcesForTests } from '../core/loaders/resources';
 import { getSysSetting, getUserToken, setUserToken } from '../core/session';
@@ -58,7 +56,7 @@ const native = jest.requireMock('../platform/native') as {
   testDriver: { setQDBoard(answer: boolean): void };
 };
 
-let services: LocalServices;
+const served = localServicesForFile();
 let store: AppStore;
 
 const app = (): AppState => store.getState().app as AppState;
@@ -92,18 +90,9 @@ async function loginAs(username: string): Promise<void> {
   setUserToken(token ?? null);
 }
 
-beforeAll(async () => {
-  services = await startLocalServices({ port: 0, gamePort: null });
-  Object.assign(Config, endpointsOf(services));
-});
-
-afterAll(async () => {
-  await services.stop();
-});
-
 beforeEach(async () => {
   await AsyncStorage.clear();
-  await resetServices(services);
+  await resetServices(served.services);
   secureStoreTesting.reset();
   resetHostResourcesForTests();
   setUserToken(null);
@@ -460,7 +449,7 @@ describe('effects over HTTP', () => {
   it('drops the typed password when the record does not load', async () => {
     await loginAs('student1');
     setPendingPassword('123456');
-    await planFailure(services, { path: 'auth/vog/getVogUserInfo', status: 500 });
+    await planFailure(served.services, { path: 'auth/vog/getVogUserInfo', status: 500 });
     const callback = jest.fn();
     await store.dispatch({ type: 'app/getVogUserInfo', callback });
     expect(callback).not.toHaveBeenCalled();
@@ -471,7 +460,7 @@ describe('effects over HTTP', () => {
 
   it('ignores a user record that arrives after the logout', async () => {
     await loginAs('student1');
-    await planFailure(services, { path: 'auth/vog/getVogUserInfo', delayMs: 150 });
+    await planFailure(served.services, { path: 'auth/vog/getVogUserInfo', delayMs: 150 });
     const loading = store.dispatch({ type: 'app/getVogUserInfo' });
     await new Promise((resolve) => setTimeout(resolve, 50));
     await store.dispatch({ type: 'app/logout' });
@@ -481,7 +470,7 @@ describe('effects over HTTP', () => {
 
   it('fetches a dictionary key type once, and again after a failure', async () => {
     await loginAs('student1');
-    await planFailure(services, { path: 'auth/general/getGeneralByKeyType', status: 500 });
+    await planFailure(served.services, { path: 'auth/general/getGeneralByKeyType', status: 500 });
     const failed = jest.fn();
     await store.dispatch({ type: 'app/getGeneralByKeyType', payload: 'CALL_JUDGE_REMARKS', callback: failed });
     expect(failed).not.toHaveBeenCalled();
@@ -489,9 +478,9 @@ describe('effects over HTTP', () => {
     const second = jest.fn();
     await store.dispatch({ type: 'app/getGeneralByKeyType', payload: 'CALL_JUDGE_REMARKS', callback: first });
     await store.dispatch({ type: 'app/getGeneralByKeyType', payload: 'CALL_JUDGE_REMARKS', callback: second });
-    expect(first.mock.calls[0][0]).toEqual(services.db().dictionary.CALL_JUDGE_REMARKS);
+    expect(first.mock.calls[0][0]).toEqual(served.services.db().dictionary.CALL_JUDGE_REMARKS);
     expect(second.mock.calls[0][0]).toBe(first.mock.calls[0][0]);
-    expect(services.requests().filter((r) => r.path.endsWith('getGeneralByKeyType'))).toHaveLength(2);
+    expect(served.services.requests().filter((r) => r.path.endsWith('getGeneralByKeyType'))).toHaveLength(2);
   });
 
   it('takes the setup stones of new boards from the dictionary', async () => {
@@ -503,7 +492,7 @@ describe('effects over HTTP', () => {
 
   it('keeps the privacy clause with its paragraph breaks for display', async () => {
     await store.dispatch({ type: 'app/getPrivacyClause' });
-    expect(app().privacyClause).toBe(formatPrivacyClause(services.db().site.privacyClause));
+    expect(app().privacyClause).toBe(formatPrivacyClause(served.services.db().site.privacyClause));
     expect(app().privacyClause).toContain('<br>');
   });
 
@@ -529,7 +518,7 @@ describe('effects over HTTP', () => {
     ['getDailyProp', []],
   ])('%s calls back on a failed request as its callers expect', async (effect, calls) => {
     await loginAs('student1');
-    await planFailure(services, { status: 500 });
+    await planFailure(served.services, { status: 500 });
     const callback = jest.fn();
     await store.dispatch({ type: `app/${effect}`, callback });
     expect(callback.mock.calls).toEqual(calls);

@@ -16,6 +16,20 @@ export type ServedClient = {
   advanceClock: (ms: number) => void;
 };
 
+// The local services for every case of the file, with the client's endpoints pointed at
+// them. Call it at the top level of a test file.
+export function localServicesForFile(gamePort: number | null = null): { services: LocalServices } {
+  const held = {} as { services: LocalServices };
+  beforeAll(async () => {
+    held.services = await startLocalServices({ port: 0, gamePort });
+    Object.assign(Config, endpointsOf(held.services));
+  });
+  afterAll(async () => {
+    await held.services.stop();
+  });
+  return held;
+}
+
 export function serveLocally(options: { gamePort?: number | null; beforeEachCase?: () => void } = {}): ServedClient {
   const realNow = Date.now.bind(Date);
   let clockOffset = 0;
@@ -28,14 +42,10 @@ export function serveLocally(options: { gamePort?: number | null; beforeEachCase
   } as ServedClient;
   setNotifier({ info: served.info, fail: served.fail });
 
-  beforeAll(async () => {
-    served.services = await startLocalServices({ port: 0, gamePort: options.gamePort ?? null });
-    Object.assign(Config, endpointsOf(served.services));
+  const held = localServicesForFile(options.gamePort ?? null);
+  beforeAll(() => {
+    served.services = held.services;
     jest.spyOn(Date, 'now').mockImplementation(() => realNow() + clockOffset);
-  });
-
-  afterAll(async () => {
-    await served.services.stop();
   });
 
   beforeEach(async () => {

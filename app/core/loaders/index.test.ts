@@ -3,14 +3,13 @@
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { startLocalServices } from '../../../local-services/server';
-import type { LocalServices } from '../../../local-services/server';
-import { endpointsOf, lastRequest, planFailure, resetServices } from '../../../local-services/testing';
+import { lastRequest, planFailure, resetServices } from '../../../local-services/testing';
 import appModel from '../../models/app';
 import type { AppState } from '../../models/app';
 import { secureStoreTesting } from '../../platform/secure-store/testing';
 import { fakeAccountLogin, getVogUserInfo } from '../../services/general';
-import { Config, FLAVOR_ENV } from '../config';
+import { FLAVOR_ENV } from '../config';
+import { localServicesForFile } from '../http/testing';
 import { getUserToken, setUserToken } from '../session';
 import { createApp, resetAppFactoryForTests } from '../store';
 import type { AppStore, ModelDefinition } from '../store';
@@ -43,7 +42,7 @@ const noticeModel: ModelDefinition<NoticeState> = {
   reducers: { updateState: (state, { payload }) => ({ ...state, ...(payload as Partial<NoticeState>) }) },
 };
 
-let services: LocalServices;
+const served = localServicesForFile();
 let store: AppStore;
 
 const app = (): AppState => store.getState().app as AppState;
@@ -58,19 +57,10 @@ async function loginAs(username: string): Promise<void> {
   setUserToken((await fakeAccountLogin({ username, password: '123456' })) ?? null);
 }
 
-beforeAll(async () => {
-  services = await startLocalServices({ port: 0, gamePort: null });
-  Object.assign(Config, endpointsOf(services));
-});
-
-afterAll(async () => {
-  await services.stop();
-});
-
 beforeEach(async () => {
   Object.assign(flavor, ORBA);
   await AsyncStorage.clear();
-  await resetServices(services);
+  await resetServices(served.services);
   secureStoreTesting.reset();
   resetHostResourcesForTests();
   push.reset();
@@ -115,7 +105,7 @@ describe('getUserInfo', () => {
   ])('gives nothing after %s and drops the typed password', async (_name, failure) => {
     await loginAs('student1');
     loaders.setPendingPassword('123456');
-    await planFailure(services, { path: 'auth/vog/getVogUserInfo', ...failure });
+    await planFailure(served.services, { path: 'auth/vog/getVogUserInfo', ...failure });
     await expect(loaders.getUserInfo()).resolves.toBeUndefined();
     expect(app().login).toBe(false);
     expect(loaders.takePendingPassword()).toBeNull();
@@ -124,7 +114,7 @@ describe('getUserInfo', () => {
   it('never saves a typed password under the account of the next login', async () => {
     loaders.setPendingPassword('typed-for-someone');
     await loginAs('student1');
-    await planFailure(services, { path: 'auth/vog/getVogUserInfo', status: 500 });
+    await planFailure(served.services, { path: 'auth/vog/getVogUserInfo', status: 500 });
     await loaders.getUserInfo();
     await loginAs('student2');
     await loaders.getUserInfo();
@@ -133,7 +123,7 @@ describe('getUserInfo', () => {
 
   it('drops a record that arrives after another user has logged in', async () => {
     await loginAs('student1');
-    await planFailure(services, { path: 'auth/vog/getVogUserInfo', delayMs: 150 });
+    await planFailure(served.services, { path: 'auth/vog/getVogUserInfo', delayMs: 150 });
     const late = loaders.getUserInfo();
     await sleep(50);
     await loginAs('student3');
@@ -146,7 +136,7 @@ describe('getUserInfo', () => {
     await loginAs('student2');
     await loaders.getUserInfo();
     await sleep(50);
-    expect(services.requests().some((r) => r.path.endsWith('getOrgCustomizeDetail'))).toBe(false);
+    expect(served.services.requests().some((r) => r.path.endsWith('getOrgCustomizeDetail'))).toBe(false);
   });
 });
 
@@ -173,7 +163,7 @@ describe('getCustomSource', () => {
   it('replaces the resources with those of a customised organisation, the later item winning', async () => {
     await loginAs('student2');
     await loaders.getCustomSource(await fakeRecord());
-    const origin = services.apiUrl.replace(/\/api\/$/, '');
+    const origin = served.services.apiUrl.replace(/\/api\/$/, '');
     expect(app().orgResources).toEqual({
       customizeName: '定制围棋学校',
       schoolCustomizeLogo: `${origin}/media/picture/org-7-logo.png`,
@@ -184,12 +174,12 @@ describe('getCustomSource', () => {
       W01_003: '',
       W01_003_STATUS: '2',
     });
-    expect(lastRequest(services).url).toBe('/api/auth/getOrgCustomizeDetail?orgCustomizeId=7&customizePlatform=web');
+    expect(lastRequest(served.services).url).toBe('/api/auth/getOrgCustomizeDetail?orgCustomizeId=7&customizePlatform=web');
   });
 
   it('keeps the resources when the detail fails', async () => {
     await loginAs('student2');
-    await planFailure(services, { path: 'auth/getOrgCustomizeDetail', status: 502 });
+    await planFailure(served.services, { path: 'auth/getOrgCustomizeDetail', status: 502 });
     await loaders.getCustomSource(await fakeRecord());
     expect(app().orgResources).toEqual(CACHED);
   });
@@ -221,16 +211,16 @@ describe('fetchOrgCustomizeDetailByDomain', () => {
   };
 
   it('asks for the flavour host and keeps its resources as the host\'s', async () => {
-    await planFailure(services, { path: 'anon/getOrgCustomizeDetailByDomain', status: 200, body: HOST_ITEMS });
+    await planFailure(served.services, { path: 'anon/getOrgCustomizeDetailByDomain', status: 200, body: HOST_ITEMS });
     await expect(loaders.fetchOrgCustomizeDetailByDomain()).resolves.toBe(true);
-    expect(lastRequest(services).url).toBe(`/api/anon/getOrgCustomizeDetailByDomain?domainName=${FLAVOR_ENV.hostName}`);
+    expect(lastRequest(served.services).url).toBe(`/api/anon/getOrgCustomizeDetailByDomain?domainName=${FLAVOR_ENV.hostName}`);
     const host = { customizeName: 'Orbakid', schoolCustomizeLogo: 'logo.png', W02_001: 'host.png', W02_001_STATUS: '1' };
     expect(app()).toMatchObject({ loadingResource: false, orgResources: host });
     expect(resourcesAfterLogout({ customizeName: '定制围棋学校' })).toEqual(host);
   });
 
   it('reports a failure so that the caller tries again', async () => {
-    await planFailure(services, { path: 'anon/getOrgCustomizeDetailByDomain', status: 503 });
+    await planFailure(served.services, { path: 'anon/getOrgCustomizeDetailByDomain', status: 503 });
     await expect(loaders.fetchOrgCustomizeDetailByDomain()).resolves.toBe(false);
     expect(app().loadingResource).toBe(true);
   });
@@ -252,7 +242,7 @@ describe('fetchOrgCustomizeDetailByDomain', () => {
     resetAppFactoryForTests();
     store = createApp({ models: [appModel as never, noticeModel as never] }).getStore();
     const fetching = loaders.fetchOrgCustomizeDetailByDomain();
-    await until(() => services.requests().some((r) => r.path.endsWith('ByDomain')), 'the request');
+    await until(() => served.services.requests().some((r) => r.path.endsWith('ByDomain')), 'the request');
     await sleep(30);
     open();
     await expect(fetching).resolves.toBe(true);
@@ -264,16 +254,16 @@ describe('fetchOrgCustomizeDetailByDomain', () => {
 describe('fetchAppUpgrade', () => {
   it('asks with the system name and version and keeps the offer', async () => {
     const offer = await loaders.fetchAppUpgrade();
-    expect(lastRequest(services).url).toBe('/api/anon/appUpdate?osType=ANDROID&currentVersion=0.9.0');
+    expect(lastRequest(served.services).url).toBe('/api/anon/appUpdate?osType=ANDROID&currentVersion=0.9.0');
     expect(offer).toMatchObject({ version: '1.0.0', coerceFlag: 0 });
     expect(app().upgradeInfo).toEqual(offer);
   });
 
   it('sends nothing where the flavour checks no version', async () => {
     flavor.checkVersion = false;
-    const before = services.requests().length;
+    const before = served.services.requests().length;
     await expect(loaders.fetchAppUpgrade()).resolves.toBeUndefined();
-    expect(services.requests()).toHaveLength(before);
+    expect(served.services.requests()).toHaveLength(before);
   });
 });
 
@@ -341,7 +331,7 @@ describe('the loaders of one piece of state', () => {
     ['fetchOrgCsContactInfo', () => loaders.fetchOrgCsContactInfo(), { status: 'fail' }],
   ])('%s writes nothing for a failing reply', async (_name, load, returned) => {
     const before = app();
-    await planFailure(services, { status: 200, body: { status: 'fail', code: 'SERVER_MSG_001', msg: '', data: [] } });
+    await planFailure(served.services, { status: 200, body: { status: 'fail', code: 'SERVER_MSG_001', msg: '', data: [] } });
     const reply = await load();
     if (returned === undefined) expect(reply).toBeUndefined();
     else expect(reply).toMatchObject(returned);
@@ -349,7 +339,7 @@ describe('the loaders of one piece of state', () => {
   });
 
   it('writes nothing for a user who logged out while the reply was on its way', async () => {
-    await planFailure(services, { path: 'auth/unfinishedWorkNum', delayMs: 100 });
+    await planFailure(served.services, { path: 'auth/unfinishedWorkNum', delayMs: 100 });
     const late = loaders.getUnfinishedWorkNum();
     await sleep(30);
     setUserToken(null);
@@ -359,7 +349,7 @@ describe('the loaders of one piece of state', () => {
 
   it('sends the operator log with the device, version and score', async () => {
     await loaders.postLog({ userId: 10002, score: 85 }, 'B7', '，第3题');
-    expect(services.db().operatorLogs.at(-1)).toMatchObject({
+    expect(served.services.db().operatorLogs.at(-1)).toMatchObject({
       operatorLogType: '1',
       businessId: 'B7',
       userId: '10002',
@@ -370,6 +360,6 @@ describe('the loaders of one piece of state', () => {
   it('ends the token on the server at logout', async () => {
     const token = getUserToken()?.access_token ?? '';
     await expect(loaders.fetchUserLogOut()).resolves.toMatchObject({ status: 'success' });
-    expect(services.db().tokens.has(token)).toBe(false);
+    expect(served.services.db().tokens.has(token)).toBe(false);
   });
 });
