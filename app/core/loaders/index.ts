@@ -49,18 +49,7 @@ import { finishUserRecord } from './userRecord';
 export * from './accounts';
 export { clearPendingPassword, setPendingPassword, takePendingPassword } from './pendingPassword';
 export { formatResources, ORG_RESOURCES_KEY, resourcesAfterLogout } from './resources';
-export {
-  forSession,
-  hasMail,
-  isNotPicStateOf,
-  isSuccess,
-  isUserRecordReply,
-  msgFlagStateOf,
-  myGamesStateOf,
-  noticeCountsOf,
-  unfinishedNumOf,
-  userRecordState,
-} from './rules';
+export * from './rules';
 export { finishUserRecord, USER_INFO_KEY } from './userRecord';
 export type * from './types';
 
