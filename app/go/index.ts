@@ -1,20 +1,4 @@
-export { B, W, isColor } from './types';
-export type {
-  Change,
-  Color,
-  Comparison,
-  KifuInfo,
-  KifuPath,
-  Mark,
-  Move,
-  PassMove,
-  PlacedMove,
-  Player,
-  Point,
-  PointColor,
-  SetupStone,
-  Stone,
-} from './types';
+export * from './types';
 export { clone } from './clone';
 export { Position } from './Position';
 export { Game, IllegalMoveError } from './Game';
