@@ -1,4 +1,4 @@
-import { isValidElement, memo, useCallback, useImperativeHandle, useRef } from 'react';
+import { isValidElement, memo, useCallback, useImperativeHandle, useMemo, useRef } from 'react';
 import type { ReactElement, ReactNode, Ref } from 'react';
 import type {
   FlatListProps,
@@ -227,20 +227,13 @@ function ListViewBase<T>({
     scrollToIndex: (params) => list.current?.scrollToIndex(params),
   }));
 
-  const drawRow = useCallback(
-    ({ item, index }: ListRenderItemInfo<T>) => (
-      <ListViewRow
-        item={item}
-        index={index}
-        renderItem={renderItem}
-        column={column}
-        rowHeight={rowHeight}
-        rowClick={rowClick}
-        highlight={highlight}
-        numColumns={numColumns}
-      />
-    ),
+  const look = useMemo(
+    () => ({ renderItem, column, rowHeight, rowClick, highlight, numColumns }),
     [renderItem, column, rowHeight, rowClick, highlight, numColumns],
+  );
+  const drawRow = useCallback(
+    ({ item, index }: ListRenderItemInfo<T>) => <ListViewRow item={item} index={index} {...look} />,
+    [look],
   );
 
   // The end is judged here rather than by the platform list, which looks again only on a
@@ -266,31 +259,24 @@ function ListViewBase<T>({
     paging.current.onEndReached?.({ distanceFromEnd });
   }, []);
 
+  const measure = useCallback(
+    (change: Partial<typeof metrics.current>) => {
+      metrics.current = { ...metrics.current, ...change };
+      checkEnd();
+    },
+    [checkEnd],
+  );
   const onScroll = useCallback(
-    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-      metrics.current = {
+    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) =>
+      measure({
         content: nativeEvent.contentSize.height,
         visible: nativeEvent.layoutMeasurement.height,
         offset: nativeEvent.contentOffset.y,
-      };
-      checkEnd();
-    },
-    [checkEnd],
+      }),
+    [measure],
   );
-  const onContentSizeChange = useCallback(
-    (_width: number, height: number) => {
-      metrics.current = { ...metrics.current, content: height };
-      checkEnd();
-    },
-    [checkEnd],
-  );
-  const onLayout = useCallback(
-    ({ nativeEvent }: LayoutChangeEvent) => {
-      metrics.current = { ...metrics.current, visible: nativeEvent.layout.height };
-      checkEnd();
-    },
-    [checkEnd],
-  );
+  const onContentSizeChange = useCallback((_width: number, height: number) => measure({ content: height }), [measure]);
+  const onLayout = useCallback(({ nativeEvent }: LayoutChangeEvent) => measure({ visible: nativeEvent.layout.height }), [measure]);
 
   const layout: FlatListProps<T>['getItemLayout'] =
     getItemLayout ?? (column.length > 0 ? fixedLayout(rowHeight) : undefined);
