@@ -1,4 +1,5 @@
 import { defaultConfigSettings, readAppEnv, readConfigSettings } from './settings';
+import { restoreEnvAfterEach } from './testing';
 
 const NAMES = [
   'EXPO_PUBLIC_APP_ENV',
@@ -8,13 +9,7 @@ const NAMES = [
   'EXPO_PUBLIC_PROD_API_HOST',
   'EXPO_PUBLIC_TRTC_APP_ID',
 ];
-const saved = Object.fromEntries(NAMES.map((n) => [n, process.env[n]]));
-afterEach(() => {
-  for (const n of NAMES) {
-    if (saved[n] === undefined) delete process.env[n];
-    else process.env[n] = saved[n];
-  }
-});
+restoreEnvAfterEach(NAMES);
 
 it('defaults to the local services and a test build', () => {
   for (const n of NAMES) delete process.env[n];

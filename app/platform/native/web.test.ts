@@ -1,3 +1,4 @@
+import { restoreEnvAfterEach } from '../../core/config/testing';
 import { createNativeBridge } from './bridge';
 import { defaultNativeSettings, isOn, readNativeSettings } from './settings';
 import { createWebPlatform } from './web';
@@ -81,13 +82,7 @@ describe('web platform', () => {
 
 describe('native settings', () => {
   const NAMES = ['EXPO_PUBLIC_QD_BOARD', 'EXPO_PUBLIC_APP_SECRET', 'EXPO_PUBLIC_FLAVOR_ENV'];
-  const saved = Object.fromEntries(NAMES.map((n) => [n, process.env[n]]));
-  afterEach(() => {
-    for (const n of NAMES) {
-      if (saved[n] === undefined) delete process.env[n];
-      else process.env[n] = saved[n];
-    }
-  });
+  restoreEnvAfterEach(NAMES);
 
   it('defaults to harmless local values, the board off', () => {
     for (const n of NAMES) delete process.env[n];
