@@ -28,12 +28,15 @@ function deps(nativeModules: Record<string, unknown>, os = 'android') {
 }
 
 describe('with the native module', () => {
-  const RNPaymentModule = {
+  const given = {
     FLAVOR_ENV: 'VESTRA',
     appVersion: '3.1.0',
     appInfo: 'Pixel 7, Android 14',
     appSecret: 'native-secret',
     appSecretRequest: 'native-secret-request',
+  };
+  const RNPaymentModule = {
+    ...given,
     pay: jest.fn(),
     isQDBoard: jest.fn(() => Promise.resolve(true)),
   };
@@ -41,13 +44,7 @@ describe('with the native module', () => {
   it('reads the constants the module gives', () => {
     const { constants, os } = createDevicePlatform(deps({ RNPaymentModule }).d, defaultNativeSettings);
     expect(os).toBe('android');
-    expect(constants).toEqual({
-      FLAVOR_ENV: 'VESTRA',
-      appVersion: '3.1.0',
-      appInfo: 'Pixel 7, Android 14',
-      appSecret: 'native-secret',
-      appSecretRequest: 'native-secret-request',
-    });
+    expect(constants).toEqual(given);
   });
 
   it('prefers getConstants when the module has it', () => {
