@@ -68,7 +68,7 @@ function Head({ info }: { info: PersonalInfoModel }) {
       <Touchable onPress={switchHead} testID="personal-head">
         <View style={styles.head}>
           {shownHead ? <Image source={{ uri: shownHead }} style={styles.headPicture} testID="personal-head-picture" /> : null}
-          <Image source={picture('game/head_border.png')} style={StyleSheet.absoluteFill} />
+          <Image source={picture('game/head_border.png')} style={styles.headBorder} />
           {shownText(user.headwearImage) ? <Image source={{ uri: String(user.headwearImage) }} style={HeadwearStyle} /> : null}
           {shownText(user.badgeImage) ? <Image source={{ uri: String(user.badgeImage) }} style={HeadwearBadgeStyle} /> : null}
         </View>
@@ -189,6 +189,7 @@ export function PersonalInfoModal({ visible, onClose, onAnimationEnd, style }: P
         enableKeyboard
         onAnimationEnd={onAnimationEnd}
         title={<Image source={picture('home/personal_title.png')} style={styles.title} resizeMode="contain" />}
+        titleStyle={styles.titleBand}
         style={[styles.box, style]}
         testID="personal-info"
       >
@@ -232,11 +233,14 @@ export default PersonalInfoModal;
 const styles = StyleSheet.create({
   box: { width: u(520), height: u(300), paddingTop: u(34), paddingHorizontal: u(30) },
   title: { width: u(200), height: u(48) },
-  close: { position: 'absolute', top: u(4), right: u(4), zIndex: 2 },
+  // The title's band spans the panel's top; touches go through it to the close button.
+  titleBand: { pointerEvents: 'box-none' },
+  close: { position: 'absolute', top: u(8), right: u(8), zIndex: 2 },
   closePicture: { width: u(26), height: u(26) },
   top: { flexDirection: 'row', alignItems: 'center', marginBottom: u(4) },
   headColumn: { alignItems: 'center', marginRight: u(12) },
   head: { width: u(52), height: u(52) },
+  headBorder: { position: 'absolute', left: 0, top: 0, width: u(52), height: u(52) },
   headPicture: { position: 'absolute', left: u(5), top: u(5), width: u(42), height: u(42), borderRadius: u(21) },
   switch: { marginTop: u(3) },
   header: { flex: 1, gap: u(4) },
