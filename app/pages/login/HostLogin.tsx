@@ -7,9 +7,8 @@ import { PageContent } from '../../components/Page';
 import { FLAVOR_ENV, hostTULMFlavor } from '../../core/config';
 import { getLayoutSize } from '../../core/utils';
 import { picture } from '../../images';
-import { getIsQDBoard, nativeOS } from '../../platform/native';
-import { OBLoginQR } from './OBLoginQR';
-import { ConsentRow, CornerButton, CredentialRows, loginStyles, PrivacyPanel } from './parts';
+import { nativeOS } from '../../platform/native';
+import { BoardQRLogin, ConsentRow, CornerButton, CredentialRows, loginStyles, PrivacyPanel } from './parts';
 import { RegisterForm } from './RegisterForm';
 import { useLogin } from './useLogin';
 import { useRegistration } from './useRegistration';
@@ -55,12 +54,9 @@ export default function Login() {
             <Button type="newRound" text="登录" source={login.buttonPicture} loading={login.loginLoading} onPress={login.onLogin} testID="login-submit" />
           </ImageBackground>
         </View>
-        {getIsQDBoard() ? (
-          <CornerButton source="login/icon_board_qr.png" onPress={() => login.setShowOBQR(true)} testID="login-ob-qr" style={loginStyles.bottomRight} />
-        ) : null}
         <PrivacyPanel privacy={login.privacy} onRefuse={() => login.closePrivacy(false)} onAccept={() => login.closePrivacy(true)} />
         {tulm ? <RegisterForm form={register} loginLoading={login.loginLoading} onPrivacy={() => login.openPrivacy()} /> : null}
-        {getIsQDBoard() ? <OBLoginQR visible={login.showOBQR} onClose={() => login.setShowOBQR(false)} /> : null}
+        <BoardQRLogin login={login} />
       </PageContent>
     </KeyboardView>
   );

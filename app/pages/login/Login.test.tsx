@@ -21,7 +21,7 @@ import HostLogin from './HostLogin';
 import Login from './Login';
 
 jest.mock('../../platform/native', () => require('../../platform/native/testing').createTestNativeExports({ os: 'ios' }));
-jest.mock('../../core/config', () => ({ ...jest.requireActual('../../core/config'), Config: {} }));
+jest.mock('../../core/config', () => ({ ...jest.requireActual('../../core/config'), Config: {}, hostCorvinaFlavor: jest.fn(() => false) }));
 jest.mock('../../platform/secure-store', () => require('../../platform/secure-store/testing'));
 jest.mock('../../core/sounds', () => ({ playSound: jest.fn(), BgMusic: { playMusic: jest.fn(), stopMusic: jest.fn() } }));
 jest.mock('../../components/Toast', () => ({ Toast: { info: jest.fn(), show: jest.fn(), fail: jest.fn() } }));
@@ -198,6 +198,24 @@ describe('saved accounts', () => {
     await press('login-submit');
     await waitFor(() => expect(signedIn()).toBe('S10002'));
     await waitFor(async () => expect(JSON.parse((await AsyncStorage.getItem('vog_login_list')) ?? '[]')[0]).toEqual({ name: 'student2', code: 'S10002' }));
+  });
+});
+
+describe('the campus edition', () => {
+  const config = jest.requireMock('../../core/config') as { hostCorvinaFlavor: jest.Mock };
+
+  afterEach(() => {
+    config.hostCorvinaFlavor.mockReturnValue(false);
+  });
+
+  it('shows the campus code and the consent row in place of the fields and the login button', async () => {
+    config.hostCorvinaFlavor.mockReturnValue(true);
+    await mount();
+    await waitFor(() => expect(screen.getByTestId('campus-qr-drawn')).toBeTruthy());
+    expect(screen.queryByTestId('login-account')).toBeNull();
+    expect(screen.queryByTestId('login-submit')).toBeNull();
+    expect(screen.getByTestId('login-consent')).toBeTruthy();
+    expect(screen.getByTestId('login-guest')).toBeTruthy();
   });
 });
 

@@ -11,10 +11,9 @@ import type { OrgResources } from '../../core/loaders';
 import { getLayoutSize } from '../../core/utils';
 import { picture } from '../../images';
 import type { AppState } from '../../models/app';
-import { getIsQDBoard, nativeOS } from '../../platform/native';
+import { nativeOS } from '../../platform/native';
 import { CampusQRCode } from './CampusQRCode';
-import { OBLoginQR } from './OBLoginQR';
-import { ConsentRow, CornerButton, CredentialRows, loginStyles, PrivacyPanel } from './parts';
+import { BoardQRLogin, ConsentRow, CornerButton, CredentialRows, loginStyles, PrivacyPanel } from './parts';
 import { RegisterForm } from './RegisterForm';
 import { useLogin } from './useLogin';
 import { useRegistration } from './useRegistration';
@@ -79,12 +78,9 @@ export default function Login() {
             )}
           </ImageBackground>
         </View>
-        {getIsQDBoard() ? (
-          <CornerButton source="login/icon_board_qr.png" onPress={() => login.setShowOBQR(true)} testID="login-ob-qr" style={loginStyles.bottomRight} />
-        ) : null}
         <PrivacyPanel privacy={login.privacy} onRefuse={() => login.closePrivacy(false)} onAccept={() => login.closePrivacy(true)} />
         <RegisterForm form={register} loginLoading={login.loginLoading} onPrivacy={() => login.openPrivacy()} />
-        {getIsQDBoard() ? <OBLoginQR visible={login.showOBQR} onClose={() => login.setShowOBQR(false)} /> : null}
+        <BoardQRLogin login={login} />
       </PageContent>
     </KeyboardView>
   );

@@ -13,8 +13,10 @@ import { ImageModal } from '../../components/Modal';
 import { PrivacyClause } from '../../components/PrivacyClause';
 import { Touchable } from '../../components/Touchable';
 import type { SavedAccount } from '../../core/loaders';
+import { getIsQDBoard } from '../../platform/native';
 import { getLayoutSize } from '../../core/utils';
 import { picture } from '../../images';
+import { OBLoginQR } from './OBLoginQR';
 import { countdownText } from './registration';
 import type { LoginModel, PrivacyPanel as PrivacyState } from './useLogin';
 
@@ -190,6 +192,17 @@ export function CornerButton({ source, onPress, testID, style }: { source: strin
     <Touchable onPress={onPress} testID={testID} style={style}>
       <Image source={picture(source)} style={styles.corner} />
     </Touchable>
+  );
+}
+
+// On the smart board: the corner button of the main-app QR login and its modal.
+export function BoardQRLogin({ login }: { login: LoginModel }) {
+  if (!getIsQDBoard()) return null;
+  return (
+    <>
+      <CornerButton source="login/icon_board_qr.png" onPress={() => login.setShowOBQR(true)} testID="login-ob-qr" style={loginStyles.bottomRight} />
+      <OBLoginQR visible={login.showOBQR} onClose={() => login.setShowOBQR(false)} />
+    </>
   );
 }
 
