@@ -8,10 +8,11 @@
 //
 //   node scripts/make-hub-media.mjs [name-filter]
 
-import { spawnSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { picked, renderPngs, svgDocument } from './render-pictures.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'local-services', 'fixtures', 'hub-media');
 const FONT = "'WenQuanYi Micro Hei', 'Noto Sans CJK SC', sans-serif";
@@ -19,8 +20,7 @@ const FONT = "'WenQuanYi Micro Hei', 'Noto Sans CJK SC', sans-serif";
 const pictures = [];
 
 function add(name, w, h, body, scale = 2) {
-  const content = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
-  pictures.push({ name, w: w * scale, h: h * scale, content });
+  pictures.push({ name, w: w * scale, h: h * scale, content: svgDocument(w, h, body) });
 }
 
 function text(x, y, size, fill, content, { anchor = 'middle', weight = 'normal', spacing = 0 } = {}) {
@@ -82,7 +82,7 @@ function honourCertificate() {
     line(160, 243, 280, 243, ink) +
     text(221, 290, 11, ink, '特发此证，以资鼓励。') +
     line(338, 270, 398, 270, ink, 0.6) +
-    seal(368, 246, 26, '#c8312a')
+    seal(368, 226, 24, '#c8312a')
   );
 }
 
@@ -259,18 +259,6 @@ add('org_cert_star', 442, 333, orgCertificate('学习之星', '#b3261e'));
 add('org_cert_progress', 442, 333, orgCertificate('进步之星', '#2a78b8'));
 add('org_cert_champion', 442, 333, orgCertificate('校内赛冠军', '#7a4a1f'));
 
-const filter = process.argv[2];
-const optimise = spawnSync('optipng', ['-v'], { stdio: 'ignore' }).status === 0;
 mkdirSync(root, { recursive: true });
-for (const picture of pictures) {
-  if (filter && !picture.name.includes(filter)) continue;
-  const out = join(root, `${picture.name}.png`);
-  const run = spawnSync('rsvg-convert', ['-w', String(Math.round(picture.w)), '-h', String(Math.round(picture.h))], {
-    input: picture.content,
-    maxBuffer: 1 << 26,
-  });
-  if (run.status !== 0) throw new Error(`${picture.name}: ${run.stderr}`);
-  writeFileSync(out, run.stdout);
-  if (optimise) spawnSync('optipng', ['-quiet', '-o2', '-strip', 'all', out]);
-}
+renderPngs(picked(pictures.map(({ name, w, h, content }) => ({ name, out: join(root, `${name}.png`), width: w, height: h, content }))));
 console.log(`${pictures.length} pictures drawn`);

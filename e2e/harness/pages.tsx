@@ -6,6 +6,10 @@ import CampusLoginPage from './pages/campusLogin';
 import ChartPage from './pages/chart';
 import ComplaintPage from './pages/complaint';
 import FramesPage from './pages/frames';
+import HubAccomplishmentPage from './pages/hub-accomplishment';
+import HubMailPage from './pages/hub-mail';
+import HubNoticePage from './pages/hub-notice';
+import HubSchoolPage from './pages/hub-school';
 import ListViewPage from './pages/listview';
 import MyGamesPage from './pages/mygames';
 import PrivacyPage from './pages/privacy';
@@ -26,6 +30,10 @@ export const pages: Record<string, ComponentType> = {
   chart: ChartPage,
   complaint: ComplaintPage,
   frames: FramesPage,
+  'hub-accomplishment': HubAccomplishmentPage,
+  'hub-mail': HubMailPage,
+  'hub-notice': HubNoticePage,
+  'hub-school': HubSchoolPage,
   listview: ListViewPage,
   mygames: MyGamesPage,
   privacy: PrivacyPage,

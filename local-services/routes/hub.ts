@@ -252,13 +252,19 @@ const pad = (n: number) => String(n).padStart(2, '0');
 const localDate = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 const localDateTime = (d: Date) => `${localDate(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 
-// The ledger counts back from today, so that a week, a month and a year always hold rows.
+// The ledger counts back from today, so that a week, a month and a year always hold rows;
+// today's rows lie in the minutes before now, never later in the day.
 function ledgerRows(now: number, userId: number) {
   const { kinds, daysAgo } = hubFixture.ledger;
+  const midnight = new Date(now);
+  midnight.setHours(0, 0, 0, 0);
   return daysAgo.map((days, i) => {
-    const at = new Date(now);
-    at.setDate(at.getDate() - days);
-    at.setHours(8 + (i % 12), (i * 7) % 60, 0, 0);
+    let at = new Date(now);
+    if (days === 0) at = new Date(Math.max(midnight.getTime(), now - (i + 1) * 60_000));
+    else {
+      at.setDate(at.getDate() - days);
+      at.setHours(8 + (i % 12), (i * 7) % 60, 0, 0);
+    }
     return { ...kinds[i % kinds.length], createDate: localDateTime(at), userId };
   });
 }

@@ -26,7 +26,7 @@ export const SegmentedControl = memo(function SegmentedControl({ values, selecte
             testID={testID && `${testID}-${i}`}
             onPress={() => onChange(i)}
             style={[styles.segment, i > 0 && styles.divided, chosen && styles.chosen]}
-            accessibilityState={{ selected: chosen }}
+            aria-selected={chosen}
           >
             <Text style={[styles.text, chosen && styles.chosenText]}>{value}</Text>
           </Touchable>
