@@ -3,3 +3,18 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+// expo-audio's native module does not exist under Jest; a silent player stands in for it.
+// Tests of the audio adapter itself mock the package with their own fake.
+jest.mock('expo-audio', () => ({
+  createAudioPlayer: () => ({
+    playing: false,
+    volume: 1,
+    loop: false,
+    play() {},
+    pause() {},
+    remove() {},
+    seekTo: () => Promise.resolve(),
+    addListener: () => ({ remove() {} }),
+  }),
+  setAudioModeAsync: () => Promise.resolve(),
+}));

@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 
 import { Kifu, KifuReader } from '../app/go';
 import { HARNESS_URL } from '../playwright.config';
+import { sharedDataPath } from '../app/testing/sharedData';
 
 // A problem as the school's server writes it: the start position on the root, each answer a
 // line of its own. Black to play: B bc, White answers cb, then B bb is right ("正确");
@@ -99,7 +100,7 @@ test('the answer display plays the right line and takes no taps', async ({ page 
 });
 
 // A real game between two programs: its first 30 moves, a capture among them.
-const GAME = path.resolve(__dirname, '../../shared/data/sgf/games-ai/2018_Tencent_World_AI_WEIQI_Competition__F_4_FineArt_vs_Golaxy.sgf');
+const GAME = sharedDataPath('sgf', 'games-ai', '2018_Tencent_World_AI_WEIQI_Competition__F_4_FineArt_vs_Golaxy.sgf');
 
 function firstMoves(n: number): string {
   const text = readFileSync(GAME, 'utf8');

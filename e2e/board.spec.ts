@@ -1,16 +1,13 @@
 import { readFileSync } from 'node:fs';
-import path from 'node:path';
 
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 
 import { HARNESS_URL } from '../playwright.config';
+import { sharedDataPath } from '../app/testing/sharedData';
 
 // A real game between two programs, 19 lines, no handicap: 1 B dd, 2 W pd, 3 B cp, 4 W pp.
-const RECORD = path.resolve(
-  __dirname,
-  '../../shared/data/sgf/games-ai/2018_Tencent_World_AI_WEIQI_Competition__F_4_FineArt_vs_Golaxy.sgf',
-);
+const RECORD = sharedDataPath('sgf', 'games-ai', '2018_Tencent_World_AI_WEIQI_Competition__F_4_FineArt_vs_Golaxy.sgf');
 
 async function openRecord(page: Page): Promise<void> {
   await page.goto(`${HARNESS_URL}?page=board`);

@@ -7,13 +7,14 @@ import { findIllegalMoves } from './illegalMoves';
 import { Kifu } from './Kifu';
 import { KifuReader } from './KifuReader';
 import { SgfError } from './sgfParse';
+import { sharedDataPath } from '../testing/sharedData';
 
 /*
  * The shared collection of real records that nobody here wrote, read in place beside the
  * project: games, problems, variation trees, other encodings, damaged files, and games with
  * the final position their engine reached.
  */
-const DATA = path.resolve(__dirname, '../../../shared/data/sgf');
+const DATA = sharedDataPath('sgf');
 
 function sgfFiles(dir: string): string[] {
   return readdirSync(dir)

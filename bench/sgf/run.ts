@@ -9,6 +9,7 @@ import { performance } from 'perf_hooks';
 
 import { Game, Kifu, decodeSgf, findIllegalMoves } from '../../app/go';
 import type { Move } from '../../app/go';
+import { sharedDataPath } from '../../app/testing/sharedData';
 
 type SabakiNode = { data: Record<string, string[]>; children: SabakiNode[] };
 type SabakiSgf = {
@@ -30,7 +31,7 @@ const smartgame = require('smartgame') as SmartGame;
 const wgo = require('wgo') as Wgo;
 const SabakiGoBoard = require('@sabaki/go-board') as SabakiBoardClass;
 
-const dir = path.resolve(process.argv[2] ?? path.resolve(__dirname, '../../../shared/data/sgf'));
+const dir = path.resolve(process.argv[2] ?? sharedDataPath('sgf'));
 
 function sgfFiles(d: string): string[] {
   return readdirSync(d)

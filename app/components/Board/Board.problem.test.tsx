@@ -5,6 +5,7 @@ import path from 'node:path';
 import { Go } from '.';
 import type { BoardView } from '.';
 import { mountBoard, stoneOn } from './testing';
+import { sharedDataPath } from '../../testing/sharedData';
 
 jest.mock('../../platform/audio', () => require('../../platform/audio/testing'));
 
@@ -236,7 +237,7 @@ describe('the answer display', () => {
 });
 
 // Real problem records: positions with their answers in comments, no answer trees.
-const PROBLEMS = path.resolve(__dirname, '../../../../shared/data/sgf/problems');
+const PROBLEMS = sharedDataPath('sgf', 'problems');
 
 describe('the problems folder', () => {
   const files = readdirSync(PROBLEMS).filter((f) => f.endsWith('.sgf'));
