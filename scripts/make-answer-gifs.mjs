@@ -12,6 +12,8 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { inflateSync } from 'node:zlib';
 
+import { svgDocument } from './render-pictures.mjs';
+
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'app', 'images');
 
 const SIZE = 140;
@@ -112,7 +114,7 @@ const animations = {
 };
 
 function render(svgBody) {
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${SIZE}" height="${SIZE}" viewBox="0 0 ${SIZE} ${SIZE}">${svgBody}</svg>`;
+  const svg = svgDocument(SIZE, SIZE, svgBody);
   const px = String(SIZE * SCALE);
   const run = spawnSync('rsvg-convert', ['-w', px, '-h', px], { input: svg, maxBuffer: 1 << 26 });
   if (run.status !== 0) throw new Error(String(run.stderr));

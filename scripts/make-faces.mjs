@@ -15,6 +15,8 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { svgDocument } from './render-pictures.mjs';
+
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'app', 'images', 'chat', 'faces');
 const convert = process.env.IMAGEMAGICK_CONVERT || 'convert';
 
@@ -186,7 +188,7 @@ function faceSvg([eye, mouth, extra, tint, motion], second) {
   let face = `${head(tint)}${shownEyes}${shownMouth}${shownExtras}`;
   if (second && motion === 'bounce') face = `<g transform="translate(0 -2)">${face}</g>`;
   if (motion === 'shake') face = `<g transform="rotate(${second ? 7 : -7} 20 21)">${face}</g>`;
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${SIZE}" height="${SIZE}" viewBox="0 0 ${SIZE} ${SIZE}">${face}</svg>`;
+  return svgDocument(SIZE, SIZE, face);
 }
 
 function run(command, args, input) {

@@ -10,10 +10,10 @@
 // fonts-wqy-microhei); `optipng`, when installed, shrinks the files. The PNGs are
 // committed, so none of these is needed to build or test the app.
 
-import { spawnSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { picked, renderPngs, scaleFor, svgDocument } from './render-pictures.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'app', 'images');
 const FONT = "'WenQuanYi Micro Hei', 'Noto Sans CJK SC', sans-serif";
@@ -48,8 +48,7 @@ const pictures = [];
 let ids = 0;
 
 function add(file, w, h, body, defs = '') {
-  const content = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${defs ? `<defs>${defs}</defs>` : ''}${body}</svg>`;
-  pictures.push({ file, w, h, content });
+  pictures.push({ file, w, h, content: svgDocument(w, h, body, defs) });
 }
 
 function gradient(top, bottom) {
@@ -363,25 +362,12 @@ for (const [code, light, dark, g] of [
   );
 }
 
-function scaleFor(w, h) {
-  const side = Math.max(w, h);
-  if (side <= 40) return 4;
-  if (side <= 200) return 3;
-  return 2;
-}
-
-const filter = process.argv[2];
-const optimise = spawnSync('optipng', ['-v'], { stdio: 'ignore' }).status === 0;
-let drawn = 0;
-for (const p of pictures) {
-  if (filter && !p.file.includes(filter)) continue;
-  const k = scaleFor(p.w, p.h);
-  const out = join(root, p.file);
-  mkdirSync(dirname(out), { recursive: true });
-  const run = spawnSync('rsvg-convert', ['-w', String(Math.round(p.w * k)), '-h', String(Math.round(p.h * k))], { input: p.content, maxBuffer: 1 << 26 });
-  if (run.status !== 0) throw new Error(`${p.file}: ${run.stderr}`);
-  writeFileSync(out, run.stdout);
-  if (optimise) spawnSync('optipng', ['-quiet', '-o2', '-strip', 'all', out]);
-  drawn += 1;
-}
+const drawn = renderPngs(
+  picked(
+    pictures.map(({ file, w, h, content }) => {
+      const k = scaleFor(w, h);
+      return { name: file, out: join(root, file), width: w * k, height: h * k, content };
+    }),
+  ),
+);
 console.log(`${drawn} pictures drawn`);

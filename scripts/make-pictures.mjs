@@ -7,10 +7,10 @@
 // Sizes are design units; each picture is rendered at a multiple of them so that it
 // stays sharp after layout scaling on dense screens.
 
-import { spawnSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { picked, renderPngs, scaleFor, svgDocument } from './render-pictures.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'app', 'images');
 
@@ -42,14 +42,8 @@ const C = {
 
 const pictures = [];
 
-function svg(w, h, body, defs = '') {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${
-    defs ? `<defs>${defs}</defs>` : ''
-  }${body}</svg>`;
-}
-
 function add(file, w, h, body, defs) {
-  pictures.push({ file, w, h, content: svg(w, h, body, defs) });
+  pictures.push({ file, w, h, content: svgDocument(w, h, body, defs) });
 }
 
 let gradientCount = 0;
@@ -679,25 +673,12 @@ add(
 // layout as it was instead of drawing something unrelated.
 add('sys/blank.png', 4, 4, '');
 
-function scaleFor(w, h) {
-  const side = Math.max(w, h);
-  if (side <= 40) return 4;
-  if (side <= 200) return 3;
-  return 2;
-}
-
-const filter = process.argv[2];
-const optimise = spawnSync('optipng', ['-v'], { stdio: 'ignore' }).status === 0;
-for (const picture of pictures) {
-  if (filter && !picture.file.includes(filter)) continue;
-  const k = scaleFor(picture.w, picture.h);
-  const out = join(root, picture.file);
-  mkdirSync(dirname(out), { recursive: true });
-  const width = String(Math.round(picture.w * k));
-  const height = String(Math.round(picture.h * k));
-  const run = spawnSync('rsvg-convert', ['-w', width, '-h', height], { input: picture.content, maxBuffer: 1 << 26 });
-  if (run.status !== 0) throw new Error(`${picture.file}: ${run.stderr}`);
-  writeFileSync(out, run.stdout);
-  if (optimise) spawnSync('optipng', ['-quiet', '-o2', '-strip', 'all', out]);
-}
+renderPngs(
+  picked(
+    pictures.map(({ file, w, h, content }) => {
+      const k = scaleFor(w, h);
+      return { name: file, out: join(root, file), width: w * k, height: h * k, content };
+    }),
+  ),
+);
 console.log(`${pictures.length} pictures drawn`);

@@ -1,0 +1,45 @@
+// What the picture scripts share: the SVG document around a drawing, the pixel scale of a
+// picture, and rendering drawings to PNG files with `rsvg-convert`, shrunk by `optipng`
+// when it is installed.
+
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname } from 'node:path';
+
+export function svgDocument(w, h, body, defs = '') {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${
+    defs ? `<defs>${defs}</defs>` : ''
+  }${body}</svg>`;
+}
+
+// Sizes are design units; small pictures get more pixels per unit so that they stay sharp
+// after layout scaling on dense screens.
+export function scaleFor(w, h) {
+  const side = Math.max(w, h);
+  if (side <= 40) return 4;
+  if (side <= 200) return 3;
+  return 2;
+}
+
+// Each drawing is { name, out, width, height, content }: `name` is what an error names and
+// the width and height are in pixels. Returns how many files were written.
+export function renderPngs(drawings) {
+  const optimise = spawnSync('optipng', ['-v'], { stdio: 'ignore' }).status === 0;
+  for (const { name, out, width, height, content } of drawings) {
+    mkdirSync(dirname(out), { recursive: true });
+    const run = spawnSync('rsvg-convert', ['-w', String(Math.round(width)), '-h', String(Math.round(height))], {
+      input: content,
+      maxBuffer: 1 << 26,
+    });
+    if (run.status !== 0) throw new Error(`${name}: ${run.stderr}`);
+    writeFileSync(out, run.stdout);
+    if (optimise) spawnSync('optipng', ['-quiet', '-o2', '-strip', 'all', out]);
+  }
+  return drawings.length;
+}
+
+// The drawings whose name holds the script's first argument, or all of them without one.
+export function picked(drawings) {
+  const filter = process.argv[2];
+  return filter ? drawings.filter((d) => d.name.includes(filter)) : drawings;
+}
