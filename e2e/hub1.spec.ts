@@ -99,6 +99,16 @@ test('the notice window opens by itself once a day, and reading a notice lowers 
   await expect.poll(() => unreadOnServer(page)).toBe('0');
 });
 
+test('a link in a notice opens the web page screen over the window', async ({ page }) => {
+  await open(page, 'hub-notice');
+  await expect(page.getByTestId('notice-modal')).toBeVisible();
+  await page.frameLocator('[data-testid="notice-modal-page-frame"]').getByText('集训营介绍').click();
+  await expect(page.getByTestId('web-page-screen')).toBeVisible();
+  await page.getByTestId('web-page-back').click();
+  await expect(page.getByTestId('notice-modal')).toBeVisible();
+  await expect(page.getByTestId('notice-modal-title')).toHaveText('寒假围棋集训营开始报名啦');
+});
+
 test('notices of one type, and closing the window brings back every type', async ({ page }) => {
   await open(page, 'hub-notice');
   const modal = page.getByTestId('notice-modal');

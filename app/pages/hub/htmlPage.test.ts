@@ -1,4 +1,4 @@
-import { doubleFontSize, linkAction } from './htmlPage';
+import { doubleFontSize, linkAction, linkOfMessage } from './htmlPage';
 
 jest.mock('../../core/utils/layout', () => ({ getLayoutSize: (n: number) => Math.ceil(n * 1.5) }));
 
@@ -25,4 +25,14 @@ it.each([
   ['javascript:alert(1)', 'refuse'],
 ])('%s: %s', (url, action) => {
   expect(linkAction(url)).toBe(action);
+});
+
+it.each([
+  ['{"hubLink":"http://host/page"}', 'http://host/page'],
+  ['{"hubLink":3}', undefined],
+  ['{"other":"x"}', undefined],
+  ['null', undefined],
+  ['not json', undefined],
+])('reads the link message %s', (data, link) => {
+  expect(linkOfMessage(data)).toBe(link);
 });

@@ -22,3 +22,26 @@ export function linkAction(url: string): LinkAction {
   if (url.startsWith('http')) return 'open';
   return 'refuse';
 }
+
+// The browser's frame cannot be asked before it follows a link of its page, so the page
+// hands each pressed link to the app instead, which applies the same rule.
+export const LINK_MESSAGE = 'hubLink';
+
+export const LINK_CATCHER =
+  "document.addEventListener('click', function (event) {" +
+  " var link = event.target && event.target.closest ? event.target.closest('a[href]') : null;" +
+  ' if (!link) return;' +
+  ' event.preventDefault();' +
+  ` parent.postMessage(JSON.stringify({ ${LINK_MESSAGE}: link.href }), '*');` +
+  '}, true);';
+
+// The address of a link message, or nothing for any other message.
+export function linkOfMessage(data: string): string | undefined {
+  try {
+    const message = JSON.parse(data) as Record<string, unknown>;
+    const link = message?.[LINK_MESSAGE];
+    return typeof link === 'string' ? link : undefined;
+  } catch {
+    return undefined;
+  }
+}
