@@ -13,35 +13,16 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { picked, renderPngs, scaleFor, svgDocument } from './render-pictures.mjs';
+import { KIT_COLOURS, picked, renderPngs, scaleFor, svgDocument } from './render-pictures.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'app', 'images');
 const FONT = "'WenQuanYi Micro Hei', 'Noto Sans CJK SC', sans-serif";
 
 const C = {
-  ink: '#5a3d2b',
-  wood: '#c8955c',
-  woodDark: '#8a5a3a',
-  cream: '#fbf4e0',
-  green: '#5cbf4a',
-  greenDark: '#3a8a2e',
-  orange: '#f6a531',
-  orangeDark: '#d2721a',
-  red: '#ec5f52',
-  redDark: '#b53a2f',
-  blue: '#4fa9e8',
-  blueDark: '#2a78b8',
-  teal: '#3cbfae',
-  tealDark: '#21877a',
-  purple: '#9b7be0',
-  purpleDark: '#6a4cb5',
-  gold: '#ffcf3f',
-  goldDark: '#c48a12',
+  ...KIT_COLOURS,
   pink: '#f28fb1',
   pinkDark: '#c2557d',
   navy: '#1d3a6e',
-  black: '#2b2b2b',
-  white: '#ffffff',
 };
 
 const pictures = [];

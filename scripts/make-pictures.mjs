@@ -10,34 +10,15 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { picked, renderPngs, scaleFor, svgDocument } from './render-pictures.mjs';
+import { KIT_COLOURS, picked, renderPngs, scaleFor, svgDocument } from './render-pictures.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'app', 'images');
 
 const C = {
-  ink: '#5a3d2b',
-  wood: '#c8955c',
-  woodDark: '#8a5a3a',
-  cream: '#fbf4e0',
+  ...KIT_COLOURS,
   paper: '#f6f1df',
-  green: '#5cbf4a',
-  greenDark: '#3a8a2e',
-  orange: '#f6a531',
-  orangeDark: '#d2721a',
-  red: '#ec5f52',
-  redDark: '#b53a2f',
   grey: '#c4c4c4',
   greyDark: '#8c8c8c',
-  blue: '#4fa9e8',
-  blueDark: '#2a78b8',
-  teal: '#3cbfae',
-  tealDark: '#21877a',
-  purple: '#9b7be0',
-  purpleDark: '#6a4cb5',
-  gold: '#ffcf3f',
-  goldDark: '#c48a12',
-  white: '#ffffff',
-  black: '#2b2b2b',
 };
 
 const pictures = [];

@@ -1,10 +1,34 @@
-// What the picture scripts share: the SVG document around a drawing, the pixel scale of a
-// picture, and rendering drawings to PNG files with `rsvg-convert`, shrunk by `optipng`
-// when it is installed.
+// What the picture scripts share: the colours of the app's own pictures, the SVG document
+// around a drawing, the pixel scale of a picture, and rendering drawings to PNG files with
+// `rsvg-convert`, shrunk by `optipng` when it is installed.
 
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
+
+// The kit's pictures and the home screens draw in these, so that they look of a piece.
+export const KIT_COLOURS = {
+  ink: '#5a3d2b',
+  wood: '#c8955c',
+  woodDark: '#8a5a3a',
+  cream: '#fbf4e0',
+  green: '#5cbf4a',
+  greenDark: '#3a8a2e',
+  orange: '#f6a531',
+  orangeDark: '#d2721a',
+  red: '#ec5f52',
+  redDark: '#b53a2f',
+  blue: '#4fa9e8',
+  blueDark: '#2a78b8',
+  teal: '#3cbfae',
+  tealDark: '#21877a',
+  purple: '#9b7be0',
+  purpleDark: '#6a4cb5',
+  gold: '#ffcf3f',
+  goldDark: '#c48a12',
+  black: '#2b2b2b',
+  white: '#ffffff',
+};
 
 export function svgDocument(w, h, body, defs = '') {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${
