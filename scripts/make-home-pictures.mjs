@@ -13,7 +13,7 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { KIT_COLOURS, picked, renderPngs, scaleFor, svgDocument } from './render-pictures.mjs';
+import { KIT_COLOURS, gradients, pictureList, renderPictures } from './render-pictures.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'app', 'images');
 const FONT = "'WenQuanYi Micro Hei', 'Noto Sans CJK SC', sans-serif";
@@ -25,18 +25,9 @@ const C = {
   navy: '#1d3a6e',
 };
 
-const pictures = [];
-let ids = 0;
+const { pictures, add } = pictureList();
 
-function add(file, w, h, body, defs = '') {
-  pictures.push({ file, w, h, content: svgDocument(w, h, body, defs) });
-}
-
-function gradient(top, bottom) {
-  ids += 1;
-  const id = `h${ids}`;
-  return { fill: `url(#${id})`, def: `<linearGradient id="${id}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${bottom}"/></linearGradient>` };
-}
+const gradient = gradients('h');
 
 function label(x, y, size, text, fill = C.white, edge = C.ink) {
   const common = `x="${x}" y="${y}" font-family="${FONT}" font-size="${size}" font-weight="bold" text-anchor="middle"`;
@@ -343,12 +334,5 @@ for (const [code, light, dark, g] of [
   );
 }
 
-const drawn = renderPngs(
-  picked(
-    pictures.map(({ file, w, h, content }) => {
-      const k = scaleFor(w, h);
-      return { name: file, out: join(root, file), width: w * k, height: h * k, content };
-    }),
-  ),
-);
+const drawn = renderPictures(root, pictures);
 console.log(`${drawn} pictures drawn`);

@@ -10,7 +10,7 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { KIT_COLOURS, picked, renderPngs, scaleFor, svgDocument } from './render-pictures.mjs';
+import { KIT_COLOURS, gradients, pictureList, renderPictures } from './render-pictures.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'app', 'images');
 
@@ -21,21 +21,9 @@ const C = {
   greyDark: '#8c8c8c',
 };
 
-const pictures = [];
+const { pictures, add } = pictureList();
 
-function add(file, w, h, body, defs) {
-  pictures.push({ file, w, h, content: svgDocument(w, h, body, defs) });
-}
-
-let gradientCount = 0;
-function vertical(top, bottom) {
-  gradientCount += 1;
-  const id = `g${gradientCount}`;
-  return {
-    id,
-    def: `<linearGradient id="${id}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${bottom}"/></linearGradient>`,
-  };
-}
+const vertical = gradients('g');
 
 // A glossy rounded plate: the shape under every picture button.
 function plate(w, h, r, light, dark, border = dark) {
@@ -654,12 +642,5 @@ add(
 // layout as it was instead of drawing something unrelated.
 add('sys/blank.png', 4, 4, '');
 
-renderPngs(
-  picked(
-    pictures.map(({ file, w, h, content }) => {
-      const k = scaleFor(w, h);
-      return { name: file, out: join(root, file), width: w * k, height: h * k, content };
-    }),
-  ),
-);
+renderPictures(root, pictures);
 console.log(`${pictures.length} pictures drawn`);

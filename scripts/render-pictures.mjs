@@ -4,7 +4,7 @@
 
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname } from 'node:path';
+import { dirname, join } from 'node:path';
 
 // The kit's pictures and the home screens draw in these, so that they look of a piece.
 export const KIT_COLOURS = {
@@ -38,11 +38,46 @@ export function svgDocument(w, h, body, defs = '') {
 
 // Sizes are design units; small pictures get more pixels per unit so that they stay sharp
 // after layout scaling on dense screens.
-export function scaleFor(w, h) {
+function scaleFor(w, h) {
   const side = Math.max(w, h);
   if (side <= 40) return 4;
   if (side <= 200) return 3;
   return 2;
+}
+
+// A script's pictures, each a file under app/images/ drawn in w × h design units.
+export function pictureList() {
+  const pictures = [];
+  const add = (file, w, h, body, defs) => {
+    pictures.push({ file, w, h, content: svgDocument(w, h, body, defs) });
+  };
+  return { pictures, add };
+}
+
+// Top-to-bottom gradients; the prefix keeps their ids apart from another script's.
+export function gradients(prefix) {
+  let count = 0;
+  return (top, bottom) => {
+    count += 1;
+    const id = `${prefix}${count}`;
+    return {
+      id,
+      fill: `url(#${id})`,
+      def: `<linearGradient id="${id}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${bottom}"/></linearGradient>`,
+    };
+  };
+}
+
+// Renders the pictures that the script's argument picks, each at its scale, under root.
+export function renderPictures(root, pictures) {
+  return renderPngs(
+    picked(
+      pictures.map(({ file, w, h, content }) => {
+        const k = scaleFor(w, h);
+        return { name: file, out: join(root, file), width: w * k, height: h * k, content };
+      }),
+    ),
+  );
 }
 
 // Each drawing is { name, out, width, height, content }: `name` is what an error names and
