@@ -35,6 +35,11 @@ export function useShellLedger(visible: boolean, user: LedgerUser, onCancel: () 
   const range = useRef<LedgerRange>(ledgerRange(0));
   const userRef = useRef(user);
   userRef.current = user;
+  const periodRef = useRef(period);
+  periodRef.current = period;
+  // Closing puts the period back for the next opening; that change must not load a page
+  // into the list just emptied, whenever the host hides the window.
+  const closing = useRef(false);
 
   const getPointDetailList = useCallback(
     (start: number, length: number, { from, to }: LedgerRange) => {
@@ -57,7 +62,9 @@ export function useShellLedger(visible: boolean, user: LedgerUser, onCancel: () 
   );
 
   useEffect(() => {
-    if (!visible) return;
+    const closed = closing.current;
+    closing.current = false;
+    if (!visible || closed) return;
     dispatch({ type: 'app/accountPoints' });
     pageRef.current = 0;
     setPage(0);
@@ -78,6 +85,7 @@ export function useShellLedger(visible: boolean, user: LedgerUser, onCancel: () 
   }, [getPointDetailList]);
 
   const close = useCallback(() => {
+    if (periodRef.current !== 0) closing.current = true;
     setPeriod(0);
     onCancel();
     dispatch({ type: 'student/clearAllPointDetailList' });
