@@ -557,6 +557,17 @@ add(
   `<circle cx="40" cy="40" r="36" fill="none" stroke="${C.woodDark}" stroke-width="7"/><circle cx="40" cy="40" r="36" fill="none" stroke="${C.gold}" stroke-width="3"/><circle cx="40" cy="40" r="31.5" fill="none" stroke="${C.woodDark}" stroke-width="1.2"/>`,
 );
 
+// A path of `count` thin wedges around (cx, cy), one every `step` degrees, each `width`
+// degrees wide: the light behind a prize.
+function fan(count, cx, cy, r, step, width) {
+  return Array.from({ length: count }, (_, i) => {
+    const a = (i * step * Math.PI) / 180;
+    const b = ((i * step + width) * Math.PI) / 180;
+    const p = (angle) => `${(cx + r * Math.cos(angle)).toFixed(1)} ${(cy + r * Math.sin(angle)).toFixed(1)}`;
+    return `M${cx} ${cy}L${p(a)}L${p(b)}z`;
+  }).join('');
+}
+
 // The hub's windows: the grade-group pictures of the training certificates with the
 // marker under the chosen one, the turning light behind a badge, the share card's header
 // and the shell ledger's title.
@@ -595,12 +606,7 @@ add(
     `<ellipse cx="26" cy="9" rx="24" ry="6" fill="url(#${pedestal.id})" stroke="${C.goldDark}" stroke-width="1"/><ellipse cx="26" cy="7.5" rx="17" ry="3" fill="#fff" opacity="0.45"/>`,
     pedestal.def,
   );
-  const rays = Array.from({ length: 12 }, (_, i) => {
-    const a = (i * 30 * Math.PI) / 180;
-    const b = ((i * 30 + 13) * Math.PI) / 180;
-    const p = (angle) => `${(100 + 98 * Math.cos(angle)).toFixed(1)} ${(100 + 98 * Math.sin(angle)).toFixed(1)}`;
-    return `M100 100L${p(a)}L${p(b)}z`;
-  }).join('');
+  const rays = fan(12, 100, 100, 98, 30, 13);
   add(
     'match/light.png',
     200,
@@ -610,12 +616,7 @@ add(
       `<radialGradient id="glow" cx="0.5" cy="0.5" r="0.5"><stop offset="0" stop-color="#fffbe6" stop-opacity="0.9"/><stop offset="1" stop-color="#ffe38a" stop-opacity="0"/></radialGradient>`,
   );
   const sky = vertical('#fff1d6', '#ffd9a0');
-  const beams = Array.from({ length: 16 }, (_, i) => {
-    const a = (i * 22.5 * Math.PI) / 180;
-    const b = ((i * 22.5 + 9) * Math.PI) / 180;
-    const p = (angle) => `${(125 + 200 * Math.cos(angle)).toFixed(1)} ${(118 + 200 * Math.sin(angle)).toFixed(1)}`;
-    return `M125 118L${p(a)}L${p(b)}z`;
-  }).join('');
+  const beams = fan(16, 125, 118, 200, 22.5, 9);
   const confetti = [
     [30, 60, C.red],
     [52, 120, C.blue],
