@@ -19,40 +19,51 @@ function Sign({ size, color, testID, children }: ToastIconProps & { children: Re
 
 const stroke = { strokeWidth: 2, strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
 
-export function SuccessIcon(props: ToastIconProps) {
+function Line({ d, color }: { d: string; color: string }) {
+  return <Path d={d} stroke={color} {...stroke} />;
+}
+
+// Success, failure and information put their mark inside the same ring.
+function RingSign({ children, ...props }: ToastIconProps & { children: ReactNode }) {
   return (
     <Sign {...props}>
       <Circle cx={12} cy={12} r={10} stroke={props.color} {...stroke} />
-      <Path d="M7 12.5l3.2 3.2L17 9" stroke={props.color} {...stroke} />
+      {children}
     </Sign>
+  );
+}
+
+export function SuccessIcon(props: ToastIconProps) {
+  return (
+    <RingSign {...props}>
+      <Line d="M7 12.5l3.2 3.2L17 9" color={props.color} />
+    </RingSign>
   );
 }
 
 export function FailIcon(props: ToastIconProps) {
   return (
-    <Sign {...props}>
-      <Circle cx={12} cy={12} r={10} stroke={props.color} {...stroke} />
-      <Path d="M8.5 8.5l7 7M15.5 8.5l-7 7" stroke={props.color} {...stroke} />
-    </Sign>
+    <RingSign {...props}>
+      <Line d="M8.5 8.5l7 7M15.5 8.5l-7 7" color={props.color} />
+    </RingSign>
   );
 }
 
 export function InfoIcon(props: ToastIconProps) {
   return (
-    <Sign {...props}>
-      <Circle cx={12} cy={12} r={10} stroke={props.color} {...stroke} />
-      <Path d="M12 11v6" stroke={props.color} {...stroke} />
+    <RingSign {...props}>
+      <Line d="M12 11v6" color={props.color} />
       <Circle cx={12} cy={7.5} r={1.3} fill={props.color} />
-    </Sign>
+    </RingSign>
   );
 }
 
 export function OfflineIcon(props: ToastIconProps) {
   return (
     <Sign {...props}>
-      <Path d="M2 8.8a15 15 0 0 1 20 0M5.2 12.4a10 10 0 0 1 13.6 0M8.6 15.9a5 5 0 0 1 6.8 0" stroke={props.color} {...stroke} />
+      <Line d="M2 8.8a15 15 0 0 1 20 0M5.2 12.4a10 10 0 0 1 13.6 0M8.6 15.9a5 5 0 0 1 6.8 0" color={props.color} />
       <Circle cx={12} cy={19.3} r={1.3} fill={props.color} />
-      <Path d="M3 3l18 18" stroke={props.color} {...stroke} />
+      <Line d="M3 3l18 18" color={props.color} />
     </Sign>
   );
 }
