@@ -81,13 +81,21 @@ describe('BgMusic', () => {
     expect(track.playCount).toBe(2);
   });
 
-  it('keeps music on through pause, and resume continues the same track', () => {
-    const music = musicWith(0);
+  it.each([
+    ['keeps music on through pause, and resume continues the same track', 0, (m: BgMusicPlayer) => m.pause(), (m: BgMusicPlayer) => m.resume()],
+    [
+      'pauses in the background and continues the same track in front',
+      0.2,
+      (m: BgMusicPlayer) => m.setForeground(false),
+      (m: BgMusicPlayer) => m.setForeground(true),
+    ],
+  ])('%s', (_, draw, stop, start) => {
+    const music = musicWith(draw);
     music.playMusic();
     const track = loadedTrack();
-    music.pause();
+    stop(music);
     expect(track.isPlaying()).toBe(false);
-    music.resume();
+    start(music);
     expect(track.isPlaying()).toBe(true);
     expect(audioTesting.players).toEqual([track]);
   });
@@ -111,17 +119,6 @@ describe('BgMusic', () => {
     silence(music);
     audioTesting.last().load();
     expect(audioTesting.last().isPlaying()).toBe(false);
-  });
-
-  it('pauses in the background and continues the same track in front', () => {
-    const music = musicWith(0.2);
-    music.playMusic();
-    const track = loadedTrack();
-    music.setForeground(false);
-    expect(track.isPlaying()).toBe(false);
-    music.setForeground(true);
-    expect(track.isPlaying()).toBe(true);
-    expect(audioTesting.players).toEqual([track]);
   });
 
   it('stays paused for a screen playing media when the app comes back to the front', () => {
