@@ -1,6 +1,8 @@
 // How the chart screens hand their options to the chart page. An option travels as JSON;
 // where the library wants a function, the option names one of the page's functions under a
 // marker key, which the page replaces by the library's key and the function itself.
+import { parseJsonRecord } from '../../core/utils/text';
+
 export const CHART_MARKERS = { formatterT: 'formatter', formatterY: 'formatter', colorY: 'color' } as const;
 
 export const CHART_FUNCTIONS = ['tooltip_formatter', 'yAxis_formatter', 'yAxis_color', 'yAxis_color_green'] as const;
@@ -17,14 +19,9 @@ export function chartOptionText(option: Record<string, unknown>): string {
 export type ChartTap = { dataIndex: number; value?: unknown };
 
 export function parseChartTap(text: string): ChartTap | null {
-  let message: unknown;
-  try {
-    message = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (typeof message !== 'object' || message === null) return null;
-  const { dataIndex, value } = message as Record<string, unknown>;
+  const message = parseJsonRecord(text);
+  if (message === null) return null;
+  const { dataIndex, value } = message;
   if (typeof dataIndex !== 'number' || !Number.isFinite(dataIndex)) return null;
   return value === undefined ? { dataIndex } : { dataIndex, value };
 }

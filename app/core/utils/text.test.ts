@@ -1,4 +1,4 @@
-import { encodeParams, getMaskCode, validatePhone } from './text';
+import { encodeParams, getMaskCode, parseJsonRecord, validatePhone } from './text';
 
 describe('validatePhone', () => {
   const accepted = ['13012345678', '13912345678', '14012345678', '14912345678', '15012345678', '15312345678', '15512345678', '15912345678', '17012345678', '18812345678', '19912345678'];
@@ -38,5 +38,15 @@ describe('encodeParams', () => {
     ['https://h.test/p?a=', 'https://h.test/p?a='],
   ])('%s → %s', (address, encoded) => {
     expect(encodeParams(address)).toBe(encoded);
+  });
+});
+
+describe('parseJsonRecord', () => {
+  it('gives the object a JSON text holds', () => {
+    expect(parseJsonRecord('{"nav":"Home","params":{"id":1}}')).toEqual({ nav: 'Home', params: { id: 1 } });
+  });
+
+  it.each(['', 'not json', '[1,2]', '"text"', '3', 'null'])('gives null for %p', (text) => {
+    expect(parseJsonRecord(text)).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-// Validation, masking and address texts.
+// Validation, masking, address texts and JSON messages.
 
 // 11 digits whose first three are 130–149, 150–159 except 154, or 170–199.
 const PHONE = /^1(?:[34]\d|5[0-35-9]|[7-9]\d)\d{8}$/;
@@ -29,4 +29,16 @@ export function encodeParams(address: string): string {
     return value === undefined ? encodeURIComponent(key) : `${encodeURIComponent(key)}=${encodeURIComponent(value)}`;
   });
   return `${base}?${pieces.join('&')}`;
+}
+
+// Messages between the app and its pages are JSON objects; broken JSON, a list or a plain
+// value is no message at all.
+export function parseJsonRecord(text: string): Record<string, unknown> | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
 }

@@ -1,6 +1,7 @@
 // A page's messages to the screen, read into the steps the screen takes. Everything that
 // moves the app, writes to the phone or ends the login is taken only from a page on one of
 // our own hosts; going back is the page's own business wherever it comes from.
+import { parseJsonRecord } from '../../core/utils/text';
 import { isOwnHost } from './pageRules';
 
 export type PageMessage = { nav?: unknown; params?: unknown; action?: unknown };
@@ -17,13 +18,7 @@ export type PageStep =
 export const PK_ROUTE = 'ModelPK';
 
 export function parsePageMessage(text: string): PageMessage | null {
-  let message: unknown;
-  try {
-    message = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  return typeof message === 'object' && message !== null && !Array.isArray(message) ? (message as PageMessage) : null;
+  return parseJsonRecord(text) as PageMessage | null;
 }
 
 function record(value: unknown): object | undefined {
