@@ -5,7 +5,7 @@ import { hostFlavor } from './core/config';
 import { setRegisteredRoutes } from './core/navigation';
 import type { WebPageOptions } from './core/navigation';
 import { HostLogin, Login } from './pages/login';
-import StartPage from './pages/start/StartScreen';
+import { Home, SecondHome } from './pages/home';
 
 // Every route of the stack, in registration order. A route is registered once its screen
 // exists; until then the controls that lead to it are drawn but go nowhere.
@@ -68,9 +68,10 @@ function onDemand(load: () => Promise<{ default: ComponentType<never> }>): Compo
   } as ComponentType<never>;
 }
 
-// Screens built so far. "Home" shows a plain start page until the home screens exist.
+// Screens built so far.
 export const screens: Partial<Record<RouteName, ComponentType<never>>> = {
-  Home: StartPage,
+  Home: hostFlavor() ? SecondHome : Home,
+  HomeBoard: onDemand(() => import('./pages/home/HomeBoard')),
   URLWebView: onDemand(() => import('./pages/webview/URLWebView')),
   UserEmailList: onDemand(() => import('./pages/hub/mail/UserEmailList')),
   Login: hostFlavor() ? HostLogin : Login,

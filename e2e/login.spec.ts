@@ -17,7 +17,7 @@ test.beforeEach(async ({ request }) => {
 async function agreeToTerms(page: Page) {
   await page.goto(APP);
   await page.getByTestId('privacy-agree').click();
-  await expect(page.getByTestId('start-screen')).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toBeAttached();
 }
 
 async function openLogin(page: Page) {
@@ -50,11 +50,11 @@ test('a new user agrees, logs in with the seeded account, and a reload keeps the
   await expect(page.getByTestId('login-screen')).toBeVisible();
   await tickConsent(page);
   await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('start-screen')).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
   await expect(page.getByTestId('login-screen')).toHaveCount(0);
   await expect(page.getByTestId('harness-user')).toHaveText('S10001 student1');
   await page.reload();
-  await expect(page.getByTestId('start-screen')).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
   await expect(page.getByTestId('privacy-page')).toHaveCount(0);
   await expect(page.getByTestId('harness-user')).toHaveText('S10001 student1');
 });
@@ -204,7 +204,7 @@ test('an incomplete profile keeps the personal-information panel in front until 
   await expect(panel).toHaveCount(0);
   await expect(page.getByTestId('harness-user')).toHaveText('S10003 陈小华');
   await page.reload();
-  await expect(page.getByTestId('start-screen')).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
   await expect(page.getByTestId('personal-completion')).toHaveCount(0);
 });
 

@@ -11,9 +11,10 @@ test('a fresh start asks for the agreement with the server clause, then opens th
   await page.goto(APP_URL);
   await expect(page.getByTestId('privacy-page')).toBeVisible();
   await expect(page.getByTestId('privacy-clause')).toContainText('欢迎使用本应用。');
-  await expect(page.getByTestId('start-screen')).toHaveCount(0);
+  await expect(page.getByTestId('home-screen')).toHaveCount(0);
   await page.getByTestId('privacy-agree').click();
-  await expect(page.getByTestId('start-title')).toHaveText('Orbakid');
+  // Nobody is signed in, so the home screen hands over to the login screen on top of it.
+  await expect(page.getByTestId('home-screen')).toBeAttached();
   // the agreement is asked again next time: only a login stores it
   await page.reload();
   await expect(page.getByTestId('privacy-page')).toBeVisible();
@@ -42,6 +43,6 @@ test('a flavour that needs its customisation waits on the loading screen until t
   for (let i = 0; i < 2; i++) await armFailure(request, { path: 'anon/getOrgCustomizeDetailByDomain', status: 502 });
   await page.goto(buildUrl('vestra'));
   await expect(page.getByText('正在加载资源，请确保网络正常...')).toBeVisible();
-  await expect(page.getByTestId('start-screen')).toHaveCount(0);
-  await expect(page.getByTestId('start-screen')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('home-screen')).toHaveCount(0);
+  await expect(page.getByTestId('home-screen')).toBeAttached({ timeout: 15_000 });
 });

@@ -112,7 +112,7 @@ describe('the hub seeds', () => {
       expect.arrayContaining([
         { fileName: 'W01_019', customizeAddress: '', customizeItemStatus: '3' },
         { fileName: 'W01_011', customizeAddress: '', customizeItemStatus: '2' },
-        { fileName: 'W01_016', customizeAddress: `${origin}/media/picture/W01_016.png`, customizeItemStatus: '1' },
+        { fileName: 'W01_016', customizeAddress: `${origin}/media/hub/badge_first.png`, customizeItemStatus: '1' },
       ]),
     );
   });

@@ -224,7 +224,12 @@ for (const [name, light, dark, g, caption] of [
 {
   const g = gradient('rgba(29,58,110,0.82)', 'rgba(16,38,86,0.82)');
   add('new/home/sy_slt1.png', 420, 52, `<rect x="1" y="1" width="418" height="50" rx="25" fill="${g.fill}" stroke="#9fd0ff" stroke-width="2"/>`, g.def);
-  add('new/home/sy_slt2.png', 40, 52, `<path d="M0 1h14a25 25 0 0 1 0 50H0z" fill="${C.navy}" opacity="0.82"/><circle cx="20" cy="26" r="5" fill="${C.gold}"/>`);
+  add(
+    'new/home/sy_slt2.png',
+    40,
+    52,
+    `<circle cx="20" cy="26" r="18" fill="${C.navy}" opacity="0.82" stroke="#9fd0ff" stroke-width="2"/>${glyph(G.star, C.gold, 8, 14, 24)}`,
+  );
   add('new/home/sy_zsbg1.png', 84, 20, `<rect x="1" y="1" width="82" height="18" rx="9" fill="#0e2550" opacity="0.7" stroke="#7fd3ff" stroke-width="1.2"/>`);
   add('new/home/sy_zsbg2.png', 84, 20, `<rect x="1" y="1" width="82" height="18" rx="9" fill="#0e2550" opacity="0.7" stroke="#ffc2c9" stroke-width="1.2"/>`);
   add('new/home/sy_ctx.png', 2, 36, `<rect width="2" height="36" rx="1" fill="#9fd0ff" opacity="0.7"/>`);

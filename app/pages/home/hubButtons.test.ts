@@ -3,8 +3,10 @@ import { LOGIN_NOTICE, PROFILE_NOTICE } from './gates';
 import type { HubButtonId, HubContext, HubState } from './hubButtons';
 import {
   CAMPUS_HOME_LAYOUT,
+  currentMatchLogo,
   HOME_LAYOUT,
   HUB_BUTTONS,
+  isEnrolled,
   isShown,
   PET_OFF_NOTICE,
   PRACTICE_TEST_MESSAGE,
@@ -327,5 +329,26 @@ describe('which buttons are drawn', () => {
     expect(CAMPUS_HOME_LAYOUT.centre).toEqual(['training', 'startPlay', 'campusHomework']);
     expect(HOME_LAYOUT.row).toHaveLength(8);
     expect(SECOND_HOME_LAYOUT.row).toHaveLength(7);
+  });
+});
+
+describe('the match pictures', () => {
+  it.each([
+    [{ enrollInfo: { fmatchEnrollStatus: '2' } }, true],
+    [{ enrollInfo: { fmatchEnrollStatus: '1' }, lightFmatchList: [{ lightFMatchUser: { fmatchEnrollStatus: '2' } }] }, true],
+    [{ enrollInfo: null, lightFmatchList: [{ lightFMatchUser: null }] }, false],
+    [undefined, false],
+  ])('enrolled in %j: %p', (match, enrolled) => {
+    expect(isEnrolled(match)).toBe(enrolled);
+  });
+
+  it.each([
+    [{ matchInfo: { logoImage: 'free.png' }, lightFmatchList: [{ logoImage: 'light.png' }] }, {}, 'free.png'],
+    [{ matchInfo: { logoImage: '' }, lightFmatchList: [{ logoImage: 'light.png' }] }, {}, undefined],
+    [{ matchInfo: null, lightFmatchList: [{ logoImage: 'light.png' }] }, {}, 'light.png'],
+    [{ matchInfo: null, lightFmatchList: [{ logoImage: '' }] }, { W01_048: 'org.png' }, 'org.png'],
+    [{ matchInfo: null, lightFmatchList: [] }, { W01_048: 'org.png' }, undefined],
+  ])('the logo of %j with %j is %p', (match, resources, logo) => {
+    expect(currentMatchLogo(match, resources)).toBe(logo);
   });
 });

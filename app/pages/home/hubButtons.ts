@@ -316,3 +316,21 @@ export const SECOND_HOME_LAYOUT: HubLayout = {
   staff: ['staffMenu', 'staffClassroom'],
   row: ['assessments', 'dailyPractice', 'homework', 'gameHall', 'classroom', 'myMatches', 'videos'],
 };
+
+type MatchView = { matchInfo?: { logoImage?: unknown } | null; enrollInfo?: { fmatchEnrollStatus?: unknown } | null; lightFmatchList?: readonly { logoImage?: unknown; lightFMatchUser?: { fmatchEnrollStatus?: unknown } | null }[] };
+
+/** Enrolled in the free match or in one of the light matches. */
+export function isEnrolled(match: MatchView | null | undefined): boolean {
+  if (match?.enrollInfo?.fmatchEnrollStatus === '2') return true;
+  return (match?.lightFmatchList ?? []).some((m) => m.lightFMatchUser?.fmatchEnrollStatus === '2');
+}
+
+const address = (value: unknown) => (typeof value === 'string' && value !== '' ? value : undefined);
+
+/** The logo of the current match: the free match's, else the first light match's or the organisation's hot-match picture. */
+export function currentMatchLogo(match: MatchView | null | undefined, resources: OrgResources): string | undefined {
+  if (match?.matchInfo) return address(match.matchInfo.logoImage);
+  const first = match?.lightFmatchList?.[0];
+  if (!first) return undefined;
+  return address(first.logoImage) ?? address(resources.W01_048);
+}

@@ -1,0 +1,159 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { Button } from '../../components/Button';
+import { Badge } from '../../components/Counter/Badge';
+import { Indicator } from '../../components/Loading/Indicator';
+import { FastImage } from '../../components/Page/FastImage';
+import { Overlay } from '../../components/overlay';
+import type { OverlayHandle } from '../../components/overlay';
+import { MyGameList } from '../../components/MyGames';
+import { Confirm } from '../../components/Prompt';
+import { SetModal } from '../../components/Settings';
+import { Toast } from '../../components/Toast';
+import { Touchable } from '../../components/Touchable';
+import { getIsNotPic, getMyGameList, getUserInfo } from '../../core/loaders';
+import type { UserRecord } from '../../core/loaders';
+import { navigate } from '../../core/navigation';
+import type { Action } from '../../core/store';
+import { getLayoutSize } from '../../core/utils/layout';
+import { picture } from '../../images';
+import type { AppState } from '../../models/app';
+import { possibleToSignUp } from '../../services/daily';
+import type { BoardCell, BoardContext } from './boardButtons';
+import { ACCOUNT_TEXT, BOARD_ROWS, LEAVE_BOARD_NOTICE, LEAVE_BOARD_TEXT, pressBoardCell, SETTINGS_TEXT } from './boardButtons';
+import { boardReminder, REMINDER } from './focusCycle';
+import { schoolLine } from './gates';
+import { PERSONAL_INFO_ACTION, LOADING_NAME } from './userBar';
+
+type RootState = { app: AppState };
+
+const EMPTY_USER: UserRecord = {};
+const u = getLayoutSize;
+const ignore = (): undefined => undefined;
+
+function text(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+// One of each panel at a time; a panel goes away through its own close.
+function useOverlayPanel() {
+  const handle = useRef<OverlayHandle | undefined>(undefined);
+  return useCallback((make: (close: () => void) => React.JSX.Element) => {
+    Overlay.remove(handle.current);
+    const added = Overlay.add(make(() => Overlay.remove(added)));
+    handle.current = added;
+  }, []);
+}
+
+/** The smart board's quick screen: the user's line, and a grid of what is used at the board. */
+export default function HomeBoard() {
+  const dispatch = useDispatch() as unknown as (action: Action) => void;
+  const user = useSelector((s: RootState) => (s.app.userInfo?.data as UserRecord | undefined) ?? EMPTY_USER);
+  const myGame = useSelector((s: RootState) => s.app.myGame);
+  const playingGame = useSelector((s: RootState) => Number(s.app.playingGame) || 0);
+  const openPanel = useOverlayPanel();
+
+  useFocusEffect(
+    useCallback(() => {
+      getUserInfo().catch(ignore);
+      getIsNotPic().catch(ignore);
+      getMyGameList().catch(ignore);
+    }, []),
+  );
+
+  const remindedRoom = useRef<unknown>(undefined);
+  useEffect(() => {
+    const { room, remind } = boardReminder(remindedRoom.current, myGame);
+    remindedRoom.current = room;
+    if (!remind) return;
+    Confirm({
+      ...REMINDER,
+      onPress: (answer) => {
+        if (answer === 1) navigate('GameRoomV2', { room: remind.room });
+      },
+    });
+  }, [myGame]);
+
+  const ctx: BoardContext = useMemo(
+    () => ({
+      user,
+      dispatch,
+      toast: { fail: (t) => Toast.fail(t), info: (t) => Toast.info(t) },
+      navigate,
+      confirm: (options) => Confirm(options),
+      openMyGames: () => openPanel((close) => <MyGameList onClose={close} />),
+      possibleToSignUp,
+    }),
+    [user, dispatch, openPanel],
+  );
+
+  const leave = () => {
+    Toast.show(LEAVE_BOARD_NOTICE);
+    navigate('Home');
+  };
+
+  const name = text(user.userName);
+  return (
+    <ImageBackground testID="home-board" source={picture('board/bg_board.png')} resizeMode="cover" style={styles.page}>
+      <View style={styles.top}>
+        <View style={styles.line}>
+          {name ? (
+            <Text testID="board-user-name" style={styles.name}>
+              {name}
+            </Text>
+          ) : (
+            <View style={styles.line}>
+              <Indicator size="small" />
+              <Text style={styles.name}>{LOADING_NAME}</Text>
+            </View>
+          )}
+          <Text style={styles.info}>{text(user.gradeName)}</Text>
+          <Text style={styles.info}>{text(user.vogCode)}</Text>
+          <Button testID="board-account" type="round" text={ACCOUNT_TEXT} onPress={() => dispatch(PERSONAL_INFO_ACTION)} />
+        </View>
+        <View style={styles.line}>
+          <Button testID="board-leave" type="round" active text={LEAVE_BOARD_TEXT} onPress={leave} />
+          <Button testID="board-settings" type="round" text={SETTINGS_TEXT} onPress={() => openPanel((close) => <SetModal onClose={close} />)} />
+        </View>
+        <Text testID="board-school" style={styles.school}>
+          {schoolLine(user)}
+        </Text>
+      </View>
+      <View style={styles.grid}>
+        {BOARD_ROWS.map((row, r) => (
+          <View key={r} style={styles.gridRow}>
+            {row.map((target, p) =>
+              target ? <Cell key={target.picture} target={target} ctx={ctx} count={target.counts ? playingGame : 0} /> : <View key={`empty-${p}`} style={styles.cell} />,
+            )}
+          </View>
+        ))}
+      </View>
+    </ImageBackground>
+  );
+}
+
+function Cell({ target, ctx, count }: { target: BoardCell; ctx: BoardContext; count: number }) {
+  const name = target.picture.replace(/^board\/|\.png$/g, '');
+  return (
+    <Touchable testID={`board-${name}`} onPress={() => pressBoardCell(target, ctx)} style={styles.cell}>
+      <FastImage source={picture(target.picture)} style={styles.cell}>
+        {count > 0 ? <Badge count={count} /> : null}
+      </FastImage>
+    </Touchable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, paddingHorizontal: u(24), paddingTop: u(10) },
+  top: { gap: u(6) },
+  line: { flexDirection: 'row', alignItems: 'center', gap: u(12) },
+  name: { fontSize: u(16), fontWeight: 'bold', color: '#1d3a6e' },
+  info: { fontSize: u(13), color: '#1d3a6e' },
+  school: { fontSize: u(13), color: '#2a78b8' },
+  grid: { flex: 1, justifyContent: 'center', gap: u(8) },
+  gridRow: { flexDirection: 'row', justifyContent: 'center', gap: u(16) },
+  cell: { width: u(90), height: u(90) },
+});

@@ -1,0 +1,195 @@
+// The state and wiring both phone home screens share: their modals, the focus cycle and the
+// chat bubble's pulse, the purchase queue, and the context the hub buttons act in.
+
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, Easing, Platform } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { Overlay } from '../../components/overlay';
+import type { OverlayHandle } from '../../components/overlay';
+import { Confirm } from '../../components/Prompt';
+import { Toast } from '../../components/Toast';
+import {
+  fetchMsgFlag,
+  getAccountPoints,
+  getIsNotPic,
+  getLessonRoomIng,
+  getMyEmail,
+  getMyGameList,
+  getMyyLatestComplaint,
+  getUnfinishedWorkNum,
+  getUnreadNoticeNum,
+  getUserInfo,
+} from '../../core/loaders';
+import type { UserRecord } from '../../core/loaders';
+import { navigate, navigateWebParams } from '../../core/navigation';
+import { Storage } from '../../core/storage';
+import type { Action } from '../../core/store';
+import type { AppState } from '../../models/app';
+import type { MatchState, PublishedCallback } from '../../models/match';
+import RNPaymentModule, { getIsQDBoard, nativeOS, weChatPayInit } from '../../platform/native';
+import { isCompleteGameOrExercise } from '../../services/general';
+import type { GameRow } from './focusCycle';
+import { openOncePerDay, REMINDER, runFocusCycle } from './focusCycle';
+import type { HomeModal, HubContext } from './hubButtons';
+import { createPurchaseQueue, PAYING_TEXT } from './purchaseQueue';
+
+type RootState = { app: AppState; match?: MatchState; notice?: { hasMail?: boolean } };
+
+const PULSE_MS = 600;
+const EMPTY_USER: UserRecord = {};
+const nativeDriver = Platform.OS !== 'web';
+
+export type HomeFlags = {
+  showChest: number;
+  matchModal: boolean;
+  matchModalV2: boolean;
+  visibleNotice: boolean;
+  visibleNoticeSchool: boolean;
+  visibleAccomplishment: boolean;
+  showBrindle: boolean;
+  showDailyTask: boolean;
+};
+
+const CLOSED: HomeFlags = {
+  showChest: 0,
+  matchModal: false,
+  matchModalV2: false,
+  visibleNotice: false,
+  visibleNoticeSchool: false,
+  visibleAccomplishment: false,
+  showBrindle: false,
+  showDailyTask: false,
+};
+
+const MODAL_FLAGS: Record<HomeModal, keyof HomeFlags> = {
+  notice: 'visibleNotice',
+  school: 'visibleNoticeSchool',
+  dailyTask: 'showDailyTask',
+  brindle: 'showBrindle',
+  matchModal: 'matchModal',
+  matchModalV2: 'matchModalV2',
+};
+
+function remind(game: GameRow): void {
+  Confirm({
+    ...REMINDER,
+    onPress: (answer) => {
+      if (answer === 1) navigate('GameRoomV2', { room: game.room });
+    },
+  });
+}
+
+// The pulse of the AI chat bubble: up to 1.1 and back, 600 ms each way, while in view.
+function pulse(value: Animated.Value): Animated.CompositeAnimation {
+  return Animated.loop(
+    Animated.sequence([
+      Animated.timing(value, { toValue: 1.1, duration: PULSE_MS, easing: Easing.inOut(Easing.ease), useNativeDriver: nativeDriver }),
+      Animated.timing(value, { toValue: 1, duration: PULSE_MS, easing: Easing.inOut(Easing.ease), useNativeDriver: nativeDriver }),
+    ]),
+  );
+}
+
+export function useHome({ secondHome }: { secondHome: boolean }) {
+  const dispatch = useDispatch() as unknown as (action: Action) => void;
+  const app = useSelector((s: RootState) => s.app);
+  const match = useSelector((s: RootState) => s.match);
+  const hasMail = useSelector((s: RootState) => Boolean(s.notice?.hasMail));
+  const user = (app.userInfo?.data as UserRecord | undefined) ?? EMPTY_USER;
+  const [flags, setFlags] = useState<HomeFlags>(CLOSED);
+  const set = useCallback((change: Partial<HomeFlags>) => setFlags((f) => ({ ...f, ...change })), []);
+  const scaleValue = useRef(new Animated.Value(1)).current;
+
+  // The focus cycle runs from the navigator's focus event, with the values of that moment.
+  const latest = useRef({ login: app.login });
+  latest.current = { login: app.login };
+
+  useFocusEffect(
+    useCallback(() => {
+      runFocusCycle({
+        login: latest.current.login,
+        isQDBoard: getIsQDBoard(),
+        secondHome,
+        loaders: {
+          weChatPayInit,
+          getUserInfo,
+          getAccountPoints,
+          getMyGameList,
+          getIsNotPic,
+          getMyEmail,
+          getUnfinishedWorkNum,
+          getMyyLatestComplaint,
+          fetchMsgFlag,
+          getLessonRoomIng,
+          getUnreadNoticeNum,
+        },
+        loadPublished: (orgFlag: unknown, found: PublishedCallback) =>
+          dispatch({ type: 'match/publishedFMatchInfo', payload: orgFlag, callback: found as Action['callback'] }),
+        loadEnrolment: () => dispatch({ type: 'match/fmatchEnrollInfo' }),
+        remind,
+        showMatchModal: () => {
+          openOncePerDay(Storage, new Date(), () => set({ matchModalV2: true })).catch(() => undefined);
+        },
+        now: () => Date.now(),
+      });
+      const running = pulse(scaleValue);
+      running.start();
+      return () => running.stop();
+    }, [dispatch, scaleValue, secondHome, set]),
+  );
+
+  // Purchases paid in the App Store and not yet checked, from earlier runs and from now on.
+  const userCode = useRef<string | undefined>(undefined);
+  userCode.current = typeof user.vogCode === 'string' ? user.vogCode : undefined;
+  useEffect(() => {
+    if (nativeOS !== 'ios' || !latest.current.login) return;
+    const queue = createPurchaseQueue({
+      currentUserCode: () => userCode.current,
+      verify: (form) =>
+        new Promise((resolve) => dispatch({ type: 'match/verifyApplePayReceiptFMatchEnroll', payload: form, callback: resolve as Action['callback'] })),
+      removePurchase: (purchase) => RNPaymentModule.removePurchase(purchase),
+      showLoading: () => Toast.loading(PAYING_TEXT, 0, undefined, true),
+      hideLoading: (handle) => Overlay.remove(handle as OverlayHandle | undefined),
+      fail: (text, seconds) => Toast.fail(text, seconds),
+      enrolmentPaid: () => set({ matchModal: false }),
+    });
+    queue.add(RNPaymentModule.iapUnverifyOrdersArray ?? []);
+    RNPaymentModule.addTransactionObserverWithCallback((error, purchase) => queue.report(error, purchase));
+  }, [dispatch, set]);
+
+  // The notice badge follows the notices just read.
+  const noticeWasOpen = useRef(false);
+  useEffect(() => {
+    if (noticeWasOpen.current && !flags.visibleNotice) getUnreadNoticeNum().catch(() => undefined);
+    noticeWasOpen.current = flags.visibleNotice;
+  }, [flags.visibleNotice]);
+
+  const hubContext: HubContext = useMemo(
+    () => ({
+      user,
+      resources: app.orgResources ?? {},
+      orgFlag: (app.orgFlag ?? {}) as Record<string, unknown>,
+      getPropStatus: app.getPropStatus,
+      msgFlag: Boolean(app.msgFlag),
+      hasMatch: Boolean(match?.matchInfo),
+      hasLightMatches: (match?.lightFmatchList?.length ?? 0) > 0,
+      isQDBoard: getIsQDBoard(),
+      os: nativeOS,
+      dispatch,
+      toast: { fail: (text) => Toast.fail(text), info: (text) => Toast.info(text) },
+      navigate,
+      confirm: (options) => Confirm(options),
+      openModal: (modal) => set({ [MODAL_FLAGS[modal]]: true }),
+      showChest: (points) => set({ showChest: points }),
+      openWebPage: (path, params) => navigateWebParams(path, params),
+      later: (run, ms) => setTimeout(run, ms),
+      isCompleteGameOrExercise: () => isCompleteGameOrExercise(),
+    }),
+    [user, app.orgResources, app.orgFlag, app.getPropStatus, app.msgFlag, match?.matchInfo, match?.lightFmatchList, dispatch, set],
+  );
+
+  return { app, match, user, hasMail, flags, set, scaleValue, hubContext, dispatch };
+}
+
+export type HomeModel = ReturnType<typeof useHome>;
