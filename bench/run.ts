@@ -6,7 +6,7 @@ import { spawnSync } from 'child_process';
 import path from 'path';
 
 const root = path.resolve(__dirname, '..');
-const benches = ['bench/sgf/run.ts', 'bench/web.ts'];
+const benches = ['bench/sgf/run.ts', 'bench/web.ts', 'bench/board.ts'];
 
 let failed = false;
 for (const bench of benches) {
