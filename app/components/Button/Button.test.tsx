@@ -8,6 +8,7 @@ import { picture } from '../../images';
 import { AutoButton } from './AutoButton';
 import { Button } from './Button';
 import type { ButtonColor } from './looks';
+import { expectLoadingIgnoresPresses } from './testing';
 
 jest.mock('../../core/sounds', () => ({ playSound: jest.fn() }));
 
@@ -99,19 +100,15 @@ test.each(['orange', 'pq', 'pqRound'])('a disabled %s looks enabled and ignores 
 test('a loading picture button shows a spinner instead of its caption and ignores presses', () => {
   const onPress = jest.fn();
   render(<Button testID="b" type="round" text="开始" loading onPress={onPress} />);
-  expect(screen.getByTestId('b-spinner')).toBeTruthy();
   expect(screen.queryByText('开始')).toBeNull();
-  fireEvent.press(screen.getByTestId('b'));
-  expect(onPress).not.toHaveBeenCalled();
+  expectLoadingIgnoresPresses('b', onPress);
 });
 
 test('a loading label keeps its caption beside the spinner', () => {
   const onPress = jest.fn();
   render(<Button testID="b" type="label" text="开始" loading onPress={onPress} />);
-  expect(screen.getByTestId('b-spinner')).toBeTruthy();
   expect(screen.getByText('开始')).toBeTruthy();
-  fireEvent.press(screen.getByTestId('b'));
-  expect(onPress).not.toHaveBeenCalled();
+  expectLoadingIgnoresPresses('b', onPress);
 });
 
 test.each([

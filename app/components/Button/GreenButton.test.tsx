@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { setSysSetting } from '../../core/session';
 import { playSound } from '../../core/sounds';
 import { GreenButton } from './GreenButton';
+import { expectLoadingIgnoresPresses } from './testing';
 
 jest.mock('../../core/sounds', () => ({ playSound: jest.fn() }));
 
@@ -37,10 +38,8 @@ test('the default caption and colours', () => {
 test('while loading the caption stays beside the spinner and presses are ignored', () => {
   const onPress = jest.fn();
   render(<GreenButton testID="g" text="去做题" loading onPress={onPress} />);
-  expect(screen.getByTestId('g-spinner')).toBeTruthy();
   expect(screen.getByText('去做题')).toBeTruthy();
-  fireEvent.press(screen.getByTestId('g'));
-  expect(onPress).not.toHaveBeenCalled();
+  expectLoadingIgnoresPresses('g', onPress);
 });
 
 test('a press hands the press event to the caller', () => {
