@@ -1,12 +1,6 @@
-export { AlertConfirm, ALERT_TITLE, alertPictures } from './AlertConfirm';
-export type { AlertConfirmProps } from './AlertConfirm';
-export { AlertModal, POP_IN_MS, POP_OUT_MS } from './AlertModal';
-export type { AlertModalProps } from './AlertModal';
-export { CloseButton } from './CloseButton';
-export type { CloseButtonProps } from './CloseButton';
-export { ImageModal, SLIDE_MS } from './ImageModal';
-export type { ImageModalProps, ImageModalType } from './ImageModal';
-export { KeyboardView } from './KeyboardView';
-export type { KeyboardViewProps } from './KeyboardView';
-export { ModalView, OverlayModal, OVERLAY_SLIDE_MS } from './ModalView';
-export type { OverlayModalProps } from './ModalView';
+export * from './AlertConfirm';
+export * from './AlertModal';
+export * from './CloseButton';
+export * from './ImageModal';
+export * from './KeyboardView';
+export * from './ModalView';
