@@ -1,4 +1,5 @@
 import { HandlerOnceTap, throttle } from './timing';
+import type { ThrottleOptions } from './timing';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -10,6 +11,12 @@ afterEach(() => {
 });
 
 const at = (ms: number) => jest.advanceTimersByTime(ms);
+
+// A recording function behind a throttle of 100 ms.
+function throttled(options?: ThrottleOptions) {
+  const fn = jest.fn();
+  return { fn, t: throttle(fn, 100, options) };
+}
 
 describe('throttle', () => {
   it('runs the first call at once and one trailing run with the latest arguments', () => {
@@ -27,8 +34,7 @@ describe('throttle', () => {
   });
 
   it('runs at once when the window has passed', () => {
-    const fn = jest.fn();
-    const t = throttle(fn, 100);
+    const { fn, t } = throttled();
     t('a');
     at(150);
     t('b');
@@ -37,8 +43,7 @@ describe('throttle', () => {
   });
 
   it('a call at the window’s end runs at once and drops the scheduled trailing run', () => {
-    const fn = jest.fn();
-    const t = throttle(fn, 100);
+    const { fn, t } = throttled();
     t(1);
     t(2);
     jest.setSystemTime(1_000_100);
@@ -48,8 +53,7 @@ describe('throttle', () => {
   });
 
   it('with trailing false drops calls inside the window', () => {
-    const fn = jest.fn();
-    const t = throttle(fn, 100, { trailing: false });
+    const { fn, t } = throttled({ trailing: false });
     t(1);
     t(2);
     at(200);
@@ -59,8 +63,7 @@ describe('throttle', () => {
   });
 
   it('with leading false the first call of a burst only starts the window', () => {
-    const fn = jest.fn();
-    const t = throttle(fn, 100, { leading: false });
+    const { fn, t } = throttled({ leading: false });
     expect(t(1)).toBeUndefined();
     t(2);
     expect(fn).not.toHaveBeenCalled();
@@ -74,8 +77,7 @@ describe('throttle', () => {
   });
 
   it('runs at once when the clock went backwards', () => {
-    const fn = jest.fn();
-    const t = throttle(fn, 100);
+    const { fn, t } = throttled();
     t(1);
     jest.setSystemTime(999_000);
     t(2);
@@ -83,8 +85,7 @@ describe('throttle', () => {
   });
 
   it('cancel drops the scheduled run and clears the window', () => {
-    const fn = jest.fn();
-    const t = throttle(fn, 100);
+    const { fn, t } = throttled();
     t(1);
     t(2);
     t.cancel();
