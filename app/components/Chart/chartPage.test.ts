@@ -55,6 +55,13 @@ function openPage(options: { library?: boolean; pixelToIndex?: (x: number) => nu
   };
 }
 
+// A page that has been sent one option.
+function pageShowing(option: string) {
+  const page = openPage();
+  page.setOption(option);
+  return page;
+}
+
 type Fn = (value: unknown) => unknown;
 
 describe('the page functions', () => {
@@ -106,8 +113,7 @@ describe('options', () => {
   });
 
   it('a marker wins over the library key beside it, whatever the order', () => {
-    const page = openPage();
-    page.setOption('{"tooltip":{"formatterT":"tooltip_formatter","formatter":"{b}"}}');
+    const page = pageShowing('{"tooltip":{"formatterT":"tooltip_formatter","formatter":"{b}"}}');
     expect((page.drawn[0].option.tooltip as Record<string, unknown>).formatter).toBe(page.context.tooltip_formatter);
   });
 
@@ -116,8 +122,7 @@ describe('options', () => {
     ['a name of a page global', '{"tooltip":{"formatterT":"post"}}'],
     ['a name that is not a text', '{"tooltip":{"formatterT":{"a":1}}}'],
   ])('drops a marker with %s', (_name, text) => {
-    const page = openPage();
-    page.setOption(text);
+    const page = pageShowing(text);
     expect(page.drawn[0].option.tooltip).toEqual({});
   });
 
@@ -127,15 +132,13 @@ describe('options', () => {
     ['a list', '[1,2]'],
     ['the empty text', ''],
   ])('ignores %s', (_name, text) => {
-    const page = openPage();
-    page.setOption(text);
+    const page = pageShowing(text);
     expect(page.drawn).toEqual([]);
     expect((page.context.window as Record<string, unknown>).hacked).toBeUndefined();
   });
 
   it('keeps a "__proto__" key from reaching the prototype', () => {
-    const page = openPage();
-    page.setOption('{"__proto__":{"polluted":true},"series":[]}');
+    const page = pageShowing('{"__proto__":{"polluted":true},"series":[]}');
     const option = page.drawn[0].option;
     expect(Object.getPrototypeOf(option)).toBe(Object.getPrototypeOf(page.context.MARKERS));
     expect((option as Record<string, unknown>).polluted).toBeUndefined();
@@ -148,8 +151,7 @@ describe('options', () => {
   });
 
   it('empties the chart on "clear" and draws again on the next option', () => {
-    const page = openPage();
-    page.setOption('{"series":[{"data":[1]}]}');
+    const page = pageShowing('{"series":[{"data":[1]}]}');
     page.send(JSON.stringify({ type: 'clear' }));
     page.setOption('{"series":[{"data":[2]}]}');
     expect(page.calls).toEqual(['resize', 'clear', 'resize']);
@@ -169,8 +171,7 @@ describe('taps', () => {
     ['an object category', 30, { dataIndex: 3, value: '4' }],
     ['no category at the index', 90, { dataIndex: 9 }],
   ])('a tap on %s (at x %p) posts %p', (_name, x, message) => {
-    const page = openPage();
-    page.setOption(JSON.stringify({ xAxis: [{ data: ['1', '2', '3', { value: '4' }] }], series: [{ data: [0, 1, 2, 3] }] }));
+    const page = pageShowing(JSON.stringify({ xAxis: [{ data: ['1', '2', '3', { value: '4' }] }], series: [{ data: [0, 1, 2, 3] }] }));
     page.tapAt(x);
     expect(page.posted.map((text) => JSON.parse(text))).toEqual([message]);
   });
