@@ -24,6 +24,15 @@ function renderHost() {
   );
 }
 
+// Both are added in one update, the first below the second.
+function showTwo(below: string, above: string): [number, number] {
+  let handles: [number, number] = [0, 0];
+  act(() => {
+    handles = [show(below), show(above)];
+  });
+  return handles;
+}
+
 function texts(): string[] {
   return screen.queryAllByText(/./).map((node) => String(node.props.children));
 }
@@ -43,12 +52,7 @@ test('an overlay removed before the host mounts never appears', () => {
 
 test('each add gives a new truthy handle and draws the newest on top', () => {
   renderHost();
-  let first = 0;
-  let second = 0;
-  act(() => {
-    first = show('first');
-    second = show('second');
-  });
+  const [first, second] = showTwo('first', 'second');
   expect(first).toBeTruthy();
   expect(second).not.toBe(first);
   expect(texts()).toEqual(['page', 'first', 'second']);
@@ -56,11 +60,7 @@ test('each add gives a new truthy handle and draws the newest on top', () => {
 
 test('update replaces the element in place and remove takes only its own overlay', () => {
   renderHost();
-  let first = 0;
-  act(() => {
-    first = show('first');
-    show('second');
-  });
+  const [first] = showTwo('first', 'second');
   act(() => Overlay.update(first, <Text>changed</Text>));
   expect(texts()).toEqual(['page', 'changed', 'second']);
   act(() => Overlay.remove(first));
@@ -69,11 +69,7 @@ test('update replaces the element in place and remove takes only its own overlay
 
 test('updating or removing a removed handle changes nothing', () => {
   renderHost();
-  let handle = 0;
-  act(() => {
-    handle = show('once');
-    show('kept');
-  });
+  const [handle] = showTwo('once', 'kept');
   act(() => Overlay.remove(handle));
   act(() => {
     Overlay.update(handle, <Text>back</Text>);
