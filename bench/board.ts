@@ -4,54 +4,22 @@
  * the render and the layout it forces, then waits for the next frame before the next step.
  * `tsx bench/board.ts`.
  */
-import { execSync, spawn } from 'child_process';
-import { existsSync, readFileSync } from 'fs';
-import path from 'path';
-
-import { chromium } from 'playwright-core';
+import { readFileSync } from 'fs';
 
 import { sharedDataPath } from '../app/testing/sharedData';
+import { launchChromium, median, runBench, serveStatic, waitForPort, webBuild } from './browser';
 
-const root = path.resolve(__dirname, '..');
 const PORT = 8092;
 // A long game between two programs: the board is close to full by its end.
 const RECORD = sharedDataPath('sgf', 'games-ai', '2018_Tencent_World_AI_WEIQI_Competition__F_4_FineArt_vs_Golaxy.sgf');
 const WARM_UP = 150;
 const MEASURED = 60;
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-async function waitForPort(port: number): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    try {
-      await fetch(`http://localhost:${port}/`);
-      return;
-    } catch {
-      await new Promise((r) => setTimeout(r, 200));
-    }
-  }
-  throw new Error(`nothing answers on port ${port}`);
-}
-
 async function main(): Promise<void> {
-  const out = path.join(root, '.build', 'harness');
-  if (!existsSync(path.join(out, 'index.html'))) {
-    execSync('npx expo export --platform web --output-dir .build/harness --clear', {
-      cwd: root,
-      stdio: 'ignore',
-      env: { ...process.env, EXPO_PUBLIC_E2E_HARNESS: '1' },
-    });
-  }
-  const server = spawn('node', ['scripts/serve-static.mjs', out, String(PORT)], { cwd: root, stdio: 'ignore' });
+  const server = serveStatic(webBuild('harness', { EXPO_PUBLIC_E2E_HARNESS: '1' }), PORT);
   try {
     await waitForPort(PORT);
-    const browser = await chromium.launch({
-      executablePath: process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-    });
+    const browser = await launchChromium();
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
     await page.goto(`http://localhost:${PORT}/?page=board`);
     await page.getByTestId('board-sgf').fill(readFileSync(RECORD, 'utf8'));
@@ -79,7 +47,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);

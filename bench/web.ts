@@ -2,14 +2,13 @@
  * The web build's main bundle size (raw and gzip) and the time from navigation to the first
  * screen in Chromium, median of several fresh loads: `tsx bench/web.ts`.
  */
-import { execSync, spawn } from 'child_process';
-import { existsSync, readdirSync, readFileSync, statSync } from 'fs';
+import { spawn } from 'child_process';
+import { readdirSync, readFileSync, statSync } from 'fs';
 import path from 'path';
 import { gzipSync } from 'zlib';
 
-import { chromium } from 'playwright-core';
+import { launchChromium, median, root, runBench, serveStatic, waitForPort, webBuild } from './browser';
 
-const root = path.resolve(__dirname, '..');
 const LOADS = 9;
 const PORT = 8091;
 const FIRST_SCREEN = '[data-testid="privacy-page"], [data-testid="start-screen"], [data-testid="loading"]';
@@ -21,28 +20,8 @@ function jsFiles(dir: string): string[] {
   });
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-async function waitForPort(port: number): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    try {
-      await fetch(`http://localhost:${port}/`);
-      return;
-    } catch {
-      await new Promise((r) => setTimeout(r, 200));
-    }
-  }
-  throw new Error(`nothing answers on port ${port}`);
-}
-
 async function main(): Promise<void> {
-  const out = path.join(root, '.build', 'web');
-  if (!existsSync(path.join(out, 'index.html'))) {
-    execSync('npx expo export --platform web --output-dir .build/web --clear', { cwd: root, stdio: 'ignore' });
-  }
+  const out = webBuild('web');
   const html = readFileSync(path.join(out, 'index.html'), 'utf8');
   const files = jsFiles(path.join(out, '_expo'));
   const main = files.find((f) => html.includes(path.basename(f))) ?? files[0];
@@ -50,14 +29,11 @@ async function main(): Promise<void> {
   console.log(`main bundle: ${(bytes.length / 1024).toFixed(0)} kB raw, ${(gzipSync(bytes).length / 1024).toFixed(0)} kB gzip (${files.length} script files in all)`);
 
   const services = spawn('npx', ['tsx', 'local-services/main.ts'], { cwd: root, stdio: 'ignore' });
-  const server = spawn('node', ['scripts/serve-static.mjs', out, String(PORT)], { cwd: root, stdio: 'ignore' });
+  const server = serveStatic(out, PORT);
   try {
     await waitForPort(PORT);
     await waitForPort(7443);
-    const browser = await chromium.launch({
-      executablePath: process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-    });
+    const browser = await launchChromium();
     const times: number[] = [];
     for (let i = 0; i < LOADS; i++) {
       const context = await browser.newContext();
@@ -75,7 +51,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);
