@@ -15,6 +15,7 @@ module.exports = {
     '/node_modules/@react-native/babel-preset/',
   ],
   setupFiles: ['react-native-gesture-handler/jestSetup.js', '<rootDir>/jest.setup.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest.after-env.js'],
   moduleNameMapper: {
     // Tests talk to the local services over real HTTP, so axios takes its Node build.
     '^axios$': 'axios/dist/node/axios.cjs',
