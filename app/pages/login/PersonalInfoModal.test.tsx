@@ -144,7 +144,8 @@ describe('the completion form', () => {
     await waitFor(() => expect(screen.getByTestId('alert-confirm-ok')).toBeTruthy());
     await press('alert-confirm-ok');
     await waitFor(() => expect(closes).toEqual(['1']));
-    expect(user()).toMatchObject({ vogCode: 'S10003', cgfBind: '1', mobile });
+    // the record is read again from the server after the window closes
+    await waitFor(() => expect(user()).toMatchObject({ vogCode: 'S10003', cgfBind: '1', mobile }));
     const saves = served.services.requests().filter((r) => r.path === '/api/auth/vog/completeVogUserInfo');
     expect(saves.map((r) => r.body.includes('confirmBind=1'))).toEqual([false, false, true]);
   });
