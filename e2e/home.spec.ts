@@ -27,7 +27,8 @@ async function tokenFor(request: APIRequestContext, username: string): Promise<s
   return ((await reply.json()) as { access_token: string }).access_token;
 }
 
-// Agreed once before and signed in, as after a login on this device.
+// Agreed before and signed in, as after a login on this device; a context that carries its
+// storage over keeps the login it has.
 async function signIn(context: BrowserContext, request: APIRequestContext, username: string): Promise<void> {
   const token = await tokenFor(request, username);
   await context.addInitScript((login) => {
@@ -41,39 +42,225 @@ async function requestsTo(request: APIRequestContext, path: string): Promise<num
   return journal.filter((r) => r.path.endsWith(path)).length;
 }
 
-async function openHome(page: Page, build: string): Promise<void> {
-  await page.goto(buildUrl(build));
-  await expect(page.getByTestId('home-screen')).toBeVisible();
-  await expect(page.getByTestId('user-bar-name')).toBeVisible();
-}
-
 async function newPage(browser: Browser, options: Parameters<Browser['newContext']>[0] = {}) {
   const context = await browser.newContext({ viewport: { width: 1280, height: 720 }, ...options });
   return { context, page: await context.newPage() };
+}
+
+async function openHome(page: Page, build: string): Promise<void> {
+  await page.goto(buildUrl(build));
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(page.getByTestId('user-bar-name')).toHaveText(/student\d/);
+}
+
+// The notices of the day open by themselves on the phone homes of the first and fourth flavours.
+async function closeNotices(page: Page): Promise<void> {
+  await expect(page.getByTestId('notice-modal')).toBeVisible();
+  await page.getByTestId('notice-modal-close').click();
+  await expect(page.getByTestId('notice-modal')).toHaveCount(0);
 }
 
 test.beforeEach(async ({ request }) => {
   await resetServices(request);
 });
 
+const PHONE_HOME = ['hub-mail', 'hub-messages', 'hub-notices', 'hub-gift', 'hub-training', 'hub-startPlay', 'hub-dailyTasks', 'hub-chat', 'hub-adventure', 'hub-dailyPractice', 'hub-gameHall', 'hub-classroom', 'hub-assessments', 'hub-course', 'hub-robot', 'hub-mall'];
+const SECOND_HOME = ['hub-mail', 'hub-gift', 'hub-dailyTasks', 'hub-training', 'hub-startPlay', 'hub-centreCourse', 'hub-assessments', 'hub-dailyPractice', 'hub-homework', 'hub-gameHall', 'hub-classroom', 'hub-myMatches', 'hub-mall'];
+
 const FLAVOURS = [
-  { name: 'orba', build: 'web', second: false },
-  { name: 'vestra', build: 'vestra', second: true },
-  { name: 'tulm', build: 'tulm', second: true },
-  { name: 'corvina', build: 'corvina', second: false },
+  { name: 'orba', build: 'web', second: false, present: [...PHONE_HOME, 'hub-homework', 'hub-videos', 'hub-hotMatch'], absent: ['hub-campusHomework', 'hub-centreCourse'] },
+  { name: 'vestra', build: 'vestra', second: true, present: SECOND_HOME, absent: ['hub-messages', 'hub-notices', 'hub-chat', 'hub-hotMatch', 'hub-adventure', 'hub-robot', 'hub-videos'] },
+  { name: 'tulm', build: 'tulm', second: true, present: SECOND_HOME, absent: ['hub-messages', 'hub-notices', 'hub-chat', 'hub-hotMatch', 'hub-adventure', 'hub-robot', 'hub-videos'] },
+  // The campus host hides "W01_010" too; its homework slot is drawn whatever the status.
+  { name: 'corvina', build: 'corvina', second: false, present: [...PHONE_HOME, 'hub-campusHomework'], absent: ['hub-homework', 'hub-videos'] },
 ] as const;
 
 for (const flavour of FLAVOURS) {
-  test(`${flavour.name}: the home arrangement with the user bar`, async ({ browser, request }) => {
-    const { context, page } = await newPage(browser);
-    await signIn(context, request, 'student1');
-    await openHome(page, flavour.build);
-    if (!flavour.second) {
-      await expect(page.getByTestId('notice-modal')).toBeVisible();
-      await page.getByTestId('notice-modal-close').click();
-    }
-    await page.waitForTimeout(800);
-    await page.screenshot({ path: `.build/e2e-results/home-${flavour.name}.png` });
-    await context.close();
+  test.describe(flavour.name, () => {
+    test('shows its own arrangement of the hub and the seeded balances in the user bar', async ({ browser, request }) => {
+      const { context, page } = await newPage(browser);
+      await signIn(context, request, 'student1');
+      await openHome(page, flavour.build);
+      if (!flavour.second) await closeNotices(page);
+      for (const id of flavour.present) await expect(page.getByTestId(id), id).toBeVisible();
+      for (const id of flavour.absent) await expect(page.getByTestId(id), id).toHaveCount(0);
+      if (flavour.second) {
+        await expect(page.getByTestId('user-point-diamond')).toHaveText('30.00');
+        await expect(page.getByTestId('user-point-shell')).toHaveText('120');
+        await expect(page.getByTestId('user-bar-myGames')).toBeVisible();
+      } else {
+        await expect(page.getByTestId('user-bar-diamonds')).toHaveText('30.00');
+        await expect(page.getByTestId('user-bar-shells')).toHaveText('120');
+      }
+      await expect(page.getByTestId('user-bar-grade')).toHaveText('5K');
+      await expect(page.getByTestId('user-bar-level')).toHaveText('LV05');
+      await expect(page.getByTestId('school-name')).toHaveText('本地校区');
+      await expect(page.getByTestId('daily-task-progress')).toHaveText('1/3');
+      await page.waitForTimeout(600);
+      await page.screenshot({ path: `.build/e2e-results/home-${flavour.name}.png` });
+      await context.close();
+    });
+
+    test('opens the daily tasks with the progress, and the daily gift plays its chest', async ({ browser, request }) => {
+      const { context, page } = await newPage(browser);
+      await signIn(context, request, 'student1');
+      await openHome(page, flavour.build);
+      if (!flavour.second) await closeNotices(page);
+      await page.getByTestId('hub-dailyTasks').click();
+      await expect(page.getByTestId('daily-tasks')).toBeVisible();
+      await expect(page.getByText('在线对弈 1/1')).toBeVisible();
+      await expect(page.getByText('我的作业 完成0次')).toBeVisible();
+      await expect(page.getByTestId('daily-task-done')).toHaveCount(1);
+      await expect(page.getByTestId('daily-task-tip')).toHaveText('每日任务在每天0点刷新');
+      await page.getByTestId('daily-tasks-close').click();
+      await expect(page.getByTestId('daily-tasks')).toHaveCount(0);
+
+      await page.getByTestId('hub-gift').click();
+      await expect(page.getByTestId('chests-modal')).toBeVisible();
+      await expect(page.getByTestId('chests-number')).toHaveText('5');
+      if (flavour.name === 'orba') {
+        await page.waitForTimeout(1000);
+        await page.screenshot({ path: '.build/e2e-results/home-chest.png' });
+      }
+      await page.getByTestId('chests-button').click();
+      await expect(page.getByTestId('chests-modal')).toHaveCount(0);
+      await expect(page.getByTestId('hub-gift')).toHaveCount(0);
+      await expect(page.getByTestId(flavour.second ? 'user-point-shell' : 'user-bar-shells')).toHaveText('125');
+      await context.close();
+    });
   });
 }
+
+test.describe('the organisation map', () => {
+  test('a customised organisation hides video teaching, locks the AI companion and re-pictures the game hall', async ({ browser, request }) => {
+    const { context, page } = await newPage(browser);
+    await signIn(context, request, 'student5');
+    await openHome(page, 'web');
+    await closeNotices(page);
+    // The hot activities open by themselves for this organisation; they are tested below.
+    await page.getByTestId('match-modal-v2-close').click();
+    await expect(page.getByTestId('hub-videos')).toHaveCount(0);
+    await expect(page.getByTestId('hub-gameHall').locator('img')).toHaveAttribute('src', /badge_first\.png/);
+    await expect(page.getByTestId('school-name')).toHaveText('星辰校区');
+    const before = await requestsTo(request, 'auth/isCompleteGameOrExercise');
+    await page.getByTestId('hub-companion').click();
+    await page.waitForTimeout(500);
+    expect(await requestsTo(request, 'auth/isCompleteGameOrExercise')).toBe(before);
+    await expect(page.getByTestId('toast-text')).toHaveCount(0);
+    await context.close();
+  });
+
+  test('without customisation the same buttons show and act', async ({ browser, request }) => {
+    const { context, page } = await newPage(browser);
+    await signIn(context, request, 'student1');
+    await openHome(page, 'web');
+    await closeNotices(page);
+    await expect(page.getByTestId('hub-videos')).toBeVisible();
+    await page.getByTestId('hub-companion').click();
+    await expect.poll(() => requestsTo(request, 'auth/isCompleteGameOrExercise')).toBe(1);
+    await context.close();
+  });
+
+  for (const build of ['vestra', 'tulm', 'corvina']) {
+    test(`the host of ${build} locks the AI companion: a press does nothing`, async ({ browser, request }) => {
+      const { context, page } = await newPage(browser);
+      await signIn(context, request, 'student1');
+      await openHome(page, build);
+      if (build === 'corvina') await closeNotices(page);
+      await page.getByTestId('hub-companion').click();
+      await page.waitForTimeout(500);
+      expect(await requestsTo(request, 'auth/isCompleteGameOrExercise')).toBe(0);
+      await expect(page.getByTestId('toast-text')).toHaveCount(0);
+      await context.close();
+    });
+  }
+});
+
+// The day is the device's local date: the same moment is one day west of the date line
+// and the next day east of it, so two time zones stand for two days without moving the
+// clock away from the services' own (they refuse requests signed far from their time).
+const TODAY = 'Etc/GMT+12';
+const TOMORROW = 'Etc/GMT-14';
+
+// Both visits run at the same moment, with the clock flowing from there so that the
+// windows' animations play.
+async function startClock(page: Page, at: Date): Promise<void> {
+  await page.clock.install({ time: at });
+  await page.clock.resume();
+}
+
+for (const build of ['web', 'corvina']) {
+  test(`${build}: the notices and the hot activities open by themselves once a day`, async ({ browser, request }) => {
+    const now = new Date();
+    const first = await newPage(browser, { timezoneId: TODAY });
+    await startClock(first.page, now);
+    await signIn(first.context, request, 'student5');
+    await openHome(first.page, build);
+    await expect(first.page.getByTestId('notice-modal')).toBeVisible();
+    await expect(first.page.getByTestId('match-modal-v2')).toBeVisible();
+    await closeNotices(first.page);
+    await expect(first.page.getByTestId('hot-activity-901')).toBeInViewport();
+    if (build === 'web') await first.page.screenshot({ path: '.build/e2e-results/home-hot-activities.png' });
+
+    const loaded = first.page.waitForResponse((r) => r.url().includes('publishedLightFMatchList'));
+    await first.page.reload();
+    await expect(first.page.getByTestId('home-screen')).toBeVisible();
+    await loaded;
+    await first.page.waitForTimeout(800);
+    await expect(first.page.getByTestId('notice-modal')).toHaveCount(0);
+    await expect(first.page.getByTestId('match-modal-v2')).toHaveCount(0);
+
+    const storageState = await first.context.storageState();
+    await first.context.close();
+    const next = await newPage(browser, { timezoneId: TOMORROW, storageState });
+    await startClock(next.page, now);
+    await openHome(next.page, build);
+    await expect(next.page.getByTestId('notice-modal')).toBeVisible();
+    await expect(next.page.getByTestId('match-modal-v2')).toBeVisible();
+    await expect(next.page.getByTestId('hot-activity-901')).toBeInViewport();
+    await next.context.close();
+  });
+}
+
+test('the second home never opens published matches', async ({ browser, request }) => {
+  const { context, page } = await newPage(browser);
+  await signIn(context, request, 'student5');
+  await openHome(page, 'vestra');
+  await page.waitForTimeout(800);
+  await expect(page.getByTestId('match-modal-v2')).toHaveCount(0);
+  await expect(page.getByTestId('notice-modal')).toHaveCount(0);
+  expect(await requestsTo(request, 'auth/publishedLightFMatchList/v2')).toBe(0);
+  expect(await page.evaluate(() => localStorage.getItem('__match_show'))).toBeNull();
+  await context.close();
+});
+
+test.describe('the smart board', () => {
+  test('starts on the board home, and leaves it for the phone home', async ({ browser, request }) => {
+    const { context, page } = await newPage(browser);
+    await signIn(context, request, 'student1');
+    await page.goto(buildUrl('board'));
+    await expect(page.getByTestId('home-board')).toBeVisible();
+    await expect(page.getByTestId('board-user-name')).toHaveText('student1');
+    await expect(page.getByTestId('board-school')).toHaveText('本地校区');
+    await expect(page.getByTestId('board-znqp_14')).toBeVisible();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: '.build/e2e-results/home-board.png' });
+    await page.getByTestId('board-leave').click();
+    await expect(page.getByText('点击屏幕上返回键可返回快捷画面！')).toBeVisible();
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    // The board's phone home has no tabs, no companion, no robot and no hot match.
+    for (const id of ['hub-mail', 'hub-notices', 'hub-companion', 'hub-robot', 'hub-hotMatch']) await expect(page.getByTestId(id), id).toHaveCount(0);
+    await context.close();
+  });
+
+  test('the account button asks for the personal information', async ({ browser, request }) => {
+    const { context, page } = await newPage(browser);
+    await signIn(context, request, 'student1');
+    await page.goto(buildUrl('board'));
+    await expect(page.getByTestId('home-board')).toBeVisible();
+    await expect(page.getByTestId('personal-head')).toHaveCount(0);
+    await page.getByTestId('board-account').click();
+    await expect(page.getByTestId('personal-head')).toBeVisible();
+    await context.close();
+  });
+});

@@ -322,8 +322,9 @@ for (const [code, light, dark, g] of [
     `<g transform="rotate(-18 ${x + 55} 95)"><path d="M${x + 55} 95v-18a70 32 0 0 1 140 0v18z" fill="${lid.fill}" stroke="${C.ink}" stroke-width="3"/></g>` +
     `<path d="M${x + 70} 96l55-14 55 14z" fill="#fff3a0" opacity="0.9"/>`;
   const openLid = (x) =>
-    `<circle cx="${x + 125}" cy="80" r="78" fill="url(#glow)"/>` +
-    `<g transform="rotate(-60 ${x + 55} 95)"><path d="M${x + 55} 95v-18a70 32 0 0 1 140 0v18z" fill="${lid.fill}" stroke="${C.ink}" stroke-width="3"/></g>` +
+    `<path d="M${x + 58} 97L${x + 72} 36Q${x + 125} 20 ${x + 178} 36L${x + 192} 97z" fill="#7a3f16" stroke="${C.ink}" stroke-width="3" stroke-linejoin="round"/>` +
+    `<path d="M${x + 72} 36Q${x + 125} 20 ${x + 178} 36" fill="none" stroke="${C.goldDark}" stroke-width="5"/>` +
+    `<circle cx="${x + 125}" cy="78" r="70" fill="url(#glow)"/>` +
     [[95, 80], [125, 66], [155, 80], [110, 90], [140, 90]]
       .map(([cx, cy]) => `<g transform="translate(${x + cx - 12} ${cy - 12})"><path d="M12 3c5 0 9 4 9 9 0 3-2 5-4 6H7c-2-1-4-3-4-6 0-5 4-9 9-9z" fill="#ffc2c9" stroke="#c9606e" stroke-width="1.4"/><path d="M12 4v13M8 6l2 11M16 6l-2 11" stroke="#c9606e" stroke-width="1"/></g>`)
       .join('');

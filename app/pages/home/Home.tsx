@@ -46,59 +46,63 @@ export default function Home() {
   };
 
   return (
-    <PageContent edges={EDGES} testID="home-screen">
-      <View style={styles.fill} onLayout={(e) => setLayoutSize(e.nativeEvent.layout)}>
-        <UserBar
-          login={app.login}
-          userInfo={user as UserRecord}
-          unfinishedNum={app.unfinishedNum}
-          onAccomplish={() => model.set({ visibleAccomplishment: true })}
-          dispatch={dispatch}
-        />
-        <View style={styles.toolbar}>
-          <ColumnLayout.Provider value>
-            <SetGroup showCamera showRecordSgf showMatch showCourse showMyGame showReport={!onBoard} />
-          </ColumnLayout.Provider>
-        </View>
-        <View style={styles.plate} pointerEvents="box-none">
-          <SchoolPlate resources={ctx.resources} user={user} />
-        </View>
-        <View style={styles.tabs} pointerEvents="box-none">
-          <Tab id="mail" label={TAB_LABELS.mail} badge={hasMail} ctx={ctx} />
-          <Tab id="messages" label={TAB_LABELS.messages} badge={(app.notReadChatNum ?? 0) > 0 || (app.pxNumber ?? 0) > 0} ctx={ctx} />
-          <Tab id="notices" label={TAB_LABELS.notices} badge={(app.noticeNum ?? 0) > 0} ctx={ctx} />
-          <HubButton id="gift" ctx={ctx} imageStyle={homeStyles.roundButton} style={styles.gift} />
-        </View>
-        <ButtonRow ids={LAYOUT.centre} ctx={ctx} imageStyle={homeStyles.centreCard} style={styles.centre} decorate={decorateCentre} />
-        <View style={styles.right} pointerEvents="box-none">
-          <View style={styles.taskLine} pointerEvents="box-none">
-            <HubButton id="findSchool" ctx={ctx} imageStyle={homeStyles.roundButton} style={styles.findSchool} />
-            <View style={styles.task}>
-              <HubButton id="dailyTasks" ctx={ctx} imageStyle={homeStyles.roundButton} />
-              {isHidden(ctx.resources, 'W01_053') ? null : (
-                <Text testID="daily-task-progress" style={styles.progress}>
-                  {app.dailyTasksProgress}
-                </Text>
-              )}
-            </View>
+    <View style={styles.frame}>
+      <PageContent edges={EDGES} testID="home-screen">
+        <View style={styles.fill} onLayout={(e) => setLayoutSize(e.nativeEvent.layout)}>
+          <UserBar
+            login={app.login}
+            userInfo={user as UserRecord}
+            unfinishedNum={app.unfinishedNum}
+            onAccomplish={() => model.set({ visibleAccomplishment: true })}
+            dispatch={dispatch}
+          />
+          <View style={styles.toolbar}>
+            <ColumnLayout.Provider value>
+              <SetGroup showCamera showRecordSgf showMatch showCourse showMyGame showReport={!onBoard} />
+            </ColumnLayout.Provider>
           </View>
-          <HubButton id="chat" ctx={ctx} imageStyle={homeStyles.roundButton} />
-          <HubButton id="hotMatch" ctx={ctx} imageStyle={homeStyles.roundButton} source={logo ? { uri: logo } : undefined} />
+          <View style={styles.plate} pointerEvents="box-none">
+            <SchoolPlate resources={ctx.resources} user={user} />
+          </View>
+          <View style={styles.tabs} pointerEvents="box-none">
+            <Tab id="mail" label={TAB_LABELS.mail} badge={hasMail} ctx={ctx} />
+            <Tab id="messages" label={TAB_LABELS.messages} badge={(app.notReadChatNum ?? 0) > 0 || (app.pxNumber ?? 0) > 0} ctx={ctx} />
+            <Tab id="notices" label={TAB_LABELS.notices} badge={(app.noticeNum ?? 0) > 0} ctx={ctx} />
+            <HubButton id="gift" ctx={ctx} imageStyle={homeStyles.roundButton} style={styles.gift} />
+          </View>
+          <ButtonRow ids={LAYOUT.centre} ctx={ctx} imageStyle={homeStyles.centreCard} style={styles.centre} decorate={decorateCentre} />
+          <View style={styles.right} pointerEvents="box-none">
+            <View style={styles.taskLine} pointerEvents="box-none">
+              <HubButton id="findSchool" ctx={ctx} imageStyle={homeStyles.roundButton} style={styles.findSchool} />
+              <View style={styles.task}>
+                <HubButton id="dailyTasks" ctx={ctx} imageStyle={homeStyles.roundButton} />
+                {isHidden(ctx.resources, 'W01_053') ? null : (
+                  <Text testID="daily-task-progress" style={styles.progress}>
+                    {app.dailyTasksProgress}
+                  </Text>
+                )}
+              </View>
+            </View>
+            <HubButton id="chat" ctx={ctx} imageStyle={homeStyles.roundButton} />
+            <HubButton id="hotMatch" ctx={ctx} imageStyle={homeStyles.roundButton} source={logo ? { uri: logo } : undefined} />
+          </View>
+          <View style={styles.bottom} pointerEvents="box-none">
+            <BottomBar ctx={ctx} staff={LAYOUT.staff} row={LAYOUT.row} style={styles.bar} />
+            <FastImage source={pictureOf(ctx.resources, 'W01_024', 'new/home/sy_xmb2.png')} resizeMode="stretch" style={styles.mallStand}>
+              <HubButton id="mall" ctx={ctx} imageStyle={homeStyles.roundButton} />
+            </FastImage>
+          </View>
+          <Companion ctx={ctx} scaleValue={scaleValue} />
         </View>
-        <View style={styles.bottom} pointerEvents="box-none">
-          <BottomBar ctx={ctx} staff={LAYOUT.staff} row={LAYOUT.row} style={styles.bar} />
-          <FastImage source={pictureOf(ctx.resources, 'W01_024', 'new/home/sy_xmb2.png')} resizeMode="stretch" style={styles.mallStand}>
-            <HubButton id="mall" ctx={ctx} imageStyle={homeStyles.roundButton} />
-          </FastImage>
-        </View>
-        <Companion ctx={ctx} scaleValue={scaleValue} />
-      </View>
-      <HomeModals model={model} withMatches withNotices />
-    </PageContent>
+        <HomeModals model={model} withMatches withNotices />
+      </PageContent>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  // The page's background picture keeps its own size on the web; the frame clips it to the screen.
+  frame: { flex: 1, overflow: 'hidden' },
   fill: { flex: 1 },
   toolbar: { position: 'absolute', top: u(4), right: u(6), zIndex: 5 },
   plate: { position: 'absolute', top: u(54), left: 0, right: 0, alignItems: 'center' },

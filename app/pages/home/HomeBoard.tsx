@@ -112,11 +112,11 @@ export default function HomeBoard() {
           )}
           <Text style={styles.info}>{text(user.gradeName)}</Text>
           <Text style={styles.info}>{text(user.vogCode)}</Text>
-          <Button testID="board-account" type="round" text={ACCOUNT_TEXT} onPress={() => dispatch(PERSONAL_INFO_ACTION)} />
+          <Button testID="board-account" type="newRound" text={ACCOUNT_TEXT} onPress={() => dispatch(PERSONAL_INFO_ACTION)} />
         </View>
         <View style={styles.line}>
-          <Button testID="board-leave" type="round" active text={LEAVE_BOARD_TEXT} onPress={leave} />
-          <Button testID="board-settings" type="round" text={SETTINGS_TEXT} onPress={() => openPanel((close) => <SetModal onClose={close} />)} />
+          <Button testID="board-leave" type="newRound" active text={LEAVE_BOARD_TEXT} onPress={leave} />
+          <Button testID="board-settings" type="newRound" text={SETTINGS_TEXT} onPress={() => openPanel((close) => <SetModal onClose={close} />)} />
         </View>
         <Text testID="board-school" style={styles.school}>
           {schoolLine(user)}
@@ -147,7 +147,7 @@ function Cell({ target, ctx, count }: { target: BoardCell; ctx: BoardContext; co
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, paddingHorizontal: u(24), paddingTop: u(10) },
+  page: { flex: 1, overflow: 'hidden', paddingHorizontal: u(24), paddingTop: u(10) },
   top: { gap: u(6) },
   line: { flexDirection: 'row', alignItems: 'center', gap: u(12) },
   name: { fontSize: u(16), fontWeight: 'bold', color: '#1d3a6e' },

@@ -29,49 +29,53 @@ export default function SecondHome() {
   };
 
   return (
-    <PageContent edges={EDGES} testID="home-screen">
-      <View style={styles.fill} onLayout={(e) => setLayoutSize(e.nativeEvent.layout)}>
-        <UserBar login={app.login} userInfo={user} unfinishedNum={app.unfinishedNum} onAccomplish={() => model.set({ visibleAccomplishment: true })} dispatch={dispatch} />
-        <View style={styles.toolbar}>
-          <ColumnLayout.Provider value>
-            <SetGroup showReport={!onBoard} showDevcies={showDevices} showRecordSgf showCamera btn={styles.toolbarButton} />
-          </ColumnLayout.Provider>
+    <View style={styles.frame}>
+      <PageContent edges={EDGES} testID="home-screen">
+        <View style={styles.fill} onLayout={(e) => setLayoutSize(e.nativeEvent.layout)}>
+          <UserBar login={app.login} userInfo={user} unfinishedNum={app.unfinishedNum} onAccomplish={() => model.set({ visibleAccomplishment: true })} dispatch={dispatch} />
+          <View style={styles.toolbar}>
+            <ColumnLayout.Provider value>
+              <SetGroup showReport={!onBoard} showDevcies={showDevices} showRecordSgf showCamera btn={styles.toolbarButton} />
+            </ColumnLayout.Provider>
+          </View>
+          <View style={styles.plate} pointerEvents="box-none">
+            <SchoolPlate resources={ctx.resources} user={user} />
+          </View>
+          <View style={styles.left} pointerEvents="box-none">
+            <Tab id="mail" label={TAB_LABELS.mail} badge={hasMail} ctx={ctx} />
+            <HubButton id="gift" ctx={ctx} imageStyle={homeStyles.roundButton} style={styles.leftButton} />
+            <HubButton id="dailyTasks" ctx={ctx} imageStyle={homeStyles.roundButton} style={styles.leftButton}>
+              {isHidden(ctx.resources, 'W01_053') ? null : (
+                <FastImage source={picture('sys/flavor/vestra/icon_badge.png')} resizeMode="stretch" style={styles.progressBadge}>
+                  <Text testID="daily-task-progress" numberOfLines={1} style={styles.progress}>
+                    {app.dailyTasksProgress}
+                  </Text>
+                </FastImage>
+              )}
+            </HubButton>
+          </View>
+          <ButtonRow ids={SECOND_HOME_LAYOUT.centre} ctx={ctx} imageStyle={homeStyles.centreCard} style={styles.centre} />
+          <View style={styles.bottom} pointerEvents="box-none">
+            <BottomBar
+              ctx={ctx}
+              staff={SECOND_HOME_LAYOUT.staff}
+              row={SECOND_HOME_LAYOUT.row}
+              style={styles.bar}
+              decorate={(id) => (id === 'homework' ? <WorkBadge model={model} mini /> : null)}
+            />
+            <HubButton id="mall" ctx={ctx} imageStyle={homeStyles.roundButton} style={styles.mall} />
+          </View>
+          <Companion ctx={ctx} scaleValue={scaleValue} small />
         </View>
-        <View style={styles.plate} pointerEvents="box-none">
-          <SchoolPlate resources={ctx.resources} user={user} />
-        </View>
-        <View style={styles.left} pointerEvents="box-none">
-          <Tab id="mail" label={TAB_LABELS.mail} badge={hasMail} ctx={ctx} />
-          <HubButton id="gift" ctx={ctx} imageStyle={homeStyles.roundButton} style={styles.leftButton} />
-          <HubButton id="dailyTasks" ctx={ctx} imageStyle={homeStyles.roundButton} style={styles.leftButton}>
-            {isHidden(ctx.resources, 'W01_053') ? null : (
-              <FastImage source={picture('sys/flavor/vestra/icon_badge.png')} resizeMode="stretch" style={styles.progressBadge}>
-                <Text testID="daily-task-progress" numberOfLines={1} style={styles.progress}>
-                  {app.dailyTasksProgress}
-                </Text>
-              </FastImage>
-            )}
-          </HubButton>
-        </View>
-        <ButtonRow ids={SECOND_HOME_LAYOUT.centre} ctx={ctx} imageStyle={homeStyles.centreCard} style={styles.centre} />
-        <View style={styles.bottom} pointerEvents="box-none">
-          <BottomBar
-            ctx={ctx}
-            staff={SECOND_HOME_LAYOUT.staff}
-            row={SECOND_HOME_LAYOUT.row}
-            style={styles.bar}
-            decorate={(id) => (id === 'homework' ? <WorkBadge model={model} mini /> : null)}
-          />
-          <HubButton id="mall" ctx={ctx} imageStyle={homeStyles.roundButton} style={styles.mall} />
-        </View>
-        <Companion ctx={ctx} scaleValue={scaleValue} small />
-      </View>
-      <HomeModals model={model} withMatches={false} withNotices={false} />
-    </PageContent>
+        <HomeModals model={model} withMatches={false} withNotices={false} />
+      </PageContent>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  // The page's background picture keeps its own size on the web; the frame clips it to the screen.
+  frame: { flex: 1, overflow: 'hidden' },
   fill: { flex: 1 },
   toolbar: { position: 'absolute', top: u(20), right: u(6), zIndex: 5 },
   toolbarButton: { width: u(40), height: u(45) },
