@@ -158,6 +158,20 @@ export function useHome({ secondHome }: { secondHome: boolean }) {
     RNPaymentModule.addTransactionObserverWithCallback((error, purchase) => queue.report(error, purchase));
   }, [dispatch, set]);
 
+  // Delayed openings belong to the screen: they are dropped when it goes.
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    const pending = timers.current;
+    return () => pending.forEach(clearTimeout);
+  }, []);
+  const later = useCallback((run: () => void, ms: number) => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      run();
+    }, ms);
+    timers.current.add(timer);
+  }, []);
+
   // The notice badge follows the notices just read.
   const noticeWasOpen = useRef(false);
   useEffect(() => {
@@ -183,10 +197,10 @@ export function useHome({ secondHome }: { secondHome: boolean }) {
       openModal: (modal) => set({ [MODAL_FLAGS[modal]]: true }),
       showChest: (points) => set({ showChest: points }),
       openWebPage: (path, params) => navigateWebParams(path, params),
-      later: (run, ms) => setTimeout(run, ms),
+      later,
       isCompleteGameOrExercise: () => isCompleteGameOrExercise(),
     }),
-    [user, app.orgResources, app.orgFlag, app.getPropStatus, app.msgFlag, match?.matchInfo, match?.lightFmatchList, dispatch, set],
+    [user, app.orgResources, app.orgFlag, app.getPropStatus, app.msgFlag, match?.matchInfo, match?.lightFmatchList, dispatch, set, later],
   );
 
   return { app, match, user, hasMail, flags, set, scaleValue, hubContext, dispatch };
