@@ -36,7 +36,8 @@ export const ROUTE_NAMES = [
   'ToBeReleasedWorkList', 'AssignHomeworkAutoList', 'SchoolWorkDetailList', 'WorkProblemList',
   'StudentWorkProblemList', 'TchSchoolWorkDetail', 'StuDailyPracticeList', 'BreakThroughRecord',
   'ChessVerification', 'StuSpecialTrainingList', 'StuGameList', 'StuChessList', 'Camera',
-  'CameraCount', 'Login', 'VideoOnDemand', 'PurchaseCheck',] as const;
+  'CameraCount', 'Login', 'VideoOnDemand', 'PurchaseCheck',
+] as const;
 
 export type RouteName = (typeof ROUTE_NAMES)[number];
 
