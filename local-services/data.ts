@@ -91,6 +91,25 @@ export function userState(db: Db, userId: number): UserState {
   return state;
 }
 
+// Route modules keep their own per-user records beside the world, keyed by it, so that a
+// reset, which makes a new world, forgets every change.
+export function perWorldUsers<T>(seed: (userId: number) => T): (db: Db, userId: number) => T {
+  const worlds = new WeakMap<Db, Map<number, T>>();
+  return (db, userId) => {
+    let users = worlds.get(db);
+    if (!users) {
+      users = new Map();
+      worlds.set(db, users);
+    }
+    let user = users.get(userId);
+    if (user === undefined) {
+      user = seed(userId);
+      users.set(userId, user);
+    }
+    return user;
+  };
+}
+
 export function issueToken(db: Db, userId: number): Record<string, unknown> {
   const accessToken = newToken();
   db.tokens.set(accessToken, userId);

@@ -4,6 +4,7 @@
 // their own copy, and a reset (a new world) starts from the fixture again.
 
 import homeFixture from '../fixtures/home.json';
+import { perWorldUsers } from '../data';
 import type { Db } from '../data';
 import { fail, ok } from '../envelope';
 import type { Ctx, Route } from './context';
@@ -15,21 +16,9 @@ const seeds = homeFixture.users as Record<string, Partial<HomeUser>>;
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-const worlds = new WeakMap<Db, Map<number, HomeUser>>();
-
-export function homeUser(db: Db, userId: number): HomeUser {
-  let users = worlds.get(db);
-  if (!users) {
-    users = new Map();
-    worlds.set(db, users);
-  }
-  let user = users.get(userId);
-  if (!user) {
-    user = structuredClone({ ...homeFixture.defaults, ...(seeds[String(userId)] ?? {}) });
-    users.set(userId, user);
-  }
-  return user;
-}
+export const homeUser = perWorldUsers<HomeUser>((userId) =>
+  structuredClone({ ...homeFixture.defaults, ...(seeds[String(userId)] ?? {}) }),
+);
 
 /** The shells that the signed-in user's daily gift holds today. */
 export function dailyGiftPoints(db: Db, userId: number): number {

@@ -4,7 +4,7 @@
 // changes only their own copy, and a reset (a new world) starts from the fixture again.
 
 import hubFixture from '../fixtures/hub.json';
-import { accountById, userState } from '../data';
+import { accountById, perWorldUsers, userState } from '../data';
 import type { Db } from '../data';
 import { fail, ok } from '../envelope';
 import type { Ctx, Route } from './context';
@@ -25,27 +25,14 @@ type UserSeed = Partial<Omit<HubUser, 'unreadNoticeIds'> & { unreadNoticeIds: nu
 
 const seeds = hubFixture.users as Record<string, UserSeed>;
 
-// Keyed by the world, so that a reset, which makes a new one, forgets every change.
-const worlds = new WeakMap<Db, Map<number, HubUser>>();
-
 function copy<T>(value: T): T {
   return structuredClone(value);
 }
 
-export function hubUser(db: Db, userId: number): HubUser {
-  let users = worlds.get(db);
-  if (!users) {
-    users = new Map();
-    worlds.set(db, users);
-  }
-  let user = users.get(userId);
-  if (!user) {
-    const seed = { ...copy(hubFixture.defaults), ...copy(seeds[String(userId)] ?? {}) };
-    user = { ...seed, unreadNoticeIds: new Set(seed.unreadNoticeIds) } as HubUser;
-    users.set(userId, user);
-  }
-  return user;
-}
+export const hubUser = perWorldUsers<HubUser>((userId) => {
+  const seed = { ...copy(hubFixture.defaults), ...copy(seeds[String(userId)] ?? {}) };
+  return { ...seed, unreadNoticeIds: new Set(seed.unreadNoticeIds) } as HubUser;
+});
 
 // The fixture names the stand-in's own addresses as "{origin}", also inside page texts.
 function withOrigin<T>(value: T, origin: string): T {
