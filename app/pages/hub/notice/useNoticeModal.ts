@@ -6,6 +6,7 @@ import { Storage } from '../../../core/storage';
 import { getNoticeByUser, noticeRead } from '../../../services/hub';
 import type { NoticeRecord } from '../../../services/hub';
 import { doubleFontSize } from '../htmlPage';
+import { usePickerWindow } from '../usePickerWindow';
 import { NOTICE_PICKER_TITLE, NOTICE_SHOW_KEY, NOTICE_TYPES, noticeTypeByLabel, noticeTypeOf, opensByItself, today } from './noticeRules';
 import type { NoticeChoice } from './noticeRules';
 
@@ -34,17 +35,7 @@ export function useNoticeModal(visible: boolean, onVisible: (flag: boolean) => v
   visibleRef.current = visible;
   const onVisibleRef = useRef(onVisible);
   onVisibleRef.current = onVisible;
-  const mounted = useRef(true);
-  const loads = useRef(0);
-  const owner = useRef({});
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      Picker.hide(owner.current);
-    };
-  }, []);
+  const { mounted, loads, owner } = usePickerWindow();
 
   const select = useCallback(async (notice: NoticeRecord, markRead: boolean) => {
     if (notice.isRead === '0' && markRead) {

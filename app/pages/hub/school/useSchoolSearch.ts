@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { Picker, buildPicker } from '../../../components/Picker';
 import { forSession, isSuccess } from '../../../core/loaders';
 import { getSchoolRecommendationList } from '../../../services/hub';
 import type { SchoolRecord } from '../../../services/hub';
 import { doubleFontSize } from '../htmlPage';
+import { usePickerWindow } from '../usePickerWindow';
 
 export type SelectedSchool = Partial<SchoolRecord> & { content?: string };
 
@@ -31,17 +32,7 @@ export function useSchoolSearch(visible: boolean): SchoolSearchState {
   const [schools, setSchools] = useState<SchoolRecord[]>([]);
   const [selected, setSelected] = useState<SelectedSchool>({});
   const [region, setRegion] = useState<Region>([]);
-  const mounted = useRef(true);
-  const loads = useRef(0);
-  const owner = useRef({});
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      Picker.hide(owner.current);
-    };
-  }, []);
+  const { mounted, loads, owner } = usePickerWindow();
 
   const onClickItem = useCallback((school: SchoolRecord) => {
     setSelected({ ...school, content: doubleFontSize(school.descRichText ?? '') });

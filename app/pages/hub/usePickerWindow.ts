@@ -1,0 +1,24 @@
+import { useEffect, useRef } from 'react';
+
+import { Picker } from '../../components/Picker';
+
+/**
+ * What a hub window with a picker keeps across renders: whether it is still mounted, which
+ * load is the latest (an older reply must not overwrite a newer one), and the owner its
+ * picker shows for, so that leaving the window also closes a picker it left open.
+ */
+export function usePickerWindow() {
+  const mounted = useRef(true);
+  const loads = useRef(0);
+  const owner = useRef({});
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      Picker.hide(owner.current);
+    };
+  }, []);
+
+  return { mounted, loads, owner };
+}
