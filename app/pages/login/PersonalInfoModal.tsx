@@ -103,66 +103,66 @@ function RegionPicker({ info }: { info: PersonalInfoModel }) {
   );
 }
 
-function CompletionForm({ info }: { info: PersonalInfoModel }) {
+// Both forms lay out the same cells; only whether a cell can be edited differs.
+function ProfileCells({ info, name, level, exam }: { info: PersonalInfoModel; name: ReactNode; level: ReactNode; exam: ReactNode }) {
   const { form, update } = info;
   return (
-    <View testID="personal-completion">
+    <>
       <View style={styles.line}>
-        <Cell label="姓名 ">
-          <Field value={form.userName} onChangeText={(userName) => update({ userName })} placeholder="请输入" testID="personal-name" />
-        </Cell>
+        <Cell label="姓名 ">{name}</Cell>
         <Cell label="地域 ">
           <RegionPicker info={info} />
         </Cell>
       </View>
       <View style={styles.line}>
-        <Cell label="实战级别 ">
-          <ImagePicker pickerData={info.registerNames} pickedValue={form.defaultGradeName} onPickerConfirm={info.pickRegisterLevel} containerStyle={styles.picker} testID="personal-level" />
-        </Cell>
-        <Cell label="考试级别 ">
-          <ReadOnly text={form.evaluateDanName} />
-        </Cell>
+        <Cell label="实战级别 ">{level}</Cell>
+        <Cell label="考试级别 ">{exam}</Cell>
       </View>
       <Cell label="身份证 ">
         <Field value={form.idCard} onChangeText={(idCard) => update({ idCard })} placeholder="非必填项" maxLength={ID_CARD_LENGTH} testID="personal-id-card" />
       </Cell>
+    </>
+  );
+}
+
+function CompletionForm({ info }: { info: PersonalInfoModel }) {
+  const { form, update } = info;
+  return (
+    <View testID="personal-completion">
+      <ProfileCells
+        info={info}
+        name={<Field value={form.userName} onChangeText={(userName) => update({ userName })} placeholder="请输入" testID="personal-name" />}
+        level={<ImagePicker pickerData={info.registerNames} pickedValue={form.defaultGradeName} onPickerConfirm={info.pickRegisterLevel} containerStyle={styles.picker} testID="personal-level" />}
+        exam={<ReadOnly text={form.evaluateDanName} />}
+      />
       <PhoneRow info={info} />
     </View>
   );
 }
 
 function ChangeForm({ info }: { info: PersonalInfoModel }) {
-  const { form, update, user, student } = info;
+  const { form, user, student } = info;
   const mobile = shownText(user.mobile);
   return (
     <View testID="personal-change">
-      <View style={styles.line}>
-        <Cell label="姓名 ">
-          <ReadOnly text={shownText(user.userName)} />
-        </Cell>
-        <Cell label="地域 ">
-          <RegionPicker info={info} />
-        </Cell>
-      </View>
-      <View style={styles.line}>
-        <Cell label="实战级别 ">
-          {student ? (
+      <ProfileCells
+        info={info}
+        name={<ReadOnly text={shownText(user.userName)} />}
+        level={
+          student ? (
             <ReadOnly text={shownText(user.gradeName)} />
           ) : (
             <ImagePicker pickerData={info.levelNames} pickedValue={form.danName} onPickerConfirm={info.pickLevel('dan')} containerStyle={styles.picker} testID="personal-level" />
-          )}
-        </Cell>
-        <Cell label="考试级别 ">
-          {student ? (
+          )
+        }
+        exam={
+          student ? (
             <ReadOnly text={form.evaluateDanName} />
           ) : (
             <ImagePicker pickerData={info.examNames} pickedValue={form.evaluateDanName} onPickerConfirm={info.pickLevel('evaluateDan')} containerStyle={styles.picker} testID="personal-exam-level" />
-          )}
-        </Cell>
-      </View>
-      <Cell label="身份证 ">
-        <Field value={form.idCard} onChangeText={(idCard) => update({ idCard })} placeholder="非必填项" maxLength={ID_CARD_LENGTH} testID="personal-id-card" />
-      </Cell>
+          )
+        }
+      />
       {hostFlavor() ? null : mobile !== '' ? (
         <Cell label="手机 ">
           <ReadOnly text={mobile} testID="personal-mobile" />
