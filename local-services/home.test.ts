@@ -3,10 +3,9 @@
 import { createHash } from 'node:crypto';
 import { request } from 'node:http';
 
-import { startLocalServices } from './server';
 import type { LocalServices } from './server';
 import { readSettings } from './settings';
-import { resetServices } from './testing';
+import { runLocalServices } from './testServices';
 
 const settings = readSettings({} as NodeJS.ProcessEnv);
 let services: LocalServices;
@@ -52,14 +51,10 @@ function day(offset: number): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 }
 
-beforeAll(async () => {
-  services = await startLocalServices({ port: 0, gamePort: null });
-  origin = services.apiUrl.replace(/\/api\/$/, '');
+runLocalServices({ port: 0, gamePort: null }, (started, startedOrigin) => {
+  services = started;
+  origin = startedOrigin;
 });
-
-afterAll(() => services.stop());
-
-beforeEach(() => resetServices(services));
 
 describe('daily practice', () => {
   it.each([

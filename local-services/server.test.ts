@@ -7,6 +7,7 @@ import type { IncomingHttpHeaders } from 'node:http';
 
 import { startLocalServices } from './server';
 import type { LocalServices } from './server';
+import { runLocalServices } from './testServices';
 import { planFailure, resetServices } from './testing';
 
 type Answer = { status: number; headers: IncomingHttpHeaders; text: string; json: () => unknown };
@@ -69,17 +70,9 @@ async function token(username = 'student1', password = '123456'): Promise<string
   return (answer.json() as { access_token: string }).access_token;
 }
 
-beforeAll(async () => {
-  services = await startLocalServices({ port: 0, gamePort: null, settings: SETTINGS });
-  origin = services.apiUrl.replace(/\/api\/$/, '');
-});
-
-afterAll(async () => {
-  await services.stop();
-});
-
-beforeEach(async () => {
-  await resetServices(services);
+runLocalServices({ port: 0, gamePort: null, settings: SETTINGS }, (started, startedOrigin) => {
+  services = started;
+  origin = startedOrigin;
 });
 
 describe('the gateway check', () => {

@@ -3,8 +3,8 @@
 import { request } from 'node:http';
 import type { IncomingMessage } from 'node:http';
 
-import { startLocalServices } from './server';
 import type { LocalServices } from './server';
+import { runLocalServices } from './testServices';
 import { resetServices, sendPush, vendorState } from './testing';
 
 let services: LocalServices;
@@ -60,17 +60,9 @@ function listen(device: string): Promise<{ received: unknown[]; close: () => voi
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 
-beforeAll(async () => {
-  services = await startLocalServices({ port: 0, gamePort: null });
-  origin = services.apiUrl.replace(/\/api\/$/, '');
-});
-
-afterAll(async () => {
-  await services.stop();
-});
-
-beforeEach(async () => {
-  await resetServices(services);
+runLocalServices({ port: 0, gamePort: null }, (started, startedOrigin) => {
+  services = started;
+  origin = startedOrigin;
 });
 
 describe('push', () => {

@@ -4,8 +4,8 @@
 import { createHash } from 'node:crypto';
 import { request } from 'node:http';
 
-import { startLocalServices } from './server';
 import type { LocalServices } from './server';
+import { runLocalServices } from './testServices';
 import { resetServices } from './testing';
 
 const SETTINGS = {
@@ -50,17 +50,9 @@ async function upgradeOffer(currentVersion: string): Promise<unknown> {
   return (JSON.parse(answer.text) as { data: unknown }).data;
 }
 
-beforeAll(async () => {
-  services = await startLocalServices({ port: 0, gamePort: null, foreignPort: 0, settings: SETTINGS });
-  origin = services.apiUrl.replace(/\/api\/$/, '');
-});
-
-afterAll(async () => {
-  await services.stop();
-});
-
-beforeEach(async () => {
-  await resetServices(services);
+runLocalServices({ port: 0, gamePort: null, foreignPort: 0, settings: SETTINGS }, (started, startedOrigin) => {
+  services = started;
+  origin = startedOrigin;
 });
 
 describe('the upgrade offer', () => {
