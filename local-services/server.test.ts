@@ -7,19 +7,11 @@ import type { IncomingHttpHeaders } from 'node:http';
 
 import { startLocalServices } from './server';
 import type { LocalServices } from './server';
-import { runLocalServices } from './testServices';
+import { runLocalServices, TEST_SETTINGS as SETTINGS } from './testServices';
 import { planFailure, resetServices } from './testing';
 
 type Answer = { status: number; headers: IncomingHttpHeaders; text: string; json: () => unknown };
 
-const SETTINGS = {
-  appSecretRequest: 'req-secret',
-  appSecret: 'board-secret',
-  oauthClientId: 'cid',
-  oauthClientSecret: 'csecret',
-  vogKey: '12345678',
-  clockSkewSeconds: 300,
-};
 const BASIC = `Basic ${Buffer.from('cid:csecret').toString('base64')}`;
 
 let services: LocalServices;

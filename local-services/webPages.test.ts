@@ -5,17 +5,8 @@ import { createHash } from 'node:crypto';
 import { request } from 'node:http';
 
 import type { LocalServices } from './server';
-import { runLocalServices } from './testServices';
+import { runLocalServices, TEST_SETTINGS as SETTINGS } from './testServices';
 import { resetServices } from './testing';
-
-const SETTINGS = {
-  appSecretRequest: 'req-secret',
-  appSecret: 'board-secret',
-  oauthClientId: 'cid',
-  oauthClientSecret: 'csecret',
-  vogKey: '12345678',
-  clockSkewSeconds: 300,
-};
 
 type Answer = { status: number; type: string; text: string };
 
