@@ -11,7 +11,7 @@ import { Down, isClockKey, readAllChessReport, REPORT_PREFIX, VERSION_PREFIX } f
 import { defaultLinkDeps } from './deps';
 import type { LinkDeps } from './deps';
 import { QuendaService, WARNING_GAP_MS } from './QuendaService';
-import { ClockReminder, lampCommand, mismatchMarks, releaseLink, REPORT_TIMEOUT_MS, sideLampCommand, sizeCommand, takeLink, VERSION_TIMEOUT_MS } from './shared';
+import { ClockReminder, lampCommand, releaseLink, removePendingStone, REPORT_TIMEOUT_MS, showMismatch, sideLampCommand, sizeCommand, takeLink, VERSION_TIMEOUT_MS } from './shared';
 import type { FallbackReason } from './shared';
 import type { BoardMark, BoardPlayer, BoardStatus, PendingStone, PlayerUpdate, QuendaChange } from './types';
 
@@ -273,12 +273,8 @@ export class BoardController {
   }
 
   checkPositionInBoard(change: QuendaChange): boolean {
-    const marks = mismatchMarks(change, this.player.kifuReader?.getPosition());
+    const marks = showMismatch(this.player, change);
     this.quendaErrorPosition = marks;
-    if (marks.length > 0) {
-      this.player.addObject(marks);
-      this.player.refresh();
-    }
     return marks.length === 0;
   }
 
@@ -294,8 +290,7 @@ export class BoardController {
     this.clearClockTimer();
     const pending = this.quendaReadyAdd;
     if (!pending) return;
-    this.player.removeObject(keepStone ? pending[1] : pending);
-    this.player.refresh();
+    removePendingStone(this.player, pending, keepStone);
     this.quendaReadyAdd = null;
   }
 

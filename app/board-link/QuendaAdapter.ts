@@ -23,9 +23,10 @@ import type { AcceptStep, DataGate, ScreenKind, ScreenRules } from './screenRule
 import {
   ClockReminder,
   lampCommand,
-  mismatchMarks,
   releaseLink,
+  removePendingStone,
   REPORT_TIMEOUT_MS,
+  showMismatch,
   sideLampCommand,
   sizeCommand,
   takeLink,
@@ -416,12 +417,8 @@ export class QuendaAdapter {
   }
 
   checkPositionInBoard(change: QuendaChange): boolean {
-    const marks = mismatchMarks(change, this.player.kifuReader?.getPosition());
+    const marks = showMismatch(this.player, change);
     this.quendaErrorPosition = marks;
-    if (marks.length > 0) {
-      this.player.addObject(marks);
-      this.player.refresh();
-    }
     return marks.length === 0;
   }
 
@@ -439,8 +436,7 @@ export class QuendaAdapter {
     this.clearClockTimer();
     const pending = this.quendaReadyAdd;
     if (!pending) return;
-    this.player.removeObject(keepStone ? pending[1] : pending);
-    this.player.refresh();
+    removePendingStone(this.player, pending, keepStone);
     this.quendaReadyAdd = null;
   }
 

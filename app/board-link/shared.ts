@@ -5,7 +5,7 @@ import { Down, pointNumber } from './commands';
 import type { LampCode } from './commands';
 import type { LinkDeps } from './deps';
 import type { QuendaService } from './QuendaService';
-import type { BoardMark, BoardStatus, QuendaChange } from './types';
+import type { BoardMark, BoardPlayer, BoardStatus, PendingStone, QuendaChange } from './types';
 
 export const CONNECTED_TEXT = '智能棋盘连接成功';
 
@@ -41,6 +41,23 @@ export function mismatchMarks(change: QuendaChange, position: Position | undefin
     if (position?.get(s.x, s.y) !== s.c) marks.push({ x: s.x, y: s.y, type: 'DISABLED' });
   }
   return marks;
+}
+
+// What stands wrongly on the physical board is marked on the app's board too, so that the
+// player sees which stones to put right.
+export function showMismatch(player: BoardPlayer, change: QuendaChange): BoardMark[] {
+  const marks = mismatchMarks(change, player.kifuReader?.getPosition());
+  if (marks.length > 0) {
+    player.addObject(marks);
+    player.refresh();
+  }
+  return marks;
+}
+
+// A pending stone shows as the stone and a circle; keeping the stone takes only the circle away.
+export function removePendingStone(player: BoardPlayer, pending: PendingStone, keepStone: boolean): void {
+  player.removeObject(keepStone ? pending[1] : pending);
+  player.refresh();
 }
 
 export type LinkHandlers = {
