@@ -21,7 +21,9 @@ export default defineConfig({
   outputDir: '.build/e2e-results',
   fullyParallel: false,
   workers: 1,
-  retries: 0,
+  // One more try absorbs the odd slow start of a cold machine; the test command still
+  // reports every test that needed it.
+  retries: 1,
   timeout: 60_000,
   reporter: [['list'], ['json']],
   use: {

@@ -26,8 +26,9 @@ const failures = [
   { name: 'a dropped connection', plan: { drop: true }, text: '数据请求失败，请检查网络是否正常。' },
 ];
 
-// The browser retries a request once when its connection drops, so a drop is armed twice.
-const arms = (plan: object) => ('drop' in plan ? 2 : 1);
+// The browser retries a request (and its preflight) when the connection drops, so a drop is
+// armed for every try.
+const arms = (plan: object) => ('drop' in plan ? 4 : 1);
 
 for (const { name, plan, text } of failures) {
   test(`${name} of the clause shows its notice`, async ({ page, request }) => {

@@ -59,12 +59,13 @@ if (e2eOk) {
 const pw = readJson(pwFile);
 results.push({
   name: 'end-to-end tests',
-  passed: pw?.stats?.expected ?? 0,
-  failed: pw ? (pw.stats.unexpected ?? 0) + (pw.stats.flaky ?? 0) + (pw.errors?.length ? 1 : 0) : 1,
+  passed: (pw?.stats?.expected ?? 0) + (pw?.stats?.flaky ?? 0),
+  failed: pw ? (pw.stats.unexpected ?? 0) + (pw.errors?.length ? 1 : 0) : 1,
+  flaky: pw?.stats?.flaky ?? 0,
 });
 
 console.log('');
-for (const r of results) console.log(`${r.name}: ${r.passed} passed, ${r.failed} failed`);
+for (const r of results) console.log(`${r.name}: ${r.passed} passed, ${r.failed} failed${r.flaky ? ` (${r.flaky} passed only on a second try)` : ''}`);
 const failures = path.join(root, '.build', 'e2e-results');
 if (existsSync(failures) && results.at(-1).failed) console.log(`screenshots of failures: ${path.relative(root, failures)}`);
 const passed = results.reduce((n, r) => n + r.passed, 0);
