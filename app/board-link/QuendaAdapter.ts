@@ -13,28 +13,15 @@ import { createElement } from 'react';
 import type { ReactElement } from 'react';
 
 import type { Color, Position, Stone } from '../go';
-import { Down, isClockKey, readAllChessReport, REPORT_PREFIX, Up, VERSION_PREFIX } from './commands';
-import { defaultLinkDeps } from './deps';
-import type { LinkDeps } from './deps';
+import { BoardLink } from './BoardLink';
+import type { LinkOptions } from './BoardLink';
+import { Down, isClockKey, REPORT_PREFIX, Up } from './commands';
 import { QuendaMsg } from './QuendaMsg';
-import { QuendaService } from './QuendaService';
 import { SCREEN_RULES } from './screenRules';
 import type { AcceptStep, DataGate, ScreenKind, ScreenRules } from './screenRules';
-import {
-  ClockReminder,
-  lampCommand,
-  releaseLink,
-  removePendingStone,
-  REPORT_TIMEOUT_MS,
-  showMismatch,
-  sideLampCommand,
-  sizeCommand,
-  takeLink,
-  UNSUPPORTED_TEXT,
-  VERSION_TIMEOUT_MS,
-} from './shared';
+import { sizeCommand, UNSUPPORTED_TEXT } from './shared';
 import type { FallbackReason } from './shared';
-import type { BoardMark, BoardPlayer, BoardStatus, PendingStone, PlayerUpdate, QuendaChange } from './types';
+import type { BoardMark, BoardPlayer, PlayerUpdate, QuendaChange } from './types';
 
 /** The board view as the adapter uses it: also input-mode play and a change of size. */
 export type AdapterPlayer = BoardPlayer & {
@@ -65,15 +52,10 @@ export type ScreenActions = Partial<Record<'upload' | 'askAi' | 'roomMove' | 'pl
   submitAnswer?: () => void;
 };
 
-export type QuendaAdapterOptions = Partial<LinkDeps> & {
+export type QuendaAdapterOptions = LinkOptions & {
   rules: ScreenKind | ScreenRules;
   facts?: ScreenFacts;
   actions?: ScreenActions;
-  service?: QuendaService;
-  versionTimeoutMs?: number;
-  reportTimeoutMs?: number;
-  onStatus?: (status: BoardStatus) => void;
-  onFallback?: (reason: FallbackReason) => void;
 };
 
 /** The board sizes of the size menu. */
@@ -86,85 +68,56 @@ export type SettingDispatch = (action: { type: 'app/updateSetting'; payload: { c
 
 const samePoint = (a: { x: number; y: number }, b: { x: number; y: number }): boolean => a.x === b.x && a.y === b.y;
 
-export class QuendaAdapter {
-  readonly player: AdapterPlayer;
+export class QuendaAdapter extends BoardLink<AdapterPlayer, QuendaAdapterOptions> {
   readonly rules: ScreenRules;
-  quendaService: QuendaService | null = null;
-  boardStatus: BoardStatus = null;
-  isInitialized = false;
-  boardChange: QuendaChange | null = null;
   lastBoardPosition: Position | null = null;
-  quendaReadyAdd: PendingStone | null = null;
   quendaErrorPosition: BoardMark[] | null = null;
-  shouldRemove: { x: number; y: number }[] = [];
 
-  private waiting: ((initialized: boolean) => void) | null = null;
-  private versionTimer: ReturnType<typeof setTimeout> | null = null;
-  private reportTimer: ReturnType<typeof setTimeout> | null = null;
   private fallenBack = false;
   // Special training: the board was seen without extra stones since the problem began.
   private cleanSinceStart = false;
   // Student classroom: the next report answers the screen's own request.
   private firstAfterRequest = false;
-  private readonly clock: ClockReminder;
-  private readonly deps: LinkDeps;
   private readonly facts: ScreenFacts;
   private readonly actions: ScreenActions;
 
-  constructor(player: AdapterPlayer, private readonly options: QuendaAdapterOptions) {
-    this.player = player;
+  constructor(player: AdapterPlayer, options: QuendaAdapterOptions) {
+    super(player, options);
     this.rules = typeof options.rules === 'string' ? SCREEN_RULES[options.rules] : options.rules;
-    this.deps = { ...defaultLinkDeps, ...options };
     this.facts = options.facts ?? {};
     this.actions = options.actions ?? {};
-    this.clock = new ClockReminder(() => this.deps.playVoicePrompt('click_clock'));
   }
 
   // Taking and releasing the link
 
   initConnectQuenda(): void {
-    if (!this.deps.isQDBoard() || this.quendaService) return;
-    const service = this.options.service ?? QuendaService.create();
-    this.quendaService = service;
-    this.fallenBack = false;
-    takeLink(service, this, this.deps, {
-      status: (status) => this.setStatus(status),
+    this.openLink({
+      taken: () => {
+        this.fallenBack = false;
+      },
       connected: () => {
         if (this.rules.requestOnConnect) void this.requestAllChess();
       },
-      data: (text) => this.receive(text),
     });
   }
 
   closeQuenda(): void {
-    this.clearClockTimer();
-    this.stopReportTimer();
-    this.resume(false);
-    const service = this.quendaService;
-    if (service) {
-      releaseLink(service, this);
-      this.quendaService = null;
-      this.boardChange = null;
-    }
+    this.dropLink();
     this.setStatus(null);
   }
 
   useQuenda(): boolean {
-    return this.quendaService !== null && this.boardStatus === 'connected' && !this.fallenBack;
+    return this.linkOpen() && !this.fallenBack;
   }
 
   /** True once the version reply is read. Only the newest waiting caller goes ahead. */
-  waitForInitialization(): Promise<boolean> {
-    if (this.isInitialized) return Promise.resolve(true);
-    this.waiting?.(false);
-    return new Promise((resolve) => {
-      this.waiting = resolve;
-      this.versionTimer ??= setTimeout(() => {
-        this.versionTimer = null;
-        this.resume(false);
-        this.fallBack('version');
-      }, this.options.versionTimeoutMs ?? VERSION_TIMEOUT_MS);
-    });
+  override waitForInitialization(): Promise<boolean> {
+    if (!this.isInitialized) this.letWaitingGo(false);
+    return super.waitForInitialization();
+  }
+
+  protected override versionTimedOut(): void {
+    this.fallBack('version');
   }
 
   // Requests
@@ -173,23 +126,19 @@ export class QuendaAdapter {
     if (!this.useQuenda() || (this.rules.gateRequests && !this.gateOpen())) return;
     if (!(await this.waitForInitialization())) return;
     const service = this.quendaService;
-    const size = this.size();
+    const size = this.boardSize();
     if (!service || !this.useQuenda() || !service.checkSize(size)) return;
     if (this.rules.requestPrompt) this.deps.playVoicePrompt(this.rules.requestPrompt);
     service.addCommand(sizeCommand(service, size));
     service.addCommand(Down.requestAllChess());
     this.showLamp();
     if (this.rules.ownMove === 'classroom') this.firstAfterRequest = true;
-    this.stopReportTimer();
-    this.reportTimer = setTimeout(() => {
-      this.reportTimer = null;
-      this.fallBack('report');
-    }, this.options.reportTimeoutMs ?? REPORT_TIMEOUT_MS);
+    this.startReportTimer(() => this.fallBack('report'));
   }
 
   getAllChess(): void {
     const service = this.quendaService;
-    if (!service || !this.useQuenda() || !service.checkSize(this.size())) return;
+    if (!service || !this.useQuenda() || !service.checkSize(this.boardSize())) return;
     service.addCommand(Down.requestAllChess());
     this.showLamp();
   }
@@ -205,16 +154,12 @@ export class QuendaAdapter {
 
   // What the board sends
 
-  private receive(text: string): void {
+  protected receive(text: string): void {
     const service = this.quendaService;
     if (!service) return;
-    if (text.startsWith(VERSION_PREFIX)) {
-      service.supportOther(text);
-      this.isInitialized = true;
-      this.resume(true);
-    }
+    this.readVersion(text);
     if (this.fallenBack || !this.gateOpen()) return;
-    if (this.rules.gateBySize && !service.checkSize(this.size())) return;
+    if (this.rules.gateBySize && !service.checkSize(this.boardSize())) return;
     if (text.startsWith(REPORT_PREFIX)) {
       this.checkQuendaBoard(text);
       return;
@@ -244,24 +189,14 @@ export class QuendaAdapter {
     this.clearClockTimer();
     const player = this.player;
     if (!this.quendaService || !player.kifuReader) return;
-    const size = this.size();
-    const codes = readAllChessReport(report, size);
-    if (codes === null) return;
-    this.stopReportTimer();
-    const onBoard = player.createPosition(codes);
+    const size = this.boardSize();
+    const onBoard = this.readReport(report, size);
+    if (!onBoard) return;
     this.lastBoardPosition = onBoard;
     this.stepBackOnLift(onBoard);
-    const reader = player.kifuReader;
-    if (!reader) return;
-    const change = reader.getPosition().compare(onBoard);
-    this.boardChange = change;
-    this.displayLamp(change, size);
-    this.clearQuendaStone(false);
-    if (this.quendaErrorPosition) {
-      player.removeObject(this.quendaErrorPosition);
-      player.refresh();
-      this.quendaErrorPosition = null;
-    }
+    const change = this.compareWithBoard(onBoard, size);
+    if (!change) return;
+    this.clearErrorMarks();
     if (this.checkCapAll(change.add, this.shouldRemove)) this.shouldRemove = [];
     if (change.add.length === 0) this.cleanSinceStart = true;
     if (this.firstAfterRequest) {
@@ -306,10 +241,7 @@ export class QuendaAdapter {
       if (this.rules.acceptAtOnceReminderMs !== undefined) this.clock.start(this.rules.acceptAtOnceReminderMs);
       return;
     }
-    this.quendaReadyAdd = [{ x: stone.x, y: stone.y, c: stone.c, _ready: true }, { x: stone.x, y: stone.y, type: 'CR' }];
-    this.player.addObject(this.quendaReadyAdd);
-    this.player.refresh();
-    this.startClockTimer();
+    this.offerPending(stone);
   }
 
   private warningHolds(): boolean {
@@ -356,21 +288,11 @@ export class QuendaAdapter {
   }
 
   clickQuendaBoard(): void {
-    const change = this.boardChange;
-    const reader = this.player.kifuReader;
-    if (!change || !reader || !this.isQuendaMe()) return;
-    const stone = change.add[0];
-    const pending = this.quendaReadyAdd;
-    this.clearQuendaStone(true);
-    const before = reader.node;
-    const steps = this.trial() && this.rules.acceptInTrial ? this.rules.acceptInTrial : this.rules.accept;
-    for (const step of steps) this.acceptStep(step, stone);
-    const played = steps.includes('play') || steps.includes('playType');
-    // A move the board view refused must not leave the pending stone drawn.
-    if (pending && played && this.player.kifuReader?.node === before) {
-      this.player.removeObject(pending[0]);
-      this.player.refresh();
-    }
+    this.takeBoardMove((stone) => {
+      const steps = this.trial() && this.rules.acceptInTrial ? this.rules.acceptInTrial : this.rules.accept;
+      for (const step of steps) this.acceptStep(step, stone);
+      return steps.includes('play') || steps.includes('playType');
+    });
   }
 
   private acceptStep(step: AcceptStep, stone: Stone): void {
@@ -402,50 +324,31 @@ export class QuendaAdapter {
   playCheckPosition(): void {
     const service = this.quendaService;
     const reader = this.player.kifuReader;
-    if (!service || !reader || !this.useQuenda() || !this.lastBoardPosition || !service.checkSize(this.size())) return;
+    if (!service || !reader || !this.useQuenda() || !this.lastBoardPosition || !service.checkSize(this.boardSize())) return;
     const change = reader.getPosition().compare(this.lastBoardPosition);
     this.boardChange = change;
-    this.displayLamp(change, this.size());
+    this.displayLamp(change, this.boardSize());
     this.showLamp();
-    if (this.quendaErrorPosition) {
-      this.player.removeObject(this.quendaErrorPosition);
-      this.player.refresh();
-      this.quendaErrorPosition = null;
-    }
+    this.clearErrorMarks();
     const silent = this.rules.silentWhileCaptureTip && this.facts.captureTip?.() === true;
     if (!this.checkPositionInBoard(change) && !silent) service.addCommand(Down.warning());
   }
 
-  checkPositionInBoard(change: QuendaChange): boolean {
-    const marks = showMismatch(this.player, change);
-    this.quendaErrorPosition = marks;
-    return marks.length === 0;
-  }
-
-  displayLamp(change: QuendaChange, size: number): void {
+  /** Also lights the record's next move while it waits for the user to place it. */
+  override displayLamp(change: QuendaChange, size: number): void {
     const next = this.trial() ? null : this.facts.nextMove?.();
-    const lit = next && this.facts.lightNextMove?.() ? { add: change.add, remove: [...change.remove, next] } : change;
-    this.quendaService?.addCommand(lampCommand(lit, size));
+    super.displayLamp(next && this.facts.lightNextMove?.() ? { add: change.add, remove: [...change.remove, next] } : change, size);
   }
 
-  showLamp(colour?: number): void {
-    this.quendaService?.addCommand(sideLampCommand(colour ?? this.player.kifuReader?.game.turn));
+  protected reminderMs(): number {
+    return this.rules.reminderMs;
   }
 
-  clearQuendaStone(keepStone: boolean): void {
-    this.clearClockTimer();
-    const pending = this.quendaReadyAdd;
-    if (!pending) return;
-    removePendingStone(this.player, pending, keepStone);
-    this.quendaReadyAdd = null;
-  }
-
-  startClockTimer(): void {
-    this.clock.start(this.rules.reminderMs);
-  }
-
-  clearClockTimer(): void {
-    this.clock.clear();
+  private clearErrorMarks(): void {
+    if (!this.quendaErrorPosition) return;
+    this.player.removeObject(this.quendaErrorPosition);
+    this.player.refresh();
+    this.quendaErrorPosition = null;
   }
 
   // The screen's controls
@@ -500,34 +403,11 @@ export class QuendaAdapter {
     return this.facts.trialPlay?.() === true;
   }
 
-  private size(): number {
-    return this.player.kifu?.size ?? this.player.size;
-  }
-
-  private setStatus(status: BoardStatus): void {
-    if (this.boardStatus === status) return;
-    this.boardStatus = status;
-    this.options.onStatus?.(status);
-  }
-
   private fallBack(reason: FallbackReason): void {
     if (!this.useQuenda()) return;
     this.fallenBack = true;
     this.clearClockTimer();
     this.quendaService?.addCommand(Down.closeAllLamp());
     this.options.onFallback?.(reason);
-  }
-
-  private resume(initialized: boolean): void {
-    if (this.versionTimer !== null) clearTimeout(this.versionTimer);
-    this.versionTimer = null;
-    const waiting = this.waiting;
-    this.waiting = null;
-    waiting?.(initialized);
-  }
-
-  private stopReportTimer(): void {
-    if (this.reportTimer !== null) clearTimeout(this.reportTimer);
-    this.reportTimer = null;
   }
 }
