@@ -12,6 +12,8 @@ import { Badge } from '../Counter';
 import { ListView } from '../ListView';
 import type { ListColumn } from '../ListView';
 import { ImageModal } from '../Modal';
+import { useClosingWindow } from '../Modal/closingWindow';
+import type { ClosingWindowProps } from '../Modal/closingWindow';
 import { Touchable } from '../Touchable';
 import {
   GAME_EFFECTS,
@@ -29,9 +31,7 @@ import {
 } from './myGames';
 import type { Destination, GameRecord, LessonRoom } from './myGames';
 
-export type MyGameListProps = {
-  onClose?: () => void;
-};
+export type MyGameListProps = ClosingWindowProps;
 
 type State = {
   app: { myGame?: unknown[]; playingGame?: number; lessonRoomIng?: unknown[] };
@@ -151,7 +151,7 @@ export function MyGameList({ onClose }: MyGameListProps) {
   const lessonRoomIng = useSelector((state: State) => state.app.lessonRoomIng) ?? NOTHING;
   const gamesLoading = useSelector((state: State) => GAME_EFFECTS.some((effect) => state.loading?.effects?.[effect] === true));
 
-  const [visible, setVisible] = useState(true);
+  const { close, modal } = useClosingWindow(onClose);
   const [type, setType] = useState(0);
   // The game tab whose load last replaced the shared list, and whether the lesson tab's
   // latest load has arrived.
@@ -187,7 +187,7 @@ export function MyGameList({ onClose }: MyGameListProps) {
   }, [choose]);
 
   const go = (destination: Destination) => {
-    setVisible(false);
+    close();
     navigate(destination.name, destination.params);
   };
 
@@ -196,15 +196,11 @@ export function MyGameList({ onClose }: MyGameListProps) {
   return (
     <ImageModal
       testID="my-games-modal"
-      visible={visible}
+      {...modal}
       type="border"
       enableKeyboard={false}
       style={styles.frame}
       title={<Image source={picture('game/my_game_title.png')} style={styles.title} />}
-      onClose={() => setVisible(false)}
-      onAnimationEnd={(shownNow) => {
-        if (!shownNow) onClose?.();
-      }}
     >
       <TabBar
         titles={tabs.map((tab) => tab.title)}

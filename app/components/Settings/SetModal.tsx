@@ -13,6 +13,8 @@ import { NewRadioGroups } from '../Choice';
 import { BlackListModal } from '../Complaint';
 import { Switch } from '../Input';
 import { ImageModal } from '../Modal';
+import { useClosingWindow } from '../Modal/closingWindow';
+import type { ClosingWindowProps } from '../Modal/closingWindow';
 import { Divider } from '../Page';
 import { PrivacyClause } from '../PrivacyClause';
 import { Toast } from '../Toast';
@@ -31,9 +33,7 @@ import {
 } from './settings';
 import type { ChoiceOption, SettingKey, SwitchRow } from './settings';
 
-export type SetModalProps = {
-  onClose?: () => void;
-};
+export type SetModalProps = ClosingWindowProps;
 
 type OrgFlag = Record<string, unknown>;
 type State = {
@@ -101,7 +101,7 @@ export function SetModal({ onClose }: SetModalProps) {
   const orgFlag = useSelector((state: State) => state.app.orgFlag) ?? NO_FLAGS;
   const refuseFlag = useSelector((state: State) => state.app.userInfo?.data?.refuseFlag);
 
-  const [visible, setVisible] = useState(true);
+  const { close, modal } = useClosingWindow(onClose);
   const [description, setDescription] = useState('');
   const [inner, setInner] = useState<'description' | 'privacy' | 'blacklist' | null>(null);
   // The position the user gave the private-mode switch while the server is asked; the
@@ -129,7 +129,7 @@ export function SetModal({ onClose }: SetModalProps) {
       update('parents', false);
       return;
     }
-    setVisible(false);
+    close();
     navigate('PurchaseCheck', {
       callback: () => {
         Toast.info(SETTINGS_TEXTS.parentsOn);
@@ -160,20 +160,19 @@ export function SetModal({ onClose }: SetModalProps) {
       },
     });
 
+  // The description and the privacy clause open in bordered frames over the settings.
+  const innerModal = (which: 'description' | 'privacy') => ({
+    visible: inner === which,
+    type: 'border',
+    enableKeyboard: false,
+    onClose: () => setInner(null),
+  });
+
   const switchValue = (row: SwitchRow) => (row.key === undefined ? (hiding ?? isHidden(orgFlag)) : setInfo[row.key] === true);
 
   return (
     <>
-      <ImageModal
-        testID="settings-modal"
-        visible={visible}
-        type="border"
-        style={styles.frame}
-        onClose={() => setVisible(false)}
-        onAnimationEnd={(shown) => {
-          if (!shown) onClose?.();
-        }}
-      >
+      <ImageModal testID="settings-modal" {...modal} type="border" style={styles.frame}>
         {description !== '' ? (
           <Touchable testID="setting-description" onPress={() => setInner('description')} style={styles.descriptionButton}>
             <Image source={picture('ranking/icon_desc.png')} style={styles.descriptionPicture} />
@@ -208,28 +207,14 @@ export function SetModal({ onClose }: SetModalProps) {
           <Link testID="setting-version" text={versionText(appVersion, FLAVOR_ENV.checkVersion)} onPress={checkUpdate} />
         </View>
       </ImageModal>
-      <ImageModal
-        testID="setting-description-modal"
-        visible={inner === 'description'}
-        type="border"
-        enableKeyboard={false}
-        style={styles.descriptionFrame}
-        onClose={() => setInner(null)}
-      >
+      <ImageModal testID="setting-description-modal" {...innerModal('description')} style={styles.descriptionFrame}>
         <ScrollView>
           <Text allowFontScaling={false} style={styles.text}>
             {description}
           </Text>
         </ScrollView>
       </ImageModal>
-      <ImageModal
-        testID="setting-privacy-modal"
-        visible={inner === 'privacy'}
-        type="border"
-        enableKeyboard={false}
-        style={styles.privacyFrame}
-        onClose={() => setInner(null)}
-      >
+      <ImageModal testID="setting-privacy-modal" {...innerModal('privacy')} style={styles.privacyFrame}>
         <PrivacyClause />
       </ImageModal>
       <BlackListModal visible={inner === 'blacklist'} onClose={() => setInner(null)} />
