@@ -12,10 +12,14 @@ import { ColumnLayout, SetGroup } from './SetGroup';
 import type { SetGroupProps } from './SetGroup';
 import { SEARCH_PLACEHOLDER, searchText } from './toolbar';
 
-export type TopToolbarProps = Pick<
-  SetGroupProps,
-  'showReport' | 'hideSetBtn' | 'showRanking' | 'showMatch' | 'showMyGame' | 'onShare' | 'onClickRanking' | 'btn'
-> & {
+// The right group's properties the bar passes on; anything else the bar is given stays with it.
+const GROUP_PROPS = ['showReport', 'hideSetBtn', 'showRanking', 'showMatch', 'showMyGame', 'onShare', 'onClickRanking', 'btn'] as const;
+type GroupProps = Pick<SetGroupProps, (typeof GROUP_PROPS)[number]>;
+
+const groupPropsOf = (props: GroupProps): GroupProps =>
+  Object.fromEntries(GROUP_PROPS.map((key) => [key, props[key]])) as GroupProps;
+
+export type TopToolbarProps = GroupProps & {
   showBack?: boolean;
   back?: () => void;
   renderCenter?: () => ReactNode;
@@ -43,14 +47,7 @@ function TopToolbarBase({
   showSetting = true,
   column = false,
   style,
-  btn,
-  showReport,
-  hideSetBtn,
-  showRanking = false,
-  showMatch = false,
-  showMyGame = false,
-  onShare,
-  onClickRanking,
+  ...group
 }: TopToolbarProps) {
   const [text, setText] = useState('');
 
@@ -85,22 +82,13 @@ function TopToolbarBase({
               onSubmitEditing={search}
             />
             <Touchable testID="top-toolbar-search-button" onPress={search} style={styles.searchButton}>
-              <Image source={picture('new/home/sy_szybtn8.png')} style={[styles.picture, btn]} />
+              <Image source={picture('new/home/sy_szybtn8.png')} style={[styles.picture, group.btn]} />
             </Touchable>
           </>
         )}
         {showSetting ? (
           <ColumnLayout.Provider value={column}>
-            <SetGroup
-              showReport={showReport}
-              hideSetBtn={hideSetBtn}
-              showRanking={showRanking}
-              showMatch={showMatch}
-              showMyGame={showMyGame}
-              onShare={onShare}
-              onClickRanking={onClickRanking}
-              btn={btn}
-            />
+            <SetGroup {...groupPropsOf(group)} />
           </ColumnLayout.Provider>
         ) : null}
       </View>
