@@ -1,10 +1,9 @@
 jest.mock('../platform/audio', () => require('../platform/audio/testing'));
 
-import { Firmware } from '../../local-services/board/firmware';
 import { BoardController, CLOCK_REMINDER_MS } from './BoardController';
 import { REPORT_TIMEOUT_MS, VERSION_TIMEOUT_MS } from './shared';
 import type { BoardControllerOptions } from './BoardController';
-import { createLinkRig } from './testing';
+import { createFirmwareRig } from './firmwareRig';
 import type { FarBoard } from './testing';
 
 beforeEach(() => jest.useFakeTimers());
@@ -18,32 +17,21 @@ const settle = (ms = 300): void => {
 };
 
 function setup(sgf = EMPTY_9, version: number | null = 203, options: BoardControllerOptions = {}, makeBoard?: (send: (t: string) => void) => FarBoard) {
-  let firmware: Firmware | null = null;
-  const rig = createLinkRig(
-    sgf,
-    makeBoard ??
-      ((send) => {
-        firmware = new Firmware({ version, send });
-        return firmware;
-      }),
-  );
-  const fallbacks: string[] = [];
-  const controller = new BoardController(rig.player, {
-    ...rig.deps,
-    service: rig.service,
-    onFallback: (reason) => fallbacks.push(reason),
-    ...options,
-  });
+  const rig = createFirmwareRig(sgf, version, makeBoard);
+  const controller = new BoardController(rig.player, { ...rig.linkOptions, ...options });
   rig.player.onUpdate = (event) => controller.kifuUpdate(event);
   rig.player.turn = 1;
-  const board = (): Firmware => {
-    if (!firmware) throw new Error('no firmware at the far end');
-    return firmware;
-  };
-  return { ...rig, controller, board, fallbacks };
+  return { ...rig, controller };
 }
 
 type Setup = ReturnType<typeof setup>;
+
+// A screen that takes the board's stone at once, without waiting for a clock key.
+function setupAtOnce(sgf = EMPTY_9): Setup {
+  const s = setup(sgf);
+  s.setClockConfirm(false);
+  return s;
+}
 
 // Focus, the version reply, and a problem enabled on the board.
 async function startProblem(s: Setup): Promise<void> {
@@ -55,6 +43,15 @@ async function startProblem(s: Setup): Promise<void> {
 }
 
 const warnings = (s: Setup): number => s.board().snapshot().warnings.length;
+
+// A board that never answers, connected, and a screen waiting for its version reply.
+function waitOnSilentBoard(): { s: Setup; answer: Promise<boolean> } {
+  const silent: FarBoard = { receive: () => undefined };
+  const s = setup(EMPTY_9, 203, {}, () => silent);
+  s.controller.connect();
+  settle();
+  return { s, answer: s.controller.supportBoard() };
+}
 
 describe('firmware and sizes', () => {
   it.each([
@@ -148,11 +145,7 @@ describe('connecting', () => {
 
 describe('time-outs', () => {
   it('gives up waiting for a version reply that never comes', async () => {
-    const silent: FarBoard = { receive: () => undefined };
-    const s = setup(EMPTY_9, 203, {}, () => silent);
-    s.controller.connect();
-    settle();
-    const answer = s.controller.supportBoard();
+    const { answer } = waitOnSilentBoard();
     jest.advanceTimersByTime(VERSION_TIMEOUT_MS);
     await expect(answer).resolves.toBe(false);
     expect(jest.getTimerCount()).toBe(0);
@@ -181,11 +174,7 @@ describe('time-outs', () => {
   });
 
   it('lets a waiting screen go when the link is released', async () => {
-    const silent: FarBoard = { receive: () => undefined };
-    const s = setup(EMPTY_9, 203, {}, () => silent);
-    s.controller.connect();
-    settle();
-    const answer = s.controller.supportBoard();
+    const { s, answer } = waitOnSilentBoard();
     s.controller.disconnect();
     await expect(answer).resolves.toBe(false);
     expect(jest.getTimerCount()).toBe(0);
@@ -251,8 +240,7 @@ describe('taking a move from the board', () => {
   });
 
   it('plays at once without the clock setting', async () => {
-    const s = setup();
-    s.setClockConfirm(false);
+    const s = setupAtOnce();
     await startProblem(s);
     s.board().place(4, 4, 1);
     settle(100);
@@ -263,8 +251,7 @@ describe('taking a move from the board', () => {
     ['a stone of the other colour', '(;GM[1]FF[4]SZ[9])', [], { x: 4, y: 4, c: -1 }],
     ['a stone on a point the rules refuse', '(;GM[1]FF[4]SZ[9]AW[ba][ab])', [[1, 0], [0, 1]], { x: 0, y: 0, c: 1 }],
   ] as const)('does not take %s, and marks it', async (_what, sgf, whites, stone) => {
-    const s = setup(sgf);
-    s.setClockConfirm(false);
+    const s = setupAtOnce(sgf);
     s.board().receive('~BOD09#');
     for (const [x, y] of whites) s.board().place(x, y, -1);
     await startProblem(s);
@@ -275,8 +262,7 @@ describe('taking a move from the board', () => {
   });
 
   it('lights the reply for the child to place, and the lamp goes out once it stands', async () => {
-    const s = setup();
-    s.setClockConfirm(false);
+    const s = setupAtOnce();
     await startProblem(s);
     s.board().place(4, 4, 1);
     settle(100);
@@ -294,15 +280,8 @@ describe('taking a move from the board', () => {
 });
 
 describe('warnings', () => {
-  // One move on the board (so that a warning may sound) and the board in agreement.
-  async function afterOneMove(sgf = EMPTY_9) {
-    const s = setup(sgf);
-    s.setClockConfirm(false);
-    return s;
-  }
-
   it('passes over the first mismatch after enable in silence; the next one 2000 ms later warns', async () => {
-    const s = await afterOneMove();
+    const s = setupAtOnce();
     s.player.play(4, 4);
     s.board().receive('~BOD09#');
     s.board().place(4, 4, 1);
@@ -319,7 +298,7 @@ describe('warnings', () => {
   });
 
   it('says nothing while no move has been played', async () => {
-    const s = await afterOneMove();
+    const s = setupAtOnce();
     s.board().receive('~BOD09#');
     s.board().place(0, 0, 1);
     s.board().place(1, 0, 1);
@@ -332,7 +311,7 @@ describe('warnings', () => {
 
   it('plays the capture prompt instead of the warning while captured stones still stand', async () => {
     // White's corner stone has one liberty left; Black takes it at (0, 1).
-    const s = await afterOneMove('(;GM[1]FF[4]SZ[9]AB[ba]AW[aa])');
+    const s = setupAtOnce('(;GM[1]FF[4]SZ[9]AB[ba]AW[aa])');
     s.board().receive('~BOD09#');
     s.board().place(1, 0, 1);
     s.board().place(0, 0, -1);

@@ -1,13 +1,12 @@
 jest.mock('../platform/audio', () => require('../platform/audio/testing'));
 
-import { Firmware } from '../../local-services/board/firmware';
 import type { Stone } from '../go';
+import { createFirmwareRig } from './firmwareRig';
 import { QuendaAdapter } from './QuendaAdapter';
-import type { QuendaAdapterOptions } from './QuendaAdapter';
+import type { QuendaAdapterOptions, ScreenFacts } from './QuendaAdapter';
 import { SCREEN_RULES } from './screenRules';
 import type { ScreenKind, ScreenRules } from './screenRules';
 import { REPORT_TIMEOUT_MS, UNSUPPORTED_TEXT, VERSION_TIMEOUT_MS } from './shared';
-import { createLinkRig } from './testing';
 import type { FarBoard } from './testing';
 
 beforeEach(() => jest.useFakeTimers());
@@ -24,32 +23,23 @@ const settle = async (ms = 300): Promise<void> => {
 type Options = Partial<Omit<QuendaAdapterOptions, 'rules'>> & { version?: number | null; board?: (send: (t: string) => void) => FarBoard };
 
 function setup(sgf: string, rules: ScreenKind | ScreenRules = 'editor', options: Options = {}) {
-  let firmware: Firmware | null = null;
-  const rig = createLinkRig(
-    sgf,
-    options.board ??
-      ((send) => {
-        firmware = new Firmware({ version: options.version === undefined ? 203 : options.version, send });
-        return firmware;
-      }),
-  );
-  const fallbacks: string[] = [];
-  const adapter = new QuendaAdapter(rig.player, {
-    ...rig.deps,
-    service: rig.service,
-    onFallback: (reason) => fallbacks.push(reason),
-    ...options,
-    rules,
-  });
+  const rig = createFirmwareRig(sgf, options.version === undefined ? 203 : options.version, options.board);
+  const adapter = new QuendaAdapter(rig.player, { ...rig.linkOptions, ...options, rules });
   rig.player.onUpdate = (event) => adapter.kifuUpdate(event);
-  const board = (): Firmware => {
-    if (!firmware) throw new Error('no firmware at the far end');
-    return firmware;
-  };
-  return { ...rig, adapter, board, fallbacks };
+  return { ...rig, adapter };
 }
 
-const warnings = (s: ReturnType<typeof setup>): number => s.board().snapshot().warnings.length;
+type Setup = ReturnType<typeof setup>;
+
+const warnings = (s: Setup): number => s.board().snapshot().warnings.length;
+
+// Connected, and the screen's own request for the position answered.
+async function connectAndRequest(s: Setup): Promise<void> {
+  s.adapter.initConnectQuenda();
+  await settle();
+  void s.adapter.requestAllChess();
+  await settle();
+}
 
 describe('the editor', () => {
   it('asks for the position once connected, in the size the firmware takes', async () => {
@@ -241,16 +231,17 @@ describe('a board that does not answer', () => {
 describe('screens by their rules', () => {
   const stone = (x: number, y: number, c: 1 | -1): Stone => ({ x, y, c });
 
+  // A game screen where the user plays Black, open while `gate` says so; the moves it hands
+  // on (to the game server or to the AI) are kept in `handed`.
+  function gameScreen(sgf: string, kind: 'gameRoom' | 'aiGame', gate: ScreenFacts['gate'], handOn: 'roomMove' | 'askAi') {
+    const handed: Stone[] = [];
+    const s = setup(sgf, kind, { facts: { gate, userColour: () => 1 }, actions: { [handOn]: (m: Stone) => handed.push(m) } });
+    return { s, handed };
+  }
+
   it('game room: sends the move to the game server instead of playing it, on any key', async () => {
-    const moves: Stone[] = [];
-    const s = setup('(;GM[1]FF[4]SZ[9])', 'gameRoom', {
-      facts: { gate: { gameRunning: () => true }, userColour: () => 1 },
-      actions: { roomMove: (m) => moves.push(m) },
-    });
-    s.adapter.initConnectQuenda();
-    await settle();
-    void s.adapter.requestAllChess();
-    await settle();
+    const { s, handed: moves } = gameScreen('(;GM[1]FF[4]SZ[9])', 'gameRoom', { gameRunning: () => true }, 'roomMove');
+    await connectAndRequest(s);
     s.board().place(2, 2, 1);
     await settle(100);
     s.board().pressKey('white');
@@ -261,16 +252,9 @@ describe('screens by their rules', () => {
 
   it('game room: takes no stone of the opponent and none after the game ended', async () => {
     let running = true;
-    const moves: Stone[] = [];
-    const s = setup('(;GM[1]FF[4]SZ[9]PL[W])', 'gameRoom', {
-      facts: { gate: { gameRunning: () => running }, userColour: () => 1 },
-      actions: { roomMove: (m) => moves.push(m) },
-    });
+    const { s, handed: moves } = gameScreen('(;GM[1]FF[4]SZ[9]PL[W])', 'gameRoom', { gameRunning: () => running }, 'roomMove');
     s.setClockConfirm(false);
-    s.adapter.initConnectQuenda();
-    await settle();
-    void s.adapter.requestAllChess();
-    await settle();
+    await connectAndRequest(s);
     s.board().place(2, 2, -1);
     await settle(100);
     running = false;
@@ -281,16 +265,9 @@ describe('screens by their rules', () => {
   });
 
   it('AI game: plays, asks the AI, and lights the reply once the screen has played it', async () => {
-    const asked: Stone[] = [];
-    const s = setup('(;GM[1]FF[4]SZ[9])', 'aiGame', {
-      facts: { gate: { testRunning: () => true }, userColour: () => 1 },
-      actions: { askAi: (m) => asked.push(m) },
-    });
+    const { s, handed: asked } = gameScreen('(;GM[1]FF[4]SZ[9])', 'aiGame', { testRunning: () => true }, 'askAi');
     s.setClockConfirm(false);
-    s.adapter.initConnectQuenda();
-    await settle();
-    void s.adapter.requestAllChess();
-    await settle();
+    await connectAndRequest(s);
     s.board().place(4, 4, 1);
     await settle(100);
     expect([s.player.kifuReader.path.m, asked]).toEqual([1, [stone(4, 4, 1)]]);
@@ -341,10 +318,7 @@ describe('screens by their rules', () => {
     s.player.play(4, 4);
     s.board().receive('~BOD09#');
     s.board().place(4, 4, 1);
-    s.adapter.initConnectQuenda();
-    await settle();
-    void s.adapter.requestAllChess();
-    await settle();
+    await connectAndRequest(s);
     expect(s.board().lampAt(2, 6)).toBe('1');
     s.board().place(6, 6, -1);
     await settle(100);
@@ -364,10 +338,7 @@ describe('screens by their rules', () => {
     });
     s.board().receive('~BOD09#');
     s.board().place(0, 0, 1);
-    s.adapter.initConnectQuenda();
-    await settle();
-    void s.adapter.requestAllChess();
-    await settle();
+    await connectAndRequest(s);
     expect(s.prompts).toEqual(['game/answer_submit']);
     expect(s.player.kifuReader.path.m).toBe(0);
     expect(s.adapter.shouldRemove).toEqual([{ x: 0, y: 0 }]);
@@ -383,10 +354,7 @@ describe('screens by their rules', () => {
 
   it('student classroom: sends nothing while the room keeps the board from the student', async () => {
     const s = setup('(;GM[1]FF[4]SZ[9])', 'studentClassroom', { facts: { gate: { boardAllowed: () => false } } });
-    s.adapter.initConnectQuenda();
-    await settle();
-    void s.adapter.requestAllChess();
-    await settle();
+    await connectAndRequest(s);
     expect(s.serial.written).toEqual(['~GVE#', '~CTS1#']);
     expect(s.prompts).toEqual([]);
   });
