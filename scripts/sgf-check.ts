@@ -9,11 +9,11 @@
  * "N files, N failed, N illegal moves". A text that holds no game tree at all is correctly
  * refused and is no failure. Exits with 1 when a file failed.
  */
-import { readdirSync, readFileSync, statSync } from 'fs';
-import path from 'path';
+import { readFileSync } from 'fs';
 
 import { Kifu, KifuReader, SgfError, diffKifu, findIllegalMoves } from '../app/go';
 import type { IllegalMove, IllegalReason } from '../app/go';
+import { sgfFiles } from './sgf-files';
 
 const REASONS: Record<IllegalReason, string> = {
   occupied: 'point already occupied',
@@ -24,15 +24,6 @@ const REASONS: Record<IllegalReason, string> = {
 
 const COLUMNS = 'ABCDEFGHJKLMNOPQRSTUVWXYZ';
 const LETTERS = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ';
-
-function sgfFiles(dir: string): string[] {
-  return readdirSync(dir)
-    .sort()
-    .flatMap((name) => {
-      const p = path.join(dir, name);
-      return statSync(p).isDirectory() ? sgfFiles(p) : name.toLowerCase().endsWith('.sgf') ? [p] : [];
-    });
-}
 
 function pointName(m: IllegalMove, size: number): string {
   const sgf = `${m.c === 1 ? 'B' : 'W'}[${LETTERS[m.x] ?? '?'}${LETTERS[m.y] ?? '?'}]`;

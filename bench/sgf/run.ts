@@ -3,13 +3,14 @@
  * measured in one run on the same files: `tsx bench/sgf/run.ts [DIR]` (DIR defaults to the
  * shared SGF collection beside the project).
  */
-import { readdirSync, readFileSync, statSync } from 'fs';
+import { readFileSync } from 'fs';
 import path from 'path';
 import { performance } from 'perf_hooks';
 
 import { Game, Kifu, decodeSgf, findIllegalMoves } from '../../app/go';
 import type { Move } from '../../app/go';
 import { sharedDataPath } from '../../app/testing/sharedData';
+import { sgfFiles } from '../../scripts/sgf-files';
 
 type SabakiNode = { data: Record<string, string[]>; children: SabakiNode[] };
 type SabakiSgf = {
@@ -32,15 +33,6 @@ const wgo = require('wgo') as Wgo;
 const SabakiGoBoard = require('@sabaki/go-board') as SabakiBoardClass;
 
 const dir = path.resolve(process.argv[2] ?? sharedDataPath('sgf'));
-
-function sgfFiles(d: string): string[] {
-  return readdirSync(d)
-    .sort()
-    .flatMap((f) => {
-      const p = path.join(d, f);
-      return statSync(p).isDirectory() ? sgfFiles(p) : f.toLowerCase().endsWith('.sgf') ? [p] : [];
-    });
-}
 
 type Sample = { file: string; bytes: number; text: string };
 
