@@ -7,6 +7,7 @@ import type { ApiReply } from '../core/http';
 import { forSession, isSuccess } from '../core/loaders';
 import type { ModelDefinition } from '../core/store';
 import * as general from '../services/general';
+import { isRecord, listOf, mergePayload } from './modelState';
 
 export type LightMatch = {
   lightFmatchId?: unknown;
@@ -34,12 +35,6 @@ export type PublishedCallback = (data: unknown, kind: 1 | 2) => void;
 
 type OrgFlags = { fmatchFlag?: unknown; lightFmatchFlag?: unknown };
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
-
 function names(list: unknown[], field: string): string[] {
   return list.map((row) => (isRecord(row) ? String(row[field] ?? '') : ''));
 }
@@ -60,9 +55,7 @@ const matchModel: ModelDefinition<MatchState> = {
   state: initialState,
 
   reducers: {
-    updateState(state, { payload }) {
-      return isRecord(payload) ? { ...state, ...payload } : state;
-    },
+    updateState: mergePayload,
 
     // The published free match and the picker lists stay until the next load replaces them.
     clearMath(state) {

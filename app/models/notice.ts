@@ -8,6 +8,7 @@ import type { ApiReply } from '../core/http';
 import type { ModelDefinition } from '../core/store';
 import * as hub from '../services/hub';
 import type { MailRecord, NoticeDetail, NoticeRecord } from '../services/hub';
+import { isRecord, listOf, mergePayload } from './modelState';
 
 export type NoticeState = {
   noticeDataList: NoticeRecord[];
@@ -16,12 +17,6 @@ export type NoticeState = {
   hasMail: boolean;
   personalInfoModalVisible?: boolean;
 };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 
 const initialState: NoticeState = {
   noticeDataList: [],
@@ -35,11 +30,7 @@ const noticeModel: ModelDefinition<NoticeState> = {
 
   state: initialState,
 
-  reducers: {
-    updateState(state, { payload }) {
-      return isRecord(payload) ? { ...state, ...payload } : state;
-    },
-  },
+  reducers: { updateState: mergePayload },
 
   // Replies are taken only for the session that asked: on a shared device the next child
   // must never see the previous child's notices or mails.
