@@ -350,31 +350,29 @@ describe('stone sounds', () => {
     return { ...mounted, step };
   }
 
+  // Takes the steps one after another on a sounding board showing `sgf`.
+  const stepping = (sgf: string, ...steps: ((b: BoardView) => void)[]): void => {
+    const { step } = sounding(sgf);
+    steps.forEach((fn) => step(fn));
+  };
+
   it('loads its three sounds once', () => {
     sounding(CAPTURES);
     expect(audioTesting.players).toHaveLength(3);
   });
 
   it('sounds one capture apart from a plain stone', () => {
-    const { step } = sounding(CAPTURES);
-    step((b) => b.goTo(2));
-    step((b) => b.next());
-    step((b) => b.next());
+    stepping(CAPTURES, (b) => b.goTo(2), (b) => b.next(), (b) => b.next());
     expect(log()).toEqual(['stone', 'deadstoneless', 'stone']);
   });
 
   it('sounds several captures apart, and a step back as a plain stone', () => {
-    const { step } = sounding(DOUBLE);
-    step((b) => b.goTo(4));
-    step((b) => b.next());
-    step((b) => b.previous());
+    stepping(DOUBLE, (b) => b.goTo(4), (b) => b.next(), (b) => b.previous());
     expect(log()).toEqual(['stone', 'deadstonemore', 'stone']);
   });
 
   it('plays nothing on loads and on `last`, and nothing with the setting off', () => {
-    const { step } = sounding(CAPTURES);
-    step((b) => b.last());
-    step((b) => b.loadSgf(CAPTURES));
+    stepping(CAPTURES, (b) => b.last(), (b) => b.loadSgf(CAPTURES));
     expect(log()).toEqual([]);
     const off = sounding(CAPTURES, false);
     off.step((b) => b.next());
@@ -383,9 +381,7 @@ describe('stone sounds', () => {
   });
 
   it('compares the first sounding step after a jump with the counts from before it', () => {
-    const { step } = sounding(CAPTURES);
-    step((b) => b.last());
-    step((b) => b.previous());
+    stepping(CAPTURES, (b) => b.last(), (b) => b.previous());
     expect(log()).toEqual(['deadstoneless']);
   });
 
