@@ -110,6 +110,11 @@ type Interval = ReturnType<typeof setInterval>;
 /** What trial play keeps of the record's view to come back to. */
 export type SavedView = { hands: number; reader: KifuReader; turn: Color };
 
+// Trial play and a shown branch each keep their own flag and saved view.
+type TrialKind = { flag: 'tryPlay' | 'tryPlayBranch'; saved: 'tryPlayOri' | 'tryPlayOriBranch' };
+const TRIAL: TrialKind = { flag: 'tryPlay', saved: 'tryPlayOri' };
+const BRANCH_TRIAL: TrialKind = { flag: 'tryPlayBranch', saved: 'tryPlayOriBranch' };
+
 export type SetupRecord = { kifuReader: KifuReader; turn: Color };
 
 type Rect = { x: number; y: number; width: number; height: number };
@@ -1280,48 +1285,52 @@ export class BoardView extends Component<BoardViewProps, BoardState> {
 
   /** Plays freely from the shown position on a one-node record of it, leaving the record as it is. */
   startTryPlay(keepMarks = false): void {
-    const reader = this.kifuReader;
-    if (this.tryPlay || !reader) return;
-    const turn = reader.game.turn;
-    this.tryFirstColor = turn;
-    this.tryPlayOri = { hands: this.hands, reader, turn };
-    this.hands = -1;
-    this.tryPlay = true;
+    const reader = this.startTrial(TRIAL);
+    if (!reader) return;
+    this.tryFirstColor = reader.game.turn;
     this.showMarkup = keepMarks;
     this.getSetupSgf();
   }
 
   /** Back to the record, as it was when the trial started. */
   endTryPlay(): void {
-    const saved = this.tryPlayOri;
-    if (!this.tryPlay || !saved || !this.kifuReader) return;
-    this.hands = saved.hands;
-    this.restoreReader(saved.reader);
-    this.tryPlay = false;
-    this.showMarkup = false;
-    this.boardUpdate('init');
-    this.tryFirstColor = undefined;
-    this.tryPlayOri = undefined;
+    const ended = this.endTrial(TRIAL, () => {
+      this.showMarkup = false;
+    });
+    if (ended) this.tryFirstColor = undefined;
   }
 
   /** Shows a branch move by move on a record of its own, like trial play. */
   startTryPlayBranch(): void {
-    const reader = this.kifuReader;
-    if (this.tryPlayBranch || !reader) return;
-    this.tryPlayOriBranch = { hands: this.hands, reader, turn: reader.game.turn };
-    this.hands = -1;
-    this.tryPlayBranch = true;
-    this.getSetupSgf();
+    if (this.startTrial(BRANCH_TRIAL)) this.getSetupSgf();
   }
 
   endTryPlayBranch(): void {
-    const saved = this.tryPlayOriBranch;
-    if (!this.tryPlayBranch || !saved || !this.kifuReader) return;
-    this.hands = saved.hands;
-    this.restoreReader(saved.reader);
-    this.tryPlayBranch = false;
+    this.endTrial(BRANCH_TRIAL);
+  }
+
+  // Keeps what the record shows while a trial plays on a record of its own, every move of it
+  // numbered. Nothing when a trial of the kind runs already or no record is loaded.
+  private startTrial({ flag, saved }: TrialKind): KifuReader | undefined {
+    const reader = this.kifuReader;
+    if (this[flag] || !reader) return undefined;
+    this[saved] = { hands: this.hands, reader, turn: reader.game.turn };
+    this.hands = -1;
+    this[flag] = true;
+    return reader;
+  }
+
+  // `leave` turns the trial's other settings off before the saved record is drawn again.
+  private endTrial({ flag, saved }: TrialKind, leave?: () => void): boolean {
+    const view = this[saved];
+    if (!this[flag] || !view || !this.kifuReader) return false;
+    this.hands = view.hands;
+    this.restoreReader(view.reader);
+    this[flag] = false;
+    leave?.();
     this.boardUpdate('init');
-    this.tryPlayOriBranch = undefined;
+    this[saved] = undefined;
+    return true;
   }
 
   // The saved reader's change becomes what turns the trial's position back into its own.
