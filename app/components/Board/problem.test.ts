@@ -4,20 +4,24 @@ import { dropOffTreeMoves, evaluateVariations, leafValue, solverColor } from './
 const leaf = (sgf: string): KNode => Kifu.fromSgf(`(;SZ[9];B[aa]${sgf})`).root.children[0];
 
 describe('the value of a line at its leaf', () => {
-  it.each<[string, string, number]>([
-    ['a tesuji', 'TE[1]', 3],
-    ['a bad move', 'BM[1]', 0],
-    ['a doubtful move', 'DO[]', 1],
-    ['an interesting move', 'IT[]', 2],
-    ['the comment "错误" alone', 'C[错误]', 0],
-    ['any other comment', 'C[正确]', 3],
-    ['a comment that only contains "错误"', 'C[这是错误的]', 3],
-    ['no annotation and no comment', '', 3],
-    ['doubtful before tesuji', 'TE[1]DO[]', 1],
-    ['interesting before bad move', 'BM[1]IT[]', 2],
-    ['tesuji before the comment', 'TE[1]C[错误]', 3],
-    ['bad move before the comment', 'BM[1]C[正确]', 0],
-  ])('%s', (_name, props, value) => {
+  // Leaf properties by the value they give the line.
+  const LEAVES: Record<number, Record<string, string>> = {
+    0: { 'a bad move': 'BM[1]', 'the comment "错误" alone': 'C[错误]', 'bad move before the comment': 'BM[1]C[正确]' },
+    1: { 'a doubtful move': 'DO[]', 'doubtful before tesuji': 'TE[1]DO[]' },
+    2: { 'an interesting move': 'IT[]', 'interesting before bad move': 'BM[1]IT[]' },
+    3: {
+      'a tesuji': 'TE[1]',
+      'any other comment': 'C[正确]',
+      'a comment that only contains "错误"': 'C[这是错误的]',
+      'no annotation and no comment': '',
+      'tesuji before the comment': 'TE[1]C[错误]',
+    },
+  };
+  const cases = Object.entries(LEAVES).flatMap(([value, leaves]) =>
+    Object.entries(leaves).map(([name, props]): [string, string, number] => [name, props, Number(value)]),
+  );
+
+  it.each(cases)('%s', (_name, props, value) => {
     expect(leafValue(leaf(props))).toBe(value);
   });
 });
