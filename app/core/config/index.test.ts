@@ -21,15 +21,13 @@ function load(flavorKey: string | undefined, appEnv?: string): ConfigModule {
 
 afterEach(() => jest.dontMock('../../platform/native'));
 
-describe.each([
-  [undefined, 'ORBA'],
-  ['', 'ORBA'],
-  ['NOT_A_FLAVOR', 'ORBA'],
-  ['ORBA', 'ORBA'],
-  ['VESTRA', 'VESTRA'],
-  ['TULM', 'TULM'],
-  ['CORVINA', 'CORVINA'],
-])('native key %p', (raw, key) => {
+// Each flavour's key runs as that flavour; a missing, empty or unknown key as ORBA.
+const NATIVE_KEYS: [string | undefined, string][] = [
+  ...[undefined, '', 'NOT_A_FLAVOR'].map((raw): [string | undefined, string] => [raw, 'ORBA']),
+  ...['ORBA', 'VESTRA', 'TULM', 'CORVINA'].map((key): [string, string] => [key, key]),
+];
+
+describe.each(NATIVE_KEYS)('native key %p', (raw, key) => {
   const config = load(raw);
 
   it(`runs as ${key}`, () => {
