@@ -13,19 +13,25 @@ beforeEach(() => {
   setSysSetting({});
 });
 
-test.each<[IconType, boolean, string]>([
-  ['first', false, 'sys/icons/icon_first.png'],
-  ['first', true, 'sys/icons/icon_first_active.png'],
-  ['next', true, 'sys/icons/next_active.png'],
-  ['more', true, 'sys/icons/more.png'],
-  ['icon_tr', true, 'sys/icons/icon_tr.png'],
-  ['video', false, 'teaching/icon_video_mute.png'],
-  ['video', true, 'teaching/icon_video.png'],
-  ['mic', false, 'teaching/icon_mic_mute.png'],
-  ['mic', true, 'teaching/icon_mic.png'],
-  ['icon_heart', true, 'Board/img/icon_heart.png'],
-  ['icon_number', false, 'Board/img/icon_number.png'],
-])('%s, active %p, shows %s', (type, active, expected) => {
+// Each type's picture when off and when active, for the states it is checked in.
+const PICTURES: Partial<Record<IconType, { off?: string; on?: string }>> = {
+  first: { off: 'sys/icons/icon_first.png', on: 'sys/icons/icon_first_active.png' },
+  next: { on: 'sys/icons/next_active.png' },
+  more: { on: 'sys/icons/more.png' },
+  icon_tr: { on: 'sys/icons/icon_tr.png' },
+  video: { off: 'teaching/icon_video_mute.png', on: 'teaching/icon_video.png' },
+  mic: { off: 'teaching/icon_mic_mute.png', on: 'teaching/icon_mic.png' },
+  icon_heart: { on: 'Board/img/icon_heart.png' },
+  icon_number: { off: 'Board/img/icon_number.png' },
+};
+const PICTURE_CASES = Object.entries(PICTURES).flatMap(([type, { off, on }]) => {
+  const cases: [IconType, boolean, string][] = [];
+  if (off) cases.push([type as IconType, false, off]);
+  if (on) cases.push([type as IconType, true, on]);
+  return cases;
+});
+
+test.each(PICTURE_CASES)('%s, active %p, shows %s', (type, active, expected) => {
   render(<IconButton testID="i" type={type} active={active} />);
   expect(screen.getByTestId('i-picture').props.source).toBe(picture(expected));
 });
