@@ -16,6 +16,7 @@ import type { Reply } from '../http';
 import { withOrigin } from '../origin';
 import type { Ctx, Route } from './context';
 import { param } from './context';
+import { withAccount } from './handlers';
 
 type GradeRow = { gradeId: number; actualGradeName: string; gradeDesc: string };
 type RegisterGradeRow = { regeditName: string; gradeId: number };
@@ -134,16 +135,23 @@ function otherHolder(db: Db, mobile: string, self: number): Account | undefined 
 }
 
 // The phone part of a profile save: nothing to do without a phone; a phone that another
-// account holds is asked about first, unless the user has already said to bind it.
-function phoneCheck(ctx: Ctx, mobile: string, code: string | undefined): Reply | undefined {
+// account holds is asked about first, unless the user has already said to bind it. A
+// phone that is taken uses up its code; undefined then, or the answer that refuses it.
+function takePhone(ctx: Ctx, mobile: string): Reply | undefined {
   if (mobile === '') return undefined;
   if (!MOBILE.test(mobile)) return fail('SERVER_MSG_114');
-  const wrong = checkSmsCode(ctx, 'bind', mobile, code);
+  const wrong = checkSmsCode(ctx, 'bind', mobile, param(ctx, 'code'));
   if (wrong) return wrong;
   if (otherHolder(ctx.db, mobile, ctx.userId) && param(ctx, 'confirmBind') !== '1') {
     return ok('SERVER_MSG_143', { msg: '该手机号已存在，是否继续绑定？' });
   }
+  useSmsCode(ctx, 'bind', mobile);
   return undefined;
+}
+
+// The fields of a profile form, an absent one as an empty text.
+function texts<N extends string>(ctx: Ctx, names: N[]): Record<N, string> {
+  return Object.fromEntries(names.map((n) => [n, param(ctx, n) ?? ''])) as Record<N, string>;
 }
 
 function headFields(row: HeadImageRow | undefined, origin: string): Record<string, unknown> {
@@ -151,21 +159,15 @@ function headFields(row: HeadImageRow | undefined, origin: string): Record<strin
   return { photo: withOrigin(row.path, origin), headImageId: row.headImageId, sex: row.gender === 'F' ? '2' : '1' };
 }
 
-function completeProfile(ctx: Ctx): Reply {
-  const account = accountById(ctx.db, ctx.userId);
-  if (!account) return fail('SERVER_MSG_112');
-  const userName = param(ctx, 'userName') ?? '';
-  const cityCode = param(ctx, 'cityCode') ?? '';
-  const idCard = param(ctx, 'idCard') ?? '';
-  const mobile = param(ctx, 'mobile') ?? '';
+const completeProfile = withAccount((account, ctx) => {
+  const { userName, cityCode, idCard, mobile } = texts(ctx, ['userName', 'cityCode', 'idCard', 'mobile']);
   if (userName === '' || cityCode === '') return fail('SERVER_MSG_002');
   if (userName.length > NAME_MAX || (idCard !== '' && !ID_CARD.test(idCard))) return fail('SERVER_MSG_003');
   const head = headImageById(param(ctx, 'headImgId'));
   const level = REGISTER_GRADES.find((g) => String(g.gradeId) === param(ctx, 'dan'));
   if (!head || !level) return fail('SERVER_MSG_003');
-  const refused = phoneCheck(ctx, mobile, param(ctx, 'code'));
+  const refused = takePhone(ctx, mobile);
   if (refused) return refused;
-  if (mobile !== '') useSmsCode(ctx, 'bind', mobile);
   const grade = gradeById(String(level.gradeId));
   Object.assign(account.user, {
     userName,
@@ -180,23 +182,18 @@ function completeProfile(ctx: Ctx): Reply {
     cgfBind: '1',
   });
   return ok('1');
-}
+});
 
-function changeProfile(ctx: Ctx): Reply {
-  const account = accountById(ctx.db, ctx.userId);
-  if (!account) return fail('SERVER_MSG_112');
-  const idCard = param(ctx, 'idCard') ?? '';
-  const cityCode = param(ctx, 'cityCode') ?? '';
-  const mobile = param(ctx, 'mobile') ?? '';
+const changeProfile = withAccount((account, ctx) => {
+  const { idCard, cityCode, mobile } = texts(ctx, ['idCard', 'cityCode', 'mobile']);
   const headId = param(ctx, 'headImgId');
   const head = headId ? headImageById(headId) : undefined;
   const dan = gradeById(param(ctx, 'dan'));
   const evaluateDan = gradeById(param(ctx, 'evaluateDan'));
   if (!dan || !evaluateDan || (headId && !head) || (idCard !== '' && !ID_CARD.test(idCard))) return fail('SERVER_MSG_003');
   if (mobile !== '' && account.user.mobile && account.user.mobile !== mobile) return fail('SERVER_MSG_113');
-  const refused = phoneCheck(ctx, mobile, param(ctx, 'code'));
+  const refused = takePhone(ctx, mobile);
   if (refused) return refused;
-  if (mobile !== '') useSmsCode(ctx, 'bind', mobile);
   Object.assign(account.user, {
     idCard,
     ...headFields(head, ctx.origin),
@@ -209,7 +206,7 @@ function changeProfile(ctx: Ctx): Reply {
     evaluateDanDesc: evaluateDan.gradeDesc,
   });
   return ok('1');
-}
+});
 
 // A new ordinary account from the registration form; its profile is still to be
 // completed. The login name and password come back joined by a comma.
@@ -335,15 +332,13 @@ const authRoutes: Route[] = [
   {
     method: 'POST',
     path: 'auth/user/applyCancelAccount',
-    handler: (ctx) => {
-      const account = accountById(ctx.db, ctx.userId);
-      if (!account) return fail('SERVER_MSG_112');
+    handler: withAccount((account, ctx) => {
       const requests = worldOf(ctx.db).deletionRequests;
       if (!requests.some((r) => r.userId === ctx.userId)) {
         requests.push({ userId: ctx.userId, vogCode: account.user.vogCode, at: ctx.now });
       }
       return ok();
-    },
+    }),
   },
   {
     // The robot's code stands for the user for a few minutes and once: the access token

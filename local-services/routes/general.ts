@@ -1,6 +1,7 @@
 import { accountById, issueToken, newToken, userState } from '../data';
-import type { Ctx, Route } from './context';
+import type { Ctx, Handler, Route } from './context';
 import { param } from './context';
+import { changing, fields, needing, withAccount } from './handlers';
 import { fail, ok } from '../envelope';
 import { compareVersions, withOrigin } from '../origin';
 import { dailyGiftPoints } from './home';
@@ -19,8 +20,24 @@ function flag(ctx: Ctx, name: string): string | undefined {
   return value === '0' || value === '1' ? value : undefined;
 }
 
-function fields(ctx: Ctx, names: string[]): Record<string, string | undefined> {
-  return Object.fromEntries(names.map((n) => [n, param(ctx, n)]));
+// Keeps one of the user's switches, or refuses what is not a switch.
+function setSwitch(name: string, key: 'refuseFlag' | 'onlyFriendFlag' | 'isPrivate'): Handler {
+  return (ctx) => {
+    const value = flag(ctx, name);
+    if (value === undefined) return fail('SERVER_MSG_003');
+    state(ctx)[key] = value;
+    return ok();
+  };
+}
+
+type OrgCustomize = { orgCustomize: unknown; data: unknown[] };
+
+// A school's own look, found by the field's value in one of the site's tables.
+function orgCustomizeBy(field: string, table: (ctx: Ctx) => Record<string, OrgCustomize>): Handler {
+  return needing(field, (key, ctx) => {
+    const found = withOrigin(table(ctx)[key], ctx.origin);
+    return ok(found?.data ?? [], { orgCustomize: found?.orgCustomize ?? null });
+  });
 }
 
 function fakeWeChatOrder(ctx: Ctx) {
@@ -60,9 +77,7 @@ const anonRoutes: Route[] = [
   {
     method: 'GET',
     path: 'anon/kwpm/open/scan/status',
-    handler: (ctx) => {
-      const token = param(ctx, 'token');
-      if (!token) return fail('SERVER_MSG_002');
+    handler: needing('token', (token, ctx) => {
       const scan = ctx.db.scans.get(token);
       if (!scan || ctx.now - scan.createdAt > SCAN_LIFETIME_MS) {
         return ok({ code: 2, msg: '二维码已过期，请刷新' });
@@ -70,7 +85,7 @@ const anonRoutes: Route[] = [
       if (scan.userId === null) return ok({ code: 1, msg: '等待扫码确认' });
       ctx.db.scans.delete(token);
       return ok({ code: 0, msg: '', vogToken: issueToken(ctx.db, scan.userId).access_token });
-    },
+    }),
   },
   { method: 'GET', path: 'anon/getPrivacyClause', handler: ({ db }) => ok(db.site.privacyClause) },
   {
@@ -87,22 +102,12 @@ const anonRoutes: Route[] = [
   {
     method: 'GET',
     path: 'anon/getOrgCustomizeDetailByDomain',
-    handler: (ctx) => {
-      const domain = param(ctx, 'domainName');
-      if (!domain) return fail('SERVER_MSG_002');
-      const byDomain: Record<string, { orgCustomize: unknown; data: unknown[] }> = ctx.db.site.orgCustomizeByDomain;
-      const found = withOrigin(byDomain[domain], ctx.origin);
-      return ok(found?.data ?? [], { orgCustomize: found?.orgCustomize ?? null });
-    },
+    handler: orgCustomizeBy('domainName', ({ db }) => db.site.orgCustomizeByDomain),
   },
   {
     method: 'GET',
     path: 'anon/baidu/textToSpeech',
-    handler: (ctx) => {
-      const text = param(ctx, 'text');
-      if (!text) return fail('SERVER_MSG_002');
-      return ok(`${ctx.origin}/media/speech.wav?text=${encodeURIComponent(text)}`);
-    },
+    handler: needing('text', (text, ctx) => ok(`${ctx.origin}/media/speech.wav?text=${encodeURIComponent(text)}`)),
   },
 ];
 
@@ -110,9 +115,7 @@ const accountRoutes: Route[] = [
   {
     method: 'POST',
     path: 'auth/vog/getVogUserInfo',
-    handler: (ctx) => {
-      const account = accountById(ctx.db, ctx.userId);
-      if (!account) return fail('SERVER_MSG_112');
+    handler: withAccount((account, ctx) => {
       const s = state(ctx);
       const data = {
         ...account.user,
@@ -124,7 +127,7 @@ const accountRoutes: Route[] = [
         getPropStatus: s.dailyPropTaken ? null : account.getPropStatus,
         userCustomItemsList: withOrigin(account.userCustomItemsList, ctx.origin),
       });
-    },
+    }),
   },
   {
     method: 'POST',
@@ -155,13 +158,7 @@ const accountRoutes: Route[] = [
   {
     method: 'GET',
     path: 'auth/getOrgCustomizeDetail',
-    handler: (ctx) => {
-      const id = param(ctx, 'orgCustomizeId');
-      if (!id) return fail('SERVER_MSG_002');
-      const byId: Record<string, { orgCustomize: unknown; data: unknown[] }> = ctx.db.site.orgCustomizeById;
-      const found = withOrigin(byId[id], ctx.origin);
-      return ok(found?.data ?? [], { orgCustomize: found?.orgCustomize ?? null });
-    },
+    handler: orgCustomizeBy('orgCustomizeId', ({ db }) => db.site.orgCustomizeById),
   },
   { method: 'GET', path: 'auth/getOrgCsContactInfo', handler: ({ db }) => ok(db.site.orgCsContactInfo) },
   {
@@ -217,11 +214,7 @@ const accountRoutes: Route[] = [
   {
     method: 'GET',
     path: 'auth/general/getGeneralByKeyType',
-    handler: (ctx) => {
-      const keyType = param(ctx, 'keyType');
-      if (!keyType) return fail('SERVER_MSG_002');
-      return ok(ctx.db.dictionary[keyType] ?? []);
-    },
+    handler: needing('keyType', (keyType, ctx) => ok(ctx.db.dictionary[keyType] ?? [])),
   },
   {
     method: 'POST',
@@ -235,88 +228,45 @@ const accountRoutes: Route[] = [
   {
     method: 'GET',
     path: 'auth/vod/videoPlayAuth',
-    handler: (ctx) => {
-      const videoId = param(ctx, 'videoId');
-      if (!videoId) return fail('SERVER_MSG_002');
+    handler: needing('videoId', (videoId, ctx) => {
       const videos: Record<string, unknown> = ctx.db.site.videos;
       return videos[videoId] ? ok(videos[videoId]) : fail('SERVER_MSG_003');
-    },
+    }),
   },
-  {
-    method: 'POST',
-    path: 'auth/setRefuseFlag',
-    handler: (ctx) => {
-      const value = flag(ctx, 'refuseFlag');
-      if (value === undefined) return fail('SERVER_MSG_003');
-      state(ctx).refuseFlag = value;
-      return ok();
-    },
-  },
-  {
-    method: 'POST',
-    path: 'auth/setOnlyFriendFlag',
-    handler: (ctx) => {
-      const value = flag(ctx, 'flag');
-      if (value === undefined) return fail('SERVER_MSG_003');
-      state(ctx).onlyFriendFlag = value;
-      return ok();
-    },
-  },
-  {
-    method: 'GET',
-    path: 'auth/setPrivateMode',
-    handler: (ctx) => {
-      const value = flag(ctx, 'isPrivate');
-      if (value === undefined) return fail('SERVER_MSG_003');
-      state(ctx).isPrivate = value;
-      return ok();
-    },
-  },
+  { method: 'POST', path: 'auth/setRefuseFlag', handler: setSwitch('refuseFlag', 'refuseFlag') },
+  { method: 'POST', path: 'auth/setOnlyFriendFlag', handler: setSwitch('flag', 'onlyFriendFlag') },
+  { method: 'GET', path: 'auth/setPrivateMode', handler: setSwitch('isPrivate', 'isPrivate') },
 ];
 
-function findGame(ctx: Ctx) {
-  const gameId = param(ctx, 'gameId');
-  return gameId ? ctx.db.games.games.find((g) => g.gameId === gameId) : undefined;
+const findGame = (ctx: Ctx, gameId: string) => ctx.db.games.games.find((g) => g.gameId === gameId);
+
+// A new token of a game server, standing for the signed-in user.
+function gameToken(tokens: (ctx: Ctx) => Map<string, number>): Handler {
+  return (ctx) => {
+    const token = newToken();
+    tokens(ctx).set(token, ctx.userId);
+    return ok(token);
+  };
 }
 
 const gameRoutes: Route[] = [
-  {
-    method: 'GET',
-    path: 'auth/intoGameHall',
-    handler: (ctx) => {
-      const token = newToken();
-      ctx.db.gameTokens.set(token, ctx.userId);
-      return ok(token);
-    },
-  },
-  {
-    method: 'GET',
-    path: 'auth/online-game/newToken',
-    handler: (ctx) => {
-      const token = newToken();
-      ctx.db.v2GameTokens.set(token, ctx.userId);
-      return ok(token);
-    },
-  },
+  { method: 'GET', path: 'auth/intoGameHall', handler: gameToken(({ db }) => db.gameTokens) },
+  { method: 'GET', path: 'auth/online-game/newToken', handler: gameToken(({ db }) => db.v2GameTokens) },
   { method: 'GET', path: 'auth/myGaming', handler: (ctx) => ok(state(ctx).myGaming) },
   { method: 'GET', path: 'auth/todayGameList', handler: (ctx) => ok(state(ctx).todayGames) },
   { method: 'GET', path: 'auth/mySmartClassroomGame', handler: (ctx) => ok(state(ctx).smartClassroomGames) },
   {
     method: 'GET',
     path: 'auth/getGameInfo',
-    handler: (ctx) => {
-      if (!param(ctx, 'gameId')) return fail('SERVER_MSG_002');
-      const game = findGame(ctx);
+    handler: needing('gameId', (gameId, ctx) => {
+      const game = findGame(ctx, gameId);
       return game ? ok(game) : fail('SERVER_MSG_122');
-    },
+    }),
   },
   {
     method: 'GET',
     path: 'auth/whetherTheGameExists',
-    handler: (ctx) => {
-      if (!param(ctx, 'gameId')) return fail('SERVER_MSG_002');
-      return findGame(ctx) ? ok() : fail('SERVER_MSG_122');
-    },
+    handler: needing('gameId', (gameId, ctx) => (findGame(ctx, gameId) ? ok() : fail('SERVER_MSG_122'))),
   },
   {
     method: 'GET',
@@ -429,15 +379,17 @@ const achievementRoutes: Route[] = [
   {
     method: 'POST',
     path: 'auth/receiveAchievement',
-    handler: (ctx) => {
-      const id = Number(param(ctx, 'fmatchUserAchievementId'));
-      const s = state(ctx);
-      const achievement = s.achievements.find((a) => a.fmatchUserAchievementId === id);
-      if (!achievement || achievement.status !== '1') return fail('SERVER_MSG_003');
-      achievement.status = '2';
-      s.account.shell += achievement.shell;
-      return ok();
-    },
+    handler: changing(
+      (ctx) => {
+        const id = Number(param(ctx, 'fmatchUserAchievementId'));
+        const achievement = state(ctx).achievements.find((a) => a.fmatchUserAchievementId === id);
+        return achievement?.status === '1' ? achievement : undefined;
+      },
+      (achievement, ctx) => {
+        achievement.status = '2';
+        state(ctx).account.shell += achievement.shell;
+      },
+    ),
   },
 ];
 

@@ -9,6 +9,7 @@ import type { Db } from '../data';
 import { fail, ok } from '../envelope';
 import type { Ctx, Route } from './context';
 import { param } from './context';
+import { changing, fields, needing } from './handlers';
 
 type Notice = (typeof hubFixture.notices)[number];
 type Mail = (typeof hubFixture.defaults.mails)[number];
@@ -87,12 +88,9 @@ const noticeRoutes: Route[] = [
   {
     method: 'POST',
     path: 'auth/notice/read',
-    handler: (ctx) => {
-      const notice = findNotice(ctx);
-      if (!notice) return fail('SERVER_MSG_003');
+    handler: changing(findNotice, (notice, ctx) => {
       hubUser(ctx.db, ctx.userId).unreadNoticeIds.delete(notice.noticeId);
-      return ok();
-    },
+    }),
   },
   {
     method: 'GET',
@@ -111,35 +109,37 @@ const mailRoutes: Route[] = [
   {
     method: 'GET',
     path: 'auth/readMail',
-    handler: (ctx) => {
-      const mail = findMail(ctx);
-      if (!mail) return fail('SERVER_MSG_003');
+    handler: changing(findMail, (mail) => {
       mail.mailStatus = '2';
-      return ok();
-    },
+    }),
   },
   {
     method: 'GET',
     path: 'auth/getMailboxReward',
-    handler: (ctx) => {
-      const mail = findMail(ctx);
-      if (!mail || mail.isRewardProps !== '1') return fail('SERVER_MSG_003');
-      // Claimed already: the server's "nothing to hand out".
-      if (mail.propsReceiveStatus === '1') return fail('SERVER_MSG_110');
-      mail.propsReceiveStatus = '1';
-      mail.mailStatus = '2';
-      const shells = mail.userMailboxPropsList.filter((p) => p.propsType === '0').reduce((sum, p) => sum + Number(p.qty), 0);
-      userState(ctx.db, ctx.userId).account.shell += shells;
-      return ok();
-    },
+    handler: changing(
+      (ctx) => {
+        const mail = findMail(ctx);
+        return mail?.isRewardProps === '1' ? mail : undefined;
+      },
+      (mail, ctx) => {
+        // Claimed already: the server's "nothing to hand out".
+        if (mail.propsReceiveStatus === '1') return fail('SERVER_MSG_110');
+        mail.propsReceiveStatus = '1';
+        mail.mailStatus = '2';
+        const shells = mail.userMailboxPropsList.filter((p) => p.propsType === '0').reduce((sum, p) => sum + Number(p.qty), 0);
+        userState(ctx.db, ctx.userId).account.shell += shells;
+      },
+    ),
   },
 ];
 
-// A teacher names the student; everyone else sees their own.
-function holder(ctx: Ctx): HubUser {
-  const asked = Number(param(ctx, 'userId'));
-  return hubUser(ctx.db, Number.isFinite(asked) && asked > 0 ? asked : ctx.userId);
+// A teacher names the student in the field; everyone else sees their own.
+function namedUserId(ctx: Ctx, field: string): number {
+  const asked = Number(param(ctx, field));
+  return Number.isFinite(asked) && asked > 0 ? asked : ctx.userId;
 }
+
+const holder = (ctx: Ctx): HubUser => hubUser(ctx.db, namedUserId(ctx, 'userId'));
 
 const certificateRoutes: Route[] = [
   { method: 'GET', path: 'auth/myDanCertDetailList', handler: (ctx) => answer(ctx, holder(ctx).danCerts) },
@@ -148,11 +148,9 @@ const certificateRoutes: Route[] = [
   {
     method: 'GET',
     path: 'auth/getTrainingCertList',
-    handler: (ctx) => {
-      const classify = param(ctx, 'trainingClassifyId');
-      if (!classify) return fail('SERVER_MSG_002');
-      return answer(ctx, holder(ctx).trainingCerts.filter((c) => String(c.trainingClassifyId) === classify));
-    },
+    handler: needing('trainingClassifyId', (classify, ctx) =>
+      answer(ctx, holder(ctx).trainingCerts.filter((c) => String(c.trainingClassifyId) === classify)),
+    ),
   },
 ];
 
@@ -166,20 +164,14 @@ const achievementRoutes: Route[] = [
   {
     method: 'GET',
     path: 'auth/userAchievementTabList',
-    handler: (ctx) => {
-      const type = param(ctx, 'achievementType');
-      if (!type) return fail('SERVER_MSG_002');
-      return answer(ctx, hubUser(ctx.db, ctx.userId).achievements[type] ?? []);
-    },
+    handler: needing('achievementType', (type, ctx) => answer(ctx, hubUser(ctx.db, ctx.userId).achievements[type] ?? [])),
   },
   {
     method: 'GET',
     path: 'auth/rewardListByAchievementId',
-    handler: (ctx) => {
-      const id = param(ctx, 'achievementId');
-      if (!id) return fail('SERVER_MSG_002');
-      return answer(ctx, (hubFixture.achievementRewards as Record<string, unknown[]>)[id] ?? []);
-    },
+    handler: needing('achievementId', (id, ctx) =>
+      answer(ctx, (hubFixture.achievementRewards as Record<string, unknown[]>)[id] ?? []),
+    ),
   },
   {
     method: 'POST',
@@ -204,8 +196,7 @@ const schoolRoutes: Route[] = [
     method: 'GET',
     path: 'auth/schoolRecommendationList',
     handler: (ctx) => {
-      const cityName = param(ctx, 'cityName');
-      const status = param(ctx, 'status');
+      const { cityName, status } = fields(ctx, ['cityName', 'status']);
       if (cityName === undefined || !status) return fail('SERVER_MSG_002');
       const schools = hubFixture.schools
         .filter((s) => s.status === status && (cityName === '' || s.cityName === cityName))
@@ -220,13 +211,11 @@ const trainingRoutes: Route[] = [
   {
     method: 'POST',
     path: 'auth/train/getTrainingClassifyForMini',
-    handler: (ctx) => {
-      const group = param(ctx, 'gradeGroup');
-      if (!group) return fail('SERVER_MSG_002');
+    handler: needing('gradeGroup', (group, ctx) => {
       const all = (hubFixture.classifies as Record<string, { isEnable: string }[]>)[group] ?? [];
       const isEnable = param(ctx, 'isEnable');
       return ok(null, { aData: isEnable ? all.filter((c) => c.isEnable === isEnable) : all });
-    },
+    }),
   },
   {
     method: 'GET',
@@ -266,9 +255,7 @@ const ledgerRoutes: Route[] = [
       const start = Number(param(ctx, 'start'));
       const length = Number(param(ctx, 'length'));
       if (!from || !to || !Number.isInteger(start) || !Number.isInteger(length) || length <= 0) return fail('SERVER_MSG_002');
-      const asked = Number(param(ctx, 'evaluateUserId'));
-      const userId = Number.isFinite(asked) && asked > 0 ? asked : ctx.userId;
-      const rows = ledgerRows(ctx.now, userId)
+      const rows = ledgerRows(ctx.now, namedUserId(ctx, 'evaluateUserId'))
         .filter((row) => row.createDate.slice(0, 10) >= from && row.createDate.slice(0, 10) <= to)
         .sort((a, b) => (param(ctx, 'sortDir') === 'asc' ? 1 : -1) * a.createDate.localeCompare(b.createDate));
       return ok(rows.slice(start, start + length), { total: rows.length });

@@ -10,6 +10,7 @@ import { json } from '../http';
 import type { Reply } from '../http';
 import type { Ctx, Route } from './context';
 import { param } from './context';
+import { changing } from './handlers';
 
 export type Complaint = {
   userComplaintId: number;
@@ -102,12 +103,12 @@ export const kitRoutes: Route[] = [
   {
     method: 'POST',
     path: 'auth/readComplaint',
-    handler: (ctx) => {
-      const complaint = userComplaint(ctx, param(ctx, 'userComplaintId'));
-      if (!complaint) return fail('SERVER_MSG_003');
-      complaint.isRead = '1';
-      return ok();
-    },
+    handler: changing(
+      (ctx) => userComplaint(ctx, param(ctx, 'userComplaintId')),
+      (complaint) => {
+        complaint.isRead = '1';
+      },
+    ),
   },
   {
     method: 'GET',
