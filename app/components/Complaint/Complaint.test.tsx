@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
 import { legacy_createStore as createStore } from 'redux';
 import type { Action } from 'redux';
 
 import type { LatestComplaint } from '../../services/kit';
 import { getBlacklist, readComplaint, removeBlacklist, userComplaint } from '../../services/kit';
+import { renderClosingWindow } from '../Modal/testing';
 import { Toast } from '../Toast';
 import { BlackListModal } from './BlackListModal';
 import { complaintProblem, limitField, replyLines } from './complaint';
@@ -71,12 +71,7 @@ function mountForm(app: AppSlice = {}) {
     actions.push(action.type);
     return state;
   });
-  const onClose = jest.fn();
-  render(
-    <Provider store={store}>
-      <UserReportModal onClose={onClose} />
-    </Provider>,
-  );
+  const onClose = renderClosingWindow(store, UserReportModal);
   return { onClose, actions };
 }
 

@@ -1,5 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import type { Middleware } from 'redux';
 
@@ -8,6 +7,7 @@ import { navigate } from '../../core/navigation';
 import type { Action } from '../../core/store';
 import { getIsQDBoard } from '../../platform/native';
 import { SLIDE_MS } from '../Modal';
+import { renderClosingWindow } from '../Modal/testing';
 import { MyGameList } from './MyGameList';
 import { gameDestination, gameStatusLook, gameTypeCell, lessonDestination, lessonStatusLook, lessonTime } from './myGames';
 import type { GameRecord, LessonRoom } from './myGames';
@@ -63,11 +63,7 @@ describe('rows', () => {
     expect(gameDestination(game, smart)).toEqual(destination);
   });
 
-  it.each([
-    ['V2', 'ClassRoomV2'],
-    ['V1', 'ClassRoom'],
-    [undefined, 'ClassRoom'],
-  ])('a lesson of version %s opens %s', (lessonVersion, name) => {
+  it.each([['V2', 'ClassRoomV2'], ['V1', 'ClassRoom'], [undefined, 'ClassRoom']])('a lesson of version %s opens %s', (lessonVersion, name) => {
     expect(lessonDestination({ lessonRoomId: 601, lessonVersion })).toEqual({ name, params: { room: 601 } });
   });
 
@@ -122,12 +118,7 @@ function mount(app: Partial<AppSlice>, answers: Partial<Record<GameEffect, Answe
     },
     applyMiddleware(effects),
   );
-  const onClose = jest.fn();
-  render(
-    <Provider store={store}>
-      <MyGameList onClose={onClose} />
-    </Provider>,
-  );
+  const onClose = renderClosingWindow(store, MyGameList);
   return { store, onClose };
 }
 

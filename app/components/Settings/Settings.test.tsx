@@ -1,6 +1,5 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
-import { Provider } from 'react-redux';
 import { legacy_createStore as createStore } from 'redux';
 
 import { getIsNotPic, getUserInfo } from '../../core/loaders';
@@ -10,6 +9,7 @@ import { getIsQDBoard } from '../../platform/native';
 import { getGeneralKey, setOnlyFriendFlag, setPrivateMode, setRefuseFlag } from '../../services/general';
 import { getBlacklist } from '../../services/kit';
 import { SLIDE_MS } from '../Modal';
+import { renderClosingWindow } from '../Modal/testing';
 import { Toast } from '../Toast';
 import { SetModal } from './SetModal';
 import { inviteValue, readyValue, switchRowsFor, versionText } from './settings';
@@ -57,12 +57,7 @@ function mount(app: Partial<AppSlice> = {}) {
     if (action.type === 'app/updateSetting') return { app: { ...state.app, setInfo: { ...state.app.setInfo, ...payload } } };
     return state;
   });
-  const onClose = jest.fn();
-  render(
-    <Provider store={store}>
-      <SetModal onClose={onClose} />
-    </Provider>,
-  );
+  const onClose = renderClosingWindow(store, SetModal);
   const sent = (type: string) => actions.filter((a) => a.type === type);
   return { store, onClose, sent };
 }
