@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../components/Button';
 import { ImageModal } from '../../components/Modal';
@@ -11,7 +11,7 @@ import { getLayoutSize, HeadwearBadgeStyle, HeadwearStyle } from '../../core/uti
 import { picture } from '../../images';
 import { NoticeSearchSchool } from '../hub/school/NoticeSearchSchool';
 import { ChangePassword } from './ChangePassword';
-import { SendCodeControl } from './parts';
+import { FormInput, SendCodeControl } from './parts';
 import { ID_CARD_LENGTH } from './personalInfo';
 import { usePersonalInfo } from './usePersonalInfo';
 import type { PersonalInfoModel, ProfileResult } from './usePersonalInfo';
@@ -45,20 +45,7 @@ function ReadOnly({ text, testID }: { text: string; testID?: string }) {
 }
 
 function Field(props: { value: string; onChangeText: (text: string) => void; placeholder: string; testID: string; maxLength?: number; numeric?: boolean; code?: boolean }) {
-  return (
-    <TextInput
-      style={styles.input}
-      value={props.value}
-      onChangeText={props.onChangeText}
-      placeholder={props.placeholder}
-      placeholderTextColor="rgba(206,82,0,0.5)"
-      maxLength={props.maxLength}
-      keyboardType={props.numeric ? 'number-pad' : 'default'}
-      textContentType={props.code ? 'oneTimeCode' : undefined}
-      autoComplete={props.code ? 'sms-otp' : undefined}
-      testID={props.testID}
-    />
-  );
+  return <FormInput style={styles.input} placeholderTextColor="rgba(206,82,0,0.5)" {...props} />;
 }
 
 function Head({ info }: { info: PersonalInfoModel }) {

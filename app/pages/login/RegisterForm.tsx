@@ -1,10 +1,10 @@
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Button } from '../../components/Button';
 import { ImageModal } from '../../components/Modal';
 import { ImagePicker, PickerUtil } from '../../components/Picker';
 import { getLayoutSize } from '../../core/utils';
-import { ConsentRow, FieldRow, SendCodeControl } from './parts';
+import { ConsentRow, FieldRow, FormInput, SendCodeControl } from './parts';
 import type { RegistrationModel } from './useRegistration';
 
 const u = getLayoutSize;
@@ -21,61 +21,20 @@ export function RegisterForm({ form, loginLoading, onPrivacy }: Props) {
     <ImageModal visible={form.shown} type="border" onClose={form.close} testID="register-form" style={styles.box}>
       <View style={styles.rows}>
         <FieldRow label="昵称 " labelStyle={styles.label}>
-          <TextInput
-            testID="register-name"
-            style={styles.input}
-            value={form.user_name}
-            onChangeText={form.setUserName}
-            maxLength={20}
-            placeholder="请输入您的昵称(必填)"
-          />
+          <FormInput testID="register-name" value={form.user_name} onChangeText={form.setUserName} maxLength={20} placeholder="请输入您的昵称(必填)" />
         </FieldRow>
         <FieldRow label="地域 " labelStyle={styles.label}>
-          <PickerUtil
-            type="provincialUrban"
-            pickerValueText={form.cityCode}
-            onPickerConfirm={(value) => form.setCityCode(value)}
-            containerStyle={styles.picker}
-            testID="register-region"
-          />
+          <PickerUtil type="provincialUrban" pickerValueText={form.cityCode} onPickerConfirm={(value) => form.setCityCode(value)} containerStyle={styles.picker} testID="register-region" />
         </FieldRow>
         <FieldRow label="实战级别 " labelStyle={styles.label}>
-          <ImagePicker
-            pickerData={form.gradeList}
-            pickedValue={form.gradeName}
-            onPickerConfirm={form.pickGrade}
-            containerStyle={styles.picker}
-            testID="register-level"
-          />
+          <ImagePicker pickerData={form.gradeList} pickedValue={form.gradeName} onPickerConfirm={form.pickGrade} containerStyle={styles.picker} testID="register-level" />
         </FieldRow>
         <FieldRow label="手机 " labelStyle={styles.label}>
-          <TextInput
-            testID="register-phone"
-            style={styles.input}
-            value={form.phone}
-            onChangeText={form.setPhone}
-            keyboardType="number-pad"
-            placeholder="请输入您的手机号码(必填)"
-          />
+          <FormInput testID="register-phone" value={form.phone} onChangeText={form.setPhone} numeric placeholder="请输入您的手机号码(必填)" />
         </FieldRow>
         <FieldRow label="验证码 " labelStyle={styles.label}>
-          <TextInput
-            testID="register-code"
-            style={styles.input}
-            value={form.phoneCode}
-            onChangeText={form.setPhoneCode}
-            keyboardType="number-pad"
-            textContentType="oneTimeCode"
-            autoComplete="sms-otp"
-            placeholder="请输入验证码(必填)"
-          />
-          <SendCodeControl
-            deadline={form.deadline}
-            sending={form.sending}
-            onSend={form.sendMessage}
-            onDeadline={form.clearDeadline}
-            testID="register-send"
-          />
+          <FormInput testID="register-code" value={form.phoneCode} onChangeText={form.setPhoneCode} numeric code placeholder="请输入验证码(必填)" />
+          <SendCodeControl deadline={form.deadline} sending={form.sending} onSend={form.sendMessage} onDeadline={form.clearDeadline} testID="register-send" />
         </FieldRow>
         <ConsentRow
           ticked={form.isAgree2}
@@ -95,7 +54,6 @@ const styles = StyleSheet.create({
   box: { width: u(400), height: u(290) },
   rows: { flex: 1, justifyContent: 'center' },
   label: { width: u(64) },
-  input: { flex: 1, fontSize: u(12), color: '#ce5520', paddingVertical: 0 },
   picker: { flex: 1, height: u(24), backgroundColor: 'transparent' },
   submit: { alignItems: 'center' },
 });

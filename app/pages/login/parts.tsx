@@ -2,7 +2,7 @@
 // accounts, the consent row, the privacy panel, the corner buttons and the SMS send control.
 
 import type { ReactNode, RefObject } from 'react';
-import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
+import type { StyleProp, TextInputProps, TextStyle, ViewStyle } from 'react-native';
 import { FlatList, Image, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Button } from '../../components/Button';
@@ -88,6 +88,8 @@ type CredentialRowsProps = {
 };
 
 export function CredentialRows({ login, passwordRef, labels, labelStyle }: CredentialRowsProps) {
+  // The account and the password are typed as they are: no capitals, no corrections.
+  const credentialInput = { style: styles.input, placeholderTextColor: 'rgba(90,61,43,0.45)', autoCapitalize: 'none', autoCorrect: false } as const;
   return (
     <View style={styles.credentials}>
       <View style={styles.accountRow}>
@@ -97,13 +99,10 @@ export function CredentialRows({ login, passwordRef, labels, labelStyle }: Crede
         <FieldRow label={labels[0]} labelStyle={labelStyle}>
           <TextInput
             testID="login-account"
-            style={styles.input}
+            {...credentialInput}
             value={login.username}
             onChangeText={login.setUsername}
             placeholder={ACCOUNT_PLACEHOLDER}
-            placeholderTextColor="rgba(90,61,43,0.45)"
-            autoCapitalize="none"
-            autoCorrect={false}
             returnKeyType="next"
             onSubmitEditing={() => passwordRef.current?.focus()}
           />
@@ -116,19 +115,32 @@ export function CredentialRows({ login, passwordRef, labels, labelStyle }: Crede
         <TextInput
           ref={passwordRef}
           testID="login-password"
-          style={styles.input}
+          {...credentialInput}
           value={login.password}
           onChangeText={login.setPassword}
           placeholder={PASSWORD_PLACEHOLDER}
-          placeholderTextColor="rgba(90,61,43,0.45)"
           secureTextEntry
-          autoCapitalize="none"
-          autoCorrect={false}
           returnKeyType="go"
           onSubmitEditing={login.onLogin}
         />
       </FieldRow>
     </View>
+  );
+}
+
+type FormInputProps = Omit<TextInputProps, 'keyboardType' | 'textContentType' | 'autoComplete'> & { numeric?: boolean; code?: boolean };
+
+// A text field of the forms: a numeric one brings up the number pad, and the SMS code field
+// offers the code the phone has just received.
+export function FormInput({ numeric, code, style = styles.input, ...rest }: FormInputProps) {
+  return (
+    <TextInput
+      style={style}
+      keyboardType={numeric ? 'number-pad' : 'default'}
+      textContentType={code ? 'oneTimeCode' : undefined}
+      autoComplete={code ? 'sms-otp' : undefined}
+      {...rest}
+    />
   );
 }
 
