@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { ImageModal } from '../../components/Modal';
 import { isSuccess } from '../../core/loaders';
 import { getLayoutSize } from '../../core/utils';
 import { generateQRCode } from '../../services/qrLogin';
 import type { RobotCode } from '../../services/qrLogin';
+import { QRModal } from './QRModal';
 import { QRPicture } from './QRPicture';
 import { useScreenBrightness } from './useScreenBrightness';
 
@@ -39,17 +39,12 @@ type Props = { visible: boolean; onClose: () => void };
 export function BrindleQR({ visible, onClose }: Props) {
   const code = useRobotCode(visible);
   return (
-    <ImageModal visible={visible} type="border" onClose={onClose} style={styles.box} testID="brindle-qr">
-      <View style={styles.body}>
-        <QRPicture picture={code?.qrBase64} content={code?.qrContent} size={u(260)} testID="brindle-qr-code" />
-        <Text style={styles.text}>请将二维码对准摄像头</Text>
-      </View>
-    </ImageModal>
+    <QRModal visible={visible} onClose={onClose} style={styles.box} testID="brindle-qr" caption="请将二维码对准摄像头">
+      <QRPicture picture={code?.qrBase64} content={code?.qrContent} size={u(260)} testID="brindle-qr-code" />
+    </QRModal>
   );
 }
 
 const styles = StyleSheet.create({
   box: { width: u(300), height: u(330) },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  text: { marginTop: u(8), fontSize: u(12), color: '#5a3d2b', textAlign: 'center' },
 });

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
-import { ImageModal } from '../../components/Modal';
 import { isSuccess, setPendingPassword } from '../../core/loaders';
 import { getLayoutSize } from '../../core/utils';
 import { getLoginCred, qrLoginPictureUrl, qrLoginToken } from '../../services/qrLogin';
 import { loginSuccess } from './loginFlow';
+import { QRModal } from './QRModal';
 import { useScreenBrightness } from './useScreenBrightness';
 
 export const OB_POLL_MS = 3000;
@@ -68,20 +68,15 @@ type Props = { visible: boolean; onClose: () => void };
 export function OBLoginQR({ visible, onClose }: Props) {
   const loginKey = useMainAppQRLogin(visible, onClose);
   return (
-    <ImageModal visible={visible} type="border" onClose={onClose} style={styles.box} testID="ob-login-qr">
-      <View style={styles.body}>
-        <View style={styles.picture}>
-          {loginKey !== '' ? <Image source={{ uri: qrLoginPictureUrl(loginKey) }} style={styles.picture} testID="ob-login-qr-picture" /> : null}
-        </View>
-        <Text style={styles.text}>使用Orba围棋APP扫码登录</Text>
+    <QRModal visible={visible} onClose={onClose} style={styles.box} testID="ob-login-qr" caption="使用Orba围棋APP扫码登录">
+      <View style={styles.picture}>
+        {loginKey !== '' ? <Image source={{ uri: qrLoginPictureUrl(loginKey) }} style={styles.picture} testID="ob-login-qr-picture" /> : null}
       </View>
-    </ImageModal>
+    </QRModal>
   );
 }
 
 const styles = StyleSheet.create({
   box: { width: u(320), height: u(290) },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   picture: { width: u(200), height: u(200), backgroundColor: '#fff' },
-  text: { marginTop: u(8), fontSize: u(12), color: '#5a3d2b', textAlign: 'center' },
 });
