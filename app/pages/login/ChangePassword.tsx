@@ -11,6 +11,7 @@ import type { ApiReply } from '../../core/http';
 import type { LoadingState } from '../../core/store';
 import { getLayoutSize } from '../../core/utils';
 import type { PasswordChange } from '../../services/general';
+import { refusedWith } from './formNotice';
 import { PASSWORD_MAX_LENGTH, passwordChangeProblem } from './passwordRules';
 
 const u = getLayoutSize;
@@ -42,11 +43,7 @@ export function ChangePassword({ visible, onClose }: Props) {
   }, [visible]);
 
   const save = () => {
-    const problem = passwordChangeProblem(form);
-    if (problem) {
-      Toast.info(problem);
-      return;
-    }
+    if (refusedWith(passwordChangeProblem(form))) return;
     dispatch({
       type: 'improve/changeMyPassword',
       payload: form,

@@ -9,6 +9,7 @@ import type { LoadingState } from '../../core/store';
 import type { ImproveState } from '../../models/improve';
 import type { GradeRow } from '../../services/account';
 import { splitCredentials } from './credentials';
+import { refusedWith } from './formNotice';
 import { DEFAULT_DAN, DEFAULT_GRADE_NAME, registerGrades, registrationProblem, registrationRequest, sendCodeProblem, TEXT_SMS_SENT } from './registration';
 import type { RegisterForm } from './registration';
 import type { LoginModel } from './useLogin';
@@ -51,11 +52,7 @@ export function useRegistration(login: Pick<LoginModel, 'setUsername' | 'setPass
   );
 
   const sendMessage = useCallback(() => {
-    const problem = sendCodeProblem(phone);
-    if (problem) {
-      Toast.info(problem);
-      return;
-    }
+    if (refusedWith(sendCodeProblem(phone))) return;
     dispatch({ type: 'improve/getTrialCardSmsCode', payload: { mobile: phone }, callback: () => Toast.info(TEXT_SMS_SENT) });
   }, [dispatch, phone]);
 
@@ -66,11 +63,7 @@ export function useRegistration(login: Pick<LoginModel, 'setUsername' | 'setPass
   const { setUsername, setPassword, postLogin } = login;
   const onSaveInfo = useCallback(() => {
     const form: RegisterForm = { user_name, cityCode, dan, phone, phoneCode, isAgree2 };
-    const problem = registrationProblem(form);
-    if (problem) {
-      Toast.info(problem);
-      return;
-    }
+    if (refusedWith(registrationProblem(form))) return;
     dispatch({
       type: 'improve/sendAccountToSMS',
       payload: registrationRequest(form),
