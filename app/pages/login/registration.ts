@@ -3,17 +3,6 @@
 import { validatePhone } from '../../core/utils';
 import type { GradeRow, Registration } from '../../services/account';
 
-export const DEFAULT_GRADE_NAME = '25K';
-export const DEFAULT_DAN = 44;
-// Registration offers the levels from this grade id on.
-export const LOWEST_REGISTER_GRADE_ID = 10;
-export const SMS_CODE_LENGTH = 6;
-
-export const TEXT_NO_PHONE = '请输入手机号';
-export const TEXT_BAD_PHONE = '请输入正确格式的手机号';
-export const TEXT_BAD_CODE = '请输入6位数验证码';
-export const TEXT_SMS_SENT = '短信发送成功';
-
 export type RegisterForm = {
   user_name: string;
   cityCode: string;
@@ -22,6 +11,15 @@ export type RegisterForm = {
   phoneCode: string;
   isAgree2: boolean;
 };
+
+// The level a new account is given until the user picks another.
+export const DEFAULT_LEVEL = { gradeName: '25K', dan: 44 };
+
+export const SMS_CODE_LENGTH = 6;
+export const TEXT_NO_PHONE = '请输入手机号';
+export const TEXT_BAD_PHONE = '请输入正确格式的手机号';
+export const TEXT_BAD_CODE = '请输入6位数验证码';
+export const TEXT_SMS_SENT = '短信发送成功';
 
 // Before "发送": the notice that refuses the phone, or null.
 export function sendCodeProblem(phone: string): string | null {
@@ -48,6 +46,9 @@ export function registrationProblem(form: RegisterForm): string | null {
 export function registrationRequest(form: RegisterForm): Registration {
   return { mobile: form.phone, code: form.phoneCode, userName: form.user_name, guestCityCode: form.cityCode, dan: form.dan };
 }
+
+// Registration offers the levels from this grade id on.
+export const LOWEST_REGISTER_GRADE_ID = 10;
 
 export function registerGrades(rows: readonly GradeRow[]): GradeRow[] {
   return rows.filter((row) => Number(row.gradeId) >= LOWEST_REGISTER_GRADE_ID);

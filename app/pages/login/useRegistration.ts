@@ -10,7 +10,7 @@ import type { ImproveState } from '../../models/improve';
 import type { GradeRow } from '../../services/account';
 import { splitCredentials } from './credentials';
 import { refusedWith } from './formNotice';
-import { DEFAULT_DAN, DEFAULT_GRADE_NAME, registerGrades, registrationProblem, registrationRequest, sendCodeProblem, TEXT_SMS_SENT } from './registration';
+import { DEFAULT_LEVEL, registerGrades, registrationProblem, registrationRequest, sendCodeProblem, TEXT_SMS_SENT } from './registration';
 import type { RegisterForm } from './registration';
 import type { LoginModel } from './useLogin';
 
@@ -28,8 +28,8 @@ export function useRegistration(login: Pick<LoginModel, 'setUsername' | 'setPass
   const [shown, setShown] = useState(false);
   const [user_name, setUserName] = useState('');
   const [cityCode, setCityCode] = useState('');
-  const [gradeName, setGradeName] = useState(DEFAULT_GRADE_NAME);
-  const [dan, setDan] = useState(DEFAULT_DAN);
+  const [gradeName, setGradeName] = useState(DEFAULT_LEVEL.gradeName);
+  const [dan, setDan] = useState(DEFAULT_LEVEL.dan);
   const [phone, setPhone] = useState('');
   const [phoneCode, setPhoneCode] = useState('');
   const [isAgree2, setAgree2] = useState(false);
