@@ -41,11 +41,23 @@ function setup() {
     inits[inits.length - 1].resolve({ status: 'success', data: { token, qrContent: `vogscan:${token}` } });
     await flush();
   };
-  const tick = async () => {
-    jest.advanceTimersByTime(SCAN_POLL_MS);
-    await flush();
+  const tick = async (times = 1) => {
+    for (let i = 0; i < times; i += 1) {
+      jest.advanceTimersByTime(SCAN_POLL_MS);
+      await flush();
+    }
   };
-  return { scan, inits, polls, shown, approved, notices, alerts, giveCode, tick };
+  const answer = (poll: number, reply: Answer) => polls[poll].reply.resolve(reply);
+  return { scan, inits, polls, shown, approved, notices, alerts, giveCode, tick, answer };
+}
+
+// A started scan that has shown the code "a" and polled it `ticks` times.
+async function polling(ticks = 0) {
+  const t = setup();
+  t.scan.start();
+  await t.giveCode('a');
+  await t.tick(ticks);
+  return t;
 }
 
 const APPROVED = (vogToken: string) => ({ status: 'success', data: { code: 0, msg: '', vogToken } });
@@ -61,25 +73,18 @@ afterEach(() => {
 });
 
 it('polls the shown code every five seconds, the first time five seconds after it came', async () => {
-  const t = setup();
-  t.scan.start();
-  await t.giveCode('a');
+  const t = await polling();
   expect(t.shown).toEqual(['a']);
   jest.advanceTimersByTime(SCAN_POLL_MS - 1);
   expect(t.polls).toHaveLength(0);
-  await t.tick();
-  await t.tick();
+  await t.tick(2);
   expect(t.polls.map((p) => p.token)).toEqual(['a', 'a']);
 });
 
 it('logs in once when two polls in flight both bring the approval', async () => {
-  const t = setup();
-  t.scan.start();
-  await t.giveCode('a');
-  await t.tick();
-  await t.tick();
-  t.polls[0].reply.resolve(APPROVED('tok-1'));
-  t.polls[1].reply.resolve(APPROVED('tok-2'));
+  const t = await polling(2);
+  t.answer(0, APPROVED('tok-1'));
+  t.answer(1, APPROVED('tok-2'));
   await flush();
   expect(t.approved).toEqual(['tok-1']);
   await t.tick();
@@ -87,29 +92,22 @@ it('logs in once when two polls in flight both bring the approval', async () => 
 });
 
 it('keeps polling while the code waits and after a failed poll', async () => {
-  const t = setup();
-  t.scan.start();
-  await t.giveCode('a');
+  const t = await polling(1);
+  t.answer(0, WAITING);
   await t.tick();
-  t.polls[0].reply.resolve(WAITING);
-  await t.tick();
-  t.polls[1].reply.resolve(undefined);
+  t.answer(1, undefined);
   await t.tick();
   expect(t.polls).toHaveLength(3);
   expect(t.notices).toEqual([]);
 });
 
 it('stops polling an expired code before asking for a new one, then polls the new one', async () => {
-  const t = setup();
-  t.scan.start();
-  await t.giveCode('a');
-  await t.tick();
-  t.polls[0].reply.resolve(EXPIRED);
+  const t = await polling(1);
+  t.answer(0, EXPIRED);
   await flush();
   expect(t.notices).toEqual([SCAN_EXPIRED]);
   expect(t.inits).toHaveLength(2);
-  await t.tick();
-  await t.tick();
+  await t.tick(2);
   expect(t.polls).toHaveLength(1);
   await t.giveCode('b');
   await t.tick();
@@ -118,18 +116,14 @@ it('stops polling an expired code before asking for a new one, then polls the ne
 });
 
 it('asks once to retry when the new code does not come, however long the user waits', async () => {
-  const t = setup();
-  t.scan.start();
-  await t.giveCode('a');
-  await t.tick();
-  await t.tick();
-  t.polls[0].reply.resolve(EXPIRED);
-  t.polls[1].reply.resolve(EXPIRED);
+  const t = await polling(2);
+  t.answer(0, EXPIRED);
+  t.answer(1, EXPIRED);
   await flush();
   expect(t.inits).toHaveLength(2);
   t.inits[1].resolve({ status: 'fail' });
   await flush();
-  for (let i = 0; i < 5; i += 1) await t.tick();
+  await t.tick(5);
   expect(t.notices).toEqual([SCAN_EXPIRED]);
   expect(t.alerts.map((a) => a.message)).toEqual([SCAN_INIT_FAILED]);
   t.alerts[0].onPress();
@@ -139,26 +133,19 @@ it('asks once to retry when the new code does not come, however long the user wa
 });
 
 it('ignores a late approval of a code that has been replaced', async () => {
-  const t = setup();
-  t.scan.start();
-  await t.giveCode('a');
-  await t.tick();
-  await t.tick();
-  t.polls[1].reply.resolve(EXPIRED);
+  const t = await polling(2);
+  t.answer(1, EXPIRED);
   await flush();
   await t.giveCode('b');
-  t.polls[0].reply.resolve(APPROVED('old'));
+  t.answer(0, APPROVED('old'));
   await flush();
   expect(t.approved).toEqual([]);
 });
 
 it('does nothing more once stopped', async () => {
-  const t = setup();
-  t.scan.start();
-  await t.giveCode('a');
-  await t.tick();
+  const t = await polling(1);
   t.scan.stop();
-  t.polls[0].reply.resolve(APPROVED('late'));
+  t.answer(0, APPROVED('late'));
   await t.tick();
   expect(t.approved).toEqual([]);
   expect(t.polls).toHaveLength(1);
