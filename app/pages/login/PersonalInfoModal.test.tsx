@@ -237,6 +237,12 @@ describe('the change-password modal', () => {
     await signIn('student1');
   });
 
+  // The panel, and the change-password modal opened from it.
+  async function openModal() {
+    await mount();
+    await press('personal-password');
+  }
+
   async function fill(oldPassword: string, newPassword: string, confirmPassword = newPassword) {
     fireEvent.changeText(screen.getByTestId('change-password-oldPassword'), oldPassword);
     fireEvent.changeText(screen.getByTestId('change-password-newPassword'), newPassword);
@@ -245,8 +251,7 @@ describe('the change-password modal', () => {
   }
 
   it('leaves the modal open with the typed values when the server refuses the old password', async () => {
-    await mount();
-    await press('personal-password');
+    await openModal();
     await fill('wrong', 'abcdefg1');
     await waitFor(() => expect(served.info).toHaveBeenCalledWith('原密码错误'));
     expect(screen.getByTestId('change-password-newPassword').props.value).toBe('abcdefg1');
@@ -254,8 +259,7 @@ describe('the change-password modal', () => {
   });
 
   it('logs out after a change, closes both modals, and the new password logs in', async () => {
-    await mount();
-    await press('personal-password');
+    await openModal();
     await fill('123456', 'abcdefg1');
     await waitFor(() => expect(notices()).toContain('密码已修改成功，请使用新密码重新登录！'));
     expect((store.getState().app as { login: boolean }).login).toBe(false);
@@ -264,8 +268,7 @@ describe('the change-password modal', () => {
   });
 
   it('opens empty again', async () => {
-    await mount();
-    await press('personal-password');
+    await openModal();
     fireEvent.changeText(screen.getByTestId('change-password-oldPassword'), 'typed');
     await press('change-password-close');
     await press('personal-password');
