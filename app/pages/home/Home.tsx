@@ -1,32 +1,28 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { FastImage } from '../../components/Page/FastImage';
-import { PageContent } from '../../components/Page/PageContent';
 import { SetGroup } from '../../components/Toolbar';
-import { ColumnLayout } from '../../components/Toolbar/SetGroup';
 import { FLAVOR_ENV } from '../../core/config';
-import type { UserRecord } from '../../core/loaders';
-import { getLayoutSize, setLayoutSize } from '../../core/utils/layout';
+import { getLayoutSize } from '../../core/utils/layout';
 import { picture } from '../../images';
 import { getIsQDBoard } from '../../platform/native';
 import { isHidden, pictureOf } from './gates';
-import { BottomBar, ButtonRow, Companion, HomeModals, homeStyles, SchoolPlate, Tab, TAB_LABELS, WorkBadge } from './HomeParts';
+import { HomeFrame, homeFrameStyles } from './HomeFrame';
+import { BottomBar, ButtonRow, Companion, homeStyles, Tab, TAB_LABELS, WorkBadge } from './HomeParts';
 import { HubButton } from './HubButton';
 import type { HubButtonId } from './hubButtons';
 import { CAMPUS_HOME_LAYOUT, currentMatchLogo, HOME_LAYOUT, isEnrolled } from './hubButtons';
 import { useHome } from './useHome';
-import { UserBar } from './UserBar';
 
 export const ENROLLED_BADGE_TEXT = '已报名';
 
 const LAYOUT = FLAVOR_ENV.flavorEnv === 'CORVINA' ? CAMPUS_HOME_LAYOUT : HOME_LAYOUT;
-const EDGES = ['right', 'top', 'left', 'bottom'] as const;
 const u = getLayoutSize;
 
 /** The home screen of the first and fourth flavours. */
 export default function Home() {
   const model = useHome({ secondHome: false });
-  const { app, match, user, hasMail, hubContext: ctx, scaleValue, dispatch } = model;
+  const { app, match, hasMail, hubContext: ctx, scaleValue } = model;
   const onBoard = getIsQDBoard();
   const logo = currentMatchLogo(match, ctx.resources);
   const matchPicture = logo ? { uri: logo } : picture('new/home/img_hot.jpg');
@@ -46,69 +42,50 @@ export default function Home() {
   };
 
   return (
-    <View style={styles.frame}>
-      <PageContent edges={EDGES} testID="home-screen">
-        <View style={styles.fill} onLayout={(e) => setLayoutSize(e.nativeEvent.layout)}>
-          <UserBar
-            login={app.login}
-            userInfo={user as UserRecord}
-            unfinishedNum={app.unfinishedNum}
-            onAccomplish={() => model.set({ visibleAccomplishment: true })}
-            dispatch={dispatch}
-          />
-          <View style={styles.toolbar}>
-            <ColumnLayout.Provider value>
-              <SetGroup showCamera showRecordSgf showMatch showCourse showMyGame showReport={!onBoard} />
-            </ColumnLayout.Provider>
+    <HomeFrame
+      model={model}
+      toolbar={<SetGroup showCamera showRecordSgf showMatch showCourse showMyGame showReport={!onBoard} />}
+      toolbarStyle={styles.toolbar}
+      withMatches
+      withNotices
+    >
+      <View style={styles.tabs} pointerEvents="box-none">
+        <Tab id="mail" label={TAB_LABELS.mail} badge={hasMail} ctx={ctx} />
+        <Tab id="messages" label={TAB_LABELS.messages} badge={(app.notReadChatNum ?? 0) > 0 || (app.pxNumber ?? 0) > 0} ctx={ctx} />
+        <Tab id="notices" label={TAB_LABELS.notices} badge={(app.noticeNum ?? 0) > 0} ctx={ctx} />
+        <HubButton id="gift" ctx={ctx} imageStyle={homeStyles.roundButton} style={styles.gift} />
+      </View>
+      <ButtonRow ids={LAYOUT.centre} ctx={ctx} imageStyle={homeStyles.centreCard} style={homeFrameStyles.centre} decorate={decorateCentre} />
+      <View style={styles.right} pointerEvents="box-none">
+        <View style={styles.taskLine} pointerEvents="box-none">
+          <HubButton id="findSchool" ctx={ctx} imageStyle={homeStyles.roundButton} style={styles.findSchool} />
+          <View style={styles.task}>
+            <HubButton id="dailyTasks" ctx={ctx} imageStyle={homeStyles.roundButton} />
+            {isHidden(ctx.resources, 'W01_053') ? null : (
+              <Text testID="daily-task-progress" style={styles.progress}>
+                {app.dailyTasksProgress}
+              </Text>
+            )}
           </View>
-          <View style={styles.plate} pointerEvents="box-none">
-            <SchoolPlate resources={ctx.resources} user={user} />
-          </View>
-          <View style={styles.tabs} pointerEvents="box-none">
-            <Tab id="mail" label={TAB_LABELS.mail} badge={hasMail} ctx={ctx} />
-            <Tab id="messages" label={TAB_LABELS.messages} badge={(app.notReadChatNum ?? 0) > 0 || (app.pxNumber ?? 0) > 0} ctx={ctx} />
-            <Tab id="notices" label={TAB_LABELS.notices} badge={(app.noticeNum ?? 0) > 0} ctx={ctx} />
-            <HubButton id="gift" ctx={ctx} imageStyle={homeStyles.roundButton} style={styles.gift} />
-          </View>
-          <ButtonRow ids={LAYOUT.centre} ctx={ctx} imageStyle={homeStyles.centreCard} style={styles.centre} decorate={decorateCentre} />
-          <View style={styles.right} pointerEvents="box-none">
-            <View style={styles.taskLine} pointerEvents="box-none">
-              <HubButton id="findSchool" ctx={ctx} imageStyle={homeStyles.roundButton} style={styles.findSchool} />
-              <View style={styles.task}>
-                <HubButton id="dailyTasks" ctx={ctx} imageStyle={homeStyles.roundButton} />
-                {isHidden(ctx.resources, 'W01_053') ? null : (
-                  <Text testID="daily-task-progress" style={styles.progress}>
-                    {app.dailyTasksProgress}
-                  </Text>
-                )}
-              </View>
-            </View>
-            <HubButton id="chat" ctx={ctx} imageStyle={homeStyles.roundButton} />
-            <HubButton id="hotMatch" ctx={ctx} imageStyle={homeStyles.roundButton} source={logo ? { uri: logo } : undefined} />
-          </View>
-          <View style={styles.bottom} pointerEvents="box-none">
-            <BottomBar ctx={ctx} staff={LAYOUT.staff} row={LAYOUT.row} style={styles.bar} />
-            <FastImage source={pictureOf(ctx.resources, 'W01_024', 'new/home/sy_xmb2.png')} resizeMode="stretch" style={styles.mallStand}>
-              <HubButton id="mall" ctx={ctx} imageStyle={homeStyles.roundButton} />
-            </FastImage>
-          </View>
-          <Companion ctx={ctx} scaleValue={scaleValue} />
         </View>
-        <HomeModals model={model} withMatches withNotices />
-      </PageContent>
-    </View>
+        <HubButton id="chat" ctx={ctx} imageStyle={homeStyles.roundButton} />
+        <HubButton id="hotMatch" ctx={ctx} imageStyle={homeStyles.roundButton} source={logo ? { uri: logo } : undefined} />
+      </View>
+      <View style={homeFrameStyles.bottom} pointerEvents="box-none">
+        <BottomBar ctx={ctx} staff={LAYOUT.staff} row={LAYOUT.row} style={homeFrameStyles.bar} />
+        <FastImage source={pictureOf(ctx.resources, 'W01_024', 'new/home/sy_xmb2.png')} resizeMode="stretch" style={styles.mallStand}>
+          <HubButton id="mall" ctx={ctx} imageStyle={homeStyles.roundButton} />
+        </FastImage>
+      </View>
+      <Companion ctx={ctx} scaleValue={scaleValue} />
+    </HomeFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  // The page's background picture keeps its own size on the web; the frame clips it to the screen.
-  frame: { flex: 1, overflow: 'hidden' },
-  fill: { flex: 1 },
   toolbar: { position: 'absolute', top: u(4), right: u(6), zIndex: 5 },
-  plate: { position: 'absolute', top: u(54), left: 0, right: 0, alignItems: 'center' },
   tabs: { position: 'absolute', top: u(62), left: 0 },
   gift: { marginLeft: u(10), marginTop: u(2) },
-  centre: { position: 'absolute', top: u(100), left: 0, right: 0, justifyContent: 'center', gap: u(14) },
   right: { position: 'absolute', top: u(60), right: u(48), alignItems: 'flex-end', gap: u(2) },
   taskLine: { flexDirection: 'row', alignItems: 'flex-start' },
   findSchool: { marginRight: u(6) },
@@ -123,8 +100,6 @@ const styles = StyleSheet.create({
     fontSize: u(11),
     fontWeight: 'bold',
   },
-  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, flexDirection: 'row', alignItems: 'flex-end' },
-  bar: { flex: 1 },
   mallStand: { width: u(88), height: u(76), alignItems: 'center', justifyContent: 'flex-end', paddingBottom: u(6) },
   enrolled: { position: 'absolute', top: -u(6), right: -u(6), width: u(44), height: u(30), alignItems: 'center', justifyContent: 'flex-end' },
   enrolledText: { color: '#fff', fontSize: u(9), fontWeight: 'bold', textShadowColor: '#b53a2f', textShadowRadius: u(2) },
