@@ -38,27 +38,31 @@ function mount(props: Partial<UserBarProps> = {}, app: Record<string, unknown> =
   return dispatched;
 }
 
-describe('layout A', () => {
+// Each element, by its test id, shows its text.
+function expectTexts(texts: Record<string, string>) {
+  for (const [testID, text] of Object.entries(texts)) expect(screen.getByTestId(testID)).toHaveTextContent(text);
+}
+
+// The tests of a block run with the user bar of the given flavour.
+function inFlavor(flavor: string) {
   beforeEach(() => {
-    mockFlavor = 'ORBA';
+    mockFlavor = flavor;
   });
+}
+
+describe('layout A', () => {
+  inFlavor('ORBA');
 
   it('shows the user, the balances with two decimals and floored, the grade and the level code', () => {
     mount();
-    expect(screen.getByTestId('user-bar-name')).toHaveTextContent('student1');
-    expect(screen.getByTestId('user-bar-diamonds')).toHaveTextContent('30.00');
-    expect(screen.getByTestId('user-bar-shells')).toHaveTextContent('120');
-    expect(screen.getByTestId('user-bar-grade')).toHaveTextContent('5K');
-    expect(screen.getByTestId('user-bar-level')).toHaveTextContent('LV05');
+    expectTexts({ 'user-bar-name': 'student1', 'user-bar-diamonds': '30.00', 'user-bar-shells': '120', 'user-bar-grade': '5K', 'user-bar-level': 'LV05' });
     expect(screen.queryByTestId('user-bar-myGames')).toBeNull();
   });
 
   it('shows "加载中..." while the name is not known, and the defaults of grade and level', () => {
     mount({ userInfo: {} }, { availablePoints: undefined });
     expect(screen.getByText('加载中...')).toBeTruthy();
-    expect(screen.getByTestId('user-bar-grade')).toHaveTextContent('15K');
-    expect(screen.getByTestId('user-bar-level')).toHaveTextContent('LV01');
-    expect(screen.getByTestId('user-bar-diamonds')).toHaveTextContent('0.00');
+    expectTexts({ 'user-bar-grade': '15K', 'user-bar-level': 'LV01', 'user-bar-diamonds': '0.00' });
   });
 
   it('hides what the map hides, and warns of open wrong problems', () => {
@@ -86,14 +90,11 @@ describe('layout A', () => {
 });
 
 describe('layout B', () => {
-  beforeEach(() => {
-    mockFlavor = 'VESTRA';
-  });
+  inFlavor('VESTRA');
 
   it('has the my-games button with the games and lesson rooms in progress, and the kit’s points pill', () => {
     mount();
-    expect(screen.getByTestId('user-bar-myGames')).toHaveTextContent('3');
-    expect(screen.getByTestId('user-point-shell')).toHaveTextContent('120');
+    expectTexts({ 'user-bar-myGames': '3', 'user-point-shell': '120' });
     expect(screen.queryByTestId('user-bar-diamonds')).toBeNull();
   });
 
