@@ -215,14 +215,7 @@ export const HUB_BUTTONS: Readonly<Record<HubButtonId, HubButton>> = {
   messages: { id: 'messages', code: 'W01_051', picture: 'new/home/sy_xxbtn.png', checks: ['login', 'lock'], shown: notOnBoard, act: goToNoticeList },
   notices: { id: 'notices', code: 'W01_052', picture: 'new/home/sy_ggbtn.png', checks: ['lock'], shown: notOnBoard, act: open('notice') },
   dailyTasks: { id: 'dailyTasks', code: 'W01_053', picture: 'new/home/sy_jpbtn16.png', checks: ['lock', 'access'], act: open('dailyTask') },
-  gift: {
-    id: 'gift',
-    code: 'W01_057',
-    picture: 'new/home/sy_qdbtn.png',
-    checks: ['login', 'lock'],
-    shown: (state) => state.getPropStatus === '1',
-    act: openBalloon,
-  },
+  gift: { id: 'gift', code: 'W01_057', picture: 'new/home/sy_qdbtn.png', checks: ['login', 'lock'], shown: (state) => state.getPropStatus === '1', act: openBalloon },
   companion: { id: 'companion', code: 'W01_011', picture: 'new/home/ai_tb.png', checks: ['access', 'lock'], shown: notOnBoard, act: onAIChallenge },
   chatBubble: {
     id: 'chatBubble',
