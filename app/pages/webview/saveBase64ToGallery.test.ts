@@ -1,6 +1,6 @@
 import { photoLibrary, photoLibraryTesting } from '../../platform/photo-library/testing';
 import { pictureOf, saveBase64ToGallery, SAVE_TEXTS } from './saveBase64ToGallery';
-import type { SaveDeps } from './saveBase64ToGallery';
+import type { DataPicture, SaveDeps } from './saveBase64ToGallery';
 
 jest.mock('../../core/sounds', () => ({ playSound: jest.fn() }));
 
@@ -18,14 +18,17 @@ function deps(os = 'ios', permission = true) {
 beforeEach(() => photoLibraryTesting.reset());
 
 describe('pictureOf', () => {
-  it.each([
-    ['data:image/png;base64,iVBORw0K', { type: 'png', base64: 'iVBORw0K' }],
-    ['data:image/jpeg;base64,/9j/4AAQ', { type: 'jpeg', base64: '/9j/4AAQ' }],
-    ['data:image/svg+xml;base64,PHN2Zz4=', { type: 'svg', base64: 'PHN2Zz4=' }],
-    ['data:;base64,AAAA', { type: 'png', base64: 'AAAA' }],
-    ['data:image/png;base64,AA\nAA', { type: 'png', base64: 'AAAA' }],
-    ['data:image/../../etc;base64,AAAA', { type: 'png', base64: 'AAAA' }],
-  ])('%s holds %p', (url, picture) => {
+  // Each data address, and the picture read from it.
+  const PICTURES: Record<string, DataPicture> = {
+    'data:image/png;base64,iVBORw0K': { type: 'png', base64: 'iVBORw0K' },
+    'data:image/jpeg;base64,/9j/4AAQ': { type: 'jpeg', base64: '/9j/4AAQ' },
+    'data:image/svg+xml;base64,PHN2Zz4=': { type: 'svg', base64: 'PHN2Zz4=' },
+    'data:;base64,AAAA': { type: 'png', base64: 'AAAA' },
+    'data:image/png;base64,AA\nAA': { type: 'png', base64: 'AAAA' },
+    'data:image/../../etc;base64,AAAA': { type: 'png', base64: 'AAAA' },
+  };
+
+  it.each(Object.entries(PICTURES))('%s holds %p', (url, picture) => {
     expect(pictureOf(url)).toEqual(picture);
   });
 

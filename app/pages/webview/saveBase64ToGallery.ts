@@ -7,11 +7,7 @@ import { Toast } from '../../components/Toast';
 import { photoLibrary } from '../../platform/photo-library';
 import type { PhotoLibrary } from '../../platform/photo-library';
 
-export const SAVE_TEXTS = {
-  denied: '权限被拒绝，需要存储权限来保存图片',
-  saved: '图片已保存到相册',
-  failed: '保存失败',
-} as const;
+export const SAVE_TEXTS = { denied: '权限被拒绝，需要存储权限来保存图片', saved: '图片已保存到相册', failed: '保存失败' } as const;
 
 export const PICTURE_FILE = 'img_student_report_temp.';
 
