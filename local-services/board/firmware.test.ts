@@ -16,19 +16,13 @@ function setup(version: number | null = 203) {
 const empty = (size: number): string => `~SDA${'0'.repeat(size * size)}#`;
 
 describe('version and command set', () => {
-  it.each([
-    [118, 'older'],
-    [200, 'older'],
-    [201, 'older'],
-    [202, 'older'],
-    [0, 'older'],
-    [119, 'newer'],
-    [199, 'newer'],
-    [203, 'newer'],
-    [null, 'older'],
-  ] as const)('firmware %p has the %s command set', (version, set) => {
-    expect(commandSetOf(version)).toBe(set);
-  });
+  const versions = { older: [118, 200, 201, 202, 0, null], newer: [119, 199, 203] } as const;
+  it.each(Object.entries(versions).flatMap(([set, list]) => list.map((version) => [version, set] as const)))(
+    'firmware %p has the %s command set',
+    (version, set) => {
+      expect(commandSetOf(version)).toBe(set);
+    },
+  );
 
   it.each([
     [203, '~VER203#'],
@@ -55,25 +49,22 @@ describe('board sizes', () => {
     return firmware.snapshot().size;
   };
 
-  it.each([
+  // Per firmware version, the size each command leaves the board at.
+  const sizes: [number, Record<string, number>][] = [
     // older firmware: only the older form, 9, 13 and 19
-    [118, '~BOD09#', 9],
-    [118, '~BOD13#', 13],
-    [118, '~BOD07#', 19],
-    [118, '~BOD11#', 19],
-    [118, '~BSC09r010g000b000#', 19],
-    [200, '~BOD09#', 9],
+    [118, { '~BOD09#': 9, '~BOD13#': 13, '~BOD07#': 19, '~BOD11#': 19, '~BSC09r010g000b000#': 19 }],
+    [200, { '~BOD09#': 9 }],
     // newer firmware: the newer form takes 7, 9, 11, 13, 19; the older form its old sizes
-    [203, '~BSC07r010g000b000#', 7],
-    [203, '~BSC11r010g000b000#', 11],
-    [203, '~BSC13r010g000b000#', 13],
-    [119, '~BSC09r010g000b000#', 9],
-    [203, '~BSC15r010g000b000#', 19],
-    [203, '~BOD09#', 9],
-    [203, '~BOD07#', 19],
-  ])('firmware %i takes %s as %i lines', (version, command, size) => {
-    expect(sizeAfter(version, command)).toBe(size);
-  });
+    [203, { '~BSC07r010g000b000#': 7, '~BSC11r010g000b000#': 11, '~BSC13r010g000b000#': 13 }],
+    [119, { '~BSC09r010g000b000#': 9 }],
+    [203, { '~BSC15r010g000b000#': 19, '~BOD09#': 9, '~BOD07#': 19 }],
+  ];
+  it.each(sizes.flatMap(([version, taken]) => Object.entries(taken).map(([command, size]) => [version, command, size] as const)))(
+    'firmware %i takes %s as %i lines',
+    (version, command, size) => {
+      expect(sizeAfter(version, command)).toBe(size);
+    },
+  );
 
   it('keeps what it did not take among the ignored texts', () => {
     const { firmware } = setup(118);
