@@ -19,8 +19,13 @@ function recorder(waitTime = 50, viewWidth = 300) {
   });
   // A finger from (10, 10) moving right by `dx`.
   const to = (dx: number): void => r.touchMove({ x: 10 + dx, y: 10 }, dx, 0);
+  // The finger through each of the moves in turn, and lifted.
+  const swipe = (...dxs: number[]): void => {
+    dxs.forEach(to);
+    r.touchEnd();
+  };
   r.touchStart({ x: 10, y: 10 });
-  return { r, strokes, taps, pieces, to };
+  return { r, strokes, taps, pieces, to, swipe };
 }
 
 describe('a touch', () => {
@@ -32,19 +37,15 @@ describe('a touch', () => {
   });
 
   it('that moves less than 10 units is neither', () => {
-    const { r, strokes, taps, to } = recorder();
-    to(3);
-    to(9);
-    r.touchEnd();
+    const { strokes, taps, swipe } = recorder();
+    swipe(3, 9);
     expect(taps).toEqual([]);
     expect(strokes).toEqual([]);
   });
 
   it('that moves on becomes a stroke from where it was when it started, in box units', () => {
-    const { r, strokes, pieces, to } = recorder();
-    to(12);
-    to(20);
-    r.touchEnd();
+    const { strokes, pieces, swipe } = recorder();
+    swipe(12, 20);
     expect(strokes).toEqual([[{ m: { x: 44, y: 20 }, o: { x: 52, y: 20 }, o_m: { x: 60, y: 20 }, c: '#0000FF' }]]);
     expect(pieces).toEqual(['M44 20 Q52 20 60 20']);
   });
@@ -65,11 +66,8 @@ describe('sampling', () => {
   });
 
   it('drops a trailing sample when the finger lifts', () => {
-    const { r, strokes, to } = recorder();
-    to(12);
-    to(20);
-    to(30);
-    r.touchEnd();
+    const { strokes, swipe } = recorder();
+    swipe(12, 20, 30);
     jest.advanceTimersByTime(100);
     expect(strokes[0]).toHaveLength(1);
   });
@@ -87,10 +85,8 @@ describe('sampling', () => {
   });
 
   it('starts every stroke anew', () => {
-    const { r, strokes, to } = recorder();
-    to(12);
-    to(20);
-    r.touchEnd();
+    const { r, strokes, swipe } = recorder();
+    swipe(12, 20);
     r.touchStart({ x: 100, y: 100 });
     r.touchMove({ x: 100, y: 115 }, 0, 15);
     r.touchMove({ x: 100, y: 120 }, 0, 20);
