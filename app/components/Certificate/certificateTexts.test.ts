@@ -1,3 +1,4 @@
+import { itGives } from '../../testing/tables';
 import { certificateTexts, gradeText } from './certificateTexts';
 import type { CertificateFields, CertificateText } from './certificateTexts';
 
@@ -14,16 +15,7 @@ describe('honour certificate', () => {
     ]);
   });
 
-  it.each([
-    ['5K', '5级'],
-    ['1D', '1段'],
-    ['10K', '10级'],
-    ['KD', '级段'],
-    ['', ''],
-    [undefined, ''],
-  ])('reads %s as %s', (grade, expected) => {
-    expect(gradeText(grade)).toBe(expected);
-  });
+  itGives('reads %s as %s', gradeText, [['5K', '5级'], ['1D', '1段'], ['10K', '10级'], ['KD', '级段'], ['', ''], [undefined, '']]);
 
   it('leaves an unreadable day empty', () => {
     expect(certificateTexts('honour', { getTime: 'not a day' }, 'a')[2].text).toBe('');
@@ -42,12 +34,8 @@ it('writes a special-training certificate', () => {
 
 describe('skill verification certificate, first design', () => {
   const base: CertificateFields = {
-    signupType: '1',
-    insName: '验证中心',
-    orgAbbrname: '本地围棋',
-    evaluateDanName: '业余1段',
-    signUpTime: '2024-12-01 09:00:00',
-    evaluateScore: 90,
+    signupType: '1', insName: '验证中心', orgAbbrname: '本地围棋', evaluateDanName: '业余1段',
+    signUpTime: '2024-12-01 09:00:00', evaluateScore: 90,
   };
 
   it('writes the heading lines', () => {
@@ -75,14 +63,8 @@ describe('skill verification certificate, first design', () => {
 
 describe('skill verification certificate, second design', () => {
   const base: CertificateFields = {
-    signupType: '2',
-    insName: '验证中心',
-    orgAbbrname: '本地围棋学校',
-    signUpTime: '2025-01-02',
-    gradeDesc: '业余2段',
-    idCard: '110101201501011234',
-    cityName: '北京',
-    evaluateScore: 86,
+    signupType: '2', insName: '验证中心', orgAbbrname: '本地围棋学校', signUpTime: '2025-01-02',
+    gradeDesc: '业余2段', idCard: '110101201501011234', cityName: '北京', evaluateScore: 86,
   };
 
   it('writes the heading lines with the identity card masked', () => {

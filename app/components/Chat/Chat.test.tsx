@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import type { VoicePlayer } from '../../core/sounds';
+import { itGives } from '../../testing/tables';
 import { ChatListView } from './ChatListView';
 import { faceImage, faceTag, faceTagNumber, kindOf, rowKey, UNKNOWN_FACE, userFlagOf, voiceLabel } from './chatItems';
 import type { ChatListItem } from './chatItems';
@@ -49,19 +50,10 @@ beforeEach(() => {
 });
 
 describe('face tags', () => {
-  it.each([
-    ['[tb_emoji:3]', '3'],
-    ['你好[tb_emoji:3]', '3'],
-    ['[tb_emoji:12] and [tb_emoji:5]', '12'],
-    ['[tb_emoji:05]', '05'],
-    ['[tb_emoji:]', undefined],
-    ['[tb_emoji:a1]', undefined],
-    ['[tb_emoji:3', undefined],
-    ['tb_emoji:3]', undefined],
-    ['12', undefined],
-  ])('%s gives the face number %s', (text, number) => {
-    expect(faceTagNumber(text)).toBe(number);
-  });
+  itGives('%s gives the face number %s', faceTagNumber, [
+    ['[tb_emoji:3]', '3'], ['你好[tb_emoji:3]', '3'], ['[tb_emoji:12] and [tb_emoji:5]', '12'], ['[tb_emoji:05]', '05'],
+    ['[tb_emoji:]', undefined], ['[tb_emoji:a1]', undefined], ['[tb_emoji:3', undefined], ['tb_emoji:3]', undefined], ['12', undefined],
+  ]);
 
   it('builds the tag the lists read back', () => {
     expect(faceTagNumber(faceTag(57))).toBe('57');
@@ -84,16 +76,10 @@ describe('face tags', () => {
 });
 
 describe('reading an item', () => {
-  it.each([
-    [{ type: 0, chatType: '2' }, 2],
-    [{ type: '0', chatType: 2 }, 2],
-    [{ type: '3', chatType: '1' }, 3],
-    [{ chatType: '100' }, 100],
-    [{ type: 101 }, 101],
-    [{}, 0],
-  ])('%j is of kind %d', (item, kind) => {
-    expect(kindOf(item)).toBe(kind);
-  });
+  itGives('%j is of kind %d', kindOf, [
+    [{ type: 0, chatType: '2' }, 2], [{ type: '0', chatType: 2 }, 2], [{ type: '3', chatType: '1' }, 3],
+    [{ chatType: '100' }, 100], [{ type: 101 }, 101], [{}, 0],
+  ]);
 
   it.each([
     ['{"userType":"PT"}', { flag: '官方' }],
@@ -107,22 +93,11 @@ describe('reading an item', () => {
     expect(userFlagOf(extend)).toEqual({ badgeImage: undefined, flag: undefined, ...flag });
   });
 
-  it.each([
-    [{ chatDetail: 'c9' }, 4, 'list_c9'],
-    [{ chatDetail: 0 }, 4, 'list_0'],
-    [{}, 4, 'item_4'],
-  ])('%j at row %d has the key %s', (item, index, key) => {
-    expect(rowKey(item, index)).toBe(key);
-  });
+  itGives('%j at row %d has the key %s', rowKey, [[{ chatDetail: 'c9' }, 4, 'list_c9'], [{ chatDetail: 0 }, 4, 'list_0'], [{}, 4, 'item_4']]);
 
-  it.each([
-    [false, 3.2, '语音'],
-    [true, 0, '播放'],
-    [true, 3.2, '播放4"'],
-    [true, 3, '播放3"'],
-  ])('a voice button playing %s with %d s reads %s', (playing, duration, label) => {
-    expect(voiceLabel(playing, duration)).toBe(label);
-  });
+  itGives('a voice button playing %s with %d s reads %s', voiceLabel, [
+    [false, 3.2, '语音'], [true, 0, '播放'], [true, 3.2, '播放4"'], [true, 3, '播放3"'],
+  ]);
 });
 
 const item = (fields: ChatListItem): ChatListItem => ({ userName: '小明', ...fields });

@@ -1,3 +1,4 @@
+import { itGives } from '../../testing/tables';
 import { decodeEntities, parseHtml } from './html';
 import type { Block } from './html';
 import { buildUserAgreement, USER_AGREEMENT_DATE, userAgreementParagraphs } from './userAgreement';
@@ -51,15 +52,9 @@ describe('parseHtml', () => {
 });
 
 describe('decodeEntities', () => {
-  it.each([
-    ['&unknown;', '&unknown;'],
-    ['&#0;', '&#0;'],
-    ['&#xD800;', '&#xD800;'],
-    ['&#x110000;', '&#x110000;'],
-    ['&AMP;', '&'],
-  ])('%s reads %s', (entity, decoded) => {
-    expect(decodeEntities(entity)).toBe(decoded);
-  });
+  itGives('%s reads %s', decodeEntities, [
+    ['&unknown;', '&unknown;'], ['&#0;', '&#0;'], ['&#xD800;', '&#xD800;'], ['&#x110000;', '&#x110000;'], ['&AMP;', '&'],
+  ]);
 });
 
 describe('the user agreement', () => {

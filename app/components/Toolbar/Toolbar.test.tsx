@@ -6,10 +6,12 @@ import { legacy_createStore as createStore } from 'redux';
 
 import { getNavigation, navigate } from '../../core/navigation';
 import { picture } from '../../images';
+import { itGives } from '../../testing/tables';
 import { getOverlays } from '../overlay/Overlay';
 import { Overlay, OverlayHost } from '../overlay';
 import { SetGroup } from './SetGroup';
 import { placedButtons, resourcePicture, resourceState, searchText } from './toolbar';
+import type { OrgResources } from './toolbar';
 import { TopToolbar } from './TopToolbar';
 
 jest.mock('../../core/sounds', () => ({ playSound: jest.fn() }));
@@ -36,30 +38,18 @@ jest.mock('../Complaint', () => ({ UserReportModal: mockWindow('complaint-window
 const opened = jest.mocked(navigate);
 
 describe('the organisation resource map', () => {
-  it.each([
-    [{}, 'normal'],
-    [{ customizeName: '定制围棋学校', schoolCustomizeLogo: 'logo.png' }, 'normal'],
-    [{ W01_036_STATUS: '3' }, 'hidden'],
-    [{ W01_036_STATUS: 3 }, 'hidden'],
-    [{ W01_036_STATUS: ' 3' }, 'hidden'],
-    [{ W01_036_STATUS: '2' }, 'locked'],
-    [{ W01_036_STATUS: 2 }, 'locked'],
-    [{ W01_036_STATUS: '1' }, 'normal'],
-    [{ W01_036_STATUS: '' }, 'normal'],
-    [{ W01_036_STATUS: null }, 'normal'],
+  itGives('%j makes the my-games button %s', (map: OrgResources) => resourceState(map, 'W01_036'), [
+    [{}, 'normal'], [{ customizeName: '定制围棋学校', schoolCustomizeLogo: 'logo.png' }, 'normal'],
+    [{ W01_036_STATUS: '3' }, 'hidden'], [{ W01_036_STATUS: 3 }, 'hidden'], [{ W01_036_STATUS: ' 3' }, 'hidden'],
+    [{ W01_036_STATUS: '2' }, 'locked'], [{ W01_036_STATUS: 2 }, 'locked'],
+    [{ W01_036_STATUS: '1' }, 'normal'], [{ W01_036_STATUS: '' }, 'normal'], [{ W01_036_STATUS: null }, 'normal'],
     [{ W01_035_STATUS: '3' }, 'normal'],
-  ])('%j makes the my-games button %s', (map, state) => {
-    expect(resourceState(map, 'W01_036')).toBe(state);
-  });
+  ]);
 
-  it.each([
+  itGives('%j gives the picture %s', (map: OrgResources) => resourcePicture(map, 'W01_036'), [
     [{ W01_036: 'https://org.example/games.png' }, 'https://org.example/games.png'],
-    [{ W01_036: '' }, undefined],
-    [{ W01_036_STATUS: '1' }, undefined],
-    [{}, undefined],
-  ])('%j gives the picture %s', (map, uri) => {
-    expect(resourcePicture(map, 'W01_036')).toBe(uri);
-  });
+    [{ W01_036: '' }, undefined], [{ W01_036_STATUS: '1' }, undefined], [{}, undefined],
+  ]);
 
   const everything = {
     report: true, devices: true, recordSgf: true, course: true, share: true,
@@ -85,15 +75,10 @@ describe('the organisation resource map', () => {
 });
 
 describe('the search filter', () => {
-  it.each([
-    ['小明😀', '小明'],
-    ['a\u{1F600}b\u{20000}c', 'abc'],
-    ['lone \uD800 and \uDFFF halves', 'lone  and  halves'],
-    ['\uD7A3\uD000\uE000', '\uD7A3\uD000\uE000'],
-    ['棋手 Li', '棋手 Li'],
-  ])('%j becomes %j', (typed, kept) => {
-    expect(searchText(typed)).toBe(kept);
-  });
+  itGives('%j becomes %j', searchText, [
+    ['小明😀', '小明'], ['a\u{1F600}b\u{20000}c', 'abc'], ['lone \uD800 and \uDFFF halves', 'lone  and  halves'],
+    ['\uD7A3\uD000\uE000', '\uD7A3\uD000\uE000'], ['棋手 Li', '棋手 Li'],
+  ]);
 });
 
 type AppSlice = { orgResources: Record<string, unknown>; playingGame: number; lessonRoomIng: unknown[]; myLatestComplaint?: unknown };

@@ -1,3 +1,4 @@
+import { itGives } from '../../testing/tables';
 import { encodeParams, getMaskCode, parseJsonRecord, validatePhone } from './text';
 
 describe('validatePhone', () => {
@@ -9,36 +10,24 @@ describe('validatePhone', () => {
 });
 
 describe('getMaskCode', () => {
-  it.each([
-    ['110101199003071234', undefined, undefined, '110************234'],
-    ['13812345678', undefined, undefined, '138*****678'],
-    ['13812345678', 3, 4, '138****5678'],
-    ['abcdefgh', 1, 1, 'a******h'],
-    ['abcdefgh', 0, 0, '********'],
-    ['abcdef', undefined, undefined, 'abcdef'],
-    ['abc', undefined, undefined, 'abc'],
-    ['', undefined, undefined, ''],
-    [null, undefined, undefined, ''],
-    [undefined, undefined, undefined, ''],
-  ])('%p (%p, %p): %p', (text, head, tail, masked) => {
-    expect(getMaskCode(text, head, tail)).toBe(masked);
-  });
+  itGives('%p (%p, %p): %p', getMaskCode, [
+    ['110101199003071234', undefined, undefined, '110************234'], ['13812345678', undefined, undefined, '138*****678'],
+    ['13812345678', 3, 4, '138****5678'], ['abcdefgh', 1, 1, 'a******h'], ['abcdefgh', 0, 0, '********'],
+    ['abcdef', undefined, undefined, 'abcdef'], ['abc', undefined, undefined, 'abc'], ['', undefined, undefined, ''],
+    [null, undefined, undefined, ''], [undefined, undefined, undefined, ''],
+  ]);
 });
 
 describe('encodeParams', () => {
-  it.each([
+  itGives('%s → %s', encodeParams, [
     ['https://h.test/page', 'https://h.test/page'],
     ['https://h.test/page?name=张三&id=1', 'https://h.test/page?name=%E5%BC%A0%E4%B8%89&id=1'],
     ['https://h.test/p?a b=c d', 'https://h.test/p?a%20b=c%20d'],
     ['https://h.test/p?url=https://x.test/y&k=a/b', 'https://h.test/p?url=https%3A%2F%2Fx.test%2Fy&k=a%2Fb'],
-    ['https://h.test/p?a=1?b=2', 'https://h.test/p?a=1'],
-    ['https://h.test/p?a=1=2', 'https://h.test/p?a=1'],
+    ['https://h.test/p?a=1?b=2', 'https://h.test/p?a=1'], ['https://h.test/p?a=1=2', 'https://h.test/p?a=1'],
     ['https://h.test/p?flag&a=1', 'https://h.test/p?flag&a=1'],
-    ['https://h.test/p?', 'https://h.test/p?'],
-    ['https://h.test/p?a=', 'https://h.test/p?a='],
-  ])('%s → %s', (address, encoded) => {
-    expect(encodeParams(address)).toBe(encoded);
-  });
+    ['https://h.test/p?', 'https://h.test/p?'], ['https://h.test/p?a=', 'https://h.test/p?a='],
+  ]);
 });
 
 describe('parseJsonRecord', () => {

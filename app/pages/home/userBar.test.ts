@@ -1,5 +1,6 @@
 import type { UserRecord } from '../../core/loaders';
 import type { Action } from '../../core/store';
+import { itGives } from '../../testing/tables';
 import type { BoardContext } from './boardButtons';
 import { BOARD_ROWS, pressBoardCell } from './boardButtons';
 import { LOGIN_NOTICE, PROFILE_NOTICE, schoolLine } from './gates';
@@ -31,24 +32,9 @@ function barHarness(over: Partial<UserBarContext> = {}) {
 const bar = (id: BarButtonId) => BAR_BUTTONS.find((b) => b.id === id)!;
 
 describe('the information area', () => {
-  it.each([
-    ['ORBA', 'A'],
-    ['CORVINA', 'A'],
-    ['VESTRA', 'B'],
-    ['TULM', 'B'],
-    ['OTHER', 'A'],
-  ])('%s draws layout %s', (flavor, layout) => {
-    expect(userBarLayout(flavor)).toBe(layout);
-  });
+  itGives('%s draws layout %s', userBarLayout, [['ORBA', 'A'], ['CORVINA', 'A'], ['VESTRA', 'B'], ['TULM', 'B'], ['OTHER', 'A']]);
 
-  it.each([
-    ['LV05.业余五级', 'LV05'],
-    ['LV10', 'LV10'],
-    ['', 'LV01'],
-    [undefined, 'LV01'],
-  ])('the level of %p is %s', (gradeDesc, level) => {
-    expect(levelText(gradeDesc)).toBe(level);
-  });
+  itGives('the level of %p is %s', levelText, [['LV05.业余五级', 'LV05'], ['LV10', 'LV10'], ['', 'LV01'], [undefined, 'LV01']]);
 
   it('an empty grade reads 15K', () => {
     expect([gradeText(''), gradeText(undefined), gradeText('2D')]).toEqual(['15K', '15K', '2D']);
@@ -58,13 +44,10 @@ describe('the information area', () => {
     expect([myGamesCount(1, [{}, {}]), myGamesCount(0, []), myGamesCount(undefined, null)]).toEqual([3, 0, 0]);
   });
 
-  it.each([
+  itGives('the school line of %j is %s', schoolLine, [
     [{ schoolName: '星辰校区', orgAbbrname: '星辰' }, '星辰校区'],
-    [{ schoolName: '', orgAbbrname: '星辰' }, '星辰'],
-    [{}, '暂无学校'],
-  ])('the school line of %j is %s', (user, line) => {
-    expect(schoolLine(user)).toBe(line);
-  });
+    [{ schoolName: '', orgAbbrname: '星辰' }, '星辰'], [{}, '暂无学校'],
+  ]);
 });
 
 describe('the bar buttons', () => {

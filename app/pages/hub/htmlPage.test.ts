@@ -1,3 +1,4 @@
+import { itGives } from '../../testing/tables';
 import { doubleFontSize, linkAction, linkOfMessage } from './htmlPage';
 
 jest.mock('../../core/utils/layout', () => ({ getLayoutSize: (n: number) => Math.ceil(n * 1.5) }));
@@ -14,25 +15,13 @@ it('gives an empty page for a missing fragment', () => {
   expect(doubleFontSize(undefined)).toContain('<div style="font-size:18px"></div>');
 });
 
-it.each([
-  ['about:blank', 'load'],
-  ['about:srcdoc', 'load'],
-  ['https://school.example/page', 'open'],
-  ['http://localhost:7443/webtest/own.html', 'open'],
-  ['tel:01062000001', 'refuse'],
-  ['file:///etc/passwd', 'refuse'],
-  ['vogapp://home', 'refuse'],
-  ['javascript:alert(1)', 'refuse'],
-])('%s: %s', (url, action) => {
-  expect(linkAction(url)).toBe(action);
-});
+itGives('%s: %s', linkAction, [
+  ['about:blank', 'load'], ['about:srcdoc', 'load'],
+  ['https://school.example/page', 'open'], ['http://localhost:7443/webtest/own.html', 'open'],
+  ['tel:01062000001', 'refuse'], ['file:///etc/passwd', 'refuse'], ['vogapp://home', 'refuse'], ['javascript:alert(1)', 'refuse'],
+]);
 
-it.each([
+itGives('reads the link message %s', linkOfMessage, [
   ['{"hubLink":"http://host/page"}', 'http://host/page'],
-  ['{"hubLink":3}', undefined],
-  ['{"other":"x"}', undefined],
-  ['null', undefined],
-  ['not json', undefined],
-])('reads the link message %s', (data, link) => {
-  expect(linkOfMessage(data)).toBe(link);
-});
+  ['{"hubLink":3}', undefined], ['{"other":"x"}', undefined], ['null', undefined], ['not json', undefined],
+]);

@@ -1,5 +1,6 @@
 // The form rules of the login screens and the account panels.
 
+import { itGives, itGivesEqual } from '../../testing/tables';
 import { loginFields, splitCredentials } from './credentials';
 import { passwordChangeProblem, TEXT_PASSWORD_RULE } from './passwordRules';
 import {
@@ -29,16 +30,10 @@ describe('the login fields', () => {
 });
 
 describe('credentials from a reply', () => {
-  it.each([
-    ['V20001,123456', { account: 'V20001', password: '123456' }],
-    ['V20001,123456,extra', { account: 'V20001', password: '123456' }],
-    ['V20001', null],
-    [',123456', null],
-    ['V20001,', null],
-    [null, null],
-  ])('%p gives %p', (data, expected) => {
-    expect(splitCredentials(data)).toEqual(expected);
-  });
+  itGivesEqual('%p gives %p', splitCredentials, [
+    ['V20001,123456', { account: 'V20001', password: '123456' }], ['V20001,123456,extra', { account: 'V20001', password: '123456' }],
+    ['V20001', null], [',123456', null], ['V20001,', null], [null, null],
+  ]);
 });
 
 describe('the new password', () => {
@@ -86,14 +81,9 @@ describe('the registration form', () => {
     expect(registrationProblem(f)).toBe(problem);
   });
 
-  it.each([
-    ['', '请输入手机号'],
-    ['15412345678', '请输入正确格式的手机号'],
-    ['1391234567', '请输入正确格式的手机号'],
-    ['13912345678', null],
-  ])('sending to %p', (phone, problem) => {
-    expect(sendCodeProblem(phone)).toBe(problem);
-  });
+  itGives('sending to %p', sendCodeProblem, [
+    ['', '请输入手机号'], ['15412345678', '请输入正确格式的手机号'], ['1391234567', '请输入正确格式的手机号'], ['13912345678', null],
+  ]);
 
   it('sends the untouched level as grade 44 and empty phone fields', () => {
     expect(registrationRequest(form())).toEqual({ mobile: '', code: '', userName: '小棋手', guestCityCode: '北京', dan: 44 });
@@ -104,28 +94,15 @@ describe('the registration form', () => {
     expect(registerGrades(rows).map((r) => r.gradeId)).toEqual([10, 44, 11]);
   });
 
-  it.each([
-    [59_999, ' (59)'],
-    [9_000, ' (09)'],
-    [0, ' (00)'],
-  ])('counts %p ms as %p', (ms, shown) => {
-    expect(countdownText(ms)).toBe(shown);
-  });
+  itGives('counts %p ms as %p', countdownText, [[59_999, ' (59)'], [9_000, ' (09)'], [0, ' (00)']]);
 });
 
 describe('the personal-information panel', () => {
   const form = (fields: Partial<ProfileForm> = {}): ProfileForm => ({ ...emptyProfileForm, userName: '陈小华', dan: 20, evaluateDan: 21, ...fields });
 
-  it.each([
-    ['710000', '港澳台'],
-    ['810000', '港澳台'],
-    ['820000', '港澳台'],
-    ['910000', '海外'],
-    ['440000', '内地'],
-    [undefined, '内地'],
-  ])('puts province %p in %p', (code, area) => {
-    expect(checkGAT(code)).toBe(area);
-  });
+  itGives('puts province %p in %p', checkGAT, [
+    ['710000', '港澳台'], ['810000', '港澳台'], ['820000', '港澳台'], ['910000', '海外'], ['440000', '内地'], [undefined, '内地'],
+  ]);
 
   it.each([
     ['a name of 10 characters', form({ userName: '一二三四五六七八九十' }), null],
@@ -197,11 +174,7 @@ describe('the personal-information panel', () => {
     { regeditName: '高级', gradeId: 25 },
   ];
 
-  it.each([
-    [0, 1],
-    [1, 2],
-    [2, 1],
-  ])('switch %p shows picture %p', (switches, id) => {
+  it.each([[0, 1], [1, 2], [2, 1]])('switch %p shows picture %p', (switches, id) => {
     expect(headAt(heads, switches)?.row.headImageId).toBe(id);
   });
 
@@ -223,12 +196,8 @@ describe('the personal-information panel', () => {
     expect(changeRequest(form(), heads[0])).toMatchObject({ headImgId: 1, gender: 'M' });
   });
 
-  it.each([
-    [{ status: 'success', data: 'SERVER_MSG_143' }, 'ask-bind'],
-    [{ status: 'success', data: '1' }, 'saved'],
-    [{ status: 'fail', data: null }, 'failed'],
-    [undefined, 'failed'],
-  ])('reads %p as %p', (reply, outcome) => {
-    expect(saveOutcome(reply)).toBe(outcome);
-  });
+  itGives('reads %p as %p', saveOutcome, [
+    [{ status: 'success', data: 'SERVER_MSG_143' }, 'ask-bind'], [{ status: 'success', data: '1' }, 'saved'],
+    [{ status: 'fail', data: null }, 'failed'], [undefined, 'failed'],
+  ]);
 });

@@ -1,3 +1,4 @@
+import { itGives } from '../../testing/tables';
 import {
   addressHost,
   addressPath,
@@ -17,44 +18,29 @@ describe('hosts', () => {
     expect(OWN).toEqual(['localhost:7443', 'www.orbakid.example']);
   });
 
-  it.each([
-    ['https://www.orbakid.example/vog/a?x=1', 'www.orbakid.example'],
-    ['HTTPS://WWW.Orbakid.Example:443/a', 'www.orbakid.example'],
-    ['http://localhost:7443/webtest/own.html', 'localhost:7443'],
-    ['http://localhost:80/', 'localhost'],
+  itGives('%s is on %p', addressHost, [
+    ['https://www.orbakid.example/vog/a?x=1', 'www.orbakid.example'], ['HTTPS://WWW.Orbakid.Example:443/a', 'www.orbakid.example'],
+    ['http://localhost:7443/webtest/own.html', 'localhost:7443'], ['http://localhost:80/', 'localhost'],
     ['http://127.0.0.1:7446/webtest/foreign.html', '127.0.0.1:7446'],
     ['https://www.orbakid.example@evil.example/a', 'evil.example'],
-    ['https://evil.example/?u=https://www.orbakid.example/', 'evil.example'],
-    ['https://evil.example#https://www.orbakid.example/', 'evil.example'],
-    ['javascript://www.orbakid.example/%0aalert(1)', null],
-    ['file:///sdcard/a.html', null],
-    ['about:blank', null],
-    ['', null],
-  ])('%s is on %p', (url, host) => {
-    expect(addressHost(url)).toBe(host);
-  });
+    ['https://evil.example/?u=https://www.orbakid.example/', 'evil.example'], ['https://evil.example#https://www.orbakid.example/', 'evil.example'],
+    ['javascript://www.orbakid.example/%0aalert(1)', null], ['file:///sdcard/a.html', null], ['about:blank', null], ['', null],
+  ]);
 });
 
 describe('withSafeBottom', () => {
-  it.each([
-    ['https://h.example/a', 'https://h.example/a?safebottom=34'],
-    ['https://h.example/a?x=1', 'https://h.example/a?x=1&safebottom=34'],
+  itGives('%s loads as %s', (url: string) => withSafeBottom(url, 34), [
+    ['https://h.example/a', 'https://h.example/a?safebottom=34'], ['https://h.example/a?x=1', 'https://h.example/a?x=1&safebottom=34'],
     ['https://h.example/a#/b?y=2', 'https://h.example/a?safebottom=34#/b?y=2'],
     ['https://h.example/a?x=1#/b', 'https://h.example/a?x=1&safebottom=34#/b'],
-  ])('%s loads as %s', (url, loaded) => {
-    expect(withSafeBottom(url, 34)).toBe(loaded);
-  });
+  ]);
 });
 
 describe('addressPath', () => {
-  it.each([
-    ['https://h.example/vog/chess_detail?id=1', 'vogchess_detail'],
-    ['https://h.example/a/b?x=1?y=2', 'ab?x=1'],
-    ['https://h.example/a/b', null],
-    ['vogapp://open?x=1', null],
-  ])('%s has the path %p', (url, path) => {
-    expect(addressPath(url)).toBe(path);
-  });
+  itGives('%s has the path %p', addressPath, [
+    ['https://h.example/vog/chess_detail?id=1', 'vogchess_detail'], ['https://h.example/a/b?x=1?y=2', 'ab?x=1'],
+    ['https://h.example/a/b', null], ['vogapp://open?x=1', null],
+  ]);
 });
 
 describe('decideLink', () => {
@@ -95,20 +81,15 @@ describe('decideLink', () => {
 });
 
 describe('what leaves the app', () => {
-  it.each([
+  itGives('the share link of %s is %s', shareLink, [
     ['http://localhost:7443/webtest/own.html?token=T&iframe=1&vogapp=1&env=dev&x=1&safebottom=0', 'http://localhost:7443/webtest/own.html?x=1'],
     ['https://www.orbakid.example/report/#/vog_mobile?token=T&id=9', 'https://www.orbakid.example/report?id=9'],
     ['https://www.orbakid.example/a#/b?TOKEN=T&c=1', 'https://www.orbakid.example/a#/b?c=1'],
-  ])('the share link of %s is %s', (current, link) => {
-    expect(shareLink(current)).toBe(link);
-  });
+  ]);
 
-  it.each([
-    ['https://www.orbakid.example/a.pdf?token=T&name=x', 'https://www.orbakid.example/a.pdf?name=x'],
-    ['weixin://dl/chat?token=T', 'weixin://dl/chat?token=T'],
-  ])('%s is opened outside as %s', (url, outside) => {
-    expect(outsideAddress(url)).toBe(outside);
-  });
+  itGives('%s is opened outside as %s', outsideAddress, [
+    ['https://www.orbakid.example/a.pdf?token=T&name=x', 'https://www.orbakid.example/a.pdf?name=x'], ['weixin://dl/chat?token=T', 'weixin://dl/chat?token=T'],
+  ]);
 });
 
 describe('appInformation', () => {

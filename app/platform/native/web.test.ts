@@ -1,4 +1,5 @@
 import { restoreEnvAfterEach } from '../../core/config/testing';
+import { itGives } from '../../testing/tables';
 import { createNativeBridge } from './bridge';
 import { defaultNativeSettings, isOn, readNativeSettings } from './settings';
 import { createWebPlatform } from './web';
@@ -96,15 +97,5 @@ describe('native settings', () => {
     expect(readNativeSettings()).toMatchObject({ qdBoard: true, appSecret: 'from-env', flavorKey: 'CORVINA' });
   });
 
-  it.each([
-    ['1', true],
-    ['true', true],
-    ['ON', true],
-    ['0', false],
-    ['false', false],
-    ['', false],
-    [undefined, false],
-  ])('reads %p as %p', (value, on) => {
-    expect(isOn(value)).toBe(on);
-  });
+  itGives('reads %p as %p', isOn, [['1', true], ['true', true], ['ON', true], ['0', false], ['false', false], ['', false], [undefined, false]]);
 });

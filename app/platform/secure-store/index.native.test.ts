@@ -1,5 +1,6 @@
 import * as ExpoSecureStore from 'expo-secure-store';
 
+import { itGives } from '../../testing/tables';
 import { deleteItem, getItem, setItem } from './index.native';
 import { deviceKey } from './keys';
 
@@ -19,16 +20,9 @@ jest.mock('expo-secure-store', () => {
 });
 
 describe('device keys', () => {
-  it.each([
-    ['VOG1001', 'VOG1001'],
-    ['pwd.VOG-1', 'pwd.VOG-1'],
-    ['a_b', 'a_005fb'],
-    ['a b', 'a_0020b'],
-    ['张三', '_5f20_4e09'],
-    ['', '_'],
-  ])('writes %j as %j', (key, expected) => {
-    expect(deviceKey(key)).toBe(expected);
-  });
+  itGives('writes %j as %j', deviceKey, [
+    ['VOG1001', 'VOG1001'], ['pwd.VOG-1', 'pwd.VOG-1'], ['a_b', 'a_005fb'], ['a b', 'a_0020b'], ['张三', '_5f20_4e09'], ['', '_'],
+  ]);
 
   it('never maps two keys to one entry', () => {
     const keys = ['a_b', 'a_005fb', 'a b', 'a_0020b', '_', '', '__', '_005f'];
