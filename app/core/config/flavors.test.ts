@@ -1,24 +1,16 @@
+import { itGives } from '../../testing/tables';
 import { defaultConfigSettings } from './settings';
+import expectedFields from './flavors.expected.json';
 import { FLAVOR_KEYS, buildFlavorTable, pickFlavorEntry, resolveFlavorKey, selectFlavor, type FlavorRecord } from './flavors';
 
 const table = buildFlavorTable(defaultConfigSettings.hostNames);
 const { ORBA, VESTRA, TULM, CORVINA } = table;
 
 describe('resolveFlavorKey', () => {
-  it.each([
-    [undefined, 'ORBA'],
-    [null, 'ORBA'],
-    ['', 'ORBA'],
-    ['orba', 'ORBA'],
-    ['XYZ', 'ORBA'],
-    [42, 'ORBA'],
-    ['ORBA', 'ORBA'],
-    ['VESTRA', 'VESTRA'],
-    ['TULM', 'TULM'],
-    ['CORVINA', 'CORVINA'],
-  ])('%p runs as %s', (raw, key) => {
-    expect(resolveFlavorKey(raw)).toBe(key);
-  });
+  itGives('%p runs as %s', resolveFlavorKey, [
+    [undefined, 'ORBA'], [null, 'ORBA'], ['', 'ORBA'], ['orba', 'ORBA'], ['XYZ', 'ORBA'], [42, 'ORBA'],
+    ['ORBA', 'ORBA'], ['VESTRA', 'VESTRA'], ['TULM', 'TULM'], ['CORVINA', 'CORVINA'],
+  ]);
 
   it('gives ORBA a record for a key that names no flavour', () => {
     expect(selectFlavor('SOMETHING', defaultConfigSettings.hostNames)).toEqual(selectFlavor('ORBA', defaultConfigSettings.hostNames));
@@ -30,29 +22,8 @@ describe('flavour table', () => {
     for (const key of FLAVOR_KEYS) expect(table[key].flavorEnv).toBe(key);
   });
 
-  const fields: Array<[keyof FlavorRecord, unknown, unknown, unknown, unknown]> = [
-    ['themeColor', '#5a3d2b', '#249EFF', '#faa323', '#fff'],
-    ['checkVersion', true, false, false, true],
-    ['weChatAppPay', true, true, true, true],
-    ['downloadQRCode', 'sys/app_qrcode.png', 'sys/flavor/img_download_vestra.png', 'sys/flavor/img_tulm_qr.png', 'sys/app_qrcode.png'],
-    ['accomplishmentShareText', '天下没有难学的围棋', '只为智慧成长', '只为智慧成长', 'AI科技促进学生体育健康'],
-    ['accomplishmentShareImage', 'sys/sys_Icon.png', 'sys/flavor/img_share_vestra.png', 'sys/flavor/img_share_vestra.png', 'sys/sys_Icon.png'],
-    ['amountIcon', 'mall/icon_zs.png', 'sys/flavor/vestra/icon_zs.png', 'sys/flavor/vestra/icon_zs.png', 'mall/icon_zs.png'],
-    ['shellIcon', 'mall/icon_bk.png', 'sys/flavor/vestra/icon_bk.png', 'sys/flavor/vestra/icon_bk.png', 'mall/icon_bk.png'],
-    ['gradeIcon', 'new/home/sy_icon1.png', 'sys/flavor/vestra/icon_grade.png', 'sys/flavor/vestra/icon_grade.png', 'new/home/sy_icon1.png'],
-    ['lvIcon', 'new/home/sy_icon2.png', 'sys/flavor/vestra/icon_lv.png', 'sys/flavor/vestra/icon_lv.png', 'new/home/sy_icon2.png'],
-    ['showChatEmoji', true, false, false, true],
-    ['disableQuenda', false, false, true, false],
-    ['disableAutoCustomize', false, true, true, true],
-    ['ravikName', 'Ravik复盘', 'Wobi复盘', 'Wobi复盘', 'Ravik复盘'],
-    ['tiboName', 'Tibo评棋', 'Nuri评棋', 'Nuri评棋', 'Tibo评棋'],
-    ['obtName', 'Orba堂', 'Vestra课堂', 'Vestra课堂', '校园作业'],
-    ['infinite', true, false, false, false],
-    ['badHandApply', true, true, true, false],
-    ['ravikApply', true, true, true, false],
-    ['sgfPosterApply', true, true, true, false],
-    ['name', 'Orbakid', 'Vestra围棋', 'VestraOrbakid', 'Corvina校园围棋平台'],
-  ];
+  // Each row: a field, then its value for ORBA, VESTRA, TULM and CORVINA.
+  const fields = expectedFields as Array<[keyof FlavorRecord, unknown, unknown, unknown, unknown]>;
   it.each(fields)('%s per flavour', (field, orba, vestra, tulm, corvina) => {
     expect([ORBA[field], VESTRA[field], TULM[field], CORVINA[field]]).toEqual([orba, vestra, tulm, corvina]);
   });
