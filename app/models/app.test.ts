@@ -343,32 +343,13 @@ describe('logout', () => {
     const keys = Object.keys(session) as (keyof AppState)[];
     const userFields = Object.fromEntries(keys.map((k) => [k, app()[k]]));
     expect(userFields).toEqual({
-      login: false,
-      unfinishedNum: { workNum: 0, wrongNum: 0 },
-      myGame: [],
-      lessonRoomIng: [],
-      playingGame: 0,
-      gameToken: null,
-      v2GameToken: null,
-      gameErrorMsg: null,
-      availablePoints: 0,
-      userInfo: { data: {} },
-      getPropStatus: null,
-      noticeNum: 0,
-      pxNumber: 0,
-      dailyTaskFinish: true,
-      dailyTasks: {},
-      dailyTasksProgress: '0/0',
-      orgFlag: { petPkFlag: '1', fmatchFlag: '0', onlyFriendFlag: '0' },
-      orgResources: {},
-      noticeType: null,
-      onlineSocketChatDatas: null,
-      msgFlag: false,
-      notReadChatNum: 0,
-      upgradeInfo: null,
-      aiTimes: { shell: 0, amount: 0 },
-      myLatestComplaint: undefined,
-      orgContactInfo: undefined,
+      login: false, userInfo: { data: {} }, orgFlag: { petPkFlag: '1', fmatchFlag: '0', onlyFriendFlag: '0' }, orgResources: {},
+      unfinishedNum: { workNum: 0, wrongNum: 0 }, myGame: [], lessonRoomIng: [], playingGame: 0,
+      gameToken: null, v2GameToken: null, gameErrorMsg: null,
+      availablePoints: 0, getPropStatus: null, pxNumber: 0, aiTimes: { shell: 0, amount: 0 },
+      dailyTaskFinish: true, dailyTasks: {}, dailyTasksProgress: '0/0',
+      noticeNum: 0, noticeType: null, onlineSocketChatDatas: null, msgFlag: false, notReadChatNum: 0, upgradeInfo: null,
+      myLatestComplaint: undefined, orgContactInfo: undefined,
     });
     expect(app()).toMatchObject(device);
     expect(app().loadingResource).toBe(fresh.loadingResource);
@@ -527,11 +508,8 @@ describe('effects over HTTP', () => {
 
 describe('formatPrivacyClause', () => {
   it.each([
-    ['a lone line break', 'a\nb', 'a\nb'],
-    ['an empty line', 'a\n\nb', 'a<br>b'],
-    ['spaces before a break', 'a  \nb', 'a<br>b'],
-    ['spaces after a lone break', 'a\n  b', 'a\n  b'],
-    ['a stretch around breaks', 'a \n \n  b', 'a<br>  b'],
+    ['a lone line break', 'a\nb', 'a\nb'], ['an empty line', 'a\n\nb', 'a<br>b'], ['spaces before a break', 'a  \nb', 'a<br>b'],
+    ['spaces after a lone break', 'a\n  b', 'a\n  b'], ['a stretch around breaks', 'a \n \n  b', 'a<br>  b'],
   ])('%s', (_name, text, shown) => {
     expect(formatPrivacyClause(text)).toBe(shown);
   });

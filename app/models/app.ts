@@ -39,16 +39,11 @@ export { getCacheUserList, getGeneralKey, setCacheUserList };
 
 export type MoveConfirm = 0 | 1 | 2 | 3;
 
+// Apart from the move confirmation, every setting is a switch: the sounds, then the rest.
 export type SetInfo = {
   ready?: MoveConfirm | boolean;
-  music?: boolean;
-  sound?: boolean;
-  voice?: boolean;
-  voiceprompt?: boolean;
-  parents?: boolean;
-  clockConfirm?: boolean;
-  expression?: boolean;
-  eyeCare?: boolean;
+  music?: boolean; sound?: boolean; voice?: boolean; voiceprompt?: boolean;
+  parents?: boolean; clockConfirm?: boolean; expression?: boolean; eyeCare?: boolean;
   [field: string]: unknown;
 };
 
