@@ -1,11 +1,12 @@
 import { useRef, useState } from 'react';
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import Board from '../../../app/components/Board';
 import type { BoardObject, BoardView, UpdateEvent } from '../../../app/components/Board';
 import { getSysSetting, setSysSetting } from '../../../app/core/session';
 import { getLayoutSize } from '../../../app/core/utils/layout';
+import { RecordPanel } from './recordPanel';
 
 type Step = { testID: string; label: string; run: (board: BoardView) => void };
 
@@ -65,35 +66,18 @@ export default function BoardPage(): ReactElement {
   return (
     <View style={styles.page}>
       <Board ref={board} size={getLayoutSize(330)} update={update} onClick={(x, y) => setTapped(`${x},${y}`)} />
-      <View style={styles.side}>
-        <TextInput testID="board-sgf" style={styles.input} multiline value={sgf} onChangeText={setSgf} />
-        <Pressable testID="board-load" style={styles.button} onPress={step((b) => b.loadSgf(sgf))}>
-          <Text style={styles.buttonLabel}>load</Text>
-        </Pressable>
-        <View style={styles.row}>
-          {STEPS.map(({ testID, label, run }) => (
-            <Pressable key={testID} testID={testID} style={styles.button} onPress={step(run)}>
-              <Text style={styles.buttonLabel}>{label}</Text>
-            </Pressable>
-          ))}
-        </View>
-        <Text testID="board-move" style={styles.label}>
-          {move}
-        </Text>
-        <Text testID="board-tapped" style={styles.label}>
-          {tapped}
-        </Text>
-      </View>
+      <RecordPanel
+        name="board"
+        sgf={sgf}
+        onChangeSgf={setSgf}
+        onLoad={step((b) => b.loadSgf(sgf))}
+        buttons={STEPS.map(({ testID, label, run }) => ({ testID, label, onPress: step(run) }))}
+        readouts={{ 'board-move': move, 'board-tapped': tapped }}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flexDirection: 'row', padding: getLayoutSize(10), gap: getLayoutSize(12), backgroundColor: '#f3ead8' },
-  side: { gap: getLayoutSize(8), width: getLayoutSize(150) },
-  input: { height: getLayoutSize(60), borderWidth: 1, borderColor: '#8a5a3a', fontSize: getLayoutSize(6), backgroundColor: '#fff' },
-  row: { flexDirection: 'row', gap: getLayoutSize(4) },
-  button: { paddingHorizontal: getLayoutSize(8), paddingVertical: getLayoutSize(4), backgroundColor: '#8a5a3a', borderRadius: getLayoutSize(4) },
-  label: { fontSize: getLayoutSize(10), color: '#5a3d2b' },
-  buttonLabel: { fontSize: getLayoutSize(10), color: '#fff' },
 });

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AnswerResult } from '../../../app/components/Answer';
 import type { AnswerResultHandle } from '../../../app/components/Answer';
@@ -9,6 +9,7 @@ import type { BoardView, VariationEndEvent } from '../../../app/components/Board
 import { OverlayHost } from '../../../app/components/overlay';
 import { getSysSetting, setSysSetting } from '../../../app/core/session';
 import { getLayoutSize } from '../../../app/core/utils/layout';
+import { RecordPanel } from './recordPanel';
 
 // A problem-answering page: the test types a problem record into the field and loads it,
 // answers by tapping the board, and reads the verdict. The move-confirmation mode comes
@@ -54,32 +55,17 @@ export default function ProblemPage(): ReactElement {
           />
           <AnswerResult ref={result} />
         </View>
-        <View style={styles.side}>
-          <TextInput testID="problem-sgf" style={styles.input} multiline value={sgf} onChangeText={setSgf} />
-          <Pressable
-            testID="problem-load"
-            style={styles.button}
-            onPress={act((b) => {
-              setVerdict('');
-              b.loadSgf(sgf);
-            })}
-          >
-            <Text style={styles.buttonLabel}>load</Text>
-          </Pressable>
-          <View style={styles.row}>
-            {ACTIONS.map(({ testID, label, run }) => (
-              <Pressable key={testID} testID={testID} style={styles.button} onPress={act(run)}>
-                <Text style={styles.buttonLabel}>{label}</Text>
-              </Pressable>
-            ))}
-          </View>
-          <Text testID="problem-move" style={styles.label}>
-            {move}
-          </Text>
-          <Text testID="problem-verdict" style={styles.label}>
-            {verdict}
-          </Text>
-        </View>
+        <RecordPanel
+          name="problem"
+          sgf={sgf}
+          onChangeSgf={setSgf}
+          onLoad={act((b) => {
+            setVerdict('');
+            b.loadSgf(sgf);
+          })}
+          buttons={ACTIONS.map(({ testID, label, run }) => ({ testID, label, onPress: act(run) }))}
+          readouts={{ 'problem-move': move, 'problem-verdict': verdict }}
+        />
       </View>
     </OverlayHost>
   );
@@ -87,10 +73,4 @@ export default function ProblemPage(): ReactElement {
 
 const styles = StyleSheet.create({
   page: { flex: 1, flexDirection: 'row', padding: getLayoutSize(10), gap: getLayoutSize(80), backgroundColor: '#f3ead8' },
-  side: { gap: getLayoutSize(8), width: getLayoutSize(150) },
-  input: { height: getLayoutSize(60), borderWidth: 1, borderColor: '#8a5a3a', fontSize: getLayoutSize(6), backgroundColor: '#fff' },
-  row: { flexDirection: 'row', gap: getLayoutSize(4) },
-  button: { paddingHorizontal: getLayoutSize(8), paddingVertical: getLayoutSize(4), backgroundColor: '#8a5a3a', borderRadius: getLayoutSize(4) },
-  label: { fontSize: getLayoutSize(10), color: '#5a3d2b' },
-  buttonLabel: { fontSize: getLayoutSize(10), color: '#fff' },
 });

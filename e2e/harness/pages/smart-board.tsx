@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { BoardController } from '../../../app/board-link';
 import type { BoardStatus } from '../../../app/board-link';
@@ -9,6 +9,7 @@ import type { BoardView, VariationEndEvent } from '../../../app/components/Board
 import { OverlayHost } from '../../../app/components/overlay';
 import { getLayoutSize } from '../../../app/core/utils/layout';
 import { isQDBoard } from '../../../app/platform/native';
+import { RecordPanel } from './recordPanel';
 
 const ON_SCREEN = '此题请在屏幕上作答';
 
@@ -83,24 +84,13 @@ export default function SmartBoardPage(): ReactElement {
             controller.current?.refreshCheck();
           }}
         />
-        <View style={styles.side}>
-          <TextInput testID="smart-sgf" style={styles.input} multiline value={sgf} onChangeText={setSgf} />
-          <Pressable testID="smart-load" style={styles.button} onPress={() => void load()}>
-            <Text style={styles.buttonLabel}>load</Text>
-          </Pressable>
-          <Text testID="smart-status" style={styles.label}>
-            {status ?? 'none'}
-          </Text>
-          <Text testID="smart-mode" style={styles.label}>
-            {mode}
-          </Text>
-          <Text testID="smart-move" style={styles.label}>
-            {move}
-          </Text>
-          <Text testID="smart-verdict" style={styles.label}>
-            {verdict}
-          </Text>
-        </View>
+        <RecordPanel
+          name="smart"
+          sgf={sgf}
+          onChangeSgf={setSgf}
+          onLoad={() => void load()}
+          readouts={{ 'smart-status': status ?? 'none', 'smart-mode': mode, 'smart-move': move, 'smart-verdict': verdict }}
+        />
       </View>
     </OverlayHost>
   );
@@ -108,9 +98,4 @@ export default function SmartBoardPage(): ReactElement {
 
 const styles = StyleSheet.create({
   page: { flex: 1, flexDirection: 'row', padding: getLayoutSize(10), gap: getLayoutSize(40), backgroundColor: '#f3ead8' },
-  side: { gap: getLayoutSize(8), width: getLayoutSize(150) },
-  input: { height: getLayoutSize(60), borderWidth: 1, borderColor: '#8a5a3a', fontSize: getLayoutSize(6), backgroundColor: '#fff' },
-  button: { paddingHorizontal: getLayoutSize(8), paddingVertical: getLayoutSize(4), backgroundColor: '#8a5a3a', borderRadius: getLayoutSize(4) },
-  label: { fontSize: getLayoutSize(10), color: '#5a3d2b' },
-  buttonLabel: { fontSize: getLayoutSize(10), color: '#fff' },
 });
