@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 
 import { expect, test } from '@playwright/test';
-import type { Page, TestInfo } from '@playwright/test';
+import type { APIRequestContext, Locator, Page, TestInfo } from '@playwright/test';
 
 import { HARNESS_URL } from '../playwright.config';
 import { resetServices, SERVICES } from './support';
@@ -14,6 +14,11 @@ const address = (name: string, query = '') => `${HARNESS_URL}?page=${name}${quer
 test.beforeEach(async ({ request }) => {
   await resetServices(request);
 });
+
+// Each of the texts shows within the page or the part of it.
+async function expectTexts(scope: Page | Locator, texts: readonly string[]) {
+  for (const text of texts) await expect(scope.getByText(text)).toBeVisible();
+}
 
 async function open(page: Page, name: string, query = '') {
   await page.goto(address(name, query));
@@ -109,20 +114,40 @@ test('a link in a notice opens the web page screen over the window', async ({ pa
   await expect(page.getByTestId('notice-modal-title')).toHaveText('寒假围棋集训营开始报名啦');
 });
 
+// The notice and the school windows alike: a chooser over a list of entries, opened by the
+// harness bar's button.
+function chooserWindow(page: Page, name: 'notice' | 'school') {
+  const modal = page.getByTestId(`${name}-modal`);
+  const chooser = page.getByTestId(`${name}-modal-chooser`);
+  return {
+    modal,
+    chooser,
+    entries: modal.locator(`[data-testid^="${name}-entry-"]`),
+    title: page.getByTestId(`${name}-modal-title`),
+    // Picks a text on each wheel named, in turn, and confirms.
+    async choose(picks: [wheel: number, text: string][]) {
+      await chooser.click();
+      for (const [wheel, text] of picks) await page.getByTestId(`picker-wheel-${wheel}`).getByText(text, { exact: true }).click();
+      await page.getByTestId('picker-confirm').click();
+    },
+    async closeAndReopen() {
+      await page.getByTestId(`${name}-modal-close`).click();
+      await page.getByTestId(`open-${name}s`).click();
+    },
+  };
+}
+
 test('notices of one type, and closing the window brings back every type', async ({ page }) => {
   await open(page, 'hub-notice');
-  const modal = page.getByTestId('notice-modal');
-  await expect(modal).toBeVisible();
-  await page.getByTestId('notice-modal-chooser').click();
-  await page.getByTestId('picker-wheel-0').getByText('学校公告').click();
-  await page.getByTestId('picker-confirm').click();
-  await expect(page.getByTestId('notice-modal-chooser')).toHaveText('学校公告');
-  await expect(modal.locator('[data-testid^="notice-entry-"]')).toHaveCount(2);
+  const notices = chooserWindow(page, 'notice');
+  await expect(notices.modal).toBeVisible();
+  await notices.choose([[0, '学校公告']]);
+  await expect(notices.chooser).toHaveText('学校公告');
+  await expect(notices.entries).toHaveCount(2);
   await expect(page.getByTestId('notice-entry-102')).toBeVisible();
-  await page.getByTestId('notice-modal-close').click();
-  await page.getByTestId('open-notices').click();
-  await expect(page.getByTestId('notice-modal-chooser')).toHaveText('全部公告');
-  await expect(modal.locator('[data-testid^="notice-entry-"]')).toHaveCount(7);
+  await notices.closeAndReopen();
+  await expect(notices.chooser).toHaveText('全部公告');
+  await expect(notices.entries).toHaveCount(7);
 });
 
 test("a mail's reward is claimed once and shows as claimed after a reload", async ({ page }, testInfo) => {
@@ -130,8 +155,7 @@ test("a mail's reward is claimed once and shows as claimed after a reload", asyn
   await expect(page.getByTestId('has-mail')).toHaveText('true');
   await page.getByTestId('open-mailbox').click();
   const detail = page.getByTestId('mail-detail');
-  await expect(detail.getByText('欢迎加入围棋课堂')).toBeVisible();
-  await expect(detail.getByText('x50')).toBeVisible();
+  await expectTexts(detail, ['欢迎加入围棋课堂', 'x50']);
   await expect(detail.getByText('提示卡', { exact: true })).toBeVisible();
   await shot(page, testInfo, 'mailbox');
   const claim = page.waitForResponse((r) => r.url().includes('getMailboxReward'));
@@ -157,17 +181,27 @@ test("a mail's reward is claimed once and shows as claimed after a reload", asyn
 
 type VendorShares = { shares: { image: string; title: string; platforms: number[] }[] };
 
+// What the pages shared through the vendor's share sheet, as the local services kept it.
+async function vendorShares(request: APIRequestContext): Promise<VendorShares> {
+  return (await (await request.get(`${SERVICES}/__control/vendor`)).json()) as VendorShares;
+}
+
+// The accomplishment window, on one of its tabs when one is named.
+async function openAccomplishment(page: Page, tab?: string, query = '') {
+  await open(page, 'hub-accomplishment', query);
+  await page.getByTestId('open-accomplishment').click();
+  if (tab) await page.getByTestId(`accomplishment-tab-${tab}`).click();
+}
+
 function pngSize(dataUrl: string): { width: number; height: number; bytes: number } {
   const bytes = Buffer.from(dataUrl.replace(/^data:image\/png;base64,/, ''), 'base64');
   return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20), bytes: bytes.length };
 }
 
 test('a certificate opens, is drawn with the holder written on it, and is shared as a picture', async ({ page, request }, testInfo) => {
-  await open(page, 'hub-accomplishment');
-  await page.getByTestId('open-accomplishment').click();
+  await openAccomplishment(page);
   await expect(page.getByTestId('accomplishment')).toBeVisible();
-  await expect(page.getByText('只有对弈升级时，方可获得证书')).toBeVisible();
-  await expect(page.getByText('棋力等级 1D')).toBeVisible();
+  await expectTexts(page, ['只有对弈升级时，方可获得证书', '棋力等级 1D']);
   await shot(page, testInfo, 'honour-certificates');
 
   await page.getByTestId('certificate-0').click();
@@ -187,7 +221,7 @@ test('a certificate opens, is drawn with the holder written on it, and is shared
   await page.getByTestId('certificate-share').click();
   await expect(page.getByText('分享成功')).toBeVisible();
   await expect(page.getByTestId('certificate-viewer')).toHaveCount(0);
-  const vendor = (await (await request.get(`${SERVICES}/__control/vendor`)).json()) as VendorShares;
+  const vendor = await vendorShares(request);
   expect(vendor.shares).toHaveLength(1);
   expect(vendor.shares[0]).toMatchObject({ title: '荣誉证书', platforms: [2, 3] });
   const picture = pngSize(vendor.shares[0].image);
@@ -208,11 +242,8 @@ test('a certificate opens, is drawn with the holder written on it, and is shared
 });
 
 test('special training certificates by grade group and classify, with the school code', async ({ page }, testInfo) => {
-  await open(page, 'hub-accomplishment');
-  await page.getByTestId('open-accomplishment').click();
-  await page.getByTestId('accomplishment-tab-2').click();
-  await expect(page.getByText('吃子入门组')).toBeVisible();
-  await expect(page.getByText('吃子提高组')).toBeVisible();
+  await openAccomplishment(page, '2');
+  await expectTexts(page, ['吃子入门组', '吃子提高组']);
   await page.getByTestId('classify-302').click();
   await expect(page.getByText('死活基础组')).toBeVisible();
   await expect(page.getByText('吃子入门组')).toHaveCount(0);
@@ -230,28 +261,22 @@ test('special training certificates by grade group and classify, with the school
 });
 
 test('organisation honours come first, the one not awarded in grey, and share their own picture', async ({ page, request }, testInfo) => {
-  await open(page, 'hub-accomplishment', '&orgHonours=1');
-  await page.getByTestId('open-accomplishment').click();
-  await expect(page.getByText('此证书由机构负责人在后台处理发放')).toBeVisible();
-  await expect(page.getByText('校内赛冠军')).toBeVisible();
+  await openAccomplishment(page, undefined, '&orgHonours=1');
+  await expectTexts(page, ['此证书由机构负责人在后台处理发放', '校内赛冠军']);
   await shot(page, testInfo, 'organisation-honours');
   await page.getByTestId('certificate-2').click();
   await expect(page.getByTestId('certificate-picture')).toBeVisible();
   await page.getByTestId('certificate-share').click();
   await expect(page.getByText('分享成功')).toBeVisible();
-  const vendor = (await (await request.get(`${SERVICES}/__control/vendor`)).json()) as VendorShares;
+  const vendor = await vendorShares(request);
   expect(vendor.shares[0].image).toMatch(/\/media\/hub\/org_cert_champion\.png$/);
 });
 
 test('achievements: reached ones first, their rewards and progress, the badge popup and wearing', async ({ page }, testInfo) => {
-  await open(page, 'hub-accomplishment');
-  await page.getByTestId('open-accomplishment').click();
-  await page.getByTestId('accomplishment-tab-type-1').click();
+  await openAccomplishment(page, 'type-1');
   await expect(page.getByText('成就达成后在“首页-邮件”领取奖励')).toBeVisible();
   const detail = page.getByTestId('achievement-detail');
-  await expect(detail.getByText('完成第一局对弈')).toBeVisible();
-  await expect(detail.getByText('贝壳*10')).toBeVisible();
-  await expect(detail.getByText('1/1')).toBeVisible();
+  await expectTexts(detail, ['完成第一局对弈', '贝壳*10', '1/1']);
   await shot(page, testInfo, 'achievements');
 
   await page.getByTestId('achievement-wear').click();
@@ -270,16 +295,14 @@ test('achievements: reached ones first, their rewards and progress, the badge po
 });
 
 test('a reached badge is shared as a drawn card', async ({ page, request }, testInfo) => {
-  await open(page, 'hub-accomplishment');
-  await page.getByTestId('open-accomplishment').click();
-  await page.getByTestId('accomplishment-tab-type-1').click();
+  await openAccomplishment(page, 'type-1');
   await page.getByTestId('achievement-501').click();
   await expect(page.getByTestId('mark-status')).toHaveText('已达成');
   await shot(page, testInfo, 'badge-popup');
   await page.getByTestId('mark-share').click();
   await expect(page.getByText('分享成功')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId('mark-popup')).toHaveCount(0);
-  const vendor = (await (await request.get(`${SERVICES}/__control/vendor`)).json()) as VendorShares;
+  const vendor = await vendorShares(request);
   expect(vendor.shares[0]).toMatchObject({ title: '我的成就', platforms: [2, 3] });
   const card = pngSize(vendor.shares[0].image);
   expect([card.width, card.height]).toEqual([500, 652]);
@@ -290,35 +313,28 @@ test('a reached badge is shared as a drawn card', async ({ page, request }, test
 test('the recommended schools of a region list their contacts', async ({ page }, testInfo) => {
   await open(page, 'hub-school');
   await page.getByTestId('open-schools').click();
-  const modal = page.getByTestId('school-modal');
-  await expect(page.getByTestId('school-modal-chooser')).toHaveText('请选择');
-  await expect(modal.locator('[data-testid^="school-entry-"]')).toHaveCount(5);
-  await expect(modal.getByText('联系方式:010-62000001')).toBeVisible();
-  await expect(page.getByTestId('school-modal-title')).toHaveText('北京海淀围棋学校：二十年围棋启蒙教学');
+  const schools = chooserWindow(page, 'school');
+  await expect(schools.chooser).toHaveText('请选择');
+  await expect(schools.entries).toHaveCount(5);
+  await expect(schools.modal.getByText('联系方式:010-62000001')).toBeVisible();
+  await expect(schools.title).toHaveText('北京海淀围棋学校：二十年围棋启蒙教学');
   await shot(page, testInfo, 'schools');
 
-  await page.getByTestId('school-modal-chooser').click();
-  await page.getByTestId('picker-wheel-1').getByText('浙江', { exact: true }).click();
-  await page.getByTestId('picker-wheel-2').getByText('杭州市', { exact: true }).click();
-  await page.getByTestId('picker-confirm').click();
-  await expect(page.getByTestId('school-modal-chooser')).toHaveText('内地浙江杭州市');
-  await expect(modal.locator('[data-testid^="school-entry-"]')).toHaveCount(1);
-  await expect(modal.getByText('杭州西湖围棋社')).toBeVisible();
-  await expect(modal.getByText('联系方式:0571-87000003')).toBeVisible();
-  await expect(page.getByTestId('school-modal-title')).toHaveText('西湖围棋社欢迎你');
+  await schools.choose([[1, '浙江'], [2, '杭州市']]);
+  await expect(schools.chooser).toHaveText('内地浙江杭州市');
+  await expect(schools.entries).toHaveCount(1);
+  await expectTexts(schools.modal, ['杭州西湖围棋社', '联系方式:0571-87000003']);
+  await expect(schools.title).toHaveText('西湖围棋社欢迎你');
 
   // A city without recommended schools empties the list and the page.
-  await page.getByTestId('school-modal-chooser').click();
-  await page.getByTestId('picker-wheel-1').getByText('西藏', { exact: true }).click();
-  await page.getByTestId('picker-confirm').click();
-  await expect(modal.locator('[data-testid^="school-entry-"]')).toHaveCount(0);
-  await expect(page.getByTestId('school-modal-title')).toHaveText('');
+  await schools.choose([[1, '西藏']]);
+  await expect(schools.entries).toHaveCount(0);
+  await expect(schools.title).toHaveText('');
 
   // Reopening forgets the region.
-  await page.getByTestId('school-modal-close').click();
-  await page.getByTestId('open-schools').click();
-  await expect(page.getByTestId('school-modal-chooser')).toHaveText('请选择');
-  await expect(modal.locator('[data-testid^="school-entry-"]')).toHaveCount(5);
+  await schools.closeAndReopen();
+  await expect(schools.chooser).toHaveText('请选择');
+  await expect(schools.entries).toHaveCount(5);
 });
 
 test('the shell ledger over a week, a month and a year', async ({ page }, testInfo) => {

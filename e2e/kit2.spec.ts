@@ -143,6 +143,13 @@ test.describe('the complaint form', () => {
 
 test.describe('the my-games window', () => {
   const rows = (page: Page) => page.getByTestId('my-games-modal').locator('[data-testid^="list-row-"]');
+  // The open tab lists these rows, in order, each containing its texts.
+  async function expectRows(page: Page, expected: readonly (readonly string[])[]) {
+    await expect(rows(page)).toHaveCount(expected.length);
+    for (const [i, texts] of expected.entries()) {
+      for (const text of texts) await expect(rows(page).nth(i)).toContainText(text);
+    }
+  }
 
   test('lists the ongoing and today\'s games and the lessons in their tabs', async ({ page }) => {
     await open(page, 'mygames');
@@ -150,17 +157,11 @@ test.describe('the my-games window', () => {
     await expect(button.getByTestId('badge-label')).toHaveText('5');
     await button.click();
     const modal = page.getByTestId('my-games-modal');
-    await expect(rows(page)).toHaveCount(2);
-    await expect(rows(page).nth(0)).toContainText('升降级对局');
-    await expect(rows(page).nth(0)).toContainText('小明');
-    await expect(rows(page).nth(1)).toContainText('周赛对局');
+    await expectRows(page, [['升降级对局', '小明'], ['周赛对局']]);
     await expect(rows(page).nth(1).getByTestId('my-game-match')).toHaveCount(1);
 
     await modal.getByTestId('my-games-tab-1').click();
-    await expect(rows(page)).toHaveCount(3);
-    await expect(rows(page).nth(0)).toContainText('等待中');
-    await expect(rows(page).nth(1)).toContainText('黑中盘胜');
-    await expect(rows(page).nth(2)).toContainText('死活训练');
+    await expectRows(page, [['等待中'], ['黑中盘胜'], ['死活训练']]);
     await expect(rows(page).nth(2).getByTestId('my-game-match')).toHaveCount(0);
 
     await modal.getByTestId('my-games-tab-2').click();

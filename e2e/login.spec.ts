@@ -35,6 +35,14 @@ async function logIn(page: Page, account: string, password: string) {
   await page.getByTestId('login-submit').click();
 }
 
+// From a first start: the terms agreed, the login screen with the consent ticked, and a login.
+async function agreeAndLogIn(page: Page, account: string, password = '123456') {
+  await agreeToTerms(page);
+  await openLogin(page);
+  await tickConsent(page);
+  await logIn(page, account, password);
+}
+
 async function control<T>(request: APIRequestContext, name: string, data: unknown): Promise<T> {
   const reply = await request.post(`${SERVICES}/__control/${name}`, { data });
   expect(reply.ok()).toBeTruthy();
@@ -60,10 +68,7 @@ test('a new user agrees, logs in with the seeded account, and a reload keeps the
 });
 
 test('a wrong password is refused with the credentials notice, and the consent stays given', async ({ page }) => {
-  await agreeToTerms(page);
-  await openLogin(page);
-  await tickConsent(page);
-  await logIn(page, 'student1', 'wrong-password');
+  await agreeAndLogIn(page, 'student1', 'wrong-password');
   await expect(page.getByTestId('toast-text')).toHaveText('您的用户名、手机号码或密码错误');
   await expect(page.getByTestId('login-screen')).toBeVisible();
   await expect(page.getByTestId('harness-user')).toHaveText('');
@@ -71,10 +76,7 @@ test('a wrong password is refused with the credentials notice, and the consent s
 });
 
 test('a saved account is picked from the list and logs in; the list keeps no password in the plain store', async ({ page }) => {
-  await agreeToTerms(page);
-  await openLogin(page);
-  await tickConsent(page);
-  await logIn(page, 'student1', '123456');
+  await agreeAndLogIn(page, 'student1');
   await expect(page.getByTestId('harness-user')).toHaveText('S10001 student1');
   await openLogin(page);
   // the most recent account opens in the fields
@@ -164,10 +166,7 @@ test('an expired campus code is replaced by a new one without leaving the panel'
 });
 
 test('logout returns to the login screen, and the next login shows nothing of the previous user', async ({ page }) => {
-  await agreeToTerms(page);
-  await openLogin(page);
-  await tickConsent(page);
-  await logIn(page, 'student2', '123456');
+  await agreeAndLogIn(page, 'student2');
   await expect(page.getByTestId('harness-user')).toHaveText('S10002 student2');
   await openLogin(page);
   await expect(page.getByTestId('harness-user')).toHaveText('');
@@ -181,10 +180,7 @@ test('logout returns to the login screen, and the next login shows nothing of th
 });
 
 test('an incomplete profile keeps the personal-information panel in front until it is completed', async ({ page }) => {
-  await agreeToTerms(page);
-  await openLogin(page);
-  await tickConsent(page);
-  await logIn(page, 'newcomer1', '123456');
+  await agreeAndLogIn(page, 'newcomer1');
   const panel = page.getByTestId('personal-completion');
   await expect(panel).toBeVisible();
   await page.getByTestId('personal-info-close').click();
@@ -209,10 +205,7 @@ test('an incomplete profile keeps the personal-information panel in front until 
 });
 
 test('the panel of an incomplete profile logs out after asking', async ({ page }) => {
-  await agreeToTerms(page);
-  await openLogin(page);
-  await tickConsent(page);
-  await logIn(page, 'newcomer1', '123456');
+  await agreeAndLogIn(page, 'newcomer1');
   await page.getByTestId('personal-logout').click();
   await expect(page.getByTestId('alert-confirm-content')).toHaveText('您确定要退出登录吗？');
   await page.getByTestId('alert-confirm-ok').click();
