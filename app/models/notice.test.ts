@@ -8,6 +8,7 @@ import type { AppStore } from '../core/store';
 import { fakeAccountLogin } from '../services/general';
 import noticeModel from './notice';
 import type { NoticeState } from './notice';
+import { MAIL_BADGE_CASES, checksMailBadge } from './testing';
 
 jest.mock('../platform/native', () => require('../platform/native/testing').createTestNativeExports());
 jest.mock('../core/config', () => ({ ...jest.requireActual('../core/config'), Config: {} }));
@@ -101,17 +102,7 @@ describe('notice list and detail', () => {
 });
 
 describe('mails', () => {
-  it.each([
-    ['unread mails with unclaimed rewards', 'student1', true],
-    ['a read mail with an unclaimed reward', 'student2', true],
-    ['every mail read and every reward claimed', 'student3', false],
-  ])('lights the badge for %s', async (_name, username, hasMail) => {
-    await loginAs(username);
-    store.dispatch({ type: 'notice/updateState', payload: { hasMail: !hasMail } });
-    await run('userMailList').done;
-    expect(notice().hasMail).toBe(hasMail);
-    expect(notice().mailList.length).toBeGreaterThan(0);
-  });
+  it.each(MAIL_BADGE_CASES)('lights the badge for %s', checksMailBadge(() => store, loginAs, () => run('userMailList').done));
 
   it('keeps the mails and the flag when the load fails', async () => {
     await run('userMailList').done;

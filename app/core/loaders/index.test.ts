@@ -5,6 +5,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { lastRequest, planFailure, resetServices } from '../../../local-services/testing';
 import appModel from '../../models/app';
+import { MAIL_BADGE_CASES, checksMailBadge } from '../../models/testing';
 import type { AppState } from '../../models/app';
 import { secureStoreTesting } from '../../platform/secure-store/testing';
 import { fakeAccountLogin, getVogUserInfo } from '../../services/general';
@@ -46,7 +47,6 @@ const served = localServicesForFile();
 let store: AppStore;
 
 const app = (): AppState => store.getState().app as AppState;
-const notice = (): NoticeState => store.getState().notice as NoticeState;
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function start(): Promise<void> {
@@ -280,17 +280,7 @@ describe('getUnreadNoticeNum', () => {
 });
 
 describe('getMyEmail', () => {
-  it.each([
-    ['an unread mail with an unclaimed reward', 'student1', true],
-    ['a read mail with an unclaimed reward', 'student2', true],
-    ['every mail read and every reward claimed', 'student3', false],
-  ])('%s', async (_name, username, hasMail) => {
-    await loginAs(username);
-    store.dispatch({ type: 'notice/updateState', payload: { hasMail: !hasMail } });
-    await loaders.getMyEmail();
-    expect(notice().hasMail).toBe(hasMail);
-    expect(notice().mailList.length).toBeGreaterThan(0);
-  });
+  it.each(MAIL_BADGE_CASES)('%s', checksMailBadge(() => store, loginAs, () => loaders.getMyEmail()));
 
   it.each([
     ['unread, no reward', [{ isRewardProps: '0', propsReceiveStatus: '0', mailStatus: '1' }], true],
