@@ -9,19 +9,24 @@ import { Touchable } from '../Touchable';
 import { Picker } from './PickerPanel';
 import type { WheelData } from './wheels';
 
-export type ImagePickerProps = {
+// What both picker fields take: the title of the panel they open, and the field's own state
+// and looks.
+export type PickerFieldProps = {
+  pickerTitleText?: string;
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+  containerStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+export type ImagePickerProps = PickerFieldProps & {
   pickerData?: WheelData;
   pickedValue?: string | readonly string[];
   onPickerConfirm?: (labels: string[], indexes: number[]) => void;
-  pickerTitleText?: string;
   placeholder?: string;
   allowClear?: boolean;
-  disabled?: boolean;
   pickerTextEllipsisLen?: number;
-  style?: StyleProp<ViewStyle>;
-  containerStyle?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
-  testID?: string;
 };
 
 export const CHOOSE_TEXT = '请选择';

@@ -1,12 +1,12 @@
 import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import type { Ref } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { getLayoutSize } from '../../core/utils/layout';
 import { picture } from '../../images';
 import { Touchable } from '../Touchable';
 import { fieldStyles } from './ImagePicker';
+import type { PickerFieldProps } from './ImagePicker';
 import { Picker } from './PickerPanel';
 import { PICKER_TYPES, buildPicker, pickerResult } from './pickerTypes';
 import type { PickedValue, PickerType } from './pickerTypes';
@@ -17,7 +17,7 @@ export type PickerUtilHandle = {
   pickerInit: (data: WheelData, selection: readonly string[], title: string) => void;
 };
 
-export type PickerUtilProps = {
+export type PickerUtilProps = PickerFieldProps & {
   type?: PickerType | (string & {});
   pickedValue?: PickedValue;
   onPickerConfirm: (result: string, indexes?: number[], labels?: string[]) => void;
@@ -26,11 +26,6 @@ export type PickerUtilProps = {
   initRenderValue?: unknown;
   inCountry?: boolean;
   myData?: WheelData;
-  pickerTitleText?: string;
-  disabled?: boolean;
-  style?: StyleProp<ViewStyle>;
-  containerStyle?: StyleProp<ViewStyle>;
-  testID?: string;
   ref?: Ref<PickerUtilHandle>;
 };
 
