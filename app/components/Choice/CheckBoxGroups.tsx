@@ -2,22 +2,18 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { styles as rowStyles } from './ChoiceRow';
 import { ChoiceRows, flip, useItemsPress } from './ChoiceRows';
-import type { ChoiceGroupProps } from './ChoiceRows';
+import type { MarkedGroupProps, MarkedItem } from './markedItems';
 
-export type PickItem = {
+export type PickItem = MarkedItem & {
   studentId?: unknown;
   vogCode?: string;
   userName?: string;
   actualGradeName?: string;
   className?: string;
-  select?: boolean;
-  [field: string]: unknown;
 };
 
-export type CheckBoxGroupsProps<T extends PickItem = PickItem> = ChoiceGroupProps<T> & {
-  // Accepted for the callers that pass it; it changes nothing here.
-  selectIndex?: unknown;
-};
+// `selectIndex` is accepted for the callers that pass it; it changes nothing here.
+export type CheckBoxGroupsProps<T extends PickItem = PickItem> = MarkedGroupProps<T>;
 
 // A student shows their code and then their name with the grade; anything else one name.
 export function pickTexts(item: PickItem): string[] {

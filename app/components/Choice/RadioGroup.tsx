@@ -2,22 +2,17 @@ import { StyleSheet } from 'react-native';
 
 import { getLayoutSize } from '../../core/utils/layout';
 import { ChoiceRows, useItemsPress } from './ChoiceRows';
-import type { ChoiceGroupProps } from './ChoiceRows';
+import type { MarkedGroupProps, MarkedItem } from './markedItems';
 
-export type AnswerItem = {
+export type AnswerItem = MarkedItem & {
   answerId?: unknown;
   answerCode?: string;
   answerDesc?: string;
   keyValue?: string;
   keyCode?: unknown;
-  select?: boolean;
-  [field: string]: unknown;
 };
 
-export type RadioGroupProps<T extends AnswerItem = AnswerItem> = ChoiceGroupProps<T> & {
-  selectIndex?: unknown;
-  small?: boolean;
-};
+export type RadioGroupProps<T extends AnswerItem = AnswerItem> = MarkedGroupProps<T> & { small?: boolean };
 
 export function answerLabel(item: AnswerItem): string {
   const id = item.answerId;
