@@ -18,6 +18,9 @@ function throttled(options?: ThrottleOptions) {
   return { fn, t: throttle(fn, 100, options) };
 }
 
+// A burst: one call with each argument, all at the same moment.
+const burst = (t: (x: number) => unknown, ...args: number[]) => args.forEach((x) => t(x));
+
 describe('throttle', () => {
   it('runs the first call at once and one trailing run with the latest arguments', () => {
     const fn = jest.fn((x: number) => x * 10);
@@ -44,8 +47,7 @@ describe('throttle', () => {
 
   it('a call at the window’s end runs at once and drops the scheduled trailing run', () => {
     const { fn, t } = throttled();
-    t(1);
-    t(2);
+    burst(t, 1, 2);
     jest.setSystemTime(1_000_100);
     t(3);
     expect(fn.mock.calls).toEqual([[1], [3]]);
@@ -54,8 +56,7 @@ describe('throttle', () => {
 
   it('with trailing false drops calls inside the window', () => {
     const { fn, t } = throttled({ trailing: false });
-    t(1);
-    t(2);
+    burst(t, 1, 2);
     at(200);
     expect(fn.mock.calls).toEqual([[1]]);
     t(3);
@@ -86,8 +87,7 @@ describe('throttle', () => {
 
   it('cancel drops the scheduled run and clears the window', () => {
     const { fn, t } = throttled();
-    t(1);
-    t(2);
+    burst(t, 1, 2);
     t.cancel();
     at(200);
     expect(fn.mock.calls).toEqual([[1]]);
