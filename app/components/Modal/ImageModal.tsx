@@ -1,6 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
 import { memo, useEffect, useRef, useState } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { StyleProp, ViewProps, ViewStyle } from 'react-native';
 import { Animated, Easing, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getLayoutSize, screenHeight } from '../../core/utils/layout';
@@ -13,7 +13,8 @@ import { nativeDriver, swallowTouches } from './motion';
 
 export type ImageModalType = 'border' | 'image' | 'large' | 'newImage' | 'nul' | 'pq';
 
-export type ImageModalProps = {
+// The content goes into the frame; the test id names the screen the frame stands on.
+export type ImageModalProps = Pick<ViewProps, 'children' | 'testID'> & {
   visible?: boolean;
   type?: ImageModalType | (string & {});
   title?: ReactNode;
@@ -30,8 +31,6 @@ export type ImageModalProps = {
   containerStyle?: StyleProp<ViewStyle>;
   zIndex?: number;
   cacheUri?: string;
-  children?: ReactNode;
-  testID?: string;
 };
 
 export const SLIDE_MS = 300;
