@@ -6,6 +6,7 @@ import { confirmScan, headerOf, lastRequest, planFailure } from '../../local-ser
 import { serveLocally } from '../core/http/testing';
 import { setUserToken } from '../core/session';
 import * as general from './general';
+import endpointTable from './general.endpoints.json';
 
 jest.mock('../platform/native', () => require('../platform/native/testing').createTestNativeExports());
 jest.mock('../core/config', () => ({ Config: {}, flavorEnv: 'ORBA' }));
@@ -32,68 +33,12 @@ describe('every endpoint answers at its path', () => {
     await loginAs();
   });
 
-  const cases: [string, () => Promise<unknown>, string, string][] = [
-    ['guestAccount', () => general.guestAccount(), 'GET', '/api/anon/guestAccount'],
-    ['guestOpenFlag', () => general.guestOpenFlag(), 'GET', '/api/anon/guestOpenFlag'],
-    ['initScanQRcode', () => general.initScanQRcode(), 'GET', '/api/anon/kwpm/open/scan/init'],
-    ['scanStatus', () => general.scanStatus({ token: 'abc' }), 'GET', '/api/anon/kwpm/open/scan/status?token=abc'],
-    ['getVogUserInfo', () => general.getVogUserInfo(), 'POST', '/api/auth/vog/getVogUserInfo'],
-    ['getPrivacyClause', () => general.getPrivacyClause(), 'GET', '/api/anon/getPrivacyClause'],
-    ['appUpgrade', () => general.appUpgrade({ osType: 'ANDROID', currentVersion: '1.0.0' }), 'GET', '/api/anon/appUpdate?osType=ANDROID&currentVersion=1.0.0'],
-    ['getOrgCustomizeDetail', () => general.getOrgCustomizeDetail({ orgCustomizeId: 7 }), 'GET', '/api/auth/getOrgCustomizeDetail?orgCustomizeId=7&customizePlatform=web'],
-    ['getOrgCustomizeDetailByDomain', () => general.getOrgCustomizeDetailByDomain({ domainName: 'www.vestra.example' }), 'GET', '/api/anon/getOrgCustomizeDetailByDomain?domainName=www.vestra.example'],
-    ['getOrgCsContactInfo', () => general.getOrgCsContactInfo(), 'GET', '/api/auth/getOrgCsContactInfo'],
-    ['isNotPic', () => general.isNotPic(), 'GET', '/api/auth/notice/isNotPic'],
-    ['unreadNoticeNumV2', () => general.unreadNoticeNumV2(), 'GET', '/api/auth/notice/unreadNoticeNum/v2'],
-    ['unreadNoticeNum', () => general.unreadNoticeNum(), 'GET', '/api/auth/notice/unreadNoticeNum'],
-    ['userMailList', () => general.userMailList(), 'GET', '/api/auth/userMailList'],
-    ['getMsgFlag', () => general.getMsgFlag(), 'GET', '/api/auth/getMsgFlag'],
-    ['unfinishedWorkNum', () => general.unfinishedWorkNum(), 'GET', '/api/auth/unfinishedWorkNum'],
-    ['myLatestComplaint', () => general.myLatestComplaint(), 'GET', '/api/auth/myLatestComplaint'],
-    ['lessonRoomIng', () => general.lessonRoomIng(), 'GET', '/api/auth/lessonroom/ing'],
-    ['accountPoints', () => general.accountPoints(), 'POST', '/api/auth/user/account'],
-    ['getShellNum', () => general.getShellNum(), 'GET', '/api/auth/user/shellNum'],
-    ['getDailyProp', () => general.getDailyProp(), 'GET', '/api/auth/getDailyProp'],
-    ['isCompleteGameOrExercise', () => general.isCompleteGameOrExercise(), 'GET', '/api/auth/isCompleteGameOrExercise'],
-    ['getGeneralByKeyType', () => general.getGeneralByKeyType('AUTO_TYPER'), 'GET', '/api/auth/general/getGeneralByKeyType?keyType=AUTO_TYPER'],
-    ['addOperatorLog', () => general.addOperatorLog({ operatorLogType: 1, businessId: 'b', userId: 10001, operatorLog: 'x' }), 'POST', '/api/auth/OperatorLog/addOperatorLog'],
-    ['textToSpeech', () => general.textToSpeech({ text: '黑棋' }), 'GET', '/api/anon/baidu/textToSpeech?spd=4&pit=5&per=4&text=%E9%BB%91%E6%A3%8B'],
-    ['videoPlayAuth', () => general.videoPlayAuth({ videoId: 'v1001', vodGroupId: 1 }), 'GET', '/api/auth/vod/videoPlayAuth?videoId=v1001&vodGroupId=1'],
-    ['intoGameHall', () => general.intoGameHall(), 'GET', '/api/auth/intoGameHall'],
-    ['v2GameToken', () => general.v2GameToken(), 'GET', '/api/auth/online-game/newToken'],
-    ['myGaming', () => general.myGaming(), 'GET', '/api/auth/myGaming'],
-    ['todayGameList', () => general.todayGameList(), 'GET', '/api/auth/todayGameList'],
-    ['mySmartClassroomGame', () => general.mySmartClassroomGame(), 'GET', '/api/auth/mySmartClassroomGame'],
-    ['getGameInfo', () => general.getGameInfo({ gameId: 'G1001' }), 'GET', '/api/auth/getGameInfo?gameId=G1001'],
-    ['whetherTheGameExists', () => general.whetherTheGameExists({ gameId: 'G1001' }), 'GET', '/api/auth/whetherTheGameExists?gameId=G1001'],
-    ['getHandicaps', () => general.getHandicaps({ boardSize: 19, endType: 1 }), 'GET', '/api/auth/getHandicaps?boardSize=19&endType=1'],
-    ['singleInvitationGameRule', () => general.singleInvitationGameRule(), 'GET', '/api/auth/singleInvitationGameRule'],
-    ['setRefuseFlag', () => general.setRefuseFlag({ refuseFlag: '1' }), 'POST', '/api/auth/setRefuseFlag'],
-    ['setOnlyFriendFlag', () => general.setOnlyFriendFlag({ flag: '1' }), 'POST', '/api/auth/setOnlyFriendFlag'],
-    ['setPrivateMode', () => general.setPrivateMode({ isPrivate: '1' }), 'GET', '/api/auth/setPrivateMode?isPrivate=1'],
-    ['publishedFMatchInfo', () => general.publishedFMatchInfo(), 'GET', '/api/auth/publishedFMatchInfo'],
-    ['publishedLightFMatchInfo', () => general.publishedLightFMatchInfo(), 'GET', '/api/auth/publishedLightFMatchInfo'],
-    ['publishedLightFMatchList', () => general.publishedLightFMatchList(), 'GET', '/api/auth/publishedLightFMatchList/v2'],
-    ['fmatchEnrollInfo', () => general.fmatchEnrollInfo(), 'GET', '/api/auth/fmatchEnrollInfo'],
-    ['lightFMatchEnrollInfo', () => general.lightFMatchEnrollInfo(), 'GET', '/api/auth/lightFMatchEnrollInfo'],
-    ['allLand', () => general.allLand(), 'GET', '/api/auth/allLand'],
-    ['getAllProvince', () => general.getAllProvince(), 'GET', '/api/auth/province/getAllProvince'],
-    ['offlineDanList', () => general.offlineDanList({ fmatchId: 801 }), 'GET', '/api/auth/offlineDanList?fmatchId=801'],
-    ['fMatchEnroll', () => general.fMatchEnroll({ fmatchId: 801, mobile: '13800000000' }), 'POST', '/api/auth/fMatchEnroll'],
-    ['lightFMatchEnroll', () => general.lightFMatchEnroll({ lightFmatchId: 901, mobile: '13800000000' }), 'POST', '/api/auth/lightFMatchEnroll'],
-    ['appCreateFMatchOrder', () => general.appCreateFMatchOrder(), 'GET', '/api/auth/WeChat/appCreateFMatchOrder'],
-    ['appCreateLightFMatchOrder', () => general.appCreateLightFMatchOrder(), 'GET', '/api/auth/WeChat/appCreateLightFMatchOrder'],
-    ['fMatchListData', () => general.fMatchListData(), 'GET', '/api/auth/fMatchListData'],
-    ['shareFMatchGame', () => general.shareFMatchGame({ gameId: 'G1001' }), 'POST', '/api/auth/shareFMatchGame'],
-    ['myAchievementSystem', () => general.myAchievementSystem({ fMatchId: 801, userId: 10001 }), 'GET', '/api/auth/myAchievementSystem?fMatchId=801&userId=10001'],
-    ['pendingAchievement', () => general.pendingAchievement(), 'GET', '/api/auth/pendingAchievement'],
-    ['receiveAchievement', () => general.receiveAchievement({ fmatchUserAchievementId: 501 }), 'POST', '/api/auth/receiveAchievement'],
-    ['getMySgfDepotList', () => general.getMySgfDepotList({ folderId: 1 }), 'GET', '/api/auth/getMySgfDepotList?folderId=1'],
-    ['getMySgfFolderList', () => general.getMySgfFolderList(), 'GET', '/api/auth/userSgfDepot/getMySgfFolderList'],
-  ];
+  // By the function's name: the method and address it must ask, then what it is called with.
+  const endpoints = endpointTable as unknown as Record<string, [method: string, url: string, ...args: unknown[]]>;
+  const call = (name: string, args: unknown[]) => (general as unknown as Record<string, (...a: unknown[]) => Promise<unknown>>)[name](...args);
 
-  it.each(cases)('%s', async (_name, call, method, url) => {
-    const reply = await call();
+  it.each(Object.entries(endpoints))('%s', async (name, [method, url, ...args]) => {
+    const reply = await call(name, args);
     const sent = lastRequest(served.services);
     expect([sent.method, sent.url]).toEqual([method, url]);
     expect(reply).toMatchObject({ status: 'success' });
