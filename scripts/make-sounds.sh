@@ -176,45 +176,40 @@ for i in 0 1 2 3 4; do
 done
 
 # Answer feedback: many short cheering and consoling jingles, so that a child solving
-# problem after problem hears variety. Each clip is one root, one figure and one timbre.
+# problem after problem hears variety. Each clip is one root, one figure and one timbre,
+# taken by the clip's number from its kind's lists of roots, figures, waves and steps.
 cheer_roots=(0 2 3 5 7 -2)
 cheer_figures=("0 4 7 12" "0 4 7" "7 12 16" "0 7 12 16" "0 2 4 7 12" "12 7 4 7 12" "0 4 7 4 12" "0 12 7 16")
 cheer_waves=(pluck sine triangle square)
 cheer_steps=(0.08 0.1 0.12)
-cheer() {
-  local i=$1 out=$2
-  local root=${cheer_roots[$((i % 6))]} figure=${cheer_figures[$((i / 6 % 8))]}
-  local wave=${cheer_waves[$(((i + i / 6) % 4))]} step=${cheer_steps[$((i % 3))]}
-  local notes=() s
-  for s in $figure; do notes+=($((s + root))); done
-  jingle "$out" "$wave" "$step" "${notes[@]}"
-}
 console_roots=(0 -2 -4 3 5)
 console_figures=("7 3 0" "0 -1 -2" "5 3 0 -5" "3 2 1 0" "7 6 5")
 console_waves=(triangle square sine)
 console_steps=(0.14 0.18 0.16)
-console() {
-  local i=$1 out=$2
-  local root=${console_roots[$((i % 5))]} figure=${console_figures[$((i / 5 % 5))]}
-  local wave=${console_waves[$(((i + i / 5) % 3))]} step=${console_steps[$((i % 3))]}
+# answer_jingle KIND NUMBER OUT, KIND being cheer or console
+answer_jingle() {
+  local -n roots=$1_roots figures=$1_figures waves=$1_waves steps=$1_steps
+  local i=$2 out=$3 n=${#roots[@]}
+  local root=${roots[$((i % n))]} figure=${figures[$((i / n % ${#figures[@]}))]}
+  local wave=${waves[$(((i + i / n) % ${#waves[@]}))]} step=${steps[$((i % ${#steps[@]}))]}
   local notes=() s
   for s in $figure; do notes+=($((s + root))); done
   jingle "$out" "$wave" "$step" "${notes[@]}"
 }
 for i in 0 1 2; do
-  cheer $i "$TMP/j.wav"
+  answer_jingle cheer $i "$TMP/j.wav"
   tune "$TMP/j.wav" "result/Right$((i + 1))"
 done
 for i in $(seq 3 45); do
-  cheer "$i" "$TMP/j.wav"
+  answer_jingle cheer "$i" "$TMP/j.wav"
   tune "$TMP/j.wav" "$(printf 'result/win/win%02d' $((i - 2)))"
 done
 for i in 0 1; do
-  console $i "$TMP/j.wav"
+  answer_jingle console $i "$TMP/j.wav"
   tune "$TMP/j.wav" "result/Wrong$((i + 1))"
 done
 for i in $(seq 2 24); do
-  console "$i" "$TMP/j.wav"
+  answer_jingle console "$i" "$TMP/j.wav"
   tune "$TMP/j.wav" "$(printf 'result/fail/fail%02d' $((i - 1)))"
 done
 
