@@ -10,7 +10,7 @@
 // of the tools is needed to build or test the app.
 
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -120,66 +120,8 @@ const extras = {
   shiver: () => line('M3.5 15l2 2-2 2 2 2M36.5 15l-2 2 2 2-2 2', '#3d86c2', 1.1),
 };
 
-// A face: eyes, mouth, extras, tint, motion.
-const FACES = [
-  ['dot', 'smile', [], 'sun', 'blink'],
-  ['happy', 'laugh', [], 'sun', 'bounce'],
-  ['happy', 'grin', ['blush'], 'sun', 'bounce'],
-  ['wink', 'tongue', [], 'sun', 'blink'],
-  ['heart', 'smile', ['hearts'], 'rose', 'pulse'],
-  ['star', 'grin', ['sparkle'], 'sun', 'pulse'],
-  ['dot', 'frown', [], 'sun', 'blink'],
-  ['tearful', 'wail', ['tears'], 'ice', 'shake'],
-  ['angry', 'teeth', ['anger'], 'fire', 'shake'],
-  ['round', 'bigO', ['bang'], 'sun', 'pulse'],
-  ['cross', 'wavy', [], 'leaf', 'shake'],
-  ['dizzy', 'wavy', [], 'sun', 'shake'],
-  ['sleepy', 'o', ['zzz'], 'plum', 'pulse'],
-  ['shades', 'smirk', [], 'sun', 'bounce'],
-  ['side', 'flat', [], 'sun', 'blink'],
-  ['up', 'flat', ['sweat'], 'sun', 'blink'],
-  ['dot', 'smile', ['blush'], 'rose', 'blink'],
-  ['closed', 'kiss', ['hearts'], 'rose', 'pulse'],
-  ['sad', 'frown', ['tear'], 'ice', 'blink'],
-  ['dot', 'o', ['question'], 'sun', 'pulse'],
-  ['happy', 'smile', ['note'], 'sun', 'bounce'],
-  ['big', 'smile', [], 'sun', 'blink'],
-  ['big', 'o', [], 'sun', 'talk'],
-  ['money', 'grin', ['sparkle'], 'sun', 'bounce'],
-  ['closed', 'smile', ['steam'], 'sun', 'pulse'],
-  ['angry', 'frown', ['steam'], 'fire', 'shake'],
-  ['dot', 'zip', [], 'plum', 'blink'],
-  ['wink', 'smirk', ['sparkle'], 'sun', 'blink'],
-  ['happy', 'cat', ['blush'], 'sun', 'bounce'],
-  ['cross', 'frown', ['bandage'], 'sun', 'shake'],
-  ['round', 'teeth', ['shiver'], 'ice', 'shake'],
-  ['sad', 'wavy', ['sweat'], 'leaf', 'shake'],
-  ['dot', 'tiny', [], 'sun', 'blink'],
-  ['happy', 'tiny', ['flower'], 'sun', 'bounce'],
-  ['tearful', 'frown', [], 'sun', 'blink'],
-  ['big', 'laugh', ['hearts'], 'rose', 'bounce'],
-  ['closed', 'laugh', ['tears'], 'sun', 'shake'],
-  ['dot', 'smile', ['hand'], 'sun', 'bounce'],
-  ['angry', 'bigO', ['bang'], 'fire', 'talk'],
-  ['side', 'smirk', [], 'sun', 'blink'],
-  ['sleepy', 'flat', ['sweat'], 'sun', 'blink'],
-  ['round', 'o', ['bang'], 'ice', 'pulse'],
-  ['happy', 'tongue', [], 'sun', 'bounce'],
-  ['heart', 'kiss', [], 'rose', 'pulse'],
-  ['dizzy', 'o', ['question'], 'plum', 'shake'],
-  ['star', 'bigO', [], 'sun', 'talk'],
-  ['up', 'smirk', ['question'], 'sun', 'blink'],
-  ['dot', 'cat', [], 'sun', 'talk'],
-  ['shades', 'grin', ['sparkle'], 'sun', 'bounce'],
-  ['sad', 'o', ['tear'], 'sun', 'blink'],
-  ['closed', 'tiny', ['zzz'], 'ice', 'pulse'],
-  ['wink', 'grin', ['hand'], 'sun', 'bounce'],
-  ['angry', 'zip', ['anger'], 'fire', 'shake'],
-  ['big', 'frown', ['sweat'], 'leaf', 'blink'],
-  ['happy', 'smile', ['blush', 'hearts'], 'rose', 'bounce'],
-  ['round', 'wail', ['tears', 'bang'], 'ice', 'shake'],
-  ['star', 'laugh', ['sparkle', 'note'], 'sun', 'pulse'],
-];
+// The faces in their order, each as [eyes, mouth, extras, tint, motion].
+const FACES = JSON.parse(readFileSync(new URL('./faces.json', import.meta.url), 'utf8'));
 
 function faceSvg([eye, mouth, extra, tint, motion], second) {
   const shownEyes = second && motion === 'blink' ? eyes.closed() : eyes[eye]();
