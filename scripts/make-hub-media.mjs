@@ -63,103 +63,69 @@ function seal(cx, cy, r, color) {
   );
 }
 
-const honour = {
-  sheet: '#fffaf0',
-  sheetEdge: '#f7e6c4',
-  frame: '#b3261e',
-  frameLight: '#d8a53a',
-  titleColor: '#b3261e',
+// The looks of the certificates: paper, frame and title colours, and the ink of the text.
+const LOOKS = {
+  honour: { sheet: '#fffaf0', sheetEdge: '#f7e6c4', frame: '#b3261e', frameLight: '#d8a53a', titleColor: '#b3261e', ink: '#5a3d2b' },
+  training: { sheet: '#f3fbff', sheetEdge: '#d6ecf7', frame: '#2a78b8', frameLight: '#58b8a8', titleColor: '#1f5f94', ink: '#24476b' },
+  proficiency: { sheet: '#fff8ea', sheetEdge: '#efd9ae', frame: '#7a4a1f', frameLight: '#c99a3c', titleColor: '#6b3410' },
+  second: { sheet: '#fffdf6', sheetEdge: '#f1e3c9', frame: '#7e462a', frameLight: '#d9b27a', titleColor: '#7e462a', ink: '#7e462a' },
 };
 
-function honourCertificate() {
-  const ink = '#5a3d2b';
-  return (
-    paper(honour, '荣誉证书') +
-    text(40, 155, 13, ink, '兹授予', { anchor: 'start' }) +
-    line(78, 160, 230, 160, ink) +
-    text(236, 155, 13, ink, '同学', { anchor: 'start' }) +
-    text(221, 198, 13, ink, '在网络对弈中表现优异，棋力等级达到') +
-    line(160, 243, 280, 243, ink) +
-    text(221, 290, 11, ink, '特发此证，以资鼓励。') +
-    line(338, 270, 398, 270, ink, 0.6) +
-    seal(368, 226, 24, '#c8312a')
-  );
-}
+// A certificate: its paper and title, and what is drawn on it in the look's ink.
+const certificate = (look, title, draw) => paper(look, title) + draw(look.ink).join('');
 
-const training = {
-  sheet: '#f3fbff',
-  sheetEdge: '#d6ecf7',
-  frame: '#2a78b8',
-  frameLight: '#58b8a8',
-  titleColor: '#1f5f94',
-};
+const honourCertificate = () =>
+  certificate(LOOKS.honour, '荣誉证书', (ink) => [
+    text(40, 155, 13, ink, '兹授予', { anchor: 'start' }),
+    line(78, 160, 230, 160, ink),
+    text(236, 155, 13, ink, '同学', { anchor: 'start' }),
+    text(221, 198, 13, ink, '在网络对弈中表现优异，棋力等级达到'),
+    line(160, 243, 280, 243, ink),
+    text(221, 290, 11, ink, '特发此证，以资鼓励。'),
+    line(338, 270, 398, 270, ink, 0.6),
+    seal(368, 226, 24, '#c8312a'),
+  ]);
 
-function trainingCertificate() {
-  const ink = '#24476b';
-  return (
-    paper(training, '专项训练证书') +
-    text(40, 123, 13, ink, '学员', { anchor: 'start' }) +
-    line(88, 128, 240, 128, ink) +
-    text(40, 153, 12, ink, '完成了以下专项训练，成绩合格，特发此证。', { anchor: 'start' }) +
-    text(64, 185, 12, ink, '级别', { anchor: 'start' }) +
-    text(64, 207, 12, ink, '分类', { anchor: 'start' }) +
-    text(64, 228, 12, ink, '训练组', { anchor: 'start' }) +
-    [190, 212, 233].map((y) => line(126, y, 300, y, ink, 0.6)).join('') +
-    `<rect x="349" y="210" width="67" height="67" rx="4" fill="#fff" stroke="${training.frame}" stroke-width="1.4"/>` +
-    text(382.5, 292, 9, ink, '扫码加入学校')
-  );
-}
+const trainingCertificate = () =>
+  certificate(LOOKS.training, '专项训练证书', (ink) => [
+    text(40, 123, 13, ink, '学员', { anchor: 'start' }),
+    line(88, 128, 240, 128, ink),
+    text(40, 153, 12, ink, '完成了以下专项训练，成绩合格，特发此证。', { anchor: 'start' }),
+    text(64, 185, 12, ink, '级别', { anchor: 'start' }),
+    text(64, 207, 12, ink, '分类', { anchor: 'start' }),
+    text(64, 228, 12, ink, '训练组', { anchor: 'start' }),
+    [190, 212, 233].map((y) => line(126, y, 300, y, ink, 0.6)).join(''),
+    `<rect x="349" y="210" width="67" height="67" rx="4" fill="#fff" stroke="${LOOKS.training.frame}" stroke-width="1.4"/>`,
+    text(382.5, 292, 9, ink, '扫码加入学校'),
+  ]);
 
-const proficiency = {
-  sheet: '#fff8ea',
-  sheetEdge: '#efd9ae',
-  frame: '#7a4a1f',
-  frameLight: '#c99a3c',
-  titleColor: '#6b3410',
-};
+const proficiencyCertificate = () =>
+  certificate(LOOKS.proficiency, '棋艺验证证书', () => [
+    `<path d="M40 116h362l-10 13 10 13H40l10-13z" fill="#8e2c1b"/>`,
+    `<path d="M48 119h346" stroke="#e8b860" stroke-width="0.8" opacity="0.8"/><path d="M48 139h346" stroke="#e8b860" stroke-width="0.8" opacity="0.8"/>`,
+    line(120, 262, 322, 262, '#c99a3c', 0.5),
+    line(120, 286, 322, 286, '#c99a3c', 0.5),
+    seal(386, 282, 22, '#b3261e'),
+  ]);
 
-function proficiencyCertificate() {
-  return (
-    paper(proficiency, '棋艺验证证书') +
-    `<path d="M40 116h362l-10 13 10 13H40l10-13z" fill="#8e2c1b"/>` +
-    `<path d="M48 119h346" stroke="#e8b860" stroke-width="0.8" opacity="0.8"/><path d="M48 139h346" stroke="#e8b860" stroke-width="0.8" opacity="0.8"/>` +
-    line(120, 262, 322, 262, '#c99a3c', 0.5) +
-    line(120, 286, 322, 286, '#c99a3c', 0.5) +
-    seal(386, 282, 22, '#b3261e')
-  );
-}
-
-const second = {
-  sheet: '#fffdf6',
-  sheetEdge: '#f1e3c9',
-  frame: '#7e462a',
-  frameLight: '#d9b27a',
-  titleColor: '#7e462a',
-};
-
-function proficiencySecondDesign() {
-  const ink = '#7e462a';
-  return (
-    paper(second, '棋艺等级证书') +
-    text(100, 122, 13, ink, '等级', { anchor: 'start' }) +
-    line(158, 127, 300, 127, ink, 0.6) +
-    [150, 170, 190].map((y) => line(130, y + 5, 320, y + 5, ink, 0.4)).join('') +
-    text(232, 275, 12, ink, '验证日期', { anchor: 'start' }) +
-    line(303, 280, 392, 280, ink, 0.6) +
-    seal(376, 238, 24, '#b3261e')
-  );
-}
+const proficiencySecondDesign = () =>
+  certificate(LOOKS.second, '棋艺等级证书', (ink) => [
+    text(100, 122, 13, ink, '等级', { anchor: 'start' }),
+    line(158, 127, 300, 127, ink, 0.6),
+    [150, 170, 190].map((y) => line(130, y + 5, 320, y + 5, ink, 0.4)).join(''),
+    text(232, 275, 12, ink, '验证日期', { anchor: 'start' }),
+    line(303, 280, 392, 280, ink, 0.6),
+    seal(376, 238, 24, '#b3261e'),
+  ]);
 
 // A finished organisation certificate: everything is in the picture.
-function orgCertificate(title, colour) {
-  return (
-    paper({ ...honour, frame: colour, titleColor: colour }, '荣誉证书') +
-    text(221, 150, 14, '#5a3d2b', '本地围棋学校授予') +
-    text(221, 205, 40, colour, title, { weight: 'bold', spacing: 6 }) +
-    text(221, 250, 12, '#5a3d2b', '称号，特发此证，以资鼓励。') +
-    seal(368, 282, 24, '#c8312a')
-  );
-}
+const orgCertificate = (title, colour) =>
+  certificate({ ...LOOKS.honour, frame: colour, titleColor: colour }, '荣誉证书', (ink) => [
+    text(221, 150, 14, ink, '本地围棋学校授予'),
+    text(221, 205, 40, colour, title, { weight: 'bold', spacing: 6 }),
+    text(221, 250, 12, ink, '称号，特发此证，以资鼓励。'),
+    seal(368, 282, 24, '#c8312a'),
+  ]);
 
 // Badges: a medal on a ribbon with a picture inside.
 function badge(light, dark, inner) {
@@ -247,17 +213,23 @@ add(
     text(240, 106, 14, '#5a3d2b', '1月15日开营 · 欢迎报名'),
 );
 
-add('cert_honour', 442, 333, honourCertificate());
-add('cert_honour_thu', 442, 333, honourCertificate(), 0.5);
-add('cert_training', 442, 333, trainingCertificate());
-add('cert_training_thu', 442, 333, trainingCertificate(), 0.5);
-add('cert_proficiency', 442, 333, proficiencyCertificate());
-add('cert_proficiency_thu', 442, 333, proficiencyCertificate(), 0.5);
-add('cert_proficiency2', 442, 333, proficiencySecondDesign());
-add('cert_proficiency2_thu', 442, 333, proficiencySecondDesign(), 0.5);
-add('org_cert_star', 442, 333, orgCertificate('学习之星', '#b3261e'));
-add('org_cert_progress', 442, 333, orgCertificate('进步之星', '#2a78b8'));
-add('org_cert_champion', 442, 333, orgCertificate('校内赛冠军', '#7a4a1f'));
+// Each certificate background at its size and as a thumbnail at half of it.
+for (const [name, draw] of Object.entries({
+  cert_honour: honourCertificate,
+  cert_training: trainingCertificate,
+  cert_proficiency: proficiencyCertificate,
+  cert_proficiency2: proficiencySecondDesign,
+})) {
+  add(name, 442, 333, draw());
+  add(`${name}_thu`, 442, 333, draw(), 0.5);
+}
+for (const [name, title, colour] of [
+  ['org_cert_star', '学习之星', '#b3261e'],
+  ['org_cert_progress', '进步之星', '#2a78b8'],
+  ['org_cert_champion', '校内赛冠军', '#7a4a1f'],
+]) {
+  add(name, 442, 333, orgCertificate(title, colour));
+}
 
 mkdirSync(root, { recursive: true });
 renderPngs(picked(pictures.map(({ name, w, h, content }) => ({ name, out: join(root, `${name}.png`), width: w, height: h, content }))));
