@@ -5,18 +5,23 @@ import type { ImageSourcePropType } from 'react-native';
 
 import chatFaceImages from './faces';
 
-export type ChatListItem = {
-  message?: string;
+// What both chat lists read of a message: who sent it, its content and kind under the newer
+// field names, and whether the room itself says it.
+type ChatMessage = {
+  userName?: string;
   chatContent?: string;
-  type?: number | string;
   chatType?: number | string;
   sys?: boolean;
+  [field: string]: unknown;
+};
+
+export type ChatListItem = ChatMessage & {
+  message?: string;
+  type?: number | string;
   color?: string;
-  userName?: string;
   userId?: unknown;
   extend?: string;
   chatDetail?: unknown;
-  [field: string]: unknown;
 };
 
 export type ClassRoomChatItem = {
@@ -26,14 +31,9 @@ export type ClassRoomChatItem = {
   [field: string]: unknown;
 };
 
-export type SeekHelpChatItem = {
-  userName?: string;
-  chatContent?: string;
-  chatType?: number | string;
-  sys?: boolean;
+export type SeekHelpChatItem = ChatMessage & {
   isDelete?: boolean;
   seekHelpDetailId?: unknown;
-  [field: string]: unknown;
 };
 
 export const MESSAGE_KIND = { system: 0, text: 1, voice: 2, face: 3, kifu: 100, poster: 101 } as const;
