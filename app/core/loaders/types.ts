@@ -44,25 +44,13 @@ export type DailyTasks = { finished?: boolean; taskList?: DailyTask[]; [field: s
 
 export type Mail = { isRewardProps?: string; propsReceiveStatus?: string; mailStatus?: string; [field: string]: unknown };
 
-export type AccountRecord = {
-  shell?: number;
-  amount?: number;
-  aiChatTimes?: number;
-  aiChatFree?: number;
-  aiChatValid?: number;
-  aiSgfPosterShareTimes?: number;
-  [field: string]: unknown;
-};
+// The account's shell and amount and its AI chat and poster counts, each a number.
+type AccountCount = 'shell' | 'amount' | 'aiChatTimes' | 'aiChatFree' | 'aiChatValid' | 'aiSgfPosterShareTimes';
+export type AccountRecord = Partial<Record<AccountCount, number>> & { [field: string]: unknown };
 
-export type ContactInfo = {
-  contactName?: string;
-  contactPhone?: string;
-  contactWechatNo?: string;
-  contactQqNo?: string;
-  contactRichFlag?: string;
-  richText?: string;
-  [field: string]: unknown;
-};
+// The organisation's customer-service contact, each field a text.
+type ContactField = 'contactName' | 'contactPhone' | 'contactWechatNo' | 'contactQqNo' | 'contactRichFlag' | 'richText';
+export type ContactInfo = Partial<Record<ContactField, string>> & { [field: string]: unknown };
 
 // A saved account as the login screens see it: the name and code, and the password only
 // when it was read from protected storage for this one use.
