@@ -6,17 +6,14 @@ import dayjs from 'dayjs';
 import { getLessonRoomIng } from '../../core/loaders';
 import type { Action } from '../../core/store';
 
-export type GameRecord = {
+// The texts a game row shows or goes by: its type and handicap, the players, the phase or
+// the result, and the platform the game runs on.
+type GameText = 'endTypeValue' | 'handicapValue' | 'blackPlayerName' | 'whitePlayerName' | 'phaseValue' | 'resultDesc' | 'platform';
+
+export type GameRecord = Partial<Record<GameText, string>> & {
   gameId: string | number;
-  endTypeValue?: string;
-  handicapValue?: string;
   obTournamentId?: unknown;
-  blackPlayerName?: string;
-  whitePlayerName?: string;
   gameStatus?: number | string;
-  phaseValue?: string;
-  resultDesc?: string;
-  platform?: string;
   room?: unknown;
   smartClassroomGameId?: unknown;
   lessonRoomId?: unknown;
