@@ -18,12 +18,8 @@ import { KIT_COLOURS, gradients, pictureList, renderPictures } from './render-pi
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'app', 'images');
 const FONT = "'WenQuanYi Micro Hei', 'Noto Sans CJK SC', sans-serif";
 
-const C = {
-  ...KIT_COLOURS,
-  pink: '#f28fb1',
-  pinkDark: '#c2557d',
-  navy: '#1d3a6e',
-};
+// The kit's colours and the few that only the home screens use.
+const C = { ...KIT_COLOURS, pink: '#f28fb1', pinkDark: '#c2557d', navy: '#1d3a6e' };
 
 const { pictures, add } = pictureList();
 
@@ -71,6 +67,9 @@ const G = {
   eye: (c) => `<path d="M2.5 12s3.5-6 9.5-6 9.5 6 9.5 6-3.5 6-9.5 6-9.5-6-9.5-6z" ${line(c, 1.8)}/><circle cx="12" cy="12" r="2.8" fill="${c}"/>`,
   castle: (c) => `<path d="M4.5 20V9h3v2h2.5V9h4v2h2.5V9h3v11zM10 20v-4.5a2 2 0 0 1 4 0V20" ${line(c, 1.8)}/>`,
 };
+
+// One of the kit's colours with its darker shade, by the colour's name.
+const shades = (name) => [C[name], C[`${name}Dark`]];
 
 function glyph(g, color, x, y, size) {
   return `<g transform="translate(${x} ${y}) scale(${size / 24})">${g(color)}</g>`;
@@ -152,14 +151,14 @@ for (const [file, light, dark, g, caption] of round) roundButton(file, 56, 62, l
 roundButton('new/home/img_hot.png', 56, 62, C.red, C.orangeDark, G.flame, '热门赛事');
 
 // The user bar's buttons: smaller discs with a caption.
-for (const [name, light, dark, g, caption] of [
-  ['sy_wdcz', C.green, C.greenDark, G.growth, '成长'],
-  ['sy_wdcj', C.gold, C.goldDark, G.medal, '成就'],
-  ['sy_pm', C.orange, C.orangeDark, G.podium, '排名'],
-  ['sy_wdqp', C.wood, C.woodDark, G.board, '棋谱'],
-  ['sy_wdct', C.red, C.redDark, G.wrong, '错题'],
+for (const [name, colour, g, caption] of [
+  ['sy_wdcz', 'green', G.growth, '成长'],
+  ['sy_wdcj', 'gold', G.medal, '成就'],
+  ['sy_pm', 'orange', G.podium, '排名'],
+  ['sy_wdqp', 'wood', G.board, '棋谱'],
+  ['sy_wdct', 'red', G.wrong, '错题'],
 ]) {
-  roundButton(`new/home/${name}.png`, 36, 42, light, dark, g, caption);
+  roundButton(`new/home/${name}.png`, 36, 42, ...shades(colour), g, caption);
 }
 
 // The school plate: a hanging wooden sign.
@@ -251,22 +250,23 @@ for (const [name, light, dark, g, caption] of [
 // The smart board's quick screen: square tiles with a caption, and its background.
 {
   const tiles = [
-    ['znqp_1', C.teal, C.tealDark, G.notebook, '作业'],
-    ['znqp_2', C.orange, C.orangeDark, G.stones, '快速对弈'],
-    ['znqp_3', C.wood, C.woodDark, G.board, '我的棋谱'],
-    ['znqp_4', C.purple, C.purpleDark, G.target, '专项训练'],
-    ['znqp_5', C.blue, C.blueDark, G.edit, '打谱'],
-    ['znqp_6', C.blue, C.blueDark, G.screen, '网络课堂'],
-    ['znqp_7', C.gold, C.goldDark, G.trophy, '我的比赛'],
-    ['znqp_9', C.gold, C.goldDark, G.medal, '棋力测评'],
-    ['znqp_10', C.purple, C.purpleDark, G.castle, 'AI闯关'],
-    ['znqp_11', C.green, C.greenDark, G.games, '对弈大厅'],
-    ['znqp_12', C.green, C.greenDark, G.calendar, '每日练习'],
-    ['znqp_13', C.red, C.redDark, G.wrong, '错题本'],
-    ['znqp_14', C.teal, C.tealDark, G.eye, '我的对局'],
-    ['znqp_15', C.pink, C.pinkDark, G.robot, 'AI挑战'],
+    ['znqp_1', 'teal', G.notebook, '作业'],
+    ['znqp_2', 'orange', G.stones, '快速对弈'],
+    ['znqp_3', 'wood', G.board, '我的棋谱'],
+    ['znqp_4', 'purple', G.target, '专项训练'],
+    ['znqp_5', 'blue', G.edit, '打谱'],
+    ['znqp_6', 'blue', G.screen, '网络课堂'],
+    ['znqp_7', 'gold', G.trophy, '我的比赛'],
+    ['znqp_9', 'gold', G.medal, '棋力测评'],
+    ['znqp_10', 'purple', G.castle, 'AI闯关'],
+    ['znqp_11', 'green', G.games, '对弈大厅'],
+    ['znqp_12', 'green', G.calendar, '每日练习'],
+    ['znqp_13', 'red', G.wrong, '错题本'],
+    ['znqp_14', 'teal', G.eye, '我的对局'],
+    ['znqp_15', 'pink', G.robot, 'AI挑战'],
   ];
-  for (const [name, light, dark, g, caption] of tiles) {
+  for (const [name, colour, g, caption] of tiles) {
+    const [light, dark] = shades(colour);
     const fill = gradient(light, dark);
     add(
       `board/${name}.png`,
@@ -291,16 +291,16 @@ for (const [name, light, dark, g, caption] of [
 }
 
 // Today's tasks: an icon per task code, for rows that come without their own picture.
-for (const [code, light, dark, g] of [
-  ['ZXDY', C.orange, C.orangeDark, G.stones],
-  ['AITZ', C.purple, C.purpleDark, G.robot],
-  ['MRYL', C.green, C.greenDark, G.calendar],
-  ['MYHOMEWORK', C.teal, C.tealDark, G.notebook],
-  ['TBFX', C.blue, C.blueDark, G.magnifier],
-  ['RV', C.red, C.redDark, G.replay],
-  ['task', C.gold, C.goldDark, G.star],
+for (const [code, colour, g] of [
+  ['ZXDY', 'orange', G.stones],
+  ['AITZ', 'purple', G.robot],
+  ['MRYL', 'green', G.calendar],
+  ['MYHOMEWORK', 'teal', G.notebook],
+  ['TBFX', 'blue', G.magnifier],
+  ['RV', 'red', G.replay],
+  ['task', 'gold', G.star],
 ]) {
-  const fill = gradient(light, dark);
+  const fill = gradient(...shades(colour));
   add(`home/tasks/${code}.png`, 40, 40, `<rect x="1" y="1" width="38" height="38" rx="10" fill="${fill.fill}" stroke="#fff" stroke-width="1.5"/>${glyph(g, C.white, 8, 8, 24)}`, fill.def);
 }
 
