@@ -1,4 +1,5 @@
 import type { Action } from '../../core/store';
+import buttonTable from './hubButtons.expected.json';
 import { LOGIN_NOTICE, PROFILE_NOTICE } from './gates';
 import type { HubButtonId, HubContext, HubState } from './hubButtons';
 import {
@@ -71,37 +72,12 @@ const OUTCOMES: Record<Order, Record<Situation, Outcome>> = {
   none: { out: 'acts', 'out, locked': 'acts', incomplete: 'acts', 'incomplete, locked': 'acts', locked: 'acts', open: 'acts' },
 };
 
-// Every button, the order of its tests and where a press leads when all pass.
-const BUTTONS: [HubButtonId, Order, string | ((situation: Situation) => string)][] = [
-  ['training', 'access, lock', 'ChallengeList'],
-  ['startPlay', 'lock, access', 'dispatch:gameHall/updateState'],
-  ['homework', 'lock, access', 'SchoolWork'],
-  // Nobody logged in is no student either.
-  ['campusHomework', 'none', (situation) => (situation.startsWith('out') ? 'OrbaTang' : 'MyVOD {"tabIndex":4}')],
-  ['centreCourse', 'login, lock', 'MyVOD {"tabIndex":4}'],
-  ['mail', 'lock', 'UserEmailList'],
-  ['messages', 'login, lock', 'NoticeList'],
-  ['notices', 'lock', 'modal:notice'],
-  ['dailyTasks', 'lock, access', 'modal:dailyTask'],
-  ['gift', 'login, lock', 'chest:7'],
-  ['companion', 'access, lock', 'Accompany'],
-  ['chatBubble', 'none', 'Assistant'],
-  ['staffMenu', 'login, lock', 'TeacherMenuList'],
-  ['staffClassroom', 'login, lock', 'web:vog/multimedia_classroom {"platform":"phone"}'],
-  ['adventure', 'access, lock', 'GamePlayList'],
-  ['dailyPractice', 'access, lock', 'Daily'],
-  ['gameHall', 'lock, access', 'GameHall'],
-  ['classroom', 'access, lock', 'TeachDistrict'],
-  ['assessments', 'access, lock', 'EvaluationList'],
-  ['videos', 'login, lock', 'FeaturedVideo'],
-  ['course', 'login, lock', 'MyVOD {"tabIndex":4}'],
-  ['robot', 'lock', 'modal:brindle'],
-  ['myMatches', 'lock', 'MyMatchList'],
-  ['mall', 'lock', 'Mall'],
-  ['chat', 'lock', 'Chat'],
-  ['hotMatch', 'lock', 'modal:matchModalV2'],
-  ['findSchool', 'none', 'modal:school'],
-];
+// Every button, the order of its tests and where a press leads when all pass. A target
+// with two places depends on whether somebody is logged in: nobody logged in is no
+// student either.
+type Target = string | { signedOut: string; signedIn: string };
+const BUTTONS = buttonTable as [HubButtonId, Order, Target][];
+
 
 const SITUATIONS: Record<Situation, Partial<HubState>> = {
   out: { user: {} },
@@ -114,7 +90,7 @@ const SITUATIONS: Record<Situation, Partial<HubState>> = {
 
 const cases = BUTTONS.flatMap(([id, order, target]) =>
   (Object.keys(SITUATIONS) as Situation[]).map(
-    (situation) => [id, situation, order, typeof target === 'string' ? target : target(situation)] as const,
+    (situation) => [id, situation, order, typeof target === 'string' ? target : situation.startsWith('out') ? target.signedOut : target.signedIn] as const,
   ),
 );
 
