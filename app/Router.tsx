@@ -24,6 +24,7 @@ import { autoLayoutSize } from './core/utils';
 import type { AppState } from './models/app';
 import { PersonalInfoModal } from './pages/login/PersonalInfoModal';
 import { getIsQDBoard, isQDBoard } from './platform/native';
+import { ignoreSystemFontScaling } from './platform/text';
 import { handleBack, EXIT_CONFIRM } from './root/backHandler';
 import { getColor } from './root/eyeCare';
 import { ROUTE_NAMES, screens } from './routes';
@@ -35,6 +36,9 @@ export const AGREE_KEY = 'vog_agree_login';
 export const RESOURCE_LOADING_TEXT = '正在加载资源，请确保网络正常...';
 
 type RootState = { app: AppState; notice?: { personalInfoModalVisible?: boolean } };
+
+// Texts and text inputs of the whole app ignore the system's font size.
+ignoreSystemFontScaling();
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
