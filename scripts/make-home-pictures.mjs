@@ -6,6 +6,9 @@
 //
 //   node scripts/make-home-pictures.mjs [name-filter]
 //
+// The glyphs and the tables of buttons, tiles and task icons are data beside this script:
+// scripts/pictures/home-glyphs.json and scripts/pictures/home-buttons.json.
+//
 // Needs `rsvg-convert` (Debian: librsvg2-bin) and a CJK font for the captions (Debian:
 // fonts-wqy-microhei); `optipng`, when installed, shrinks the files. The PNGs are
 // committed, so none of these is needed to build or test the app.
@@ -13,7 +16,7 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { KIT_COLOURS, gradients, pictureList, renderPictures } from './render-pictures.mjs';
+import { KIT_COLOURS, colourOf, glyphSet, gradients, line, pictureData, pictureList, renderPictures } from './render-pictures.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'app', 'images');
 const FONT = "'WenQuanYi Micro Hei', 'Noto Sans CJK SC', sans-serif";
@@ -30,43 +33,12 @@ function label(x, y, size, text, fill = C.white, edge = C.ink) {
   return `<text ${common} fill="none" stroke="${edge}" stroke-width="${size / 4}" stroke-linejoin="round">${text}</text><text ${common} fill="${fill}">${text}</text>`;
 }
 
-const line = (color, width) => `fill="none" stroke="${color}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"`;
+// Glyphs on a 24-unit grid in one colour, by name.
+const G = glyphSet('home-glyphs.json', C);
 
-// Glyphs on a 24-unit grid in one colour.
-const G = {
-  stones: () => `<circle cx="9" cy="12" r="5.5" fill="${C.black}"/><circle cx="15.5" cy="12" r="5.5" fill="#fff" stroke="${C.ink}" stroke-width="1"/>`,
-  target: (c) => `<circle cx="12" cy="12" r="7.5" ${line(c, 2)}/><circle cx="12" cy="12" r="3.5" ${line(c, 2)}/><path d="M12 2v4M12 18v4M2 12h4M18 12h4" ${line(c, 2)}/>`,
-  notebook: (c) => `<rect x="5" y="3.5" width="13" height="17" rx="2" ${line(c, 1.9)}/><path d="M8.5 8h6M8.5 11.5h6M8.5 15h3.5" ${line(c, 1.7)}/><path d="M19.5 9l-5.5 8.5-.5 2.5 2-1.5L21 10z" fill="${c}"/>`,
-  mail: (c) => `<rect x="3.5" y="6" width="17" height="12" rx="2" ${line(c, 2)}/><path d="M4 7l8 6 8-6" ${line(c, 2)}/>`,
-  chat: (c) => `<path d="M4 6.5a2.5 2.5 0 0 1 2.5-2.5h8A2.5 2.5 0 0 1 17 6.5v5a2.5 2.5 0 0 1-2.5 2.5H9l-3.5 3v-3A2.5 2.5 0 0 1 4 11.5z" ${line(c, 1.8)}/><path d="M19 9.5a2 2 0 0 1 1.5 2v4.5a2 2 0 0 1-2 2V20l-3-2.2h-3.5" ${line(c, 1.6)}/>`,
-  horn: (c) => `<path d="M4 10v4h3l7 4.5v-13L7 10z" fill="${c}"/><path d="M17 9a4 4 0 0 1 0 6M19 6.5a7.5 7.5 0 0 1 0 11" ${line(c, 1.8)}/>`,
-  checklist: (c) => `<rect x="5" y="3.5" width="14" height="17" rx="2" ${line(c, 1.9)}/><path d="M8 8.5l1.5 1.5 3-3M8 14l1.5 1.5 3-3M14.5 9h2M14.5 14.5h2" ${line(c, 1.7)}/>`,
-  gift: (c) => `<rect x="4" y="10" width="16" height="10" rx="1.5" fill="${c}"/><rect x="3" y="7" width="18" height="4" rx="1" fill="${c}"/><path d="M12 7v13" stroke="${C.red}" stroke-width="2.4"/><path d="M12 7c-2-3.5-6-3.5-5.5-.8.3 1.3 3 1 5.5.8 2.5.2 5.2.5 5.5-.8.5-2.7-3.5-2.7-5.5.8z" fill="${C.red}"/>`,
-  robot: (c) => `<rect x="5.5" y="8" width="13" height="10" rx="3" ${line(c, 2)}/><path d="M12 8V5M4 12v3M20 12v3" ${line(c, 2)}/><circle cx="12" cy="4.5" r="1.3" fill="${c}"/><circle cx="9.5" cy="12.5" r="1.3" fill="${c}"/><circle cx="14.5" cy="12.5" r="1.3" fill="${c}"/>`,
-  calendar: (c) => `<rect x="4.5" y="6" width="15" height="14" rx="2" ${line(c, 1.9)}/><path d="M4.5 10h15M9 4v3.5M15 4v3.5M9 14.5l2 2 4-4" ${line(c, 1.9)}/>`,
-  board: (c) => `<rect x="4.5" y="4.5" width="15" height="15" rx="2" ${line(c, 1.9)}/><path d="M9.5 4.5v15M14.5 4.5v15M4.5 9.5h15M4.5 14.5h15" ${line(c, 1.1)}/><circle cx="9.5" cy="9.5" r="2" fill="${c}"/><circle cx="14.5" cy="14.5" r="2" fill="${c}"/>`,
-  screen: (c) => `<rect x="3.5" y="5" width="17" height="11.5" rx="1.5" ${line(c, 1.9)}/><path d="M9 20h6M12 16.5V20" ${line(c, 1.9)}/><circle cx="12" cy="9.5" r="2" ${line(c, 1.5)}/><path d="M8.5 14.5a3.5 3.5 0 0 1 7 0" ${line(c, 1.5)}/>`,
-  medal: (c) => `<path d="M8 3l4 6 4-6" ${line(c, 2)}/><circle cx="12" cy="14.5" r="5.5" ${line(c, 2)}/><path d="M12 11.5l1 2 2.2.3-1.6 1.5.4 2.2-2-1.1-2 1.1.4-2.2-1.6-1.5 2.2-.3z" fill="${c}"/>`,
-  play: (c) => `<rect x="3.5" y="5" width="17" height="14" rx="3" ${line(c, 1.9)}/><path d="M10 9v6l5-3z" fill="${c}"/>`,
-  book: (c) => `<path d="M12 7c-2-1.5-4.5-2-7-1.5v12c2.5-.5 5 0 7 1.5 2-1.5 4.5-2 7-1.5v-12c-2.5-.5-5 0-7 1.5zM12 7v12" ${line(c, 1.9)}/>`,
-  teacher: (c) => `<rect x="10" y="4.5" width="10" height="7" rx="1" ${line(c, 1.7)}/><circle cx="7" cy="10" r="2.4" ${line(c, 1.8)}/><path d="M3 19.5a4 4 0 0 1 8 0M11 9.5l3-1.5" ${line(c, 1.8)}/>`,
-  monitor: (c) => `<rect x="3.5" y="4.5" width="17" height="12" rx="1.5" ${line(c, 1.9)}/><path d="M8 20h8M12 16.5V20M7.5 12l2.5-3 2.5 2 3.5-4" ${line(c, 1.7)}/>`,
-  bag: (c) => `<path d="M5.5 8.5h13l-1 11h-11z" ${line(c, 1.9)}/><path d="M9 8.5V7a3 3 0 0 1 6 0v1.5" ${line(c, 1.9)}/><path d="M9.5 13.5h5" ${line(c, 1.9)}/>`,
-  flame: (c) => `<path d="M12 3.5c1 3.5 5 5 5 9.5a5 5 0 0 1-10 0c0-2.2 1.2-3.6 2.2-4.6.2 1.6.8 2.6 1.8 3.1-.5-3 .3-5.6 1-8z" fill="${c}"/>`,
-  school: (c) => `<path d="M4 19h16M6 19v-7h12v7M4 12l8-6 8 6M10.5 19v-3.5h3V19" ${line(c, 1.9)}/>`,
-  search: (c) => `<circle cx="10.5" cy="10.5" r="5.5" ${line(c, 2.2)}/><path d="M15 15l4.5 4.5" ${line(c, 2.6)}/>`,
-  growth: (c) => `<path d="M4 19.5h16" ${line(c, 1.8)}/><path d="M5.5 16l4.5-4.5 3 3 5.5-6.5" ${line(c, 2)}/><path d="M14.5 8h4v4" ${line(c, 2)}/>`,
-  podium: (c) => `<path d="M9 19V9h6v10M4 19v-6h5M15 19v-8h5v8M3 19h18" ${line(c, 1.9)}/>`,
-  wrong: (c) => `<rect x="5" y="3.5" width="14" height="17" rx="2" ${line(c, 1.9)}/><path d="M9 9l6 6M15 9l-6 6" ${line(c, 2.2)}/>`,
-  replay: (c) => `<path d="M6 12a6 6 0 1 0 2-4.5" ${line(c, 2.1)}/><path d="M6 4.5V8h3.5" ${line(c, 2.1)}/><path d="M11 9.5v5l3.5-2.5z" fill="${c}"/>`,
-  magnifier: (c) => `<rect x="3.5" y="3.5" width="11" height="11" rx="1.5" ${line(c, 1.5)}/><path d="M7 3.5v11M11 3.5v11M3.5 7h11M3.5 11h11" ${line(c, 0.9)}/><circle cx="14.5" cy="14.5" r="4" fill="#fff" ${line(c, 1.9).replace('fill="none" ', '')}/><path d="M17.5 17.5l3 3" ${line(c, 2.4)}/>`,
-  star: (c) => `<path d="M12 3.5l2.6 5.3 5.9.9-4.3 4.1 1 5.8-5.2-2.8-5.2 2.8 1-5.8-4.3-4.1 5.9-.9z" fill="${c}"/>`,
-  edit: (c) => `<path d="M6 18l1-4 8.5-8.5a2 2 0 0 1 3 3L10 17z" ${line(c, 1.9)}/><path d="M14 7l3 3" ${line(c, 1.9)}/>`,
-  trophy: (c) => `<path d="M8 5h8v4a4 4 0 0 1-8 0zM8 7H5.5a2.5 2.5 0 0 0 3 3M16 7h2.5a2.5 2.5 0 0 1-3 3M12 13v3M8.5 19h7l-1-3h-5z" ${line(c, 1.9)}/>`,
-  games: (c) => `<rect x="4" y="4" width="9" height="9" rx="1.5" ${line(c, 1.7)}/><rect x="11" y="11" width="9" height="9" rx="1.5" ${line(c, 1.7)}/><circle cx="8.5" cy="8.5" r="2" fill="${c}"/><circle cx="15.5" cy="15.5" r="2" fill="${c}"/>`,
-  eye: (c) => `<path d="M2.5 12s3.5-6 9.5-6 9.5 6 9.5 6-3.5 6-9.5 6-9.5-6-9.5-6z" ${line(c, 1.8)}/><circle cx="12" cy="12" r="2.8" fill="${c}"/>`,
-  castle: (c) => `<path d="M4.5 20V9h3v2h2.5V9h4v2h2.5V9h3v11zM10 20v-4.5a2 2 0 0 1 4 0V20" ${line(c, 1.8)}/>`,
-};
+// The rows of the tabs, the round buttons, the user bar, the smart board's tiles and the
+// task icons: a picture's name, its colour or colours by name, its glyph and its caption.
+const buttons = pictureData('home-buttons.json');
 
 // One of the kit's colours with its darker shade, by the colour's name.
 const shades = (name) => [C[name], C[`${name}Dark`]];
@@ -120,45 +92,21 @@ card(
 card('new/home/sy_wdzy.png', C.teal, C.tealDark, `<circle cx="70" cy="62" r="34" fill="#fff" opacity="0.9"/>${glyph(G.notebook, C.tealDark, 42, 34, 56)}`, '我的作业');
 
 // The tabs along the left edge carry a small icon; the label is the screen's own text.
-for (const [name, g] of [
-  ['sy_yxbtn', G.mail],
-  ['sy_xxbtn', G.chat],
-  ['sy_ggbtn', G.horn],
-]) {
-  add(`new/home/${name}.png`, 24, 24, glyph(g, C.white, 0, 0, 24));
+for (const { name, glyph: g } of buttons.tabs) {
+  add(`new/home/${name}.png`, 24, 24, glyph(G[g], C.white, 0, 0, 24));
 }
 
 // Round buttons of the hub: right column, gift, staff, the bottom row and the mall.
-const round = [
-  ['new/home/sy_jpbtn16.png', C.green, C.greenDark, G.checklist, '每日任务'],
-  ['new/home/sy_qdbtn.png', C.red, C.redDark, G.gift, '签到礼物'],
-  ['new/home/sy_jpbtn17.png', C.blue, C.blueDark, G.chat, '聊天'],
-  ['new/home/sy_xzxx.png', C.teal, C.tealDark, G.school, '找学校'],
-  ['new/home/sy_btn1.png', C.woodDark, C.ink, G.teacher, '教师菜单'],
-  ['new/home/sy_btn2.png', C.woodDark, C.ink, G.monitor, '多媒体教室'],
-  ['new/home/sy_xscg.png', C.purple, C.purpleDark, G.castle, 'AI闯关'],
-  ['new/home/sy_xlmr.png', C.green, C.greenDark, G.calendar, '每日练习'],
-  ['new/home/sy_dydt.png', C.orange, C.orangeDark, G.board, '对弈大厅'],
-  ['new/home/sy_wlkt.png', C.blue, C.blueDark, G.screen, '网络课堂'],
-  ['new/home/sy_xlcp.png', C.gold, C.goldDark, G.medal, '棋力测评'],
-  ['new/home/sy_spjx.png', C.red, C.redDark, G.play, '视频教学'],
-  ['new/home/sy_obtbtn.png', C.teal, C.tealDark, G.book, '课堂课程'],
-  ['new/home/sy_bkbtn.png', C.pink, C.pinkDark, G.bag, '商城'],
-];
-for (const [file, light, dark, g, caption] of round) roundButton(file, 56, 62, light, dark, g, caption);
+for (const { file, light, dark, glyph: g, caption } of buttons.round) {
+  roundButton(file, 56, 62, colourOf(C, light), colourOf(C, dark), G[g], caption);
+}
 
 // The hot-match button's own picture; a match's logo replaces it. The key keeps its .jpg name.
 roundButton('new/home/img_hot.png', 56, 62, C.red, C.orangeDark, G.flame, '热门赛事');
 
 // The user bar's buttons: smaller discs with a caption.
-for (const [name, colour, g, caption] of [
-  ['sy_wdcz', 'green', G.growth, '成长'],
-  ['sy_wdcj', 'gold', G.medal, '成就'],
-  ['sy_pm', 'orange', G.podium, '排名'],
-  ['sy_wdqp', 'wood', G.board, '棋谱'],
-  ['sy_wdct', 'red', G.wrong, '错题'],
-]) {
-  roundButton(`new/home/${name}.png`, 36, 42, ...shades(colour), g, caption);
+for (const { name, colour, glyph: g, caption } of buttons.userBar) {
+  roundButton(`new/home/${name}.png`, 36, 42, ...shades(colour), G[g], caption);
 }
 
 // The school plate: a hanging wooden sign.
@@ -249,23 +197,7 @@ for (const [name, colour, g, caption] of [
 
 // The smart board's quick screen: square tiles with a caption, and its background.
 {
-  const tiles = [
-    ['znqp_1', 'teal', G.notebook, '作业'],
-    ['znqp_2', 'orange', G.stones, '快速对弈'],
-    ['znqp_3', 'wood', G.board, '我的棋谱'],
-    ['znqp_4', 'purple', G.target, '专项训练'],
-    ['znqp_5', 'blue', G.edit, '打谱'],
-    ['znqp_6', 'blue', G.screen, '网络课堂'],
-    ['znqp_7', 'gold', G.trophy, '我的比赛'],
-    ['znqp_9', 'gold', G.medal, '棋力测评'],
-    ['znqp_10', 'purple', G.castle, 'AI闯关'],
-    ['znqp_11', 'green', G.games, '对弈大厅'],
-    ['znqp_12', 'green', G.calendar, '每日练习'],
-    ['znqp_13', 'red', G.wrong, '错题本'],
-    ['znqp_14', 'teal', G.eye, '我的对局'],
-    ['znqp_15', 'pink', G.robot, 'AI挑战'],
-  ];
-  for (const [name, colour, g, caption] of tiles) {
+  for (const { name, colour, glyph: g, caption } of buttons.tiles) {
     const [light, dark] = shades(colour);
     const fill = gradient(light, dark);
     add(
@@ -273,7 +205,7 @@ for (const [name, colour, g, caption] of [
       90,
       90,
       `<rect x="3" y="5" width="84" height="83" rx="18" fill="${dark}" opacity="0.55"/><rect x="3" y="2" width="84" height="82" rx="18" fill="${fill.fill}" stroke="#fff" stroke-width="2.5"/><rect x="10" y="7" width="70" height="22" rx="10" fill="#fff" opacity="0.22"/>` +
-        glyph(g, C.white, 25, 12, 40) +
+        glyph(G[g], C.white, 25, 12, 40) +
         label(45, 74, 13, caption, C.white, dark),
       fill.def,
     );
@@ -291,17 +223,9 @@ for (const [name, colour, g, caption] of [
 }
 
 // Today's tasks: an icon per task code, for rows that come without their own picture.
-for (const [code, colour, g] of [
-  ['ZXDY', 'orange', G.stones],
-  ['AITZ', 'purple', G.robot],
-  ['MRYL', 'green', G.calendar],
-  ['MYHOMEWORK', 'teal', G.notebook],
-  ['TBFX', 'blue', G.magnifier],
-  ['RV', 'red', G.replay],
-  ['task', 'gold', G.star],
-]) {
+for (const { code, colour, glyph: g } of buttons.tasks) {
   const fill = gradient(...shades(colour));
-  add(`home/tasks/${code}.png`, 40, 40, `<rect x="1" y="1" width="38" height="38" rx="10" fill="${fill.fill}" stroke="#fff" stroke-width="1.5"/>${glyph(g, C.white, 8, 8, 24)}`, fill.def);
+  add(`home/tasks/${code}.png`, 40, 40, `<rect x="1" y="1" width="38" height="38" rx="10" fill="${fill.fill}" stroke="#fff" stroke-width="1.5"/>${glyph(G[g], C.white, 8, 8, 24)}`, fill.def);
 }
 
 // The chest: three frames in one row, closed, opening and open with its shells; and the

@@ -1,9 +1,10 @@
 // What the picture scripts share: the colours of the app's own pictures, the SVG document
-// around a drawing, the pixel scale of a picture, and rendering drawings to PNG files with
-// `rsvg-convert`, shrunk by `optipng` when it is installed.
+// around a drawing, the glyphs and tables they keep as data in scripts/pictures/, the
+// pixel scale of a picture, and rendering drawings to PNG files with `rsvg-convert`, shrunk
+// by `optipng` when it is installed.
 
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 // The kit's pictures and the home screens draw in these, so that they look of a piece.
@@ -29,6 +30,41 @@ export const KIT_COLOURS = {
   black: '#2b2b2b',
   white: '#ffffff',
 };
+
+// A colour by its name in `colours`, or one written out ("#5f5f5f").
+export function colourOf(colours, name) {
+  if (name.startsWith('#')) return name;
+  if (!Object.hasOwn(colours, name)) throw new Error(`no colour is named ${name}`);
+  return colours[name];
+}
+
+// Round-ended strokes of a colour and width: `outline` for a filled shape, `line` for an
+// open one.
+export const outline = (color, width) =>
+  `stroke="${color}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"`;
+export const line = (color, width) => `fill="none" ${outline(color, width)}`;
+
+// One of the JSON files in scripts/pictures/.
+export function pictureData(name) {
+  return JSON.parse(readFileSync(new URL(`./pictures/${name}`, import.meta.url), 'utf8'));
+}
+
+// A JSON file of glyphs on a 24-unit grid, each an SVG fragment in one colour, as functions
+// from that colour to the fragment's text. In a fragment, {c} stands for the colour,
+// {line W} for its open stroke of width W, {outline W} for the same stroke on a filled
+// shape, and {name} for the colour of that name in `colours`.
+export function glyphSet(name, colours) {
+  const fragments = pictureData(name);
+  const draw = (glyph, c) =>
+    fragments[glyph].replace(/\{(\w+)(?: ([\d.]+))?\}/g, (mark, word, width) => {
+      if (word === 'c' && !width) return c;
+      if (word === 'line' && width) return line(c, width);
+      if (word === 'outline' && width) return outline(c, width);
+      if (!width && Object.hasOwn(colours, word)) return colours[word];
+      throw new Error(`${name}: ${glyph} has an unknown mark ${mark}`);
+    });
+  return Object.fromEntries(Object.keys(fragments).map((glyph) => [glyph, (c) => draw(glyph, c)]));
+}
 
 export function svgDocument(w, h, body, defs = '') {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${
