@@ -5,12 +5,15 @@
 // Needs `rsvg-convert` (Debian: librsvg2-bin); `optipng`, when installed, shrinks the
 // files. The PNGs are committed, so neither tool is needed to build or test the app.
 // Sizes are design units; each picture is rendered at a multiple of them so that it
-// stays sharp after layout scaling on dense screens.
+// stays sharp after layout scaling on dense screens. The glyphs, the strokes of the drawn
+// digits and letters, and the tables of tool badges, toolbar tiles and class badges are
+// data beside this script: scripts/pictures/kit-glyphs.json, kit-digits.json and
+// kit-buttons.json.
 
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { KIT_COLOURS, gradients, pictureList, renderPictures } from './render-pictures.mjs';
+import { KIT_COLOURS, colourOf, glyphSet, gradients, line, pictureData, pictureList, renderPictures } from './render-pictures.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'app', 'images');
 
@@ -72,66 +75,15 @@ addPlate('pq/btn_bg.png', 52, 25, 12.5, C.teal, C.tealDark);
 addPlate('sys/buttons1.png', 72, 27, 13.5, C.green, C.greenDark);
 addPlate('sys/buttons2.png', 72, 27, 13.5, C.orange, C.orangeDark);
 
-// Glyphs on a 24-unit grid, drawn in one colour.
-const outline = (color, width) =>
-  `stroke="${color}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"`;
-const stroke = (color, width = 2.4) => `fill="none" ${outline(color, width)}`;
+// Glyphs on a 24-unit grid, drawn in one colour, by name.
+const glyphs = glyphSet('kit-glyphs.json', C);
+// An open round stroke, 2.4 wide unless told otherwise.
+const stroke = (color, width = 2.4) => line(color, width);
 const mirror = (inner) => `<g transform="matrix(-1 0 0 1 24 0)">${inner}</g>`;
 
-const glyphs = {
-  first: (c) => `<path d="M7 6v12" ${stroke(c, 2.6)}/><path d="M18 6.5l-8 5.5 8 5.5z" fill="${c}" ${outline(c, 1.6)}/>`,
-  multiprev: (c) => `<path d="M12 6.5l-7 5.5 7 5.5zM19.5 6.5l-7 5.5 7 5.5z" fill="${c}" ${outline(c, 1.4)}/>`,
-  previous: (c) => `<path d="M15.5 6l-8 6 8 6z" fill="${c}" ${outline(c, 1.6)}/>`,
-  trash: (c) => `<path d="M6 8h12M10 8V6h4v2M7.5 8l1 10h7l1-10M10.5 11v4M13.5 11v4" ${stroke(c, 2)}/>`,
-  hand: (c) =>
-    `<path d="M8 13V7.5a1.3 1.3 0 0 1 2.6 0V11M10.6 11V6a1.3 1.3 0 0 1 2.6 0v5M13.2 11V6.8a1.3 1.3 0 0 1 2.6 0V12M15.8 12V9a1.3 1.3 0 0 1 2.6 0v4.5c0 3-2 5.5-5.5 5.5-2.5 0-3.7-1.2-5-3l-2.2-3.2a1.3 1.3 0 0 1 2-1.6L8 13" ${stroke(c, 1.7)}/>`,
-  pen: (c) => `<path d="M6 18l1-4 8.5-8.5a2 2 0 0 1 3 3L10 17z" ${stroke(c, 2)}/><path d="M14 7l3 3" ${stroke(c, 2)}/>`,
-  more: (c) => `<circle cx="6" cy="12" r="2" fill="${c}"/><circle cx="12" cy="12" r="2" fill="${c}"/><circle cx="18" cy="12" r="2" fill="${c}"/>`,
-  menu: (c) => `<path d="M6 7.5h12M6 12h12M6 16.5h12" ${stroke(c)}/>`,
-  refresh: (c) => `<path d="M17.5 9.5A6 6 0 1 0 18 14" ${stroke(c)}/><path d="M18.5 5.5v4.5H14" ${stroke(c)}/>`,
-  clean: (c) => `<path d="M13 5.5l5.5 5.5-7 7H8l-2.5-2.5z" ${stroke(c, 2)}/><path d="M9.5 9l5.5 5.5M12 18h6" ${stroke(c, 2)}/>`,
-  circle: (c) => `<circle cx="12" cy="12" r="6" ${stroke(c, 2.6)}/>`,
-  letter: (c) => `<path d="M7 18l5-12 5 12M8.8 14h6.4" ${stroke(c, 2.4)}/>`,
-  cross: (c) => `<path d="M7 7l10 10M17 7L7 17" ${stroke(c, 2.8)}/>`,
-  triangle: (c) => `<path d="M12 5.5l7 12.5H5z" ${stroke(c, 2.4)}/>`,
-  number: (c) => `<path d="M10 8.5l2.5-2v11.5M9.5 18h6" ${stroke(c, 2.4)}/>`,
-  video: (c) => `<rect x="4" y="7.5" width="11" height="9" rx="2" ${stroke(c, 2)}/><path d="M15 11l5-3v8l-5-3z" ${stroke(c, 2)}/>`,
-  mic: (c) => `<rect x="9.5" y="4" width="5" height="10" rx="2.5" ${stroke(c, 2)}/><path d="M7 11.5a5 5 0 0 0 10 0M12 16.5V20M9.5 20h5" ${stroke(c, 2)}/>`,
-  slash: (c) => `<path d="M5 5l14 14" ${stroke(c, 2.4)}/>`,
-  back: (c) => `<path d="M14 6l-6 6 6 6" ${stroke(c, 3)}/>`,
-  flag: (c) => `<path d="M7 20V5M7 5.5h9l-2 3.5 2 3.5H7" ${stroke(c, 2)}/>`,
-  robot: (c) =>
-    `<rect x="6" y="8" width="12" height="10" rx="3" ${stroke(c, 2)}/><path d="M12 8V5M10 13h0M14 13h0M4 12v3M20 12v3" ${stroke(c, 2.6)}/>`,
-  board: (c) =>
-    `<rect x="5" y="5" width="14" height="14" rx="2" ${stroke(c, 2)}/><path d="M9.7 5v14M14.3 5v14M5 9.7h14M5 14.3h14" ${stroke(c, 1.2)}/>`,
-  book: (c) => `<path d="M12 7c-2-1.5-4.5-2-7-1.5v12c2.5-.5 5 0 7 1.5 2-1.5 4.5-2 7-1.5v-12c-2.5-.5-5 0-7 1.5zM12 7v12" ${stroke(c, 2)}/>`,
-  share: (c) =>
-    `<circle cx="17" cy="6.5" r="2.3" ${stroke(c, 2)}/><circle cx="7" cy="12" r="2.3" ${stroke(c, 2)}/><circle cx="17" cy="17.5" r="2.3" ${stroke(c, 2)}/><path d="M9 11l6-3.3M9 13l6 3.3" ${stroke(c, 2)}/>`,
-  trophy: (c) => `<path d="M8 5h8v4a4 4 0 0 1-8 0zM8 7H5.5a2.5 2.5 0 0 0 3 3M16 7h2.5a2.5 2.5 0 0 1-3 3M12 13v3M8.5 19h7l-1-3h-5z" ${stroke(c, 1.9)}/>`,
-  podium: (c) => `<path d="M9 19V9h6v10M4 19v-6h5M15 19v-8h5v8M3 19h18" ${stroke(c, 2)}/>`,
-  camera: (c) => `<path d="M4.5 9a2 2 0 0 1 2-2h2l1.5-2h4l1.5 2h2a2 2 0 0 1 2 2v8a2 2 0 0 1-2 2h-11a2 2 0 0 1-2-2z" ${stroke(c, 2)}/><circle cx="12" cy="13" r="3" ${stroke(c, 2)}/>`,
-  gear: (c) =>
-    `<circle cx="12" cy="12" r="3" ${stroke(c, 2)}/><path d="M12 3.5v3M12 17.5v3M3.5 12h3M17.5 12h3M6 6l2.1 2.1M15.9 15.9L18 18M6 18l2.1-2.1M15.9 8.1L18 6" ${stroke(c, 2.4)}/>`,
-  search: (c) => `<circle cx="10.5" cy="10.5" r="5.5" ${stroke(c, 2.4)}/><path d="M15 15l4.5 4.5" ${stroke(c, 2.8)}/>`,
-  info: (c) => `<path d="M12 11v6" ${stroke(c, 2.6)}/><circle cx="12" cy="7.5" r="1.6" fill="${c}"/>`,
-  lock: (c) => `<rect x="6" y="11" width="12" height="8.5" rx="2" fill="${c}"/><path d="M8.5 11V8.5a3.5 3.5 0 0 1 7 0V11" ${stroke(c, 2.2)}/>`,
-  play: (c) => `<path d="M9.5 7.5l7 4.5-7 4.5z" fill="${c}" ${outline(c, 1.6)}/>`,
-  check: (c) => `<path d="M7 12.5l3.3 3.3L17 9" ${stroke(c, 2.8)}/>`,
-  hourglass: (c) => `<path d="M7.5 5h9M7.5 19h9M8.5 5c0 4 7 5 7 7s-7 3-7 7M15.5 5c0 4-7 5-7 7s7 3 7 7" ${stroke(c, 1.9)}/>`,
-  person: (c) => `<circle cx="12" cy="8.5" r="3.3" ${stroke(c, 2)}/><path d="M5.5 19.5a6.5 6.5 0 0 1 13 0" ${stroke(c, 2)}/>`,
-  clock: (c) => `<circle cx="12" cy="12" r="7" ${stroke(c, 2)}/><path d="M12 8v4.5l3 2" ${stroke(c, 2)}/>`,
-  school: (c) => `<path d="M4 19h16M6 19v-7h12v7M4 12l8-6 8 6M10.5 19v-3.5h3V19" ${stroke(c, 1.9)}/>`,
-  group: (c) =>
-    `<circle cx="9" cy="9" r="2.6" ${stroke(c, 1.8)}/><circle cx="16" cy="10" r="2.2" ${stroke(c, 1.8)}/><path d="M4 18.5a5 5 0 0 1 10 0M13.5 18.5a4 4 0 0 1 7 0" ${stroke(c, 1.8)}/>`,
-  teacher: (c) => `<rect x="10" y="4.5" width="10" height="7" rx="1" ${stroke(c, 1.7)}/><circle cx="7" cy="10" r="2.4" ${stroke(c, 1.8)}/><path d="M3 19.5a4 4 0 0 1 8 0" ${stroke(c, 1.8)}/>`,
-  calendar: (c) => `<rect x="5" y="6.5" width="14" height="12.5" rx="2" ${stroke(c, 1.9)}/><path d="M5 10.5h14M9 4.5v3M15 4.5v3" ${stroke(c, 1.9)}/>`,
-  card: (c) => `<rect x="4" y="6.5" width="16" height="11" rx="2" ${stroke(c, 1.9)}/><circle cx="9" cy="11" r="1.8" ${stroke(c, 1.6)}/><path d="M6.5 15h5M14 10h3.5M14 13.5h3.5" ${stroke(c, 1.6)}/>`,
-  up: (c) => `<path d="M12 18V7M7 11.5L12 6.5l5 5" ${stroke(c, 3)}/>`,
-  stones: () =>
-    `<circle cx="9" cy="12" r="5" fill="${C.black}"/><circle cx="15.5" cy="12" r="5" fill="#fff" stroke="${C.ink}" stroke-width="1"/>`,
-  speaker: (c) => `<path d="M5 10h3l4.5-3.5v11L8 14H5z" fill="${c}" ${outline(c, 1.6)}/>`,
-  waves: (c) => `<path d="M15 9.5a3.5 3.5 0 0 1 0 5M17.5 7a7 7 0 0 1 0 10" ${stroke(c, 1.9)}/>`,
-};
+// The rows of the tool badges, the toolbar tiles and the class badges: a picture's name,
+// its colours by name and its glyph.
+const buttons = pictureData('kit-buttons.json');
 
 // A round badge with a glyph: the board and kifu tools.
 function badge(size, fill, ring, glyph) {
@@ -151,32 +103,15 @@ function addTile(file, light, dark, glyph, size = 32, w = size) {
   add(file, w, size, t.body, t.defs);
 }
 
-const tools = [
-  ['icon_first', glyphs.first],
-  ['multiprev', glyphs.multiprev],
-  ['previous', glyphs.previous],
-  ['next', (c) => mirror(glyphs.previous(c))],
-  ['multinext', (c) => mirror(glyphs.multiprev(c))],
-  ['last', (c) => mirror(glyphs.first(c))],
-  ['trash', glyphs.trash],
-  ['hand', glyphs.hand],
-  ['pen', glyphs.pen],
-  ['menu', glyphs.menu],
-  ['refresh', glyphs.refresh],
-];
-for (const [name, glyph] of tools) {
-  add(`sys/icons/${name}.png`, 25, 25, badge(25, C.woodDark, C.ink, glyph(C.cream)));
-  add(`sys/icons/${name}_active.png`, 25, 25, badge(25, C.orange, C.orangeDark, glyph(C.white)));
+// The kifu tools, each with its active look (a mirrored glyph points the other way), and
+// the marks and tools that have one look only.
+for (const { name, glyph, mirrored } of buttons.tools) {
+  const draw = (c) => (mirrored ? mirror(glyphs[glyph](c)) : glyphs[glyph](c));
+  add(`sys/icons/${name}.png`, 25, 25, badge(25, C.woodDark, C.ink, draw(C.cream)));
+  add(`sys/icons/${name}_active.png`, 25, 25, badge(25, C.orange, C.orangeDark, draw(C.white)));
 }
-for (const [name, glyph] of [
-  ['more', glyphs.more],
-  ['icon_clean', glyphs.clean],
-  ['icon_cr', glyphs.circle],
-  ['icon_lb', glyphs.letter],
-  ['icon_ma', glyphs.cross],
-  ['icon_tr', glyphs.triangle],
-]) {
-  add(`sys/icons/${name}.png`, 25, 25, badge(25, C.woodDark, C.ink, glyph(C.cream)));
+for (const { name, glyph } of buttons.plainTools) {
+  add(`sys/icons/${name}.png`, 25, 25, badge(25, C.woodDark, C.ink, glyphs[glyph](C.cream)));
 }
 add('Board/img/icon_number.png', 25, 25, badge(25, C.woodDark, C.ink, glyphs.number(C.cream)));
 
@@ -334,20 +269,9 @@ addPlate('sys/flavor/corvina/corvina-modal-cancel.png', 84, 36, 18, C.orange, C.
 }
 
 // Toolbar tiles and small pictures of the home screens.
-const toolbar = [
-  ['sy_jpbtn15', C.red, C.redDark, glyphs.flag],
-  ['icon_brindle', C.blue, C.blueDark, glyphs.robot],
-  ['sy_jpbtn14', C.teal, C.tealDark, glyphs.pen],
-  ['sy_szybtn7', C.purple, C.purpleDark, glyphs.book],
-  ['sy_szybtn11', C.green, C.greenDark, glyphs.share],
-  ['sy_szybtn3', C.orange, C.orangeDark, glyphs.trophy],
-  ['sy_szybtn12', C.gold, C.goldDark, glyphs.podium],
-  ['sy_szybtn2', C.wood, C.woodDark, glyphs.board],
-  ['sy_szybtn4', C.blue, C.blueDark, glyphs.camera],
-  ['sy_szybtn1', C.greyDark, '#5f5f5f', glyphs.gear],
-  ['sy_szybtn8', C.orange, C.orangeDark, glyphs.search],
-];
-for (const [name, light, dark, glyph] of toolbar) addTile(`new/home/${name}.png`, light, dark, glyph(C.white));
+for (const { name, light, dark, glyph } of buttons.toolbar) {
+  addTile(`new/home/${name}.png`, colourOf(C, light), colourOf(C, dark), glyphs[glyph](C.white));
+}
 addTile('sys/flavor/vestra/icon_share.png', C.blue, C.blueDark, glyphs.share(C.white));
 addTile('home/btn_back.png', C.orange, C.orangeDark, glyphs.back(C.white), 32, 36);
 
@@ -424,21 +348,8 @@ add('ranking/icon_desc.png', 20, 20, badge(20, C.blue, C.blueDark, glyphs.info(C
   add('game/room/icon_match.png', 32, 16, `${t.body}<g transform="translate(8 0) scale(${16 / 24})">${glyphs.trophy(C.white)}</g>`, t.defs);
 }
 add('classroom/lock.png', 14, 14, `<g transform="scale(${14 / 24})">${glyphs.lock(C.orangeDark)}</g>`);
-for (const [name, fill, ring, glyph] of [
-  ['inClass', C.green, C.greenDark, glyphs.play],
-  ['over', C.blue, C.blueDark, glyphs.check],
-  ['release', C.red, C.redDark, glyphs.hourglass],
-  ['wait', C.blue, C.blueDark, glyphs.person],
-  ['end', C.woodDark, C.ink, glyphs.flag],
-  ['clock', C.orange, C.orangeDark, glyphs.clock],
-  ['course', C.purple, C.purpleDark, glyphs.book],
-  ['school', C.teal, C.tealDark, glyphs.school],
-  ['org', C.green, C.greenDark, glyphs.group],
-  ['teacher', C.orange, C.orangeDark, glyphs.teacher],
-  ['date', C.blue, C.blueDark, glyphs.calendar],
-  ['stu_no', C.woodDark, C.ink, glyphs.card],
-]) {
-  add(`teachDistrict/${name}.png`, 14, 14, badge(14, fill, ring, glyph(C.white)));
+for (const { name, fill, ring, glyph } of buttons.teachDistrict) {
+  add(`teachDistrict/${name}.png`, 14, 14, badge(14, colourOf(C, fill), colourOf(C, ring), glyphs[glyph](C.white)));
 }
 
 // Choice marks: radio and check box.
@@ -458,23 +369,8 @@ add(
 );
 
 // Digit sheets for drawn numbers: ten cells side by side, 0 to 9.
-const digitPaths = [
-  'M5 2a3.6 3.6 0 0 0-3.6 3.6v4.8a3.6 3.6 0 0 0 7.2 0V5.6A3.6 3.6 0 0 0 5 2z',
-  'M3 4.2L6 2v12',
-  'M1.6 5.2a3.4 3.4 0 0 1 6.8 0c0 3.3-6.8 5-6.8 8.8h6.8',
-  'M1.8 2h6.4L4.6 6.6a3.7 3.7 0 1 1-3 5.6',
-  'M7 14V2L1.2 10.4h7.6',
-  'M8 2H2.6l-.6 5.2a3.7 3.7 0 1 1-.4 5',
-  'M7.6 2.4C4.2 3 1.6 6 1.6 10.3a3.4 3.4 0 1 0 3.4-3.6c-1.5 0-2.9.8-3.4 2',
-  'M1.6 2h6.8L4 14',
-  'M5 7.8A2.9 2.9 0 1 1 5 2a2.9 2.9 0 1 1 0 5.8zm0 0a3.1 3.1 0 1 1 0 6.2 3.1 3.1 0 1 1 0-6.2z',
-  'M2.4 13.6C5.8 13 8.4 10 8.4 5.7A3.4 3.4 0 1 0 5 9.3c1.5 0 2.9-.8 3.4-2',
-];
-const letterPaths = {
-  K: 'M2 2v12M8.4 2L2 9.2M4.3 7l4.4 7',
-  D: 'M2 2v12h2.4a5.6 6 0 0 0 0-12z',
-  P: 'M2 14V2h3.6a3.2 3.2 0 0 1 0 6.6H2',
-};
+// The strokes of the digits 0 to 9 and of a few letters, on a 10 × 16 grid.
+const { digits: digitPaths, letters: letterPaths } = pictureData('kit-digits.json');
 const digitLooks = {
   number: { fill: C.gold, edge: C.orangeDark, cell: [16, 20], letter: [20, 20], prefix: 'letter_' },
   rank_number: { fill: C.red, edge: '#fff', cell: [20, 19], letter: [20, 19], prefix: 'rank_letter_' },
@@ -543,8 +439,6 @@ addPanel('login/bg_login_panel.png', 380, 260, C.wood, C.woodDark, C.cream, 18);
 addPanel('login/bg_login_vestra.png', 380, 260, C.teal, C.tealDark, '#f0fbf8', 18);
 addPanel('login/bg_login_tulm.png', 380, 260, C.purple, C.purpleDark, '#f7f3ff', 18);
 addRibbon('login/login_title.png', 240, 60, C.orange, C.orangeDark, glyphs.stones());
-glyphs.qr = (c) =>
-  `<rect x="4.5" y="4.5" width="6" height="6" rx="1" ${stroke(c, 1.8)}/><rect x="13.5" y="4.5" width="6" height="6" rx="1" ${stroke(c, 1.8)}/><rect x="4.5" y="13.5" width="6" height="6" rx="1" ${stroke(c, 1.8)}/><path d="M14 14h2.5v2.5H14zM17 17h2.5v2.5H17zM14 18.5h1.5M18.5 14v1.5" ${stroke(c, 1.6)}/>`;
 addTile('login/icon_guest.png', C.blue, C.blueDark, glyphs.person(C.white), 40);
 addTile('login/icon_board_qr.png', C.green, C.greenDark, glyphs.qr(C.white), 40);
 add('login/icon_select.png', 15, 15, badge(15, C.orange, C.orangeDark, `<path d="M7 10l5 5 5-5" ${stroke(C.white, 3)}/>`));
