@@ -3,7 +3,8 @@ import type { ImageSourcePropType } from 'react-native';
 // Every picture the app shows by name, keyed by its path under the picture folder
 // ("sys/buttons/btn_small.png"). Better art later replaces a file or one line here.
 // The files are drawn by scripts/make-pictures.mjs; a key keeps the name the screens
-// use even where the file differs (the default background is a PNG under a .jpg name).
+// use even where the file differs (the default background is a PNG under a .jpg name, and
+// the homework check boxes keep their "work" keys from a folder named homework).
 export const pictures: Readonly<Record<string, ImageSourcePropType>> = {
   'Board/img/icon_broken_heart.png': require('./Board/img/icon_broken_heart.png'),
   'Board/img/icon_heart.png': require('./Board/img/icon_heart.png'),
@@ -246,8 +247,8 @@ export const pictures: Readonly<Record<string, ImageSourcePropType>> = {
   'win/win2.gif': require('./win/win2.gif'),
   'win/win3.gif': require('./win/win3.gif'),
   'win/win4.gif': require('./win/win4.gif'),
-  'work/icon_cb.png': require('./work/icon_cb.png'),
-  'work/icon_cb_active.png': require('./work/icon_cb_active.png'),
+  'work/icon_cb.png': require('./homework/icon_cb.png'),
+  'work/icon_cb_active.png': require('./homework/icon_cb_active.png'),
 };
 
 // Empty and small, so that a picture that is not drawn yet keeps the layout intact.
