@@ -16,6 +16,8 @@ describe('Down', () => {
     [Down.lampPosition(5, 1), '~SHP005,r000g255b000,2#'],
     [Down.lampPosition(361, 2), '~SHP361,r120g120b210,1#'],
     [Down.lampPositionColor(12, 255, 1, 30), '~SHP012,r255g001b030,1#'],
+    [Down.lampPositionColor(12, 255, 0, 30), '~SHP012,r255g000b030,1#'],
+    [Down.lampPositionColor(1, 0, 0, 0), '~SHP001,r000g000b000,1#'],
   ])('%s is %s', (text, expected) => {
     expect(text).toBe(expected);
   });
@@ -25,8 +27,9 @@ describe('Down', () => {
     [() => Down.lampPosition(362, 1), 'position must be in 1..361'],
     [() => Down.lampPosition(5, 3), 'color must be 1 or 2'],
     [() => Down.lampPositionColor(0, 1, 1, 1), 'position must be in 1..361'],
-    [() => Down.lampPositionColor(12, 255, 0, 30), 'color must be in 1..255'],
-    [() => Down.lampPositionColor(12, 256, 1, 30), 'color must be in 1..255'],
+    [() => Down.lampPositionColor(12, -1, 1, 30), 'color must be in 0..255'],
+    [() => Down.lampPositionColor(12, 256, 1, 30), 'color must be in 0..255'],
+    [() => Down.lampPositionColor(12, 1, 1.5, 30), 'color must be in 0..255'],
   ])('refuses bad arguments (%#): %s', (build, message) => {
     expect(build).toThrow(message);
   });

@@ -98,7 +98,7 @@ export const Down = {
   },
   lampPositionColor(point: number, r: number, g: number, b: number): string {
     checkPosition(point);
-    if (![r, g, b].every((v) => Number.isInteger(v) && v >= 1 && v <= 255)) throw new Error('color must be in 1..255');
+    if (![r, g, b].every((v) => Number.isInteger(v) && v >= 0 && v <= 255)) throw new Error('color must be in 0..255');
     return `~SHP${pad(point, 3)},${colorTriple(r, g, b)},1#`;
   },
   lampMultiple: (size: number, marks: readonly (readonly [PointNumber, LampCode])[]): string =>

@@ -26,6 +26,15 @@ describe('the pen layer', () => {
     expect(drawn(view)).toEqual(['#00FF00 M20 0 Q21 0 22 0M22 0 Q23 0 24 0M24 0 Q25 0 26 0']);
   });
 
+  it('reports no tap when it is switched off', () => {
+    const onClick = jest.fn();
+    const onEnd = jest.fn();
+    const view = render(<DrawBoard onClick={onClick} onEnd={onEnd} />);
+    view.unmount();
+    expect(onClick).not.toHaveBeenCalled();
+    expect(onEnd).not.toHaveBeenCalled();
+  });
+
   it('draws nothing of text that is not JSON', () => {
     expect(drawn(render(<DrawBoard data="[oops" />))).toEqual([]);
   });

@@ -88,7 +88,7 @@ function DrawBoardView({
       }),
     [recorder],
   );
-  useEffect(() => () => recorder.touchEnd(), [recorder]);
+  useEffect(() => () => recorder.cancel(), [recorder]);
 
   const onLayout = (e: LayoutChangeEvent): void => {
     layoutWidth.current = e.nativeEvent.layout.width;

@@ -36,6 +36,26 @@ describe('a touch', () => {
     expect(strokes).toEqual([]);
   });
 
+  it('ends once: a second end reports nothing more', () => {
+    const { r, taps } = recorder();
+    r.touchEnd();
+    r.touchEnd();
+    expect(taps).toEqual([[10, 10]]);
+  });
+
+  it.each([
+    ['before it moved', [] as number[]],
+    ['in the middle of a stroke', [12, 20]],
+  ])('cancelled %s reports neither a tap nor a stroke, then or later', (_when, dxs) => {
+    const { r, strokes, taps, to } = recorder();
+    dxs.forEach(to);
+    r.cancel();
+    jest.advanceTimersByTime(100);
+    r.touchEnd();
+    expect(taps).toEqual([]);
+    expect(strokes).toEqual([]);
+  });
+
   it('that moves less than 10 units is neither', () => {
     const { strokes, taps, swipe } = recorder();
     swipe(3, 9);

@@ -26,6 +26,8 @@ export type RecorderOptions = {
  */
 export class StrokeRecorder {
   private start: ViewPoint = { x: 0, y: 0 };
+  // Only a touch that started here ends as a tap or a stroke.
+  private touching = false;
   private moved = false;
   private stroke: StrokeSegment[] | null = null;
   private previous: ViewPoint = { x: 0, y: 0 };
@@ -35,12 +37,14 @@ export class StrokeRecorder {
 
   touchStart(at: ViewPoint): void {
     this.start = at;
+    this.touching = true;
     this.moved = false;
     this.stroke = null;
   }
 
   /** The finger at `at`, having travelled (dx, dy) since the touch started. */
   touchMove(at: ViewPoint, dx: number, dy: number): void {
+    if (!this.touching) return;
     if (dx !== 0 || dy !== 0) this.moved = true;
     if (this.stroke === null) {
       if (Math.hypot(dx, dy) < STROKE_START_DISTANCE) return;
@@ -54,16 +58,26 @@ export class StrokeRecorder {
 
   /** The finger lifted, or the gesture cancelled. */
   touchEnd(): void {
+    if (!this.touching) return;
     const stroke = this.stroke;
-    this.sampler?.cancel();
-    this.sampler = null;
-    this.stroke = null;
+    this.cancel();
     if (stroke === null) {
       if (!this.moved) this.options.onClick?.(this.start.x, this.start.y);
       return;
     }
     if (stroke.length > 0) stroke[0].c = this.options.color();
     this.options.onEnd?.(stroke);
+  }
+
+  /**
+   * Forgets the touch without reporting it: the layer is going away (the pen was switched
+   * off), and neither the board under it nor the room must see a tap or a stroke from it.
+   */
+  cancel(): void {
+    this.sampler?.cancel();
+    this.sampler = null;
+    this.stroke = null;
+    this.touching = false;
   }
 
   private sample(at: ViewPoint): void {
