@@ -1,13 +1,11 @@
+import expected from './routes.expected.json';
 import { ROUTE_NAMES, registeredRoutes, screens } from './routes';
 import type { RootStackParamList } from './routes';
 
 describe('route table', () => {
-  it('names the 142 routes once each, in registration order, spelt as the servers and pushes use them', () => {
-    expect(ROUTE_NAMES).toHaveLength(142);
-    expect(new Set(ROUTE_NAMES).size).toBe(142);
-    expect(ROUTE_NAMES.slice(0, 6)).toEqual(['Home', 'PqIndex', 'ProblemBank', 'PqProblemDeatil', 'ProblemHistory', 'HomeBoard']);
-    expect(ROUTE_NAMES.indexOf('URLWebView')).toBe(26);
-    expect(ROUTE_NAMES.slice(-3)).toEqual(['Login', 'VideoOnDemand', 'PurchaseCheck']);
+  it('names the 142 routes in registration order, spelt as the servers and pushes use them', () => {
+    expect(expected.routes).toHaveLength(142);
+    expect([...ROUTE_NAMES]).toEqual(expected.routes);
   });
 
   it('registers only routes whose screens exist, in table order', () => {

@@ -6,17 +6,16 @@ import { forSession, isSuccess } from '../core/loaders';
 import type { ModelDefinition } from '../core/store';
 import * as training from '../services/training';
 import type { ListReply, TrainingClassify } from '../services/training';
+import { isRecord, mergePayload } from './modelState';
 
-export type SpecialTrainingState = Record<string, never>;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export type SpecialTrainingState = Record<string, unknown>;
 
 const specialTrainingModel: ModelDefinition<SpecialTrainingState> = {
   namespace: 'specialTraining',
 
   state: {},
+
+  reducers: { updateState: mergePayload },
 
   effects: {
     *getTrainingGradeGroup({ payload, callback }, { call }) {
