@@ -28,8 +28,9 @@ function closedByOrganisation(status: unknown): boolean {
 /** The notices of the signed-in user by type; it opens by itself once a day while one is unread. */
 export const NoticeModal = memo(function NoticeModal({ visible, onVisible }: NoticeModalProps) {
   const status = useSelector((s: RootState) => s.app.orgResources?.[NOTICE_RESOURCE_STATUS]);
-  const { notices, selected, choice, onClickItem, onClickPicker } = useNoticeModal(visible, onVisible);
-  if (closedByOrganisation(status) || !visible) return null;
+  const closed = closedByOrganisation(status);
+  const { notices, selected, choice, onClickItem, onClickPicker } = useNoticeModal(visible, onVisible, closed);
+  if (closed || !visible) return null;
   const entries = notices.map((notice) => (
     <SideEntry
       key={String(notice.noticeId)}

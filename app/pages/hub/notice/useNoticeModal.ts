@@ -26,8 +26,11 @@ const ignore = () => undefined;
  * The notice window's list, selection and type. A notice counts as read only once the user
  * has seen it: the load made at mounting, while the window is hidden, selects the first
  * notice without marking it; the loads made while the window shows mark what they select.
+ * While the organisation keeps the notices `closed` (hidden or locked) the window is never
+ * on screen, so it neither marks a notice read nor opens by itself nor spends the day's opening.
  */
-export function useNoticeModal(visible: boolean, onVisible: (flag: boolean) => void): NoticeModalState {
+export function useNoticeModal(asked: boolean, onVisible: (flag: boolean) => void, closed = false): NoticeModalState {
+  const visible = asked && !closed;
   const [notices, setNotices] = useState<NoticeRecord[]>([]);
   const [selected, setSelected] = useState<SelectedNotice>({});
   const [choice, setChoice] = useState<NoticeChoice>('ALL');
@@ -35,6 +38,8 @@ export function useNoticeModal(visible: boolean, onVisible: (flag: boolean) => v
   visibleRef.current = visible;
   const onVisibleRef = useRef(onVisible);
   onVisibleRef.current = onVisible;
+  const closedRef = useRef(closed);
+  closedRef.current = closed;
   const { mounted, loads, owner } = usePickerWindow();
 
   const select = useCallback(async (notice: NoticeRecord, markRead: boolean) => {
@@ -60,10 +65,10 @@ export function useNoticeModal(visible: boolean, onVisible: (flag: boolean) => v
       const list = Array.isArray(reply.data) ? (reply.data as NoticeRecord[]) : [];
       setNotices(list);
       if (list.length > 0) select(list[0], visibleRef.current).catch(ignore);
-      if (!auto || !list.some((n) => n.isRead === '0')) return;
+      if (!auto || closedRef.current || !list.some((n) => n.isRead === '0')) return;
       const day = today();
       const stored = await Storage.get(NOTICE_SHOW_KEY, null);
-      if (!mounted.current || !opensByItself(list, stored, day)) return;
+      if (!mounted.current || closedRef.current || !opensByItself(list, stored, day)) return;
       onVisibleRef.current(true);
       Storage.set(NOTICE_SHOW_KEY, day).catch(ignore);
     },
