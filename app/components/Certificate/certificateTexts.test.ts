@@ -86,6 +86,7 @@ describe('skill verification certificate, second design', () => {
     ['single choice and games', 92, -1, 90, ['单选题评分 92@100,215', '对弈评分 90@100,235', '总评分 86@100,255']],
     ['placement problems only', -1, 85, -1, ['落子题评分 85@100,215', '总评分 86@100,235']],
     ['games only', -1, -1, 86, ['对弈评分 86@100,215', '总评分 86@100,235']],
+    ['no part held', -1, -1, -1, ['总评分 86@100,235']],
   ])('score lines with %s', (_name, choiceScore, deathScore, aiScore, lines) => {
     const texts = certificateTexts('proficiency', { ...base, choiceScore, deathScore, aiScore }, '小明').slice(5);
     expect(texts.map((t) => `${t.text}@${t.x},${t.y}`)).toEqual(lines);

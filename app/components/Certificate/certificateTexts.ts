@@ -144,9 +144,9 @@ function proficiencySecondTexts(cert: CertificateFields): CertificateText[] {
       texts.push(at(`落子题评分 ${text(cert.deathScore)}`, 100, 215));
     }
   }
+  // A certificate without a game part writes no game line at all, not a score of -1.
   const aiText = `对弈评分 ${text(cert.aiScore)}`;
-  if (noPaper) texts.push(at(aiText, 100, 215));
-  else if (taken(ai)) texts.push(at(aiText, 100, 235));
+  if (taken(ai)) texts.push(at(aiText, 100, noPaper ? 215 : 235));
   const total = `总评分 ${text(cert.evaluateScore)}`;
   texts.push(at(total, 100, noPaper ? 235 : taken(ai) ? 255 : 235));
   return texts;
