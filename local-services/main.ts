@@ -21,6 +21,12 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error(error);
+  const code = (error as { code?: unknown } | null)?.code;
+  if (code === 'EADDRINUSE') {
+    const { port } = error as { port?: number };
+    console.error(`local services: port ${port ?? ''} is in use; are they already running?`);
+  } else {
+    console.error(error);
+  }
   process.exit(1);
 });

@@ -1,0 +1,117 @@
+// The start script and every script that starts the local services: stopping the script
+// ends the services' whole process tree and frees their ports, and a second start while the
+// ports are taken says so in one line before building anything.
+import { spawn } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
+import { createServer } from 'node:net';
+import type { Server } from 'node:net';
+import path from 'node:path';
+
+const root = path.resolve(__dirname, '..');
+
+function listenOn(port: number): Promise<Server> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => resolve(server));
+  });
+}
+
+async function freePort(): Promise<number> {
+  const server = await listenOn(0);
+  const { port } = server.address() as { port: number };
+  await new Promise((resolve) => server.close(resolve));
+  return port;
+}
+
+async function isFree(port: number): Promise<boolean> {
+  try {
+    const server = await listenOn(port);
+    await new Promise((resolve) => server.close(resolve));
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function groupAlive(pgid: number): boolean {
+  try {
+    process.kill(-pgid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+async function servicesEnv(): Promise<Record<string, string>> {
+  return {
+    LOCAL_SERVICES_PORT: String(await freePort()),
+    LOCAL_GAME_PORT: String(await freePort()),
+    LOCAL_FOREIGN_PORT: String(await freePort()),
+  };
+}
+
+function run(args: string[], env: Record<string, string>): { child: ChildProcess; stdout: () => string; stderr: () => string; exit: Promise<number | null> } {
+  const child = spawn(process.execPath, args, { cwd: root, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+  let out = '';
+  let err = '';
+  child.stdout?.on('data', (chunk: Buffer) => (out += chunk.toString()));
+  child.stderr?.on('data', (chunk: Buffer) => (err += chunk.toString()));
+  const exit = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
+  return { child, stdout: () => out, stderr: () => err, exit };
+}
+
+// A script that starts the services the way npm start does and prints their group's id.
+const STARTER = `
+import { startServices, stopOnSignals } from './scripts/services.mjs';
+const services = startServices({ stdio: 'ignore' });
+stopOnSignals([services.stop]);
+await services.ready;
+console.log('group ' + services.pid);
+`;
+
+async function waitForLine(read: () => string, pattern: RegExp, exit: Promise<number | null>): Promise<RegExpMatchArray> {
+  let ended = false;
+  void exit.then(() => (ended = true));
+  for (;;) {
+    const found = pattern.exec(read());
+    if (found) return found;
+    if (ended) throw new Error(`ended without ${pattern}: ${read()}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+describe('stopping a script that started the local services', () => {
+  it.each(['SIGTERM', 'SIGINT'] as const)('%s ends every process of the services and frees their port', async (signal) => {
+    const env = await servicesEnv();
+    const starter = run(['--input-type=module', '-e', STARTER], env);
+    const [, group] = await waitForLine(starter.stdout, /group (\d+)/, starter.exit);
+    const pgid = Number(group);
+    expect(groupAlive(pgid)).toBe(true);
+    expect(await isFree(Number(env.LOCAL_SERVICES_PORT))).toBe(false);
+
+    starter.child.kill(signal);
+    expect(await starter.exit).toBe(0);
+
+    expect(groupAlive(pgid)).toBe(false);
+    expect(await isFree(Number(env.LOCAL_SERVICES_PORT))).toBe(true);
+    expect(await isFree(Number(env.LOCAL_GAME_PORT))).toBe(true);
+  }, 60_000);
+});
+
+describe('a second npm start while the ports are taken', () => {
+  it('says which ports are taken in one line and builds nothing', async () => {
+    const env = { ...(await servicesEnv()), APP_PORT: String(await freePort()) };
+    const held = await Promise.all([listenOn(Number(env.APP_PORT)), listenOn(Number(env.LOCAL_SERVICES_PORT))]);
+    try {
+      const start = run(['scripts/start.mjs'], env);
+      expect(await start.exit).toBe(1);
+      const lines = start.stderr().trim().split('\n');
+      expect(lines).toHaveLength(1);
+      expect(lines[0]).toContain(`port ${env.APP_PORT}, ${env.LOCAL_SERVICES_PORT} in use`);
+      expect(start.stdout()).not.toContain('Building');
+    } finally {
+      await Promise.all(held.map((server) => new Promise((resolve) => server.close(resolve))));
+    }
+  }, 30_000);
+});
