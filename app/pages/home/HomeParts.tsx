@@ -1,7 +1,7 @@
 // The pieces both phone home screens are built from: the school plate, the tabs, the
 // companion with its chat bubble, the rows of buttons, and the windows the home holds.
 
-import { lazy, memo, Suspense } from 'react';
+import { memo, Suspense } from 'react';
 import type { ReactNode } from 'react';
 import type { ImageStyle, StyleProp, ViewStyle } from 'react-native';
 import { Animated, Image, StyleSheet, Text, View } from 'react-native';
@@ -19,13 +19,10 @@ import { isHidden, isProfileComplete, isStudent, pictureOf, schoolLine, statusOf
 import { HubButton } from './HubButton';
 import type { HubButtonId, HubContext } from './hubButtons';
 import { HUB_BUTTONS, isShown, onStartPlay, pressHubButton } from './hubButtons';
+import { Accomplishment, BrindleQR, NoticeModal, NoticeSearchSchool } from './lazyWindows';
 import { MatchModal, MatchModalV2 } from './MatchModals';
 import type { HomeModel } from './useHome';
 
-const NoticeModal = lazy(() => import('../hub/notice/NoticeModal').then((m) => ({ default: m.NoticeModal })));
-const NoticeSearchSchool = lazy(() => import('../hub/school/NoticeSearchSchool'));
-const Accomplishment = lazy(() => import('../hub/accomplishment/Accomplishment'));
-const BrindleQR = lazy(() => import('../login/BrindleQR').then((m) => ({ default: m.BrindleQR })));
 
 const u = getLayoutSize;
 
@@ -152,9 +149,7 @@ export const HomeModals = memo(function HomeModals({ model, withMatches, withNot
             <NoticeSearchSchool visible={flags.visibleNoticeSchool} onVisible={(visibleNoticeSchool) => set({ visibleNoticeSchool })} />
           </>
         ) : null}
-        {signedIn && flags.visibleAccomplishment ? (
-          <Accomplishment visible={flags.visibleAccomplishment} onVisible={(visibleAccomplishment) => set({ visibleAccomplishment })} />
-        ) : null}
+        {signedIn ? <Accomplishment visible={flags.visibleAccomplishment} onVisible={(visibleAccomplishment) => set({ visibleAccomplishment })} /> : null}
         {signedIn && flags.showBrindle ? <BrindleQR visible={flags.showBrindle} onClose={() => set({ showBrindle: false })} /> : null}
       </Suspense>
       {flags.showChest > 0 ? <ChestsModal number={flags.showChest} btnText={CHEST_BUTTON_TEXT} autoOpen onClose={() => set({ showChest: 0 })} /> : null}

@@ -8,6 +8,7 @@ import { UserBar } from './UserBar';
 import type { UserBarProps } from './UserBar';
 
 jest.mock('../../core/sounds', () => ({ playSound: jest.fn() }));
+jest.mock('./lazyWindows', () => ({ Accomplishment: () => null }));
 jest.mock('../../core/navigation', () => ({ ...jest.requireActual('../../core/navigation'), navigate: jest.fn() }));
 jest.mock('../../platform/native', () => ({ ...jest.requireActual('../../platform/native'), nativeOS: 'ios' }));
 

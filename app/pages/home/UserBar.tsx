@@ -21,6 +21,7 @@ import { picture } from '../../images';
 import type { AppState } from '../../models/app';
 import { getIsQDBoard, nativeOS } from '../../platform/native';
 import { isHidden, pictureOf } from './gates';
+import { Accomplishment } from './lazyWindows';
 import type { BarButton, UserBarContext, UserBarLayout } from './userBar';
 import {
   BAR_BUTTONS,
@@ -34,7 +35,6 @@ import {
   userBarLayout,
 } from './userBar';
 
-const Accomplishment = lazy(() => import('../hub/accomplishment/Accomplishment'));
 const ShellDetailModal = lazy(() => import('../hub/ledger/ShellDetailModal'));
 
 export type UserBarProps = {
@@ -167,7 +167,7 @@ export const UserBar = memo(function UserBar({ login, userInfo, unfinishedNum, s
       ) : null}
       <Suspense fallback={null}>
         {ledger ? <ShellDetailModal visible={ledger} user={userInfo} onCancel={() => setLedger(false)} /> : null}
-        {ownAccomplishment ? <Accomplishment visible={ownAccomplishment} onVisible={setOwnAccomplishment} /> : null}
+        <Accomplishment visible={ownAccomplishment} onVisible={setOwnAccomplishment} />
       </Suspense>
     </View>
   );

@@ -1,0 +1,66 @@
+// The achievements window lives as long as its host: the home and the user bar mount it
+// once and only switch its `visible`, so that it builds its tabs on mounting and closing.
+
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Provider } from 'react-redux';
+import { legacy_createStore as createStore } from 'redux';
+
+import { HomeModals } from './HomeParts';
+import type { HomeFlags, HomeModel } from './useHome';
+import { UserBar } from './UserBar';
+
+jest.mock('../../core/sounds', () => ({ playSound: jest.fn() }));
+
+const mockLife = { mounts: 0, shown: [] as boolean[] };
+
+jest.mock('./lazyWindows', () => {
+  const { useEffect } = jest.requireActual('react');
+  function Accomplishment({ visible }: { visible: boolean }) {
+    useEffect(() => {
+      mockLife.mounts += 1;
+    }, []);
+    useEffect(() => {
+      mockLife.shown.push(visible);
+    }, [visible]);
+    return null;
+  }
+  const none = () => null;
+  return { Accomplishment, NoticeModal: none, NoticeSearchSchool: none, BrindleQR: none };
+});
+jest.mock('./DailyTasks', () => ({ DailyTasks: () => null }));
+
+beforeEach(() => {
+  mockLife.mounts = 0;
+  mockLife.shown = [];
+});
+
+const store = createStore(() => ({ app: { orgResources: {}, availablePoints: 0, playingGame: 0, lessonRoomIng: [], aiTimes: {} } }));
+
+
+it('the home mounts the window once and opens and closes it through visible', () => {
+  let setVisible: (flag: boolean) => void = () => undefined;
+  function Home() {
+    const [flags, setFlags] = useState({ visibleAccomplishment: false } as HomeFlags);
+    setVisible = (visibleAccomplishment) => setFlags((f) => ({ ...f, visibleAccomplishment }));
+    const model = { app: { login: true }, user: { userType: 'ST' }, flags, set: (change: Partial<HomeFlags>) => setFlags((f) => ({ ...f, ...change })) };
+    return <HomeModals model={model as unknown as HomeModel} withMatches={false} withNotices={false} />;
+  }
+  render(
+    <Provider store={store}>
+      <Home />
+    </Provider>,
+  );
+  for (const flag of [true, false, true]) act(() => setVisible(flag));
+  expect(mockLife).toEqual({ mounts: 1, shown: [false, true, false, true] });
+});
+
+it('the user bar keeps its own window mounted and opens it from the achievements button', () => {
+  render(
+    <Provider store={store}>
+      <UserBar login userInfo={{ userName: 'student1', userType: 'ST', cgfBind: '1' }} dispatch={() => undefined} />
+    </Provider>,
+  );
+  fireEvent.press(screen.getByTestId('user-bar-achievements'));
+  expect(mockLife).toEqual({ mounts: 1, shown: [false, true] });
+});
