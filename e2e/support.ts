@@ -1,4 +1,5 @@
-import type { APIRequestContext } from '@playwright/test';
+import { expect } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
 export const SERVICES = 'http://localhost:7443';
 
@@ -21,4 +22,99 @@ export type FailurePlan = {
 export async function armFailure(request: APIRequestContext, plan: FailurePlan): Promise<void> {
   const r = await request.post(`${SERVICES}/__control/next-failure`, { data: plan });
   if (!r.ok()) throw new Error(`arming a failure failed: ${r.status()} ${await r.text()}`);
+}
+
+// The two window sizes every screen is laid out for: a phone held sideways and a tablet.
+export const LAYOUT_SIZES = [
+  { name: 'phone', width: 844, height: 390 },
+  { name: 'tablet', width: 1024, height: 768 },
+] as const;
+
+export type LayoutSize = (typeof LAYOUT_SIZES)[number];
+
+// What a user can press or type into. react-native-web makes every pressable a tab stop.
+const CONTROLS =
+  'button, a[href], input:not([type="hidden"]), textarea, select, [tabindex="0"], [role="button"], [role="link"], [role="checkbox"], [role="switch"], [role="tab"], [role="radio"], [role="slider"]';
+
+// Runs in the page. While a window is open only the topmost window's controls count: the
+// screen beneath is dimmed and blocked on purpose. A control as large as the window is the
+// backdrop that closes it. Content scrolled out of a scrolling list is reachable and not a
+// fault, so scroll areas clip; other clipping ancestors clip only when they lie within the
+// window, for a page root that clips is the window's own edge.
+function findLayoutFaults(selector: string): string[] {
+  const vw = window.innerWidth;
+  const vh = window.innerHeight;
+  type Box = { left: number; top: number; right: number; bottom: number };
+  const name = (el: Element): string => {
+    const own = el.getAttribute('data-testid');
+    const holder = el.closest('[data-testid]')?.getAttribute('data-testid');
+    const text = (el.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 24);
+    const id = own ?? (holder ? `${el.tagName.toLowerCase()} in ${holder}` : el.tagName.toLowerCase());
+    return text ? `${id} "${text}"` : id;
+  };
+  const coversWindow = (r: Box) => r.left <= 0.5 && r.top <= 0.5 && r.right >= vw - 0.5 && r.bottom >= vh - 0.5;
+  const scrolls = (s: CSSStyleDeclaration, el: Element) =>
+    ((s.overflowY === 'auto' || s.overflowY === 'scroll') && el.scrollHeight > el.clientHeight + 1) ||
+    ((s.overflowX === 'auto' || s.overflowX === 'scroll') && el.scrollWidth > el.clientWidth + 1);
+  const shownPart = (el: Element): Box | null => {
+    const own = el.getBoundingClientRect();
+    if (own.width < 1 || own.height < 1) return null;
+    const box: Box = { left: own.left, top: own.top, right: own.right, bottom: own.bottom };
+    let opacity = 1;
+    for (let a: Element | null = el; a; a = a.parentElement) {
+      const s = getComputedStyle(a);
+      if (s.display === 'none' || s.visibility === 'hidden') return null;
+      opacity *= Number(s.opacity);
+      if (a === el || (s.overflowX === 'visible' && s.overflowY === 'visible')) continue;
+      const r = a.getBoundingClientRect();
+      if (!scrolls(s, a) && coversWindow(r)) continue;
+      box.left = Math.max(box.left, r.left);
+      box.top = Math.max(box.top, r.top);
+      box.right = Math.min(box.right, r.right);
+      box.bottom = Math.min(box.bottom, r.bottom);
+    }
+    if (opacity < 0.05 || box.right - box.left < 1 || box.bottom - box.top < 1) return null;
+    return box;
+  };
+
+  const windows = [...document.querySelectorAll('[aria-modal="true"]')].filter((w) => shownPart(w));
+  const scope: Element = windows[windows.length - 1] ?? document.body;
+  const faults: string[] = [];
+  for (const el of scope.querySelectorAll(selector)) {
+    if (getComputedStyle(el).pointerEvents === 'none') continue;
+    const box = shownPart(el);
+    if (!box || coversWindow(box)) continue;
+    const size = `${Math.round(box.left)},${Math.round(box.top)} ${Math.round(box.right - box.left)}x${Math.round(box.bottom - box.top)}`;
+    if (box.left < -0.5 || box.top < -0.5 || box.right > vw + 0.5 || box.bottom > vh + 0.5) {
+      faults.push(`${name(el)} at ${size} lies outside the ${vw}x${vh} window`);
+      continue;
+    }
+    const hit = document.elementFromPoint((box.left + box.right) / 2, (box.top + box.bottom) / 2);
+    if (hit && hit !== el && !el.contains(hit)) faults.push(`${name(el)} at ${size} is covered by ${name(hit)}`);
+  }
+  return faults;
+}
+
+export async function layoutFaults(page: Page): Promise<string[]> {
+  return page.evaluate(findLayoutFaults, CONTROLS);
+}
+
+// At the page's present size, every visible control lies inside the window and is what a
+// tap on its centre reaches. Waits out windows that are still sliding or fading in.
+export async function expectLayoutFits(page: Page, where: string): Promise<void> {
+  const size = page.viewportSize();
+  await expect
+    .poll(() => layoutFaults(page), { message: `layout of ${where} at ${size?.width}x${size?.height}`, timeout: 5_000 })
+    .toEqual([]);
+}
+
+// The app measures its window once when it starts, as a phone does, so each size needs a
+// fresh start: `open` loads the page and brings up the screen or window to check. The page is
+// left at the last size with that screen open.
+export async function expectLayoutFitsAtSizes(page: Page, where: string, open: (page: Page, size: LayoutSize) => Promise<void>): Promise<void> {
+  for (const size of LAYOUT_SIZES) {
+    await page.setViewportSize({ width: size.width, height: size.height });
+    await open(page, size);
+    await expectLayoutFits(page, `${where} (${size.name})`);
+  }
 }
