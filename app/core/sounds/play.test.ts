@@ -1,6 +1,6 @@
 import { audioTesting } from '../../platform/audio/testing';
 import { setSysSetting } from '../session';
-import { playSound, playVoice, playVoicePrompt } from './play';
+import { playSound, playVoice, playVoicePrompt, releaseKeptSoundsForTests } from './play';
 
 jest.mock('../../platform/audio', () => require('../../platform/audio/testing'));
 
@@ -8,6 +8,7 @@ const flush = (): Promise<void> => new Promise((resolve) => setImmediate(resolve
 const log = (): unknown[] => (globalThis as { __VOG_SOUND_LOG__?: unknown[] }).__VOG_SOUND_LOG__ ?? [];
 
 beforeEach(() => {
+  releaseKeptSoundsForTests();
   audioTesting.reset();
   setSysSetting({});
   (globalThis as { __VOG_SOUND_LOG__?: unknown[] }).__VOG_SOUND_LOG__ = [];
@@ -59,6 +60,33 @@ describe('the settings gates', () => {
 
 describe('playing an effect', () => {
   beforeEach(() => setSysSetting({ sound: true, voiceprompt: true }));
+
+  it('serves every click from one player, made at the first and kept', () => {
+    const ends = [jest.fn(), jest.fn(), jest.fn()];
+    playSound('click', ends[0]);
+    audioTesting.last().load();
+    audioTesting.last().finish();
+    playSound('click', ends[1]);
+    playSound('sounds/click', ends[2], 0.4);
+    audioTesting.last().finish();
+    expect(audioTesting.players).toHaveLength(1);
+    expect(audioTesting.last()).toMatchObject({ playCount: 3, released: false, volume: 0.4 });
+    ends.forEach((end) => expect(end).toHaveBeenCalledTimes(1));
+    expect(log()).toEqual(['click', 'click', 'click']);
+  });
+
+  it('plays a click asked for while its player loads, and tries a failed one afresh', () => {
+    playSound('click');
+    playSound('click');
+    audioTesting.last().load();
+    expect(audioTesting.last().playCount).toBe(1);
+    releaseKeptSoundsForTests();
+    playSound('click');
+    audioTesting.last().fail();
+    playSound('click');
+    expect(audioTesting.players).toHaveLength(3);
+    expect(audioTesting.live()).toHaveLength(1);
+  });
 
   it.each([
     [undefined, 1],

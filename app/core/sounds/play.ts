@@ -1,5 +1,5 @@
 import { createPlayer } from '../../platform/audio';
-import type { SoundPlayer } from '../../platform/audio';
+import type { AudioAsset, SoundPlayer } from '../../platform/audio';
 import { getSysSetting } from '../session';
 import { resolveSound } from './assets';
 import type { SoundSource } from './assets';
@@ -43,11 +43,57 @@ function playOnce(source: SoundSource, volume: number | undefined, onEnd: () => 
 
 const nothing = (): void => undefined;
 
+// Sounds heard at nearly every press: one player each, made at the first call and kept for
+// the life of the app, instead of a new player per press.
+const KEPT_SOUNDS = new Set(['click']);
+
+type KeptSound = { player: SoundPlayer; ready: boolean; wanted: number | undefined | null; ends: (() => void)[] };
+
+const kept = new Map<string, KeptSound>();
+
+function playKept(name: string, asset: AudioAsset, volume: number | undefined, onEnd: () => void): void {
+  const start = (entry: KeptSound, wanted: number | undefined): void => {
+    entry.player.setVolume(effectVolume(wanted));
+    noteSoundPlayed(name);
+    entry.player.play();
+  };
+  const existing = kept.get(name);
+  if (existing) {
+    existing.ends.push(onEnd);
+    if (existing.ready) start(existing, volume);
+    else existing.wanted = volume;
+    return;
+  }
+  const entry: KeptSound = { player: undefined as unknown as SoundPlayer, ready: false, wanted: volume, ends: [onEnd] };
+  entry.player = createPlayer(asset, {
+    onLoad: () => {
+      entry.ready = true;
+      if (entry.wanted !== null) start(entry, entry.wanted);
+      entry.wanted = null;
+    },
+    onEnd: () => entry.ends.splice(0).forEach((end) => end()),
+    // A file that cannot be played is dropped, so that a later call may try again.
+    onError: () => {
+      entry.player.release();
+      kept.delete(name);
+    },
+  });
+  kept.set(name, entry);
+}
+
+// Only for tests that need the kept players made afresh.
+export function releaseKeptSoundsForTests(): void {
+  kept.forEach((entry) => entry.player.release());
+  kept.clear();
+}
+
 // An effect: plays only while the `sound` setting is on. The end callback runs after the
 // sound has played; when it is off, or the file fails, the callback never runs.
 export function playSound(source: SoundSource, onEnd?: () => void, volume?: number): void {
   if (!settingOn('sound')) return;
-  playOnce(source, volume, onEnd ?? nothing, nothing);
+  const sound = resolveSound(source);
+  if (sound && KEPT_SOUNDS.has(sound.name)) playKept(sound.name, sound.asset, volume, onEnd ?? nothing);
+  else playOnce(source, volume, onEnd ?? nothing, nothing);
 }
 
 // A spoken prompt: plays only while the `voiceprompt` setting is on. Prompts are links in
