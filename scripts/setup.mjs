@@ -1,6 +1,6 @@
 // Installs what a fresh machine lacks: the npm packages and a Chromium for the browser tests.
 // Plain Node on purpose: it runs before any package is installed.
-import { execFileSync, spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -62,13 +62,39 @@ export function webBuilds() {
   return JSON.parse(readFileSync(path.join(root, 'e2e', 'builds.json'), 'utf8'));
 }
 
+// Each build has its own bundler cache (read by metro.config.js): EXPO_PUBLIC_* settings are
+// baked into cached transforms, so builds running side by side must never share one.
+export function bundlerCacheDir(name) {
+  return path.join('.build', 'cache', name);
+}
+
 export function buildWeb({ name = 'web', env = {} } = {}) {
   const out = `.build/${name}`;
   console.log(`Building ${name}…`);
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, ...env },
+  return new Promise((resolve, reject) => {
+    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, ...env, VOG_BUNDLER_CACHE: bundlerCacheDir(name) },
+    });
+    child.on('error', reject);
+    child.on('exit', (code, signal) =>
+      code === 0 ? resolve(path.join(root, out)) : reject(new Error(`building ${name} failed (${signal ?? `exit ${code}`})`)),
+    );
   });
-  return path.join(root, out);
+}
+
+// Runs the builds a few at a time: each has its own cache, and one build alone leaves most
+// of a many-core machine idle.
+export async function buildAll(builds, atOnce = 3) {
+  const queue = [...builds];
+  const failures = [];
+  // After a failure no new build starts, and the running ones end before it is reported.
+  const worker = async () => {
+    for (let build = queue.shift(); build && !failures.length; build = queue.shift()) {
+      await buildWeb(build).catch((error) => failures.push(error));
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(atOnce, queue.length) }, worker));
+  if (failures.length) throw failures[0];
 }

@@ -4,10 +4,26 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
-import { buildWeb, ensureChineseFont, ensureChromium, ensurePackages, root, webBuilds } from './setup.mjs';
+import { buildAll, ensureChineseFont, ensureChromium, ensurePackages, root, webBuilds } from './setup.mjs';
 
 const results = [];
 const report = path.join(root, '.build', 'reports');
+const times = [];
+
+// Each stage's time, printed at the end so that a slow stage stands out.
+async function timed(name, work) {
+  const started = Date.now();
+  try {
+    return await work();
+  } finally {
+    times.push({ name, ms: Date.now() - started });
+  }
+}
+
+function duration(ms) {
+  const s = Math.round(ms / 1000);
+  return s < 60 ? `${s} s` : `${Math.floor(s / 60)} min ${String(s % 60).padStart(2, '0')} s`;
+}
 
 function step(name, cmd, args, env = {}) {
   console.log(`\n== ${name}`);
@@ -23,17 +39,20 @@ function readJson(file) {
   }
 }
 
-ensurePackages();
-const chromium = ensureChromium();
-ensureChineseFont();
+const chromium = await timed('set-up', () => {
+  ensurePackages();
+  const found = ensureChromium();
+  ensureChineseFont();
+  return found;
+});
 rmSync(report, { recursive: true, force: true });
 mkdirSync(report, { recursive: true });
 
-const typesOk = step('Type check', 'npx', ['tsc', '--noEmit', '-p', '.']);
+const typesOk = await timed('type check', () => step('Type check', 'npx', ['tsc', '--noEmit', '-p', '.']));
 results.push({ name: 'type check', passed: typesOk ? 1 : 0, failed: typesOk ? 0 : 1 });
 
 const jestFile = path.join(report, 'jest.json');
-step('Unit and component tests', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestFile}`]);
+await timed('unit and component tests', () => step('Unit and component tests', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestFile}`]));
 const jest = readJson(jestFile);
 results.push({
   name: 'unit and component tests',
@@ -43,18 +62,21 @@ results.push({
 });
 
 let e2eOk = true;
+console.log('\n== Web builds');
 try {
-  for (const build of webBuilds()) buildWeb(build);
+  await timed('web builds', () => buildAll(webBuilds()));
 } catch (error) {
-  console.error(String(error));
+  console.error(String(error instanceof Error ? error.message : error));
   e2eOk = false;
 }
 const pwFile = path.join(report, 'e2e.json');
 if (e2eOk) {
-  step('End-to-end tests in Chromium', 'npx', ['playwright', 'test'], {
-    CHROMIUM_PATH: chromium,
-    PLAYWRIGHT_JSON_OUTPUT_NAME: pwFile,
-  });
+  await timed('end-to-end tests', () =>
+    step('End-to-end tests in Chromium', 'npx', ['playwright', 'test'], {
+      CHROMIUM_PATH: chromium,
+      PLAYWRIGHT_JSON_OUTPUT_NAME: pwFile,
+    }),
+  );
 }
 const pw = readJson(pwFile);
 results.push({
@@ -65,6 +87,8 @@ results.push({
 });
 
 console.log('');
+const total = times.reduce((n, t) => n + t.ms, 0);
+console.log(`time: ${[...times, { name: 'in all', ms: total }].map((t) => `${t.name} ${duration(t.ms)}`).join(', ')}`);
 for (const r of results) console.log(`${r.name}: ${r.passed} passed, ${r.failed} failed${r.flaky ? ` (${r.flaky} passed only on a second try)` : ''}`);
 const failures = path.join(root, '.build', 'e2e-results');
 if (existsSync(failures) && results.at(-1).failed) console.log(`screenshots of failures: ${path.relative(root, failures)}`);
