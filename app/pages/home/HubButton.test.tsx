@@ -3,10 +3,11 @@
 
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Image, Text } from 'react-native';
 
 import { getNavigation, navigate, navigationRef, setRegisteredRoutes } from '../../core/navigation';
+import { picture } from '../../images';
 import { HubButton } from './HubButton';
 import type { HubButtonId, HubContext } from './hubButtons';
 
@@ -84,7 +85,15 @@ it('an incomplete profile is told, and the screen does not open', async () => {
   expect(ctx.toast.info).toHaveBeenCalledWith('请先完善个人信息');
 });
 
-it('a hidden button is not drawn, and an organisation picture replaces the default', () => {
+it('a hidden button is not drawn', () => {
   mount('training', context({ resources: { W01_008_STATUS: '3' } }));
   expect(screen.queryByTestId('hub-training')).toBeNull();
+});
+
+it.each([
+  ['its own picture without an organisation picture', { W01_008_STATUS: '1' }, picture('new/home/sy_zxxl.png')],
+  ['the organisation picture in place of its own', { W01_008: 'https://org.example/zxxl.png', W01_008_STATUS: '1' }, { uri: 'https://org.example/zxxl.png' }],
+])('a button shows %s', (_name, resources, source) => {
+  mount('training', context({ resources }));
+  expect(within(screen.getByTestId('hub-training')).UNSAFE_getByType(Image).props.source).toEqual(source);
 });

@@ -39,20 +39,21 @@ function setup({ login = true, isQDBoard = false, secondHome = false, replies = 
 }
 
 describe('the focus cycle', () => {
-  it('loads everything on the phone home, the user first', async () => {
-    const { run, called } = setup();
-    await run();
-    expect(called.slice(0, 2)).toEqual(['weChatPayInit', 'getUserInfo']);
-    expect([...called].sort()).toEqual(
-      ['weChatPayInit', 'getUserInfo', 'getAccountPoints', 'getMyGameList', 'getIsNotPic', 'getMyEmail', 'getUnfinishedWorkNum', 'getMyyLatestComplaint', 'fetchMsgFlag', 'getLessonRoomIng', 'getUnreadNoticeNum'].sort(),
-    );
-  });
-
-  it('on the smart board loads no match, mails, work, complaint, messages or lessons', async () => {
-    const { run, called, deps } = setup({ isQDBoard: true, replies: { getIsNotPic: { status: 'success', orgFlag: { fmatchFlag: '1' } } } });
-    await run();
-    expect([...called].sort()).toEqual(['weChatPayInit', 'getUserInfo', 'getAccountPoints', 'getMyGameList', 'getIsNotPic', 'getUnreadNoticeNum'].sort());
-    expect(deps.loadPublished).not.toHaveBeenCalled();
+  // The steps start in this order; the points and the games wait for the user record.
+  it.each([
+    [
+      'the phone home starts every load, the user first',
+      false,
+      ['weChatPayInit', 'getUserInfo', 'getIsNotPic', 'getMyEmail', 'getUnfinishedWorkNum', 'getMyyLatestComplaint', 'fetchMsgFlag', 'getLessonRoomIng', 'getUnreadNoticeNum'],
+    ],
+    ['the smart board starts no mails, work, complaint, messages or lessons', true, ['weChatPayInit', 'getUserInfo', 'getIsNotPic', 'getUnreadNoticeNum']],
+  ])('%s', async (_name, isQDBoard, started) => {
+    const { called, deps } = setup({ isQDBoard, replies: { getIsNotPic: { status: 'success', orgFlag: { fmatchFlag: '1' } } } });
+    runFocusCycle(deps);
+    expect(called).toEqual(started);
+    await flush();
+    expect(called).toEqual([...started, 'getAccountPoints', 'getMyGameList']);
+    expect(deps.loadPublished).toHaveBeenCalledTimes(isQDBoard ? 0 : 1);
   });
 
   it('the second home asks for no messages flag and loads no match', async () => {
