@@ -1,4 +1,4 @@
-import { useImperativeHandle, useRef, useState } from 'react';
+import { useImperativeHandle, useState } from 'react';
 import type { Ref } from 'react';
 import type { StyleProp, TextInputProps, ViewStyle } from 'react-native';
 import { StyleSheet, TextInput, View } from 'react-native';
@@ -46,9 +46,9 @@ function shownText(value: unknown): string {
   return value == null ? '' : String(value);
 }
 
-// A field with a `value` shows and validates that value, so a number and its digits are the
-// same text. A field without one keeps what was typed and validates that: judging an empty
-// text while the user sees their typing would fail a filled-in required field.
+// The field's text is always the caller's `value`, so a number and its digits are the same
+// text. A caller that gives no `value` lets the platform's field show the typing, but the
+// text that validate() judges stays empty: forms that validate must store what is typed.
 export function BgInput({
   value,
   required = false,
@@ -61,15 +61,13 @@ export function BgInput({
   ...input
 }: BgInputProps) {
   const [showBorder, setShowBorder] = useState(false);
-  const typed = useRef('');
   const controlled = value !== undefined;
-  const current = () => (controlled ? shownText(value) : typed.current);
 
   useImperativeHandle(
     ref,
     () => ({
       validate: () => {
-        const text = current();
+        const text = shownText(value);
         const passed = validate ? Boolean(validate(text)) : !required || text !== '';
         setShowBorder(!passed);
         return passed;
@@ -86,10 +84,7 @@ export function BgInput({
         placeholder={placeholder}
         placeholderTextColor={placeholderTextColor}
         value={controlled ? shownText(value) : undefined}
-        onChangeText={(text) => {
-          typed.current = text;
-          onChangeText?.(text);
-        }}
+        onChangeText={onChangeText}
         style={styles.text}
       />
     </View>

@@ -50,11 +50,16 @@ describe('BgInput.validate', () => {
     expect(rule).toHaveBeenCalledWith('42');
   });
 
-  test('a field without value validates what the user typed', () => {
-    const { validate } = renderField({ required: true });
-    expect(validate()).toBe(false);
+  test.each([
+    { name: 'required', props: { required: true }, expected: false },
+    { name: 'with a rule', props: { validate: (t: string) => t !== '' }, expected: false },
+    { name: 'free', props: {}, expected: true },
+  ])('a $name field without value judges the empty text, whatever was typed', ({ props, expected }) => {
+    const rule = jest.fn(props.validate);
+    const { validate } = renderField({ ...props, ...(props.validate ? { validate: rule } : {}) });
     fireEvent.changeText(screen.getByTestId('field'), 'x');
-    expect(validate()).toBe(true);
+    expect(validate()).toBe(expected);
+    if (props.validate) expect(rule).toHaveBeenCalledWith('');
   });
 
   test('typing leaves the mark; a passing validate or reset removes it', () => {
