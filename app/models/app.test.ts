@@ -15,6 +15,7 @@ import { fakeAccountLogin } from '../services/general';
 import { secureStoreTesting } from '../platform/secure-store/testing';
 import appModel, { formatPrivacyClause } from './app';
 import type { AppState } from './app';
+import matchModel from './match';
 
 const mockLog: string[] = [];
 let mockRoute: string | null = 'Home';
@@ -71,10 +72,11 @@ async function stored(key: string): Promise<unknown> {
   return text === null ? null : JSON.parse(text);
 }
 
-// A store with the app model alone, started as the entry starts it.
+// A store with the app model and the match model its logout clears, started as the entry
+// starts it.
 async function start(): Promise<void> {
   store = await startStore({
-    models: [appModel as never],
+    models: [appModel as never, matchModel as never],
     onAction: [
       () => (next) => (action) => {
         const { type } = action as Action;

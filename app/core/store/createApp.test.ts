@@ -107,7 +107,8 @@ describe('store factory', () => {
     const second = createApp({ models: [counterModel('one')] });
     expect(Object.keys(first.getStore().getState()).sort()).toEqual(['loading', 'one']);
     expect(Object.keys(second.getStore().getState())).toEqual(['loading']);
-    expect(second.getStore().dispatch({ type: 'one/fast' })).toEqual({ type: 'one/fast' });
+    expect(second.getStore().dispatch({ type: 'plain' })).toEqual({ type: 'plain' });
+    expect(() => second.getStore().dispatch({ type: 'one/fast' })).toThrow('no model "one" is registered');
     expect(getGApp()).toBe(second);
   });
 
@@ -130,5 +131,41 @@ describe('store factory', () => {
     });
     expect(app.getStore().getState().app).toEqual({ n: 0, note: 'started' });
     expect(seen).toEqual(['app/updateState']);
+  });
+
+  it.each(['takeLatest', 'throttle'] as const)('answers every dispatch of a %s effect, also the runs it drops', async (kind) => {
+    const gates = { a: gate(), b: gate(), c: gate() };
+    const model: ModelDefinition<Counter> = {
+      namespace: 'one',
+      state: { n: 0, note: '' },
+      reducers: { updateState: merge },
+      effects: {
+        search: [
+          function* ({ payload }, { call }) {
+            yield call(() => gates[payload as 'a' | 'b' | 'c'].promise);
+            return `found ${payload as string}`;
+          },
+          { type: kind, ms: 0 },
+        ],
+      },
+    };
+    const store = createApp({ models: [model] }).getStore();
+    const runs = (['a', 'b', 'c'] as const).map((key) => store.dispatch({ type: 'one/search', payload: key }) as Promise<unknown>);
+    Object.values(gates).forEach((g) => g.open());
+    const answers = await Promise.all(runs);
+    // takeLatest keeps the last run, throttle the first and the last waiting one
+    expect(answers).toEqual(kind === 'takeLatest' ? [undefined, undefined, 'found c'] : ['found a', undefined, 'found c']);
+    expect((store.getState().loading as { effects: Record<string, boolean> }).effects['one/search']).toBe(false);
+  });
+
+  it('refuses a dispatch into a namespace that no model owns', () => {
+    const store = createApp({ models: [counterModel('one')], extraReducers: { extra: (s: unknown = {}) => s } }).getStore();
+    expect(() => store.dispatch({ type: 'daily/possibleToSignUp' })).toThrow(
+      '"daily/possibleToSignUp" was dispatched, but no model "daily" is registered',
+    );
+    expect(() => store.dispatch({ type: 'one/updateState', payload: { n: 2 } })).not.toThrow();
+    expect(() => store.dispatch({ type: 'extra/anything' })).not.toThrow();
+    expect(() => store.dispatch({ type: 'plain' })).not.toThrow();
+    expect(store.getState().one).toEqual({ n: 2, note: '' });
   });
 });

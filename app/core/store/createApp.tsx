@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 import { combineReducers } from 'redux';
 import type { Middleware, Reducer, Store } from 'redux';
 import createSagaMiddleware from 'redux-saga';
+import type { Buffer, TakeableChannel } from 'redux-saga';
 import * as sagaEffects from 'redux-saga/effects';
 
 import { createLoadingCounter, initialLoading, loadingReducer } from './loading';
@@ -79,6 +80,18 @@ function commandMap(namespace: string): EffectsCommandMap {
 type Settle = { resolve: (value: unknown) => void; reject: (reason: unknown) => void };
 const SETTLE = Symbol('settle');
 
+const settleOf = (action: Action): Settle | undefined => (action as Record<symbol, Settle | undefined>)[SETTLE];
+
+// A dispatch into a namespace that no model owns is a wiring fault; development and tests
+// say so at once, while a release build lets the action fall through as before.
+const STRICT_NAMESPACES = typeof __DEV__ === 'undefined' ? process.env.NODE_ENV !== 'production' : __DEV__;
+
+function unknownNamespace(type: unknown, known: Set<string>): string | null {
+  if (typeof type !== 'string' || type.startsWith('@@')) return null;
+  const [ns, name] = splitType(type);
+  return name !== undefined && !known.has(ns) ? ns : null;
+}
+
 /**
  * The store factory. The first call registers the given models; a later call in the same
  * process registers none and gives an empty but working store.
@@ -120,8 +133,11 @@ export function createApp(options: CreateAppOptions = {}): GApp {
 
   // Dispatching an effect's action returns a promise of the effect's result, so callers
   // outside components can wait for it.
+  const known = new Set([...Object.keys(reducers), ...definitions.map((d) => d.namespace)]);
   const settleMiddleware: Middleware = () => (next) => (action) => {
     const a = action as Action;
+    const stray = STRICT_NAMESPACES ? unknownNamespace(a.type, known) : null;
+    if (stray !== null) throw new Error(`"${a.type}" was dispatched, but no model "${stray}" is registered`);
     if (!effectTypes.has(a.type)) return next(action);
     return new Promise((resolve, reject) => {
       next({ ...a, [SETTLE]: { resolve, reject } });
@@ -176,7 +192,7 @@ function* runEffect(
   onError: (error: unknown) => void,
   action: Action,
 ): Generator<unknown, void, unknown> {
-  const settle = (action as Record<symbol, Settle | undefined>)[SETTLE];
+  const settle = settleOf(action);
   yield sagaEffects.put(counter.begin(namespace, type));
   try {
     const result = yield* effect(action, commandMap(namespace)) as Generator<unknown, unknown, unknown>;
@@ -185,7 +201,45 @@ function* runEffect(
     onError(error);
     settle?.resolve(undefined);
   } finally {
+    // A run superseded by a later one (takeLatest) is cancelled; its caller still gets an answer.
+    if ((yield sagaEffects.cancelled()) as boolean) settle?.resolve(undefined);
     yield sagaEffects.put(counter.end(namespace, type));
+  }
+}
+
+// The throttle window keeps only the latest waiting action; the one it pushes out is
+// answered at once instead of being left waiting.
+function latestOnly(): Buffer<Action> {
+  let waiting: Action | undefined;
+  return {
+    isEmpty: () => waiting === undefined,
+    put: (action) => {
+      if (waiting) settleOf(waiting)?.resolve(undefined);
+      waiting = action;
+    },
+    take: () => {
+      const action = waiting;
+      waiting = undefined;
+      return action;
+    },
+    flush: () => {
+      const action = waiting;
+      waiting = undefined;
+      return action ? [action] : [];
+    },
+  };
+}
+
+function* throttleSettling(
+  ms: number,
+  type: string,
+  worker: (action: Action) => Generator<unknown, void, unknown>,
+): Generator<unknown, void, unknown> {
+  const channel = (yield sagaEffects.actionChannel(type, latestOnly())) as TakeableChannel<Action>;
+  while (true) {
+    const action = (yield sagaEffects.take(channel)) as Action;
+    yield sagaEffects.fork(worker, action);
+    yield sagaEffects.delay(ms);
   }
 }
 
@@ -199,7 +253,7 @@ function* watchEffect(
   const [effect, opts] = Array.isArray(entry) ? entry : [entry, { type: 'takeEvery' as const }];
   const worker = (action: Action) => runEffect(namespace, type, effect, counter, onError, action);
   if (opts.type === 'takeLatest') yield sagaEffects.takeLatest(type, worker);
-  else if (opts.type === 'throttle') yield sagaEffects.throttle(opts.ms ?? 0, type, worker);
+  else if (opts.type === 'throttle') yield* throttleSettling(opts.ms ?? 0, type, worker);
   else yield sagaEffects.takeEvery(type, worker);
 }
 
