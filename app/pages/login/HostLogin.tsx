@@ -54,7 +54,7 @@ export default function Login() {
             <Button type="newRound" text="登录" source={login.buttonPicture} loading={login.loginLoading} onPress={login.onLogin} testID="login-submit" />
           </ImageBackground>
         </View>
-        <PrivacyPanel privacy={login.privacy} onRefuse={() => login.closePrivacy(false)} onAccept={() => login.closePrivacy(true)} />
+        <PrivacyPanel privacy={login.privacy} onHide={login.hidePrivacy} onRefuse={() => login.closePrivacy(false)} onAccept={() => login.closePrivacy(true)} />
         {tulm ? <RegisterForm form={register} loginLoading={login.loginLoading} onPrivacy={() => login.openPrivacy()} /> : null}
         <BoardQRLogin login={login} />
       </PageContent>

@@ -10,7 +10,7 @@ import type { Store } from 'redux';
 import { nodeFetch } from '../../../local-services/testing';
 import { OverlayHost } from '../../components/overlay';
 import { serveLocally } from '../../core/http/testing';
-import { saveLoginUser } from '../../core/loaders';
+import { getSavedPassword, saveLoginUser } from '../../core/loaders';
 import { startStore } from '../../core/loaders/testing';
 import { getUserToken } from '../../core/session';
 import type { AppStore, ModelDefinition } from '../../core/store';
@@ -112,6 +112,8 @@ describe('consent', () => {
     ['the default layout clears the tick on "拒绝"', Login, 'login-privacy-refuse', false],
     ['the default layout ticks on "同意接受"', Login, 'login-privacy-accept', true],
     ['the second layout leaves the tick on "拒绝"', HostLogin, 'login-privacy-refuse', true],
+    ['the default layout keeps the tick when the panel is closed', Login, 'login-privacy-close', true],
+    ['the second layout keeps the tick when the panel is closed', HostLogin, 'login-privacy-close', true],
   ] as const)('%s', async (_name, Screen, button, ticked) => {
     await mount(Screen);
     await press('login-consent');
@@ -166,8 +168,9 @@ describe('password login', () => {
 });
 
 describe('saved accounts', () => {
+  // The password saved for student2 is no longer the account's.
   beforeEach(async () => {
-    await saveLoginUser('123456', 'student2', 'S10002');
+    await saveLoginUser('oldpass1', 'student2', 'S10002');
     await saveLoginUser('654321', '', 'S10001');
   });
 
@@ -182,7 +185,7 @@ describe('saved accounts', () => {
     await press('login-accounts-toggle');
     expect(screen.getByText('未完善资料')).toBeTruthy();
     await press('saved-account-S10002');
-    await waitFor(() => expect(screen.getByTestId('login-password').props.value).toBe('123456'));
+    await waitFor(() => expect(screen.getByTestId('login-password').props.value).toBe('oldpass1'));
     await press('login-accounts-toggle');
     await press('saved-account-delete-S10002');
     await press('saved-account-delete-S10001');
@@ -194,10 +197,17 @@ describe('saved accounts', () => {
   it('moves an account logged in again to the front with its new password', async () => {
     await mount();
     await press('login-consent');
-    await type('S10002', '123456');
+    await type('S10002', ' 123456 ');
     await press('login-submit');
     await waitFor(() => expect(signedIn()).toBe('S10002'));
-    await waitFor(async () => expect(JSON.parse((await AsyncStorage.getItem('vog_login_list')) ?? '[]')[0]).toEqual({ name: 'student2', code: 'S10002' }));
+    await waitFor(async () =>
+      expect(JSON.parse((await AsyncStorage.getItem('vog_login_list')) ?? '[]')).toEqual([
+        { name: 'student2', code: 'S10002' },
+        { name: '', code: 'S10001' },
+      ]),
+    );
+    expect(await getSavedPassword('S10002')).toBe('123456');
+    expect(await getSavedPassword('S10001')).toBe('654321');
   });
 });
 
@@ -227,7 +237,7 @@ describe('registration and guests', () => {
       body: JSON.stringify(body),
     });
 
-  it('closes the form after registering and leaves the new credentials for a login the tick allows', async () => {
+  it('signs the registered user in on the consent given in the form, without asking again', async () => {
     await mount();
     await press('register-open');
     fireEvent.changeText(screen.getByTestId('register-name'), '小棋手');
@@ -246,12 +256,11 @@ describe('registration and guests', () => {
     fireEvent.changeText(screen.getByTestId('register-code'), code.code);
     await press('register-submit');
     await waitFor(() => expect(notices()).toContain('账号注册成功，正在进入...'));
-    await waitFor(() => expect(notices()).toContain('请阅读并同意勾选下方隐私条款哦！'));
-    const account = String(screen.getByTestId('login-account').props.value);
-    expect(account).toMatch(/^V\d+$/);
-    await press('login-consent');
-    await press('login-submit');
-    await waitFor(() => expect(signedIn()).toBe(account));
+    await waitFor(() => expect(signedIn()).toMatch(/^V\d+$/));
+    expect(screen.getByTestId('login-account').props.value).toBe(signedIn());
+    expect(notices()).not.toContain('请阅读并同意勾选下方隐私条款哦！');
+    expect(mockSteps).toEqual(['goBack']);
+    expect(await AsyncStorage.getItem('vog_agree_login')).toBe('true');
   });
 
   it('logs in as a guest and saves the guest account first', async () => {

@@ -78,7 +78,7 @@ export default function Login() {
             )}
           </ImageBackground>
         </View>
-        <PrivacyPanel privacy={login.privacy} onRefuse={() => login.closePrivacy(false)} onAccept={() => login.closePrivacy(true)} />
+        <PrivacyPanel privacy={login.privacy} onHide={login.hidePrivacy} onRefuse={() => login.closePrivacy(false)} onAccept={() => login.closePrivacy(true)} />
         <RegisterForm form={register} loginLoading={login.loginLoading} onPrivacy={() => login.openPrivacy()} />
         <BoardQRLogin login={login} />
       </PageContent>

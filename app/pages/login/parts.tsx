@@ -159,12 +159,14 @@ export function ConsentRow({ ticked, onToggle, links, testID }: { ticked: boolea
   );
 }
 
-export function PrivacyPanel({ privacy, onRefuse, onAccept }: { privacy: PrivacyState; onRefuse: () => void; onAccept: () => void }) {
+type PrivacyPanelProps = { privacy: PrivacyState; onHide: () => void; onRefuse: () => void; onAccept: () => void };
+
+export function PrivacyPanel({ privacy, onHide, onRefuse, onAccept }: PrivacyPanelProps) {
   return (
     <ImageModal
       visible={privacy.shown}
       type="border"
-      onClose={onRefuse}
+      onClose={onHide}
       testID="login-privacy"
       style={styles.privacyBox}
       actions={[

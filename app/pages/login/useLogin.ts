@@ -134,12 +134,15 @@ export function useLogin(layout: LoginLayout) {
 
   const openPrivacy = useCallback((userAgreement = false) => setPrivacy({ shown: true, userAgreement }), []);
 
+  // The panel's close control only hides it; only its two buttons answer the question.
+  const hidePrivacy = useCallback(() => setPrivacy({ shown: false, userAgreement: false }), []);
+
   const closePrivacy = useCallback(
     (agree: boolean) => {
-      setPrivacy({ shown: false, userAgreement: false });
+      hidePrivacy();
       if (layout === 'A') setAgree(agree);
     },
-    [layout, setAgree],
+    [hidePrivacy, layout, setAgree],
   );
 
   const buttonPicture = useMemo(() => loginButtonPicture(orgResources ?? {}), [orgResources]);
@@ -151,12 +154,14 @@ export function useLogin(layout: LoginLayout) {
     setPassword,
     isAgree,
     toggleAgree: () => setAgree(!agreed.current),
+    setAgree,
     loginLoading,
     visibleList,
     toggleList: () => setVisibleList((open) => !open),
     userList,
     privacy,
     openPrivacy,
+    hidePrivacy,
     closePrivacy,
     showOBQR,
     setShowOBQR,

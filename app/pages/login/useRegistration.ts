@@ -18,7 +18,7 @@ type State = { improve: ImproveState; loading: LoadingState };
 
 export const TEXT_REGISTERED = '账号注册成功，正在进入...';
 
-export function useRegistration(login: Pick<LoginModel, 'setUsername' | 'setPassword' | 'postLogin'>) {
+export function useRegistration(login: Pick<LoginModel, 'setUsername' | 'setPassword' | 'setAgree' | 'postLogin'>) {
   const dispatch = useDispatch();
   const gradeRows = useSelector((s: State) => s.improve.gradeList);
   const deadline = useSelector((s: State) => s.improve.sendOBMsgWaitTimeOut);
@@ -60,7 +60,7 @@ export function useRegistration(login: Pick<LoginModel, 'setUsername' | 'setPass
     dispatch({ type: 'improve/clearSendOBMsgWaitTimeOut' });
   }, [dispatch]);
 
-  const { setUsername, setPassword, postLogin } = login;
+  const { setUsername, setPassword, setAgree, postLogin } = login;
   const onSaveInfo = useCallback(() => {
     const form: RegisterForm = { user_name, cityCode, dan, phone, phoneCode, isAgree2 };
     if (refusedWith(registrationProblem(form))) return;
@@ -74,10 +74,13 @@ export function useRegistration(login: Pick<LoginModel, 'setUsername' | 'setPass
         if (!credentials) return;
         setUsername(credentials.account);
         setPassword(credentials.password);
+        // The form cannot be sent without its own tick on the same clause: the user has
+        // agreed, and the new account is signed in without being asked again.
+        setAgree(true);
         postLogin({ username: credentials.account, password: credentials.password });
       },
     });
-  }, [cityCode, dan, dispatch, isAgree2, phone, phoneCode, postLogin, setPassword, setUsername, user_name]);
+  }, [cityCode, dan, dispatch, isAgree2, phone, phoneCode, postLogin, setAgree, setPassword, setUsername, user_name]);
 
   return {
     shown,
