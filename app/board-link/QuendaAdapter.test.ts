@@ -352,6 +352,17 @@ describe('screens by their rules', () => {
     expect(s.prompts).toEqual(['game/answer_submit', 'click_clock']);
   });
 
+  it('student classroom: in answer mode 1 with 拍钟确认 off plays a placed stone at once instead of waiting for a key', async () => {
+    const s = setup('(;GM[1]FF[4]SZ[9])', 'studentClassroom', { facts: { gate: { boardAllowed: () => true }, answerMode: () => 1 } });
+    s.setClockConfirm(false);
+    await connectAndRequest(s);
+    s.board().place(3, 3, 1);
+    await settle(100);
+    expect(s.player.kifuReader.path.m).toBe(1);
+    expect(s.player.drawnStone(3, 3)).toEqual({ x: 3, y: 3, c: 1 });
+    expect(s.player.marks('CR')).toEqual([]);
+  });
+
   it('student classroom: sends nothing while the room keeps the board from the student', async () => {
     const s = setup('(;GM[1]FF[4]SZ[9])', 'studentClassroom', { facts: { gate: { boardAllowed: () => false } } });
     await connectAndRequest(s);

@@ -172,6 +172,12 @@ export class QuendaAdapter extends BoardLink<AdapterPlayer, QuendaAdapterOptions
     if (this.keyAdmits(text)) this.clickQuendaBoard();
   }
 
+  /** Whether some clock key would accept a pending stone now: keys are dropped while "拍钟确认" is off. */
+  private keyCanAccept(): boolean {
+    if (!this.deps.clockConfirm()) return false;
+    return this.rules.clockKey !== 'sideToMoveInTrial' || this.trial();
+  }
+
   private keyAdmits(key: string): boolean {
     const turn = this.player.kifuReader?.game.turn;
     const ofSide = (key === Up.clickBlack && turn === 1) || (key === Up.clickWhite && turn === -1);
@@ -235,8 +241,9 @@ export class QuendaAdapter extends BoardLink<AdapterPlayer, QuendaAdapterOptions
   }
 
   private offerMove(stone: Stone): void {
-    const pending = this.rules.confirm === 'answerMode' ? this.facts.answerMode?.() === 1 : this.deps.clockConfirm();
-    if (!pending) {
+    const wanted = this.rules.confirm === 'answerMode' ? this.facts.answerMode?.() === 1 : true;
+    // A stone left pending for a key that no key can give would never be played.
+    if (!wanted || !this.keyCanAccept()) {
       this.clickQuendaBoard();
       if (this.rules.acceptAtOnceReminderMs !== undefined) this.clock.start(this.rules.acceptAtOnceReminderMs);
       return;

@@ -62,7 +62,11 @@ export type StepBackRule = 'always' | 'never' | 'beforeSubmit';
  */
 export type WarningRule = 'every' | 'moveNumber' | 'moveNumberExceptNextMove';
 
-/** What decides between a pending stone and accepting at once: the user's clock setting, or the classroom's answer mode. */
+/**
+ * What decides between a pending stone and accepting at once: the user's clock setting, or
+ * the classroom's answer mode. Either way a stone waits only while a clock key can accept it
+ * (keys are dropped while "拍钟确认" is off, and the kifu viewer takes them only in trial play).
+ */
 export type ConfirmRule = 'clockConfirm' | 'answerMode';
 
 export type ScreenRules = {
