@@ -1,0 +1,83 @@
+// The mailbox on the real notice model, against a mail server kept in the test: what gets
+// marked read, and the claim of a mail's props.
+
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { Provider } from 'react-redux';
+import type { Store } from 'redux';
+
+import { createApp, resetAppFactoryForTests } from '../../../core/store';
+import noticeModel from '../../../models/notice';
+import type { MailRecord } from '../../../services/hub';
+import { useMailbox } from './useMailbox';
+
+jest.mock('../../../services/hub', () => ({ userMailList: jest.fn(), readMail: jest.fn(), getMailboxReward: jest.fn() }));
+jest.mock('../../../components/Toast', () => ({ Toast: { show: jest.fn() } }));
+
+const hub = jest.requireMock('../../../services/hub') as Record<string, jest.Mock>;
+const { Toast } = jest.requireMock('../../../components/Toast') as { Toast: Record<string, jest.Mock> };
+
+const unread = (id: number, extra: Partial<MailRecord> = {}): MailRecord =>
+  ({ userMailboxId: id, mailTitle: `邮件${id}`, mailStatus: '1', isRewardProps: '0', propsReceiveStatus: '0', ...extra }) as MailRecord;
+
+// The server's mails: reading and claiming change them, and every list is a fresh copy.
+let server: MailRecord[] = [];
+const listReply = () => Promise.resolve({ status: 'success', data: server.map((m) => ({ ...m })) });
+const change = (id: unknown, fields: Partial<MailRecord>) => {
+  server = server.map((m) => (m.userMailboxId === id ? { ...m, ...fields } : m));
+  return Promise.resolve({ status: 'success' });
+};
+
+beforeEach(() => {
+  Toast.show.mockClear();
+  hub.userMailList.mockReset().mockImplementation(listReply);
+  hub.readMail.mockReset().mockImplementation(({ userMailboxId }: { userMailboxId: unknown }) => change(userMailboxId, { mailStatus: '2' }));
+  hub.getMailboxReward.mockReset().mockImplementation(({ userMailboxId }: { userMailboxId: unknown }) => change(userMailboxId, { propsReceiveStatus: '1' }));
+});
+
+function open(mails: MailRecord[]) {
+  server = mails;
+  resetAppFactoryForTests();
+  const store = createApp({ models: [noticeModel as never], initialState: { notice: { mailList: mails.map((m) => ({ ...m })), hasMail: true } } }).getStore();
+  const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store as unknown as Store}>{children}</Provider>;
+  return renderHook(() => useMailbox(), { wrapper });
+}
+
+const statuses = (list: readonly MailRecord[]) => list.map((m) => m.mailStatus);
+
+it('opening with three unread mails selects the first and marks only it read', async () => {
+  const { result } = open([unread(1), unread(2), unread(3)]);
+  await waitFor(() => expect(statuses(result.current.mailList)).toEqual(['2', '1', '1']));
+  expect(hub.readMail.mock.calls).toEqual([[{ userMailboxId: 1 }]]);
+  expect(result.current.selected).toMatchObject({ userMailboxId: 1, mailStatus: '2' });
+});
+
+it('marks each other mail read when the user selects it, and a read one sends nothing', async () => {
+  const { result } = open([unread(1), unread(2), unread(3)]);
+  await waitFor(() => expect(statuses(result.current.mailList)).toEqual(['2', '1', '1']));
+  act(() => result.current.onSelect(result.current.mailList[2]));
+  await waitFor(() => expect(statuses(result.current.mailList)).toEqual(['2', '1', '2']));
+  expect(result.current.selected.userMailboxId).toBe(3);
+  act(() => result.current.onSelect(result.current.mailList[0]));
+  await waitFor(() => expect(result.current.selected.userMailboxId).toBe(1));
+  expect(hub.readMail.mock.calls).toEqual([[{ userMailboxId: 1 }], [{ userMailboxId: 3 }]]);
+});
+
+it('a failed read marking leaves the mail unread and reloads nothing', async () => {
+  hub.readMail.mockResolvedValueOnce({ status: 'fail' });
+  const { result } = open([unread(1), unread(2)]);
+  await waitFor(() => expect(hub.readMail).toHaveBeenCalledTimes(1));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+  expect(statuses(result.current.mailList)).toEqual(['1', '1']);
+  expect(hub.userMailList).not.toHaveBeenCalled();
+});
+
+it('after a claim the selection stays on the same mail and shows it claimed', async () => {
+  const { result } = open([unread(1), unread(2, { mailStatus: '2', isRewardProps: '1' })]);
+  await waitFor(() => expect(statuses(result.current.mailList)).toEqual(['2', '2']));
+  act(() => result.current.onSelect(result.current.mailList[1]));
+  await act(() => result.current.fetchMailboxReward());
+  await waitFor(() => expect(result.current.selected).toMatchObject({ userMailboxId: 2, propsReceiveStatus: '1' }));
+  expect(Toast.show).toHaveBeenCalledWith('领取成功');
+  expect(hub.getMailboxReward.mock.calls).toEqual([[{ userMailboxId: 2 }]]);
+});
