@@ -1,5 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import { WORLD_HEADER } from './worlds';
+
 // One reply of a route. A body that is neither a string nor bytes goes out as JSON.
 export type Reply = {
   status: number;
@@ -24,6 +26,8 @@ const ALLOWED_HEADERS = [
   'Signature',
   'env',
   'Content-Type',
+  // Browser tests name their data world on every request.
+  WORLD_HEADER,
 ].join(', ');
 
 export function corsHeaders(req: IncomingMessage): Record<string, string> {

@@ -1,5 +1,7 @@
+import { EventEmitter } from 'node:events';
 import { createServer } from 'node:http';
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
+import type { Duplex } from 'node:stream';
 import type { AddressInfo } from 'node:net';
 
 import { bearerToken, checkSignature } from './checks';
@@ -22,12 +24,14 @@ import { hubRoutes } from './routes/hub';
 import { kitControl, kitRoutes } from './routes/kit';
 import { tokenGrant } from './routes/oauth';
 import { createVendor } from './routes/vendor';
-import type { PushTarget } from './routes/vendor';
+import type { PushTarget, Vendor } from './routes/vendor';
 import { readSettings } from './settings';
 import type { ServiceSettings } from './settings';
 import { chooseAppUpdate } from './appUpdate';
-import { PAGE_PATH as BOARD_PAGE, createSimulatedBoard } from './board';
+import { PAGE_PATH as BOARD_PAGE, SERIAL_PATH as BOARD_SERIAL, createSimulatedBoard } from './board';
+import type { SimulatedBoard } from './board';
 import { webPage } from './webPages';
+import { TooManyWorlds, worldNameOf, worldRegistry, DEFAULT_WORLD } from './worlds';
 
 export type LocalServicesOptions = {
   // 0 takes a free port.
@@ -61,8 +65,9 @@ export type LocalServices = {
   foreignPort: number | null;
   // The foreign host's base, ending in "/".
   foreignUrl: string | null;
+  // The default world's data and most recent requests (oldest first): what a request that
+  // names no world sees.
   db: () => Db;
-  // The most recent requests, oldest first.
   requests: () => JournalEntry[];
   stop: () => Promise<void>;
 };
@@ -85,26 +90,50 @@ function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
+// Everything a test can change, and its reset route puts back, for one world.
+type World = {
+  db: Db;
+  journal: JournalEntry[];
+  failures: FailureQueue;
+  vendor: Vendor;
+  board: SimulatedBoard;
+  // The world's board takes its serial-link upgrades from here.
+  upgrades: EventEmitter;
+};
+
+function createWorld(): World {
+  const upgrades = new EventEmitter();
+  const board = createSimulatedBoard();
+  board.attach(upgrades as Server);
+  return { db: createDb(), journal: [], failures: new FailureQueue(), vendor: createVendor(), board, upgrades };
+}
+
+function resetWorld(world: World): void {
+  world.db = createDb();
+  world.journal = [];
+  world.failures.clear();
+  world.vendor.reset();
+  world.board.reset();
+}
+
 export async function startLocalServices(options: LocalServicesOptions = {}): Promise<LocalServices> {
   const settings = options.settings ?? readSettings();
   const host = options.host ?? '127.0.0.1';
-  const failures = new FailureQueue();
-  let db = createDb();
-  let journal: JournalEntry[] = [];
-  const vendor = createVendor();
-  const board = createSimulatedBoard();
+  const worlds = worldRegistry(createWorld);
+  const worldOf = (req: IncomingMessage) => worlds.get(worldNameOf(req));
 
   // Reads the body once, for the journal and for the route.
-  async function arrive(req: IncomingMessage, pathname: string): Promise<string> {
+  async function arrive(world: World, req: IncomingMessage, pathname: string): Promise<string> {
     const raw = await readRaw(req);
     const headers: [string, string][] = [];
     for (let i = 0; i + 1 < req.rawHeaders.length; i += 2) headers.push([req.rawHeaders[i], req.rawHeaders[i + 1]]);
-    journal.push({ method: req.method ?? '', path: pathname, url: req.url ?? '', headers, body: raw });
-    if (journal.length > JOURNAL_SIZE) journal = journal.slice(-JOURNAL_SIZE);
+    world.journal.push({ method: req.method ?? '', path: pathname, url: req.url ?? '', headers, body: raw });
+    if (world.journal.length > JOURNAL_SIZE) world.journal = world.journal.slice(-JOURNAL_SIZE);
     return raw;
   }
 
-  async function apiReply(req: IncomingMessage, raw: string, pathname: string, query: URLSearchParams): Promise<Reply> {
+  async function apiReply(world: World, req: IncomingMessage, raw: string, pathname: string, query: URLSearchParams): Promise<Reply> {
+    const { db } = world;
     const relative = pathname.slice(API_PREFIX.length);
     const rejected = checkSignature(req, settings, Date.now());
     if (rejected) return rejected;
@@ -127,8 +156,9 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
     return route.handler({ db, query: fieldsOf(query), body, userId, token, origin, now: Date.now() });
   }
 
-  async function controlReply(req: IncomingMessage, pathname: string): Promise<Reply> {
-    if (req.method === 'GET' && pathname === `${CONTROL_PREFIX}requests`) return json(200, journal);
+  async function controlReply(world: World, req: IncomingMessage, pathname: string): Promise<Reply> {
+    const { db, vendor, board, failures } = world;
+    if (req.method === 'GET' && pathname === `${CONTROL_PREFIX}requests`) return json(200, world.journal);
     if (req.method === 'GET' && pathname === `${CONTROL_PREFIX}vendor`) return json(200, vendor.snapshot());
     const raw = req.method === 'POST' ? await readRaw(req) : '';
     const input = raw === '' ? {} : (JSON.parse(raw) as unknown);
@@ -147,11 +177,7 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
         return json(200, { ok: true });
       }
       case 'reset':
-        db = createDb();
-        journal = [];
-        failures.clear();
-        vendor.reset();
-        board.reset();
+        resetWorld(world);
         return json(200, { ok: true });
       case 'app-update':
         return chooseAppUpdate(db, input);
@@ -185,7 +211,7 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
     return true;
   }
 
-  type Answer = (req: IncomingMessage, raw: string, pathname: string, query: URLSearchParams) => Promise<Reply>;
+  type Answer = (world: World, req: IncomingMessage, raw: string, pathname: string, query: URLSearchParams) => Promise<Reply>;
 
   function handler(answer: Answer) {
     return async (req: IncomingMessage, res: ServerResponse) => {
@@ -196,32 +222,35 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
           res.end();
           return;
         }
-        if (vendor.handles(url.pathname)) {
-          await vendor.handle(req, res, url);
+        const world = worldOf(req);
+        if (world.vendor.handles(url.pathname)) {
+          await world.vendor.handle(req, res, url);
           return;
         }
         if (url.pathname.startsWith(CONTROL_PREFIX)) {
-          send(req, res, await controlReply(req, url.pathname));
+          send(req, res, await controlReply(world, req, url.pathname));
           return;
         }
-        const raw = await arrive(req, url.pathname);
-        const plan = failures.take(url.pathname);
+        const raw = await arrive(world, req, url.pathname);
+        const plan = world.failures.take(url.pathname);
         if (plan && (await playFailure(plan, req, res))) return;
-        send(req, res, await answer(req, raw, url.pathname, url.searchParams));
+        send(req, res, await answer(world, req, raw, url.pathname, url.searchParams));
       } catch (error) {
         const reply =
           error instanceof BadBody || error instanceof SyntaxError
             ? json(400, { status: 'fail', code: 'SERVER_MSG_003', msg: '', data: null })
-            : json(500, { status: 500, error: 'Internal Server Error' });
+            : error instanceof TooManyWorlds
+              ? json(400, { error: error.message })
+              : json(500, { status: 500, error: 'Internal Server Error' });
         send(req, res, reply);
       }
     };
   }
 
   const api = createServer(
-    handler(async (req, raw, pathname, query) => {
-      if (pathname.startsWith(API_PREFIX)) return apiReply(req, raw, pathname, query);
-      if (req.method === 'GET' && pathname === BOARD_PAGE) return board.page();
+    handler(async (world, req, raw, pathname, query) => {
+      if (pathname.startsWith(API_PREFIX)) return apiReply(world, req, raw, pathname, query);
+      if (req.method === 'GET' && pathname === BOARD_PAGE) return world.board.page();
       const page = req.method === 'GET' ? webPage(pathname) : null;
       if (page) return page;
       if (req.method === 'GET' && pathname === '/media/speech.wav') {
@@ -248,18 +277,27 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
     options.gamePort === null
       ? null
       : createServer(
-          handler(async (req, raw, pathname) => {
+          handler(async (world, req, raw, pathname) => {
             const body = parseBody(raw, header(req, 'Content-Type'));
-            return gameServerRoute(req.method ?? '', pathname, body, db) ?? notFound(pathname);
+            return gameServerRoute(req.method ?? '', pathname, body, world.db) ?? notFound(pathname);
           }),
         );
 
   const foreign =
     options.foreignPort === null || options.foreignPort === undefined
       ? null
-      : createServer(handler(async (req, _raw, pathname) => (req.method === 'GET' ? webPage(pathname) : null) ?? notFound(pathname)));
+      : createServer(handler(async (_world, req, _raw, pathname) => (req.method === 'GET' ? webPage(pathname) : null) ?? notFound(pathname)));
 
-  board.attach(api);
+  api.on('upgrade', function (this: Server, req: IncomingMessage, socket: Duplex, head: Buffer) {
+    try {
+      if (new URL(req.url ?? '/', 'http://local').pathname === BOARD_SERIAL) worldOf(req).upgrades.emit('upgrade', req, socket, head);
+      // Other sockets of the server answer their own paths; with none, an unknown path would
+      // wait for ever.
+      else if (this.listenerCount('upgrade') === 1) socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
+    } catch {
+      socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+    }
+  });
   const port = await listen(api, options.port ?? 7443, host);
   const gamePort = game ? await listen(game, options.gamePort ?? 7002, host) : null;
   const foreignPort = foreign ? await listen(foreign, options.foreignPort ?? 0, host) : null;
@@ -272,10 +310,10 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
     gameUrl: gamePort === null ? null : base(gamePort),
     foreignPort,
     foreignUrl: foreignPort === null ? null : `http://127.0.0.1:${foreignPort}/`,
-    db: () => db,
-    requests: () => [...journal],
+    db: () => worlds.get(DEFAULT_WORLD).db,
+    requests: () => [...worlds.get(DEFAULT_WORLD).journal],
     stop: async () => {
-      board.close();
+      for (const world of worlds.all()) world.board.close();
       await Promise.all([close(api), game ? close(game) : Promise.resolve(), foreign ? close(foreign) : Promise.resolve()]);
     },
   };
