@@ -57,6 +57,31 @@ describe('KNode', () => {
     expect(new KNode().remove()).toBeNull();
   });
 
+  /** Whether some line of the tree holds two moves of one colour one after the other. */
+  const repeatsColour = (node: KNode, before?: number): boolean => {
+    const c = node.move?.c ?? before;
+    return (node.move !== undefined && node.move.c === before) || node.children.some((k) => repeatsColour(k, c));
+  };
+
+  test.each([
+    ['a move goes with its line', '(;SZ[9];B[aa];W[bb];B[cc];W[dd])', [0, 0], ';B[aa]'],
+    ['the first move hands the game on to the root', '(;SZ[9];B[aa];W[bb];B[cc])', [0], ';W[bb];B[cc]'],
+    ['a setup node between moves of two colours hands them on', '(;SZ[9];B[aa];AB[cc];W[bb])', [0, 0], ';B[aa];W[bb]'],
+    ['a setup node between moves of one colour goes with its line', '(;SZ[9];B[aa];AW[cc]PL[B];B[bb];W[dd])', [0, 0], ';B[aa]'],
+    ['only the children that can follow the last move are handed on', '(;SZ[9];B[aa];C[x](;B[cc];W[dd])(;W[bb]))', [0, 0], ';B[aa];W[bb]'],
+    ['a pass counts as a move of its colour', '(;SZ[9];B[aa];W[];B[cc])', [0, 0], ';B[aa]'],
+  ])('remove: %s', (_name, sgf, path, line) => {
+    const kifu = Kifu.fromSgf(sgf);
+    let node = kifu.root;
+    for (const i of path) node = node.children[i];
+    const parent = node.parent;
+    expect(node.remove()).toBe(parent);
+    expect(node.parent).toBeNull();
+    expect(kifu.toSgf()).toBe(`(;GM[1]FF[4]CA[UTF-8]SZ[9]${line})`);
+    expect(repeatsColour(kifu.root)).toBe(false);
+    for (const child of parent?.children ?? []) expect(child.parent).toBe(parent);
+  });
+
   test('detach takes the node with its line away, the parent remembers its last remaining child', () => {
     const [a, b] = chain('a', 'b', 'c');
     const x = a.appendChild(new KNode({ comment: 'x' }));

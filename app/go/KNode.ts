@@ -1,4 +1,4 @@
-import type { Mark, Move, SetupStone } from './types';
+import type { Mark, Move, PointColor, SetupStone } from './types';
 
 export type KNodeFields = {
   move?: Move;
@@ -16,88 +16,215 @@ export type KNodeFields = {
   _treeKey?: string | number;
 };
 
+const RARE_KEYS = ['comment', 'DO', 'IT', 'TE', 'BM', 'N', 'props', '_ev', '_edited', '_treeKey'] as const;
+
 type PointRef = { x: number; y: number };
 
 function pointOf(a: number | PointRef, b?: number): PointRef {
   return typeof a === 'number' ? { x: a, y: b ?? -1 } : a;
 }
 
-/** A node of the game tree. */
+/** The fields few nodes have, kept together so that a node without them carries one empty slot. */
+type Rare = {
+  comment?: string;
+  DO?: boolean;
+  IT?: boolean;
+  TE?: number;
+  BM?: number;
+  N?: string;
+  props?: Record<string, string[]>;
+  _ev?: number;
+  _edited?: boolean;
+  _treeKey?: string | number;
+};
+
+/**
+ * A node of the game tree.
+ *
+ * A large record holds hundreds of thousands of nodes and most of them hold one move and
+ * nothing else, so a node allocates only what it uses: the setup, mark and child lists are
+ * made when first asked for, the fields few nodes have live in one object made when the
+ * first of them is set, and moves read from a record are shared objects (see `moveOf`).
+ * Readers inside this library look at the raw fields and never make a list to find it empty.
+ */
 export class KNode {
   move: Move | undefined;
-  setup: SetupStone[];
-  markup: Mark[];
-  comment: string | undefined;
-  DO: boolean | undefined;
-  IT: boolean | undefined;
-  TE: number | undefined;
-  BM: number | undefined;
-  N: string | undefined;
+  parent: KNode | null;
+  /** Index of the child chosen last when stepping forward from this node. */
+  _last_selected: number;
+  _kids: KNode[] | undefined;
+  _stones: SetupStone[] | undefined;
+  _marks: Mark[] | undefined;
+  _rare: Rare | undefined;
+
+  constructor(fields?: KNodeFields) {
+    this.move = fields?.move;
+    this.parent = null;
+    this._last_selected = 0;
+    this._kids = undefined;
+    this._stones = fields?.setup ?? undefined;
+    this._marks = fields?.markup ?? undefined;
+    this._rare = undefined;
+    if (fields !== undefined) {
+      for (const key of RARE_KEYS) if (fields[key] !== undefined) this.more()[key] = fields[key] as never;
+    }
+  }
+
+  get children(): KNode[] {
+    return (this._kids ??= []);
+  }
+
+  set children(list: KNode[]) {
+    this._kids = list;
+  }
+
+  get setup(): SetupStone[] {
+    return (this._stones ??= []);
+  }
+
+  set setup(list: SetupStone[]) {
+    this._stones = list;
+  }
+
+  get markup(): Mark[] {
+    return (this._marks ??= []);
+  }
+
+  set markup(list: Mark[]) {
+    this._marks = list;
+  }
+
+  get comment(): string | undefined {
+    return this._rare?.comment;
+  }
+
+  set comment(v: string | undefined) {
+    this.setRare('comment', v);
+  }
+
+  get DO(): boolean | undefined {
+    return this._rare?.DO;
+  }
+
+  set DO(v: boolean | undefined) {
+    this.setRare('DO', v);
+  }
+
+  get IT(): boolean | undefined {
+    return this._rare?.IT;
+  }
+
+  set IT(v: boolean | undefined) {
+    this.setRare('IT', v);
+  }
+
+  get TE(): number | undefined {
+    return this._rare?.TE;
+  }
+
+  set TE(v: number | undefined) {
+    this.setRare('TE', v);
+  }
+
+  get BM(): number | undefined {
+    return this._rare?.BM;
+  }
+
+  set BM(v: number | undefined) {
+    this.setRare('BM', v);
+  }
+
+  get N(): string | undefined {
+    return this._rare?.N;
+  }
+
+  set N(v: string | undefined) {
+    this.setRare('N', v);
+  }
+
   /**
    * Properties this library does not model (time left, private properties of other
    * programs …), by identifier, each value exactly as written in the record, so that they
    * are written back unchanged.
    */
-  props: Record<string, string[]> | undefined;
-  children: KNode[];
-  parent: KNode | null;
-  /** Index of the child chosen last when stepping forward from this node. */
-  _last_selected: number;
-  /** Value of the line in problem mode; -1 marks a move the solver played outside the tree. */
-  _ev: number | undefined;
-  _edited: boolean | undefined;
-  _treeKey: string | number | undefined;
+  get props(): Record<string, string[]> | undefined {
+    return this._rare?.props;
+  }
 
-  constructor(fields?: KNodeFields) {
-    this.move = fields?.move;
-    this.setup = fields?.setup ?? [];
-    this.markup = fields?.markup ?? [];
-    this.comment = fields?.comment;
-    this.DO = fields?.DO;
-    this.IT = fields?.IT;
-    this.TE = fields?.TE;
-    this.BM = fields?.BM;
-    this.N = fields?.N;
-    this.props = fields?.props;
-    this.children = [];
-    this.parent = null;
-    this._last_selected = 0;
-    this._ev = fields?._ev;
-    this._edited = fields?._edited;
-    this._treeKey = fields?._treeKey;
+  set props(v: Record<string, string[]> | undefined) {
+    this.setRare('props', v);
+  }
+
+  /** Value of the line in problem mode; -1 marks a move the solver played outside the tree. */
+  get _ev(): number | undefined {
+    return this._rare?._ev;
+  }
+
+  set _ev(v: number | undefined) {
+    this.setRare('_ev', v);
+  }
+
+  get _edited(): boolean | undefined {
+    return this._rare?._edited;
+  }
+
+  set _edited(v: boolean | undefined) {
+    this.setRare('_edited', v);
+  }
+
+  get _treeKey(): string | number | undefined {
+    return this._rare?._treeKey;
+  }
+
+  set _treeKey(v: string | number | undefined) {
+    this.setRare('_treeKey', v);
+  }
+
+  /** The node's rare fields, made on first use. */
+  more(): Rare {
+    return (this._rare ??= {});
+  }
+
+  private setRare<K extends keyof Rare>(key: K, v: Rare[K]): void {
+    if (v === undefined && this._rare === undefined) return;
+    this.more()[key] = v;
   }
 
   appendChild<T extends KNode>(n: T): T {
     n.parent = this;
-    this.children.push(n);
+    if (this._kids === undefined) this._kids = [n];
+    else this._kids.push(n);
     return n;
   }
 
   /** Puts `n` between this node and its children; `n` takes over the children and returns. */
   insertAfter<T extends KNode>(n: T): T {
-    for (const child of this.children) {
-      child.parent = n;
-      n.children.push(child);
-    }
+    const kids = this._kids ?? [];
+    for (const child of kids) child.parent = n;
+    n._kids = n._kids === undefined || n._kids.length === 0 ? kids : n._kids.concat(kids);
     n._last_selected = this._last_selected;
-    this.children = [n];
+    this._kids = [n];
     this._last_selected = 0;
     n.parent = this;
     return n;
   }
 
   /**
-   * Takes this node out of the tree and gives its children to the parent, in its place.
-   * Meant for nodes without a move (setup nodes): the moves below a removed move would
-   * follow a node of the same colour, and `detach` is the removal for those.
+   * Takes this node out of the tree and gives its children to the parent, in its place;
+   * returns the parent. A removal never leaves two moves of one colour in a row: a child
+   * whose line would go on with a move of the colour of the last move above this node (the
+   * usual case when this node holds a move) cannot follow that move and goes with this node,
+   * its line below it too.
    */
   remove(): KNode | null {
-    const children = this.children;
-    const parent = this.leaveParent(children);
+    const parent = this.parent;
     if (parent === null) return null;
-    for (const child of children) child.parent = parent;
+    const before = moveColorAbove(parent);
+    const kept = (this._kids ?? []).filter((child) => before === 0 || !startsWithColor(child, before));
+    this.leaveParent(kept);
+    for (const child of kept) child.parent = parent;
     if (parent._last_selected >= parent.children.length) parent._last_selected = Math.max(0, parent.children.length - 1);
-    this.children = [];
+    this._kids = (this._kids ?? []).filter((child) => !kept.includes(child));
     return parent;
   }
 
@@ -154,4 +281,38 @@ export class KNode {
     this.markup = this.markup.filter((k) => k.x !== x || k.y !== y || (t !== undefined && k.type !== t));
     return this.markup.length !== before;
   }
+}
+
+/** The colour of the nearest move from `node` up to the root, 0 when there is none. */
+function moveColorAbove(node: KNode): PointColor {
+  for (let n: KNode | null = node; n !== null; n = n.parent) if (n.move !== undefined) return n.move.c;
+  return 0;
+}
+
+/** Whether a line from `node` goes on with a move of colour `c` before any other move. */
+function startsWithColor(node: KNode, c: PointColor): boolean {
+  const todo = [node];
+  for (let n = todo.pop(); n !== undefined; n = todo.pop()) {
+    if (n.move !== undefined) {
+      if (n.move.c === c) return true;
+    } else if (n._kids !== undefined) todo.push(...n._kids);
+  }
+  return false;
+}
+
+const NO_NODES: readonly KNode[] = Object.freeze([]);
+const NO_STONES: readonly SetupStone[] = Object.freeze([]);
+const NO_MARKS: readonly Mark[] = Object.freeze([]);
+
+/** A node's children, setup and marks for reading: a node that has none gets a shared empty list. */
+export function kidsOf(node: KNode): readonly KNode[] {
+  return node._kids ?? NO_NODES;
+}
+
+export function setupOf(node: KNode): readonly SetupStone[] {
+  return node._stones ?? NO_STONES;
+}
+
+export function marksOf(node: KNode): readonly Mark[] {
+  return node._marks ?? NO_MARKS;
 }

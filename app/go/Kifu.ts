@@ -1,5 +1,5 @@
 import { decodeSgf } from './decode';
-import { KNode } from './KNode';
+import { KNode, kidsOf, setupOf } from './KNode';
 import { parseSgf } from './sgfParse';
 import {
   escapeValue,
@@ -34,7 +34,7 @@ export class Kifu {
     this.info = info;
     this.root = root;
     this.nodeCount = 0;
-    for (let n = root.children[0]; n !== undefined; n = n.children[0]) this.nodeCount++;
+    for (let n = kidsOf(root)[0]; n !== undefined; n = kidsOf(n)[0]) this.nodeCount++;
     this.truncated = false;
   }
 
@@ -64,13 +64,13 @@ export class Kifu {
     const line = this.lineTo(node);
     const onLine = new Map<KNode, KNode | null>();
     for (let i = 0; i < line.length; i++) onLine.set(line[i], line[i + 1] ?? null);
-    const kidsOf = (n: KNode): readonly KNode[] => {
+    const kids = (n: KNode): readonly KNode[] => {
       if (!onLine.has(n)) return writtenChildren(n);
       const next = onLine.get(n) ?? null;
       if (next === null) return [];
       return keepVariations ? [next, ...writtenChildren(n).filter((k) => k !== next)] : [next];
     };
-    return treeText(this.root, this.rootText(), kidsOf);
+    return treeText(this.root, this.rootText(), kids);
   }
 
   /**
@@ -136,5 +136,5 @@ export class Kifu {
 
 /** Setup, side to move and move of a node: what decides the position. */
 function positionText(node: KNode): string {
-  return moveText(node) + setupText(node.setup) + propsText(node.props, SIDE_TO_MOVE);
+  return moveText(node) + setupText(setupOf(node)) + propsText(node.props, SIDE_TO_MOVE);
 }

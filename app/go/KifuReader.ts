@@ -1,6 +1,7 @@
 import { Game } from './Game';
 import type { Kifu } from './Kifu';
 import type { KNode } from './KNode';
+import { kidsOf, setupOf } from './KNode';
 import type { Position } from './Position';
 import type { Change, Color, KifuPath } from './types';
 import { B, W } from './types';
@@ -43,7 +44,7 @@ export class KifuReader {
     this.path = { m: 0 };
     const root = kifu.root;
     this.game.turn = rootTurn(kifu);
-    this.game.apply(root.setup, root.move, true);
+    this.game.apply(setupOf(root), root.move, true);
     const pl = sideToMove(root);
     if (pl !== null) this.game.turn = pl;
     this.change = this.game.takeChange();
@@ -57,9 +58,9 @@ export class KifuReader {
   next(i?: number | string): KNode | null {
     this.game.forgetChange();
     const at = i === undefined ? this.choice(this.node) : childIndex(i);
-    if (at === null || at >= this.node.children.length) {
+    if (at === null || at >= kidsOf(this.node).length) {
       this.change = { add: [], remove: [] };
-      if (i !== undefined && this.node.children.length > 0) throw new PathError(`no child ${String(i)} at move ${this.path.m}`);
+      if (i !== undefined && kidsOf(this.node).length > 0) throw new PathError(`no child ${String(i)} at move ${this.path.m}`);
       return null;
     }
     try {
@@ -116,7 +117,7 @@ export class KifuReader {
     const taken: number[] = [0];
     let node = this.kifu.root;
     for (let k = 1; k <= want.m; k++) {
-      if (node.children.length === 0) break;
+      if (kidsOf(node).length === 0) break;
       const given = k in want ? want[k] : undefined;
       let at: number;
       if (given !== undefined) {
@@ -148,7 +149,7 @@ export class KifuReader {
   }
 
   private choice(node: KNode): number | null {
-    const n = node.children.length;
+    const n = kidsOf(node).length;
     if (n === 0) return null;
     const last = node._last_selected;
     return this.rememberPath && Number.isInteger(last) && last >= 0 && last < n ? last : 0;
@@ -165,7 +166,7 @@ export class KifuReader {
     const child = parent.children[at];
     const depth = this.path.m;
     const mark = this.game.undoDepth;
-    this.game.apply(child.setup, child.move, this.allowIllegal);
+    this.game.apply(setupOf(child), child.move, this.allowIllegal);
     this.marks[depth] = mark;
     const pl = sideToMove(child);
     if (pl !== null) this.game.turn = pl;
@@ -213,5 +214,5 @@ function sideToMove(node: KNode): Color | null {
 /** White moves first after handicap stones; otherwise Black. */
 function rootTurn(kifu: Kifu): Color {
   const ha = Number(kifu.info.HA);
-  return ha >= 2 && kifu.root.setup.some((s) => s.c === B) ? W : B;
+  return ha >= 2 && setupOf(kifu.root).some((s) => s.c === B) ? W : B;
 }

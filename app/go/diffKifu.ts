@@ -1,5 +1,6 @@
 import type { Kifu } from './Kifu';
 import type { KNode } from './KNode';
+import { kidsOf, marksOf, setupOf } from './KNode';
 import type { KifuInfo, Mark, SetupStone } from './types';
 
 /** Entries the writers set themselves (format version and text encoding). */
@@ -32,12 +33,13 @@ function sortedKeys<T>(list: readonly T[], key: (t: T) => string): string {
 
 function nodeDiff(a: KNode, b: KNode): string | null {
   if (stable(a.move) !== stable(b.move)) return `move ${stable(a.move)} / ${stable(b.move)}`;
-  if (sortedKeys(a.setup, setupKey) !== sortedKeys(b.setup, setupKey)) return 'setup stones';
-  if (sortedKeys(a.markup, markKey) !== sortedKeys(b.markup, markKey)) return 'marks';
+  if (sortedKeys(setupOf(a), setupKey) !== sortedKeys(setupOf(b), setupKey)) return 'setup stones';
+  if (sortedKeys(marksOf(a), markKey) !== sortedKeys(marksOf(b), markKey)) return 'marks';
   if (a.comment !== b.comment) return 'comment';
   for (const k of ['DO', 'IT', 'TE', 'BM', 'N'] as const) if (a[k] !== b[k]) return `property ${k}`;
   if (stable(a.props ?? {}) !== stable(b.props ?? {})) return 'other properties';
-  if (a.children.length !== b.children.length) return `${a.children.length} / ${b.children.length} children`;
+  const [ak, bk] = [kidsOf(a), kidsOf(b)];
+  if (ak.length !== bk.length) return `${ak.length} / ${bk.length} children`;
   return null;
 }
 
@@ -55,9 +57,10 @@ export function diffKifu(a: Kifu, b: Kifu): string | null {
     const [x, y, depth, forks] = item;
     const d = nodeDiff(x, y);
     if (d !== null) return `node ${depth}${forks === '' ? '' : ` (variation ${forks})`}: ${d}`;
-    const fork = x.children.length > 1;
-    for (let i = x.children.length - 1; i >= 0; i--) {
-      todo.push([x.children[i], y.children[i], depth + 1, fork ? `${forks}${forks === '' ? '' : '.'}${i}` : forks]);
+    const [xk, yk] = [kidsOf(x), kidsOf(y)];
+    const fork = xk.length > 1;
+    for (let i = xk.length - 1; i >= 0; i--) {
+      todo.push([xk[i], yk[i], depth + 1, fork ? `${forks}${forks === '' ? '' : '.'}${i}` : forks]);
     }
   }
   return null;

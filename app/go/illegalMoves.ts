@@ -2,6 +2,7 @@ import { Game } from './Game';
 import type { IllegalReason } from './Game';
 import type { Kifu } from './Kifu';
 import type { KNode } from './KNode';
+import { kidsOf, setupOf } from './KNode';
 import type { Color } from './types';
 
 export type IllegalMove = {
@@ -36,15 +37,15 @@ export function findIllegalMoves(kifu: Kifu): IllegalMove[] {
       const reason = game.whyIllegal(m.x, m.y, m.c);
       if (reason !== null) found.push({ node, moveNumber: count, mainLine: main, x: m.x, y: m.y, c: m.c, reason });
     } else if (m !== undefined) count++;
-    game.apply(node.setup, m, true);
+    game.apply(setupOf(node), m, true);
     return { node, child: 0, undoTo, moves: count, main };
   };
   const frames: Frame[] = [visit(kifu.root, 0, true)];
   while (frames.length > 0) {
     const top = frames[frames.length - 1];
-    if (top.child < top.node.children.length) {
+    if (top.child < kidsOf(top.node).length) {
       const i = top.child++;
-      frames.push(visit(top.node.children[i], top.moves, top.main && i === 0));
+      frames.push(visit(kidsOf(top.node)[i], top.moves, top.main && i === 0));
     } else {
       frames.pop();
       game.undoTo(top.undoTo);

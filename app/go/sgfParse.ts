@@ -1,4 +1,5 @@
 import { KNode } from './KNode';
+import { passMove, placedMove } from './moves';
 import type { Color, KifuInfo, Mark, Player, SetupStone } from './types';
 
 /** `no-tree`: the text holds no game tree at all; `board-size`: a size the board cannot have. */
@@ -74,7 +75,7 @@ export function parseSgf(text: string): ParsedSgf {
   const finishRoot = (r: KNode) => {
     size = boardSize(info);
     delete info.SZ;
-    if (r.move !== undefined && !r.move.pass && isPassPoint(r.move.x, r.move.y, size)) r.move = { pass: true, c: r.move.c };
+    if (r.move !== undefined && !r.move.pass && isPassPoint(r.move.x, r.move.y, size)) r.move = passMove(r.move.c);
     addPlayers(info);
     rootDone = true;
   };
@@ -88,8 +89,8 @@ export function parseSgf(text: string): ParsedSgf {
         if (!rootDone) finishRoot(root);
         if (cur === null) break;
         // An exact one-element list: a pushed-to empty list reserves room for many more.
-        if (cur.children.length === 0) cur.children = [node];
-        else cur.children.push(node);
+        if (cur._kids === undefined) cur._kids = [node];
+        else cur._kids.push(node);
         node.parent = cur;
       }
       cur = node;
@@ -129,7 +130,7 @@ export function parseSgf(text: string): ParsedSgf {
       while (after < n && isSpace(text.charCodeAt(after))) after++;
       if (x >= 0 && y >= 0 && text.charCodeAt(after) !== 91) {
         const color: Color = c === 66 ? 1 : -1;
-        open.move = rootDone && isPassPoint(x, y, size) ? { pass: true, c: color } : { x, y, c: color };
+        open.move = rootDone && isPassPoint(x, y, size) ? passMove(color) : placedMove(x, y, color);
         i = after;
         openFilled = true;
         continue;
@@ -298,7 +299,8 @@ function rectangle(v: string): [number, number, number, number] | null {
 }
 
 function keep(node: KNode, ident: string, raw: readonly string[]): void {
-  const props = (node.props ??= {});
+  const rare = node.more();
+  const props = (rare.props ??= {});
   const list = props[ident];
   if (list === undefined) props[ident] = raw.slice();
   else list.push(...raw);
@@ -320,19 +322,19 @@ function readProperty(
       const c: Color = ident === 'B' ? 1 : -1;
       if (node.move !== undefined || raw.length !== 1) break;
       if (v === '') {
-        node.move = { pass: true, c };
+        node.move = passMove(c);
         return;
       }
       const p = v.length === 2 ? pointAt(v, 0) : null;
       if (p === null) break;
-      node.move = size > 0 && isPassPoint(p[0], p[1], size) ? { pass: true, c } : { x: p[0], y: p[1], c };
+      node.move = size > 0 && isPassPoint(p[0], p[1], size) ? passMove(c) : placedMove(p[0], p[1], c);
       return;
     }
     case 'AB':
     case 'AW':
     case 'AE': {
       const c = ident === 'AB' ? 1 : ident === 'AW' ? -1 : 0;
-      const setup: SetupStone[] = node.setup;
+      const setup: SetupStone[] = (node._stones ??= []);
       for (const v of raw) {
         const r = rectangle(v);
         if (r === null) keep(node, ident, [v]);
@@ -350,7 +352,7 @@ function readProperty(
         const parts = splitCompose(v);
         const p = parts !== null && parts[0].length === 2 ? pointAt(parts[0], 0) : null;
         if (parts === null || p === null) keep(node, ident, [v]);
-        else node.markup.push({ x: p[0], y: p[1], type: 'LB', text: unescapeValue(parts[1]) });
+        else (node._marks ??= []).push({ x: p[0], y: p[1], type: 'LB', text: unescapeValue(parts[1]) });
       }
       return;
     }
@@ -358,7 +360,7 @@ function readProperty(
       for (const v of raw) {
         const mark = extraMark(v);
         if (mark === null) keep(node, ident, [v]);
-        else node.markup.push(mark);
+        else (node._marks ??= []).push(mark);
       }
       return;
     }
@@ -377,7 +379,7 @@ function readProperty(
       return;
     default:
       if (MARK_TYPES.has(ident)) {
-        const markup: Mark[] = node.markup;
+        const markup: Mark[] = (node._marks ??= []);
         for (const v of raw) {
           const r = rectangle(v);
           if (r === null) keep(node, ident, [v]);

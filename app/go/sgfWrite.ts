@@ -1,4 +1,5 @@
 import type { KNode } from './KNode';
+import { kidsOf, marksOf, setupOf } from './KNode';
 import { EXTRA_MARKS } from './sgfParse';
 import type { KifuInfo, Mark, SetupStone } from './types';
 
@@ -30,8 +31,8 @@ export function isWritten(node: KNode): boolean {
   return node._ev !== -1;
 }
 
-export function writtenChildren(node: KNode): KNode[] {
-  const kids = node.children;
+export function writtenChildren(node: KNode): readonly KNode[] {
+  const kids = kidsOf(node);
   for (let i = 0; i < kids.length; i++) if (!isWritten(kids[i])) return kids.filter(isWritten);
   return kids;
 }
@@ -148,16 +149,17 @@ const MOVE_NODES: string[] = [];
 for (const id of ['B', 'W']) for (let x = 0; x < 52; x++) for (let y = 0; y < 52; y++) MOVE_NODES.push(`;${id}[${pointText(x, y)}]`);
 
 function onlyMove(node: KNode): boolean {
+  if (setupOf(node).length > 0 || marksOf(node).length > 0) return false;
+  const rare = node._rare;
   return (
-    node.setup.length === 0 &&
-    node.markup.length === 0 &&
-    node.comment === undefined &&
-    node.props === undefined &&
-    node.N === undefined &&
-    node.TE === undefined &&
-    node.BM === undefined &&
-    !node.DO &&
-    !node.IT
+    rare === undefined ||
+    (rare.comment === undefined &&
+      rare.props === undefined &&
+      rare.N === undefined &&
+      rare.TE === undefined &&
+      rare.BM === undefined &&
+      !rare.DO &&
+      !rare.IT)
   );
 }
 
@@ -167,9 +169,9 @@ export function nodeText(node: KNode): string {
   if (m !== undefined && !m.pass && m.x >= 0 && m.x < 52 && m.y >= 0 && m.y < 52 && onlyMove(node)) {
     return MOVE_NODES[(m.c === 1 ? 0 : 2704) + m.x * 52 + m.y];
   }
-  let out = `;${moveText(node)}${setupText(node.setup)}`;
+  let out = `;${moveText(node)}${setupText(setupOf(node))}`;
   if (node.comment !== undefined) out += `C[${escapeValue(node.comment)}]`;
-  out += markupText(node.markup);
+  out += markupText(marksOf(node));
   if (node.DO) out += 'DO[]';
   if (node.IT) out += 'IT[]';
   if (node.TE !== undefined) out += `TE[${node.TE === 2 ? 2 : 1}]`;
@@ -182,24 +184,27 @@ export function nodeText(node: KNode): string {
  * Writes a tree from `root`: a node's written children are the line on (the first) and its
  * variations. Iterative, so that neither long lines nor deep variations meet a stack limit.
  */
-export function treeText(root: KNode, rootText: string, kidsOf: (n: KNode) => readonly KNode[]): string {
-  let out = `(;${rootText}`;
+export function treeText(root: KNode, rootText: string, childrenOf: (n: KNode) => readonly KNode[]): string {
+  // Pieces joined once at the end: appending to one string makes an object per piece, and on
+  // a record of a million nodes those made most of the writer's time.
+  const out: string[] = [`(;${rootText}`];
   const todo: (KNode | null)[] = [];
   let node: KNode | null = root;
   for (;;) {
     if (node !== null) {
-      let kids = kidsOf(node);
+      let kids = childrenOf(node);
       while (kids.length === 1) {
         node = kids[0];
-        out += nodeText(node);
-        kids = kidsOf(node);
+        out.push(nodeText(node));
+        kids = childrenOf(node);
       }
       for (let k = kids.length - 1; k >= 0; k--) todo.push(null, kids[k]);
-    } else out += ')';
+    } else out.push(')');
     const nextItem = todo.pop();
     if (nextItem === undefined) break;
-    if (nextItem !== null) out += `(${nodeText(nextItem)}`;
+    if (nextItem !== null) out.push('(', nodeText(nextItem));
     node = nextItem;
   }
-  return `${out})`;
+  out.push(')');
+  return out.join('');
 }
