@@ -68,11 +68,12 @@ export function bundlerCacheDir(name) {
   return path.join('.build', 'cache', name);
 }
 
-export function buildWeb({ name = 'web', env = {} } = {}) {
+// `args` are further export options (a bench asks for source maps).
+export function buildWeb({ name = 'web', env = {}, args = [] } = {}) {
   const out = `.build/${name}`;
   console.log(`Building ${name}…`);
   return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
+    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear', ...args], {
       cwd: root,
       stdio: ['ignore', 'ignore', 'inherit'],
       env: { ...process.env, ...env, VOG_BUNDLER_CACHE: bundlerCacheDir(name) },
