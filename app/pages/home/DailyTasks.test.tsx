@@ -8,6 +8,9 @@ import type { Action } from '../../core/store';
 import { DailyTasks } from './DailyTasks';
 
 jest.mock('../../core/sounds', () => ({ playSound: jest.fn() }));
+// The models of the features the tasks lead into; the app's own registry may not hold them yet.
+const mockModels = new Set<string>();
+jest.mock('./builtModels', () => ({ isModelRegistered: (namespace: string) => mockModels.has(namespace) }));
 jest.mock('../../components/Modal/motion', () => ({ ...jest.requireActual('../../components/Modal/motion'), nativeDriver: () => false }));
 
 const TASKS = {
@@ -43,6 +46,7 @@ function mount(dailyTasks: unknown = TASKS, resources = {}) {
 beforeEach(() => jest.useFakeTimers());
 
 afterEach(() => {
+  mockModels.clear();
   setRegisteredRoutes(null);
   jest.useRealTimers();
 });
@@ -57,20 +61,21 @@ it('lists each task with its count, a done mark and the note under the rows', ()
   expect(screen.getByTestId('daily-task-tip')).toHaveTextContent('每日任务在每天0点刷新');
 });
 
-it('gives a button only to tasks whose screens exist', () => {
+it('draws a button for every task, also for one whose screen is not built yet', () => {
   setRegisteredRoutes(['Home', 'SchoolWork']);
   mount();
-  expect(screen.getByTestId('daily-task-go-ZXDY')).toBeTruthy();
-  expect(screen.getByTestId('daily-task-go-MYHOMEWORK')).toBeTruthy();
-  expect(screen.queryByTestId('daily-task-go-MRYL')).toBeNull();
-  expect(screen.queryByTestId('daily-task-go-TBFX')).toBeNull();
+  for (const code of ['ZXDY', 'MRYL', 'MYHOMEWORK', 'TBFX']) expect(screen.getByTestId(`daily-task-go-${code}`)).toBeTruthy();
 });
 
-it('online games close the window and ask for the matchmaking', async () => {
+it.each([
+  ['with the game hall model close the window and ask for the matchmaking', ['gameHall'], 1, ['gameHall/updateState']],
+  ['without it do nothing, not even close', [], 0, []],
+])('online games %s', async (_name, models, closes, dispatched) => {
+  models.forEach((m) => mockModels.add(m));
   const { actions, onClose } = mount();
   await act(async () => fireEvent.press(screen.getByTestId('daily-task-go-ZXDY')));
-  expect(onClose).toHaveBeenCalledTimes(1);
-  expect(actions.map((a) => a.type)).toEqual(['gameHall/updateState']);
+  expect(onClose).toHaveBeenCalledTimes(closes);
+  expect(actions.map((a) => a.type)).toEqual(dispatched);
 });
 
 it('a locked commentary task does nothing, not even close', async () => {

@@ -12,6 +12,7 @@ import { getLayoutSize } from '../../core/utils/layout';
 import { hasPicture, picture } from '../../images';
 import type { AppState } from '../../models/app';
 import { getMyHomework } from '../../services/homework';
+import { isModelRegistered } from './builtModels';
 import type { TaskContext, TaskRow } from './dailyTasks';
 import { DONE_TEXT, GO_TEXT, hasTaskButton, runTask, taskTitle } from './dailyTasks';
 
@@ -48,6 +49,7 @@ export const DailyTasks = memo(function DailyTasks({ visible, onClose }: DailyTa
       getMyHomework,
       today: () => new Date(),
       isRouteRegistered,
+      hasModel: isModelRegistered,
     }),
     [onClose, dispatch, resources],
   );
@@ -71,7 +73,7 @@ export const DailyTasks = memo(function DailyTasks({ visible, onClose }: DailyTa
                 {row.explanation ?? ''}
               </Text>
             </View>
-            {hasTaskButton(row, isRouteRegistered) ? (
+            {hasTaskButton(row) ? (
               <Button testID={`daily-task-go-${String(row.clickEvent)}`} type="round" active text={GO_TEXT} onPress={() => runTask(row, ctx)} />
             ) : null}
           </View>

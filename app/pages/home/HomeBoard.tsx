@@ -24,6 +24,7 @@ import type { AppState } from '../../models/app';
 import { possibleToSignUp } from '../../services/daily';
 import type { BoardCell, BoardContext } from './boardButtons';
 import { ACCOUNT_TEXT, BOARD_ROWS, LEAVE_BOARD_NOTICE, LEAVE_BOARD_TEXT, pressBoardCell, SETTINGS_TEXT } from './boardButtons';
+import { isModelRegistered } from './builtModels';
 import { boardReminder, REMINDER } from './focusCycle';
 import { schoolLine } from './gates';
 import { PERSONAL_INFO_ACTION, LOADING_NAME } from './userBar';
@@ -86,6 +87,7 @@ export default function HomeBoard() {
       confirm: (options) => Confirm(options),
       openMyGames: () => openPanel((close) => <MyGameList onClose={close} />),
       possibleToSignUp,
+      hasModel: isModelRegistered,
     }),
     [user, dispatch, openPanel],
   );

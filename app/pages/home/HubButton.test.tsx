@@ -35,6 +35,7 @@ function context(over: Partial<HubContext> = {}): HubContext {
     openWebPage: jest.fn(),
     later: jest.fn(),
     isCompleteGameOrExercise: jest.fn(),
+    hasModel: () => true,
     ...over,
   };
 }

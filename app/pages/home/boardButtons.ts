@@ -7,7 +7,7 @@ import type { Action } from '../../core/store';
 import type { Notices } from './gates';
 import { isProfileComplete, PROFILE_NOTICE } from './gates';
 import type { ConfirmOptions } from './hubButtons';
-import { afterPracticeCheck, onStartPlay } from './hubButtons';
+import { afterPracticeCheck, DAILY_MODEL, onStartPlay } from './hubButtons';
 
 export const LEAVE_BOARD_TEXT = '退出快捷页面';
 export const LEAVE_BOARD_NOTICE = '点击屏幕上返回键可返回快捷画面！';
@@ -22,6 +22,7 @@ export type BoardContext = {
   confirm: (options: ConfirmOptions) => void;
   openMyGames: () => void;
   possibleToSignUp: () => Promise<ApiReply | undefined>;
+  hasModel: (namespace: string) => boolean;
 };
 
 export type BoardCell = {
@@ -32,7 +33,9 @@ export type BoardCell = {
   counts?: 'playingGame';
 };
 
+// The board asks the server itself, but the practice it leads to comes with the daily model.
 function onDaily(ctx: BoardContext): void {
+  if (!ctx.hasModel(DAILY_MODEL)) return;
   ctx
     .possibleToSignUp()
     .then((reply) => {

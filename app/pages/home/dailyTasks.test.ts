@@ -5,7 +5,10 @@ import { PRACTICE_TEST_MESSAGE } from './hubButtons';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function setup(registered: string[] = ['Daily', 'SchoolWork', 'AICenter'], over: Partial<TaskContext> = {}, replies: Record<string, unknown> = {}) {
+const EVERY_SCREEN = ['Daily', 'SchoolWork', 'AICenter'];
+const EVERY_MODEL = ['gameHall', 'daily'];
+
+function setup(registered: string[] = EVERY_SCREEN, over: Partial<TaskContext> = {}, replies: Record<string, unknown> = {}, models: string[] = EVERY_MODEL) {
   const log: string[] = [];
   const ctx: TaskContext = {
     close: () => log.push('close'),
@@ -19,6 +22,7 @@ function setup(registered: string[] = ['Daily', 'SchoolWork', 'AICenter'], over:
     getMyHomework: jest.fn(async () => ({ status: 'success' })),
     today: () => new Date(2025, 4, 3, 9, 30),
     isRouteRegistered: (route) => registered.includes(route),
+    hasModel: (namespace) => models.includes(namespace),
     ...over,
   };
   return { ctx, log };
@@ -41,18 +45,34 @@ describe('rows', () => {
 
 describe('which rows have a button', () => {
   it.each([
-    ['ZXDY', [], true],
-    ['MRYL', ['Daily'], true],
-    ['MRYL', [], false],
-    ['MYHOMEWORK', [], false],
-    ['TBFX', [], false],
-    ['RV', [], false],
-    ['TBFX', ['AICenter'], true],
-    ['RV', ['AICenter'], true],
-    ['AITZ', ['AICenter', 'Daily', 'SchoolWork', 'GameAnswer'], false],
-    ['XXXX', ['AICenter', 'Daily', 'SchoolWork'], false],
-  ])('%s with the screens %j: %p', (clickEvent, registered, shown) => {
-    expect(hasTaskButton({ clickEvent }, (route) => registered.includes(route))).toBe(shown);
+    ['ZXDY', true],
+    ['AITZ', true],
+    ['MRYL', true],
+    ['MYHOMEWORK', true],
+    ['TBFX', true],
+    ['RV', true],
+    ['XXXX', false],
+  ])('%s: %p', (clickEvent, shown) => {
+    expect(hasTaskButton({ clickEvent })).toBe(shown);
+  });
+});
+
+// Drawn, but pressed it neither closes the window nor dispatches into a model that is not there.
+describe('a task not built yet does nothing, not even close the window', () => {
+  it.each([
+    ['ZXDY', 'without the game hall model', EVERY_SCREEN, ['daily']],
+    ['MRYL', 'without the daily model', EVERY_SCREEN, ['gameHall']],
+    ['MRYL', 'without its screen', ['SchoolWork', 'AICenter'], EVERY_MODEL],
+    ['AITZ', 'while its window is not built', EVERY_SCREEN, EVERY_MODEL],
+    ['MYHOMEWORK', 'without its screen', ['Daily', 'AICenter'], EVERY_MODEL],
+    ['TBFX', 'without its screen', ['Daily', 'SchoolWork'], EVERY_MODEL],
+    ['RV', 'without its screen', ['Daily', 'SchoolWork'], EVERY_MODEL],
+  ])('%s %s', async (clickEvent, _name, screens, models) => {
+    const { ctx, log } = setup(screens, {}, { 'daily/possibleToSignUp': { status: 'success', data: null } }, models);
+    runTask({ clickEvent }, ctx);
+    await flush();
+    expect(log).toEqual([]);
+    expect(ctx.getMyHomework).not.toHaveBeenCalled();
   });
 });
 
@@ -94,11 +114,5 @@ describe('what a button does', () => {
     const open = setup();
     runTask({ clickEvent }, open.ctx);
     expect(open.log).toEqual(['close', 'open AICenter']);
-  });
-
-  it('a task whose screen is missing does not close the window', () => {
-    const { ctx, log } = setup([]);
-    runTask({ clickEvent: 'TBFX' } as TaskRow, ctx);
-    expect(log).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 // Today's tasks as the daily-tasks window shows them: each row's count, where its button
-// leads, and whether there is a button at all. A task whose screen the app does not have
-// yet shows no button, rather than one that closes the window into nothing.
+// leads, and whether there is a button at all. A task whose screen, model or window the app
+// does not have yet keeps its button, which then does nothing, not even close the window.
 
 import type { OrgResources } from '../../components/Toolbar/toolbar';
 import type { ApiReply } from '../../core/http';
@@ -8,7 +8,7 @@ import type { Action } from '../../core/store';
 import type { HomeworkRange } from '../../services/homework';
 import { checkOrgLock } from './gates';
 import type { ConfirmOptions } from './hubButtons';
-import { afterPracticeCheck, onStartPlay } from './hubButtons';
+import { DAILY_MODEL, GAME_HALL_MODEL, onDaily, onStartPlay } from './hubButtons';
 import { localDate } from './focusCycle';
 
 export type TaskRow = {
@@ -31,13 +31,16 @@ export type TaskContext = {
   getMyHomework: (range: HomeworkRange) => Promise<ApiReply | undefined>;
   today: () => Date;
   isRouteRegistered: (route: string) => boolean;
+  hasModel: (namespace: string) => boolean;
 };
 
 type Task = {
-  // The screen the task leads to; no button while the app does not have it.
+  // The screen and the model the task leads into; the button is inert while either is missing.
   screen?: string;
+  model?: string;
   lock?: string;
-  act: (ctx: TaskContext) => void;
+  // None while the task's window is not built yet.
+  act?: (ctx: TaskContext) => void;
 };
 
 export const DONE_TEXT = '已完成';
@@ -59,13 +62,11 @@ function onMyHomeWork(ctx: TaskContext): void {
     .catch(() => undefined);
 }
 
-// The AI challenge (AITZ) has no entry here until the evaluations bring its window.
+// The AI challenge (AITZ) waits for the evaluations to bring its window.
 const TASKS: Readonly<Record<string, Task>> = {
-  ZXDY: { act: (ctx) => onStartPlay(ctx) },
-  MRYL: {
-    screen: 'Daily',
-    act: (ctx) => ctx.dispatch({ type: 'daily/possibleToSignUp', callback: (reply) => afterPracticeCheck(reply, ctx) }),
-  },
+  ZXDY: { model: GAME_HALL_MODEL, act: onStartPlay },
+  AITZ: {},
+  MRYL: { screen: 'Daily', model: DAILY_MODEL, act: onDaily },
   MYHOMEWORK: { screen: 'SchoolWork', act: onMyHomeWork },
   TBFX: { screen: AI_REVIEW_SCREEN, lock: 'W01_062', act: (ctx) => ctx.navigate(AI_REVIEW_SCREEN) },
   RV: { screen: AI_REVIEW_SCREEN, lock: 'W01_063', act: (ctx) => ctx.navigate(AI_REVIEW_SCREEN) },
@@ -76,15 +77,19 @@ function taskOf(row: TaskRow): Task | undefined {
   return typeof code === 'string' && Object.prototype.hasOwnProperty.call(TASKS, code) ? TASKS[code] : undefined;
 }
 
-export function hasTaskButton(row: TaskRow, isRouteRegistered: (route: string) => boolean): boolean {
-  const task = taskOf(row);
-  return task !== undefined && (task.screen === undefined || isRouteRegistered(task.screen));
+/** A task of a known code has its button; a code outside the table has none. */
+export function hasTaskButton(row: TaskRow): boolean {
+  return taskOf(row) !== undefined;
 }
 
-/** The button's press: a locked task does nothing and says nothing; the others close the window first. */
+function built(task: Task, ctx: TaskContext): boolean {
+  return task.act !== undefined && (task.screen === undefined || ctx.isRouteRegistered(task.screen)) && (task.model === undefined || ctx.hasModel(task.model));
+}
+
+/** The button's press: a locked or not yet built task does nothing and says nothing; the others close the window first. */
 export function runTask(row: TaskRow, ctx: TaskContext): void {
   const task = taskOf(row);
-  if (!task || !hasTaskButton(row, ctx.isRouteRegistered)) return;
+  if (!task?.act || !built(task, ctx)) return;
   if (task.lock && checkOrgLock(ctx.resources, task.lock)) return;
   ctx.close();
   task.act(ctx);

@@ -20,7 +20,7 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 type Recorder = { ctx: HubContext; went: string[]; notices: string[]; dispatched: string[]; confirms: HubContext['confirm'] extends (o: infer O) => void ? O[] : never };
 
-function harness(state: Partial<HubState> = {}, replies: Record<string, unknown> = {}): Recorder {
+function harness(state: Partial<HubState> = {}, replies: Record<string, unknown> = {}, models = ['gameHall', 'daily']): Recorder {
   const went: string[] = [];
   const notices: string[] = [];
   const dispatched: string[] = [];
@@ -49,6 +49,7 @@ function harness(state: Partial<HubState> = {}, replies: Record<string, unknown>
     openWebPage: (path, params) => went.push(`web:${path} ${JSON.stringify(params)}`),
     later: (run) => run(),
     isCompleteGameOrExercise: () => Promise.resolve({ status: 'success' }),
+    hasModel: (namespace) => models.includes(namespace),
   };
   return { ctx, went, notices, dispatched, confirms };
 }
@@ -108,6 +109,22 @@ describe.each(cases)('%s pressed %s', (id, situation, order, target) => {
     expect(h.dispatched.includes('app/logout')).toBe(outcome === 'login');
     const reached = [...h.went, ...h.dispatched.filter((t) => t === 'gameHall/updateState').map((t) => `dispatch:${t}`)];
     expect(reached).toEqual(outcome === 'acts' ? [target] : []);
+  });
+});
+
+// Drawn, and pressed they still run their tests, but they dispatch into no model that is not there.
+describe('a control into a feature whose model is not registered', () => {
+  it.each([
+    ['startPlay', 'gameHall'],
+    ['dailyPractice', 'daily'],
+  ] as const)('%s without the %s model does nothing', async (id, missing) => {
+    const h = harness({}, REPLIES, ['gameHall', 'daily'].filter((m) => m !== missing));
+    pressHubButton(HUB_BUTTONS[id], h.ctx);
+    await flush();
+    expect([h.dispatched, h.went, h.notices, h.confirms]).toEqual([[], [], [], []]);
+    const incomplete = harness({ user: { ...STUDENT, cgfBind: '0' } }, REPLIES, []);
+    pressHubButton(HUB_BUTTONS[id], incomplete.ctx);
+    expect(incomplete.notices).toEqual([PROFILE_NOTICE]);
   });
 });
 

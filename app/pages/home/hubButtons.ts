@@ -43,6 +43,8 @@ export type HubActions = {
   openWebPage: (path: string, params: Record<string, string>) => void;
   later: (run: () => void, ms: number) => void;
   isCompleteGameOrExercise: () => Promise<ApiReply | undefined>;
+  // Whether the model of that namespace is registered; a feature without one is not built yet.
+  hasModel: (namespace: string) => boolean;
 };
 
 export type HubContext = HubState & HubActions;
@@ -108,8 +110,11 @@ function behindParentalGate(ctx: HubContext, route: string): void {
   else ctx.navigate(route);
 }
 
-export function onStartPlay(ctx: Pick<HubActions, 'dispatch'>): void {
-  ctx.dispatch({ type: 'gameHall/updateState', payload: { showMathLoading: true } });
+export const GAME_HALL_MODEL = 'gameHall';
+export const DAILY_MODEL = 'daily';
+
+export function onStartPlay(ctx: Pick<HubActions, 'dispatch' | 'hasModel'>): void {
+  if (ctx.hasModel(GAME_HALL_MODEL)) ctx.dispatch({ type: 'gameHall/updateState', payload: { showMathLoading: true } });
 }
 
 /** What a successful practice check leads to: the level test first, or the practice. */
@@ -128,7 +133,9 @@ export function afterPracticeCheck(reply: unknown, ctx: Pick<HubActions, 'naviga
   ctx.navigate('Daily');
 }
 
-export function onDaily(ctx: HubContext): void {
+/** The daily practice, from the hub and from the daily tasks alike. */
+export function onDaily(ctx: Pick<HubActions, 'dispatch' | 'hasModel' | 'navigate' | 'confirm'>): void {
+  if (!ctx.hasModel(DAILY_MODEL)) return;
   ctx.dispatch({ type: 'daily/possibleToSignUp', callback: (reply) => afterPracticeCheck(reply, ctx) });
 }
 

@@ -30,6 +30,7 @@ import type { AppState } from '../../models/app';
 import type { MatchState, PublishedCallback } from '../../models/match';
 import RNPaymentModule, { getIsQDBoard, nativeOS, weChatPayInit } from '../../platform/native';
 import { isCompleteGameOrExercise } from '../../services/general';
+import { isModelRegistered } from './builtModels';
 import type { GameRow } from './focusCycle';
 import { openOncePerDay, REMINDER, runFocusCycle } from './focusCycle';
 import type { HomeModal, HubContext } from './hubButtons';
@@ -199,6 +200,7 @@ export function useHome({ secondHome }: { secondHome: boolean }) {
       openWebPage: (path, params) => navigateWebParams(path, params),
       later,
       isCompleteGameOrExercise: () => isCompleteGameOrExercise(),
+      hasModel: isModelRegistered,
     }),
     [user, app.orgResources, app.orgFlag, app.getPropStatus, app.msgFlag, match?.matchInfo, match?.lightFmatchList, dispatch, set, later],
   );

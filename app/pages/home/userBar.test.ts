@@ -119,6 +119,10 @@ describe('the bar buttons', () => {
 
 describe('the smart-board buttons', () => {
   function boardHarness(user: UserRecord, ...replies: unknown[]) {
+    return boardHarnessWith(['gameHall', 'daily'], user, ...replies);
+  }
+
+  function boardHarnessWith(models: string[], user: UserRecord, ...replies: unknown[]) {
     const reply = replies.length > 0 ? replies[0] : { status: 'success', data: null };
     const log: string[] = [];
     const ctx: BoardContext = {
@@ -129,6 +133,7 @@ describe('the smart-board buttons', () => {
       confirm: (o) => log.push(`ask ${o.message}`),
       openMyGames: () => log.push('my games'),
       possibleToSignUp: async () => reply as never,
+      hasModel: (namespace) => models.includes(namespace),
     };
     return { ctx, log };
   }
@@ -157,6 +162,20 @@ describe('the smart-board buttons', () => {
   it('the profile gate is on every cell but the kifu library, the editor, the AI challenge, my matches and my games', () => {
     const open = BOARD_ROWS.flat().filter((c) => c && !c.profile).map((c) => c?.picture);
     expect(open).toEqual(['board/znqp_15.png', 'board/znqp_3.png', 'board/znqp_5.png', 'board/znqp_7.png', 'board/znqp_14.png']);
+  });
+
+  // Drawn and pressed, they lead into nothing while their feature is not built: no dispatch, no question.
+  it.each([
+    ['the quick match without the game hall model', 0, 0],
+    ['the AI challenge, whose window is not built', 0, 4],
+    ['the daily practice without the daily model', 1, 3],
+  ])('%s does nothing', async (_name, r, p) => {
+    const { ctx, log } = boardHarnessWith([], STUDENT, { status: 'success', data: 'SERVER_MSG_098' });
+    const asked = jest.fn(ctx.possibleToSignUp);
+    pressBoardCell(BOARD_ROWS[r][p]!, { ...ctx, possibleToSignUp: asked });
+    await flush();
+    expect(log).toEqual([]);
+    expect(asked).not.toHaveBeenCalled();
   });
 
   it.each([
