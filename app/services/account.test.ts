@@ -188,11 +188,29 @@ describe('profile completion and change', () => {
     await loginAs('newcomer1');
   });
 
-  it('completes the profile', async () => {
+  it('completes the profile and links it to a game-server account', async () => {
     expect((await complete())?.status).toBe('success');
     const user = await userRecord();
-    expect(user).toMatchObject({ cgfBind: '1', userName: '陈小华', cityCode: '110100', cityName: '北京', provinceCode: '110000', dan: 35, sex: '2' });
+    expect(user).toMatchObject({ cgfBind: '1', userName: '陈小华', cityCode: '110100', cityName: '北京', provinceCode: '110000', dan: 35, gradeName: '16K', sex: '2' });
     expect(String(user.photo)).toContain('head-girl-1');
+    expect(user.orbaId).toEqual(expect.any(String));
+  });
+
+  it.each([
+    ['a registration level', 44, 44, '25K'],
+    ['the level the account was registered at', 30, 30, '11K'],
+    ['a level the level table does not hold', 999, undefined, undefined],
+  ])('completes with %s', async (_name, registeredAt, dan, gradeName) => {
+    const reply = await account.sendAccountToSMS({ mobile: '', code: '', userName: '新棋手', guestCityCode: '北京', dan: 30 });
+    const [name, password] = String(reply?.data).split(',');
+    await loginAs(name, password);
+    const saved = await complete({ dan: registeredAt });
+    if (dan === undefined) {
+      expect([saved?.status, saved?.code]).toEqual(['fail', 'SERVER_MSG_003']);
+      return;
+    }
+    expect(saved?.data).toBe('1');
+    expect(await userRecord()).toMatchObject({ cgfBind: '1', dan, gradeName });
   });
 
   it('asks before binding a phone that another account holds, and binds it when told to', async () => {
@@ -233,6 +251,28 @@ describe('profile completion and change', () => {
     const reply = await account.changeVogInfo({ idCard: '', headImgId: 102, cityCode: '深圳市', mobile: '', code: '', dan: 25, evaluateDan: 30, gender: 'M' });
     expect(reply?.data).toBe('1');
     expect(await userRecord()).toMatchObject({ userName: 'newcomer1', gradeName: '6K', evaluateDanName: '11K', cityCode: '440300', cityName: '深圳市' });
+  });
+});
+
+describe('the seeded accounts', () => {
+  // As the school's server answers them: a completed profile has its game-server account,
+  // its level both as a row of the level table and by name, its exam level, its picture
+  // and its region, so that a form made from the record sends back what the user has.
+  it.each(['student1', 'student2', 'student3', 'student4', 'student5'])('%s has a completed profile', async (username) => {
+    await loginAs(username);
+    const user = await userRecord();
+    const grades = (await account.getGradeName())?.data ?? [];
+    expect(user).toMatchObject({ cgfBind: '1', orbaId: expect.any(String), idCard: '', cityCode: expect.any(String), cityName: expect.any(String) });
+    expect(grades.find((g) => g.gradeId === user.dan)?.actualGradeName).toBe(user.gradeName);
+    expect(grades.find((g) => g.gradeId === user.evaluateDan)?.actualGradeName).toBe(user.evaluateDanName);
+    expect(String(user.photo)).toMatch(/^http:\/\/localhost:\d+\/media\/picture\/head-/);
+  });
+
+  it('the incomplete one has its registered level and no game-server account', async () => {
+    await loginAs('newcomer1');
+    const user = await userRecord();
+    expect(user).toMatchObject({ cgfBind: '0', dan: 44, gradeName: '25K' });
+    expect(user).not.toHaveProperty('orbaId');
   });
 });
 

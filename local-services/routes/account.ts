@@ -164,11 +164,12 @@ const completeProfile = withAccount((account, ctx) => {
   if (userName === '' || cityCode === '') return fail('SERVER_MSG_002');
   if (userName.length > NAME_MAX || (idCard !== '' && !ID_CARD.test(idCard))) return fail('SERVER_MSG_003');
   const head = headImageById(param(ctx, 'headImgId'));
-  const level = REGISTER_GRADES.find((g) => String(g.gradeId) === param(ctx, 'dan'));
-  if (!head || !level) return fail('SERVER_MSG_003');
+  // The level is a row of the level table: one of the registration levels, or the level
+  // the account was registered at, which the form sends when the user picks none.
+  const grade = gradeById(param(ctx, 'dan'));
+  if (!head || !grade) return fail('SERVER_MSG_003');
   const refused = takePhone(ctx, mobile);
   if (refused) return refused;
-  const grade = gradeById(String(level.gradeId));
   Object.assign(account.user, {
     userName,
     realName: userName,
@@ -176,9 +177,10 @@ const completeProfile = withAccount((account, ctx) => {
     ...headFields(head, ctx.origin),
     ...regionFields(cityCode),
     ...(mobile !== '' ? { mobile } : {}),
-    dan: level.gradeId,
-    gradeName: grade?.actualGradeName ?? level.regeditName,
-    gradeDesc: grade?.gradeDesc ?? '',
+    dan: grade.gradeId,
+    gradeName: grade.actualGradeName,
+    // A completed profile is linked to an account on the game servers.
+    orbaId: account.user.orbaId ?? `OB${account.user.userId}`,
     cgfBind: '1',
   });
   return ok('1');

@@ -118,7 +118,7 @@ const accountRoutes: Route[] = [
     handler: withAccount((account, ctx) => {
       const s = state(ctx);
       const data = {
-        ...account.user,
+        ...withOrigin(account.user, ctx.origin),
         availablePoints: s.account.shell,
         accountAmount: s.account.amount,
         refuseFlag: Number(s.refuseFlag),

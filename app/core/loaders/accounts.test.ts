@@ -8,6 +8,7 @@ import {
   getCacheUserList,
   getSavedPassword,
   listSavedAccounts,
+  replaceSavedPassword,
   saveLoginUser,
   setCacheUserList,
 } from './accounts';
@@ -88,4 +89,16 @@ it('saves nothing for an account without a code', async () => {
   await saveLoginUser('a1', 'student1', '');
   expect(await getCacheUserList()).toEqual([]);
   expect(passwords()).toEqual([]);
+});
+
+it('gives a saved account its changed password in its place, and saves none for an account not listed', async () => {
+  await saveLoginUser('a1', 'student1', 'S10001');
+  await saveLoginUser('b1', 'student2', 'S10002');
+  await replaceSavedPassword('S10001', 'abcdefg1');
+  await replaceSavedPassword('S10009', 'zzzzzzz9');
+  expect(await getCacheUserList()).toEqual([
+    { name: 'student2', code: 'S10002', pwd: 'b1' },
+    { name: 'student1', code: 'S10001', pwd: 'abcdefg1' },
+  ]);
+  expect(passwords()).toEqual(['abcdefg1', 'b1']);
 });

@@ -119,6 +119,19 @@ export function saveLoginUser(pwd: string, name: string, code: string): Promise<
   });
 }
 
+/**
+ * After the account's password was changed: its saved entry, if there is one, keeps its
+ * place and holds the new password, so that the login screen never offers the old one.
+ */
+export function replaceSavedPassword(code: string, pwd: string): Promise<void> {
+  return serial(async () => {
+    const key = codeOf(code);
+    if (key === '' || !(await readList()).some((r) => r.code === key)) return;
+    if (pwd === '') await forgetPassword(key);
+    else await storePassword(key, pwd);
+  });
+}
+
 export function deleteSavedAccount(code: string): Promise<void> {
   return serial(async () => {
     const before = await readList();

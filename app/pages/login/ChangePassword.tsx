@@ -6,7 +6,8 @@ import { Button } from '../../components/Button';
 import { BgInput } from '../../components/Input';
 import { ImageModal } from '../../components/Modal';
 import { Toast } from '../../components/Toast';
-import { isSuccess } from '../../core/loaders';
+import { isSuccess, replaceSavedPassword } from '../../core/loaders';
+import type { UserRecordReply } from '../../core/loaders';
 import type { ApiReply } from '../../core/http';
 import type { LoadingState } from '../../core/store';
 import { getLayoutSize } from '../../core/utils';
@@ -36,6 +37,7 @@ type Props = {
 export function ChangePassword({ visible, onClose }: Props) {
   const dispatch = useDispatch();
   const loading = useSelector((s: { loading: LoadingState }) => Boolean(s.loading.effects['improve/changeMyPassword']));
+  const vogCode = useSelector((s: { app: { userInfo: UserRecordReply } }) => s.app.userInfo.data.vogCode);
   const [form, setForm] = useState<PasswordChange>(EMPTY);
 
   useEffect(() => {
@@ -49,6 +51,8 @@ export function ChangePassword({ visible, onClose }: Props) {
       payload: form,
       callback: (reply: unknown) => {
         if (!isSuccess(reply as ApiReply | undefined)) return;
+        // The saved account is what the login screen opens with.
+        replaceSavedPassword(String(vogCode ?? ''), form.newPassword.trim()).catch(() => undefined);
         Toast.info(TEXT_PASSWORD_CHANGED);
         dispatch({ type: 'app/logout' });
         onClose(true);

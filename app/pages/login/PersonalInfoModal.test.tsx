@@ -10,13 +10,14 @@ import type { Store } from 'redux';
 import { nodeFetch } from '../../../local-services/testing';
 import { OverlayHost } from '../../components/overlay';
 import { serveLocally } from '../../core/http/testing';
-import { getUserInfo } from '../../core/loaders';
+import { getSavedPassword, getUserInfo, listSavedAccounts, saveLoginUser } from '../../core/loaders';
 import { startStore } from '../../core/loaders/testing';
 import { getUserToken, setUserToken } from '../../core/session';
 import type { AppStore, ModelDefinition } from '../../core/store';
 import app from '../../models/app';
 import improve from '../../models/improve';
-import { changeVogInfo, getSmsCode } from '../../services/account';
+import { secureStoreTesting } from '../../platform/secure-store/testing';
+import { changeVogInfo, getSmsCode, sendAccountToSMS } from '../../services/account';
 import { fakeAccountLogin } from '../../services/general';
 import { PersonalInfoModal } from './PersonalInfoModal';
 
@@ -76,12 +77,11 @@ const tree = (asked: boolean) => (
   </Provider>
 );
 
+// The panel loads its lists one after another, the head pictures last: the form is ready
+// once their switch shows, however long the replies take.
 async function mount(asked = true) {
   const view = render(tree(asked));
-  await waitFor(() => expect(paths()).toContain('/api/auth/vog/getAllVogHeadImage'));
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 30));
-  });
+  await screen.findByTestId('personal-switch');
   return view;
 }
 
@@ -96,6 +96,7 @@ const saveButton = () => screen.getByTestId('personal-save');
 beforeEach(async () => {
   closes.length = 0;
   Toast.info.mockClear();
+  secureStoreTesting.reset();
   await AsyncStorage.clear();
   store = await startStore({ models: [app as ModelDefinition<unknown>, improve as ModelDefinition<unknown>] });
 });
@@ -115,8 +116,30 @@ describe('the completion form', () => {
     await press('personal-save');
     await waitFor(() => expect(user().cgfBind).toBe('1'));
     expect(closes).toEqual([undefined, '1']);
+    expect(notices()).toContain('保存成功');
     const sent = served.services.requests().find((r) => r.path === '/api/auth/vog/completeVogUserInfo');
-    expect(sent?.body).toBe('userName=%E9%99%88%E5%B0%8F%E5%8D%8E&idCard=&headImgId=101&sex=M&cityCode=110100&mobile=&code=&dan=19');
+    expect(sent?.body).toBe('userName=%E9%99%88%E5%B0%8F%E5%8D%8E&idCard=&headImgId=101&sex=M&cityCode=110100&mobile=&code=&dan=44');
+    expect(user()).toMatchObject({ dan: 44, gradeName: '25K' });
+  });
+
+  it.each([
+    ['the default level, shown as the registration level it is', 44, '25K'],
+    ['another level, shown and kept without touching the picker', 30, '11K'],
+  ])('completes an account registered at %s', async (_name, dan, gradeName) => {
+    const registered = await sendAccountToSMS({ mobile: '', code: '', userName: '小棋手', guestCityCode: '深圳市', dan });
+    const [account, password] = String(registered?.data).split(',');
+    setUserToken((await fakeAccountLogin({ username: account, password })) ?? null);
+    await getUserInfo();
+    await mount();
+    expect(screen.getByTestId('personal-level')).toHaveTextContent(gradeName);
+    expect(screen.getByTestId('personal-region')).toHaveTextContent('深圳市');
+    fireEvent.changeText(screen.getByTestId('personal-name'), '陈小华');
+    await press('personal-save');
+    await waitFor(() => expect(closes).toEqual(['1']));
+    expect(notices()).toContain('保存成功');
+    const sent = served.services.requests().find((r) => r.path === '/api/auth/vog/completeVogUserInfo');
+    expect(sent?.body).toContain(`&cityCode=440300&mobile=&code=&dan=${dan}`);
+    await waitFor(() => expect(user()).toMatchObject({ cgfBind: '1', dan, gradeName, cityName: '深圳市' }));
   });
 
   it('asks before binding a phone that another account holds; "取消" keeps the form and the login', async () => {
@@ -161,7 +184,9 @@ describe('the completion form', () => {
   });
 
   it('keeps "确定" disabled until the levels have come, asking again when shown again', async () => {
-    await signIn('student1');
+    // A completed record without a game-server account: the panel can be hidden again.
+    const info = (store.getState().app as { userInfo: { data: Record<string, unknown> } }).userInfo;
+    store.dispatch({ type: 'app/updateState', payload: { userInfo: { ...info, data: { ...info.data, cgfBind: '1' } } } });
     await postControl('next-failure', { path: 'auth/getVogRegisterGrade', status: 500 });
     const view = await mount();
     expect(screen.getByTestId('personal-completion')).toBeTruthy();
@@ -193,11 +218,36 @@ describe('the completion form', () => {
   });
 });
 
-describe('the change form', () => {
+describe('the change form of a seeded student', () => {
+  beforeEach(async () => {
+    await signIn('student1');
+  });
+
+  it("opens with the user's own name, level and picture, and a save changes nothing the user did not", async () => {
+    const before = { ...user() };
+    await mount();
+    expect(screen.getByTestId('personal-change')).toBeTruthy();
+    expect(screen.getByText('student1')).toBeTruthy();
+    expect(screen.getByText('5K')).toBeTruthy();
+    expect(screen.getByTestId('personal-region')).toHaveTextContent('北京');
+    expect(screen.getByTestId('personal-head-picture').props.source).toEqual({ uri: before.photo });
+    await press('personal-save');
+    await waitFor(() => expect(closes).toEqual([undefined]));
+    expect(notices()).toContain('保存成功');
+    const sent = served.services.requests().find((r) => r.path === '/api/auth/user/changeVogInfo');
+    expect(sent?.body).toBe('idCard=&cityCode=110100&mobile=&code=&dan=24&evaluateDan=24');
+    await waitFor(() => expect(served.services.requests().filter((r) => r.path === '/api/auth/vog/getVogUserInfo')).toHaveLength(2));
+    await waitFor(() => expect(user()).toEqual(before));
+  });
+});
+
+describe('the change form of staff', () => {
+  // A staff record without levels: both pickers are offered and both are required.
   beforeEach(async () => {
     await signIn('student1');
     const info = (store.getState().app as { userInfo: { data: Record<string, unknown> } }).userInfo;
-    store.dispatch({ type: 'app/updateState', payload: { userInfo: { ...info, data: { ...info.data, orbaId: 'ob-1', userType: 'PT', mobile: '' } } } });
+    const { dan: _dan, evaluateDan: _exam, ...data } = info.data;
+    store.dispatch({ type: 'app/updateState', payload: { userInfo: { ...info, data: { ...data, userType: 'PT', mobile: '' } } } });
   });
 
   it('changes the chosen levels and closes without a result', async () => {
@@ -214,7 +264,7 @@ describe('the change form', () => {
     await press('personal-save');
     await waitFor(() => expect(closes).toEqual([undefined]));
     const sent = served.services.requests().find((r) => r.path === '/api/auth/user/changeVogInfo');
-    expect(sent?.body).toMatch(/^idCard=&cityCode=&mobile=&code=&dan=\d+&evaluateDan=\d+$/);
+    expect(sent?.body).toMatch(/^idCard=&cityCode=110100&mobile=&code=&dan=\d+&evaluateDan=\d+$/);
   });
 
   it('sends a picture only after a switch', async () => {
@@ -258,13 +308,18 @@ describe('the change-password modal', () => {
     expect((store.getState().app as { login: boolean }).login).toBe(true);
   });
 
-  it('logs out after a change, closes both modals, and the new password logs in', async () => {
+  it('logs out after a change, closes both modals, and the new password logs in and is the saved one', async () => {
+    await saveLoginUser('123456', 'student2', 'S10002');
+    await saveLoginUser('123456', 'student1', 'S10001');
     await openModal();
     await fill('123456', 'abcdefg1');
     await waitFor(() => expect(notices()).toContain('密码已修改成功，请使用新密码重新登录！'));
     expect((store.getState().app as { login: boolean }).login).toBe(false);
     expect(closes).toEqual([undefined]);
     expect(await fakeAccountLogin({ username: 'student1', password: 'abcdefg1' })).toBeDefined();
+    await waitFor(async () => expect(await getSavedPassword('S10001')).toBe('abcdefg1'));
+    expect(await getSavedPassword('S10002')).toBe('123456');
+    expect((await listSavedAccounts()).map((a) => a.code)).toEqual(['S10001', 'S10002']);
   });
 
   it('opens empty again', async () => {

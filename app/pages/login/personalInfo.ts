@@ -73,11 +73,15 @@ export function examLevelText(reply: UserRecordReply): string {
 
 export type RecordFields = Partial<ProfileForm> & { thisHeadImg: string };
 
-// What the record decides each time it is shown or replaced, over the user's choices.
+// What the record decides each time it is shown or replaced, over the user's choices. The
+// completion form sends the recorded level until another is picked, so it shows that
+// level, not the name of a registration level it would not send.
 export function recordFields(reply: UserRecordReply): RecordFields {
   const user = reply.data;
+  const dan = present(user.dan) ? (user.dan as number | string) : null;
   const fields: RecordFields = {
-    dan: present(user.dan) ? (user.dan as number | string) : null,
+    dan,
+    defaultGradeName: dan !== null && text(user.gradeName) !== '' ? text(user.gradeName) : DEFAULT_REGISTER_NAME,
     idCard: text(user.idCard),
     danName: text(user.gradeName),
     evaluateDan: present(user.evaluateDan) ? (user.evaluateDan as number | string) : null,

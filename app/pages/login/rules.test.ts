@@ -136,6 +136,7 @@ describe('the personal-information panel', () => {
     });
     expect(fields).toEqual({
       dan: 25,
+      defaultGradeName: '6K',
       idCard: '110105491231002',
       danName: '6K',
       evaluateDan: 30,
@@ -152,6 +153,14 @@ describe('the personal-information panel', () => {
     const fields = recordFields({ data: { dan: 25 } });
     expect(fields).not.toHaveProperty('cityCode');
     expect(fields.evaluateDanName).toBe('');
+  });
+
+  it.each([
+    ['a recorded level by its name', { dan: 30, gradeName: '11K' }, '11K'],
+    ['the first registration level without a recorded one', { gradeName: '11K' }, '初级'],
+    ['the first registration level for a level without a name', { dan: 30 }, '初级'],
+  ])('the completion form shows %s', (_name, data, shown) => {
+    expect(recordFields({ data }).defaultGradeName).toBe(shown);
   });
 
   it('offers the first city of the first province', () => {

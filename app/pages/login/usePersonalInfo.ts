@@ -45,6 +45,7 @@ export const DELETION_QUESTION = {
   ].join('\n'),
 };
 export const TEXT_DELETION_RECEIVED = '团队已收到您的注销申请！';
+export const TEXT_PROFILE_SAVED = '保存成功';
 
 export type ProfileResult = '1' | undefined;
 
@@ -93,13 +94,15 @@ export function usePersonalInfo(visible: boolean, onClose: (result?: ProfileResu
     (async () => {
       if (changeForm && lists().gradeList.length === 0) await dispatch({ type: 'improve/getGradeName' });
       if (!changeForm) {
+        // The first city is offered only where the record gives no region: saving the form
+        // must not move the user to another city.
         if (first || formNow.current.cityCode === '') {
           await dispatch({
             type: 'improve/registerDefaultCity',
             payload: { flag: 0 },
             callback: (rows: unknown) => {
               const region = defaultRegion(Array.isArray(rows) ? (rows as ProvinceRow[]) : []);
-              if (region) update(region);
+              if (region && formNow.current.cityCode === '') update(region);
             },
           });
         }
@@ -172,6 +175,7 @@ export function usePersonalInfo(visible: boolean, onClose: (result?: ProfileResu
             return;
           }
           if (outcome !== 'saved') return;
+          Toast.info(TEXT_PROFILE_SAVED);
           dispatch({ type: 'app/getVogUserInfo' });
           close(effect === 'completeUserInfo' ? '1' : undefined);
         },
