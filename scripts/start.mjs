@@ -15,7 +15,8 @@ if (taken.length) {
 }
 
 ensurePackages();
-const dir = await buildWeb();
+// Its own build, so that a start with other settings leaves the browser tests' builds alone.
+const dir = await buildWeb({ name: 'start' });
 const services = startServices();
 const server = await serveStatic(dir, PORT).catch((error) => {
   console.error(`npm start: cannot serve the app on port ${PORT}: ${error.message}`);
