@@ -118,6 +118,28 @@ describe('reading SGF', () => {
   });
 });
 
+describe('reading a collection', () => {
+  test('every game tree of a text is a game of its own, text between them ignored', () => {
+    const games = Kifu.collectionFromSgf('header text\n(;GN[one]SZ[9];B[aa];W[bb])\n-- next --\n(;GN[two]SZ[13];W[cc](;B[dd])(;B[ee]))\n');
+    expect(games.map((g) => [g.info.GN, g.size, g.nodeCount, g.truncated])).toEqual([
+      ['one', 9, 2, false],
+      ['two', 13, 2, false],
+    ]);
+    expect(games[1].root.children[0].children.map((n) => n.move)).toEqual([{ x: 3, y: 3, c: 1 }, { x: 4, y: 4, c: 1 }]);
+    expect(Kifu.collectionFromSgf(new TextEncoder().encode('(;GN[a])(;GN[b])')).map((g) => g.info.GN)).toEqual(['a', 'b']);
+  });
+
+  test('a last game cut off keeps its whole nodes; a game that cannot be read is named, a text without trees refused', () => {
+    const games = Kifu.collectionFromSgf('(;GN[one];B[aa])(;GN[two];B[bb];W[c');
+    expect(games.map((g) => [g.info.GN, g.nodeCount, g.truncated])).toEqual([
+      ['one', 1, false],
+      ['two', 1, true],
+    ]);
+    expect(() => Kifu.collectionFromSgf('(;GN[one])(;SZ[99];B[aa])')).toThrow('game 2: unsupported board size SZ[99]');
+    expect(() => Kifu.collectionFromSgf('no trees here')).toThrow(SgfError);
+  });
+});
+
 describe('writing SGF', () => {
   test('toSgf writes the whole tree', () => {
     expect(fixture().kifu.toSgf()).toBe(`(;${ROOT}C[start];B[ee]CR[dd]XM[ff:HEART](;W[ec]LB[cd:A]XM[aa:NUMBER:7];B[])(;W[ce]TE[1]))`);

@@ -1,6 +1,7 @@
 import { decodeSgf } from './decode';
 import { KNode, kidsOf, setupOf } from './KNode';
-import { parseSgf } from './sgfParse';
+import { parseSgf, parseSgfCollection } from './sgfParse';
+import type { ParsedSgf } from './sgfParse';
 import {
   escapeValue,
   headerText,
@@ -43,8 +44,19 @@ export class Kifu {
    * decoded first (see `decodeSgf`). Throws an SgfError on a text with no game tree.
    */
   static fromSgf(text: string | Uint8Array | ArrayBuffer): Kifu {
-    const s = typeof text === 'string' ? text : decodeSgf(text);
-    const parsed = parseSgf(s);
+    return Kifu.of(parseSgf(typeof text === 'string' ? text : decodeSgf(text)));
+  }
+
+  /**
+   * Reads every game tree of an SGF text, in order (a collection holds several); bytes are
+   * decoded first. Throws an SgfError on a text with no game tree or with a game that
+   * cannot be read.
+   */
+  static collectionFromSgf(text: string | Uint8Array | ArrayBuffer): Kifu[] {
+    return parseSgfCollection(typeof text === 'string' ? text : decodeSgf(text)).map(Kifu.of);
+  }
+
+  private static of(parsed: ParsedSgf): Kifu {
     const kifu = new Kifu(parsed.size, parsed.info, parsed.root);
     kifu.truncated = parsed.truncated;
     return kifu;

@@ -2,6 +2,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'fs';
 import path from 'path';
 import { TextDecoder as NodeTextDecoder } from 'util';
 
+import { decodeSgf } from './decode';
 import { diffKifu } from './diffKifu';
 import { findIllegalMoves } from './illegalMoves';
 import { Kifu } from './Kifu';
@@ -52,6 +53,27 @@ if (!existsSync(DATA)) {
     }
     expect(failures).toEqual([]);
     expect(wellFormed.length).toBeGreaterThan(2000);
+  });
+
+  test('a collection made of real records reads as every one of its games, each as read alone', () => {
+    const files = [
+      path.join(folder('games-ai'), readdirSync(folder('games-ai')).sort()[0]),
+      path.join(folder('games-engine'), 'games__9x9-1.sgf'),
+      path.join(folder('joseki'), 'komoku.sgf'),
+      path.join(folder('encodings'), 'sabaki-sgf__utf8bom.sgf'),
+      path.join(folder('games-historic'), readdirSync(folder('games-historic')).sort()[0]),
+    ];
+    const texts = files.map((f) => decodeSgf(readFileSync(f)));
+    const games = Kifu.collectionFromSgf(texts.join('\n'));
+    expect(games).toHaveLength(files.length);
+    games.forEach((game, k) => expect({ file: files[k], diff: diffKifu(game, Kifu.fromSgf(texts[k])) }).toEqual({ file: files[k], diff: null }));
+    expect(games.map((g) => g.size)).toEqual(texts.map((t) => Kifu.fromSgf(t).size));
+  });
+
+  test('the corpus collection file reads as both of its games', () => {
+    const games = Kifu.collectionFromSgf(readFileSync(folder('variations/smartgame__example.sgf')));
+    expect(games.map((g) => g.root.comment?.split('\n')[0] ?? g.info.GN)).toEqual(['Gametree 1: properties', 'Gametree 2: game-info']);
+    expect(games.map((g) => g.root.children.length)).toEqual([5, 1]);
   });
 
   test('the engine games replay to the engine final position', () => {

@@ -56,9 +56,43 @@ const NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)$/;
  * tree and is refused.
  */
 export function parseSgf(text: string): ParsedSgf {
+  const start = findTree(text, 0);
+  if (start < 0) throw noTree();
+  return readTree(text, start);
+}
+
+/**
+ * Reads every game tree of an SGF text, in order: a collection (a server's export of many
+ * games, a file of problems) is several trees one after another, and each becomes a game.
+ * Text between the trees is ignored. Throws an SgfError on a text with no game tree, and on
+ * a game that cannot be read (the error names its number, from 1), so that no game of a
+ * collection is dropped without a word.
+ */
+export function parseSgfCollection(text: string): ParsedSgf[] {
+  const games: ParsedSgf[] = [];
+  for (let start = findTree(text, 0); start >= 0; ) {
+    let game: ParsedSgf & { end: number };
+    try {
+      game = readTree(text, start);
+    } catch (e) {
+      if (e instanceof SgfError) throw new SgfError(e.kind, `game ${games.length + 1}: ${e.message}`);
+      throw e;
+    }
+    games.push({ root: game.root, size: game.size, info: game.info, truncated: game.truncated });
+    start = game.truncated ? -1 : findTree(text, game.end);
+  }
+  if (games.length === 0) throw noTree();
+  return games;
+}
+
+function noTree(): SgfError {
+  return new SgfError('no-tree', 'not an SGF record: the text holds no game tree ("(;")');
+}
+
+/** Reads the game tree whose "(" stands at `start`; `end` is where the text after it begins. */
+function readTree(text: string, start: number): ParsedSgf & { end: number } {
   const n = text.length;
-  let i = findTree(text);
-  if (i < 0) throw new SgfError('no-tree', 'not an SGF record: the text holds no game tree ("(;")');
+  let i = start;
 
   const stack: (KNode | null)[] = [];
   let root: KNode | null = null;
@@ -192,7 +226,7 @@ export function parseSgf(text: string): ParsedSgf {
     }
   }
   if (!rootDone) finishRoot(root);
-  return { root, size, info, truncated };
+  return { root, size, info, truncated, end: i };
 }
 
 /** Coordinate of a letter code, -1 for anything else. */
@@ -236,8 +270,8 @@ function splitCompose(raw: string): [string, string] | null {
   return null;
 }
 
-function findTree(text: string): number {
-  let i = text.indexOf('(');
+function findTree(text: string, from: number): number {
+  let i = text.indexOf('(', from);
   while (i >= 0) {
     let j = i + 1;
     while (j < text.length && isSpace(text.charCodeAt(j))) j++;
