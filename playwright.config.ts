@@ -1,8 +1,10 @@
 import { execSync } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 
 import { defineConfig } from '@playwright/test';
 
 import builds from './e2e/builds.json';
+import { WORLD_COOKIE, WORLD_HEADER } from './local-services/worlds';
 
 // The web build and the test harness are served beside the local services; the browser is
 // the machine's own Chromium (CHROMIUM_PATH, set by the test command).
@@ -15,12 +17,30 @@ export function buildUrl(name: string): string {
 export const APP_URL = buildUrl('web');
 export const HARNESS_URL = buildUrl('harness');
 
+// The workers share one set of local services and the same origins; each keeps its data apart
+// by naming its own world on every request of its pages and of its request fixture (the
+// cookie is for WebSocket upgrades, which carry no added headers).
+const world = process.env.TEST_PARALLEL_INDEX === undefined ? undefined : `e2e-${process.env.TEST_PARALLEL_INDEX}`;
+const worldCookie = (domain: string) => ({
+  name: WORLD_COOKIE,
+  value: world ?? '',
+  domain,
+  path: '/',
+  expires: -1,
+  httpOnly: false,
+  secure: false,
+  sameSite: 'Lax' as const,
+});
+
+// E2E_WORKERS=1 runs the browser tests one at a time.
+const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2)));
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '*.spec.ts',
   outputDir: '.build/e2e-results',
-  fullyParallel: false,
-  workers: 1,
+  fullyParallel: true,
+  workers,
   // One more try absorbs the odd slow start of a cold machine; the test command still
   // reports every test that needed it.
   retries: 1,
@@ -28,13 +48,17 @@ export default defineConfig({
   reporter: [['list'], ['json']],
   use: {
     screenshot: 'only-on-failure',
+    ...(world && {
+      extraHTTPHeaders: { [WORLD_HEADER]: world },
+      storageState: { cookies: [worldCookie('localhost'), worldCookie('127.0.0.1')], origins: [] },
+    }),
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim(),
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
   },
   webServer: [
-    { command: 'npx tsx local-services/main.ts', port: 7443, reuseExistingServer: false, timeout: 60_000 },
+    { command: 'node_modules/.bin/tsx local-services/main.ts', port: 7443, reuseExistingServer: false, timeout: 60_000 },
     ...builds.map((b) => ({
       command: `node scripts/serve-static.mjs .build/${b.name} ${b.port}`,
       port: b.port,
