@@ -1,49 +1,151 @@
 /*
- * The time of one move in the board component on a nearly full 19x19 board, in Chromium
- * with the harness build: each step presses "next" and times the event, the board's update,
- * the render and the layout it forces, then waits for the next frame before the next step.
+ * The board and list pages of the harness build in Chromium:
+ * - one board move late in a long real game (over 300 stones on the board): each move
+ *   presses "next" and is timed until it is drawn, that is until React has committed, the
+ *   layout is done and the next frame has run; its script time is the renderer's own count
+ *   (CDP), less what an empty step costs;
+ * - the JS heap after a forced garbage collection at moves 0, 50 and 300 of the same game,
+ *   and before and after scrolling through a 1,000-row list.
  * `tsx bench/board.ts`.
  */
 import { readFileSync } from 'fs';
 
+import type { CDPSession, Page } from 'playwright-core';
+
+import { Kifu, KifuReader } from '../app/go';
 import { sharedDataPath } from '../app/testing/sharedData';
-import { launchChromium, median, runBench, serveStatic, waitForPort, webBuild } from './browser';
+import { benchBuild, cdp, goalLine, heapAfterGc, kB, launchChromium, median, metric, ms, runBench, serveStatic } from './browser';
 
 const PORT = 8092;
-// A long game between two programs: the board is close to full by its end.
-const RECORD = sharedDataPath('sgf', 'games-ai', '2018_Tencent_World_AI_WEIQI_Competition__F_4_FineArt_vs_Golaxy.sgf');
-const WARM_UP = 150;
-const MEASURED = 60;
+// A 462-move game that ends with 334 stones on the board.
+const RECORD = sharedDataPath('sgf', 'games-engine', 'games__nngs__gnugo-3.1.22-heeroy-200201252006.sgf');
+const FIRST_MEASURED = 401;
+const LAST_MEASURED = 460;
+const HEAP_MOVES = [0, 50, 300] as const;
+const MOVE_SCRIPT_GOAL_MS = 1.5;
+const HEAP_PER_STONE_GOAL = 1000;
+const LIST_ROWS = 1000;
+
+function stonesAt(record: string, move: number): number {
+  const reader = new KifuReader(Kifu.fromSgf(record));
+  for (let i = 0; i < move && reader.next(); i++);
+  return reader.getPosition().schema.filter((c) => c !== 0).length;
+}
+
+// Handed over as text: the script runner renames helpers inside compiled functions.
+const STEP = (press: boolean): string => `(async () => {
+  const next = document.querySelector('[data-testid="board-forward"]');
+  const start = performance.now();
+  if (${press}) next.click();
+  await new Promise((resolve) => { const c = new MessageChannel(); c.port1.onmessage = resolve; c.port2.postMessage(0); });
+  void document.body.offsetHeight;
+  const drawn = performance.now() - start;
+  await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  return drawn;
+})()`;
+
+const forward = (count: number): string => `(async () => {
+  const next = document.querySelector('[data-testid="board-forward"]');
+  for (let i = 0; i < ${count}; i++) {
+    next.click();
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  }
+})()`;
+
+async function moveNumber(page: Page): Promise<number> {
+  return Number(await page.getByTestId('board-move').textContent());
+}
+
+async function openRecord(page: Page, record: string): Promise<void> {
+  await page.goto(`http://localhost:${PORT}/?page=board`);
+  await page.getByTestId('board-sgf').fill(record);
+  await page.getByTestId('board-load').click();
+  await page.waitForFunction('document.querySelector(\'[data-testid="board-move"]\').textContent === "0"');
+}
+
+// Script time per step from the renderer's counter: pressing "next", and an empty step.
+async function stepScript(page: Page, session: CDPSession, press: boolean): Promise<{ script: number; drawn: number }> {
+  const before = await metric(session, 'ScriptDuration');
+  const drawn = (await page.evaluate(STEP(press))) as number;
+  const script = ((await metric(session, 'ScriptDuration')) - before) * 1000;
+  return { script, drawn };
+}
+
+async function boardMove(page: Page, record: string): Promise<void> {
+  await openRecord(page, record);
+  await page.evaluate(forward(FIRST_MEASURED - 1));
+  const session = await cdp(page);
+  const scripts: number[] = [];
+  const drawn: number[] = [];
+  const empty: number[] = [];
+  for (let move = FIRST_MEASURED; move <= LAST_MEASURED; move++) {
+    empty.push((await stepScript(page, session, false)).script);
+    const step = await stepScript(page, session, true);
+    scripts.push(step.script);
+    drawn.push(step.drawn);
+  }
+  const at = await moveNumber(page);
+  if (at !== LAST_MEASURED) throw new Error(`the board stands at move ${at}, not ${LAST_MEASURED}`);
+  const script = Math.max(0, median(scripts) - median(empty));
+  const stones = `${stonesAt(record, FIRST_MEASURED)}-${stonesAt(record, LAST_MEASURED)} stones`;
+  console.log(`board move, press to drawn: median ${ms(median(drawn))} (moves ${FIRST_MEASURED}-${LAST_MEASURED}, ${stones})`);
+  console.log(goalLine('board move script time, median', ms(script), `< ${MOVE_SCRIPT_GOAL_MS} ms`, script < MOVE_SCRIPT_GOAL_MS));
+}
+
+async function boardHeap(page: Page, record: string): Promise<void> {
+  await openRecord(page, record);
+  const session = await cdp(page);
+  const heap = new Map<number, number>();
+  let at = 0;
+  for (const move of HEAP_MOVES) {
+    await page.evaluate(forward(move - at));
+    at = move;
+    if ((await moveNumber(page)) !== move) throw new Error(`the board did not reach move ${move}`);
+    heap.set(move, await heapAfterGc(session));
+  }
+  const last = HEAP_MOVES[HEAP_MOVES.length - 1];
+  console.log(`board heap after garbage collection: ${HEAP_MOVES.map((m) => `move ${m} ${kB(heap.get(m) ?? 0)}`).join(', ')}`);
+  const stones = stonesAt(record, last);
+  const perStone = ((heap.get(last) ?? 0) - (heap.get(0) ?? 0)) / stones;
+  console.log(goalLine(`board heap per stone, moves 0-${last} (${stones} stones)`, kB(perStone), `<= ${kB(HEAP_PER_STONE_GOAL)}`, perStone <= HEAP_PER_STONE_GOAL));
+}
+
+async function listHeap(page: Page): Promise<void> {
+  await page.goto(`http://localhost:${PORT}/?page=listview`);
+  await page.getByTestId('list-row-0').waitFor();
+  const session = await cdp(page);
+  const before = await heapAfterGc(session);
+  const box = await page.getByTestId('harness-list-list').boundingBox();
+  if (!box) throw new Error('the list has no box');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let step = 0; step < 600; step++) {
+    if (Number(await page.getByTestId('loaded-count').textContent()) >= LIST_ROWS) break;
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(50);
+  }
+  for (let i = 0; i < 5; i++) await page.mouse.wheel(0, 1500);
+  await page.getByTestId(`list-row-${LIST_ROWS - 1}`).waitFor();
+  const after = await heapAfterGc(session);
+  console.log(`list heap after garbage collection: ${kB(before)} at the top, ${kB(after)} after scrolling ${LIST_ROWS} rows (${kB((after - before) / LIST_ROWS)} per row)`);
+}
 
 async function main(): Promise<void> {
-  const server = serveStatic(webBuild('harness', { EXPO_PUBLIC_E2E_HARNESS: '1' }), PORT);
+  const record = readFileSync(RECORD, 'utf8');
+  const server = await serveStatic(await benchBuild('bench-harness'), PORT);
+  const browser = await launchChromium();
   try {
-    await waitForPort(PORT);
-    const browser = await launchChromium();
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-    await page.goto(`http://localhost:${PORT}/?page=board`);
-    await page.getByTestId('board-sgf').fill(readFileSync(RECORD, 'utf8'));
-    await page.getByTestId('board-load').click();
-    // Handed over as text: the script runner renames helpers in compiled functions.
-    const times = (await page.evaluate(`(async () => {
-      const next = document.querySelector('[data-testid="board-forward"]');
-      const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()));
-      const stepTimes = [];
-      for (let i = 0; i < ${WARM_UP + MEASURED}; i++) {
-        const start = performance.now();
-        next.click();
-        void document.body.offsetHeight;
-        const spent = performance.now() - start;
-        await frame();
-        if (i >= ${WARM_UP}) stepTimes.push(spent);
-      }
-      return stepTimes;
-    })()`)) as number[];
-    const move = await page.getByTestId('board-move').textContent();
-    await browser.close();
-    console.log(`board move on a full 19x19 board: median ${median(times).toFixed(2)} ms of script and layout per move (${MEASURED} moves after ${WARM_UP}; at "${move}"; goal well under 2 ms of script)`);
+    await boardMove(page, record);
+    await page.close();
+    // Fresh pages, so that one figure's garbage is not another's heap.
+    const heapPage = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await boardHeap(heapPage, record);
+    await heapPage.close();
+    const listPage = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await listHeap(listPage);
   } finally {
-    server.kill();
+    await browser.close();
+    await server.close();
   }
 }
 

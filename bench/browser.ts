@@ -1,62 +1,124 @@
 /*
- * What the browser benchmarks share: a web build made once and then reused, a static
- * server for it, Chromium without the background work that would blur the figures, and
- * the median of a run's samples.
+ * What the browser benchmarks share: the bench's own web builds (own output folders and
+ * bundler caches, so they never disturb the test builds), a static server for them, the
+ * local services in a process group that ends with the bench, Chromium without the
+ * background work that would blur the figures, the median of a run's samples, and the
+ * printed form of a figure with a goal.
  */
-import { execSync, spawn } from 'child_process';
-import type { ChildProcess } from 'child_process';
+import { execSync } from 'child_process';
 import { existsSync } from 'fs';
+import type { Server } from 'http';
 import path from 'path';
 
 import { chromium } from 'playwright-core';
-import type { Browser } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 
 export const root = path.resolve(__dirname, '..');
 
-export function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+// The app with source maps, for the weight of each package, and the test harness, for the
+// board and list pages.
+export const BENCH_BUILDS = [
+  { name: 'bench', env: {}, args: ['--source-maps'] },
+  { name: 'bench-harness', env: { EXPO_PUBLIC_E2E_HARNESS: '1' }, args: [] },
+] as const;
+export type BenchBuild = (typeof BENCH_BUILDS)[number]['name'];
+
+// Set by bench/run.ts once it has built everything, so that each bench it starts measures
+// the same fresh builds instead of making its own.
+const BUILT_FLAG = 'VOG_BENCH_BUILT';
+
+type SetupModule = {
+  buildWeb: (build: { name: string; env: Record<string, string>; args?: readonly string[] }) => Promise<string> | string;
+};
+
+export async function buildBenchWeb(names: readonly BenchBuild[] = BENCH_BUILDS.map((b) => b.name)): Promise<void> {
+  const { buildWeb } = (await import('../scripts/setup.mjs')) as unknown as SetupModule;
+  const builds = BENCH_BUILDS.filter((b) => names.includes(b.name));
+  await Promise.all(builds.map((b) => buildWeb({ name: b.name, env: { ...b.env }, args: b.args })));
+  process.env[BUILT_FLAG] = '1';
 }
 
-export async function waitForPort(port: number): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    try {
-      await fetch(`http://localhost:${port}/`);
-      return;
-    } catch {
-      await new Promise((r) => setTimeout(r, 200));
-    }
-  }
-  throw new Error(`nothing answers on port ${port}`);
-}
-
-// The build under .build/<name>, exported first when it is not there yet; returns its folder.
-export function webBuild(name: string, env: Record<string, string> = {}): string {
+// The build's folder; a bench started on its own builds it first, so it never measures a
+// build older than the code.
+export async function benchBuild(name: BenchBuild): Promise<string> {
   const out = path.join(root, '.build', name);
-  if (!existsSync(path.join(out, 'index.html'))) {
-    execSync(`npx expo export --platform web --output-dir .build/${name} --clear`, {
-      cwd: root,
-      stdio: 'ignore',
-      env: { ...process.env, ...env },
-    });
-  }
+  if (process.env[BUILT_FLAG] !== '1' || !existsSync(path.join(out, 'index.html'))) await buildBenchWeb([name]);
   return out;
 }
 
-export function serveStatic(folder: string, port: number): ChildProcess {
-  return spawn('node', ['scripts/serve-static.mjs', folder, String(port)], { cwd: root, stdio: 'ignore' });
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+type ServeModule = { serveStatic: (dir: string, port: number) => Promise<Server> };
+
+// Served from this process: nothing is left behind when the bench ends.
+export async function serveStatic(folder: string, port: number): Promise<{ close: () => Promise<void> }> {
+  const { serveStatic: serve } = (await import('../scripts/serve-static.mjs')) as unknown as ServeModule;
+  const server = await serve(folder, port);
+  return { close: () => new Promise<void>((resolve) => server.close(() => resolve())) };
+}
+
+type Services = { ready: Promise<void>; stop: () => Promise<void> };
+type ServicesModule = {
+  startServices: (options: { stdio: 'ignore' }) => Services;
+  stopOnSignals: (stops: (() => Promise<void>)[]) => void;
+};
+
+// The local services in their own process group; stop() ends the whole group.
+export async function startServices(): Promise<Services> {
+  const mod = (await import('../scripts/services.mjs')) as unknown as ServicesModule;
+  const services = mod.startServices({ stdio: 'ignore' });
+  mod.stopOnSignals([services.stop]);
+  await services.ready;
+  return services;
 }
 
 export function launchChromium(): Promise<Browser> {
   return chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
+      '--disable-component-update', '--disable-sync', '--enable-precise-memory-info',
+    ],
   });
 }
 
+export async function cdp(page: Page): Promise<CDPSession> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Performance.enable');
+  return session;
+}
+
+export async function metric(session: CDPSession, name: string): Promise<number> {
+  const { metrics } = await session.send('Performance.getMetrics');
+  return metrics.find((m) => m.name === name)?.value ?? Number.NaN;
+}
+
+// The JS heap in use once a full collection has run (twice: the first may leave finalised
+// objects for the second).
+export async function heapAfterGc(session: CDPSession): Promise<number> {
+  await session.send('HeapProfiler.collectGarbage');
+  await session.send('HeapProfiler.collectGarbage');
+  return metric(session, 'JSHeapUsedSize');
+}
+
+// "name: X (goal Y): met" for a figure that has a goal.
+export function goalLine(name: string, value: string, goal: string, met: boolean): string {
+  return `${name}: ${value} (goal ${goal}): ${met ? 'met' : 'not met'}`;
+}
+
+export const kB = (bytes: number): string => `${(bytes / 1000).toFixed(1)} kB`;
+export const ms = (value: number, digits = 2): string => `${value.toFixed(digits)} ms`;
+
 export function runBench(main: () => Promise<void>): void {
-  main().catch((error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  });
+  main().then(
+    () => process.exit(0),
+    (error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
 }

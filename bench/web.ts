@@ -1,17 +1,27 @@
 /*
- * The web build's main bundle size (raw and gzip) and the time from navigation to the first
- * screen in Chromium, median of several fresh loads: `tsx bench/web.ts`.
+ * The web app's first screen: the scripts it loads before it shows (every script that
+ * index.html names or preloads, and every chunk fetched before the screen is there), each
+ * sized raw and gzip, a line per chunk loaded on demand, the heaviest packages of the main
+ * bundle from its source map, and the time from navigation to the first screen, median of
+ * fresh loads (each in a new context, so nothing is cached). `tsx bench/web.ts`.
  */
-import { spawn } from 'child_process';
 import { readdirSync, readFileSync, statSync } from 'fs';
 import path from 'path';
 import { gzipSync } from 'zlib';
 
-import { launchChromium, median, root, runBench, serveStatic, waitForPort, webBuild } from './browser';
+import { packageWeights } from './bundle';
+import type { SourceMap } from './bundle';
+import { benchBuild, goalLine, kB, launchChromium, median, ms, runBench, serveStatic, startServices } from './browser';
 
-const LOADS = 9;
+const LOADS = 15;
+const PACKAGES = 15;
 const PORT = 8091;
-const FIRST_SCREEN = '[data-testid="privacy-page"], [data-testid="start-screen"], [data-testid="loading"]';
+const BUNDLE_GOAL = 350_000;
+const FIRST_SCREEN_GOAL_MS = 600;
+// A fresh visitor's first screen is the privacy agreement.
+const FIRST_SCREEN = '[data-testid="privacy-page"]';
+
+type Script = { file: string; raw: number; gzip: number };
 
 function jsFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((f) => {
@@ -20,35 +30,101 @@ function jsFiles(dir: string): string[] {
   });
 }
 
-async function main(): Promise<void> {
-  const out = webBuild('web');
-  const html = readFileSync(path.join(out, 'index.html'), 'utf8');
-  const files = jsFiles(path.join(out, '_expo'));
-  const main = files.find((f) => html.includes(path.basename(f))) ?? files[0];
-  const bytes = readFileSync(main);
-  console.log(`main bundle: ${(bytes.length / 1024).toFixed(0)} kB raw, ${(gzipSync(bytes).length / 1024).toFixed(0)} kB gzip (${files.length} script files in all)`);
+function sized(out: string, file: string): Script {
+  const bytes = readFileSync(file);
+  return { file: path.relative(out, file), raw: bytes.length, gzip: gzipSync(bytes).length };
+}
 
-  const services = spawn('npx', ['tsx', 'local-services/main.ts'], { cwd: root, stdio: 'ignore' });
-  const server = serveStatic(out, PORT);
+// The scripts that index.html names or preloads, in its order.
+function htmlScripts(html: string): string[] {
+  const tags = /<script\b[^>]*\bsrc="([^"]+)"|<link\b[^>]*\brel="(?:module)?preload"[^>]*\bhref="([^"]+\.js)"/g;
+  return [...html.matchAll(tags)].map((m) => (m[1] ?? m[2]).replace(/^\//, ''));
+}
+
+// Records, in the page, when the first screen is first drawn: the frame after it enters the
+// document.
+const WATCH_FIRST_SCREEN = `(() => {
+  const mark = () => {
+    if (window.__firstScreen !== undefined || !document.querySelector(${JSON.stringify(FIRST_SCREEN)})) return;
+    window.__firstScreen = null;
+    requestAnimationFrame(() => { window.__firstScreen = performance.now(); });
+  };
+  new MutationObserver(mark).observe(document, { childList: true, subtree: true });
+})()`;
+
+type Load = { time: number; scripts: string[] };
+
+async function measureLoads(): Promise<Load[]> {
+  const browser = await launchChromium();
+  const loads: Load[] = [];
   try {
-    await waitForPort(PORT);
-    await waitForPort(7443);
-    const browser = await launchChromium();
-    const times: number[] = [];
     for (let i = 0; i < LOADS; i++) {
       const context = await browser.newContext();
+      await context.addInitScript(WATCH_FIRST_SCREEN);
       const page = await context.newPage();
       await page.goto(`http://localhost:${PORT}/`, { waitUntil: 'commit' });
-      await page.waitForSelector(FIRST_SCREEN);
-      times.push(await page.evaluate(() => performance.now()));
+      await page.waitForFunction('typeof window.__firstScreen === "number"');
+      loads.push(
+        (await page.evaluate(`(() => {
+          const time = window.__firstScreen;
+          const scripts = performance.getEntriesByType('resource')
+            .filter((e) => e.initiatorType === 'script' || e.name.endsWith('.js'))
+            .filter((e) => e.startTime <= time)
+            .map((e) => new URL(e.name).pathname.replace(/^\\//, ''));
+          return { time, scripts };
+        })()`)) as Load,
+      );
       await context.close();
     }
-    await browser.close();
-    console.log(`navigation to first screen: median ${median(times).toFixed(0)} ms over ${LOADS} loads (goal under 1000 ms)`);
   } finally {
-    services.kill();
-    server.kill();
+    await browser.close();
   }
+  return loads;
+}
+
+async function main(): Promise<void> {
+  const out = await benchBuild('bench');
+  const html = readFileSync(path.join(out, 'index.html'), 'utf8');
+  const all = jsFiles(path.join(out, '_expo'));
+
+  const services = await startServices();
+  const server = await serveStatic(out, PORT);
+  let loads: Load[];
+  try {
+    loads = await measureLoads();
+  } finally {
+    await server.close();
+    await services.stop();
+  }
+
+  // What any load fetched before its first screen, beside what the page names.
+  const firstNames = new Set([...htmlScripts(html), ...loads.flatMap((l) => l.scripts)]);
+  const first = all.filter((f) => firstNames.has(path.relative(out, f))).map((f) => sized(out, f));
+  const onDemand = all.filter((f) => !firstNames.has(path.relative(out, f))).map((f) => sized(out, f));
+  const line = (s: Script): string => `  ${s.file}: ${kB(s.raw)} raw, ${kB(s.gzip)} gzip`;
+
+  console.log('scripts of the first screen:');
+  first.forEach((s) => console.log(line(s)));
+  console.log(`scripts loaded on demand (${onDemand.length}):`);
+  onDemand.sort((a, b) => b.gzip - a.gzip).forEach((s) => console.log(line(s)));
+
+  const main = first.reduce((a, b) => (b.raw > a.raw ? b : a));
+  const mapFile = path.join(out, `${main.file}.map`);
+  try {
+    const map = JSON.parse(readFileSync(mapFile, 'utf8')) as SourceMap;
+    console.log(`heaviest packages of ${path.basename(main.file)} (each compressed alone):`);
+    for (const p of packageWeights(readFileSync(path.join(out, main.file), 'utf8'), map).slice(0, PACKAGES)) {
+      console.log(`  ${p.name}: ${kB(p.raw)} raw, ${kB(p.gzip)} gzip`);
+    }
+  } catch {
+    console.log(`no source map beside ${main.file}: packages not weighed`);
+  }
+
+  const raw = first.reduce((n, s) => n + s.raw, 0);
+  const gzip = first.reduce((n, s) => n + s.gzip, 0);
+  console.log(goalLine('first screen scripts, gzip', `${kB(gzip)} (${kB(raw)} raw, ${first.length} files)`, `<= ${kB(BUNDLE_GOAL)}`, gzip <= BUNDLE_GOAL));
+  const time = median(loads.map((l) => l.time));
+  console.log(goalLine('first screen time, median', `${ms(time, 0)} over ${LOADS} fresh loads`, `<= ${FIRST_SCREEN_GOAL_MS} ms`, time <= FIRST_SCREEN_GOAL_MS));
 }
 
 runBench(main);
