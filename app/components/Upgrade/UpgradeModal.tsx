@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { FLAVOR_ENV } from '../../core/config';
 import { fetchAppUpgrade } from '../../core/loaders';
 import { getLayoutSize } from '../../core/utils/layout';
 import { picture } from '../../images';
@@ -18,6 +19,7 @@ type AppSlice = { app?: { login?: boolean; upgradeInfo?: unknown } };
 
 const deps: UpgradeDeps = {
   updater: appUpdater,
+  appName: FLAVOR_ENV.name,
   canRequestPackageInstalls,
   openInstallSetting,
   notify: (text) => Toast.show(text),

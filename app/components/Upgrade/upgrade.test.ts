@@ -15,6 +15,7 @@ function setup(method: AppUpdater['method'] = 'package', installsAllowed = true)
       offer,
       {
         updater: test.updater,
+        appName: 'Orbakid',
         canRequestPackageInstalls: async () => installsAllowed,
         openInstallSetting,
         notify: (text) => notices.push(text),
@@ -62,6 +63,21 @@ describe('upgrading with a package', () => {
     ]);
     expect(t.notices).toEqual([UPGRADE_TEXTS.downloaded]);
     expect(t.calls.installs).toHaveLength(1);
+  });
+
+  it.each([
+    ['a download that arrives', {}],
+    ['a download that fails', { fail: true }],
+  ])('shows the phone\'s update notification, named after the app, for %s and takes it away after', async (_name, script) => {
+    const t = setup();
+    t.script({ ...script, held: true });
+    const running = t.run();
+    await Promise.resolve();
+    expect(t.calls.notices).toEqual([{ title: 'Orbakid', text: '正在更新Orbakid...' }]);
+    expect(t.calls.noticeShown).toBe(true);
+    t.finish();
+    await running;
+    expect(t.calls.noticeShown).toBe(false);
   });
 
   it('without permission to install opens the system setting and downloads nothing', async () => {

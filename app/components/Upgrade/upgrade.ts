@@ -1,7 +1,7 @@
 // The upgrade prompt's rules: what an offer is, what closing does, and the steps of
 // "立即更新". Kept apart from the view so that every path can be driven with a scripted
 // updater.
-import type { AppUpdater, PackageOffer } from '../../platform/app-update';
+import type { AppUpdater, DownloadNotice, PackageOffer } from '../../platform/app-update';
 
 export const UPGRADE_TEXTS = {
   version: '版本号：',
@@ -10,6 +10,7 @@ export const UPGRADE_TEXTS = {
   optional: '非强制更新',
   later: '稍后',
   now: '立即更新',
+  updating: '正在更新',
   waiting: '正在下载更新，马上就好，请耐心等待...',
   downloaded: '下载更新成功，正准备安装...',
   failed: '下载更新失败，请重试',
@@ -48,8 +49,15 @@ export function closeOutcome(download: boolean, forced: boolean): 'wait' | 'dism
 
 export type DownloadState = { download: boolean; downloadProgress: number };
 
+// The notification the phone shows while the package downloads, named after the app.
+export function downloadNotice(appName: string): DownloadNotice {
+  return { title: appName, text: `${UPGRADE_TEXTS.updating}${appName}...` };
+}
+
 export type UpgradeDeps = {
   updater: AppUpdater;
+  // The flavour's name, for the download notification.
+  appName: string;
   canRequestPackageInstalls: () => Promise<boolean>;
   openInstallSetting: () => void;
   notify: (text: string) => void;
@@ -74,7 +82,11 @@ export async function runUpgrade(
       deps.openInstallSetting();
       return;
     }
-    const downloaded = await updater.downloadPackage(offer, (fraction) => report({ downloadProgress: fraction }));
+    const downloaded = await updater.downloadPackage(
+      offer,
+      (fraction) => report({ downloadProgress: fraction }),
+      downloadNotice(deps.appName),
+    );
     report({ downloadProgress: 1 });
     deps.notify(UPGRADE_TEXTS.downloaded);
     await updater.installPackage(downloaded);

@@ -64,10 +64,20 @@ jest.mock('expo-file-system', () => {
   return { Directory, File, Paths: { cache: { uri: 'file:///cache' } } };
 });
 jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn(async () => ({ resultCode: 0 })) }));
+jest.mock('expo-notifications', () => ({
+  AndroidImportance: { LOW: 2 },
+  getPermissionsAsync: jest.fn(async () => ({ granted: true, canAskAgain: true })),
+  requestPermissionsAsync: jest.fn(async () => ({ granted: false, canAskAgain: false })),
+  setNotificationHandler: jest.fn(),
+  setNotificationChannelAsync: jest.fn(async () => null),
+  scheduleNotificationAsync: jest.fn(async () => 'notice-1'),
+  dismissNotificationAsync: jest.fn(async () => undefined),
+}));
 
 const ADDRESS = 'https://dl.example.org/app.apk';
 const PACKAGE = new TextEncoder().encode('package bytes');
 const TARGET = 'file:///cache/app-update/update.apk';
+const NOTICE = { title: 'Orbakid', text: '正在更新Orbakid...' };
 
 beforeEach(() => {
   mockDisk.clear();
@@ -81,6 +91,7 @@ describe('the Android updater', () => {
     const downloaded = await androidUpdater.downloadPackage(
       { address: ADDRESS, size: PACKAGE.length, sha256: bytesToHex(sha256(PACKAGE)) },
       (f) => progress.push(f),
+      NOTICE,
     );
     expect(downloaded).toEqual({ uri: TARGET });
     expect(progress).toEqual([0.5, 1]);
@@ -94,7 +105,7 @@ describe('the Android updater', () => {
 
   it('replaces a package left from an earlier download', async () => {
     mockDisk.set(TARGET, { bytes: new Uint8Array([1]), md5: 'old' });
-    await androidUpdater.downloadPackage({ address: ADDRESS }, () => undefined);
+    await androidUpdater.downloadPackage({ address: ADDRESS }, () => undefined, NOTICE);
     expect(mockDisk.get(TARGET)?.bytes).toBe(PACKAGE);
   });
 
@@ -103,7 +114,7 @@ describe('the Android updater', () => {
     ['a sha256 the file does not have', { sha256: 'ab'.repeat(32) }],
     ['an md5 the file does not have', { md5: 'ab'.repeat(16) }],
   ])('throws away a package with %s', async (_name, fields) => {
-    await expect(androidUpdater.downloadPackage({ address: ADDRESS, ...fields }, () => undefined)).rejects.toThrow(
+    await expect(androidUpdater.downloadPackage({ address: ADDRESS, ...fields }, () => undefined, NOTICE)).rejects.toThrow(
       PackageRejected,
     );
     expect(mockDisk.has(TARGET)).toBe(false);
@@ -111,17 +122,48 @@ describe('the Android updater', () => {
 
   it('never fetches a package over plain HTTP', async () => {
     mockServer.set('http://dl.example.org/app.apk', PACKAGE);
-    await expect(androidUpdater.downloadPackage({ address: 'http://dl.example.org/app.apk' }, () => undefined)).rejects.toThrow(
+    await expect(androidUpdater.downloadPackage({ address: 'http://dl.example.org/app.apk' }, () => undefined, NOTICE)).rejects.toThrow(
       PackageRejected,
     );
     expect(mockDisk.size).toBe(0);
   });
 
   it('reports a failed download as a rejection and leaves no file', async () => {
-    await expect(androidUpdater.downloadPackage({ address: 'https://dl.example.org/gone.apk' }, () => undefined)).rejects.toThrow(
+    await expect(androidUpdater.downloadPackage({ address: 'https://dl.example.org/gone.apk' }, () => undefined, NOTICE)).rejects.toThrow(
       PackageRejected,
     );
     expect(mockDisk.size).toBe(0);
+  });
+});
+
+describe('the download notification', () => {
+  const notifications = jest.requireMock('expo-notifications') as Record<string, jest.Mock>;
+  beforeEach(() => Object.values(notifications).forEach((fn) => typeof fn === 'function' && fn.mockClear()));
+
+  it.each([
+    ['arrives', ADDRESS],
+    ['fails', 'https://dl.example.org/gone.apk'],
+  ])('stands, titled with the app and its update line, while a download runs, and goes when it %s', async (_name, address) => {
+    let shownDuringDownload = false;
+    const duringDownload = () => {
+      shownDuringDownload =
+        notifications.scheduleNotificationAsync.mock.calls.length === 1 &&
+        notifications.dismissNotificationAsync.mock.calls.length === 0;
+    };
+    await androidUpdater.downloadPackage({ address }, duringDownload, NOTICE).catch(() => undefined);
+    expect(notifications.scheduleNotificationAsync).toHaveBeenCalledWith({
+      content: { title: 'Orbakid', body: '正在更新Orbakid...', sticky: true, autoDismiss: false },
+      trigger: { channelId: 'app-update' },
+    });
+    if (address === ADDRESS) expect(shownDuringDownload).toBe(true);
+    expect(notifications.dismissNotificationAsync).toHaveBeenCalledWith('notice-1');
+  });
+
+  it('is skipped where the user allows no notifications, and the download still runs', async () => {
+    notifications.getPermissionsAsync.mockResolvedValueOnce({ granted: false, canAskAgain: true });
+    await expect(androidUpdater.downloadPackage({ address: ADDRESS }, () => undefined, NOTICE)).resolves.toEqual({ uri: TARGET });
+    expect(notifications.requestPermissionsAsync).toHaveBeenCalledTimes(1);
+    expect(notifications.scheduleNotificationAsync).not.toHaveBeenCalled();
   });
 });
 

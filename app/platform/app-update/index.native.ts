@@ -6,6 +6,7 @@ import { startActivityAsync } from 'expo-intent-launcher';
 import { Linking, Platform } from 'react-native';
 
 import { PackageRejected, checkPackage, checkPackageAddress, wantedFacts } from './checks';
+import { showDownloadNotice } from './notice.native';
 import { PACKAGE_MIME } from './types';
 import type { AppUpdater, DownloadedPackage } from './types';
 
@@ -55,12 +56,13 @@ async function openStore(address: string): Promise<boolean> {
 
 export const androidUpdater: AppUpdater = {
   method: 'package',
-  downloadPackage: async (offer, onProgress) => {
+  downloadPackage: async (offer, onProgress, notice) => {
     const address = checkPackageAddress(offer.address);
     const wanted = wantedFacts(offer);
     const target = packageFile();
     removeQuietly(target);
     folder().create({ idempotent: true, intermediates: true });
+    const dismissNotice = await showDownloadNotice(notice);
     try {
       const file = await File.downloadFileAsync(address, target, {
         idempotent: true,
@@ -76,6 +78,8 @@ export const androidUpdater: AppUpdater = {
     } catch (error) {
       removeQuietly(target);
       throw error instanceof PackageRejected ? error : new PackageRejected(String(error));
+    } finally {
+      dismissNotice();
     }
   },
   installPackage: async ({ uri }: DownloadedPackage) => {

@@ -14,12 +14,19 @@ export type PackageOffer = {
 
 export type DownloadedPackage = { uri: string };
 
+// The system notification that stands while the package downloads.
+export type DownloadNotice = { title: string; text: string };
+
 export type AppUpdater = {
   // "package": download and install; "store": open the store page.
   method: 'package' | 'store';
   // Rejects when the address is not HTTPS, the download fails, or the file differs from
   // what the offer says; a rejected download leaves no file behind.
-  downloadPackage: (offer: PackageOffer, onProgress: (fraction: number) => void) => Promise<DownloadedPackage>;
+  downloadPackage: (
+    offer: PackageOffer,
+    onProgress: (fraction: number) => void,
+    notice: DownloadNotice,
+  ) => Promise<DownloadedPackage>;
   installPackage: (downloaded: DownloadedPackage) => Promise<void>;
   // False when the system cannot open the address.
   openStore: (address: string) => Promise<boolean>;
