@@ -5,6 +5,7 @@ import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 import { buildAll, ensureChineseFont, ensureChromium, ensurePackages, root, webBuilds } from './setup.mjs';
+import { summaryLines } from './summary.mjs';
 
 const results = [];
 const report = path.join(root, '.build', 'reports');
@@ -18,11 +19,6 @@ async function timed(name, work) {
   } finally {
     times.push({ name, ms: Date.now() - started });
   }
-}
-
-function duration(ms) {
-  const s = Math.round(ms / 1000);
-  return s < 60 ? `${s} s` : `${Math.floor(s / 60)} min ${String(s % 60).padStart(2, '0')} s`;
 }
 
 function step(name, cmd, args, env = {}) {
@@ -87,12 +83,8 @@ results.push({
 });
 
 console.log('');
-const total = times.reduce((n, t) => n + t.ms, 0);
-console.log(`time: ${[...times, { name: 'in all', ms: total }].map((t) => `${t.name} ${duration(t.ms)}`).join(', ')}`);
-for (const r of results) console.log(`${r.name}: ${r.passed} passed, ${r.failed} failed${r.flaky ? ` (${r.flaky} passed only on a second try)` : ''}`);
 const failures = path.join(root, '.build', 'e2e-results');
 if (existsSync(failures) && results.at(-1).failed) console.log(`screenshots of failures: ${path.relative(root, failures)}`);
-const passed = results.reduce((n, r) => n + r.passed, 0);
-const failed = results.reduce((n, r) => n + r.failed, 0);
-console.log(`${passed} passed, ${failed} failed`);
-process.exit(failed ? 1 : 0);
+const lines = summaryLines(times, results);
+for (const line of lines) console.log(line);
+process.exit(results.some((r) => r.failed) ? 1 : 0);

@@ -1,0 +1,28 @@
+// The test command's closing lines: every stage with its time, and last the count CI reads.
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+
+const SUMMARY = `
+const { summaryLines } = await import(process.argv[1]);
+const times = [{ name: 'type check', ms: 14_400 }, { name: 'unit and component tests', ms: 185_000 }, { name: 'end-to-end tests', ms: 61_000 }];
+const results = [
+  { name: 'type check', passed: 1, failed: 0 },
+  { name: 'unit and component tests', passed: 900, failed: 2 },
+  { name: 'end-to-end tests', passed: 83, failed: 0, flaky: 1 },
+];
+console.log(JSON.stringify(summaryLines(times, results)));
+`;
+
+function summary(): string[] {
+  const out = execFileSync(process.execPath, ['--input-type=module', '-e', SUMMARY, path.join(__dirname, 'summary.mjs')], { encoding: 'utf8' });
+  return JSON.parse(out) as string[];
+}
+
+describe('the closing lines of npm test', () => {
+  it('give each stage its time and the whole run, and end with the count of every test', () => {
+    const lines = summary();
+    expect(lines[0]).toBe('time: type check 14 s, unit and component tests 3 min 05 s, end-to-end tests 1 min 01 s, in all 4 min 20 s');
+    expect(lines).toContain('end-to-end tests: 83 passed, 0 failed (1 passed only on a second try)');
+    expect(lines.at(-1)).toBe('984 passed, 2 failed');
+  });
+});
