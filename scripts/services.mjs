@@ -106,7 +106,8 @@ export function startServices({ env = {}, stdio = 'inherit', graceMs = 5000 } = 
   return { pid: pgid, ready, exited, stop };
 }
 
-// On SIGINT or SIGTERM runs every stop, then ends the script.
+// On SIGINT, SIGTERM or SIGHUP runs every stop, then ends the script. So it does when the
+// script's parent ends: npm ends on SIGTERM without passing it on to the script it runs.
 export function stopOnSignals(stops) {
   let done = false;
   const onSignal = async () => {
@@ -115,6 +116,9 @@ export function stopOnSignals(stops) {
     await Promise.allSettled(stops.map((stop) => stop()));
     process.exit(0);
   };
-  process.on('SIGINT', onSignal);
-  process.on('SIGTERM', onSignal);
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, onSignal);
+  const parent = process.ppid;
+  setInterval(() => {
+    if (process.ppid !== parent) void onSignal();
+  }, 250).unref();
 }

@@ -97,11 +97,24 @@ describe('stopping a script that started the local services', () => {
     expect(await isFree(Number(env.LOCAL_SERVICES_PORT))).toBe(true);
     expect(await isFree(Number(env.LOCAL_GAME_PORT))).toBe(true);
   }, 60_000);
+
+  it('SIGTERM to the process that ran it, which npm does not pass on, ends every process of the services', async () => {
+    const env = await servicesEnv();
+    // This parent stands in for npm: it runs the script and ends on SIGTERM without passing it on.
+    const script = STARTER.replace(/\n/g, ' ');
+    const runner = run(['-e', `require('node:child_process').spawn(process.execPath, ['--input-type=module', '-e', ${JSON.stringify(script)}], { stdio: 'inherit' }); process.on('SIGTERM', () => process.exit(143));`], env);
+    const [, group] = await waitForLine(runner.stdout, /group (\d+)/, runner.exit);
+    const pgid = Number(group);
+    runner.child.kill('SIGTERM');
+    expect(await runner.exit).toBe(143);
+    while (groupAlive(pgid)) await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(await isFree(Number(env.LOCAL_SERVICES_PORT))).toBe(true);
+  }, 60_000);
 });
 
 describe('a second npm start while the ports are taken', () => {
   it('says which ports are taken in one line and builds nothing', async () => {
-    const env = { ...(await servicesEnv()), APP_PORT: String(await freePort()) };
+    const env: Record<string, string> = { ...(await servicesEnv()), APP_PORT: String(await freePort()) };
     const held = await Promise.all([listenOn(Number(env.APP_PORT)), listenOn(Number(env.LOCAL_SERVICES_PORT))]);
     try {
       const start = run(['scripts/start.mjs'], env);
