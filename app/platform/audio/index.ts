@@ -1,5 +1,5 @@
-// expo-audio serves phones and browsers with the same calls, so this one implementation is
-// both the device and the web side of the interface.
+// The phone's sound player, on expo-audio. The browser has its own (index.web.ts), which
+// waits for the user's first touch instead of letting the browser's refusal escape.
 import { createAudioPlayer, setAudioModeAsync } from 'expo-audio';
 import type { AudioPlayer, AudioStatus } from 'expo-audio';
 import { Platform } from 'react-native';

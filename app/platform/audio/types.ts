@@ -1,6 +1,7 @@
 // The sound player that the app's sound functions stand on: one player per file, loading
-// as soon as it is made. index.ts plays through expo-audio on phones and in browsers alike;
-// testing.ts records what would have been played and lets a test decide when loading ends.
+// as soon as it is made. index.ts plays through expo-audio on phones, index.web.ts (web.ts)
+// on the page's audio elements; testing.ts records what would have been played and lets a
+// test decide when loading ends.
 
 // A file bundled with the app (the module number that `require` gives) or the address or
 // path of a file.
