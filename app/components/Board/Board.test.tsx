@@ -485,14 +485,15 @@ describe('removing a node', () => {
     expect(board.kifuReader?.node.move).toEqual({ x: 5, y: 5, c: -1 });
   });
 
-  it('moves the line below an only child up one level', () => {
-    const { board, run } = mount();
+  it('takes an only child away with the line below it, so that no colour moves twice in a row', () => {
+    const { board, view, run } = mount();
     run((b) => b.goTo(2));
     run((b) => b.removeNode());
     const first = board.kifu?.root.children[0];
     expect(board.kifuReader?.path.m).toBe(1);
-    expect(first?.children.map((n) => n.move)).toEqual([{ x: 4, y: 4, c: 1 }]);
-    expect(first?.children[0].parent).toBe(first);
+    expect(first?.move).toEqual({ x: 2, y: 2, c: 1 });
+    expect(first?.children).toEqual([]);
+    expect(drawnStones(view)).toEqual(['stone-2-2-b']);
   });
 
   it('keeps the root', () => {
