@@ -89,14 +89,9 @@ describe('the web pages', () => {
     expect(origin).toMatch(/^http:\/\/localhost:/);
   });
 
-  it('serves our own copy of the chart library', async () => {
-    const answer = await call('GET', `${origin}/static/echarts/echarts.min.js`);
-    expect([answer.status, answer.type]).toEqual([200, 'text/javascript; charset=utf-8']);
-    expect(answer.text.length).toBeGreaterThan(100_000);
-  });
-
   it.each([
     ['an unknown page', 'GET', '/webtest/other.html'],
+    ['the chart library, which the app carries itself', 'GET', '/static/echarts/echarts.min.js'],
     ['a POST to a page', 'POST', '/webtest/own.html'],
   ])('answers 404 for %s', async (_name, method, path) => {
     expect((await call(method, `${origin}${path}`)).status).toBe(404);

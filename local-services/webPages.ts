@@ -1,20 +1,9 @@
-// Pages of the school's share host for the in-app web page screen, and our own served copy
-// of the charting library that the chart page loads. The same pages are also served on a
+// Pages of the school's share host for the in-app web page screen. The share host serves
+// no charting library: the app carries its own. The same pages are also served on a
 // second port, which the app addresses by another host name: a page there is a page of a
 // foreign host, so the app's host checks meet a real second origin.
 
-import { readFileSync } from 'node:fs';
-
 import type { Reply } from './http';
-
-const CHART_LIBRARY = '/static/echarts/echarts.min.js';
-
-let library: Buffer | null = null;
-
-function chartLibrary(): Buffer {
-  library ??= readFileSync(require.resolve('echarts/dist/echarts.min.js'));
-  return library;
-}
 
 // A 1×1 PNG, the picture that the page's "download" message hands over.
 const DOT_PNG =
@@ -104,13 +93,6 @@ const html = (body: string): Reply => ({
 
 // A GET of one of these paths, or null when the path is not ours.
 export function webPage(pathname: string): Reply | null {
-  if (pathname === CHART_LIBRARY) {
-    return {
-      status: 200,
-      body: chartLibrary(),
-      headers: { 'Content-Type': 'text/javascript; charset=utf-8', 'Cache-Control': 'public, max-age=86400' },
-    };
-  }
   const title = PAGES[pathname];
   return title === undefined ? null : html(messagePage(title));
 }

@@ -5,6 +5,8 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { makeChartLibrary } from './make-chart-library.mjs';
+
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 function run(cmd, args, opts = {}) {
@@ -15,9 +17,11 @@ function run(cmd, args, opts = {}) {
 export function ensurePackages() {
   const lock = path.join(root, 'package-lock.json');
   const stamp = path.join(root, 'node_modules', '.package-lock.json');
-  if (existsSync(stamp) && statSync(stamp).mtimeMs >= statSync(lock).mtimeMs) return;
-  console.log('Installing npm packages…');
-  run('npm', ['ci', '--no-audit', '--no-fund']);
+  if (!existsSync(stamp) || statSync(stamp).mtimeMs < statSync(lock).mtimeMs) {
+    console.log('Installing npm packages…');
+    run('npm', ['ci', '--no-audit', '--no-fund']);
+  }
+  makeChartLibrary();
 }
 
 function onPath(name) {
@@ -70,6 +74,7 @@ export function bundlerCacheDir(name) {
 
 // `args` are further export options (a bench asks for source maps).
 export function buildWeb({ name = 'web', env = {}, args = [] } = {}) {
+  makeChartLibrary();
   const out = `.build/${name}`;
   console.log(`Building ${name}…`);
   return new Promise((resolve, reject) => {

@@ -6,6 +6,9 @@ import { Echarts } from './Echarts';
 import type { EchartsHandle } from './Echarts';
 
 jest.mock('../../platform/webview', () => require('../../platform/webview/testing'));
+jest.mock('./chartLibrary', () => ({ useChartLibrary: jest.fn(() => '<script>var echarts;</script>') }));
+
+const { useChartLibrary } = jest.requireMock('./chartLibrary') as { useChartLibrary: jest.Mock };
 
 const commands = () => webViewTesting.latest().posted.map((text) => JSON.parse(text) as { type: string; option?: string });
 
@@ -18,6 +21,18 @@ function mount(onClick?: (tap: unknown) => void) {
 beforeEach(() => webViewTesting.reset());
 
 describe('Echarts', () => {
+  it('opens its page only once the library is at hand, holding it inline', () => {
+    useChartLibrary.mockReturnValueOnce(null);
+    const { ref, view } = mount();
+    ref.current!.setOption('{"a":1}');
+    expect(webViewTesting.all()).toHaveLength(0);
+    view.rerender(<Echarts ref={ref} />);
+    const source = webViewTesting.latest().props.source as { html: string };
+    expect(source.html).toContain('<script>var echarts;</script>');
+    act(() => webViewTesting.loadEnd());
+    expect(commands()).toEqual([{ type: 'setOption', option: '{"a":1}' }]);
+  });
+
   it('before the page has loaded keeps only the latest option, and draws it once after the load', () => {
     const { ref } = mount();
     ref.current!.setOption('{"a":1}');

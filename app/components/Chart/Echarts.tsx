@@ -3,6 +3,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
 import type { WebViewHandle, WebViewMessage } from '../../platform/webview';
+import { useChartLibrary } from './chartLibrary';
 import { chartPageHtml } from './chartPage';
 import { parseChartTap } from './chartOption';
 import type { ChartTap } from './chartOption';
@@ -32,7 +33,8 @@ export const Echarts = forwardRef<EchartsHandle, EchartsProps>(function Echarts(
   const loaded = useRef(false);
   // Only the latest option given before the page has loaded is drawn once it has.
   const pending = useRef<string | null>(null);
-  const html = useMemo(() => chartPageHtml(), []);
+  const library = useChartLibrary();
+  const html = useMemo(() => (library === null ? null : chartPageHtml(library)), [library]);
 
   const send = useCallback((option: string) => {
     web.current?.postMessage(JSON.stringify({ type: 'setOption', option }));
@@ -71,20 +73,22 @@ export const Echarts = forwardRef<EchartsHandle, EchartsProps>(function Echarts(
 
   return (
     <View style={[styles.box, style]} testID={testID}>
-      <Webview
-        ref={web}
-        testID={`${testID}-web`}
-        source={{ html }}
-        bgColor={bgColor}
-        bounces={false}
-        scrollEnabled={false}
-        showsHorizontalScrollIndicator={false}
-        showsVerticalScrollIndicator={false}
-        androidLayerType={androidHardwareAccelerationDisabled ? 'software' : 'hardware'}
-        style={styles.web}
-        onLoadEnd={onLoadEnd}
-        onMessage={onMessage}
-      />
+      {html === null ? null : (
+        <Webview
+          ref={web}
+          testID={`${testID}-web`}
+          source={{ html }}
+          bgColor={bgColor}
+          bounces={false}
+          scrollEnabled={false}
+          showsHorizontalScrollIndicator={false}
+          showsVerticalScrollIndicator={false}
+          androidLayerType={androidHardwareAccelerationDisabled ? 'software' : 'hardware'}
+          style={styles.web}
+          onLoadEnd={onLoadEnd}
+          onMessage={onMessage}
+        />
+      )}
     </View>
   );
 });

@@ -1,6 +1,6 @@
 import { runInNewContext } from 'node:vm';
 
-import { CHART_PAGE_SCRIPT, chartLibraryAddress, chartPageHtml } from './chartPage';
+import { CHART_PAGE_SCRIPT, chartPageHtml } from './chartPage';
 
 type Listener = (event: { data: unknown; source?: unknown }) => void;
 
@@ -185,10 +185,11 @@ describe('taps', () => {
 });
 
 describe('chartPageHtml', () => {
-  it('loads the library from our own share host and keeps its address inside the attribute', () => {
-    expect(chartLibraryAddress('http://localhost:7443/')).toBe('http://localhost:7443/static/echarts/echarts.min.js');
-    const html = chartPageHtml('https://h.example/x.js?a=1&b="><script>');
-    expect(html).toContain('<script src="https://h.example/x.js?a=1&amp;b=&quot;&gt;&lt;script&gt;"></script>');
+  it('holds the library inline in the head and loads nothing from anywhere', () => {
+    const html = chartPageHtml('<script>var echarts = {};</script>');
+    const head = html.slice(0, html.indexOf('</head>'));
+    expect(head).toContain('<script>var echarts = {};</script>');
+    expect(html).not.toMatch(/\ssrc=/i);
     expect(html).toContain('<title>canvas</title>');
     expect(html).toContain('<div id="main"></div>');
   });

@@ -1,15 +1,8 @@
-// The page the charts run in. The library is our own served copy on the school's share
-// host; the page script below is written for the oldest web views the app still meets
-// (no arrow functions, no let), and keeps the chart object under the global name `myChart`
-// because owners address it in the scripts they inject.
-import { Config } from '../../core/config';
+// The page the charts run in. It loads nothing from the network: the library is the app's
+// own asset, held inline (chartLibrary.ts). The page script below is written for the oldest
+// web views the app still meets (no arrow functions, no let), and keeps the chart object
+// under the global name `myChart` because owners address it in the scripts they inject.
 import { CHART_FUNCTIONS, CHART_MARKERS } from './chartOption';
-
-export const CHART_LIBRARY_PATH = 'static/echarts/echarts.min.js';
-
-export function chartLibraryAddress(shareUrl: string = Config.shareUrl): string {
-  return shareUrl.endsWith('/') ? `${shareUrl}${CHART_LIBRARY_PATH}` : `${shareUrl}/${CHART_LIBRARY_PATH}`;
-}
 
 // Options arrive as {"type": "setOption", "option": <option text>} and are parsed here;
 // nothing that comes in is ever run as script. {"type": "clear"} empties the chart.
@@ -152,17 +145,14 @@ if (myChart) {
 }
 `;
 
-function attribute(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-}
-
-export function chartPageHtml(libraryAddress: string = chartLibraryAddress()): string {
+// `libraryElement` is the app's own script element holding the library.
+export function chartPageHtml(libraryElement: string): string {
   return [
     '<!DOCTYPE html><html><head><meta charset="utf-8"><title>canvas</title>',
     '<meta name="viewport" content="width=device-width, initial-scale=1">',
     '<style>html,body{width:100%;height:100%;margin:0;padding:0;background:transparent;overflow:hidden}',
     '#main{width:100%;height:100%;background:transparent}</style>',
-    `<script src="${attribute(libraryAddress)}"></script>`,
+    libraryElement,
     '</head><body><div id="main"></div></body>',
     `<script>${CHART_PAGE_SCRIPT}</script></html>`,
   ].join('');

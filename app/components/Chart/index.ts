@@ -4,4 +4,5 @@ export { Webview } from './Webview';
 export type { WebviewProps } from './Webview';
 export { CHART_FUNCTIONS, CHART_MARKERS, chartOptionText, parseChartTap } from './chartOption';
 export type { ChartFunction, ChartTap } from './chartOption';
-export { CHART_LIBRARY_PATH, CHART_PAGE_SCRIPT, chartLibraryAddress, chartPageHtml } from './chartPage';
+export { CHART_PAGE_SCRIPT, chartPageHtml } from './chartPage';
+export { loadChartLibrary } from './chartLibrary';
