@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import { expect, test } from '@playwright/test';
 import type { APIRequestContext, Locator, Page, TestInfo } from '@playwright/test';
 
-import { HARNESS_URL } from '../playwright.config';
+import { buildUrl, HARNESS_URL } from '../playwright.config';
 import { resetServices, SERVICES } from './support';
 
 // The hub's windows on harness pages signed in through the local services, as the home
@@ -34,8 +34,13 @@ async function shot(page: Page, testInfo: TestInfo, name: string) {
 
 // The page's clock is moved by days, beyond the time the services allow a request's
 // signature to be off; the requests are signed again with the machine's clock, as a device
-// whose clock is right would sign them. The secret is the services' local default.
+// whose clock is right would sign them: the checksum, and on the smart board the device
+// signature, which is made of the same time. The secrets are the services' local defaults.
 const REQUEST_SECRET = 'local-app-secret-request';
+const APP_SECRET = 'local-app-secret';
+const BOARD_DEVICE = 'INTELLIGENT_CHESSBOARD';
+
+const sha1 = (text: string) => createHash('sha1').update(text).digest('hex');
 
 async function signWithRealClock(page: Page) {
   await page.route(`${SERVICES}/api/**`, async (route) => {
@@ -44,7 +49,8 @@ async function signWithRealClock(page: Page) {
     if (!nonce) return route.continue();
     const curTime = String(Math.floor(Date.now() / 1000));
     headers.curtime = curTime;
-    headers.checksum = createHash('sha1').update(REQUEST_SECRET + nonce + curTime).digest('hex');
+    headers.checksum = sha1(REQUEST_SECRET + nonce + curTime);
+    if (headers.device === BOARD_DEVICE) headers.signature = sha1(APP_SECRET + curTime + BOARD_DEVICE);
     return route.continue({ headers });
   });
 }
@@ -60,6 +66,19 @@ async function unreadOnServer(page: Page): Promise<string> {
   await expect(page.getByTestId('unread-count')).not.toHaveText('');
   return (await page.getByTestId('unread-count').textContent()) ?? '';
 }
+
+test('on the smart board a page whose clock is a day ahead is served once its requests are signed again', async ({ page }) => {
+  await signWithRealClock(page);
+  const ahead = new Date();
+  ahead.setDate(ahead.getDate() + 1);
+  await page.clock.setFixedTime(ahead);
+  const listed = page.waitForResponse((r) => r.url().includes('notice/getNoticeByUser'));
+  await page.goto(`${buildUrl('harness-board')}?page=hub-notice`);
+  const reply = await listed;
+  expect(reply.status()).toBe(200);
+  expect(reply.request().headers().device).toBe(BOARD_DEVICE);
+  await expect(page.getByTestId('notices-visible')).toHaveText('true');
+});
 
 test('the notice window opens by itself once a day, and reading a notice lowers the unread count', async ({ page }, testInfo) => {
   await signWithRealClock(page);
