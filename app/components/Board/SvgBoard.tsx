@@ -1,17 +1,18 @@
-import { Component, memo } from 'react';
+import type { List } from 'immutable';
+import { Component, cloneElement, memo } from 'react';
 import type { ReactElement } from 'react';
 import { PanResponder, StyleSheet, View } from 'react-native';
 import type { GestureResponderEvent, PanResponderGestureState, PanResponderInstance } from 'react-native';
-import Svg, { Defs, G, Text } from 'react-native-svg';
+import Svg, { Defs, Text } from 'react-native-svg';
 
 import { faceDefinitions, iconDefinitions, nextDrawingPrefix, stoneDefinitions } from './art';
-import { DRAWERS, drawObject, markupColor } from './drawers/drawers';
+import { DRAWERS, drawObject, drawStone, markupColor } from './drawers/drawers';
 import { BOARD_FONT } from './drawers/Stone';
 import type { DrawContext } from './drawers/drawers';
-import { GridLine } from './GridLine';
+import { Coordinates, GridLine } from './GridLine';
 import { boardGeometry, pointAt, positionX, positionY, sameSection, staysTap, touchOutcome } from './geometry';
 import type { BoardGeometry } from './geometry';
-import { cellAt, sameCell, sameGrid } from './objectGrid';
+import { cellAt, sameGrid } from './objectGrid';
 import type { Cell, ObjectGrid } from './objectGrid';
 import type { Section } from './types';
 
@@ -48,39 +49,40 @@ const DefIcons = memo(function DefIcons({ prefix }: { prefix: string }): ReactEl
   return <Defs>{iconDefinitions(prefix)}</Defs>;
 });
 
-type CellProps = { prefix: string; geometry: BoardGeometry; x: number; y: number; cell: Cell };
+type ColumnProps = { prefix: string; geometry: BoardGeometry; x: number; column: List<Cell> };
 
-// At a point the stones come first, each followed by its move number, then the other
-// objects in their order.
-function CellView({ prefix, geometry, x, y, cell }: CellProps): ReactElement {
-  const ctx: DrawContext = {
-    prefix,
-    X: positionX(geometry, x),
-    Y: positionY(geometry, y),
-    r: geometry.stoneRadius,
-    M: markupColor(cell.first()),
-  };
-  const stones: ReactElement[] = [];
-  const others: ReactElement[] = [];
-  cell.forEach((o) => {
-    const element = drawObject(ctx, o);
-    if (o.type) {
-      if (element) others.push(<G key={o.type}>{element}</G>);
-      return;
-    }
-    if (element) stones.push(<G key={`stone${stones.length}`}>{element}</G>);
-    const hand = o.hands ? DRAWERS.HAND(ctx, o) : null;
-    if (hand) stones.push(<G key={`hand${stones.length}`}>{hand}</G>);
+// One column of points, drawn as one flat list: at each point the stones first, each
+// followed by its move number, then the other objects in their order. A move changes the
+// columns of the points it touches; the grid keeps every other column as the same object,
+// so only those few are drawn again.
+function ColumnView({ prefix, geometry, x, column }: ColumnProps): ReactElement {
+  const elements: ReactElement[] = [];
+  const X = positionX(geometry, x);
+  const r = geometry.stoneRadius;
+  column.forEach((cell, y) => {
+    if (cell.size === 0) return;
+    const ctx: DrawContext = { prefix, X, Y: positionY(geometry, y), r, M: markupColor(cell.first()) };
+    let stones = 0;
+    const others: ReactElement[] = [];
+    cell.forEach((o, i) => {
+      if (o.type) {
+        const element = drawObject(ctx, o);
+        if (element) others.push(cloneElement(element, { key: `${y}t${i}` }));
+        return;
+      }
+      // Keyed by their place among the point's stones, so that a stone keeps its picture
+      // when its move number comes and goes.
+      elements.push(drawStone(ctx, o, `${y}s${stones}`));
+      const hand = o.hands ? DRAWERS.HAND(ctx, o) : null;
+      if (hand) elements.push(cloneElement(hand, { key: `${y}h${stones}` }));
+      stones += 1;
+    });
+    elements.push(...others);
   });
-  return (
-    <G>
-      {stones}
-      {others}
-    </G>
-  );
+  return <>{elements}</>;
 }
 
-const CellDrawing = memo(CellView, (a, b) => a.geometry === b.geometry && a.prefix === b.prefix && sameCell(a.cell, b.cell));
+const ColumnDrawing = memo(ColumnView, (a, b) => a.column === b.column && a.geometry === b.geometry && a.prefix === b.prefix && a.x === b.x);
 
 /**
  * The board's drawing surface: grid, coordinates, message and every object of the grid,
@@ -149,25 +151,30 @@ export class SvgBoard extends Component<SvgBoardProps, SvgBoardState> {
   render(): ReactElement {
     const { width, data, message, displayCoordinates, fullCoordinates, showAllCoordinates } = this.props;
     const { geometry } = this.state;
-    const cells: ReactElement[] = [];
-    data.forEach((column, x) => {
-      column.forEach((cell, y) => {
-        if (cell.size > 0) cells.push(<CellDrawing key={`${x},${y}`} prefix={this.prefix} geometry={geometry} x={x} y={y} cell={cell} />);
-      });
-    });
+    const columns: ReactElement[] = [];
+    for (let x = 0; x < data.size; x++) {
+      const column = data.get(x);
+      if (column) columns.push(<ColumnDrawing key={x} prefix={this.prefix} geometry={geometry} x={x} column={column} />);
+    }
     return (
-      <View style={{ width, height: width }} {...this.pan.panHandlers}>
-        {/* Touches land on this view, not on the shapes, so that locations are the board's own. */}
-        <View style={StyleSheet.absoluteFill} pointerEvents="none">
+      <View style={[styles.surface, { width, height: width }]} {...this.pan.panHandlers}>
+        {/* The labels' layer lies above the stones (it comes first, so that the labels lead the drawing's texts). */}
+        <View style={[StyleSheet.absoluteFill, styles.labels]} pointerEvents="none">
           <Svg width={width} height={width} viewBox={`0 0 ${width} ${width}`}>
-            <DefStones prefix={this.prefix} r={geometry.stoneRadius} />
-            <DefIcons prefix={this.prefix} />
-            <GridLine
+            <Coordinates
               geometry={geometry}
               displayCoordinates={displayCoordinates}
               fullCoordinates={fullCoordinates}
               showAllCoordinates={showAllCoordinates}
             />
+          </Svg>
+        </View>
+        {/* Touches land on this view, not on the shapes, so that locations are the board's own. */}
+        <View style={StyleSheet.absoluteFill} pointerEvents="none">
+          <Svg width={width} height={width} viewBox={`0 0 ${width} ${width}`}>
+            <DefStones prefix={this.prefix} r={geometry.stoneRadius} />
+            <DefIcons prefix={this.prefix} />
+            <GridLine geometry={geometry} />
             {message ? (
               <Text
                 x="50%"
@@ -181,10 +188,16 @@ export class SvgBoard extends Component<SvgBoardProps, SvgBoardState> {
                 {message}
               </Text>
             ) : null}
-            {cells}
+            {columns}
           </Svg>
         </View>
       </View>
     );
   }
 }
+
+const styles = StyleSheet.create({
+  // Its own stacking order, so that the labels' layer stays under what the board lays over it.
+  surface: { zIndex: 0 },
+  labels: { zIndex: 1 },
+});
