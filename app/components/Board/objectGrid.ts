@@ -55,11 +55,23 @@ export function removeObject(grid: ObjectGrid, object: BoardObject): ObjectGrid 
   return at < 0 ? grid : grid.setIn([object.x, object.y], cell.delete(at));
 }
 
-/** Same shape and the same object in every place. */
+/**
+ * Same shape and the same object in every place. Untouched columns and cells are shared
+ * between grids, so only the few that are new objects are compared by value.
+ */
 export function sameGrid(a: ObjectGrid, b: ObjectGrid): boolean {
-  return is(a, b);
-}
-
-export function sameCell(a: Cell, b: Cell): boolean {
-  return is(a, b);
+  if (a === b) return true;
+  if (a.size !== b.size) return false;
+  for (let x = 0; x < a.size; x++) {
+    const ca = a.get(x);
+    const cb = b.get(x);
+    if (ca === cb) continue;
+    if (ca === undefined || cb === undefined || ca.size !== cb.size) return false;
+    for (let y = 0; y < ca.size; y++) {
+      const pa = ca.get(y);
+      const pb = cb.get(y);
+      if (pa !== pb && !is(pa, pb)) return false;
+    }
+  }
+  return true;
 }

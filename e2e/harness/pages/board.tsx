@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -60,6 +60,15 @@ export default function BoardPage(): ReactElement {
   const [move, setMove] = useState(0);
   const [tapped, setTapped] = useState('');
   const update = (event: UpdateEvent<BoardView>): void => setMove(event.path.m);
+  // Benchmarks drive the board view itself (`loadSgf`, `next`, `goTo`) to step through a long
+  // game without a click per move.
+  useEffect(() => {
+    const hook = globalThis as { __VOG_BOARD__?: BoardView | null };
+    hook.__VOG_BOARD__ = board.current;
+    return () => {
+      hook.__VOG_BOARD__ = null;
+    };
+  }, []);
   const step = (run: (b: BoardView) => void) => () => {
     if (board.current) run(board.current);
   };

@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { Text, Use } from 'react-native-svg';
 
 import { WHITE_PICTURES, faceId, stoneId } from '../art';
+import { stoneUse } from './stoneUse';
 
 // Stones, faces and move numbers are the most numerous things on a board; each redraws only
 // when what it shows changes.
@@ -22,15 +23,13 @@ function StoneView({ prefix, x, y, c, ready, X, Y, r }: StoneProps): ReactElemen
     // The point, colour and ready flag are what make a stone new.
     [c, x, y, ready],
   );
-  return (
-    <Use
-      href={`#${stoneId(prefix, picture)}`}
-      x={X - r}
-      y={Y - r}
-      opacity={ready ? 0.5 : 1}
-      testID={`stone-${x}-${y}-${c === 1 ? 'b' : 'w'}${ready ? '-ready' : ''}`}
-    />
-  );
+  return stoneUse({
+    href: `#${stoneId(prefix, picture)}`,
+    x: X - r,
+    y: Y - r,
+    opacity: ready ? 0.5 : 1,
+    testID: `stone-${x}-${y}-${c === 1 ? 'b' : 'w'}${ready ? '-ready' : ''}`,
+  });
 }
 
 export const Stone = memo(StoneView);

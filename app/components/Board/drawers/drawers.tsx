@@ -144,8 +144,8 @@ export const DRAWERS: Readonly<Record<string, Drawer>> = {
 };
 
 /** A stone: the object without a type. */
-export function drawStone(ctx: DrawContext, o: BoardObject): ReactElement {
-  return <Stone prefix={ctx.prefix} x={o.x} y={o.y} c={o.c} ready={o._ready === true} X={ctx.X} Y={ctx.Y} r={ctx.r} />;
+export function drawStone(ctx: DrawContext, o: BoardObject, key?: string): ReactElement {
+  return <Stone key={key} prefix={ctx.prefix} x={o.x} y={o.y} c={o.c} ready={o._ready === true} X={ctx.X} Y={ctx.Y} r={ctx.r} />;
 }
 
 export function drawObject(ctx: DrawContext, o: BoardObject): ReactElement | null {
