@@ -4,6 +4,8 @@ import { createRef } from 'react';
 import { Image, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { noteLoad, resetLoadStatusForTests } from '../../core/loaders/loadStatus';
+import { getUserToken } from '../../core/session';
 import { getLayoutSize } from '../../core/utils/layout';
 import { picture } from '../../images';
 
@@ -215,13 +217,17 @@ describe('UserPoint', () => {
     return onClickShell;
   };
 
+  beforeEach(() => resetLoadStatusForTests());
+
   test.each([
-    { app: {}, diamond: '0.00', shell: '0' },
-    { app: { aiTimes: { amount: 12.5, shell: 7.9 } }, diamond: '12.50', shell: '7' },
-  ])('aiTimes $app shows $diamond and $shell', ({ app, diamond, shell }) => {
+    { app: {}, answered: true, diamond: '0.00', shell: '0' },
+    { app: { aiTimes: { amount: 12.5, shell: 7.9 } }, answered: true, diamond: '12.50', shell: '7' },
+    { app: { aiTimes: { amount: 0, shell: 0 } }, answered: false, diamond: '--', shell: '--' },
+  ])('aiTimes $app with the points answered $answered shows $diamond and $shell', ({ app, answered, diamond, shell }) => {
+    noteLoad('points', answered, getUserToken());
     renderWith(app);
-    expect(screen.getByText(diamond)).toBeTruthy();
-    expect(screen.getByText(shell)).toBeTruthy();
+    expect(screen.getByTestId('user-point-diamond')).toHaveTextContent(diamond);
+    expect(screen.getByTestId('user-point-shell-pill')).toHaveTextContent(shell);
   });
 
   test('the organisation switches hide either pill; the shell pill is pressable', () => {

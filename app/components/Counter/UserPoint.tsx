@@ -3,6 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { FLAVOR_ENV, pickByFlavor } from '../../core/config';
+import { UNKNOWN_MARK, useLoadStatus } from '../../core/loaders/loadStatus';
 import { getLayoutSize } from '../../core/utils/layout';
 import { picture } from '../../images';
 import { Touchable } from '../Touchable';
@@ -50,6 +51,8 @@ function Pill({ icon, children, testID }: { icon: string; children: ReactNode; t
 
 export function UserPoint({ onClickShell }: UserPointProps) {
   const aiTimes = useSelector((state: AppSlice) => state.app?.aiTimes);
+  // Until the account's points have answered the store holds only its starting zeros.
+  const { known } = useLoadStatus('points');
   const resources = useSelector((state: AppSlice) => state.app?.orgResources);
   const showDiamond = resources?.[DIAMOND_SWITCH] !== HIDDEN;
   const showShell = resources?.[SHELL_SWITCH] !== HIDDEN;
@@ -57,13 +60,13 @@ export function UserPoint({ onClickShell }: UserPointProps) {
     <View style={styles.row}>
       {showDiamond ? (
         <Pill testID="user-point-diamond" icon={FLAVOR_ENV.amountIcon}>
-          {diamondText(aiTimes?.amount)}
+          {known ? diamondText(aiTimes?.amount) : UNKNOWN_MARK}
         </Pill>
       ) : null}
       {showShell ? (
         <Touchable testID="user-point-shell" onPress={onClickShell} style={showDiamond ? styles.gap : undefined}>
           <Pill testID="user-point-shell-pill" icon={FLAVOR_ENV.shellIcon}>
-            {shellText(aiTimes?.shell)}
+            {known ? shellText(aiTimes?.shell) : UNKNOWN_MARK}
           </Pill>
         </Touchable>
       ) : null}

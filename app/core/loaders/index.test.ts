@@ -291,6 +291,33 @@ describe('getMyEmail', () => {
   });
 });
 
+// The home shows balances, task progress and mails only once a load has given them, and
+// asks again where the last one failed.
+describe('what the screens know of the loads behind the home', () => {
+  beforeEach(async () => {
+    loaders.resetLoadStatusForTests();
+    await loginAs('student1');
+  });
+
+  it.each([
+    ['points', 'auth/user/account', () => loaders.getAccountPoints()],
+    ['tasks', 'auth/notice/unreadNoticeNum/v2', () => loaders.getUnreadNoticeNum()],
+    ['mails', 'auth/userMailList', () => loaders.getMyEmail()],
+  ] as const)('%s: failed, then answered, then failed again keeps the answer, and the next user starts over', async (name, path, load) => {
+    expect(loaders.loadStatus(name)).toMatchObject({ known: false, failed: false });
+    await planFailure(served.services, { path, status: 503 });
+    await expect(load()).resolves.toBeUndefined();
+    expect([loaders.loadStatus(name), loaders.needsReload(name)]).toMatchObject([{ known: false, failed: true }, true]);
+    await expect(load()).resolves.toMatchObject({ status: 'success' });
+    expect([loaders.loadStatus(name), loaders.needsReload(name)]).toMatchObject([{ known: true, failed: false }, false]);
+    await planFailure(served.services, { path, status: 503 });
+    await load();
+    expect([loaders.loadStatus(name), loaders.needsReload(name)]).toMatchObject([{ known: true, failed: true }, true]);
+    await loginAs('student2');
+    expect([loaders.loadStatus(name), loaders.needsReload(name)]).toMatchObject([{ known: false, failed: false }, true]);
+  });
+});
+
 describe('the loaders of one piece of state', () => {
   beforeEach(async () => {
     await loginAs('student2');

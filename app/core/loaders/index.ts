@@ -25,9 +25,12 @@ import {
 } from '../../services/general';
 import { FLAVOR_ENV } from '../config';
 import type { ApiReply } from '../http';
+import { getUserToken } from '../session';
 import { Storage } from '../storage';
 import { getGApp } from '../store';
 import type { Action } from '../store';
+import { noteLoad } from './loadStatus';
+import type { LoadName } from './loadStatus';
 import { clearPendingPassword } from './pendingPassword';
 import { formatResources, noteHostResources, ORG_RESOURCES_KEY } from './resources';
 import {
@@ -47,6 +50,8 @@ import type { CustomizeReply, UserRecordReply } from './types';
 import { finishUserRecord } from './userRecord';
 
 export * from './accounts';
+export { loadStatus, needsReload, noteLoad, resetLoadStatusForTests, UNKNOWN_MARK, useLoadStatus } from './loadStatus';
+export type { LoadName, LoadStatus } from './loadStatus';
 export { clearPendingPassword, setPendingPassword, takePendingPassword } from './pendingPassword';
 export { formatResources, ORG_RESOURCES_KEY, resourcesAfterLogout } from './resources';
 export * from './rules';
@@ -140,25 +145,45 @@ export async function fetchAppUpgrade(): Promise<unknown> {
   return reply.data;
 }
 
-export async function getUnreadNoticeNum(): Promise<ApiReply | undefined> {
-  const reply = await forSession(unreadNoticeNumV2);
-  if (!isSuccess(reply)) return undefined;
-  updateApp(noticeCountsOf(reply));
-  return reply;
+// A load whose outcome the screens follow: it is noted for the session it was made in,
+// unless another user has signed in meanwhile.
+async function tracked(name: LoadName, load: () => Promise<ApiReply | undefined>): Promise<ApiReply | undefined> {
+  const session = getUserToken();
+  let reply: ApiReply | undefined;
+  try {
+    reply = await load();
+    return reply;
+  } finally {
+    if (getUserToken() === session) noteLoad(name, reply !== undefined, session);
+  }
 }
 
-export async function getMyEmail(): Promise<void> {
-  const reply = await forSession(userMailList);
-  if (!isSuccess(reply)) return;
-  const mailList = Array.isArray(reply.data) ? reply.data : [];
-  dispatch({ type: 'notice/updateState', payload: { mailList, hasMail: hasMail(mailList) } });
+export function getUnreadNoticeNum(): Promise<ApiReply | undefined> {
+  return tracked('tasks', async () => {
+    const reply = await forSession(unreadNoticeNumV2);
+    if (!isSuccess(reply)) return undefined;
+    updateApp(noticeCountsOf(reply));
+    return reply;
+  });
 }
 
-export async function getAccountPoints(): Promise<ApiReply | undefined> {
-  const reply = await forSession(accountPoints);
-  if (!isSuccess(reply) || !isRecord(reply.data)) return undefined;
-  dispatch({ type: 'app/updatePoints', payload: reply.data });
-  return reply;
+export function getMyEmail(): Promise<ApiReply | undefined> {
+  return tracked('mails', async () => {
+    const reply = await forSession(userMailList);
+    if (!isSuccess(reply)) return undefined;
+    const mailList = Array.isArray(reply.data) ? reply.data : [];
+    dispatch({ type: 'notice/updateState', payload: { mailList, hasMail: hasMail(mailList) } });
+    return reply;
+  });
+}
+
+export function getAccountPoints(): Promise<ApiReply | undefined> {
+  return tracked('points', async () => {
+    const reply = await forSession(accountPoints);
+    if (!isSuccess(reply) || !isRecord(reply.data)) return undefined;
+    dispatch({ type: 'app/updatePoints', payload: reply.data });
+    return reply;
+  });
 }
 
 // One request whose reply, on success, becomes state as `toState` says.

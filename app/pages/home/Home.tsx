@@ -63,7 +63,7 @@ export default function Home() {
             <HubButton id="dailyTasks" ctx={ctx} imageStyle={homeStyles.roundButton} />
             {isHidden(ctx.resources, 'W01_053') ? null : (
               <Text testID="daily-task-progress" style={styles.progress}>
-                {app.dailyTasksProgress}
+                {model.taskProgress}
               </Text>
             )}
           </View>

@@ -17,7 +17,7 @@ const u = getLayoutSize;
 /** The home screen of the second and third flavours. */
 export default function SecondHome() {
   const model = useHome({ secondHome: true });
-  const { app, hasMail, hubContext: ctx, scaleValue } = model;
+  const { hasMail, hubContext: ctx, scaleValue } = model;
   const onBoard = getIsQDBoard();
 
   // The robot is reached through the toolbar here; the toolbar leaves its lock to the screen.
@@ -40,7 +40,7 @@ export default function SecondHome() {
           {isHidden(ctx.resources, 'W01_053') ? null : (
             <FastImage source={picture('sys/flavor/vestra/icon_badge.png')} resizeMode="stretch" style={styles.progressBadge}>
               <Text testID="daily-task-progress" numberOfLines={1} style={styles.progress}>
-                {app.dailyTasksProgress}
+                {model.taskProgress}
               </Text>
             </FastImage>
           )}

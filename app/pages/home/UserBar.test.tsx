@@ -2,7 +2,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { legacy_createStore as createStore } from 'redux';
 
+import { noteLoad, resetLoadStatusForTests } from '../../core/loaders';
 import { navigate } from '../../core/navigation';
+import { getUserToken } from '../../core/session';
 import type { Action } from '../../core/store';
 import { UserBar } from './UserBar';
 import type { UserBarProps } from './UserBar';
@@ -24,7 +26,12 @@ const opened = jest.mocked(navigate);
 
 const STUDENT = { userId: 10001, userName: 'student1', userType: 'ST', cgfBind: '1', accountAmount: 30, gradeName: '5K', gradeDesc: 'LV05.业余五级' };
 
-beforeEach(() => opened.mockClear());
+beforeEach(() => {
+  opened.mockClear();
+  resetLoadStatusForTests();
+});
+
+const pointsAnswer = (answered: boolean) => noteLoad('points', answered, getUserToken());
 
 function mount(props: Partial<UserBarProps> = {}, app: Record<string, unknown> = {}) {
   const dispatched: Action[] = [];
@@ -55,6 +62,7 @@ describe('layout A', () => {
   inFlavor('ORBA');
 
   it('shows the user, the balances with two decimals and floored, the grade and the level code', () => {
+    pointsAnswer(true);
     mount();
     expectTexts({ 'user-bar-name': 'student1', 'user-bar-diamonds': '30.00', 'user-bar-shells': '120', 'user-bar-grade': '5K', 'user-bar-level': 'LV05' });
     expect(screen.queryByTestId('user-bar-myGames')).toBeNull();
@@ -63,7 +71,21 @@ describe('layout A', () => {
   it('shows "加载中..." while the name is not known, and the defaults of grade and level', () => {
     mount({ userInfo: {} }, { availablePoints: undefined });
     expect(screen.getByText('加载中...')).toBeTruthy();
-    expectTexts({ 'user-bar-grade': '15K', 'user-bar-level': 'LV01', 'user-bar-diamonds': '0.00' });
+    expectTexts({ 'user-bar-grade': '15K', 'user-bar-level': 'LV01', 'user-bar-diamonds': '--', 'user-bar-shells': '--' });
+  });
+
+  // The store's shells start at zero: until the points answer, the user record's balances
+  // stand in, and a balance that nobody gave shows as unknown rather than as zero.
+  it.each([
+    ['the points answered show the store’s shells', [true], STUDENT, '30.00', '120'],
+    ['the points failed show the user record’s balances', [false], { ...STUDENT, availablePoints: 55 }, '30.00', '55'],
+    ['no load at all shows the user record’s balances', [], { ...STUDENT, availablePoints: 55 }, '30.00', '55'],
+    ['a user record without balances shows them unknown', [false], { userName: 'student1' }, '--', '--'],
+    ['a failure after an answer keeps the last balances', [true, false], STUDENT, '30.00', '120'],
+  ])('%s', (_name, answers, userInfo, diamonds, shells) => {
+    answers.forEach(pointsAnswer);
+    mount({ userInfo }, { availablePoints: answers.length > 0 && answers[0] ? 120.7 : 0 });
+    expectTexts({ 'user-bar-diamonds': diamonds, 'user-bar-shells': shells });
   });
 
   it('hides what the map hides, and warns of open wrong problems', () => {
@@ -94,6 +116,7 @@ describe('layout B', () => {
   inFlavor('VESTRA');
 
   it('has the my-games button with the games and lesson rooms in progress, and the kit’s points pill', () => {
+    pointsAnswer(true);
     mount();
     expectTexts({ 'user-bar-myGames': '3', 'user-point-shell': '120' });
     expect(screen.queryByTestId('user-bar-diamonds')).toBeNull();

@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { Badge } from '../../components/Counter/Badge';
-import { diamondText, shellText, UserPoint } from '../../components/Counter/UserPoint';
+import { UserPoint } from '../../components/Counter/UserPoint';
 import { Indicator } from '../../components/Loading/Indicator';
 import { MyGameList } from '../../components/MyGames';
 import { FastImage } from '../../components/Page/FastImage';
@@ -12,6 +12,7 @@ import type { OverlayHandle } from '../../components/overlay';
 import { Toast } from '../../components/Toast';
 import { Touchable } from '../../components/Touchable';
 import { FLAVOR_ENV } from '../../core/config';
+import { useLoadStatus } from '../../core/loaders';
 import type { UserRecord } from '../../core/loaders';
 import { goBack, navigate } from '../../core/navigation';
 import type { Action } from '../../core/store';
@@ -24,6 +25,7 @@ import { isHidden, pictureOf } from './gates';
 import { Accomplishment } from './lazyWindows';
 import type { BarButton, UserBarContext, UserBarLayout } from './userBar';
 import {
+  balanceTexts,
   BAR_BUTTONS,
   gradeText,
   LOADING_NAME,
@@ -60,6 +62,7 @@ export const UserBar = memo(function UserBar({ login, userInfo, unfinishedNum, s
   const layout: UserBarLayout = userBarLayout(FLAVOR_ENV.flavorEnv);
   const resources = useSelector((s: RootState) => s.app.orgResources ?? {});
   const availablePoints = useSelector((s: RootState) => s.app.availablePoints);
+  const points = useLoadStatus('points');
   const gameCount = useSelector((s: RootState) => myGamesCount(s.app.playingGame, s.app.lessonRoomIng));
   const [ledger, setLedger] = useState(false);
   const [ownAccomplishment, setOwnAccomplishment] = useState(false);
@@ -119,7 +122,7 @@ export const UserBar = memo(function UserBar({ login, userInfo, unfinishedNum, s
             </View>
           )}
           {layout === 'A' ? (
-            <Pills resources={resources} amount={userInfo.accountAmount} shells={availablePoints} onShell={() => openShellDetailModal(ctx)} />
+            <Pills resources={resources} balances={balanceTexts(userInfo, availablePoints, points.known)} onShell={() => openShellDetailModal(ctx)} />
           ) : (
             <UserPoint onClickShell={() => openShellDetailModal(ctx)} />
           )}
@@ -173,14 +176,14 @@ export const UserBar = memo(function UserBar({ login, userInfo, unfinishedNum, s
   );
 });
 
-function Pills({ resources, amount, shells, onShell }: { resources: Record<string, unknown>; amount: unknown; shells: unknown; onShell: () => void }) {
+function Pills({ resources, balances, onShell }: { resources: Record<string, unknown>; balances: { diamonds: string; shells: string }; onShell: () => void }) {
   return (
     <View style={styles.row}>
       {isHidden(resources, 'W01_054') ? null : (
         <View testID="user-bar-diamonds">
           <FastImage source={pictureOf(resources, 'W01_054', 'new/home/sy_zsbg1.png')} resizeMode="stretch" style={styles.pill}>
             <Image source={picture(FLAVOR_ENV.amountIcon)} style={styles.pillIcon} />
-            <Text style={styles.pillText}>{diamondText(amount)}</Text>
+            <Text style={styles.pillText}>{balances.diamonds}</Text>
           </FastImage>
         </View>
       )}
@@ -188,7 +191,7 @@ function Pills({ resources, amount, shells, onShell }: { resources: Record<strin
         <Touchable testID="user-bar-shells" onPress={onShell}>
           <FastImage source={pictureOf(resources, 'W01_055', 'new/home/sy_zsbg2.png')} resizeMode="stretch" style={styles.pill}>
             <Image source={picture(FLAVOR_ENV.shellIcon)} style={styles.pillIcon} />
-            <Text style={styles.pillText}>{shellText(Math.floor(Number(shells) || 0))}</Text>
+            <Text style={styles.pillText}>{balances.shells}</Text>
           </FastImage>
         </Touchable>
       )}

@@ -21,6 +21,8 @@ import {
   getUnfinishedWorkNum,
   getUnreadNoticeNum,
   getUserInfo,
+  UNKNOWN_MARK,
+  useLoadStatus,
 } from '../../core/loaders';
 import type { UserRecord } from '../../core/loaders';
 import { navigate, navigateWebParams } from '../../core/navigation';
@@ -97,6 +99,9 @@ export function useHome({ secondHome }: { secondHome: boolean }) {
   const app = useSelector((s: RootState) => s.app);
   const match = useSelector((s: RootState) => s.match);
   const hasMail = useSelector((s: RootState) => Boolean(s.notice?.hasMail));
+  // The store's "0/0" is only its start: the progress shows once the task list has answered.
+  const tasks = useLoadStatus('tasks');
+  const taskProgress = tasks.known ? app.dailyTasksProgress : UNKNOWN_MARK;
   const user = (app.userInfo?.data as UserRecord | undefined) ?? EMPTY_USER;
   const [flags, setFlags] = useState<HomeFlags>(CLOSED);
   const set = useCallback((change: Partial<HomeFlags>) => setFlags((f) => ({ ...f, ...change })), []);
@@ -205,7 +210,7 @@ export function useHome({ secondHome }: { secondHome: boolean }) {
     [user, app.orgResources, app.orgFlag, app.getPropStatus, app.msgFlag, match?.matchInfo, match?.lightFmatchList, dispatch, set, later],
   );
 
-  return { app, match, user, hasMail, flags, set, scaleValue, hubContext, dispatch };
+  return { app, match, user, hasMail, taskProgress, flags, set, scaleValue, hubContext, dispatch };
 }
 
 export type HomeModel = ReturnType<typeof useHome>;

@@ -1,7 +1,9 @@
 // The user bar's rules: which layout a flavour draws, the texts of the information area, and
 // the bar's buttons with their tests in order. The component only lays them out.
 
+import { diamondText, shellText } from '../../components/Counter/UserPoint';
 import type { OrgResources } from '../../components/Toolbar/toolbar';
+import { UNKNOWN_MARK } from '../../core/loaders/loadStatus';
 import type { UserRecord } from '../../core/loaders';
 import type { Action } from '../../core/store';
 import type { NativeOS } from '../../platform/native';
@@ -20,6 +22,21 @@ export function userBarLayout(flavorEnv: string): UserBarLayout {
 
 export function gradeText(gradeName: unknown): string {
   return typeof gradeName === 'string' && gradeName !== '' ? gradeName : DEFAULT_GRADE;
+}
+
+const given = (value: unknown) => value !== null && value !== undefined && value !== '' && Number.isFinite(Number(value));
+
+/**
+ * The balances of layout A. Until the account's points have answered, the store's shells are
+ * only its starting zero: the user record's own balances stand in, the last ones the server
+ * gave, and a balance nobody gave shows as unknown.
+ */
+export function balanceTexts(user: UserRecord, availablePoints: unknown, pointsKnown: boolean): { diamonds: string; shells: string } {
+  const shells = pointsKnown ? availablePoints : user.availablePoints;
+  return {
+    diamonds: given(user.accountAmount) ? diamondText(user.accountAmount) : UNKNOWN_MARK,
+    shells: given(shells) ? shellText(Math.floor(Number(shells))) : UNKNOWN_MARK,
+  };
 }
 
 // "LV05.业余五级" shows as "LV05".

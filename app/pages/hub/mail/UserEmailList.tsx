@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../../components/Button';
+import { Indicator } from '../../../components/Loading/Indicator';
 import { formatDate } from '../../../components/Certificate';
 import { PageContent } from '../../../components/Page';
 import { TopToolbar } from '../../../components/Toolbar';
@@ -15,6 +16,8 @@ import { needsAttention, rewardClaimed, rewardWaiting } from './mailRules';
 import { useMailbox } from './useMailbox';
 
 export const NO_MAIL_TEXT = '暂无邮件';
+// The HTTP client's own words for a request that got no data.
+export const MAIL_FAILED_TEXT = '数据请求失败，请检查网络是否正常。';
 export const OFFICIAL_TEXT = '官方';
 export const CLAIM_TEXT = '领取';
 export const CLAIMED_TEXT = '（当前奖励已领取）';
@@ -38,14 +41,22 @@ const PropItem = memo(function PropItem({ prop }: { prop: MailProp }) {
 
 /** The user's mails: read one, claim its props. */
 export default function UserEmailList() {
-  const { mailList, selected, claiming, onSelect, fetchMailboxReward } = useMailbox();
+  const { mailList, listed, selected, claiming, onSelect, fetchMailboxReward } = useMailbox();
   return (
     <PageContent testID="mailbox">
       <TopToolbar hideSearch />
       {mailList.length === 0 ? (
         <View style={styles.body}>
           <View style={[styles.panel, styles.empty]}>
-            <Text style={styles.emptyText}>{NO_MAIL_TEXT}</Text>
+            {listed.known ? (
+              <Text style={styles.emptyText}>{NO_MAIL_TEXT}</Text>
+            ) : listed.failed ? (
+              <Text testID="mail-failed" style={styles.emptyText}>
+                {MAIL_FAILED_TEXT}
+              </Text>
+            ) : (
+              <Indicator testID="mail-loading" color={HUB_COLORS.inkLight} />
+            )}
           </View>
         </View>
       ) : (

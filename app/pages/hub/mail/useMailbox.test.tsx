@@ -1,21 +1,28 @@
 // The mailbox on the real notice model, against a mail server kept in the test: what gets
 // marked read, and the claim of a mail's props.
 
-import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { act, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import type { Store } from 'redux';
 
+import { noteLoad, resetLoadStatusForTests } from '../../../core/loaders';
+import { getUserToken } from '../../../core/session';
 import { createApp, resetAppFactoryForTests } from '../../../core/store';
 import noticeModel from '../../../models/notice';
 import type { MailRecord } from '../../../services/hub';
+import UserEmailList from './UserEmailList';
 import { useMailbox } from './useMailbox';
 
 jest.mock('../../../services/hub', () => ({ userMailList: jest.fn(), readMail: jest.fn(), getMailboxReward: jest.fn() }));
 jest.mock('../../../components/Toast', () => ({ Toast: { show: jest.fn() } }));
+jest.mock('../../../core/loaders', () => ({ ...jest.requireActual('../../../core/loaders'), getMyEmail: jest.fn() }));
+jest.mock('../../../core/sounds', () => ({ playSound: jest.fn() }));
+jest.mock('../../../platform/webview', () => require('../../../platform/webview/testing'));
 
 const hub = jest.requireMock('../../../services/hub') as Record<string, jest.Mock>;
 const { Toast } = jest.requireMock('../../../components/Toast') as { Toast: Record<string, jest.Mock> };
+const { getMyEmail } = jest.requireMock('../../../core/loaders') as { getMyEmail: jest.Mock };
 
 const unread = (id: number, extra: Partial<MailRecord> = {}): MailRecord =>
   ({ userMailboxId: id, mailTitle: `邮件${id}`, mailStatus: '1', isRewardProps: '0', propsReceiveStatus: '0', ...extra }) as MailRecord;
@@ -28,19 +35,33 @@ const change = (id: unknown, fields: Partial<MailRecord>) => {
   return Promise.resolve({ status: 'success' });
 };
 
+// How the home's mail loads of this session ended, oldest first.
+const mailLoads = (...answers: boolean[]) => answers.forEach((answered) => noteLoad('mails', answered, getUserToken()));
+
 beforeEach(() => {
+  resetLoadStatusForTests();
+  mailLoads(true);
+  getMyEmail.mockReset().mockResolvedValue(undefined);
   Toast.show.mockClear();
   hub.userMailList.mockReset().mockImplementation(listReply);
   hub.readMail.mockReset().mockImplementation(({ userMailboxId }: { userMailboxId: unknown }) => change(userMailboxId, { mailStatus: '2' }));
   hub.getMailboxReward.mockReset().mockImplementation(({ userMailboxId }: { userMailboxId: unknown }) => change(userMailboxId, { propsReceiveStatus: '1' }));
 });
 
-function open(mails: MailRecord[]) {
+function storeWith(mails: MailRecord[]) {
   server = mails;
   resetAppFactoryForTests();
-  const store = createApp({ models: [noticeModel as never], initialState: { notice: { mailList: mails.map((m) => ({ ...m })), hasMail: true } } }).getStore();
-  const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store as unknown as Store}>{children}</Provider>;
-  return renderHook(() => useMailbox(), { wrapper });
+  const store = createApp({
+    models: [noticeModel as never],
+    initialState: { notice: { mailList: mails.map((m) => ({ ...m })), hasMail: true } },
+    // The page's toolbar reads the organisation's resources.
+    extraReducers: { app: () => ({ orgResources: {} }) },
+  }).getStore();
+  return ({ children }: { children: ReactNode }) => <Provider store={store as unknown as Store}>{children}</Provider>;
+}
+
+function open(mails: MailRecord[]) {
+  return renderHook(() => useMailbox(), { wrapper: storeWith(mails) });
 }
 
 const statuses = (list: readonly MailRecord[]) => list.map((m) => m.mailStatus);
@@ -80,4 +101,31 @@ it('after a claim the selection stays on the same mail and shows it claimed', as
   await waitFor(() => expect(result.current.selected).toMatchObject({ userMailboxId: 2, propsReceiveStatus: '1' }));
   expect(Toast.show).toHaveBeenCalledWith('领取成功');
   expect(hub.getMailboxReward.mock.calls).toEqual([[{ userMailboxId: 2 }]]);
+});
+
+// A failed load must not pass for an empty mailbox, and must not stay the last word.
+describe('after the home’s mail load failed', () => {
+  it.each([
+    ['no load has answered', [], 1],
+    ['the only load failed', [false], 1],
+    ['the latest load failed after an answer', [true, false], 1],
+    ['the latest load answered', [false, true], 0],
+  ])('where %s the opening mailbox asks %i times', async (_name, answers, asks) => {
+    resetLoadStatusForTests();
+    mailLoads(...answers);
+    open([unread(1)]);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(getMyEmail).toHaveBeenCalledTimes(asks);
+  });
+
+  it.each([
+    ['shows the failure, not "暂无邮件", while no load has answered', [false], '数据请求失败，请检查网络是否正常。'],
+    ['shows "暂无邮件" once a load has answered with no mail', [true], '暂无邮件'],
+  ])('an empty mailbox %s', async (_name, answers, text) => {
+    resetLoadStatusForTests();
+    mailLoads(...answers);
+    render(<UserEmailList />, { wrapper: storeWith([]) });
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByText(text === '暂无邮件' ? '数据请求失败，请检查网络是否正常。' : '暂无邮件')).toBeNull();
+  });
 });

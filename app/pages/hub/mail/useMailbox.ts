@@ -2,7 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { Toast } from '../../../components/Toast';
-import { forSession, isSuccess } from '../../../core/loaders';
+import { forSession, getMyEmail, isSuccess, needsReload, useLoadStatus } from '../../../core/loaders';
+import type { LoadStatus } from '../../../core/loaders';
 import type { NoticeState } from '../../../models/notice';
 import { getMailboxReward, readMail } from '../../../services/hub';
 import type { MailRecord } from '../../../services/hub';
@@ -14,6 +15,8 @@ export type SelectedMail = Partial<MailRecord>;
 
 export type MailboxState = {
   mailList: MailRecord[];
+  // Whether a mail load has answered for this user, and whether the latest one failed.
+  listed: LoadStatus;
   selected: SelectedMail;
   claiming: boolean;
   onSelect: (mail: MailRecord) => void;
@@ -25,6 +28,7 @@ const ignore = () => undefined;
 /** The mails the store holds, the chosen one, its read marking and the claim of its props. */
 export function useMailbox(): MailboxState {
   const mailList = useSelector((s: { notice: NoticeState }) => s.notice.mailList);
+  const listed = useLoadStatus('mails');
   const dispatch = useDispatch();
   const [selected, setSelected] = useState<SelectedMail>({ userMailboxPropsList: [] });
   const [claiming, setClaiming] = useState(false);
@@ -59,6 +63,12 @@ export function useMailbox(): MailboxState {
     [fetchreadMail],
   );
 
+  // The list is the one the home loaded; where that load failed, or none has answered yet,
+  // the mailbox asks again as it opens.
+  useEffect(() => {
+    if (needsReload('mails')) getMyEmail().catch(ignore);
+  }, []);
+
   useEffect(() => {
     const next = followList(mailList, selectedId.current);
     if (next) choose(next);
@@ -83,5 +93,5 @@ export function useMailbox(): MailboxState {
     }
   }, [refreshMail]);
 
-  return { mailList, selected, claiming, onSelect: choose, fetchMailboxReward };
+  return { mailList, listed, selected, claiming, onSelect: choose, fetchMailboxReward };
 }
