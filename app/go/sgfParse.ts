@@ -1,6 +1,5 @@
 import { KNode } from './KNode';
-import { passMove, placedMove } from './moves';
-import type { Color, KifuInfo, Mark, Player, SetupStone } from './types';
+import type { Color, KifuInfo, Mark, PassMove, PlacedMove, Player, SetupStone } from './types';
 
 /** `no-tree`: the text holds no game tree at all; `board-size`: a size the board cannot have. */
 export type SgfErrorKind = 'no-tree' | 'board-size';
@@ -39,6 +38,31 @@ const MARK_TYPES = new Set(['CR', 'MA', 'SQ', 'TR', 'SL']);
 export const EXTRA_MARKS = 'XM';
 
 const NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)$/;
+
+// Bound once: a tree of a million nodes makes a million of them, and a module binding read
+// each time costs more than the node.
+const Node = KNode;
+
+/** Coordinates run from 0 to 51 ("a" to "Z"): every move a record can hold. */
+const SPAN = 52;
+
+const placed: (PlacedMove | undefined)[] = new Array(2 * SPAN * SPAN);
+const passes: Record<Color, PassMove> = { 1: Object.freeze({ pass: true, c: 1 }), [-1]: Object.freeze({ pass: true, c: -1 }) };
+
+/**
+ * The move of colour c at (x, y) as one shared, frozen object per point and colour: the
+ * nodes read from a record share them, so a record of a million moves holds no move object
+ * of its own. A node's move is replaced, never changed in place.
+ */
+function placedMove(x: number, y: number, c: Color): PlacedMove {
+  if (!(x >= 0 && x < SPAN && y >= 0 && y < SPAN)) return { x, y, c };
+  const at = (c === 1 ? 0 : SPAN * SPAN) + x * SPAN + y;
+  return (placed[at] ??= Object.freeze({ x, y, c }));
+}
+
+function passMove(c: Color): PassMove {
+  return passes[c];
+}
 
 /**
  * Reads the first game tree of an SGF text.
@@ -117,7 +141,7 @@ function readTree(text: string, start: number): ParsedSgf & { end: number } {
   scan: while (i < n) {
     const c = text.charCodeAt(i);
     if (c === 59) {
-      const node = new KNode();
+      const node = new Node();
       if (root === null) root = node;
       else {
         if (!rootDone) finishRoot(root);
@@ -378,7 +402,8 @@ function readProperty(
     }
     case 'C': {
       const v = escaped ? raw.map(unescapeValue).join('\n') : raw.join('\n');
-      node.comment = node.comment === undefined ? v : `${node.comment}\n${v}`;
+      const rare = node.more();
+      rare.comment = rare.comment === undefined ? v : `${rare.comment}\n${v}`;
       return;
     }
     case 'LB': {

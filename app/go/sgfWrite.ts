@@ -1,5 +1,4 @@
 import type { KNode } from './KNode';
-import { kidsOf, marksOf, setupOf } from './KNode';
 import { EXTRA_MARKS } from './sgfParse';
 import type { KifuInfo, Mark, SetupStone } from './types';
 
@@ -28,11 +27,15 @@ const PLAYER_FIELDS: Record<string, ['black' | 'white', 'name' | 'rank']> = {
 
 /** A node written by the writers: a wrong move of the problem mode never is. */
 export function isWritten(node: KNode): boolean {
-  return node._ev !== -1;
+  return node._rare === undefined || node._rare._ev !== -1;
 }
 
+// The writers read a node's lists through its raw fields: asking for a list a node lacks
+// would make one.
+const NO_NODES: readonly KNode[] = [];
+
 export function writtenChildren(node: KNode): readonly KNode[] {
-  const kids = kidsOf(node);
+  const kids = node._kids ?? NO_NODES;
   for (let i = 0; i < kids.length; i++) if (!isWritten(kids[i])) return kids.filter(isWritten);
   return kids;
 }
@@ -149,7 +152,7 @@ const MOVE_NODES: string[] = [];
 for (const id of ['B', 'W']) for (let x = 0; x < 52; x++) for (let y = 0; y < 52; y++) MOVE_NODES.push(`;${id}[${pointText(x, y)}]`);
 
 function onlyMove(node: KNode): boolean {
-  if (setupOf(node).length > 0 || marksOf(node).length > 0) return false;
+  if ((node._stones !== undefined && node._stones.length > 0) || (node._marks !== undefined && node._marks.length > 0)) return false;
   const rare = node._rare;
   return (
     rare === undefined ||
@@ -169,15 +172,17 @@ export function nodeText(node: KNode): string {
   if (m !== undefined && !m.pass && m.x >= 0 && m.x < 52 && m.y >= 0 && m.y < 52 && onlyMove(node)) {
     return MOVE_NODES[(m.c === 1 ? 0 : 2704) + m.x * 52 + m.y];
   }
-  let out = `;${moveText(node)}${setupText(setupOf(node))}`;
-  if (node.comment !== undefined) out += `C[${escapeValue(node.comment)}]`;
-  out += markupText(marksOf(node));
-  if (node.DO) out += 'DO[]';
-  if (node.IT) out += 'IT[]';
-  if (node.TE !== undefined) out += `TE[${node.TE === 2 ? 2 : 1}]`;
-  if (node.BM !== undefined) out += `BM[${node.BM === 2 ? 2 : 1}]`;
-  if (node.N !== undefined) out += `N[${escapeValue(node.N)}]`;
-  return out + propsText(node.props);
+  let out = `;${moveText(node)}${node._stones === undefined ? '' : setupText(node._stones)}`;
+  const rare = node._rare;
+  if (rare === undefined) return node._marks === undefined ? out : out + markupText(node._marks);
+  if (rare.comment !== undefined) out += `C[${escapeValue(rare.comment)}]`;
+  if (node._marks !== undefined) out += markupText(node._marks);
+  if (rare.DO) out += 'DO[]';
+  if (rare.IT) out += 'IT[]';
+  if (rare.TE !== undefined) out += `TE[${rare.TE === 2 ? 2 : 1}]`;
+  if (rare.BM !== undefined) out += `BM[${rare.BM === 2 ? 2 : 1}]`;
+  if (rare.N !== undefined) out += `N[${escapeValue(rare.N)}]`;
+  return out + propsText(rare.props);
 }
 
 /**
