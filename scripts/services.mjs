@@ -66,8 +66,8 @@ function signalGroup(pgid, signal) {
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
-// Resolves once the services answer, or rejects when they end before that (a taken port).
-// stop() ends every process of the group: a polite SIGTERM first, SIGKILL after graceMs.
+// `ready` resolves once the services answer, or rejects when they end before that (a taken
+// port); `stop()` ends every process of the group: SIGTERM first, SIGKILL after graceMs.
 export function startServices({ env = {}, stdio = 'inherit', graceMs = 5000 } = {}) {
   const fullEnv = { ...process.env, ...env };
   const child = spawn(path.join(root, 'node_modules', '.bin', 'tsx'), ['local-services/main.ts'], {
