@@ -58,9 +58,17 @@ export default defineConfig({
     },
   },
   webServer: [
-    { command: 'node_modules/.bin/tsx local-services/main.ts', port: 7443, reuseExistingServer: false, timeout: 60_000 },
+    // Each command replaces its shell, so that it sees the runner end even when the runner is
+    // killed and cannot stop it; the services then stop their own process group.
+    {
+      command: 'exec node scripts/services.mjs',
+      port: 7443,
+      reuseExistingServer: false,
+      timeout: 60_000,
+      gracefulShutdown: { signal: 'SIGTERM', timeout: 10_000 },
+    },
     ...builds.map((b) => ({
-      command: `node scripts/serve-static.mjs .build/${b.name} ${b.port}`,
+      command: `exec node scripts/serve-static.mjs .build/${b.name} ${b.port}`,
       port: b.port,
       reuseExistingServer: false,
     })),

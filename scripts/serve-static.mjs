@@ -3,6 +3,8 @@ import { createReadStream, existsSync, statSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 
+import { stopOnSignals } from './services.mjs';
+
 const TYPES = {
   '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.css': 'text/css',
   '.json': 'application/json', '.png': 'image/png', '.svg': 'image/svg+xml', '.ico': 'image/x-icon',
@@ -37,5 +39,8 @@ export function serveStatic(dir, port, host = '127.0.0.1') {
 
 if (process.argv[1] && import.meta.url.endsWith(path.basename(process.argv[1]))) {
   const [dir, port] = process.argv.slice(2);
-  serveStatic(dir, Number(port)).then(() => console.log(`serving ${dir} on http://localhost:${port}/`));
+  const server = await serveStatic(dir, Number(port));
+  console.log(`serving ${dir} on http://localhost:${port}/`);
+  // Run by the browser tests' runner, it ends with the runner, however that ends.
+  stopOnSignals([async () => server.close()]);
 }

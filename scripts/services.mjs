@@ -122,3 +122,11 @@ export function stopOnSignals(stops) {
     if (process.ppid !== parent) void onSignal();
   }, 250).unref();
 }
+
+// As a command (the browser tests' runner starts it so): the services until a signal or
+// until the runner ends, however it ends.
+if (process.argv[1] && import.meta.url.endsWith(path.basename(process.argv[1]))) {
+  const services = startServices();
+  stopOnSignals([services.stop]);
+  services.exited.then(({ code }) => process.exit(code ?? 1));
+}

@@ -112,6 +112,30 @@ describe('stopping a script that started the local services', () => {
   }, 60_000);
 });
 
+describe('the services and the static server as the browser test runner starts them', () => {
+  async function portAnswers(port: number): Promise<boolean> {
+    return !(await isFree(port));
+  }
+
+  async function until(check: () => Promise<boolean>): Promise<void> {
+    while (!(await check())) await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+
+  it.each([
+    ['the local services command', (_env: Record<string, string>) => ['scripts/services.mjs'], 'LOCAL_SERVICES_PORT'],
+    ['the static server command', (env: Record<string, string>) => ['scripts/serve-static.mjs', 'e2e', env.APP_PORT], 'APP_PORT'],
+  ])('%s ends when the runner is killed without stopping it', async (_name, args, portName) => {
+    const env: Record<string, string> = { ...(await servicesEnv()), APP_PORT: String(await freePort()) };
+    const port = Number(env[portName]);
+    const runner = run(['-e', `require('node:child_process').spawn(process.execPath, ${JSON.stringify(args(env))}, { stdio: 'ignore' }); setInterval(() => {}, 1000);`], env);
+    await until(() => portAnswers(port));
+    runner.child.kill('SIGKILL');
+    await runner.exit;
+    await until(() => isFree(port));
+    expect(await isFree(port)).toBe(true);
+  }, 60_000);
+});
+
 describe('a second npm start while the ports are taken', () => {
   it('says which ports are taken in one line and builds nothing', async () => {
     const env: Record<string, string> = { ...(await servicesEnv()), APP_PORT: String(await freePort()) };
