@@ -16,7 +16,7 @@ export type KNodeFields = {
   _treeKey?: string | number;
 };
 
-const RARE_KEYS = ['comment', 'DO', 'IT', 'TE', 'BM', 'N', 'props', '_ev', '_edited', '_treeKey'] as const;
+const RARE_KEYS = ['setup', 'markup', 'comment', 'DO', 'IT', 'TE', 'BM', 'N', 'props', '_ev', '_edited', '_treeKey'] as const;
 
 type PointRef = { x: number; y: number };
 
@@ -26,6 +26,8 @@ function pointOf(a: number | PointRef, b?: number): PointRef {
 
 /** The fields few nodes have, kept together so that a node without them carries one empty slot. */
 type Rare = {
+  setup?: SetupStone[];
+  markup?: Mark[];
   comment?: string;
   DO?: boolean;
   IT?: boolean;
@@ -42,9 +44,10 @@ type Rare = {
  * A node of the game tree.
  *
  * A large record holds hundreds of thousands of nodes and most of them hold one move and
- * nothing else, so a node allocates only what it uses: the setup, mark and child lists are
- * made when first asked for, the fields few nodes have live in one object made when the
- * first of them is set, and moves read from a record are shared objects (see `moveOf`).
+ * nothing else, so a node allocates only what it uses: a lone child is held as itself until
+ * the list of children is asked for, the setup and mark lists and the other fields few nodes
+ * have live in one object made when the first of them is set, and moves read from a record
+ * are shared objects.
  * Readers inside this library look at the raw fields and never make a list to find it empty.
  */
 export class KNode {
@@ -52,9 +55,8 @@ export class KNode {
   parent: KNode | null;
   /** Index of the child chosen last when stepping forward from this node. */
   _last_selected: number;
-  _kids: KNode[] | undefined;
-  _stones: SetupStone[] | undefined;
-  _marks: Mark[] | undefined;
+  /** The children: none, a lone child held as itself, or the list once made. */
+  _kids: KNode | KNode[] | undefined;
   _rare: Rare | undefined;
 
   constructor(fields?: KNodeFields) {
@@ -62,8 +64,6 @@ export class KNode {
     this.parent = null;
     this._last_selected = 0;
     this._kids = undefined;
-    this._stones = fields?.setup ?? undefined;
-    this._marks = fields?.markup ?? undefined;
     this._rare = undefined;
     if (fields !== undefined) {
       for (const key of RARE_KEYS) if (fields[key] !== undefined) this.more()[key] = fields[key] as never;
@@ -71,7 +71,11 @@ export class KNode {
   }
 
   get children(): KNode[] {
-    return (this._kids ??= []);
+    const kids = this._kids;
+    if (Array.isArray(kids)) return kids;
+    const list = kids === undefined ? [] : [kids];
+    this._kids = list;
+    return list;
   }
 
   set children(list: KNode[]) {
@@ -79,19 +83,19 @@ export class KNode {
   }
 
   get setup(): SetupStone[] {
-    return (this._stones ??= []);
+    return (this.more().setup ??= []);
   }
 
   set setup(list: SetupStone[]) {
-    this._stones = list;
+    this.more().setup = list;
   }
 
   get markup(): Mark[] {
-    return (this._marks ??= []);
+    return (this.more().markup ??= []);
   }
 
   set markup(list: Mark[]) {
-    this._marks = list;
+    this.more().markup = list;
   }
 
   get comment(): string | undefined {
@@ -192,16 +196,19 @@ export class KNode {
 
   appendChild<T extends KNode>(n: T): T {
     n.parent = this;
-    if (this._kids === undefined) this._kids = [n];
-    else this._kids.push(n);
+    const kids = this._kids;
+    if (kids === undefined) this._kids = n;
+    else if (Array.isArray(kids)) kids.push(n);
+    else this._kids = [kids, n];
     return n;
   }
 
   /** Puts `n` between this node and its children; `n` takes over the children and returns. */
   insertAfter<T extends KNode>(n: T): T {
-    const kids = this._kids ?? [];
+    const kids = this.children;
     for (const child of kids) child.parent = n;
-    n._kids = n._kids === undefined || n._kids.length === 0 ? kids : n._kids.concat(kids);
+    const own = n.children;
+    n._kids = own.length === 0 ? kids : own.concat(kids);
     n._last_selected = this._last_selected;
     this._kids = [n];
     this._last_selected = 0;
@@ -220,11 +227,11 @@ export class KNode {
     const parent = this.parent;
     if (parent === null) return null;
     const before = moveColorAbove(parent);
-    const kept = (this._kids ?? []).filter((child) => before === 0 || !startsWithColor(child, before));
+    const kept = this.children.filter((child) => before === 0 || !startsWithColor(child, before));
     this.leaveParent(kept);
     for (const child of kept) child.parent = parent;
     if (parent._last_selected >= parent.children.length) parent._last_selected = Math.max(0, parent.children.length - 1);
-    this._kids = (this._kids ?? []).filter((child) => !kept.includes(child));
+    this._kids = this.children.filter((child) => !kept.includes(child));
     return parent;
   }
 
@@ -295,7 +302,7 @@ function startsWithColor(node: KNode, c: PointColor): boolean {
   for (let n = todo.pop(); n !== undefined; n = todo.pop()) {
     if (n.move !== undefined) {
       if (n.move.c === c) return true;
-    } else if (n._kids !== undefined) todo.push(...n._kids);
+    } else todo.push(...kidsOf(n));
   }
   return false;
 }
@@ -304,15 +311,26 @@ const NO_NODES: readonly KNode[] = Object.freeze([]);
 const NO_STONES: readonly SetupStone[] = Object.freeze([]);
 const NO_MARKS: readonly Mark[] = Object.freeze([]);
 
-/** A node's children, setup and marks for reading: a node that has none gets a shared empty list. */
+/**
+ * A node's children, setup and marks for reading: a node that has none gets a shared empty
+ * list, and only a lone child that is walked to gets a list made for it.
+ */
 export function kidsOf(node: KNode): readonly KNode[] {
-  return node._kids ?? NO_NODES;
+  const kids = node._kids;
+  if (kids === undefined) return NO_NODES;
+  return Array.isArray(kids) ? kids : node.children;
+}
+
+/** The first child, the main line's next node, without making a list. */
+export function firstChild(node: KNode): KNode | undefined {
+  const kids = node._kids;
+  return Array.isArray(kids) ? kids[0] : kids;
 }
 
 export function setupOf(node: KNode): readonly SetupStone[] {
-  return node._stones ?? NO_STONES;
+  return node._rare?.setup ?? NO_STONES;
 }
 
 export function marksOf(node: KNode): readonly Mark[] {
-  return node._marks ?? NO_MARKS;
+  return node._rare?.markup ?? NO_MARKS;
 }

@@ -1,5 +1,5 @@
 import { decodeSgf } from './decode';
-import { KNode, kidsOf, setupOf } from './KNode';
+import { KNode, firstChild, setupOf } from './KNode';
 import { parseSgf, parseSgfCollection } from './sgfParse';
 import type { ParsedSgf } from './sgfParse';
 import {
@@ -35,7 +35,7 @@ export class Kifu {
     this.info = info;
     this.root = root;
     this.nodeCount = 0;
-    for (let n = kidsOf(root)[0]; n !== undefined; n = kidsOf(n)[0]) this.nodeCount++;
+    for (let n = firstChild(root); n !== undefined; n = firstChild(n)) this.nodeCount++;
     this.truncated = false;
   }
 

@@ -147,8 +147,10 @@ function readTree(text: string, start: number): ParsedSgf & { end: number } {
         if (!rootDone) finishRoot(root);
         if (cur === null) break;
         // An exact one-element list: a pushed-to empty list reserves room for many more.
-        if (cur._kids === undefined) cur._kids = [node];
-        else cur._kids.push(node);
+        const kids = cur._kids;
+        if (kids === undefined) cur._kids = node;
+        else if (Array.isArray(kids)) kids.push(node);
+        else cur._kids = [kids, node];
         node.parent = cur;
       }
       cur = node;
@@ -392,7 +394,7 @@ function readProperty(
     case 'AW':
     case 'AE': {
       const c = ident === 'AB' ? 1 : ident === 'AW' ? -1 : 0;
-      const setup: SetupStone[] = (node._stones ??= []);
+      const setup: SetupStone[] = (node.more().setup ??= []);
       for (const v of raw) {
         const r = rectangle(v);
         if (r === null) keep(node, ident, [v]);
@@ -411,7 +413,7 @@ function readProperty(
         const parts = splitCompose(v);
         const p = parts !== null && parts[0].length === 2 ? pointAt(parts[0], 0) : null;
         if (parts === null || p === null) keep(node, ident, [v]);
-        else (node._marks ??= []).push({ x: p[0], y: p[1], type: 'LB', text: unescapeValue(parts[1]) });
+        else (node.more().markup ??= []).push({ x: p[0], y: p[1], type: 'LB', text: unescapeValue(parts[1]) });
       }
       return;
     }
@@ -419,7 +421,7 @@ function readProperty(
       for (const v of raw) {
         const mark = extraMark(v);
         if (mark === null) keep(node, ident, [v]);
-        else (node._marks ??= []).push(mark);
+        else (node.more().markup ??= []).push(mark);
       }
       return;
     }
@@ -438,7 +440,7 @@ function readProperty(
       return;
     default:
       if (MARK_TYPES.has(ident)) {
-        const markup: Mark[] = (node._marks ??= []);
+        const markup: Mark[] = (node.more().markup ??= []);
         for (const v of raw) {
           const r = rectangle(v);
           if (r === null) keep(node, ident, [v]);

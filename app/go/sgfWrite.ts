@@ -35,7 +35,10 @@ export function isWritten(node: KNode): boolean {
 const NO_NODES: readonly KNode[] = [];
 
 export function writtenChildren(node: KNode): readonly KNode[] {
-  const kids = node._kids ?? NO_NODES;
+  const lone = node._kids;
+  if (lone === undefined) return NO_NODES;
+  if (!Array.isArray(lone)) return isWritten(lone) ? [lone] : NO_NODES;
+  const kids = lone;
   for (let i = 0; i < kids.length; i++) if (!isWritten(kids[i])) return kids.filter(isWritten);
   return kids;
 }
@@ -152,11 +155,12 @@ const MOVE_NODES: string[] = [];
 for (const id of ['B', 'W']) for (let x = 0; x < 52; x++) for (let y = 0; y < 52; y++) MOVE_NODES.push(`;${id}[${pointText(x, y)}]`);
 
 function onlyMove(node: KNode): boolean {
-  if ((node._stones !== undefined && node._stones.length > 0) || (node._marks !== undefined && node._marks.length > 0)) return false;
   const rare = node._rare;
   return (
     rare === undefined ||
-    (rare.comment === undefined &&
+    ((rare.setup === undefined || rare.setup.length === 0) &&
+      (rare.markup === undefined || rare.markup.length === 0) &&
+      rare.comment === undefined &&
       rare.props === undefined &&
       rare.N === undefined &&
       rare.TE === undefined &&
@@ -172,11 +176,12 @@ export function nodeText(node: KNode): string {
   if (m !== undefined && !m.pass && m.x >= 0 && m.x < 52 && m.y >= 0 && m.y < 52 && onlyMove(node)) {
     return MOVE_NODES[(m.c === 1 ? 0 : 2704) + m.x * 52 + m.y];
   }
-  let out = `;${moveText(node)}${node._stones === undefined ? '' : setupText(node._stones)}`;
   const rare = node._rare;
-  if (rare === undefined) return node._marks === undefined ? out : out + markupText(node._marks);
+  let out = `;${moveText(node)}`;
+  if (rare === undefined) return out;
+  if (rare.setup !== undefined) out += setupText(rare.setup);
   if (rare.comment !== undefined) out += `C[${escapeValue(rare.comment)}]`;
-  if (node._marks !== undefined) out += markupText(node._marks);
+  if (rare.markup !== undefined) out += markupText(rare.markup);
   if (rare.DO) out += 'DO[]';
   if (rare.IT) out += 'IT[]';
   if (rare.TE !== undefined) out += `TE[${rare.TE === 2 ? 2 : 1}]`;
@@ -193,15 +198,27 @@ export function treeText(root: KNode, rootText: string, childrenOf: (n: KNode) =
   // Pieces joined once at the end: appending to one string makes an object per piece, and on
   // a record of a million nodes those made most of the writer's time.
   const out: string[] = [`(;${rootText}`];
+  const plain = childrenOf === writtenChildren;
   const todo: (KNode | null)[] = [];
   let node: KNode | null = root;
   for (;;) {
     if (node !== null) {
-      let kids = childrenOf(node);
-      while (kids.length === 1) {
-        node = kids[0];
+      let kids: readonly KNode[];
+      for (;;) {
+        // A lone child continues the line without a list made for it.
+        const lone: KNode | KNode[] | undefined = node._kids;
+        if (plain && lone !== undefined && !Array.isArray(lone)) {
+          if (!isWritten(lone)) {
+            kids = NO_NODES;
+            break;
+          }
+          node = lone;
+        } else {
+          kids = childrenOf(node);
+          if (kids.length !== 1) break;
+          node = kids[0];
+        }
         out.push(nodeText(node));
-        kids = childrenOf(node);
       }
       for (let k = kids.length - 1; k >= 0; k--) todo.push(null, kids[k]);
     } else out.push(')');
