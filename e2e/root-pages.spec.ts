@@ -77,16 +77,19 @@ async function sharesOf(request: APIRequestContext): Promise<Record<string, unkn
 }
 
 test.describe('charts in a web view', () => {
-  test('draw the option given before the page loaded, from our own library copy, and report a tap', async ({ page }) => {
+  test('draw the option given before the page loaded, with the library the app carries, and report a tap', async ({ page }) => {
     const library: string[] = [];
     page.on('request', (r) => {
-      if (r.url().includes('echarts')) library.push(r.url());
+      if (/echarts|chart-library/.test(r.url())) library.push(r.url());
     });
     await page.goto(`${HARNESS_URL}?page=chart`);
     const frame = page.frameLocator('[data-testid="harness-chart-web-frame"]');
     const canvas = frame.locator('#main canvas').first();
     await expect(canvas).toBeVisible();
-    expect(library).toEqual([`${SERVICES}/static/echarts/echarts.min.js`]);
+    // one read of the app's own asset, from the app's own site
+    expect(library).toHaveLength(1);
+    expect(new URL(library[0]).origin).toBe(new URL(HARNESS_URL).origin);
+    expect(library[0]).toContain('chart-library');
     // Something is drawn: the canvas holds pixels that are not transparent.
     await expect
       .poll(async () =>
