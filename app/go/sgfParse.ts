@@ -128,7 +128,6 @@ function readTree(text: string, start: number): ParsedSgf & { end: number } {
   const info: KifuInfo = {};
   let truncated = false;
   let cutInProperty = false;
-  const values: string[] = [];
 
   const finishRoot = (r: KNode) => {
     size = boardSize(info);
@@ -217,7 +216,8 @@ function readTree(text: string, start: number): ParsedSgf & { end: number } {
     if (text.charCodeAt(i) !== 91) continue;
     const ident = lower ? upperOnly(text, start, identEnd) : text.slice(start, identEnd);
 
-    values.length = 0;
+    // A new list per property: emptying one in place costs more than making it.
+    const values: string[] = [];
     let escaped = false;
     while (i < n && text.charCodeAt(i) === 91) {
       const from = ++i;
