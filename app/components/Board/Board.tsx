@@ -223,6 +223,7 @@ export class BoardView extends Component<BoardViewProps, BoardState> {
   scoreState: BoardObject[] = [];
 
   obj_arr: ObjectGrid = emptyGrid(19);
+  private numbersShown = false;
   /** Marks of the latest update: the last move, variation letters, the node's marks. */
   temp_marks: BoardObject[] = [];
 
@@ -747,15 +748,23 @@ export class BoardView extends Component<BoardViewProps, BoardState> {
     this.changeLast(n !== 0 ? 2 : 1);
     // 2 shows the last two numbers once and leaves the mode as it was.
     if (n !== 2) this.hands = n;
-    const numbers = n === 0 ? new Map<string, number>() : moveNumbers(reader.node, reader.path.m, n);
-    this.obj_arr = numberStones(this.obj_arr, numbers);
+    const numbers = n === 0 ? new Map<number, number>() : moveNumbers(reader.node, reader.path.m, n);
+    this.numberStones(numbers);
     this.refresh();
   }
 
   /** Takes every stone's number off, without redrawing. */
   clearHands(): void {
     if (!this.kifuReader) return;
-    this.obj_arr = numberStones(this.obj_arr, new Map());
+    this.numberStones(new Map());
+  }
+
+  // Only the board numbers stones: with no number shown and none to show, a step (most steps
+  // of a game) need not look at every point.
+  private numberStones(numbers: ReadonlyMap<number, number>): void {
+    if (numbers.size === 0 && !this.numbersShown) return;
+    this.obj_arr = numberStones(this.obj_arr, numbers);
+    this.numbersShown = numbers.size > 0;
   }
 
   /** The move-number button: none, every move, the last ten, the last one, and round again. */

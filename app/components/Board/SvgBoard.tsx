@@ -6,9 +6,11 @@ import type { GestureResponderEvent, PanResponderGestureState, PanResponderInsta
 import Svg, { Defs, Text } from 'react-native-svg';
 
 import { faceDefinitions, iconDefinitions, nextDrawingPrefix, stoneDefinitions } from './art';
-import { DRAWERS, drawObject, drawStone, markupColor } from './drawers/drawers';
+import { columnStone } from './drawers/columnStone';
+import { DRAWERS, drawObject, markupColor } from './drawers/drawers';
 import { BOARD_FONT } from './drawers/Stone';
 import type { DrawContext } from './drawers/drawers';
+import { StonePictures } from './drawers/stonePictures';
 import { Coordinates, GridLine } from './GridLine';
 import { boardGeometry, pointAt, positionX, positionY, sameSection, staysTap, touchOutcome } from './geometry';
 import type { BoardGeometry } from './geometry';
@@ -49,17 +51,18 @@ const DefIcons = memo(function DefIcons({ prefix }: { prefix: string }): ReactEl
   return <Defs>{iconDefinitions(prefix)}</Defs>;
 });
 
-type ColumnProps = { prefix: string; geometry: BoardGeometry; x: number; column: List<Cell> };
+type ColumnProps = { prefix: string; geometry: BoardGeometry; pictures: StonePictures; x: number; column: List<Cell> };
 
 // One column of points, drawn as one flat list: at each point the stones first, each
 // followed by its move number, then the other objects in their order. A move changes the
 // columns of the points it touches; the grid keeps every other column as the same object,
 // so only those few are drawn again.
-function ColumnView({ prefix, geometry, x, column }: ColumnProps): ReactElement {
+function ColumnView({ prefix, geometry, pictures, x, column }: ColumnProps): ReactElement {
   const elements: ReactElement[] = [];
   const X = positionX(geometry, x);
   const r = geometry.stoneRadius;
   column.forEach((cell, y) => {
+    if (cell.first()?.type !== undefined || cell.size === 0) pictures.forget(x, y);
     if (cell.size === 0) return;
     const ctx: DrawContext = { prefix, X, Y: positionY(geometry, y), r, M: markupColor(cell.first()) };
     let stones = 0;
@@ -72,7 +75,7 @@ function ColumnView({ prefix, geometry, x, column }: ColumnProps): ReactElement 
       }
       // Keyed by their place among the point's stones, so that a stone keeps its picture
       // when its move number comes and goes.
-      elements.push(drawStone(ctx, o, `${y}s${stones}`));
+      elements.push(columnStone(ctx, o, `${y}s${stones}`, pictures));
       const hand = o.hands ? DRAWERS.HAND(ctx, o) : null;
       if (hand) elements.push(cloneElement(hand, { key: `${y}h${stones}` }));
       stones += 1;
@@ -82,7 +85,30 @@ function ColumnView({ prefix, geometry, x, column }: ColumnProps): ReactElement 
   return <>{elements}</>;
 }
 
-const ColumnDrawing = memo(ColumnView, (a, b) => a.column === b.column && a.geometry === b.geometry && a.prefix === b.prefix && a.x === b.x);
+const ColumnDrawing = memo(
+  ColumnView,
+  (a, b) => a.column === b.column && a.geometry === b.geometry && a.pictures === b.pictures && a.prefix === b.prefix && a.x === b.x,
+);
+
+type LabelLayerProps = {
+  width: number;
+  geometry: BoardGeometry;
+  displayCoordinates: boolean;
+  fullCoordinates: boolean;
+  showAllCoordinates: boolean;
+};
+
+// The labels' layer lies above the stones. It comes first, so that the labels lead the
+// drawing's texts, and it is left alone by the moves.
+const LabelLayer = memo(function LabelLayer({ width, geometry, ...options }: LabelLayerProps): ReactElement {
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.labels]} pointerEvents="none">
+      <Svg width={width} height={width} viewBox={`0 0 ${width} ${width}`}>
+        <Coordinates geometry={geometry} {...options} />
+      </Svg>
+    </View>
+  );
+});
 
 /**
  * The board's drawing surface: grid, coordinates, message and every object of the grid,
@@ -92,6 +118,7 @@ export class SvgBoard extends Component<SvgBoardProps, SvgBoardState> {
   private readonly prefix = nextDrawingPrefix();
   private isTap = false;
   private readonly pan: PanResponderInstance;
+  private pictures: { size: number; table: StonePictures } | null = null;
 
   constructor(props: SvgBoardProps) {
     super(props);
@@ -151,24 +178,22 @@ export class SvgBoard extends Component<SvgBoardProps, SvgBoardState> {
   render(): ReactElement {
     const { width, data, message, displayCoordinates, fullCoordinates, showAllCoordinates } = this.props;
     const { geometry } = this.state;
+    if (this.pictures?.size !== geometry.size) this.pictures = { size: geometry.size, table: new StonePictures(this.prefix, geometry.size) };
+    const pictures = this.pictures.table;
     const columns: ReactElement[] = [];
     for (let x = 0; x < data.size; x++) {
       const column = data.get(x);
-      if (column) columns.push(<ColumnDrawing key={x} prefix={this.prefix} geometry={geometry} x={x} column={column} />);
+      if (column) columns.push(<ColumnDrawing key={x} prefix={this.prefix} geometry={geometry} pictures={pictures} x={x} column={column} />);
     }
     return (
       <View style={[styles.surface, { width, height: width }]} {...this.pan.panHandlers}>
-        {/* The labels' layer lies above the stones (it comes first, so that the labels lead the drawing's texts). */}
-        <View style={[StyleSheet.absoluteFill, styles.labels]} pointerEvents="none">
-          <Svg width={width} height={width} viewBox={`0 0 ${width} ${width}`}>
-            <Coordinates
-              geometry={geometry}
-              displayCoordinates={displayCoordinates}
-              fullCoordinates={fullCoordinates}
-              showAllCoordinates={showAllCoordinates}
-            />
-          </Svg>
-        </View>
+        <LabelLayer
+          width={width}
+          geometry={geometry}
+          displayCoordinates={displayCoordinates}
+          fullCoordinates={fullCoordinates}
+          showAllCoordinates={showAllCoordinates}
+        />
         {/* Touches land on this view, not on the shapes, so that locations are the board's own. */}
         <View style={StyleSheet.absoluteFill} pointerEvents="none">
           <Svg width={width} height={width} viewBox={`0 0 ${width} ${width}`}>

@@ -5,6 +5,9 @@ import type { BoardObject } from './types';
 
 // Move numbers on the stones of the current line, and the objects of the ownership display.
 
+// A point as one number, for the maps of move numbers (no board has 64 lines).
+const pointKey = (x: number, y: number): number => x * 64 + y;
+
 /** The move-number button's cycle: none, every move, the last ten, the last one. */
 const HANDS_CYCLE: readonly number[] = [0, -1, 10, 1];
 
@@ -18,14 +21,14 @@ export function nextHandsMode(hands: number): number {
  * at move `m` of `node`'s line. Walking from the newest move, a point played twice (after a
  * capture) keeps its newer number; passes and nodes without a move use up a number.
  */
-export function moveNumbers(node: KNode, m: number, count: number): Map<string, number> {
-  const numbers = new Map<string, number>();
+export function moveNumbers(node: KNode, m: number, count: number): Map<number, number> {
+  const numbers = new Map<number, number>();
   const limit = count < 0 ? m : count;
   let n: KNode | null = node;
   for (let walked = 0; n !== null && walked < limit && m >= 1; walked++, m--, n = n.parent) {
     const move = n.move;
     if (move === undefined || move.pass) continue;
-    const key = `${move.x},${move.y}`;
+    const key = pointKey(move.x, move.y);
     if (!numbers.has(key)) numbers.set(key, m);
   }
   return numbers;
@@ -36,18 +39,21 @@ export function moveNumbers(node: KNode, m: number, count: number): Map<string, 
  * number off the others. Only stones whose number changes become new objects, so a step
  * redraws the stones whose numbers moved and no others.
  */
-export function numberStones(grid: ObjectGrid, numbers: ReadonlyMap<string, number>): ObjectGrid {
+export function numberStones(grid: ObjectGrid, numbers: ReadonlyMap<number, number>): ObjectGrid {
+  // Every step of a game runs this over a nearly full board: plain loops, no text keys.
   let next = grid;
-  grid.forEach((column, x) =>
-    column.forEach((cell, y) => {
-      const first = cell.first();
-      if (first === undefined || first.type) return;
-      const n = numbers.get(`${x},${y}`);
+  for (let x = 0; x < grid.size; x++) {
+    const column = grid.get(x);
+    if (column === undefined) continue;
+    for (let y = 0; y < column.size; y++) {
+      const first = column.get(y)?.first();
+      if (first === undefined || first.type) continue;
+      const n = numbers.size === 0 ? undefined : numbers.get(pointKey(x, y));
       const hands = n === undefined ? null : String(n);
-      if ((first.hands ?? null) === hands) return;
+      if ((first.hands ?? null) === hands) continue;
       next = addObject(next, { ...first, hands });
-    }),
-  );
+    }
+  }
   return next;
 }
 

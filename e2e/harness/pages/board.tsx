@@ -1,6 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
-import type { ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { MutableRefObject, ReactElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import Board from '../../../app/components/Board';
 import type { BoardObject, BoardView, UpdateEvent } from '../../../app/components/Board';
@@ -49,6 +49,20 @@ const STEPS: readonly Step[] = [
   { testID: 'board-showcase', label: '*', run: (b) => b.renderUpdate({ add: SHOWCASE }) },
 ];
 
+// The move readout redraws alone, so that a step costs the board's own drawing and no more
+// (benchmarks time a step on this page).
+function MoveReadout({ show }: { show: MutableRefObject<(m: number) => void> }): ReactElement {
+  const [move, setMove] = useState(0);
+  useEffect(() => {
+    show.current = setMove;
+  }, [show]);
+  return (
+    <Text testID="board-move" style={styles.readout}>
+      {move}
+    </Text>
+  );
+}
+
 // A record viewer: the test types a record into the field and loads it, steps through it
 // with the buttons, and reads the move number and the last tapped point.
 export default function BoardPage(): ReactElement {
@@ -57,9 +71,10 @@ export default function BoardPage(): ReactElement {
   // set before the board first reads them.
   useState(() => setSysSetting({ ...getSysSetting(), sound: true }));
   const [sgf, setSgf] = useState('');
-  const [move, setMove] = useState(0);
   const [tapped, setTapped] = useState('');
-  const update = (event: UpdateEvent<BoardView>): void => setMove(event.path.m);
+  const showMove = useRef<(m: number) => void>(() => undefined);
+  const update = useCallback((event: UpdateEvent<BoardView>): void => showMove.current(event.path.m), []);
+  const onClick = useCallback((x: number, y: number): void => setTapped(`${x},${y}`), []);
   // Benchmarks drive the board view itself (`loadSgf`, `next`, `goTo`) to step through a long
   // game without a click per move.
   useEffect(() => {
@@ -69,24 +84,34 @@ export default function BoardPage(): ReactElement {
       hook.__VOG_BOARD__ = null;
     };
   }, []);
-  const step = (run: (b: BoardView) => void) => () => {
-    if (board.current) run(board.current);
-  };
-  return (
-    <View style={styles.page}>
-      <Board ref={board} size={getLayoutSize(330)} update={update} onClick={(x, y) => setTapped(`${x},${y}`)} />
+  const panel = useMemo(() => {
+    const step = (run: (b: BoardView) => void) => () => {
+      if (board.current) run(board.current);
+    };
+    return (
       <RecordPanel
         name="board"
         sgf={sgf}
         onChangeSgf={setSgf}
         onLoad={step((b) => b.loadSgf(sgf))}
         buttons={STEPS.map(({ testID, label, run }) => ({ testID, label, onPress: step(run) }))}
-        readouts={{ 'board-move': move, 'board-tapped': tapped }}
+        readouts={{ 'board-tapped': tapped }}
       />
+    );
+  }, [sgf, tapped]);
+  return (
+    <View style={styles.page}>
+      <Board ref={board} size={getLayoutSize(330)} update={update} onClick={onClick} />
+      <View style={styles.side}>
+        {panel}
+        <MoveReadout show={showMove} />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flexDirection: 'row', padding: getLayoutSize(10), gap: getLayoutSize(12), backgroundColor: '#f3ead8' },
+  side: { gap: getLayoutSize(8) },
+  readout: { fontSize: getLayoutSize(10), color: '#5a3d2b' },
 });

@@ -3,7 +3,6 @@ import type { ReactElement } from 'react';
 import { Text, Use } from 'react-native-svg';
 
 import { WHITE_PICTURES, faceId, stoneId } from '../art';
-import { stoneUse } from './stoneUse';
 
 // Stones, faces and move numbers are the most numerous things on a board; each redraws only
 // when what it shows changes.
@@ -12,6 +11,11 @@ export const centredTextY = (y: number, fontSize: number): number => y + fontSiz
 
 /** Plain letters read best for children at the small sizes of labels and numbers. */
 export const BOARD_FONT = 'sans-serif';
+
+export const stoneOpacity = (ready: boolean): number => (ready ? 0.5 : 1);
+
+export const stoneTestID = (x: number, y: number, c: unknown, ready: boolean): string =>
+  `stone-${x}-${y}-${c === 1 ? 'b' : 'w'}${ready ? '-ready' : ''}`;
 
 type StoneProps = { prefix: string; x: number; y: number; c: number | string | undefined; ready: boolean; X: number; Y: number; r: number };
 
@@ -23,13 +27,7 @@ function StoneView({ prefix, x, y, c, ready, X, Y, r }: StoneProps): ReactElemen
     // The point, colour and ready flag are what make a stone new.
     [c, x, y, ready],
   );
-  return stoneUse({
-    href: `#${stoneId(prefix, picture)}`,
-    x: X - r,
-    y: Y - r,
-    opacity: ready ? 0.5 : 1,
-    testID: `stone-${x}-${y}-${c === 1 ? 'b' : 'w'}${ready ? '-ready' : ''}`,
-  });
+  return <Use href={`#${stoneId(prefix, picture)}`} x={X - r} y={Y - r} opacity={stoneOpacity(ready)} testID={stoneTestID(x, y, c, ready)} />;
 }
 
 export const Stone = memo(StoneView);
