@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { HARNESS_URL } from '../playwright.config';
-import { resetServices, SERVICES } from './support';
+import { LAYOUT_SIZES, resetServices, SERVICES } from './support';
 
 // The login roads on the whole app. The web build has no screen yet that leads a signed-out
 // user to the login screen or offers a logout, so these run on the harness page that
@@ -100,17 +100,24 @@ test('a saved account is picked from the list and logs in; the list keeps no pas
   expect(plain).not.toContain('123456');
 });
 
-test('SMS registration with the code from the control route signs the new user in', async ({ page, request }) => {
+// The login's own tick is left clear: the form's tick is the consent, and the new user is
+// signed in on it. The level is not the default one, and the profile is then completed
+// without touching the level picker.
+test('SMS registration with the code from the control route signs the new user in, who completes the profile at the level registered', async ({ page, request }) => {
   const mobile = '13912345678';
   await agreeToTerms(page);
   await openLogin(page);
-  await tickConsent(page);
   await page.getByTestId('register-open').click();
   await page.getByTestId('register-name').fill('小棋手');
   await page.getByTestId('register-region').click();
   await page.getByTestId('picker-confirm').click();
   await expect(page.getByTestId('register-region')).toContainText('北京');
   await expect(page.getByTestId('register-level')).toContainText('25K');
+  await page.getByTestId('register-level').click();
+  // The levels offered run from 10D (grade 10) down to 25K: row 20 is 11K.
+  await page.getByTestId('picker-wheel-0-20').click();
+  await page.getByTestId('picker-confirm').click();
+  await expect(page.getByTestId('register-level')).toContainText('11K');
   await page.getByTestId('register-phone').fill(mobile);
   await page.getByTestId('register-send').click();
   await expect(page.getByText('短信发送成功')).toBeVisible();
@@ -126,8 +133,103 @@ test('SMS registration with the code from the control route signs the new user i
   await page.getByTestId('register-submit').click();
   await expect(page.getByTestId('harness-user')).toHaveText(/^V\d+ 小棋手$/);
   await expect(page.getByTestId('login-screen')).toHaveCount(0);
-  // a new account still has its profile to complete
-  await expect(page.getByTestId('personal-completion')).toBeVisible();
+  await expect(page.getByText('请阅读并同意勾选下方隐私条款哦！')).toHaveCount(0);
+  // a new account still has its profile to complete, at the level it registered at
+  const panel = page.getByTestId('personal-completion');
+  await expect(panel).toBeVisible();
+  await expect(page.getByTestId('personal-level')).toContainText('11K');
+  await expect(page.getByTestId('personal-save')).toBeEnabled();
+  await page.getByTestId('personal-name').fill('陈小华');
+  await page.getByTestId('personal-save').click();
+  await expect(page.getByText('保存成功')).toBeVisible();
+  await expect(panel).toHaveCount(0);
+  await expect(page.getByTestId('harness-user')).toHaveText(/^V\d+ 陈小华$/);
+  const journal = (await (await request.get(`${SERVICES}/__control/requests`)).json()) as { path: string; body: string }[];
+  expect(journal.find((r) => r.path.endsWith('/auth/vog/completeVogUserInfo'))?.body).toContain('&dan=30');
+  expect(JSON.parse((await page.evaluate(() => localStorage.getItem('_user_info'))) ?? '{}').data).toMatchObject({ dan: 30, gradeName: '11K', cgfBind: '1' });
+});
+
+// The privacy panel's close control answers nothing: the tick stays as it was.
+test('closing the privacy panel keeps the consent tick', async ({ page }) => {
+  await agreeToTerms(page);
+  await openLogin(page);
+  await tickConsent(page);
+  await page.getByTestId('login-privacy-link').click();
+  await expect(page.getByTestId('login-privacy')).toBeVisible();
+  await page.getByTestId('login-privacy-close').click();
+  await expect(page.getByTestId('login-privacy')).toHaveCount(0);
+  await logIn(page, 'student1', '123456');
+  await expect(page.getByTestId('harness-user')).toHaveText('S10001 student1');
+});
+
+// The day's notices open by themselves on the home of this flavour first.
+async function openPersonalInfo(page: Page) {
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(page.getByTestId('notice-modal')).toBeVisible();
+  await page.getByTestId('notice-modal-close').click();
+  await expect(page.getByTestId('notice-modal')).toHaveCount(0);
+  await page.getByTestId('user-bar-head').click();
+  await expect(page.getByTestId('personal-info')).toBeVisible();
+}
+
+// A seeded account is a completed one: the panel opens on the user's own name, level and
+// picture, and a save without changes leaves the user bar as it was.
+test('a seeded user opens the profile with its own name, level and picture, and a save changes nothing else', async ({ page }) => {
+  await agreeAndLogIn(page, 'student1');
+  await expect(page.getByTestId('harness-user')).toHaveText('S10001 student1');
+  await expect(page.getByTestId('user-bar-grade')).toHaveText('5K');
+  const photo = await page.getByTestId('user-bar-head').locator('img').first().getAttribute('src');
+  expect(photo).toContain('head-boy-1');
+  await openPersonalInfo(page);
+  await expect(page.getByTestId('personal-change')).toBeVisible();
+  await expect(page.getByTestId('personal-change')).toContainText('student1');
+  await expect(page.getByTestId('personal-change')).toContainText('5K');
+  await expect(page.getByTestId('personal-region')).toContainText('北京');
+  await expect(page.getByTestId('personal-head-picture').locator('img').first()).toHaveAttribute('src', photo ?? '');
+  await page.getByTestId('personal-save').click();
+  await expect(page.getByText('保存成功')).toBeVisible();
+  await expect(page.getByTestId('personal-info')).toHaveCount(0);
+  await expect(page.getByTestId('user-bar-grade')).toHaveText('5K');
+  await expect(page.getByTestId('user-bar-level')).toHaveText('LV05');
+  await expect(page.getByTestId('user-bar-head').locator('img').first()).toHaveAttribute('src', photo ?? '');
+});
+
+// The completion form of the seeded newcomer and the change form of a seeded student, at
+// both window sizes, for the eye. The app measures its window when it starts, so each size
+// starts afresh.
+for (const [username, form] of [['newcomer1', 'personal-completion'], ['student1', 'personal-change']] as const) {
+  test(`the ${form} panel of ${username} at the phone and the tablet sizes`, async ({ page }) => {
+    for (const size of LAYOUT_SIZES) {
+      await page.setViewportSize({ width: size.width, height: size.height });
+      await page.goto(APP);
+      await page.evaluate(() => localStorage.clear());
+      await agreeAndLogIn(page, username);
+      if (form === 'personal-change') await openPersonalInfo(page);
+      await expect(page.getByTestId(form)).toBeVisible();
+      await expect(page.getByTestId('personal-save')).toBeEnabled();
+      // the panel slides in
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: `.build/shots/login-${form}-${size.name}.png` });
+    }
+  });
+}
+
+// After a password change the login screen offers the new password, never the old one.
+test('after a password change the login screen holds the new password, which logs in', async ({ page }) => {
+  await agreeAndLogIn(page, 'student1');
+  await expect(page.getByTestId('harness-user')).toHaveText('S10001 student1');
+  await openPersonalInfo(page);
+  await page.getByTestId('personal-password').click();
+  await page.getByTestId('change-password-oldPassword').fill('123456');
+  await page.getByTestId('change-password-newPassword').fill('abcdefg1');
+  await page.getByTestId('change-password-confirmPassword').fill('abcdefg1');
+  await page.getByTestId('change-password-save').click();
+  await expect(page.getByText('密码已修改成功，请使用新密码重新登录！')).toBeVisible();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  await expect(page.getByTestId('login-account')).toHaveValue('S10001');
+  await expect(page.getByTestId('login-password')).toHaveValue('abcdefg1');
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('harness-user')).toHaveText('S10001 student1');
 });
 
 test('the campus QR login completes when the control route approves the code', async ({ page, request }) => {
