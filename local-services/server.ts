@@ -32,6 +32,8 @@ import { PAGE_PATH as BOARD_PAGE, SERIAL_PATH as BOARD_SERIAL, createSimulatedBo
 import type { SimulatedBoard } from './board';
 import { webPage } from './webPages';
 import { TooManyWorlds, worldNameOf, worldRegistry, DEFAULT_WORLD } from './worlds';
+import { attachOldGameServer, createOldGameWorld } from './oldGame';
+import type { OldGameServer, OldGameWorld } from './oldGame';
 
 export type LocalServicesOptions = {
   // 0 takes a free port.
@@ -99,13 +101,15 @@ type World = {
   board: SimulatedBoard;
   // The world's board takes its serial-link upgrades from here.
   upgrades: EventEmitter;
+  // The old game server's rooms, log and faults.
+  oldGame: OldGameWorld;
 };
 
 function createWorld(): World {
   const upgrades = new EventEmitter();
   const board = createSimulatedBoard();
   board.attach(upgrades as Server);
-  return { db: createDb(), journal: [], failures: new FailureQueue(), vendor: createVendor(), board, upgrades };
+  return { db: createDb(), journal: [], failures: new FailureQueue(), vendor: createVendor(), board, upgrades, oldGame: createOldGameWorld() };
 }
 
 function resetWorld(world: World): void {
@@ -114,6 +118,7 @@ function resetWorld(world: World): void {
   world.failures.clear();
   world.vendor.reset();
   world.board.reset();
+  Object.assign(world.oldGame, createOldGameWorld());
 }
 
 export async function startLocalServices(options: LocalServicesOptions = {}): Promise<LocalServices> {
@@ -168,6 +173,8 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
     if (boardControl) return boardControl;
     const account = accountControl(db, req.method ?? '', pathname.slice(CONTROL_PREFIX.length), input);
     if (account) return account;
+    const oldGameControl = await oldGameServer?.control(worldNameOf(req), world.oldGame, db, req.method ?? '', pathname.slice(CONTROL_PREFIX.length), input);
+    if (oldGameControl) return oldGameControl;
     if (req.method !== 'POST') return json(405, { error: 'POST only' });
     switch (pathname.slice(CONTROL_PREFIX.length)) {
       case 'next-failure': {
@@ -283,6 +290,14 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
           }),
         );
 
+  const oldGameServer: OldGameServer | null = game
+    ? attachOldGameServer(game, (req) => {
+        const name = worldNameOf(req);
+        const world = worlds.get(name);
+        return { name, oldGame: world.oldGame, db: world.db };
+      })
+    : null;
+
   const foreign =
     options.foreignPort === null || options.foreignPort === undefined
       ? null
@@ -314,6 +329,7 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
     requests: () => [...worlds.get(DEFAULT_WORLD).journal],
     stop: async () => {
       for (const world of worlds.all()) world.board.close();
+      await oldGameServer?.close();
       await Promise.all([close(api), game ? close(game) : Promise.resolve(), foreign ? close(foreign) : Promise.resolve()]);
     },
   };

@@ -1,0 +1,138 @@
+// The old-platform game client against the local Socket.IO game server on loopback.
+
+import { startLocalServices } from '../../local-services/server';
+import type { LocalServices } from '../../local-services/server';
+import { oldGame, oldGameLog, until } from '../../local-services/oldGameTesting';
+import { endpointsOf, resetServices } from '../../local-services/testing';
+import { Config } from '../core/config';
+import { setNotifier } from '../core/notices';
+import { setUserToken } from '../core/session';
+import { fakeAccountLogin, intoGameHall } from '../services/general';
+import { SocketServer } from './SocketServer';
+import type { SocketCallbackInput } from './SocketServer';
+
+jest.mock('../platform/native', () => require('../platform/native/testing').createTestNativeExports());
+jest.mock('../core/config', () => ({ Config: {}, flavorEnv: 'ORBA' }));
+jest.mock('../core/store', () => ({ getGApp: () => ({ _store: { dispatch: jest.fn() } }) }));
+
+setNotifier({ info: jest.fn(), fail: jest.fn() });
+let services: LocalServices;
+const clients: SocketServer[] = [];
+
+async function gameTokenFor(username: string): Promise<string> {
+  const token = await fakeAccountLogin({ username, password: '123456' });
+  if (!token) throw new Error(`${username} did not log in`);
+  setUserToken(token);
+  const reply = await intoGameHall();
+  return String(reply?.data);
+}
+
+function clientOf(user_token: string | null, room = 0, callbacks: SocketCallbackInput = {}) {
+  const client = new SocketServer({ ws_url: [services.gameUrl as string], user_token, room }, callbacks);
+  clients.push(client);
+  return client;
+}
+
+const emitted = (client: SocketServer) => jest.spyOn(client.socket, 'emit');
+const loggedIn = (client: SocketServer) => until(() => client.user_info !== null, 'userinfo');
+
+beforeAll(async () => {
+  services = await startLocalServices({ port: 0, gamePort: 0 });
+  Object.assign(Config, endpointsOf(services));
+});
+
+afterAll(async () => {
+  await services.stop();
+});
+
+beforeEach(async () => {
+  await resetServices(services);
+});
+
+afterEach(() => {
+  for (const client of clients.splice(0)) client.destroy();
+});
+
+describe('logging in', () => {
+  it('a client without a token logs in with -1 and is refused', async () => {
+    const notices: unknown[] = [];
+    const client = clientOf(null, 0, { Notice: (n) => notices.push(n) });
+    const emit = emitted(client);
+    await until(() => notices.length > 0, 'the refusal');
+    expect(emit).toHaveBeenCalledWith('login', { token: -1, system: 'vog' });
+    expect(notices[0]).toMatchObject({ type: 'error' });
+    expect(client.user_info).toBeNull();
+  });
+
+  it('a request made before "userinfo" is never sent; the room is entered after it', async () => {
+    const token = await gameTokenFor('student1');
+    const { room } = await oldGame<{ room: number }>(services, 'create', { black: 'student1', white: 'student2' });
+    const init: unknown[] = [];
+    const client = clientOf(token, 0, { InitData: (p) => init.push(p) });
+    const emit = emitted(client);
+    client.Ready();
+    client.EntryRoom(room);
+    expect(emit).not.toHaveBeenCalled();
+    await until(() => init.length > 0, 'init');
+    const log = await oldGameLog(services);
+    expect(log.map((e) => e.event)).not.toContain('ready');
+    expect(log.filter((e) => e.event === 'entry_room').map((e) => e.room)).toEqual([room]);
+    expect(emit.mock.calls.map(([event]) => event)).toEqual(['login', 'entry_room']);
+  });
+
+  it('the envelope overrides the payload fields of the same names', async () => {
+    const token = await gameTokenFor('student1');
+    const client = clientOf(token, 0);
+    await loggedIn(client);
+    const emit = emitted(client);
+    const result = jest.fn();
+    client.send('view_list', { room: 77, hall: 9, user_id: 5, platform: 1, user_token: 'x', extra: 1 }, result);
+    await until(() => result.mock.calls.length > 0, 'the acknowledgement');
+    expect(emit.mock.calls[0][1]).toEqual({ room: 0, hall: 1, user_id: client.user_info?.user_id, platform: 3, user_token: token, extra: 1 });
+  });
+});
+
+describe('rooms and games', () => {
+  it('"init" twice with a server-side disconnect between gives InitData, then Reconnet', async () => {
+    const token = await gameTokenFor('student1');
+    const { room } = await oldGame<{ room: number }>(services, 'create', { black: 'student1', white: 'student2', start: true });
+    const seen: string[] = [];
+    const client = clientOf(token, room, {
+      InitData: () => seen.push('InitData'),
+      Reconnet: () => seen.push('Reconnet'),
+      InitConnect: () => seen.push('InitConnect'),
+    });
+    client.addEventListener('onEnterRoom', () => seen.push('onEnterRoom'));
+    client.addEventListener('onReconnected', () => seen.push('onReconnected'));
+    await until(() => seen.includes('onEnterRoom'), 'the room');
+    expect(client.game_info).toMatchObject({ role: 1, status: 2 });
+    await oldGame(services, 'disconnect', { username: 'student1' });
+    await until(() => seen.includes('onReconnected'), 'the room again');
+    expect(seen).toEqual(['InitConnect', 'InitData', 'onEnterRoom', 'InitConnect', 'Reconnet', 'onReconnected']);
+  });
+
+  it('a move whose echo was dropped comes back with "match_hands"', async () => {
+    const black = clientOf(await gameTokenFor('student1'));
+    const white = clientOf(await gameTokenFor('student2'));
+    await Promise.all([loggedIn(black), loggedIn(white)]);
+    const { room } = await oldGame<{ room: number }>(services, 'create', { black: 'student1', white: 'student2', start: true });
+    const moves: unknown[] = [];
+    white.addEventListener('onMove', (e) => moves.push(e.data));
+    black.EntryRoom(room);
+    white.EntryRoom(room);
+    await until(() => black.isJoin && white.isJoin, 'both in the room');
+    await oldGame(services, 'move-fault', { kind: 'drop' });
+    black.GenMove(3, 3, 1, 1);
+    await until(async () => (await oldGameLog(services)).some((e) => e.event === 'gen_move'), 'the move');
+    expect(black.game_info?.handsCount).toBe(0);
+    const resynced = jest.fn();
+    black.addEventListener('cancelMatchHands', resynced);
+    black.matchHands(Number(black.game_info?.handsCount));
+    await until(() => resynced.mock.calls.length > 0, 'the resynchronisation');
+    expect(black.game_info).toMatchObject({ handsCount: 1, curColor: -1 });
+    expect(String(black.game_info?.sgf)).toContain(';B[dd]');
+    white.GenMove(15, 15, -1, 2);
+    await until(() => moves.length > 0, 'the next echo');
+    expect(moves).toEqual([{ x: 15, y: 15, c: -1, mcnt: 2 }]);
+  });
+});

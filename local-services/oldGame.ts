@@ -1,0 +1,342 @@
+// The old-platform game server's Socket.IO side: login with a game token from
+// "auth/intoGameHall", the hall and game rooms, matching, ready, moves checked by the Go
+// rules, resynchronisation, notices and forced offline. Each data world keeps its own
+// games, log and faults; a test steers the faults through control routes.
+
+import type { Server as HttpServer, IncomingMessage } from 'node:http';
+
+import { Server } from 'socket.io';
+import type { Socket } from 'socket.io';
+
+import { Game } from '../app/go';
+import type { Color } from '../app/go';
+import type { Db } from './data';
+import { accountById } from './data';
+import { json } from './http';
+import type { Reply } from './http';
+
+type Fields = Record<string, unknown>;
+
+export type LogEntry = { event: string; userId: number | null; room: number | null };
+
+type Player = { userId: number; name: string; grade: string };
+
+type OldGame = {
+  room: number;
+  id: string;
+  size: number;
+  black: Player;
+  white: Player;
+  rules: Game;
+  moves: string[];
+  info: Fields;
+};
+
+export type MoveFault = { kind: 'drop' | 'delay' | 'reorder'; ms?: number };
+
+export type OldGameWorld = {
+  log: LogEntry[];
+  games: Map<number, OldGame>;
+  refusing: boolean;
+  refusedTokens: Set<string>;
+  moveFaults: MoveFault[];
+  // A held echo, sent after the next one.
+  heldEcho: (() => void) | null;
+  waiting: { key: string; userId: number; id: string }[];
+  nextRoom: number;
+};
+
+const LOG_SIZE = 500;
+const PASS = -1;
+
+export function createOldGameWorld(): OldGameWorld {
+  return { log: [], games: new Map(), refusing: false, refusedTokens: new Set(), moveFaults: [], heldEcho: null, waiting: [], nextRoom: 9001 };
+}
+
+const isRecord = (v: unknown): v is Fields => typeof v === 'object' && v !== null && !Array.isArray(v);
+const letter = (n: number) => String.fromCharCode(97 + n);
+
+function sgfOf(game: OldGame): string {
+  const moves = game.moves.map((m) => `;${m}`).join('');
+  return `(;FF[4]GM[1]CA[UTF-8]SZ[${game.size}]KM[7.5]PB[${game.black.name}]PW[${game.white.name}]${moves})`;
+}
+
+function playerOf(db: Db, userId: number): Player {
+  const user: Fields = accountById(db, userId)?.user ?? {};
+  return { userId, name: String(user.userName ?? userId), grade: String(user.gradeName ?? '') };
+}
+
+function newGame(world: OldGameWorld, db: Db, blackId: number, whiteId: number, size = 19): OldGame {
+  const room = world.nextRoom++;
+  const black = playerOf(db, blackId);
+  const white = playerOf(db, whiteId);
+  const info: Fields = {
+    id: String(room),
+    status: 1,
+    curColor: 1,
+    handsCount: 0,
+    gameInfo: '在线对弈',
+    blackId,
+    whiteId,
+    blackName: black.name,
+    whiteName: white.name,
+    blackGrade: black.grade,
+    whiteGrade: white.grade,
+    blackIsReady: 0,
+    whiteIsReady: 0,
+    basicTime: 600,
+    readSecTime: 30,
+    readSecLimit: 3,
+    blackReadTime: 600,
+    whiteReadTime: 600,
+    blackReadSecLimit: 3,
+    whiteReadSecLimit: 3,
+    blackIsReadSec: 0,
+    whiteIsReadSec: 0,
+    first_time: 0,
+    blackIsOff: 0,
+    whiteIsOff: 0,
+    blackOfflineTime: 600,
+    whiteOfflineTime: 600,
+    offlineTime: 600,
+    isStop: 0,
+    isAdminStop: 0,
+    isImmediate: 1,
+    startSleep: 0,
+    endSleep: 0,
+    handicap: 0,
+    komi: 7.5,
+  };
+  const game: OldGame = { room, id: String(room), size, black, white, rules: new Game(size), moves: [], info };
+  world.games.set(room, game);
+  return game;
+}
+
+const roleIn = (game: OldGame, userId: number) => (game.black.userId === userId ? 1 : game.white.userId === userId ? -1 : 0);
+
+const recordFor = (game: OldGame, userId: number): Fields => ({ ...game.info, sgf: sgfOf(game), role: roleIn(game, userId) });
+
+type SocketData = { userId: number | null; room: number; token: string };
+
+export type OldGameServer = {
+  control: (worldName: string, world: OldGameWorld, db: Db, method: string, name: string, input: unknown) => Promise<Reply | null>;
+  close: () => Promise<void>;
+};
+
+// Attaches the Socket.IO server to the game server's HTTP side.
+export function attachOldGameServer(
+  http: HttpServer,
+  worldOf: (req: IncomingMessage) => { name: string; oldGame: OldGameWorld; db: Db },
+): OldGameServer {
+  const io = new Server(http, { transports: ['websocket'], cors: { origin: true, credentials: true } });
+  const socketWorld = (socket: Socket) => worldOf(socket.request);
+  // Sockets of one world share rooms named after it, so that worlds never hear each other.
+  const roomName = (socket: Socket, room: number) => `${socketWorld(socket).name}:${room}`;
+  const userRoom = (world: string, userId: number) => `${world}:user:${userId}`;
+
+  function log(world: OldGameWorld, event: string, data: SocketData) {
+    world.log.push({ event, userId: data.userId, room: data.room });
+    if (world.log.length > LOG_SIZE) world.log.splice(0, world.log.length - LOG_SIZE);
+  }
+
+  io.use((socket, next) => {
+    try {
+      if (socketWorld(socket).oldGame.refusing) next(new Error('refused'));
+      else next();
+    } catch {
+      next(new Error('refused'));
+    }
+  });
+
+  io.on('connection', (socket) => {
+    const { name, oldGame: world } = socketWorld(socket);
+    const db = () => socketWorld(socket).db;
+    const data: SocketData = { userId: null, room: 0, token: '' };
+    log(world, 'connect', data);
+
+    const enter = (room: number) => {
+      socket.leave(roomName(socket, data.room));
+      data.room = room;
+      socket.join(roomName(socket, room));
+      const game = world.games.get(room);
+      socket.emit('init', { game_info: game && data.userId !== null ? recordFor(game, data.userId) : {} });
+    };
+
+    // Requests of a logged-in user through the envelope; anything else is refused.
+    const request = (event: string, fn: (body: Fields) => unknown) => {
+      socket.on(event, (body: unknown, ack?: (reply: unknown) => void) => {
+        const fields = isRecord(body) ? body : {};
+        if (data.userId === null || fields.user_token !== data.token || Number(fields.user_id) !== data.userId) {
+          log(world, `refused ${event}`, data);
+          ack?.({ code: 401, msg: 'not logged in' });
+          return;
+        }
+        const result = fn(fields);
+        log(world, event, data);
+        ack?.({ code: 0, data: result ?? null });
+      });
+    };
+
+    socket.on('login', (body: unknown) => {
+      const token = isRecord(body) ? String(body.token) : '';
+      log(world, 'login', data);
+      const userId = db().gameTokens.get(token);
+      if (userId === undefined || world.refusedTokens.has(token)) {
+        socket.emit('notice', { type: 'error', message: '登录失败，请重新进入' });
+        return;
+      }
+      data.userId = userId;
+      data.token = token;
+      socket.join(userRoom(name, userId));
+      socket.emit('userinfo', { user_id: userId, user_name: playerOf(db(), userId).name });
+    });
+
+    socket.on('heart', () => socket.emit('heart', 1));
+    socket.on('disconnect', () => log(world, 'disconnect', data));
+
+    request('entry_room', (body) => enter(Number(body.room) || 0));
+    request('leave_room', () => enter(0));
+
+    request('match', (body) => {
+      const userId = data.userId as number;
+      if (body.type === 3) {
+        world.waiting = world.waiting.filter((w) => w.id !== String(body.ruleId));
+        return;
+      }
+      const key = String(body.key ?? body.board_size ?? '19');
+      const id = `M${world.nextRoom}${userId}`;
+      const other = world.waiting.find((w) => w.key === key && w.userId !== userId);
+      socket.emit('show_waiting', { id });
+      if (!other) {
+        world.waiting.push({ key, userId, id });
+        return;
+      }
+      world.waiting = world.waiting.filter((w) => w !== other);
+      const game = newGame(world, db(), other.userId, userId, Number(body.board_size) || 19);
+      for (const player of [other.userId, userId]) io.to(userRoom(name, player)).emit('waiting', { room: game.room, extend: game.id });
+    });
+
+    request('ready', () => {
+      const game = world.games.get(data.room);
+      const role = game ? roleIn(game, data.userId as number) : 0;
+      if (!game || role === 0) return;
+      game.info[role === 1 ? 'blackIsReady' : 'whiteIsReady'] = 1;
+      if (game.info.blackIsReady === 1 && game.info.whiteIsReady === 1) game.info.status = 2;
+      const { blackIsReady, whiteIsReady, status } = game.info;
+      io.to(roomName(socket, game.room)).emit('update_game', { blackIsReady, whiteIsReady, status });
+    });
+
+    request('gen_move', (body) => {
+      const game = world.games.get(data.room);
+      const move = isRecord(body.move) ? body.move : {};
+      const c = Number(move.c) as Color;
+      const x = Number(move.x);
+      const y = Number(move.y);
+      const fault = (message: string) => socket.emit('notice', { type: 'error', message });
+      if (!game || game.info.status !== 2) return fault('对局未开始');
+      if (roleIn(game, data.userId as number) !== c || game.info.curColor !== c) return fault('还没轮到你落子');
+      if (Number(move.mcnt) !== Number(game.info.handsCount) + 1) return fault('手数不一致');
+      const color = c === 1 ? 'B' : 'W';
+      if (x === PASS && y === PASS) {
+        game.rules.pass(c);
+        game.moves.push(`${color}[]`);
+      } else {
+        if (!Number.isInteger(x) || !Number.isInteger(y) || !game.rules.play(x, y, c)) return fault('此处不能落子');
+        game.moves.push(`${color}[${letter(x)}${letter(y)}]`);
+      }
+      game.info.curColor = -c;
+      game.info.handsCount = game.moves.length;
+      const echo = { move: { x, y, c, mcnt: game.moves.length }, update_game: { curColor: -c, handsCount: game.moves.length, sgf: sgfOf(game) } };
+      sendEcho(() => io.to(roomName(socket, game.room)).emit('move', echo));
+    });
+
+    // Every request answers with the whole record: after a dropped echo the counts agree,
+    // and an answer only on a mismatch would never bring the stone.
+    request('match_hands', () => {
+      const game = world.games.get(data.room);
+      if (!game) return;
+      const sgf = sgfOf(game);
+      socket.emit('success', { sgf, update_game: { sgf, handsCount: game.info.handsCount, curColor: game.info.curColor } });
+    });
+
+    for (const event of ['countdown', 'offline', 'reset_color', 'game_status', 'check_status', 'view_list', 'draw', 'area', 'area_scoring', 'final_score', 'give_up']) {
+      request(event, () => undefined);
+    }
+
+    function sendEcho(emit: () => void) {
+      const fault = world.moveFaults.shift();
+      const held = world.heldEcho;
+      world.heldEcho = null;
+      if (fault?.kind === 'drop') {
+        held?.();
+        return;
+      }
+      if (fault?.kind === 'reorder') {
+        world.heldEcho = emit;
+        held?.();
+        return;
+      }
+      if (fault?.kind === 'delay') {
+        setTimeout(() => {
+          emit();
+          held?.();
+        }, fault.ms ?? 1000);
+        return;
+      }
+      emit();
+      held?.();
+    }
+  });
+
+  const socketsOf = async (world: string, userId: number | null) =>
+    userId === null ? [] : io.in(userRoom(world, userId)).fetchSockets();
+
+  return {
+    close: () => new Promise((resolve) => io.close(() => resolve())),
+    async control(worldName, world, db, method, name, input) {
+      const fields = isRecord(input) ? input : {};
+      const userOf = (): number | null => {
+        const account = db.accounts.find((a) => a.username === fields.username);
+        return account ? account.user.userId : null;
+      };
+      if (method === 'GET' && name === 'old-game/log') return json(200, world.log);
+      if (method !== 'POST' || !name.startsWith('old-game/')) return null;
+      switch (name.slice('old-game/'.length)) {
+        case 'refuse':
+          world.refusing = fields.on !== false;
+          return json(200, { ok: true });
+        case 'refuse-token':
+          world.refusedTokens.add(String(fields.token));
+          return json(200, { ok: true });
+        case 'move-fault':
+          if (fields.kind !== 'drop' && fields.kind !== 'delay' && fields.kind !== 'reorder') return json(400, { error: 'kind: drop, delay or reorder' });
+          world.moveFaults.push({ kind: fields.kind, ms: Number(fields.ms) || undefined });
+          return json(200, { ok: true });
+        case 'create': {
+          const black = db.accounts.find((a) => a.username === fields.black)?.user.userId;
+          const white = db.accounts.find((a) => a.username === fields.white)?.user.userId;
+          if (black === undefined || white === undefined) return json(404, { error: 'unknown black or white' });
+          const game = newGame(world, db, black, white, Number(fields.size) || 19);
+          if (fields.start) game.info.status = 2;
+          return json(200, { room: game.room, gameId: game.id });
+        }
+        case 'disconnect':
+        case 'drop':
+        case 'notice':
+        case 'force-offline': {
+          const kind = name.slice('old-game/'.length);
+          const sockets = await socketsOf(worldName, userOf());
+          for (const s of sockets) {
+            if (kind === 'disconnect') s.disconnect(true);
+            else if (kind === 'drop') io.sockets.sockets.get(s.id)?.conn.close();
+            else if (kind === 'notice') s.emit('notice', fields.notice);
+            else s.emit('force_offline', {});
+          }
+          return json(200, { sockets: sockets.length });
+        }
+        default:
+          return null;
+      }
+    },
+  };
+}
