@@ -94,16 +94,15 @@ export function parseSgf(text: string): ParsedSgf {
  */
 export function parseSgfCollection(text: string): ParsedSgf[] {
   const games: ParsedSgf[] = [];
-  for (let start = findTree(text, 0); start >= 0; ) {
-    let game: ParsedSgf & { end: number };
-    try {
-      game = readTree(text, start);
-    } catch (e) {
-      if (e instanceof SgfError) throw new SgfError(e.kind, `game ${games.length + 1}: ${e.message}`);
-      throw e;
+  try {
+    for (let start = findTree(text, 0); start >= 0; ) {
+      const game = readTree(text, start);
+      games.push(game);
+      start = game.truncated ? -1 : findTree(text, game.end);
     }
-    games.push({ root: game.root, size: game.size, info: game.info, truncated: game.truncated });
-    start = game.truncated ? -1 : findTree(text, game.end);
+  } catch (e) {
+    if (e instanceof SgfError) throw new SgfError(e.kind, `game ${games.length + 1}: ${e.message}`);
+    throw e;
   }
   if (games.length === 0) throw noTree();
   return games;
