@@ -1,8 +1,12 @@
 import type { ModelDefinition } from '../core/store';
 import app from './app';
+import game from './game';
+import gameHall from './gameHall';
+import game_room from './game_room';
 import improve from './improve';
 import match from './match';
 import notice from './notice';
+import playGame from './playGame';
 import specialTraining from './specialTraining';
 import student from './student';
 
@@ -23,8 +27,12 @@ export type ModelNamespace = (typeof MODEL_ORDER)[number];
 // The models built so far, in registry order.
 export const models: ModelDefinition<unknown>[] = [
   app as ModelDefinition<unknown>,
+  game_room as ModelDefinition<unknown>,
+  game as ModelDefinition<unknown>,
+  playGame as ModelDefinition<unknown>,
   match as ModelDefinition<unknown>,
   specialTraining as ModelDefinition<unknown>,
+  gameHall as ModelDefinition<unknown>,
   improve as ModelDefinition<unknown>,
   notice as ModelDefinition<unknown>,
   student as ModelDefinition<unknown>,

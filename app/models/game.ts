@@ -1,0 +1,66 @@
+// The `game` model: the inviter's side of a one-to-one invitation on the old platform, from
+// the notice sent to the invitee until the game is created, refused or cancelled.
+
+import type { ModelDefinition } from '../core/store';
+import * as general from '../services/general';
+import type { GameNotice, GameServerReply } from '../services/general';
+import { isRecord, mergePayload } from './modelState';
+
+export const INVITE_WAIT_MS = 15_000;
+
+export type GameState = {
+  gameAddParam: Record<string, unknown> | null;
+  showInviteWaitModal: boolean;
+  inviteWaitTimeOut: number;
+  waitMsg: string;
+  inviteKey: unknown;
+  inviteGameId: unknown;
+  ruleMsg: string;
+};
+
+const gameModel: ModelDefinition<GameState> = {
+  namespace: 'game',
+
+  state: {
+    gameAddParam: null,
+    showInviteWaitModal: false,
+    inviteWaitTimeOut: 0,
+    waitMsg: '',
+    inviteKey: null,
+    inviteGameId: null,
+    ruleMsg: '',
+  },
+
+  reducers: {
+    updateState: mergePayload,
+    clear: mergePayload,
+  },
+
+  effects: {
+    *clearData(_action, { put }) {
+      yield put({ type: 'clear', payload: { gameAddParam: null, showInviteWaitModal: false } });
+    },
+
+    *setGameAddParam({ payload }, { put }) {
+      const { gameAddParam = null, waitMsg = '' } = (isRecord(payload) ? payload : {}) as Partial<GameState>;
+      yield put({ type: 'updateState', payload: { gameAddParam, waitMsg } });
+    },
+
+    *closeInviteWaitModal(_action, { put }) {
+      yield put({ type: 'updateState', payload: { showInviteWaitModal: false, inviteGameId: null, inviteKey: null, inviteWaitTimeOut: 0 } });
+    },
+
+    *gameNotice({ payload, callback }, { call, put }) {
+      const body = payload as GameNotice;
+      const reply = (yield call(general.gameNotice, body)) as GameServerReply | undefined;
+      if (String(reply?.Status) !== '1200') return;
+      yield put({
+        type: 'updateState',
+        payload: { showInviteWaitModal: true, inviteGameId: body.room, inviteWaitTimeOut: Date.now() + INVITE_WAIT_MS },
+      });
+      callback?.(reply);
+    },
+  },
+};
+
+export default gameModel;

@@ -1,0 +1,50 @@
+// The `gameHall` model: whether the quick-match window shows, and which old-platform match
+// request waits for an opponent.
+
+import type { ApiReply } from '../core/http';
+import { isSuccess } from '../core/loaders';
+import type { ModelDefinition } from '../core/store';
+import { gameSocket } from '../sockets/handle';
+import * as hub from '../services/gameHub';
+import type { AiInvite } from '../services/gameHub';
+import { isRecord, mergePayload } from './modelState';
+
+export type GameHallState = { showMathLoading: boolean; gameId: unknown };
+
+const gameHallModel: ModelDefinition<GameHallState> = {
+  namespace: 'gameHall',
+
+  state: { showMathLoading: false, gameId: null },
+
+  reducers: {
+    updateState: mergePayload,
+  },
+
+  effects: {
+    *inviteGame({ payload }, { put }) {
+      yield put({ type: 'updateState', payload: { gameId: isRecord(payload) ? payload.gameId : null } });
+    },
+
+    // Dispatched freely by the quick-match window: without a waiting request or a client
+    // there is nothing to cancel.
+    *cancelMath(_action, { put, select }) {
+      const gameId = (yield select((s: { gameHall: GameHallState }) => s.gameHall.gameId)) as unknown;
+      const client = gameSocket.get();
+      if (!client || gameId === null || gameId === undefined || gameId === '') return;
+      client.MatchCancel(gameId);
+      yield put({ type: 'updateState', payload: { gameId: null } });
+    },
+
+    *gameMatchOb({ payload, callback }, { call }) {
+      const reply = (yield call(hub.gameMatchOb, payload as Record<string, unknown>)) as ApiReply | undefined;
+      if (isSuccess(reply)) callback?.(reply);
+    },
+
+    *invite({ payload, callback }, { call }) {
+      const reply = (yield call(hub.invite, payload as AiInvite)) as unknown;
+      callback?.(reply);
+    },
+  },
+};
+
+export default gameHallModel;

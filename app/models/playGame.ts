@@ -1,0 +1,47 @@
+// The `playGame` model: the game rooms' service calls, and the chat lines of the room shown.
+
+import type { ApiReply } from '../core/http';
+import { isSuccess } from '../core/loaders';
+import type { Action, ModelDefinition } from '../core/store';
+import * as general from '../services/general';
+import * as rooms from '../services/gameRoom';
+import { mergePayload } from './modelState';
+
+export type PlayGameState = { chatList: unknown[] };
+
+type Service = (payload: never) => Promise<unknown>;
+
+// The payload goes to the service unchanged; `always` calls back with whatever came back.
+function passOn(service: Service, when: 'always' | 'success' | 'never') {
+  return function* ({ payload, callback }: Action, { call }: { call: (...args: never[]) => unknown }) {
+    const reply = (yield call(service as never, payload as never)) as ApiReply | undefined;
+    if (when === 'always' || (when === 'success' && isSuccess(reply))) callback?.(reply);
+  };
+}
+
+const playGameModel: ModelDefinition<PlayGameState> = {
+  namespace: 'playGame',
+
+  state: { chatList: [] },
+
+  reducers: {
+    updateState: mergePayload,
+    clear(state) {
+      return { ...state, chatList: [] };
+    },
+  },
+
+  effects: {
+    dailyTaskGetPoints: passOn(rooms.dailyTaskGetPoints, 'always'),
+    getGameInfo: passOn(general.getGameInfo, 'success'),
+    getGameRating: passOn(rooms.getGameRating, 'success'),
+    addChatHistory: passOn(rooms.addChatHistory, 'success'),
+    getCentrifugoToken: passOn(rooms.getCentrifugoToken, 'always'),
+    updateGameStatus: passOn(rooms.updateGameStatus, 'never'),
+    gameEnd: passOn(rooms.gameEnd, 'always'),
+    aiScore: passOn(rooms.aiScore, 'always'),
+    getUserSgfDepotByGameId: passOn(rooms.getUserSgfDepotByGameId, 'always'),
+  },
+};
+
+export default playGameModel;
