@@ -25,20 +25,7 @@ function pointOf(a: number | PointRef, b?: number): PointRef {
 }
 
 /** The fields few nodes have, kept together so that a node without them carries one empty slot. */
-type Rare = {
-  setup?: SetupStone[];
-  markup?: Mark[];
-  comment?: string;
-  DO?: boolean;
-  IT?: boolean;
-  TE?: number;
-  BM?: number;
-  N?: string;
-  props?: Record<string, string[]>;
-  _ev?: number;
-  _edited?: boolean;
-  _treeKey?: string | number;
-};
+type Rare = Omit<KNodeFields, 'move'>;
 
 /**
  * A node of the game tree.

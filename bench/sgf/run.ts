@@ -134,9 +134,10 @@ function timed(run: () => void): number {
 }
 
 /**
- * Ours and one peer over the same work, alternating which goes first, for at least three
- * rounds and at most seven, while the rounds stay within about 20 s. Returns the medians of
- * both times and of the per-round ratio (the peer's time over ours).
+ * Ours and one peer over the same work, for at least three rounds and at most seven while
+ * the rounds stay within about 15 s. A round runs ours, the peer, the peer again and ours
+ * again, so that neither side gains by its place in the round. Returns the medians of both
+ * times per run and of the per-round ratio (the peer's time over ours).
  */
 function interleaved(ours: () => void, peer: () => void): { ours: number; peer: number; ratio: number; ratios: number[] } {
   ours();
@@ -144,14 +145,11 @@ function interleaved(ours: () => void, peer: () => void): { ours: number; peer: 
   const a: number[] = [];
   const b: number[] = [];
   const start = performance.now();
-  for (let r = 0; r < 7 && (r < 3 || performance.now() - start < 20000); r++) {
-    if (r % 2 === 0) {
-      a.push(timed(ours));
-      b.push(timed(peer));
-    } else {
-      b.push(timed(peer));
-      a.push(timed(ours));
-    }
+  for (let r = 0; r < 7 && (r < 3 || performance.now() - start < 15000); r++) {
+    const first = timed(ours);
+    const peerTime = timed(peer) + timed(peer);
+    a.push((first + timed(ours)) / 2);
+    b.push(peerTime / 2);
   }
   const ratios = a.map((t, k) => b[k] / t);
   return { ours: median(a), peer: median(b), ratio: median(ratios), ratios };
