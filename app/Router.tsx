@@ -27,6 +27,7 @@ import { getIsQDBoard, isQDBoard } from './platform/native';
 import { ignoreSystemFontScaling } from './platform/text';
 import { handleBack, EXIT_CONFIRM } from './root/backHandler';
 import { getColor } from './root/eyeCare';
+import { HallGameSocket } from './root/HallGameSocket';
 import { ROUTE_NAMES, screens } from './routes';
 import type { RootStackParamList } from './routes';
 
@@ -185,8 +186,9 @@ export default function Router(): React.JSX.Element {
         ) : null}
       </OverlayHost>
       <UpgradeModal />
-      {/* The quick-match window, the game and presence connections and invitations join
-          here as their features are built. */}
+      {/* The quick-match window, the presence connections and invitations join here as
+          their features are built. */}
+      <HallGameSocket />
       {eyeCare && <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.eyeCare]} testID="eye-care-mask" />}
     </SafeAreaProvider>
   );
