@@ -128,7 +128,19 @@ export function attachOldGameServer(
   http: HttpServer,
   worldOf: (req: IncomingMessage) => { name: string; oldGame: OldGameWorld; db: Db },
 ): OldGameServer {
-  const io = new Server(http, { transports: ['websocket'], cors: { origin: true, credentials: true } });
+  // A refusal at the handshake is a transport error to the client, which keeps retrying on
+  // its own: the reconnection a real outage meets.
+  const io = new Server(http, {
+    transports: ['websocket'],
+    cors: { origin: true, credentials: true },
+    allowRequest: (req, answer) => {
+      try {
+        answer(null, !worldOf(req).oldGame.refusing);
+      } catch {
+        answer('no world', false);
+      }
+    },
+  });
   const socketWorld = (socket: Socket) => worldOf(socket.request);
   // Sockets of one world share rooms named after it, so that worlds never hear each other.
   const roomName = (socket: Socket, room: number) => `${socketWorld(socket).name}:${room}`;
@@ -138,15 +150,6 @@ export function attachOldGameServer(
     world.log.push({ event, userId: data.userId, room: data.room });
     if (world.log.length > LOG_SIZE) world.log.splice(0, world.log.length - LOG_SIZE);
   }
-
-  io.use((socket, next) => {
-    try {
-      if (socketWorld(socket).oldGame.refusing) next(new Error('refused'));
-      else next();
-    } catch {
-      next(new Error('refused'));
-    }
-  });
 
   io.on('connection', (socket) => {
     const { name, oldGame: world } = socketWorld(socket);

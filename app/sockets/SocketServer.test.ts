@@ -80,6 +80,17 @@ describe('logging in', () => {
     expect(emit.mock.calls.map(([event]) => event)).toEqual(['login', 'entry_room']);
   });
 
+  it('a refused connection reports "正在重新连接服务器..." and logs in once the server takes it back', async () => {
+    const token = await gameTokenFor('student1');
+    await oldGame(services, 'refuse', { on: true });
+    const shown: unknown[] = [];
+    const client = clientOf(token, 0, { ShowConnect: (text) => shown.push(text) });
+    await until(() => shown.includes('正在重新连接服务器...'), 'the refusal');
+    expect(client.user_info).toBeNull();
+    await oldGame(services, 'refuse', { on: false });
+    await loggedIn(client);
+  });
+
   it('the envelope overrides the payload fields of the same names', async () => {
     const token = await gameTokenFor('student1');
     const client = clientOf(token, 0);
