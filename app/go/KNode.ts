@@ -308,12 +308,6 @@ export function kidsOf(node: KNode): readonly KNode[] {
   return Array.isArray(kids) ? kids : node.children;
 }
 
-/** The first child, the main line's next node, without making a list. */
-export function firstChild(node: KNode): KNode | undefined {
-  const kids = node._kids;
-  return Array.isArray(kids) ? kids[0] : kids;
-}
-
 export function setupOf(node: KNode): readonly SetupStone[] {
   return node._rare?.setup ?? NO_STONES;
 }

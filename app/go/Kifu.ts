@@ -1,5 +1,5 @@
 import { decodeSgf } from './decode';
-import { KNode, firstChild, setupOf } from './KNode';
+import { KNode, setupOf } from './KNode';
 import { parseSgf, parseSgfCollection } from './sgfParse';
 import type { ParsedSgf } from './sgfParse';
 import {
@@ -35,7 +35,13 @@ export class Kifu {
     this.info = info;
     this.root = root;
     this.nodeCount = 0;
-    for (let n = firstChild(root); n !== undefined; n = firstChild(n)) this.nodeCount++;
+    // The main line's next node without a list made for a lone child.
+    for (let kids = root._kids; kids !== undefined; ) {
+      const next: KNode | undefined = Array.isArray(kids) ? kids[0] : kids;
+      if (next === undefined) break;
+      this.nodeCount++;
+      kids = next._kids;
+    }
     this.truncated = false;
   }
 

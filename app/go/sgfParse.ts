@@ -128,23 +128,17 @@ function readTree(text: string, start: number): ParsedSgf & { end: number } {
   let truncated = false;
   let cutInProperty = false;
 
-  const finishRoot = (r: KNode) => {
-    size = boardSize(info);
-    delete info.SZ;
-    if (r.move !== undefined && !r.move.pass && isPassPoint(r.move.x, r.move.y, size)) r.move = passMove(r.move.c);
-    addPlayers(info);
-    rootDone = true;
-  };
-
   scan: while (i < n) {
     const c = text.charCodeAt(i);
     if (c === 59) {
       const node = new Node();
       if (root === null) root = node;
       else {
-        if (!rootDone) finishRoot(root);
+        if (!rootDone) {
+          size = finishRoot(root, info);
+          rootDone = true;
+        }
         if (cur === null) break;
-        // An exact one-element list: a pushed-to empty list reserves room for many more.
         const kids = cur._kids;
         if (kids === undefined) cur._kids = node;
         else if (Array.isArray(kids)) kids.push(node);
@@ -250,8 +244,18 @@ function readTree(text: string, start: number): ParsedSgf & { end: number } {
       if (parent !== null) parent._last_selected = 0;
     }
   }
-  if (!rootDone) finishRoot(root);
+  if (!rootDone) size = finishRoot(root, info);
   return { root, size, info, truncated, end: i };
+}
+
+/** Settles the game information once the root is read; returns the board size. */
+function finishRoot(root: KNode, info: KifuInfo): number {
+  const size = boardSize(info);
+  delete info.SZ;
+  const m = root.move;
+  if (m !== undefined && !m.pass && isPassPoint(m.x, m.y, size)) root.move = passMove(m.c);
+  addPlayers(info);
+  return size;
 }
 
 /** Coordinate of a letter code, -1 for anything else. */
