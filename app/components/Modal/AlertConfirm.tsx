@@ -162,7 +162,9 @@ const styles = StyleSheet.create({
   button: { marginHorizontal: u(5) },
   flavouredButton: { width: u(84), height: u(36) },
   defaultButton: { width: u(71.81818181818181), height: u(27.27272727272727) },
-  buttonPicture: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // A picture holding content is drawn at its own size unless given one: it must be the
+  // button's, for the button is what a press reaches.
+  buttonPicture: { width: '100%', height: '100%', alignItems: 'center', justifyContent: 'center' },
   buttonText: {
     fontSize: u(12),
     color: '#ffffff',

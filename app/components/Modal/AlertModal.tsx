@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
-import { nativeDriver, swallowTouches } from './motion';
+import { OverlayPortal } from '../overlay/OverlayPortal';
+import { nativeDriver, swallowTouches, windowRole } from './motion';
 
 export type AlertModalProps = {
   visible?: boolean;
@@ -39,12 +40,14 @@ export function AlertModal({ visible = false, onClose, maskClosable = false, chi
 
   const scale = pop.interpolate({ inputRange: [0, 1], outputRange: [0.8, 1] });
   return (
-    <View testID={testID} style={styles.root}>
-      <Animated.View style={[styles.backdrop, { opacity: pop }]} {...swallowTouches}>
-        {maskClosable ? <Pressable testID={`${testID}-mask`} style={styles.fill} onPress={onClose} /> : null}
-      </Animated.View>
-      <Animated.View style={{ opacity: pop, transform: [{ scale }] }}>{children}</Animated.View>
-    </View>
+    <OverlayPortal window>
+      <View testID={testID} style={styles.root} {...windowRole}>
+        <Animated.View style={[styles.backdrop, { opacity: pop }]} {...swallowTouches}>
+          {maskClosable ? <Pressable testID={`${testID}-mask`} style={styles.fill} onPress={onClose} /> : null}
+        </Animated.View>
+        <Animated.View style={{ opacity: pop, transform: [{ scale }] }}>{children}</Animated.View>
+      </View>
+    </OverlayPortal>
   );
 }
 

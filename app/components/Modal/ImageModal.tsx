@@ -6,10 +6,11 @@ import { Animated, Easing, Image, ScrollView, StyleSheet, Text, View } from 'rea
 import { getLayoutSize, screenHeight } from '../../core/utils/layout';
 import { picture } from '../../images';
 import { getIsQDBoard } from '../../platform/native';
+import { OverlayPortal } from '../overlay/OverlayPortal';
 import { FastImage } from '../Page/FastImage';
 import { CloseButton } from './CloseButton';
 import { KeyboardView } from './KeyboardView';
-import { nativeDriver, swallowTouches } from './motion';
+import { nativeDriver, swallowTouches, windowRole } from './motion';
 
 export type ImageModalType = 'border' | 'image' | 'large' | 'newImage' | 'nul' | 'pq';
 
@@ -169,7 +170,7 @@ function ImageModalBase(props: ImageModalProps) {
   const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [screenHeight, 0] });
   const layer = { zIndex: zIndex ?? (mask ? 900 : 10) };
   const modal = (
-    <Animated.View style={[styles.modal, { transform: [{ translateY }] }]}>
+    <Animated.View testID={`${testID}-panel`} style={[styles.modal, { transform: [{ translateY }] }]}>
       <FrameBox type={type} frame={frame} cacheUri={cacheUri} style={style}>
         {children}
         {actions && actions.length > 0 ? (
@@ -187,19 +188,20 @@ function ImageModalBase(props: ImageModalProps) {
     </Animated.View>
   );
 
-  if (enableKeyboard) {
-    return (
-      <KeyboardView testID={testID} style={[styles.screen, mask && styles.mask, layer]} {...swallowTouches}>
-        <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={[styles.scrollContent, containerStyle]}>
-          {modal}
-        </ScrollView>
-      </KeyboardView>
-    );
-  }
   return (
-    <View testID={testID} style={[styles.screen, styles.centre, mask && styles.mask, layer, containerStyle]} {...swallowTouches}>
-      {modal}
-    </View>
+    <OverlayPortal window={mask}>
+      {enableKeyboard ? (
+        <KeyboardView testID={testID} style={[styles.screen, mask && styles.mask, layer]} {...windowRole} {...swallowTouches}>
+          <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={[styles.scrollContent, containerStyle]}>
+            {modal}
+          </ScrollView>
+        </KeyboardView>
+      ) : (
+        <View testID={testID} style={[styles.screen, styles.centre, mask && styles.mask, layer, containerStyle]} {...windowRole} {...swallowTouches}>
+          {modal}
+        </View>
+      )}
+    </OverlayPortal>
   );
 }
 

@@ -4,9 +4,10 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { Animated, Easing, ScrollView, StyleSheet, View } from 'react-native';
 
 import { getLayoutSize, screenHeight } from '../../core/utils/layout';
+import { OverlayPortal } from '../overlay/OverlayPortal';
 import { CloseButton } from './CloseButton';
 import { KeyboardView } from './KeyboardView';
-import { nativeDriver, swallowTouches } from './motion';
+import { nativeDriver, swallowTouches, windowRole } from './motion';
 
 export type OverlayModalProps = {
   visible?: boolean;
@@ -51,17 +52,19 @@ export function ModalView({ visible = false, style, onClose, enableKeyboard = tr
   );
 
   return (
-    <View testID={testID} style={styles.layer}>
-      {enableKeyboard ? (
-        <KeyboardView style={styles.fill}>
-          <ScrollView bounces={false} showsVerticalScrollIndicator={false} contentContainerStyle={styles.scrollContent}>
-            {content}
-          </ScrollView>
-        </KeyboardView>
-      ) : (
-        content
-      )}
-    </View>
+    <OverlayPortal window>
+      <View testID={testID} style={styles.layer} {...windowRole}>
+        {enableKeyboard ? (
+          <KeyboardView style={styles.fill}>
+            <ScrollView bounces={false} showsVerticalScrollIndicator={false} contentContainerStyle={styles.scrollContent}>
+              {content}
+            </ScrollView>
+          </KeyboardView>
+        ) : (
+          content
+        )}
+      </View>
+    </OverlayPortal>
   );
 }
 

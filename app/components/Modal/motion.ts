@@ -7,3 +7,7 @@ export function nativeDriver(): boolean {
 
 // Touches on a dim layer stop there instead of reaching the screen beneath.
 export const swallowTouches = { onStartShouldSetResponder: () => true } as const;
+
+// A window takes the whole screen for itself: a screen reader stays inside it, and what lies
+// beneath counts as out of reach.
+export const windowRole = { role: 'dialog', 'aria-modal': true } as const;

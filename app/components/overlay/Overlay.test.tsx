@@ -1,8 +1,11 @@
+import { NavigationContext, useNavigation } from '@react-navigation/native';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { Overlay } from './Overlay';
+import { getOverlays, Overlay } from './Overlay';
 import { OverlayHost } from './OverlayHost';
+import { OverlayPortal } from './OverlayPortal';
 
 const shown: number[] = [];
 
@@ -87,4 +90,82 @@ test('overlays outlive a remount of the host', () => {
   unmount();
   renderHost();
   expect(texts()).toEqual(['page', 'kept']);
+});
+
+describe('a portal', () => {
+  function Opener({ label, open }: { label: string; open: boolean }) {
+    return <View>{open ? <OverlayPortal><Text>{label}</Text></OverlayPortal> : null}</View>;
+  }
+
+  function page(label: string, open = true) {
+    return (
+      <OverlayHost>
+        <Opener label={label} open={open} />
+        <Text>page</Text>
+      </OverlayHost>
+    );
+  }
+
+  test('draws what a screen opens deep inside it on a layer of the host, above the whole page', () => {
+    const { rerender } = render(page('window'));
+    expect(texts()).toEqual(['page', 'window']);
+    rerender(page('changed'));
+    expect(texts()).toEqual(['page', 'changed']);
+    rerender(page('changed', false));
+    expect(texts()).toEqual(['page']);
+    expect(getOverlays()).toHaveLength(0);
+  });
+
+  test('a window opened later is drawn above one opened before it', () => {
+    const { rerender } = render(
+      <OverlayHost>
+        <Opener label="below" open />
+        <Opener label="above" open={false} />
+      </OverlayHost>,
+    );
+    rerender(
+      <OverlayHost>
+        <Opener label="below" open />
+        <Opener label="above" open />
+      </OverlayHost>,
+    );
+    expect(texts()).toEqual(['below', 'above']);
+  });
+
+  test('keeps its children in place where no host is mounted', () => {
+    render(<Opener label="alone" open />);
+    expect(texts()).toEqual(['alone']);
+    expect(getOverlays()).toHaveLength(0);
+  });
+
+  test('hands the screen navigation over to its layer', () => {
+    const navigation = { isFocused: () => true } as unknown as NavigationProp<ParamListBase>;
+    function Reader() {
+      return <Text>{useNavigation() === navigation ? 'same' : 'other'}</Text>;
+    }
+    render(
+      <OverlayHost>
+        <NavigationContext.Provider value={navigation}>
+          <OverlayPortal>
+            <Reader />
+          </OverlayPortal>
+        </NavigationContext.Provider>
+      </OverlayHost>,
+    );
+    expect(texts()).toEqual(['same']);
+  });
+});
+
+test('a window over another window darkens it; a notice over a window and a lone window do not', () => {
+  renderHost();
+  act(() => {
+    shown.push(Overlay.add(<Text>notice</Text>));
+    shown.push(Overlay.add(<Text>first window</Text>, { window: true }));
+  });
+  expect(screen.queryAllByTestId('overlay-stack-dim')).toHaveLength(0);
+  act(() => {
+    shown.push(Overlay.add(<Text>toast</Text>));
+    shown.push(Overlay.add(<Text>second window</Text>, { window: true }));
+  });
+  expect(screen.queryAllByTestId('overlay-stack-dim')).toHaveLength(1);
 });

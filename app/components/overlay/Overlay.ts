@@ -5,6 +5,8 @@ export type OverlayHandle = number;
 export type OverlayEntry = {
   handle: OverlayHandle;
   element: ReactElement;
+  // A window that dims what lies beneath it (rather than a notice that floats over it).
+  window?: boolean;
 };
 
 type Listener = () => void;
@@ -21,10 +23,10 @@ function publish(next: readonly OverlayEntry[]): void {
   listeners.forEach((listener) => listener());
 }
 
-function add(element: ReactElement): OverlayHandle {
+function add(element: ReactElement, options: { window?: boolean } = {}): OverlayHandle {
   // Handles start at 1 so that callers may test a kept handle for truth.
   lastHandle += 1;
-  publish([...entries, { handle: lastHandle, element }]);
+  publish([...entries, { handle: lastHandle, element, window: options.window }]);
   return lastHandle;
 }
 
@@ -32,7 +34,7 @@ function update(handle: OverlayHandle, element: ReactElement): void {
   // An overlay that has already been removed stays removed: a late update from a
   // closing window must not bring it back.
   if (!entries.some((entry) => entry.handle === handle)) return;
-  publish(entries.map((entry) => (entry.handle === handle ? { handle, element } : entry)));
+  publish(entries.map((entry) => (entry.handle === handle ? { ...entry, element } : entry)));
 }
 
 function remove(handle: OverlayHandle | null | undefined): void {
@@ -49,6 +51,30 @@ export function subscribeOverlays(listener: Listener): () => void {
 
 export function getOverlays(): readonly OverlayEntry[] {
   return entries;
+}
+
+// How many hosts are mounted: windows move onto a host's layers only while there is one.
+let hostCount = 0;
+const hostListeners = new Set<Listener>();
+
+export function subscribeHosts(listener: Listener): () => void {
+  hostListeners.add(listener);
+  return () => {
+    hostListeners.delete(listener);
+  };
+}
+
+export function getHostCount(): number {
+  return hostCount;
+}
+
+export function registerHost(): () => void {
+  hostCount += 1;
+  hostListeners.forEach((listener) => listener());
+  return () => {
+    hostCount -= 1;
+    hostListeners.forEach((listener) => listener());
+  };
 }
 
 export const Overlay = { add, update, remove } as const;

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { useSyncExternalStore } from 'react';
+import { useLayoutEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { getOverlays, subscribeOverlays } from './Overlay';
+import { getOverlays, registerHost, subscribeOverlays } from './Overlay';
+import { TurnDeviceNotice } from './TurnDeviceNotice';
 
 export type OverlayHostProps = {
   children?: ReactNode;
@@ -10,24 +11,33 @@ export type OverlayHostProps = {
 
 // Mounted once around the page area by the root component. Every overlay is drawn
 // above the pages in the order it was added, the newest on top, on a full-window
-// layer that lets touches through wherever the overlay itself does not take them.
+// layer that lets touches through wherever the overlay itself does not take them. The
+// page area and each layer keep the layer numbers of their contents to themselves, so a
+// newer overlay is always above an older one and every overlay above the pages.
+// A window opened over another window darkens it far more than its own mask does: window
+// panels are slightly translucent, and the text of the one beneath must not show through.
 export function OverlayHost({ children }: OverlayHostProps) {
   const overlays = useSyncExternalStore(subscribeOverlays, getOverlays, getOverlays);
+  useLayoutEffect(registerHost, []);
   return (
     <View style={styles.root}>
-      {children}
-      {overlays.map(({ handle, element }) => (
+      <View style={styles.page}>{children}</View>
+      {overlays.map(({ handle, element, window }, index) => (
         <View key={handle} style={styles.layer}>
+          {window && overlays.slice(0, index).some((below) => below.window) ? <View testID="overlay-stack-dim" style={styles.stackDim} /> : null}
           {element}
         </View>
       ))}
+      <TurnDeviceNotice />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  layer: { ...StyleSheet.absoluteFill, pointerEvents: 'box-none' },
+  page: { flex: 1, zIndex: 0 },
+  layer: { ...StyleSheet.absoluteFill, zIndex: 0, pointerEvents: 'box-none' },
+  stackDim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.8)', pointerEvents: 'none' },
 });
 
 export default OverlayHost;
