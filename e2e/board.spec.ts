@@ -98,3 +98,52 @@ test('a tap on the grid names the point under it', async ({ page }) => {
   await page.mouse.click(box.x + at(16) + field * 0.4, box.y + at(2) - field * 0.4);
   await expect(page.getByTestId('board-tapped')).toHaveText('16,2');
 });
+
+// Black stones on every point of the left column and of the top row.
+const FULL_EDGES = (() => {
+  const letters = 'abcdefghijklmnopqrs';
+  const points = [...letters].flatMap((l) => [`a${l}`, `${l}a`]);
+  return `(;GM[1]FF[4]SZ[19]AB${[...new Set(points)].map((p) => `[${p}]`).join('')})`;
+})();
+
+// The share of a label's box that shows a stone (dark grey) rather than the label and its plate.
+async function stoneShare(page: Page, testID: string): Promise<number> {
+  const box = await page.getByTestId(testID).boundingBox();
+  if (!box) throw new Error(`no label ${testID}`);
+  const png = (await page.screenshot({ clip: box })).toString('base64');
+  return page.evaluate(async (data) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${data}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.width;
+    canvas.height = image.height;
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('no canvas');
+    context.drawImage(image, 0, 0);
+    const pixels = context.getImageData(0, 0, image.width, image.height).data;
+    let stone = 0;
+    for (let i = 0; i < pixels.length; i += 4) {
+      const [r, g, b] = [pixels[i], pixels[i + 1], pixels[i + 2]];
+      if (0.3 * r + 0.59 * g + 0.11 * b < 90 && Math.abs(r - b) < 20) stone += 1;
+    }
+    return stone / (pixels.length / 4);
+  }, png);
+}
+
+for (const [width, height] of [
+  [844, 390],
+  [1024, 768],
+]) {
+  test(`keeps the coordinate labels readable over stones on the edge at ${width}x${height}`, async ({ page }) => {
+    await page.setViewportSize({ width, height });
+    await page.goto(`${HARNESS_URL}?page=board`);
+    await page.getByTestId('board-sgf').fill(FULL_EDGES);
+    await page.getByTestId('board-load').click();
+    await expect(page.getByTestId('stone-0-3-b')).toBeVisible();
+    for (const label of ['coord-row-19', 'coord-row-16', 'coord-row-1', 'coord-col-A', 'coord-col-C', 'coord-col-T']) {
+      expect(await stoneShare(page, label), label).toBeLessThan(0.15);
+    }
+    await page.screenshot({ path: `.build/e2e-results/board-edge-labels-${width}x${height}.png` });
+  });
+}
