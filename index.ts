@@ -9,6 +9,11 @@ import { createApp } from './app/core/store';
 import { models } from './app/models';
 import Router from './app/Router';
 
+// The loader of the scripts split off the web build (screens and windows loaded on demand);
+// without it the first of them to be drawn fails with an unknown module. Required, not
+// imported: the module is the package's own TypeScript source, not ours to type-check.
+require('expo/src/async-require');
+
 // The name under which the native side starts the app.
 export const APP_NAME = 'VOG_APP';
 

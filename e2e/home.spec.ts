@@ -4,7 +4,7 @@ import { expect, test } from '@playwright/test';
 import type { APIRequestContext, Browser, BrowserContext, Page } from '@playwright/test';
 
 import { buildUrl } from '../playwright.config';
-import { resetServices, SERVICES } from './support';
+import { expectLayoutFits, resetServices, SERVICES } from './support';
 
 // The home screens of every flavour and of the smart board, signed in by a token stored as
 // the login screen stores it, against the local services' seeded accounts.
@@ -263,4 +263,49 @@ test.describe('the smart board', () => {
     await expect(page.getByTestId('personal-head')).toBeVisible();
     await context.close();
   });
+});
+
+// The services stop answering and come back: what the home shows meanwhile is the last the
+// server gave or a mark, never a made-up zero, and the mailbox asks again once they are back.
+test.describe('while the services are down', () => {
+  for (const size of [{ name: 'phone', width: 844, height: 390 }, { name: 'tablet', width: 1024, height: 768 }]) {
+    test(`${size.name}: the home and the mailbox show a failed load as failed, and ask again`, async ({ browser, request }, testInfo) => {
+      const { context, page } = await newPage(browser, { viewport: { width: size.width, height: size.height } });
+      await signIn(context, request, 'student2');
+      await openHome(page, 'web');
+      await closeNotices(page);
+      await expect(page.getByTestId('user-bar-shells')).toHaveText('40');
+      await expect(page.getByTestId('daily-task-progress')).toHaveText('2/2');
+
+      const down = (route: { abort: (code: string) => Promise<void> }) => route.abort('connectionrefused');
+      await page.route(`${SERVICES}/api/**`, down);
+      await page.reload();
+      await expect(page.getByTestId('home-screen')).toBeVisible();
+      // The stored user record gives the last balances; nothing gave today's tasks.
+      await expect(page.getByTestId('user-bar-name')).toHaveText('student2');
+      await expect(page.getByTestId('user-bar-diamonds')).toHaveText('0.00');
+      await expect(page.getByTestId('user-bar-shells')).toHaveText('40');
+      await expect(page.getByTestId('daily-task-progress')).toHaveText('--');
+      await expectLayoutFits(page, 'the home with its loads failed');
+      await page.screenshot({ path: testInfo.outputPath(`home-down-${size.name}.png`) });
+
+      await page.getByTestId('hub-mail').click();
+      await expect(page.getByTestId('mailbox')).toBeVisible();
+      await expect(page.getByTestId('mail-failed')).toHaveText('数据请求失败，请检查网络是否正常。');
+      await expect(page.getByText('暂无邮件')).toHaveCount(0);
+      await expectLayoutFits(page, 'the mailbox with its load failed');
+      await page.screenshot({ path: testInfo.outputPath(`mailbox-down-${size.name}.png`) });
+      await page.getByTestId('top-toolbar-back').click();
+      await expect(page.getByTestId('home-screen')).toBeVisible();
+
+      await page.unroute(`${SERVICES}/api/**`, down);
+      const asked = page.waitForRequest((r) => r.url().includes('auth/userMailList'));
+      await page.getByTestId('hub-mail').click();
+      await asked;
+      await expect(page.getByTestId('mail-list').getByText('周赛奖励')).toBeVisible();
+      await page.getByTestId('top-toolbar-back').click();
+      await expect(page.getByTestId('daily-task-progress')).toHaveText('2/2');
+      await context.close();
+    });
+  }
 });
