@@ -496,6 +496,15 @@ describe('removing a node', () => {
     expect(drawnStones(view)).toEqual(['stone-2-2-b']);
   });
 
+  it('takes the first move away with every move after it, leaving an empty record', () => {
+    const { board, view, run } = mount();
+    run((b) => b.goTo(1));
+    run((b) => b.removeNode());
+    expect(board.kifuReader?.path.m).toBe(0);
+    expect(board.kifu?.root.children).toEqual([]);
+    expect(drawnStones(view)).toEqual([]);
+  });
+
   it('keeps the root', () => {
     const { board, run } = mount();
     run((b) => b.removeNode());

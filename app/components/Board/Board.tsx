@@ -647,16 +647,11 @@ export class BoardView extends Component<BoardViewProps, BoardState> {
     const reader = this.kifuReader;
     if (!reader) return;
     const node = reader.node;
-    const parent = node.parent;
-    if (parent === null) return;
+    if (node.parent === null) return;
     // Step back first: the reader finds its way back through the node's parent link.
     reader.previous();
-    if (parent.children.length > 1) {
-      node.detach();
-    } else {
-      node.remove();
-      for (const child of parent.children) child.parent = parent;
-    }
+    // The line below goes with the node: handing it up would put two moves of one colour in a row.
+    node.detach();
     this.boardUpdate();
   }
 
