@@ -182,14 +182,15 @@ export function attachOldGameServer(
 
     socket.on('login', (body: unknown) => {
       const token = isRecord(body) ? String(body.token) : '';
-      log(world, 'login', data);
       const userId = db().gameTokens.get(token);
       if (userId === undefined || world.refusedTokens.has(token)) {
+        log(world, 'refused login', data);
         socket.emit('notice', { type: 'error', message: '登录失败，请重新进入' });
         return;
       }
       data.userId = userId;
       data.token = token;
+      log(world, 'login', data);
       socket.join(userRoom(name, userId));
       socket.emit('userinfo', { user_id: userId, user_name: playerOf(db(), userId).name });
     });
