@@ -7,6 +7,7 @@ import { UNKNOWN_MARK } from '../../core/loaders/loadStatus';
 import type { UserRecord } from '../../core/loaders';
 import type { Action } from '../../core/store';
 import type { NativeOS } from '../../platform/native';
+import { lastKnownShells } from '../hub/ledger/ledgerRules';
 import type { Check, Notices } from './gates';
 import { checkOrgLock, logOut, passes } from './gates';
 
@@ -32,10 +33,10 @@ const given = (value: unknown) => value !== null && value !== undefined && value
  * gave, and a balance nobody gave shows as unknown.
  */
 export function balanceTexts(user: UserRecord, availablePoints: unknown, pointsKnown: boolean): { diamonds: string; shells: string } {
-  const shells = pointsKnown ? availablePoints : user.availablePoints;
+  const shells = lastKnownShells(availablePoints, user, pointsKnown);
   return {
     diamonds: given(user.accountAmount) ? diamondText(user.accountAmount) : UNKNOWN_MARK,
-    shells: given(shells) ? shellText(Math.floor(Number(shells))) : UNKNOWN_MARK,
+    shells: shells === undefined ? UNKNOWN_MARK : shellText(shells),
   };
 }
 

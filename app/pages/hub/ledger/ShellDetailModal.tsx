@@ -6,11 +6,12 @@ import { ListView } from '../../../components/ListView';
 import type { ListColumn } from '../../../components/ListView';
 import { OverlayModal } from '../../../components/Modal';
 import { FLAVOR_ENV } from '../../../core/config';
+import { UNKNOWN_MARK } from '../../../core/loaders';
 import { getLayoutSize } from '../../../core/utils/layout';
 import { picture } from '../../../images';
 import type { LedgerRow } from '../../../models/student';
 import { HUB_COLORS } from '../theme';
-import { LEDGER_PERIODS, pointsText, shellCount } from './ledgerRules';
+import { LEDGER_PERIODS, pointsText } from './ledgerRules';
 import { SegmentedControl } from './SegmentedControl';
 import { useShellLedger } from './useShellLedger';
 import type { LedgerUser } from './useShellLedger';
@@ -59,7 +60,7 @@ export const ShellDetailModal = memo(function ShellDetailModal({ visible, onCanc
       <View style={styles.bar}>
         <SegmentedControl testID="shell-ledger-period" values={PERIOD_LABELS} selectedIndex={period} onChange={choosePeriod} />
         {ownLedger ? (
-          <Text testID="shell-ledger-count" style={styles.count}>{`${CURRENT_SHELLS_TEXT}${shellCount(shells)}个`}</Text>
+          <Text testID="shell-ledger-count" style={styles.count}>{`${CURRENT_SHELLS_TEXT}${shells ?? UNKNOWN_MARK}个`}</Text>
         ) : null}
       </View>
       <ListView

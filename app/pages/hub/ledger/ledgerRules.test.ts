@@ -1,4 +1,4 @@
-import { ledgerRange, pointsText, shellCount } from './ledgerRules';
+import { lastKnownShells, ledgerRange, pointsText, shellCount } from './ledgerRules';
 
 describe('ledgerRange', () => {
   it.each([
@@ -30,4 +30,15 @@ it.each([
   [null, 0],
 ])('counts %p shells as %p', (points, count) => {
   expect(shellCount(points)).toBe(count);
+});
+
+// The store's shells start at zero; until the points answer, only the user record's count is a count.
+it.each([
+  ['the answered points', 120.6, { availablePoints: 55 }, true, 120],
+  ['the answered points, zero', 0, { availablePoints: 55 }, true, 0],
+  ['the user record’s count while the points have not answered', 0, { availablePoints: 55.9 }, false, 55],
+  ['nothing while neither gave a count', 0, {}, false, undefined],
+  ['nothing without a user', 0, null, false, undefined],
+])('the last known shells are %s', (_name, availablePoints, user, known, shells) => {
+  expect(lastKnownShells(availablePoints, user, known)).toBe(shells);
 });

@@ -28,3 +28,18 @@ export const shellCount = (points: unknown) => {
   const n = Number(points);
   return Number.isFinite(n) ? Math.floor(n) : 0;
 };
+
+/**
+ * The shells the server last gave, whole: the account's points once they have answered in
+ * this session, else the user record's own count; nothing where neither gave one, for the
+ * store's starting zero is no count at all.
+ */
+export function lastKnownShells(
+  availablePoints: unknown,
+  user: { availablePoints?: unknown; [field: string]: unknown } | null | undefined,
+  pointsKnown: boolean,
+): number | undefined {
+  const value = pointsKnown ? availablePoints : user?.availablePoints;
+  if (value === null || value === undefined || value === '' || !Number.isFinite(Number(value))) return undefined;
+  return shellCount(value);
+}

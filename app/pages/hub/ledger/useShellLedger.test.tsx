@@ -6,6 +6,8 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
+import { noteLoad, resetLoadStatusForTests } from '../../../core/loaders';
+import { getUserToken } from '../../../core/session';
 import { useShellLedger } from './useShellLedger';
 import type { LedgerUser } from './useShellLedger';
 
@@ -32,6 +34,7 @@ function setUp(user: LedgerUser, visible = true) {
 }
 
 beforeEach(() => {
+  resetLoadStatusForTests();
   jest.useFakeTimers();
   jest.setSystemTime(new Date(2025, 0, 10, 9, 30));
 });
@@ -85,4 +88,14 @@ it('closes back to the week with an empty list, and loads nothing while hidden',
   rerender({ shown: true });
   expect(pages()).toHaveLength(asked + 1);
   expect(pages()[asked]).toMatchObject({ evaluateEndFrom: '2025-01-04', start: 0 });
+});
+
+it.each([
+  ['the store’s shells once the points have answered', true, { data: {}, availablePoints: 55 }, 120],
+  ['the user record’s shells until they have', false, { data: {}, availablePoints: 55 }, 55],
+  ['no count at all where neither gave one', false, { data: {} }, undefined],
+])('shows %s', (_name, answered, user, shells) => {
+  noteLoad('points', answered, getUserToken());
+  const { result } = setUp(user);
+  expect(result.current.shells).toBe(shells);
 });

@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { useLoadStatus } from '../../../core/loaders';
 import type { LoadingState } from '../../../core/store';
 import type { AppState } from '../../../models/app';
 import type { LedgerRow, StudentState } from '../../../models/student';
-import { LEDGER_PAGE_SIZE, ledgerRange } from './ledgerRules';
+import { lastKnownShells, LEDGER_PAGE_SIZE, ledgerRange } from './ledgerRules';
 import type { LedgerRange } from './ledgerRules';
 
 // The signed-in user's record, or a student's that names the ledger's account.
@@ -15,7 +16,8 @@ type RootState = { app: AppState; student: StudentState; loading: LoadingState }
 export type ShellLedgerState = {
   period: number;
   rows: LedgerRow[];
-  shells: unknown;
+  // The shells the server last gave; nothing while none has.
+  shells: number | undefined;
   refreshing: boolean;
   loadMore: boolean;
   choosePeriod: (period: number) => void;
@@ -27,7 +29,9 @@ export type ShellLedgerState = {
 export function useShellLedger(visible: boolean, user: LedgerUser, onCancel: () => void): ShellLedgerState {
   const dispatch = useDispatch();
   const rows = useSelector((s: RootState) => s.student.pointDetailList);
-  const shells = useSelector((s: RootState) => s.app.availablePoints);
+  const availablePoints = useSelector((s: RootState) => s.app.availablePoints);
+  const points = useLoadStatus('points');
+  const shells = lastKnownShells(availablePoints, user, points.known);
   const loading = useSelector((s: RootState) => Boolean(s.loading.effects['student/getPointDetailList']));
   const [period, setPeriod] = useState(0);
   const [page, setPage] = useState(0);
