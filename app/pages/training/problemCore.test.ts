@@ -1,0 +1,150 @@
+import { mountBoard, stoneOn } from '../../components/Board/testing';
+import { itGives, itGivesEqual } from '../../testing/tables';
+import { VerdictTimer, boardSetup, choiceReading, judgeChoice, kindLabel, putOnBoard, rightOptionOf } from './problemCore';
+import type { EvaluateProblem } from './problemCore';
+import { certificateHolder, mayGoNext, openingProblem, pickerEntries, starsOf } from './trainingRules';
+import type { TrainingProblem } from './trainingRules';
+
+jest.mock('../../platform/audio', () => require('../../platform/audio/testing'));
+
+// A choice problem's record: the position after two moves is what the question is about.
+const CHOICE_SGF = '(;FF[4]GM[1]SZ[9]AB[cc];W[dd];B[ee])';
+const MOVE_SGF = '(;FF[4]GM[1]SZ[9]AB[cc](;B[dd]C[正确])(;B[ee]C[错误]))';
+
+const withRecord = (evaluateProblemType: string, sgfContent: string | undefined): EvaluateProblem => ({
+  evaluateProblemId: 7,
+  evaluateProblemType,
+  sgfContent,
+});
+const kind = (evaluateProblemType: string, sgfContent = MOVE_SGF) => withRecord(evaluateProblemType, sgfContent);
+
+describe('putting a problem on the board by kind', () => {
+  itGivesEqual(
+    'kind %s sets the flags %j',
+    (type: string) => {
+      const { markupSgf, autoCheckMark, toLast, takesTaps } = boardSetup(kind(type));
+      return { markupSgf, autoCheckMark, toLast, takesTaps };
+    },
+    [
+      ['3', { markupSgf: false, autoCheckMark: false, toLast: false, takesTaps: true }],
+      ['4', { markupSgf: false, autoCheckMark: false, toLast: true, takesTaps: false }],
+      ['5', { markupSgf: true, autoCheckMark: true, toLast: false, takesTaps: true }],
+      ['6', { markupSgf: true, autoCheckMark: false, toLast: false, takesTaps: true }],
+      ['9', { markupSgf: false, autoCheckMark: false, toLast: false, takesTaps: true }],
+    ],
+  );
+
+  itGives(
+    'a record of %j on a board of %s loads %s',
+    (sgfContent: string | undefined, size: number | undefined) => boardSetup(withRecord('3', sgfContent), size).sgf,
+    [
+      [undefined, undefined, '(;FF[4]GM[1]SZ[19]CA[UTF-8]AP[Orbakid])'],
+      ['', 13, '(;FF[4]GM[1]SZ[13]CA[UTF-8]AP[Orbakid])'],
+      [MOVE_SGF, 13, MOVE_SGF],
+    ],
+  );
+
+  it('shows a choice problem at its last node and lets no tap through', () => {
+    const m = mountBoard({ tsumego: true });
+    m.run((b) => putOnBoard(b, kind('4', CHOICE_SGF)));
+    expect(stoneOn(m.board, 4, 4)?.c).toBe(1);
+    m.tap(5, 5);
+    expect(m.clicks).toEqual([]);
+  });
+
+  it('takes taps again for the move problem after a choice problem, with the markup flags cleared', () => {
+    const m = mountBoard({ tsumego: true });
+    m.run((b) => putOnBoard(b, kind('6', CHOICE_SGF)));
+    expect([m.board.markupSgf, m.board.autoCheckMark]).toEqual([true, false]);
+    m.run((b) => putOnBoard(b, kind('4', CHOICE_SGF)));
+    m.run((b) => putOnBoard(b, kind('3')));
+    expect([m.board.markupSgf, m.board.autoCheckMark]).toEqual([false, false]);
+    m.tap(3, 3);
+    expect(m.clicks).toEqual([[3, 3]]);
+    m.run((b) => b.play(3, 3));
+    expect(m.verdicts.map((v) => v.evaluation)).toEqual([3]);
+  });
+});
+
+describe('judging a choice', () => {
+  itGives('a pick scored %p is %p', judgeChoice, [
+    [100, 'right'],
+    ['100', 'right'],
+    [0, 'wrong'],
+    [50, 'wrong'],
+    [-1, undefined],
+    [undefined, undefined],
+  ]);
+
+  it('finds the right option by its full score and reads the options after the question', () => {
+    const options = [
+      { answerId: 1, answerCode: 'A', answerDesc: '提', scoreRatio: 0 },
+      { answerId: 2, answerCode: 'B', answerDesc: '长', scoreRatio: 100 },
+    ];
+    expect(rightOptionOf(options)).toBe(2);
+    expect(rightOptionOf([])).toBeUndefined();
+    expect(choiceReading('黑棋怎么走？', options)).toBe('黑棋怎么走？A提B长');
+  });
+
+  itGives('kind %s is labelled %s', kindLabel, [['4', '选择题'], ['3', '落子题'], ['5', '落子题'], ['6', '落子题'], [undefined, '落子题']]);
+});
+
+describe('one verdict timer per screen', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it("runs only the last verdict's follow-up, once, and none after leaving", () => {
+    const timer = new VerdictTimer();
+    const ran: string[] = [];
+    timer.set(() => ran.push('first'));
+    jest.advanceTimersByTime(1500);
+    timer.set(() => ran.push('second'));
+    jest.advanceTimersByTime(1999);
+    expect(ran).toEqual([]);
+    jest.advanceTimersByTime(1);
+    expect(ran).toEqual(['second']);
+    timer.set(() => ran.push('third'));
+    timer.cancel();
+    jest.runAllTimers();
+    expect(ran).toEqual(['second']);
+  });
+});
+
+describe('a training group', () => {
+  const group = (...flags: string[]): TrainingProblem[] => flags.map((doFlag, i) => ({ evaluateProblemId: i + 1, doFlag }));
+
+  itGivesEqual('a group done %j opens at %j', (flags: string[]) => openingProblem(group(...flags)), [
+    [[], undefined],
+    [['0', '1', '1'], { index: 0, previousLit: false }],
+    [['1', '1', '1'], { index: 2, previousLit: true }],
+    [['1', '1', '0', '0'], { index: 2, previousLit: true }],
+  ]);
+
+  itGives('next from problem %s of %j opens: %s', (index: number, flags: string[]) => mayGoNext(group(...flags), index), [
+    [0, ['1', '0'], true],
+    [0, ['0', '0'], false],
+    [1, ['1', '1'], false],
+  ]);
+
+  it('offers the problems done and the one after them in the picker', () => {
+    expect(pickerEntries(group('1', '1', '1', '0', '0', '0', '0', '0', '0', '0'))).toEqual(['第1题', '第2题', '第3题', '第4题']);
+    expect(pickerEntries(group('1', '1'))).toEqual(['第1题', '第2题']);
+  });
+
+  itGives('writes the holder %s as %s', certificateHolder, [
+    ['王小明', '王小明'],
+    ['一二三四五六', '一二三四五六'],
+    ['一二三四五六七', '一二三四五...'],
+    [undefined, ''],
+  ]);
+
+  itGives('%s of %s done lights %s stars', starsOf, [
+    [0, 10, 0],
+    [1, 5, 1],
+    [3, 10, 2],
+    [3, 5, 3],
+    [9, 10, 5],
+    [10, 10, 5],
+    [1, 0, 0],
+  ]);
+});

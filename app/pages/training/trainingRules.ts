@@ -1,0 +1,46 @@
+// The rules of one training group's answering: where a group opens, when the next problem
+// may open, which problems the picker offers, and the name written on the certificate.
+
+import type { EvaluateProblem } from './problemCore';
+
+export type TrainingProblem = EvaluateProblem & { trainingUserDetailId?: number | string; doFlag?: string };
+
+export const NEXT_BLOCKED_TEXT = '只有完成该题, 才能继续下一题!';
+export const LAST_PROBLEM_TEXT = '已是最后一题';
+
+export const isDone = (problem: TrainingProblem | undefined) => problem?.doFlag === '1';
+
+/**
+ * The problem a group opens at, and whether "previous" starts lit: a group not begun opens
+ * at its first problem, a finished one at its last, any other at its first problem not done.
+ */
+export function openingProblem(problems: readonly TrainingProblem[]): { index: number; previousLit: boolean } | undefined {
+  if (problems.length === 0) return undefined;
+  if (problems[0].doFlag === '0') return { index: 0, previousLit: false };
+  const last = problems.length - 1;
+  if (problems[last].doFlag === '1') return { index: last, previousLit: true };
+  const firstOpen = problems.findIndex((p) => p.doFlag === '0');
+  return { index: firstOpen < 0 ? last : firstOpen, previousLit: true };
+}
+
+/** Next opens only from a problem answered right that is not the last one. */
+export const mayGoNext = (problems: readonly TrainingProblem[], index: number) => index < problems.length - 1 && isDone(problems[index]);
+
+/** The picker offers every problem done and the one after them. */
+export function pickerEntries(problems: readonly TrainingProblem[]): string[] {
+  const done = problems.filter(isDone).length;
+  const count = done < problems.length ? done + 1 : done;
+  return Array.from({ length: count }, (_, i) => `第${i + 1}题`);
+}
+
+/** A name longer than six characters is cut to five and "...". */
+export function certificateHolder(name: string | undefined): string {
+  const chars = [...(name ?? '')];
+  return chars.length > 6 ? `${chars.slice(0, 5).join('')}...` : chars.join('');
+}
+
+/** Lit stars of a group: one for each fifth of its problems done, rounded up. */
+export function starsOf(done: number, total: number): number {
+  if (!(total > 0) || !(done > 0)) return 0;
+  return Math.min(5, Math.ceil((done / total) * 5 - 1e-9));
+}
