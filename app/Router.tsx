@@ -16,7 +16,7 @@ import { Confirm } from './components/Prompt';
 import { UpgradeModal } from './components/Upgrade';
 import { FLAVOR_ENV } from './core/config';
 import { fetchOrgCsContactInfo, fetchOrgCustomizeDetailByDomain, getIsNotPic } from './core/loaders';
-import { getNavigation, navigationRef } from './core/navigation';
+import { appTitle, getNavigation, historyLinking, navigationRef, showAppTitle } from './core/navigation';
 import { initPush } from './core/push';
 import { BgMusic } from './core/sounds';
 import { Storage } from './core/storage';
@@ -40,6 +40,9 @@ type RootState = { app: AppState; notice?: { personalInfoModalVisible?: boolean 
 
 // Texts and text inputs of the whole app ignore the system's font size.
 ignoreSystemFontScaling();
+showAppTitle();
+
+const linking = historyLinking();
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -165,7 +168,7 @@ export default function Router(): React.JSX.Element {
     page = <Loading text={forceLoading ? RESOURCE_LOADING_TEXT : undefined} />;
   } else {
     page = (
-      <NavigationContainer ref={navigationRef}>
+      <NavigationContainer ref={navigationRef} linking={linking} documentTitle={appTitle}>
         <RootStack />
       </NavigationContainer>
     );
