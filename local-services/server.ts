@@ -34,12 +34,18 @@ import { webPage } from './webPages';
 import { TooManyWorlds, worldNameOf, worldRegistry, DEFAULT_WORLD } from './worlds';
 import { attachOldGameServer, createOldGameWorld } from './oldGame';
 import type { OldGameServer, OldGameWorld } from './oldGame';
+import { NEW_GAME_PATH, createNewGameWorld, newGameControl } from './newGame';
+import type { NewGameWorld } from './newGame';
+import { createPresenceWorld, presenceControl, presenceRoute } from './presence';
+import type { PresenceWorld } from './presence';
 
 export type LocalServicesOptions = {
   // 0 takes a free port.
   port?: number;
   // The old-platform game server's HTTP side; null leaves it out.
   gamePort?: number | null;
+  // The chat and presence server; null leaves it out.
+  chatPort?: number | null;
   // The same web pages as a host of no one we know (addressed as 127.0.0.1); served only
   // when a port is given (0 takes a free one).
   foreignPort?: number | null;
@@ -64,6 +70,12 @@ export type LocalServices = {
   // The bases the app's configuration points at.
   apiUrl: string;
   gameUrl: string | null;
+  // The chat and presence server's WebSocket origin.
+  chatUrl: string | null;
+  // Stops the chat and presence server, cutting every connection, and starts it again on the
+  // same port: what a client sees when that server goes down and comes back.
+  stopChat: () => Promise<void>;
+  startChat: () => Promise<void>;
   foreignPort: number | null;
   // The foreign host's base, ending in "/".
   foreignUrl: string | null;
@@ -103,13 +115,27 @@ type World = {
   upgrades: EventEmitter;
   // The old game server's rooms, log and faults.
   oldGame: OldGameWorld;
+  // The new game server's connections, games and faults.
+  newGame: NewGameWorld;
+  presence: PresenceWorld;
 };
 
 function createWorld(): World {
   const upgrades = new EventEmitter();
   const board = createSimulatedBoard();
   board.attach(upgrades as Server);
-  return { db: createDb(), journal: [], failures: new FailureQueue(), vendor: createVendor(), board, upgrades, oldGame: createOldGameWorld() };
+  const world: World = {
+    db: createDb(),
+    journal: [],
+    failures: new FailureQueue(),
+    vendor: createVendor(),
+    board,
+    upgrades,
+    oldGame: createOldGameWorld(),
+    newGame: createNewGameWorld(() => world.db),
+    presence: createPresenceWorld(() => world.db),
+  };
+  return world;
 }
 
 function resetWorld(world: World): void {
@@ -119,6 +145,10 @@ function resetWorld(world: World): void {
   world.vendor.reset();
   world.board.reset();
   Object.assign(world.oldGame, createOldGameWorld());
+  world.newGame.games.clear();
+  world.newGame.expired.clear();
+  world.newGame.refusing = false;
+  world.presence.tokens.clear();
 }
 
 export async function startLocalServices(options: LocalServicesOptions = {}): Promise<LocalServices> {
@@ -154,11 +184,14 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
       if (owner === undefined) return oauthError(401, 'invalid_token', `Invalid access token: ${token}`);
       userId = owner;
     }
+    const origin = `http://${req.headers.host ?? host}`;
+    const ctx = { db, query: fieldsOf(query), body, userId, token, origin, now: Date.now() };
+    const presence = presenceRoute(world.presence, relative, req.method ?? '', ctx);
+    if (presence) return presence;
     const route = routeTable.get(relative) ?? accountPathRoute(relative);
     if (!route) return notFound(pathname);
     if (route.method !== req.method) return methodNotAllowed(pathname);
-    const origin = `http://${req.headers.host ?? host}`;
-    return route.handler({ db, query: fieldsOf(query), body, userId, token, origin, now: Date.now() });
+    return route.handler(ctx);
   }
 
   async function controlReply(world: World, req: IncomingMessage, pathname: string): Promise<Reply> {
@@ -175,6 +208,10 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
     if (account) return account;
     const oldGameControl = await oldGameServer?.control(worldNameOf(req), world.oldGame, db, req.method ?? '', pathname.slice(CONTROL_PREFIX.length), input);
     if (oldGameControl) return oldGameControl;
+    const newGame = newGameControl(world.newGame, req.method ?? '', pathname.slice(CONTROL_PREFIX.length), input);
+    if (newGame) return newGame;
+    const presence = presenceControl(world.presence, req.method ?? '', pathname.slice(CONTROL_PREFIX.length), input);
+    if (presence) return presence;
     if (req.method !== 'POST') return json(405, { error: 'POST only' });
     switch (pathname.slice(CONTROL_PREFIX.length)) {
       case 'next-failure': {
@@ -305,7 +342,9 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
 
   api.on('upgrade', function (this: Server, req: IncomingMessage, socket: Duplex, head: Buffer) {
     try {
-      if (new URL(req.url ?? '/', 'http://local').pathname === BOARD_SERIAL) worldOf(req).upgrades.emit('upgrade', req, socket, head);
+      const upgradePath = new URL(req.url ?? '/', 'http://local').pathname;
+      if (upgradePath === BOARD_SERIAL) worldOf(req).upgrades.emit('upgrade', req, socket, head);
+      else if (upgradePath === NEW_GAME_PATH) worldOf(req).newGame.accept(req, socket, head);
       // Other sockets of the server answer their own paths; with none, an unknown path would
       // wait for ever.
       else if (this.listenerCount('upgrade') === 1) socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
@@ -313,16 +352,35 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
       socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
     }
   });
+  const chat = options.chatPort === null ? null : createServer((_req, res) => res.writeHead(404).end());
+  chat?.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+    try {
+      worldOf(req).presence.hub.handleUpgrade(req, socket, head);
+    } catch {
+      socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+    }
+  });
   const port = await listen(api, options.port ?? 7443, host);
   const gamePort = game ? await listen(game, options.gamePort ?? 7002, host) : null;
   const foreignPort = foreign ? await listen(foreign, options.foreignPort ?? 0, host) : null;
+  const chatPort = chat ? await listen(chat, options.chatPort ?? (options.port === 0 ? 0 : 7001), host) : null;
   const base = (p: number) => `http://${host === '127.0.0.1' ? 'localhost' : host}:${p}`;
+  const stopChat = async () => {
+    if (!chat?.listening) return;
+    for (const world of worlds.all()) for (const conn of world.presence.hub.connections()) conn.socket.terminate();
+    await close(chat);
+  };
 
   return {
     port,
     gamePort,
     apiUrl: `${base(port)}${API_PREFIX}`,
     gameUrl: gamePort === null ? null : base(gamePort),
+    chatUrl: chatPort === null ? null : base(chatPort).replace(/^http/, 'ws'),
+    stopChat,
+    startChat: async () => {
+      if (chat && chatPort !== null && !chat.listening) await listen(chat, chatPort, host);
+    },
     foreignPort,
     foreignUrl: foreignPort === null ? null : `http://127.0.0.1:${foreignPort}/`,
     db: () => worlds.get(DEFAULT_WORLD).db,
@@ -330,6 +388,9 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
     stop: async () => {
       for (const world of worlds.all()) world.board.close();
       await oldGameServer?.close();
+      for (const world of worlds.all()) world.newGame.hub.close();
+      await stopChat();
+      for (const world of worlds.all()) world.presence.hub.close();
       await Promise.all([close(api), game ? close(game) : Promise.resolve(), foreign ? close(foreign) : Promise.resolve()]);
     },
   };

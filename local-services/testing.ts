@@ -106,6 +106,8 @@ export function endpointsOf(services: LocalServices) {
     assistantUrl: `${origin}/assistant/llm`,
     honorUrl: `${origin}/`,
     gameWs: services.gameUrl ?? '',
+    v2GameWs: `${origin.replace(/^http/, 'ws')}/gameapi`,
+    ...(services.chatUrl ? { chatWs: `${services.chatUrl}/connection/websocket?format=protobuf` } : {}),
   };
 }
 

@@ -1,0 +1,302 @@
+// The new game platform's client over Centrifugo (JSON form): the user's personal publications
+// (invitations, match results), one game channel at a time with its game record, the game
+// actions as RPCs, and the local clock. It reports through its own events and, for the
+// connection manager and matchmaking, through the app-wide `GlobalEvents`.
+
+import { Centrifuge } from 'centrifuge';
+import type { Options, Subscription } from 'centrifuge';
+
+import { Config, flavorEnv } from '../core/config';
+import { appVersion } from '../core/config';
+import { GlobalEvents, globalEmitter } from '../core/utils';
+import { GameClock } from './gameClock';
+import type { ClockGame, PlayerClock } from './gameClock';
+import { USER_AGENT } from './SocketServer';
+
+type Fields = Record<string, unknown>;
+type Handler = (data?: unknown) => void;
+type Ok = (data: unknown) => void;
+type Fail = (error: unknown) => void;
+
+export const GameProtocol = {
+  player: 'player',
+  info: 'info',
+  move: 'move',
+  sgf: 'sgf',
+  clock: 'clock',
+  notice: 'notice',
+  invite: 'invite',
+  undo: 'undo',
+  match: 'match',
+} as const;
+
+export type GameInfo = ClockGame & {
+  id?: number;
+  setting?: { main_time?: number; period_time?: number; periods?: number; first_move_time?: number; offline_time?: number };
+  move?: { x_coordinate: number; y_coordinate: number; color: string; move_number: number };
+  [field: string]: unknown;
+};
+
+// The connection options as the manager names them, and what the client library also takes
+// (in Node, the WebSocket implementation).
+export type GameOptions = { refreshAttempts?: number; maxRetry?: number; pingInterval?: number } & Partial<Options>;
+
+export type ConnectStatus = 'disconnect' | 'connect' | 'reconnect';
+
+export const GAME_WS_PATH = '/connection/websocket';
+
+const isRecord = (v: unknown): v is Fields => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+export class Game {
+  socket: Centrifuge;
+  options: GameOptions;
+  debug: boolean;
+  listeners: Record<string, Handler[]> = {};
+  connectStatus: ConnectStatus = 'disconnect';
+  centriUserInfo: Fields = { id: 0 };
+  roomId: string | number = '';
+  gameId = 0;
+  centriObj: Subscription | null = null;
+  isInit = false;
+  gameInfo: GameInfo | null = null;
+  serverTime: number | undefined;
+  readonly clock: GameClock;
+
+  constructor(token: string, debug = false, options: GameOptions = {}) {
+    this.options = options;
+    this.debug = debug;
+    this.clock = new GameClock({ gameInfo: () => this.gameInfo, dispatch: (name, data) => this.dispatchEvent(name, data) });
+    const { refreshAttempts: _noRefresh, maxRetry, pingInterval: _serverPings, ...rest } = options;
+    this.socket = new Centrifuge(`${Config.v2GameWs}${GAME_WS_PATH}`, {
+      ...rest,
+      debug,
+      token,
+      data: { 'user-agent': USER_AGENT, platform: `${flavorEnv}_APP_${appVersion ?? ''}` },
+      ...(maxRetry !== undefined ? { maxReconnectDelay: maxRetry } : {}),
+    });
+    this.install();
+    this.socket.connect();
+  }
+
+  private install(): void {
+    const socket = this.socket;
+    socket.on('connected', (ctx) => {
+      this.isInit = false;
+      globalEmitter.emit(GlobalEvents.GameConnect, ctx);
+      this.centriUserInfo = isRecord(ctx.data) ? ctx.data : { id: 0 };
+      this.dispatchEvent('InitUserInfo', this.centriUserInfo);
+      if (this.connectStatus === 'reconnect') this.dispatchEvent('onReconnected', this.centriUserInfo);
+      this.connectStatus = 'connect';
+    });
+    // A loss that the library retries comes as "connecting" after a connection; one it gives
+    // up on as "disconnected".
+    socket.on('connecting', (ctx) => {
+      if (this.connectStatus === 'disconnect') return;
+      globalEmitter.emit(GlobalEvents.GameDisconnect, { ...ctx, reconnect: true });
+      if (this.connectStatus !== 'reconnect') {
+        this.connectStatus = 'reconnect';
+        this.dispatchEvent('UpdateDisconnect');
+      }
+    });
+    socket.on('disconnected', (ctx) => {
+      globalEmitter.emit(GlobalEvents.GameDisconnect, { ...ctx, reconnect: false });
+    });
+    socket.on('message', (ctx) => this.onInitialState(ctx.data));
+    socket.on('publication', (ctx) => this.onPersonal(ctx.data));
+    socket.on('error', (ctx) => this.handleError(ctx.error));
+  }
+
+  private onInitialState(data: unknown): void {
+    if (!isRecord(data) || !data.protocol) return;
+    this.gameInfo = (data.data ?? null) as GameInfo | null;
+    this.serverTime = data.server_time as number | undefined;
+    this.dispatchEvent('InitData', this.gameInfo);
+    this.isInit = true;
+    this.clock.periodTime = Number(this.gameInfo?.setting?.period_time ?? 0);
+    this.clock.dealColor();
+    this.clock.dealTimer('start');
+  }
+
+  private onPersonal(data: unknown): void {
+    if (!isRecord(data)) return;
+    if (data.protocol === GameProtocol.invite) this.dispatchEvent('UpdateInvite', data.data);
+    else if (data.protocol === GameProtocol.match) globalEmitter.emit(GlobalEvents.UpdateMatch, data);
+  }
+
+  private onRoom(data: unknown): void {
+    if (!isRecord(data)) return;
+    const protocol = data.protocol;
+    switch (protocol) {
+      case GameProtocol.player:
+        this.serverTime = data.server_time as number | undefined;
+        if (this.gameInfo) this.gameInfo.players = data.data as GameInfo['players'];
+        this.dispatchEvent('UpdatePlayer', data.data);
+        return;
+      case GameProtocol.info:
+        this.gameInfo = data.data as GameInfo;
+        this.serverTime = data.server_time as number | undefined;
+        this.dispatchEvent('UpdateInfo', this.gameInfo);
+        this.clock.dealColor();
+        this.clock.dealTimer('start');
+        return;
+      case GameProtocol.move: {
+        this.gameInfo = data.data as GameInfo;
+        this.serverTime = data.server_time as number | undefined;
+        this.dispatchEvent('UpdateMove', this.gameInfo);
+        this.clock.dealColor(true);
+        const status = this.gameInfo?.status;
+        if (status === 'ended') this.clock.dealTimer('stop');
+        else if (status === 'processing') this.clock.dealTimer('start');
+        return;
+      }
+      case GameProtocol.sgf:
+        return this.dispatchEvent('UpdateSgf', data.data);
+      case GameProtocol.clock:
+        return this.dispatchEvent('UpdateClock', data.data);
+      case GameProtocol.notice:
+        return this.dispatchEvent('UpdateNotice', data.data);
+      case GameProtocol.invite:
+        return this.dispatchEvent('UpdateInvite', data.data);
+      case undefined:
+      case null:
+      case '':
+        return this.dispatchEvent(data.event !== undefined ? 'UpdateGambleInfo' : 'UpdateChat', data);
+      default:
+    }
+  }
+
+  private handleError(error: unknown): void {
+    if (!isRecord(error) || !error.message) return;
+    if (this.listeners.UpdateError) this.dispatchEvent('UpdateError', error);
+    else globalEmitter.emit(GlobalEvents.GameError, error);
+  }
+
+  getStatus(): string {
+    return this.socket.state;
+  }
+
+  on(name: string, fn: Handler): void {
+    (this.listeners[name] ??= []).push(fn);
+  }
+
+  off(name: string, fn: Handler): void {
+    const list = this.listeners[name];
+    const at = list ? list.indexOf(fn) : -1;
+    if (list && at >= 0) list.splice(at, 1);
+  }
+
+  removeAllListeners(): void {
+    this.listeners = {};
+  }
+
+  dispatchEvent(name: string, data?: unknown): void {
+    for (const fn of [...(this.listeners[name] ?? [])]) fn(data);
+  }
+
+  clearTimer(): void {
+    this.clock.clearTimer();
+  }
+
+  get curColor() {
+    return this.clock.curColor;
+  }
+
+  get blackClock(): PlayerClock | undefined {
+    return this.clock.blackClock;
+  }
+
+  get whiteClock(): PlayerClock | undefined {
+    return this.clock.whiteClock;
+  }
+
+  enterRoom(roomId: string | number): void {
+    this.isInit = false;
+    this.roomId = roomId;
+    this.gameId = parseInt(String(roomId), 10);
+    const sub = this.socket.newSubscription(`game:${roomId}`);
+    sub.on('publication', (ctx) => this.onRoom(ctx.data));
+    sub.on('error', (ctx) => this.handleError(ctx.error));
+    sub.on('subscribed', (ctx) => this.dispatchEvent('Subscribe', ctx));
+    this.centriObj = sub;
+    sub.subscribe();
+  }
+
+  leaveRoom(): void {
+    this.isInit = false;
+    this.roomId = '';
+    const sub = this.centriObj;
+    this.centriObj = null;
+    if (sub) {
+      sub.unsubscribe();
+      sub.removeAllListeners();
+      this.socket.removeSubscription(sub);
+    }
+    this.removeAllListeners();
+    this.clock.clearTimer();
+  }
+
+  disconnect(): void {
+    this.clock.clearTimer();
+    this.socket.disconnect();
+    this.socket.removeAllListeners();
+  }
+
+  private call(protocol: string, payload: Fields, ok?: Ok, fail?: Fail): void {
+    this.socket.rpc(protocol, { protocol, ...payload }).then(
+      (result) => ok?.(result.data),
+      (error: unknown) => (fail ? fail(error) : this.handleError(error)),
+    );
+  }
+
+  private roomCall(protocol: string, payload: Fields, ok?: Ok, fail?: Fail): void {
+    this.call(protocol, { game_id: this.gameId, ...payload }, ok, fail);
+  }
+
+  putSeat(sit: Fields, ok?: Ok, fail?: Fail): void {
+    this.roomCall('sit', { sit }, ok, fail);
+  }
+
+  pushMove(move: Fields, ok?: Ok, fail?: Fail): void {
+    this.roomCall('move', { move }, ok, fail);
+  }
+
+  sendOrder(negotiation: Fields, ok?: Ok, fail?: Fail): void {
+    this.roomCall('negotiation-send', { negotiation }, ok, fail);
+  }
+
+  cancelOrder(negotiation: Fields, ok?: Ok, fail?: Fail): void {
+    this.roomCall('negotiation-cancel', { negotiation }, ok, fail);
+  }
+
+  agreeOrder(negotiation: Fields, ok?: Ok, fail?: Fail): void {
+    this.roomCall('negotiation-agree', { negotiation }, ok, fail);
+  }
+
+  disagreeOrder(negotiation: Fields, ok?: Ok, fail?: Fail): void {
+    this.roomCall('negotiation-disagree', { negotiation }, ok, fail);
+  }
+
+  sendResign(ok?: Ok, fail?: Fail): void {
+    this.roomCall('resign', {}, ok, fail);
+  }
+
+  sendStart(ok?: Ok, fail?: Fail): void {
+    this.roomCall('start', {}, ok, fail);
+  }
+
+  sendGameInfo(ok?: Ok, fail?: Fail): void {
+    this.roomCall('info', {}, ok, fail);
+  }
+
+  sendJudge(desc: string, ok?: Ok, fail?: Fail): void {
+    this.roomCall('force-end', { result: { desc } }, ok, fail);
+  }
+
+  sendMatching(match: Fields, ok?: Ok, fail?: Fail): void {
+    this.call('tournament-match', { match }, ok, fail);
+  }
+
+  cancelMatching(match: Fields, ok?: Ok, fail?: Fail): void {
+    this.call('match-cancel', { match }, ok, fail);
+  }
+}

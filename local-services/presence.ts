@@ -1,0 +1,129 @@
+// The chat and presence server (protobuf form): a connection authenticates with a token from
+// "auth/hallToken" and announces its kind of client as connect data {hall}. The hall channel
+// "GAME_HALL:ONLINE" keeps the presence of every online user: the connection info carries the
+// user's online record (JSON text inside a JSON string), the channel info {hall, room, state};
+// a state change is announced as a join of the same client with the new channel info. A user
+// notice goes out on the hall channel to the addressee's connections only. Organisation and
+// room channels carry chat. Each data world has its own hub.
+
+import type { IncomingMessage } from 'node:http';
+
+import { createCentrifugoHub, DISCONNECTS } from './centrifugo';
+import type { CentrifugoHub, Conn } from './centrifugo';
+import type { Db } from './data';
+import { accountById, newToken } from './data';
+import { json } from './http';
+import type { Reply } from './http';
+import type { Ctx } from './routes/context';
+import { param } from './routes/context';
+
+type Fields = Record<string, unknown>;
+
+export const HALL_CHANNEL = 'GAME_HALL:ONLINE';
+const ORG_PREFIX = 'GAME:ORG_ID_';
+
+export type PresenceWorld = {
+  hub: CentrifugoHub;
+  tokens: Map<string, number>;
+};
+
+const isRecord = (v: unknown): v is Fields => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+function onlineRecord(user: Fields): Fields {
+  return {
+    userId: user.userId,
+    userName: user.userName,
+    actualGradeName: user.gradeName,
+    badge: user.badgeImage ?? '',
+    cityName: user.cityName ?? '',
+    schoolId: user.schoolId,
+    orgId: user.orgId,
+    userType: user.userType,
+    dan: user.dan,
+    score: user.score ?? user.rating,
+    refuseFlag: String(user.refuseFlag ?? '0'),
+    orbaId: user.orbaId,
+  };
+}
+
+const hallInfo = (conn: Conn) => ({ hall: conn.state.hall ?? 0, room: conn.state.room ?? 0, state: conn.state.playState ?? 0 });
+
+export function createPresenceWorld(db: () => Db): PresenceWorld {
+  const world: PresenceWorld = { hub: null as unknown as CentrifugoHub, tokens: new Map() };
+  world.hub = createCentrifugoHub({
+    connect: (token: string, data: unknown, _req: IncomingMessage) => {
+      const userId = world.tokens.get(token);
+      const account = userId === undefined ? undefined : accountById(db(), userId);
+      if (!account) return { error: { code: 101, message: 'unauthorized' } };
+      const hall = isRecord(data) && typeof data.hall === 'number' ? data.hall : 0;
+      return {
+        user: String(userId),
+        connInfo: JSON.stringify(onlineRecord(account.user as Fields)),
+        state: { userId, orgId: (account.user as Fields).orgId, hall, room: 0, playState: 0 },
+      };
+    },
+    subscribe: (conn, channel) => {
+      if (channel === HALL_CHANNEL) return { chanInfo: hallInfo(conn) };
+      if (channel === `${ORG_PREFIX}${String(conn.state.orgId)}` || channel.startsWith('GAME:GAME_ROOM_') || channel.startsWith('GAME_CHAT:')) return undefined;
+      return { error: { code: 103, message: 'permission denied' } };
+    },
+    publish: (_conn, channel) => channel !== HALL_CHANNEL,
+  });
+  return world;
+}
+
+const connsOf = (world: PresenceWorld, userId: unknown) =>
+  world.hub.connections().filter((c) => userId === undefined || c.state.userId === Number(userId));
+
+export function userNotice(world: PresenceWorld, uid: number, noticeData: unknown): void {
+  world.hub.publish(HALL_CHANNEL, { noticeType: 'user_notice', object: noticeData }, (c) => c.state.userId === uid);
+}
+
+// The API routes that reach the presence server: its token and the user notices.
+export function presenceRoute(world: PresenceWorld, relative: string, method: string, ctx: Ctx): Reply | null {
+  if (relative === 'auth/hallToken' && method === 'GET') {
+    const token = newToken();
+    world.tokens.set(token, ctx.userId);
+    return json(200, { status: 'success', code: 'SERVER_MSG_000', msg: '', data: token });
+  }
+  if (relative === 'auth/centrifuge/user/notice' && method === 'POST') {
+    const uid = Number(param(ctx, 'uid'));
+    const noticeData = param(ctx, 'noticeData');
+    if (!Number.isInteger(uid) || noticeData === undefined) return json(200, { status: 'fail', code: 'SERVER_MSG_003', msg: '', data: null });
+    userNotice(world, uid, noticeData);
+    return json(200, { status: 'success', code: 'SERVER_MSG_000', msg: '', data: null });
+  }
+  return null;
+}
+
+// Control routes under "presence/".
+export function presenceControl(world: PresenceWorld, method: string, name: string, input: unknown): Reply | null {
+  if (!name.startsWith('presence/')) return null;
+  if (method !== 'POST') return json(405, { error: 'POST only' });
+  const body = isRecord(input) ? input : {};
+  switch (name.slice('presence/'.length)) {
+    case 'publish': {
+      const channel = typeof body.channel === 'string' ? body.channel : HALL_CHANNEL;
+      const to = body.userId === undefined ? undefined : (c: Conn) => c.state.userId === Number(body.userId);
+      world.hub.publish(channel, body.data, to);
+      return json(200, { ok: true });
+    }
+    case 'state': {
+      // A user's room and play state change: announced as a join with the new channel info.
+      const conns = connsOf(world, body.userId);
+      for (const c of conns) {
+        c.state.room = Number(body.room ?? 0);
+        c.state.playState = Number(body.state ?? 0);
+        world.hub.rejoin(c, HALL_CHANNEL, hallInfo(c));
+      }
+      return json(200, { changed: conns.length });
+    }
+    case 'drop': {
+      const conns = connsOf(world, body.userId);
+      for (const c of conns) world.hub.disconnect(c, DISCONNECTS.forceReconnect.code, DISCONNECTS.forceReconnect.reason);
+      return json(200, { dropped: conns.length });
+    }
+    default:
+      return json(404, { error: `unknown control ${name}` });
+  }
+}
