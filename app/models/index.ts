@@ -1,5 +1,6 @@
 import type { ModelDefinition } from '../core/store';
 import app from './app';
+import evaluation from './evaluation';
 import game from './game';
 import gameHall from './gameHall';
 import game_room from './game_room';
@@ -7,8 +8,10 @@ import improve from './improve';
 import match from './match';
 import notice from './notice';
 import playGame from './playGame';
+import seekHelp from './seekHelp';
 import specialTraining from './specialTraining';
 import student from './student';
+import trainingAnswer from './trainingAnswer';
 
 // Every model namespace of the app in the order the store registers them. Features add
 // their model to `models` below as they are built; the order here never changes.
@@ -32,8 +35,11 @@ export const models: ModelDefinition<unknown>[] = [
   playGame as ModelDefinition<unknown>,
   match as ModelDefinition<unknown>,
   specialTraining as ModelDefinition<unknown>,
+  trainingAnswer as ModelDefinition<unknown>,
   gameHall as ModelDefinition<unknown>,
   improve as ModelDefinition<unknown>,
+  evaluation as ModelDefinition<unknown>,
   notice as ModelDefinition<unknown>,
+  seekHelp as ModelDefinition<unknown>,
   student as ModelDefinition<unknown>,
 ];

@@ -1,12 +1,13 @@
-// The `specialTraining` model, as far as the certificate lists need it: the grade groups,
-// the classifies of a group and the school's QR picture. Each effect hands its reply to the
-// callback, and only on success; the lists live in the screens that asked.
+// The `specialTraining` model: the levels, the classifications of a level (with the training
+// groups of one of them when asked), the groups of a classification, starting a group anew,
+// and the school's QR picture. Each effect hands its result to the callback, and only on
+// success; the lists live in the screens that asked.
 
 import { forSession, isSuccess } from '../core/loaders';
 import type { ModelDefinition } from '../core/store';
 import * as training from '../services/training';
-import type { ListReply, TrainingClassify } from '../services/training';
-import { isRecord, mergePayload } from './modelState';
+import type { ListReply, TrainingClassify, TrainingKbGroup } from '../services/training';
+import { isRecord, listOf, mergePayload } from './modelState';
 
 export type SpecialTrainingState = Record<string, unknown>;
 
@@ -18,20 +19,49 @@ const specialTrainingModel: ModelDefinition<SpecialTrainingState> = {
   reducers: { updateState: mergePayload },
 
   effects: {
-    *getTrainingGradeGroup({ payload, callback }, { call }) {
-      const data = isRecord(payload) ? payload : {};
-      const reply = (yield call(forSession, () => training.getTrainingGradeGroup(data))) as ListReply<unknown> | undefined;
+    // Sends no parameters, whatever the payload.
+    *getTrainingGradeGroup({ callback }, { call }) {
+      const reply = (yield call(forSession, () => training.getTrainingGradeGroup())) as ListReply<unknown> | undefined;
       if (!isSuccess(reply)) return;
       callback?.(reply);
     },
 
     *getTrainingClassifyForMini({ payload, callback }, { call }) {
-      const data = (isRecord(payload) ? payload : {}) as { gradeGroup: unknown; isEnable: string };
+      const data = (isRecord(payload) ? payload : {}) as { gradeGroup: unknown; isEnable: string; isFlag?: unknown; id_2?: unknown };
       const reply = (yield call(forSession, () => training.getTrainingClassifyForMini(data))) as
         | ListReply<TrainingClassify>
         | undefined;
       if (!isSuccess(reply)) return;
-      callback?.({ levelList2: Array.isArray(reply.aData) ? reply.aData : [], levelList3: [] });
+      const levelList2 = listOf<TrainingClassify>(reply.aData);
+      let levelList3: TrainingKbGroup[] = [];
+      if (data.isFlag && levelList2.length > 0) {
+        const wanted = Number(data.id_2 ?? 0);
+        const trainingClassifyId = wanted !== 0 && Number.isFinite(wanted) ? data.id_2 : levelList2[0].trainingClassifyId;
+        const groups = (yield call(forSession, () => training.getTrainingKB({ trainingClassifyId }))) as ListReply<TrainingKbGroup> | undefined;
+        if (isSuccess(groups)) levelList3 = listOf<TrainingKbGroup>(groups.aData);
+      }
+      callback?.({ levelList2, levelList3 });
+    },
+
+    *getTrainingClassifyForMini2({ payload, callback }, { call }) {
+      const data = (isRecord(payload) ? payload : {}) as { gradeGroup: unknown; isEnable: string };
+      const reply = (yield call(forSession, () => training.getTrainingClassifyForMini(data))) as ListReply<TrainingClassify> | undefined;
+      if (!isSuccess(reply)) return;
+      callback?.(reply);
+    },
+
+    *getTrainingKB({ payload, callback }, { call }) {
+      const { trainingClassifyId } = isRecord(payload) ? payload : {};
+      const reply = (yield call(forSession, () => training.getTrainingKB({ trainingClassifyId }))) as ListReply<TrainingKbGroup> | undefined;
+      if (!isSuccess(reply)) return;
+      callback?.(reply);
+    },
+
+    *trainingExerciseAgain({ payload, callback }, { call }) {
+      const { trainingKbGroupId } = isRecord(payload) ? payload : {};
+      const reply = (yield call(forSession, () => training.trainingExerciseAgain({ trainingKbGroupId }))) as ListReply<unknown> | undefined;
+      if (!isSuccess(reply)) return;
+      callback?.(reply);
     },
 
     *selectQeCodeAddress({ payload, callback }, { call }) {

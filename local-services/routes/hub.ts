@@ -1,9 +1,10 @@
 // The hub's endpoints: notices and their read marks, mails and their reward props,
 // certificates, achievements and the worn badge, recommended schools, the
-// special-training lists and the shell ledger. Data comes from fixtures/hub.json; each user
+// special-training catalogue, groups, problems and answers, problem feedback, and the shell ledger. Data comes from fixtures/hub.json; each user
 // changes only their own copy, and a reset (a new world) starts from the fixture again.
 
 import hubFixture from '../fixtures/hub.json';
+import trainingFixture from '../fixtures/training.json';
 import { accountById, perWorldUsers, userState } from '../data';
 import type { Db } from '../data';
 import { fail, ok } from '../envelope';
@@ -206,8 +207,126 @@ const schoolRoutes: Route[] = [
   },
 ];
 
+type TrainingGroup = (typeof trainingFixture.groups)['301'][number];
+type ProblemRecord = (typeof trainingFixture.problems)['9001'];
+
+// Each user's done problems, by their record in a group, and the feedback they sent.
+const trainingUser = perWorldUsers(() => ({ done: new Set<string>(), feedback: [] as Record<string, unknown>[] }));
+
+const groupsOf = (classifyId: string): TrainingGroup[] => (trainingFixture.groups as Record<string, TrainingGroup[]>)[classifyId] ?? [];
+const allGroups = (): TrainingGroup[] => Object.values(trainingFixture.groups as Record<string, TrainingGroup[]>).flat();
+const findGroup = (id: string | undefined) => allGroups().find((g) => String(g.trainingKbGroupId) === id);
+const problemById = (id: number) => (trainingFixture.problems as Record<string, ProblemRecord>)[String(id)];
+
+// The learner's record of one problem in one group, as the server numbers it.
+const detailId = (groupId: number, position: number) => String(groupId * 100 + position + 1);
+
+function classifyOf(classifyId: string) {
+  for (const [gradeGroup, list] of Object.entries(hubFixture.classifies as Record<string, { trainingClassifyId: number; classifyName: string }[]>)) {
+    const found = list.find((c) => String(c.trainingClassifyId) === classifyId);
+    if (found) return { ...found, gradeGroupValue: hubFixture.gradeGroups.find((g) => g.gradeGroup === gradeGroup)?.gradeGroupValue ?? '' };
+  }
+  return undefined;
+}
+
+function groupProblems(ctx: Ctx, group: TrainingGroup) {
+  const { done } = trainingUser(ctx.db, ctx.userId);
+  return group.problems.map((id, i) => {
+    const trainingUserDetailId = detailId(group.trainingKbGroupId, i);
+    return { ...problemById(id), trainingUserDetailId, doFlag: done.has(trainingUserDetailId) ? '1' : '0' };
+  });
+}
+
+function groupsWithProgress(ctx: Ctx, classifyId: string) {
+  const classify = classifyOf(classifyId);
+  return groupsOf(classifyId).map(({ problems: _problems, ...group }) => {
+    const problems = groupProblems(ctx, { ...group, problems: _problems });
+    return {
+      ...group,
+      doProblemNum: problems.filter((p) => p.doFlag === '1').length,
+      sumProblemNum: problems.length,
+      gradeGroupValue: classify?.gradeGroupValue ?? '',
+      classifyName: classify?.classifyName ?? '',
+    };
+  });
+}
+
+// The problem a learner's record stands for, only in a group that holds it.
+function findDetail(id: string | undefined) {
+  for (const group of allGroups()) {
+    const position = group.problems.findIndex((_p, i) => detailId(group.trainingKbGroupId, i) === id);
+    if (position >= 0) return { problemId: group.problems[position] };
+  }
+  return undefined;
+}
+
+const FREE_TEXT_REASON = '5';
+
 const trainingRoutes: Route[] = [
   { method: 'POST', path: 'auth/train/getTrainingGradeGroup', handler: () => ok(null, { aData: hubFixture.gradeGroups }) },
+  {
+    method: 'POST',
+    path: 'auth/train/getTrainingKB',
+    handler: needing('trainingClassifyId', (classifyId, ctx) => ok(null, { aData: groupsWithProgress(ctx, classifyId) })),
+  },
+  { method: 'POST', path: 'auth/train/getTrainingClassifyAndGrade', handler: () => ok(trainingFixture.knowledgePoints) },
+  {
+    method: 'GET',
+    path: 'auth/train/trainingExerciseAgain',
+    handler: changing(
+      (ctx) => findGroup(param(ctx, 'trainingKbGroupId')),
+      (group, ctx) => {
+        const { done } = trainingUser(ctx.db, ctx.userId);
+        group.problems.forEach((_p, i) => done.delete(detailId(group.trainingKbGroupId, i)));
+      },
+    ),
+  },
+  {
+    method: 'POST',
+    path: 'auth/train/getTrainingProblem',
+    handler: changing(
+      (ctx) => findGroup(param(ctx, 'trainingKbGroupId')),
+      (group, ctx) => ok(null, { aData: groupProblems(ctx, group) }),
+    ),
+  },
+  {
+    method: 'POST',
+    path: 'auth/evaluateChoice/getAllEvaluateChoiceAnswer',
+    handler: needing('choiceId', (choiceId) => ok((trainingFixture.options as Record<string, unknown[]>)[choiceId] ?? [])),
+  },
+  {
+    method: 'POST',
+    path: 'auth/train/doTrainingProblem',
+    handler: changing(
+      (ctx) => findDetail(param(ctx, 'trainingUserDetailId')),
+      ({ problemId }, ctx) => {
+        const { done } = trainingUser(ctx.db, ctx.userId);
+        const id = String(param(ctx, 'trainingUserDetailId'));
+        // A chest comes with the first right answer only.
+        const chest = done.has(id) ? 0 : ((trainingFixture.chests as Record<string, number>)[String(problemId)] ?? 0);
+        done.add(id);
+        return ok(chest);
+      },
+    ),
+  },
+  {
+    method: 'GET',
+    path: 'auth/organization/selectWatchAnswerFlag',
+    handler: (ctx) => ok(trainingFixture.watchAnswerOrgs.includes(Number(accountById(ctx.db, ctx.userId)?.user.orgId)) ? '1' : '0'),
+  },
+  { method: 'GET', path: 'auth/isClass', handler: (ctx) => ok(trainingFixture.classUsers.includes(ctx.userId) ? 1 : 0) },
+  { method: 'GET', path: 'anon/feedback/getFeedbackReason', handler: () => ok(trainingFixture.feedbackReasons) },
+  {
+    method: 'POST',
+    path: 'auth/feedback/submitFeedback',
+    handler: (ctx) => {
+      const f = fields(ctx, ['evaluateProblemId', 'evaluateResultId', 'keyCode', 'causeDesc']);
+      if (!(Number(f.evaluateProblemId) > 0) || !f.keyCode) return fail('SERVER_MSG_002');
+      if (f.keyCode === FREE_TEXT_REASON && !f.causeDesc) return fail('SERVER_MSG_002');
+      trainingUser(ctx.db, ctx.userId).feedback.push({ ...f, evaluateResultId: Number(f.evaluateResultId ?? 0) });
+      return ok();
+    },
+  },
   {
     method: 'POST',
     path: 'auth/train/getTrainingClassifyForMini',

@@ -3,27 +3,11 @@
 // itself judges move and markup problems; this module only sets it up and reads its verdict.
 
 import { RIGHT } from '../../components/Board/problem';
+import type { EvaluateChoiceAnswer, EvaluateProblem } from '../../services/evaluation';
+
+export type { EvaluateChoiceAnswer, EvaluateProblem };
 
 export type ProblemKind = '3' | '4' | '5' | '6';
-
-export type EvaluateProblem = {
-  evaluateProblemId?: number | string;
-  evaluateProblemType?: string;
-  sgfContent?: string;
-  evaluateDesc?: string;
-  gradeFromName?: string;
-  evaluateProblemName?: string;
-  [field: string]: unknown;
-};
-
-export type EvaluateChoiceAnswer = {
-  answerId: number | string;
-  answerCode?: string;
-  answerDesc?: string;
-  scoreRatio?: number | string;
-  answer?: boolean;
-  [field: string]: unknown;
-};
 
 export const MOVE: ProblemKind = '3';
 export const CHOICE: ProblemKind = '4';
