@@ -16,7 +16,8 @@ function grantHonours(store: AppStore): void {
 function AccomplishmentHost() {
   const accomplishment = useWindow();
   const ledger = useWindow();
-  const userInfo = useSelector((s: { app: AppState }) => s.app.userInfo);
+  // The user bar hands the ledger the user's record itself.
+  const userInfo = useSelector((s: { app: AppState }) => s.app.userInfo.data);
   return (
     <>
       <HarnessBar>
