@@ -1,9 +1,6 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import type { ComponentType } from 'react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { useDispatch, useSelector } from 'react-redux';
@@ -16,20 +13,18 @@ import { Confirm } from './components/Prompt';
 import { UpgradeModal } from './components/Upgrade';
 import { FLAVOR_ENV } from './core/config';
 import { fetchOrgCsContactInfo, fetchOrgCustomizeDetailByDomain, getIsNotPic } from './core/loaders';
-import { appTitle, getNavigation, historyLinking, navigationRef, showAppTitle } from './core/navigation';
+import { getNavigation, showAppTitle } from './core/navigation';
 import { initPush } from './core/push';
 import { BgMusic } from './core/sounds';
 import { Storage } from './core/storage';
 import { autoLayoutSize } from './core/utils';
 import type { AppState } from './models/app';
-import { PersonalInfoModal } from './pages/login/PersonalInfoModal';
 import { getIsQDBoard, isQDBoard } from './platform/native';
 import { ignoreSystemFontScaling } from './platform/text';
 import { handleBack, EXIT_CONFIRM } from './root/backHandler';
+import { AppStack, PersonalInfoModal } from './root/deferred';
 import { getColor } from './root/eyeCare';
 import { HallGameSocket } from './root/HallGameSocket';
-import { ROUTE_NAMES, screens } from './routes';
-import type { RootStackParamList } from './routes';
 
 export const SPLASH_MS = 1500;
 export const CUSTOMIZE_RETRY_MS = 3000;
@@ -42,24 +37,6 @@ type RootState = { app: AppState; notice?: { personalInfoModalVisible?: boolean 
 ignoreSystemFontScaling();
 showAppTitle();
 
-const linking = historyLinking();
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-const SCREEN_OPTIONS = { headerShown: false, gestureEnabled: false, animation: 'none' } as const;
-
-// The stack mounts only once the agreement is given and the persisted state is read, so the
-// board check has settled by the time the first route is chosen.
-function RootStack(): React.JSX.Element {
-  const initial = getIsQDBoard() && screens.HomeBoard ? 'HomeBoard' : 'Home';
-  return (
-    <Stack.Navigator initialRouteName={initial} screenOptions={SCREEN_OPTIONS}>
-      {ROUTE_NAMES.filter((name) => screens[name]).map((name) => (
-        <Stack.Screen key={name} name={name} component={screens[name] as ComponentType} />
-      ))}
-    </Stack.Navigator>
-  );
-}
 
 export default function Router(): React.JSX.Element {
   const dispatch = useDispatch();
@@ -168,9 +145,9 @@ export default function Router(): React.JSX.Element {
     page = <Loading text={forceLoading ? RESOURCE_LOADING_TEXT : undefined} />;
   } else {
     page = (
-      <NavigationContainer ref={navigationRef} linking={linking} documentTitle={appTitle}>
-        <RootStack />
-      </NavigationContainer>
+      <Suspense fallback={<Loading />}>
+        <AppStack />
+      </Suspense>
     );
   }
 
@@ -181,10 +158,12 @@ export default function Router(): React.JSX.Element {
         {page}
         {userType ? (
           <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, styles.prompt]}>
-            <PersonalInfoModal
-              visible={profileIncomplete || personalInfoRequested}
-              onClose={() => dispatch({ type: 'notice/updateState', payload: { personalInfoModalVisible: false } })}
-            />
+            <Suspense fallback={null}>
+              <PersonalInfoModal
+                visible={profileIncomplete || personalInfoRequested}
+                onClose={() => dispatch({ type: 'notice/updateState', payload: { personalInfoModalVisible: false } })}
+              />
+            </Suspense>
           </View>
         ) : null}
       </OverlayHost>

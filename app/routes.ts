@@ -1,11 +1,14 @@
-import { createElement, lazy, Suspense } from 'react';
 import type { ComponentType } from 'react';
 
 import { hostFlavor } from './core/config';
 import { setRegisteredRoutes } from './core/navigation';
 import type { WebPageOptions } from './core/navigation';
-import { HostLogin, Login } from './pages/login';
-import { Home, SecondHome } from './pages/home';
+import HostLogin from './pages/login/HostLogin';
+import Login from './pages/login/Login';
+import Home from './pages/home/Home';
+import HomeBoard from './pages/home/HomeBoard';
+import SecondHome from './pages/home/SecondHome';
+import { URLWebView, UserEmailList } from './root/extraScreens';
 
 // Every route of the stack, in registration order. A route is registered once its screen
 // exists; until then the controls that lead to it are drawn but go nowhere.
@@ -61,20 +64,13 @@ export type RootStackParamList = {
   [K in RouteName]: K extends keyof KnownParams ? KnownParams[K] : OpenParams;
 };
 
-// A screen loaded only when first opened, so the first screen's bundle stays light.
-function onDemand(load: () => Promise<{ default: ComponentType<never> }>): ComponentType<never> {
-  const Screen = lazy(load as () => Promise<{ default: ComponentType<Record<string, unknown>> }>);
-  return function OnDemandScreen(props: Record<string, unknown>) {
-    return createElement(Suspense, { fallback: null }, createElement(Screen, props));
-  } as ComponentType<never>;
-}
-
-// Screens built so far.
+// Screens built so far. On the web the table and its screens come in one chunk with the
+// navigation stack, after the privacy page.
 export const screens: Partial<Record<RouteName, ComponentType<never>>> = {
   Home: hostFlavor() ? SecondHome : Home,
-  HomeBoard: onDemand(() => import('./pages/home/HomeBoard')),
-  URLWebView: onDemand(() => import('./pages/webview/URLWebView')),
-  UserEmailList: onDemand(() => import('./pages/hub/mail/UserEmailList')),
+  HomeBoard,
+  URLWebView,
+  UserEmailList,
   Login: hostFlavor() ? HostLogin : Login,
 };
 

@@ -6,7 +6,7 @@ import { getLayoutSize } from '../../core/utils';
 import { generateQRCode } from '../../services/qrLogin';
 import type { RobotCode } from '../../services/qrLogin';
 import { QRModal } from './QRModal';
-import { QRPicture } from './QRPicture';
+import { QRPicture } from './qrPart';
 import { useScreenBrightness } from './useScreenBrightness';
 
 const u = getLayoutSize;

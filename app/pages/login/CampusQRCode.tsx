@@ -8,7 +8,7 @@ import { initScanQRcode, scanStatus } from '../../services/general';
 import type { ScanCode } from './campusScan';
 import { createCampusScan } from './campusScan';
 import { loginSuccess, storeConsent } from './loginFlow';
-import { QRPicture } from './QRPicture';
+import { QRPicture } from './qrPart';
 
 // The campus login's code on the login panel. It asks for a code when it appears, logs in
 // once the code is approved and stops polling when it goes.

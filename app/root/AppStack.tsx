@@ -1,0 +1,40 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+
+import { appTitle, historyLinking, navigationRef } from '../core/navigation';
+import { getIsQDBoard } from '../platform/native';
+import { ROUTE_NAMES, screens } from '../routes';
+import type { RootStackParamList } from '../routes';
+
+// The navigation stack with its screens, and the panel of a logged-in user, which shares
+// much of its code with the login screens: on the web one chunk loaded after the privacy
+// page, which needs none of it.
+export { PersonalInfoModal } from '../pages/login/PersonalInfoModal';
+
+const linking = historyLinking();
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const SCREEN_OPTIONS = { headerShown: false, gestureEnabled: false, animation: 'none' } as const;
+
+// The stack mounts only once the agreement is given and the persisted state is read, so the
+// board check has settled by the time the first route is chosen.
+function RootStack(): React.JSX.Element {
+  const initial = getIsQDBoard() && screens.HomeBoard ? 'HomeBoard' : 'Home';
+  return (
+    <Stack.Navigator initialRouteName={initial} screenOptions={SCREEN_OPTIONS}>
+      {ROUTE_NAMES.filter((name) => screens[name]).map((name) => (
+        <Stack.Screen key={name} name={name} component={screens[name] as ComponentType} />
+      ))}
+    </Stack.Navigator>
+  );
+}
+
+export default function AppStack(): React.JSX.Element {
+  return (
+    <NavigationContainer ref={navigationRef} linking={linking} documentTitle={appTitle}>
+      <RootStack />
+    </NavigationContainer>
+  );
+}

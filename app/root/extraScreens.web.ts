@@ -1,0 +1,5 @@
+// On the web every screen comes in the one chunk of the navigation stack, loaded after the
+// privacy page: these share the kit with the others, and the bundler puts code shared by two
+// chunks loaded on demand among the first screen's scripts.
+export { default as URLWebView } from '../pages/webview/URLWebView';
+export { default as UserEmailList } from '../pages/hub/mail/UserEmailList';
