@@ -33,9 +33,13 @@ describe('source map reading', () => {
     expect(packageOf(source)).toBe(name);
   });
 
-  it('weighs packages heaviest first', () => {
+  it('weighs packages heaviest first, a package split over two bundles as one', () => {
     const map = { sources: ['/p/node_modules/small/i.js', '/p/node_modules/big/i.js'], mappings: 'AAAA,ECAA' };
-    const weights = packageWeights(`xx${'y'.repeat(2000)}`, map);
-    expect(weights.map((w) => [w.name, w.raw])).toEqual([['big', 2000], ['small', 2]]);
+    const other = { sources: ['/p/node_modules/small/j.js'], mappings: 'AAAA' };
+    const weights = packageWeights([
+      { code: `xx${'y'.repeat(2000)}`, map },
+      { code: 'zzz', map: other },
+    ]);
+    expect(weights.map((w) => [w.name, w.raw])).toEqual([['big', 2000], ['small', 5]]);
   });
 });

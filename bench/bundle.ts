@@ -68,11 +68,14 @@ export function packageOf(source: string): string {
   return own ? own[1] : source;
 }
 
-export function packageWeights(code: string, map: SourceMap): PackageWeight[] {
+// Over several bundles: a package split across them is weighed as one.
+export function packageWeights(bundles: { code: string; map: SourceMap }[]): PackageWeight[] {
   const byPackage = new Map<string, string[]>();
-  for (const [source, text] of textBySource(code, map)) {
-    const name = packageOf(source);
-    byPackage.set(name, [...(byPackage.get(name) ?? []), text]);
+  for (const { code, map } of bundles) {
+    for (const [source, text] of textBySource(code, map)) {
+      const name = packageOf(source);
+      byPackage.set(name, [...(byPackage.get(name) ?? []), text]);
+    }
   }
   return [...byPackage]
     .map(([name, texts]) => {

@@ -5,7 +5,7 @@
  * bundle from its source map, and the time from navigation to the first screen, median of
  * fresh loads (each in a new context, so nothing is cached). `tsx bench/web.ts`.
  */
-import { readdirSync, readFileSync, statSync } from 'fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'fs';
 import path from 'path';
 import { gzipSync } from 'zlib';
 
@@ -41,12 +41,12 @@ function htmlScripts(html: string): string[] {
   return [...html.matchAll(tags)].map((m) => (m[1] ?? m[2]).replace(/^\//, ''));
 }
 
-// Records, in the page, when the first screen is first drawn: the frame after it enters the
-// document.
+// Records, in the page, when the first screen enters the document (what was fetched before
+// that, it needed) and when it is first drawn (the frame after that).
 const WATCH_FIRST_SCREEN = `(() => {
   const mark = () => {
-    if (window.__firstScreen !== undefined || !document.querySelector(${JSON.stringify(FIRST_SCREEN)})) return;
-    window.__firstScreen = null;
+    if (window.__inDocument !== undefined || !document.querySelector(${JSON.stringify(FIRST_SCREEN)})) return;
+    window.__inDocument = performance.now();
     requestAnimationFrame(() => { window.__firstScreen = performance.now(); });
   };
   new MutationObserver(mark).observe(document, { childList: true, subtree: true });
@@ -69,7 +69,7 @@ async function measureLoads(): Promise<Load[]> {
           const time = window.__firstScreen;
           const scripts = performance.getEntriesByType('resource')
             .filter((e) => e.initiatorType === 'script' || e.name.endsWith('.js'))
-            .filter((e) => e.startTime <= time)
+            .filter((e) => e.startTime <= window.__inDocument)
             .map((e) => new URL(e.name).pathname.replace(/^\\//, ''));
           return { time, scripts };
         })()`)) as Load,
@@ -108,17 +108,14 @@ async function main(): Promise<void> {
   console.log(`scripts loaded on demand (${onDemand.length}):`);
   onDemand.sort((a, b) => b.gzip - a.gzip).forEach((s) => console.log(line(s)));
 
-  const main = first.reduce((a, b) => (b.raw > a.raw ? b : a));
-  const mapFile = path.join(out, `${main.file}.map`);
-  try {
-    const map = JSON.parse(readFileSync(mapFile, 'utf8')) as SourceMap;
-    console.log(`heaviest packages of ${path.basename(main.file)} (each compressed alone):`);
-    for (const p of packageWeights(readFileSync(path.join(out, main.file), 'utf8'), map).slice(0, PACKAGES)) {
-      console.log(`  ${p.name}: ${kB(p.raw)} raw, ${kB(p.gzip)} gzip`);
-    }
-  } catch {
-    console.log(`no source map beside ${main.file}: packages not weighed`);
-  }
+  const mapped = first.filter((s) => existsSync(path.join(out, `${s.file}.map`)));
+  if (mapped.length < first.length) console.log('some first screen scripts have no source map: their packages are not weighed');
+  const bundles = mapped.map((s) => ({
+    code: readFileSync(path.join(out, s.file), 'utf8'),
+    map: JSON.parse(readFileSync(path.join(out, `${s.file}.map`), 'utf8')) as SourceMap,
+  }));
+  console.log('heaviest packages of the first screen scripts (each compressed alone):');
+  for (const p of packageWeights(bundles).slice(0, PACKAGES)) console.log(`  ${p.name}: ${kB(p.raw)} raw, ${kB(p.gzip)} gzip`);
 
   const raw = first.reduce((n, s) => n + s.raw, 0);
   const gzip = first.reduce((n, s) => n + s.gzip, 0);
