@@ -1,0 +1,43 @@
+// The root's new-platform connection manager: shows nothing, keeps the one new-platform game
+// client while the user may play and a token is held (see newGameManager).
+
+import { useEffect, useMemo } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { Toast } from '../components/Toast';
+import { getV2GameToken } from '../core/loaders';
+import { getNavigation } from '../core/navigation';
+import type { AppState } from '../models/app';
+import { Game } from './Game';
+import { CLIENT_OPTIONS, createNewGameManager } from './newGameManager';
+
+type RootState = { app: AppState };
+
+export function GameSocketV2({ canConnect }: { canConnect: boolean }): null {
+  const dispatch = useDispatch();
+  const token = useSelector((s: RootState) => s.app.v2GameToken);
+  const login = useSelector((s: RootState) => Boolean(s.app.login));
+
+  const manager = useMemo(
+    () =>
+      createNewGameManager({
+        fetchToken: async () => Boolean(await getV2GameToken()),
+        dropToken: () => dispatch({ type: 'app/updateState', payload: { v2GameToken: null } }),
+        createClient: (t) => new Game(t, false, CLIENT_OPTIONS),
+        setConnecting: (on) => dispatch({ type: 'app/updateState', payload: { connecting: on } }),
+        closeMatching: () => dispatch({ type: 'gameHall/updateState', payload: { showMathLoading: false, gameId: null } }),
+        currentRoute: () => getNavigation().getCurrentRoute().name ?? undefined,
+        showLoading: (text) => Toast.loading(text),
+        fail: (text) => Toast.fail(text),
+        goBack: () => getNavigation().goBack(),
+        navigate: (name, params) => getNavigation().navigate(name, params),
+      }),
+    [dispatch],
+  );
+
+  useEffect(() => manager.unmount, [manager]);
+  useEffect(() => manager.permit(canConnect), [manager, canConnect]);
+  useEffect(() => manager.update({ token, login, canConnect }), [manager, token, login, canConnect]);
+
+  return null;
+}

@@ -1,0 +1,194 @@
+// The new-platform connection manager with real clients against the local new game server.
+
+import WebSocket from 'ws';
+
+import { startLocalServices } from '../../local-services/server';
+import type { LocalServices } from '../../local-services/server';
+import { until } from '../../local-services/oldGameTesting';
+import { endpointsOf, nodeFetch, resetServices } from '../../local-services/testing';
+import { Config } from '../core/config';
+import { GlobalEvents, globalEmitter } from '../core/utils';
+import { setNotifier } from '../core/notices';
+import { setUserToken } from '../core/session';
+import { fakeAccountLogin, v2GameToken } from '../services/general';
+import { Game } from './Game';
+import { CLIENT_OPTIONS, ENTRY_DELAY_MS, MATCH_FOUND_TEXT, TOKEN_RETRY_MS, createNewGameManager, newGameSocket } from './newGameManager';
+import type { ManagerDeps } from './newGameManager';
+
+jest.mock('../platform/native', () => require('../platform/native/testing').createTestNativeExports());
+jest.mock('../core/config', () => ({ Config: {}, flavorEnv: 'ORBA', appVersion: '1.0.0' }));
+
+setNotifier({ info: jest.fn(), fail: jest.fn() });
+let services: LocalServices;
+
+const control = (name: string, body: unknown) =>
+  nodeFetch(`${services.apiUrl.replace(/\/api\/$/, '')}/__control/new-game/${name}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+
+// The manager with its outputs recorded; the token comes from the local services.
+function managerOf(route = 'Home', fetchToken?: () => Promise<boolean>) {
+  const state = { token: null as string | null };
+  const deps = {
+    fetchToken:
+      fetchToken ??
+      (async () => {
+        const reply = await v2GameToken();
+        if (reply?.status !== 'success') return false;
+        state.token = String(reply.data);
+        return true;
+      }),
+    dropToken: jest.fn(() => {
+      state.token = null;
+    }),
+    createClient: jest.fn((t: string) => new Game(t, false, { ...CLIENT_OPTIONS, minReconnectDelay: 50, websocket: WebSocket })),
+    setConnecting: jest.fn(),
+    closeMatching: jest.fn(),
+    currentRoute: () => route,
+    showLoading: jest.fn(),
+    fail: jest.fn(),
+    goBack: jest.fn(),
+    navigate: jest.fn(),
+  } satisfies ManagerDeps;
+  const manager = createNewGameManager(deps);
+  return { manager, deps, state };
+}
+
+async function signIn(username: string) {
+  const token = await fakeAccountLogin({ username, password: '123456' });
+  if (!token) throw new Error(`${username} did not log in`);
+  setUserToken(token);
+}
+
+const connectedClient = () => until(() => newGameSocket.get()?.connectStatus === 'connect', 'connected');
+
+beforeAll(async () => {
+  services = await startLocalServices({ port: 0, gamePort: null, chatPort: null });
+  Object.assign(Config, endpointsOf(services));
+});
+
+afterAll(async () => {
+  await services.stop();
+});
+
+beforeEach(async () => {
+  await resetServices(services);
+  await signIn('student1');
+});
+
+async function started(route = 'Home') {
+  const t = managerOf(route);
+  t.manager.permit(true);
+  await until(() => t.state.token !== null, 'token');
+  t.manager.update({ token: t.state.token, login: true, canConnect: true });
+  await connectedClient();
+  return t;
+}
+
+// Publishes the match results to the user with the clock faked from then on, and waits
+// until the last has reached the manager (whose handler was registered first).
+async function matchResults(...gameIds: number[]) {
+  const last = gameIds[gameIds.length - 1];
+  const arrived = new Promise<void>((resolve) => {
+    const seen = (d: { game_id?: number }) => {
+      if (d.game_id !== last) return;
+      globalEmitter.remove(GlobalEvents.UpdateMatch, seen);
+      resolve();
+    };
+    globalEmitter.on(GlobalEvents.UpdateMatch, seen);
+  });
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  for (const game_id of gameIds) await control('publish', { userId: 10001, data: { protocol: 'match', game_id, data: { is_success: game_id !== 0 } } });
+  await arrived;
+}
+
+describe('match results', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('a "match" with game_id 0 does nothing; with 42 the modal closes and "GameRoomV2" {room: 42} opens after 4000 ms', async () => {
+    const { manager, deps } = await started();
+    await matchResults(0, 42);
+    expect(deps.closeMatching).toHaveBeenCalledTimes(1);
+    expect(deps.showLoading).toHaveBeenCalledWith(MATCH_FOUND_TEXT);
+    jest.advanceTimersByTime(ENTRY_DELAY_MS - 1);
+    expect(deps.navigate).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(deps.navigate).toHaveBeenCalledWith('GameRoomV2', { room: 42 });
+    expect(deps.goBack).not.toHaveBeenCalled();
+    manager.unmount();
+  });
+
+  it.each([
+    ['in a classroom the modal closes and no room opens', 'ClassRoomV2', 0, 0],
+    ['in a new-platform room the navigator goes back once, then the new room opens', 'GameRoomV2', 1, 1],
+  ])('%s', async (_what, route, backs, opens) => {
+    const { manager, deps } = await started(route);
+    await matchResults(42);
+    expect(deps.closeMatching).toHaveBeenCalledTimes(1);
+    jest.advanceTimersByTime(ENTRY_DELAY_MS);
+    expect(deps.goBack).toHaveBeenCalledTimes(backs);
+    expect(deps.navigate).toHaveBeenCalledTimes(opens);
+    manager.unmount();
+  });
+});
+
+describe('client and token', () => {
+  it('shows the connecting state while the connection is lost', async () => {
+    const { manager, deps } = await started();
+    deps.setConnecting.mockClear();
+    await control('drop', { userId: 10001 });
+    await until(() => deps.setConnecting.mock.calls.some(([on]) => on === false), 'back');
+    expect(deps.setConnecting.mock.calls[0]).toEqual([true]);
+    manager.unmount();
+  });
+
+  it('a token the server no longer takes is replaced by a new one instead of being tried again', async () => {
+    const t = await started();
+    const first = newGameSocket.get();
+    await control('expire-tokens', { userId: 10001 });
+    await until(() => t.deps.dropToken.mock.calls.length === 1 && t.state.token !== null, 'a new token');
+    t.manager.update({ token: t.state.token, login: true, canConnect: true });
+    await connectedClient();
+    expect(newGameSocket.get()).not.toBe(first);
+    t.manager.unmount();
+    expect(newGameSocket.get()).toBeNull();
+  });
+
+  it('a new token replaces the client; losing the login or the permission leaves none', async () => {
+    const t = await started();
+    const first = newGameSocket.get();
+    t.manager.update({ token: String((await v2GameToken())?.data), login: true, canConnect: true });
+    await connectedClient();
+    expect(first?.getStatus()).toBe('disconnected');
+    t.manager.update({ token: 'x', login: false, canConnect: true });
+    expect(newGameSocket.get()).toBeNull();
+    t.manager.unmount();
+  });
+
+  it('a token that does not come is asked for again every 5000 ms while the permission holds', async () => {
+    jest.useFakeTimers();
+    try {
+      const fetchToken = jest.fn(async () => false);
+      const { manager } = managerOf('Home', fetchToken);
+      manager.permit(true);
+      await jest.advanceTimersByTimeAsync(2 * TOKEN_RETRY_MS);
+      expect(fetchToken).toHaveBeenCalledTimes(3);
+      manager.permit(false);
+      await jest.advanceTimersByTimeAsync(3 * TOKEN_RETRY_MS);
+      expect(fetchToken).toHaveBeenCalledTimes(3);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('a game error without a message shows nothing; "connection closed" shows the retry text', async () => {
+    const { manager, deps } = await started();
+    globalEmitter.emit(GlobalEvents.GameError, {});
+    globalEmitter.emit(GlobalEvents.GameError, { message: 'connection closed' });
+    globalEmitter.emit(GlobalEvents.GameError, { message: 'bad move' });
+    expect(deps.fail.mock.calls).toEqual([['当前连接已断开，请稍后重试...'], ['bad move']]);
+    manager.unmount();
+  });
+});
