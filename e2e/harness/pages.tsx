@@ -6,6 +6,7 @@ import CampusLoginPage from './pages/campusLogin';
 import ChartPage from './pages/chart';
 import ComplaintPage from './pages/complaint';
 import FramesPage from './pages/frames';
+import GameSocketPage from './pages/game-socket';
 import HubAccomplishmentPage from './pages/hub-accomplishment';
 import HubMailPage from './pages/hub-mail';
 import HubNoticePage from './pages/hub-notice';
@@ -30,6 +31,7 @@ export const pages: Record<string, ComponentType> = {
   chart: ChartPage,
   complaint: ComplaintPage,
   frames: FramesPage,
+  'game-socket': GameSocketPage,
   'hub-accomplishment': HubAccomplishmentPage,
   'hub-mail': HubMailPage,
   'hub-notice': HubNoticePage,
