@@ -146,4 +146,50 @@ describe('rooms and games', () => {
     await until(() => moves.length > 0, 'the next echo');
     expect(moves).toEqual([{ x: 15, y: 15, c: -1, mcnt: 2 }]);
   });
+
+  it('in the hall "init" has no game: InitData comes, no listener event and no clock', async () => {
+    const seen: string[] = [];
+    const client = clientOf(await gameTokenFor('student1'), 0, { InitData: () => seen.push('InitData') });
+    client.addEventListener('onEnterRoom', () => seen.push('onEnterRoom'));
+    await until(() => seen.length > 0, 'init');
+    expect(seen).toEqual(['InitData']);
+    expect(client.clocks.moveClockRunning).toBe(false);
+  });
+
+  it('an echoed move reaches Move and "onMove" before the merged record reaches UpdateGame; the mover then asks to check the colour', async () => {
+    const black = clientOf(await gameTokenFor('student1'));
+    const order: string[] = [];
+    const white = clientOf(await gameTokenFor('student2'), 0, {
+      Move: () => order.push('Move'),
+      UpdateGame: (game) => order.push(`UpdateGame ${game.handsCount}`),
+    });
+    white.addEventListener('onMove', () => order.push('onMove'));
+    await Promise.all([loggedIn(black), loggedIn(white)]);
+    const { room } = await oldGame<{ room: number }>(services, 'create', { black: 'student1', white: 'student2', start: true });
+    black.EntryRoom(room);
+    white.EntryRoom(room);
+    await until(() => black.isJoin && white.isJoin, 'both in the room');
+    black.GenMove(3, 3, 1, 1);
+    await until(() => order.length >= 3, 'the echo');
+    expect(order).toEqual(['Move', 'onMove', 'UpdateGame 1']);
+    await until(() => black.game_info?.handsCount === 1, 'the echo to black');
+    white.GenMove(15, 15, -1, 2);
+    await until(async () => (await oldGameLog(services)).some((e) => e.event === 'reset_color'), 'the colour check');
+  });
+
+  it('entering another room after leaving one gives Reconnet, never InitData again', async () => {
+    const seen: string[] = [];
+    const client = clientOf(await gameTokenFor('student1'), 0, {
+      InitData: () => seen.push('InitData'),
+      Reconnet: () => seen.push('Reconnet'),
+    });
+    await loggedIn(client);
+    const { room } = await oldGame<{ room: number }>(services, 'create', { black: 'student1', white: 'student2' });
+    client.EntryRoom(room);
+    await until(() => client.isJoin, 'the room');
+    client.LeaveRoom();
+    expect([client.isJoin, client.room]).toEqual([false, 0]);
+    await until(() => seen.length === 3, 'the hall');
+    expect(seen).toEqual(['InitData', 'Reconnet', 'Reconnet']);
+  });
 });
