@@ -184,8 +184,9 @@ export function attachOldGameServer(
       const token = isRecord(body) ? String(body.token) : '';
       const userId = db().gameTokens.get(token);
       if (userId === undefined || world.refusedTokens.has(token)) {
+        // Left without "userinfo": the client sends nothing more, and no notice disturbs
+        // the screen of a page whose token a reset has ended.
         log(world, 'refused login', data);
-        socket.emit('notice', { type: 'error', message: '登录失败，请重新进入' });
         return;
       }
       data.userId = userId;

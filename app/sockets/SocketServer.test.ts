@@ -55,12 +55,10 @@ afterEach(() => {
 
 describe('logging in', () => {
   it('a client without a token logs in with -1 and is refused', async () => {
-    const notices: unknown[] = [];
-    const client = clientOf(null, 0, { Notice: (n) => notices.push(n) });
+    const client = clientOf(null, 0);
     const emit = emitted(client);
-    await until(() => notices.length > 0, 'the refusal');
+    await until(async () => (await oldGameLog(services)).some((e) => e.event === 'refused login'), 'the refusal');
     expect(emit).toHaveBeenCalledWith('login', { token: -1, system: 'vog' });
-    expect(notices[0]).toMatchObject({ type: 'error' });
     expect(client.user_info).toBeNull();
   });
 
