@@ -77,6 +77,22 @@ describe('reading SGF', () => {
     expect(kifu.nodeCount).toBe(0);
   });
 
+  test.each([
+    ['a second size stays as written', '(;SZ[9]SZ[13];B[aa])', 9, {}, 'SZ[9]SZ[13];B[aa]'],
+    ['a size with two values stays as written', '(;SZ[9][13];B[aa])', 19, {}, 'SZ[19]SZ[9][13];B[aa]'],
+    ['an escaped size is read unescaped', '(;SZ[1\\9];B[aa])', 19, {}, 'SZ[19];B[aa]'],
+    ['a size below the root is the node’s', '(;GN[g];SZ[9]B[aa])', 19, { GN: 'g' }, 'SZ[19]GN[g];B[aa]SZ[9]'],
+    ['a second komi stays as written', '(;KM[6.5]KM[7];W[aa])', 19, { KM: 6.5 }, 'SZ[19]KM[6.5]KM[7];W[aa]'],
+    ['a handicap that is no number stays text', '(;HA[two];B[aa])', 19, { HA: 'two' }, 'SZ[19]HA[two];B[aa]'],
+    ['a side to move on the root is the node’s', '(;PL[W]GN[g];W[aa])', 19, { GN: 'g' }, 'SZ[19]GN[g]PL[W];W[aa]'],
+    ['long names count as their capitals', '(;SiZe[9]KoMi[5]AddBlack[aa];W[bb])', 9, { KM: 5 }, 'SZ[9]KM[5]AB[aa];W[bb]'],
+  ])('root: %s', (_name, text, size, info, written) => {
+    const kifu = Kifu.fromSgf(text);
+    expect(kifu.size).toBe(size);
+    expect(kifu.info).toEqual(info);
+    expect(kifu.toSgf()).toBe(`(;GM[1]FF[4]CA[UTF-8]${written})`);
+  });
+
   test('text before the tree and old long property names are read', () => {
     const kifu = Kifu.fromSgf('Some notes (with brackets).\n(;GaMe[1]SiZe[13]PlayerBlack[Kim]\n;Black[dd]Comment[one];White[jj])');
     expect(kifu.size).toBe(13);

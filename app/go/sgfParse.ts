@@ -32,10 +32,72 @@ const NODE_PROPS = new Set([
   'TB', 'TW',
 ]);
 
-const MARK_TYPES = new Set(['CR', 'MA', 'SQ', 'TR', 'SL']);
-
 /** The private property that carries marks SGF has no property for. */
 export const EXTRA_MARKS = 'XM';
+
+/** What the reader does with a property, by kind. */
+type Kind = number;
+const K_INFO = 0;
+const K_NODE = 1;
+const K_MOVE = 2;
+const K_SETUP = 3;
+const K_COMMENT = 4;
+const K_LABEL = 5;
+const K_EXTRA = 6;
+const K_FLAG = 7;
+const K_JUDGEMENT = 8;
+const K_NAME = 9;
+const K_MARK = 10;
+const K_SIZE = 11;
+const K_NUMBER = 12;
+
+/**
+ * Identifiers of one or two capital letters as numbers, "A" 1 … "Z" 26, "AB" 1 * 27 + 2:
+ * every property this library knows has one, and a number picks its kind without comparing
+ * strings, which on a record of small files was most of the time spent on the root.
+ */
+const IDENT_CODES = 27 * 27;
+
+function identCode(ident: string): number {
+  const a = ident.charCodeAt(0) - 64;
+  if (ident.length === 1) return a >= 1 && a <= 26 ? a : -1;
+  const b = ident.charCodeAt(1) - 64;
+  return ident.length === 2 && a >= 1 && a <= 26 && b >= 1 && b <= 26 ? a * 27 + b : -1;
+}
+
+const KINDS = new Uint8Array(IDENT_CODES);
+/** One string per short identifier, so that a record's properties are not each cut out of its text. */
+const IDENT_NAMES: (string | undefined)[] = new Array(IDENT_CODES);
+{
+  const kinds: [Kind, readonly string[]][] = [
+    [K_NODE, [...NODE_PROPS]],
+    [K_MOVE, ['B', 'W']],
+    [K_SETUP, ['AB', 'AW', 'AE']],
+    [K_COMMENT, ['C']],
+    [K_LABEL, ['LB']],
+    [K_EXTRA, [EXTRA_MARKS]],
+    [K_FLAG, ['DO', 'IT']],
+    [K_JUDGEMENT, ['TE', 'BM']],
+    [K_NAME, ['N']],
+    [K_MARK, ['CR', 'MA', 'SQ', 'TR', 'SL']],
+    [K_SIZE, ['SZ']],
+    [K_NUMBER, ['KM', 'HA']],
+  ];
+  for (const [kind, idents] of kinds) for (const ident of idents) KINDS[identCode(ident)] = kind;
+}
+
+/**
+ * The engine's own copy of a string used as a property name: game information is stored
+ * under the identifiers, and a name cut out of a text would be looked up anew at each store.
+ */
+function asKey(s: string): string {
+  return Object.keys({ [s]: 0 })[0];
+}
+
+function kindOf(ident: string): Kind {
+  const code = identCode(ident);
+  return code < 0 ? K_INFO : KINDS[code];
+}
 
 const NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)$/;
 
@@ -124,6 +186,8 @@ function readTree(text: string, start: number): ParsedSgf & { end: number } {
   let openFilled = false;
   let rootDone = false;
   let size = 19;
+  /** The first SZ of the root, kept apart from the game information it is never part of. */
+  let sz: string | undefined;
   const info: KifuInfo = {};
   let truncated = false;
   let cutInProperty = false;
@@ -135,7 +199,7 @@ function readTree(text: string, start: number): ParsedSgf & { end: number } {
       if (root === null) root = node;
       else {
         if (!rootDone) {
-          size = finishRoot(root, info);
+          size = finishRoot(root, info, sz);
           rootDone = true;
         }
         if (cur === null) break;
@@ -207,7 +271,17 @@ function readTree(text: string, start: number): ParsedSgf & { end: number } {
       break;
     }
     if (text.charCodeAt(i) !== 91) continue;
-    const ident = lower ? upperOnly(text, start, identEnd) : text.slice(start, identEnd);
+    let ident: string;
+    let kind: Kind;
+    const length = identEnd - start;
+    if (!lower && length <= 2) {
+      const code = length === 1 ? c - 64 : (c - 64) * 27 + text.charCodeAt(start + 1) - 64;
+      ident = IDENT_NAMES[code] ??= asKey(text.slice(start, identEnd));
+      kind = KINDS[code];
+    } else {
+      ident = lower ? upperOnly(text, start, identEnd) : text.slice(start, identEnd);
+      kind = kindOf(ident);
+    }
 
     // A new list per property: emptying one in place costs more than making it.
     const values: string[] = [];
@@ -233,7 +307,8 @@ function readTree(text: string, start: number): ParsedSgf & { end: number } {
     }
     if (ident.length === 0) continue;
     openFilled = true;
-    readProperty(open, open === root, ident, values, escaped, info, rootDone ? size : 0);
+    if (kind === K_SIZE && open === root && sz === undefined && values.length === 1) sz = escaped ? unescapeValue(values[0]) : values[0];
+    else readProperty(open, open === root, ident, kind, values, escaped, info, rootDone ? size : 0);
   }
 
   if (root === null) throw new SgfError('no-tree', 'not an SGF record: the game tree has no node');
@@ -244,14 +319,13 @@ function readTree(text: string, start: number): ParsedSgf & { end: number } {
       if (parent !== null) parent._last_selected = 0;
     }
   }
-  if (!rootDone) size = finishRoot(root, info);
+  if (!rootDone) size = finishRoot(root, info, sz);
   return { root, size, info, truncated, end: i };
 }
 
 /** Settles the game information once the root is read; returns the board size. */
-function finishRoot(root: KNode, info: KifuInfo): number {
-  const size = boardSize(info);
-  delete info.SZ;
+function finishRoot(root: KNode, info: KifuInfo, sz: string | undefined): number {
+  const size = boardSize(sz);
   const m = root.move;
   if (m !== undefined && !m.pass && isPassPoint(m.x, m.y, size)) root.move = passMove(m.c);
   addPlayers(info);
@@ -328,11 +402,10 @@ function isPassPoint(x: number, y: number, size: number): boolean {
   return x === 19 && y === 19 && size <= 19;
 }
 
-function boardSize(info: KifuInfo): number {
-  const sz = info.SZ;
+function boardSize(sz: string | undefined): number {
   if (sz === undefined) return 19;
-  const n = parseInt(String(sz), 10);
-  if (!(n >= 1 && n <= 52)) throw new SgfError('board-size', `unsupported board size SZ[${String(sz)}]`);
+  const n = parseInt(sz, 10);
+  if (!(n >= 1 && n <= 52)) throw new SgfError('board-size', `unsupported board size SZ[${sz}]`);
   return n;
 }
 
@@ -373,14 +446,14 @@ function readProperty(
   node: KNode,
   isRoot: boolean,
   ident: string,
+  kind: Kind,
   raw: readonly string[],
   escaped: boolean,
   info: KifuInfo,
   size: number,
 ): void {
-  switch (ident) {
-    case 'B':
-    case 'W': {
+  switch (kind) {
+    case K_MOVE: {
       const v = raw[0];
       const c: Color = ident === 'B' ? 1 : -1;
       if (node.move !== undefined || raw.length !== 1) break;
@@ -393,9 +466,7 @@ function readProperty(
       node.move = size > 0 && isPassPoint(p[0], p[1], size) ? passMove(c) : placedMove(p[0], p[1], c);
       return;
     }
-    case 'AB':
-    case 'AW':
-    case 'AE': {
+    case K_SETUP: {
       const c = ident === 'AB' ? 1 : ident === 'AW' ? -1 : 0;
       const setup: SetupStone[] = (node.more().setup ??= []);
       for (const v of raw) {
@@ -405,13 +476,13 @@ function readProperty(
       }
       return;
     }
-    case 'C': {
+    case K_COMMENT: {
       const v = escaped ? raw.map(unescapeValue).join('\n') : raw.join('\n');
       const rare = node.more();
       rare.comment = rare.comment === undefined ? v : `${rare.comment}\n${v}`;
       return;
     }
-    case 'LB': {
+    case K_LABEL: {
       for (const v of raw) {
         const parts = splitCompose(v);
         const p = parts !== null && parts[0].length === 2 ? pointAt(parts[0], 0) : null;
@@ -420,7 +491,7 @@ function readProperty(
       }
       return;
     }
-    case EXTRA_MARKS: {
+    case K_EXTRA: {
       for (const v of raw) {
         const mark = extraMark(v);
         if (mark === null) keep(node, ident, [v]);
@@ -428,32 +499,35 @@ function readProperty(
       }
       return;
     }
-    case 'DO':
-    case 'IT':
-      node[ident] = true;
+    case K_FLAG:
+      if (ident === 'DO') node.DO = true;
+      else node.IT = true;
       return;
-    case 'TE':
-    case 'BM': {
-      const v = parseFloat(raw[0]);
-      node[ident] = v === 2 ? 2 : 1;
+    case K_JUDGEMENT: {
+      const v = parseFloat(raw[0]) === 2 ? 2 : 1;
+      if (ident === 'TE') node.TE = v;
+      else node.BM = v;
       return;
     }
-    case 'N':
+    case K_NAME:
       node.N = escaped ? unescapeValue(raw[0]) : raw[0];
       return;
-    default:
-      if (MARK_TYPES.has(ident)) {
-        const markup: Mark[] = (node.more().markup ??= []);
-        for (const v of raw) {
-          const r = rectangle(v);
-          if (r === null) keep(node, ident, [v]);
-          else for (let x = r[0]; x <= r[2]; x++) for (let y = r[1]; y <= r[3]; y++) markup.push({ x, y, type: ident });
-        }
-        return;
+    case K_MARK: {
+      const markup: Mark[] = (node.more().markup ??= []);
+      for (const v of raw) {
+        const r = rectangle(v);
+        if (r === null) keep(node, ident, [v]);
+        else for (let x = r[0]; x <= r[2]; x++) for (let y = r[1]; y <= r[3]; y++) markup.push({ x, y, type: ident });
       }
-      if (isRoot && !NODE_PROPS.has(ident) && raw.length === 1 && info[ident] === undefined) {
+      return;
+    }
+    case K_NODE:
+    case K_SIZE:
+      break;
+    default:
+      if (isRoot && raw.length === 1 && info[ident] === undefined) {
         const v = escaped ? unescapeValue(raw[0]) : raw[0];
-        info[ident] = (ident === 'KM' || ident === 'HA') && NUMBER.test(v.trim()) ? parseFloat(v) : v;
+        info[ident] = kind === K_NUMBER && NUMBER.test(v.trim()) ? parseFloat(v) : v;
         return;
       }
   }

@@ -66,12 +66,13 @@ function infoValue(v: unknown): string | null {
 export function infoText(info: KifuInfo, only?: ReadonlySet<string>): string {
   let out = '';
   for (const id of Object.keys(info)) {
-    if (OWN_INFO.has(id) || (only !== undefined && !only.has(id)) || !IDENT.test(id)) continue;
-    const v = id in PLAYER_FIELDS ? playerValue(info, id) : infoValue(info[id]);
+    const kind = keyKind(id);
+    if (kind === SKIPPED || (only !== undefined && !only.has(id))) continue;
+    const v = kind === PLAYER ? playerValue(info, id) : infoValue(info[id]);
     if (v !== null) out += `${id}[${escapeValue(v)}]`;
   }
   if (only !== undefined) return out;
-  for (const id of Object.keys(PLAYER_FIELDS)) {
+  for (const id of PLAYER_IDS) {
     if (id in info) continue;
     const v = playerValue(info, id);
     if (v !== null) out += `${id}[${escapeValue(v)}]`;
@@ -80,6 +81,27 @@ export function infoText(info: KifuInfo, only?: ReadonlySet<string>): string {
 }
 
 const IDENT = /^[A-Z]+$/;
+const PLAYER_IDS = Object.keys(PLAYER_FIELDS);
+
+const SKIPPED = 0;
+const PLAYER = 1;
+const PLAIN = 2;
+
+/**
+ * How an information key is written, remembered per key: a corpus of small records repeats
+ * the same dozen keys, and testing each one anew cost more than writing it.
+ */
+const keyKinds = new Map<string, number>();
+
+function keyKind(id: string): number {
+  let kind = keyKinds.get(id);
+  if (kind === undefined) {
+    kind = OWN_INFO.has(id) || !IDENT.test(id) ? SKIPPED : PLAYER_IDS.includes(id) ? PLAYER : PLAIN;
+    // Keys are the identifiers records use; a bound keeps odd input from growing it without end.
+    if (keyKinds.size < 4096) keyKinds.set(id, kind);
+  }
+  return kind;
+}
 
 function playerValue(info: KifuInfo, id: string): string | null {
   const [who, field] = PLAYER_FIELDS[id];
@@ -195,9 +217,7 @@ export function nodeText(node: KNode): string {
  * variations. Iterative, so that neither long lines nor deep variations meet a stack limit.
  */
 export function treeText(root: KNode, rootText: string, childrenOf: (n: KNode) => readonly KNode[]): string {
-  // Pieces joined once at the end: appending to one string makes an object per piece, and on
-  // a record of a million nodes those made most of the writer's time.
-  const out: string[] = [`(;${rootText}`];
+  let out = `(;${rootText}`;
   const plain = childrenOf === writtenChildren;
   const todo: (KNode | null)[] = [];
   let node: KNode | null = root;
@@ -218,15 +238,14 @@ export function treeText(root: KNode, rootText: string, childrenOf: (n: KNode) =
           if (kids.length !== 1) break;
           node = kids[0];
         }
-        out.push(nodeText(node));
+        out += nodeText(node);
       }
       for (let k = kids.length - 1; k >= 0; k--) todo.push(null, kids[k]);
-    } else out.push(')');
+    } else out += ')';
     const nextItem = todo.pop();
     if (nextItem === undefined) break;
-    if (nextItem !== null) out.push('(', nodeText(nextItem));
+    if (nextItem !== null) out += `(${nodeText(nextItem)}`;
     node = nextItem;
   }
-  out.push(')');
-  return out.join('');
+  return `${out})`;
 }
