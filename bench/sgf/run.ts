@@ -58,14 +58,26 @@ type Sample = { name: string; bytes: number; text: string };
 type Work = { games: number; written: number };
 type Reader = { name: string; run: (text: string) => Work };
 
-// The length makes every writer's string whole, as a caller that sends or saves it does.
+/**
+ * The length of a written text once it is one flat string, as it is when a caller sends or
+ * saves it: a writer that appends piece by piece hands back a chain of pieces, and reading
+ * its length alone would leave the joining, which every other writer pays for, undone.
+ * Reading a character makes the engine join the chain; the character is kept, so that the
+ * read is not optimised away.
+ */
+let read = 0;
+function whole(text: string): number {
+  read ^= text.charCodeAt(0);
+  return text.length;
+}
+
 const READERS: Reader[] = [
   {
     name: 'ours',
     run: (t) => {
       const games = Kifu.collectionFromSgf(t);
       let written = 0;
-      for (const g of games) written += g.toSgf().length;
+      for (const g of games) written += whole(g.toSgf());
       return { games: games.length, written };
     },
   },
@@ -74,7 +86,7 @@ const READERS: Reader[] = [
     run: (t) => {
       const trees = new wgo.SGFParser(t).parseCollection();
       let written = 0;
-      for (const tree of trees) written += wgo.KifuNode.fromJS(tree).toSGF().length;
+      for (const tree of trees) written += whole(wgo.KifuNode.fromJS(tree).toSGF());
       return { games: trees.length, written };
     },
   },
@@ -82,14 +94,14 @@ const READERS: Reader[] = [
     name: 'smartgame',
     run: (t) => {
       const collection = smartgame.parse(t);
-      return { games: collection.gameTrees.length, written: smartgame.generate(collection).length };
+      return { games: collection.gameTrees.length, written: whole(smartgame.generate(collection)) };
     },
   },
   {
     name: '@sabaki/sgf',
     run: (t) => {
       const roots = sabakiSgf.parse(t);
-      return { games: roots.length, written: sabakiSgf.stringify(roots).length };
+      return { games: roots.length, written: whole(sabakiSgf.stringify(roots)) };
     },
   },
 ];
