@@ -89,6 +89,17 @@ describe('logging in', () => {
     await loggedIn(client);
   });
 
+  it('"force_offline" reaches only an owner that asked for it', async () => {
+    const token = await gameTokenFor('student1');
+    const forced = jest.fn();
+    const hall = clientOf(token, 0, { onForceOffline: forced });
+    const room = clientOf(token, 0);
+    await Promise.all([loggedIn(hall), loggedIn(room)]);
+    await oldGame(services, 'force-offline', { username: 'student1' });
+    await until(() => forced.mock.calls.length > 0, 'the takeover');
+    expect(forced).toHaveBeenCalledTimes(1);
+  });
+
   it('the envelope overrides the payload fields of the same names', async () => {
     const token = await gameTokenFor('student1');
     const client = clientOf(token, 0);
