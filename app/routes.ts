@@ -8,7 +8,7 @@ import Login from './pages/login/Login';
 import Home from './pages/home/Home';
 import HomeBoard from './pages/home/HomeBoard';
 import SecondHome from './pages/home/SecondHome';
-import { URLWebView, UserEmailList } from './root/extraScreens';
+import { SpecialTrainingList, TrainingAnswerList, URLWebView, UserEmailList } from './root/extraScreens';
 
 // Every route of the stack, in registration order. A route is registered once its screen
 // exists; until then the controls that lead to it are drawn but go nowhere.
@@ -56,6 +56,8 @@ type KnownParams = {
   ClassRoom: { room: string | number };
   ClassRoomV2: { room: string | number };
   URLWebView: WebPageOptions & { uri: string };
+  TrainingAnswerList: { id: number | string; jb?: string; fl?: string; zsd?: string };
+  StudentSeekHelp: { id: number; num: number };
 };
 
 type OpenParams = Record<string, unknown> | undefined;
@@ -71,6 +73,8 @@ export const screens: Partial<Record<RouteName, ComponentType<never>>> = {
   HomeBoard,
   URLWebView,
   UserEmailList,
+  SpecialTrainingList,
+  TrainingAnswerList,
   Login: hostFlavor() ? HostLogin : Login,
 };
 

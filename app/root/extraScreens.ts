@@ -12,3 +12,5 @@ function onDemand(load: () => Promise<{ default: ComponentType<never> }>): Compo
 
 export const URLWebView = onDemand(() => import('../pages/webview/URLWebView'));
 export const UserEmailList = onDemand(() => import('../pages/hub/mail/UserEmailList'));
+export const SpecialTrainingList = onDemand(() => import('../pages/training/SpecialTrainingList'));
+export const TrainingAnswerList = onDemand(() => import('../pages/training/TrainingAnswerList'));

@@ -3,3 +3,5 @@
 // chunks loaded on demand among the first screen's scripts.
 export { default as URLWebView } from '../pages/webview/URLWebView';
 export { default as UserEmailList } from '../pages/hub/mail/UserEmailList';
+export { default as SpecialTrainingList } from '../pages/training/SpecialTrainingList';
+export { default as TrainingAnswerList } from '../pages/training/TrainingAnswerList';

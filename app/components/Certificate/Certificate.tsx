@@ -3,7 +3,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import Svg, { ClipPath, Defs, G, Image, Rect, Text } from 'react-native-svg';
 
 import { CERTIFICATE_HEIGHT, CERTIFICATE_WIDTH, QR_BOX, certificateTexts } from './certificateTexts';
-import type { CertificateFields, CertificateKind } from './certificateTexts';
+import type { CertificateFields, CertificateKind, CertificateText } from './certificateTexts';
 
 export type CertificateProps = {
   kind: CertificateKind;
@@ -21,7 +21,31 @@ export type CertificateProps = {
 // One family on every platform, so that a shared picture looks like the screen.
 export const CERTIFICATE_FONT = 'sans-serif';
 
-const present = (address: unknown): address is string => typeof address === 'string' && address !== '';
+export const present = (address: unknown): address is string => typeof address === 'string' && address !== '';
+
+// The written texts of any certificate, in the one family.
+export function CertificateTextList({ texts }: { texts: readonly CertificateText[] }) {
+  return (
+    <>
+      {texts.map((t, i) =>
+        t.text === '' ? null : (
+          <Text
+            key={i}
+            x={t.x}
+            y={t.y}
+            textAnchor={t.anchor}
+            fontSize={t.size}
+            fontWeight={t.bold ? 'bold' : 'normal'}
+            fontFamily={CERTIFICATE_FONT}
+            fill={t.color}
+          >
+            {t.text}
+          </Text>
+        ),
+      )}
+    </>
+  );
+}
 
 // The school's background with the holder's data written at fixed places. The ref is the
 // drawing surface, for the picture export. A missing picture leaves its place empty.
@@ -51,22 +75,7 @@ export const Certificate = memo(
             <Image href={qrAddress} {...QR_BOX} preserveAspectRatio="xMidYMid slice" />
           </G>
         ) : null}
-        {texts.map((t, i) =>
-          t.text === '' ? null : (
-            <Text
-              key={i}
-              x={t.x}
-              y={t.y}
-              textAnchor={t.anchor}
-              fontSize={t.size}
-              fontWeight={t.bold ? 'bold' : 'normal'}
-              fontFamily={CERTIFICATE_FONT}
-              fill={t.color}
-            >
-              {t.text}
-            </Text>
-          ),
-        )}
+        <CertificateTextList texts={texts} />
       </Svg>
     );
   }),

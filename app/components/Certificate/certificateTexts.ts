@@ -18,7 +18,7 @@ export type CertificateText = {
   text: string;
   x: number;
   y: number;
-  anchor: 'start' | 'middle';
+  anchor: 'start' | 'middle' | 'end';
   size: number;
   color: string;
   bold?: boolean;

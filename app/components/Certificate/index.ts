@@ -10,3 +10,7 @@ export {
   gradeText,
 } from './certificateTexts';
 export type { CertificateFields, CertificateKind, CertificateText } from './certificateTexts';
+export { SpecialCertificate } from './SpecialCertificate';
+export type { SpecialCertificateProps } from './SpecialCertificate';
+export { SPECIAL_CERTIFICATE_HEIGHT, SPECIAL_CERTIFICATE_WIDTH, SPECIAL_QR_BOX, specialCertificateTexts } from './specialTexts';
+export type { SpecialCertificateFields } from './specialTexts';

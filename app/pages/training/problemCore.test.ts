@@ -2,7 +2,7 @@ import { mountBoard, stoneOn } from '../../components/Board/testing';
 import { itGives, itGivesEqual } from '../../testing/tables';
 import { VerdictTimer, boardSetup, choiceReading, judgeChoice, kindLabel, putOnBoard, rightOptionOf } from './problemCore';
 import type { EvaluateProblem } from './problemCore';
-import { certificateHolder, mayGoNext, openingProblem, pickerEntries, starsOf } from './trainingRules';
+import { certificateHolder, mayGoNext, openingProblem, pageOf, pickerEntries, starsOf } from './trainingRules';
 import type { TrainingProblem } from './trainingRules';
 
 jest.mock('../../platform/audio', () => require('../../platform/audio/testing'));
@@ -147,4 +147,17 @@ describe('a training group', () => {
     [10, 10, 5],
     [1, 0, 0],
   ]);
+});
+
+describe('the groups of a classification', () => {
+  const groups = (...sums: number[]) => sums.map((sumProblemNum, i) => ({ n: i + 1, sumProblemNum }));
+  const numbers = (page: { shown: { n: number }[]; maxPage: number }) => [page.shown.map((g) => g.n), page.maxPage];
+
+  it.each([
+    ['seven on one page without arrows', groups(1, 1, 1, 1, 1, 1, 1), 0, [[1, 2, 3, 4, 5, 6, 7], 0]],
+    ['eight in two pages, the eighth on the second', groups(1, 1, 1, 1, 1, 1, 1, 1), 1, [[8], 2]],
+    ['never the empty ones', groups(0, 2, 0), 0, [[2], 0]],
+  ])('shows %s', (_name, list, page, expected) => {
+    expect(numbers(pageOf(list, page))).toEqual(expected);
+  });
 });

@@ -44,3 +44,12 @@ export function starsOf(done: number, total: number): number {
   if (!(total > 0) || !(done > 0)) return 0;
   return Math.min(5, Math.ceil((done / total) * 5 - 1e-9));
 }
+
+export const PAGE_SIZE = 7;
+
+/** Groups with problems only, and the page shown: every group when they fit on one page. */
+export function pageOf<T extends { sumProblemNum?: number }>(groups: readonly T[], page: number): { shown: T[]; maxPage: number } {
+  const kept = groups.filter((g) => Number(g.sumProblemNum ?? 0) > 0);
+  if (kept.length <= PAGE_SIZE) return { shown: kept, maxPage: 0 };
+  return { shown: kept.slice(page * PAGE_SIZE, page * PAGE_SIZE + PAGE_SIZE), maxPage: Math.ceil(kept.length / PAGE_SIZE) };
+}
