@@ -1,10 +1,9 @@
 // The old-platform game client against the local Socket.IO game server on loopback.
 
-import { startLocalServices } from '../../local-services/server';
 import type { LocalServices } from '../../local-services/server';
 import { oldGame, oldGameLog, until } from '../../local-services/oldGameTesting';
-import { endpointsOf, resetServices } from '../../local-services/testing';
-import { Config } from '../core/config';
+import { resetServices } from '../../local-services/testing';
+import { localServicesForFile } from '../core/http/testing';
 import { setNotifier } from '../core/notices';
 import { setUserToken } from '../core/session';
 import { fakeAccountLogin, intoGameHall } from '../services/general';
@@ -36,16 +35,10 @@ function clientOf(user_token: string | null, room = 0, callbacks: SocketCallback
 const emitted = (client: SocketServer) => jest.spyOn(client.socket, 'emit');
 const loggedIn = (client: SocketServer) => until(() => client.user_info !== null, 'userinfo');
 
-beforeAll(async () => {
-  services = await startLocalServices({ port: 0, gamePort: 0 });
-  Object.assign(Config, endpointsOf(services));
-});
-
-afterAll(async () => {
-  await services.stop();
-});
+const held = localServicesForFile(0);
 
 beforeEach(async () => {
+  services = held.services;
   await resetServices(services);
 });
 
