@@ -5,8 +5,10 @@ import game from './game';
 import gameHall from './gameHall';
 import game_room from './game_room';
 import improve from './improve';
+import invite from './invite';
 import match from './match';
 import notice from './notice';
+import online from './online';
 import playGame from './playGame';
 import seekHelp from './seekHelp';
 import specialTraining from './specialTraining';
@@ -31,7 +33,9 @@ export type ModelNamespace = (typeof MODEL_ORDER)[number];
 export const models: ModelDefinition<unknown>[] = [
   app as ModelDefinition<unknown>,
   game_room as ModelDefinition<unknown>,
+  invite as ModelDefinition<unknown>,
   game as ModelDefinition<unknown>,
+  online as ModelDefinition<unknown>,
   playGame as ModelDefinition<unknown>,
   match as ModelDefinition<unknown>,
   specialTraining as ModelDefinition<unknown>,

@@ -1,0 +1,77 @@
+// The root's presence and hall-notice connection: shows nothing itself; its logic is the
+// `OnlineUsers` of presence.ts, published as `onlineSocket` while mounted.
+
+import { useEffect, useRef } from 'react';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+
+import { Confirm, CONFIRM_OK } from '../components/Prompt';
+import { Toast } from '../components/Toast';
+import { getNavigation } from '../core/navigation';
+import { playSound } from '../core/sounds';
+import type { AppState } from '../models/app';
+import type { InviteState } from '../models/invite';
+import { showMarkImage } from '../pages/hub/mark/showMarkImage';
+import { inviteGameCancel } from '../services/gameHub';
+import { hallToken } from '../services/playerRecords';
+import { OnlineUsers as Presence } from './presence';
+import { createPresenceClient } from './presenceClient';
+
+type RootState = { app: AppState; invite: InviteState };
+
+let current: Presence | null = null;
+
+// The process-wide handle; callers test that it exists.
+export const onlineSocket = {
+  get: (): Presence | null => current,
+};
+
+export function OnlineUsers({ isConnecting, notice = true }: { isConnecting: unknown; notice?: boolean }): null {
+  const dispatch = useDispatch();
+  const store = useStore<RootState>();
+  const refuseFlag = useSelector((s: RootState) => s.app.userInfo.data?.refuseFlag);
+  const noticeOn = useRef(notice);
+  noticeOn.current = notice;
+  const presence = useRef<Presence | null>(null);
+
+  if (!presence.current) {
+    const state = () => store.getState();
+    presence.current = new Presence({
+      hallToken,
+      loggedIn: () => Boolean(state().app.login),
+      user: () => (state().app.userInfo.data ?? {}) as Record<string, unknown>,
+      msgFlag: () => Boolean(state().app.msgFlag),
+      notice: () => noticeOn.current,
+      inviteData: () => state().invite?.inviteData,
+      dispatch,
+      createClient: (token) => createPresenceClient(token),
+      currentRoute: () => getNavigation().getCurrentRoute().name ?? undefined,
+      goBack: () => getNavigation().goBack(),
+      navigate: (name, params) => getNavigation().navigate(name, params),
+      playSound: (name) => playSound(name),
+      info: (text) => Toast.info(text),
+      confirm: ({ title, message, cancelText, okText, onOk }) =>
+        Confirm({ title, message, cancelText, okText, onPress: (answer) => answer === CONFIRM_OK && onOk() }),
+      showAchievement: ({ uri, get, message, description, total, onClose }) => {
+        showMarkImage({ uri: uri as string | undefined, get, message: message as string | undefined, description: description as string | undefined, total, onClose });
+      },
+      inviteGameCancel,
+      now: () => Date.now(),
+    });
+  }
+
+  useEffect(() => {
+    presence.current?.mount();
+    current = presence.current;
+    return () => {
+      presence.current?.unmount();
+      current = null;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (isConnecting) presence.current?.init();
+    else presence.current?.closeConnect();
+  }, [isConnecting, refuseFlag]);
+
+  return null;
+}

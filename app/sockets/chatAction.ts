@@ -1,0 +1,86 @@
+// The private and organisation chat message `chatAction` in its Protocol Buffers layout,
+// read and written by hand: eight plain fields do not need a codec library in the app.
+// Anything that does not fit the layout exactly (unknown fields, wrong wire types, cut
+// bytes) is not a chat message.
+
+export type ChatAction = {
+  receivier: number;
+  receivierName: string;
+  receivierPhoto: string;
+  sender: number;
+  senderName: string;
+  senderPhoto: string;
+  onlineChatType: string;
+  content: string;
+};
+
+const FIELDS: (keyof ChatAction)[] = ['receivier', 'receivierName', 'receivierPhoto', 'sender', 'senderName', 'senderPhoto', 'onlineChatType', 'content'];
+const NUMBERS = new Set<keyof ChatAction>(['receivier', 'sender']);
+const VARINT = 0;
+const BYTES = 2;
+
+function readVarint(bytes: Uint8Array, at: { pos: number }): number | undefined {
+  let value = 0;
+  for (let shift = 0; shift < 35; shift += 7) {
+    if (at.pos >= bytes.length) return undefined;
+    const byte = bytes[at.pos++];
+    value += (byte & 0x7f) * 2 ** shift;
+    if (byte < 0x80) return value;
+  }
+  return undefined;
+}
+
+export function decodeChatAction(data: unknown): ChatAction | undefined {
+  if (!(data instanceof Uint8Array) || data.length === 0) return undefined;
+  const out: ChatAction = { receivier: 0, receivierName: '', receivierPhoto: '', sender: 0, senderName: '', senderPhoto: '', onlineChatType: '', content: '' };
+  const at = { pos: 0 };
+  const text = new TextDecoder('utf-8', { fatal: true });
+  try {
+    while (at.pos < data.length) {
+      const key = readVarint(data, at);
+      if (key === undefined) return undefined;
+      const name = FIELDS[Math.floor(key / 8) - 1];
+      const wire = key & 7;
+      if (!name || wire !== (NUMBERS.has(name) ? VARINT : BYTES)) return undefined;
+      const value = readVarint(data, at);
+      if (value === undefined) return undefined;
+      if (wire === VARINT) {
+        (out as Record<string, unknown>)[name] = value >>> 0;
+        continue;
+      }
+      if (at.pos + value > data.length) return undefined;
+      (out as Record<string, unknown>)[name] = text.decode(data.subarray(at.pos, at.pos + value));
+      at.pos += value;
+    }
+  } catch {
+    return undefined;
+  }
+  return out;
+}
+
+function varint(value: number): number[] {
+  const out: number[] = [];
+  let rest = value >>> 0;
+  while (rest >= 0x80) {
+    out.push((rest & 0x7f) | 0x80);
+    rest >>>= 7;
+  }
+  out.push(rest);
+  return out;
+}
+
+export function encodeChatAction(message: Partial<ChatAction>): Uint8Array {
+  const bytes: number[] = [];
+  const encoder = new TextEncoder();
+  FIELDS.forEach((name, i) => {
+    const value = message[name];
+    if (value === undefined || value === '' || value === 0) return;
+    if (NUMBERS.has(name)) {
+      bytes.push(...varint(((i + 1) << 3) | VARINT), ...varint(Number(value)));
+      return;
+    }
+    const text = encoder.encode(String(value));
+    bytes.push(...varint(((i + 1) << 3) | BYTES), ...varint(text.length), ...text);
+  });
+  return Uint8Array.from(bytes);
+}
