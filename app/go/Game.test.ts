@@ -195,40 +195,45 @@ function random(seed: number): () => number {
   };
 }
 
+/** Plays a random game on 7 lines against the naive board, then undoes it ply by ply. */
+function checkRandomGame(seed: number, plies: number): void {
+  const size = 7;
+  const next = random(seed);
+  const game = new Game(size);
+  const naive = new NaiveBoard(size);
+  const snapshots: string[] = [];
+  let c: Color = 1;
+  for (let ply = 0; ply < plies; ply++) {
+    const legal: [number, number][] = [];
+    for (let x = 0; x < size; x++) {
+      for (let y = 0; y < size; y++) {
+        const ok = naive.isLegal(x, y, c);
+        if (game.isValid(x, y, c) !== ok) throw new Error(`ply ${ply}: legality of ${x},${y} for ${c} differs`);
+        if (ok) legal.push([x, y]);
+      }
+    }
+    snapshots.push(rowsOf(game).join('/'));
+    if (legal.length === 0 || next() < 0.03) {
+      game.pass(c);
+      naive.pass();
+    } else {
+      const [x, y] = legal[Math.floor(next() * legal.length)];
+      expect(game.play(x, y, c)).toBe(true);
+      naive.play(x, y, c);
+    }
+    for (let x = 0; x < size; x++) for (let y = 0; y < size; y++) if (game.position.get(x, y) !== naive.get(x, y)) throw new Error(`ply ${ply}: ${x},${y} differs`);
+    expect({ black: game.getCaptureCount(1), white: game.getCaptureCount(-1) }).toEqual(naive.caps);
+    c = -c as Color;
+  }
+  for (let ply = snapshots.length - 1; ply >= 0; ply--) {
+    game.undo();
+    if (rowsOf(game).join('/') !== snapshots[ply]) throw new Error(`undo to ply ${ply} differs`);
+  }
+  expect(game.getCaptureCount(1) + game.getCaptureCount(-1)).toBe(0);
+}
+
 describe('random games against the obvious rules', () => {
-  test.each([1, 2, 3, 4, 5, 6])('seed %i on 7 lines', (seed) => {
-    const size = 7;
-    const next = random(seed);
-    const game = new Game(size);
-    const naive = new NaiveBoard(size);
-    const snapshots: string[] = [];
-    let c: Color = 1;
-    for (let ply = 0; ply < 400; ply++) {
-      const legal: [number, number][] = [];
-      for (let x = 0; x < size; x++) {
-        for (let y = 0; y < size; y++) {
-          const ok = naive.isLegal(x, y, c);
-          if (game.isValid(x, y, c) !== ok) throw new Error(`ply ${ply}: legality of ${x},${y} for ${c} differs`);
-          if (ok) legal.push([x, y]);
-        }
-      }
-      snapshots.push(rowsOf(game).join('/'));
-      if (legal.length === 0 || next() < 0.03) {
-        game.pass(c);
-        naive.pass();
-      } else {
-        const [x, y] = legal[Math.floor(next() * legal.length)];
-        expect(game.play(x, y, c)).toBe(true);
-        naive.play(x, y, c);
-      }
-      for (let x = 0; x < size; x++) for (let y = 0; y < size; y++) if (game.position.get(x, y) !== naive.get(x, y)) throw new Error(`ply ${ply}: ${x},${y} differs`);
-      expect({ black: game.getCaptureCount(1), white: game.getCaptureCount(-1) }).toEqual(naive.caps);
-      c = -c as Color;
-    }
-    for (let ply = snapshots.length - 1; ply >= 0; ply--) {
-      game.undo();
-      if (rowsOf(game).join('/') !== snapshots[ply]) throw new Error(`undo to ply ${ply} differs`);
-    }
-    expect(game.getCaptureCount(1) + game.getCaptureCount(-1)).toBe(0);
-  });
+  test.each([1, 2, 3, 4, 5, 6])('seed %i on 7 lines', (seed) => checkRandomGame(seed, 400));
+
+  test('a game longer than the undo stack first holds grows it and undoes to the start', () => checkRandomGame(7, 1500));
 });

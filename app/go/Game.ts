@@ -22,6 +22,38 @@ export class IllegalMoveError extends Error {
 
 const BORDER = 2;
 
+/** Steps an undo stack keeps before it grows: a whole game of most records. */
+const ENTRIES = 512;
+/** Fields of one step: where its trail starts, ko point and colour, side to move, captures. */
+const STEP = 6;
+
+type Layout = { color: Int8Array; schemaIndex: Int32Array; stack: Int32Array };
+
+/**
+ * What every board of a size shares: the empty board with its border, where each point
+ * stands in a position, and the flood fill's work list (used only inside one call).
+ */
+const layouts = new Map<number, Layout>();
+
+function layoutOf(size: number): Layout {
+  let layout = layouts.get(size);
+  if (layout === undefined) {
+    const w = size + 2;
+    const color = new Int8Array(w * w).fill(BORDER);
+    const schemaIndex = new Int32Array(w * w).fill(-1);
+    for (let x = 0; x < size; x++) {
+      for (let y = 0; y < size; y++) {
+        const p = (y + 1) * w + x + 1;
+        color[p] = 0;
+        schemaIndex[p] = x * size + y;
+      }
+    }
+    layout = { color, schemaIndex, stack: new Int32Array(w * w) };
+    layouts.set(size, layout);
+  }
+  return layout;
+}
+
 /**
  * The rules of Go on a mutable board: captures, suicide refused, simple ko refused (taking
  * back a single stone at once, which would bring back the position before), capture counts,
@@ -34,6 +66,8 @@ const BORDER = 2;
  * exactly when its pseudo-liberties fall to 0, and a move is legal without trying it by
  * comparing each neighbouring group's count with the contacts it has with the move's point.
  * Undo restores the points from a trail and rebuilds only the groups around them.
+ * A board makes one buffer for all its lists, and a new one only for an undo stack that
+ * outgrows it: making many small buffers cost more than replaying a game.
  *
  * `position` is the position the game changes in place; clone it to keep a snapshot.
  */
@@ -55,15 +89,11 @@ export class Game {
   private capB = 0;
   private capW = 0;
 
-  private trailP: Int32Array;
-  private trailC: Int8Array;
+  /** Pairs of a point and the colour it had before, in the order of the changes. */
+  private trail: Int32Array;
   private trailLen = 0;
-  private entryTrail: Int32Array;
-  private entryKo: Int32Array;
-  private entryKoColor: Int8Array;
-  private entryTurn: Int8Array;
-  private entryCapB: Int32Array;
-  private entryCapW: Int32Array;
+  /** STEP fields per step of the undo stack. */
+  private entries: Int32Array;
   private entryPos = new Map<number, Position>();
   private entryLen = 0;
 
@@ -83,32 +113,26 @@ export class Game {
     const w = size + 2;
     this.w = w;
     const n = w * w;
-    this.color = new Int8Array(n).fill(BORDER);
-    this.head = new Int32Array(n);
-    this.link = new Int32Array(n);
-    this.libs = new Int32Array(n);
-    this.count = new Int32Array(n);
-    this.schemaIndex = new Int32Array(n).fill(-1);
-    for (let x = 0; x < size; x++) {
-      for (let y = 0; y < size; y++) {
-        const p = (y + 1) * w + x + 1;
-        this.color[p] = 0;
-        this.schemaIndex[p] = x * size + y;
-      }
-    }
+    const layout = layoutOf(size);
+    // One allocation for the whole board: the six lists of points, the undo stack and its
+    // trail as they start, then the two lists of colours.
+    const ints = 6 * n + STEP * ENTRIES + 4 * ENTRIES;
+    const buffer = new ArrayBuffer(4 * ints + 2 * n);
+    const list = (k: number) => new Int32Array(buffer, 4 * k * n, n);
+    this.head = list(0);
+    this.link = list(1);
+    this.libs = list(2);
+    this.count = list(3);
+    this.seen = list(4);
+    this.mark = list(5);
+    this.entries = new Int32Array(buffer, 4 * 6 * n, STEP * ENTRIES);
+    this.trail = new Int32Array(buffer, 4 * (6 * n + STEP * ENTRIES), 4 * ENTRIES);
+    this.color = new Int8Array(buffer, 4 * ints, n);
+    this.color.set(layout.color);
+    this.before = new Int8Array(buffer, 4 * ints + n, n);
+    this.schemaIndex = layout.schemaIndex;
+    this.stack = layout.stack;
     this.dirs = [1, -1, w, -w];
-    this.trailP = new Int32Array(256);
-    this.trailC = new Int8Array(256);
-    this.entryTrail = new Int32Array(64);
-    this.entryKo = new Int32Array(64);
-    this.entryKoColor = new Int8Array(64);
-    this.entryTurn = new Int8Array(64);
-    this.entryCapB = new Int32Array(64);
-    this.entryCapW = new Int32Array(64);
-    this.seen = new Int32Array(n);
-    this.before = new Int8Array(n);
-    this.mark = new Int32Array(n);
-    this.stack = new Int32Array(n);
   }
 
   get turn(): Color {
@@ -274,29 +298,32 @@ export class Game {
   undo(): boolean {
     if (this.entryLen === 0) return false;
     const e = --this.entryLen;
-    const start = this.entryTrail[e];
+    const at = e * STEP;
+    const entries = this.entries;
+    const start = entries[at];
     const pushed = this.entryPos.get(e);
     if (pushed !== undefined) {
       this.entryPos.delete(e);
       this.position = pushed;
     }
-    const { color, schemaIndex, trailP, trailC } = this;
+    const { color, schemaIndex, trail } = this;
     const schema = this.position.schema;
     for (let i = this.trailLen - 1; i >= start; i--) {
-      const p = trailP[i];
+      const p = trail[2 * i];
+      const was = trail[2 * i + 1];
       this.touch(p);
-      color[p] = trailC[i];
-      schema[schemaIndex[p]] = trailC[i];
+      color[p] = was;
+      schema[schemaIndex[p]] = was;
     }
     const stamp = this.nextMarkStamp();
     if (pushed !== undefined) this.rebuildAll();
-    else for (let i = start; i < this.trailLen; i++) this.rebuildAround(trailP[i], stamp);
+    else for (let i = start; i < this.trailLen; i++) this.rebuildAround(trail[2 * i], stamp);
     this.trailLen = start;
-    this.ko = this.entryKo[e];
-    this.koColor = this.entryKoColor[e];
-    this.capB = this.entryCapB[e];
-    this.capW = this.entryCapW[e];
-    this.turn = this.entryTurn[e] as Color;
+    this.ko = entries[at + 1];
+    this.koColor = entries[at + 2];
+    this.turn = entries[at + 3] as Color;
+    this.capB = entries[at + 4];
+    this.capW = entries[at + 5];
     return true;
   }
 
@@ -452,16 +479,11 @@ export class Game {
   }
 
   private record(p: number): void {
-    if (this.trailLen === this.trailP.length) {
-      const P = new Int32Array(this.trailP.length * 2);
-      P.set(this.trailP);
-      this.trailP = P;
-      const C = new Int8Array(this.trailC.length * 2);
-      C.set(this.trailC);
-      this.trailC = C;
-    }
-    this.trailP[this.trailLen] = p;
-    this.trailC[this.trailLen++] = this.color[p];
+    const at = 2 * this.trailLen;
+    if (at === this.trail.length) this.trail = doubled(this.trail);
+    this.trail[at] = p;
+    this.trail[at + 1] = this.color[p];
+    this.trailLen++;
     this.touch(p);
   }
 
@@ -474,35 +496,16 @@ export class Game {
   }
 
   private begin(): void {
-    const e = this.entryLen;
-    if (e === this.entryTrail.length) this.growEntries();
-    this.entryTrail[e] = this.trailLen;
-    this.entryKo[e] = this.ko;
-    this.entryKoColor[e] = this.koColor;
-    this.entryTurn[e] = this.turn;
-    this.entryCapB[e] = this.capB;
-    this.entryCapW[e] = this.capW;
-    this.entryLen = e + 1;
-  }
-
-  private growEntries(): void {
-    const n = this.entryTrail.length * 2;
-    const grow32 = (a: Int32Array) => {
-      const b = new Int32Array(n);
-      b.set(a);
-      return b;
-    };
-    const grow8 = (a: Int8Array) => {
-      const b = new Int8Array(n);
-      b.set(a);
-      return b;
-    };
-    this.entryTrail = grow32(this.entryTrail);
-    this.entryKo = grow32(this.entryKo);
-    this.entryKoColor = grow8(this.entryKoColor);
-    this.entryTurn = grow8(this.entryTurn);
-    this.entryCapB = grow32(this.entryCapB);
-    this.entryCapW = grow32(this.entryCapW);
+    const at = this.entryLen * STEP;
+    if (at === this.entries.length) this.entries = doubled(this.entries);
+    const entries = this.entries;
+    entries[at] = this.trailLen;
+    entries[at + 1] = this.ko;
+    entries[at + 2] = this.koColor;
+    entries[at + 3] = this.turn;
+    entries[at + 4] = this.capB;
+    entries[at + 5] = this.capW;
+    this.entryLen++;
   }
 
   private nextMarkStamp(): number {
@@ -556,4 +559,10 @@ export class Game {
     count[p] = n;
     libs[p] = liberties;
   }
+}
+
+function doubled(a: Int32Array): Int32Array {
+  const b = new Int32Array(a.length * 2);
+  b.set(a);
+  return b;
 }
