@@ -191,6 +191,8 @@ function readTree(text: string, start: number): ParsedSgf & { end: number } {
   const info: KifuInfo = {};
   let truncated = false;
   let cutInProperty = false;
+  /** The first backslash at or after where it was last looked for; n when there is none. */
+  let slash = -1;
 
   scan: while (i < n) {
     const c = text.charCodeAt(i);
@@ -288,19 +290,23 @@ function readTree(text: string, start: number): ParsedSgf & { end: number } {
     let escaped = false;
     while (i < n && text.charCodeAt(i) === 91) {
       const from = ++i;
-      while (i < n) {
-        const d = text.charCodeAt(i);
-        if (d === 93) break;
-        if (d === 92) {
-          escaped = true;
-          i += 2;
-        } else i++;
+      // The engine's search finds the end of a long comment far faster than a loop over it;
+      // a backslash before that end moves the search past the character it escapes.
+      let close = text.indexOf(']', i);
+      if (slash < i) slash = nextSlash(text, i);
+      while (close >= 0 && slash < close) {
+        escaped = true;
+        i = slash + 2;
+        if (close < i) close = text.indexOf(']', i);
+        slash = nextSlash(text, i);
       }
-      if (i >= n) {
+      if (close < 0) {
+        i = n;
         truncated = true;
         cutInProperty = true;
         break scan;
       }
+      i = close;
       values.push(text.slice(from, i));
       i++;
       while (i < n && isSpace(text.charCodeAt(i))) i++;
@@ -371,6 +377,11 @@ function splitCompose(raw: string): [string, string] | null {
     else if (c === 58) return [raw.slice(0, i), raw.slice(i + 1)];
   }
   return null;
+}
+
+function nextSlash(text: string, from: number): number {
+  const at = text.indexOf('\\', from);
+  return at < 0 ? text.length : at;
 }
 
 function findTree(text: string, from: number): number {
