@@ -1,48 +1,95 @@
 import { expect, test } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
-import { HARNESS_URL } from '../playwright.config';
-import { layoutFaults } from './support';
+import { APP_URL, HARNESS_URL } from '../playwright.config';
+import { expectLayoutFits, expectLayoutFitsAtSizes, LAYOUT_SIZES, layoutFaults, resetServices, signIn } from './support';
 
-const soundLog = (page: import('@playwright/test').Page) =>
-  page.evaluate(() => (globalThis as { __VOG_SOUND_LOG__?: string[] }).__VOG_SOUND_LOG__ ?? []);
+const soundLog = (page: Page) => page.evaluate(() => (globalThis as { __VOG_SOUND_LOG__?: string[] }).__VOG_SOUND_LOG__ ?? []);
 
-test.beforeEach(async ({ page }) => {
+async function box(locator: Locator) {
+  const found = await locator.boundingBox();
+  if (!found) throw new Error(`${String(locator)} has no box`);
+  return found;
+}
+
+// Where a box comes to rest once the window has popped in.
+async function settledBox(locator: Locator) {
+  let last: number[] = [];
+  await expect
+    .poll(
+      async () => {
+        const now = roundBox(await box(locator));
+        const still = now.every((v, i) => v === last[i]);
+        last = now;
+        return still;
+      },
+      { intervals: [100] },
+    )
+    .toBe(true);
+  return box(locator);
+}
+
+const roundBox = (b: { x: number; y: number; width: number; height: number }) => [b.x, b.y, b.width, b.height].map(Math.round);
+
+async function openFrames(page: Page): Promise<void> {
   await page.addInitScript(() => {
     (globalThis as { __VOG_SOUND_LOG__?: string[] }).__VOG_SOUND_LOG__ = [];
   });
   await page.goto(`${HARNESS_URL}?page=frames`);
-});
-
-test('a page frame opens and closes its modal frame', async ({ page }) => {
-  await expect(page.getByTestId('modal-body')).toHaveCount(0);
-  await page.getByTestId('open-modal').click();
-  await expect(page.getByTestId('modal-body')).toBeVisible();
-  await page.getByTestId('image-modal-close').click();
-  await expect(page.getByTestId('modal-body')).toHaveCount(0);
-});
-
-test('a press clicks only while the sound setting is on', async ({ page }) => {
-  await page.getByTestId('sound-off').click();
-  const before = (await soundLog(page)).filter((s) => s === 'click').length;
-  await page.getByTestId('open-modal').click();
-  await page.getByTestId('image-modal-close').click();
-  expect((await soundLog(page)).filter((s) => s === 'click').length).toBe(before);
-
-  await page.getByTestId('sound-on').click();
-  await expect.poll(async () => (await soundLog(page)).filter((s) => s === 'click').length).toBeGreaterThan(before);
-  const on = (await soundLog(page)).filter((s) => s === 'click').length;
-  await page.getByTestId('open-modal').click();
-  await expect.poll(async () => (await soundLog(page)).filter((s) => s === 'click').length).toBe(on + 1);
-});
-
-for (const [button, answer] of [['alert-confirm-ok', '1'], ['alert-confirm-cancel', '0']] as const) {
-  test(`Confirm answers ${answer}`, async ({ page }) => {
-    await page.getByTestId('ask').click();
-    await page.getByTestId(button).click();
-    await expect(page.getByTestId('confirm-answer')).toHaveText(answer);
-    await expect(page.getByTestId('alert-confirm')).toHaveCount(0);
-  });
 }
+
+test.describe('the frames page', () => {
+  test.beforeEach(async ({ page }) => {
+    await openFrames(page);
+  });
+
+  test('a page frame opens and closes its modal frame', async ({ page }) => {
+    await expect(page.getByTestId('modal-body')).toHaveCount(0);
+    await page.getByTestId('open-modal').click();
+    await expect(page.getByTestId('modal-body')).toBeVisible();
+    await page.getByTestId('image-modal-close').click();
+    await expect(page.getByTestId('modal-body')).toHaveCount(0);
+  });
+
+  test('a press clicks only while the sound setting is on', async ({ page }) => {
+    await page.getByTestId('sound-off').click();
+    const before = (await soundLog(page)).filter((s) => s === 'click').length;
+    await page.getByTestId('open-modal').click();
+    await page.getByTestId('image-modal-close').click();
+    expect((await soundLog(page)).filter((s) => s === 'click').length).toBe(before);
+
+    await page.getByTestId('sound-on').click();
+    await expect.poll(async () => (await soundLog(page)).filter((s) => s === 'click').length).toBeGreaterThan(before);
+    const on = (await soundLog(page)).filter((s) => s === 'click').length;
+    await page.getByTestId('open-modal').click();
+    await expect.poll(async () => (await soundLog(page)).filter((s) => s === 'click').length).toBe(on + 1);
+  });
+
+  test("a confirm's two buttons sit side by side, each drawn the size that is tapped", async ({ page }) => {
+    for (const size of LAYOUT_SIZES) {
+      await page.setViewportSize({ width: size.width, height: size.height });
+      await openFrames(page);
+      await page.getByTestId('ask').click();
+      const [cancel, ok] = [await settledBox(page.getByTestId('alert-confirm-cancel')), await settledBox(page.getByTestId('alert-confirm-ok'))];
+      for (const [button, name] of [[cancel, 'cancel'], [ok, 'ok']] as const) {
+        const drawn = await box(page.getByTestId(`alert-confirm-${name}-picture`).locator(':scope > div').first());
+        expect(roundBox(drawn), `${name} at ${size.name}`).toEqual(roundBox(button));
+      }
+      expect(cancel.x + cancel.width).toBeLessThanOrEqual(ok.x);
+      expect(Math.round(cancel.y)).toBe(Math.round(ok.y));
+      await expectLayoutFits(page, `a confirm (${size.name})`);
+    }
+  });
+
+  for (const [button, answer] of [['alert-confirm-ok', '1'], ['alert-confirm-cancel', '0']] as const) {
+    test(`Confirm answers ${answer}`, async ({ page }) => {
+      await page.getByTestId('ask').click();
+      await page.getByTestId(button).click();
+      await expect(page.getByTestId('confirm-answer')).toHaveText(answer);
+      await expect(page.getByTestId('alert-confirm')).toHaveCount(0);
+    });
+  }
+});
 
 test('the layout check names a control outside the window and one covered by another', async ({ page }) => {
   await page.setViewportSize({ width: 844, height: 390 });
@@ -71,4 +118,66 @@ test('while a window is open only its own controls count, and its backdrop is no
       <button data-testid="inside" style="position:absolute;left:300px;top:150px">ok</button>
     </div>`);
   expect(await layoutFaults(page)).toEqual([]);
+});
+
+test.describe('the app in a browser', () => {
+  test.beforeEach(async ({ page, request }) => {
+    await resetServices(request);
+    await signIn(page.context(), request, 'student1');
+    // The notices of the day have been seen on this device, so no window opens by itself.
+    await page.addInitScript(() => {
+      const d = new Date();
+      const day = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+      localStorage.setItem('__vog_notice_show', JSON.stringify(day));
+    });
+  });
+
+  test('the shell ledger opens from the user bar above the whole home, inside the window, and closes', async ({ page }) => {
+    await expectLayoutFitsAtSizes(page, 'the shell ledger over the home', async (p) => {
+      await p.goto(APP_URL);
+      await expect(p.getByTestId('user-bar-name')).toHaveText(/student\d/);
+      await p.getByTestId('user-bar-shells').click();
+      await expect(p.getByTestId('shell-ledger-count')).toBeVisible();
+    });
+    await page.getByTestId('shell-ledger-close').click();
+    await expect(page.getByTestId('shell-ledger')).toHaveCount(0);
+    await expect(page.getByTestId('user-bar-shells')).toBeVisible();
+  });
+
+  test('the home fits the window at both sizes', async ({ page }) => {
+    await expectLayoutFitsAtSizes(page, 'the home', async (p) => {
+      await p.goto(APP_URL);
+      await expect(p.getByTestId('user-bar-name')).toHaveText(/student\d/);
+    });
+  });
+
+  test("the tab shows the app's name, and the browser's Back goes back one screen, the home being the first entry", async ({ page }) => {
+    await page.setViewportSize({ width: 844, height: 390 });
+    await page.goto(APP_URL);
+    await expect(page.getByTestId('user-bar-name')).toHaveText(/student\d/);
+    await expect(page).toHaveTitle('Orbakid');
+    await page.getByTestId('hub-mail').click();
+    await expect(page.getByTestId('mailbox')).toBeVisible();
+    await expect(page).toHaveTitle('Orbakid');
+    await page.goBack();
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await expect(page.getByTestId('mailbox')).toHaveCount(0);
+    expect(page.url()).toBe(APP_URL);
+    await page.goBack();
+    expect(page.url()).toBe('about:blank');
+  });
+
+  test('held upright, the app asks to be turned instead of squeezing the home, and is there once turned', async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.goto(APP_URL);
+    const notice = page.getByTestId('turn-device');
+    await expect(notice).toHaveText('请将设备横过来使用');
+    for (const at of [{ x: 20, y: 20 }, { x: 195, y: 422 }, { x: 370, y: 820 }]) {
+      expect(await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid="turn-device"]') != null, at)).toBe(true);
+    }
+    await page.setViewportSize({ width: 844, height: 390 });
+    await expect(notice).toHaveCount(0);
+    await expect(page.getByTestId('user-bar-name')).toHaveText(/student\d/);
+    await expectLayoutFits(page, 'the home once turned');
+  });
 });

@@ -1,5 +1,7 @@
+import { createHash } from 'node:crypto';
+
 import { expect } from '@playwright/test';
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 
 export const SERVICES = 'http://localhost:7443';
 
@@ -7,6 +9,35 @@ export const SERVICES = 'http://localhost:7443';
 export async function resetServices(request: APIRequestContext): Promise<void> {
   const r = await request.post(`${SERVICES}/__control/reset`);
   if (!r.ok()) throw new Error(`reset failed: ${r.status()}`);
+}
+
+// The services' local request secret and client, as the app is built with them.
+const REQUEST_SECRET = 'local-app-secret-request';
+const CLIENT = Buffer.from('local-client:local-secret').toString('base64');
+
+function signedHeaders(): Record<string, string> {
+  const nonce = String(1 + Math.floor(Math.random() * 9_999_999));
+  const curTime = String(Math.floor(Date.now() / 1000));
+  return { Nonce: nonce, CurTime: curTime, CheckSum: createHash('sha1').update(REQUEST_SECRET + nonce + curTime).digest('hex'), VogKey: '0a1b2c3d' };
+}
+
+export async function tokenFor(request: APIRequestContext, username: string): Promise<string> {
+  const reply = await request.post(`${SERVICES}/api/oauth/token`, {
+    headers: { ...signedHeaders(), Authorization: `Basic ${CLIENT}` },
+    form: { grant_type: 'password', scope: 'read write trust', username, password: '123456' },
+  });
+  if (!reply.ok()) throw new Error(`no token for ${username}: ${reply.status()}`);
+  return ((await reply.json()) as { access_token: string }).access_token;
+}
+
+// Agreed before and signed in, as after a login on this device; a context that carries its
+// storage over keeps the login it has.
+export async function signIn(context: BrowserContext, request: APIRequestContext, username: string): Promise<void> {
+  const token = await tokenFor(request, username);
+  await context.addInitScript((login) => {
+    localStorage.setItem('vog_agree_login', 'true');
+    if (!localStorage.getItem('login')) localStorage.setItem('login', login);
+  }, JSON.stringify({ access_token: token, token_type: 'bearer' }));
 }
 
 export type FailurePlan = {
@@ -117,4 +148,34 @@ export async function expectLayoutFitsAtSizes(page: Page, where: string, open: (
     await open(page, size);
     await expectLayoutFits(page, `${where} (${size.name})`);
   }
+}
+
+// The share of the light of what lies beneath `below` (a test id) that reaches the eye at a
+// point through everything drawn over it there: 1 when nothing covers it, 0 behind an opaque
+// box. A picture is counted as opaque.
+export async function showThrough(page: Page, below: string, at: { x: number; y: number }): Promise<number> {
+  return page.evaluate(
+    ({ below: id, x, y }) => {
+      const lower = document.querySelector(`[data-testid="${id}"]`);
+      if (!lower) throw new Error(`nothing named ${id}`);
+      // Layers that let touches through are drawn all the same.
+      const seeAll = document.createElement('style');
+      seeAll.textContent = '* { pointer-events: auto !important; }';
+      document.head.appendChild(seeAll);
+      const stack = document.elementsFromPoint(x, y);
+      seeAll.remove();
+      let light = 1;
+      for (const el of stack) {
+        if (lower.contains(el) || el.contains(lower)) break;
+        let opacity = 1;
+        for (let a: Element | null = el; a; a = a.parentElement) opacity *= Number(getComputedStyle(a).opacity);
+        const style = getComputedStyle(el);
+        const rgba = /rgba?\(([^)]+)\)/.exec(style.backgroundColor)?.[1].split(',').map(Number) ?? [0, 0, 0, 0];
+        const fill = style.backgroundImage !== 'none' ? 1 : (rgba[3] ?? 1);
+        light *= 1 - fill * opacity;
+      }
+      return light;
+    },
+    { below, ...at },
+  );
 }
