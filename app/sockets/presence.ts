@@ -178,13 +178,13 @@ export class OnlineUsers {
     this.hall = null;
     this.org = null;
     this.intervalRefresh.cancel();
-    if (client) {
-      client.removeAllListeners();
-      client.disconnect();
-      this.deps.dispatch({ type: 'app/updateState', payload: { socketInstance: null, onlineSocketChat: null } });
-    }
     this.map.clear();
     Users.allOnline = [];
+    // Without a connection nothing was listed.
+    if (!client) return;
+    client.removeAllListeners();
+    client.disconnect();
+    this.deps.dispatch({ type: 'app/updateState', payload: { socketInstance: null, onlineSocketChat: null } });
     this.deps.dispatch({ type: 'online/updateState', payload: EMPTY_LISTS });
   }
 

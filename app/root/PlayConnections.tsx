@@ -1,0 +1,20 @@
+// The new-platform game connection manager and the presence connection, kept for the life of
+// the app; both may connect only while the user is logged in with a complete profile.
+
+import { useSelector } from 'react-redux';
+
+import type { AppState } from '../models/app';
+import { GameSocketV2 } from '../sockets/GameSocketV2';
+import { OnlineUsers } from '../sockets/OnlineUsers';
+
+type RootState = { app: AppState };
+
+export function PlayConnections(): React.JSX.Element {
+  const canConnect = useSelector((s: RootState) => Boolean(s.app.login) && s.app.userInfo.data?.cgfBind == 1);
+  return (
+    <>
+      <OnlineUsers isConnecting={canConnect} />
+      <GameSocketV2 canConnect={canConnect} />
+    </>
+  );
+}
