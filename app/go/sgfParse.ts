@@ -213,8 +213,11 @@ function readTree(text: string, start: number): ParsedSgf & { end: number } {
       }
       cur = node;
       open = node;
-      openFilled = false;
       i++;
+      // Most nodes open with their move: read it at once.
+      const after = readMove(text, i, node, rootDone ? size : 0);
+      openFilled = after >= 0;
+      if (openFilled) i = after;
       continue;
     }
     if (c === 40) {
@@ -240,15 +243,9 @@ function readTree(text: string, start: number): ParsedSgf & { end: number } {
       i++;
       continue;
     }
-    // Moves, the commonest property by far: "B[pd]" read without building strings.
-    if ((c === 66 || c === 87) && text.charCodeAt(i + 1) === 91 && text.charCodeAt(i + 4) === 93 && open.move === undefined) {
-      const x = coordOf(text.charCodeAt(i + 2));
-      const y = coordOf(text.charCodeAt(i + 3));
-      let after = i + 5;
-      while (after < n && isSpace(text.charCodeAt(after))) after++;
-      if (x >= 0 && y >= 0 && text.charCodeAt(after) !== 91) {
-        const color: Color = c === 66 ? 1 : -1;
-        open.move = rootDone && isPassPoint(x, y, size) ? passMove(color) : placedMove(x, y, color);
+    if (open.move === undefined) {
+      const after = readMove(text, i, open, rootDone ? size : 0);
+      if (after >= 0) {
         i = after;
         openFilled = true;
         continue;
@@ -327,6 +324,27 @@ function readTree(text: string, start: number): ParsedSgf & { end: number } {
   }
   if (!rootDone) size = finishRoot(root, info, sz);
   return { root, size, info, truncated, end: i };
+}
+
+/**
+ * Moves, the commonest property by far: "B[pd]" at `i` read without building strings into
+ * `node`, on a board of `size` (0 while the root is read and the size may still come).
+ * Returns where the text goes on after the move and the spaces after it, or -1 when `i`
+ * holds no such move (another property, a pass, a move with more values …).
+ */
+function readMove(text: string, i: number, node: KNode, size: number): number {
+  const c = text.charCodeAt(i);
+  if ((c !== 66 && c !== 87) || text.charCodeAt(i + 1) !== 91 || text.charCodeAt(i + 4) !== 93) return -1;
+  const x = coordOf(text.charCodeAt(i + 2));
+  const y = coordOf(text.charCodeAt(i + 3));
+  if (x < 0 || y < 0) return -1;
+  const n = text.length;
+  let after = i + 5;
+  while (after < n && isSpace(text.charCodeAt(after))) after++;
+  if (text.charCodeAt(after) === 91) return -1;
+  const color: Color = c === 66 ? 1 : -1;
+  node.move = size > 0 && isPassPoint(x, y, size) ? passMove(color) : placedMove(x, y, color);
+  return after;
 }
 
 /** Settles the game information once the root is read; returns the board size. */
