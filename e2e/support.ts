@@ -160,7 +160,8 @@ export async function showThrough(page: Page, below: string, at: { x: number; y:
       if (!lower) throw new Error(`nothing named ${id}`);
       // Layers that let touches through are drawn all the same.
       const seeAll = document.createElement('style');
-      seeAll.textContent = '* { pointer-events: auto !important; }';
+      // The id in the selector outweighs the classes that set pointer-events.
+      seeAll.textContent = '*:not(#no-such-id) { pointer-events: auto !important; }';
       document.head.appendChild(seeAll);
       const stack = document.elementsFromPoint(x, y);
       seeAll.remove();

@@ -22,10 +22,10 @@ export function OverlayHost({ children }: OverlayHostProps) {
   return (
     <View style={styles.root}>
       <View style={styles.page}>{children}</View>
-      {overlays.map(({ handle, element, window }, index) => (
-        <View key={handle} style={styles.layer}>
-          {window && overlays.slice(0, index).some((below) => below.window) ? <View testID="overlay-stack-dim" style={styles.stackDim} /> : null}
-          {element}
+      {overlays.map((entry, index) => (
+        <View key={entry.handle} style={styles.layer}>
+          {entry.window && overlays.slice(0, index).some((below) => below.window) ? <View testID="overlay-stack-dim" style={styles.stackDim} /> : null}
+          {entry.element}
         </View>
       ))}
       <TurnDeviceNotice />
