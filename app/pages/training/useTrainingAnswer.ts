@@ -51,11 +51,12 @@ type Option = EvaluateChoiceAnswer & { select?: boolean };
 type Dispatched = (reply: ApiReply | undefined) => void;
 
 const ignore = () => undefined;
+const NO_USER: Record<string, unknown> = {};
 
 /** One training group's answering: the problem shown, judging, sending, moving on and the certificate. */
 export function useTrainingAnswer(params: TrainingAnswerParams) {
   const dispatch = useDispatch();
-  const user = useSelector((s: { app: AppState }) => s.app.userInfo?.data ?? {});
+  const user = useSelector((s: { app?: AppState }) => s.app?.userInfo?.data ?? NO_USER);
   const loadingGroup = useSelector((s: { loading: { effects: Record<string, boolean> } }) => s.loading?.effects?.['trainingAnswer/getTrainingProblem'] === true);
   const student = user.userType === 'ST';
 

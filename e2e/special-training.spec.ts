@@ -1,0 +1,103 @@
+import { expect, test } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
+
+import { HARNESS_URL } from '../playwright.config';
+import { expectLayoutFits, LAYOUT_SIZES, resetServices } from './support';
+
+// A student works through the first training group of the first classification: a move
+// problem, a choice problem and a markup problem, then gets the completion certificate.
+const RIGHT = '恭喜你，答对了！';
+const WRONG = '答错了，请继续努力！';
+
+test.beforeEach(async ({ request }) => {
+  await resetServices(request);
+});
+
+// The centre of a point of the 9-line board: fields of width / 9.5, the first line three
+// quarters of a field in.
+async function tapPoint(page: Page, x: number, y: number): Promise<void> {
+  const box = await page.getByTestId('board').boundingBox();
+  if (!box) throw new Error('the board is not shown');
+  const field = box.width / 9.5;
+  await page.mouse.click(box.x + (0.75 + x) * field, box.y + (0.75 + y) * field);
+}
+
+const question = (page: Page) => page.getByTestId('training-question');
+
+for (const size of LAYOUT_SIZES) {
+  test(`a student solves a training group and gets the certificate (${size.name})`, async ({ page }) => {
+    await page.setViewportSize({ width: size.width, height: size.height });
+    const sent: string[] = [];
+    page.on('request', (r: Request) => {
+      if (r.url().includes('auth/train/doTrainingProblem')) sent.push(r.postData() ?? '');
+    });
+    await page.goto(`${HARNESS_URL}?page=special-training`);
+    await expect(page.getByTestId('kit-session')).toHaveText('ready');
+    await page.getByTestId('open-special-training').click();
+
+    // The first level opens on its first classification; the empty group is not shown.
+    await expect(page.getByTestId('training-group-4001')).toBeVisible();
+    await expect(page.getByTestId('training-group-4003')).toHaveCount(0);
+    await expect(page.getByTestId('training-group-4001')).toContainText('0/3');
+    await page.waitForTimeout(1500);
+    await expectLayoutFits(page, 'the special-training list');
+    await page.screenshot({ path: test.info().outputPath(`special-training-list-${size.name}.png`) });
+
+    await page.getByTestId('training-group-4001').click();
+    await expect(question(page)).toHaveText('黑先，吃掉白子');
+    await expect(page.getByText('第1/3题 反馈')).toBeVisible();
+    await expectLayoutFits(page, 'the training answering screen');
+
+    // A wrong move: the verdict shows, nothing is sent, and the board is reset 2000 ms later.
+    await tapPoint(page, 5, 5);
+    await expect(page.getByText(WRONG)).toBeVisible();
+    await expect(page.getByTestId('stone-5-5-b')).toBeVisible();
+    await page.waitForTimeout(1500);
+    await expect(page.getByTestId('stone-5-5-b')).toBeVisible();
+    await expect(page.getByTestId('stone-5-5-b')).toHaveCount(0, { timeout: 3000 });
+    expect(sent).toEqual([]);
+
+    // Next is refused until the problem is solved.
+    await page.getByTestId('training-next').click();
+    await expect(page.getByText('只有完成该题, 才能继续下一题!')).toBeVisible();
+
+    // The right move is sent once, and the choice problem follows.
+    await tapPoint(page, 4, 5);
+    await expect(page.getByText(RIGHT)).toBeVisible();
+    await expect(question(page)).toHaveText('白棋两子还有几口气？', { timeout: 5000 });
+    expect(sent).toEqual(['trainingUserDetailId=400101']);
+
+    // Nothing picked: the screen asks for a pick; the right pick brings the chest.
+    await page.getByTestId('training-sure').click();
+    await expect(page.getByText('请选择其中一个选项！')).toBeVisible();
+    await page.getByTestId('training-options').getByText('B. 三口气').click();
+    await page.getByTestId('training-sure').click();
+    await expect(page.getByText(RIGHT)).toBeVisible();
+    await expect(page.getByTestId('chests-modal')).toBeVisible({ timeout: 5000 });
+    expect(sent).toEqual(['trainingUserDetailId=400101', 'trainingUserDetailId=400102']);
+    await page.getByTestId('chests-modal').click();
+    await expect(page.getByTestId('chests-number')).toContainText('2');
+    await page.screenshot({ path: test.info().outputPath(`special-training-chest-${size.name}.png`) });
+    await page.getByTestId('chests-button').click();
+
+    // The markup problem is judged at the tap; after the last one comes the certificate.
+    await expect(question(page)).toHaveText('找出黑子的最后一口气');
+    await tapPoint(page, 2, 1);
+    await expect(page.getByText(RIGHT)).toBeVisible();
+    await expect(page.getByTestId('training-certificate-picture')).toBeVisible({ timeout: 5000 });
+    expect(sent).toHaveLength(3);
+    await expect(page.getByTestId('training-certificate-picture')).toContainText('student1');
+    await expect(page.getByTestId('training-certificate-picture')).toContainText('吃子入门组');
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: test.info().outputPath(`special-training-certificate-${size.name}.png`) });
+
+    // Closing the certificate leaves the last problem ready to answer again; back on the
+    // list the group shows as complete.
+    await page.getByTestId('training-certificate-close').click();
+    await expect(page.getByTestId('training-certificate')).toHaveCount(0);
+    await page.getByTestId('training-back').click();
+    await expect(page.getByTestId('training-group-4001')).toContainText('3/3');
+    await expect(page.getByTestId('training-replay-4001')).toBeVisible();
+  });
+}
