@@ -18,6 +18,7 @@ import ProblemPage from './pages/problem';
 import SettingsPage from './pages/settings';
 import SgfImagePage from './pages/sgfimage';
 import SmartBoardPage from './pages/smart-board';
+import SpecialTrainingPage from './pages/special-training';
 import SpeechPage from './pages/speech';
 import ToolbarPage from './pages/toolbar';
 import UpgradePage from './pages/upgrade';
@@ -43,6 +44,7 @@ export const pages: Record<string, ComponentType> = {
   settings: SettingsPage,
   sgfimage: SgfImagePage,
   'smart-board': SmartBoardPage,
+  'special-training': SpecialTrainingPage,
   speech: SpeechPage,
   toolbar: ToolbarPage,
   upgrade: UpgradePage,
