@@ -282,8 +282,10 @@ function readTree(text: string, start: number): ParsedSgf & { end: number } {
       kind = kindOf(ident);
     }
 
-    // A new list per property: emptying one in place costs more than making it.
-    const values: string[] = [];
+    // Most properties hold one value: a list is made only for a second one.
+    let first = '';
+    let more: string[] | null = null;
+    let count = 0;
     let escaped = false;
     while (i < n && text.charCodeAt(i) === 91) {
       const from = ++i;
@@ -304,14 +306,28 @@ function readTree(text: string, start: number): ParsedSgf & { end: number } {
         break scan;
       }
       i = close;
-      values.push(text.slice(from, i));
+      const value = text.slice(from, i);
+      if (count === 0) first = value;
+      else if (more === null) more = [first, value];
+      else more.push(value);
+      count++;
       i++;
       while (i < n && isSpace(text.charCodeAt(i))) i++;
     }
     if (ident.length === 0) continue;
     openFilled = true;
-    if (kind === K_SIZE && open === root && sz === undefined && values.length === 1) sz = escaped ? unescapeValue(values[0]) : values[0];
-    else readProperty(open, open === root, ident, kind, values, escaped, info, rootDone ? size : 0);
+    const isRoot = open === root;
+    if (more === null && isRoot) {
+      if (kind === K_SIZE && sz === undefined) {
+        sz = escaped ? unescapeValue(first) : first;
+        continue;
+      }
+      if ((kind === K_INFO || kind === K_NUMBER) && info[ident] === undefined) {
+        info[ident] = readInfo(kind, first, escaped);
+        continue;
+      }
+    }
+    readProperty(open, isRoot, ident, kind, more ?? [first], escaped, info, rootDone ? size : 0);
   }
 
   if (root === null) throw new SgfError('no-tree', 'not an SGF record: the game tree has no node');
@@ -555,12 +571,17 @@ function readProperty(
       break;
     default:
       if (isRoot && raw.length === 1 && info[ident] === undefined) {
-        const v = escaped ? unescapeValue(raw[0]) : raw[0];
-        info[ident] = kind === K_NUMBER && NUMBER.test(v.trim()) ? parseFloat(v) : v;
+        info[ident] = readInfo(kind, raw[0], escaped);
         return;
       }
   }
   keep(node, ident, raw);
+}
+
+/** A value of game information: komi and handicap are numbers when they read as one. */
+function readInfo(kind: Kind, raw: string, escaped: boolean): string | number {
+  const v = escaped ? unescapeValue(raw) : raw;
+  return kind === K_NUMBER && NUMBER.test(v.trim()) ? parseFloat(v) : v;
 }
 
 /** "aa:TYPE" or "aa:TYPE:text". */
