@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { HARNESS_URL } from '../playwright.config';
-import { armFailure, resetServices, SERVICES } from './support';
+import { armFailure, expectLayoutFits, expectLayoutFitsAtSizes, resetServices, SERVICES, showThrough } from './support';
 
 type Arrived = { method: string; path: string; url: string; body: string };
 
@@ -103,6 +103,27 @@ test.describe('the settings panel', () => {
     expect((await arrived(request, 'auth/removeBlacklist')).map((r) => r.body)).toEqual(['blacker=20002']);
     expect(await arrived(request, 'auth/getBlacklist')).toHaveLength(2);
   });
+});
+
+test('the blacklist over the settings darkens them, so that no text of theirs shows through it', async ({ page }) => {
+  await expectLayoutFitsAtSizes(page, 'the settings', async (p) => {
+    await open(p, 'settings');
+    await openSettings(p);
+  });
+  for (const size of [{ width: 844, height: 390 }, { width: 1024, height: 768 }]) {
+    await page.setViewportSize(size);
+    await open(page, 'settings');
+    await openSettings(page);
+    await page.getByTestId('setting-blacklist').click();
+    await expect(page.getByTestId('blacklist-modal').getByText('黑名单 3/3')).toBeVisible();
+    await expectLayoutFits(page, `the blacklist over the settings at ${size.width}x${size.height}`);
+    const panel = await page.getByTestId('settings-modal-panel').boundingBox();
+    const list = await page.getByTestId('blacklist-list').boundingBox();
+    if (!panel || !list) throw new Error('no settings panel or blacklist');
+    // Beside the rows, where the settings' switches lie beneath the blacklist.
+    const at = { x: list.x + list.width / 2, y: Math.min(list.y + list.height, panel.y + panel.height) - 10 };
+    expect(await showThrough(page, 'settings-modal-panel', at)).toBeLessThan(0.02);
+  }
 });
 
 test.describe('the complaint form', () => {
