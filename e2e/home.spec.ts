@@ -60,6 +60,29 @@ async function closeNotices(page: Page): Promise<void> {
   await expect(page.getByTestId('notice-modal')).toHaveCount(0);
 }
 
+// For an account whose notices and hot activities both open by themselves: the two windows
+// stack in the order their loads answer, so each round closes the one on top.
+async function closeStartWindows(page: Page): Promise<void> {
+  await expect(page.getByTestId('notice-modal')).toBeVisible();
+  await expect(page.getByTestId('match-modal-v2')).toBeVisible();
+  const closes = ['notice-modal-close', 'match-modal-v2-close'];
+  for (let round = 0; round < closes.length; round += 1) {
+    const top = await page.evaluate((ids) => {
+      for (const id of ids) {
+        const el = document.querySelector(`[data-testid="${id}"]`);
+        if (!el) continue;
+        const box = el.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        if (hit && el.contains(hit)) return id;
+      }
+      return null;
+    }, closes);
+    expect(top, 'one of the two windows is on top').not.toBeNull();
+    await page.getByTestId(top as string).click();
+    await expect(page.getByTestId(top as string)).toHaveCount(0);
+  }
+}
+
 test.beforeEach(async ({ request }) => {
   await resetServices(request);
 });
@@ -136,9 +159,8 @@ test.describe('the organisation map', () => {
     const { context, page } = await newPage(browser);
     await signIn(context, request, 'student5');
     await openHome(page, 'web');
-    await closeNotices(page);
     // The hot activities open by themselves for this organisation; they are tested below.
-    await page.getByTestId('match-modal-v2-close').click();
+    await closeStartWindows(page);
     await expect(page.getByTestId('hub-videos')).toHaveCount(0);
     await expect(page.getByTestId('hub-gameHall').locator('img')).toHaveAttribute('src', /badge_first\.png/);
     await expect(page.getByTestId('school-name')).toHaveText('星辰校区');
@@ -196,11 +218,9 @@ for (const build of ['web', 'corvina']) {
     await startClock(first.page, now);
     await signIn(first.context, request, 'student5');
     await openHome(first.page, build);
-    await expect(first.page.getByTestId('notice-modal')).toBeVisible();
-    await expect(first.page.getByTestId('match-modal-v2')).toBeVisible();
-    await closeNotices(first.page);
     await expect(first.page.getByTestId('hot-activity-901')).toBeInViewport();
     if (build === 'web') await first.page.screenshot({ path: '.build/e2e-results/home-hot-activities.png' });
+    await closeStartWindows(first.page);
 
     const loaded = first.page.waitForResponse((r) => r.url().includes('publishedLightFMatchList'));
     await first.page.reload();
