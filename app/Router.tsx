@@ -25,7 +25,7 @@ import { handleBack, EXIT_CONFIRM } from './root/backHandler';
 import { AppStack, PersonalInfoModal } from './root/deferred';
 import { getColor } from './root/eyeCare';
 import { HallGameSocket } from './root/HallGameSocket';
-import { PlayConnections } from './root/PlayConnections';
+import { PlayConnectionsWhileLoggedIn } from './root/PlayConnectionsWhileLoggedIn';
 
 export const SPLASH_MS = 1500;
 export const CUSTOMIZE_RETRY_MS = 3000;
@@ -172,7 +172,7 @@ export default function Router(): React.JSX.Element {
       {/* The quick-match window, the presence connections and invitations join here as
           their features are built. */}
       <HallGameSocket />
-      <PlayConnections />
+      <PlayConnectionsWhileLoggedIn />
       {eyeCare && <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.eyeCare]} testID="eye-care-mask" />}
     </SafeAreaProvider>
   );

@@ -3,3 +3,4 @@
 // simply imported; the web build loads them after the first screen (deferred.web.ts).
 export { default as AppStack } from './AppStack';
 export { default as PersonalInfoModal } from '../pages/login/PersonalInfoModal';
+export { PlayConnections } from './PlayConnections';

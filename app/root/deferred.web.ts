@@ -6,3 +6,4 @@ import { lazy } from 'react';
 
 export const AppStack = lazy(() => import('./AppStack'));
 export const PersonalInfoModal = lazy(() => import('./AppStack').then((m) => ({ default: m.PersonalInfoModal })));
+export const PlayConnections = lazy(() => import('./AppStack').then((m) => ({ default: m.PlayConnections })));

@@ -2,11 +2,10 @@
 
 import WebSocket from 'ws';
 
-import { startLocalServices } from '../../local-services/server';
-import type { LocalServices } from '../../local-services/server';
 import { until } from '../../local-services/oldGameTesting';
-import { endpointsOf, nodeFetch, resetServices } from '../../local-services/testing';
-import { Config } from '../core/config';
+import { newGameControl } from '../../local-services/newGameTesting';
+import { resetServices } from '../../local-services/testing';
+import { localServicesForFile } from '../core/http/testing';
 import { GlobalEvents, globalEmitter } from '../core/utils';
 import { setNotifier } from '../core/notices';
 import { setUserToken } from '../core/session';
@@ -17,7 +16,7 @@ jest.mock('../platform/native', () => require('../platform/native/testing').crea
 jest.mock('../core/config', () => ({ Config: {}, flavorEnv: 'ORBA', appVersion: '1.0.0' }));
 
 setNotifier({ info: jest.fn(), fail: jest.fn() });
-let services: LocalServices;
+const held = localServicesForFile();
 const clients: Game[] = [];
 
 export async function v2TokenFor(username: string): Promise<string> {
@@ -27,12 +26,7 @@ export async function v2TokenFor(username: string): Promise<string> {
   return String((await v2GameToken())?.data);
 }
 
-const control = (name: string, body: unknown) =>
-  nodeFetch(`${services.apiUrl.replace(/\/api\/$/, '')}/__control/new-game/${name}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
+const control = <T = unknown>(name: string, body: unknown) => newGameControl<T>(held.services, name, body);
 
 function clientOf(token: string): Game {
   const client = new Game(token, false, { refreshAttempts: 0, maxRetry: 200, minReconnectDelay: 50, pingInterval: 5000, websocket: WebSocket });
@@ -48,17 +42,8 @@ function record(client: Game, names: string[]): { name: string; data: unknown }[
 
 const connected = (client: Game) => until(() => client.connectStatus === 'connect', 'connected');
 
-beforeAll(async () => {
-  services = await startLocalServices({ port: 0, gamePort: null, chatPort: null });
-  Object.assign(Config, endpointsOf(services));
-});
-
-afterAll(async () => {
-  await services.stop();
-});
-
 beforeEach(async () => {
-  await resetServices(services);
+  await resetServices(held.services);
 });
 
 afterEach(() => {
@@ -85,7 +70,7 @@ describe('connection', () => {
       await control('refuse', { on: true });
       await control('drop', { userId: 10001 });
       // Attempts that fail before one succeeds are further losses of the same series.
-      await until(async () => ((await (await control('refuse', { on: true })).json()) as { refused: number }).refused >= 2, 'two refused attempts');
+      await until(async () => (await control<{ refused: number }>('refuse', { on: true })).refused >= 2, 'two refused attempts');
       await control('refuse', { on: false });
       await until(() => seen.some((e) => e.name === 'onReconnected'), 'reconnected');
     } finally {

@@ -2,11 +2,10 @@
 
 import WebSocket from 'ws';
 
-import { startLocalServices } from '../../local-services/server';
-import type { LocalServices } from '../../local-services/server';
 import { until } from '../../local-services/oldGameTesting';
-import { endpointsOf, nodeFetch, resetServices } from '../../local-services/testing';
-import { Config } from '../core/config';
+import { newGameControl } from '../../local-services/newGameTesting';
+import { resetServices } from '../../local-services/testing';
+import { localServicesForFile } from '../core/http/testing';
 import { GlobalEvents, globalEmitter } from '../core/utils';
 import { setNotifier } from '../core/notices';
 import { setUserToken } from '../core/session';
@@ -19,14 +18,9 @@ jest.mock('../platform/native', () => require('../platform/native/testing').crea
 jest.mock('../core/config', () => ({ Config: {}, flavorEnv: 'ORBA', appVersion: '1.0.0' }));
 
 setNotifier({ info: jest.fn(), fail: jest.fn() });
-let services: LocalServices;
+const held = localServicesForFile();
 
-const control = (name: string, body: unknown) =>
-  nodeFetch(`${services.apiUrl.replace(/\/api\/$/, '')}/__control/new-game/${name}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
+const control = <T = unknown>(name: string, body: unknown) => newGameControl<T>(held.services, name, body);
 
 // The manager with its outputs recorded; the token comes from the local services.
 function managerOf(route = 'Home', fetchToken?: () => Promise<boolean>) {
@@ -64,17 +58,8 @@ async function signIn(username: string) {
 
 const connectedClient = () => until(() => newGameSocket.get()?.connectStatus === 'connect', 'connected');
 
-beforeAll(async () => {
-  services = await startLocalServices({ port: 0, gamePort: null, chatPort: null });
-  Object.assign(Config, endpointsOf(services));
-});
-
-afterAll(async () => {
-  await services.stop();
-});
-
 beforeEach(async () => {
-  await resetServices(services);
+  await resetServices(held.services);
   await signIn('student1');
 });
 

@@ -1,6 +1,7 @@
 // Presence and hall notices for two users at once, each with a store of their own, against the
 // local chat and presence server.
 
+import type { Centrifuge } from 'centrifuge/build/protobuf';
 import WebSocket from 'ws';
 
 import { startLocalServices } from '../../local-services/server';
@@ -21,7 +22,7 @@ import { fakeAccountLogin } from '../services/general';
 import { userNotice } from '../services/gameHub';
 import { hallToken } from '../services/playerRecords';
 import { encodeChatAction } from './chatAction';
-import { OnlineUsers, Users } from './presence';
+import { OnlineUsers, SUBSCRIBEID, Users } from './presence';
 import type { PresenceDeps } from './presence';
 import { createPresenceClient } from './presenceClient';
 
@@ -84,6 +85,11 @@ async function sessionOf(username: string): Promise<Session> {
 const online = (s: Session) => s.store.getState().online as OnlineState;
 const ids = (list: { userId: unknown }[]) => list.map((r) => Number(r.userId)).sort();
 const invite = (s: Session) => (s.store.getState() as { invite: { inviteData: Record<string, unknown>; showInviteModal: boolean } }).invite;
+
+const hallSubscribed = (s: Session) => {
+  const client = (s.store.getState() as { app: { socketInstance: Centrifuge | null } }).app.socketInstance;
+  return client?.state === 'connected' && client.getSubscription(SUBSCRIBEID)?.state === 'subscribed';
+};
 
 async function listed(s: Session, userIds: number[], what: string) {
   await until(
@@ -167,7 +173,9 @@ describe('two users online', () => {
     const b = await sessionOf('student4');
     await listed(a, [10001, 10005], 'both listed');
     await services.stopChat();
+    for (const s of [a, b]) await until(() => !hallSubscribed(s), 'the loss seen');
     await services.startChat();
+    for (const s of [a, b]) await until(() => hallSubscribed(s), 'the hall subscribed again', 8000);
     await listed(a, [10001, 10005], 'both back');
     const c = await sessionOf('student5');
     // Joins and leaves alone, without a reload, now fill the lists.
