@@ -4,7 +4,7 @@ import { expect, test } from '@playwright/test';
 import type { APIRequestContext, Locator, Page, TestInfo } from '@playwright/test';
 
 import { buildUrl, HARNESS_URL } from '../playwright.config';
-import { resetServices, SERVICES } from './support';
+import { expectLayoutFitsAtSizes, resetServices, SERVICES } from './support';
 
 // The hub's windows on harness pages signed in through the local services, as the home
 // screens will hold them: notices, the mailbox, certificates and achievements, schools and
@@ -375,3 +375,33 @@ test('the shell ledger over a week, a month and a year', async ({ page }, testIn
   await expect(page.getByTestId('shell-ledger-period-0')).toHaveAttribute('aria-selected', 'true');
   await expect(rows).toHaveCount(9);
 });
+
+// Windows of the hub at the phone and the tablet sizes: each control inside the window and
+// reached by a tap.
+const HUB_WINDOWS: [where: string, open: (page: Page) => Promise<void>][] = [
+  ['the mailbox', async (page) => {
+    await open(page, 'hub-mail');
+    await page.getByTestId('open-mailbox').click();
+    await expect(page.getByTestId('mailbox')).toBeVisible();
+  }],
+  ['the achievements', async (page) => {
+    await openAccomplishment(page, 'type-1');
+    await expect(page.getByTestId('achievement-detail')).toBeVisible();
+  }],
+  ['the schools', async (page) => {
+    await open(page, 'hub-school');
+    await page.getByTestId('open-schools').click();
+    await expect(page.getByTestId('school-modal')).toBeVisible();
+  }],
+  ['the shell ledger', async (page) => {
+    await open(page, 'hub-accomplishment');
+    await page.getByTestId('open-ledger').click();
+    await expect(page.getByTestId('shell-ledger-count')).toBeVisible();
+  }],
+];
+
+for (const [where, openWindow] of HUB_WINDOWS) {
+  test(`${where} fits the phone and the tablet windows`, async ({ page }) => {
+    await expectLayoutFitsAtSizes(page, where, openWindow);
+  });
+}
