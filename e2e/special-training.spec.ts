@@ -22,6 +22,16 @@ async function tapPoint(page: Page, x: number, y: number): Promise<void> {
   await page.mouse.click(box.x + (0.75 + x) * field, box.y + (0.75 + y) * field);
 }
 
+// A move goes down once confirmed with the check over the waiting stone; a markup tap at once.
+async function play(page: Page, x: number, y: number): Promise<void> {
+  await tapPoint(page, x, y);
+  const confirm = page.getByTestId('ready-button');
+  await confirm
+    .waitFor({ state: 'visible', timeout: 1000 })
+    .then(() => confirm.click())
+    .catch(() => undefined);
+}
+
 const question = (page: Page) => page.getByTestId('training-question');
 
 for (const size of LAYOUT_SIZES) {
@@ -49,7 +59,7 @@ for (const size of LAYOUT_SIZES) {
     await expectLayoutFits(page, 'the training answering screen');
 
     // A wrong move: the verdict shows, nothing is sent, and the board is reset 2000 ms later.
-    await tapPoint(page, 5, 5);
+    await play(page, 5, 5);
     await expect(page.getByText(WRONG)).toBeVisible();
     await expect(page.getByTestId('stone-5-5-b')).toBeVisible();
     await page.waitForTimeout(1500);
@@ -62,7 +72,7 @@ for (const size of LAYOUT_SIZES) {
     await expect(page.getByText('只有完成该题, 才能继续下一题!')).toBeVisible();
 
     // The right move is sent once, and the choice problem follows.
-    await tapPoint(page, 4, 5);
+    await play(page, 4, 5);
     await expect(page.getByText(RIGHT)).toBeVisible();
     await expect(question(page)).toHaveText('白棋两子还有几口气？', { timeout: 5000 });
     expect(sent).toEqual(['trainingUserDetailId=400101']);
@@ -82,7 +92,7 @@ for (const size of LAYOUT_SIZES) {
 
     // The markup problem is judged at the tap; after the last one comes the certificate.
     await expect(question(page)).toHaveText('找出黑子的最后一口气');
-    await tapPoint(page, 2, 1);
+    await play(page, 2, 1);
     await expect(page.getByText(RIGHT)).toBeVisible();
     await expect(page.getByTestId('training-certificate-picture')).toBeVisible({ timeout: 5000 });
     expect(sent).toHaveLength(3);

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { Animated, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
+import Svg, { Polyline } from 'react-native-svg';
 
 import { Button } from '../../components/Button';
 import { Loading } from '../../components/Loading';
@@ -18,6 +19,8 @@ const u = getLayoutSize;
 const REPLAY_TEXT = '重玩本关';
 // Where the seven nodes of a page stand along the path: across in per cent, high or low.
 const NODE_LEFT = [1, 15.5, 30, 44, 58, 72, 85];
+// The path the nodes stand on, from node to node, in per cent of the path's box.
+const PATH_POINTS = NODE_LEFT.map((left, i) => `${left + 6.5},${i % 2 === 0 ? 24 : 70}`).join(' ');
 const NODE_PICTURE_LEVELS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '99'];
 
 const nodePicture = (level: string) => picture(`training/group_${NODE_PICTURE_LEVELS.includes(level) ? level : '99'}.png`);
@@ -118,7 +121,9 @@ export default function SpecialTrainingList() {
               ))}
         </ScrollView>
         <View style={styles.path} testID="training-path">
-          <Image source={picture('training/ditu.png')} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+          <Svg style={StyleSheet.absoluteFill} viewBox="0 0 100 100" preserveAspectRatio="none">
+            <Polyline points={PATH_POINTS} fill="none" stroke="#e0b26a" strokeWidth={1.2} strokeDasharray="2 1.5" />
+          </Svg>
           {s.levelData.map((group, at) => (
             <GroupNode key={String(group.trainingKbGroupId)} group={group} at={at} s={s} scale={scale} level={nodeLevel.current} />
           ))}
@@ -157,12 +162,12 @@ const styles = StyleSheet.create({
   chipChosen: { backgroundColor: '#f08a24', borderColor: '#c2561a' },
   chipText: { color: '#7a4a12', fontSize: u(14) },
   chipTextChosen: { color: '#fff', fontWeight: 'bold', fontSize: u(15) },
-  path: { flex: 1, marginTop: u(8), borderRadius: u(12), overflow: 'hidden' },
+  path: { flex: 1, marginTop: u(8), borderRadius: u(12), overflow: 'hidden', backgroundColor: 'rgba(255,255,255,0.35)' },
   node: { position: 'absolute', width: '13%', alignItems: 'center' },
   high: { top: '6%' },
   low: { bottom: '4%' },
   nodeTouch: { alignItems: 'center', width: '100%' },
-  nodeImage: { width: u(56), height: u(56) },
+  nodeImage: { width: u(48), height: u(48) },
   nodeName: { color: '#5a3510', fontSize: u(12), fontWeight: 'bold', maxWidth: '100%' },
   nodeProgress: { color: '#5a3510', fontSize: u(12) },
   stars: { color: '#f5b50a', fontSize: u(12) },

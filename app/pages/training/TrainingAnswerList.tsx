@@ -158,13 +158,13 @@ export default function TrainingAnswerList({ route }: { route?: { params?: Train
       </View>
       <FeedbackForm form={s.feedback} />
       <Picker s={s} />
+      {s.loading ? <Loading /> : null}
       {s.showChest > 0 ? (
         <View style={StyleSheet.absoluteFill}>
           <ChestsModal number={s.showChest} btnText={CONTINUE_TEXT} onClose={s.closeChest} />
         </View>
       ) : null}
       <CertificateLayer s={s} />
-      {s.loading ? <Loading /> : null}
     </PageContent>
   );
 }

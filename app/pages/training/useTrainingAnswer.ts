@@ -270,6 +270,8 @@ export function useTrainingAnswer(params: TrainingAnswerParams) {
       const sent = run('trainingAnswer/doTrainingProblem', { trainingUserDetailId: target.trainingUserDetailId }, (reply) => {
         answered = true;
         if (!mounted.current) return;
+        // The send is over: the chest, or the next problem, must take taps.
+        setIsShow(false);
         const updated = list.map((p, i) => (i === at ? { ...p, doFlag: '1' } : p));
         setDataSource(updated);
         setScoreRatio(NO_PICK);
