@@ -1,6 +1,6 @@
 // Hall notices and organisation reminders as the presence connection acts on them.
 
-import { OnlineUsers } from './presence';
+import { OnlineUsers, REFRESH_INTERVAL_MS, throttle } from './presence';
 import type { PresenceDeps } from './presence';
 
 const bytes = (value: unknown) => new TextEncoder().encode(JSON.stringify(value));
@@ -130,5 +130,21 @@ describe('live-class reminders', () => {
     const t = presenceOf(route, user);
     t.presence.orgMsg(reminder);
     expect(t.deps.confirm).not.toHaveBeenCalled();
+  });
+});
+
+describe('the recomputation window', () => {
+  it('ten requests within one second run once at once and once at the end of the 3000 ms window', () => {
+    const run = jest.fn();
+    const request = throttle(run, REFRESH_INTERVAL_MS);
+    for (let i = 0; i < 10; i += 1) {
+      request();
+      jest.advanceTimersByTime(100);
+    }
+    expect(run).toHaveBeenCalledTimes(1);
+    jest.advanceTimersByTime(REFRESH_INTERVAL_MS - 1000);
+    expect(run).toHaveBeenCalledTimes(2);
+    jest.advanceTimersByTime(10 * REFRESH_INTERVAL_MS);
+    expect(run).toHaveBeenCalledTimes(2);
   });
 });

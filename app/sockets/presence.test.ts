@@ -91,6 +91,12 @@ const hallSubscribed = (s: Session) => {
   return client?.state === 'connected' && client.getSubscription(SUBSCRIBEID)?.state === 'subscribed';
 };
 
+async function presenceCount(s: Session): Promise<number> {
+  const client = (s.store.getState() as { app: { socketInstance: Centrifuge | null } }).app.socketInstance;
+  const reply = await client?.getSubscription(SUBSCRIBEID)?.presence();
+  return Object.keys(reply?.clients ?? {}).length;
+}
+
 async function listed(s: Session, userIds: number[], what: string) {
   await until(
     async () => {
@@ -135,6 +141,34 @@ describe('two users online', () => {
     expect(Number(online(a).sameGradeList[0].userId)).toBe(10001);
     expect(online(a).onlineUsers.every((r) => r.playStatus === 0 && r.hall === 2 && r.onlineStatus === 1)).toBe(true);
     expect(ids(Users.allOnline)).toEqual([10001, 10005]);
+  });
+
+  it('a user connected twice is listed once, with the first connection\'s record until that one leaves', async () => {
+    const a = await sessionOf('student1');
+    const b1 = await sessionOf('student4');
+    const b2 = await sessionOf('student4');
+    await until(
+      async () => {
+        await a.presence.reloadList();
+        return Users.allOnline.length === 2 && (await presenceCount(a)) === 3;
+      },
+      'three connections of two users',
+      8000,
+    );
+    expect(ids(online(a).onlineUsers)).toEqual([10001, 10005]);
+    const firstClient = online(a).onlineUsers.find((r) => r.userId === 10005)?.client;
+    (b1.store.getState() as { app: { socketInstance: { disconnect: () => void } } }).app.socketInstance.disconnect();
+    await until(
+      async () => {
+        await a.presence.reloadList();
+        const record = online(a).onlineUsers.find((r) => r.userId === 10005);
+        return record !== undefined && record.client !== firstClient;
+      },
+      'the second connection used',
+      8000,
+    );
+    expect(ids(online(a).onlineUsers)).toEqual([10001, 10005]);
+    expect(b2).toBeDefined();
   });
 
   it('a school filter replaces the own school, and an empty filter gives no school list', async () => {

@@ -88,7 +88,7 @@ const jsonOf = (bytes: unknown) => parseJson(utf8(bytes));
 
 // Leading and trailing: a call runs at once when none ran within the window, else once more
 // at the window's end, however many calls came within it.
-function throttle(fn: () => void, ms: number) {
+export function throttle(fn: () => void, ms: number) {
   let last = -Infinity;
   let trailing: ReturnType<typeof setTimeout> | null = null;
   const run = () => {
