@@ -22,9 +22,8 @@ import type { AppState } from './models/app';
 import { getIsQDBoard, isQDBoard } from './platform/native';
 import { ignoreSystemFontScaling } from './platform/text';
 import { handleBack, EXIT_CONFIRM } from './root/backHandler';
-import { AppStack, PersonalInfoModal } from './root/deferred';
+import { AppStack, HallGameSocket, PersonalInfoModal } from './root/deferred';
 import { getColor } from './root/eyeCare';
-import { HallGameSocket } from './root/HallGameSocket';
 import { PlayConnectionsWhileLoggedIn } from './root/PlayConnectionsWhileLoggedIn';
 
 export const SPLASH_MS = 1500;
@@ -171,7 +170,13 @@ export default function Router(): React.JSX.Element {
       <UpgradeModal />
       {/* The quick-match window, the presence connections and invitations join here as
           their features are built. */}
-      <HallGameSocket />
+      {/* The game client connects only for a logged-in user, so it loads with the screens
+          after the first one. */}
+      {login ? (
+        <Suspense fallback={null}>
+          <HallGameSocket />
+        </Suspense>
+      ) : null}
       <PlayConnectionsWhileLoggedIn />
       {eyeCare && <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.eyeCare]} testID="eye-care-mask" />}
     </SafeAreaProvider>

@@ -11,6 +11,7 @@ import type { RootStackParamList } from '../routes';
 // much of its code with the login screens: on the web one chunk loaded after the privacy
 // page, which needs none of it.
 export { PersonalInfoModal } from '../pages/login/PersonalInfoModal';
+export { HallGameSocket } from './HallGameSocket';
 export { PlayConnections } from './PlayConnections';
 
 const linking = historyLinking();

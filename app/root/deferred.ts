@@ -3,4 +3,5 @@
 // simply imported; the web build loads them after the first screen (deferred.web.ts).
 export { default as AppStack } from './AppStack';
 export { default as PersonalInfoModal } from '../pages/login/PersonalInfoModal';
+export { HallGameSocket } from './HallGameSocket';
 export { PlayConnections } from './PlayConnections';
