@@ -96,7 +96,8 @@ for (const size of LAYOUT_SIZES) {
     await expect(page.getByText(RIGHT)).toBeVisible();
     await expect(page.getByTestId('training-certificate-picture')).toBeVisible({ timeout: 5000 });
     expect(sent).toHaveLength(3);
-    await expect(page.getByTestId('training-certificate-picture')).toContainText('student1');
+    // The holder's name of more than six characters is cut to five.
+    await expect(page.getByTestId('training-certificate-picture')).toContainText('stude...');
     await expect(page.getByTestId('training-certificate-picture')).toContainText('吃子入门组');
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(800);

@@ -62,7 +62,8 @@ function Picker({ s }: { s: TrainingAnswer }) {
 
 function CertificateLayer({ s }: { s: TrainingAnswer }) {
   if (!s.certShow) return null;
-  const width = Math.min(u(SPECIAL_CERTIFICATE_WIDTH), screenWidth * 0.9);
+  // Room is left under the box for its share button.
+  const width = Math.min(u(SPECIAL_CERTIFICATE_WIDTH), screenWidth * 0.9, ((screenHeight * 0.78) * SPECIAL_CERTIFICATE_WIDTH) / SPECIAL_CERTIFICATE_HEIGHT);
   const height = (width * SPECIAL_CERTIFICATE_HEIGHT) / SPECIAL_CERTIFICATE_WIDTH;
   return (
     <View style={styles.certLayer} testID="training-certificate">
