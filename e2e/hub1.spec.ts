@@ -4,7 +4,7 @@ import { expect, test } from '@playwright/test';
 import type { APIRequestContext, Locator, Page, TestInfo } from '@playwright/test';
 
 import { buildUrl, HARNESS_URL } from '../playwright.config';
-import { expectLayoutFitsAtSizes, resetServices, SERVICES } from './support';
+import { expectLayoutFits, expectLayoutFitsAtSizes, LAYOUT_SIZES, resetServices, SERVICES, showThrough } from './support';
 
 // The hub's windows on harness pages signed in through the local services, as the home
 // screens will hold them: notices, the mailbox, certificates and achievements, schools and
@@ -379,6 +379,17 @@ test('the shell ledger over a week, a month and a year', async ({ page }, testIn
 // Windows of the hub at the phone and the tablet sizes: each control inside the window and
 // reached by a tap.
 const HUB_WINDOWS: [where: string, open: (page: Page) => Promise<void>][] = [
+  ['the notice window', async (page) => {
+    // Shown today already, so that it stays shut until asked for.
+    await page.addInitScript(() => {
+      const d = new Date();
+      const day = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+      localStorage.setItem('__vog_notice_show', JSON.stringify(day));
+    });
+    await open(page, 'hub-notice');
+    await page.getByTestId('open-notices').click();
+    await expect(page.getByTestId('notice-modal')).toBeVisible();
+  }],
   ['the mailbox', async (page) => {
     await open(page, 'hub-mail');
     await page.getByTestId('open-mailbox').click();
@@ -387,6 +398,16 @@ const HUB_WINDOWS: [where: string, open: (page: Page) => Promise<void>][] = [
   ['the achievements', async (page) => {
     await openAccomplishment(page, 'type-1');
     await expect(page.getByTestId('achievement-detail')).toBeVisible();
+  }],
+  ['the badge popup over the achievements', async (page) => {
+    await openAccomplishment(page, 'type-1');
+    await page.getByTestId('achievement-503').click();
+    await expect(page.getByTestId('mark-status')).toHaveText('未获得');
+  }],
+  ['a certificate over the certificates', async (page) => {
+    await openAccomplishment(page, undefined, '&orgHonours=1');
+    await page.getByTestId('certificate-2').click();
+    await expect(page.getByTestId('certificate-picture')).toBeVisible();
   }],
   ['the schools', async (page) => {
     await open(page, 'hub-school');
@@ -405,3 +426,19 @@ for (const [where, openWindow] of HUB_WINDOWS) {
     await expectLayoutFitsAtSizes(page, where, openWindow);
   });
 }
+
+test('the badge popup darkens the achievements beneath it, so that no text of theirs shows through', async ({ page }) => {
+  for (const size of LAYOUT_SIZES) {
+    await page.setViewportSize(size);
+    await openAccomplishment(page, 'type-1');
+    await expect(page.getByTestId('achievement-detail').getByText('1/1')).toBeVisible();
+    await page.getByTestId('achievement-503').click();
+    await expect(page.getByTestId('mark-status')).toHaveText('未获得');
+    await expectLayoutFits(page, `the badge popup over the achievements (${size.name})`);
+    const detail = await page.getByTestId('achievement-detail').boundingBox();
+    if (!detail) throw new Error('no achievement detail');
+    // The popup has no panel of its own: its texts stand on its dark layer over the details.
+    const at = { x: detail.x + detail.width / 2, y: detail.y + detail.height / 2 };
+    expect(await showThrough(page, 'achievement-detail', at)).toBeLessThan(0.05);
+  }
+});

@@ -4,3 +4,4 @@ export * from './CloseButton';
 export * from './ImageModal';
 export * from './KeyboardView';
 export * from './ModalView';
+export { windowRole } from './motion';

@@ -5,7 +5,8 @@ import { useSelector } from 'react-redux';
 
 import { Button } from '../../../components/Button';
 import { formatDate } from '../../../components/Certificate';
-import { CloseButton } from '../../../components/Modal';
+import { CloseButton, windowRole } from '../../../components/Modal';
+import { OverlayPortal } from '../../../components/overlay';
 import { Touchable } from '../../../components/Touchable';
 import { FLAVOR_ENV } from '../../../core/config';
 import { getLayoutSize } from '../../../core/utils/layout';
@@ -222,34 +223,38 @@ export const Accomplishment = memo(function Accomplishment({ visible, onVisible,
     if (state.certificateTab) viewer.showCertDetail(item, index);
     else state.showAchievement(item as AchievementItem);
   };
+  // Drawn on the overlay host, so that the badge popup and a certificate opened from it are
+  // windows over a window and darken it, whatever box the opener sits in.
   return (
-    <View style={styles.layer} testID="accomplishment">
-      <View style={styles.box}>
-        <ScrollView style={styles.tabs} contentContainerStyle={styles.tabsContent} showsVerticalScrollIndicator={false}>
-          {state.tabs.map((t) => {
-            const chosen = sameTab(t, state.tab);
-            return (
-              <Touchable key={`${t.achievement ? 'type-' : ''}${t.id}`} testID={`accomplishment-tab-${t.achievement ? 'type-' : ''}${t.id}`} onPress={() => state.onClickItem(t)} style={[styles.tab, chosen && styles.tabChosen]}>
-                <Text numberOfLines={1} style={[styles.tabText, chosen && styles.tabTextChosen]}>
-                  {t.name}
-                </Text>
-              </Touchable>
-            );
-          })}
-        </ScrollView>
-        <View style={styles.panel}>
-          <TabContent state={state} onItem={onItem} />
-          <CloseButton testID="accomplishment-close" onPress={() => onVisible(false)} style={styles.close} />
+    <OverlayPortal window>
+      <View style={styles.layer} testID="accomplishment" {...windowRole}>
+        <View style={styles.box}>
+          <ScrollView style={styles.tabs} contentContainerStyle={styles.tabsContent} showsVerticalScrollIndicator={false}>
+            {state.tabs.map((t) => {
+              const chosen = sameTab(t, state.tab);
+              return (
+                <Touchable key={`${t.achievement ? 'type-' : ''}${t.id}`} testID={`accomplishment-tab-${t.achievement ? 'type-' : ''}${t.id}`} onPress={() => state.onClickItem(t)} style={[styles.tab, chosen && styles.tabChosen]}>
+                  <Text numberOfLines={1} style={[styles.tabText, chosen && styles.tabTextChosen]}>
+                    {t.name}
+                  </Text>
+                </Touchable>
+              );
+            })}
+          </ScrollView>
+          <View style={styles.panel}>
+            <TabContent state={state} onItem={onItem} />
+            <CloseButton testID="accomplishment-close" onPress={() => onVisible(false)} style={styles.close} />
+          </View>
         </View>
+        <CertificateViewer
+          viewer={viewer}
+          tab={state.tab}
+          items={state.items}
+          holderName={name ?? String(userName ?? '')}
+          qrAddress={state.qrAddress}
+        />
       </View>
-      <CertificateViewer
-        viewer={viewer}
-        tab={state.tab}
-        items={state.items}
-        holderName={name ?? String(userName ?? '')}
-        qrAddress={state.qrAddress}
-      />
-    </View>
+    </OverlayPortal>
   );
 });
 

@@ -4,7 +4,8 @@ import { Image, StyleSheet, View } from 'react-native';
 import { Button } from '../../../components/Button';
 import { Certificate } from '../../../components/Certificate';
 import type { CertificateKind } from '../../../components/Certificate';
-import { CloseButton } from '../../../components/Modal';
+import { CloseButton, windowRole } from '../../../components/Modal';
+import { OverlayPortal } from '../../../components/overlay';
 import { Touchable } from '../../../components/Touchable';
 import { getLayoutSize } from '../../../core/utils/layout';
 import { picture } from '../../../images';
@@ -39,40 +40,42 @@ export const CertificateViewer = memo(function CertificateViewer({ viewer, tab, 
   if (!viewer.shown || !item) return null;
   const finished = isTab(tab, 'qyry');
   return (
-    <View style={styles.layer} testID="certificate-viewer">
-      <View style={styles.area}>
-        {finished ? (
-          <Image
-            testID="certificate-picture"
-            source={{ uri: String(item.orgHonorCertAddr ?? '') }}
-            resizeMode="contain"
-            style={[styles.fill, !item.getTime && GRAYSCALE]}
-          />
-        ) : (
-          <Certificate
-            key={viewer.index}
-            ref={viewer.surface}
-            testID="certificate-drawing"
-            kind={kindOf(tab)}
-            certificate={item}
-            holderName={holderName}
-            qrAddress={qrAddress}
-            width={AREA.width}
-            height={AREA.height}
-          />
-        )}
-        <CloseButton testID="certificate-close" onPress={viewer.hide} style={styles.close} />
-        <Touchable testID="certificate-left" onPress={viewer.onClickLeft} style={[styles.arrow, styles.left]}>
-          <Image source={picture('sys/icons/previous.png')} style={styles.arrowPicture} />
-        </Touchable>
-        <Touchable testID="certificate-right" onPress={viewer.onClickRight} style={[styles.arrow, styles.right]}>
-          <Image source={picture('sys/icons/next.png')} style={styles.arrowPicture} />
-        </Touchable>
-        <View style={styles.share}>
-          <Button testID="certificate-share" type="orange" text={SHARE_TEXT} loading={viewer.sharing} onPress={viewer.onShare} />
+    <OverlayPortal window>
+      <View style={styles.layer} testID="certificate-viewer" {...windowRole}>
+        <View style={styles.area}>
+          {finished ? (
+            <Image
+              testID="certificate-picture"
+              source={{ uri: String(item.orgHonorCertAddr ?? '') }}
+              resizeMode="contain"
+              style={[styles.fill, !item.getTime && GRAYSCALE]}
+            />
+          ) : (
+            <Certificate
+              key={viewer.index}
+              ref={viewer.surface}
+              testID="certificate-drawing"
+              kind={kindOf(tab)}
+              certificate={item}
+              holderName={holderName}
+              qrAddress={qrAddress}
+              width={AREA.width}
+              height={AREA.height}
+            />
+          )}
+          <CloseButton testID="certificate-close" onPress={viewer.hide} style={styles.close} />
+          <Touchable testID="certificate-left" onPress={viewer.onClickLeft} style={[styles.arrow, styles.left]}>
+            <Image source={picture('sys/icons/previous.png')} style={styles.arrowPicture} />
+          </Touchable>
+          <Touchable testID="certificate-right" onPress={viewer.onClickRight} style={[styles.arrow, styles.right]}>
+            <Image source={picture('sys/icons/next.png')} style={styles.arrowPicture} />
+          </Touchable>
+          <View style={styles.share}>
+            <Button testID="certificate-share" type="orange" text={SHARE_TEXT} loading={viewer.sharing} onPress={viewer.onShare} />
+          </View>
         </View>
       </View>
-    </View>
+    </OverlayPortal>
   );
 });
 

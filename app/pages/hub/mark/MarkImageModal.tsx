@@ -4,6 +4,7 @@ import { Animated, Easing, Image, Platform, StyleSheet, Text, View } from 'react
 import { Button } from '../../../components/Button';
 import { Touchable } from '../../../components/Touchable';
 import { Toast } from '../../../components/Toast';
+import { windowRole } from '../../../components/Modal';
 import { getLayoutSize } from '../../../core/utils/layout';
 import { picture } from '../../../images';
 import { PNG_DATA_PREFIX, SHARE_FAILED_TEXT, sharePicture } from '../share';
@@ -97,7 +98,7 @@ export const MarkImageModal = memo(function MarkImageModal({
 
   const spin = rotation.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
-    <Touchable testID="mark-popup" activeOpacity={1} onPress={close} style={styles.layer}>
+    <Touchable testID="mark-popup" activeOpacity={1} onPress={close} style={styles.layer} {...windowRole}>
       <View style={styles.centre}>
         <View style={styles.stage}>
           <Animated.Image source={picture('match/light.png')} style={[styles.light, { transform: [{ rotate: spin }] }]} />

@@ -3,7 +3,8 @@ import type { OverlayHandle } from '../../../components/overlay';
 import { MarkImageModal } from './MarkImageModal';
 import type { MarkImageModalProps } from './MarkImageModal';
 
-// Puts the popup over everything; it removes itself when it closes.
+// Puts the popup over everything as a window, so that a window it opens over is darkened
+// beneath it; it removes itself when it closes.
 export function showMarkImage(props: MarkImageModalProps): OverlayHandle {
   const handle = Overlay.add(
     <MarkImageModal
@@ -13,6 +14,7 @@ export function showMarkImage(props: MarkImageModalProps): OverlayHandle {
         props.onClose?.();
       }}
     />,
+    { window: true },
   );
   return handle;
 }
