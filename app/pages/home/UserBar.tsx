@@ -1,4 +1,4 @@
-import { lazy, memo, Suspense, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, Suspense, useCallback, useMemo, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
@@ -23,6 +23,7 @@ import type { AppState } from '../../models/app';
 import { getIsQDBoard, nativeOS } from '../../platform/native';
 import { isHidden, pictureOf } from './gates';
 import { Accomplishment } from './lazyWindows';
+import { ShellDetailModal } from './shellDetailWindow';
 import type { BarButton, UserBarContext, UserBarLayout } from './userBar';
 import {
   balanceTexts,
@@ -36,8 +37,6 @@ import {
   pressBarButton,
   userBarLayout,
 } from './userBar';
-
-const ShellDetailModal = lazy(() => import('../hub/ledger/ShellDetailModal'));
 
 export type UserBarProps = {
   login: boolean;
