@@ -44,7 +44,8 @@ export type LocalServicesOptions = {
   port?: number;
   // The old-platform game server's HTTP side; null leaves it out.
   gamePort?: number | null;
-  // The chat and presence server; null leaves it out.
+  // The chat and presence server; null leaves it out, and without a port it takes a free one
+  // (the start command gives the configuration's).
   chatPort?: number | null;
   // The same web pages as a host of no one we know (addressed as 127.0.0.1); served only
   // when a port is given (0 takes a free one).
@@ -363,7 +364,7 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
   const port = await listen(api, options.port ?? 7443, host);
   const gamePort = game ? await listen(game, options.gamePort ?? 7002, host) : null;
   const foreignPort = foreign ? await listen(foreign, options.foreignPort ?? 0, host) : null;
-  const chatPort = chat ? await listen(chat, options.chatPort ?? (options.port === 0 ? 0 : 7001), host) : null;
+  const chatPort = chat ? await listen(chat, options.chatPort ?? 0, host) : null;
   const base = (p: number) => `http://${host === '127.0.0.1' ? 'localhost' : host}:${p}`;
   const stopChat = async () => {
     if (!chat?.listening) return;
