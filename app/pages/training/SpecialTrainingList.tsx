@@ -1,6 +1,5 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Svg, { Polyline } from 'react-native-svg';
 
 import { Button } from '../../components/Button';
 import { Loading } from '../../components/Loading';
@@ -19,8 +18,8 @@ const u = getLayoutSize;
 const REPLAY_TEXT = '重玩本关';
 // Where the seven nodes of a page stand along the path: across in per cent, high or low.
 const NODE_LEFT = [1, 15.5, 30, 44, 58, 72, 85];
-// The path the nodes stand on, from node to node, in per cent of the path's box.
-const PATH_POINTS = NODE_LEFT.map((left, i) => `${left + 6.5},${i % 2 === 0 ? 24 : 70}`).join(' ');
+// A node's picture and its three lines; a path lower than two of them puts all on one line.
+const NODE_HEIGHT = u(100);
 const NODE_PICTURE_LEVELS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '99'];
 
 const nodePicture = (level: string) => picture(`training/group_${NODE_PICTURE_LEVELS.includes(level) ? level : '99'}.png`);
@@ -44,10 +43,10 @@ function Stars({ lit }: { lit: number }) {
   );
 }
 
-function GroupNode({ group, at, s, scale, level }: { group: TrainingKbGroup; at: number; s: SpecialTrainingListState; scale: Animated.Value; level: string }) {
+function GroupNode({ group, at, s, scale, level, oneLine }: { group: TrainingKbGroup; at: number; s: SpecialTrainingListState; scale: Animated.Value; level: string; oneLine: boolean }) {
   const done = Number(group.doProblemNum ?? 0);
   const total = Number(group.sumProblemNum ?? 0);
-  const high = at % 2 === 0;
+  const high = oneLine || at % 2 === 0;
   return (
     <View style={[styles.node, { left: `${NODE_LEFT[at]}%` }, high ? styles.high : styles.low]}>
       <Touchable testID={`training-group-${group.trainingKbGroupId}`} onPress={() => s.openGroup(group)} style={styles.nodeTouch}>
@@ -67,6 +66,8 @@ function GroupNode({ group, at, s, scale, level }: { group: TrainingKbGroup; at:
 export default function SpecialTrainingList() {
   const s = useSpecialTrainingList();
   const scale = useRef(new Animated.Value(1)).current;
+  const [pathHeight, setPathHeight] = useState(0);
+  const oneLine = pathHeight > 0 && pathHeight < NODE_HEIGHT * 2;
   // The node picture follows the level way's choice and stays while browsing knowledge points.
   const nodeLevel = useRef('1');
   if (s.type === 0) nodeLevel.current = s.gradeGroup;
@@ -120,12 +121,9 @@ export default function SpecialTrainingList() {
                 />
               ))}
         </ScrollView>
-        <View style={styles.path} testID="training-path">
-          <Svg style={StyleSheet.absoluteFill} viewBox="0 0 100 100" preserveAspectRatio="none">
-            <Polyline points={PATH_POINTS} fill="none" stroke="#e0b26a" strokeWidth={1.2} strokeDasharray="2 1.5" />
-          </Svg>
+        <View style={styles.path} testID="training-path" onLayout={(e) => setPathHeight(e.nativeEvent.layout.height)}>
           {s.levelData.map((group, at) => (
-            <GroupNode key={String(group.trainingKbGroupId)} group={group} at={at} s={s} scale={scale} level={nodeLevel.current} />
+            <GroupNode key={String(group.trainingKbGroupId)} group={group} at={at} s={s} scale={scale} level={nodeLevel.current} oneLine={oneLine} />
           ))}
           {s.page > 0 ? (
             <Touchable testID="training-page-back" onPress={s.previousPage} style={[styles.arrow, styles.arrowLeft]}>
@@ -145,7 +143,7 @@ export default function SpecialTrainingList() {
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, paddingTop: u(52), paddingHorizontal: u(16), paddingBottom: u(8) },
+  body: { flex: 1, paddingTop: u(46), paddingHorizontal: u(16), paddingBottom: u(8) },
   tabs: { flexDirection: 'row', gap: u(8), justifyContent: 'center' },
   rowScroll: { flexGrow: 0, marginTop: u(6) },
   row: { gap: u(6), paddingHorizontal: u(4), alignItems: 'center' },
