@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { HARNESS_URL } from '../playwright.config';
-import { LAYOUT_SIZES, resetServices, SERVICES } from './support';
+import { expectLayoutFits, LAYOUT_SIZES, resetServices, SERVICES, showThrough } from './support';
 
 // The login roads on the whole app. The web build has no screen yet that leads a signed-out
 // user to the login screen or offers a logout, so these run on the harness page that
@@ -314,3 +314,51 @@ test('the panel of an incomplete profile logs out after asking', async ({ page }
   await expect(page.getByTestId('login-screen')).toBeVisible();
   await expect(page.getByTestId('personal-completion')).toHaveCount(0);
 });
+
+// Each size in a fresh browser, as the app measures its window once when it starts and the
+// terms are asked for only on a first start.
+test('the registration over the login darkens it, so that no text of the login shows through, and both fit the phone and tablet windows', async ({ browser }, testInfo) => {
+  for (const size of LAYOUT_SIZES) {
+    const context = await browser.newContext({ viewport: { width: size.width, height: size.height } });
+    const page = await context.newPage();
+    await agreeToTerms(page);
+    await openLogin(page);
+    await expectLayoutFits(page, `the login screen (${size.name})`);
+    await page.getByTestId('register-open').click();
+    await expect(page.getByTestId('register-name')).toBeVisible();
+    await expectLayoutFits(page, `the registration over the login (${size.name})`);
+    const panel = await page.getByTestId('register-form-panel').boundingBox();
+    if (!panel) throw new Error('no registration panel');
+    // The middle of the part of the panel on screen: on the phone the form runs below the
+    // window's bottom and is scrolled to.
+    const at = { x: panel.x + panel.width / 2, y: (panel.y + Math.min(panel.y + panel.height, size.height)) / 2 };
+    expect(await showThrough(page, 'login-screen', at)).toBeLessThan(0.02);
+    await page.screenshot({ path: testInfo.outputPath(`registration-over-login-${size.name}.png`) });
+    await context.close();
+  }
+});
+
+// The profile panels after a login: a seeded user's from the user bar, and the completion
+// panel that a newcomer's login opens by itself, over whatever opened with the home.
+const PROFILE_PANELS: [where: string, account: string, open: (page: Page) => Promise<void>][] = [
+  ['the profile of a seeded user', 'student1', async (page) => {
+    await openPersonalInfo(page);
+    await expect(page.getByTestId('personal-change')).toBeVisible();
+  }],
+  ['the completion panel of a newcomer', 'newcomer1', async (page) => {
+    await expect(page.getByTestId('personal-completion')).toBeVisible();
+  }],
+];
+
+for (const [where, account, openPanel] of PROFILE_PANELS) {
+  test(`${where} fits the phone and tablet windows`, async ({ browser }) => {
+    for (const size of LAYOUT_SIZES) {
+      const context = await browser.newContext({ viewport: { width: size.width, height: size.height } });
+      const page = await context.newPage();
+      await agreeAndLogIn(page, account);
+      await openPanel(page);
+      await expectLayoutFits(page, `${where} (${size.name})`);
+      await context.close();
+    }
+  });
+}

@@ -32,6 +32,8 @@ export type ImageModalProps = Pick<ViewProps, 'children' | 'testID'> & {
   containerStyle?: StyleProp<ViewStyle>;
   zIndex?: number;
   cacheUri?: string;
+  // Opened over a screen's own framed panel, whose text would mix with the frame's.
+  overPanel?: boolean;
 };
 
 export const SLIDE_MS = 300;
@@ -133,6 +135,7 @@ function ImageModalBase(props: ImageModalProps) {
     containerStyle,
     zIndex,
     cacheUri,
+    overPanel,
     children,
     testID = 'image-modal',
   } = props;
@@ -189,7 +192,7 @@ function ImageModalBase(props: ImageModalProps) {
   );
 
   return (
-    <OverlayPortal window={mask}>
+    <OverlayPortal window={mask} overPanel={overPanel}>
       {enableKeyboard ? (
         <KeyboardView testID={testID} style={[styles.screen, mask && styles.mask, layer]} {...windowRole} {...swallowTouches}>
           <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={[styles.scrollContent, containerStyle]}>

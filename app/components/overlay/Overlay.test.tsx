@@ -169,3 +169,11 @@ test('a window over another window darkens it; a notice over a window and a lone
   });
   expect(screen.queryAllByTestId('overlay-stack-dim')).toHaveLength(1);
 });
+
+test('a lone window over a screen\'s framed panel darkens the screen as a window over a window does', () => {
+  renderHost();
+  act(() => {
+    shown.push(Overlay.add(<Text>form</Text>, { window: true, overPanel: true }));
+  });
+  expect(screen.queryAllByTestId('overlay-stack-dim')).toHaveLength(1);
+});

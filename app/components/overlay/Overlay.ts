@@ -7,7 +7,12 @@ export type OverlayEntry = {
   element: ReactElement;
   // A window that dims what lies beneath it (rather than a notice that floats over it).
   window?: boolean;
+  // A window opened over a screen's own framed panel, which shows through a translucent
+  // window as a window below would.
+  overPanel?: boolean;
 };
+
+export type OverlayOptions = Pick<OverlayEntry, 'window' | 'overPanel'>;
 
 type Listener = () => void;
 
@@ -23,10 +28,10 @@ function publish(next: readonly OverlayEntry[]): void {
   listeners.forEach((listener) => listener());
 }
 
-function add(element: ReactElement, options: { window?: boolean } = {}): OverlayHandle {
+function add(element: ReactElement, options: OverlayOptions = {}): OverlayHandle {
   // Handles start at 1 so that callers may test a kept handle for truth.
   lastHandle += 1;
-  publish([...entries, { handle: lastHandle, element, window: options.window }]);
+  publish([...entries, { handle: lastHandle, element, window: options.window, overPanel: options.overPanel }]);
   return lastHandle;
 }
 

@@ -14,8 +14,9 @@ export type OverlayHostProps = {
 // layer that lets touches through wherever the overlay itself does not take them. The
 // page area and each layer keep the layer numbers of their contents to themselves, so a
 // newer overlay is always above an older one and every overlay above the pages.
-// A window opened over another window darkens it far more than its own mask does: window
-// panels are slightly translucent, and the text of the one beneath must not show through.
+// A window opened over another window, or over a screen's own framed panel, darkens it far
+// more than its own mask does: window panels are slightly translucent, and the text of the
+// one beneath must not show through.
 export function OverlayHost({ children }: OverlayHostProps) {
   const overlays = useSyncExternalStore(subscribeOverlays, getOverlays, getOverlays);
   useLayoutEffect(registerHost, []);
@@ -24,7 +25,7 @@ export function OverlayHost({ children }: OverlayHostProps) {
       <View style={styles.page}>{children}</View>
       {overlays.map((entry, index) => (
         <View key={entry.handle} style={styles.layer}>
-          {entry.window && overlays.slice(0, index).some((below) => below.window) ? <View testID="overlay-stack-dim" style={styles.stackDim} /> : null}
+          {entry.window && (entry.overPanel || overlays.slice(0, index).some((below) => below.window)) ? <View testID="overlay-stack-dim" style={styles.stackDim} /> : null}
           {entry.element}
         </View>
       ))}

@@ -9,6 +9,8 @@ export type OverlayPortalProps = {
   children?: ReactNode;
   // A window dims what lies beneath it; a window over another window dims that one deeply.
   window?: boolean;
+  // A window over a screen's own framed panel dims the screen as deeply.
+  overPanel?: boolean;
 };
 
 // Draws its children on a layer of the overlay host instead of where it stands, so that a
@@ -16,7 +18,7 @@ export type OverlayPortalProps = {
 // above every screen, whatever box its opener sits in. The screen's navigation is handed
 // over, so that content on the layer still knows the screen that opened it. With no host
 // mounted (a component shown on its own) the children stay in place.
-export function OverlayPortal({ children, window = false }: OverlayPortalProps) {
+export function OverlayPortal({ children, window = false, overPanel = false }: OverlayPortalProps) {
   const hosted = useSyncExternalStore(subscribeHosts, getHostCount, getHostCount) > 0;
   const navigation = useContext(NavigationContext);
   const route = useContext(NavigationRouteContext);
@@ -29,7 +31,7 @@ export function OverlayPortal({ children, window = false }: OverlayPortalProps) 
 
   useLayoutEffect(() => {
     if (!hosted) return undefined;
-    handle.current = Overlay.add(element, { window });
+    handle.current = Overlay.add(element, { window, overPanel: window && overPanel });
     return () => {
       Overlay.remove(handle.current);
       handle.current = null;

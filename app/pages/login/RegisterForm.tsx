@@ -18,7 +18,7 @@ type Props = {
 // The SMS registration form of the login screen.
 export function RegisterForm({ form, loginLoading, onPrivacy }: Props) {
   return (
-    <ImageModal visible={form.shown} type="border" onClose={form.close} testID="register-form" style={styles.box}>
+    <ImageModal visible={form.shown} type="border" overPanel onClose={form.close} testID="register-form" style={styles.box}>
       <View style={styles.rows}>
         <FieldRow label="昵称 " labelStyle={styles.label}>
           <FormInput testID="register-name" value={form.user_name} onChangeText={form.setUserName} maxLength={20} placeholder="请输入您的昵称(必填)" />
