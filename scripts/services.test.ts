@@ -47,6 +47,7 @@ async function servicesEnv(): Promise<Record<string, string>> {
   return {
     LOCAL_SERVICES_PORT: String(await freePort()),
     LOCAL_GAME_PORT: String(await freePort()),
+    LOCAL_CHAT_PORT: String(await freePort()),
     LOCAL_FOREIGN_PORT: String(await freePort()),
   };
 }
