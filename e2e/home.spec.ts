@@ -4,7 +4,7 @@ import { expect, test } from '@playwright/test';
 import type { APIRequestContext, Browser, BrowserContext, Page } from '@playwright/test';
 
 import { buildUrl } from '../playwright.config';
-import { expectLayoutFits, resetServices, SERVICES } from './support';
+import { expectLayoutFits, LAYOUT_SIZES, resetServices, SERVICES } from './support';
 
 // The home screens of every flavour and of the smart board, signed in by a token stored as
 // the login screen stores it, against the local services' seeded accounts.
@@ -252,6 +252,41 @@ test('the second home never opens published matches', async ({ browser, request 
   expect(await requestsTo(request, 'auth/publishedLightFMatchList/v2')).toBe(0);
   expect(await page.evaluate(() => localStorage.getItem('__match_show'))).toBeNull();
   await context.close();
+});
+
+// Each size in a fresh browser: the app measures its window once when it starts.
+for (const flavour of FLAVOURS) {
+  test(`${flavour.name}: the home, the daily tasks and the chest fit the phone and tablet windows`, async ({ browser, request }) => {
+    for (const size of LAYOUT_SIZES) {
+      await resetServices(request);
+      const { context, page } = await newPage(browser, { viewport: { width: size.width, height: size.height } });
+      await signIn(context, request, 'student1');
+      await openHome(page, flavour.build);
+      if (!flavour.second) await closeNotices(page);
+      await expect(page.getByTestId('daily-task-progress')).toHaveText('1/3');
+      await expectLayoutFits(page, `the ${flavour.name} home (${size.name})`);
+      await page.getByTestId('hub-dailyTasks').click();
+      await expect(page.getByTestId('daily-task-tip')).toBeVisible();
+      await expectLayoutFits(page, `the daily tasks (${size.name})`);
+      await page.getByTestId('daily-tasks-close').click();
+      await expect(page.getByTestId('daily-tasks')).toHaveCount(0);
+      await page.getByTestId('hub-gift').click();
+      await expect(page.getByTestId('chests-number')).toHaveText('5');
+      await expectLayoutFits(page, `the chest (${size.name})`);
+      await context.close();
+    }
+  });
+}
+
+test('the smart board home fits the phone and tablet windows', async ({ browser, request }) => {
+  for (const size of LAYOUT_SIZES) {
+    const { context, page } = await newPage(browser, { viewport: { width: size.width, height: size.height } });
+    await signIn(context, request, 'student1');
+    await page.goto(buildUrl('board'));
+    await expect(page.getByTestId('board-user-name')).toHaveText('student1');
+    await expectLayoutFits(page, `the smart board home (${size.name})`);
+    await context.close();
+  }
 });
 
 test.describe('the smart board', () => {

@@ -2,6 +2,7 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../components/Button';
+import { windowRole } from '../../components/Modal';
 import { playSound } from '../../core/sounds';
 import { getLayoutSize } from '../../core/utils/layout';
 import { picture } from '../../images';
@@ -80,7 +81,7 @@ export const ChestsModal = memo(function ChestsModal({ number, onClose = noop, b
   const rotate = shake.interpolate({ inputRange: SHAKE_INPUT, outputRange: SHAKE_ROTATION.map((d) => `${d}deg`) });
 
   return (
-    <Pressable testID="chests-modal" onPress={openChest} style={styles.layer}>
+    <Pressable testID="chests-modal" onPress={openChest} style={styles.layer} {...windowRole}>
       <Animated.View style={{ transform: [{ scale }, { rotate }] }}>
         <SpriteSheet
           ref={sprite}
