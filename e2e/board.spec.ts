@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 
 import { HARNESS_URL } from '../playwright.config';
 import { sharedDataPath } from '../app/testing/sharedData';
+import { expectLayoutFitsAtSizes } from './support';
 
 // A real game between two programs, 19 lines, no handicap: 1 B dd, 2 W pd, 3 B cp, 4 W pp.
 const RECORD = sharedDataPath('sgf', 'games-ai', '2018_Tencent_World_AI_WEIQI_Competition__F_4_FineArt_vs_Golaxy.sgf');
@@ -147,3 +148,7 @@ for (const [width, height] of [
     await page.screenshot({ path: `.build/e2e-results/board-edge-labels-${width}x${height}.png` });
   });
 }
+
+test('the board with a game loaded fits the phone and the tablet windows', async ({ page }) => {
+  await expectLayoutFitsAtSizes(page, 'the board', openRecord);
+});

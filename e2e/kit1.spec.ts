@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 
 import { HARNESS_URL } from '../playwright.config';
-import { resetServices } from './support';
+import { expectLayoutFitsAtSizes, resetServices } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetServices(request);
@@ -90,4 +90,15 @@ test('the speaker reads the problem with the local services speech', async ({ pa
   await expect(speaker).toHaveAttribute('aria-busy', 'true');
   // When the clip has ended the speaker goes back to silent.
   await expect(speaker).toHaveAttribute('aria-busy', 'false', { timeout: 10_000 });
+});
+
+test('the list and the speaker fit the phone and the tablet windows', async ({ page }) => {
+  await expectLayoutFitsAtSizes(page, 'the list', async (p) => {
+    await p.goto(`${HARNESS_URL}?page=listview`);
+    await expect(p.getByTestId('list-row-0')).toBeVisible();
+  });
+  await expectLayoutFitsAtSizes(page, 'the speaker', async (p) => {
+    await p.goto(`${HARNESS_URL}?page=speech`);
+    await expect(p.getByTestId('problem-reading')).toBeVisible();
+  });
 });

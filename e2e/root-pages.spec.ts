@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import type { APIRequestContext, FrameLocator, Page } from '@playwright/test';
 
 import { HARNESS_URL } from '../playwright.config';
-import { resetServices, SERVICES } from './support';
+import { expectLayoutFitsAtSizes, resetServices, SERVICES } from './support';
 
 // The share host of the test configuration, and the same pages on a host the app does not
 // know (local-services' second port).
@@ -162,3 +162,27 @@ test.describe('the privacy clause', () => {
     await expect(page.getByTestId('privacy-block-0')).toContainText('欢迎使用本应用。');
   });
 });
+
+// The root's screens and prompts at the phone and the tablet sizes: each control inside the
+// window and reached by a tap.
+const ROOT_PAGES: [where: string, open: (page: Page, request: APIRequestContext) => Promise<void>][] = [
+  ['the in-app web page screen', async (page) => {
+    const frame = await openWebPage(page, OWN_PAGE);
+    await expect(frame.locator('#appinfo')).not.toHaveText('none');
+  }],
+  ['the upgrade prompt', async (page, request) => {
+    await request.post(`${SERVICES}/__control/app-update`, { data: { offer: 'optional' } });
+    await page.goto(`${HARNESS_URL}?page=upgrade`);
+    await expect(page.getByTestId('upgrade-later')).toBeVisible();
+  }],
+  ['the privacy clause', async (page) => {
+    await page.goto(`${HARNESS_URL}?page=privacy`);
+    await expect(page.getByTestId('privacy-block-0')).toContainText('欢迎使用本应用。');
+  }],
+];
+
+for (const [where, openPage] of ROOT_PAGES) {
+  test(`${where} fits the phone and the tablet windows`, async ({ page, request }) => {
+    await expectLayoutFitsAtSizes(page, where, (p) => openPage(p, request));
+  });
+}
