@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { buildUrl } from '../playwright.config';
-import { SERVICES, resetServices } from './support';
+import { expectLayoutFitsAtSizes, SERVICES, resetServices } from './support';
 
 // The smart-board harness (the harness build with the smart-board setting on) against the
 // simulated board of the local services, driven through the board's control routes.
@@ -114,4 +114,8 @@ test("a person plays on the simulated board's own page", async ({ page, request 
   await control(request, 'place', { x: 0, y: 0, c: -1 });
   await expect(page.locator('circle[fill="#fafafa"]')).toHaveCount(1);
   await expect(page.locator('#info')).toContainText('firmware 203');
+});
+
+test('the problem on the board fits the phone and the tablet windows', async ({ page, request }) => {
+  await expectLayoutFitsAtSizes(page, 'the problem on the smart board', (p) => openProblem(p, request));
 });
