@@ -4,7 +4,7 @@ import { expect, test } from '@playwright/test';
 import type { APIRequestContext, Browser, BrowserContext, Page } from '@playwright/test';
 
 import { buildUrl } from '../playwright.config';
-import { expectLayoutFits, LAYOUT_SIZES, resetServices, SERVICES } from './support';
+import { expectLayoutFits, expectLayoutFitsAtSizes, LAYOUT_SIZES, resetServices, SERVICES } from './support';
 
 // The home screens of every flavour and of the smart board, signed in by a token stored as
 // the login screen stores it, against the local services' seeded accounts.
@@ -278,17 +278,18 @@ for (const flavour of FLAVOURS) {
   });
 }
 
-// The board's own screen is the tablet's size; in a window as low as a phone's the third row
-// of its grid still runs below the bottom edge.
-test('the smart board home fits the tablet window', async ({ browser, request }) => {
-  for (const size of LAYOUT_SIZES.filter((s) => s.name === 'tablet')) {
-    const { context, page } = await newPage(browser, { viewport: { width: size.width, height: size.height } });
-    await signIn(context, request, 'student1');
-    await page.goto(buildUrl('board'));
-    await expect(page.getByTestId('board-user-name')).toHaveText('student1');
-    await expectLayoutFits(page, `the smart board home (${size.name})`);
-    await context.close();
-  }
+// The board's grid takes the height the window leaves under the user's line, however low.
+test('the smart board home fits the phone and the tablet windows', async ({ browser, request }) => {
+  const { context, page } = await newPage(browser);
+  await signIn(context, request, 'student1');
+  await expectLayoutFitsAtSizes(page, 'the smart board home', async (p, size) => {
+    await p.goto(buildUrl('board'));
+    await expect(p.getByTestId('board-user-name')).toHaveText('student1');
+    await expect(p.getByTestId('board-znqp_14')).toBeVisible();
+    await p.waitForTimeout(400);
+    await p.screenshot({ path: `.build/e2e-results/home-board-${size.name}.png` });
+  });
+  await context.close();
 });
 
 test.describe('the smart board', () => {

@@ -1,6 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ImageBackground, StyleSheet, Text, View } from 'react-native';
+import type { LayoutChangeEvent } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { Button } from '../../components/Button';
@@ -35,6 +36,16 @@ const EMPTY_USER: UserRecord = {};
 const u = getLayoutSize;
 const ignore = (): undefined => undefined;
 
+const CELL = u(90);
+const ROW_GAP = u(8);
+
+// A window as low as a phone's leaves the grid less than three design rows of height: the
+// squares shrink to what it has, never grow past their design size.
+export function boardCellSize(gridHeight: number | undefined, rows: number = BOARD_ROWS.length): number {
+  if (gridHeight === undefined || gridHeight <= 0) return CELL;
+  return Math.max(0, Math.min(CELL, Math.floor((gridHeight - ROW_GAP * (rows - 1)) / rows)));
+}
+
 function text(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
@@ -56,6 +67,10 @@ export default function HomeBoard() {
   const myGame = useSelector((s: RootState) => s.app.myGame);
   const playingGame = useSelector((s: RootState) => Number(s.app.playingGame) || 0);
   const openPanel = useOverlayPanel();
+  const [gridHeight, setGridHeight] = useState<number | undefined>(undefined);
+  const onGridLayout = useCallback((e: LayoutChangeEvent) => setGridHeight(e.nativeEvent.layout.height), []);
+  const size = boardCellSize(gridHeight);
+  const square = useMemo(() => ({ width: size, height: size }), [size]);
 
   useFocusEffect(
     useCallback(() => {
@@ -124,11 +139,11 @@ export default function HomeBoard() {
           {schoolLine(user)}
         </Text>
       </View>
-      <View style={styles.grid}>
+      <View style={styles.grid} onLayout={onGridLayout}>
         {BOARD_ROWS.map((row, r) => (
           <View key={r} style={styles.gridRow}>
             {row.map((target, p) =>
-              target ? <Cell key={target.picture} target={target} ctx={ctx} count={target.counts ? playingGame : 0} /> : <View key={`empty-${p}`} style={styles.cell} />,
+              target ? <Cell key={target.picture} target={target} ctx={ctx} count={target.counts ? playingGame : 0} square={square} /> : <View key={`empty-${p}`} style={square} />,
             )}
           </View>
         ))}
@@ -137,11 +152,11 @@ export default function HomeBoard() {
   );
 }
 
-function Cell({ target, ctx, count }: { target: BoardCell; ctx: BoardContext; count: number }) {
+function Cell({ target, ctx, count, square }: { target: BoardCell; ctx: BoardContext; count: number; square: { width: number; height: number } }) {
   const name = target.picture.replace(/^board\/|\.png$/g, '');
   return (
-    <Touchable testID={`board-${name}`} onPress={() => pressBoardCell(target, ctx)} style={styles.cell}>
-      <FastImage source={picture(target.picture)} style={styles.cell}>
+    <Touchable testID={`board-${name}`} onPress={() => pressBoardCell(target, ctx)} style={square}>
+      <FastImage source={picture(target.picture)} style={square}>
         {count > 0 ? <Badge count={count} /> : null}
       </FastImage>
     </Touchable>
@@ -149,13 +164,12 @@ function Cell({ target, ctx, count }: { target: BoardCell; ctx: BoardContext; co
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, overflow: 'hidden', paddingHorizontal: u(24), paddingTop: u(10) },
+  page: { flex: 1, overflow: 'hidden', paddingHorizontal: u(24), paddingVertical: u(10) },
   top: { gap: u(6) },
   line: { flexDirection: 'row', alignItems: 'center', gap: u(12) },
   name: { fontSize: u(16), fontWeight: 'bold', color: '#1d3a6e' },
   info: { fontSize: u(13), color: '#1d3a6e' },
   school: { fontSize: u(13), color: '#2a78b8' },
-  grid: { flex: 1, justifyContent: 'center', gap: u(8) },
+  grid: { flex: 1, justifyContent: 'center', gap: ROW_GAP },
   gridRow: { flexDirection: 'row', justifyContent: 'center', gap: u(16) },
-  cell: { width: u(90), height: u(90) },
 });
