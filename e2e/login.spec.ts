@@ -327,10 +327,18 @@ test('the registration over the login darkens it, so that no text of the login s
     await page.getByTestId('register-open').click();
     await expect(page.getByTestId('register-name')).toBeVisible();
     await expectLayoutFits(page, `the registration over the login (${size.name})`);
+    // Nothing is scrolled: a child must see the tick and the button as the form opens. The form
+    // slides in from below, so its boxes are read until it has come to rest.
+    for (const testID of ['register-consent', 'register-submit']) {
+      const control = page.getByTestId(testID);
+      await expect.poll(async () => {
+        const box = await control.boundingBox();
+        return box ? box.y + box.height : Infinity;
+      }, { message: `${testID} above the bottom (${size.name})` }).toBeLessThanOrEqual(size.height);
+      expect((await control.boundingBox())?.y, `${testID} below the top (${size.name})`).toBeGreaterThanOrEqual(0);
+    }
     const panel = await page.getByTestId('register-form-panel').boundingBox();
     if (!panel) throw new Error('no registration panel');
-    // The middle of the part of the panel on screen: on the phone the form runs below the
-    // window's bottom and is scrolled to.
     const at = { x: panel.x + panel.width / 2, y: (panel.y + Math.min(panel.y + panel.height, size.height)) / 2 };
     expect(await showThrough(page, 'login-screen', at)).toBeLessThan(0.02);
     await page.screenshot({ path: testInfo.outputPath(`registration-over-login-${size.name}.png`) });

@@ -20,19 +20,19 @@ export function RegisterForm({ form, loginLoading, onPrivacy }: Props) {
   return (
     <ImageModal visible={form.shown} type="border" overPanel onClose={form.close} testID="register-form" style={styles.box}>
       <View style={styles.rows}>
-        <FieldRow label="昵称 " labelStyle={styles.label}>
+        <FieldRow style={styles.row} label="昵称 " labelStyle={styles.label}>
           <FormInput testID="register-name" value={form.user_name} onChangeText={form.setUserName} maxLength={20} placeholder="请输入您的昵称(必填)" />
         </FieldRow>
-        <FieldRow label="地域 " labelStyle={styles.label}>
+        <FieldRow style={styles.row} label="地域 " labelStyle={styles.label}>
           <PickerUtil type="provincialUrban" pickerValueText={form.cityCode} onPickerConfirm={(value) => form.setCityCode(value)} containerStyle={styles.picker} testID="register-region" />
         </FieldRow>
-        <FieldRow label="实战级别 " labelStyle={styles.label}>
+        <FieldRow style={styles.row} label="实战级别 " labelStyle={styles.label}>
           <ImagePicker pickerData={form.gradeList} pickedValue={form.gradeName} onPickerConfirm={form.pickGrade} containerStyle={styles.picker} testID="register-level" />
         </FieldRow>
-        <FieldRow label="手机 " labelStyle={styles.label}>
+        <FieldRow style={styles.row} label="手机 " labelStyle={styles.label}>
           <FormInput testID="register-phone" value={form.phone} onChangeText={form.setPhone} numeric placeholder="请输入您的手机号码(必填)" />
         </FieldRow>
-        <FieldRow label="验证码 " labelStyle={styles.label}>
+        <FieldRow style={styles.row} label="验证码 " labelStyle={styles.label}>
           <FormInput testID="register-code" value={form.phoneCode} onChangeText={form.setPhoneCode} numeric code placeholder="请输入验证码(必填)" />
           <SendCodeControl deadline={form.deadline} sending={form.sending} onSend={form.sendMessage} onDeadline={form.clearDeadline} testID="register-send" />
         </FieldRow>
@@ -51,7 +51,10 @@ export function RegisterForm({ form, loginLoading, onPrivacy }: Props) {
 }
 
 const styles = StyleSheet.create({
-  box: { width: u(400), height: u(290) },
+  // With the frame's usual height, padding and row gaps the tick and the button end below a
+  // phone's window: the form keeps all its rows but packs them closer.
+  box: { width: u(400), height: u(256), paddingVertical: u(16) },
+  row: { marginVertical: u(2.5) },
   rows: { flex: 1, justifyContent: 'center' },
   label: { width: u(64) },
   picker: { flex: 1, height: u(24), backgroundColor: 'transparent' },
