@@ -2,6 +2,8 @@ import { CommonActions, StackActions, createNavigationContainerRef, useFocusEffe
 import type { NavigationAction, ParamListBase } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 
+import { noteNavigation } from './navigationLog';
+
 export type RouteParams = object;
 
 export type CurrentRoute = {
@@ -55,6 +57,7 @@ const containerHandle: NavigationHandle = Object.freeze({
   // again (home, the hall): the navigator returns to it, closing the screens above, and
   // hands it the new parameters.
   navigate: (name: string, params?: RouteParams) => {
+    noteNavigation(name, params);
     if (isRouteRegistered(name)) navigationRef.dispatch(CommonActions.navigate(name, params, { pop: true }));
   },
   replace: (name: string, params?: RouteParams) => {
