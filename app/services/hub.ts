@@ -3,10 +3,8 @@
 // is one endpoint and returns the client's answer unchanged: the reply envelope, or
 // undefined when the request was not sent or failed.
 
-import qs from 'qs';
-
 import { Config } from '../core/config';
-import { request } from '../core/http';
+import { encodeQuery, request } from '../core/http';
 import type { ApiReply } from '../core/http';
 
 // Served by the shared modules; named here as well, so that the hub's endpoints are one list.
@@ -23,7 +21,7 @@ const api = (path: string) => `${Config.apiUrl}${path}`;
 // notice list reads an empty `noticeType` as "every type". An absent field is not sent,
 // and no record at all still gives the "?".
 function get<D = unknown>(path: string, params?: Fields): Reply<D> {
-  return request<ApiReply<D>>(`${api(path)}?${qs.stringify(params ?? {}, { arrayFormat: 'repeat' })}`);
+  return request<ApiReply<D>>(`${api(path)}?${encodeQuery(params ?? {}, { arrayFormat: 'repeat' })}`);
 }
 
 function post<D = unknown>(path: string, data: Fields): Reply<D> {

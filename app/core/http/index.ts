@@ -12,5 +12,7 @@ export {
 } from './request';
 export type { ApiReply, RequestFailure, RequestOptions } from './request';
 export { serverMessages } from './messageCodes';
+export { encodeQuery } from './query';
+export type { QueryOptions } from './query';
 // The version every request carries, for the in-app web pages that hand it on.
 export { appVersion } from '../../platform/native';

@@ -5,7 +5,6 @@
 import { sha1 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import axios from 'axios';
-import qs from 'qs';
 import { Platform } from 'react-native';
 
 import { appSecret, appSecretRequest, appVersion, getIsQDBoard } from '../../platform/native';
@@ -14,6 +13,7 @@ import { notices } from '../notices';
 import { getUserToken } from '../session';
 import { getGApp } from '../store';
 import { serverMessages } from './messageCodes';
+import { encodeQuery } from './query';
 import { createThrottle } from './throttle';
 
 export type ApiReply<D = unknown> = {
@@ -166,7 +166,7 @@ export function logOut(): void {
 }
 
 function encodeFields(record: unknown): string {
-  return qs.stringify(record, { arrayFormat: 'repeat', skipNulls: true });
+  return encodeQuery(record, { arrayFormat: 'repeat', skipNulls: true });
 }
 
 // The address with the fields as its query, in the caller's order; an empty record still

@@ -1,6 +1,5 @@
-import qs from 'qs';
-
 import { Config } from '../config';
+import { encodeQuery } from '../http/query';
 import { getUserToken } from '../session';
 import { getNavigation } from './NavigationService';
 
@@ -43,12 +42,12 @@ export function navigateWeb(uri: string, options: WebPageOptions = {}): void {
 // page screen, where the page signs the user in with it. Anything that sends such an
 // address out of the app takes it through `stripAppParams` first.
 export function navigateWebParams(path: string, params: QueryFields = {}, options: WebPageOptions = {}): void {
-  const query = qs.stringify({ token: userToken(), iframe: 1, vogapp: 1, env: Config.env, ...params });
+  const query = encodeQuery({ token: userToken(), iframe: 1, vogapp: 1, env: Config.env, ...params });
   navigateWeb(`${shareAddress(path)}?${query}`, options);
 }
 
 export function getPKUrl(params: QueryFields = {}): string {
-  const query = qs.stringify({ ...params, token: userToken(), iframe: 1, vogapp: 1 });
+  const query = encodeQuery({ ...params, token: userToken(), iframe: 1, vogapp: 1 });
   return `${shareAddress('vog/pk')}?${query}`;
 }
 
