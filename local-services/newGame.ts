@@ -52,6 +52,32 @@ function newRecord(id: number): Fields {
   };
 }
 
+export type InvitedGame = {
+  boardSize: number;
+  black: { id: number; name: string };
+  white: { id: number; name: string };
+  mainTime?: number;
+  periodTime?: number;
+  periods?: number;
+};
+
+// A game agreed by invitation: the players sit in their colours with the agreed clocks.
+export function createInvitedGame(world: NewGameWorld, id: number, rules: InvitedGame): void {
+  const game = newRecord(id);
+  const setting = { ...(game.setting as Fields) };
+  if (rules.mainTime !== undefined) setting.main_time = rules.mainTime;
+  if (rules.periodTime !== undefined) setting.period_time = rules.periodTime;
+  if (rules.periods !== undefined) setting.periods = rules.periods;
+  const clock = { time_left: setting.main_time, periods_left: setting.periods, is_byo_period: false };
+  world.games.set(id, {
+    ...game,
+    sgf: `(;FF[4]GM[1]SZ[${rules.boardSize}]KM[7.5])`,
+    players: { blacks: [{ id: rules.black.id, name: rules.black.name }], whites: [{ id: rules.white.id, name: rules.white.name }] },
+    setting,
+    clocks: { black: { ...clock }, white: { ...clock } },
+  });
+}
+
 export function createNewGameWorld(db: () => Db): NewGameWorld {
   const world: NewGameWorld = {
     hub: null as unknown as CentrifugoHub,

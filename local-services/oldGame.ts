@@ -121,6 +121,8 @@ type SocketData = { userId: number | null; room: number; token: string };
 export type OldGameServer = {
   control: (worldName: string, world: OldGameWorld, db: Db, method: string, name: string, input: unknown) => Promise<Reply | null>;
   close: () => Promise<void>;
+  // Sends an event to every connection of a logged-in user of the world.
+  notify: (worldName: string, userId: number, event: string, payload: unknown) => Promise<void>;
 };
 
 // Attaches the Socket.IO server to the game server's HTTP side.
@@ -298,6 +300,9 @@ export function attachOldGameServer(
 
   return {
     close: () => new Promise((resolve) => io.close(() => resolve())),
+    async notify(worldName, userId, event, payload) {
+      for (const s of await socketsOf(worldName, userId)) s.emit(event, payload);
+    },
     async control(worldName, world, db, method, name, input) {
       const fields = isRecord(input) ? input : {};
       const userOf = (): number | null => {

@@ -22,6 +22,7 @@ import { hubPicture } from './hubMedia';
 import { homeRoutes } from './routes/home';
 import { hubRoutes } from './routes/hub';
 import { kitControl, kitRoutes } from './routes/kit';
+import { petRoutes } from './routes/pet';
 import { tokenGrant } from './routes/oauth';
 import { createVendor } from './routes/vendor';
 import type { PushTarget, Vendor } from './routes/vendor';
@@ -37,6 +38,7 @@ import type { OldGameServer, OldGameWorld } from './oldGame';
 import { NEW_GAME_PATH, createNewGameWorld, newGameControl } from './newGame';
 import type { NewGameWorld } from './newGame';
 import { createPresenceWorld, presenceControl, presenceRoute } from './presence';
+import { gameNoticeAddressee, invitationRoute } from './invitations';
 import type { PresenceWorld } from './presence';
 
 export type LocalServicesOptions = {
@@ -91,7 +93,7 @@ const API_PREFIX = '/api/';
 const JOURNAL_SIZE = 100;
 const CONTROL_PREFIX = '/__control/';
 
-const routeTable = new Map<string, Route>([...generalRoutes, ...kitRoutes, ...hubRoutes, ...homeRoutes, ...accountRoutes].map((r) => [r.path, r]));
+const routeTable = new Map<string, Route>([...generalRoutes, ...kitRoutes, ...hubRoutes, ...homeRoutes, ...accountRoutes, ...petRoutes].map((r) => [r.path, r]));
 
 function notFound(pathname: string): Reply {
   return json(404, { status: 404, error: 'Not Found', message: 'No message available', path: pathname });
@@ -189,6 +191,8 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
     const ctx = { db, query: fieldsOf(query), body, userId, token, origin, now: Date.now() };
     const presence = presenceRoute(world.presence, relative, req.method ?? '', ctx);
     if (presence) return presence;
+    const invitation = invitationRoute(world, relative, req.method ?? '', ctx);
+    if (invitation) return invitation;
     const route = routeTable.get(relative) ?? accountPathRoute(relative);
     if (!route) return notFound(pathname);
     if (route.method !== req.method) return methodNotAllowed(pathname);
@@ -324,7 +328,10 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
       : createServer(
           handler(async (world, req, raw, pathname) => {
             const body = parseBody(raw, header(req, 'Content-Type'));
-            return gameServerRoute(req.method ?? '', pathname, body, world.db) ?? notFound(pathname);
+            const reply = gameServerRoute(req.method ?? '', pathname, body, world.db) ?? notFound(pathname);
+            const addressee = pathname === '/api/notice' && reply.status === 200 ? gameNoticeAddressee(world.db, body) : null;
+            if (addressee) await oldGameServer?.notify(worldNameOf(req), addressee.userId, 'notice', addressee.content);
+            return reply;
           }),
         );
 

@@ -91,10 +91,11 @@ function userComplaint(ctx: Ctx, id: string | undefined): Complaint | undefined 
   return kitState(ctx.db).filed.find((f) => f.userId === ctx.userId && String(f.complaint.userComplaintId) === id)?.complaint;
 }
 
-function blacklistOf(ctx: Ctx): BlacklistEntry[] {
-  const lists = kitState(ctx.db).blacklists;
-  const list = lists.get(ctx.userId) ?? [];
-  lists.set(ctx.userId, list);
+// A user's blacklist; the invitations add to it and refuse by it.
+export function blacklistOf(db: Db, userId: number): BlacklistEntry[] {
+  const lists = kitState(db).blacklists;
+  const list = lists.get(userId) ?? [];
+  lists.set(userId, list);
   return list;
 }
 
@@ -114,7 +115,7 @@ export const kitRoutes: Route[] = [
     method: 'GET',
     path: 'auth/getBlacklist',
     handler: (ctx) => {
-      const list = blacklistOf(ctx);
+      const list = blacklistOf(ctx.db, ctx.userId);
       return ok(list, { total: list.length });
     },
   },
@@ -123,7 +124,7 @@ export const kitRoutes: Route[] = [
     path: 'auth/removeBlacklist',
     handler: (ctx) => {
       const blacker = param(ctx, 'blacker');
-      const list = blacklistOf(ctx);
+      const list = blacklistOf(ctx.db, ctx.userId);
       const at = list.findIndex((entry) => String(entry.blackUserId) === blacker);
       if (!blacker || at < 0) return fail('SERVER_MSG_003');
       list.splice(at, 1);

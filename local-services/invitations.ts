@@ -1,0 +1,251 @@
+// One-to-one invitations and the online players around them: the inviter registers an
+// invitation and gets its key (or an automatic refusal), the answers travel as user notices
+// on the presence server, and an accepted invitation becomes a new-platform game whose id both
+// players get as the hall notice "enter_game_room". Beside them: friends, the search of online
+// players by name, a player's game record for the player card, the schools of the user's
+// organisation, and the old-platform answers (refusal, agreement, the game server's notices).
+// Everything is kept per data world, beside the world's data.
+
+import type { Account, Db } from './data';
+import { accountById, newToken, perWorldUsers } from './data';
+import { fail, ok } from './envelope';
+import invitationsFixture from './fixtures/invitations.json';
+import type { Reply } from './http';
+import type { NewGameWorld } from './newGame';
+import { createInvitedGame } from './newGame';
+import type { PresenceWorld } from './presence';
+import { HALL_CHANNEL } from './presence';
+import type { Ctx } from './routes/context';
+import { param } from './routes/context';
+import { blacklistOf } from './routes/kit';
+
+type Fields = Record<string, unknown>;
+
+type Invitation = { key: string; from: number; to: number; open: boolean };
+
+type InvitationState = {
+  invitations: Map<string, Invitation>;
+  nextGame: number;
+};
+
+export type InvitationWorld = { db: Db; presence: PresenceWorld; newGame: NewGameWorld };
+
+const FIRST_INVITED_GAME = 70001;
+
+const states = new WeakMap<Db, InvitationState>();
+
+function stateOf(db: Db): InvitationState {
+  let state = states.get(db);
+  if (!state) {
+    state = { invitations: new Map(), nextGame: FIRST_INVITED_GAME };
+    states.set(db, state);
+  }
+  return state;
+}
+
+const friendsOf = perWorldUsers<number[]>((userId) => [...((invitationsFixture.friends as Record<string, number[]>)[String(userId)] ?? [])]);
+
+const userOf = (db: Db, userId: unknown): Fields | undefined => accountById(db, Number(userId))?.user;
+
+// A user as the online lists and the friend list show them.
+function listRow(account: Account): Fields {
+  const user = account.user;
+  return {
+    userId: user.userId,
+    userName: user.userName,
+    actualGradeName: user.gradeName,
+    cityName: user.cityName ?? '',
+    schoolName: user.schoolName ?? '',
+    userType: user.userType,
+    badge: '',
+    refuseFlag: String(user.refuseFlag ?? '0'),
+    orbaId: user.orbaId ?? '',
+    headImg: user.photo ?? '',
+  };
+}
+
+const onlineIds = (world: InvitationWorld) => new Set(world.presence.hub.connections().map((c) => Number(c.state.userId)));
+
+function withOrigin(value: unknown, origin: string): unknown {
+  return typeof value === 'string' ? value.replace('{origin}', origin) : value;
+}
+
+// The invitee refuses by themselves when they refuse every invitation or have the inviter
+// on their blacklist.
+function refusesAutomatically(db: Db, inviter: number, invitee: Fields): boolean {
+  if (String(invitee.refuseFlag ?? '0') === '1') return true;
+  return blacklistOf(db, Number(invitee.userId)).some((entry) => entry.blackUserId === inviter);
+}
+
+function inviteNotice(world: InvitationWorld, ctx: Ctx): Reply {
+  const black = Number(param(ctx, 'blackPlayer'));
+  const white = Number(param(ctx, 'whitePlayer'));
+  if (!param(ctx, 'noticeData') || !param(ctx, 'boardSize')) return fail('SERVER_MSG_002');
+  if (black !== ctx.userId && white !== ctx.userId) return fail('SERVER_MSG_003');
+  const inviteeId = black === ctx.userId ? white : black;
+  const invitee = userOf(world.db, inviteeId);
+  if (!invitee || inviteeId === ctx.userId) return fail('SERVER_MSG_003');
+  if (refusesAutomatically(world.db, ctx.userId, invitee)) return ok('SERVER_MSG_138');
+  const key = newToken().slice(0, 12);
+  stateOf(world.db).invitations.set(key, { key, from: ctx.userId, to: inviteeId, open: true });
+  return ok(key);
+}
+
+const seconds = (text: string | undefined, unit = 1) => {
+  const n = Number.parseFloat(text ?? '');
+  return Number.isFinite(n) ? Math.round(n * unit) : undefined;
+};
+
+// The invitee accepts: the game is made on the new platform and both players are sent to it.
+function inviteGameAdd(world: InvitationWorld, ctx: Ctx): Reply {
+  const key = param(ctx, 'key');
+  const invitation = key ? stateOf(world.db).invitations.get(key) : undefined;
+  if (!invitation) return fail('SERVER_MSG_003');
+  if (invitation.to !== ctx.userId) return fail('SERVER_MSG_003');
+  if (!invitation.open) return fail('SERVER_MSG_119');
+  invitation.open = false;
+  const state = stateOf(world.db);
+  const id = state.nextGame++;
+  const black = Number(param(ctx, 'blackPlayer'));
+  const white = Number(param(ctx, 'whitePlayer'));
+  createInvitedGame(world.newGame, id, {
+    boardSize: Number(param(ctx, 'boardSize')) || 19,
+    black: { id: black, name: String(userOf(world.db, black)?.userName ?? black) },
+    white: { id: white, name: String(userOf(world.db, white)?.userName ?? white) },
+    mainTime: seconds(param(ctx, 'basicTimeValue'), 60),
+    periodTime: seconds(param(ctx, 'readSecTimeValue')),
+    periods: seconds(param(ctx, 'readSecLimitValue')),
+  });
+  const players = new Set([invitation.from, invitation.to]);
+  world.presence.hub.publish(HALL_CHANNEL, { noticeType: 'enter_game_room', object: id }, (c) => players.has(Number(c.state.userId)));
+  return ok();
+}
+
+function inviteGameCancel(world: InvitationWorld, ctx: Ctx): Reply {
+  const key = param(ctx, 'key');
+  const invitation = key ? stateOf(world.db).invitations.get(key) : undefined;
+  if (!invitation) return fail('SERVER_MSG_003');
+  if (invitation.from !== ctx.userId && invitation.to !== ctx.userId) return fail('SERVER_MSG_003');
+  invitation.open = false;
+  return ok();
+}
+
+function addBlacklist(world: InvitationWorld, ctx: Ctx): Reply {
+  const blacker = Number(param(ctx, 'blacker'));
+  const user = userOf(world.db, blacker);
+  if (!user || blacker === ctx.userId) return fail('SERVER_MSG_003');
+  const list = blacklistOf(world.db, ctx.userId);
+  if (list.some((entry) => entry.blackUserId === blacker)) return ok();
+  const nextId = Math.max(900, ...list.map((entry) => entry.blackListId)) + 1;
+  list.push({ blackListId: nextId, name: String(user.userName), schoolName: String(user.schoolName ?? ''), blackUserId: blacker });
+  return ok();
+}
+
+function changeFriend(world: InvitationWorld, ctx: Ctx, add: boolean): Reply {
+  const friendId = Number(param(ctx, 'friendId'));
+  if (!userOf(world.db, friendId) || friendId === ctx.userId) return fail('SERVER_MSG_003');
+  const friends = friendsOf(world.db, ctx.userId);
+  const at = friends.indexOf(friendId);
+  if (add && at < 0) friends.push(friendId);
+  if (!add && at >= 0) friends.splice(at, 1);
+  return ok();
+}
+
+function friendList(world: InvitationWorld, ctx: Ctx): Reply {
+  const rows = friendsOf(world.db, ctx.userId)
+    .map((id) => accountById(world.db, id))
+    .filter((a): a is Account => a !== undefined)
+    .map((a) => ({ ...listRow(a), headImg: withOrigin(a.user.photo, ctx.origin) }));
+  return ok(rows);
+}
+
+// Online players whose name holds the text.
+function searchOnline(world: InvitationWorld, ctx: Ctx): Reply {
+  const name = param(ctx, 'name') ?? '';
+  if (!name) return fail('SERVER_MSG_002');
+  const online = onlineIds(world);
+  const rows = world.db.accounts
+    .filter((a) => online.has(a.user.userId) && a.user.userName.includes(name))
+    .map((a) => ({ ...listRow(a), headImg: withOrigin(a.user.photo, ctx.origin) }));
+  return ok(rows);
+}
+
+function gameRecord(world: InvitationWorld, ctx: Ctx): Reply {
+  const userId = Number(param(ctx, 'userId'));
+  const account = accountById(world.db, userId);
+  if (!account) return fail('SERVER_MSG_003');
+  const seeded = (invitationsFixture.records as Record<string, Fields>)[String(userId)] ?? {};
+  const user = account.user;
+  const userinfo = {
+    userId,
+    vogCode: user.vogCode,
+    userName: user.userName,
+    actualGradeName: user.gradeName,
+    gradeName: user.gradeName,
+    gender: user.sex === '2' ? 'F' : 'M',
+    schoolName: user.schoolName ?? '',
+    orgAbbrname: user.orgAbbrname ?? '',
+    orgId: user.orgId,
+    orbaId: user.orbaId ?? '',
+    userType: user.userType,
+  };
+  return ok(null, {
+    headImg: withOrigin(user.photo, ctx.origin) ?? '',
+    topTenRecords: { wins: 0, failures: 0, draws: 0 },
+    topTenDetails: [],
+    allRecords: { wins: 0, failures: 0, draws: 0 },
+    score: Number(user.rating ?? 0) - 1400,
+    private: '0',
+    userCustomItemsList: account.userCustomItemsList.map((item) =>
+      typeof item === 'object' && item !== null ? { ...(item as Fields), itemLogo: withOrigin((item as Fields).itemLogo, ctx.origin) } : item,
+    ),
+    ...seeded,
+    fFlag: friendsOf(world.db, ctx.userId).includes(userId) ? 1 : 0,
+    userinfo,
+  });
+}
+
+// The schools of the user's organisation, as the school picker offers them.
+function schoolsOf(world: InvitationWorld, ctx: Ctx): Reply {
+  const me = userOf(world.db, ctx.userId);
+  const seen = new Map<number, Fields>();
+  for (const { user } of world.db.accounts) {
+    if (me?.orgId === undefined || user.orgId !== me.orgId || typeof user.schoolId !== 'number') continue;
+    seen.set(user.schoolId, { schoolId: user.schoolId, schoolName: user.schoolName ?? '' });
+  }
+  return ok(null, { aData: [...seen.values()] });
+}
+
+const needsGame = (ctx: Ctx): Reply => (param(ctx, 'gameId') ? ok() : fail('SERVER_MSG_002'));
+
+type Answer = (world: InvitationWorld, ctx: Ctx) => Reply;
+
+const ROUTES: Record<string, Answer> = {
+  'POST auth/inviteNotice': inviteNotice,
+  'POST auth/inviteGameAdd': inviteGameAdd,
+  'POST auth/inviteGameCancel': inviteGameCancel,
+  'POST auth/addBlacklist': addBlacklist,
+  'GET auth/getFriendList': friendList,
+  'POST auth/addFriend': (world, ctx) => changeFriend(world, ctx, true),
+  'POST auth/removeFriend': (world, ctx) => changeFriend(world, ctx, false),
+  'POST auth/getAllOnlineUsers': searchOnline,
+  'GET auth/getUserGameHistoryRecord': gameRecord,
+  'GET auth/getUserLightFMatchGameHistoryRecord': gameRecord,
+  'POST auth/getSchoolForDropDownBox': schoolsOf,
+  'POST auth/refuseGame': (_world, ctx) => needsGame(ctx),
+  'POST auth/agreeInvitation': (_world, ctx) => needsGame(ctx),
+};
+
+export function invitationRoute(world: InvitationWorld, relative: string, method: string, ctx: Ctx): Reply | null {
+  const answer = ROUTES[`${method} ${relative}`];
+  return answer ? answer(world, ctx) : null;
+}
+
+// The old game server hands a notice's `content` to the addressee, named by the game-server
+// account (or the user id), as a "notice" event.
+export function gameNoticeAddressee(db: Db, body: unknown): { userId: number; content: unknown } | null {
+  if (typeof body !== 'object' || body === null) return null;
+  const { user_id: to, content } = body as Fields;
+  const account = db.accounts.find((a) => a.user.orbaId === to || String(a.user.userId) === String(to));
+  return account ? { userId: account.user.userId, content } : null;
+}
