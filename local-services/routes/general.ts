@@ -214,7 +214,7 @@ const accountRoutes: Route[] = [
   {
     method: 'GET',
     path: 'auth/general/getGeneralByKeyType',
-    handler: needing('keyType', (keyType, ctx) => ok(ctx.db.dictionary[keyType] ?? [])),
+    handler: needing('keyType', (keyType, ctx) => ok(withOrigin(ctx.db.dictionary[keyType] ?? [], ctx.origin))),
   },
   {
     method: 'POST',
