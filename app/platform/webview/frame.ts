@@ -26,3 +26,20 @@ export function frameDocument(frame: HTMLIFrameElement | null): Document | null 
 export function isOwnFrame(frame: HTMLIFrameElement | null): boolean {
   return frameDocument(frame) !== null;
 }
+
+export type AddressCheck =
+  | { kind: 'ok' }
+  | { kind: 'http'; statusCode: number; description: string }
+  | { kind: 'unreachable'; description: string };
+
+// Asks the address for its status, as a frame would load it (no credentials of the app's
+// origin go along). An answer the app's origin may not read counts as unreachable.
+export async function checkAddress(uri: string, get: typeof fetch = fetch): Promise<AddressCheck> {
+  try {
+    const answer = await get(uri, { method: 'GET', credentials: 'omit', cache: 'no-store', redirect: 'follow' });
+    if (answer.ok) return { kind: 'ok' };
+    return { kind: 'http', statusCode: answer.status, description: answer.statusText || `HTTP ${answer.status}` };
+  } catch (error) {
+    return { kind: 'unreachable', description: error instanceof Error ? error.message : String(error) };
+  }
+}

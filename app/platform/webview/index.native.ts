@@ -3,11 +3,11 @@ import { createElement, forwardRef, useImperativeHandle, useRef } from 'react';
 import RNWebView from 'react-native-webview';
 import type { WebViewProps as NativeProps } from 'react-native-webview';
 
-import { globalsScript } from './globals';
+import { callScript, globalsScript } from './globals';
 import type { WebViewHandle, WebViewProps } from './types';
 
 export type * from './types';
-export { GLOBALS_MESSAGE_TYPE } from './types';
+export { CALL_MESSAGE_TYPE, GLOBALS_MESSAGE_TYPE } from './types';
 
 type NativeRef = InstanceType<typeof RNWebView>;
 
@@ -20,6 +20,14 @@ export const WebView = forwardRef<WebViewHandle, Omit<WebViewProps, 'ref'>>(func
         if (script) native.current?.injectJavaScript(script);
       },
       postMessage: (data) => native.current?.postMessage(data),
+      setPageGlobals: (globals) => {
+        const script = globalsScript(globals);
+        if (script) native.current?.injectJavaScript(script);
+      },
+      callPage: (method, args) => {
+        const script = callScript(method, args);
+        if (script) native.current?.injectJavaScript(script);
+      },
       reload: () => native.current?.reload(),
       goBack: () => native.current?.goBack(),
     }),
@@ -30,6 +38,7 @@ export const WebView = forwardRef<WebViewHandle, Omit<WebViewProps, 'ref'>>(func
     onMessage,
     onLoadProgress,
     onError,
+    onHttpError,
     onNavigationStateChange,
     onShouldStartLoadWithRequest,
     onLoadStart,
@@ -43,6 +52,14 @@ export const WebView = forwardRef<WebViewHandle, Omit<WebViewProps, 'ref'>>(func
     onLoadProgress: onLoadProgress && ((event) => onLoadProgress(event.nativeEvent.progress)),
     onError:
       onError && ((event) => onError({ description: event.nativeEvent.description ?? '', url: event.nativeEvent.url ?? '' })),
+    onHttpError:
+      onHttpError &&
+      ((event) =>
+        onHttpError({
+          statusCode: event.nativeEvent.statusCode,
+          description: event.nativeEvent.description ?? '',
+          url: event.nativeEvent.url ?? '',
+        })),
     onNavigationStateChange:
       onNavigationStateChange &&
       ((state) =>

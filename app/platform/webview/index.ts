@@ -1,15 +1,17 @@
 // The browser's web view: a frame, with the page's messages taken from window messages
 // that come from that frame only, and the app's messages posted to the frame's own origin.
+// With an HTTP error handler the address is asked first and framed only after a success.
 import { createElement, forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import type { IframeHTMLAttributes, RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { frameDocument, frameOrigin, isOwnFrame } from './frame';
-import { GLOBALS_MESSAGE_TYPE } from './types';
+import { checkAddress, frameDocument, frameOrigin, isOwnFrame } from './frame';
+import { callScript, globalsScript, isMethodPath } from './globals';
+import { CALL_MESSAGE_TYPE, GLOBALS_MESSAGE_TYPE } from './types';
 import type { WebViewHandle, WebViewProps } from './types';
 
 export type * from './types';
-export { GLOBALS_MESSAGE_TYPE } from './types';
+export { CALL_MESSAGE_TYPE, GLOBALS_MESSAGE_TYPE } from './types';
 
 // A page of another origin keeps its own storage, forms and pop-ups (which open outside the
 // app) but may never move the app's own window.
@@ -31,6 +33,8 @@ export const WebView = forwardRef<WebViewHandle, Omit<WebViewProps, 'ref'>>(func
     onLoadProgress,
     onNavigationStateChange,
     onShouldStartLoadWithRequest,
+    onError,
+    onHttpError,
   } = props;
   const frame = useRef<HTMLIFrameElement | null>(null);
   const [generation, setGeneration] = useState(0);
@@ -51,8 +55,29 @@ export const WebView = forwardRef<WebViewHandle, Omit<WebViewProps, 'ref'>>(func
   const allowed = uri === undefined || (decision?.uri === uri && decision.allowed);
   const origin = frameOrigin(uri);
 
-  const latest = useRef({ onMessage, onLoadEnd, onLoadProgress, onNavigationStateChange, pageGlobals, origin, uri });
-  latest.current = { onMessage, onLoadEnd, onLoadProgress, onNavigationStateChange, pageGlobals, origin, uri };
+  const latest = useRef({ onMessage, onLoadEnd, onLoadProgress, onNavigationStateChange, onError, onHttpError, pageGlobals, origin, uri });
+  latest.current = { onMessage, onLoadEnd, onLoadProgress, onNavigationStateChange, onError, onHttpError, pageGlobals, origin, uri };
+
+  // An answer for an address or a load that is no longer the current one is dropped.
+  const checking = onHttpError !== undefined && uri !== undefined;
+  const [check, setCheck] = useState<{ uri: string; generation: number; ok: boolean } | null>(null);
+  useEffect(() => {
+    if (!checking || !allowed || uri === undefined) return undefined;
+    let current = true;
+    void checkAddress(uri).then((answer) => {
+      if (!current) return;
+      setCheck({ uri, generation, ok: answer.kind === 'ok' });
+      if (answer.kind === 'http') {
+        latest.current.onHttpError?.({ statusCode: answer.statusCode, description: answer.description, url: uri });
+      } else if (answer.kind === 'unreachable') {
+        latest.current.onError?.({ description: answer.description, url: uri });
+      }
+    });
+    return () => {
+      current = false;
+    };
+  }, [checking, allowed, uri, generation]);
+  const framed = allowed && (!checking || (check !== null && check.uri === uri && check.generation === generation && check.ok));
 
   useEffect(() => {
     const listen = (event: MessageEvent) => {
@@ -81,20 +106,24 @@ export const WebView = forwardRef<WebViewHandle, Omit<WebViewProps, 'ref'>>(func
     latest.current.onNavigationStateChange?.({ url: address ?? 'about:srcdoc', canGoBack: false, loading: false, title: '' });
   }, []);
 
+  const postToFrame = (data: unknown) => {
+    const target = latest.current.origin;
+    if (target) frame.current?.contentWindow?.postMessage(data, target);
+  };
+
   useImperativeHandle(
     ref,
     () => ({
       injectJavaScript: (script) => {
-        const doc = frameDocument(frame.current);
-        if (!script || !doc?.body) return;
-        const element = doc.createElement('script');
-        element.textContent = script;
-        doc.body.appendChild(element);
-        element.remove();
+        runInFrame(frame.current, script);
       },
-      postMessage: (data) => {
-        const target = latest.current.origin;
-        if (target) frame.current?.contentWindow?.postMessage(data, target);
+      postMessage: (data) => postToFrame(data),
+      setPageGlobals: (globals) => {
+        if (!runInFrame(frame.current, globalsScript(globals))) postToFrame({ type: GLOBALS_MESSAGE_TYPE, globals });
+      },
+      callPage: (method, args) => {
+        if (!isMethodPath(method) || runInFrame(frame.current, callScript(method, args))) return;
+        postToFrame({ type: CALL_MESSAGE_TYPE, method, args: [...args] });
       },
       reload: () => setGeneration((n) => n + 1),
       goBack: () => {
@@ -133,10 +162,22 @@ export const WebView = forwardRef<WebViewHandle, Omit<WebViewProps, 'ref'>>(func
   return createElement(
     View,
     { style: [styles.box, containerStyle, outer], testID },
-    allowed ? createElement('iframe', frameProps) : null,
+    framed ? createElement('iframe', frameProps) : null,
     startInLoadingState && !firstLoadDone && renderLoading ? renderLoading() : null,
   );
 });
+
+// A script reaches a page of the app's own origin only; true when it ran there.
+function runInFrame(frame: HTMLIFrameElement | null, script: string | undefined): boolean {
+  const doc = frameDocument(frame);
+  if (!doc?.body) return false;
+  if (!script) return true;
+  const element = doc.createElement('script');
+  element.textContent = script;
+  doc.body.appendChild(element);
+  element.remove();
+  return true;
+}
 
 // Relative addresses of a page given as text resolve against the base the caller names.
 function withBase(html: string, baseUrl: string | undefined): string {

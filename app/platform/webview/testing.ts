@@ -6,12 +6,15 @@ import { View } from 'react-native';
 import type { WebViewHandle, WebViewLoadRequest, WebViewProps } from './types';
 
 export type * from './types';
-export { GLOBALS_MESSAGE_TYPE } from './types';
+export { CALL_MESSAGE_TYPE, GLOBALS_MESSAGE_TYPE } from './types';
 
 export type TestWebViewRecord = {
   props: Omit<WebViewProps, 'ref'>;
   injected: string[];
   posted: string[];
+  // What setPageGlobals and callPage gave the running page, in order.
+  globals: Record<string, unknown>[];
+  calls: { method: string; args: unknown[] }[];
   reloads: number;
   backs: number;
   mounted: boolean;
@@ -40,6 +43,8 @@ export const webViewTesting = {
   },
   progress: (fraction: number): void => latestRecord().props.onLoadProgress?.(fraction),
   fail: (description: string): void => latestRecord().props.onError?.({ description, url: '' }),
+  httpError: (statusCode: number): void =>
+    latestRecord().props.onHttpError?.({ statusCode, description: `HTTP ${statusCode}`, url: '' }),
   message: (data: string, url: string): void => latestRecord().props.onMessage?.({ data, url }),
   navigationState: (url: string, canGoBack: boolean): void =>
     latestRecord().props.onNavigationStateChange?.({ url, canGoBack, loading: false, title: '' }),
@@ -55,7 +60,7 @@ export const WebView = forwardRef<WebViewHandle, Omit<WebViewProps, 'ref'>>(func
   const record = useRef<TestWebViewRecord | null>(null);
   const [loaded, setLoaded] = useState(false);
   if (!record.current) {
-    record.current = { props, injected: [], posted: [], reloads: 0, backs: 0, mounted: true, markLoaded: () => setLoaded(true) };
+    record.current = { props, injected: [], posted: [], globals: [], calls: [], reloads: 0, backs: 0, mounted: true, markLoaded: () => setLoaded(true) };
     records.push(record.current);
   }
   record.current.props = props;
@@ -70,6 +75,8 @@ export const WebView = forwardRef<WebViewHandle, Omit<WebViewProps, 'ref'>>(func
     () => ({
       injectJavaScript: (script) => record.current?.injected.push(script),
       postMessage: (data) => record.current?.posted.push(data),
+      setPageGlobals: (globals) => record.current?.globals.push(globals),
+      callPage: (method, args) => record.current?.calls.push({ method, args: [...args] }),
       reload: () => {
         if (record.current) record.current.reloads += 1;
       },

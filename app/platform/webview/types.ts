@@ -26,6 +26,8 @@ export type WebViewMessage = { data: string; url: string };
 
 export type WebViewError = { description: string; url: string };
 
+export type WebViewHttpError = { statusCode: number; description: string; url: string };
+
 export type WebViewProps = {
   source: WebViewSource;
   style?: StyleProp<ViewStyle>;
@@ -63,6 +65,12 @@ export type WebViewProps = {
   // From 0 to 1.
   onLoadProgress?: (progress: number) => void;
   onError?: (error: WebViewError) => void;
+  // The page's address answered with an HTTP error status. The phone's web view tells it
+  // beside the load; a browser frame shows an error page like any other and never tells
+  // its status, so there giving this handler makes the web view ask the address first and
+  // frame it only after a success. The host must then let the app's origin read its
+  // answers: an address that cannot be asked is reported through onError.
+  onHttpError?: (error: WebViewHttpError) => void;
   onNavigationStateChange?: (state: WebViewNavigationState) => void;
   // Asked before each navigation; false keeps the page where it is. The browser can only
   // ask for the address it is given, never for a navigation inside the frame.
@@ -75,8 +83,19 @@ export type WebViewHandle = {
   injectJavaScript: (script: string) => void;
   // Delivers a text to the page as a "message" event.
   postMessage: (data: string) => void;
+  // Sets globals in the running page, as pageGlobals does at each load: injected on the
+  // phone and into a page of the app's own origin, posted to a page of another origin as
+  // the globals message.
+  setPageGlobals: (globals: Record<string, unknown>) => void;
+  // Calls a method reached from the page's window by a dotted path of names
+  // ("live2dGlobal.current.startBodyMotion") with JSON arguments; nothing comes back, and a
+  // page without that method ignores it. Injected where a script can be given; posted to a
+  // page of another origin as {"type": "vogapp:call", "method": ..., "args": [...]}, which
+  // the page carries out for the methods it offers.
+  callPage: (method: string, args: readonly unknown[]) => void;
   reload: () => void;
   goBack: () => void;
 };
 
 export const GLOBALS_MESSAGE_TYPE = 'vogapp:globals';
+export const CALL_MESSAGE_TYPE = 'vogapp:call';
