@@ -6,6 +6,17 @@ import type { ImageSourcePropType } from 'react-native';
 // use even where the file differs (the default background is a PNG under a .jpg name, and
 // the homework check boxes keep their "work" keys from a folder named homework).
 export const pictures: Readonly<Record<string, ImageSourcePropType>> = {
+  'accompany/czxt_jtd1.png': require('./accompany/czxt_jtd1.png'),
+  'accompany/czxt_jtd2.png': require('./accompany/czxt_jtd2.png'),
+  'accompany/czxt_lvbg1.png': require('./accompany/czxt_lvbg1.png'),
+  'accompany/czxt_lvbg2.png': require('./accompany/czxt_lvbg2.png'),
+  'accompany/czxt_nlqt.png': require('./accompany/czxt_nlqt.png'),
+  'accompany/czxt_xjbg.png': require('./accompany/czxt_xjbg.png'),
+  'accompany/mj_img.png': require('./accompany/mj_img.png'),
+  'accompany/sz_img.png': require('./accompany/sz_img.png'),
+  'accompany/tzjm_jdt1.png': require('./accompany/tzjm_jdt1.png'),
+  'accompany/tzjm_jdt2.png': require('./accompany/tzjm_jdt2.png'),
+  'accompany/yg_img.png': require('./accompany/yg_img.png'),
   'Board/img/icon_broken_heart.png': require('./Board/img/icon_broken_heart.png'),
   'Board/img/icon_heart.png': require('./Board/img/icon_heart.png'),
   'Board/img/icon_number.png': require('./Board/img/icon_number.png'),
