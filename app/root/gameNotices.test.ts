@@ -65,6 +65,39 @@ describe('game notices of the hall-level client', () => {
     expect(dispatched(deps)).toEqual(actions);
   });
 
+  it.each([
+    ['a refusal', { type: 'refuse_invite', room: 'G7', content: '对方拒绝了您的对弈邀请' }, [['对方拒绝了您的对弈邀请']]],
+    ['a time-out', { type: 'cancel_invite', room: 'G7' }, []],
+  ])('%s of this user\'s invitation refuses the game, ends the waiting and tells only of a refusal', (_name, notice, infos) => {
+    const deps = depsOf();
+    createGameNotices(deps).gameNotice(notice);
+    expect(dispatched(deps)).toEqual([{ type: 'online/refuseGame', payload: { gameId: 'G7' } }, { type: 'game/clearData' }]);
+    expect((deps.toast.info as jest.Mock).mock.calls).toEqual(infos);
+  });
+
+  it.each([
+    ['on the home screen', 'Home', 1],
+    ['in a classroom', 'ClassRoom', 0],
+    ['in a classroom of the second version', 'ClassRoomV2', 0],
+  ])('an invitation notice %s is looked up or ignored', async (_name, route, lookUps) => {
+    const deps = depsOf({ currentRoute: () => route });
+    createGameNotices(deps).gameNotice({ type: 'invite', invite_id: 'G1' });
+    await flush();
+    expect((deps.getGameInfo as jest.Mock).mock.calls).toHaveLength(lookUps);
+  });
+
+  it('a later invitation wins over an earlier one whose look-up answers last', async () => {
+    const answers: ((r: unknown) => void)[] = [];
+    const deps = depsOf({ getGameInfo: jest.fn(() => new Promise((resolve) => answers.push(resolve))) as GameNoticeDeps['getGameInfo'] });
+    const notices = createGameNotices(deps);
+    notices.gameNotice({ type: 'invite', invite_id: 'G1' });
+    notices.gameNotice({ type: 'invite', invite_id: 'G2' });
+    answers[1]({ status: 'success', data: { gameId: 'G2' } });
+    answers[0]({ status: 'success', data: { gameId: 'G1' } });
+    await flush();
+    expect(dispatched(deps).map((a) => (a.payload as { inviteData: { gameId: string } }).inviteData.gameId)).toEqual(['G2']);
+  });
+
   it('an accepted invitation with no game to create sends nothing', async () => {
     const deps = depsOf({ gameAddParam: () => null });
     await createGameNotices(deps).acceptInvite();

@@ -37,11 +37,29 @@ export function createGameNotices(deps: GameNoticeDeps) {
     deps.tookOver();
   };
 
+  // Only the latest invitation is looked up to the end: an older look-up answering late
+  // must not replace the one on screen.
+  let latestInvite = 0;
+
   const acceptInvite = async () => {
     const param = deps.gameAddParam();
     if (!param) return;
     const reply = await deps.orbaGameAdd(param);
     if (String(reply?.Status) === '1200') deps.dispatch({ type: 'game/clearData' });
+  };
+
+  // An invitation whose game is known opens the invitation window for 15 seconds; a failed
+  // look-up drops it.
+  const lookUpInvite = async (notice: GameNotice) => {
+    const asked = ++latestInvite;
+    const reply = await deps.getGameInfo({ gameId: notice.invite_id });
+    if (asked !== latestInvite || reply?.status !== 'success' || !reply.data) return;
+    const inviteData = { ...(reply.data as Record<string, unknown>), ...notice };
+    deps.dispatch({
+      type: 'invite/updateState',
+      payload: { inviteData, showInviteModal: true, inviteTimeOut: deps.now() + INVITE_TIMEOUT_MS },
+    });
+    deps.playInviteSound();
   };
 
   return {
@@ -57,23 +75,23 @@ export function createGameNotices(deps: GameNoticeDeps) {
 
     showWaiting: (record: { id?: unknown }) => deps.dispatch({ type: 'gameHall/inviteGame', payload: { gameId: record?.id } }),
 
-    // An invitation whose game is known opens the invitation window for 15 seconds; a failed
-    // look-up drops it.
-    async getGameInfo(notice: GameNotice) {
-      const reply = await deps.getGameInfo({ gameId: notice.invite_id });
-      if (reply?.status !== 'success' || !reply.data) return;
-      const inviteData = { ...(reply.data as Record<string, unknown>), ...notice };
-      deps.dispatch({
-        type: 'invite/updateState',
-        payload: { inviteData, showInviteModal: true, inviteTimeOut: deps.now() + INVITE_TIMEOUT_MS },
-      });
-      deps.playInviteSound();
-    },
+    getGameInfo: lookUpInvite,
 
     acceptInvite,
 
     gameNotice(notice: GameNotice) {
       switch (notice?.type) {
+        case 'invite': {
+          const route = deps.currentRoute();
+          if (route !== 'ClassRoom' && route !== 'ClassRoomV2') lookUpInvite(notice);
+          return;
+        }
+        case 'refuse_invite':
+        case 'cancel_invite':
+          deps.dispatch({ type: 'online/refuseGame', payload: { gameId: notice.room } });
+          deps.dispatch({ type: 'game/clearData' });
+          if (notice.type === 'refuse_invite') deps.toast.info(String(notice.content ?? ''));
+          return;
         case 'message':
           if (notice.content) deps.toast.info(String(notice.content));
           return;
