@@ -22,7 +22,7 @@ import type { AppState } from './models/app';
 import { getIsQDBoard, isQDBoard } from './platform/native';
 import { ignoreSystemFontScaling } from './platform/text';
 import { handleBack, EXIT_CONFIRM } from './root/backHandler';
-import { AppStack, HallGameSocket, PersonalInfoModal } from './root/deferred';
+import { AppStack, HallGameSocket, PersonalInfoModal, PlayModal } from './root/deferred';
 import { getColor } from './root/eyeCare';
 import { PlayConnectionsWhileLoggedIn } from './root/PlayConnectionsWhileLoggedIn';
 
@@ -175,6 +175,7 @@ export default function Router(): React.JSX.Element {
       {login ? (
         <Suspense fallback={null}>
           <HallGameSocket />
+          <PlayModal />
         </Suspense>
       ) : null}
       <PlayConnectionsWhileLoggedIn />

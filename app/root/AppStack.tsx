@@ -1,8 +1,8 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import { appTitle, historyLinking, navigationRef } from '../core/navigation';
+import { NavigationContainer } from '../core/navigation/stack';
 import { getIsQDBoard } from '../platform/native';
 import { ROUTE_NAMES, screens } from '../routes';
 import type { RootStackParamList } from '../routes';
@@ -12,6 +12,7 @@ import type { RootStackParamList } from '../routes';
 // page, which needs none of it.
 export { PersonalInfoModal } from '../pages/login/PersonalInfoModal';
 export { HallGameSocket } from './HallGameSocket';
+export { PlayModal } from '../pages/hall/PlayModal';
 export { PlayConnections } from './PlayConnections';
 
 const linking = historyLinking();

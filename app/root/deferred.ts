@@ -4,4 +4,5 @@
 export { default as AppStack } from './AppStack';
 export { default as PersonalInfoModal } from '../pages/login/PersonalInfoModal';
 export { HallGameSocket } from './HallGameSocket';
+export { PlayModal } from '../pages/hall/PlayModal';
 export { PlayConnections } from './PlayConnections';
