@@ -87,8 +87,8 @@ describe('game notices of the hall-level client', () => {
   });
 
   it('a later invitation wins over an earlier one whose look-up answers last', async () => {
-    const answers: ((r: unknown) => void)[] = [];
-    const deps = depsOf({ getGameInfo: jest.fn(() => new Promise((resolve) => answers.push(resolve))) as GameNoticeDeps['getGameInfo'] });
+    const answers: ((r: Awaited<ReturnType<GameNoticeDeps['getGameInfo']>>) => void)[] = [];
+    const deps = depsOf({ getGameInfo: jest.fn(() => new Promise((resolve) => answers.push(resolve))) });
     const notices = createGameNotices(deps);
     notices.gameNotice({ type: 'invite', invite_id: 'G1' });
     notices.gameNotice({ type: 'invite', invite_id: 'G2' });
