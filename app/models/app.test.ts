@@ -253,6 +253,13 @@ describe('reducers', () => {
     });
   });
 
+  it('keeps the AI counts that a local balance change does not name', () => {
+    store.dispatch({ type: 'app/updatePoints', payload: { shell: 10, amount: 3, ravikTimes: 2, tiboTimes: 1, aiSgfPosterShareTimes: 4 } });
+    store.dispatch({ type: 'app/updatePoints', payload: { shell: '0', amount: 3 } });
+    expect(app().aiTimes).toEqual({ shell: '0', amount: 3, ravikTimes: 2, tiboTimes: 1, aiSgfPosterShareTimes: 4 });
+    expect(app().availablePoints).toBe('0');
+  });
+
   it('counts games from nothing', () => {
     store.dispatch({ type: 'app/addGameCount', payload: 2 });
     store.dispatch({ type: 'app/addGameCount' });

@@ -255,7 +255,9 @@ const appModel: ModelDefinition<AppState> = {
       return {
         ...state,
         availablePoints: record.shell as number,
-        aiTimes: { ...record } as AiTimes,
+        // A local balance change names only the shells and diamonds; the AI counts it does
+        // not name stay as the last account record left them.
+        aiTimes: { ...state.aiTimes, ...record } as AiTimes,
         userInfo: withUserData(state, { availablePoints: record.shell, accountAmount: record.amount }),
       };
     },
