@@ -1,4 +1,5 @@
-// Installs what a fresh machine lacks: the npm packages and a Chromium for the browser tests.
+// Installs what a fresh machine lacks: the npm packages, a Chromium for the browser tests and
+// GNU Go for the local services' AI opponent.
 // Plain Node on purpose: it runs before any package is installed.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
@@ -35,18 +36,43 @@ export function ensureChromium() {
   const found = onPath('chromium') || onPath('chromium-browser');
   if (found) return found;
   console.log('Installing Chromium…');
+  aptInstall('chromium');
+  const installed = onPath('chromium');
+  if (!installed) throw new Error('Chromium could not be installed; set CHROMIUM_PATH to a Chromium binary');
+  return installed;
+}
+
+// Debian's package, with the package lists refreshed once when the first try fails.
+function aptInstall(name) {
   const asRoot = process.getuid?.() === 0;
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
   const apt = (args) => (asRoot ? run('apt-get', args, { env }) : run('sudo', ['-n', 'apt-get', ...args], { env }));
   try {
-    apt(['install', '-y', 'chromium']);
+    apt(['install', '-y', name]);
   } catch {
     apt(['update']);
-    apt(['install', '-y', 'chromium']);
+    apt(['install', '-y', name]);
   }
-  const installed = onPath('chromium');
-  if (!installed) throw new Error('Chromium could not be installed; set CHROMIUM_PATH to a Chromium binary');
-  return installed;
+}
+
+// Debian puts its games outside the usual PATH.
+const GAMES_DIR = '/usr/games';
+
+// The AI opponent of the local services: GNU Go from Debian's package. The services find it
+// through GNUGO_PATH, which this sets for the processes started after it.
+export function ensureGnuGo() {
+  const given = process.env.GNUGO_PATH;
+  if (given && existsSync(given)) return given;
+  const find = () => onPath('gnugo') || (existsSync(path.join(GAMES_DIR, 'gnugo')) ? path.join(GAMES_DIR, 'gnugo') : '');
+  let found = find();
+  if (!found) {
+    console.log('Installing GNU Go…');
+    aptInstall('gnugo');
+    found = find();
+  }
+  if (!found) throw new Error('GNU Go could not be installed; set GNUGO_PATH to a gnugo binary');
+  process.env.GNUGO_PATH = found;
+  return found;
 }
 
 // Screenshots of failures are read by people: without a Chinese font every text is boxes.

@@ -1,6 +1,6 @@
 // Installs what is missing, builds the web app, starts the local services and serves the app.
 // Ctrl+C (or SIGTERM) stops the app and the services together.
-import { buildWeb, ensurePackages } from './setup.mjs';
+import { buildWeb, ensureGnuGo, ensurePackages } from './setup.mjs';
 import { serveStatic } from './serve-static.mjs';
 import { servicePorts, startServices, stopOnSignals, takenPorts } from './services.mjs';
 
@@ -15,6 +15,7 @@ if (taken.length) {
 }
 
 ensurePackages();
+ensureGnuGo();
 // Its own build, so that a start with other settings leaves the browser tests' builds alone.
 const dir = await buildWeb({ name: 'start' });
 const services = startServices();

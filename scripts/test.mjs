@@ -4,7 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
-import { buildAll, ensureChineseFont, ensureChromium, ensurePackages, root, webBuilds } from './setup.mjs';
+import { buildAll, ensureChineseFont, ensureChromium, ensureGnuGo, ensurePackages, root, webBuilds } from './setup.mjs';
 import { summaryLines } from './summary.mjs';
 
 const results = [];
@@ -38,6 +38,7 @@ function readJson(file) {
 const chromium = await timed('set-up', () => {
   ensurePackages();
   const found = ensureChromium();
+  ensureGnuGo();
   ensureChineseFont();
   return found;
 });
