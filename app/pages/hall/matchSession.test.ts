@@ -29,8 +29,8 @@ function setup(options: { nrTime?: number; pools?: Pool[] | null; aiStatus?: num
     sendMatching: (match, ok, fail) => calls.push({ rpc: 'tournament-match', match, ok, fail }),
     cancelMatching: (match, ok, fail) => calls.push({ rpc: 'match-cancel', match, ok, fail }),
   };
-  const info = jest.fn(async () => tournament(options.registered ?? true) as never);
-  const create = jest.fn(async () => ({ status: 'success', data: { code: 0 } }) as never);
+  const info = jest.fn(async (_q: { code: unknown; token: unknown }) => tournament(options.registered ?? true) as never);
+  const create = jest.fn(async (_q: Record<string, unknown>) => ({ status: 'success', data: { code: 0 } }) as never);
   const reward = jest.fn(async () => ({ status: 'success', data: 2, remainingTimes: 9 }) as never);
   const deps: SessionDeps = {
     dispatch: (action) => {
@@ -144,7 +144,7 @@ describe('the new platform pools', () => {
       expect(cancel).toBeUndefined();
     }
     await t.run(10);
-    expect(t.info.mock.calls.map(([q]) => (q as { code: string }).code)).toEqual(codes);
+    expect(t.info.mock.calls.map(([q]) => q.code)).toEqual(codes);
     expect(t.calls.filter((c) => c.rpc === 'match-cancel')).toHaveLength(codes.length - 1);
     expect(t.calls[0].match).toEqual({ tournament_id: 't1', round_id: 'r9', code: 'C1', player_id: 'p1', rating: 30, rank_margin: 100 });
     expect(t.invites).toEqual([]);
