@@ -3,20 +3,7 @@ import { act } from '@testing-library/react-native';
 import { mountBoard } from '../../../components/Board/testing';
 import { Kifu } from '../../../go';
 import { AutoReplay, createSgf, findNextMove, tryLineSgf } from './replay';
-
-// A game of `n` moves without captures: black on rows 0 and 4, white on rows 2 and 6.
-export function longGame(n: number): string {
-  const letter = (i: number) => String.fromCharCode(97 + i);
-  let sgf = '(;GM[1]FF[4]SZ[19]KM[6.5]PB[甲]PW[乙]';
-  for (let i = 0; i < n; i++) {
-    const k = Math.floor(i / 2);
-    const black = i % 2 === 0;
-    const x = k % 19;
-    const y = 4 * Math.floor(k / 19) + (black ? 0 : 2);
-    sgf += `;${black ? 'B' : 'W'}[${letter(x)}${letter(y)}]`;
-  }
-  return `${sgf})`;
-}
+import { longGame } from './testing';
 
 describe('auto replay', () => {
   beforeEach(() => jest.useFakeTimers());
