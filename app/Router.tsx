@@ -22,7 +22,7 @@ import type { AppState } from './models/app';
 import { getIsQDBoard, isQDBoard } from './platform/native';
 import { ignoreSystemFontScaling } from './platform/text';
 import { handleBack, EXIT_CONFIRM } from './root/backHandler';
-import { AppStack, HallGameSocket, PersonalInfoModal, PlayModal } from './root/deferred';
+import { AppStack, HallGameSocket, InviteModal, PersonalInfoModal, PlayModal } from './root/deferred';
 import { getColor } from './root/eyeCare';
 import { PlayConnectionsWhileLoggedIn } from './root/PlayConnectionsWhileLoggedIn';
 
@@ -31,7 +31,7 @@ export const CUSTOMIZE_RETRY_MS = 3000;
 export const AGREE_KEY = 'vog_agree_login';
 export const RESOURCE_LOADING_TEXT = '正在加载资源，请确保网络正常...';
 
-type RootState = { app: AppState; notice?: { personalInfoModalVisible?: boolean } };
+type RootState = { app: AppState; notice?: { personalInfoModalVisible?: boolean }; invite?: { showInviteModal?: boolean } };
 
 // Texts and text inputs of the whole app ignore the system's font size.
 ignoreSystemFontScaling();
@@ -47,6 +47,7 @@ export default function Router(): React.JSX.Element {
   const userType = useSelector((s: RootState) => s.app.userInfo.data?.userType);
   const profileIncomplete = useSelector((s: RootState) => s.app.userInfo.data?.cgfBind == 0);
   const personalInfoRequested = useSelector((s: RootState) => Boolean(s.notice?.personalInfoModalVisible));
+  const invitationReceived = useSelector((s: RootState) => Boolean(s.invite?.showInviteModal));
 
   const [isAgree, setAgree] = useState(false);
   const [fetchResource, setFetchResource] = useState(false);
@@ -176,6 +177,7 @@ export default function Router(): React.JSX.Element {
         <Suspense fallback={null}>
           <HallGameSocket />
           <PlayModal />
+          {invitationReceived ? <InviteModal receive /> : null}
         </Suspense>
       ) : null}
       <PlayConnectionsWhileLoggedIn />

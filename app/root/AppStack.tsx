@@ -13,6 +13,7 @@ import type { RootStackParamList } from '../routes';
 export { PersonalInfoModal } from '../pages/login/PersonalInfoModal';
 export { HallGameSocket } from './HallGameSocket';
 export { PlayModal } from '../pages/hall/PlayModal';
+export { InviteModal } from '../pages/hall/InviteModal';
 export { PlayConnections } from './PlayConnections';
 
 const linking = historyLinking();

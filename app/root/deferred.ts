@@ -5,4 +5,5 @@ export { default as AppStack } from './AppStack';
 export { default as PersonalInfoModal } from '../pages/login/PersonalInfoModal';
 export { HallGameSocket } from './HallGameSocket';
 export { PlayModal } from '../pages/hall/PlayModal';
+export { InviteModal } from '../pages/hall/InviteModal';
 export { PlayConnections } from './PlayConnections';

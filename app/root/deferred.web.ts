@@ -8,4 +8,5 @@ export const AppStack = lazy(() => import('./AppStack'));
 export const PersonalInfoModal = lazy(() => import('./AppStack').then((m) => ({ default: m.PersonalInfoModal })));
 export const HallGameSocket = lazy(() => import('./AppStack').then((m) => ({ default: m.HallGameSocket })));
 export const PlayModal = lazy(() => import('./AppStack').then((m) => ({ default: m.PlayModal })));
+export const InviteModal = lazy(() => import('./AppStack').then((m) => ({ default: m.InviteModal })));
 export const PlayConnections = lazy(() => import('./AppStack').then((m) => ({ default: m.PlayConnections })));

@@ -1,0 +1,290 @@
+// The invitation dialog of both sides: in sending mode the inviter picks the rules for the
+// chosen opponent; in receiving mode (the shell's overlay) the invitee sees them and answers
+// within 15 seconds. Every mounted dialog also draws the inviter's waiting window.
+
+import { useEffect, useMemo, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { Button } from '../../components/Button';
+import { CountDown } from '../../components/Counter';
+import { Indicator } from '../../components/Loading';
+import { ImageModal } from '../../components/Modal';
+import { ImagePicker } from '../../components/Picker';
+import { Toast } from '../../components/Toast';
+import { Touchable } from '../../components/Touchable';
+import { autoLayoutSize as u } from '../../core/utils';
+import type { AppState } from '../../models/app';
+import type { GameState } from '../../models/game';
+import type { InviteState, Option } from '../../models/invite';
+import { whetherTheGameExists } from '../../services/general';
+import { addBlacklist, agreeInvitation, inviteGameAdd, inviteGameCancel, inviteNotice, userNotice } from '../../services/gameHub';
+import { INVITE_TEXTS, chosenOptions, countdownText, createInvitation, receivedHeader, receivedValues, resolvePick } from './invitation';
+import type { Person, SelectKey } from './invitation';
+
+type Fields = Record<string, unknown>;
+
+type RootState = { app: AppState; invite: InviteState; game: GameState; loading: { models: Record<string, boolean> } };
+
+export type InviteModalProps = {
+  receive?: boolean;
+  visible?: boolean;
+  player?: string;
+  inviteUserInfo?: Fields | null;
+  onClose?: () => void;
+  onInvite?: (options: NonNullable<ReturnType<typeof chosenOptions>>) => void;
+};
+
+const countdown = (ms: number) => countdownText(ms);
+
+// One picker row's left and right halves: label, options shown, and the index they set.
+type Half = { label: string; key: SelectKey; options: string[] };
+
+function halves(rules: InviteState['rules']): Half[][] {
+  const texts = (list: Option[], show: (o: Option) => string) => list.map(show);
+  return [
+    [
+      { label: '棋盘', key: 'boardSize', options: rules.broadSizes.map((s) => `${s}路`) },
+      { label: '胜利条件', key: 'gameWin', options: texts(rules.gameWins, (o) => String(o.keyValue)) },
+    ],
+    [
+      { label: '棋份', key: 'handicap', options: texts(rules.handicaps, (o) => String(o.keyValue)) },
+      { label: '自由时间', key: 'basicTime', options: texts(rules.basicTimes, (o) => `${Number(o.keyValue) / 60}分`) },
+    ],
+    [
+      { label: '本方颜色', key: 'knownColor', options: texts(rules.knownColors, (o) => String(o.keyValue)) },
+      { label: '读秒时间', key: 'readSecTime', options: texts(rules.readSecTimes, (o) => `${String(o.keyValue)}秒`) },
+    ],
+    [
+      { label: '积分', key: 'ratingFlag', options: texts(rules.ratingFlags, (o) => String(o.keyValue)) },
+      { label: '读秒次数', key: 'readSecLimit', options: texts(rules.readSecLimits, (o) => `${String(o.keyValue)}次`) },
+    ],
+  ];
+}
+
+// The game type as a two-part title: territory on the left, capture on the right.
+function TypeTitle({ cap, onChange }: { cap: boolean; onChange?: (cap: boolean) => void }) {
+  return (
+    <View style={styles.title}>
+      {[false, true].map((capture) => (
+        <Touchable
+          key={String(capture)}
+          disabled={!onChange}
+          onPress={() => onChange?.(capture)}
+          style={[styles.titleHalf, cap === capture && styles.titleOn]}
+          testID={capture ? 'invite-type-capture' : 'invite-type-territory'}
+        >
+          <Text style={[styles.titleText, cap === capture && styles.titleTextOn]}>{capture ? '吃子棋' : '围地棋'}</Text>
+        </Touchable>
+      ))}
+    </View>
+  );
+}
+
+function Rows({ labels, values, pickers }: { labels: string[][]; values: string[][]; pickers?: Half[][]; }) {
+  return (
+    <View style={styles.rows}>
+      {labels.map((row, r) => (
+        <View key={r} style={styles.row}>
+          {row.map((label, c) => (
+            <View key={label} style={styles.cell}>
+              <Text style={styles.label}>{label}</Text>
+              {pickers ? (
+                <PickerCell half={pickers[r][c]} value={values[r][c]} />
+              ) : (
+                <ImagePicker disabled pickedValue={values[r][c]} pickerData={[]} testID={`invite-value-${r}-${c}`} />
+              )}
+            </View>
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function PickerCell({ half, value }: { half: Half; value: string }) {
+  const dispatch = useDispatch();
+  const invite = useSelector((s: RootState) => s.invite);
+  return (
+    <ImagePicker
+      pickedValue={value}
+      pickerData={half.options}
+      testID={`invite-pick-${half.key}`}
+      onPickerConfirm={(_labels, indexes) => {
+        if (indexes[0] === undefined) return;
+        dispatch({ type: 'invite/onChangePicker', payload: resolvePick(invite.rules, invite.selectValues, half.key, indexes[0]) });
+      }}
+    />
+  );
+}
+
+function WaitingWindow({ me }: { me: Person }) {
+  const game = useSelector((s: RootState) => s.game);
+  const actions = useInvitationActions();
+  const cancel = () => actions.cancelWaiting(game.gameAddParam, game.inviteKey, me);
+  return (
+    <ImageModal visible={game.showInviteWaitModal} type="border" testID="invite-wait" onClose={cancel} enableKeyboard={false} style={styles.waitFrame}
+      actions={[
+        <Button key="cancel" type="large" text="取消" onPress={cancel} testID="invite-wait-cancel">
+          <CountDown target={game.inviteWaitTimeOut} format={countdown} onEnd={cancel} style={styles.count} />
+        </Button>,
+      ]}
+    >
+      <View style={styles.wait}>
+        <Text style={styles.waitPicture}>♟</Text>
+        <Indicator color="#ce5520" />
+        <Text style={styles.waitText} testID="invite-wait-text">
+          {game.waitMsg}
+        </Text>
+      </View>
+    </ImageModal>
+  );
+}
+
+function useInvitationActions() {
+  const dispatch = useDispatch();
+  return useMemo(
+    () =>
+      createInvitation({
+        inviteNotice,
+        userNotice,
+        inviteGameAdd,
+        inviteGameCancel,
+        addBlacklist,
+        whetherTheGameExists,
+        agreeInvitation,
+        dispatch: (action) => dispatch(action),
+        info: (text) => Toast.info(text),
+        now: () => Date.now(),
+        random: Math.random,
+      }),
+    [dispatch],
+  );
+}
+
+const ROW_LABELS = [
+  ['棋盘', '胜利条件'],
+  ['棋份', '自由时间'],
+  ['本方颜色', '读秒时间'],
+  ['积分', '读秒次数'],
+];
+
+export function InviteModal({ receive = false, visible = false, player, inviteUserInfo, onClose, onInvite }: InviteModalProps): React.JSX.Element {
+  const dispatch = useDispatch();
+  const invite = useSelector((s: RootState) => s.invite);
+  const busy = useSelector((s: RootState) => Boolean(s.loading.models.invite));
+  const me = useSelector((s: RootState) => (s.app.userInfo.data ?? {}) as Fields) as Person & Fields;
+  const actions = useInvitationActions();
+  const [accepting, setAccepting] = useState(false);
+  const { rules, selectValues, cap } = invite;
+  const boardSize = rules.broadSizes[selectValues.boardSize];
+
+  // Once per mount while the rules are missing: a failed fetch is tried again at the next.
+  const hasRules = Boolean(invite.fetchRules);
+  const [askRules] = useState(!hasRules);
+  useEffect(() => {
+    if (askRules) dispatch({ type: 'invite/singleInvitationGameRule' });
+  }, [askRules, dispatch]);
+
+  useEffect(() => {
+    if (boardSize !== undefined) dispatch({ type: 'invite/getHandicaps', payload: { boardSize, endType: cap ? 0 : 1 } });
+  }, [cap, boardSize, dispatch]);
+
+  useEffect(() => {
+    dispatch({ type: 'invite/changeHandicap', payload: { handicap: selectValues.handicap } });
+  }, [selectValues.handicap, dispatch]);
+
+  const sendInvite = () => {
+    const options = chosenOptions(rules, selectValues, cap);
+    if (!options) return;
+    if (inviteUserInfo) actions.send(options, me, inviteUserInfo as Person);
+    else onInvite?.(options);
+    onClose?.();
+  };
+
+  const data = invite.inviteData;
+  const receiving = receive && invite.showInviteModal;
+  const pickers = halves(rules);
+  const chosen = pickers.map((row) => row.map((half) => half.options[selectValues[half.key]] ?? ''));
+
+  return (
+    <>
+      {receive ? (
+        <ImageModal
+          visible={receiving}
+          type="border"
+          testID="invite-received"
+          onClose={actions.close}
+          enableKeyboard={false}
+          style={styles.frame}
+          actions={[
+            <Button key="refuse" type="large" text="拒绝" onPress={() => actions.refuse(data, me)} testID="invite-refuse">
+              <CountDown target={invite.inviteTimeOut} format={countdown} onEnd={() => actions.timeOut(data, me)} style={styles.count} />
+            </Button>,
+            <Button
+              key="accept"
+              type="large"
+              text="接受"
+              active
+              loading={accepting}
+              onPress={() => actions.accept(data, me, setAccepting)}
+              testID="invite-accept"
+            />,
+          ]}
+        >
+          <Text numberOfLines={1} style={styles.header} testID="invite-received-header">
+            {receivedHeader(data)}
+          </Text>
+          <TypeTitle cap={String(data.endType) === '0'} />
+          <Rows labels={ROW_LABELS} values={receivedValues(data, me.orbaId)} />
+          <Touchable onPress={() => actions.blacklist(data, me)} style={styles.blacklist} testID="invite-blacklist">
+            <Text style={styles.blacklistText}>不再接受此人邀请</Text>
+          </Touchable>
+        </ImageModal>
+      ) : (
+        <ImageModal
+          visible={visible}
+          type="border"
+          testID="invite-send"
+          onClose={onClose}
+          enableKeyboard={false}
+          style={styles.frame}
+          actions={[
+            <Button key="cancel" type="large" text="取消" onPress={onClose} testID="invite-cancel" />,
+            <Button key="send" type="large" text="申请" active loading={busy} onPress={sendInvite} testID="invite-apply" />,
+          ]}
+        >
+          <Text numberOfLines={1} style={styles.header} testID="invite-send-header">
+            {`向 ${player || INVITE_TEXTS.unknown} 发出对弈邀请`}
+          </Text>
+          <TypeTitle cap={cap} onChange={(capture) => dispatch({ type: 'invite/changeType', payload: { data: invite.fetchRules, cap: capture } })} />
+          <Rows labels={ROW_LABELS} values={chosen} pickers={pickers} />
+        </ImageModal>
+      )}
+      <WaitingWindow me={me} />
+    </>
+  );
+}
+
+export default InviteModal;
+
+const styles = StyleSheet.create({
+  frame: { width: u(430), height: u(250) },
+  header: { fontSize: u(13), fontWeight: 'bold', color: '#5a3d2b', textAlign: 'center', marginBottom: u(4) },
+  title: { flexDirection: 'row', alignSelf: 'center', borderRadius: u(12), overflow: 'hidden', marginBottom: u(6), borderWidth: 1, borderColor: '#ce5520' },
+  titleHalf: { width: u(80), height: u(24), alignItems: 'center', justifyContent: 'center', backgroundColor: '#f6f1df' },
+  titleOn: { backgroundColor: '#ce5520' },
+  titleText: { fontSize: u(12), color: '#ce5520', fontWeight: 'bold' },
+  titleTextOn: { color: '#fff' },
+  rows: { gap: u(5) },
+  row: { flexDirection: 'row', justifyContent: 'space-between' },
+  cell: { flexDirection: 'row', alignItems: 'center', width: '50%' },
+  label: { width: u(60), fontSize: u(11), color: '#5a3d2b', textAlign: 'right', marginRight: u(6) },
+  blacklist: { alignSelf: 'center', marginTop: u(6), paddingHorizontal: u(8), paddingVertical: u(2) },
+  blacklistText: { fontSize: u(11), color: '#3d7fd6', textDecorationLine: 'underline' },
+  count: { fontSize: u(11), color: '#fff' },
+  waitFrame: { width: u(340), height: u(170) },
+  wait: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: u(6) },
+  waitPicture: { fontSize: u(34), color: '#5a3d2b' },
+  waitText: { fontSize: u(12), color: '#5a3d2b', textAlign: 'center' },
+});
