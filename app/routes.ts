@@ -8,7 +8,7 @@ import Login from './pages/login/Login';
 import Home from './pages/home/Home';
 import HomeBoard from './pages/home/HomeBoard';
 import SecondHome from './pages/home/SecondHome';
-import { SpecialTrainingList, TrainingAnswerList, URLWebView, UserEmailList } from './root/extraScreens';
+import { MyChessDetail, SpecialTrainingList, TrainingAnswerList, URLWebView, UserEmailList } from './root/extraScreens';
 
 // Every route of the stack, in registration order. A route is registered once its screen
 // exists; until then the controls that lead to it are drawn but go nowhere.
@@ -49,7 +49,16 @@ export type RouteName = (typeof ROUTE_NAMES)[number];
 type KnownParams = {
   GameRoom: { room: string | number; gameId: string | number };
   GameRoomV2: { room: number };
-  MyChessDetail: { sgfId: string | number; from?: string };
+  MyChessDetail: {
+    sgfId?: string | number;
+    evaluateUserId?: string | number;
+    famousId?: string | number;
+    gameId?: string | number;
+    from?: string;
+    userId?: string | number;
+    shareCode?: string;
+    pxApplyFlag?: boolean;
+  };
   TeacherAnswerDetail: { pxTaskId: string | number };
   TeacherAnswer: undefined;
   SchoolWork: undefined;
@@ -75,6 +84,7 @@ export const screens: Partial<Record<RouteName, ComponentType<never>>> = {
   UserEmailList,
   SpecialTrainingList,
   TrainingAnswerList,
+  MyChessDetail,
   Login: hostFlavor() ? HostLogin : Login,
 };
 

@@ -14,3 +14,4 @@ export const URLWebView = onDemand(() => import('../pages/webview/URLWebView'));
 export const UserEmailList = onDemand(() => import('../pages/hub/mail/UserEmailList'));
 export const SpecialTrainingList = onDemand(() => import('../pages/training/SpecialTrainingList'));
 export const TrainingAnswerList = onDemand(() => import('../pages/training/TrainingAnswerList'));
+export const MyChessDetail = onDemand(() => import('../pages/kifu/MyChessDetail'));

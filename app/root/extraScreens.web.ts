@@ -5,3 +5,4 @@ export { default as URLWebView } from '../pages/webview/URLWebView';
 export { default as UserEmailList } from '../pages/hub/mail/UserEmailList';
 export { default as SpecialTrainingList } from '../pages/training/SpecialTrainingList';
 export { default as TrainingAnswerList } from '../pages/training/TrainingAnswerList';
+export { default as MyChessDetail } from '../pages/kifu/MyChessDetail';

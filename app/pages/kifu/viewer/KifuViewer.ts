@@ -233,6 +233,7 @@ export class KifuViewer {
 
   /** The one load request, by the first source the route names. */
   componentDidMount(): void {
+    this.gone = false;
     const p = this.params;
     if (present(p.gameId)) this.getGameDetails();
     else if (present(p.famousId)) this.sgfDepotDetail();
@@ -244,7 +245,6 @@ export class KifuViewer {
     this.replay.stop();
     this.closeQuenda();
     this.gone = true;
-    this.listeners.clear();
   }
 
   private request(type: string, payload: object, onReply: (reply: Envelope) => void): void {

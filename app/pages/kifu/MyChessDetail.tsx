@@ -1,0 +1,467 @@
+import type { ReactNode } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { QuendaMsg } from '../../board-link/QuendaMsg';
+import Board from '../../components/Board';
+import { Button, IconButton } from '../../components/Button';
+import type { IconType } from '../../components/Button/IconButton';
+import { Loading } from '../../components/Loading';
+import { ImageModal } from '../../components/Modal';
+import { PageContent } from '../../components/Page';
+import { SetGroup } from '../../components/Toolbar/SetGroup';
+import { Touchable } from '../../components/Touchable';
+import { FLAVOR_ENV } from '../../core/config';
+import { goBack, NavigationEvents } from '../../core/navigation';
+import { getLayoutSize, isTablet, screenHeight } from '../../core/utils/layout';
+import { picture } from '../../images';
+import { keyPointLabel } from './viewer/recordTexts';
+import type { KifuViewer, MarkTool, NavButton, ViewerParams, ViewerView } from './viewer/KifuViewer';
+import { useKifuViewer } from './viewer/useKifuViewer';
+
+const u = (n: number) => getLayoutSize(n, isTablet);
+const PAD_BAND = 100;
+
+const NAV: readonly NavButton[] = ['first', 'multiprev', 'previous', 'next', 'multinext', 'last'];
+const TOOLS: readonly MarkTool[] = ['icon_number', 'icon_lb', 'icon_cr', 'icon_ma', 'icon_tr', 'icon_clean'];
+const TOOL_MODE: Record<MarkTool, string | null> = {
+  icon_number: 'MARK_NUMBER',
+  icon_lb: 'MARK_LB',
+  icon_cr: 'MARK_CR',
+  icon_ma: 'MARK_MA',
+  icon_tr: 'MARK_TR',
+  icon_clean: null,
+};
+
+type Part = { viewer: KifuViewer; view: ViewerView };
+
+function avatarOf(url: string | null) {
+  return url ? { uri: url } : picture('sys/avatar.png');
+}
+
+function PlayerPanel({ side, view }: { side: 1 | -1; view: ViewerView }) {
+  const black = side === 1;
+  const toMove = view.currentPlayer === side;
+  const win = black ? view.isBlackWin : view.isWhiteWin;
+  return (
+    <View style={[styles.player, toMove && styles.playerToMove]} testID={black ? 'viewer-black' : 'viewer-white'}>
+      <View>
+        <Image source={avatarOf(black ? view.blackHeadImg : view.whiteHeadImg)} style={styles.avatar} />
+        {win ? (
+          <Text style={styles.win} testID={black ? 'viewer-black-win' : 'viewer-white-win'}>
+            胜
+          </Text>
+        ) : null}
+      </View>
+      <View style={styles.playerText}>
+        <View style={styles.nameRow}>
+          <View style={[styles.stone, black ? styles.blackStone : styles.whiteStone]} />
+          <Text style={styles.name} numberOfLines={1}>
+            {black ? view.black : view.white}
+          </Text>
+          {isTablet && toMove ? <Text style={styles.playing}>行棋</Text> : null}
+        </View>
+        <Text style={styles.caps}>{`提${black ? view.black_cap : view.white_cap}子`}</Text>
+      </View>
+    </View>
+  );
+}
+
+function Players({ view, counterInMiddle }: { view: ViewerView; counterInMiddle: boolean }) {
+  return (
+    <View style={styles.players}>
+      <PlayerPanel side={1} view={view} />
+      <View style={styles.middle}>
+        <Text style={styles.result} numberOfLines={1} testID="viewer-result">
+          {view.sgfResult}
+        </Text>
+        {counterInMiddle ? (
+          <Text style={styles.counter} testID="viewer-counter">
+            {view.playerPathResult}
+          </Text>
+        ) : null}
+        <Text style={styles.small}>提子</Text>
+      </View>
+      <PlayerPanel side={-1} view={view} />
+    </View>
+  );
+}
+
+function NavIcons({ viewer, view, counter }: Part & { counter?: boolean }) {
+  return (
+    <View style={styles.nav}>
+      {NAV.map((button) => (
+        <View key={button} style={styles.navItem}>
+          <IconButton testID={`viewer-nav-${button}`} type={button as IconType} onPress={() => viewer.onClickIconButton(button)} style={styles.navIcon} />
+          {counter && button === 'previous' ? (
+            <Text style={styles.counter} testID="viewer-counter">
+              {view.playerPathResult}
+            </Text>
+          ) : null}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function Controls({ viewer, view, back }: Part & { back?: boolean }) {
+  return (
+    <View style={styles.row}>
+      <Button testID="viewer-try" text={view.try_play ? '结束试下' : '试下'} disabled={view.auto_chess} onPress={viewer.onClickTryPlay} />
+      <Button testID="viewer-auto" text={view.auto_chess ? '结束打谱' : '自动打谱'} disabled={view.try_play} onPress={viewer.onClickTryAuto} />
+      <Button testID="viewer-hands" text="手数" disabled={view.try_play || view.auto_chess} onPress={viewer.onChangeMask} />
+      <Button testID="viewer-mark" text={view.openMarkup ? '关闭标记' : '标记'} active={view.openMarkup} onPress={viewer.onExitMarkup} />
+      {back ? <Button testID="viewer-back" text="返回" color="red" onPress={goBack} /> : null}
+    </View>
+  );
+}
+
+function MarkupTools({ viewer, view }: Part) {
+  if (!view.openMarkup) return null;
+  return (
+    <View style={styles.row} testID="viewer-tools">
+      {TOOLS.map((tool) => (
+        <IconButton
+          key={tool}
+          testID={`viewer-tool-${tool}`}
+          type={tool}
+          active={TOOL_MODE[tool] === view.playColor}
+          onPress={() => viewer.onStartMarkup(tool)}
+          style={[styles.toolIcon, TOOL_MODE[tool] === view.playColor && styles.toolChosen]}
+        />
+      ))}
+    </View>
+  );
+}
+
+function TextBox({ viewer, view, withBoardStatus }: Part & { withBoardStatus: boolean }) {
+  const px = viewer.params.from === 'PX';
+  return (
+    <View style={styles.box}>
+      <ScrollView style={styles.boxScroll} contentContainerStyle={styles.boxContent}>
+        {view.txtExplain ? <Text style={styles.boxText}>{view.txtExplain}</Text> : null}
+        {view.commentary ? (
+          <Text style={styles.boxText} testID="viewer-commentary">
+            {view.commentary}
+          </Text>
+        ) : null}
+        {withBoardStatus && viewer.useQuenda() ? (
+          <View testID="viewer-board-status">
+            <QuendaMsg />
+            {viewer.quendaLines().map((line) => (
+              <Text key={line} style={styles.boardLine}>
+                {line}
+              </Text>
+            ))}
+          </View>
+        ) : null}
+      </ScrollView>
+      <View style={styles.boxFoot}>
+        {px && !view.pxApplyFlag ? <Button type="label" text="申请记录" /> : null}
+        <Touchable testID="viewer-copy-link" onPress={viewer.copyLink}>
+          <Text style={styles.link}>复制棋谱链接</Text>
+        </Touchable>
+      </View>
+    </View>
+  );
+}
+
+// The analysis tools act once the kifu tools are built; until then they are drawn and do nothing.
+function ToolButtons({ viewer, view, back }: Part & { back?: boolean }) {
+  const posterId = view.isFamous ? viewer.params.famousId : viewer.params.sgfId;
+  const posterText = !isTablet && view.userSgfPostShareId !== null ? '查看神手' : '神之一手';
+  return (
+    <View style={styles.row}>
+      {back ? <Button testID="viewer-back" text="返回" color="red" onPress={goBack} /> : null}
+      <Button testID="viewer-recommend" text="推荐招法" disabled={view.auto_chess || view.isFamous} />
+      {FLAVOR_ENV.sgfPosterApply && posterId !== undefined && !viewer.params.gameId ? (
+        <Button testID="viewer-poster" text={posterText}>
+          <Tip text="棋谱海报" />
+        </Button>
+      ) : null}
+      {FLAVOR_ENV.infinite ? (
+        <Button testID="viewer-infinite" text="无限算力">
+          <Tip text="热门" />
+        </Button>
+      ) : null}
+      <Button testID="viewer-situation" text="形势判断" disabled={view.auto_chess} />
+      {viewer.params.from === 'PX' ? <Button testID="viewer-pexa" text={view.pxApplyFlag ? 'Pexa申请' : '已申请'} disabled={!view.pxApplyFlag} /> : null}
+    </View>
+  );
+}
+
+function Tip({ text }: { text: string }) {
+  return (
+    <Text style={styles.tip} pointerEvents="none">
+      {text}
+    </Text>
+  );
+}
+
+function KeyPoints({ viewer, view }: Part) {
+  if (!view.isEsDivShow) return null;
+  return (
+    <View style={[styles.keyPoints, isTablet && styles.keyPointsPad]} testID="viewer-keypoints">
+      <View style={styles.badMove}>
+        <Text style={styles.badMoveText}>恶</Text>
+      </View>
+      {view.isEsInfoShow ? (
+        <View style={styles.esPanel}>
+          <View style={styles.esHead}>
+            <Text style={styles.esTitle} testID="viewer-es-title">
+              {view.span_title}
+            </Text>
+            <Pressable testID="viewer-es-close" onPress={viewer.esModalClose} hitSlop={u(6)}>
+              <Text style={styles.esClose}>×</Text>
+            </Pressable>
+          </View>
+          <ScrollView style={styles.esList} contentContainerStyle={styles.esGrid}>
+            {view.esArr.map((point) => (
+              <Touchable key={point.hands} testID={`viewer-es-${point.hands}`} onPress={() => viewer.chooseEsHands(point.hands)} style={styles.esEntry}>
+                <Text style={[styles.esText, point.hands === view.selectEsHand && styles.esChosen]} numberOfLines={1}>
+                  {keyPointLabel(point)}
+                </Text>
+              </Touchable>
+            ))}
+          </ScrollView>
+        </View>
+      ) : null}
+      {view.isEsTitleShow ? (
+        <Touchable testID="viewer-es-tip" onPress={viewer.esModalShow}>
+          <Text style={styles.esTip}>{view.span_tips}</Text>
+        </Touchable>
+      ) : null}
+    </View>
+  );
+}
+
+function TitleRow({ viewer, view, rules }: Part & { rules: boolean }) {
+  return (
+    <View style={styles.title}>
+      {rules ? <RulesBar view={view} /> : <View style={styles.flex} />}
+      {viewer.params.shareCode ? (
+        <Touchable testID="viewer-selector-open" onPress={viewer.onClickChooseBtn} style={styles.opener}>
+          <Text style={styles.openerText}>{isTablet ? view.selectName : `${view.selectName} ▾`}</Text>
+        </Touchable>
+      ) : null}
+      <SetGroup onShare={viewer.onShare} hideSetBtn />
+    </View>
+  );
+}
+
+function RulesBar({ view }: { view: ViewerView }) {
+  return (
+    <View style={styles.rules}>
+      <Text style={styles.rulesText} numberOfLines={1} testID="viewer-rules">
+        {view.txtDesc}
+      </Text>
+    </View>
+  );
+}
+
+function Selector({ viewer, view }: Part) {
+  const entries = viewer.selectorEntries();
+  return (
+    <ImageModal
+      visible={view.visible2}
+      type="border"
+      titleText="选择棋谱"
+      testID="viewer-selector"
+      onClose={viewer.onClickChooseBtn}
+      style={styles.selector}
+      actions={[<Button key="ok" testID="viewer-selector-ok" text="确定" color="orange" onPress={viewer.confirmSelection} />]}
+    >
+      <View style={styles.selectorGrid}>
+        {entries.map((entry, i) => (
+          <Touchable key={String(entry.id)} testID={`viewer-selector-${i + 1}`} onPress={() => viewer.onSelectOption(i)} style={[styles.selectorEntry, entry.chosen && styles.selectorChosen]}>
+            <Text style={[styles.selectorText, entry.chosen && styles.selectorTextChosen]}>{entry.label}</Text>
+          </Touchable>
+        ))}
+      </View>
+    </ImageModal>
+  );
+}
+
+function PopupMenu({ viewer, view }: Part) {
+  if (!view.popupMenu) return null;
+  return (
+    <Pressable style={styles.popupMask} testID="viewer-popup" onPress={() => viewer.onPopupChoice(null)}>
+      <View style={styles.popup}>
+        {view.popupMenu.map((item, i) => (
+          <Touchable key={item} testID={`viewer-popup-${i}`} onPress={() => viewer.onPopupChoice(i)}>
+            <Text style={styles.popupItem}>{item}</Text>
+          </Touchable>
+        ))}
+      </View>
+    </Pressable>
+  );
+}
+
+function ViewerBoard({ viewer, view, size }: Part & { size: number }) {
+  const rotation = viewer.boardRotation();
+  return (
+    <Board
+      ref={(board) => {
+        viewer.board = board;
+      }}
+      size={size}
+      displayVariations
+      isES={view.isEsDivShow}
+      update={viewer.borderUpdate}
+      kifuLoaded={viewer.kifuLoaded}
+      onClick={viewer._boardClick}
+      {...(isTablet ? {} : { onPointerDown: viewer.onPointerDown, enableReady: false })}
+      style={rotation ? { transform: [{ rotate: `${rotation}deg` }] } : undefined}
+    />
+  );
+}
+
+function Column({ children }: { children: ReactNode }) {
+  return <View style={styles.column}>{children}</View>;
+}
+
+function Phone(part: Part) {
+  return (
+    <View style={styles.page}>
+      <ViewerBoard {...part} size={screenHeight} />
+      <Column>
+        <TitleRow {...part} rules />
+        <Players view={part.view} counterInMiddle />
+        <NavIcons {...part} />
+        <Controls {...part} />
+        <MarkupTools {...part} />
+        <TextBox {...part} withBoardStatus />
+        <ToolButtons {...part} back />
+        <KeyPoints {...part} />
+      </Column>
+    </View>
+  );
+}
+
+function Pad(part: Part) {
+  const board = screenHeight - getLayoutSize(PAD_BAND, true);
+  return (
+    <View style={styles.page}>
+      <View>
+        <ViewerBoard {...part} size={board} />
+        <View style={styles.band}>
+          <Controls {...part} back />
+          <MarkupTools {...part} />
+        </View>
+      </View>
+      <Column>
+        <TitleRow {...part} rules={false} />
+        <RulesBar view={part.view} />
+        <Players view={part.view} counterInMiddle={false} />
+        <NavIcons {...part} counter />
+        <TextBox {...part} withBoardStatus={false} />
+        <ToolButtons {...part} />
+        <KeyPoints {...part} />
+      </Column>
+    </View>
+  );
+}
+
+/** One game record for replay and review. */
+export default function MyChessDetail({ route }: { route?: { params?: ViewerParams } }) {
+  const { viewer, view, loading } = useKifuViewer(route?.params ?? {});
+  const part = { viewer, view };
+  return (
+    <PageContent testID="kifu-viewer">
+      <NavigationEvents onDidFocus={viewer.initConnectQuenda} onWillBlur={viewer.closeQuenda} />
+      {isTablet ? <Pad {...part} /> : <Phone {...part} />}
+      <Selector {...part} />
+      <PopupMenu {...part} />
+      {loading ? <Loading /> : null}
+    </PageContent>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, flexDirection: 'row' },
+  flex: { flex: 1 },
+  column: { flex: 1, paddingHorizontal: u(8), paddingVertical: u(4), gap: u(3) },
+  band: { height: getLayoutSize(PAD_BAND, true), justifyContent: 'center', gap: u(4) },
+  title: { flexDirection: 'row', alignItems: 'center', gap: u(6) },
+  rules: { flex: 1, backgroundColor: 'rgba(90,61,43,0.75)', borderRadius: u(12), paddingHorizontal: u(10), paddingVertical: u(3) },
+  rulesText: { color: '#fff', fontSize: u(11) },
+  opener: { backgroundColor: '#fff3d6', borderRadius: u(10), paddingHorizontal: u(8), paddingVertical: u(3) },
+  openerText: { color: '#7a4a12', fontSize: u(11), fontWeight: 'bold' },
+  players: { flexDirection: 'row', alignItems: 'stretch', gap: u(4) },
+  player: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: u(4), padding: u(4), borderRadius: u(8), backgroundColor: 'rgba(255,250,240,0.85)', borderWidth: 2, borderColor: 'transparent' },
+  playerToMove: { borderColor: '#e8892b', backgroundColor: '#ffe7c2' },
+  avatar: { width: u(30), height: u(30), borderRadius: u(15) },
+  win: {
+    position: 'absolute',
+    right: -u(4),
+    top: -u(4),
+    backgroundColor: '#d8362f',
+    color: '#fff',
+    fontSize: u(9),
+    fontWeight: 'bold',
+    width: u(15),
+    height: u(15),
+    lineHeight: u(15),
+    borderRadius: u(8),
+    overflow: 'hidden',
+    textAlign: 'center',
+  },
+  playerText: { flex: 1 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: u(3) },
+  stone: { width: u(10), height: u(10), borderRadius: u(5), borderWidth: 1, borderColor: '#333' },
+  blackStone: { backgroundColor: '#111' },
+  whiteStone: { backgroundColor: '#fafafa' },
+  name: { flexShrink: 1, color: '#3a2a1a', fontSize: u(11), fontWeight: 'bold' },
+  playing: { color: '#c2561a', fontSize: u(9) },
+  caps: { color: '#6b5440', fontSize: u(10) },
+  middle: { alignItems: 'center', justifyContent: 'center', minWidth: u(56) },
+  result: { color: '#c2561a', fontSize: u(11), fontWeight: 'bold' },
+  counter: { color: '#3a2a1a', fontSize: u(11) },
+  small: { color: '#6b5440', fontSize: u(9) },
+  nav: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center' },
+  navItem: { flexDirection: 'row', alignItems: 'center', gap: u(4) },
+  navIcon: { width: u(26), height: u(26) },
+  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: u(4) },
+  toolIcon: { width: u(24), height: u(24) },
+  toolChosen: { opacity: 0.6 },
+  box: { flex: 1, minHeight: u(40), borderWidth: 2, borderColor: '#e4b66a', borderRadius: u(8), backgroundColor: '#fffaf0', padding: u(4) },
+  boxScroll: { flex: 1 },
+  boxContent: { gap: u(3) },
+  boxText: { color: '#333', fontSize: u(11), lineHeight: u(15) },
+  boardLine: { color: '#2e9d3a', fontSize: getLayoutSize(9), fontWeight: 'bold' },
+  boxFoot: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: u(6) },
+  link: { color: '#2a72c8', fontSize: u(11), textDecorationLine: 'underline' },
+  tip: {
+    position: 'absolute',
+    right: -u(4),
+    top: -u(8),
+    backgroundColor: '#d8362f',
+    color: '#fff',
+    fontSize: u(7),
+    paddingHorizontal: u(3),
+    borderRadius: u(5),
+    overflow: 'hidden',
+  },
+  keyPoints: { position: 'absolute', right: u(8), bottom: u(36), alignItems: 'flex-end', gap: u(3), maxWidth: u(200) },
+  keyPointsPad: { maxWidth: u(150) },
+  badMove: { width: u(26), height: u(26), borderRadius: u(13), backgroundColor: '#d8362f', alignItems: 'center', justifyContent: 'center' },
+  badMoveText: { color: '#fff', fontWeight: 'bold', fontSize: u(12) },
+  esPanel: { backgroundColor: 'rgba(255,250,240,0.97)', borderColor: '#d8362f', borderWidth: 2, borderRadius: u(8), padding: u(4), width: '100%' },
+  esHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: u(6) },
+  esTitle: { color: '#d8362f', fontWeight: 'bold', fontSize: u(11) },
+  esClose: { color: '#7a4a12', fontSize: u(16), lineHeight: u(16) },
+  esList: { maxHeight: u(70) },
+  esGrid: { flexDirection: 'row', flexWrap: 'wrap' },
+  esEntry: { width: '50%', paddingVertical: u(2) },
+  esText: { color: '#333', fontSize: u(10) },
+  esChosen: { color: '#d8362f', fontWeight: 'bold' },
+  esTip: { backgroundColor: 'rgba(216,54,47,0.9)', color: '#fff', fontSize: u(10), paddingHorizontal: u(6), paddingVertical: u(2), borderRadius: u(8), overflow: 'hidden' },
+  selector: { width: u(260) },
+  selectorGrid: { flexDirection: 'row', flexWrap: 'wrap', paddingVertical: u(6) },
+  selectorEntry: { width: '33.3%', alignItems: 'center', paddingVertical: u(5), borderRadius: u(6) },
+  selectorChosen: { backgroundColor: '#ffe7c2' },
+  selectorText: { color: '#555', fontSize: u(12) },
+  selectorTextChosen: { color: '#c2561a', fontWeight: 'bold' },
+  popupMask: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.3)' },
+  popup: { backgroundColor: '#fff', borderRadius: u(8), paddingVertical: u(4), minWidth: u(120) },
+  popupItem: { fontSize: u(13), color: '#333', textAlign: 'center', paddingVertical: u(6), paddingHorizontal: u(16) },
+});

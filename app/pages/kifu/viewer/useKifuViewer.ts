@@ -1,0 +1,42 @@
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+
+import { Toast } from '../../../components/Toast';
+import { Config } from '../../../core/config';
+import { isTablet } from '../../../core/utils/layout';
+import type { AppState } from '../../../models/app';
+import { clipboard } from '../../../platform/clipboard';
+import { UMShare } from '../../../platform/share';
+import { KifuViewer } from './KifuViewer';
+import type { ViewerParams } from './KifuViewer';
+
+// The effects whose run covers the screen with the loading layer.
+const LOADING_EFFECTS = ['myChess/ayalyseInit', 'myChess/situationAnalyse', 'myChess/globalAnalysis', 'myChess/sgfDepotDetail'];
+
+type Slice = { app?: AppState; loading?: { effects?: Record<string, boolean> } };
+
+/** The viewer of the route's record, living as long as the screen. */
+export function useKifuViewer(params: ViewerParams) {
+  const dispatch = useDispatch();
+  const store = useStore<Slice>();
+  const holder = useRef<KifuViewer | null>(null);
+  holder.current ??= new KifuViewer(params, {
+    dispatch: (type, payload, callback) => dispatch({ type, payload, callback } as never),
+    toast: Toast,
+    clipboard,
+    share: UMShare,
+    user: () => (store.getState().app?.userInfo?.data ?? {}) as { schoolName?: unknown },
+    shareUrl: Config.kifuShareUrl,
+    isTablet,
+  });
+  const viewer = holder.current;
+  const view = useSyncExternalStore(viewer.subscribe, viewer.getView, viewer.getView);
+  const loading = useSelector((s: Slice) => LOADING_EFFECTS.some((e) => s.loading?.effects?.[e] === true));
+
+  useEffect(() => {
+    viewer.componentDidMount();
+    return () => viewer.componentWillUnmount();
+  }, [viewer]);
+
+  return { viewer, view, loading };
+}
