@@ -13,6 +13,8 @@ import type { Db } from './data';
 import { accountById } from './data';
 import { json } from './http';
 import type { Reply } from './http';
+import { matchingRpc } from './matching';
+import type { NewGameHooks } from './matching';
 
 type Fields = Record<string, unknown>;
 
@@ -100,6 +102,11 @@ export function createNewGameWorld(db: () => Db): NewGameWorld {
     }
     return game;
   };
+  const matchingHooks: NewGameHooks = {
+    publish: (channel, data) => world.hub.publish(channel, data),
+    createGame: (id, data) => world.games.set(id, { ...newRecord(id), ...data, id }),
+    personalChannel,
+  };
   world.hub = createCentrifugoHub({
     connect: (token: string, _data: unknown, _req: IncomingMessage) => {
       if (world.expired.has(token)) return { error: ERRORS.tokenExpired };
@@ -127,9 +134,8 @@ export function createNewGameWorld(db: () => Db): NewGameWorld {
           return {};
         }
         case 'tournament-match':
-          return { id: world.nextMatch++, user_id: conn.state.userId };
         case 'match-cancel':
-          return {};
+          return matchingRpc(db(), matchingHooks, conn, String(fields.protocol ?? method), fields) ?? ERRORS.methodNotFound;
         default:
           return ERRORS.methodNotFound;
       }

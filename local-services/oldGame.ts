@@ -66,7 +66,7 @@ function playerOf(db: Db, userId: number): Player {
   return { userId, name: String(user.userName ?? userId), grade: String(user.gradeName ?? '') };
 }
 
-function newGame(world: OldGameWorld, db: Db, blackId: number, whiteId: number, size = 19): OldGame {
+export function newGame(world: OldGameWorld, db: Db, blackId: number, whiteId: number, size = 19): OldGame {
   const room = world.nextRoom++;
   const black = playerOf(db, blackId);
   const white = playerOf(db, whiteId);
@@ -119,6 +119,8 @@ const recordFor = (game: OldGame, userId: number): Fields => ({ ...game.info, sg
 type SocketData = { userId: number | null; room: number; token: string };
 
 export type OldGameServer = {
+  // How many connections a user of the world has logged in with.
+  socketCount: (worldName: string, userId: number) => Promise<number>;
   control: (worldName: string, world: OldGameWorld, db: Db, method: string, name: string, input: unknown) => Promise<Reply | null>;
   close: () => Promise<void>;
   // Sends an event to every connection of a logged-in user of the world.
@@ -199,7 +201,10 @@ export function attachOldGameServer(
     });
 
     socket.on('heart', () => socket.emit('heart', 1));
-    socket.on('disconnect', () => log(world, 'disconnect', data));
+    socket.on('disconnect', () => {
+      log(world, 'disconnect', data);
+      world.waiting = world.waiting.filter((w) => w.userId !== data.userId);
+    });
 
     request('entry_room', (body) => enter(Number(body.room) || 0));
     request('leave_room', () => enter(0));
@@ -300,6 +305,7 @@ export function attachOldGameServer(
 
   return {
     close: () => new Promise((resolve) => io.close(() => resolve())),
+    socketCount: async (worldName, userId) => (await socketsOf(worldName, userId)).length,
     async notify(worldName, userId, event, payload) {
       for (const s of await socketsOf(worldName, userId)) s.emit(event, payload);
     },

@@ -32,14 +32,17 @@ import { chooseAppUpdate } from './appUpdate';
 import { PAGE_PATH as BOARD_PAGE, SERIAL_PATH as BOARD_SERIAL, createSimulatedBoard } from './board';
 import type { SimulatedBoard } from './board';
 import { webPage } from './webPages';
+import { createFoxWorld, foxControl, foxRoute, readAppOrigins, resetFoxWorld } from './fox';
+import type { FoxWorld } from './fox';
 import { TooManyWorlds, worldNameOf, worldRegistry, DEFAULT_WORLD } from './worlds';
-import { attachOldGameServer, createOldGameWorld } from './oldGame';
+import { attachOldGameServer, createOldGameWorld, newGame as newOldGame } from './oldGame';
 import type { OldGameServer, OldGameWorld } from './oldGame';
 import { NEW_GAME_PATH, createNewGameWorld, newGameControl } from './newGame';
 import type { NewGameWorld } from './newGame';
 import { createPresenceWorld, presenceControl, presenceRoute } from './presence';
 import { gameNoticeAddressee, invitationRoute } from './invitations';
 import type { PresenceWorld } from './presence';
+import { aiInvite, matchingRoutes, stopEngines } from './matching';
 
 export type LocalServicesOptions = {
   // 0 takes a free port.
@@ -93,7 +96,7 @@ const API_PREFIX = '/api/';
 const JOURNAL_SIZE = 100;
 const CONTROL_PREFIX = '/__control/';
 
-const routeTable = new Map<string, Route>([...generalRoutes, ...kitRoutes, ...hubRoutes, ...homeRoutes, ...accountRoutes, ...petRoutes].map((r) => [r.path, r]));
+const routeTable = new Map<string, Route>([...generalRoutes, ...kitRoutes, ...hubRoutes, ...homeRoutes, ...accountRoutes, ...petRoutes, ...matchingRoutes].map((r) => [r.path, r]));
 
 function notFound(pathname: string): Reply {
   return json(404, { status: 404, error: 'Not Found', message: 'No message available', path: pathname });
@@ -121,6 +124,8 @@ type World = {
   // The new game server's connections, games and faults.
   newGame: NewGameWorld;
   presence: PresenceWorld;
+  // What the share host's doll page recorded, and the ids it fails.
+  fox: FoxWorld;
 };
 
 function createWorld(): World {
@@ -137,6 +142,7 @@ function createWorld(): World {
     oldGame: createOldGameWorld(),
     newGame: createNewGameWorld(() => world.db),
     presence: createPresenceWorld(() => world.db),
+    fox: createFoxWorld(),
   };
   return world;
 }
@@ -147,11 +153,13 @@ function resetWorld(world: World): void {
   world.failures.clear();
   world.vendor.reset();
   world.board.reset();
+  stopEngines(world.oldGame);
   Object.assign(world.oldGame, createOldGameWorld());
   world.newGame.games.clear();
   world.newGame.expired.clear();
   world.newGame.refusing = false;
   world.presence.tokens.clear();
+  resetFoxWorld(world.fox);
 }
 
 export async function startLocalServices(options: LocalServicesOptions = {}): Promise<LocalServices> {
@@ -159,6 +167,7 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
   const host = options.host ?? '127.0.0.1';
   const worlds = worldRegistry(createWorld);
   const worldOf = (req: IncomingMessage) => worlds.get(worldNameOf(req));
+  const appOrigins = readAppOrigins();
 
   // Reads the body once, for the journal and for the route.
   async function arrive(world: World, req: IncomingMessage, pathname: string): Promise<string> {
@@ -217,6 +226,8 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
     if (newGame) return newGame;
     const presence = presenceControl(world.presence, req.method ?? '', pathname.slice(CONTROL_PREFIX.length), input);
     if (presence) return presence;
+    const fox = foxControl(world.fox, req.method ?? '', pathname.slice(CONTROL_PREFIX.length), input);
+    if (fox) return fox;
     if (req.method !== 'POST') return json(405, { error: 'POST only' });
     switch (pathname.slice(CONTROL_PREFIX.length)) {
       case 'next-failure': {
@@ -300,6 +311,8 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
     handler(async (world, req, raw, pathname, query) => {
       if (pathname.startsWith(API_PREFIX)) return apiReply(world, req, raw, pathname, query);
       if (req.method === 'GET' && pathname === BOARD_PAGE) return world.board.page();
+      const fox = foxRoute(world.fox, req.method ?? '', pathname, query, raw, appOrigins);
+      if (fox) return fox;
       const page = req.method === 'GET' ? webPage(pathname) : null;
       if (page) return page;
       if (req.method === 'GET' && pathname === '/media/speech.wav') {
@@ -328,6 +341,14 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
       : createServer(
           handler(async (world, req, raw, pathname) => {
             const body = parseBody(raw, header(req, 'Content-Type'));
+            if (req.method === 'POST' && pathname === '/api/ai/invite' && oldGameServer) {
+              const name = worldNameOf(req);
+              return aiInvite(world.oldGame, world.db, body, {
+                socketsOf: (userId) => oldGameServer.socketCount(name, userId),
+                createGame: (black, white, size) => newOldGame(world.oldGame, world.db, black, white, size),
+                emitTo: (userId, event, payload) => oldGameServer.notify(name, userId, event, payload),
+              });
+            }
             const reply = gameServerRoute(req.method ?? '', pathname, body, world.db) ?? notFound(pathname);
             const addressee = pathname === '/api/notice' && reply.status === 200 ? gameNoticeAddressee(world.db, body) : null;
             if (addressee) await oldGameServer?.notify(worldNameOf(req), addressee.userId, 'notice', addressee.content);
@@ -346,7 +367,14 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
   const foreign =
     options.foreignPort === null || options.foreignPort === undefined
       ? null
-      : createServer(handler(async (_world, req, _raw, pathname) => (req.method === 'GET' ? webPage(pathname) : null) ?? notFound(pathname)));
+      : createServer(
+          handler(
+            async (world, req, raw, pathname, query) =>
+              foxRoute(world.fox, req.method ?? '', pathname, query, raw, appOrigins) ??
+              (req.method === 'GET' ? webPage(pathname) : null) ??
+              notFound(pathname),
+          ),
+        );
 
   api.on('upgrade', function (this: Server, req: IncomingMessage, socket: Duplex, head: Buffer) {
     try {
@@ -395,6 +423,7 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
     requests: () => [...worlds.get(DEFAULT_WORLD).journal],
     stop: async () => {
       for (const world of worlds.all()) world.board.close();
+      for (const world of worlds.all()) stopEngines(world.oldGame);
       await oldGameServer?.close();
       for (const world of worlds.all()) world.newGame.hub.close();
       await stopChat();
