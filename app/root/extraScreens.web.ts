@@ -2,6 +2,7 @@
 // privacy page: these share the kit with the others, and the bundler puts code shared by two
 // chunks loaded on demand among the first screen's scripts.
 export { default as URLWebView } from '../pages/webview/URLWebView';
+export { default as OnlinePlayerList } from '../pages/hall/OnlinePlayerList';
 export { default as UserEmailList } from '../pages/hub/mail/UserEmailList';
 export { default as SpecialTrainingList } from '../pages/training/SpecialTrainingList';
 export { default as TrainingAnswerList } from '../pages/training/TrainingAnswerList';
