@@ -49,6 +49,12 @@ export function createNewGameManager(deps: ManagerDeps) {
   let permitted = false;
   let retry: ReturnType<typeof setTimeout> | null = null;
   let fetching = 0;
+  // The matched game about to open: a newer match replaces it, a logout drops it.
+  let entry: ReturnType<typeof setTimeout> | null = null;
+  const cancelEntry = () => {
+    if (entry) clearTimeout(entry);
+    entry = null;
+  };
 
   const cancelRetry = () => {
     if (retry) clearTimeout(retry);
@@ -94,7 +100,11 @@ export function createNewGameManager(deps: ManagerDeps) {
       if (route && CLASS_ROOMS.has(route)) return;
       deps.showLoading(MATCH_FOUND_TEXT);
       if (route === 'GameRoomV2') deps.goBack();
-      setTimeout(() => deps.navigate('GameRoomV2', { room: d.game_id }), ENTRY_DELAY_MS);
+      cancelEntry();
+      entry = setTimeout(() => {
+        entry = null;
+        deps.navigate('GameRoomV2', { room: d.game_id });
+      }, ENTRY_DELAY_MS);
     };
     const onConnect = () => active() && deps.setConnecting(false);
     const onDisconnect = (ctx: { code?: number; reconnect?: boolean }) => {
@@ -133,6 +143,7 @@ export function createNewGameManager(deps: ManagerDeps) {
       }
     },
     update({ token, login, canConnect }: ManagerInput): void {
+      if (!login) cancelEntry();
       destroy();
       if (!token || typeof token !== 'string' || !login || !canConnect) return;
       let client: Game;
@@ -148,6 +159,7 @@ export function createNewGameManager(deps: ManagerDeps) {
       permitted = false;
       fetching += 1;
       cancelRetry();
+      cancelEntry();
       destroy();
     },
   };

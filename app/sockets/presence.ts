@@ -120,6 +120,8 @@ export class OnlineUsers {
   private readonly map = new Map<string, OnlineRecord>();
   private schoolFilter: unknown[] | undefined;
   private retry: ReturnType<typeof setTimeout> | null = null;
+  // A created game opens after a short delay; a newer one replaces it, a logout drops it.
+  private entry: ReturnType<typeof setTimeout> | null = null;
   private mounted = true;
   private lastReload = -Infinity;
   private closeMatchCall: (() => void) | null = null;
@@ -196,7 +198,13 @@ export class OnlineUsers {
     this.mounted = false;
     if (this.retry) clearTimeout(this.retry);
     this.retry = null;
+    this.cancelEntry();
     this.closeConnect();
+  }
+
+  cancelEntry(): void {
+    if (this.entry) clearTimeout(this.entry);
+    this.entry = null;
   }
 
   decodeUserInfo(entry: { client?: string; connInfo?: unknown; chanInfo?: unknown }): OnlineRecord | undefined {
@@ -305,7 +313,11 @@ export class OnlineUsers {
       case 'enter_game_room':
         if (this.inClassRoom()) return;
         this.leaveNewRoom();
-        setTimeout(() => this.deps.navigate('GameRoomV2', { room: notice.object }), ENTER_ROOM_DELAY_MS);
+        this.cancelEntry();
+        this.entry = setTimeout(() => {
+          this.entry = null;
+          this.deps.navigate('GameRoomV2', { room: notice.object });
+        }, ENTER_ROOM_DELAY_MS);
         return;
       case 'achievement':
         if (Array.isArray(notice.object) && notice.object.length > 0) {
