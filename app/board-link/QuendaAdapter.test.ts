@@ -401,6 +401,25 @@ describe('the rule records', () => {
     expect(SCREEN_RULES[kind].accept).toEqual(steps);
   });
 
+  it.each([
+    // kind, turned on a phone, on a tablet, trial start asks, trial end asks
+    ['specialTraining', -90, 0, false, true],
+    ['challenge', -90, -90, true, false],
+  ] as const)('%s: the board view turns (phone %p, tablet %p); trial play asks for the position at its start %p, at its end %p', async (kind, phone, tablet, atStart, atEnd) => {
+    const s = setup('(;GM[1]FF[4]SZ[9])', kind);
+    s.adapter.initConnectQuenda();
+    await settle();
+    expect([s.adapter.boardRotation(), s.adapter.boardRotation(true)]).toEqual([phone, tablet]);
+    const asked = () => s.serial.written.filter((t) => t === '~STA#').length;
+    const before = asked();
+    s.adapter.trialChanged(true);
+    await settle();
+    expect(asked() - before).toBe(atStart ? 1 : 0);
+    s.adapter.trialChanged(false);
+    await settle();
+    expect(asked() - before).toBe((atStart ? 1 : 0) + (atEnd ? 1 : 0));
+  });
+
   it('gives the exceptions of single screens', () => {
     expect(SCREEN_RULES.kifuViewer.acceptInTrial).toEqual(['playAlternate', 'sideLamp']);
     expect(SCREEN_RULES.kifuViewer.warning).toBe('moveNumberExceptNextMove');

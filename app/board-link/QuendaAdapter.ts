@@ -378,9 +378,14 @@ export class QuendaAdapter extends BoardLink<AdapterPlayer, QuendaAdapterOptions
     return true;
   }
 
-  /** The board view is turned a quarter turn anticlockwise while connected. */
-  boardRotation(): number {
-    return this.useQuenda() ? -90 : 0;
+  /** The board view is turned a quarter turn anticlockwise while connected (on a tablet only where the record says). */
+  boardRotation(onTablet = false): number {
+    return this.useQuenda() && !(onTablet && this.rules.turnOnPhonesOnly) ? -90 : 0;
+  }
+
+  /** Trial play started or ended on an answering screen: the position is asked for where the record says. */
+  trialChanged(on: boolean): void {
+    if (this.rules.reportOnTrial === (on ? 'start' : 'end')) this.getAllChess();
   }
 
   acceptsTaps(): boolean {

@@ -94,6 +94,10 @@ export type ScreenRules = {
   gateRequests: boolean;
   // The screen's own request is announced with this voice prompt.
   requestPrompt?: string;
+  // The board view lies turned as the physical board only on phones; tablets keep it upright.
+  turnOnPhonesOnly?: boolean;
+  // The answering screens ask for the position again when trial play starts, or when it ends.
+  reportOnTrial?: 'start' | 'end';
 };
 
 export type ScreenKind =
@@ -101,12 +105,31 @@ export type ScreenKind =
   | 'classroomGameEditor'
   | 'chatBoard'
   | 'specialTraining'
+  | 'challenge'
   | 'aiGame'
   | 'gameRoom'
   | 'kifuViewer'
   | 'studentClassroom';
 
 const REMINDER_MS = 2000;
+
+// What the problem-answering screens share: the board is read only while the screen answers
+// on it, a stone is the solver's, either key plays it, and taps still play.
+const answering: ScreenRules = {
+  dataGate: 'answering',
+  gateBySize: false,
+  requestOnConnect: false,
+  ownMove: 'solver',
+  clockKey: 'any',
+  confirm: 'clockConfirm',
+  accept: ['play', 'stopSpeech'],
+  stepBack: 'never',
+  warning: 'moveNumber',
+  silentWhileCaptureTip: false,
+  reminderMs: REMINDER_MS,
+  tapsOnScreen: true,
+  gateRequests: false,
+};
 
 const editor: ScreenRules = {
   dataGate: 'always',
@@ -138,17 +161,8 @@ export const SCREEN_RULES: Readonly<Record<ScreenKind, ScreenRules>> = {
     warning: 'every',
     tapsOnScreen: true,
   },
-  specialTraining: {
-    ...editor,
-    dataGate: 'answering',
-    gateBySize: false,
-    requestOnConnect: false,
-    ownMove: 'solver',
-    clockKey: 'any',
-    accept: ['play', 'stopSpeech'],
-    stepBack: 'never',
-    tapsOnScreen: true,
-  },
+  specialTraining: { ...answering, turnOnPhonesOnly: true, reportOnTrial: 'end' },
+  challenge: { ...answering, reportOnTrial: 'start' },
   aiGame: {
     ...editor,
     dataGate: 'testRunning',

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Image, ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../components/Button';
 import { Loading } from '../../components/Loading';
@@ -10,7 +10,7 @@ import { getIsQDBoard } from '../../platform/native';
 import { getLayoutSize } from '../../core/utils/layout';
 import { picture } from '../../images';
 import type { TrainingKbGroup } from '../../services/training';
-import { PAGE_SIZE, starsOf } from './trainingRules';
+import { PAGE_SIZE, groupNodePicture, levelChipPicture, starsOf } from './trainingRules';
 import { useSpecialTrainingList } from './useSpecialTrainingList';
 import type { SpecialTrainingListState } from './useSpecialTrainingList';
 
@@ -20,9 +20,7 @@ const REPLAY_TEXT = '重玩本关';
 const NODE_LEFT = [1, 15.5, 30, 44, 58, 72, 85];
 // A node's picture and its three lines; a path lower than two of them puts all on one line.
 const NODE_HEIGHT = u(100);
-const NODE_PICTURE_LEVELS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '99'];
-
-const nodePicture = (level: string) => picture(`training/group_${NODE_PICTURE_LEVELS.includes(level) ? level : '99'}.png`);
+const STARS = [0, 1, 2, 3, 4];
 
 function Chip({ text, chosen, onPress, testID }: { text: string; chosen: boolean; onPress: () => void; testID: string }) {
   return (
@@ -34,12 +32,36 @@ function Chip({ text, chosen, onPress, testID }: { text: string; chosen: boolean
   );
 }
 
+// A level chip is its picture alone: the chosen one larger.
+function LevelChip({ code, chosen, name, onPress }: { code: string; chosen: boolean; name: string; onPress: () => void }) {
+  const file = levelChipPicture(code, chosen);
+  return (
+    <Touchable testID={`training-level-${code}`} accessibilityLabel={name} onPress={onPress}>
+      {file ? <Image source={picture(file)} style={chosen ? styles.levelChosen : styles.level} resizeMode="contain" /> : <View style={styles.level} />}
+    </Touchable>
+  );
+}
+
+// The chosen knowledge point stands on its plate in larger, opaque text.
+function PointChip({ text, chosen, onPress, testID }: { text: string; chosen: boolean; onPress: () => void; testID: string }) {
+  return (
+    <Touchable testID={testID} onPress={onPress}>
+      <ImageBackground source={chosen ? picture('training/44zx.png') : undefined} style={styles.point} resizeMode="stretch">
+        <Text numberOfLines={1} style={[styles.pointText, chosen && styles.pointTextChosen]}>
+          {text}
+        </Text>
+      </ImageBackground>
+    </Touchable>
+  );
+}
+
 function Stars({ lit }: { lit: number }) {
   return (
-    <Text style={styles.stars}>
-      {'★'.repeat(lit)}
-      <Text style={styles.starsOff}>{'★'.repeat(5 - lit)}</Text>
-    </Text>
+    <View style={styles.stars} testID={`training-stars-${lit}`}>
+      {STARS.map((i) => (
+        <Image key={i} source={picture(i < lit ? 'training/stars.png' : 'training/stars_2.png')} style={styles.star} />
+      ))}
+    </View>
   );
 }
 
@@ -50,7 +72,7 @@ function GroupNode({ group, at, s, scale, level, oneLine }: { group: TrainingKbG
   return (
     <View style={[styles.node, { left: `${NODE_LEFT[at]}%` }, high ? styles.high : styles.low]}>
       <Touchable testID={`training-group-${group.trainingKbGroupId}`} onPress={() => s.openGroup(group)} style={styles.nodeTouch}>
-        <Animated.Image source={nodePicture(level)} style={[styles.nodeImage, { transform: [{ scale }] }]} resizeMode="contain" />
+        <Animated.Image source={picture(groupNodePicture(level))} style={[styles.nodeImage, { transform: [{ scale }] }]} resizeMode="contain" />
         <Text numberOfLines={1} style={styles.nodeName}>{`${s.page * PAGE_SIZE + at + 1}.${group.trainingKbGroupName ?? ''}`}</Text>
         <Text style={styles.nodeProgress}>{`${done}/${total}`}</Text>
         <Stars lit={starsOf(done, total)} />
@@ -85,7 +107,7 @@ export default function SpecialTrainingList() {
 
   return (
     <PageContent testID="special-training">
-      <TopToolbar hideSearch />
+      <TopToolbar hideSearch renderCenter={() => <Image source={picture('training/training.png')} style={styles.title} resizeMode="contain" />} />
       <View style={styles.body}>
         <View style={styles.tabs}>
           <Chip testID="training-tab-level" text="按级别" chosen={s.type === 0} onPress={() => s.onTab(0)} />
@@ -94,10 +116,10 @@ export default function SpecialTrainingList() {
         <ScrollView horizontal style={styles.rowScroll} contentContainerStyle={styles.row}>
           {s.type === 0
             ? s.levelList1.map((l) => (
-                <Chip key={l.gradeGroup} testID={`training-level-${l.gradeGroup}`} text={l.gradeGroupValue ?? ''} chosen={l.gradeGroup === s.gradeGroup} onPress={() => s.onClickLevel(l.gradeGroup)} />
+                <LevelChip key={l.gradeGroup} code={String(l.gradeGroup)} name={l.gradeGroupValue ?? ''} chosen={l.gradeGroup === s.gradeGroup} onPress={() => s.onClickLevel(l.gradeGroup)} />
               ))
             : s.knowledgeList.map((p) => (
-                <Chip key={p.classifyName} testID={`training-point-${p.classifyName}`} text={p.classifyName} chosen={p.classifyName === s.level1} onPress={() => s.onClickKnowledge(p)} />
+                <PointChip key={p.classifyName} testID={`training-point-${p.classifyName}`} text={p.classifyName} chosen={p.classifyName === s.level1} onPress={() => s.onClickKnowledge(p)} />
               ))}
         </ScrollView>
         <ScrollView horizontal style={styles.rowScroll} contentContainerStyle={styles.row}>
@@ -121,21 +143,21 @@ export default function SpecialTrainingList() {
                 />
               ))}
         </ScrollView>
-        <View style={styles.path} testID="training-path" onLayout={(e) => setPathHeight(e.nativeEvent.layout.height)}>
+        <ImageBackground source={picture('training/bg_router.png')} resizeMode="stretch" style={styles.path} testID="training-path" onLayout={(e) => setPathHeight(e.nativeEvent.layout.height)}>
           {s.levelData.map((group, at) => (
             <GroupNode key={String(group.trainingKbGroupId)} group={group} at={at} s={s} scale={scale} level={nodeLevel.current} oneLine={oneLine} />
           ))}
           {s.page > 0 ? (
             <Touchable testID="training-page-back" onPress={s.previousPage} style={[styles.arrow, styles.arrowLeft]}>
-              <Text style={styles.arrowText}>‹</Text>
+              <Image source={picture('training/back.png')} style={styles.arrowImage} />
             </Touchable>
           ) : null}
           {s.page + 1 < s.maxPage ? (
             <Touchable testID="training-page-forward" onPress={s.nextPage} style={[styles.arrow, styles.arrowRight]}>
-              <Text style={styles.arrowText}>›</Text>
+              <Image source={picture('training/forward.png')} style={styles.arrowImage} />
             </Touchable>
           ) : null}
-        </View>
+        </ImageBackground>
       </View>
       {s.loading ? <Loading /> : null}
     </PageContent>
@@ -160,7 +182,14 @@ const styles = StyleSheet.create({
   chipChosen: { backgroundColor: '#f08a24', borderColor: '#c2561a' },
   chipText: { color: '#7a4a12', fontSize: u(14) },
   chipTextChosen: { color: '#fff', fontWeight: 'bold', fontSize: u(15) },
-  path: { flex: 1, marginTop: u(8), borderRadius: u(12), overflow: 'hidden', backgroundColor: 'rgba(255,255,255,0.35)' },
+  path: { flex: 1, marginTop: u(8), borderRadius: u(12), overflow: 'hidden' },
+  title: { width: u(160), height: u(38) },
+  level: { width: u(72), height: u(32) },
+  levelChosen: { width: u(90), height: u(40) },
+  point: { minWidth: u(80), paddingHorizontal: u(14), height: u(30), alignItems: 'center', justifyContent: 'center' },
+  pointText: { color: '#7a4a12', fontSize: u(14), opacity: 0.5 },
+  pointTextChosen: { fontSize: u(16), fontWeight: 'bold', opacity: 1 },
+  star: { width: u(12), height: u(12) },
   node: { position: 'absolute', width: '13%', alignItems: 'center' },
   high: { top: '6%' },
   low: { bottom: '4%' },
@@ -168,10 +197,9 @@ const styles = StyleSheet.create({
   nodeImage: { width: u(48), height: u(48) },
   nodeName: { color: '#5a3510', fontSize: u(12), fontWeight: 'bold', maxWidth: '100%' },
   nodeProgress: { color: '#5a3510', fontSize: u(12) },
-  stars: { color: '#f5b50a', fontSize: u(12) },
-  starsOff: { color: '#c9c0b0' },
-  arrow: { position: 'absolute', top: '40%', width: u(34), height: u(34), borderRadius: u(17), backgroundColor: 'rgba(0,0,0,0.35)', alignItems: 'center', justifyContent: 'center' },
+  stars: { flexDirection: 'row' },
+  arrow: { position: 'absolute', top: '40%', width: u(34), height: u(34) },
+  arrowImage: { width: u(34), height: u(34) },
   arrowLeft: { left: u(4) },
   arrowRight: { right: u(4) },
-  arrowText: { color: '#fff', fontSize: u(24), lineHeight: u(26) },
 });

@@ -21,6 +21,11 @@ import TrainingAnswerList from './TrainingAnswerList';
 jest.mock('../../platform/native', () => require('../../platform/native/testing').createTestNativeExports());
 jest.mock('../../platform/audio', () => require('../../platform/audio/testing'));
 jest.mock('../../core/config', () => ({ ...jest.requireActual('../../core/config'), Config: {} }));
+// The screen stands alone here: gaining focus is its mounting.
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useFocusEffect: (effect: () => (() => void) | undefined) => require('react').useEffect(effect, [effect]),
+}));
 
 const served = serveLocally();
 

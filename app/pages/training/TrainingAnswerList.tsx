@@ -1,4 +1,4 @@
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AnswerResult } from '../../components/Answer';
 import Board from '../../components/Board';
@@ -15,7 +15,7 @@ import { getLayoutSize, isTablet, screenHeight, screenWidth } from '../../core/u
 import { ChestsModal } from '../home/ChestsModal';
 import { FeedbackForm } from './FeedbackForm';
 import { isChoice, kindLabel } from './problemCore';
-import { certificateHolder, pickerEntries } from './trainingRules';
+import { certificateHolder } from './trainingRules';
 import { useTrainingAnswer } from './useTrainingAnswer';
 import type { TrainingAnswer, TrainingAnswerParams } from './useTrainingAnswer';
 
@@ -36,27 +36,6 @@ function NavigationBar({ s }: { s: TrainingAnswer }) {
       </Touchable>
       <Button testID="training-next" type="small" color={s.btnNext ? 'orange' : 'gray'} text="下一题" onPress={s.onClickNext} />
     </View>
-  );
-}
-
-function Picker({ s }: { s: TrainingAnswer }) {
-  const entries = pickerEntries(s.dataSource);
-  return (
-    <Modal transparent visible={s.pickerShown} onRequestClose={s.hidePicker}>
-      <View style={styles.dim}>
-        <View style={styles.picker} testID="training-picker">
-          <Text style={styles.pickerTitle}>题目跳转</Text>
-          <ScrollView style={styles.pickerList}>
-            {entries.map((entry, i) => (
-              <Touchable key={entry} testID={`training-pick-${i + 1}`} onPress={() => s.onPickerConfirm(i)}>
-                <Text style={[styles.pickerEntry, i + 1 === s.currentNumber && styles.pickerCurrent]}>{entry}</Text>
-              </Touchable>
-            ))}
-          </ScrollView>
-          <Button type="small" color="gray" text="取消" onPress={s.hidePicker} />
-        </View>
-      </View>
-    </Modal>
   );
 }
 
@@ -100,13 +79,17 @@ export default function TrainingAnswerList({ route }: { route?: { params?: Train
     <PageContent testID="training-answer">
       <View style={styles.row}>
         <View style={styles.boardColumn}>
-          <Board
-            ref={s.refs.board}
-            size={BOARD_SIZE}
-            tsumego
-            onClick={s.onClickBoard}
-            variationEnd={s.variationEnd}
-          />
+          <View style={s.link.rotation ? { transform: [{ rotate: `${s.link.rotation}deg` }] } : undefined} testID="training-board-turn">
+            <Board
+              ref={s.refs.board}
+              size={BOARD_SIZE}
+              tsumego
+              onClick={s.onClickBoard}
+              variationEnd={s.variationEnd}
+              tsumegoPlay={s.link.askPosition}
+              update={s.link.kifuUpdate}
+            />
+          </View>
           {isTablet ? <NavigationBar s={s} /> : null}
         </View>
         <View style={styles.panel}>
@@ -158,7 +141,6 @@ export default function TrainingAnswerList({ route }: { route?: { params?: Train
         </View>
       </View>
       <FeedbackForm form={s.feedback} />
-      <Picker s={s} />
       {s.loading ? <Loading /> : null}
       {s.showChest > 0 ? (
         <View style={StyleSheet.absoluteFill}>
@@ -197,12 +179,6 @@ const styles = StyleSheet.create({
   navText: { color: '#7a4a12', fontSize: u(16), fontWeight: 'bold' },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: u(4), marginTop: u(4) },
   banner: { position: 'absolute', left: 0, right: 0, top: u(40), alignItems: 'center' },
-  dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
-  picker: { width: u(220), maxHeight: '80%', backgroundColor: '#fff', borderRadius: u(10), padding: u(12), alignItems: 'center' },
-  pickerTitle: { fontSize: u(17), fontWeight: 'bold', marginBottom: u(8) },
-  pickerList: { alignSelf: 'stretch', marginBottom: u(8) },
-  pickerEntry: { fontSize: u(16), paddingVertical: u(6), textAlign: 'center', color: '#555' },
-  pickerCurrent: { color: '#c2561a', fontWeight: 'bold' },
   certLayer: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.6)', alignItems: 'center', justifyContent: 'center' },
   certClose: {
     position: 'absolute',

@@ -53,3 +53,28 @@ export function pageOf<T extends { sumProblemNum?: number }>(groups: readonly T[
   if (kept.length <= PAGE_SIZE) return { shown: kept, maxPage: 0 };
   return { shown: kept.slice(page * PAGE_SIZE, page * PAGE_SIZE + PAGE_SIZE), maxPage: Math.ceil(kept.length / PAGE_SIZE) };
 }
+
+// The pictures of a level code: its chip (not chosen, chosen) and the node of its groups.
+// The all-round levels share one node; 100 has no chip.
+const LEVEL_PICTURES: Record<string, [string, string, string] | [null, null, string]> = {
+  '1': ['43zx', '32zx', 'img_hq'],
+  '2': ['42zx', '31zx', 'img_cm'],
+  '3': ['41zx', '30zx', 'img_dt'],
+  '4': ['39zx', '28zx', 'img_fx'],
+  '5': ['40zx', '29zx', 'img_mz'],
+  '6': ['38zx', '27zx', 'img_sq'],
+  '7': ['37zx', '26zx', 'img_wy'],
+  '8': ['36zx', '25zx', 'img_bq'],
+  '9': ['35zx', '24zx', 'img_fc'],
+  '10': ['34zx', '23zx', 'img_dc'],
+  '99': ['33zx', '22zx', 'img_dp'],
+  '100': [null, null, 'img_dp'],
+};
+
+const trainingPicture = (name: string | null | undefined) => (name ? `training/${name}.png` : undefined);
+
+/** The chip picture of a level code, or none (an empty chip) for a code without one. */
+export const levelChipPicture = (code: string, chosen: boolean) => trainingPicture(LEVEL_PICTURES[code]?.[chosen ? 1 : 0]);
+
+/** The node picture of the groups of a level code; the first level's for an unknown code. */
+export const groupNodePicture = (code: string) => trainingPicture(LEVEL_PICTURES[code]?.[2]) ?? 'training/img_hq.png';

@@ -5,6 +5,7 @@ import type Svg from 'react-native-svg';
 import type { AnswerResultHandle } from '../../components/Answer/AnswerResult';
 import type { BoardView } from '../../components/Board';
 import type { VariationEndEvent } from '../../components/Board/types';
+import { Picker } from '../../components/Picker';
 import { Confirm } from '../../components/Prompt/alerts';
 import type { ProblemReadingHandle } from '../../components/Speech/ProblemReading';
 import { Toast } from '../../components/Toast';
@@ -33,13 +34,15 @@ import {
   verdictOfEvaluation,
 } from './problemCore';
 import type { Verdict } from './problemCore';
-import { LAST_PROBLEM_TEXT, NEXT_BLOCKED_TEXT, isDone, mayGoNext, openingProblem } from './trainingRules';
+import { LAST_PROBLEM_TEXT, NEXT_BLOCKED_TEXT, isDone, mayGoNext, openingProblem, pickerEntries } from './trainingRules';
 import type { TrainingProblem } from './trainingRules';
+import { useAnswerBoardLink } from './useAnswerBoardLink';
 import { useFeedback } from './useFeedback';
 
 export const CHOICE_NO_HELP_TEXT = '选择题禁止求助！';
 export const LINK_COPIED_TEXT = '复制链接成功';
 export const CERTIFICATE_SHARE_TITLE = '我的证书';
+export const PICKER_TITLE = '题目跳转';
 const TAP_GUARD_MS = 500;
 const SHARE_PLATFORMS = [2, 3];
 // The shared certificate is drawn at twice its units.
@@ -68,6 +71,8 @@ export function useTrainingAnswer(params: TrainingAnswerParams) {
   // The problem on the board, so that options for one no longer shown are dropped.
   const shownId = useRef(0);
   const mounted = useRef(true);
+  // The picker panel is the app's one; this screen closes only the one it opened.
+  const pickerOwner = useRef({}).current;
 
   const [dataSource, setDataSource] = useState<TrainingProblem[]>([]);
   const [index, setIndex] = useState(0);
@@ -84,7 +89,6 @@ export function useTrainingAnswer(params: TrainingAnswerParams) {
   const [isStuShowAnswer, setIsStuShowAnswer] = useState(false);
   const [showChest, setShowChest] = useState(0);
   const [certShow, setCertShow] = useState(false);
-  const [pickerShown, setPickerShown] = useState(false);
   const [qrcode, setQrcode] = useState<string | undefined>(undefined);
   const [shareTexts, setShareTexts] = useState<{ title?: string; sub?: string }>({});
 
@@ -93,6 +97,12 @@ export function useTrainingAnswer(params: TrainingAnswerParams) {
   const total = dataSource.length;
   const currentNumber = total > 0 ? index + 1 : 0;
   const feedback = useFeedback(problemId);
+  const modes = useRef({ showAnswer, tryPlay });
+  modes.current = { showAnswer, tryPlay };
+  const link = useAnswerBoardLink('specialTraining', board, {
+    answerShown: () => modes.current.showAnswer,
+    tryPlay: () => modes.current.tryPlay,
+  });
 
   const run = useCallback(
     (type: string, payload: unknown, callback?: Dispatched) => dispatch({ type, payload, callback } as never),
@@ -125,9 +135,9 @@ export function useTrainingAnswer(params: TrainingAnswerParams) {
       const view = board.current;
       if (view) putOnBoard(view, target);
       if (isChoice(target)) loadOptions(target);
-      else reading.current?.speak(target.evaluateDesc ?? '');
+      void link.problemLoaded(target, isChoice(target) ? undefined : () => reading.current?.speak(target.evaluateDesc ?? ''));
     },
-    [loadOptions],
+    [loadOptions, link.problemLoaded],
   );
 
   const show = useCallback(
@@ -170,7 +180,7 @@ export function useTrainingAnswer(params: TrainingAnswerParams) {
     return () => {
       mounted.current = false;
       timer.cancel();
-      setPickerShown(false);
+      Picker.hide(pickerOwner);
       dispatch({ type: 'trainingAnswer/clearList' });
     };
     // The screen opens once per group; later changes of the user record do not reload it.
@@ -308,6 +318,7 @@ export function useTrainingAnswer(params: TrainingAnswerParams) {
     (verdict: Verdict) => {
       if (verdict === 'right') banner.current?.correct();
       else banner.current?.error();
+      link.verdict(verdict === 'right');
       const list = dataSource;
       const at = index;
       const target = list[at];
@@ -325,9 +336,10 @@ export function useTrainingAnswer(params: TrainingAnswerParams) {
           return;
         }
         resetBoard();
+        if (target) link.restart(target);
       });
     },
-    [dataSource, index, timer, sendRight, loadOptions, resetBoard],
+    [dataSource, index, timer, sendRight, loadOptions, resetBoard, link],
   );
 
   const variationEnd = useCallback(
@@ -340,10 +352,14 @@ export function useTrainingAnswer(params: TrainingAnswerParams) {
     [tryPlay, showResult],
   );
 
-  const onClickBoard = useCallback((x: number, y: number) => {
-    reading.current?.stop();
-    board.current?.play(x, y);
-  }, []);
+  const onClickBoard = useCallback(
+    (x: number, y: number) => {
+      reading.current?.stop();
+      board.current?.play(x, y);
+      link.askPosition();
+    },
+    [link],
+  );
 
   const onSelectOption = useCallback((at: number, option: Option) => {
     setSelectIndex(at);
@@ -377,12 +393,15 @@ export function useTrainingAnswer(params: TrainingAnswerParams) {
     if (on) {
       if (view.markupSgf) view.showMarkupAnswer();
       else view.toggleAnswer(true);
-    } else if (view.markupSgf) view.loadSgf(problem?.sgfContent ?? '');
-    else {
-      view.toggleAnswer(false);
-      view.reset();
+    } else {
+      if (view.markupSgf) view.loadSgf(problem?.sgfContent ?? '');
+      else {
+        view.toggleAnswer(false);
+        view.reset();
+      }
+      link.askPosition();
     }
-  }, [showAnswer, problem, answerCode]);
+  }, [showAnswer, problem, answerCode, link]);
 
   const onTryPlay = useCallback(() => {
     const view = board.current;
@@ -390,13 +409,15 @@ export function useTrainingAnswer(params: TrainingAnswerParams) {
     if (!tryPlay) {
       view.startTryPlay();
       setTryPlay(true);
+      link.trialChanged(true);
       return;
     }
     view.endTryPlay();
     if (view.markupSgf) view.loadSgf(problem?.sgfContent ?? '');
     view.toggleEdit(true);
     setTryPlay(false);
-  }, [tryPlay, problem]);
+    link.trialChanged(false);
+  }, [tryPlay, problem, link]);
 
   const shareLink = `${Config.questionShareUrl}?shareid=${problemId}`;
 
@@ -425,7 +446,6 @@ export function useTrainingAnswer(params: TrainingAnswerParams) {
 
   const onPickerConfirm = useCallback(
     (at: number) => {
-      setPickerShown(false);
       if (!dataSource[at]) return;
       goTo(at);
       setBtnPrevious(true);
@@ -435,8 +455,15 @@ export function useTrainingAnswer(params: TrainingAnswerParams) {
   );
 
   const onChangeQuestions = useCallback(() => {
-    if (dataSource.length > 0) setPickerShown(true);
-  }, [dataSource.length]);
+    if (dataSource.length === 0) return;
+    Picker.init({
+      pickerData: pickerEntries(dataSource),
+      selectedValue: [`第${currentNumber}题`],
+      pickerTitleText: PICKER_TITLE,
+      onPickerConfirm: (_labels, indexes) => onPickerConfirm(indexes[0] ?? 0),
+    });
+    Picker.show(pickerOwner);
+  }, [dataSource, currentNumber, onPickerConfirm, pickerOwner]);
 
   const closeCert = useCallback(() => {
     if (isChoice(problem)) {
@@ -465,6 +492,7 @@ export function useTrainingAnswer(params: TrainingAnswerParams) {
 
   return {
     refs: { board, banner, reading, certificate },
+    link,
     user,
     student,
     params,
@@ -486,7 +514,6 @@ export function useTrainingAnswer(params: TrainingAnswerParams) {
     helpShown: String(user.seekFlag ?? '') === '0',
     showChest,
     certShow,
-    pickerShown,
     qrcode,
     feedback,
     onClickBoard,
@@ -497,7 +524,6 @@ export function useTrainingAnswer(params: TrainingAnswerParams) {
     onClickNext,
     onChangeQuestions,
     onPickerConfirm,
-    hidePicker: () => setPickerShown(false),
     onClickResult,
     onTryPlay,
     onClickSeekHelp,
