@@ -47,7 +47,7 @@ function PlayerPanel({ side, view }: { side: 1 | -1; view: ViewerView }) {
       <View>
         <Image source={avatarOf(black ? view.blackHeadImg : view.whiteHeadImg)} style={styles.avatar} />
         {win ? (
-          <Text style={styles.win} testID={black ? 'viewer-black-win' : 'viewer-white-win'}>
+          <Text style={[styles.corner, styles.win]} testID={black ? 'viewer-black-win' : 'viewer-white-win'}>
             胜
           </Text>
         ) : null}
@@ -191,7 +191,7 @@ function ToolButtons({ viewer, view, back }: Part & { back?: boolean }) {
 
 function Tip({ text }: { text: string }) {
   return (
-    <Text style={styles.tip} pointerEvents="none">
+    <Text style={[styles.corner, styles.tip]} pointerEvents="none">
       {text}
     </Text>
   );
@@ -237,7 +237,7 @@ function KeyPoints({ viewer, view }: Part) {
 function TitleRow({ viewer, view, rules }: Part & { rules: boolean }) {
   return (
     <View style={styles.title}>
-      {rules ? <RulesBar view={view} /> : <View style={styles.flex} />}
+      {rules ? <RulesBar view={view} inRow /> : <View style={styles.flex} />}
       {viewer.params.shareCode ? (
         <Touchable testID="viewer-selector-open" onPress={viewer.onClickChooseBtn} style={styles.opener}>
           <Text style={styles.openerText}>{isTablet ? view.selectName : `${view.selectName} ▾`}</Text>
@@ -248,9 +248,9 @@ function TitleRow({ viewer, view, rules }: Part & { rules: boolean }) {
   );
 }
 
-function RulesBar({ view }: { view: ViewerView }) {
+function RulesBar({ view, inRow }: { view: ViewerView; inRow?: boolean }) {
   return (
-    <View style={styles.rules}>
+    <View style={[styles.rules, inRow && styles.flex]}>
       <Text style={styles.rulesText} numberOfLines={1} testID="viewer-rules">
         {view.txtDesc}
       </Text>
@@ -382,7 +382,7 @@ const styles = StyleSheet.create({
   column: { flex: 1, paddingHorizontal: u(8), paddingVertical: u(4), gap: u(3) },
   band: { height: getLayoutSize(PAD_BAND, true), justifyContent: 'center', gap: u(4) },
   title: { flexDirection: 'row', alignItems: 'center', gap: u(6) },
-  rules: { flex: 1, backgroundColor: 'rgba(90,61,43,0.75)', borderRadius: u(12), paddingHorizontal: u(10), paddingVertical: u(3) },
+  rules: { backgroundColor: 'rgba(90,61,43,0.75)', borderRadius: u(12), paddingHorizontal: u(10), paddingVertical: u(3) },
   rulesText: { color: '#fff', fontSize: u(11) },
   opener: { backgroundColor: '#fff3d6', borderRadius: u(10), paddingHorizontal: u(8), paddingVertical: u(3) },
   openerText: { color: '#7a4a12', fontSize: u(11), fontWeight: 'bold' },
@@ -390,21 +390,8 @@ const styles = StyleSheet.create({
   player: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: u(4), padding: u(4), borderRadius: u(8), backgroundColor: 'rgba(255,250,240,0.85)', borderWidth: 2, borderColor: 'transparent' },
   playerToMove: { borderColor: '#e8892b', backgroundColor: '#ffe7c2' },
   avatar: { width: u(30), height: u(30), borderRadius: u(15) },
-  win: {
-    position: 'absolute',
-    right: -u(4),
-    top: -u(4),
-    backgroundColor: '#d8362f',
-    color: '#fff',
-    fontSize: u(9),
-    fontWeight: 'bold',
-    width: u(15),
-    height: u(15),
-    lineHeight: u(15),
-    borderRadius: u(8),
-    overflow: 'hidden',
-    textAlign: 'center',
-  },
+  corner: { position: 'absolute', backgroundColor: '#d8362f', color: '#fff', overflow: 'hidden', textAlign: 'center' },
+  win: { right: -u(4), top: -u(4), fontSize: u(9), fontWeight: 'bold', width: u(15), height: u(15), lineHeight: u(15), borderRadius: u(8) },
   playerText: { flex: 1 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: u(3) },
   stone: { width: u(10), height: u(10), borderRadius: u(5), borderWidth: 1, borderColor: '#333' },
@@ -430,17 +417,7 @@ const styles = StyleSheet.create({
   boardLine: { color: '#2e9d3a', fontSize: getLayoutSize(9), fontWeight: 'bold' },
   boxFoot: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: u(6) },
   link: { color: '#2a72c8', fontSize: u(11), textDecorationLine: 'underline' },
-  tip: {
-    position: 'absolute',
-    right: -u(4),
-    top: -u(8),
-    backgroundColor: '#d8362f',
-    color: '#fff',
-    fontSize: u(7),
-    paddingHorizontal: u(3),
-    borderRadius: u(5),
-    overflow: 'hidden',
-  },
+  tip: { right: -u(4), top: -u(8), fontSize: u(7), paddingHorizontal: u(3), borderRadius: u(5) },
   keyPoints: { position: 'absolute', right: u(8), bottom: u(36), alignItems: 'flex-end', gap: u(3), maxWidth: u(200) },
   keyPointsPad: { maxWidth: u(150) },
   badMove: { width: u(26), height: u(26), borderRadius: u(13), backgroundColor: '#d8362f', alignItems: 'center', justifyContent: 'center' },

@@ -25,17 +25,13 @@ import {
 import type { FamousRecord, KeyPoint, OnlineGame } from './recordTexts';
 import { AutoReplay, createSgf, findNextMove, tryLineSgf } from './replay';
 import { copiedLink, GAME_HISTORY, shareLink, shareText, shareTitle, TEACHER_REVIEW } from './share';
+import type { ViewerSource } from './share';
 
 type Id = string | number;
 
-export type ViewerParams = {
-  sgfId?: Id;
+export type ViewerParams = ViewerSource & {
   evaluateUserId?: Id;
-  famousId?: Id;
-  gameId?: Id;
-  from?: string;
   userId?: Id;
-  shareCode?: string;
   pxApplyFlag?: boolean;
 };
 
