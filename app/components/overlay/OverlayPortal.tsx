@@ -1,7 +1,7 @@
-import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
-import type { ReactNode } from 'react';
-import { useContext, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import type { Context, ReactNode } from 'react';
+import { createContext, useContext, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 
+import { stackLibrary } from '../../core/navigation/stackLibrary';
 import { Overlay, getHostCount, subscribeHosts } from './Overlay';
 import type { OverlayHandle } from './Overlay';
 
@@ -18,15 +18,30 @@ export type OverlayPortalProps = {
 // above every screen, whatever box its opener sits in. The screen's navigation is handed
 // over, so that content on the layer still knows the screen that opened it. With no host
 // mounted (a component shown on its own) the children stay in place.
+// Read while no navigation library is loaded (the web's first screen): no screen exists yet,
+// so there is no navigation to hand over.
+const NO_SCREEN = createContext<unknown>(undefined);
+
+type ScreenContexts = { Navigation: Context<unknown>; Route: Context<unknown> };
+
+// Taken once per portal: its hooks must read the same contexts for as long as it lives.
+function screenContexts(): ScreenContexts | null {
+  const library = stackLibrary();
+  return library && { Navigation: library.NavigationContext as Context<unknown>, Route: library.NavigationRouteContext as Context<unknown> };
+}
+
 export function OverlayPortal({ children, window = false, overPanel = false }: OverlayPortalProps) {
   const hosted = useSyncExternalStore(subscribeHosts, getHostCount, getHostCount) > 0;
-  const navigation = useContext(NavigationContext);
-  const route = useContext(NavigationRouteContext);
+  const contexts = useRef(screenContexts()).current;
+  const navigation = useContext(contexts?.Navigation ?? NO_SCREEN);
+  const route = useContext(contexts?.Route ?? NO_SCREEN);
   const handle = useRef<OverlayHandle | null>(null);
-  const element = (
-    <NavigationContext.Provider value={navigation}>
-      <NavigationRouteContext.Provider value={route}>{children}</NavigationRouteContext.Provider>
-    </NavigationContext.Provider>
+  const element = contexts ? (
+    <contexts.Navigation.Provider value={navigation}>
+      <contexts.Route.Provider value={route}>{children}</contexts.Route.Provider>
+    </contexts.Navigation.Provider>
+  ) : (
+    <>{children}</>
   );
 
   useLayoutEffect(() => {

@@ -1,8 +1,8 @@
-import { CommonActions, StackActions, createNavigationContainerRef, useFocusEffect } from '@react-navigation/native';
-import type { NavigationAction, ParamListBase } from '@react-navigation/native';
-import { useCallback, useRef } from 'react';
+import type { NavigationAction, NavigationContainerRef, ParamListBase } from '@react-navigation/native';
+import { createRef, useCallback, useRef } from 'react';
 
 import { noteNavigation } from './navigationLog';
+import { useFocusEffect } from './stackLibrary';
 
 export type RouteParams = object;
 
@@ -24,8 +24,11 @@ export type NavigationHandle = {
 };
 
 // Typed by name alone: routes are opened here by their names as texts, whatever parameter
-// list the route table declares.
-export const navigationRef = createNavigationContainerRef<ParamListBase>();
+// list the route table declares. A plain reference, which the container fills with its
+// handle: the first screen needs no part of the navigation library.
+export const navigationRef = createRef<NavigationContainerRef<ParamListBase>>();
+
+const isReady = (): boolean => navigationRef.current?.isReady() ?? false;
 
 const noop = () => undefined;
 
@@ -58,26 +61,27 @@ const containerHandle: NavigationHandle = Object.freeze({
   // hands it the new parameters.
   navigate: (name: string, params?: RouteParams) => {
     noteNavigation(name, params);
-    if (isRouteRegistered(name)) navigationRef.dispatch(CommonActions.navigate(name, params, { pop: true }));
+    if (isRouteRegistered(name)) navigationRef.current?.navigate(name, params, { pop: true });
   },
+  // The stack's own replace action, which the container has no helper for.
   replace: (name: string, params?: RouteParams) => {
-    if (isRouteRegistered(name)) navigationRef.dispatch(StackActions.replace(name, params));
+    if (isRouteRegistered(name)) navigationRef.current?.dispatch({ type: 'REPLACE', payload: { name, params } });
   },
   goBack: () => {
     // A back request on the first screen has nowhere to go; the navigator would only
     // complain about an unhandled action.
-    if (navigationRef.canGoBack()) navigationRef.goBack();
+    if (navigationRef.current?.canGoBack()) navigationRef.current.goBack();
   },
-  canGoBack: () => navigationRef.canGoBack(),
-  dispatch: (action: NavigationAction) => navigationRef.dispatch(action),
+  canGoBack: () => navigationRef.current?.canGoBack() ?? false,
+  dispatch: (action: NavigationAction) => navigationRef.current?.dispatch(action),
   getCurrentRoute: () => {
-    const route = navigationRef.getCurrentRoute();
+    const route = navigationRef.current?.getCurrentRoute();
     return route ? { key: route.key, name: route.name, params: route.params } : { name: null };
   },
 });
 
 export function getNavigation(): NavigationHandle {
-  return navigationRef.isReady() ? containerHandle : placeholder;
+  return isReady() ? containerHandle : placeholder;
 }
 
 export function navigate(name: string, params?: RouteParams): void {

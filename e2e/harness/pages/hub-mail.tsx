@@ -1,9 +1,9 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useSelector } from 'react-redux';
 
+import { NavigationContainer } from '../../../app/core/navigation/stack';
 import { getMyEmail } from '../../../app/core/loaders';
 import { navigate, navigationRef, setRegisteredRoutes } from '../../../app/core/navigation';
 import type { NoticeState } from '../../../app/models/notice';

@@ -1,9 +1,9 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { NavigationContainer } from '../../../app/core/navigation/stack';
 import { navigationRef, setRegisteredRoutes } from '../../../app/core/navigation';
 import { NoticeModal } from '../../../app/pages/hub';
 import URLWebView from '../../../app/pages/webview/URLWebView';

@@ -1,8 +1,8 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { NavigationContainer } from '../../../app/core/navigation/stack';
 import { navigate, navigationRef, setRegisteredRoutes } from '../../../app/core/navigation';
 import SpecialTrainingList from '../../../app/pages/training/SpecialTrainingList';
 import TrainingAnswerList from '../../../app/pages/training/TrainingAnswerList';

@@ -1,8 +1,8 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { NavigationContainer } from '../../../app/core/navigation/stack';
 import { navigationRef, setRegisteredRoutes } from '../../../app/core/navigation';
 import { getLayoutSize } from '../../../app/core/utils/layout';
 import URLWebView from '../../../app/pages/webview/URLWebView';
