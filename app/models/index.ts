@@ -1,5 +1,6 @@
 import type { ModelDefinition } from '../core/store';
 import app from './app';
+import challenge from './challenge';
 import evaluation from './evaluation';
 import game from './game';
 import gameHall from './gameHall';
@@ -36,6 +37,7 @@ export const models: ModelDefinition<unknown>[] = [
   invite as ModelDefinition<unknown>,
   game as ModelDefinition<unknown>,
   online as ModelDefinition<unknown>,
+  challenge as ModelDefinition<unknown>,
   playGame as ModelDefinition<unknown>,
   match as ModelDefinition<unknown>,
   specialTraining as ModelDefinition<unknown>,

@@ -1,0 +1,83 @@
+// The challenge endpoints: the stage ladder with the day's chests, starting a run, the
+// run's problems one at a time with their remaining time, each answer, the runs and their
+// problems, and both rankings. Each function is one
+// endpoint and returns the client's answer unchanged.
+
+import { Config } from '../core/config';
+import { request, withQuery } from '../core/http';
+import type { ApiReply } from '../core/http';
+import type { EvaluateProblem } from './evaluation';
+
+export type ChallengeStage = {
+  challengeStageId: number | string;
+  challengeStageName?: string;
+  isUnlock?: string;
+  passTimes?: number;
+  falseTimes?: number;
+  fastTime?: number;
+  [field: string]: unknown;
+};
+
+export type ChallengeUsed = {
+  challengeUsedId: number | string;
+  challengeStageId?: number | string;
+  challengeStageName?: string;
+  challengeStatus?: string;
+  succeedQty?: number;
+  usedTime?: number;
+  createDate?: string;
+  [field: string]: unknown;
+};
+
+export type ChallengeUsedDetail = EvaluateProblem & {
+  challengeUsedDetailId?: number | string;
+  doResult?: string;
+  usedTime?: number;
+  sgfPath?: string;
+};
+
+export type ChallengeProblem = EvaluateProblem & { challengeUsedDetailId?: number | string; stageName?: string };
+
+export type RankRow = {
+  autoId?: number | string;
+  rank?: number | string;
+  userId?: number | string;
+  userName?: string;
+  cityName?: string;
+  succeedQty?: number;
+  usedTime?: number;
+  createDate?: string;
+  [field: string]: unknown;
+};
+
+export type StageReply = ApiReply<ChallengeStage[]> & { boxTotal?: number; currentBoxTimes?: number };
+export type ProblemReply = ApiReply<ChallengeProblem> & {
+  stageName?: string;
+  completeQty?: number;
+  proQty?: number;
+  surplusTime?: number;
+  challengeUsedId?: number | string;
+};
+export type RunResult = { challengeUsed: Partial<ChallengeUsed>; usedDetailList: ChallengeUsedDetail[]; nextStageId: number | string | null };
+
+const api = (path: string) => `${Config.apiUrl}auth/doProblemChallenge/${path}`;
+
+export const getChallengeStage = () => request<StageReply>(api('getChallengeStage'));
+
+export const startChallenge = (query: { challengeStageId: unknown }) => request<ApiReply>(withQuery(api('startChallenge'), query));
+
+export const getOneProblem = (query: { challengeStageId: unknown }) => request<ProblemReply>(withQuery(api('getOneProblem'), query));
+
+export const doProblem = (data: { challengeUsedDetailId: unknown; doResult: unknown; userSgf: unknown }) =>
+  request<ApiReply<{ status?: string; point?: number }>>(api('doProblem'), { method: 'POST', data });
+
+export const getChallengeUsedList = () => request<ApiReply & { aData?: ChallengeUsed[] }>(api('getChallengeUsedList'));
+
+export const getChallengeUsedDetailList = (query: { challengeUsedId: unknown }) =>
+  request<ApiReply<RunResult>>(withQuery(api('getChallengeUsedDetailList'), query));
+
+export const getChallengeRankByClass = (query: { challengeStageId: unknown; dateScope: unknown }) =>
+  request<ApiReply<RankRow[]>>(withQuery(api('getChallengeRankByClass'), query));
+
+export const getChallengeRankAll = (query: { challengeStageId: unknown; dateScope: unknown }) =>
+  request<ApiReply<RankRow[]>>(withQuery(api('getChallengeRankAll'), query));
