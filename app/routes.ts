@@ -8,7 +8,7 @@ import Login from './pages/login/Login';
 import Home from './pages/home/Home';
 import HomeBoard from './pages/home/HomeBoard';
 import SecondHome from './pages/home/SecondHome';
-import { MyChessDetail, OnlinePlayerList, SpecialTrainingList, TrainingAnswerList, URLWebView, UserEmailList } from './root/extraScreens';
+import { Accompany, MyChessDetail, OnlinePlayerList, SpecialTrainingList, TrainingAnswerList, URLWebView, UserEmailList } from './root/extraScreens';
 
 // Every route of the stack, in registration order. A route is registered once its screen
 // exists; until then the controls that lead to it are drawn but go nowhere.
@@ -83,6 +83,7 @@ export const screens: Partial<Record<RouteName, ComponentType<never>>> = {
   OnlinePlayerList,
   URLWebView,
   UserEmailList,
+  Accompany,
   SpecialTrainingList,
   TrainingAnswerList,
   MyChessDetail,

@@ -13,6 +13,7 @@ function onDemand(load: () => Promise<{ default: ComponentType<never> }>): Compo
 export const URLWebView = onDemand(() => import('../pages/webview/URLWebView'));
 export const OnlinePlayerList = onDemand(() => import('../pages/hall/OnlinePlayerList'));
 export const UserEmailList = onDemand(() => import('../pages/hub/mail/UserEmailList'));
+export const Accompany = onDemand(() => import('../pages/pets/Accompany'));
 export const SpecialTrainingList = onDemand(() => import('../pages/training/SpecialTrainingList'));
 export const TrainingAnswerList = onDemand(() => import('../pages/training/TrainingAnswerList'));
 export const MyChessDetail = onDemand(() => import('../pages/kifu/MyChessDetail'));

@@ -4,6 +4,7 @@
 export { default as URLWebView } from '../pages/webview/URLWebView';
 export { default as OnlinePlayerList } from '../pages/hall/OnlinePlayerList';
 export { default as UserEmailList } from '../pages/hub/mail/UserEmailList';
+export { default as Accompany } from '../pages/pets/Accompany';
 export { default as SpecialTrainingList } from '../pages/training/SpecialTrainingList';
 export { default as TrainingAnswerList } from '../pages/training/TrainingAnswerList';
 export { default as MyChessDetail } from '../pages/kifu/MyChessDetail';

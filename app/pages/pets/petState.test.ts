@@ -1,12 +1,10 @@
 import type { PetInfo } from '../../services/pet';
 import {
-  barValue,
   bubbleLook,
   clearPlace,
   createReplyOrder,
   decay,
   DEFAULT_RULE,
-  expPercent,
   formatData,
   getBgAddress,
   initialPlaces,
@@ -76,29 +74,6 @@ describe('formatData', () => {
     const { pet } = formatData(initialPlaces(), r, NOW);
     expect(pet).toMatchObject({ internalDan: { hp: 9 }, nextExp: 15, status: 'success' });
     expect([pet.nextExpTime, pet.nextHealthyTime, pet.nextIntimacyTime]).toEqual([NOW + 300_000, NOW + 1000, NOW + 720_000]);
-  });
-});
-
-describe('bars', () => {
-  it.each([
-    [50, 50],
-    [-3, 0],
-    [140, 100],
-    [undefined, 0],
-    ['abc', 0],
-    [Number.NaN, 0],
-  ])('a value of %p fills %p per cent', (value, percent) => {
-    expect(barValue(value)).toBe(percent);
-  });
-
-  it.each([
-    [{ experienceValue: 30, nextLevelExp: 60 }, 50],
-    [{ experienceValue: 30, nextLevelExp: 0 }, 100],
-    [{ experienceValue: 30 } as never, 100],
-    [{ experienceValue: 90, nextLevelExp: 60 }, 100],
-    [{ experienceValue: undefined, nextLevelExp: 60 } as never, 0],
-  ])('experience %p fills %p per cent', (data, percent) => {
-    expect(expPercent(data)).toBe(percent);
   });
 });
 

@@ -114,19 +114,6 @@ export function bubbleLook(place: ExpBubbleSlot, nextExp: number): BubbleLook {
   return place.isEmpty && nextExp > 0 ? 'waiting' : 'none';
 }
 
-/** A bar's fill in per cent: whole range 0 to 100, a value that is no number shows empty. */
-export function barValue(value: unknown): number {
-  const n = Number(value);
-  return Number.isFinite(n) ? Math.min(100, Math.max(0, n)) : 0;
-}
-
-// A level without a need (the top level) shows a full bar.
-export function expPercent(data: Pick<PetData, 'experienceValue' | 'nextLevelExp'>): number {
-  const need = Number(data.nextLevelExp);
-  if (!Number.isFinite(need) || need <= 0) return 100;
-  return barValue((Number(data.experienceValue) / need) * 100);
-}
-
 export const TIP_BOTH = '不高兴+虚弱中';
 export const TIP_UNHAPPY = '不高兴';
 export const TIP_WEAK = '虚弱中';

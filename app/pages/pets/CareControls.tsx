@@ -1,0 +1,84 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { CountDown } from '../../components/Counter/CountDown';
+import { Touchable } from '../../components/Touchable';
+import { getLayoutSize } from '../../core/utils/layout';
+import { picture } from '../../images';
+import { FloatingNumber } from './effects/FloatingNumber';
+import { PetValueBar } from './PetValueBar';
+import { barValue } from './barValues';
+import type { PetState } from './petState';
+import type { ShellDelta } from './useAccompany';
+
+const u = getLayoutSize;
+
+export const CARE_TIP = '亲密/健康度过低会降低玩偶能力';
+
+type RowProps = {
+  kind: 'intimacy' | 'health';
+  value: unknown;
+  until: number;
+  onPress: () => void;
+  onEnd: () => void;
+  children?: React.ReactNode;
+};
+
+// A care button, its small bar with the count-down to the next fall inside, and the value.
+function CareRow({ kind, value, until, onPress, onEnd, children }: RowProps) {
+  const shown = barValue(value);
+  return (
+    <View style={styles.row}>
+      <Touchable testID={`accompany-care-${kind}`} onPress={onPress}>
+        <Image source={picture(kind === 'intimacy' ? 'accompany/btn_intimacy.png' : 'accompany/btn_health.png')} style={styles.button} />
+      </Touchable>
+      <PetValueBar testID={`accompany-bar-${kind}`} size="small" value={shown}>
+        <CountDown testID={`accompany-count-${kind}`} target={until} format="mm:ss" onEnd={onEnd} style={styles.count} />
+      </PetValueBar>
+      <Text testID={`accompany-value-${kind}`} style={styles.label}>
+        {`${kind === 'intimacy' ? '亲密度' : '健康度'}${shown}%`}
+      </Text>
+      {children}
+    </View>
+  );
+}
+
+export type CareControlsProps = {
+  pet: PetState;
+  deltas: ShellDelta[];
+  dailyTasksProgress: string;
+  onAction: (health: boolean) => void;
+  onIntimacy: () => void;
+  onHealthy: () => void;
+  onDailyTasks: () => void;
+  onDeltaEnd: (id: string) => void;
+};
+
+/** Intimacy and health with their care buttons and count-downs, and the daily tasks. */
+export function CareControls({ pet, deltas, dailyTasksProgress, onAction, onIntimacy, onHealthy, onDailyTasks, onDeltaEnd }: CareControlsProps) {
+  return (
+    <View testID="accompany-care" style={styles.box}>
+      <Text style={styles.tip}>{CARE_TIP}</Text>
+      <CareRow kind="intimacy" value={pet.data.intimacyVale} until={pet.nextIntimacyTime} onPress={() => onAction(false)} onEnd={onIntimacy}>
+        {deltas.map((d) => (
+          <FloatingNumber key={d.id} testID={`accompany-${d.id}`} value={-d.pointQty} style={styles.delta} onAnimationEnd={() => onDeltaEnd(d.id)} />
+        ))}
+      </CareRow>
+      <CareRow kind="health" value={pet.data.healthyVale} until={pet.nextHealthyTime} onPress={() => onAction(true)} onEnd={onHealthy} />
+      <Touchable testID="accompany-daily-tasks" onPress={onDailyTasks} style={styles.row}>
+        <Image source={picture('accompany/btn_daily.png')} style={styles.button} />
+        <Text style={styles.label}>{dailyTasksProgress}</Text>
+        <Text style={styles.label}>每日任务</Text>
+      </Touchable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { gap: u(4), padding: u(6), borderRadius: u(10), backgroundColor: 'rgba(29,58,110,0.45)' },
+  tip: { color: '#fff6b0', fontSize: u(9) },
+  row: { flexDirection: 'row', alignItems: 'center', gap: u(4), height: u(28) },
+  button: { width: u(28), height: u(28) },
+  count: { position: 'absolute', width: '100%', textAlign: 'center', color: '#fff', fontSize: u(7), lineHeight: u(10) },
+  label: { color: '#fff', fontSize: u(10), fontWeight: 'bold' },
+  delta: { left: u(60), top: -u(20) },
+});
