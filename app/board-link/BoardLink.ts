@@ -74,13 +74,13 @@ export abstract class BoardLink<P extends BoardPlayer, O extends LinkOptions> {
   }
 
   /** Stops every timer, lets the waiting callers go and lets go of the link. */
-  protected dropLink(): void {
+  protected dropLink(lampsOff = true): void {
     this.clearClockTimer();
     this.stopReportTimer();
     this.endWaiting(false);
     const service = this.quendaService;
     if (service) {
-      releaseLink(service, this);
+      releaseLink(service, this, lampsOff);
       this.quendaService = null;
     }
     this.boardChange = null;

@@ -102,7 +102,7 @@ export class QuendaAdapter extends BoardLink<AdapterPlayer, QuendaAdapterOptions
   }
 
   closeQuenda(): void {
-    this.dropLink();
+    this.dropLink(this.rules.lampsOff !== 'whileConnected' || this.boardStatus === 'connected');
     this.setStatus(null);
   }
 

@@ -69,6 +69,9 @@ export type WarningRule = 'every' | 'moveNumber' | 'moveNumberExceptNextMove';
  */
 export type ConfirmRule = 'clockConfirm' | 'answerMode';
 
+/** When letting go of the link switches the lamps off: always, or only while the board was connected. */
+export type LampsOffRule = 'always' | 'whileConnected';
+
 export type ScreenRules = {
   dataGate: DataGate;
   // Reports are ignored while the firmware cannot show the board view's size.
@@ -98,6 +101,8 @@ export type ScreenRules = {
   turnOnPhonesOnly?: boolean;
   // The answering screens ask for the position again when trial play starts, or when it ends.
   reportOnTrial?: 'start' | 'end';
+  // Letting go of the link switches the lamps off: always unless said otherwise.
+  lampsOff?: LampsOffRule;
 };
 
 export type ScreenKind =
@@ -197,6 +202,7 @@ export const SCREEN_RULES: Readonly<Record<ScreenKind, ScreenRules>> = {
     stepBack: 'never',
     warning: 'moveNumberExceptNextMove',
     tapsOnScreen: true,
+    lampsOff: 'whileConnected',
   },
   studentClassroom: {
     ...editor,

@@ -93,13 +93,16 @@ export function takeLink(service: QuendaService, owner: object, deps: LinkDeps, 
 
 /**
  * Lets go of the link. The owner that leaves last drops what is still queued and switches
- * the lamps off; while another screen holds the link its queue and lamps are its own.
+ * the lamps off (unless told not to); while another screen holds the link its queue and lamps
+ * are its own.
  */
-export function releaseLink(service: QuendaService, owner: object): void {
+export function releaseLink(service: QuendaService, owner: object, lampsOff = true): void {
   if (service.isSoleHolder(owner)) {
     service.clearCommand();
-    service.sendCommand(Down.closeAllLamp());
-    service.sendCommand(Down.closeLamp());
+    if (lampsOff) {
+      service.sendCommand(Down.closeAllLamp());
+      service.sendCommand(Down.closeLamp());
+    }
   }
   service.close(owner);
 }
