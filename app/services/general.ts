@@ -151,11 +151,6 @@ export const myAchievementSystem = (params: { fMatchId: unknown; userId: unknown
 export const pendingAchievement = () => get<unknown[]>('auth/pendingAchievement');
 export const receiveAchievement = (data: { fmatchUserAchievementId: unknown }) => post('auth/receiveAchievement', data);
 
-// Kifu library lists that the hubs show
-
-export const getMySgfDepotList = (params: Fields = {}) => get<unknown[]>('auth/getMySgfDepotList', params);
-export const getMySgfFolderList = () => get<unknown[]>('auth/userSgfDepot/getMySgfFolderList');
-
 // The server's dictionary, cached per key type for the life of the process. A failed
 // fetch is not cached, so the next ask fetches again.
 

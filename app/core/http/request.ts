@@ -14,6 +14,7 @@ import { getUserToken } from '../session';
 import { getGApp } from '../store';
 import { serverMessages } from './messageCodes';
 import { encodeQuery } from './query';
+import type { QueryOptions } from './query';
 import { createThrottle } from './throttle';
 
 export type ApiReply<D = unknown> = {
@@ -165,15 +166,18 @@ export function logOut(): void {
   }, LOGOUT_DELAY_MS);
 }
 
-function encodeFields(record: unknown): string {
-  return encodeQuery(record, { arrayFormat: 'repeat', skipNulls: true });
+function encodeFields(record: unknown, options?: QueryOptions): string {
+  return encodeQuery(record, { arrayFormat: 'repeat', skipNulls: true, ...options });
 }
 
 // The address with the fields as its query, in the caller's order; an empty record still
-// gives the "?".
-export function withQuery(url: string, params: Record<string, unknown> = {}): string {
-  return `${url}?${encodeFields(params)}`;
+// gives the "?". A null field is left out unless `skipNulls` is false: the kifu lists read
+// a filter sent empty ("key=") as "every kind".
+export function withQuery(url: string, params: Record<string, unknown> = {}, options?: QueryOptions): string {
+  return `${url}?${encodeFields(params, options)}`;
 }
+
+const isMultipart = (data: unknown): boolean => typeof FormData !== 'undefined' && data instanceof FormData;
 
 // Lays `extra` over `base`; a name already present (in any letter case) takes the new
 // value in its old place.
@@ -194,6 +198,8 @@ function encodeBody(options: RequestOptions): { body: unknown; contentType?: str
   const { data } = options;
   if (data === undefined || data === null) return { body: undefined };
   if (options.requestType === 'json') return { body: JSON.stringify(data), contentType: JSON_TYPE };
+  // The platform writes a multipart body's type itself, with its boundary.
+  if (isMultipart(data)) return { body: data };
   if (typeof data === 'string') return { body: data, contentType: FORM_TYPE };
   return { body: encodeFields(data), contentType: FORM_TYPE };
 }
