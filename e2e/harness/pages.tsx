@@ -13,6 +13,7 @@ import HubNoticePage from './pages/hub-notice';
 import HubSchoolPage from './pages/hub-school';
 import ListViewPage from './pages/listview';
 import MyGamesPage from './pages/mygames';
+import PetDollPage from './pages/pet-doll';
 import PrivacyPage from './pages/privacy';
 import ProblemPage from './pages/problem';
 import SettingsPage from './pages/settings';
@@ -39,6 +40,7 @@ export const pages: Record<string, ComponentType> = {
   'hub-school': HubSchoolPage,
   listview: ListViewPage,
   mygames: MyGamesPage,
+  'pet-doll': PetDollPage,
   privacy: PrivacyPage,
   problem: ProblemPage,
   settings: SettingsPage,
