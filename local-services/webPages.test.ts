@@ -1,9 +1,10 @@
-// The share host's test pages, the served chart library, the foreign host and the choice of
-// upgrade offer, spoken to with Node's own client.
+// The share host's test pages and doll page, the served chart library, the foreign host and
+// the choice of upgrade offer, spoken to with Node's own client.
 
 import { createHash } from 'node:crypto';
 import { request } from 'node:http';
 
+import { readAppOrigins } from './fox';
 import type { LocalServices } from './server';
 import { runLocalServices, TEST_SETTINGS as SETTINGS } from './testServices';
 import { resetServices } from './testing';
@@ -100,5 +101,76 @@ describe('the web pages', () => {
 
   it('keeps the API off the foreign host', async () => {
     expect((await call('GET', `${services.foreignUrl}api/anon/guestOpenFlag`, signed())).status).toBe(404);
+  });
+});
+
+const post = (url: string, body: unknown) => call('POST', url, { 'Content-Type': 'application/json' }, JSON.stringify(body));
+const records = async () => (JSON.parse((await call('GET', `${origin}/__control/fox`)).text) as { records: unknown[] }).records;
+
+describe('the doll page', () => {
+  it('draws a figure named by its id on the share host and on the foreign host', async () => {
+    const own = await call('GET', `${origin}/vog/fox?id=7`);
+    const foreign = await call('GET', `${services.foreignUrl}vog/fox?id=8`);
+    expect([own.status, own.type]).toEqual([200, 'text/html; charset=utf-8']);
+    expect(own.text).toContain('var ID = "7";');
+    expect(foreign.text).toContain('var ID = "8";');
+    expect(own.text).toContain('live2dGlobal');
+    expect(own.text).toContain(`var APP_ORIGINS = ${JSON.stringify(readAppOrigins())};`);
+  });
+
+  it('takes an id that looks like markup as a text', async () => {
+    const page = await call('GET', `${origin}/vog/fox?id=${encodeURIComponent('"</script><script>alert(1)//')}`);
+    expect(page.text).not.toContain('</script><script>alert(1)');
+    expect(page.text).toContain('var ID = "\\"\\u003c/script>\\u003cscript>alert(1)//";');
+  });
+
+  it('answers HTTP 500 for the chosen id until a reset, and the others as before', async () => {
+    expect((await post(`${origin}/__control/fox-fail`, { id: 13 })).status).toBe(200);
+    expect((await call('GET', `${origin}/vog/fox?id=13`)).status).toBe(500);
+    expect((await call('GET', `${services.foreignUrl}vog/fox?id=13`)).status).toBe(500);
+    expect((await call('GET', `${origin}/vog/fox?id=12`)).status).toBe(200);
+    await resetServices(services);
+    expect((await call('GET', `${origin}/vog/fox?id=13`)).status).toBe(200);
+  });
+
+  it('keeps what the page recorded, from either host, until a reset', async () => {
+    for (const entry of [
+      { id: '7', kind: 'load', value: null },
+      { id: '7', kind: 'sound', value: true },
+      { id: '7', kind: 'motion', value: 3 },
+    ]) {
+      expect((await post(`${origin}/vog/fox/record`, entry)).status).toBe(200);
+    }
+    await post(`${services.foreignUrl}vog/fox/record`, { id: '8', kind: 'sound', value: false });
+    expect(await records()).toMatchObject([
+      { id: '7', kind: 'load', value: null },
+      { id: '7', kind: 'sound', value: true },
+      { id: '7', kind: 'motion', value: 3 },
+      { id: '8', kind: 'sound', value: false },
+    ]);
+    await resetServices(services);
+    expect(await records()).toEqual([]);
+  });
+
+  it.each([
+    ['an unknown kind', { id: '7', kind: 'dance', value: 1 }],
+    ['a motion that is no whole number', { id: '7', kind: 'motion', value: 1.5 }],
+    ['a sound flag that is no boolean', { id: '7', kind: 'sound', value: 'on' }],
+    ['no id', { kind: 'sound', value: true }],
+  ])('refuses a record with %s', async (_name, entry) => {
+    expect((await post(`${origin}/vog/fox/record`, entry)).status).toBe(400);
+    expect(await records()).toEqual([]);
+  });
+});
+
+describe('the app origins the page listens to', () => {
+  const local = (...ports: number[]) => ports.map((p) => `http://localhost:${p}`);
+  const builds = [8081, 8082, 8083, 8084, 8085, 8086, 8087];
+  it.each([
+    [{}, local(8080, ...builds)],
+    [{ APP_PORT: '9000' }, local(9000, ...builds)],
+    [{ APP_ORIGINS: 'https://app.example, http://localhost:3000' }, ['https://app.example', 'http://localhost:3000']],
+  ])('%p gives %p', (env, origins) => {
+    expect(readAppOrigins(env as NodeJS.ProcessEnv)).toEqual(origins);
   });
 });

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Animated, ImageBackground, Pressable, StyleSheet, Text } from 'react-native';
 
-import { CountDown } from '../../../components/Counter/CountDown';
+import { CountDown } from '../../../components/Counter';
 import { nativeDriver } from '../../../components/Modal/motion';
 import { getLayoutSize } from '../../../core/utils/layout';
 import { picture } from '../../../images';
