@@ -5,6 +5,8 @@
  *   layout is done and the next frame has run; its script time is the renderer's own count
  *   (CDP), less what an empty step costs;
  * - the JS heap after a forced garbage collection at moves 0, 50 and 300 of the same game,
+ *   on a fresh page and again after loading the record anew; the figure with a goal is what
+ *   each stone retains in objects, strings and arrays (the engine's compiled code left out),
  *   and before and after scrolling through a 1,000-row list.
  * `tsx bench/board.ts`.
  */
@@ -14,7 +16,7 @@ import type { CDPSession, Page } from 'playwright-core';
 
 import { Kifu, KifuReader } from '../app/go';
 import { sharedDataPath } from '../app/testing/sharedData';
-import { benchBuild, cdp, goalLine, heapAfterGc, kB, launchChromium, median, metric, ms, runBench, serveStatic } from './browser';
+import { benchBuild, cdp, goalLine, heapAfterGc, heapObjectsAfterGc, kB, launchChromium, median, metric, ms, runBench, serveStatic } from './browser';
 
 const PORT = 8092;
 // A 462-move game that ends with 334 stones on the board.
@@ -58,6 +60,11 @@ async function moveNumber(page: Page): Promise<number> {
 
 async function openRecord(page: Page, record: string): Promise<void> {
   await page.goto(`http://localhost:${PORT}/?page=board`);
+  await loadRecord(page, record);
+}
+
+// Loads the record into the page's board, which stands at move 0 afterwards.
+async function loadRecord(page: Page, record: string): Promise<void> {
   await page.getByTestId('board-sgf').fill(record);
   await page.getByTestId('board-load').click();
   await page.waitForFunction('document.querySelector(\'[data-testid="board-move"]\').textContent === "0"');
@@ -92,22 +99,42 @@ async function boardMove(page: Page, record: string): Promise<void> {
   console.log(goalLine('board move script time, median', ms(script), `< ${MOVE_SCRIPT_GOAL_MS} ms`, script < MOVE_SCRIPT_GOAL_MS));
 }
 
-async function boardHeap(page: Page, record: string): Promise<void> {
-  await openRecord(page, record);
-  const session = await cdp(page);
-  const heap = new Map<number, number>();
+// The heap at each of HEAP_MOVES after a forced collection, as the renderer counts it and
+// as a snapshot's objects without compiled code; the record is loaded afresh first, so that
+// what an earlier pass built for the record itself is garbage by then.
+async function heapAtMoves(page: Page, session: CDPSession, record: string): Promise<{ used: Map<number, number>; objects: Map<number, number> }> {
+  await loadRecord(page, record);
+  const used = new Map<number, number>();
+  const objects = new Map<number, number>();
   let at = 0;
   for (const move of HEAP_MOVES) {
     await page.evaluate(forward(move - at));
     at = move;
     if ((await moveNumber(page)) !== move) throw new Error(`the board did not reach move ${move}`);
-    heap.set(move, await heapAfterGc(session));
+    used.set(move, await heapAfterGc(session));
+    objects.set(move, await heapObjectsAfterGc(session));
   }
+  return { used, objects };
+}
+
+// Twice over the same moves. On a fresh page the heap also grows by the code compiled to
+// draw a step and by what the board keeps once for all records; and whenever a pass makes
+// code hot, the engine's optimised code is heap too. What the stones retain is the second
+// pass's growth in objects, strings and arrays, without compiled code.
+async function boardHeap(page: Page, record: string): Promise<void> {
+  await page.goto(`http://localhost:${PORT}/?page=board`);
+  const session = await cdp(page);
   const last = HEAP_MOVES[HEAP_MOVES.length - 1];
-  console.log(`board heap after garbage collection: ${HEAP_MOVES.map((m) => `move ${m} ${kB(heap.get(m) ?? 0)}`).join(', ')}`);
   const stones = stonesAt(record, last);
-  const perStone = ((heap.get(last) ?? 0) - (heap.get(0) ?? 0)) / stones;
-  console.log(goalLine(`board heap per stone, moves 0-${last} (${stones} stones)`, kB(perStone), `<= ${kB(HEAP_PER_STONE_GOAL)}`, perStone <= HEAP_PER_STONE_GOAL));
+  const perStone = (heap: Map<number, number>) => ((heap.get(last) ?? 0) - (heap.get(0) ?? 0)) / stones;
+  const figures = (heap: Map<number, number>) => HEAP_MOVES.map((m) => `move ${m} ${kB(heap.get(m) ?? 0)}`).join(', ');
+  const cold = await heapAtMoves(page, session, record);
+  console.log(`board heap after garbage collection, fresh page: ${figures(cold.used)} (${kB(perStone(cold.used))} per stone)`);
+  const warm = await heapAtMoves(page, session, record);
+  console.log(`board heap after garbage collection, record loaded again: ${figures(warm.used)} (${kB(perStone(warm.used))} per stone)`);
+  console.log(`board heap objects without compiled code, record loaded again: ${figures(warm.objects)}`);
+  const retained = perStone(warm.objects);
+  console.log(goalLine(`board heap retained per stone, moves 0-${last} (${stones} stones)`, kB(retained), `<= ${kB(HEAP_PER_STONE_GOAL)}`, retained <= HEAP_PER_STONE_GOAL));
 }
 
 async function listHeap(page: Page): Promise<void> {

@@ -105,6 +105,35 @@ export async function heapAfterGc(session: CDPSession): Promise<number> {
   return metric(session, 'JSHeapUsedSize');
 }
 
+type Snapshot = {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
+  nodes: number[];
+};
+
+// What a heap snapshot, taken after a full collection, holds in JavaScript objects, strings
+// and arrays: the engine's compiled code is left out (it grows as code is compiled and
+// optimised, whatever the page holds), and so are the browser's own native objects.
+export async function heapObjectsAfterGc(session: CDPSession): Promise<number> {
+  const chunks: string[] = [];
+  const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  session.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await session.send('HeapProfiler.collectGarbage');
+    await session.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    session.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  }
+  const { snapshot, nodes } = JSON.parse(chunks.join('')) as Snapshot;
+  const fields = snapshot.meta.node_fields;
+  const types = snapshot.meta.node_types[0];
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  const left = new Set(['code', 'native', 'synthetic']);
+  let total = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) if (!left.has(types[nodes[i + typeAt]])) total += nodes[i + sizeAt];
+  return total;
+}
+
 // "name: X (goal Y): met" for a figure that has a goal.
 export function goalLine(name: string, value: string, goal: string, met: boolean): string {
   return `${name}: ${value} (goal ${goal}): ${met ? 'met' : 'not met'}`;
