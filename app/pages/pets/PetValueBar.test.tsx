@@ -1,8 +1,9 @@
-import { act, render, screen, within } from '@testing-library/react-native';
-import { Platform, StyleSheet, Text } from 'react-native';
+import { render, screen, within } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { getLayoutSize } from '../../core/utils/layout';
 import { picture } from '../../images';
+import { advance, animateOnFakeClock } from '../../testing/animationClock';
 import { itGives } from '../../testing/tables';
 import { barValue, experiencePercent } from './barValues';
 import { BAR_RUN_MS, PetValueBar } from './PetValueBar';
@@ -38,22 +39,12 @@ describe('bar values', () => {
   ]);
 });
 
-// The web build runs the width in JavaScript, which is what the fake clock can step.
 describe('PetValueBar', () => {
-  beforeEach(() => {
-    jest.useFakeTimers();
-    jest.replaceProperty(Platform, 'OS', 'web');
-  });
-  afterEach(() => {
-    jest.clearAllTimers();
-    jest.useRealTimers();
-    jest.restoreAllMocks();
-  });
+  animateOnFakeClock();
 
   const width = () => StyleSheet.flatten(screen.getByTestId('bar-fill').props.style).width as string;
   const percent = () => parseFloat(width());
   const fill = () => screen.getByTestId('bar-fill-picture').props.source;
-  const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
   it.each([
     [30, 'accompany/czxt_jtd2.png'],

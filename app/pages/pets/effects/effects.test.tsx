@@ -1,23 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Image, Platform, StyleSheet } from 'react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import { picture } from '../../../images';
+import { advance, animateOnFakeClock } from '../../../testing/animationClock';
 import { Circle, FLIGHT_MS } from './Circle';
 import { FALL_MS, FallingActionImage, fallingPlace } from './FallingActionImage';
 import { FloatingNumber, RISE_MS } from './FloatingNumber';
 
-// The web build runs every animation in JavaScript, which is what the fake clock can step.
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.replaceProperty(Platform, 'OS', 'web');
-});
-afterEach(() => {
-  jest.clearAllTimers();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
-
-const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+animateOnFakeClock();
 
 describe.each([
   ['FloatingNumber', RISE_MS, (onEnd: () => void) => <FloatingNumber value={-5} onAnimationEnd={onEnd} testID="effect" />],
