@@ -30,18 +30,12 @@ export class Kifu {
   /** The text the tree was read from ended inside the tree (a cut-off record). */
   truncated: boolean;
 
-  constructor(size = 19, info: KifuInfo = {}, root: KNode = new KNode()) {
+  /** `nodeCount` when the caller knows it (the reader counts as it reads), else counted here. */
+  constructor(size = 19, info: KifuInfo = {}, root: KNode = new KNode(), nodeCount = mainLineLength(root)) {
     this.size = size;
     this.info = info;
     this.root = root;
-    this.nodeCount = 0;
-    // The main line's next node without a list made for a lone child.
-    for (let kids = root._kids; kids !== undefined; ) {
-      const next: KNode | undefined = Array.isArray(kids) ? kids[0] : kids;
-      if (next === undefined) break;
-      this.nodeCount++;
-      kids = next._kids;
-    }
+    this.nodeCount = nodeCount;
     this.truncated = false;
   }
 
@@ -63,7 +57,7 @@ export class Kifu {
   }
 
   private static of(parsed: ParsedSgf): Kifu {
-    const kifu = new Kifu(parsed.size, parsed.info, parsed.root);
+    const kifu = new Kifu(parsed.size, parsed.info, parsed.root, parsed.mainLine);
     kifu.truncated = parsed.truncated;
     return kifu;
   }
@@ -150,6 +144,18 @@ export class Kifu {
   private rootText(): string {
     return headerText(this.info, this.size) + infoText(this.info) + nodeText(this.root).slice(1);
   }
+}
+
+/** Nodes of the main line after `root`, walked without a list made for a lone child. */
+function mainLineLength(root: KNode): number {
+  let count = 0;
+  for (let kids = root._kids; kids !== undefined; ) {
+    const next: KNode | undefined = Array.isArray(kids) ? kids[0] : kids;
+    if (next === undefined) break;
+    count++;
+    kids = next._kids;
+  }
+  return count;
 }
 
 /** Setup, side to move and move of a node: what decides the position. */

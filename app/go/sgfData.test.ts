@@ -67,7 +67,7 @@ if (!existsSync(DATA)) {
     const games = Kifu.collectionFromSgf(texts.join('\n'));
     expect(games).toHaveLength(files.length);
     games.forEach((game, k) => expect({ file: files[k], diff: diffKifu(game, Kifu.fromSgf(texts[k])) }).toEqual({ file: files[k], diff: null }));
-    expect(games.map((g) => g.size)).toEqual(texts.map((t) => Kifu.fromSgf(t).size));
+    expect(games.map((g) => [g.size, g.nodeCount])).toEqual(texts.map((t) => [Kifu.fromSgf(t).size, Kifu.fromSgf(t).nodeCount]));
   });
 
   test('the corpus collection file reads as both of its games', () => {
@@ -158,6 +158,8 @@ if (!existsSync(DATA)) {
         expect(e).toBeInstanceOf(SgfError);
         continue;
       }
+      // The reader counts the main line as it reads; a count walked afresh must agree.
+      expect({ file, nodeCount: kifu.nodeCount }).toEqual({ file, nodeCount: new Kifu(kifu.size, kifu.info, kifu.root).nodeCount });
       const reader = new KifuReader(kifu, false, true);
       reader.last();
       reader.first();

@@ -20,6 +20,8 @@ export type ParsedSgf = {
   info: KifuInfo;
   /** The text ended inside the tree; the nodes read before the cut were kept. */
   truncated: boolean;
+  /** Nodes of the main line after the root (each node's first child, down to the end). */
+  mainLine: number;
 };
 
 /**
@@ -109,7 +111,8 @@ const Node = KNode;
 const SPAN = 52;
 
 const placed: (PlacedMove | undefined)[] = new Array(2 * SPAN * SPAN);
-const passes: Record<Color, PassMove> = { 1: Object.freeze({ pass: true, c: 1 }), [-1]: Object.freeze({ pass: true, c: -1 }) };
+const BLACK_PASS: PassMove = Object.freeze({ pass: true, c: 1 });
+const WHITE_PASS: PassMove = Object.freeze({ pass: true, c: -1 });
 
 /**
  * The move of colour c at (x, y) as one shared, frozen object per point and colour: the
@@ -122,8 +125,9 @@ function placedMove(x: number, y: number, c: Color): PlacedMove {
   return (placed[at] ??= Object.freeze({ x, y, c }));
 }
 
+// Chosen by comparison: an object keyed by -1 makes each look-up a slow one by name.
 function passMove(c: Color): PassMove {
-  return passes[c];
+  return c === 1 ? BLACK_PASS : WHITE_PASS;
 }
 
 /**
@@ -144,7 +148,7 @@ function passMove(c: Color): PassMove {
 export function parseSgf(text: string): ParsedSgf {
   const start = findTree(text, 0);
   if (start < 0) throw noTree();
-  return readTree(text, start);
+  return readTree(text, start, { slash: -1 });
 }
 
 /**
@@ -156,9 +160,12 @@ export function parseSgf(text: string): ParsedSgf {
  */
 export function parseSgfCollection(text: string): ParsedSgf[] {
   const games: ParsedSgf[] = [];
+  // One search for backslashes over the whole text: searched anew for each game, it would
+  // run on to the next backslash, far beyond a game that has none, thousands of times.
+  const scan: Scan = { slash: -1 };
   try {
     for (let start = findTree(text, 0); start >= 0; ) {
-      const game = readTree(text, start);
+      const game = readTree(text, start, scan);
       games.push(game);
       start = game.truncated ? -1 : findTree(text, game.end);
     }
@@ -174,8 +181,28 @@ function noTree(): SgfError {
   return new SgfError('no-tree', 'not an SGF record: the text holds no game tree ("(;")');
 }
 
+/** Where the reading of a text stands, kept from one game of a collection to the next. */
+type Scan = {
+  /** The first backslash at or after where it was last looked for; the text's length when there is none. */
+  slash: number;
+};
+
+/**
+ * An empty record of game information that is a hash table from the start. Records name
+ * their information in any order and with identifiers of their own, and an object whose
+ * shape followed each record's order would make every store under a name a slow search
+ * among thousands of shapes: on a corpus of small files that was a tenth of the reading.
+ * Deleting a property that is not the last one is what turns an object into a table.
+ */
+function newInfo(): KifuInfo {
+  const info: KifuInfo = { a: 0, b: 0 };
+  delete info.a;
+  delete info.b;
+  return info;
+}
+
 /** Reads the game tree whose "(" stands at `start`; `end` is where the text after it begins. */
-function readTree(text: string, start: number): ParsedSgf & { end: number } {
+function readTree(text: string, start: number, scan: Scan): ParsedSgf & { end: number } {
   const n = text.length;
   let i = start;
 
@@ -188,26 +215,35 @@ function readTree(text: string, start: number): ParsedSgf & { end: number } {
   let size = 19;
   /** The first SZ of the root, kept apart from the game information it is never part of. */
   let sz: string | undefined;
-  const info: KifuInfo = {};
+  const info = newInfo();
   let truncated = false;
   let cutInProperty = false;
-  /** The first backslash at or after where it was last looked for; n when there is none. */
-  let slash = -1;
+  let slash = scan.slash;
+  /** The last node of the main line so far, and the main line's length after the root. */
+  let mainTip: KNode | null = null;
+  let mainLine = 0;
 
   scan: while (i < n) {
     const c = text.charCodeAt(i);
     if (c === 59) {
       const node = new Node();
-      if (root === null) root = node;
-      else {
+      if (root === null) {
+        root = node;
+        mainTip = node;
+      } else {
         if (!rootDone) {
           size = finishRoot(root, info, sz);
           rootDone = true;
         }
         if (cur === null) break;
         const kids = cur._kids;
-        if (kids === undefined) cur._kids = node;
-        else if (Array.isArray(kids)) kids.push(node);
+        if (kids === undefined) {
+          cur._kids = node;
+          if (cur === mainTip) {
+            mainTip = node;
+            mainLine++;
+          }
+        } else if (Array.isArray(kids)) kids.push(node);
         else cur._kids = [kids, node];
         node.parent = cur;
       }
@@ -334,12 +370,14 @@ function readTree(text: string, start: number): ParsedSgf & { end: number } {
   if (stack.length > 0) {
     truncated = true;
     if (open !== null && open !== root && (cutInProperty || !openFilled)) {
+      if (open === mainTip) mainLine--;
       const parent = open.detach();
       if (parent !== null) parent._last_selected = 0;
     }
   }
   if (!rootDone) size = finishRoot(root, info, sz);
-  return { root, size, info, truncated, end: i };
+  scan.slash = slash;
+  return { root, size, info, truncated, mainLine, end: i };
 }
 
 /**
