@@ -46,6 +46,9 @@ export class GnuGo {
   private constructor(child: ChildProcessWithoutNullStreams) {
     this.child = child;
     child.stdout.setEncoding('utf8');
+    // An engine that has gone away makes its pipe fail; that must not take the services down.
+    child.stdin.on('error', () => undefined);
+    child.stderr.resume();
     child.stdout.on('data', (chunk: string) => this.read(chunk));
     const end = (error: Error) => {
       this.closed = true;

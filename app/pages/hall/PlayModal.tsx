@@ -309,7 +309,7 @@ const styles = StyleSheet.create({
   title: { width: u(150), height: u(40) },
   types: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: u(4) },
   icon: { width: u(56), height: u(40) },
-  iconSmall: { width: u(46), height: u(33) },
+  iconSmall: { width: u(44), height: u(31.5) },
   badge: {
     position: 'absolute',
     top: -u(6),
@@ -329,7 +329,8 @@ const styles = StyleSheet.create({
   digit: { width: u(13), height: u(18) },
   won: { position: 'absolute', top: 0, flexDirection: 'row', alignItems: 'center' },
   wonLabel: { width: u(24), height: u(16), marginRight: u(2) },
-  footer: { alignItems: 'center', gap: u(2), paddingBottom: u(6) },
+  // The frame's picture has a border along its foot: the last line stays above it.
+  footer: { alignItems: 'center', gap: u(1), paddingBottom: u(16) },
   line: { fontSize: u(11), color: '#5a3d2b', textAlign: 'center' },
   small: { fontSize: u(8), color: '#5a3d2b', textAlign: 'center' },
   link: { fontSize: u(9), color: '#1565c0', textDecorationLine: 'underline' },

@@ -1,0 +1,137 @@
+import { mkdirSync } from 'node:fs';
+
+import { expect, test } from '@playwright/test';
+import type { APIRequestContext, Browser, Page } from '@playwright/test';
+
+import { APP_URL } from '../playwright.config';
+import { LAYOUT_SIZES, SERVICES, expectLayoutFits, resetServices, signIn } from './support';
+import type { LayoutSize } from './support';
+
+// Quick matching between two browsers: both choose the same type and press "开始匹配"; a type
+// with a pool set is matched on the new platform, the others on the old game server, and both
+// are sent to one room. A user waiting alone past the AI time plays the AI. The room screens
+// are not built yet, so the route the app asks for is read from the page's navigation log.
+
+const SHOTS = '/tmp/vog/shots/match-modal';
+mkdirSync(SHOTS, { recursive: true });
+
+type Navigation = { name: string; params: Record<string, unknown> | null };
+
+async function openHome(browser: Browser, request: APIRequestContext, username: string, size: LayoutSize = LAYOUT_SIZES[0]) {
+  const context = await browser.newContext({ viewport: { width: size.width, height: size.height } });
+  await signIn(context, request, username);
+  await context.addInitScript(() => {
+    (globalThis as { __VOG_NAV_LOG__?: unknown[] }).__VOG_NAV_LOG__ = [];
+  });
+  const page = await context.newPage();
+  await page.goto(APP_URL);
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
+  return { context, page };
+}
+
+// The windows a home screen opens by itself on entering.
+async function closeHomeWindows(page: Page) {
+  await page.waitForTimeout(500);
+  for (const id of ['notice-modal-close', 'match-modal-v2-close']) {
+    const close = page.getByTestId(id);
+    if (await close.isVisible().catch(() => false)) await close.click();
+  }
+}
+
+async function openPlayModal(page: Page) {
+  await closeHomeWindows(page);
+  await page.getByTestId('hub-startPlay').click();
+  await expect(page.getByTestId('play-modal')).toBeVisible();
+  await expect(page.getByTestId('play-type-size9Weikong')).toBeVisible();
+}
+
+// Starts matching in a type; the game connections may still be coming up, so a start that
+// is answered with a notice is tried again. A partner already waiting closes the window at once.
+async function startMatching(page: Page, type: string) {
+  await page.getByTestId(`play-type-${type}`).click();
+  const started = async () => (await page.getByTestId('play-waiting').isVisible()) || (await page.getByTestId('play-modal').count()) === 0;
+  await expect
+    .poll(
+      async () => {
+        if (await started()) return true;
+        await page.getByTestId('play-start').click();
+        await page.waitForTimeout(700);
+        return started();
+      },
+      { timeout: 20_000, intervals: [300] },
+    )
+    .toBe(true);
+}
+
+const routesAskedFor = (page: Page, name: string) =>
+  page.evaluate((route) => ((globalThis as { __VOG_NAV_LOG__?: Navigation[] }).__VOG_NAV_LOG__ ?? []).filter((n) => n.name === route), name);
+
+async function journal(request: APIRequestContext): Promise<{ path: string; body: string }[]> {
+  return (await (await request.get(`${SERVICES}/__control/requests`)).json()) as { path: string; body: string }[];
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetServices(request);
+});
+
+test('the quick-match window fits the phone and the tablet, choosing and waiting', async ({ browser, request }) => {
+  const { context, page } = await openHome(browser, request, 'student1');
+  for (const size of LAYOUT_SIZES) {
+    // The app measures its window when it starts, so each size starts it afresh.
+    await page.setViewportSize({ width: size.width, height: size.height });
+    await page.goto(APP_URL);
+    await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
+    await openPlayModal(page);
+    await expectLayoutFits(page, `the quick-match window choosing (${size.name})`);
+    await page.screenshot({ path: `${SHOTS}/choosing-${size.name}.png` });
+    await startMatching(page, 'size9Chizi');
+    await expect(page.getByTestId('play-start')).toContainText('取消匹配');
+    await expect(page.getByTestId('play-reward-line')).toHaveText('今日奖励上限: 10/10');
+    await expectLayoutFits(page, `the quick-match window waiting (${size.name})`);
+    await page.waitForTimeout(1200);
+    await page.screenshot({ path: `${SHOTS}/waiting-${size.name}.png` });
+    // "取消匹配" closes the whole window.
+    await page.getByTestId('play-start').click();
+    await expect(page.getByTestId('play-modal')).toHaveCount(0);
+  }
+  await context.close();
+});
+
+for (const { type, route, platform } of [
+  { type: 'size9Weikong', route: 'GameRoomV2', platform: 'the new platform' },
+  { type: 'size9Chizi', route: 'GameRoom', platform: 'the old game server' },
+]) {
+  test(`two users matched on ${platform} are sent to the same room`, async ({ browser, request }) => {
+    const one = await openHome(browser, request, 'student1');
+    const two = await openHome(browser, request, 'student2');
+    await openPlayModal(one.page);
+    await openPlayModal(two.page);
+    await startMatching(one.page, type);
+    await startMatching(two.page, type);
+    for (const { page } of [one, two]) {
+      await expect(page.getByTestId('play-modal')).toHaveCount(0, { timeout: 10_000 });
+      await expect.poll(async () => (await routesAskedFor(page, route)).length, { timeout: 10_000 }).toBe(1);
+    }
+    const [first] = await routesAskedFor(one.page, route);
+    const [second] = await routesAskedFor(two.page, route);
+    expect(first.params).toEqual(second.params);
+    expect(first.params?.room).toBeTruthy();
+    if (route === 'GameRoom') expect(first.params?.gameId).toBeTruthy();
+    await one.context.close();
+    await two.context.close();
+  });
+}
+
+test('a user waiting alone past the AI time plays the AI on the old platform', async ({ browser, request }) => {
+  // student3 waits 2 seconds plus a drawn 0 to 9 before the AI is asked for.
+  const { context, page } = await openHome(browser, request, 'student3');
+  await openPlayModal(page);
+  await startMatching(page, 'size9Chizi');
+  await expect(page.getByTestId('play-modal')).toHaveCount(0, { timeout: 20_000 });
+  const invite = (await journal(request)).find((r) => r.path === '/api/ai/invite');
+  expect(JSON.parse(invite?.body ?? '{}')).toMatchObject({ user_id: 10004, rule: { board_size: 9, mode: 'take', main_time: 300, period_time: 30 } });
+  await expect.poll(async () => (await routesAskedFor(page, 'GameRoom')).length, { timeout: 10_000 }).toBe(1);
+  const [room] = await routesAskedFor(page, 'GameRoom');
+  expect(room.params?.room).toBeTruthy();
+  await context.close();
+});
