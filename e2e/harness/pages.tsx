@@ -11,8 +11,10 @@ import HubAccomplishmentPage from './pages/hub-accomplishment';
 import HubMailPage from './pages/hub-mail';
 import HubNoticePage from './pages/hub-notice';
 import HubSchoolPage from './pages/hub-school';
+import KifuViewerPage from './pages/kifu-viewer';
 import ListViewPage from './pages/listview';
 import MyGamesPage from './pages/mygames';
+import OnlinePlayersPage from './pages/online-players';
 import PetDollPage from './pages/pet-doll';
 import PrivacyPage from './pages/privacy';
 import ProblemPage from './pages/problem';
@@ -38,8 +40,10 @@ export const pages: Record<string, ComponentType> = {
   'hub-mail': HubMailPage,
   'hub-notice': HubNoticePage,
   'hub-school': HubSchoolPage,
+  'kifu-viewer': KifuViewerPage,
   listview: ListViewPage,
   mygames: MyGamesPage,
+  'online-players': OnlinePlayersPage,
   'pet-doll': PetDollPage,
   privacy: PrivacyPage,
   problem: ProblemPage,

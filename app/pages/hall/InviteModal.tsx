@@ -13,7 +13,7 @@ import { ImageModal } from '../../components/Modal';
 import { ImagePicker } from '../../components/Picker';
 import { Toast } from '../../components/Toast';
 import { Touchable } from '../../components/Touchable';
-import { autoLayoutSize as u } from '../../core/utils';
+import { getLayoutSize as u } from '../../core/utils';
 import type { AppState } from '../../models/app';
 import type { GameState } from '../../models/game';
 import type { InviteState, Option } from '../../models/invite';
@@ -269,14 +269,14 @@ export function InviteModal({ receive = false, visible = false, player, inviteUs
 export default InviteModal;
 
 const styles = StyleSheet.create({
-  frame: { width: u(430), height: u(250) },
+  frame: { width: u(430), height: u(270) },
   header: { fontSize: u(13), fontWeight: 'bold', color: '#5a3d2b', textAlign: 'center', marginBottom: u(4) },
   title: { flexDirection: 'row', alignSelf: 'center', borderRadius: u(12), overflow: 'hidden', marginBottom: u(6), borderWidth: 1, borderColor: '#ce5520' },
   titleHalf: { width: u(80), height: u(24), alignItems: 'center', justifyContent: 'center', backgroundColor: '#f6f1df' },
   titleOn: { backgroundColor: '#ce5520' },
   titleText: { fontSize: u(12), color: '#ce5520', fontWeight: 'bold' },
   titleTextOn: { color: '#fff' },
-  rows: { gap: u(5) },
+  rows: { gap: u(4) },
   row: { flexDirection: 'row', justifyContent: 'space-between' },
   cell: { flexDirection: 'row', alignItems: 'center', width: '50%' },
   label: { width: u(60), fontSize: u(11), color: '#5a3d2b', textAlign: 'right', marginRight: u(6) },

@@ -16,7 +16,7 @@ import { Toast } from '../../components/Toast';
 import { TopToolbar } from '../../components/Toolbar';
 import { Touchable } from '../../components/Touchable';
 import { getNavigation } from '../../core/navigation';
-import { autoLayoutSize as u } from '../../core/utils';
+import { getLayoutSize as u } from '../../core/utils';
 import { picture } from '../../images';
 import type { AppState } from '../../models/app';
 import type { OnlineState } from '../../models/online';
@@ -36,7 +36,6 @@ type RootState = { app: AppState; online: OnlineState; loading: { effects: Recor
 const ROWS: Record<Tab, keyof OnlineState> = { friend: 'friendList', school: 'onlineSchoolUsers', org: 'orgOnlineUsers', hall: 'sameGradeList' };
 
 const STATUS_COLOURS = { grey: '#8c8c8c', blue: '#3d7fd6', red: '#db4642' } as const;
-const CLIENT_MARKS = { phone: '📱', wechat: '💬', computer: '💻' } as const;
 
 const SEARCH_ROW = u(40);
 
@@ -139,7 +138,7 @@ function OnlinePlayerList(): React.JSX.Element {
         const status = statusOf(row.playStatus);
         return (
           <View style={styles.nameCell}>
-            {status?.kind !== 'offline' ? <Text style={styles.client}>{CLIENT_MARKS[clientKind(row.hall)]}</Text> : null}
+            {status?.kind !== 'offline' ? <View style={[styles.client, styles[clientKind(row.hall)]]} /> : null}
             {row.badge ? <Image source={{ uri: String(row.badge) }} style={styles.badge} /> : null}
             <Text numberOfLines={1} style={styles.cellText}>
               {String(row.userName ?? '')}
@@ -284,7 +283,11 @@ const styles = StyleSheet.create({
   panel: { flex: 1, borderRadius: u(8), borderWidth: u(1), borderColor: HUB_COLORS.rim, backgroundColor: HUB_COLORS.paper, paddingHorizontal: u(8), paddingBottom: u(4) },
   panelTitle: { alignSelf: 'center', fontSize: u(13), fontWeight: 'bold', color: HUB_COLORS.accent, marginVertical: u(4) },
   nameCell: { flexDirection: 'row', alignItems: 'center', gap: u(3) },
-  client: { fontSize: u(10) },
+  // The client's kind as a small shape: an upright phone, a green chat bubble, a screen.
+  client: { borderWidth: u(1.5), borderColor: '#5a3d2b' },
+  phone: { width: u(7), height: u(11), borderRadius: u(2) },
+  wechat: { width: u(11), height: u(9), borderRadius: u(5), borderColor: '#2aae67', backgroundColor: '#2aae67' },
+  computer: { width: u(12), height: u(9), borderRadius: u(1) },
   badge: { width: u(14), height: u(14) },
   teacher: { fontSize: u(9), color: '#fff', backgroundColor: '#e8a33d', borderRadius: u(3), paddingHorizontal: u(2), overflow: 'hidden' },
   cellText: { fontSize: u(11), color: HUB_COLORS.ink },

@@ -14,7 +14,7 @@ import { Toast } from '../../components/Toast';
 import { Touchable } from '../../components/Touchable';
 import type { ApiReply } from '../../core/http';
 import { getNavigation } from '../../core/navigation';
-import { autoLayoutSize as u } from '../../core/utils';
+import { getLayoutSize as u } from '../../core/utils';
 import { HeadwearBadgeStyle, HeadwearStyle } from '../../core/utils/styles';
 import { picture } from '../../images';
 import type { AppState } from '../../models/app';
@@ -246,7 +246,7 @@ export function UserInfoModal(props: UserInfoModalProps): React.JSX.Element | nu
 export default UserInfoModal;
 
 const styles = StyleSheet.create({
-  frame: { width: u(400), height: u(210) },
+  frame: { width: u(400), height: u(222) },
   body: { flex: 1, flexDirection: 'row', paddingTop: u(6) },
   avatar: { width: u(72), height: u(72), marginRight: u(12) },
   avatarPicture: { width: u(72), height: u(72), borderRadius: u(8) },

@@ -1,0 +1,128 @@
+import { expect, test } from '@playwright/test';
+import type { APIRequestContext, Browser, Page } from '@playwright/test';
+
+import { HARNESS_URL } from '../playwright.config';
+import { LAYOUT_SIZES, expectLayoutFits, resetServices, signIn } from './support';
+import type { LayoutSize } from './support';
+
+// Invitations between two browsers: student1 invites student4 (same school) from the online
+// players screen; student4 refuses, then accepts, and both are sent to the new-platform room
+// the services made. The room screens are not built yet, so the route the app asks for is
+// read from the page's navigation log.
+
+const SHOTS = '/tmp/vog/shots/invitations';
+const PAGE = `${HARNESS_URL}?page=online-players`;
+const INVITEE = 10005;
+
+type Navigation = { name: string; params: Record<string, unknown> | null };
+
+async function openApp(browser: Browser, request: APIRequestContext, username: string, size: LayoutSize = LAYOUT_SIZES[0]) {
+  const context = await browser.newContext({ viewport: { width: size.width, height: size.height } });
+  await signIn(context, request, username);
+  await context.addInitScript(() => {
+    (globalThis as { __VOG_NAV_LOG__?: unknown[] }).__VOG_NAV_LOG__ = [];
+  });
+  const page = await context.newPage();
+  await page.goto(PAGE);
+  await expect(page.getByTestId('harness-user')).toContainText(username, { timeout: 20_000 });
+  return { context, page };
+}
+
+// The windows a home screen opens by itself on entering.
+async function closeHomeWindows(page: Page) {
+  for (const id of ['notice-modal-close', 'match-modal-v2-close']) {
+    const close = page.getByTestId(id);
+    await close.click({ timeout: 5_000 }).catch(() => undefined);
+  }
+}
+
+async function openOnlinePlayers(page: Page) {
+  await closeHomeWindows(page);
+  await page.getByTestId('harness-online-players').click();
+  await expect(page.getByTestId('online-players')).toBeVisible();
+}
+
+const roomsAskedFor = (page: Page) =>
+  page.evaluate(() => ((globalThis as { __VOG_NAV_LOG__?: Navigation[] }).__VOG_NAV_LOG__ ?? []).filter((n) => n.name === 'GameRoomV2'));
+
+async function sendInvitation(page: Page) {
+  await page.getByTestId(`online-invite-${INVITEE}`).click();
+  await expect(page.getByTestId('invite-send-header')).toHaveText('向 student4 发出对弈邀请');
+  // The win conditions come with the handicaps; until then "申请" does nothing.
+  await expect(page.getByTestId('invite-pick-gameWin')).toContainText('数子');
+  await page.getByTestId('invite-apply').click();
+  await expect(page.getByTestId('invite-wait-text')).toContainText('正在邀请 student4[2K]，请耐心等待...');
+}
+
+test.use({ actionTimeout: 10_000 });
+
+test.beforeEach(async ({ request }) => {
+  await resetServices(request);
+});
+
+test('an invitation from the online players screen is refused, then accepted, and both players are sent to the same room', async ({ browser, request }) => {
+  // The invitee's home windows stay open: the invitation comes over them.
+  const b = await openApp(browser, request, 'student4');
+  const a = await openApp(browser, request, 'student1');
+  await openOnlinePlayers(a.page);
+  await expect(a.page.getByTestId(`online-invite-${INVITEE}`)).toBeVisible({ timeout: 15_000 });
+  await a.page.screenshot({ path: `${SHOTS}/online-players-phone.png` });
+
+  await sendInvitation(a.page);
+  await expect(a.page.getByTestId('invite-send')).toHaveCount(0);
+  await expectLayoutFits(a.page, 'the waiting window');
+  await a.page.screenshot({ path: `${SHOTS}/waiting-phone.png` });
+  await expect(b.page.getByTestId('invite-received-header')).toHaveText('student1 [5K] 向您发起了对弈邀请');
+  await expect(b.page.getByTestId('invite-value-0-0')).toContainText('19路');
+  await expectLayoutFits(b.page, 'the received invitation');
+  await b.page.screenshot({ path: `${SHOTS}/received-phone.png` });
+  await b.page.getByTestId('invite-refuse').click();
+  await expect(b.page.getByTestId('invite-received')).toHaveCount(0);
+  await expect(a.page.getByText('对方拒绝了您的对弈邀请')).toBeVisible();
+  await expect(a.page.getByTestId('invite-wait-text')).toHaveCount(0);
+
+  await sendInvitation(a.page);
+  await b.page.getByTestId('invite-accept').click();
+  await expect(a.page.getByText('对方接受了您的对弈邀请')).toBeVisible();
+  await expect.poll(() => roomsAskedFor(a.page), { timeout: 10_000 }).toHaveLength(1);
+  await expect.poll(() => roomsAskedFor(b.page), { timeout: 10_000 }).toHaveLength(1);
+  const [roomA] = await roomsAskedFor(a.page);
+  const [roomB] = await roomsAskedFor(b.page);
+  expect(typeof roomA.params?.room).toBe('number');
+  expect(roomB.params).toEqual(roomA.params);
+  await a.context.close();
+  await b.context.close();
+});
+
+test('the online players screen, the invitation dialog and the player card fit the phone and tablet windows', async ({ browser, request }) => {
+  for (const size of LAYOUT_SIZES) {
+    const b = await openApp(browser, request, 'student4', size);
+    const a = await openApp(browser, request, 'student1', size);
+    await openOnlinePlayers(a.page);
+    await expect(a.page.getByTestId(`online-invite-${INVITEE}`)).toBeVisible({ timeout: 15_000 });
+    await expectLayoutFits(a.page, `the online players screen (${size.name})`);
+    await a.page.screenshot({ path: `${SHOTS}/online-players-${size.name}.png` });
+
+    await a.page.getByTestId(`online-invite-${INVITEE}`).click();
+    await expect(a.page.getByTestId('invite-pick-gameWin')).toContainText('数子');
+    await expectLayoutFits(a.page, `the invitation dialog (${size.name})`);
+    await a.page.screenshot({ path: `${SHOTS}/invite-${size.name}.png` });
+    await a.page.getByTestId('invite-cancel').click();
+    await expect(a.page.getByTestId('invite-send')).toHaveCount(0);
+
+    await a.page.getByTestId(`online-info-${INVITEE}`).click();
+    await expect(a.page.getByTestId('player-card-marks')).toHaveText('O O X O 一 O X O X O ');
+    await expect(a.page.getByTestId('player-card-invite')).toBeVisible();
+    await expect(a.page.getByTestId('player-card-delFriend')).toBeVisible();
+    await expectLayoutFits(a.page, `the player card (${size.name})`);
+    await a.page.screenshot({ path: `${SHOTS}/card-${size.name}.png` });
+    await a.page.getByTestId('player-card-close').click();
+    await expect(a.page.getByTestId('player-card')).toHaveCount(0);
+
+    // Own row: no invitation to oneself.
+    await a.page.getByTestId('online-invite-10001').click();
+    await expect(a.page.getByText('不能邀请自己')).toBeVisible();
+    await a.context.close();
+    await b.context.close();
+  }
+});
