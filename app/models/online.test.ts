@@ -59,7 +59,7 @@ describe('search', () => {
     const token = await fakeAccountLogin({ username: 'student1', password: '123456' });
     setUserToken(token ?? null);
     update({ searchUserList: [{ userId: 1 }] });
-    await store.dispatch({ type: 'online/getAllOnlineUsers', payload: { name: 'nobody-such' } });
+    await store.dispatch({ type: 'online/getAllOnlineUsers', payload: { name: '' } });
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(online().searchUserList).toEqual([{ userId: 1 }]);
     store.dispatch({ type: 'online/clearData' });
