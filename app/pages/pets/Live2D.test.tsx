@@ -56,7 +56,7 @@ describe('Live2D', () => {
     expect(page().props.pageGlobals).toEqual({ vogEnableSound: sound });
   });
 
-  it('a sound change reaches the running page without a reload, and only once it runs', () => {
+  it('a sound change during the load is given at its end, and one while the page runs reaches it without a reload', () => {
     const doll = setUp({ id: 3 });
     doll.setSound(false);
     expect(page().globals).toEqual([]);
@@ -64,7 +64,7 @@ describe('Live2D', () => {
     loadEnd();
     doll.setSound(true);
     doll.setSound(false);
-    expect(page().globals).toEqual([{ vogEnableSound: true }, { vogEnableSound: false }]);
+    expect(page().globals).toEqual([{ vogEnableSound: false }, { vogEnableSound: true }, { vogEnableSound: false }]);
     expect(page().reloads).toBe(0);
     expect(webViewTesting.all()).toHaveLength(1);
   });

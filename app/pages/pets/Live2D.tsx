@@ -40,11 +40,13 @@ export function Live2D({ id, style, ref }: Live2DProps) {
   const [loaded, setLoaded] = useState<string | null>(null);
   const shown = loaded === address;
 
-  // Each load starts with the current setting; a change while the page runs reaches it
-  // without a reload.
+  // Each load starts with the setting of its start and is given the current one at its end
+  // (it may have changed meanwhile); a change while the page runs reaches it without a reload.
   const pageGlobals = useMemo(() => ({ [SOUND_GLOBAL]: sound }), [sound]);
   const running = useRef(false);
   running.current = shown;
+  const soundNow = useRef(sound);
+  soundNow.current = sound;
   useEffect(() => {
     if (running.current) web.current?.setPageGlobals({ [SOUND_GLOBAL]: sound });
   }, [sound]);
@@ -81,7 +83,10 @@ export function Live2D({ id, style, ref }: Live2DProps) {
         mediaPlaybackRequiresUserAction={false}
         allowsInlineMediaPlayback
         androidLayerType="hardware"
-        onLoadEnd={() => setLoaded(address)}
+        onLoadEnd={() => {
+          web.current?.setPageGlobals({ [SOUND_GLOBAL]: soundNow.current });
+          setLoaded(address);
+        }}
         onError={() => setVisible(false)}
         onHttpError={() => setVisible(false)}
       />
