@@ -66,6 +66,9 @@ const named = [
   'fail/corvina_fail.png',
   'sys/laba.png',
   'sys/laba-off.png',
+  ...['czxt_xjbg', 'czxt_jtd1', 'czxt_jtd2', 'czxt_lvbg1', 'czxt_lvbg2', 'tzjm_jdt1', 'tzjm_jdt2', 'czxt_nlqt', 'sz_img', 'yg_img', 'mj_img'].map(
+    (n) => `accompany/${n}.png`,
+  ),
 ];
 
 test.each(named)('%s has a picture of its own', (path) => {
