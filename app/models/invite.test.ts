@@ -1,0 +1,58 @@
+// The invite model on a real store against the local services' rule sets and handicaps.
+
+import { serveLocally } from '../core/http/testing';
+import { setUserToken } from '../core/session';
+import { createApp, resetAppFactoryForTests } from '../core/store';
+import type { AppStore } from '../core/store';
+import { fakeAccountLogin } from '../services/general';
+import inviteModel from './invite';
+import type { InviteState } from './invite';
+
+jest.mock('../platform/native', () => require('../platform/native/testing').createTestNativeExports());
+jest.mock('../core/config', () => ({ ...jest.requireActual('../core/config'), Config: {} }));
+
+serveLocally();
+let store: AppStore;
+const invite = () => store.getState().invite as InviteState;
+const settle = () => new Promise((resolve) => setTimeout(resolve, 80));
+const codes = (list: { keyCode: string }[]) => list.map((o) => o.keyCode);
+
+beforeEach(async () => {
+  resetAppFactoryForTests();
+  store = createApp({ models: [inviteModel as never] }).getStore();
+  setUserToken((await fakeAccountLogin({ username: 'student1', password: '123456' })) ?? null);
+  store.dispatch({ type: 'invite/singleInvitationGameRule' });
+  await settle();
+});
+
+describe('the invitation rules', () => {
+  it('start on the territory game with every choice first, the win conditions coming with the handicaps', async () => {
+    expect(invite().fetchRules).toHaveLength(2);
+    expect(invite().rules.broadSizes).toEqual([19, 13, 9]);
+    expect(invite().rules.gameWins).toEqual([]);
+    store.dispatch({ type: 'invite/getHandicaps', payload: { boardSize: 19, endType: 1 } });
+    await settle();
+    expect(invite().rules.gameWins.length).toBeGreaterThan(0);
+    expect(invite().rules.handicaps.length).toBeGreaterThan(2);
+  });
+
+  it('a handicap other than the first leaves no guess among the colours, and the colour goes back to the first', async () => {
+    store.dispatch({ type: 'invite/onChangePicker', payload: { knownColor: 2, handicap: 2 } });
+    store.dispatch({ type: 'invite/changeHandicap', payload: { handicap: 2 } });
+    await settle();
+    expect(codes(invite().rules.knownColors)).toEqual(['1', '2']);
+    expect(invite().selectValues.knownColor).toBe(0);
+    store.dispatch({ type: 'invite/changeHandicap', payload: { handicap: 0 } });
+    await settle();
+    expect(codes(invite().rules.knownColors)).toEqual(['0', '1', '2']);
+  });
+
+  it('switching to the capture game takes its rule set and resets every choice', async () => {
+    store.dispatch({ type: 'invite/onChangePicker', payload: { boardSize: 1, basicTime: 2 } });
+    store.dispatch({ type: 'invite/changeType', payload: { data: invite().fetchRules, cap: true } });
+    await settle();
+    expect(invite().cap).toBe(true);
+    expect(invite().rules.broadSizes).toEqual([9, 13]);
+    expect(Object.values(invite().selectValues).every((i) => i === 0)).toBe(true);
+  });
+});
