@@ -23,6 +23,7 @@ import { hubPicture } from './hubMedia';
 import { homeRoutes } from './routes/home';
 import { hubRoutes } from './routes/hub';
 import { kitControl, kitRoutes } from './routes/kit';
+import { kifuControl, kifuRoutes } from './routes/kifu';
 import { petRoutes } from './routes/pet';
 import { tokenGrant } from './routes/oauth';
 import { createVendor } from './routes/vendor';
@@ -97,7 +98,7 @@ const API_PREFIX = '/api/';
 const JOURNAL_SIZE = 100;
 const CONTROL_PREFIX = '/__control/';
 
-const routeTable = new Map<string, Route>([...generalRoutes, ...kitRoutes, ...hubRoutes, ...homeRoutes, ...accountRoutes, ...petRoutes, ...matchingRoutes, ...challengeRoutes].map((r) => [r.path, r]));
+const routeTable = new Map<string, Route>([...generalRoutes, ...kitRoutes, ...hubRoutes, ...homeRoutes, ...accountRoutes, ...petRoutes, ...matchingRoutes, ...challengeRoutes, ...kifuRoutes].map((r) => [r.path, r]));
 
 function notFound(pathname: string): Reply {
   return json(404, { status: 404, error: 'Not Found', message: 'No message available', path: pathname });
@@ -217,6 +218,9 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
     const input = raw === '' ? {} : (JSON.parse(raw) as unknown);
     const kit = kitControl(db, req.method ?? '', pathname.slice(CONTROL_PREFIX.length), input);
     if (kit) return kit;
+    const reviewPush = (alias: string, payload: Record<string, unknown>) => vendor.deliver({ alias }, payload);
+    const kifu = kifuControl(db, reviewPush, req.method ?? '', pathname.slice(CONTROL_PREFIX.length), input);
+    if (kifu) return kifu;
     const boardControl = board.control(req.method ?? '', pathname.slice(CONTROL_PREFIX.length), input);
     if (boardControl) return boardControl;
     const account = accountControl(db, req.method ?? '', pathname.slice(CONTROL_PREFIX.length), input);

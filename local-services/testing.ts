@@ -44,6 +44,11 @@ export const sendPush = (
   payload: unknown,
 ) => control(services, 'push', { ...target, payload });
 
+// A teacher finishes a review of one of the user's games: it joins the user's reviews and the
+// push vendor sends {type: "3", id} to the user's pages.
+export const sendReviewPush = (services: Pick<LocalServices, 'apiUrl'>, username: string) =>
+  control(services, 'kifu/review-push', { username });
+
 export type VendorState = {
   devices: { device: string; aliases: string[]; tags: string[]; appStarts: number }[];
   shares: Record<string, unknown>[];

@@ -8,6 +8,7 @@ import game_room from './game_room';
 import improve from './improve';
 import invite from './invite';
 import match from './match';
+import myChess from './myChess';
 import notice from './notice';
 import online from './online';
 import playGame from './playGame';
@@ -33,6 +34,7 @@ export type ModelNamespace = (typeof MODEL_ORDER)[number];
 // The models built so far, in registry order.
 export const models: ModelDefinition<unknown>[] = [
   app as ModelDefinition<unknown>,
+  myChess as ModelDefinition<unknown>,
   game_room as ModelDefinition<unknown>,
   invite as ModelDefinition<unknown>,
   game as ModelDefinition<unknown>,

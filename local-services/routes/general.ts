@@ -393,24 +393,10 @@ const achievementRoutes: Route[] = [
   },
 ];
 
-const kifuRoutes: Route[] = [
-  {
-    method: 'GET',
-    path: 'auth/getMySgfDepotList',
-    handler: (ctx) => {
-      const folderId = param(ctx, 'folderId');
-      const list = state(ctx).sgfDepot.filter((k) => !folderId || String(k.folderId) === folderId);
-      return ok(list, { total: list.length });
-    },
-  },
-  { method: 'GET', path: 'auth/userSgfDepot/getMySgfFolderList', handler: (ctx) => ok(state(ctx).sgfFolders) },
-];
-
 export const generalRoutes: Route[] = [
   ...anonRoutes,
   ...accountRoutes,
   ...gameRoutes,
   ...matchRoutes,
   ...achievementRoutes,
-  ...kifuRoutes,
 ];

@@ -1,0 +1,215 @@
+// The `myChess` model: the signed-in user's kifu folders and the merged pages of the folder
+// on show, another user's folders and kifu (for teachers), and the one road by which screens
+// reach the kifu service for folder changes, saving, photo scoring, analyses and the paid
+// review. A callback is called only for a successful reply. It keeps no timers and writes
+// nothing to the device.
+
+import type { ApiReply } from '../core/http';
+import { forSession, isSuccess } from '../core/loaders';
+import type { Action, EffectsCommandMap, ModelDefinition } from '../core/store';
+import * as kifu from '../services/kifu';
+import type { SgfFolder, UserSgfDepot } from '../services/kifu';
+import { isRecord, listOf } from './modelState';
+
+export type ListReply<T = unknown> = ApiReply<T[]> & { data: T[]; total?: number; [field: string]: unknown };
+
+export type MyChessState = {
+  mySgfFolderList: ListReply<SgfFolder>;
+  mySgfDepotList: ListReply;
+  userFolderList: SgfFolder[];
+  userSgfList: UserSgfDepot[];
+  userSgfTotal: number;
+  pageIndex?: number;
+};
+
+const emptyList = (): ListReply => ({ data: [] });
+
+const initialState: MyChessState = {
+  mySgfFolderList: { data: [] },
+  mySgfDepotList: emptyList(),
+  userFolderList: [],
+  userSgfList: [],
+  userSgfTotal: 0,
+};
+
+export const STUDENT_TYPE = 'ST';
+
+const virtualFolder = (sgfFolderId: number, sgfFolderName: string): SgfFolder => ({ sgfFolderId, sgfFolderName, sgfFolderType: 1 });
+export const CARE_FOLDER = virtualFolder(-3, '关爱棋谱');
+export const FAMOUS_FOLDER = virtualFolder(-2, '名局棋谱');
+export const STUDENTS_FOLDER = virtualFolder(-1, '学生棋谱');
+const BAD_MOVE_FOLDER_ID = 8;
+
+// A student sees the teachers' reviews and the famous games first and no bad-move folder
+// (its analyses show as tags); anyone else the famous games and the students' kifu first.
+export function foldersFor(userType: unknown, folders: readonly SgfFolder[]): SgfFolder[] {
+  if (userType === undefined || userType === null || userType === '') return [...folders];
+  if (userType !== STUDENT_TYPE) return [FAMOUS_FOLDER, STUDENTS_FOLDER, ...folders];
+  const badMove = folders.findIndex((f) => Number(f.sgfFolderId) === BAD_MOVE_FOLDER_ID);
+  return [CARE_FOLDER, FAMOUS_FOLDER, ...folders.filter((_f, i) => i !== badMove)];
+}
+
+// A later page joins the rows held while fewer than the server's total are held, and is
+// dropped when exactly that many are; a first page, or a total below the rows held,
+// replaces them.
+export function mergeDepotPage(held: ListReply, reply: ListReply, pageIndex: number | undefined): ListReply {
+  const rows = listOf(held.data);
+  const total = Number(reply.total ?? 0);
+  if (!pageIndex || pageIndex <= 0 || rows.length > total) return reply;
+  return { ...reply, data: rows.length === total ? rows : [...rows, ...listOf(reply.data)] };
+}
+
+// Another user's kifu (teachers' screens): the same rule by the request's start.
+export function mergeUserSgfList(held: readonly UserSgfDepot[], start: number, reply: ListReply<UserSgfDepot>): UserSgfDepot[] {
+  if (start === 0) return listOf(reply.data);
+  return held.length < Number(reply.total ?? 0) ? [...held, ...listOf<UserSgfDepot>(reply.data)] : [...held];
+}
+
+// The list on show is the one asked for last: a reply to a folder, search, filter or first
+// page that has since been replaced is dropped, so folder B never shows folder A's rows. A
+// later page of the same list does not replace it.
+type Slot = { generation: number; key: string };
+const depotSlot: Slot = { generation: 0, key: '' };
+const userSlot: Slot = { generation: 0, key: '' };
+
+function openListRequest(slot: Slot, query: Record<string, unknown>): number {
+  const key = JSON.stringify([query.sgfFolderId ?? null, query.str ?? null, query.ravikStatus ?? null, query.sgfType ?? null, query.userId ?? null]);
+  if (!(Number(query.start) > 0) || key !== slot.key) {
+    slot.generation += 1;
+    slot.key = key;
+  }
+  return slot.generation;
+}
+
+function dropOpenLists(slot: Slot): void {
+  slot.generation += 1;
+  slot.key = '';
+}
+
+type Fields = Record<string, unknown>;
+type Call = (payload: never) => Promise<ApiReply | undefined>;
+
+const fieldsOf = (payload: unknown): Fields => (isRecord(payload) ? payload : {});
+
+function* fetchReply(fetch: () => Promise<unknown>, { call }: EffectsCommandMap) {
+  return (yield call(forSession, fetch)) as ListReply | undefined;
+}
+
+// One service function, its reply handed to the caller on success; nothing is stored.
+function passThrough(service: Call) {
+  return function* effect({ payload, callback }: Action, commands: EffectsCommandMap) {
+    const reply = (yield* fetchReply(() => service(payload as never), commands)) as ApiReply | undefined;
+    if (isSuccess(reply)) callback?.(reply);
+  };
+}
+
+// A page of the depot list, merged through `updateState` by its start.
+function depotPage(service: Call, callBackFirst = false) {
+  return function* effect({ payload, callback }: Action, commands: EffectsCommandMap) {
+    const query = fieldsOf(payload);
+    const generation = openListRequest(depotSlot, query);
+    const reply = yield* fetchReply(() => service(query as never), commands);
+    if (!isSuccess(reply) || generation !== depotSlot.generation) return;
+    if (callBackFirst) callback?.(reply);
+    yield commands.put({ type: 'updateState', payload: { mySgfDepotList: reply, pageIndex: Number(query.start ?? 0) } });
+    if (!callBackFirst) callback?.(reply);
+  };
+}
+
+const selectMyChess = (state: { myChess: MyChessState }) => state.myChess;
+
+const PASS_THROUGH = {
+  imageScoreEnd: kifu.imageScoreEnd,
+  photoSaveSgf: kifu.photoSaveSgf,
+  saveSgfToDepot: kifu.saveSgfToDepot,
+  addMySgfFolder: kifu.addMySgfFolder,
+  editMySgfFolder: kifu.editMySgfFolder,
+  moveSgfNewFolder: kifu.moveSgfNewFolder,
+  delSgfByUserSgfDepotId: kifu.delSgfByUserSgfDepotId,
+  sendBadmoveAnalyses: kifu.sendBadmoveAnalyses,
+  globalAnalysis: kifu.globalAnalysis,
+  situationAnalyse: kifu.situationAnalyse,
+  aiRecommendMove: kifu.aiRecommendMove,
+  ayalyseInit: kifu.ayalyseInit,
+  getChessReviewById: kifu.getChessReviewById,
+  getGameDetails: kifu.getGameDetails,
+  sgfDepotDetail: kifu.sgfDepotDetail,
+  applyForRavik: kifu.applyForRavik,
+  payRavik: kifu.payRavik,
+  applyForRavikByAccountAmount: kifu.applyForRavikByAccountAmount,
+  applyForRavikByPackage: kifu.applyForRavikByPackage,
+  updateCgfCode: kifu.updateCgfCode,
+  syncAiBoardSgf: kifu.syncAiBoardSgf,
+  syncAIKiFu: kifu.syncAIKiFu,
+} as const;
+
+export const PASS_THROUGH_EFFECTS = Object.keys(PASS_THROUGH) as (keyof typeof PASS_THROUGH)[];
+
+const myChessModel: ModelDefinition<MyChessState> = {
+  namespace: 'myChess',
+
+  state: initialState,
+
+  reducers: {
+    updateState(state, { payload }) {
+      if (!isRecord(payload)) return state;
+      const next = { ...state, ...payload } as MyChessState;
+      if (isRecord(payload.mySgfDepotList)) {
+        const pageIndex = typeof payload.pageIndex === 'number' ? payload.pageIndex : undefined;
+        next.mySgfDepotList = mergeDepotPage(state.mySgfDepotList, payload.mySgfDepotList as ListReply, pageIndex);
+      }
+      return next;
+    },
+  },
+
+  effects: {
+    // The folder list never takes parameters, whatever the caller sends.
+    *getMySgfFolderList({ payload }, commands) {
+      const reply = yield* fetchReply(kifu.getMySgfFolderList, commands);
+      if (!isSuccess(reply)) return;
+      const data = foldersFor(fieldsOf(payload).userType, listOf<SgfFolder>(reply.data));
+      yield commands.put({ type: 'updateState', payload: { mySgfFolderList: { ...reply, data } } });
+    },
+
+    *getUserSgfFolderList({ payload }, commands) {
+      const query = fieldsOf(payload) as { userId: number | string };
+      const reply = yield* fetchReply(() => kifu.getUserSgfFolderList(query), commands);
+      if (!isSuccess(reply)) return;
+      yield commands.put({ type: 'updateState', payload: { mySgfFolderList: reply, userFolderList: listOf(reply.data) } });
+    },
+
+    *getUserSgfList({ payload }, commands) {
+      const query = fieldsOf(payload);
+      const generation = openListRequest(userSlot, query);
+      const reply = yield* fetchReply(() => kifu.getUserSgfDepotList(query as kifu.UserDepotQuery), commands);
+      if (!isSuccess(reply) || generation !== userSlot.generation) return;
+      const held = ((yield commands.select(selectMyChess)) as MyChessState).userSgfList;
+      const userSgfList = mergeUserSgfList(held, Number(query.start ?? 0), reply as ListReply<UserSgfDepot>);
+      yield commands.put({ type: 'updateState', payload: { userSgfList, userSgfTotal: Number(reply.total ?? 0) } });
+    },
+
+    getUserSgfDepotList: depotPage(kifu.getUserSgfDepotList as Call),
+    getMySgfDepotList: depotPage(kifu.getMySgfDepotList as Call),
+    getMyChessReview: depotPage(kifu.getMyChessReview as Call, true),
+
+    // The screen keeps the students' kifu itself and pages them on the device.
+    *newUserSgfDepotList({ payload, callback }, commands) {
+      const query = fieldsOf(payload);
+      const generation = openListRequest(depotSlot, { ...query, start: 0 });
+      const reply = yield* fetchReply(() => kifu.newUserSgfDepotList(query as kifu.StudentDepotQuery), commands);
+      if (!isSuccess(reply) || generation !== depotSlot.generation) return;
+      yield commands.put({ type: 'updateState', payload: { mySgfDepotList: emptyList() } });
+      callback?.(reply);
+    },
+
+    *clearList(_action, { put }) {
+      dropOpenLists(depotSlot);
+      yield put({ type: 'updateState', payload: { mySgfFolderList: { data: [] } } });
+      yield put({ type: 'updateState', payload: { mySgfDepotList: emptyList() } });
+    },
+
+    ...Object.fromEntries(PASS_THROUGH_EFFECTS.map((name) => [name, passThrough(PASS_THROUGH[name] as Call)])),
+  },
+};
+
+export default myChessModel;
