@@ -7,7 +7,7 @@
 // Everything is kept per data world, beside the world's data.
 
 import type { Account, Db } from './data';
-import { accountById, newToken, perWorldUsers } from './data';
+import { accountById, newToken, perWorldUsers, userState } from './data';
 import { fail, ok } from './envelope';
 import invitationsFixture from './fixtures/invitations.json';
 import type { Reply } from './http';
@@ -48,7 +48,7 @@ const friendsOf = perWorldUsers<number[]>((userId) => [...((invitationsFixture.f
 const userOf = (db: Db, userId: unknown): Fields | undefined => accountById(db, Number(userId))?.user;
 
 // A user as the online lists and the friend list show them.
-function listRow(account: Account): Fields {
+function listRow(db: Db, account: Account): Fields {
   const user = account.user;
   return {
     userId: user.userId,
@@ -58,7 +58,7 @@ function listRow(account: Account): Fields {
     schoolName: user.schoolName ?? '',
     userType: user.userType,
     badge: '',
-    refuseFlag: String(user.refuseFlag ?? '0'),
+    refuseFlag: String(userState(db, user.userId).refuseFlag ?? '0'),
     orbaId: user.orbaId ?? '',
     headImg: user.photo ?? '',
   };
@@ -73,7 +73,7 @@ function withOrigin(value: unknown, origin: string): unknown {
 // The invitee refuses by themselves when they refuse every invitation or have the inviter
 // on their blacklist.
 function refusesAutomatically(db: Db, inviter: number, invitee: Fields): boolean {
-  if (String(invitee.refuseFlag ?? '0') === '1') return true;
+  if (String(userState(db, Number(invitee.userId)).refuseFlag ?? '0') === '1') return true;
   return blacklistOf(db, Number(invitee.userId)).some((entry) => entry.blackUserId === inviter);
 }
 
@@ -155,7 +155,7 @@ function friendList(world: InvitationWorld, ctx: Ctx): Reply {
   const rows = friendsOf(world.db, ctx.userId)
     .map((id) => accountById(world.db, id))
     .filter((a): a is Account => a !== undefined)
-    .map((a) => ({ ...listRow(a), headImg: withOrigin(a.user.photo, ctx.origin) }));
+    .map((a) => ({ ...listRow(world.db, a), headImg: withOrigin(a.user.photo, ctx.origin) }));
   return ok(rows);
 }
 
@@ -166,7 +166,7 @@ function searchOnline(world: InvitationWorld, ctx: Ctx): Reply {
   const online = onlineIds(world);
   const rows = world.db.accounts
     .filter((a) => online.has(a.user.userId) && a.user.userName.includes(name))
-    .map((a) => ({ ...listRow(a), headImg: withOrigin(a.user.photo, ctx.origin) }));
+    .map((a) => ({ ...listRow(world.db, a), headImg: withOrigin(a.user.photo, ctx.origin) }));
   return ok(rows);
 }
 
