@@ -21,7 +21,8 @@ import { blacklistOf } from './routes/kit';
 
 type Fields = Record<string, unknown>;
 
-type Invitation = { key: string; from: number; to: number; open: boolean };
+// The rules are the inviter's as registered: the invitee's acceptance names only the key.
+type Invitation = { key: string; from: number; to: number; open: boolean; black: number; white: number; rule: Fields };
 
 type InvitationState = {
   invitations: Map<string, Invitation>;
@@ -87,14 +88,21 @@ function inviteNotice(world: InvitationWorld, ctx: Ctx): Reply {
   if (!invitee || inviteeId === ctx.userId) return fail('SERVER_MSG_003');
   if (refusesAutomatically(world.db, ctx.userId, invitee)) return ok('SERVER_MSG_138');
   const key = newToken().slice(0, 12);
-  stateOf(world.db).invitations.set(key, { key, from: ctx.userId, to: inviteeId, open: true });
+  const rule = Object.fromEntries(['boardSize', 'endType', 'basicTime', 'readSecTime', 'readSecLimit'].map((name) => [name, param(ctx, name)]));
+  stateOf(world.db).invitations.set(key, { key, from: ctx.userId, to: inviteeId, open: true, black, white, rule });
   return ok(key);
 }
 
-const seconds = (text: string | undefined, unit = 1) => {
-  const n = Number.parseFloat(text ?? '');
-  return Number.isFinite(n) ? Math.round(n * unit) : undefined;
-};
+type RuleSet = { endType?: unknown } & Record<string, unknown>;
+
+// The number of an option the inviter chose, by its code in the rule set of the game type.
+function optionValue(db: Db, rule: Fields, list: string, field: string): number | undefined {
+  const sets = db.games.invitationRules as unknown as RuleSet[];
+  const set = sets.find((r) => String(r.endType) === String(rule.endType ?? '1'));
+  const options = Array.isArray(set?.[list]) ? (set[list] as { keyCode: unknown; keyValue: unknown }[]) : [];
+  const value = Number(options.find((o) => String(o.keyCode) === String(rule[field]))?.keyValue);
+  return Number.isFinite(value) ? value : undefined;
+}
 
 // The invitee accepts: the game is made on the new platform and both players are sent to it.
 function inviteGameAdd(world: InvitationWorld, ctx: Ctx): Reply {
@@ -106,15 +114,14 @@ function inviteGameAdd(world: InvitationWorld, ctx: Ctx): Reply {
   invitation.open = false;
   const state = stateOf(world.db);
   const id = state.nextGame++;
-  const black = Number(param(ctx, 'blackPlayer'));
-  const white = Number(param(ctx, 'whitePlayer'));
+  const { black, white, rule } = invitation;
   createInvitedGame(world.newGame, id, {
-    boardSize: Number(param(ctx, 'boardSize')) || 19,
+    boardSize: Number(rule.boardSize) || 19,
     black: { id: black, name: String(userOf(world.db, black)?.userName ?? black) },
     white: { id: white, name: String(userOf(world.db, white)?.userName ?? white) },
-    mainTime: seconds(param(ctx, 'basicTimeValue'), 60),
-    periodTime: seconds(param(ctx, 'readSecTimeValue')),
-    periods: seconds(param(ctx, 'readSecLimitValue')),
+    mainTime: optionValue(world.db, rule, 'basicTimes', 'basicTime'),
+    periodTime: optionValue(world.db, rule, 'readSecTimes', 'readSecTime'),
+    periods: optionValue(world.db, rule, 'readSecLimits', 'readSecLimit'),
   });
   const players = new Set([invitation.from, invitation.to]);
   world.presence.hub.publish(HALL_CHANNEL, { noticeType: 'enter_game_room', object: id }, (c) => players.has(Number(c.state.userId)));
