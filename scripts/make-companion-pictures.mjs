@@ -105,7 +105,7 @@ add(
     `</g>`,
 );
 
-// The PK history's header: a ribbon split in two tabs; the labels are the screen's texts.
+// The PK history's header: a ribbon under the two tabs; the labels are the screen's texts.
 {
   const g = gradient('#ffcf7a', C.orangeDark);
   add(
@@ -113,8 +113,7 @@ add(
     180,
     34,
     `<rect x="1" y="3" width="178" height="30" rx="12" fill="${C.woodDark}" opacity="0.6"/>` +
-      `<rect x="1" y="1" width="178" height="30" rx="12" fill="${g.fill}" stroke="#fff" stroke-width="2"/>` +
-      `<path d="M90 6 V26" stroke="#fff" stroke-width="1.5" opacity="0.7"/>`,
+      `<rect x="1" y="1" width="178" height="30" rx="12" fill="${g.fill}" stroke="#fff" stroke-width="2"/>`,
     g.def,
   );
 }

@@ -323,11 +323,12 @@ describe('the rules and the PK history', () => {
     open();
     await flush();
     const list = screen.getByTestId('accompany-pk-list');
-    act(() => list.props.onEndReached());
+    const toEnd = { nativeEvent: { contentOffset: { y: 700 }, contentSize: { height: 1000 }, layoutMeasurement: { height: 300 } } };
+    fireEvent.scroll(list, toEnd);
     await flush();
-    act(() => list.props.onEndReached());
+    fireEvent.scroll(list, toEnd);
     await flush();
     expect(api.userPkList.mock.calls.map(([q]) => q.start)).toEqual([0, 20, 20]);
-    expect(list.props.data.map((r: { petUserGameResultId: number }) => r.petUserGameResultId).slice(18, 22)).toEqual([19, 20, 21, 22]);
+    expect(screen.getByTestId('accompany-pk-40')).toBeTruthy();
   });
 });

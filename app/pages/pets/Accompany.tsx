@@ -134,7 +134,8 @@ const styles = StyleSheet.create({
   barText: { position: 'absolute', top: 0, lineHeight: u(19), color: '#fff', fontSize: u(9), fontWeight: 'bold', textShadowColor: '#000', textShadowRadius: 2 },
   barLeft: { left: u(8) },
   barRight: { right: u(8) },
-  bubbles: { position: 'absolute', left: 0, right: 0, top: u(40), bottom: 0 },
+  // As wide as the screen and centred on the doll: the places' per cents are of the whole width.
+  bubbles: { position: 'absolute', left: -u(120), right: -u(120), top: u(40), bottom: 0 },
   right: { width: u(56), paddingTop: u(2) },
   falling: { ...StyleSheet.absoluteFill },
 });

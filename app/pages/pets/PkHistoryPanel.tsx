@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { FlatList, ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Indicator } from '../../components/Loading/Indicator';
 import { Toast } from '../../components/Toast';
@@ -8,7 +8,7 @@ import { navigate, navigatePK } from '../../core/navigation';
 import { getLayoutSize } from '../../core/utils/layout';
 import { picture } from '../../images';
 import type { PetPkRecord } from '../../services/pet';
-import { canShare, rowText } from './pkHistory';
+import { canShare, nearEnd, rowText } from './pkHistory';
 import type { PkHistory } from './pkHistory';
 
 const u = getLayoutSize;
@@ -44,6 +44,7 @@ const HistoryRow = memo(function HistoryRow({ record }: { record: PetPkRecord })
 
 export type PkHistoryPanelProps = { history: PkHistory; loading: boolean; onEndReached: () => void };
 
+// A few pages of short rows: a plain scroll view, paged on when it is scrolled near its end.
 /** The doll's fights, newest first, paged on as the list reaches its end. */
 export function PkHistoryPanel({ history, loading, onEndReached }: PkHistoryPanelProps) {
   return (
@@ -56,16 +57,19 @@ export function PkHistoryPanel({ history, loading, onEndReached }: PkHistoryPane
           <Text style={[styles.tabText, styles.tabChosen]}>对战历史</Text>
         </View>
       </ImageBackground>
-      <FlatList
+      <ScrollView
         testID="accompany-pk-list"
         style={styles.list}
-        data={history.data}
-        keyExtractor={(r) => String(r.petUserGameResultId)}
-        renderItem={({ item }) => <HistoryRow record={item} />}
-        onEndReached={onEndReached}
-        onEndReachedThreshold={0.1}
-        ListFooterComponent={loading ? <Indicator size="small" color="#fff" /> : null}
-      />
+        scrollEventThrottle={100}
+        onScroll={({ nativeEvent }) => {
+          if (nearEnd(nativeEvent)) onEndReached();
+        }}
+      >
+        {history.data.map((record) => (
+          <HistoryRow key={String(record.petUserGameResultId)} record={record} />
+        ))}
+        {loading ? <Indicator size="small" color="#fff" /> : null}
+      </ScrollView>
     </View>
   );
 }

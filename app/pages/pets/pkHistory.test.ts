@@ -1,4 +1,4 @@
-import { canShare, EMPTY_HISTORY, hintWanted, pageQuery, petLevelText, rowText, withPage } from './pkHistory';
+import { canShare, EMPTY_HISTORY, hintWanted, nearEnd, pageQuery, petLevelText, rowText, withPage } from './pkHistory';
 
 const row = (id: number) => ({ petUserGameResultId: id, pkResult: '1', createDate: '2026-12-20 09:30:00', userSgfDepotId: 1 });
 
@@ -50,4 +50,12 @@ it.each([
   ['1', false],
 ])('a stored rules flag of %p wants the hint: %p', (stored, wanted) => {
   expect(hintWanted(stored)).toBe(wanted);
+});
+
+it.each([
+  [690, true],
+  [675, true],
+  [650, false],
+])('a list of 1000 showing 300, scrolled to %p, is near its end: %p', (y, near) => {
+  expect(nearEnd({ contentOffset: { y }, contentSize: { height: 1000 }, layoutMeasurement: { height: 300 } })).toBe(near);
 });

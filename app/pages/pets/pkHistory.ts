@@ -22,6 +22,13 @@ export function withPage(history: PkHistory, page: number, reply: PkListReply): 
   return page === 0 ? { data: rows, total } : { data: [...history.data, ...rows], total };
 }
 
+type ScrollMetrics = { contentOffset: { y: number }; contentSize: { height: number }; layoutMeasurement: { height: number } };
+
+/** The list is scrolled to within a tenth of its visible length from its end. */
+export function nearEnd({ contentOffset, contentSize, layoutMeasurement }: ScrollMetrics): boolean {
+  return contentSize.height - layoutMeasurement.height - contentOffset.y <= layoutMeasurement.height * 0.1;
+}
+
 export const resultText = (pkResult: unknown) => (pkResult === '1' ? '胜' : '负');
 
 export function fightDate(createDate: unknown): string {
