@@ -4,8 +4,7 @@ import { expect, test } from '@playwright/test';
 import type { APIRequestContext, Browser, Page } from '@playwright/test';
 
 import { APP_URL } from '../playwright.config';
-import { LAYOUT_SIZES, SERVICES, expectLayoutFits, resetServices, signIn } from './support';
-import type { LayoutSize } from './support';
+import { LAYOUT_SIZES, SERVICES, expectLayoutFits, openWatchingRoutes, resetServices, routesAskedFor } from './support';
 
 // Quick matching between two browsers: both choose the same type and press "开始匹配"; a type
 // with a pool set is matched on the new platform, the others on the old game server, and both
@@ -15,18 +14,10 @@ import type { LayoutSize } from './support';
 const SHOTS = '/tmp/vog/shots/match-modal';
 mkdirSync(SHOTS, { recursive: true });
 
-type Navigation = { name: string; params: Record<string, unknown> | null };
-
-async function openHome(browser: Browser, request: APIRequestContext, username: string, size: LayoutSize = LAYOUT_SIZES[0]) {
-  const context = await browser.newContext({ viewport: { width: size.width, height: size.height } });
-  await signIn(context, request, username);
-  await context.addInitScript(() => {
-    (globalThis as { __VOG_NAV_LOG__?: unknown[] }).__VOG_NAV_LOG__ = [];
-  });
-  const page = await context.newPage();
-  await page.goto(APP_URL);
-  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
-  return { context, page };
+async function openHome(browser: Browser, request: APIRequestContext, username: string) {
+  const opened = await openWatchingRoutes(browser, request, username, APP_URL);
+  await expect(opened.page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
+  return opened;
 }
 
 // The windows a home screen opens by itself on entering.
@@ -62,9 +53,6 @@ async function startMatching(page: Page, type: string) {
     )
     .toBe(true);
 }
-
-const routesAskedFor = (page: Page, name: string) =>
-  page.evaluate((route) => ((globalThis as { __VOG_NAV_LOG__?: Navigation[] }).__VOG_NAV_LOG__ ?? []).filter((n) => n.name === route), name);
 
 async function journal(request: APIRequestContext): Promise<{ path: string; body: string }[]> {
   return (await (await request.get(`${SERVICES}/__control/requests`)).json()) as { path: string; body: string }[];

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 
 import { expect } from '@playwright/test';
-import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
+import type { APIRequestContext, Browser, BrowserContext, Page } from '@playwright/test';
 
 export const SERVICES = 'http://localhost:7443';
 
@@ -180,3 +180,21 @@ export async function showThrough(page: Page, below: string, at: { x: number; y:
     { below, ...at },
   );
 }
+
+export type Navigation = { name: string; params: Record<string, unknown> | null };
+
+// A page of a user signed in on a context of its own, opened at `url`, whose navigation
+// requests are logged (also those to screens not built yet): read them with `routesAskedFor`.
+export async function openWatchingRoutes(browser: Browser, request: APIRequestContext, username: string, url: string, size: LayoutSize = LAYOUT_SIZES[0]) {
+  const context = await browser.newContext({ viewport: { width: size.width, height: size.height } });
+  await signIn(context, request, username);
+  await context.addInitScript(() => {
+    (globalThis as { __VOG_NAV_LOG__?: unknown[] }).__VOG_NAV_LOG__ = [];
+  });
+  const page = await context.newPage();
+  await page.goto(url);
+  return { context, page };
+}
+
+export const routesAskedFor = (page: Page, name: string): Promise<Navigation[]> =>
+  page.evaluate((route) => ((globalThis as { __VOG_NAV_LOG__?: Navigation[] }).__VOG_NAV_LOG__ ?? []).filter((n) => n.name === route), name);

@@ -165,6 +165,11 @@ export function createMatchSession(deps: SessionDeps) {
     stop();
   };
 
+  const failWith = (text: string) => {
+    deps.toast(text);
+    closeAndCancel();
+  };
+
   const sendMatch = (a: Attempt, pool: Pool, tournament: Fields) => {
     const client = deps.newClient();
     if (!client) return closeAndCancel();
@@ -191,9 +196,7 @@ export function createMatchSession(deps: SessionDeps) {
         withdraw(t, pool);
       },
       () => {
-        if (!current(a) || a.pool !== pool) return;
-        deps.toast(TEXTS.matchFailed);
-        closeAndCancel();
+        if (current(a) && a.pool === pool) failWith(TEXTS.matchFailed);
       },
     );
   };
@@ -206,31 +209,19 @@ export function createMatchSession(deps: SessionDeps) {
     if (!still()) return;
     if (info?.status !== 'success') return closeAndCancel();
     const service = isRecord(info.data) ? info.data : {};
-    if (Number(service.code) !== 0) {
-      deps.toast(`${TEXTS.ruleFailed}${String(service.msg ?? '')}`);
-      return closeAndCancel();
-    }
+    if (Number(service.code) !== 0) return failWith(`${TEXTS.ruleFailed}${String(service.msg ?? '')}`);
     const list = Array.isArray(service.data) ? service.data.filter(isRecord) : [];
-    if (list.length === 0) {
-      deps.toast(TEXTS.noTournament);
-      return closeAndCancel();
-    }
+    if (list.length === 0) return failWith(TEXTS.noTournament);
     const tournament = list[0];
     if (isRecord(tournament.player)) return sendMatch(a, pool, tournament);
-    if (registrations >= MAX_REGISTRATIONS) {
-      deps.toast(TEXTS.joinFailed);
-      return closeAndCancel();
-    }
+    if (registrations >= MAX_REGISTRATIONS) return failWith(TEXTS.joinFailed);
     const client = deps.newClient();
     const who = client?.centriUserInfo ?? {};
     const created = await deps.getNewGameMatchCreate({ tournament_id: tournament.id, user_id: who.id, rank: who.grade, token: a.token });
     if (!still()) return;
     if (created?.status !== 'success') return closeAndCancel();
     const result = isRecord(created.data) ? created.data : {};
-    if (Number(result.code) !== 0) {
-      deps.toast(`${TEXTS.joinFailed} ${String(result.msg ?? '')}`);
-      return closeAndCancel();
-    }
+    if (Number(result.code) !== 0) return failWith(`${TEXTS.joinFailed} ${String(result.msg ?? '')}`);
     return matchInPool(a, pool, registrations + 1);
   };
 
@@ -268,10 +259,11 @@ export function createMatchSession(deps: SessionDeps) {
     const ticket = a.ticket;
     const from = a.pool;
     const next = a.pools?.[1];
-    if (!client || !ticket || !from || !next) {
+    const failed = () => {
       deps.toast(TEXTS.moveFailed);
-      return plainHide();
-    }
+      plainHide();
+    };
+    if (!client || !ticket || !from || !next) return failed();
     client.cancelMatching(
       { cancel: ticket.id, code: from.matchPoolCode },
       () => {
@@ -282,9 +274,7 @@ export function createMatchSession(deps: SessionDeps) {
         void matchInPool(a, a.pool);
       },
       () => {
-        if (!current(a) || a.pool !== from) return;
-        deps.toast(TEXTS.moveFailed);
-        plainHide();
+        if (current(a) && a.pool === from) failed();
       },
     );
   };
@@ -318,9 +308,7 @@ export function createMatchSession(deps: SessionDeps) {
     if (!current(a) || !matching) return;
     const p = isRecord(publication) ? publication : {};
     const ok = Number(p.game_id) > 0 && isRecord(p.data) && p.data.is_success === true;
-    if (ok) return;
-    deps.toast(TEXTS.badMatch);
-    closeAndCancel();
+    if (!ok) failWith(TEXTS.badMatch);
   };
 
   const startMatching = (a: Attempt) => {
