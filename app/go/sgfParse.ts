@@ -517,11 +517,12 @@ function rectangle(v: string): [number, number, number, number] | null {
   return [Math.min(a[0], b[0]), Math.min(a[1], b[1]), Math.max(a[0], b[0]), Math.max(a[1], b[1])];
 }
 
-function keep(node: KNode, ident: string, raw: readonly string[]): void {
+/** Keeps values as written; `raw` is a list made for this call, which the node takes over. */
+function keep(node: KNode, ident: string, raw: string[]): void {
   const rare = node.more();
   const props = (rare.props ??= {});
   const list = props[ident];
-  if (list === undefined) props[ident] = raw.slice();
+  if (list === undefined) props[ident] = raw;
   else list.push(...raw);
 }
 
@@ -530,7 +531,7 @@ function readProperty(
   isRoot: boolean,
   ident: string,
   kind: Kind,
-  raw: readonly string[],
+  raw: string[],
   escaped: boolean,
   info: KifuInfo,
   size: number,
