@@ -16,7 +16,7 @@ import { hallToken } from '../services/playerRecords';
 import { OnlineUsers as Presence } from './presence';
 import { createPresenceClient } from './presenceClient';
 
-type RootState = { app: AppState; invite: InviteState };
+type RootState = { app: AppState; invite: InviteState; game?: { inviteKey?: unknown } };
 
 let current: Presence | null = null;
 
@@ -42,6 +42,7 @@ export function OnlineUsers({ isConnecting, notice = true }: { isConnecting: unk
       msgFlag: () => Boolean(state().app.msgFlag),
       notice: () => noticeOn.current,
       inviteData: () => state().invite?.inviteData,
+      waitingKey: () => state().game?.inviteKey,
       dispatch,
       createClient: (token) => createPresenceClient(token),
       currentRoute: () => getNavigation().getCurrentRoute().name ?? undefined,

@@ -61,6 +61,19 @@ describe('invitations', () => {
     expect(t.deps.info.mock.calls.map(([text]) => text)).toEqual(notices);
   });
 
+  it.each([
+    ['the present invitation', 'k1', 1],
+    ['an earlier invitation', 'k0', 0],
+    ['an invitation while none is waited on', null, 0],
+  ])('an answer to %s ends the wait or is dropped', (_name, waiting, ends) => {
+    for (const type of ['refuse_invite', 'cancel_invite', 'accept_invite']) {
+      const t = presenceOf();
+      const presence = new OnlineUsers({ ...t.deps, waitingKey: () => waiting });
+      presence.noticeMsg(userNotice({ type, key: 'k1', content: '对方拒绝了您的对弈邀请' }));
+      expect(t.actions).toHaveLength(ends);
+    }
+  });
+
   it('the inviter\'s cancel closes only the invitation with its key', () => {
     const other = presenceOf('Home', undefined, { key: 'k2' });
     other.presence.noticeMsg(userNotice({ type: 'send_invite_cancel', key: 'k1' }));

@@ -49,6 +49,8 @@ export type PresenceDeps = {
   msgFlag: () => boolean;
   notice: () => boolean;
   inviteData: () => Fields | undefined;
+  // The key of the invitation this user waits on; given, an answer to any other is dropped.
+  waitingKey?: () => unknown;
   dispatch: (action: Action) => void;
   createClient: (token: string) => Centrifuge;
   currentRoute: () => string | undefined;
@@ -345,11 +347,13 @@ export class OnlineUsers {
         return;
       case 'cancel_invite':
       case 'refuse_invite':
+        if (!this.answersWaiting(record.key)) return;
         this.deps.inviteGameCancel({ key: record.key }).catch(() => undefined);
         clearWait();
         if (record.type === 'refuse_invite') this.deps.info(String(record.content ?? ''));
         return;
       case 'accept_invite':
+        if (!this.answersWaiting(record.key)) return;
         clearWait();
         this.deps.info(TEXTS.accepted);
         return;
@@ -360,6 +364,13 @@ export class OnlineUsers {
         return;
       default:
     }
+  }
+
+  // A late answer to an earlier invitation must not end the wait for the present one.
+  private answersWaiting(key: unknown): boolean {
+    if (!this.deps.waitingKey) return true;
+    const waiting = this.deps.waitingKey();
+    return waiting !== null && waiting !== undefined && String(waiting) === String(key);
   }
 
   private showAchievement(list: unknown[], at: number): void {
