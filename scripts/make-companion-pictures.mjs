@@ -13,19 +13,13 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { KIT_COLOURS, gradients, line, picked, pictureList, renderPictures, renderPngs, svgDocument } from './render-pictures.mjs';
+import { KIT_COLOURS, gradients, line, outlinedLabel as label, picked, pictureList, renderPictures, renderPngs, svgDocument } from './render-pictures.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'app', 'images');
-const FONT = "'WenQuanYi Micro Hei', 'Noto Sans CJK SC', sans-serif";
 const C = { ...KIT_COLOURS, pink: '#f28fb1', pinkDark: '#c2557d', navy: '#1d3a6e' };
 
 const { pictures, add } = pictureList();
 const gradient = gradients('c');
-
-function label(x, y, size, text, fill = C.white, edge = C.ink) {
-  const common = `x="${x}" y="${y}" font-family="${FONT}" font-size="${size}" font-weight="bold" text-anchor="middle"`;
-  return `<text ${common} fill="none" stroke="${edge}" stroke-width="${size / 4}" stroke-linejoin="round">${text}</text><text ${common} fill="${fill}">${text}</text>`;
-}
 
 // Glyphs on a 24-unit grid, drawn in one colour.
 const GLYPHS = {

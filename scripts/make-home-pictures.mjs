@@ -16,10 +16,9 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { KIT_COLOURS, colourOf, glyphSet, gradients, line, pictureData, pictureList, renderPictures } from './render-pictures.mjs';
+import { KIT_COLOURS, colourOf, glyphSet, gradients, line, outlinedLabel, pictureData, pictureList, renderPictures } from './render-pictures.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'app', 'images');
-const FONT = "'WenQuanYi Micro Hei', 'Noto Sans CJK SC', sans-serif";
 
 // The kit's colours and the few that only the home screens use.
 const C = { ...KIT_COLOURS, pink: '#f28fb1', pinkDark: '#c2557d', navy: '#1d3a6e' };
@@ -28,10 +27,7 @@ const { pictures, add } = pictureList();
 
 const gradient = gradients('h');
 
-function label(x, y, size, text, fill = C.white, edge = C.ink) {
-  const common = `x="${x}" y="${y}" font-family="${FONT}" font-size="${size}" font-weight="bold" text-anchor="middle"`;
-  return `<text ${common} fill="none" stroke="${edge}" stroke-width="${size / 4}" stroke-linejoin="round">${text}</text><text ${common} fill="${fill}">${text}</text>`;
-}
+const label = outlinedLabel;
 
 // Glyphs on a 24-unit grid in one colour, by name.
 const G = glyphSet('home-glyphs.json', C);

@@ -38,6 +38,15 @@ export function colourOf(colours, name) {
   return colours[name];
 }
 
+// The captions' font: Debian's CJK font first.
+export const CAPTION_FONT = "'WenQuanYi Micro Hei', 'Noto Sans CJK SC', sans-serif";
+
+// A bold centred caption with a rim of `edge` round its letters, legible on any picture.
+export function outlinedLabel(x, y, size, text, fill = KIT_COLOURS.white, edge = KIT_COLOURS.ink) {
+  const common = `x="${x}" y="${y}" font-family="${CAPTION_FONT}" font-size="${size}" font-weight="bold" text-anchor="middle"`;
+  return `<text ${common} fill="none" stroke="${edge}" stroke-width="${size / 4}" stroke-linejoin="round">${text}</text><text ${common} fill="${fill}">${text}</text>`;
+}
+
 // Round-ended strokes of a colour and width: `outline` for a filled shape, `line` for an
 // open one.
 export const outline = (color, width) =>

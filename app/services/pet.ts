@@ -15,13 +15,10 @@ type Reply<T> = Promise<T | undefined>;
 
 export type PetExp = { petExperienceDetailId: number; experienceValue: number };
 
-export type InternalDan = {
-  hp: number;
-  atk: number;
-  def: number;
-  hit: number;
-  agi: number;
-  luck: number;
+// 实空, 破空, 围空, 妙手, 先手, 强手: the six attributes of a doll, an item or the internal dan.
+export type PetAttributes = { hp: number; atk: number; def: number; hit: number; agi: number; luck: number };
+
+export type InternalDan = PetAttributes & {
   hpAdd?: number;
   atkAdd?: number;
   defAdd?: number;
@@ -36,7 +33,7 @@ export type InternalDan = {
 
 // The slot fields (g1Icon, s2Level …) are read by name; the record keeps whatever else the
 // server sends.
-export type PetData = {
+export type PetData = PetAttributes & {
   currentPetId?: number;
   petName?: string;
   petLevelId?: number;
@@ -46,12 +43,6 @@ export type PetData = {
   intimacyVale: number;
   healthyVale: number;
   petPkLevel: number;
-  hp: number;
-  atk: number;
-  def: number;
-  hit: number;
-  agi: number;
-  luck: number;
   petBgMapId?: number;
   address?: string;
   petBgOption?: string;

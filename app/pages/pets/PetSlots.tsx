@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
 
 import { Touchable } from '../../components/Touchable';
@@ -44,31 +45,38 @@ function Placeholder({ label }: { label: string }) {
   );
 }
 
+// A column beside the doll: one button, two side by side, one more.
+function SideColumn({ testID, top, pair, bottom }: { testID: string; top: ReactNode; pair: ReactNode; bottom: ReactNode }) {
+  return (
+    <View testID={testID} style={styles.column}>
+      {top}
+      <View style={styles.pair}>{pair}</View>
+      {bottom}
+    </View>
+  );
+}
+
 /** Left of the doll: 器具1, then 器具2 and 配饰1, then 配饰2. */
 export function LeftSlots({ data, press }: { data: PetData; press: SlotPress }) {
   return (
-    <View testID="accompany-slots-left" style={styles.column}>
-      <SlotButton data={data} n={1} press={press} />
-      <View style={styles.pair}>
-        <SlotButton data={data} n={7} press={press} />
-        <SlotButton data={data} n={2} press={press} />
-      </View>
-      <SlotButton data={data} n={8} press={press} />
-    </View>
+    <SideColumn
+      testID="accompany-slots-left"
+      top={<SlotButton data={data} n={1} press={press} />}
+      pair={[<SlotButton key={7} data={data} n={7} press={press} />, <SlotButton key={2} data={data} n={2} press={press} />]}
+      bottom={<SlotButton data={data} n={8} press={press} />}
+    />
   );
 }
 
 /** Right of the doll: 招法1, then 招法2 beside 招法3, then 招法4. */
 export function RightSlots({ data, press }: { data: PetData; press: SlotPress }) {
   return (
-    <View testID="accompany-slots-right" style={styles.column}>
-      <SlotButton data={data} n={3} press={press} />
-      <View style={styles.pair}>
-        <SlotButton data={data} n={4} press={press} />
-        <Placeholder label="招法3" />
-      </View>
-      <Placeholder label="招法4" />
-    </View>
+    <SideColumn
+      testID="accompany-slots-right"
+      top={<SlotButton data={data} n={3} press={press} />}
+      pair={[<SlotButton key={4} data={data} n={4} press={press} />, <Placeholder key="s3" label="招法3" />]}
+      bottom={<Placeholder label="招法4" />}
+    />
   );
 }
 
