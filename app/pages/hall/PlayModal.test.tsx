@@ -1,0 +1,78 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import { legacy_createStore as createStore } from 'redux';
+
+import { SLIDE_MS } from '../../components/Modal';
+import { Toast } from '../../components/Toast';
+import * as hub from '../../services/gameHub';
+import { PlayModal, TEXTS } from './PlayModal';
+
+jest.mock('../../components/Modal/motion', () => ({ ...jest.requireActual('../../components/Modal/motion'), nativeDriver: () => false }));
+jest.mock('../../components/Toast', () => ({ Toast: { show: jest.fn() } }));
+jest.mock('../../core/loaders', () => ({ getV2GameToken: jest.fn(async () => undefined), postLog: jest.fn(async () => undefined) }));
+jest.mock('../../services/gameHub', () => ({
+  remainingTimes: jest.fn(async () => ({ status: 'success', limitTime: 10, remainingTimes: 10, limitSec: 15 })),
+  getGameMateRuleList: jest.fn(async () => ({
+    status: 'success',
+    data: { size9Chizi: 'Y', size9Weikong: 'N', size13Weikong: 'Y', shxlThj: 'Y' },
+    matchPoolSet: {},
+  })),
+  syncRatings: jest.fn(async () => ({ status: 'success' })),
+  getGeneralByKeyType: jest.fn(async () => ({ status: 'success', data: [] })),
+  getNewGameMatchInfo: jest.fn(),
+  getNewGameMatchCreate: jest.fn(),
+  matchWaitingReward: jest.fn(),
+}));
+
+function mount(cgfBind: number, match: Record<string, unknown> = {}) {
+  const actions: { type: string }[] = [];
+  const state = {
+    app: { userInfo: { data: { userId: 10001, cgfBind, dan: 24 } }, orgResources: {} },
+    gameHall: { showMathLoading: true, gameId: null },
+    match: { lightFmatchList: [], lightFMatchGlobalUIRule: null, ...match },
+    loading: { effects: {} },
+  };
+  const store = createStore((s: unknown, action: { type: string }) => {
+    if (!action.type.startsWith('@@')) actions.push(action);
+    return s;
+  }, state as never);
+  render(
+    <Provider store={store}>
+      <PlayModal />
+    </Provider>,
+  );
+  act(() => jest.advanceTimersByTime(SLIDE_MS));
+  return { actions };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+});
+afterEach(() => jest.useRealTimers());
+
+it('loads nothing for a profile not completed, shows no types, and a start asks for a type', async () => {
+  const { actions } = mount(0);
+  await act(async () => undefined);
+  expect(hub.getGameMateRuleList).not.toHaveBeenCalled();
+  expect(screen.queryByText(TEXTS.loadingTypes)).toBeNull();
+  expect(screen.queryByTestId('play-type-size9Chizi')).toBeNull();
+  fireEvent.press(screen.getByTestId('play-start'));
+  expect(Toast.show).toHaveBeenCalledWith('请先选择对局类型');
+  expect(actions.filter((a) => a.type === 'gameHall/gameMatchOb')).toHaveLength(0);
+});
+
+it('shows the offered types in table order with the first chosen, their tips, and the drawn ranking link', async () => {
+  mount(1, { lightFmatchList: [{ lightFmatchId: 1 }], lightFMatchGlobalUIRule: { playGoDto: { jlczTip: '热门' }, timeDto: { timeTip: '每天18点至20点开放' } } });
+  await act(async () => undefined);
+  expect(hub.getGameMateRuleList).toHaveBeenCalledWith({ dan: 24 });
+  const shown = screen.getAllByTestId(/^play-type-/).map((el) => el.props.testID);
+  expect(shown).toEqual(['play-type-size9Chizi', 'play-type-size13Weikong', 'play-type-shxlThj']);
+  expect(screen.getByTestId('play-type-size9Chizi').props.accessibilityState).toMatchObject({ selected: true });
+  expect(screen.getByText('热门')).toBeTruthy();
+  expect(screen.getByText('每天18点至20点开放')).toBeTruthy();
+  // The ranking boards are not built: the link is drawn and leads nowhere.
+  expect(screen.getByTestId('play-ranks')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('play-type-shxlThj'));
+  expect(screen.getByTestId('play-type-shxlThj').props.accessibilityState).toMatchObject({ selected: true });
+});
