@@ -8,7 +8,7 @@ import Login from './pages/login/Login';
 import Home from './pages/home/Home';
 import HomeBoard from './pages/home/HomeBoard';
 import SecondHome from './pages/home/SecondHome';
-import { Accompany, MyChessDetail, OnlinePlayerList, SpecialTrainingList, TrainingAnswerList, URLWebView, UserEmailList } from './root/extraScreens';
+import { Accompany, MyChessDetail, MyChessList, OnlinePlayerList, SpecialTrainingList, TrainingAnswerList, URLWebView, UserEmailList } from './root/extraScreens';
 
 // Every route of the stack, in registration order. A route is registered once its screen
 // exists; until then the controls that lead to it are drawn but go nowhere.
@@ -80,6 +80,7 @@ export type RootStackParamList = {
 export const screens: Partial<Record<RouteName, ComponentType<never>>> = {
   Home: hostFlavor() ? SecondHome : Home,
   HomeBoard,
+  MyChessList,
   OnlinePlayerList,
   URLWebView,
   UserEmailList,

@@ -17,3 +17,4 @@ export const Accompany = onDemand(() => import('../pages/pets/Accompany'));
 export const SpecialTrainingList = onDemand(() => import('../pages/training/SpecialTrainingList'));
 export const TrainingAnswerList = onDemand(() => import('../pages/training/TrainingAnswerList'));
 export const MyChessDetail = onDemand(() => import('../pages/kifu/MyChessDetail'));
+export const MyChessList = onDemand(() => import('../pages/kifu/library/MyChessList'));

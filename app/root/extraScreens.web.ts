@@ -8,3 +8,4 @@ export { default as Accompany } from '../pages/pets/Accompany';
 export { default as SpecialTrainingList } from '../pages/training/SpecialTrainingList';
 export { default as TrainingAnswerList } from '../pages/training/TrainingAnswerList';
 export { default as MyChessDetail } from '../pages/kifu/MyChessDetail';
+export { default as MyChessList } from '../pages/kifu/library/MyChessList';

@@ -1,0 +1,102 @@
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { Button } from '../../../components/Button';
+import { ImageModal } from '../../../components/Modal';
+import { Touchable } from '../../../components/Touchable';
+import { getLayoutSize } from '../../../core/utils/layout';
+import { FOLDER_NAME_MAX, TEXTS, moveTargets } from './libraryRules';
+import type { MyChessListState } from './useMyChessList';
+
+const u = getLayoutSize;
+
+function actions(prefix: string, onCancel: () => void, onOk: () => void) {
+  return [
+    <Button key="cancel" testID={`${prefix}-cancel`} type="small" color="gray" text={TEXTS.cancel} onPress={onCancel} />,
+    <Button key="ok" testID={`${prefix}-ok`} type="small" color="orange" active text={TEXTS.ok} onPress={onOk} />,
+  ];
+}
+
+function NameField({ value, onChange, testID }: { value: string; onChange: (text: string) => void; testID: string }) {
+  return (
+    <View style={styles.field}>
+      <Text style={styles.fieldLabel}>{TEXTS.folderName}</Text>
+      <TextInput
+        testID={testID}
+        value={value}
+        onChangeText={onChange}
+        maxLength={FOLDER_NAME_MAX}
+        placeholder={TEXTS.folderNameHint}
+        placeholderTextColor="#b59a78"
+        style={styles.input}
+      />
+    </View>
+  );
+}
+
+/** The move, new-folder and rename windows of the library; one is open at a time. */
+export function LibraryModals({ s }: { s: MyChessListState }) {
+  const { modal } = s;
+  return (
+    <>
+      <ImageModal
+        testID="kifu-move-modal"
+        visible={modal.kind === 'move'}
+        type="border"
+        titleText={TEXTS.title}
+        onClose={s.closeModal}
+        actions={actions('kifu-move', s.closeModal, s.confirmMove)}
+      >
+        <Text style={styles.prompt}>{TEXTS.pickFolder}</Text>
+        <ScrollView contentContainerStyle={styles.grid}>
+          {moveTargets(s.folders).map((f) => {
+            const picked = modal.kind === 'move' && modal.target === Number(f.sgfFolderId);
+            return (
+              <Touchable
+                key={String(f.sgfFolderId)}
+                testID={`kifu-move-folder-${f.sgfFolderId}`}
+                onPress={() => s.pickTarget(Number(f.sgfFolderId))}
+                style={[styles.cell, picked && styles.cellPicked]}
+              >
+                <Text numberOfLines={1} style={[styles.cellText, picked && styles.cellTextPicked]}>
+                  {f.sgfFolderName}
+                </Text>
+              </Touchable>
+            );
+          })}
+        </ScrollView>
+      </ImageModal>
+      <ImageModal
+        testID="kifu-new-folder-modal"
+        visible={modal.kind === 'newFolder'}
+        type="border"
+        titleText={TEXTS.newFolder}
+        onClose={s.closeModal}
+        actions={actions('kifu-new-folder', s.closeModal, s.makeFolder)}
+      >
+        <NameField testID="kifu-new-folder-name" value={s.newFolderText} onChange={s.setNewFolderText} />
+      </ImageModal>
+      <ImageModal
+        testID="kifu-rename-modal"
+        visible={modal.kind === 'rename'}
+        type="border"
+        titleText={TEXTS.rename}
+        onClose={s.closeModal}
+        actions={actions('kifu-rename', s.closeModal, s.renameFolder)}
+      >
+        <NameField testID="kifu-rename-name" value={s.renameText} onChange={s.setRenameText} />
+      </ImageModal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  prompt: { color: '#5a3510', fontSize: u(15), textAlign: 'center', marginBottom: u(8) },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: u(8), justifyContent: 'center' },
+  cell: { width: '30%', paddingVertical: u(6), borderRadius: u(6), borderWidth: 1, borderColor: '#e0b26a', backgroundColor: '#fff7ea', alignItems: 'center' },
+  cellPicked: { backgroundColor: '#f08a24', borderColor: '#c2561a' },
+  cellText: { color: '#7a4a12', fontSize: u(14) },
+  cellTextPicked: { color: '#fff' },
+  field: { flexDirection: 'row', alignItems: 'center', gap: u(8), justifyContent: 'center', marginTop: u(16) },
+  fieldLabel: { color: '#5a3510', fontSize: u(15) },
+  input: { width: u(200), height: u(34), borderRadius: u(6), borderWidth: 1, borderColor: '#e0b26a', backgroundColor: '#fff', paddingHorizontal: u(8), fontSize: u(15), color: '#5a3510' },
+});

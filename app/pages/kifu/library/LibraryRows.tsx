@@ -1,0 +1,170 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { SgfImage } from '../../../components/SgfImage';
+import { Touchable } from '../../../components/Touchable';
+import { getLayoutSize } from '../../../core/utils/layout';
+import type { ChessReview, UserSgfDepot } from '../../../services/kifu';
+import { TEXTS, reviewTexts, rowButtons, rowEditable, rowTexts } from './libraryRules';
+import type { RowButton, Switches, Tone } from './libraryRules';
+
+const u = getLayoutSize;
+// One fixed height, so that the list places rows without measuring them.
+export const ROW_HEIGHT = u(102);
+const PICTURE = u(80);
+
+const TONES: Record<Tone, string> = { orange: '#f08a24', gray: '#a8a8a8', red: '#e0403a' };
+
+export function Label({ text, tone, onPress, testID, isNew }: { text: string; tone: Tone; onPress?: () => void; testID?: string; isNew?: boolean }) {
+  return (
+    <Touchable testID={testID} onPress={onPress} style={[styles.label, { backgroundColor: TONES[tone] }]}>
+      <Text numberOfLines={1} style={styles.labelText}>
+        {text}
+      </Text>
+      {isNew ? <Text style={styles.newBadge}>NEW</Text> : null}
+    </Touchable>
+  );
+}
+
+function Stone({ black }: { black: boolean }) {
+  return <View style={[styles.stone, black ? styles.blackStone : styles.whiteStone]} />;
+}
+
+export type KifuRowActions = {
+  open: (row: UserSgfDepot) => void;
+  startMove: (row: UserSgfDepot) => void;
+  remove: (row: UserSgfDepot) => void;
+  share: (row: UserSgfDepot) => void;
+  forward: (row: UserSgfDepot) => void;
+};
+
+type KifuRowProps = {
+  row: UserSgfDepot;
+  folderId: number;
+  own: boolean;
+  switches: Switches;
+  chatHidden: boolean;
+  actions: KifuRowActions;
+};
+
+// The bad-move, review, poster and sync buttons act once the kifu tools are built.
+const act = (button: RowButton, row: UserSgfDepot, actions: KifuRowActions) => {
+  if (button.id === 'share') return () => actions.share(row);
+  if (button.id === 'forward') return () => actions.forward(row);
+  return undefined;
+};
+
+function KifuRowView({ row, folderId, own, switches, chatHidden, actions }: KifuRowProps) {
+  const t = rowTexts(row);
+  const id = String(row.userSgfDepotId);
+  return (
+    <View style={styles.row} testID={`kifu-row-${id}`}>
+      <SgfImage sgf={row.sgfContent} size={PICTURE} path={1} last />
+      <View style={styles.body}>
+        <Touchable testID={`kifu-open-${id}`} onPress={() => actions.open(row)} style={styles.block}>
+          <View style={styles.line}>
+            {t.tags.map((tag) => (
+              <Text key={tag} style={[styles.tag, tag === TEXTS.badMoves && styles.badTag]}>
+                {tag}
+              </Text>
+            ))}
+            <Text numberOfLines={1} style={styles.title}>
+              {t.title}
+            </Text>
+            {rowEditable(folderId) ? (
+              <View style={styles.edit}>
+                <Label testID={`kifu-move-${id}`} text={TEXTS.move} tone="orange" onPress={() => actions.startMove(row)} />
+                <Label testID={`kifu-remove-${id}`} text={TEXTS.remove} tone="red" onPress={() => actions.remove(row)} />
+              </View>
+            ) : null}
+          </View>
+          <View style={styles.line}>
+            <Stone black />
+            <Text numberOfLines={1} style={styles.player}>
+              {t.black}
+            </Text>
+            <Stone black={false} />
+            <Text numberOfLines={1} style={styles.player}>
+              {t.white}
+            </Text>
+            <Text numberOfLines={1} style={styles.info}>
+              {t.board}
+            </Text>
+            <Text numberOfLines={1} style={styles.info}>
+              {t.result}
+            </Text>
+            {t.won ? <Text style={styles.win}>{TEXTS.win}</Text> : null}
+          </View>
+        </Touchable>
+        {own ? (
+          <View style={styles.buttons}>
+            {rowButtons(row, folderId, switches, chatHidden).map((b) => (
+              <Label key={b.id} testID={`kifu-${b.id}-${id}`} text={b.text} tone={b.tone} isNew={b.isNew} onPress={act(b, row, actions)} />
+            ))}
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+export const KifuRow = memo(KifuRowView);
+
+function ReviewRowView({ row, open }: { row: ChessReview; open: (row: ChessReview) => void }) {
+  const t = reviewTexts(row);
+  const id = String(row.userSgfDepotId);
+  return (
+    <Touchable testID={`kifu-review-${id}`} onPress={() => open(row)} style={styles.row}>
+      <SgfImage sgf={row.chessReviewSgf} size={PICTURE} path={1} last />
+      <View style={styles.body}>
+        <Text numberOfLines={1} style={styles.title}>
+          {t.title}
+        </Text>
+        <View style={styles.line}>
+          <Stone black />
+          <Text numberOfLines={1} style={styles.player}>
+            {t.black}
+          </Text>
+          <Stone black={false} />
+          <Text numberOfLines={1} style={styles.player}>
+            {t.white}
+          </Text>
+          <Text numberOfLines={1} style={styles.info}>
+            {t.result}
+          </Text>
+        </View>
+        <View style={styles.line}>
+          <Text numberOfLines={1} style={styles.info}>
+            {t.teacher}
+          </Text>
+          <Text numberOfLines={1} style={styles.info}>
+            {t.time}
+          </Text>
+        </View>
+      </View>
+    </Touchable>
+  );
+}
+
+export const ReviewRow = memo(ReviewRowView);
+
+const styles = StyleSheet.create({
+  row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: u(8), gap: u(10) },
+  body: { flex: 1, justifyContent: 'center', gap: u(6), overflow: 'hidden' },
+  block: { gap: u(6) },
+  line: { flexDirection: 'row', alignItems: 'center', gap: u(6), minHeight: u(22) },
+  title: { flexShrink: 1, color: '#5a3510', fontSize: u(15), fontWeight: 'bold' },
+  edit: { flexDirection: 'row', gap: u(6), marginLeft: 'auto' },
+  tag: { color: '#fff', backgroundColor: '#4f9a3a', fontSize: u(11), paddingHorizontal: u(5), borderRadius: u(4), overflow: 'hidden' },
+  badTag: { backgroundColor: '#c0392b' },
+  stone: { width: u(14), height: u(14), borderRadius: u(7), borderWidth: 1, borderColor: '#333' },
+  blackStone: { backgroundColor: '#1d1d1d' },
+  whiteStone: { backgroundColor: '#fafafa' },
+  player: { maxWidth: u(120), color: '#5a3510', fontSize: u(13) },
+  info: { color: '#7a5a32', fontSize: u(13), flexShrink: 1 },
+  win: { color: '#fff', backgroundColor: '#e0403a', fontSize: u(11), width: u(18), height: u(18), lineHeight: u(18), borderRadius: u(9), textAlign: 'center', overflow: 'hidden' },
+  buttons: { flexDirection: 'row', gap: u(6), flexWrap: 'nowrap' },
+  label: { height: u(22), paddingHorizontal: u(8), borderRadius: u(11), alignItems: 'center', justifyContent: 'center', flexDirection: 'row' },
+  labelText: { color: '#fff', fontSize: u(12) },
+  newBadge: { position: 'absolute', top: -u(7), right: -u(6), color: '#fff', backgroundColor: '#e0403a', fontSize: u(8), paddingHorizontal: u(2), borderRadius: u(4), overflow: 'hidden' },
+});
