@@ -8,7 +8,21 @@ import Login from './pages/login/Login';
 import Home from './pages/home/Home';
 import HomeBoard from './pages/home/HomeBoard';
 import SecondHome from './pages/home/SecondHome';
-import { Accompany, MyChessDetail, MyChessList, OnlinePlayerList, SpecialTrainingList, TrainingAnswerList, URLWebView, UserEmailList } from './root/extraScreens';
+import {
+  Accompany,
+  ChallengeAnswer,
+  ChallengeList,
+  ChallengeRank,
+  ChallengeRecord,
+  ChallengeResult,
+  MyChessDetail,
+  MyChessList,
+  OnlinePlayerList,
+  SpecialTrainingList,
+  TrainingAnswerList,
+  URLWebView,
+  UserEmailList,
+} from './root/extraScreens';
 
 // Every route of the stack, in registration order. A route is registered once its screen
 // exists; until then the controls that lead to it are drawn but go nowhere.
@@ -66,6 +80,11 @@ type KnownParams = {
   ClassRoomV2: { room: string | number };
   URLWebView: WebPageOptions & { uri: string };
   TrainingAnswerList: { id: number | string; jb?: string; fl?: string; zsd?: string };
+  ChallengeList: undefined;
+  ChallengeAnswer: { challengeStageId?: number | string; from?: 'result'; resultIndex?: number };
+  ChallengeResult: { challengeUsedId: number | string | null };
+  ChallengeRecord: undefined;
+  ChallengeRank: { id?: number | string } | undefined;
   StudentSeekHelp: { id: number; num: number };
 };
 
@@ -87,6 +106,11 @@ export const screens: Partial<Record<RouteName, ComponentType<never>>> = {
   Accompany,
   SpecialTrainingList,
   TrainingAnswerList,
+  ChallengeList,
+  ChallengeAnswer,
+  ChallengeResult,
+  ChallengeRecord,
+  ChallengeRank,
   MyChessDetail,
   Login: hostFlavor() ? HostLogin : Login,
 };

@@ -16,5 +16,10 @@ export const UserEmailList = onDemand(() => import('../pages/hub/mail/UserEmailL
 export const Accompany = onDemand(() => import('../pages/pets/Accompany'));
 export const SpecialTrainingList = onDemand(() => import('../pages/training/SpecialTrainingList'));
 export const TrainingAnswerList = onDemand(() => import('../pages/training/TrainingAnswerList'));
+export const ChallengeList = onDemand(() => import('../pages/challenge/ChallengeList'));
+export const ChallengeAnswer = onDemand(() => import('../pages/challenge/ChallengeAnswer'));
+export const ChallengeResult = onDemand(() => import('../pages/challenge/ChallengeResult'));
+export const ChallengeRecord = onDemand(() => import('../pages/challenge/ChallengeRecord'));
+export const ChallengeRank = onDemand(() => import('../pages/challenge/ChallengeRank'));
 export const MyChessDetail = onDemand(() => import('../pages/kifu/MyChessDetail'));
 export const MyChessList = onDemand(() => import('../pages/kifu/library/MyChessList'));

@@ -21,6 +21,7 @@ import ProblemPage from './pages/problem';
 import SettingsPage from './pages/settings';
 import SgfImagePage from './pages/sgfimage';
 import SmartBoardPage from './pages/smart-board';
+import ChallengePage from './pages/challenge';
 import SpecialTrainingPage from './pages/special-training';
 import SpeechPage from './pages/speech';
 import ToolbarPage from './pages/toolbar';
@@ -51,6 +52,7 @@ export const pages: Record<string, ComponentType> = {
   sgfimage: SgfImagePage,
   'smart-board': SmartBoardPage,
   'special-training': SpecialTrainingPage,
+  challenge: ChallengePage,
   speech: SpeechPage,
   toolbar: ToolbarPage,
   upgrade: UpgradePage,

@@ -3,6 +3,7 @@
 // run result's counts, and the ranking's periods.
 
 import type { RankChar } from '../../components/Counter/ImageNum';
+import { playSound, playVoicePrompt } from '../../core/sounds';
 import type { ChallengeStage, ChallengeUsedDetail } from '../../services/challenge';
 
 /** A stage name such as "15K": every character but the last is the number, the last the level letter. */
@@ -52,6 +53,13 @@ export function countdownVoice(msLeft: number): { kind: 'prompt' | 'sound'; name
   if (second >= 1 && second <= 5) return { kind: 'prompt', name: `game/s_${second}` };
   if (second === 0) return { kind: 'sound', name: 'fail' };
   return undefined;
+}
+
+/** Plays the voice of the second a countdown tick leaves, following the prompt and sound settings. */
+export function playCountdownVoice(msLeft: number): void {
+  const voice = countdownVoice(msLeft);
+  if (voice?.kind === 'prompt') playVoicePrompt(voice.name);
+  else if (voice) playSound(voice.name);
 }
 
 /** The countdown text to a deadline: hours, minutes and seconds; "00:00:00" without one. */
