@@ -18,7 +18,7 @@ import { keyPointLabel } from './viewer/recordTexts';
 import type { KifuViewer, MarkTool, NavButton, ViewerParams, ViewerView } from './viewer/KifuViewer';
 import { useKifuViewer } from './viewer/useKifuViewer';
 
-const u = (n: number) => getLayoutSize(n, isTablet);
+const u = getLayoutSize;
 const PAD_BAND = 100;
 
 const NAV: readonly NavButton[] = ['first', 'multiprev', 'previous', 'next', 'multinext', 'last'];
@@ -43,7 +43,7 @@ function PlayerPanel({ side, view }: { side: 1 | -1; view: ViewerView }) {
   const toMove = view.currentPlayer === side;
   const win = black ? view.isBlackWin : view.isWhiteWin;
   return (
-    <View style={[styles.player, toMove && styles.playerToMove]} testID={black ? 'viewer-black' : 'viewer-white'}>
+    <View style={[styles.player, !isTablet && styles.flex, toMove && styles.playerToMove]} testID={black ? 'viewer-black' : 'viewer-white'}>
       <View>
         <Image source={avatarOf(black ? view.blackHeadImg : view.whiteHeadImg)} style={styles.avatar} />
         {win ? (
@@ -55,7 +55,7 @@ function PlayerPanel({ side, view }: { side: 1 | -1; view: ViewerView }) {
       <View style={styles.playerText}>
         <View style={styles.nameRow}>
           <View style={[styles.stone, black ? styles.blackStone : styles.whiteStone]} />
-          <Text style={styles.name} numberOfLines={1}>
+          <Text style={styles.name} numberOfLines={2}>
             {black ? view.black : view.white}
           </Text>
           {isTablet && toMove ? <Text style={styles.playing}>行棋</Text> : null}
@@ -68,9 +68,9 @@ function PlayerPanel({ side, view }: { side: 1 | -1; view: ViewerView }) {
 
 function Players({ view, counterInMiddle }: { view: ViewerView; counterInMiddle: boolean }) {
   return (
-    <View style={styles.players}>
+    <View style={isTablet ? styles.playersPad : styles.players}>
       <PlayerPanel side={1} view={view} />
-      <View style={styles.middle}>
+      <View style={isTablet ? styles.middlePad : styles.middle}>
         <Text style={styles.result} numberOfLines={1} testID="viewer-result">
           {view.sgfResult}
         </Text>
@@ -79,7 +79,7 @@ function Players({ view, counterInMiddle }: { view: ViewerView; counterInMiddle:
             {view.playerPathResult}
           </Text>
         ) : null}
-        <Text style={styles.small}>提子</Text>
+        {isTablet ? null : <Text style={styles.small}>提子</Text>}
       </View>
       <PlayerPanel side={-1} view={view} />
     </View>
@@ -155,6 +155,7 @@ function TextBox({ viewer, view, withBoardStatus }: Part & { withBoardStatus: bo
           </View>
         ) : null}
       </ScrollView>
+      <KeyPoints viewer={viewer} view={view} />
       <View style={styles.boxFoot}>
         {px && !view.pxApplyFlag ? <Button type="label" text="申请记录" /> : null}
         <Touchable testID="viewer-copy-link" onPress={viewer.copyLink}>
@@ -298,20 +299,22 @@ function PopupMenu({ viewer, view }: Part) {
 
 function ViewerBoard({ viewer, view, size }: Part & { size: number }) {
   const rotation = viewer.boardRotation();
+  // The turn goes on a frame of its own: the board redraws only for its position.
   return (
-    <Board
-      ref={(board) => {
-        viewer.board = board;
-      }}
-      size={size}
-      displayVariations
-      isES={view.isEsDivShow}
-      update={viewer.borderUpdate}
-      kifuLoaded={viewer.kifuLoaded}
-      onClick={viewer._boardClick}
-      {...(isTablet ? {} : { onPointerDown: viewer.onPointerDown, enableReady: false })}
-      style={rotation ? { transform: [{ rotate: `${rotation}deg` }] } : undefined}
-    />
+    <View style={rotation ? { transform: [{ rotate: `${rotation}deg` }] } : undefined} testID="viewer-board-frame">
+      <Board
+        ref={(board) => {
+          viewer.board = board;
+        }}
+        size={size}
+        displayVariations
+        isES={view.isEsDivShow}
+        update={viewer.borderUpdate}
+        kifuLoaded={viewer.kifuLoaded}
+        onClick={viewer._boardClick}
+        {...(isTablet ? {} : { onPointerDown: viewer.onPointerDown, enableReady: false })}
+      />
+    </View>
   );
 }
 
@@ -331,7 +334,6 @@ function Phone(part: Part) {
         <MarkupTools {...part} />
         <TextBox {...part} withBoardStatus />
         <ToolButtons {...part} back />
-        <KeyPoints {...part} />
       </Column>
     </View>
   );
@@ -355,7 +357,6 @@ function Pad(part: Part) {
         <NavIcons {...part} counter />
         <TextBox {...part} withBoardStatus={false} />
         <ToolButtons {...part} />
-        <KeyPoints {...part} />
       </Column>
     </View>
   );
@@ -387,7 +388,9 @@ const styles = StyleSheet.create({
   opener: { backgroundColor: '#fff3d6', borderRadius: u(10), paddingHorizontal: u(8), paddingVertical: u(3) },
   openerText: { color: '#7a4a12', fontSize: u(11), fontWeight: 'bold' },
   players: { flexDirection: 'row', alignItems: 'stretch', gap: u(4) },
-  player: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: u(4), padding: u(4), borderRadius: u(8), backgroundColor: 'rgba(255,250,240,0.85)', borderWidth: 2, borderColor: 'transparent' },
+  playersPad: { gap: u(2) },
+  middlePad: { alignItems: 'center' },
+  player: { flexDirection: 'row', alignItems: 'center', gap: u(4), padding: u(4), borderRadius: u(8), backgroundColor: 'rgba(255,250,240,0.85)', borderWidth: 2, borderColor: 'transparent' },
   playerToMove: { borderColor: '#e8892b', backgroundColor: '#ffe7c2' },
   avatar: { width: u(30), height: u(30), borderRadius: u(15) },
   corner: { position: 'absolute', backgroundColor: '#d8362f', color: '#fff', overflow: 'hidden', textAlign: 'center' },
@@ -418,8 +421,8 @@ const styles = StyleSheet.create({
   boxFoot: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: u(6) },
   link: { color: '#2a72c8', fontSize: u(11), textDecorationLine: 'underline' },
   tip: { right: -u(4), top: -u(8), fontSize: u(7), paddingHorizontal: u(3), borderRadius: u(5) },
-  keyPoints: { position: 'absolute', right: u(8), bottom: u(36), alignItems: 'flex-end', gap: u(3), maxWidth: u(200) },
-  keyPointsPad: { maxWidth: u(150) },
+  keyPoints: { position: 'absolute', right: u(4), bottom: u(20), alignItems: 'flex-end', gap: u(3), width: '62%' },
+  keyPointsPad: { width: '80%' },
   badMove: { width: u(26), height: u(26), borderRadius: u(13), backgroundColor: '#d8362f', alignItems: 'center', justifyContent: 'center' },
   badMoveText: { color: '#fff', fontWeight: 'bold', fontSize: u(12) },
   esPanel: { backgroundColor: 'rgba(255,250,240,0.97)', borderColor: '#d8362f', borderWidth: 2, borderRadius: u(8), padding: u(4), width: '100%' },
