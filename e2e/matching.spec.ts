@@ -123,3 +123,13 @@ test('a user waiting alone past the AI time plays the AI on the old platform', a
   expect(room.params?.room).toBeTruthy();
   await context.close();
 });
+
+test('the daily task "在线对弈" opens the quick-match window', async ({ browser, request }) => {
+  const { context, page } = await openHome(browser, request, 'student1');
+  await closeHomeWindows(page);
+  await page.getByTestId('hub-dailyTasks').click();
+  await page.getByTestId('daily-task-go-ZXDY').click();
+  await expect(page.getByTestId('play-modal')).toBeVisible();
+  await expect(page.getByTestId('play-type-size5Weikong')).toBeVisible();
+  await context.close();
+});
