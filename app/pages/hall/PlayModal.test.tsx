@@ -36,13 +36,13 @@ function mount(cgfBind: number, match: Record<string, unknown> = {}) {
     if (!action.type.startsWith('@@')) actions.push(action);
     return s;
   }, state as never);
-  render(
+  const { unmount } = render(
     <Provider store={store}>
       <PlayModal />
     </Provider>,
   );
   act(() => jest.advanceTimersByTime(SLIDE_MS));
-  return { actions };
+  return { actions, unmount };
 }
 
 beforeEach(() => {
@@ -75,4 +75,11 @@ it('shows the offered types in table order with the first chosen, their tips, an
   expect(screen.getByTestId('play-ranks')).toBeTruthy();
   fireEvent.press(screen.getByTestId('play-type-shxlThj'));
   expect(screen.getByTestId('play-type-shxlThj').props.accessibilityState).toMatchObject({ selected: true });
+});
+
+it('a logout, which takes the window away, closes it', async () => {
+  const { actions, unmount } = mount(1);
+  await act(async () => undefined);
+  unmount();
+  expect(actions).toContainEqual({ type: 'gameHall/updateState', payload: { showMathLoading: false } });
 });

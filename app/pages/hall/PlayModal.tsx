@@ -151,7 +151,14 @@ export function PlayModal(): React.JSX.Element {
   const userRecord = useRef(user);
   userRecord.current = user;
 
-  useEffect(() => () => session.stop(), [session]);
+  // The window goes with the login: a window left open at a logout must not greet the next user.
+  useEffect(
+    () => () => {
+      session.stop();
+      dispatch({ type: 'gameHall/updateState', payload: { showMathLoading: false } });
+    },
+    [session, dispatch],
+  );
 
   const profileDone = Number(user.cgfBind) === 1;
   useEffect(() => {
