@@ -169,10 +169,8 @@ export default function Router(): React.JSX.Element {
         ) : null}
       </OverlayHost>
       <UpgradeModal />
-      {/* The quick-match window, the presence connections and invitations join here as
-          their features are built. */}
-      {/* The game client connects only for a logged-in user, so it loads with the screens
-          after the first one. */}
+      {/* The game client and the quick-match window serve only a logged-in user, so they
+          load with the screens after the first one. */}
       {login ? (
         <Suspense fallback={null}>
           <HallGameSocket />
