@@ -1,0 +1,68 @@
+// Matching on the local old game server with real clients: a user who leaves stops waiting,
+// and an AI invitation puts a connected user in a game against GNU Go.
+
+import type { LocalServices } from '../../local-services/server';
+import { until } from '../../local-services/oldGameTesting';
+import { resetServices } from '../../local-services/testing';
+import { localServicesForFile } from '../core/http/testing';
+import { setNotifier } from '../core/notices';
+import { setUserToken } from '../core/session';
+import { invite } from '../services/gameHub';
+import { fakeAccountLogin, intoGameHall } from '../services/general';
+import { SocketServer } from './SocketServer';
+
+jest.mock('../platform/native', () => require('../platform/native/testing').createTestNativeExports());
+jest.mock('../core/config', () => ({ Config: {}, flavorEnv: 'ORBA' }));
+jest.mock('../core/store', () => ({ getGApp: () => ({ _store: { dispatch: jest.fn() } }) }));
+
+setNotifier({ info: jest.fn(), fail: jest.fn() });
+const held = localServicesForFile(0);
+let services: LocalServices;
+const clients: SocketServer[] = [];
+
+type Created = { room?: unknown; extend?: unknown };
+
+async function playerOf(username: string) {
+  const token = await fakeAccountLogin({ username, password: '123456' });
+  if (!token) throw new Error(`${username} did not log in`);
+  setUserToken(token);
+  const reply = await intoGameHall();
+  const created: Created[] = [];
+  const client = new SocketServer({ ws_url: [services.gameUrl as string], user_token: String(reply?.data), room: 0 }, { Waiting: (p) => created.push(p as Created) });
+  clients.push(client);
+  await until(() => client.user_info !== null, `${username} logged in`);
+  return { client, created };
+}
+
+const RECORD = { type: 1, key: 13, board_size: 9 };
+
+beforeEach(async () => {
+  services = held.services;
+  await resetServices(services);
+});
+
+afterEach(() => {
+  for (const client of clients.splice(0)) client.destroy();
+});
+
+it('a user who leaves while waiting is matched with nobody', async () => {
+  const one = await playerOf('student1');
+  one.client.MatchUser(RECORD);
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  one.client.destroy();
+  const two = await playerOf('student2');
+  two.client.MatchUser(RECORD);
+  const three = await playerOf('student3');
+  three.client.MatchUser(RECORD);
+  await until(() => two.created.length === 1 && three.created.length === 1, 'the pair of those still there');
+  expect(two.created[0]).toEqual(three.created[0]);
+  expect(one.created).toEqual([]);
+});
+
+it('an accepted AI invitation announces a game to the user', async () => {
+  const one = await playerOf('student1');
+  const reply = await invite({ user_id: 10001, user_score: 0, rule: { challenger_id: 10001, board_size: 9, challenger_komi: 7.5, mode: 'take' } });
+  expect(reply).toMatchObject({ Status: 1200 });
+  await until(() => one.created.length === 1, 'the AI game');
+  expect(one.created[0].room).toEqual((reply as { data: { room: unknown } }).data.room);
+});
