@@ -94,7 +94,7 @@ test('an invitation from the online players screen is refused, then accepted, an
   await b.context.close();
 });
 
-test('the online players screen, the invitation dialog and the player card fit the phone and tablet windows', async ({ browser, request }) => {
+test('the online players screen, its search, both invitation dialogs, the waiting window and the player card fit the phone and tablet windows', async ({ browser, request }) => {
   for (const size of LAYOUT_SIZES) {
     const b = await openApp(browser, request, 'student4', size);
     const a = await openApp(browser, request, 'student1', size);
@@ -122,6 +122,24 @@ test('the online players screen, the invitation dialog and the player card fit t
     // Own row: no invitation to oneself.
     await a.page.getByTestId('online-invite-10001').click();
     await expect(a.page.getByText('不能邀请自己')).toBeVisible();
+
+    await a.page.getByTestId('top-toolbar-search').fill('student');
+    await a.page.getByTestId('top-toolbar-search-button').click();
+    await expect(a.page.getByTestId(`online-found-${INVITEE}`)).toBeVisible();
+    await expectLayoutFits(a.page, `the search results (${size.name})`);
+    await a.page.screenshot({ path: `${SHOTS}/search-${size.name}.png` });
+    await a.page.getByTestId('online-search-close').click();
+    await expect(a.page.getByTestId('online-search')).toHaveCount(0);
+
+    await sendInvitation(a.page);
+    await expect(a.page.getByTestId('invite-send')).toHaveCount(0);
+    await expectLayoutFits(a.page, `the waiting window (${size.name})`);
+    await expect(b.page.getByTestId('invite-received-header')).toBeVisible();
+    await expectLayoutFits(b.page, `the received invitation (${size.name})`);
+    await b.page.screenshot({ path: `${SHOTS}/received-${size.name}.png` });
+    await a.page.getByTestId('invite-wait-cancel').click();
+    await expect(b.page.getByText('对方已取消邀请')).toBeVisible();
+    await expect(b.page.getByTestId('invite-received')).toHaveCount(0);
     await a.context.close();
     await b.context.close();
   }
