@@ -123,6 +123,17 @@ test('the rules hint pulses on the first visit only, and the fights page by 20 w
   await page.getByTestId('accompany-rules-overlay').click();
   await expect(page.getByTestId('accompany-rules-overlay')).toHaveCount(0);
 
+  // The shell ledger opens from the header's shells, the daily tasks from beside the doll.
+  await page.getByTestId('user-point-shell').click();
+  await expect(page.getByTestId('shell-ledger-count')).toBeVisible();
+  await expectLayoutFits(page, 'the shell ledger over the companion');
+  await page.getByTestId('shell-ledger-close').click();
+  await expect(page.getByTestId('shell-ledger')).toHaveCount(0);
+  await page.getByTestId('accompany-daily-tasks').click();
+  await expect(page.getByTestId('daily-tasks')).toBeVisible();
+  await page.getByTestId('daily-tasks-close').click();
+  await expect(page.getByTestId('daily-tasks')).toHaveCount(0);
+
   // The fights: 20 at first, 20 more at each end of the list, down to the last of 45.
   await expect(page.getByTestId('accompany-pk-7001')).toContainText('胜-12/20 09:30');
   await expect(page.getByTestId('accompany-pk-7003')).toContainText('负-');
