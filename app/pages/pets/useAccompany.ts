@@ -31,6 +31,7 @@ type RootState = { app: AppState };
 type View = { pet: PetState; places: ExpBubbleSlot[] };
 
 const ignore = () => undefined;
+const NO_USER: UserRecord = {};
 
 // The latest value for handlers that run after a reply, whatever render they were made in.
 function useLatest<T>(value: T) {
@@ -43,7 +44,7 @@ function useLatest<T>(value: T) {
 export function useAccompany() {
   const dispatch = useDispatch();
   const balance = useLatest(useSelector((s: RootState) => s.app.availablePoints));
-  const user = useSelector((s: RootState) => (s.app.userInfo?.data ?? {}) as UserRecord);
+  const user = useSelector((s: RootState) => (s.app.userInfo?.data as UserRecord | undefined) ?? NO_USER);
   const userRef = useLatest(user);
   const dailyTasksProgress = useSelector((s: RootState) => s.app.dailyTasksProgress);
 
