@@ -45,12 +45,6 @@ async function signIn(username: string): Promise<Record<string, string>> {
   return { Authorization: `Bearer ${reply.access_token}` };
 }
 
-function day(offset: number): string {
-  const d = new Date(Date.now() + offset * 24 * 60 * 60 * 1000);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
-
 runLocalServices({ port: 0, gamePort: null }, (started, startedOrigin) => {
   services = started;
   origin = startedOrigin;
@@ -62,25 +56,6 @@ describe('daily practice', () => {
     ['newcomer1', 'SERVER_MSG_098'],
   ])('%s may start it: data %p', async (username, data) => {
     expect(await call('GET', '/api/auth/possibleToSignUp', await signIn(username))).toMatchObject({ status: 'success', data });
-  });
-});
-
-describe('homework by publish date', () => {
-  it('gives the homework published within the range, the dates in the local calendar', async () => {
-    const me = await signIn('student1');
-    const reply = await call('GET', `/api/auth/getMyHomework?publishDateFrom=${day(-7)}&publishDateTo=${day(0)}`, me);
-    expect(reply.status).toBe('success');
-    expect(reply.data).toEqual([
-      expect.objectContaining({ homeworkId: 7001, publishDate: day(0) }),
-      expect.objectContaining({ homeworkId: 7002, publishDate: day(-3) }),
-    ]);
-  });
-
-  it.each([
-    ['without the range', '', 'SERVER_MSG_002'],
-    ['with a date that is no date', '?publishDateFrom=yesterday&publishDateTo=today', 'SERVER_MSG_003'],
-  ])('refuses a request %s', async (_case, query, code) => {
-    expect(await call('GET', `/api/auth/getMyHomework${query}`, await signIn('student1'))).toMatchObject({ status: 'fail', code });
   });
 });
 

@@ -21,6 +21,7 @@ import { gameServerRoute } from './routes/game';
 import { generalRoutes } from './routes/general';
 import { hubPicture } from './hubMedia';
 import { homeRoutes } from './routes/home';
+import { homeworkRoutes } from './routes/homework';
 import { hubRoutes } from './routes/hub';
 import { kitControl, kitRoutes } from './routes/kit';
 import { kifuControl, kifuRoutes } from './routes/kifu';
@@ -98,7 +99,7 @@ const API_PREFIX = '/api/';
 const JOURNAL_SIZE = 100;
 const CONTROL_PREFIX = '/__control/';
 
-const routeTable = new Map<string, Route>([...generalRoutes, ...kitRoutes, ...hubRoutes, ...homeRoutes, ...accountRoutes, ...petRoutes, ...matchingRoutes, ...challengeRoutes, ...kifuRoutes].map((r) => [r.path, r]));
+const routeTable = new Map<string, Route>([...generalRoutes, ...kitRoutes, ...hubRoutes, ...homeRoutes, ...homeworkRoutes, ...accountRoutes, ...petRoutes, ...matchingRoutes, ...challengeRoutes, ...kifuRoutes].map((r) => [r.path, r]));
 
 function notFound(pathname: string): Reply {
   return json(404, { status: 404, error: 'Not Found', message: 'No message available', path: pathname });

@@ -12,6 +12,7 @@ import myChess from './myChess';
 import notice from './notice';
 import online from './online';
 import playGame from './playGame';
+import schoolWork from './schoolWork';
 import seekHelp from './seekHelp';
 import specialTraining from './specialTraining';
 import student from './student';
@@ -46,6 +47,7 @@ export const models: ModelDefinition<unknown>[] = [
   trainingAnswer as ModelDefinition<unknown>,
   gameHall as ModelDefinition<unknown>,
   improve as ModelDefinition<unknown>,
+  schoolWork as ModelDefinition<unknown>,
   evaluation as ModelDefinition<unknown>,
   notice as ModelDefinition<unknown>,
   seekHelp as ModelDefinition<unknown>,

@@ -1,0 +1,61 @@
+// The `schoolWork` model: a thin store wrapper around the homework endpoints. The homework
+// screens call the service themselves; the model serves the callers outside them, and its
+// state only mirrors the last replies. Only "success" counts: an "ok" reply is a failure here.
+
+import type { ApiReply } from '../core/http';
+import { isSuccess } from '../core/loaders';
+import type { Effect, ModelDefinition } from '../core/store';
+import * as homework from '../services/homework';
+import type { HomeworkAnswer, HomeworkQuery } from '../services/homework';
+import { mergePayload } from './modelState';
+
+export type SchoolWorkState = {
+  getMyHomeworkList: ApiReply & { data: unknown[] };
+  homeWorkList: ApiReply & { data: unknown[] };
+  selectDateList: unknown[];
+};
+
+const emptyReply = () => ({ data: [] as unknown[] }) as ApiReply & { data: unknown[] };
+
+const initialState = (): SchoolWorkState => ({
+  getMyHomeworkList: emptyReply(),
+  homeWorkList: emptyReply(),
+  selectDateList: [],
+});
+
+type Call = (payload: never) => Promise<ApiReply | undefined>;
+
+// Each effect calls its endpoint, calls back with the whole reply on success, then stores.
+function effect(endpoint: Call, store?: (reply: ApiReply) => Partial<SchoolWorkState>): Effect {
+  return function* run({ payload, callback }, { call, put }) {
+    const reply = (yield call(endpoint, payload as never)) as ApiReply | undefined;
+    if (!isSuccess(reply)) return;
+    callback?.(reply);
+    if (store) yield put({ type: 'updateState', payload: store(reply) });
+  };
+}
+
+const schoolWorkModel: ModelDefinition<SchoolWorkState> = {
+  namespace: 'schoolWork',
+
+  state: initialState(),
+
+  reducers: { updateState: mergePayload },
+
+  effects: {
+    getMyHomework: effect(homework.getMyHomework as Call, (reply) => ({ getMyHomeworkList: reply as SchoolWorkState['getMyHomeworkList'] })),
+    getMyHomeworkDetail: effect(homework.getMyHomeworkDetail as Call, (reply) => ({ homeWorkList: reply as SchoolWorkState['homeWorkList'] })),
+    choiceProblemDetail: effect(homework.choiceProblemDetail as Call, (reply) => ({
+      selectDateList: Array.isArray(reply.data) ? reply.data : [],
+    })),
+    setDoProblemStartTime: effect(homework.setDoProblemStartTime as Call),
+    doHomeWork: effect(homework.doHomeWork as Call),
+    *clearList(_action, { put }) {
+      yield put({ type: 'updateState', payload: initialState() });
+    },
+  },
+};
+
+export type { HomeworkAnswer, HomeworkQuery };
+
+export default schoolWorkModel;
