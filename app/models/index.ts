@@ -1,6 +1,7 @@
 import type { ModelDefinition } from '../core/store';
 import app from './app';
 import challenge from './challenge';
+import daily from './daily';
 import evaluation from './evaluation';
 import game from './game';
 import gameHall from './gameHall';
@@ -44,6 +45,7 @@ export const models: ModelDefinition<unknown>[] = [
   playGame as ModelDefinition<unknown>,
   match as ModelDefinition<unknown>,
   specialTraining as ModelDefinition<unknown>,
+  daily as ModelDefinition<unknown>,
   trainingAnswer as ModelDefinition<unknown>,
   gameHall as ModelDefinition<unknown>,
   improve as ModelDefinition<unknown>,
