@@ -1,7 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AnswerResult } from '../../components/Answer';
-import Board from '../../components/Board';
 import { Button, IconButton } from '../../components/Button';
 import { RadioGroup } from '../../components/Choice';
 import { CountDown } from '../../components/Counter';
@@ -14,6 +13,7 @@ import { goBack } from '../../core/navigation';
 import { timeFormat } from '../../core/utils/format';
 import { getLayoutSize, isTablet, screenHeight, screenWidth } from '../../core/utils/layout';
 import { ChestsModal } from '../home/ChestsModal';
+import { AnswerBoard, answerScreenStyles } from '../training/AnswerBoard';
 import { challengeKindName, clockText, statusText } from './challengeRules';
 import { FeedbackModal } from './FeedbackModal';
 import { useChallengeAnswer } from './useChallengeAnswer';
@@ -84,28 +84,26 @@ export default function ChallengeAnswer({ route }: { route?: { params?: Challeng
   const status = s.c.status;
   return (
     <PageContent testID="challenge-answer">
-      <View style={styles.row}>
-        <View style={styles.boardColumn}>
-          <View style={s.link.rotation ? { transform: [{ rotate: `${s.link.rotation}deg` }] } : undefined} testID="challenge-board-turn">
-            <Board
-              ref={s.refs.board}
-              size={BOARD_SIZE}
-              tsumego
-              onClick={s.onClickBoard}
-              variationEnd={s.variationEnd}
-              tsumegoPlay={s.link.askPosition}
-              update={s.onBoardUpdate}
-            />
-          </View>
+      <View style={answerScreenStyles.row}>
+        <View style={answerScreenStyles.boardColumn}>
+          <AnswerBoard
+            boardRef={s.refs.board}
+            link={s.link}
+            size={BOARD_SIZE}
+            testID="challenge-board-turn"
+            onClick={s.onClickBoard}
+            variationEnd={s.variationEnd}
+            update={s.onBoardUpdate}
+          />
           {isTablet ? <Buttons s={s} /> : null}
         </View>
         <View style={styles.panel}>
           <View style={styles.toolbar}>
             <Button testID="challenge-back" type="small" text="返回" onPress={goBack} />
-            <Text testID="challenge-problem-id" style={styles.idPill}>{`ID: ${s.problemId}`}</Text>
+            <Text testID="challenge-problem-id" style={answerScreenStyles.idPill}>{`ID: ${s.problemId}`}</Text>
             <SetGroup onShare={s.share} hideSetBtn />
           </View>
-          <View style={styles.box}>
+          <View style={answerScreenStyles.box}>
             <View style={styles.boxHeader}>
               <Text testID="challenge-title" style={styles.title} numberOfLines={1}>{`${challengeKindName(s.kind)}-${s.c.data.stageName ?? ''}`}</Text>
               <Text testID="challenge-question-no" style={styles.questionNo}>{s.c.questionNo}</Text>
@@ -129,7 +127,7 @@ export default function ChallengeAnswer({ route }: { route?: { params?: Challeng
             <Clock s={s} />
           </View>
           {isTablet ? null : <Buttons s={s} />}
-          <View style={styles.banner} pointerEvents="none">
+          <View style={answerScreenStyles.banner} pointerEvents="none">
             <AnswerResult ref={s.refs.banner} />
           </View>
         </View>
@@ -146,12 +144,8 @@ export default function ChallengeAnswer({ route }: { route?: { params?: Challeng
 }
 
 const styles = StyleSheet.create({
-  row: { flex: 1, flexDirection: 'row' },
-  boardColumn: { alignItems: 'center' },
   panel: { flex: 1, paddingHorizontal: u(10), paddingVertical: u(6) },
   toolbar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  idPill: { backgroundColor: '#fff3d6', borderRadius: u(14), color: '#7a4a12', fontSize: u(14), overflow: 'hidden', paddingHorizontal: u(12), paddingVertical: u(4) },
-  box: { flex: 1, marginTop: u(6), borderWidth: 2, borderColor: '#e4b66a', borderRadius: u(10), backgroundColor: '#fffaf0', padding: u(8) },
   boxHeader: { flexDirection: 'row', alignItems: 'center', gap: u(8) },
   title: { flex: 1, color: '#7a4a12', fontSize: u(15), fontWeight: 'bold' },
   questionNo: { color: '#7a4a12', fontSize: u(14) },
@@ -166,5 +160,4 @@ const styles = StyleSheet.create({
   buttonRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: u(4) },
   stepBar: { flexDirection: 'row', alignItems: 'center', gap: u(6) },
   moves: { color: '#5a3d2b', fontSize: u(14), minWidth: u(50), textAlign: 'center' },
-  banner: { position: 'absolute', left: 0, right: 0, top: u(40), alignItems: 'center' },
 });

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { Button } from '../../components/Button';
@@ -30,8 +30,8 @@ function StageTile({ stage, onPress }: { stage: ChallengeStage; onPress: () => v
   const label = stageLabel(stage.challengeStageName);
   return (
     <View style={styles.cell}>
-      <Touchable testID={`challenge-stage-${stage.challengeStageId}`} onPress={onPress} style={styles.tile}>
-        <Image source={picture(`challenge/tile_${look}.png`)} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+      <Touchable testID={`challenge-stage-${stage.challengeStageId}`} onPress={onPress}>
+        <ImageBackground source={picture(`challenge/tile_${look}.png`)} style={styles.tile} resizeMode="stretch">
         <ImageNum value={label.value} char={label.char} type={first ? 'default' : 'white'} />
         <View style={styles.counts}>
           <Image source={picture(`challenge/right_${look}.png`)} style={styles.icon} />
@@ -40,11 +40,11 @@ function StageTile({ stage, onPress }: { stage: ChallengeStage; onPress: () => v
           <Text style={[styles.count, first ? styles.dark : styles.white]}>{stage.falseTimes ?? 0}</Text>
         </View>
         {isLocked(stage) ? <Image testID={`challenge-lock-${stage.challengeStageId}`} source={picture('challenge/lock.png')} style={styles.lock} /> : null}
+        </ImageBackground>
       </Touchable>
-      <View style={styles.timePlate}>
-        <Image source={picture(`challenge/time_${look}.png`)} style={StyleSheet.absoluteFill} resizeMode="stretch" />
-        <Text style={styles.timeText}>{`最快${fastTimeText(stage.fastTime)}秒`}</Text>
-      </View>
+      <ImageBackground source={picture(`challenge/time_${look}.png`)} style={styles.timePlate} resizeMode="stretch">
+        <Text testID={`challenge-fastest-${stage.challengeStageId}`} style={styles.timeText}>{`最快${fastTimeText(stage.fastTime)}秒`}</Text>
+      </ImageBackground>
     </View>
   );
 }

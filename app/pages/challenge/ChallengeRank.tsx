@@ -15,6 +15,7 @@ import type { ChallengeState } from '../../models/challenge';
 import type { RankRow } from '../../services/challenge';
 import { CLASS_SCOPE, PERIODS, PLATFORM_SCOPE, chosenStage, dateParts, medalOf, placeText } from './challengeRules';
 import { shareScreen } from './shareScreen';
+import { frameStyles } from './frameStyles';
 import { StageLabel } from './StageLabel';
 
 const u = getLayoutSize;
@@ -101,13 +102,13 @@ export default function ChallengeRank({ route }: { route?: { params?: { id?: num
           </Touchable>
         )}
       />
-      <View style={styles.frame}>
-        <Image source={picture('challenge/rank_title.png')} style={styles.title} resizeMode="contain" />
-        <View style={styles.columns}>
-          <View style={styles.left}>
+      <View style={frameStyles.frame}>
+        <Image source={picture('challenge/rank_title.png')} style={frameStyles.title} resizeMode="contain" />
+        <View style={frameStyles.columns}>
+          <View style={frameStyles.left}>
             <View style={styles.place}>
               <Image source={picture('challenge/my_rank.png')} style={styles.trophy} />
-              <Text testID="challenge-my-rank" style={styles.text}>{`我的排名：${myRank}`}</Text>
+              <Text testID="challenge-my-rank" style={frameStyles.text}>{`我的排名：${myRank}`}</Text>
             </View>
             <View style={styles.scopes}>
               {[
@@ -120,7 +121,7 @@ export default function ChallengeRank({ route }: { route?: { params?: { id?: num
               ))}
             </View>
           </View>
-          <View style={styles.middle}>
+          <View style={frameStyles.middle}>
             <StageLabel name={stage?.challengeStageName} />
           </View>
           <View style={styles.rightColumn}>
@@ -139,13 +140,7 @@ export default function ChallengeRank({ route }: { route?: { params?: { id?: num
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, marginTop: u(44), marginHorizontal: u(30), marginBottom: u(8), backgroundColor: 'rgba(255,250,240,0.92)', borderRadius: u(14), borderWidth: 2, borderColor: '#e4b66a', padding: u(8) },
-  title: { alignSelf: 'center', width: u(150), height: u(36), marginTop: u(-30) },
-  columns: { flexDirection: 'row', alignItems: 'center', marginBottom: u(4) },
-  left: { flex: 1, gap: u(4) },
-  middle: { flex: 1, alignItems: 'center' },
   rightColumn: { flex: 1, alignItems: 'flex-end' },
-  text: { color: '#5a3d2b', fontSize: u(14), fontWeight: 'bold' },
   place: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: u(3) },
   medal: { width: u(18), height: u(20) },
   trophy: { width: u(16), height: u(16) },

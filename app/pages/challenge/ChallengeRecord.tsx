@@ -13,6 +13,7 @@ import { picture } from '../../images';
 import type { ChallengeState } from '../../models/challenge';
 import type { ChallengeUsed } from '../../services/challenge';
 import { dateParts } from './challengeRules';
+import { frameStyles } from './frameStyles';
 import { shareScreen } from './shareScreen';
 
 const u = getLayoutSize;
@@ -50,8 +51,8 @@ export default function ChallengeRecord() {
   return (
     <PageContent testID="challenge-record">
       <TopToolbar hideSearch showSetting={false} back={() => navigate('ChallengeList')} onShare={() => void shareScreen(RECORD_SHARE_TITLE)} />
-      <View style={styles.frame}>
-        <Image source={picture('challenge/record_title.png')} style={styles.title} resizeMode="contain" />
+      <View style={frameStyles.frame}>
+        <Image source={picture('challenge/record_title.png')} style={frameStyles.title} resizeMode="contain" />
         <ListView<ChallengeUsed>
           data={records}
           keyExtractor={(r) => String(r.challengeUsedId)}
@@ -64,6 +65,4 @@ export default function ChallengeRecord() {
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, marginTop: u(44), marginHorizontal: u(30), marginBottom: u(8), backgroundColor: 'rgba(255,250,240,0.92)', borderRadius: u(14), borderWidth: 2, borderColor: '#e4b66a', padding: u(8) },
-  title: { alignSelf: 'center', width: u(150), height: u(36), marginTop: u(-30) },
 });

@@ -16,6 +16,7 @@ import type { ChallengeState } from '../../models/challenge';
 import type { ChallengeUsedDetail } from '../../services/challenge';
 import { dateParts, nextStageShown, outcomeText, runCounts, usedTimeText } from './challengeRules';
 import { shareScreen } from './shareScreen';
+import { frameStyles } from './frameStyles';
 import { StageLabel } from './StageLabel';
 
 const u = getLayoutSize;
@@ -61,19 +62,19 @@ export default function ChallengeResult({ route }: { route?: { params?: { challe
   return (
     <PageContent testID="challenge-result">
       <TopToolbar hideSearch showSetting={false} back={() => navigate('ChallengeRecord')} onShare={() => void shareScreen(RESULT_SHARE_TITLE)} />
-      <View style={styles.frame}>
-        <Image source={picture('challenge/result_title.png')} style={styles.titlePicture} resizeMode="contain" />
-        <View style={styles.columns}>
-          <View style={styles.left}>
-            <Text testID="challenge-result-counts" style={styles.text}>{`正确：${counts.right} 错误：${counts.wrong}`}</Text>
-            <Text testID="challenge-result-time" style={styles.text}>{`共用时：${timeFormat(run.usedTime ?? 0, 'hhmmss')}`}</Text>
+      <View style={frameStyles.frame}>
+        <Image source={picture('challenge/result_title.png')} style={frameStyles.title} resizeMode="contain" />
+        <View style={frameStyles.columns}>
+          <View style={frameStyles.left}>
+            <Text testID="challenge-result-counts" style={frameStyles.text}>{`正确：${counts.right} 错误：${counts.wrong}`}</Text>
+            <Text testID="challenge-result-time" style={frameStyles.text}>{`共用时：${timeFormat(run.usedTime ?? 0, 'hhmmss')}`}</Text>
             <Image testID={run.challengeStatus === '1' ? 'challenge-stamp-pass' : 'challenge-stamp-fail'} source={picture(run.challengeStatus === '1' ? 'challenge/stamp_pass.png' : 'challenge/stamp_fail.png')} style={styles.stamp} />
           </View>
-          <View style={styles.middle}>
+          <View style={frameStyles.middle}>
             <StageLabel name={run.challengeStageName} />
             <Button testID="challenge-result-rank" type="small" color="orange" text="排行榜" onPress={() => navigate('ChallengeRank', { id: run.challengeStageId })} />
           </View>
-          <Text style={[styles.text, styles.right]}>{`闯关时间：${dateParts(run.createDate).chinese}`}</Text>
+          <Text style={[frameStyles.text, styles.right]}>{`闯关时间：${dateParts(run.createDate).chinese}`}</Text>
         </View>
         <FlatList
           style={styles.grid}
@@ -93,13 +94,7 @@ export default function ChallengeResult({ route }: { route?: { params?: { challe
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, marginTop: u(44), marginHorizontal: u(30), marginBottom: u(8), backgroundColor: 'rgba(255,250,240,0.92)', borderRadius: u(14), borderWidth: 2, borderColor: '#e4b66a', padding: u(8) },
-  titlePicture: { alignSelf: 'center', width: u(150), height: u(36), marginTop: u(-30) },
-  columns: { flexDirection: 'row', alignItems: 'center' },
-  left: { flex: 1 },
-  middle: { flex: 1, alignItems: 'center', gap: u(4) },
   right: { flex: 1, textAlign: 'right' },
-  text: { color: '#5a3d2b', fontSize: u(14), fontWeight: 'bold' },
   stamp: { position: 'absolute', right: u(10), top: u(-6), width: u(56), height: u(56) },
   grid: { flex: 1, marginTop: u(4) },
   cell: { flex: 1 / 5, alignItems: 'center', marginBottom: u(6) },

@@ -61,7 +61,11 @@ export function useChallengeAnswer(params: ChallengeAnswerParams) {
   const moveOnTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const modes = useRef({ showAnswer, tryPlay });
   modes.current = { showAnswer, tryPlay };
-  const link = useAnswerBoardLink('challenge', board, { answerShown: () => modes.current.showAnswer, tryPlay: () => modes.current.tryPlay });
+  const link = useAnswerBoardLink('challenge', board, {
+    answerShown: () => modes.current.showAnswer,
+    tryPlay: () => modes.current.tryPlay,
+    stopReading: () => reading.current?.stop(),
+  });
 
   const problem = c.data;
   const problemId = Number(problem.evaluateProblemId ?? 0);
@@ -167,15 +171,6 @@ export function useChallengeAnswer(params: ChallengeAnswerParams) {
     return undefined;
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [c.status, review]);
-
-  const onClickBoard = useCallback(
-    (x: number, y: number) => {
-      reading.current?.stop();
-      board.current?.play(x, y);
-      link.askPosition();
-    },
-    [link],
-  );
 
   const verdictOf = useCallback(
     (right: boolean) => {
@@ -325,7 +320,7 @@ export function useChallengeAnswer(params: ChallengeAnswerParams) {
       answer: answered && !tryPlay && !retry && (!student || c.answerFlag === true),
       submit: retry || c.status === 0,
     },
-    onClickBoard,
+    onClickBoard: link.playTap,
     onBoardUpdate: (event: { path: { m: number } } & Parameters<typeof link.kifuUpdate>[0]) => {
       setMoves(event.path.m);
       link.kifuUpdate(event);

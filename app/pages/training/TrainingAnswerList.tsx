@@ -1,7 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AnswerResult } from '../../components/Answer';
-import Board from '../../components/Board';
 import { Button } from '../../components/Button';
 import { SPECIAL_CERTIFICATE_HEIGHT, SPECIAL_CERTIFICATE_WIDTH, SpecialCertificate } from '../../components/Certificate';
 import { RadioGroup } from '../../components/Choice';
@@ -13,6 +12,7 @@ import { Touchable } from '../../components/Touchable';
 import { goBack } from '../../core/navigation';
 import { getLayoutSize, isTablet, screenHeight, screenWidth } from '../../core/utils/layout';
 import { ChestsModal } from '../home/ChestsModal';
+import { AnswerBoard, answerScreenStyles } from './AnswerBoard';
 import { FeedbackForm } from './FeedbackForm';
 import { isChoice, kindLabel } from './problemCore';
 import { certificateHolder } from './trainingRules';
@@ -77,27 +77,17 @@ export default function TrainingAnswerList({ route }: { route?: { params?: Train
   const sureAvailable = s.problem?.evaluateProblemType === '4' || s.problem?.evaluateProblemType === '6';
   return (
     <PageContent testID="training-answer">
-      <View style={styles.row}>
-        <View style={styles.boardColumn}>
-          <View style={s.link.rotation ? { transform: [{ rotate: `${s.link.rotation}deg` }] } : undefined} testID="training-board-turn">
-            <Board
-              ref={s.refs.board}
-              size={BOARD_SIZE}
-              tsumego
-              onClick={s.onClickBoard}
-              variationEnd={s.variationEnd}
-              tsumegoPlay={s.link.askPosition}
-              update={s.link.kifuUpdate}
-            />
-          </View>
+      <View style={answerScreenStyles.row}>
+        <View style={answerScreenStyles.boardColumn}>
+          <AnswerBoard boardRef={s.refs.board} link={s.link} size={BOARD_SIZE} testID="training-board-turn" onClick={s.onClickBoard} variationEnd={s.variationEnd} />
           {isTablet ? <NavigationBar s={s} /> : null}
         </View>
         <View style={styles.panel}>
           <View style={styles.titleRow}>
-            <Text testID="training-problem-id" style={styles.idPill}>{`ID: ${s.problemId}`}</Text>
+            <Text testID="training-problem-id" style={answerScreenStyles.idPill}>{`ID: ${s.problemId}`}</Text>
             <SetGroup onShare={s.onShare} hideSetBtn />
           </View>
-          <View style={styles.box}>
+          <View style={answerScreenStyles.box}>
             <View style={styles.boxHeader}>
               <Text style={styles.kind} numberOfLines={1}>{`${kindLabel(s.problem?.evaluateProblemType)}-${s.problem?.gradeFromName ?? ''}`}</Text>
               <Touchable testID="training-feedback" onPress={s.feedback.onFeedBack}>
@@ -135,7 +125,7 @@ export default function TrainingAnswerList({ route }: { route?: { params?: Train
               onPress={s.onClickSure}
             />
           </View>
-          <View style={styles.banner} pointerEvents="none">
+          <View style={answerScreenStyles.banner} pointerEvents="none">
             <AnswerResult ref={s.refs.banner} />
           </View>
         </View>
@@ -153,20 +143,8 @@ export default function TrainingAnswerList({ route }: { route?: { params?: Train
 }
 
 const styles = StyleSheet.create({
-  row: { flex: 1, flexDirection: 'row' },
-  boardColumn: { alignItems: 'center' },
   panel: { flex: 1, paddingHorizontal: u(10), paddingVertical: u(8) },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  idPill: {
-    backgroundColor: '#fff3d6',
-    borderRadius: u(14),
-    color: '#7a4a12',
-    fontSize: u(14),
-    overflow: 'hidden',
-    paddingHorizontal: u(12),
-    paddingVertical: u(4),
-  },
-  box: { flex: 1, marginTop: u(6), borderWidth: 2, borderColor: '#e4b66a', borderRadius: u(10), backgroundColor: '#fffaf0', padding: u(8) },
   boxHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   kind: { flex: 1, color: '#7a4a12', fontSize: u(15), fontWeight: 'bold' },
   feedbackText: { color: '#c2561a', fontSize: u(14) },
@@ -178,7 +156,6 @@ const styles = StyleSheet.create({
   nav: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: u(10), paddingVertical: u(6) },
   navText: { color: '#7a4a12', fontSize: u(16), fontWeight: 'bold' },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: u(4), marginTop: u(4) },
-  banner: { position: 'absolute', left: 0, right: 0, top: u(40), alignItems: 'center' },
   certLayer: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.6)', alignItems: 'center', justifyContent: 'center' },
   certClose: {
     position: 'absolute',

@@ -13,7 +13,7 @@ import { ANSWER_ON_SCREEN_TEXT, answersOnBoard } from './problemCore';
 import type { EvaluateProblem } from './problemCore';
 
 /** What the answering screen tells the link as it is at the moment a report or key arrives. */
-export type AnswerLinkFacts = { answerShown(): boolean; tryPlay(): boolean };
+export type AnswerLinkFacts = { answerShown(): boolean; tryPlay(): boolean; stopReading(): void };
 
 export type AnswerLinkKind = 'specialTraining' | 'challenge';
 
@@ -139,7 +139,16 @@ export function useAnswerBoardLink(kind: AnswerLinkKind, board: RefObject<BoardV
     problemLoaded,
     restart,
     verdict,
-    /** After a tap, the board's own reply or closing the answer: the position again and the turn lamp. */
+    /** A tap on the screen board: the reading stops, the point is played, and the board is asked again. */
+    playTap: useCallback(
+      (x: number, y: number) => {
+        now.current.stopReading();
+        board.current?.play(x, y);
+        adapter.current?.getAllChess();
+      },
+      [board],
+    ),
+    /** After the board's own reply or closing the answer: the position again and the turn lamp. */
     askPosition: useCallback(() => adapter.current?.getAllChess(), []),
     trialChanged: useCallback((on: boolean) => adapter.current?.trialChanged(on), []),
     kifuUpdate: useCallback((event: PlayerUpdate) => adapter.current?.kifuUpdate(event), []),

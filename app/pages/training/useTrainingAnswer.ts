@@ -102,6 +102,7 @@ export function useTrainingAnswer(params: TrainingAnswerParams) {
   const link = useAnswerBoardLink('specialTraining', board, {
     answerShown: () => modes.current.showAnswer,
     tryPlay: () => modes.current.tryPlay,
+    stopReading: () => reading.current?.stop(),
   });
 
   const run = useCallback(
@@ -352,15 +353,6 @@ export function useTrainingAnswer(params: TrainingAnswerParams) {
     [tryPlay, showResult],
   );
 
-  const onClickBoard = useCallback(
-    (x: number, y: number) => {
-      reading.current?.stop();
-      board.current?.play(x, y);
-      link.askPosition();
-    },
-    [link],
-  );
-
   const onSelectOption = useCallback((at: number, option: Option) => {
     setSelectIndex(at);
     setScoreRatio(Number(option.scoreRatio ?? 0));
@@ -516,7 +508,7 @@ export function useTrainingAnswer(params: TrainingAnswerParams) {
     certShow,
     qrcode,
     feedback,
-    onClickBoard,
+    onClickBoard: link.playTap,
     variationEnd,
     onSelectOption,
     onClickSure,

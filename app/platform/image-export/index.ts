@@ -13,7 +13,8 @@ function elementOf(surface: DrawingSurface | null | undefined): SVGSVGElement | 
   return typeof SVGSVGElement !== 'undefined' && node instanceof SVGSVGElement ? node : null;
 }
 
-async function fetchDataUrl(address: string): Promise<string | undefined> {
+// A picture as a data address; the screen capture uses this and the next as well.
+export async function fetchDataUrl(address: string): Promise<string | undefined> {
   const response = await fetch(address, { mode: 'cors', credentials: 'omit' });
   if (!response.ok) return undefined;
   const blob = await response.blob();
@@ -25,7 +26,7 @@ async function fetchDataUrl(address: string): Promise<string | undefined> {
   });
 }
 
-function loadImage(source: string): Promise<HTMLImageElement | undefined> {
+export function loadImage(source: string): Promise<HTMLImageElement | undefined> {
   return new Promise((resolve) => {
     const image = new Image();
     image.onload = () => resolve(image);

@@ -1,27 +1,12 @@
 // The browser's capture: the page is written into an SVG picture (its styles and pictures
 // inside, as a picture drawn through an <img> may load nothing from outside), drawn onto a
 // canvas and read back as PNG. The scale of the canvas follows the asked quality.
+import { fetchDataUrl, loadImage } from '../image-export';
 import type { CaptureOptions, ScreenCapture } from './types';
 
 export type { CaptureOptions, ScreenCapture } from './types';
 
 const PNG_PREFIX = 'data:image/png;base64,';
-
-async function dataUrlOf(address: string): Promise<string | undefined> {
-  try {
-    const response = await fetch(address, { credentials: 'omit' });
-    if (!response.ok) return undefined;
-    const blob = await response.blob();
-    return await new Promise((resolve) => {
-      const reader = new FileReader();
-      reader.onload = () => resolve(typeof reader.result === 'string' ? reader.result : undefined);
-      reader.onerror = () => resolve(undefined);
-      reader.readAsDataURL(blob);
-    });
-  } catch {
-    return undefined;
-  }
-}
 
 function styleText(): string {
   return Array.from(document.styleSheets)
@@ -43,20 +28,11 @@ async function inlineImages(root: HTMLElement): Promise<void> {
     images.map(async (img) => {
       const source = img.getAttribute('src');
       if (!source || source.startsWith('data:')) return;
-      const data = await dataUrlOf(img.src);
+      const data = await fetchDataUrl(img.src).catch(() => undefined);
       if (data) img.setAttribute('src', data);
       else img.removeAttribute('src');
     }),
   );
-}
-
-function loadImage(source: string): Promise<HTMLImageElement | undefined> {
-  return new Promise((resolve) => {
-    const image = new Image();
-    image.onload = () => resolve(image);
-    image.onerror = () => resolve(undefined);
-    image.src = source;
-  });
 }
 
 async function capture({ quality, width, height }: CaptureOptions): Promise<string | undefined> {

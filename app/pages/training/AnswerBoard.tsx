@@ -1,0 +1,35 @@
+import type { RefObject } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import Board from '../../components/Board';
+import type { BoardProps, BoardView } from '../../components/Board';
+import { getLayoutSize } from '../../core/utils/layout';
+import type { AnswerBoardLink } from './useAnswerBoardLink';
+
+const u = getLayoutSize;
+
+type Props = Pick<BoardProps, 'onClick' | 'variationEnd' | 'update'> & {
+  boardRef: RefObject<BoardView | null>;
+  link: AnswerBoardLink;
+  size: number;
+  testID: string;
+};
+
+/** The problem board of an answering screen, turned as the physical board lies while the smart board is in use. */
+export function AnswerBoard({ boardRef, link, size, testID, onClick, variationEnd, update }: Props) {
+  return (
+    <View style={link.rotation ? { transform: [{ rotate: `${link.rotation}deg` }] } : undefined} testID={testID}>
+      <Board ref={boardRef as RefObject<BoardView>} size={size} tsumego onClick={onClick} variationEnd={variationEnd} tsumegoPlay={link.askPosition} update={update ?? link.kifuUpdate} />
+    </View>
+  );
+}
+
+// What the answering screens share of their layout: the board at the left, the problem's id
+// pill, the bordered box of the question, and the verdict banner over the panel.
+export const answerScreenStyles = StyleSheet.create({
+  row: { flex: 1, flexDirection: 'row' },
+  boardColumn: { alignItems: 'center' },
+  idPill: { backgroundColor: '#fff3d6', borderRadius: u(14), color: '#7a4a12', fontSize: u(14), overflow: 'hidden', paddingHorizontal: u(12), paddingVertical: u(4) },
+  box: { flex: 1, marginTop: u(6), borderWidth: 2, borderColor: '#e4b66a', borderRadius: u(10), backgroundColor: '#fffaf0', padding: u(8) },
+  banner: { position: 'absolute', left: 0, right: 0, top: u(40), alignItems: 'center' },
+});
