@@ -2,7 +2,8 @@ import { expect, test } from '@playwright/test';
 import type { APIRequestContext, Page, Request } from '@playwright/test';
 
 import { buildUrl } from '../playwright.config';
-import { LAYOUT_SIZES, SERVICES, expectLayoutFits, resetServices } from './support';
+import { LAYOUT_SIZES, controlBoard, expectLayoutFits, playPoint, resetServices, simulatedBoard } from './support';
+import type { SimulatedBoard } from './support';
 
 // Special training on the smart board (the harness build with the smart-board setting on)
 // against the simulated board: the move problem is answered with real stones confirmed by
@@ -10,18 +11,8 @@ import { LAYOUT_SIZES, SERVICES, expectLayoutFits, resetServices } from './suppo
 const HARNESS_BOARD_URL = buildUrl('harness-board');
 const SHOTS = '/tmp/vog/shots/problems';
 
-type BoardState = { connected: boolean; size: number; playLamps: string[]; results: string[] };
 
-async function board(request: APIRequestContext): Promise<BoardState> {
-  return (await (await request.get(`${SERVICES}/__control/board`)).json()) as BoardState;
-}
-
-async function control(request: APIRequestContext, action: string, data: unknown): Promise<void> {
-  const r = await request.post(`${SERVICES}/__control/board/${action}`, { data });
-  if (!r.ok()) throw new Error(`${action}: ${r.status()} ${await r.text()}`);
-}
-
-const lampAt = (state: BoardState, x: number, y: number): string => state.playLamps[y * state.size + x];
+const lampAt = (state: SimulatedBoard, x: number, y: number): string => state.playLamps[y * state.size + x];
 
 // The first problem of the group: Black captures the white stone at e5 by playing e6.
 const SETUP = [
@@ -37,7 +28,7 @@ async function openGroup(page: Page, request: APIRequestContext): Promise<void> 
   await page.getByTestId('open-special-training').click();
   await page.getByTestId('training-group-4001').click();
   await expect(page.getByTestId('training-question')).toHaveText('黑先，吃掉白子');
-  await expect.poll(async () => (await board(request)).connected).toBe(true);
+  await expect.poll(async () => (await simulatedBoard(request)).connected).toBe(true);
 }
 
 // One simulated board serves every test.
@@ -45,22 +36,8 @@ test.describe.configure({ mode: 'serial' });
 
 test.beforeEach(async ({ request }) => {
   await resetServices(request);
-  await control(request, 'clear', {});
+  await controlBoard(request, 'clear', {});
 });
-
-// The centre of a point of the 9-line board: fields of width / 9.5, the first line three
-// quarters of a field in. A move goes down once confirmed with the check over it.
-async function playOnScreen(page: Page, x: number, y: number): Promise<void> {
-  const box = await page.getByTestId('board').boundingBox();
-  if (!box) throw new Error('the board is not shown');
-  const field = box.width / 9.5;
-  await page.mouse.click(box.x + (0.75 + x) * field, box.y + (0.75 + y) * field);
-  const confirm = page.getByTestId('ready-button');
-  await confirm
-    .waitFor({ state: 'visible', timeout: 1000 })
-    .then(() => confirm.click())
-    .catch(() => undefined);
-}
 
 // A problem shown before the board said it is connected is answered on the screen; the
 // learner then comes back to the move problem through the question picker, and that one is
@@ -72,11 +49,11 @@ test('a move problem is answered with stones on the board; a wrong stone is trie
   });
   await page.setViewportSize({ width: LAYOUT_SIZES[1].width, height: LAYOUT_SIZES[1].height });
   await openGroup(page, request);
-  await playOnScreen(page, 4, 5);
+  await playPoint(page, 4, 5);
   await expect(page.getByTestId('training-question')).toHaveText('白棋两子还有几口气？', { timeout: 5000 });
   await expect(page.getByText('此题请在屏幕上作答')).toBeVisible();
   // The verdict on the screen shows on the board's lamps too.
-  await expect.poll(async () => (await board(request)).results).toEqual(['right']);
+  await expect.poll(async () => (await simulatedBoard(request)).results).toEqual(['right']);
 
   // The wheel offers the problem solved and the one after it.
   await page.getByTestId('training-number').click();
@@ -87,33 +64,33 @@ test('a move problem is answered with stones on the board; a wrong stone is trie
   await page.screenshot({ path: `${SHOTS}/special-training-picker-tablet.png` });
   await page.getByTestId('picker-confirm').click();
   await expect(page.getByTestId('training-question')).toHaveText('黑先，吃掉白子');
-  await expect.poll(async () => (await board(request)).size).toBe(9);
+  await expect.poll(async () => (await simulatedBoard(request)).size).toBe(9);
 
   // The problem's stones are lit until they stand on the board.
-  await expect.poll(async () => lampAt(await board(request), 4, 4)).toBe('2');
-  for (const stone of SETUP) await control(request, 'place', stone);
-  await expect.poll(async () => lampAt(await board(request), 4, 4)).toBe('0');
+  await expect.poll(async () => lampAt(await simulatedBoard(request), 4, 4)).toBe('2');
+  for (const stone of SETUP) await controlBoard(request, 'place', stone);
+  await expect.poll(async () => lampAt(await simulatedBoard(request), 4, 4)).toBe('0');
   // A tablet keeps the board view upright.
   expect(await page.getByTestId('training-board-turn').evaluate((e) => getComputedStyle(e).transform)).toBe('none');
   await expectLayoutFits(page, 'the training answering screen on the smart board');
   await page.screenshot({ path: `${SHOTS}/special-training-board-tablet.png` });
 
   // A wrong stone waits for the clock key, is judged wrong, lights the wrong lamp and sends nothing.
-  await control(request, 'place', { x: 5, y: 5, c: 1 });
+  await controlBoard(request, 'place', { x: 5, y: 5, c: 1 });
   await expect(page.getByTestId('stone-5-5-b-ready')).toBeVisible();
-  await control(request, 'key', { key: 'black' });
+  await controlBoard(request, 'key', { key: 'black' });
   await expect(page.getByText('答错了，请继续努力！')).toBeVisible();
-  await expect.poll(async () => (await board(request)).results).toEqual(['right', 'wrong']);
+  await expect.poll(async () => (await simulatedBoard(request)).results).toEqual(['right', 'wrong']);
   // 2000 ms later the screen is back at the start; once the stone is lifted the board answers again.
   await expect(page.getByTestId('stone-5-5-b')).toHaveCount(0, { timeout: 4000 });
-  await control(request, 'lift', { x: 5, y: 5 });
+  await controlBoard(request, 'lift', { x: 5, y: 5 });
   expect(sent).toEqual(['trainingUserDetailId=400101']);
 
-  await control(request, 'place', { x: 4, y: 5, c: 1 });
+  await controlBoard(request, 'place', { x: 4, y: 5, c: 1 });
   await expect(page.getByTestId('stone-4-5-b-ready')).toBeVisible();
-  await control(request, 'key', { key: 'white' });
+  await controlBoard(request, 'key', { key: 'white' });
   await expect(page.getByText('恭喜你，答对了！')).toBeVisible();
-  await expect.poll(async () => (await board(request)).results).toEqual(['right', 'wrong', 'right']);
+  await expect.poll(async () => (await simulatedBoard(request)).results).toEqual(['right', 'wrong', 'right']);
   await expect(page.getByTestId('training-question')).toHaveText('白棋两子还有几口气？', { timeout: 5000 });
   expect(sent).toEqual(['trainingUserDetailId=400101', 'trainingUserDetailId=400101']);
 });

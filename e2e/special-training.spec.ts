@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import type { Page, Request } from '@playwright/test';
 
 import { HARNESS_URL } from '../playwright.config';
-import { expectLayoutFits, LAYOUT_SIZES, resetServices } from './support';
+import { expectLayoutFits, LAYOUT_SIZES, playPoint, resetServices } from './support';
 
 // A student works through the first training group of the first classification: a move
 // problem, a choice problem and a markup problem, then gets the completion certificate.
@@ -12,25 +12,6 @@ const WRONG = '答错了，请继续努力！';
 test.beforeEach(async ({ request }) => {
   await resetServices(request);
 });
-
-// The centre of a point of the 9-line board: fields of width / 9.5, the first line three
-// quarters of a field in.
-async function tapPoint(page: Page, x: number, y: number): Promise<void> {
-  const box = await page.getByTestId('board').boundingBox();
-  if (!box) throw new Error('the board is not shown');
-  const field = box.width / 9.5;
-  await page.mouse.click(box.x + (0.75 + x) * field, box.y + (0.75 + y) * field);
-}
-
-// A move goes down once confirmed with the check over the waiting stone; a markup tap at once.
-async function play(page: Page, x: number, y: number): Promise<void> {
-  await tapPoint(page, x, y);
-  const confirm = page.getByTestId('ready-button');
-  await confirm
-    .waitFor({ state: 'visible', timeout: 1000 })
-    .then(() => confirm.click())
-    .catch(() => undefined);
-}
 
 const question = (page: Page) => page.getByTestId('training-question');
 
@@ -59,7 +40,7 @@ for (const size of LAYOUT_SIZES) {
     await expectLayoutFits(page, 'the training answering screen');
 
     // A wrong move: the verdict shows, nothing is sent, and the board is reset 2000 ms later.
-    await play(page, 5, 5);
+    await playPoint(page, 5, 5);
     await expect(page.getByText(WRONG)).toBeVisible();
     await expect(page.getByTestId('stone-5-5-b')).toBeVisible();
     await page.waitForTimeout(1500);
@@ -72,7 +53,7 @@ for (const size of LAYOUT_SIZES) {
     await expect(page.getByText('只有完成该题, 才能继续下一题!')).toBeVisible();
 
     // The right move is sent once, and the choice problem follows.
-    await play(page, 4, 5);
+    await playPoint(page, 4, 5);
     await expect(page.getByText(RIGHT)).toBeVisible();
     await expect(question(page)).toHaveText('白棋两子还有几口气？', { timeout: 5000 });
     expect(sent).toEqual(['trainingUserDetailId=400101']);
@@ -92,7 +73,7 @@ for (const size of LAYOUT_SIZES) {
 
     // The markup problem is judged at the tap; after the last one comes the certificate.
     await expect(question(page)).toHaveText('找出黑子的最后一口气');
-    await play(page, 2, 1);
+    await playPoint(page, 2, 1);
     await expect(page.getByText(RIGHT)).toBeVisible();
     await expect(page.getByTestId('training-certificate-picture')).toBeVisible({ timeout: 5000 });
     expect(sent).toHaveLength(3);

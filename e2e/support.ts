@@ -181,6 +181,21 @@ export async function showThrough(page: Page, below: string, at: { x: number; y:
   );
 }
 
+// Plays a point of the problem board: the centre of a point of a board of `lines` lines
+// (fields of width / (lines + 0.5), the first line three quarters of a field in), confirmed
+// with the check over the waiting stone when the board asks for it; a markup tap goes at once.
+export async function playPoint(page: Page, x: number, y: number, lines = 9): Promise<void> {
+  const box = await page.getByTestId('board').boundingBox();
+  if (!box) throw new Error('the board is not shown');
+  const field = box.width / (lines + 0.5);
+  await page.mouse.click(box.x + (0.75 + x) * field, box.y + (0.75 + y) * field);
+  const confirm = page.getByTestId('ready-button');
+  await confirm
+    .waitFor({ state: 'visible', timeout: 1000 })
+    .then(() => confirm.click())
+    .catch(() => undefined);
+}
+
 export type Navigation = { name: string; params: Record<string, unknown> | null };
 
 // A page of a user signed in on a context of its own, opened at `url`, whose navigation
@@ -198,3 +213,16 @@ export async function openWatchingRoutes(browser: Browser, request: APIRequestCo
 
 export const routesAskedFor = (page: Page, name: string): Promise<Navigation[]> =>
   page.evaluate((route) => ((globalThis as { __VOG_NAV_LOG__?: Navigation[] }).__VOG_NAV_LOG__ ?? []).filter((n) => n.name === route), name);
+
+// The simulated smart board as its control route shows it, and its control actions
+// (place, lift, key, clear …).
+export type SimulatedBoard = { connected: boolean; size: number; playLamps: string[]; results: string[]; received: string[] };
+
+export async function simulatedBoard(request: APIRequestContext): Promise<SimulatedBoard> {
+  return (await (await request.get(`${SERVICES}/__control/board`)).json()) as SimulatedBoard;
+}
+
+export async function controlBoard(request: APIRequestContext, action: string, data: unknown): Promise<void> {
+  const r = await request.post(`${SERVICES}/__control/board/${action}`, { data });
+  if (!r.ok()) throw new Error(`${action}: ${r.status()} ${await r.text()}`);
+}
