@@ -67,8 +67,8 @@ function setup(list: HomeworkProblem[], params: FlowParams = { exerciseBookStuId
     problemShown: jest.fn(),
     linkInUse: () => false,
     onChange: jest.fn(),
-  } as unknown as FlowDeps & Record<string, jest.Mock>;
-  const flow = new SchoolWorkFlow(deps, params);
+  } satisfies Record<keyof FlowDeps, unknown>;
+  const flow = new SchoolWorkFlow(deps as unknown as FlowDeps, params);
   return { flow, deps, board, sent, replyWith: (r: () => Promise<unknown>) => (answerReply = r) };
 }
 
@@ -236,7 +236,7 @@ describe('errorSgf by kind', () => {
     ['a teacher-corrected problem timed out', { correctType: '1', limitTime: 1, surplusTime: 0, startTime: 'x' }, 'none', { answer: 4, errorSgf: 'SGF' }],
   ])('%s', async (_name, fields, how, expected) => {
     const { flow, sent, board } = setup([problem(1, fields), problem(2)]);
-    (board.kifu as { scoreSgf: jest.Mock }).scoreSgf.mockReturnValue('SGF');
+    (board.kifu as unknown as { scoreSgf: jest.Mock }).scoreSgf.mockReturnValue('SGF');
     await flow.focus();
     await settle();
     if (how === 'judged') flow.judged(3);
