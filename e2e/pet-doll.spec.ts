@@ -3,11 +3,12 @@ import { mkdirSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { HARNESS_URL } from '../playwright.config';
-import { expectLayoutFitsAtSizes, resetServices, SERVICES } from './support';
+import { APP_URL, HARNESS_URL } from '../playwright.config';
+import { expectLayoutFitsAtSizes, resetServices, SERVICES, signIn } from './support';
 
 // The doll view, its bars and the action effects on the harness page that lays them out as
-// the companion screen does, against the share host's doll page on another origin.
+// the companion screen does, and on the companion screen itself, against the share host's
+// doll page on another origin.
 
 type FoxRecord = { id: string; kind: 'load' | 'sound' | 'motion'; value: boolean | number | null };
 
@@ -129,5 +130,44 @@ test.describe('the doll view', () => {
       await expectFull(p, 'exp-bar');
       await p.screenshot({ path: `${SHOTS}/doll-${size.name}.png` });
     });
+  });
+});
+
+// student1's doll is pet 3; its intimacy actions cost 5, 10 or 20 of the 120 shells.
+async function openCompanion(page: Page): Promise<void> {
+  await page.goto(APP_URL);
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  const notices = page.getByTestId('notice-modal-close');
+  if (await notices.waitFor({ timeout: 3000 }).then(() => true, () => false)) await notices.click();
+  await page.getByTestId('hub-companion').click();
+  await expect(page.getByTestId('accompany')).toBeVisible();
+}
+
+test.describe('the doll on the companion screen', () => {
+  test.beforeEach(async ({ context, request }) => {
+    await signIn(context, request, 'student1');
+  });
+
+  test('the doll page takes the sound setting, and switching it off in the settings reaches the running page', async ({ page, request }) => {
+    await openCompanion(page);
+    await dollShown(page);
+    await expect.poll(async () => kinds(await foxRecords(request, '3'), 'sound').at(-1)).toBe(true);
+    await page.getByTestId('set-group-settings').filter({ visible: true }).click();
+    await page.getByTestId('setting-sound').locator('input').click();
+    await expect.poll(async () => kinds(await foxRecords(request, '3'), 'sound').at(-1)).toBe(false);
+    expect(kinds(await foxRecords(request, '3'), 'load')).toHaveLength(1);
+    await expect(dollFrame(page)).toBeVisible();
+  });
+
+  test('a doll page answering HTTP 500 leaves the doll area empty while the care, bars and balance work', async ({ page, request }) => {
+    expect((await request.post(`${SERVICES}/__control/fox-fail`, { data: { id: '3' } })).ok()).toBe(true);
+    await openCompanion(page);
+    await expect(page.getByTestId('accompany-value-intimacy')).toHaveText('亲密度60%');
+    await expect(page.getByTestId('live2d')).toHaveCount(0);
+    await page.getByTestId('accompany-care-intimacy').click();
+    await expect(page.getByTestId('user-point-shell-pill')).toHaveText(/^(115|110|100)$/);
+    await expect(page.getByTestId('accompany-value-intimacy')).not.toHaveText('亲密度60%');
+    expect(await foxRecords(request, '3')).toEqual([]);
+    await page.screenshot({ path: `${SHOTS}/companion-failed-page.png` });
   });
 });

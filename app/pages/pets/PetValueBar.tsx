@@ -36,6 +36,7 @@ export function barLook(size: string | undefined, type: string | undefined, valu
 export const PetValueBar = memo(function PetValueBar({ value = 0, size, type, children, testID }: PetValueBarProps) {
   const target = barValue(value);
   const run = useRef(new Animated.Value(0)).current;
+  const width = useRef(run.interpolate({ inputRange: [0, 100], outputRange: ['0%', '100%'], extrapolate: 'clamp' })).current;
   useEffect(() => {
     // A width cannot run on the native driver.
     const animation = Animated.timing(run, { toValue: target, duration: BAR_RUN_MS, useNativeDriver: false });
@@ -45,7 +46,6 @@ export const PetValueBar = memo(function PetValueBar({ value = 0, size, type, ch
 
   const look = barLook(size, type, target);
   const box = { width: getLayoutSize(look.width), height: getLayoutSize(look.height) };
-  const width = run.interpolate({ inputRange: [0, 100], outputRange: ['0%', '100%'], extrapolate: 'clamp' });
   return (
     <View style={box} testID={testID}>
       <Image source={picture(look.background)} style={[StyleSheet.absoluteFill, box]} resizeMode="stretch" />
