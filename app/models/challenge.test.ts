@@ -93,3 +93,18 @@ it.each([
   expect(state().myRank).toBe(place);
   expect(state().challengeRank.length).toBeGreaterThan(0);
 });
+
+it('drops a ranking reply for a choice that is no longer current, and a run that is no longer asked for', async () => {
+  await planFailure(served.services, { path: 'auth/doProblemChallenge/getChallengeRankByClass', delayMs: 300 });
+  const slow = run('getChallengeRankByClass', { challengeStageId: 3001, dateScope: 1 });
+  await run('getChallengeRankAll', { challengeStageId: 3001, dateScope: 1 });
+  await slow;
+  expect(state().myRank).toBe('暂未上榜');
+  expect(state().challengeRank.some((r) => String(r.userId) === '10001')).toBe(false);
+
+  await planFailure(served.services, { path: 'auth/doProblemChallenge/getChallengeUsedDetailList', delayMs: 300 });
+  const older = run('getChallengeUsedDetailList', { challengeUsedId: 6001 });
+  await run('getChallengeUsedDetailList', { challengeUsedId: 6003 });
+  await older;
+  expect(state().challengeResult.usedDetailList).toHaveLength(3);
+});

@@ -30,6 +30,9 @@ export type ChallengeState = {
   myRank: string;
   feedbackList: FeedbackReason[];
   questionNo: string;
+  // The ranking and the run last asked for: a reply for an earlier choice is dropped.
+  rankAsked?: string;
+  resultAsked?: unknown;
 };
 
 export const NOT_RANKED_TEXT = '暂未上榜';
@@ -165,19 +168,21 @@ const challengeModel: ModelDefinition<ChallengeState> = {
       yield put({ type: 'updateState', payload: { challengeRecord: newestFirst(listOf(reply.aData)) } });
     },
 
-    *getChallengeUsedDetailList({ payload }, { call, put }) {
+    *getChallengeUsedDetailList({ payload }, { call, put, select }) {
       const challengeUsedId = fieldOf(payload, 'challengeUsedId');
+      yield put({ type: 'updateState', payload: { resultAsked: challengeUsedId } });
       const reply = (yield call(forSession, () => challenge.getChallengeUsedDetailList({ challengeUsedId }))) as ApiReply<RunResult> | undefined;
       if (!isSuccess(reply) || !isRecord(reply.data)) return;
+      if (((yield select(askedOf)) as ChallengeState).resultAsked !== challengeUsedId) return;
       yield put({ type: 'updateState', payload: { challengeResult: { ...initialState.challengeResult, ...reply.data } } });
     },
 
     *getChallengeRankByClass({ payload }, effects) {
-      yield* rankingEffect(() => challenge.getChallengeRankByClass(rankQuery(payload)), effects);
+      yield* rankingEffect(`class:${rankKey(payload)}`, () => challenge.getChallengeRankByClass(rankQuery(payload)), effects);
     },
 
     *getChallengeRankAll({ payload }, effects) {
-      yield* rankingEffect(() => challenge.getChallengeRankAll(rankQuery(payload)), effects);
+      yield* rankingEffect(`all:${rankKey(payload)}`, () => challenge.getChallengeRankAll(rankQuery(payload)), effects);
     },
 
     *getFeedbackReason(_action, { call, put }) {
@@ -190,9 +195,14 @@ const challengeModel: ModelDefinition<ChallengeState> = {
 
 const rankQuery = (payload: unknown) => ({ challengeStageId: fieldOf(payload, 'challengeStageId'), dateScope: fieldOf(payload, 'dateScope') });
 
-function* rankingEffect(fetch: Call, { call, put, select }: EffectsCommandMap) {
+const rankKey = (payload: unknown) => `${String(fieldOf(payload, 'challengeStageId'))}:${String(fieldOf(payload, 'dateScope'))}`;
+const askedOf = (s: { challenge: ChallengeState }) => s.challenge;
+
+function* rankingEffect(key: string, fetch: Call, { call, put, select }: EffectsCommandMap) {
+  yield put({ type: 'updateState', payload: { rankAsked: key } });
   const reply = (yield call(forSession, fetch)) as ApiReply<RankRow[]> | undefined;
   if (!isSuccess(reply)) return;
+  if (((yield select(askedOf)) as ChallengeState).rankAsked !== key) return;
   const rows = listOf<RankRow>(reply.data);
   const userId = (yield select(currentUserId)) as unknown;
   yield put({ type: 'updateState', payload: { challengeRank: rows, myRank: placeOf(rows, userId) } });

@@ -149,7 +149,10 @@ export function useChallengeAnswer(params: ChallengeAnswerParams) {
         },
       } as never);
     }
-    void link.problemLoaded(problem, kind === CHOICE ? undefined : () => reading.current?.speak(problem.evaluateDesc ?? ''));
+    const read = kind === CHOICE ? undefined : () => reading.current?.speak(problem.evaluateDesc ?? '');
+    // A reviewed problem is not answered on the smart board.
+    if (review) read?.();
+    else void link.problemLoaded(problem, read);
     // A new problem (or a reviewed one) is set up once, not on every state change.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [problemId, detailId]);
