@@ -15,9 +15,15 @@ import {
   ChallengeRank,
   ChallengeRecord,
   ChallengeResult,
+  Daily,
+  DailyDoWork,
+  DailyHistory,
+  DailyHistoryList,
   MyChessDetail,
   MyChessList,
   OnlinePlayerList,
+  SchoolWork,
+  SchoolWorkDetail,
   SpecialTrainingList,
   TrainingAnswerList,
   URLWebView,
@@ -76,6 +82,7 @@ type KnownParams = {
   TeacherAnswerDetail: { pxTaskId: string | number };
   TeacherAnswer: undefined;
   SchoolWork: undefined;
+  SchoolWorkDetail: { exerciseBookStuId: number | string; correctType?: string; problemNo?: number | string };
   ClassRoom: { room: string | number };
   ClassRoomV2: { room: string | number };
   URLWebView: WebPageOptions & { uri: string };
@@ -85,6 +92,7 @@ type KnownParams = {
   ChallengeResult: { challengeUsedId: number | string | null };
   ChallengeRecord: undefined;
   ChallengeRank: { id?: number | string } | undefined;
+  DailyHistory: { exerciseResultId?: number | string } | undefined;
   StudentSeekHelp: { id: number; num: number };
 };
 
@@ -106,11 +114,17 @@ export const screens: Partial<Record<RouteName, ComponentType<never>>> = {
   Accompany,
   SpecialTrainingList,
   TrainingAnswerList,
+  SchoolWork,
+  SchoolWorkDetail,
   ChallengeList,
   ChallengeAnswer,
   ChallengeResult,
   ChallengeRecord,
   ChallengeRank,
+  Daily,
+  DailyHistoryList,
+  DailyDoWork,
+  DailyHistory,
   MyChessDetail,
   Login: hostFlavor() ? HostLogin : Login,
 };

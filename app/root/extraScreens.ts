@@ -16,10 +16,16 @@ export const UserEmailList = onDemand(() => import('../pages/hub/mail/UserEmailL
 export const Accompany = onDemand(() => import('../pages/pets/Accompany'));
 export const SpecialTrainingList = onDemand(() => import('../pages/training/SpecialTrainingList'));
 export const TrainingAnswerList = onDemand(() => import('../pages/training/TrainingAnswerList'));
+export const SchoolWork = onDemand(() => import('../pages/homework/SchoolWork'));
+export const SchoolWorkDetail = onDemand(() => import('../pages/homework/SchoolWorkDetail'));
 export const ChallengeList = onDemand(() => import('../pages/challenge/ChallengeList'));
 export const ChallengeAnswer = onDemand(() => import('../pages/challenge/ChallengeAnswer'));
 export const ChallengeResult = onDemand(() => import('../pages/challenge/ChallengeResult'));
 export const ChallengeRecord = onDemand(() => import('../pages/challenge/ChallengeRecord'));
 export const ChallengeRank = onDemand(() => import('../pages/challenge/ChallengeRank'));
+export const Daily = onDemand(() => import('../pages/daily/Daily'));
+export const DailyHistoryList = onDemand(() => import('../pages/daily/DailyHistoryList'));
+export const DailyDoWork = onDemand(() => import('../pages/daily/DailyDoWork'));
+export const DailyHistory = onDemand(() => import('../pages/daily/DailyHistory'));
 export const MyChessDetail = onDemand(() => import('../pages/kifu/MyChessDetail'));
 export const MyChessList = onDemand(() => import('../pages/kifu/library/MyChessList'));

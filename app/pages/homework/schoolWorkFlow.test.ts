@@ -138,7 +138,7 @@ describe('the countdown', () => {
     const { flow, deps, sent } = setup([problem(1, { limitTime: 1, surplusTime: 8, startTime: 'x' }), problem(2)]);
     await flow.focus();
     jest.advanceTimersByTime(8000);
-    expect(deps.cue.mock.calls.map((c) => c[0])).toEqual(['begin_countdown', '5', '4', '3', '2', '1']);
+    expect(deps.cue.mock.calls.map((c) => c[0])).toEqual(['game/begin_countdown', 'game/s_5', 'game/s_4', 'game/s_3', 'game/s_2', 'game/s_1']);
     expect(flow.state.seconds).toBe(0);
     expect(sent).toHaveLength(0);
     jest.advanceTimersByTime(1000);

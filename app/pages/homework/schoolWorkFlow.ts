@@ -23,7 +23,7 @@ const withTime = (text: string, seconds: number) => `${text}用时${seconds}秒`
 const TICK_MS = 1000;
 const DEFAULT_KOMI = 7.5;
 // The countdown's cue of each of its last seconds.
-export const COUNTDOWN_CUES: Readonly<Record<number, string>> = { 6: 'begin_countdown', 5: '5', 4: '4', 3: '3', 2: '2', 1: '1' };
+export const COUNTDOWN_CUES: Readonly<Record<number, string>> = { 6: 'game/begin_countdown', 5: 'game/s_5', 4: 'game/s_4', 3: 'game/s_3', 2: 'game/s_2', 1: 'game/s_1' };
 
 type Status = '0' | '1' | '2' | '3';
 

@@ -1,0 +1,196 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AnswerResult } from '../../components/Answer';
+import { Button } from '../../components/Button';
+import { RadioGroup } from '../../components/Choice';
+import { Loading } from '../../components/Loading';
+import { ImageModal } from '../../components/Modal';
+import { PageContent } from '../../components/Page';
+import { ProblemReading } from '../../components/Speech';
+import { SetGroup } from '../../components/Toolbar/SetGroup';
+import { Touchable } from '../../components/Touchable';
+import { goBack } from '../../core/navigation';
+import { getLayoutSize, isTablet, screenHeight } from '../../core/utils/layout';
+import { ChestsModal } from '../home/ChestsModal';
+import { AnswerBoard, answerScreenStyles } from '../training/AnswerBoard';
+import { FeedbackForm } from '../training/FeedbackForm';
+import { CHOICE, kindLabel } from '../training/problemCore';
+import { TEACHER_DONE_TEXT, clockText } from './schoolWorkFlow';
+import type { FlowParams } from './schoolWorkFlow';
+import { useSchoolWorkDetail } from './useSchoolWorkDetail';
+import type { SchoolWorkDetailState } from './useSchoolWorkDetail';
+
+const u = getLayoutSize;
+const TABLET_GAP = 70;
+const BOARD_SIZE = isTablet ? screenHeight - u(TABLET_GAP) : screenHeight;
+const TEACHER_HINT = '提示：请在棋盘上摆出双方的变化，点击提交老师再进行批改。';
+
+type Props = { s: SchoolWorkDetailState };
+
+function StandardButtons({ s }: Props) {
+  const b = s.buttons;
+  const button = (id: string, text: string, enabled: boolean, onPress: () => void, color?: 'orange' | 'red') => (
+    <Button key={id} testID={`homework-${id}`} type="small" color={color ?? (enabled ? 'orange' : 'gray')} text={text} disabled={!enabled} onPress={onPress} />
+  );
+  const cells = {
+    previous: button('previous', '上一题', b.previous, s.onPrevious),
+    next: button('next', '下一题', b.next, s.onNext),
+    submit: button('submit', '提交', b.submit, s.onSubmit),
+    answer: button('answer', s.answerShown ? '隐藏答案' : '答案', b.answer, s.onAnswer),
+    try: button('try', s.tryPlay ? '结束试下' : '试下', b.tryPlay, s.onTryPlay),
+    numbers: button('numbers', '手数', b.moveNumbers, s.onMoveNumbers),
+    help: s.helpShown ? button('help', '求助', !s.helpDisabled, s.onClickSeekHelp) : null,
+    back: button('back', '返回', true, goBack, 'red'),
+  };
+  const rows = isTablet
+    ? [[cells.try, cells.submit], [cells.previous, cells.next], [cells.numbers, cells.answer], [cells.help, cells.back]]
+    : [[cells.previous, cells.next, cells.submit, cells.answer], [cells.try, cells.numbers, cells.help, cells.back]];
+  return (
+    <View testID="homework-buttons">
+      {rows.map((row, i) => (
+        <View key={i} style={styles.buttonRow}>
+          {row}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function TeacherButtons({ s }: Props) {
+  const moves = s.state.moveNumber;
+  const help = s.helpShown ? <Button key="help" testID="homework-help" type="small" text="求助" disabled={s.helpDisabled} onPress={s.onClickSeekHelp} /> : null;
+  const submit = <Button key="submit" testID="homework-submit" type="small" color={s.buttons.teacherSubmit ? 'orange' : 'gray'} text="提交" disabled={!s.buttons.teacherSubmit} onPress={s.onSubmit} />;
+  const next = <Button key="next" testID="homework-next" type="small" color={s.state.next ? 'orange' : 'gray'} text="下一题" disabled={!s.state.next} onPress={s.onNext} />;
+  const back = <Button key="back" testID="homework-back" type="small" color="red" text="返回" onPress={goBack} />;
+  return (
+    <View testID="homework-teacher-buttons">
+      <View style={styles.buttonRow}>
+        <Button testID="homework-back5" type="small" text="<<" onPress={() => s.walk(-5)} />
+        <Button testID="homework-back1" type="small" text="<" onPress={() => s.walk(-1)} />
+        <Text testID="homework-move-number" style={styles.moveNumber}>{`${moves}手/${moves}`}</Text>
+        <Button testID="homework-forward1" type="small" text=">" onPress={() => s.walk(1)} />
+        <Button testID="homework-forward5" type="small" text=">>" onPress={() => s.walk(5)} />
+      </View>
+      {isTablet ? (
+        <>
+          <View style={styles.buttonRow}>{[submit, next]}</View>
+          <View style={styles.buttonRow}>{[help, back]}</View>
+        </>
+      ) : (
+        <View style={styles.buttonRow}>{[help, submit, next, back]}</View>
+      )}
+    </View>
+  );
+}
+
+function Summary({ s }: Props) {
+  const summary = s.state.summary;
+  return (
+    <ImageModal testID="homework-summary" visible={summary !== undefined} type="border" titleText="作业完成" onClose={s.closeSummary}>
+      {summary ? (
+        <View style={styles.summary}>
+          <Text style={styles.summaryLine}>{`做题进度：${summary.progress}`}</Text>
+          <Text style={styles.summaryLine} testID="homework-summary-rate">{`正确率：${summary.rate}`}</Text>
+          <Text style={styles.summaryLine}>{`难度：${summary.grade}`}</Text>
+          <Text style={styles.summaryLine}>{`知识点数：${summary.pointNum}`}</Text>
+          {summary.teacher ? (
+            <Text style={styles.teacherDone}>{TEACHER_DONE_TEXT}</Text>
+          ) : (
+            <View style={styles.scoreRow} testID="homework-summary-score">
+              <Text style={styles.scoreLabel}>得分</Text>
+              {summary.digits.map((d, i) => (
+                <Text key={i} style={styles.digit}>{d}</Text>
+              ))}
+            </View>
+          )}
+        </View>
+      ) : null}
+    </ImageModal>
+  );
+}
+
+/** One homework book answered problem by problem on the problem board. */
+export default function SchoolWorkDetail({ route }: { route?: { params?: FlowParams } }) {
+  const s = useSchoolWorkDetail(route?.params ?? {});
+  const { state, problem } = s;
+  const choice = problem?.evaluateProblemType === CHOICE;
+  const grade = problem?.actualGradeName ? `-${problem.actualGradeName}` : '';
+  const idBadge = <Text testID="homework-problem-id" style={answerScreenStyles.idPill}>{`ID: ${s.problemId}`}</Text>;
+  return (
+    <PageContent testID="homework-answer">
+      <View style={answerScreenStyles.row}>
+        <View style={answerScreenStyles.boardColumn}>
+          <AnswerBoard boardRef={s.refs.board} link={s.link} size={BOARD_SIZE} testID="homework-board-turn" onClick={s.onClickBoard} variationEnd={s.variationEnd} update={s.update} />
+        </View>
+        <View style={styles.panel}>
+          <View style={styles.titleRow}>
+            {isTablet ? <View /> : idBadge}
+            <SetGroup onShare={s.onShare} hideSetBtn />
+          </View>
+          {isTablet ? <View style={styles.tabletBadge}>{idBadge}</View> : null}
+          <View style={answerScreenStyles.box}>
+            <View style={styles.boxHeader}>
+              <Text style={styles.kind} numberOfLines={1}>{`${kindLabel(problem?.evaluateProblemType)}${grade}`}</Text>
+              <Touchable testID="homework-feedback" onPress={s.feedback.onFeedBack}>
+                <Text style={styles.feedbackText}>{`第${s.currentNumber}/${state.list.length}题 反馈`}</Text>
+              </Touchable>
+            </View>
+            <ScrollView style={styles.question} contentContainerStyle={styles.questionContent}>
+              <ProblemReading ref={s.refs.reading}>
+                <Text testID="homework-question" style={styles.questionText}>{problem?.evaluateDesc ?? ''}</Text>
+              </ProblemReading>
+              {choice ? (
+                <View testID="homework-options">
+                  <RadioGroup data={state.options} selectIndex={state.options.findIndex((o) => o.select)} onPress={s.onChoose} small />
+                </View>
+              ) : null}
+            </ScrollView>
+            <Text testID="homework-hint" style={styles.hint}>{`答题提示：${state.showMsg}`}</Text>
+            {state.seconds > 0 ? (
+              <View style={styles.clock}>
+                <Text testID="homework-clock" style={styles.clockText}>{`倒计时：${clockText(state.seconds)}`}</Text>
+              </View>
+            ) : null}
+            {state.isPgWork ? <Text style={styles.teacherHint}>{TEACHER_HINT}</Text> : null}
+          </View>
+          {state.isPgWork ? <TeacherButtons s={s} /> : <StandardButtons s={s} />}
+          <View style={answerScreenStyles.banner} pointerEvents="none">
+            <AnswerResult ref={s.refs.banner} />
+          </View>
+        </View>
+      </View>
+      <FeedbackForm form={s.feedback} />
+      <Summary s={s} />
+      {state.loading || s.feedback.isBtnShow ? <Loading /> : null}
+      {state.chest > 0 ? (
+        <View style={StyleSheet.absoluteFill}>
+          <ChestsModal number={state.chest} btnText="确定" onClose={s.closeChest} />
+        </View>
+      ) : null}
+    </PageContent>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, paddingHorizontal: u(10), paddingVertical: u(6) },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  tabletBadge: { flexDirection: 'row', marginTop: u(4) },
+  boxHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  kind: { flex: 1, color: '#7a4a12', fontSize: u(15), fontWeight: 'bold' },
+  feedbackText: { color: '#c2561a', fontSize: u(14) },
+  question: { flex: 1, marginTop: u(4) },
+  questionContent: { paddingBottom: u(4) },
+  questionText: { color: '#333', fontSize: u(16), lineHeight: u(22) },
+  hint: { color: '#7a4a12', fontSize: u(14), marginTop: u(2) },
+  clock: { alignSelf: 'flex-start', marginTop: u(2), backgroundColor: '#ffe2bd', borderRadius: u(10), paddingHorizontal: u(10), paddingVertical: u(2) },
+  clockText: { color: '#c2561a', fontSize: u(15), fontWeight: 'bold' },
+  teacherHint: { color: '#2a72c8', fontSize: u(13), marginTop: u(2) },
+  buttonRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', gap: u(4), marginTop: u(4) },
+  moveNumber: { color: '#7a4a12', fontSize: u(15), minWidth: u(60), textAlign: 'center' },
+  summary: { alignItems: 'center', paddingVertical: u(6) },
+  summaryLine: { color: '#5a3a12', fontSize: u(16), lineHeight: u(26) },
+  teacherDone: { color: '#c2561a', fontSize: u(16), marginTop: u(8) },
+  scoreRow: { flexDirection: 'row', alignItems: 'center', marginTop: u(8) },
+  scoreLabel: { color: '#7a4a12', fontSize: u(18), marginRight: u(8) },
+  digit: { color: '#db4642', fontSize: u(36), fontWeight: 'bold' },
+});

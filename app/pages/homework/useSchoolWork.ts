@@ -1,0 +1,129 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
+
+import { Toast } from '../../components/Toast';
+import { navigate } from '../../core/navigation';
+import { getMyHomework, getMyHomeworkDetail } from '../../services/homework';
+import type { HomeworkBook, HomeworkProblem } from '../../services/homework';
+import { NO_PROBLEMS_TEXT, PAST_DEADLINE_TEXT, isPastDeadline, listQuery, showsProblems } from './schoolWorkList';
+
+/** The homework list's state: the books of the period, the selected book and its problems. */
+export function useSchoolWork() {
+  const [books, setBooks] = useState<HomeworkBook[]>([]);
+  const [selected, setSelected] = useState(0);
+  const [book, setBook] = useState<HomeworkBook | undefined>(undefined);
+  const [problems, setProblems] = useState<HomeworkProblem[]>([]);
+  const [showProblems, setShowProblems] = useState(false);
+  const [showAll, setShowAll] = useState(true);
+  const [period, setPeriod] = useState(0);
+  const [pointsShown, setPointsShown] = useState(false);
+  const [listLoading, setListLoading] = useState(false);
+  const [problemsLoading, setProblemsLoading] = useState(false);
+  // Only the latest request of each kind is shown: an earlier filter's or book's reply is dropped.
+  const listAsked = useRef(0);
+  const problemsAsked = useRef(0);
+
+  const loadProblems = useCallback(async (target: HomeworkBook) => {
+    const asked = ++problemsAsked.current;
+    setProblemsLoading(true);
+    const reply = await getMyHomeworkDetail({ exerciseBookStuId: target.exerciseBookStuId }).catch(() => undefined);
+    if (asked !== problemsAsked.current) return;
+    setProblemsLoading(false);
+    if (reply?.status !== 'success') return;
+    setProblems(Array.isArray(reply.data) ? reply.data : []);
+    setShowProblems(showsProblems(target));
+  }, []);
+
+  const select = useCallback(
+    (at: number, target: HomeworkBook) => {
+      setSelected(at);
+      setBook(target);
+      if (isPastDeadline(target)) Toast.info(PAST_DEADLINE_TEXT);
+      void loadProblems(target);
+    },
+    [loadProblems],
+  );
+
+  const loadBooks = useCallback(
+    async (nextPeriod: number, nextShowAll: boolean) => {
+      const asked = ++listAsked.current;
+      setListLoading(true);
+      const reply = await getMyHomework(listQuery(nextPeriod, nextShowAll, Date.now())).catch(() => undefined);
+      if (asked !== listAsked.current) return;
+      setListLoading(false);
+      if (reply?.status !== 'success') return;
+      const list = Array.isArray(reply.data) ? reply.data : [];
+      setBooks(list);
+      setSelected(0);
+      if (list.length > 0) {
+        select(0, list[0]);
+        return;
+      }
+      problemsAsked.current += 1;
+      setProblemsLoading(false);
+      setBook(undefined);
+      setProblems([]);
+      setShowProblems(false);
+    },
+    [select],
+  );
+
+  const filters = useRef({ period, showAll });
+  filters.current = { period, showAll };
+  useFocusEffect(
+    useCallback(() => {
+      void loadBooks(filters.current.period, filters.current.showAll);
+      return () => {
+        listAsked.current += 1;
+        problemsAsked.current += 1;
+        setListLoading(false);
+        setProblemsLoading(false);
+      };
+    }, [loadBooks]),
+  );
+
+  const toggleShowAll = useCallback(() => {
+    const next = !filters.current.showAll;
+    setShowAll(next);
+    void loadBooks(filters.current.period, next);
+  }, [loadBooks]);
+
+  const choosePeriod = useCallback(
+    (at: number) => {
+      setPeriod(at);
+      void loadBooks(at, filters.current.showAll);
+    },
+    [loadBooks],
+  );
+
+  const start = useCallback(() => {
+    if (problems.length === 0 || !book) {
+      Toast.info(NO_PROBLEMS_TEXT);
+      return;
+    }
+    navigate('SchoolWorkDetail', { exerciseBookStuId: book.exerciseBookStuId, correctType: book.correctType });
+  }, [problems, book]);
+
+  const openProblem = useCallback((p: HomeworkProblem) => {
+    navigate('SchoolWorkDetail', { problemNo: p.problemNo, exerciseBookStuId: p.exerciseBookStuId });
+  }, []);
+
+  return {
+    books,
+    selected,
+    book,
+    problems,
+    showProblems,
+    showAll,
+    period,
+    pointsShown,
+    loading: listLoading || problemsLoading,
+    select,
+    toggleShowAll,
+    choosePeriod,
+    start,
+    openProblem,
+    showPoints: useCallback(() => setPointsShown(true), []),
+    hidePoints: useCallback(() => setPointsShown(false), []),
+  };
+}

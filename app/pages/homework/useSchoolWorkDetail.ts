@@ -1,0 +1,200 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
+
+import type { AnswerResultHandle } from '../../components/Answer/AnswerResult';
+import type { BoardView } from '../../components/Board';
+import type { UpdateEvent, VariationEndEvent } from '../../components/Board/types';
+import type { ProblemReadingHandle } from '../../components/Speech/ProblemReading';
+import { Toast } from '../../components/Toast';
+import { Config } from '../../core/config';
+import type { ApiReply } from '../../core/http';
+import { navigate } from '../../core/navigation';
+import { playSound, playVoicePrompt } from '../../core/sounds';
+import { HandlerOnceTap } from '../../core/utils';
+import type { AppState } from '../../models/app';
+import { UMShare } from '../../platform/share';
+import * as homework from '../../services/homework';
+import { SHARED_TEXT, SHARE_FAILED_TEXT } from '../hub/share';
+import { CHOICE, problemIdOf } from '../training/problemCore';
+import { useAnswerBoardLink } from '../training/useAnswerBoardLink';
+import { useFeedback } from '../training/useFeedback';
+import { CHOICE_NO_HELP_TEXT } from '../training/useTrainingAnswer';
+import { SchoolWorkFlow, buttonsOf, initialFlowState } from './schoolWorkFlow';
+import type { FlowBoard, FlowParams, FlowState } from './schoolWorkFlow';
+
+const TAP_GUARD_MS = 500;
+const SHARE_PLATFORMS = [2, 3];
+const NO_USER: Record<string, unknown> = {};
+
+// The board view with the one switch the flow needs that the view names otherwise.
+function flowBoard(view: BoardView | null): FlowBoard | null {
+  if (!view) return null;
+  const board = view as unknown as FlowBoard & { disabledReadyPlay?: boolean };
+  board.setMoveConfirmation = (on: boolean) => {
+    (view as unknown as { disabledReadyPlay: boolean }).disabledReadyPlay = !on;
+  };
+  return board;
+}
+
+/** One homework book answered problem by problem: the flow, and the side actions around it. */
+export function useSchoolWorkDetail(params: FlowParams) {
+  const dispatch = useDispatch();
+  const user = useSelector((s: { app?: AppState }) => s.app?.userInfo?.data ?? NO_USER);
+  const board = useRef<BoardView>(null);
+  const banner = useRef<AnswerResultHandle>(null);
+  const reading = useRef<ProblemReadingHandle>(null);
+  const [state, setState] = useState<FlowState>(initialFlowState);
+  const [, redraw] = useState(0);
+  const [shareTexts, setShareTexts] = useState<{ title?: string; sub?: string }>({});
+  const firstReading = useRef(true);
+  const flowRef = useRef<SchoolWorkFlow | null>(null);
+
+  const modes = useRef({ answerShown: () => flowRef.current?.answerShown === true, tryPlay: () => flowRef.current?.tryPlay === true, stopReading: () => reading.current?.stop() });
+  const link = useAnswerBoardLink('specialTraining', board, modes.current);
+  const linkRef = useRef(link);
+  linkRef.current = link;
+
+  if (!flowRef.current) {
+    flowRef.current = new SchoolWorkFlow(
+      {
+        getMyHomeworkDetail: homework.getMyHomeworkDetail,
+        choiceProblemDetail: homework.choiceProblemDetail,
+        setDoProblemStartTime: homework.setDoProblemStartTime,
+        doHomeWork: homework.doHomeWork,
+        board: () => flowBoard(board.current),
+        notice: (text) => Toast.info(text),
+        verdict: (right) => {
+          if (right) banner.current?.correct();
+          else banner.current?.error();
+          linkRef.current.verdict(right);
+        },
+        cue: (sound) => playSound(sound),
+        read: (text) => {
+          const speak = () => reading.current?.speak(text);
+          // The first reading of a teacher-corrected book on the smart board says how to hand the variation in.
+          if (firstReading.current && params.correctType === '1' && linkRef.current.connected) {
+            firstReading.current = false;
+            playVoicePrompt('answer_submit', speak);
+            return;
+          }
+          firstReading.current = false;
+          speak();
+        },
+        stopReading: () => reading.current?.stop(),
+        problemShown: (problem) => {
+          void linkRef.current.problemLoaded(problem);
+        },
+        linkInUse: () => linkRef.current.connected,
+        onChange: setState,
+      },
+      params,
+    );
+  }
+  const flow = flowRef.current;
+
+  useFocusEffect(
+    useCallback(() => {
+      let left = false;
+      dispatch({
+        type: 'app/getGeneralByKeyType',
+        payload: { keyType: 'PRO_SHARE_PARA' },
+        callback: (list: { keyCode?: string; keyValue?: string }[]) => {
+          if (left) return;
+          setShareTexts({ title: list.find((e) => e.keyCode === 'ZY_MAIN')?.keyValue, sub: list.find((e) => e.keyCode === 'ZY_SUB')?.keyValue });
+        },
+      } as never);
+      void flow.focus(params);
+      return () => {
+        left = true;
+        flow.blur();
+      };
+      // A focus starts from the route given when the screen opened.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, [flow, dispatch]),
+  );
+  useEffect(() => () => flow.dispose(), [flow]);
+
+  const problem = state.problem;
+  const problemId = problemIdOf(problem);
+  const feedback = useFeedback(problemId, 0);
+  const feedbackReasons = feedback.getFeedbackReason;
+  useFocusEffect(useCallback(() => feedbackReasons(), [feedbackReasons]));
+
+  const modesNow = { tryPlay: flow.tryPlay, answerShown: flow.answerShown };
+  const buttons = buttonsOf(state, modesNow);
+  const currentNumber = state.list.length > 0 ? state.index + 1 : 0;
+
+  const after = (act: () => void) => () => {
+    act();
+    redraw((n) => n + 1);
+  };
+
+  const onClickSeekHelp = useCallback(() => {
+    if (!problem) return;
+    if (problem.evaluateProblemType === CHOICE) {
+      Toast.info(CHOICE_NO_HELP_TEXT);
+      return;
+    }
+    dispatch({
+      type: 'seekHelp/isClass',
+      callback: (reply: ApiReply | undefined) => {
+        if (Number(reply?.data ?? 0) > 0) navigate('StudentSeekHelp', { id: problemId, num: currentNumber });
+      },
+    } as never);
+  }, [problem, dispatch, problemId, currentNumber]);
+
+  const onShare = useCallback(() => {
+    UMShare.shareboard(shareTexts.sub, undefined, `${Config.questionShareUrl}?shareid=${problemId}`, shareTexts.title, SHARE_PLATFORMS, (code, message) => {
+      if (code === 200) Toast.success(SHARED_TEXT);
+      else Toast.fail(message || SHARE_FAILED_TEXT);
+    });
+  }, [shareTexts, problemId]);
+
+  return {
+    refs: { board, banner, reading },
+    link,
+    state,
+    problem,
+    problemId,
+    currentNumber,
+    buttons,
+    tryPlay: flow.tryPlay,
+    answerShown: flow.answerShown,
+    helpShown: String(user.seekFlag ?? '') === '0',
+    helpDisabled: problem?.problemSource === 'ORG',
+    feedback,
+    onClickBoard: link.playTap,
+    variationEnd: useCallback((event: VariationEndEvent<BoardView>) => flow.judged(event.evaluation), [flow]),
+    update: useCallback(
+      (event: UpdateEvent<BoardView>) => {
+        link.kifuUpdate(event as never);
+        flow.moved(event.target.kifuReader?.path.m ?? 0);
+      },
+      [flow, link],
+    ),
+    onChoose: useCallback((_at: number, option: { answerId: number | string }) => flow.choose(option.answerId), [flow]),
+    onSubmit: useCallback(() => flow.submit(), [flow]),
+    onPrevious: useCallback(() => HandlerOnceTap(() => flow.move(-1), TAP_GUARD_MS), [flow]),
+    onNext: useCallback(() => HandlerOnceTap(() => flow.move(1), TAP_GUARD_MS), [flow]),
+    onAnswer: after(() => flow.toggleAnswer()),
+    onTryPlay: after(() => {
+      flow.toggleTryPlay();
+      link.trialChanged(flow.tryPlay);
+    }),
+    onMoveNumbers: useCallback(() => board.current?.changeMaskup(), []),
+    walk: useCallback((steps: number) => {
+      const view = board.current;
+      if (!view) return;
+      if (steps === 1) view.next();
+      else if (steps === -1) view.previous();
+      else view.goToMulti(steps);
+    }, []),
+    onClickSeekHelp,
+    onShare,
+    closeSummary: useCallback(() => flow.closeSummary(), [flow]),
+    closeChest: useCallback(() => flow.closeChest(), [flow]),
+  };
+}
+
+export type SchoolWorkDetailState = ReturnType<typeof useSchoolWorkDetail>;
