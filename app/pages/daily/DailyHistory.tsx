@@ -1,0 +1,130 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { Echarts } from '../../components/Chart';
+import type { EchartsHandle } from '../../components/Chart/Echarts';
+import { ListView } from '../../components/ListView';
+import { PageContent } from '../../components/Page';
+import { ImagePicker } from '../../components/Picker';
+import { TopToolbar } from '../../components/Toolbar';
+import { getLayoutSize } from '../../core/utils/layout';
+import { picture } from '../../images';
+import { dayOf } from '../../models/daily';
+import type { DailyState } from '../../models/daily';
+import type { AnalysisReply, ExerciseListReply, ExerciseProblemRow } from '../../services/daily';
+import { frameStyles } from '../challenge/frameStyles';
+import { radarOption, shownDay } from './dailyRules';
+
+const u = getLayoutSize;
+type Slices = { daily: DailyState; loading: { effects: Record<string, boolean> } };
+
+const scored = (row: ExerciseProblemRow) => Number(row.yourScore) > 0;
+const ORANGE = { color: '#e07b12' };
+const GREY = { color: '#8d8d8d' };
+
+const COLUMNS = [
+  { title: '题号', dataIndex: 'evaluateProblemId', render: (_v: unknown, _row: ExerciseProblemRow, key: string) => <Text>{Number(key.split('-')[0]) + 1}</Text> },
+  { title: '知识点', dataIndex: 'pointName', width: u(150) },
+  { title: '回答', dataIndex: 'yourScore', render: (_v: unknown, row: ExerciseProblemRow) => <Text style={scored(row) ? ORANGE : GREY}>{scored(row) ? '正确' : '错误'}</Text> },
+  { title: '得分', dataIndex: 'yourScore', render: (_v: unknown, row: ExerciseProblemRow) => <Text style={scored(row) ? ORANGE : GREY}>{scored(row) ? String(row.yourScore) : '0'}</Text> },
+];
+
+/** One practice day: the radar of its knowledge systems and its problems; a date field picks another day. */
+export default function DailyHistory({ route }: { route?: { params?: { exerciseResultId?: number | string } } }) {
+  const dispatch = useDispatch();
+  const daily = useSelector((s: Slices) => s.daily);
+  const loadingRows = useSelector((s: Slices) => s.loading?.effects?.['daily/getExerciseDetail'] === true);
+  const chart = useRef<EchartsHandle>(null);
+  const mounted = useRef(true);
+  // A later pick replaces an earlier one whose chart is still on its way.
+  const chartAsk = useRef(0);
+  const id = route?.params?.exerciseResultId;
+
+  const echartsSet = useCallback(
+    (shareCode: unknown) => {
+      const ask = ++chartAsk.current;
+      dispatch({
+        type: 'daily/exerciseResultAnalysis',
+        payload: { shareCode },
+        callback: (reply: AnalysisReply) => {
+          if (!mounted.current || ask !== chartAsk.current) return;
+          const option = radarOption(reply.knowSystem);
+          if (option) chart.current?.setOption(JSON.stringify(option));
+        },
+      } as never);
+    },
+    [dispatch],
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    dispatch({
+      type: 'daily/getExerciseResult',
+      callback: (reply: ExerciseListReply) => {
+        if (!mounted.current) return;
+        const day = shownDay(Array.isArray(reply.aData) ? reply.aData : [], id);
+        if (!day) return;
+        echartsSet(day.shareCode);
+        dispatch({ type: 'daily/getExerciseDetail', payload: { value: dayOf(day.createDate), shareCode: day.shareCode } });
+      },
+    } as never);
+    return () => {
+      mounted.current = false;
+    };
+    // The screen loads once, for the day it was opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const getValue = (labels: string[], indexes: number[]) => {
+    const at = indexes[0] ?? 0;
+    const day = daily.exerciseHistoryList[at];
+    if (!day) return;
+    dispatch({ type: 'daily/getExerciseDetail', payload: { index: at, value: labels[0] ?? dayOf(day.createDate), shareCode: day.shareCode } });
+    echartsSet(day.shareCode);
+  };
+
+  return (
+    <PageContent testID="daily-history">
+      <TopToolbar hideSearch />
+      <View style={frameStyles.frame}>
+        <Image source={picture('daily/title.png')} style={frameStyles.title} resizeMode="contain" />
+        <View style={styles.split}>
+          <View style={styles.left}>
+            <ImagePicker
+              testID="daily-history-date"
+              style={styles.date}
+              pickerData={daily.exerciseHistorySelectList}
+              pickedValue={daily.selectValue}
+              onPickerConfirm={getValue}
+            />
+            <View style={styles.chartBox}>
+              <Echarts ref={chart} testID="daily-radar" style={styles.chart} />
+              <View style={StyleSheet.absoluteFill} />
+            </View>
+          </View>
+          <View style={styles.hairline} />
+          <View style={styles.right}>
+            <ListView<ExerciseProblemRow>
+              data={daily.exerciseProblemList}
+              keyExtractor={(row, i) => `${row.evaluateProblemId}-${i}`}
+              column={COLUMNS}
+              rowHeight={u(70)}
+              loading={loadingRows}
+            />
+          </View>
+        </View>
+      </View>
+    </PageContent>
+  );
+}
+
+const styles = StyleSheet.create({
+  split: { flex: 1, flexDirection: 'row' },
+  left: { flex: 1, alignItems: 'center' },
+  date: { width: u(200) },
+  chartBox: { position: 'absolute', top: u(60), width: u(250), height: u(200) },
+  chart: { width: u(250), height: u(200) },
+  hairline: { width: StyleSheet.hairlineWidth, backgroundColor: '#c8955c', marginHorizontal: u(6) },
+  right: { flex: 2 },
+});
