@@ -42,6 +42,7 @@ export function LibraryModals({ s }: { s: MyChessListState }) {
         testID="kifu-move-modal"
         visible={modal.kind === 'move'}
         type="border"
+        style={styles.frame}
         titleText={TEXTS.title}
         onClose={s.closeModal}
         actions={actions('kifu-move', s.closeModal, s.confirmMove)}
@@ -69,6 +70,7 @@ export function LibraryModals({ s }: { s: MyChessListState }) {
         testID="kifu-new-folder-modal"
         visible={modal.kind === 'newFolder'}
         type="border"
+        style={styles.frame}
         titleText={TEXTS.newFolder}
         onClose={s.closeModal}
         actions={actions('kifu-new-folder', s.closeModal, s.makeFolder)}
@@ -79,6 +81,7 @@ export function LibraryModals({ s }: { s: MyChessListState }) {
         testID="kifu-rename-modal"
         visible={modal.kind === 'rename'}
         type="border"
+        style={styles.frame}
         titleText={TEXTS.rename}
         onClose={s.closeModal}
         actions={actions('kifu-rename', s.closeModal, s.renameFolder)}
@@ -90,6 +93,8 @@ export function LibraryModals({ s }: { s: MyChessListState }) {
 }
 
 const styles = StyleSheet.create({
+  // The frame's picture lets the list beneath show through; the window is opaque.
+  frame: { backgroundColor: '#fff6e6', borderRadius: u(18) },
   prompt: { color: '#5a3510', fontSize: u(15), textAlign: 'center', marginBottom: u(8) },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: u(8), justifyContent: 'center' },
   cell: { width: '30%', paddingVertical: u(6), borderRadius: u(6), borderWidth: 1, borderColor: '#e0b26a', backgroundColor: '#fff7ea', alignItems: 'center' },

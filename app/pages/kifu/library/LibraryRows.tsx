@@ -166,5 +166,5 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', gap: u(6), flexWrap: 'nowrap' },
   label: { height: u(22), paddingHorizontal: u(8), borderRadius: u(11), alignItems: 'center', justifyContent: 'center', flexDirection: 'row' },
   labelText: { color: '#fff', fontSize: u(12) },
-  newBadge: { position: 'absolute', top: -u(7), right: -u(6), color: '#fff', backgroundColor: '#e0403a', fontSize: u(8), paddingHorizontal: u(2), borderRadius: u(4), overflow: 'hidden' },
+  newBadge: { position: 'absolute', top: -u(6), right: u(1), color: '#fff', backgroundColor: '#e0403a', fontSize: u(8), paddingHorizontal: u(2), borderRadius: u(4), overflow: 'hidden' },
 });

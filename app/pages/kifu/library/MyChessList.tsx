@@ -153,7 +153,7 @@ export default function MyChessList() {
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, flexDirection: 'row', paddingTop: u(48), paddingHorizontal: u(10), paddingBottom: u(8), gap: u(8) },
+  body: { flex: 1, flexDirection: 'row', paddingTop: u(4), paddingHorizontal: u(10), paddingBottom: u(8), gap: u(8) },
   column: { width: u(112), flexGrow: 0 },
   columnContent: { gap: u(6), paddingBottom: u(8) },
   newFolder: { height: u(40), borderRadius: u(8), borderWidth: 1, borderStyle: 'dashed', borderColor: '#c2561a', alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(255,255,255,0.8)' },

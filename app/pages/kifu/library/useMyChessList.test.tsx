@@ -32,7 +32,7 @@ let store: AppStore;
 
 const appModel = (userInfo: Record<string, unknown>): ModelDefinition<unknown> => ({
   namespace: 'app',
-  state: { userInfo, orgResources: {} },
+  state: { userInfo: { data: userInfo }, orgResources: {} },
   reducers: { updateState: mergePayload },
 });
 

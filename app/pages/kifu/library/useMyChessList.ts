@@ -37,7 +37,7 @@ const CHAT_CODE = 'W01_047';
 const SHARE_PLATFORMS = [2, 3];
 
 type Loading = { effects: Record<string, boolean> };
-type AppSlice = { userInfo?: { userType?: string; schoolName?: string } | null; orgResources?: Record<string, unknown> };
+type AppSlice = { userInfo?: { data?: { userType?: string; schoolName?: string } } | null; orgResources?: Record<string, unknown> };
 type State = { app: AppSlice; myChess: MyChessState; loading: Loading };
 
 type Students = { held: UserSgfDepot[]; pages: number; total: number };
@@ -48,7 +48,7 @@ const NO_STUDENTS: Students = { held: [], pages: 0, total: 0 };
 export function useMyChessList(params: LibraryParams = {}) {
   const dispatch = useDispatch();
   const choosing = params.from === CHOOSING_FROM;
-  const user = useSelector((s: State) => s.app.userInfo);
+  const user = useSelector((s: State) => s.app.userInfo?.data);
   const resources = useSelector((s: State) => s.app.orgResources);
   const folders = useSelector((s: State) => s.myChess.mySgfFolderList.data);
   const depot = useSelector((s: State) => s.myChess.mySgfDepotList);
