@@ -163,12 +163,3 @@ function positionText(node: KNode): string {
   return moveText(node) + setupText(setupOf(node)) + propsText(node.props, SIDE_TO_MOVE);
 }
 
-/**
- * A record of two moves read when the module loads and kept for the life of the program. The
- * engine compiles the reader and the writers for the shape of the nodes and records they make
- * and forgets a shape once no object has it: a full collection that frees the last record
- * throws the compiled code away with it, and the next record is read and written slowly
- * until it is compiled again. Plain move nodes are enough to keep it; a record with every
- * kind of node kept more shapes alive than the code then handled well.
- */
-export const KEPT_RECORD: Kifu = Kifu.fromSgf('(;GM[1]SZ[19];B[dd];W[pp])');
