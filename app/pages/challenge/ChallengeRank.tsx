@@ -90,7 +90,7 @@ export default function ChallengeRank({ route }: { route?: { params?: { id?: num
     <PageContent testID="challenge-rank">
       <TopToolbar
         hideSearch
-        showSetting={false}
+        hideSetBtn
         onShare={() => void shareScreen(RANK_SHARE_TITLE)}
         renderCenter={() => (
           <Touchable

@@ -50,7 +50,7 @@ export default function ChallengeRecord() {
   );
   return (
     <PageContent testID="challenge-record">
-      <TopToolbar hideSearch showSetting={false} back={() => navigate('ChallengeList')} onShare={() => void shareScreen(RECORD_SHARE_TITLE)} />
+      <TopToolbar hideSearch hideSetBtn back={() => navigate('ChallengeList')} onShare={() => void shareScreen(RECORD_SHARE_TITLE)} />
       <View style={frameStyles.frame}>
         <Image source={picture('challenge/record_title.png')} style={frameStyles.title} resizeMode="contain" />
         <ListView<ChallengeUsed>

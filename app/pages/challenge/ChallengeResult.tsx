@@ -61,7 +61,7 @@ export default function ChallengeResult({ route }: { route?: { params?: { challe
 
   return (
     <PageContent testID="challenge-result">
-      <TopToolbar hideSearch showSetting={false} back={() => navigate('ChallengeRecord')} onShare={() => void shareScreen(RESULT_SHARE_TITLE)} />
+      <TopToolbar hideSearch hideSetBtn back={() => navigate('ChallengeRecord')} onShare={() => void shareScreen(RESULT_SHARE_TITLE)} />
       <View style={frameStyles.frame}>
         <Image source={picture('challenge/result_title.png')} style={frameStyles.title} resizeMode="contain" />
         <View style={frameStyles.columns}>
