@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { hostFlavor } from './core/config';
 import { setRegisteredRoutes } from './core/navigation';
 import type { WebPageOptions } from './core/navigation';
+import type { EvaluateProblem } from './services/evaluation';
 import HostLogin from './pages/login/HostLogin';
 import Login from './pages/login/Login';
 import Home from './pages/home/Home';
@@ -22,6 +23,9 @@ import {
   MyChessDetail,
   MyChessList,
   OnlinePlayerList,
+  PqIndex,
+  PqProblemDeatil,
+  ProblemBank,
   SchoolWork,
   SchoolWorkDetail,
   SpecialTrainingList,
@@ -93,6 +97,7 @@ type KnownParams = {
   ChallengeRecord: undefined;
   ChallengeRank: { id?: number | string } | undefined;
   DailyHistory: { exerciseResultId?: number | string } | undefined;
+  PqProblemDeatil: { type?: number | string; problemIndex?: number; title?: string; name?: string; problemList?: EvaluateProblem[] };
   StudentSeekHelp: { id: number; num: number };
 };
 
@@ -125,6 +130,9 @@ export const screens: Partial<Record<RouteName, ComponentType<never>>> = {
   DailyHistoryList,
   DailyDoWork,
   DailyHistory,
+  PqIndex,
+  ProblemBank,
+  PqProblemDeatil,
   MyChessDetail,
   Login: hostFlavor() ? HostLogin : Login,
 };

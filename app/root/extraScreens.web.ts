@@ -18,5 +18,8 @@ export { default as Daily } from '../pages/daily/Daily';
 export { default as DailyHistoryList } from '../pages/daily/DailyHistoryList';
 export { default as DailyDoWork } from '../pages/daily/DailyDoWork';
 export { default as DailyHistory } from '../pages/daily/DailyHistory';
+export { default as PqIndex } from '../pages/pq/PqIndex';
+export { default as ProblemBank } from '../pages/pq/ProblemBank';
+export { default as PqProblemDeatil } from '../pages/pq/PqProblemDeatil';
 export { default as MyChessDetail } from '../pages/kifu/MyChessDetail';
 export { default as MyChessList } from '../pages/kifu/library/MyChessList';

@@ -1,0 +1,103 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Button } from '../../components/Button';
+import { ImageModal } from '../../components/Modal';
+import { Touchable } from '../../components/Touchable';
+import { isSuccess } from '../../core/loaders';
+import { navigate } from '../../core/navigation';
+import { getLayoutSize } from '../../core/utils/layout';
+import { picture } from '../../images';
+import * as joseki from '../../services/joseki';
+import { VIEWER_TITLES, josekiProblem, selectItems, selectionQuery } from './pqRules';
+import type { ModalText, SelectItem, SelectType } from './pqRules';
+
+const u = getLayoutSize;
+const LISTS: Record<SelectType, () => Promise<unknown>> = {
+  1: joseki.getAiOpeningTrainingList,
+  2: joseki.getOpeningTrainingList,
+  3: joseki.getPointsByGradeGroup,
+};
+
+type Props = { visiable: boolean; onVisiable: () => void; modalText?: ModalText };
+
+/** The AI joseki, the training systems or the level bands, one picked and opened in the viewer. */
+export function SelectModal({ visiable, onVisiable, modalText }: Props) {
+  const [items, setItems] = useState<SelectItem[]>([]);
+  const [selected, setSelected] = useState<SelectItem['id'] | undefined>(undefined);
+  // Each showing asks anew; a list that arrives for an earlier showing is dropped.
+  const asked = useRef(0);
+  const type = modalText?.type;
+
+  useEffect(() => {
+    const ask = ++asked.current;
+    setItems([]);
+    setSelected(undefined);
+    if (!visiable || !type) return;
+    void LISTS[type]().then((reply) => {
+      if (ask !== asked.current || !isSuccess(reply as never)) return;
+      const list = selectItems(type, (reply as { data?: unknown }).data);
+      setItems(list);
+      if (list.length > 0) setSelected(list[0].id);
+    });
+  }, [visiable, type]);
+
+  const openProblem = useCallback(async () => {
+    const item = items.find((i) => i.id === selected);
+    if (!item || !type) return;
+    const base = { type, problemIndex: 0, name: item.name, title: VIEWER_TITLES[type] };
+    if (type === 1) {
+      const reply = await joseki.getAiOpeningTrainingDetail({ aiSgfId: item.id });
+      if (isSuccess(reply) && reply.data) navigate('PqProblemDeatil', { ...base, problemList: [josekiProblem(reply.data)] });
+      return;
+    }
+    const reply = await joseki.getEvaluateProblemList(selectionQuery(type, item));
+    if (isSuccess(reply)) navigate('PqProblemDeatil', { ...base, problemList: Array.isArray(reply.aData) ? reply.aData : [] });
+  }, [items, selected, type]);
+
+  if (!visiable) return null;
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <ImageModal testID="pq-select" visible type="pq" closable={false} enableKeyboard={false} title={<Text style={styles.title}>{modalText?.title ?? ''}</Text>}>
+        <Touchable testID="pq-select-close" onPress={onVisiable} style={styles.close}>
+          <Image source={picture('pq/close.png')} style={styles.closePicture} />
+        </Touchable>
+        <ScrollView style={styles.list}>
+          {items.map((item) => {
+            const on = item.id === selected;
+            return (
+              <Touchable key={String(item.id)} testID={`pq-select-item-${item.id}`} onPress={() => setSelected(item.id)} style={[styles.row, on && styles.rowOn]}>
+                <Text style={styles.rowText} numberOfLines={1}>{item.name}</Text>
+                <Image source={picture(on ? 'pq/radio_on.png' : 'pq/radio_off.png')} style={styles.radio} />
+              </Touchable>
+            );
+          })}
+        </ScrollView>
+        <View style={styles.footer}>
+          <Button testID="pq-select-ok" type="pq" text={modalText?.okText} textStyle={styles.okText} onPress={() => void openProblem()} />
+        </View>
+      </ImageModal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { color: '#fff', fontSize: u(17), fontWeight: 'bold' },
+  close: { position: 'absolute', right: u(-8), top: u(-30), zIndex: 2 },
+  closePicture: { width: u(32), height: u(32) },
+  list: { flex: 1, marginTop: u(6) },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: u(8),
+    paddingVertical: u(8),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: 'rgba(255,255,255,0.25)',
+  },
+  rowOn: { backgroundColor: 'rgba(255,207,63,0.25)' },
+  rowText: { color: '#fff', fontSize: u(15), flex: 1 },
+  radio: { width: u(22), height: u(22) },
+  footer: { alignItems: 'center', marginBottom: u(-20) },
+  okText: { color: '#fff', textAlign: 'center' },
+});

@@ -1,0 +1,34 @@
+// The joseki section's endpoints: the organisation's own system reached through the server's
+// proxy under "auth/quorlapi/proxy/". Every call is a GET whose parameters form the query
+// (fields without a value are left out; none at all still ends the address in "?"). Each
+// function is one endpoint and returns the client's answer unchanged.
+
+import { Config } from '../core/config';
+import { request, withQuery } from '../core/http';
+import type { ApiReply } from '../core/http';
+import type { EvaluateProblem } from './evaluation';
+
+export type PqKnowledgePoint = { knowledgePointId: number | string; pointName?: string; [field: string]: unknown };
+export type PqGradeGroup = {
+  gradeGroupId: number | string;
+  gradeGroupName?: string;
+  startGradeId?: number | string;
+  endGrandId?: number | string;
+  knowledgePointIdNameList?: PqKnowledgePoint[];
+  [field: string]: unknown;
+};
+export type PqPointGroup = { groupId: number | string; groupName?: string; knowledgePointIdNameList?: PqKnowledgePoint[]; [field: string]: unknown };
+export type PqKnowledgeSystem = { knowledgeSystemId: number | string; systemName?: string; [field: string]: unknown };
+export type PqAiJoseki = { aiSgfId: number | string; aiSgfName?: string; aiSgfContent?: string; [field: string]: unknown };
+
+export type ProblemQuery = { knowledgePointId?: unknown; knowledgeSystemId?: unknown; danFrom?: unknown; danTo?: unknown; limit?: number };
+
+const proxy = <T>(path: string, params: Record<string, unknown> = {}) => request<T>(withQuery(`${Config.apiUrl}auth/quorlapi/proxy/${path}`, params));
+
+export const getAiOpeningTrainingList = () => proxy<ApiReply<PqAiJoseki[]>>('aiOpeningTrainingList');
+export const getAiOpeningTrainingDetail = (params: { aiSgfId: unknown }) => proxy<ApiReply<PqAiJoseki>>('aiSgfById', params);
+export const getOpeningTrainingList = () => proxy<ApiReply<PqKnowledgeSystem[]>>('openingTrainingList');
+export const getPointsByGradeGroup = () => proxy<ApiReply<PqGradeGroup[]>>('pointsByGradeGroup');
+export const getPointsByPointGroup = () => proxy<ApiReply<PqPointGroup[]>>('pointsByPointGroup');
+// The problems come in `aData`, not `data`.
+export const getEvaluateProblemList = (params: ProblemQuery) => proxy<ApiReply & { aData?: EvaluateProblem[] }>('evaluateProblemList', params);
