@@ -123,7 +123,7 @@ function WaitingWindow({ me }: { me: Person }) {
   const actions = useInvitationActions();
   const cancel = () => actions.cancelWaiting(game.gameAddParam, game.inviteKey, me);
   return (
-    <ImageModal visible={game.showInviteWaitModal} type="border" testID="invite-wait" onClose={cancel} enableKeyboard={false} style={styles.waitFrame}
+    <ImageModal visible={game.showInviteWaitModal} type="border" testID="invite-wait" onClose={cancel} enableKeyboard={false} overPanel style={styles.waitFrame}
       actions={[
         <Button key="cancel" type="large" text="取消" onPress={cancel} testID="invite-wait-cancel">
           <CountDown target={game.inviteWaitTimeOut} format={countdown} onEnd={cancel} style={styles.count} />
@@ -215,7 +215,7 @@ export function InviteModal({ receive = false, visible = false, player, inviteUs
           type="border"
           testID="invite-received"
           onClose={actions.close}
-          enableKeyboard={false}
+          enableKeyboard={false} overPanel
           style={styles.frame}
           actions={[
             <Button key="refuse" type="large" text="拒绝" onPress={() => actions.refuse(data, me)} testID="invite-refuse">
@@ -247,7 +247,7 @@ export function InviteModal({ receive = false, visible = false, player, inviteUs
           type="border"
           testID="invite-send"
           onClose={onClose}
-          enableKeyboard={false}
+          enableKeyboard={false} overPanel
           style={styles.frame}
           actions={[
             <Button key="cancel" type="large" text="取消" onPress={onClose} testID="invite-cancel" />,

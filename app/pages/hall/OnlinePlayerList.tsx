@@ -195,88 +195,93 @@ function OnlinePlayerList(): React.JSX.Element {
   const rows = online[ROWS[tab]] as Fields[];
   const tabs = tabsFor(noticeType);
 
+  // The background picture is wider than the window; clipped, so that a browser cannot
+  // scroll the screen sideways when a field takes the focus.
   return (
-    <PageContent testID="online-players">
-      <TopToolbar placeholder={LIST_TEXTS.placeholder} onChangeText={(t) => (searchText.current = t)} onSearch={search} />
-      <View style={styles.body}>
-        <View style={styles.tabs}>
-          {tabs.map((t) => (
-            <Button
-              key={t}
-              type="round"
-              active={t === tab}
-              loading={t === tab && loading}
-              text={t === tab ? `${TAB_TEXTS[t]} ↻` : TAB_TEXTS[t]}
-              onPress={() => pressTab(t)}
-              testID={`online-tab-${t}`}
+    <View style={styles.screen}>
+      <PageContent testID="online-players">
+        <TopToolbar placeholder={LIST_TEXTS.placeholder} onChangeText={(t) => (searchText.current = t)} onSearch={search} />
+        <View style={styles.body}>
+          <View style={styles.tabs}>
+            {tabs.map((t) => (
+              <Button
+                key={t}
+                type="round"
+                active={t === tab}
+                loading={t === tab && loading}
+                text={t === tab ? `${TAB_TEXTS[t]} ↻` : TAB_TEXTS[t]}
+                onPress={() => pressTab(t)}
+                testID={`online-tab-${t}`}
+              />
+            ))}
+            <View style={styles.fill} />
+            {tab === 'school' && !isStudent ? (
+              <ImagePicker
+                pickedValue={school.name ?? LIST_TEXTS.chooseSchool}
+                pickerData={schoolList.map((s) => s.schoolName)}
+                allowClear={school.name !== undefined}
+                onPickerConfirm={pickSchool}
+                testID="online-school-picker"
+              />
+            ) : null}
+          </View>
+          <View style={styles.panel}>
+            <Text style={styles.panelTitle}>在线棋手</Text>
+            <ListView
+              testID="online-list"
+              data={rows}
+              column={columns}
+              keyExtractor={(row) => String(row.userId)}
+              initialNumToRender={15}
+              hideFooter
             />
-          ))}
-          <View style={styles.fill} />
-          {tab === 'school' && !isStudent ? (
-            <ImagePicker
-              pickedValue={school.name ?? LIST_TEXTS.chooseSchool}
-              pickerData={schoolList.map((s) => s.schoolName)}
-              allowClear={school.name !== undefined}
-              onPickerConfirm={pickSchool}
-              testID="online-school-picker"
-            />
-          ) : null}
+            {tab === 'friend' && friendsLoading ? <Loading showIcon={false} /> : null}
+          </View>
         </View>
-        <View style={styles.panel}>
-          <Text style={styles.panelTitle}>在线棋手</Text>
+        <ImageModal visible={searchVisible} type="border" testID="online-search" enableKeyboard={false} overPanel onClose={() => setSearchVisible(false)} style={styles.searchFrame}>
           <ListView
-            testID="online-list"
-            data={rows}
-            column={columns}
+            data={online.searchUserList}
+            loading={searching}
             keyExtractor={(row) => String(row.userId)}
-            initialNumToRender={15}
+            initialNumToRender={10}
+            getItemLayout={fixedLayout(SEARCH_ROW)}
             hideFooter
+            renderItem={({ item }) => (
+              <Touchable style={styles.searchRow} onPress={() => openCard({ ...item, playStatus: 0 })} testID={`online-found-${String(item.userId)}`}>
+                <Image source={item.headImg ? { uri: String(item.headImg) } : picture('sys/avatar.png')} style={styles.head} />
+                <View>
+                  <Text numberOfLines={1} style={styles.cellText}>{`${String(item.userName ?? '')} [${String(item.actualGradeName ?? '')}]`}</Text>
+                  <Text numberOfLines={1} style={styles.schoolName}>
+                    {String(item.schoolName ?? '')}
+                  </Text>
+                </View>
+              </Touchable>
+            )}
           />
-          {tab === 'friend' && friendsLoading ? <Loading showIcon={false} /> : null}
-        </View>
-      </View>
-      <ImageModal visible={searchVisible} type="border" testID="online-search" enableKeyboard={false} onClose={() => setSearchVisible(false)} style={styles.searchFrame}>
-        <ListView
-          data={online.searchUserList}
-          loading={searching}
-          keyExtractor={(row) => String(row.userId)}
-          initialNumToRender={10}
-          getItemLayout={fixedLayout(SEARCH_ROW)}
-          hideFooter
-          renderItem={({ item }) => (
-            <Touchable style={styles.searchRow} onPress={() => openCard({ ...item, playStatus: 0 })} testID={`online-found-${String(item.userId)}`}>
-              <Image source={item.headImg ? { uri: String(item.headImg) } : picture('sys/avatar.png')} style={styles.head} />
-              <View>
-                <Text numberOfLines={1} style={styles.cellText}>{`${String(item.userName ?? '')} [${String(item.actualGradeName ?? '')}]`}</Text>
-                <Text numberOfLines={1} style={styles.schoolName}>
-                  {String(item.schoolName ?? '')}
-                </Text>
-              </View>
-            </Touchable>
-          )}
+        </ImageModal>
+        <InviteModal
+          visible={invite.visible}
+          player={invite.player}
+          inviteUserInfo={invite.user}
+          onClose={() => setInvite((s) => ({ ...s, visible: false }))}
         />
-      </ImageModal>
-      <InviteModal
-        visible={invite.visible}
-        player={invite.player}
-        inviteUserInfo={invite.user}
-        onClose={() => setInvite((s) => ({ ...s, visible: false }))}
-      />
-      <UserInfoModal
-        modalUserInfo={card.user}
-        visible={card.visible}
-        onClose={() => setCard((s) => ({ ...s, visible: false }))}
-        watchGame={watch}
-        inviteGame={() => card.user && startInvite(card.user)}
-        delFriend={() => tab === 'friend' && pressTab('friend')}
-      />
-    </PageContent>
+        <UserInfoModal
+          modalUserInfo={card.user}
+          visible={card.visible}
+          onClose={() => setCard((s) => ({ ...s, visible: false }))}
+          watchGame={watch}
+          inviteGame={() => card.user && startInvite(card.user)}
+          delFriend={() => tab === 'friend' && pressTab('friend')}
+        />
+      </PageContent>
+    </View>
   );
 }
 
 export default OnlinePlayerList;
 
 const styles = StyleSheet.create({
+  screen: { flex: 1, overflow: 'hidden' },
   body: { flex: 1, paddingHorizontal: u(24), paddingBottom: u(10) },
   tabs: { flexDirection: 'row', alignItems: 'center', gap: u(8), marginBottom: u(6) },
   fill: { flex: 1 },

@@ -172,7 +172,7 @@ export function UserInfoModal(props: UserInfoModalProps): React.JSX.Element | nu
       testID="player-card"
       onClose={onClose}
       onAnimationEnd={props.onAnimationEnd}
-      enableKeyboard={false}
+      enableKeyboard={false} overPanel
       containerStyle={props.style}
       style={styles.frame}
       actions={actions}
