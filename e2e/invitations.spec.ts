@@ -144,3 +144,17 @@ test('the online players screen, its search, both invitation dialogs, the waitin
     await b.context.close();
   }
 });
+
+test('a teacher\'s school tab lists the online players of their schools, with the school picker', async ({ browser, request }) => {
+  const b = await openApp(browser, request, 'student4');
+  const t = await openApp(browser, request, 'teacher1');
+  await openOnlinePlayers(t.page);
+  await expect(t.page.getByTestId(`online-invite-${INVITEE}`)).toBeVisible({ timeout: 15_000 });
+  await expect(t.page.getByTestId('online-school-picker')).toContainText('请选择学校');
+  await expectLayoutFits(t.page, 'a teacher\'s online players screen');
+  await t.page.screenshot({ path: `${SHOTS}/teacher-phone.png` });
+  await t.page.getByTestId('online-tab-hall').click();
+  await expect(t.page.getByTestId('online-school-picker')).toHaveCount(0);
+  await t.context.close();
+  await b.context.close();
+});
