@@ -42,6 +42,16 @@ for (const size of LAYOUT_SIZES) {
     await expect(page.getByTestId('challenge-fastest-3001')).toHaveText('最快>999秒');
     await expectLayoutFits(page, 'the challenge ladder');
     await page.screenshot({ path: `${SHOTS}/challenge-list-${size.name}.png` });
+    // The day's chests: seven, three of them won.
+    await page.getByTestId('challenge-chests').click();
+    await expect(page.getByTestId('chest-won')).toHaveCount(3);
+    await expect(page.getByTestId('chest-open')).toHaveCount(4);
+    // The popup slides in.
+    await page.waitForTimeout(600);
+    await expectLayoutFits(page, 'the chest popup of the ladder');
+    await page.screenshot({ path: `${SHOTS}/challenge-chests-${size.name}.png` });
+    await page.getByTestId('challenge-chest-continue').click();
+    await expect(page.getByTestId('chest-won')).toHaveCount(0);
 
     // A locked stage refuses; the first one starts a run.
     await page.getByTestId('challenge-stage-3003').click();

@@ -127,6 +127,7 @@ export default function ChallengeList() {
       </Touchable>
       <ImageModal
         testID="challenge-chest-modal"
+        overPanel
         visible={chestOpen}
         onClose={() => setChestOpen(false)}
         actions={[<Button key="go" testID="challenge-chest-continue" type="large" color="orange" active text={CONTINUE_TEXT} onPress={() => setChestOpen(false)} />]}
