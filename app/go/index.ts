@@ -12,4 +12,5 @@ export type { SgfErrorKind } from './sgfParse';
 export { decodeSgf } from './decode';
 export { diffKifu } from './diffKifu';
 export { findIllegalMoves } from './illegalMoves';
+export { rootNodeSpan, rootOnly } from './sgfRoot';
 export type { IllegalMove } from './illegalMoves';

@@ -11,6 +11,7 @@ import HubAccomplishmentPage from './pages/hub-accomplishment';
 import HubMailPage from './pages/hub-mail';
 import HubNoticePage from './pages/hub-notice';
 import HubSchoolPage from './pages/hub-school';
+import KifuRowsPage from './pages/kifu-rows';
 import KifuViewerPage from './pages/kifu-viewer';
 import ListViewPage from './pages/listview';
 import MyGamesPage from './pages/mygames';
@@ -41,6 +42,7 @@ export const pages: Record<string, ComponentType> = {
   'hub-mail': HubMailPage,
   'hub-notice': HubNoticePage,
   'hub-school': HubSchoolPage,
+  'kifu-rows': KifuRowsPage,
   'kifu-viewer': KifuViewerPage,
   listview: ListViewPage,
   mygames: MyGamesPage,

@@ -7,7 +7,7 @@
 
 import { readFileSync, readdirSync } from 'node:fs';
 
-import { decodeSgf } from '../../app/go';
+import { decodeSgf, rootNodeSpan } from '../../app/go';
 import kifuFixture from '../fixtures/kifu.json';
 import { accountById, findAccount, perWorldUsers } from '../data';
 import type { Db } from '../data';
@@ -58,24 +58,8 @@ function sliceNames({ from, skip, take }: Slice): string[] {
   return files.slice(skip, skip + take).map((f) => `${from}/${f}`);
 }
 
-// Where the root node's properties end: the first ";" or "(" after the root's own ";" that
-// stands outside a property value.
-function rootEnd(sgf: string): { start: number; end: number } {
-  const start = sgf.indexOf(';') + 1;
-  let inValue = false;
-  for (let i = start; i < sgf.length; i += 1) {
-    const c = sgf[i];
-    if (inValue) {
-      if (c === '\\') i += 1;
-      else if (c === ']') inValue = false;
-    } else if (c === '[') inValue = true;
-    else if (c === ';' || c === '(' || c === ')') return { start, end: i };
-  }
-  return { start, end: sgf.length };
-}
-
 function rootValue(sgf: string, name: string): string | undefined {
-  const { start, end } = rootEnd(sgf);
+  const { start, end } = rootNodeSpan(sgf);
   const found = new RegExp(`(?:^|[^A-Z])${name}\\[((?:\\\\.|[^\\]])*)\\]`).exec(sgf.slice(start, end));
   return found ? found[1].replace(/\\(.)/g, '$1') : undefined;
 }
@@ -84,7 +68,7 @@ const escapeValue = (text: string) => text.replace(/[\\\]]/g, (c) => `\\${c}`);
 
 // The record with root properties set (replacing any of the same name).
 function withRoot(sgf: string, values: Record<string, string | number | undefined>): string {
-  const { start, end } = rootEnd(sgf);
+  const { start, end } = rootNodeSpan(sgf);
   let root = sgf.slice(start, end);
   for (const [name, value] of Object.entries(values)) {
     if (value === undefined) continue;

@@ -61,6 +61,9 @@ export type ListViewProps<T = Item> = {
   hideFooter?: boolean;
   hideHeader?: boolean;
   initialNumToRender?: number;
+  // Screens of rows kept drawn around the visible one (the platform's default when absent):
+  // heavy rows keep a few, so that a long list holds no more of them than a short one.
+  windowSize?: number;
   showsVerticalScrollIndicator?: boolean;
   nestedScrollEnabled?: boolean;
   extraData?: unknown;
@@ -215,6 +218,7 @@ function ListViewBase<T>({
   hideFooter = false,
   hideHeader = false,
   initialNumToRender = 10,
+  windowSize,
   showsVerticalScrollIndicator = true,
   nestedScrollEnabled,
   extraData,
@@ -324,6 +328,7 @@ function ListViewBase<T>({
         onContentSizeChange={onContentSizeChange}
         onLayout={onLayout}
         initialNumToRender={initialNumToRender}
+        windowSize={windowSize}
         showsVerticalScrollIndicator={showsVerticalScrollIndicator}
         nestedScrollEnabled={nestedScrollEnabled}
         extraData={extraData}

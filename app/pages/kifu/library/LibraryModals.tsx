@@ -33,6 +33,16 @@ function NameField({ value, onChange, testID }: { value: string; onChange: (text
   );
 }
 
+type NameModalProps = { kind: string; visible: boolean; title: string; value: string; onChange: (text: string) => void; onOk: () => void; onClose: () => void };
+
+function NameModal({ kind, visible, title, value, onChange, onOk, onClose }: NameModalProps) {
+  return (
+    <ImageModal testID={`kifu-${kind}-modal`} visible={visible} type="border" style={styles.frame} titleText={title} onClose={onClose} actions={actions(`kifu-${kind}`, onClose, onOk)}>
+      <NameField testID={`kifu-${kind}-name`} value={value} onChange={onChange} />
+    </ImageModal>
+  );
+}
+
 /** The move, new-folder and rename windows of the library; one is open at a time. */
 export function LibraryModals({ s }: { s: MyChessListState }) {
   const { modal } = s;
@@ -66,28 +76,8 @@ export function LibraryModals({ s }: { s: MyChessListState }) {
           })}
         </ScrollView>
       </ImageModal>
-      <ImageModal
-        testID="kifu-new-folder-modal"
-        visible={modal.kind === 'newFolder'}
-        type="border"
-        style={styles.frame}
-        titleText={TEXTS.newFolder}
-        onClose={s.closeModal}
-        actions={actions('kifu-new-folder', s.closeModal, s.makeFolder)}
-      >
-        <NameField testID="kifu-new-folder-name" value={s.newFolderText} onChange={s.setNewFolderText} />
-      </ImageModal>
-      <ImageModal
-        testID="kifu-rename-modal"
-        visible={modal.kind === 'rename'}
-        type="border"
-        style={styles.frame}
-        titleText={TEXTS.rename}
-        onClose={s.closeModal}
-        actions={actions('kifu-rename', s.closeModal, s.renameFolder)}
-      >
-        <NameField testID="kifu-rename-name" value={s.renameText} onChange={s.setRenameText} />
-      </ImageModal>
+      <NameModal kind="new-folder" visible={modal.kind === 'newFolder'} title={TEXTS.newFolder} value={s.newFolderText} onChange={s.setNewFolderText} onOk={s.makeFolder} onClose={s.closeModal} />
+      <NameModal kind="rename" visible={modal.kind === 'rename'} title={TEXTS.rename} value={s.renameText} onChange={s.setRenameText} onOk={s.renameFolder} onClose={s.closeModal} />
     </>
   );
 }

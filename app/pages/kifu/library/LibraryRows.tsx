@@ -11,6 +11,8 @@ import type { RowButton, Switches, Tone } from './libraryRules';
 const u = getLayoutSize;
 // One fixed height, so that the list places rows without measuring them.
 export const ROW_HEIGHT = u(102);
+// Screens of rows the list keeps drawn: each row's board is a picture of up to 361 stones.
+export const ROW_WINDOW = 5;
 const PICTURE = u(80);
 
 const TONES: Record<Tone, string> = { orange: '#f08a24', gray: '#a8a8a8', red: '#e0403a' };
@@ -28,6 +30,21 @@ export function Label({ text, tone, onPress, testID, isNew }: { text: string; to
 
 function Stone({ black }: { black: boolean }) {
   return <View style={[styles.stone, black ? styles.blackStone : styles.whiteStone]} />;
+}
+
+function Players({ black, white }: { black: string; white: string }) {
+  return (
+    <>
+      <Stone black />
+      <Text numberOfLines={1} style={styles.player}>
+        {black}
+      </Text>
+      <Stone black={false} />
+      <Text numberOfLines={1} style={styles.player}>
+        {white}
+      </Text>
+    </>
+  );
 }
 
 export type KifuRowActions = {
@@ -79,14 +96,7 @@ function KifuRowView({ row, folderId, own, switches, chatHidden, actions }: Kifu
             ) : null}
           </View>
           <View style={styles.line}>
-            <Stone black />
-            <Text numberOfLines={1} style={styles.player}>
-              {t.black}
-            </Text>
-            <Stone black={false} />
-            <Text numberOfLines={1} style={styles.player}>
-              {t.white}
-            </Text>
+            <Players black={t.black} white={t.white} />
             <Text numberOfLines={1} style={styles.info}>
               {t.board}
             </Text>
@@ -121,14 +131,7 @@ function ReviewRowView({ row, open }: { row: ChessReview; open: (row: ChessRevie
           {t.title}
         </Text>
         <View style={styles.line}>
-          <Stone black />
-          <Text numberOfLines={1} style={styles.player}>
-            {t.black}
-          </Text>
-          <Stone black={false} />
-          <Text numberOfLines={1} style={styles.player}>
-            {t.white}
-          </Text>
+          <Players black={t.black} white={t.white} />
           <Text numberOfLines={1} style={styles.info}>
             {t.result}
           </Text>

@@ -11,7 +11,7 @@ import { picture } from '../../../images';
 import type { ChessReview, SgfFolder, UserSgfDepot } from '../../../services/kifu';
 import { BOARD_FOLDER, CARE_FOLDER, STATUS_LIST, STUDENTS_FOLDER, TEXTS, isUserFolder } from './libraryRules';
 import { LibraryModals } from './LibraryModals';
-import { KifuRow, Label, ROW_HEIGHT, ReviewRow } from './LibraryRows';
+import { KifuRow, Label, ROW_HEIGHT, ROW_WINDOW, ReviewRow } from './LibraryRows';
 import { useMyChessList } from './useMyChessList';
 import type { LibraryParams, MyChessListState } from './useMyChessList';
 
@@ -143,6 +143,7 @@ export default function MyChessList() {
             onRefresh={s.refresh}
             emptyText={TEXTS.empty}
             extraData={s.folderId}
+            windowSize={ROW_WINDOW}
             style={styles.list}
           />
         </View>

@@ -5,7 +5,7 @@
 import dayjs from 'dayjs';
 
 import { isTaohua } from '../../../core/utils';
-import { Kifu } from '../../../go';
+import { Kifu, rootOnly } from '../../../go';
 import type { ChessReview, SgfFolder, UserSgfDepot } from '../../../services/kifu';
 import { recordLink, shareText, shareTitle } from '../viewer/share';
 
@@ -119,7 +119,7 @@ export function recordFacts(sgf: string | undefined): RecordFacts {
   if (known) return known;
   let facts = UNREAD;
   try {
-    const { info, size } = Kifu.fromSgf(sgf);
+    const { info, size } = Kifu.fromSgf(rootOnly(sgf));
     facts = { size, blackRank: String(info.BR ?? ''), whiteRank: String(info.WR ?? ''), lifeAndDeath: isTaohua(info.HA, info.KM) };
   } catch {
     facts = UNREAD;
