@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import type { APIRequestContext, Browser, Page } from '@playwright/test';
 
 import { HARNESS_URL } from '../playwright.config';
-import { LAYOUT_SIZES, expectLayoutFits, resetServices, signIn } from './support';
+import { LAYOUT_SIZES, SERVICES, expectLayoutFits, resetServices, signIn } from './support';
 import type { LayoutSize } from './support';
 
 // Invitations between two browsers: student1 invites student4 (same school) from the online
@@ -157,4 +157,26 @@ test('a teacher\'s school tab lists the online players of their schools, with th
   await expect(t.page.getByTestId('online-school-picker')).toHaveCount(0);
   await t.context.close();
   await b.context.close();
+});
+
+test('an old-platform invitation opens the same window; a refusal reaches the inviter through the old game server', async ({ browser, request }) => {
+  const inviter = await openApp(browser, request, 'student2');
+  const invitee = await openApp(browser, request, 'student1');
+  // Both hall clients are in before the game server is asked to deliver anything.
+  await expect
+    .poll(async () => {
+      const log = (await (await request.get(`${SERVICES}/__control/old-game/log`)).json()) as { event: string; userId: number }[];
+      return [10001, 10002].every((id) => log.some((e) => e.event === 'entry_room' && e.userId === id));
+    }, { timeout: 15_000 })
+    .toBe(true);
+  const sent = await request.post(`${SERVICES}/__control/old-game/notice`, { data: { username: 'student1', notice: { type: 'invite', invite_id: 'G1001' } } });
+  expect(sent.ok()).toBeTruthy();
+  await expect(invitee.page.getByTestId('invite-received-header')).toHaveText('小红 [1D] 向您发起了对弈邀请');
+  await expect(invitee.page.getByTestId('invite-value-2-0')).toContainText('执黑');
+  await expect(invitee.page.getByTestId('invite-value-1-1')).toContainText('10分');
+  await invitee.page.getByTestId('invite-refuse').click();
+  await expect(invitee.page.getByTestId('invite-received')).toHaveCount(0);
+  await expect(inviter.page.getByText('对方拒绝了您的对弈邀请')).toBeVisible();
+  await inviter.context.close();
+  await invitee.context.close();
 });
