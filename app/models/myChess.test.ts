@@ -102,15 +102,19 @@ describe('depot pages', () => {
     expect(myChess().pageIndex).toBe(30);
   });
 
-  it('drops a reply for a folder that is no longer the one asked for', async () => {
+  it.each([
+    ['folder', depot(5), depot(21), [3401, 3402, 3403]],
+    ['search', depot(5), depot(5, 0, { str: 'Aya' }), [3103]],
+    ['filter', depot(5), depot(5, 0, { ravikStatus: '4' }), [3104, 3109, 3114, 3119, 3124]],
+  ])('drops a reply for a %s that is no longer the one asked for', async (_name, before, after, expected) => {
     await planFailure(served.services, { path: 'auth/getMySgfDepotList', delayMs: 400 });
-    const first = run('getMySgfDepotList', depot(5));
+    const first = run('getMySgfDepotList', before);
     await new Promise((resolve) => setTimeout(resolve, 50));
-    const second = run('getMySgfDepotList', depot(21));
+    const second = run('getMySgfDepotList', after);
     await Promise.all([first.done, second.done]);
     expect(first.callback).not.toHaveBeenCalled();
     expect(second.callback).toHaveBeenCalledTimes(1);
-    expect(kifuIds(myChess().mySgfDepotList.data)).toEqual([3401, 3402, 3403]);
+    expect(kifuIds(myChess().mySgfDepotList.data)).toEqual(expected);
   });
 
   it('drops a later page that a first-page reload has overtaken', async () => {
