@@ -36,7 +36,7 @@ function StandardButtons({ s }: Props) {
     previous: button('previous', '上一题', b.previous, s.onPrevious),
     next: button('next', '下一题', b.next, s.onNext),
     submit: button('submit', '提交', b.submit, s.onSubmit),
-    answer: button('answer', s.answerShown ? '隐藏答案' : '答案', b.answer, s.onAnswer),
+    answer: button('show-answer', s.answerShown ? '隐藏答案' : '答案', b.answer, s.onAnswer),
     try: button('try', s.tryPlay ? '结束试下' : '试下', b.tryPlay, s.onTryPlay),
     numbers: button('numbers', '手数', b.moveNumbers, s.onMoveNumbers),
     help: s.helpShown ? button('help', '求助', !s.helpDisabled, s.onClickSeekHelp) : null,

@@ -252,6 +252,15 @@ describe('errorSgf by kind', () => {
     expect(sent).toEqual([expect.objectContaining(expected)]);
   });
 
+  it('writes the line of the trial record in try play, with the problem record komi', () => {
+    const own = jest.fn(() => 'own');
+    const trial = jest.fn(() => 'trial');
+    const node = {};
+    expect(scoringSgf({ kifu: { info: { KM: '6.5' }, scoreSgf: own }, kifuReader: { node, kifu: { info: {}, scoreSgf: trial } } })).toBe('trial');
+    expect(trial).toHaveBeenCalledWith(node, '6.5', 0);
+    expect(own).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['komi and handicap of the record', { KM: '6.5', HA: '2' }, ['6.5', '2']],
     ['7.5 and 0 when the record has none', {}, [7.5, 0]],

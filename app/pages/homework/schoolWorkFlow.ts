@@ -51,18 +51,23 @@ export function startOf(list: readonly HomeworkProblem[], problemNo?: number | s
   return { index: Math.max(asked, 0), review: true };
 }
 
-/** The board's current node written for the server, with the record's komi and handicap. */
+/**
+ * The board's current node written for the server, with the record's komi and handicap. In
+ * try play the node belongs to the trial's own record, so the line is read from the reader's.
+ */
+type ScoringRecord = { info: { KM?: number | string; HA?: number | string }; scoreSgf(node: never, komi?: number | string, handicap?: number | string): string };
 export type ScoringBoard = {
-  kifu?: { info: { KM?: number | string; HA?: number | string }; scoreSgf(node: never, komi?: number | string, handicap?: number | string): string } | null;
-  kifuReader?: { node: unknown } | null;
+  kifu?: ScoringRecord | null;
+  kifuReader?: { node: unknown; kifu?: ScoringRecord } | null;
 };
 
 export function scoringSgf(view: ScoringBoard | null | undefined): string {
-  const kifu = view?.kifu;
-  const node = view?.kifuReader?.node;
-  if (!kifu || !node) return '';
-  const { KM, HA } = kifu.info;
-  return kifu.scoreSgf(node as never, KM === undefined || KM === '' ? DEFAULT_KOMI : KM, HA === undefined || HA === '' ? 0 : HA);
+  const reader = view?.kifuReader;
+  const record = reader?.kifu ?? view?.kifu;
+  if (!record || !reader?.node) return '';
+  const info = view?.kifu?.info ?? record.info;
+  const { KM, HA } = info;
+  return record.scoreSgf(reader.node as never, KM === undefined || KM === '' ? DEFAULT_KOMI : KM, HA === undefined || HA === '' ? 0 : HA);
 }
 
 /** A share of right answers as a whole percent. */

@@ -117,6 +117,14 @@ export function useSchoolWorkDetail(params: FlowParams) {
 
   const problem = state.problem;
   const problemId = problemIdOf(problem);
+  // The link comes up after the first problem may already be set up: it then takes that problem.
+  const shownProblem = useRef(problem);
+  shownProblem.current = problem;
+  useEffect(() => {
+    if (link.connected && shownProblem.current) void link.problemLoaded(shownProblem.current);
+    // Only the link's coming up counts here; each problem set up tells the link itself.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [link.connected]);
   const feedback = useFeedback(problemId, 0);
   const feedbackReasons = feedback.getFeedbackReason;
   useFocusEffect(useCallback(() => feedbackReasons(), [feedbackReasons]));

@@ -1,0 +1,177 @@
+import { mkdirSync } from 'node:fs';
+
+import { expect, test } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
+
+import { APP_URL, buildUrl } from '../playwright.config';
+import { LAYOUT_SIZES, expectLayoutFits, playPoint, resetServices, signIn, simulatedBoard } from './support';
+
+// A student's homework from the home's entry: the books of the week with the past-deadline
+// notice, the period and the show-all box changing the request, and the first book answered
+// to its end (a choice right, a move wrong that comes back, then right, a markup problem),
+// its score summary and chest, and the list's new progress. A teacher-corrected book ends
+// with the waiting text; on the smart board a choice problem is answered on the screen.
+const SHOTS = '/tmp/vog/shots/homework';
+const PAST_DEADLINE = '本次作业已经超过截止日期，您可以继续做题，但不记录成绩！';
+
+function listRequests(page: Page): URLSearchParams[] {
+  const asked: URLSearchParams[] = [];
+  page.on('request', (r: Request) => {
+    if (r.url().includes('auth/getMyHomework?')) asked.push(new URL(r.url()).searchParams);
+  });
+  return asked;
+}
+
+function answers(page: Page): URLSearchParams[] {
+  const sent: URLSearchParams[] = [];
+  page.on('request', (r: Request) => {
+    if (r.url().includes('auth/doHomeWorkNew')) sent.push(new URLSearchParams(r.postData() ?? ''));
+  });
+  return sent;
+}
+
+async function openHome(page: Page, url = APP_URL): Promise<void> {
+  await page.goto(url);
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  const notices = page.getByTestId('notice-modal');
+  const shown = await notices.waitFor({ state: 'visible', timeout: 3000 }).then(
+    () => true,
+    () => false,
+  );
+  if (shown) await page.getByTestId('notice-modal-close').click();
+  await expect(notices).toHaveCount(0);
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetServices(request);
+  mkdirSync(SHOTS, { recursive: true });
+});
+
+for (const size of LAYOUT_SIZES) {
+  test(`a student answers a homework book to its end from the home entry (${size.name})`, async ({ page, context, request }) => {
+    await page.setViewportSize({ width: size.width, height: size.height });
+    await signIn(context, request, 'student1');
+    const asked = listRequests(page);
+    const sent = answers(page);
+    await openHome(page);
+    await page.getByTestId('hub-homework').click();
+    await expect(page.getByTestId('homework-list')).toBeVisible();
+    await expect(page.getByText(PAST_DEADLINE).first()).toBeVisible();
+    await expect(page.getByTestId('homework-books').locator('[data-testid^="homework-book-"]')).toHaveCount(4);
+    await expect(page.getByTestId('homework-progress')).toHaveText('做题进度：0/3');
+    expect(asked[0]?.get('status')).toBe('');
+    await page.waitForTimeout(600);
+    await expectLayoutFits(page, 'the homework list');
+    await page.screenshot({ path: `${SHOTS}/list-${size.name}.png` });
+
+    // A month shows the finished and the waiting books; unticking the box leaves them out.
+    await page.getByTestId('homework-period').click();
+    await page.getByTestId('picker-wheel-0-1').click();
+    await page.getByTestId('picker-confirm').click();
+    await expect(page.getByTestId('homework-books').locator('[data-testid^="homework-book-"]')).toHaveCount(6);
+    const month = asked.at(-1);
+    expect(month?.get('status')).toBe('');
+    await page.getByTestId('homework-book-7005').click();
+    await expect(page.getByTestId('homework-rate')).toHaveText('正确率：67%');
+    await expect(page.getByTestId('homework-score')).toHaveText('得分：67');
+    await expect(page.getByTestId('homework-problems')).toBeVisible();
+    await page.getByTestId('homework-book-7006').click();
+    await expect(page.getByTestId('homework-rate')).toHaveText('正确率：暂无');
+    await page.getByTestId('homework-show-all').getByText('显示全部').click();
+    await expect(page.getByTestId('homework-books').locator('[data-testid^="homework-book-"]')).toHaveCount(4);
+    expect(asked.at(-1)?.get('status')).toBe('0');
+    expect(asked.at(-1)?.get('publishDateFrom')).toBe(month?.get('publishDateFrom'));
+
+    // The first book: a choice problem answered right.
+    await page.getByTestId('homework-start').click();
+    await expect(page.getByTestId('homework-answer')).toBeVisible();
+    await expect(page.getByTestId('homework-question')).toHaveText('白棋两子还有几口气？');
+    await expect(page.getByTestId('homework-hint')).toHaveText('答题提示：本题只有5次答题机会！');
+    await page.getByTestId('homework-submit').click();
+    await expect(page.getByText('请选择其中一个选项！')).toBeVisible();
+    await page.getByTestId('homework-options').getByText('B. 三口气').click();
+    await page.waitForTimeout(600);
+    await expectLayoutFits(page, 'the homework answering screen');
+    await page.screenshot({ path: `${SHOTS}/answer-choice-${size.name}.png` });
+    await page.getByTestId('homework-submit').click();
+    await expect(page.getByText('恭喜你，答对了！').first()).toBeVisible();
+    await expect.poll(() => sent.length).toBe(1);
+    expect(sent[0].get('answer')).toBe('1');
+    expect(sent[0].get('errorSgf')).toBe('90022');
+    await expect(page.getByTestId('homework-hint')).toHaveText('答题提示：恭喜你，答对了！', { timeout: 4000 });
+    await page.getByTestId('homework-next').click();
+
+    // The move problem: wrong, back after 2000 ms with a try fewer, then right.
+    await expect(page.getByTestId('homework-question')).toHaveText('黑先，吃掉白子');
+    await expect(page.getByTestId('homework-hint')).toHaveText('答题提示：本题只有3次答题机会！');
+    await playPoint(page, 5, 5);
+    await expect(page.getByText('答错了，请继续努力！').first()).toBeVisible();
+    await expect.poll(() => sent.length).toBe(2);
+    expect(sent[1].get('answer')).toBe('2');
+    expect(sent[1].get('errorSgf')).toContain('B[ff]');
+    await expect(page.getByTestId('stone-5-5-b')).toBeVisible();
+    await expect(page.getByTestId('stone-5-5-b')).toHaveCount(0, { timeout: 4000 });
+    await expect(page.getByTestId('homework-hint')).toHaveText('答题提示：答错了，请继续努力！');
+    await playPoint(page, 4, 5);
+    await expect.poll(() => sent.length).toBe(3);
+    expect(sent[2].get('answer')).toBe('1');
+    await expect(page.getByTestId('homework-next')).not.toHaveAttribute('aria-disabled', 'true', { timeout: 4000 });
+    await page.getByTestId('homework-next').click();
+
+    // The markup problem is the last: the summary and the chest follow its verdict.
+    await expect(page.getByTestId('homework-question')).toHaveText('找出黑子的最后一口气');
+    await playPoint(page, 2, 1);
+    await expect.poll(() => sent.length).toBe(4);
+    await expect(page.getByTestId('chests-modal')).toBeVisible({ timeout: 5000 });
+    await expect(page.getByTestId('homework-summary-rate')).toHaveText('正确率：85%');
+    await page.getByTestId('chests-modal').click();
+    await expect(page.getByTestId('chests-number')).toContainText('3');
+    await page.screenshot({ path: `${SHOTS}/chest-${size.name}.png` });
+    await page.getByTestId('chests-button').click();
+    await expect(page.getByTestId('chests-modal')).toHaveCount(0);
+    await expectLayoutFits(page, 'the homework summary');
+    await page.screenshot({ path: `${SHOTS}/summary-${size.name}.png` });
+    await page.getByTestId('homework-summary-close').click();
+
+    // Back on the list, the book shows its new progress.
+    await page.getByTestId('homework-back').click();
+    await expect(page.getByTestId('homework-list')).toBeVisible();
+    await page.getByTestId('homework-book-7001').click();
+    await expect(page.getByTestId('homework-progress')).toHaveText('做题进度：3/3');
+  });
+}
+
+test('a teacher-corrected book ends with the waiting text', async ({ page, context, request }) => {
+  await page.setViewportSize({ width: LAYOUT_SIZES[1].width, height: LAYOUT_SIZES[1].height });
+  await signIn(context, request, 'student1');
+  const sent = answers(page);
+  await openHome(page);
+  await page.getByTestId('hub-homework').click();
+  await page.getByTestId('homework-book-7003').click();
+  await expect(page.getByTestId('homework-progress')).toHaveText('做题进度：0/1');
+  await page.getByTestId('homework-start').click();
+  await expect(page.getByTestId('homework-teacher-buttons')).toBeVisible();
+  await expect(page.getByTestId('homework-submit')).toHaveAttribute('aria-disabled', 'true');
+  await expect(page.getByText('提示：请在棋盘上摆出双方的变化，点击提交老师再进行批改。')).toBeVisible();
+  await playPoint(page, 4, 5);
+  await playPoint(page, 5, 5);
+  await expect(page.getByTestId('homework-move-number')).toHaveText('2手/2');
+  await page.screenshot({ path: `${SHOTS}/teacher-tablet.png` });
+  await page.getByTestId('homework-submit').click();
+  await expect(page.getByText('已完成作业，请等待老师批改！')).toBeVisible();
+  expect(sent[0]?.get('answer')).toBe('4');
+  expect(sent[0]?.get('errorSgf')).toContain('B[ef]');
+});
+
+test('on the smart board a choice problem is answered on the screen', async ({ page, context, request }) => {
+  await page.setViewportSize({ width: LAYOUT_SIZES[0].width, height: LAYOUT_SIZES[0].height });
+  await signIn(context, request, 'student1');
+  await page.goto(buildUrl('board'));
+  await expect(page.getByTestId('home-board')).toBeVisible();
+  await page.getByTestId('board-znqp_1').click();
+  await expect(page.getByTestId('homework-list')).toBeVisible();
+  await page.getByTestId('homework-start').click();
+  await expect.poll(async () => (await simulatedBoard(request)).connected).toBe(true);
+  await expect(page.getByText('此题请在屏幕上作答')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/board-choice-phone.png` });
+});
