@@ -1,5 +1,6 @@
 // The online model on a real store: friends against the online lists, and the search.
 
+import { planFailure } from '../../local-services/testing';
 import { serveLocally } from '../core/http/testing';
 import { setUserToken } from '../core/session';
 import { createApp, resetAppFactoryForTests } from '../core/store';
@@ -11,7 +12,7 @@ import type { OnlineState } from './online';
 jest.mock('../platform/native', () => require('../platform/native/testing').createTestNativeExports());
 jest.mock('../core/config', () => ({ ...jest.requireActual('../core/config'), Config: {} }));
 
-serveLocally();
+const served = serveLocally();
 let store: AppStore;
 const online = () => store.getState().online as OnlineState;
 const update = (payload: Record<string, unknown>) => store.dispatch({ type: 'online/updateState', payload });
@@ -63,6 +64,16 @@ describe('search', () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(online().searchUserList).toEqual([{ userId: 1 }]);
     store.dispatch({ type: 'online/clearData' });
+    expect(online().searchUserList).toEqual([]);
+  });
+
+  it('a search answering after a later one is dropped', async () => {
+    setUserToken((await fakeAccountLogin({ username: 'student1', password: '123456' })) ?? null);
+    await planFailure(served.services, { path: 'auth/getAllOnlineUsers', delayMs: 300, status: 200, body: { status: 'success', data: [{ userId: 'stale' }] } });
+    store.dispatch({ type: 'online/getAllOnlineUsers', payload: { name: 'student1' } });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    store.dispatch({ type: 'online/getAllOnlineUsers', payload: { name: 'student4' } });
+    await new Promise((resolve) => setTimeout(resolve, 500));
     expect(online().searchUserList).toEqual([]);
   });
 });

@@ -81,10 +81,14 @@ const onlineModel: ModelDefinition<OnlineState> = {
       callback?.(reply);
     },
 
-    *getAllOnlineUsers({ payload }, { call, put }) {
-      const reply = (yield call(onlineUsers.getAllOnlineUsers, payload as { name: string })) as ApiReply | undefined;
-      if (isSuccess(reply)) yield put({ type: 'updateState', payload: { searchUserList: listOf(reply.data) } });
-    },
+    // Only the latest search may fill the results: an earlier one answering late is dropped.
+    getAllOnlineUsers: [
+      function* ({ payload }, { call, put }) {
+        const reply = (yield call(onlineUsers.getAllOnlineUsers, payload as { name: string })) as ApiReply | undefined;
+        if (isSuccess(reply)) yield put({ type: 'updateState', payload: { searchUserList: listOf(reply.data) } });
+      },
+      { type: 'takeLatest' },
+    ],
 
     addFriend: passing(onlineUsers.addFriend),
     removeFriend: passing(onlineUsers.removeFriend),
