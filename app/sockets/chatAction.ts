@@ -19,7 +19,7 @@ const NUMBERS = new Set<keyof ChatAction>(['receivier', 'sender']);
 const VARINT = 0;
 const BYTES = 2;
 
-function readVarint(bytes: Uint8Array, at: { pos: number }): number | undefined {
+export function readVarint(bytes: Uint8Array, at: { pos: number }): number | undefined {
   let value = 0;
   for (let shift = 0; shift < 35; shift += 7) {
     if (at.pos >= bytes.length) return undefined;
@@ -28,6 +28,18 @@ function readVarint(bytes: Uint8Array, at: { pos: number }): number | undefined 
     if (byte < 0x80) return value;
   }
   return undefined;
+}
+
+// One varint (as an unsigned 32-bit number) or one length-delimited text; undefined when
+// the bytes are cut. A text that is not UTF-8 throws from the fatal decoder.
+export function readValue(bytes: Uint8Array, at: { pos: number }, wire: number, text: TextDecoder): number | string | undefined {
+  const value = readVarint(bytes, at);
+  if (value === undefined) return undefined;
+  if (wire === VARINT) return value >>> 0;
+  if (at.pos + value > bytes.length) return undefined;
+  const decoded = text.decode(bytes.subarray(at.pos, at.pos + value));
+  at.pos += value;
+  return decoded;
 }
 
 export function decodeChatAction(data: unknown): ChatAction | undefined {
@@ -42,15 +54,9 @@ export function decodeChatAction(data: unknown): ChatAction | undefined {
       const name = FIELDS[Math.floor(key / 8) - 1];
       const wire = key & 7;
       if (!name || wire !== (NUMBERS.has(name) ? VARINT : BYTES)) return undefined;
-      const value = readVarint(data, at);
+      const value = readValue(data, at, wire, text);
       if (value === undefined) return undefined;
-      if (wire === VARINT) {
-        (out as Record<string, unknown>)[name] = value >>> 0;
-        continue;
-      }
-      if (at.pos + value > data.length) return undefined;
-      (out as Record<string, unknown>)[name] = text.decode(data.subarray(at.pos, at.pos + value));
-      at.pos += value;
+      (out as Record<string, unknown>)[name] = value;
     }
   } catch {
     return undefined;
@@ -58,7 +64,7 @@ export function decodeChatAction(data: unknown): ChatAction | undefined {
   return out;
 }
 
-function varint(value: number): number[] {
+export function varint(value: number): number[] {
   const out: number[] = [];
   let rest = value >>> 0;
   while (rest >= 0x80) {

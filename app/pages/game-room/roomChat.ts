@@ -1,0 +1,124 @@
+// The game room's chat message in its Protocol Buffers layout and the rules that decide
+// which line a publication becomes for the viewer. The watchers' layout shares the channel
+// with its field 6 as text: such a message is not the room's and is skipped, as is anything
+// else that does not decode.
+
+import { readValue, readVarint, varint } from '../../sockets/chatAction';
+
+export type RoomChatAction = { name: string; message: string; type: number; hand: number; id: number; referee: boolean };
+
+export type ChatLine = { userName: string; chatType?: number; chatContent: string; sys?: boolean; color?: string };
+
+const VARINT = 0;
+const BYTES = 2;
+// Field number -> [name, wire type].
+const LAYOUT: Record<number, [keyof RoomChatAction, number]> = {
+  1: ['name', BYTES], 2: ['message', BYTES], 3: ['type', VARINT], 4: ['hand', VARINT], 5: ['id', VARINT], 6: ['referee', VARINT],
+};
+
+// Skips a field of another number; false when its wire type cannot be skipped.
+function skip(bytes: Uint8Array, wire: number, at: { pos: number }): boolean {
+  if (wire === VARINT) return readVarint(bytes, at) !== undefined;
+  if (wire === 1 || wire === 5) {
+    at.pos += wire === 1 ? 8 : 4;
+    return at.pos <= bytes.length;
+  }
+  if (wire !== BYTES) return false;
+  const length = readVarint(bytes, at);
+  if (length === undefined) return false;
+  at.pos += length;
+  return at.pos <= bytes.length;
+}
+
+export function decodeRoomChat(data: unknown): RoomChatAction | undefined {
+  if (!(data instanceof Uint8Array)) return undefined;
+  const out: RoomChatAction = { name: '', message: '', type: 0, hand: 0, id: 0, referee: false };
+  const at = { pos: 0 };
+  const text = new TextDecoder('utf-8', { fatal: true });
+  try {
+    while (at.pos < data.length) {
+      const key = readVarint(data, at);
+      if (key === undefined) return undefined;
+      const field = LAYOUT[Math.floor(key / 8)];
+      const wire = key & 7;
+      if (!field) {
+        if (!skip(data, wire, at)) return undefined;
+        continue;
+      }
+      const [name, expected] = field;
+      if (wire !== expected) return undefined;
+      const value = readValue(data, at, wire, text);
+      if (value === undefined) return undefined;
+      (out as Record<string, unknown>)[name] = name === 'referee' ? value !== 0 : value;
+    }
+  } catch {
+    return undefined;
+  }
+  return out;
+}
+
+// The room writes fields 1 to 5 in order and never the judges' field 6. A message that
+// does not fit the layout is not encoded.
+export function encodeRoomChat(message: Omit<RoomChatAction, 'referee'>): Uint8Array | undefined {
+  const encoder = new TextEncoder();
+  const bytes: number[] = [];
+  for (const n of [1, 2, 3, 4, 5]) {
+    const [name, wire] = LAYOUT[n];
+    const value = message[name as keyof typeof message];
+    if (wire === BYTES) {
+      if (typeof value !== 'string') return undefined;
+      const encoded = encoder.encode(value);
+      bytes.push(...varint((n << 3) | BYTES), ...varint(encoded.length), ...encoded);
+    } else {
+      if (typeof value !== 'number' || !Number.isInteger(value) || value < 0 || value > 0xffffffff) return undefined;
+      bytes.push(...varint((n << 3) | VARINT), ...varint(value));
+    }
+  }
+  return Uint8Array.from(bytes);
+}
+
+export const chatChannel = (room: unknown, tournament: boolean) => `${tournament ? 'GAME_CHAT' : 'GAME'}:GAME_ROOM_${room}`;
+
+export type ChatViewer = { userId: unknown; blackId: unknown; whiteId: unknown };
+
+const isPlayer = (v: ChatViewer) => v.userId != null && (String(v.userId) === String(v.blackId) || String(v.userId) === String(v.whiteId));
+
+export type Publication = { data: Uint8Array; publisher: boolean };
+
+// What a publication becomes for the viewer: a line, a line to speak, or nothing.
+export function readPublication(pub: Publication, viewer: ChatViewer): { line: ChatLine; speak?: string } | undefined {
+  if (pub.publisher) {
+    const chat = decodeRoomChat(pub.data);
+    if (!chat) return undefined;
+    if (chat.referee) return { line: { userName: '[裁判消息]', chatType: chat.type, chatContent: chat.message, sys: true } };
+    const fromOther = chat.id !== 0 && String(chat.id) !== String(viewer.blackId) && String(chat.id) !== String(viewer.whiteId);
+    if (isPlayer(viewer) && fromOther) return undefined;
+    return { line: { userName: `${chat.name}[${chat.hand}手]`, chatType: chat.type, chatContent: chat.message } };
+  }
+  let notice: { type?: unknown; message?: unknown };
+  try {
+    notice = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(pub.data));
+  } catch {
+    return undefined;
+  }
+  if (typeof notice !== 'object' || notice === null) return undefined;
+  const content = String(notice.message ?? '');
+  if (Number(notice.type) === 1) {
+    if (!isPlayer(viewer)) return undefined;
+    return { line: { userName: '[老师提示]', chatContent: content, sys: true }, speak: content };
+  }
+  return { line: { userName: '[系统消息]', chatContent: content, sys: true } };
+}
+
+export const historyLines = (records: unknown, ids: { whiteId: unknown; blackId: unknown; role: unknown }): ChatLine[] => {
+  if (!Array.isArray(records) || Number(ids.role) === 0) return [];
+  return records
+    .filter((r) => [String(ids.whiteId), String(ids.blackId)].includes(String((r as { userId?: unknown })?.userId)))
+    .map((r) => {
+      const rec = r as Record<string, unknown>;
+      return { userName: String(rec.userName ?? ''), chatType: Number(rec.chatType) || 1, chatContent: String(rec.chatContent ?? rec.content ?? '') };
+    });
+};
+
+export const CHAT_FORBIDDEN = '该对局禁止评论发言！';
+export const faceTag = (key: string) => `[tb_emoji:${key}]`;
