@@ -140,3 +140,18 @@ for (const size of SIZES) {
     await context.close();
   });
 }
+
+test('a teacher\'s review reaches the student as a push that opens it', async ({ browser, request }) => {
+  const { context, page } = await openWatchingRoutes(browser, request, 'student1', APP_URL, LAYOUT_SIZES[1]);
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect
+    .poll(async () => {
+      const vendor = (await (await request.get(`${SERVICES}/__control/vendor`)).json()) as { devices: { aliases: string[] }[] };
+      return vendor.devices.some((d) => d.aliases.some((a) => a.startsWith('10001')));
+    })
+    .toBe(true);
+  const sent = (await (await request.post(`${SERVICES}/__control/kifu/review-push`, { data: { username: 'student1' } })).json()) as { userSgfDepotId: number; delivered: number };
+  expect(sent.delivered).toBeGreaterThan(0);
+  await expect.poll(() => routesAskedFor(page, 'MyChessDetail')).toEqual([{ name: 'MyChessDetail', params: { sgfId: String(sent.userSgfDepotId), from: 'GAQP' } }]);
+  await context.close();
+});
