@@ -134,14 +134,15 @@ describe('setting up a problem', () => {
 });
 
 describe('the countdown', () => {
-  it('cues 6 and 5 to 1, and times out one tick after 00:00', async () => {
-    const { flow, deps, sent } = setup([problem(1, { limitTime: 1, surplusTime: 8, startTime: 'x' }), problem(2)]);
+  it('cues 6 and 5 to 1, and times out one tick after 00:00 with the board locked', async () => {
+    const { flow, deps, sent, board } = setup([problem(1, { limitTime: 1, surplusTime: 8, startTime: 'x' }), problem(2)]);
     await flow.focus();
     jest.advanceTimersByTime(8000);
     expect(deps.cue.mock.calls.map((c) => c[0])).toEqual(['game/begin_countdown', 'game/s_5', 'game/s_4', 'game/s_3', 'game/s_2', 'game/s_1']);
     expect(flow.state.seconds).toBe(0);
     expect(sent).toHaveLength(0);
     jest.advanceTimersByTime(1000);
+    expect(board.toggleEdit).toHaveBeenLastCalledWith(false);
     await settle();
     expect(sent).toEqual([expect.objectContaining({ answer: 3 })]);
     expect(Object.keys(COUNTDOWN_CUES)).toHaveLength(6);

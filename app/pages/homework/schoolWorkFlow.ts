@@ -304,6 +304,7 @@ export class SchoolWorkFlow {
       return;
     }
     this.deps.notice(TIMED_OUT_TEXT);
+    this.lock(true);
     this.set({ seconds: 0, chosen: undefined });
     void this.record(3);
   }
@@ -395,6 +396,8 @@ export class SchoolWorkFlow {
     const seconds = this.state.seconds - 1;
     if (seconds < 0) {
       this.stopCountdown(true);
+      // No move may end a line once the time is up.
+      this.lock(true);
       if (this.busy) {
         // The answer in flight decides; should it fail, the time-out is recorded after it.
         this.timeoutDue = true;
