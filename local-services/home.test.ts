@@ -54,6 +54,7 @@ describe('daily practice', () => {
   it.each([
     ['student1', null],
     ['newcomer1', 'SERVER_MSG_098'],
+    ['student4', 'SERVER_MSG_098'],
   ])('%s may start it: data %p', async (username, data) => {
     expect(await call('GET', '/api/auth/possibleToSignUp', await signIn(username))).toMatchObject({ status: 'success', data });
   });

@@ -71,8 +71,8 @@ const label = (file, text, colour) =>
 label('pq/label_teacher.png', '名师讲解', C.orangeDark);
 label('pq/label_edition.png', '少儿版', C.tealDark);
 add('pq/close.png', 32, 32, `<circle cx="16" cy="16" r="14" fill="${C.redDark}" stroke="#fff" stroke-width="2.5"/><path d="M11 11l10 10M21 11l-10 10" ${line('#fff', 3)}/>`);
-add('pq/radio_on.png', 24, 24, `<circle cx="12" cy="12" r="9" fill="none" stroke="#fff" stroke-width="2.5"/><circle cx="12" cy="12" r="5" fill="${C.gold}"/>`);
-add('pq/radio_off.png', 24, 24, `<circle cx="12" cy="12" r="9" fill="none" stroke="#fff" stroke-width="2.5" opacity="0.7"/>`);
+add('pq/radio_on.png', 24, 24, `<circle cx="12" cy="12" r="9" fill="#fff" stroke="#1c3c72" stroke-width="2.5"/><circle cx="12" cy="12" r="5" fill="${C.orangeDark}"/>`);
+add('pq/radio_off.png', 24, 24, `<circle cx="12" cy="12" r="9" fill="#fff" stroke="#1c3c72" stroke-width="2.5" opacity="0.7"/>`);
 const tabOn = vertical(C.gold, C.orangeDark);
 add('pq/tab_on.png', 90, 40, `<rect x="2" y="2" width="86" height="36" rx="12" fill="${tabOn.fill}" stroke="#fff" stroke-width="2.5"/>`, tabOn.def);
 add('pq/tab_off.png', 90, 40, `<rect x="2" y="2" width="86" height="36" rx="12" fill="#2c4f8a" stroke="#8fb6ee" stroke-width="2"/>`);

@@ -58,10 +58,8 @@ export function SelectModal({ visiable, onVisiable, modalText }: Props) {
   if (!visiable) return null;
   return (
     <View style={StyleSheet.absoluteFill}>
-      <ImageModal testID="pq-select" visible type="pq" closable={false} enableKeyboard={false} title={<Text style={styles.title}>{modalText?.title ?? ''}</Text>}>
-        <Touchable testID="pq-select-close" onPress={onVisiable} style={styles.close}>
-          <Image source={picture('pq/close.png')} style={styles.closePicture} />
-        </Touchable>
+      <ImageModal testID="pq-select" visible type="pq" closable={false} enableKeyboard={false}>
+        <Text style={styles.title} numberOfLines={1} testID="pq-select-title">{modalText?.title ?? ''}</Text>
         <ScrollView style={styles.list}>
           {items.map((item) => {
             const on = item.id === selected;
@@ -76,15 +74,18 @@ export function SelectModal({ visiable, onVisiable, modalText }: Props) {
         <View style={styles.footer}>
           <Button testID="pq-select-ok" type="pq" text={modalText?.okText} textStyle={styles.okText} onPress={() => void openProblem()} />
         </View>
+        <Touchable testID="pq-select-close" onPress={onVisiable} style={styles.close}>
+          <Image source={picture('pq/close.png')} style={styles.closePicture} />
+        </Touchable>
       </ImageModal>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  title: { color: '#fff', fontSize: u(17), fontWeight: 'bold' },
-  close: { position: 'absolute', right: u(-8), top: u(-30), zIndex: 2 },
-  closePicture: { width: u(32), height: u(32) },
+  title: { color: '#1c3c72', fontSize: u(17), fontWeight: 'bold', textAlign: 'center', marginHorizontal: u(30) },
+  close: { position: 'absolute', right: u(8), top: u(30) },
+  closePicture: { width: u(26), height: u(26) },
   list: { flex: 1, marginTop: u(6) },
   row: {
     flexDirection: 'row',
@@ -93,10 +94,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: u(8),
     paddingVertical: u(8),
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: 'rgba(255,255,255,0.25)',
+    borderBottomColor: 'rgba(28,60,114,0.2)',
   },
-  rowOn: { backgroundColor: 'rgba(255,207,63,0.25)' },
-  rowText: { color: '#fff', fontSize: u(15), flex: 1 },
+  rowOn: { backgroundColor: 'rgba(79,169,232,0.25)' },
+  rowText: { color: '#1c3c72', fontSize: u(15), flex: 1 },
   radio: { width: u(22), height: u(22) },
   footer: { alignItems: 'center', marginBottom: u(-20) },
   okText: { color: '#fff', textAlign: 'center' },
