@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { SgfImage } from '../../../components/SgfImage';
 import { Touchable } from '../../../components/Touchable';
@@ -107,11 +107,11 @@ function KifuRowView({ row, folderId, own, switches, chatHidden, actions }: Kifu
           </View>
         </Touchable>
         {own ? (
-          <View style={styles.buttons}>
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.buttonLine} contentContainerStyle={styles.buttons}>
             {rowButtons(row, folderId, switches, chatHidden).map((b) => (
               <Label key={b.id} testID={`kifu-${b.id}-${id}`} text={b.text} tone={b.tone} isNew={b.isNew} onPress={act(b, row, actions)} />
             ))}
-          </View>
+          </ScrollView>
         ) : null}
       </View>
     </View>
@@ -166,8 +166,10 @@ const styles = StyleSheet.create({
   player: { maxWidth: u(120), color: '#5a3510', fontSize: u(13) },
   info: { color: '#7a5a32', fontSize: u(13), flexShrink: 1 },
   win: { color: '#fff', backgroundColor: '#e0403a', fontSize: u(11), width: u(18), height: u(18), lineHeight: u(18), borderRadius: u(9), textAlign: 'center', overflow: 'hidden' },
-  buttons: { flexDirection: 'row', gap: u(6), flexWrap: 'nowrap' },
-  label: { height: u(22), paddingHorizontal: u(8), borderRadius: u(11), alignItems: 'center', justifyContent: 'center', flexDirection: 'row' },
+  // A narrow panel scrolls the line rather than cutting its last buttons off.
+  buttonLine: { flexGrow: 0 },
+  buttons: { flexDirection: 'row', gap: u(5), paddingTop: u(6), paddingRight: u(6) },
+  label: { height: u(22), paddingHorizontal: u(7), borderRadius: u(11), alignItems: 'center', justifyContent: 'center', flexDirection: 'row' },
   labelText: { color: '#fff', fontSize: u(12) },
   newBadge: { position: 'absolute', top: -u(6), right: u(1), color: '#fff', backgroundColor: '#e0403a', fontSize: u(8), paddingHorizontal: u(2), borderRadius: u(4), overflow: 'hidden' },
 });
