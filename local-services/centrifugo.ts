@@ -139,7 +139,8 @@ function encodeReply(reply: Fields, format: Format): string | Uint8Array {
 export type CentrifugoHub = {
   handleUpgrade: (req: IncomingMessage, socket: Duplex, head: Buffer) => void;
   connections: () => Conn[];
-  publish: (channel: string, data: Payload, to?: (conn: Conn) => boolean) => void;
+  // A client's publication carries its publisher's info; the server's own carry none.
+  publish: (channel: string, data: Payload, to?: (conn: Conn) => boolean, publisher?: Conn) => void;
   // An asynchronous message to one connection, outside every channel.
   message: (conn: Conn, data: Payload) => void;
   // Announces a subscriber's new channel info as a join of the same client.
@@ -263,7 +264,7 @@ export function createCentrifugoHub(hooks: Hooks): CentrifugoHub {
         reply({ error: ERRORS.permissionDenied });
         return conn;
       }
-      hub.publish(channel, data);
+      hub.publish(channel, data, undefined, conn);
       reply({ publish: {} });
       return conn;
     }
@@ -312,10 +313,10 @@ export function createCentrifugoHub(hooks: Hooks): CentrifugoHub {
   const hub: CentrifugoHub = {
     handleUpgrade: (req, socket, head) => wss.handleUpgrade(req, socket, head, (ws) => wss.emit('connection', ws, req)),
     connections: () => [...conns],
-    publish: (channel, data, to) => {
+    publish: (channel, data, to, publisher) => {
       const stream = history.get(channel) ?? { offset: 0, pubs: [] };
       stream.offset += 1;
-      const pub = { data, offset: stream.offset };
+      const pub = publisher ? { data, offset: stream.offset, info: infoOf(publisher, channel) } : { data, offset: stream.offset };
       if (!to) {
         stream.pubs = [...stream.pubs, pub].slice(-HISTORY_SIZE);
         history.set(channel, stream);

@@ -12,8 +12,10 @@ import { Game } from '../app/go';
 import type { Color } from '../app/go';
 import type { Db } from './data';
 import { accountById } from './data';
+import { fail, ok } from './envelope';
 import { json } from './http';
 import type { Reply } from './http';
+import type { Ctx } from './routes/context';
 
 type Fields = Record<string, unknown>;
 
@@ -30,7 +32,15 @@ type OldGame = {
   rules: Game;
   moves: string[];
   info: Fields;
+  // When the side to move started thinking: the server's clock is the one that counts.
+  turnStarted: number;
 };
+
+// How the rules endpoint answers for a room: so many "pleaseWait" first, then "UPDATE" or
+// a hand-over to the new platform when asked for.
+export type RulesPlan = { waits: number; update?: string; platform?: string };
+
+export type ChatRecord = { gameId: string; userId: number; userName: string; chatType: number; handsCount: number; content: string };
 
 export type MoveFault = { kind: 'drop' | 'delay' | 'reorder'; ms?: number };
 
@@ -44,13 +54,15 @@ export type OldGameWorld = {
   heldEcho: (() => void) | null;
   waiting: { key: string; userId: number; id: string }[];
   nextRoom: number;
+  rulesPlans: Map<string, RulesPlan>;
+  chats: ChatRecord[];
 };
 
 const LOG_SIZE = 500;
 const PASS = -1;
 
 export function createOldGameWorld(): OldGameWorld {
-  return { log: [], games: new Map(), refusing: false, refusedTokens: new Set(), moveFaults: [], heldEcho: null, waiting: [], nextRoom: 9001 };
+  return { log: [], games: new Map(), refusing: false, refusedTokens: new Set(), moveFaults: [], heldEcho: null, waiting: [], nextRoom: 9001, rulesPlans: new Map(), chats: [] };
 }
 
 const isRecord = (v: unknown): v is Fields => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -107,7 +119,7 @@ export function newGame(world: OldGameWorld, db: Db, blackId: number, whiteId: n
     handicap: 0,
     komi: 7.5,
   };
-  const game: OldGame = { room, id: String(room), size, black, white, rules: new Game(size), moves: [], info };
+  const game: OldGame = { room, id: String(room), size, black, white, rules: new Game(size), moves: [], info, turnStarted: Date.now() };
   world.games.set(room, game);
   return game;
 }
@@ -160,12 +172,14 @@ export function attachOldGameServer(
     const db = () => socketWorld(socket).db;
     const data: SocketData = { userId: null, room: 0, token: '' };
     log(world, 'connect', data);
+    socket.join(`${name}:all`);
 
     const enter = (room: number) => {
       socket.leave(roomName(socket, data.room));
       data.room = room;
       socket.join(roomName(socket, room));
       const game = world.games.get(room);
+      void setOffline(data, 0);
       socket.emit('init', { game_info: game && data.userId !== null ? recordFor(game, data.userId) : {} });
     };
 
@@ -195,14 +209,32 @@ export function attachOldGameServer(
       }
       data.userId = userId;
       data.token = token;
+      socket.data = { userId };
       log(world, 'login', data);
       socket.join(userRoom(name, userId));
       socket.emit('userinfo', { user_id: userId, user_name: playerOf(db(), userId).name });
     });
 
     socket.on('heart', () => socket.emit('heart', 1));
+    // The seat's flag follows the player's connections to the game's room: the last one
+    // leaving marks the player offline for everybody still in the room.
+    async function setOffline(at: SocketData, flag: 0 | 1) {
+      const game = world.games.get(at.room);
+      const role = game && at.userId !== null ? roleIn(game, at.userId) : 0;
+      if (!game || role === 0) return;
+      if (flag === 1) {
+        const left = (await io.in(roomName(socket, game.room)).fetchSockets()).filter((s) => s.id !== socket.id && (s.data as { userId?: unknown }).userId === at.userId);
+        if (left.length > 0) return;
+      }
+      const field = role === 1 ? 'blackIsOff' : 'whiteIsOff';
+      if (game.info[field] === flag) return;
+      game.info[field] = flag;
+      io.to(roomName(socket, game.room)).emit('update_game', { [field]: flag });
+    }
+
     socket.on('disconnect', () => {
       log(world, 'disconnect', data);
+      void setOffline(data, 1);
       world.waiting = world.waiting.filter((w) => w.userId !== data.userId);
     });
 
@@ -233,7 +265,10 @@ export function attachOldGameServer(
       const role = game ? roleIn(game, data.userId as number) : 0;
       if (!game || role === 0) return;
       game.info[role === 1 ? 'blackIsReady' : 'whiteIsReady'] = 1;
-      if (game.info.blackIsReady === 1 && game.info.whiteIsReady === 1) game.info.status = 2;
+      if (game.info.blackIsReady === 1 && game.info.whiteIsReady === 1 && game.info.status !== 2) {
+        game.info.status = 2;
+        game.turnStarted = Date.now();
+      }
       const { blackIsReady, whiteIsReady, status } = game.info;
       io.to(roomName(socket, game.room)).emit('update_game', { blackIsReady, whiteIsReady, status });
     });
@@ -258,7 +293,8 @@ export function attachOldGameServer(
       }
       game.info.curColor = -c;
       game.info.handsCount = game.moves.length;
-      const echo = { move: { x, y, c, mcnt: game.moves.length }, update_game: { curColor: -c, handsCount: game.moves.length, sgf: sgfOf(game) } };
+      const clocks = chargeMover(game, c, Date.now());
+      const echo = { move: { x, y, c, mcnt: game.moves.length }, update_game: { curColor: -c, handsCount: game.moves.length, sgf: sgfOf(game), ...clocks } };
       sendEcho(() => io.to(roomName(socket, game.room)).emit('move', echo));
     });
 
@@ -271,7 +307,19 @@ export function attachOldGameServer(
       socket.emit('success', { sgf, update_game: { sgf, handsCount: game.info.handsCount, curColor: game.info.curColor } });
     });
 
-    for (const event of ['countdown', 'offline', 'reset_color', 'game_status', 'check_status', 'view_list', 'draw', 'area', 'area_scoring', 'final_score', 'give_up']) {
+    request('give_up', () => {
+      const game = world.games.get(data.room);
+      const role = game ? roleIn(game, data.userId as number) : 0;
+      if (!game || role === 0 || game.info.status !== 2) return;
+      Object.assign(game.info, { status: 3, result: -role, resultDesc: role === 1 ? '白中盘胜' : '黑中盘胜' });
+      const { status, result, resultDesc } = game.info;
+      io.to(roomName(socket, game.room)).emit('update_game', { status, result, resultDesc });
+    });
+
+    // A player back in the room is online again.
+    request('check_status', () => setOffline(data, 0));
+
+    for (const event of ['countdown', 'offline', 'reset_color', 'game_status', 'view_list', 'draw', 'area', 'area_scoring', 'final_score']) {
       request(event, () => undefined);
     }
 
@@ -328,6 +376,22 @@ export function attachOldGameServer(
           if (fields.kind !== 'drop' && fields.kind !== 'delay' && fields.kind !== 'reorder') return json(400, { error: 'kind: drop, delay or reorder' });
           world.moveFaults.push({ kind: fields.kind, ms: Number(fields.ms) || undefined });
           return json(200, { ok: true });
+        // Every socket of the world at once, as a restart of the game server does; the games
+        // stay as they are.
+        case 'drop-all': {
+          const sockets = await io.in(`${worldName}:all`).fetchSockets();
+          for (const s of sockets) io.sockets.sockets.get(s.id)?.conn.close();
+          return json(200, { sockets: sockets.length });
+        }
+        case 'rules': {
+          if (!world.games.has(Number(fields.room))) return json(404, { error: 'unknown room' });
+          world.rulesPlans.set(String(fields.room), {
+            waits: Number(fields.waits) || 0,
+            update: typeof fields.update === 'string' ? fields.update : undefined,
+            platform: typeof fields.platform === 'string' ? fields.platform : undefined,
+          });
+          return json(200, { ok: true });
+        }
         case 'create': {
           const black = db.accounts.find((a) => a.username === fields.black)?.user.userId;
           const white = db.accounts.find((a) => a.username === fields.white)?.user.userId;
@@ -355,4 +419,72 @@ export function attachOldGameServer(
       }
     },
   };
+}
+
+// The mover's time is charged on the server's clock; the record then tells every client
+// where the clocks stand and since when.
+function chargeMover(game: OldGame, c: number, now: number): Fields {
+  const field = c === 1 ? 'blackReadTime' : 'whiteReadTime';
+  const spent = Math.floor((now - game.turnStarted) / 1000);
+  game.info[field] = Math.max(0, Number(game.info[field]) - spent);
+  game.turnStarted = now;
+  game.info.handleTime = Math.floor(now / 1000);
+  game.info.updateTime = game.info.handleTime;
+  return { [field]: game.info[field], handleTime: game.info.handleTime, updateTime: game.info.updateTime };
+}
+
+const gameOf = (world: OldGameWorld, room: unknown, gameId: unknown) =>
+  world.games.get(Number(room)) ?? [...world.games.values()].find((g) => g.id === String(gameId));
+
+function seatCard(db: Db, player: Player): Fields {
+  const user: Fields = accountById(db, player.userId)?.user ?? {};
+  return { userId: player.userId, userName: player.name, actualGradeName: player.grade, photo: user.photo ?? '', userType: user.userType ?? 'ST' };
+}
+
+const chatOf = (body: unknown, name: string) => (typeof body === 'object' && body !== null ? (body as Fields)[name] : undefined);
+
+// The room rules and the stored chat of the old platform's games, on the API.
+export function oldGameRoute(world: OldGameWorld, relative: string, method: string, ctx: Ctx): Reply | null {
+  const field = (name: string) => ctx.query[name] ?? chatOf(ctx.body, name);
+  if (method === 'GET' && relative === 'auth/getGameLimitRule') {
+    const game = gameOf(world, field('room'), field('gameId'));
+    if (!game) return fail('SERVER_MSG_122');
+    const plan = world.rulesPlans.get(String(game.room));
+    if (plan && plan.waits > 0) {
+      plan.waits -= 1;
+      return ok('pleaseWait');
+    }
+    if (plan?.update) return ok('UPDATE', { msg: plan.update });
+    const rule = { boardSize: game.size, endType: 1, eat: 0, minCountHand: 100, forcedEndHand: 400, forcedCountHand: 300, maxYoseqty: 20 };
+    return ok(rule, {
+      type: 'RANDOM',
+      gameId: game.id,
+      callJudge: 0,
+      judgementTime: 0,
+      blackGameUserInfo: seatCard(ctx.db, game.black),
+      whiteGameUserInfo: seatCard(ctx.db, game.white),
+      ...(plan?.platform ? { obPlatform: plan.platform } : {}),
+    });
+  }
+  if (method === 'POST' && relative === 'auth/addChatHistory') {
+    const gameId = String(field('gameId') ?? '');
+    const content = field('content') ?? field('base64');
+    if (!gameOf(world, undefined, gameId) || typeof content !== 'string' || content === '') return fail('SERVER_MSG_122');
+    const account = accountById(ctx.db, ctx.userId);
+    const record: ChatRecord = {
+      gameId,
+      userId: ctx.userId,
+      userName: String((account?.user as Fields | undefined)?.userName ?? ctx.userId),
+      chatType: Number(field('chatType')) || 1,
+      handsCount: Number(field('handsCount')) || 0,
+      content,
+    };
+    world.chats.push(record);
+    return ok(content, { chatType: record.chatType });
+  }
+  if (method === 'GET' && relative === 'auth/pullChatHistory') {
+    const gameId = String(field('gameId') ?? '');
+    return ok(world.chats.filter((c) => c.gameId === gameId).map((c) => ({ ...c, chatContent: c.content })));
+  }
+  return null;
 }

@@ -39,7 +39,7 @@ import { webPage } from './webPages';
 import { createFoxWorld, foxControl, foxRoute, readAppOrigins, resetFoxWorld } from './fox';
 import type { FoxWorld } from './fox';
 import { TooManyWorlds, worldNameOf, worldRegistry, DEFAULT_WORLD } from './worlds';
-import { attachOldGameServer, createOldGameWorld, newGame as newOldGame } from './oldGame';
+import { attachOldGameServer, createOldGameWorld, newGame as newOldGame, oldGameRoute } from './oldGame';
 import type { OldGameServer, OldGameWorld } from './oldGame';
 import { NEW_GAME_PATH, createNewGameWorld, newGameControl } from './newGame';
 import type { NewGameWorld } from './newGame';
@@ -206,6 +206,8 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
     if (presence) return presence;
     const invitation = invitationRoute(world, relative, req.method ?? '', ctx);
     if (invitation) return invitation;
+    const oldGameReply = oldGameRoute(world.oldGame, relative, req.method ?? '', ctx);
+    if (oldGameReply) return oldGameReply;
     const route = routeTable.get(relative) ?? accountPathRoute(relative);
     if (!route) return notFound(pathname);
     if (route.method !== req.method) return methodNotAllowed(pathname);
