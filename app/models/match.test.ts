@@ -2,12 +2,11 @@
 
 import { planFailure } from '../../local-services/testing';
 import { serveLocally } from '../core/http/testing';
-import { setUserToken } from '../core/session';
 import { createApp, resetAppFactoryForTests } from '../core/store';
 import type { AppStore } from '../core/store';
-import { fakeAccountLogin } from '../services/general';
 import matchModel from './match';
 import type { MatchState } from './match';
+import { signInAs as loginAs } from '../testing/session';
 
 jest.mock('../platform/native', () => require('../platform/native/testing').createTestNativeExports());
 jest.mock('../core/config', () => ({ ...jest.requireActual('../core/config'), Config: {} }));
@@ -17,12 +16,6 @@ let store: AppStore;
 
 const match = (): MatchState => store.getState().match as MatchState;
 const asked = () => served.services.requests().map((r) => r.path.replace('/api/', ''));
-
-async function loginAs(username: string) {
-  const token = await fakeAccountLogin({ username, password: '123456' });
-  if (!token) throw new Error(`${username} did not log in`);
-  setUserToken(token);
-}
 
 async function published(flags: Record<string, string>) {
   const callback = jest.fn();

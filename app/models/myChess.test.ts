@@ -3,13 +3,12 @@
 
 import { planFailure, sendReviewPush } from '../../local-services/testing';
 import { serveLocally } from '../core/http/testing';
-import { setUserToken } from '../core/session';
 import { createApp, resetAppFactoryForTests } from '../core/store';
 import type { AppStore } from '../core/store';
-import { fakeAccountLogin } from '../services/general';
 import type { SgfFolder } from '../services/kifu';
 import myChessModel, { PASS_THROUGH_EFFECTS, foldersFor, mergeDepotPage, mergeUserSgfList } from './myChess';
 import type { ListReply, MyChessState } from './myChess';
+import { signInAs as loginAs } from '../testing/session';
 
 jest.mock('../platform/native', () => require('../platform/native/testing').createTestNativeExports());
 jest.mock('../core/config', () => ({ ...jest.requireActual('../core/config'), Config: {} }));
@@ -22,12 +21,6 @@ const ids = (list: unknown[]) => list.map((f) => (f as SgfFolder).sgfFolderId);
 const kifuIds = (list: unknown[]) => list.map((k) => (k as { userSgfDepotId: number }).userSgfDepotId);
 const folder = (sgfFolderId: number): SgfFolder => ({ sgfFolderId, sgfFolderName: `f${sgfFolderId}`, sgfFolderType: '1' });
 const rows = (from: number, n: number) => Array.from({ length: n }, (_v, i) => ({ userSgfDepotId: from + i }));
-
-async function loginAs(username: string) {
-  const token = await fakeAccountLogin({ username, password: '123456' });
-  if (!token) throw new Error(`${username} did not log in`);
-  setUserToken(token);
-}
 
 function run(type: string, payload?: unknown) {
   const callback = jest.fn();

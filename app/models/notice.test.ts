@@ -5,10 +5,10 @@ import { serveLocally } from '../core/http/testing';
 import { setUserToken } from '../core/session';
 import { createApp, resetAppFactoryForTests } from '../core/store';
 import type { AppStore } from '../core/store';
-import { fakeAccountLogin } from '../services/general';
 import noticeModel from './notice';
 import type { NoticeState } from './notice';
 import { MAIL_BADGE_CASES, checksMailBadge } from './testing';
+import { signInAs as loginAs } from '../testing/session';
 
 jest.mock('../platform/native', () => require('../platform/native/testing').createTestNativeExports());
 jest.mock('../core/config', () => ({ ...jest.requireActual('../core/config'), Config: {} }));
@@ -17,12 +17,6 @@ const served = serveLocally();
 let store: AppStore;
 
 const notice = (): NoticeState => store.getState().notice as NoticeState;
-
-async function loginAs(username: string) {
-  const token = await fakeAccountLogin({ username, password: '123456' });
-  if (!token) throw new Error(`${username} did not log in`);
-  setUserToken(token);
-}
 
 function run(type: string, payload?: unknown) {
   const callback = jest.fn();

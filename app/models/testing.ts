@@ -13,7 +13,7 @@ export const MAIL_BADGE_CASES: [name: string, username: string, hasMail: boolean
 
 // A case of MAIL_BADGE_CASES: the badge is first set the other way, and after `load` the
 // user's mails are in the notice model and the badge says whether one still waits.
-export function checksMailBadge(store: () => AppStore, loginAs: (username: string) => Promise<void>, load: () => Promise<unknown>) {
+export function checksMailBadge(store: () => AppStore, loginAs: (username: string) => Promise<unknown>, load: () => Promise<unknown>) {
   return async (_name: string, username: string, hasMail: boolean) => {
     await loginAs(username);
     store().dispatch({ type: 'notice/updateState', payload: { hasMail: !hasMail } });

@@ -2,22 +2,15 @@
 
 import { lastRequest } from '../../local-services/testing';
 import { serveLocally } from '../core/http/testing';
-import { setUserToken } from '../core/session';
 import { possibleToSignUp } from './daily';
-import { fakeAccountLogin } from './general';
 import { getMyHomework } from './homework';
+import { signInAs as loginAs } from '../testing/session';
 
 jest.mock('../platform/native', () => require('../platform/native/testing').createTestNativeExports());
 jest.mock('../core/config', () => ({ Config: {}, flavorEnv: 'ORBA' }));
 jest.mock('../core/store', () => ({ getGApp: () => ({ _store: { dispatch: jest.fn() } }) }));
 
 const served = serveLocally();
-
-async function loginAs(username: string) {
-  const token = await fakeAccountLogin({ username, password: '123456' });
-  if (!token) throw new Error(`${username} did not log in`);
-  setUserToken(token);
-}
 
 it.each([
   ['student1', null],

@@ -4,10 +4,13 @@
 import { lastRequest } from '../../local-services/testing';
 import { serveLocally } from '../core/http/testing';
 import { setUserToken } from '../core/session';
-import { accountPoints, fakeAccountLogin } from './general';
+import { accountPoints } from './general';
 import * as hub from './hub';
 import * as student from './student';
 import * as training from './training';
+import { signInAs } from '../testing/session';
+
+const loginAs = (username = 'student1') => signInAs(username);
 
 jest.mock('../platform/native', () => require('../platform/native/testing').createTestNativeExports());
 jest.mock('../core/config', () => ({ Config: {}, flavorEnv: 'ORBA' }));
@@ -23,12 +26,6 @@ const { request } = jest.requireMock('../core/http') as { request: jest.Mock };
 const askedFor = () => String(request.mock.calls[request.mock.calls.length - 1][0]).replace(/^https?:\/\/[^/]+/, '');
 
 const served = serveLocally({ beforeEachCase: () => mockDispatch.mockClear() });
-
-async function loginAs(username = 'student1') {
-  const token = await fakeAccountLogin({ username, password: '123456' });
-  if (!token) throw new Error(`${username} did not log in`);
-  setUserToken(token);
-}
 
 const sent = () => lastRequest(served.services);
 

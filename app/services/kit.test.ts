@@ -12,9 +12,9 @@ import {
 } from '../../local-services/testing';
 import { Config } from '../core/config';
 import { setNotifier } from '../core/notices';
-import { setUserToken } from '../core/session';
-import { fakeAccountLogin, myLatestComplaint } from './general';
+import { myLatestComplaint } from './general';
 import * as kit from './kit';
+import { signInAs as loginAs } from '../testing/session';
 
 jest.mock('../platform/native', () => require('../platform/native/testing').createTestNativeExports());
 jest.mock('../core/config', () => ({ Config: {}, flavorEnv: 'ORBA' }));
@@ -22,12 +22,6 @@ jest.mock('../core/store', () => ({ getGApp: () => ({ _store: { dispatch: jest.f
 
 setNotifier({ info: jest.fn(), fail: jest.fn() });
 let services: LocalServices;
-
-async function loginAs(username: string) {
-  const token = await fakeAccountLogin({ username, password: '123456' });
-  if (!token) throw new Error(`${username} did not log in`);
-  setUserToken(token);
-}
 
 beforeAll(async () => {
   services = await startLocalServices({ port: 0, gamePort: null });

@@ -8,9 +8,9 @@ import { resetServices } from '../../local-services/testing';
 import { localServicesForFile } from '../core/http/testing';
 import { GlobalEvents, globalEmitter } from '../core/utils';
 import { setNotifier } from '../core/notices';
-import { setUserToken } from '../core/session';
-import { fakeAccountLogin, v2GameToken } from '../services/general';
+import { v2GameToken } from '../services/general';
 import { Game } from './Game';
+import { signInAs } from '../testing/session';
 
 jest.mock('../platform/native', () => require('../platform/native/testing').createTestNativeExports());
 jest.mock('../core/config', () => ({ Config: {}, flavorEnv: 'ORBA', appVersion: '1.0.0' }));
@@ -20,9 +20,7 @@ const held = localServicesForFile();
 const clients: Game[] = [];
 
 export async function v2TokenFor(username: string): Promise<string> {
-  const token = await fakeAccountLogin({ username, password: '123456' });
-  if (!token) throw new Error(`${username} did not log in`);
-  setUserToken(token);
+  const token = await signInAs(username);
   return String((await v2GameToken())?.data);
 }
 

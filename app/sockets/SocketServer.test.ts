@@ -5,10 +5,10 @@ import { oldGame, oldGameLog, until } from '../../local-services/oldGameTesting'
 import { resetServices } from '../../local-services/testing';
 import { localServicesForFile } from '../core/http/testing';
 import { setNotifier } from '../core/notices';
-import { setUserToken } from '../core/session';
-import { fakeAccountLogin, intoGameHall } from '../services/general';
+import { intoGameHall } from '../services/general';
 import { SocketServer } from './SocketServer';
 import type { SocketCallbackInput } from './SocketServer';
+import { signInAs } from '../testing/session';
 
 jest.mock('../platform/native', () => require('../platform/native/testing').createTestNativeExports());
 jest.mock('../core/config', () => ({ Config: {}, flavorEnv: 'ORBA' }));
@@ -19,9 +19,7 @@ let services: LocalServices;
 const clients: SocketServer[] = [];
 
 async function gameTokenFor(username: string): Promise<string> {
-  const token = await fakeAccountLogin({ username, password: '123456' });
-  if (!token) throw new Error(`${username} did not log in`);
-  setUserToken(token);
+  const token = await signInAs(username);
   const reply = await intoGameHall();
   return String(reply?.data);
 }

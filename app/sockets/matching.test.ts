@@ -6,10 +6,10 @@ import { until } from '../../local-services/oldGameTesting';
 import { resetServices } from '../../local-services/testing';
 import { localServicesForFile } from '../core/http/testing';
 import { setNotifier } from '../core/notices';
-import { setUserToken } from '../core/session';
 import { invite } from '../services/gameHub';
-import { fakeAccountLogin, intoGameHall } from '../services/general';
+import { intoGameHall } from '../services/general';
 import { SocketServer } from './SocketServer';
+import { signInAs } from '../testing/session';
 
 jest.mock('../platform/native', () => require('../platform/native/testing').createTestNativeExports());
 jest.mock('../core/config', () => ({ Config: {}, flavorEnv: 'ORBA' }));
@@ -23,9 +23,7 @@ const clients: SocketServer[] = [];
 type Created = { room?: unknown; extend?: unknown };
 
 async function playerOf(username: string) {
-  const token = await fakeAccountLogin({ username, password: '123456' });
-  if (!token) throw new Error(`${username} did not log in`);
-  setUserToken(token);
+  const token = await signInAs(username);
   const reply = await intoGameHall();
   const created: Created[] = [];
   const client = new SocketServer({ ws_url: [services.gameUrl as string], user_token: String(reply?.data), room: 0 }, { Waiting: (p) => created.push(p as Created) });

@@ -8,11 +8,11 @@ import { resetServices } from '../../local-services/testing';
 import { localServicesForFile } from '../core/http/testing';
 import { GlobalEvents, globalEmitter } from '../core/utils';
 import { setNotifier } from '../core/notices';
-import { setUserToken } from '../core/session';
-import { fakeAccountLogin, v2GameToken } from '../services/general';
+import { v2GameToken } from '../services/general';
 import { Game } from './Game';
 import { CLIENT_OPTIONS, ENTRY_DELAY_MS, MATCH_FOUND_TEXT, TOKEN_RETRY_MS, createNewGameManager, newGameSocket } from './newGameManager';
 import type { ManagerDeps } from './newGameManager';
+import { signInAs as signIn } from '../testing/session';
 
 jest.mock('../platform/native', () => require('../platform/native/testing').createTestNativeExports());
 jest.mock('../core/config', () => ({ Config: {}, flavorEnv: 'ORBA', appVersion: '1.0.0' }));
@@ -48,12 +48,6 @@ function managerOf(route = 'Home', fetchToken?: () => Promise<boolean>) {
   } satisfies ManagerDeps;
   const manager = createNewGameManager(deps);
   return { manager, deps, state };
-}
-
-async function signIn(username: string) {
-  const token = await fakeAccountLogin({ username, password: '123456' });
-  if (!token) throw new Error(`${username} did not log in`);
-  setUserToken(token);
 }
 
 const connectedClient = () => until(() => newGameSocket.get()?.connectStatus === 'connect', 'connected');

@@ -10,7 +10,6 @@ import { until } from '../../local-services/oldGameTesting';
 import { endpointsOf, resetServices } from '../../local-services/testing';
 import { Config } from '../core/config';
 import { setNotifier } from '../core/notices';
-import { setUserToken } from '../core/session';
 import { createApp, resetAppFactoryForTests } from '../core/store';
 import type { AppStore } from '../core/store';
 import appModel from '../models/app';
@@ -18,13 +17,13 @@ import gameModel from '../models/game';
 import inviteModel from '../models/invite';
 import onlineModel from '../models/online';
 import type { OnlineState } from '../models/online';
-import { fakeAccountLogin } from '../services/general';
 import { userNotice } from '../services/gameHub';
 import { hallToken } from '../services/playerRecords';
 import { encodeChatAction } from './chatAction';
 import { OnlineUsers, SUBSCRIBEID, Users } from './presence';
 import type { PresenceDeps } from './presence';
 import { createPresenceClient } from './presenceClient';
+import { signInAs as signIn } from '../testing/session';
 
 jest.mock('../platform/native', () => require('../platform/native/testing').createTestNativeExports());
 jest.mock('../core/config', () => ({ ...jest.requireActual('../core/config'), Config: {} }));
@@ -36,12 +35,6 @@ const sessions: Session[] = [];
 type Session = { store: AppStore; presence: OnlineUsers; deps: PresenceDeps & { info: jest.Mock }; userId: number };
 
 const ACCOUNTS = require('../../local-services/fixtures/accounts.json').accounts as { username: string; user: Record<string, unknown> }[];
-
-async function signIn(username: string) {
-  const token = await fakeAccountLogin({ username, password: '123456' });
-  if (!token) throw new Error(`${username} did not log in`);
-  setUserToken(token);
-}
 
 // One user's app: a store of its own, the user's record in it, and the presence connection.
 async function sessionOf(username: string): Promise<Session> {
