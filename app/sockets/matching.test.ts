@@ -1,47 +1,27 @@
 // Matching on the local old game server with real clients: a user who leaves stops waiting,
 // and an AI invitation puts a connected user in a game against GNU Go.
 
-import type { LocalServices } from '../../local-services/server';
 import { until } from '../../local-services/oldGameTesting';
-import { resetServices } from '../../local-services/testing';
-import { localServicesForFile } from '../core/http/testing';
 import { setNotifier } from '../core/notices';
 import { invite } from '../services/gameHub';
-import { intoGameHall } from '../services/general';
-import { SocketServer } from './SocketServer';
-import { signInAs } from '../testing/session';
+import { hallClientsForFile } from './testing';
 
 jest.mock('../platform/native', () => require('../platform/native/testing').createTestNativeExports());
 jest.mock('../core/config', () => ({ Config: {}, flavorEnv: 'ORBA' }));
 jest.mock('../core/store', () => ({ getGApp: () => ({ _store: { dispatch: jest.fn() } }) }));
 
 setNotifier({ info: jest.fn(), fail: jest.fn() });
-const held = localServicesForFile(0);
-let services: LocalServices;
-const clients: SocketServer[] = [];
+const connect = hallClientsForFile();
 
 type Created = { room?: unknown; extend?: unknown };
 
 async function playerOf(username: string) {
-  const token = await signInAs(username);
-  const reply = await intoGameHall();
   const created: Created[] = [];
-  const client = new SocketServer({ ws_url: [services.gameUrl as string], user_token: String(reply?.data), room: 0 }, { Waiting: (p) => created.push(p as Created) });
-  clients.push(client);
-  await until(() => client.user_info !== null, `${username} logged in`);
+  const client = await connect(username, { Waiting: (p) => created.push(p as Created) });
   return { client, created };
 }
 
 const RECORD = { type: 1, key: 13, board_size: 9 };
-
-beforeEach(async () => {
-  services = held.services;
-  await resetServices(services);
-});
-
-afterEach(() => {
-  for (const client of clients.splice(0)) client.destroy();
-});
 
 it('a user who leaves while waiting is matched with nobody', async () => {
   const one = await playerOf('student1');

@@ -1,40 +1,21 @@
 // Old-platform invitation answers travel through the game server's notice endpoint to the
 // addressee's hall client, and to nobody else.
 
-import type { LocalServices } from '../../local-services/server';
 import { until } from '../../local-services/oldGameTesting';
-import { resetServices } from '../../local-services/testing';
-import { localServicesForFile } from '../core/http/testing';
 import { setNotifier } from '../core/notices';
-import { setUserToken } from '../core/session';
-import { fakeAccountLogin, gameNotice, intoGameHall } from '../services/general';
-import { SocketServer } from './SocketServer';
+import { gameNotice } from '../services/general';
+import { hallClientsForFile } from './testing';
 
 jest.mock('../platform/native', () => require('../platform/native/testing').createTestNativeExports());
 jest.mock('../core/config', () => ({ Config: {}, flavorEnv: 'ORBA' }));
 jest.mock('../core/store', () => ({ getGApp: () => ({ _store: { dispatch: jest.fn() } }) }));
 
 setNotifier({ info: jest.fn(), fail: jest.fn() });
-const held = localServicesForFile(0);
-let services: LocalServices;
-const clients: SocketServer[] = [];
+const connect = hallClientsForFile();
 
 async function hallClient(username: string, notices: unknown[]) {
-  setUserToken((await fakeAccountLogin({ username, password: '123456' })) ?? null);
-  const token = String((await intoGameHall())?.data);
-  const client = new SocketServer({ ws_url: [services.gameUrl as string], user_token: token, room: 0 }, { Notice: (p) => notices.push(p) });
-  clients.push(client);
-  await until(() => client.user_info !== null, `${username} logged in`);
+  await connect(username, { Notice: (p) => notices.push(p) });
 }
-
-beforeEach(async () => {
-  services = held.services;
-  await resetServices(services);
-});
-
-afterEach(() => {
-  for (const client of clients.splice(0)) client.destroy();
-});
 
 it('a refusal sent to the inviter\'s game account reaches the inviter\'s client only', async () => {
   const inviter: unknown[] = [];
