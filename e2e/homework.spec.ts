@@ -133,9 +133,13 @@ for (const size of LAYOUT_SIZES) {
     await page.screenshot({ path: `${SHOTS}/summary-${size.name}.png` });
     await page.getByTestId('homework-summary-close').click();
 
-    // Back on the list, the book shows its new progress.
+    // Back on the list, the finished book has left the unfinished ones; with every book shown
+    // again it has its new progress.
     await page.getByTestId('homework-back').click();
     await expect(page.getByTestId('homework-list')).toBeVisible();
+    await expect(page.getByTestId('homework-books').locator('[data-testid^="homework-book-"]')).toHaveCount(3);
+    await expect(page.getByTestId('homework-book-7001')).toHaveCount(0);
+    await page.getByTestId('homework-show-all').getByText('显示全部').click();
     await page.getByTestId('homework-book-7001').click();
     await expect(page.getByTestId('homework-progress')).toHaveText('做题进度：3/3');
   });

@@ -4,7 +4,6 @@ import { AnswerResult } from '../../components/Answer';
 import { Button } from '../../components/Button';
 import { RadioGroup } from '../../components/Choice';
 import { Loading } from '../../components/Loading';
-import { ImageModal } from '../../components/Modal';
 import { PageContent } from '../../components/Page';
 import { ProblemReading } from '../../components/Speech';
 import { SetGroup } from '../../components/Toolbar/SetGroup';
@@ -83,29 +82,33 @@ function TeacherButtons({ s }: Props) {
   );
 }
 
+// Drawn in the screen's own layer, not as a window, so that the chest can open over it.
 function Summary({ s }: Props) {
   const summary = s.state.summary;
+  if (!summary) return null;
   return (
-    <ImageModal testID="homework-summary" visible={summary !== undefined} type="border" titleText="作业完成" onClose={s.closeSummary}>
-      {summary ? (
-        <View style={styles.summary}>
-          <Text style={styles.summaryLine}>{`做题进度：${summary.progress}`}</Text>
-          <Text style={styles.summaryLine} testID="homework-summary-rate">{`正确率：${summary.rate}`}</Text>
-          <Text style={styles.summaryLine}>{`难度：${summary.grade}`}</Text>
-          <Text style={styles.summaryLine}>{`知识点数：${summary.pointNum}`}</Text>
-          {summary.teacher ? (
-            <Text style={styles.teacherDone}>{TEACHER_DONE_TEXT}</Text>
-          ) : (
-            <View style={styles.scoreRow} testID="homework-summary-score">
-              <Text style={styles.scoreLabel}>得分</Text>
-              {summary.digits.map((d, i) => (
-                <Text key={i} style={styles.digit}>{d}</Text>
-              ))}
-            </View>
-          )}
-        </View>
-      ) : null}
-    </ImageModal>
+    <View style={styles.summaryLayer} testID="homework-summary" aria-modal>
+      <View style={styles.summaryBox}>
+        <Text style={styles.summaryTitle}>作业完成</Text>
+        <Touchable testID="homework-summary-close" onPress={s.closeSummary} style={styles.summaryClose}>
+          <Text style={styles.summaryCloseText}>×</Text>
+        </Touchable>
+        <Text style={styles.summaryLine}>{`做题进度：${summary.progress}`}</Text>
+        <Text style={styles.summaryLine} testID="homework-summary-rate">{`正确率：${summary.rate}`}</Text>
+        <Text style={styles.summaryLine}>{`难度：${summary.grade}`}</Text>
+        <Text style={styles.summaryLine}>{`知识点数：${summary.pointNum}`}</Text>
+        {summary.teacher ? (
+          <Text style={styles.teacherDone}>{TEACHER_DONE_TEXT}</Text>
+        ) : (
+          <View style={styles.scoreRow} testID="homework-summary-score">
+            <Text style={styles.scoreLabel}>得分</Text>
+            {summary.digits.map((d, i) => (
+              <Text key={i} style={styles.digit}>{d}</Text>
+            ))}
+          </View>
+        )}
+      </View>
+    </View>
   );
 }
 
@@ -187,7 +190,11 @@ const styles = StyleSheet.create({
   teacherHint: { color: '#2a72c8', fontSize: u(13), marginTop: u(2) },
   buttonRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', gap: u(4), marginTop: u(4) },
   moveNumber: { color: '#7a4a12', fontSize: u(15), minWidth: u(60), textAlign: 'center' },
-  summary: { alignItems: 'center', paddingVertical: u(6) },
+  summaryLayer: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
+  summaryBox: { width: u(360), alignItems: 'center', paddingVertical: u(12), borderWidth: 3, borderColor: '#e4b66a', borderRadius: u(14), backgroundColor: '#fffaf0' },
+  summaryTitle: { color: '#7a4a12', fontSize: u(20), fontWeight: 'bold', marginBottom: u(6) },
+  summaryClose: { position: 'absolute', right: u(6), top: u(6), width: u(30), height: u(30), borderRadius: u(15), backgroundColor: '#db4642', alignItems: 'center', justifyContent: 'center' },
+  summaryCloseText: { color: '#fff', fontSize: u(20), lineHeight: u(22) },
   summaryLine: { color: '#5a3a12', fontSize: u(16), lineHeight: u(26) },
   teacherDone: { color: '#c2561a', fontSize: u(16), marginTop: u(8) },
   scoreRow: { flexDirection: 'row', alignItems: 'center', marginTop: u(8) },
