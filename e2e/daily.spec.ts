@@ -151,6 +151,9 @@ for (const size of LAYOUT_SIZES) {
     await page.getByTestId('pq-select-ok').click();
     await expect(page.getByTestId('pq-viewer-counter')).toHaveText('题目1/2');
     await expect(page.getByTestId('pq-viewer-name')).toHaveText('星位定式');
+    await page.waitForTimeout(500);
+    await expectLayoutFits(page, 'the joseki viewer in answer mode');
+    await shot(page, `pq-viewer-answer-${size.name}`);
     await playPoint(page, 4, 5);
     await expect(page.getByText(RIGHT)).toBeVisible();
     await page.getByTestId('pq-back').click();

@@ -32,7 +32,8 @@ export default function PqProblemDeatil({ route }: { route?: { params?: ViewerPa
   return (
     <PageContent testID="pq-viewer" backgroundImage={picture('pq/bg.png')}>
       <View style={styles.row}>
-        <Board
+        <View style={styles.boardColumn}>
+          <Board
           ref={s.refs.board as RefObject<BoardView>}
           size={BOARD_SIZE}
           tsumego={!s.learning}
@@ -40,7 +41,8 @@ export default function PqProblemDeatil({ route }: { route?: { params?: ViewerPa
           onClick={s.onClick}
           update={s.learning ? s.boardUpdate : undefined}
           variationEnd={s.learning ? undefined : s.variationEnd}
-        />
+          />
+        </View>
         <View style={styles.panel}>
           <View style={styles.header}>
             <Text style={styles.title} numberOfLines={1}>{params.title ?? ''}</Text>
@@ -91,6 +93,7 @@ export default function PqProblemDeatil({ route }: { route?: { params?: ViewerPa
 
 const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row' },
+  boardColumn: { width: BOARD_SIZE, height: BOARD_SIZE, overflow: 'hidden' },
   panel: { flex: 1, paddingHorizontal: u(10), paddingVertical: u(6), gap: u(4) },
   header: { flexDirection: 'row', alignItems: 'center', gap: u(6) },
   title: { color: '#fff', fontSize: u(17), fontWeight: 'bold', flexShrink: 1 },

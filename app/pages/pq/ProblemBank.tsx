@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { windowRole } from '../../components/Modal';
 import { SgfImage } from '../../components/SgfImage';
 import { Touchable } from '../../components/Touchable';
 import { isSuccess } from '../../core/loaders';
@@ -72,7 +73,7 @@ export function ProblemBank({ visible, onVisible }: Props) {
 
   if (!visible) return null;
   return (
-    <View style={styles.backdrop} testID="pq-bank">
+    <View style={styles.backdrop} testID="pq-bank" {...windowRole}>
       <Image source={picture('pq/title.png')} style={styles.title} resizeMode="contain" />
       <Touchable testID="pq-bank-close" onPress={onVisible} style={styles.close}>
         <Image source={picture('pq/close.png')} style={styles.closePicture} />

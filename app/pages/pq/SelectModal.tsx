@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -28,6 +29,9 @@ export function SelectModal({ visiable, onVisiable, modalText }: Props) {
   // Each showing asks anew; a list that arrives for an earlier showing is dropped.
   const asked = useRef(0);
   const type = modalText?.type;
+  // The window is drawn over the whole app; while the viewer lies over the entry screen it
+  // waits unchanged for the way back.
+  const focused = useIsFocused();
 
   useEffect(() => {
     const ask = ++asked.current;
@@ -55,7 +59,7 @@ export function SelectModal({ visiable, onVisiable, modalText }: Props) {
     if (isSuccess(reply)) navigate('PqProblemDeatil', { ...base, problemList: Array.isArray(reply.aData) ? reply.aData : [] });
   }, [items, selected, type]);
 
-  if (!visiable) return null;
+  if (!visiable || !focused) return null;
   return (
     <View style={StyleSheet.absoluteFill}>
       <ImageModal testID="pq-select" visible type="pq" closable={false} enableKeyboard={false}>
