@@ -1,7 +1,7 @@
 // Draws the pictures of the companion screen around the doll: the care buttons, the rules
 // button and its pointing hint, the PK history's header, the slot frames, the internal dan's
-// four tiers, the buttons of the right column and the level-up sprite sheet (5 × 5 frames),
-// and renders them to PNG under app/images/accompany/:
+// four tiers, the buttons of the right column, the showcase panels' buttons and the level-up
+// sprite sheet (5 × 5 frames), and renders them to PNG under app/images/:
 //
 //   node scripts/make-companion-pictures.mjs [name-filter]
 //
@@ -185,6 +185,43 @@ function burstFrame(i) {
 const FRAME = 100;
 const sheet = Array.from({ length: 25 }, (_, i) => `<g transform="translate(${(i % 5) * FRAME} ${Math.floor(i / 5) * FRAME}) scale(${FRAME / 150})">${burstFrame(i)}</g>`).join('');
 const sheetDrawing = { name: 'accompany/upgrade_sp.png', out: join(root, 'accompany/upgrade_sp.png'), width: FRAME * 5, height: FRAME * 5, content: svgDocument(FRAME * 5, FRAME * 5, sheet) };
+
+// The showcase panels (background gallery, doll list): the close button, the use and pay
+// buttons, the map buttons (unlocked, unlocked and chosen, locked, locked and chosen), the
+// lock over a locked map or doll, and the crafting area's empty slot.
+function pill(file, w, h, light, dark, caption) {
+  const g = gradient(light, dark);
+  add(
+    file,
+    w,
+    h,
+    `<rect x="1" y="2" width="${w - 2}" height="${h - 3}" rx="${h / 2 - 1}" fill="${dark}" opacity="0.6"/>` +
+      `<rect x="1" y="1" width="${w - 2}" height="${h - 3}" rx="${h / 2 - 1}" fill="${g.fill}" stroke="#fff" stroke-width="1.5"/>` +
+      (caption ? label(w / 2, h / 2 + 4, 12, caption) : ''),
+    g.def,
+  );
+}
+pill('accompany/czxt_sybtn1.png', 91, 28, '#ffd36b', C.orangeDark, '使用');
+pill('accompany/czxt_sybtn2.png', 91, 28, '#d8d8d8', '#8a8a8a', '使用中');
+pill('accompany/czxt_sybtn3.png', 91, 28, '#ff9f6b', C.orangeDark, '');
+pill('accompany/czxt_btn1.png', 70, 28, '#9fd4ff', C.blueDark, '');
+pill('accompany/czxt_btn4.png', 70, 28, '#ffd36b', C.orangeDark, '');
+pill('accompany/czxt_btn3.png', 70, 28, '#c9c9c9', '#6f6f6f', '');
+pill('accompany/czxt_btn2.png', 70, 28, '#a0a0a0', '#4f4f4f', '');
+add(
+  'accompany/czxt_gbbtn.png',
+  30,
+  30,
+  `<circle cx="15" cy="15" r="13" fill="${C.orangeDark}" stroke="#fff" stroke-width="2"/>` + `<path d="M10 10 L20 20 M20 10 L10 20" ${line(C.white, 3)}/>`,
+);
+add(
+  'new/home/icon_lock.png',
+  20,
+  20,
+  `<path d="M6.5 9 V6.5 C6.5 4.3 8 3 10 3 C12 3 13.5 4.3 13.5 6.5 V9" ${line(C.ink, 2)}/>` +
+    `<rect x="4" y="8.5" width="12" height="9" rx="2" fill="${C.gold}" stroke="${C.ink}" stroke-width="1.2"/><circle cx="10" cy="13" r="1.5" fill="${C.ink}"/>`,
+);
+add('pk/icon_add.png', 44, 44, `<rect x="2" y="2" width="40" height="40" rx="8" fill="${C.navy}" opacity="0.25" stroke="${C.gold}" stroke-width="2" stroke-dasharray="4 3"/>` + glyph('plus', C.gold, 12, 12, 20));
 
 const count = renderPictures(root, pictures) + renderPngs(picked([sheetDrawing]));
 console.log(`${count} pictures written`);

@@ -9,23 +9,25 @@ import { DailyTasks } from '../home/DailyTasks';
 import { ShellDetailModal } from '../home/shellDetailWindow';
 import { AccompanyHeader, RulesOverlay } from './AccompanyHeader';
 import { experiencePercent } from './barValues';
+import { BgMapGallery } from './BgMapGallery';
 import { CareControls } from './CareControls';
+import { CraftingModal } from './CraftingModal';
 import { FallingActionImage } from './effects/FallingActionImage';
 import { ExpBubbles } from './ExpBubbles';
 import { LevelUpSheet } from './LevelUpSheet';
 import { Live2D } from './Live2D';
+import { ModelList } from './ModelList';
 import { PetBackground } from './PetBackground';
+import { PetDetailModal } from './PetDetailModal';
 import { BottomSlots, LeftSlots, RightSlots } from './PetSlots';
 import { statusTip } from './petState';
 import { PetValueBar } from './PetValueBar';
 import { PkHistoryPanel } from './PkHistoryPanel';
+import { PosterModal } from './PosterModal';
 import { SideButtons } from './SideButtons';
 import { useAccompany } from './useAccompany';
 
 const u = getLayoutSize;
-
-// The slot buttons, the bag and the side panels act once their windows exist.
-const SLOTS_GATED = {};
 
 function Attributes({ data }: { data: Record<string, unknown> }) {
   const v = (name: string) => Number(data[name]) || 0;
@@ -42,6 +44,7 @@ export default function Accompany() {
   const s = useAccompany();
   const { data } = s.pet;
   const tip = statusTip(data);
+  const press = { onSlot: s.detail.onSlot, onDan: s.detail.onDan, onPoster: () => s.openPanel('poster') };
 
   return (
     <PageContent testID="accompany">
@@ -79,10 +82,10 @@ export default function Accompany() {
               ) : null}
               {s.levelUp ? <LevelUpSheet onDone={s.endLevelUp} /> : null}
             </View>
-            <LeftSlots data={data} press={SLOTS_GATED} />
-            <RightSlots data={data} press={SLOTS_GATED} />
+            <LeftSlots data={data} press={press} />
+            <RightSlots data={data} press={press} />
           </View>
-          <BottomSlots data={data} press={SLOTS_GATED} />
+          <BottomSlots data={data} press={press} />
           <View style={styles.strip}>
             <Attributes data={data} />
             <PetValueBar testID="accompany-bar-experience" value={experiencePercent(data.experienceValue, data.nextLevelExp)}>
@@ -102,7 +105,7 @@ export default function Accompany() {
           </View>
         </View>
         <View style={styles.right}>
-          <SideButtons />
+          <SideButtons onOpen={s.openPanel} />
         </View>
       </View>
       <View style={styles.falling} pointerEvents="none">
@@ -110,7 +113,12 @@ export default function Accompany() {
           <FallingActionImage key={f.id} testID={`accompany-${f.id}`} type={f.type} onAnimationEnd={() => s.removeFalling(f.id)} />
         ))}
       </View>
+      <BgMapGallery visible={s.panel === 'gallery'} onCancel={s.closePanel} level={data.petLevelId} id={data.petBgMapId} onSelected={s.onMapSelected} />
+      <ModelList visible={s.panel === 'partners'} src={data.address} petId={data.currentPetId} level={data.petLevelId} onCancel={s.closePanel} onSelected={(_, reply) => s.applyPetReply(reply)} />
       {s.rulesShown ? <RulesOverlay address={s.rulesPicture} onClose={s.closeRules} /> : null}
+      <PosterModal visible={s.panel === 'poster'} onClose={s.closePanel} onChanged={s.applyPetReply} onChangedBgOption={s.onPosterBackground} />
+      <CraftingModal visible={s.panel === 'crafting'} onClose={s.closePanel} onDetail={s.detail.openItem} />
+      <PetDetailModal d={s.detail} data={data} dan={s.pet.internalDan} />
       <Suspense fallback={null}>
         {s.ledgerShown ? <ShellDetailModal visible user={s.user} onCancel={() => s.showLedger(false)} /> : null}
       </Suspense>

@@ -10,7 +10,6 @@ import type { SlotNumber } from './slots';
 
 const u = getLayoutSize;
 
-// The slot buttons act once the equipment detail exists; until then they only show.
 export type SlotPress = { onSlot?: (slot: SlotNumber) => void; onDan?: () => void; onPoster?: () => void };
 
 function Frame({ source, label, corner, onPress, testID }: { source: string | null; label: string; corner?: string | null; onPress?: () => void; testID: string }) {

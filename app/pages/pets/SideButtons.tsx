@@ -6,8 +6,7 @@ import { picture } from '../../images';
 
 const u = getLayoutSize;
 
-// The crafting panel, the bag, the doll list and the background gallery; each opens once
-// its panel exists.
+// The crafting panel, the bag, the doll list and the background gallery.
 export type SidePanel = 'crafting' | 'bag' | 'partners' | 'gallery';
 
 const BUTTONS: { id: SidePanel; picture: string; label: string; fresh: boolean }[] = [

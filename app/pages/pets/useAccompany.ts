@@ -9,8 +9,8 @@ import { playSound } from '../../core/sounds';
 import { Storage } from '../../core/storage';
 import type { AppState } from '../../models/app';
 import { getGeneralKey } from '../../services/general';
-import { actionSetList, petAction, petInit, petRule, receiveExp, userPkList } from '../../services/pet';
-import type { PetInfo, PetRule } from '../../services/pet';
+import { actionSetList, petAction, petInit, petRule, receiveExp, setBgMap, userPkList } from '../../services/pet';
+import type { PetBgMap, PetInfo, PetRule } from '../../services/pet';
 import { balanceAfter, motionOf, NO_ACTIONS, planCareAction, SHELLS_SHORT_TEXT, splitActions } from './careActions';
 import type { CareActions } from './careActions';
 import type { ExpBubbleSlot, PetState } from './petState';
@@ -18,6 +18,8 @@ import { clearPlace, createReplyOrder, decay, DEFAULT_RULE, formatData, getBgAdd
 import type { DecayKind } from './petState';
 import { EMPTY_HISTORY, hintWanted, pageQuery, RULES_KEY, RULES_KEY_CODE, RULES_KEY_TYPE, withPage } from './pkHistory';
 import type { PkHistory } from './pkHistory';
+import type { SidePanel } from './SideButtons';
+import { usePetDetail } from './usePetDetail';
 
 export type DollHandle = { startBodyMotion: (n: number) => void };
 export type ShellDelta = { pointQty: number; id: string };
@@ -100,6 +102,17 @@ export function useAccompany() {
       if (!isSuccess(reply) || !mounted.current) return;
       callback?.(reply);
       apply(reply, ticket);
+    },
+    [apply, order],
+  );
+
+  const sendPet = useCallback(
+    async (call: () => Promise<PetInfo | undefined>) => {
+      const ticket = order.next();
+      const reply = await forSession(call);
+      if (!isSuccess(reply) || !mounted.current) return undefined;
+      apply(reply, ticket);
+      return reply;
     },
     [apply, order],
   );
@@ -250,6 +263,54 @@ export function useAccompany() {
     }
   }, [hintRef]);
 
+  const amount = useLatest(user.accountAmount);
+  const detail = usePetDetail({
+    data: view.pet.data,
+    nextLevelPoints: view.pet.internalDan?.nextLevelPoints,
+    balance,
+    amount,
+    sendPet,
+    reload: useCallback(() => {
+      init().catch(ignore);
+    }, [init]),
+  });
+  const [panel, setPanel] = useState<SidePanel | 'poster' | null>(null);
+  const openPanel = useCallback(
+    (which: SidePanel | 'poster') => {
+      if (which === 'bag') {
+        detail.openBag();
+        return;
+      }
+      if (which === 'crafting') detail.clearTarget();
+      setPanel(which);
+    },
+    [detail],
+  );
+
+  const onMapSelected = useCallback(
+    async (map: PetBgMap) => {
+      const reply = await forSession(() => setBgMap({ petBgMapId: map.petBgMapId }));
+      if (!isSuccess(reply) || !mounted.current) return;
+      const current = viewRef.current.pet.data;
+      setTransition({ in: { address: map.address }, out: { address: current.address } });
+      setView((v) => ({ ...v, pet: { ...v.pet, data: { ...v.pet.data, address: map.address, petBgMapId: map.petBgMapId } } }));
+    },
+    [viewRef],
+  );
+
+  // A changed poster or background option: the screen fades to the reply's background.
+  const onPosterBackground = useCallback((reply: { data?: PetInfo['data'] | null }) => {
+    setTransition((t) => ({ in: { address: getBgAddress(reply) }, out: t.in }));
+  }, []);
+
+  // A reply of the poster or doll panels carrying the whole pet state.
+  const applyPetReply = useCallback(
+    (reply: PetInfo) => {
+      if (isSuccess(reply) && Array.isArray(reply.expList)) apply(reply, order.next());
+    },
+    [apply, order],
+  );
+
   const removeDelta = useCallback((id: string) => setDeltas((list) => list.filter((d) => d.id !== id)), []);
   const removeFalling = useCallback((id: string) => setFalling((list) => list.filter((f) => f.id !== id)), []);
 
@@ -284,6 +345,13 @@ export function useAccompany() {
     showDailyTasks: setDailyTasksShown,
     removeDelta,
     removeFalling,
+    detail,
+    panel,
+    openPanel,
+    closePanel: useCallback(() => setPanel(null), []),
+    onMapSelected,
+    onPosterBackground,
+    applyPetReply,
   };
 }
 
