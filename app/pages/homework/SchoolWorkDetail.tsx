@@ -55,6 +55,21 @@ function StandardButtons({ s }: Props) {
   );
 }
 
+const WALK_STEPS: [string, string, number][] = [
+  ['back5', '«', -5],
+  ['back1', '‹', -1],
+  ['forward1', '›', 1],
+  ['forward5', '»', 5],
+];
+
+function WalkButton({ id, text, onPress }: { id: string; text: string; onPress: () => void }) {
+  return (
+    <Touchable testID={`homework-${id}`} onPress={onPress} style={styles.walk}>
+      <Text style={styles.walkText}>{text}</Text>
+    </Touchable>
+  );
+}
+
 function TeacherButtons({ s }: Props) {
   const moves = s.state.moveNumber;
   const help = s.helpShown ? <Button key="help" testID="homework-help" type="small" text="求助" disabled={s.helpDisabled} onPress={s.onClickSeekHelp} /> : null;
@@ -64,11 +79,13 @@ function TeacherButtons({ s }: Props) {
   return (
     <View testID="homework-teacher-buttons">
       <View style={styles.buttonRow}>
-        <Button testID="homework-back5" type="small" text="<<" onPress={() => s.walk(-5)} />
-        <Button testID="homework-back1" type="small" text="<" onPress={() => s.walk(-1)} />
+        {WALK_STEPS.slice(0, 2).map(([id, text, steps]) => (
+          <WalkButton key={id} id={id} text={text} onPress={() => s.walk(steps)} />
+        ))}
         <Text testID="homework-move-number" style={styles.moveNumber}>{`${moves}手/${moves}`}</Text>
-        <Button testID="homework-forward1" type="small" text=">" onPress={() => s.walk(1)} />
-        <Button testID="homework-forward5" type="small" text=">>" onPress={() => s.walk(5)} />
+        {WALK_STEPS.slice(2).map(([id, text, steps]) => (
+          <WalkButton key={id} id={id} text={text} onPress={() => s.walk(steps)} />
+        ))}
       </View>
       {isTablet ? (
         <>
@@ -189,6 +206,8 @@ const styles = StyleSheet.create({
   clockText: { color: '#c2561a', fontSize: u(15), fontWeight: 'bold' },
   teacherHint: { color: '#2a72c8', fontSize: u(13), marginTop: u(2) },
   buttonRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', gap: u(4), marginTop: u(4) },
+  walk: { width: u(34), height: u(28), borderRadius: u(14), backgroundColor: '#4fae3b', alignItems: 'center', justifyContent: 'center' },
+  walkText: { color: '#fff', fontSize: u(18), fontWeight: 'bold', lineHeight: u(22) },
   moveNumber: { color: '#7a4a12', fontSize: u(15), minWidth: u(60), textAlign: 'center' },
   summaryLayer: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
   summaryBox: { width: u(360), alignItems: 'center', paddingVertical: u(12), borderWidth: 3, borderColor: '#e4b66a', borderRadius: u(14), backgroundColor: '#fffaf0' },
