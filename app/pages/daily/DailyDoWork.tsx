@@ -1,7 +1,6 @@
 import type { RefObject } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AnswerResult } from '../../components/Answer';
 import Board from '../../components/Board';
 import type { BoardView } from '../../components/Board';
 import { Button } from '../../components/Button';
@@ -15,7 +14,7 @@ import { Touchable } from '../../components/Touchable';
 import { goBack } from '../../core/navigation';
 import { autoLayoutSize, getLayoutSize, isTablet, screenHeight } from '../../core/utils/layout';
 import { ChestsModal } from '../home/ChestsModal';
-import { answerScreenStyles } from '../training/AnswerBoard';
+import { VerdictBanner, answerScreenStyles } from '../training/AnswerBoard';
 import { FeedbackForm } from '../training/FeedbackForm';
 import { CLAIM_BUTTON_TEXT } from './dailyRules';
 import { useDailyDoWork } from './useDailyDoWork';
@@ -94,9 +93,7 @@ export default function DailyDoWork() {
               <Button testID="daily-sure" type="small" color="orange" text="确定" disabled={s.answered || s.tryPlay} onPress={s.onClickSure} />
             ) : null}
           </View>
-          <View style={answerScreenStyles.banner} pointerEvents="none">
-            <AnswerResult ref={s.refs.banner} />
-          </View>
+          <VerdictBanner bannerRef={s.refs.banner} />
         </View>
       </View>
       <CompletionModal s={s} />

@@ -21,15 +21,14 @@ import { SHARED_TEXT, SHARE_FAILED_TEXT } from '../hub/share';
 import { UMShare } from '../../platform/share';
 import {
   ANSWER_ON_SCREEN_TEXT,
-  CHOOSE_ONE_TEXT,
   MARK_SUBMITTED,
   MOVE,
   NO_PICK,
   VerdictTimer,
   isChoice,
-  judgeChoice,
   problemIdOf,
   putOnBoard,
+  submitAnswer,
   verdictOfEvaluation,
 } from '../training/problemCore';
 import type { EvaluateChoiceAnswer, Verdict } from '../training/problemCore';
@@ -226,29 +225,17 @@ export function useDailyDoWork() {
   // "确定": a choice is judged by its option's score, a submitted markup by the board.
   const onClickSure = useCallback(() => {
     if (!problem || answered || tryPlay) return;
-    if (String(problem.evaluateProblemType) === MARK_SUBMITTED) {
-      board.current?.validatePoints();
-      return;
-    }
-    const verdict = judgeChoice(scoreRatio);
-    if (!verdict) {
-      Toast.info(CHOOSE_ONE_TEXT);
-      return;
-    }
-    answerExercise(verdict);
+    submitAnswer(String(problem.evaluateProblemType), scoreRatio, { validate: () => board.current?.validatePoints(), ask: Toast.info, judged: answerExercise });
   }, [problem, answered, tryPlay, scoreRatio, answerExercise]);
 
   const onTryPlay = useCallback(() => {
     const view = board.current;
-    if (!view) return;
-    if (!tryPlay) {
-      view.reset();
-      view.startTryPlay();
-      setTryPlay(true);
-      return;
+    if (tryPlay) view?.endTryPlay();
+    else {
+      view?.reset();
+      view?.startTryPlay();
     }
-    view.endTryPlay();
-    setTryPlay(false);
+    setTryPlay(!tryPlay && view !== null);
   }, [tryPlay]);
 
   const onShare = useCallback(() => {

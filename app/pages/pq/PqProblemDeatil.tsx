@@ -1,7 +1,6 @@
 import type { RefObject } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AnswerResult } from '../../components/Answer';
 import Board from '../../components/Board';
 import type { BoardView } from '../../components/Board';
 import { Button, IconButton } from '../../components/Button';
@@ -10,6 +9,7 @@ import { PageContent } from '../../components/Page';
 import { goBack } from '../../core/navigation';
 import { getLayoutSize, isTablet, screenHeight } from '../../core/utils/layout';
 import { picture } from '../../images';
+import { VerdictBanner } from '../training/AnswerBoard';
 import { counterText } from './pqRules';
 import type { ViewerParams } from './pqRules';
 import { usePqViewer } from './usePqViewer';
@@ -82,9 +82,7 @@ export default function PqProblemDeatil({ route }: { route?: { params?: ViewerPa
               ))}
             </View>
           ) : null}
-          <View style={styles.banner} pointerEvents="none">
-            <AnswerResult ref={s.refs.banner} />
-          </View>
+          <VerdictBanner bannerRef={s.refs.banner} />
         </View>
       </View>
     </PageContent>
@@ -104,5 +102,4 @@ const styles = StyleSheet.create({
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#8fb6ee' },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: u(6) },
   navigator: { flexDirection: 'row', justifyContent: 'center', gap: u(4) },
-  banner: { position: 'absolute', left: 0, right: 0, top: u(40), alignItems: 'center' },
 });

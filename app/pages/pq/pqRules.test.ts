@@ -1,3 +1,4 @@
+import { submitAnswer } from '../training/problemCore';
 import { bankGroups, bankNeedsLoad, bankQuery, bankViewerName, josekiProblem, passChildIndex, selectItems, selectionQuery, startsInLearning, viewerButtons } from './pqRules';
 
 describe('the selection window', () => {
@@ -66,5 +67,18 @@ describe('the viewer', () => {
     expect(passChildIndex([{ move: { pass: false } }, { move: { pass: true } }])).toBe(1);
     expect(passChildIndex([{ move: undefined }])).toBe(-1);
     expect(passChildIndex(undefined)).toBe(-1);
+  });
+});
+
+describe('the submit button of an answering screen', () => {
+  it.each([
+    ['6', 0, 'validate'],
+    ['4', 100, 'judged right'],
+    ['4', 0, 'judged wrong'],
+    ['4', -1, 'ask 请选择其中一个选项！'],
+  ])('kind %s with score %i: %s', (kind, ratio, step) => {
+    const steps: string[] = [];
+    submitAnswer(kind, ratio, { validate: () => steps.push('validate'), ask: (t) => steps.push(`ask ${t}`), judged: (v) => steps.push(`judged ${v}`) });
+    expect(steps).toEqual([step]);
   });
 });

@@ -8,7 +8,7 @@ import { BDVoice } from '../../components/Speech';
 import { Toast } from '../../components/Toast';
 import type { ApiReply } from '../../core/http';
 import { throttle } from '../../core/utils/timing';
-import { CHOICE, CHOOSE_ONE_TEXT, MARK_AT_ONCE, MARK_SUBMITTED, MOVE, NO_PICK, judgeChoice, putOnBoard, rightOptionOf, verdictOfEvaluation } from '../training/problemCore';
+import { CHOICE, MARK_AT_ONCE, MARK_SUBMITTED, MOVE, NO_PICK, putOnBoard, rightOptionOf, submitAnswer as submitProblem, verdictOfEvaluation } from '../training/problemCore';
 import type { EvaluateChoiceAnswer, EvaluateProblem, Verdict } from '../training/problemCore';
 import { passChildIndex, startsInLearning, viewerButtons } from './pqRules';
 import type { ViewerParams } from './pqRules';
@@ -146,16 +146,7 @@ export function usePqViewer(params: ViewerParams) {
   }, [kind, problem]);
 
   const submitAnswer = useCallback(() => {
-    if (kind === MARK_SUBMITTED) {
-      board.current?.validatePoints();
-      return;
-    }
-    const verdict = judgeChoice(scoreRatio);
-    if (!verdict) {
-      Toast.info(CHOOSE_ONE_TEXT);
-      return;
-    }
-    showVerdict(verdict);
+    submitProblem(kind, scoreRatio, { validate: () => board.current?.validatePoints(), ask: Toast.info, judged: showVerdict });
   }, [kind, scoreRatio, showVerdict]);
 
   const onPass = useCallback(() => {

@@ -1,6 +1,8 @@
 import type { RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { AnswerResult } from '../../components/Answer';
+import type { AnswerResultHandle } from '../../components/Answer/AnswerResult';
 import Board from '../../components/Board';
 import type { BoardProps, BoardView } from '../../components/Board';
 import { getLayoutSize } from '../../core/utils/layout';
@@ -20,6 +22,15 @@ export function AnswerBoard({ boardRef, link, size, testID, onClick, variationEn
   return (
     <View style={link.rotation ? { transform: [{ rotate: `${link.rotation}deg` }] } : undefined} testID={testID}>
       <Board ref={boardRef as RefObject<BoardView>} size={size} tsumego onClick={onClick} variationEnd={variationEnd} tsumegoPlay={link.askPosition} update={update ?? link.kifuUpdate} />
+    </View>
+  );
+}
+
+/** The verdict banner over an answering screen's panel; it takes no touches. */
+export function VerdictBanner({ bannerRef }: { bannerRef: RefObject<AnswerResultHandle | null> }) {
+  return (
+    <View style={answerScreenStyles.banner} pointerEvents="none">
+      <AnswerResult ref={bannerRef} />
     </View>
   );
 }

@@ -91,6 +91,19 @@ export function judgeChoice(scoreRatio: number | string | undefined): Verdict | 
   return ratio === 100 ? 'right' : 'wrong';
 }
 
+export type SubmitSteps = { validate: () => void; ask: (text: string) => void; judged: (verdict: Verdict) => void };
+
+/** "确定": a submitted markup problem is judged by the board, a choice by its option; no pick asks for one. */
+export function submitAnswer(kind: string | undefined, scoreRatio: number, steps: SubmitSteps): void {
+  if (kind === MARK_SUBMITTED) {
+    steps.validate();
+    return;
+  }
+  const verdict = judgeChoice(scoreRatio);
+  if (verdict) steps.judged(verdict);
+  else steps.ask(CHOOSE_ONE_TEXT);
+}
+
 /** The right option of the special-training option list. */
 export const rightOptionOf = (options: readonly EvaluateChoiceAnswer[]) => options.find((o) => Number(o.scoreRatio) === 100)?.answerId;
 
