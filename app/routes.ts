@@ -20,6 +20,7 @@ import {
   DailyDoWork,
   DailyHistory,
   DailyHistoryList,
+  GameRoom,
   MyChessDetail,
   MyChessList,
   OnlinePlayerList,
@@ -71,7 +72,7 @@ export type RouteName = (typeof ROUTE_NAMES)[number];
 // The parameters that the frame itself passes; each screen's own subsystem declares the
 // rest when it builds the screen.
 type KnownParams = {
-  GameRoom: { room: string | number; gameId: string | number };
+  GameRoom: { room: string | number; gameId?: string | number; classNo?: string | number; classPwd?: string };
   GameRoomV2: { room: number };
   MyChessDetail: {
     sgfId?: string | number;
@@ -112,6 +113,7 @@ export type RootStackParamList = {
 export const screens: Partial<Record<RouteName, ComponentType<never>>> = {
   Home: hostFlavor() ? SecondHome : Home,
   HomeBoard,
+  GameRoom,
   MyChessList,
   OnlinePlayerList,
   URLWebView,

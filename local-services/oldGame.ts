@@ -383,6 +383,24 @@ export function attachOldGameServer(
           for (const s of sockets) io.sockets.sockets.get(s.id)?.conn.close();
           return json(200, { sockets: sockets.length });
         }
+        // A new game whose "waiting" goes to its players and to the watchers named, as a
+        // match does: each of them is sent to the room.
+        case 'open': {
+          const idOf = (username: unknown) => db.accounts.find((a) => a.username === username)?.user.userId;
+          const black = idOf(fields.black);
+          const white = idOf(fields.white);
+          if (black === undefined || white === undefined) return json(404, { error: 'unknown black or white' });
+          const watchers = Array.isArray(fields.watchers) ? fields.watchers.map(idOf).filter((id): id is number => id !== undefined) : [];
+          // Everybody named must be on the server first, or the game would wait for nobody.
+          for (const userId of [black, white, ...watchers]) {
+            if ((await socketsOf(worldName, userId)).length === 0) return json(409, { error: 'not connected', userId });
+          }
+          const game = newGame(world, db, black, white, Number(fields.size) || 19);
+          for (const userId of [black, white, ...watchers]) {
+            for (const s of await socketsOf(worldName, userId)) s.emit('waiting', { room: game.room, extend: game.id });
+          }
+          return json(200, { room: game.room, gameId: game.id });
+        }
         case 'rules': {
           if (!world.games.has(Number(fields.room))) return json(404, { error: 'unknown room' });
           world.rulesPlans.set(String(fields.room), {

@@ -32,3 +32,4 @@ export const ProblemBank = onDemand(() => import('../pages/pq/ProblemBank'));
 export const PqProblemDeatil = onDemand(() => import('../pages/pq/PqProblemDeatil'));
 export const MyChessDetail = onDemand(() => import('../pages/kifu/MyChessDetail'));
 export const MyChessList = onDemand(() => import('../pages/kifu/library/MyChessList'));
+export const GameRoom = onDemand(() => import('../pages/game-room/GameRoom'));

@@ -23,3 +23,4 @@ export { default as ProblemBank } from '../pages/pq/ProblemBank';
 export { default as PqProblemDeatil } from '../pages/pq/PqProblemDeatil';
 export { default as MyChessDetail } from '../pages/kifu/MyChessDetail';
 export { default as MyChessList } from '../pages/kifu/library/MyChessList';
+export { default as GameRoom } from '../pages/game-room/GameRoom';

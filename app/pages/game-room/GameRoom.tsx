@@ -1,0 +1,368 @@
+// The old-platform game room: the board, the two seats with their clocks, the status, the
+// player's or the watcher's buttons and the chat, in the phone or the tablet form. The
+// visit itself (rules, connection, moves, chat) is the room session.
+
+import { useFocusEffect } from '@react-navigation/native';
+import type { RouteProp } from '@react-navigation/native';
+import { forwardRef, useCallback, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+
+import Board from '../../components/Board';
+import type { BoardView, UpdateEvent } from '../../components/Board';
+import { Button } from '../../components/Button';
+import { ChatListView } from '../../components/Chat';
+import { ChatInput } from '../../components/Input';
+import { PageContent } from '../../components/Page';
+import { AlertModal, Confirm } from '../../components/Prompt/alerts';
+import { BDVoice } from '../../components/Speech';
+import { Toast } from '../../components/Toast';
+import { Overlay } from '../../components/overlay';
+import { appVersion } from '../../core/config';
+import { getNavigation } from '../../core/navigation';
+import { playVoicePrompt } from '../../core/sounds';
+import { getLayoutSize, isTablet, screenHeight, screenWidth } from '../../core/utils/layout';
+import { picture } from '../../images';
+import type { AppState } from '../../models/app';
+import { getGeneralKey } from '../../services/general';
+import { addChatHistory, getGameLimitRule, pullChatHistory, updateGameStatus } from '../../services/gameRoom';
+import { GameSocket } from '../../sockets/GameSocket';
+import { GATED_ACTIONS, padPanelRow, padPlayerRow, padWatcherRow, phoneBottomRow, phonePlayerRows, phoneWatcherRow } from './buttonRows';
+import type { RoomAction, RoomButton, RowState } from './buttonRows';
+import { CONNECTING_TEXT, RoomSession, initialView } from './roomSession';
+import type { ChatClient, RoomBoard, RoomView } from './roomSession';
+
+const u = getLayoutSize;
+const SHORT_SIDE = Math.min(screenWidth, screenHeight);
+const BOARD_SIZE = isTablet ? SHORT_SIDE - u(70) : SHORT_SIDE;
+const NO_USER: Record<string, unknown> = {};
+
+export type GameRoomParams = { room: string | number; gameId?: string | number; classNo?: string | number; classPwd?: string };
+
+type ClockHandle = { setTime: (text: string) => void };
+
+// One line of clock text, written by reference so that a tick does not redraw the room.
+const TimeClock = forwardRef<ClockHandle, { testID: string; style?: object }>(function TimeClock({ testID, style }, ref) {
+  const [text, setText] = useState('00:00:00');
+  useImperativeHandle(ref, () => ({ setTime: setText }), []);
+  return (
+    <Text testID={testID} numberOfLines={1} style={[styles.clock, style]}>
+      {text}
+    </Text>
+  );
+});
+
+function boardOf(view: BoardView | null): RoomBoard | null {
+  if (!view) return null;
+  return {
+    load: (sgf) => {
+      view.loadSgf(sgf);
+      view.last();
+    },
+    moveNumber: () => view.kifuReader?.path.m ?? 0,
+    moveCount: () => view.kifu?.nodeCount ?? 0,
+    turn: () => view.kifuReader?.game.turn ?? 1,
+    play: (x, y, c) => view.play(x, y, c === -1 ? -1 : 1, false),
+    pass: (c) => view.pass(c === -1 ? -1 : 1),
+    setEditable: (on) => view.toggleEdit(on),
+    setFrozen: (on) => view.setFrozen(on),
+    last: () => view.last(),
+    captures: () => ({ black: view.kifuReader?.game.getCaptureCount(1) ?? 0, white: view.kifuReader?.game.getCaptureCount(-1) ?? 0 }),
+  };
+}
+
+function useRoom(params: GameRoomParams) {
+  const dispatch = useDispatch();
+  const store = useStore<{ app: AppState }>();
+  const gameToken = useSelector((s: { app: AppState }) => s.app.gameToken);
+  const [view, setView] = useState<RoomView>(initialView);
+  const board = useRef<BoardView>(null);
+  const blackClock = useRef<ClockHandle>(null);
+  const whiteClock = useRef<ClockHandle>(null);
+  const session = useMemo(() => {
+    const app = () => store.getState().app;
+    const user = () => (app().userInfo?.data ?? NO_USER) as Record<string, unknown>;
+    return new RoomSession({
+      room: params.room,
+      gameId: params.gameId,
+      classNo: params.classNo,
+      classPwd: params.classPwd,
+      user,
+      gameErrorMsg: () => app().gameErrorMsg,
+      openSpeech: () => getGeneralKey('GAME_OPEN_SPEECH'),
+      getRules: getGameLimitRule,
+      pullHistory: pullChatHistory,
+      addChat: addChatHistory,
+      setLog: (text) =>
+        dispatch({
+          type: 'game_room/setLog',
+          payload: { operatorLogType: 1, businessId: params.room, userId: user().userId, operatorLog: `${String(user().userName ?? '')}${text} App Version：${appVersion}` },
+        }),
+      updateGameStatus: (data) => void updateGameStatus(data),
+      chatClient: () => (app().socketInstance as ChatClient | null | undefined) ?? null,
+      notice: (text) => Toast.info(text),
+      waitNotice: (text, ms, done) => {
+        const handle = Toast.loading(text, ms / 1000, done, true);
+        return () => {
+          if (handle) Overlay.remove(handle);
+        };
+      },
+      alert: (text, onOk) => AlertModal({ message: text, onPress: onOk }),
+      confirm: (title, message, onOk) => Confirm({ title, message, onPress: onOk }),
+      replace: (name, p) => getNavigation().replace(name as never, p as never),
+      back: () => getNavigation().goBack(),
+      speak: (text) => {
+        BDVoice.stop();
+        BDVoice.speak(text);
+      },
+      prompt: (name) => playVoicePrompt(`game/${name}`),
+      setClock: (color, text) => (color === -1 ? whiteClock : blackClock).current?.setTime(text),
+      emit: (patch) => setView((v) => ({ ...v, ...patch })),
+      board: () => boardOf(board.current),
+    });
+    // One session per mounted room; its visits are the focus periods.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      board.current?.toggleEdit(false);
+      void session.enter();
+      return () => {
+        session.leave();
+        dispatch({ type: 'playGame/clear' });
+        dispatch({ type: 'game/clearData' });
+      };
+    }, [session, dispatch]),
+  );
+
+  const onUpdate = useCallback((e: UpdateEvent<BoardView>) => session.boardUpdate(e.op), [session]);
+  return { view, session, board, blackClock, whiteClock, gameToken: typeof gameToken === 'string' ? gameToken : null, onUpdate };
+}
+
+type Room = ReturnType<typeof useRoom>;
+
+function rowState(view: RoomView): RowState {
+  return {
+    myTurn: view.myTurn,
+    endType: view.limitRule ? Number(view.limitRule.endType) : undefined,
+    isTsumegoGame: view.isTsumegoGame,
+    tournament: view.tournament,
+    autoJudgeFlag: view.autoJudgeFlag,
+    cancelText: view.cancelText,
+    cancelDisabled: view.cancelDisabled,
+    callJudge: view.callJudge,
+    isShowBtnScore: view.isShowBtnScore,
+    trymoveFlag: false,
+    autoChess: false,
+  };
+}
+
+function act(room: Room, action: RoomAction): (() => void) | undefined {
+  // The endgame's operations and the review tools come later; their buttons lead nowhere yet.
+  if (GATED_ACTIONS.has(action)) return undefined;
+  if (action === 'onPass') return room.session.onPass;
+  if (action === 'onGiveUp') return room.session.onGiveUp;
+  if (action === 'goBack') return () => room.session.goBack();
+  return undefined;
+}
+
+function Buttons({ room, row, kind, testID }: { room: Room; row: RoomButton[]; kind: 'round' | 'big'; testID: string }) {
+  return (
+    <View style={styles.row} testID={testID}>
+      {row.map((b) => (
+        <Button
+          key={b.action}
+          testID={`room-${b.action}`}
+          type={kind}
+          text={b.label}
+          color={b.red ? 'red' : undefined}
+          active={b.pressed}
+          disabled={b.disabled}
+          onPress={act(room, b.action)}
+        />
+      ))}
+    </View>
+  );
+}
+
+function Seat({ room, color }: { room: Room; color: 1 | -1 }) {
+  const v = room.view;
+  const black = color === 1;
+  const name = black ? v.blackName : v.whiteName;
+  const grade = black ? v.blackGrade : v.whiteGrade;
+  const avatar = black ? v.blackAvatar : v.whiteAvatar;
+  const off = black ? v.blackOff : v.whiteOff;
+  const moving = v.currentPlayer === color;
+  const source = off || !avatar ? picture('sys/avatar.png') : { uri: avatar };
+  return (
+    <View testID={black ? 'room-black-seat' : 'room-white-seat'} style={[isTablet ? styles.padSeat : styles.seat, moving && styles.moving, isTablet && !black && styles.padSeatWhite]}>
+      <View>
+        <Image source={source} style={[styles.avatar, off && styles.offline]} />
+        <View style={[styles.stone, { backgroundColor: black ? '#111' : '#f4f4f4' }]} />
+      </View>
+      <View style={isTablet ? styles.padText : undefined}>
+        <Text numberOfLines={1} style={styles.seatText}>{`${name}${grade}`}</Text>
+        <TimeClock ref={black ? room.blackClock : room.whiteClock} testID={black ? 'room-black-clock' : 'room-white-clock'} />
+        <Text numberOfLines={1} style={styles.seatText}>{`${black ? v.blackReadSecTime : v.whiteReadSecTime} ${black ? v.blackReadSecLimit : v.whiteReadSecLimit}`}</Text>
+        <Text numberOfLines={1} style={styles.seatText}>{`提${black ? v.bCaps : v.wCaps}子`}</Text>
+      </View>
+      {(black ? v.blackWin : v.whiteWin) ? <Text style={styles.win}>胜</Text> : null}
+    </View>
+  );
+}
+
+function Status({ view, labels }: { view: RoomView; labels: boolean }) {
+  return (
+    <View style={styles.status}>
+      <Text testID="room-status" numberOfLines={1} style={styles.statusText}>{view.gameStatus}</Text>
+      <Text testID="room-moves" numberOfLines={1} style={styles.label}>{`${view.currentNum}手/${view.handsCount}`}</Text>
+      {labels ? ['时间', '读秒', '提子'].map((t) => <Text key={t} style={styles.label}>{t}</Text>) : null}
+    </View>
+  );
+}
+
+function Title({ view }: { view: RoomView }) {
+  return (
+    <View style={styles.title}>
+      {view.matchFlag || view.tournament || view.timeMatch ? <Image source={picture('game/room/icon_match.png')} style={styles.flag} /> : null}
+      <Text testID="room-title" numberOfLines={1} style={styles.titleText}>{view.gameTitle}</Text>
+      <Button testID="room-info" type="small" text="规则" onPress={() => Toast.info(view.gameInfo || view.gameTitle)} />
+    </View>
+  );
+}
+
+function ChatPanel({ room }: { room: Room }) {
+  const spectator = room.view.viewMode && room.view.statusCode !== 3;
+  return (
+    <View style={styles.chat} testID="room-chat">
+      <ChatListView testID="room-chat-list" data={room.view.chatList} />
+      <ChatInput enable={spectator} onSubmitEditing={room.session.sendChatMessage} />
+    </View>
+  );
+}
+
+function BoardArea({ room }: { room: Room }) {
+  return (
+    <View style={{ width: BOARD_SIZE, height: BOARD_SIZE }} testID="room-board">
+      <Board ref={room.board} size={BOARD_SIZE} update={room.onUpdate} onClick={room.session.boardClick} markLastMove />
+      {room.view.stopGame ? (
+        <View style={styles.cover} pointerEvents="none">
+          <Text style={styles.stopped}>已停钟</Text>
+          <Text style={styles.stopped}>等待裁判</Text>
+        </View>
+      ) : null}
+      {room.view.loading ? (
+        <View style={styles.cover} testID="room-connecting">
+          <Text style={styles.connecting}>{CONNECTING_TEXT}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function Phone({ room }: { room: Room }) {
+  const v = room.view;
+  const s = rowState(v);
+  return (
+    <View style={styles.page}>
+      <BoardArea room={room} />
+      <View style={styles.panel}>
+        <Title view={v} />
+        <View style={styles.seats}>
+          <Seat room={room} color={1} />
+          <Status view={v} labels />
+          <Seat room={room} color={-1} />
+        </View>
+        {v.viewMode ? (
+          <Buttons room={room} row={phoneWatcherRow(s)} kind="round" testID="room-watcher-row" />
+        ) : (
+          phonePlayerRows(s).map((row, i) => <Buttons key={i} room={room} row={row} kind="round" testID={`room-player-row-${i}`} />)
+        )}
+        <ChatPanel room={room} />
+        <Buttons room={room} row={phoneBottomRow(s, v.viewMode)} kind="big" testID="room-bottom-row" />
+      </View>
+    </View>
+  );
+}
+
+function Pad({ room }: { room: Room }) {
+  const v = room.view;
+  const s = rowState(v);
+  return (
+    <View style={styles.page}>
+      <View>
+        <BoardArea room={room} />
+        <View style={styles.padUnder}>
+          <Buttons room={room} row={v.viewMode ? padWatcherRow(s) : padPlayerRow(s)} kind={v.viewMode ? 'big' : 'round'} testID="room-under-row" />
+        </View>
+      </View>
+      <View style={[styles.panel, styles.padPanel]}>
+        <Title view={v} />
+        <Seat room={room} color={1} />
+        <Status view={v} labels={false} />
+        <Seat room={room} color={-1} />
+        {v.viewMode ? null : <Buttons room={room} row={padPanelRow(s)} kind="round" testID="room-panel-row" />}
+        <ChatPanel room={room} />
+      </View>
+    </View>
+  );
+}
+
+export default function GameRoom({ route }: { route: RouteProp<Record<string, GameRoomParams>, string> }) {
+  const room = useRoom(route.params);
+  const { session, view, gameToken } = room;
+  return (
+    <PageContent testID="game-room">
+      {isTablet ? <Pad room={room} /> : <Phone room={room} />}
+      {view.limitRule ? (
+        <GameSocket
+          token={gameToken}
+          room={Number(route.params.room)}
+          onRef={(c) => session.setClient(c)}
+          InitData={session.initData}
+          Reconnet={session.Reconnect}
+          ShowConnect={session.showConnect}
+          CloseConnect={session.closeConnect}
+          Notice={session.gameNotice}
+          ClearStatus={session.clearStatus}
+          UpdateGame={session.updateGame}
+          CountDown={session.countDown}
+          Offline={session.gameOffline}
+          Move={session.gameMove}
+          CancelMatchHands={session.cancelMatchHands}
+        />
+      ) : null}
+    </PageContent>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, flexDirection: 'row', justifyContent: 'center', alignItems: 'flex-end' },
+  panel: { flex: 1, maxWidth: isTablet ? undefined : u(300), height: '100%', paddingHorizontal: u(4) },
+  padPanel: { maxWidth: undefined },
+  title: { flexDirection: 'row', alignItems: 'center', height: u(isTablet ? 30 : 22), borderRadius: u(15), backgroundColor: 'rgba(211,199,183,0.8)', paddingHorizontal: u(6), marginVertical: u(3) },
+  flag: { width: u(42), height: u(20) },
+  titleText: { flex: 1, fontSize: u(isTablet ? 18 : 12), color: '#5a3a1a' },
+  seats: { flexDirection: 'row', justifyContent: 'space-between' },
+  seat: { width: u(94), height: u(130), alignItems: 'center', justifyContent: 'center', borderRadius: u(8), backgroundColor: 'rgba(60,40,20,0.55)' },
+  padSeat: { height: u(100), flexDirection: 'row', alignItems: 'center', paddingHorizontal: u(8), borderRadius: u(8), backgroundColor: 'rgba(60,40,20,0.55)', marginVertical: u(3) },
+  padSeatWhite: { flexDirection: 'row-reverse' },
+  padText: { marginHorizontal: u(8), flex: 1 },
+  moving: { backgroundColor: 'rgba(200,120,30,0.8)' },
+  avatar: { width: u(isTablet ? 50 : 40), height: u(isTablet ? 50 : 40), borderRadius: u(25), borderWidth: u(isTablet ? 2 : 1), borderColor: '#fff' },
+  offline: { opacity: 0.4 },
+  stone: { position: 'absolute', right: 0, bottom: 0, width: u(isTablet ? 15 : 12), height: u(isTablet ? 15 : 12), borderRadius: u(8) },
+  seatText: { fontSize: u(isTablet ? 16 : 13) * (isTablet ? 0.8 : 0.8), color: '#fff', textShadowColor: '#000', textShadowRadius: 2 },
+  clock: { fontSize: u(isTablet ? 16 : 13) * 0.8, color: '#e8bd45' },
+  win: { position: 'absolute', top: 0, right: u(4), fontSize: u(14), color: '#ffd84a', fontWeight: 'bold' },
+  status: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: u(2) },
+  statusText: { fontSize: u(12), color: '#db4642', fontWeight: 'bold' },
+  label: { fontSize: u(11), color: '#5a3a1a' },
+  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-around', alignItems: 'center', marginVertical: u(2) },
+  chat: { flex: 1, minHeight: u(65), backgroundColor: 'rgba(255,255,255,0.7)', borderRadius: u(6), overflow: 'hidden' },
+  padUnder: { height: u(70), justifyContent: 'center' },
+  cover: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  stopped: { fontSize: u(50), fontWeight: 'bold', color: 'rgba(207,130,36,1)', opacity: 0.6 },
+  connecting: { fontSize: u(16), color: '#fff', backgroundColor: 'rgba(0,0,0,0.6)', padding: u(10), borderRadius: u(6) },
+});

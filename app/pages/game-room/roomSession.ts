@@ -1,0 +1,690 @@
+// One visit of the old-platform game room: the rules request with its waits and refusals,
+// the callbacks of the room's game connection, moves and their resynchronisation, pass,
+// resignation and the room chat. The screen draws `RoomView` and hands over the board, the
+// clocks and the connection; everything here runs without React.
+
+import type { SocketServer } from '../../sockets/SocketServer';
+import type { GameInfo, OfflineRecord } from '../../sockets/clocks';
+import { formatSeconds } from '../../sockets/clocks';
+import { isTaohua } from '../../core/utils/game';
+import { cancelState, captureTarget, clockStopped, clockTexts, gameTitle, giveUpConfirm, isPlayerRole, passRefusal, passText, phaseAt, ruleText, statusView } from './gameStatus';
+import { WAIT_MS, WAIT_TEXT, itemLogo, judgementDeadline, readRulesReply, visitTokens } from './roomRules';
+import type { RoomKind, RulesReply } from './roomRules';
+import { CHAT_FORBIDDEN, chatChannel, encodeRoomChat, faceTag, historyLines, readPublication } from './roomChat';
+import type { ChatLine } from './roomChat';
+
+type Fields = Record<string, unknown>;
+type Move = { x: number; y: number; c: number };
+
+export const CONNECTING_TEXT = '正在连接服务器...';
+export const GONE_TEXT = '此对局已不存在！';
+export const STOPPED_TEXT = '当前为停钟状态不可操作';
+export const LEAVE_TITLE = '对局提示';
+export const LEAVE_TEXT = '离开页面请尽快回到对局 (首页左侧“对弈图标”) ，超过60秒会扣除贝壳哦~';
+export const RESEND_MS = 10_000;
+export const RESYNC_MS = 15_000;
+export const WAIT_PROMPT_MS = 20_000;
+const SYSTEM = '[系统消息]';
+const OFFLINE_COLOR = '#8a07ff';
+
+export type RoomView = {
+  loading: boolean;
+  limitRule: Fields | null;
+  viewMode: boolean;
+  gameTitle: string;
+  gameInfo: string;
+  gameStatus: string;
+  statusCode: number;
+  currentNum: number;
+  handsCount: number;
+  currentPlayer: number;
+  blackName: string;
+  whiteName: string;
+  blackGrade: string;
+  whiteGrade: string;
+  blackReadSecTime: string;
+  whiteReadSecTime: string;
+  blackReadSecLimit: string;
+  whiteReadSecLimit: string;
+  bCaps: number;
+  wCaps: number;
+  blackAvatar: string | null;
+  whiteAvatar: string | null;
+  blackOff: boolean;
+  whiteOff: boolean;
+  blackWin: boolean;
+  whiteWin: boolean;
+  bHeadwearImage?: string;
+  bBadgeImage?: string;
+  wHeadwearImage?: string;
+  wBadgeImage?: string;
+  stopGame: boolean;
+  tournament: boolean;
+  matchFlag: boolean;
+  timeMatch: boolean;
+  callJudge: boolean;
+  autoJudgeFlag: boolean;
+  isShowBtnScore: boolean;
+  isTsumegoGame: boolean;
+  cancelText: string;
+  cancelDisabled: boolean;
+  myTurn: boolean;
+  waiting: boolean;
+  chatList: ChatLine[];
+};
+
+export const initialView = (): RoomView => ({
+  loading: true,
+  limitRule: null,
+  viewMode: true,
+  gameTitle: '标准即时',
+  gameInfo: '',
+  gameStatus: '准备中',
+  statusCode: 0,
+  currentNum: 0,
+  handsCount: 0,
+  currentPlayer: 1,
+  blackName: ' ',
+  whiteName: ' ',
+  blackGrade: '[--]',
+  whiteGrade: '[--]',
+  blackReadSecTime: '0秒',
+  whiteReadSecTime: '0秒',
+  blackReadSecLimit: '0次',
+  whiteReadSecLimit: '0次',
+  bCaps: 0,
+  wCaps: 0,
+  blackAvatar: null,
+  whiteAvatar: null,
+  blackOff: true,
+  whiteOff: true,
+  blackWin: false,
+  whiteWin: false,
+  stopGame: false,
+  tournament: false,
+  matchFlag: false,
+  timeMatch: false,
+  callJudge: false,
+  autoJudgeFlag: true,
+  isShowBtnScore: false,
+  isTsumegoGame: false,
+  cancelText: '取消对局',
+  cancelDisabled: true,
+  myTurn: false,
+  waiting: false,
+  chatList: [],
+});
+
+// What the room needs of its board.
+export type RoomBoard = {
+  load: (sgf: string) => void;
+  moveNumber: () => number;
+  moveCount: () => number;
+  turn: () => number;
+  play: (x: number, y: number, c: number) => void;
+  pass: (c: number) => void;
+  setEditable: (on: boolean) => void;
+  setFrozen: (on: boolean) => void;
+  last: () => void;
+  captures: () => { black: number; white: number };
+};
+
+export type ChatSubscription = {
+  publish: (data: Uint8Array) => Promise<unknown>;
+  unsubscribe: () => void;
+  removeAllListeners: () => void;
+  on: (event: 'publication', fn: (ctx: { data: unknown; info?: unknown }) => void) => unknown;
+};
+
+export type ChatClient = {
+  getSubscription: (channel: string) => ChatSubscription | null;
+  newSubscription: (channel: string) => ChatSubscription & { subscribe: () => void };
+  removeSubscription: (sub: ChatSubscription) => void;
+};
+
+type Reply = { status?: unknown; data?: unknown; chatType?: unknown } | undefined;
+
+export type RoomDeps = {
+  room: unknown;
+  gameId: unknown;
+  classNo?: unknown;
+  classPwd?: unknown;
+  user: () => { userId?: unknown; userName?: unknown; userType?: unknown };
+  gameErrorMsg: () => unknown;
+  openSpeech: () => Promise<{ keyCode?: unknown; keyValue?: unknown }[]>;
+  getRules: (params: { gameId: unknown; room: unknown }) => Promise<RulesReply | undefined>;
+  pullHistory: (params: Fields) => Promise<Reply>;
+  addChat: (data: Fields) => Promise<Reply>;
+  setLog: (text: string) => void;
+  updateGameStatus: (data: { gameId: unknown; handCount: number; phase: number }) => void;
+  chatClient: () => ChatClient | null;
+  notice: (text: string) => void;
+  // Shows a masked loading notice for `ms` and calls `done` when it closes; returns a remover.
+  waitNotice: (text: string, ms: number, done: () => void) => () => void;
+  alert: (text: string, onOk: () => void) => void;
+  confirm: (title: string, message: string, onOk: () => void) => void;
+  replace: (name: string, params: Fields) => void;
+  back: () => void;
+  speak: (text: string) => void;
+  prompt: (name: 'pass' | 'wait' | 'cap') => void;
+  setClock: (color: number, text: string) => void;
+  emit: (patch: Partial<RoomView>) => void;
+  board: () => RoomBoard | null;
+};
+
+export class RoomSession {
+  view: RoomView = initialView();
+  client: SocketServer | null = null;
+  kind: RoomKind | null = null;
+  black: Fields = {};
+  white: Fields = {};
+  private tokens = visitTokens();
+  private token = 0;
+  private closeWait: (() => void) | null = null;
+  private chat: ChatSubscription | null = null;
+  private resend: ReturnType<typeof setInterval> | null = null;
+  private resync: ReturnType<typeof setInterval> | null = null;
+  private waitPrompt: ReturnType<typeof setTimeout> | null = null;
+  private moveList: Move[] = [];
+  private endTime = 0;
+  private offlineMsg = '';
+  private offlineShown = false;
+  private showStartFlag = false;
+  private winnerFlag = false;
+
+  constructor(private readonly deps: RoomDeps) {}
+
+  private set(patch: Partial<RoomView>) {
+    this.view = { ...this.view, ...patch };
+    this.deps.emit(patch);
+  }
+
+  private get game(): GameInfo | null {
+    return this.client?.game_info ?? null;
+  }
+
+  private line(line: ChatLine) {
+    this.set({ chatList: [line, ...this.view.chatList] });
+  }
+
+  // Focus: a new visit with its own token.
+  async enter(): Promise<void> {
+    this.token = this.tokens.enter();
+    const token = this.token;
+    const speech = await this.deps.openSpeech();
+    if (!this.tokens.isCurrent(token)) return;
+    let offlineOpen = '';
+    for (const item of speech) {
+      const value = String(item.keyValue ?? '');
+      const code = String(item.keyCode);
+      if (code === '1') this.line({ userName: SYSTEM, chatContent: value, sys: true });
+      else if (code === '2') offlineOpen = value;
+      else if (code === '3') this.offlineMsg = value;
+    }
+    await this.handLimit(token, offlineOpen);
+  }
+
+  private async handLimit(token: number, offlineOpen: string): Promise<void> {
+    const refusal = this.deps.gameErrorMsg();
+    if (refusal) {
+      this.deps.alert(String(refusal), () => this.goBack(true));
+      return;
+    }
+    const reply = await this.deps.getRules({ gameId: this.deps.gameId, room: this.deps.room });
+    // A reply for a visit already left is dropped.
+    if (!this.tokens.isCurrent(token)) return;
+    const outcome = readRulesReply(reply, this.deps.user());
+    if (outcome.kind === 'failed') return;
+    if (outcome.kind === 'update') {
+      this.deps.alert(outcome.message, () => this.goBack(true));
+      return;
+    }
+    if (outcome.kind === 'pleaseWait') {
+      this.closeWait?.();
+      this.closeWait = this.deps.waitNotice(WAIT_TEXT, WAIT_MS, () => {
+        this.closeWait = null;
+        if (this.tokens.isCurrent(token)) void this.handLimit(token, offlineOpen);
+      });
+      return;
+    }
+    if (outcome.kind === 'handOver') {
+      this.deps.replace('GameRoomV2', { room: this.deps.room, gameId: this.deps.gameId, classNo: this.deps.classNo, classPwd: this.deps.classPwd });
+      return;
+    }
+    this.kind = outcome;
+    const r = reply as Fields;
+    if (outcome.opensWithSpeech && offlineOpen) this.line({ userName: SYSTEM, chatContent: offlineOpen, sys: true, color: OFFLINE_COLOR });
+    this.black = (r.blackGameUserInfo as Fields) ?? {};
+    this.white = (r.whiteGameUserInfo as Fields) ?? {};
+    const tip = [this.black, this.white].find((p) => p.thirdPlatform === 'st' && p.gameTip);
+    if (tip) this.deps.notice(String(tip.gameTip));
+    judgementDeadline(r.judgementTime, Date.now());
+    this.set({
+      bHeadwearImage: itemLogo(this.black, 'HEADWEAR'),
+      bBadgeImage: itemLogo(this.black, 'BADGE'),
+      wHeadwearImage: itemLogo(this.white, 'HEADWEAR'),
+      wBadgeImage: itemLogo(this.white, 'BADGE'),
+      tournament: outcome.tournament,
+      matchFlag: outcome.matchFlag,
+      timeMatch: outcome.timeMatch,
+      callJudge: outcome.callJudge,
+      autoJudgeFlag: outcome.autoJudgeFlag,
+      limitRule: outcome.limitRule,
+    });
+    this.initChat();
+  }
+
+  // Blur: everything of the visit goes.
+  leave(): void {
+    this.tokens.leave();
+    this.closeWait?.();
+    this.closeWait = null;
+    this.clearPlayTimers();
+    if (this.waitPrompt) clearTimeout(this.waitPrompt);
+    this.waitPrompt = null;
+    this.leaveChat();
+    this.client?.DisConnect();
+    this.moveList = [];
+    this.offlineShown = false;
+    this.showStartFlag = false;
+    this.winnerFlag = false;
+    this.kind = null;
+    this.view = initialView();
+    this.deps.emit(this.view);
+  }
+
+  goBack(force = false): void {
+    if (this.deps.classNo !== undefined && this.deps.classNo !== null && this.deps.classNo !== '') {
+      this.deps.replace('ClassRoom', { room: this.deps.classNo, classPwd: this.deps.classPwd });
+      return;
+    }
+    const role = Number(this.game?.role ?? 0);
+    if (force || !this.client || role === 0 || this.view.statusCode !== 2 || this.view.tournament) {
+      this.deps.back();
+      return;
+    }
+    this.deps.confirm(LEAVE_TITLE, LEAVE_TEXT, () => this.deps.back());
+  }
+
+  // The game connection.
+
+  setClient(client: SocketServer | null): void {
+    this.client = client;
+  }
+
+  showConnect = (): void => this.set({ loading: true });
+
+  closeConnect = (): void => this.set({ loading: false });
+
+  initData = (): void => {
+    const game = this.game;
+    const board = this.deps.board();
+    if (!game || !board) return;
+    this.set({ loading: false });
+    board.load(String(game.sgf ?? ''));
+    this.updateNumbers();
+    const role = Number(game.role);
+    if ((role === 1 && Number(game.blackIsOff) === 1) || (role === -1 && Number(game.whiteIsOff) === 1)) this.client?.CheckStatus();
+    this.showGameInfo();
+    void this.getHistory(game);
+    if (Number(game.status) <= 2) this.client?.GameStatus();
+    this.client?.ViewList();
+    if (clockStopped(game) && Number(game.status) === 2) {
+      board.setEditable(false);
+      this.deps.notice(STOPPED_TEXT);
+    }
+    if (isTaohua(game.handicap, game.komi)) this.set({ isTsumegoGame: true });
+  };
+
+  Reconnect = (): void => {
+    const board = this.deps.board();
+    this.set({ loading: false });
+    board?.setFrozen(false);
+    if (board) this.client?.matchHands(board.moveNumber());
+    this.showGameInfo();
+  };
+
+  updateGame = (): void => this.showGameInfo();
+
+  countDown = (color: number, text: string): void => {
+    const game = this.game;
+    if (game && Number(game.handsCount) < 2 && Number(game.first_time) > 0) {
+      this.endTime = Math.max(0, this.endTime - 1);
+      this.deps.setClock(color === -1 ? -1 : 1, formatSeconds(this.endTime, 'routine') ?? '');
+      return;
+    }
+    this.deps.setClock(color === -1 ? -1 : 1, text);
+  };
+
+  gameOffline = (off: OfflineRecord): void => {
+    const game = this.game;
+    const patch: Partial<RoomView> = {};
+    if (off.bOffStatus === 1) {
+      if (Number(off.isStop) === 1 && off.bOfftimeText) this.deps.setClock(1, off.bOfftimeText);
+      patch.blackOff = true;
+    }
+    if (off.wOffStatus === 1) {
+      if (Number(off.isStop) === 1 && off.wOfftimeText) this.deps.setClock(-1, off.wOfftimeText);
+      patch.whiteOff = true;
+    }
+    this.set(patch);
+    const role = Number(game?.role);
+    const opponentOff = (off.bOffStatus === 1 && role === -1) || (off.wOffStatus === 1 && role === 1);
+    if (opponentOff && !this.view.tournament) this.showOfflineMsg();
+  };
+
+  private showOfflineMsg() {
+    const game = this.game;
+    if (!this.offlineMsg || this.offlineShown || !isPlayerRole(game?.role) || Number(game?.handsCount) <= 2) return;
+    this.offlineShown = true;
+    this.line({ userName: SYSTEM, chatContent: this.offlineMsg, sys: true, color: OFFLINE_COLOR });
+  }
+
+  gameNotice = (notice: Fields): void => {
+    const board = this.deps.board();
+    const message = String(notice.message ?? '');
+    if (notice.type === 'error') {
+      if (['undo', 'area', 'draw'].includes(String(notice.opt))) {
+        board?.setFrozen(false);
+        this.deps.notice(message);
+        return;
+      }
+      if (typeof notice.sgf === 'string' && notice.sgf) {
+        board?.load(notice.sgf);
+        this.updateNumbers();
+      }
+      if (message === '此对局不存在') {
+        this.set({ viewMode: true });
+        this.deps.notice(GONE_TEXT);
+        this.goBack(true);
+        return;
+      }
+      if (message) this.deps.notice(message);
+      return;
+    }
+    if (notice.type === 'notice') this.line({ userName: SYSTEM, chatContent: message, sys: true });
+    else if (notice.type === 'info') this.deps.notice(message);
+  };
+
+  clearStatus = (data: Fields): void => {
+    this.deps.board()?.load(String(data.sgf ?? ''));
+    this.updateNumbers();
+  };
+
+  cancelMatchHands = (data: Fields): void => {
+    if (typeof data.sgf === 'string' && data.sgf) {
+      this.deps.board()?.load(data.sgf);
+      this.updateNumbers();
+    }
+    this.stopResend();
+  };
+
+  // The status display.
+  showGameInfo(): void {
+    const game = this.game;
+    const kind = this.kind;
+    if (!game || !kind) return;
+    const rule = this.view.limitRule;
+    if (game.codex === 'take' && rule) rule.eat = captureTarget(game, rule);
+    this.endTime = Math.max(0, Number(game.first_time) - (Number(game.updateTime) - Number(game.handleTime))) || 0;
+    const mayJudge = kind.hasEndGamePromise || Boolean(kind.judger);
+    const status = statusView(game, { tournament: kind.tournament, mayJudge, showStartFlag: this.showStartFlag, winnerFlag: this.winnerFlag });
+    const clocks = clockTexts(game);
+    this.deps.setClock(1, clocks.black);
+    this.deps.setClock(-1, clocks.white);
+    const readSec = Number(game.readSecTime) > 0 ? formatSeconds(Number(game.readSecTime), 'second') ?? '0秒' : this.view.blackReadSecTime;
+    const board = this.deps.board();
+    if (status.sendReady) this.client?.Ready();
+    if (status.startAnimation) this.showStartFlag = true;
+    if (status.statusCode === 3) {
+      this.clearPlayTimers();
+      this.closeWait?.();
+      if (status.ended) this.winnerFlag = true;
+      else if (!isPlayerRole(game.role)) this.deps.notice(String(game.resultDesc ?? ''));
+      board?.setFrozen(false);
+    }
+    board?.setEditable(status.canPlay);
+    const offStatus = Number(game.status) === 0 || Number(game.status) === 2;
+    this.set({
+      ...cancelState(game, rule, kind.tournament),
+      statusCode: status.statusCode,
+      gameStatus: status.gameStatus,
+      stopGame: status.stopGame,
+      viewMode: status.viewMode,
+      waiting: status.waiting,
+      myTurn: status.canPlay,
+      currentPlayer: status.currentPlayer ?? this.view.currentPlayer,
+      blackWin: status.blackWin,
+      whiteWin: status.whiteWin,
+      isShowBtnScore: status.isShowBtnScore ?? this.view.isShowBtnScore,
+      handsCount: Number(game.handsCount) || 0,
+      gameInfo: ruleText(game, rule),
+      gameTitle: gameTitle(game, rule),
+      blackName: String(this.black.userName ?? game.blackName ?? ''),
+      whiteName: String(this.white.userName ?? game.whiteName ?? ''),
+      blackGrade: `[${String(this.black.actualGradeName ?? game.blackGrade ?? '--')}]`,
+      whiteGrade: `[${String(this.white.actualGradeName ?? game.whiteGrade ?? '--')}]`,
+      blackReadSecTime: readSec,
+      whiteReadSecTime: readSec,
+      blackReadSecLimit: `${Number(game.blackReadSecLimit) || 0}次`,
+      whiteReadSecLimit: `${Number(game.whiteReadSecLimit) || 0}次`,
+      blackOff: offStatus && Number(game.blackIsOff) === 1,
+      whiteOff: offStatus && Number(game.whiteIsOff) === 1,
+      blackAvatar: (this.black.photo as string) || null,
+      whiteAvatar: (this.white.photo as string) || null,
+    });
+  }
+
+  // Moves.
+
+  boardClick = (x: number, y: number): void => {
+    const game = this.game;
+    const board = this.deps.board();
+    if (!this.client || !game || !board) return;
+    const n = board.moveNumber() + 1;
+    this.client.GenMove(x, y, Number(game.role), n);
+    this.matchHands(n);
+    board.setEditable(false);
+    this.set({ myTurn: false });
+  };
+
+  private matchHands(n: number) {
+    this.stopResend();
+    this.resend = setInterval(() => this.client?.matchHands(n), RESEND_MS);
+  }
+
+  private stopResend() {
+    if (this.resend) clearInterval(this.resend);
+    this.resend = null;
+  }
+
+  private timerMatchHands(move: Move) {
+    if (this.resync) clearInterval(this.resync);
+    this.resync = null;
+    if (move.c !== Number(this.game?.role)) return;
+    this.resync = setInterval(() => {
+      const board = this.deps.board();
+      if (board) this.client?.matchHands(board.moveNumber());
+    }, RESYNC_MS);
+  }
+
+  clearPlayTimers(): void {
+    this.stopResend();
+    if (this.resync) clearInterval(this.resync);
+    this.resync = null;
+  }
+
+  gameMove = (raw: Fields): void => {
+    const board = this.deps.board();
+    const game = this.game;
+    if (!board || !game) return;
+    this.stopResend();
+    const move: Move = { x: Number(raw.x), y: Number(raw.y), c: Number(raw.c) };
+    const m = board.moveNumber();
+    const total = board.moveCount();
+    if (isPlayerRole(game.role)) {
+      if (m !== Number(game.handsCount) || board.turn() !== move.c) this.client?.matchHands(m);
+      this.timerMatchHands(move);
+      if (m < total || (m === total && this.moveList.length > 0)) {
+        this.moveList.push(move);
+        return;
+      }
+      this.doMove(move);
+      if (move.c === Number(game.role)) {
+        const phase = phaseAt(board.moveNumber());
+        if (phase) this.deps.updateGameStatus({ gameId: this.kind?.gameId ?? this.deps.gameId, handCount: board.moveNumber(), phase });
+      }
+      return;
+    }
+    if (m < total || (m === total && this.moveList.length > 0)) this.moveList.push(move);
+    else if (m === Number(game.handsCount)) this.doMove(move);
+    else this.client?.matchHands(m);
+  };
+
+  private doMove(move: Move) {
+    const board = this.deps.board();
+    const game = this.game;
+    if (!board) return;
+    const role = Number(game?.role);
+    if (move.x < 0) {
+      const text = passText(move.c);
+      board.pass(move.c);
+      this.line({ userName: SYSTEM, chatContent: text, sys: true });
+      if (isPlayerRole(role) && move.c !== role) {
+        this.deps.notice(text);
+        this.deps.prompt('pass');
+      }
+    } else board.play(move.x, move.y, move.c);
+    this.updateNumbers();
+    if (this.waitPrompt) clearTimeout(this.waitPrompt);
+    this.waitPrompt = null;
+    if (isPlayerRole(role) && move.c !== role) {
+      this.waitPrompt = setTimeout(() => {
+        if (Number(this.game?.status) !== 3) this.deps.prompt('wait');
+      }, WAIT_PROMPT_MS);
+    }
+  }
+
+  // Replays the queue when the user's navigation reaches the end again.
+  pushSgf(): void {
+    const board = this.deps.board();
+    if (!board) return;
+    for (const move of this.moveList.splice(0)) {
+      if (move.x < 0) board.pass(move.c);
+      else board.play(move.x, move.y, move.c);
+    }
+    this.updateNumbers();
+  }
+
+  // The board's own update: move number and captures.
+  boardUpdate = (op?: string): void => {
+    const board = this.deps.board();
+    if (!board) return;
+    const caps = board.captures();
+    const changed = caps.black !== this.view.bCaps || caps.white !== this.view.wCaps;
+    if (changed && isPlayerRole(this.game?.role) && op !== 'init' && op !== 'last') this.deps.prompt('cap');
+    this.set({ currentNum: board.moveNumber(), bCaps: caps.black, wCaps: caps.white });
+  };
+
+  private updateNumbers() {
+    const board = this.deps.board();
+    if (board) this.set({ currentNum: board.moveNumber() });
+  }
+
+  onPass = (): void => {
+    const game = this.game;
+    if (!this.client || !game) return;
+    const refusal = passRefusal(game, this.view.limitRule);
+    if (refusal) {
+      if (refusal === STOPPED_TEXT) this.deps.board()?.setEditable(false);
+      this.deps.notice(refusal);
+      return;
+    }
+    if (!isPlayerRole(game.role)) return;
+    this.deps.confirm('PASS申请', '是否确定PASS？', () => {
+      this.deps.setLog(`在${this.view.handsCount}手放弃一手`);
+      this.boardClick(-1, -1);
+    });
+  };
+
+  onGiveUp = (): void => {
+    const game = this.game;
+    const board = this.deps.board();
+    if (!this.client || !game || !board || !isPlayerRole(game.role)) return;
+    const ask = giveUpConfirm(this.view.limitRule, board.moveNumber(), this.view.tournament);
+    this.deps.confirm(ask.title, ask.message, () => {
+      this.client?.GiveUp();
+      board.setFrozen(true);
+      this.deps.setLog(`在${this.view.handsCount}手${ask.log}`);
+    });
+  };
+
+  // Chat.
+
+  private initChat() {
+    const client = this.deps.chatClient();
+    if (!client || !this.kind) return;
+    const channel = chatChannel(this.deps.room, this.kind.tournament);
+    const existing = client.getSubscription(channel);
+    if (existing) client.removeSubscription(existing);
+    const sub = client.newSubscription(channel);
+    const token = this.token;
+    sub.on('publication', (ctx) => {
+      if (!this.tokens.isCurrent(token) || !(ctx.data instanceof Uint8Array)) return;
+      const read = readPublication({ data: ctx.data, publisher: ctx.info !== undefined && ctx.info !== null }, this.viewer());
+      if (!read) return;
+      if (read.speak) this.deps.speak(read.speak);
+      this.line(read.line);
+    });
+    sub.subscribe();
+    this.chat = sub;
+  }
+
+  private leaveChat() {
+    const sub = this.chat;
+    this.chat = null;
+    if (!sub) return;
+    sub.removeAllListeners();
+    sub.unsubscribe();
+    this.deps.chatClient()?.removeSubscription(sub);
+  }
+
+  private viewer() {
+    return { userId: this.deps.user().userId, blackId: this.black.userId, whiteId: this.white.userId };
+  }
+
+  private async getHistory(game: GameInfo) {
+    const token = this.token;
+    const ids = { gameId: this.kind?.gameId ?? this.deps.gameId, whiteId: this.white.userId, blackId: this.black.userId, role: game.role };
+    const reply = await this.deps.pullHistory(ids);
+    if (!this.tokens.isCurrent(token) || reply?.status !== 'success') return;
+    const lines = historyLines(reply.data, ids);
+    if (lines.length > 0) this.set({ chatList: [...this.view.chatList, ...lines] });
+  }
+
+  async addChatHistory(kind: number, data: string): Promise<void> {
+    if (this.view.tournament || this.view.matchFlag) {
+      this.deps.notice(CHAT_FORBIDDEN);
+      return;
+    }
+    const board = this.deps.board();
+    const m = board?.moveNumber() ?? 0;
+    const token = this.token;
+    const body: Fields = { gameId: this.kind?.gameId ?? this.deps.gameId, guideFlag: 0, chatType: kind, handsCount: m };
+    body[kind === 2 ? 'base64' : 'content'] = data;
+    const reply = await this.deps.addChat(body);
+    if (!this.tokens.isCurrent(token) || reply?.status !== 'success') return;
+    const message = Number(reply.chatType) === 2 ? String(reply.data ?? '') : data;
+    const user = this.deps.user();
+    const bytes = encodeRoomChat({ name: String(user.userName ?? ''), message, type: kind, hand: m, id: Number(user.userId) || 0 });
+    if (bytes && this.chat) this.chat.publish(bytes).catch(() => undefined);
+  }
+
+  sendChatMessage = (text: string): void => {
+    if (text.trim() !== '') void this.addChatHistory(1, text);
+  };
+
+  onPressFace = (key: string): void => {
+    void this.addChatHistory(3, faceTag(key));
+  };
+}
