@@ -71,6 +71,9 @@ describe('daily practice', () => {
     expect(await run('daily/startExercise')).not.toHaveBeenCalled();
     await run('daily/queryList');
     expect(slice().dailyList).toHaveLength(4);
+    const today = (slice().dailyList as { shareCode: string; createDate: string }[])[3];
+    await run('daily/getExerciseDetail', { shareCode: today.shareCode, value: dayOf(today.createDate) });
+    expect((slice().exerciseProblemList as { yourScore: number }[]).map((r) => r.yourScore)).toEqual([10, 0, 10]);
     await store.dispatch({ type: 'daily/clearDoWork' });
     expect(slice()).toMatchObject({ dailyProblemList: [], failTimes: 0, currentDeathNumber: '', totalDeath: '', totalScore: '', rightNum: '', totalProblemNum: '' });
   });

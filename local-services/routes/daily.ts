@@ -78,6 +78,7 @@ function answerExercise(ctx: Ctx) {
     };
     user.history.unshift(day);
     sharedDays(ctx.db, 0).set(day.shareCode, day);
+    dayScores(ctx.db, 0).set(day.shareCode, user.today.answers.map((a) => (a ? RIGHT_SCORE : 0)));
     user.round.push(day);
   }
   return ok(null, { score: answer === 'true' ? RIGHT_SCORE : 0, rightNum, totalProblemNum: todayProblems.length, totalScore });
@@ -85,17 +86,20 @@ function answerExercise(ctx: Ctx) {
 
 // The analysis endpoints are anonymous: the share code alone names the day, whoever asks.
 const sharedDays = perWorldUsers<Map<string, Day>>(() => new Map());
+// The points of each answer of a day practised here; seeded days count their first answers right.
+const dayScores = perWorldUsers<Map<string, number[]>>(() => new Map());
 const dayByShareCode = (ctx: Ctx) => {
   const code = param(ctx, 'shareCode');
   return sharedDays(ctx.db, 0).get(code ?? '') ?? dailyFixture.history.find((d) => d.shareCode === code);
 };
 
-function dayRows(day: Day) {
+function dayRows(ctx: Ctx, day: Day) {
   const codes = (dailyFixture.dayProblems as Record<string, number[]>)[day.shareCode] ?? todayProblems;
+  const scores = dayScores(ctx.db, 0).get(day.shareCode);
   return codes.map((id, i) => ({
     evaluateProblemId: id,
     pointName: String(problems[String(id)]?.evaluateProblemName ?? ''),
-    yourScore: i < Number(day.rightNum) ? RIGHT_SCORE : 0,
+    yourScore: scores ? scores[i] : i < Number(day.rightNum) ? RIGHT_SCORE : 0,
   }));
 }
 
@@ -122,7 +126,7 @@ export const dailyRoutes: Route[] = [
     path: 'anon/exerciseResultAnalysisDetail',
     handler: needing('shareCode', (_code, ctx) => {
       const day = dayByShareCode(ctx);
-      return day ? ok(dayRows(day)) : fail('SERVER_MSG_003');
+      return day ? ok(dayRows(ctx, day)) : fail('SERVER_MSG_003');
     }),
   },
   {
