@@ -50,8 +50,18 @@ export function useSchoolWorkDetail(params: FlowParams) {
   const firstReading = useRef(true);
   const flowRef = useRef<SchoolWorkFlow | null>(null);
 
-  const modes = useRef({ answerShown: () => flowRef.current?.answerShown === true, tryPlay: () => flowRef.current?.tryPlay === true, stopReading: () => reading.current?.stop() });
-  const link = useAnswerBoardLink('specialTraining', board, modes.current);
+  const modes = useRef({
+    answerShown: () => flowRef.current?.answerShown === true,
+    tryPlay: () => flowRef.current?.tryPlay === true,
+    stopReading: () => reading.current?.stop(),
+    // Only a teacher-corrected book hands its variation in by a clock key.
+    clockSubmits: () => {
+      const now = flowRef.current?.state;
+      return params.correctType === '1' && now !== undefined && now.isPgWork && buttonsOf(now, { tryPlay: false, answerShown: false }).teacherSubmit;
+    },
+    submit: () => flowRef.current?.submit(),
+  });
+  const link = useAnswerBoardLink('homework', board, modes.current);
   const linkRef = useRef(link);
   linkRef.current = link;
 

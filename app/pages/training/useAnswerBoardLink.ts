@@ -2,8 +2,8 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import type { RefObject } from 'react';
 
-import { Down, QuendaAdapter } from '../../board-link';
-import type { AdapterPlayer, BoardStatus, PlayerUpdate } from '../../board-link';
+import { Down, QuendaAdapter, SCREEN_RULES } from '../../board-link';
+import type { AdapterPlayer, BoardStatus, PlayerUpdate, ScreenRules } from '../../board-link';
 import type { BoardView } from '../../components/Board';
 import { Toast } from '../../components/Toast';
 import { playVoicePrompt } from '../../core/sounds';
@@ -13,9 +13,19 @@ import { ANSWER_ON_SCREEN_TEXT, answersOnBoard } from './problemCore';
 import type { EvaluateProblem } from './problemCore';
 
 /** What the answering screen tells the link as it is at the moment a report or key arrives. */
-export type AnswerLinkFacts = { answerShown(): boolean; tryPlay(): boolean; stopReading(): void };
+export type AnswerLinkFacts = {
+  answerShown(): boolean;
+  tryPlay(): boolean;
+  stopReading(): void;
+  /** Homework: a clock key hands the variation in while this says so, instead of confirming a stone. */
+  clockSubmits?(): boolean;
+  submit?(): void;
+};
 
-export type AnswerLinkKind = 'specialTraining' | 'challenge';
+export type AnswerLinkKind = 'specialTraining' | 'challenge' | 'homework';
+
+// Homework answers as special training does; a clock key also hands in a variation.
+const HOMEWORK_RULES: ScreenRules = { ...SCREEN_RULES.specialTraining, clockKey: 'answerMode' };
 
 type Deps = { isQDBoard: () => Promise<boolean>; tablet: boolean };
 // The flag is settled once per process; asking again only waits for that.
@@ -43,11 +53,14 @@ export function useAnswerBoardLink(kind: AnswerLinkKind, board: RefObject<BoardV
         const view = board.current;
         if (left || !on || !view) return;
         const link = new QuendaAdapter(view as unknown as AdapterPlayer, {
-          rules: kind,
+          rules: kind === 'homework' ? HOMEWORK_RULES : kind,
           facts: {
             gate: { answering: () => boardAnswer.current && !now.current.answerShown() },
             trialPlay: () => now.current.tryPlay(),
+            answerMode: () => (now.current.clockSubmits?.() ? 2 : 1),
+            submitted: () => false,
           },
+          actions: { submitAnswer: () => now.current.submit?.() },
           onStatus: setStatus,
           onFallback: () => {
             boardAnswer.current = false;
