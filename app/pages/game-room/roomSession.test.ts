@@ -70,7 +70,7 @@ describe('entering the room', () => {
     waits.shift()?.();
     await flush();
     expect(d.getRules).toHaveBeenCalledTimes(1);
-    d.getRules.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)) as never);
+    (d.getRules as jest.Mock).mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)) as never);
     const entering = s.enter();
     await flush();
     s.leave();
