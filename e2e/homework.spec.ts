@@ -4,7 +4,7 @@ import { expect, test } from '@playwright/test';
 import type { Page, Request } from '@playwright/test';
 
 import { APP_URL, buildUrl } from '../playwright.config';
-import { LAYOUT_SIZES, expectLayoutFits, playPoint, resetServices, signIn, simulatedBoard } from './support';
+import { LAYOUT_SIZES, controlBoard, expectLayoutFits, playPoint, resetServices, signIn, simulatedBoard } from './support';
 
 // A student's homework from the home's entry: the books of the week with the past-deadline
 // notice, the period and the show-all box changing the request, and the first book answered
@@ -42,8 +42,12 @@ async function openHome(page: Page, url = APP_URL): Promise<void> {
   await expect(notices).toHaveCount(0);
 }
 
+// The smart-board tests share the one simulated board.
+test.describe.configure({ mode: 'serial' });
+
 test.beforeEach(async ({ request }) => {
   await resetServices(request);
+  await controlBoard(request, 'clear', {});
   mkdirSync(SHOTS, { recursive: true });
 });
 
