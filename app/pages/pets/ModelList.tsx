@@ -7,6 +7,7 @@ import { Toast } from '../../components/Toast';
 import { Touchable } from '../../components/Touchable';
 import { FLAVOR_ENV } from '../../core/config';
 import { forSession, isSuccess } from '../../core/loaders';
+import type { UserRecord } from '../../core/loaders';
 import { getLayoutSize } from '../../core/utils/layout';
 import { picture } from '../../images';
 import type { AppState } from '../../models/app';
@@ -24,6 +25,7 @@ export type ModelListProps = { visible: boolean; src?: string; petId?: number; l
 export const ModelList = memo(function ModelList({ visible, src, petId, level, onCancel, onSelected }: ModelListProps) {
   const dispatch = useDispatch();
   const balance = useSelector((s: RootState) => s.app.availablePoints);
+  const amount = useSelector((s: RootState) => (s.app.userInfo?.data as UserRecord | undefined)?.accountAmount);
   const balanceRef = useRef(balance);
   balanceRef.current = balance;
   const [list, setList] = useState<PetListEntry[]>([]);
@@ -68,7 +70,8 @@ export const ModelList = memo(function ModelList({ visible, src, petId, level, o
         });
         if (!isSuccess(reply) || !mounted.current) return;
         Toast.info(PAID);
-        dispatch({ type: 'app/updateState', payload: { availablePoints: balanceAfterPurchase(balanceRef.current, price) } });
+        // Both balances at once, so that the header's shells follow the store's.
+        dispatch({ type: 'app/updatePoints', payload: { shell: balanceAfterPurchase(balanceRef.current, price), amount } });
         load().catch(() => undefined);
       },
     });

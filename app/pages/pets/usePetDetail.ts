@@ -86,7 +86,7 @@ export function usePetDetail({ data, nextLevelPoints, balance, amount, sendPet, 
   const fetchGearLugUpgrade = useCallback(async () => {
     if (target === null) return;
     const cost = slotUpgradeCost(data, target);
-    const id = Number(data[SLOTS[target].field]) || 0;
+    const id = Number(data[SLOTS[target].idField]) || 0;
     busy('upgrade', true);
     const reply = await sendPet(() => gearLugUpgrade(id)).finally(() => busy('upgrade', false));
     if (reply) charge(cost);
