@@ -36,7 +36,7 @@ describe('showcase timings', () => {
 
   it('mounts at once, slides up in 300 ms, and unmounts only when the slide down has run', () => {
     const runs = clockedTiming();
-    const { result, rerender } = renderHook(({ visible }) => useShowcaseSlide(visible), { initialProps: { visible: false } });
+    const { result, rerender } = renderHook(({ visible }: { visible: boolean }) => useShowcaseSlide(visible), { initialProps: { visible: false } });
     act(() => jest.advanceTimersByTime(SLIDE_MS));
     expect(result.current.mounted).toBe(false);
     rerender({ visible: true });
@@ -57,7 +57,7 @@ describe('showcase timings', () => {
   it('starts the cross-fade from 0 on each change of the pair, runs it 1500 ms, and not for the same pair', () => {
     const runs = clockedTiming();
     const first = { in: 1 };
-    const { result, rerender } = renderHook(({ k }) => useCrossFade(k), { initialProps: { k: first } });
+    const { result, rerender } = renderHook(({ k }: { k: { in: number } }) => useCrossFade(k), { initialProps: { k: first } });
     expect(valueOf(result.current)).toBe(0);
     act(() => jest.advanceTimersByTime(CROSS_FADE_MS - 1));
     expect(valueOf(result.current)).toBe(0);
