@@ -27,12 +27,12 @@ const TAP_GUARD_MS = 500;
 const SHARE_PLATFORMS = [2, 3];
 const NO_USER: Record<string, unknown> = {};
 
-// The board view with the one switch the flow needs that the view names otherwise.
+// The board view with the one switch the flow names in its own words.
 function flowBoard(view: BoardView | null): FlowBoard | null {
   if (!view) return null;
-  const board = view as unknown as FlowBoard & { disabledReadyPlay?: boolean };
+  const board = view as unknown as FlowBoard;
   board.setMoveConfirmation = (on: boolean) => {
-    (view as unknown as { disabledReadyPlay: boolean }).disabledReadyPlay = !on;
+    view.disabledReadyPlay = !on;
   };
   return board;
 }
