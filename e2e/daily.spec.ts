@@ -148,6 +148,8 @@ for (const size of LAYOUT_SIZES) {
     await expect(page.getByTestId('pq-select-item-601')).toBeVisible();
     await expectLayoutFits(page, 'the joseki selection window');
     await shot(page, `pq-select-${size.name}`);
+    // The window slides in; it is pressed once it rests.
+    await page.waitForTimeout(600);
     await page.getByTestId('pq-select-ok').click();
     await expect(page.getByTestId('pq-viewer-counter')).toHaveText('题目1/2');
     await expect(page.getByTestId('pq-viewer-name')).toHaveText('星位定式');
@@ -195,6 +197,8 @@ for (const size of LAYOUT_SIZES) {
     // The AI joseki opens in learning mode with its navigation bar.
     await page.getByTestId('pq-bank-close').click();
     await page.getByTestId('pq-entry-1').click();
+    await expect(page.getByTestId('pq-select-item-501')).toBeVisible();
+    await page.waitForTimeout(600);
     await page.getByTestId('pq-select-ok').click();
     await expect(page.getByTestId('pq-navigator')).toBeVisible();
     await page.getByTestId('pq-nav-next').click();
