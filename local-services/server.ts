@@ -210,7 +210,7 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
     if (oldGameReply) return oldGameReply;
     const route = routeTable.get(relative) ?? accountPathRoute(relative);
     if (!route) return notFound(pathname);
-    if (route.method !== req.method) return methodNotAllowed(pathname);
+    if (route.method !== req.method && !(route.alsoGet && req.method === 'GET')) return methodNotAllowed(pathname);
     return route.handler(ctx);
   }
 

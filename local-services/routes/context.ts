@@ -15,7 +15,8 @@ export type Ctx = {
 
 export type Handler = (ctx: Ctx) => Reply | Promise<Reply>;
 
-export type Route = { method: 'GET' | 'POST'; path: string; handler: Handler };
+// `alsoGet`: a POST route that some callers reach with a GET query instead.
+export type Route = { method: 'GET' | 'POST'; path: string; handler: Handler; alsoGet?: boolean };
 
 function bodyField(body: unknown, name: string): unknown {
   return typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[name] : undefined;

@@ -5,6 +5,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { Button } from '../../components/Button';
 import { Indicator } from '../../components/Loading';
 import { ImageModal } from '../../components/Modal';
+import { OverlayPortal } from '../../components/overlay/OverlayPortal';
 import { Toast } from '../../components/Toast';
 import { Touchable } from '../../components/Touchable';
 import { forSession, isSuccess } from '../../core/loaders';
@@ -135,7 +136,12 @@ export const CraftingModal = memo(function CraftingModal({ visible, onClose, onD
           </View>
         </View>
       </ImageModal>
-      {reward ? <ChestsModal autoOpen btnText="确定" number={reward.points} petGameBox={reward} onClose={() => setReward(null)} /> : null}
+      {reward ? (
+        // On a layer of its own, above the panel it was won in.
+        <OverlayPortal window>
+          <ChestsModal autoOpen btnText="确定" number={reward.points} petGameBox={reward} onClose={() => setReward(null)} />
+        </OverlayPortal>
+      ) : null}
     </>
   );
 });
