@@ -42,7 +42,8 @@ export type RulesPlan = { waits: number; update?: string; platform?: string };
 
 export type ChatRecord = { gameId: string; userId: number; userName: string; chatType: number; handsCount: number; content: string };
 
-export type MoveFault = { kind: 'drop' | 'delay' | 'reorder'; ms?: number };
+// "drop-mover" loses only the mover's own copy of the echo, as a lost packet does.
+export type MoveFault = { kind: 'drop' | 'drop-mover' | 'delay' | 'reorder'; ms?: number };
 
 export type OldGameWorld = {
   log: LogEntry[];
@@ -295,7 +296,7 @@ export function attachOldGameServer(
       game.info.handsCount = game.moves.length;
       const clocks = chargeMover(game, c, Date.now());
       const echo = { move: { x, y, c, mcnt: game.moves.length }, update_game: { curColor: -c, handsCount: game.moves.length, sgf: sgfOf(game), ...clocks } };
-      sendEcho(() => io.to(roomName(socket, game.room)).emit('move', echo));
+      sendEcho(() => io.to(roomName(socket, game.room)).emit('move', echo), () => socket.to(roomName(socket, game.room)).emit('move', echo));
     });
 
     // Every request answers with the whole record: after a dropped echo the counts agree,
@@ -323,10 +324,15 @@ export function attachOldGameServer(
       request(event, () => undefined);
     }
 
-    function sendEcho(emit: () => void) {
+    function sendEcho(emit: () => void, emitToOthers: () => void) {
       const fault = world.moveFaults.shift();
       const held = world.heldEcho;
       world.heldEcho = null;
+      if (fault?.kind === 'drop-mover') {
+        emitToOthers();
+        held?.();
+        return;
+      }
       if (fault?.kind === 'drop') {
         held?.();
         return;
@@ -373,7 +379,7 @@ export function attachOldGameServer(
           world.refusedTokens.add(String(fields.token));
           return json(200, { ok: true });
         case 'move-fault':
-          if (fields.kind !== 'drop' && fields.kind !== 'delay' && fields.kind !== 'reorder') return json(400, { error: 'kind: drop, delay or reorder' });
+          if (fields.kind !== 'drop' && fields.kind !== 'drop-mover' && fields.kind !== 'delay' && fields.kind !== 'reorder') return json(400, { error: 'kind: drop, drop-mover, delay or reorder' });
           world.moveFaults.push({ kind: fields.kind, ms: Number(fields.ms) || undefined });
           return json(200, { ok: true });
         // Every socket of the world at once, as a restart of the game server does; the games
