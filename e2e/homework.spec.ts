@@ -4,7 +4,7 @@ import { expect, test } from '@playwright/test';
 import type { Page, Request } from '@playwright/test';
 
 import { APP_URL, buildUrl } from '../playwright.config';
-import { LAYOUT_SIZES, controlBoard, expectLayoutFits, playPoint, resetServices, signIn, simulatedBoard } from './support';
+import { LAYOUT_SIZES, controlBoard, expectLayoutFits, openHomePastNotices, playPoint, resetServices, signIn, simulatedBoard } from './support';
 
 // A student's homework from the home's entry: the books of the week with the past-deadline
 // notice, the period and the show-all box changing the request, and the first book answered
@@ -30,18 +30,6 @@ function answers(page: Page): URLSearchParams[] {
   return sent;
 }
 
-async function openHome(page: Page, url = APP_URL): Promise<void> {
-  await page.goto(url);
-  await expect(page.getByTestId('home-screen')).toBeVisible();
-  const notices = page.getByTestId('notice-modal');
-  const shown = await notices.waitFor({ state: 'visible', timeout: 3000 }).then(
-    () => true,
-    () => false,
-  );
-  if (shown) await page.getByTestId('notice-modal-close').click();
-  await expect(notices).toHaveCount(0);
-}
-
 // The smart-board tests share the one simulated board.
 test.describe.configure({ mode: 'serial' });
 
@@ -57,7 +45,7 @@ for (const size of LAYOUT_SIZES) {
     await signIn(context, request, 'student1');
     const asked = listRequests(page);
     const sent = answers(page);
-    await openHome(page);
+    await openHomePastNotices(page, APP_URL);
     await page.getByTestId('hub-homework').click();
     await expect(page.getByTestId('homework-list')).toBeVisible();
     await expect(page.getByText(PAST_DEADLINE).first()).toBeVisible();
@@ -153,7 +141,7 @@ test('a teacher-corrected book ends with the waiting text', async ({ page, conte
   await page.setViewportSize({ width: LAYOUT_SIZES[1].width, height: LAYOUT_SIZES[1].height });
   await signIn(context, request, 'student1');
   const sent = answers(page);
-  await openHome(page);
+  await openHomePastNotices(page, APP_URL);
   await page.getByTestId('hub-homework').click();
   await page.getByTestId('homework-book-7003').click();
   await expect(page.getByTestId('homework-progress')).toHaveText('做题进度：0/1');

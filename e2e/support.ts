@@ -181,6 +181,20 @@ export async function showThrough(page: Page, below: string, at: { x: number; y:
   );
 }
 
+// Opens the signed-in user's home at `url`, past the day's notices that open by themselves
+// once a day.
+export async function openHomePastNotices(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  const notices = page.getByTestId('notice-modal');
+  const shown = await notices.waitFor({ state: 'visible', timeout: 3000 }).then(
+    () => true,
+    () => false,
+  );
+  if (shown) await page.getByTestId('notice-modal-close').click();
+  await expect(notices).toHaveCount(0);
+}
+
 // Plays a point of the problem board: the centre of a point of a board of `lines` lines
 // (fields of width / (lines + 0.5), the first line three quarters of a field in), confirmed
 // with the check over the waiting stone when the board asks for it; a markup tap goes at once.
