@@ -4,7 +4,7 @@ import { expect, test } from '@playwright/test';
 import type { Page, Request } from '@playwright/test';
 
 import { APP_URL } from '../playwright.config';
-import { expectLayoutFits, LAYOUT_SIZES, openWatchingRoutes, playPoint, resetServices, routesAskedFor } from './support';
+import { armFailure, expectLayoutFits, LAYOUT_SIZES, openWatchingRoutes, playPoint, resetServices, routesAskedFor } from './support';
 
 // Daily practice from the hub: the entry check, a day of three problems (a choice, a markup
 // judged at the tap, a markup submitted), the daily-task chest, the completion window, the
@@ -47,6 +47,22 @@ test('the entry check sends a student without the initial level test to it', asy
   await page.getByTestId('alert-confirm-ok').click();
   await expect.poll(async () => (await routesAskedFor(page, 'InitTest')).length).toBe(1);
   expect(await routesAskedFor(page, 'Daily')).toHaveLength(0);
+  await context.close();
+});
+
+test('a start check that fails keeps the start open and offers a retry', async ({ browser, request }) => {
+  const { context, page } = await openWatchingRoutes(browser, request, 'student1', APP_URL);
+  await closeStartWindows(page);
+  await armFailure(request, { path: 'auth/exerciseResult/startExercise', status: 500 });
+  await page.getByTestId('hub-dailyPractice').click();
+  await expect(page.getByTestId('daily-check-retry')).toBeVisible();
+  await expect(page.getByTestId('daily-start-open')).toBeVisible();
+  await expectLayoutFits(page, 'the daily overview with its retry');
+  await page.getByTestId('daily-check-retry').click();
+  await expect(page.getByTestId('daily-check-retry')).toHaveCount(0);
+  await page.getByTestId('daily-start').click();
+  await expect(page.getByTestId('daily-count')).toHaveText('第1/3题 反馈');
+  expect(await routesAskedFor(page, 'DailyDoWork')).toHaveLength(1);
   await context.close();
 });
 
