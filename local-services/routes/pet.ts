@@ -399,7 +399,7 @@ function posters(origin: string) {
     return {
       userSgfPostShareId: id,
       sgfPostId: id,
-      sgfPostImage: `${origin}/media/picture/poster-${id}.jpg`,
+      sgfPostImage: `${origin}/media/picture/poster-${id}.png`,
       sgfName: `对局海报 ${i + 1}`,
       gameDate: `2026-12-${String(20 - (i % 20)).padStart(2, '0')}`,
       ...(i % 7 === 6 ? {} : { rarity: (i % 5) + 1 }),

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Animated, Dimensions, Easing, Image, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { windowRole } from '../../components/Modal';
 import { BDVoice } from '../../components/Speech';
 import { Touchable } from '../../components/Touchable';
 import { getLayoutSize } from '../../core/utils/layout';
@@ -84,7 +85,7 @@ export function ShowcasePanel({ visible, onCancel, preview, list, testID }: { vi
   if (!mounted) return null;
   const height = Dimensions.get('window').height;
   return (
-    <View testID={testID} style={styles.overlay}>
+    <View testID={testID} style={styles.overlay} {...windowRole}>
       <Animated.View style={[styles.row, { transform: [{ translateY: slide.interpolate({ inputRange: [0, 1], outputRange: [height, 0] }) }] }]}>
         <View testID={`${testID}-preview`} style={styles.preview}>
           {preview}
