@@ -13,7 +13,7 @@ import { getNavigation } from '../../core/navigation';
 import type { AppState } from '../../models/app';
 import type { ChallengeState } from '../../models/challenge';
 import type { EvaluateChoiceAnswer } from '../../services/evaluation';
-import { CHOICE, CHOOSE_ONE_TEXT, NO_PICK, VERDICT_MS, choiceReading, judgeChoice, putOnBoard, rightOptionOf } from '../training/problemCore';
+import { CHOICE, CHOOSE_ONE_TEXT, NO_PICK, VERDICT_MS, choiceReading, judgeChoice, putOnBoard, rightOptionOf, scoringSgf } from '../training/problemCore';
 import { useAnswerBoardLink } from '../training/useAnswerBoardLink';
 import { RIGHT, TIMED_OUT, WRONG, playCountdownVoice } from './challengeRules';
 import { shareScreen } from './shareScreen';
@@ -96,13 +96,7 @@ export function useChallengeAnswer(params: ChallengeAnswerParams) {
     dispatch({ type: 'challenge/getOneProblem', payload: { challengeStageId: stageId } });
   }, [dispatch, stageId]);
 
-  const userSgf = useCallback(() => {
-    const view = board.current;
-    const kifu = view?.kifu;
-    const node = view?.kifuReader?.node;
-    if (!kifu || !node) return '';
-    return kifu.scoreSgf(node, kifu.info.KM ?? 7.5, kifu.info.HA ?? 0);
-  }, []);
+  const userSgf = useCallback(() => scoringSgf(board.current), []);
 
   /** Sends a verdict; a right answer that did not go out is sent in place of a later wrong or time-out one. */
   const send = useCallback(

@@ -8,7 +8,6 @@ import {
   chancesText,
   initialFlowState,
   percentOf,
-  scoringSgf,
   startOf,
 } from './schoolWorkFlow';
 import type { FlowBoard, FlowDeps, FlowParams } from './schoolWorkFlow';
@@ -251,24 +250,6 @@ describe('errorSgf by kind', () => {
     }
     await settle();
     expect(sent).toEqual([expect.objectContaining(expected)]);
-  });
-
-  it('writes the line of the trial record in try play, with the problem record komi', () => {
-    const own = jest.fn(() => 'own');
-    const trial = jest.fn(() => 'trial');
-    const node = {};
-    expect(scoringSgf({ kifu: { info: { KM: '6.5' }, scoreSgf: own }, kifuReader: { node, kifu: { info: {}, scoreSgf: trial } } })).toBe('trial');
-    expect(trial).toHaveBeenCalledWith(node, '6.5', 0);
-    expect(own).not.toHaveBeenCalled();
-  });
-
-  it.each([
-    ['komi and handicap of the record', { KM: '6.5', HA: '2' }, ['6.5', '2']],
-    ['7.5 and 0 when the record has none', {}, [7.5, 0]],
-  ])('scores with the %s', (_name, info, expected) => {
-    const scoreSgf = jest.fn(() => 'x');
-    scoringSgf({ kifu: { info, scoreSgf }, kifuReader: { node: {} } });
-    expect(scoreSgf).toHaveBeenCalledWith({}, ...expected);
   });
 
   it('a teacher-corrected last problem ends with the waiting text and no chest', async () => {

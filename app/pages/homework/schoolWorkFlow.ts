@@ -6,8 +6,8 @@
 import type { ApiReply } from '../../core/http';
 import type { ChoiceDetailReply, HomeworkAnswer, HomeworkAnswerCode, HomeworkProblem, HomeworkScore } from '../../services/homework';
 import type { EvaluateChoiceAnswer } from '../../services/evaluation';
-import { CHOICE, CHOOSE_ONE_TEXT, MARK_AT_ONCE, MARK_SUBMITTED, MOVE, VERDICT_MS, VerdictTimer, choiceReading, putOnBoard } from '../training/problemCore';
-import type { ProblemBoard } from '../training/problemCore';
+import { CHOICE, CHOOSE_ONE_TEXT, MARK_AT_ONCE, MARK_SUBMITTED, MOVE, VERDICT_MS, VerdictTimer, choiceReading, putOnBoard, scoringSgf } from '../training/problemCore';
+import type { ProblemBoard, ScoringBoard } from '../training/problemCore';
 
 export const DEFAULT_CHANCES = 5;
 export const RIGHT_TEXT = '恭喜你，答对了！';
@@ -21,7 +21,6 @@ export const chancesText = (chances: number) => `本题只有${chances}次答题
 const withTime = (text: string, seconds: number) => `${text}用时${seconds}秒`;
 
 const TICK_MS = 1000;
-const DEFAULT_KOMI = 7.5;
 // The countdown's cue of each of its last seconds.
 export const COUNTDOWN_CUES: Readonly<Record<number, string>> = { 6: 'game/begin_countdown', 5: 'game/s_5', 4: 'game/s_4', 3: 'game/s_3', 2: 'game/s_2', 1: 'game/s_1' };
 
@@ -49,25 +48,6 @@ export function startOf(list: readonly HomeworkProblem[], problemNo?: number | s
     if (problemNo !== undefined && String(p.problemNo) === String(problemNo)) asked = i;
   });
   return { index: Math.max(asked, 0), review: true };
-}
-
-/**
- * The board's current node written for the server, with the record's komi and handicap. In
- * try play the node belongs to the trial's own record, so the line is read from the reader's.
- */
-type ScoringRecord = { info: { KM?: number | string; HA?: number | string }; scoreSgf(node: never, komi?: number | string, handicap?: number | string): string };
-export type ScoringBoard = {
-  kifu?: ScoringRecord | null;
-  kifuReader?: { node: unknown; kifu?: ScoringRecord } | null;
-};
-
-export function scoringSgf(view: ScoringBoard | null | undefined): string {
-  const reader = view?.kifuReader;
-  const record = reader?.kifu ?? view?.kifu;
-  if (!record || !reader?.node) return '';
-  const info = view?.kifu?.info ?? record.info;
-  const { KM, HA } = info;
-  return record.scoreSgf(reader.node as never, KM === undefined || KM === '' ? DEFAULT_KOMI : KM, HA === undefined || HA === '' ? 0 : HA);
 }
 
 /** A share of right answers as a whole percent. */

@@ -1,6 +1,6 @@
 import { mountBoard, stoneOn } from '../../components/Board/testing';
 import { itGives, itGivesEqual } from '../../testing/tables';
-import { VerdictTimer, boardSetup, choiceReading, judgeChoice, kindLabel, putOnBoard, rightOptionOf } from './problemCore';
+import { VerdictTimer, boardSetup, choiceReading, judgeChoice, kindLabel, putOnBoard, rightOptionOf, scoringSgf } from './problemCore';
 import type { EvaluateProblem } from './problemCore';
 import { certificateHolder, mayGoNext, openingProblem, pageOf, pickerEntries, starsOf } from './trainingRules';
 import type { TrainingProblem } from './trainingRules';
@@ -159,5 +159,25 @@ describe('the groups of a classification', () => {
     ['never the empty ones', groups(0, 2, 0), 0, [[2], 0]],
   ])('shows %s', (_name, list, page, expected) => {
     expect(numbers(pageOf(list, page))).toEqual(expected);
+  });
+});
+
+describe('the answer written for the server', () => {
+  it('writes the line of the trial record in try play, with the problem record komi', () => {
+    const own = jest.fn(() => 'own');
+    const trial = jest.fn(() => 'trial');
+    const node = {};
+    expect(scoringSgf({ kifu: { info: { KM: '6.5' }, scoreSgf: own }, kifuReader: { node, kifu: { info: {}, scoreSgf: trial } } })).toBe('trial');
+    expect(trial).toHaveBeenCalledWith(node, '6.5', 0);
+    expect(own).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['komi and handicap of the record', { KM: '6.5', HA: '2' }, ['6.5', '2']],
+    ['7.5 and 0 when the record has none', {}, [7.5, 0]],
+  ])('scores with the %s', (_name, info, expected) => {
+    const scoreSgf = jest.fn(() => 'x');
+    scoringSgf({ kifu: { info, scoreSgf }, kifuReader: { node: {} } });
+    expect(scoreSgf).toHaveBeenCalledWith({}, ...expected);
   });
 });

@@ -140,3 +140,25 @@ export class VerdictTimer {
     return this.pending !== undefined;
   }
 }
+
+const DEFAULT_KOMI = 7.5;
+
+type ScoringRecord = { info: { KM?: number | string; HA?: number | string }; scoreSgf(node: never, komi?: number | string, handicap?: number | string): string };
+export type ScoringBoard = {
+  kifu?: ScoringRecord | null;
+  kifuReader?: { node: unknown; kifu?: ScoringRecord } | null;
+};
+
+/**
+ * The board's current node written for the server, with the record's komi and handicap (7.5
+ * and 0 when absent). In try play the node belongs to the trial's own record, so the line is
+ * read from the reader's record: the problem's record would not hold it.
+ */
+export function scoringSgf(view: ScoringBoard | null | undefined): string {
+  const reader = view?.kifuReader;
+  const record = reader?.kifu ?? view?.kifu;
+  if (!record || !reader?.node) return '';
+  const info = view?.kifu?.info ?? record.info;
+  const { KM, HA } = info;
+  return record.scoreSgf(reader.node as never, KM === undefined || KM === '' ? DEFAULT_KOMI : KM, HA === undefined || HA === '' ? 0 : HA);
+}
