@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { APP_URL } from '../playwright.config';
+import { openCompanion } from './companion';
 import { expectLayoutFits, expectLayoutFitsAtSizes, resetServices, SERVICES, signIn } from './support';
 
 // A student opens the companion from home and cares for the doll, collects experience,
@@ -27,22 +27,6 @@ async function steerRandom(page: Page): Promise<void> {
     w.__VOG_SOUND_LOG__ = [];
     Math.random = () => (typeof w.__petRandom === 'number' ? w.__petRandom : own());
   });
-}
-
-async function openCompanion(page: Page): Promise<void> {
-  await page.goto(APP_URL);
-  await expect(page.getByTestId('home-screen')).toBeVisible();
-  // The day's notices open by themselves once a day on this home.
-  const notices = page.getByTestId('notice-modal');
-  const shown = await notices.waitFor({ state: 'visible', timeout: 3000 }).then(
-    () => true,
-    () => false,
-  );
-  if (shown) await page.getByTestId('notice-modal-close').click();
-  await expect(notices).toHaveCount(0);
-  await page.getByTestId('hub-companion').click();
-  await expect(page.getByTestId('accompany')).toBeVisible();
-  await expect(page.getByTestId('accompany-value-health')).toHaveText('健康度40%');
 }
 
 test.beforeEach(async ({ request }) => {
