@@ -154,7 +154,7 @@ const styles = StyleSheet.create({
   box: { width: u(16), height: u(16) },
   text: { fontSize: u(11), color: '#5a2d0c' },
   list: { maxHeight: u(210) },
-  cell: { width: u(148), margin: u(3) },
+  cell: { width: u(144), margin: u(2) },
   picture: { width: u(140), height: u(70), borderRadius: u(4) },
   name: { fontSize: u(11), fontWeight: 'bold', color: '#5a2d0c' },
   meta: { flexDirection: 'row', justifyContent: 'space-between', width: u(140) },
