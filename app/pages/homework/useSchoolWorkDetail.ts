@@ -54,6 +54,7 @@ export function useSchoolWorkDetail(params: FlowParams) {
     answerShown: () => flowRef.current?.answerShown === true,
     tryPlay: () => flowRef.current?.tryPlay === true,
     stopReading: () => reading.current?.stop(),
+    variation: () => params.correctType === '1',
     // Only a teacher-corrected book hands its variation in by a clock key.
     clockSubmits: () => {
       const now = flowRef.current?.state;

@@ -17,6 +17,8 @@ export type AnswerLinkFacts = {
   answerShown(): boolean;
   tryPlay(): boolean;
   stopReading(): void;
+  /** Homework: a teacher-corrected book, whose stones of both colours are played as they are placed. */
+  variation?(): boolean;
   /** Homework: a clock key hands the variation in while this says so, instead of confirming a stone. */
   clockSubmits?(): boolean;
   submit?(): void;
@@ -24,8 +26,9 @@ export type AnswerLinkFacts = {
 
 export type AnswerLinkKind = 'specialTraining' | 'challenge' | 'homework';
 
-// Homework answers as special training does; a clock key also hands in a variation.
-const HOMEWORK_RULES: ScreenRules = { ...SCREEN_RULES.specialTraining, clockKey: 'answerMode' };
+// Homework answers as special training does, except on a teacher-corrected book: there no
+// key confirms a stone (a pending one would be lost when the key hands the variation in).
+export const HOMEWORK_RULES: ScreenRules = { ...SCREEN_RULES.specialTraining, clockKey: 'answerMode', confirm: 'answerMode' };
 
 type Deps = { isQDBoard: () => Promise<boolean>; tablet: boolean };
 // The flag is settled once per process; asking again only waits for that.
@@ -57,8 +60,8 @@ export function useAnswerBoardLink(kind: AnswerLinkKind, board: RefObject<BoardV
           facts: {
             gate: { answering: () => boardAnswer.current && !now.current.answerShown() },
             trialPlay: () => now.current.tryPlay(),
-            answerMode: () => (now.current.clockSubmits?.() ? 2 : 1),
-            submitted: () => false,
+            answerMode: () => (now.current.variation?.() ? 2 : 1),
+            submitted: () => now.current.clockSubmits?.() !== true,
           },
           actions: { submitAnswer: () => now.current.submit?.() },
           onStatus: setStatus,
