@@ -42,26 +42,37 @@ export function readValue(bytes: Uint8Array, at: { pos: number }, wire: number, 
   return decoded;
 }
 
-export function decodeChatAction(data: unknown): ChatAction | undefined {
-  if (!(data instanceof Uint8Array) || data.length === 0) return undefined;
-  const out: ChatAction = { receivier: 0, receivierName: '', receivierPhoto: '', sender: 0, senderName: '', senderPhoto: '', onlineChatType: '', content: '' };
+/**
+ * Walks a message field by field. `visit` gets each field's number and wire type, reads or
+ * skips its value from `at`, and answers false to reject the message. False as well when the
+ * bytes do not decode.
+ */
+export function eachField(data: Uint8Array, visit: (field: number, wire: number, at: { pos: number }, text: TextDecoder) => boolean): boolean {
   const at = { pos: 0 };
   const text = new TextDecoder('utf-8', { fatal: true });
   try {
     while (at.pos < data.length) {
       const key = readVarint(data, at);
-      if (key === undefined) return undefined;
-      const name = FIELDS[Math.floor(key / 8) - 1];
-      const wire = key & 7;
-      if (!name || wire !== (NUMBERS.has(name) ? VARINT : BYTES)) return undefined;
-      const value = readValue(data, at, wire, text);
-      if (value === undefined) return undefined;
-      (out as Record<string, unknown>)[name] = value;
+      if (key === undefined || !visit(Math.floor(key / 8), key & 7, at, text)) return false;
     }
   } catch {
-    return undefined;
+    return false;
   }
-  return out;
+  return true;
+}
+
+export function decodeChatAction(data: unknown): ChatAction | undefined {
+  if (!(data instanceof Uint8Array) || data.length === 0) return undefined;
+  const out: ChatAction = { receivier: 0, receivierName: '', receivierPhoto: '', sender: 0, senderName: '', senderPhoto: '', onlineChatType: '', content: '' };
+  const decoded = eachField(data, (field, wire, at, text) => {
+    const name = FIELDS[field - 1];
+    if (!name || wire !== (NUMBERS.has(name) ? VARINT : BYTES)) return false;
+    const value = readValue(data, at, wire, text);
+    if (value === undefined) return false;
+    (out as Record<string, unknown>)[name] = value;
+    return true;
+  });
+  return decoded ? out : undefined;
 }
 
 export function varint(value: number): number[] {

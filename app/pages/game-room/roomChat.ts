@@ -3,7 +3,7 @@
 // with its field 6 as text: such a message is not the room's and is skipped, as is anything
 // else that does not decode.
 
-import { readValue, readVarint, varint } from '../../sockets/chatAction';
+import { eachField, readValue, readVarint, varint } from '../../sockets/chatAction';
 
 export type RoomChatAction = { name: string; message: string; type: number; hand: number; id: number; referee: boolean };
 
@@ -33,28 +33,17 @@ function skip(bytes: Uint8Array, wire: number, at: { pos: number }): boolean {
 export function decodeRoomChat(data: unknown): RoomChatAction | undefined {
   if (!(data instanceof Uint8Array)) return undefined;
   const out: RoomChatAction = { name: '', message: '', type: 0, hand: 0, id: 0, referee: false };
-  const at = { pos: 0 };
-  const text = new TextDecoder('utf-8', { fatal: true });
-  try {
-    while (at.pos < data.length) {
-      const key = readVarint(data, at);
-      if (key === undefined) return undefined;
-      const field = LAYOUT[Math.floor(key / 8)];
-      const wire = key & 7;
-      if (!field) {
-        if (!skip(data, wire, at)) return undefined;
-        continue;
-      }
-      const [name, expected] = field;
-      if (wire !== expected) return undefined;
-      const value = readValue(data, at, wire, text);
-      if (value === undefined) return undefined;
-      (out as Record<string, unknown>)[name] = name === 'referee' ? value !== 0 : value;
-    }
-  } catch {
-    return undefined;
-  }
-  return out;
+  const decoded = eachField(data, (number, wire, at, text) => {
+    const field = LAYOUT[number];
+    if (!field) return skip(data, wire, at);
+    const [name, expected] = field;
+    if (wire !== expected) return false;
+    const value = readValue(data, at, wire, text);
+    if (value === undefined) return false;
+    (out as Record<string, unknown>)[name] = name === 'referee' ? value !== 0 : value;
+    return true;
+  });
+  return decoded ? out : undefined;
 }
 
 // The room writes fields 1 to 5 in order and never the judges' field 6. A message that
