@@ -1,16 +1,18 @@
 import { mkdirSync } from 'node:fs';
 
 import { expect, test } from '@playwright/test';
-import type { Page, Request } from '@playwright/test';
+import type { APIRequestContext, Page, Request } from '@playwright/test';
 
 import { APP_URL, buildUrl } from '../playwright.config';
 import { LAYOUT_SIZES, controlBoard, expectLayoutFits, openHomePastNotices, playPoint, resetServices, signIn, simulatedBoard } from './support';
+import type { SimulatedBoard } from './support';
 
 // A student's homework from the home's entry: the books of the week with the past-deadline
 // notice, the period and the show-all box changing the request, and the first book answered
 // to its end (a choice right, a move wrong that comes back, then right, a markup problem),
 // its score summary and chest, and the list's new progress. A teacher-corrected book ends
-// with the waiting text; on the smart board a choice problem is answered on the screen.
+// with the waiting text; on the smart board a choice problem is answered on the screen, and a
+// teacher-corrected variation placed on the simulated board is handed in by a clock key.
 const SHOTS = '/tmp/vog/shots/homework';
 const PAST_DEADLINE = '本次作业已经超过截止日期，您可以继续做题，但不记录成绩！';
 
@@ -170,4 +172,52 @@ test('on the smart board a choice problem is answered on the screen', async ({ p
   await expect.poll(async () => (await simulatedBoard(request)).connected).toBe(true);
   await expect(page.getByText('此题请在屏幕上作答')).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/board-choice-phone.png` });
+});
+
+const lampAt = (state: SimulatedBoard, x: number, y: number): string => state.playLamps[y * state.size + x];
+
+// The stones of problem 9001: Black around the white stone at e5.
+const PROBLEM_STONES = [
+  { x: 3, y: 4, c: 1 },
+  { x: 5, y: 4, c: 1 },
+  { x: 4, y: 3, c: 1 },
+  { x: 4, y: 4, c: -1 },
+];
+
+async function placeProblem(request: APIRequestContext): Promise<void> {
+  await expect.poll(async () => lampAt(await simulatedBoard(request), 4, 4)).toBe('2');
+  for (const stone of PROBLEM_STONES) await controlBoard(request, 'place', stone);
+  await expect.poll(async () => lampAt(await simulatedBoard(request), 4, 4)).toBe('0');
+}
+
+test('on the smart board a teacher-corrected variation placed on the board is handed in by a clock key', async ({ page, context, request }) => {
+  await page.setViewportSize({ width: LAYOUT_SIZES[1].width, height: LAYOUT_SIZES[1].height });
+  await signIn(context, request, 'student1');
+  const sent = answers(page);
+  await page.goto(buildUrl('board'));
+  await expect(page.getByTestId('home-board')).toBeVisible();
+  await page.getByTestId('board-znqp_1').click();
+  await page.getByTestId('homework-book-7003').click();
+  await expect(page.getByTestId('homework-progress')).toHaveText('做题进度：0/1');
+  await page.getByTestId('homework-start').click();
+  await expect(page.getByTestId('homework-teacher-buttons')).toBeVisible();
+  await expect.poll(async () => (await simulatedBoard(request)).connected).toBe(true);
+  await placeProblem(request);
+
+  // A key before any stone of the variation hands nothing in.
+  await controlBoard(request, 'key', { key: 'white' });
+  // Stones of both colours are played as they are placed, with no key to confirm them.
+  await controlBoard(request, 'place', { x: 3, y: 5, c: 1 });
+  await expect(page.getByTestId('homework-move-number')).toHaveText('1手/1');
+  await controlBoard(request, 'place', { x: 4, y: 5, c: -1 });
+  await expect(page.getByTestId('homework-move-number')).toHaveText('2手/2');
+  expect(sent).toHaveLength(0);
+  await page.screenshot({ path: `${SHOTS}/board-teacher-tablet.png` });
+
+  await controlBoard(request, 'key', { key: 'black' });
+  await expect(page.getByText('已完成作业，请等待老师批改！')).toBeVisible();
+  expect(sent).toHaveLength(1);
+  expect(sent[0]?.get('answer')).toBe('4');
+  expect(sent[0]?.get('errorSgf')).toMatch(/B\[df\].*W\[ef\]/);
+  await page.screenshot({ path: `${SHOTS}/board-teacher-done-tablet.png` });
 });

@@ -6,7 +6,7 @@ jest.mock('../../platform/audio', () => require('../../platform/audio/testing'))
 
 import { QuendaAdapter } from '../../board-link';
 import { createFirmwareRig } from '../../board-link/firmwareRig';
-import { HOMEWORK_RULES } from './useAnswerBoardLink';
+import { HOMEWORK_RULES, linkFacts } from './useAnswerBoardLink';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -24,13 +24,17 @@ async function homework(variation: boolean) {
   const adapter = new QuendaAdapter(rig.player, {
     ...rig.linkOptions,
     rules: HOMEWORK_RULES,
-    facts: {
-      gate: { answering: () => true },
-      // A teacher-corrected book is answered in try play.
-      trialPlay: () => variation,
-      answerMode: () => (variation ? 2 : 1),
-      submitted: () => !(variation && rig.player.kifuReader.path.m > 0),
-    },
+    // The screen's own try-play button stays off.
+    facts: linkFacts(
+      () => ({
+        answerShown: () => false,
+        tryPlay: () => false,
+        stopReading: () => undefined,
+        variation: () => variation,
+        clockSubmits: () => variation && rig.player.kifuReader.path.m > 0,
+      }),
+      () => true,
+    ),
     actions: { submitAnswer: () => submits.push(rig.player.kifuReader.path.m) },
   });
   rig.player.onUpdate = (event) => adapter.kifuUpdate(event);

@@ -3,7 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import type { RefObject } from 'react';
 
 import { Down, QuendaAdapter, SCREEN_RULES } from '../../board-link';
-import type { AdapterPlayer, BoardStatus, PlayerUpdate, ScreenRules } from '../../board-link';
+import type { AdapterPlayer, BoardStatus, PlayerUpdate, ScreenFacts, ScreenRules } from '../../board-link';
 import type { BoardView } from '../../components/Board';
 import { Toast } from '../../components/Toast';
 import { playVoicePrompt } from '../../core/sounds';
@@ -29,6 +29,19 @@ export type AnswerLinkKind = 'specialTraining' | 'challenge' | 'homework';
 // Homework answers as special training does, except on a teacher-corrected book: there no
 // key confirms a stone (a pending one would be lost when the key hands the variation in).
 export const HOMEWORK_RULES: ScreenRules = { ...SCREEN_RULES.specialTraining, clockKey: 'answerMode', confirm: 'answerMode' };
+
+/**
+ * What the adapter asks the screen. A teacher-corrected book is answered in try play on the
+ * board view whatever the screen's own try-play button says, so both colours are taken.
+ */
+export function linkFacts(now: () => AnswerLinkFacts, onBoard: () => boolean): ScreenFacts {
+  return {
+    gate: { answering: () => onBoard() && !now().answerShown() },
+    trialPlay: () => now().tryPlay() || now().variation?.() === true,
+    answerMode: () => (now().variation?.() ? 2 : 1),
+    submitted: () => now().clockSubmits?.() !== true,
+  };
+}
 
 type Deps = { isQDBoard: () => Promise<boolean>; tablet: boolean };
 // The flag is settled once per process; asking again only waits for that.
@@ -57,12 +70,7 @@ export function useAnswerBoardLink(kind: AnswerLinkKind, board: RefObject<BoardV
         if (left || !on || !view) return;
         const link = new QuendaAdapter(view as unknown as AdapterPlayer, {
           rules: kind === 'homework' ? HOMEWORK_RULES : kind,
-          facts: {
-            gate: { answering: () => boardAnswer.current && !now.current.answerShown() },
-            trialPlay: () => now.current.tryPlay(),
-            answerMode: () => (now.current.variation?.() ? 2 : 1),
-            submitted: () => now.current.clockSubmits?.() !== true,
-          },
+          facts: linkFacts(() => now.current, () => boardAnswer.current),
           actions: { submitAnswer: () => now.current.submit?.() },
           onStatus: setStatus,
           onFallback: () => {
