@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { Overlay, OverlayHost } from '../overlay';
 import { Toast } from './Toast';
@@ -201,4 +201,37 @@ test('a notice given before the root has mounted appears with it and still ends 
   expect(toastTexts()).toEqual(['早到的提示']);
   advance(3000);
   expect(toastTexts()).toEqual([]);
+});
+
+test('notices shown together stand one under the other, and a freed place is taken again', () => {
+  const offsets = () =>
+    screen.queryAllByTestId('toast').map((node) => {
+      const style = StyleSheet.flatten(node.props.style) as { transform?: { translateY?: number }[] };
+      return style.transform?.[0]?.translateY ?? 0;
+    });
+  renderHost();
+  act(() => {
+    keep(Toast.info('本次作业已经超过截止日期', Toast.LONG));
+    keep(Toast.success('智能棋盘连接成功'));
+  });
+  const [first, second] = offsets();
+  expect(first).toBe(0);
+  expect(second).toBeGreaterThan(0);
+
+  // The short one runs out; the next notice takes its place under the long one.
+  advance(Toast.SHORT * 1000);
+  expect(toastTexts()).toEqual(['本次作业已经超过截止日期']);
+  act(() => {
+    keep(Toast.info('复制链接成功'));
+  });
+  expect(offsets()).toEqual([0, second]);
+
+  // A notice taken away through its handle frees its place as well.
+  act(() => {
+    Overlay.remove(handles[0]);
+  });
+  act(() => {
+    keep(Toast.info('更换成功'));
+  });
+  expect(offsets()).toEqual([second, 0]);
 });

@@ -24,6 +24,17 @@ function isEmpty(content: ToastContent): boolean {
   return content == null || content === '' || typeof content === 'boolean';
 }
 
+// Notices shown at the same time stand one under the other: each takes the lowest free
+// place while it is on screen, so two notices never cover each other's text.
+const placesTaken = new Set<number>();
+
+function takePlace(): number {
+  let place = 0;
+  while (placesTaken.has(place)) place += 1;
+  placesTaken.add(place);
+  return place;
+}
+
 function present(
   kind: ToastKind,
   content: ToastContent,
@@ -32,10 +43,13 @@ function present(
   mask: boolean | null | undefined,
 ): OverlayHandle | undefined {
   if (isEmpty(content)) return undefined;
+  const place = takePlace();
   const handle: OverlayHandle = Overlay.add(
     <ToastView
       content={content}
       kind={kind}
+      place={place}
+      onGone={() => placesTaken.delete(place)}
       duration={duration ?? SHORT}
       mask={mask ?? false}
       onClose={onClose}

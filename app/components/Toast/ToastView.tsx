@@ -14,6 +14,10 @@ export type ToastViewProps = {
   duration: number;
   mask: boolean;
   onClose?: () => void;
+  /** Its place among the notices on screen at the same time: 0 in the middle, then below. */
+  place?: number;
+  /** Called when the notice leaves the screen, however it was taken away. */
+  onGone?: () => void;
   /** Called when the notice has run its course and faded out, so the owner can take it away. */
   onEnd: () => void;
 };
@@ -41,10 +45,12 @@ function KindSign({ kind, size }: { kind: ToastKind; size: number }) {
   }
 }
 
-export function ToastView({ content, kind, duration, mask, onClose, onEnd }: ToastViewProps) {
+export function ToastView({ content, kind, duration, mask, onClose, onEnd, place = 0, onGone }: ToastViewProps) {
   const opacity = useRef(new Animated.Value(0)).current;
   // The callbacks of the moment the notice appeared are the ones it ends with.
-  const ends = useRef({ onClose, onEnd }).current;
+  const ends = useRef({ onClose, onEnd, onGone }).current;
+
+  useEffect(() => () => ends.onGone?.(), [ends]);
 
   useEffect(() => {
     const fadeIn = Animated.timing(opacity, { toValue: 1, duration: FADE_IN_MS, useNativeDriver });
@@ -83,7 +89,7 @@ export function ToastView({ content, kind, duration, mask, onClose, onEnd }: Toa
 
   return (
     <View testID="toast-layer" style={[styles.layer, mask ? styles.masked : styles.passThrough]}>
-      <Animated.View testID="toast" role="alert" style={[styles.bubble, sizes.bubble, { opacity }]}>
+      <Animated.View testID="toast" role="alert" style={[styles.bubble, sizes.bubble, { opacity, transform: [{ translateY: place * sizes.placeStep }] }]}>
         <View style={sizes.sign}>
           <KindSign kind={kind} size={sizes.iconSize} />
         </View>
@@ -98,6 +104,8 @@ type ToastSizes = {
   bubble: { paddingHorizontal: number; paddingVertical: number; borderRadius: number; maxWidth: number; minWidth: number };
   sign: { marginBottom: number };
   text: { fontSize: number; lineHeight: number };
+  // How far each further notice on screen stands below the one before.
+  placeStep: number;
 };
 
 let cachedSizes: ToastSizes | undefined;
@@ -117,6 +125,7 @@ function toastSizes(): ToastSizes {
       },
       sign: { marginBottom: autoLayoutSize(8) },
       text: { fontSize: autoLayoutSize(14), lineHeight: autoLayoutSize(20) },
+      placeStep: autoLayoutSize(110),
     };
   }
   return cachedSizes;
