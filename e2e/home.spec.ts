@@ -67,7 +67,9 @@ async function closeStartWindows(page: Page): Promise<void> {
   await expect(page.getByTestId('match-modal-v2')).toBeVisible();
   const closes = ['notice-modal-close', 'match-modal-v2-close'];
   for (let round = 0; round < closes.length; round += 1) {
-    const top = await page.evaluate((ids) => {
+    // The window that opened last still slides up for a moment: wait until a close button
+    // lies under the pointer.
+    const onTop = () => page.evaluate((ids) => {
       for (const id of ids) {
         const el = document.querySelector(`[data-testid="${id}"]`);
         if (!el) continue;
@@ -77,7 +79,8 @@ async function closeStartWindows(page: Page): Promise<void> {
       }
       return null;
     }, closes);
-    expect(top, 'one of the two windows is on top').not.toBeNull();
+    await expect.poll(onTop, { message: 'one of the two windows is on top' }).not.toBeNull();
+    const top = await onTop();
     await page.getByTestId(top as string).click();
     await expect(page.getByTestId(top as string)).toHaveCount(0);
   }
