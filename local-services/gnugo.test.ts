@@ -1,4 +1,4 @@
-import { GnuGo, GtpError, fromVertex, toVertex } from './gnugo';
+import { GnuGo, GtpError, fromVertex, judgePosition, toVertex } from './gnugo';
 
 describe('GTP vertices', () => {
   it.each([
@@ -45,5 +45,39 @@ describe('the engine', () => {
 
   it('a binary that is not there fails to start', async () => {
     await expect(GnuGo.start({ binary: 'no-such-gnugo-binary' })).rejects.toThrow();
+  });
+});
+
+describe('the judge', () => {
+  const letters = 'abcdefghi';
+  // Walls on whole columns of a 9-line board, as setup stones.
+  const walls = (black: number, white: number, extra = '') =>
+    `(;GM[1]SZ[9]KM[7.5]HA[0]AB${[...letters].map((r) => `[${letters[black]}${r}]`).join('')}` +
+    `AW${[...letters].map((r) => `[${letters[white]}${r}]`).join('')}${extra})`;
+
+  it('gives a dead stone to its captor and counts the lead in stones after komi', async () => {
+    const j = await judgePosition(walls(4, 5, ';W[bb];B[]'));
+    expect(j).toMatchObject({ km: 7.5, ha: 0, dame: 0, sl: 0, bt: 36, wt: 27, cn: 0.75 });
+    expect(j.pos).toHaveLength(81);
+    expect(j.pos[1 * 9 + 1]).toBe(1);
+    expect(j.pos[8 * 9 + 8]).toBe(-1);
+    expect(j.black_wr).toBeGreaterThan(70);
+    expect(j.black_wr + j.white_wr).toBeCloseTo(100);
+  }, 30000);
+
+  it('leaves points between the two sides neutral and gives white the lead', async () => {
+    const j = await judgePosition(walls(3, 5));
+    expect(j).toMatchObject({ dame: 9, bt: 27, wt: 27, cn: -3.75 });
+    expect(j.pos.slice(4 * 9, 5 * 9)).toEqual(new Array(9).fill(0));
+    expect(j.white_wr).toBeGreaterThan(j.black_wr);
+  }, 30000);
+
+  it('gives the handicap back from two stones up', async () => {
+    const j = await judgePosition(walls(4, 5).replace('HA[0]', 'HA[3]').replace('KM[7.5]', 'KM[0.5]'));
+    expect(j).toMatchObject({ ha: 3, km: 0.5, cn: (45 - 36 - 0.5 - 3) / 2 });
+  }, 30000);
+
+  it('refuses a text that is no record', async () => {
+    await expect(judgePosition('no record')).rejects.toThrow();
   });
 });

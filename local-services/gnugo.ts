@@ -1,11 +1,16 @@
-// A GNU Go engine driven over GTP, started on demand for the AI opponent. One process per
-// game; commands are queued and answered in order. The binary is GNUGO_PATH, else `gnugo`
-// on the PATH or in the folder where Debian keeps its games (the project's set-up installs
-// Debian's package). Spawned with an argument array: nothing here passes through a shell.
+// A GNU Go engine driven over GTP, started on demand for the AI opponent and the judge. One
+// process per game; commands are queued and answered in order. The binary is GNUGO_PATH,
+// else `gnugo` on the PATH or in the folder where Debian keeps its games (the project's
+// set-up installs Debian's package). Spawned with an argument array: nothing here passes through a shell.
 
 import { spawn } from 'node:child_process';
 import type { ChildProcessWithoutNullStreams } from 'node:child_process';
 import { delimiter } from 'node:path';
+
+import { Game, Kifu } from '../app/go';
+import type { PointColor } from '../app/go';
+import { kidsOf, setupOf } from '../app/go/KNode';
+import type { KNode } from '../app/go/KNode';
 
 export type GtpColor = 'black' | 'white';
 
@@ -141,4 +146,114 @@ export class GnuGo {
     this.child.stdin.end('quit\n');
     setTimeout(() => this.child.kill(), 1000).unref();
   }
+}
+
+// The judge: counts a position by area (stones plus surrounded points) once GNU Go has named
+// the dead stones, as the school's counting service does for the game rooms and the AI
+// stages.
+
+/**
+ * A count in the shape the counting service answers; `pos` is x × size + y, 1 black's;
+ * `bt` and `wt` are the empty points each side surrounds (eyes included, stones not).
+ */
+export type Judgement = {
+  cn: number;
+  km: number;
+  ha: number;
+  dame: number;
+  sl: number;
+  bt: number;
+  wt: number;
+  pos: number[];
+  black_wr: number;
+  white_wr: number;
+};
+
+const NEIGHBOURS = [[1, 0], [-1, 0], [0, 1], [0, -1]] as const;
+
+// The leader's chances grow with the margin and shrink while points stay open: a settled
+// half-stone lead is nearly sure, the same lead with forty open points is not.
+function winRate(cn: number, dame: number): number {
+  return Math.round(1000 / (1 + Math.exp(-cn / (0.25 + dame / 20)))) / 10;
+}
+
+/**
+ * Judges the main line's last position of an SGF record: GNU Go names the dead and the
+ * seki stones, dead stones count for their captor, a region of empty points touching one
+ * colour only is that colour's, every other empty point is neutral (`dame`), and those of
+ * them beside a seki (`sl`) can never be filled. `cn` is black's lead in stones after the
+ * komi and, from two stones up, the handicap (Chinese counting gives them back halved).
+ */
+export async function judgePosition(sgf: string, options: GnuGoOptions = {}): Promise<Judgement> {
+  const kifu = Kifu.fromSgf(sgf);
+  const size = kifu.size;
+  const km = Number(kifu.info.KM ?? 7.5) || 0;
+  const ha = Math.max(0, Math.floor(Number(kifu.info.HA ?? 0) || 0));
+  const game = new Game(size);
+  for (let node: KNode | undefined = kifu.root; node; node = kidsOf(node)[0]) game.apply(setupOf(node), node.move, true);
+  const engine = await GnuGo.start(options);
+  const board: PointColor[] = [];
+  const dead = new Set<number>();
+  const seki = new Set<number>();
+  try {
+    await engine.newGame(size, km);
+    for (let x = 0; x < size; x++) {
+      for (let y = 0; y < size; y++) {
+        const c = game.stoneAt(x, y);
+        board[x * size + y] = c;
+        // Stones of a legal position go down one by one without ever taking each other.
+        if (c !== 0) await engine.play(c === 1 ? 'black' : 'white', toVertex(x, y, size));
+      }
+    }
+    const listed = async (status: string, into: Set<number>) => {
+      for (const vertex of (await engine.command(`final_status_list ${status}`)).split(/\s+/).filter(Boolean)) {
+        const point = fromVertex(vertex, size);
+        if (point && point !== 'resign') into.add(point.x * size + point.y);
+      }
+    };
+    await listed('dead', dead);
+    await listed('seki', seki);
+  } finally {
+    engine.quit();
+  }
+  const owner = board.map((c, i) => (dead.has(i) ? 0 : c));
+  const pos = owner.map((c) => c as number);
+  let dame = 0;
+  let sl = 0;
+  const seen = new Set<number>();
+  for (let start = 0; start < owner.length; start++) {
+    if (owner[start] !== 0 || seen.has(start)) continue;
+    const region = [start];
+    const borders = new Set<number>();
+    let besideSeki = false;
+    seen.add(start);
+    for (let k = 0; k < region.length; k++) {
+      const x = Math.floor(region[k] / size);
+      const y = region[k] % size;
+      for (const [dx, dy] of NEIGHBOURS) {
+        const nx = x + dx;
+        const ny = y + dy;
+        if (nx < 0 || ny < 0 || nx >= size || ny >= size) continue;
+        const n = nx * size + ny;
+        if (owner[n] !== 0) {
+          borders.add(owner[n]);
+          if (seki.has(n)) besideSeki = true;
+        } else if (!seen.has(n)) {
+          seen.add(n);
+          region.push(n);
+        }
+      }
+    }
+    const colour = borders.size === 1 ? [...borders][0] : 0;
+    for (const p of region) pos[p] = colour;
+    if (colour === 0) {
+      dame += region.length;
+      if (besideSeki) sl += region.length;
+    }
+  }
+  const area = (c: number) => pos.filter((v) => v === c).length;
+  const territory = (c: number) => pos.filter((v, i) => v === c && owner[i] === 0).length;
+  const cn = (area(1) - area(-1) - km - (ha > 1 ? ha : 0)) / 2;
+  const black_wr = winRate(cn, dame);
+  return { cn, km, ha, dame, sl, bt: territory(1), wt: territory(-1), pos, black_wr, white_wr: Math.round((100 - black_wr) * 10) / 10 };
 }
