@@ -97,3 +97,148 @@ describe('entering the room', () => {
     expect(d.replace).toHaveBeenCalledWith('ClassRoom', { room: 5, classPwd: 'p' });
   });
 });
+
+// A room past its rules with a fake game client standing on `record`.
+async function opened(record: Record<string, unknown>, extra: Partial<RoomDeps> = {}, reply: Record<string, unknown> = {}) {
+  const calls: string[] = [];
+  const label = jest.fn();
+  const board = {
+    load: jest.fn(), moveNumber: () => 3, moveCount: () => 3, turn: () => 1, play: jest.fn(), pass: jest.fn(),
+    setEditable: jest.fn(), setFrozen: jest.fn(), last: jest.fn(), captures: () => ({ black: 0, white: 0 }),
+    lastStone: jest.fn(() => ({ x: 2, y: 4, c: 1 }) as { x: number; y: number; c: number } | null), label,
+  };
+  const { d } = deps([{ status: 'success', data: rule, ...seats, ...reply }], { board: () => board, ...extra });
+  const s = new RoomSession(d);
+  await s.enter();
+  const client = new Proxy({ game_info: { sgf: '', handsCount: 3, status: 2, curColor: 1, ...record } }, {
+    get: (target, key) => (key in target ? target[key as 'game_info'] : () => calls.push(String(key))),
+  });
+  s.setClient(client as never);
+  return { s, d, board, label, calls };
+}
+
+describe('the key lists of the entry', () => {
+  it('fills the quick phrases and the referee reasons and sets the review bonus, each as it answers', async () => {
+    const lists: Record<string, unknown[]> = {
+      PX_PARA: [{ keyCode: 'REWARD_POINTS', keyValue: '45' }],
+      AUTO_TYPER: [{ keyCode: '1', keyValue: '你好' }],
+      CALL_JUDGE_REMARKS: [{ keyCode: '1', keyValue: '对方长时间不落子' }],
+    };
+    const keyList = jest.fn(async (type: string) => lists[type] as never);
+    const { s } = await opened({}, { keyList });
+    await flush();
+    expect(keyList.mock.calls.map((c) => c[0]).sort()).toEqual(['AUTO_TYPER', 'CALL_JUDGE_REMARKS', 'PX_PARA']);
+    expect(s.view.fastMessages).toEqual(lists.AUTO_TYPER);
+    expect(s.view.complainData).toEqual([{ id: '1', text: '对方长时间不落子' }, { id: '-1', text: '其它' }]);
+    expect(s.pxBkNum).toBe(45);
+  });
+
+  it('drops lists that answer after the room was left', async () => {
+    let answer: (v: never) => void = () => undefined;
+    const keyList = jest.fn((type: string) => (type === 'AUTO_TYPER' ? new Promise<never>((r) => (answer = r)) : Promise.resolve([] as never)));
+    const { s } = await opened({}, { keyList });
+    s.leave();
+    answer([{ keyValue: '迟到' }] as never);
+    await flush();
+    expect(s.view.fastMessages).toEqual([]);
+  });
+});
+
+describe('the waiting dialog', () => {
+  it('shows the own card first while the user is ready and the opponent is not, with the deadline of the rules', async () => {
+    const before = Date.now();
+    const { s } = await opened({ status: 0, role: -1, whiteIsReady: 1, blackIsReady: 0 }, { user: () => ({ userId: 2, userName: 'w' }) }, { judgementTime: 120 });
+    s.showGameInfo();
+    expect(s.view.waitModalInfo).toEqual({ playerA: seats.whiteGameUserInfo, playerB: seats.blackGameUserInfo });
+    expect(s.view.judgementTime).toBeGreaterThanOrEqual(before + 120_000);
+  });
+
+  it('goes once the game is played', async () => {
+    const { s } = await opened({ status: 0, role: 1, blackIsReady: 1 }, { user: () => ({ userId: 1 }) });
+    s.showGameInfo();
+    expect(s.view.waitModalInfo).not.toBeNull();
+    (s.client as unknown as { game_info: Record<string, unknown> }).game_info.status = 2;
+    s.showGameInfo();
+    expect(s.view.waitModalInfo).toBeNull();
+    expect(s.view.judgementTime).toBe(-1);
+  });
+});
+
+describe('the clock cues and the start', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('plays a cue of the table, labels the last stone in the last seconds and removes the label a second after 1', async () => {
+    const sound = jest.fn();
+    const { s, label } = await opened({ role: 1 }, { sound });
+    s.playVoice('startread');
+    s.playVoice('read9');
+    expect(sound.mock.calls).toEqual([['game/begin_countdown']]);
+    expect(label).not.toHaveBeenCalled();
+    s.playVoice(2);
+    s.playVoice(1);
+    expect(label.mock.calls.map((c) => c[0]?.text)).toEqual(['2', '1']);
+    expect(label).toHaveBeenLastCalledWith({ type: 'LB', x: 2, y: 4, text: '1', c: 'white' });
+    jest.advanceTimersByTime(1000);
+    expect(label).toHaveBeenLastCalledWith(null);
+  });
+
+  it('labels no pass', async () => {
+    const { s, board, label } = await opened({ role: 1 });
+    board.lastStone.mockReturnValue({ x: -1, y: -1, c: 1 });
+    s.playVoice(5);
+    expect(label).not.toHaveBeenCalled();
+  });
+
+  it('starts the animation once, for a player at move 0', async () => {
+    const startAnimation = jest.fn();
+    const { s } = await opened({ role: 1, handsCount: 0 }, { startAnimation });
+    s.showGameInfo();
+    s.showGameInfo();
+    expect(startAnimation).toHaveBeenCalledTimes(1);
+  });
+
+  it('a life-and-death game says its goal after 2 s and posts its own opening line', async () => {
+    const sound = jest.fn();
+    const openSpeech = jest.fn(async () => [{ keyCode: '1', keyValue: '开局' }, { keyCode: '6', keyValue: '死活开局' }]);
+    const { s, d } = await opened({ role: 1, komi: 150, handicap: 0 }, { sound, openSpeech });
+    s.initData();
+    expect(s.view.isTsumegoGame).toBe(true);
+    expect(sound).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(2000);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(sound).toHaveBeenCalledWith('game/sihuo_game');
+    expect(d.notice).toHaveBeenCalledWith('黑棋目标：全杀白棋，白棋目标：做活一块');
+    expect(s.view.chatList[0].chatContent).toBe('死活开局');
+  });
+});
+
+describe('the chat kick and the player card', () => {
+  it('a server unsubscribe stops the clock, closes the connection and the board link, and leaves after the alert', async () => {
+    const handlers: Record<string, (ctx: unknown) => void> = {};
+    const sub = { publish: jest.fn(), unsubscribe: jest.fn(), removeAllListeners: jest.fn(), subscribe: jest.fn(), on: jest.fn((e: string, fn: (ctx: unknown) => void) => (handlers[e] = fn)) };
+    const client = { getSubscription: () => null, newSubscription: () => sub, removeSubscription: jest.fn() };
+    const closeBoardLink = jest.fn();
+    const { s, d, calls } = await opened({ role: 1 }, { chatClient: () => client as never, closeBoardLink });
+    handlers.unsubscribed({ code: 0 });
+    expect(d.alert).not.toHaveBeenCalled();
+    handlers.unsubscribed({ code: 2000 });
+    expect(calls).toEqual(expect.arrayContaining(['StopLocalTimer', 'DisConnect']));
+    expect(closeBoardLink).toHaveBeenCalled();
+    expect(d.alert).toHaveBeenCalledWith(expect.stringContaining('您的账号已在其他设备或者窗口登录'), expect.any(Function));
+    (d.alert as jest.Mock).mock.calls[0][1]();
+    expect(d.back).toHaveBeenCalled();
+    void s;
+  });
+
+  it('opens the card of a seat with the presence of the online list', async () => {
+    const { s } = await opened({}, { onlineUsers: () => [{ userId: 2, playStatus: 1, refuseFlag: 0, room: 77 }] });
+    s.showUserInfo(seats.whiteGameUserInfo, -1);
+    expect(s.view.userInfoModalVisible).toEqual({ userId: 2, userName: 'w', color: -1, playStatus: 1, refuseFlag: 0, room: 77 });
+    s.showUserInfo(seats.blackGameUserInfo, 1);
+    expect(s.view.userInfoModalVisible).toEqual({ userId: 1, userName: 'b', color: 1 });
+    s.closeUserInfo();
+    expect(s.view.userInfoModalVisible).toBe(false);
+  });
+});

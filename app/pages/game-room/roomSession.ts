@@ -4,7 +4,7 @@
 // clocks and the connection; everything here runs without React.
 
 import type { SocketServer } from '../../sockets/SocketServer';
-import type { GameInfo, OfflineRecord } from '../../sockets/clocks';
+import type { GameInfo, OfflineRecord, VoiceCue } from '../../sockets/clocks';
 import { formatSeconds } from '../../sockets/clocks';
 import { isTaohua } from '../../core/utils/game';
 import { cancelState, captureTarget, clockStopped, clockTexts, gameTitle, giveUpConfirm, isPlayerRole, passRefusal, passText, phaseAt, ruleText, statusView } from './gameStatus';
@@ -12,6 +12,8 @@ import { WAIT_MS, WAIT_TEXT, itemLogo, judgementDeadline, readRulesReply, visitT
 import type { RoomKind, RulesReply } from './roomRules';
 import { CHAT_FORBIDDEN, chatChannel, encodeRoomChat, faceTag, historyLines, readPublication } from './roomChat';
 import type { ChatLine } from './roomChat';
+import { KICK_TEXT, TSUMEGO_DELAY_MS, TSUMEGO_NOTICE, complainReasons, countLabel, countdownSecond, openTexts, reviewBonus, voiceSound } from './roomTables';
+import type { ComplainReason, OpenTexts, Stone } from './roomTables';
 
 type Fields = Record<string, unknown>;
 type Move = { x: number; y: number; c: number };
@@ -26,6 +28,7 @@ export const RESYNC_MS = 15_000;
 export const WAIT_PROMPT_MS = 20_000;
 const SYSTEM = '[系统消息]';
 const OFFLINE_COLOR = '#8a07ff';
+const SERVER_UNSUBSCRIBE = 2000;
 
 export type RoomView = {
   loading: boolean;
@@ -71,6 +74,14 @@ export type RoomView = {
   myTurn: boolean;
   waiting: boolean;
   chatList: ChatLine[];
+  // The waiting dialog: the user's own card and the opponent's.
+  waitModalInfo: { playerA: Fields; playerB: Fields } | null;
+  judgementTime: number;
+  fastMessages: { keyValue?: unknown }[];
+  complainData: ComplainReason[];
+  showSprite: string;
+  // The player card's record, or false.
+  userInfoModalVisible: Fields | false;
 };
 
 export const initialView = (): RoomView => ({
@@ -113,6 +124,12 @@ export const initialView = (): RoomView => ({
   myTurn: false,
   waiting: false,
   chatList: [],
+  waitModalInfo: null,
+  judgementTime: -1,
+  fastMessages: [],
+  complainData: [],
+  showSprite: '',
+  userInfoModalVisible: false,
 });
 
 // What the room needs of its board.
@@ -127,13 +144,18 @@ export type RoomBoard = {
   setFrozen: (on: boolean) => void;
   last: () => void;
   captures: () => { black: number; white: number };
+  // The stone of the node the board stands on, and the count label drawn on it (null removes it).
+  lastStone?: () => Stone | null;
+  label?: (mark: ReturnType<typeof countLabel> | null) => void;
 };
 
 export type ChatSubscription = {
   publish: (data: Uint8Array) => Promise<unknown>;
   unsubscribe: () => void;
   removeAllListeners: () => void;
-  on: (event: 'publication', fn: (ctx: { data: unknown; info?: unknown }) => void) => unknown;
+  on: ((event: 'publication', fn: (ctx: { data: unknown; info?: unknown }) => void) => unknown) &
+    ((event: 'unsubscribed', fn: (ctx: { code?: number }) => void) => unknown) &
+    ((event: 'error', fn: () => void) => unknown);
 };
 
 export type ChatClient = {
@@ -170,6 +192,13 @@ export type RoomDeps = {
   setClock: (color: number, text: string) => void;
   emit: (patch: Partial<RoomView>) => void;
   board: () => RoomBoard | null;
+  // Server key lists (cached for the process), the sound effects, the start animation, the
+  // smart-board link's close on a kick and the app-wide online list for the player card.
+  keyList?: (keyType: string) => Promise<{ keyCode?: unknown; keyValue?: unknown }[]>;
+  sound?: (name: string) => void;
+  startAnimation?: () => void;
+  closeBoardLink?: () => void;
+  onlineUsers?: () => Fields[];
 };
 
 export class RoomSession {
@@ -191,6 +220,11 @@ export class RoomSession {
   private offlineShown = false;
   private showStartFlag = false;
   private winnerFlag = false;
+  private texts: OpenTexts = {};
+  private labelTimer: ReturnType<typeof setTimeout> | null = null;
+  private labelShown = false;
+  // The review bonus announced with a result.
+  pxBkNum = reviewBonus([]);
 
   constructor(private readonly deps: RoomDeps) {}
 
@@ -211,17 +245,34 @@ export class RoomSession {
   async enter(): Promise<void> {
     this.token = this.tokens.enter();
     const token = this.token;
+    this.loadKeyLists(token);
     const speech = await this.deps.openSpeech();
     if (!this.tokens.isCurrent(token)) return;
-    let offlineOpen = '';
-    for (const item of speech) {
-      const value = String(item.keyValue ?? '');
-      const code = String(item.keyCode);
-      if (code === '1') this.line({ userName: SYSTEM, chatContent: value, sys: true });
-      else if (code === '2') offlineOpen = value;
-      else if (code === '3') this.offlineMsg = value;
-    }
-    await this.handLimit(token, offlineOpen);
+    this.texts = openTexts(speech);
+    if (this.texts['1'] !== undefined) this.line({ userName: SYSTEM, chatContent: this.texts['1'], sys: true });
+    this.offlineMsg = this.texts['3'] ?? '';
+    await this.handLimit(token, this.texts['2'] ?? '');
+  }
+
+  // The other key lists are applied whenever they answer; the rules wait for none of them.
+  private loadKeyLists(token: number) {
+    const list = this.deps.keyList;
+    if (!list) return;
+    const when = (type: string, apply: (items: { keyCode?: unknown; keyValue?: unknown }[]) => void) =>
+      void list(type).then((items) => {
+        if (this.tokens.isCurrent(token)) apply(Array.isArray(items) ? items : []);
+      });
+    when('PX_PARA', (items) => (this.pxBkNum = reviewBonus(items)));
+    when('AUTO_TYPER', (items) => this.set({ fastMessages: items }));
+    when('CALL_JUDGE_REMARKS', (items) => {
+      const reasons = complainReasons(items);
+      if (reasons.length > 0) this.set({ complainData: reasons });
+    });
+  }
+
+  // Opening texts 4 and 5 of the offline rule, read by the result.
+  get offlineResultTexts(): { win: string; fail: string } {
+    return { win: this.texts['4'] ?? '', fail: this.texts['5'] ?? '' };
   }
 
   private async handLimit(token: number, offlineOpen: string): Promise<void> {
@@ -258,8 +309,8 @@ export class RoomSession {
     this.white = (r.whiteGameUserInfo as Fields) ?? {};
     const tip = [this.black, this.white].find((p) => p.thirdPlatform === 'st' && p.gameTip);
     if (tip) this.deps.notice(String(tip.gameTip));
-    judgementDeadline(r.judgementTime, Date.now());
     this.set({
+      judgementTime: judgementDeadline(r.judgementTime, Date.now()),
       bHeadwearImage: itemLogo(this.black, 'HEADWEAR'),
       bBadgeImage: itemLogo(this.black, 'BADGE'),
       wHeadwearImage: itemLogo(this.white, 'HEADWEAR'),
@@ -282,6 +333,7 @@ export class RoomSession {
     this.clearPlayTimers();
     if (this.waitPrompt) clearTimeout(this.waitPrompt);
     this.waitPrompt = null;
+    this.cleanStoneTimer();
     this.leaveChat();
     this.client?.DisConnect();
     this.moveList = [];
@@ -333,8 +385,26 @@ export class RoomSession {
       board.setEditable(false);
       this.deps.notice(STOPPED_TEXT);
     }
-    if (isTaohua(game.handicap, game.komi)) this.set({ isTsumegoGame: true });
+    this.showTaohuaInfo(game);
   };
+
+  // A life-and-death game: after a moment its goal is said and its own opening line posted.
+  private showTaohuaInfo(game: GameInfo) {
+    if (!isTaohua(game.handicap, game.komi)) return;
+    this.set({ isTsumegoGame: true });
+    const status = Number(game.status);
+    if (status !== 1 && status !== 2) return;
+    const token = this.token;
+    setTimeout(() => {
+      if (!this.tokens.isCurrent(token)) return;
+      this.deps.sound?.('game/sihuo_game');
+      this.deps.notice(TSUMEGO_NOTICE);
+      void this.deps.openSpeech().then((items) => {
+        const text = openTexts(items)['6'];
+        if (text !== undefined && this.tokens.isCurrent(token)) this.line({ userName: SYSTEM, chatContent: text, sys: true });
+      });
+    }, TSUMEGO_DELAY_MS);
+  }
 
   Reconnect = (): void => {
     const board = this.deps.board();
@@ -435,7 +505,10 @@ export class RoomSession {
     const readSec = Number(game.readSecTime) > 0 ? formatSeconds(Number(game.readSecTime), 'second') ?? '0秒' : this.view.blackReadSecTime;
     const board = this.deps.board();
     if (status.sendReady) this.client?.Ready();
-    if (status.startAnimation) this.showStartFlag = true;
+    if (status.startAnimation) {
+      this.showStartFlag = true;
+      this.deps.startAnimation?.();
+    }
     if (status.statusCode === 3) {
       this.clearPlayTimers();
       this.closeWait?.();
@@ -452,6 +525,7 @@ export class RoomSession {
       stopGame: status.stopGame,
       viewMode: status.viewMode,
       waiting: status.waiting,
+      waitModalInfo: status.waiting ? this.showWaitPlayer() : null,
       myTurn: status.canPlay,
       currentPlayer: status.currentPlayer ?? this.view.currentPlayer,
       blackWin: status.blackWin,
@@ -475,6 +549,48 @@ export class RoomSession {
     });
   }
 
+  // The waiting dialog's two cards: the user's own seat first.
+  showWaitPlayer(): { playerA: Fields; playerB: Fields } {
+    const own = String(this.black.userId) === String(this.deps.user().userId);
+    return own ? { playerA: this.black, playerB: this.white } : { playerA: this.white, playerB: this.black };
+  }
+
+  // A cue of the clock: its prompt, and in the last ten seconds a count on the last stone.
+  playVoice = (key: VoiceCue): void => {
+    const sound = voiceSound(key);
+    if (sound) this.deps.sound?.(sound);
+    const second = countdownSecond(key);
+    const board = this.deps.board();
+    if (second === undefined || !board?.label) return;
+    const mark = countLabel(second, board.lastStone?.());
+    if (mark) {
+      board.label(mark);
+      this.labelShown = true;
+    }
+    if (second <= 1) {
+      if (this.labelTimer) clearTimeout(this.labelTimer);
+      this.labelTimer = setTimeout(() => this.cleanStoneTimer(), 1000);
+    }
+  };
+
+  cleanStoneTimer(): void {
+    if (this.labelTimer) clearTimeout(this.labelTimer);
+    this.labelTimer = null;
+    if (!this.labelShown) return;
+    this.labelShown = false;
+    this.deps.board()?.label?.(null);
+  }
+
+  // The player card of a seat, with the player's presence from the online list.
+  showUserInfo = (record: Fields, color: number): void => {
+    const online = this.deps.onlineUsers?.().find((u) => u.userId !== undefined && String(u.userId) === String(record.userId));
+    const card: Fields = { ...record, color };
+    if (online) Object.assign(card, { playStatus: online.playStatus, refuseFlag: online.refuseFlag, room: online.room });
+    this.set({ userInfoModalVisible: card });
+  };
+
+  closeUserInfo = (): void => this.set({ userInfoModalVisible: false });
+
   // Moves.
 
   boardClick = (x: number, y: number): void => {
@@ -486,6 +602,7 @@ export class RoomSession {
     this.matchHands(n);
     board.setEditable(false);
     this.set({ myTurn: false });
+    this.cleanStoneTimer();
   };
 
   private matchHands(n: number) {
@@ -636,6 +753,16 @@ export class RoomSession {
       if (read.speak) this.deps.speak(read.speak);
       this.line(read.line);
     });
+    // The server removed this client (the account logged in elsewhere): the room stops and is
+    // left. Codes below 2000 are the client's own unsubscribing.
+    sub.on('unsubscribed', (ctx) => {
+      if (!this.tokens.isCurrent(token) || this.chat !== sub || Number(ctx?.code) < SERVER_UNSUBSCRIBE) return;
+      this.client?.StopLocalTimer();
+      this.client?.DisConnect();
+      this.deps.closeBoardLink?.();
+      this.deps.alert(KICK_TEXT, () => this.goBack(true));
+    });
+    sub.on('error', () => undefined);
     sub.subscribe();
     this.chat = sub;
   }
@@ -686,5 +813,14 @@ export class RoomSession {
 
   onPressFace = (key: string): void => {
     void this.addChatHistory(3, faceTag(key));
+  };
+
+  sendFastMessage = (text: string): void => {
+    void this.addChatHistory(1, text);
+  };
+
+  // A recorded voice message, its audio encoded as base64.
+  seekTeacherHelp = (base64: string): void => {
+    if (base64) void this.addChatHistory(2, base64);
   };
 }
