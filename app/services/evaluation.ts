@@ -1,9 +1,10 @@
-// The problem record every answering screen reads, the options of a choice problem, and
-// the report of a faulty problem with the reasons a learner may give. Each function is one
-// endpoint and returns the client's answer unchanged.
+// The assessment area of the server: sign-ups with their lists and fees, coupons, orders and
+// the diamond payment, a running exam's stages and answers, the results and their analyses,
+// and the report of a faulty problem. Also the problem record every answering screen reads.
+// Each function is one endpoint and returns the client's answer unchanged.
 
 import { Config } from '../core/config';
-import { request } from '../core/http';
+import { request, withQuery } from '../core/http';
 import type { ApiReply } from '../core/http';
 
 export type EvaluateProblem = {
@@ -38,3 +39,102 @@ export const getFeedbackReason = () => request<ApiReply<FeedbackReason[]>>(`${Co
 
 export const submitFeedback = (feedback: ProblemFeedback) =>
   request<ApiReply>(`${Config.apiUrl}auth/feedback/submitFeedback`, { method: 'POST', data: feedback });
+
+// The sign-up id travels under the server's three spellings: `evaluateSignUpId` on a running
+// exam, `evaluateSignupId` on the sign-up, coupon and order endpoints, `signupId` on the
+// diamond payment. Several paths spell "SingUp"; they are the server's.
+
+export type EvaluationSignUp = {
+  evaluateSignupId?: number | string;
+  signupType?: string | number;
+  signupStatus?: string | number;
+  examStartRemainingTime?: number;
+  payRemainingTime?: number;
+  examRemainingTime?: number;
+  evaluatingRemainingTime?: number;
+  cityName?: string;
+  insId?: number | string;
+  insName?: string;
+  gradeDesc?: string;
+  evaluateDanName?: string;
+  failTimes?: number;
+  examinedTimes?: number;
+  examDesc?: string;
+  totalAmount?: number;
+  couponAmount?: number;
+  [field: string]: unknown;
+};
+
+export type EvaluationStage = ApiReply & {
+  evaluateResultId?: number | string;
+  aData?: { choice?: EvaluateProblem[]; death?: EvaluateProblem[]; ai?: unknown[]; [field: string]: unknown };
+  remainingTime?: number;
+  aiRemainingTime?: number;
+};
+
+export type EvaluationResultRow = {
+  evaluateResultId: number | string;
+  signupType?: string | number;
+  evaluateResult?: string | number;
+  signUpTime?: number | string;
+  cityName?: string;
+  insId?: number | string;
+  insName?: string;
+  gradeDesc?: string;
+  evaluateDanName?: string;
+  [field: string]: unknown;
+};
+
+export type GradeRow = { gradeId: number | string; gradeDesc?: string; optional?: string | number; fee?: number; evaluateName?: string; insId?: number | string; [field: string]: unknown };
+export type CityRow = { cityId: number | string; cityName: string };
+export type InstitutionRow = { insId: number | string; insName: string };
+export type PaymentInfo = { signupStatus?: string | number; couponAmount?: number; amountPayable?: number; evaluateOrderNo?: string | null };
+export type CouponInfo = { orgName?: string; couponAmount?: number; evlCouponAmount?: number };
+
+export type SignUpsReply = ApiReply & { signType2?: EvaluationSignUp | null; signType3?: EvaluationSignUp | null; signType4?: EvaluationSignUp | null };
+export type ResultsReply = ApiReply<EvaluationResultRow[]> & { total?: number; analysis?: string };
+
+type Fields = Record<string, unknown>;
+const api = (path: string) => `${Config.apiUrl}${path}`;
+const get = <T = ApiReply>(path: string, params?: Fields) => request<T>(params ? withQuery(api(path), params) : api(path));
+const post = <T = ApiReply>(path: string, data: Fields) => request<T>(api(path), { method: 'POST', data });
+
+export const queryEvaluateSingUp = () => get<SignUpsReply>('auth/evaluateSingUp/queryEvaluateSingUp');
+export { possibleToSignUp } from './daily';
+export const getCity = (p: { insType: unknown; evaluateType: unknown }) => get<ApiReply<CityRow[]>>('auth/city/getCity', p);
+export const getInsInfoByCityInsTypeEvaluateType = (p: { insType: unknown; cityId: unknown; evaluateType: unknown }) =>
+  get<ApiReply<InstitutionRow[]>>('auth/getInsInfoByCityInsTypeEvaluateType', p);
+export const getGradeByCityInsTypeEvaluateType = (p: { insType: unknown; insId: unknown; evaluateType: unknown }) =>
+  get<ApiReply<GradeRow[]>>('auth/getGradeByCityInsTypeEvaluateType', p);
+export const orgEvaluateList = () => get<ApiReply<GradeRow[]>>('auth/orgEvaluateList');
+export const publicEvaluateList = () => get<ApiReply<GradeRow[]>>('auth/publicEvaluateList');
+export const getSignFee = (p: { gradeId: unknown; signupType: unknown; evaluateType: unknown; insId: unknown }) => get<ApiReply<number>>('auth/getSignFee', p);
+export const evaluateSingUp = (p: Fields) => post('auth/evaluateSingUp/evaluateSingUp', p);
+export const cancelEvaluateSingUp = (p: { evaluateSignupId: unknown }) => get('auth/evaluateSingUp/cancelEvaluateSingUp', p);
+
+export const getUseCouponCodeInfo = (p: { evaluateSignupId: unknown }) =>
+  get<ApiReply<PaymentInfo> & { accountAmount?: number }>('auth/couponUsed/getUseCouponCodeInfo', p);
+export const getCouponInfo = (p: { insId: unknown; evaluateSignupId: unknown; evaluateType: unknown; couponCode: unknown }) =>
+  get<ApiReply<CouponInfo | string>>('auth/couponUsed/getCouponInfo', p);
+export const useCouponCode = (p: { insId: unknown; evaluateType: unknown; evaluateSignupId: unknown; couponCode: unknown }) =>
+  get<ApiReply<number | string | null>>('auth/couponUsed/useCouponCode', p);
+export const createOrder = (p: { signupType: unknown; evaluateSignupId: unknown }) => get<ApiReply & { orderNo?: string }>('auth/WeChat/createOrder', p);
+export const useAccountAmountToSingup = (p: { signupId: unknown }) => get('auth/evaluateUser/useAccountAmountToSingup', p);
+
+export const startEvaluate = (p: { evaluateSignUpId: unknown }) => get<EvaluationStage>('auth/evaluateResult/startEvaluate', p);
+export const choice = (p: { evaluateSignUpId: unknown }) => get<EvaluationStage>('auth/evaluateResult/queryMyEvaluating/choice', p);
+export const answerEvaluating = (p: Fields) => post<ApiReply & { score?: number }>('auth/evaluateResult/answerEvaluating/choice', p);
+export const death = (p: Fields) => post<ApiReply & { score?: number }>('auth/evaluateResult/answerEvaluating/death', p);
+
+// The lists go out as one `signupTypes[]` / `evaluateResults[]` pair per element, which the
+// client's repeat form (plain names) does not give; an absent list sends nothing.
+export const getMyEvaluateResult = (p: { start: number; length: number; signupTypes?: unknown[]; evaluateResults?: unknown[] }) => {
+  const { signupTypes, evaluateResults, ...rest } = p;
+  const lists: Fields = {};
+  if (signupTypes) lists['signupTypes[]'] = signupTypes;
+  if (evaluateResults) lists['evaluateResults[]'] = evaluateResults;
+  return get<ResultsReply>('auth/evaluateResult/getMyEvaluateResult', { ...rest, ...lists });
+};
+export const choiceDeathResultAnalysisAuth = (p: { evaluateResultId: unknown }) => get('auth/choiceDeathResultAnalysis', p);
+export const choiceDeathResultAnalysis = (p: Fields) => get('anon/choiceDeathResultAnalysis', p);
+export const choiceDeathResultAnalysisDetail = (p: { shareCode: unknown }) => get('anon/choiceDeathResultAnalysisDetail', p);
