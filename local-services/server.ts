@@ -27,6 +27,7 @@ import { kitControl, kitRoutes } from './routes/kit';
 import { kifuControl, kifuRoutes } from './routes/kifu';
 import { petRoutes } from './routes/pet';
 import { dailyRoutes } from './routes/daily';
+import { judgeControl, judgeRoutes } from './routes/judge';
 import { tokenGrant } from './routes/oauth';
 import { createVendor } from './routes/vendor';
 import type { PushTarget, Vendor } from './routes/vendor';
@@ -100,7 +101,7 @@ const API_PREFIX = '/api/';
 const JOURNAL_SIZE = 100;
 const CONTROL_PREFIX = '/__control/';
 
-const routeTable = new Map<string, Route>([...generalRoutes, ...kitRoutes, ...hubRoutes, ...homeRoutes, ...homeworkRoutes, ...accountRoutes, ...petRoutes, ...matchingRoutes, ...challengeRoutes, ...kifuRoutes, ...dailyRoutes].map((r) => [r.path, r]));
+const routeTable = new Map<string, Route>([...generalRoutes, ...kitRoutes, ...hubRoutes, ...homeRoutes, ...homeworkRoutes, ...accountRoutes, ...petRoutes, ...matchingRoutes, ...challengeRoutes, ...kifuRoutes, ...dailyRoutes, ...judgeRoutes].map((r) => [r.path, r]));
 
 function notFound(pathname: string): Reply {
   return json(404, { status: 404, error: 'Not Found', message: 'No message available', path: pathname });
@@ -222,6 +223,8 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
     const input = raw === '' ? {} : (JSON.parse(raw) as unknown);
     const kit = kitControl(db, req.method ?? '', pathname.slice(CONTROL_PREFIX.length), input);
     if (kit) return kit;
+    const judge = judgeControl(db, req.method ?? '', pathname.slice(CONTROL_PREFIX.length), input);
+    if (judge) return judge;
     const reviewPush = (alias: string, payload: Record<string, unknown>) => vendor.deliver({ alias }, payload);
     const kifu = kifuControl(db, reviewPush, req.method ?? '', pathname.slice(CONTROL_PREFIX.length), input);
     if (kifu) return kifu;

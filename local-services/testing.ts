@@ -34,6 +34,11 @@ export const planFailure = (services: Pick<LocalServices, 'apiUrl'>, plan: Failu
 
 export const resetServices = (services: Pick<LocalServices, 'apiUrl'>) => control(services, 'reset');
 
+// The counting service answers these judgements in order ({status, message, result}, each
+// result over a neutral count) before it counts with GNU Go again; an empty list clears them.
+export const scriptJudgements = (services: Pick<LocalServices, 'apiUrl'>, judgements: unknown[]) =>
+  control(services, 'judge/script', { judgements });
+
 export const confirmScan = (services: Pick<LocalServices, 'apiUrl'>, token: string, username: string) =>
   control(services, 'confirm-scan', { token, username });
 

@@ -1,4 +1,5 @@
 import type { ModelDefinition } from '../core/store';
+import aiChallenge from './aiChallenge';
 import app from './app';
 import challenge from './challenge';
 import daily from './daily';
@@ -50,6 +51,7 @@ export const models: ModelDefinition<unknown>[] = [
   gameHall as ModelDefinition<unknown>,
   improve as ModelDefinition<unknown>,
   schoolWork as ModelDefinition<unknown>,
+  aiChallenge as ModelDefinition<unknown>,
   evaluation as ModelDefinition<unknown>,
   notice as ModelDefinition<unknown>,
   seekHelp as ModelDefinition<unknown>,

@@ -1,0 +1,65 @@
+// The counting service "anon/evaluateResult/ai/score" of the game rooms and the AI stages.
+// It counts the record's last position with GNU Go (see `judgePosition`), unless a test has
+// scripted the next judgements through the control route "judge/script": those are answered
+// in order, each over a neutral count of the board, and the counting goes back to GNU Go when
+// they run out. A reset clears the script.
+
+import type { Db } from '../data';
+import { ok } from '../envelope';
+import { json } from '../http';
+import type { Reply } from '../http';
+import { judgePosition } from '../gnugo';
+import type { Judgement } from '../gnugo';
+import type { Ctx, Route } from './context';
+import { param } from './context';
+
+export const JUDGE_PATH = 'anon/evaluateResult/ai/score';
+
+const JUDGED = 1200;
+const NO_RECORD = 1400;
+const ENGINE_FAILED = 1500;
+
+type Scripted = { status?: number; message?: string; result?: Partial<Judgement>; winRate?: unknown };
+
+const scripts = new WeakMap<Db, Scripted[]>();
+
+function sizeOf(sgf: string): number {
+  const size = Number(/SZ\[(\d+)\]/.exec(sgf)?.[1] ?? 19);
+  return size >= 2 && size <= 25 ? size : 19;
+}
+
+function neutral(size: number): Judgement {
+  return { cn: 0, km: 7.5, ha: 0, dame: 0, sl: 0, bt: 0, wt: 0, pos: new Array(size * size).fill(0), black_wr: 50, white_wr: 50 };
+}
+
+async function judge(ctx: Ctx): Promise<Reply> {
+  const sgf = param(ctx, 'sgf') ?? '';
+  const scripted = scripts.get(ctx.db)?.shift();
+  if (scripted) {
+    const status = scripted.status ?? JUDGED;
+    const result = { ...neutral(sizeOf(sgf)), ...scripted.result };
+    const data = status === JUDGED ? { status, result } : { status, message: scripted.message ?? '数子服务异常' };
+    return ok(data, { winRate: scripted.winRate ?? result.black_wr });
+  }
+  if (!sgf.trim().startsWith('(')) return ok({ status: NO_RECORD, message: '棋谱不能为空' });
+  try {
+    const result = await judgePosition(sgf);
+    return ok({ status: JUDGED, result }, { winRate: result.black_wr });
+  } catch {
+    return ok({ status: ENGINE_FAILED, message: '数子服务异常' });
+  }
+}
+
+export const judgeRoutes: Route[] = [{ method: 'POST', path: JUDGE_PATH, handler: judge }];
+
+/** "judge/script" {judgements: [...]} queues judgements; an empty list clears the queue. */
+export function judgeControl(db: Db, method: string, name: string, body: unknown): Reply | undefined {
+  if (method !== 'POST' || name !== 'judge/script') return undefined;
+  const list = (body as { judgements?: unknown } | null)?.judgements;
+  if (!Array.isArray(list) || list.some((j) => typeof j !== 'object' || j === null)) {
+    return json(400, { error: 'judgements must be a list of records' });
+  }
+  const queue = list.length === 0 ? [] : [...(scripts.get(db) ?? []), ...(list as Scripted[])];
+  scripts.set(db, queue);
+  return json(200, { queued: queue.length });
+}
