@@ -40,11 +40,13 @@ function messagePage(title: string): string {
 </head><body>
 <h1 id="title">${escapeHtml(title)}</h1>
 <pre id="appinfo">none</pre>
+<pre id="query"></pre>
 <p>loads: <span id="loads"></span></p>
 <div>${buttons}</div>
 <script>
 var MESSAGES = ${messages};
 var query = new URLSearchParams(location.search);
+document.getElementById('query').textContent = location.search;
 // A browser may keep its storage from a page of another site inside the app's page.
 var loads = 1;
 try {
@@ -83,6 +85,8 @@ Array.prototype.forEach.call(document.querySelectorAll('button[data-message]'), 
 const PAGES: Record<string, string> = {
   '/webtest/own.html': 'own page',
   '/webtest/foreign.html': 'foreign page',
+  // The pet PK fight's page, opened after an adventure stage; it shows the query it was given.
+  '/vog/pk': 'pet PK',
 };
 
 const html = (body: string): Reply => ({

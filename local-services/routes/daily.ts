@@ -9,6 +9,7 @@ import dailyFixture from '../fixtures/daily.json';
 import trainingFixture from '../fixtures/training.json';
 import { perWorldUsers } from '../data';
 import { fail, ok } from '../envelope';
+import { claimAdventureTask } from './adventure';
 import type { Ctx, Route } from './context';
 import { param } from './context';
 import { needing } from './handlers';
@@ -141,6 +142,7 @@ export const dailyRoutes: Route[] = [
     method: 'GET',
     path: 'auth/dailyTaskGetPoints',
     handler: needing('type', (type, ctx) => {
+      if (type === 'XXCG') return claimAdventureTask(ctx);
       const today = dailyUser(ctx.db, ctx.userId).today;
       if (type !== 'MRYL') return ok(0);
       if (!today?.finished) return fail('SERVER_MSG_003');

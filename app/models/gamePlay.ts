@@ -1,0 +1,66 @@
+// The `gamePlay` model: the AI adventure's endpoints as effects for the entry, the stage cards
+// and the AI game room. Every effect calls back with the whole reply only when its `status` is
+// "success" (an end code comes that way too); the pet-PK opponent is the exception and always
+// calls back, with the reply or with nothing. The three lists mirror the last good loads.
+
+import type { ApiReply } from '../core/http';
+import { isSuccess } from '../core/loaders';
+import type { Effect, ModelDefinition } from '../core/store';
+import * as adventure from '../services/adventure';
+import type { BeastProgress, DifficultyProgress, StarStageRecord } from '../services/adventure';
+import { listOf, mergePayload } from './modelState';
+
+export type GamePlayState = {
+  LvData: DifficultyProgress[];
+  BossData: BeastProgress[];
+  BossCardData: StarStageRecord[];
+};
+
+type Endpoint = (payload: never) => Promise<ApiReply<unknown> | undefined>;
+
+// `keep`: the slice field that takes the reply's list; `withPayload` false: nothing is sent.
+function effect(endpoint: Endpoint, keep?: keyof GamePlayState, withPayload = true): Effect {
+  return function* run({ payload, callback }, { call, put }) {
+    const reply = (yield withPayload ? call(endpoint, payload as never) : call(endpoint as () => Promise<unknown>)) as ApiReply | undefined;
+    if (!isSuccess(reply)) return;
+    if (keep) yield put({ type: 'updateState', payload: { [keep]: listOf(reply.data) } });
+    callback?.(reply);
+  };
+}
+
+const gamePlayModel: ModelDefinition<GamePlayState> = {
+  namespace: 'gamePlay',
+
+  state: { LvData: [], BossData: [], BossCardData: [] },
+
+  reducers: { updateState: mergePayload },
+
+  effects: {
+    getLvData: effect(adventure.getLvData, 'LvData', false),
+    getBossData: effect(adventure.getBossData, 'BossData'),
+    getBossCardData: effect(adventure.getBossCardData, 'BossCardData'),
+    refresh: effect(adventure.startStarStage),
+    checkSmallCard: effect(adventure.checkSmallCard),
+    getMyStarStageProps: effect(adventure.getMyStarStageProps),
+    useProp: effect(adventure.useProp),
+    dailyTaskGetPoints: effect(adventure.dailyTaskGetPoints),
+    aiScore: effect(adventure.aiScore),
+    getWinRate: effect(adventure.getWinRate),
+    applyForChessman: effect(adventure.applyForChessman),
+    userGiveUp: effect(adventure.userGiveUp),
+    postAiMove: effect(adventure.postAiMove),
+    payProp: effect(adventure.payProp),
+    payPropByPoints: effect(adventure.payPropByPoints),
+    getMyProps: effect(adventure.getMyProps, undefined, false),
+    getEvaluatingUser: effect(adventure.getEvaluatingUser, undefined, false),
+    dailyTaskProgress: effect(adventure.dailyTaskProgress, undefined, false),
+    *getStarPetUserId({ payload, callback }, { call }) {
+      callback?.((yield call(adventure.getStarPetUserId, payload as never)) as ApiReply | undefined);
+    },
+    *clearData(_action, { put }) {
+      for (const field of ['LvData', 'BossData', 'BossCardData'] as const) yield put({ type: 'updateState', payload: { [field]: [] } });
+    },
+  },
+};
+
+export default gamePlayModel;
