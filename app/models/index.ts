@@ -6,7 +6,6 @@ import daily from './daily';
 import evaluation from './evaluation';
 import game from './game';
 import gameHall from './gameHall';
-import gamePlay from './gamePlay';
 import game_room from './game_room';
 import improve from './improve';
 import invite from './invite';
@@ -19,7 +18,9 @@ import schoolWork from './schoolWork';
 import seekHelp from './seekHelp';
 import specialTraining from './specialTraining';
 import student from './student';
+import studentWrongBook from './studentWrongBook';
 import trainingAnswer from './trainingAnswer';
+import wrongBook from './wrongBook';
 
 // Every model namespace of the app in the order the store registers them. Features add
 // their model to `models` below as they are built; the order here never changes.
@@ -52,10 +53,11 @@ export const models: ModelDefinition<unknown>[] = [
   gameHall as ModelDefinition<unknown>,
   improve as ModelDefinition<unknown>,
   schoolWork as ModelDefinition<unknown>,
+  wrongBook as ModelDefinition<unknown>,
   aiChallenge as ModelDefinition<unknown>,
   evaluation as ModelDefinition<unknown>,
   notice as ModelDefinition<unknown>,
-  gamePlay as ModelDefinition<unknown>,
   seekHelp as ModelDefinition<unknown>,
   student as ModelDefinition<unknown>,
+  studentWrongBook as ModelDefinition<unknown>,
 ];

@@ -1,17 +1,50 @@
-// The `seekHelp` model, as far as the answering screens need it: whether the learner
-// belongs to a class and so may ask a teacher for help.
+// The `seekHelp` model: whether the learner belongs to a class and so may ask a teacher for
+// help, the student's own requests, the requests of one of the teacher's classes, and the
+// teacher's classes. Each list is joined page by page as its replies come.
 
 import type { ApiReply } from '../core/http';
 import type { ModelDefinition } from '../core/store';
 import * as seekHelp from '../services/seekHelp';
-import { mergePayload } from './modelState';
+import type { SeekHelpRequest, TeacherClass } from '../services/seekHelp';
+import { isRecord, listOf, mergePayload } from './modelState';
+import { successEffect } from './successEffect';
+import type { Endpoint } from './successEffect';
 
-export type SeekHelpState = Record<string, unknown>;
+export type SeekHelpList = { data: SeekHelpRequest[]; total: number };
+
+export type SeekHelpState = {
+  mySeekHelps: SeekHelpList;
+  seekHelps: SeekHelpList;
+  tchClassList: TeacherClass[];
+};
+
+const NAMESPACE = 'seekHelp';
+
+const emptyList = (): SeekHelpList => ({ data: [], total: 0 });
+
+/**
+ * A stored list and the reply of the page at `start`: the first page replaces it; a later one
+ * is appended, unless the list already holds `total` rows (it stays) or more (the reply
+ * replaces it, the list being stale).
+ */
+export function joinPage(held: SeekHelpList, reply: ApiReply, start: number): SeekHelpList {
+  const page = { data: listOf<SeekHelpRequest>(reply.data), total: Number((reply as { total?: unknown }).total ?? 0) };
+  if (!(start > 0)) return page;
+  if (held.data.length === page.total) return held;
+  if (held.data.length > page.total) return page;
+  return { data: [...held.data, ...page.data], total: page.total };
+}
+
+const startOf = (payload: unknown) => Number(isRecord(payload) ? (payload.start ?? 0) : 0);
+const pagedInto = (key: 'mySeekHelps' | 'seekHelps', endpoint: unknown) =>
+  successEffect<SeekHelpState>(NAMESPACE, endpoint as Endpoint, {
+    store: (reply, state, payload) => ({ [key]: joinPage(state?.[key] ?? emptyList(), reply, startOf(payload)) }),
+  });
 
 const seekHelpModel: ModelDefinition<SeekHelpState> = {
-  namespace: 'seekHelp',
+  namespace: NAMESPACE,
 
-  state: {},
+  state: { mySeekHelps: emptyList(), seekHelps: emptyList(), tchClassList: [] },
 
   reducers: { updateState: mergePayload },
 
@@ -21,6 +54,12 @@ const seekHelpModel: ModelDefinition<SeekHelpState> = {
       const reply = (yield call(seekHelp.isClass)) as ApiReply | undefined;
       callback?.(reply);
     },
+    mySeekHelpList: pagedInto('mySeekHelps', seekHelp.mySeekHelpList),
+    seekHelpList: pagedInto('seekHelps', seekHelp.seekHelpList),
+    myClassToBeAnsweredList: successEffect<SeekHelpState>(NAMESPACE, (() => seekHelp.myClassToBeAnsweredList()) as Endpoint, {
+      store: (reply) => ({ tchClassList: listOf(reply.data) }),
+    }),
+    batchAnswerHelp: successEffect<SeekHelpState>(NAMESPACE, seekHelp.batchAnswerHelp as Endpoint),
   },
 };
 

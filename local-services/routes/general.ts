@@ -212,7 +212,9 @@ const accountRoutes: Route[] = [
     handler: (ctx) => (state(ctx).completedGameOrExercise ? ok() : fail('', '请先完成一局对弈或一次练习')),
   },
   {
-    method: 'GET',
+    // The wrong-book dictionaries ask by a POST form, everyone else by a GET query.
+    method: 'POST',
+    alsoGet: true,
     path: 'auth/general/getGeneralByKeyType',
     handler: needing('keyType', (keyType, ctx) => ok(withOrigin(ctx.db.dictionary[keyType] ?? [], ctx.origin))),
   },
