@@ -38,7 +38,7 @@ type OldGame = {
 
 // How the rules endpoint answers for a room: so many "pleaseWait" first, then "UPDATE" or
 // a hand-over to the new platform when asked for.
-export type RulesPlan = { waits: number; update?: string; platform?: string };
+export type RulesPlan = { waits: number; update?: string; platform?: string; judgementTime?: number };
 
 export type ChatRecord = { gameId: string; userId: number; userName: string; chatType: number; handsCount: number; content: string };
 
@@ -390,19 +390,23 @@ export function attachOldGameServer(
           return json(200, { sockets: sockets.length });
         }
         // A new game whose "waiting" goes to its players and to the watchers named, as a
-        // match does: each of them is sent to the room.
+        // match does: each of them is sent to the room. A player named `absent` is not sent
+        // (the other waits for him), and `judgementTime` is the seconds he has to arrive.
         case 'open': {
           const idOf = (username: unknown) => db.accounts.find((a) => a.username === username)?.user.userId;
           const black = idOf(fields.black);
           const white = idOf(fields.white);
           if (black === undefined || white === undefined) return json(404, { error: 'unknown black or white' });
           const watchers = Array.isArray(fields.watchers) ? fields.watchers.map(idOf).filter((id): id is number => id !== undefined) : [];
+          const absent = idOf(fields.absent);
+          const sent = [black, white, ...watchers].filter((id) => id !== absent);
           // Everybody named must be on the server first, or the game would wait for nobody.
-          for (const userId of [black, white, ...watchers]) {
+          for (const userId of sent) {
             if ((await socketsOf(worldName, userId)).length === 0) return json(409, { error: 'not connected', userId });
           }
           const game = newGame(world, db, black, white, Number(fields.size) || 19);
-          for (const userId of [black, white, ...watchers]) {
+          if (Number(fields.judgementTime) > 0) world.rulesPlans.set(String(game.room), { waits: 0, judgementTime: Number(fields.judgementTime) });
+          for (const userId of sent) {
             for (const s of await socketsOf(worldName, userId)) s.emit('waiting', { room: game.room, extend: game.id });
           }
           return json(200, { room: game.room, gameId: game.id });
@@ -484,7 +488,7 @@ export function oldGameRoute(world: OldGameWorld, relative: string, method: stri
       type: 'RANDOM',
       gameId: game.id,
       callJudge: 0,
-      judgementTime: 0,
+      judgementTime: plan?.judgementTime ?? 0,
       blackGameUserInfo: seatCard(ctx.db, game.black),
       whiteGameUserInfo: seatCard(ctx.db, game.white),
       ...(plan?.platform ? { obPlatform: plan.platform } : {}),

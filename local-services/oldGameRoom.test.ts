@@ -68,6 +68,15 @@ describe('the rules endpoint', () => {
     expect(await getGameLimitRule({ room })).toMatchObject(expected);
   });
 
+  it('opens a game for one player while the other is away, with the time the other has to arrive', async () => {
+    const token = await login('student1');
+    const earlier = seat(token, (await create()).room);
+    await until(() => earlier.isJoin, 'black on the server');
+    // The absent player need not be connected, and nobody else is sent.
+    const { room } = await oldGame<{ room: number }>(services, 'open', { black: 'student1', white: 'student2', absent: 'student2', size: 9, judgementTime: 300 });
+    expect(await getGameLimitRule({ room })).toMatchObject({ status: 'success', judgementTime: 300 });
+  });
+
   it('an unknown room fails', async () => {
     await login('student1');
     expect(await getGameLimitRule({ room: 1 })).toMatchObject({ status: 'fail' });

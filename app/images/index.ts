@@ -1,5 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import { gamePlayPictures } from './gamePlay/pictures';
+
 // Every picture the app shows by name, keyed by its path under the picture folder
 // ("sys/buttons/btn_small.png"). Better art later replaces a file or one line here.
 // The files are drawn by scripts/make-pictures.mjs; a key keeps the name the screens
@@ -127,7 +129,11 @@ export const pictures: Readonly<Record<string, ImageSourcePropType>> = {
   'game/chests_text.png': require('./game/chests_text.png'),
   'game/head_border.png': require('./game/head_border.png'),
   'game/my_game_title.png': require('./game/my_game_title.png'),
+  'game/room/avatar_offline.png': require('./game/room/avatar_offline.png'),
   'game/room/icon_match.png': require('./game/room/icon_match.png'),
+  'game/room/start_game_sprite.png': require('./game/room/start_game_sprite.png'),
+  'game/room/wait_title.png': require('./game/room/wait_title.png'),
+  'game/room/wait_vs.png': require('./game/room/wait_vs.png'),
   'game/sprites/chests.png': require('./game/sprites/chests.png'),
   'home/btn_back.png': require('./home/btn_back.png'),
   'home/img_chat.png': require('./home/img_chat.png'),
@@ -458,6 +464,7 @@ export const pictures: Readonly<Record<string, ImageSourcePropType>> = {
   'win/win4.gif': require('./win/win4.gif'),
   'work/icon_cb.png': require('./homework/icon_cb.png'),
   'work/icon_cb_active.png': require('./homework/icon_cb_active.png'),
+  ...gamePlayPictures,
 };
 
 // Empty and small, so that a picture that is not drawn yet keeps the layout intact.

@@ -12,6 +12,7 @@ export type ChatInputProps = {
   placeholder?: string;
   onShowFace?: () => void;
   onRecord?: () => void;
+  maxLength?: number;
 };
 
 export const CHAT_PLACEHOLDER = '请输入要发送的评论...';
@@ -25,6 +26,7 @@ export function ChatInput({
   placeholder = CHAT_PLACEHOLDER,
   onShowFace,
   onRecord,
+  maxLength = CHAT_MAX_LENGTH,
 }: ChatInputProps) {
   const field = useRef<TextInput>(null);
   const typed = useRef('');
@@ -45,7 +47,7 @@ export function ChatInput({
         style={styles.field}
         placeholder={placeholder}
         editable={enable}
-        maxLength={CHAT_MAX_LENGTH}
+        maxLength={maxLength}
         numberOfLines={1}
         multiline={false}
         returnKeyType="send"

@@ -4,8 +4,8 @@
 
 import { useFocusEffect } from '@react-navigation/native';
 import type { RouteProp } from '@react-navigation/native';
-import { forwardRef, useCallback, useImperativeHandle, useMemo, useRef, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { Animated, Image, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import Board from '../../components/Board';
@@ -17,20 +17,26 @@ import { PageContent } from '../../components/Page';
 import { AlertModal, Confirm } from '../../components/Prompt/alerts';
 import { BDVoice } from '../../components/Speech';
 import { Toast } from '../../components/Toast';
+import { Touchable } from '../../components/Touchable';
 import { Overlay } from '../../components/overlay';
 import { appVersion } from '../../core/config';
 import { getNavigation } from '../../core/navigation';
-import { playVoicePrompt } from '../../core/sounds';
+import { playSound, playVoicePrompt } from '../../core/sounds';
 import { getLayoutSize, isTablet, screenHeight, screenWidth } from '../../core/utils/layout';
 import { picture } from '../../images';
 import type { AppState } from '../../models/app';
 import { getGeneralKey } from '../../services/general';
 import { addChatHistory, getGameLimitRule, pullChatHistory, updateGameStatus } from '../../services/gameRoom';
 import { GameSocket } from '../../sockets/GameSocket';
+import { Users } from '../../sockets/presence';
+import { UserInfoModal } from '../hall/UserInfoModal';
 import { GATED_ACTIONS, padPanelRow, padPlayerRow, padWatcherRow, phoneBottomRow, phonePlayerRows, phoneWatcherRow } from './buttonRows';
 import type { RoomAction, RoomButton, RowState } from './buttonRows';
 import { CONNECTING_TEXT, RoomSession, initialView } from './roomSession';
 import type { ChatClient, RoomBoard, RoomView } from './roomSession';
+import { ChatTools, FacePicker, MessageModal, PhrasePanel, StartSprite, WaitModal } from './RoomModals';
+import type { StartSpriteHandle } from './RoomModals';
+import { FOCUS_PLEASE } from './roomTables';
 
 const u = getLayoutSize;
 const SHORT_SIDE = Math.min(screenWidth, screenHeight);
@@ -68,7 +74,43 @@ function boardOf(view: BoardView | null): RoomBoard | null {
     setFrozen: (on) => view.setFrozen(on),
     last: () => view.last(),
     captures: () => ({ black: view.kifuReader?.game.getCaptureCount(1) ?? 0, white: view.kifuReader?.game.getCaptureCount(-1) ?? 0 }),
+    lastStone: () => {
+      const move = view.kifuReader?.node.move;
+      return move && !move.pass ? move : null;
+    },
+    label: (mark) => {
+      // The count replaces the last-move mark while it shows.
+      const shown = labels.get(view);
+      labels.delete(view);
+      view.changeLast(mark ? 2 : 1);
+      const drawn = mark ? { ...mark } : undefined;
+      if (drawn) labels.set(view, drawn);
+      view.renderUpdate({ remove: shown ? [shown] : [], add: drawn ? [drawn] : [] });
+    },
   };
+}
+
+const labels = new WeakMap<BoardView, { x: number; y: number; type: string; text: string; c: string }>();
+
+// The review button's pulse, 1 to 1.1 and back, for as long as the room is shown.
+function usePulse(): Animated.Value {
+  const scale = useRef(new Animated.Value(1)).current;
+  useFocusEffect(
+    useCallback(() => {
+      const loop = Animated.loop(
+        Animated.sequence([
+          Animated.timing(scale, { toValue: 1.1, duration: 300, useNativeDriver: false }),
+          Animated.timing(scale, { toValue: 1, duration: 300, useNativeDriver: false }),
+        ]),
+      );
+      loop.start();
+      return () => {
+        loop.stop();
+        scale.setValue(1);
+      };
+    }, [scale]),
+  );
+  return scale;
 }
 
 function useRoom(params: GameRoomParams) {
@@ -79,6 +121,7 @@ function useRoom(params: GameRoomParams) {
   const board = useRef<BoardView>(null);
   const blackClock = useRef<ClockHandle>(null);
   const whiteClock = useRef<ClockHandle>(null);
+  const sprite = useRef<StartSpriteHandle>(null);
   const session = useMemo(() => {
     const app = () => store.getState().app;
     const user = () => (app().userInfo?.data ?? NO_USER) as Record<string, unknown>;
@@ -119,6 +162,10 @@ function useRoom(params: GameRoomParams) {
       setClock: (color, text) => (color === -1 ? whiteClock : blackClock).current?.setTime(text),
       emit: (patch) => setView((v) => ({ ...v, ...patch })),
       board: () => boardOf(board.current),
+      keyList: getGeneralKey,
+      sound: (name) => playSound(name),
+      startAnimation: () => sprite.current?.play(() => playSound('game/start_game')),
+      onlineUsers: () => Users.allOnline as unknown as Record<string, unknown>[],
     });
     // One session per mounted room; its visits are the focus periods.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -137,7 +184,20 @@ function useRoom(params: GameRoomParams) {
   );
 
   const onUpdate = useCallback((e: UpdateEvent<BoardView>) => session.boardUpdate(e.op), [session]);
-  return { view, session, board, blackClock, whiteClock, gameToken: typeof gameToken === 'string' ? gameToken : null, onUpdate };
+  const scaleValue = usePulse();
+  const [message, setMessage] = useState<{ visible: boolean; text: string }>({ visible: false, text: '' });
+  const [panel, setPanel] = useState<{ phrases: boolean; faces: boolean }>({ phrases: false, faces: false });
+  // Leaving the room closes what it had open.
+  useEffect(() => {
+    if (!view.limitRule) {
+      setMessage((m) => (m.visible ? { ...m, visible: false } : m));
+      setPanel({ phrases: false, faces: false });
+    }
+  }, [view.limitRule]);
+  return {
+    view, session, board, blackClock, whiteClock, sprite, scaleValue, message, setMessage, panel, setPanel,
+    gameToken: typeof gameToken === 'string' ? gameToken : null, onUpdate,
+  };
 }
 
 type Room = ReturnType<typeof useRoom>;
@@ -194,13 +254,14 @@ function Seat({ room, color }: { room: Room; color: 1 | -1 }) {
   const avatar = black ? v.blackAvatar : v.whiteAvatar;
   const off = black ? v.blackOff : v.whiteOff;
   const moving = v.currentPlayer === color;
-  const source = off || !avatar ? picture('sys/avatar.png') : { uri: avatar };
+  const source = off ? picture('game/room/avatar_offline.png') : avatar ? { uri: avatar } : picture('sys/avatar.png');
+  const record = black ? room.session.black : room.session.white;
   return (
     <View testID={black ? 'room-black-seat' : 'room-white-seat'} style={[isTablet ? styles.padSeat : styles.seat, moving && styles.moving, isTablet && !black && styles.padSeatWhite]}>
-      <View>
+      <Touchable testID={black ? 'room-black-avatar' : 'room-white-avatar'} onPress={() => room.session.showUserInfo(record, color)}>
         <Image source={source} style={[styles.avatar, off && styles.offline]} />
         <View style={[styles.stone, { backgroundColor: black ? '#111' : '#f4f4f4' }]} />
-      </View>
+      </Touchable>
       <View style={isTablet ? styles.padText : undefined}>
         <Text numberOfLines={1} style={styles.seatText}>{`${name}${grade}`}</Text>
         <TimeClock ref={black ? room.blackClock : room.whiteClock} testID={black ? 'room-black-clock' : 'room-white-clock'} />
@@ -222,23 +283,69 @@ function Status({ view, labels }: { view: RoomView; labels: boolean }) {
   );
 }
 
-function Title({ view }: { view: RoomView }) {
+function Title({ room }: { room: Room }) {
+  const view = room.view;
   return (
     <View style={styles.title}>
       {view.matchFlag || view.tournament || view.timeMatch ? <Image source={picture('game/room/icon_match.png')} style={styles.flag} /> : null}
       <Text testID="room-title" numberOfLines={1} style={styles.titleText}>{view.gameTitle}</Text>
-      <Button testID="room-info" type="small" text="规则" onPress={() => Toast.info(view.gameInfo || view.gameTitle)} />
+      <Button testID="room-info" type="small" text="规则" onPress={() => room.setMessage({ visible: true, text: view.gameInfo || view.gameTitle })} />
     </View>
   );
 }
 
 function ChatPanel({ room }: { room: Room }) {
-  const spectator = room.view.viewMode && room.view.statusCode !== 3;
+  const role = Number(room.session.client?.game_info?.role ?? 0);
+  // Only a watcher types; the players keep quick phrases and faces.
+  const watcher = Boolean(room.session.client) && role === 0;
+  const { panel, setPanel } = room;
   return (
     <View style={styles.chat} testID="room-chat">
       <ChatListView testID="room-chat-list" data={room.view.chatList} />
-      <ChatInput enable={spectator} onSubmitEditing={room.session.sendChatMessage} />
+      <View style={styles.inputRow}>
+        <View style={styles.inputField}>
+          <ChatInput enable={watcher} maxLength={100} placeholder={watcher ? undefined : FOCUS_PLEASE} onSubmitEditing={room.session.sendChatMessage} />
+        </View>
+        <ChatTools
+          onPhrases={() => setPanel({ ...panel, phrases: !panel.phrases })}
+          onFace={() => setPanel({ phrases: false, faces: true })}
+          onVoice={role === 1 || role === -1 ? () => Toast.info(FOCUS_PLEASE) : undefined}
+        />
+      </View>
     </View>
+  );
+}
+
+function RoomOverlays({ room }: { room: Room }) {
+  const { view, session, panel, setPanel, message, setMessage } = room;
+  return (
+    <>
+      <FacePicker
+        visible={panel.faces}
+        onClose={() => setPanel({ ...panel, faces: false })}
+        onPick={(key) => {
+          setPanel({ ...panel, faces: false });
+          session.onPressFace(key);
+        }}
+      />
+      <WaitModal info={view.waitModalInfo} judgementTime={view.judgementTime} />
+      <UserInfoModal visible={Boolean(view.userInfoModalVisible)} modalUserInfo={view.userInfoModalVisible || null} onClose={session.closeUserInfo} />
+      <MessageModal visible={message.visible} text={message.text} onClose={() => setMessage({ ...message, visible: false })} />
+    </>
+  );
+}
+
+function Phrases({ room }: { room: Room }) {
+  const { panel, setPanel, view, session } = room;
+  if (!panel.phrases) return null;
+  return (
+    <PhrasePanel
+      phrases={view.fastMessages}
+      onPick={(text) => {
+        setPanel({ ...panel, phrases: false });
+        session.sendFastMessage(text);
+      }}
+    />
   );
 }
 
@@ -246,6 +353,7 @@ function BoardArea({ room }: { room: Room }) {
   return (
     <View style={{ width: BOARD_SIZE, height: BOARD_SIZE }} testID="room-board">
       <Board ref={room.board} size={BOARD_SIZE} update={room.onUpdate} onClick={room.session.boardClick} markLastMove />
+      <StartSprite ref={room.sprite} />
       {room.view.stopGame ? (
         <View style={styles.cover} pointerEvents="none">
           <Text style={styles.stopped}>已停钟</Text>
@@ -268,7 +376,7 @@ function Phone({ room }: { room: Room }) {
     <View style={styles.page}>
       <BoardArea room={room} />
       <View style={styles.panel}>
-        <Title view={v} />
+        <Title room={room} />
         <View style={styles.seats}>
           <Seat room={room} color={1} />
           <Status view={v} labels />
@@ -281,6 +389,7 @@ function Phone({ room }: { room: Room }) {
         )}
         <ChatPanel room={room} />
         <Buttons room={room} row={phoneBottomRow(s, v.viewMode)} kind="big" testID="room-bottom-row" />
+        <Phrases room={room} />
       </View>
     </View>
   );
@@ -298,12 +407,13 @@ function Pad({ room }: { room: Room }) {
         </View>
       </View>
       <View style={[styles.panel, styles.padPanel]}>
-        <Title view={v} />
+        <Title room={room} />
         <Seat room={room} color={1} />
         <Status view={v} labels={false} />
         <Seat room={room} color={-1} />
         {v.viewMode ? null : <Buttons room={room} row={padPanelRow(s)} kind="round" testID="room-panel-row" />}
         <ChatPanel room={room} />
+        <Phrases room={room} />
       </View>
     </View>
   );
@@ -315,6 +425,7 @@ export default function GameRoom({ route }: { route: RouteProp<Record<string, Ga
   return (
     <PageContent testID="game-room">
       {isTablet ? <Pad room={room} /> : <Phone room={room} />}
+      <RoomOverlays room={room} />
       {view.limitRule ? (
         <GameSocket
           token={gameToken}
@@ -328,6 +439,7 @@ export default function GameRoom({ route }: { route: RouteProp<Record<string, Ga
           ClearStatus={session.clearStatus}
           UpdateGame={session.updateGame}
           CountDown={session.countDown}
+          PlayVoice={session.playVoice}
           Offline={session.gameOffline}
           Move={session.gameMove}
           CancelMatchHands={session.cancelMatchHands}
@@ -360,7 +472,9 @@ const styles = StyleSheet.create({
   statusText: { fontSize: u(12), color: '#db4642', fontWeight: 'bold' },
   label: { fontSize: u(11), color: '#5a3a1a' },
   row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-around', alignItems: 'center', marginVertical: u(2) },
-  chat: { flex: 1, minHeight: u(65), backgroundColor: 'rgba(255,255,255,0.7)', borderRadius: u(6), overflow: 'hidden' },
+  chat: { flex: 1, minHeight: u(65), backgroundColor: 'rgba(238,234,218,1)', borderColor: '#5a3d2b', borderWidth: StyleSheet.hairlineWidth, borderRadius: u(6), overflow: 'hidden' },
+  inputRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: u(2) },
+  inputField: { flex: 1 },
   padUnder: { height: u(70), justifyContent: 'center' },
   cover: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   stopped: { fontSize: u(50), fontWeight: 'bold', color: 'rgba(207,130,36,1)', opacity: 0.6 },

@@ -1,0 +1,251 @@
+// What the room draws over its layout and beside its chat: the waiting dialog, the message
+// modal, the start animation over the board, the chat's quick-phrase, face and voice
+// buttons with the quick-phrase panel and the face picker.
+
+import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { Animated, Easing, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { staticFaceImages } from '../../components/Chat';
+import { ImageModal } from '../../components/Modal';
+import { Toast } from '../../components/Toast';
+import { Touchable } from '../../components/Touchable';
+import { getLayoutSize, isTablet } from '../../core/utils/layout';
+import { picture } from '../../images';
+import { SpriteSheet } from '../home/SpriteSheet';
+import type { SpriteSheetHandle } from '../home/SpriteSheet';
+import { BE_PATIENT, SPRITES, SPRITE_FPS, SPRITE_SIZE, waitMinutes } from './roomTables';
+
+const u = getLayoutSize;
+type Fields = Record<string, unknown>;
+
+const DOT_STARTS = [0.22, 0.11, 0];
+const DOT_MS = 1400;
+
+// Three dots pulsing in turn, each running from its own start to the end and again.
+export function AnimatedLoading() {
+  const values = useRef(DOT_STARTS.map((start) => new Animated.Value(start))).current;
+  useEffect(() => {
+    const loops = values.map((value, i) => {
+      const start = DOT_STARTS[i];
+      return Animated.loop(
+        Animated.sequence([
+          Animated.timing(value, { toValue: 1, duration: DOT_MS * (1 - start), easing: Easing.linear, useNativeDriver: false }),
+          Animated.timing(value, { toValue: start, duration: 0, useNativeDriver: false }),
+        ]),
+      );
+    });
+    Animated.parallel(loops).start();
+    return () => loops.forEach((loop) => loop.stop());
+  }, [values]);
+  return (
+    <View style={styles.dots} testID="room-wait-dots">
+      {values.map((value, i) => (
+        <Animated.View
+          key={i}
+          style={[styles.dot, { transform: [{ scale: value.interpolate({ inputRange: [0, 0.4, 0.8, 1], outputRange: [0, 1, 0, 0] }) }] }]}
+        />
+      ))}
+    </View>
+  );
+}
+
+const cardName = (p: Fields) => `${String(p.userName ?? '')}[${String(p.actualGradeName ?? '')}]`;
+
+function Remaining({ deadline }: { deadline: number }) {
+  const [now, setNow] = useState(Date.now);
+  useEffect(() => {
+    const timer = setInterval(() => setNow(Date.now()), 1000);
+    return () => clearInterval(timer);
+  }, []);
+  return <Text testID="room-wait-left" style={styles.left}>{`剩余${waitMinutes(deadline, now)}`}</Text>;
+}
+
+// The opponent has not arrived yet. The dialog cannot be closed: it goes with the game's start.
+export function WaitModal({ info, judgementTime }: { info: { playerA: Fields; playerB: Fields } | null; judgementTime: number }) {
+  const a = info?.playerA ?? {};
+  const b = info?.playerB ?? {};
+  const photo = typeof a.photo === 'string' && a.photo ? { uri: a.photo } : picture('sys/avatar.png');
+  return (
+    <ImageModal
+      testID="room-wait"
+      visible={Boolean(info)}
+      onClose={() => Toast.info(BE_PATIENT)}
+      title={<Image source={picture('game/room/wait_title.png')} style={styles.waitTitle} />}
+    >
+      <Text style={styles.waitText}>正在等待对手进入比赛</Text>
+      <View style={styles.waitRow}>
+        <View style={styles.waitSide}>
+          <Image source={photo} style={[styles.waitCircle, styles.waitPhoto]} />
+          <Text numberOfLines={1} style={styles.waitName}>{cardName(a)}</Text>
+        </View>
+        <View style={styles.waitSide}>
+          <Image source={picture('game/room/wait_vs.png')} style={styles.vs} resizeMode="contain" />
+          {judgementTime > 0 ? <Remaining deadline={judgementTime} /> : null}
+        </View>
+        <View style={styles.waitSide}>
+          <View style={[styles.waitCircle, styles.waitEmpty]}>
+            <AnimatedLoading />
+          </View>
+          <Text numberOfLines={1} style={styles.waitName}>{cardName(b)}</Text>
+        </View>
+      </View>
+    </ImageModal>
+  );
+}
+
+// The rule text of the info button (and later the position judgement): in the phone's panel
+// without a mask, over the tablet's room with one.
+export function MessageModal({ visible, text, onClose, onAnimationEnd }: { visible: boolean; text: string; onClose: () => void; onAnimationEnd?: (visible: boolean) => void }) {
+  return (
+    <ImageModal
+      testID="room-message"
+      type="border"
+      visible={visible}
+      mask={isTablet}
+      onClose={onClose}
+      onAnimationEnd={onAnimationEnd}
+      style={{ width: u(isTablet ? 200 : 250), height: u(isTablet ? 200 : 180) }}
+      containerStyle={isTablet ? styles.right : undefined}
+    >
+      <ScrollView>
+        <Text selectable testID="room-message-text" style={styles.message}>{text}</Text>
+      </ScrollView>
+    </ImageModal>
+  );
+}
+
+export type StartSpriteHandle = { play: (done?: () => void) => void };
+
+const FADE_MS = 800;
+
+// The start animation over the board: its frames once, then it grows to twice its size
+// while it fades out.
+export const StartSprite = forwardRef<StartSpriteHandle, { onEnd?: () => void }>(function StartSprite({ onEnd }, ref) {
+  const [showing, setShowing] = useState(false);
+  const sprite = useRef<SpriteSheetHandle>(null);
+  const scale = useRef(new Animated.Value(0)).current;
+  const pending = useRef<(() => void) | undefined>(undefined);
+  const mounted = useRef(true);
+  useEffect(() => () => {
+    mounted.current = false;
+  }, []);
+  useImperativeHandle(ref, () => ({
+    play: (done) => {
+      if (showing) return;
+      pending.current = done;
+      scale.setValue(0);
+      setShowing(true);
+    },
+  }));
+  useEffect(() => {
+    if (!showing) return;
+    sprite.current?.play({
+      type: 'start',
+      fps: SPRITE_FPS,
+      onFinish: () => {
+        Animated.timing(scale, { toValue: 1, duration: FADE_MS, easing: Easing.out(Easing.quad), useNativeDriver: false }).start(() => {
+          if (!mounted.current) return;
+          setShowing(false);
+          onEnd?.();
+          pending.current?.();
+        });
+      },
+    });
+  }, [showing, scale, onEnd]);
+  if (!showing) return null;
+  const entry = SPRITES.start;
+  return (
+    <View style={styles.cover} pointerEvents="none" testID="room-sprite">
+      <Animated.View style={{ opacity: Animated.subtract(1, scale), transform: [{ scale: Animated.add(1, scale) }] }}>
+        <SpriteSheet
+          ref={sprite}
+          source={picture(entry.sheet)}
+          columns={entry.columns}
+          rows={entry.rows}
+          width={u(SPRITE_SIZE.width)}
+          height={u(SPRITE_SIZE.height)}
+          animations={{ start: Array.from({ length: entry.frames }, (_, i) => i) }}
+        />
+      </Animated.View>
+    </View>
+  );
+});
+
+// The buttons of the chat's input row.
+// Without `onVoice` the voice button is drawn but leads nowhere.
+export function ChatTools({ onPhrases, onFace, onVoice }: { onPhrases: () => void; onFace: () => void; onVoice?: () => void }) {
+  return (
+    <View style={styles.tools}>
+      <Touchable testID="room-chat-phrases" onPress={onPhrases} style={styles.tool}>
+        <Text style={styles.toolText}>常用</Text>
+      </Touchable>
+      <Touchable testID="room-chat-face" onPress={onFace} style={styles.tool}>
+        <Image source={picture('chat/icon_face.png')} style={styles.icon} />
+      </Touchable>
+      <Touchable testID="room-chat-voice" onPress={onVoice} style={styles.tool}>
+        <Image source={picture('chat/icon_record.png')} style={styles.icon} />
+      </Touchable>
+    </View>
+  );
+}
+
+export function PhrasePanel({ phrases, onPick }: { phrases: { keyValue?: unknown }[]; onPick: (text: string) => void }) {
+  return (
+    <View style={styles.phrases} testID="room-phrases">
+      <ScrollView>
+        {phrases.map((p, i) => (
+          <Touchable key={i} testID={`room-phrase-${i}`} onPress={() => onPick(String(p.keyValue ?? ''))} style={styles.phrase}>
+            <Text numberOfLines={1} style={styles.phraseText}>{String(p.keyValue ?? '')}</Text>
+          </Touchable>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const FACE_KEYS = Object.keys(staticFaceImages);
+
+export function FacePicker({ visible, onPick, onClose }: { visible: boolean; onPick: (key: string) => void; onClose: () => void }) {
+  return (
+    <ImageModal testID="room-faces" type="border" visible={visible} onClose={onClose}>
+      <ScrollView contentContainerStyle={styles.faces}>
+        {FACE_KEYS.map((key) => (
+          <Touchable key={key} testID={`room-face-${key}`} onPress={() => onPick(key)} style={styles.face}>
+            <Image source={staticFaceImages[key]} style={styles.faceImage} />
+          </Touchable>
+        ))}
+      </ScrollView>
+    </ImageModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dots: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  dot: { width: u(12), height: u(12), borderRadius: u(6), marginHorizontal: u(3), backgroundColor: '#fff' },
+  waitTitle: { width: u(190), height: u(44) },
+  waitText: { fontSize: u(14), color: '#5a3d2b', textAlign: 'center', marginBottom: u(6) },
+  waitRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around' },
+  waitSide: { alignItems: 'center', width: u(110) },
+  waitCircle: { width: u(90), height: u(90), borderRadius: u(45) },
+  waitPhoto: { borderWidth: u(3), borderColor: '#cc9e62' },
+  waitEmpty: { backgroundColor: '#75746d', alignItems: 'center', justifyContent: 'center' },
+  waitName: { fontSize: u(12), color: '#5a3d2b', marginTop: u(4) },
+  vs: { width: u(125), height: u(80) },
+  left: { fontSize: u(16), color: '#a75852' },
+  right: { alignItems: 'flex-end' },
+  message: { fontSize: u(15), color: '#5a3d2b', lineHeight: u(22) },
+  cover: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  tools: { flexDirection: 'row', alignItems: 'center' },
+  tool: { marginHorizontal: u(3), justifyContent: 'center' },
+  toolText: { fontSize: u(9), color: '#5a3d2b', fontWeight: 'bold' },
+  icon: { width: u(14), height: u(14) },
+  phrases: {
+    position: 'absolute', left: 0, right: 0, bottom: u(60), height: u(120), backgroundColor: 'rgba(255,251,240,0.97)',
+    borderColor: '#5a3d2b', borderWidth: StyleSheet.hairlineWidth, borderRadius: u(6), zIndex: 5,
+  },
+  phrase: { paddingVertical: u(5), paddingHorizontal: u(8), borderBottomColor: 'rgba(90,61,43,0.2)', borderBottomWidth: StyleSheet.hairlineWidth },
+  phraseText: { fontSize: u(11), color: '#5a3d2b' },
+  faces: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
+  face: { padding: u(4) },
+  faceImage: { width: u(28), height: u(28) },
+});
