@@ -1,0 +1,184 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+
+import type { AnswerResultHandle } from '../../components/Answer/AnswerResult';
+import type { BoardView } from '../../components/Board';
+import type { VariationEndEvent } from '../../components/Board/types';
+import { CONFIRM_OK, Confirm } from '../../components/Prompt';
+import type { ProblemReadingHandle } from '../../components/Speech/ProblemReading';
+import { Toast } from '../../components/Toast';
+import { Config, hostCorvinaFlavor } from '../../core/config';
+import type { ApiReply } from '../../core/http';
+import { goBack, navigate } from '../../core/navigation';
+import { HandlerOnceTap } from '../../core/utils';
+import type { AppState } from '../../models/app';
+import type { WrongBookState } from '../../models/wrongBook';
+import { UMShare } from '../../platform/share';
+import * as wrongBook from '../../services/wrongBook';
+import type { RecommendedVideo } from '../../services/wrongBook';
+import { SHARED_TEXT, SHARE_FAILED_TEXT } from '../hub/share';
+import { CHOICE, problemIdOf } from '../training/problemCore';
+import { useAnswerBoardLink } from '../training/useAnswerBoardLink';
+import { useFeedback } from '../training/useFeedback';
+import { CHOICE_NO_HELP_TEXT } from '../training/useTrainingAnswer';
+import { WrongBookFlow, initialFlowState } from './wrongBookFlow';
+import type { FlowBoard, FlowState, Option, Run, WrongBookDetailParams } from './wrongBookFlow';
+
+const TAP_GUARD_MS = 500;
+const SHARE_PLATFORMS = [2, 3];
+const NO_USER: Record<string, unknown> = {};
+/** The organisation hides the teaching videos with this resource's status "3". */
+const VIDEO_RESOURCE_STATUS = 'W01_019_STATUS';
+const HIDDEN = '3';
+
+type Store = { app?: AppState; wrongBook?: WrongBookState };
+
+/** One wrong-book list answered again problem by problem, with reinforcement and the side actions. */
+export function useWrongBookDetail(params: WrongBookDetailParams) {
+  const dispatch = useDispatch();
+  const store = useStore<Store>();
+  const user = useSelector((s: Store) => s.app?.userInfo?.data ?? NO_USER) as Record<string, unknown>;
+  const isExercise = useSelector((s: Store) => s.wrongBook?.isExercise === true);
+  const videoHidden = useSelector((s: Store) => String((s.app?.orgResources as Record<string, unknown> | undefined)?.[VIDEO_RESOURCE_STATUS] ?? '') === HIDDEN);
+  const board = useRef<BoardView>(null);
+  const banner = useRef<AnswerResultHandle>(null);
+  const reading = useRef<ProblemReadingHandle>(null);
+  const [state, setState] = useState<FlowState>(initialFlowState);
+  const [shareTexts, setShareTexts] = useState<{ title?: string; sub?: string }>({});
+  const flowRef = useRef<WrongBookFlow | null>(null);
+
+  const modes = useRef({
+    answerShown: () => flowRef.current?.state.answerShown === true,
+    tryPlay: () => flowRef.current?.state.tryPlay === true,
+    stopReading: () => reading.current?.stop(),
+  });
+  const link = useAnswerBoardLink('specialTraining', board, modes.current);
+  const linkRef = useRef(link);
+  linkRef.current = link;
+
+  const run = useCallback<Run>(
+    (async (type: string, payload?: unknown) => {
+      let reply: ApiReply | undefined;
+      await Promise.resolve(dispatch({ type, payload, callback: (r: ApiReply) => (reply = r) } as never)).catch(() => undefined);
+      return reply;
+    }) as Run,
+    [dispatch],
+  );
+
+  if (!flowRef.current) {
+    flowRef.current = new WrongBookFlow(
+      {
+        getStudentProblemDetailList: wrongBook.getStudentProblemDetailList,
+        getWrongGroupByParentSystemId: wrongBook.getWrongGroupByParentSystemId,
+        recommendVodVideo: wrongBook.recommendVodVideo,
+        run,
+        reinforcement: () => store.getState().wrongBook?.dhxl_data ?? {},
+        exercise: () => store.getState().wrongBook?.isExercise === true,
+        board: () => board.current as unknown as FlowBoard | null,
+        notice: (text) => Toast.info(text),
+        verdict: (right, message) => {
+          if (right) banner.current?.correct(message);
+          else banner.current?.error(message);
+          linkRef.current.verdict(right);
+        },
+        read: (text) => reading.current?.speak(text),
+        stopReading: () => reading.current?.stop(),
+        problemShown: (problem) => {
+          void linkRef.current.problemLoaded(problem);
+        },
+        guard: (step) => HandlerOnceTap(step, TAP_GUARD_MS),
+        confirm: (title, message, ok) => Confirm({ title, message, onPress: (answer) => answer === CONFIRM_OK && ok() }),
+        leave: goBack,
+        onChange: setState,
+      },
+      params,
+    );
+  }
+  const flow = flowRef.current;
+
+  useEffect(() => {
+    let left = false;
+    dispatch({ type: 'wrongBook/getOrgStrongerFlag' } as never);
+    void flow.open();
+    dispatch({
+      type: 'app/getGeneralByKeyType',
+      payload: { keyType: 'PRO_SHARE_PARA' },
+      callback: (list: { keyCode?: string; keyValue?: string }[]) => {
+        if (left) return;
+        setShareTexts({ title: list.find((e) => e.keyCode === 'CT_MAIN')?.keyValue, sub: list.find((e) => e.keyCode === 'CT_SUB')?.keyValue });
+      },
+    } as never);
+    return () => {
+      left = true;
+      flow.dispose();
+      dispatch({ type: 'wrongBook/clearDetailList' } as never);
+    };
+  }, [flow, dispatch]);
+
+  useFocusEffect(
+    useCallback(() => {
+      flow.focus();
+      return () => flow.blur();
+    }, [flow]),
+  );
+
+  const problem = state.problem;
+  const problemId = problemIdOf(problem);
+  const feedback = useFeedback(problemId, 0);
+  const feedbackReasons = feedback.getFeedbackReason;
+  useEffect(() => feedbackReasons(), [feedbackReasons]);
+
+  const onClickSeekHelp = useCallback(() => {
+    if (!problem) return;
+    if (problem.evaluateProblemType === CHOICE) {
+      Toast.info(CHOICE_NO_HELP_TEXT);
+      return;
+    }
+    void run('seekHelp/isClass').then((reply) => {
+      if (Number(reply?.data ?? 0) > 0) navigate('StudentSeekHelp', { id: problemId, num: state.current });
+    });
+  }, [problem, run, problemId, state.current]);
+
+  const onShare = useCallback(() => {
+    UMShare.shareboard(shareTexts.sub, undefined, `${Config.questionShareUrl}?shareid=${problemId}`, shareTexts.title, SHARE_PLATFORMS, (code, message) => {
+      if (code === 200) Toast.success(SHARED_TEXT);
+      else Toast.fail(message || SHARE_FAILED_TEXT);
+    });
+  }, [shareTexts, problemId]);
+
+  const kind = problem?.evaluateProblemType;
+  const video: RecommendedVideo | undefined = videoHidden ? undefined : state.videos[0];
+  return {
+    refs: { board, banner, reading },
+    link,
+    state,
+    problem,
+    problemId,
+    video,
+    submitEnabled: kind === CHOICE || kind === '6',
+    answerButton: String(user.userType ?? '') !== 'ST',
+    helpShown: String(user.seekFlag ?? '') === '0' && !hostCorvinaFlavor(),
+    reinforceShown: isExercise,
+    feedback,
+    onClickBoard: link.playTap,
+    variationEnd: useCallback((event: VariationEndEvent<BoardView>) => flow.judged(event.evaluation), [flow]),
+    onChoose: useCallback((_at: number, option: Option) => flow.choose(option), [flow]),
+    onSubmit: useCallback(() => flow.submit(), [flow]),
+    onPrevious: useCallback(() => HandlerOnceTap(() => flow.step(-1), TAP_GUARD_MS), [flow]),
+    onNext: useCallback(() => HandlerOnceTap(() => flow.step(1), TAP_GUARD_MS), [flow]),
+    onAnswer: useCallback(() => flow.toggleAnswer(), [flow]),
+    onTryPlay: useCallback(() => {
+      flow.toggleTryPlay();
+      link.trialChanged(flow.state.tryPlay);
+    }, [flow, link]),
+    onReinforce: useCallback(() => flow.reinforce(), [flow]),
+    onClickSeekHelp,
+    onShare,
+    onVideo: useCallback(() => {
+      if (video) navigate('FeaturedVideoDetail', video);
+    }, [video]),
+  };
+}
+
+export type WrongBookDetailState = ReturnType<typeof useWrongBookDetail>;
