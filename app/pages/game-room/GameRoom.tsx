@@ -14,7 +14,7 @@ import { Button } from '../../components/Button';
 import { ChatListView } from '../../components/Chat';
 import { ChatInput } from '../../components/Input';
 import { PageContent } from '../../components/Page';
-import { AlertModal, Confirm } from '../../components/Prompt/alerts';
+import { AlertModal, CONFIRM_OK, Confirm } from '../../components/Prompt/alerts';
 import { BDVoice } from '../../components/Speech';
 import { Toast } from '../../components/Toast';
 import { Touchable } from '../../components/Touchable';
@@ -36,6 +36,8 @@ import { CONNECTING_TEXT, RoomSession, initialView } from './roomSession';
 import type { ChatClient, RoomBoard, RoomView } from './roomSession';
 import { ChatTools, FacePicker, MessageModal, PhrasePanel, StartSprite, WaitModal } from './RoomModals';
 import type { StartSpriteHandle } from './RoomModals';
+import { EndgameLayer } from './endgame/EndgameLayer';
+import { useEndgame } from './endgame/useEndgame';
 import { FOCUS_PLEASE } from './roomTables';
 
 const u = getLayoutSize;
@@ -151,7 +153,7 @@ function useRoom(params: GameRoomParams) {
         };
       },
       alert: (text, onOk) => AlertModal({ message: text, onPress: onOk }),
-      confirm: (title, message, onOk) => Confirm({ title, message, onPress: onOk }),
+      confirm: (title, message, onOk) => Confirm({ title, message, onPress: (answer) => answer === CONFIRM_OK && onOk() }),
       replace: (name, p) => getNavigation().replace(name as never, p as never),
       back: () => getNavigation().goBack(),
       speak: (text) => {
@@ -194,9 +196,10 @@ function useRoom(params: GameRoomParams) {
       setPanel({ phrases: false, faces: false });
     }
   }, [view.limitRule]);
+  const endgame = useEndgame(session, board, { classroom: params.classNo !== undefined && params.classNo !== '' });
   return {
     view, session, board, blackClock, whiteClock, sprite, scaleValue, message, setMessage, panel, setPanel,
-    gameToken: typeof gameToken === 'string' ? gameToken : null, onUpdate,
+    gameToken: typeof gameToken === 'string' ? gameToken : null, onUpdate, endgame,
   };
 }
 
@@ -219,8 +222,11 @@ function rowState(view: RoomView): RowState {
 }
 
 function act(room: Room, action: RoomAction): (() => void) | undefined {
-  // The endgame's operations and the review tools come later; their buttons lead nowhere yet.
+  // The review tools come later; their buttons lead nowhere yet.
   if (GATED_ACTIONS.has(action)) return undefined;
+  if (action === 'onDraw') return room.endgame.endgame.onDraw;
+  if (action === 'requestArea') return () => void room.endgame.endgame.requestArea();
+  if (action === 'autoEnd') return () => void room.endgame.endgame.autoEnd();
   if (action === 'onPass') return room.session.onPass;
   if (action === 'onGiveUp') return room.session.onGiveUp;
   if (action === 'goBack') return () => room.session.goBack();
@@ -421,27 +427,32 @@ function Pad({ room }: { room: Room }) {
 
 export default function GameRoom({ route }: { route: RouteProp<Record<string, GameRoomParams>, string> }) {
   const room = useRoom(route.params);
-  const { session, view, gameToken } = room;
+  const { session, view, gameToken, endgame } = room;
   return (
     <PageContent testID="game-room">
       {isTablet ? <Pad room={room} /> : <Phone room={room} />}
       <RoomOverlays room={room} />
+      <EndgameLayer view={endgame.view} endgame={endgame.endgame} onAgain={endgame.playAgain} onBack={() => session.goBack()} />
       {view.limitRule ? (
         <GameSocket
           token={gameToken}
           room={Number(route.params.room)}
           onRef={(c) => session.setClient(c)}
-          InitData={session.initData}
+          InitData={endgame.callbacks.InitData}
           Reconnet={session.Reconnect}
           ShowConnect={session.showConnect}
           CloseConnect={session.closeConnect}
           Notice={session.gameNotice}
           ClearStatus={session.clearStatus}
-          UpdateGame={session.updateGame}
+          UpdateGame={endgame.callbacks.UpdateGame}
           CountDown={session.countDown}
           PlayVoice={session.playVoice}
           Offline={session.gameOffline}
-          Move={session.gameMove}
+          Move={endgame.callbacks.Move}
+          Draw={endgame.callbacks.Draw}
+          Undo={endgame.callbacks.Undo}
+          Area={endgame.callbacks.Area}
+          AreaScoring={endgame.callbacks.AreaScoring}
           CancelMatchHands={session.cancelMatchHands}
         />
       ) : null}

@@ -57,5 +57,5 @@ export const padPlayerRow = (s: RowState): RoomButton[] => [...(s.callJudge ? [j
 
 export const padPanelRow = (s: RowState): RoomButton[] => [area(s), autoEnd(s), giveUp(s)];
 
-// Operations that come with the room's endgame; their buttons are drawn but lead nowhere yet.
-export const GATED_ACTIONS = new Set<RoomAction>(['requestArea', 'onDraw', 'autoEnd', 'props', 'onTryPlay', 'onAutoPlay', 'onScore', 'onChangeMask', 'onAbout']);
+// Operations not built yet; their buttons are drawn but lead nowhere.
+export const GATED_ACTIONS = new Set<RoomAction>(['props', 'onTryPlay', 'onAutoPlay', 'onScore', 'onChangeMask', 'onAbout']);

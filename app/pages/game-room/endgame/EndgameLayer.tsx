@@ -1,0 +1,133 @@
+// What the endgame draws over the room: the negotiation modal with its countdown, the
+// daily-task chest, and the result panel with its rating bar and exits.
+
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+
+import { Button } from '../../../components/Button';
+import { getLayoutSize, isTablet } from '../../../core/utils/layout';
+import { ChestsModal } from '../../home/ChestsModal';
+import type { PetGameBox } from '../../home/ChestsModal';
+import { MODALS, countdownLabel } from './negotiation';
+import type { EndgameSession, EndgameView, ResultState } from './endgameSession';
+
+const u = getLayoutSize;
+const BAR_WIDTH = u(220);
+const BAR_MS = 1000;
+const KIND_TEXT = { win: '胜利', lost: '失败', drawn: '和棋' } as const;
+
+function useNow(active: boolean): number {
+  const [now, setNow] = useState(() => Date.now());
+  useEffect(() => {
+    if (!active) return undefined;
+    setNow(Date.now());
+    const tick = setInterval(() => setNow(Date.now()), 250);
+    return () => clearInterval(tick);
+  }, [active]);
+  return now;
+}
+
+function NegotiationModal({ view, endgame }: { view: EndgameView; endgame: EndgameSession }) {
+  const code = view.confirmModal;
+  const now = useNow(code !== 0);
+  if (code === 0) return null;
+  const spec = MODALS[code];
+  return (
+    <View style={styles.cover} testID="endgame-modal">
+      <View style={styles.card}>
+        <Text testID="endgame-modal-text" style={styles.modalText}>{spec.text}</Text>
+        <View style={styles.row}>
+          <Button
+            testID="endgame-modal-refuse"
+            type="big"
+            text={countdownLabel(spec.refuseLabel, view.confirmTimeout, now)}
+            onPress={() => endgame.closeConfirmModal(false)}
+          />
+          {spec.agree ? <Button testID="endgame-modal-agree" type="big" color="orange" text="同意" onPress={endgame.agree} /> : null}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function RatingBar({ result, endgame }: { result: ResultState; endgame: EndgameSession }) {
+  const width = useRef(new Animated.Value(result.bar * BAR_WIDTH)).current;
+  const target = result.move ? null : result.bar;
+  useEffect(() => {
+    if (target === null) return;
+    Animated.timing(width, { toValue: target * BAR_WIDTH, duration: BAR_MS, easing: Easing.inOut(Easing.ease), useNativeDriver: false }).start();
+  }, [target, width]);
+  // The header has played once the panel stands: then the bar runs to the new score.
+  useEffect(() => {
+    if (!result.move) return undefined;
+    const start = setTimeout(endgame.changeScoreAnim, BAR_MS);
+    return () => clearTimeout(start);
+  }, [result.move, endgame]);
+  return (
+    <View style={styles.barLine}>
+      <View style={styles.barTrack} testID="result-bar">
+        <Animated.View style={[styles.barFill, { width }]} />
+        <Text testID="result-grade-score" style={styles.barText}>{result.preGradeScore}</Text>
+      </View>
+      <Text testID="result-grade-bound" style={styles.small}>{result.preMaxGradeNameScore}</Text>
+    </View>
+  );
+}
+
+function ResultPanel({ result, endgame, onAgain, onBack }: { result: ResultState; endgame: EndgameSession; onAgain: () => void; onBack: () => void }) {
+  return (
+    <View style={styles.cover} testID="result-panel">
+      <View style={[styles.card, styles.panel]}>
+        <Text testID={`result-kind-${result.animationType}`} style={[styles.kind, result.animationType === 'win' && styles.win]}>
+          {KIND_TEXT[result.animationType]}
+        </Text>
+        <RatingBar result={result} endgame={endgame} />
+        <Text testID="result-add-score" style={styles.text}>{`获取积分 ${result.addScore}`}</Text>
+        {result.demoted ? <Text style={styles.small}>降级</Text> : null}
+        {result.lines.map((line) => (
+          <Text key={line} style={styles.text}>{line}</Text>
+        ))}
+        {result.offlineMessage ? <Text style={styles.text}>{result.offlineMessage}</Text> : null}
+        <View style={styles.row}>
+          <Button testID="result-back" type="big" text="返回大厅" onPress={onBack} />
+          {result.displayAgain ? <Button testID="result-again" type="big" color="orange" text="再来一局" onPress={onAgain} /> : null}
+          <Button testID="result-close" type="big" text="查看对局" onPress={endgame.closeResult} />
+        </View>
+      </View>
+      {result.promoted ? (
+        <View style={styles.cover} testID="result-promotion" onTouchEnd={endgame.closePromotion}>
+          <View style={styles.card}>
+            <Text style={[styles.kind, styles.win]}>恭喜升级</Text>
+            <Text style={styles.modalText}>{result.promoted}</Text>
+          </View>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+export function EndgameLayer({ view, endgame, onAgain, onBack }: { view: EndgameView; endgame: EndgameSession; onAgain: () => void; onBack: () => void }) {
+  return (
+    <>
+      {view.resultState ? <ResultPanel result={view.resultState} endgame={endgame} onAgain={onAgain} onBack={onBack} /> : null}
+      {view.chest ? <ChestsModal number={view.chest.number} petGameBox={view.chest.petGameBox as PetGameBox | null} onClose={endgame.closeChest} /> : null}
+      <NegotiationModal view={view} endgame={endgame} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.45)' },
+  card: { maxWidth: '92%', minWidth: u(isTablet ? 380 : 300), padding: u(14), borderRadius: u(12), backgroundColor: '#fff6e6', borderWidth: u(3), borderColor: '#c98a3a', alignItems: 'center' },
+  panel: { minWidth: u(isTablet ? 460 : 360) },
+  modalText: { fontSize: u(isTablet ? 20 : 16), color: '#5a3a1a', textAlign: 'center', marginBottom: u(10), lineHeight: u(isTablet ? 28 : 22) },
+  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', marginTop: u(6) },
+  kind: { fontSize: u(isTablet ? 36 : 28), fontWeight: 'bold', color: '#7a6a5a', marginBottom: u(6) },
+  win: { color: '#e8552f' },
+  barLine: { flexDirection: 'row', alignItems: 'center', marginVertical: u(4) },
+  barTrack: { width: BAR_WIDTH, height: u(20), borderRadius: u(10), backgroundColor: '#e6d4b8', overflow: 'hidden', justifyContent: 'center' },
+  barFill: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: '#f0a030' },
+  barText: { fontSize: u(12), color: '#5a3a1a', textAlign: 'center' },
+  text: { fontSize: u(isTablet ? 16 : 13), color: '#5a3a1a', marginVertical: u(2) },
+  small: { fontSize: u(12), color: '#5a3a1a', marginLeft: u(6) },
+});

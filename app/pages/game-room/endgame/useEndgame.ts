@@ -1,0 +1,141 @@
+// The room's endgame as the screen mounts it: one endgame session per room, its services
+// reached through the models, its board read from the room's board, its visits following
+// the room's focus.
+
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import type { RefObject } from 'react';
+import { useDispatch } from 'react-redux';
+import type { Dispatch } from 'redux';
+
+import type { BoardView } from '../../../components/Board';
+import { Toast } from '../../../components/Toast';
+import { CONFIRM_OK, Confirm } from '../../../components/Prompt/alerts';
+import SoundResult from '../../../components/Answer/SoundResult';
+import { playSound, playVoicePrompt } from '../../../core/sounds';
+import type { ApiReply } from '../../../core/http';
+import type { AiJudgement } from '../../../services/aiChallenge';
+import { fetchGradeName } from '../../../services/gameRoom';
+import { isTaohua } from '../../../core/utils/game';
+import type { RoomSession } from '../roomSession';
+import { EndgameSession, initialEndgame } from './endgameSession';
+import type { EndgameBoard, EndgameClient, EndgameView } from './endgameSession';
+import type { GradeName } from './resultPanel';
+
+type Fields = Record<string, unknown>;
+type Reply = (ApiReply & Fields) | undefined;
+
+/** A model effect as a promise: its callback's reply, or nothing when it never called back. */
+export function ask<T = Reply>(dispatch: Dispatch, type: string, payload: unknown): Promise<T | undefined> {
+  return new Promise((resolve) => {
+    const done = dispatch({ type, payload, callback: (reply: T) => resolve(reply) } as never) as unknown;
+    void Promise.resolve(done).then(() => resolve(undefined));
+  });
+}
+
+export function endgameBoard(view: BoardView | null): EndgameBoard | null {
+  const reader = view?.kifuReader;
+  const kifu = view?.kifu;
+  if (!view || !reader || !kifu) return null;
+  return {
+    moveNumber: () => reader.path.m,
+    setFrozen: (on) => view.setFrozen(on),
+    setEditable: (on) => view.toggleEdit(on),
+    scoreSgf: (komi, handicap) => kifu.scoreSgf(reader.node, komi as number | string | undefined, handicap as number | string | undefined),
+    size: () => kifu.size,
+    stoneAt: (x, y) => reader.game.stoneAt(x, y),
+    turn: () => reader.game.turn,
+    lastTwoPassed: () => Boolean(reader.node.move?.pass && reader.node.parent?.move?.pass),
+    captures: () => ({ black: reader.game.getCaptureCount(1), white: reader.game.getCaptureCount(-1) }),
+    loadSgf: (sgf) => {
+      view.loadSgf(sgf);
+      view.last();
+    },
+  };
+}
+
+export function useEndgame(session: RoomSession, board: RefObject<BoardView | null>, opts: { classroom: boolean }) {
+  const dispatch = useDispatch();
+  const [view, setView] = useState<EndgameView>(initialEndgame);
+  const grades = useRef<GradeName[]>([]);
+  const endgame = useMemo(
+    () =>
+      new EndgameSession({
+        client: () => session.client as unknown as EndgameClient | null,
+        board: () => endgameBoard(board.current),
+        rule: () => session.view.limitRule,
+        room: () => ({
+          handsCount: session.view.handsCount,
+          tournament: session.view.tournament,
+          type: session.kind?.gameType,
+          gameId: session.kind?.gameId ?? session.client?.game_info?.id,
+          roomNo: session.client?.game_info?.id,
+          classroom: opts.classroom,
+          taohua: isTaohua(session.client?.game_info?.handicap, session.client?.game_info?.komi),
+        }),
+        aiScore: (form) => ask<ApiReply<AiJudgement> & Fields>(dispatch, 'aiChallenge/aiScore', form),
+        dailyTaskGetPoints: (q) => ask(dispatch, 'playGame/dailyTaskGetPoints', q),
+        getGameRating: (q) => ask(dispatch, 'playGame/getGameRating', q),
+        getUserSgfDepotByGameId: (q) => ask(dispatch, 'playGame/getUserSgfDepotByGameId', q),
+        gradeNames: () => grades.current,
+        offlineTexts: () => session.offlineResultTexts,
+        hasLightMatch: () => {
+          const own = Number(session.client?.game_info?.role) === -1 ? session.white : session.black;
+          return own.lightFMatchId !== undefined && own.lightFMatchId !== null && own.lightFMatchId !== '';
+        },
+        setLog: (text) => dispatch({ type: 'game_room/setLog', payload: { operatorLogType: 1, businessId: session.client?.game_info?.id, operatorLog: text } }),
+        notice: (text) => Toast.info(text),
+        failNotice: (text) => Toast.fail(text),
+        confirm: (title, message, onOk, onCancel) => Confirm({ title, message, onPress: (answer) => (answer === CONFIRM_OK ? onOk() : onCancel()) }),
+        prompt: (name) => playVoicePrompt(`game/${name}`),
+        sound: (name) => playSound(`game/${name}` as never),
+        resultSound: (kind) => (kind === 'win' ? SoundResult.gameWin() : kind === 'lost' ? SoundResult.gameLost() : SoundResult.gameDrawn()),
+        emit: setView,
+      }),
+    // One endgame per mounted room, as its session.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
+
+  useFocusEffect(
+    useCallback(() => {
+      endgame.enter();
+      void fetchGradeName().then((reply) => {
+        if (reply?.status === 'success' && Array.isArray(reply.data)) grades.current = reply.data as GradeName[];
+      });
+      return () => endgame.leave();
+    }, [endgame]),
+  );
+
+  // The room's connection callbacks, with the endgame's own steps after the room's.
+  const callbacks = useMemo(
+    () => ({
+      Draw: endgame.gameDraw,
+      Undo: endgame.gameUndo,
+      Area: endgame.gameArea,
+      AreaScoring: endgame.areaScoring,
+      Move: (raw: Fields) => {
+        session.gameMove(raw);
+        const m = board.current?.kifuReader?.path.m;
+        if (m !== undefined && m === Number(session.client?.game_info?.handsCount)) void endgame.whetherForcedGameEnd({ c: Number(raw.c) });
+      },
+      UpdateGame: () => {
+        session.updateGame();
+        endgame.gameRecord(session.client?.game_info ?? null);
+      },
+      InitData: () => {
+        session.initData();
+        endgame.gameRecord(session.client?.game_info ?? null);
+      },
+    }),
+    [endgame, session, board],
+  );
+
+  // Another game: the panel goes and the quick match opens.
+  const playAgain = useCallback(() => {
+    endgame.closeResult();
+    dispatch({ type: 'gameHall/updateState', payload: { showMathLoading: true } });
+  }, [endgame, dispatch]);
+
+  return { endgame, view, callbacks, playAgain };
+}
