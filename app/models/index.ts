@@ -6,6 +6,7 @@ import daily from './daily';
 import evaluation from './evaluation';
 import game from './game';
 import gameHall from './gameHall';
+import gamePlay from './gamePlay';
 import game_room from './game_room';
 import improve from './improve';
 import invite from './invite';
@@ -57,6 +58,7 @@ export const models: ModelDefinition<unknown>[] = [
   aiChallenge as ModelDefinition<unknown>,
   evaluation as ModelDefinition<unknown>,
   notice as ModelDefinition<unknown>,
+  gamePlay as ModelDefinition<unknown>,
   seekHelp as ModelDefinition<unknown>,
   student as ModelDefinition<unknown>,
   studentWrongBook as ModelDefinition<unknown>,
