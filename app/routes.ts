@@ -16,6 +16,8 @@ import {
   ChallengeRank,
   ChallengeRecord,
   ChallengeResult,
+  ChessAnswerList,
+  ChessTestList,
   Daily,
   DailyDoWork,
   DailyHistory,
@@ -100,6 +102,7 @@ type KnownParams = {
   DailyHistory: { exerciseResultId?: number | string } | undefined;
   PqProblemDeatil: { type?: number | string; problemIndex?: number; title?: string; name?: string; problemList?: EvaluateProblem[] };
   StudentSeekHelp: { id: number; num: number };
+  ChessAnswerList: { classifyId: number | string; name: string };
 };
 
 type OpenParams = Record<string, unknown> | undefined;
@@ -136,6 +139,8 @@ export const screens: Partial<Record<RouteName, ComponentType<never>>> = {
   ProblemBank,
   PqProblemDeatil,
   MyChessDetail,
+  ChessTestList,
+  ChessAnswerList,
   Login: hostFlavor() ? HostLogin : Login,
 };
 

@@ -17,6 +17,7 @@ import { namedPicture } from './pictures';
 import { accountControl, accountPathRoute, accountRoutes } from './routes/account';
 import { adventureRoutes } from './routes/adventure';
 import { challengeRoutes } from './routes/challenge';
+import { chessTestRoutes } from './routes/chessTest';
 import type { Route } from './routes/context';
 import { gameServerRoute } from './routes/game';
 import { generalRoutes } from './routes/general';
@@ -103,7 +104,7 @@ const API_PREFIX = '/api/';
 const JOURNAL_SIZE = 100;
 const CONTROL_PREFIX = '/__control/';
 
-const routeTable = new Map<string, Route>([...generalRoutes, ...kitRoutes, ...hubRoutes, ...homeRoutes, ...homeworkRoutes, ...wrongBookRoutes, ...accountRoutes, ...petRoutes, ...matchingRoutes, ...challengeRoutes, ...kifuRoutes, ...dailyRoutes, ...judgeRoutes, ...adventureRoutes].map((r) => [r.path, r]));
+const routeTable = new Map<string, Route>([...generalRoutes, ...kitRoutes, ...hubRoutes, ...homeRoutes, ...homeworkRoutes, ...wrongBookRoutes, ...accountRoutes, ...petRoutes, ...matchingRoutes, ...challengeRoutes, ...chessTestRoutes, ...kifuRoutes, ...dailyRoutes, ...judgeRoutes, ...adventureRoutes].map((r) => [r.path, r]));
 
 function notFound(pathname: string): Reply {
   return json(404, { status: 404, error: 'Not Found', message: 'No message available', path: pathname });

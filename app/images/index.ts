@@ -1,5 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import { examPictures } from './exam/pictures';
 import { gamePlayPictures } from './gamePlay/pictures';
 
 // Every picture the app shows by name, keyed by its path under the picture folder
@@ -465,6 +466,7 @@ export const pictures: Readonly<Record<string, ImageSourcePropType>> = {
   'work/icon_cb.png': require('./homework/icon_cb.png'),
   'work/icon_cb_active.png': require('./homework/icon_cb_active.png'),
   ...gamePlayPictures,
+  ...examPictures,
 };
 
 // Empty and small, so that a picture that is not drawn yet keeps the layout intact.

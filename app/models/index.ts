@@ -2,6 +2,7 @@ import type { ModelDefinition } from '../core/store';
 import aiChallenge from './aiChallenge';
 import app from './app';
 import challenge from './challenge';
+import chessTest from './chessTest';
 import daily from './daily';
 import evaluation from './evaluation';
 import game from './game';
@@ -60,6 +61,7 @@ export const models: ModelDefinition<unknown>[] = [
   notice as ModelDefinition<unknown>,
   gamePlay as ModelDefinition<unknown>,
   seekHelp as ModelDefinition<unknown>,
+  chessTest as ModelDefinition<unknown>,
   student as ModelDefinition<unknown>,
   studentWrongBook as ModelDefinition<unknown>,
 ];

@@ -33,3 +33,5 @@ export const PqProblemDeatil = onDemand(() => import('../pages/pq/PqProblemDeati
 export const MyChessDetail = onDemand(() => import('../pages/kifu/MyChessDetail'));
 export const MyChessList = onDemand(() => import('../pages/kifu/library/MyChessList'));
 export const GameRoom = onDemand(() => import('../pages/game-room/GameRoom'));
+export const ChessTestList = onDemand(() => import('../pages/chessTest/ChessTestList'));
+export const ChessAnswerList = onDemand(() => import('../pages/chessTest/ChessAnswerList'));

@@ -24,3 +24,5 @@ export { default as PqProblemDeatil } from '../pages/pq/PqProblemDeatil';
 export { default as MyChessDetail } from '../pages/kifu/MyChessDetail';
 export { default as MyChessList } from '../pages/kifu/library/MyChessList';
 export { default as GameRoom } from '../pages/game-room/GameRoom';
+export { default as ChessTestList } from '../pages/chessTest/ChessTestList';
+export { default as ChessAnswerList } from '../pages/chessTest/ChessAnswerList';
