@@ -30,6 +30,7 @@ import { kitControl, kitRoutes } from './routes/kit';
 import { kifuControl, kifuRoutes } from './routes/kifu';
 import { petRoutes } from './routes/pet';
 import { dailyRoutes } from './routes/daily';
+import { evaluationControl, evaluationRoutes } from './routes/evaluation';
 import { judgeControl, judgeRoutes } from './routes/judge';
 import { tokenGrant } from './routes/oauth';
 import { createVendor } from './routes/vendor';
@@ -104,7 +105,7 @@ const API_PREFIX = '/api/';
 const JOURNAL_SIZE = 100;
 const CONTROL_PREFIX = '/__control/';
 
-const routeTable = new Map<string, Route>([...generalRoutes, ...kitRoutes, ...hubRoutes, ...homeRoutes, ...homeworkRoutes, ...wrongBookRoutes, ...accountRoutes, ...petRoutes, ...matchingRoutes, ...challengeRoutes, ...chessTestRoutes, ...kifuRoutes, ...dailyRoutes, ...judgeRoutes, ...adventureRoutes].map((r) => [r.path, r]));
+const routeTable = new Map<string, Route>([...generalRoutes, ...kitRoutes, ...hubRoutes, ...homeRoutes, ...homeworkRoutes, ...wrongBookRoutes, ...accountRoutes, ...petRoutes, ...matchingRoutes, ...challengeRoutes, ...chessTestRoutes, ...kifuRoutes, ...dailyRoutes, ...judgeRoutes, ...adventureRoutes, ...evaluationRoutes].map((r) => [r.path, r]));
 
 function notFound(pathname: string): Reply {
   return json(404, { status: 404, error: 'Not Found', message: 'No message available', path: pathname });
@@ -231,6 +232,8 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
     const reviewPush = (alias: string, payload: Record<string, unknown>) => vendor.deliver({ alias }, payload);
     const kifu = kifuControl(db, reviewPush, req.method ?? '', pathname.slice(CONTROL_PREFIX.length), input);
     if (kifu) return kifu;
+    const evaluation = evaluationControl(db, req.method ?? '', pathname.slice(CONTROL_PREFIX.length), input);
+    if (evaluation) return evaluation;
     const boardControl = board.control(req.method ?? '', pathname.slice(CONTROL_PREFIX.length), input);
     if (boardControl) return boardControl;
     const account = accountControl(db, req.method ?? '', pathname.slice(CONTROL_PREFIX.length), input);

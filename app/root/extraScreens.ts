@@ -35,3 +35,5 @@ export const MyChessList = onDemand(() => import('../pages/kifu/library/MyChessL
 export const GameRoom = onDemand(() => import('../pages/game-room/GameRoom'));
 export const ChessTestList = onDemand(() => import('../pages/chessTest/ChessTestList'));
 export const ChessAnswerList = onDemand(() => import('../pages/chessTest/ChessAnswerList'));
+export const EvaluationList = onDemand(() => import('../pages/evaluation/EvaluationList'));
+export const InitTest = onDemand(() => import('../pages/evaluation/InitTest'));

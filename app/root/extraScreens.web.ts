@@ -26,3 +26,5 @@ export { default as MyChessList } from '../pages/kifu/library/MyChessList';
 export { default as GameRoom } from '../pages/game-room/GameRoom';
 export { default as ChessTestList } from '../pages/chessTest/ChessTestList';
 export { default as ChessAnswerList } from '../pages/chessTest/ChessAnswerList';
+export { default as EvaluationList } from '../pages/evaluation/EvaluationList';
+export { default as InitTest } from '../pages/evaluation/InitTest';
