@@ -8,6 +8,8 @@ import { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRe
 import { Animated, Image, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
+import { QuendaAdapter } from '../../board-link';
+import type { BoardStatus } from '../../board-link';
 import Board from '../../components/Board';
 import type { BoardView, UpdateEvent } from '../../components/Board';
 import { Button } from '../../components/Button';
@@ -124,6 +126,8 @@ function useRoom(params: GameRoomParams) {
   const blackClock = useRef<ClockHandle>(null);
   const whiteClock = useRef<ClockHandle>(null);
   const sprite = useRef<StartSpriteHandle>(null);
+  const link = useRef<QuendaAdapter | null>(null);
+  const [boardStatus, setBoardStatus] = useState<BoardStatus>(null);
   const session = useMemo(() => {
     const app = () => store.getState().app;
     const user = () => (app().userInfo?.data ?? NO_USER) as Record<string, unknown>;
@@ -167,6 +171,13 @@ function useRoom(params: GameRoomParams) {
       keyList: getGeneralKey,
       sound: (name) => playSound(name),
       startAnimation: () => sprite.current?.play(() => playSound('game/start_game')),
+      boardLink: {
+        useQuenda: () => link.current?.useQuenda() === true,
+        requestAllChess: () => void link.current?.requestAllChess(),
+        playCheckPosition: () => link.current?.playCheckPosition(),
+        showLamp: (colour) => link.current?.showLamp(colour),
+        closeQuenda: () => link.current?.closeQuenda(),
+      },
       onlineUsers: () => Users.allOnline as unknown as Record<string, unknown>[],
     });
     // One session per mounted room; its visits are the focus periods.
@@ -176,8 +187,26 @@ function useRoom(params: GameRoomParams) {
   useFocusEffect(
     useCallback(() => {
       board.current?.toggleEdit(false);
+      // The smart board: a physical move of the player's own colour is sent as his move.
+      if (board.current && !link.current) {
+        link.current = new QuendaAdapter(board.current, {
+          rules: 'gameRoom',
+          onStatus: setBoardStatus,
+          facts: {
+            gate: { gameRunning: () => session.view.statusCode === 2 },
+            userColour: () => {
+              const role = Number(session.client?.game_info?.role);
+              return role === 1 || role === -1 ? role : undefined;
+            },
+            captureTip: () => session.capTips,
+          },
+          actions: { roomMove: (stone) => session.boardClick(stone.x, stone.y) },
+        });
+      }
+      link.current?.initConnectQuenda();
       void session.enter();
       return () => {
+        link.current?.closeQuenda();
         session.leave();
         dispatch({ type: 'playGame/clear' });
         dispatch({ type: 'game/clearData' });
@@ -185,7 +214,13 @@ function useRoom(params: GameRoomParams) {
     }, [session, dispatch]),
   );
 
-  const onUpdate = useCallback((e: UpdateEvent<BoardView>) => session.boardUpdate(e.op), [session]);
+  const onUpdate = useCallback(
+    (e: UpdateEvent<BoardView>) => {
+      link.current?.kifuUpdate(e);
+      session.boardUpdate(e.op);
+    },
+    [session],
+  );
   const scaleValue = usePulse();
   const [message, setMessage] = useState<{ visible: boolean; text: string }>({ visible: false, text: '' });
   const [panel, setPanel] = useState<{ phrases: boolean; faces: boolean }>({ phrases: false, faces: false });
@@ -199,7 +234,7 @@ function useRoom(params: GameRoomParams) {
   const endgame = useEndgame(session, board, { classroom: params.classNo !== undefined && params.classNo !== '' });
   return {
     view, session, board, blackClock, whiteClock, sprite, scaleValue, message, setMessage, panel, setPanel,
-    gameToken: typeof gameToken === 'string' ? gameToken : null, onUpdate, endgame,
+    gameToken: typeof gameToken === 'string' ? gameToken : null, onUpdate, endgame, link, boardStatus,
   };
 }
 
@@ -356,8 +391,10 @@ function Phrases({ room }: { room: Room }) {
 }
 
 function BoardArea({ room }: { room: Room }) {
+  // The phone turns the board with its overlays to match the physical board.
+  const turn = isTablet || room.boardStatus !== 'connected' ? 0 : (room.link.current?.boardRotation() ?? 0);
   return (
-    <View style={{ width: BOARD_SIZE, height: BOARD_SIZE }} testID="room-board">
+    <View style={{ width: BOARD_SIZE, height: BOARD_SIZE, transform: turn ? [{ rotate: `${turn}deg` }] : undefined }} testID="room-board">
       <Board ref={room.board} size={BOARD_SIZE} update={room.onUpdate} onClick={room.session.boardClick} markLastMove />
       <StartSprite ref={room.sprite} />
       {room.view.stopGame ? (
@@ -395,6 +432,7 @@ function Phone({ room }: { room: Room }) {
         )}
         <ChatPanel room={room} />
         <Buttons room={room} row={phoneBottomRow(s, v.viewMode)} kind="big" testID="room-bottom-row" />
+        {room.boardStatus === 'connected' ? room.link.current?.renderQuendaMsg() : null}
         <Phrases room={room} />
       </View>
     </View>

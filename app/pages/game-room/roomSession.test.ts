@@ -220,7 +220,8 @@ describe('the chat kick and the player card', () => {
     const sub = { publish: jest.fn(), unsubscribe: jest.fn(), removeAllListeners: jest.fn(), subscribe: jest.fn(), on: jest.fn((e: string, fn: (ctx: unknown) => void) => (handlers[e] = fn)) };
     const client = { getSubscription: () => null, newSubscription: () => sub, removeSubscription: jest.fn() };
     const closeBoardLink = jest.fn();
-    const { s, d, calls } = await opened({ role: 1 }, { chatClient: () => client as never, closeBoardLink });
+    const boardLink = { useQuenda: () => false, requestAllChess: jest.fn(), playCheckPosition: jest.fn(), showLamp: jest.fn(), closeQuenda: closeBoardLink };
+    const { s, d, calls } = await opened({ role: 1 }, { chatClient: () => client as never, boardLink });
     handlers.unsubscribed({ code: 0 });
     expect(d.alert).not.toHaveBeenCalled();
     handlers.unsubscribed({ code: 2000 });
@@ -240,5 +241,30 @@ describe('the chat kick and the player card', () => {
     expect(s.view.userInfoModalVisible).toEqual({ userId: 1, userName: 'b', color: 1 });
     s.closeUserInfo();
     expect(s.view.userInfoModalVisible).toBe(false);
+  });
+});
+
+describe('the smart board', () => {
+  const link = (on: boolean) => ({ useQuenda: () => on, requestAllChess: jest.fn(), playCheckPosition: jest.fn(), showLamp: jest.fn(), closeQuenda: jest.fn() });
+
+  it('is set up for a player, keeps the screen closed for taps and follows every move shown', async () => {
+    const boardLink = link(true);
+    const { s, board } = await opened({ role: 1, curColor: 1, handsCount: 3, status: 2 }, { boardLink });
+    s.initData();
+    expect(boardLink.requestAllChess).toHaveBeenCalledTimes(1);
+    expect(board.setEditable).toHaveBeenLastCalledWith(false);
+    s.gameMove({ x: 4, y: 4, c: 1 });
+    expect(boardLink.playCheckPosition).toHaveBeenCalledTimes(1);
+    s.gameMove({ x: -1, y: -1, c: -1 });
+    expect(boardLink.showLamp).toHaveBeenCalledTimes(1);
+  });
+
+  it('is not set up for a watcher or after the end', async () => {
+    for (const record of [{ role: 0, status: 2 }, { role: 1, status: 3 }]) {
+      const boardLink = link(true);
+      const { s } = await opened(record, { boardLink });
+      s.initData();
+      expect(boardLink.requestAllChess).not.toHaveBeenCalled();
+    }
   });
 });

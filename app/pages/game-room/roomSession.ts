@@ -166,6 +166,15 @@ export type ChatClient = {
 
 type Reply = { status?: unknown; data?: unknown; chatType?: unknown } | undefined;
 
+// The smart board as the room uses it; every call does nothing off the smart board.
+export type RoomBoardLink = {
+  useQuenda: () => boolean;
+  requestAllChess: () => void;
+  playCheckPosition: () => void;
+  showLamp: (colour?: number) => void;
+  closeQuenda: () => void;
+};
+
 export type RoomDeps = {
   room: unknown;
   gameId: unknown;
@@ -197,7 +206,7 @@ export type RoomDeps = {
   keyList?: (keyType: string) => Promise<{ keyCode?: unknown; keyValue?: unknown }[]>;
   sound?: (name: string) => void;
   startAnimation?: () => void;
-  closeBoardLink?: () => void;
+  boardLink?: RoomBoardLink;
   onlineUsers?: () => Fields[];
 };
 
@@ -223,6 +232,8 @@ export class RoomSession {
   private texts: OpenTexts = {};
   private labelTimer: ReturnType<typeof setTimeout> | null = null;
   private labelShown = false;
+  // The last board update changed a capture count (the smart board stays silent then).
+  capTips = false;
   // The review bonus announced with a result.
   pxBkNum = reviewBonus([]);
 
@@ -381,6 +392,7 @@ export class RoomSession {
     void this.getHistory(game);
     if (Number(game.status) <= 2) this.client?.GameStatus();
     this.client?.ViewList();
+    if (isPlayerRole(game.role) && Number(game.status) !== 3) this.deps.boardLink?.requestAllChess();
     if (clockStopped(game) && Number(game.status) === 2) {
       board.setEditable(false);
       this.deps.notice(STOPPED_TEXT);
@@ -485,6 +497,7 @@ export class RoomSession {
     if (typeof data.sgf === 'string' && data.sgf) {
       this.deps.board()?.load(data.sgf);
       this.updateNumbers();
+      this.deps.boardLink?.playCheckPosition();
     }
     this.stopResend();
   };
@@ -498,7 +511,8 @@ export class RoomSession {
     if (game.codex === 'take' && rule) rule.eat = captureTarget(game, rule);
     this.endTime = Math.max(0, Number(game.first_time) - (Number(game.updateTime) - Number(game.handleTime))) || 0;
     const mayJudge = kind.hasEndGamePromise || Boolean(kind.judger);
-    const status = statusView(game, { tournament: kind.tournament, mayJudge, showStartFlag: this.showStartFlag, winnerFlag: this.winnerFlag });
+    const smartBoard = this.deps.boardLink?.useQuenda() === true;
+    const status = statusView(game, { tournament: kind.tournament, mayJudge, smartBoard, showStartFlag: this.showStartFlag, winnerFlag: this.winnerFlag });
     const clocks = clockTexts(game);
     this.deps.setClock(1, clocks.black);
     this.deps.setClock(-1, clocks.white);
@@ -671,7 +685,11 @@ export class RoomSession {
         this.deps.notice(text);
         this.deps.prompt('pass');
       }
-    } else board.play(move.x, move.y, move.c);
+      if (this.deps.boardLink?.useQuenda()) this.deps.boardLink.showLamp();
+    } else {
+      board.play(move.x, move.y, move.c);
+      this.deps.boardLink?.playCheckPosition();
+    }
     this.updateNumbers();
     if (this.waitPrompt) clearTimeout(this.waitPrompt);
     this.waitPrompt = null;
@@ -699,7 +717,8 @@ export class RoomSession {
     if (!board) return;
     const caps = board.captures();
     const changed = caps.black !== this.view.bCaps || caps.white !== this.view.wCaps;
-    if (changed && isPlayerRole(this.game?.role) && op !== 'init' && op !== 'last') this.deps.prompt('cap');
+    this.capTips = changed && isPlayerRole(this.game?.role) && op !== 'init' && op !== 'last';
+    if (this.capTips) this.deps.prompt('cap');
     this.set({ currentNum: board.moveNumber(), bCaps: caps.black, wCaps: caps.white });
   };
 
@@ -759,7 +778,7 @@ export class RoomSession {
       if (!this.tokens.isCurrent(token) || this.chat !== sub || Number(ctx?.code) < SERVER_UNSUBSCRIBE) return;
       this.client?.StopLocalTimer();
       this.client?.DisConnect();
-      this.deps.closeBoardLink?.();
+      this.deps.boardLink?.closeQuenda();
       this.deps.alert(KICK_TEXT, () => this.goBack(true));
     });
     sub.on('error', () => undefined);
