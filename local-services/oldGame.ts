@@ -16,6 +16,7 @@ import { fail, ok } from './envelope';
 import { json } from './http';
 import type { Reply } from './http';
 import type { Ctx } from './routes/context';
+import { endgameHandlers, endgameRoute } from './oldGameEndgame';
 
 type Fields = Record<string, unknown>;
 
@@ -320,9 +321,26 @@ export function attachOldGameServer(
     // A player back in the room is online again.
     request('check_status', () => setOffline(data, 0));
 
-    for (const event of ['countdown', 'offline', 'reset_color', 'game_status', 'view_list', 'draw', 'area', 'area_scoring', 'final_score']) {
+    for (const event of ['countdown', 'offline', 'reset_color', 'game_status', 'view_list']) {
       request(event, () => undefined);
     }
+
+    const endgame = endgameHandlers({
+      game: () => world.games.get(data.room),
+      role: () => {
+        const game = world.games.get(data.room);
+        return game && data.userId !== null ? roleIn(game, data.userId) : 0;
+      },
+      db,
+      toSelf: (event, payload) => socket.emit(event, payload),
+      toOthers: (event, payload) => socket.to(roomName(socket, data.room)).emit(event, payload),
+      notice: (message) => socket.emit('notice', { type: 'error', message }),
+      finish: (game, result, resultDesc) => {
+        Object.assign(game.info, { status: 3, result, resultDesc });
+        io.to(roomName(socket, game.room)).emit('update_game', { status: 3, result, resultDesc });
+      },
+    });
+    for (const [event, handle] of Object.entries(endgame)) request(event, handle);
 
     function sendEcho(emit: () => void, emitToOthers: () => void) {
       const fault = world.moveFaults.shift();
@@ -514,5 +532,5 @@ export function oldGameRoute(world: OldGameWorld, relative: string, method: stri
     const gameId = String(field('gameId') ?? '');
     return ok(world.chats.filter((c) => c.gameId === gameId).map((c) => ({ ...c, chatContent: c.content })));
   }
-  return null;
+  return endgameRoute(world, relative, method, ctx);
 }

@@ -32,22 +32,29 @@ function neutral(size: number): Judgement {
   return { cn: 0, km: 7.5, ha: 0, dame: 0, sl: 0, bt: 0, wt: 0, pos: new Array(size * size).fill(0), black_wr: 50, white_wr: 50 };
 }
 
-async function judge(ctx: Ctx): Promise<Reply> {
-  const sgf = param(ctx, 'sgf') ?? '';
-  const scripted = scripts.get(ctx.db)?.shift();
+export type Verdict = { status: number; message?: string; result?: Judgement; winRate?: unknown };
+
+/** The judgement of a record, scripted or counted; the game server checks declared ends by it. */
+export async function judgeRecord(db: Db, sgf: string): Promise<Verdict> {
+  const scripted = scripts.get(db)?.shift();
   if (scripted) {
     const status = scripted.status ?? JUDGED;
     const result = { ...neutral(sizeOf(sgf)), ...scripted.result };
-    const data = status === JUDGED ? { status, result } : { status, message: scripted.message ?? '数子服务异常' };
-    return ok(data, { winRate: scripted.winRate ?? result.black_wr });
+    if (status !== JUDGED) return { status, message: scripted.message ?? '数子服务异常' };
+    return { status, result, winRate: scripted.winRate ?? result.black_wr };
   }
-  if (!sgf.trim().startsWith('(')) return ok({ status: NO_RECORD, message: '棋谱不能为空' });
+  if (!sgf.trim().startsWith('(')) return { status: NO_RECORD, message: '棋谱不能为空' };
   try {
     const result = await judgePosition(sgf);
-    return ok({ status: JUDGED, result }, { winRate: result.black_wr });
+    return { status: JUDGED, result, winRate: result.black_wr };
   } catch {
-    return ok({ status: ENGINE_FAILED, message: '数子服务异常' });
+    return { status: ENGINE_FAILED, message: '数子服务异常' };
   }
+}
+
+async function judge(ctx: Ctx): Promise<Reply> {
+  const { winRate, ...data } = await judgeRecord(ctx.db, param(ctx, 'sgf') ?? '');
+  return winRate === undefined ? ok(data) : ok(data, { winRate });
 }
 
 export const judgeRoutes: Route[] = [{ method: 'POST', path: JUDGE_PATH, handler: judge }];

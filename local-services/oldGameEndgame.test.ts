@@ -1,0 +1,155 @@
+// The old game server's endgame: draw and counting-result negotiations passed between the
+// seats, the game's end on an agreement, the declared end checked by the server's own count,
+// and the rating, chest and kifu lookup of the finished game.
+
+import type { LocalServices } from './server';
+import { oldGame, until } from './oldGameTesting';
+import { resetServices, scriptJudgements } from './testing';
+import { localServicesForFile } from '../app/core/http/testing';
+import { setNotifier } from '../app/core/notices';
+import { setUserToken } from '../app/core/session';
+import { fakeAccountLogin, intoGameHall } from '../app/services/general';
+import { dailyTaskGetPoints, getGameRating, getUserSgfDepotByGameId } from '../app/services/gameRoom';
+import { SocketServer } from '../app/sockets/SocketServer';
+import type { SocketCallbackInput } from '../app/sockets/SocketServer';
+
+jest.mock('../app/platform/native', () => require('../app/platform/native/testing').createTestNativeExports());
+jest.mock('../app/core/config', () => ({ Config: {}, flavorEnv: 'ORBA' }));
+jest.mock('../app/core/store', () => ({ getGApp: () => ({ _store: { dispatch: jest.fn() } }) }));
+
+setNotifier({ info: jest.fn(), fail: jest.fn() });
+const held = localServicesForFile(0);
+let services: LocalServices;
+const clients: SocketServer[] = [];
+
+beforeEach(async () => {
+  services = held.services;
+  await resetServices(services);
+});
+afterEach(() => {
+  for (const client of clients.splice(0)) client.destroy();
+});
+
+async function login(username: string): Promise<string> {
+  const token = await fakeAccountLogin({ username, password: '123456' });
+  if (!token) throw new Error(`${username} did not log in`);
+  setUserToken(token);
+  return String((await intoGameHall())?.data);
+}
+
+type Heard = { black: unknown[]; white: unknown[] };
+
+async function twoSeats() {
+  const heard: Heard = { black: [], white: [] };
+  const listen = (into: unknown[]): SocketCallbackInput => ({
+    Draw: (e) => into.push(['draw', e.type]),
+    AreaScoring: (e) => into.push(['area_scoring', e.type]),
+    Notice: (e) => into.push(['notice', e.message]),
+  });
+  const blackToken = await login('student1');
+  const whiteToken = await login('student2');
+  const { room, gameId } = await oldGame<{ room: number; gameId: string }>(services, 'create', { black: 'student1', white: 'student2', start: true, size: 9 });
+  const black = new SocketServer({ ws_url: [services.gameUrl as string], user_token: blackToken, room }, listen(heard.black));
+  const white = new SocketServer({ ws_url: [services.gameUrl as string], user_token: whiteToken, room }, listen(heard.white));
+  clients.push(black, white);
+  await until(() => black.isJoin && white.isJoin, 'both seats');
+  return { black, white, heard, gameId };
+}
+
+async function play(black: SocketServer, white: SocketServer, moves: number) {
+  for (let i = 1; i <= moves; i++) {
+    const mover = i % 2 === 1 ? black : white;
+    mover.GenMove(i % 9, Math.floor(i / 9) * 2 + (i % 2), i % 2 === 1 ? 1 : -1, i);
+    await until(() => black.game_info?.handsCount === i, `move ${i}`);
+  }
+}
+
+describe('a draw', () => {
+  it('asks the opponent, tells the requester it waits, and passes a refusal back', async () => {
+    const { black, white, heard } = await twoSeats();
+    black.Draw();
+    await until(() => heard.white.length === 1 && heard.black.length === 1, 'the request');
+    expect(heard).toEqual({ black: [['draw', 2]], white: [['draw', 1]] });
+    white.RefuseDraw();
+    await until(() => heard.black.length === 2, 'the refusal');
+    expect(heard.black[1]).toEqual(['draw', 3]);
+    // A refusal without a request, and a second refusal, reach nobody.
+    white.RefuseDraw();
+    black.Draw();
+    await until(() => heard.white.length === 2, 'the second request');
+    black.CancelDraw();
+    await until(() => heard.white.length === 3, 'the cancel');
+    expect(heard.white).toEqual([['draw', 1], ['draw', 1], ['draw', 5]]);
+  });
+
+  it('ends the game drawn when the opponent agrees', async () => {
+    const { black, white, heard } = await twoSeats();
+    black.Draw();
+    await until(() => heard.white.length === 1, 'the request');
+    white.AgreeDraw();
+    await until(() => black.game_info?.status === 3 && white.game_info?.status === 3, 'the end');
+    expect(black.game_info).toMatchObject({ result: 0, resultDesc: '和棋' });
+    expect(heard.black).toContainEqual(['draw', 4]);
+  });
+});
+
+describe('a counting result', () => {
+  it('ends the game by the server\'s own count once the opponent agrees', async () => {
+    const { black, white, heard } = await twoSeats();
+    await scriptJudgements(services, [{ result: { cn: -2.5, white_wr: 90 } }]);
+    black.AgreeAreaScoring({ cn: -2.5 }, 1);
+    await until(() => heard.white.length === 1, 'the request');
+    expect(heard).toEqual({ black: [['area_scoring', 2]], white: [['area_scoring', 1]] });
+    white.AgreeAreaScoring();
+    await until(() => black.game_info?.status === 3, 'the end');
+    expect(black.game_info).toMatchObject({ result: -1, resultDesc: '白胜2.5子' });
+  });
+
+  it('passes the refusal back and the requester\'s own at its deadline on', async () => {
+    const { black, white, heard } = await twoSeats();
+    black.AgreeAreaScoring({ cn: 3 }, 1);
+    await until(() => heard.white.length === 1, 'the request');
+    white.RefuseAreaScoring();
+    await until(() => heard.black.length === 2, 'the refusal');
+    expect(heard.black[1]).toEqual(['area_scoring', 3]);
+    black.AgreeAreaScoring({ cn: 3 }, 1);
+    await until(() => heard.white.length === 2, 'the second request');
+    black.RefuseAreaScoring();
+    await until(() => heard.white.length === 3, 'the close');
+    expect(heard.white[2]).toEqual(['area_scoring', 5]);
+    expect(black.game_info?.status).toBe(2);
+  });
+});
+
+describe('a declared end', () => {
+  it.each([
+    ['refused when the server\'s count leaves points open', { cn: 3, dame: 4, sl: 0 }, 1, 2],
+    ['refused when it names the other winner', { cn: -3 }, 1, 2],
+    ['accepted when the count agrees', { cn: 3 }, 1, 3],
+  ])('is %s', async (_name, result, declared, status) => {
+    const { black, white, heard } = await twoSeats();
+    await scriptJudgements(services, [{ result }]);
+    black.FinalScore(declared as 1);
+    if (status === 3) await until(() => white.game_info?.status === 3, 'the end');
+    else await until(() => heard.black.length === 1, 'the refusal');
+    expect(black.game_info?.status).toBe(status);
+    if (status === 2) expect(heard.black[0]).toEqual(['notice', '终局条件不满足，请继续行棋']);
+  });
+});
+
+describe('a finished game', () => {
+  it('rates each player once, pays the chest once and names the kifu', async () => {
+    const { black, white, gameId } = await twoSeats();
+    await play(black, white, 10);
+    expect((await getGameRating({ gameId }))?.status).toBe('fail');
+    black.GiveUp();
+    await until(() => white.game_info?.status === 3, 'the end');
+    // The services' token is white's, who won.
+    const rating = await getGameRating({ gameId, handsCount: 10, stoneType: -1 });
+    expect(rating).toMatchObject({ status: 'success', ratingFlag: '1', data: { beforeGameScore: 2000, afterScore: 2012.2, changeScore: 12.2, beforeGameMinScore: 2000, beforeGameMaxScore: 2400 } });
+    expect((await getGameRating({ gameId }))?.data).toEqual(rating?.data);
+    expect((await dailyTaskGetPoints({ type: 'ZXDY', id: gameId }))?.data).toBe(5);
+    expect((await dailyTaskGetPoints({ type: 'ZXDY', id: gameId }))?.data).toBe(0);
+    expect((await getUserSgfDepotByGameId({ gameId }))?.data).toMatchObject({ userSgfDepotId: expect.any(Number), allowBadmoveApple: 1 });
+  });
+});

@@ -1,0 +1,229 @@
+// How the old game server ends a game besides resignation: the draw, undo, counting and
+// counting-result negotiations passed between the two players, the mover's declared end,
+// which the server accepts only when its own judgement agrees, and the API's rating, daily
+// chest and kifu lookup of a finished game.
+
+import { accountById, perWorldUsers } from './data';
+import type { Db } from './data';
+import { fail, ok } from './envelope';
+import type { Reply } from './http';
+import type { OldGameWorld } from './oldGame';
+import type { Ctx } from './routes/context';
+import { judgeRecord } from './routes/judge';
+
+type Fields = Record<string, unknown>;
+type Game = OldGameWorld['games'] extends Map<number, infer G> ? G : never;
+type Kind = 'draw' | 'gg_undo' | 'area' | 'area_scoring';
+
+/** What a negotiation handler may do in the connection it runs on. */
+export type EndgameRoom = {
+  game: () => Game | undefined;
+  role: () => number;
+  db: () => Db;
+  // To the sender only, and to everybody else in the game's room.
+  toSelf: (event: string, payload: unknown) => void;
+  toOthers: (event: string, payload: unknown) => void;
+  notice: (message: string) => void;
+  finish: (game: Game, result: number, resultDesc: string) => void;
+};
+
+// The open request of each game, by negotiation: who asked and, for a counting result, the
+// count they sent.
+type Pending = { from: number; apply?: Fields };
+const pendingOf = new WeakMap<Game, Map<Kind, Pending>>();
+
+function pending(game: Game): Map<Kind, Pending> {
+  let map = pendingOf.get(game);
+  if (!map) {
+    map = new Map();
+    pendingOf.set(game, map);
+  }
+  return map;
+}
+
+const sideText = (result: number) => (result === 1 ? '黑' : '白');
+
+/** The result text of a count: "黑胜3.5子", "白胜1子", "和棋". */
+export function countText(cn: number): string {
+  if (cn === 0) return '和棋';
+  return `${sideText(cn > 0 ? 1 : -1)}胜${Math.abs(cn)}子`;
+}
+
+const sgfOfGame = (game: Game) => `(;FF[4]GM[1]SZ[${game.size}]KM[${Number(game.info.komi ?? 7.5)}]HA[${Number(game.info.handicap ?? 0)}]${game.moves.map((m) => `;${m}`).join('')})`;
+
+/** The handlers of the four negotiations and of the declared end, by event name. */
+export function endgameHandlers(room: EndgameRoom): Record<string, (body: Fields) => unknown> {
+  const running = () => {
+    const game = room.game();
+    const role = room.role();
+    return game && game.info.status === 2 && (role === 1 || role === -1) ? { game, role } : null;
+  };
+
+  function negotiate(kind: Kind, body: Fields) {
+    const at = running();
+    if (!at) return;
+    const { game, role } = at;
+    const open = pending(game);
+    const asked = open.get(kind);
+    const type = Number(body.type);
+    const mine = asked?.from === role;
+    const theirs = asked !== undefined && !mine;
+    // A new request: the sender waits, the opponent is asked.
+    const request = (apply?: Fields) => {
+      open.set(kind, { from: role, apply });
+      room.toSelf(kind, { type: 2 });
+      room.toOthers(kind, { type: 1 });
+    };
+    // A refusal goes to the requester, a cancellation to the one asked: the other seat.
+    const close = (type: number) => {
+      open.delete(kind);
+      room.toOthers(kind, { type });
+    };
+    if (kind === 'area_scoring') {
+      if (type === 1 && !asked && typeof body.apply_data === 'object' && body.apply_data !== null) return request(body.apply_data as Fields);
+      if (type === 1 && theirs) return agreeCount(game);
+      if (type === 2 && asked) {
+        open.delete(kind);
+        // The receiver's refusal reaches the requester; the requester's own at its deadline
+        // closes the receiver's modal.
+        if (theirs) room.toOthers(kind, { type: 3 });
+        else room.toOthers(kind, { type: 5 });
+      }
+      return;
+    }
+    if (type === 1 && !asked) return request();
+    if (type === 2 && theirs) {
+      open.delete(kind);
+      room.toSelf(kind, { type: 4 });
+      room.toOthers(kind, { type: 4 });
+      if (kind === 'draw') room.finish(game, 0, '和棋');
+      return;
+    }
+    if (type === 3 && theirs) return close(3);
+    if (type === 5 && mine) return close(5);
+  }
+
+  // Both agreed to end with the count: the server counts the position itself.
+  async function agreeCount(game: Game) {
+    pending(game).delete('area_scoring');
+    room.toSelf('area_scoring', { type: 4 });
+    room.toOthers('area_scoring', { type: 4 });
+    const verdict = await judgeRecord(room.db(), sgfOfGame(game));
+    if (verdict.status !== 1200 || !verdict.result || game.info.status !== 2) {
+      room.notice('数子失败，请继续对局');
+      return;
+    }
+    const cn = verdict.result.cn;
+    room.finish(game, cn > 0 ? 1 : cn < 0 ? -1 : 0, countText(cn));
+  }
+
+  // The mover's client declares the end; the server's own count must agree.
+  async function finalScore(body: Fields) {
+    const at = running();
+    if (!at) return;
+    const declared = Number(body.result);
+    const verdict = await judgeRecord(room.db(), sgfOfGame(at.game));
+    const r = verdict.result;
+    const sign = r ? (r.cn > 0 ? 1 : r.cn < 0 ? -1 : 0) : null;
+    if (verdict.status !== 1200 || !r || r.dame - r.sl !== 0 || sign !== declared || at.game.info.status !== 2) {
+      room.notice('终局条件不满足，请继续行棋');
+      return;
+    }
+    room.finish(at.game, declared, String(body.result_desc ?? countText(r.cn)));
+  }
+
+  return {
+    draw: (b) => void negotiate('draw', b),
+    gg_undo: (b) => void negotiate('gg_undo', b),
+    area: (b) => void negotiate('area', b),
+    area_scoring: (b) => void negotiate('area_scoring', b),
+    final_score: (b) => void finalScore(b),
+  };
+}
+
+// The API side of a finished game.
+
+const BASE_SCORE = 2000;
+const GRADE_SPAN = 400;
+const WIN_CHANGE = 12.2;
+const LOSS_CHANGE = -8.4;
+const CHEST_SHELLS = 5;
+const GRADES = ['5K', '4K', '3K', '2K', '1K', '1D', '2D', '3D', '4D', '5D'];
+const FIRST_GRADE_SCORE = 0;
+
+type Player = { score: number; rated: Map<string, Fields>; chests: Set<string> };
+const playerOf = perWorldUsers<Player>(() => ({ score: BASE_SCORE, rated: new Map(), chests: new Set() }));
+
+function gradeAt(score: number) {
+  const index = Math.max(0, Math.min(GRADES.length - 1, Math.floor((score - FIRST_GRADE_SCORE) / GRADE_SPAN)));
+  const min = FIRST_GRADE_SCORE + index * GRADE_SPAN;
+  return { index, name: GRADES[index], min, max: min + GRADE_SPAN };
+}
+
+const gameFor = (world: OldGameWorld, gameId: unknown) => [...world.games.values()].find((g) => g.id === String(gameId));
+const seatOf = (game: Game, userId: number) => (game.black.userId === userId ? 1 : game.white.userId === userId ? -1 : 0);
+
+function rating(world: OldGameWorld, ctx: Ctx): Reply {
+  const game = gameFor(world, ctx.query.gameId);
+  const seat = game ? seatOf(game, ctx.userId) : 0;
+  if (!game || seat === 0 || game.info.status !== 3) return fail('SERVER_MSG_003');
+  const player = playerOf(ctx.db, ctx.userId);
+  const known = player.rated.get(game.id);
+  if (known) return ok(known, { ratingFlag: '1', nvt: 2 });
+  const result = Number(game.info.result);
+  const changeScore = result === 0 || game.moves.length < 10 ? 0 : result === seat ? WIN_CHANGE : LOSS_CHANGE;
+  const before = gradeAt(player.score);
+  player.score += changeScore;
+  const after = gradeAt(player.score);
+  const record: Fields = {
+    beforeGameScore: player.score - changeScore,
+    beforeGameMinScore: before.min,
+    beforeGameMaxScore: before.max,
+    beforeGameDanValue: before.name,
+    beforeGameDan: before.index,
+    afterScore: player.score,
+    afterGameMinScore: after.min,
+    afterGameMaxScore: after.max,
+    afterGameDanValue: after.name,
+    afterGameDan: after.index,
+    changeScore,
+  };
+  player.rated.set(game.id, record);
+  return ok(record, { ratingFlag: '1', nvt: 2 });
+}
+
+// The chest of an online game: once per game and player, for ten moves or more.
+function onlineGameChest(world: OldGameWorld, ctx: Ctx): Reply {
+  const id = String(ctx.query.id ?? '');
+  const game = gameFor(world, id);
+  if (!game || seatOf(game, ctx.userId) === 0 || game.info.status !== 3) return fail('SERVER_MSG_003');
+  const player = playerOf(ctx.db, ctx.userId);
+  if (game.moves.length < 10 || player.chests.has(id)) return ok(0);
+  player.chests.add(id);
+  return ok(CHEST_SHELLS);
+}
+
+function depotOfGame(world: OldGameWorld, ctx: Ctx): Reply {
+  const game = gameFor(world, ctx.query.gameId);
+  if (!game || seatOf(game, ctx.userId) === 0 || game.info.status !== 3) return ok(null);
+  const user = accountById(ctx.db, ctx.userId)?.user as Fields | undefined;
+  return ok({
+    userSgfDepotId: 60000 + game.room,
+    gameId: game.id,
+    sgfName: `${game.black.name} vs ${game.white.name}`,
+    userName: user?.userName ?? '',
+    badmoveStatusValue: '恶手申请',
+    allowBadmoveApple: 1,
+    allowApplyTimes: 1,
+    ravikStatus: '1',
+  });
+}
+
+/** The API routes of a finished old-platform game; null for any other path. */
+export function endgameRoute(world: OldGameWorld, relative: string, method: string, ctx: Ctx): Reply | null {
+  if (method !== 'GET') return null;
+  if (relative === 'auth/end/getGameRating') return rating(world, ctx);
+  if (relative === 'auth/getUserSgfDepotByGameId') return depotOfGame(world, ctx);
+  if (relative === 'auth/dailyTaskGetPoints' && ctx.query.type === 'ZXDY') return onlineGameChest(world, ctx);
+  return null;
+}
