@@ -34,9 +34,12 @@ import {
   SchoolWork,
   SchoolWorkDetail,
   SpecialTrainingList,
+  StudentWrongBookList,
   TrainingAnswerList,
   URLWebView,
   UserEmailList,
+  WrongBook,
+  WrongBookDetail,
 } from './root/extraScreens';
 
 // Every route of the stack, in registration order. A route is registered once its screen
@@ -104,6 +107,7 @@ type KnownParams = {
   DailyHistory: { exerciseResultId?: number | string } | undefined;
   PqProblemDeatil: { type?: number | string; problemIndex?: number; title?: string; name?: string; problemList?: EvaluateProblem[] };
   StudentSeekHelp: { id: number; num: number };
+  WrongBook: { id?: number | string; tab_type?: number | string } | undefined;
   ChessAnswerList: { classifyId: number | string; name: string };
 };
 
@@ -145,6 +149,9 @@ export const screens: Partial<Record<RouteName, ComponentType<never>>> = {
   MyChessDetail,
   ChessTestList,
   ChessAnswerList,
+  WrongBook,
+  WrongBookDetail,
+  StudentWrongBookList,
   Login: hostFlavor() ? HostLogin : Login,
 };
 

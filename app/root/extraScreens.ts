@@ -33,6 +33,9 @@ export const PqProblemDeatil = onDemand(() => import('../pages/pq/PqProblemDeati
 export const MyChessDetail = onDemand(() => import('../pages/kifu/MyChessDetail'));
 export const MyChessList = onDemand(() => import('../pages/kifu/library/MyChessList'));
 export const GameRoom = onDemand(() => import('../pages/game-room/GameRoom'));
+export const WrongBook = onDemand(() => import('../pages/wrongBook/WrongBook'));
+export const WrongBookDetail = onDemand(() => import('../pages/wrongBook/WrongBookDetail'));
+export const StudentWrongBookList = onDemand(() => import('../pages/wrongBook/StudentWrongBookList'));
 export const ChessTestList = onDemand(() => import('../pages/chessTest/ChessTestList'));
 export const ChessAnswerList = onDemand(() => import('../pages/chessTest/ChessAnswerList'));
 export const EvaluationList = onDemand(() => import('../pages/evaluation/EvaluationList'));

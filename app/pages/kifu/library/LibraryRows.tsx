@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { SgfImage } from '../../../components/SgfImage';
 import { Touchable } from '../../../components/Touchable';
+import { navigate } from '../../../core/navigation';
 import { getLayoutSize } from '../../../core/utils/layout';
 import type { ChessReview, UserSgfDepot } from '../../../services/kifu';
 import { TEXTS, reviewTexts, rowButtons, rowEditable, rowTexts } from './libraryRules';
@@ -68,6 +69,8 @@ type KifuRowProps = {
 const act = (button: RowButton, row: UserSgfDepot, actions: KifuRowActions) => {
   if (button.id === 'share') return () => actions.share(row);
   if (button.id === 'forward') return () => actions.forward(row);
+  // A finished bad-move analysis is read as the bad-move set of the wrong book.
+  if (button.id === 'badMove' && String(row.badmoveStatus ?? '') === '2') return () => navigate('StudentWrongBookList', { selectSource: '0', selectSourceName: '恶手题集' });
   return undefined;
 };
 
