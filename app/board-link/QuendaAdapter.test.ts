@@ -265,7 +265,7 @@ describe('screens by their rules', () => {
   });
 
   it('AI game: plays, asks the AI, and lights the reply once the screen has played it', async () => {
-    const { s, handed: asked } = gameScreen('(;GM[1]FF[4]SZ[9])', 'aiGame', { testRunning: () => true }, 'askAi');
+    const { s, handed: asked } = gameScreen('(;GM[1]FF[4]SZ[9])', 'aiGame', { gameRunning: () => true }, 'askAi');
     s.setClockConfirm(false);
     await connectAndRequest(s);
     s.board().place(4, 4, 1);
@@ -381,7 +381,7 @@ describe('the rule records', () => {
     ['warn on every mismatch', (r: ScreenRules) => r.warning === 'every', ['aiGame', 'chatBoard', 'studentClassroom']],
     ['step back when the last stone is lifted', (r: ScreenRules) => r.stepBack === 'always', ['chatBoard', 'editor']],
     ['want the key of the side to move', (r: ScreenRules) => r.clockKey === 'sideToMove', ['chatBoard', 'classroomGameEditor', 'editor']],
-    ['ignore taps on the screen board', (r: ScreenRules) => !r.tapsOnScreen, ['classroomGameEditor', 'editor']],
+    ['ignore taps on the screen board', (r: ScreenRules) => !r.tapsOnScreen, ['aiGame', 'classroomGameEditor', 'editor']],
     ['handle data at every moment', (r: ScreenRules) => r.dataGate === 'always', ['chatBoard', 'editor']],
     ['stay silent beside a capture tip', (r: ScreenRules) => r.silentWhileCaptureTip, ['gameRoom']],
   ])('screens that %s', (_what, pick, expected) => {

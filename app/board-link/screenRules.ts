@@ -168,16 +168,18 @@ export const SCREEN_RULES: Readonly<Record<ScreenKind, ScreenRules>> = {
   },
   specialTraining: { ...answering, turnOnPhonesOnly: true, reportOnTrial: 'end' },
   challenge: { ...answering, reportOnTrial: 'start' },
+  // Stones set after the game has ended are no moves; the board view lies turned on phones only.
   aiGame: {
     ...editor,
-    dataGate: 'testRunning',
+    dataGate: 'gameRunning',
     requestOnConnect: false,
     ownMove: 'userColour',
     clockKey: 'any',
     accept: ['play', 'askAi', 'recheck'],
     stepBack: 'never',
     warning: 'every',
-    tapsOnScreen: true,
+    tapsOnScreen: false,
+    turnOnPhonesOnly: true,
   },
   gameRoom: {
     ...editor,
