@@ -36,7 +36,7 @@ import { GATED_ACTIONS, padPanelRow, padPlayerRow, padWatcherRow, phoneBottomRow
 import type { RoomAction, RoomButton, RowState } from './buttonRows';
 import { CONNECTING_TEXT, RoomSession, initialView } from './roomSession';
 import type { ChatClient, RoomBoard, RoomView } from './roomSession';
-import { ChatTools, FacePicker, MessageModal, PhrasePanel, StartSprite, WaitModal } from './RoomModals';
+import { ChatTools, FacePicker, MessageModal, PhrasePanel, StartSprite, VoiceRecorderModal, WaitModal } from './RoomModals';
 import type { StartSpriteHandle } from './RoomModals';
 import { EndgameLayer } from './endgame/EndgameLayer';
 import { useEndgame } from './endgame/useEndgame';
@@ -223,7 +223,7 @@ function useRoom(params: GameRoomParams) {
   );
   const scaleValue = usePulse();
   const [message, setMessage] = useState<{ visible: boolean; text: string }>({ visible: false, text: '' });
-  const [panel, setPanel] = useState<{ phrases: boolean; faces: boolean }>({ phrases: false, faces: false });
+  const [panel, setPanel] = useState<{ phrases: boolean; faces: boolean; record?: boolean }>({ phrases: false, faces: false });
   // Leaving the room closes what it had open.
   useEffect(() => {
     if (!view.limitRule) {
@@ -350,7 +350,7 @@ function ChatPanel({ room }: { room: Room }) {
         <ChatTools
           onPhrases={() => setPanel({ ...panel, phrases: !panel.phrases })}
           onFace={() => setPanel({ phrases: false, faces: true })}
-          onVoice={role === 1 || role === -1 ? () => Toast.info(FOCUS_PLEASE) : undefined}
+          onVoice={() => (role === 1 || role === -1 ? Toast.info(FOCUS_PLEASE) : setPanel({ phrases: false, faces: false, record: true }))}
         />
       </View>
     </View>
@@ -370,6 +370,7 @@ function RoomOverlays({ room }: { room: Room }) {
         }}
       />
       <WaitModal info={view.waitModalInfo} judgementTime={view.judgementTime} />
+      <VoiceRecorderModal visible={panel.record === true} onClip={session.seekTeacherHelp} onClose={() => setPanel({ ...panel, record: false })} />
       <UserInfoModal visible={Boolean(view.userInfoModalVisible)} modalUserInfo={view.userInfoModalVisible || null} onClose={session.closeUserInfo} />
       <MessageModal visible={message.visible} text={message.text} onClose={() => setMessage({ ...message, visible: false })} />
     </>

@@ -5,12 +5,15 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Animated, Easing, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '../../components/Button';
 import { staticFaceImages } from '../../components/Chat';
 import { ImageModal } from '../../components/Modal';
 import { Toast } from '../../components/Toast';
 import { Touchable } from '../../components/Touchable';
 import { getLayoutSize, isTablet } from '../../core/utils/layout';
 import { picture } from '../../images';
+import { createRecorder } from '../../platform/recorder';
+import type { VoiceRecorder } from '../../platform/recorder';
 import { SpriteSheet } from '../home/SpriteSheet';
 import type { SpriteSheetHandle } from '../home/SpriteSheet';
 import { BE_PATIENT, SPRITES, SPRITE_FPS, SPRITE_SIZE, waitMinutes } from './roomTables';
@@ -246,6 +249,47 @@ const styles = StyleSheet.create({
   phrase: { paddingVertical: u(5), paddingHorizontal: u(8), borderBottomColor: 'rgba(90,61,43,0.2)', borderBottomWidth: StyleSheet.hairlineWidth },
   phraseText: { fontSize: u(11), color: '#5a3d2b' },
   faces: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
+  recorder: { width: u(260), height: u(150) },
+  recorderBody: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   face: { padding: u(4) },
   faceImage: { width: u(28), height: u(28) },
 });
+
+const RECORD_TEXTS = { idle: '点击开始录音', recording: '正在录音，点击结束并发送', refused: '无法使用麦克风' } as const;
+
+// The voice recorder: one clip, sent when it is ended; closing drops it.
+export function VoiceRecorderModal({ visible, onClip, onClose }: { visible: boolean; onClip: (base64: string) => void; onClose: () => void }) {
+  const recorder = useRef<VoiceRecorder | null>(null);
+  const [state, setState] = useState<keyof typeof RECORD_TEXTS>('idle');
+  useEffect(() => {
+    if (visible) return undefined;
+    recorder.current?.cancel();
+    recorder.current = null;
+    setState('idle');
+    return undefined;
+  }, [visible]);
+  useEffect(() => () => recorder.current?.cancel(), []);
+  const press = async () => {
+    if (state !== 'recording') {
+      const made = createRecorder();
+      recorder.current = made;
+      const started = await made.start();
+      if (recorder.current === made) setState(started ? 'recording' : 'refused');
+      return;
+    }
+    const made = recorder.current;
+    recorder.current = null;
+    setState('idle');
+    const clip = await made?.stop();
+    if (clip) onClip(clip.base64);
+    onClose();
+  };
+  return (
+    <ImageModal testID="room-recorder" type="border" visible={visible} onClose={onClose} style={styles.recorder}>
+      <View style={styles.recorderBody}>
+        <Text testID="room-recorder-text" style={styles.waitText}>{RECORD_TEXTS[state]}</Text>
+        <Button testID="room-recorder-button" type="big" text={state === 'recording' ? '结束' : '录音'} color={state === 'recording' ? 'red' : undefined} onPress={() => void press()} />
+      </View>
+    </ImageModal>
+  );
+}
