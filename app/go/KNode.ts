@@ -25,7 +25,7 @@ function pointOf(a: number | PointRef, b?: number): PointRef {
 }
 
 /** The fields few nodes have, kept together so that a node without them carries one empty slot. */
-type Rare = Omit<KNodeFields, 'move'>;
+type Rare = Omit<KNodeFields, 'move'> & { _last?: number };
 
 /**
  * A node of the game tree.
@@ -40,8 +40,6 @@ type Rare = Omit<KNodeFields, 'move'>;
 export class KNode {
   move: Move | undefined;
   parent: KNode | null;
-  /** Index of the child chosen last when stepping forward from this node. */
-  _last_selected: number;
   /** The children: none, a lone child held as itself, or the list once made. */
   _kids: KNode | KNode[] | undefined;
   _rare: Rare | undefined;
@@ -49,7 +47,6 @@ export class KNode {
   constructor(fields?: KNodeFields) {
     this.move = fields?.move;
     this.parent = null;
-    this._last_selected = 0;
     this._kids = undefined;
     this._rare = undefined;
     if (fields !== undefined) {
@@ -67,6 +64,18 @@ export class KNode {
 
   set children(list: KNode[]) {
     this._kids = list;
+  }
+
+  /**
+   * Index of the child chosen last when stepping forward from this node. Most nodes have one
+   * child and keep 0, so the index lives with the rare fields and costs them nothing.
+   */
+  get _last_selected(): number {
+    return this._rare?._last ?? 0;
+  }
+
+  set _last_selected(v: number) {
+    if (v !== 0 || this._rare !== undefined) this.more()._last = v;
   }
 
   get setup(): SetupStone[] {

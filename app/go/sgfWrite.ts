@@ -163,7 +163,9 @@ export function propsText(props: Record<string, string[]> | undefined, only?: Re
   for (const id of Object.keys(props)) {
     if (only !== undefined && !only.has(id)) continue;
     const values = props[id];
-    if (values.length > 0) out += `${id}[${values.join('][')}]`;
+    // Most such properties (time left, moves left) hold one value, which needs no joining.
+    if (values.length === 1) out += `${id}[${values[0]}]`;
+    else if (values.length > 0) out += `${id}[${values.join('][')}]`;
   }
   return out;
 }
@@ -215,12 +217,15 @@ export function nodeText(node: KNode): string {
 /**
  * Writes a tree from `root`: a node's written children are the line on (the first) and its
  * variations. Iterative, so that neither long lines nor deep variations meet a stack limit.
+ * The text grows in runs of nodes, each joined before it is added (see `joined`).
  */
 export function treeText(root: KNode, rootText: string, childrenOf: (n: KNode) => readonly KNode[]): string {
   let out = `(;${rootText}`;
   const plain = childrenOf === writtenChildren;
   const todo: (KNode | null)[] = [];
   let node: KNode | null = root;
+  let run = '';
+  let pieces = 0;
   for (;;) {
     if (node !== null) {
       let kids: readonly KNode[];
@@ -238,14 +243,35 @@ export function treeText(root: KNode, rootText: string, childrenOf: (n: KNode) =
           if (kids.length !== 1) break;
           node = kids[0];
         }
-        out += nodeText(node);
+        run += nodeText(node);
+        if (++pieces === RUN_PIECES) {
+          out += joined(run);
+          run = '';
+          pieces = 0;
+        }
       }
       for (let k = kids.length - 1; k >= 0; k--) todo.push(null, kids[k]);
-    } else out += ')';
+    } else run += ')';
     const nextItem = todo.pop();
     if (nextItem === undefined) break;
-    if (nextItem !== null) out += `(${nodeText(nextItem)}`;
+    if (nextItem !== null) run += `(${nodeText(nextItem)}`;
     node = nextItem;
   }
-  return `${out})`;
+  return `${out}${run})`;
+}
+
+/** Nodes written into one run of text before the run is joined onto the whole. */
+const RUN_PIECES = 256;
+
+/**
+ * A text appended piece by piece is, in the engine, a chain of links, one per piece; a large
+ * record has hundreds of thousands of nodes, and their links live until the writing ends, so
+ * the collector copied them again and again. Reading a character of a run makes the engine
+ * join it into one flat string, which leaves one link per run instead. The character is kept
+ * so that the read is not dropped as unused.
+ */
+let lastRead = 0;
+function joined(run: string): string {
+  lastRead ^= run.charCodeAt(0);
+  return run;
 }
