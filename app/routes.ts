@@ -23,6 +23,10 @@ import {
   DailyHistory,
   DailyHistoryList,
   EvaluationList,
+  GamePlayBossCardList,
+  GamePlayBossList,
+  GamePlayList,
+  GamePlayRoom,
   GameRoom,
   InitTest,
   MyChessDetail,
@@ -107,6 +111,10 @@ type KnownParams = {
   DailyHistory: { exerciseResultId?: number | string } | undefined;
   PqProblemDeatil: { type?: number | string; problemIndex?: number; title?: string; name?: string; problemList?: EvaluateProblem[] };
   StudentSeekHelp: { id: number; num: number };
+  GamePlayList: undefined;
+  GamePlayBossList: { id: number | string };
+  GamePlayBossCardList: { id: number | string; lv: number | string; type: number | string };
+  GamePlayRoom: { starUsedId: number | string; type: number; pkId?: number };
   WrongBook: { id?: number | string; tab_type?: number | string } | undefined;
   ChessAnswerList: { classifyId: number | string; name: string };
 };
@@ -152,6 +160,10 @@ export const screens: Partial<Record<RouteName, ComponentType<never>>> = {
   WrongBook,
   WrongBookDetail,
   StudentWrongBookList,
+  GamePlayList,
+  GamePlayBossList,
+  GamePlayBossCardList,
+  GamePlayRoom,
   Login: hostFlavor() ? HostLogin : Login,
 };
 

@@ -120,6 +120,15 @@ for (let id = 1; id <= 9; id++) {
 const rays = Array.from({ length: 12 }, (_, i) => `<path transform="rotate(${i * 30} 100 100)" d="M100 100L92 4h16z" fill="${C.gold}" opacity="0.55"/>`).join('');
 add('gamePlay/light.png', 200, 200, `${rays}<circle cx="100" cy="100" r="38" fill="${C.gold}" opacity="0.5"/>`);
 
+// The adventure's night sky: a deep gradient with scattered stars.
+const sky = vertical('#13204a', '#05081a');
+const starField = Array.from({ length: 90 }, (_, i) => {
+  const x = (i * 97) % 844;
+  const y = (i * 53 + (i % 7) * 31) % 390;
+  return `<circle cx="${x}" cy="${y}" r="${(i % 3) * 0.6 + 0.6}" fill="#fff" opacity="${0.35 + (i % 5) * 0.12}"/>`;
+}).join('');
+add('gamePlay/bg.png', 844, 390, `<rect width="844" height="390" fill="${sky.fill}"/>${starField}`, sky.def);
+
 renderPictures(root, pictures);
 
 // The frame sheets, drawn at their shown size: frame k of n is a picture of the progress

@@ -33,6 +33,10 @@ export const PqProblemDeatil = onDemand(() => import('../pages/pq/PqProblemDeati
 export const MyChessDetail = onDemand(() => import('../pages/kifu/MyChessDetail'));
 export const MyChessList = onDemand(() => import('../pages/kifu/library/MyChessList'));
 export const GameRoom = onDemand(() => import('../pages/game-room/GameRoom'));
+export const GamePlayList = onDemand(() => import('../pages/adventure/GamePlayList'));
+export const GamePlayBossList = onDemand(() => import('../pages/adventure/GamePlayBossList'));
+export const GamePlayBossCardList = onDemand(() => import('../pages/adventure/GamePlayBossCardList'));
+export const GamePlayRoom = onDemand(() => import('../pages/adventure/GamePlayRoom'));
 export const WrongBook = onDemand(() => import('../pages/wrongBook/WrongBook'));
 export const WrongBookDetail = onDemand(() => import('../pages/wrongBook/WrongBookDetail'));
 export const StudentWrongBookList = onDemand(() => import('../pages/wrongBook/StudentWrongBookList'));

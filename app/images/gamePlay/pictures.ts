@@ -20,6 +20,7 @@ const stageCards = Object.fromEntries(
 ) as Record<string, ImageSourcePropType>;
 
 export const gamePlayPictures: Readonly<Record<string, ImageSourcePropType>> = {
+  'gamePlay/bg.png': require('./bg.png'),
   'gamePlay/bg_bh_1.png': require('./bg_bh_1.png'),
   'gamePlay/bg_bh_2.png': require('./bg_bh_2.png'),
   'gamePlay/bg_bh_title.png': require('./bg_bh_title.png'),

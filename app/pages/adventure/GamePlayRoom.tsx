@@ -1,0 +1,375 @@
+import { useFocusEffect, useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { RefObject } from 'react';
+import { Image, ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import { QuendaAdapter } from '../../board-link';
+import type { AdapterPlayer } from '../../board-link';
+import Board from '../../components/Board';
+import type { BoardView } from '../../components/Board';
+import { Button } from '../../components/Button';
+import { Loading } from '../../components/Loading';
+import { PageContent } from '../../components/Page';
+import { Confirm } from '../../components/Prompt';
+import { BDVoice } from '../../components/Speech';
+import { Toast } from '../../components/Toast';
+import { SetGroup } from '../../components/Toolbar';
+import { Touchable } from '../../components/Touchable';
+import { getNavigation, navigatePK } from '../../core/navigation';
+import { playSound, playVoicePrompt } from '../../core/sounds';
+import { getLayoutSize, isTablet, screenHeight } from '../../core/utils/layout';
+import { picture } from '../../images';
+import { getIsQDBoard, isQDBoard } from '../../platform/native';
+import { ChestsModal } from '../home/ChestsModal';
+import { RoomController } from './roomController';
+import type { RoomLink, RoomView } from './roomController';
+import { BigAnimation, MessageModal, PropWindows, ShopWindows, SmallAnimation } from './RoomWindows';
+import { propIcon } from './roomRules';
+import { useGamePlay } from './useGamePlay';
+
+const u = getLayoutSize;
+const OVERLAY_EFFECTS = ['refresh', 'aiScore', 'getMyProps', 'payProp', 'payPropByPoints'];
+const BEAST_CODES: Record<number, string> = { 1: 'zq', 2: 'bh', 3: 'xw', 4: 'ql' };
+
+type AppSlice = {
+  app: {
+    userInfo?: { data?: { userName?: string; photo?: string; evaluateName?: string; availablePoints?: unknown } };
+    orgFlag?: { petPkFlag?: unknown };
+  };
+  loading?: { effects?: Record<string, boolean> };
+};
+
+// The background pictures of the beast's room; another `type` has none.
+function backgrounds(type: number) {
+  const code = BEAST_CODES[type];
+  if (!code) return null;
+  return {
+    title: picture(`gamePlay/bg_${code}_title.png`),
+    lit: picture(isTablet ? `gamePlay/bg_ipad_${code}_1.png` : `gamePlay/bg_${code}_1.png`),
+    dim: picture(isTablet ? `gamePlay/bg_ipad_${code}_2.png` : `gamePlay/bg_${code}_2.png`),
+  };
+}
+
+// The smart board while the room has focus: moves from the physical board go through the
+// controller; off the smart board every call does nothing.
+function useRoomLink(board: RefObject<BoardView | null>, controller: RefObject<RoomController | null>) {
+  const adapter = useRef<QuendaAdapter | null>(null);
+  const [rotation, setRotation] = useState(0);
+  useFocusEffect(
+    useCallback(() => {
+      let left = false;
+      void isQDBoard()
+        .then(getIsQDBoard)
+        .then((on) => {
+          const view = board.current;
+          if (left || !on || !view) return;
+          const link = new QuendaAdapter(view as unknown as AdapterPlayer, {
+            rules: 'aiGame',
+            facts: { gate: { gameRunning: () => controller.current?.view.ended === false }, userColour: () => controller.current?.userColor },
+            actions: { askAi: () => controller.current?.userPlayed() },
+            onStatus: () => setRotation(link.boardRotation(isTablet)),
+          });
+          adapter.current = link;
+          link.initConnectQuenda();
+        });
+      return () => {
+        left = true;
+        adapter.current?.closeQuenda();
+        adapter.current = null;
+        setRotation(0);
+      };
+    }, [board, controller]),
+  );
+  const link = useMemo<RoomLink>(
+    () => ({
+      connected: () => adapter.current?.useQuenda() === true,
+      requestAllChess: () => void adapter.current?.requestAllChess(),
+      showLamp: (c) => adapter.current?.useQuenda() && adapter.current.showLamp(c),
+      playCheckPosition: () => adapter.current?.playCheckPosition(),
+    }),
+    [],
+  );
+  return { link, rotation };
+}
+
+function ReadingButton({ text }: { text: string }) {
+  const [reading, setReading] = useState(false);
+  useEffect(() => () => BDVoice.stop(), []);
+  const press = () => {
+    if (reading) {
+      BDVoice.stop();
+      setReading(false);
+    } else if (text) {
+      setReading(true);
+      BDVoice.speak(text, () => setReading(false));
+    }
+  };
+  return (
+    <Touchable testID="room-reading" onPress={press}>
+      <Image source={picture(reading ? 'sys/laba.png' : 'sys/laba-off.png')} style={styles.speaker} />
+    </Touchable>
+  );
+}
+
+function Avatar({ uri, colour }: { uri?: string; colour: 1 | -1 }) {
+  return (
+    <View style={styles.avatarBox}>
+      <Image source={uri ? { uri } : picture('sys/avatar.png')} style={styles.avatar} />
+      <View style={[styles.stone, colour === 1 ? styles.black : styles.white]} />
+    </View>
+  );
+}
+
+/** One stage of the AI adventure, played against the server's AI. */
+export default function GamePlayRoom() {
+  const params = (useRoute().params ?? {}) as { starUsedId?: unknown; pkId?: unknown; type?: unknown };
+  const type = Number(params.type);
+  const user = useSelector((s: AppSlice) => s.app.userInfo?.data) ?? {};
+  const petPkFlag = useSelector((s: AppSlice) => s.app.orgFlag?.petPkFlag);
+  const accepting = useSelector((s: AppSlice) => s.loading?.effects?.['gamePlay/applyForChessman'] === true);
+  const { run, busy, dispatch } = useGamePlay(OVERLAY_EFFECTS);
+  const board = useRef<BoardView | null>(null);
+  const controller = useRef<RoomController | null>(null);
+  const { link, rotation } = useRoomLink(board, controller);
+  const [view, setView] = useState<RoomView | null>(null);
+
+  const latest = useRef({ user, petPkFlag, run, dispatch, link });
+  latest.current = { user, petPkFlag, run, dispatch, link };
+
+  useEffect(() => {
+    const c = new RoomController(
+      { starUsedId: params.starUsedId, pkId: params.pkId, user: latest.current.user, petPkFlag: latest.current.petPkFlag },
+      {
+        run: (effect, payload) => latest.current.run(effect, payload),
+        board: () => board.current,
+        link: latest.current.link,
+        random: Math.random,
+        toast: (text, kind) => (kind === 'success' ? Toast.success(text) : Toast.info(text)),
+        speak: (text) => BDVoice.speak(text),
+        stopReading: () => BDVoice.stop(),
+        voice: (name) => playVoicePrompt(name),
+        sound: (name) => playSound(name),
+        confirm: (ask) => Confirm(ask),
+        back: () => getNavigation().goBack(),
+        openPK: (pk) => navigatePK({ user: String(pk.user), star: String(pk.star), record: String(pk.record) }),
+        reloadPoints: () => latest.current.dispatch({ type: 'app/accountPoints' }),
+        onChange: setView,
+      },
+    );
+    controller.current = c;
+    setView(c.view);
+    c.mount();
+    return () => c.dispose();
+  }, [params.pkId, params.starUsedId]);
+
+  const c = controller.current;
+  if (!c || !view) return <PageContent testID="game-play-room" />;
+  const pictures = backgrounds(type);
+  const boardSize = isTablet ? screenHeight - u(70) : screenHeight;
+  const userTurn = view.currentPlayer === 1;
+  const aiTurn = view.currentPlayer === -1;
+  const aiColour = view.userColor === 1 ? -1 : 1;
+
+  const buttons = {
+    count: <Button key="count" testID="btn-count" disabled={view.btn_request_num} text="申请数子" onPress={() => c.onClickRequestNum()} />,
+    props: <Button key="props" testID="btn-props" disabled={view.btn_props} text="道具" onPress={() => c.onClickProps()} />,
+    giveUp: <Button key="giveUp" testID="btn-give-up" color="red" disabled={view.btn_give_up} text="认输" onPress={() => c.onClickGiveUp()} />,
+    undo: <Button key="undo" testID="btn-undo" disabled text="悔棋" />,
+    pass: <Button key="pass" testID="btn-pass" disabled={view.btn_pass} text="放弃一手" onPress={() => c.onClickBPass()} />,
+    referee: <Button key="referee" testID="btn-referee" disabled text="自动裁判" />,
+    back: <Button key="back" testID="btn-back" color="red" active text="返回" onPress={() => getNavigation().goBack()} />,
+  };
+
+  const userPanel = (
+    <ImageBackground testID="user-panel" source={(userTurn ? pictures?.lit : pictures?.dim) ?? picture('sys/blank.png')} style={isTablet ? styles.tabletPanel : styles.panel} resizeMode="stretch">
+      <Avatar uri={user.photo} colour={view.userColor} />
+      <View style={isTablet ? styles.tabletTexts : styles.texts}>
+        <Text style={styles.name} numberOfLines={1}>
+          {view.userName}
+        </Text>
+        <Text testID="user-clock" style={styles.clock}>
+          {view.left_time}
+        </Text>
+        <Text style={styles.caps}>{`提${view.left_cap}子`}</Text>
+      </View>
+      {isTablet && userTurn ? <Text style={styles.playing}>对弈中</Text> : null}
+    </ImageBackground>
+  );
+  const aiPanel = (
+    <ImageBackground testID="ai-panel" source={(aiTurn ? pictures?.lit : pictures?.dim) ?? picture('sys/blank.png')} style={isTablet ? styles.tabletPanel : styles.panel} resizeMode="stretch">
+      {isTablet && aiTurn ? <Text style={styles.playing}>对弈中</Text> : null}
+      <View style={isTablet ? styles.tabletTexts : styles.texts}>
+        <Text style={[styles.name, isTablet && styles.right]} numberOfLines={1}>
+          {view.aiName}
+        </Text>
+        <Text testID="ai-clock" style={[styles.clock, isTablet && styles.right]}>
+          {view.right_time}
+        </Text>
+        <Text style={[styles.caps, isTablet && styles.right]}>{`提${view.right_cap}子`}</Text>
+      </View>
+      <Avatar uri={view.aiPhoto} colour={aiColour} />
+      <View style={styles.buffs} testID="buff-icons">
+        {view.buff.map((id, i) => (
+          <Image key={`${id}-${i}`} testID={`buff-${id}`} source={picture(propIcon(id))} style={styles.buffIcon} />
+        ))}
+      </View>
+      {view.smallAnim ? (
+        <View pointerEvents="none" style={styles.small}>
+          <SmallAnimation name={view.smallAnim} />
+        </View>
+      ) : null}
+    </ImageBackground>
+  );
+
+  const title = (
+    <ImageBackground source={pictures?.title ?? picture('sys/blank.png')} style={styles.titleBanner} resizeMode="stretch">
+      <Text testID="room-title" style={styles.titleText} numberOfLines={1}>
+        {view.title}
+      </Text>
+    </ImageBackground>
+  );
+
+  return (
+    <PageContent testID="game-play-room" style={styles.page}>
+      <View style={styles.row}>
+        <View style={{ width: boardSize }}>
+          <View testID="room-board" style={[{ width: boardSize, height: boardSize }, rotation ? { transform: [{ rotate: `${rotation}deg` }] } : null]}>
+            <Board
+              ref={board as RefObject<BoardView>}
+              size={boardSize}
+              enableReady
+              onClick={(x, y) => c.fetch_moveNew(x, y)}
+              update={(e) => c.borderUpdate(e.op, e.change.remove)}
+            />
+            {view.banner ? (
+              <View testID="prop-banner" style={styles.banner}>
+                <Image source={picture(view.banner.icon)} style={styles.bannerIcon} />
+                <Text style={styles.bannerText}>{view.banner.text}</Text>
+              </View>
+            ) : null}
+            {view.bigAnim ? <BigAnimation name={view.bigAnim} onEnd={() => c.animEnded()} /> : null}
+          </View>
+          {isTablet ? (
+            <View style={styles.tabletButtons}>
+              {buttons.back}
+              {buttons.pass}
+              {buttons.props}
+              {buttons.count}
+            </View>
+          ) : null}
+        </View>
+        <View style={styles.column}>
+          {isTablet ? (
+            <>
+              <View style={styles.setRow}>
+                <SetGroup />
+              </View>
+              {title}
+              {userPanel}
+              <Text testID="hand-num" style={styles.strip}>{`对弈中 ${view.hand_num}`}</Text>
+              {aiPanel}
+              <View style={styles.explain}>
+                <Text style={styles.explainTitle}>对弈说明</Text>
+                <ScrollView>
+                  <Text style={styles.explainText}>{view.explanation}</Text>
+                </ScrollView>
+              </View>
+              <View style={styles.buttonRow}>
+                {buttons.referee}
+                {buttons.giveUp}
+              </View>
+            </>
+          ) : (
+            <>
+              <View style={styles.titleRow}>
+                {title}
+                <SetGroup />
+              </View>
+              <View style={styles.players}>
+                {userPanel}
+                <View style={styles.centre}>
+                  <Text style={styles.centreText}>对弈中</Text>
+                  <Text testID="hand-num" style={styles.centreText}>
+                    {view.hand_num}
+                  </Text>
+                  <Text style={styles.centreText}>时间</Text>
+                  <Text style={styles.centreText}>提子</Text>
+                </View>
+                {aiPanel}
+              </View>
+              <View style={styles.buttonGrid}>
+                {buttons.count}
+                {buttons.props}
+                {buttons.giveUp}
+                {buttons.undo}
+                {buttons.pass}
+                {buttons.referee}
+              </View>
+              <View style={styles.explain}>
+                <View style={styles.explainHead}>
+                  <Text style={styles.explainTitle}>对弈说明</Text>
+                  <ReadingButton text={view.explanation} />
+                </View>
+                <ScrollView>
+                  <Text style={styles.explainText}>{view.explanation}</Text>
+                </ScrollView>
+              </View>
+              <View style={styles.backRow}>
+                <Button testID="btn-back" type="large" color="red" active text="返回" onPress={() => getNavigation().goBack()} />
+              </View>
+            </>
+          )}
+        </View>
+      </View>
+      {view.modal ? <MessageModal modal={view.modal} spinning={view.spinning} c={c} accepting={accepting} /> : null}
+      {view.propList ? <PropWindows c={c} list={view.propList} detail={view.propDetail} /> : null}
+      {view.shop ? <ShopWindows c={c} shop={view.shop} detail={view.shopDetail} payAmount={view.payAmount} evaluateName={String(user.evaluateName ?? '')} points={user.availablePoints} /> : null}
+      {view.chest !== null ? <ChestsModal number={view.chest} btnText="关闭" onClose={() => c.closeChest()} /> : null}
+      {busy ? <Loading /> : null}
+    </PageContent>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { backgroundColor: '#2b2f45' },
+  row: { flex: 1, flexDirection: 'row' },
+  banner: { position: 'absolute', left: 0, right: 0, top: 0, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(255,250,230,0.9)', paddingVertical: u(4) },
+  bannerIcon: { width: u(24), height: u(24), marginRight: u(6) },
+  bannerText: { fontSize: u(14), fontWeight: 'bold', color: '#5a3d2b' },
+  column: { flex: 1, maxWidth: u(300), paddingHorizontal: u(6), paddingVertical: u(4) },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  setRow: { alignItems: 'flex-end' },
+  titleBanner: { flex: 1, height: u(30), justifyContent: 'center', paddingHorizontal: u(14) },
+  titleText: { color: '#fff', fontSize: u(12), fontWeight: 'bold', textShadowColor: '#000', textShadowRadius: u(3) },
+  players: { flexDirection: 'row', marginTop: u(4) },
+  panel: { flex: 1, height: u(118), alignItems: 'center', paddingTop: u(6) },
+  tabletPanel: { height: u(78), flexDirection: 'row', alignItems: 'center', paddingHorizontal: u(8), marginTop: u(4) },
+  texts: { alignItems: 'center' },
+  tabletTexts: { flex: 1, paddingHorizontal: u(6) },
+  right: { textAlign: 'right' },
+  avatarBox: { width: u(40), height: u(40) },
+  avatar: { width: u(40), height: u(40), borderRadius: u(20), borderWidth: u(2), borderColor: '#fff' },
+  stone: { position: 'absolute', right: -u(2), bottom: -u(2), width: u(14), height: u(14), borderRadius: u(7), borderWidth: 1, borderColor: '#555' },
+  black: { backgroundColor: '#222' },
+  white: { backgroundColor: '#fff' },
+  name: { color: '#fff', fontSize: u(11), fontWeight: 'bold', maxWidth: u(90) },
+  clock: { color: '#ffe7a8', fontSize: u(13), fontWeight: 'bold' },
+  caps: { color: '#fff', fontSize: u(11) },
+  playing: { color: '#ffcf3f', fontSize: u(11), fontWeight: 'bold' },
+  centre: { width: u(44), alignItems: 'center', justifyContent: 'space-around', paddingVertical: u(8) },
+  centreText: { color: '#fff', fontSize: u(10) },
+  strip: { color: '#fff', fontSize: u(12), textAlign: 'center', marginTop: u(4) },
+  buffs: { position: 'absolute', bottom: u(2), flexDirection: 'row', alignSelf: 'center' },
+  buffIcon: { width: u(16), height: u(16), marginHorizontal: 1 },
+  small: { position: 'absolute', top: -u(6), alignSelf: 'center' },
+  buttonGrid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-around', rowGap: u(4), marginTop: u(6) },
+  explain: { flex: 1, marginTop: u(6), backgroundColor: 'rgba(255,255,255,0.12)', borderRadius: u(8), padding: u(6) },
+  explainHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  explainTitle: { color: '#ffe7a8', fontSize: u(12), fontWeight: 'bold' },
+  explainText: { color: '#fff', fontSize: u(11), lineHeight: u(16) },
+  speaker: { width: u(24), height: u(24) },
+  backRow: { alignItems: 'center', marginTop: u(4) },
+  tabletButtons: { height: u(70), flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around' },
+  buttonRow: { flexDirection: 'row', justifyContent: 'space-around', marginTop: u(6) },
+});
