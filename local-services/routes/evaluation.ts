@@ -217,13 +217,15 @@ function payWithDiamonds(s: SignUp, ctx: Ctx): Reply {
   return ok();
 }
 
-function stage(s: SignUp, ctx: Ctx): Reply {
+// A code armed by a test answers the next start or resumption once, changing nothing.
+function armedCode(ctx: Ctx): string | null {
   const w = world(ctx.db);
-  if (w.startCode) {
-    const code = w.startCode;
-    w.startCode = null;
-    return ok(code);
-  }
+  const code = w.startCode;
+  w.startCode = null;
+  return code;
+}
+
+function stage(s: SignUp, ctx: Ctx): Reply {
   const problem = { ...fixture.stageProblem, evaluateResultDetailId: s.evaluateSignupId * 10 };
   // The level assessment opens with its choice stage, the practice with its life-and-death one.
   const aData = s.signupType === '3' ? { choice: [problem], death: [], ai: [] } : { choice: [], death: [problem], ai: [] };
@@ -231,6 +233,8 @@ function stage(s: SignUp, ctx: Ctx): Reply {
 }
 
 function start(s: SignUp, ctx: Ctx): Reply {
+  const code = armedCode(ctx);
+  if (code) return ok(code);
   if (s.signupStatus === '1') return fail('SERVER_MSG_056');
   if (s.signupStatus === '2') {
     s.signupStatus = '3';
@@ -339,7 +343,11 @@ export const evaluationRoutes: Route[] = [
   {
     method: 'GET',
     path: 'auth/evaluateResult/queryMyEvaluating/choice',
-    handler: withSignUp('evaluateSignUpId', (s, ctx) => (s.signupStatus === '3' ? stage(s, ctx) : ok('SERVER_MSG_054'))),
+    handler: withSignUp('evaluateSignUpId', (s, ctx) => {
+      const code = armedCode(ctx);
+      if (code) return ok(code);
+      return s.signupStatus === '3' ? stage(s, ctx) : ok('SERVER_MSG_054');
+    }),
   },
   { method: 'GET', path: 'auth/evaluateResult/getMyEvaluateResult', handler: results },
   { method: 'GET', path: 'auth/initDanTest', handler: initDanTest },
