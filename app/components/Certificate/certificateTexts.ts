@@ -12,7 +12,8 @@ export const CERTIFICATE_HEIGHT = 333;
 // Where the school's QR picture sits on a special-training certificate.
 export const QR_BOX = { x: 352.5, y: 213.5, width: 60, height: 60 } as const;
 
-export type CertificateKind = 'honour' | 'training' | 'proficiency';
+// 'practice': the pre-exam practice certificate of an assessment's result analysis.
+export type CertificateKind = 'honour' | 'training' | 'proficiency' | 'practice';
 
 export type CertificateText = {
   text: string;
@@ -43,6 +44,9 @@ export type CertificateFields = {
   deathScore?: number | string | null;
   aiScore?: number | string | null;
   evaluateScore?: number | string | null;
+  // Written by the result analysis: its level name and school line.
+  levelName?: string;
+  schoolLine?: string;
   [field: string]: unknown;
 };
 
@@ -122,19 +126,36 @@ function proficiencyFirstTexts(cert: CertificateFields, holder: string): Certifi
 
 const COPPER = '#7e462a';
 
+type Place = (value: string, x: number, y: number) => CertificateText;
+
+// The second design's lines from the date down, in one colour; `head` is the bold level line.
+function practiceLayout(cert: CertificateFields, color: string, head: CertificateText, school: string, level: string): CertificateText[] {
+  const at: Place = (value, x, y) => ({ text: value, x, y, anchor: 'start', size: 14, color });
+  const middle = (value: string, y: number): CertificateText => ({ text: value, x: 225, y, anchor: 'middle', size: 14, color });
+  return scoreLines(cert, at, [
+    at(formatDate(cert.signUpTime, 'YYYY.MM.DD'), 305, 275),
+    head,
+    middle(school, 150),
+    middle(cert.idCard ? getMaskCode(cert.idCard, 3, 3) : NO_ID_CARD_TEXT, 170),
+    middle(`${text(cert.cityName)}-${text(cert.insName)}-${level}`, 190),
+  ]);
+}
+
 function proficiencySecondTexts(cert: CertificateFields): CertificateText[] {
+  const head: CertificateText = { text: text(cert.gradeDesc), x: 160, y: 122, anchor: 'start', size: 16, color: COPPER, bold: true };
+  return practiceLayout(cert, COPPER, head, text(cert.orgAbbrname), text(cert.gradeDesc));
+}
+
+// The analysis's practice certificate: the second design in black, every text of size 14.
+function practiceTexts(cert: CertificateFields): CertificateText[] {
+  const head: CertificateText = { text: text(cert.levelName), x: 160, y: 125, anchor: 'start', size: 14, color: 'black', bold: true };
+  return practiceLayout(cert, 'black', head, text(cert.schoolLine), text(cert.levelName));
+}
+
+function scoreLines(cert: CertificateFields, at: Place, texts: CertificateText[]): CertificateText[] {
   const choice = score(cert.choiceScore);
   const death = score(cert.deathScore);
   const ai = score(cert.aiScore);
-  const at = (value: string, x: number, y: number): CertificateText => ({ text: value, x, y, anchor: 'start', size: 14, color: COPPER });
-  const middle = (value: string, y: number): CertificateText => ({ text: value, x: 225, y, anchor: 'middle', size: 14, color: COPPER });
-  const texts: CertificateText[] = [
-    at(formatDate(cert.signUpTime, 'YYYY.MM.DD'), 305, 275),
-    { text: text(cert.gradeDesc), x: 160, y: 122, anchor: 'start', size: 16, color: COPPER, bold: true },
-    middle(text(cert.orgAbbrname), 150),
-    middle(cert.idCard ? getMaskCode(cert.idCard, 3, 3) : NO_ID_CARD_TEXT, 170),
-    middle(`${text(cert.cityName)}-${text(cert.insName)}-${text(cert.gradeDesc)}`, 190),
-  ];
   const noPaper = !taken(choice) && !taken(death);
   if (!noPaper) {
     if (taken(choice)) {
@@ -160,5 +181,7 @@ export function certificateTexts(kind: CertificateKind, cert: CertificateFields,
       return trainingTexts(cert, holder);
     case 'proficiency':
       return cert.signupType === '2' ? proficiencySecondTexts(cert) : proficiencyFirstTexts(cert, holder);
+    case 'practice':
+      return practiceTexts(cert);
   }
 }
