@@ -6,6 +6,7 @@ import { FLAVOR_ENV } from '../../core/config';
 import { padAmount } from '../../core/utils';
 import { getLayoutSize } from '../../core/utils/layout';
 import { picture } from '../../images';
+import { LabelledRow } from './LabelledRow';
 import type { EvaluationHub } from './useEvaluationList';
 
 const u = getLayoutSize;
@@ -16,13 +17,8 @@ function Diamond() {
   return <Image source={picture(FLAVOR_ENV.amountIcon)} style={styles.diamond} />;
 }
 
-function Pair({ label, children, testID }: { label: string; children: React.ReactNode; testID?: string }) {
-  return (
-    <View style={styles.pair}>
-      <Text style={styles.pairLabel}>{label}</Text>
-      <View testID={testID} style={styles.pairValue}>{children}</View>
-    </View>
-  );
+function Pair(props: { label: string; children: React.ReactNode; testID?: string }) {
+  return <LabelledRow {...props} style={styles.pair} valueStyle={styles.pairValue} />;
 }
 
 /** The pay dialog with its coupon, then the diamond dialog. */
@@ -107,8 +103,7 @@ const styles = StyleSheet.create({
   hint: { color: '#9b8a70', fontSize: u(12), marginTop: u(2) },
   couponLine: { color: '#db4642', fontSize: u(13), fontWeight: 'bold' },
   pairs: { flexDirection: 'row', flexWrap: 'wrap', rowGap: u(10), marginTop: u(6) },
-  pair: { width: '50%', flexDirection: 'row', alignItems: 'center' },
-  pairLabel: { width: u(64), color: '#7a4a12', fontSize: u(13) },
+  pair: { width: '50%' },
   pairValue: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: u(2) },
   value: { color: '#5a3a12', fontSize: u(13), flexShrink: 1 },
   diamond: { width: u(16), height: u(16) },

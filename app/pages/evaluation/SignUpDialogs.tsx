@@ -7,18 +7,20 @@ import { Touchable } from '../../components/Touchable';
 import { getLayoutSize } from '../../core/utils/layout';
 import { padAmount } from '../../core/utils';
 import { notChoosable } from './evaluationRules';
+import { LabelledRow } from './LabelledRow';
 import type { EvaluationHub } from './useEvaluationList';
 import { GRADE_ROW } from './useSignUpForms';
 import type { Tab } from './useSignUpForms';
 
 const u = getLayoutSize;
 
-function Field({ label, children }: { label: string; children: React.ReactNode }) {
+type Choice = { label: string; placeholder: string; names: string[]; picked?: string; onPick: (at: number) => void; testID: string };
+
+function ChoiceField({ label, placeholder, names, picked, onPick, testID }: Choice) {
   return (
-    <View style={styles.field}>
-      <Text style={styles.label}>{label}</Text>
-      <View style={styles.fieldValue}>{children}</View>
-    </View>
+    <LabelledRow label={label}>
+      <ImagePicker testID={testID} pickerTitleText={label} placeholder={placeholder} pickerData={names} pickedValue={picked} onPickerConfirm={(_l, [at]) => onPick(at ?? 0)} style={styles.picker} />
+    </LabelledRow>
   );
 }
 
@@ -39,40 +41,27 @@ export function PracticeForm({ s }: { s: EvaluationHub }) {
     >
       <View style={styles.practiceBody}>
         <View style={styles.fields}>
-          <Field label="姓名">
+          <LabelledRow label="姓名">
             <TextInput testID="evaluation-name" style={styles.input} value={s.name} onChangeText={s.setName} placeholder="请输入您的姓名(必填)" maxLength={20} />
-          </Field>
-          <Field label="身份证">
+          </LabelledRow>
+          <LabelledRow label="身份证">
             <TextInput testID="evaluation-id-card" style={styles.input} value={s.idCard} onChangeText={s.setIdCard} placeholder="请输入您的证件号（非必填）" maxLength={20} />
-          </Field>
-          <Field label="我的学校">
+          </LabelledRow>
+          <LabelledRow label="我的学校">
             <Text style={styles.value} numberOfLines={1}>{String(s.user.orgAbbrname ?? '')}</Text>
-          </Field>
-          <Field label="地区">
-            <ImagePicker
-              testID="evaluation-city"
-              pickerTitleText="地区"
-              placeholder="选择要考核的地区"
-              pickerData={f.cities.map((c) => c.cityName)}
-              pickedValue={f.city?.cityName}
-              onPickerConfirm={(_l, [at]) => f.chooseCityAt(at ?? 0)}
-              style={styles.picker}
-            />
-          </Field>
-          <Field label="出卷单位">
-            <ImagePicker
-              testID="evaluation-institution"
-              pickerTitleText="出卷单位"
-              placeholder="选择要挑战的棋院"
-              pickerData={f.institutions.map((i) => i.insName)}
-              pickedValue={f.institution?.insName}
-              onPickerConfirm={(_l, [at]) => f.chooseInstitutionAt(at ?? 0)}
-              style={styles.picker}
-            />
-          </Field>
-          <Field label="费用">
+          </LabelledRow>
+          <ChoiceField testID="evaluation-city" label="地区" placeholder="选择要考核的地区" names={f.cities.map((c) => c.cityName)} picked={f.city?.cityName} onPick={f.chooseCityAt} />
+          <ChoiceField
+            testID="evaluation-institution"
+            label="出卷单位"
+            placeholder="选择要挑战的棋院"
+            names={f.institutions.map((i) => i.insName)}
+            picked={f.institution?.insName}
+            onPick={f.chooseInstitutionAt}
+          />
+          <LabelledRow label="费用">
             <Text testID="evaluation-fee" style={styles.fee}>{`￥${f.fee === null ? '0.0' : padAmount(f.fee)}`}</Text>
-          </Field>
+          </LabelledRow>
         </View>
         <View style={styles.grades}>
           <Text style={styles.gradesTitle}>-选择级别-</Text>
@@ -154,9 +143,7 @@ const styles = StyleSheet.create({
   practice: { width: u(520), height: u(300) },
   practiceBody: { flex: 1, flexDirection: 'row', gap: u(10) },
   fields: { flex: 1, gap: u(3) },
-  field: { flexDirection: 'row', alignItems: 'center', minHeight: u(26) },
   label: { width: u(62), color: '#7a4a12', fontSize: u(13) },
-  fieldValue: { flex: 1 },
   input: { height: u(24), paddingHorizontal: u(6), paddingVertical: 0, borderWidth: 1, borderColor: '#e4b66a', borderRadius: u(6), backgroundColor: '#fff', color: '#333', fontSize: u(12) },
   value: { color: '#5a3a12', fontSize: u(13) },
   picker: { height: u(24) },
