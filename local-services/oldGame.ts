@@ -39,7 +39,7 @@ type OldGame = {
 
 // How the rules endpoint answers for a room: so many "pleaseWait" first, then "UPDATE" or
 // a hand-over to the new platform when asked for.
-export type RulesPlan = { waits: number; update?: string; platform?: string; judgementTime?: number };
+export type RulesPlan = { waits: number; update?: string; platform?: string; judgementTime?: number; rule?: Fields };
 
 export type ChatRecord = { gameId: string; userId: number; userName: string; chatType: number; handsCount: number; content: string };
 
@@ -435,6 +435,7 @@ export function attachOldGameServer(
             waits: Number(fields.waits) || 0,
             update: typeof fields.update === 'string' ? fields.update : undefined,
             platform: typeof fields.platform === 'string' ? fields.platform : undefined,
+            rule: isRecord(fields.rule) ? fields.rule : undefined,
           });
           return json(200, { ok: true });
         }
@@ -501,7 +502,7 @@ export function oldGameRoute(world: OldGameWorld, relative: string, method: stri
       return ok('pleaseWait');
     }
     if (plan?.update) return ok('UPDATE', { msg: plan.update });
-    const rule = { boardSize: game.size, endType: 1, eat: 0, minCountHand: 100, forcedEndHand: 400, forcedCountHand: 300, maxYoseqty: 20 };
+    const rule = { boardSize: game.size, endType: 1, eat: 0, minCountHand: 100, forcedEndHand: 400, forcedCountHand: 300, maxYoseqty: 20, ...plan?.rule };
     return ok(rule, {
       type: 'RANDOM',
       gameId: game.id,

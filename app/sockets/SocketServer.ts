@@ -144,6 +144,9 @@ export class SocketServer {
     });
     this.socket = io(this.ws_url[this.connUrlIndex], {
       transports: ['websocket'],
+      // The heartbeat and the reconnection keep the real clock when a page's timers are
+      // stood in for (a test's fake clock jumping a minute must not drop the game).
+      useNativeTimers: true,
       // Only Node's transport sends it; a browser's WebSocket sets its own.
       extraHeaders: { 'User-Agent': USER_AGENT },
     });
