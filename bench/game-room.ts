@@ -1,0 +1,116 @@
+/*
+ * The old-platform game room in Chromium against the local services: two players in
+ * browsers of their own, a 300-move game on 19 lines opened by the local game server, each
+ * move tapped by the player to move and waited for until both move lines show it. Printed:
+ * the median of the mover's script time (CDP) per move, the median wall time from a tap to
+ * both echoes, and the JS heap of a player's page after a forced collection after moves 50
+ * and 300 (the goal is flat: a move should leave nothing behind but its stone).
+ * `tsx bench/game-room.ts`.
+ */
+import type { Browser, CDPSession, Page } from 'playwright-core';
+
+import { benchBuild, cdp, goalLine, heapAfterGc, kB, launchChromium, median, metric, ms, runBench, serveStatic, startServices } from './browser';
+
+const PORT = 8094;
+const SERVICES = 'http://localhost:7443';
+const MOVES = 300;
+const LINES = 19;
+// Heap growth allowed from move 50 to move 300, per move.
+const PER_MOVE_GOAL = 2000;
+
+// Black fills the rows from the top, white from the bottom: no stone ever touches the other
+// colour, so nothing is captured and every point stays legal.
+function point(n: number): { x: number; y: number } {
+  const k = Math.floor(n / 2);
+  const row = Math.floor(k / LINES);
+  const x = k % LINES;
+  return n % 2 === 0 ? { x, y: row } : { x, y: LINES - 1 - row };
+}
+
+async function player(browser: Browser, username: string): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 1024, height: 768 } });
+  await context.addInitScript(() => localStorage.setItem('vog_agree_login', 'true'));
+  const page = await context.newPage();
+  await page.goto(`http://localhost:${PORT}/`);
+  await page.getByTestId('login-account').fill(username);
+  await page.getByTestId('login-password').fill('123456');
+  for (let attempt = 0; attempt < 2; attempt++) {
+    await page.getByTestId('login-submit').click();
+    if (await page.getByTestId('home-screen').waitFor({ timeout: 10_000 }).then(() => true, () => false)) return page;
+    await page.getByTestId('login-consent').click();
+  }
+  throw new Error(`${username} did not reach the home screen`);
+}
+
+async function openGame(): Promise<void> {
+  for (let attempt = 0; attempt < 40; attempt++) {
+    const r = await fetch(`${SERVICES}/__control/old-game/open`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ black: 'student1', white: 'student2', size: LINES }),
+    });
+    if (r.ok) return;
+    await new Promise((resolve) => setTimeout(resolve, 500));
+  }
+  throw new Error('the players never reached the game server');
+}
+
+const confirms = new Map<Page, boolean>();
+
+async function tap(page: Page, n: number): Promise<void> {
+  const box = await page.getByTestId('board').boundingBox();
+  if (!box) throw new Error('no board');
+  const field = box.width / (LINES + 0.5);
+  const { x, y } = point(n);
+  await page.mouse.click(box.x + (0.75 + x) * field, box.y + (0.75 + y) * field);
+  // A board that asks for a confirmation asks for it on every move; the first tap tells.
+  const confirm = page.getByTestId('ready-button');
+  if (confirms.get(page) === false) return;
+  const asked = await confirm.waitFor({ state: 'visible', timeout: confirms.has(page) ? 2000 : 500 }).then(() => true, () => false);
+  confirms.set(page, asked);
+  if (asked) await confirm.click();
+}
+
+const shows = (page: Page, n: number) => page.getByTestId('room-moves').filter({ hasText: `${n}手/${n}` }).waitFor({ timeout: 20_000 });
+
+async function main(): Promise<void> {
+  const out = await benchBuild('bench');
+  const services = await startServices();
+  const server = await serveStatic(out, PORT);
+  const browser = await launchChromium();
+  try {
+    const black = await player(browser, 'student1');
+    const white = await player(browser, 'student2');
+    await openGame();
+    for (const page of [black, white]) {
+      await page.getByTestId('room-status').filter({ hasText: '对弈中' }).waitFor({ timeout: 30_000 });
+      // The waiting dialog slides away before the board takes taps.
+      await page.getByTestId('room-wait').waitFor({ state: 'detached', timeout: 5000 });
+    }
+    const sessions = new Map<Page, CDPSession>([[black, await cdp(black)], [white, await cdp(white)]]);
+    const scripts: number[] = [];
+    const walls: number[] = [];
+    const heaps: Record<number, number> = {};
+    for (let n = 0; n < MOVES; n++) {
+      const mover = n % 2 === 0 ? black : white;
+      const session = sessions.get(mover) as CDPSession;
+      const before = await metric(session, 'ScriptDuration');
+      const start = Date.now();
+      await tap(mover, n);
+      await Promise.all([shows(black, n + 1), shows(white, n + 1)]);
+      walls.push(Date.now() - start);
+      scripts.push(((await metric(session, 'ScriptDuration')) - before) * 1000);
+      if (n + 1 === 50 || n + 1 === MOVES) heaps[n + 1] = await heapAfterGc(sessions.get(black) as CDPSession);
+    }
+    console.log(`game room, a ${MOVES}-move game on ${LINES} lines: mover's script time per move median ${ms(median(scripts))}, tap to both echoes median ${ms(median(walls), 0)}`);
+    console.log(`game room JS heap after garbage collection (black's page): ${kB(heaps[50])} after move 50, ${kB(heaps[MOVES])} after move ${MOVES}`);
+    const perMove = (heaps[MOVES] - heaps[50]) / (MOVES - 50);
+    console.log(goalLine('game room heap growth per move from move 50 to 300', kB(perMove), `<= ${kB(PER_MOVE_GOAL)}`, perMove <= PER_MOVE_GOAL));
+  } finally {
+    await browser.close();
+    await server.close();
+    await services.stop();
+  }
+}
+
+runBench(main);
