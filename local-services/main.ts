@@ -10,6 +10,7 @@ async function main(): Promise<void> {
     port: portOf(process.env.LOCAL_SERVICES_PORT, 7443),
     gamePort: portOf(process.env.LOCAL_GAME_PORT, 7002),
     chatPort: portOf(process.env.LOCAL_CHAT_PORT, 7001),
+    livePort: portOf(process.env.LOCAL_LIVE_PORT, 8002),
     foreignPort: portOf(process.env.LOCAL_FOREIGN_PORT, 7446),
     host: process.env.LOCAL_SERVICES_HOST || undefined,
   });

@@ -52,6 +52,9 @@ import { createPresenceWorld, presenceControl, presenceRoute } from './presence'
 import { gameNoticeAddressee, invitationRoute } from './invitations';
 import type { PresenceWorld } from './presence';
 import { aiInvite, matchingRoutes, stopEngines } from './matching';
+import { LIVE_PATH, createLiveWorld, resetLiveWorld } from './live';
+import type { LiveWorld } from './live';
+import { liveControl, liveRoute } from './routes/live';
 
 export type LocalServicesOptions = {
   // 0 takes a free port.
@@ -61,6 +64,8 @@ export type LocalServicesOptions = {
   // The chat and presence server; null leaves it out, and without a port it takes a free one
   // (the start command gives the configuration's).
   chatPort?: number | null;
+  // The live broadcast server; null leaves it out, and without a port it takes a free one.
+  livePort?: number | null;
   // The same web pages as a host of no one we know (addressed as 127.0.0.1); served only
   // when a port is given (0 takes a free one).
   foreignPort?: number | null;
@@ -87,6 +92,8 @@ export type LocalServices = {
   gameUrl: string | null;
   // The chat and presence server's WebSocket origin.
   chatUrl: string | null;
+  // The live broadcast server's WebSocket origin.
+  liveUrl: string | null;
   // Stops the chat and presence server, cutting every connection, and starts it again on the
   // same port: what a client sees when that server goes down and comes back.
   stopChat: () => Promise<void>;
@@ -133,6 +140,8 @@ type World = {
   // The new game server's connections, games and faults.
   newGame: NewGameWorld;
   presence: PresenceWorld;
+  // The lives and the live broadcast server's connections.
+  live: LiveWorld;
   // What the share host's doll page recorded, and the ids it fails.
   fox: FoxWorld;
 };
@@ -151,6 +160,7 @@ function createWorld(): World {
     oldGame: createOldGameWorld(),
     newGame: createNewGameWorld(() => world.db),
     presence: createPresenceWorld(() => world.db),
+    live: createLiveWorld(),
     fox: createFoxWorld(),
   };
   return world;
@@ -168,6 +178,7 @@ function resetWorld(world: World): void {
   world.newGame.expired.clear();
   world.newGame.refusing = false;
   world.presence.tokens.clear();
+  resetLiveWorld(world.live);
   resetFoxWorld(world.fox);
 }
 
@@ -211,6 +222,8 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
     if (presence) return presence;
     const invitation = invitationRoute(world, relative, req.method ?? '', ctx);
     if (invitation) return invitation;
+    const live = liveRoute(world, relative, req.method ?? '', ctx);
+    if (live) return live;
     const oldGameReply = oldGameRoute(world.oldGame, relative, req.method ?? '', ctx);
     if (oldGameReply) return oldGameReply;
     const route = routeTable.get(relative) ?? accountPathRoute(relative);
@@ -244,6 +257,8 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
     if (newGame) return newGame;
     const presence = presenceControl(world.presence, req.method ?? '', pathname.slice(CONTROL_PREFIX.length), input);
     if (presence) return presence;
+    const live = liveControl(world.live, req.method ?? '', pathname.slice(CONTROL_PREFIX.length), input);
+    if (live) return live;
     const fox = foxControl(world.fox, req.method ?? '', pathname.slice(CONTROL_PREFIX.length), input);
     if (fox) return fox;
     if (req.method !== 'POST') return json(405, { error: 'POST only' });
@@ -414,10 +429,20 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
       socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
     }
   });
+  const liveServer = options.livePort === null ? null : createServer((_req, res) => res.writeHead(404).end());
+  liveServer?.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+    try {
+      if (new URL(req.url ?? '/', 'http://local').pathname !== LIVE_PATH) throw new Error('unknown path');
+      worldOf(req).live.hub.handleUpgrade(req, socket, head);
+    } catch {
+      socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+    }
+  });
   const port = await listen(api, options.port ?? 7443, host);
   const gamePort = game ? await listen(game, options.gamePort ?? 7002, host) : null;
   const foreignPort = foreign ? await listen(foreign, options.foreignPort ?? 0, host) : null;
   const chatPort = chat ? await listen(chat, options.chatPort ?? 0, host) : null;
+  const livePort = liveServer ? await listen(liveServer, options.livePort ?? 0, host) : null;
   const base = (p: number) => `http://${host === '127.0.0.1' ? 'localhost' : host}:${p}`;
   const stopChat = async () => {
     if (!chat?.listening) return;
@@ -431,6 +456,7 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
     apiUrl: `${base(port)}${API_PREFIX}`,
     gameUrl: gamePort === null ? null : base(gamePort),
     chatUrl: chatPort === null ? null : base(chatPort).replace(/^http/, 'ws'),
+    liveUrl: livePort === null ? null : base(livePort).replace(/^http/, 'ws'),
     stopChat,
     startChat: async () => {
       if (chat && chatPort !== null && !chat.listening) await listen(chat, chatPort, host);
@@ -446,6 +472,11 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
       for (const world of worlds.all()) world.newGame.hub.close();
       await stopChat();
       for (const world of worlds.all()) world.presence.hub.close();
+      for (const world of worlds.all()) {
+        resetLiveWorld(world.live);
+        world.live.hub.close();
+      }
+      if (liveServer) await close(liveServer);
       await Promise.all([close(api), game ? close(game) : Promise.resolve(), foreign ? close(foreign) : Promise.resolve()]);
     },
   };

@@ -19,6 +19,7 @@ export function servicePorts(env = process.env) {
     portOf(env.LOCAL_SERVICES_PORT, 7443),
     portOf(env.LOCAL_GAME_PORT, 7002),
     portOf(env.LOCAL_CHAT_PORT, 7001),
+    portOf(env.LOCAL_LIVE_PORT, 8002),
     portOf(env.LOCAL_FOREIGN_PORT, 7446),
   ];
 }
