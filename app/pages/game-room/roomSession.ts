@@ -523,6 +523,11 @@ export class RoomSession {
       this.showStartFlag = true;
       this.deps.startAnimation?.();
     }
+    // Play has begun: the wait the rules asked for is over.
+    if (status.statusCode === 2) {
+      this.closeWait?.();
+      this.closeWait = null;
+    }
     if (status.statusCode === 3) {
       this.clearPlayTimers();
       this.closeWait?.();
