@@ -8,7 +8,9 @@
  * game back. A reader that throws, or reads another number of games than the file holds, is
  * named as unable to read the file, and each ratio uses only the files all of them read.
  * Each comparison runs ours and the peer interleaved over several rounds and prints the
- * median ratio, so that a busy machine slows both alike.
+ * median ratio, so that a busy machine slows both alike. Every timed run starts on a collected
+ * heap and follows one untimed run of the same work (see `timed`): the figures are of readers
+ * at work, not of the engine compiling them anew.
  */
 import { readFileSync } from 'fs';
 import path from 'path';
@@ -134,12 +136,18 @@ function goal(name: string, value: string, target: string, met: boolean): void {
 }
 
 // Each timed run starts on a collected heap, so that no reader pays for the garbage of the
-// one before it.
+// one before it, and follows one untimed run of the same work. A full collection with nothing
+// of a reader left alive makes the engine drop the compiled code built for the shapes that
+// died, so a run right after it would time the engine recompiling the reader, a moment that
+// comes once when a program starts, not the reading or replaying that a line names: a program
+// that reads records one after another always holds the one it read last. The untimed run
+// puts the reader back in that state, with its own garbage, which it then pays for.
 setFlagsFromString('--expose-gc');
 const collect = runInNewContext('gc') as () => void;
 
 function timed(run: () => void): number {
   collect();
+  run();
   const t = performance.now();
   run();
   return performance.now() - t;
@@ -152,8 +160,6 @@ function timed(run: () => void): number {
  * times per run and of the per-round ratio (the peer's time over ours).
  */
 function interleaved(ours: () => void, peer: () => void): { ours: number; peer: number; ratio: number; ratios: number[] } {
-  ours();
-  peer();
   const a: number[] = [];
   const b: number[] = [];
   const start = performance.now();
@@ -346,6 +352,7 @@ function main(): void {
     return { name: path.relative(dir, file), bytes: bytes.length, text: decodeSgf(bytes) };
   });
   console.log(`${samples.length} files from ${path.relative(process.cwd(), dir) || '.'}`);
+  console.log('each timed run follows a full collection and one untimed run of the same work');
 
   const corpus = throughput('parse + write, corpus', samples, 'count');
   const smart = corpus.find((c) => c.peer === 'smartgame');
