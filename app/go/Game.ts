@@ -403,17 +403,18 @@ export class Game {
       else if (cq !== BORDER) libs[head[q]]--;
     }
     libs[p] = own;
+    // Joining the own groups leaves the enemy groups' counts as they are, so one pass over the
+    // neighbours does both.
     let h = p;
-    for (let i = 0; i < 4; i++) {
-      const q = p + dirs[i];
-      if (color[q] === c && head[q] !== h) h = this.merge(h, head[q]);
-    }
     let captured = 0;
     let lastCaptured = -1;
     const enemy = -c;
     for (let i = 0; i < 4; i++) {
       const q = p + dirs[i];
-      if (color[q] === enemy && libs[head[q]] === 0) {
+      const cq = color[q];
+      if (cq === c) {
+        if (head[q] !== h) h = this.merge(h, head[q]);
+      } else if (cq === enemy && libs[head[q]] === 0) {
         captured += this.takeOff(head[q], c);
         lastCaptured = q;
       }
