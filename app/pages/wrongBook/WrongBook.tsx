@@ -83,7 +83,7 @@ function RequestCell({ r, at, student, onPress }: { r: SeekHelpRequest; at: numb
       <View style={styles.picture80}>{r.sgfPath ? <CacheImage remoteUri={r.sgfPath} style={styles.picture80} /> : null}</View>
       <View style={styles.cellLines}>
         {lines.map((line) => (
-          <Text key={line} numberOfLines={1} style={styles.cellText}>{line}</Text>
+          <Text key={line} numberOfLines={1} style={styles.requestText}>{line}</Text>
         ))}
         <Text style={[styles.status, answered ? styles.answered : styles.unanswered]}>{answered ? '已解答' : '未解答'}</Text>
       </View>
@@ -179,7 +179,7 @@ export default function WrongBook({ route }: { route?: { params?: WrongBookParam
 
 const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row', padding: u(8), gap: u(8) },
-  folders: { width: u(130), flexGrow: 0 },
+  folders: { width: u(116), flexGrow: 0 },
   folder: { minHeight: u(40), justifyContent: 'center', paddingHorizontal: u(8), paddingVertical: u(6), marginBottom: u(4), borderRadius: u(8), backgroundColor: 'rgba(255,255,255,0.75)' },
   folderChosen: { minHeight: u(52), backgroundColor: '#fff', borderWidth: 2, borderColor: '#e4b66a' },
   folderText: { color: '#5a3a12', fontSize: u(14) },
@@ -200,6 +200,7 @@ const styles = StyleSheet.create({
   picture80: { width: u(80), height: u(80), borderRadius: u(6), overflow: 'hidden', backgroundColor: '#ffe2bd' },
   cellLines: { flex: 1, marginLeft: u(6) },
   cellText: { color: '#5a3a12', fontSize: u(13), lineHeight: u(19) },
+  requestText: { color: '#5a3a12', fontSize: u(12), lineHeight: u(18) },
   red: { color: '#db4642' },
   blue: { color: '#2a72c8' },
   status: { alignSelf: 'flex-start', color: '#fff', fontSize: u(12), borderRadius: u(8), overflow: 'hidden', paddingHorizontal: u(8), marginTop: u(2) },
