@@ -19,7 +19,7 @@ export function LabelledRow({ label, children, testID, style, valueStyle }: Prop
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: u(26) },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: u(24) },
   label: { width: u(64), color: '#7a4a12', fontSize: u(13) },
   value: { flex: 1 },
 });

@@ -95,8 +95,8 @@ export function PaymentDialogs({ s }: { s: EvaluationHub }) {
 }
 
 const styles = StyleSheet.create({
-  pay: { width: u(480), height: u(290) },
-  line: { color: '#5a3a12', fontSize: u(12), lineHeight: u(18) },
+  pay: { width: u(500), height: u(270) },
+  line: { color: '#5a3a12', fontSize: u(12), lineHeight: u(17) },
   couponRow: { flexDirection: 'row', alignItems: 'center', gap: u(6), marginTop: u(4) },
   couponTitle: { color: '#7a4a12', fontSize: u(14), fontWeight: 'bold' },
   coupon: { flex: 1, height: u(24), paddingHorizontal: u(6), paddingVertical: 0, borderWidth: 1, borderColor: '#e4b66a', borderRadius: u(6), backgroundColor: '#fff', color: '#333', fontSize: u(12) },

@@ -95,7 +95,7 @@ const styles = StyleSheet.create({
   filterText: { color: '#fff', fontSize: u(13), fontWeight: 'bold' },
   selection: { color: '#c2561a', fontSize: u(12), marginTop: u(2) },
   list: { flex: 1, marginTop: u(4) },
-  result: { height: u(ROW_HEIGHT), flexDirection: 'row', alignItems: 'center', paddingHorizontal: u(6) },
+  result: { height: u(ROW_HEIGHT), alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', paddingHorizontal: u(6) },
   resultLines: { flex: 1 },
   resultTitle: { color: '#7a4a12', fontSize: u(13), fontWeight: 'bold' },
   resultLine: { color: '#5a3a12', fontSize: u(11) },

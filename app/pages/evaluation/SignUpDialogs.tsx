@@ -140,9 +140,9 @@ export function LevelDialog({ s }: { s: EvaluationHub }) {
 }
 
 const styles = StyleSheet.create({
-  practice: { width: u(520), height: u(300) },
+  practice: { width: u(520), height: u(270) },
   practiceBody: { flex: 1, flexDirection: 'row', gap: u(10) },
-  fields: { flex: 1, gap: u(3) },
+  fields: { flex: 1, gap: u(2) },
   label: { width: u(62), color: '#7a4a12', fontSize: u(13) },
   input: { height: u(24), paddingHorizontal: u(6), paddingVertical: 0, borderWidth: 1, borderColor: '#e4b66a', borderRadius: u(6), backgroundColor: '#fff', color: '#333', fontSize: u(12) },
   value: { color: '#5a3a12', fontSize: u(13) },
@@ -155,7 +155,7 @@ const styles = StyleSheet.create({
   gradeText: { color: '#5a3a12', fontSize: u(12) },
   grey: { color: '#b8b0a4' },
   chosen: { color: '#db4642', fontWeight: 'bold' },
-  level: { width: u(520), height: u(300) },
+  level: { width: u(520), height: u(270) },
   tabs: { flexDirection: 'row', gap: u(6) },
   tab: { paddingHorizontal: u(14), paddingVertical: u(3), borderRadius: u(10), backgroundColor: '#e9dcc6' },
   tabActive: { backgroundColor: '#f08a3c' },
