@@ -84,5 +84,54 @@ certificate('exam/cert_pass.png', '等级证书', C.gold, C.goldDark, C.red);
 certificate('exam/cert_fail.png', '考核证明', '#9fb1c4', '#56697e', '#56697e');
 certificate('exam/cert_practice.png', '练习证书', C.green, C.greenDark, C.greenDark);
 
+// The result analysis: its title, the five score bands, the three result stamps and the
+// button to the assessment's game records.
+{
+  const g = vertical(C.orange, C.orangeDark);
+  add(
+    'exam/data_analysis.png',
+    192,
+    48,
+    `<path d="M18 5h156l15 19-15 19H18L3 24z" fill="${g.fill}" stroke="${C.woodDark}" stroke-width="2.5"/>${outlinedLabel(96, 32, 22, '数据分析', '#fff', C.woodDark)}`,
+    g.def,
+  );
+}
+for (const [code, colour, stars] of [
+  ['wmwx', '#ed6348', 5],
+  ['fcyx', '#eaa549', 4],
+  ['jbzw', '#4b9de8', 3],
+  ['ydtg', '#b8b8b8', 2],
+  ['zdxx', '#808080', 1],
+]) {
+  const dots = Array.from({ length: 5 }, (_, i) => `<circle cx="${5 + i * 7}" cy="12" r="2.6" fill="${i < stars ? '#fff' : 'none'}" stroke="#fff" stroke-width="1"/>`).join('');
+  add(`exam/icon_${code}.png`, 38, 24, `<rect x="1" y="1" width="36" height="22" rx="11" fill="${colour}"/>${dots}`);
+}
+for (const [code, text, colour] of [
+  ['high_score', '满分', C.red],
+  ['adopt', '通过', C.red],
+  ['no_adopt', '未通过', '#7d8794'],
+]) {
+  add(
+    `exam/icon_${code}.png`,
+    70,
+    50,
+    `<g transform="rotate(-12 35 25)"><rect x="6" y="9" width="58" height="32" rx="6" fill="none" stroke="${colour}" stroke-width="3"/>` +
+      `<rect x="10" y="13" width="50" height="24" rx="4" fill="none" stroke="${colour}" stroke-width="1.2"/>` +
+      `<text x="35" y="31" font-family="${CAPTION_FONT}" font-size="${text.length > 2 ? 13 : 16}" font-weight="bold" fill="${colour}" text-anchor="middle">${text}</text></g>`,
+  );
+}
+{
+  const g = vertical(C.wood, C.woodDark);
+  add(
+    'exam/btn_qipu.png',
+    50,
+    50,
+    `<rect x="2" y="2" width="46" height="46" rx="10" fill="${g.fill}" stroke="${C.woodDark}" stroke-width="2"/>` +
+      `<path d="M12 14h26M12 22h26M12 30h26M12 38h26M14 12v28M22 12v28M30 12v28M38 12v28" ${line(C.ink, 1.2)}/>` +
+      `<circle cx="22" cy="22" r="4" fill="${C.black}"/><circle cx="30" cy="30" r="4" fill="#fff" stroke="${C.ink}" stroke-width="1"/>`,
+    g.def,
+  );
+}
+
 renderPictures(root, pictures);
 console.log(`${pictures.length} pictures drawn`);

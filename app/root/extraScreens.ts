@@ -42,5 +42,6 @@ export const WrongBookDetail = onDemand(() => import('../pages/wrongBook/WrongBo
 export const StudentWrongBookList = onDemand(() => import('../pages/wrongBook/StudentWrongBookList'));
 export const ChessTestList = onDemand(() => import('../pages/chessTest/ChessTestList'));
 export const ChessAnswerList = onDemand(() => import('../pages/chessTest/ChessAnswerList'));
+export const DataAnalysis = onDemand(() => import('../pages/evaluation/stages/DataAnalysis'));
 export const EvaluationList = onDemand(() => import('../pages/evaluation/EvaluationList'));
 export const InitTest = onDemand(() => import('../pages/evaluation/InitTest'));

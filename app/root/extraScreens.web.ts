@@ -33,5 +33,6 @@ export { default as WrongBookDetail } from '../pages/wrongBook/WrongBookDetail';
 export { default as StudentWrongBookList } from '../pages/wrongBook/StudentWrongBookList';
 export { default as ChessTestList } from '../pages/chessTest/ChessTestList';
 export { default as ChessAnswerList } from '../pages/chessTest/ChessAnswerList';
+export { default as DataAnalysis } from '../pages/evaluation/stages/DataAnalysis';
 export { default as EvaluationList } from '../pages/evaluation/EvaluationList';
 export { default as InitTest } from '../pages/evaluation/InitTest';

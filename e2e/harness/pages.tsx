@@ -5,6 +5,7 @@ import BoardPage from './pages/board';
 import CampusLoginPage from './pages/campusLogin';
 import ChartPage from './pages/chart';
 import ComplaintPage from './pages/complaint';
+import ExamPage from './pages/exam';
 import FramesPage from './pages/frames';
 import GameSocketPage from './pages/game-socket';
 import HubAccomplishmentPage from './pages/hub-accomplishment';
@@ -37,6 +38,7 @@ export const pages: Record<string, ComponentType> = {
   'campus-login': CampusLoginPage,
   chart: ChartPage,
   complaint: ComplaintPage,
+  exam: ExamPage,
   frames: FramesPage,
   'game-socket': GameSocketPage,
   'hub-accomplishment': HubAccomplishmentPage,
