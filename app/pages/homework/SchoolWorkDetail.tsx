@@ -6,12 +6,11 @@ import { RadioGroup } from '../../components/Choice';
 import { Loading } from '../../components/Loading';
 import { PageContent } from '../../components/Page';
 import { ProblemReading } from '../../components/Speech';
-import { SetGroup } from '../../components/Toolbar/SetGroup';
 import { Touchable } from '../../components/Touchable';
 import { goBack } from '../../core/navigation';
 import { getLayoutSize, isTablet, screenHeight } from '../../core/utils/layout';
 import { ChestsModal } from '../home/ChestsModal';
-import { AnswerBoard, answerScreenStyles } from '../training/AnswerBoard';
+import { AnswerBoard, AnswerTitle, QuestionBoxHead, answerScreenStyles } from '../training/AnswerBoard';
 import { FeedbackForm } from '../training/FeedbackForm';
 import { CHOICE, kindLabel } from '../training/problemCore';
 import { TEACHER_DONE_TEXT, clockText } from './schoolWorkFlow';
@@ -135,7 +134,6 @@ export default function SchoolWorkDetail({ route }: { route?: { params?: FlowPar
   const { state, problem } = s;
   const choice = problem?.evaluateProblemType === CHOICE;
   const grade = problem?.actualGradeName ? `-${problem.actualGradeName}` : '';
-  const idBadge = <Text testID="homework-problem-id" style={answerScreenStyles.idPill}>{`ID: ${s.problemId}`}</Text>;
   return (
     <PageContent testID="homework-answer">
       <View style={answerScreenStyles.row}>
@@ -143,18 +141,9 @@ export default function SchoolWorkDetail({ route }: { route?: { params?: FlowPar
           <AnswerBoard boardRef={s.refs.board} link={s.link} size={BOARD_SIZE} testID="homework-board-turn" onClick={s.onClickBoard} variationEnd={s.variationEnd} update={s.update} />
         </View>
         <View style={styles.panel}>
-          <View style={styles.titleRow}>
-            {isTablet ? <View /> : idBadge}
-            <SetGroup onShare={s.onShare} hideSetBtn />
-          </View>
-          {isTablet ? <View style={styles.tabletBadge}>{idBadge}</View> : null}
+          <AnswerTitle problemId={s.problemId} testID="homework-problem-id" onShare={s.onShare} />
           <View style={answerScreenStyles.box}>
-            <View style={styles.boxHeader}>
-              <Text style={styles.kind} numberOfLines={1}>{`${kindLabel(problem?.evaluateProblemType)}${grade}`}</Text>
-              <Touchable testID="homework-feedback" onPress={s.feedback.onFeedBack}>
-                <Text style={styles.feedbackText}>{`第${s.currentNumber}/${state.list.length}题 反馈`}</Text>
-              </Touchable>
-            </View>
+            <QuestionBoxHead label={`${kindLabel(problem?.evaluateProblemType)}${grade}`} counter={`第${s.currentNumber}/${state.list.length}题`} testID="homework-feedback" onFeedback={s.feedback.onFeedBack} />
             <ScrollView style={styles.question} contentContainerStyle={styles.questionContent}>
               <ProblemReading ref={s.refs.reading}>
                 <Text testID="homework-question" style={styles.questionText}>{problem?.evaluateDesc ?? ''}</Text>
@@ -193,11 +182,6 @@ export default function SchoolWorkDetail({ route }: { route?: { params?: FlowPar
 
 const styles = StyleSheet.create({
   panel: { flex: 1, paddingHorizontal: u(10), paddingVertical: u(6) },
-  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  tabletBadge: { flexDirection: 'row', marginTop: u(4) },
-  boxHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  kind: { flex: 1, color: '#7a4a12', fontSize: u(15), fontWeight: 'bold' },
-  feedbackText: { color: '#c2561a', fontSize: u(14) },
   question: { flex: 1, marginTop: u(4) },
   questionContent: { paddingBottom: u(4) },
   questionText: { color: '#333', fontSize: u(16), lineHeight: u(22) },

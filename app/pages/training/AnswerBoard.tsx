@@ -1,11 +1,13 @@
 import type { RefObject } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AnswerResult } from '../../components/Answer';
 import type { AnswerResultHandle } from '../../components/Answer/AnswerResult';
 import Board from '../../components/Board';
 import type { BoardProps, BoardView } from '../../components/Board';
-import { getLayoutSize } from '../../core/utils/layout';
+import { SetGroup } from '../../components/Toolbar/SetGroup';
+import { Touchable } from '../../components/Touchable';
+import { getLayoutSize, isTablet } from '../../core/utils/layout';
 import type { AnswerBoardLink } from './useAnswerBoardLink';
 
 const u = getLayoutSize;
@@ -35,6 +37,32 @@ export function VerdictBanner({ bannerRef }: { bannerRef: RefObject<AnswerResult
   );
 }
 
+/** The top of an answering panel: the problem's id (under the title row on tablets) and the share button. */
+export function AnswerTitle({ problemId, testID, onShare }: { problemId: number; testID: string; onShare: () => void }) {
+  const badge = <Text testID={testID} style={answerScreenStyles.idPill}>{`ID: ${problemId}`}</Text>;
+  return (
+    <>
+      <View style={answerScreenStyles.titleRow}>
+        {isTablet ? <View /> : badge}
+        <SetGroup onShare={onShare} hideSetBtn />
+      </View>
+      {isTablet ? <View style={answerScreenStyles.tabletBadge}>{badge}</View> : null}
+    </>
+  );
+}
+
+/** The head of the question box: the kind label, and the counter line that opens the feedback form. */
+export function QuestionBoxHead({ label, counter, testID, onFeedback }: { label: string; counter: string; testID: string; onFeedback: () => void }) {
+  return (
+    <View style={answerScreenStyles.boxHeader}>
+      <Text style={answerScreenStyles.kind} numberOfLines={1}>{label}</Text>
+      <Touchable testID={testID} onPress={onFeedback}>
+        <Text style={answerScreenStyles.feedbackText}>{`${counter} 反馈`}</Text>
+      </Touchable>
+    </View>
+  );
+}
+
 // What the answering screens share of their layout: the board at the left, the problem's id
 // pill, the bordered box of the question, and the verdict banner over the panel.
 export const answerScreenStyles = StyleSheet.create({
@@ -43,4 +71,9 @@ export const answerScreenStyles = StyleSheet.create({
   idPill: { backgroundColor: '#fff3d6', borderRadius: u(14), color: '#7a4a12', fontSize: u(14), overflow: 'hidden', paddingHorizontal: u(12), paddingVertical: u(4) },
   box: { flex: 1, marginTop: u(6), borderWidth: 2, borderColor: '#e4b66a', borderRadius: u(10), backgroundColor: '#fffaf0', padding: u(8) },
   banner: { position: 'absolute', left: 0, right: 0, top: u(40), alignItems: 'center' },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  tabletBadge: { flexDirection: 'row', marginTop: u(4) },
+  boxHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  kind: { flex: 1, color: '#7a4a12', fontSize: u(15), fontWeight: 'bold' },
+  feedbackText: { color: '#c2561a', fontSize: u(14) },
 });

@@ -5,13 +5,12 @@ import { RadioGroup } from '../../components/Choice';
 import { Loading } from '../../components/Loading';
 import { PageContent } from '../../components/Page';
 import { ProblemReading } from '../../components/Speech';
-import { SetGroup } from '../../components/Toolbar/SetGroup';
 import { Touchable } from '../../components/Touchable';
 import { goBack } from '../../core/navigation';
 import { getLayoutSize, isTablet, screenHeight } from '../../core/utils/layout';
-import { AnswerBoard, VerdictBanner, answerScreenStyles } from '../training/AnswerBoard';
+import { AnswerBoard, AnswerTitle, QuestionBoxHead, VerdictBanner, answerScreenStyles } from '../training/AnswerBoard';
 import { FeedbackForm } from '../training/FeedbackForm';
-import { CHOICE, kindLabel } from '../training/problemCore';
+import { isChoice, kindLabel } from '../training/problemCore';
 import { useWrongBookDetail } from './useWrongBookDetail';
 import type { WrongBookDetailState } from './useWrongBookDetail';
 import type { WrongBookDetailParams } from './wrongBookFlow';
@@ -81,10 +80,9 @@ function VideoPanel({ s }: Props) {
 /** A wrong-book list answered again on the problem board, with reinforcement practice. */
 export default function WrongBookDetail({ route }: { route?: { params?: WrongBookDetailParams } }) {
   const s = useWrongBookDetail(route?.params ?? {});
-  const { state, problem } = s;
-  const choice = problem?.evaluateProblemType === CHOICE;
+  // The problem text gives the video panel room by the small size.
   const textSize = s.video ? styles.smallText : styles.largeText;
-  const idBadge = <Text testID="wrong-detail-problem-id" style={answerScreenStyles.idPill}>{`ID: ${s.problemId}`}</Text>;
+  const { state, problem } = s;
   return (
     <PageContent testID="wrong-detail">
       <View style={answerScreenStyles.row}>
@@ -92,23 +90,14 @@ export default function WrongBookDetail({ route }: { route?: { params?: WrongBoo
           <AnswerBoard boardRef={s.refs.board} link={s.link} size={BOARD_SIZE} testID="wrong-detail-board" onClick={s.onClickBoard} variationEnd={s.variationEnd} />
         </View>
         <View style={styles.panel}>
-          <View style={styles.titleRow}>
-            {isTablet ? <View /> : idBadge}
-            <SetGroup onShare={s.onShare} hideSetBtn />
-          </View>
-          {isTablet ? <View style={styles.tabletBadge}>{idBadge}</View> : null}
+          <AnswerTitle problemId={s.problemId} testID="wrong-detail-problem-id" onShare={s.onShare} />
           <View style={answerScreenStyles.box}>
-            <View style={styles.boxHeader}>
-              <Text style={styles.kind}>{kindLabel(problem?.evaluateProblemType)}</Text>
-              <Touchable testID="wrong-detail-feedback" onPress={s.feedback.onFeedBack}>
-                <Text style={styles.feedbackText}>{`第${state.current}/${state.total}题 反馈`}</Text>
-              </Touchable>
-            </View>
+            <QuestionBoxHead label={kindLabel(problem?.evaluateProblemType)} counter={`第${state.current}/${state.total}题`} testID="wrong-detail-feedback" onFeedback={s.feedback.onFeedBack} />
             <ScrollView style={styles.question} contentContainerStyle={styles.questionContent}>
               <ProblemReading ref={s.refs.reading}>
                 <Text testID="wrong-detail-question" style={[styles.questionText, textSize]}>{problem?.evaluateDesc ?? ''}</Text>
               </ProblemReading>
-              {choice ? (
+              {isChoice(problem) ? (
                 <View testID="wrong-detail-options">
                   <RadioGroup data={state.options} selectIndex={state.options.findIndex((o) => o.select)} onPress={s.onChoose} small={Boolean(s.video)} />
                 </View>
@@ -129,11 +118,6 @@ export default function WrongBookDetail({ route }: { route?: { params?: WrongBoo
 
 const styles = StyleSheet.create({
   panel: { flex: 1, paddingHorizontal: u(10), paddingVertical: u(6) },
-  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  tabletBadge: { flexDirection: 'row', marginTop: u(4) },
-  boxHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  kind: { color: '#7a4a12', fontSize: u(15), fontWeight: 'bold' },
-  feedbackText: { color: '#c2561a', fontSize: u(14) },
   question: { flex: 1, marginTop: u(4) },
   questionContent: { paddingBottom: u(4) },
   questionText: { color: '#333' },
