@@ -33,6 +33,10 @@ export const PqProblemDeatil = onDemand(() => import('../pages/pq/PqProblemDeati
 export const MyChessDetail = onDemand(() => import('../pages/kifu/MyChessDetail'));
 export const MyChessList = onDemand(() => import('../pages/kifu/library/MyChessList'));
 export const GameRoom = onDemand(() => import('../pages/game-room/GameRoom'));
+export const GameHall = onDemand(() => import('../pages/hall/GameHall'));
+export const GameRoomList = onDemand(() => import('../pages/hall/GameRoomList'));
+export const LiveRoom = onDemand(() => import('../pages/live/LiveRoom'));
+export const LiveRoomV2 = onDemand(() => import('../pages/live/LiveRoomV2'));
 export const GamePlayList = onDemand(() => import('../pages/adventure/GamePlayList'));
 export const GamePlayBossList = onDemand(() => import('../pages/adventure/GamePlayBossList'));
 export const GamePlayBossCardList = onDemand(() => import('../pages/adventure/GamePlayBossCardList'));

@@ -1,0 +1,246 @@
+// The game hall: the user's rating card, the carousel of live games, the online players and
+// room list entries, the land badge and the match entry. Every figure is reloaded on focus;
+// a failed request keeps what was shown.
+
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { Button } from '../../components/Button';
+import { PageContent } from '../../components/Page';
+import { TopToolbar } from '../../components/Toolbar';
+import { Touchable } from '../../components/Touchable';
+import { Overlay } from '../../components/overlay';
+import { getNavigation, isRouteRegistered } from '../../core/navigation';
+import { getLayoutSize } from '../../core/utils/layout';
+import { picture } from '../../images';
+import type { AppState } from '../../models/app';
+import { golive } from '../../services/gameHub';
+import { getGeneralKey, pendingAchievement } from '../../services/general';
+import { getUserGameHistoryRecord } from '../../services/playerRecords';
+import { MatchModal } from '../home/MatchModals';
+import { annualLine, emptyRecord, levelHint, levelProgress, liveCard, liveRoute, recentLine, stepIndex, weeklyMessage } from './gameHallTexts';
+import type { HallRecord } from './gameHallTexts';
+
+type Fields = Record<string, unknown>;
+type State = { app: AppState; match?: { matchInfo?: Fields | null; enrollInfo?: Fields | null }; honor?: { pendingAchievement?: boolean } };
+
+const u = getLayoutSize;
+const isRecord = (v: unknown): v is Fields => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+// A route not built yet is drawn and leads nowhere.
+const open = (name: string, params?: Fields) => (isRouteRegistered(name) ? () => getNavigation().navigate(name as never, params as never) : undefined);
+
+async function showRules(): Promise<void> {
+  const list = await getGeneralKey('SYS_EXPLAIN_IMAGE');
+  const uri = list.filter((item) => item.keyCode === 'game')[0]?.keyValue;
+  const handle = Overlay.add(
+    <Touchable testID="hall-rules" onPress={() => Overlay.remove(handle)} style={styles.rules}>
+      {uri ? <Image source={{ uri: String(uri) }} resizeMode="contain" style={styles.rulesPicture} /> : null}
+    </Touchable>,
+    { window: true },
+  );
+}
+
+function pickRecord(reply: Fields): HallRecord {
+  const pick = (v: unknown) => (isRecord(v) ? v : { wins: 0, failures: 0, draws: 0 });
+  return {
+    allRecords: pick(reply.allRecords),
+    topTenRecords: pick(reply.topTenRecords),
+    win19: Number(reply.win19) || 0,
+    thisWeekScoreChange: Number(reply.thisWeekScoreChange) || 0,
+    levelUp: Number(reply.levelUp) || 0,
+    backChangeScore: reply.backChangeScore === true,
+  };
+}
+
+function RatingCard({ me, record, enrolled }: { me: Fields; record: HallRecord; enrolled: boolean }) {
+  const progress = levelProgress(me.score, me.maxScore, me.gradeName);
+  const pending = useSelector((s: State) => s.honor?.pendingAchievement === true);
+  const matchInfo = useSelector((s: State) => s.match?.matchInfo ?? null);
+  const userId = me.userId;
+  return (
+    <ScrollView style={styles.card} contentContainerStyle={styles.cardBody} testID="hall-card">
+      <View style={styles.head}>
+        <Image source={me.photo ? { uri: String(me.photo) } : picture('sys/avatar.png')} style={styles.avatar} />
+        <View style={styles.flex}>
+          <Text numberOfLines={1} style={styles.name}>{String(me.userName ?? '')}</Text>
+          <Text testID="hall-rating" numberOfLines={1} style={styles.small}>{progress.rating}</Text>
+        </View>
+        <Button testID="hall-rules-button" type="small" text="升降级规则" onPress={() => void showRules()} />
+      </View>
+      <Text style={styles.small}>{String(me.orgAbbrname ?? '')}</Text>
+      <Text testID="hall-recent" style={styles.line}>{recentLine(record.topTenRecords)}</Text>
+      <Text testID="hall-weekly" style={styles.line}>{weeklyMessage(record.thisWeekScoreChange, record.levelUp, record.backChangeScore)}</Text>
+      <Text testID="hall-annual" style={styles.line}>{annualLine(record.allRecords)}</Text>
+      <View style={styles.bar}>
+        <View testID="hall-progress" style={[styles.barFill, { width: `${progress.percent}%` }]} />
+        <Text style={styles.barText}>{progress.text}</Text>
+      </View>
+      {levelHint(me.dan, record.win19).map((line) => (
+        <Text key={line} testID="hall-hint" style={styles.small}>{line}</Text>
+      ))}
+      <View style={styles.rowBetween}>
+        {enrolled ? <Text style={styles.small}>{`${Number(me.currentFmatchScore) || 0}/100`}</Text> : <View />}
+        <View>
+          <Button testID="hall-honor" type="small" text="荣誉" onPress={open('GameHonor', { userInfo: me, matchInfo })} />
+          {pending ? <View style={styles.dot} testID="hall-honor-dot" /> : null}
+        </View>
+      </View>
+      <View style={styles.rowBetween}>
+        <Button testID="hall-growth" type="small" text="成长记录" onPress={open('NewGrowthRecordList', { userId })} />
+        <Button testID="hall-history" type="small" text="历史棋谱" onPress={open('GameHistoryList', { userId })} />
+      </View>
+    </ScrollView>
+  );
+}
+
+function LiveCard({ lives, index, setIndex }: { lives: Fields[]; index: number; setIndex: (i: number) => void }) {
+  if (lives.length === 0) return null;
+  const entry = lives[index];
+  const card = liveCard(entry);
+  const side = (color: 'black' | 'white') => (
+    <View style={styles.side}>
+      <Image source={entry?.[`${color}Face`] ? { uri: String(entry[`${color}Face`]) } : picture('sys/avatar.png')} style={styles.face} />
+      <Text numberOfLines={1} style={styles.small}>{String(entry?.[`${color}Name`] ?? '')}</Text>
+      <Text numberOfLines={1} style={[styles.small, styles.red]}>{String(entry?.[`${color}County`] ?? '')}</Text>
+    </View>
+  );
+  return (
+    <View style={styles.liveRow}>
+      {lives.length > 1 ? <Button testID="hall-live-prev" type="small" text="<" onPress={() => setIndex(stepIndex(index, -1, lives.length))} /> : null}
+      <Touchable testID="hall-live" style={styles.live} onPress={() => entry && getNavigation().navigate(liveRoute(entry) as never, entry as never)}>
+        {side('black')}
+        <View style={styles.flex}>
+          <Text style={styles.small}>{card.date}</Text>
+          <View style={styles.rowBetween}>
+            <Text style={[styles.small, styles.red]}>{`${card.black}%`}</Text>
+            <Text testID="hall-live-name" numberOfLines={1} style={styles.liveName}>{String(entry?.gameName ?? '')}</Text>
+            <Text style={[styles.small, styles.blue]}>{`${card.white}%`}</Text>
+          </View>
+          <View style={styles.rates}>
+            <View style={{ width: `${card.black}%`, backgroundColor: '#db4642' }} />
+            <View style={{ width: `${card.white}%`, backgroundColor: '#2a6fdb' }} />
+          </View>
+          <View style={styles.rowBetween}>
+            <Text style={styles.small}>{card.hands}</Text>
+            {card.lead ? <Text style={[styles.small, card.lead.color === 'red' ? styles.red : styles.blue]}>{card.lead.text}</Text> : null}
+            <Text style={styles.small}>{card.followers}</Text>
+          </View>
+        </View>
+        {side('white')}
+      </Touchable>
+      {lives.length > 1 ? <Button testID="hall-live-next" type="small" text=">" onPress={() => setIndex(stepIndex(index, 1, lives.length))} /> : null}
+    </View>
+  );
+}
+
+export default function GameHall() {
+  const dispatch = useDispatch();
+  const me = useSelector((s: State) => (s.app.userInfo?.data ?? {}) as Fields);
+  const orgResources = useSelector((s: State) => (s.app.orgResources ?? {}) as Record<string, unknown>);
+  const fmatchFlag = useSelector((s: State) => (s.app.orgFlag as Fields | undefined)?.fmatchFlag);
+  const matchInfo = useSelector((s: State) => s.match?.matchInfo ?? null);
+  const enrolled = useSelector((s: State) => Number(s.match?.enrollInfo?.fmatchEnrollStatus) === 2);
+  const [record, setRecord] = useState<HallRecord>(emptyRecord);
+  const [lives, setLives] = useState<Fields[]>([]);
+  const [indexLive, setIndexLive] = useState(0);
+  const [matchModal, setMatchModal] = useState(false);
+
+  useFocusEffect(
+    useCallback(() => {
+      void getUserGameHistoryRecord({ userId: me.userId }).then((reply) => {
+        if (reply?.status === 'success') setRecord(pickRecord(reply as Fields));
+      });
+      void golive().then((reply) => {
+        const data = reply?.data as Fields | undefined;
+        const list = isRecord(data) && isRecord(data.result) ? data.result.list : undefined;
+        if (reply?.status === 'success' && Number(data?.status) === 1200 && Array.isArray(list)) setLives(list as Fields[]);
+      });
+      void pendingAchievement().then((reply) => {
+        if (reply?.status === 'success') dispatch({ type: 'honor/updateState', payload: { pendingAchievement: Array.isArray(reply.data) && reply.data.length > 0 } });
+      });
+    }, [me.userId, dispatch]),
+  );
+
+  const entryPicture = (code: string, fallback: string) => {
+    const found = orgResources[code];
+    const uri = isRecord(found) ? found.resourceUrl ?? found.url : typeof found === 'string' ? found : undefined;
+    return typeof uri === 'string' && uri ? { uri } : picture(fallback);
+  };
+  const showMatch = me.userType === 'ST' && String(fmatchFlag) === '1' && matchInfo !== null;
+  return (
+    <PageContent testID="game-hall" remoteUri={typeof me.venueBigLogo === 'string' && me.venueBigLogo ? me.venueBigLogo : undefined}>
+      <TopToolbar
+        hideSearch
+        renderCenter={() =>
+          me.fmatchVenueName ? (
+            <View style={styles.land} testID="hall-land">
+              <Text style={styles.small}>{`当前大陆：${String(me.fmatchVenueName)}`}</Text>
+              {/* The land modal comes with the match lands; its button leads nowhere yet. */}
+              <Button type="small" text="查看详情" />
+            </View>
+          ) : null
+        }
+      />
+      <View style={styles.body}>
+        <RatingCard me={me} record={record} enrolled={enrolled} />
+        <View style={styles.right}>
+          <LiveCard lives={lives} index={Math.min(indexLive, Math.max(0, lives.length - 1))} setIndex={setIndexLive} />
+          <View style={styles.entries}>
+            <Touchable testID="hall-online" style={styles.entry} onPress={open('OnlinePlayerList')}>
+              <Image source={entryPicture('W01_027', 'sys/avatar.png')} style={styles.entryPicture} resizeMode="contain" />
+              <Text style={styles.entryText}>在线棋手</Text>
+            </Touchable>
+            <Touchable testID="hall-rooms" style={styles.entry} onPress={open('GameRoomList')}>
+              <Image source={entryPicture('W01_028', 'sys/avatar.png')} style={styles.entryPicture} resizeMode="contain" />
+              <Text style={styles.entryText}>房间列表</Text>
+            </Touchable>
+          </View>
+        </View>
+      </View>
+      {showMatch ? (
+        <Touchable testID="hall-match" style={styles.match} onPress={() => setMatchModal(true)}>
+          <Text numberOfLines={2} style={styles.small}>{String(matchInfo?.fmatchName ?? '')}</Text>
+          {enrolled ? <Text style={styles.red}>已报名</Text> : null}
+        </Touchable>
+      ) : null}
+      <MatchModal visible={matchModal} onClose={() => setMatchModal(false)} />
+    </PageContent>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, flexDirection: 'row', padding: u(8) },
+  flex: { flex: 1 },
+  card: { width: u(260), backgroundColor: 'rgba(255,248,232,0.95)', borderRadius: u(10), borderWidth: u(2), borderColor: '#8a5a2a' },
+  cardBody: { padding: u(8) },
+  head: { flexDirection: 'row', alignItems: 'center' },
+  avatar: { width: u(48), height: u(48), borderRadius: u(24), marginRight: u(6) },
+  name: { fontSize: u(15), fontWeight: 'bold', color: '#5a3a1a' },
+  small: { fontSize: u(12), color: '#5a3a1a' },
+  line: { fontSize: u(12), color: '#333', marginTop: u(4) },
+  bar: { height: u(16), borderRadius: u(8), backgroundColor: '#e8dcc4', marginTop: u(6), overflow: 'hidden', justifyContent: 'center' },
+  barFill: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: '#e8a13a' },
+  barText: { fontSize: u(11), textAlign: 'center', color: '#5a3a1a' },
+  rowBetween: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: u(6) },
+  dot: { position: 'absolute', right: 0, top: 0, width: u(8), height: u(8), borderRadius: u(4), backgroundColor: '#e33' },
+  right: { flex: 1, marginLeft: u(8) },
+  liveRow: { flexDirection: 'row', alignItems: 'center' },
+  live: { flex: 1, flexDirection: 'row', alignItems: 'center', backgroundColor: 'rgba(255,248,232,0.95)', borderRadius: u(10), padding: u(6), borderWidth: u(2), borderColor: '#8a5a2a' },
+  side: { width: u(70), alignItems: 'center' },
+  face: { width: u(36), height: u(36), borderRadius: u(18) },
+  liveName: { flex: 1, textAlign: 'center', fontSize: u(13), fontWeight: 'bold', color: '#5a3a1a' },
+  rates: { flexDirection: 'row', height: u(6), borderRadius: u(3), overflow: 'hidden', marginTop: u(3) },
+  red: { color: '#db4642' },
+  blue: { color: '#2a6fdb' },
+  entries: { flex: 1, flexDirection: 'row', marginTop: u(8) },
+  entry: { flex: 1, margin: u(4), alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(255,248,232,0.9)', borderRadius: u(10), borderWidth: u(2), borderColor: '#8a5a2a' },
+  entryPicture: { width: u(60), height: u(60) },
+  entryText: { fontSize: u(16), fontWeight: 'bold', color: '#5a3a1a', marginTop: u(4) },
+  land: { flexDirection: 'row', alignItems: 'center' },
+  match: { position: 'absolute', right: u(10), bottom: u(10), width: u(90), padding: u(4), backgroundColor: '#fff6', borderRadius: u(8) },
+  rules: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.3)', alignItems: 'center', justifyContent: 'center' },
+  rulesPicture: { width: '80%', height: '80%' },
+});

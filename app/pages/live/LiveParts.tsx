@@ -1,0 +1,297 @@
+// What both live rooms share: the board with its review tools, the players row, the
+// navigation row, the buttons row and the watchers' chat panel with its overlays.
+
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useStore } from 'react-redux';
+
+import type { BoardView, UpdateEvent } from '../../components/Board';
+import { Button } from '../../components/Button';
+import { IconButton } from '../../components/Button/IconButton';
+import { ChatListView } from '../../components/Chat';
+import type { ChatListItem } from '../../components/Chat/chatItems';
+import { AlertModal } from '../../components/Prompt/alerts';
+import { Toast } from '../../components/Toast';
+import { Touchable } from '../../components/Touchable';
+import { getNavigation } from '../../core/navigation';
+import { getLayoutSize } from '../../core/utils/layout';
+import { picture } from '../../images';
+import type { AppState } from '../../models/app';
+import { addChatHistory } from '../../services/gameRoom';
+import { chatBan, getGeneralByKeyType, pullChatHistory } from '../../services/gameHub';
+import { InviteModal } from '../hall/InviteModal';
+import { UserInfoModal } from '../hall/UserInfoModal';
+import { NAV_KINDS, ReviewTools } from '../game-room/review/reviewTools';
+import type { NavKind, ReviewBoard, ReviewState } from '../game-room/review/reviewTools';
+import type { ChatClient } from '../game-room/roomSession';
+import { FacePicker, PhrasePanel } from '../game-room/RoomModals';
+import { INPUT_PLACEHOLDER, KICK_TEXT, LiveChat, isStaff, typedText } from './liveChat';
+import type { ChatUser } from './liveChat';
+import type { LiveStatus } from './liveFollow';
+
+type Fields = Record<string, unknown>;
+type Scale = (n: number) => number;
+
+export const LIVE_AUTO_DELAY = 1000;
+
+// The board as the review tools and the take-back see it.
+export function liveBoard(view: BoardView | null): (ReviewBoard & { cutAfter: () => void; turn: () => number }) | null {
+  if (!view) return null;
+  const reader = () => view.kifuReader;
+  return {
+    first: () => view.first(),
+    previous: () => view.previous(),
+    next: () => view.next(),
+    last: () => view.last(),
+    goToMulti: (n) => view.goToMulti(n),
+    play: (x, y, c) => view.play(x, y, c === -1 ? -1 : 1, false),
+    pass: (c) => view.pass(c === -1 ? -1 : 1),
+    moveNumber: () => reader()?.path.m ?? 0,
+    moveCount: () => view.kifu?.nodeCount ?? 0,
+    hasNext: () => (reader()?.node.children.length ?? 0) > 0,
+    startTryPlay: () => view.startTryPlay(),
+    endTryPlay: () => view.endTryPlay(),
+    changeMaskup: () => view.changeMaskup(),
+    startScore: (pos) => view.startScore(pos),
+    endScore: () => view.endScore(),
+    trialMoves: () => {
+      const moves = [];
+      for (let node = reader()?.node; node && node.parent; node = node.parent) {
+        const m = node.move;
+        if (m) moves.unshift('pass' in m && m.pass ? { x: -1, y: -1, c: m.c === -1 ? -1 : 1, pass: true } : { x: (m as { x: number }).x, y: (m as { y: number }).y, c: m.c === -1 ? -1 : 1 });
+      }
+      return moves;
+    },
+    turn: () => reader()?.game.turn ?? 1,
+    cutAfter: () => {
+      const r = reader();
+      if (!r || !view.kifu) return;
+      r.node.children = [];
+      view.kifu.nodeCount = r.path.m;
+      view.refresh();
+    },
+  };
+}
+
+export type LiveView = LiveStatus & { currentNum: number; bCaps: number; wCaps: number; tryMove: boolean; autoChess: boolean; chatList: ChatListItem[] };
+
+const INITIAL: LiveView = { currentNum: 0, handsCount: 0, bCaps: 0, wCaps: 0, gameStatus: '对弈中', playColor: null, winColor: 0, tryMove: false, autoChess: false, chatList: [] };
+
+// The board, its review tools and the chat of one live room keyed by `roomKey`.
+export function useLiveBase(roomKey: unknown) {
+  const store = useStore<{ app: AppState }>();
+  const [view, setView] = useState<LiveView>(INITIAL);
+  const board = useRef<BoardView>(null);
+  const patch = useCallback((p: Partial<LiveView>) => setView((v) => ({ ...v, ...p })), []);
+  const review = useMemo(
+    () => new ReviewTools({ board: () => liveBoard(board.current), autoDelay: LIVE_AUTO_DELAY, emit: (s: ReviewState) => patch(s) }),
+    [patch],
+  );
+  const user = useCallback(() => (store.getState().app.userInfo?.data ?? {}) as ChatUser, [store]);
+  const chat = useMemo(
+    () =>
+      new LiveChat({
+        roomKey: () => roomKey,
+        user,
+        client: () => (store.getState().app.socketInstance as ChatClient | null | undefined) ?? null,
+        hand: () => (review.trymoveFlag ? review.tryPath : (liveBoard(board.current)?.moveNumber() ?? 0)),
+        pullHistory: pullChatHistory,
+        store: addChatHistory,
+        ban: chatBan,
+        setList: (chatList) => patch({ chatList }),
+        info: (text) => Toast.info(text),
+        fail: (text) => Toast.fail(text),
+        kicked: () => AlertModal({ message: KICK_TEXT, onPress: () => getNavigation().goBack() }),
+      }),
+    [roomKey, store, user, review, patch],
+  );
+  const onUpdate = useCallback(
+    (e: UpdateEvent<BoardView>) => {
+      const b = liveBoard(board.current);
+      if (!b) return;
+      if (!review.trymoveFlag) {
+        const game = board.current?.kifuReader?.game;
+        patch({ currentNum: b.moveNumber(), bCaps: game?.getCaptureCount(1) ?? 0, wCaps: game?.getCaptureCount(-1) ?? 0 });
+      }
+      review.boardUpdate();
+      void e;
+    },
+    [review, patch],
+  );
+  // A tap reaches the board only in try play: the stone of the side to move.
+  const onClick = useCallback((x: number, y: number) => {
+    const b = liveBoard(board.current);
+    if (review.trymoveFlag && b) b.play(x, y, b.turn());
+  }, [review]);
+  const [phrases, setPhrases] = useState<Fields[]>([]);
+  useEffect(() => {
+    void chat.getHistory();
+    void getGeneralByKeyType('AUTO_TYPER').then((reply) => {
+      if (reply?.status === 'success' && Array.isArray(reply.data)) setPhrases(reply.data as Fields[]);
+    });
+    return () => review.stop();
+  }, [chat, review]);
+  return { view, patch, board, review, chat, onUpdate, onClick, phrases, user };
+}
+
+export type LiveBase = ReturnType<typeof useLiveBase>;
+
+export function NavRow({ base, u }: { base: LiveBase; u: Scale }) {
+  const press = useCallback((kind: NavKind) => base.review.onNavigator(kind), [base.review]);
+  return (
+    <View style={styles.row} testID="live-nav">
+      {NAV_KINDS.map((kind) => (
+        <IconButton key={kind} testID={`live-nav-${kind}`} type={kind} onPress={() => press(kind)} btnStyle={{ width: u(30), height: u(30) }} />
+      ))}
+    </View>
+  );
+}
+
+export function LiveButtons({ base, small, u }: { base: LiveBase; small?: boolean; u: Scale }) {
+  const { tryMove, autoChess } = base.view;
+  const sized = small ? { width: u(66), height: u(22) } : undefined;
+  const buttons = [
+    { id: 'back', text: '返回', red: true, onPress: () => getNavigation().goBack() },
+    { id: 'try', text: tryMove ? '结束试下' : '试下', active: tryMove, disabled: autoChess, onPress: () => base.review.onTryPlay() },
+    { id: 'auto', text: autoChess ? '结束打谱' : '自动打谱', disabled: tryMove, onPress: () => base.review.onAutoPlay() },
+    { id: 'mark', text: '切换标记', disabled: tryMove || autoChess, onPress: () => base.review.onChangeMask() },
+  ];
+  return (
+    <View style={[styles.row, styles.wrap]} testID="live-buttons">
+      {buttons.map((b) => (
+        <View key={b.id} style={sized}>
+          <Button testID={`live-${b.id}`} type="big" text={b.text} color={b.red ? 'red' : undefined} active={b.active} disabled={b.disabled} onPress={b.onPress} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+export type PlayerCard = { name: unknown; face: unknown };
+
+export function PlayersRow({ base, black, white, u, twoLines }: { base: LiveBase; black: PlayerCard; white: PlayerCard; u: Scale; twoLines?: boolean }) {
+  const v = base.view;
+  const card = (color: 1 | -1, p: PlayerCard) => {
+    const face = typeof p.face === 'string' && p.face !== '' ? { uri: p.face } : picture('sys/avatar.png');
+    const name = typeof p.name === 'string' && p.name !== '' ? p.name : '-';
+    return (
+      <View testID={color === 1 ? 'live-black' : 'live-white'} style={[styles.card, { width: u(100), height: u(100), borderRadius: u(8) }, v.playColor === color && styles.moving]}>
+        <View>
+          <Image source={face} style={{ width: u(40), height: u(40), borderRadius: u(20) }} />
+          <View style={[styles.stone, { width: u(12), height: u(12), borderRadius: u(6), backgroundColor: color === 1 ? '#111' : '#f4f4f4' }]} />
+        </View>
+        <Text numberOfLines={1} style={[styles.cardText, { fontSize: u(12) }]}>{name}</Text>
+        <Text numberOfLines={1} style={[styles.cardText, { fontSize: u(11) }]}>{`提${color === 1 ? v.bCaps : v.wCaps}子`}</Text>
+        {v.winColor === color ? <Text testID={color === 1 ? 'live-black-win' : 'live-white-win'} style={[styles.win, { fontSize: u(14) }]}>胜</Text> : null}
+      </View>
+    );
+  };
+  return (
+    <View style={styles.players}>
+      {card(1, black)}
+      <View style={styles.centre}>
+        <Text testID="live-status" numberOfLines={twoLines ? 2 : 1} style={[styles.status, { fontSize: u(12) }]}>{v.gameStatus}</Text>
+        <Text testID="live-moves" style={[styles.label, { fontSize: u(11) }]}>{`${v.currentNum}手/${v.handsCount}`}</Text>
+        <Text style={[styles.label, { fontSize: u(11) }]}>提子</Text>
+      </View>
+      {card(-1, white)}
+    </View>
+  );
+}
+
+// The old platform types comments; the new one has quick phrases (and faces by flavour) only.
+export function LiveChatPanel({ base, typing, faces, u }: { base: LiveBase; typing: boolean; faces: boolean; u: Scale }) {
+  const [panel, setPanel] = useState<{ phrases: boolean; faces: boolean }>({ phrases: false, faces: false });
+  const [card, setCard] = useState<Fields | null>(null);
+  const [invited, setInvited] = useState<Fields | null>(null);
+  const [text, setText] = useState('');
+  const me = base.user();
+  const send = () => {
+    const typed = typedText(text);
+    if (typed === undefined) return;
+    setText('');
+    void base.chat.addChatHistory(1, typed);
+  };
+  const togglePhrases = () => setPanel((p) => ({ phrases: !p.phrases, faces: false }));
+  return (
+    <View style={[styles.chat, { minHeight: u(65), borderRadius: u(6) }]} testID="live-chat">
+      <ChatListView testID="live-chat-list" data={base.view.chatList} onUserInfo={(userId) => setCard({ userId, playStatus: 0, refuseFlag: '0' })} />
+      {panel.phrases ? (
+        <View style={[styles.phrases, { bottom: u(30), height: u(120) }]}>
+          <PhrasePanel
+            phrases={base.phrases}
+            onPick={(phrase) => {
+              setPanel({ phrases: false, faces: false });
+              void base.chat.addChatHistory(1, phrase);
+            }}
+          />
+        </View>
+      ) : null}
+      <View style={[styles.inputRow, { height: u(30) }]}>
+        {typing ? (
+          <TextInput
+            testID="live-chat-input"
+            style={[styles.field, { fontSize: u(12), height: u(26), borderRadius: u(4), paddingHorizontal: u(4) }]}
+            placeholder={INPUT_PLACEHOLDER}
+            maxLength={50}
+            value={text}
+            onChangeText={setText}
+            onSubmitEditing={send}
+            returnKeyType="send"
+          />
+        ) : (
+          <Touchable testID="live-chat-comment" onPress={togglePhrases} style={styles.comment}>
+            <Text style={[styles.label, { fontSize: u(12) }]}>点评一下</Text>
+          </Touchable>
+        )}
+        {typing ? <Button testID="live-chat-send" type="small" text="发送" onPress={send} /> : null}
+        <Touchable testID="live-chat-phrases" onPress={togglePhrases} style={{ paddingHorizontal: u(4) }}>
+          <Text style={[styles.tool, { fontSize: u(12) }]}>常用</Text>
+        </Touchable>
+        {faces ? (
+          <Touchable testID="live-chat-face" onPress={() => setPanel({ phrases: false, faces: true })} style={{ paddingHorizontal: u(4) }}>
+            <Image source={picture('chat/icon_face.png')} style={{ width: u(20), height: u(20) }} />
+          </Touchable>
+        ) : null}
+      </View>
+      <FacePicker
+        visible={panel.faces}
+        onClose={() => setPanel({ phrases: false, faces: false })}
+        onPick={(key) => {
+          setPanel({ phrases: false, faces: false });
+          void base.chat.addChatHistory(3, key);
+        }}
+      />
+      <UserInfoModal
+        visible={card !== null}
+        modalUserInfo={card}
+        onClose={() => setCard(null)}
+        inviteGame={(user) => setInvited(user)}
+        onBanUser={isStaff(me) ? (user) => void base.chat.onBanUser(user) : undefined}
+      />
+      <InviteModal visible={invited !== null} inviteUserInfo={invited ?? undefined} player={String(invited?.userName ?? '')} onClose={() => setInvited(null)} />
+    </View>
+  );
+}
+
+export const liveScale: Scale = getLayoutSize;
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center', marginVertical: 2 },
+  wrap: { flexWrap: 'wrap' },
+  players: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  card: { alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(60,40,20,0.55)' },
+  moving: { backgroundColor: 'rgba(200,120,30,0.85)' },
+  stone: { position: 'absolute', right: 0, bottom: 0 },
+  cardText: { color: '#fff', textShadowColor: '#000', textShadowRadius: 2 },
+  win: { position: 'absolute', top: 2, right: 4, color: '#ffd84a', fontWeight: 'bold' },
+  centre: { flex: 1, alignItems: 'center' },
+  status: { color: '#db4642', fontWeight: 'bold', textAlign: 'center' },
+  label: { color: '#5a3a1a' },
+  chat: { flex: 1, backgroundColor: 'rgba(238,234,218,1)', borderColor: '#5a3d2b', borderWidth: StyleSheet.hairlineWidth, overflow: 'hidden' },
+  phrases: { position: 'absolute', left: 0, right: 0, backgroundColor: '#fff' },
+  inputRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 2 },
+  field: { flex: 1, backgroundColor: '#fff', color: '#333' },
+  comment: { flex: 1, justifyContent: 'center' },
+  tool: { color: '#8a5a2a', fontWeight: 'bold' },
+});

@@ -1,0 +1,234 @@
+// The watchers' chat of the live rooms: its Protocol Buffers layout, what a publication on the
+// channel becomes, and the chat's operations (history, subscription, storing then publishing,
+// the ban and the list of at most 50 lines, newest first).
+//
+// The old-platform channel is shared with the game room, whose layout has a bool in field 6,
+// and with the server's JSON notices, which come without publisher information. A client's
+// publication is read with our layout and skipped when it does not decode (a bool in field 6
+// has the wrong wire type); a client may not speak for the system, so a client's line of kind
+// 0 or under the system's name is skipped too. Only the server's own publications become
+// system lines.
+
+import type { ChatListItem } from '../../components/Chat/chatItems';
+import { eachField, readValue, varint } from '../../sockets/chatAction';
+import type { ChatClient, ChatSubscription } from '../game-room/roomSession';
+import { KICK_TEXT } from '../game-room/roomTables';
+
+export type LiveChatAction = { name: string; message: string; type: number; hand: number; id: number; grade: string; extend: string };
+
+export const SYSTEM_NAME = '[系统消息]';
+export const CHAT_LIMIT = 50;
+export const BAN_SECONDS = 3600;
+const SERVER_UNSUBSCRIBE = 2000;
+export { KICK_TEXT };
+export const INPUT_PLACEHOLDER = '请输入要发送的评论...(最多50字)';
+
+const VARINT = 0;
+const BYTES = 2;
+const LAYOUT: [keyof LiveChatAction, number][] = [
+  ['name', BYTES], ['message', BYTES], ['type', VARINT], ['hand', VARINT], ['id', VARINT], ['grade', BYTES], ['extend', BYTES],
+];
+
+export function decodeLiveChat(data: unknown): LiveChatAction | undefined {
+  if (!(data instanceof Uint8Array) || data.length === 0) return undefined;
+  const out: LiveChatAction = { name: '', message: '', type: 0, hand: 0, id: 0, grade: '', extend: '' };
+  const decoded = eachField(data, (number, wire, at, text) => {
+    const field = LAYOUT[number - 1];
+    if (!field || field[1] !== wire) return false;
+    const value = readValue(data, at, wire, text);
+    if (value === undefined) return false;
+    (out as Record<string, unknown>)[field[0]] = value;
+    return true;
+  });
+  return decoded ? out : undefined;
+}
+
+const fitsNumber = (v: unknown) => typeof v === 'number' && Number.isInteger(v) && v >= 0 && v <= 0xffffffff;
+
+// Undefined when the record does not fit the layout: such a record is not sent.
+export function encodeLiveChat(record: Record<string, unknown>): Uint8Array | undefined {
+  const encoder = new TextEncoder();
+  const bytes: number[] = [];
+  for (let i = 0; i < LAYOUT.length; i++) {
+    const [name, wire] = LAYOUT[i];
+    const value = record[name];
+    if (value === undefined && (name === 'grade' || name === 'extend')) continue;
+    if (wire === BYTES) {
+      if (typeof value !== 'string') return undefined;
+      const encoded = encoder.encode(value);
+      bytes.push(...varint(((i + 1) << 3) | BYTES), ...varint(encoded.length), ...encoded);
+    } else {
+      if (!fitsNumber(value)) return undefined;
+      bytes.push(...varint(((i + 1) << 3) | VARINT), ...varint(value as number));
+    }
+  }
+  return Uint8Array.from(bytes);
+}
+
+export function shownName(chat: Pick<LiveChatAction, 'name' | 'type' | 'grade' | 'hand'>): string {
+  if (chat.type === 0) return chat.name;
+  return chat.grade !== '' ? `${chat.name}[${chat.grade}]` : `${chat.name}[${chat.hand}手]`;
+}
+
+export const cutList = <T>(list: readonly T[]): T[] => list.slice(0, CHAT_LIMIT);
+
+export const systemLine = (text: string): ChatListItem => ({ sys: true, userName: SYSTEM_NAME, chatType: '1', chatContent: text });
+
+// What one publication becomes: a line, or nothing.
+export function readLivePublication(pub: { data: unknown; info?: unknown }): ChatListItem | undefined {
+  const fromClient = pub.info !== undefined && pub.info !== null;
+  if (fromClient) {
+    const chat = decodeLiveChat(pub.data);
+    if (!chat || chat.type === 0 || chat.name === SYSTEM_NAME) return undefined;
+    return { sys: false, userId: chat.id, userName: shownName(chat), extend: chat.extend, chatType: String(chat.type), chatContent: chat.message };
+  }
+  if (!(pub.data instanceof Uint8Array)) return undefined;
+  let notice: unknown;
+  try {
+    notice = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(pub.data));
+  } catch {
+    return undefined;
+  }
+  const message = typeof notice === 'object' && notice !== null ? (notice as { message?: unknown }).message : undefined;
+  return typeof message === 'string' && message !== '' ? systemLine(message) : undefined;
+}
+
+// Blanks around are dropped and every run inside becomes one; undefined when nothing is left.
+export function typedText(text: string): string | undefined {
+  const trimmed = text.trim();
+  return trimmed === '' ? undefined : trimmed.replace(/\s+/g, ' ');
+}
+
+export type ChatUser = { userId?: unknown; userName?: unknown; userType?: unknown; gradeName?: unknown; badgeImage?: unknown };
+
+export function extendOf(user: ChatUser): string {
+  const extend: Record<string, unknown> = { userType: user.userType };
+  if (user.badgeImage) extend.badgeImage = user.badgeImage;
+  return JSON.stringify(extend);
+}
+
+// Staff may ban; students may not.
+export const isStaff = (user: ChatUser) => user.userType !== undefined && user.userType !== null && user.userType !== 'ST';
+
+type Reply = { status?: unknown; data?: unknown } | undefined;
+
+export type LiveChatDeps = {
+  roomKey: () => unknown;
+  user: () => ChatUser;
+  client: () => ChatClient | null;
+  // The move number a message carries: where try play began while it is on, else the board's.
+  hand: () => number;
+  pullHistory: (params: { gameId: unknown }) => Promise<Reply>;
+  store: (data: Record<string, unknown>) => Promise<Reply>;
+  ban: (params: { uid: unknown; seconds: number }) => Promise<Reply>;
+  setList: (list: ChatListItem[]) => void;
+  info: (text: string) => void;
+  fail: (text: string) => void;
+  kicked: () => void;
+};
+
+const errorText = (error: unknown) => {
+  const message = (error as { message?: unknown } | null)?.message;
+  return typeof message === 'string' ? message : '';
+};
+
+export class LiveChat {
+  list: ChatListItem[] = [];
+  private sub: ChatSubscription | null = null;
+  // The room key the history was asked for: a late reply for another key is dropped.
+  private asked: unknown = undefined;
+
+  constructor(private deps: LiveChatDeps) {}
+
+  channel(): string {
+    return `GAME:GAME_ROOM_${String(this.deps.roomKey())}`;
+  }
+
+  setChatList(list: readonly ChatListItem[]): void {
+    this.list = cutList(list);
+    this.deps.setList(this.list);
+  }
+
+  // A line at the head: the received ones and the pass lines of the live rooms.
+  unshift(line: ChatListItem): void {
+    this.setChatList([line, ...this.list]);
+  }
+
+  async getHistory(): Promise<void> {
+    const key = this.deps.roomKey();
+    this.asked = key;
+    const reply = await this.deps.pullHistory({ gameId: key });
+    if (this.asked !== key || reply?.status !== 'success' || !Array.isArray(reply.data)) return;
+    this.setChatList(reply.data as ChatListItem[]);
+  }
+
+  initChatSocket(): void {
+    const client = this.deps.client();
+    if (!client || this.sub) return;
+    const channel = this.channel();
+    const old = client.getSubscription(channel);
+    if (old) client.removeSubscription(old);
+    const sub = client.newSubscription(channel);
+    this.sub = sub;
+    sub.on('publication', (ctx) => {
+      if (this.sub !== sub) return;
+      const line = readLivePublication(ctx);
+      if (line) this.unshift(line);
+    });
+    sub.on('unsubscribed', (ctx) => {
+      // The server removed this client (the account logged in elsewhere); codes below 2000
+      // are the client's own unsubscribing.
+      if (this.sub === sub && Number(ctx?.code) >= SERVER_UNSUBSCRIBE) this.deps.kicked();
+    });
+    (sub.on as unknown as (e: 'error', fn: (ctx: { error?: unknown }) => void) => void)('error', (ctx) => {
+      if (this.sub === sub) this.deps.fail(`进入聊天室失败，${errorText(ctx?.error)}`);
+    });
+    sub.subscribe();
+  }
+
+  leaveChatRoom(): void {
+    const sub = this.sub;
+    this.sub = null;
+    if (!sub) return;
+    sub.unsubscribe();
+    sub.removeAllListeners();
+    this.deps.client()?.removeSubscription(sub);
+  }
+
+  async addChatHistory(kind: 1 | 3, content: string): Promise<void> {
+    const user = this.deps.user();
+    const hand = this.deps.hand();
+    const extend = extendOf(user);
+    const reply = await this.deps.store({
+      gameId: this.deps.roomKey(),
+      guideFlag: 0,
+      chatType: kind,
+      handsCount: hand,
+      gradeName: String(user.gradeName ?? ''),
+      content,
+      extend,
+    });
+    if (reply?.status !== 'success') return;
+    await this.publishMessage({ name: String(user.userName ?? ''), message: content, type: kind, hand, id: Number(user.userId), grade: String(user.gradeName ?? ''), extend });
+  }
+
+  async publishMessage(record: Record<string, unknown>): Promise<void> {
+    const sub = this.sub;
+    if (!sub) return;
+    const bytes = encodeLiveChat(record);
+    if (!bytes) return;
+    try {
+      await sub.publish(bytes);
+    } catch (error) {
+      const message = errorText(error);
+      this.deps.fail(message === 'timeout' ? '消息发送超时！' : `发送失败！${message}`);
+    }
+  }
+
+  // The server publishes the ban line itself: the room publishes nothing for it.
+  async onBanUser(user: { userId?: unknown }): Promise<void> {
+    if (!isStaff(this.deps.user())) return;
+    const reply = await this.deps.ban({ uid: user.userId, seconds: BAN_SECONDS });
+    if (reply?.status === 'success') this.deps.info(`该用户已被禁言${BAN_SECONDS / 60}分钟`);
+  }
+}
