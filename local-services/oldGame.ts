@@ -16,7 +16,8 @@ import { fail, ok } from './envelope';
 import { json } from './http';
 import type { Reply } from './http';
 import type { Ctx } from './routes/context';
-import { endgameHandlers, endgameRoute } from './oldGameEndgame';
+import { aiTurn, endgameHandlers, endgameRoute } from './oldGameEndgame';
+import { aiInvite } from './matching';
 
 type Fields = Record<string, unknown>;
 
@@ -24,7 +25,7 @@ export type LogEntry = { event: string; userId: number | null; room: number | nu
 
 type Player = { userId: number; name: string; grade: string };
 
-type OldGame = {
+export type OldGame = {
   room: number;
   id: string;
   size: number;
@@ -218,6 +219,11 @@ export function attachOldGameServer(
     });
 
     socket.on('heart', () => socket.emit('heart', 1));
+    const toGame = (game: OldGame) => (event: string, payload: unknown) => io.to(roomName(socket, game.room)).emit(event, payload);
+    function finish(game: OldGame, result: number, resultDesc: string) {
+      Object.assign(game.info, { status: 3, result, resultDesc });
+      toGame(game)('update_game', { status: 3, result, resultDesc });
+    }
     // The seat's flag follows the player's connections to the game's room: the last one
     // leaving marks the player offline for everybody still in the room.
     async function setOffline(at: SocketData, flag: 0 | 1) {
@@ -273,6 +279,7 @@ export function attachOldGameServer(
       }
       const { blackIsReady, whiteIsReady, status } = game.info;
       io.to(roomName(socket, game.room)).emit('update_game', { blackIsReady, whiteIsReady, status });
+      void aiTurn(world, game, null, toGame(game), finish);
     });
 
     request('gen_move', (body) => {
@@ -285,19 +292,10 @@ export function attachOldGameServer(
       if (!game || game.info.status !== 2) return fault('对局未开始');
       if (roleIn(game, data.userId as number) !== c || game.info.curColor !== c) return fault('还没轮到你落子');
       if (Number(move.mcnt) !== Number(game.info.handsCount) + 1) return fault('手数不一致');
-      const color = c === 1 ? 'B' : 'W';
-      if (x === PASS && y === PASS) {
-        game.rules.pass(c);
-        game.moves.push(`${color}[]`);
-      } else {
-        if (!Number.isInteger(x) || !Number.isInteger(y) || !game.rules.play(x, y, c)) return fault('此处不能落子');
-        game.moves.push(`${color}[${letter(x)}${letter(y)}]`);
-      }
-      game.info.curColor = -c;
-      game.info.handsCount = game.moves.length;
-      const clocks = chargeMover(game, c, Date.now());
-      const echo = { move: { x, y, c, mcnt: game.moves.length }, update_game: { curColor: -c, handsCount: game.moves.length, sgf: sgfOf(game), ...clocks } };
+      const echo = placeMove(game, x, y, c);
+      if (typeof echo === 'string') return fault(echo);
       sendEcho(() => io.to(roomName(socket, game.room)).emit('move', echo), () => socket.to(roomName(socket, game.room)).emit('move', echo));
+      void aiTurn(world, game, { x, y, c }, toGame(game), finish);
     });
 
     // Every request answers with the whole record: after a dropped echo the counts agree,
@@ -326,6 +324,7 @@ export function attachOldGameServer(
     }
 
     const endgame = endgameHandlers({
+      finish,
       game: () => world.games.get(data.room),
       role: () => {
         const game = world.games.get(data.room);
@@ -335,10 +334,6 @@ export function attachOldGameServer(
       toSelf: (event, payload) => socket.emit(event, payload),
       toOthers: (event, payload) => socket.to(roomName(socket, data.room)).emit(event, payload),
       notice: (message) => socket.emit('notice', { type: 'error', message }),
-      finish: (game, result, resultDesc) => {
-        Object.assign(game.info, { status: 3, result, resultDesc });
-        io.to(roomName(socket, game.room)).emit('update_game', { status: 3, result, resultDesc });
-      },
     });
     for (const [event, handle] of Object.entries(endgame)) request(event, handle);
 
@@ -429,6 +424,22 @@ export function attachOldGameServer(
           }
           return json(200, { room: game.room, gameId: game.id });
         }
+        // A game against GNU Go for a connected user, as the AI invitation of a match opens it.
+        case 'open-ai': {
+          const userId = userOf();
+          if (userId === null) return json(404, { error: 'unknown username' });
+          const size = Number(fields.size) || 9;
+          const reply = await aiInvite(world, db, { user_id: userId, rule: { board_size: size, challenger_id: userId, challenger_komi: 7.5 } }, {
+            socketsOf: async (id) => (await socketsOf(worldName, id)).length,
+            createGame: (black, white, lines) => newGame(world, db, black, white, lines),
+            emitTo: async (id, event, payload) => {
+              for (const s of await socketsOf(worldName, id)) s.emit(event, payload);
+            },
+          });
+          const room = Number(((reply.body as Fields).data as Fields | null)?.room);
+          const game = world.games.get(room);
+          return game ? json(200, { room, gameId: game.id, userColor: roleIn(game, userId) }) : json(409, reply.body);
+        }
         case 'rules': {
           if (!world.games.has(Number(fields.room))) return json(404, { error: 'unknown room' });
           world.rulesPlans.set(String(fields.room), {
@@ -466,6 +477,23 @@ export function attachOldGameServer(
       }
     },
   };
+}
+
+// Places a move of the colour on the server's record by the rules (x = y = -1 passes): the
+// echo for the room, or the refusal's text.
+export function placeMove(game: OldGame, x: number, y: number, c: Color): Fields | string {
+  const color = c === 1 ? 'B' : 'W';
+  if (x === PASS && y === PASS) {
+    game.rules.pass(c);
+    game.moves.push(`${color}[]`);
+  } else {
+    if (!Number.isInteger(x) || !Number.isInteger(y) || !game.rules.play(x, y, c)) return '此处不能落子';
+    game.moves.push(`${color}[${letter(x)}${letter(y)}]`);
+  }
+  game.info.curColor = -c;
+  game.info.handsCount = game.moves.length;
+  const clocks = chargeMover(game, c, Date.now());
+  return { move: { x, y, c, mcnt: game.moves.length }, update_game: { curColor: -c, handsCount: game.moves.length, sgf: sgfOf(game), ...clocks } };
 }
 
 // The mover's time is charged on the server's clock; the record then tells every client

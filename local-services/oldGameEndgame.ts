@@ -7,12 +7,15 @@ import { accountById, perWorldUsers } from './data';
 import type { Db } from './data';
 import { fail, ok } from './envelope';
 import type { Reply } from './http';
-import type { OldGameWorld } from './oldGame';
+import type { OldGame, OldGameWorld } from './oldGame';
+import { placeMove } from './oldGame';
+import { fromVertex, toVertex } from './gnugo';
+import { AI_PLAYER_ID, engineOf } from './matching';
 import type { Ctx } from './routes/context';
 import { judgeRecord } from './routes/judge';
 
 type Fields = Record<string, unknown>;
-type Game = OldGameWorld['games'] extends Map<number, infer G> ? G : never;
+type Game = OldGame;
 type Kind = 'draw' | 'gg_undo' | 'area' | 'area_scoring';
 
 /** What a negotiation handler may do in the connection it runs on. */
@@ -139,6 +142,36 @@ export function endgameHandlers(room: EndgameRoom): Record<string, (body: Fields
     area_scoring: (b) => void negotiate('area_scoring', b),
     final_score: (b) => void finalScore(b),
   };
+}
+
+/**
+ * The AI's turn in a game against GNU Go: the engine hears the user's move (none when the AI
+ * opens the game) and answers with its own, placed and echoed as any move; a resignation of
+ * the engine ends the game for the user. An engine that has gone stops playing.
+ */
+export async function aiTurn(
+  world: OldGameWorld,
+  game: Game,
+  last: { x: number; y: number; c: number } | null,
+  emit: (event: string, payload: unknown) => void,
+  finish: (game: Game, result: number, resultDesc: string) => void,
+): Promise<void> {
+  const engine = engineOf(world, game.room);
+  const ai = game.black.userId === AI_PLAYER_ID ? 1 : game.white.userId === AI_PLAYER_ID ? -1 : 0;
+  if (!engine?.running || ai === 0 || game.info.status !== 2 || Number(game.info.curColor) !== ai) return;
+  try {
+    if (last) await engine.play(last.c === 1 ? 'black' : 'white', toVertex(last.x, last.y, game.size));
+    const point = fromVertex(await engine.genmove(ai === 1 ? 'black' : 'white'), game.size);
+    if (game.info.status !== 2 || Number(game.info.curColor) !== ai) return;
+    if (point === 'resign') {
+      finish(game, -ai, ai === 1 ? '白中盘胜' : '黑中盘胜');
+      return;
+    }
+    const echo = placeMove(game, point ? point.x : -1, point ? point.y : -1, ai);
+    if (typeof echo !== 'string') emit('move', echo);
+  } catch {
+    // The engine has stopped or refused: the AI plays no more in this game.
+  }
 }
 
 // The API side of a finished game.
