@@ -11,6 +11,7 @@ import HomeBoard from './pages/home/HomeBoard';
 import SecondHome from './pages/home/SecondHome';
 import {
   Accompany,
+  Answer,
   ChallengeAnswer,
   ChallengeList,
   ChallengeRank,
@@ -45,6 +46,7 @@ import {
   SpecialTrainingList,
   StudentWrongBookList,
   TrainingAnswerList,
+  TsumegoAnswer,
   URLWebView,
   UserEmailList,
   WrongBook,
@@ -167,6 +169,8 @@ export const screens: Partial<Record<RouteName, ComponentType<never>>> = {
   ChessTestList,
   ChessAnswerList,
   DataAnalysis,
+  Answer,
+  TsumegoAnswer,
   WrongBook,
   WrongBookDetail,
   StudentWrongBookList,

@@ -47,5 +47,7 @@ export const StudentWrongBookList = onDemand(() => import('../pages/wrongBook/St
 export const ChessTestList = onDemand(() => import('../pages/chessTest/ChessTestList'));
 export const ChessAnswerList = onDemand(() => import('../pages/chessTest/ChessAnswerList'));
 export const DataAnalysis = onDemand(() => import('../pages/evaluation/stages/DataAnalysis'));
+export const Answer = onDemand(() => import('../pages/evaluation/stages/Answer'));
+export const TsumegoAnswer = onDemand(() => import('../pages/evaluation/stages/TsumegoAnswer'));
 export const EvaluationList = onDemand(() => import('../pages/evaluation/EvaluationList'));
 export const InitTest = onDemand(() => import('../pages/evaluation/InitTest'));

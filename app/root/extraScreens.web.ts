@@ -38,5 +38,7 @@ export { default as StudentWrongBookList } from '../pages/wrongBook/StudentWrong
 export { default as ChessTestList } from '../pages/chessTest/ChessTestList';
 export { default as ChessAnswerList } from '../pages/chessTest/ChessAnswerList';
 export { default as DataAnalysis } from '../pages/evaluation/stages/DataAnalysis';
+export { default as Answer } from '../pages/evaluation/stages/Answer';
+export { default as TsumegoAnswer } from '../pages/evaluation/stages/TsumegoAnswer';
 export { default as EvaluationList } from '../pages/evaluation/EvaluationList';
 export { default as InitTest } from '../pages/evaluation/InitTest';

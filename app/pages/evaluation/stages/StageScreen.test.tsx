@@ -1,0 +1,112 @@
+// The exam stages over a scripted assessment service: the answer forms as the stage lists
+// make them, the verdict's 2000 ms, the tries left of a move problem, and the stage end.
+
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import type { Store } from 'redux';
+
+import { BoardView } from '../../../components/Board';
+import { OverlayHost } from '../../../components/overlay';
+import { createApp, resetAppFactoryForTests } from '../../../core/store';
+import evaluationModel from '../../../models/evaluation';
+import * as evaluation from '../../../services/evaluation';
+import Answer from './Answer';
+import TsumegoAnswer from './TsumegoAnswer';
+
+jest.mock('../../../platform/native', () => require('../../../platform/native/testing').createTestNativeExports());
+jest.mock('../../../platform/audio', () => require('../../../platform/audio/testing'));
+jest.mock('../../../core/config', () => ({ ...jest.requireActual('../../../core/config'), Config: {} }));
+jest.mock('../../../services/evaluation', () => ({
+  ...jest.requireActual('../../../services/evaluation'),
+  choice: jest.fn(),
+  answerEvaluating: jest.fn(),
+  death: jest.fn(),
+  getFeedbackReason: jest.fn(async () => ({ status: 'success', data: [] })),
+}));
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useFocusEffect: (effect: () => (() => void) | undefined) => require('react').useEffect(effect, [effect]),
+}));
+jest.setTimeout(20_000);
+
+const service = evaluation as jest.Mocked<typeof evaluation>;
+const SGF = '(;FF[4]GM[1]SZ[9]AB[de][fe][ed]AW[ee](;B[ef]C[正确])(;B[ff]C[错误]))';
+const options = [
+  { answerId: 501, answerCode: 'A', answerDesc: '两口气' },
+  { answerId: 502, answerCode: 'B', answerDesc: '三口气' },
+];
+const question = (slot: number, desc: string) => ({ evaluateProblemId: slot + 9000, evaluateResultDetailId: slot, evaluateProblemType: '4', evaluateDesc: desc, sgfContent: SGF, evaluateChoiceAnswerInfoList: options });
+const move = (slot: number, tries: number) => ({ evaluateProblemId: slot + 9000, evaluateResultDetailId: slot, evaluateProblemType: '3', evaluateDesc: '黑先，吃掉白子', sgfContent: SGF, deathFailTimes: tries });
+const signedIn = { namespace: 'app', state: { orgResources: {}, userInfo: { data: { userType: 'ST' } } }, reducers: { updateState: (s: unknown) => s }, effects: {} };
+
+function mount(node: React.ReactElement) {
+  resetAppFactoryForTests();
+  const store = createApp({ models: [signedIn, evaluationModel] as never[] }).getStore();
+  render(
+    <Provider store={store as unknown as Store}>
+      <OverlayHost>{node}</OverlayHost>
+    </Provider>,
+  );
+}
+const params = { evaluateSignUpId: 41, cityName: '上海', gradeName: '5K', pageFrom: 'evaluation' };
+const noticeText = () => screen.getByTestId(/-notice-text$/).props.children;
+
+beforeEach(() => jest.clearAllMocks());
+
+it('sends each choice with the next slot, the final flag only on the exam’s last, and ends the exam after its verdict', async () => {
+  service.choice.mockResolvedValue({ status: 'success', data: null, aData: { choice: [question(11, '第一题'), question(12, '第二题')], death: [], ai: [] }, evaluateResultId: 88, remainingTime: 60000, totalChoice: 2, currentChoiceNumber: 1 } as never);
+  service.answerEvaluating.mockResolvedValueOnce({ status: 'success', score: 10, data: null } as never).mockResolvedValueOnce({ status: 'success', score: 0, data: null } as never);
+  mount(<Answer route={{ params }} />);
+  await screen.findByText('第一题');
+  fireEvent.press(screen.getByTestId('stage-choice-sure'));
+  expect(service.answerEvaluating).not.toHaveBeenCalled();
+  fireEvent.press(screen.getByText('B. 三口气'));
+  fireEvent.press(screen.getByTestId('stage-choice-sure'));
+  await waitFor(() => expect(service.answerEvaluating).toHaveBeenCalledTimes(1));
+  expect(service.answerEvaluating.mock.calls[0][0]).toEqual({ evaluateSignUpId: 41, evaluateResultDetailId: 11, evaluateResultDetailIdNext: 12, giveUp: false, assignment: false, answerId: 502 });
+  await screen.findByText('第二题', {}, { timeout: 4000 });
+  fireEvent.press(screen.getByText('A. 两口气'));
+  fireEvent.press(screen.getByTestId('stage-choice-sure'));
+  await waitFor(() => expect(service.answerEvaluating).toHaveBeenCalledTimes(2));
+  expect(service.answerEvaluating.mock.calls[1][0]).toMatchObject({ evaluateResultDetailId: 12, evaluateResultDetailIdNext: null, assignment: true, answerId: 501 });
+  await waitFor(() => expect(noticeText()).toBe('你已经完成全部单选题！\n恭喜你完成了考核！'), { timeout: 4000 });
+  expect(screen.getByText('查看成绩')).toBeTruthy();
+});
+
+it('leads to the move problems after the last question in time', async () => {
+  service.choice.mockResolvedValue({ status: 'success', data: null, aData: { choice: [question(11, '第一题')], death: [move(21, 2)], ai: [{}] }, evaluateResultId: 88, remainingTime: 60000, totalChoice: 1, currentChoiceNumber: 1 } as never);
+  service.answerEvaluating.mockResolvedValue({ status: 'success', score: 10, data: null } as never);
+  mount(<Answer route={{ params }} />);
+  await screen.findByText('第一题');
+  fireEvent.press(screen.getByText('B. 三口气'));
+  fireEvent.press(screen.getByTestId('stage-choice-sure'));
+  await waitFor(() => expect(noticeText()).toBe('你已经完成全部单选题！'), { timeout: 4000 });
+  expect(service.answerEvaluating.mock.calls[0][0]).toMatchObject({ assignment: false, evaluateResultDetailIdNext: null });
+  expect(screen.getByText('继续')).toBeTruthy();
+});
+
+it('tries a wrong move again while the server grants tries, then ends the stage', async () => {
+  service.choice.mockResolvedValue({ status: 'success', data: null, aData: { choice: [], death: [move(21, 2)], ai: [] }, evaluateResultId: 88, remainingTime: 60000, totalDeath: 1, currentDeathNumber: 1 } as never);
+  service.death.mockResolvedValueOnce({ status: 'success', score: 0, data: '1' } as never).mockResolvedValueOnce({ status: 'success', score: 0, data: '0' } as never);
+  mount(<TsumegoAnswer route={{ params }} />);
+  await screen.findByText('黑先，吃掉白子');
+  expect(screen.getByTestId('stage-death-tries').props.children).toBe('本题剩余答题机会2次');
+  const wrong = () => act(() => screen.UNSAFE_getByType(BoardView).props.variationEnd({ evaluation: 0 }));
+  wrong();
+  await waitFor(() => expect(service.death).toHaveBeenCalledTimes(1));
+  expect(service.death.mock.calls[0][0]).toEqual({ evaluateSignUpId: 41, evaluateResultDetailId: 21, evaluateResultDetailIdNext: null, giveUp: false, answer: false, assignment: false });
+  await waitFor(() => expect(screen.getByTestId('stage-death-tries').props.children).toBe('本题剩余答题机会1次'));
+  // The problem comes back after the verdict for its last try.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 2300)));
+  wrong();
+  await waitFor(() => expect(service.death).toHaveBeenCalledTimes(2));
+  expect(service.death.mock.calls[1][0]).toMatchObject({ assignment: true, answer: false });
+  await waitFor(() => expect(noticeText()).toBe('你已经完成全部落子题！\n恭喜你完成了考核！'), { timeout: 4000 });
+});
+
+it('goes back at once when the stage holds no question', async () => {
+  service.choice.mockResolvedValue({ status: 'success', data: 'SERVER_MSG_051' } as never);
+  mount(<Answer route={{ params }} />);
+  await waitFor(() => expect(service.choice).toHaveBeenCalled());
+  expect(screen.queryByTestId('stage-choice-notice-text')).toBeNull();
+});

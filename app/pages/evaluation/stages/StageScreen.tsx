@@ -1,0 +1,112 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Button } from '../../../components/Button';
+import { RadioGroup } from '../../../components/Choice';
+import { Loading } from '../../../components/Loading';
+import { ImageModal } from '../../../components/Modal';
+import { PageContent } from '../../../components/Page';
+import { ProblemReading } from '../../../components/Speech';
+import { SetGroup } from '../../../components/Toolbar/SetGroup';
+import { Touchable } from '../../../components/Touchable';
+import { timeFormat } from '../../../core/utils/format';
+import { getLayoutSize, isTablet, screenHeight, screenWidth } from '../../../core/utils/layout';
+import { AnswerBoard, VerdictBanner, answerScreenStyles } from '../../training/AnswerBoard';
+import { FeedbackForm } from '../../training/FeedbackForm';
+import { useExamStage } from './useExamStage';
+import type { StageKind, StageParams } from './useExamStage';
+
+const u = getLayoutSize;
+const SHORT_SIDE = Math.min(screenWidth, screenHeight);
+const BOARD_SIZE = isTablet ? SHORT_SIDE - u(70) : SHORT_SIDE;
+
+const kindLabel = (type: unknown) => (type === '3' ? '落子题' : '选择题');
+
+/** The screen of an exam's choice or move stage, and of its analysis. */
+export function StageScreen({ kind, params }: { kind: StageKind; params: StageParams }) {
+  const s = useExamStage(kind, params);
+  const prefix = `stage-${kind}`;
+  const options = s.options.map((o) => ({ ...o, select: s.answerId !== undefined && String(o.answerId) === String(s.answerId) }));
+  const picked = options.findIndex((o) => o.select);
+  const top = s.analysis
+    ? kind === 'choice'
+      ? `正确答案: ${String(s.problem?.trueCode ?? '')}`
+      : '落子题'
+    : timeFormat(Math.max(0, s.seconds ?? 0), 'hh:mm:ss');
+  return (
+    <PageContent testID={prefix}>
+      <View style={answerScreenStyles.row}>
+        <View style={answerScreenStyles.boardColumn}>
+          <AnswerBoard boardRef={s.refs.board} link={s.link} size={BOARD_SIZE} testID={`${prefix}-board`} onClick={s.onClickBoard} variationEnd={s.variationEnd} />
+        </View>
+        <View style={[styles.panel, !isTablet && styles.phonePanel]}>
+          <View style={styles.toolbar}>
+            <Text testID={`${prefix}-problem-id`} style={answerScreenStyles.idPill}>{`ID: ${s.problemId}`}</Text>
+            <SetGroup hideSetBtn />
+          </View>
+          <View style={answerScreenStyles.box}>
+            <Text testID={`${prefix}-clock`} style={styles.clock}>{top}</Text>
+            <Touchable testID={`${prefix}-counter`} onPress={s.feedback.onFeedBack} style={styles.counter}>
+              <Text style={styles.counterText}>{`${kindLabel(s.problem?.evaluateProblemType)}${s.number}/${s.total}`}</Text>
+              <Text style={styles.feedback}>反馈</Text>
+            </Touchable>
+            <Text style={styles.heading} numberOfLines={1}>{`围棋级别考核(${params.cityName ?? ''} ${params.gradeName ?? ''})`}</Text>
+            <ScrollView style={styles.question}>
+              <ProblemReading ref={s.refs.reading}>
+                <Text testID={`${prefix}-question`} style={styles.questionText}>{String(s.problem?.evaluateDesc ?? '')}</Text>
+              </ProblemReading>
+              {s.problem?.evaluateProblemType === '4' ? (
+                <View testID={`${prefix}-options`}>
+                  <RadioGroup data={options} selectIndex={picked < 0 ? '' : picked} onPress={(_at: number, o: { answerId?: unknown }) => s.onSelect(o.answerId as number | string | undefined)} small />
+                </View>
+              ) : null}
+            </ScrollView>
+          </View>
+          {kind === 'death' && !s.analysis ? <Text testID={`${prefix}-tries`} style={styles.tries}>{`本题剩余答题机会${s.tries}次`}</Text> : null}
+          <View style={styles.buttons}>
+            <Button testID={`${prefix}-back`} type="small" color="red" text="返回" onPress={s.onBack} />
+            {s.analysis ? (
+              <>
+                {kind === 'death' ? <Button testID={`${prefix}-reset`} type="small" text="重做" onPress={s.onReset} /> : null}
+                <Button testID={`${prefix}-previous`} type="small" text="上一题" disabled={s.previousDisabled} onPress={s.previous} />
+                <Button testID={`${prefix}-next`} type="small" text="下一题" disabled={s.nextDisabled} onPress={s.next} />
+              </>
+            ) : (
+              <>
+                <Button testID={`${prefix}-give-up`} type="small" color="red" text="放弃本题" disabled={s.busy} onPress={s.onGiveUp} />
+                {kind === 'choice' ? <Button testID={`${prefix}-sure`} type="small" text="确定" disabled={s.busy} onPress={s.onSure} /> : null}
+              </>
+            )}
+          </View>
+          <VerdictBanner bannerRef={s.refs.banner} />
+        </View>
+      </View>
+      <ImageModal
+        testID={`${prefix}-notice`}
+        overPanel
+        visible={s.notice !== null}
+        onClose={s.closeNotice}
+        actions={[<Button key="go" testID={`${prefix}-notice-button`} type="large" color="orange" active text={s.notice?.button ?? ''} onPress={() => s.notice?.onPress()} />]}
+      >
+        <Text testID={`${prefix}-notice-text`} style={styles.noticeText}>{s.notice?.text ?? ''}</Text>
+      </ImageModal>
+      <FeedbackForm form={s.feedback} />
+      {s.loading || s.busy ? <Loading /> : null}
+    </PageContent>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, paddingHorizontal: u(10), paddingVertical: u(6) },
+  phonePanel: { maxWidth: u(300) },
+  toolbar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  clock: { color: '#c2561a', fontSize: u(15), fontWeight: 'bold' },
+  counter: { flexDirection: 'row', alignItems: 'center', gap: u(8), marginTop: u(2) },
+  counterText: { color: '#7a4a12', fontSize: u(14), fontWeight: 'bold' },
+  feedback: { color: '#c2561a', fontSize: u(14), textDecorationLine: 'underline' },
+  heading: { color: '#5a3d2b', fontSize: u(13), marginTop: u(2) },
+  question: { flex: 1, marginTop: u(4) },
+  questionText: { color: '#333', fontSize: u(16), lineHeight: u(22) },
+  tries: { color: '#5a3d2b', fontSize: u(14), marginTop: u(4) },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: u(4), marginTop: u(4) },
+  noticeText: { color: '#5a3d2b', fontSize: u(16), fontWeight: 'bold', textAlign: 'center', lineHeight: u(26) },
+});
