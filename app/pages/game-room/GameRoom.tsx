@@ -20,6 +20,7 @@ import { AlertModal, CONFIRM_OK, Confirm } from '../../components/Prompt/alerts'
 import { BDVoice } from '../../components/Speech';
 import { Toast } from '../../components/Toast';
 import { Touchable } from '../../components/Touchable';
+import { SetGroup } from '../../components/Toolbar/SetGroup';
 import { Overlay } from '../../components/overlay';
 import { appVersion } from '../../core/config';
 import { getNavigation } from '../../core/navigation';
@@ -324,13 +325,28 @@ function Status({ view, labels }: { view: RoomView; labels: boolean }) {
   );
 }
 
+// Sharing the game comes with the room's side actions; its button is drawn and does nothing yet.
+const NOT_YET = () => undefined;
+
 function Title({ room }: { room: Room }) {
   const view = room.view;
-  return (
-    <View style={styles.title}>
+  const title = (
+    <View style={[styles.title, !isTablet && styles.titleGrow]}>
       {view.matchFlag || view.tournament || view.timeMatch ? <Image source={picture('game/room/icon_match.png')} style={styles.flag} /> : null}
       <Text testID="room-title" numberOfLines={1} style={styles.titleText}>{view.gameTitle}</Text>
       <Button testID="room-info" type="small" text="规则" onPress={() => room.setMessage({ visible: true, text: view.gameInfo || view.gameTitle })} />
+    </View>
+  );
+  const tools = <SetGroup showReport onShare={NOT_YET} showMyGame={false} />;
+  return isTablet ? (
+    <View>
+      <View style={styles.padTools}>{tools}</View>
+      {title}
+    </View>
+  ) : (
+    <View style={styles.titleRow}>
+      {title}
+      {tools}
     </View>
   );
 }
@@ -471,7 +487,14 @@ export default function GameRoom({ route }: { route: RouteProp<Record<string, Ga
     <PageContent testID="game-room">
       {isTablet ? <Pad room={room} /> : <Phone room={room} />}
       <RoomOverlays room={room} />
-      <EndgameLayer view={endgame.view} endgame={endgame.endgame} onAgain={endgame.playAgain} onBack={() => session.goBack()} />
+      <EndgameLayer
+        view={endgame.view}
+        endgame={endgame.endgame}
+        onAgain={endgame.playAgain}
+        onBack={() => session.goBack()}
+        reviewBonus={session.pxBkNum}
+        captureGame={Number(view.limitRule?.endType) === 0}
+      />
       {view.limitRule ? (
         <GameSocket
           token={gameToken}
@@ -505,6 +528,9 @@ const styles = StyleSheet.create({
   padPanel: { maxWidth: undefined },
   title: { flexDirection: 'row', alignItems: 'center', height: u(isTablet ? 30 : 22), borderRadius: u(15), backgroundColor: 'rgba(211,199,183,0.8)', paddingHorizontal: u(6), marginVertical: u(3) },
   flag: { width: u(42), height: u(20) },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  titleGrow: { flex: 1 },
+  padTools: { flexDirection: 'row', justifyContent: 'flex-end' },
   titleText: { flex: 1, fontSize: u(isTablet ? 18 : 12), color: '#5a3a1a' },
   seats: { flexDirection: 'row', justifyContent: 'space-between' },
   seat: { width: u(94), height: u(130), alignItems: 'center', justifyContent: 'center', borderRadius: u(8), backgroundColor: 'rgba(60,40,20,0.55)' },

@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../../components/Button';
+import { windowRole } from '../../../components/Modal';
 import { getLayoutSize, isTablet } from '../../../core/utils/layout';
 import { ChestsModal } from '../../home/ChestsModal';
 import type { PetGameBox } from '../../home/ChestsModal';
@@ -33,7 +34,7 @@ function NegotiationModal({ view, endgame }: { view: EndgameView; endgame: Endga
   if (code === 0) return null;
   const spec = MODALS[code];
   return (
-    <View style={styles.cover} testID="endgame-modal">
+    <View style={styles.cover} testID="endgame-modal" {...windowRole}>
       <View style={styles.card}>
         <Text testID="endgame-modal-text" style={styles.modalText}>{spec.text}</Text>
         <View style={styles.row}>
@@ -74,9 +75,11 @@ function RatingBar({ result, endgame }: { result: ResultState; endgame: EndgameS
   );
 }
 
-function ResultPanel({ result, endgame, onAgain, onBack }: { result: ResultState; endgame: EndgameSession; onAgain: () => void; onBack: () => void }) {
+type PanelProps = { result: ResultState; endgame: EndgameSession; onAgain: () => void; onBack: () => void; reviewBonus: number; captureGame: boolean };
+
+function ResultPanel({ result, endgame, onAgain, onBack, reviewBonus, captureGame }: PanelProps) {
   return (
-    <View style={styles.cover} testID="result-panel">
+    <View style={styles.cover} testID="result-panel" {...windowRole}>
       <View style={[styles.card, styles.panel]}>
         <Text testID={`result-kind-${result.animationType}`} style={[styles.kind, result.animationType === 'win' && styles.win]}>
           {KIND_TEXT[result.animationType]}
@@ -88,14 +91,29 @@ function ResultPanel({ result, endgame, onAgain, onBack }: { result: ResultState
           <Text key={line} style={styles.text}>{line}</Text>
         ))}
         {result.offlineMessage ? <Text style={styles.text}>{result.offlineMessage}</Text> : null}
+        {result.offers.showBtn && !result.offers.btn_px ? (
+          <Text testID="result-review-banner" style={styles.banner} onPress={endgame.onPxAnalysis}>
+            {`点击复盘再送${reviewBonus}贝壳，剩余机会：${result.offers.px_num}次`}
+          </Text>
+        ) : null}
         <View style={styles.row}>
           <Button testID="result-back" type="big" text="返回大厅" onPress={onBack} />
           {result.displayAgain ? <Button testID="result-again" type="big" color="orange" text="再来一局" onPress={onAgain} /> : null}
           <Button testID="result-close" type="big" text="查看对局" onPress={endgame.closeResult} />
+          {result.offers.showBtn && !result.offers.btn_es && !captureGame ? (
+            <Button testID="result-bad-move" type="big" text={result.offers.es_name} onPress={endgame.onEsAnalysis} />
+          ) : null}
+          {result.offers.showBtn && !result.offers.btn_rv ? (
+            <View>
+              <Button testID="result-ai-review" type="big" color="orange" text={result.offers.rv_name} onPress={endgame.onRavikAnalysis} />
+              <Text style={styles.tag}>每日任务</Text>
+            </View>
+          ) : null}
         </View>
+        {result.offers.showBtn && !result.offers.btn_rv ? <Text style={styles.small}>快来复盘涨棋吧</Text> : null}
       </View>
       {result.promoted ? (
-        <View style={styles.cover} testID="result-promotion" onTouchEnd={endgame.closePromotion}>
+        <View style={styles.cover} testID="result-promotion" onTouchEnd={endgame.closePromotion} {...windowRole}>
           <View style={styles.card}>
             <Text style={[styles.kind, styles.win]}>恭喜升级</Text>
             <Text style={styles.modalText}>{result.promoted}</Text>
@@ -106,10 +124,12 @@ function ResultPanel({ result, endgame, onAgain, onBack }: { result: ResultState
   );
 }
 
-export function EndgameLayer({ view, endgame, onAgain, onBack }: { view: EndgameView; endgame: EndgameSession; onAgain: () => void; onBack: () => void }) {
+type LayerProps = { view: EndgameView; endgame: EndgameSession; onAgain: () => void; onBack: () => void; reviewBonus: number; captureGame: boolean };
+
+export function EndgameLayer({ view, endgame, ...panel }: LayerProps) {
   return (
     <>
-      {view.resultState ? <ResultPanel result={view.resultState} endgame={endgame} onAgain={onAgain} onBack={onBack} /> : null}
+      {view.resultState ? <ResultPanel result={view.resultState} endgame={endgame} {...panel} /> : null}
       {view.chest ? <ChestsModal number={view.chest.number} petGameBox={view.chest.petGameBox as PetGameBox | null} onClose={endgame.closeChest} /> : null}
       <NegotiationModal view={view} endgame={endgame} />
     </>
@@ -121,7 +141,7 @@ const styles = StyleSheet.create({
   card: { maxWidth: '92%', minWidth: u(isTablet ? 380 : 300), padding: u(14), borderRadius: u(12), backgroundColor: '#fff6e6', borderWidth: u(3), borderColor: '#c98a3a', alignItems: 'center' },
   panel: { minWidth: u(isTablet ? 460 : 360) },
   modalText: { fontSize: u(isTablet ? 20 : 16), color: '#5a3a1a', textAlign: 'center', marginBottom: u(10), lineHeight: u(isTablet ? 28 : 22) },
-  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', marginTop: u(6) },
+  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', marginTop: u(6), gap: u(10) },
   kind: { fontSize: u(isTablet ? 36 : 28), fontWeight: 'bold', color: '#7a6a5a', marginBottom: u(6) },
   win: { color: '#e8552f' },
   barLine: { flexDirection: 'row', alignItems: 'center', marginVertical: u(4) },
@@ -130,4 +150,6 @@ const styles = StyleSheet.create({
   barText: { fontSize: u(12), color: '#5a3a1a', textAlign: 'center' },
   text: { fontSize: u(isTablet ? 16 : 13), color: '#5a3a1a', marginVertical: u(2) },
   small: { fontSize: u(12), color: '#5a3a1a', marginLeft: u(6) },
+  banner: { fontSize: u(isTablet ? 16 : 13), color: '#fff', backgroundColor: '#e8552f', borderRadius: u(8), paddingHorizontal: u(10), paddingVertical: u(4), marginVertical: u(4), overflow: 'hidden' },
+  tag: { position: 'absolute', top: -u(6), right: -u(4), fontSize: u(10), color: '#fff', backgroundColor: '#db4642', borderRadius: u(6), paddingHorizontal: u(4), overflow: 'hidden' },
 });

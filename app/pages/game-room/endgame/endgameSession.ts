@@ -9,6 +9,9 @@ import type { GameInfo } from '../../../sockets/clocks';
 import { countingDecision, finalLog, forcedEndStep, judgedEnd, refereeRefusal, refereeVerdict } from './forcedEnd';
 import { MODALS, closeStep, deadlineOf, eventStep, logLine } from './negotiation';
 import type { ModalCode, Negotiation } from './negotiation';
+import { APPLIED_TEXT, ES_CONFIRM, PX_ALERT, RAVIK_APPLIED_TEXT, REPORT_SUFFIX, badMoveStep, ravikStep, reviewStep } from './analysisOffers';
+import type { OfferStep } from './analysisOffers';
+import { encodeParams } from '../../../core/utils/text';
 import { NO_OFFERS, addScoreText, barFraction, barMove, displayedRating, extraLines, offersFor, panelKind, scoreText } from './resultPanel';
 import type { BarMove, GradeName, Offers, PanelKind } from './resultPanel';
 
@@ -112,6 +115,19 @@ export type EndgameDeps = {
   resultSound: (kind: PanelKind) => void;
   emit: (view: EndgameView) => void;
   now?: () => number;
+  offers?: OfferDeps;
+};
+
+/** What the analysis offers reach: the kifu library's effects, two screens, an alert. */
+export type OfferDeps = {
+  myChess: (effect: 'sendBadmoveAnalyses' | 'globalAnalysis' | 'applyForRavik', payload: Fields) => Promise<Reply>;
+  open: (route: 'WrongBook' | 'URLWebView', params: Fields) => void;
+  alert: (title: string, message: string, onOk: () => void) => void;
+  // The customer-service phone of the failure texts, and whether an address is ours.
+  phone: string;
+  isOwnHost: (address: string) => boolean;
+  // The board's record, one scoring text per node of the main line.
+  sgfList: () => string[];
 };
 
 const num = (v: unknown, fallback = 0) => {
@@ -586,4 +602,70 @@ export class EndgameSession {
   };
 
   closeResult = (): void => this.set({ resultState: null });
+
+  // The analysis offers: each needs the game's kifu record and closes the panel first.
+
+  private withDepot(step: (depot: Fields, offers: OfferDeps) => OfferStep): void {
+    const depot = this.view.resultState?.depot;
+    const offers = this.deps.offers;
+    if (!depot || !offers) return;
+    this.closeResult();
+    this.runOffer(step(depot, offers), depot, offers);
+  }
+
+  onEsAnalysis = (): void => this.withDepot((d, o) => badMoveStep(d, o.phone));
+  onPxAnalysis = (): void => this.withDepot((d, o) => reviewStep(d, o.phone));
+  onRavikAnalysis = (): void => this.withDepot((d, o) => ravikStep(d, o.phone, o.isOwnHost));
+
+  private runOffer(step: OfferStep, depot: Fields, offers: OfferDeps) {
+    const userSgfDepotId = depot.userSgfDepotId;
+    const applied = (text: string) => (reply: Reply) => {
+      if (reply?.status === 'success') this.deps.notice(text);
+    };
+    switch (step.kind) {
+      case 'notice':
+        this.deps.notice(step.text);
+        return;
+      case 'confirmBadMove':
+        this.deps.confirm(ES_CONFIRM.title, ES_CONFIRM.message, () => void offers.myChess('sendBadmoveAnalyses', { userSgfDepotId }).then(applied(APPLIED_TEXT)), () => undefined);
+        return;
+      case 'alertReview':
+        offers.alert(PX_ALERT.title, PX_ALERT.message, () => {
+          void offers.myChess('sendBadmoveAnalyses', { userSgfDepotId, analyseType: 1 }).then(applied(APPLIED_TEXT));
+          this.globalAnalysis(userSgfDepotId, offers);
+        });
+        return;
+      case 'wrongBook':
+        offers.open('WrongBook', { id: step.id });
+        return;
+      case 'applyRavik':
+        void offers.myChess('applyForRavik', { userSgfDepotId }).then(applied(RAVIK_APPLIED_TEXT));
+        return;
+      case 'report':
+        offers.open('URLWebView', { uri: `${encodeParams(step.address)}${REPORT_SUFFIX}` });
+        return;
+      case 'reportFailed':
+        offers.alert('', step.text, () => undefined);
+        return;
+      default:
+        // The AI review's choice and payment dialogs are not built yet.
+        return;
+    }
+  }
+
+  /** The whole-game analysis that goes with a teaching review. */
+  private globalAnalysis(userSgfDepotId: unknown, offers: OfferDeps) {
+    const game = this.game;
+    const ha = game?.handicap === undefined || game?.handicap === '' ? 0 : Number(game.handicap);
+    if (!Number.isFinite(ha)) {
+      this.deps.notice('您的棋谱让子信息非有效数字，请编辑棋谱信息后重新申请。');
+      return;
+    }
+    const sgfList = offers.sgfList();
+    if (sgfList.length <= 10 || this.deps.board()?.size() === 7) {
+      this.deps.notice('当前对弈规则不适用，请在至少10手以上的非7路棋谱下使用。');
+      return;
+    }
+    void offers.myChess('globalAnalysis', { sgfList, userSgfDepotId, ha });
+  }
 }

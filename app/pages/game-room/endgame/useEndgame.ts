@@ -10,7 +10,10 @@ import type { Dispatch } from 'redux';
 
 import type { BoardView } from '../../../components/Board';
 import { Toast } from '../../../components/Toast';
-import { CONFIRM_OK, Confirm } from '../../../components/Prompt/alerts';
+import { AlertModal, CONFIRM_OK, Confirm } from '../../../components/Prompt/alerts';
+import { Config, FLAVOR_ENV } from '../../../core/config';
+import { getNavigation } from '../../../core/navigation';
+import { isOwnHost, ownHosts } from '../../webview/pageRules';
 import SoundResult from '../../../components/Answer/SoundResult';
 import { playSound, playVoicePrompt } from '../../../core/sounds';
 import type { ApiReply } from '../../../core/http';
@@ -23,6 +26,9 @@ import type { EndgameBoard, EndgameClient, EndgameView } from './endgameSession'
 import type { GradeName } from './resultPanel';
 
 type Fields = Record<string, unknown>;
+
+// The customer-service phone of the analysis failure texts: the deployment's setting.
+const SERVICE_PHONE = process.env.EXPO_PUBLIC_SERVICE_PHONE || '400-000-0000';
 type Reply = (ApiReply & Fields) | undefined;
 
 /** A model effect as a promise: its callback's reply, or nothing when it never called back. */
@@ -91,6 +97,14 @@ export function useEndgame(session: RoomSession, board: RefObject<BoardView | nu
         sound: (name) => playSound(`game/${name}` as never),
         resultSound: (kind) => (kind === 'win' ? SoundResult.gameWin() : kind === 'lost' ? SoundResult.gameLost() : SoundResult.gameDrawn()),
         emit: setView,
+        offers: {
+          myChess: (effect, payload) => ask(dispatch, `myChess/${effect}`, payload),
+          open: (route, params) => getNavigation().navigate(route as never, params as never),
+          alert: (title, message, onOk) => AlertModal(title ? { title, message, onPress: onOk, okText: '确定' } : { message, onPress: onOk }),
+          phone: SERVICE_PHONE,
+          isOwnHost: (address) => isOwnHost(address, ownHosts(Config.shareUrl, FLAVOR_ENV.host)),
+          sgfList: () => board.current?.kifu?.toArraySgf() ?? [],
+        },
       }),
     // One endgame per mounted room, as its session.
     // eslint-disable-next-line react-hooks/exhaustive-deps
