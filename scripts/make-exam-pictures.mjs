@@ -45,16 +45,15 @@ for (const [code, name, light, dark, mark] of CATEGORIES) {
   );
 }
 
-{
-  const g = vertical(C.gold, C.orangeDark);
-  add(
-    'chess_test/title.png',
-    160,
-    36,
-    `<path d="M14 4h132l12 14-12 14H14L2 18z" fill="${g.fill}" stroke="${C.woodDark}" stroke-width="2.5"/>${outlinedLabel(80, 25, 18, '棋力测试', '#fff', C.woodDark)}`,
-    g.def,
-  );
+// A title plate with pointed ends, the caption in the middle.
+function titlePlate(file, w, h, caption, size, top) {
+  const g = vertical(top, C.orangeDark);
+  const tip = h * 0.4;
+  const path = `M${tip} 4h${w - 2 * tip}l${tip - 3} ${h / 2 - 4}-${tip - 3} ${h / 2 - 4}H${tip}L3 ${h / 2}z`;
+  add(file, w, h, `<path d="${path}" fill="${g.fill}" stroke="${C.woodDark}" stroke-width="2.5"/>${outlinedLabel(w / 2, h / 2 + size * 0.36, size, caption, '#fff', C.woodDark)}`, g.def);
 }
+
+titlePlate('chess_test/title.png', 160, 36, '棋力测试', 18, C.gold);
 
 // Certificate backgrounds, 442 × 333 like the server's: the texts are written on them by the
 // app, so the middle stays plain. Pass has a gold frame and ribbon, fail a grey-blue one,
@@ -86,16 +85,7 @@ certificate('exam/cert_practice.png', '练习证书', C.green, C.greenDark, C.gr
 
 // The result analysis: its title, the five score bands, the three result stamps and the
 // button to the assessment's game records.
-{
-  const g = vertical(C.orange, C.orangeDark);
-  add(
-    'exam/data_analysis.png',
-    192,
-    48,
-    `<path d="M18 5h156l15 19-15 19H18L3 24z" fill="${g.fill}" stroke="${C.woodDark}" stroke-width="2.5"/>${outlinedLabel(96, 32, 22, '数据分析', '#fff', C.woodDark)}`,
-    g.def,
-  );
-}
+titlePlate('exam/data_analysis.png', 192, 48, '数据分析', 22, C.orange);
 for (const [code, colour, stars] of [
   ['wmwx', '#ed6348', 5],
   ['fcyx', '#eaa549', 4],

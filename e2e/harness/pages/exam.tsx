@@ -1,17 +1,13 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { NavigationContainer } from '../../../app/core/navigation/stack';
-import { navigate, navigationRef, setRegisteredRoutes } from '../../../app/core/navigation';
+import { navigate } from '../../../app/core/navigation';
 import ChessAnswerList from '../../../app/pages/chessTest/ChessAnswerList';
 import ChessTestList from '../../../app/pages/chessTest/ChessTestList';
 import DataAnalysis from '../../../app/pages/evaluation/stages/DataAnalysis';
-import { KitApp } from '../kitApp';
 import { HarnessBar, HarnessButton } from './hub-windows';
+import { ScreenStack } from './screenStack';
 
-const Stack = createNativeStackNavigator();
 const SCREENS: Record<string, ComponentType<never>> = { ChessTestList, ChessAnswerList, DataAnalysis };
 const ANALYSES = [91001, 91002, 91003];
 
@@ -29,21 +25,7 @@ function ExamHome() {
   );
 }
 
-// The strength tests and the result analysis in a stack of their own; every other route counts as not built.
+// The strength tests and the result analysis in a stack of their own.
 export default function ExamPage() {
-  setRegisteredRoutes(['ExamHome', ...Object.keys(SCREENS)]);
-  return (
-    <KitApp user="student1">
-      <SafeAreaProvider>
-        <NavigationContainer ref={navigationRef}>
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none', gestureEnabled: false }}>
-            <Stack.Screen name="ExamHome" component={ExamHome} />
-            {Object.entries(SCREENS).map(([name, screen]) => (
-              <Stack.Screen key={name} name={name} component={screen as never} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-      </SafeAreaProvider>
-    </KitApp>
-  );
+  return <ScreenStack user="student1" homeName="ExamHome" home={ExamHome} screens={SCREENS} />;
 }
