@@ -68,7 +68,8 @@ export class KNode {
 
   /**
    * Index of the child chosen last when stepping forward from this node. Most nodes have one
-   * child and keep 0, so the index lives with the rare fields and costs them nothing.
+   * child and keep 0, so the index lives with the rare fields: a node of a large record
+   * carries no slot for it.
    */
   get _last_selected(): number {
     return this._rare?._last ?? 0;
