@@ -1,20 +1,150 @@
-// The analyses of finished assessments: one result's head with its knowledge systems and
-// points, and its problems by share code, from fixtures/evaluationStages.json. The results
-// are the same for every user; the analysis of a result is public by its share code.
+// The problem stages of running exams, and the analyses of finished ones. The seeded exams
+// of fixtures/evaluationStages.json (choice only; choice and move problems; move problems
+// and an AI game) run here on the server's clock from their first request; every other
+// sign-up is left to routes/evaluation.ts. An answer must name the open slot and the next
+// one in order; the final flag must come with the exam's last answer and only then; a
+// stage's answers after its time are refused; an exam whose problems are all answered, or
+// whose time is over, is closed. These routes stand after those of routes/evaluation.ts in
+// the server's table, so that the stage request of a seeded exam is answered here. The analyses are the same for every user; the analysis of
+// a result is public by its share code.
 
 import fixture from '../fixtures/evaluationStages.json';
+import trainingFixture from '../fixtures/training.json';
+import { perWorldUsers } from '../data';
 import { fail, ok } from '../envelope';
-import type { Route } from './context';
+import type { Reply } from '../http';
+import type { Ctx, Route } from './context';
+import { param } from './context';
+import { evaluationRoutes } from './evaluation';
 import { needing } from './handlers';
 
-const analyses = fixture.analyses;
+type Slot = { evaluateResultDetailId: number; evaluateProblemId: number; stage: 'choice' | 'death'; done: boolean; tries: number };
+type Exam = { seed: (typeof fixture.exams)[number]; slots: Slot[]; until: number; closed: boolean; aiLeft: number };
+
+const problems = trainingFixture.problems as Record<string, Record<string, unknown>>;
+const options = trainingFixture.options as Record<string, { answerId: number; answerCode: string; answerDesc: string; scoreRatio: number }[]>;
+const CHOICE_POINTS = 10;
+const DEATH_POINTS = 15;
+
+const examsOf = perWorldUsers<Map<number, Exam>>(() => new Map());
+
+function examFor(ctx: Ctx, id: string | undefined): Exam | undefined {
+  const seed = fixture.exams.find((e) => String(e.evaluateSignUpId) === id);
+  if (!seed) return undefined;
+  const exams = examsOf(ctx.db, ctx.userId);
+  let exam = exams.get(seed.evaluateSignUpId);
+  if (!exam) {
+    let slot = seed.evaluateSignUpId * 10;
+    const slots = (stage: 'choice' | 'death', ids: number[]) =>
+      ids.map((evaluateProblemId) => ({ evaluateResultDetailId: (slot += 1), evaluateProblemId, stage, done: false, tries: fixture.deathTries }));
+    exam = { seed, slots: [...slots('choice', seed.choice), ...slots('death', seed.death)], until: ctx.now + seed.minutes * 60_000, closed: false, aiLeft: seed.ai };
+    exams.set(seed.evaluateSignUpId, exam);
+  }
+  return exam;
+}
+
+function served(slot: Slot) {
+  const problem = { ...problems[String(slot.evaluateProblemId)], evaluateResultDetailId: slot.evaluateResultDetailId };
+  if (slot.stage === 'death') return { ...problem, deathFailTimes: slot.tries };
+  return { ...problem, evaluateChoiceAnswerInfoList: (options[String(slot.evaluateProblemId)] ?? []).map(({ scoreRatio: _right, ...o }) => o) };
+}
+
+function closeWhenDone(exam: Exam, now: number): void {
+  if (now >= exam.until || exam.slots.every((s) => s.done)) exam.closed = exam.aiLeft === 0 || now >= exam.until;
+}
+
+function stageReply(exam: Exam, ctx: Ctx): Reply {
+  closeWhenDone(exam, ctx.now);
+  if (exam.closed) return ok('SERVER_MSG_068');
+  const open = (stage: Slot['stage']) => exam.slots.filter((s) => s.stage === stage && !s.done);
+  const all = (stage: Slot['stage']) => exam.slots.filter((s) => s.stage === stage);
+  const choice = open('choice');
+  const death = open('death');
+  return ok(null, {
+    evaluateResultId: exam.seed.evaluateResultId,
+    aData: { choice: choice.map(served), death: death.map(served), ai: Array.from({ length: exam.aiLeft }, (_, i) => ({ aiIndex: i + 1 })) },
+    remainingTime: Math.max(0, exam.until - ctx.now),
+    totalChoice: all('choice').length,
+    currentChoiceNumber: all('choice').length - choice.length + 1,
+    totalDeath: all('death').length,
+    currentDeathNumber: all('death').length - death.length + 1,
+  });
+}
+
+// The checks every answer passes: the open slot, the next one in order, the final flag.
+function answering(answer: (exam: Exam, slot: Slot, ctx: Ctx) => Reply) {
+  return needing('evaluateSignUpId', (id, ctx) => {
+    const exam = examFor(ctx, id);
+    if (!exam) return fail('SERVER_MSG_003');
+    if (exam.closed) return ok('SERVER_MSG_068');
+    if (ctx.now >= exam.until) return ok('SERVER_MSG_050');
+    const slot = exam.slots.find((s) => String(s.evaluateResultDetailId) === param(ctx, 'evaluateResultDetailId'));
+    if (!slot) return fail('SERVER_MSG_003');
+    if (slot.done) return ok('SERVER_MSG_051');
+    const open = exam.slots.filter((s) => !s.done);
+    const stageOpen = open.filter((s) => s.stage === slot.stage);
+    if (stageOpen[0] !== slot) return fail('SERVER_MSG_003');
+    const next = param(ctx, 'evaluateResultDetailIdNext');
+    const expectedNext = stageOpen[1]?.evaluateResultDetailId;
+    if ((next === undefined || next === '' || next === 'null' ? undefined : Number(next)) !== expectedNext) return fail('SERVER_MSG_002');
+    const before = { ...slot };
+    const reply = answer(exam, slot, ctx);
+    const last = open.length === 1 && slot.done && exam.aiLeft === 0;
+    if ((param(ctx, 'assignment') === 'true') !== last) {
+      Object.assign(slot, before);
+      return fail('SERVER_MSG_002');
+    }
+    closeWhenDone(exam, ctx.now);
+    return reply;
+  });
+}
+
+const delegated = (path: string) => evaluationRoutes.find((r) => r.path === path);
+const CHOICE_PATH = 'auth/evaluateResult/queryMyEvaluating/choice';
 
 export const evaluationStageRoutes: Route[] = [
   {
     method: 'GET',
+    path: CHOICE_PATH,
+    handler: (ctx) => {
+      const exam = examFor(ctx, param(ctx, 'evaluateSignUpId'));
+      if (exam) return stageReply(exam, ctx);
+      const other = delegated(CHOICE_PATH);
+      return other ? other.handler(ctx) : fail('SERVER_MSG_003');
+    },
+  },
+  {
+    method: 'POST',
+    path: 'auth/evaluateResult/answerEvaluating/choice',
+    handler: answering((_exam, slot, ctx) => {
+      const right = options[String(slot.evaluateProblemId)]?.find((o) => o.scoreRatio === 100)?.answerId;
+      slot.done = true;
+      const score = param(ctx, 'giveUp') !== 'true' && String(right) === param(ctx, 'answerId') ? CHOICE_POINTS : 0;
+      return ok(null, { score });
+    }),
+  },
+  {
+    method: 'POST',
+    path: 'auth/evaluateResult/answerEvaluating/death',
+    handler: answering((_exam, slot, ctx) => {
+      if (param(ctx, 'answer') === 'true' && param(ctx, 'giveUp') !== 'true') {
+        slot.done = true;
+        return ok(null, { score: DEATH_POINTS });
+      }
+      if (param(ctx, 'giveUp') === 'true') {
+        slot.done = true;
+        return ok(null, { score: 0 });
+      }
+      slot.tries = Math.max(0, slot.tries - 1);
+      slot.done = slot.tries === 0;
+      return ok(String(slot.tries), { score: 0 });
+    }),
+  },
+  {
+    method: 'GET',
     path: 'auth/choiceDeathResultAnalysis',
     handler: needing('evaluateResultId', (id) => {
-      const found = analyses.find((a) => String(a.info.evaluateResultId) === id);
+      const found = fixture.analyses.find((a) => String(a.info.evaluateResultId) === id);
       if (!found) return fail('SERVER_MSG_003');
       return ok(null, { evaluateResultInfo: found.info, knowSystem: found.knowSystem, knowledge: found.knowledge });
     }),
@@ -23,7 +153,7 @@ export const evaluationStageRoutes: Route[] = [
     method: 'GET',
     path: 'anon/choiceDeathResultAnalysisDetail',
     handler: needing('shareCode', (code) => {
-      const found = analyses.find((a) => a.info.shareCode === code);
+      const found = fixture.analyses.find((a) => a.info.shareCode === code);
       return found ? ok(found.details) : fail('SERVER_MSG_003');
     }),
   },

@@ -1,0 +1,75 @@
+// A seeded exam of choice and move problems run against the local services through the
+// assessment service: the stage lists as answers close their slots, the scores, the tries
+// left, the checks of the next slot and the final flag, and the closed exam.
+
+import { resetServices } from '../../../../local-services/testing';
+import { serveLocally } from '../../../core/http/testing';
+import { setUserToken } from '../../../core/session';
+import { answerEvaluating, choice, death } from '../../../services/evaluation';
+import { fakeAccountLogin } from '../../../services/general';
+import { choiceAnswerForm, deathAnswerForm, stageLists } from './stageRules';
+import type { StageLists } from './stageRules';
+
+jest.mock('../../../platform/native', () => require('../../../platform/native/testing').createTestNativeExports());
+jest.mock('../../../core/config', () => ({ ...jest.requireActual('../../../core/config'), Config: {} }));
+
+const served = serveLocally();
+const EXAM = 95002;
+
+beforeEach(async () => {
+  await resetServices(served.services);
+  setUserToken((await fakeAccountLogin({ username: 'student1', password: '123456' })) ?? null);
+});
+
+type Stage = { data?: unknown; aData?: unknown; totalChoice?: number; currentChoiceNumber?: number; totalDeath?: number; currentDeathNumber?: number; remainingTime?: number };
+const stage = async () => (await choice({ evaluateSignUpId: EXAM })) as unknown as Stage;
+const place = (lists: StageLists, kind: 'choice' | 'death', s: Stage) => ({
+  list: lists[kind],
+  index: 0,
+  number: Number(kind === 'choice' ? s.currentChoiceNumber : s.currentDeathNumber),
+  total: Number(kind === 'choice' ? s.totalChoice : s.totalDeath),
+});
+
+it('runs the exam from its first question to its close', async () => {
+  let s = await stage();
+  expect(s.remainingTime).toBeGreaterThan(29 * 60_000);
+  let lists = stageLists(s.aData);
+  expect([lists.choice.length, lists.death.length, s.totalChoice, s.currentChoiceNumber]).toEqual([3, 2, 3, 1]);
+  const scores: unknown[] = [];
+  // Right, wrong, given up.
+  for (const [answerId, giveUp] of [[90022, false], [90021, false], [undefined, true]] as const) {
+    s = await stage();
+    lists = stageLists(s.aData);
+    const form = choiceAnswerForm(EXAM, place(lists, 'choice', s), lists, { giveUp, answerId });
+    scores.push((await answerEvaluating(form as never))?.score);
+  }
+  expect(scores).toEqual([10, 0, 0]);
+  s = await stage();
+  lists = stageLists(s.aData);
+  expect([lists.choice.length, lists.death.length, s.currentDeathNumber]).toEqual([0, 2, 1]);
+  expect(lists.death[0].deathFailTimes).toBe(2);
+  // A wrong move with two tries left, then the right one; then the last problem right.
+  const wrong = deathAnswerForm(EXAM, place(lists, 'death', s), lists, { giveUp: false, right: false, triesBefore: 2 });
+  expect(await death(wrong as never)).toMatchObject({ status: 'success', data: '1' });
+  s = await stage();
+  lists = stageLists(s.aData);
+  expect(lists.death[0].deathFailTimes).toBe(1);
+  expect((await death(deathAnswerForm(EXAM, place(lists, 'death', s), lists, { giveUp: false, right: true, triesBefore: 1 }) as never))?.score).toBe(15);
+  s = await stage();
+  lists = stageLists(s.aData);
+  const last = deathAnswerForm(EXAM, place(lists, 'death', s), lists, { giveUp: false, right: true, triesBefore: 2 });
+  expect(last).toMatchObject({ assignment: true, evaluateResultDetailIdNext: null });
+  expect((await death(last as never))?.score).toBe(15);
+  expect((await stage()).data).toBe('SERVER_MSG_068');
+});
+
+it('refuses an answer naming the wrong next slot or a final flag out of place, and changes nothing', async () => {
+  const s = await stage();
+  const lists = stageLists(s.aData);
+  const form = choiceAnswerForm(EXAM, place(lists, 'choice', s), lists, { giveUp: false, answerId: 90022 });
+  expect(await answerEvaluating({ ...form, evaluateResultDetailIdNext: null } as never)).toMatchObject({ status: 'fail', code: 'SERVER_MSG_002' });
+  expect(await answerEvaluating({ ...form, assignment: true } as never)).toMatchObject({ status: 'fail', code: 'SERVER_MSG_002' });
+  expect(stageLists((await stage()).aData).choice).toHaveLength(3);
+  expect(await answerEvaluating(form as never)).toMatchObject({ status: 'success', score: 10 });
+  expect(await answerEvaluating(form as never)).toMatchObject({ status: 'success', data: 'SERVER_MSG_051' });
+});
