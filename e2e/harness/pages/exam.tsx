@@ -4,19 +4,24 @@ import { View } from 'react-native';
 import { navigate } from '../../../app/core/navigation';
 import ChessAnswerList from '../../../app/pages/chessTest/ChessAnswerList';
 import ChessTestList from '../../../app/pages/chessTest/ChessTestList';
+import Answer from '../../../app/pages/evaluation/stages/Answer';
 import DataAnalysis from '../../../app/pages/evaluation/stages/DataAnalysis';
+import TsumegoAnswer from '../../../app/pages/evaluation/stages/TsumegoAnswer';
 import { HarnessBar, HarnessButton } from './hub-windows';
 import { ScreenStack } from './screenStack';
 
-const SCREENS: Record<string, ComponentType<never>> = { ChessTestList, ChessAnswerList, DataAnalysis };
+const SCREENS: Record<string, ComponentType<never>> = { ChessTestList, ChessAnswerList, DataAnalysis, Answer, TsumegoAnswer };
+// A seeded exam of three choice questions and two move problems, as the hub opens its first stage.
+const EXAM = { evaluateName: '小明', cityName: '中国', gradeName: 'LV05.业余5级', evaluateSignUpId: 95002, pageFrom: 'evaluation', signupType: '3' };
 const ANALYSES = [91001, 91002, 91003];
 
-// Where the challenge list's strength-test button and the hub's result rows would be.
+// Where the challenge list's strength-test button and the hub's start and result rows would be.
 function ExamHome() {
   return (
     <View>
       <HarnessBar>
         <HarnessButton testID="open-chess-test" label="strength tests" onPress={() => navigate('ChessTestList')} />
+        <HarnessButton testID="open-exam" label="exam" onPress={() => navigate('Answer', EXAM)} />
         {ANALYSES.map((id) => (
           <HarnessButton key={id} testID={`open-analysis-${id}`} label={`analysis ${id}`} onPress={() => navigate('DataAnalysis', { evaluateResultId: id })} />
         ))}
