@@ -41,6 +41,7 @@ import { ChatTools, FacePicker, MessageModal, PhrasePanel, StartSprite, VoiceRec
 import type { StartSpriteHandle } from './RoomModals';
 import { EndgameLayer } from './endgame/EndgameLayer';
 import { useEndgame } from './endgame/useEndgame';
+import { useRoomReview } from './review/useRoomReview';
 import { FOCUS_PLEASE } from './roomTables';
 
 const u = getLayoutSize;
@@ -215,15 +216,28 @@ function useRoom(params: GameRoomParams) {
     }, [session, dispatch]),
   );
 
+  const showText = useRef<(text: string) => void>(() => undefined);
+  const review = useRoomReview({
+    board,
+    ready: () => Boolean(session.client?.game_info),
+    room: () => params.room,
+    boardSize: () => Number(session.view.limitRule?.boardSize) || 19,
+    handicap: () => session.client?.game_info?.handicap,
+    replay: () => session.pushSgf(),
+    showMessage: (text) => showText.current(text),
+    connecting: () => undefined,
+  });
   const onUpdate = useCallback(
     (e: UpdateEvent<BoardView>) => {
       link.current?.kifuUpdate(e);
       session.boardUpdate(e.op);
+      review.review.boardUpdate();
     },
-    [session],
+    [session, review],
   );
   const scaleValue = usePulse();
   const [message, setMessage] = useState<{ visible: boolean; text: string }>({ visible: false, text: '' });
+  showText.current = (text) => setMessage({ visible: true, text });
   const [panel, setPanel] = useState<{ phrases: boolean; faces: boolean; record?: boolean }>({ phrases: false, faces: false });
   // Leaving the room closes what it had open.
   useEffect(() => {
@@ -235,13 +249,13 @@ function useRoom(params: GameRoomParams) {
   const endgame = useEndgame(session, board, { classroom: params.classNo !== undefined && params.classNo !== '' });
   return {
     view, session, board, blackClock, whiteClock, sprite, scaleValue, message, setMessage, panel, setPanel,
-    gameToken: typeof gameToken === 'string' ? gameToken : null, onUpdate, endgame, link, boardStatus,
+    gameToken: typeof gameToken === 'string' ? gameToken : null, onUpdate, endgame, link, boardStatus, review,
   };
 }
 
 type Room = ReturnType<typeof useRoom>;
 
-function rowState(view: RoomView): RowState {
+function rowState(view: RoomView, review: { tryMove: boolean; autoChess: boolean }): RowState {
   return {
     myTurn: view.myTurn,
     endType: view.limitRule ? Number(view.limitRule.endType) : undefined,
@@ -252,13 +266,18 @@ function rowState(view: RoomView): RowState {
     cancelDisabled: view.cancelDisabled,
     callJudge: view.callJudge,
     isShowBtnScore: view.isShowBtnScore,
-    trymoveFlag: false,
-    autoChess: false,
+    trymoveFlag: review.tryMove,
+    autoChess: review.autoChess,
   };
 }
 
 function act(room: Room, action: RoomAction): (() => void) | undefined {
-  // The review tools come later; their buttons lead nowhere yet.
+  const tools = room.review.review;
+  if (action === 'onTryPlay') return () => tools.onTryPlay();
+  if (action === 'onAutoPlay') return () => tools.onAutoPlay();
+  if (action === 'onScore') return () => void tools.onScore();
+  if (action === 'onChangeMask') return () => tools.onChangeMask();
+  // Props and the referee call come with their own parts; their buttons lead nowhere yet.
   if (GATED_ACTIONS.has(action)) return undefined;
   if (action === 'onDraw') return room.endgame.endgame.onDraw;
   if (action === 'requestArea') return () => void room.endgame.endgame.requestArea();
@@ -388,7 +407,7 @@ function RoomOverlays({ room }: { room: Room }) {
       <WaitModal info={view.waitModalInfo} judgementTime={view.judgementTime} />
       <VoiceRecorderModal visible={panel.record === true} onClip={session.seekTeacherHelp} onClose={() => setPanel({ ...panel, record: false })} />
       <UserInfoModal visible={Boolean(view.userInfoModalVisible)} modalUserInfo={view.userInfoModalVisible || null} onClose={session.closeUserInfo} />
-      <MessageModal visible={message.visible} text={message.text} onClose={() => setMessage({ ...message, visible: false })} />
+      <MessageModal visible={message.visible} text={message.text} onClose={() => setMessage({ ...message, visible: false })} onAnimationEnd={(shown) => room.review.review.infoModalClose(shown)} />
     </>
   );
 }
@@ -412,7 +431,7 @@ function BoardArea({ room }: { room: Room }) {
   const turn = isTablet || room.boardStatus !== 'connected' ? 0 : (room.link.current?.boardRotation() ?? 0);
   return (
     <View style={{ width: BOARD_SIZE, height: BOARD_SIZE, transform: turn ? [{ rotate: `${turn}deg` }] : undefined }} testID="room-board">
-      <Board ref={room.board} size={BOARD_SIZE} update={room.onUpdate} onClick={room.session.boardClick} markLastMove />
+      <Board ref={room.board} size={BOARD_SIZE} update={room.onUpdate} onClick={(x, y) => room.review.tryClick(x, y) || room.session.boardClick(x, y)} markLastMove />
       <StartSprite ref={room.sprite} />
       {room.view.stopGame ? (
         <View style={styles.cover} pointerEvents="none">
@@ -431,7 +450,7 @@ function BoardArea({ room }: { room: Room }) {
 
 function Phone({ room }: { room: Room }) {
   const v = room.view;
-  const s = rowState(v);
+  const s = rowState(v, room.review.state);
   return (
     <View style={styles.page}>
       <BoardArea room={room} />
@@ -458,7 +477,7 @@ function Phone({ room }: { room: Room }) {
 
 function Pad({ room }: { room: Room }) {
   const v = room.view;
-  const s = rowState(v);
+  const s = rowState(v, room.review.state);
   return (
     <View style={styles.page}>
       <View>

@@ -22,7 +22,8 @@ import { chatBan, getGeneralByKeyType, pullChatHistory } from '../../services/ga
 import { InviteModal } from '../hall/InviteModal';
 import { UserInfoModal } from '../hall/UserInfoModal';
 import { NAV_KINDS, ReviewTools } from '../game-room/review/reviewTools';
-import type { NavKind, ReviewBoard, ReviewState } from '../game-room/review/reviewTools';
+import type { NavKind, ReviewState } from '../game-room/review/reviewTools';
+import { reviewBoard } from '../game-room/review/reviewBoard';
 import type { ChatClient } from '../game-room/roomSession';
 import { FacePicker, PhrasePanel } from '../game-room/RoomModals';
 import { INPUT_PLACEHOLDER, KICK_TEXT, LiveChat, isStaff, typedText } from './liveChat';
@@ -34,44 +35,7 @@ type Scale = (n: number) => number;
 
 export const LIVE_AUTO_DELAY = 1000;
 
-// The board as the review tools and the take-back see it.
-export function liveBoard(view: BoardView | null): (ReviewBoard & { cutAfter: () => void; turn: () => number }) | null {
-  if (!view) return null;
-  const reader = () => view.kifuReader;
-  return {
-    first: () => view.first(),
-    previous: () => view.previous(),
-    next: () => view.next(),
-    last: () => view.last(),
-    goToMulti: (n) => view.goToMulti(n),
-    play: (x, y, c) => view.play(x, y, c === -1 ? -1 : 1, false),
-    pass: (c) => view.pass(c === -1 ? -1 : 1),
-    moveNumber: () => reader()?.path.m ?? 0,
-    moveCount: () => view.kifu?.nodeCount ?? 0,
-    hasNext: () => (reader()?.node.children.length ?? 0) > 0,
-    startTryPlay: () => view.startTryPlay(),
-    endTryPlay: () => view.endTryPlay(),
-    changeMaskup: () => view.changeMaskup(),
-    startScore: (pos) => view.startScore(pos),
-    endScore: () => view.endScore(),
-    trialMoves: () => {
-      const moves = [];
-      for (let node = reader()?.node; node && node.parent; node = node.parent) {
-        const m = node.move;
-        if (m) moves.unshift('pass' in m && m.pass ? { x: -1, y: -1, c: m.c === -1 ? -1 : 1, pass: true } : { x: (m as { x: number }).x, y: (m as { y: number }).y, c: m.c === -1 ? -1 : 1 });
-      }
-      return moves;
-    },
-    turn: () => reader()?.game.turn ?? 1,
-    cutAfter: () => {
-      const r = reader();
-      if (!r || !view.kifu) return;
-      r.node.children = [];
-      view.kifu.nodeCount = r.path.m;
-      view.refresh();
-    },
-  };
-}
+export const liveBoard = reviewBoard;
 
 export type LiveView = LiveStatus & { currentNum: number; bCaps: number; wCaps: number; tryMove: boolean; autoChess: boolean; chatList: ChatListItem[] };
 

@@ -53,6 +53,8 @@ export type ReviewDeps = {
   connecting?: (on: boolean) => void;
   fail?: (text: string) => void;
   showMessage?: (text: string) => void;
+  // A room that keeps the arriving moves itself replays them here instead of this queue.
+  replay?: () => void;
 };
 
 const colour = (c: number | string) => (Number(c) === -1 ? -1 : 1);
@@ -118,6 +120,10 @@ export class ReviewTools {
   }
 
   pushSgf(): void {
+    if (this.deps.replay) {
+      this.deps.replay();
+      return;
+    }
     const board = this.deps.board();
     if (!board) return;
     while (this.moveList.length > 0) {
