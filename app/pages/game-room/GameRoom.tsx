@@ -277,7 +277,6 @@ function act(room: Room, action: RoomAction): (() => void) | undefined {
   if (action === 'onAutoPlay') return () => tools.onAutoPlay();
   if (action === 'onScore') return () => void tools.onScore();
   if (action === 'onChangeMask') return () => tools.onChangeMask();
-  // Props and the referee call come with their own parts; their buttons lead nowhere yet.
   if (GATED_ACTIONS.has(action)) return undefined;
   if (action === 'onDraw') return room.endgame.endgame.onDraw;
   if (action === 'requestArea') return () => void room.endgame.endgame.requestArea();
