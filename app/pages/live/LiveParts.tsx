@@ -8,6 +8,7 @@ import { useStore } from 'react-redux';
 import type { BoardView, UpdateEvent } from '../../components/Board';
 import { Button } from '../../components/Button';
 import { IconButton } from '../../components/Button/IconButton';
+import { SetGroup } from '../../components/Toolbar/SetGroup';
 import { ChatListView } from '../../components/Chat';
 import type { ChatListItem } from '../../components/Chat/chatItems';
 import { AlertModal } from '../../components/Prompt/alerts';
@@ -240,6 +241,22 @@ export function LiveChatPanel({ base, typing, faces, u }: { base: LiveBase; typi
 
 export const liveScale: Scale = getLayoutSize;
 
+export function LiveTitle({ title, u, big }: { title: unknown; u: Scale; big?: boolean }) {
+  return (
+    <View style={styles.titleRow}>
+      <View style={[styles.title, { height: u(big ? 30 : 22), borderRadius: u(15), paddingHorizontal: u(6) }]}>
+        <Text testID="live-title" numberOfLines={1} style={[styles.titleText, { fontSize: u(big ? 18 : 12) }]}>{String(title ?? '')}</Text>
+      </View>
+      <SetGroup showReport showMyGame={false} />
+    </View>
+  );
+}
+
+export const liveLayout = StyleSheet.create({
+  page: { flex: 1, flexDirection: 'row', justifyContent: 'center' },
+  panel: { flex: 1, height: '100%' },
+});
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center', marginVertical: 2 },
   wrap: { flexWrap: 'wrap' },
@@ -258,4 +275,7 @@ const styles = StyleSheet.create({
   field: { flex: 1, backgroundColor: '#fff', color: '#333' },
   comment: { flex: 1, justifyContent: 'center' },
   tool: { color: '#8a5a2a', fontWeight: 'bold' },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  title: { flex: 1, justifyContent: 'center', backgroundColor: 'rgba(211,199,183,0.8)', marginVertical: 3 },
+  titleText: { color: '#5a3a1a' },
 });

@@ -5,7 +5,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import Board from '../../components/Board';
@@ -13,13 +13,12 @@ import { KeyboardView } from '../../components/Modal/KeyboardView';
 import { PageContent } from '../../components/Page';
 import { AlertModal } from '../../components/Prompt/alerts';
 import { Toast } from '../../components/Toast';
-import { SetGroup } from '../../components/Toolbar/SetGroup';
 import { getLayoutSize, isTablet, screenHeight } from '../../core/utils/layout';
 import type { AppState } from '../../models/app';
 import { liveDetail } from '../../services/gameHub';
 import { gameSocket } from '../../sockets/handle';
 import type { SocketEvent } from '../../sockets/SocketServer';
-import { LiveButtons, LiveChatPanel, NavRow, PlayersRow, liveBoard, useLiveBase } from './LiveParts';
+import { LiveButtons, LiveChatPanel, LiveTitle, NavRow, PlayersRow, liveBoard, liveLayout, useLiveBase } from './LiveParts';
 import { ResultNotice, oldMoveAction, oldStatus, passLine } from './liveFollow';
 import { systemLine } from './liveChat';
 
@@ -118,14 +117,7 @@ export default function LiveRoom({ route }: { route: RouteProp<Record<string, Li
     }, [store, room, board, review, chat, renderGameInfo]),
   );
 
-  const title = (
-    <View style={styles.titleRow}>
-      <View style={[styles.title, { height: u(isTablet ? 30 : 22), borderRadius: u(15), paddingHorizontal: u(6) }]}>
-        <Text testID="live-title" numberOfLines={1} style={[styles.titleText, { fontSize: u(isTablet ? 18 : 12) }]}>{String(header.GameName ?? '')}</Text>
-      </View>
-      <SetGroup showReport showMyGame={false} />
-    </View>
-  );
+  const title = <LiveTitle title={header.GameName} u={u} big={isTablet} />;
   const players = <PlayersRow base={base} u={u} twoLines={isTablet} black={{ name: header.BlackPlayer, face: header.BlackFace }} white={{ name: header.WhitePlayer, face: header.WhiteFace }} />;
   const boardView = (
     <View style={{ width: BOARD_SIZE, height: BOARD_SIZE, marginTop: isTablet ? u(10) : 0 }} testID="live-board">
@@ -135,7 +127,7 @@ export default function LiveRoom({ route }: { route: RouteProp<Record<string, Li
   const chatPanel = <LiveChatPanel base={base} typing faces u={u} />;
   return (
     <PageContent testID="live-room">
-      <KeyboardView style={styles.page}>
+      <KeyboardView style={liveLayout.page}>
         {isTablet ? (
           <>
             <View>
@@ -143,7 +135,7 @@ export default function LiveRoom({ route }: { route: RouteProp<Record<string, Li
               <NavRow base={base} u={u} />
               <LiveButtons base={base} u={u} />
             </View>
-            <View style={[styles.panel, { paddingHorizontal: u(4) }]}>
+            <View style={[liveLayout.panel, { paddingHorizontal: u(4) }]}>
               {title}
               {players}
               {chatPanel}
@@ -152,7 +144,7 @@ export default function LiveRoom({ route }: { route: RouteProp<Record<string, Li
         ) : (
           <>
             {boardView}
-            <View style={[styles.panel, { maxWidth: u(290), paddingHorizontal: u(4) }]}>
+            <View style={[liveLayout.panel, { maxWidth: u(290), paddingHorizontal: u(4) }]}>
               {title}
               {players}
               <NavRow base={base} u={u} />
@@ -166,10 +158,3 @@ export default function LiveRoom({ route }: { route: RouteProp<Record<string, Li
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, flexDirection: 'row', justifyContent: 'center' },
-  panel: { flex: 1, height: '100%' },
-  titleRow: { flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, justifyContent: 'center', backgroundColor: 'rgba(211,199,183,0.8)', marginVertical: 3 },
-  titleText: { color: '#5a3a1a' },
-});

@@ -5,17 +5,16 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { RouteProp } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import Board from '../../components/Board';
 import { KeyboardView } from '../../components/Modal/KeyboardView';
 import { PageContent } from '../../components/Page';
 import { Toast } from '../../components/Toast';
-import { SetGroup } from '../../components/Toolbar/SetGroup';
 import { FLAVOR_ENV } from '../../core/config';
 import { autoLayoutSize, screenHeight } from '../../core/utils/layout';
 import { liveDetailV2 } from '../../services/gameHub';
-import { LiveButtons, LiveChatPanel, NavRow, PlayersRow, liveBoard, useLiveBase } from './LiveParts';
+import { LiveButtons, LiveChatPanel, LiveTitle, NavRow, PlayersRow, liveBoard, liveLayout, useLiveBase } from './LiveParts';
 import { ResultNotice, newMove, newStatus, passLine, takeBack } from './liveFollow';
 import type { LiveMove } from './liveFollow';
 import { LiveSocket } from './LiveSocket';
@@ -116,17 +115,12 @@ export default function LiveRoomV2({ route }: { route: RouteProp<Record<string, 
   const white = isRecord(header.white_player) ? header.white_player : {};
   return (
     <PageContent testID="live-room-v2">
-      <KeyboardView style={styles.page}>
+      <KeyboardView style={liveLayout.page}>
         <View style={{ width: BOARD_SIZE, height: BOARD_SIZE }} testID="live-board">
           <Board ref={board} size={BOARD_SIZE} update={base.onUpdate} onClick={base.onClick} markLastMove />
         </View>
-        <View style={[styles.panel, { maxWidth: u(290), paddingHorizontal: u(4) }]}>
-          <View style={styles.titleRow}>
-            <View style={[styles.title, { height: u(22), borderRadius: u(11), paddingHorizontal: u(6) }]}>
-              <Text testID="live-title" numberOfLines={1} style={[styles.titleText, { fontSize: u(12) }]}>{String(header.game_name ?? '')}</Text>
-            </View>
-            <SetGroup showReport showMyGame={false} />
-          </View>
+        <View style={[liveLayout.panel, { maxWidth: u(290), paddingHorizontal: u(4) }]}>
+          <LiveTitle title={header.game_name} u={u} />
           <PlayersRow base={base} u={u} black={{ name: black.player_name, face: black.thumbnail }} white={{ name: white.player_name, face: white.thumbnail }} />
           <NavRow base={base} u={u} />
           <LiveChatPanel base={base} typing={false} faces={FLAVOR_ENV.showChatEmoji} u={u} />
@@ -138,10 +132,3 @@ export default function LiveRoomV2({ route }: { route: RouteProp<Record<string, 
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, flexDirection: 'row', justifyContent: 'center' },
-  panel: { flex: 1, height: '100%' },
-  titleRow: { flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, justifyContent: 'center', backgroundColor: 'rgba(211,199,183,0.8)', marginVertical: 3 },
-  titleText: { color: '#5a3a1a' },
-});
