@@ -24,6 +24,31 @@ export const WRONG_TEXT = '答错了，请继续努力！';
 export const finishedText = (level: unknown) =>
   `恭喜您完成了定级考试，您的初始级别为 ${String(level ?? '')}\n接下来您可以继续挑战更高级别的考试或复习已经掌握的知识。`;
 
+type QuestionLink = Pick<BoardController, 'use' | 'supportBoard' | 'enable' | 'disabled'>;
+
+/**
+ * A question is read once the smart board, when in use, has said whether it takes the
+ * question's size. An unsupported size leaves the physical board dark and says so by voice
+ * only. `current` tells whether the screen still shows this question.
+ */
+export async function questionOnBoard(link: QuestionLink | null, read: () => void, current: () => boolean, prompt = playVoicePrompt): Promise<void> {
+  if (!link?.use()) {
+    read();
+    return;
+  }
+  const supported = await link.supportBoard();
+  if (!current()) return;
+  if (supported) {
+    link.enable();
+    read();
+    return;
+  }
+  link.disabled();
+  prompt('screen_answer', () => {
+    if (current()) read();
+  });
+}
+
 /** The initial level test: the server's next question, judged on the board, reported, and the next. */
 export function useInitTest() {
   const dispatch = useDispatch();
@@ -47,25 +72,9 @@ export function useInitTest() {
     [dispatch],
   );
 
-  // An unsupported board size leaves the physical board dark and says so by voice only.
-  const linkQuestion = useCallback(async (read: () => void) => {
-    const link = controller.current;
-    if (!link?.use()) {
-      read();
-      return;
-    }
+  const linkQuestion = useCallback((read: () => void) => {
     const at = visit.current;
-    const supported = await link.supportBoard();
-    if (at !== visit.current) return;
-    if (supported) {
-      link.enable();
-      read();
-      return;
-    }
-    link.disabled();
-    playVoicePrompt('screen_answer', () => {
-      if (at === visit.current) read();
-    });
+    return questionOnBoard(controller.current, read, () => at === visit.current);
   }, []);
 
   const ask = useCallback(() => {
