@@ -379,12 +379,14 @@ export function claimAdventureTask(ctx: Ctx): ReturnType<typeof ok> {
   return ok(TASK_SHELLS);
 }
 
+const wonIn = (me: AdventureUser, group: number) => Array.from({ length: STAGES }, (_, i) => me.stages.get(detailId(group, i + 1))?.won).filter(Boolean).length;
+
 function difficulties(ctx: Ctx) {
   const me = user(ctx);
   return ok(
     [1, 2, 3, 4].map((d) => {
       const groups = [1, 2, 3, 4].filter((b) => present(d, b)).map((b) => groupId(d, b));
-      const passNum = groups.reduce((sum, g) => sum + Array.from({ length: STAGES }, (_, i) => me.stages.get(detailId(g, i + 1))?.won).filter(Boolean).length, 0);
+      const passNum = groups.reduce((sum, g) => sum + wonIn(me, g), 0);
       // The nightmare difficulty's record has no count of passed stages.
       return d === 4 ? { starDifficult: String(d), totalNum: groups.length * STAGES } : { starDifficult: d, passNum, totalNum: groups.length * STAGES };
     }),
@@ -398,8 +400,7 @@ function beasts(ctx: Ctx, difficult: number) {
       .filter((b) => present(difficult, b))
       .map((b) => {
         const group = groupId(difficult, b);
-        const passNum = Array.from({ length: STAGES }, (_, i) => me.stages.get(detailId(group, i + 1))?.won).filter(Boolean).length;
-        return { bossType: b, starStageId: group, status: beastOpen(b) ? 1 : 0, passNum, totalNum: STAGES, starName: `${BEASTS[b].name}-${difficult}` };
+        return { bossType: b, starStageId: group, status: beastOpen(b) ? 1 : 0, passNum: wonIn(me, group), totalNum: STAGES, starName: `${BEASTS[b].name}-${difficult}` };
       }),
   );
 }

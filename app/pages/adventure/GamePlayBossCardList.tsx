@@ -1,6 +1,6 @@
 import { useFocusEffect, useRoute } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { Animated, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Image, StyleSheet, Text, View } from 'react-native';
 import type { ViewStyle } from 'react-native';
 
 import { Confirm } from '../../components/Prompt';
@@ -27,6 +27,8 @@ import {
   stageCards,
 } from './adventureRules';
 import type { BossCard, StageCard } from './adventureRules';
+import { LoreBand, pkTipStyles } from './EntryCard';
+import { adventureStyles } from './GamePlayList';
 import { useGamePlay } from './useGamePlay';
 
 const u = getLayoutSize;
@@ -143,7 +145,7 @@ export default function GamePlayBossCardList() {
   return (
     <PageContent testID="game-play-boss-cards" backgroundImage={picture('gamePlay/bg.png')}>
       <TopToolbar hideSearch back={() => getNavigation().goBack()} />
-      <Text testID="stage-title" style={styles.title}>
+      <Text testID="stage-title" style={adventureStyles.title}>
         {levelTitle(lv)}
       </Text>
       <View style={[styles.body, { paddingBottom: u(isTablet ? 100 : 70) }]}>
@@ -153,8 +155,8 @@ export default function GamePlayBossCardList() {
               <Animated.View style={[styles.boss, { transform: [{ scale: cardScale }] }]}>
                 <Image source={picture(boss.img_1)} style={styles.bossPicture} resizeMode="contain" />
                 <Image source={picture(boss.badge)} style={styles.bossBadge} />
-                <View style={styles.tip}>
-                  <Text style={styles.tipText}>{PK_TIP}</Text>
+                <View style={pkTipStyles.tip}>
+                  <Text style={pkTipStyles.tipText}>{PK_TIP}</Text>
                 </View>
                 {boss.ing ? <Image testID="boss-ing" source={picture(IN_PROGRESS)} style={styles.bossIng} /> : null}
                 <View style={styles.bossStars}>
@@ -192,17 +194,13 @@ export default function GamePlayBossCardList() {
           ) : null}
         </View>
       </View>
-      <ScrollView style={[styles.band, { height: u(isTablet ? 100 : 70) }]} contentContainerStyle={styles.bandContent}>
-        <Text style={styles.lore}>{boss?.desc}</Text>
-        <Text style={styles.lore}>{boss?.msg}</Text>
-      </ScrollView>
+      <LoreBand lines={[boss?.desc, boss?.msg]} />
       {busy ? <Loading showIcon={false} /> : null}
     </PageContent>
   );
 }
 
 const styles = StyleSheet.create({
-  title: { marginTop: u(46), alignSelf: 'center', color: '#ffe7a8', fontSize: u(18), fontWeight: 'bold', textShadowColor: '#000', textShadowRadius: u(4) },
   body: { flex: 1, flexDirection: 'row' },
   bossArea: { width: u(190), alignItems: 'center', justifyContent: 'center' },
   boss: { width: u(128), height: u(170), paddingTop: u(8) },
@@ -210,8 +208,6 @@ const styles = StyleSheet.create({
   bossBadge: { position: 'absolute', right: -u(6), top: u(4), width: u(30), height: u(30) },
   bossIng: { position: 'absolute', top: u(76), alignSelf: 'center', width: u(72), height: u(24) },
   bossStars: { position: 'absolute', bottom: u(20), alignSelf: 'center' },
-  tip: { position: 'absolute', top: -u(4), alignSelf: 'center', backgroundColor: '#d2721a', borderRadius: u(8), paddingHorizontal: u(6), paddingVertical: u(1) },
-  tipText: { color: '#fff', fontSize: u(10), fontWeight: 'bold' },
   hand: { position: 'absolute', bottom: -u(10), right: u(2), width: u(28), height: u(28) },
   stageArea: { flex: 1, marginHorizontal: u(40), marginVertical: u(6) },
   place: { position: 'absolute' },
@@ -225,7 +221,4 @@ const styles = StyleSheet.create({
   prev: { position: 'absolute', left: -u(36), top: '38%' },
   next: { position: 'absolute', right: -u(36), top: '38%' },
   pageButton: { width: u(26), height: u(40) },
-  band: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.5)' },
-  bandContent: { paddingHorizontal: u(24), paddingVertical: u(6) },
-  lore: { color: '#f4e6c4', fontSize: u(12), lineHeight: u(18) },
 });

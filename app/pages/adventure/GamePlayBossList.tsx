@@ -1,21 +1,18 @@
 import { useFocusEffect, useRoute } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { Animated, ScrollView, Text, View } from 'react-native';
+import { Animated, Text, View } from 'react-native';
 
 import { Loading } from '../../components/Loading';
 import { PageContent } from '../../components/Page';
 import { TopToolbar } from '../../components/Toolbar';
 import { getNavigation, navigate } from '../../core/navigation';
-import { getLayoutSize, isTablet } from '../../core/utils/layout';
 import { picture } from '../../images';
 import type { BeastProgress } from '../../services/adventure';
 import { beastListCards, boardBadge } from './adventureRules';
 import type { EntryCard } from './adventureRules';
-import { EntryCardView } from './EntryCard';
+import { EntryCardView, LoreBand } from './EntryCard';
 import { BEAST_LEVEL_LORE, adventureStyles as styles } from './GamePlayList';
 import { useGamePlay } from './useGamePlay';
-
-const u = getLayoutSize;
 
 /** The four guardian beasts of one difficulty on their own. */
 export default function GamePlayBossList() {
@@ -57,13 +54,7 @@ export default function GamePlayBossList() {
           />
         ))}
       </View>
-      <ScrollView style={[styles.band, { height: u(isTablet ? 100 : 70) }]} contentContainerStyle={styles.bandContent}>
-        {BEAST_LEVEL_LORE.map((line) => (
-          <Text key={line} style={styles.lore}>
-            {line}
-          </Text>
-        ))}
-      </ScrollView>
+      <LoreBand lines={BEAST_LEVEL_LORE} />
       {busy ? <Loading /> : null}
     </PageContent>
   );

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import { Loading } from '../../components/Loading';
 import { PageContent } from '../../components/Page';
@@ -12,7 +12,7 @@ import { picture } from '../../images';
 import type { BeastProgress, DifficultyProgress } from '../../services/adventure';
 import { LOCKED_STAGE_TEXT, beastCards, boardBadge, difficultyCards, progressCards } from './adventureRules';
 import type { EntryCard } from './adventureRules';
-import { EntryCardView } from './EntryCard';
+import { EntryCardView, LoreBand } from './EntryCard';
 import { useGamePlay } from './useGamePlay';
 
 const u = getLayoutSize;
@@ -136,13 +136,7 @@ export default function GamePlayList() {
           />
         ))}
       </View>
-      <ScrollView style={[styles.band, { height: u(isTablet ? 100 : 70) }]} contentContainerStyle={styles.bandContent}>
-        {lore.map((line) => (
-          <Text key={line} style={styles.lore}>
-            {line}
-          </Text>
-        ))}
-      </ScrollView>
+      <LoreBand lines={lore} />
       {busy ? <Loading showIcon={false} /> : null}
     </PageContent>
   );
@@ -151,8 +145,5 @@ export default function GamePlayList() {
 export const adventureStyles = StyleSheet.create({
   title: { marginTop: u(46), alignSelf: 'center', color: '#ffe7a8', fontSize: u(20), fontWeight: 'bold', textShadowColor: '#000', textShadowRadius: u(4) },
   cards: { flex: 1, flexDirection: 'row', justifyContent: 'center', alignItems: 'center', paddingBottom: u(isTablet ? 100 : 70) },
-  band: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.5)' },
-  bandContent: { paddingHorizontal: u(24), paddingVertical: u(6) },
-  lore: { color: '#f4e6c4', fontSize: u(12), lineHeight: u(18) },
 });
 const styles = adventureStyles;
