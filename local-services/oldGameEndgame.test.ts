@@ -4,38 +4,21 @@
 
 import type { LocalServices } from './server';
 import { oldGame, until } from './oldGameTesting';
-import { resetServices, scriptJudgements } from './testing';
-import { localServicesForFile } from '../app/core/http/testing';
-import { setNotifier } from '../app/core/notices';
-import { setUserToken } from '../app/core/session';
-import { fakeAccountLogin, intoGameHall } from '../app/services/general';
+import { scriptJudgements } from './testing';
+import { gameSeats } from './oldGameSeats';
 import { dailyTaskGetPoints, getGameRating, getUserSgfDepotByGameId } from '../app/services/gameRoom';
-import { SocketServer } from '../app/sockets/SocketServer';
-import type { SocketCallbackInput } from '../app/sockets/SocketServer';
+import type { SocketCallbackInput, SocketServer } from '../app/sockets/SocketServer';
 
 jest.mock('../app/platform/native', () => require('../app/platform/native/testing').createTestNativeExports());
 jest.mock('../app/core/config', () => ({ Config: {}, flavorEnv: 'ORBA' }));
 jest.mock('../app/core/store', () => ({ getGApp: () => ({ _store: { dispatch: jest.fn() } }) }));
 
-setNotifier({ info: jest.fn(), fail: jest.fn() });
-const held = localServicesForFile(0);
+const seats = gameSeats();
+const { login } = seats;
 let services: LocalServices;
-const clients: SocketServer[] = [];
-
-beforeEach(async () => {
-  services = held.services;
-  await resetServices(services);
+beforeEach(() => {
+  services = seats.services;
 });
-afterEach(() => {
-  for (const client of clients.splice(0)) client.destroy();
-});
-
-async function login(username: string): Promise<string> {
-  const token = await fakeAccountLogin({ username, password: '123456' });
-  if (!token) throw new Error(`${username} did not log in`);
-  setUserToken(token);
-  return String((await intoGameHall())?.data);
-}
 
 type Heard = { black: unknown[]; white: unknown[] };
 
@@ -49,9 +32,8 @@ async function twoSeats() {
   const blackToken = await login('student1');
   const whiteToken = await login('student2');
   const { room, gameId } = await oldGame<{ room: number; gameId: string }>(services, 'create', { black: 'student1', white: 'student2', start: true, size: 9 });
-  const black = new SocketServer({ ws_url: [services.gameUrl as string], user_token: blackToken, room }, listen(heard.black));
-  const white = new SocketServer({ ws_url: [services.gameUrl as string], user_token: whiteToken, room }, listen(heard.white));
-  clients.push(black, white);
+  const black = seats.seat(blackToken, room, listen(heard.black));
+  const white = seats.seat(whiteToken, room, listen(heard.white));
   await until(() => black.isJoin && white.isJoin, 'both seats');
   return { black, white, heard, gameId };
 }

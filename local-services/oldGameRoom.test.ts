@@ -3,44 +3,20 @@
 
 import type { LocalServices } from './server';
 import { oldGame, until } from './oldGameTesting';
-import { resetServices } from './testing';
-import { localServicesForFile } from '../app/core/http/testing';
-import { setNotifier } from '../app/core/notices';
-import { setUserToken } from '../app/core/session';
-import { fakeAccountLogin, intoGameHall } from '../app/services/general';
+import { gameSeats } from './oldGameSeats';
 import { addChatHistory, getGameLimitRule, pullChatHistory } from '../app/services/gameRoom';
-import { SocketServer } from '../app/sockets/SocketServer';
 import type { GameInfo, SocketCallbackInput } from '../app/sockets/SocketServer';
 
 jest.mock('../app/platform/native', () => require('../app/platform/native/testing').createTestNativeExports());
 jest.mock('../app/core/config', () => ({ Config: {}, flavorEnv: 'ORBA' }));
 jest.mock('../app/core/store', () => ({ getGApp: () => ({ _store: { dispatch: jest.fn() } }) }));
 
-setNotifier({ info: jest.fn(), fail: jest.fn() });
-const held = localServicesForFile(0);
+const seats = gameSeats();
+const { login, seat } = seats;
 let services: LocalServices;
-const clients: SocketServer[] = [];
-
-beforeEach(async () => {
-  services = held.services;
-  await resetServices(services);
+beforeEach(() => {
+  services = seats.services;
 });
-afterEach(() => {
-  for (const client of clients.splice(0)) client.destroy();
-});
-
-async function login(username: string): Promise<string> {
-  const token = await fakeAccountLogin({ username, password: '123456' });
-  if (!token) throw new Error(`${username} did not log in`);
-  setUserToken(token);
-  return String((await intoGameHall())?.data);
-}
-
-function seat(gameToken: string, room: number, callbacks: SocketCallbackInput = {}) {
-  const client = new SocketServer({ ws_url: [services.gameUrl as string], user_token: gameToken, room }, callbacks);
-  clients.push(client);
-  return client;
-}
 
 const create = (start = true) => oldGame<{ room: number; gameId: string }>(services, 'create', { black: 'student1', white: 'student2', start });
 
