@@ -14,6 +14,7 @@ import type { Db } from './data';
 import { accountById } from './data';
 import { fail, ok } from './envelope';
 import { json } from './http';
+import { withOrigin } from './origin';
 import type { Reply } from './http';
 import type { Ctx } from './routes/context';
 import { aiTurn, endgameHandlers, endgameRoute } from './oldGameEndgame';
@@ -511,9 +512,9 @@ function chargeMover(game: OldGame, c: number, now: number): Fields {
 const gameOf = (world: OldGameWorld, room: unknown, gameId: unknown) =>
   world.games.get(Number(room)) ?? [...world.games.values()].find((g) => g.id === String(gameId));
 
-function seatCard(db: Db, player: Player): Fields {
+function seatCard(db: Db, player: Player, origin: string): Fields {
   const user: Fields = accountById(db, player.userId)?.user ?? {};
-  return { userId: player.userId, userName: player.name, actualGradeName: player.grade, photo: user.photo ?? '', userType: user.userType ?? 'ST' };
+  return { userId: player.userId, userName: player.name, actualGradeName: player.grade, photo: withOrigin(user.photo ?? '', origin), userType: user.userType ?? 'ST' };
 }
 
 const chatOf = (body: unknown, name: string) => (typeof body === 'object' && body !== null ? (body as Fields)[name] : undefined);
@@ -536,8 +537,8 @@ export function oldGameRoute(world: OldGameWorld, relative: string, method: stri
       gameId: game.id,
       callJudge: 0,
       judgementTime: plan?.judgementTime ?? 0,
-      blackGameUserInfo: seatCard(ctx.db, game.black),
-      whiteGameUserInfo: seatCard(ctx.db, game.white),
+      blackGameUserInfo: seatCard(ctx.db, game.black, ctx.origin),
+      whiteGameUserInfo: seatCard(ctx.db, game.white, ctx.origin),
       ...(plan?.platform ? { obPlatform: plan.platform } : {}),
     });
   }

@@ -30,7 +30,8 @@ describe('the rules endpoint', () => {
     expect(data.slice(0, 2)).toEqual(['pleaseWait', 'pleaseWait']);
     const reply = (await getGameLimitRule({ room, gameId })) as Record<string, unknown>;
     expect(reply).toMatchObject({ status: 'success', gameId, data: { endType: 1, boardSize: 19 } });
-    expect(reply.blackGameUserInfo).toMatchObject({ userName: expect.any(String) });
+    // The seat's picture is an address the app can load, not the fixture's placeholder.
+    expect(reply.blackGameUserInfo).toMatchObject({ userName: expect.any(String), photo: expect.stringMatching(/^http:\/\/[^{]+\/media\/picture\//) });
     expect(reply.obPlatform).toBeUndefined();
   });
 
