@@ -1,5 +1,5 @@
 import { forwardRef, memo } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';
 import Svg, { ClipPath, Defs, G, Image, Rect, Text } from 'react-native-svg';
 
 import { CERTIFICATE_HEIGHT, CERTIFICATE_WIDTH, QR_BOX, certificateTexts } from './certificateTexts';
@@ -12,6 +12,8 @@ export type CertificateProps = {
   holderName: string;
   // The school's QR picture on a special-training certificate.
   qrAddress?: string;
+  // The app's own background, drawn where the certificate brings no picture address.
+  backgroundPicture?: ImageSourcePropType;
   width: number;
   height: number;
   style?: StyleProp<ViewStyle>;
@@ -50,7 +52,7 @@ export function CertificateTextList({ texts }: { texts: readonly CertificateText
 // The school's background with the holder's data written at fixed places. The ref is the
 // drawing surface, for the picture export. A missing picture leaves its place empty.
 export const Certificate = memo(
-  forwardRef<Svg, CertificateProps>(function Certificate({ kind, certificate, holderName, qrAddress, width, height, style, testID }, ref) {
+  forwardRef<Svg, CertificateProps>(function Certificate({ kind, certificate, holderName, qrAddress, backgroundPicture, width, height, style, testID }, ref) {
     const texts = certificateTexts(kind, certificate, holderName);
     return (
       <Svg
@@ -69,6 +71,8 @@ export const Certificate = memo(
         </Defs>
         {present(certificate.certAddr) ? (
           <Image href={certificate.certAddr} x={0} y={0} width={CERTIFICATE_WIDTH} height={CERTIFICATE_HEIGHT} preserveAspectRatio="none" />
+        ) : backgroundPicture !== undefined ? (
+          <Image href={backgroundPicture} x={0} y={0} width={CERTIFICATE_WIDTH} height={CERTIFICATE_HEIGHT} preserveAspectRatio="none" />
         ) : null}
         {kind === 'training' && present(qrAddress) ? (
           <G clipPath="url(#certificate-qr)">

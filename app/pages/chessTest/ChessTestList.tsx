@@ -63,16 +63,22 @@ export default function ChessTestList() {
           <Image testID="chess-points-title" source={picture(s.titlePicture)} style={styles.pointsTitle} resizeMode="contain" />
         </View>
       </View>
-      <ImageModal testID="chess-test-picker" type="nul" overPanel visible={s.pickerOpen} onClose={s.closePicker} style={styles.picker}>
-        <View style={styles.pickerGrid}>
-          {s.categories.map((c) => (
-            <Touchable key={String(c.classifyId)} testID={`chess-test-pick-${c.classifyId}`} onPress={() => s.pick(c)} style={styles.pickCell}>
-              <Image source={picture(pickerPicture(c.keyValue))} style={styles.pickPicture} resizeMode="contain" />
-              <Text style={styles.pickName}>{c.keyValue ?? ''}</Text>
+      {s.pickerOpen ? (
+        <View testID="chess-test-picker" style={styles.mask}>
+          <View style={styles.picker}>
+            <View style={styles.pickerGrid}>
+              {s.categories.map((c) => (
+                <Touchable key={String(c.classifyId)} testID={`chess-test-pick-${c.classifyId}`} onPress={() => s.pick(c)} style={styles.pickCell}>
+                  <Image source={picture(pickerPicture(c.keyValue))} style={styles.pickPicture} resizeMode="contain" />
+                </Touchable>
+              ))}
+            </View>
+            <Touchable testID="chess-test-picker-close" onPress={s.closePicker} style={styles.close}>
+              <Image source={picture('sys/btn_close.png')} style={styles.closeIcon} />
             </Touchable>
-          ))}
+          </View>
         </View>
-      </ImageModal>
+      ) : null}
       <ImageModal
         testID="chess-test-confirm"
         overPanel
@@ -123,11 +129,21 @@ const styles = StyleSheet.create({
   barEnd: { right: u(2) },
   empty: { color: '#5a3d2b', fontSize: u(14), textAlign: 'center', marginTop: u(20) },
   pointsTitle: { alignSelf: 'center', width: u(120), height: u(30), marginTop: u(4) },
-  picker: { width: u(560), height: u(220) },
+  mask: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.3)', alignItems: 'center', justifyContent: 'center' },
+  picker: {
+    width: u(560),
+    height: u(220),
+    justifyContent: 'center',
+    backgroundColor: 'rgba(246,241,223,0.96)',
+    borderWidth: 2,
+    borderColor: '#e4b66a',
+    borderRadius: u(12),
+  },
   pickerGrid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
-  pickCell: { width: '25%', alignItems: 'center', marginVertical: u(4) },
-  pickPicture: { width: u(90), height: u(56) },
-  pickName: { color: '#5a3d2b', fontSize: u(13), fontWeight: 'bold' },
+  pickCell: { width: '25%', alignItems: 'center', marginVertical: u(6) },
+  pickPicture: { width: u(110), height: u(68) },
+  close: { position: 'absolute', top: u(6), right: u(6) },
+  closeIcon: { width: u(28), height: u(28) },
   question: { color: '#5a3d2b', fontSize: u(16), textAlign: 'center' },
   detail: { width: u(240), height: u(120) },
   detailName: { color: '#7a4a12', fontSize: u(16), fontWeight: 'bold', textAlign: 'center' },

@@ -146,7 +146,8 @@ export default function DataAnalysis({ route }: { route?: { params?: DataAnalysi
               ref={s.refs.drawing}
               testID="data-analysis-certificate-drawing"
               kind={s.certificate.kind}
-              certificate={{ ...s.certificate.fields, certAddr: s.background }}
+              certificate={{ ...s.certificate.fields, ...s.background }}
+              backgroundPicture={s.backgroundPicture}
               holderName={s.certificate.holder}
               width={CERT_W}
               height={CERT_H}

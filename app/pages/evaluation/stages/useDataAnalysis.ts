@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image } from 'react-native';
 import type Svg from 'react-native-svg';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -35,9 +34,6 @@ type AnalysisReply = { evaluateResultInfo?: AnalysisInfo | null; knowSystem?: un
 
 const NO_USER: User = {};
 const CERTIFICATE_PIXELS = { width: 884, height: 666 };
-
-/** An app picture's address, for a drawing that takes addresses only. */
-const ownAddress = (key: string) => Image.resolveAssetSource(picture(key) as number)?.uri ?? '';
 
 /**
  * One finished assessment: the analysis head and radar, its problems, the certificate that
@@ -105,7 +101,9 @@ export function useDataAnalysis(params: DataAnalysisParams) {
   );
 
   const certificate = info ? certificateOf(info, user.schoolName) : null;
-  const background = certificate ? ('uri' in certificate.background ? certificate.background.uri : ownAddress(certificate.background.own)) : '';
+  // The result's own picture by its address, else the app's own picture.
+  const background = certificate && 'uri' in certificate.background ? { certAddr: certificate.background.uri } : {};
+  const backgroundPicture = certificate && 'own' in certificate.background ? picture(certificate.background.own) : undefined;
 
   const shareCertificate = useCallback(async () => {
     const data = await imageExport.toPngBase64(drawing.current, CERTIFICATE_PIXELS).catch(() => undefined);
@@ -154,6 +152,7 @@ export function useDataAnalysis(params: DataAnalysisParams) {
     chooseView,
     certificate,
     background,
+    backgroundPicture,
     certificateOpen,
     openCertificate: () => setCertificateOpen(true),
     closeCertificate: () => setCertificateOpen(false),
