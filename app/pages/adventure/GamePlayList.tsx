@@ -143,7 +143,7 @@ export default function GamePlayList() {
 }
 
 export const adventureStyles = StyleSheet.create({
-  title: { marginTop: u(46), alignSelf: 'center', color: '#ffe7a8', fontSize: u(20), fontWeight: 'bold', textShadowColor: '#000', textShadowRadius: u(4) },
+  title: { marginTop: u(14), alignSelf: 'center', color: '#ffe7a8', fontSize: u(20), fontWeight: 'bold', textShadowColor: '#000', textShadowRadius: u(4) },
   cards: { flex: 1, flexDirection: 'row', justifyContent: 'center', alignItems: 'center', paddingBottom: u(isTablet ? 100 : 70) },
 });
 const styles = adventureStyles;

@@ -18,7 +18,7 @@ import { SetGroup } from '../../components/Toolbar';
 import { Touchable } from '../../components/Touchable';
 import { getNavigation, navigatePK } from '../../core/navigation';
 import { playSound, playVoicePrompt } from '../../core/sounds';
-import { getLayoutSize, isTablet, screenHeight } from '../../core/utils/layout';
+import { getLayoutSize, isTablet, screenHeight, screenWidth } from '../../core/utils/layout';
 import { picture } from '../../images';
 import { getIsQDBoard, isQDBoard } from '../../platform/native';
 import { ChestsModal } from '../home/ChestsModal';
@@ -31,6 +31,11 @@ import { useGamePlay } from './useGamePlay';
 const u = getLayoutSize;
 const OVERLAY_EFFECTS = ['refresh', 'aiScore', 'getMyProps', 'payProp', 'payPropByPoints'];
 const BEAST_CODES: Record<number, string> = { 1: 'zq', 2: 'bh', 3: 'xw', 4: 'ql' };
+// The board takes the screen's height (less the tablet's button row) as long as the column
+// beside it keeps at least this width.
+const MIN_COLUMN = 240;
+const BOARD_SIZE = Math.min(isTablet ? screenHeight - getLayoutSize(70) : screenHeight, screenWidth - getLayoutSize(MIN_COLUMN));
+const COLUMN_WIDTH = Math.min(getLayoutSize(300), screenWidth - BOARD_SIZE);
 
 type AppSlice = {
   app: {
@@ -166,7 +171,7 @@ export default function GamePlayRoom() {
   const c = controller.current;
   if (!c || !view) return <PageContent testID="game-play-room" />;
   const pictures = backgrounds(type);
-  const boardSize = isTablet ? screenHeight - u(70) : screenHeight;
+  const boardSize = BOARD_SIZE;
   const userTurn = view.currentPlayer === 1;
   const aiTurn = view.currentPlayer === -1;
   const aiColour = view.userColor === 1 ? -1 : 1;
@@ -223,7 +228,7 @@ export default function GamePlayRoom() {
   );
 
   const title = (
-    <ImageBackground source={pictures?.title ?? picture('sys/blank.png')} style={styles.titleBanner} resizeMode="stretch">
+    <ImageBackground source={pictures?.title ?? picture('sys/blank.png')} style={[styles.titleBanner, isTablet && styles.tabletBanner]} resizeMode="stretch">
       <Text testID="room-title" style={styles.titleText} numberOfLines={1}>
         {view.title}
       </Text>
@@ -231,7 +236,7 @@ export default function GamePlayRoom() {
   );
 
   return (
-    <PageContent testID="game-play-room" style={styles.page}>
+    <PageContent testID="game-play-room" backgroundImage={picture('gamePlay/bg.png')}>
       <View style={styles.row}>
         <View style={{ width: boardSize }}>
           <View testID="room-board" style={[{ width: boardSize, height: boardSize }, rotation ? { transform: [{ rotate: `${rotation}deg` }] } : null]}>
@@ -259,7 +264,7 @@ export default function GamePlayRoom() {
             </View>
           ) : null}
         </View>
-        <View style={styles.column}>
+        <View style={[styles.column, { width: COLUMN_WIDTH }]}>
           {isTablet ? (
             <>
               <View style={styles.setRow}>
@@ -332,15 +337,15 @@ export default function GamePlayRoom() {
 }
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: '#2b2f45' },
   row: { flex: 1, flexDirection: 'row' },
   banner: { position: 'absolute', left: 0, right: 0, top: 0, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(255,250,230,0.9)', paddingVertical: u(4) },
   bannerIcon: { width: u(24), height: u(24), marginRight: u(6) },
   bannerText: { fontSize: u(14), fontWeight: 'bold', color: '#5a3d2b' },
-  column: { flex: 1, maxWidth: u(300), paddingHorizontal: u(6), paddingVertical: u(4) },
+  column: { paddingHorizontal: u(6), paddingVertical: u(4) },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   setRow: { alignItems: 'flex-end' },
-  titleBanner: { flex: 1, height: u(30), justifyContent: 'center', paddingHorizontal: u(14) },
+  titleBanner: { flexGrow: 1, flexShrink: 1, height: u(30), justifyContent: 'center', paddingHorizontal: u(14) },
+  tabletBanner: { flexGrow: 0, marginTop: u(2) },
   titleText: { color: '#fff', fontSize: u(12), fontWeight: 'bold', textShadowColor: '#000', textShadowRadius: u(3) },
   players: { flexDirection: 'row', marginTop: u(4) },
   panel: { flex: 1, height: u(118), alignItems: 'center', paddingTop: u(6) },
