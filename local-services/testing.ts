@@ -118,6 +118,7 @@ export function endpointsOf(services: LocalServices) {
     gameWs: services.gameUrl ?? '',
     v2GameWs: `${origin.replace(/^http/, 'ws')}/gameapi`,
     ...(services.chatUrl ? { chatWs: `${services.chatUrl}/connection/websocket?format=protobuf` } : {}),
+    ...(services.liveUrl ? { v2LiveWs: services.liveUrl } : {}),
   };
 }
 
