@@ -19,6 +19,7 @@ import { Touchable } from '../../components/Touchable';
 import { getNavigation, navigatePK } from '../../core/navigation';
 import { playSound, playVoicePrompt } from '../../core/sounds';
 import { getLayoutSize, isTablet, screenHeight, screenWidth } from '../../core/utils/layout';
+import { HeadwearBadgeStyle, HeadwearStyle } from '../../core/utils/styles';
 import { picture } from '../../images';
 import { getIsQDBoard, isQDBoard } from '../../platform/native';
 import { ChestsModal } from '../home/ChestsModal';
@@ -39,7 +40,7 @@ const COLUMN_WIDTH = Math.min(getLayoutSize(300), screenWidth - BOARD_SIZE);
 
 type AppSlice = {
   app: {
-    userInfo?: { data?: { userName?: string; photo?: string; evaluateName?: string; availablePoints?: unknown } };
+    userInfo?: { data?: { userName?: string; photo?: string; headwearImage?: string; badgeImage?: string; evaluateName?: string; availablePoints?: unknown } };
     orgFlag?: { petPkFlag?: unknown };
   };
   loading?: { effects?: Record<string, boolean> };
@@ -117,10 +118,12 @@ function ReadingButton({ text }: { text: string }) {
   );
 }
 
-function Avatar({ uri, colour }: { uri?: string; colour: 1 | -1 }) {
+function Avatar({ uri, colour, headwear, badge }: { uri?: string; colour: 1 | -1; headwear?: string; badge?: string }) {
   return (
     <View style={styles.avatarBox}>
       <Image source={uri ? { uri } : picture('sys/avatar.png')} style={styles.avatar} />
+      {headwear ? <Image testID="user-headwear" source={{ uri: headwear }} style={HeadwearStyle} /> : null}
+      {badge ? <Image testID="user-badge" source={{ uri: badge }} style={HeadwearBadgeStyle} /> : null}
       <View style={[styles.stone, colour === 1 ? styles.black : styles.white]} />
     </View>
   );
@@ -188,7 +191,7 @@ export default function GamePlayRoom() {
 
   const userPanel = (
     <ImageBackground testID="user-panel" source={(userTurn ? pictures?.lit : pictures?.dim) ?? picture('sys/blank.png')} style={isTablet ? styles.tabletPanel : styles.panel} resizeMode="stretch">
-      <Avatar uri={user.photo} colour={view.userColor} />
+      <Avatar uri={user.photo} colour={view.userColor} headwear={user.headwearImage} badge={user.badgeImage} />
       <View style={isTablet ? styles.tabletTexts : styles.texts}>
         <Text style={styles.name} numberOfLines={1}>
           {view.userName}
