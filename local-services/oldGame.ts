@@ -152,6 +152,9 @@ export function attachOldGameServer(
   // its own: the reconnection a real outage meets.
   const io = new Server(http, {
     transports: ['websocket'],
+    // A client counts a connection dead once its clock passes the last ping by the interval
+    // and this wait; a page whose clock a test moves a minute ahead must keep its game.
+    pingTimeout: 60_000,
     cors: { origin: true, credentials: true },
     allowRequest: (req, answer) => {
       try {
