@@ -31,6 +31,7 @@ export function PaymentDialogs({ s }: { s: EvaluationHub }) {
       <ImageModal
         testID="evaluation-pay"
         visible={p.payVisible}
+        enableKeyboard={false}
         type="border"
         onClose={p.closePay}
         style={styles.pay}

@@ -31,6 +31,7 @@ export function PracticeForm({ s }: { s: EvaluationHub }) {
     <ImageModal
       testID="evaluation-practice-form"
       visible={f.visible}
+      enableKeyboard={false}
       type="border"
       onClose={f.close}
       style={styles.practice}
