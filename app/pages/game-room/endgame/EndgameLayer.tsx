@@ -101,11 +101,11 @@ function ResultPanel({ result, endgame, onAgain, onBack, reviewBonus, captureGam
           {result.displayAgain ? <Button testID="result-again" type="big" color="orange" text="再来一局" onPress={onAgain} /> : null}
           <Button testID="result-close" type="big" text="查看对局" onPress={endgame.closeResult} />
           {result.offers.showBtn && !result.offers.btn_es && !captureGame ? (
-            <Button testID="result-bad-move" type="big" text={result.offers.es_name} onPress={endgame.onEsAnalysis} />
+            <Button testID="result-bad-move" type="big" autoSize text={result.offers.es_name} onPress={endgame.onEsAnalysis} />
           ) : null}
           {result.offers.showBtn && !result.offers.btn_rv ? (
             <View>
-              <Button testID="result-ai-review" type="big" color="orange" text={result.offers.rv_name} onPress={endgame.onRavikAnalysis} />
+              <Button testID="result-ai-review" type="big" autoSize color="orange" text={result.offers.rv_name} onPress={endgame.onRavikAnalysis} />
               <Text style={styles.tag}>每日任务</Text>
             </View>
           ) : null}

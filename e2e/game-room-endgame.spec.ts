@@ -1,0 +1,177 @@
+import { mkdirSync } from 'node:fs';
+
+import { expect, test } from '@playwright/test';
+import type { APIRequestContext, Browser, BrowserContext, Page } from '@playwright/test';
+
+import { APP_URL } from '../playwright.config';
+import { SERVICES, expectLayoutFits, openWatchingRoutes, playPoint, resetServices } from './support';
+
+// The end of an old-platform game between two players in browsers of their own: a draw
+// refused at its deadline and then agreed, a counting request judged by scripted judgements,
+// and the result panel with the chest, the rating change and another game.
+
+const SHOTS = '/tmp/vog/shots/game-room-endgame';
+mkdirSync(SHOTS, { recursive: true });
+const LINES = 9;
+
+const contexts: BrowserContext[] = [];
+
+async function openHome(browser: Browser, request: APIRequestContext, username: string) {
+  const opened = await openWatchingRoutes(browser, request, username, APP_URL);
+  contexts.push(opened.context);
+  await expect(opened.page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
+  return opened.page;
+}
+
+// A 9-line game for both once they are on the game server, with the room's rule record.
+async function openGame(request: APIRequestContext, rule: Record<string, unknown> = {}): Promise<number> {
+  let room = 0;
+  await expect
+    .poll(async () => {
+      const r = await request.post(`${SERVICES}/__control/old-game/open`, { data: { black: 'student1', white: 'student2', size: LINES } });
+      if (r.status() === 200) room = ((await r.json()) as { room: number }).room;
+      return r.status();
+    }, { timeout: 20_000, intervals: [500] })
+    .toBe(200);
+  await request.post(`${SERVICES}/__control/old-game/rules`, { data: { room, rule } });
+  return room;
+}
+
+const scriptJudgements = (request: APIRequestContext, judgements: unknown[]) =>
+  request.post(`${SERVICES}/__control/judge/script`, { data: { judgements } });
+
+async function playing(page: Page) {
+  await expect(page.getByTestId('game-room')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('room-status')).toHaveText('对弈中', { timeout: 25_000 });
+  await expect(page.getByTestId('room-wait')).toHaveCount(0, { timeout: 5000 });
+}
+
+async function confirmDialog(page: Page) {
+  await page.getByText('确定', { exact: true }).click();
+}
+
+// Ten moves on rows 1 and 7, black first; black is to move after them.
+async function playTen(black: Page, white: Page) {
+  for (let i = 0; i < 10; i++) {
+    const [page, y] = i % 2 === 0 ? [black, 1] : [white, 7];
+    await playPoint(page, Math.floor(i / 2), y, LINES);
+    for (const p of [black, white]) await expect(p.getByTestId('room-moves')).toHaveText(`${i + 1}手/${i + 1}`, { timeout: 10_000 });
+  }
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetServices(request);
+});
+
+test.afterEach(async () => {
+  for (const context of contexts.splice(0)) await context.close();
+});
+
+test('a draw refused at its deadline on the receiver\'s clock, then agreed', async ({ browser, request }) => {
+  test.setTimeout(120_000);
+  const black = await openHome(browser, request, 'student1');
+  const white = await openHome(browser, request, 'student2');
+  await openGame(request);
+  for (const page of [black, white]) await playing(page);
+  // The receiver's minute passes on a clock of its own.
+  await white.clock.install();
+
+  await black.getByTestId('room-onDraw').click();
+  await confirmDialog(black);
+  await expect(black.getByTestId('endgame-modal-text')).toHaveText('等待对方处理和棋...');
+  await expect(white.getByTestId('endgame-modal-text')).toHaveText('对方发起和棋申请，是否同意？');
+  await expect(white.getByTestId('endgame-modal-refuse')).toContainText('不同意 (');
+  await white.screenshot({ path: `${SHOTS}/draw-asked.png` });
+  await expectLayoutFits(white, 'the draw request of the receiver (phone)');
+  await white.clock.fastForward(60_000);
+  await expect(white.getByTestId('endgame-modal')).toHaveCount(0);
+  await expect(black.getByText('对方拒绝了和棋申请')).toBeVisible({ timeout: 10_000 });
+  await expect(black.getByTestId('endgame-modal')).toHaveCount(0);
+
+  await black.getByTestId('room-onDraw').click();
+  await confirmDialog(black);
+  await white.getByTestId('endgame-modal-agree').click();
+  for (const page of [black, white]) {
+    await expect(page.getByTestId('result-panel')).toBeVisible({ timeout: 15_000 });
+    // A game of no moves shows drawn and counts nothing.
+    await expect(page.getByTestId('result-kind-drawn')).toBeVisible();
+  }
+  await expect(black.getByTestId('result-add-score')).toHaveText('获取积分 +0');
+  await black.screenshot({ path: `${SHOTS}/draw-result.png` });
+  await expectLayoutFits(black, 'the result panel (phone)');
+});
+
+test('a counting request judged by the judge: 69.9 refused, 70 sent and agreed; the result panel and another game', async ({ browser, request }) => {
+  test.setTimeout(150_000);
+  const black = await openHome(browser, request, 'student1');
+  const white = await openHome(browser, request, 'student2');
+  await openGame(request, { minCountHand: 4 });
+  for (const page of [black, white]) await playing(page);
+  await playTen(black, white);
+
+  await scriptJudgements(request, [{ result: { cn: -3, white_wr: 69.9, black_wr: 30.1 } }]);
+  await black.getByTestId('room-requestArea').click();
+  await expect(black.getByText('对方拒绝了你的数子申请，请继续行棋')).toBeVisible({ timeout: 10_000 });
+  await expect(white.getByTestId('endgame-modal')).toHaveCount(0);
+
+  // The second judgement is the server's own count when both agree.
+  await scriptJudgements(request, [{ result: { cn: -3, white_wr: 70, black_wr: 30 } }, { result: { cn: -3, white_wr: 70 } }]);
+  await black.getByTestId('room-requestArea').click();
+  await expect(black.getByTestId('endgame-modal-text')).toHaveText('等待对方处理数子结果...');
+  await expect(white.getByTestId('endgame-modal-text')).toContainText('双方同意申请数子，则对局结束。');
+  await white.screenshot({ path: `${SHOTS}/count-asked.png` });
+  await white.getByTestId('endgame-modal-agree').click();
+
+  for (const page of [black, white]) await expect(page.getByTestId('room-status')).toHaveText('白胜3子', { timeout: 15_000 });
+  // Ten moves pay the online game's chest first; closing it brings the panel.
+  await expect(white.getByTestId('chests-modal')).toBeVisible({ timeout: 10_000 });
+  await white.screenshot({ path: `${SHOTS}/chest.png` });
+  await white.getByTestId('chests-modal').click();
+  await white.getByTestId('chests-button').click();
+  await expect(white.getByTestId('result-kind-win')).toBeVisible({ timeout: 10_000 });
+  await expect(white.getByTestId('result-add-score')).toHaveText('获取积分 +13');
+  await expect(white.getByTestId('result-grade-score')).toHaveText('[1D]  4412', { timeout: 5000 });
+  await white.screenshot({ path: `${SHOTS}/result-win.png` });
+  await expectLayoutFits(white, 'the result panel of the winner (phone)');
+
+  await white.getByTestId('result-again').click();
+  await expect(white.getByTestId('result-panel')).toHaveCount(0);
+  await expect(white.getByTestId('play-modal')).toBeVisible({ timeout: 10_000 });
+});
+
+test('an AI game against GNU Go played to resignation: the chest, the rating change and another game', async ({ browser, request }) => {
+  test.setTimeout(180_000);
+  const user = await openHome(browser, request, 'student1');
+  let color = 0;
+  await expect
+    .poll(async () => {
+      const r = await request.post(`${SERVICES}/__control/old-game/open-ai`, { data: { username: 'student1', size: LINES } });
+      if (r.status() === 200) color = ((await r.json()) as { userColor: number }).userColor;
+      return r.status();
+    }, { timeout: 20_000, intervals: [500] })
+    .toBe(200);
+  await playing(user);
+  const moves = user.getByTestId('room-moves');
+  let played = color === 1 ? 0 : 1;
+  await expect(moves).toHaveText(`${played}手/${played}`, { timeout: 15_000 });
+  // Edge points, which the engine leaves alone this early; a taken one is skipped.
+  const points = [0, 1, 2, 3, 4, 5, 6, 7, 8].flatMap((x) => [[x, 0], [x, 8]] as const);
+  for (const [x, y] of points) {
+    if (played >= 10) break;
+    await playPoint(user, x, y, LINES);
+    const answered = await expect(moves).toHaveText(`${played + 2}手/${played + 2}`, { timeout: 15_000 }).then(() => true, () => false);
+    if (answered) played += 2;
+  }
+  expect(played).toBeGreaterThanOrEqual(10);
+  await user.getByTestId('room-onGiveUp').click();
+  await user.getByText('确定', { exact: true }).click();
+  await expect(user.getByTestId('chests-modal')).toBeVisible({ timeout: 15_000 });
+  await user.getByTestId('chests-modal').click();
+  await user.getByTestId('chests-button').click();
+  await expect(user.getByTestId('result-kind-lost')).toBeVisible({ timeout: 10_000 });
+  await expect(user.getByTestId('result-add-score')).toHaveText('获取积分 -8');
+  await expect(user.getByTestId('result-grade-score')).toHaveText('[1K]  4391', { timeout: 5000 });
+  await user.screenshot({ path: `${SHOTS}/ai-lost.png` });
+  await user.getByTestId('result-again').click();
+  await expect(user.getByTestId('play-modal')).toBeVisible({ timeout: 10_000 });
+});
