@@ -202,7 +202,7 @@ export type OldGameHooks = {
 
 // The AI's seat in an old-platform game.
 export const AI_PLAYER_ID = 1;
-const AI_NAME = 'AI棋手';
+export const AI_NAME = 'AI棋手';
 
 const engines = new WeakMap<object, Map<number, GnuGo>>();
 

@@ -18,7 +18,7 @@ import { withOrigin } from './origin';
 import type { Reply } from './http';
 import type { Ctx } from './routes/context';
 import { aiTurn, endgameHandlers, endgameRoute } from './oldGameEndgame';
-import { aiInvite } from './matching';
+import { AI_NAME, AI_PLAYER_ID, aiInvite } from './matching';
 
 type Fields = Record<string, unknown>;
 
@@ -79,7 +79,9 @@ function sgfOf(game: OldGame): string {
 
 function playerOf(db: Db, userId: number): Player {
   const user: Fields = accountById(db, userId)?.user ?? {};
-  return { userId, name: String(user.userName ?? userId), grade: String(user.gradeName ?? '') };
+  // The AI has no account; its seat still shows its name.
+  const name = userId === AI_PLAYER_ID && user.userName === undefined ? AI_NAME : String(user.userName ?? userId);
+  return { userId, name, grade: String(user.gradeName ?? '') };
 }
 
 export function newGame(world: OldGameWorld, db: Db, blackId: number, whiteId: number, size = 19): OldGame {
