@@ -4,7 +4,7 @@ import { Button } from '../../components/Button';
 import { Echarts } from '../../components/Chart';
 import { RNLinearGradient } from '../../components/Counter';
 import { Loading } from '../../components/Loading';
-import { ImageModal } from '../../components/Modal';
+import { CloseButton, ImageModal, windowRole } from '../../components/Modal';
 import { PageContent } from '../../components/Page';
 import { Toast } from '../../components/Toast';
 import { TopToolbar } from '../../components/Toolbar';
@@ -64,7 +64,7 @@ export default function ChessTestList() {
         </View>
       </View>
       {s.pickerOpen ? (
-        <View testID="chess-test-picker" style={styles.mask}>
+        <View testID="chess-test-picker" style={styles.mask} {...windowRole}>
           <View style={styles.picker}>
             <View style={styles.pickerGrid}>
               {s.categories.map((c) => (
@@ -73,9 +73,7 @@ export default function ChessTestList() {
                 </Touchable>
               ))}
             </View>
-            <Touchable testID="chess-test-picker-close" onPress={s.closePicker} style={styles.close}>
-              <Image source={picture('sys/btn_close.png')} style={styles.closeIcon} />
-            </Touchable>
+            <CloseButton testID="chess-test-picker-close" onPress={s.closePicker} style={styles.close} />
           </View>
         </View>
       ) : null}
@@ -142,8 +140,7 @@ const styles = StyleSheet.create({
   pickerGrid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
   pickCell: { width: '25%', alignItems: 'center', marginVertical: u(6) },
   pickPicture: { width: u(110), height: u(68) },
-  close: { position: 'absolute', top: u(6), right: u(6) },
-  closeIcon: { width: u(28), height: u(28) },
+  close: { top: u(6), right: u(6) },
   question: { color: '#5a3d2b', fontSize: u(16), textAlign: 'center' },
   detail: { width: u(240), height: u(120) },
   detailName: { color: '#7a4a12', fontSize: u(16), fontWeight: 'bold', textAlign: 'center' },

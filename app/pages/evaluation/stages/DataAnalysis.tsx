@@ -6,6 +6,7 @@ import { Echarts } from '../../../components/Chart';
 import { ListView } from '../../../components/ListView';
 import type { ListColumn } from '../../../components/ListView/ListView';
 import { Loading } from '../../../components/Loading';
+import { CloseButton, windowRole } from '../../../components/Modal';
 import { PageContent } from '../../../components/Page';
 import { TopToolbar } from '../../../components/Toolbar';
 import { Touchable } from '../../../components/Touchable';
@@ -140,7 +141,7 @@ export default function DataAnalysis({ route }: { route?: { params?: DataAnalysi
         </View>
       </View>
       {s.certificateOpen && s.certificate ? (
-        <View testID="data-analysis-certificate-overlay" style={styles.overlay}>
+        <View testID="data-analysis-certificate-overlay" style={styles.overlay} {...windowRole}>
           <View style={styles.certificateBox}>
             <Certificate
               ref={s.refs.drawing}
@@ -152,9 +153,7 @@ export default function DataAnalysis({ route }: { route?: { params?: DataAnalysi
               width={CERT_W}
               height={CERT_H}
             />
-            <Touchable testID="data-analysis-certificate-close" onPress={s.closeCertificate} style={styles.close}>
-              <Image source={picture('sys/btn_close.png')} style={styles.closeIcon} />
-            </Touchable>
+            <CloseButton testID="data-analysis-certificate-close" onPress={s.closeCertificate} style={styles.close} />
           </View>
           <Button testID="data-analysis-certificate-share" type="small" color="orange" active text="分享" onPress={() => void s.shareCertificate()} />
         </View>
@@ -204,6 +203,5 @@ const styles = StyleSheet.create({
   cell: { color: '#5a3d2b', fontSize: u(13), textAlign: 'center' },
   overlay: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center', gap: u(8) },
   certificateBox: { width: CERT_W, height: CERT_H },
-  close: { position: 'absolute', top: u(4), right: u(4) },
-  closeIcon: { width: u(24), height: u(24) },
+  close: { top: u(4), right: u(4) },
 });
