@@ -92,7 +92,8 @@ it('opens a passed practice’s certificate at the first load only', async () =>
 it('shows an exam of AI games alone with its game records only, and its certificate’s game line', async () => {
   open(91003);
   await waitFor(() => expect(overlay()).not.toBeNull(), { timeout: 5000 });
+  expect(written()).toEqual(expect.arrayContaining(['对弈评分 70', '总评分 70']));
+  fireEvent.press(screen.getByTestId('data-analysis-certificate-close'));
   expect(screen.getByText('查看本次考核的棋谱')).toBeTruthy();
   expect(screen.queryByTestId('data-analysis-view-题目详情')).toBeNull();
-  expect(written()).toEqual(expect.arrayContaining(['对弈评分 70', '总评分 70']));
 });
