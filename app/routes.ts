@@ -22,6 +22,7 @@ import {
   Daily,
   DataAnalysis,
   DailyDoWork,
+  EditSgf,
   DailyHistory,
   DailyHistoryList,
   EvaluationList,
@@ -178,6 +179,7 @@ export const screens: Partial<Record<RouteName, ComponentType<never>>> = {
   GamePlayBossList,
   GamePlayBossCardList,
   GamePlayRoom,
+  EditSgf,
   Login: hostFlavor() ? HostLogin : Login,
 };
 

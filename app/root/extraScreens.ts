@@ -32,6 +32,7 @@ export const ProblemBank = onDemand(() => import('../pages/pq/ProblemBank'));
 export const PqProblemDeatil = onDemand(() => import('../pages/pq/PqProblemDeatil'));
 export const MyChessDetail = onDemand(() => import('../pages/kifu/MyChessDetail'));
 export const MyChessList = onDemand(() => import('../pages/kifu/library/MyChessList'));
+export const EditSgf = onDemand(() => import('../pages/kifu/editor/EditSgf'));
 export const GameRoom = onDemand(() => import('../pages/game-room/GameRoom'));
 export const GameHall = onDemand(() => import('../pages/hall/GameHall'));
 export const GameRoomList = onDemand(() => import('../pages/hall/GameRoomList'));
