@@ -51,6 +51,12 @@ async function inRoom(page: Page) {
   await expect(page.getByTestId('room-connecting')).toHaveCount(0, { timeout: 15_000 });
 }
 
+// Playing: the waiting dialog has slid away.
+async function playing(page: Page) {
+  await expect(page.getByTestId('room-status')).toHaveText('对弈中', { timeout: 20_000 });
+  await expect(page.getByTestId('room-wait')).toHaveCount(0, { timeout: 5000 });
+}
+
 async function tap(page: Page, x: number, y: number) {
   const box = await page.getByTestId('board').boundingBox();
   if (!box) throw new Error('no board');
@@ -79,7 +85,7 @@ test('two players and a watcher play a game up to resignation', async ({ browser
   await openGame(request, ['student3']);
   for (const page of [black, white, watcher]) await inRoom(page);
   // Both seats were made ready by the room itself.
-  for (const page of [black, white, watcher]) await expect(page.getByTestId('room-status')).toHaveText('对弈中', { timeout: 10_000 });
+  for (const page of [black, white, watcher]) await playing(page);
   await expect(watcher.getByTestId('room-watcher-row')).toBeVisible();
   await expect(black.getByTestId('room-player-row-0')).toBeVisible();
   await black.screenshot({ path: `${SHOTS}/phone-black.png` });
@@ -110,7 +116,7 @@ test('a dropped echo comes back by the resend after 10 s, without a second stone
   const black = await openHome(browser, request, 'student1');
   const white = await openHome(browser, request, 'student2');
   await openGame(request);
-  for (const page of [black, white]) await expect(page.getByTestId('room-status')).toHaveText('对弈中', { timeout: 20_000 });
+  for (const page of [black, white]) await playing(page);
   await control(request, 'move-fault', { kind: 'drop-mover' });
   await tap(black, 4, 4);
   await expect.poll(() => genMoves(request)).toBe(1);
@@ -130,7 +136,7 @@ test('a restart of the game server: both seats reconnect to the same position an
   const black = await openHome(browser, request, 'student1');
   const white = await openHome(browser, request, 'student2');
   await openGame(request);
-  for (const page of [black, white]) await expect(page.getByTestId('room-status')).toHaveText('对弈中', { timeout: 20_000 });
+  for (const page of [black, white]) await playing(page);
   await tap(black, 2, 2);
   for (const page of [black, white]) await expect(moveLine(page)).toHaveText('1手/1');
   await control(request, 'refuse', { on: true });
@@ -175,4 +181,88 @@ test('the room fits the tablet', async ({ browser, request }) => {
   await expectLayoutFits(watcher, 'the game room of a watcher (tablet)');
   await black.screenshot({ path: `${SHOTS}/tablet-black.png` });
   await watcher.screenshot({ path: `${SHOTS}/tablet-watcher.png` });
+});
+
+test('a player who waits for the opponent sees the waiting dialog with the time left, which does not close', async ({ browser, request }) => {
+  test.setTimeout(90_000);
+  for (const size of LAYOUT_SIZES) {
+    await resetServices(request);
+    const black = await openHome(browser, request, 'student1', size);
+    let opened = { status: 0 };
+    await expect
+      .poll(async () => {
+        opened = await control(request, 'open', { black: 'student1', white: 'student2', absent: 'student2', size: LINES, judgementTime: 300 });
+        return opened.status;
+      }, { timeout: 20_000, intervals: [500] })
+      .toBe(200);
+    await inRoom(black);
+    const wait = black.getByTestId('room-wait');
+    await expect(wait).toContainText('正在等待对手进入比赛', { timeout: 10_000 });
+    await expect(black.getByTestId('room-wait-left')).toHaveText(/^剩余约[56]分钟$/);
+    await expect(black.getByTestId('room-wait-dots')).toBeVisible();
+    await expect(wait).toContainText(/\[.*\]/);
+    await black.waitForTimeout(400);
+    await black.screenshot({ path: `${SHOTS}/${size.width > 900 ? 'tablet' : 'phone'}-waiting.png` });
+    await expectLayoutFits(black, `the waiting dialog (${size.width}x${size.height})`);
+    await black.getByTestId('room-wait-close').click();
+    await expect(black.getByTestId('toast')).toContainText('请耐心等待');
+    await expect(wait).toBeVisible();
+    await black.context().close();
+  }
+});
+
+test('the rule text, the player card, quick phrases and faces', async ({ browser, request }) => {
+  test.setTimeout(120_000);
+  const black = await openHome(browser, request, 'student1');
+  const white = await openHome(browser, request, 'student2');
+  const watcher = await openHome(browser, request, 'student3');
+  await openGame(request, ['student3']);
+  for (const page of [black, white]) await playing(page);
+  await inRoom(watcher);
+
+  // The info button shows the rule text in the message modal.
+  await black.getByTestId('room-info').click();
+  await expect(black.getByTestId('room-message-text')).toContainText('规则：分先');
+  await expect(black.getByTestId('room-message-text')).toContainText('时间：');
+  await black.waitForTimeout(400);
+  await black.screenshot({ path: `${SHOTS}/phone-rules.png` });
+  await expectLayoutFits(black, 'the rule text of the room (phone)');
+  await black.getByTestId('room-message-close').click();
+  await expect(black.getByTestId('room-message-text')).toHaveCount(0);
+
+  // A seat's avatar opens that player's card.
+  await black.getByTestId('room-white-avatar').click();
+  await expect(black.getByTestId('player-card')).toBeVisible();
+  await black.waitForTimeout(400);
+  await black.screenshot({ path: `${SHOTS}/phone-player-card.png` });
+  await black.getByTestId('player-card-close').click();
+  await expect(black.getByTestId('player-card')).toHaveCount(0);
+
+  // A player cannot type, but his quick phrase reaches the other player and the watcher.
+  await expect(black.getByTestId('room-chat').locator('input').first()).toHaveAttribute('placeholder', '请认真下棋，不要开小差哦！');
+  await white.getByTestId('room-chat-phrases').click();
+  await expect(white.getByTestId('room-phrases')).toBeVisible();
+  await white.screenshot({ path: `${SHOTS}/phone-phrases.png` });
+  await white.getByTestId('room-phrase-0').click();
+  await expect(white.getByTestId('room-phrases')).toHaveCount(0);
+  for (const page of [black, white, watcher]) await expect(page.getByTestId('room-chat-list')).toContainText('你好，请多指教！', { timeout: 10_000 });
+  await expect(watcher.getByTestId('room-chat-list')).toContainText('[0手]');
+  // The voice button of a player only asks him to play.
+  await white.getByTestId('room-chat-voice').click();
+  await expect(white.getByTestId('toast')).toContainText('请认真下棋，不要开小差哦！');
+
+  // A watcher's face reaches the watchers only.
+  await watcher.getByTestId('room-chat-face').click();
+  await expect(watcher.getByTestId('room-face-3')).toBeVisible();
+  await watcher.waitForTimeout(400);
+  await watcher.screenshot({ path: `${SHOTS}/phone-faces.png` });
+  await expectLayoutFits(watcher, 'the face picker of the room (phone)');
+  const pictures = await watcher.getByTestId('room-chat-list').locator('img').count();
+  const playerPictures = await black.getByTestId('room-chat-list').locator('img').count();
+  await watcher.getByTestId('room-face-3').click();
+  await expect(watcher.getByTestId('room-faces')).toHaveCount(0);
+  await expect.poll(async () => watcher.getByTestId('room-chat-list').locator('img').count(), { timeout: 10_000 }).toBeGreaterThan(pictures);
+  await expect(watcher.getByTestId('room-chat-list')).not.toContainText('tb_emoji');
+  await black.waitForTimeout(1000);
+  expect(await black.getByTestId('room-chat-list').locator('img').count()).toBe(playerPictures);
 });

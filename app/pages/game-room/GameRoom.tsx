@@ -37,7 +37,7 @@ import { GATED_ACTIONS, padPanelRow, padPlayerRow, padWatcherRow, phoneBottomRow
 import type { RoomAction, RoomButton, RowState } from './buttonRows';
 import { CONNECTING_TEXT, RoomSession, initialView } from './roomSession';
 import type { ChatClient, RoomBoard, RoomView } from './roomSession';
-import { ChatTools, FacePicker, MessageModal, PhrasePanel, StartSprite, VoiceRecorderModal, WaitModal } from './RoomModals';
+import { ChatTools, FacePicker, MessageModal, PhrasePanel, RoomAvatar, StartSprite, VoiceRecorderModal, WaitModal } from './RoomModals';
 import type { StartSpriteHandle } from './RoomModals';
 import { EndgameLayer } from './endgame/EndgameLayer';
 import { useEndgame } from './endgame/useEndgame';
@@ -314,12 +314,11 @@ function Seat({ room, color }: { room: Room; color: 1 | -1 }) {
   const avatar = black ? v.blackAvatar : v.whiteAvatar;
   const off = black ? v.blackOff : v.whiteOff;
   const moving = v.currentPlayer === color;
-  const source = off ? picture('game/room/avatar_offline.png') : avatar ? { uri: avatar } : picture('sys/avatar.png');
   const record = black ? room.session.black : room.session.white;
   return (
     <View testID={black ? 'room-black-seat' : 'room-white-seat'} style={[isTablet ? styles.padSeat : styles.seat, moving && styles.moving, isTablet && !black && styles.padSeatWhite]}>
       <Touchable testID={black ? 'room-black-avatar' : 'room-white-avatar'} onPress={() => room.session.showUserInfo(record, color)}>
-        <Image source={source} style={[styles.avatar, off && styles.offline]} />
+        <RoomAvatar photo={avatar} offline={off} style={[styles.avatar, off && styles.offline]} />
         <View style={[styles.stone, { backgroundColor: black ? '#111' : '#f4f4f4' }]} />
       </Touchable>
       <View style={isTablet ? styles.padText : undefined}>

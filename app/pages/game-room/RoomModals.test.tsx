@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { SLIDE_MS } from '../../components/Modal';
 import { Toast } from '../../components/Toast';
-import { VoiceRecorderModal, WaitModal } from './RoomModals';
+import { picture } from '../../images';
+import { RoomAvatar, VoiceRecorderModal, WaitModal } from './RoomModals';
 
 jest.mock('../../core/sounds', () => ({ playSound: jest.fn() }));
 jest.mock('../../components/Toast', () => ({ Toast: { info: jest.fn(), show: jest.fn(), fail: jest.fn() } }));
@@ -76,5 +77,22 @@ describe('the waiting dialog', () => {
     render(<WaitModal info={{ playerA: {}, playerB: {} }} judgementTime={-1} />);
     act(() => jest.advanceTimersByTime(SLIDE_MS));
     expect(screen.queryByTestId('room-wait-left')).toBeNull();
+  });
+});
+
+describe('a seat\'s picture', () => {
+  it.each([
+    ['the player\'s own picture', { photo: 'http://x/p.png' }, { uri: 'http://x/p.png' }],
+    ['the default picture without one', { photo: '' }, picture('sys/avatar.png')],
+    ['the offline picture while he is away', { photo: 'http://x/p.png', offline: true }, picture('game/room/avatar_offline.png')],
+  ])('shows %s', (_, props, source) => {
+    render(<RoomAvatar testID="avatar" {...props} />);
+    expect(screen.getByTestId('avatar').props.source).toEqual(source);
+  });
+
+  it('falls back to the default picture when his picture does not load', () => {
+    render(<RoomAvatar testID="avatar" photo="http://x/gone.png" />);
+    fireEvent(screen.getByTestId('avatar'), 'error');
+    expect(screen.getByTestId('avatar').props.source).toEqual(picture('sys/avatar.png'));
   });
 });

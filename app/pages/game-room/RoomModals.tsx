@@ -4,6 +4,7 @@
 
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Animated, Easing, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { ImageStyle, StyleProp } from 'react-native';
 
 import { Button } from '../../components/Button';
 import { staticFaceImages } from '../../components/Chat';
@@ -52,6 +53,15 @@ export function AnimatedLoading() {
   );
 }
 
+// A player's picture: the offline picture while he is away, the drawn default when he has
+// none or his picture does not load.
+export function RoomAvatar({ photo, offline = false, style, testID }: { photo?: unknown; offline?: boolean; style?: StyleProp<ImageStyle>; testID?: string }) {
+  const uri = typeof photo === 'string' && photo ? photo : '';
+  const [failed, setFailed] = useState('');
+  const source = offline ? picture('game/room/avatar_offline.png') : uri && failed !== uri ? { uri } : picture('sys/avatar.png');
+  return <Image testID={testID} source={source} style={style} onError={() => setFailed(uri)} />;
+}
+
 const cardName = (p: Fields) => `${String(p.userName ?? '')}[${String(p.actualGradeName ?? '')}]`;
 
 function Remaining({ deadline }: { deadline: number }) {
@@ -67,7 +77,6 @@ function Remaining({ deadline }: { deadline: number }) {
 export function WaitModal({ info, judgementTime }: { info: { playerA: Fields; playerB: Fields } | null; judgementTime: number }) {
   const a = info?.playerA ?? {};
   const b = info?.playerB ?? {};
-  const photo = typeof a.photo === 'string' && a.photo ? { uri: a.photo } : picture('sys/avatar.png');
   return (
     <ImageModal
       testID="room-wait"
@@ -78,7 +87,7 @@ export function WaitModal({ info, judgementTime }: { info: { playerA: Fields; pl
       <Text style={styles.waitText}>正在等待对手进入比赛</Text>
       <View style={styles.waitRow}>
         <View style={styles.waitSide}>
-          <Image source={photo} style={[styles.waitCircle, styles.waitPhoto]} />
+          <RoomAvatar photo={a.photo} style={[styles.waitCircle, styles.waitPhoto]} />
           <Text numberOfLines={1} style={styles.waitName}>{cardName(a)}</Text>
         </View>
         <View style={styles.waitSide}>
@@ -108,7 +117,7 @@ export function MessageModal({ visible, text, onClose, onAnimationEnd }: { visib
       onClose={onClose}
       onAnimationEnd={onAnimationEnd}
       style={{ width: u(isTablet ? 200 : 250), height: u(isTablet ? 200 : 180) }}
-      containerStyle={isTablet ? styles.right : undefined}
+      containerStyle={styles.right}
     >
       <ScrollView>
         <Text selectable testID="room-message-text" style={styles.message}>{text}</Text>
@@ -175,8 +184,7 @@ export const StartSprite = forwardRef<StartSpriteHandle, { onEnd?: () => void }>
 });
 
 // The buttons of the chat's input row.
-// Without `onVoice` the voice button is drawn but leads nowhere.
-export function ChatTools({ onPhrases, onFace, onVoice }: { onPhrases: () => void; onFace: () => void; onVoice?: () => void }) {
+export function ChatTools({ onPhrases, onFace, onVoice }: { onPhrases: () => void; onFace: () => void; onVoice: () => void }) {
   return (
     <View style={styles.tools}>
       <Touchable testID="room-chat-phrases" onPress={onPhrases} style={styles.tool}>
@@ -235,7 +243,7 @@ const styles = StyleSheet.create({
   waitName: { fontSize: u(12), color: '#5a3d2b', marginTop: u(4) },
   vs: { width: u(125), height: u(80) },
   left: { fontSize: u(16), color: '#a75852' },
-  right: { alignItems: 'flex-end' },
+  right: { alignItems: 'flex-end', paddingRight: u(isTablet ? 10 : 25) },
   message: { fontSize: u(15), color: '#5a3d2b', lineHeight: u(22) },
   cover: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   tools: { flexDirection: 'row', alignItems: 'center' },
