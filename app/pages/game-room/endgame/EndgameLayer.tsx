@@ -32,19 +32,19 @@ function NegotiationModal({ view, endgame }: { view: EndgameView; endgame: Endga
   const code = view.confirmModal;
   const now = useNow(code !== 0);
   if (code === 0) return null;
-  const spec = MODALS[code];
+  const modal = MODALS[code];
   return (
     <View style={styles.cover} testID="endgame-modal" {...windowRole}>
       <View style={styles.card}>
-        <Text testID="endgame-modal-text" style={styles.modalText}>{spec.text}</Text>
+        <Text testID="endgame-modal-text" style={styles.modalText}>{modal.text}</Text>
         <View style={styles.row}>
           <Button
             testID="endgame-modal-refuse"
             type="big"
-            text={countdownLabel(spec.refuseLabel, view.confirmTimeout, now)}
+            text={countdownLabel(modal.refuseLabel, view.confirmTimeout, now)}
             onPress={() => endgame.closeConfirmModal(false)}
           />
-          {spec.agree ? <Button testID="endgame-modal-agree" type="big" color="orange" text="同意" onPress={endgame.agree} /> : null}
+          {modal.agree ? <Button testID="endgame-modal-agree" type="big" color="orange" text="同意" onPress={endgame.agree} /> : null}
         </View>
       </View>
     </View>

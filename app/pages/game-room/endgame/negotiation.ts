@@ -7,7 +7,7 @@ export const AREA_TIMEOUT_MS = 30_000;
 
 export type ModalCode = 0 | 1 | 2 | 4 | 5 | 6 | 7 | 8;
 
-export type ModalSpec = {
+export type ModalLook = {
   text: string;
   // The button that refuses or cancels, carrying the countdown.
   refuseLabel: string;
@@ -16,7 +16,7 @@ export type ModalSpec = {
   timeoutMs: number;
 };
 
-export const MODALS: Record<Exclude<ModalCode, 0>, ModalSpec> = {
+export const MODALS: Record<Exclude<ModalCode, 0>, ModalLook> = {
   1: { text: '对方发起和棋申请，是否同意？', refuseLabel: '不同意', agree: true, timeoutMs: DRAW_TIMEOUT_MS },
   2: { text: '等待对方处理和棋...', refuseLabel: '取消', agree: false, timeoutMs: DRAW_TIMEOUT_MS },
   4: { text: '等待对方处理悔棋...', refuseLabel: '取消', agree: false, timeoutMs: DRAW_TIMEOUT_MS },
