@@ -190,7 +190,7 @@ export default function GamePlayRoom() {
   };
 
   const userPanel = (
-    <ImageBackground testID="user-panel" source={(userTurn ? pictures?.lit : pictures?.dim) ?? picture('sys/blank.png')} style={isTablet ? styles.tabletPanel : styles.panel} resizeMode="stretch">
+    <ImageBackground testID="user-panel" source={(userTurn ? pictures?.lit : pictures?.dim) ?? picture('sys/blank.png')} style={isTablet ? styles.tabletPanel : styles.panel} resizeMode="stretch" imageStyle={styles.fill}>
       <Avatar uri={user.photo} colour={view.userColor} headwear={user.headwearImage} badge={user.badgeImage} />
       <View style={isTablet ? styles.tabletTexts : styles.texts}>
         <Text style={styles.name} numberOfLines={1}>
@@ -205,7 +205,7 @@ export default function GamePlayRoom() {
     </ImageBackground>
   );
   const aiPanel = (
-    <ImageBackground testID="ai-panel" source={(aiTurn ? pictures?.lit : pictures?.dim) ?? picture('sys/blank.png')} style={isTablet ? styles.tabletPanel : styles.panel} resizeMode="stretch">
+    <ImageBackground testID="ai-panel" source={(aiTurn ? pictures?.lit : pictures?.dim) ?? picture('sys/blank.png')} style={isTablet ? styles.tabletPanel : styles.panel} resizeMode="stretch" imageStyle={styles.fill}>
       {isTablet && aiTurn ? <Text style={styles.playing}>对弈中</Text> : null}
       <View style={isTablet ? styles.tabletTexts : styles.texts}>
         <Text style={[styles.name, isTablet && styles.right]} numberOfLines={1}>
@@ -231,7 +231,7 @@ export default function GamePlayRoom() {
   );
 
   const title = (
-    <ImageBackground source={pictures?.title ?? picture('sys/blank.png')} style={[styles.titleBanner, isTablet && styles.tabletBanner]} resizeMode="stretch">
+    <ImageBackground source={pictures?.title ?? picture('sys/blank.png')} style={[styles.titleBanner, isTablet && styles.tabletBanner]} resizeMode="stretch" imageStyle={styles.fill}>
       <Text testID="room-title" style={styles.titleText} numberOfLines={1}>
         {view.title}
       </Text>
@@ -339,20 +339,23 @@ export default function GamePlayRoom() {
   );
 }
 
+// A picture background on the web is drawn at the picture's own size unless told to fill its
+// box: the title banner and the panels fill theirs and clip, so that nothing widens the page.
 const styles = StyleSheet.create({
-  row: { flex: 1, flexDirection: 'row' },
+  row: { flex: 1, flexDirection: 'row', overflow: 'hidden' },
+  fill: { width: '100%', height: '100%' },
   banner: { position: 'absolute', left: 0, right: 0, top: 0, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(255,250,230,0.9)', paddingVertical: u(4) },
   bannerIcon: { width: u(24), height: u(24), marginRight: u(6) },
   bannerText: { fontSize: u(14), fontWeight: 'bold', color: '#5a3d2b' },
   column: { paddingHorizontal: u(6), paddingVertical: u(4) },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   setRow: { alignItems: 'flex-end' },
-  titleBanner: { flexGrow: 1, flexShrink: 1, height: u(30), justifyContent: 'center', paddingHorizontal: u(14) },
+  titleBanner: { flexGrow: 1, flexShrink: 1, height: u(30), justifyContent: 'center', paddingHorizontal: u(14), overflow: 'hidden' },
   tabletBanner: { flexGrow: 0, marginTop: u(2) },
   titleText: { color: '#fff', fontSize: u(12), fontWeight: 'bold', textShadowColor: '#000', textShadowRadius: u(3) },
   players: { flexDirection: 'row', marginTop: u(4) },
-  panel: { flex: 1, height: u(118), alignItems: 'center', paddingTop: u(6) },
-  tabletPanel: { height: u(78), flexDirection: 'row', alignItems: 'center', paddingHorizontal: u(8), marginTop: u(4) },
+  panel: { flex: 1, height: u(118), alignItems: 'center', paddingTop: u(6), overflow: 'hidden' },
+  tabletPanel: { height: u(78), flexDirection: 'row', alignItems: 'center', paddingHorizontal: u(8), marginTop: u(4), overflow: 'hidden' },
   texts: { alignItems: 'center' },
   tabletTexts: { flex: 1, paddingHorizontal: u(6) },
   right: { textAlign: 'right' },
