@@ -5,6 +5,7 @@ import challenge from './challenge';
 import chessTest from './chessTest';
 import daily from './daily';
 import evaluation from './evaluation';
+import famous from './famous';
 import game from './game';
 import gameHall from './gameHall';
 import gamePlay from './gamePlay';
@@ -60,6 +61,7 @@ export const models: ModelDefinition<unknown>[] = [
   evaluation as ModelDefinition<unknown>,
   notice as ModelDefinition<unknown>,
   gamePlay as ModelDefinition<unknown>,
+  famous as ModelDefinition<unknown>,
   seekHelp as ModelDefinition<unknown>,
   chessTest as ModelDefinition<unknown>,
   student as ModelDefinition<unknown>,

@@ -68,12 +68,15 @@ export function mergeUserSgfList(held: readonly UserSgfDepot[], start: number, r
 // The list on show is the one asked for last: a reply to a folder, search, filter or first
 // page that has since been replaced is dropped, so folder B never shows folder A's rows. A
 // later page of the same list does not replace it.
-type Slot = { generation: number; key: string };
+export type Slot = { generation: number; key: string };
 const depotSlot: Slot = { generation: 0, key: '' };
 const userSlot: Slot = { generation: 0, key: '' };
 
-function openListRequest(slot: Slot, query: Record<string, unknown>): number {
-  const key = JSON.stringify([query.sgfFolderId ?? null, query.str ?? null, query.ravikStatus ?? null, query.sgfType ?? null, query.userId ?? null]);
+const DEPOT_KEYS = ['sgfFolderId', 'str', 'ravikStatus', 'sgfType', 'userId'];
+
+/** Opens a request of the list that `keys` of the query name; a first page or another list starts a new generation. */
+export function openListRequest(slot: Slot, query: Record<string, unknown>, keys: readonly string[] = DEPOT_KEYS): number {
+  const key = JSON.stringify(keys.map((k) => query[k] ?? null));
   if (!(Number(query.start) > 0) || key !== slot.key) {
     slot.generation += 1;
     slot.key = key;
@@ -81,22 +84,22 @@ function openListRequest(slot: Slot, query: Record<string, unknown>): number {
   return slot.generation;
 }
 
-function dropOpenLists(slot: Slot): void {
+export function dropOpenLists(slot: Slot): void {
   slot.generation += 1;
   slot.key = '';
 }
 
 type Fields = Record<string, unknown>;
-type Call = (payload: never) => Promise<ApiReply | undefined>;
+export type Call = (payload: never) => Promise<ApiReply | undefined>;
 
-const fieldsOf = (payload: unknown): Fields => (isRecord(payload) ? payload : {});
+export const fieldsOf = (payload: unknown): Fields => (isRecord(payload) ? payload : {});
 
-function* fetchReply(fetch: () => Promise<unknown>, { call }: EffectsCommandMap) {
+export function* fetchReply(fetch: () => Promise<unknown>, { call }: EffectsCommandMap) {
   return (yield call(forSession, fetch)) as ListReply | undefined;
 }
 
 // One service function, its reply handed to the caller on success; nothing is stored.
-function passThrough(service: Call) {
+export function passThrough(service: Call) {
   return function* effect({ payload, callback }: Action, commands: EffectsCommandMap) {
     const reply = (yield* fetchReply(() => service(payload as never), commands)) as ApiReply | undefined;
     if (isSuccess(reply)) callback?.(reply);

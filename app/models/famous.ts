@@ -1,0 +1,59 @@
+// The `famous` model: the famous games of one second-level category, merged page by page,
+// and the road by which the famous-games screen asks for the two category levels. A
+// callback is called only for a successful reply. The category lists live in the screen.
+
+import { isSuccess } from '../core/loaders';
+import type { ModelDefinition } from '../core/store';
+import * as kifu from '../services/kifu';
+import type { FamousGame } from '../services/kifu';
+import { isRecord } from './modelState';
+import { dropOpenLists, fetchReply, fieldsOf, mergeDepotPage, openListRequest, passThrough } from './myChess';
+import type { Call, ListReply, Slot } from './myChess';
+
+export type FamousState = { sgfDepotList: ListReply<FamousGame>; pageIndex?: number };
+
+const emptyList = (): ListReply<FamousGame> => ({ data: [] });
+
+// The games on show are those of the category and search asked for last: a reply for one
+// that has since been left is dropped, so a category never shows another one's games.
+const gamesSlot: Slot = { generation: 0, key: '' };
+const GAMES_KEYS = ['famousSgfClassifyId', 'playerName'];
+
+const famousModel: ModelDefinition<FamousState> = {
+  namespace: 'famous',
+
+  state: { sgfDepotList: emptyList() },
+
+  reducers: {
+    updateState(state, { payload }) {
+      if (!isRecord(payload)) return state;
+      const next = { ...state, ...payload } as FamousState;
+      if (isRecord(payload.sgfDepotList)) {
+        const pageIndex = typeof payload.pageIndex === 'number' ? payload.pageIndex : undefined;
+        next.sgfDepotList = mergeDepotPage(state.sgfDepotList, payload.sgfDepotList as ListReply, pageIndex) as ListReply<FamousGame>;
+      }
+      return next;
+    },
+  },
+
+  effects: {
+    parentSystem: passThrough(kifu.parentSystem as Call),
+    secondarySystem: passThrough(kifu.secondarySystem as Call),
+
+    *sgfDepot({ payload, callback }, commands) {
+      const query = fieldsOf(payload);
+      const generation = openListRequest(gamesSlot, query, GAMES_KEYS);
+      const reply = yield* fetchReply(() => kifu.sgfDepot(query as never), commands);
+      if (!isSuccess(reply) || generation !== gamesSlot.generation) return;
+      callback?.(reply);
+      yield commands.put({ type: 'updateState', payload: { sgfDepotList: reply, pageIndex: Number(query.start ?? 0) } });
+    },
+
+    *clearList(_action, { put }) {
+      dropOpenLists(gamesSlot);
+      yield put({ type: 'updateState', payload: { sgfDepotList: emptyList() } });
+    },
+  },
+};
+
+export default famousModel;
