@@ -26,6 +26,7 @@ import {
   DailyHistory,
   DailyHistoryList,
   EvaluationList,
+  FamousList,
   GamePlayBossCardList,
   GamePlayBossList,
   GamePlayList,
@@ -179,6 +180,7 @@ export const screens: Partial<Record<RouteName, ComponentType<never>>> = {
   GamePlayBossList,
   GamePlayBossCardList,
   GamePlayRoom,
+  FamousList,
   EditSgf,
   Login: hostFlavor() ? HostLogin : Login,
 };

@@ -33,6 +33,7 @@ export const PqProblemDeatil = onDemand(() => import('../pages/pq/PqProblemDeati
 export const MyChessDetail = onDemand(() => import('../pages/kifu/MyChessDetail'));
 export const MyChessList = onDemand(() => import('../pages/kifu/library/MyChessList'));
 export const EditSgf = onDemand(() => import('../pages/kifu/editor/EditSgf'));
+export const FamousList = onDemand(() => import('../pages/kifu/famous/FamousList'));
 export const GameRoom = onDemand(() => import('../pages/game-room/GameRoom'));
 export const GameHall = onDemand(() => import('../pages/hall/GameHall'));
 export const GameRoomList = onDemand(() => import('../pages/hall/GameRoomList'));

@@ -24,6 +24,7 @@ export { default as PqProblemDeatil } from '../pages/pq/PqProblemDeatil';
 export { default as MyChessDetail } from '../pages/kifu/MyChessDetail';
 export { default as MyChessList } from '../pages/kifu/library/MyChessList';
 export { default as EditSgf } from '../pages/kifu/editor/EditSgf';
+export { default as FamousList } from '../pages/kifu/famous/FamousList';
 export { default as GameRoom } from '../pages/game-room/GameRoom';
 export { default as GameHall } from '../pages/hall/GameHall';
 export { default as GameRoomList } from '../pages/hall/GameRoomList';

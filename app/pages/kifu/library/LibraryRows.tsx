@@ -33,7 +33,7 @@ function Stone({ black }: { black: boolean }) {
   return <View style={[styles.stone, black ? styles.blackStone : styles.whiteStone]} />;
 }
 
-function Players({ black, white }: { black: string; white: string }) {
+export function Players({ black, white }: { black: string; white: string }) {
   return (
     <>
       <Stone black />
