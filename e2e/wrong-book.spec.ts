@@ -4,7 +4,7 @@ import { expect, test } from '@playwright/test';
 import type { Page, Request } from '@playwright/test';
 
 import { APP_URL, HARNESS_URL } from '../playwright.config';
-import { LAYOUT_SIZES, expectLayoutFits, openHomePastNotices, playPoint, resetServices, signIn } from './support';
+import { LAYOUT_SIZES, expectLayoutFits, expectLayoutFitsAtSizes, openHomePastNotices, playPoint, resetServices, signIn } from './support';
 
 // A student's wrong book from the home's user bar: the week's uncorrected problems, one
 // answered wrong and then right, a missed reinforcement problem filed, the own help requests,
@@ -133,16 +133,16 @@ test('a teacher reads a student wrong book with its answers and answers a class 
   await page.getByTestId('wrong-detail-back').click();
   await page.getByTestId('student-wrong-list').waitFor();
 
-  await page.goBack().catch(() => undefined);
-  await page.goto(`${HARNESS_URL}?page=wrong-book&user=teacher1`);
-  await page.getByTestId('open-wrong-book').click();
-  await page.getByTestId('wrong-tab-help').click();
-  await expect(page.getByTestId('wrong-heading-students')).toBeVisible();
-  await expect(page.getByTestId('wrong-class-501')).toBeVisible();
-  await expect(page.getByTestId('wrong-requests').locator('[data-testid^="wrong-request-"]')).toHaveCount(12);
-  await page.waitForTimeout(500);
-  await expectLayoutFits(page, 'the teacher help requests');
-  await page.screenshot({ path: `${SHOTS}/teacher-requests.png` });
+  await expectLayoutFitsAtSizes(page, 'the teacher help requests', async (_page, size) => {
+    await page.goto(`${HARNESS_URL}?page=wrong-book&user=teacher1`);
+    await page.getByTestId('open-wrong-book').click();
+    await page.getByTestId('wrong-tab-help').click();
+    await expect(page.getByTestId('wrong-heading-students')).toBeVisible();
+    await expect(page.getByTestId('wrong-class-501')).toBeVisible();
+    await expect(page.getByTestId('wrong-requests').locator('[data-testid^="wrong-request-"]')).toHaveCount(12);
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: `${SHOTS}/teacher-requests-${size.name}.png` });
+  });
   await page.getByTestId('wrong-batch-answer').click();
   await expect(page.getByText('批量解答成功')).toBeVisible();
   expect(of(sent, 'auth/batchAnswerHelp')[0].query.get('classId')).toBe('501');

@@ -83,7 +83,7 @@ function RequestCell({ r, at, student, onPress }: { r: SeekHelpRequest; at: numb
       <View style={styles.picture80}>{r.sgfPath ? <CacheImage remoteUri={r.sgfPath} style={styles.picture80} /> : null}</View>
       <View style={styles.cellLines}>
         {lines.map((line) => (
-          <Text key={line} numberOfLines={1} style={styles.requestText}>{line}</Text>
+          <Text key={line} numberOfLines={2} style={styles.requestText}>{line}</Text>
         ))}
         <Text style={[styles.status, answered ? styles.answered : styles.unanswered]}>{answered ? '已解答' : '未解答'}</Text>
       </View>
