@@ -11,6 +11,7 @@ import { navigate } from '../../../core/navigation';
 import { getLayoutSize } from '../../../core/utils/layout';
 import type { FamousCategory, FamousGame } from '../../../services/kifu';
 import { Label, Players, ROW_HEIGHT } from '../library/LibraryRows';
+import { PosterPreview } from '../PosterPreview';
 import { FAMOUS_TEXTS, useFamousList } from './useFamousList';
 import type { FamousListState } from './useFamousList';
 
@@ -24,7 +25,7 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ty
 // The descriptions come from the server's web pages, with their line breaks as tags.
 const plain = (value: unknown): string => text(value).replace(/<br\s*\/?>/gi, ' ');
 
-function GameRowView({ game, onPoster }: { game: FamousGame; onPoster?: (id: number | string) => void }) {
+function GameRowView({ game, onPoster }: { game: FamousGame; onPoster: (id: number | string) => void }) {
   const id = String(game.famousSgfDepotId);
   const made = Boolean(game.sgfPostImage);
   return (
@@ -41,7 +42,7 @@ function GameRowView({ game, onPoster }: { game: FamousGame; onPoster?: (id: num
       </Touchable>
       {FLAVOR_ENV.sgfPosterApply ? (
         <View style={styles.poster}>
-          <Label testID={`famous-poster-${id}`} text={made ? '查看神手' : '神之一手'} tone={made ? 'red' : 'orange'} isNew onPress={onPoster ? () => onPoster(game.famousSgfDepotId) : undefined} />
+          <Label testID={`famous-poster-${id}`} text={made ? '查看神手' : '神之一手'} tone={made ? 'red' : 'orange'} isNew onPress={() => onPoster(game.famousSgfDepotId)} />
         </View>
       ) : null}
     </View>
@@ -79,8 +80,8 @@ function CategoryList({ s }: { s: FamousListState }) {
 }
 
 function GameList({ s }: { s: FamousListState }) {
-  // The posters open once their preview is built; until then the button is drawn only.
-  const renderItem = useCallback(({ item }: { item: FamousGame }) => <GameRow game={item} />, []);
+  const { showPosters } = s;
+  const renderItem = useCallback(({ item }: { item: FamousGame }) => <GameRow game={item} onPoster={showPosters} />, [showPosters]);
   return (
     <ListView
       testID="famous-games"
@@ -125,6 +126,7 @@ export default function FamousList() {
           {s.view === 'category' ? <CategoryList s={s} /> : <GameList s={s} />}
         </View>
       </View>
+      {s.posterGame !== null ? <PosterPreview posterSgfId={s.posterGame} famous showShare onFinished={s.posterMade} onClose={s.closePosters} /> : null}
     </PageContent>
   );
 }

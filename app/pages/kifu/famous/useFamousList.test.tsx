@@ -128,3 +128,13 @@ test('leaving the screen empties the games', async () => {
   await settle();
   expect((store.getState().famous as FamousState).sgfDepotList.data).toHaveLength(0);
 });
+
+test('a poster made for a game marks its row; closing the preview clears the poster game', async () => {
+  const h = await open();
+  await press(h, (s) => s.chooseSecond(category(h, '本因坊战（续）')));
+  await press(h, (s) => s.showPosters(904));
+  await press(h, (s) => s.posterMade({ sgfPostImage: 'poster.jpg' }));
+  expect(h.result.current.games.filter((g) => g.sgfPostImage).map((g) => g.famousSgfDepotId)).toEqual([904]);
+  await press(h, (s) => s.closePosters());
+  expect(h.result.current.posterGame).toBeNull();
+});

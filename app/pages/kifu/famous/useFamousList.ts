@@ -148,6 +148,15 @@ export function useFamousList() {
     refresh,
     showPosters: setPosterGame,
     closePosters: useCallback(() => setPosterGame(null), []),
+    // The game's row shows that it has a poster now.
+    posterMade: useCallback(
+      (poster: { sgfPostImage?: string }) => {
+        if (posterGame === null || !poster.sgfPostImage) return;
+        const data = games.data.map((g) => (g.famousSgfDepotId === posterGame ? { ...g, sgfPostImage: poster.sgfPostImage } : g));
+        dispatch({ type: 'famous/updateState', payload: { sgfDepotList: { ...games, data } } });
+      },
+      [dispatch, games, posterGame],
+    ),
   };
 }
 
