@@ -76,15 +76,19 @@ export async function startServices(): Promise<Services> {
   return services;
 }
 
-export function launchChromium(): Promise<Browser> {
+// `extraArgs` for a bench with several windows at once, which must not be throttled as
+// hidden ones.
+export function launchChromium(extraArgs: readonly string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim(),
     args: [
       '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
-      '--disable-component-update', '--disable-sync', '--enable-precise-memory-info',
+      '--disable-component-update', '--disable-sync', '--enable-precise-memory-info', ...extraArgs,
     ],
   });
 }
+
+export const NO_BACKGROUND_THROTTLING = ['--disable-background-timer-throttling', '--disable-renderer-backgrounding', '--disable-backgrounding-occluded-windows'] as const;
 
 export async function cdp(page: Page): Promise<CDPSession> {
   const session = await page.context().newCDPSession(page);

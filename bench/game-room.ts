@@ -9,7 +9,7 @@
  */
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
-import { benchBuild, cdp, goalLine, heapAfterGc, kB, launchChromium, median, metric, ms, runBench, serveStatic, startServices } from './browser';
+import { NO_BACKGROUND_THROTTLING, benchBuild, cdp, goalLine, heapAfterGc, kB, launchChromium, median, metric, ms, runBench, serveStatic, startServices } from './browser';
 
 const PORT = 8094;
 const SERVICES = 'http://localhost:7443';
@@ -55,29 +55,28 @@ async function openGame(): Promise<void> {
   throw new Error('the players never reached the game server');
 }
 
-const confirms = new Map<Page, boolean>();
+const shows = (page: Page, n: number) => page.getByTestId('room-moves').filter({ hasText: `${n}手/${n}` }).waitFor({ timeout: 20_000 });
 
+// A board that asks for a confirmation shows its button before the move goes out; one that
+// does not sends the move at once. Whichever comes first tells, so no tap waits for nothing.
 async function tap(page: Page, n: number): Promise<void> {
   const box = await page.getByTestId('board').boundingBox();
   if (!box) throw new Error('no board');
   const field = box.width / (LINES + 0.5);
   const { x, y } = point(n);
   await page.mouse.click(box.x + (0.75 + x) * field, box.y + (0.75 + y) * field);
-  // A board that asks for a confirmation asks for it on every move; the first tap tells.
   const confirm = page.getByTestId('ready-button');
-  if (confirms.get(page) === false) return;
-  const asked = await confirm.waitFor({ state: 'visible', timeout: confirms.has(page) ? 2000 : 500 }).then(() => true, () => false);
-  confirms.set(page, asked);
-  if (asked) await confirm.click();
+  const asked = confirm.waitFor({ state: 'visible', timeout: 20_000 }).then(() => true, () => false);
+  const echoed = shows(page, n + 1).then(() => false, () => false);
+  if (await Promise.race([asked, echoed])) await confirm.click();
 }
-
-const shows = (page: Page, n: number) => page.getByTestId('room-moves').filter({ hasText: `${n}手/${n}` }).waitFor({ timeout: 20_000 });
 
 async function main(): Promise<void> {
   const out = await benchBuild('bench');
   const services = await startServices();
   const server = await serveStatic(out, PORT);
-  const browser = await launchChromium();
+  // Both players' windows are open at once; neither may be slowed as a hidden one.
+  const browser = await launchChromium(NO_BACKGROUND_THROTTLING);
   try {
     const black = await player(browser, 'student1');
     const white = await player(browser, 'student2');
