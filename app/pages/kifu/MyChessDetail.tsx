@@ -14,6 +14,7 @@ import { FLAVOR_ENV } from '../../core/config';
 import { goBack, NavigationEvents } from '../../core/navigation';
 import { getLayoutSize, isTablet, screenHeight } from '../../core/utils/layout';
 import { picture } from '../../images';
+import { PosterPreview } from './PosterPreview';
 import { keyPointLabel } from './viewer/recordTexts';
 import type { KifuViewer, MarkTool, NavButton, ViewerParams, ViewerView } from './viewer/KifuViewer';
 import { useKifuViewer } from './viewer/useKifuViewer';
@@ -166,16 +167,16 @@ function TextBox({ viewer, view, withBoardStatus }: Part & { withBoardStatus: bo
   );
 }
 
-// The analysis tools act once the kifu tools are built; until then they are drawn and do nothing.
+// The analysis tools but the poster act once the kifu tools are built; until then they are drawn and do nothing.
 function ToolButtons({ viewer, view, back }: Part & { back?: boolean }) {
-  const posterId = view.isFamous ? viewer.params.famousId : viewer.params.sgfId;
+  const posterId = viewer.getPosterSgfId();
   const posterText = !isTablet && view.userSgfPostShareId !== null ? '查看神手' : '神之一手';
   return (
     <View style={styles.row}>
       {back ? <Button testID="viewer-back" text="返回" color="red" onPress={goBack} /> : null}
       <Button testID="viewer-recommend" text="推荐招法" disabled={view.auto_chess || view.isFamous} />
-      {FLAVOR_ENV.sgfPosterApply && posterId !== undefined && !viewer.params.gameId ? (
-        <Button testID="viewer-poster" text={posterText}>
+      {FLAVOR_ENV.sgfPosterApply && posterId !== null ? (
+        <Button testID="viewer-poster" text={posterText} onPress={viewer.onClickPoster}>
           <Tip text="棋谱海报" />
         </Button>
       ) : null}
@@ -372,6 +373,14 @@ export default function MyChessDetail({ route }: { route?: { params?: ViewerPara
       {isTablet ? <Pad {...part} /> : <Phone {...part} />}
       <Selector {...part} />
       <PopupMenu {...part} />
+      <PosterPreview
+        posterSgfId={view.posterSgfId}
+        famous={view.isFamous}
+        sgf={view.posterSgf}
+        showShare
+        onFinished={viewer.onPosterFinished}
+        onClose={viewer.onPosterClose}
+      />
       {loading ? <Loading /> : null}
     </PageContent>
   );

@@ -269,6 +269,24 @@ describe('sharing', () => {
   });
 });
 
+describe('posters', () => {
+  test.each([
+    ['a library kifu', { sgfId: 2 }, depot({ sgfContent: GAME }), 2],
+    ['a famous game', { famousId: 6 }, { 'myChess/sgfDepotDetail': { status: 'success', data: { sgfContent: GAME } } }, 6],
+    ['an online game', { gameId: 5 }, {}, null],
+  ])('%s offers its posters under its own id', (_what, params, replies, id) => {
+    const m = mountViewer(params, replies);
+    expect(m.viewer.getPosterSgfId()).toBe(id);
+    if (id === null) return;
+    m.run(() => m.viewer.onClickPoster());
+    expect(m.viewer.view.posterSgfId).toBe(id);
+    expect(m.viewer.view.posterSgf).toMatch(/^\(;/);
+    m.run(() => m.viewer.onPosterFinished({ userSgfPostShareId: 44 }));
+    m.run(() => m.viewer.onPosterClose());
+    expect([m.viewer.view.posterSgfId, m.viewer.view.userSgfPostShareId]).toEqual([null, 44]);
+  });
+});
+
 describe('the smart board', () => {
   const settle = async (ms = 300): Promise<void> => {
     for (let t = 0; t < ms; t += 50) {

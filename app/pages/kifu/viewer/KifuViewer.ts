@@ -99,6 +99,9 @@ export type ViewerView = {
   blackHeadImg: string | null;
   whiteHeadImg: string | null;
   userSgfPostShareId: Id | null;
+  // The poster preview is open for this kifu, given this record.
+  posterSgfId: Id | null;
+  posterSgf: string;
   pxApplyFlag: boolean;
   try_play: boolean;
   auto_chess: boolean;
@@ -185,6 +188,8 @@ export class KifuViewer {
       blackHeadImg: null,
       whiteHeadImg: null,
       userSgfPostShareId: null,
+      posterSgfId: null,
+      posterSgf: '',
       pxApplyFlag: params.pxApplyFlag === true,
       try_play: false,
       auto_chess: false,
@@ -640,6 +645,29 @@ export class KifuViewer {
   copyLink = async (): Promise<void> => {
     if (await this.deps.clipboard.setString(copiedLink(this.deps.shareUrl, this.params))) this.deps.toast.success(TEXTS.copied);
   };
+
+  // Posters
+
+  /** The kifu whose posters the viewer offers: a famous game by its famous id, else a library kifu. */
+  getPosterSgfId(): Id | null {
+    const { famousId, sgfId, gameId, shareCode } = this.params;
+    if (present(gameId) || present(shareCode)) return null;
+    if (this.view.isFamous && present(famousId)) return famousId as Id;
+    return present(sgfId) ? (sgfId as Id) : null;
+  }
+
+  onClickPoster = (): void => {
+    const posterSgfId = this.getPosterSgfId();
+    const shown = this.kifuOnShow();
+    if (posterSgfId === null) return;
+    this.set({ posterSgfId, posterSgf: shown ? createSgf(shown.kifu, shown.node) : '' });
+  };
+
+  onPosterFinished = (poster: { userSgfPostShareId?: Id }): void => {
+    if (poster.userSgfPostShareId !== undefined) this.set({ userSgfPostShareId: poster.userSgfPostShareId });
+  };
+
+  onPosterClose = (): void => this.set({ posterSgfId: null });
 
   // The smart board
 
