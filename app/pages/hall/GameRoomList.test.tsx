@@ -1,0 +1,34 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import { legacy_createStore as createStore } from 'redux';
+
+import { getAllRoomList } from '../../services/gameRoom';
+import GameRoomList from './GameRoomList';
+
+const mockNavigate = jest.fn();
+jest.mock('../../core/navigation', () => ({ ...jest.requireActual('../../core/navigation'), getNavigation: () => ({ navigate: mockNavigate, goBack: jest.fn() }) }));
+jest.mock('../../services/gameRoom', () => ({ getAllRoomList: jest.fn() }));
+
+const ROWS = [
+  { room: 5101, gameId: 'N1', boardSize: 7, endType: '2', endTypeValue: '吃子', handicap: 0, handicapValue: '分先', blackPlayerName: '甲', whitePlayerName: '乙', gameStatus: 2, phaseValue: '中盘', platform: 'NEW', obTournamentId: 3 },
+  { room: 5103, gameId: 'O1', boardSize: 6, endType: '2', endTypeValue: '六路吃子', handicap: 2, handicapValue: '让2子', blackPlayerName: '丙', whitePlayerName: '丁', gameStatus: 1, platform: 'OLD' },
+];
+
+test('lists the rooms and opens each in the room of its platform', async () => {
+  jest.mocked(getAllRoomList).mockResolvedValue({ status: 'success', data: ROWS, number: 2 } as never);
+  const store = createStore((s: unknown) => s, { app: { orgResources: {}, orgFlag: {} } } as never);
+  render(
+    <Provider store={store}>
+      <GameRoomList />
+    </Provider>,
+  );
+  await waitFor(() => expect(screen.getByText('甲')).toBeTruthy());
+  expect(getAllRoomList).toHaveBeenCalledWith({ length: 20, start: 0, queryParameter: '' });
+  // A 7-line capture game shows its size and kind; a 6-line board only its kind text.
+  expect(screen.getByText('7路')).toBeTruthy();
+  expect(screen.getByText('六路吃子')).toBeTruthy();
+  expect(screen.getByText('等待中')).toBeTruthy();
+  fireEvent.press(screen.getByText('甲'));
+  fireEvent.press(screen.getByText('丙'));
+  expect(mockNavigate.mock.calls).toEqual([['GameRoomV2', { room: 5101 }], ['GameRoom', { room: 5103 }]]);
+});
