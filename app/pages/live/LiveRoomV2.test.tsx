@@ -23,7 +23,12 @@ jest.mock('../hall/InviteModal', () => ({ InviteModal: () => null }));
 jest.mock('../hall/UserInfoModal', () => ({ UserInfoModal: () => null }));
 jest.mock('../../services/gameRoom', () => ({ addChatHistory: jest.fn() }));
 const mockSocket: { props?: LiveSocketProps } = {};
-jest.mock('./LiveSocket', () => ({ LiveSocket: (props: LiveSocketProps) => void (mockSocket.props = props) ?? null }));
+jest.mock('./LiveSocket', () => ({
+  LiveSocket: (props: LiveSocketProps) => {
+    mockSocket.props = props;
+    return null;
+  },
+}));
 
 const letters = 'abcdefghijklmnopqrs';
 // 50 moves on a 19-line board, none capturing: rows 0..4 for black, 14..18 for white.
