@@ -14,6 +14,7 @@ import { FLAVOR_ENV } from '../../core/config';
 import { goBack, NavigationEvents } from '../../core/navigation';
 import { getLayoutSize, isTablet, screenHeight } from '../../core/utils/layout';
 import { picture } from '../../images';
+import { PopupMenu } from './PopupMenu';
 import { PosterPreview } from './PosterPreview';
 import { keyPointLabel } from './viewer/recordTexts';
 import type { KifuViewer, MarkTool, NavButton, ViewerParams, ViewerView } from './viewer/KifuViewer';
@@ -283,21 +284,6 @@ function Selector({ viewer, view }: Part) {
   );
 }
 
-function PopupMenu({ viewer, view }: Part) {
-  if (!view.popupMenu) return null;
-  return (
-    <Pressable style={styles.popupMask} testID="viewer-popup" onPress={() => viewer.onPopupChoice(null)}>
-      <View style={styles.popup}>
-        {view.popupMenu.map((item, i) => (
-          <Touchable key={item} testID={`viewer-popup-${i}`} onPress={() => viewer.onPopupChoice(i)}>
-            <Text style={styles.popupItem}>{item}</Text>
-          </Touchable>
-        ))}
-      </View>
-    </Pressable>
-  );
-}
-
 function ViewerBoard({ viewer, view, size }: Part & { size: number }) {
   const rotation = viewer.boardRotation();
   // The turn goes on a frame of its own: the board redraws only for its position.
@@ -372,7 +358,7 @@ export default function MyChessDetail({ route }: { route?: { params?: ViewerPara
       <NavigationEvents onDidFocus={viewer.initConnectQuenda} onWillBlur={viewer.closeQuenda} />
       {isTablet ? <Pad {...part} /> : <Phone {...part} />}
       <Selector {...part} />
-      <PopupMenu {...part} />
+      <PopupMenu items={view.popupMenu} onChoice={viewer.onPopupChoice} testID="viewer-popup" />
       <PosterPreview
         posterSgfId={view.posterSgfId}
         famous={view.isFamous}
@@ -450,7 +436,4 @@ const styles = StyleSheet.create({
   selectorChosen: { backgroundColor: '#ffe7c2' },
   selectorText: { color: '#555', fontSize: u(12) },
   selectorTextChosen: { color: '#c2561a', fontWeight: 'bold' },
-  popupMask: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.3)' },
-  popup: { backgroundColor: '#fff', borderRadius: u(8), paddingVertical: u(4), minWidth: u(120) },
-  popupItem: { fontSize: u(13), color: '#333', textAlign: 'center', paddingVertical: u(6), paddingHorizontal: u(16) },
 });

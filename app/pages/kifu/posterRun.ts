@@ -2,6 +2,8 @@
 // for a kifu, the quota check, runs of one or ten new posters with their shell rewards, the
 // thumbnail strip and what a failure or a refusal leads to. The overlay renders `view`.
 
+import { ViewStore } from './viewStore';
+
 type Id = number | string;
 type Reply<T> = { status?: string; code?: string; msg?: string; data?: T } | undefined;
 export type PosterData = { userSgfPostShareId?: Id; sgfPostImage?: string };
@@ -35,28 +37,15 @@ export type PosterView = { shown: string | null; list: string[]; generating: boo
 /** The thumbnail of a poster: its first ".jpg" becomes "_thumbnail.jpg". */
 export const thumbnailOf = (uri: string): string => uri.replace('.jpg', '_thumbnail.jpg');
 
-export class PosterRun {
-  view: PosterView = { shown: null, list: [], generating: false, shells: 0 };
+export class PosterRun extends ViewStore<PosterView> {
   onFinished?: (data: PosterData) => void;
   onClose?: () => void;
 
   private subject: PosterSubject = {};
   // Each opening starts a new generation: replies for an earlier subject are dropped.
   private generation = 0;
-  private readonly listeners = new Set<() => void>();
-
-  constructor(private readonly deps: PosterDeps) {}
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getView = (): PosterView => this.view;
-
-  private set(patch: Partial<PosterView>): void {
-    this.view = { ...this.view, ...patch };
-    for (const listener of this.listeners) listener();
+  constructor(private readonly deps: PosterDeps) {
+    super({ shown: null, list: [], generating: false, shells: 0 });
   }
 
   private idField(): Record<string, Id> {

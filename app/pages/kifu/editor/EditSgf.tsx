@@ -1,5 +1,5 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { QuendaMsg } from '../../../board-link/QuendaMsg';
@@ -13,6 +13,7 @@ import { goBack, navigate, NavigationEvents } from '../../../core/navigation';
 import { getLayoutSize, isTablet, screenHeight } from '../../../core/utils/layout';
 import type { AppState } from '../../../models/app';
 import { picture } from '../../../images';
+import { PopupMenu } from '../PopupMenu';
 import { EditSgfModal } from './EditSgfModal';
 import { SgfEditor } from './SgfEditor';
 import type { EditorButton, EditorView } from './SgfEditor';
@@ -111,24 +112,9 @@ function Panel({ editor, view }: Part) {
         </View>
       ) : null}
       {isTablet ? <Button testID="editor-back" color="red" text="返回" onPress={goBack} /> : null}
-      <SizeMenu editor={editor} view={view} />
+      {/* The size menu lies over the panel; a tap beside its entries only closes it. */}
+      <PopupMenu items={view.popupMenu} onChoice={editor.onPopupChoice} testID="editor-size-menu" />
     </View>
-  );
-}
-
-// The size menu lies over the panel; a tap beside its entries only closes it.
-function SizeMenu({ editor, view }: Part) {
-  if (!view.popupMenu) return null;
-  return (
-    <Pressable testID="editor-size-menu" style={styles.menuMask} onPress={() => editor.onPopupChoice(null)}>
-      <View style={styles.menu}>
-        {view.popupMenu.map((label, i) => (
-          <Touchable key={label} testID={`editor-size-${i}`} onPress={() => editor.onPopupChoice(i)}>
-            <Text style={styles.menuItem}>{label}</Text>
-          </Touchable>
-        ))}
-      </View>
-    </Pressable>
   );
 }
 
@@ -177,7 +163,4 @@ const styles = StyleSheet.create({
   labels: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: u(5) },
   steps: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center' },
   stepIcon: { width: u(26), height: u(26) },
-  menuMask: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.3)' },
-  menu: { backgroundColor: '#fff', borderRadius: u(8), paddingVertical: u(4), minWidth: u(120) },
-  menuItem: { fontSize: u(13), color: '#333', textAlign: 'center', paddingVertical: u(5), paddingHorizontal: u(16) },
 });

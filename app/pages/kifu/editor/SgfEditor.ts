@@ -9,6 +9,7 @@ import { MODAL_TYPE } from '../../../components/Board/modes';
 import type { ModalType } from '../../../components/Board/modes';
 import type { UserSgfDepot } from '../../../services/kifu';
 import { CHOOSING_FROM } from '../library/useMyChessList';
+import { ViewStore } from '../viewStore';
 
 /** The input tool: moves in turn (black or white next), or setup stones of one colour. */
 export type PlayColor = 'bw' | 'wb' | 'b' | 'w';
@@ -40,28 +41,15 @@ const REFUSED_ON_BOARD: ReadonlySet<EditorButton> = new Set(['b', 'w', 'kifu']);
 
 export const SIZE_LABELS: readonly string[] = SIZE_MENU.map((entry) => entry.label);
 
-export class SgfEditor {
-  view: EditorView = { playColor: 'bw', popupMenu: null, visible: false, userSgfDepotId: null, boardStatus: null };
+export class SgfEditor extends ViewStore<EditorView> {
   board: BoardView | null = null;
   quenda: QuendaAdapter | null = null;
 
-  private readonly listeners = new Set<() => void>();
   private readonly deps: EditorDeps;
 
   constructor(deps: EditorDeps) {
+    super({ playColor: 'bw', popupMenu: null, visible: false, userSgfDepotId: null, boardStatus: null });
     this.deps = deps;
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getView = (): EditorView => this.view;
-
-  private set(patch: Partial<EditorView>): void {
-    this.view = { ...this.view, ...patch };
-    for (const listener of this.listeners) listener();
   }
 
   /** The board was made: every move number shows and a tap plays at once. */

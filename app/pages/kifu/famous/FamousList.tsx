@@ -2,6 +2,7 @@ import { memo, useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { fixedLayout, ListView } from '../../../components/ListView';
+import type { ListViewProps } from '../../../components/ListView';
 import { PageContent } from '../../../components/Page';
 import { SgfImage } from '../../../components/SgfImage';
 import { TopToolbar } from '../../../components/Toolbar';
@@ -51,51 +52,35 @@ function GameRowView({ game, onPoster }: { game: FamousGame; onPoster: (id: numb
 
 const GameRow = memo(GameRowView);
 
-function CategoryList({ s }: { s: FamousListState }) {
-  const renderItem = useCallback(
+// One list for both views: the second-level categories (no paging), or the games of the
+// chosen one, page by page.
+function PanelList({ s }: { s: FamousListState }) {
+  const { showPosters, chooseSecond } = s;
+  const categoryRow = useCallback(
     ({ item }: { item: FamousCategory }) => (
-      <Touchable testID={`famous-second-${item.famousSgfClassifyId}`} style={styles.categoryRow} onPress={() => s.chooseSecond(item)}>
+      <Touchable testID={`famous-second-${item.famousSgfClassifyId}`} style={styles.categoryRow} onPress={() => chooseSecond(item)}>
         <View style={styles.dot} />
         <Text numberOfLines={1} style={styles.categoryText}>
           {item.classifyName}
         </Text>
       </Touchable>
     ),
-    [s],
+    [chooseSecond],
   );
+  const gameRow = useCallback(({ item }: { item: FamousGame }) => <GameRow game={item} onPoster={showPosters} />, [showPosters]);
+  const games = s.view === 'games';
+  const props = games
+    ? { testID: 'famous-games', data: s.games, keyExtractor: (g: FamousGame) => String(g.famousSgfDepotId), renderItem: gameRow, rowHeight: ROW_HEIGHT, getItemLayout: gameLayout }
+    : { testID: 'famous-categories', data: s.secondLevel, keyExtractor: (c: FamousCategory) => String(c.famousSgfClassifyId), renderItem: categoryRow, rowHeight: CATEGORY_ROW, getItemLayout: categoryLayout };
   return (
-    <ListView
-      testID="famous-categories"
-      data={s.secondLevel}
-      keyExtractor={(c) => String(c.famousSgfClassifyId)}
-      renderItem={renderItem}
-      rowHeight={CATEGORY_ROW}
-      getItemLayout={categoryLayout}
-      refreshing={s.refreshing}
-      total={s.secondLevel.length}
-      emptyText={FAMOUS_TEXTS.noCategories}
-      style={styles.list}
-    />
-  );
-}
-
-function GameList({ s }: { s: FamousListState }) {
-  const { showPosters } = s;
-  const renderItem = useCallback(({ item }: { item: FamousGame }) => <GameRow game={item} onPoster={showPosters} />, [showPosters]);
-  return (
-    <ListView
-      testID="famous-games"
-      data={s.games}
-      keyExtractor={(g) => String(g.famousSgfDepotId)}
-      renderItem={renderItem}
-      rowHeight={ROW_HEIGHT}
-      getItemLayout={gameLayout}
+    <ListView<FamousGame | FamousCategory>
+      {...(props as unknown as ListViewProps<FamousGame | FamousCategory>)}
       refreshing={s.refreshing}
       loadMore={s.loadingMore}
-      total={s.total}
-      onEndReached={s.nextPage}
-      onRefresh={s.refresh}
-      emptyText={FAMOUS_TEXTS.noGames}
+      total={games ? s.total : s.secondLevel.length}
+      onEndReached={games ? s.nextPage : undefined}
+      onRefresh={games ? s.refresh : undefined}
+      emptyText={games ? FAMOUS_TEXTS.noGames : FAMOUS_TEXTS.noCategories}
       style={styles.list}
     />
   );
@@ -123,7 +108,7 @@ export default function FamousList() {
         </ScrollView>
         <View style={styles.panel} testID="famous-panel">
           <Text style={styles.title}>{FAMOUS_TEXTS.title}</Text>
-          {s.view === 'category' ? <CategoryList s={s} /> : <GameList s={s} />}
+          <PanelList key={s.view} s={s} />
         </View>
       </View>
       {s.posterGame !== null ? <PosterPreview posterSgfId={s.posterGame} famous showShare onFinished={s.posterMade} onClose={s.closePosters} /> : null}
