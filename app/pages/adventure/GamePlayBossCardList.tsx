@@ -36,11 +36,11 @@ const IN_PROGRESS = 'gamePlay/icon_ing.png';
 
 // The seven places of a page, drawing a path like a constellation.
 const PLACES: ViewStyle[] = [
-  { left: 0, top: '40%' },
+  { left: '6%', top: '40%' },
   { left: '20%', bottom: '6%' },
   { left: '60%', bottom: '6%' },
   { left: '40%', top: '40%' },
-  { right: 0, top: '40%' },
+  { right: '6%', top: '40%' },
   { left: '60%', top: '2%' },
   { left: '20%', top: '2%' },
 ];
@@ -202,14 +202,15 @@ export default function GamePlayBossCardList() {
 
 const styles = StyleSheet.create({
   body: { flex: 1, flexDirection: 'row' },
-  bossArea: { width: u(190), alignItems: 'center', justifyContent: 'center' },
+  bossArea: { width: u(190), alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   boss: { width: u(128), height: u(170), paddingTop: u(8) },
   bossPicture: { width: u(128), height: u(162) },
   bossBadge: { position: 'absolute', right: -u(6), top: u(4), width: u(30), height: u(30) },
   bossIng: { position: 'absolute', top: u(76), alignSelf: 'center', width: u(72), height: u(24) },
   bossStars: { position: 'absolute', bottom: u(2), alignSelf: 'center' },
   hand: { position: 'absolute', bottom: -u(10), right: u(2), width: u(28), height: u(28) },
-  stageArea: { flex: 1, marginHorizontal: u(40), marginVertical: u(6) },
+  // The springing cards may overshoot; clipped here, they never widen the page.
+  stageArea: { flex: 1, marginHorizontal: u(40), marginVertical: u(6), overflow: 'hidden' },
   place: { position: 'absolute' },
   stage: { width: u(56), alignItems: 'center' },
   smallTip: { position: 'absolute', top: -u(12), color: '#ffdd7a', fontSize: u(8), fontWeight: 'bold' },
@@ -218,7 +219,7 @@ const styles = StyleSheet.create({
   locked: { color: '#ddd' },
   stageIng: { position: 'absolute', top: u(26), width: u(50), height: u(16) },
   stars: { flexDirection: 'row' },
-  prev: { position: 'absolute', left: -u(36), top: '38%' },
-  next: { position: 'absolute', right: -u(36), top: '38%' },
+  prev: { position: 'absolute', left: 0, top: '38%' },
+  next: { position: 'absolute', right: 0, top: '38%' },
   pageButton: { width: u(26), height: u(40) },
 });
