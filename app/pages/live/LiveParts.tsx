@@ -125,7 +125,7 @@ export function LiveButtons({ base, small, u }: { base: LiveBase; small?: boolea
     <View style={[styles.row, styles.wrap]} testID="live-buttons">
       {buttons.map((b) => (
         <View key={b.id} style={sized}>
-          <Button testID={`live-${b.id}`} type="big" text={b.text} color={b.red ? 'red' : undefined} active={b.active} disabled={b.disabled} onPress={b.onPress} />
+          <Button testID={`live-${b.id}`} type={small ? 'small' : 'big'} text={b.text} color={b.red ? 'red' : undefined} active={b.active} disabled={b.disabled} onPress={b.onPress} />
         </View>
       ))}
     </View>

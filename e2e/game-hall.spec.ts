@@ -1,0 +1,51 @@
+import { mkdirSync } from 'node:fs';
+
+import { expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+
+import { APP_URL } from '../playwright.config';
+import { expectLayoutFits, expectLayoutFitsAtSizes, openHomePastNotices, openWatchingRoutes, resetServices, routesAskedFor } from './support';
+
+// The game hall from the home hub: the rating card, the live games' carousel and the room
+// list with its search, whose rows open the game room of their platform.
+
+const SHOTS = '/tmp/vog/shots/live-rooms';
+mkdirSync(SHOTS, { recursive: true });
+
+test.beforeEach(async ({ request }) => {
+  await resetServices(request);
+});
+
+async function openHall(page: Page) {
+  await openHomePastNotices(page, APP_URL);
+  await page.getByTestId('hub-gameHall').click();
+  await expect(page.getByTestId('game-hall')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('hall-live-name')).toBeVisible({ timeout: 10_000 });
+}
+
+test('the hall shows the card and the lives, and the room list opens rooms of both platforms', async ({ browser, request }) => {
+  test.setTimeout(120_000);
+  const { context, page } = await openWatchingRoutes(browser, request, 'student1', APP_URL);
+  await expectLayoutFitsAtSizes(page, 'game hall', async (p, size) => {
+    await openHall(p);
+    await p.screenshot({ path: `${SHOTS}/hall-${size.name}.png` });
+  });
+  await expect(page.getByTestId('hall-annual')).toContainText('年度战绩');
+  await expect(page.getByTestId('hall-live-name')).toHaveText('新平台直播对局');
+  await page.getByTestId('hall-live-next').click();
+  await expect(page.getByTestId('hall-live-name')).toHaveText('旧平台直播对局');
+  await page.getByTestId('hall-live-next').click();
+  await expect(page.getByTestId('hall-live-name')).toHaveText('旧平台直播对局');
+
+  await page.getByTestId('hall-rooms').click();
+  await expect(page.getByTestId('game-room-list')).toBeVisible();
+  await expect(page.getByText('新平台黑')).toBeVisible({ timeout: 10_000 });
+  await page.screenshot({ path: `${SHOTS}/room-list.png` });
+  await expectLayoutFits(page, 'room list');
+  await page.getByTestId('top-toolbar-search').fill('5101');
+  await page.getByTestId('top-toolbar-search-button').click();
+  await expect(page.getByText('小雨')).toHaveCount(0);
+  await page.getByText('新平台黑').click();
+  await expect.poll(() => routesAskedFor(page, 'GameRoomV2')).toEqual([expect.objectContaining({ params: { room: 5101 } })]);
+  await context.close();
+});
