@@ -29,6 +29,7 @@ import SpeechPage from './pages/speech';
 import ToolbarPage from './pages/toolbar';
 import UpgradePage from './pages/upgrade';
 import WebViewPage from './pages/webview';
+import WrongBookPage from './pages/wrong-book';
 
 // Test pages by name; each page mounts the components it exercises on its own.
 export const pages: Record<string, ComponentType> = {
@@ -61,4 +62,5 @@ export const pages: Record<string, ComponentType> = {
   toolbar: ToolbarPage,
   upgrade: UpgradePage,
   webview: WebViewPage,
+  'wrong-book': WrongBookPage,
 };
