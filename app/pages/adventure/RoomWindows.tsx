@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Animated, Easing, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../components/Button';
+import { windowRole } from '../../components/Modal';
 import { Touchable } from '../../components/Touchable';
 import { getLayoutSize } from '../../core/utils/layout';
 import { picture } from '../../images';
@@ -96,7 +97,7 @@ function Light() {
 /** A framed window over the room with a close button. */
 export function RoomWindow({ testID, title, onClose, children, wide }: { testID: string; title?: string; onClose: () => void; children: ReactNode; wide?: boolean }) {
   return (
-    <View style={styles.mask}>
+    <View style={styles.mask} {...windowRole}>
       <View testID={testID} style={[styles.window, wide && styles.wide]}>
         {title ? <Text style={styles.windowTitle}>{title}</Text> : null}
         {children}
