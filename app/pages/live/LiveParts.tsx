@@ -112,9 +112,8 @@ export function NavRow({ base, u }: { base: LiveBase; u: Scale }) {
   );
 }
 
-export function LiveButtons({ base, small, u }: { base: LiveBase; small?: boolean; u: Scale }) {
+export function LiveButtons({ base, small }: { base: LiveBase; small?: boolean }) {
   const { tryMove, autoChess } = base.view;
-  const sized = small ? { width: u(66), height: u(22) } : undefined;
   const buttons = [
     { id: 'back', text: '返回', red: true, onPress: () => getNavigation().goBack() },
     { id: 'try', text: tryMove ? '结束试下' : '试下', active: tryMove, disabled: autoChess, onPress: () => base.review.onTryPlay() },
@@ -124,9 +123,7 @@ export function LiveButtons({ base, small, u }: { base: LiveBase; small?: boolea
   return (
     <View style={[styles.row, styles.wrap]} testID="live-buttons">
       {buttons.map((b) => (
-        <View key={b.id} style={sized}>
-          <Button testID={`live-${b.id}`} type={small ? 'small' : 'big'} text={b.text} color={b.red ? 'red' : undefined} active={b.active} disabled={b.disabled} onPress={b.onPress} />
-        </View>
+        <Button key={b.id} testID={`live-${b.id}`} type={small ? 'small' : 'big'} text={b.text} color={b.red ? 'red' : undefined} active={b.active} disabled={b.disabled} onPress={b.onPress} />
       ))}
     </View>
   );

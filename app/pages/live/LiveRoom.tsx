@@ -133,7 +133,7 @@ export default function LiveRoom({ route }: { route: RouteProp<Record<string, Li
             <View>
               {boardView}
               <NavRow base={base} u={u} />
-              <LiveButtons base={base} u={u} />
+              <LiveButtons base={base} />
             </View>
             <View style={[liveLayout.panel, { paddingHorizontal: u(4) }]}>
               {title}
@@ -149,7 +149,7 @@ export default function LiveRoom({ route }: { route: RouteProp<Record<string, Li
               {players}
               <NavRow base={base} u={u} />
               {chatPanel}
-              <LiveButtons base={base} u={u} />
+              <LiveButtons base={base} />
             </View>
           </>
         )}

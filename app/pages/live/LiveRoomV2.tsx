@@ -124,7 +124,7 @@ export default function LiveRoomV2({ route }: { route: RouteProp<Record<string, 
           <PlayersRow base={base} u={u} black={{ name: black.player_name, face: black.thumbnail }} white={{ name: white.player_name, face: white.thumbnail }} />
           <NavRow base={base} u={u} />
           <LiveChatPanel base={base} typing={false} faces={FLAVOR_ENV.showChatEmoji} u={u} />
-          <LiveButtons base={base} small u={u} />
+          <LiveButtons base={base} small />
         </View>
       </KeyboardView>
       <LiveSocket token={token} room={id} onMove={onMove} onBroadcast={onBroadcast} />
