@@ -198,12 +198,14 @@ export async function openHomePastNotices(page: Page, url: string): Promise<void
 // Plays a point of the problem board: the centre of a point of a board of `lines` lines
 // (fields of width / (lines + 0.5), the first line three quarters of a field in), confirmed
 // with the check over the waiting stone when the board asks for it; a markup tap goes at once.
-export async function playPoint(page: Page, x: number, y: number, lines = 9): Promise<void> {
-  const box = await page.getByTestId('board').boundingBox();
+// `within` names the screen whose board is meant where screens stand one over another.
+export async function playPoint(page: Page, x: number, y: number, lines = 9, within?: string): Promise<void> {
+  const scope = within ? page.getByTestId(within) : page;
+  const box = await scope.getByTestId('board').boundingBox();
   if (!box) throw new Error('the board is not shown');
   const field = box.width / (lines + 0.5);
   await page.mouse.click(box.x + (0.75 + x) * field, box.y + (0.75 + y) * field);
-  const confirm = page.getByTestId('ready-button');
+  const confirm = scope.getByTestId('ready-button');
   await confirm
     .waitFor({ state: 'visible', timeout: 1000 })
     .then(() => confirm.click())

@@ -32,5 +32,6 @@ function ExamHome() {
 
 // The strength tests and the result analysis in a stack of their own.
 export default function ExamPage() {
-  return <ScreenStack user="student1" homeName="ExamHome" home={ExamHome} screens={SCREENS} />;
+  // The home stands where the hub would: the end of an exam returns to it before the analysis opens.
+  return <ScreenStack user="student1" homeName="EvaluationList" home={ExamHome} screens={SCREENS} />;
 }

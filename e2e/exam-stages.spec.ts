@@ -1,0 +1,127 @@
+import { expect, test } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { HARNESS_URL } from '../playwright.config';
+import { LAYOUT_SIZES, SERVICES, expectLayoutFits, playPoint, resetServices } from './support';
+
+// A finished assessment's analysis, from where the hub's result rows lead: the level
+// certificate that opens by itself, shared as a picture; the radar with the knowledge
+// table; the problem table, whose rows lead to the stages' analysis mode.
+const SHOTS = '/tmp/vog/shots/exam34';
+
+type VendorShares = { shares: { image: string; title: string; platforms: number[] }[] };
+async function vendorShares(request: APIRequestContext): Promise<VendorShares> {
+  return (await (await request.get(`${SERVICES}/__control/vendor`)).json()) as VendorShares;
+}
+
+async function openAnalysis(page: Page, id: number): Promise<void> {
+  await page.goto(`${HARNESS_URL}?page=exam`);
+  await expect(page.getByTestId('kit-session')).toHaveText('ready');
+  await page.getByTestId(`open-analysis-${id}`).click();
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetServices(request);
+});
+
+for (const size of LAYOUT_SIZES) {
+  test(`the analysis of a level assessment with its certificate, radar and problems (${size.name})`, async ({ page, request }) => {
+    await page.setViewportSize({ width: size.width, height: size.height });
+    await openAnalysis(page, 91001);
+    const drawing = page.getByTestId('data-analysis-certificate-drawing');
+    await expect(drawing).toBeVisible();
+    await expect(drawing.getByText('本地校区-小明')).toBeAttached();
+    await expect(drawing.getByText('单选题评分 20')).toBeAttached();
+    await page.waitForTimeout(800);
+    await expectLayoutFits(page, 'the level certificate');
+    await page.screenshot({ path: `${SHOTS}/analysis-certificate-${size.name}.png` });
+
+    await page.getByTestId('data-analysis-certificate-share').click();
+    await expect(page.getByText('分享成功')).toBeVisible();
+    await expect(page.getByTestId('data-analysis-certificate-overlay')).toHaveCount(0);
+    const vendor = await vendorShares(request);
+    expect(vendor.shares).toHaveLength(1);
+    expect(vendor.shares[0]).toMatchObject({ title: '我的证书', platforms: [2, 3] });
+    expect(vendor.shares[0].image).toMatch(/^data:image\/png;base64,/);
+
+    // The stamp, the radar and the bands of the knowledge table.
+    await expect(page.getByTestId('data-analysis-total')).toHaveText('总得分 50分');
+    await expect(page.getByText('完美无瑕')).toBeVisible();
+    await expect(page.getByText('非常优秀')).toBeVisible();
+    await expect(page.getByText('基本掌握')).toBeVisible();
+    await page.waitForTimeout(1200);
+    await expectLayoutFits(page, 'the result analysis');
+    await page.screenshot({ path: `${SHOTS}/analysis-${size.name}.png` });
+
+    await page.getByTestId('data-analysis-view-题目详情').click();
+    await expect(page.getByText('点击查看')).toHaveCount(5);
+    await expect(page.getByText('未作答')).toBeVisible();
+    await expectLayoutFits(page, 'the problem table');
+    await page.screenshot({ path: `${SHOTS}/analysis-problems-${size.name}.png` });
+  });
+}
+
+test('a seeded exam from its first choice question to its analysis', async ({ page }) => {
+  await page.setViewportSize({ width: LAYOUT_SIZES[0].width, height: LAYOUT_SIZES[0].height });
+  await page.goto(`${HARNESS_URL}?page=exam`);
+  await expect(page.getByTestId('kit-session')).toHaveText('ready');
+  await page.getByTestId('open-exam').click();
+  const question = page.getByTestId('stage-choice-question');
+  await expect(question).toHaveText('白棋两子还有几口气？');
+  await expect(page.getByText('选择题1/3')).toBeVisible();
+  await expect(page.getByTestId('stage-choice-clock')).toHaveText(/^00:(29|30):\d\d$/);
+  await expectLayoutFits(page, 'the choice stage');
+  await page.screenshot({ path: `${SHOTS}/exam-choice.png` });
+  // A right answer, a wrong one, and one given up.
+  await page.getByTestId('stage-choice-options').getByText('B. 三口气').click();
+  await page.getByTestId('stage-choice-sure').click();
+  await expect(page.getByText('恭喜你，答对了！10分')).toBeVisible();
+  await expect(page.getByText('选择题2/3')).toBeVisible({ timeout: 5000 });
+  await page.getByTestId('stage-choice-options').getByText('A. 两口气').click();
+  await page.getByTestId('stage-choice-sure').click();
+  await expect(page.getByText('答错了，请继续努力')).toBeVisible();
+  await expect(page.getByText('选择题3/3')).toBeVisible({ timeout: 5000 });
+  await page.getByTestId('stage-choice-give-up').click();
+  await page.getByTestId('alert-confirm-ok').click();
+  await expect(page.getByText('您已经放弃此题！请继续努力')).toBeVisible();
+  await expect(page.getByTestId('stage-choice-notice-text')).toHaveText('你已经完成全部单选题！', { timeout: 5000 });
+  await page.getByTestId('stage-choice-notice-button').click();
+  // The notice slides out before the next stage takes taps.
+  await expect(page.getByTestId('stage-choice-notice')).toHaveCount(0);
+
+  // Two move problems, the first wrong once and back with its last try.
+  await expect(page.getByTestId('stage-death-tries')).toHaveText('本题剩余答题机会2次');
+  await expect(page.getByText('落子题1/2')).toBeVisible();
+  await expectLayoutFits(page, 'the move stage');
+  await playPoint(page, 5, 5, 9, 'stage-death-board');
+  await expect(page.getByText('答错了，请继续努力')).toBeVisible();
+  await expect(page.getByTestId('stage-death-tries')).toHaveText('本题剩余答题机会1次');
+  await page.screenshot({ path: `${SHOTS}/exam-death-wrong.png` });
+  await expect(page.getByTestId('stage-death-board').getByTestId('stone-5-5-b')).toHaveCount(0, { timeout: 4000 });
+  await playPoint(page, 4, 5, 9, 'stage-death-board');
+  await expect(page.getByText('恭喜你，答对了！15分')).toBeVisible();
+  await expect(page.getByText('落子题2/2')).toBeVisible({ timeout: 5000 });
+  await playPoint(page, 4, 5, 9, 'stage-death-board');
+  await expect(page.getByTestId('stage-death-notice-text')).toHaveText('你已经完成全部落子题！\n恭喜你完成了考核！', { timeout: 5000 });
+  await page.getByTestId('stage-death-notice-button').click();
+
+  // The analysis of the exam with its level certificate, and a problem row's analysis mode.
+  await expect(page.getByTestId('data-analysis-certificate-drawing')).toBeVisible();
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: `${SHOTS}/exam-analysis-certificate.png` });
+  await page.getByTestId('data-analysis-certificate-close').click();
+  await page.getByTestId('data-analysis-view-题目详情').click();
+  await page.getByText('点击查看').first().click();
+  await expect(page.getByTestId('stage-choice-clock')).toHaveText('正确答案: B');
+  await expect(page.getByTestId('stage-choice-question')).toHaveText('白棋两子还有几口气？');
+  await expectLayoutFits(page, 'the analysis mode of a choice question');
+  await page.screenshot({ path: `${SHOTS}/exam-analysis-mode.png` });
+});
+
+test('an exam of AI games alone shows its game records button and opens its certificate', async ({ page }) => {
+  await openAnalysis(page, 91003);
+  await expect(page.getByTestId('data-analysis-certificate-drawing').getByText('对弈评分 70')).toBeAttached();
+  await page.getByTestId('data-analysis-certificate-close').click();
+  await expect(page.getByText('查看本次考核的棋谱')).toBeVisible();
+  await expect(page.getByTestId('data-analysis-view-题目详情')).toHaveCount(0);
+});
