@@ -164,7 +164,7 @@ export default function DataAnalysis({ route }: { route?: { params?: DataAnalysi
 }
 
 const styles = StyleSheet.create({
-  shareLink: { color: '#fff', fontSize: u(15), fontWeight: 'bold' },
+  shareLink: { color: '#c2561a', fontSize: u(15), fontWeight: 'bold' },
   frame: {
     flex: 1,
     flexDirection: 'row',
@@ -194,7 +194,7 @@ const styles = StyleSheet.create({
   divider: { width: 1, marginHorizontal: u(8), backgroundColor: '#e4b66a' },
   right: { flex: 2 },
   views: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: u(6) },
-  chart: { flexGrow: 0, flexShrink: 0, height: u(200) },
+  chart: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', height: u(200) },
   gamesSmall: { width: u(50), height: u(50) },
   gamesBig: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: u(6) },
   gamesBigIcon: { width: u(60), height: u(60) },
