@@ -161,6 +161,7 @@ const styles = StyleSheet.create({
   white: { backgroundColor: '#fafafa' },
   plus: { position: 'absolute', right: u(3), bottom: 0, color: '#c2561a', fontWeight: 'bold', fontSize: u(12) },
   labels: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: u(5) },
-  steps: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center' },
+  // Six arrows fit one row on phones; the tablet's narrower column wraps them.
+  steps: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-around', alignItems: 'center', rowGap: u(4) },
   stepIcon: { width: u(26), height: u(26) },
 });
