@@ -58,6 +58,8 @@ export class SgfEditor extends ViewStore<EditorView> {
     this.board = board;
     board.disabledReadyPlay = true;
     board.setMode(MODE_OF[this.view.playColor]);
+    // The record may load after the board is made: the mode is set for it to show then.
+    board.hands = -1;
     board.displayHands(-1);
   };
 
