@@ -11,7 +11,7 @@ import { PageContent } from '../../../components/Page';
 import { TopToolbar } from '../../../components/Toolbar';
 import { Touchable } from '../../../components/Touchable';
 import { goBack } from '../../../core/navigation';
-import { getLayoutSize, screenHeight } from '../../../core/utils/layout';
+import { getLayoutSize, isTablet, screenHeight } from '../../../core/utils/layout';
 import { picture } from '../../../images';
 import { BLUE, RED, VIEWS, band, choiceCell, levelName, scoreIsZero, showsCertificateButton, stampOf } from './analysisRules';
 import type { ProblemAnalysis } from './analysisRules';
@@ -194,7 +194,8 @@ const styles = StyleSheet.create({
   divider: { width: 1, marginHorizontal: u(8), backgroundColor: '#e4b66a' },
   right: { flex: 2 },
   views: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: u(6) },
-  chart: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', height: u(200) },
+  // A phone's panel is too low for the design's 200 units above the knowledge table.
+  chart: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', height: isTablet ? u(200) : u(110) },
   gamesSmall: { width: u(50), height: u(50) },
   gamesBig: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: u(6) },
   gamesBigIcon: { width: u(60), height: u(60) },
