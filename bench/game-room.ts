@@ -4,18 +4,19 @@
  * move tapped by the player to move and waited for until both move lines show it. Printed:
  * the median of the mover's script time (CDP) per move, the median wall time from a tap to
  * both echoes, and the JS heap of a player's page after a forced collection after moves 50
- * and 300 (the goal is flat: a move should leave nothing behind but its stone).
+ * and 300, in all and without the engine's compiled code (the goal, on the second, is flat:
+ * a move should leave nothing behind but its stone and its record).
  * `tsx bench/game-room.ts`.
  */
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
-import { NO_BACKGROUND_THROTTLING, benchBuild, cdp, goalLine, heapAfterGc, kB, launchChromium, median, metric, ms, runBench, serveStatic, startServices } from './browser';
+import { NO_BACKGROUND_THROTTLING, benchBuild, cdp, goalLine, heapAfterGc, heapObjectsAfterGc, kB, launchChromium, median, metric, ms, runBench, serveStatic, startServices } from './browser';
 
 const PORT = 8094;
 const SERVICES = 'http://localhost:7443';
 const MOVES = 300;
 const LINES = 19;
-// Heap growth allowed from move 50 to move 300, per move.
+// Objects a move may leave on the heap from move 50 to move 300.
 const PER_MOVE_GOAL = 2000;
 
 // Black fills the rows from the top, white from the bottom: no stone ever touches the other
@@ -68,7 +69,12 @@ async function tap(page: Page, n: number): Promise<void> {
   const confirm = page.getByTestId('ready-button');
   const asked = confirm.waitFor({ state: 'visible', timeout: 20_000 }).then(() => true, () => false);
   const echoed = shows(page, n + 1).then(() => false, () => false);
-  if (await Promise.race([asked, echoed])) await confirm.click();
+  if (!(await Promise.race([asked, echoed]))) return;
+  // The button pulses, so it never holds still for an actionability check; a child's finger
+  // lands on its centre, whatever its scale.
+  const button = await confirm.boundingBox();
+  if (!button) throw new Error('no confirm button');
+  await page.mouse.click(button.x + button.width / 2, button.y + button.height / 2);
 }
 
 async function main(): Promise<void> {
@@ -90,6 +96,7 @@ async function main(): Promise<void> {
     const scripts: number[] = [];
     const walls: number[] = [];
     const heaps: Record<number, number> = {};
+    const objects: Record<number, number> = {};
     for (let n = 0; n < MOVES; n++) {
       const mover = n % 2 === 0 ? black : white;
       const session = sessions.get(mover) as CDPSession;
@@ -99,12 +106,18 @@ async function main(): Promise<void> {
       await Promise.all([shows(black, n + 1), shows(white, n + 1)]);
       walls.push(Date.now() - start);
       scripts.push(((await metric(session, 'ScriptDuration')) - before) * 1000);
-      if (n + 1 === 50 || n + 1 === MOVES) heaps[n + 1] = await heapAfterGc(sessions.get(black) as CDPSession);
+      if (n + 1 === 50 || n + 1 === MOVES) {
+        heaps[n + 1] = await heapAfterGc(sessions.get(black) as CDPSession);
+        objects[n + 1] = await heapObjectsAfterGc(sessions.get(black) as CDPSession);
+      }
     }
     console.log(`game room, a ${MOVES}-move game on ${LINES} lines: mover's script time per move median ${ms(median(scripts))}, tap to both echoes median ${ms(median(walls), 0)}`);
     console.log(`game room JS heap after garbage collection (black's page): ${kB(heaps[50])} after move 50, ${kB(heaps[MOVES])} after move ${MOVES}`);
-    const perMove = (heaps[MOVES] - heaps[50]) / (MOVES - 50);
-    console.log(goalLine('game room heap growth per move from move 50 to 300', kB(perMove), `<= ${kB(PER_MOVE_GOAL)}`, perMove <= PER_MOVE_GOAL));
+    console.log(`game room heap objects without compiled code (black's page): ${kB(objects[50])} after move 50, ${kB(objects[MOVES])} after move ${MOVES}`);
+    // The engine's compiled code grows as it optimises, whatever the page holds; the goal is on
+    // what the moves themselves leave behind.
+    const perMove = (objects[MOVES] - objects[50]) / (MOVES - 50);
+    console.log(goalLine(`game room heap objects retained per move, moves 50-${MOVES}`, kB(perMove), `<= ${kB(PER_MOVE_GOAL)}`, perMove <= PER_MOVE_GOAL));
   } finally {
     await browser.close();
     await server.close();
