@@ -91,11 +91,8 @@ test('a newcomer takes the initial level test before the level dialog opens', as
   await context.close();
 });
 
-// Held back until seen green in the browser: with the practice form open the page grows
-// past the window (about 1360×766 on the phone) and stands scrolled, so the layout check
-// finds the form outside it. The payment's steps are covered by usePayment.test.ts.
 for (const size of LAYOUT_SIZES) {
-  test.fixme(`a practice sign-up is paid with a coupon and diamonds and then starts (${size.name})`, async ({ browser, request }) => {
+  test(`a practice sign-up is paid with a coupon and diamonds and then starts (${size.name})`, async ({ browser, request }) => {
     const { context, page } = await openWatchingRoutes(browser, request, 'student1', APP_URL, size);
     await openHub(page);
     await expect(page.getByTestId('evaluation-level')).toHaveText('LV05');
@@ -179,9 +176,7 @@ for (const size of LAYOUT_SIZES) {
   });
 }
 
-// Held back until seen green in the browser: the last runs timed out after this student's
-// home; the start and resumption are covered by useEvaluationList.test.ts.
-test.fixme('running exams start or resume by their status, and a changed state asks for a refresh', async ({ browser, request }) => {
+test('running exams start or resume by their status, and a changed state asks for a refresh', async ({ browser, request }) => {
   const { context, page } = await openWatchingRoutes(browser, request, 'student5', APP_URL);
   const asked: string[] = [];
   page.on('request', (r) => {
@@ -201,11 +196,17 @@ test.fixme('running exams start or resume by their status, and a changed state a
   await startOnceItRests(page);
   await expect.poll(async () => (await routesAskedFor(page, 'Answer')).length).toBe(1);
   expect((await routesAskedFor(page, 'Answer'))[0].params).toMatchObject({ gradeName: 'LV05.业余五级', pageFrom: 'evaluation', signupType: '3' });
+  expect(asked.slice(0, 2)).toEqual(['startEvaluate', 'startEvaluate']);
 
+  // The exam screen has opened over the hub: the other card is started from a fresh hub.
+  await page.goto(APP_URL);
+  await openHub(page);
+  asked.length = 0;
   await page.getByTestId('evaluation-card-practice-open').click();
   await startOnceItRests(page);
   await expect.poll(async () => (await routesAskedFor(page, 'TsumegoAnswer')).length).toBe(1);
-  expect(asked).toEqual(['startEvaluate', 'startEvaluate', 'queryMyEvaluating/choice']);
+  expect(asked[0]).toBe('queryMyEvaluating/choice');
+  expect(asked).not.toContain('startEvaluate');
   await context.close();
 });
 

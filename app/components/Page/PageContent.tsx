@@ -67,7 +67,9 @@ export function PageContent({ backgroundImage, remoteUri, safeArea = true, edges
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
+  // On the web the background picture is laid out at its own size; clipped here, it never
+  // makes the document larger than the window, which a focused field would then scroll.
+  page: { flex: 1, overflow: 'hidden' },
   content: { flex: 1 },
 });
 
