@@ -22,6 +22,8 @@ import { useFeedback } from '../training/useFeedback';
 import { CHOICE_NO_HELP_TEXT } from '../training/useTrainingAnswer';
 import { SchoolWorkFlow, buttonsOf, initialFlowState } from './schoolWorkFlow';
 import type { FlowBoard, FlowParams, FlowState } from './schoolWorkFlow';
+import { askShareTexts } from '../training/shareTexts';
+import type { ShareTexts } from '../training/shareTexts';
 
 const TAP_GUARD_MS = 500;
 const SHARE_PLATFORMS = [2, 3];
@@ -46,7 +48,7 @@ export function useSchoolWorkDetail(params: FlowParams) {
   const reading = useRef<ProblemReadingHandle>(null);
   const [state, setState] = useState<FlowState>(initialFlowState);
   const [, redraw] = useState(0);
-  const [shareTexts, setShareTexts] = useState<{ title?: string; sub?: string }>({});
+  const [shareTexts, setShareTexts] = useState<ShareTexts>({});
   const firstReading = useRef(true);
   const flowRef = useRef<SchoolWorkFlow | null>(null);
 
@@ -107,14 +109,9 @@ export function useSchoolWorkDetail(params: FlowParams) {
   useFocusEffect(
     useCallback(() => {
       let left = false;
-      dispatch({
-        type: 'app/getGeneralByKeyType',
-        payload: { keyType: 'PRO_SHARE_PARA' },
-        callback: (list: { keyCode?: string; keyValue?: string }[]) => {
-          if (left) return;
-          setShareTexts({ title: list.find((e) => e.keyCode === 'ZY_MAIN')?.keyValue, sub: list.find((e) => e.keyCode === 'ZY_SUB')?.keyValue });
-        },
-      } as never);
+      askShareTexts(dispatch, 'ZY', (texts) => {
+        if (!left) setShareTexts(texts);
+      });
       void flow.focus(params);
       return () => {
         left = true;

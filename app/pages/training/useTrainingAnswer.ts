@@ -38,6 +38,8 @@ import { LAST_PROBLEM_TEXT, NEXT_BLOCKED_TEXT, isDone, mayGoNext, openingProblem
 import type { TrainingProblem } from './trainingRules';
 import { useAnswerBoardLink } from './useAnswerBoardLink';
 import { useFeedback } from './useFeedback';
+import { askShareTexts } from './shareTexts';
+import type { ShareTexts } from './shareTexts';
 
 export const CHOICE_NO_HELP_TEXT = '选择题禁止求助！';
 export const LINK_COPIED_TEXT = '复制链接成功';
@@ -90,7 +92,7 @@ export function useTrainingAnswer(params: TrainingAnswerParams) {
   const [showChest, setShowChest] = useState(0);
   const [certShow, setCertShow] = useState(false);
   const [qrcode, setQrcode] = useState<string | undefined>(undefined);
-  const [shareTexts, setShareTexts] = useState<{ title?: string; sub?: string }>({});
+  const [shareTexts, setShareTexts] = useState<ShareTexts>({});
 
   const problem: TrainingProblem | undefined = dataSource[index];
   const problemId = problemIdOf(problem);
@@ -156,14 +158,9 @@ export function useTrainingAnswer(params: TrainingAnswerParams) {
         if (mounted.current && reply?.data === '1') setIsStuShowAnswer(true);
       });
     }
-    dispatch({
-      type: 'app/getGeneralByKeyType',
-      payload: { keyType: 'PRO_SHARE_PARA' },
-      callback: (list: { keyCode?: string; keyValue?: string }[]) => {
-        if (!mounted.current) return;
-        setShareTexts({ title: list.find((e) => e.keyCode === 'ZXXL_MAIN')?.keyValue, sub: list.find((e) => e.keyCode === 'ZXXL_SUB')?.keyValue });
-      },
-    } as never);
+    askShareTexts(dispatch, 'ZXXL', (texts) => {
+      if (mounted.current) setShareTexts(texts);
+    });
     run('trainingAnswer/getTrainingProblem', { trainingKbGroupId: params.id }, (reply) => {
       if (!mounted.current) return;
       const list = (Array.isArray(reply?.aData) ? reply.aData : []) as TrainingProblem[];

@@ -24,6 +24,8 @@ import { useFeedback } from '../training/useFeedback';
 import { CHOICE_NO_HELP_TEXT } from '../training/useTrainingAnswer';
 import { WrongBookFlow, initialFlowState } from './wrongBookFlow';
 import type { FlowBoard, FlowState, Option, Run, WrongBookDetailParams } from './wrongBookFlow';
+import { askShareTexts } from '../training/shareTexts';
+import type { ShareTexts } from '../training/shareTexts';
 
 const TAP_GUARD_MS = 500;
 const SHARE_PLATFORMS = [2, 3];
@@ -45,7 +47,7 @@ export function useWrongBookDetail(params: WrongBookDetailParams) {
   const banner = useRef<AnswerResultHandle>(null);
   const reading = useRef<ProblemReadingHandle>(null);
   const [state, setState] = useState<FlowState>(initialFlowState);
-  const [shareTexts, setShareTexts] = useState<{ title?: string; sub?: string }>({});
+  const [shareTexts, setShareTexts] = useState<ShareTexts>({});
   const flowRef = useRef<WrongBookFlow | null>(null);
 
   const modes = useRef({
@@ -101,14 +103,9 @@ export function useWrongBookDetail(params: WrongBookDetailParams) {
     let left = false;
     dispatch({ type: 'wrongBook/getOrgStrongerFlag' } as never);
     void flow.open();
-    dispatch({
-      type: 'app/getGeneralByKeyType',
-      payload: { keyType: 'PRO_SHARE_PARA' },
-      callback: (list: { keyCode?: string; keyValue?: string }[]) => {
-        if (left) return;
-        setShareTexts({ title: list.find((e) => e.keyCode === 'CT_MAIN')?.keyValue, sub: list.find((e) => e.keyCode === 'CT_SUB')?.keyValue });
-      },
-    } as never);
+    askShareTexts(dispatch, 'CT', (texts) => {
+      if (!left) setShareTexts(texts);
+    });
     return () => {
       left = true;
       flow.dispose();
