@@ -9,7 +9,7 @@ import { armFailure, expectLayoutFits, LAYOUT_SIZES, openHomePastNotices, playPo
 // the page's clock: each move answered by an AI stone, a prop, a purchase, a count won with
 // its prop and chest; on the boss a give-up with the PK offer whose deadline opens the fight,
 // and a first win over the boss that asks to go on.
-const SHOTS = '/tmp/vog/shots/adventure';
+const SHOTS = '.build/e2e-results/shots/adventure';
 
 type MoveForm = { aiReplace: string; aiDelay: number };
 function movesSent(page: Page): MoveForm[] {

@@ -9,7 +9,7 @@ import { expectLayoutFits, LAYOUT_SIZES, openWatchingRoutes, playPoint, resetSer
 // The assessment hub from the home: the initial level test before a level sign-up, a
 // practice sign-up paid with a coupon and diamonds, its countdown and start, the start and
 // resumption of running exams, and the results with their filter.
-const SHOTS = '/tmp/vog/shots/assessments';
+const SHOTS = '.build/e2e-results/shots/assessments';
 mkdirSync(SHOTS, { recursive: true });
 const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png` });
 

@@ -8,7 +8,7 @@ import { LAYOUT_SIZES, controlBoard, expectLayoutFits, playPoint, resetServices,
 // problems (a right move, a right choice, a markup problem left to time out), the result,
 // the records with the seeded ten-problem run, and the ranking's switch; and a run on the
 // smart board, where a stone on the board answers after the clock key.
-const SHOTS = '/tmp/vog/shots/problems';
+const SHOTS = '.build/e2e-results/shots/problems';
 
 type Answer = { doResult: string; userSgf: string };
 function answersOf(page: Page): Answer[] {

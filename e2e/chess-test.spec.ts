@@ -8,7 +8,7 @@ import { LAYOUT_SIZES, expectLayoutFits, playPoint, resetServices } from './supp
 // the chart of the categories with the first category's knowledge points, a tap on a
 // column, and a category test of three problems in two lists up to its end, after which
 // the chart is drawn again with the better grade.
-const SHOTS = '/tmp/vog/shots/exam34';
+const SHOTS = '.build/e2e-results/shots/exam34';
 
 function answersOf(page: Page): string[] {
   const sent: string[] = [];

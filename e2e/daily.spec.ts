@@ -9,7 +9,7 @@ import { armFailure, expectLayoutFits, LAYOUT_SIZES, openWatchingRoutes, playPoi
 // Daily practice from the hub: the entry check, a day of three problems (a choice, a markup
 // judged at the tap, a markup submitted), the daily-task chest, the completion window, the
 // day's report and the history; and the joseki section from the mall button.
-const SHOTS = '/tmp/vog/shots/daily';
+const SHOTS = '.build/e2e-results/shots/daily';
 mkdirSync(SHOTS, { recursive: true });
 const RIGHT = '恭喜你，答对了！';
 

@@ -7,7 +7,7 @@ import { LAYOUT_SIZES, SERVICES, expectLayoutFits, playPoint, resetServices } fr
 // A finished assessment's analysis, from where the hub's result rows lead: the level
 // certificate that opens by itself, shared as a picture; the radar with the knowledge
 // table; the problem table, whose rows lead to the stages' analysis mode.
-const SHOTS = '/tmp/vog/shots/exam34';
+const SHOTS = '.build/e2e-results/shots/exam34';
 
 type VendorShares = { shares: { image: string; title: string; platforms: number[] }[] };
 async function vendorShares(request: APIRequestContext): Promise<VendorShares> {

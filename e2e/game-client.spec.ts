@@ -10,7 +10,7 @@ import { expectLayoutFits, LAYOUT_SIZES, resetServices, SERVICES, signIn } from 
 
 type LogEntry = { event: string; userId: number | null; room: number | null };
 
-const SHOTS = '/tmp/vog/shots/gameclient';
+const SHOTS = '.build/e2e-results/shots/gameclient';
 const USERS = { student1: 10001, student2: 10002 } as const;
 
 async function serverLog(request: APIRequestContext): Promise<LogEntry[]> {

@@ -9,7 +9,7 @@ import { expectLayoutFits, expectLayoutFitsAtSizes, openHomePastNotices, openWat
 // The game hall from the home hub: the rating card, the live games' carousel and the room
 // list with its search, whose rows open the game room of their platform.
 
-const SHOTS = '/tmp/vog/shots/live-rooms';
+const SHOTS = '.build/e2e-results/shots/live-rooms';
 mkdirSync(SHOTS, { recursive: true });
 
 test.beforeEach(async ({ request }) => {

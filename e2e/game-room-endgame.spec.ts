@@ -10,7 +10,7 @@ import { SERVICES, expectLayoutFits, openWatchingRoutes, playPoint, resetService
 // refused at its deadline and then agreed, a counting request judged by scripted judgements,
 // and the result panel with the chest, the rating change and another game.
 
-const SHOTS = '/tmp/vog/shots/game-room-endgame';
+const SHOTS = '.build/e2e-results/shots/game-room-endgame';
 mkdirSync(SHOTS, { recursive: true });
 const LINES = 9;
 

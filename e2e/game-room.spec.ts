@@ -12,7 +12,7 @@ import type { LayoutSize } from './support';
 // the root opens the room. Moves go to the server and come back; faults of the server are
 // steered through its control routes.
 
-const SHOTS = '/tmp/vog/shots/game-room';
+const SHOTS = '.build/e2e-results/shots/game-room';
 mkdirSync(SHOTS, { recursive: true });
 const LINES = 9;
 

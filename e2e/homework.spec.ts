@@ -13,7 +13,7 @@ import type { SimulatedBoard } from './support';
 // its score summary and chest, and the list's new progress. A teacher-corrected book ends
 // with the waiting text; on the smart board a choice problem is answered on the screen, and a
 // teacher-corrected variation placed on the simulated board is handed in by a clock key.
-const SHOTS = '/tmp/vog/shots/homework';
+const SHOTS = '.build/e2e-results/shots/homework';
 const PAST_DEADLINE = '本次作业已经超过截止日期，您可以继续做题，但不记录成绩！';
 
 function listRequests(page: Page): URLSearchParams[] {

@@ -10,7 +10,7 @@ import type { LayoutSize } from './support';
 // the services made. The room screens are not built yet, so the route the app asks for is
 // read from the page's navigation log.
 
-const SHOTS = '/tmp/vog/shots/invitations';
+const SHOTS = '.build/e2e-results/shots/invitations';
 const PAGE = `${HARNESS_URL}?page=online-players`;
 const INVITEE = 10005;
 

@@ -10,7 +10,7 @@ import type { LayoutSize } from './support';
 // The kifu library from the home screen's user bar: a student's folders and kifu, the
 // filter, moving and deleting kifu, the user's own folders, sharing, opening the viewer,
 // and a teacher's folders.
-const SHOTS = '/tmp/vog/shots/kifu-library';
+const SHOTS = '.build/e2e-results/shots/kifu-library';
 
 test.beforeEach(async ({ request }) => {
   await resetServices(request);

@@ -8,7 +8,7 @@ import { expectLayoutFits, LAYOUT_SIZES, openHomePastNotices, openWatchingRoutes
 
 // The kifu tools from the home screen: the SGF editor from the toolbar with its save form
 // and a kifu picked from the library, and the famous-games library from its folder.
-const SHOTS = '/tmp/vog/shots/kifu-tools';
+const SHOTS = '.build/e2e-results/shots/kifu-tools';
 
 test.beforeEach(async ({ request }) => {
   await resetServices(request);

@@ -6,7 +6,7 @@ import { expectLayoutFits, expectLayoutFitsAtSizes, SERVICES, resetServices, sig
 
 // The kifu viewer on the records of the local services: student1's library, its analysed
 // kifu, a teacher's review pushed to the student, and the smart board.
-const SHOTS = '/tmp/vog/shots/kifu-viewer';
+const SHOTS = '.build/e2e-results/shots/kifu-viewer';
 const HARNESS_BOARD_URL = buildUrl('harness-board');
 
 // Seeded kifu of student1: a game of the AI games folder, and the analysed kifu whose root

@@ -10,7 +10,7 @@ import { SERVICES, expectLayoutFitsAtSizes, openHomePastNotices, openWatchingRou
 // broadcast server replays (moves and a take-back), the old-platform live carries the
 // watchers' typed chat between two browsers.
 
-const SHOTS = '/tmp/vog/shots/live-rooms';
+const SHOTS = '.build/e2e-results/shots/live-rooms';
 mkdirSync(SHOTS, { recursive: true });
 
 const live = (request: APIRequestContext, name: string, data: unknown = {}) => request.post(`${SERVICES}/__control/live/${name}`, { data });

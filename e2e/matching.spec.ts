@@ -11,7 +11,7 @@ import { LAYOUT_SIZES, SERVICES, expectLayoutFits, openWatchingRoutes, resetServ
 // are sent to one room. A user waiting alone past the AI time plays the AI. The room screens
 // are not built yet, so the route the app asks for is read from the page's navigation log.
 
-const SHOTS = '/tmp/vog/shots/match-modal';
+const SHOTS = '.build/e2e-results/shots/match-modal';
 mkdirSync(SHOTS, { recursive: true });
 
 async function openHome(browser: Browser, request: APIRequestContext, username: string) {

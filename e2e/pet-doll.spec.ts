@@ -12,7 +12,7 @@ import { expectLayoutFitsAtSizes, resetServices, SERVICES, signIn } from './supp
 
 type FoxRecord = { id: string; kind: 'load' | 'sound' | 'motion'; value: boolean | number | null };
 
-const SHOTS = '/tmp/vog/shots/pet-doll';
+const SHOTS = '.build/e2e-results/shots/pet-doll';
 const FOREIGN = 'http://127.0.0.1:7446';
 const MOTION = 'live2dGlobal.current.startBodyMotion';
 

@@ -10,7 +10,7 @@ import { armFailure, expectLayoutFits, expectLayoutFitsAtSizes, resetServices, s
 // equipment slots and bag, crafting, the background gallery, the poster background and the
 // doll list, against the local services' bag (玉佩 +3 spare, 木剑 +1 spare, 折扇 worn).
 
-const SHOTS = '/tmp/vog/shots/pet-items';
+const SHOTS = '.build/e2e-results/shots/pet-items';
 const shells = (page: Page) => page.getByTestId('user-point-shell-pill');
 
 test.beforeEach(async ({ request, context }) => {

@@ -10,7 +10,7 @@ import { expectLayoutFits, expectLayoutFitsAtSizes, resetServices, SERVICES, sig
 // reads the rules and looks through the doll's fights, against the local services' doll of
 // student1 (pet 3, 120 shells; a health action of 120 shells is the third of four).
 
-const SHOTS = '/tmp/vog/shots/pet-core';
+const SHOTS = '.build/e2e-results/shots/pet-core';
 
 type FoxRecord = { id: string; kind: string; value: unknown };
 

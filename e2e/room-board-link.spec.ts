@@ -39,7 +39,7 @@ test('a stone placed on the smart board is played in the room after the clock ke
   await expect(white.page.getByTestId('room-moves')).toHaveText('0手/0');
   await boardControl(request, 'key', { key: 'white' });
   for (const page of [black.page, white.page]) await expect(page.getByTestId('room-moves')).toHaveText('1手/1', { timeout: 10_000 });
-  await black.page.screenshot({ path: '/tmp/vog/shots/live-rooms/room-board-link.png' });
+  await black.page.screenshot({ path: '.build/e2e-results/shots/live-rooms/room-board-link.png' });
   await black.context.close();
   await white.context.close();
 });

@@ -9,7 +9,7 @@ import type { SimulatedBoard } from './support';
 // against the simulated board: the move problem is answered with real stones confirmed by
 // a clock key; the choice problem after it goes to the screen.
 const HARNESS_BOARD_URL = buildUrl('harness-board');
-const SHOTS = '/tmp/vog/shots/problems';
+const SHOTS = '.build/e2e-results/shots/problems';
 
 
 const lampAt = (state: SimulatedBoard, x: number, y: number): string => state.playLamps[y * state.size + x];

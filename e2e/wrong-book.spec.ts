@@ -10,7 +10,7 @@ import { LAYOUT_SIZES, expectLayoutFits, expectLayoutFitsAtSizes, openHomePastNo
 // answered wrong and then right, a missed reinforcement problem filed, the own help requests,
 // and the book's folders opened on a knowledge system. A teacher reads a student's wrong book
 // with the answer display, and answers a class's requests in one go.
-const SHOTS = '/tmp/vog/shots/wrong-book';
+const SHOTS = '.build/e2e-results/shots/wrong-book';
 
 type Sent = { path: string; query: URLSearchParams; body: URLSearchParams };
 
