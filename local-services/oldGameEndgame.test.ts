@@ -7,6 +7,7 @@ import { oldGame, until } from './oldGameTesting';
 import { scriptJudgements } from './testing';
 import { gameSeats } from './oldGameSeats';
 import { dailyTaskGetPoints, getGameRating, getUserSgfDepotByGameId } from '../app/services/gameRoom';
+import { applyForRavikByAccountAmount, applyForRavikByPackage, payRavik } from '../app/services/kifu';
 import type { SocketCallbackInput, SocketServer } from '../app/sockets/SocketServer';
 
 jest.mock('../app/platform/native', () => require('../app/platform/native/testing').createTestNativeExports());
@@ -133,5 +134,34 @@ describe('a finished game', () => {
     expect((await dailyTaskGetPoints({ type: 'ZXDY', id: gameId }))?.data).toBe(5);
     expect((await dailyTaskGetPoints({ type: 'ZXDY', id: gameId }))?.data).toBe(0);
     expect((await getUserSgfDepotByGameId({ gameId }))?.data).toMatchObject({ userSgfDepotId: expect.any(Number), allowBadmoveApple: 1 });
+  });
+});
+
+describe('the AI review of a finished game', () => {
+  it('bills by engine, takes diamonds or the pack once, and rewards a paid review once', async () => {
+    const { black, white, gameId } = await twoSeats();
+    await play(black, white, 10);
+    const id = (await getUserSgfDepotByGameId({ gameId }))?.data;
+    black.GiveUp();
+    await until(() => white.game_info?.status === 3, 'the end');
+    expect(id).toBeNull();
+    const depot = (await getUserSgfDepotByGameId({ gameId }))?.data as { userSgfDepotId: number; ravikStatus: string; sgfContent: string };
+    expect(depot).toMatchObject({ ravikStatus: '1', paymentStatus: '' });
+    expect(depot.sgfContent.match(/;/g)).toHaveLength(11);
+    const userSgfDepotId = depot.userSgfDepotId;
+    // A payment before its bill fixes no engine.
+    expect((await applyForRavikByAccountAmount({ userSgfDepotId }))?.status).toBe('fail');
+    // The services' user has no diamonds and no deep-review pack, one quick review.
+    expect((await payRavik({ ravikType: 0, userSgfDepotId }))?.data).toEqual({ price: 12, accountAmount: 0, userSgfPackage: { ravikTimes: 0, tiboTimes: 1 } });
+    expect((await applyForRavikByAccountAmount({ userSgfDepotId }))?.code).toBe('SERVER_MSG_080');
+    expect((await applyForRavikByPackage({ userSgfDepotId }))?.status).toBe('fail');
+    expect((await payRavik({ ravikType: 1, userSgfDepotId }))?.data).toMatchObject({ price: 0.5 });
+    expect((await dailyTaskGetPoints({ type: 'TBFX', id: userSgfDepotId }))?.data).toBe(0);
+    expect((await applyForRavikByPackage({ userSgfDepotId }))?.status).toBe('success');
+    expect((await applyForRavikByPackage({ userSgfDepotId }))?.status).toBe('fail');
+    expect((await getUserSgfDepotByGameId({ gameId }))?.data).toMatchObject({ ravikStatus: '2', paymentStatus: '2' });
+    expect((await dailyTaskGetPoints({ type: 'RV', id: userSgfDepotId }))?.data).toBe(0);
+    expect((await dailyTaskGetPoints({ type: 'TBFX', id: userSgfDepotId }))?.data).toBe(10);
+    expect((await dailyTaskGetPoints({ type: 'TBFX', id: userSgfDepotId }))?.data).toBe(0);
   });
 });

@@ -3,7 +3,7 @@
 // which the server accepts only when its own judgement agrees, and the API's rating, daily
 // chest and kifu lookup of a finished game.
 
-import { accountById, perWorldUsers } from './data';
+import { accountById, perWorldUsers, userState } from './data';
 import type { Db } from './data';
 import { fail, ok } from './envelope';
 import type { Reply } from './http';
@@ -184,8 +184,23 @@ const CHEST_SHELLS = 5;
 const GRADES = ['5K', '4K', '3K', '2K', '1K', '1D', '2D', '3D', '4D', '5D'];
 const FIRST_GRADE_SCORE = 0;
 
-type Player = { score: number; rated: Map<string, Fields>; chests: Set<string> };
-const playerOf = perWorldUsers<Player>(() => ({ score: BASE_SCORE, rated: new Map(), chests: new Set() }));
+// The AI review of a finished game's kifu: its price by engine (0 the deep review, 1 the
+// quick one), paid from the diamond balance or from the user's review pack, and a reward of
+// shells once for each paid review.
+const REVIEW_PRICES = [12, 0.5];
+const REVIEW_SHELLS = 10;
+const DEPOT_BASE = 60000;
+type Review = { ravikStatus: string; paymentStatus: string; ravikType: number | null; rewarded: boolean };
+type Pack = { ravikTimes: number; tiboTimes: number };
+
+type Player = { score: number; rated: Map<string, Fields>; chests: Set<string>; reviews: Map<number, Review>; pack: Pack };
+const playerOf = perWorldUsers<Player>(() => ({
+  score: BASE_SCORE,
+  rated: new Map(),
+  chests: new Set(),
+  reviews: new Map(),
+  pack: { ravikTimes: 0, tiboTimes: 1 },
+}));
 
 function gradeAt(score: number) {
   const index = Math.max(0, Math.min(GRADES.length - 1, Math.floor((score - FIRST_GRADE_SCORE) / GRADE_SPAN)));
@@ -236,19 +251,85 @@ function onlineGameChest(world: OldGameWorld, ctx: Ctx): Reply {
   return ok(CHEST_SHELLS);
 }
 
+function reviewOf(player: Player, depotId: number): Review {
+  let review = player.reviews.get(depotId);
+  if (!review) {
+    review = { ravikStatus: '1', paymentStatus: '', ravikType: null, rewarded: false };
+    player.reviews.set(depotId, review);
+  }
+  return review;
+}
+
+// The finished game a depot id stands for, when the user played in it.
+function depotGame(world: OldGameWorld, ctx: Ctx): { depotId: number; review: Review; player: Player } | null {
+  const depotId = Number(ctx.query.userSgfDepotId ?? ctx.query.id);
+  const room = depotId - DEPOT_BASE;
+  const game = world.games.get(room);
+  if (!Number.isInteger(room) || !game || seatOf(game, ctx.userId) === 0 || game.info.status !== 3) return null;
+  const player = playerOf(ctx.db, ctx.userId);
+  return { depotId, review: reviewOf(player, depotId), player };
+}
+
+const packCount = (pack: Pack, type: number) => (type === 1 ? pack.tiboTimes : pack.ravikTimes);
+
+function reviewBill(world: OldGameWorld, ctx: Ctx): Reply | null {
+  const at = depotGame(world, ctx);
+  if (!at) return null;
+  const type = Number(ctx.query.ravikType);
+  if (type !== 0 && type !== 1) return fail('SERVER_MSG_003');
+  if (at.review.paymentStatus === '2') return fail('SERVER_MSG_048');
+  at.review.ravikType = type;
+  return ok({ price: REVIEW_PRICES[type], accountAmount: userState(ctx.db, ctx.userId).account.amount, userSgfPackage: { ...at.player.pack } });
+}
+
+// A payment needs the bill first (it fixes the engine) and is taken once.
+function payReview(world: OldGameWorld, ctx: Ctx, from: 'diamonds' | 'pack'): Reply | null {
+  const at = depotGame(world, ctx);
+  if (!at) return null;
+  const { review, player } = at;
+  if (review.ravikType === null) return fail('SERVER_MSG_003');
+  if (review.paymentStatus === '2') return fail('SERVER_MSG_048');
+  if (from === 'diamonds') {
+    const account = userState(ctx.db, ctx.userId).account;
+    const price = REVIEW_PRICES[review.ravikType];
+    if (account.amount < price) return fail('SERVER_MSG_080');
+    account.amount = Math.round((account.amount - price) * 100) / 100;
+  } else {
+    if (packCount(player.pack, review.ravikType) <= 0) return fail('SERVER_MSG_003');
+    if (review.ravikType === 1) player.pack.tiboTimes -= 1;
+    else player.pack.ravikTimes -= 1;
+  }
+  Object.assign(review, { ravikStatus: '2', paymentStatus: '2' });
+  return ok();
+}
+
+function reviewReward(world: OldGameWorld, ctx: Ctx): Reply | null {
+  const at = depotGame(world, ctx);
+  if (!at) return null;
+  const { review } = at;
+  const type = review.ravikType === 1 ? 'TBFX' : 'RV';
+  if (review.paymentStatus !== '2' || review.rewarded || ctx.query.type !== type) return ok(0);
+  review.rewarded = true;
+  return ok(REVIEW_SHELLS);
+}
+
 function depotOfGame(world: OldGameWorld, ctx: Ctx): Reply {
   const game = gameFor(world, ctx.query.gameId);
   if (!game || seatOf(game, ctx.userId) === 0 || game.info.status !== 3) return ok(null);
   const user = accountById(ctx.db, ctx.userId)?.user as Fields | undefined;
+  const depotId = DEPOT_BASE + game.room;
+  const review = reviewOf(playerOf(ctx.db, ctx.userId), depotId);
   return ok({
-    userSgfDepotId: 60000 + game.room,
+    userSgfDepotId: depotId,
     gameId: game.id,
     sgfName: `${game.black.name} vs ${game.white.name}`,
+    sgfContent: sgfOfGame(game),
     userName: user?.userName ?? '',
     badmoveStatusValue: '恶手申请',
     allowBadmoveApple: 1,
     allowApplyTimes: 1,
-    ravikStatus: '1',
+    ravikStatus: review.ravikStatus,
+    paymentStatus: review.paymentStatus,
   });
 }
 
@@ -258,5 +339,10 @@ export function endgameRoute(world: OldGameWorld, relative: string, method: stri
   if (relative === 'auth/end/getGameRating') return rating(world, ctx);
   if (relative === 'auth/getUserSgfDepotByGameId') return depotOfGame(world, ctx);
   if (relative === 'auth/dailyTaskGetPoints' && ctx.query.type === 'ZXDY') return onlineGameChest(world, ctx);
+  // The review's payment and reward answer for a finished game's depot id only.
+  if (relative === 'auth/wechat/payRavik') return reviewBill(world, ctx);
+  if (relative === 'auth/applyForRavikByAccountAmount') return payReview(world, ctx, 'diamonds');
+  if (relative === 'auth/applyForRavikByPackage') return payReview(world, ctx, 'pack');
+  if (relative === 'auth/dailyTaskGetPoints' && (ctx.query.type === 'RV' || ctx.query.type === 'TBFX')) return reviewReward(world, ctx);
   return null;
 }
