@@ -1,8 +1,9 @@
 import { expect, test } from '@playwright/test';
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { HARNESS_URL } from '../playwright.config';
-import { LAYOUT_SIZES, SERVICES, expectLayoutFits, playPoint, resetServices } from './support';
+import { APP_URL, HARNESS_URL } from '../playwright.config';
+import { openHub, startOnceItRests } from './assessmentHub';
+import { LAYOUT_SIZES, SERVICES, expectLayoutFits, openWatchingRoutes, playPoint, resetServices, routesAskedFor } from './support';
 
 // A finished assessment's analysis, from where the hub's result rows lead: the level
 // certificate that opens by itself, shared as a picture; the radar with the knowledge
@@ -61,11 +62,20 @@ for (const size of LAYOUT_SIZES) {
   });
 }
 
-test('a seeded exam from its first choice question to its analysis', async ({ page }) => {
-  await page.setViewportSize({ width: LAYOUT_SIZES[0].width, height: LAYOUT_SIZES[0].height });
-  await page.goto(`${HARNESS_URL}?page=exam`);
-  await expect(page.getByTestId('kit-session')).toHaveText('ready');
-  await page.getByTestId('open-exam').click();
+test('student1 starts a seeded exam on the hub and answers it to its analysis', async ({ browser, request }) => {
+  const { context, page } = await openWatchingRoutes(browser, request, 'student1', APP_URL);
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    const m = /evaluateResult\/(startEvaluate|queryMyEvaluating\/choice)/.exec(r.url());
+    if (m) asked.push(m[1]);
+  });
+  await openHub(page);
+  await expect(page.getByTestId('evaluation-card-level-status')).toHaveText(/^报名成功 剩余0[23]天$/);
+  await page.getByTestId('evaluation-card-level-open').click();
+  await startOnceItRests(page);
+  await expect.poll(async () => (await routesAskedFor(page, 'Answer')).length).toBe(1);
+  expect((await routesAskedFor(page, 'Answer'))[0].params).toMatchObject({ evaluateSignUpId: 95002, cityName: '中国', pageFrom: 'evaluation', signupType: '3' });
+  expect(asked[0]).toBe('startEvaluate');
   const question = page.getByTestId('stage-choice-question');
   await expect(question).toHaveText('白棋两子还有几口气？');
   await expect(page.getByText('选择题1/3')).toBeVisible();
@@ -116,6 +126,7 @@ test('a seeded exam from its first choice question to its analysis', async ({ pa
   await expect(page.getByTestId('stage-choice-question')).toHaveText('白棋两子还有几口气？');
   await expectLayoutFits(page, 'the analysis mode of a choice question');
   await page.screenshot({ path: `${SHOTS}/exam-analysis-mode.png` });
+  await context.close();
 });
 
 test('an exam of AI games alone shows its game records button and opens its certificate', async ({ page }) => {

@@ -5,6 +5,7 @@
 // an unpaid one whose payment time is over answers "5". Data comes from fixtures/evaluation.json.
 
 import fixture from '../fixtures/evaluation.json';
+import stagesFixture from '../fixtures/evaluationStages.json';
 import { perWorldUsers, userState } from '../data';
 import type { Db } from '../data';
 import { fail, ok } from '../envelope';
@@ -59,6 +60,9 @@ function world(db: Db): WorldState {
 const clock = (ctx: Ctx) => ctx.now + world(ctx.db).offset;
 
 const seeds = fixture.users as Record<string, { signUps?: SeedSignUp[]; results?: number }>;
+// The exams that routes/evaluationStages.ts runs are signed up for under their own ids, so
+// that a hub card starts exactly the exam that the stage routes hold.
+const examSignUps = (stagesFixture.exams as { evaluateSignUpId: number; signUp?: SeedSignUp & { userId: number } }[]).filter((e) => e.signUp);
 const KINDS = ['3', '2', '4'];
 
 function seededResults(count: number): Row[] {
@@ -107,7 +111,10 @@ const evaluationUser = perWorldUsers<EvaluationUser>((userId) => {
   const seed = seeds[String(userId)];
   const now = Date.now();
   return {
-    signUps: (seed?.signUps ?? []).map((s, i) => seededSignUp(s, userId * 10 + i, now)),
+    signUps: [
+      ...(seed?.signUps ?? []).map((s, i) => seededSignUp(s, userId * 10 + i, now)),
+      ...examSignUps.filter((e) => e.signUp?.userId === userId).map(({ evaluateSignUpId, signUp: { userId: _user, ...s } = { userId } }) => seededSignUp(s, evaluateSignUpId, now)),
+    ],
     results: seededResults(seed?.results ?? 0),
     initAnswers: [],
   };

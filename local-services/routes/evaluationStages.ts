@@ -1,7 +1,8 @@
 // The problem stages of running exams, and the analyses of finished ones. The seeded exams
 // of fixtures/evaluationStages.json (choice only; choice and move problems; move problems
-// and an AI game) run here on the server's clock from their first request; every other
-// sign-up is left to routes/evaluation.ts. An answer must name the open slot and the next
+// and an AI game) run here on the server's clock from their first request; a seeded exam
+// that names a user is that user's sign-up on the hub (routes/evaluation.ts seeds it under
+// the exam's id); every other sign-up is left to routes/evaluation.ts. An answer must name the open slot and the next
 // one in order; the final flag must come with the exam's last answer and only then; a
 // stage's answers after its time are refused; an exam whose problems are all answered, or
 // whose time is over, is closed. These routes stand after those of routes/evaluation.ts in
@@ -101,8 +102,26 @@ function answering(answer: (exam: Exam, slot: Slot, ctx: Ctx) => Reply) {
 
 const delegated = (path: string) => evaluationRoutes.find((r) => r.path === path);
 const CHOICE_PATH = 'auth/evaluateResult/queryMyEvaluating/choice';
+const START_PATH = 'auth/evaluateResult/startEvaluate';
+
+// A reply that carries a stage rather than a code or a refusal.
+const isStage = (reply: Reply) => {
+  const body = reply.body as { status?: unknown; data?: unknown } | undefined;
+  return body?.status === 'success' && body.data === null;
+};
 
 export const evaluationStageRoutes: Route[] = [
+  {
+    // The hub's sign-up rules (status, attempts, armed codes) stay with routes/evaluation.ts;
+    // a seeded exam then answers with its own stage.
+    method: 'GET',
+    path: START_PATH,
+    handler: async (ctx) => {
+      const reply = (await delegated(START_PATH)?.handler(ctx)) ?? fail('SERVER_MSG_003');
+      const exam = examFor(ctx, param(ctx, 'evaluateSignUpId'));
+      return exam && isStage(reply) ? stageReply(exam, ctx) : reply;
+    },
+  },
   {
     method: 'GET',
     path: CHOICE_PATH,

@@ -11,17 +11,14 @@ import { HarnessBar, HarnessButton } from './hub-windows';
 import { ScreenStack } from './screenStack';
 
 const SCREENS: Record<string, ComponentType<never>> = { ChessTestList, ChessAnswerList, DataAnalysis, Answer, TsumegoAnswer };
-// A seeded exam of three choice questions and two move problems, as the hub opens its first stage.
-const EXAM = { evaluateName: '小明', cityName: '中国', gradeName: 'LV05.业余5级', evaluateSignUpId: 95002, pageFrom: 'evaluation', signupType: '3' };
 const ANALYSES = [91001, 91002, 91003];
 
-// Where the challenge list's strength-test button and the hub's start and result rows would be.
+// Where the challenge list's strength-test button and the hub's result rows would be.
 function ExamHome() {
   return (
     <View>
       <HarnessBar>
         <HarnessButton testID="open-chess-test" label="strength tests" onPress={() => navigate('ChessTestList')} />
-        <HarnessButton testID="open-exam" label="exam" onPress={() => navigate('Answer', EXAM)} />
         {ANALYSES.map((id) => (
           <HarnessButton key={id} testID={`open-analysis-${id}`} label={`analysis ${id}`} onPress={() => navigate('DataAnalysis', { evaluateResultId: id })} />
         ))}

@@ -5,7 +5,7 @@
 import { resetServices } from '../../../../local-services/testing';
 import { serveLocally } from '../../../core/http/testing';
 import { setUserToken } from '../../../core/session';
-import { answerEvaluating, choice, death } from '../../../services/evaluation';
+import { answerEvaluating, choice, death, queryEvaluateSingUp, startEvaluate } from '../../../services/evaluation';
 import { fakeAccountLogin } from '../../../services/general';
 import { choiceAnswerForm, deathAnswerForm, stageLists } from './stageRules';
 import type { StageLists } from './stageRules';
@@ -72,4 +72,14 @@ it('refuses an answer naming the wrong next slot or a final flag out of place, a
   expect(stageLists((await stage()).aData).choice).toHaveLength(3);
   expect(await answerEvaluating(form as never)).toMatchObject({ status: 'success', score: 10 });
   expect(await answerEvaluating(form as never)).toMatchObject({ status: 'success', data: 'SERVER_MSG_051' });
+});
+
+it("starts the seeded exam from the student's level sign-up on the hub", async () => {
+  const cards = (await queryEvaluateSingUp()) as unknown as { signType3?: { evaluateSignupId?: unknown; signupStatus?: unknown } };
+  expect(cards.signType3).toMatchObject({ evaluateSignupId: EXAM, signupStatus: '2' });
+  const started = (await startEvaluate({ evaluateSignUpId: EXAM })) as unknown as Stage;
+  expect([stageLists(started.aData).choice.length, started.totalChoice, started.totalDeath]).toEqual([3, 3, 2]);
+  expect(((await queryEvaluateSingUp()) as unknown as { signType3?: { signupStatus?: unknown } }).signType3?.signupStatus).toBe('3');
+  // The running exam resumes through its stage request, where the same lists are waiting.
+  expect(stageLists((await stage()).aData).choice).toHaveLength(3);
 });
