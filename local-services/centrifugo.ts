@@ -45,6 +45,8 @@ export type Hooks = {
   subscribe?: (conn: Conn, channel: string) => { error?: ProtocolError; chanInfo?: Payload } | undefined;
   // After the subscribe reply went out: the place for a first message to the subscriber.
   subscribed?: (conn: Conn, channel: string) => void;
+  // After a subscriber left a channel, by unsubscribing or by closing its connection.
+  unsubscribed?: (conn: Conn, channel: string) => void;
   rpc?: (conn: Conn, method: string, data: Payload) => Payload | ProtocolError | Promise<Payload | ProtocolError>;
   // Whether the client may publish itself; refused when absent.
   publish?: (conn: Conn, channel: string, data: Payload) => boolean;
@@ -233,8 +235,11 @@ export function createCentrifugoHub(hooks: Hooks): CentrifugoHub {
       return conn;
     }
     if (command.unsubscribe !== undefined) {
-      leave(conn, String((command.unsubscribe as Fields).channel ?? ''));
+      const channel = String((command.unsubscribe as Fields).channel ?? '');
+      const was = conn.channels.has(channel);
+      leave(conn, channel);
       reply({ unsubscribe: {} });
+      if (was) hooks.unsubscribed?.(conn, channel);
       return conn;
     }
     if (command.presence !== undefined) {
@@ -305,6 +310,7 @@ export function createCentrifugoHub(hooks: Hooks): CentrifugoHub {
       for (const channel of [...gone.channels]) {
         gone.channels.delete(channel);
         pushAll(channel, { leave: { info: infoOf(gone, channel) } });
+        hooks.unsubscribed?.(gone, channel);
       }
       hooks.closed?.(gone);
     });

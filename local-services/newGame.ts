@@ -15,6 +15,12 @@ import { json } from './http';
 import type { Reply } from './http';
 import { matchingRpc } from './matching';
 import type { NewGameHooks } from './matching';
+import { judgeRecord } from './routes/judge';
+import { ok } from './envelope';
+import { withOrigin } from './origin';
+import type { Ctx } from './routes/context';
+import { NOT_FOUND, OTHER_DEVICE, checkLimits, clocksAt, createPlayGame, playMove, readMove, recordAt, setAway, sit } from './newGamePlay';
+import type { GameSpec, PlayGame } from './newGamePlay';
 
 type Fields = Record<string, unknown>;
 
@@ -22,9 +28,23 @@ export const NEW_GAME_PATH = '/gameapi/connection/websocket';
 
 export const personalChannel = (userId: number) => `personal:${userId}`;
 
+export type NewGameFaults = {
+  // "move" calls still to fail.
+  failMoves: number;
+  // Users whose connections miss the next "move" publication.
+  dropMoveFor: Set<number>;
+};
+
 export type NewGameWorld = {
   hub: CentrifugoHub;
   games: Map<number, Fields>;
+  // Games the server plays by the rules: seats, moves, clocks and the end.
+  plays: Map<number, PlayGame>;
+  // Games that were removed: their channel and calls answer that they do not exist.
+  gone: Set<number>;
+  faults: NewGameFaults;
+  // The connection of each user that entered a game last ("game:user" -> client id).
+  entered: Map<string, string>;
   // Tokens that the server takes as expired.
   expired: Set<string>;
   nextMatch: number;
@@ -84,6 +104,10 @@ export function createNewGameWorld(db: () => Db): NewGameWorld {
   const world: NewGameWorld = {
     hub: null as unknown as CentrifugoHub,
     games: new Map(),
+    plays: new Map(),
+    gone: new Set(),
+    faults: { failMoves: 0, dropMoveFor: new Set() },
+    entered: new Map(),
     expired: new Set(),
     nextMatch: 1,
     refusing: false,
@@ -95,6 +119,8 @@ export function createNewGameWorld(db: () => Db): NewGameWorld {
     },
   };
   const gameOf = (id: number) => {
+    const play = world.plays.get(id);
+    if (play) return recordAt(play, Date.now());
     let game = world.games.get(id);
     if (!game) {
       game = newRecord(id);
@@ -102,10 +128,67 @@ export function createNewGameWorld(db: () => Db): NewGameWorld {
     }
     return game;
   };
+  const channelOf = (id: number) => `game:${id}`;
+  const publishGame = (id: number, protocol: string, data: unknown, to?: (conn: Conn) => boolean) =>
+    world.hub.publish(channelOf(id), { protocol, data, server_time: now() }, to);
+  const sendRecord = (conn: Conn, id: number) => world.hub.message(conn, { protocol: 'info', data: gameOf(id), server_time: now() });
+  const userOf = (conn: Conn) => Number(conn.state.userId);
+  const inGame = (userId: number, id: number) => world.hub.connections().some((c) => userOf(c) === userId && c.channels.has(channelOf(id)));
+  const clock = createClockLoop(world, publishGame);
   const matchingHooks: NewGameHooks = {
     publish: (channel, data) => world.hub.publish(channel, data),
-    createGame: (id, data) => world.games.set(id, { ...newRecord(id), ...data, id }),
+    createGame: (id, data) => {
+      const players = data.players as { blacks?: { id?: unknown }[]; whites?: { id?: unknown }[] } | undefined;
+      const size = Number(/SZ\[(\d+)\]/.exec(String(data.sgf ?? ''))?.[1] ?? 19);
+      const seatOf = (userId: unknown) => seatSpec(db(), Number(userId));
+      world.plays.set(id, createPlayGame({ id, size, black: seatOf(players?.blacks?.[0]?.id), white: seatOf(players?.whites?.[0]?.id) }, Date.now()));
+    },
     personalChannel,
+  };
+  // A player whose last connection left the game is away; coming back ends it.
+  const presenceChanged = (conn: Conn, channel: string, away: boolean) => {
+    const id = Number(channel.slice(5));
+    const play = world.plays.get(id);
+    if (!play || (away && inGame(userOf(conn), id))) return;
+    if (setAway(play, userOf(conn), away, Date.now())) publishGame(id, 'player', recordAt(play, Date.now()).players);
+  };
+  const roomRpc = async (conn: Conn, method: string, fields: Fields) => {
+    const id = Number(fields.game_id);
+    if (!Number.isInteger(id) || id <= 0) return ERRORS.badRequest;
+    if (world.gone.has(id)) return { code: 1404, message: NOT_FOUND };
+    const userId = userOf(conn);
+    const entered = world.entered.get(`${id}:${userId}`);
+    if (entered !== undefined && entered !== conn.client) return { code: 1409, message: OTHER_DEVICE };
+    if (method === 'info') {
+      sendRecord(conn, id);
+      return {};
+    }
+    const play = world.plays.get(id);
+    if (!play) return { code: 1404, message: NOT_FOUND };
+    if (method === 'sit') {
+      const seat = (typeof fields.sit === 'object' && fields.sit !== null ? fields.sit : {}) as Fields;
+      const done = sit(play, userId, Number(seat.sit_id), seat, Date.now());
+      if (typeof done === 'string') return { code: 1400, message: done };
+      publishGame(id, 'player', play.record.players);
+      if (done.started) {
+        publishGame(id, 'info', recordAt(play, Date.now()));
+        clock.start();
+      }
+      return {};
+    }
+    // "move"
+    if (world.faults.failMoves > 0) {
+      world.faults.failMoves -= 1;
+      return { code: 1500, message: 'internal server error' };
+    }
+    const move = readMove(fields.move);
+    if (!move) return ERRORS.badRequest;
+    const played = await playMove(play, userId, move, Date.now(), (sgf) => judgeRecord(db(), sgf));
+    if (typeof played === 'string') return { code: 1400, message: played };
+    const dropped = new Set(world.faults.dropMoveFor);
+    world.faults.dropMoveFor.clear();
+    publishGame(id, 'move', recordAt(play, Date.now()), (c) => !dropped.has(userOf(c)));
+    return {};
   };
   world.hub = createCentrifugoHub({
     connect: (token: string, _data: unknown, _req: IncomingMessage) => {
@@ -120,22 +203,31 @@ export function createNewGameWorld(db: () => Db): NewGameWorld {
         state: { userId, token },
       };
     },
-    subscribe: (_conn, channel) => (/^game:\d+$/.test(channel) ? undefined : { error: ERRORS.permissionDenied }),
+    subscribe: (_conn, channel) => {
+      if (!/^game:\d+$/.test(channel)) return { error: ERRORS.permissionDenied };
+      return world.gone.has(Number(channel.slice(5))) ? { error: { code: 1404, message: NOT_FOUND } } : undefined;
+    },
     subscribed: (conn, channel) => {
-      world.hub.message(conn, { protocol: 'info', data: gameOf(Number(channel.slice(5))), server_time: now() });
+      const id = Number(channel.slice(5));
+      world.entered.set(`${id}:${userOf(conn)}`, conn.client);
+      sendRecord(conn, id);
+      presenceChanged(conn, channel, false);
+    },
+    unsubscribed: (conn, channel) => presenceChanged(conn, channel, true),
+    closed: (conn) => {
+      for (const [key, client] of world.entered) if (client === conn.client) world.entered.delete(key);
     },
     rpc: (conn, method, data) => {
       const fields = (typeof data === 'object' && data !== null ? data : {}) as Fields;
-      switch (fields.protocol ?? method) {
-        case 'info': {
-          const id = Number(fields.game_id);
-          if (!Number.isInteger(id) || id <= 0) return ERRORS.badRequest;
-          world.hub.publish(`game:${id}`, { protocol: 'info', data: gameOf(id), server_time: now() });
-          return {};
-        }
+      const name = String(fields.protocol ?? method);
+      switch (name) {
+        case 'info':
+        case 'sit':
+        case 'move':
+          return roomRpc(conn, name, fields);
         case 'tournament-match':
         case 'match-cancel':
-          return matchingRpc(db(), matchingHooks, conn, String(fields.protocol ?? method), fields) ?? ERRORS.methodNotFound;
+          return matchingRpc(db(), matchingHooks, conn, name, fields) ?? ERRORS.methodNotFound;
         default:
           return ERRORS.methodNotFound;
       }
@@ -144,12 +236,83 @@ export function createNewGameWorld(db: () => Db): NewGameWorld {
   return world;
 }
 
+// The seat of a user as the game server knows it: account code and name.
+function seatSpec(db: Db, userId: number): GameSpec['black'] {
+  const user: Fields = accountById(db, userId)?.user ?? {};
+  return { userId, account: String(user.vogCode ?? ''), name: String(user.userName ?? userId) };
+}
+
+const CLOCK_EVERY_S = 10;
+
+// One loop for every game in play: limits checked each second, the clocks published every
+// ten seconds; it stops when no game is left in play.
+function createClockLoop(world: NewGameWorld, publishGame: (id: number, protocol: string, data: unknown) => void) {
+  let timer: ReturnType<typeof setInterval> | null = null;
+  let ticks = 0;
+  const tick = () => {
+    ticks += 1;
+    const t = Date.now();
+    let running = 0;
+    for (const [id, play] of world.plays) {
+      if (play.record.status !== 'processing') continue;
+      if (checkLimits(play, t)) publishGame(id, 'info', recordAt(play, t));
+      else {
+        running += 1;
+        if (ticks % CLOCK_EVERY_S === 0) publishGame(id, 'clock', clocksAt(play, t));
+      }
+    }
+    if (running === 0 && timer) {
+      clearInterval(timer);
+      timer = null;
+    }
+  };
+  return {
+    start: () => {
+      if (timer) return;
+      timer = setInterval(tick, 1000);
+      timer.unref?.();
+    },
+  };
+}
+
+const withSeatsOf = (world: NewGameWorld, db: Db, body: Fields): GameSpec | string => {
+  const id = Number(body.id);
+  const size = Number(body.size ?? 9);
+  const black = Number(body.black);
+  const white = Number(body.white);
+  if (!Number.isInteger(id) || id <= 0 || ![9, 13, 19].includes(size) || !accountById(db, black) || !accountById(db, white)) return 'id, size, black and white are required';
+  const isRec = (v: unknown): v is Fields => typeof v === 'object' && v !== null;
+  return {
+    id,
+    size,
+    black: seatSpec(db, black),
+    white: seatSpec(db, white),
+    komi: body.komi === undefined ? undefined : Number(body.komi),
+    setting: isRec(body.setting) ? (body.setting as GameSpec['setting']) : undefined,
+    rules: isRec(body.rules) ? (body.rules as GameSpec['rules']) : undefined,
+  };
+};
+
+// The rules endpoint for games the server plays; other rooms are the old platform's.
+export function newGameRoute(world: NewGameWorld, relative: string, method: string, ctx: Ctx): Reply | null {
+  if (method !== 'GET' || relative !== 'auth/getGameLimitRule') return null;
+  const play = world.plays.get(Number(ctx.query.room));
+  if (!play) return null;
+  const card = (userId: number) => {
+    const user: Fields = accountById(ctx.db, userId)?.user ?? {};
+    return withOrigin({ userId, orbaId: user.orbaId, userName: user.userName, photo: user.photo ?? '', actualGradeName: user.gradeName ?? '', userType: user.userType ?? 'ST', userCustomItemsList: [] }, ctx.origin);
+  };
+  const [black, white] = [play.record.players.blacks[0], play.record.players.whites[0]];
+  return ok(play.rules, { type: 'RANDOM', gameId: play.record.id, callJudge: 0, judgementTime: 0, blackGameUserInfo: card(black.user_id), whiteGameUserInfo: card(white.user_id) });
+}
+
+
 const isRecord = (v: unknown): v is Fields => typeof v === 'object' && v !== null && !Array.isArray(v);
 const connsOf = (world: NewGameWorld, userId: unknown) =>
   world.hub.connections().filter((c: Conn) => userId === undefined || c.state.userId === Number(userId));
 
 // Control routes under "new-game/": faults and publications on demand.
-export function newGameControl(world: NewGameWorld, method: string, name: string, input: unknown): Reply | null {
+export function newGameControl(world: NewGameWorld, db: Db, method: string, name: string, input: unknown): Reply | null {
   if (!name.startsWith('new-game/')) return null;
   if (method !== 'POST') return json(405, { error: 'POST only' });
   const body = isRecord(input) ? input : {};
@@ -176,6 +339,32 @@ export function newGameControl(world: NewGameWorld, method: string, name: string
     case 'refuse':
       world.refusing = body.on !== false;
       return json(200, { refused: world.refused });
+    case 'play': {
+      // A game the server plays by the rules, with both seats still to be taken.
+      const spec = withSeatsOf(world, db, body);
+      if (typeof spec === 'string') return json(400, { error: spec });
+      world.gone.delete(spec.id);
+      world.plays.set(spec.id, createPlayGame(spec, Date.now()));
+      return json(200, { id: spec.id });
+    }
+    case 'remove': {
+      const id = Number(body.id);
+      world.plays.delete(id);
+      world.games.delete(id);
+      world.gone.add(id);
+      return json(200, { ok: true });
+    }
+    case 'fault': {
+      // "fail-move": the next "move" call fails; "drop-move": the user misses the next move.
+      if (body.kind === 'fail-move') world.faults.failMoves += 1;
+      else if (body.kind === 'drop-move' && Number.isInteger(Number(body.userId))) world.faults.dropMoveFor.add(Number(body.userId));
+      else return json(400, { error: 'kind is fail-move or drop-move (with userId)' });
+      return json(200, { ok: true });
+    }
+    case 'state': {
+      const play = world.plays.get(Number(body.id));
+      return play ? json(200, recordAt(play, Date.now())) : json(404, { error: 'no such game' });
+    }
     case 'game': {
       const id = Number(body.id);
       if (!Number.isInteger(id) || !isRecord(body.data)) return json(400, { error: 'id and data are required' });

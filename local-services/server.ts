@@ -16,6 +16,7 @@ import { speechWav } from './media';
 import { namedPicture } from './pictures';
 import { accountControl, accountPathRoute, accountRoutes } from './routes/account';
 import { adventureRoutes } from './routes/adventure';
+import { aiGameControl, aiGameRoutes } from './routes/aiGame';
 import { challengeRoutes } from './routes/challenge';
 import { chessTestRoutes } from './routes/chessTest';
 import { evaluationStageRoutes } from './routes/evaluationStages';
@@ -47,7 +48,7 @@ import type { FoxWorld } from './fox';
 import { TooManyWorlds, worldNameOf, worldRegistry, DEFAULT_WORLD } from './worlds';
 import { attachOldGameServer, createOldGameWorld, newGame as newOldGame, oldGameRoute } from './oldGame';
 import type { OldGameServer, OldGameWorld } from './oldGame';
-import { NEW_GAME_PATH, createNewGameWorld, newGameControl } from './newGame';
+import { NEW_GAME_PATH, createNewGameWorld, newGameControl, newGameRoute } from './newGame';
 import type { NewGameWorld } from './newGame';
 import { createPresenceWorld, presenceControl, presenceRoute } from './presence';
 import { gameNoticeAddressee, invitationRoute } from './invitations';
@@ -113,7 +114,7 @@ const API_PREFIX = '/api/';
 const JOURNAL_SIZE = 100;
 const CONTROL_PREFIX = '/__control/';
 
-const routeTable = new Map<string, Route>([...generalRoutes, ...kitRoutes, ...hubRoutes, ...homeRoutes, ...homeworkRoutes, ...wrongBookRoutes, ...accountRoutes, ...petRoutes, ...matchingRoutes, ...challengeRoutes, ...chessTestRoutes, ...kifuRoutes, ...dailyRoutes, ...judgeRoutes, ...adventureRoutes, ...evaluationRoutes, ...evaluationStageRoutes].map((r) => [r.path, r]));
+const routeTable = new Map<string, Route>([...generalRoutes, ...kitRoutes, ...hubRoutes, ...homeRoutes, ...homeworkRoutes, ...wrongBookRoutes, ...accountRoutes, ...petRoutes, ...matchingRoutes, ...challengeRoutes, ...chessTestRoutes, ...kifuRoutes, ...dailyRoutes, ...judgeRoutes, ...adventureRoutes, ...evaluationRoutes, ...evaluationStageRoutes, ...aiGameRoutes].map((r) => [r.path, r]));
 
 function notFound(pathname: string): Reply {
   return json(404, { status: 404, error: 'Not Found', message: 'No message available', path: pathname });
@@ -176,6 +177,10 @@ function resetWorld(world: World): void {
   stopEngines(world.oldGame);
   Object.assign(world.oldGame, createOldGameWorld());
   world.newGame.games.clear();
+  world.newGame.plays.clear();
+  world.newGame.gone.clear();
+  world.newGame.entered.clear();
+  world.newGame.faults = { failMoves: 0, dropMoveFor: new Set() };
   world.newGame.expired.clear();
   world.newGame.refusing = false;
   world.presence.tokens.clear();
@@ -225,6 +230,8 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
     if (invitation) return invitation;
     const live = liveRoute(world, relative, req.method ?? '', ctx);
     if (live) return live;
+    const newGameReply = newGameRoute(world.newGame, relative, req.method ?? '', ctx);
+    if (newGameReply) return newGameReply;
     const oldGameReply = oldGameRoute(world.oldGame, relative, req.method ?? '', ctx);
     if (oldGameReply) return oldGameReply;
     const route = routeTable.get(relative) ?? accountPathRoute(relative);
@@ -248,13 +255,15 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
     if (kifu) return kifu;
     const evaluation = evaluationControl(db, req.method ?? '', pathname.slice(CONTROL_PREFIX.length), input);
     if (evaluation) return evaluation;
+    const aiGame = aiGameControl(db, req.method ?? '', pathname.slice(CONTROL_PREFIX.length), input);
+    if (aiGame) return aiGame;
     const boardControl = board.control(req.method ?? '', pathname.slice(CONTROL_PREFIX.length), input);
     if (boardControl) return boardControl;
     const account = accountControl(db, req.method ?? '', pathname.slice(CONTROL_PREFIX.length), input);
     if (account) return account;
     const oldGameControl = await oldGameServer?.control(worldNameOf(req), world.oldGame, db, req.method ?? '', pathname.slice(CONTROL_PREFIX.length), input);
     if (oldGameControl) return oldGameControl;
-    const newGame = newGameControl(world.newGame, req.method ?? '', pathname.slice(CONTROL_PREFIX.length), input);
+    const newGame = newGameControl(world.newGame, world.db, req.method ?? '', pathname.slice(CONTROL_PREFIX.length), input);
     if (newGame) return newGame;
     const presence = presenceControl(world.presence, req.method ?? '', pathname.slice(CONTROL_PREFIX.length), input);
     if (presence) return presence;

@@ -131,9 +131,12 @@ describe('publications', () => {
     for (const data of ['not a record', { text: 'hello' }, { event: 'bet' }, { protocol: 'undo', data: {} }, { protocol: 'invite', data: { key: 'k2' } }]) {
       await control('publish', { channel: 'game:42', data });
     }
+    // Asked again, the record comes to this connection alone, as on entering.
     client.sendGameInfo();
-    await until(() => seen.some((e) => e.name === 'UpdateInfo'), 'info again');
-    expect(seen.map((e) => e.name)).toEqual(['Subscribe', 'InitData', 'UpdateChat', 'UpdateGambleInfo', 'UpdateInvite', 'UpdateInfo']);
+    await until(() => seen.filter((e) => e.name === 'InitData').length === 2, 'the record again');
+    await control('publish', { channel: 'game:42', data: { protocol: 'info', data: { id: 42 } } });
+    await until(() => seen.some((e) => e.name === 'UpdateInfo'), 'an info publication');
+    expect(seen.map((e) => e.name)).toEqual(['Subscribe', 'InitData', 'UpdateChat', 'UpdateGambleInfo', 'UpdateInvite', 'InitData', 'UpdateInfo']);
   });
 
   it('a failed call without a failure function goes to the room when it listens, else to the manager', async () => {
