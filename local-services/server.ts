@@ -16,6 +16,7 @@ import { speechWav } from './media';
 import { namedPicture } from './pictures';
 import { accountControl, accountPathRoute, accountRoutes } from './routes/account';
 import { adventureRoutes } from './routes/adventure';
+import { aiGameControl, aiGameRoutes } from './routes/aiGame';
 import { challengeRoutes } from './routes/challenge';
 import { chessTestRoutes } from './routes/chessTest';
 import { evaluationStageRoutes } from './routes/evaluationStages';
@@ -113,7 +114,7 @@ const API_PREFIX = '/api/';
 const JOURNAL_SIZE = 100;
 const CONTROL_PREFIX = '/__control/';
 
-const routeTable = new Map<string, Route>([...generalRoutes, ...kitRoutes, ...hubRoutes, ...homeRoutes, ...homeworkRoutes, ...wrongBookRoutes, ...accountRoutes, ...petRoutes, ...matchingRoutes, ...challengeRoutes, ...chessTestRoutes, ...kifuRoutes, ...dailyRoutes, ...judgeRoutes, ...adventureRoutes, ...evaluationRoutes, ...evaluationStageRoutes].map((r) => [r.path, r]));
+const routeTable = new Map<string, Route>([...generalRoutes, ...kitRoutes, ...hubRoutes, ...homeRoutes, ...homeworkRoutes, ...wrongBookRoutes, ...accountRoutes, ...petRoutes, ...matchingRoutes, ...challengeRoutes, ...chessTestRoutes, ...kifuRoutes, ...dailyRoutes, ...judgeRoutes, ...adventureRoutes, ...evaluationRoutes, ...evaluationStageRoutes, ...aiGameRoutes].map((r) => [r.path, r]));
 
 function notFound(pathname: string): Reply {
   return json(404, { status: 404, error: 'Not Found', message: 'No message available', path: pathname });
@@ -254,6 +255,8 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
     if (kifu) return kifu;
     const evaluation = evaluationControl(db, req.method ?? '', pathname.slice(CONTROL_PREFIX.length), input);
     if (evaluation) return evaluation;
+    const aiGame = aiGameControl(db, req.method ?? '', pathname.slice(CONTROL_PREFIX.length), input);
+    if (aiGame) return aiGame;
     const boardControl = board.control(req.method ?? '', pathname.slice(CONTROL_PREFIX.length), input);
     if (boardControl) return boardControl;
     const account = accountControl(db, req.method ?? '', pathname.slice(CONTROL_PREFIX.length), input);

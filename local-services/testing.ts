@@ -39,6 +39,10 @@ export const resetServices = (services: Pick<LocalServices, 'apiUrl'>) => contro
 export const scriptJudgements = (services: Pick<LocalServices, 'apiUrl'>, judgements: unknown[]) =>
   control(services, 'judge/script', { judgements });
 
+// The AI examiner's next answers, in order, before GNU Go plays again: {kind: "pass"},
+// {kind: "code", code}, {kind: "illegal"} or {kind: "end", cn, win}.
+export const scriptAiAnswers = (services: Pick<LocalServices, 'apiUrl'>, answers: unknown[]) => control(services, 'aiGame/script', { answers });
+
 export const confirmScan = (services: Pick<LocalServices, 'apiUrl'>, token: string, username: string) =>
   control(services, 'confirm-scan', { token, username });
 

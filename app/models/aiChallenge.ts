@@ -1,27 +1,44 @@
-// The `aiChallenge` model: the road by which the AI game screens and the game rooms reach the
-// AI-evaluation service. A callback gets the whole reply, only when it succeeded; nothing is
-// stored.
+// The `aiChallenge` model: the road by which the AI game screens, the AI challenge window and
+// the game rooms reach the AI-evaluation service. A callback gets the whole reply, only when it
+// succeeded; nothing is stored. The entrance tests hear back whatever came, so that their
+// callers can say themselves that it failed.
 
 import type { ApiReply } from '../core/http';
-import { isSuccess } from '../core/loaders';
-import type { ModelDefinition } from '../core/store';
+import type { Effect, ModelDefinition } from '../core/store';
 import * as aiChallenge from '../services/aiChallenge';
 import { mergePayload } from './modelState';
+import { successEffect } from './successEffect';
+import type { Endpoint } from './successEffect';
 
 export type AiChallengeState = Record<string, unknown>;
 
+const NAMESPACE = 'aiChallenge';
+const passOn = (endpoint: Endpoint): Effect => successEffect<AiChallengeState>(NAMESPACE, endpoint);
+
 const aiChallengeModel: ModelDefinition<AiChallengeState> = {
-  namespace: 'aiChallenge',
+  namespace: NAMESPACE,
 
   state: {},
 
   reducers: { updateState: mergePayload },
 
   effects: {
-    *aiScore({ payload, callback }, { call }) {
-      const reply = (yield call(aiChallenge.aiScore, payload as never)) as ApiReply | undefined;
-      if (isSuccess(reply)) callback?.(reply);
+    queryEvaluateSingUp: passOn(() => aiChallenge.queryEvaluateSingUp()),
+    getGradeByCityInsTypeEvaluateType: passOn(aiChallenge.getGradeByCityInsTypeEvaluateType),
+    evaluateSingUp: passOn(aiChallenge.evaluateSingUp),
+    startEvaluate: passOn(aiChallenge.startEvaluate),
+    *preSchoolEvaluate({ payload, callback }, { call }) {
+      const reply = (yield call(aiChallenge.preSchoolEvaluate, payload as never)) as ApiReply | undefined;
+      callback?.(reply);
     },
+    aiUserMove: passOn(aiChallenge.aiUserMove),
+    aiUserGiveUp: passOn(aiChallenge.aiUserGiveUp),
+    aiApplyForChessman: passOn(aiChallenge.aiApplyForChessman),
+    aiScore: passOn(aiChallenge.aiScore as Endpoint),
+    dailyTaskGetPoints: passOn(aiChallenge.dailyTaskGetPoints as Endpoint),
+    dailyTaskProgress: passOn(() => aiChallenge.dailyTaskProgress()),
+    getWinRate: passOn(aiChallenge.getWinRate as Endpoint),
+    choice: passOn(aiChallenge.choice),
   },
 };
 

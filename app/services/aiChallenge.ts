@@ -2,8 +2,9 @@
 // answer unchanged: the reply, or undefined when the request failed.
 
 import { Config } from '../core/config';
-import { request } from '../core/http';
+import { request, withQuery } from '../core/http';
 import type { ApiReply } from '../core/http';
+import type { EvaluationStage } from './evaluation';
 
 /** A count: black's lead in stones, the komi and handicap it used, open points, ownership. */
 export type AiScoreResult = {
@@ -35,3 +36,59 @@ export type AiScoreRequest = {
 
 export const aiScore = (form: AiScoreRequest) =>
   request<ApiReply<AiJudgement> & { winRate?: unknown }>(`${Config.apiUrl}anon/evaluateResult/ai/score`, { method: 'POST', data: form });
+
+// The AI challenge's own endpoints. The sign-up list, the stage list, the sign-up and the
+// start are the assessment service's functions: the same paths, and the sign-up goes as the
+// assessment service sends it, a form body, so that the identity number stays out of every
+// address and server log.
+
+export { evaluateSingUp, getGradeByCityInsTypeEvaluateType, queryEvaluateSingUp, startEvaluate } from './evaluation';
+export { dailyTaskProgress } from './adventure';
+export { dailyTaskGetPoints, getWinRate } from './gameRoom';
+
+type Fields = Record<string, unknown>;
+const api = (path: string) => `${Config.apiUrl}${path}`;
+const get = <T = ApiReply>(path: string, params?: Fields) => request<T>(params ? withQuery(api(path), params) : api(path));
+const post = <T = ApiReply>(path: string, data: Fields) => request<T>(api(path), { method: 'POST', data });
+
+/** The AI's answer inside a move reply: `code` 0 with a point, or a pass. */
+export type AiMoveAnswer = { code?: number | string; data?: { x?: number; y?: number; is_pass?: number | boolean } };
+
+export type AiMoveRequest = {
+  userElapsedTime: number;
+  bc: number;
+  wc: number;
+  aiReplace: boolean;
+  sgf: string;
+  handCount: number;
+  aiStageId: unknown;
+  aiDelay: number;
+  evaluateResultDetailIdNext: unknown;
+  evaluateResultId: unknown;
+  evaluateResultDetailId: unknown;
+};
+
+/** A move reply: the AI's answer, or a message code; "SERVER_MSG_055" ends the game with `cn` and `win`. */
+export type AiMoveReply = ApiReply<AiMoveAnswer | string> & {
+  cn?: string;
+  win?: string | number;
+  userRemainingTotalTime?: number | null;
+  aiRemainingTotalTime?: number | null;
+};
+
+export type AiGiveUpRequest = { stoneType: '1' | '2'; sgf: string; evaluateResultDetailId: unknown; evaluateResultDetailIdNext: unknown };
+
+export type CountAcceptance = {
+  aiStageId: unknown;
+  sgf: string;
+  evaluateResultId: unknown;
+  handCount: number;
+  evaluateResultDetailId: unknown;
+  evaluateResultDetailIdNext: unknown;
+};
+
+export const choice = (p: { evaluateSignUpId: unknown; aiStart: boolean }) => get<EvaluationStage>('auth/evaluateResult/queryMyEvaluating/choice', p);
+export const preSchoolEvaluate = (p: { init: boolean }) => get('auth/preSchoolEvaluate', p);
+export const aiUserMove = (p: AiMoveRequest) => post<AiMoveReply>('auth/evaluateResult/ai/userMove', p);
+export const aiUserGiveUp = (p: AiGiveUpRequest) => post('auth/evaluateResult/ai/userGiveUp', p);
+export const aiApplyForChessman = (p: CountAcceptance) => post<ApiReply & { cn?: string; win?: string | number }>('auth/evaluateResult/ai/applyForChessman', p);

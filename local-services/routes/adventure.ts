@@ -146,10 +146,10 @@ function stageRecord(stage: number) {
 
 const userColour = (stage: number): 1 | -1 => (stageRecord(stage).stoneType === '1' ? 1 : -1);
 
-type Read = { kifu: Kifu; game: Game; last: KNode; moves: number };
+export type Read = { kifu: Kifu; game: Game; last: KNode; moves: number };
 
 // The record's main line played out; a record that cannot be read is none.
-function readGame(sgf: string): Read | null {
+export function readGame(sgf: string): Read | null {
   try {
     const kifu = Kifu.fromSgf(sgf);
     const game = new Game(kifu.size);
@@ -169,7 +169,7 @@ function readGame(sgf: string): Read | null {
 const gtp = (c: number): GtpColor => (c === 1 ? 'black' : 'white');
 
 // GNU Go's move for `colour` in the record's last position: a point, null to pass, or "resign".
-async function engineMove(read: Read, colour: 1 | -1) {
+export async function engineMove(read: Read, colour: 1 | -1) {
   const { kifu, game } = read;
   const engine = await GnuGo.start();
   try {
