@@ -14,6 +14,8 @@ import { getLayoutSize, isTablet, screenHeight } from '../../../core/utils/layou
 import type { AppState } from '../../../models/app';
 import { picture } from '../../../images';
 import { PopupMenu } from '../PopupMenu';
+import ClassroomGameScreen from '../classroom/ClassroomGameScreen';
+import type { ClassroomParams } from '../classroom/ClassroomGameScreen';
 import { EditSgfModal } from './EditSgfModal';
 import { SgfEditor } from './SgfEditor';
 import type { EditorButton, EditorView } from './SgfEditor';
@@ -118,15 +120,15 @@ function Panel({ editor, view }: Part) {
   );
 }
 
-/** A board on which a game is recorded or edited and saved into the library. */
-export default function EditSgf({ route }: { route?: { params?: { room?: unknown } } }) {
+/** A board on which a game is recorded or edited and saved into the library; with `room`, a smart-classroom game. */
+export default function EditSgf({ route }: { route?: { params?: ClassroomParams } }) {
+  const params = route?.params;
+  if (params?.room !== undefined && params.room !== null) return <ClassroomGameScreen params={params} />;
+  return <SgfEditorScreen />;
+}
+
+function SgfEditorScreen() {
   const { editor, view } = useEditor();
-  const classroomGame = route?.params?.room !== undefined && route?.params?.room !== null;
-  // The smart-classroom game comes with its own part of this screen; until then it stays closed.
-  useEffect(() => {
-    if (classroomGame) goBack();
-  }, [classroomGame]);
-  if (classroomGame) return null;
   const rotation = editor.boardRotation();
   return (
     <PageContent testID="sgf-editor">
