@@ -1,7 +1,7 @@
 // Draws the old-platform game room's pictures and renders them to PNG under app/images/:
 // the start animation's sprite sheet (6 × 6 frames of 160 × 100, 32 used: a black and a
 // white stone meet, then "对局开始" bursts out), the offline avatar, and the waiting
-// dialog's VS picture and title.
+// dialog's VS picture and title, and the AI review's two engines.
 //
 //   node scripts/make-room-pictures.mjs [name-filter]
 //
@@ -118,6 +118,41 @@ add(
     190,
     44,
     `<rect x="2" y="4" width="186" height="36" rx="18" fill="${g.fill}" stroke="#fff" stroke-width="3"/>` + outlinedLabel(95, 30, 20, '准备对局', C.white, C.ink),
+    g.def,
+  );
+}
+
+// The AI review's two engines in its choice dialog: the deep engine as a board with a
+// rising win-rate line, the quick one as a round-faced robot.
+{
+  const g = gradient('#4a7bd8', '#243f86');
+  let grid = '';
+  for (let i = 0; i < 5; i += 1) grid += `<path d="M${22 + i * 14} 22V78M22 ${22 + i * 14}H78" stroke="#6b4a22" stroke-width="1.2"/>`;
+  add(
+    'game/room/review_ravik.png',
+    100,
+    100,
+    `<rect x="4" y="4" width="92" height="92" rx="18" fill="${g.fill}" stroke="#fff" stroke-width="3"/>` +
+      `<rect x="14" y="14" width="72" height="72" rx="6" fill="#e8c27a"/>` +
+      grid +
+      `<circle cx="36" cy="36" r="6" fill="${C.black}"/><circle cx="64" cy="50" r="6" fill="#fafafa" stroke="#999"/>` +
+      `<path d="M18 80L38 62L52 68L82 30" stroke="${C.red}" stroke-width="5" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
+    g.def,
+  );
+}
+{
+  const g = gradient('#8fd3a8', '#2f8a58');
+  add(
+    'game/room/review_tibo.png',
+    100,
+    100,
+    `<rect x="4" y="4" width="92" height="92" rx="18" fill="${g.fill}" stroke="#fff" stroke-width="3"/>` +
+      `<path d="M50 12V22" stroke="#fff" stroke-width="4" stroke-linecap="round"/><circle cx="50" cy="11" r="5" fill="${C.gold}"/>` +
+      `<rect x="20" y="24" width="60" height="52" rx="22" fill="#f5f5f0" stroke="#2a5a3c" stroke-width="3"/>` +
+      `<circle cx="38" cy="48" r="7" fill="#2a5a3c"/><circle cx="62" cy="48" r="7" fill="#2a5a3c"/>` +
+      `<circle cx="40" cy="46" r="2.2" fill="#fff"/><circle cx="64" cy="46" r="2.2" fill="#fff"/>` +
+      `<path d="M40 62q10 8 20 0" stroke="#2a5a3c" stroke-width="3" fill="none" stroke-linecap="round"/>` +
+      `<rect x="30" y="80" width="40" height="12" rx="6" fill="#2a5a3c"/>`,
     g.def,
   );
 }

@@ -132,6 +132,8 @@ export const pictures: Readonly<Record<string, ImageSourcePropType>> = {
   'game/my_game_title.png': require('./game/my_game_title.png'),
   'game/room/avatar_offline.png': require('./game/room/avatar_offline.png'),
   'game/room/icon_match.png': require('./game/room/icon_match.png'),
+  'game/room/review_ravik.png': require('./game/room/review_ravik.png'),
+  'game/room/review_tibo.png': require('./game/room/review_tibo.png'),
   'game/room/start_game_sprite.png': require('./game/room/start_game_sprite.png'),
   'game/room/wait_title.png': require('./game/room/wait_title.png'),
   'game/room/wait_vs.png': require('./game/room/wait_vs.png'),

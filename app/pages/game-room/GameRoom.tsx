@@ -507,6 +507,8 @@ export default function GameRoom({ route }: { route: RouteProp<Record<string, Ga
       <EndgameLayer
         view={endgame.view}
         endgame={endgame.endgame}
+        payment={endgame.payment}
+        paymentView={endgame.paymentView}
         onAgain={endgame.playAgain}
         onBack={() => session.goBack()}
         reviewBonus={session.pxBkNum}

@@ -11,6 +11,8 @@ import { ChestsModal } from '../../home/ChestsModal';
 import type { PetGameBox } from '../../home/ChestsModal';
 import { MODALS, countdownLabel } from './negotiation';
 import type { EndgameSession, EndgameView, ResultState } from './endgameSession';
+import { ReviewDialogs } from './ReviewDialogs';
+import type { PaymentView, RavikPayment } from './ravikPayment';
 
 const u = getLayoutSize;
 const BAR_WIDTH = u(220);
@@ -124,14 +126,24 @@ function ResultPanel({ result, endgame, onAgain, onBack, reviewBonus, captureGam
   );
 }
 
-type LayerProps = { view: EndgameView; endgame: EndgameSession; onAgain: () => void; onBack: () => void; reviewBonus: number; captureGame: boolean };
+type LayerProps = {
+  view: EndgameView;
+  endgame: EndgameSession;
+  payment: RavikPayment;
+  paymentView: PaymentView;
+  onAgain: () => void;
+  onBack: () => void;
+  reviewBonus: number;
+  captureGame: boolean;
+};
 
-export function EndgameLayer({ view, endgame, ...panel }: LayerProps) {
+export function EndgameLayer({ view, endgame, payment, paymentView, ...panel }: LayerProps) {
   return (
     <>
       {view.resultState ? <ResultPanel result={view.resultState} endgame={endgame} {...panel} /> : null}
-      {view.chest ? <ChestsModal number={view.chest.number} petGameBox={view.chest.petGameBox as PetGameBox | null} onClose={endgame.closeChest} /> : null}
       <NegotiationModal view={view} endgame={endgame} />
+      <ReviewDialogs view={paymentView} payment={payment} />
+      {view.chest ? <ChestsModal number={view.chest.number} petGameBox={view.chest.petGameBox as PetGameBox | null} onClose={endgame.closeChest} /> : null}
     </>
   );
 }

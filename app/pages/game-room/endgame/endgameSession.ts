@@ -128,6 +128,8 @@ export type OfferDeps = {
   isOwnHost: (address: string) => boolean;
   // The board's record, one scoring text per node of the main line.
   sgfList: () => string[];
+  // A record neither paid nor analysed: the AI review's engine is chosen and paid for.
+  choose: (userSgfDepotId: unknown) => void;
 };
 
 const num = (v: unknown, fallback = 0) => {
@@ -647,8 +649,10 @@ export class EndgameSession {
       case 'reportFailed':
         offers.alert('', step.text, () => undefined);
         return;
+      case 'choose':
+        offers.choose(userSgfDepotId);
+        return;
       default:
-        // The AI review's choice and payment dialogs are not built yet.
         return;
     }
   }

@@ -5,7 +5,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import type { RefObject } from 'react';
-import { useDispatch } from 'react-redux';
+import { useDispatch, useStore } from 'react-redux';
 import type { Dispatch } from 'redux';
 
 import type { BoardView } from '../../../components/Board';
@@ -24,6 +24,9 @@ import type { RoomSession } from '../roomSession';
 import { EndgameSession, initialEndgame } from './endgameSession';
 import type { EndgameBoard, EndgameClient, EndgameView } from './endgameSession';
 import type { GradeName } from './resultPanel';
+import { RavikPayment, initialPayment } from './ravikPayment';
+import type { PaymentView } from './ravikPayment';
+import type { AppState } from '../../../models/app';
 
 type Fields = Record<string, unknown>;
 
@@ -62,8 +65,24 @@ export function endgameBoard(view: BoardView | null): EndgameBoard | null {
 
 export function useEndgame(session: RoomSession, board: RefObject<BoardView | null>, opts: { classroom: boolean }) {
   const dispatch = useDispatch();
+  const store = useStore<{ app: AppState }>();
   const [view, setView] = useState<EndgameView>(initialEndgame);
+  const [paymentView, setPaymentView] = useState<PaymentView>(initialPayment);
   const grades = useRef<GradeName[]>([]);
+  const payment = useMemo(
+    () =>
+      new RavikPayment({
+        myChess: (effect, payload) => ask(dispatch, `myChess/${effect}`, payload),
+        dailyTaskGetPoints: (q) => ask(dispatch, 'playGame/dailyTaskGetPoints', q),
+        user: () => (store.getState().app.userInfo?.data ?? {}) as Fields,
+        confirm: (message, okText, onOk) => Confirm({ message, okText, onPress: (answer) => answer === CONFIRM_OK && onOk() }),
+        // The mall opens once it is built; until then the navigation goes nowhere.
+        openMall: (mallType) => getNavigation().navigate('Mall' as never, { mallType } as never),
+        success: (text) => Toast.success(text),
+        emit: setPaymentView,
+      }),
+    [dispatch, store],
+  );
   const endgame = useMemo(
     () =>
       new EndgameSession({
@@ -98,12 +117,17 @@ export function useEndgame(session: RoomSession, board: RefObject<BoardView | nu
         resultSound: (kind) => (kind === 'win' ? SoundResult.gameWin() : kind === 'lost' ? SoundResult.gameLost() : SoundResult.gameDrawn()),
         emit: setView,
         offers: {
-          myChess: (effect, payload) => ask(dispatch, `myChess/${effect}`, payload),
+          // The bad-move application covers the room while it runs.
+          myChess: (effect, payload) => {
+            const asked = ask(dispatch, `myChess/${effect}`, payload);
+            return effect === 'sendBadmoveAnalyses' ? payment.track(asked) : asked;
+          },
           open: (route, params) => getNavigation().navigate(route as never, params as never),
           alert: (title, message, onOk) => AlertModal(title ? { title, message, onPress: onOk, okText: '确定' } : { message, onPress: onOk }),
           phone: SERVICE_PHONE,
           isOwnHost: (address) => isOwnHost(address, ownHosts(Config.shareUrl, FLAVOR_ENV.host)),
           sgfList: () => board.current?.kifu?.toArraySgf() ?? [],
+          choose: (userSgfDepotId) => payment.choose(userSgfDepotId),
         },
       }),
     // One endgame per mounted room, as its session.
@@ -117,8 +141,11 @@ export function useEndgame(session: RoomSession, board: RefObject<BoardView | nu
       void fetchGradeName().then((reply) => {
         if (reply?.status === 'success' && Array.isArray(reply.data)) grades.current = reply.data as GradeName[];
       });
-      return () => endgame.leave();
-    }, [endgame]),
+      return () => {
+        endgame.leave();
+        payment.leave();
+      };
+    }, [endgame, payment]),
   );
 
   // The room's connection callbacks, with the endgame's own steps after the room's.
@@ -151,5 +178,5 @@ export function useEndgame(session: RoomSession, board: RefObject<BoardView | nu
     dispatch({ type: 'gameHall/updateState', payload: { showMathLoading: true } });
   }, [endgame, dispatch]);
 
-  return { endgame, view, callbacks, playAgain };
+  return { endgame, view, callbacks, playAgain, payment, paymentView };
 }
