@@ -304,7 +304,7 @@ function signUp(ctx: Ctx): Reply | Promise<Reply> {
 
 function start(ctx: Ctx): Reply | Promise<Reply> {
   const c = challengeNamed(ctx, 'evaluateSignUpId');
-  if (!c) return delegate(evaluationRoutes, 'auth/evaluateResult/startEvaluate', ctx);
+  if (!c) return delegate(evaluationStageRoutes, 'auth/evaluateResult/startEvaluate', ctx);
   if (c.signupStatus === '2') {
     c.signupStatus = '3';
     c.until = ctx.now + STAGE_MS;
