@@ -30,6 +30,7 @@ import { wrongBookRoutes } from './routes/wrongBook';
 import { hubRoutes } from './routes/hub';
 import { kitControl, kitRoutes } from './routes/kit';
 import { kifuControl, kifuRoutes } from './routes/kifu';
+import { reviewControl, reviewRoutes } from './routes/reviews';
 import { petRoutes } from './routes/pet';
 import { dailyRoutes } from './routes/daily';
 import { evaluationControl, evaluationRoutes } from './routes/evaluation';
@@ -114,7 +115,7 @@ const API_PREFIX = '/api/';
 const JOURNAL_SIZE = 100;
 const CONTROL_PREFIX = '/__control/';
 
-const routeTable = new Map<string, Route>([...generalRoutes, ...kitRoutes, ...hubRoutes, ...homeRoutes, ...homeworkRoutes, ...wrongBookRoutes, ...accountRoutes, ...petRoutes, ...matchingRoutes, ...challengeRoutes, ...chessTestRoutes, ...kifuRoutes, ...dailyRoutes, ...judgeRoutes, ...adventureRoutes, ...evaluationRoutes, ...evaluationStageRoutes, ...aiGameRoutes].map((r) => [r.path, r]));
+const routeTable = new Map<string, Route>([...generalRoutes, ...kitRoutes, ...hubRoutes, ...homeRoutes, ...homeworkRoutes, ...wrongBookRoutes, ...accountRoutes, ...petRoutes, ...matchingRoutes, ...challengeRoutes, ...chessTestRoutes, ...kifuRoutes, ...reviewRoutes, ...dailyRoutes, ...judgeRoutes, ...adventureRoutes, ...evaluationRoutes, ...evaluationStageRoutes, ...aiGameRoutes].map((r) => [r.path, r]));
 
 function notFound(pathname: string): Reply {
   return json(404, { status: 404, error: 'Not Found', message: 'No message available', path: pathname });
@@ -253,6 +254,8 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
     const reviewPush = (alias: string, payload: Record<string, unknown>) => vendor.deliver({ alias }, payload);
     const kifu = kifuControl(db, reviewPush, req.method ?? '', pathname.slice(CONTROL_PREFIX.length), input);
     if (kifu) return kifu;
+    const review = reviewControl(db, req.method ?? '', pathname.slice(CONTROL_PREFIX.length), input);
+    if (review) return review;
     const evaluation = evaluationControl(db, req.method ?? '', pathname.slice(CONTROL_PREFIX.length), input);
     if (evaluation) return evaluation;
     const aiGame = aiGameControl(db, req.method ?? '', pathname.slice(CONTROL_PREFIX.length), input);

@@ -87,6 +87,8 @@ const PAGES: Record<string, string> = {
   '/webtest/foreign.html': 'foreign page',
   // The pet PK fight's page, opened after an adventure stage; it shows the query it was given.
   '/vog/pk': 'pet PK',
+  // An AI review's report; the app opens it with its own page route after the path.
+  '/vog/ravik_report/': 'AI review report',
 };
 
 const html = (body: string): Reply => ({

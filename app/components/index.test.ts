@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { TextInput } from 'react-native';
 
 import { FLAVOR_ENV, hostFlavor, hostTULMFlavor } from '../core/config';
+import { AITimes } from './AITimes';
 import { AnswerResult } from './Answer';
 import Board from './Board';
 import { AutoButton, Button, GreenButton, IconButton } from './Button';
@@ -21,6 +22,7 @@ import { BgImage, BorderImage, Divider, FastImage, Flex, PageContent } from './P
 import { ImagePicker } from './Picker';
 import { PrivacyClause } from './PrivacyClause';
 import { AlertModal as OneCallAlert } from './Prompt';
+import { RavikModal } from './RavikModal';
 import { SgfImage } from './SgfImage';
 import { BDVoice, ProblemReading } from './Speech';
 import { Toast } from './Toast';
@@ -45,14 +47,14 @@ const KIT_NAMES = [
 ];
 
 // Built by other subsystems that have not come yet.
-const NOT_YET = ['AITimes', 'RavikModal'];
+const NOT_YET: string[] = [];
 
 const THINGS: Record<string, unknown> = {
-  AlertConfirm, AlertModal, AnswerResult, AutoButton, BDVoice, Badge, BgImage, Board, BorderImage, Button,
+  AITimes, AlertConfirm, AlertModal, AnswerResult, AutoButton, BDVoice, Badge, BgImage, Board, BorderImage, Button,
   CacheImage, ChatInput, ChatListView, CheckBox, CheckBoxGroups, CountDown, Divider, Echarts, FLAVOR_ENV,
   FastImage, Flex, GreenButton, IconButton, ImageModal, ImageNum, ImagePicker, ImageTextInput, Indicator,
   KeyboardView, ListView, Loading, OverlayModal, PageContent, PrivacyClause, ProblemReading, RadioButtons,
-  RadioGroup, RadioGroups, SeekHelpChatListView, SgfImage, Switch, TextInput, Toast, TopToolbar, Touchable, UserPoint,
+  RadioGroup, RadioGroups, RavikModal, SeekHelpChatListView, SgfImage, Switch, TextInput, Toast, TopToolbar, Touchable, UserPoint,
   hostFlavor, hostTULMFlavor,
 };
 

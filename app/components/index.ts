@@ -1,7 +1,8 @@
 // The UI kit's one index: every screen takes the kit, the flavour settings and the board
 // components from here, under these names and no others. Each name is the thing itself; the
-// index adds nothing. `AITimes` and `RavikModal` join when their subsystems are built.
+// index adds nothing.
 
+export { AITimes } from './AITimes';
 export { AlertConfirm } from './Modal';
 export { AlertModal } from './Modal';
 export { AnswerResult } from './Answer';
@@ -40,6 +41,7 @@ export { ProblemReading } from './Speech';
 export { RadioButtons } from './Choice';
 export { RadioGroup } from './Choice';
 export { RadioGroups } from './Choice';
+export { RavikModal } from './RavikModal';
 export { SeekHelpChatListView } from './Chat';
 export { SgfImage } from './SgfImage';
 export { Switch } from './Input';

@@ -219,6 +219,8 @@ function matchesFilter(row: Kifu, status: string | undefined): boolean {
   if (!status) return true;
   if (status === 'noPoster') return !row.sgfPostImage;
   if (status === 'isPoster') return Boolean(row.sgfPostImage);
+  // The AI centre's filter: every kifu whose review was ordered, under way, done or failed.
+  if (status === '4') return ['2', '3', '4'].includes(String(row.ravikStatus));
   return row.ravikStatus === status;
 }
 

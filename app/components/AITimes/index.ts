@@ -1,0 +1,2 @@
+export { AITimes, aiTimesText } from './AITimes';
+export type { AITimesProps } from './AITimes';

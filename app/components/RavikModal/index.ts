@@ -1,0 +1,3 @@
+export { RavikModal } from './RavikModal';
+export type { RavikModalProps } from './RavikModal';
+export type { RavikType } from './ravikOrder';
