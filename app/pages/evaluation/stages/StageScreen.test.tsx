@@ -12,6 +12,7 @@ import evaluationModel from '../../../models/evaluation';
 import * as evaluation from '../../../services/evaluation';
 import Answer from './Answer';
 import TsumegoAnswer from './TsumegoAnswer';
+import { readChoiceQuestion } from './useExamStage';
 
 jest.mock('../../../platform/native', () => require('../../../platform/native/testing').createTestNativeExports());
 jest.mock('../../../platform/audio', () => require('../../../platform/audio/testing'));
@@ -21,6 +22,7 @@ jest.mock('../../../services/evaluation', () => ({
   choice: jest.fn(),
   answerEvaluating: jest.fn(),
   death: jest.fn(),
+  choiceDeathResultAnalysisDetail: jest.fn(),
   getFeedbackReason: jest.fn(async () => ({ status: 'success', data: [] })),
 }));
 jest.mock('@react-navigation/native', () => ({
@@ -37,11 +39,11 @@ const options = [
 ];
 const question = (slot: number, desc: string) => ({ evaluateProblemId: slot + 9000, evaluateResultDetailId: slot, evaluateProblemType: '4', evaluateDesc: desc, sgfContent: SGF, evaluateChoiceAnswerInfoList: options });
 const move = (slot: number, tries: number) => ({ evaluateProblemId: slot + 9000, evaluateResultDetailId: slot, evaluateProblemType: '3', evaluateDesc: '黑先，吃掉白子', sgfContent: SGF, deathFailTimes: tries });
-const signedIn = { namespace: 'app', state: { orgResources: {}, userInfo: { data: { userType: 'ST' } } }, reducers: { updateState: (s: unknown) => s }, effects: {} };
+const signedIn = (userType = 'ST') => ({ namespace: 'app', state: { orgResources: {}, userInfo: { data: { userType } } }, reducers: { updateState: (s: unknown) => s }, effects: {} });
 
-function mount(node: React.ReactElement) {
+function mount(node: React.ReactElement, userType?: string) {
   resetAppFactoryForTests();
-  const store = createApp({ models: [signedIn, evaluationModel] as never[] }).getStore();
+  const store = createApp({ models: [signedIn(userType), evaluationModel] as never[] }).getStore();
   render(
     <Provider store={store as unknown as Store}>
       <OverlayHost>{node}</OverlayHost>
@@ -109,4 +111,86 @@ it('goes back at once when the stage holds no question', async () => {
   mount(<Answer route={{ params }} />);
   await waitFor(() => expect(service.choice).toHaveBeenCalled());
   expect(screen.queryByTestId('stage-choice-notice-text')).toBeNull();
+});
+
+describe('the analysis of the move problems', () => {
+  const rows = [question(11, '第一题'), { ...move(21, 0), evaluateDesc: '第一道落子题' }, { ...move(22, 0), evaluateDesc: '第二道落子题' }];
+  const open = async (userType: string) => {
+    service.choiceDeathResultAnalysisDetail.mockResolvedValue({ status: 'success', data: rows } as never);
+    mount(<TsumegoAnswer route={{ params: { cityName: '上海', gradeName: '5K', id: 9021, evaluateResultId: 88, from: 'analysis', shareCode: 'SC88' } }} />, userType);
+    await screen.findByText('第一道落子题');
+  };
+  const press = (id: string) => fireEvent.press(screen.getByTestId(`stage-death-${id}`));
+  // A disabled button takes no press: the problem stays.
+  const nextMoves = async () => {
+    press('next');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    return screen.queryByText('第二道落子题') !== null;
+  };
+
+  it('lets a teacher replay the answer, the problem held until it is hidden again', async () => {
+    const replay = jest.spyOn(BoardView.prototype, 'toggleAnswer');
+    await open('TE');
+    press('answer');
+    expect(replay).toHaveBeenLastCalledWith(true);
+    expect(screen.getByText('隐藏答案')).toBeTruthy();
+    press('try');
+    expect(screen.queryByTestId('stage-death-tried-steps')).toBeNull();
+    expect(await nextMoves()).toBe(false);
+    press('answer');
+    expect(replay).toHaveBeenLastCalledWith(false);
+    expect(await nextMoves()).toBe(true);
+    replay.mockRestore();
+  });
+
+  it('never shows a student the answer, and tries moves with the six steps, the problem held meanwhile', async () => {
+    const trial = jest.spyOn(BoardView.prototype, 'startTryPlay');
+    const steps = jest.spyOn(BoardView.prototype, 'goToMulti');
+    await open('ST');
+    press('answer');
+    expect(screen.queryByText('隐藏答案')).toBeNull();
+    press('try');
+    expect(trial).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('结束试下')).toBeTruthy();
+    press('tried-multiprev');
+    press('tried-multinext');
+    expect(steps.mock.calls).toEqual([[-5], [5]]);
+    expect(await nextMoves()).toBe(false);
+    press('try');
+    expect(screen.queryByTestId('stage-death-tried-steps')).toBeNull();
+    press('answer');
+    expect(screen.queryByText('隐藏答案')).toBeNull();
+    expect(await nextMoves()).toBe(true);
+    trial.mockRestore();
+    steps.mockRestore();
+  });
+});
+
+describe('the spoken prompt before a choice question', () => {
+  it.each([
+    ['the first question on the smart board', true, true, ['screen_answer', 'read']],
+    ['a later question on the smart board', false, true, ['read']],
+    ['the first question elsewhere', true, false, ['read']],
+  ])('%s', async (_case, first, onBoard, heard) => {
+    const said: string[] = [];
+    const prompt = (name: string, then?: () => void) => {
+      said.push(name);
+      then?.();
+    };
+    await readChoiceQuestion(first, () => said.push('read'), () => true, { onBoard: async () => onBoard, prompt: prompt as never });
+    expect(said).toEqual(heard);
+  });
+
+  it('drops the reading of a question no longer shown when the prompt ends', async () => {
+    let shown = true;
+    const said: string[] = [];
+    await readChoiceQuestion(true, () => said.push('read'), () => shown, {
+      onBoard: async () => true,
+      prompt: ((_name: string, then: () => void) => {
+        shown = false;
+        then();
+      }) as never,
+    });
+    expect(said).toEqual([]);
+  });
 });

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Button } from '../../../components/Button';
+import { Button, IconButton } from '../../../components/Button';
 import { RadioGroup } from '../../../components/Choice';
 import { Loading } from '../../../components/Loading';
 import { ImageModal } from '../../../components/Modal';
@@ -12,7 +12,7 @@ import { timeFormat } from '../../../core/utils/format';
 import { getLayoutSize, isTablet, screenHeight, screenWidth } from '../../../core/utils/layout';
 import { AnswerBoard, VerdictBanner, answerScreenStyles } from '../../training/AnswerBoard';
 import { FeedbackForm } from '../../training/FeedbackForm';
-import { useExamStage } from './useExamStage';
+import { TRIED_STEP_ORDER, useExamStage } from './useExamStage';
 import type { StageKind, StageParams } from './useExamStage';
 
 const u = getLayoutSize;
@@ -66,7 +66,13 @@ export function StageScreen({ kind, params }: { kind: StageKind; params: StagePa
             <Button testID={`${prefix}-back`} type="small" color="red" text="返回" onPress={s.onBack} />
             {s.analysis ? (
               <>
-                {kind === 'death' ? <Button testID={`${prefix}-reset`} type="small" text="重做" onPress={s.onReset} /> : null}
+                {kind === 'death' ? (
+                  <>
+                    <Button testID={`${prefix}-reset`} type="small" text="重做" disabled={s.resetDisabled} onPress={s.onReset} />
+                    <Button testID={`${prefix}-answer`} type="small" text={s.answerShown ? '隐藏答案' : '答案'} disabled={s.answerDisabled} onPress={s.onAnswer} />
+                    <Button testID={`${prefix}-try`} type="small" active={s.tryPlay} text={s.tryPlay ? '结束试下' : '试下'} disabled={s.tryDisabled} onPress={s.onTry} />
+                  </>
+                ) : null}
                 <Button testID={`${prefix}-previous`} type="small" text="上一题" disabled={s.previousDisabled} onPress={s.previous} />
                 <Button testID={`${prefix}-next`} type="small" text="下一题" disabled={s.nextDisabled} onPress={s.next} />
               </>
@@ -77,6 +83,13 @@ export function StageScreen({ kind, params }: { kind: StageKind; params: StagePa
               </>
             )}
           </View>
+          {s.tryPlay ? (
+            <View testID={`${prefix}-tried-steps`} style={styles.buttons}>
+              {TRIED_STEP_ORDER.map((step) => (
+                <IconButton key={step} testID={`${prefix}-tried-${step}`} type={step} onPress={() => s.stepTried(step)} />
+              ))}
+            </View>
+          ) : null}
           <VerdictBanner bannerRef={s.refs.banner} />
         </View>
       </View>

@@ -1,5 +1,6 @@
 import {
   StageClock,
+  analysisButtons,
   choiceAnswerForm,
   choiceOutcome,
   choiceStageEnd,
@@ -162,5 +163,22 @@ describe('stage clock', () => {
     clock.stop();
     jest.advanceTimersByTime(10000);
     expect(first).not.toHaveBeenCalled();
+  });
+});
+
+describe('analysis buttons', () => {
+  const on = (previous: boolean, next: boolean, reset: boolean, answer: boolean, tryPlay: boolean) => ({ previous, next, reset, answer, tryPlay });
+  const place = (kind: 'choice' | 'death', index: number, otherStage: boolean) => ({ kind, index, count: 2, otherStage });
+  const mode = (student: boolean, answerShown = false, tryPlay = false) => ({ student, answerShown, tryPlay });
+  it.each([
+    ['a teacher browsing the first move problem of an exam with choice questions', place('death', 0, true), mode(false), on(true, true, true, true, true)],
+    ['a student on the first move problem of an exam without choice questions', place('death', 0, false), mode(true), on(false, true, true, false, true)],
+    ['the last move problem', place('death', 1, true), mode(false), on(true, false, true, true, true)],
+    ['the last choice question with move problems to come', place('choice', 1, true), mode(true), on(true, true, true, false, true)],
+    ['the answer shown', place('death', 1, true), mode(false, true), on(false, false, false, true, false)],
+    ['try play by a teacher', place('death', 0, true), mode(false, false, true), on(false, false, false, false, true)],
+    ['try play by a student', place('death', 1, false), mode(true, false, true), on(false, false, false, false, true)],
+  ])('%s', (_case, at, m, expected) => {
+    expect(analysisButtons(at, m)).toEqual(expected);
   });
 });

@@ -147,6 +147,27 @@ export function examClosed(reply: { status?: string; data?: unknown; aData?: unk
   return lists.choice.length === 0 && lists.death.length === 0 && lists.ai.length === 0;
 }
 
+/** Where the shown problem stands in the analysis list, and whether the other stage's list joins it. */
+export type AnalysisPlace = { kind: 'choice' | 'death'; index: number; count: number; otherStage: boolean };
+export type AnalysisMode = { student: boolean; answerShown: boolean; tryPlay: boolean };
+
+/**
+ * The analysis buttons that take a tap. The answer display and try play each hold the board,
+ * so neither lets the problem change under it, and only one of them runs at a time; students
+ * never see the answer. "上一题" of the move problems and "下一题" of the choice questions lead
+ * into the other stage's list when there is one.
+ */
+export function analysisButtons(at: AnalysisPlace, mode: AnalysisMode) {
+  const browsing = !mode.answerShown && !mode.tryPlay;
+  return {
+    previous: browsing && (at.index > 0 || (at.kind === 'death' && at.otherStage)),
+    next: browsing && (at.index < at.count - 1 || (at.kind === 'choice' && at.otherStage)),
+    reset: browsing,
+    answer: !mode.student && !mode.tryPlay,
+    tryPlay: !mode.answerShown,
+  };
+}
+
 /**
  * The stage clock: seconds left from the server's milliseconds, one second off per tick, and
  * the time-up when the value falls below 0. Only one runs per screen; stopping it is final.

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useDispatch } from 'react-redux';
+import { useDispatch, useSelector } from 'react-redux';
 
 import type { AnswerResultHandle } from '../../../components/Answer/AnswerResult';
 import type { BoardView } from '../../../components/Board';
@@ -10,8 +10,11 @@ import { CONFIRM_OK, Confirm } from '../../../components/Prompt/alerts';
 import type { ProblemReadingHandle } from '../../../components/Speech/ProblemReading';
 import { Toast } from '../../../components/Toast';
 import { goBack, navigate } from '../../../core/navigation';
+import { playVoicePrompt } from '../../../core/sounds';
 import { HandlerOnceTap } from '../../../core/utils';
+import { isTablet } from '../../../core/utils/layout';
 import { listOf } from '../../../models/modelState';
+import { getIsQDBoard, isQDBoard } from '../../../platform/native';
 import * as evaluation from '../../../services/evaluation';
 import type { EvaluateChoiceAnswer } from '../../../services/evaluation';
 import { CHOICE, CHOOSE_ONE_TEXT, VerdictTimer, choiceReading, putOnBoard } from '../../training/problemCore';
@@ -19,6 +22,7 @@ import { useAnswerBoardLink } from '../../training/useAnswerBoardLink';
 import { useFeedback } from '../../training/useFeedback';
 import {
   StageClock,
+  analysisButtons,
   choiceAnswerForm,
   choiceOutcome,
   choiceStageEnd,
@@ -55,6 +59,32 @@ const GIVE_UP_TITLE = '放弃本题';
 const GIVE_UP_TEXT = '是否确定放弃本题？';
 const CLOSE_POLL_MS = 1000;
 const NO_LISTS: StageLists = { choice: [], death: [], ai: [] };
+// The choice stage answers on the screen only: it never holds the smart board.
+const NO_BOARD_LINK = { isQDBoard: () => Promise.resolve(false), tablet: isTablet };
+
+type TriedStep = 'first' | 'multiprev' | 'previous' | 'next' | 'multinext' | 'last';
+const TRIED_STEPS: Record<TriedStep, (view: BoardView) => void> = {
+  first: (view) => view.first(),
+  multiprev: (view) => view.goToMulti(-5),
+  previous: (view) => view.previous(),
+  next: (view) => view.next(),
+  multinext: (view) => view.goToMulti(5),
+  last: (view) => view.last(),
+};
+export const TRIED_STEP_ORDER = Object.keys(TRIED_STEPS) as TriedStep[];
+
+/**
+ * The choice stage reads each question at once, except that on the smart board the first
+ * question shown since the screen opened is preceded by the prompt to answer on the screen.
+ * `current` tells whether that question is still the one shown when the prompt ends.
+ */
+export async function readChoiceQuestion(first: boolean, read: () => void, current: () => boolean, deps = { onBoard: () => isQDBoard().then(getIsQDBoard), prompt: playVoicePrompt }) {
+  if (!first || !(await deps.onBoard())) {
+    if (current()) read();
+    return;
+  }
+  if (current()) deps.prompt('screen_answer', () => current() && read());
+}
 
 /**
  * One problem stage of a running exam, or its read-only analysis: the stage's problems
@@ -85,8 +115,19 @@ export function useExamStage(kind: StageKind, params: StageParams) {
   // The analysis list's neighbours in the other stage: the first move problem, the last choice question.
   const [otherStageId, setOtherStageId] = useState<number | string | undefined>(undefined);
   const judged = useRef(false);
+  const student = useSelector((st: { app?: { userInfo?: { data?: { userType?: unknown } } } }) => st.app?.userInfo?.data?.userType === 'ST');
+  const [answerShown, setAnswerShown] = useState(false);
+  const [tryPlay, setTryPlay] = useState(false);
+  const trying = useRef(false);
+  // Problems shown since the screen opened, so that a reading still waiting belongs to the shown one.
+  const shownCount = useRef(0);
 
-  const link = useAnswerBoardLink('specialTraining', board, { answerShown: () => judged.current, tryPlay: () => false, stopReading: () => reading.current?.stop() });
+  const link = useAnswerBoardLink(
+    'specialTraining',
+    board,
+    { answerShown: () => judged.current, tryPlay: () => trying.current, stopReading: () => reading.current?.stop() },
+    kind === 'choice' ? NO_BOARD_LINK : undefined,
+  );
   const feedback = useFeedback(Number(list[index]?.evaluateProblemId ?? 0), Number(resultId ?? 0));
   const { problemLoaded } = link;
 
@@ -96,6 +137,10 @@ export function useExamStage(kind: StageKind, params: StageParams) {
       if (!problem) return;
       reading.current?.stop();
       judged.current = false;
+      if (trying.current) board.current?.endTryPlay();
+      trying.current = false;
+      setTryPlay(false);
+      setAnswerShown(false);
       setIndex(at);
       setNumber(no);
       setAnswerId(undefined);
@@ -105,9 +150,12 @@ export function useExamStage(kind: StageKind, params: StageParams) {
       if (analysis && problem.evaluateProblemType === CHOICE) setAnswerId(problem.trueAnswerId as number | string | undefined);
       if (board.current) putOnBoard(board.current, problem);
       const text = problem.evaluateProblemType === CHOICE ? choiceReading(problem.evaluateDesc, options) : String(problem.evaluateDesc ?? '');
-      void problemLoaded(problem, () => reading.current?.speak(text));
+      const read = () => reading.current?.speak(text);
+      const shown = ++shownCount.current;
+      if (kind === 'choice') void readChoiceQuestion(shown === 1, read, () => shown === shownCount.current);
+      else void problemLoaded(problem, read);
     },
-    [analysis, problemLoaded],
+    [analysis, kind, problemLoaded],
   );
 
   const leave = useCallback(() => {
@@ -353,7 +401,7 @@ export function useExamStage(kind: StageKind, params: StageParams) {
 
   const variationEnd = useCallback(
     (event: VariationEndEvent<BoardView>) => {
-      if (judged.current) return;
+      if (judged.current || trying.current) return;
       judged.current = true;
       reading.current?.stop();
       const right = event.evaluation === RIGHT;
@@ -380,6 +428,32 @@ export function useExamStage(kind: StageKind, params: StageParams) {
     }, 500);
   }, [index, list, number, kind, otherStageId, params, show]);
 
+  const buttons = analysisButtons({ kind, index, count: list.length, otherStage: otherStageId !== undefined }, { student, answerShown, tryPlay });
+
+  const onAnswer = useCallback(() => {
+    const view = board.current;
+    if (!view || !buttons.answer) return;
+    reading.current?.stop();
+    const on = !answerShown;
+    // The replay starts from the problem's start, and turning it off leaves the board there, to be played again.
+    view.toggleAnswer(on);
+    judged.current = on;
+    if (!on) view.toggleEdit(true);
+    setAnswerShown(on);
+  }, [buttons.answer, answerShown]);
+
+  const onTry = useCallback(() => {
+    const view = board.current;
+    if (!view || !buttons.tryPlay) return;
+    const on = !trying.current;
+    if (on) view.startTryPlay();
+    else view.endTryPlay();
+    view.toggleEdit(on || !judged.current);
+    trying.current = on;
+    setTryPlay(on);
+    link.trialChanged(on);
+  }, [buttons.tryPlay, link]);
+
   return {
     refs: { board, banner, reading },
     link,
@@ -397,20 +471,28 @@ export function useExamStage(kind: StageKind, params: StageParams) {
     loading,
     notice,
     closeNotice: () => setNotice(null),
-    previousDisabled: index === 0 && !(kind === 'death' && otherStageId !== undefined),
-    nextDisabled: index >= list.length - 1 && !(kind === 'choice' && otherStageId !== undefined),
+    previousDisabled: !buttons.previous,
+    nextDisabled: !buttons.next,
+    resetDisabled: !buttons.reset,
+    answerDisabled: !buttons.answer,
+    tryDisabled: !buttons.tryPlay,
+    answerShown,
+    tryPlay,
+    onAnswer,
+    onTry,
+    stepTried: (step: TriedStep) => board.current && TRIED_STEPS[step](board.current),
     onSelect: (id: number | string | undefined) => {
       if (!busy && !analysis) setAnswerId(id);
     },
     onSure,
     onGiveUp,
     onBack: leave,
-    onReset: () => problem && show(list, index, number),
+    onReset: () => buttons.reset && problem && show(list, index, number),
     previous,
     next,
     variationEnd,
     onClickBoard: (x: number, y: number) => {
-      if (!judged.current && !busy) link.playTap(x, y);
+      if (trying.current || (!judged.current && !busy)) link.playTap(x, y);
     },
   };
 }
