@@ -4,6 +4,9 @@
 // in order, each over a neutral count of the board, and the counting goes back to GNU Go when
 // they run out. A reset clears the script.
 
+import { Kifu } from '../../app/go';
+import { kidsOf } from '../../app/go/KNode';
+import type { KNode } from '../../app/go/KNode';
 import type { Db } from '../data';
 import { ok } from '../envelope';
 import { json } from '../http';
@@ -19,7 +22,7 @@ const JUDGED = 1200;
 const NO_RECORD = 1400;
 const ENGINE_FAILED = 1500;
 
-type Scripted = { status?: number; message?: string; result?: Partial<Judgement>; winRate?: unknown };
+type Scripted = { status?: number; message?: string; result?: Partial<Judgement>; winRate?: unknown; wineRate?: unknown };
 
 const scripts = new WeakMap<Db, Scripted[]>();
 
@@ -52,9 +55,32 @@ export async function judgeRecord(db: Db, sgf: string): Promise<Verdict> {
   }
 }
 
+// Black (1) or white (-1): the colour after the main line's last move.
+function sideToMove(sgf: string): 1 | -1 {
+  try {
+    const kifu = Kifu.fromSgf(sgf);
+    let side: 1 | -1 = Number(kifu.info.HA ?? 0) > 1 ? -1 : 1;
+    for (let node: KNode | undefined = kifu.root; node; node = kidsOf(node)[0]) if (node.move) side = node.move.c === 1 ? -1 : 1;
+    return side;
+  } catch {
+    return 1;
+  }
+}
+
+// Beside `data`: black's win rate (`winRate`, read by the game rooms) and the side to move's
+// (`wineRate`, read by the kifu tools). A count asked with `type` "end" is the game's final
+// count: `mode` "end" with each side's stones (`ba`, `wa`) beside its territory (`bt`, `wt`).
 async function judge(ctx: Ctx): Promise<Reply> {
-  const { winRate, ...data } = await judgeRecord(ctx.db, param(ctx, 'sgf') ?? '');
-  return winRate === undefined ? ok(data) : ok(data, { winRate });
+  const sgf = param(ctx, 'sgf') ?? '';
+  const scripted = scripts.get(ctx.db)?.[0];
+  const { winRate, ...data } = await judgeRecord(ctx.db, sgf);
+  if (winRate === undefined || !data.result) return ok(data);
+  const result = data.result;
+  const stones = (c: number) => result.pos.filter((v) => v === c).length;
+  const final = param(ctx, 'type') === 'end' ? { mode: 'end', ba: stones(1) - result.bt, wa: stones(-1) - result.wt } : {};
+  const blackRate = Number(winRate);
+  const wineRate = scripted?.wineRate ?? (sideToMove(sgf) === 1 ? blackRate : Math.round((100 - blackRate) * 10) / 10);
+  return ok({ ...data, result: { ...result, ...final } }, { winRate, wineRate });
 }
 
 export const judgeRoutes: Route[] = [{ method: 'POST', path: JUDGE_PATH, handler: judge }];

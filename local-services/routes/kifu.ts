@@ -13,6 +13,7 @@ import { accountById, findAccount, perWorldUsers } from '../data';
 import type { Db } from '../data';
 import { fail, ok } from '../envelope';
 import { json } from '../http';
+import { recommendMoves } from '../recommend';
 import type { Reply } from '../http';
 import { sharedDataPath } from '../sharedData';
 import type { Ctx, Route } from './context';
@@ -325,6 +326,9 @@ const findOwnKifu = (ctx: Ctx) => own(ctx).kifu.find((k) => k.userSgfDepotId ===
 const findUserFolder = (ctx: Ctx) =>
   own(ctx).folders.find((f) => String(f.sgfFolderId) === param(ctx, 'sgfFolderId') && f.sgfFolderType === '2');
 
+const RECOMMEND_NO_RECORD = 1400;
+const RECOMMEND_FAILED = 1500;
+
 const FIRST_FOLDER_ID = 100;
 const FIRST_KIFU_ID = 9000;
 
@@ -507,6 +511,22 @@ export const kifuRoutes: Route[] = [
     method: 'GET',
     path: 'auth/famous/sgfDepotDetail',
     handler: (ctx) => ok(famousGame(Number(param(ctx, 'famousSgfDepotId'))) ?? null),
+  },
+
+  // AI tools: the service's own failures are told inside `data`.
+  {
+    method: 'POST',
+    path: 'auth/newAiRecommend',
+    handler: async (ctx) => {
+      const sgf = param(ctx, 'sgf') ?? '';
+      if (!sgf.trim().startsWith('(')) return ok({ code: RECOMMEND_NO_RECORD, message: '棋谱不能为空' });
+      try {
+        const moves = await recommendMoves(sgf, Math.max(1, numberParam(ctx, 'num', 3)));
+        return ok({ code: 0, data: { moves } });
+      } catch {
+        return ok({ code: RECOMMEND_FAILED, message: '推荐服务异常' });
+      }
+    },
   },
 
   // Posters

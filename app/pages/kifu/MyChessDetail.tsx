@@ -34,7 +34,7 @@ const TOOL_MODE: Record<MarkTool, string | null> = {
   icon_clean: null,
 };
 
-type Part = { viewer: KifuViewer; view: ViewerView };
+type Part = { viewer: KifuViewer; view: ViewerView; recommending?: boolean };
 
 function avatarOf(url: string | null) {
   return url ? { uri: url } : picture('sys/avatar.png');
@@ -168,14 +168,13 @@ function TextBox({ viewer, view, withBoardStatus }: Part & { withBoardStatus: bo
   );
 }
 
-// The analysis tools but the poster act once the kifu tools are built; until then they are drawn and do nothing.
-function ToolButtons({ viewer, view, back }: Part & { back?: boolean }) {
+function ToolButtons({ viewer, view, back, recommending }: Part & { back?: boolean }) {
   const posterId = viewer.getPosterSgfId();
   const posterText = !isTablet && view.userSgfPostShareId !== null ? '查看神手' : '神之一手';
   return (
     <View style={styles.row}>
       {back ? <Button testID="viewer-back" text="返回" color="red" onPress={goBack} /> : null}
-      <Button testID="viewer-recommend" text="推荐招法" disabled={view.auto_chess || view.isFamous} />
+      <Button testID="viewer-recommend" text="推荐招法" disabled={view.auto_chess || view.isFamous} loading={recommending} onPress={viewer.onClickBtnTJ} />
       {FLAVOR_ENV.sgfPosterApply && posterId !== null ? (
         <Button testID="viewer-poster" text={posterText} onPress={viewer.onClickPoster}>
           <Tip text="棋谱海报" />
@@ -186,8 +185,10 @@ function ToolButtons({ viewer, view, back }: Part & { back?: boolean }) {
           <Tip text="热门" />
         </Button>
       ) : null}
-      <Button testID="viewer-situation" text="形势判断" disabled={view.auto_chess} />
-      {viewer.params.from === 'PX' ? <Button testID="viewer-pexa" text={view.pxApplyFlag ? 'Pexa申请' : '已申请'} disabled={!view.pxApplyFlag} /> : null}
+      <Button testID="viewer-situation" text="形势判断" disabled={view.auto_chess} onPress={viewer.onClickBtnXS} />
+      {viewer.params.from === 'PX' ? (
+        <Button testID="viewer-pexa" text={view.pxApplyFlag ? 'Pexa申请' : '已申请'} disabled={!view.pxApplyFlag} onPress={viewer.onPx} />
+      ) : null}
     </View>
   );
 }
@@ -197,6 +198,26 @@ function Tip({ text }: { text: string }) {
     <Text style={[styles.corner, styles.tip]} pointerEvents="none">
       {text}
     </Text>
+  );
+}
+
+// The judgement's message: beside the board on phones, over a dimmed screen at the right edge on tablets.
+function MessageModal({ viewer, view }: Part) {
+  return (
+    <ImageModal
+      visible={view.visible}
+      type="border"
+      testID="viewer-message"
+      mask={isTablet}
+      onClose={viewer.visibleHandle}
+      onAnimationEnd={viewer.infoModalClose}
+      style={styles.message}
+      containerStyle={isTablet ? styles.messageRight : styles.messageBeside}
+    >
+      <Text style={styles.messageText} testID="viewer-message-text">
+        {view.alertMsg}
+      </Text>
+    </ImageModal>
   );
 }
 
@@ -351,13 +372,14 @@ function Pad(part: Part) {
 
 /** One game record for replay and review. */
 export default function MyChessDetail({ route }: { route?: { params?: ViewerParams } }) {
-  const { viewer, view, loading } = useKifuViewer(route?.params ?? {});
-  const part = { viewer, view };
+  const { viewer, view, loading, recommending } = useKifuViewer(route?.params ?? {});
+  const part = { viewer, view, recommending };
   return (
     <PageContent testID="kifu-viewer">
       <NavigationEvents onDidFocus={viewer.initConnectQuenda} onWillBlur={viewer.closeQuenda} />
       {isTablet ? <Pad {...part} /> : <Phone {...part} />}
       <Selector {...part} />
+      <MessageModal {...part} />
       <PopupMenu items={view.popupMenu} onChoice={viewer.onPopupChoice} testID="viewer-popup" />
       <PosterPreview
         posterSgfId={view.posterSgfId}
@@ -431,6 +453,10 @@ const styles = StyleSheet.create({
   esChosen: { color: '#d8362f', fontWeight: 'bold' },
   esTip: { backgroundColor: 'rgba(216,54,47,0.9)', color: '#fff', fontSize: u(10), paddingHorizontal: u(6), paddingVertical: u(2), borderRadius: u(8), overflow: 'hidden' },
   selector: { width: u(260) },
+  message: { width: u(230), height: u(150), backgroundColor: '#fff6e6', borderRadius: u(18) },
+  messageText: { color: '#5a3510', fontSize: u(13), lineHeight: u(20), textAlign: 'center' },
+  messageRight: { alignItems: 'flex-end', paddingRight: u(10) },
+  messageBeside: { alignItems: 'flex-end', paddingRight: u(20) },
   selectorGrid: { flexDirection: 'row', flexWrap: 'wrap', paddingVertical: u(6) },
   selectorEntry: { width: '33.3%', alignItems: 'center', paddingVertical: u(5), borderRadius: u(6) },
   selectorChosen: { backgroundColor: '#ffe7c2' },

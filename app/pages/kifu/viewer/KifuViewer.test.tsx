@@ -21,12 +21,13 @@ const PAGE = 'http://share.test/vog/chess_detail';
 const GAME = longGame(50);
 const ANALYSED = longGame(50, 'C[w:12_打入过深,30,0]');
 
-type Reply = { status: string; data?: unknown; aiResultList?: unknown };
+type Reply = { status: string; data?: unknown; aiResultList?: unknown; wineRate?: unknown };
 
 function mountViewer(params: ViewerParams, replies: Record<string, Reply>, options: { deferred?: boolean; link?: ViewerDeps['link'] } = {}) {
   const sent: { type: string; payload: object }[] = [];
   const waiting: (() => void)[] = [];
   const toasts: string[] = [];
+  const asked: string[] = [];
   const clip = createTestClipboard();
   const share = createTestShare();
   const viewer = new KifuViewer(params, {
@@ -37,6 +38,10 @@ function mountViewer(params: ViewerParams, replies: Record<string, Reply>, optio
       if (!options.deferred) waiting.splice(0).forEach((deliver) => deliver());
     },
     toast: { info: (t) => toasts.push(t), success: (t) => toasts.push(t), fail: (t) => toasts.push(t) },
+    confirm: (title, message, onOk) => {
+      asked.push(`${title}|${message}`);
+      onOk();
+    },
     clipboard: clip.clipboard,
     share: share.module,
     user: () => ({ schoolName: '星星围棋' }),
@@ -68,6 +73,7 @@ function mountViewer(params: ViewerParams, replies: Record<string, Reply>, optio
     defaults,
     sent,
     toasts,
+    asked,
     clip: clip.driver,
     share,
     board,
@@ -284,6 +290,110 @@ describe('posters', () => {
     m.run(() => m.viewer.onPosterFinished({ userSgfPostShareId: 44 }));
     m.run(() => m.viewer.onPosterClose());
     expect([m.viewer.view.posterSgfId, m.viewer.view.userSgfPostShareId]).toEqual([null, 44]);
+  });
+});
+
+// 24 moves on 7 lines without captures: black on rows 0 and 4, white on rows 2 and 6.
+const SEVEN_LINES = `(;SZ[7]${Array.from({ length: 24 }, (_, i) => {
+  const k = Math.floor(i / 2);
+  const y = 4 * Math.floor(k / 7) + (i % 2 === 0 ? 0 : 2);
+  return `;${i % 2 === 0 ? 'B' : 'W'}[${'abcdefg'[k % 7]}${'abcdefg'[y]}]`;
+}).join('')})`;
+
+describe('AI tools', () => {
+  const recommend = (moves: unknown, code = 0): Reply => ({ status: 'success', data: { code, data: { moves } } });
+  const withReplies = (replies: Record<string, Reply>, params: ViewerParams = { sgfId: 2 }, sgf = GAME) =>
+    mountViewer(params, { ...depot({ sgfContent: sgf }), ...replies });
+
+  test('"推荐招法" starts try play and plays three points 1500 ms apart as alternating moves, passes skipped', () => {
+    const m = withReplies({ 'myChess/aiRecommendMove': recommend(['pass', 'D16', 'J10', 'T1', 'Q4']) });
+    m.run(() => m.viewer.onClickBtnTJ());
+    expect(m.viewer.view.try_play).toBe(true);
+    expect(m.sent.at(-1)).toEqual({ type: 'myChess/aiRecommendMove', payload: expect.objectContaining({ userSgfDepotId: 2, num: 3, sgf: expect.stringMatching(/^\(;/) }) });
+    act(() => jest.advanceTimersByTime(1499));
+    expect(stoneOn(m.board(), 3, 3)).toBeUndefined();
+    act(() => jest.advanceTimersByTime(1));
+    expect(stoneOn(m.board(), 3, 3)?.c).toBe(1);
+    act(() => jest.advanceTimersByTime(1500));
+    expect(stoneOn(m.board(), 8, 9)?.c).toBe(-1);
+    act(() => jest.advanceTimersByTime(1500));
+    expect(stoneOn(m.board(), 18, 18)?.c).toBe(1);
+    act(() => jest.advanceTimersByTime(3000));
+    expect(stoneOn(m.board(), 15, 15)).toBeUndefined();
+  });
+
+  test('a second press while points wait is refused; after "结束试下" it asks again at once', () => {
+    const m = withReplies({ 'myChess/aiRecommendMove': recommend(['D16', 'J10']) });
+    m.run(() => m.viewer.onClickBtnTJ());
+    m.run(() => m.viewer.onClickBtnTJ());
+    expect(m.toasts).toEqual(['AI正在落子，请稍后再试']);
+    m.run(() => m.viewer.onClickTryPlay());
+    act(() => jest.advanceTimersByTime(3000));
+    expect(stoneOn(m.board(), 3, 3)).toBeUndefined();
+    m.run(() => m.viewer.onClickBtnTJ());
+    expect(m.sent.filter((s) => s.type === 'myChess/aiRecommendMove')).toHaveLength(2);
+  });
+
+  test.each([
+    ['only passes play nothing', recommend(['pass', 'pass']), []],
+    ['a service error is told with its code', recommend([], 5), ['推荐落子服务异常！code:5']],
+  ])('%s', (_what, reply, toasts) => {
+    const m = withReplies({ 'myChess/aiRecommendMove': reply });
+    m.run(() => m.viewer.onClickBtnTJ());
+    act(() => jest.advanceTimersByTime(6000));
+    expect([m.toasts, m.viewer.view.try_play, m.board().kifuReader?.path.m]).toEqual([toasts, true, 0]);
+  });
+
+  test('a recommendation for a try that has ended is dropped', () => {
+    const m = mountViewer({ sgfId: 2 }, { ...depot({ sgfContent: GAME }), 'myChess/aiRecommendMove': recommend(['D16']) }, { deferred: true });
+    m.deliver();
+    m.run(() => m.viewer.onClickBtnTJ());
+    m.run(() => m.viewer.onClickTryPlay());
+    m.deliver();
+    act(() => jest.advanceTimersByTime(3000));
+    expect([stoneOn(m.board(), 3, 3), m.viewer.view.try_play]).toEqual([undefined, false]);
+  });
+
+  test('"形势判断" shows the map with its message until the message has closed', () => {
+    const pos = new Array(361).fill(1);
+    const m = withReplies({ 'myChess/situationAnalyse': { status: 'success', data: { status: 1200, result: { pos, cn: 2.5, ha: 0, km: 6.5 } }, wineRate: 70 } });
+    m.run(() => m.viewer.onClickIconButton('previous'));
+    m.run(() => m.viewer.onClickBtnXS());
+    expect(m.sent.at(-1)).toEqual({ type: 'myChess/situationAnalyse', payload: { mode: 1, handCount: 49, sgf: expect.stringMatching(/KM\[6\.5\]/) } });
+    expect(m.viewer.view).toMatchObject({ visible: true, alertMsg: '黑贴3.25子\n黑领先2.5子\n黑胜率：30.00%；白胜率：70%' });
+    expect(m.board().isScoreMode).toBe(true);
+    m.run(() => m.viewer.visibleHandle());
+    expect([m.viewer.view.visible, m.board().isScoreMode]).toEqual([false, true]);
+    m.run(() => m.viewer.infoModalClose(false));
+    expect([m.board().isScoreMode, m.viewer.scoreModeFlag]).toEqual([false, false]);
+  });
+
+  test('a judgement the service could not make is told with its status and shows no map', () => {
+    const m = withReplies({ 'myChess/situationAnalyse': { status: 'success', data: { status: 1500 } } });
+    m.run(() => m.viewer.onClickBtnXS());
+    expect([m.toasts, m.viewer.view.visible, m.board().isScoreMode, m.viewer.scoreModeFlag]).toEqual([['形势判断异常！status:1500'], false, false, false]);
+  });
+
+  test.each([
+    ['20 moves', longGame(20), '当前对弈规则不适用，请在至少20手以上的非7路棋谱下使用。'],
+    ['7 lines', SEVEN_LINES, '当前对弈规则不适用，请在至少20手以上的非7路棋谱下使用。'],
+    ['a handicap of letters', longGame(30, 'HA[two]'), '您的棋谱让子信息非有效数字，请编辑棋谱信息后重新申请。'],
+  ])('"Pexa申请" refuses %s', (_what, sgf, notice) => {
+    const m = withReplies({}, { sgfId: 2, from: 'PX', pxApplyFlag: true }, sgf);
+    m.run(() => m.viewer.onPx());
+    expect([m.toasts, m.asked]).toEqual([[notice], []]);
+  });
+
+  test('"Pexa申请" asks, applies, turns to "已申请" and sends the record for the curve', () => {
+    const m = withReplies({ 'myChess/sendBadmoveAnalyses': { status: 'success' } }, { sgfId: 2, from: 'PX', pxApplyFlag: true }, longGame(21));
+    m.run(() => m.viewer.onPx());
+    expect(m.asked).toEqual(['Pexa申请|确认要分析此对局的Pexa吗？分析完成后可在消息中查看分析结果！']);
+    expect(m.sent.slice(-2)).toEqual([
+      { type: 'myChess/sendBadmoveAnalyses', payload: { userSgfDepotId: 2, analyseType: 1 } },
+      { type: 'myChess/globalAnalysis', payload: { sgfList: expect.any(Array), userSgfDepotId: 2, ha: 0 } },
+    ]);
+    expect((m.sent.at(-1)?.payload as { sgfList: string[] }).sgfList).toHaveLength(22);
+    expect([m.toasts, m.viewer.view.pxApplyFlag]).toEqual([['Pexa申请成功，请稍等...'], false]);
   });
 });
 

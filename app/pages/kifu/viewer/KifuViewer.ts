@@ -23,6 +23,8 @@ import {
   winnerOf,
 } from './recordTexts';
 import type { FamousRecord, KeyPoint, OnlineGame } from './recordTexts';
+import { AI_TEXTS, judgeMode, judgementMessage, PlayOut, pexaRefusal, recommendedPoints } from './aiTools';
+import type { Point } from './aiTools';
 import { AutoReplay, createSgf, findNextMove, tryLineSgf } from './replay';
 import { copiedLink, GAME_HISTORY, shareLink, shareText, shareTitle, TEACHER_REVIEW } from './share';
 import type { ViewerSource } from './share';
@@ -103,6 +105,9 @@ export type ViewerView = {
   posterSgfId: Id | null;
   posterSgf: string;
   pxApplyFlag: boolean;
+  // The message of a situation judgement.
+  visible: boolean;
+  alertMsg: string;
   try_play: boolean;
   auto_chess: boolean;
   autoMode: AutoMode | null;
@@ -129,6 +134,8 @@ export type ViewerView = {
 export type ViewerDeps = {
   dispatch(type: string, payload: object, callback: (reply: Envelope) => void): void;
   toast: { info(text: string): void; success(text: string): void; fail(text: string): void };
+  // A two-button question; `onOk` runs on its OK only.
+  confirm(title: string, message: string, onOk: () => void): void;
   clipboard: Clipboard;
   share: ShareModule;
   // The signed-in user, for the share title.
@@ -162,6 +169,12 @@ export class KifuViewer {
   quenda: QuendaAdapter | null = null;
 
   private readonly replay: AutoReplay;
+  // The recommended points still to be played (`ai_result`) and their timer.
+  private readonly playOut = new PlayOut((point) => this.playRecommended(point));
+  // The ownership map of a judgement is on the board.
+  scoreModeFlag = false;
+  // Each try play is one generation: a recommendation for an ended try is dropped.
+  private tryGeneration = 0;
   private readonly listeners = new Set<() => void>();
   private readonly deps: ViewerDeps;
   private gone = false;
@@ -191,6 +204,8 @@ export class KifuViewer {
       posterSgfId: null,
       posterSgf: '',
       pxApplyFlag: params.pxApplyFlag === true,
+      visible: false,
+      alertMsg: '',
       try_play: false,
       auto_chess: false,
       autoMode: null,
@@ -244,6 +259,7 @@ export class KifuViewer {
 
   componentWillUnmount(): void {
     this.replay.stop();
+    this.playOut.stop();
     this.closeQuenda();
     this.gone = true;
   }
@@ -564,6 +580,8 @@ export class KifuViewer {
 
   private end_try_play(): void {
     const board = this.board;
+    this.tryGeneration += 1;
+    this.playOut.stop();
     this.set({ try_play: false });
     board?.endTryPlay();
     this.try_play_sgf = '';
@@ -644,6 +662,99 @@ export class KifuViewer {
 
   copyLink = async (): Promise<void> => {
     if (await this.deps.clipboard.setString(copiedLink(this.deps.shareUrl, this.params))) this.deps.toast.success(TEXTS.copied);
+  };
+
+  // AI tools
+
+  /** The AI's next moves, played out one by one inside try play. */
+  onClickBtnTJ = (): void => {
+    if (this.playOut.busy) {
+      this.deps.toast.info(AI_TEXTS.busy);
+      return;
+    }
+    if (!this.view.try_play) this.start_try_play();
+    if (!this.view.try_play) return;
+    const generation = this.tryGeneration;
+    const { sgfId, shareCode } = this.params;
+    const payload = { sgf: this.get_try_sgf(), gameId: this.onlineData?.gameId, userSgfDepotId: sgfId, num: 3, shareCode };
+    this.deps.dispatch('myChess/aiRecommendMove', payload, (reply) => {
+      if (this.gone || generation !== this.tryGeneration || !this.view.try_play) return;
+      const data = asRecord<{ code?: unknown; data?: { moves?: unknown } }>(reply.data) ?? {};
+      if (Number(data.code) !== 0) {
+        this.deps.toast.info(AI_TEXTS.recommendFailed(data.code));
+        return;
+      }
+      const size = this.board?.kifuReader?.kifu.size ?? 19;
+      this.playOut.start(recommendedPoints(data.data?.moves, size));
+    });
+  };
+
+  private playRecommended(point: Point): void {
+    this.board?.playType(point.x, point.y, MODAL_TYPE.BW);
+    this.onlyRequestAllChess();
+  }
+
+  /** The ownership map and the judgement of the position on show. */
+  onClickBtnXS = (): void => {
+    const reader = this.board?.kifuReader;
+    const shown = this.kifuOnShow();
+    if (!reader || !shown) return;
+    const sgf = this.view.try_play ? this.get_try_sgf() : createSgf(shown.kifu, shown.node);
+    const size = shown.kifu.size;
+    const toMove = reader.game.turn === -1 ? -1 : 1;
+    this.scoreModeFlag = true;
+    this.deps.dispatch('myChess/situationAnalyse', { mode: judgeMode(size), handCount: reader.path.m, sgf }, (reply) => {
+      if (this.gone) return;
+      const data = asRecord<{ status?: unknown; result?: { pos?: unknown; cn?: unknown; ha?: unknown; km?: unknown } }>(reply.data) ?? {};
+      if (Number(data.status) !== 1200) {
+        this.scoreModeFlag = false;
+        this.deps.toast.info(AI_TEXTS.judgeFailed(data.status));
+        return;
+      }
+      const result = data.result ?? {};
+      this.board?.startScore(Array.isArray(result.pos) ? (result.pos as number[]) : []);
+      const alertMsg = judgementMessage({
+        size,
+        toMove,
+        wineRate: reply.wineRate,
+        result,
+        handicap: this.board?.kifuReader?.kifu.info.HA,
+        lifeAndDeath: this.view.isShiHuo,
+      });
+      this.set({ visible: true, alertMsg });
+    });
+  };
+
+  /** The message's close button. */
+  visibleHandle = (): void => this.set({ visible: false });
+
+  /** The message has finished closing: the ownership map goes with it. */
+  infoModalClose = (visible: boolean): void => {
+    if (visible || !this.scoreModeFlag) return;
+    this.scoreModeFlag = false;
+    this.board?.endScore();
+  };
+
+  /** The application for the teaching analysis of this kifu. */
+  onPx = (): void => {
+    const shown = this.kifuOnShow();
+    if (!shown) return;
+    const { kifu } = shown;
+    const refusal = pexaRefusal(kifu.info.HA, kifu.nodeCount, kifu.size);
+    if (refusal) {
+      this.deps.toast.info(refusal);
+      return;
+    }
+    const userSgfDepotId = this.params.sgfId;
+    const ha = Number(kifu.info.HA ?? 0) || 0;
+    this.deps.confirm(AI_TEXTS.pexaTitle, AI_TEXTS.pexaAsk, () => {
+      this.deps.dispatch('myChess/sendBadmoveAnalyses', { userSgfDepotId, analyseType: 1 }, () => {
+        if (this.gone) return;
+        this.deps.toast.info(AI_TEXTS.pexaDone);
+        this.set({ pxApplyFlag: false });
+        this.deps.dispatch('myChess/globalAnalysis', { sgfList: kifu.toArraySgf(), userSgfDepotId, ha }, () => undefined);
+      });
+    });
   };
 
   // Posters

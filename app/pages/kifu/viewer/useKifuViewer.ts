@@ -1,6 +1,7 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
+import { CONFIRM_OK, Confirm } from '../../../components/Prompt';
 import { Toast } from '../../../components/Toast';
 import { Config } from '../../../core/config';
 import { isTablet } from '../../../core/utils/layout';
@@ -23,6 +24,7 @@ export function useKifuViewer(params: ViewerParams) {
   holder.current ??= new KifuViewer(params, {
     dispatch: (type, payload, callback) => dispatch({ type, payload, callback } as never),
     toast: Toast,
+    confirm: (title, message, onOk) => Confirm({ title, message, onPress: (answer) => answer === CONFIRM_OK && onOk() }),
     clipboard,
     share: UMShare,
     user: () => (store.getState().app?.userInfo?.data ?? {}) as { schoolName?: unknown },
@@ -32,11 +34,12 @@ export function useKifuViewer(params: ViewerParams) {
   const viewer = holder.current;
   const view = useSyncExternalStore(viewer.subscribe, viewer.getView, viewer.getView);
   const loading = useSelector((s: Slice) => LOADING_EFFECTS.some((e) => s.loading?.effects?.[e] === true));
+  const recommending = useSelector((s: Slice) => s.loading?.effects?.['myChess/aiRecommendMove'] === true);
 
   useEffect(() => {
     viewer.componentDidMount();
     return () => viewer.componentWillUnmount();
   }, [viewer]);
 
-  return { viewer, view, loading };
+  return { viewer, view, loading, recommending };
 }
