@@ -98,7 +98,28 @@ export function parseBody(raw: string, contentType: string | undefined): unknown
     }
   }
   if (type.includes('application/x-www-form-urlencoded')) return fieldsOf(new URLSearchParams(raw));
+  if (type.includes('multipart/form-data')) return multipartFields(raw, contentType ?? '');
   return {};
+}
+
+// A multipart form as fields: a text part gives its value, a file part its file name (the
+// stand-in keeps no uploaded bytes).
+function multipartFields(raw: string, contentType: string): Fields {
+  const boundary = /boundary="?([^";]+)"?/.exec(contentType)?.[1];
+  const out: Fields = {};
+  if (!boundary) return out;
+  for (const part of raw.split(`--${boundary}`)) {
+    const split = part.indexOf('\r\n\r\n');
+    if (split < 0) continue;
+    const head = part.slice(0, split);
+    const name = /[;\s]name="([^"]*)"/.exec(head)?.[1];
+    if (name === undefined) continue;
+    const file = /filename="([^"]*)"/.exec(head)?.[1];
+    const value = file ?? part.slice(split + 4).replace(/\r\n$/, '');
+    const prior = out[name];
+    out[name] = prior === undefined ? value : [...(Array.isArray(prior) ? prior : [prior]), value];
+  }
+  return out;
 }
 
 export function one(fields: Fields, name: string): string | undefined {

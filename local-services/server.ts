@@ -18,6 +18,7 @@ import { accountControl, accountPathRoute, accountRoutes } from './routes/accoun
 import { adventureRoutes } from './routes/adventure';
 import { aiGameControl, aiGameRoutes } from './routes/aiGame';
 import { challengeRoutes } from './routes/challenge';
+import { classroomGameControl, classroomGameRoutes } from './routes/classroomGame';
 import { chessTestRoutes } from './routes/chessTest';
 import { evaluationStageRoutes } from './routes/evaluationStages';
 import type { Route } from './routes/context';
@@ -32,6 +33,7 @@ import { kitControl, kitRoutes } from './routes/kit';
 import { kifuControl, kifuRoutes } from './routes/kifu';
 import { reviewControl, reviewRoutes } from './routes/reviews';
 import { petRoutes } from './routes/pet';
+import { photoRoutes } from './routes/photo';
 import { dailyRoutes } from './routes/daily';
 import { evaluationControl, evaluationRoutes } from './routes/evaluation';
 import { judgeControl, judgeRoutes } from './routes/judge';
@@ -115,7 +117,7 @@ const API_PREFIX = '/api/';
 const JOURNAL_SIZE = 100;
 const CONTROL_PREFIX = '/__control/';
 
-const routeTable = new Map<string, Route>([...generalRoutes, ...kitRoutes, ...hubRoutes, ...homeRoutes, ...homeworkRoutes, ...wrongBookRoutes, ...accountRoutes, ...petRoutes, ...matchingRoutes, ...challengeRoutes, ...chessTestRoutes, ...kifuRoutes, ...reviewRoutes, ...dailyRoutes, ...judgeRoutes, ...adventureRoutes, ...evaluationRoutes, ...evaluationStageRoutes, ...aiGameRoutes].map((r) => [r.path, r]));
+const routeTable = new Map<string, Route>([...generalRoutes, ...kitRoutes, ...hubRoutes, ...homeRoutes, ...homeworkRoutes, ...wrongBookRoutes, ...accountRoutes, ...petRoutes, ...matchingRoutes, ...challengeRoutes, ...chessTestRoutes, ...kifuRoutes, ...reviewRoutes, ...dailyRoutes, ...judgeRoutes, ...adventureRoutes, ...evaluationRoutes, ...evaluationStageRoutes, ...aiGameRoutes, ...classroomGameRoutes, ...photoRoutes].map((r) => [r.path, r]));
 
 function notFound(pathname: string): Reply {
   return json(404, { status: 404, error: 'Not Found', message: 'No message available', path: pathname });
@@ -251,6 +253,8 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
     if (kit) return kit;
     const judge = judgeControl(db, req.method ?? '', pathname.slice(CONTROL_PREFIX.length), input);
     if (judge) return judge;
+    const classroomGame = classroomGameControl(db, req.method ?? '', pathname.slice(CONTROL_PREFIX.length), input);
+    if (classroomGame) return classroomGame;
     const reviewPush = (alias: string, payload: Record<string, unknown>) => vendor.deliver({ alias }, payload);
     const kifu = kifuControl(db, reviewPush, req.method ?? '', pathname.slice(CONTROL_PREFIX.length), input);
     if (kifu) return kifu;
