@@ -2,7 +2,7 @@
 // rule at the first load and at a switch back to "综合能力", its share as a picture, and an
 // exam of AI games alone.
 
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { Text as SvgText } from 'react-native-svg';
 import type { Store } from 'redux';
@@ -28,7 +28,7 @@ const share = (jest.requireMock('../../../platform/share') as { testDriver: Test
 const served = serveLocally();
 const signedIn = {
   namespace: 'app',
-  state: { orgResources: {}, userInfo: { data: { userType: 'ST', userName: 'student1', schoolName: '星星围棋' } } },
+  state: { orgResources: {}, userInfo: { data: { userType: 'ST', userName: 'student1', schoolName: '星星围棋', gradeName: '3K', gradeDesc: 'LV07.业余3级' } } },
   reducers: { updateState: (state: unknown) => state },
   effects: {},
 };
@@ -63,6 +63,8 @@ it('opens the level certificate at every load, writes the school line, and share
   expect(written()).toEqual(expect.arrayContaining(['星星围棋-小明', '单选题评分 20', '落子题评分 30']));
   fireEvent.press(screen.getByTestId('data-analysis-certificate-close'));
   expect(overlay()).toBeNull();
+  // The user's grade beside its icon, and the level before the first "." beside its own.
+  expect(within(screen.getByTestId('data-analysis-grades')).getAllByText(/./).map((t) => t.props.children)).toEqual(['3K', 'LV07']);
   fireEvent.press(screen.getByTestId('data-analysis-view-题目详情'));
   await waitFor(() => expect(screen.getAllByText('点击查看')).toHaveLength(5));
   expect(screen.getByText('未作答')).toBeTruthy();

@@ -10,6 +10,7 @@ import { CloseButton, windowRole } from '../../../components/Modal';
 import { PageContent } from '../../../components/Page';
 import { TopToolbar } from '../../../components/Toolbar';
 import { Touchable } from '../../../components/Touchable';
+import { FLAVOR_ENV } from '../../../core/config';
 import { goBack } from '../../../core/navigation';
 import { getLayoutSize, isTablet, screenHeight } from '../../../core/utils/layout';
 import { picture } from '../../../images';
@@ -85,10 +86,15 @@ export default function DataAnalysis({ route }: { route?: { params?: DataAnalysi
         <Image source={picture('evaluation/dataAnalysis.png')} style={styles.title} resizeMode="contain" />
         <View style={styles.left}>
           <View style={styles.person}>
-            {s.user.photo ? <Image source={{ uri: String(s.user.photo) }} style={styles.avatar} /> : <View style={[styles.avatar, styles.noPhoto]} />}
+            <Image source={s.user.photo ? { uri: String(s.user.photo) } : picture('sys/avatar.png')} style={styles.avatar} />
             <View style={styles.personText}>
               <Text testID="data-analysis-name" style={styles.name} numberOfLines={1}>{info.evaluateName ?? ''}</Text>
-              <Text style={styles.grade} numberOfLines={1}>{`${s.user.gradeName ?? ''} ${String(s.user.gradeDesc ?? '').split('.')[0]}`}</Text>
+              <View testID="data-analysis-grades" style={styles.grades}>
+                <Image source={picture(FLAVOR_ENV.gradeIcon)} style={styles.gradeIcon} />
+                <Text style={styles.grade} numberOfLines={1}>{s.user.gradeName ?? ''}</Text>
+                <Image source={picture(FLAVOR_ENV.lvIcon)} style={styles.gradeIcon} />
+                <Text style={styles.grade} numberOfLines={1}>{String(s.user.gradeDesc ?? '').split('.')[0]}</Text>
+              </View>
             </View>
           </View>
           <Text testID="data-analysis-heading" style={styles.heading}>{`围棋级别考核 (${info.cityName ?? ''} ${s.info ? levelName(s.info) : ''})`}</Text>
@@ -182,10 +188,11 @@ const styles = StyleSheet.create({
   left: { flex: 1, gap: u(6) },
   person: { flexDirection: 'row', alignItems: 'center', gap: u(8) },
   avatar: { width: u(55), height: u(55), borderRadius: u(28) },
-  noPhoto: { backgroundColor: '#e4b66a' },
+  grades: { flexDirection: 'row', alignItems: 'center', gap: u(3) },
+  gradeIcon: { width: u(16), height: u(16) },
   personText: { flex: 1 },
   name: { color: '#5a3d2b', fontSize: u(16), fontWeight: 'bold' },
-  grade: { color: '#7a4a12', fontSize: u(13) },
+  grade: { color: '#7a4a12', fontSize: u(13), flexShrink: 1 },
   heading: { color: '#5a3d2b', fontSize: u(14) },
   scores: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   score: { color: '#5a3d2b', fontSize: u(14), lineHeight: u(22) },
