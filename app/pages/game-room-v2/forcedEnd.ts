@@ -1,0 +1,77 @@
+// The verdict a player's move carries to the game server: a capture game reached or drawn by
+// its hand limit, a life-and-death game lost by the side giving the komi, or a normal game
+// decided past its forced-end hand. The server decides; this is the mover's request.
+
+type Fields = Record<string, unknown>;
+
+export type ScoreReply = { status?: unknown; data?: { status?: unknown; message?: unknown; result?: Fields } } | undefined;
+
+export type ForcedEndFacts = {
+  rule: Fields;
+  // The number of the move being made.
+  n: number;
+  // The user's colour: 1 black, -1 white.
+  role: number;
+  // The colour to move on the board.
+  toMove: number;
+  komi: number;
+  isTsumegoGame: boolean;
+  // The capture totals after the move, without playing it.
+  prePlay: () => { black: number; white: number };
+  // Scores the position after the move (and, with the flag, a pass of the other colour).
+  score: (withPass: boolean) => Promise<ScoreReply>;
+  fail: (text: string) => void;
+};
+
+export type ForcedEnd = { result: 0 | 1 | 2 | 3; data?: Fields };
+
+export const JUDGED = 1200;
+export const TSUMEGO_FROM = 50;
+export const WIN_RATE = 70;
+export const JUDGE_FAILED = '判断终局异常，请联系客服！';
+
+const num = (v: unknown) => {
+  const n = Number(v);
+  return Number.isFinite(n) ? n : 0;
+};
+
+const judged = (reply: ScoreReply) => reply?.status === 'success' && reply.data !== undefined;
+
+// Enough eye space for the living side: 2 plus one for every 40 open points.
+const lived = (territory: unknown, dame: unknown) => num(territory) >= 2 + Math.floor(num(dame) / 40);
+
+export async function whetherForcedGameEnd(f: ForcedEndFacts): Promise<ForcedEnd> {
+  const endType = num(f.rule.endType);
+  const forcedEndHand = num(f.rule.forcedEndHand);
+  if (f.rule.endType !== undefined && endType === 0) {
+    const eat = num(f.rule.eat);
+    const caps = f.prePlay();
+    if ((caps.black >= eat && f.role === 1) || (caps.white >= eat && f.role === -1)) return { result: 1 };
+    if (f.n >= num(f.rule.forcedCountHand) && caps.black < eat && caps.white < eat) return { result: 3 };
+    return { result: 0 };
+  }
+  if (endType !== 1) return { result: 0 };
+  const komiGiver = f.komi > 0 ? 1 : f.komi < 0 ? -1 : 0;
+  if (f.isTsumegoGame && f.n >= TSUMEGO_FROM && f.n <= forcedEndHand && komiGiver !== 0 && f.toMove === komiGiver) {
+    const reply = await f.score(true);
+    if (!judged(reply) || num(reply?.data?.status) !== JUDGED) return { result: 0 };
+    const r = reply?.data?.result ?? {};
+    const data = reply?.data as Fields;
+    if (f.komi > 0 && num(r.cn) < 0 && f.role === 1 && lived(r.wt, r.dame)) return { result: 2, data };
+    if (f.komi < 0 && num(r.cn) > 0 && f.role === -1 && lived(r.bt, r.dame)) return { result: 2, data };
+    return { result: 0 };
+  }
+  if (f.n <= forcedEndHand) return { result: 0 };
+  const reply = await f.score(false);
+  if (!judged(reply)) return { result: 0 };
+  if (num(reply?.data?.status) !== JUDGED) {
+    f.fail(`${JUDGE_FAILED}${String(reply?.data?.message ?? '')}`);
+    return { result: 0 };
+  }
+  const r = reply?.data?.result ?? {};
+  const cn = num(r.cn);
+  const decided = num(r.dame) - num(r.sl) === 0 && ((cn > 0 && num(r.black_wr) >= WIN_RATE) || (cn < 0 && num(r.white_wr) >= WIN_RATE));
+  if (!decided) return { result: 0 };
+  const leader = cn > 0 ? 1 : -1;
+  return leader === f.role ? { result: 1, data: reply?.data as Fields } : { result: 0 };
+}

@@ -1,0 +1,775 @@
+// One visit of the new-platform game room, from gaining the focus to losing it: the rules
+// request with its waits, entering the game channel with its watchdog, the records and their
+// changes from the game client, the clocks and their cues, moves sent and moves drawn only
+// when the server publishes them, the forced-end verdict and the resynchronisation. The
+// screen draws `RoomV2View`; everything here runs without React.
+
+import type { Game, GameInfo } from '../../sockets/Game';
+import { isTaohua } from '../../core/utils/game';
+import { itemLogo, judgementDeadline, visitTokens } from '../game-room/roomRules';
+import type { RulesReply } from '../game-room/roomRules';
+import { passText, phaseAt } from '../game-room/gameStatus';
+import type { ChatLine } from '../game-room/roomChat';
+import { countLabel } from '../game-room/roomTables';
+import {
+  VOICE_CUES,
+  blackSeat,
+  cancelState,
+  clockTexts,
+  cueSecond,
+  endLogLine,
+  firstMoveClock,
+  formatMoveEndResult,
+  gameTitle,
+  getGameResult,
+  getMoveRole,
+  isCaptureGame,
+  resultText,
+  ruleText,
+  whiteSeat,
+} from './gameRecord';
+import type { ClockTexts, Rule } from './gameRecord';
+import { whetherForcedGameEnd } from './forcedEnd';
+import type { ForcedEnd, ScoreReply } from './forcedEnd';
+
+type Fields = Record<string, unknown>;
+export type QueuedMove = { x: number; y: number; c: number; mcnt: number };
+
+export const CONNECTING_TEXT = '正在连接服务器...';
+export const RECONNECTING_TEXT = '网络不稳定，正在连接服务器...';
+export const WAIT_TEXT = '正在进入房间，请耐心等待...';
+export const WAIT_MS = 5000;
+export const WATCHDOG_MS = 10_000;
+export const WATCHDOG_TEXT = '呜哇，网络不太给力，进房失败啦，重新进入一下叭～';
+export const REENTER_MS = 1000;
+export const GONE_TEXT = '此对局已不存在！';
+export const STOPPED_TEXT = '当前为停钟状态不可操作';
+export const MOVE_FAILED = '网络不稳定，落子失败，请重试';
+export const LEAVE_TITLE = '对局提示';
+export const LEAVE_TEXT = '离开页面请尽快回到对局 (首页左侧“对弈图标”) ，超过60秒会扣除贝壳哦~';
+export const SYNC_MS = 20_000;
+export const WAIT_PROMPT_MS = 20_000;
+export const LABEL_MS = 1000;
+const SYSTEM = '[系统消息]';
+
+export type RoomV2View = {
+  loading: boolean;
+  reconnect: boolean;
+  limitRule: Rule;
+  hasEndGamePromise: boolean;
+  judgementTime: number;
+  gameInfo: (GameInfo & { resultDesc?: string; curColor?: number; role?: number; blackIsOff?: number; whiteIsOff?: number }) | Fields;
+  handsCount: number;
+  gameStatus: string;
+  gameTitle: string;
+  gameInfoText: string;
+  matchFlag: number;
+  currentPlayer: number;
+  viewMode: boolean;
+  stopGame: boolean;
+  cancelText: string;
+  cancelDisabled: boolean;
+  isShowBtnScore: boolean;
+  callJudge: number;
+  // The waiting modal's two players, while the user waits for the opponent.
+  waitModalInfo: { playerA: Fields; playerB: Fields } | null;
+  blackName: string;
+  whiteName: string;
+  blackGrade: string;
+  whiteGrade: string;
+  blackAvatar: string | null;
+  whiteAvatar: string | null;
+  blackOff: boolean;
+  whiteOff: boolean;
+  blackMarkImg: string | null;
+  whiteMarkImg: string | null;
+  bHeadwearImage?: string;
+  bBadgeImage?: string;
+  wHeadwearImage?: string;
+  wBadgeImage?: string;
+  blackWin: boolean;
+  whiteWin: boolean;
+  blackReadTime: string;
+  whiteReadTime: string;
+  blackReadSecTime: string;
+  whiteReadSecTime: string;
+  blackReadSecLimit: string;
+  whiteReadSecLimit: string;
+  bCaps: number;
+  wCaps: number;
+  currentNum: number;
+  myTurn: boolean;
+  chatList: ChatLine[];
+};
+
+export const initialView = (): RoomV2View => ({
+  loading: true,
+  reconnect: false,
+  limitRule: { data: {}, blackGameUserInfo: {}, whiteGameUserInfo: {} },
+  hasEndGamePromise: false,
+  judgementTime: -1,
+  gameInfo: {},
+  handsCount: 0,
+  gameStatus: '准备中',
+  gameTitle: '标准即时',
+  gameInfoText: '',
+  matchFlag: 0,
+  currentPlayer: 0,
+  viewMode: true,
+  stopGame: false,
+  cancelText: '取消对局',
+  cancelDisabled: true,
+  isShowBtnScore: false,
+  callJudge: 0,
+  waitModalInfo: null,
+  blackName: ' ',
+  whiteName: ' ',
+  blackGrade: '[--]',
+  whiteGrade: '[--]',
+  blackAvatar: null,
+  whiteAvatar: null,
+  blackOff: true,
+  whiteOff: true,
+  blackMarkImg: null,
+  whiteMarkImg: null,
+  blackWin: false,
+  whiteWin: false,
+  blackReadTime: '00:00:00',
+  whiteReadTime: '00:00:00',
+  blackReadSecTime: '0秒',
+  whiteReadSecTime: '0秒',
+  blackReadSecLimit: '0次',
+  whiteReadSecLimit: '0次',
+  bCaps: 0,
+  wCaps: 0,
+  currentNum: 0,
+  myTurn: false,
+  chatList: [],
+});
+
+export type RoomBoardV2 = {
+  load: (sgf: string) => void;
+  moveNumber: () => number;
+  moveCount: () => number;
+  turn: () => number;
+  setTurn: (c: number) => void;
+  play: (x: number, y: number, c: number) => void;
+  pass: (c: number) => void;
+  setEditable: (on: boolean) => void;
+  setFrozen: (on: boolean) => void;
+  captures: () => { black: number; white: number };
+  prePlay: (x: number, y: number) => { black: number; white: number };
+  lastStone: () => { x: number; y: number; c: number } | null;
+  // A count label on a stone, or none.
+  label: (mark: { x: number; y: number; type: string; text: string; c: string } | null) => void;
+  // The scoring SGF of the current node, with a trial move of the side to move and a pass after it.
+  endCheckSgf: (komi: unknown, handicap: unknown, x?: number, y?: number, withPass?: boolean) => string;
+  size: () => number;
+};
+
+export type RoomV2Deps = {
+  room: string | number;
+  classNo?: string | number;
+  classPwd?: string;
+  user: () => Fields;
+  getRules: (params: { room: string | number }) => Promise<RulesReply | undefined>;
+  client: () => Game | null;
+  board: () => RoomBoardV2 | null;
+  emit: (patch: Partial<RoomV2View>) => void;
+  notice: (text: string) => void;
+  fail: (text: string) => void;
+  alert: (text: string, onOk: () => void) => void;
+  confirm: (title: string, message: string, onOk: () => void) => void;
+  // The watchdog's dialog: its answer is true for "重新进入"; it gives a function that removes it.
+  watchdogDialog: (onAnswer: (again: boolean) => void) => () => void;
+  waitNotice: (text: string, ms: number, done: () => void) => () => void;
+  replace: (name: string, params: Fields) => void;
+  navigate: (name: string, params: Fields) => void;
+  back: () => void;
+  refreshGameToken: () => void;
+  sound: (name: string) => void;
+  setLog: (text: string) => void;
+  updateGameStatus: (data: { gameId: unknown; handCount: number; phase: number }) => void;
+  aiScore: (request: Fields) => Promise<ScoreReply>;
+  startAnimation: () => void;
+  // The review tools' modes.
+  review: () => { trymoveFlag: boolean; scoreModeFlag: boolean };
+  // Ends the position judgement shown on the board.
+  checkscore: () => void;
+};
+
+const num = (v: unknown, fallback = 0) => {
+  const n = Number(v);
+  return Number.isFinite(n) ? n : fallback;
+};
+const present = (v: unknown) => v !== undefined && v !== null && v !== '';
+const HANDLERS = ['InitData', 'UpdateInfo', 'UpdateMove', 'UpdatePlayer', 'UpdateNotice', 'UpdateClock', 'UpdateLocalTime', 'UpdateDisconnect', 'onReconnected', 'PlayVoice', 'UpdateError'] as const;
+
+export class RoomV2Session {
+  view: RoomV2View = initialView();
+  role = 0;
+  orbaId: unknown = undefined;
+  gameId: unknown = undefined;
+  blackGameUserInfo: Fields = {};
+  whiteGameUserInfo: Fields = {};
+  isTsumegoGame = false;
+  isComponentMounted = false;
+  canUserQDBoard = false;
+  oldGameStatus = '';
+  showStartFlag = false;
+  moveList: QueuedMove[] = [];
+  shouldRemove: unknown[] = [];
+  capTips = false;
+  private visit = visitTokens();
+  private token = 0;
+  private closeWait: (() => void) | null = null;
+  private enterRoomTimer: ReturnType<typeof setTimeout> | null = null;
+  private closeWatchdog: (() => void) | null = null;
+  private syncTimer: ReturnType<typeof setInterval> | null = null;
+  private waitPlayTimer: ReturnType<typeof setTimeout> | null = null;
+  private stoneTimer: ReturnType<typeof setTimeout> | null = null;
+  private label: { x: number; y: number } | null = null;
+  private texts: ClockTexts = { black: '00:00:00', white: '00:00:00' };
+  private tapping = false;
+  // "sit" goes once per record that shows the own seat free, not again for each change of the other seat.
+  private seated = false;
+
+  constructor(private deps: RoomV2Deps) {}
+
+  private set(patch: Partial<RoomV2View>): void {
+    this.view = { ...this.view, ...patch };
+    this.deps.emit(patch);
+  }
+
+  // ---- the visit ----
+
+  onDidFocus(): void {
+    this.isComponentMounted = true;
+    this.token = this.visit.enter();
+    void this.getGameRules();
+  }
+
+  onWillBlur(): void {
+    this.isComponentMounted = false;
+    this.visit.leave();
+    this.canUserQDBoard = false;
+    this.oldGameStatus = '';
+    this.closeWaitModal();
+    this.deps.client()?.leaveRoom();
+    this.clearEnterRoomTimer();
+    this.closeWatchdog?.();
+    this.closeWatchdog = null;
+    this.stopSync();
+    this.stopWaitPlay();
+    this.cleanStoneTimer();
+    this.moveList = [];
+    this.tapping = false;
+    this.seated = false;
+    this.role = 0;
+    this.texts = { black: '00:00:00', white: '00:00:00' };
+    this.set(initialView());
+  }
+
+  showWaitModal(): void {
+    this.closeWaitModal();
+    const token = this.token;
+    this.closeWait = this.deps.waitNotice(WAIT_TEXT, WAIT_MS, () => {
+      this.closeWait = null;
+      if (this.visit.isCurrent(token)) void this.getGameRules();
+    });
+  }
+
+  closeWaitModal(): void {
+    const close = this.closeWait;
+    this.closeWait = null;
+    close?.();
+  }
+
+  async getGameRules(): Promise<void> {
+    if (!this.isComponentMounted) return;
+    const token = this.token;
+    let reply: RulesReply | undefined;
+    try {
+      reply = await this.deps.getRules({ room: this.deps.room });
+    } catch {
+      reply = undefined;
+    }
+    // A reply for a visit that has ended stores nothing and enters nothing.
+    if (!this.visit.isCurrent(token) || !this.isComponentMounted) return;
+    if (!reply || reply.status !== 'success' || reply.data === 'pleaseWait') {
+      this.showWaitModal();
+      return;
+    }
+    if (reply.data === 'UPDATE') {
+      this.deps.alert(String(reply.msg ?? ''), () => this.goBack(true));
+      return;
+    }
+    if (reply.obPlatform === 'OLD') {
+      this.deps.replace('GameRoom', { room: this.deps.room, classNo: this.deps.classNo, classPwd: this.deps.classPwd });
+      return;
+    }
+    const user = this.deps.user();
+    this.blackGameUserInfo = (reply.blackGameUserInfo ?? {}) as Fields;
+    this.whiteGameUserInfo = (reply.whiteGameUserInfo ?? {}) as Fields;
+    this.gameId = reply.gameId;
+    const hasEndGamePromise = user.userType === 'PT' || (present(reply.tourCreateId) && String(reply.tourCreateId) === String(user.userId));
+    this.set({
+      limitRule: { ...reply, data: typeof reply.data === 'object' && reply.data !== null ? reply.data : {} } as Rule,
+      hasEndGamePromise,
+      judgementTime: judgementDeadline(reply.judgementTime, Date.now()),
+      bHeadwearImage: itemLogo(this.blackGameUserInfo, 'HEADWEAR'),
+      bBadgeImage: itemLogo(this.blackGameUserInfo, 'BADGE'),
+      wHeadwearImage: itemLogo(this.whiteGameUserInfo, 'HEADWEAR'),
+      wBadgeImage: itemLogo(this.whiteGameUserInfo, 'BADGE'),
+    });
+    this.enterRoom();
+  }
+
+  enterRoom(): void {
+    if (!this.isComponentMounted) return;
+    const client = this.deps.client();
+    if (client) {
+      client.leaveRoom();
+      for (const name of HANDLERS) client.on(name, (data) => this.handle(name, data));
+      client.enterRoom(this.deps.room);
+    }
+    this.clearEnterRoomTimer();
+    const token = this.token;
+    this.enterRoomTimer = setTimeout(() => {
+      this.enterRoomTimer = null;
+      if (!this.visit.isCurrent(token)) return;
+      this.closeWatchdog?.();
+      this.closeWatchdog = this.deps.watchdogDialog((again) => {
+        this.closeWatchdog = null;
+        this.deps.refreshGameToken();
+        this.goBack(true);
+        if (again) setTimeout(() => this.deps.navigate('GameRoomV2', { room: this.deps.room }), REENTER_MS);
+      });
+    }, WATCHDOG_MS);
+  }
+
+  clearEnterRoomTimer(): void {
+    if (this.enterRoomTimer) clearTimeout(this.enterRoomTimer);
+    this.enterRoomTimer = null;
+  }
+
+  goBack(force = false): void {
+    if (present(this.deps.classNo)) {
+      this.deps.replace('ClassRoom', { room: this.deps.classNo, classPwd: this.deps.classPwd });
+      return;
+    }
+    const status = (this.view.gameInfo as GameInfo).status;
+    const tournament = present(this.view.limitRule.obTournamentId);
+    if (force || this.role === 0 || status !== 'processing' || tournament) this.deps.back();
+    else this.deps.confirm(LEAVE_TITLE, LEAVE_TEXT, () => this.deps.back());
+  }
+
+  private handle(name: (typeof HANDLERS)[number], data: unknown): void {
+    if (!this.isComponentMounted) return;
+    const record = data as GameInfo;
+    switch (name) {
+      case 'InitData':
+        return this.InitData(record);
+      case 'UpdateInfo':
+        return this.UpdateInfo(record);
+      case 'UpdateMove':
+        return this.UpdateMove(record);
+      case 'UpdatePlayer':
+        return this.UpdatePlayer(data as NonNullable<GameInfo['players']>);
+      case 'UpdateNotice':
+        return this.addSystemLine(String((data as { content?: unknown })?.content ?? ''));
+      case 'UpdateClock':
+      case 'UpdateLocalTime':
+        return this.UpdateClock(data as NonNullable<GameInfo['clocks']>);
+      case 'UpdateDisconnect':
+        return this.set({ reconnect: true });
+      case 'onReconnected':
+        return this.set({ reconnect: false });
+      case 'PlayVoice':
+        return this.PlayVoice(String(data));
+      case 'UpdateError':
+        return this.UpdateError(data as { message?: unknown });
+      default:
+    }
+  }
+
+  // ---- records ----
+
+  InitData(record: GameInfo | null): void {
+    this.clearEnterRoomTimer();
+    if (!record) return;
+    const code = String(this.deps.user().vogCode ?? '').toLowerCase();
+    this.role = 0;
+    this.orbaId = undefined;
+    if (code !== '') {
+      const seat = [...(record.players?.blacks ?? []), ...(record.players?.whites ?? [])].find((s) => String(s.account ?? '').toLowerCase() === code);
+      if (seat) {
+        this.orbaId = seat.user_id;
+        this.role = seat.color === 'b' ? 1 : -1;
+      }
+    }
+    const board = this.deps.board();
+    this.moveList = [];
+    if (board) {
+      board.setFrozen(false);
+      board.load(String(record.sgf ?? ''));
+      if (num(record.hands_count) === 0 && record.sente_color === 'w') board.setTurn(-1);
+    }
+    this.canUserQDBoard = true;
+    this.seated = false;
+    this.isTsumegoGame = isTaohua(record.handicap, record.komi);
+    this.tapping = false;
+    this.showGameInfo(record);
+    if (record.status === 'stopped') {
+      board?.setEditable(false);
+      this.deps.notice(STOPPED_TEXT);
+    }
+  }
+
+  UpdateInfo(record: GameInfo): void {
+    const shown = this.view.gameInfo as GameInfo;
+    this.showGameInfo(record.setting ? record : { ...record, setting: shown.setting });
+  }
+
+  UpdatePlayer(players: NonNullable<GameInfo['players']> | undefined): void {
+    if (!players || (!players.blacks?.length && !players.whites?.length)) return;
+    const shown = this.view.gameInfo as GameInfo;
+    if (!shown.id) return;
+    this.showGameInfo({ ...shown, players });
+  }
+
+  UpdateClock(clocks: NonNullable<GameInfo['clocks']> | undefined): void {
+    const shown = this.view.gameInfo as GameInfo;
+    if (!shown.id || !clocks) return;
+    const first = firstMoveClock(shown, clocks, this.texts);
+    if (first) {
+      this.texts = first;
+      this.set({ blackReadTime: first.black, whiteReadTime: first.white });
+      return;
+    }
+    this.showGameInfo({ ...shown, clocks: { ...shown.clocks, ...clocks } });
+  }
+
+  showGameInfo(record: GameInfo): void {
+    const client = this.deps.client();
+    const rule = this.view.limitRule;
+    const moveRole = getMoveRole(record);
+    const status = String(record.status ?? '');
+    const setting = record.setting ?? {};
+    const role = this.role;
+    const black = blackSeat(record);
+    const white = whiteSeat(record);
+    const ended = status === 'ended';
+    const patch: Partial<RoomV2View> = {};
+    if (num(setting.period_time) > 0) {
+      patch.blackReadSecTime = `${setting.period_time}s`;
+      patch.whiteReadSecTime = `${setting.period_time}s`;
+    }
+    patch.gameInfoText = ruleText(record, rule);
+    patch.gameTitle = gameTitle(record, rule);
+    this.texts = clockTexts(record, this.texts, client?.serverTime);
+    patch.blackReadTime = this.texts.black;
+    patch.whiteReadTime = this.texts.white;
+    const photo = (info: Fields) => (typeof info.photo === 'string' && info.photo !== '' ? info.photo : null);
+    patch.blackOff = Boolean(black?.is_quited) && !ended;
+    patch.whiteOff = Boolean(white?.is_quited) && !ended;
+    patch.blackAvatar = photo(this.blackGameUserInfo);
+    patch.whiteAvatar = photo(this.whiteGameUserInfo);
+    patch.matchFlag = present(rule.obTournamentId) ? 2 : present(rule.fMatchId) ? 1 : num(rule.gameOrgType) === 1 ? 3 : 0;
+    patch.currentPlayer = moveRole;
+    patch.viewMode = role === 0 || ended;
+    patch.stopGame = false;
+    let editable = false;
+    let resultDesc = '';
+    const board = this.deps.board();
+    if (status === 'stopped') {
+      patch.stopGame = true;
+      patch.gameStatus = '已停钟';
+    } else if (ended) {
+      patch.waitModalInfo = null;
+      this.closeWaitModal();
+      resultDesc = String(record.result_desc ?? '') || resultText(record);
+      const table = record.table as { result?: unknown } | undefined;
+      const result = getGameResult(table ? table.result : record.result);
+      patch.blackWin = result === '1';
+      patch.whiteWin = result === '-1';
+      patch.gameStatus = resultDesc;
+      // The players' result panel comes with the after-game actions; a spectator gets a notice.
+      if (role === 0) this.deps.notice(resultDesc);
+      this.stopSync();
+    } else if (status === 'processing') {
+      this.closeWaitModal();
+      patch.isShowBtnScore = patch.matchFlag === 2 && !rule.judger && !this.view.hasEndGamePromise;
+      patch.waitModalInfo = null;
+      editable = role !== 0 && role === moveRole;
+      if (num(record.hands_count) === 0 && role !== 0 && !this.showStartFlag) {
+        this.showStartFlag = true;
+        this.deps.startAnimation();
+      }
+      if (this.oldGameStatus !== 'processing' && num(setting.first_move_time) > 0 && num(record.hands_count) === 0) {
+        this.deps.notice(`第一手未落子将在${setting.first_move_time}s后判负`);
+      }
+      patch.gameStatus = '对弈中';
+    } else {
+      patch.gameStatus = '准备中';
+      const own = role === 1 ? black : role === -1 ? white : undefined;
+      if (status === 'created' && own?.status === 'created' && !this.seated) {
+        const user = this.deps.user();
+        this.seated = true;
+        client?.putSeat({ sit_id: own.id, rating: num(user.score), grade: user.gradeName });
+      } else if (status === 'created' && own?.status === 'waiting') {
+        const mine = role === 1 ? this.blackGameUserInfo : this.whiteGameUserInfo;
+        const theirs = role === 1 ? this.whiteGameUserInfo : this.blackGameUserInfo;
+        patch.waitModalInfo = { playerA: mine, playerB: theirs };
+      }
+    }
+    // While a tap waits for its move, the board stays closed.
+    board?.setEditable(editable && !this.tapping);
+    const name = (info: Fields) => String(info.userName ?? ' ');
+    patch.blackName = name(this.blackGameUserInfo);
+    patch.whiteName = name(this.whiteGameUserInfo);
+    patch.blackGrade = `[${String(this.blackGameUserInfo.actualGradeName ?? '--')}]`;
+    patch.whiteGrade = `[${String(this.whiteGameUserInfo.actualGradeName ?? '--')}]`;
+    patch.blackMarkImg = typeof this.blackGameUserInfo.bigLogo === 'string' ? this.blackGameUserInfo.bigLogo : null;
+    patch.whiteMarkImg = typeof this.whiteGameUserInfo.bigLogo === 'string' ? this.whiteGameUserInfo.bigLogo : null;
+    this.oldGameStatus = status;
+    Object.assign(patch, cancelState(record, rule, role));
+    patch.loading = false;
+    patch.callJudge = num(rule.callJudge);
+    patch.handsCount = num(record.hands_count);
+    patch.myTurn = editable;
+    patch.gameInfo = {
+      ...record,
+      resultDesc: resultDesc || String(patch.gameStatus),
+      curColor: moveRole,
+      role,
+      blackIsOff: black?.is_quited ? 1 : 0,
+      whiteIsOff: white?.is_quited ? 1 : 0,
+    };
+    patch.blackReadSecLimit = `${num(record.clocks?.black?.periods_left)}次`;
+    patch.whiteReadSecLimit = `${num(record.clocks?.white?.periods_left)}次`;
+    this.set(patch);
+  }
+
+  // ---- moves ----
+
+  UpdateMove(record: GameInfo): void {
+    this.showGameInfo(record);
+    const move = record.move;
+    this.cleanStoneTimer();
+    if (!move) return;
+    const entry: QueuedMove = { x: move.x_coordinate, y: move.y_coordinate, c: move.color === 'b' ? 1 : -1, mcnt: move.move_number };
+    const own = this.role !== 0 && entry.c === this.role;
+    if (this.role !== 0 && !own) this.stopSync();
+    if (own) this.tapping = false;
+    const board = this.deps.board();
+    if (!board) return;
+    const m = board.moveNumber();
+    const n = board.moveCount();
+    const hands = num(record.hands_count);
+    const review = this.deps.review();
+    if (this.role !== 0) {
+      if (m + 1 !== hands || board.turn() !== entry.c) this.deps.client()?.sendGameInfo();
+      if (review.trymoveFlag || m < n) this.moveList.push(entry);
+      else if (review.scoreModeFlag) {
+        this.deps.checkscore();
+        this.doMove(entry);
+      } else if (m === n && this.moveList.length > 0) this.moveList.push(entry);
+      else {
+        this.doMove(entry);
+        if (own) this.updateGameStatus();
+      }
+      this.refreshTaps();
+      return;
+    }
+    if (review.trymoveFlag || review.scoreModeFlag || m < n) this.moveList.push(entry);
+    else if (m === n && this.moveList.length > 0) this.moveList.push(entry);
+    else if (m + 1 === hands) this.doMove(entry);
+    else this.deps.client()?.sendGameInfo();
+  }
+
+  // The record allows taps on the user's turn; a tap in flight keeps them off.
+  private refreshTaps(): void {
+    this.deps.board()?.setEditable(this.view.myTurn && !this.tapping);
+  }
+
+  pushSgf(): void {
+    const board = this.deps.board();
+    if (!board) return;
+    while (this.moveList.length > 0) {
+      const move = this.moveList.shift() as QueuedMove;
+      if (move.x < 0) board.pass(move.c);
+      else board.play(move.x, move.y, move.c);
+    }
+  }
+
+  doMove(entry: { x: number; y: number; c: number }): void {
+    const board = this.deps.board();
+    if (!board) return;
+    if (entry.x === -1 && entry.y === -1) {
+      const text = passText(entry.c);
+      board.pass(entry.c);
+      this.addSystemLine(text);
+      if (this.role !== 0 && entry.c !== this.role) {
+        this.deps.alert(text, () => undefined);
+        this.deps.sound('game/pass');
+      }
+    } else board.play(entry.x, entry.y, entry.c);
+    this.stopWaitPlay();
+    if (this.role !== 0 && entry.c !== this.role) {
+      this.waitPlayTimer = setTimeout(() => {
+        this.waitPlayTimer = null;
+        if ((this.view.gameInfo as GameInfo).status !== 'ended') this.deps.sound('game/wait');
+      }, WAIT_PROMPT_MS);
+    }
+  }
+
+  private stopWaitPlay(): void {
+    if (this.waitPlayTimer) clearTimeout(this.waitPlayTimer);
+    this.waitPlayTimer = null;
+  }
+
+  boardUpdate(op: string | undefined, removed: unknown[] = []): void {
+    this.shouldRemove = removed;
+    this.capTips = false;
+    const board = this.deps.board();
+    if (!board || this.deps.review().trymoveFlag) return;
+    const caps = board.captures();
+    if ((caps.black !== this.view.bCaps || caps.white !== this.view.wCaps) && this.role !== 0 && op !== 'init' && op !== 'last') {
+      this.capTips = true;
+      this.deps.sound('game/cap');
+    }
+    this.set({ bCaps: caps.black, wCaps: caps.white, currentNum: board.moveNumber() });
+  }
+
+  private updateGameStatus(): void {
+    const n = this.deps.board()?.moveNumber() ?? 0;
+    const phase = phaseAt(n);
+    if (phase !== undefined) this.deps.updateGameStatus({ gameId: this.gameId, handCount: n, phase });
+  }
+
+  /** The end-check request: the current node, with a trial move and a pass after it when asked. */
+  asyncEndScore(x?: number, y?: number, withPass = false): Promise<ScoreReply> {
+    const board = this.deps.board();
+    if (!board) return Promise.resolve(undefined);
+    const record = this.view.gameInfo as GameInfo;
+    const komi = num(record.komi) === 0 ? 7.5 : num(record.komi);
+    const sgf = board.endCheckSgf(komi, num(record.handicap), x, y, withPass);
+    const size = board.size();
+    return this.deps.aiScore({ type: 'end', mode: size === 19 || size === 9 ? 1 : 2, sgf, handCount: board.moveNumber() + 1 }).catch(() => undefined);
+  }
+
+  async whetherForcedGameEnd(x: number, y: number, n: number): Promise<ForcedEnd> {
+    const board = this.deps.board();
+    if (!board) return { result: 0 };
+    return whetherForcedGameEnd({
+      rule: (this.view.limitRule.data ?? {}) as Fields,
+      n,
+      role: this.role,
+      toMove: board.turn(),
+      komi: num((this.view.gameInfo as GameInfo).komi),
+      isTsumegoGame: this.isTsumegoGame,
+      prePlay: () => board.prePlay(x, y),
+      score: (withPass) => this.asyncEndScore(x, y, withPass),
+      fail: this.deps.fail,
+    });
+  }
+
+  /** A confirmed tap (or a pass with -1, -1): sent to the server; the stone comes with its publication. */
+  async boardClick(x: number, y: number): Promise<void> {
+    const board = this.deps.board();
+    const client = this.deps.client();
+    if (!board || !client || this.role === 0 || this.tapping) return;
+    const n = board.moveNumber() + 1;
+    this.tapping = true;
+    board.setEditable(false);
+    const token = this.token;
+    const { result, data } = await this.whetherForcedGameEnd(x, y, n);
+    if (!this.visit.isCurrent(token)) return;
+    const desc = formatMoveEndResult(result, this.role);
+    client.pushMove(
+      { x, y, result, result_desc: desc, move_number: n },
+      () => {
+        if (!this.visit.isCurrent(token)) return;
+        this.syncData();
+        if (result !== 0) this.deps.setLog(endLogLine(data, desc, n));
+      },
+      () => {
+        if (!this.visit.isCurrent(token)) return;
+        this.deps.fail(MOVE_FAILED);
+        this.tapping = false;
+        this.refreshTaps();
+      },
+    );
+  }
+
+  // ---- clocks, cues, errors ----
+
+  PlayVoice(name: string): void {
+    if (this.view.currentPlayer !== this.role || this.role === 0) return;
+    const sound = VOICE_CUES[name];
+    if (!sound) return;
+    this.deps.sound(sound);
+    const second = cueSecond(name);
+    if (second === undefined) return;
+    const board = this.deps.board();
+    const mark = countLabel(second, board?.lastStone());
+    if (mark && board) {
+      board.label(mark);
+      this.label = { x: mark.x, y: mark.y };
+    }
+    if (second <= 1) {
+      if (this.stoneTimer) clearTimeout(this.stoneTimer);
+      this.stoneTimer = setTimeout(() => this.cleanStoneTimer(), LABEL_MS);
+    }
+  }
+
+  cleanStoneTimer(): void {
+    if (this.stoneTimer) clearTimeout(this.stoneTimer);
+    this.stoneTimer = null;
+    if (!this.label) return;
+    this.label = null;
+    this.deps.board()?.label(null);
+  }
+
+  UpdateError(error: { message?: unknown } | undefined): void {
+    const message = String(error?.message ?? '');
+    if (message === '') return;
+    if (message.includes('数据不存在')) {
+      this.deps.fail(GONE_TEXT);
+      this.goBack(true);
+    } else if (message.includes('多端')) {
+      this.deps.fail(message);
+      this.goBack(true);
+    } else {
+      this.deps.fail(message);
+      this.deps.setLog(`Socket Error: ${message}`);
+    }
+  }
+
+  syncData(): void {
+    this.stopSync();
+    this.syncTimer = setInterval(() => {
+      if (!this.isComponentMounted) {
+        this.stopSync();
+        return;
+      }
+      this.deps.client()?.sendGameInfo();
+    }, SYNC_MS);
+  }
+
+  stopSync(): void {
+    if (this.syncTimer) clearInterval(this.syncTimer);
+    this.syncTimer = null;
+  }
+
+  addSystemLine(text: string, color?: string): void {
+    if (text === '') return;
+    const line: ChatLine = { userName: SYSTEM, chatContent: text, sys: true, ...(color ? { color } : {}) };
+    this.set({ chatList: [...this.view.chatList, line] });
+  }
+
+  get captureGame(): boolean {
+    return isCaptureGame(this.view.limitRule);
+  }
+}
