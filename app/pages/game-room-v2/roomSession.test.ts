@@ -1,0 +1,400 @@
+// The new-platform room's visit against a fake game client and board, on fake timers.
+
+import { GameClock } from '../../sockets/gameClock';
+import type { Game, GameInfo } from '../../sockets/Game';
+import { GONE_TEXT, MOVE_FAILED, RoomV2Session, STOPPED_TEXT, SYNC_MS, WAIT_MS, WATCHDOG_MS } from './roomSession';
+import type { RoomBoardV2, RoomV2Deps } from './roomSession';
+
+type Fields = Record<string, unknown>;
+
+class FakeClient {
+  handlers: Record<string, ((d: unknown) => void)[]> = {};
+  calls: { name: string; data?: unknown }[] = [];
+  serverTime: number | undefined = 0;
+  moveFails = false;
+  on(name: string, fn: (d: unknown) => void) {
+    (this.handlers[name] ??= []).push(fn);
+  }
+  emit(name: string, data?: unknown) {
+    for (const fn of this.handlers[name] ?? []) fn(data);
+  }
+  leaveRoom() {
+    this.handlers = {};
+    this.calls.push({ name: 'leaveRoom' });
+  }
+  enterRoom(room: unknown) {
+    this.calls.push({ name: 'enterRoom', data: room });
+  }
+  putSeat(sit: unknown) {
+    this.calls.push({ name: 'sit', data: sit });
+  }
+  sendGameInfo() {
+    this.calls.push({ name: 'info' });
+  }
+  pushMove(move: unknown, ok: () => void, fail: () => void) {
+    this.calls.push({ name: 'move', data: move });
+    if (this.moveFails) fail();
+    else ok();
+  }
+  named(name: string) {
+    return this.calls.filter((c) => c.name === name);
+  }
+}
+
+function fakeBoard() {
+  const moves: { x: number; y: number; c: number }[] = [];
+  const state = { at: 0, editable: false, label: null as Fields | null, turn: 1, caps: { black: 0, white: 0 }, pre: { black: 0, white: 0 }, loaded: '' };
+  const board: RoomBoardV2 = {
+    load: (sgf) => {
+      state.loaded = sgf;
+      moves.length = 0;
+      for (const m of sgf.matchAll(/;([BW])\[([a-s]{2})?\]/g)) moves.push(m[2] ? { x: m[2].charCodeAt(0) - 97, y: m[2].charCodeAt(1) - 97, c: m[1] === 'B' ? 1 : -1 } : { x: -1, y: -1, c: m[1] === 'B' ? 1 : -1 });
+      state.at = moves.length;
+      state.turn = moves.length % 2 === 0 ? 1 : -1;
+    },
+    moveNumber: () => state.at,
+    moveCount: () => moves.length,
+    turn: () => state.turn,
+    setTurn: (c) => (state.turn = c),
+    play: (x, y, c) => {
+      moves.push({ x, y, c });
+      state.at = moves.length;
+      state.turn = -c;
+    },
+    pass: (c) => board.play(-1, -1, c),
+    setEditable: (on) => (state.editable = on),
+    setFrozen: () => undefined,
+    captures: () => state.caps,
+    prePlay: () => state.pre,
+    lastStone: () => moves[state.at - 1] ?? null,
+    label: (mark) => (state.label = mark),
+    endCheckSgf: (komi, handicap, x, y, pass) => `sgf:${komi}:${handicap}:${x}:${y}:${pass}`,
+    size: () => 9,
+  };
+  return { board, moves, state };
+}
+
+const RULES = { status: 'success', gameId: 'G1', data: { endType: 1, eat: 0, forcedEndHand: 400, forcedCountHand: 300 }, blackGameUserInfo: { userName: 'b', actualGradeName: '5K' }, whiteGameUserInfo: { userName: 'w', actualGradeName: '3K' } };
+const seat = (color: 'b' | 'w', status: string, extra: Fields = {}) => ({ id: color === 'b' ? 11 : 12, user_id: color === 'b' ? 1 : 2, account: color === 'b' ? 'S10001' : 'S10002', color, status, ...extra });
+const clock = (t: number, byo = false, periods = 3) => ({ time_left: t, periods_left: periods, is_byo_period: byo });
+
+function record(over: Partial<GameInfo> = {}): GameInfo {
+  return {
+    id: 7,
+    status: 'processing',
+    hands_count: 0,
+    sente_color: 'b',
+    handicap: 0,
+    komi: 7.5,
+    sgf: '(;SZ[9])',
+    setting: { main_time: 600, period_time: 30, periods: 3, first_move_time: 0, offline_time: 300 },
+    players: { blacks: [seat('b', 'moving')], whites: [seat('w', 'waiting')] },
+    clocks: { black: clock(600), white: clock(600) },
+    ...over,
+  };
+}
+
+function setup(opts: { user?: Fields; rules?: unknown[]; client?: boolean; over?: Partial<RoomV2Deps> } = {}) {
+  const client = new FakeClient();
+  const { board, moves, state } = fakeBoard();
+  const log: { kind: string; text?: unknown }[] = [];
+  const replies = [...(opts.rules ?? [RULES])];
+  const review = { trymoveFlag: false, scoreModeFlag: false };
+  const scores: Fields[] = [];
+  let scoreReply: unknown = undefined;
+  const deps: RoomV2Deps = {
+    room: 7,
+    user: () => ({ userId: 10001, vogCode: 's10001', score: 1500, gradeName: '5K', ...opts.user }),
+    getRules: async () => (replies.length > 1 ? replies.shift() : replies[0]) as never,
+    client: () => (opts.client === false ? null : (client as unknown as Game)),
+    board: () => board,
+    emit: () => undefined,
+    notice: (text) => log.push({ kind: 'notice', text }),
+    fail: (text) => log.push({ kind: 'fail', text }),
+    alert: (text) => log.push({ kind: 'alert', text }),
+    confirm: (title) => log.push({ kind: 'confirm', text: title }),
+    watchdogDialog: (answer) => {
+      log.push({ kind: 'watchdog' });
+      watchdog.answer = answer;
+      return () => log.push({ kind: 'watchdog-removed' });
+    },
+    waitNotice: (text, ms, done) => {
+      log.push({ kind: 'wait', text });
+      const t = setTimeout(done, ms);
+      return () => clearTimeout(t);
+    },
+    replace: (name, params) => log.push({ kind: 'replace', text: { name, params } }),
+    navigate: (name, params) => log.push({ kind: 'navigate', text: { name, params } }),
+    back: () => log.push({ kind: 'back' }),
+    refreshGameToken: () => log.push({ kind: 'token' }),
+    sound: (name) => log.push({ kind: 'sound', text: name }),
+    setLog: (text) => log.push({ kind: 'log', text }),
+    updateGameStatus: (data) => log.push({ kind: 'phase', text: data }),
+    aiScore: async (request) => {
+      scores.push(request);
+      return scoreReply as never;
+    },
+    startAnimation: () => log.push({ kind: 'start' }),
+    review: () => review,
+    checkscore: () => {
+      review.scoreModeFlag = false;
+      log.push({ kind: 'checkscore' });
+    },
+    ...opts.over,
+  };
+  const watchdog: { answer?: (again: boolean) => void } = {};
+  const session = new RoomV2Session(deps);
+  const kinds = (kind: string) => log.filter((l) => l.kind === kind).map((l) => l.text);
+  return { session, client, board, moves, state, log, kinds, review, scores, watchdog, setScore: (r: unknown) => (scoreReply = r) };
+}
+
+const flush = async () => {
+  for (let i = 0; i < 5; i += 1) await Promise.resolve();
+};
+
+async function entered(opts: Parameters<typeof setup>[0] = {}, first: GameInfo = record()) {
+  const room = setup(opts);
+  room.session.onDidFocus();
+  await flush();
+  room.client.emit('InitData', first);
+  return room;
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('entering and leaving', () => {
+  it('asks again after each "pleaseWait" and enters on the rule record', async () => {
+    const wait = { status: 'success', data: 'pleaseWait' };
+    const { session, client, kinds } = setup({ rules: [wait, wait, wait, RULES] });
+    session.onDidFocus();
+    for (let i = 0; i < 3; i += 1) {
+      await flush();
+      jest.advanceTimersByTime(WAIT_MS);
+    }
+    await flush();
+    expect(kinds('wait')).toHaveLength(3);
+    expect(client.named('enterRoom')).toEqual([{ name: 'enterRoom', data: 7 }]);
+  });
+
+  it('a rules reply that arrives after the room was left is dropped', async () => {
+    let answer: (r: unknown) => void = () => undefined;
+    const { session, client } = setup({ over: { getRules: () => new Promise((r) => (answer = r as never)) } });
+    session.onDidFocus();
+    session.onWillBlur();
+    answer(RULES);
+    await flush();
+    expect(client.named('enterRoom')).toEqual([]);
+    expect(session.view.limitRule).toEqual({ data: {}, blackGameUserInfo: {}, whiteGameUserInfo: {} });
+  });
+
+  it('hands an old-platform game to the old room with the same parameters', async () => {
+    const { session, kinds } = setup({ rules: [{ ...RULES, obPlatform: 'OLD' }], over: { classNo: 3, classPwd: 'p' } });
+    session.onDidFocus();
+    await flush();
+    expect(kinds('replace')).toEqual([{ name: 'GameRoom', params: { room: 7, classNo: 3, classPwd: 'p' } }]);
+  });
+
+  it('without a game client the watchdog dialog comes after 10 s; "重新进入" refreshes the token, leaves and opens the room 1 s later', async () => {
+    const { session, kinds, watchdog } = setup({ client: false });
+    session.onDidFocus();
+    await flush();
+    jest.advanceTimersByTime(WATCHDOG_MS - 1);
+    expect(kinds('watchdog')).toHaveLength(0);
+    jest.advanceTimersByTime(1);
+    watchdog.answer?.(true);
+    expect(kinds('token')).toHaveLength(1);
+    expect(kinds('back')).toHaveLength(1);
+    jest.advanceTimersByTime(1000);
+    expect(kinds('navigate')).toEqual([{ name: 'GameRoomV2', params: { room: 7 } }]);
+  });
+
+  it('plays the seat whose account differs only in letter case, and a user without a code watches', async () => {
+    expect((await entered()).session.role).toBe(1);
+    expect((await entered({ user: { vogCode: '' } })).session.role).toBe(0);
+  });
+
+  it('sits once in a created game and opens the waiting modal once seated', async () => {
+    const created = record({ status: 'created', players: { blacks: [seat('b', 'created')], whites: [seat('w', 'created')] } });
+    const { session, client } = await entered({}, created);
+    client.emit('UpdatePlayer', { blacks: [seat('b', 'created')], whites: [seat('w', 'waiting')] });
+    expect(client.named('sit')).toEqual([{ name: 'sit', data: { sit_id: 11, rating: 1500, grade: '5K' } }]);
+    client.emit('UpdatePlayer', { blacks: [seat('b', 'waiting')], whites: [seat('w', 'created')] });
+    expect(session.view.waitModalInfo).toMatchObject({ playerA: { userName: 'b' }, playerB: { userName: 'w' } });
+    expect(session.view.gameStatus).toBe('准备中');
+  });
+
+  it('a stopped record blocks the board with its notice', async () => {
+    const { kinds, state, session } = await entered({}, record({ status: 'stopped' }));
+    expect(kinds('notice')).toEqual([STOPPED_TEXT]);
+    expect(state.editable).toBe(false);
+    expect(session.view.stopGame).toBe(true);
+  });
+
+  it('the back button asks a player during play, not a spectator', async () => {
+    const player = await entered();
+    player.session.goBack();
+    expect(player.kinds('confirm')).toHaveLength(1);
+    const watcher = await entered({ user: { vogCode: 'S9' } });
+    watcher.session.goBack();
+    expect(watcher.kinds('back')).toHaveLength(1);
+  });
+
+  it.each([
+    ['数据不存在', GONE_TEXT, 1],
+    ['您的账号已在多端进入此对局', '您的账号已在多端进入此对局', 1],
+    ['bad request', 'bad request', 0],
+  ])('the error %p shows %p', async (message, text, left) => {
+    const { client, kinds } = await entered();
+    client.emit('UpdateError', { message });
+    expect(kinds('fail')).toEqual([text]);
+    expect(kinds('back')).toHaveLength(left);
+    if (!left) expect(kinds('log')).toEqual([`Socket Error: ${message}`]);
+  });
+});
+
+describe('moves', () => {
+  it('a tap sends one "move" and draws nothing until the publication; the board is closed meanwhile', async () => {
+    const { session, client, moves, state } = await entered();
+    expect(state.editable).toBe(true);
+    await session.boardClick(4, 4);
+    await session.boardClick(4, 4);
+    expect(client.named('move')).toEqual([{ name: 'move', data: { x: 4, y: 4, result: 0, result_desc: '', move_number: 1 } }]);
+    expect(moves).toEqual([]);
+    expect(state.editable).toBe(false);
+    client.emit('UpdateMove', record({ hands_count: 1, move: { x_coordinate: 4, y_coordinate: 4, color: 'b', move_number: 1 }, players: { blacks: [seat('b', 'waiting')], whites: [seat('w', 'moving')] } }));
+    expect(moves).toEqual([{ x: 4, y: 4, c: 1 }]);
+  });
+
+  it('a failed "move" shows the notice and the tap can be repeated', async () => {
+    const { session, client, kinds, state } = await entered();
+    client.moveFails = true;
+    await session.boardClick(2, 2);
+    expect(kinds('fail')).toEqual([MOVE_FAILED]);
+    expect(state.editable).toBe(true);
+    client.moveFails = false;
+    await session.boardClick(2, 2);
+    expect(client.named('move')).toHaveLength(2);
+  });
+
+  it('after an accepted move the record is asked for every 20 s until the opponent moves', async () => {
+    const { session, client } = await entered();
+    await session.boardClick(2, 2);
+    jest.advanceTimersByTime(SYNC_MS * 2);
+    expect(client.named('info')).toHaveLength(2);
+    client.emit('UpdateMove', record({ hands_count: 1, move: { x_coordinate: 2, y_coordinate: 2, color: 'b', move_number: 1 }, players: { blacks: [seat('b', 'waiting')], whites: [seat('w', 'moving')] } }));
+    client.emit('UpdateMove', record({ hands_count: 2, move: { x_coordinate: 6, y_coordinate: 6, color: 'w', move_number: 2 } }));
+    jest.advanceTimersByTime(SYNC_MS * 2);
+    expect(client.named('info')).toHaveLength(2);
+  });
+
+  it('a capture game sends the capture verdict with its text and logs the end', async () => {
+    const { session, client, state, kinds } = await entered({ rules: [{ ...RULES, data: { endType: 0, eat: 1, forcedCountHand: 60 } }] });
+    state.pre = { black: 1, white: 0 };
+    await session.boardClick(0, 1);
+    expect(client.named('move')[0].data).toEqual({ x: 0, y: 1, result: 1, result_desc: '黑胜-自动裁判', move_number: 1 });
+    expect(kinds('log')).toEqual(['在1手终局；desc:黑胜-自动裁判；hand:1；']);
+  });
+
+  it('the forced-end scoring asks with the trial move, komi 7.5 for 0, and the next move number', async () => {
+    const room = await entered({ rules: [{ ...RULES, data: { endType: 1, forcedEndHand: 0 } }] }, record({ komi: 0 }));
+    room.setScore({ status: 'success', data: { status: 1200, result: { cn: 2, dame: 0, sl: 0, black_wr: 80 } } });
+    await room.session.boardClick(3, 3);
+    expect(room.scores).toEqual([{ type: 'end', mode: 1, sgf: 'sgf:7.5:0:3:3:false', handCount: 1 }]);
+    expect(room.client.named('move')[0].data).toMatchObject({ result: 1, result_desc: '黑胜-自动裁判' });
+  });
+
+  it('a spectator who receives move 12 while holding 10 asks for the record and does not play it', async () => {
+    const sgf = `(;SZ[9]${Array.from({ length: 10 }, (_, i) => `;${i % 2 ? 'W' : 'B'}[${String.fromCharCode(97 + (i % 9))}${String.fromCharCode(97 + Math.floor(i / 9))}]`).join('')})`;
+    const { client, moves } = await entered({ user: { vogCode: 'S9' } }, record({ hands_count: 10, sgf }));
+    client.emit('UpdateMove', record({ hands_count: 12, move: { x_coordinate: 5, y_coordinate: 5, color: 'w', move_number: 12 } }));
+    expect(client.named('info')).toHaveLength(1);
+    expect(moves).toHaveLength(10);
+    // The full record answered to that connection rebuilds the board.
+    client.emit('InitData', record({ hands_count: 12, sgf: sgf.replace(/\)$/, ';B[ff];W[gg])') }));
+    expect(moves).toHaveLength(12);
+  });
+
+  it('an opponent\'s pass goes into the chat and, to the player, into an alert with its sound; the move reminder plays after 20 s', async () => {
+    const { client, session, kinds } = await entered({ user: { vogCode: 'S10002' } });
+    client.emit('UpdateMove', record({ hands_count: 1, move: { x_coordinate: -1, y_coordinate: -1, color: 'b', move_number: 1 }, players: { blacks: [seat('b', 'waiting')], whites: [seat('w', 'moving')] } }));
+    expect(session.view.chatList.map((l) => l.chatContent)).toEqual(['黑方放弃了一手']);
+    expect(kinds('alert')).toEqual(['黑方放弃了一手']);
+    jest.advanceTimersByTime(19_999);
+    expect(kinds('sound')).toEqual(['game/pass']);
+    jest.advanceTimersByTime(1);
+    expect(kinds('sound')).toEqual(['game/pass', 'game/wait']);
+  });
+});
+
+describe('clocks and cues', () => {
+  async function onTurn() {
+    const room = await entered({}, record({ hands_count: 1, sgf: '(;SZ[9];W[cc])', players: { blacks: [seat('b', 'moving')], whites: [seat('w', 'waiting')] } }));
+    return room;
+  }
+
+  it.each([
+    ['t_5', ['game/t_5'], null],
+    ['count_2', ['game/count_2'], null],
+    ['count_5', [], null],
+    ['s_3', ['game/s_3'], { x: 2, y: 2, type: 'LB', text: '3', c: 'black' }],
+  ])('"%s" on the user\'s turn plays %p and labels %p', async (cue, sounds, label) => {
+    const { client, kinds, state } = await onTurn();
+    client.emit('PlayVoice', cue);
+    expect(kinds('sound')).toEqual(sounds);
+    expect(state.label).toEqual(label);
+  });
+
+  it('the 1 of "s_1" disappears after one second; cues of the other side\'s turn and a spectator\'s are silent', async () => {
+    const { client, state } = await onTurn();
+    client.emit('PlayVoice', 's_1');
+    expect(state.label).toMatchObject({ text: '1' });
+    jest.advanceTimersByTime(1000);
+    expect(state.label).toBeNull();
+    const watcher = await entered({ user: { vogCode: 'S9' } });
+    watcher.client.emit('PlayVoice', 't_5');
+    expect(watcher.kinds('sound')).toEqual([]);
+  });
+
+  it('with a first-move rule only the mover\'s countdown moves with the clock tick', async () => {
+    const first = record({ setting: { main_time: 600, period_time: 30, periods: 3, first_move_time: 60, offline_time: 0 } });
+    const { client, session } = await entered({}, first);
+    expect([session.view.blackReadTime, session.view.whiteReadTime]).toEqual(['00:01:00', '00:01:00']);
+    client.emit('UpdateLocalTime', { black: clock(590), white: clock(600) });
+    expect([session.view.blackReadTime, session.view.whiteReadTime]).toEqual(['00:00:50', '00:01:00']);
+  });
+
+  it('the offline countdown of a mover who left moves with the client\'s tick: 5 s without a publication take 5 s', async () => {
+    const quitedAt = '2026-01-01T00:00:00Z';
+    const served = Date.parse(quitedAt) / 1000 + 10;
+    const game = record({ hands_count: 3, sgf: '(;SZ[9];B[aa];W[bb];B[cc])', players: { blacks: [seat('b', 'waiting')], whites: [seat('w', 'moving', { is_quited: true, quited_at: quitedAt, offline_time_left: 300 })] } });
+    const room = setup();
+    room.client.serverTime = served;
+    room.session.onDidFocus();
+    await flush();
+    room.client.emit('InitData', game);
+    expect(room.session.view.whiteReadTime).toBe('离线 04:50');
+    // The game client's own clock, as it runs between publications.
+    const ticker = new GameClock({ gameInfo: () => game, dispatch: (name, data) => room.client.emit(name, data) });
+    ticker.dealColor();
+    ticker.dealTimer('start');
+    jest.advanceTimersByTime(5000);
+    expect(room.session.view.whiteReadTime).toBe('离线 04:45');
+    // A "clock" publication carries no server time; the countdown goes on from the seat.
+    room.client.emit('UpdateClock', { black: clock(600), white: clock(590) });
+    expect(room.session.view.whiteReadTime).toBe('离线 04:45');
+    ticker.clearTimer();
+  });
+
+  it('a record going from play to its end shows the server\'s result text, as a notice to a spectator', async () => {
+    const watcher = await entered({ user: { vogCode: 'S9' } });
+    watcher.client.emit('UpdateInfo', record({ status: 'ended', result: 'b+', result_desc: '黑胜-吃满5子' }));
+    expect(watcher.session.view.gameStatus).toBe('黑胜-吃满5子');
+    expect(watcher.session.view.blackWin).toBe(true);
+    expect(watcher.kinds('notice')).toEqual(['黑胜-吃满5子']);
+    const player = await entered();
+    player.client.emit('UpdateInfo', record({ status: 'ended', result: 'w+R' }));
+    expect(player.session.view.viewMode).toBe(true);
+    expect(player.kinds('notice')).toEqual([]);
+  });
+});
