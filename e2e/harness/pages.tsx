@@ -12,6 +12,7 @@ import HubAccomplishmentPage from './pages/hub-accomplishment';
 import HubMailPage from './pages/hub-mail';
 import HubNoticePage from './pages/hub-notice';
 import HubSchoolPage from './pages/hub-school';
+import KifuClassroomPage from './pages/kifu-classroom';
 import KifuRowsPage from './pages/kifu-rows';
 import KifuViewerPage from './pages/kifu-viewer';
 import ListViewPage from './pages/listview';
@@ -45,6 +46,7 @@ export const pages: Record<string, ComponentType> = {
   'hub-mail': HubMailPage,
   'hub-notice': HubNoticePage,
   'hub-school': HubSchoolPage,
+  'kifu-classroom': KifuClassroomPage,
   'kifu-rows': KifuRowsPage,
   'kifu-viewer': KifuViewerPage,
   listview: ListViewPage,
