@@ -1,0 +1,837 @@
+// The AI game stage's flow: loading the stage, setting up each game, the move exchange with
+// the server's AI examiner and its retry budget, pass, resignation, both clocks with their
+// voice cues, the stage countdown, counting, the end of a game with its attempts, and the
+// daily-task chest. The screen draws `GameView` and hands in the board, the requests and the
+// platform; every timer belongs to the controller and stops with `dispose`.
+//
+// Each game set up, and each end of one, starts a new generation: an AI wait of an older one
+// is cancelled and a reply for it is dropped, so that nothing lands on a game that is over.
+
+import type { Kifu, KifuReader } from '../../../go';
+import type { ApiReply } from '../../../core/http';
+import { timeFormat } from '../../../core/utils/format';
+import type { RoomBoard, ConfirmAsk } from '../../adventure/roomController';
+import type { AiJudgement, AiMoveAnswer, AiMoveReply } from '../../../services/aiChallenge';
+import {
+  TEXTS,
+  aiDelaySeconds,
+  clockCue,
+  clockTexts,
+  countResultText,
+  emptyRecord,
+  fromHub,
+  isAiChallenge,
+  levelText,
+  recordHandicap,
+  recordKomi,
+  scoreMode,
+  stageTitle,
+} from './gameRules';
+import type { ClockText, GameAnswerParams } from './gameRules';
+
+type Color = 1 | -1;
+
+/** The board as this screen uses it; also the pending stone of a move confirmation. */
+export type GameBoard = RoomBoard & { cancelPlayStone(): void };
+
+/** The smart board while the screen has focus; every call does nothing off it. */
+export type GameLink = {
+  // The screen board takes the user's moves (no link in use, or a size the firmware refuses).
+  screenInput(): boolean;
+  requestAllChess(): void;
+  showLamp(c?: Color): void;
+  playCheckPosition(): void;
+  // The lamps of the last difference with a suggested point to place.
+  suggest(x: number, y: number, c: Color): void;
+};
+
+export type GameDeps = {
+  /** An `aiChallenge` effect: resolves with the reply it called back with (success only), or nothing. */
+  run(effect: string, payload?: unknown): Promise<ApiReply<unknown> | undefined>;
+  petHint(sgf: string): Promise<ApiReply<unknown> | undefined>;
+  petInit(): Promise<ApiReply<unknown> | undefined>;
+  board(): GameBoard | null;
+  link: GameLink;
+  random(): number;
+  toast(text: string): void;
+  speak(text: string): void;
+  stopReading(): void;
+  voice(name: string): void;
+  sound(name: string): void;
+  confirm(ask: ConfirmAsk): void;
+  back(): void;
+  navigate(route: string, params?: object): void;
+  onChange(view: GameView): void;
+};
+
+export type ModalKind = 1 | 2 | 3 | 4;
+export type GameModal = { kind: ModalKind; text: string; secondsLeft: number; accepting: boolean };
+export type PetValues = { healthyVale: number; intimacyVale: number; currentPetId: number };
+
+export type GameView = {
+  title: string;
+  explanation: string;
+  userName: string;
+  levelName: string;
+  userColor: Color;
+  currentPlayer: 1 | -1 | 0;
+  userClock: ClockText;
+  aiClock: ClockText;
+  userCaps: number;
+  aiCaps: number;
+  handText: string;
+  passOn: boolean;
+  giveUpOn: boolean;
+  countOn: boolean;
+  stageText: string;
+  gameCounter: string;
+  attemptCounter: string;
+  finished: boolean;
+  // A forced give-up has not reached the server yet: the board takes no move.
+  locked: boolean;
+  modal: GameModal | null;
+  chest: number;
+  pet: PetValues;
+};
+
+type Clock = { type: 'user' | 'ai'; remainingTotalTime: number };
+
+/** One AI game of the stage list. */
+export type AiGameEntry = {
+  evaluateResultDetailId?: unknown;
+  aiStageId?: unknown;
+  sgfContent?: string;
+  boardType?: unknown;
+  stoneType?: string;
+  nextPlayer?: string;
+  aiDesc?: string;
+  succeedCondition1?: string;
+  minCountHand?: unknown;
+  maxYoseqty?: unknown;
+  countsecondTime?: unknown;
+  countsecondTimes?: unknown;
+  aiFailTimes?: unknown;
+  aiPermissibleFailTimes?: unknown;
+  overtime?: boolean;
+};
+
+type StageReply = ApiReply<unknown> & {
+  evaluateResultId?: unknown;
+  totalAi?: unknown;
+  currentAiNumber?: unknown;
+  aiRemainingTime?: unknown;
+  aData?: { ai?: AiGameEntry[]; userRemainingTotalTime?: unknown; aiRemainingTotalTime?: unknown; moveInfo?: { result?: unknown } };
+};
+
+export const RETRY_BUDGET = 10;
+export const MODAL_MS = 30_000;
+export const GIVE_UP_RETRY_MS = 3000;
+// Tries after the first.
+export const GIVE_UP_TRIES = 5;
+const TICK_MS = 1000;
+
+const num = (value: unknown) => Number(value) || 0;
+const isCode = (data: unknown): data is string => typeof data === 'string' && data.includes('SERVER_MSG');
+const hms = (s: number) => timeFormat(s, 'hh:mm:ss');
+const filled = (value: unknown) => value !== undefined && value !== null && value !== '';
+
+// The AI's pending answer on resuming: a point, or a list whose first element is one.
+function pendingPoint(result: unknown): { x: number; y: number } | null {
+  const first = Array.isArray(result) ? result[0] : result;
+  if (typeof first !== 'object' || first === null) return null;
+  const { x, y } = first as { x?: unknown; y?: unknown };
+  return typeof x === 'number' && typeof y === 'number' ? { x, y } : null;
+}
+
+export class GameAnswerController {
+  view: GameView;
+
+  evaluateResultId: unknown;
+  totalAi = 0;
+  currentAiNumber = 0;
+  games: AiGameEntry[] = [];
+  question: AiGameEntry | null = null;
+  userColor: Color = 1;
+  aiColor: Color = -1;
+  allowNumber = false;
+  minCountHand = 0;
+  maxYoseqty = 0;
+  period = 0;
+  periods = 0;
+  aiFailTimes = 0;
+  aiPermissibleFailTimes = 0;
+  userObj: Clock = { type: 'user', remainingTotalTime: 0 };
+  aiObj: Clock = { type: 'ai', remainingTotalTime: 0 };
+  retry = RETRY_BUDGET;
+  bc = 0;
+  wc = 0;
+  stageSeconds = 0;
+  hasDailyTask = false;
+  stage: StageReply | null = null;
+
+  private announced = new Set<number>();
+  private alive = true;
+  private generation = 0;
+  private ended = false;
+  private clockTimer: ReturnType<typeof setInterval> | null = null;
+  private stageTimer: ReturnType<typeof setInterval> | null = null;
+  private delayTimer: ReturnType<typeof setTimeout> | null = null;
+  private modalTimer: ReturnType<typeof setInterval> | null = null;
+  private giveUpTimer: ReturnType<typeof setTimeout> | null = null;
+  // The count was asked after the user's pass: a refusal or a failure lets the AI move.
+  private countAfterPass = false;
+
+  constructor(
+    private readonly params: GameAnswerParams,
+    private readonly deps: GameDeps,
+  ) {
+    const zero = clockTexts(0, 0, 0);
+    this.view = {
+      title: stageTitle(params),
+      explanation: '',
+      userName: '',
+      levelName: levelText(params),
+      userColor: 1,
+      currentPlayer: 0,
+      userClock: zero,
+      aiClock: zero,
+      userCaps: 0,
+      aiCaps: 0,
+      handText: '0手/0',
+      passOn: true,
+      giveUpOn: true,
+      countOn: true,
+      stageText: hms(0),
+      gameCounter: '0/0',
+      attemptCounter: '0/0',
+      finished: false,
+      locked: false,
+      modal: null,
+      chest: 0,
+      pet: { healthyVale: 0, intimacyVale: 0, currentPetId: 0 },
+    };
+  }
+
+  private set(patch: Partial<GameView>): void {
+    this.view = { ...this.view, ...patch };
+    if (this.alive) this.deps.onChange(this.view);
+  }
+
+  private get kifu(): Kifu | undefined {
+    return this.deps.board()?.kifu;
+  }
+
+  private get reader(): KifuReader | undefined {
+    return this.deps.board()?.kifuReader;
+  }
+
+  get handCount(): number {
+    return this.reader?.path.m ?? 0;
+  }
+
+  get boardSize(): number {
+    return this.kifu?.size ?? 19;
+  }
+
+  /** The user is to move in a running game. */
+  get userTurn(): boolean {
+    return !this.ended && this.view.currentPlayer === 1;
+  }
+
+  /** A game is being played (the smart board's stones count as moves only then). */
+  get playing(): boolean {
+    return !this.ended && this.view.currentPlayer !== 0 && !this.view.finished;
+  }
+
+  private positionSgf(): string {
+    const kifu = this.kifu;
+    const node = this.reader?.node;
+    return kifu && node ? kifu.scoreSgf(node, recordKomi(kifu.info.KM), recordHandicap(kifu.info.HA)) : '';
+  }
+
+  private wholeSgf(): string {
+    return this.kifu?.toSgf() ?? '';
+  }
+
+  private nextDetailId(): unknown {
+    return this.games[0]?.evaluateResultDetailId ?? null;
+  }
+
+  // Runs an effect; its reply comes back only while the same game is on screen.
+  private ask<R>(effect: string, payload?: unknown, sameGame = true): Promise<R | undefined> {
+    const generation = this.generation;
+    return this.deps.run(effect, payload).then((reply) => (this.alive && (!sameGame || generation === this.generation) ? (reply as R | undefined) : undefined));
+  }
+
+  // Entering and loading
+
+  mount(): void {
+    void this.ask<ApiReply<{ taskType?: string; myTimes?: unknown; timesRule?: unknown }[]>>('dailyTaskProgress', undefined, false).then((reply) => {
+      if (!reply) return;
+      const task = Array.isArray(reply.data) ? reply.data.find((t) => t.taskType === 'AITZ') : undefined;
+      this.hasDailyTask = task ? Number(task.myTimes) < Number(task.timesRule) : false;
+    });
+    this.choice();
+  }
+
+  choice(): void {
+    void this.ask<StageReply>('choice', { evaluateSignUpId: this.params.evaluateSignUpId, aiStart: true }, false).then((reply) => {
+      if (reply) this.loaded(reply);
+    });
+  }
+
+  private loaded(reply: StageReply): void {
+    if (isCode(reply.data) || !reply.aData) {
+      this.onClickBack();
+      return;
+    }
+    this.stage = reply;
+    this.evaluateResultId = reply.evaluateResultId;
+    this.games = Array.isArray(reply.aData.ai) ? [...reply.aData.ai] : [];
+    if (this.games.length === 0) {
+      this.onClickBack();
+      return;
+    }
+    this.set({ locked: false });
+    if (this.games[0].overtime) {
+      this.games.shift();
+      this.ended = false;
+      this.done_answer(TEXTS.overtime, false);
+      return;
+    }
+    this.totalAi = num(reply.totalAi);
+    this.currentAiNumber = num(reply.currentAiNumber);
+    this.stageSeconds = Math.floor(num(reply.aiRemainingTime) / 1000);
+    this.startStageCountdown();
+    this.next_question();
+  }
+
+  private startStageCountdown(): void {
+    this.stopStageCountdown();
+    this.set({ stageText: hms(this.stageSeconds) });
+    this.stageTimer = setInterval(() => {
+      this.stageSeconds -= 1;
+      if (this.stageSeconds < 0) {
+        this.stopStageCountdown();
+        this.games = [];
+        if (!this.ended) this.forcedGiveUp();
+        return;
+      }
+      this.set({ stageText: hms(this.stageSeconds) });
+    }, TICK_MS);
+  }
+
+  private stopStageCountdown(): void {
+    if (this.stageTimer) clearInterval(this.stageTimer);
+    this.stageTimer = null;
+  }
+
+  next_question(): void {
+    const q = this.games.shift();
+    if (!q) return;
+    const aData = this.stage?.aData ?? {};
+    this.generation += 1;
+    this.ended = false;
+    this.question = q;
+    this.announced = new Set();
+    this.userColor = q.stoneType === '1' ? 1 : -1;
+    this.aiColor = this.userColor === 1 ? -1 : 1;
+    this.allowNumber = q.succeedCondition1 === '0';
+    this.minCountHand = num(q.minCountHand);
+    this.maxYoseqty = num(q.maxYoseqty);
+    this.period = num(q.countsecondTime);
+    this.periods = num(q.countsecondTimes);
+    this.aiFailTimes = num(q.aiFailTimes);
+    this.aiPermissibleFailTimes = num(q.aiPermissibleFailTimes);
+    this.userObj = { type: 'user', remainingTotalTime: num(aData.userRemainingTotalTime) };
+    this.aiObj = { type: 'ai', remainingTotalTime: num(aData.aiRemainingTotalTime) };
+    this.stopClock();
+    const board = this.deps.board();
+    board?.loadSgf(filled(q.sgfContent) ? String(q.sgfContent) : emptyRecord(filled(q.boardType) ? q.boardType : undefined));
+    board?.last();
+    const pending = pendingPoint(aData.moveInfo?.result);
+    let aiPassed = false;
+    if (pending && pending.x === -1 && pending.y === -1) {
+      board?.pass(this.aiColor);
+      aiPassed = true;
+    } else if (pending) board?.play(pending.x, pending.y, this.aiColor);
+    const userName = String(this.params.evaluateName ?? '') || (this.userColor === 1 ? TEXTS.black : TEXTS.white);
+    const info = this.kifu?.info;
+    if (info) {
+      info[this.userColor === 1 ? 'PB' : 'PW'] = userName;
+      info[this.userColor === 1 ? 'PW' : 'PB'] = TEXTS.examiner;
+      info[this.userColor === 1 ? 'WR' : 'BR'] = levelText(this.params);
+    }
+    this.set({
+      userName,
+      userColor: this.userColor,
+      currentPlayer: 0,
+      finished: false,
+      userClock: this.clockText(this.userObj),
+      aiClock: this.clockText(this.aiObj),
+      gameCounter: `${this.currentAiNumber}/${this.totalAi}`,
+      attemptCounter: `${this.aiFailTimes + 1}/${this.aiPermissibleFailTimes}`,
+      explanation: '',
+    });
+    if (aiPassed) {
+      this.deps.toast(TEXTS.aiPassed);
+      this.deps.speak(TEXTS.aiPassed);
+    }
+    if (filled(q.aiDesc)) {
+      const desc = String(q.aiDesc).replace(/<br>/g, '\n');
+      if (info) info.GC = desc;
+      this.deps.speak(desc);
+      this.set({ explanation: desc });
+      this.openModal(1, desc);
+      return;
+    }
+    this.deps.voice('start_game');
+    this.firstTurn();
+    this.deps.link.requestAllChess();
+  }
+
+  private firstTurn(): void {
+    if (this.question?.nextPlayer === '2') this.fetch_move();
+    else this.set_player(true);
+  }
+
+  goOn(): void {
+    this.deps.stopReading();
+    this.deps.voice('start_game');
+    this.firstTurn();
+  }
+
+  // Turns and clocks
+
+  set_player(user: boolean): void {
+    if (this.ended) return;
+    this.deps.board()?.toggleEdit(user && !this.view.locked && this.deps.link.screenInput());
+    if (this.reader) this.reader.game.turn = user ? this.userColor : this.aiColor;
+    this.set({ currentPlayer: user ? 1 : -1, passOn: user, giveUpOn: user, countOn: user && this.allowNumber });
+    this.startClock(user ? this.userObj : this.aiObj);
+  }
+
+  private clockText(clock: Clock): ClockText {
+    return clockTexts(clock.remainingTotalTime, this.period, this.periods);
+  }
+
+  private startClock(clock: Clock): void {
+    this.stopClock();
+    if (!this.tick(clock)) return;
+    this.clockTimer = setInterval(() => this.tick(clock), TICK_MS);
+  }
+
+  stopClock(): void {
+    if (this.clockTimer) clearInterval(this.clockTimer);
+    this.clockTimer = null;
+  }
+
+  // One second off the running clock; false once it has run out.
+  private tick(clock: Clock): boolean {
+    clock.remainingTotalTime -= 1;
+    const r = clock.remainingTotalTime;
+    this.set(clock.type === 'user' ? { userClock: this.clockText(clock) } : { aiClock: this.clockText(clock) });
+    if (clock.type === 'user') {
+      const cue = clockCue(r, this.period, this.periods, this.announced);
+      if (cue) this.deps.voice(cue);
+    }
+    if (r > 0) return true;
+    clock.remainingTotalTime = 0;
+    this.stopClock();
+    if (clock.type === 'ai') this.done_answer(TEXTS.aiTimeout, true);
+    else this.forcedGiveUp();
+    return false;
+  }
+
+  private takeClocks(reply: AiMoveReply): void {
+    if ('userRemainingTotalTime' in reply) this.userObj.remainingTotalTime = num(reply.userRemainingTotalTime);
+    if ('aiRemainingTotalTime' in reply) this.aiObj.remainingTotalTime = num(reply.aiRemainingTotalTime);
+    this.set({ userClock: this.clockText(this.userObj), aiClock: this.clockText(this.aiObj) });
+  }
+
+  // Moves
+
+  /** A tap on a legal point of the screen board, or a stone accepted from the smart board. */
+  fetch_moveNew(x: number, y: number): void {
+    if (!this.userTurn || this.view.locked) return;
+    this.deps.board()?.play(x, y);
+    this.userPlayed();
+  }
+
+  /** The user's stone is on the board already (the smart board plays it itself). */
+  userPlayed(): void {
+    this.set_player(false);
+    this.deps.stopReading();
+    this.requestAI(false);
+  }
+
+  fetch_move(): void {
+    this.set_player(false);
+    this.requestAI(false);
+  }
+
+  requestAI(aiReplace: boolean): void {
+    if (this.ended) return;
+    if (aiReplace && this.retry <= 0) {
+      this.deps.toast(TEXTS.aiFault);
+      return;
+    }
+    if (aiReplace) this.retry -= 1;
+    const aiDelay = aiDelaySeconds(this.deps.random());
+    this.cancelWait();
+    this.delayTimer = setTimeout(() => {
+      this.delayTimer = null;
+      this.sendMove(aiReplace, aiDelay);
+    }, aiDelay * 1000);
+  }
+
+  private cancelWait(): void {
+    if (this.delayTimer) clearTimeout(this.delayTimer);
+    this.delayTimer = null;
+  }
+
+  /** The move request as of the moment its wait ends. */
+  moveForm(aiReplace: boolean, aiDelay: number) {
+    return {
+      userElapsedTime: this.userObj.remainingTotalTime || 0,
+      bc: this.bc,
+      wc: this.wc,
+      aiReplace,
+      sgf: this.positionSgf(),
+      handCount: this.handCount,
+      aiStageId: this.question?.aiStageId,
+      aiDelay,
+      evaluateResultDetailIdNext: this.nextDetailId(),
+      evaluateResultId: this.evaluateResultId,
+      evaluateResultDetailId: this.question?.evaluateResultDetailId,
+    };
+  }
+
+  private sendMove(aiReplace: boolean, aiDelay: number): void {
+    void this.ask<AiMoveReply>('aiUserMove', this.moveForm(aiReplace, aiDelay)).then((reply) => {
+      if (reply && !this.ended) this.aiAnswered(reply);
+    });
+  }
+
+  private aiAnswered(reply: AiMoveReply): void {
+    if (reply.data === 'SERVER_MSG_055') {
+      this.done_answer(String(reply.cn ?? ''), String(reply.win) === '1');
+      return;
+    }
+    if (isCode(reply.data)) {
+      this.deps.sound('fail');
+      this.onClickBack();
+      return;
+    }
+    const answer = (reply.data ?? {}) as AiMoveAnswer;
+    if (Number(answer.code) !== 0) {
+      this.requestAI(true);
+      return;
+    }
+    const point = answer.data ?? {};
+    const board = this.deps.board();
+    if (Number(point.is_pass) === 1) {
+      board?.pass(this.aiColor);
+      this.takeClocks(reply);
+      this.set_player(true);
+      this.deps.toast(TEXTS.aiPassed);
+      this.deps.speak(TEXTS.aiPassed);
+      this.deps.link.showLamp(this.userColor);
+      return;
+    }
+    const { x, y } = point;
+    if (typeof x === 'number' && typeof y === 'number' && this.reader?.game.isValid(x, y, this.aiColor)) {
+      this.retry = RETRY_BUDGET;
+      board?.play(x, y, this.aiColor);
+      this.takeClocks(reply);
+      this.set_player(true);
+      this.deps.link.playCheckPosition();
+      return;
+    }
+    this.requestAI(true);
+  }
+
+  /** The board's update callback: captures and the move counter. */
+  borderUpdate(op: string | undefined): void {
+    if (op === 'init') return;
+    const game = this.reader?.game;
+    this.bc = game?.getCaptureCount(1) ?? 0;
+    this.wc = game?.getCaptureCount(-1) ?? 0;
+    const m = this.handCount;
+    this.set({ userCaps: this.userColor === 1 ? this.bc : this.wc, aiCaps: this.userColor === 1 ? this.wc : this.bc, handText: `${m}手/${m}` });
+  }
+
+  // Pass and resignation
+
+  onClickBPass(): void {
+    this.deps.stopReading();
+    this.deps.confirm({
+      title: TEXTS.passTitle,
+      message: TEXTS.passAsk,
+      onPress: (ok) => {
+        if (ok !== 1 || !this.userTurn) return;
+        const afterAiPass = this.reader?.node.move?.pass === true;
+        this.deps.board()?.pass(this.userColor);
+        this.deps.link.showLamp(this.aiColor);
+        if (this.allowNumber && afterAiPass) {
+          this.set_player(false);
+          this.request_number(true);
+        } else this.fetch_move();
+      },
+    });
+  }
+
+  onClickGiveUp(): void {
+    this.deps.stopReading();
+    this.deps.confirm({
+      title: TEXTS.giveUpTitle,
+      message: TEXTS.giveUpAsk,
+      onPress: (ok) => ok === 1 && !this.ended && this.fetch_give_up(() => this.done_answer(TEXTS.gaveUp, false)),
+    });
+  }
+
+  private giveUpForm() {
+    return {
+      stoneType: this.userColor === 1 ? '1' : '2',
+      sgf: this.wholeSgf(),
+      evaluateResultDetailId: this.question?.evaluateResultDetailId,
+      evaluateResultDetailIdNext: this.nextDetailId(),
+    };
+  }
+
+  /** Resolves true once the server took the give-up and `then` ran. */
+  fetch_give_up(then: () => void): Promise<boolean> {
+    return this.ask('aiUserGiveUp', this.giveUpForm()).then((reply) => {
+      if (!reply) return false;
+      then();
+      return true;
+    });
+  }
+
+  // The time is up (the user's clock or the stage's): the game is given up without a
+  // question. Until the server has taken it the board stays shut; after five failed tries
+  // the stage is loaded again and the server's own view decides.
+  private forcedGiveUp(tries = 0): void {
+    this.stopClock();
+    this.cancelWait();
+    this.deps.board()?.toggleEdit(false);
+    this.set({ locked: true, passOn: false, giveUpOn: false, countOn: false });
+    void this.fetch_give_up(() => this.done_answer(TEXTS.userTimeout, false)).then((taken) => {
+      if (taken || !this.alive) return;
+      if (tries >= GIVE_UP_TRIES) {
+        this.choice();
+        return;
+      }
+      this.giveUpTimer = setTimeout(() => this.forcedGiveUp(tries + 1), GIVE_UP_RETRY_MS);
+    });
+  }
+
+  // Counting
+
+  onClickRequestNum(): void {
+    if (this.handCount < this.minCountHand) {
+      this.deps.toast(`请在${this.minCountHand}手之后发起申请数子`);
+      return;
+    }
+    this.request_number(false);
+  }
+
+  request_number(afterPass: boolean): void {
+    this.deps.stopReading();
+    if (!this.allowNumber) return;
+    this.countAfterPass = afterPass;
+    const form = { mode: scoreMode(this.boardSize), handCount: this.handCount, type: 'end', sgf: this.wholeSgf() };
+    void this.ask<ApiReply<AiJudgement>>('aiScore', form).then((reply) => {
+      if (!reply || this.ended) return;
+      const data = reply.data;
+      if (Number(data?.status) !== 1200) {
+        this.deps.toast(`${TEXTS.countFault}${data?.status ?? ''}`);
+        this.countNotShown();
+        return;
+      }
+      const result = data?.result;
+      if (!result || Number(result.dame) > this.maxYoseqty) {
+        this.deps.toast(TEXTS.countRefused);
+        this.countNotShown();
+        return;
+      }
+      this.deps.board()?.startScore(result.pos ?? []);
+      this.stopClock();
+      this.openModal(3, countResultText(result, this.userColor, this.boardSize));
+    });
+  }
+
+  private countNotShown(): void {
+    if (this.countAfterPass) this.fetch_move();
+  }
+
+  /** "拒绝", the close control or the deadline of a count: the AI moves next. */
+  refuseCount(): void {
+    this.deps.board()?.endScore();
+    this.closeModal();
+    if (this.ended) return;
+    this.set_player(true);
+    this.fetch_move();
+  }
+
+  /** "接受": both buttons wait, and the deadline holds, until the server answers. */
+  fetch_agree_numbers(): void {
+    const modal = this.view.modal;
+    if (!modal || modal.kind !== 3 || modal.accepting) return;
+    this.deps.board()?.endScore();
+    this.set({ modal: { ...modal, accepting: true } });
+    this.set_player(true);
+    const form = {
+      aiStageId: this.question?.aiStageId,
+      sgf: this.wholeSgf(),
+      evaluateResultId: this.evaluateResultId,
+      handCount: this.handCount,
+      evaluateResultDetailId: this.question?.evaluateResultDetailId,
+      evaluateResultDetailIdNext: this.nextDetailId(),
+    };
+    const generation = this.generation;
+    void this.deps.run('aiApplyForChessman', form).then((reply) => {
+      if (!this.alive || generation !== this.generation) return;
+      if (!reply) {
+        this.refuseCount();
+        return;
+      }
+      const r = reply as ApiReply & { cn?: unknown; win?: unknown };
+      this.done_answer(String(r.cn ?? ''), String(r.win) === '1');
+    });
+  }
+
+  // The end of a game
+
+  done_answer(message: string, isWin: boolean): void {
+    if (this.ended) return;
+    this.generation += 1;
+    this.ended = true;
+    this.cancelWait();
+    this.deps.sound(isWin ? 'win' : 'fail');
+    const lastTry = this.aiFailTimes === this.aiPermissibleFailTimes - 1;
+    const finished = this.games.length === 0 && (isWin || lastTry);
+    if (finished) this.stopStageCountdown();
+    this.stopClock();
+    this.deps.board()?.toggleEdit(false);
+    this.set({ finished, currentPlayer: 0, passOn: false, giveUpOn: false, countOn: false });
+    const again = !isWin && this.aiFailTimes < this.aiPermissibleFailTimes - 1;
+    this.openModal(again ? 4 : 2, `${TEXTS.ended}${message}`);
+    this.deps.board()?.cancelPlayStone();
+  }
+
+  private doneAnswer(): void {
+    if (!this.view.finished) {
+      this.choice();
+      return;
+    }
+    if (isAiChallenge(this.params) && this.hasDailyTask) {
+      void this.ask<ApiReply<unknown>>('dailyTaskGetPoints', { type: 'AITZ', id: this.evaluateResultId }, false).then((reply) => {
+        if (!reply) return;
+        const chest = Number(reply.data);
+        if (chest > 0) this.set({ chest });
+        else this.onClickBack();
+      });
+      return;
+    }
+    this.afterStage();
+  }
+
+  private afterStage(): void {
+    if (!fromHub(this.params)) {
+      this.deps.back();
+      return;
+    }
+    this.deps.navigate('EvaluationList');
+    this.deps.navigate('DataAnalysis', { evaluateResultId: this.evaluateResultId });
+  }
+
+  closeChest(): void {
+    this.set({ chest: 0 });
+    this.afterStage();
+  }
+
+  // The confirm modal
+
+  private openModal(kind: ModalKind, text: string): void {
+    this.clearModalTimer();
+    this.set({ modal: { kind, text, secondsLeft: MODAL_MS / 1000, accepting: false } });
+    this.modalTimer = setInterval(() => {
+      const modal = this.view.modal;
+      if (!modal) return this.clearModalTimer();
+      if (modal.accepting) return;
+      const left = modal.secondsLeft - 1;
+      this.set({ modal: { ...modal, secondsLeft: Math.max(0, left) } });
+      if (left <= 0) this.closeConfirmModal();
+    }, TICK_MS);
+  }
+
+  private clearModalTimer(): void {
+    if (this.modalTimer) clearInterval(this.modalTimer);
+    this.modalTimer = null;
+  }
+
+  private closeModal(): void {
+    this.clearModalTimer();
+    this.set({ modal: null });
+    this.deps.link.requestAllChess();
+  }
+
+  /** The modal's first button, its close control and its deadline. */
+  closeConfirmModal(): void {
+    const modal = this.view.modal;
+    if (!modal || modal.accepting) return;
+    if (modal.kind === 3) {
+      this.refuseCount();
+      return;
+    }
+    this.closeModal();
+    if (modal.kind === 1) this.goOn();
+    else this.doneAnswer();
+  }
+
+  // The pet's hint
+
+  aiMove(): void {
+    if (!this.userTurn) {
+      this.deps.toast(TEXTS.waitForAi);
+      return;
+    }
+    const generation = this.generation;
+    void this.deps.petHint(this.positionSgf()).then((reply) => {
+      if (!reply || !this.alive || generation !== this.generation) return;
+      const hint = (reply.data ?? {}) as AiMoveAnswer;
+      if (Number(hint.code) !== 0) {
+        this.deps.toast(`${TEXTS.hintFault}${String(hint.code)}`);
+        return;
+      }
+      const point = hint.data ?? {};
+      if (point.is_pass === true || Number(point.is_pass) === 1) this.deps.toast(TEXTS.hintPass);
+      else if (typeof point.x === 'number' && typeof point.y === 'number') {
+        this.deps.board()?.focus(point.x, point.y, this.userColor);
+        this.deps.link.suggest(point.x, point.y, this.userColor);
+      }
+      void this.deps.petInit().then((pet) => {
+        const data = (pet?.data ?? null) as Partial<PetValues> | null;
+        if (data && this.alive) this.set({ pet: { healthyVale: num(data.healthyVale), intimacyVale: num(data.intimacyVale), currentPetId: num(data.currentPetId) } });
+      });
+    });
+  }
+
+  // Leaving: the server keeps the game, and entering again continues it.
+
+  onClickBack(): void {
+    if (fromHub(this.params)) this.deps.navigate('EvaluationList');
+    else this.deps.back();
+  }
+
+  dispose(): void {
+    this.alive = false;
+    this.generation += 1;
+    this.stopClock();
+    this.stopStageCountdown();
+    this.clearModalTimer();
+    this.cancelWait();
+    if (this.giveUpTimer) clearTimeout(this.giveUpTimer);
+  }
+}
