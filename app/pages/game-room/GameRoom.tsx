@@ -217,6 +217,7 @@ function useRoom(params: GameRoomParams) {
   );
 
   const showText = useRef<(text: string) => void>(() => undefined);
+  const [judging, setJudging] = useState(false);
   const review = useRoomReview({
     board,
     ready: () => Boolean(session.client?.game_info),
@@ -225,12 +226,13 @@ function useRoom(params: GameRoomParams) {
     handicap: () => session.client?.game_info?.handicap,
     replay: () => session.pushSgf(),
     showMessage: (text) => showText.current(text),
-    connecting: () => undefined,
+    connecting: setJudging,
   });
   const onUpdate = useCallback(
     (e: UpdateEvent<BoardView>) => {
       link.current?.kifuUpdate(e);
-      session.boardUpdate(e.op);
+      // Trial stones are nobody's: the move line and the captures keep showing the game.
+      if (!review.review.trymoveFlag) session.boardUpdate(e.op);
       review.review.boardUpdate();
     },
     [session, review],
@@ -249,7 +251,7 @@ function useRoom(params: GameRoomParams) {
   const endgame = useEndgame(session, board, { classroom: params.classNo !== undefined && params.classNo !== '' });
   return {
     view, session, board, blackClock, whiteClock, sprite, scaleValue, message, setMessage, panel, setPanel,
-    gameToken: typeof gameToken === 'string' ? gameToken : null, onUpdate, endgame, link, boardStatus, review,
+    gameToken: typeof gameToken === 'string' ? gameToken : null, onUpdate, endgame, link, boardStatus, review, judging,
   };
 }
 
@@ -437,7 +439,7 @@ function BoardArea({ room }: { room: Room }) {
           <Text style={styles.stopped}>等待裁判</Text>
         </View>
       ) : null}
-      {room.view.loading ? (
+      {room.view.loading || room.judging ? (
         <View style={styles.cover} testID="room-connecting">
           <Text style={styles.connecting}>{CONNECTING_TEXT}</Text>
         </View>
