@@ -60,6 +60,7 @@ import { aiInvite, matchingRoutes, stopEngines } from './matching';
 import { LIVE_PATH, createLiveWorld, resetLiveWorld } from './live';
 import type { LiveWorld } from './live';
 import { liveControl, liveRoute } from './routes/live';
+import { onlineAnalysisControl, onlineAnalysisRoute } from './routes/onlineAnalysis';
 
 export type LocalServicesOptions = {
   // 0 takes a free port.
@@ -219,7 +220,7 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
     }
     let userId = 0;
     let token = '';
-    if (relative.startsWith('auth/')) {
+    if (relative.startsWith('auth/') || relative.startsWith('online-analysis/')) {
       token = bearerToken(req) ?? '';
       const owner = db.tokens.get(token);
       if (owner === undefined) return oauthError(401, 'invalid_token', `Invalid access token: ${token}`);
@@ -233,6 +234,8 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
     if (invitation) return invitation;
     const live = liveRoute(world, relative, req.method ?? '', ctx);
     if (live) return live;
+    const analysis = onlineAnalysisRoute(relative, req.method ?? '', ctx);
+    if (analysis) return analysis;
     const newGameReply = newGameRoute(world.newGame, relative, req.method ?? '', ctx);
     if (newGameReply) return newGameReply;
     const oldGameReply = oldGameRoute(world.oldGame, relative, req.method ?? '', ctx);
@@ -278,6 +281,8 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
     if (live) return live;
     const fox = foxControl(world.fox, req.method ?? '', pathname.slice(CONTROL_PREFIX.length), input);
     if (fox) return fox;
+    const analysis = onlineAnalysisControl(db, req.method ?? '', pathname.slice(CONTROL_PREFIX.length), input);
+    if (analysis) return analysis;
     if (req.method !== 'POST') return json(405, { error: 'POST only' });
     switch (pathname.slice(CONTROL_PREFIX.length)) {
       case 'next-failure': {
