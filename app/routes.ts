@@ -34,6 +34,8 @@ import {
   GamePlayRoom,
   GameRoom,
   GameRoomList,
+  GameRoomV2,
+  InfiniteComputing,
   InitTest,
   LiveRoom,
   LiveRoomV2,
@@ -93,7 +95,7 @@ export type RouteName = (typeof ROUTE_NAMES)[number];
 // rest when it builds the screen.
 type KnownParams = {
   GameRoom: { room: string | number; gameId?: string | number; classNo?: string | number; classPwd?: string };
-  GameRoomV2: { room: number };
+  GameRoomV2: { room: number; classNo?: string | number; classPwd?: string };
   MyChessDetail: {
     sgfId?: string | number;
     evaluateUserId?: string | number;
@@ -126,6 +128,7 @@ type KnownParams = {
   GamePlayRoom: { starUsedId: number | string; type: number; pkId?: number };
   WrongBook: { id?: number | string; tab_type?: number | string } | undefined;
   ChessAnswerList: { classifyId: number | string; name: string };
+  InfiniteComputing: { sgf?: string };
 };
 
 type OpenParams = Record<string, unknown> | undefined;
@@ -142,6 +145,7 @@ export const screens: Partial<Record<RouteName, ComponentType<never>>> = {
   GameHall,
   GameRoomList,
   GameRoom,
+  GameRoomV2,
   MyChessList,
   OnlinePlayerList,
   URLWebView,
@@ -182,6 +186,7 @@ export const screens: Partial<Record<RouteName, ComponentType<never>>> = {
   GamePlayRoom,
   FamousList,
   EditSgf,
+  InfiniteComputing,
   Login: hostFlavor() ? HostLogin : Login,
 };
 
