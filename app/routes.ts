@@ -35,7 +35,6 @@ import {
   GameRoom,
   GameRoomList,
   GameRoomV2,
-  InfiniteComputing,
   InitTest,
   LiveRoom,
   LiveRoomV2,
@@ -128,7 +127,6 @@ type KnownParams = {
   GamePlayRoom: { starUsedId: number | string; type: number; pkId?: number };
   WrongBook: { id?: number | string; tab_type?: number | string } | undefined;
   ChessAnswerList: { classifyId: number | string; name: string };
-  InfiniteComputing: { sgf?: string };
 };
 
 type OpenParams = Record<string, unknown> | undefined;
@@ -186,7 +184,6 @@ export const screens: Partial<Record<RouteName, ComponentType<never>>> = {
   GamePlayRoom,
   FamousList,
   EditSgf,
-  InfiniteComputing,
   Login: hostFlavor() ? HostLogin : Login,
 };
 
