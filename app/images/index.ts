@@ -1,5 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import { aiChallengePictures } from './aiChallenge/pictures';
 import { examPictures } from './exam/pictures';
 import { gamePlayPictures } from './gamePlay/pictures';
 
@@ -469,6 +470,7 @@ export const pictures: Readonly<Record<string, ImageSourcePropType>> = {
   'work/icon_cb_active.png': require('./homework/icon_cb_active.png'),
   ...gamePlayPictures,
   ...examPictures,
+  ...aiChallengePictures,
 };
 
 // Empty and small, so that a picture that is not drawn yet keeps the layout intact.

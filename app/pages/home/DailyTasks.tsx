@@ -1,4 +1,4 @@
-import { memo, useMemo } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -12,6 +12,7 @@ import { getLayoutSize } from '../../core/utils/layout';
 import { hasPicture, picture } from '../../images';
 import type { AppState } from '../../models/app';
 import { getMyHomework } from '../../services/homework';
+import { AIChallenge } from '../aiChallenge/AIChallenge';
 import { isModelRegistered } from './builtModels';
 import type { TaskContext, TaskRow } from './dailyTasks';
 import { DONE_TEXT, GO_TEXT, hasTaskButton, runTask, taskTitle } from './dailyTasks';
@@ -38,6 +39,7 @@ export const DailyTasks = memo(function DailyTasks({ visible, onClose }: DailyTa
   const tasks = useSelector((s: RootState) => s.app.dailyTasks as DailyTaskList & { taskTip?: unknown });
   const resources = useSelector((s: RootState) => s.app.orgResources ?? {});
   const rows = (Array.isArray(tasks?.taskList) ? tasks.taskList : []) as TaskRow[];
+  const [aiChallenge, setAiChallenge] = useState(false);
 
   const ctx: TaskContext = useMemo(
     () => ({
@@ -50,41 +52,45 @@ export const DailyTasks = memo(function DailyTasks({ visible, onClose }: DailyTa
       today: () => new Date(),
       isRouteRegistered,
       hasModel: isModelRegistered,
+      openAiChallenge: () => setAiChallenge(true),
     }),
     [onClose, dispatch, resources],
   );
 
   return (
-    <ImageModal testID="daily-tasks" visible={visible} type="border" onClose={onClose} style={styles.frame}>
-      <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
-        {rows.map((row, index) => (
-          <View key={String(row.clickEvent ?? index)} testID={`daily-task-${String(row.clickEvent ?? index)}`} style={styles.row}>
-            <Image source={iconOf(row)} style={styles.icon} />
-            <View style={styles.texts}>
-              <View style={styles.titleLine}>
-                <Text style={styles.title}>{taskTitle(row)}</Text>
-                {row.finished ? (
-                  <Text testID="daily-task-done" style={styles.done}>
-                    {DONE_TEXT}
-                  </Text>
-                ) : null}
+    <>
+      <ImageModal testID="daily-tasks" visible={visible} type="border" onClose={onClose} style={styles.frame}>
+        <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+          {rows.map((row, index) => (
+            <View key={String(row.clickEvent ?? index)} testID={`daily-task-${String(row.clickEvent ?? index)}`} style={styles.row}>
+              <Image source={iconOf(row)} style={styles.icon} />
+              <View style={styles.texts}>
+                <View style={styles.titleLine}>
+                  <Text style={styles.title}>{taskTitle(row)}</Text>
+                  {row.finished ? (
+                    <Text testID="daily-task-done" style={styles.done}>
+                      {DONE_TEXT}
+                    </Text>
+                  ) : null}
+                </View>
+                <Text numberOfLines={1} style={styles.explanation}>
+                  {row.explanation ?? ''}
+                </Text>
               </View>
-              <Text numberOfLines={1} style={styles.explanation}>
-                {row.explanation ?? ''}
-              </Text>
+              {hasTaskButton(row) ? (
+                <Button testID={`daily-task-go-${String(row.clickEvent)}`} type="round" active text={GO_TEXT} onPress={() => runTask(row, ctx)} />
+              ) : null}
             </View>
-            {hasTaskButton(row) ? (
-              <Button testID={`daily-task-go-${String(row.clickEvent)}`} type="round" active text={GO_TEXT} onPress={() => runTask(row, ctx)} />
-            ) : null}
-          </View>
-        ))}
-        {typeof tasks?.taskTip === 'string' && tasks.taskTip !== '' ? (
-          <Text testID="daily-task-tip" style={styles.tip}>
-            {tasks.taskTip}
-          </Text>
-        ) : null}
-      </ScrollView>
-    </ImageModal>
+          ))}
+          {typeof tasks?.taskTip === 'string' && tasks.taskTip !== '' ? (
+            <Text testID="daily-task-tip" style={styles.tip}>
+              {tasks.taskTip}
+            </Text>
+          ) : null}
+        </ScrollView>
+      </ImageModal>
+      <AIChallenge visible={aiChallenge} onCancel={() => setAiChallenge(false)} />
+    </>
   );
 });
 

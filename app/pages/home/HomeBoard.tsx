@@ -23,6 +23,7 @@ import { getLayoutSize } from '../../core/utils/layout';
 import { picture } from '../../images';
 import type { AppState } from '../../models/app';
 import { possibleToSignUp } from '../../services/daily';
+import { AIChallenge } from '../aiChallenge/AIChallenge';
 import type { BoardCell, BoardContext } from './boardButtons';
 import { ACCOUNT_TEXT, BOARD_ROWS, LEAVE_BOARD_NOTICE, LEAVE_BOARD_TEXT, pressBoardCell, SETTINGS_TEXT } from './boardButtons';
 import { isModelRegistered } from './builtModels';
@@ -68,6 +69,7 @@ export default function HomeBoard() {
   const playingGame = useSelector((s: RootState) => Number(s.app.playingGame) || 0);
   const openPanel = useOverlayPanel();
   const [gridHeight, setGridHeight] = useState<number | undefined>(undefined);
+  const [aiChallenge, setAiChallenge] = useState(false);
   const onGridLayout = useCallback((e: LayoutChangeEvent) => setGridHeight(e.nativeEvent.layout.height), []);
   const size = boardCellSize(gridHeight);
   const square = useMemo(() => ({ width: size, height: size }), [size]);
@@ -101,6 +103,7 @@ export default function HomeBoard() {
       navigate,
       confirm: (options) => Confirm(options),
       openMyGames: () => openPanel((close) => <MyGameList onClose={close} />),
+      openAiChallenge: () => setAiChallenge(true),
       possibleToSignUp,
       hasModel: isModelRegistered,
     }),
@@ -148,6 +151,7 @@ export default function HomeBoard() {
           </View>
         ))}
       </View>
+      <AIChallenge visible={aiChallenge} onCancel={() => setAiChallenge(false)} />
     </ImageBackground>
   );
 }

@@ -9,6 +9,8 @@ import { isProfileComplete, PROFILE_NOTICE } from './gates';
 import type { ConfirmOptions } from './hubButtons';
 import { afterPracticeCheck, DAILY_MODEL, onStartPlay } from './hubButtons';
 
+export const AI_CHALLENGE_MODEL = 'aiChallenge';
+
 export const LEAVE_BOARD_TEXT = '退出快捷页面';
 export const LEAVE_BOARD_NOTICE = '点击屏幕上返回键可返回快捷画面！';
 export const ACCOUNT_TEXT = '账号信息';
@@ -21,6 +23,8 @@ export type BoardContext = {
   navigate: (route: string, params?: object) => void;
   confirm: (options: ConfirmOptions) => void;
   openMyGames: () => void;
+  // Places the AI challenge window over the board's home.
+  openAiChallenge: () => void;
   possibleToSignUp: () => Promise<ApiReply | undefined>;
   hasModel: (namespace: string) => boolean;
 };
@@ -45,17 +49,20 @@ function onDaily(ctx: BoardContext): void {
 }
 
 const go = (route: string) => (ctx: BoardContext) => ctx.navigate(route);
+
+function onAiChallenge(ctx: BoardContext): void {
+  if (ctx.hasModel(AI_CHALLENGE_MODEL)) ctx.openAiChallenge();
+}
 const cell = (name: string, profile: boolean, act?: BoardCell['act']): BoardCell => ({ picture: `board/${name}.png`, profile, act });
 
-// In reading order. The AI challenge (row 1, place 5) is drawn without an action until
-// the evaluations bring its window; the last place of row 3 stays empty.
+// In reading order; the last place of row 3 stays empty.
 export const BOARD_ROWS: readonly (readonly (BoardCell | null)[])[] = [
   [
     cell('znqp_2', true, onStartPlay),
     cell('znqp_11', true, go('GameHall')),
     cell('znqp_1', true, go('SchoolWork')),
     cell('znqp_4', true, go('ChallengeList')),
-    cell('znqp_15', false),
+    cell('znqp_15', false, onAiChallenge),
   ],
   [
     cell('znqp_3', false, go('MyChessList')),

@@ -5,8 +5,8 @@ import { PRACTICE_TEST_MESSAGE } from './hubButtons';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-const EVERY_SCREEN = ['Daily', 'SchoolWork', 'AICenter'];
-const EVERY_MODEL = ['gameHall', 'daily'];
+const EVERY_SCREEN = ['Daily', 'SchoolWork', 'AICenter', 'GameAnswer'];
+const EVERY_MODEL = ['gameHall', 'daily', 'aiChallenge'];
 
 function setup(registered: string[] = EVERY_SCREEN, over: Partial<TaskContext> = {}, replies: Record<string, unknown> = {}, models: string[] = EVERY_MODEL) {
   const log: string[] = [];
@@ -23,6 +23,7 @@ function setup(registered: string[] = EVERY_SCREEN, over: Partial<TaskContext> =
     today: () => new Date(2025, 4, 3, 9, 30),
     isRouteRegistered: (route) => registered.includes(route),
     hasModel: (namespace) => models.includes(namespace),
+    openAiChallenge: () => log.push('ai challenge'),
     ...over,
   };
   return { ctx, log };
@@ -63,7 +64,8 @@ describe('a task not built yet does nothing, not even close the window', () => {
     ['ZXDY', 'without the game hall model', EVERY_SCREEN, ['daily']],
     ['MRYL', 'without the daily model', EVERY_SCREEN, ['gameHall']],
     ['MRYL', 'without its screen', ['SchoolWork', 'AICenter'], EVERY_MODEL],
-    ['AITZ', 'while its window is not built', EVERY_SCREEN, EVERY_MODEL],
+    ['AITZ', 'without the AI game screen', ['Daily', 'SchoolWork', 'AICenter'], EVERY_MODEL],
+    ['AITZ', 'without the AI challenge model', EVERY_SCREEN, ['gameHall', 'daily']],
     ['MYHOMEWORK', 'without its screen', ['Daily', 'AICenter'], EVERY_MODEL],
     ['TBFX', 'without its screen', ['Daily', 'SchoolWork'], EVERY_MODEL],
     ['RV', 'without its screen', ['Daily', 'SchoolWork'], EVERY_MODEL],
@@ -77,6 +79,12 @@ describe('a task not built yet does nothing, not even close the window', () => {
 });
 
 describe('what a button does', () => {
+  it('the AI challenge closes the window and places its own', () => {
+    const { ctx, log } = setup();
+    runTask({ clickEvent: 'AITZ' }, ctx);
+    expect(log).toEqual(['close', 'ai challenge']);
+  });
+
   it('online games close the window and show the matchmaking', () => {
     const { ctx, log } = setup();
     runTask({ clickEvent: 'ZXDY' }, ctx);

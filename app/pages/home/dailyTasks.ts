@@ -8,6 +8,7 @@ import type { Action } from '../../core/store';
 import type { HomeworkRange } from '../../services/homework';
 import { checkOrgLock } from './gates';
 import type { ConfirmOptions } from './hubButtons';
+import { AI_CHALLENGE_MODEL } from './boardButtons';
 import { DAILY_MODEL, GAME_HALL_MODEL, onDaily, onStartPlay } from './hubButtons';
 import { localDate } from './focusCycle';
 
@@ -32,6 +33,8 @@ export type TaskContext = {
   today: () => Date;
   isRouteRegistered: (route: string) => boolean;
   hasModel: (namespace: string) => boolean;
+  // Places the AI challenge window over the home.
+  openAiChallenge: () => void;
 };
 
 type Task = {
@@ -62,10 +65,9 @@ function onMyHomeWork(ctx: TaskContext): void {
     .catch(() => undefined);
 }
 
-// The AI challenge (AITZ) waits for the evaluations to bring its window.
 const TASKS: Readonly<Record<string, Task>> = {
   ZXDY: { model: GAME_HALL_MODEL, act: onStartPlay },
-  AITZ: {},
+  AITZ: { screen: 'GameAnswer', model: AI_CHALLENGE_MODEL, act: (ctx) => ctx.openAiChallenge() },
   MRYL: { screen: 'Daily', model: DAILY_MODEL, act: onDaily },
   MYHOMEWORK: { screen: 'SchoolWork', act: onMyHomeWork },
   TBFX: { screen: AI_REVIEW_SCREEN, lock: 'W01_062', act: (ctx) => ctx.navigate(AI_REVIEW_SCREEN) },

@@ -119,7 +119,7 @@ describe('the bar buttons', () => {
 
 describe('the smart-board buttons', () => {
   function boardHarness(user: UserRecord, ...replies: unknown[]) {
-    return boardHarnessWith(['gameHall', 'daily'], user, ...replies);
+    return boardHarnessWith(['gameHall', 'daily', 'aiChallenge'], user, ...replies);
   }
 
   function boardHarnessWith(models: string[], user: UserRecord, ...replies: unknown[]) {
@@ -132,6 +132,7 @@ describe('the smart-board buttons', () => {
       navigate: (route) => log.push(`open ${route}`),
       confirm: (o) => log.push(`ask ${o.message}`),
       openMyGames: () => log.push('my games'),
+      openAiChallenge: () => log.push('ai challenge'),
       possibleToSignUp: async () => reply as never,
       hasModel: (namespace) => models.includes(namespace),
     };
@@ -139,7 +140,7 @@ describe('the smart-board buttons', () => {
   }
 
   const outcomes = [
-    ['dispatch gameHall/updateState', 'open GameHall', 'open SchoolWork', 'open ChallengeList', null],
+    ['dispatch gameHall/updateState', 'open GameHall', 'open SchoolWork', 'open ChallengeList', 'ai challenge'],
     ['open MyChessList', 'open EditSgf', 'open StudentWrongBookList', 'open Daily', 'open EvaluationList'],
     ['open TeachDistrict', 'open GamePlayList', 'open MyMatchList', 'my games'],
   ];
@@ -167,7 +168,7 @@ describe('the smart-board buttons', () => {
   // Drawn and pressed, they lead into nothing while their feature is not built: no dispatch, no question.
   it.each([
     ['the quick match without the game hall model', 0, 0],
-    ['the AI challenge, whose window is not built', 0, 4],
+    ['the AI challenge without its model', 0, 4],
     ['the daily practice without the daily model', 1, 3],
   ])('%s does nothing', async (_name, r, p) => {
     const { ctx, log } = boardHarnessWith([], STUDENT, { status: 'success', data: 'SERVER_MSG_098' });

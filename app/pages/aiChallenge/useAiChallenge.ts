@@ -1,0 +1,26 @@
+import { useCallback } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
+
+import type { ApiReply } from '../../core/http';
+
+type LoadingState = { loading?: { effects?: Record<string, boolean> } };
+type Reply = ApiReply<unknown> | undefined;
+
+/**
+ * The `aiChallenge` model as its screens use it: an effect as a promise of the reply it
+ * called back with (the model calls back on success only; nothing once it ended without),
+ * and whether any of the named effects is running.
+ */
+export function useAiChallenge(watched: readonly string[]) {
+  const dispatch = useDispatch();
+  const busy = useSelector((s: LoadingState) => watched.some((e) => s.loading?.effects?.[`aiChallenge/${e}`] === true));
+  const run = useCallback(
+    (effect: string, payload?: unknown) =>
+      new Promise<Reply>((resolve) => {
+        const action = { type: `aiChallenge/${effect}`, payload, callback: resolve };
+        void Promise.resolve(dispatch(action as never) as unknown).then(() => resolve(undefined));
+      }),
+    [dispatch],
+  );
+  return { run, busy };
+}
