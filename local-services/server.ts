@@ -32,6 +32,7 @@ import { hubRoutes } from './routes/hub';
 import { kitControl, kitRoutes } from './routes/kit';
 import { kifuControl, kifuRoutes } from './routes/kifu';
 import { reviewControl, reviewRoutes } from './routes/reviews';
+import { assistantControl, assistantRoutes, gatewayRequest } from './routes/assistant';
 import { petRoutes } from './routes/pet';
 import { photoRoutes } from './routes/photo';
 import { dailyRoutes } from './routes/daily';
@@ -118,7 +119,7 @@ const API_PREFIX = '/api/';
 const JOURNAL_SIZE = 100;
 const CONTROL_PREFIX = '/__control/';
 
-const routeTable = new Map<string, Route>([...generalRoutes, ...kitRoutes, ...hubRoutes, ...homeRoutes, ...homeworkRoutes, ...wrongBookRoutes, ...accountRoutes, ...petRoutes, ...matchingRoutes, ...challengeRoutes, ...chessTestRoutes, ...kifuRoutes, ...reviewRoutes, ...dailyRoutes, ...judgeRoutes, ...adventureRoutes, ...evaluationRoutes, ...evaluationStageRoutes, ...aiGameRoutes, ...classroomGameRoutes, ...photoRoutes].map((r) => [r.path, r]));
+const routeTable = new Map<string, Route>([...generalRoutes, ...kitRoutes, ...hubRoutes, ...homeRoutes, ...homeworkRoutes, ...wrongBookRoutes, ...accountRoutes, ...petRoutes, ...matchingRoutes, ...challengeRoutes, ...chessTestRoutes, ...kifuRoutes, ...reviewRoutes, ...assistantRoutes, ...dailyRoutes, ...judgeRoutes, ...adventureRoutes, ...evaluationRoutes, ...evaluationStageRoutes, ...aiGameRoutes, ...classroomGameRoutes, ...photoRoutes].map((r) => [r.path, r]));
 
 function notFound(pathname: string): Reply {
   return json(404, { status: 404, error: 'Not Found', message: 'No message available', path: pathname });
@@ -263,6 +264,8 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
     if (kifu) return kifu;
     const review = reviewControl(db, req.method ?? '', pathname.slice(CONTROL_PREFIX.length), input);
     if (review) return review;
+    const assistant = assistantControl(db, req.method ?? '', pathname.slice(CONTROL_PREFIX.length), input);
+    if (assistant) return assistant;
     const evaluation = evaluationControl(db, req.method ?? '', pathname.slice(CONTROL_PREFIX.length), input);
     if (evaluation) return evaluation;
     const aiGame = aiGameControl(db, req.method ?? '', pathname.slice(CONTROL_PREFIX.length), input);
@@ -349,6 +352,8 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
         const raw = await arrive(world, req, url.pathname);
         const plan = world.failures.take(url.pathname);
         if (plan && (await playFailure(plan, req, res))) return;
+        // The assistant's gateway streams its replies itself.
+        if (gatewayRequest(world.db, req, res, raw, url.pathname)) return;
         send(req, res, await answer(world, req, raw, url.pathname, url.searchParams));
       } catch (error) {
         const reply =

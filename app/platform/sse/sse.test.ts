@@ -1,12 +1,12 @@
 /**
  * @jest-environment node
  */
-import { createServer, request as httpRequest } from 'node:http';
+import { createServer } from 'node:http';
 import type { Server, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { Readable } from 'node:stream';
 
 import { createEventParser } from './eventParser';
+import { nodeFetch } from './testing';
 import type { EventStream } from './types';
 import { openEventStream as openWebStream } from './web';
 
@@ -34,20 +34,6 @@ describe('the event parser', () => {
     expect(got).toEqual(events);
   });
 });
-
-// The test set-up puts a stand-in in place of the browser's fetch: this one streams over
-// Node's own client, as a browser's does.
-function nodeFetch(url: string, init: { method?: string; headers?: Record<string, string>; body?: string; signal?: AbortSignal }) {
-  return new Promise<Response>((resolve, reject) => {
-    const req = httpRequest(url, { method: init.method, headers: init.headers }, (res) => {
-      const body = Readable.toWeb(res) as unknown as ReadableStream<Uint8Array>;
-      resolve(new Response(body, { status: res.statusCode }));
-    });
-    init.signal?.addEventListener('abort', () => req.destroy());
-    req.on('error', reject);
-    req.end(init.body);
-  });
-}
 
 describe('the web stream', () => {
   const browserFetch = globalThis.fetch;

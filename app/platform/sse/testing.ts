@@ -1,3 +1,6 @@
+import { request as httpRequest } from 'node:http';
+import { Readable } from 'node:stream';
+
 import { streamListeners } from './listeners';
 import type { EventStream, StreamErrorEvent, StreamRequest } from './types';
 
@@ -33,4 +36,18 @@ export function createFakeStreams() {
     return stream;
   };
   return { opened, openEventStream, last: () => opened[opened.length - 1] };
+}
+
+// The test set-up puts a stand-in in place of the browser's fetch: this one streams over
+// Node's own client, as a browser's does. Tests of the web stream put it in its place.
+export function nodeFetch(url: string, init: { method?: string; headers?: Record<string, string>; body?: string; signal?: AbortSignal }) {
+  return new Promise<Response>((resolve, reject) => {
+    const req = httpRequest(url, { method: init.method, headers: init.headers }, (res) => {
+      const body = Readable.toWeb(res) as unknown as ReadableStream<Uint8Array>;
+      resolve(new Response(body, { status: res.statusCode }));
+    });
+    init.signal?.addEventListener('abort', () => req.destroy());
+    req.on('error', reject);
+    req.end(init.body);
+  });
 }
