@@ -18,6 +18,7 @@ import { withOrigin } from './origin';
 import type { Reply } from './http';
 import type { Ctx } from './routes/context';
 import { aiTurn, endgameHandlers, endgameRoute } from './oldGameEndgame';
+import { inviteRoute } from './oldGameInvite';
 import { AI_NAME, AI_PLAYER_ID, aiInvite } from './matching';
 
 type Fields = Record<string, unknown>;
@@ -446,6 +447,15 @@ export function attachOldGameServer(
           const game = world.games.get(room);
           return game ? json(200, { room, gameId: game.id, userColor: roleIn(game, userId) }) : json(409, reply.body);
         }
+        // The invitee took the game: both players are sent to its room.
+        case 'waiting': {
+          const game = world.games.get(Number(fields.room));
+          if (!game) return json(404, { error: 'unknown room' });
+          for (const userId of [game.black.userId, game.white.userId]) {
+            for (const s of await socketsOf(worldName, userId)) s.emit('waiting', { room: game.room, extend: game.id });
+          }
+          return json(200, { room: game.room, gameId: game.id });
+        }
         case 'rules': {
           if (!world.games.has(Number(fields.room))) return json(404, { error: 'unknown room' });
           world.rulesPlans.set(String(fields.room), {
@@ -567,5 +577,5 @@ export function oldGameRoute(world: OldGameWorld, relative: string, method: stri
     const gameId = String(field('gameId') ?? '');
     return ok(world.chats.filter((c) => c.gameId === gameId).map((c) => ({ ...c, chatContent: c.content })));
   }
-  return endgameRoute(world, relative, method, ctx);
+  return inviteRoute(world, relative, method, ctx) ?? endgameRoute(world, relative, method, ctx);
 }

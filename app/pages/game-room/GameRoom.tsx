@@ -5,6 +5,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { RouteProp } from '@react-navigation/native';
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import type { RefObject } from 'react';
 import { Animated, Image, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
@@ -35,14 +36,21 @@ import { Users } from '../../sockets/presence';
 import { UserInfoModal } from '../hall/UserInfoModal';
 import { GATED_ACTIONS, padPanelRow, padPlayerRow, padWatcherRow, phoneBottomRow, phonePlayerRows, phoneWatcherRow } from './buttonRows';
 import type { RoomAction, RoomButton, RowState } from './buttonRows';
-import { CONNECTING_TEXT, RoomSession, initialView } from './roomSession';
+import { CONNECTING_TEXT, RELOAD_TEXT, RoomSession, initialView } from './roomSession';
 import type { ChatClient, RoomBoard, RoomView } from './roomSession';
+import type { RoomInvitation } from './roomInvite';
 import { ChatTools, FacePicker, MessageModal, PhrasePanel, RoomAvatar, StartSprite, VoiceRecorderModal, WaitModal } from './RoomModals';
 import type { StartSpriteHandle } from './RoomModals';
 import { EndgameLayer } from './endgame/EndgameLayer';
 import { useEndgame } from './endgame/useEndgame';
 import { useRoomReview } from './review/useRoomReview';
 import { FOCUS_PLEASE } from './roomTables';
+import { RoomInviteModals, useRoomInvitation } from './RoomInvitation';
+import { SHARED_TEXT, SHARE_FAILED_TEXT, SHARE_PLATFORMS, roomShare } from './roomShare';
+import { Config } from '../../core/config';
+import { Loading } from '../../components/Loading';
+import { UMShare } from '../../platform/share';
+import { isModelRegistered } from '../home/builtModels';
 
 const u = getLayoutSize;
 const SHORT_SIDE = Math.min(screenWidth, screenHeight);
@@ -133,7 +141,7 @@ function useRoom(params: GameRoomParams) {
   const session = useMemo(() => {
     const app = () => store.getState().app;
     const user = () => (app().userInfo?.data ?? NO_USER) as Record<string, unknown>;
-    return new RoomSession({
+    const created: RoomSession = new RoomSession({
       room: params.room,
       gameId: params.gameId,
       classNo: params.classNo,
@@ -147,7 +155,7 @@ function useRoom(params: GameRoomParams) {
       setLog: (text) =>
         dispatch({
           type: 'game_room/setLog',
-          payload: { operatorLogType: 1, businessId: params.room, userId: user().userId, operatorLog: `${String(user().userName ?? '')}${text} App Version：${appVersion}` },
+          payload: { operatorLogType: 1, businessId: created.room, userId: user().userId, operatorLog: `${String(user().userName ?? '')}${text} App Version：${appVersion}` },
         }),
       updateGameStatus: (data) => void updateGameStatus(data),
       chatClient: () => (app().socketInstance as ChatClient | null | undefined) ?? null,
@@ -182,6 +190,7 @@ function useRoom(params: GameRoomParams) {
       },
       onlineUsers: () => Users.allOnline as unknown as Record<string, unknown>[],
     });
+    return created;
     // One session per mounted room; its visits are the focus periods.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -221,7 +230,7 @@ function useRoom(params: GameRoomParams) {
   const review = useRoomReview({
     board,
     ready: () => Boolean(session.client?.game_info),
-    room: () => params.room,
+    room: () => session.room,
     boardSize: () => Number(session.view.limitRule?.boardSize) || 19,
     handicap: () => session.client?.game_info?.handicap,
     replay: () => session.pushSgf(),
@@ -249,13 +258,67 @@ function useRoom(params: GameRoomParams) {
     }
   }, [view.limitRule]);
   const endgame = useEndgame(session, board, { classroom: params.classNo !== undefined && params.classNo !== '' });
+  const invite = useRoomInvitation(session);
+  const others = useOtherGame(session, endgame, invite.invitation, link);
+  const onShare = useCallback(() => {
+    const v = session.view;
+    const share = roomShare({
+      shareUrl: Config.shareUrl,
+      room: session.room,
+      rule: v.limitRule,
+      blackName: v.blackName,
+      blackGrade: v.blackGrade,
+      whiteName: v.whiteName,
+      whiteGrade: v.whiteGrade,
+      tournament: v.tournament,
+    });
+    if (!share) return;
+    UMShare.shareboard(share.text, null, share.url, share.title, SHARE_PLATFORMS, (code, text) => {
+      if (code !== 200) {
+        Toast.fail(text || SHARE_FAILED_TEXT);
+        return;
+      }
+      Toast.success(SHARED_TEXT);
+      if (isModelRegistered('honor')) dispatch({ type: 'honor/shareFMatchGame', payload: { gameId: session.kind?.gameId ?? session.gameId } });
+    });
+  }, [session, dispatch]);
   return {
     view, session, board, blackClock, whiteClock, sprite, scaleValue, message, setMessage, panel, setPanel,
-    gameToken: typeof gameToken === 'string' ? gameToken : null, onUpdate, endgame, link, boardStatus, review, judging,
+    gameToken: typeof gameToken === 'string' ? gameToken : null, onUpdate, endgame, link, boardStatus, review, judging, invite, others, onShare,
   };
 }
 
 type Room = ReturnType<typeof useRoom>;
+
+// Another game in the same room: a waiting game of the user's, or a game he goes to watch.
+// The room's own parts leave with the visit and come back with the next one.
+function useOtherGame(session: RoomSession, endgame: ReturnType<typeof useEndgame>, invitation: RoomInvitation, link: RefObject<QuendaAdapter | null>) {
+  const dispatch = useDispatch();
+  return useMemo(() => {
+    const leaveParts = () => {
+      link.current?.closeQuenda();
+      endgame.endgame.leave();
+      endgame.payment.leave();
+      invitation.leave();
+      dispatch({ type: 'playGame/clear' });
+      dispatch({ type: 'game/clearData' });
+    };
+    const enterParts = () => {
+      endgame.endgame.enter();
+      link.current?.initConnectQuenda();
+    };
+    return {
+      gameWaiting: (message: Record<string, unknown>) => {
+        leaveParts();
+        session.reloadInto({ room: message.room, extend: message.extend }, enterParts);
+      },
+      watchGame: (room: unknown) => {
+        if (String(room) !== String(session.room)) leaveParts();
+        session.watchGame(room, enterParts);
+      },
+    };
+  }, [session, endgame.endgame, endgame.payment, invitation, link, dispatch]);
+}
 
 function rowState(view: RoomView, review: { tryMove: boolean; autoChess: boolean }): RowState {
   return {
@@ -344,9 +407,6 @@ function Status({ view, labels }: { view: RoomView; labels: boolean }) {
   );
 }
 
-// Sharing the game comes with the room's side actions; its button is drawn and does nothing yet.
-const NOT_YET = () => undefined;
-
 function Title({ room }: { room: Room }) {
   const view = room.view;
   const title = (
@@ -356,7 +416,7 @@ function Title({ room }: { room: Room }) {
       <Button testID="room-info" type="small" text="规则" onPress={() => room.setMessage({ visible: true, text: view.gameInfo || view.gameTitle })} />
     </View>
   );
-  const tools = <SetGroup showReport onShare={NOT_YET} showMyGame={false} />;
+  const tools = <SetGroup showReport onShare={room.onShare} showMyGame={false} />;
   return isTablet ? (
     <View>
       <View style={styles.padTools}>{tools}</View>
@@ -406,7 +466,14 @@ function RoomOverlays({ room }: { room: Room }) {
       />
       <WaitModal info={view.waitModalInfo} judgementTime={view.judgementTime} />
       <VoiceRecorderModal visible={panel.record === true} onClip={session.seekTeacherHelp} onClose={() => setPanel({ ...panel, record: false })} />
-      <UserInfoModal visible={Boolean(view.userInfoModalVisible)} modalUserInfo={view.userInfoModalVisible || null} onClose={session.closeUserInfo} />
+      <UserInfoModal
+        visible={Boolean(view.userInfoModalVisible)}
+        modalUserInfo={view.userInfoModalVisible || null}
+        onClose={session.closeUserInfo}
+        inviteGame={() => room.invite.invitation.inviteGame(session.view.userInfoModalVisible)}
+        watchGame={room.others.watchGame}
+      />
+      <RoomInviteModals invitation={room.invite.invitation} view={room.invite.view} />
       <MessageModal visible={message.visible} text={message.text} onClose={() => setMessage({ ...message, visible: false })} onAnimationEnd={(shown) => room.review.review.infoModalClose(shown)} />
     </>
   );
@@ -519,7 +586,7 @@ export default function GameRoom({ route }: { route: RouteProp<Record<string, Ga
       {view.limitRule ? (
         <GameSocket
           token={gameToken}
-          room={Number(route.params.room)}
+          room={Number(session.room)}
           onRef={(c) => session.setClient(c)}
           InitData={endgame.callbacks.InitData}
           Reconnet={session.Reconnect}
@@ -537,7 +604,13 @@ export default function GameRoom({ route }: { route: RouteProp<Record<string, Ga
           Area={endgame.callbacks.Area}
           AreaScoring={endgame.callbacks.AreaScoring}
           CancelMatchHands={session.cancelMatchHands}
+          Waiting={room.others.gameWaiting}
         />
+      ) : null}
+      {view.reload ? (
+        <View style={styles.reload} testID="room-reload">
+          <Loading text={RELOAD_TEXT} />
+        </View>
       ) : null}
     </PageContent>
   );
@@ -574,6 +647,7 @@ const styles = StyleSheet.create({
   inputField: { flex: 1 },
   padUnder: { height: u(70), justifyContent: 'center' },
   cover: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  reload: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', backgroundColor: '#d9c7a4' },
   stopped: { fontSize: u(50), fontWeight: 'bold', color: 'rgba(207,130,36,1)', opacity: 0.6 },
   connecting: { fontSize: u(16), color: '#fff', backgroundColor: 'rgba(0,0,0,0.6)', padding: u(10), borderRadius: u(6) },
 });

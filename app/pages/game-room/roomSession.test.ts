@@ -268,3 +268,40 @@ describe('the smart board', () => {
     }
   });
 });
+
+describe('turning into the room of another game', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('leaves, shows the reload page for a second, then asks the rules of the new room and game', async () => {
+    const { d } = deps([{ status: 'success', data: rule, ...seats }, { status: 'success', data: rule, ...seats }]);
+    const s = new RoomSession(d);
+    await s.enter();
+    expect(s.view.limitRule).toEqual(rule);
+    const entered = jest.fn();
+    s.reloadInto({ room: 40, extend: 'g40' }, entered);
+    expect(s.view).toMatchObject({ reload: true, limitRule: null });
+    jest.advanceTimersByTime(999);
+    expect(d.getRules).toHaveBeenCalledTimes(1);
+    jest.advanceTimersByTime(1);
+    expect(entered).toHaveBeenCalled();
+    await jest.runOnlyPendingTimersAsync();
+    expect(d.getRules).toHaveBeenLastCalledWith({ gameId: 'g40', room: 40 });
+    expect(s.view).toMatchObject({ reload: false, limitRule: rule });
+    expect([s.room, s.gameId]).toEqual([40, 'g40']);
+  });
+
+  it('watches another room by its room alone, and only tells when it is this one', () => {
+    const { d } = deps([]);
+    const s = new RoomSession(d);
+    s.watchGame('12');
+    expect(d.notice).toHaveBeenCalledWith('你正在观战该棋手对局');
+    expect(s.view.reload).toBe(false);
+    s.watchGame(13);
+    expect(s.view.reload).toBe(true);
+    // Leaving the screen stops the reload.
+    s.leave();
+    jest.advanceTimersByTime(2000);
+    expect(d.getRules).not.toHaveBeenCalled();
+  });
+});

@@ -26,11 +26,16 @@ export const LEAVE_TEXT = '离开页面请尽快回到对局 (首页左侧“对
 export const RESEND_MS = 10_000;
 export const RESYNC_MS = 15_000;
 export const WAIT_PROMPT_MS = 20_000;
+export const RELOAD_MS = 1000;
+export const RELOAD_TEXT = '正在进入新的对局...';
+export const WATCHING_TEXT = '你正在观战该棋手对局';
 const SYSTEM = '[系统消息]';
 const OFFLINE_COLOR = '#8a07ff';
 const SERVER_UNSUBSCRIBE = 2000;
 
 export type RoomView = {
+  // The room is turning into the room of another game: only the reload page shows.
+  reload: boolean;
   loading: boolean;
   limitRule: Fields | null;
   viewMode: boolean;
@@ -85,6 +90,7 @@ export type RoomView = {
 };
 
 export const initialView = (): RoomView => ({
+  reload: false,
   loading: true,
   limitRule: null,
   viewMode: true,
@@ -332,12 +338,15 @@ export class RoomSession {
       callJudge: outcome.callJudge,
       autoJudgeFlag: outcome.autoJudgeFlag,
       limitRule: outcome.limitRule,
+      reload: false,
     });
     this.initChat();
   }
 
   // Blur: everything of the visit goes.
   leave(): void {
+    if (this.reloadTimer) clearTimeout(this.reloadTimer);
+    this.reloadTimer = null;
     this.tokens.leave();
     this.closeWait?.();
     this.closeWait = null;
@@ -354,6 +363,43 @@ export class RoomSession {
     this.kind = null;
     this.view = initialView();
     this.deps.emit(this.view);
+  }
+
+  /** The room and game this room shows now: those of the route, or of the last reload. */
+  get room(): unknown {
+    return this.deps.room;
+  }
+
+  get gameId(): unknown {
+    return this.deps.gameId;
+  }
+
+  private reloadTimer: ReturnType<typeof setTimeout> | null = null;
+
+  /**
+   * Another game is waiting for the user, or he watches another game: the room is left and
+   * shows the reload page; a second later it enters the other room (`onEnter` lets the screen
+   * enter its own parts with it). The rules' success takes the reload page away.
+   */
+  reloadInto(message: { room?: unknown; extend?: unknown }, onEnter?: () => void): void {
+    this.leave();
+    this.set({ reload: true });
+    this.reloadTimer = setTimeout(() => {
+      this.reloadTimer = null;
+      this.deps.room = message.room;
+      this.deps.gameId = message.extend;
+      onEnter?.();
+      void this.enter();
+    }, RELOAD_MS);
+  }
+
+  /** The player card's watch button: another room is entered by its room alone. */
+  watchGame(room: unknown, onEnter?: () => void): void {
+    if (String(room) === String(this.deps.room)) {
+      this.deps.notice(WATCHING_TEXT);
+      return;
+    }
+    this.reloadInto({ room }, onEnter);
   }
 
   goBack(force = false): void {

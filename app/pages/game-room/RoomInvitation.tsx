@@ -1,0 +1,85 @@
+// The invitation sent from the room: the rule dialog for the seat's player and the wait for
+// his answer, which shows while the store holds the new game's parameters.
+
+import { useMemo, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+
+import { Button } from '../../components/Button';
+import { CountDown } from '../../components/Counter';
+import { Indicator } from '../../components/Loading';
+import { ImageModal } from '../../components/Modal';
+import { Toast } from '../../components/Toast';
+import { getLayoutSize } from '../../core/utils/layout';
+import type { AppState } from '../../models/app';
+import type { GameState } from '../../models/game';
+import { InviteModal } from '../hall/InviteModal';
+import { countdownText } from '../hall/invitation';
+import { ask } from './endgame/useEndgame';
+import { RoomInvitation, initialInvite } from './roomInvite';
+import type { InviteView } from './roomInvite';
+import type { RoomSession } from './roomSession';
+
+const u = getLayoutSize;
+type Fields = Record<string, unknown>;
+type Root = { app: AppState; game: GameState };
+
+export function useRoomInvitation(session: RoomSession) {
+  const dispatch = useDispatch();
+  const store = useStore<Root>();
+  const [view, setView] = useState<InviteView>(initialInvite);
+  const invitation = useMemo(
+    () =>
+      new RoomInvitation({
+        gameId: () => session.kind?.gameId ?? session.gameId,
+        game: () => (session.client?.game_info as Fields | undefined) ?? null,
+        user: () => (store.getState().app.userInfo?.data ?? {}) as Fields,
+        getGameInfo: async (gameId) => ((await ask<Fields>(dispatch, 'playGame/getGameInfo', { gameId }))?.data as Fields | undefined) ?? undefined,
+        gameAdd: (request) => ask<unknown>(dispatch, 'online/gameAdd', request),
+        gameNotice: async (notice) => (await ask(dispatch, 'invite/gameNotice', notice)) !== undefined,
+        setGameAddParam: (gameAddParam) => dispatch({ type: 'game/setGameAddParam', payload: { gameAddParam } }),
+        refuseGame: (gameId) => dispatch({ type: 'online/refuseGame', payload: { gameId } }),
+        clearGameAddParam: () => dispatch({ type: 'game/clearData' }),
+        sgfHeaders: () => ({ 9: store.getState().app.sgf_header_9, 13: store.getState().app.sgf_header_13 }),
+        notice: (text) => Toast.info(text),
+        emit: setView,
+      }),
+    [session, dispatch, store],
+  );
+  return { invitation, view };
+}
+
+type Props = { invitation: RoomInvitation; view: InviteView };
+
+export function RoomInviteModals({ invitation, view }: Props) {
+  const waiting = useSelector((s: Root) => Boolean(s.game.gameAddParam));
+  return (
+    <>
+      {view.inviteUserName ? (
+        <InviteModal visible player={view.inviteUserName} onInvite={(rule) => void invitation.sendInvite(rule)} onClose={invitation.closeInviteModal} />
+      ) : null}
+      <ImageModal
+        testID="room-invite-wait"
+        visible={waiting}
+        onClose={invitation.cancelInvite}
+        enableKeyboard={false}
+        actions={[
+          <Button key="cancel" type="large" text="取消" onPress={invitation.cancelInvite} testID="room-invite-cancel">
+            {view.inviteWaitTimeOut > 0 ? <CountDown target={view.inviteWaitTimeOut} format={countdownText} onEnd={invitation.cancelInvite} style={styles.count} /> : null}
+          </Button>,
+        ]}
+      >
+        <View style={styles.wait}>
+          <Indicator color="#ce5520" />
+          <Text testID="room-invite-text" style={styles.text}>{view.showInviting}</Text>
+        </View>
+      </ImageModal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  wait: { alignItems: 'center', paddingVertical: u(10), gap: u(8) },
+  text: { fontSize: u(14), color: '#5a3d2b', textAlign: 'center' },
+  count: { fontSize: u(14), color: '#fff' },
+});

@@ -1,0 +1,50 @@
+// A game created from a room's invitation, the automatic refusal, and the game record read back.
+
+import { fakeAccountLogin, getGameInfo, setRefuseFlag } from '../app/services/general';
+import { gameAdd } from '../app/services/onlineUsers';
+import { setUserToken } from '../app/core/session';
+import { gameSeats } from './oldGameSeats';
+import { oldGame } from './oldGameTesting';
+
+jest.mock('../app/platform/native', () => require('../app/platform/native/testing').createTestNativeExports());
+jest.mock('../app/core/config', () => ({ Config: {}, flavorEnv: 'ORBA' }));
+jest.mock('../app/core/store', () => ({ getGApp: () => ({ _store: { dispatch: jest.fn() } }) }));
+
+const seats = gameSeats();
+
+async function signIn(username: string) {
+  const token = await fakeAccountLogin({ username, password: '123456' });
+  if (!token) throw new Error(`${username} did not log in`);
+  setUserToken(token);
+}
+
+const request = (black: number, white: number, broadSize = 13) => ({ blackPlayer: black, whitePlayer: white, broadSize, endType: 0, gameWin: 'W', knownColor: '1' });
+
+describe('a game from an invitation', () => {
+  it('is created for the two players and read back with their user ids', async () => {
+    await signIn('student1');
+    const reply = await gameAdd(request(10001, 10002));
+    expect(reply?.status).toBe('success');
+    const params = JSON.parse(String(reply?.data)) as { rule: { board_size: number; extend: number }; room: number };
+    expect(params.rule).toMatchObject({ board_size: 13, extend: params.room });
+    const info = await getGameInfo({ gameId: String(params.room) });
+    expect(info?.data).toMatchObject({ blackPlayer: 10001, whitePlayer: 10002, boardSize: 13, status: 1 });
+    // The players can be sent to it once the invitee took it.
+    await expect(oldGame(seats.services, 'waiting', { room: params.room })).resolves.toMatchObject({ room: params.room });
+  });
+
+  it.each([
+    ['without a seat for the inviter', request(10002, 10003), 'fail'],
+    ['on a board of another size', request(10001, 10002, 7), 'fail'],
+  ])('is refused %s', async (_name, body, status) => {
+    await signIn('student1');
+    expect((await gameAdd(body))?.status).toBe(status);
+  });
+
+  it('is refused at once by an invitee who refuses every invitation', async () => {
+    await signIn('student2');
+    await setRefuseFlag({ refuseFlag: '1' });
+    await signIn('student1');
+    expect(await gameAdd(request(10002, 10001))).toMatchObject({ status: 'success', data: 'SERVER_MSG_138' });
+  });
+});

@@ -1,0 +1,54 @@
+// A game created on the old platform by one player for another, as an invitation from a game
+// room asks for it, and the game record the room reads the players' user ids from.
+
+import { userState } from './data';
+import { fail, ok } from './envelope';
+import type { Reply } from './http';
+import type { OldGame, OldGameWorld } from './oldGame';
+import { newGame } from './oldGame';
+import type { Ctx } from './routes/context';
+
+type Fields = Record<string, unknown>;
+
+export const AUTO_REFUSED = 'SERVER_MSG_138';
+
+const isRecord = (v: unknown): v is Fields => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+function gameRecord(game: OldGame): Fields {
+  const { info } = game;
+  return {
+    gameId: game.id,
+    room: game.room,
+    blackPlayer: game.black.userId,
+    whitePlayer: game.white.userId,
+    blackName: info.blackName,
+    whiteName: info.whiteName,
+    boardSize: game.size,
+    status: info.status,
+  };
+}
+
+// The inviter must take one of the seats; an invitee who refuses every invitation is answered
+// with the automatic refusal instead of a game.
+function addGame(world: OldGameWorld, ctx: Ctx): Reply {
+  const body = isRecord(ctx.body) ? ctx.body : {};
+  const black = Number(body.blackPlayer);
+  const white = Number(body.whitePlayer);
+  const size = Number(body.broadSize);
+  if (!Number.isInteger(black) || !Number.isInteger(white) || black === white || ![9, 13, 19].includes(size)) return fail('SERVER_MSG_003');
+  if (ctx.userId !== black && ctx.userId !== white) return fail('SERVER_MSG_003');
+  const invitee = ctx.userId === black ? white : black;
+  if (String(userState(ctx.db, invitee).refuseFlag ?? '0') === '1') return ok(AUTO_REFUSED);
+  const game = newGame(world, ctx.db, black, white, size);
+  return ok(JSON.stringify({ rule: { board_size: size, extend: game.room, sgf_header: '', end_type: Number(body.endType) }, room: game.room }));
+}
+
+export function inviteRoute(world: OldGameWorld, relative: string, method: string, ctx: Ctx): Reply | null {
+  if (method === 'POST' && relative === 'auth/gameAdd') return addGame(world, ctx);
+  if (method === 'GET' && relative === 'auth/getGameInfo') {
+    const game = [...world.games.values()].find((g) => g.id === String(ctx.query.gameId ?? ''));
+    // Any other game is the fixture's, answered by the general routes.
+    return game ? ok(gameRecord(game)) : null;
+  }
+  return null;
+}
