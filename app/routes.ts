@@ -35,6 +35,7 @@ import {
   GameRoom,
   GameRoomList,
   GameRoomV2,
+  InfiniteComputing,
   InitTest,
   LiveRoom,
   LiveRoomV2,
@@ -127,6 +128,7 @@ type KnownParams = {
   GamePlayRoom: { starUsedId: number | string; type: number; pkId?: number };
   WrongBook: { id?: number | string; tab_type?: number | string } | undefined;
   ChessAnswerList: { classifyId: number | string; name: string };
+  InfiniteComputing: { sgf?: string };
 };
 
 type OpenParams = Record<string, unknown> | undefined;
@@ -184,6 +186,7 @@ export const screens: Partial<Record<RouteName, ComponentType<never>>> = {
   GamePlayRoom,
   FamousList,
   EditSgf,
+  InfiniteComputing,
   Login: hostFlavor() ? HostLogin : Login,
 };
 

@@ -34,6 +34,7 @@ export const MyChessDetail = onDemand(() => import('../pages/kifu/MyChessDetail'
 export const MyChessList = onDemand(() => import('../pages/kifu/library/MyChessList'));
 export const EditSgf = onDemand(() => import('../pages/kifu/editor/EditSgf'));
 export const FamousList = onDemand(() => import('../pages/kifu/famous/FamousList'));
+export const InfiniteComputing = onDemand(() => import('../pages/infinite/InfiniteComputing'));
 export const GameRoom = onDemand(() => import('../pages/game-room/GameRoom'));
 export const GameRoomV2 = onDemand(() => import('../pages/game-room-v2/GameRoomV2'));
 export const GameHall = onDemand(() => import('../pages/hall/GameHall'));

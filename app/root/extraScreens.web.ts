@@ -25,6 +25,7 @@ export { default as MyChessDetail } from '../pages/kifu/MyChessDetail';
 export { default as MyChessList } from '../pages/kifu/library/MyChessList';
 export { default as EditSgf } from '../pages/kifu/editor/EditSgf';
 export { default as FamousList } from '../pages/kifu/famous/FamousList';
+export { default as InfiniteComputing } from '../pages/infinite/InfiniteComputing';
 export { default as GameRoom } from '../pages/game-room/GameRoom';
 export { default as GameRoomV2 } from '../pages/game-room-v2/GameRoomV2';
 export { default as GameHall } from '../pages/hall/GameHall';

@@ -11,7 +11,7 @@ import { PageContent } from '../../components/Page';
 import { SetGroup } from '../../components/Toolbar/SetGroup';
 import { Touchable } from '../../components/Touchable';
 import { FLAVOR_ENV } from '../../core/config';
-import { goBack, NavigationEvents } from '../../core/navigation';
+import { goBack, navigate, NavigationEvents } from '../../core/navigation';
 import { getLayoutSize, isTablet, screenHeight } from '../../core/utils/layout';
 import { picture } from '../../images';
 import { PopupMenu } from './PopupMenu';
@@ -181,7 +181,7 @@ function ToolButtons({ viewer, view, back, recommending }: Part & { back?: boole
         </Button>
       ) : null}
       {FLAVOR_ENV.infinite ? (
-        <Button testID="viewer-infinite" text="无限算力">
+        <Button testID="viewer-infinite" text="无限算力" onPress={() => viewer.board?.kifu && navigate('InfiniteComputing', { sgf: viewer.board.kifu.toSgf() })}>
           <Tip text="热门" />
         </Button>
       ) : null}
