@@ -45,6 +45,8 @@ export type NewGameWorld = {
   faults: NewGameFaults;
   // The connection of each user that entered a game last ("game:user" -> client id).
   entered: Map<string, string>;
+  // The game calls received, for tests.
+  calls: { userId: number; method: string; gameId: number }[];
   // Tokens that the server takes as expired.
   expired: Set<string>;
   nextMatch: number;
@@ -108,6 +110,7 @@ export function createNewGameWorld(db: () => Db): NewGameWorld {
     gone: new Set(),
     faults: { failMoves: 0, dropMoveFor: new Set() },
     entered: new Map(),
+    calls: [],
     expired: new Set(),
     nextMatch: 1,
     refusing: false,
@@ -157,6 +160,7 @@ export function createNewGameWorld(db: () => Db): NewGameWorld {
     if (!Number.isInteger(id) || id <= 0) return ERRORS.badRequest;
     if (world.gone.has(id)) return { code: 1404, message: NOT_FOUND };
     const userId = userOf(conn);
+    world.calls.push({ userId, method, gameId: id });
     const entered = world.entered.get(`${id}:${userId}`);
     if (entered !== undefined && entered !== conn.client) return { code: 1409, message: OTHER_DEVICE };
     if (method === 'info') {
@@ -362,8 +366,10 @@ export function newGameControl(world: NewGameWorld, db: Db, method: string, name
       return json(200, { ok: true });
     }
     case 'state': {
-      const play = world.plays.get(Number(body.id));
-      return play ? json(200, recordAt(play, Date.now())) : json(404, { error: 'no such game' });
+      const id = Number(body.id);
+      const play = world.plays.get(id);
+      if (!play) return json(404, { error: 'no such game' });
+      return json(200, { record: recordAt(play, Date.now()), calls: world.calls.filter((c) => c.gameId === id) });
     }
     case 'game': {
       const id = Number(body.id);

@@ -185,6 +185,7 @@ function resetWorld(world: World): void {
   world.newGame.plays.clear();
   world.newGame.gone.clear();
   world.newGame.entered.clear();
+  world.newGame.calls = [];
   world.newGame.faults = { failMoves: 0, dropMoveFor: new Set() };
   world.newGame.expired.clear();
   world.newGame.refusing = false;
