@@ -28,6 +28,8 @@ import { BDVoice, ProblemReading } from './Speech';
 import { Toast } from './Toast';
 import { TopToolbar } from './Toolbar';
 import { Touchable } from './Touchable';
+import { Live2D } from '../pages/pets/Live2D';
+import { PetValueBar } from '../pages/pets/PetValueBar';
 
 jest.mock('../core/sounds', () => ({ playSound: jest.fn(), playVoice: jest.fn() }));
 // The platform interfaces have no native side here.
@@ -35,13 +37,13 @@ jest.mock('../platform/webview', () => require('../platform/webview/testing'));
 jest.mock('../platform/audio', () => require('../platform/audio/testing'));
 jest.mock('../platform/file-cache', () => require('../platform/file-cache/testing'));
 
-// The index's fifty names, in their order.
+// The index's fifty-two names, in their order.
 const KIT_NAMES = [
   'AITimes', 'AlertConfirm', 'AlertModal', 'AnswerResult', 'AutoButton', 'BDVoice', 'Badge', 'BgImage',
   'Board', 'BorderImage', 'Button', 'CacheImage', 'ChatInput', 'ChatListView', 'CheckBox', 'CheckBoxGroups',
   'CountDown', 'Divider', 'Echarts', 'FLAVOR_ENV', 'FastImage', 'Flex', 'GreenButton', 'IconButton',
-  'ImageModal', 'ImageNum', 'ImagePicker', 'ImageTextInput', 'Indicator', 'KeyboardView', 'ListView',
-  'Loading', 'OverlayModal', 'PageContent', 'PrivacyClause', 'ProblemReading', 'RadioButtons', 'RadioGroup',
+  'ImageModal', 'ImageNum', 'ImagePicker', 'ImageTextInput', 'Indicator', 'KeyboardView', 'ListView', 'Live2D',
+  'Loading', 'OverlayModal', 'PageContent', 'PetValueBar', 'PrivacyClause', 'ProblemReading', 'RadioButtons', 'RadioGroup',
   'RadioGroups', 'RavikModal', 'SeekHelpChatListView', 'SgfImage', 'Switch', 'TextInput', 'Toast',
   'TopToolbar', 'Touchable', 'UserPoint', 'hostFlavor', 'hostTULMFlavor',
 ];
@@ -53,7 +55,7 @@ const THINGS: Record<string, unknown> = {
   AITimes, AlertConfirm, AlertModal, AnswerResult, AutoButton, BDVoice, Badge, BgImage, Board, BorderImage, Button,
   CacheImage, ChatInput, ChatListView, CheckBox, CheckBoxGroups, CountDown, Divider, Echarts, FLAVOR_ENV,
   FastImage, Flex, GreenButton, IconButton, ImageModal, ImageNum, ImagePicker, ImageTextInput, Indicator,
-  KeyboardView, ListView, Loading, OverlayModal, PageContent, PrivacyClause, ProblemReading, RadioButtons,
+  KeyboardView, ListView, Live2D, Loading, OverlayModal, PageContent, PetValueBar, PrivacyClause, ProblemReading, RadioButtons,
   RadioGroup, RadioGroups, RavikModal, SeekHelpChatListView, SgfImage, Switch, TextInput, Toast, TopToolbar, Touchable, UserPoint,
   hostFlavor, hostTULMFlavor,
 };
@@ -62,7 +64,7 @@ const exported = Object.keys(kit).filter((name) => name !== '__esModule');
 
 describe('the kit index', () => {
   it('gives exactly the names built so far', () => {
-    expect(KIT_NAMES).toHaveLength(50);
+    expect(KIT_NAMES).toHaveLength(52);
     expect([...exported].sort()).toEqual(KIT_NAMES.filter((name) => !NOT_YET.includes(name)).sort());
   });
 
