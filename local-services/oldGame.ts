@@ -17,7 +17,7 @@ import { json } from './http';
 import { withOrigin } from './origin';
 import type { Reply } from './http';
 import type { Ctx } from './routes/context';
-import { aiTurn, endgameHandlers, endgameRoute } from './oldGameEndgame';
+import { aiTurn, endgameHandlers, endgameRoute, moverAllowanceMs, timeoutEnd } from './oldGameEndgame';
 import { inviteRoute } from './oldGameInvite';
 import { AI_NAME, AI_PLAYER_ID, aiInvite } from './matching';
 
@@ -168,6 +168,24 @@ export function attachOldGameServer(
     },
   });
   const socketWorld = (socket: Socket) => worldOf(socket.request);
+
+  // The server ends a game whose side to move has run out of time, whether or not any client
+  // says so: each turn arms the game's clock, and a move, a new turn or the end disarms it.
+  const clocks = new Map<OldGame, ReturnType<typeof setTimeout>>();
+  function armClock(worldName: string, world: OldGameWorld, game: OldGame) {
+    const prior = clocks.get(game);
+    if (prior) clearTimeout(prior);
+    clocks.delete(game);
+    if (game.info.status !== 2) return;
+    const started = game.turnStarted;
+    const timer = setTimeout(() => {
+      clocks.delete(game);
+      // A game of a world since reset, a turn already over or a finished game is left alone.
+      if (world.games.get(game.room) !== game || game.turnStarted !== started || game.info.status !== 2) return;
+      io.to(`${worldName}:${game.room}`).emit('update_game', timeoutEnd(game));
+    }, Math.max(0, moverAllowanceMs(game) - (Date.now() - started)));
+    clocks.set(game, timer);
+  }
   // Sockets of one world share rooms named after it, so that worlds never hear each other.
   const roomName = (socket: Socket, room: number) => `${socketWorld(socket).name}:${room}`;
   const userRoom = (world: string, userId: number) => `${world}:user:${userId}`;
@@ -226,7 +244,10 @@ export function attachOldGameServer(
     });
 
     socket.on('heart', () => socket.emit('heart', 1));
-    const toGame = (game: OldGame) => (event: string, payload: unknown) => io.to(roomName(socket, game.room)).emit(event, payload);
+    const toGame = (game: OldGame) => (event: string, payload: unknown) => {
+      io.to(roomName(socket, game.room)).emit(event, payload);
+      if (event === 'move') armClock(name, world, game);
+    };
     function finish(game: OldGame, result: number, resultDesc: string) {
       Object.assign(game.info, { status: 3, result, resultDesc });
       toGame(game)('update_game', { status: 3, result, resultDesc });
@@ -283,6 +304,7 @@ export function attachOldGameServer(
       if (game.info.blackIsReady === 1 && game.info.whiteIsReady === 1 && game.info.status !== 2) {
         game.info.status = 2;
         game.turnStarted = Date.now();
+        armClock(name, world, game);
       }
       const { blackIsReady, whiteIsReady, status } = game.info;
       io.to(roomName(socket, game.room)).emit('update_game', { blackIsReady, whiteIsReady, status });
@@ -301,6 +323,7 @@ export function attachOldGameServer(
       if (Number(move.mcnt) !== Number(game.info.handsCount) + 1) return fault('手数不一致');
       const echo = placeMove(game, x, y, c);
       if (typeof echo === 'string') return fault(echo);
+      armClock(name, world, game);
       sendEcho(() => io.to(roomName(socket, game.room)).emit('move', echo), () => socket.to(roomName(socket, game.room)).emit('move', echo));
       void aiTurn(world, game, { x, y, c }, toGame(game), finish);
     });
@@ -378,7 +401,11 @@ export function attachOldGameServer(
     userId === null ? [] : io.in(userRoom(world, userId)).fetchSockets();
 
   return {
-    close: () => new Promise((resolve) => io.close(() => resolve())),
+    close: () => {
+      for (const timer of clocks.values()) clearTimeout(timer);
+      clocks.clear();
+      return new Promise((resolve) => io.close(() => resolve()));
+    },
     socketCount: async (worldName, userId) => (await socketsOf(worldName, userId)).length,
     async notify(worldName, userId, event, payload) {
       for (const s of await socketsOf(worldName, userId)) s.emit(event, payload);
@@ -471,7 +498,18 @@ export function attachOldGameServer(
           const white = db.accounts.find((a) => a.username === fields.white)?.user.userId;
           if (black === undefined || white === undefined) return json(404, { error: 'unknown black or white' });
           const game = newGame(world, db, black, white, Number(fields.size) || 19);
-          if (fields.start) game.info.status = 2;
+          for (const key of ['basicTime', 'readSecTime', 'readSecLimit'] as const) {
+            if (fields[key] === undefined) continue;
+            const value = Number(fields[key]);
+            if (key === 'readSecTime') game.info.readSecTime = value;
+            else if (key === 'basicTime') Object.assign(game.info, { basicTime: value, blackReadTime: value, whiteReadTime: value });
+            else Object.assign(game.info, { readSecLimit: value, blackReadSecLimit: value, whiteReadSecLimit: value });
+          }
+          if (fields.start) {
+            game.info.status = 2;
+            game.turnStarted = Date.now();
+            armClock(worldName, world, game);
+          }
           return json(200, { room: game.room, gameId: game.id });
         }
         case 'disconnect':

@@ -165,3 +165,20 @@ describe('the AI review of a finished game', () => {
     expect((await dailyTaskGetPoints({ type: 'TBFX', id: userSgfDepotId }))?.data).toBe(0);
   });
 });
+
+describe('a game out of time', () => {
+  it('is ended by the server for the side to move, each move giving the other side its own time', async () => {
+    const blackToken = await login('student1');
+    const whiteToken = await login('student2');
+    // One second of main time and one period of one second each.
+    const { room } = await oldGame<{ room: number }>(services, 'create', { black: 'student1', white: 'student2', start: true, size: 9, basicTime: 1, readSecTime: 1, readSecLimit: 1 });
+    const black = seats.seat(blackToken, room);
+    const white = seats.seat(whiteToken, room);
+    await until(() => black.isJoin && white.isJoin, 'both seats');
+    black.GenMove(2, 2, 1, 1);
+    await until(() => white.game_info?.handsCount === 1, 'the move');
+    await until(() => black.game_info?.status === 3, 'the end on time', 4000);
+    expect(black.game_info).toMatchObject({ result: 1, resultDesc: '黑超时胜', whiteReadTime: 0, whiteReadSecLimit: 0 });
+    expect(white.game_info?.status).toBe(3);
+  });
+});

@@ -145,6 +145,27 @@ export function endgameHandlers(room: EndgameRoom): Record<string, (body: Fields
 }
 
 /**
+ * How long the side to move may still think, on the server's clock: what is left of its
+ * main time and every byo-yomi period it has not used.
+ */
+export function moverAllowanceMs(game: Game): number {
+  const side = Number(game.info.curColor) === -1 ? 'white' : 'black';
+  const main = Math.max(0, Number(game.info[`${side}ReadTime`]) || 0);
+  const periods = Math.max(0, Number(game.info[`${side}ReadSecLimit`]) || 0);
+  const period = Math.max(0, Number(game.info.readSecTime) || 0);
+  return (main + periods * period) * 1000;
+}
+
+/** The record of a game lost on time by the side to move, and what the room is told. */
+export function timeoutEnd(game: Game): Fields {
+  const mover = Number(game.info.curColor) === -1 ? -1 : 1;
+  const side = mover === 1 ? 'black' : 'white';
+  const patch = { status: 3, result: -mover, resultDesc: mover === 1 ? '白超时胜' : '黑超时胜', [`${side}ReadTime`]: 0, [`${side}ReadSecLimit`]: 0 };
+  Object.assign(game.info, patch);
+  return patch;
+}
+
+/**
  * The AI's turn in a game against GNU Go: the engine hears the user's move (none when the AI
  * opens the game) and answers with its own, placed and echoed as any move; a resignation of
  * the engine ends the game for the user. An engine that has gone stops playing.
