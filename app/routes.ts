@@ -12,6 +12,8 @@ import SecondHome from './pages/home/SecondHome';
 import {
   Accompany,
   Answer,
+  Camera,
+  CameraCount,
   ChallengeAnswer,
   ChallengeList,
   ChallengeRank,
@@ -187,6 +189,8 @@ export const screens: Partial<Record<RouteName, ComponentType<never>>> = {
   FamousList,
   EditSgf,
   InfiniteComputing,
+  Camera,
+  CameraCount,
   Login: hostFlavor() ? HostLogin : Login,
 };
 

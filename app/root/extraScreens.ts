@@ -33,6 +33,8 @@ export const PqProblemDeatil = onDemand(() => import('../pages/pq/PqProblemDeati
 export const MyChessDetail = onDemand(() => import('../pages/kifu/MyChessDetail'));
 export const MyChessList = onDemand(() => import('../pages/kifu/library/MyChessList'));
 export const EditSgf = onDemand(() => import('../pages/kifu/editor/EditSgf'));
+export const CameraCount = onDemand(() => import('../pages/kifu/camera/CameraCount'));
+export const Camera = onDemand(() => import('../pages/kifu/camera/CameraContainer'));
 export const FamousList = onDemand(() => import('../pages/kifu/famous/FamousList'));
 export const InfiniteComputing = onDemand(() => import('../pages/infinite/InfiniteComputing'));
 export const GameRoom = onDemand(() => import('../pages/game-room/GameRoom'));

@@ -24,6 +24,8 @@ export { default as PqProblemDeatil } from '../pages/pq/PqProblemDeatil';
 export { default as MyChessDetail } from '../pages/kifu/MyChessDetail';
 export { default as MyChessList } from '../pages/kifu/library/MyChessList';
 export { default as EditSgf } from '../pages/kifu/editor/EditSgf';
+export { default as CameraCount } from '../pages/kifu/camera/CameraCount';
+export { default as Camera } from '../pages/kifu/camera/CameraContainer';
 export { default as FamousList } from '../pages/kifu/famous/FamousList';
 export { default as InfiniteComputing } from '../pages/infinite/InfiniteComputing';
 export { default as GameRoom } from '../pages/game-room/GameRoom';

@@ -1,0 +1,36 @@
+// The phone's camera through expo-camera; photos are saved to the album by the media library.
+import { CameraView, Camera as ExpoCamera } from 'expo-camera';
+import { saveToLibraryAsync } from 'expo-media-library/legacy';
+import { createElement, useImperativeHandle, useRef } from 'react';
+import { Linking } from 'react-native';
+
+import { requestCameraAndAudioPermission } from '../../components/Prompt';
+import type { Camera, CameraPreviewProps } from './types';
+
+export type { Camera, CameraPreviewHandle, CameraPreviewProps, Photo, PhotoPart } from './types';
+
+function CameraPreview({ active, onInitialized, style, ref, testID }: CameraPreviewProps) {
+  const view = useRef<CameraView | null>(null);
+  useImperativeHandle(ref, () => ({
+    takePhoto: async () => {
+      const taken = await view.current?.takePictureAsync({ quality: 0.7, exif: false, shutterSound: false });
+      return taken ? { path: taken.uri } : null;
+    },
+  }));
+  return createElement(CameraView, { ref: view, testID, style, facing: 'back', active, mode: 'picture', onCameraReady: onInitialized });
+}
+
+export const camera: Camera = {
+  CameraPreview,
+  requestPermission: async () => {
+    if (!(await requestCameraAndAudioPermission())) return false;
+    return (await ExpoCamera.requestCameraPermissionsAsync()).granted;
+  },
+  openAppSettings: () => {
+    void Linking.openSettings();
+  },
+  saveToAlbum: (photo) => saveToLibraryAsync(photo.path),
+  formPart: (photo, name) => ({ uri: photo.path, type: 'multipart/form-data', name }),
+};
+
+export default camera;

@@ -1,0 +1,22 @@
+// Picking a picture from the user's album. index.native.ts is the phone's picker, index.ts a
+// file choice in the browser, testing.ts a double that answers what a test chose.
+import type { Photo } from '../camera/types';
+
+export type { Photo } from '../camera/types';
+
+export type PickOptions = {
+  // The largest width and height of the compressed picture, in pixels.
+  maxWidth: number;
+  maxHeight: number;
+  mediaType: 'photo';
+  cropping: boolean;
+  // The cropper's button texts, where the platform shows a cropper.
+  chooseText: string;
+  cancelText: string;
+  hideBottomControls: boolean;
+};
+
+export type ImagePicker = {
+  // The picked picture, or null when the user cancelled.
+  pickImage(options: PickOptions): Promise<Photo | null>;
+};
