@@ -3,6 +3,7 @@ import type { ImageSourcePropType } from 'react-native';
 import { aiChallengePictures } from './aiChallenge/pictures';
 import { examPictures } from './exam/pictures';
 import { gamePlayPictures } from './gamePlay/pictures';
+import { hallPictures } from './hall/pictures';
 
 // Every picture the app shows by name, keyed by its path under the picture folder
 // ("sys/buttons/btn_small.png"). Better art later replaces a file or one line here.
@@ -471,6 +472,7 @@ export const pictures: Readonly<Record<string, ImageSourcePropType>> = {
   ...gamePlayPictures,
   ...examPictures,
   ...aiChallengePictures,
+  ...hallPictures,
 };
 
 // Empty and small, so that a picture that is not drawn yet keeps the layout intact.

@@ -25,7 +25,8 @@ test('lists the rooms and opens each in the room of its platform', async () => {
   await waitFor(() => expect(screen.getByText('甲')).toBeTruthy());
   expect(getAllRoomList).toHaveBeenCalledWith({ length: 20, start: 0, queryParameter: '' });
   // A 7-line capture game shows its size and kind; a 6-line board only its kind text.
-  expect(screen.getByText('7路')).toBeTruthy();
+  expect(screen.getByTestId('room-kind-5101').children).toHaveLength(2);
+  expect(screen.queryByTestId('room-kind-5103')).toBeNull();
   expect(screen.getByText('六路吃子')).toBeTruthy();
   expect(screen.getByText('等待中')).toBeTruthy();
   fireEvent.press(screen.getByText('甲'));

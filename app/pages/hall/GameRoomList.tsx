@@ -2,7 +2,8 @@
 // a row opens the game room of its platform.
 
 import { useEffect, useMemo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import type { ImageStyle } from 'react-native';
 
 import { ListView } from '../../components/ListView';
 import type { ListColumn } from '../../components/ListView/ListView';
@@ -10,28 +11,27 @@ import { PageContent } from '../../components/Page';
 import { TopToolbar } from '../../components/Toolbar';
 import { getNavigation } from '../../core/navigation';
 import { getLayoutSize } from '../../core/utils/layout';
+import { picture } from '../../images';
 import { getAllRoomList } from '../../services/gameRoom';
-import { RoomListPages, SIZE_PICTURES, initialRoomList, roomBadge, roomRoute, statusOf } from './roomListPages';
+import { RoomListPages, initialRoomList, roomPictures, roomRoute, statusOf } from './roomListPages';
 import type { RoomRow } from './roomListPages';
 
 const u = getLayoutSize;
 const ROW_HEIGHT = u(70);
 
-const tag = (text: string, color: string) => (
-  <Text style={[styles.tag, { borderColor: color, color }]}>{text}</Text>
-);
-
 const STATUS_COLORS: Record<string, string> = { playing: '#2a6fdb', ended: '#5a3a1a', waiting: '#db4642' };
+
+const cellPicture = (name: string, style: ImageStyle) => <Image key={name} source={picture(name)} style={style} resizeMode="contain" />;
 
 const columns: ListColumn<RoomRow>[] = [
   {
     title: '房号',
     dataIndex: 'room',
     render: (_v, row) => {
-      const badge = roomBadge(row);
+      const badge = roomPictures(row).badge;
       return (
         <View style={styles.cell}>
-          {badge ? tag(badge === 'fmatch' ? '赛' : '杯', '#c77a1a') : null}
+          {badge ? cellPicture(badge, styles.badge) : null}
           <Text style={styles.text}>{String(row.room ?? '')}</Text>
         </View>
       );
@@ -41,12 +41,12 @@ const columns: ListColumn<RoomRow>[] = [
     title: '类型',
     dataIndex: 'boardSize',
     render: (_v, row) => {
-      const size = Number(row.boardSize);
-      if (!SIZE_PICTURES.includes(size)) return <Text style={styles.text}>{String(row.endTypeValue ?? '')}</Text>;
+      const kind = roomPictures(row).kind;
+      if (!kind) return <Text style={styles.text}>{String(row.endTypeValue ?? '')}</Text>;
       return (
         <View style={styles.cell} testID={`room-kind-${String(row.room)}`}>
-          {tag(`${size}路`, '#5a3a1a')}
-          {tag(String(row.endType) === '1' ? '常规' : '吃子', String(row.endType) === '1' ? '#2a8a4a' : '#c77a1a')}
+          {cellPicture(kind[0], styles.size)}
+          {cellPicture(kind[1], styles.kind)}
         </View>
       );
     },
@@ -57,7 +57,7 @@ const columns: ListColumn<RoomRow>[] = [
     render: (_v, row) => (
       <View style={styles.cell}>
         <Text style={styles.text}>{String(row.handicapValue ?? '')}</Text>
-        {tag(Number(row.handicap) === 0 ? '先' : '让', '#5a3a1a')}
+        {cellPicture(roomPictures(row).handicap, styles.handicap)}
       </View>
     ),
   },
@@ -70,7 +70,7 @@ const columns: ListColumn<RoomRow>[] = [
       const s = statusOf(row);
       return (
         <View style={styles.cell}>
-          <View style={[styles.dot, { backgroundColor: STATUS_COLORS[s.kind] }]} />
+          {cellPicture(roomPictures(row).status, styles.status)}
           <Text numberOfLines={1} style={[styles.text, { color: STATUS_COLORS[s.kind] }]}>{s.text}</Text>
         </View>
       );
@@ -116,6 +116,9 @@ const styles = StyleSheet.create({
   title: { textAlign: 'center', fontSize: u(16), fontWeight: 'bold', color: '#5a3a1a', paddingVertical: u(4) },
   cell: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   text: { fontSize: u(13), color: '#333' },
-  tag: { fontSize: u(11), borderWidth: 1, borderRadius: u(4), paddingHorizontal: u(3), marginHorizontal: u(2) },
-  dot: { width: u(8), height: u(8), borderRadius: u(4), marginRight: u(4) },
+  badge: { width: u(22), height: u(22), marginRight: u(3) },
+  size: { width: u(40), height: u(20), marginHorizontal: u(1) },
+  kind: { width: u(33), height: u(20), marginHorizontal: u(1) },
+  handicap: { width: u(20), height: u(20), marginLeft: u(3) },
+  status: { width: u(16), height: u(16), marginRight: u(4) },
 });

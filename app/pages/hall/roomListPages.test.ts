@@ -1,4 +1,5 @@
-import { RoomListPages, roomRoute, statusOf } from './roomListPages';
+import { hasPicture } from '../../images';
+import { RoomListPages, roomPictures, roomRoute, statusOf } from './roomListPages';
 
 const rows = (from: number, count: number) => Array.from({ length: count }, (_, i) => ({ room: from + i, gameId: `g${from + i}` }));
 
@@ -58,4 +59,17 @@ describe('the room list pages', () => {
     [{ gameStatus: 3, resultDesc: '黑胜' }, { kind: 'ended', text: '黑胜' }],
     [{ gameStatus: 0 }, { kind: 'waiting', text: '等待中' }],
   ])('shows the status of %j', (row, status) => expect(statusOf(row)).toEqual(status));
+});
+
+describe('the pictures of a row', () => {
+  const at = (name: string) => `hall/rooms/${name}.png`;
+  it.each([
+    ['a 7-line capture game of a tournament, playing', { boardSize: 7, endType: '2', handicap: 0, gameStatus: 2, obTournamentId: 3 }, { badge: at('icon_tournament'), kind: [at('size_7'), at('kind_capture')], handicap: at('icon_even'), status: at('status_playing') }],
+    ['a 19-line handicap game of a free match, ended', { boardSize: 19, endType: '1', handicap: 2, gameStatus: 3, fmatchId: 8 }, { badge: at('icon_fmatch'), kind: [at('size_19'), at('kind_normal')], handicap: at('icon_handicap'), status: at('status_ended') }],
+    ['a 6-line board, waiting', { boardSize: 6, endType: '2', handicap: 0, gameStatus: 1 }, { badge: null, kind: null, handicap: at('icon_even'), status: at('status_waiting') }],
+  ])('%s', (_case, row, expected) => {
+    expect(roomPictures(row)).toEqual(expected);
+    const named = Object.values(expected).flat().filter((n): n is string => n !== null);
+    expect(named.filter((n) => !hasPicture(n))).toEqual([]);
+  });
 });

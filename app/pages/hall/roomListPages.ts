@@ -71,3 +71,17 @@ export const statusOf = (row: RoomRow) => {
   if (s === 3) return { kind: 'ended', text: String(row.resultDesc ?? '') };
   return { kind: 'waiting', text: '等待中' };
 };
+
+const ROOM_PICTURES = 'hall/rooms/';
+/** The pictures of a row's cells: the match mark, the size and kind of game (none for a size without its picture), the handicap and the state. */
+export function roomPictures(row: RoomRow) {
+  const badge = roomBadge(row);
+  const size = Number(row.boardSize);
+  const drawn = SIZE_PICTURES.includes(size);
+  return {
+    badge: badge ? `${ROOM_PICTURES}icon_${badge}.png` : null,
+    kind: drawn ? [`${ROOM_PICTURES}size_${size}.png`, `${ROOM_PICTURES}kind_${String(row.endType) === '1' ? 'normal' : 'capture'}.png`] : null,
+    handicap: `${ROOM_PICTURES}icon_${Number(row.handicap) === 0 ? 'even' : 'handicap'}.png`,
+    status: `${ROOM_PICTURES}status_${statusOf(row).kind}.png`,
+  };
+}

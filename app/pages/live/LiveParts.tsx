@@ -2,7 +2,7 @@
 // navigation row, the buttons row and the watchers' chat panel with its overlays.
 
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, ImageBackground, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import type { BoardView, UpdateEvent } from '../../components/Board';
@@ -137,15 +137,21 @@ export function PlayersRow({ base, black, white, u, twoLines }: { base: LiveBase
     const face = typeof p.face === 'string' && p.face !== '' ? { uri: p.face } : picture('sys/avatar.png');
     const name = typeof p.name === 'string' && p.name !== '' ? p.name : '-';
     return (
-      <View testID={color === 1 ? 'live-black' : 'live-white'} style={[styles.card, { width: u(100), height: u(100), borderRadius: u(8) }, v.playColor === color && styles.moving]}>
+      <ImageBackground
+        testID={color === 1 ? 'live-black' : 'live-white'}
+        source={picture(v.playColor === color ? 'chess/right.png' : 'chess/left.png')}
+        style={[styles.card, { width: u(100), height: u(100) }]}
+      >
         <View>
           <Image source={face} style={{ width: u(40), height: u(40), borderRadius: u(20) }} />
-          <View style={[styles.stone, { width: u(12), height: u(12), borderRadius: u(6), backgroundColor: color === 1 ? '#111' : '#f4f4f4' }]} />
+          <Image source={picture(color === 1 ? 'chess/black.png' : 'chess/white.png')} style={[styles.stone, { width: u(14), height: u(14) }]} />
         </View>
         <Text numberOfLines={1} style={[styles.cardText, { fontSize: u(12) }]}>{name}</Text>
         <Text numberOfLines={1} style={[styles.cardText, { fontSize: u(11) }]}>{`提${color === 1 ? v.bCaps : v.wCaps}子`}</Text>
-        {v.winColor === color ? <Text testID={color === 1 ? 'live-black-win' : 'live-white-win'} style={[styles.win, { fontSize: u(14) }]}>胜</Text> : null}
-      </View>
+        {v.winColor === color ? (
+          <Image testID={color === 1 ? 'live-black-win' : 'live-white-win'} source={picture('game/room/icon_win.png')} style={[styles.win, { width: u(26), height: u(26) }]} />
+        ) : null}
+      </ImageBackground>
     );
   };
   return (
@@ -258,11 +264,10 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center', marginVertical: 2 },
   wrap: { flexWrap: 'wrap' },
   players: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  card: { alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(60,40,20,0.55)' },
-  moving: { backgroundColor: 'rgba(200,120,30,0.85)' },
+  card: { alignItems: 'center', justifyContent: 'center' },
   stone: { position: 'absolute', right: 0, bottom: 0 },
   cardText: { color: '#fff', textShadowColor: '#000', textShadowRadius: 2 },
-  win: { position: 'absolute', top: 2, right: 4, color: '#ffd84a', fontWeight: 'bold' },
+  win: { position: 'absolute', top: 2, right: 2 },
   centre: { flex: 1, alignItems: 'center' },
   status: { color: '#db4642', fontWeight: 'bold', textAlign: 'center' },
   label: { color: '#5a3a1a' },
