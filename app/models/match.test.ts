@@ -91,3 +91,16 @@ describe('the enrolment', () => {
     expect(callback).toHaveBeenCalledWith(undefined);
   });
 });
+
+describe('the lands', () => {
+  it('holds every land with its marks, and keeps them when a reload fails', async () => {
+    await store.dispatch({ type: 'match/allLand' });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(match().matchDetail.map((l) => [l.fmatchVenueId, l.landMarkResponseList?.length])).toEqual([[1, 3], [2, 0], [3, 1]]);
+    expect(match().matchDetail[0].bigLogo).toMatch(/^http.*\/media\/picture\/land-east\.png$/);
+    await planFailure(served.services, { path: 'auth/allLand', status: 502 });
+    await store.dispatch({ type: 'match/allLand' });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(match().matchDetail).toHaveLength(3);
+  });
+});

@@ -20,6 +20,9 @@ export type LightMatch = {
 
 export type FreeMatch = { fmatchId?: unknown; logoImage?: string; [field: string]: unknown };
 
+// One land of the free match, with the marks the user may collect there.
+export type MatchLand = { fmatchVenueId?: unknown; bigLogo?: string; landMarkResponseList?: { fmatchMarkId?: unknown; bigLogo?: string }[]; [field: string]: unknown };
+
 export type MatchState = {
   matchInfo: FreeMatch | null;
   enrollInfo: { fmatchEnrollStatus?: string; [field: string]: unknown } | null;
@@ -28,6 +31,7 @@ export type MatchState = {
   provinceList: unknown[];
   danList: unknown[];
   selectList: string[][];
+  matchDetail: MatchLand[];
 };
 
 // What a load of published matches found: the free match (1) or the light matches (2).
@@ -47,6 +51,7 @@ const initialState: MatchState = {
   provinceList: [],
   danList: [],
   selectList: [],
+  matchDetail: [],
 };
 
 const matchModel: ModelDefinition<MatchState> = {
@@ -112,6 +117,11 @@ const matchModel: ModelDefinition<MatchState> = {
           ? [names(listOf(provinces.aData), 'provinceName'), names(listOf(dans.data), 'offLineName')]
           : [];
       yield put({ type: 'updateState', payload: change });
+    },
+
+    *allLand(_action, { call, put }) {
+      const reply = (yield call(forSession, general.allLand)) as ApiReply | undefined;
+      if (isSuccess(reply)) yield put({ type: 'updateState', payload: { matchDetail: listOf<MatchLand>(reply.data) } });
     },
 
     // The caller decides from whatever came back, nothing included.

@@ -317,7 +317,7 @@ const matchRoutes: Route[] = [
   },
   { method: 'GET', path: 'auth/fmatchEnrollInfo', handler: (ctx) => ok(state(ctx).fmatchEnroll) },
   { method: 'GET', path: 'auth/lightFMatchEnrollInfo', handler: (ctx) => ok(state(ctx).lightFMatchEnroll) },
-  { method: 'GET', path: 'auth/allLand', handler: ({ db }) => ok(db.matches.allLand) },
+  { method: 'GET', path: 'auth/allLand', handler: ({ db, origin }) => ok(withOrigin(db.matches.allLand, origin)) },
   { method: 'GET', path: 'auth/province/getAllProvince', handler: ({ db }) => ok(null, { aData: db.matches.provinces }) },
   {
     method: 'GET',

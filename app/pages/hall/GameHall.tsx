@@ -3,11 +3,13 @@
 // a failed request keeps what was shown.
 
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import { Animated, Easing, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { Button } from '../../components/Button';
+import { CacheImage } from '../../components/ImageCache';
+import { nativeDriver } from '../../components/Modal/motion';
 import { PageContent } from '../../components/Page';
 import { TopToolbar } from '../../components/Toolbar';
 import { Touchable } from '../../components/Touchable';
@@ -16,15 +18,17 @@ import { getNavigation, isRouteRegistered } from '../../core/navigation';
 import { getLayoutSize } from '../../core/utils/layout';
 import { picture } from '../../images';
 import type { AppState } from '../../models/app';
+import type { MatchLand } from '../../models/match';
 import { golive } from '../../services/gameHub';
 import { getGeneralKey, pendingAchievement } from '../../services/general';
 import { getUserGameHistoryRecord } from '../../services/playerRecords';
 import { MatchModal } from '../home/MatchModals';
+import { LandModal } from './LandModal';
 import { annualLine, emptyRecord, levelHint, levelProgress, liveCard, liveRoute, recentLine, stepIndex, weeklyMessage } from './gameHallTexts';
 import type { HallRecord } from './gameHallTexts';
 
 type Fields = Record<string, unknown>;
-type State = { app: AppState; match?: { matchInfo?: Fields | null; enrollInfo?: Fields | null }; honor?: { pendingAchievement?: boolean } };
+type State = { app: AppState; match?: { matchInfo?: Fields | null; enrollInfo?: Fields | null; matchDetail?: MatchLand[] }; honor?: { pendingAchievement?: boolean } };
 
 const u = getLayoutSize;
 const isRecord = (v: unknown): v is Fields => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -41,6 +45,25 @@ async function showRules(): Promise<void> {
     </Touchable>,
     { window: true },
   );
+}
+
+const BOB_MS = 3500;
+const NO_LANDS: MatchLand[] = [];
+
+/** The hall picture's rise and fall, running only while the hall is in view and at rest otherwise. */
+function useBobbing(): Animated.AnimatedInterpolation<number> {
+  const progress = useRef(new Animated.Value(0)).current;
+  useFocusEffect(
+    useCallback(() => {
+      const loop = Animated.loop(Animated.timing(progress, { toValue: 1, duration: BOB_MS, easing: Easing.out(Easing.quad), useNativeDriver: nativeDriver() }));
+      loop.start();
+      return () => {
+        loop.stop();
+        progress.setValue(0);
+      };
+    }, [progress]),
+  );
+  return progress.interpolate({ inputRange: [0, 0.5, 1], outputRange: [0, -u(8), 0] });
 }
 
 function pickRecord(reply: Fields): HallRecord {
@@ -147,6 +170,10 @@ export default function GameHall() {
   const [lives, setLives] = useState<Fields[]>([]);
   const [indexLive, setIndexLive] = useState(0);
   const [matchModal, setMatchModal] = useState(false);
+  const lands = useSelector((s: State) => s.match?.matchDetail ?? NO_LANDS);
+  const [landVisible, setLandVisible] = useState(false);
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const bob = useBobbing();
 
   useFocusEffect(
     useCallback(() => {
@@ -177,9 +204,17 @@ export default function GameHall() {
         renderCenter={() =>
           me.fmatchVenueName ? (
             <View style={styles.land} testID="hall-land">
+              <CacheImage remoteUri={typeof me.markLogo === 'string' ? me.markLogo : null} defaultImage={picture('hall/land_mark.png')} style={styles.landMark} resizeMode="contain" />
               <Text style={styles.small}>{`当前大陆：${String(me.fmatchVenueName)}`}</Text>
-              {/* The land modal comes with the match lands; its button leads nowhere yet. */}
-              <Button type="small" text="查看详情" />
+              <Button
+                testID="hall-land-details"
+                type="small"
+                text="查看详情"
+                onPress={() => {
+                  setLandVisible(true);
+                  dispatch({ type: 'match/allLand' });
+                }}
+              />
             </View>
           ) : null
         }
@@ -206,7 +241,13 @@ export default function GameHall() {
           {enrolled ? <Text style={styles.red}>已报名</Text> : null}
         </Touchable>
       ) : null}
+      {enrolled ? (
+        <Animated.View testID="hall-picture" pointerEvents="none" style={[styles.hallPicture, { transform: [{ translateY: bob }] }]}>
+          <CacheImage remoteUri={typeof me.venueSmallLogo === 'string' ? me.venueSmallLogo : null} defaultImage={picture('hall/hall_default.png')} style={styles.hallPictureImage} resizeMode="contain" />
+        </Animated.View>
+      ) : null}
       <MatchModal visible={matchModal} onClose={() => setMatchModal(false)} />
+      <LandModal visible={landVisible} lands={lands} index={currentIndex} onIndex={setCurrentIndex} onClose={() => setLandVisible(false)} />
     </PageContent>
   );
 }
@@ -239,7 +280,10 @@ const styles = StyleSheet.create({
   entry: { flex: 1, margin: u(4), alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(255,248,232,0.9)', borderRadius: u(10), borderWidth: u(2), borderColor: '#8a5a2a' },
   entryPicture: { width: u(44), height: u(44) },
   entryText: { fontSize: u(16), fontWeight: 'bold', color: '#5a3a1a', marginTop: u(4) },
-  land: { flexDirection: 'row', alignItems: 'center' },
+  land: { flexDirection: 'row', alignItems: 'center', gap: u(4) },
+  landMark: { width: u(24), height: u(24) },
+  hallPicture: { position: 'absolute', top: u(44), right: u(10) },
+  hallPictureImage: { width: u(60), height: u(60) },
   match: { position: 'absolute', right: u(10), bottom: u(10), width: u(90), padding: u(4), backgroundColor: '#fff6', borderRadius: u(8) },
   rules: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.3)', alignItems: 'center', justifyContent: 'center' },
   rulesPicture: { width: '80%', height: '80%' },
