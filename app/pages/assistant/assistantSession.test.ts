@@ -30,7 +30,7 @@ function setup(options: Options = {}) {
     uuid: () => `id-${++id}`,
     later: (run: () => void, ms: number) => setTimeout(run, ms),
     cancelLater: (handle: unknown) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-  } satisfies AssistantDeps;
+  };
   const session = new AssistantSession(deps as unknown as AssistantDeps);
   const sentBody = () => JSON.parse(streams.last().request.body ?? '{}') as { resId: string; messages: { content: string }[] };
   const dispatched = () => deps.dispatch.mock.calls.map(([a]) => a.type);
