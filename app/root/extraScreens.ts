@@ -49,6 +49,7 @@ export const GamePlayBossCardList = onDemand(() => import('../pages/adventure/Ga
 export const GamePlayRoom = onDemand(() => import('../pages/adventure/GamePlayRoom'));
 export const WrongBook = onDemand(() => import('../pages/wrongBook/WrongBook'));
 export const WrongBookDetail = onDemand(() => import('../pages/wrongBook/WrongBookDetail'));
+export const GameAnswer = onDemand(() => import('../pages/evaluation/ai/GameAnswer'));
 export const StudentWrongBookList = onDemand(() => import('../pages/wrongBook/StudentWrongBookList'));
 export const ChessTestList = onDemand(() => import('../pages/chessTest/ChessTestList'));
 export const ChessAnswerList = onDemand(() => import('../pages/chessTest/ChessAnswerList'));

@@ -40,6 +40,7 @@ export { default as GamePlayBossCardList } from '../pages/adventure/GamePlayBoss
 export { default as GamePlayRoom } from '../pages/adventure/GamePlayRoom';
 export { default as WrongBook } from '../pages/wrongBook/WrongBook';
 export { default as WrongBookDetail } from '../pages/wrongBook/WrongBookDetail';
+export { default as GameAnswer } from '../pages/evaluation/ai/GameAnswer';
 export { default as StudentWrongBookList } from '../pages/wrongBook/StudentWrongBookList';
 export { default as ChessTestList } from '../pages/chessTest/ChessTestList';
 export { default as ChessAnswerList } from '../pages/chessTest/ChessAnswerList';

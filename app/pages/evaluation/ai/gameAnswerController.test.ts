@@ -106,6 +106,7 @@ function setup(script: Script, params: GameAnswerParams = {}, randoms: number[] 
     random: () => randoms[r++ % randoms.length],
     toast: (text) => log.push(`toast ${text}`),
     speak: jest.fn(),
+    read: jest.fn(),
     stopReading: jest.fn(),
     voice: (name) => log.push(`voice ${name}`),
     sound: (name) => log.push(`sound ${name}`),

@@ -55,6 +55,8 @@ export type GameDeps = {
   random(): number;
   toast(text: string): void;
   speak(text: string): void;
+  // The explanation panel's reader: reads the game's description, stops on a second tap.
+  read(text: string): void;
   stopReading(): void;
   voice(name: string): void;
   sound(name: string): void;
@@ -243,6 +245,11 @@ export class GameAnswerController {
     return !this.ended && this.view.currentPlayer !== 0 && !this.view.finished;
   }
 
+  /** The link's state changed: the screen board takes the user's moves again, or no longer. */
+  refreshInput(): void {
+    if (this.userTurn) this.deps.board()?.toggleEdit(!this.view.locked && this.deps.link.screenInput());
+  }
+
   private positionSgf(): string {
     const kifu = this.kifu;
     const node = this.reader?.node;
@@ -380,7 +387,7 @@ export class GameAnswerController {
     if (filled(q.aiDesc)) {
       const desc = String(q.aiDesc).replace(/<br>/g, '\n');
       if (info) info.GC = desc;
-      this.deps.speak(desc);
+      this.deps.read(desc);
       this.set({ explanation: desc });
       this.openModal(1, desc);
       return;

@@ -1,0 +1,81 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import type { RefObject } from 'react';
+
+import { QuendaAdapter } from '../../../board-link';
+import type { AdapterPlayer } from '../../../board-link';
+import type { BoardView } from '../../../components/Board';
+import { isTablet } from '../../../core/utils/layout';
+import { getIsQDBoard, isQDBoard } from '../../../platform/native';
+import type { GameAnswerController, GameLink } from './gameAnswerController';
+
+/** What the screen shows of the link: the board view's turn, and whether the physical board takes the moves. */
+export type LinkState = { rotation: number; linked: boolean; onScreen: boolean };
+
+// The adapter's difference with a suggested point to place added, in the user's colour.
+function suggestLamps(adapter: QuendaAdapter, x: number, y: number, c: 1 | -1, size: number): void {
+  const change = adapter.boardChange;
+  if (!adapter.useQuenda() || !change) return;
+  adapter.displayLamp({ ...change, remove: [...change.remove, { x, y, c }] }, size);
+}
+
+/**
+ * The smart board while the screen has focus: the physical board's stones become the user's
+ * moves through the controller; off the smart board every call does nothing. With a board
+ * size the firmware cannot show, the screen board takes the moves.
+ */
+export function useGameLink(board: RefObject<BoardView | null>, controller: RefObject<GameAnswerController | null>) {
+  const adapter = useRef<QuendaAdapter | null>(null);
+  const [state, setState] = useState<LinkState>({ rotation: 0, linked: false, onScreen: false });
+
+  const sizeRefused = useCallback(() => {
+    const link = adapter.current;
+    const size = controller.current?.boardSize ?? 19;
+    return Boolean(link?.useQuenda() && link.isInitialized && link.quendaService && !link.quendaService.checkSize(size));
+  }, [controller]);
+
+  useFocusEffect(
+    useCallback(() => {
+      let left = false;
+      const changed = (link: QuendaAdapter) => {
+        const onScreen = sizeRefused();
+        setState({ rotation: onScreen ? 0 : link.boardRotation(isTablet), linked: link.useQuenda(), onScreen });
+        controller.current?.refreshInput();
+      };
+      void isQDBoard()
+        .then(getIsQDBoard)
+        .then((on) => {
+          const view = board.current;
+          if (left || !on || !view) return;
+          const link = new QuendaAdapter(view as unknown as AdapterPlayer, {
+            rules: 'aiGame',
+            facts: { gate: { gameRunning: () => controller.current?.playing === true }, userColour: () => controller.current?.userColor },
+            actions: { askAi: () => controller.current?.userPlayed() },
+            onStatus: () => changed(link),
+            onFallback: () => changed(link),
+          });
+          adapter.current = link;
+          link.initConnectQuenda();
+          void link.waitForInitialization().then(() => !left && changed(link));
+        });
+      return () => {
+        left = true;
+        adapter.current?.closeQuenda();
+        adapter.current = null;
+        setState({ rotation: 0, linked: false, onScreen: false });
+      };
+    }, [board, controller, sizeRefused]),
+  );
+
+  const link = useMemo<GameLink>(
+    () => ({
+      screenInput: () => !adapter.current?.useQuenda() || sizeRefused(),
+      requestAllChess: () => void adapter.current?.requestAllChess(),
+      showLamp: (c) => adapter.current?.useQuenda() && adapter.current.showLamp(c),
+      playCheckPosition: () => adapter.current?.playCheckPosition(),
+      suggest: (x, y, c) => adapter.current && suggestLamps(adapter.current, x, y, c, controller.current?.boardSize ?? 19),
+    }),
+    [controller, sizeRefused],
+  );
+  return { link, state };
+}
