@@ -10,6 +10,7 @@ import trainingFixture from '../fixtures/training.json';
 import { perWorldUsers } from '../data';
 import { fail, ok } from '../envelope';
 import { claimAdventureTask } from './adventure';
+import { KIFU_REWARDS, kifuReward } from './kifuPosters';
 import type { Ctx, Route } from './context';
 import { param } from './context';
 import { needing } from './handlers';
@@ -143,6 +144,7 @@ export const dailyRoutes: Route[] = [
     path: 'auth/dailyTaskGetPoints',
     handler: needing('type', (type, ctx) => {
       if (type === 'XXCG') return claimAdventureTask(ctx);
+      if (KIFU_REWARDS.includes(type)) return kifuReward(ctx, type);
       const today = dailyUser(ctx.db, ctx.userId).today;
       if (type !== 'MRYL') return ok(0);
       if (!today?.finished) return fail('SERVER_MSG_003');

@@ -14,6 +14,7 @@ import type { Db } from '../data';
 import { fail, ok } from '../envelope';
 import { json } from '../http';
 import { recommendMoves } from '../recommend';
+import { posterRoutes, setPosterQuota } from './kifuPosters';
 import type { Reply } from '../http';
 import { sharedDataPath } from '../sharedData';
 import type { Ctx, Route } from './context';
@@ -530,26 +531,7 @@ export const kifuRoutes: Route[] = [
   },
 
   // Posters
-  {
-    method: 'POST',
-    path: 'auth/applyAiPosterShare',
-    handler: (ctx) => {
-      const kifu = param(ctx, 'userSgfDepotId') ? findOwnKifu(ctx) : undefined;
-      const id = kifu?.userSgfDepotId ?? Number(param(ctx, 'famousSgfDepotId'));
-      if (!id) return fail('SERVER_MSG_002');
-      const sgfPostImage = `${ctx.origin}/media/picture/poster-${id}.png`;
-      if (kifu) kifu.sgfPostImage = sgfPostImage;
-      return ok({ userSgfPostShareId: id, sgfPostImage });
-    },
-  },
-  {
-    method: 'GET',
-    path: 'auth/ai/sgfPosterList',
-    handler: (ctx) => {
-      const kifu = findOwnKifu(ctx);
-      return ok(kifu?.sgfPostImage ? [fill(kifu.sgfPostImage, ctx.origin, kifu.userSgfDepotId)] : []);
-    },
-  },
+  ...posterRoutes(findOwnKifu, (id) => famousGame(id)?.sgfContent as string | undefined),
 
   // Famous games
   {
@@ -585,8 +567,14 @@ export const kifuRoutes: Route[] = [
 // "关爱棋谱" and the push vendor sends {type: "3", id} to the student's devices, as the school's
 // server does when a teacher finishes a review.
 export function kifuControl(db: Db, push: ReviewPusher, method: string, name: string, body: unknown): Reply | undefined {
-  if (method !== 'POST' || name !== 'kifu/review-push') return undefined;
+  if (method !== 'POST' || (name !== 'kifu/review-push' && name !== 'kifu/poster-quota')) return undefined;
   const input = (typeof body === 'object' && body !== null ? body : {}) as Fields;
+  if (name === 'kifu/poster-quota') {
+    const found = typeof input.username === 'string' ? findAccount(db, input.username) : undefined;
+    if (!found || typeof input.times !== 'number') return json(400, { error: 'username must name a seeded account and times be a number' });
+    setPosterQuota(db, found.user.userId, input.times);
+    return json(200, { times: input.times });
+  }
   const account = typeof input.username === 'string' ? findAccount(db, input.username) : undefined;
   if (!account) return json(404, { error: 'username must name a seeded account' });
   const library = kifuLibrary(db, account.user.userId);

@@ -13,7 +13,17 @@ type Setter = (records: string[], count: number) => void;
 
 const SWITCHES = { badHandApply: true, ravikApply: true, sgfPosterApply: true };
 const ignore = () => undefined;
-const ACTIONS: KifuRowActions = { open: ignore, startMove: ignore, remove: ignore, share: ignore, forward: ignore };
+const ACTIONS: KifuRowActions = {
+  open: ignore,
+  startMove: ignore,
+  remove: ignore,
+  share: ignore,
+  forward: ignore,
+  badMove: ignore,
+  review: ignore,
+  poster: ignore,
+  syncKifu: ignore,
+};
 const layout = fixedLayout(ROW_HEIGHT);
 
 function rowsOf(records: string[], count: number): UserSgfDepot[] {

@@ -5,15 +5,42 @@ import { ImageModal } from '../../../components/Modal';
 import { Touchable } from '../../../components/Touchable';
 import { getLayoutSize } from '../../../core/utils/layout';
 import { FOLDER_NAME_MAX, TEXTS, moveTargets } from './libraryRules';
+import { ACCOUNT_MAX, TOOL_TEXTS } from './libraryTools';
 import type { MyChessListState } from './useMyChessList';
 
 const u = getLayoutSize;
 
-function actions(prefix: string, onCancel: () => void, onOk: () => void) {
+function actions(prefix: string, onCancel: () => void, onOk: () => void, busy = false) {
   return [
     <Button key="cancel" testID={`${prefix}-cancel`} type="small" color="gray" text={TEXTS.cancel} onPress={onCancel} />,
-    <Button key="ok" testID={`${prefix}-ok`} type="small" color="orange" active text={TEXTS.ok} onPress={onOk} />,
+    <Button key="ok" testID={`${prefix}-ok`} type="small" color="orange" active text={TEXTS.ok} loading={busy} onPress={onOk} />,
   ];
+}
+
+// The smart-board account to bind (and, from "同步棋盘", to sync).
+function AccountModal({ s }: { s: MyChessListState }) {
+  const { account, accountBusy, typeAccount, closeAccount, confirmAccount } = s.tools;
+  return (
+    <ImageModal
+      testID="kifu-account-modal"
+      visible={account !== null}
+      type="image"
+      style={styles.frame}
+      onClose={closeAccount}
+      actions={actions('kifu-account', closeAccount, confirmAccount, accountBusy)}
+    >
+      <Text style={styles.prompt}>{TOOL_TEXTS.accountLine(account?.title ?? '')}</Text>
+      <TextInput
+        testID="kifu-account-code"
+        value={account?.code ?? ''}
+        onChangeText={typeAccount}
+        maxLength={ACCOUNT_MAX}
+        placeholder={TOOL_TEXTS.accountHint}
+        placeholderTextColor="#b59a78"
+        style={[styles.input, styles.account]}
+      />
+    </ImageModal>
+  );
 }
 
 function NameField({ value, onChange, testID }: { value: string; onChange: (text: string) => void; testID: string }) {
@@ -78,6 +105,7 @@ export function LibraryModals({ s }: { s: MyChessListState }) {
       </ImageModal>
       <NameModal kind="new-folder" visible={modal.kind === 'newFolder'} title={TEXTS.newFolder} value={s.newFolderText} onChange={s.setNewFolderText} onOk={s.makeFolder} onClose={s.closeModal} />
       <NameModal kind="rename" visible={modal.kind === 'rename'} title={TEXTS.rename} value={s.renameText} onChange={s.setRenameText} onOk={s.renameFolder} onClose={s.closeModal} />
+      <AccountModal s={s} />
     </>
   );
 }
@@ -93,5 +121,6 @@ const styles = StyleSheet.create({
   cellTextPicked: { color: '#fff' },
   field: { flexDirection: 'row', alignItems: 'center', gap: u(8), justifyContent: 'center', marginTop: u(16) },
   fieldLabel: { color: '#5a3510', fontSize: u(15) },
+  account: { alignSelf: 'center', width: u(240) },
   input: { width: u(200), height: u(34), borderRadius: u(6), borderWidth: 1, borderColor: '#e0b26a', backgroundColor: '#fff', paddingHorizontal: u(8), fontSize: u(15), color: '#5a3510' },
 });

@@ -3,7 +3,6 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { SgfImage } from '../../../components/SgfImage';
 import { Touchable } from '../../../components/Touchable';
-import { navigate } from '../../../core/navigation';
 import { getLayoutSize } from '../../../core/utils/layout';
 import type { ChessReview, UserSgfDepot } from '../../../services/kifu';
 import { TEXTS, reviewTexts, rowButtons, rowEditable, rowTexts } from './libraryRules';
@@ -54,6 +53,10 @@ export type KifuRowActions = {
   remove: (row: UserSgfDepot) => void;
   share: (row: UserSgfDepot) => void;
   forward: (row: UserSgfDepot) => void;
+  badMove: (row: UserSgfDepot) => void;
+  review: (row: UserSgfDepot) => void;
+  poster: (row: UserSgfDepot) => void;
+  syncKifu: (row: UserSgfDepot) => void;
 };
 
 type KifuRowProps = {
@@ -65,14 +68,7 @@ type KifuRowProps = {
   actions: KifuRowActions;
 };
 
-// The bad-move, review, poster and sync buttons act once the kifu tools are built.
-const act = (button: RowButton, row: UserSgfDepot, actions: KifuRowActions) => {
-  if (button.id === 'share') return () => actions.share(row);
-  if (button.id === 'forward') return () => actions.forward(row);
-  // A finished bad-move analysis is read as the bad-move set of the wrong book.
-  if (button.id === 'badMove' && String(row.badmoveStatus ?? '') === '2') return () => navigate('StudentWrongBookList', { selectSource: '0', selectSourceName: '恶手题集' });
-  return undefined;
-};
+const act = (button: RowButton, row: UserSgfDepot, actions: KifuRowActions) => () => actions[button.id](row);
 
 function KifuRowView({ row, folderId, own, switches, chatHidden, actions }: KifuRowProps) {
   const t = rowTexts(row);

@@ -2,12 +2,17 @@ import { useRoute } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { AITimes } from '../../../components/AITimes';
 import { fixedLayout, ListView } from '../../../components/ListView';
+import { Loading } from '../../../components/Loading';
 import { PageContent } from '../../../components/Page';
 import { TopToolbar } from '../../../components/Toolbar';
 import { Touchable } from '../../../components/Touchable';
 import { getLayoutSize } from '../../../core/utils/layout';
 import { picture } from '../../../images';
+import { ChestsModal } from '../../home/ChestsModal';
+import { RavikModal } from '../../../components/RavikModal';
+import { PosterPreview } from '../PosterPreview';
 import type { ChessReview, SgfFolder, UserSgfDepot } from '../../../services/kifu';
 import { BOARD_FOLDER, CARE_FOLDER, STATUS_LIST, STUDENTS_FOLDER, TEXTS, isUserFolder } from './libraryRules';
 import { LibraryModals } from './LibraryModals';
@@ -59,7 +64,6 @@ function StatusFilter({ s }: { s: MyChessListState }) {
   );
 }
 
-// The AI counts, the board account and the sync act once the kifu tools are built.
 function PanelToolbar({ s }: { s: MyChessListState }) {
   return (
     <View style={styles.toolbar}>
@@ -73,12 +77,16 @@ function PanelToolbar({ s }: { s: MyChessListState }) {
         ) : null}
       </View>
       <View style={styles.toolbarSide}>
-        <Label testID="kifu-ai-times" text="AI次数" tone="gray" />
+        <AITimes />
         {s.folderId === BOARD_FOLDER ? (
           <>
-            <Label testID="kifu-sync-board" text={TEXTS.syncBoard} tone="orange" />
-            <Label testID="kifu-board-account" text={TEXTS.boardAccount} tone="orange" />
-            {s.aiBoardCgf ? <Text style={styles.checkText}>{s.aiBoardCgf}</Text> : null}
+            <Label testID="kifu-sync-board" text={TEXTS.syncBoard} tone="orange" onPress={s.tools.syncBoard} />
+            <Label testID="kifu-board-account" text={TEXTS.boardAccount} tone="orange" onPress={s.tools.boardAccount} />
+            {s.aiBoardCgf ? (
+              <Text style={styles.checkText} testID="kifu-board-code">
+                {s.aiBoardCgf}
+              </Text>
+            ) : null}
           </>
         ) : null}
         {s.userFolderSelected ? (
@@ -97,9 +105,20 @@ export default function MyChessList() {
   const route = useRoute();
   const s = useMyChessList((route.params ?? {}) as LibraryParams);
   const own = !s.choosing;
+  const { tools } = s;
   const actions = useMemo(
-    () => ({ open: s.open, startMove: s.startMove, remove: s.remove, share: s.share, forward: s.forward }),
-    [s.open, s.startMove, s.remove, s.share, s.forward],
+    () => ({
+      open: s.open,
+      startMove: s.startMove,
+      remove: s.remove,
+      share: s.share,
+      forward: s.forward,
+      badMove: tools.badMove,
+      review: tools.review,
+      poster: tools.poster,
+      syncKifu: tools.syncKifu,
+    }),
+    [s.open, s.startMove, s.remove, s.share, s.forward, tools.badMove, tools.review, tools.poster, tools.syncKifu],
   );
   const { folderId, switches, chatHidden } = s;
   const renderItem = useCallback(
@@ -149,6 +168,10 @@ export default function MyChessList() {
         </View>
       </View>
       <LibraryModals s={s} />
+      <RavikModal visible={tools.ravikVisible} userSgfDepotId={tools.ravikKifu} onClose={tools.closeRavik} onSuccess={tools.ravikPaid} />
+      <PosterPreview posterSgfId={tools.posterSgfId} showShare onFinished={tools.posterMade} onClose={tools.closePoster} />
+      {tools.chests > 0 ? <ChestsModal number={tools.chests} btnText="关闭" autoOpen onClose={tools.closeChests} /> : null}
+      {tools.applying ? <Loading /> : null}
     </PageContent>
   );
 }

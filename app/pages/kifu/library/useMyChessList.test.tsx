@@ -11,10 +11,14 @@ import { setUserToken } from '../../../core/session';
 import { createApp, resetAppFactoryForTests } from '../../../core/store';
 import type { AppStore, ModelDefinition } from '../../../core/store';
 import myChessModel from '../../../models/myChess';
+import playGameModel from '../../../models/playGame';
 import { mergePayload } from '../../../models/modelState';
 import { fakeAccountLogin } from '../../../services/general';
+import { badMoveRefusal, reviewRefusal } from './libraryTools';
+import { rowButtons } from './libraryRules';
 import { useMyChessList } from './useMyChessList';
 import type { LibraryParams } from './useMyChessList';
+import type { UserSgfDepot } from '../../../services/kifu';
 
 jest.mock('../../../platform/native', () => require('../../../platform/native/testing').createTestNativeExports());
 jest.mock('../../../core/config', () => ({ ...jest.requireActual('../../../core/config'), Config: { kifuShareUrl: 'https://share.test/vog/chess_detail' } }));
@@ -45,7 +49,7 @@ async function open(username: keyof typeof ACCOUNTS, params: LibraryParams = {})
   const token = await fakeAccountLogin({ username, password: '123456' });
   setUserToken(token ?? null);
   resetAppFactoryForTests();
-  store = createApp({ models: [appModel(ACCOUNTS[username]), myChessModel as never] }).getStore();
+  store = createApp({ models: [appModel(ACCOUNTS[username]), myChessModel as never, playGameModel as never] }).getStore();
   const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store as never}>{children}</Provider>;
   const hook = renderHook(() => useMyChessList(params), { wrapper });
   await settle();
@@ -244,5 +248,105 @@ describe('rows', () => {
     const hook = await open('student1');
     act(() => hook.result.current.forward(hook.result.current.rows[1]));
     expect(navigate).toHaveBeenCalledWith('Chat', { userSgfDepotId: 3102 });
+  });
+});
+
+describe('analyses, the paid review, posters and the smart board', () => {
+  const sentTo = (path: string) => served.services.requests().filter((r) => r.path.endsWith(path));
+  const row = (hook: Hook, test: (r: UserSgfDepot) => boolean) => {
+    const found = hook.result.current.rows.find(test);
+    if (!found) throw new Error('no such row');
+    return found;
+  };
+  const status = (r: UserSgfDepot) => `${r.ravikStatus ?? ''}/${r.paymentStatus ?? ''}/${r.badmoveStatus ?? ''}`;
+
+  it('applies for a bad-move analysis and reloads; one under way is waited for, a finished one opens the wrong book', async () => {
+    const hook = await open('student1');
+    const fresh = row(hook, (r) => r.badmoveStatus === '0' && badMoveRefusal(r.sgfContent) === null);
+    const asked = depotAsks().length;
+    act(() => hook.result.current.tools.badMove(fresh));
+    await settle();
+    expect(Toast.info).toHaveBeenCalledWith('申请成功！');
+    expect(depotAsks()).toHaveLength(asked + 1);
+    expect(row(hook, (r) => r.userSgfDepotId === fresh.userSgfDepotId).badmoveStatus).toBe('1');
+    act(() => hook.result.current.tools.badMove(row(hook, (r) => r.badmoveStatus === '1')));
+    act(() => hook.result.current.tools.badMove(row(hook, (r) => r.badmoveStatus === '2')));
+    expect(Toast.info).toHaveBeenLastCalledWith('正在拼命分析中，请耐心等待...');
+    expect(navigate).toHaveBeenCalledWith('StudentWrongBookList', { selectSource: '0', selectSourceName: '恶手题集' });
+  });
+
+  it('opens a finished report with its hash route before the query, and resubmits a paid application without the modal', async () => {
+    const hook = await open('student1');
+    act(() => hook.result.current.tools.review(row(hook, (r) => r.ravikStatus === '3')));
+    const [, params] = navigate.mock.calls.at(-1) as [string, { uri: string; shareTitle: string; openFile: boolean }];
+    expect(params.uri).toMatch(/\/vog\/ravik_report\/#\/vog_mobile\?id=\d+&name=%E5%A4%8D%E7%9B%98%20%E6%8A%A5%E5%91%8A$/);
+    expect(params).toMatchObject({ shareTitle: expect.stringMatching(/ VS .* 棋谱分析报告$/), openFile: true });
+    act(() => hook.result.current.tools.review(row(hook, (r) => r.ravikStatus === '4')));
+    expect(Toast.info).toHaveBeenLastCalledWith('该棋谱分析失败，具体问题请联系客服');
+    const paid = row(hook, (r) => status(r).startsWith('1/2/'));
+    act(() => hook.result.current.tools.review(paid));
+    await settle();
+    expect(Toast.success).toHaveBeenCalledWith('已经成功申请，我们会通过手机短消息提示您，请耐心等待...');
+    expect(hook.result.current.tools.ravikVisible).toBe(false);
+    expect(row(hook, (r) => r.userSgfDepotId === paid.userSgfDepotId).ravikStatus).toBe('2');
+  });
+
+  it('a review that passes the checks opens the payment modal; its payment asks the reward once and shows the chest', async () => {
+    const hook = await open('student1');
+    const fresh = row(hook, (r) => status(r) === '1//0' && reviewRefusal(r.sgfContent, 'x') === null);
+    act(() => hook.result.current.tools.review(fresh));
+    expect([hook.result.current.tools.ravikVisible, hook.result.current.tools.ravikKifu]).toEqual([true, fresh.userSgfDepotId]);
+    act(() => hook.result.current.tools.closeRavik());
+    act(() => hook.result.current.tools.ravikPaid(0));
+    await settle();
+    expect(new URL(sentTo('auth/dailyTaskGetPoints')[0].url, 'http://x').searchParams.toString()).toBe(`type=RV&id=${fresh.userSgfDepotId}`);
+    expect(hook.result.current.tools.chests).toBe(2);
+    act(() => hook.result.current.tools.closeChests());
+    act(() => hook.result.current.tools.ravikPaid(0));
+    await settle();
+    expect(hook.result.current.tools.chests).toBe(0);
+  });
+
+  it('a poster made for a row turns its button at once, without asking for the list again', async () => {
+    const hook = await open('student1');
+    const bare = row(hook, (r) => !r.sgfPostImage);
+    act(() => hook.result.current.tools.poster(bare));
+    expect(hook.result.current.tools.posterSgfId).toBe(bare.userSgfDepotId);
+    const asked = depotAsks().length;
+    act(() => hook.result.current.tools.posterMade({ userSgfPostShareId: 1, sgfPostImage: 'http://x/p.jpg' } as never));
+    const made = row(hook, (r) => r.userSgfDepotId === bare.userSgfDepotId);
+    const buttons = rowButtons(made, 5, { badHandApply: true, ravikApply: true, sgfPosterApply: true }, false);
+    expect(buttons.find((b) => b.id === 'poster')?.text).toBe('查看神手');
+    expect(depotAsks()).toHaveLength(asked);
+    act(() => hook.result.current.tools.closePoster());
+    expect(hook.result.current.tools.posterSgfId).toBeNull();
+  });
+
+  it('folder 6: "同步棋盘" asks for the account, binds it and syncs; then syncs at once; "棋盘账号" shows the bound code', async () => {
+    const hook = await open('student1');
+    act(() => hook.result.current.chooseFolder({ sgfFolderId: 6, sgfFolderName: '智能棋盘', sgfFolderType: '1' }));
+    await settle();
+    act(() => hook.result.current.tools.syncBoard());
+    expect(hook.result.current.tools.account).toEqual({ kind: 1, title: '同步棋盘', code: '' });
+    act(() => hook.result.current.tools.confirmAccount());
+    expect(Toast.info).toHaveBeenLastCalledWith('请输入Orba围棋账号！');
+    act(() => hook.result.current.tools.typeAccount('orba001'));
+    act(() => hook.result.current.tools.confirmAccount());
+    await settle();
+    expect(Toast.success).toHaveBeenLastCalledWith('账号orba001的2盘棋谱已同步');
+    expect([hook.result.current.tools.account, hook.result.current.aiBoardCgf]).toEqual([null, 'orba001']);
+    act(() => hook.result.current.tools.syncBoard());
+    await settle();
+    expect(sentTo('auth/userSgfDepot/syncAiBoardSgf')).toHaveLength(2);
+    expect(sentTo('auth/userSgfDepot/updateCgfCode')).toHaveLength(1);
+    act(() => hook.result.current.tools.boardAccount());
+    expect(hook.result.current.tools.account).toEqual({ kind: 2, title: '同步账号', code: 'orba001' });
+    act(() => hook.result.current.tools.confirmAccount());
+    await settle();
+    expect(Toast.success).toHaveBeenLastCalledWith('智能棋盘Orba账号绑定成功！');
+    expect(hook.result.current.tools.account).toBeNull();
+    act(() => hook.result.current.tools.syncKifu(hook.result.current.rows[0]));
+    await settle();
+    expect(Toast.success).toHaveBeenLastCalledWith('棋谱同步成功！');
   });
 });

@@ -29,6 +29,8 @@ import {
   shownStudentRows,
   viewerParams,
 } from './libraryRules';
+import { withPoster } from './libraryTools';
+import { useLibraryTools } from './useLibraryTools';
 
 export type LibraryParams = { id?: unknown; from?: string; onSelected?: (row: UserSgfDepot) => void };
 
@@ -275,6 +277,23 @@ export function useMyChessList(params: LibraryParams = {}) {
     });
   }, [run, chooseFolder, loadFolders]);
 
+  // A new poster shows in its row at once: the students' kifu are held here, every other list
+  // in the store.
+  const putPoster = useCallback(
+    (kifuId: number | string, sgfPostImage: string) => {
+      if (query.current.folderId === STUDENTS_FOLDER) {
+        setStudents((s) => ({ ...s, held: [...withPoster(s.held, kifuId, sgfPostImage)] }));
+        return;
+      }
+      const held = depot.data as UserSgfDepot[];
+      const changed = withPoster(held, kifuId, sgfPostImage);
+      if (changed !== held) dispatch({ type: 'myChess/updateState', payload: { mySgfDepotList: { ...depot, data: changed } } });
+    },
+    [depot, dispatch],
+  );
+
+  const tools = useLibraryTools({ run, firstPage, aiBoardCgf, setAiBoardCgf, putPoster });
+
   const selectedFolder = folders.find((f) => Number(f.sgfFolderId) === folderId);
   const resource = resources ?? {};
 
@@ -318,6 +337,7 @@ export function useMyChessList(params: LibraryParams = {}) {
     renameFolder,
     deleteFolder,
     closeModal,
+    tools,
   };
 }
 
