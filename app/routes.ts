@@ -12,6 +12,7 @@ import SecondHome from './pages/home/SecondHome';
 import {
   Accompany,
   Answer,
+  Assistant,
   Camera,
   CameraCount,
   ChallengeAnswer,
@@ -193,6 +194,7 @@ export const screens: Partial<Record<RouteName, ComponentType<never>>> = {
   InfiniteComputing,
   Camera,
   CameraCount,
+  Assistant,
   Login: hostFlavor() ? HostLogin : Login,
 };
 

@@ -58,3 +58,4 @@ export const Answer = onDemand(() => import('../pages/evaluation/stages/Answer')
 export const TsumegoAnswer = onDemand(() => import('../pages/evaluation/stages/TsumegoAnswer'));
 export const EvaluationList = onDemand(() => import('../pages/evaluation/EvaluationList'));
 export const InitTest = onDemand(() => import('../pages/evaluation/InitTest'));
+export const Assistant = onDemand(() => import('../pages/assistant/Assistant'));

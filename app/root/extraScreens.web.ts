@@ -49,3 +49,4 @@ export { default as Answer } from '../pages/evaluation/stages/Answer';
 export { default as TsumegoAnswer } from '../pages/evaluation/stages/TsumegoAnswer';
 export { default as EvaluationList } from '../pages/evaluation/EvaluationList';
 export { default as InitTest } from '../pages/evaluation/InitTest';
+export { default as Assistant } from '../pages/assistant/Assistant';

@@ -1,0 +1,55 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import { useDispatch, useStore } from 'react-redux';
+
+import { CONFIRM_OK, Confirm } from '../../components/Prompt';
+import { Toast } from '../../components/Toast';
+import { navigate } from '../../core/navigation';
+import { isModelRegistered } from '../home/builtModels';
+import * as assistant from '../../services/assistant';
+import { AssistantSession } from './assistantSession';
+import type { AiTimes } from './assistantSession';
+import { uuidV4 } from './uuid';
+
+type Slice = { app?: { aiTimes?: AiTimes; userInfo?: { data?: { userType?: unknown } } } };
+
+/** The screen's conversation: made once, reloaded on every focus, closed on blur. */
+export function useAssistant() {
+  const dispatch = useDispatch();
+  const store = useStore<Slice>();
+  const holder = useRef<AssistantSession | null>(null);
+  if (!holder.current) {
+    holder.current = new AssistantSession({
+      requestLLM: assistant.requestLLM,
+      generateChatCompletion: assistant.generateChatCompletion,
+      textCensor: assistant.textCensor,
+      getPetAiChatList: () => assistant.getPetAiChatList(),
+      fetchAiqaList: assistant.fetchAiqaList,
+      matchPointsForKnowledgeMap: assistant.matchPointsForKnowledgeMap,
+      dispatch: (action) => dispatch(action),
+      confirm: ({ title, message, okText, onOk }) => Confirm({ title, message, okText, onPress: (answer) => answer === CONFIRM_OK && onOk() }),
+      toast: { show: (text) => Toast.show(text), fail: (text) => Toast.fail(text) },
+      navigate: (route, params) => navigate(route, params as never),
+      hasModel: isModelRegistered,
+      aiTimes: () => store.getState().app?.aiTimes,
+      userType: () => store.getState().app?.userInfo?.data?.userType,
+      now: () => Date.now(),
+      uuid: uuidV4,
+      later: (run, ms) => setTimeout(run, ms),
+      cancelLater: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+    });
+  }
+  const session = holder.current;
+  useEffect(() => {
+    void session.getAiqaList();
+    return () => session.dispose();
+  }, [session]);
+  useFocusEffect(
+    useCallback(() => {
+      session.focus();
+      return () => session.blur();
+    }, [session]),
+  );
+  const view = useSyncExternalStore(session.subscribe, session.getView, session.getView);
+  return { session, view };
+}
