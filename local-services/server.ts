@@ -31,6 +31,7 @@ import { wrongBookRoutes } from './routes/wrongBook';
 import { hubRoutes } from './routes/hub';
 import { kitControl, kitRoutes } from './routes/kit';
 import { kifuControl, kifuRoutes } from './routes/kifu';
+import { posterMedia } from './routes/kifuPosters';
 import { reviewControl, reviewRoutes } from './routes/reviews';
 import { assistantControl, assistantRoutes, gatewayRequest } from './routes/assistant';
 import { petRoutes } from './routes/pet';
@@ -379,6 +380,8 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
       if (req.method === 'GET' && pathname === '/media/speech.wav') {
         return { status: 200, body: speechWav(), headers: { 'Content-Type': 'audio/wav' } };
       }
+      const poster = req.method === 'GET' ? posterMedia(world.db, pathname) : null;
+      if (poster) return poster;
       const picture = /^\/media\/picture\/([\w.-]+)\.png$/.exec(pathname);
       if (req.method === 'GET' && picture) {
         return { status: 200, body: namedPicture(picture[1]), headers: { 'Content-Type': 'image/png' } };

@@ -43,6 +43,10 @@ export const scriptJudgements = (services: Pick<LocalServices, 'apiUrl'>, judgem
 // {kind: "code", code}, {kind: "illegal"} or {kind: "end", cn, win}.
 export const scriptAiAnswers = (services: Pick<LocalServices, 'apiUrl'>, answers: unknown[]) => control(services, 'aiGame/script', { answers });
 
+// How many divine-move posters the seeded user may still make.
+export const setPosterQuota = (services: Pick<LocalServices, 'apiUrl'>, username: string, times: number) =>
+  control(services, 'kifu/poster-quota', { username, times });
+
 export const confirmScan = (services: Pick<LocalServices, 'apiUrl'>, token: string, username: string) =>
   control(services, 'confirm-scan', { token, username });
 

@@ -9,6 +9,7 @@ import type { Db } from '../data';
 import { fail, ok } from '../envelope';
 import { json } from '../http';
 import type { Reply } from '../http';
+import { drawPoster } from '../posterPicture';
 import type { Ctx, Route } from './context';
 import { param } from './context';
 
@@ -77,8 +78,13 @@ export function posterRoutes(ownKifu: (ctx: Ctx) => OwnKifu | undefined, famousR
   ];
 }
 
-/** The record a poster was drawn from, by its id. */
-export const posterRecord = (db: Db, id: number): string | undefined => posters(db).get(id)?.sgf;
+/** "/media/poster/<id>.jpg" and "<id>_thumbnail.jpg": the poster drawn from its record; null for any other path. */
+export function posterMedia(db: Db, pathname: string): Reply | null {
+  const asked = /^\/media\/poster\/(\d+)(_thumbnail)?\.jpg$/.exec(pathname);
+  const made = asked ? posters(db).get(Number(asked[1])) : undefined;
+  if (!asked || !made) return null;
+  return { status: 200, body: drawPoster(made.sgf, made.id, asked[2] !== undefined), headers: { 'Content-Type': 'image/jpeg' } };
+}
 
 /** "auth/dailyTaskGetPoints" for the kifu tools' codes: the reward the first time for an id, 0 after. */
 export function kifuReward(ctx: Ctx, type: string): Reply {
