@@ -10,6 +10,7 @@ import Home from './pages/home/Home';
 import HomeBoard from './pages/home/HomeBoard';
 import SecondHome from './pages/home/SecondHome';
 import {
+  AICenter,
   Accompany,
   Answer,
   Assistant,
@@ -195,6 +196,7 @@ export const screens: Partial<Record<RouteName, ComponentType<never>>> = {
   Camera,
   CameraCount,
   Assistant,
+  AICenter,
   Login: hostFlavor() ? HostLogin : Login,
 };
 

@@ -59,3 +59,4 @@ export const TsumegoAnswer = onDemand(() => import('../pages/evaluation/stages/T
 export const EvaluationList = onDemand(() => import('../pages/evaluation/EvaluationList'));
 export const InitTest = onDemand(() => import('../pages/evaluation/InitTest'));
 export const Assistant = onDemand(() => import('../pages/assistant/Assistant'));
+export const AICenter = onDemand(() => import('../pages/aiCenter/AICenter'));

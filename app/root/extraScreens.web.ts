@@ -50,3 +50,4 @@ export { default as TsumegoAnswer } from '../pages/evaluation/stages/TsumegoAnsw
 export { default as EvaluationList } from '../pages/evaluation/EvaluationList';
 export { default as InitTest } from '../pages/evaluation/InitTest';
 export { default as Assistant } from '../pages/assistant/Assistant';
+export { default as AICenter } from '../pages/aiCenter/AICenter';

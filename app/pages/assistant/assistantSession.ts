@@ -15,6 +15,7 @@ import type {
   PersonaReply,
   PetInfo,
 } from '../../services/assistant';
+import { ViewStore } from '../kifu/viewStore';
 
 export type AssistantMessage = {
   dataId: string;
@@ -147,21 +148,21 @@ export function failureText(event: StreamErrorEvent): { text: string; expired: b
 
 type Reply = { id: string; stream: EventStream; text: string };
 
-export class AssistantSession {
-  private view: AssistantView = {
-    persona: { petInfo: {}, data: [] },
-    list: [],
-    input: '',
-    sending: false,
-    catalogue: [],
-    openCategory: null,
-    historyLoading: false,
-    suggestionsLoading: false,
-    replyDone: false,
-    suggestions: [],
-    knowledgeMap: emptyMap(),
-  };
-  private readonly listeners = new Set<() => void>();
+const initialView = (): AssistantView => ({
+  persona: { petInfo: {}, data: [] },
+  list: [],
+  input: '',
+  sending: false,
+  catalogue: [],
+  openCategory: null,
+  historyLoading: false,
+  suggestionsLoading: false,
+  replyDone: false,
+  suggestions: [],
+  knowledgeMap: emptyMap(),
+});
+
+export class AssistantSession extends ViewStore<AssistantView> {
   private reply: Reply | null = null;
   private current: EventStream | null = null;
   private moderating = false;
@@ -169,23 +170,18 @@ export class AssistantSession {
   private question = 0;
   private lastScroll: number;
   private scrollTimer: unknown = null;
+  private alive = true;
   scroll: (animated: boolean) => void = () => undefined;
 
   constructor(private readonly deps: AssistantDeps) {
+    super(initialView());
     this.lastScroll = deps.now();
   }
 
-  subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getView = () => this.view;
-
-  private set(change: Partial<AssistantView>) {
-    this.view = { ...this.view, ...change };
+  protected set(change: Partial<AssistantView>) {
+    if (!this.alive) return;
+    super.set(change);
     if (change.list && change.list.length > 0) this.scrollToEnd();
-    for (const listener of this.listeners) listener();
   }
 
   private get loading() {
@@ -213,8 +209,8 @@ export class AssistantSession {
 
   dispose() {
     this.blur();
+    this.alive = false;
     if (this.scrollTimer !== null) this.deps.cancelLater(this.scrollTimer);
-    this.listeners.clear();
   }
 
   async getPetInit() {
