@@ -122,6 +122,7 @@ export const pictures: Readonly<Record<string, ImageSourcePropType>> = {
   'daily/wrong.png': require('./daily/wrong.png'),
   'chat/icon_face.png': require('./chat/icon_face.png'),
   'chat/icon_record.png': require('./chat/icon_record.png'),
+  'chess/qipuhaibao.png': require('./chess/qipuhaibao.png'),
   'classroom/lock.png': require('./classroom/lock.png'),
   'fail/corvina_fail.png': require('./fail/corvina_fail.png'),
   'fail/fail1.gif': require('./fail/fail1.gif'),

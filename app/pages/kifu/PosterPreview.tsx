@@ -2,18 +2,22 @@ import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Animated, Easing, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useStore } from 'react-redux';
 
-import { Loading } from '../../components/Loading';
-import { CONFIRM_OK, Confirm } from '../../components/Prompt';
+import { ImageCache } from '../../components/ImageCache';
+import { CONFIRM_OK, Confirm, hasAndroidSavePicturePermission } from '../../components/Prompt';
 import { Toast } from '../../components/Toast';
 import { Touchable } from '../../components/Touchable';
 import { resourceState } from '../../components/Toolbar/toolbar';
 import { Config } from '../../core/config';
 import { navigate } from '../../core/navigation';
-import { getLayoutSize } from '../../core/utils/layout';
+import { getLayoutSize, screenWidth } from '../../core/utils/layout';
+import { picture } from '../../images';
 import type { AppState } from '../../models/app';
+import { photoLibrary } from '../../platform/photo-library';
 import { UMShare } from '../../platform/share';
 import { getPoster, sgfPosterList } from '../../services/kifu';
-import { PosterRun, thumbnailOf } from './posterRun';
+import { SpriteSheet } from '../home/SpriteSheet';
+import type { SpriteSheetHandle } from '../home/SpriteSheet';
+import { PosterRun, savePoster, thumbnailOf } from './posterRun';
 import type { PosterData, PosterDeps } from './posterRun';
 
 const u = getLayoutSize;
@@ -33,6 +37,40 @@ type Slice = { app?: AppState };
 
 const CHAT_TEXT = '#分享了一张神之一手图片，升级APP围观吧#';
 const openMall = () => navigate('Mall', { mallType: 2 });
+
+const save = (uri: string) =>
+  savePoster(uri, {
+    hasPermission: hasAndroidSavePicturePermission,
+    localFile: (url) => ImageCache.getImagePath(url),
+    savePictureFile: (file, name) => photoLibrary.savePictureFile(file, name),
+    success: (text) => Toast.success(text),
+    fail: (text) => Toast.fail(text),
+  });
+
+// The sheet that plays while a poster is made: 28 frames of 4 columns and 7 rows, as wide as the window.
+const SHEET = { columns: 4, rows: 7, fps: 15, aspect: 0.5 };
+const SHEET_FRAMES = { make: Array.from({ length: SHEET.columns * SHEET.rows }, (_, i) => i) };
+
+function Generating() {
+  const sprite = useRef<SpriteSheetHandle>(null);
+  useEffect(() => {
+    sprite.current?.play({ type: 'make', fps: SHEET.fps, loop: true });
+    return () => sprite.current?.stop();
+  }, []);
+  return (
+    <View style={styles.generating} testID="poster-generating">
+      <SpriteSheet
+        ref={sprite}
+        source={picture('chess/qipuhaibao.png')}
+        columns={SHEET.columns}
+        rows={SHEET.rows}
+        width={screenWidth}
+        height={screenWidth * SHEET.aspect}
+        animations={SHEET_FRAMES}
+      />
+    </View>
+  );
+}
 
 function usePosterRun(props: PosterPreviewProps) {
   const dispatch = useDispatch();
@@ -111,8 +149,7 @@ export function PosterPreview(props: PosterPreviewProps) {
           <>
             <Animated.Image testID="poster-picture" source={{ uri: shown }} resizeMode="stretch" style={[previewOnly ? styles.preview : styles.picture, { transform: [{ scale }] }]} />
             <View style={styles.buttons}>
-              {/* Saving to the album needs the device's picture cache; it is drawn until that comes. */}
-              <Tag text="保存图片" testID="poster-save" />
+              <Tag text="保存图片" testID="poster-save" onPress={() => void save(shown)} />
               <Tag text="微信分享" testID="poster-share" onPress={share} />
               {showShare && !chatHidden ? <Tag text="转发交流区" testID="poster-forward" onPress={forward} /> : null}
               {previewOnly ? null : (
@@ -139,7 +176,7 @@ export function PosterPreview(props: PosterPreviewProps) {
           </ScrollView>
         ) : null}
       </View>
-      {view.generating ? <Loading /> : null}
+      {view.generating ? <Generating /> : null}
     </View>
   );
 }
@@ -165,4 +202,5 @@ const styles = StyleSheet.create({
   stripContent: { gap: u(5) },
   thumb: { width: u(55), height: u(35), borderWidth: 2, borderColor: 'transparent' },
   thumbShown: { borderColor: '#ff4500' },
+  generating: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
 });

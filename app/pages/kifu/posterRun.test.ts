@@ -1,4 +1,4 @@
-import { PosterRun, thumbnailOf } from './posterRun';
+import { PosterRun, posterFileName, savePoster, thumbnailOf } from './posterRun';
 import type { PosterData, PosterDeps } from './posterRun';
 
 type Reply<T> = { status?: string; code?: string; msg?: string; data?: T } | undefined;
@@ -135,5 +135,33 @@ describe('runs', () => {
     await flush();
     r.run.pick('b.jpg');
     expect([r.run.view.shown, thumbnailOf('https://x/p.jpg?v=.jpg')]).toEqual(['b.jpg', 'https://x/p_thumbnail.jpg?v=.jpg']);
+  });
+});
+
+describe('"保存图片"', () => {
+  const POSTER = 'http://x.test/media/poster/60001.jpg';
+
+  test.each([
+    ['saves the cached file under the poster\'s name', true, 'blob:cached', false, ['saved blob:cached as 60001.jpg', '保存成功']],
+    ['says so when the album refuses it', true, 'blob:cached', true, ['保存失败']],
+    ['says so when no file could be had', true, null, false, ['下载失败']],
+    ['does nothing without the storage permission', false, 'blob:cached', false, []],
+  ])('%s', async (_what, allowed, file, refuse, log) => {
+    const seen: string[] = [];
+    await savePoster(POSTER, {
+      hasPermission: async () => allowed,
+      localFile: async () => file,
+      savePictureFile: async (at, name) => {
+        if (refuse) throw new Error('refused');
+        seen.push(`saved ${at} as ${name}`);
+      },
+      success: (text) => seen.push(text),
+      fail: (text) => seen.push(text),
+    });
+    expect(seen).toEqual(log);
+  });
+
+  test('an album name keeps no folder or query of the address', () => {
+    expect([posterFileName('http://x.test/a/p%2F1.jpg?x=1'), posterFileName('http://x.test/')]).toEqual(['p2F1.jpg', 'poster.jpg']);
   });
 });

@@ -37,6 +37,37 @@ export type PosterView = { shown: string | null; list: string[]; generating: boo
 /** The thumbnail of a poster: its first ".jpg" becomes "_thumbnail.jpg". */
 export const thumbnailOf = (uri: string): string => uri.replace('.jpg', '_thumbnail.jpg');
 
+export const SAVE_TEXTS = { noFile: '下载失败', saved: '保存成功', failed: '保存失败' } as const;
+
+export type SaveDeps = {
+  // The storage permission where the phone asks for one; false stops quietly.
+  hasPermission(): Promise<boolean>;
+  // A local file of the picture (the picture cache), or null when it could not be had.
+  localFile(uri: string): Promise<string | null>;
+  savePictureFile(file: string, fileName: string): Promise<void>;
+  success(text: string): void;
+  fail(text: string): void;
+};
+
+// The album's name of a poster: the last part of its address, letters, digits and dots only.
+export const posterFileName = (uri: string): string => (uri.split('?')[0].split('/').pop() ?? '').replace(/[^\w.]/g, '') || 'poster.jpg';
+
+/** "保存图片": the shown poster from the picture cache into the user's photos. */
+export async function savePoster(uri: string, deps: SaveDeps): Promise<void> {
+  if (!(await deps.hasPermission())) return;
+  const file = await deps.localFile(uri);
+  if (!file) {
+    deps.fail(SAVE_TEXTS.noFile);
+    return;
+  }
+  try {
+    await deps.savePictureFile(file, posterFileName(uri));
+    deps.success(SAVE_TEXTS.saved);
+  } catch {
+    deps.fail(SAVE_TEXTS.failed);
+  }
+}
+
 export class PosterRun extends ViewStore<PosterView> {
   onFinished?: (data: PosterData) => void;
   onClose?: () => void;

@@ -17,6 +17,11 @@ export const photoLibrary: PhotoLibrary = {
     if (!permission.granted) throw new Error('the photo library is not allowed');
     await saveToLibraryAsync(file.uri);
   },
+  savePictureFile: async (uri) => {
+    const permission = await requestPermissionsAsync(true);
+    if (!permission.granted) throw new Error('the photo library is not allowed');
+    await saveToLibraryAsync(uri.startsWith('/') ? `file://${uri}` : uri);
+  },
 };
 
 export default photoLibrary;

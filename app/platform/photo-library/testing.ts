@@ -3,7 +3,7 @@ import type { PhotoLibrary } from './types';
 
 export type { PhotoLibrary } from './types';
 
-export type SavedPicture = { fileName: string; base64: string; mimeType: string };
+export type SavedPicture = { fileName: string; base64: string; mimeType: string; uri?: string };
 
 const saved: SavedPicture[] = [];
 let failing = false;
@@ -26,6 +26,13 @@ export const photoLibrary: PhotoLibrary = {
       throw new Error('saving failed');
     }
     saved.push({ fileName, base64, mimeType });
+  },
+  savePictureFile: async (uri, fileName) => {
+    if (failing) {
+      failing = false;
+      throw new Error('saving failed');
+    }
+    saved.push({ fileName, base64: '', mimeType: '', uri });
   },
 };
 

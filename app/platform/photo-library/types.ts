@@ -4,4 +4,7 @@ export type PhotoLibrary = {
   // `fileName` is a plain name (no folder); `base64` the picture's bytes. Rejects when the
   // picture could not be saved.
   savePicture: (fileName: string, base64: string, mimeType: string) => Promise<void>;
+  // A picture the app already holds as a file (the picture cache's address of it) goes to the
+  // user's photos under `fileName`. Rejects when it could not be saved.
+  savePictureFile: (uri: string, fileName: string) => Promise<void>;
 };
