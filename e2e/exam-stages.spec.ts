@@ -59,6 +59,22 @@ for (const size of LAYOUT_SIZES) {
     await expect(page.getByText('未作答')).toBeVisible();
     await expectLayoutFits(page, 'the problem table');
     await page.screenshot({ path: `${SHOTS}/analysis-problems-${size.name}.png` });
+
+    // A move problem's analysis: a student tries moves but is never shown the answer.
+    await page.getByText('点击查看').nth(3).click();
+    await expect(page.getByTestId('stage-death-clock')).toHaveText('落子题');
+    await page.getByTestId('stage-death-answer').click();
+    await expect(page.getByText('隐藏答案')).toHaveCount(0);
+    await page.getByTestId('stage-death-try').click();
+    await expect(page.getByTestId('stage-death-try')).toHaveText('结束试下');
+    await expect(page.getByTestId('stage-death-tried-steps')).toBeVisible();
+    await playPoint(page, 2, 2, 9, 'stage-death-board');
+    await expect(page.getByTestId('stage-death-board').getByTestId('stone-2-2-b')).toBeVisible();
+    await expectLayoutFits(page, 'the analysis of a move problem in try play');
+    await page.screenshot({ path: `${SHOTS}/analysis-move-try-${size.name}.png` });
+    await page.getByTestId('stage-death-try').click();
+    await expect(page.getByTestId('stage-death-tried-steps')).toHaveCount(0);
+    await expect(page.getByTestId('stage-death-board').getByTestId('stone-2-2-b')).toHaveCount(0);
   });
 }
 

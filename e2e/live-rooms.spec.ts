@@ -137,11 +137,19 @@ test('in a finished game\'s room the review tools try moves and judge the positi
   await expect(watcher.getByTestId('room-onAutoPlay')).toHaveAttribute('aria-disabled', 'true');
   await tap(watcher, 7, 3);
   await expect(watcher.getByTestId('stone-7-3-b')).toBeVisible();
+  await expect(watcher.getByTestId('room-moves')).toHaveText('10手/10');
   // The trial stone went to nobody.
   await expect(black.getByTestId('stone-7-3-b')).toHaveCount(0);
   await request.post(`${SERVICES}/__control/judge/script`, { data: { judgements: [{ result: { cn: 2.5, white_wr: 30.1, black_wr: 69.9 } }] } });
+  // A slow judgement keeps the room covered until it arrives.
+  await watcher.route('**/anon/evaluateResult/ai/score', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await route.continue();
+  });
   await watcher.getByTestId('room-onScore').click();
+  await expect(watcher.getByTestId('room-connecting')).toBeVisible();
   await expect(watcher.getByText(/黑领先2\.5子/)).toBeVisible({ timeout: 10_000 });
+  await expect(watcher.getByTestId('room-connecting')).toHaveCount(0);
   await expect(watcher.getByText(/黑胜率：69\.90%/)).toBeVisible();
   await watcher.screenshot({ path: `${SHOTS}/room-judgement.png` });
   for (const c of contexts) await c.close();
