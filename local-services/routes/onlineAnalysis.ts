@@ -134,8 +134,8 @@ function readMoves(value: unknown, size: number): Stone[] | null {
 
 const sideToMove = (a: Analysis): 'B' | 'W' => (a.moves[a.moves.length - 1]?.color === 'B' ? 'W' : 'B');
 
-// GNU Go's best moves for the side to move, as candidates: the rates and the lead follow
-// how far each move's value lies below the best one's.
+// GNU Go's best moves for the side to move, as candidates: the rates fall a little with
+// each rank, the lead with how far each move's value lies below the best one's.
 async function engineCandidates(a: Analysis): Promise<Fields[]> {
   const side = sideToMove(a);
   let listed: string;
@@ -155,7 +155,7 @@ async function engineCandidates(a: Analysis): Promise<Fields[]> {
   return pairs.flatMap(({ vertex, value }, i) => {
     const at = fromVertex(vertex, a.size);
     if (!at || at === 'resign') return [];
-    const rate = Math.min(0.99, Math.max(0.01, 0.55 + (value - best) / 10));
+    const rate = Math.max(0.01, 0.55 - i * 0.006);
     const lead = Math.round((1.5 + (value - best)) * 10) / 10;
     return [{
       stone: vertex,

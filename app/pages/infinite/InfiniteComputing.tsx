@@ -4,7 +4,7 @@ import Board from '../../components/Board';
 import { Button, IconButton } from '../../components/Button';
 import type { IconType } from '../../components/Button/IconButton';
 import { PageContent } from '../../components/Page';
-import { getLayoutSize, screenHeight, screenWidth } from '../../core/utils/layout';
+import { autoLayoutSize, screenHeight, screenWidth } from '../../core/utils/layout';
 import { picture } from '../../images';
 import type { AnalysisSession, NavType, SessionView } from './analysisSession';
 import { InfiniteBudgetModal } from './InfiniteBudgetModal';
@@ -13,7 +13,8 @@ import { FullProgressWithLabel, InfinitePanel } from './InfinitePanel';
 import { InfiniteRuleModal } from './InfiniteRuleModal';
 import { useInfiniteSession } from './useInfiniteSession';
 
-const u = getLayoutSize;
+// Tablets keep their own design width: the column beside a full-height board is narrow there.
+const u = autoLayoutSize;
 const NAV_BEFORE: readonly NavType[] = ['first', 'multiprev', 'previous'];
 const NAV_AFTER: readonly NavType[] = ['next', 'multinext', 'last'];
 

@@ -4,14 +4,15 @@ import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 import { Button } from '../../components/Button';
 import { Indicator } from '../../components/Loading';
 import { Touchable } from '../../components/Touchable';
-import { getLayoutSize } from '../../core/utils/layout';
+import { autoLayoutSize } from '../../core/utils/layout';
 import { picture } from '../../images';
 import { formatDuration, formatVisits, komiText, leadText, rankText, sideRate } from './analysisFormat';
 import type { ShownCandidate, Side } from './analysisFormat';
 import type { AnalysisSession, SessionView } from './analysisSession';
 import { useTotalPo } from './totalPo';
 
-const u = getLayoutSize;
+// Tablets keep their own design width: the column beside a full-height board is narrow there.
+const u = autoLayoutSize;
 
 const percentText = (rate: number) => `${(rate * 100).toFixed(1)}%`;
 const clamp = (rate: number | undefined) => Math.min(1, Math.max(0, rate ?? 0));
@@ -60,8 +61,8 @@ const CandidateRow = memo(function CandidateRow({ candidate, position, turn, sel
         <Text style={[styles.rank, { color: black ? '#fff' : '#000' }]}>{rankText(position)}</Text>
       </View>
       <Text style={styles.point}>{candidate.stone}</Text>
-      <Text style={styles.cell}>{formatVisits(candidate.po)}</Text>
-      <Text style={[styles.cell, { color: lead.ahead ? '#2e9d3a' : '#d0312d' }]} numberOfLines={1}>
+      <Text style={styles.visits}>{formatVisits(candidate.po)}</Text>
+      <Text style={[styles.lead, { color: lead.ahead ? '#2e9d3a' : '#d0312d' }]} numberOfLines={1}>
         {lead.text}
       </Text>
       <View style={styles.rateCell}>
@@ -136,7 +137,8 @@ const styles = StyleSheet.create({
   whiteStone: { backgroundColor: '#fff', borderWidth: 1, borderColor: '#888' },
   rank: { fontSize: u(9), fontWeight: 'bold' },
   point: { width: u(26), fontSize: u(11), fontWeight: 'bold', color: '#3b2a1a' },
-  cell: { width: u(40), fontSize: u(10), color: '#3b2a1a' },
+  visits: { width: u(30), fontSize: u(10), color: '#3b2a1a' },
+  lead: { width: u(56), fontSize: u(10) },
   rateCell: { flex: 1, minWidth: u(50) },
   bar: { height: u(14), borderWidth: 1, borderColor: '#888', borderRadius: u(3), justifyContent: 'center', overflow: 'hidden', backgroundColor: '#eee' },
   barFill: { position: 'absolute', left: 0, top: 0, bottom: 0 },
