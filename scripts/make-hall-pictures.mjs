@@ -2,7 +2,8 @@
 // to PNG under app/images/: the room list's cell tags (match and tournament marks, board
 // sizes, game kinds, even and handicap games, the three states), the live rooms' player
 // cards (lit for the side to move), their stones and the win seal, and the hall's land
-// window title, default land mark and default hall picture.
+// window title, default land mark and default hall picture, the room list's title and the
+// hall's two large entries.
 //
 //   node scripts/make-hall-pictures.mjs [name-filter]
 //
@@ -165,6 +166,48 @@ add(
       `<circle cx="24" cy="44" r="5" fill="${C.black}"/><circle cx="56" cy="44" r="5" fill="#fafafa" stroke="#999"/>` +
       `<circle cx="40" cy="22" r="4" fill="${C.gold}"/>`,
     [roof.def, wall.def].join(''),
+  );
+}
+
+// The room list's title, and the hall's two large entries where the organisation has none of its own.
+{
+  const g = gradient(C.gold, C.orangeDark);
+  add(
+    'hall/rooms/title.png',
+    160,
+    40,
+    `<rect x="2" y="4" width="156" height="32" rx="16" fill="${g.fill}" stroke="#fff" stroke-width="3"/>` + outlinedLabel(80, 28, 18, '房间列表', C.white, C.ink),
+    g.def,
+  );
+}
+{
+  const g = gradient(C.blue, C.blueDark);
+  const person = (x, colour) =>
+    `<circle cx="${x}" cy="40" r="11" fill="#ffe0bd" stroke="${C.ink}" stroke-width="2"/><path d="M${x - 18} 80Q${x - 18} 56 ${x} 56Q${x + 18} 56 ${x + 18} 80Z" fill="${colour}" stroke="${C.ink}" stroke-width="2"/>`;
+  add(
+    'hall/entry_online.png',
+    120,
+    100,
+    `<rect x="4" y="8" width="112" height="84" rx="18" fill="${g.fill}" stroke="#fff" stroke-width="3"/>` +
+      person(40, C.orange) +
+      person(80, C.green) +
+      `<circle cx="100" cy="24" r="7" fill="${C.green}" stroke="#fff" stroke-width="2"/>`,
+    g.def,
+  );
+}
+{
+  const g = gradient(C.teal, C.tealDark);
+  let grid = '';
+  for (let i = 0; i < 5; i += 1) grid += `<path d="M${36 + i * 12} 30V78M36 ${30 + i * 12}H84" stroke="${C.woodDark}" stroke-width="1.2"/>`;
+  add(
+    'hall/entry_rooms.png',
+    120,
+    100,
+    `<rect x="4" y="8" width="112" height="84" rx="18" fill="${g.fill}" stroke="#fff" stroke-width="3"/>` +
+      `<rect x="28" y="22" width="64" height="64" rx="6" fill="#e8c27a" stroke="${C.woodDark}" stroke-width="2"/>` +
+      grid +
+      `<circle cx="48" cy="42" r="5" fill="${C.black}"/><circle cx="72" cy="54" r="5" fill="#fafafa" stroke="#999"/><circle cx="60" cy="66" r="5" fill="${C.black}"/>`,
+    g.def,
   );
 }
 

@@ -225,11 +225,11 @@ export default function GameHall() {
           <LiveCard lives={lives} index={Math.min(indexLive, Math.max(0, lives.length - 1))} setIndex={setIndexLive} />
           <View style={styles.entries}>
             <Touchable testID="hall-online" style={styles.entry} onPress={open('OnlinePlayerList')}>
-              <Image source={entryPicture('W01_027', 'sys/avatar.png')} style={styles.entryPicture} resizeMode="contain" />
+              <Image source={entryPicture('W01_027', 'hall/entry_online.png')} style={styles.entryPicture} resizeMode="contain" />
               <Text style={styles.entryText}>在线棋手</Text>
             </Touchable>
             <Touchable testID="hall-rooms" style={styles.entry} onPress={open('GameRoomList')}>
-              <Image source={entryPicture('W01_028', 'sys/avatar.png')} style={styles.entryPicture} resizeMode="contain" />
+              <Image source={entryPicture('W01_028', 'hall/entry_rooms.png')} style={styles.entryPicture} resizeMode="contain" />
               <Text style={styles.entryText}>房间列表</Text>
             </Touchable>
           </View>
@@ -278,7 +278,7 @@ const styles = StyleSheet.create({
   blue: { color: '#2a6fdb' },
   entries: { flex: 1, flexDirection: 'row', marginTop: u(8) },
   entry: { flex: 1, margin: u(4), alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(255,248,232,0.9)', borderRadius: u(10), borderWidth: u(2), borderColor: '#8a5a2a' },
-  entryPicture: { width: u(44), height: u(44) },
+  entryPicture: { width: u(72), height: u(60) },
   entryText: { fontSize: u(16), fontWeight: 'bold', color: '#5a3a1a', marginTop: u(4) },
   land: { flexDirection: 'row', alignItems: 'center', gap: u(4) },
   landMark: { width: u(24), height: u(24) },

@@ -89,7 +89,7 @@ export default function GameRoomList() {
     <PageContent testID="game-room-list">
       <TopToolbar placeholder="请输入房间号/棋手姓名" onSearch={(text) => void pages.search(text)} />
       <View style={styles.panel}>
-        <Text style={styles.title}>房间列表</Text>
+        <Image source={picture('hall/rooms/title.png')} style={styles.title} resizeMode="contain" accessibilityLabel="房间列表" />
         <ListView
           testID="room-list"
           data={state.rows}
@@ -113,7 +113,7 @@ export default function GameRoomList() {
 
 const styles = StyleSheet.create({
   panel: { flex: 1, margin: u(10), borderWidth: u(2), borderColor: '#8a5a2a', borderRadius: u(10), backgroundColor: 'rgba(255,248,232,0.95)', overflow: 'hidden' },
-  title: { textAlign: 'center', fontSize: u(16), fontWeight: 'bold', color: '#5a3a1a', paddingVertical: u(4) },
+  title: { alignSelf: 'center', width: u(160), height: u(40), marginVertical: u(2) },
   cell: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   text: { fontSize: u(13), color: '#333' },
   badge: { width: u(22), height: u(22), marginRight: u(3) },
