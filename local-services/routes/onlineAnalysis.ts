@@ -156,7 +156,7 @@ async function engineCandidates(a: Analysis): Promise<Fields[]> {
     const at = fromVertex(vertex, a.size);
     if (!at || at === 'resign') return [];
     const rate = Math.max(0.01, 0.55 - i * 0.006);
-    const lead = Math.round((1.5 + (value - best)) * 10) / 10;
+    const lead = Math.round((1.5 + (value - best) / 10) * 10) / 10;
     return [{
       stone: vertex,
       po: Math.max(1, Math.round(1000 * (1 - i * 0.08))),
