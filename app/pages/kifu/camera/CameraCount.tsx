@@ -100,7 +100,11 @@ function SideChoice({ side, onChoose }: { side: Side; onChoose: (side: Side) => 
 function ResultView({ score, view }: { score: PhotoScore; view: PhotoView }) {
   const scoring = useBusy(SCORING);
   const saving = useBusy(SAVING);
-  useEffect(() => score.detach, [score]);
+  // The board is made before it loads its own empty record: the recognised one comes after.
+  useEffect(() => {
+    score.boardShown();
+    return score.detach;
+  }, [score]);
   return (
     <View style={styles.result}>
       <Board ref={score.attach} size={screenHeight} />

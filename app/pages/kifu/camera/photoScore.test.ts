@@ -118,6 +118,7 @@ describe('the scoring screen', () => {
     expect(s.score.view.sgf).toBe(BOARD_SGF);
     const board = fakeBoard();
     s.score.attach(board);
+    s.score.boardShown();
     await flush();
     expect(s.score.view.score).toEqual({ result: '黑棋领先2子', show: true, tips: '提示：盘面没有剩余单官' });
     s.score.chooseSide(1);
@@ -143,6 +144,7 @@ describe('the scoring screen', () => {
     s.photo({ path: 'file:///p.jpg' });
     await s.score.recognise();
     s.score.attach(fakeBoard());
+    s.score.boardShown();
     await flush();
     s.score.chooseSide(1);
     await flush();
@@ -157,6 +159,7 @@ describe('the scoring screen', () => {
     s.photo({ path: 'file:///p.jpg' });
     await s.score.recognise();
     s.score.attach(fakeBoard());
+    s.score.boardShown();
     s.score.chooseSide(1);
     const [forBlack, forWhite] = s.pending['playGame/aiScore'];
     forWhite(counted({ cn: -3 }));

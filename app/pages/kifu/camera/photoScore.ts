@@ -147,12 +147,15 @@ export class PhotoScore extends ViewStore<PhotoView> {
     this.set({ sgf, score: null });
   };
 
-  /** The result view's board: the recognised position at its last node, then its count. */
   attach = (board: ScoreBoard | null): void => {
-    if (!board || board === this.board) return;
-    this.board = board;
+    if (board) this.board = board;
+  };
+
+  /** The result view's board is shown: the recognised position at its last node, then its count. */
+  boardShown = (): void => {
+    const board = this.board;
     const sgf = this.view.sgf;
-    if (!sgf) return;
+    if (!board || !sgf) return;
     board.loadSgf(sgf);
     board.last();
     void this.score();
