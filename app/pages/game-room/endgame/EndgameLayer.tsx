@@ -98,16 +98,16 @@ function ResultPanel({ result, endgame, onAgain, onBack, reviewBonus, captureGam
             {`点击复盘再送${reviewBonus}贝壳，剩余机会：${result.offers.px_num}次`}
           </Text>
         ) : null}
-        <View style={styles.row}>
+        <View style={[styles.row, styles.bottoms]}>
           <Button testID="result-back" type="big" text="返回大厅" onPress={onBack} />
           {result.displayAgain ? <Button testID="result-again" type="big" color="orange" text="再来一局" onPress={onAgain} /> : null}
           <Button testID="result-close" type="big" text="查看对局" onPress={endgame.closeResult} />
           {result.offers.showBtn && !result.offers.btn_es && !captureGame ? (
-            <Button testID="result-bad-move" type="big" autoSize text={result.offers.es_name} onPress={endgame.onEsAnalysis} />
+            <Button testID="result-bad-move" type="big" text={result.offers.es_name} onPress={endgame.onEsAnalysis} />
           ) : null}
           {result.offers.showBtn && !result.offers.btn_rv ? (
-            <View>
-              <Button testID="result-ai-review" type="big" autoSize color="orange" text={result.offers.rv_name} onPress={endgame.onRavikAnalysis} />
+            <View style={styles.tagged}>
+              <Button testID="result-ai-review" type="big" color="orange" text={result.offers.rv_name} style={styles.wide} onPress={endgame.onRavikAnalysis} />
               <Text style={styles.tag}>每日任务</Text>
             </View>
           ) : null}
@@ -163,5 +163,9 @@ const styles = StyleSheet.create({
   text: { fontSize: u(isTablet ? 16 : 13), color: '#5a3a1a', marginVertical: u(2) },
   small: { fontSize: u(12), color: '#5a3a1a', marginLeft: u(6) },
   banner: { fontSize: u(isTablet ? 16 : 13), color: '#fff', backgroundColor: '#e8552f', borderRadius: u(8), paddingHorizontal: u(10), paddingVertical: u(4), marginVertical: u(4), overflow: 'hidden' },
-  tag: { position: 'absolute', top: -u(6), right: -u(4), fontSize: u(10), color: '#fff', backgroundColor: '#db4642', borderRadius: u(6), paddingHorizontal: u(4), overflow: 'hidden' },
+  // The buttons stand on one line; the AI review's tag sits above its button, never over it.
+  bottoms: { alignItems: 'flex-end' },
+  tagged: { paddingTop: u(13) },
+  wide: { width: u(92) },
+  tag: { position: 'absolute', top: 0, right: 0, fontSize: u(10), color: '#fff', backgroundColor: '#db4642', borderRadius: u(6), paddingHorizontal: u(4), overflow: 'hidden' },
 });

@@ -7,7 +7,7 @@ import { Button } from '../../../components/Button';
 import { Loading } from '../../../components/Loading';
 import { ImageModal, windowRole } from '../../../components/Modal';
 import { FLAVOR_ENV } from '../../../core/config';
-import { getLayoutSize, isTablet } from '../../../core/utils/layout';
+import { getLayoutSize } from '../../../core/utils/layout';
 import { picture } from '../../../images';
 import { ChestsModal } from '../../home/ChestsModal';
 import type { PaymentView, RavikPayment, ReviewEngine } from './ravikPayment';
@@ -87,7 +87,7 @@ function PaymentDialog({ view, payment }: { view: PaymentView; payment: RavikPay
         <Text testID="review-pack" style={styles.value}>{`${payment.getUseTimes()}次`}</Text>
       </View>
       <View style={styles.action}>
-        <Button testID="review-pay-pack" type="big" autoSize text="AI分析包支付" loading={view.paying === 'pack'} onPress={() => void payment.onClickPanmentPackage()} />
+        <Button testID="review-pay-pack" type="big" text="AI分析包支付" style={styles.wide} loading={view.paying === 'pack'} onPress={() => void payment.onClickPanmentPackage()} />
       </View>
     </ImageModal>
   );
@@ -109,16 +109,18 @@ export function ReviewDialogs({ view, payment }: { view: PaymentView; payment: R
 }
 
 const styles = StyleSheet.create({
-  choice: { width: u(isTablet ? 620 : 520) },
-  payment: { width: u(isTablet ? 400 : 340) },
+  // The frame keeps its drawn height: the lines are sized to stand inside it on both forms.
+  choice: { width: u(520) },
+  payment: { width: u(340) },
+  wide: { width: u(92) },
   columns: { flexDirection: 'row', gap: u(12) },
   column: { flex: 1, alignItems: 'center' },
   grow: { flexGrow: 1, minHeight: u(6) },
-  engine: { width: u(isTablet ? 70 : 54), height: u(isTablet ? 70 : 54), marginBottom: u(4) },
-  line: { alignSelf: 'stretch', fontSize: u(isTablet ? 14 : 11), lineHeight: u(isTablet ? 20 : 15), color: '#5a3d2b' },
+  engine: { width: u(54), height: u(54), marginBottom: u(4) },
+  line: { alignSelf: 'stretch', fontSize: u(11), lineHeight: u(15), color: '#5a3d2b' },
   pair: { flexDirection: 'row', alignItems: 'center', marginVertical: u(3) },
-  label: { width: u(110), fontSize: u(isTablet ? 16 : 14), color: '#5a3d2b' },
-  value: { flexShrink: 1, fontSize: u(isTablet ? 16 : 14), color: '#c4462e', fontWeight: 'bold' },
+  label: { width: u(110), fontSize: u(14), color: '#5a3d2b' },
+  value: { flexShrink: 1, fontSize: u(14), color: '#c4462e', fontWeight: 'bold' },
   struck: { fontSize: u(11), color: '#999', textDecorationLine: 'line-through' },
   diamond: { width: u(18), height: u(18), marginRight: u(4) },
   action: { alignItems: 'center', marginVertical: u(4) },

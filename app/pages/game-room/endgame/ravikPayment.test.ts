@@ -39,6 +39,7 @@ describe('the account line and the pack', () => {
     [{ evaluateName: '小明', mobile: '138' }, '小明-138'],
     [{ evaluateName: '小明', mobile: '' }, '小明'],
     [{ evaluateName: '小明' }, '小明'],
+    [{ evaluateName: '', userName: 'student1', mobile: '138' }, 'student1-138'],
   ])('reads %j as %s', (user, line) => expect(accountLine(user)).toBe(line));
 
   it('counts the chosen engine\'s pack, 0 when absent', () => {

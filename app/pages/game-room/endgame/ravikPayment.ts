@@ -65,9 +65,12 @@ const num = (v: unknown) => {
   return Number.isFinite(n) ? n : 0;
 };
 
-/** The account line of the payment dialog: the user's name, and "-" and his mobile when he has one. */
+/**
+ * The account line of the payment dialog: the user's assessment name (his account name when
+ * he has none, so that the line is never blank), and "-" and his mobile when he has one.
+ */
 export function accountLine(user: Fields): string {
-  const name = String(user.evaluateName ?? '');
+  const name = String(user.evaluateName || user.userName || '');
   const mobile = user.mobile === undefined || user.mobile === null ? '' : String(user.mobile);
   return mobile ? `${name}-${mobile}` : name;
 }
