@@ -29,7 +29,8 @@ type HistoryItem = {
 
 // How the next replies stream: the pause between pieces, and one fault for the next reply.
 type Pace = { ms: number; chunk: number; stallAfter?: number; dropAfter?: number; badChunkAt?: number };
-type GatewayWorld = { histories: Map<number, HistoryItem[]>; pace: Pace; nextId: number };
+// `refused`: tokens the gateway no longer takes, although the main API still does.
+type GatewayWorld = { histories: Map<number, HistoryItem[]>; pace: Pace; nextId: number; refused: Set<string> };
 
 const worlds = new WeakMap<Db, GatewayWorld>();
 const DEFAULT_PACE: Pace = { ms: 40, chunk: 4 };
@@ -48,7 +49,7 @@ function seededHistory(): HistoryItem[] {
 function gatewayOf(db: Db): GatewayWorld {
   let world = worlds.get(db);
   if (!world) {
-    world = { histories: new Map([[SEEDED_USER, seededHistory()]]), pace: { ...DEFAULT_PACE }, nextId: 1 };
+    world = { histories: new Map([[SEEDED_USER, seededHistory()]]), pace: { ...DEFAULT_PACE }, nextId: 1, refused: new Set() };
     worlds.set(db, world);
   }
   return world;
@@ -245,7 +246,7 @@ export function gatewayRequest(db: Db, req: IncomingMessage, res: ServerResponse
   }
   if (!pathname.startsWith(GATEWAY_PREFIX)) return false;
   const match = /^Bearer\s+(\S+)$/i.exec(String(req.headers.authorization ?? ''));
-  const userId = match ? db.tokens.get(match[1]) : undefined;
+  const userId = match && !gatewayOf(db).refused.has(match[1]) ? db.tokens.get(match[1]) : undefined;
   if (userId === undefined) return refuse(req, res, 403, 'invalid_token');
   const env = req.headers.env;
   if (env !== 'dev') return refuse(req, res, 400, `env must be dev, not ${String(env ?? 'missing')}`);
@@ -265,10 +266,17 @@ export function gatewayRequest(db: Db, req: IncomingMessage, res: ServerResponse
 
 // Test-only: "assistant/pace" {ms, chunk, stallAfter, dropAfter, badChunkAt} sets how the
 // next reply streams (the faults hold for that one reply, the pace for all that follow);
-// "assistant/chats" {username, aiChatTimes} sets a user's remaining chats.
+// "assistant/chats" {username, aiChatTimes} sets a user's remaining chats; "assistant/revoke"
+// {username} makes the gateway refuse the user's tokens, as when a login has expired there.
 export function assistantControl(db: Db, method: string, name: string, body: unknown): Reply | undefined {
-  if (method !== 'POST' || (name !== 'assistant/pace' && name !== 'assistant/chats')) return undefined;
+  if (method !== 'POST' || !['assistant/pace', 'assistant/chats', 'assistant/revoke'].includes(name)) return undefined;
   const input = asFields(body);
+  if (name === 'assistant/revoke') {
+    const account = typeof input.username === 'string' ? findAccount(db, input.username) : undefined;
+    if (!account) return json(400, { error: 'username must name a seeded account' });
+    for (const [token, owner] of db.tokens) if (owner === account.user.userId) gatewayOf(db).refused.add(token);
+    return json(200, { ok: true });
+  }
   const number = (key: string) => (typeof input[key] === 'number' ? (input[key] as number) : undefined);
   if (name === 'assistant/pace') {
     const world = gatewayOf(db);
