@@ -37,11 +37,15 @@ const u = getLayoutSize;
 const BUSY = ['choice', 'aiScore'];
 const TABLET_BAR = u(70);
 const BOARD_SIZE = Math.min(isTablet ? screenHeight - TABLET_BAR : screenHeight, screenWidth - u(220));
+const PET_BOX = u(isTablet ? 96 : 72);
+const PET_VIEW = u(isTablet ? 64 : 40);
 const COLUMN_WIDTH = isTablet ? screenWidth - BOARD_SIZE : Math.min(u(260), screenWidth - BOARD_SIZE);
 
 type UserRecord = { headwearImage?: string; badgeImage?: string };
 type AppSlice = { app: { userInfo?: { data?: UserRecord } } };
 
+// The pet endpoints are called directly: only a success counts, as the models' callbacks do.
+const succeeded = <R extends { status?: unknown }>(reply: R | undefined) => (reply?.status === 'success' ? reply : undefined);
 const two = (n: number) => String(Math.max(0, n)).padStart(2, '0');
 
 function Stone({ colour, small }: { colour: 1 | -1; small?: boolean }) {
@@ -107,13 +111,13 @@ function PetPanel({ view, c }: { view: GameView; c: GameAnswerController }) {
   return (
     <View testID="pet-panel" style={[styles.pet, isTablet && styles.petRaised]}>
       <View style={styles.petView}>
-        <Image source={picture('aiChallenge/pet.png')} style={StyleSheet.absoluteFill} resizeMode="contain" />
-        <Live2D id={view.pet.currentPetId} style={StyleSheet.absoluteFill} />
+        <Image source={picture('aiChallenge/pet.png')} style={styles.petPicture} resizeMode="contain" />
+        <Live2D id={view.pet.currentPetId} style={styles.petPicture} />
       </View>
       <PetValueBar value={view.pet.healthyVale} type="mini" />
       <Text style={styles.petText}>{`健康值 ${view.pet.healthyVale}`}</Text>
       <View style={styles.hint}>
-        <Button testID="pet-hint" type="round" color="orange" active text="支招" onPress={() => c.aiMove()} />
+        <Button testID="pet-hint" type="small" color="orange" active text="支招" onPress={() => c.aiMove()} />
       </View>
     </View>
   );
@@ -153,8 +157,8 @@ export default function GameAnswer() {
   useEffect(() => {
     const c = new GameAnswerController(params, {
       run: (effect, payload) => latest.current.run(effect, payload),
-      petHint: (sgf) => petSgfMove({ sgf }),
-      petInit: () => petInit(),
+      petHint: (sgf) => petSgfMove({ sgf }).then(succeeded),
+      petInit: () => petInit().then(succeeded),
       board: () => board.current,
       link: latest.current.link,
       random: Math.random,
@@ -323,9 +327,21 @@ const styles = StyleSheet.create({
   gamePicture: { width: '100%', height: u(50), marginTop: u(4) },
   modalBody: { flexGrow: 1, justifyContent: 'center' },
   modalText: { color: '#5a3d2b', fontSize: u(14), lineHeight: u(22), textAlign: 'center' },
-  pet: { position: 'absolute', right: u(6), bottom: u(6), width: u(96), alignItems: 'center', padding: u(4), borderRadius: u(10), backgroundColor: 'rgba(255,255,255,0.8)' },
-  petRaised: { bottom: u(66) },
-  petView: { width: u(70), height: u(70) },
+  pet: {
+    position: 'absolute',
+    right: u(4),
+    bottom: u(4),
+    width: PET_BOX,
+    alignItems: 'center',
+    paddingTop: u(22),
+    paddingBottom: u(3),
+    borderRadius: u(10),
+    overflow: 'hidden',
+    backgroundColor: 'rgba(255,255,255,0.85)',
+  },
+  petRaised: { bottom: u(64) },
+  petView: { width: PET_VIEW, height: PET_VIEW, overflow: 'hidden' },
+  petPicture: { position: 'absolute', left: 0, top: 0, width: PET_VIEW, height: PET_VIEW },
   petText: { color: '#5a3d2b', fontSize: u(9) },
-  hint: { position: 'absolute', top: -u(8), right: -u(8) },
+  hint: { position: 'absolute', top: u(2), right: u(2) },
 });
