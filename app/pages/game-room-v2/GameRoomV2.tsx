@@ -291,8 +291,10 @@ export default function GameRoomV2({ route }: { route: RouteProp<Record<string, 
   const { view, message, setMessage, tools } = room;
   const covering = view.loading ? CONNECTING_TEXT : view.reconnect ? RECONNECTING_TEXT : null;
   return (
-    <PageContent testID="game-room-v2">
-      <Phone room={room} />
+    <PageContent>
+      <View style={styles.screen} testID="game-room-v2">
+        <Phone room={room} />
+      </View>
       <WaitModal info={view.waitModalInfo} judgementTime={view.judgementTime} />
       <MessageModal visible={message.visible} text={message.text} onClose={() => setMessage({ ...message, visible: false })} onAnimationEnd={(shown) => tools.review.infoModalClose(shown)} />
       {covering ? (
@@ -305,6 +307,7 @@ export default function GameRoomV2({ route }: { route: RouteProp<Record<string, 
 }
 
 const styles = StyleSheet.create({
+  screen: { flex: 1 },
   page: { flex: 1, flexDirection: 'row', justifyContent: 'center', alignItems: 'flex-end' },
   boardBox: { width: BOARD_SIZE, height: BOARD_SIZE },
   panel: { flex: 1, maxWidth: u(300), height: '100%', paddingHorizontal: u(4) },

@@ -391,6 +391,8 @@ describe('clocks and cues', () => {
     watcher.client.emit('UpdateInfo', record({ status: 'ended', result: 'b+', result_desc: '黑胜-吃满5子' }));
     expect(watcher.session.view.gameStatus).toBe('黑胜-吃满5子');
     expect(watcher.session.view.blackWin).toBe(true);
+    // The client's clock stopping shows the same record again, without a second notice.
+    watcher.client.emit('UpdateLocalTime', { black: clock(500), white: clock(600) });
     expect(watcher.kinds('notice')).toEqual(['黑胜-吃满5子']);
     const player = await entered();
     player.client.emit('UpdateInfo', record({ status: 'ended', result: 'w+R' }));

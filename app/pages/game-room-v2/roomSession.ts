@@ -447,10 +447,12 @@ export class RoomV2Session {
       this.set({ blackReadTime: first.black, whiteReadTime: first.white });
       return;
     }
-    this.showGameInfo({ ...shown, clocks: { ...shown.clocks, ...clocks } });
+    this.showGameInfo({ ...shown, clocks: { ...shown.clocks, ...clocks } }, true);
   }
 
-  showGameInfo(record: GameInfo): void {
+  // A clock tick shows the same record again: its once-per-record steps (notices, sitting
+  // down, the start animation) are not taken again.
+  showGameInfo(record: GameInfo, tick = false): void {
     const client = this.deps.client();
     const rule = this.view.limitRule;
     const moveRole = getMoveRole(record);
@@ -495,25 +497,25 @@ export class RoomV2Session {
       patch.whiteWin = result === '-1';
       patch.gameStatus = resultDesc;
       // The players' result panel comes with the after-game actions; a spectator gets a notice.
-      if (role === 0) this.deps.notice(resultDesc);
+      if (role === 0 && !tick) this.deps.notice(resultDesc);
       this.stopSync();
     } else if (status === 'processing') {
       this.closeWaitModal();
       patch.isShowBtnScore = patch.matchFlag === 2 && !rule.judger && !this.view.hasEndGamePromise;
       patch.waitModalInfo = null;
       editable = role !== 0 && role === moveRole;
-      if (num(record.hands_count) === 0 && role !== 0 && !this.showStartFlag) {
+      if (num(record.hands_count) === 0 && role !== 0 && !this.showStartFlag && !tick) {
         this.showStartFlag = true;
         this.deps.startAnimation();
       }
-      if (this.oldGameStatus !== 'processing' && num(setting.first_move_time) > 0 && num(record.hands_count) === 0) {
+      if (!tick && this.oldGameStatus !== 'processing' && num(setting.first_move_time) > 0 && num(record.hands_count) === 0) {
         this.deps.notice(`第一手未落子将在${setting.first_move_time}s后判负`);
       }
       patch.gameStatus = '对弈中';
     } else {
       patch.gameStatus = '准备中';
       const own = role === 1 ? black : role === -1 ? white : undefined;
-      if (status === 'created' && own?.status === 'created' && !this.seated) {
+      if (!tick && status === 'created' && own?.status === 'created' && !this.seated) {
         const user = this.deps.user();
         this.seated = true;
         client?.putSeat({ sit_id: own.id, rating: num(user.score), grade: user.gradeName });
