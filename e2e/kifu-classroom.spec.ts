@@ -4,7 +4,7 @@ import { expect, test } from '@playwright/test';
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { buildUrl } from '../playwright.config';
-import { SERVICES, expectLayoutFitsAtSizes, resetServices } from './support';
+import { SERVICES, controlBoard, expectLayoutFitsAtSizes, resetServices, simulatedBoard } from './support';
 import type { LayoutSize } from './support';
 
 // A smart-classroom game on the smart board (the harness build with the smart-board setting
@@ -14,7 +14,6 @@ const HARNESS_BOARD_URL = buildUrl('harness-board');
 const SHOTS = '.build/e2e-results/shots/kifu-classroom';
 const GAME = { room: 'SC811', classNo: 611, classPwd: 'pw' };
 
-const boardState = async (request: APIRequestContext) => (await (await request.get(`${SERVICES}/__control/board`)).json()) as { connected: boolean; size: number };
 const control = async (request: APIRequestContext, path: string, data: unknown) => {
   const r = await request.post(`${SERVICES}/__control/${path}`, { data });
   if (!r.ok()) throw new Error(`${path}: ${r.status()}`);
@@ -40,7 +39,7 @@ test('a game on the smart board: each move reported, "终局数子" ends it and 
   test.setTimeout(90_000);
   await page.setViewportSize({ width: 844, height: 390 });
   await openGame(page);
-  await expect.poll(async () => (await boardState(request)).size, { timeout: 15_000 }).toBe(19);
+  await expect.poll(async () => (await simulatedBoard(request)).size, { timeout: 15_000 }).toBe(19);
   await expect(page.getByTestId('classroom-title')).toHaveText('智能棋盘对局');
   await expect(page.getByTestId('classroom-status')).toHaveText('准备');
   await expect(page.getByTestId('classroom-black')).toContainText('小刚');
@@ -51,9 +50,9 @@ test('a game on the smart board: each move reported, "终局数子" ends it and 
     [15, 3, 1, 'black'],
   ];
   for (const [i, [x, y, c, key]] of moves.entries()) {
-    await control(request, 'board/place', { x, y, c });
+    await controlBoard(request, 'place', { x, y, c });
     // The stone waits for the clock key of its side.
-    await control(request, 'board/key', { key });
+    await controlBoard(request, 'key', { key });
     await expect(page.getByTestId('classroom-moves')).toHaveText(`${i + 1}手/${i + 1}`);
     await expect.poll(async () => (await served(request)).handsCount).toBe(i + 1);
   }
@@ -82,10 +81,10 @@ test('a game on the smart board: each move reported, "终局数子" ends it and 
 test('the server ends the game at the next move', async ({ page, request }) => {
   await page.setViewportSize({ width: 1024, height: 768 });
   await openGame(page);
-  await expect.poll(async () => (await boardState(request)).size, { timeout: 15_000 }).toBe(19);
+  await expect.poll(async () => (await simulatedBoard(request)).size, { timeout: 15_000 }).toBe(19);
   await control(request, 'classroom-game/end', { smartClassroomGameId: GAME.room, resultDesc: '白胜-老师裁定' });
-  await control(request, 'board/place', { x: 3, y: 3, c: 1 });
-  await control(request, 'board/key', { key: 'black' });
+  await controlBoard(request, 'place', { x: 3, y: 3, c: 1 });
+  await controlBoard(request, 'key', { key: 'black' });
   await expect(page.getByText('对局已结束！')).toBeVisible();
   await expect(page.getByTestId('classroom-status')).toHaveText('白胜-老师裁定');
   await page.screenshot({ path: `${SHOTS}/classroom-game-tablet.png` });
