@@ -92,7 +92,7 @@ export default function InfiniteComputing({ route }: { route?: { params?: { sgf?
   const side = Math.min(screenWidth, screenHeight);
   return (
     <PageContent testID="infinite-computing">
-      <View style={styles.page}>
+      <View style={styles.page} testID="infinite-page">
         <Board ref={(board) => session.attach(board)} size={side} enableReady={false} update={session.boardUpdate} onClick={session.onBoardClick} />
         <Column session={session} view={view} />
       </View>
