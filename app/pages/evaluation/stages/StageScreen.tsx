@@ -32,11 +32,45 @@ export function StageScreen({ kind, params }: { kind: StageKind; params: StagePa
       ? `正确答案: ${String(s.problem?.trueCode ?? '')}`
       : '落子题'
     : timeFormat(Math.max(0, s.seconds ?? 0), 'hh:mm:ss');
+  const back = <Button testID={`${prefix}-back`} type="small" color="red" text="返回" onPress={s.onBack} />;
+  const previous = <Button testID={`${prefix}-previous`} type="small" text="上一题" disabled={s.previousDisabled} onPress={s.previous} />;
+  // Tablets light "下一题" up while it can be used.
+  const next = <Button testID={`${prefix}-next`} type="small" text="下一题" active={isTablet && !s.nextDisabled} disabled={s.nextDisabled} onPress={s.next} />;
+  const deathTools =
+    kind === 'death' ? (
+      <>
+        <Button testID={`${prefix}-reset`} type="small" text="重做" disabled={s.resetDisabled} onPress={s.onReset} />
+        <Button testID={`${prefix}-answer`} type="small" text={s.answerShown ? '隐藏答案' : '答案'} disabled={s.answerDisabled} onPress={s.onAnswer} />
+        <Button testID={`${prefix}-try`} type="small" active={s.tryPlay} text={s.tryPlay ? '结束试下' : '试下'} disabled={s.tryDisabled} onPress={s.onTry} />
+      </>
+    ) : null;
+  const giveUp = <Button testID={`${prefix}-give-up`} type="small" color="red" text="放弃本题" disabled={s.busy} onPress={s.onGiveUp} />;
+  const sure = kind === 'choice' ? <Button testID={`${prefix}-sure`} type="small" text="确定" disabled={s.busy} onPress={s.onSure} /> : null;
+  // Phones show one row in this order; tablets split it between the row under the board and the panel's foot.
+  const underBoard = s.analysis ? (
+    <>
+      {deathTools}
+      {kind === 'choice' || !isTablet ? previous : null}
+      {!isTablet && next}
+    </>
+  ) : (
+    <>
+      {giveUp}
+      {!isTablet && sure}
+    </>
+  );
+  const foot = isTablet ? (s.analysis ? (kind === 'choice' ? next : <>{previous}{next}</>) : sure) : null;
   return (
     <PageContent testID={prefix}>
       <View style={answerScreenStyles.row}>
         <View style={answerScreenStyles.boardColumn}>
           <AnswerBoard boardRef={s.refs.board} link={s.link} size={BOARD_SIZE} testID={`${prefix}-board`} onClick={s.onClickBoard} variationEnd={s.variationEnd} />
+          {isTablet ? (
+            <View style={[styles.buttons, styles.tabletRow]}>
+              {back}
+              {underBoard}
+            </View>
+          ) : null}
         </View>
         <View style={[styles.panel, !isTablet && styles.phonePanel]}>
           <View style={styles.toolbar}>
@@ -62,27 +96,13 @@ export function StageScreen({ kind, params }: { kind: StageKind; params: StagePa
             </ScrollView>
           </View>
           {kind === 'death' && !s.analysis ? <Text testID={`${prefix}-tries`} style={styles.tries}>{`本题剩余答题机会${s.tries}次`}</Text> : null}
-          <View style={styles.buttons}>
-            <Button testID={`${prefix}-back`} type="small" color="red" text="返回" onPress={s.onBack} />
-            {s.analysis ? (
-              <>
-                {kind === 'death' ? (
-                  <>
-                    <Button testID={`${prefix}-reset`} type="small" text="重做" disabled={s.resetDisabled} onPress={s.onReset} />
-                    <Button testID={`${prefix}-answer`} type="small" text={s.answerShown ? '隐藏答案' : '答案'} disabled={s.answerDisabled} onPress={s.onAnswer} />
-                    <Button testID={`${prefix}-try`} type="small" active={s.tryPlay} text={s.tryPlay ? '结束试下' : '试下'} disabled={s.tryDisabled} onPress={s.onTry} />
-                  </>
-                ) : null}
-                <Button testID={`${prefix}-previous`} type="small" text="上一题" disabled={s.previousDisabled} onPress={s.previous} />
-                <Button testID={`${prefix}-next`} type="small" text="下一题" disabled={s.nextDisabled} onPress={s.next} />
-              </>
-            ) : (
-              <>
-                <Button testID={`${prefix}-give-up`} type="small" color="red" text="放弃本题" disabled={s.busy} onPress={s.onGiveUp} />
-                {kind === 'choice' ? <Button testID={`${prefix}-sure`} type="small" text="确定" disabled={s.busy} onPress={s.onSure} /> : null}
-              </>
-            )}
-          </View>
+          {isTablet ? null : (
+            <View style={styles.buttons}>
+              {back}
+              {underBoard}
+              {foot}
+            </View>
+          )}
           {s.tryPlay ? (
             <View testID={`${prefix}-tried-steps`} style={styles.buttons}>
               {TRIED_STEP_ORDER.map((step) => (
@@ -90,6 +110,7 @@ export function StageScreen({ kind, params }: { kind: StageKind; params: StagePa
               ))}
             </View>
           ) : null}
+          {isTablet && foot ? <View style={[styles.buttons, styles.tabletRow]}>{foot}</View> : null}
           <VerdictBanner bannerRef={s.refs.banner} />
         </View>
       </View>
@@ -121,5 +142,6 @@ const styles = StyleSheet.create({
   questionText: { color: '#333', fontSize: u(16), lineHeight: u(22) },
   tries: { color: '#5a3d2b', fontSize: u(14), marginTop: u(4) },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: u(4), marginTop: u(4) },
+  tabletRow: { height: u(70), alignItems: 'center', marginTop: 0 },
   noticeText: { color: '#5a3d2b', fontSize: u(16), fontWeight: 'bold', textAlign: 'center', lineHeight: u(26) },
 });
