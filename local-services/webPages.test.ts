@@ -85,6 +85,13 @@ describe('the web pages', () => {
     }
   });
 
+  it('the PK page signs in with the app-information token and never with one in its address', async () => {
+    const page = await call('GET', `${origin}/vog/pk?id=3&token=from-address`);
+    expect(page.text).toContain('<h1 id="title">pet PK</h1>');
+    expect(page.text).toContain("getElementById('token').textContent = info && typeof info.token === 'string' ? info.token : ''");
+    expect(page.text).not.toContain("query.get('token')");
+  });
+
   it('addresses the foreign host by another name than the share host', () => {
     expect(services.foreignUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/$/);
     expect(origin).toMatch(/^http:\/\/localhost:/);

@@ -25,7 +25,7 @@ function escapeHtml(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 }
 
-// The page shows the app-information object it was given and the number of times it has
+// The page shows the app-information object it was given, the token it signs in with, and the number of times it has
 // loaded in this tab, so tests can see a reload. On the phone the object is set on the
 // window before the page runs; in the browser the app posts it after the load.
 function messagePage(title: string): string {
@@ -40,6 +40,7 @@ function messagePage(title: string): string {
 </head><body>
 <h1 id="title">${escapeHtml(title)}</h1>
 <pre id="appinfo">none</pre>
+<p>token: <span id="token"></span></p>
 <pre id="query"></pre>
 <p>loads: <span id="loads"></span></p>
 <div>${buttons}</div>
@@ -56,8 +57,11 @@ try {
   loads = 1;
 }
 document.getElementById('loads').textContent = String(loads);
+// A page signs its user in with the token of the app-information object only; one in the
+// address is not read.
 function show(info) {
   document.getElementById('appinfo').textContent = JSON.stringify(info);
+  document.getElementById('token').textContent = info && typeof info.token === 'string' ? info.token : '';
 }
 if (window.__vogappinfo) show(window.__vogappinfo);
 window.addEventListener('message', function (event) {

@@ -133,14 +133,14 @@ describe('web page addresses', () => {
 
   test.each([
     [
-      'the caller’s fields come first, then token, iframe and vogapp',
+      'the caller’s fields come first, then iframe and vogapp, and no token',
       { user: 'u1', name2: '小明', id: 3 },
-      'https://share.test/vog/pk?user=u1&name2=%E5%B0%8F%E6%98%8E&id=3&token=tok123&iframe=1&vogapp=1',
+      'https://share.test/vog/pk?user=u1&name2=%E5%B0%8F%E6%98%8E&id=3&iframe=1&vogapp=1',
     ],
     [
-      'a caller’s token or iframe is replaced by the app’s own',
+      'a caller’s token is dropped and its iframe replaced by the app’s own',
       { token: 'other', result: 9, iframe: 0 },
-      'https://share.test/vog/pk?token=tok123&result=9&iframe=1&vogapp=1',
+      'https://share.test/vog/pk?result=9&iframe=1&vogapp=1',
     ],
   ])('getPKUrl: %s', (_label, params, url) => {
     expect(getPKUrl(params)).toBe(url);
@@ -151,12 +151,12 @@ describe('web page addresses', () => {
     render(<App />);
     act(() => navigateWebParams('vog/report_detail', { id: 1 }));
     expect(webParams().uri).toBe('https://share.test/vog/report_detail?token=&iframe=1&vogapp=1&env=dev&id=1');
-    expect(getPKUrl({ id: 1 })).toBe('https://share.test/vog/pk?id=1&token=&iframe=1&vogapp=1');
+    expect(getPKUrl({ id: 1 })).toBe('https://share.test/vog/pk?id=1&iframe=1&vogapp=1');
   });
 
   test('a share host written without its final slash keeps the path on that host', () => {
     Config.shareUrl = 'https://share.test';
-    expect(getPKUrl({ id: 1 })).toBe('https://share.test/vog/pk?id=1&token=tok123&iframe=1&vogapp=1');
+    expect(getPKUrl({ id: 1 })).toBe('https://share.test/vog/pk?id=1&iframe=1&vogapp=1');
   });
 
   test.each([

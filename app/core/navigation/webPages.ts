@@ -46,8 +46,12 @@ export function navigateWebParams(path: string, params: QueryFields = {}, option
   navigateWeb(`${shareAddress(path)}?${query}`, options);
 }
 
+// The PK page signs the user in from the web view's app-information object, never from
+// its address: an address gets copied, logged and shared, and a token in it goes along.
 export function getPKUrl(params: QueryFields = {}): string {
-  const query = encodeQuery({ ...params, token: userToken(), iframe: 1, vogapp: 1 });
+  const fields = { ...params };
+  delete fields.token;
+  const query = encodeQuery({ ...fields, iframe: 1, vogapp: 1 });
   return `${shareAddress('vog/pk')}?${query}`;
 }
 
