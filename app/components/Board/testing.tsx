@@ -56,6 +56,16 @@ export function mountBoard(props: BoardProps = {}): MountedBoard {
   };
 }
 
+/** Steps fake timers in 50 ms turns with the promises between: the simulated smart board answers on timers. */
+export async function settle(ms = 300): Promise<void> {
+  for (let t = 0; t < ms; t += 50) {
+    await act(async () => {
+      jest.advanceTimersByTime(50);
+      await Promise.resolve();
+    });
+  }
+}
+
 export const objectsAt = (board: BoardView, x: number, y: number): BoardObject[] => cellAt(board.obj_arr, x, y)?.toArray() ?? [];
 
 export const stoneOn = (board: BoardView, x: number, y: number): BoardObject | undefined =>

@@ -1,23 +1,21 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { QuendaMsg } from '../../../board-link/QuendaMsg';
 import Board from '../../../components/Board';
 import { Button } from '../../../components/Button';
-import { PageContent } from '../../../components/Page';
 import { Confirm } from '../../../components/Prompt';
 import { Toast } from '../../../components/Toast';
-import { Touchable } from '../../../components/Touchable';
-import { getNavigation, goBack, NavigationEvents } from '../../../core/navigation';
+import { getNavigation } from '../../../core/navigation';
 import { playVoicePrompt } from '../../../core/sounds';
-import { getLayoutSize, isTablet, screenHeight } from '../../../core/utils/layout';
-import { picture } from '../../../images';
+import { getLayoutSize, screenHeight } from '../../../core/utils/layout';
 import type { AppState } from '../../../models/app';
 import * as adventure from '../../../services/adventure';
 import type { ApiReply } from '../../../core/http';
 import type { AiJudgement } from '../../../services/aiChallenge';
 import { RoomAvatar } from '../../game-room/RoomModals';
+import { EditorFrame, PhoneBack } from '../editor/EditorFrame';
 import { ClassroomGame, gameTitle } from './classroomGame';
 import type { ClassroomView } from './classroomGame';
 
@@ -72,11 +70,7 @@ function Panel({ game, view }: { game: ClassroomGame; view: ClassroomView }) {
   const clock = game.clockLabel();
   return (
     <View style={styles.panel} testID="classroom-panel">
-      {isTablet ? null : (
-        <Touchable testID="classroom-back" onPress={goBack} style={styles.back}>
-          <Image source={picture('sys/icons/previous.png')} style={styles.backIcon} />
-        </Touchable>
-      )}
+      <PhoneBack testID="classroom-back" />
       <Text testID="classroom-title" numberOfLines={1} style={styles.title}>{gameTitle(view.gameInfo)}</Text>
       <View style={styles.cards}>
         <PlayerCard view={view} colour={1} />
@@ -111,27 +105,21 @@ function Panel({ game, view }: { game: ClassroomGame; view: ClassroomView }) {
 /** The single-board game of a smart classroom, recorded on the SGF editor's screen. */
 export default function ClassroomGameScreen({ params }: { params: ClassroomParams }) {
   const { game, view } = useClassroomGame(params);
-  const rotation = game.boardRotation();
   return (
-    <PageContent testID="classroom-game">
-      <NavigationEvents onDidFocus={game.initConnectQuenda} onWillBlur={game.closeQuenda} />
-      <View style={styles.page}>
-        <View style={rotation ? { transform: [{ rotate: `${rotation}deg` }] } : undefined} testID="classroom-board-frame">
-          <Board ref={game.attach} size={screenHeight} update={game.onUpdate} onClick={game.onBoardClick} />
-        </View>
-        <Panel game={game} view={view} />
-      </View>
-    </PageContent>
+    <EditorFrame
+      host={game}
+      testID="classroom-game"
+      frameTestID="classroom-board-frame"
+      board={<Board ref={game.attach} size={screenHeight} update={game.onUpdate} onClick={game.onBoardClick} />}
+      panel={<Panel game={game} view={view} />}
+    />
   );
 }
 
 const STONE = u(12);
 
 const styles = StyleSheet.create({
-  page: { flex: 1, flexDirection: 'row' },
   panel: { flex: 1, paddingHorizontal: u(8), paddingVertical: u(6), gap: u(6), justifyContent: 'center' },
-  back: { position: 'absolute', left: u(6), top: u(4), zIndex: 1 },
-  backIcon: { width: u(26), height: u(26) },
   title: { textAlign: 'center', fontWeight: 'bold', fontSize: u(14), color: '#5a2d0c' },
   cards: { flexDirection: 'row', alignItems: 'stretch', gap: u(4) },
   card: { flex: 1, alignItems: 'center', gap: u(2), padding: u(4), borderRadius: u(8), borderWidth: 2, borderColor: '#e4b66a', backgroundColor: 'rgba(255,250,240,0.92)' },

@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import { createFirmwareRig } from '../../../board-link/firmwareRig';
-import { mountBoard, stoneOn } from '../../../components/Board/testing';
+import { mountBoard, settle, stoneOn } from '../../../components/Board/testing';
 import type { SmartClassroomGame } from '../../../services/adventure';
 import { ClassroomGame, captureResults, countResult, gameTitle, resignResult } from './classroomGame';
 import type { ClassroomDeps, ConfirmAsk } from './classroomGame';
@@ -10,15 +10,6 @@ jest.mock('../../../platform/audio', () => require('../../../platform/audio/test
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
-
-async function settle(ms = 300) {
-  for (let t = 0; t < ms; t += 50) {
-    await act(async () => {
-      jest.advanceTimersByTime(50);
-      await Promise.resolve();
-    });
-  }
-}
 
 const ok = <T>(data: T) => ({ status: 'success', code: '', msg: '', data });
 const NEW_GAME: SmartClassroomGame = { boardSize: 9, handsCount: 0, endType: '1', endTypeValue: '智能棋盘对局', blackPlayerName: '小刚', whitePlayerName: '小亮' };

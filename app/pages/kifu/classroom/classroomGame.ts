@@ -12,7 +12,7 @@ import { isSuccess } from '../../../core/loaders';
 import type { AiJudgement } from '../../../services/aiChallenge';
 import type { SmartClassroomGame } from '../../../services/adventure';
 import { emptyRecord } from '../../adventure/roomRules';
-import { ViewStore } from '../viewStore';
+import { QuendaHost } from '../editor/quendaHost';
 
 /** 1 black wins, -1 white wins, 0 a draw. */
 export type ResultCode = 1 | -1 | 0;
@@ -89,9 +89,8 @@ const SOUND_OF: Record<EndCause, string> = { auto: 'game/auto_end', draw: 'game/
 
 const hasResult = (game: SmartClassroomGame | null | undefined): boolean => typeof game?.resultDesc === 'string' && game.resultDesc !== '';
 
-export class ClassroomGame extends ViewStore<ClassroomView> {
+export class ClassroomGame extends QuendaHost<ClassroomView> {
   board: BoardView | null = null;
-  quenda: QuendaAdapter | null = null;
 
   private readonly deps: ClassroomDeps;
   // An end report is on its way: a second end (the capture judge's other side, a button)
@@ -100,17 +99,20 @@ export class ClassroomGame extends ViewStore<ClassroomView> {
   private left = false;
 
   constructor(deps: ClassroomDeps) {
-    super({
-      gameInfo: null,
-      resultDesc: '',
-      currentNum: 0,
-      handsCount: 0,
-      bCaps: 0,
-      wCaps: 0,
-      playColor: 1,
-      gameStatusValue: '准备',
-      boardStatus: null,
-    });
+    super(
+      {
+        gameInfo: null,
+        resultDesc: '',
+        currentNum: 0,
+        handsCount: 0,
+        bCaps: 0,
+        wCaps: 0,
+        playColor: 1,
+        gameStatusValue: '准备',
+        boardStatus: null,
+      },
+      deps.dispatch,
+    );
     this.deps = deps;
   }
 
@@ -272,10 +274,6 @@ export class ClassroomGame extends ViewStore<ClassroomView> {
 
   // The smart board
 
-  useQuenda(): boolean {
-    return this.quenda?.useQuenda() === true;
-  }
-
   initConnectQuenda = (): void => {
     const board = this.board;
     if (!board) return;
@@ -287,21 +285,5 @@ export class ClassroomGame extends ViewStore<ClassroomView> {
       onStatus: (boardStatus) => this.set({ boardStatus }),
     });
     this.quenda.initConnectQuenda();
-  };
-
-  closeQuenda = (): void => {
-    this.quenda?.closeQuenda();
-  };
-
-  boardRotation(): number {
-    return this.quenda?.boardRotation() ?? 0;
-  }
-
-  clockLabel(): string | null {
-    return this.useQuenda() && this.quenda ? this.quenda.clockToggleLabel() : null;
-  }
-
-  toggleClock = (): void => {
-    this.quenda?.toggleClockConfirm(this.deps.dispatch);
   };
 }

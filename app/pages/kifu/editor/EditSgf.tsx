@@ -1,21 +1,20 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { QuendaMsg } from '../../../board-link/QuendaMsg';
 import Board from '../../../components/Board';
 import { Button, IconButton } from '../../../components/Button';
 import type { IconType } from '../../../components/Button/IconButton';
-import { PageContent } from '../../../components/Page';
 import { Touchable } from '../../../components/Touchable';
 import { FLAVOR_ENV } from '../../../core/config';
-import { goBack, navigate, NavigationEvents } from '../../../core/navigation';
+import { goBack, navigate } from '../../../core/navigation';
 import { getLayoutSize, isTablet, screenHeight } from '../../../core/utils/layout';
 import type { AppState } from '../../../models/app';
-import { picture } from '../../../images';
 import { PopupMenu } from '../PopupMenu';
 import ClassroomGameScreen from '../classroom/ClassroomGameScreen';
 import type { ClassroomParams } from '../classroom/ClassroomGameScreen';
+import { EditorFrame, PhoneBack } from './EditorFrame';
 import { EditSgfModal } from './EditSgfModal';
 import { SgfEditor } from './SgfEditor';
 import type { EditorButton, EditorView } from './SgfEditor';
@@ -80,11 +79,7 @@ function Panel({ editor, view }: Part) {
   const clock = editor.clockLabel();
   return (
     <View style={styles.panel}>
-      {isTablet ? null : (
-        <Touchable testID="editor-back" onPress={goBack} style={styles.back}>
-          <Image source={picture('sys/icons/previous.png')} style={styles.backIcon} />
-        </Touchable>
-      )}
+      <PhoneBack testID="editor-back" />
       <View style={styles.box}>
         <View style={styles.tools}>
           <TurnTool view={view} onPress={() => editor.onClickBtn(view.playColor === 'wb' ? 'wb' : 'bw')} />
@@ -129,28 +124,23 @@ export default function EditSgf({ route }: { route?: { params?: ClassroomParams 
 
 function SgfEditorScreen() {
   const { editor, view } = useEditor();
-  const rotation = editor.boardRotation();
   return (
-    <PageContent testID="sgf-editor">
-      <NavigationEvents onDidFocus={editor.initConnectQuenda} onWillBlur={editor.closeQuenda} />
-      <View style={styles.page}>
-        <View style={rotation ? { transform: [{ rotate: `${rotation}deg` }] } : undefined} testID="editor-board-frame">
-          <Board ref={editor.attach} size={screenHeight} fullCoordinates enableReady={false} update={editor.onUpdate} onClick={editor.onBoardClick} />
-        </View>
-        <Panel editor={editor} view={view} />
-      </View>
+    <EditorFrame
+      host={editor}
+      testID="sgf-editor"
+      frameTestID="editor-board-frame"
+      board={<Board ref={editor.attach} size={screenHeight} fullCoordinates enableReady={false} update={editor.onUpdate} onClick={editor.onBoardClick} />}
+      panel={<Panel editor={editor} view={view} />}
+    >
       <EditSgfModal visible={view.visible} onClose={editor.closeSave} player={editor.board} userSgfDepotId={view.userSgfDepotId} saveCurrentNode allowEditResult />
-    </PageContent>
+    </EditorFrame>
   );
 }
 
 const STONE = u(22);
 
 const styles = StyleSheet.create({
-  page: { flex: 1, flexDirection: 'row' },
   panel: { flex: 1, paddingHorizontal: u(10), paddingVertical: u(6), gap: u(6), justifyContent: 'center' },
-  back: { position: 'absolute', left: u(6), top: u(4), zIndex: 1 },
-  backIcon: { width: u(26), height: u(26) },
   box: { borderWidth: 2, borderColor: '#e4b66a', borderRadius: u(10), backgroundColor: 'rgba(255,250,240,0.92)', padding: u(6), gap: u(6) },
   tools: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: u(5) },
   tool: { width: u(38), height: u(34), borderRadius: u(8), borderWidth: 2, borderColor: '#e0bf8a', backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center', flexDirection: 'row' },

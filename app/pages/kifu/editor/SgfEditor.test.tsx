@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import { createFirmwareRig } from '../../../board-link/firmwareRig';
-import { mountBoard, stoneOn } from '../../../components/Board/testing';
+import { mountBoard, settle, stoneOn } from '../../../components/Board/testing';
 import type { EditorDeps } from './SgfEditor';
 import { SgfEditor } from './SgfEditor';
 
@@ -9,16 +9,6 @@ jest.mock('../../../platform/audio', () => require('../../../platform/audio/test
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
-
-// The simulated link answers on timers: step them with the promises between.
-async function settle(ms = 300) {
-  for (let t = 0; t < ms; t += 50) {
-    await act(async () => {
-      jest.advanceTimersByTime(50);
-      await Promise.resolve();
-    });
-  }
-}
 
 function mountEditor(link?: EditorDeps['link'], infinite = false) {
   const routes: { name: string; params?: Record<string, unknown> }[] = [];

@@ -9,7 +9,7 @@ import { MODAL_TYPE } from '../../../components/Board/modes';
 import type { ModalType } from '../../../components/Board/modes';
 import type { UserSgfDepot } from '../../../services/kifu';
 import { CHOOSING_FROM } from '../library/useMyChessList';
-import { ViewStore } from '../viewStore';
+import { QuendaHost } from './quendaHost';
 
 /** The input tool: moves in turn (black or white next), or setup stones of one colour. */
 export type PlayColor = 'bw' | 'wb' | 'b' | 'w';
@@ -41,14 +41,13 @@ const REFUSED_ON_BOARD: ReadonlySet<EditorButton> = new Set(['b', 'w', 'kifu']);
 
 export const SIZE_LABELS: readonly string[] = SIZE_MENU.map((entry) => entry.label);
 
-export class SgfEditor extends ViewStore<EditorView> {
+export class SgfEditor extends QuendaHost<EditorView> {
   board: BoardView | null = null;
-  quenda: QuendaAdapter | null = null;
 
   private readonly deps: EditorDeps;
 
   constructor(deps: EditorDeps) {
-    super({ playColor: 'bw', popupMenu: null, visible: false, userSgfDepotId: null, boardStatus: null });
+    super({ playColor: 'bw', popupMenu: null, visible: false, userSgfDepotId: null, boardStatus: null }, deps.dispatch);
     this.deps = deps;
   }
 
@@ -62,10 +61,6 @@ export class SgfEditor extends ViewStore<EditorView> {
     board.hands = -1;
     board.displayHands(-1);
   };
-
-  useQuenda(): boolean {
-    return this.quenda?.useQuenda() === true;
-  }
 
   /** A tap on a point of the screen board; the physical board is the input while it is in use. */
   onBoardClick = (x: number, y: number): void => {
@@ -178,19 +173,4 @@ export class SgfEditor extends ViewStore<EditorView> {
     this.quenda.initConnectQuenda();
   };
 
-  closeQuenda = (): void => {
-    this.quenda?.closeQuenda();
-  };
-
-  boardRotation(): number {
-    return this.quenda?.boardRotation() ?? 0;
-  }
-
-  clockLabel(): string | null {
-    return this.useQuenda() && this.quenda ? this.quenda.clockToggleLabel() : null;
-  }
-
-  toggleClock = (): void => {
-    this.quenda?.toggleClockConfirm(this.deps.dispatch);
-  };
 }
