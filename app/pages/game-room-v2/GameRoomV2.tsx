@@ -13,6 +13,7 @@ import type { BoardView, UpdateEvent } from '../../components/Board';
 import { Button } from '../../components/Button';
 import { IconButton } from '../../components/Button/IconButton';
 import { ChatListView } from '../../components/Chat';
+import { ImageModal } from '../../components/Modal';
 import { PageContent } from '../../components/Page';
 import { AlertModal, CONFIRM_OK, Confirm } from '../../components/Prompt/alerts';
 import { Toast } from '../../components/Toast';
@@ -22,14 +23,14 @@ import { appVersion, flavorEnv } from '../../core/config';
 import { getV2GameToken } from '../../core/loaders';
 import { getNavigation } from '../../core/navigation';
 import { playSound } from '../../core/sounds';
-import { getLayoutSize, screenHeight, screenWidth } from '../../core/utils/layout';
+import { autoLayoutSize, getLayoutSize, screenHeight, screenWidth } from '../../core/utils/layout';
 import { picture } from '../../images';
 import type { AppState } from '../../models/app';
 import { getGameLimitRule } from '../../services/gameRoom';
 import { newGameSocket } from '../../sockets/newGameManager';
 import { phoneBottomRow, phonePlayerRows, phoneWatcherRow } from '../game-room/buttonRows';
 import type { RoomAction, RoomButton, RowState } from '../game-room/buttonRows';
-import { MessageModal, RoomAvatar, StartSprite, WaitModal } from '../game-room/RoomModals';
+import { RoomAvatar, StartSprite, WaitModal } from '../game-room/RoomModals';
 import type { StartSpriteHandle } from '../game-room/RoomModals';
 import { useRoomReview } from '../game-room/review/useRoomReview';
 import { NAV_KINDS } from '../game-room/review/reviewTools';
@@ -166,20 +167,13 @@ function act(room: Room, action: RoomAction): (() => void) | undefined {
   return undefined;
 }
 
+// A row of the shared button table; an operation not built here leaves its button disabled.
 function Buttons({ room, row, kind, testID }: { room: Room; row: RoomButton[]; kind: 'small' | 'big'; testID: string }) {
+  const buttons = row.map((b) => ({ b, onPress: act(room, b.action) }));
   return (
     <View style={styles.row} testID={testID}>
-      {row.map((b) => (
-        <Button
-          key={b.action}
-          testID={`room-${b.action}`}
-          type={kind}
-          text={b.label}
-          color={b.red ? 'red' : undefined}
-          active={b.pressed}
-          disabled={b.disabled || act(room, b.action) === undefined}
-          onPress={act(room, b.action)}
-        />
+      {buttons.map(({ b, onPress }) => (
+        <Button key={b.action} testID={`room-${b.action}`} type={kind} text={b.label} color={b.red ? 'red' : undefined} active={b.pressed} disabled={b.disabled || !onPress} onPress={onPress} />
       ))}
     </View>
   );
@@ -296,7 +290,17 @@ export default function GameRoomV2({ route }: { route: RouteProp<Record<string, 
         <Phone room={room} />
       </View>
       <WaitModal info={view.waitModalInfo} judgementTime={view.judgementTime} />
-      <MessageModal visible={message.visible} text={message.text} onClose={() => setMessage({ ...message, visible: false })} onAnimationEnd={(shown) => tools.review.infoModalClose(shown)} />
+      <ImageModal
+        testID="room-message"
+        type="border"
+        visible={message.visible}
+        mask={false}
+        onClose={() => setMessage({ ...message, visible: false })}
+        onAnimationEnd={(shown) => tools.review.infoModalClose(shown)}
+        style={styles.message}
+      >
+        <Text selectable testID="room-message-text" style={styles.messageText}>{message.text}</Text>
+      </ImageModal>
       {covering ? (
         <View style={styles.loading} testID="room-connecting">
           <Text style={styles.connecting}>{covering}</Text>
@@ -308,6 +312,8 @@ export default function GameRoomV2({ route }: { route: RouteProp<Record<string, 
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  message: { width: autoLayoutSize(250), minHeight: u(120) },
+  messageText: { fontSize: u(13), lineHeight: u(20), color: '#5a3a1a' },
   page: { flex: 1, flexDirection: 'row', justifyContent: 'center', alignItems: 'flex-end' },
   boardBox: { width: BOARD_SIZE, height: BOARD_SIZE },
   panel: { flex: 1, maxWidth: u(300), height: '100%', paddingHorizontal: u(4) },

@@ -29,26 +29,22 @@ import {
   whiteSeat,
 } from './gameRecord';
 import type { ClockTexts, Rule } from './gameRecord';
+import { GONE_TEXT, LEAVE_TEXT, LEAVE_TITLE, STOPPED_TEXT, WAIT_PROMPT_MS } from '../game-room/roomSession';
 import { whetherForcedGameEnd } from './forcedEnd';
 import type { ForcedEnd, ScoreReply } from './forcedEnd';
 
 type Fields = Record<string, unknown>;
 export type QueuedMove = { x: number; y: number; c: number; mcnt: number };
 
-export const CONNECTING_TEXT = '正在连接服务器...';
+export { CONNECTING_TEXT, GONE_TEXT, LEAVE_TEXT, LEAVE_TITLE, STOPPED_TEXT, WAIT_PROMPT_MS } from '../game-room/roomSession';
 export const RECONNECTING_TEXT = '网络不稳定，正在连接服务器...';
 export const WAIT_TEXT = '正在进入房间，请耐心等待...';
 export const WAIT_MS = 5000;
 export const WATCHDOG_MS = 10_000;
 export const WATCHDOG_TEXT = '呜哇，网络不太给力，进房失败啦，重新进入一下叭～';
 export const REENTER_MS = 1000;
-export const GONE_TEXT = '此对局已不存在！';
-export const STOPPED_TEXT = '当前为停钟状态不可操作';
 export const MOVE_FAILED = '网络不稳定，落子失败，请重试';
-export const LEAVE_TITLE = '对局提示';
-export const LEAVE_TEXT = '离开页面请尽快回到对局 (首页左侧“对弈图标”) ，超过60秒会扣除贝壳哦~';
 export const SYNC_MS = 20_000;
-export const WAIT_PROMPT_MS = 20_000;
 export const LABEL_MS = 1000;
 const SYSTEM = '[系统消息]';
 
