@@ -3,6 +3,8 @@ import { Animated, Easing, Image, Pressable, ScrollView, StyleSheet, Text, View 
 import { useDispatch, useStore } from 'react-redux';
 
 import { ImageCache } from '../../components/ImageCache';
+import { windowRole } from '../../components/Modal';
+import { OverlayPortal } from '../../components/overlay/OverlayPortal';
 import { CONFIRM_OK, Confirm, hasAndroidSavePicturePermission } from '../../components/Prompt';
 import { Toast } from '../../components/Toast';
 import { Touchable } from '../../components/Touchable';
@@ -142,7 +144,8 @@ export function PosterPreview(props: PosterPreviewProps) {
   };
 
   return (
-    <View style={styles.layer} testID="poster-preview">
+    <OverlayPortal window>
+      <View style={styles.layer} testID="poster-preview" {...windowRole}>
       <Pressable style={StyleSheet.absoluteFill} testID="poster-preview-mask" onPress={() => (view.generating ? undefined : onClose())} />
       <View style={styles.content} pointerEvents="box-none">
         {shown ? (
@@ -177,7 +180,8 @@ export function PosterPreview(props: PosterPreviewProps) {
         ) : null}
       </View>
       {view.generating ? <Generating /> : null}
-    </View>
+      </View>
+    </OverlayPortal>
   );
 }
 
