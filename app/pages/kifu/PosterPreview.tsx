@@ -146,40 +146,40 @@ export function PosterPreview(props: PosterPreviewProps) {
   return (
     <OverlayPortal window>
       <View style={styles.layer} testID="poster-preview" {...windowRole}>
-      <Pressable style={StyleSheet.absoluteFill} testID="poster-preview-mask" onPress={() => (view.generating ? undefined : onClose())} />
-      <View style={styles.content} pointerEvents="box-none">
-        {shown ? (
-          <>
-            <Animated.Image testID="poster-picture" source={{ uri: shown }} resizeMode="stretch" style={[previewOnly ? styles.preview : styles.picture, { transform: [{ scale }] }]} />
-            <View style={styles.buttons}>
-              <Tag text="保存图片" testID="poster-save" onPress={() => void save(shown)} />
-              <Tag text="微信分享" testID="poster-share" onPress={share} />
-              {showShare && !chatHidden ? <Tag text="转发交流区" testID="poster-forward" onPress={forward} /> : null}
+        <Pressable style={StyleSheet.absoluteFill} testID="poster-preview-mask" onPress={() => (view.generating ? undefined : onClose())} />
+        <View style={styles.content} pointerEvents="box-none">
+          {shown ? (
+            <>
+              <Animated.Image testID="poster-picture" source={{ uri: shown }} resizeMode="stretch" style={[previewOnly ? styles.preview : styles.picture, { transform: [{ scale }] }]} />
+              <View style={styles.buttons}>
+                <Tag text="保存图片" testID="poster-save" onPress={() => void save(shown)} />
+                <Tag text="微信分享" testID="poster-share" onPress={share} />
+                {showShare && !chatHidden ? <Tag text="转发交流区" testID="poster-forward" onPress={forward} /> : null}
+                {previewOnly ? null : (
+                  <>
+                    <Tag text="再来一张" testID="poster-more-1" onPress={() => run.more(1)} />
+                    <Tag text="再来十张" testID="poster-more-10" onPress={() => run.more(10)} />
+                  </>
+                )}
+              </View>
               {previewOnly ? null : (
-                <>
-                  <Tag text="再来一张" testID="poster-more-1" onPress={() => run.more(1)} />
-                  <Tag text="再来十张" testID="poster-more-10" onPress={() => run.more(10)} />
-                </>
+                <Text style={styles.shells} testID="poster-shells">
+                  {view.shells > 0 ? `获得贝壳 x ${view.shells}` : ' '}
+                </Text>
               )}
-            </View>
-            {previewOnly ? null : (
-              <Text style={styles.shells} testID="poster-shells">
-                {view.shells > 0 ? `获得贝壳 x ${view.shells}` : ' '}
-              </Text>
-            )}
-          </>
-        ) : null}
-        {view.list.length > 0 ? (
-          <ScrollView horizontal style={styles.strip} contentContainerStyle={styles.stripContent} testID="poster-strip">
-            {view.list.map((uri, i) => (
-              <Touchable key={`${uri}-${i}`} testID={`poster-thumb-${i}`} onPress={() => run.pick(uri)}>
-                <Image source={{ uri: thumbnailOf(uri) }} style={[styles.thumb, uri === shown && styles.thumbShown]} />
-              </Touchable>
-            ))}
-          </ScrollView>
-        ) : null}
-      </View>
-      {view.generating ? <Generating /> : null}
+            </>
+          ) : null}
+          {view.list.length > 0 ? (
+            <ScrollView horizontal style={styles.strip} contentContainerStyle={styles.stripContent} testID="poster-strip">
+              {view.list.map((uri, i) => (
+                <Touchable key={`${uri}-${i}`} testID={`poster-thumb-${i}`} onPress={() => run.pick(uri)}>
+                  <Image source={{ uri: thumbnailOf(uri) }} style={[styles.thumb, uri === shown && styles.thumbShown]} />
+                </Touchable>
+              ))}
+            </ScrollView>
+          ) : null}
+        </View>
+        {view.generating ? <Generating /> : null}
       </View>
     </OverlayPortal>
   );
