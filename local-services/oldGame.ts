@@ -42,7 +42,7 @@ export type OldGame = {
 
 // How the rules endpoint answers for a room: so many "pleaseWait" first, then "UPDATE" or
 // a hand-over to the new platform when asked for.
-export type RulesPlan = { waits: number; update?: string; platform?: string; judgementTime?: number; rule?: Fields };
+export type RulesPlan = { waits: number; update?: string; platform?: string; judgementTime?: number; rule?: Fields; callJudge?: number };
 
 export type ChatRecord = { gameId: string; userId: number; userName: string; chatType: number; handsCount: number; content: string };
 
@@ -61,13 +61,15 @@ export type OldGameWorld = {
   nextRoom: number;
   rulesPlans: Map<string, RulesPlan>;
   chats: ChatRecord[];
+  // The referee calls received, for the tests to read.
+  refereeCalls: Fields[];
 };
 
 const LOG_SIZE = 500;
 const PASS = -1;
 
 export function createOldGameWorld(): OldGameWorld {
-  return { log: [], games: new Map(), refusing: false, refusedTokens: new Set(), moveFaults: [], heldEcho: null, waiting: [], nextRoom: 9001, rulesPlans: new Map(), chats: [] };
+  return { log: [], games: new Map(), refusing: false, refusedTokens: new Set(), moveFaults: [], heldEcho: null, waiting: [], nextRoom: 9001, rulesPlans: new Map(), chats: [], refereeCalls: [] };
 }
 
 const isRecord = (v: unknown): v is Fields => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -417,6 +419,7 @@ export function attachOldGameServer(
         return account ? account.user.userId : null;
       };
       if (method === 'GET' && name === 'old-game/log') return json(200, world.log);
+      if (method === 'GET' && name === 'old-game/referee-calls') return json(200, world.refereeCalls);
       if (method !== 'POST' || !name.startsWith('old-game/')) return null;
       switch (name.slice('old-game/'.length)) {
         case 'refuse':
@@ -490,6 +493,7 @@ export function attachOldGameServer(
             update: typeof fields.update === 'string' ? fields.update : undefined,
             platform: typeof fields.platform === 'string' ? fields.platform : undefined,
             rule: isRecord(fields.rule) ? fields.rule : undefined,
+            callJudge: fields.callJudge === undefined ? undefined : Number(fields.callJudge),
           });
           return json(200, { ok: true });
         }
@@ -588,7 +592,7 @@ export function oldGameRoute(world: OldGameWorld, relative: string, method: stri
     return ok(rule, {
       type: 'RANDOM',
       gameId: game.id,
-      callJudge: 0,
+      callJudge: plan?.callJudge ?? 0,
       judgementTime: plan?.judgementTime ?? 0,
       blackGameUserInfo: seatCard(ctx.db, game.black, ctx.origin),
       whiteGameUserInfo: seatCard(ctx.db, game.white, ctx.origin),

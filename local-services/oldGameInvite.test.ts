@@ -2,6 +2,7 @@
 
 import { fakeAccountLogin, getGameInfo, setRefuseFlag } from '../app/services/general';
 import { gameAdd } from '../app/services/onlineUsers';
+import { applyForGameJudge } from '../app/services/gameRoom';
 import { setUserToken } from '../app/core/session';
 import { gameSeats } from './oldGameSeats';
 import { oldGame } from './oldGameTesting';
@@ -46,5 +47,17 @@ describe('a game from an invitation', () => {
     await setRefuseFlag({ refuseFlag: '1' });
     await signIn('student1');
     expect(await gameAdd(request(10002, 10001))).toMatchObject({ status: 'success', data: 'SERVER_MSG_138' });
+  });
+});
+
+describe('a referee call', () => {
+  it('is taken from a player of the game with a reason, and refused otherwise', async () => {
+    const { room } = await oldGame<{ room: number }>(seats.services, 'create', { black: 'student1', white: 'student2', start: true, size: 9 });
+    await signIn('student1');
+    expect((await applyForGameJudge({ callRemark: '对方长时间不落子', roomId: room, blackPlaer: 10001, whitePlaer: 10002 }))?.status).toBe('success');
+    expect((await applyForGameJudge({ callRemark: ' ', roomId: room }))?.status).toBe('fail');
+    expect((await applyForGameJudge({ callRemark: '其它', roomId: room + 100 }))?.status).toBe('fail');
+    await signIn('student3');
+    expect((await applyForGameJudge({ callRemark: '其它', roomId: room }))?.status).toBe('fail');
   });
 });

@@ -1,5 +1,6 @@
-// A game created on the old platform by one player for another, as an invitation from a game
-// room asks for it, and the game record the room reads the players' user ids from.
+// The side actions of an old-platform game room on the API: a game created by one player for
+// another, as an invitation from the room asks for it, the game record the room reads the
+// players' user ids from, and the call for a referee.
 
 import { userState } from './data';
 import { fail, ok } from './envelope';
@@ -43,8 +44,20 @@ function addGame(world: OldGameWorld, ctx: Ctx): Reply {
   return ok(JSON.stringify({ rule: { board_size: size, extend: game.room, sgf_header: '', end_type: Number(body.endType) }, room: game.room }));
 }
 
+// A call from one of the game's players, with its reason; kept for the tests to read.
+function callReferee(world: OldGameWorld, ctx: Ctx): Reply {
+  const body = isRecord(ctx.body) ? ctx.body : {};
+  const game = world.games.get(Number(body.roomId));
+  const remark = typeof body.callRemark === 'string' ? body.callRemark.trim() : '';
+  if (!game || remark === '') return fail('SERVER_MSG_002');
+  if (game.black.userId !== ctx.userId && game.white.userId !== ctx.userId) return fail('SERVER_MSG_003');
+  world.refereeCalls.push({ ...body, userId: ctx.userId });
+  return ok();
+}
+
 export function inviteRoute(world: OldGameWorld, relative: string, method: string, ctx: Ctx): Reply | null {
   if (method === 'POST' && relative === 'auth/gameAdd') return addGame(world, ctx);
+  if (method === 'POST' && relative === 'auth/applyForGameJudge') return callReferee(world, ctx);
   if (method === 'GET' && relative === 'auth/getGameInfo') {
     const game = [...world.games.values()].find((g) => g.id === String(ctx.query.gameId ?? ''));
     // Any other game is the fixture's, answered by the general routes.

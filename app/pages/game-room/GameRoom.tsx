@@ -39,7 +39,10 @@ import type { RoomAction, RoomButton, RowState } from './buttonRows';
 import { CONNECTING_TEXT, RELOAD_TEXT, RoomSession, initialView } from './roomSession';
 import type { ChatClient, RoomBoard, RoomView } from './roomSession';
 import type { RoomInvitation } from './roomInvite';
-import { ChatTools, FacePicker, MessageModal, PhrasePanel, RoomAvatar, StartSprite, VoiceRecorderModal, WaitModal } from './RoomModals';
+import { ChatTools, FacePicker, MessageModal, PhrasePanel, RefereeModal, RoomAvatar, StartSprite, SeekHelpModal, WaitModal } from './RoomModals';
+import { REFEREE_TEXTS, closedReferee, openReferee, pickReason, refereeCall } from './refereeCall';
+import type { RefereeState } from './refereeCall';
+import { ask } from './endgame/useEndgame';
 import type { StartSpriteHandle } from './RoomModals';
 import { EndgameLayer } from './endgame/EndgameLayer';
 import { useEndgame } from './endgame/useEndgame';
@@ -282,13 +285,44 @@ function useRoom(params: GameRoomParams) {
       if (isModelRegistered('honor')) dispatch({ type: 'honor/shareFMatchGame', payload: { gameId: session.kind?.gameId ?? session.gameId } });
     });
   }, [session, dispatch]);
+  const referee = useReferee(session);
   return {
     view, session, board, blackClock, whiteClock, sprite, scaleValue, message, setMessage, panel, setPanel,
-    gameToken: typeof gameToken === 'string' ? gameToken : null, onUpdate, endgame, link, boardStatus, review, judging, invite, others, onShare,
+    gameToken: typeof gameToken === 'string' ? gameToken : null, onUpdate, endgame, link, boardStatus, review, judging, invite, others, onShare, referee,
   };
 }
 
 type Room = ReturnType<typeof useRoom>;
+
+// The referee call of a running game; a failed request leaves the modal as it was.
+function useReferee(session: RoomSession) {
+  const dispatch = useDispatch();
+  const [state, setState] = useState<RefereeState>(closedReferee);
+  const [sending, setSending] = useState(false);
+  const submit = useCallback(async () => {
+    if (sending) return;
+    const outcome = refereeCall(state, session.room, session.black, session.white);
+    if ('notice' in outcome) {
+      Toast.info(outcome.notice);
+      return;
+    }
+    setSending(true);
+    const reply = await ask(dispatch, 'game_room/applyForGameJudge', outcome.call);
+    setSending(false);
+    if (reply?.status !== 'success') return;
+    setState(closedReferee());
+    Toast.success(REFEREE_TEXTS.sent);
+  }, [state, sending, session, dispatch]);
+  return {
+    state,
+    sending,
+    open: () => setState(openReferee()),
+    close: () => setState(closedReferee()),
+    pick: (item: { id: string; text: string }) => setState((s) => pickReason(s, item)),
+    remark: (callRemark: string) => setState((s) => ({ ...s, callRemark })),
+    submit: () => void submit(),
+  };
+}
 
 // Another game in the same room: a waiting game of the user's, or a game he goes to watch.
 // The room's own parts leave with the visit and come back with the next one.
@@ -349,6 +383,7 @@ function act(room: Room, action: RoomAction): (() => void) | undefined {
   if (action === 'onPass') return room.session.onPass;
   if (action === 'onGiveUp') return room.session.onGiveUp;
   if (action === 'goBack') return () => room.session.goBack();
+  if (action === 'onAbout') return room.referee.open;
   return undefined;
 }
 
@@ -465,7 +500,7 @@ function RoomOverlays({ room }: { room: Room }) {
         }}
       />
       <WaitModal info={view.waitModalInfo} judgementTime={view.judgementTime} />
-      <VoiceRecorderModal visible={panel.record === true} onClip={session.seekTeacherHelp} onClose={() => setPanel({ ...panel, record: false })} />
+      <SeekHelpModal visible={panel.record === true} onClip={session.seekTeacherHelp} onClose={() => setPanel({ ...panel, record: false })} />
       <UserInfoModal
         visible={Boolean(view.userInfoModalVisible)}
         modalUserInfo={view.userInfoModalVisible || null}
@@ -474,6 +509,15 @@ function RoomOverlays({ room }: { room: Room }) {
         watchGame={room.others.watchGame}
       />
       <RoomInviteModals invitation={room.invite.invitation} view={room.invite.view} />
+      <RefereeModal
+        state={room.referee.state}
+        reasons={view.complainData}
+        sending={room.referee.sending}
+        onPick={room.referee.pick}
+        onRemark={room.referee.remark}
+        onSubmit={room.referee.submit}
+        onClose={room.referee.close}
+      />
       <MessageModal visible={message.visible} text={message.text} onClose={() => setMessage({ ...message, visible: false })} onAnimationEnd={(shown) => room.review.review.infoModalClose(shown)} />
     </>
   );

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SLIDE_MS } from '../../components/Modal';
 import { Toast } from '../../components/Toast';
 import { picture } from '../../images';
-import { RoomAvatar, VoiceRecorderModal, WaitModal } from './RoomModals';
+import { RoomAvatar, SeekHelpModal, WaitModal } from './RoomModals';
 
 jest.mock('../../core/sounds', () => ({ playSound: jest.fn() }));
 jest.mock('../../components/Toast', () => ({ Toast: { info: jest.fn(), show: jest.fn(), fail: jest.fn() } }));
@@ -28,9 +28,9 @@ const press = async (id: string) => {
 describe('the voice recorder', () => {
   function mount() {
     const props = { onClip: jest.fn(), onClose: jest.fn() };
-    const { rerender } = render(<VoiceRecorderModal visible {...props} />);
+    const { rerender } = render(<SeekHelpModal visible {...props} />);
     act(() => jest.advanceTimersByTime(SLIDE_MS));
-    return { props, hide: () => rerender(<VoiceRecorderModal visible={false} {...props} />) };
+    return { props, hide: () => rerender(<SeekHelpModal visible={false} {...props} />) };
   }
 
   it('records one clip and sends it when ended', async () => {

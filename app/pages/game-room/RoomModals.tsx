@@ -3,10 +3,11 @@
 // buttons with the quick-phrase panel and the face picker.
 
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { Animated, Easing, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { ImageStyle, StyleProp } from 'react-native';
 
 import { Button } from '../../components/Button';
+import { RadioButtons } from '../../components/Choice';
 import { staticFaceImages } from '../../components/Chat';
 import { ImageModal } from '../../components/Modal';
 import { Toast } from '../../components/Toast';
@@ -18,6 +19,8 @@ import type { VoiceRecorder } from '../../platform/recorder';
 import { SpriteSheet } from '../home/SpriteSheet';
 import type { SpriteSheetHandle } from '../home/SpriteSheet';
 import { BE_PATIENT, SPRITES, SPRITE_FPS, SPRITE_SIZE, waitMinutes } from './roomTables';
+import { REFEREE_TEXTS, REMARK_MAX } from './refereeCall';
+import type { RefereeState } from './refereeCall';
 
 const u = getLayoutSize;
 type Fields = Record<string, unknown>;
@@ -266,7 +269,7 @@ const styles = StyleSheet.create({
 const RECORD_TEXTS = { idle: '点击开始录音', recording: '正在录音，点击结束并发送', refused: '无法使用麦克风' } as const;
 
 // The voice recorder: one clip, sent when it is ended; closing drops it.
-export function VoiceRecorderModal({ visible, onClip, onClose }: { visible: boolean; onClip: (base64: string) => void; onClose: () => void }) {
+export function SeekHelpModal({ visible, onClip, onClose }: { visible: boolean; onClip: (base64: string) => void; onClose: () => void }) {
   const recorder = useRef<VoiceRecorder | null>(null);
   const [state, setState] = useState<keyof typeof RECORD_TEXTS>('idle');
   useEffect(() => {
@@ -301,3 +304,48 @@ export function VoiceRecorderModal({ visible, onClip, onClose }: { visible: bool
     </ImageModal>
   );
 }
+
+type RefereeProps = {
+  state: RefereeState;
+  reasons: { id: string; text: string }[];
+  sending: boolean;
+  onPick: (item: { id: string; text: string }) => void;
+  onRemark: (text: string) => void;
+  onSubmit: () => void;
+  onClose: () => void;
+};
+
+// The referee call: the reasons, a remark of the user's own for "其它", the warning and "提交".
+export function RefereeModal({ state, reasons, sending, onPick, onRemark, onSubmit, onClose }: RefereeProps) {
+  return (
+    <ImageModal testID="room-referee" type="border" visible={state.visible} onClose={onClose} style={refereeStyles.frame}>
+      <ScrollView style={refereeStyles.scroll}>
+        <RadioButtons data={reasons} value={state.refereeVal} onChange={onPick} fontStyle={refereeStyles.reason} />
+        {state.displayInput ? (
+          <TextInput
+            testID="room-referee-remark"
+            style={refereeStyles.remark}
+            multiline
+            maxLength={REMARK_MAX}
+            placeholder={REFEREE_TEXTS.placeholder}
+            value={state.callRemark ?? ''}
+            onChangeText={onRemark}
+          />
+        ) : null}
+      </ScrollView>
+      <Text style={refereeStyles.warning}>{REFEREE_TEXTS.warning}</Text>
+      <View style={refereeStyles.action}>
+        <Button testID="room-referee-submit" type="large" text="提交" active loading={sending} onPress={onSubmit} />
+      </View>
+    </ImageModal>
+  );
+}
+
+const refereeStyles = StyleSheet.create({
+  frame: { width: u(300), height: u(200) },
+  scroll: { flex: 1 },
+  reason: { fontSize: u(13), color: '#5a3d2b' },
+  remark: { minHeight: u(44), backgroundColor: '#fff', borderColor: '#bbb', borderWidth: StyleSheet.hairlineWidth, fontSize: u(12), padding: u(4), marginTop: u(4) },
+  warning: { fontSize: u(12), color: 'red', marginTop: u(4) },
+  action: { alignItems: 'center', marginTop: u(4) },
+});

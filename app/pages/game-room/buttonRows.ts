@@ -58,4 +58,4 @@ export const padPlayerRow = (s: RowState): RoomButton[] => [...(s.callJudge ? [j
 export const padPanelRow = (s: RowState): RoomButton[] => [area(s), autoEnd(s), giveUp(s)];
 
 // Operations not built yet; their buttons are drawn but lead nowhere.
-export const GATED_ACTIONS = new Set<RoomAction>(['props', 'onAbout']);
+export const GATED_ACTIONS = new Set<RoomAction>(['props']);
