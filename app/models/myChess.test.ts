@@ -98,7 +98,7 @@ describe('depot pages', () => {
   it.each([
     ['folder', depot(5), depot(21), [3401, 3402, 3403]],
     ['search', depot(5), depot(5, 0, { str: 'Aya' }), [3103]],
-    ['filter', depot(5), depot(5, 0, { ravikStatus: '4' }), [3104, 3109, 3114, 3119, 3124]],
+    ['filter', depot(5), depot(5, 0, { ravikStatus: '3' }), [3103, 3108, 3113, 3118, 3123]],
   ])('drops a reply for a %s that is no longer the one asked for', async (_name, before, after, expected) => {
     await planFailure(served.services, { path: 'auth/getMySgfDepotList', delayMs: 400 });
     const first = run('getMySgfDepotList', before);
