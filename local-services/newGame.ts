@@ -19,6 +19,7 @@ import { judgeRecord } from './routes/judge';
 import { ok } from './envelope';
 import { withOrigin } from './origin';
 import type { Ctx } from './routes/context';
+import { endgameCall, isEndgameMethod } from './newGameEndgame';
 import { NOT_FOUND, OTHER_DEVICE, checkLimits, clocksAt, createPlayGame, playMove, readMove, recordAt, setAway, sit } from './newGamePlay';
 import type { GameSpec, PlayGame } from './newGamePlay';
 
@@ -180,6 +181,12 @@ export function createNewGameWorld(db: () => Db): NewGameWorld {
       }
       return {};
     }
+    if (isEndgameMethod(method)) {
+      const refused = await endgameCall(play, userId, method, fields, Date.now(), (sgf) => judgeRecord(db(), sgf));
+      if (refused !== null) return { code: 1400, message: refused };
+      publishGame(id, 'info', recordAt(play, Date.now()));
+      return {};
+    }
     // "move"
     if (world.faults.failMoves > 0) {
       world.faults.failMoves -= 1;
@@ -233,7 +240,7 @@ export function createNewGameWorld(db: () => Db): NewGameWorld {
         case 'match-cancel':
           return matchingRpc(db(), matchingHooks, conn, name, fields) ?? ERRORS.methodNotFound;
         default:
-          return ERRORS.methodNotFound;
+          return isEndgameMethod(name) ? roomRpc(conn, name, fields) : ERRORS.methodNotFound;
       }
     },
   });

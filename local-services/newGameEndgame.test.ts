@@ -1,0 +1,124 @@
+// The new game server's negotiations, resignation and automatic referee.
+
+import { endgameCall } from './newGameEndgame';
+import type { Action, EndgameMethod } from './newGameEndgame';
+import { createPlayGame, playMove, sit } from './newGamePlay';
+import type { GameSpec, Judge, PlayGame } from './newGamePlay';
+
+const T0 = 1_000_000;
+const noJudge: Judge = async () => ({ status: 0 });
+const counts = (cn: number): Judge => async () => ({ status: 1200, result: { cn } });
+
+async function game(moves: number, over: Partial<GameSpec> = {}): Promise<PlayGame> {
+  const g = createPlayGame({ id: 7, size: 9, black: { userId: 1, account: 'S1', name: 'b' }, white: { userId: 2, account: 'S2', name: 'w' }, rules: { minCountHand: 4, forcedCountHand: 6 }, ...over }, T0);
+  sit(g, 1, 71, {}, T0);
+  sit(g, 2, 72, {}, T0);
+  for (let n = 1; n <= moves; n += 1) {
+    const played = await playMove(g, n % 2 === 1 ? 1 : 2, { x: (n - 1) % 9, y: Math.floor((n - 1) / 9) * 2, result: 0, result_desc: '', move_number: n }, T0, noJudge);
+    if (typeof played === 'string') throw new Error(played);
+  }
+  return g;
+}
+
+const call = (g: PlayGame, user: number, method: EndgameMethod, option?: string, judge: Judge = noJudge) =>
+  endgameCall(g, user, method, option ? { negotiation: { option } } : {}, T0, judge);
+const action = (g: PlayGame) => g.record.action as Action;
+
+describe('draw negotiations', () => {
+  it('the mover offers, the other seat waits to answer; a refusal closes it and a new offer has a new id', async () => {
+    const g = await game(12);
+    expect(await call(g, 2, 'negotiation-send', 'draw')).toBe('还没轮到你落子');
+    expect(await call(g, 1, 'negotiation-send', 'draw')).toBeNull();
+    const first = action(g).id;
+    expect(action(g)).toMatchObject({ status: 'processing', action_code: 'draw', negotiation: [{ user_id: 2, status: 'waiting' }] });
+    expect(await call(g, 1, 'negotiation-send', 'draw')).toBe('已有申请正在处理');
+    expect(await call(g, 1, 'negotiation-disagree', 'draw')).toBe('不是你要处理的申请');
+    expect(await call(g, 2, 'negotiation-disagree', 'draw')).toBeNull();
+    expect(action(g).status).toBe('closed');
+    expect(await call(g, 1, 'negotiation-send', 'draw')).toBeNull();
+    expect(action(g).id).not.toBe(first);
+    expect(await call(g, 2, 'negotiation-agree', 'draw')).toBeNull();
+    expect(g.record).toMatchObject({ status: 'ended', result: 'draw', end_mode: 'draw' });
+    expect(action(g).status).toBe('closed');
+  });
+
+  it('only the requester withdraws', async () => {
+    const g = await game(12);
+    await call(g, 1, 'negotiation-send', 'draw');
+    expect(await call(g, 2, 'negotiation-cancel', 'draw')).toBe('不是你的申请');
+    expect(await call(g, 1, 'negotiation-cancel', 'draw')).toBeNull();
+    expect(action(g).status).toBe('closed');
+  });
+
+  it.each([
+    ['an unknown option', { negotiation: { option: 'rm -rf' } }],
+    ['no negotiation', {}],
+  ])('refuses %s', async (_label, fields) => {
+    const g = await game(12);
+    expect(await endgameCall(g, 1, 'negotiation-send', fields, T0, noJudge)).toBe('参数错误');
+  });
+});
+
+describe('counting', () => {
+  it('the requester agrees at once; the other seat agreeing ends the game by the server\'s own count', async () => {
+    const g = await game(12);
+    expect(await call(g, 1, 'negotiation-send', 'counting')).toBeNull();
+    expect(action(g).negotiation).toEqual([{ user_id: 1, status: 'agree' }, { user_id: 2, status: 'waiting' }]);
+    expect(await call(g, 2, 'negotiation-agree', 'counting', counts(-3.5))).toBeNull();
+    expect(g.record).toMatchObject({ status: 'ended', result: 'w+3.5', end_mode: 'counting' });
+  });
+
+  it.each([
+    ['at the least counting move', 4, {}, '4手之后才能申请数子！'],
+    ['in a capture game', 12, { rules: { endType: 0, minCountHand: 4 } }, '吃子对局不可数子'],
+  ])('is refused %s', async (_label, moves, over, text) => {
+    const g = await game(moves, over);
+    expect(await call(g, 1, 'negotiation-send', 'counting')).toBe(text);
+  });
+
+  it('a failed count leaves the game running', async () => {
+    const g = await game(12);
+    await call(g, 1, 'negotiation-send', 'counting');
+    expect(await call(g, 2, 'negotiation-agree', 'counting', noJudge)).toBe('数子服务异常');
+    expect(g.record.status).toBe('processing');
+  });
+});
+
+describe('resignation and the referee', () => {
+  it.each([
+    ['a resignation past ten moves', 10, {}, 1, { result: 'w+', end_mode: 'resign', result_desc: '白胜-中盘' }],
+    ['a cancellation before', 9, {}, 2, { result: 'draw', end_mode: 'cancel' }],
+    ['a capture game resigned at five', 5, { rules: { endType: 0 } }, 2, { result: 'b+', end_mode: 'resign' }],
+  ])('%s', async (_label, moves, over, user, record) => {
+    const g = await game(moves, over);
+    expect(await call(g, user, 'resign')).toBeNull();
+    expect(g.record).toMatchObject({ status: 'ended', ...record });
+    expect(await call(g, user, 'resign')).toBe('对局未在进行中');
+  });
+
+  it('the referee counts the position after a pass of the mover, whatever text the client sends', async () => {
+    const g = await game(8);
+    let judged = '';
+    const judge: Judge = async (sgf) => {
+      judged = sgf;
+      return { status: 1200, result: { cn: 2 } };
+    };
+    expect(await endgameCall(g, 1, 'force-end', { result: { desc: '白胜-自动裁判' } }, T0, judge)).toBeNull();
+    expect(judged.endsWith(';B[])')).toBe(true);
+    expect(g.record).toMatchObject({ status: 'ended', result: 'b+', result_desc: '黑胜-自动裁判', end_mode: 'referee' });
+  });
+
+  it.each([
+    ['at the forced-count move', 6, {}, 1, '6手之后才能使用'],
+    ['by the seat not to move', 8, {}, 2, '还没轮到你落子'],
+    ['in a life-and-death game before 60 moves', 8, { komi: 150 }, 1, '60手之后才能使用'],
+  ])('the referee is refused %s', async (_label, moves, over, user, text) => {
+    const g = await game(moves, over);
+    expect(await call(g, user, 'force-end', undefined, counts(1))).toBe(text);
+  });
+
+  it('a spectator can do nothing', async () => {
+    const g = await game(12);
+    expect(await call(g, 9, 'resign')).toBe('你不是对局者');
+  });
+});

@@ -1,0 +1,144 @@
+// The new game server's end-of-game calls: draw and counting negotiations (sent, agreed,
+// refused, withdrawn) and the refusal of an undo request, resignation or cancellation, and
+// the automatic referee. The open negotiation lives in the record's `action`; every call
+// that changes the game is published as an "info" record by the caller.
+
+import type { Judge, PlayGame, SeatRecord } from './newGamePlay';
+import { checkLimits, seatOfUser } from './newGamePlay';
+
+type Fields = Record<string, unknown>;
+
+export const ENDGAME_METHODS = ['negotiation-send', 'negotiation-agree', 'negotiation-disagree', 'negotiation-cancel', 'resign', 'force-end'] as const;
+export type EndgameMethod = (typeof ENDGAME_METHODS)[number];
+export const isEndgameMethod = (m: string): m is EndgameMethod => (ENDGAME_METHODS as readonly string[]).includes(m);
+
+type Entry = { user_id: number; status: 'waiting' | 'agree' | 'disagree' | 'cancel' };
+export type Action = { id: number; status?: 'processing' | 'closed'; action_code?: string; requester?: number; negotiation?: Entry[] };
+
+const HANDS_NUM = 10;
+const CAPTURE_HANDS = 5;
+const OPTIONS = ['draw', 'counting', 'undo'];
+// A komi this far from even marks a life-and-death training game.
+const TSUMEGO_KOMI = 150;
+const TSUMEGO_REFEREE_HANDS = 60;
+
+const cn = (c: 'b' | 'w') => (c === 'b' ? '黑' : '白');
+const other = (c: 'b' | 'w'): 'b' | 'w' => (c === 'b' ? 'w' : 'b');
+const seatsOf = (g: PlayGame): SeatRecord[] => [...g.record.players.blacks, ...g.record.players.whites];
+
+let nextAction = 1;
+
+function actionOf(g: PlayGame): Action {
+  const a = g.record.action as Action | undefined;
+  return a && typeof a === 'object' ? a : { id: 0 };
+}
+
+function optionOf(fields: Fields): string | null {
+  const n = fields.negotiation as Fields | undefined;
+  const option = typeof n === 'object' && n !== null ? String(n.option ?? '') : '';
+  return OPTIONS.includes(option) ? option : null;
+}
+
+function end(g: PlayGame, result: string, desc: string, mode: string): void {
+  g.record.status = 'ended';
+  g.record.result = result;
+  g.record.result_desc = desc;
+  g.record.end_mode = mode;
+  for (const s of seatsOf(g)) if (s.status === 'moving') s.status = 'waiting';
+  const open = actionOf(g);
+  if (open.id !== 0) open.status = 'closed';
+}
+
+const closeWith = (a: Action, userId: number, status: Entry['status']) => {
+  for (const e of a.negotiation ?? []) if (e.user_id === userId) e.status = status;
+  a.status = 'closed';
+};
+
+function movesSgf(g: PlayGame, extra = ''): string {
+  return `(;FF[4]GM[1]SZ[${g.rules.boardSize}]KM[${g.record.komi}]${g.moves.map((m) => `;${m}`).join('')}${extra})`;
+}
+
+// The count the server ends a game with: its own judgement, never the client's text.
+async function countedEnd(g: PlayGame, judge: Judge, sgf: string, mode: string, suffix: string): Promise<string | null> {
+  const judged = await judge(sgf).catch(() => ({ status: 0, result: undefined }));
+  if (judged.status !== 1200 || !judged.result) return '数子服务异常';
+  const lead = Number(judged.result.cn) || 0;
+  if (lead === 0) end(g, 'draw', `和棋${suffix}`, mode);
+  else {
+    const c = lead > 0 ? 'b' : 'w';
+    end(g, mode === 'counting' ? `${c}+${Math.abs(lead)}` : `${c}+`, `${cn(c)}胜${suffix}`, mode);
+  }
+  return null;
+}
+
+/**
+ * One end-of-game call of a user: null when done (the game changed and is published), or
+ * the text of the refusal. The caller has checked the game id and the connection.
+ */
+export async function endgameCall(g: PlayGame, userId: number, method: EndgameMethod, fields: Fields, now: number, judge: Judge): Promise<string | null> {
+  if (checkLimits(g, now) || g.record.status !== 'processing') return '对局未在进行中';
+  const seat = seatOfUser(g, userId);
+  if (!seat) return '你不是对局者';
+  const opponent = seatsOf(g).find((s) => s.color !== seat.color);
+  const open = actionOf(g);
+  const processing = open.id !== 0 && open.status === 'processing';
+  switch (method) {
+    case 'negotiation-send': {
+      const option = optionOf(fields);
+      if (!option) return '参数错误';
+      if (processing) return '已有申请正在处理';
+      if (seat.status !== 'moving') return '还没轮到你落子';
+      if (option === 'counting' && g.rules.endType !== 1) return '吃子对局不可数子';
+      if (option === 'counting' && g.record.hands_count <= g.rules.minCountHand) return `${g.rules.minCountHand}手之后才能申请数子！`;
+      const negotiation: Entry[] =
+        option === 'counting'
+          ? seatsOf(g).map((s) => ({ user_id: s.user_id, status: s.user_id === userId ? 'agree' : 'waiting' }))
+          : [{ user_id: opponent?.user_id ?? 0, status: 'waiting' }];
+      g.record.action = { id: nextAction++, status: 'processing', action_code: option, requester: userId, negotiation };
+      return null;
+    }
+    case 'negotiation-agree':
+    case 'negotiation-disagree':
+    case 'negotiation-cancel': {
+      const option = optionOf(fields);
+      if (!option || !processing || open.action_code !== option) return '没有正在处理的申请';
+      const mine = open.negotiation?.find((e) => e.user_id === userId);
+      if (method === 'negotiation-cancel') {
+        if (open.requester !== userId) return '不是你的申请';
+        closeWith(open, userId, 'cancel');
+        return null;
+      }
+      if (!mine || mine.status !== 'waiting') return '不是你要处理的申请';
+      if (method === 'negotiation-disagree') {
+        closeWith(open, userId, 'disagree');
+        return null;
+      }
+      mine.status = 'agree';
+      if (option === 'draw') {
+        end(g, 'draw', '和棋', 'draw');
+        return null;
+      }
+      if (option === 'counting' && (open.negotiation ?? []).every((e) => e.status === 'agree')) {
+        return countedEnd(g, judge, movesSgf(g), 'counting', '');
+      }
+      return null;
+    }
+    case 'resign': {
+      const young = g.record.hands_count < (g.rules.endType === 1 ? HANDS_NUM : CAPTURE_HANDS);
+      if (young) end(g, 'draw', '取消对局', 'cancel');
+      else end(g, `${other(seat.color)}+`, `${cn(other(seat.color))}胜-中盘`, 'resign');
+      return null;
+    }
+    case 'force-end': {
+      if (g.rules.endType !== 1) return '吃子对局不可使用';
+      if (seat.status !== 'moving') return '还没轮到你落子';
+      if (Math.abs(g.record.komi) >= TSUMEGO_KOMI) {
+        if (g.record.hands_count < TSUMEGO_REFEREE_HANDS) return `${TSUMEGO_REFEREE_HANDS}手之后才能使用`;
+      } else if (g.record.hands_count <= g.rules.forcedCountHand) return `${g.rules.forcedCountHand}手之后才能使用`;
+      // The position after a pass of the side to move, as the room asked for it.
+      return countedEnd(g, judge, movesSgf(g, `;${seat.color === 'b' ? 'B' : 'W'}[]`), 'referee', '-自动裁判');
+    }
+    default:
+      return '参数错误';
+  }
+}
