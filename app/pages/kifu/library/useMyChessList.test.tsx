@@ -322,6 +322,17 @@ describe('analyses, the paid review, posters and the smart board', () => {
     expect(hook.result.current.tools.posterSgfId).toBeNull();
   });
 
+  it('a poster made for a student\'s kifu in folder -1 shows in the rows held on the device', async () => {
+    const hook = await open('teacher1');
+    act(() => hook.result.current.chooseFolder({ sgfFolderId: -1, sgfFolderName: '学生棋谱', sgfFolderType: 1 }));
+    await settle();
+    const first = hook.result.current.rows[0];
+    act(() => hook.result.current.tools.poster(first));
+    act(() => hook.result.current.tools.posterMade({ sgfPostImage: 'http://x/s.jpg' } as never));
+    expect(hook.result.current.rows[0].sgfPostImage).toBe('http://x/s.jpg');
+    expect(hook.result.current.rows[1].sgfPostImage).not.toBe('http://x/s.jpg');
+  });
+
   it('folder 6: "同步棋盘" asks for the account, binds it and syncs; then syncs at once; "棋盘账号" shows the bound code', async () => {
     const hook = await open('student1');
     act(() => hook.result.current.chooseFolder({ sgfFolderId: 6, sgfFolderName: '智能棋盘', sgfFolderType: '1' }));
