@@ -34,6 +34,8 @@ import { RoomAvatar, StartSprite, WaitModal } from '../game-room/RoomModals';
 import type { StartSpriteHandle } from '../game-room/RoomModals';
 import { useRoomReview } from '../game-room/review/useRoomReview';
 import { NAV_KINDS } from '../game-room/review/reviewTools';
+import { EndgameLayerV2 } from './endgame/EndgameLayerV2';
+import { useEndgameV2 } from './endgame/useEndgameV2';
 import { roomBoard } from './roomBoard';
 import { CONNECTING_TEXT, RECONNECTING_TEXT, RoomV2Session, WATCHDOG_TEXT, initialView } from './roomSession';
 import type { RoomV2View } from './roomSession';
@@ -130,7 +132,8 @@ function useRoomV2(params: GameRoomV2Params) {
     },
     [session, tools],
   );
-  return { view, session, board, sprite, tools, message, setMessage, onUpdate };
+  const endgame = useEndgameV2(session, board, params.room);
+  return { view, session, board, sprite, tools, message, setMessage, onUpdate, endgame };
 }
 
 type Room = ReturnType<typeof useRoomV2>;
@@ -155,8 +158,8 @@ function rowState(room: Room): RowState {
   };
 }
 
-// Negotiations, passes, resignation, props and referee calls come with their own screens'
-// parts; until then their buttons are drawn and lead nowhere.
+// Negotiations, passes and resignation are the end of game's; props and referee calls come
+// with their own screens' parts, and until then their buttons are drawn and lead nowhere.
 function act(room: Room, action: RoomAction): (() => void) | undefined {
   const tools = room.tools.review;
   if (action === 'onTryPlay') return () => tools.onTryPlay();
@@ -164,6 +167,8 @@ function act(room: Room, action: RoomAction): (() => void) | undefined {
   if (action === 'onScore') return () => void tools.onScore();
   if (action === 'onChangeMask') return () => tools.onChangeMask();
   if (action === 'goBack') return () => room.session.goBack();
+  const ending = room.endgame.act(action);
+  if (ending) return ending;
   return undefined;
 }
 
@@ -290,6 +295,7 @@ export default function GameRoomV2({ route }: { route: RouteProp<Record<string, 
         <Phone room={room} />
       </View>
       <WaitModal info={view.waitModalInfo} judgementTime={view.judgementTime} />
+      <EndgameLayerV2 endgame={room.endgame} />
       <ImageModal
         testID="room-message"
         type="border"

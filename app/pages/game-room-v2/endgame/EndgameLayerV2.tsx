@@ -1,0 +1,53 @@
+// What the end of the game draws over the new-platform room: the negotiation modal, whose
+// refusing button counts down to the negotiation's deadline.
+
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Button } from '../../../components/Button';
+import { windowRole } from '../../../components/Modal';
+import { getLayoutSize } from '../../../core/utils/layout';
+import { countdownLabel } from '../../game-room/endgame/negotiation';
+import { MODALS, modalButtons } from './negotiation';
+import type { EndgameV2Hook } from './useEndgameV2';
+
+const u = getLayoutSize;
+
+// The countdown's clock: a quarter-second tick while a deadline stands.
+function useClock(deadline: number): number {
+  const [now, setNow] = useState(Date.now);
+  useEffect(() => {
+    if (deadline === 0) return undefined;
+    const tick = setInterval(() => setNow(Date.now()), 250);
+    setNow(Date.now());
+    return () => clearInterval(tick);
+  }, [deadline]);
+  return now;
+}
+
+export function EndgameLayerV2({ endgame: { endgame, state } }: { endgame: EndgameV2Hook }) {
+  const code = state.confirmModal;
+  const now = useClock(code === 0 ? 0 : state.confirmTimeout);
+  if (code === 0) return null;
+  const buttons = modalButtons(code);
+  return (
+    <View style={styles.cover} testID="room-negotiation" {...windowRole}>
+      <View style={styles.card}>
+        <Button testID="room-negotiation-close" type="small" text="×" style={styles.close} onPress={() => endgame.closeConfirmModal()} />
+        <Text testID="room-negotiation-text" style={styles.text}>{MODALS[code].text}</Text>
+        <View style={styles.buttons}>
+          <Button testID="room-negotiation-refuse" type="big" text={countdownLabel(buttons.refuseLabel, state.confirmTimeout, now)} onPress={() => endgame.closeConfirmModal()} />
+          {buttons.agree ? <Button testID="room-negotiation-agree" type="big" color="orange" text="同意" onPress={endgame.agree} /> : null}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.35)' },
+  card: { width: u(300), maxWidth: '90%', padding: u(14), paddingTop: u(22), borderRadius: u(10), backgroundColor: '#fdf3dc', borderColor: '#8a5a2b', borderWidth: u(2) },
+  close: { position: 'absolute', top: u(4), right: u(4) },
+  text: { fontSize: u(14), lineHeight: u(21), color: '#5a3a1a', textAlign: 'center', marginBottom: u(12) },
+  buttons: { flexDirection: 'row', justifyContent: 'space-around' },
+});

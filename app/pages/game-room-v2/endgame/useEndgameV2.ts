@@ -1,0 +1,120 @@
+// The room's end-of-game hook: one end-of-game session per mounted room, fed by the game
+// client's records after the room itself has read them, and the player buttons it serves.
+
+import { useEffect, useMemo, useState } from 'react';
+import type { RefObject } from 'react';
+import { useDispatch } from 'react-redux';
+
+import type { BoardView } from '../../../components/Board';
+import { Confirm, CONFIRM_OK } from '../../../components/Prompt/alerts';
+import { Toast } from '../../../components/Toast';
+import { appVersion, flavorEnv } from '../../../core/config';
+import { playVoicePrompt } from '../../../core/sounds';
+import { newGameSocket } from '../../../sockets/newGameManager';
+import type { RoomAction } from '../../game-room/buttonRows';
+import { endLogLine } from '../gameRecord';
+import { roomBoard } from '../roomBoard';
+import type { RoomV2Session } from '../roomSession';
+import { EndgameV2, type EndgameClient } from './endgameV2';
+import { NO_NEGOTIATION, type Negotiating } from './negotiation';
+
+type Handler = (data: unknown) => void;
+
+// The room registers its own handlers when it enters; a record reaches this session once
+// those have run, so that the seat and the seat to move are the record's.
+function laterClient(): EndgameClient | null {
+  const client = newGameSocket.get();
+  if (!client) return null;
+  const wrapped = new Map<Handler, Handler>();
+  return {
+    on: (name, fn) => {
+      const later: Handler = (data) => queueMicrotask(() => fn(data));
+      wrapped.set(fn, later);
+      client.on(name, later);
+    },
+    off: (name, fn) => {
+      const later = wrapped.get(fn);
+      if (later) client.off(name, later);
+    },
+    sendOrder: (n, ok, fail) => client.sendOrder(n, ok, fail),
+    agreeOrder: (n, ok, fail) => client.agreeOrder(n, ok, fail),
+    disagreeOrder: (n, ok, fail) => client.disagreeOrder(n, ok, fail),
+    cancelOrder: (n, ok, fail) => client.cancelOrder(n, ok, fail),
+    sendResign: (ok, fail) => client.sendResign(ok, fail),
+    sendJudge: (desc, ok, fail) => client.sendJudge(desc, ok, fail),
+  };
+}
+
+export function useEndgameV2(session: RoomV2Session, board: RefObject<BoardView | null>, room: string | number) {
+  const dispatch = useDispatch();
+  const [state, setState] = useState<Negotiating>(NO_NEGOTIATION);
+  const endgame = useMemo(() => {
+    let client: EndgameClient | null = null;
+    let of: unknown = null;
+    const setLog = (text: string) =>
+      dispatch({ type: 'game_room/setLog', payload: { operatorLogType: 1, businessId: room, operatorLog: `${text} App：${flavorEnv}_${appVersion ?? ''}` } });
+    return new EndgameV2({
+      client: () => {
+        const current = newGameSocket.get();
+        if (current !== of) {
+          of = current;
+          client = laterClient();
+        }
+        return client;
+      },
+      facts: () => {
+        const info = session.view.gameInfo as { status?: unknown; hands_count?: unknown };
+        return {
+          rule: session.view.limitRule,
+          role: session.role,
+          currentPlayer: session.view.currentPlayer,
+          statusCode: String(info.status ?? ''),
+          handsCount: Number(info.hands_count) || session.view.handsCount,
+          moveNumber: roomBoard(board.current)?.moveNumber() ?? 0,
+          isTsumegoGame: session.isTsumegoGame,
+          orbaId: session.orbaId,
+        };
+      },
+      emit: setState,
+      notice: (text) => Toast.info(text),
+      fail: (text) => Toast.fail(text),
+      confirm: (title, message, onOk) => Confirm({ title, message, onPress: (a) => a === CONFIRM_OK && onOk() }),
+      setLog,
+      setEndLog: (data, desc) => setLog(endLogLine(data, desc, roomBoard(board.current)?.moveNumber() ?? 0)),
+      voice: (name) => playVoicePrompt(`game/${name}`),
+      freeze: (on) => board.current?.setFrozen(on),
+      onError: (error) => session.UpdateError(error as { message?: unknown }),
+      endScore: (afterPass) => (afterPass ? session.asyncEndScore(-1, -1) : session.asyncEndScore()),
+      pass: () => void session.boardClick(-1, -1),
+    });
+    // One session per mounted room.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // The game client comes with the visit; listening starts once it is there.
+  const gameId = (session.view.gameInfo as { id?: unknown }).id;
+  useEffect(() => {
+    if (gameId !== undefined) endgame.attach();
+  }, [endgame, gameId]);
+  useEffect(() => () => endgame.dispose(), [endgame]);
+
+  const act = (action: RoomAction): (() => void) | undefined => {
+    switch (action) {
+      case 'onDraw':
+        return endgame.onDraw;
+      case 'requestArea':
+        return () => void endgame.requestArea();
+      case 'autoEnd':
+        return () => void endgame.autoEnd();
+      case 'onPass':
+        return endgame.onPass;
+      case 'onGiveUp':
+        return endgame.onGiveUp;
+      default:
+        return undefined;
+    }
+  };
+  return { endgame, state, act };
+}
+
+export type EndgameV2Hook = ReturnType<typeof useEndgameV2>;
