@@ -4,7 +4,8 @@ import { expect, test } from '@playwright/test';
 import type { APIRequestContext, Browser, BrowserContext, Page } from '@playwright/test';
 
 import { APP_URL } from '../playwright.config';
-import { SERVICES, expectLayoutFits, openWatchingRoutes, playPoint, resetServices } from './support';
+import { LAYOUT_SIZES, SERVICES, expectLayoutFits, openWatchingRoutes, playPoint, resetServices } from './support';
+import type { LayoutSize } from './support';
 
 // The end of an old-platform game between two players in browsers of their own: a draw
 // refused at its deadline and then agreed, a counting request judged by scripted judgements,
@@ -16,8 +17,8 @@ const LINES = 9;
 
 const contexts: BrowserContext[] = [];
 
-async function openHome(browser: Browser, request: APIRequestContext, username: string) {
-  const opened = await openWatchingRoutes(browser, request, username, APP_URL);
+async function openHome(browser: Browser, request: APIRequestContext, username: string, size?: LayoutSize) {
+  const opened = await openWatchingRoutes(browser, request, username, APP_URL, size);
   contexts.push(opened.context);
   await expect(opened.page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
   return opened.page;
@@ -174,4 +175,140 @@ test('an AI game against GNU Go played to resignation: the chest, the rating cha
   await user.screenshot({ path: `${SHOTS}/ai-lost.png` });
   await user.getByTestId('result-again').click();
   await expect(user.getByTestId('play-modal')).toBeVisible({ timeout: 10_000 });
+});
+
+type VendorShares = { shares: { text: string; url: string; title: string; platforms: number[] }[] };
+
+// The daily chest of ten moves first, then the result panel.
+async function toResult(page: Page) {
+  await expect(page.getByTestId('chests-modal')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('chests-modal').click();
+  await page.getByTestId('chests-button').click();
+  await expect(page.getByTestId('result-panel')).toBeVisible({ timeout: 10_000 });
+}
+
+for (const size of LAYOUT_SIZES) {
+  test(`the share of a game, and the AI review paid with diamonds and from the pack after it (${size.name})`, async ({ browser, request }) => {
+    test.setTimeout(180_000);
+    const black = await openHome(browser, request, 'student1', size);
+    const white = await openHome(browser, request, 'student2', size);
+    await openGame(request, { minCountHand: 4 });
+    for (const page of [black, white]) await playing(page);
+
+    // The share carries every value of the watch address encoded.
+    await black.getByTestId('set-group-share').click();
+    await expect(black.getByText('分享成功')).toBeVisible({ timeout: 10_000 });
+    const vendor = (await (await request.get(`${SERVICES}/__control/vendor`)).json()) as VendorShares;
+    expect(vendor.shares).toHaveLength(1);
+    expect(vendor.shares[0]).toMatchObject({ text: '在线对弈|Zuvelo火热进行中！', platforms: [2, 3] });
+    expect(vendor.shares[0].title).toMatch(/ VS .*，快来围观助阵！$/);
+    expect(vendor.shares[0].url).toMatch(/watch\.html\?id=\d+&eat=0&blackGrade=[^&[\]]*&whiteGrade=[^&[\]]*&isMatch=0$/);
+
+    // A draw request and its refusal by the receiver's button.
+    await black.getByTestId('room-onDraw').click();
+    await confirmDialog(black);
+    await expect(white.getByTestId('endgame-modal-text')).toHaveText('对方发起和棋申请，是否同意？');
+    await white.waitForTimeout(400);
+    await white.screenshot({ path: `${SHOTS}/${size.name}-draw-asked.png` });
+    await expectLayoutFits(white, `the draw request of the receiver (${size.name})`);
+    await white.getByTestId('endgame-modal-refuse').click();
+    await expect(black.getByText('对方拒绝了和棋申请')).toBeVisible({ timeout: 10_000 });
+    await expect(black.getByTestId('endgame-modal')).toHaveCount(0);
+
+    // More than ten moves: a record the AI review takes.
+    await playTen(black, white);
+    for (const [page, x, y, n] of [[black, 5, 1, 11], [white, 5, 7, 12]] as const) {
+      await playPoint(page, x, y, LINES);
+      await expect(black.getByTestId('room-moves')).toHaveText(`${n}手/${n}`, { timeout: 10_000 });
+    }
+    await black.getByTestId('room-onGiveUp').click();
+    await confirmDialog(black);
+    for (const page of [black, white]) await toResult(page);
+    await expect(black.getByTestId('result-ai-review')).toContainText('Tibo/Ravik分析');
+    await black.screenshot({ path: `${SHOTS}/${size.name}-result-offers.png` });
+    await expectLayoutFits(black, `the result panel with its offers (${size.name})`);
+
+    // The deep review from 30 diamonds: 12 paid, the shells of the daily task after it.
+    await black.getByTestId('result-ai-review').click();
+    await expect(black.getByTestId('review-choice')).toBeVisible();
+    await expect(black.getByTestId('result-panel')).toHaveCount(0);
+    await black.waitForTimeout(400);
+    await black.screenshot({ path: `${SHOTS}/${size.name}-review-choice.png` });
+    await expectLayoutFits(black, `the AI review's choice (${size.name})`);
+    await black.getByTestId('review-choose-0').click();
+    await expect(black.getByTestId('review-price')).toHaveText('12.00');
+    await expect(black.getByTestId('review-balance')).toHaveText('30');
+    await expect(black.getByTestId('review-pack')).toHaveText('0次');
+    await black.waitForTimeout(400);
+    await black.screenshot({ path: `${SHOTS}/${size.name}-review-payment.png` });
+    await expectLayoutFits(black, `the AI review's payment (${size.name})`);
+    await black.getByTestId('review-pay-diamonds').click();
+    await expect(black.getByText('订单已经支付成功，Ravik已经开始分析棋谱，请耐心等待...')).toBeVisible({ timeout: 10_000 });
+    await expect(black.getByTestId('review-payment')).toHaveCount(0);
+    await expect(black.getByTestId('chests-button')).toHaveText('关闭', { timeout: 10_000 });
+    await black.getByTestId('chests-button').click();
+    await expect(black.getByTestId('chests-modal')).toHaveCount(0);
+
+    // The quick review with no diamonds: the exchange is offered, then the pack pays.
+    await white.getByTestId('result-ai-review').click();
+    await white.getByTestId('review-choose-1').click();
+    await expect(white.getByTestId('review-price')).toHaveText('0.50');
+    await expect(white.getByText('原价 1.0')).toBeVisible();
+    await expect(white.getByTestId('review-pack')).toHaveText('1次');
+    await white.getByTestId('review-pay-diamonds').click();
+    await expect(white.getByText('钻石不足，无法使用钻石完成此次支付操作！')).toBeVisible();
+    await expect(white.getByText('前往兑换')).toBeVisible();
+    await white.getByText('取消', { exact: true }).click();
+    await white.getByTestId('review-pay-pack').click();
+    await expect(white.getByText('订单已经支付成功，Ravik已经开始分析棋谱，请耐心等待...')).toBeVisible({ timeout: 10_000 });
+    await expect(white.getByTestId('chests-button')).toHaveText('关闭', { timeout: 10_000 });
+    await white.getByTestId('chests-button').click();
+    await expect(white.getByTestId('review-payment')).toHaveCount(0);
+  });
+}
+
+test('from the player card: an invitation waited for and cancelled, another game watched, and a waiting game entered', async ({ browser, request }) => {
+  test.setTimeout(180_000);
+  const black = await openHome(browser, request, 'student1');
+  const white = await openHome(browser, request, 'student2');
+  const room = await openGame(request);
+  for (const page of [black, white]) await playing(page);
+  await playTen(black, white);
+  await black.getByTestId('room-onGiveUp').click();
+  await confirmDialog(black);
+  await toResult(black);
+  await black.getByTestId('result-close').click();
+
+  // White is idle in the hall's presence: the card offers an invitation.
+  await black.getByTestId('room-white-avatar').click();
+  await black.getByTestId('player-card-invite').click();
+  await expect(black.getByTestId('invite-send-header')).toHaveText('向 student2 发出对弈邀请', { timeout: 10_000 });
+  await black.getByTestId('invite-apply').click();
+  await expect(black.getByTestId('room-invite-text')).toHaveText(/^正在邀请 student2\[.*\]，请耐心等待\.\.\.$/, { timeout: 10_000 });
+  await expect(black.getByTestId('room-invite-cancel')).toContainText(/\((20|19|18)\)/);
+  await black.waitForTimeout(400);
+  await black.screenshot({ path: `${SHOTS}/phone-invite-wait.png` });
+  await expectLayoutFits(black, 'the wait for an invitation from the room (phone)');
+  await black.getByTestId('room-invite-cancel').click();
+  await expect(black.getByTestId('room-invite-wait')).toHaveCount(0);
+
+  // White plays in another room: the card's watch button takes black there.
+  const other = await request.post(`${SERVICES}/__control/old-game/create`, { data: { black: 'student3', white: 'student4', start: true, size: LINES } });
+  const watched = ((await other.json()) as { room: number }).room;
+  await request.post(`${SERVICES}/__control/presence/state`, { data: { userId: 10002, room: watched, state: 1 } });
+  await black.getByTestId('room-white-avatar').click();
+  await black.getByTestId('player-card-watch').click();
+  await expect(black.getByTestId('room-reload')).toContainText('正在进入新的对局...');
+  await expect(black.getByTestId('room-title')).toContainText(String(watched), { timeout: 15_000 });
+  await expect(black.getByTestId('room-reload')).toHaveCount(0);
+  expect(watched).not.toBe(room);
+
+  // A game made for both sends them to its room.
+  const next = await request.post(`${SERVICES}/__control/old-game/create`, { data: { black: 'student1', white: 'student2', size: LINES } });
+  const nextRoom = ((await next.json()) as { room: number }).room;
+  await request.post(`${SERVICES}/__control/old-game/waiting`, { data: { room: nextRoom } });
+  for (const page of [black, white]) {
+    await expect(page.getByTestId('room-title')).toContainText(String(nextRoom), { timeout: 20_000 });
+    await expect(page.getByTestId('room-status')).toHaveText('对弈中', { timeout: 25_000 });
+  }
 });
