@@ -347,6 +347,8 @@ export function newGameControl(world: NewGameWorld, db: Db, method: string, name
       for (const c of conns) world.hub.disconnect(c, DISCONNECTS.invalidToken.code, 'token expired');
       return json(200, { expired: conns.length });
     }
+    case 'connections':
+      return json(200, { users: [...new Set(connsOf(world, undefined).map((c) => Number(c.state.userId)))] });
     case 'refuse':
       world.refusing = body.on !== false;
       return json(200, { refused: world.refused });
