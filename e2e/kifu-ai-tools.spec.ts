@@ -153,3 +153,19 @@ test('folder 6 binds the smart-board account and syncs, then syncs at once; the 
   await expect(modal).toHaveCount(0);
   await context.close();
 });
+
+test('the viewer\'s poster button makes the kifu\'s first poster; on the phone it then reads "查看神手"', async ({ page, request }) => {
+  await request.post(`${SERVICES}/__control/kifu/poster-quota`, { data: { username: 'student1', times: 1 } });
+  await page.setViewportSize({ width: LAYOUT_SIZES[0].width, height: LAYOUT_SIZES[0].height });
+  await openViewer(page, { sgfId: GAME });
+  const button = page.getByTestId('viewer-poster');
+  await expect(button).toContainText('神之一手');
+  const made = page.waitForRequest((r) => r.url().includes('auth/applyAiPosterShare'));
+  await button.click();
+  expect(new URLSearchParams((await made).postData() ?? '').get('sgf')).toMatch(/^\(;/);
+  await expect(page.getByTestId('poster-picture')).toBeVisible();
+  await expect(page.getByTestId('poster-thumb-0')).toBeVisible();
+  await page.getByTestId('poster-preview-mask').click({ position: { x: 5, y: 5 } });
+  await expect(page.getByTestId('poster-preview')).toHaveCount(0);
+  await expect(button).toContainText('查看神手');
+});
