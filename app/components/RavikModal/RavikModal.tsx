@@ -203,14 +203,15 @@ export function RavikModal({ visible = false, onClose, userSgfDepotId, onSuccess
 }
 
 const styles = StyleSheet.create({
-  choice: { width: u(440), height: u(280), paddingTop: u(22), paddingHorizontal: u(16) },
+  // Opaque, so that the list beneath never reads through the order's figures.
+  choice: { width: u(440), height: u(280), paddingTop: u(22), paddingHorizontal: u(16), backgroundColor: '#fffaf0' },
   columns: { flex: 1, flexDirection: 'row', justifyContent: 'space-between' },
   column: { width: u(196), alignItems: 'center', justifyContent: 'space-between' },
   card: { alignItems: 'center' },
   cardName: { position: 'absolute', right: u(8), bottom: u(4), fontSize: u(9), color: '#fff', fontWeight: 'bold' },
   lines: { flex: 1, alignSelf: 'stretch', marginVertical: u(4) },
   line: { fontSize: u(8), lineHeight: u(12), color: '#5a3d2b' },
-  paymentFrame: { height: u(200) },
+  paymentFrame: { height: u(200), backgroundColor: '#fffaf0' },
   payment: { flex: 1, justifyContent: 'center' },
   payRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginVertical: u(6) },
   payFigures: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, flexWrap: 'wrap' },

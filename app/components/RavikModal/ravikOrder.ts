@@ -26,10 +26,12 @@ export function ravikLook(flavor: string): RavikLook {
   return RAVIK_LOOKS[flavor] ?? ORBA_LOOK;
 }
 
-export type OrderUser = { evaluateName?: unknown; mobile?: unknown };
+export type OrderUser = { evaluateName?: unknown; userName?: unknown; mobile?: unknown };
 
+// The name shown on orders; an account without one is named by its user name.
 export function accountNameOf(user: OrderUser | null | undefined): string {
-  const name = typeof user?.evaluateName === 'string' ? user.evaluateName : '';
+  const shown = [user?.evaluateName, user?.userName].find((n) => typeof n === 'string' && n !== '');
+  const name = typeof shown === 'string' ? shown : '';
   const mobile = user?.mobile === undefined || user.mobile === null ? '' : String(user.mobile);
   return mobile ? `${name}-${mobile}` : name;
 }
