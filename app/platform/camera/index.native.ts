@@ -1,23 +1,32 @@
 // The phone's camera through expo-camera; photos are saved to the album by the media library.
 import { CameraView, Camera as ExpoCamera } from 'expo-camera';
 import { saveToLibraryAsync } from 'expo-media-library/legacy';
-import { createElement, useImperativeHandle, useRef } from 'react';
+import { createElement, useImperativeHandle, useRef, useState } from 'react';
 import { Linking } from 'react-native';
 
 import { requestCameraAndAudioPermission } from '../../components/Prompt';
+import { closestPictureSize } from './pictureSize';
 import type { Camera, CameraPreviewProps } from './types';
 
 export type { Camera, CameraPreviewHandle, CameraPreviewProps, Photo, PhotoPart } from './types';
 
 function CameraPreview({ active, onInitialized, style, ref, testID }: CameraPreviewProps) {
   const view = useRef<CameraView | null>(null);
+  const [pictureSize, setPictureSize] = useState<string | undefined>(undefined);
+  const onCameraReady = () => {
+    onInitialized();
+    void view.current?.getAvailablePictureSizesAsync().then(
+      (sizes) => setPictureSize(closestPictureSize(sizes)),
+      () => undefined,
+    );
+  };
   useImperativeHandle(ref, () => ({
     takePhoto: async () => {
       const taken = await view.current?.takePictureAsync({ quality: 0.7, exif: false, shutterSound: false });
       return taken ? { path: taken.uri } : null;
     },
   }));
-  return createElement(CameraView, { ref: view, testID, style, facing: 'back', active, mode: 'picture', onCameraReady: onInitialized });
+  return createElement(CameraView, { ref: view, testID, style, facing: 'back', active, mode: 'picture', pictureSize, onCameraReady });
 }
 
 export const camera: Camera = {
