@@ -159,7 +159,7 @@ function TextBox({ viewer, view, withBoardStatus }: Part & { withBoardStatus: bo
       </ScrollView>
       <KeyPoints viewer={viewer} view={view} />
       <View style={styles.boxFoot}>
-        {px && !view.pxApplyFlag ? <Button type="label" text="申请记录" /> : null}
+        {px && !view.pxApplyFlag ? <Button testID="viewer-applications" type="label" text="申请记录" onPress={() => navigate('TeacherStudentAnswer', { userId: viewer.params.userId })} /> : null}
         <Touchable testID="viewer-copy-link" onPress={viewer.copyLink}>
           <Text style={styles.link}>复制棋谱链接</Text>
         </Touchable>
