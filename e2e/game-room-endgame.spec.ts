@@ -312,3 +312,31 @@ test('from the player card: an invitation waited for and cancelled, another game
     await expect(page.getByTestId('room-status')).toHaveText('对弈中', { timeout: 25_000 });
   }
 });
+
+test('a referee called with a remark of the player\'s own, after the refusals before sending', async ({ browser, request }) => {
+  test.setTimeout(90_000);
+  const black = await openHome(browser, request, 'student1');
+  const white = await openHome(browser, request, 'student2');
+  const room = await openGame(request);
+  await request.post(`${SERVICES}/__control/old-game/rules`, { data: { room, callJudge: 1 } });
+  for (const page of [black, white]) await playing(page);
+
+  await black.getByTestId('room-onAbout').click();
+  await expect(black.getByTestId('room-referee')).toBeVisible();
+  await expect(black.getByText('提示：无正当理由呼叫裁判可能会被判负')).toBeVisible();
+  await black.getByTestId('room-referee-submit').click();
+  await expect(black.getByText('请先选择呼叫原因')).toBeVisible();
+  await black.getByText('其它', { exact: true }).click();
+  await expect(black.getByTestId('room-referee-remark')).toBeVisible();
+  await black.getByTestId('room-referee-submit').click();
+  await expect(black.getByText('请填写问题内容')).toBeVisible();
+  await black.getByTestId('room-referee-remark').fill('对方在聊天');
+  await black.waitForTimeout(400);
+  await black.screenshot({ path: `${SHOTS}/phone-referee.png` });
+  await expectLayoutFits(black, 'the referee call (phone)');
+  await black.getByTestId('room-referee-submit').click();
+  await expect(black.getByText('呼叫已发送成功')).toBeVisible({ timeout: 10_000 });
+  await expect(black.getByTestId('room-referee')).toHaveCount(0);
+  const calls = (await (await request.get(`${SERVICES}/__control/old-game/referee-calls`)).json()) as Record<string, unknown>[];
+  expect(calls.map((c) => [c.callRemark, c.roomId, c.blackPlaer, c.whitePlaer].map(String))).toEqual([['对方在聊天', String(room), '10001', '10002']]);
+});
