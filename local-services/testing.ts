@@ -34,6 +34,10 @@ export const planFailure = (services: Pick<LocalServices, 'apiUrl'>, plan: Failu
 
 export const resetServices = (services: Pick<LocalServices, 'apiUrl'>) => control(services, 'reset');
 
+// How the assistant's gateway streams its next replies (see routes/assistant.ts).
+export const paceAssistant = (services: Pick<LocalServices, 'apiUrl'>, pace: Record<string, number>) =>
+  control(services, 'assistant/pace', pace);
+
 // The counting service answers these judgements in order ({status, message, result}, each
 // result over a neutral count) before it counts with GNU Go again; an empty list clears them.
 export const scriptJudgements = (services: Pick<LocalServices, 'apiUrl'>, judgements: unknown[]) =>

@@ -4,6 +4,7 @@
 // The assistant's calls as the local gateway and API answer them.
 
 import { Config } from '../core/config';
+import { paceAssistant } from '../../local-services/testing';
 import { serveLocally } from '../core/http/testing';
 import { getUserToken, setUserToken } from '../core/session';
 import type { StreamErrorEvent } from '../platform/sse';
@@ -103,6 +104,14 @@ describe('the completion stream', () => {
     const history = await requestLLM<{ list: { dataId: string }[] }>('/core/get_chat_history', null, 'post');
     expect(history?.data?.list.map((i) => i.dataId)).toContain('r-1');
     expect(Number(((await accountPoints())?.data as { aiChatTimes: number }).aiChatTimes)).toBe(before - 1);
+  });
+
+  it('a reply the gateway drops ends in an exception; an unreadable chunk arrives as it was sent', async () => {
+    await paceAssistant(served.services, { ms: 5, badChunkAt: 1, dropAfter: 3 });
+    const { seen, ended } = play(question('你好'));
+    await ended;
+    expect(seen.filter((e) => e.type === 'message').map((e) => e.data)).toContain('{"choices": [');
+    expect(seen.at(-1)?.event?.type).toBe('exception');
   });
 
   it('a revoked token is refused with 403 and the JSON body as the error message', async () => {
