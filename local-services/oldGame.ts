@@ -351,7 +351,21 @@ export function attachOldGameServer(
     // A player back in the room is online again.
     request('check_status', () => setOffline(data, 0));
 
-    for (const event of ['countdown', 'offline', 'reset_color', 'game_status', 'view_list']) {
+    // The watchers of the room: every logged-in connection in it that holds no seat, once each.
+    async function sendViewers() {
+      const game = world.games.get(data.room);
+      if (!game) return;
+      const seen = new Map<number, Fields>();
+      for (const s of await io.in(roomName(socket, game.room)).fetchSockets()) {
+        const userId = (s.data as { userId?: number }).userId;
+        if (userId === undefined || roleIn(game, userId) !== 0 || seen.has(userId)) continue;
+        seen.set(userId, { user_id: userId, user_name: playerOf(db(), userId).name, online_status: '1' });
+      }
+      socket.emit('view_list', [...seen.values()]);
+    }
+    request('view_list', () => void sendViewers());
+
+    for (const event of ['countdown', 'offline', 'reset_color', 'game_status']) {
       request(event, () => undefined);
     }
 

@@ -5,7 +5,7 @@ import { gameAdd } from '../app/services/onlineUsers';
 import { applyForGameJudge } from '../app/services/gameRoom';
 import { setUserToken } from '../app/core/session';
 import { gameSeats } from './oldGameSeats';
-import { oldGame } from './oldGameTesting';
+import { oldGame, until } from './oldGameTesting';
 
 jest.mock('../app/platform/native', () => require('../app/platform/native/testing').createTestNativeExports());
 jest.mock('../app/core/config', () => ({ Config: {}, flavorEnv: 'ORBA' }));
@@ -59,5 +59,20 @@ describe('a referee call', () => {
     expect((await applyForGameJudge({ callRemark: '其它', roomId: room + 100 }))?.status).toBe('fail');
     await signIn('student3');
     expect((await applyForGameJudge({ callRemark: '其它', roomId: room }))?.status).toBe('fail');
+  });
+});
+
+describe('the watchers of a room', () => {
+  it('are the logged-in connections in it without a seat, once each', async () => {
+    const { room } = await oldGame<{ room: number }>(seats.services, 'create', { black: 'student1', white: 'student2', start: true, size: 9 });
+    const blackToken = await seats.login('student1');
+    const watcherToken = await seats.login('student3');
+    const heard: unknown[] = [];
+    const black = seats.seat(blackToken, room);
+    const watchers = [seats.seat(watcherToken, room, { ViewList: (list) => heard.push(list) }), seats.seat(watcherToken, room)];
+    await until(() => black.isJoin && watchers.every((w) => w.isJoin), 'the room');
+    watchers[0].ViewList();
+    await until(() => heard.length === 1, 'the list');
+    expect(heard[0]).toEqual([{ user_id: 10004, user_name: 'student3', online_status: '1' }]);
   });
 });
