@@ -2,7 +2,7 @@
 // refusing button counts down to the negotiation's deadline.
 
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../../components/Button';
 import { windowRole } from '../../../components/Modal';
@@ -33,7 +33,9 @@ export function EndgameLayerV2({ endgame: { endgame, state } }: { endgame: Endga
   return (
     <View style={styles.cover} testID="room-negotiation" {...windowRole}>
       <View style={styles.card}>
-        <Button testID="room-negotiation-close" type="small" text="×" style={styles.close} onPress={() => endgame.closeConfirmModal()} />
+        <Pressable testID="room-negotiation-close" accessibilityRole="button" accessibilityLabel="关闭" hitSlop={u(8)} style={styles.close} onPress={() => endgame.closeConfirmModal()}>
+          <Text style={styles.closeText}>×</Text>
+        </Pressable>
         <Text testID="room-negotiation-text" style={styles.text}>{MODALS[code].text}</Text>
         <View style={styles.buttons}>
           <Button testID="room-negotiation-refuse" type="big" text={countdownLabel(buttons.refuseLabel, state.confirmTimeout, now)} onPress={() => endgame.closeConfirmModal()} />
@@ -47,7 +49,8 @@ export function EndgameLayerV2({ endgame: { endgame, state } }: { endgame: Endga
 const styles = StyleSheet.create({
   cover: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.35)' },
   card: { width: u(300), maxWidth: '90%', padding: u(14), paddingTop: u(22), borderRadius: u(10), backgroundColor: '#fdf3dc', borderColor: '#8a5a2b', borderWidth: u(2) },
-  close: { position: 'absolute', top: u(4), right: u(4) },
+  close: { position: 'absolute', top: u(4), right: u(4), width: u(22), height: u(22), borderRadius: u(11), alignItems: 'center', justifyContent: 'center', backgroundColor: '#8a5a2b' },
+  closeText: { fontSize: u(15), lineHeight: u(18), color: '#fff', fontWeight: 'bold' },
   text: { fontSize: u(14), lineHeight: u(21), color: '#5a3a1a', textAlign: 'center', marginBottom: u(12) },
   buttons: { flexDirection: 'row', justifyContent: 'space-around' },
 });
