@@ -1,0 +1,206 @@
+// A player's way through the end of a new-platform game: the daily task's chest first, then
+// the rating and the result panel, the game's kifu record two seconds later (analysis
+// buttons and the doll PK offer), score protection and the way to the PK page.
+
+import type { GameInfo } from '../../../sockets/Game';
+import type { PanelKind } from '../../game-room/endgame/resultPanel';
+import type { Rule } from '../gameRecord';
+import {
+  addScoreText,
+  analysisButtons,
+  barFraction,
+  DIAMOND_MALL,
+  displayedRating,
+  NO_DIAMONDS_TEXT,
+  noAnalyses,
+  pkOffer,
+  pkParams,
+  PK_GAME_KEY,
+  protectionOutcome,
+  resultKind,
+  scoreText,
+  type AnalysisButtons,
+} from './afterGame';
+
+type Fields = Record<string, unknown>;
+type Reply = (Fields & { status?: unknown; data?: unknown }) | undefined;
+
+export const DAILY_TASK = 'ZXDY';
+export const DEPOT_DELAY_MS = 2000;
+const HANDS_FOR_TASK = 10;
+
+export type ResultPanel = AnalysisButtons & {
+  kind: PanelKind;
+  rating: Fields;
+  addScore: string;
+  bar: number;
+  preGradeScore: string;
+  preMaxGradeNameScore: string;
+  changeScore: number;
+  nvt: number | null;
+  points: number;
+  isProtectionScore: boolean;
+  pkCountDown: number | null;
+  showPKTimer: boolean;
+  userSgfDepotId: unknown;
+  depot: Fields | null;
+};
+
+export type Chest = { count: number; petGameBox: unknown };
+
+export type ResultFlowDeps = {
+  api: {
+    dailyTask: (params: Fields) => Promise<Reply>;
+    rating: (params: Fields) => Promise<Reply>;
+    depot: (params: { gameId: unknown }) => Promise<Reply>;
+    protect: (params: { userSgfDepotId: unknown; gameId: unknown }) => Promise<Reply>;
+  };
+  facts: () => { record: GameInfo; rule: Rule | null; seat: number; gameId: unknown; moveNumber: number; boardSize: number; isTsumegoGame: boolean; type: unknown };
+  grades: () => readonly Fields[];
+  reviewName: string;
+  storage: { get: (key: string) => Promise<string | null>; set: (key: string, value: string) => Promise<void> };
+  smartBoard: () => boolean;
+  showChest: (chest: Chest | null) => void;
+  showPanel: (panel: ResultPanel | null) => void;
+  sound: (kind: PanelKind) => void;
+  notice: (text: string) => void;
+  confirm: (message: string, okText: string, onOk: () => void) => void;
+  navigate: (name: string, params: Fields) => void;
+  openPK: (params: Fields) => void;
+  now?: () => number;
+};
+
+const num = (v: unknown, fallback = 0) => {
+  const n = Number(v);
+  return Number.isFinite(n) ? n : fallback;
+};
+const success = (r: Reply) => r?.status === 'success';
+
+export class ResultFlow {
+  panel: ResultPanel | null = null;
+  private code = '';
+  private desc = '';
+  private depotTimer: ReturnType<typeof setTimeout> | null = null;
+  private pkTimer: ReturnType<typeof setTimeout> | null = null;
+  private live = true;
+
+  constructor(private deps: ResultFlowDeps) {}
+
+  private now = () => (this.deps.now ?? Date.now)();
+
+  private set(patch: Partial<ResultPanel>): void {
+    if (!this.panel || !this.live) return;
+    this.panel = { ...this.panel, ...patch };
+    this.deps.showPanel(this.panel);
+  }
+
+  /** The first "ended" record of a player: the daily task's chest, then the rating. */
+  async dailyTaskProgress(code: string, desc: string): Promise<void> {
+    this.code = code;
+    this.desc = desc;
+    const f = this.deps.facts();
+    if (f.moveNumber >= HANDS_FOR_TASK) {
+      const reply = await this.deps.api.dailyTask({ type: DAILY_TASK, id: f.gameId, handsCount: f.moveNumber, result: code });
+      if (!this.live) return;
+      if (success(reply) && num(reply?.data) > 0) {
+        this.deps.showChest({ count: num(reply?.data), petGameBox: reply?.petGameBox ?? null });
+        return;
+      }
+    }
+    await this.getGameRating();
+  }
+
+  closeChest = async (): Promise<void> => {
+    this.deps.showChest(null);
+    await this.getGameRating();
+  };
+
+  async getGameRating(): Promise<void> {
+    const f = this.deps.facts();
+    const reply = await this.deps.api.rating({ gameId: f.gameId, handsCount: f.moveNumber, stoneType: f.seat, type: f.type, result: this.code, resultDesc: this.desc });
+    if (!this.live || !success(reply)) return;
+    const kind = resultKind({ rule: f.rule, seat: f.seat, code: this.code, moves: f.moveNumber });
+    this.deps.sound(kind);
+    const data = (reply?.data ?? {}) as Fields;
+    const r = displayedRating(data, this.deps.grades());
+    this.panel = {
+      ...noAnalyses(this.deps.reviewName),
+      kind,
+      rating: reply as Fields,
+      addScore: addScoreText(reply?.ratingFlag, data.changeScore),
+      bar: barFraction(r.beforeGameScore, r.beforeGameMinScore, r.beforeGameMaxScore),
+      preGradeScore: scoreText(r.beforeGameDanValue, r.beforeGameScore),
+      preMaxGradeNameScore: scoreText(r.beforeBound, r.beforeGameMaxScore),
+      changeScore: r.changeScore,
+      nvt: reply?.nvt === undefined || reply.nvt === null || num(reply.nvt, -1) < 0 ? null : num(reply.nvt),
+      points: num(reply?.points),
+      isProtectionScore: reply?.isProtectionScore === true || String(reply?.isProtectionScore) === '1',
+      pkCountDown: null,
+      showPKTimer: false,
+      userSgfDepotId: undefined,
+      depot: null,
+    };
+    this.deps.showPanel(this.panel);
+    this.depotTimer = setTimeout(() => void this.getUserSgfDepotByGameId(), DEPOT_DELAY_MS);
+  }
+
+  async getUserSgfDepotByGameId(): Promise<void> {
+    this.depotTimer = null;
+    const f = this.deps.facts();
+    const reply = await this.deps.api.depot({ gameId: f.gameId });
+    if (!this.live || !this.panel || !success(reply)) return;
+    const data = (reply?.data ?? null) as Fields | null;
+    const patch: Partial<ResultPanel> = { userSgfDepotId: data?.userSgfDepotId };
+    if (this.panel.pkCountDown === null) {
+      const deadline = pkOffer({ pk: reply?.pk, storedGameId: await this.deps.storage.get(PK_GAME_KEY), gameId: f.gameId, smartBoard: this.deps.smartBoard(), now: this.now() });
+      if (deadline !== null) {
+        Object.assign(patch, { pkCountDown: deadline, showPKTimer: true });
+        this.pkTimer = setTimeout(() => void this.goPK(), deadline - this.now());
+      }
+    }
+    const buttons = analysisButtons(data, { rule: f.rule, boardSize: f.boardSize, moves: f.moveNumber, isTsumegoGame: f.isTsumegoGame, name: this.deps.reviewName });
+    if (buttons) Object.assign(patch, buttons, { depot: data });
+    this.set(patch);
+  }
+
+  /** Stops the PK countdown; the button stays for a press. */
+  clearPKTimer = (): void => {
+    if (this.pkTimer) clearTimeout(this.pkTimer);
+    this.pkTimer = null;
+    this.set({ showPKTimer: false });
+  };
+
+  goPK = async (): Promise<void> => {
+    this.clearPKTimer();
+    const f = this.deps.facts();
+    this.set({ pkCountDown: null });
+    await this.deps.storage.set(PK_GAME_KEY, String(f.gameId));
+    this.deps.openPK(pkParams(f.record, f.seat, f.gameId));
+  };
+
+  postNoDeductionScore = async (): Promise<void> => {
+    const p = this.panel;
+    if (!p || p.isProtectionScore || p.userSgfDepotId === undefined || p.userSgfDepotId === null) return;
+    this.clearPKTimer();
+    const reply = await this.deps.api.protect({ userSgfDepotId: p.userSgfDepotId, gameId: this.deps.facts().gameId });
+    if (!this.live) return;
+    const outcome = protectionOutcome(reply);
+    if (outcome.toast) this.deps.notice(outcome.toast);
+    if (outcome.protect) this.set({ isProtectionScore: true });
+    if (outcome.shop) this.deps.confirm(NO_DIAMONDS_TEXT, '前往兑换', () => this.deps.navigate('Mall', { mallType: DIAMOND_MALL }));
+  };
+
+  closeResult = (): void => {
+    this.clearPKTimer();
+    this.panel = null;
+    this.deps.showPanel(null);
+  };
+
+  dispose(): void {
+    this.live = false;
+    if (this.depotTimer) clearTimeout(this.depotTimer);
+    if (this.pkTimer) clearTimeout(this.pkTimer);
+    this.depotTimer = null;
+    this.pkTimer = null;
+  }
+}
