@@ -58,7 +58,7 @@ function ReviewColumn({ kind, busy, onOrder }: { kind: RavikType; busy: boolean;
   return (
     <View style={styles.column} testID={`ravik-column-${kind}`}>
       <View style={styles.card}>
-        <ReviewCard id={String(kind)} look={look.cards[kind]} width={u(150)} height={u(56)} />
+        <ReviewCard id={String(kind)} look={look.cards[kind]} width={u(112)} height={u(56)} />
         <Text style={styles.cardName} numberOfLines={1} allowFontScaling={false}>
           {kind === DEEP_REVIEW ? FLAVOR_ENV.ravikName : FLAVOR_ENV.tiboName}
         </Text>
@@ -208,7 +208,7 @@ const styles = StyleSheet.create({
   columns: { flex: 1, flexDirection: 'row', justifyContent: 'space-between' },
   column: { width: u(196), alignItems: 'center', justifyContent: 'space-between' },
   card: { alignItems: 'center' },
-  cardName: { position: 'absolute', right: u(8), bottom: u(4), fontSize: u(9), color: '#fff', fontWeight: 'bold' },
+  cardName: { marginTop: u(2), fontSize: u(11), color: '#5a3d2b', fontWeight: 'bold' },
   lines: { flex: 1, alignSelf: 'stretch', marginVertical: u(4) },
   line: { fontSize: u(8), lineHeight: u(12), color: '#5a3d2b' },
   paymentFrame: { height: u(200), backgroundColor: '#fffaf0' },
