@@ -10,7 +10,6 @@ import {
   modalButtons,
   NO_NEGOTIATION,
   passCheck,
-  playerButtons,
   refereeCheck,
   refereeVerdict,
   watchNegotiation,
@@ -110,16 +109,7 @@ const facts = (over: Partial<Facts> = {}): Facts => ({
 const capture = { data: { endType: 0 } };
 const tournament = { obTournamentId: 3, data: { endType: 1 } };
 
-describe('the player buttons and their checks', () => {
-  it.each([
-    ['the mover of a normal game', facts(), { counting: true, draw: true, pass: true, referee: true }],
-    ['the seat not to move', facts({ currentPlayer: -1 }), { counting: false, draw: false, pass: false, referee: false }],
-    ['a capture game', facts({ rule: capture }), { counting: false, draw: true, pass: true, referee: false }],
-    ['a tournament game', facts({ rule: tournament }), { counting: true, draw: false, pass: true, referee: false }],
-    ['a tournament with its referee on', facts({ rule: { ...tournament, autoJudgeFlag: '1' } }), { counting: true, draw: false, pass: true, referee: true }],
-    ['a life-and-death game', facts({ isTsumegoGame: true }), { counting: false, draw: true, pass: true, referee: true }],
-  ])('%s', (_label, f, buttons) => expect(playerButtons(f)).toEqual(buttons));
-
+describe('the checks of the player buttons', () => {
   it.each([
     ['counting at the least move number', countingCheck(facts({ moveNumber: 50 })), { kind: 'notice', text: '50手之后才能申请数子！' }],
     ['counting one move later', countingCheck(facts({ moveNumber: 51 })), { kind: 'score' }],

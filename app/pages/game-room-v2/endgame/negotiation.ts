@@ -129,19 +129,6 @@ export type Facts = {
 
 const mover = (f: Facts) => (f.role === 1 || f.role === -1) && f.role === f.currentPlayer;
 
-export type PlayerButtons = { counting: boolean; draw: boolean; pass: boolean; referee: boolean };
-
-export function playerButtons(f: Facts): PlayerButtons {
-  const m = mover(f);
-  const tournament = isTournament(f.rule);
-  return {
-    counting: m && normalGame(f.rule) && !f.isTsumegoGame,
-    draw: m && !tournament,
-    pass: m,
-    referee: m && normalGame(f.rule) && (!tournament || String(f.rule?.autoJudgeFlag) === '1'),
-  };
-}
-
 export type Check =
   | { kind: 'nothing' }
   | { kind: 'notice'; text: string; freeze?: boolean }
