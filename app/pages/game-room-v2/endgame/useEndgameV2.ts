@@ -5,18 +5,27 @@ import { useEffect, useMemo, useState } from 'react';
 import type { RefObject } from 'react';
 import { useDispatch } from 'react-redux';
 
+import SoundResult from '../../../components/Answer/SoundResult';
 import type { BoardView } from '../../../components/Board';
 import { Confirm, CONFIRM_OK } from '../../../components/Prompt/alerts';
 import { Toast } from '../../../components/Toast';
 import { appVersion, flavorEnv } from '../../../core/config';
 import { playVoicePrompt } from '../../../core/sounds';
+import { Storage } from '../../../core/storage';
+import { getIsQDBoard } from '../../../platform/native';
+import { dailyTaskGetPoints, fetchGradeName, getGameRating, getUserSgfDepotByGameId, noDeductionScore } from '../../../services/gameRoom';
+import type { GameInfo } from '../../../sockets/Game';
 import { newGameSocket } from '../../../sockets/newGameManager';
+import { getNavigation, navigatePK } from '../../../core/navigation';
 import type { RoomAction } from '../../game-room/buttonRows';
-import { endLogLine } from '../gameRecord';
+import { endLogLine, getGameResult } from '../gameRecord';
 import { roomBoard } from '../roomBoard';
 import type { RoomV2Session } from '../roomSession';
 import { EndgameV2, type EndgameClient } from './endgameV2';
+import { reviewName } from './afterGame';
 import { NO_NEGOTIATION, type Negotiating } from './negotiation';
+import { ResultFlow, type Chest, type ResultPanel } from './resultFlow';
+import { formatResult } from './resultText';
 
 type Handler = (data: unknown) => void;
 
@@ -91,6 +100,53 @@ export function useEndgameV2(session: RoomV2Session, board: RefObject<BoardView 
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const [panel, setPanel] = useState<ResultPanel | null>(null);
+  const [chest, setChest] = useState<Chest | null>(null);
+  const result = useMemo(() => {
+    let grades: Record<string, unknown>[] = [];
+    void fetchGradeName().then((reply) => {
+      if (Array.isArray(reply?.data)) grades = reply.data as Record<string, unknown>[];
+    });
+    return new ResultFlow({
+      api: { dailyTask: dailyTaskGetPoints, rating: getGameRating, depot: getUserSgfDepotByGameId, protect: noDeductionScore },
+      facts: () => ({
+        record: session.view.gameInfo as GameInfo,
+        rule: session.view.limitRule,
+        seat: session.role,
+        gameId: (session.view.gameInfo as { id?: unknown }).id,
+        moveNumber: roomBoard(board.current)?.moveNumber() ?? 0,
+        boardSize: Number(session.view.limitRule.data?.boardSize) || (roomBoard(board.current)?.size() ?? 19),
+        isTsumegoGame: session.isTsumegoGame,
+        type: session.view.limitRule.type,
+      }),
+      grades: () => grades,
+      reviewName: reviewName(),
+      storage: { get: (key) => Storage.get<string>(key), set: (key, value) => Storage.set(key, value) },
+      smartBoard: getIsQDBoard,
+      showChest: setChest,
+      showPanel: setPanel,
+      sound: (kind) => (kind === 'win' ? SoundResult.gameWin() : kind === 'lost' ? SoundResult.gameLost() : SoundResult.gameDrawn()),
+      notice: (text) => Toast.info(text),
+      confirm: (message, okText, onOk) => Confirm({ message, okText, onPress: (a) => a === CONFIRM_OK && onOk() }),
+      navigate: (name, params) => getNavigation().navigate(name as never, params as never),
+      openPK: navigatePK,
+    });
+    // One flow per mounted room.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  useEffect(() => () => result.dispose(), [result]);
+
+  // A player's first "ended" record of a game starts the end flow, once.
+  const record = session.view.gameInfo as GameInfo;
+  const endedGame = record.status === 'ended' && (session.role === 1 || session.role === -1) ? record.id : undefined;
+  useEffect(() => {
+    if (endedGame === undefined) return;
+    const code = getGameResult((record.table as { result?: unknown } | undefined)?.result ?? record.result);
+    void result.dailyTaskProgress(code, formatResult(record, session.view.limitRule, (record.table as { result?: unknown } | undefined)?.result));
+    // Only the game's end starts it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [endedGame, result]);
+
   // The game client comes with the visit; listening starts once it is there.
   const gameId = (session.view.gameInfo as { id?: unknown }).id;
   useEffect(() => {
@@ -114,7 +170,7 @@ export function useEndgameV2(session: RoomV2Session, board: RefObject<BoardView 
         return undefined;
     }
   };
-  return { endgame, state, act };
+  return { endgame, state, act, result, panel, chest, back: () => session.goBack() };
 }
 
 export type EndgameV2Hook = ReturnType<typeof useEndgameV2>;
