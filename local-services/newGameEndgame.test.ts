@@ -1,9 +1,11 @@
 // The new game server's negotiations, resignation and automatic referee.
 
-import { endgameCall } from './newGameEndgame';
+import { createDb } from './data';
+import { endgameCall, newGameEndgameRoute } from './newGameEndgame';
 import type { Action, EndgameMethod } from './newGameEndgame';
 import { createPlayGame, playMove, sit } from './newGamePlay';
 import type { GameSpec, Judge, PlayGame } from './newGamePlay';
+import type { Ctx } from './routes/context';
 
 const T0 = 1_000_000;
 const noJudge: Judge = async () => ({ status: 0 });
@@ -120,5 +122,29 @@ describe('resignation and the referee', () => {
   it('a spectator can do nothing', async () => {
     const g = await game(12);
     expect(await call(g, 9, 'resign')).toBe('你不是对局者');
+  });
+});
+
+describe('after the game', () => {
+  const db = createDb();
+  const ctx = (userId: number, path: Record<string, string | number>): Ctx => ({ db, query: Object.fromEntries(Object.entries(path).map(([k, v]) => [k, String(v)])), body: null, userId, token: '', origin: 'http://local', now: T0 });
+  const get = (plays: Map<number, PlayGame>, relative: string, userId: number, query: Record<string, string | number>) =>
+    (newGameEndgameRoute(plays, relative, 'GET', ctx(userId, query))?.body ?? null) as Record<string, unknown> | null;
+
+  it('rates the game, gives the chest once, offers the kifu with the PK and protects a loss free once a week', async () => {
+    const g = await game(12);
+    const plays = new Map([[7, g]]);
+    expect(get(plays, 'auth/end/getGameRating', 2, { gameId: 7 })).toBeNull();
+    await call(g, 2, 'resign');
+    expect(get(plays, 'auth/end/getGameRating', 1, { gameId: 7 })).toMatchObject({ ratingFlag: '1', data: { changeScore: 12.4 }, protectionScoreFlag: false });
+    const loser = get(plays, 'auth/end/getGameRating', 2, { gameId: 7 });
+    expect(loser).toMatchObject({ data: { changeScore: -12.4 }, protectionScoreFlag: true, HFJJ_PRICE: 0 });
+    expect(get(plays, 'auth/dailyTaskGetPoints', 2, { type: 'ZXDY', id: 7 })?.data).toBe(5);
+    expect(get(plays, 'auth/dailyTaskGetPoints', 2, { type: 'ZXDY', id: 7 })?.data).toBe(0);
+    expect(get(plays, 'auth/getUserSgfDepotByGameId', 2, { gameId: 7 })).toMatchObject({ pk: '1', data: { userSgfDepotId: 70007 } });
+    expect(get(plays, 'auth/game/noDeductionScore', 2, { gameId: 7, userSgfDepotId: 70007 })?.status).toBe('success');
+    expect(get(plays, 'auth/game/noDeductionScore', 2, { gameId: 7, userSgfDepotId: 70007 })?.status).toBe('fail');
+    expect(get(plays, 'auth/end/getGameRating', 2, { gameId: 7 })).toMatchObject({ isProtectionScore: true, HFJJ_PRICE: 20 });
+    expect(get(plays, 'auth/game/noDeductionScore', 1, { gameId: 7, userSgfDepotId: 70007 })?.status).toBe('fail');
   });
 });

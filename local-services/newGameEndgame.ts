@@ -3,7 +3,11 @@
 // the automatic referee. The open negotiation lives in the record's `action`; every call
 // that changes the game is published as an "info" record by the caller.
 
+import { perWorldUsers, userState } from './data';
+import { fail, ok } from './envelope';
+import type { Reply } from './http';
 import type { Judge, PlayGame, SeatRecord } from './newGamePlay';
+import type { Ctx } from './routes/context';
 import { checkLimits, seatOfUser } from './newGamePlay';
 
 type Fields = Record<string, unknown>;
@@ -141,4 +145,122 @@ export async function endgameCall(g: PlayGame, userId: number, method: EndgameMe
     default:
       return '参数错误';
   }
+}
+
+// ---- after the game: rating, daily-task chest, kifu record and score protection ----
+
+// A rated game moves the player by 12.4 points either way; the bands are 400 points wide.
+const RATING_CHANGE = 12.4;
+const RATING_BASE = 2000;
+const BAND = 400;
+const BANDS = ['5K', '4K', '3K', '2K', '1K', '1D', '2D', '3D', '4D', '5D'];
+const TASK_SHELLS = 5;
+const DEPOT_BASE = 70000;
+const PROTECTION_PRICE = 20;
+const WEEK_MS = 7 * 24 * 3600 * 1000;
+const NO_DIAMONDS = '钻石不足';
+
+type AfterGame = { score: number; rated: Map<number, Fields>; chests: Set<number>; protectedGames: Set<number>; freeUsedAt: number | null };
+const afterGameOf = perWorldUsers<AfterGame>(() => ({ score: RATING_BASE, rated: new Map(), chests: new Set(), protectedGames: new Set(), freeUsedAt: null }));
+
+function band(score: number) {
+  const index = Math.max(0, Math.min(BANDS.length - 1, Math.floor(score / BAND)));
+  return { index, name: BANDS[index], min: index * BAND, max: index * BAND + BAND };
+}
+
+const seatColour = (g: PlayGame, userId: number) => seatOfUser(g, userId)?.color;
+const ended = (g: PlayGame | undefined): g is PlayGame => g !== undefined && g.record.status === 'ended';
+const winnerOf = (g: PlayGame) => (String(g.record.result ?? '').startsWith('b+') ? 'b' : String(g.record.result ?? '').startsWith('w+') ? 'w' : null);
+const freeThisWeek = (a: AfterGame, now: number) => a.freeUsedAt === null || now - a.freeUsedAt >= WEEK_MS;
+
+function rate(g: PlayGame, ctx: Ctx): Reply {
+  const colour = seatColour(g, ctx.userId);
+  if (!colour) return fail('SERVER_MSG_003');
+  const a = afterGameOf(ctx.db, ctx.userId);
+  let record = a.rated.get(g.record.id);
+  if (!record) {
+    const winner = winnerOf(g);
+    const changeScore = winner === null || g.record.end_mode === 'cancel' ? 0 : winner === colour ? RATING_CHANGE : -RATING_CHANGE;
+    const before = band(a.score);
+    a.score = Math.round((a.score + changeScore) * 10) / 10;
+    const after = band(a.score);
+    record = {
+      beforeGameScore: a.score - changeScore,
+      beforeGameMinScore: before.min,
+      beforeGameMaxScore: before.max,
+      beforeGameDanValue: before.name,
+      beforeGameDan: before.index,
+      afterScore: a.score,
+      afterGameMinScore: after.min,
+      afterGameMaxScore: after.max,
+      afterGameDanValue: after.name,
+      afterGameDan: after.index,
+      changeScore,
+    };
+    a.rated.set(g.record.id, record);
+  }
+  const lost = Number(record.changeScore) < 0;
+  return ok(record, {
+    ratingFlag: '1',
+    nvt: 2,
+    isProtectionScore: a.protectedGames.has(g.record.id),
+    protectionScoreFlag: lost,
+    HFJJ_PRICE: freeThisWeek(a, Date.now()) ? 0 : PROTECTION_PRICE,
+  });
+}
+
+function taskChest(g: PlayGame, ctx: Ctx): Reply {
+  if (!seatColour(g, ctx.userId)) return fail('SERVER_MSG_003');
+  const a = afterGameOf(ctx.db, ctx.userId);
+  if (g.record.hands_count < HANDS_NUM || a.chests.has(g.record.id)) return ok(0);
+  a.chests.add(g.record.id);
+  return ok(TASK_SHELLS);
+}
+
+function depot(g: PlayGame, ctx: Ctx): Reply {
+  if (!seatColour(g, ctx.userId)) return ok(null);
+  return ok(
+    {
+      userSgfDepotId: DEPOT_BASE + g.record.id,
+      gameId: g.record.id,
+      sgfContent: movesSgf(g),
+      badmoveStatus: '0',
+      badmoveStatusValue: '恶手申请',
+      allowBadmoveApple: 1,
+      allowApplyTimes: 1,
+      ravikStatus: '1',
+      paymentStatus: '',
+    },
+    { pk: '1' },
+  );
+}
+
+// Free once a week, otherwise paid in diamonds; a game is protected once.
+function protect(g: PlayGame, ctx: Ctx): Reply {
+  if (Number(ctx.query.userSgfDepotId) !== DEPOT_BASE + g.record.id || !seatColour(g, ctx.userId)) return fail('SERVER_MSG_003');
+  const a = afterGameOf(ctx.db, ctx.userId);
+  const record = a.rated.get(g.record.id);
+  if (!record || Number(record.changeScore) >= 0 || a.protectedGames.has(g.record.id)) return fail('SERVER_MSG_003');
+  const now = Date.now();
+  if (freeThisWeek(a, now)) a.freeUsedAt = now;
+  else {
+    const account = userState(ctx.db, ctx.userId).account;
+    if (account.amount < PROTECTION_PRICE) return fail('ROUTE_SHOP', NO_DIAMONDS);
+    account.amount = Math.round((account.amount - PROTECTION_PRICE) * 100) / 100;
+  }
+  a.protectedGames.add(g.record.id);
+  a.score = Math.round((a.score - Number(record.changeScore)) * 10) / 10;
+  return ok(null, { msg: '' });
+}
+
+/** The after-game endpoints for a finished game of this server; null for anything else. */
+export function newGameEndgameRoute(plays: Map<number, PlayGame>, relative: string, method: string, ctx: Ctx): Reply | null {
+  if (method !== 'GET') return null;
+  const game = plays.get(Number(ctx.query.gameId ?? ctx.query.id));
+  if (!ended(game)) return null;
+  if (relative === 'auth/end/getGameRating') return rate(game, ctx);
+  if (relative === 'auth/getUserSgfDepotByGameId') return depot(game, ctx);
+  if (relative === 'auth/dailyTaskGetPoints' && ctx.query.type === 'ZXDY') return taskChest(game, ctx);
+  if (relative === 'auth/game/noDeductionScore') return protect(game, ctx);
+  return null;
 }
