@@ -17,7 +17,7 @@ mkdirSync(SHOTS, { recursive: true });
 const GAME = 9001;
 const IDS = { student1: 10001, student2: 10002, student3: 10004 } as const;
 
-type Call = { userId: number; method: string };
+type Call = { userId: number; method: string; fields: Record<string, unknown> };
 type State = { record: { status: string; hands_count: number; result_desc?: string }; calls: Call[] };
 
 async function control<T = unknown>(request: APIRequestContext, name: string, data: unknown = {}): Promise<T> {
@@ -127,7 +127,10 @@ test('two players and a spectator play a capture game to its verdict', async ({ 
   await tap(black, 0, 1);
   const ended = await state(request);
   await expect.poll(async () => (await state(request)).record.status).toBe('ended');
-  expect(ended.calls.filter((c) => c.method === 'move')).toHaveLength(6);
+  const moves = ended.calls.filter((c) => c.method === 'move');
+  expect(moves).toHaveLength(6);
+  // The mover's client names the verdict; the server's own count decides the record's text.
+  expect(moves[5]).toMatchObject({ userId: IDS.student1, fields: { move: { result: 1, result_desc: '黑胜-自动裁判' } } });
   expect(await callsOf(request, 'student1', 'info')).toBeGreaterThanOrEqual(1);
   const desc = (await state(request)).record.result_desc;
   expect(desc).toBe('黑胜-吃满1子');

@@ -19,7 +19,7 @@ import { judgeRecord } from './routes/judge';
 import { ok } from './envelope';
 import { withOrigin } from './origin';
 import type { Ctx } from './routes/context';
-import { endgameCall, isEndgameMethod, newGameEndgameRoute } from './newGameEndgame';
+import { endgameCall, isEndgameMethod } from './newGameEndgame';
 import { NOT_FOUND, OTHER_DEVICE, checkLimits, clocksAt, createPlayGame, playMove, readMove, recordAt, setAway, sit } from './newGamePlay';
 import type { GameSpec, PlayGame } from './newGamePlay';
 
@@ -47,7 +47,7 @@ export type NewGameWorld = {
   // The connection of each user that entered a game last ("game:user" -> client id).
   entered: Map<string, string>;
   // The game calls received, for tests.
-  calls: { userId: number; method: string; gameId: number }[];
+  calls: { userId: number; method: string; gameId: number; fields: Fields }[];
   // Tokens that the server takes as expired.
   expired: Set<string>;
   nextMatch: number;
@@ -161,7 +161,7 @@ export function createNewGameWorld(db: () => Db): NewGameWorld {
     if (!Number.isInteger(id) || id <= 0) return ERRORS.badRequest;
     if (world.gone.has(id)) return { code: 1404, message: NOT_FOUND };
     const userId = userOf(conn);
-    world.calls.push({ userId, method, gameId: id });
+    world.calls.push({ userId, method, gameId: id, fields });
     const entered = world.entered.get(`${id}:${userId}`);
     if (entered !== undefined && entered !== conn.client) return { code: 1409, message: OTHER_DEVICE };
     if (method === 'info') {
@@ -306,7 +306,7 @@ const withSeatsOf = (world: NewGameWorld, db: Db, body: Fields): GameSpec | stri
 
 // The rules endpoint for games the server plays; other rooms are the old platform's.
 export function newGameRoute(world: NewGameWorld, relative: string, method: string, ctx: Ctx): Reply | null {
-  if (method !== 'GET' || relative !== 'auth/getGameLimitRule') return newGameEndgameRoute(world.plays, relative, method, ctx);
+  if (method !== 'GET' || relative !== 'auth/getGameLimitRule') return null;
   const play = world.plays.get(Number(ctx.query.room));
   if (!play) return null;
   const card = (userId: number) => {
