@@ -19,7 +19,7 @@ import { judgeRecord } from './routes/judge';
 import { ok } from './envelope';
 import { withOrigin } from './origin';
 import type { Ctx } from './routes/context';
-import { endgameCall, isEndgameMethod } from './newGameEndgame';
+import { endgameCall, isEndgameMethod, newGameEndgameRoute } from './newGameEndgame';
 import { NOT_FOUND, OTHER_DEVICE, checkLimits, clocksAt, createPlayGame, playMove, readMove, recordAt, setAway, sit } from './newGamePlay';
 import type { GameSpec, PlayGame } from './newGamePlay';
 
@@ -306,7 +306,7 @@ const withSeatsOf = (world: NewGameWorld, db: Db, body: Fields): GameSpec | stri
 
 // The rules endpoint for games the server plays; other rooms are the old platform's.
 export function newGameRoute(world: NewGameWorld, relative: string, method: string, ctx: Ctx): Reply | null {
-  if (method !== 'GET' || relative !== 'auth/getGameLimitRule') return null;
+  if (method !== 'GET' || relative !== 'auth/getGameLimitRule') return newGameEndgameRoute(world.plays, relative, method, ctx);
   const play = world.plays.get(Number(ctx.query.room));
   if (!play) return null;
   const card = (userId: number) => {
