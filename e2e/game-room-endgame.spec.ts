@@ -302,6 +302,14 @@ test('from the player card: an invitation waited for and cancelled, another game
   await expect(black.getByTestId('room-title')).toContainText(String(watched), { timeout: 15_000 });
   await expect(black.getByTestId('room-reload')).toHaveCount(0);
   expect(watched).not.toBe(room);
+  // The watchers' tab asks the connection for them: black is the one.
+  await black.getByTestId('room-tab-watchers').click();
+  await expect(black.getByTestId('room-tab-watchers')).toContainText('观战(1)', { timeout: 10_000 });
+  await expect(black.getByTestId('room-watchers')).toContainText('student1  [在线]');
+  await black.screenshot({ path: `${SHOTS}/phone-watchers.png` });
+  await expectLayoutFits(black, 'the watchers of a room (phone)');
+  await black.getByTestId('room-tab-chat').click();
+  await expect(black.getByTestId('room-chat-list')).toBeVisible();
 
   // A game made for both sends them to its room.
   const next = await request.post(`${SERVICES}/__control/old-game/create`, { data: { black: 'student1', white: 'student2', size: LINES } });

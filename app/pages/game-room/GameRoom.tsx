@@ -6,7 +6,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import type { RouteProp } from '@react-navigation/native';
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import type { RefObject } from 'react';
-import { Animated, Image, StyleSheet, Text, View } from 'react-native';
+import { Animated, FlatList, Image, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { QuendaAdapter } from '../../board-link';
@@ -286,9 +286,18 @@ function useRoom(params: GameRoomParams) {
     });
   }, [session, dispatch]);
   const referee = useReferee(session);
+  // The lower panel's tab and the watchers the connection last reported; both go with the visit.
+  const [tabIndex, setTabIndex] = useState(0);
+  const [viewList, setViewList] = useState<Watcher[]>([]);
+  useEffect(() => {
+    if (view.limitRule) return;
+    setTabIndex(0);
+    setViewList([]);
+  }, [view.limitRule]);
+  const tabs = { tabIndex, setTabIndex, viewList, gameViewList: (list: unknown) => setViewList(Array.isArray(list) ? (list as Watcher[]) : []) };
   return {
     view, session, board, blackClock, whiteClock, sprite, scaleValue, message, setMessage, panel, setPanel,
-    gameToken: typeof gameToken === 'string' ? gameToken : null, onUpdate, endgame, link, boardStatus, review, judging, invite, others, onShare, referee,
+    gameToken: typeof gameToken === 'string' ? gameToken : null, onUpdate, endgame, link, boardStatus, review, judging, invite, others, onShare, referee, tabs,
   };
 }
 
@@ -465,14 +474,41 @@ function Title({ room }: { room: Room }) {
   );
 }
 
+type Watcher = { user_id?: unknown; user_name?: unknown; online_status?: unknown };
+
+function WatcherList({ list }: { list: Watcher[] }) {
+  return (
+    <FlatList
+      testID="room-watchers"
+      data={list}
+      keyExtractor={(w, i) => String(w.user_id ?? i)}
+      renderItem={({ item }) => <Text style={styles.watcher}>{`${String(item.user_name ?? '')}  ${String(item.online_status) === '1' ? '[在线]' : '[离线]'}`}</Text>}
+    />
+  );
+}
+
 function ChatPanel({ room }: { room: Room }) {
   const role = Number(room.session.client?.game_info?.role ?? 0);
   // Only a watcher types; the players keep quick phrases and faces.
   const watcher = Boolean(room.session.client) && role === 0;
-  const { panel, setPanel } = room;
+  const { panel, setPanel, tabs } = room;
   return (
     <View style={styles.chat} testID="room-chat">
-      <ChatListView testID="room-chat-list" data={room.view.chatList} />
+      <View style={styles.tabs}>
+        <Button testID="room-tab-chat" type="large-scale" text="聊天室" active={tabs.tabIndex === 0} textStyle={styles.tabText} onPress={() => tabs.setTabIndex(0)} />
+        <Button
+          testID="room-tab-watchers"
+          type="large-scale"
+          text={`观战(${tabs.viewList.length})`}
+          active={tabs.tabIndex === 1}
+          textStyle={styles.tabText}
+          onPress={() => {
+            tabs.setTabIndex(1);
+            room.session.client?.ViewList();
+          }}
+        />
+      </View>
+      {tabs.tabIndex === 1 ? <WatcherList list={tabs.viewList} /> : <ChatListView testID="room-chat-list" data={room.view.chatList} />}
       <View style={styles.inputRow}>
         <View style={styles.inputField}>
           <ChatInput enable={watcher} maxLength={100} placeholder={watcher ? undefined : FOCUS_PLEASE} onSubmitEditing={room.session.sendChatMessage} />
@@ -649,6 +685,7 @@ export default function GameRoom({ route }: { route: RouteProp<Record<string, Ga
           AreaScoring={endgame.callbacks.AreaScoring}
           CancelMatchHands={session.cancelMatchHands}
           Waiting={room.others.gameWaiting}
+          ViewList={room.tabs.gameViewList}
         />
       ) : null}
       {view.reload ? (
@@ -687,6 +724,9 @@ const styles = StyleSheet.create({
   label: { fontSize: u(11), color: '#5a3a1a' },
   row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-around', alignItems: 'center', marginVertical: u(2) },
   chat: { flex: 1, minHeight: u(65), backgroundColor: 'rgba(238,234,218,1)', borderColor: '#5a3d2b', borderWidth: StyleSheet.hairlineWidth, borderRadius: u(6), overflow: 'hidden' },
+  tabs: { flexDirection: 'row', justifyContent: 'center', gap: u(6), paddingVertical: u(2) },
+  tabText: { color: '#fff', textShadowColor: '#3a2a1a', textShadowRadius: 2 },
+  watcher: { fontSize: u(12), color: '#5a3d2b', paddingHorizontal: u(6), paddingVertical: u(2) },
   inputRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: u(2) },
   inputField: { flex: 1 },
   padUnder: { height: u(70), justifyContent: 'center' },
