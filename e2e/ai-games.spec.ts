@@ -19,19 +19,25 @@ test.beforeEach(async ({ request, context }) => {
 });
 
 const handNum = (page: Page) => page.getByTestId('hand-num');
+// The game is set up and the user's clock runs.
+const userTurn = (page: Page) => expect(page.getByTestId('user-card-clock')).not.toHaveText('00:00:00', { timeout: 10_000 });
 
 // A point of the game board, whose coordinates (this student shows them) stand half a field
-// beyond each edge line; the waiting stone is confirmed when the board asks for it.
+// beyond each edge line; the waiting stone is confirmed when the board asks for it. A tap
+// while a closing window still fades out over the screen is made again.
 async function tap(page: Page, x: number, y: number, lines = 9) {
   const board = page.getByTestId('board');
-  const box = await board.boundingBox();
-  if (!box) throw new Error('the board is not shown');
-  const labelled = (await board.getByText('J', { exact: true }).count()) > 0;
-  const field = box.width / (lines + (labelled ? 1.5 : 0.5));
-  const first = labelled ? 1.25 : 0.75;
-  await page.mouse.click(box.x + (first + x) * field, box.y + (first + y) * field);
-  const ready = page.getByTestId('ready-button');
-  if (await ready.isVisible({ timeout: 1000 }).catch(() => false)) await ready.click();
+  await expect(async () => {
+    const box = await board.boundingBox();
+    if (!box) throw new Error('the board is not shown');
+    const labelled = (await board.getByText('J', { exact: true }).count()) > 0;
+    const field = box.width / (lines + (labelled ? 1.5 : 0.5));
+    const first = labelled ? 1.25 : 0.75;
+    await page.mouse.click(box.x + (first + x) * field, box.y + (first + y) * field);
+    const ready = page.getByTestId('ready-button');
+    if (await ready.isVisible()) await ready.click();
+    await expect(page.getByTestId(`stone-${x}-${y}-b`)).toBeVisible({ timeout: 1500 });
+  }).toPass({ timeout: 10_000 });
 }
 
 // This student's organisation opens its notices and its hot activities with the home; both
@@ -77,6 +83,7 @@ test('a 9-line stage from the daily tasks: GNU Go, a pass, leaving and coming ba
   await page.screenshot({ path: `${SHOTS}/game-${width}x${height}.png` });
 
   // The open row between the two walls; GNU Go answers within 1 to 5 s.
+  await userTurn(page);
   await tap(page, 4, 3);
   await expect(handNum(page)).toHaveText('2手/2', { timeout: 20_000 });
 
@@ -103,9 +110,12 @@ test('a 9-line stage from the daily tasks: GNU Go, a pass, leaving and coming ba
   const modal = page.getByTestId('game-modal-text');
   await expect(modal).toContainText('数子结果', { timeout: 20_000 });
   await expect(page.getByTestId('game-modal-first')).toContainText('拒绝 (');
+  await expectLayoutFits(page, 'the count');
+  await page.waitForTimeout(1000);
   await page.screenshot({ path: `${SHOTS}/count-${width}x${height}.png` });
   await page.getByTestId('game-modal-accept').click();
   await expect(modal).toContainText('对弈结束，', { timeout: 20_000 });
+  await expectLayoutFits(page, 'the end of the game');
   await page.screenshot({ path: `${SHOTS}/ended-${width}x${height}.png` });
   await page.getByTestId('game-modal-first').click();
 
@@ -132,6 +142,7 @@ test('the AI game on a tablet, with its description first and the pet panel', as
   await expect(page.getByTestId('pet-panel')).toBeVisible();
   await expectLayoutFits(page, 'the AI game (tablet)');
   await page.screenshot({ path: `${SHOTS}/game-${width}x${height}.png` });
+  await userTurn(page);
   await tap(page, 4, 4);
   await expect(handNum(page)).toHaveText('对弈中 2手/2', { timeout: 20_000 });
   await page.getByTestId('pet-hint').click();
