@@ -50,11 +50,11 @@ function Panel({ panel, flow, back }: { panel: ResultPanel; flow: ResultFlow; ba
         {panel.points > 0 ? <Text style={styles.line}>{`宝箱获得 +${panel.points}`}</Text> : null}
         <View style={styles.buttons}>
           {panel.pkCountDown !== null ? (
-            <Button testID="room-result-pk" type="small" text={panel.showPKTimer ? `进入玩偶PK (${pkLeft})` : '进入玩偶PK'} onPress={() => void flow.goPK()} />
+            <Button testID="room-result-pk" type="big" style={styles.wide} text={panel.showPKTimer ? `进入玩偶PK (${pkLeft})` : '进入玩偶PK'} onPress={() => void flow.goPK()} />
           ) : null}
           {protection.shown ? (
             <View>
-              <Button testID="room-result-protect" type="small" color={protection.done ? 'gray' : 'red'} text={protection.label} onPress={() => void flow.postNoDeductionScore()} />
+              <Button testID="room-result-protect" type="big" style={styles.wide} color={protection.done ? 'gray' : 'red'} text={protection.label} onPress={() => void flow.postNoDeductionScore()} />
               <Text testID="room-result-protect-badge" style={styles.badge}>{protection.badge}</Text>
             </View>
           ) : null}
@@ -112,5 +112,6 @@ const styles = StyleSheet.create({
   fill: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: '#f0a030' },
   trackText: { fontSize: u(11), color: '#5a3a1a', textAlign: 'center' },
   line: { fontSize: u(12), lineHeight: u(18), color: '#5a3a1a', textAlign: 'center' },
+  wide: { width: u(110) },
   badge: { fontSize: u(9), color: '#db4642', textAlign: 'center' },
 });
