@@ -10,12 +10,7 @@ jest.mock('../../core/sounds', () => ({ playSound: jest.fn() }));
 jest.mock('../../core/navigation', () => ({ ...jest.requireActual('../../core/navigation'), navigate: jest.fn() }));
 
 let mockFlavor = 'ORBA';
-jest.mock('../../core/config', () => {
-  const actual = jest.requireActual('../../core/config');
-  const mocked = { ...actual };
-  Object.defineProperty(mocked, 'FLAVOR_ENV', { get: () => actual.FLAVOR_TABLE[mockFlavor], enumerable: true });
-  return mocked;
-});
+jest.mock('../../core/config', () => require('../../core/config/testing').withFlavor(() => mockFlavor));
 
 const COUNTS = { ravikTimes: 2, tiboTimes: 7, aiSgfPosterShareTimes: 3 };
 

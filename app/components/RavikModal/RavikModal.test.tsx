@@ -17,12 +17,7 @@ jest.mock('../Prompt', () => ({ ...jest.requireActual('../Prompt'), Confirm: jes
 jest.mock('../Toast', () => ({ Toast: { success: jest.fn(), info: jest.fn(), fail: jest.fn(), show: jest.fn() } }));
 
 let mockFlavor = 'ORBA';
-jest.mock('../../core/config', () => {
-  const actual = jest.requireActual('../../core/config');
-  const mocked = { ...actual };
-  Object.defineProperty(mocked, 'FLAVOR_ENV', { get: () => actual.FLAVOR_TABLE[mockFlavor], enumerable: true });
-  return mocked;
-});
+jest.mock('../../core/config', () => require('../../core/config/testing').withFlavor(() => mockFlavor));
 
 const asked = jest.mocked(Confirm);
 const opened = jest.mocked(navigate);

@@ -9,3 +9,14 @@ export function restoreEnvAfterEach(names: readonly string[]): void {
     }
   });
 }
+
+// The settings module with `FLAVOR_ENV` read through `flavor()` on every access, so that a
+// test can switch flavours between cases:
+//   let mockFlavor = 'ORBA';
+//   jest.mock('../../core/config', () => require('../../core/config/testing').withFlavor(() => mockFlavor));
+export function withFlavor(flavor: () => string): Record<string, unknown> {
+  const actual = jest.requireActual('./index') as { FLAVOR_TABLE: Record<string, unknown> };
+  const mocked = { ...actual };
+  Object.defineProperty(mocked, 'FLAVOR_ENV', { get: () => actual.FLAVOR_TABLE[flavor()], enumerable: true });
+  return mocked;
+}

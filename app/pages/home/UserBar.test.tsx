@@ -15,12 +15,7 @@ jest.mock('../../core/navigation', () => ({ ...jest.requireActual('../../core/na
 jest.mock('../../platform/native', () => ({ ...jest.requireActual('../../platform/native'), nativeOS: 'ios' }));
 
 let mockFlavor = 'ORBA';
-jest.mock('../../core/config', () => {
-  const actual = jest.requireActual('../../core/config');
-  const mocked = { ...actual };
-  Object.defineProperty(mocked, 'FLAVOR_ENV', { get: () => actual.FLAVOR_TABLE[mockFlavor], enumerable: true });
-  return mocked;
-});
+jest.mock('../../core/config', () => require('../../core/config/testing').withFlavor(() => mockFlavor));
 
 const opened = jest.mocked(navigate);
 
