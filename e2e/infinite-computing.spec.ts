@@ -58,6 +58,11 @@ async function chooseEngine(page: Page, size: string) {
   await page.getByTestId('infinite-engine-ok').click();
 }
 
+// The page has not been scrolled aside: the board still starts at the window's left edge.
+async function notScrolled(page: Page, after: string) {
+  expect((await page.getByTestId('infinite-page').getByTestId('board').boundingBox())?.x, `after ${after}`).toBe(0);
+}
+
 const confirmBox = (page: Page) => page.getByTestId('alert-confirm-content');
 
 for (const size of LAYOUT_SIZES) {
@@ -96,15 +101,17 @@ for (const size of LAYOUT_SIZES) {
     // White gives 6.5.
     await page.getByTestId('infinite-rule').click();
     await expect(page.getByTestId('infinite-rule-modal')).toContainText('选择贴目');
+    await expect(page.getByTestId('infinite-komi-input')).toHaveValue('7.5');
     await page.getByTestId('infinite-komi-white').click();
-    await page.getByTestId('infinite-komi-input').fill('6.3');
-    await page.getByTestId('infinite-komi-input').blur();
+    await page.getByTestId('infinite-komi-minus').click();
+    await page.getByTestId('infinite-komi-minus').click();
     await expect(page.getByTestId('infinite-komi-input')).toHaveValue('6.5');
     await expectLayoutFits(page, `rule window (${size.name})`);
     const komi = page.waitForRequest((r) => r.url().includes('online-analysis/set_komi/'));
     await page.getByTestId('infinite-rule-ok').click();
     expect((await komi).postDataJSON()).toEqual({ komi: -6.5 });
     await expect(page.getByTestId('infinite-rule')).toHaveText('中国规则 白贴3.25子');
+    await notScrolled(page, 'the rule window');
 
     await page.getByTestId('infinite-save').click();
     await expect(page.getByText('棋谱已保存到「无限算力」文件夹！')).toBeVisible();
@@ -117,6 +124,9 @@ for (const size of LAYOUT_SIZES) {
     await expect(bill).toContainText('耗时：1分钟（不足1分钟按1分钟计算）');
     await expect(bill).toContainText('消耗：0.1钻石');
     await expect(page.getByTestId('infinite-start')).toBeVisible();
+    await expect(bill.getByText('研究结束')).toBeInViewport();
+    // The window slides in before its picture is taken.
+    await page.waitForTimeout(400);
     await expectLayoutFits(page, `bill (${size.name})`);
     await page.screenshot({ path: `${SHOTS}/bill-${size.name}.png` });
     await context.close();
