@@ -67,7 +67,8 @@ export type ChallengeSetup = ApiReply<unknown> & {
 
 export type EngineAnswer = { code: number | string; data?: { x?: number; y?: number; is_pass?: number | string } };
 
-export type AiMoveRequest = {
+/** What every move request to the AI carries, whichever game asks. */
+export type AiMoveCommon = {
   userElapsedTime: number;
   bc: number;
   wc: number;
@@ -76,6 +77,9 @@ export type AiMoveRequest = {
   handCount: number;
   aiStageId: unknown;
   aiDelay: number;
+};
+
+export type AiMoveRequest = AiMoveCommon & {
   stoneType: unknown;
   starUsedRecordId: unknown;
   starUsedId: unknown;

@@ -5,6 +5,7 @@ import { Config } from '../core/config';
 import { request, withQuery } from '../core/http';
 import type { ApiReply } from '../core/http';
 import type { EvaluationStage } from './evaluation';
+import type { AiMoveCommon } from './adventure';
 
 /** A count: black's lead in stones, the komi and handicap it used, open points, ownership. */
 export type AiScoreResult = {
@@ -54,15 +55,7 @@ const post = <T = ApiReply>(path: string, data: Fields) => request<T>(api(path),
 /** The AI's answer inside a move reply: `code` 0 with a point, or a pass. */
 export type AiMoveAnswer = { code?: number | string; data?: { x?: number; y?: number; is_pass?: number | boolean } };
 
-export type AiMoveRequest = {
-  userElapsedTime: number;
-  bc: number;
-  wc: number;
-  aiReplace: boolean;
-  sgf: string;
-  handCount: number;
-  aiStageId: unknown;
-  aiDelay: number;
+export type AiMoveRequest = AiMoveCommon & {
   evaluateResultDetailIdNext: unknown;
   evaluateResultId: unknown;
   evaluateResultDetailId: unknown;
