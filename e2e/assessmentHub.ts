@@ -36,3 +36,13 @@ export async function startOnceItRests(page: Page) {
   await page.waitForTimeout(600);
   await page.getByTestId('evaluation-start-go').click();
 }
+
+// The exam calls the page makes, in order: "startEvaluate" or "queryMyEvaluating/choice".
+export function watchExamStarts(page: Page): string[] {
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    const m = /evaluateResult\/(startEvaluate|queryMyEvaluating\/choice)/.exec(r.url());
+    if (m) asked.push(m[1]);
+  });
+  return asked;
+}

@@ -4,7 +4,7 @@ import { expect, test } from '@playwright/test';
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { APP_URL } from '../playwright.config';
-import { openHub, startOnceItRests } from './assessmentHub';
+import { openHub, startOnceItRests, watchExamStarts } from './assessmentHub';
 import { expectLayoutFits, LAYOUT_SIZES, openWatchingRoutes, playPoint, resetServices, routesAskedFor, SERVICES } from './support';
 
 // The assessment hub from the home: the initial level test before a level sign-up, a
@@ -144,11 +144,7 @@ for (const size of LAYOUT_SIZES) {
 
 test('running exams start or resume by their status, and a changed state asks for a refresh', async ({ browser, request }) => {
   const { context, page } = await openWatchingRoutes(browser, request, 'student5', APP_URL);
-  const asked: string[] = [];
-  page.on('request', (r) => {
-    const m = /evaluateResult\/(startEvaluate|queryMyEvaluating\/choice)/.exec(r.url());
-    if (m) asked.push(m[1]);
-  });
+  const asked = watchExamStarts(page);
   await openHub(page);
   await expect(page.getByTestId('evaluation-card-level-status')).toHaveText(/^报名成功 剩余0[23]天$/);
   await expect(page.getByTestId('evaluation-card-practice-status')).toHaveText(/^报名成功 剩余00:29:\d\d$/);

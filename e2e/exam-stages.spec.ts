@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { APP_URL, HARNESS_URL } from '../playwright.config';
-import { openHub, startOnceItRests } from './assessmentHub';
+import { openHub, startOnceItRests, watchExamStarts } from './assessmentHub';
 import { LAYOUT_SIZES, SERVICES, expectLayoutFits, openWatchingRoutes, playPoint, resetServices, routesAskedFor } from './support';
 
 // A finished assessment's analysis, from where the hub's result rows lead: the level
@@ -80,11 +80,7 @@ for (const size of LAYOUT_SIZES) {
 
 test('student1 starts a seeded exam on the hub and answers it to its analysis', async ({ browser, request }) => {
   const { context, page } = await openWatchingRoutes(browser, request, 'student1', APP_URL);
-  const asked: string[] = [];
-  page.on('request', (r) => {
-    const m = /evaluateResult\/(startEvaluate|queryMyEvaluating\/choice)/.exec(r.url());
-    if (m) asked.push(m[1]);
-  });
+  const asked = watchExamStarts(page);
   await openHub(page);
   await expect(page.getByTestId('evaluation-card-level-status')).toHaveText(/^报名成功 剩余0[23]天$/);
   await page.getByTestId('evaluation-card-level-open').click();
