@@ -6,6 +6,11 @@
 // game ran out of time meanwhile (`overtime`). Also the AI challenge's daily task "AITZ" and
 // the pet's move hint. Requests for other sign-ups go on to the assessment routes.
 //
+// A seeded exam of routes/evaluationStages.ts that ends in an AI stage is played here too:
+// its sign-up rules, clock and problems stay there; its stage lists get the AI game's entry
+// here, and once its problems are answered (or the app starts the AI stage) the AI game is
+// served as a challenge's is. The game's end ends the exam's AI stage, which closes the exam.
+//
 // A test scripts the AI's next answers on the control route `aiGame/script`: a pass, an
 // unusable answer (`code` other than 0), an illegal point, or the end of the game
 // ("SERVER_MSG_055" with `cn` and `win`).
@@ -23,7 +28,8 @@ import type { Ctx, Route } from './context';
 import { param } from './context';
 import { dailyRoutes } from './daily';
 import { evaluationRoutes } from './evaluation';
-import { evaluationStageRoutes } from './evaluationStages';
+import { endAiStage, evaluationStageRoutes, problemsLeft, seededExam } from './evaluationStages';
+import type { SeededExam } from './evaluationStages';
 import { adventureRoutes } from './adventure';
 
 const AI_SIGNUP = '4';
@@ -83,14 +89,18 @@ type Challenge = {
   won: boolean;
   claimed: boolean;
   createdAt: number;
+  // The seeded exam whose AI stage this is; none for an AI challenge.
+  exam?: SeededExam;
 };
 
 type Scripted = { kind: 'pass' } | { kind: 'code'; code: number } | { kind: 'illegal' } | { kind: 'end'; cn: string; win: string };
 
-type AiUser = { challenges: Map<number, Challenge>; taskTimes: number };
+// `examGames`: the AI stages of seeded exams, by the exam's sign-up id; kept apart so that
+// they are never taken for the one open challenge.
+type AiUser = { challenges: Map<number, Challenge>; examGames: Map<number, Challenge>; taskTimes: number };
 type AiWorld = { script: Scripted[]; nextId: number };
 
-const aiUsers = perWorldUsers<AiUser>(() => ({ challenges: new Map(), taskTimes: 0 }));
+const aiUsers = perWorldUsers<AiUser>(() => ({ challenges: new Map(), examGames: new Map(), taskTimes: 0 }));
 const worlds = new WeakMap<Db, AiWorld>();
 function world(db: Db): AiWorld {
   let w = worlds.get(db);
@@ -104,6 +114,7 @@ function world(db: Db): AiWorld {
 const me = (ctx: Ctx) => aiUsers(ctx.db, ctx.userId);
 const openChallenge = (ctx: Ctx) => [...me(ctx).challenges.values()].find((c) => c.signupStatus !== '4');
 const challengeNamed = (ctx: Ctx, name: string) => me(ctx).challenges.get(Number(param(ctx, name)));
+const everyGame = (ctx: Ctx) => [...me(ctx).challenges.values(), ...me(ctx).examGames.values()];
 
 function delegate(routes: readonly Route[], path: string, ctx: Ctx): Reply | Promise<Reply> {
   const route = routes.find((r) => r.path === path);
@@ -139,25 +150,18 @@ function lastMoveColour(read: Read | null): number | undefined {
   return read?.last.move?.c;
 }
 
-function stageData(ctx: Ctx, c: Challenge): Reply {
-  if (c.signupStatus === '4') return ok('SERVER_MSG_068');
-  if (ctx.now >= c.until) {
-    c.signupStatus = '4';
-    return ok('SERVER_MSG_050');
-  }
-  const g = (c.game ??= newGame(ctx, c, 0));
-  const left = userLeft(g, ctx.now);
-  const overtime = !g.over && left <= 0;
-  if (overtime) settle(c, g, false);
+const aiToMove = (g: Game) => g.pending === null && lastMoveColour(readGame(g.sgf)) === USER_COLOUR;
+
+// The game as the stage list's AI entry.
+function gameEntry(c: Challenge, g: Game, overtime: boolean) {
   const read = readGame(g.sgf);
-  const aiToMove = g.pending === null && lastMoveColour(read) === USER_COLOUR;
-  const entry = {
+  return {
     evaluateResultDetailId: g.detailId,
     aiStageId: c.stage.aiStageId,
     sgfContent: g.sgf,
     boardType: c.stage.boardType,
     stoneType: '1',
-    nextPlayer: aiToMove ? '2' : '1',
+    nextPlayer: aiToMove(g) ? '2' : '1',
     aiDesc: g.pending || read?.moves ? '' : c.stage.aiDesc,
     succeedCondition1: '0',
     minCountHand: c.stage.minCountHand,
@@ -168,8 +172,27 @@ function stageData(ctx: Ctx, c: Challenge): Reply {
     aiPermissibleFailTimes: ATTEMPTS,
     ...(overtime ? { overtime: true } : {}),
   };
+}
+
+// The challenge is over: a seeded exam's AI stage ends with it.
+function finish(c: Challenge, now: number): void {
+  c.signupStatus = '4';
+  if (c.exam) endAiStage(c.exam, now);
+}
+
+function stageData(ctx: Ctx, c: Challenge): Reply {
+  if (c.signupStatus === '4') return ok('SERVER_MSG_068');
+  if (ctx.now >= c.until) {
+    finish(c, ctx.now);
+    return ok('SERVER_MSG_050');
+  }
+  const g = (c.game ??= newGame(ctx, c, 0));
+  const left = userLeft(g, ctx.now);
+  const overtime = !g.over && left <= 0;
+  if (overtime) settle(c, g, false, ctx.now);
+  const entry = gameEntry(c, g, overtime);
   // While the AI is to move the app asks it at once; the server's view of the user's clock starts with its answer.
-  if (!aiToMove && g.userSince === null && !overtime) g.userSince = ctx.now;
+  if (!aiToMove(g) && g.userSince === null && !overtime) g.userSince = ctx.now;
   return ok(null, {
     evaluateResultId: c.evaluateResultId,
     aData: {
@@ -188,12 +211,12 @@ function stageData(ctx: Ctx, c: Challenge): Reply {
 
 // A game ends: a won one, or a lost one without an attempt left, ends the challenge; the
 // next stage load after a lost one sets up the next attempt.
-function settle(c: Challenge, g: Game, userWon: boolean): void {
+function settle(c: Challenge, g: Game, userWon: boolean, now: number): void {
   g.over = true;
   g.userSince = null;
   c.won = userWon;
   if (!userWon) g.fails += 1;
-  if (userWon || g.fails >= ATTEMPTS) c.signupStatus = '4';
+  if (userWon || g.fails >= ATTEMPTS) finish(c, now);
 }
 
 function nextAttempt(ctx: Ctx, c: Challenge): void {
@@ -201,7 +224,7 @@ function nextAttempt(ctx: Ctx, c: Challenge): void {
 }
 
 function playing(ctx: Ctx): { c: Challenge; g: Game } | Reply {
-  const c = [...me(ctx).challenges.values()].find((x) => String(x.evaluateResultId) === param(ctx, 'evaluateResultId'));
+  const c = everyGame(ctx).find((x) => String(x.evaluateResultId) === param(ctx, 'evaluateResultId'));
   const g = c?.game;
   if (!c || !g || g.over || String(g.detailId) !== param(ctx, 'evaluateResultDetailId')) return fail('SERVER_MSG_003');
   // One game per challenge: there is never a next one.
@@ -213,8 +236,8 @@ function playing(ctx: Ctx): { c: Challenge; g: Game } | Reply {
 const isReply = (v: unknown): v is Reply => typeof v === 'object' && v !== null && 'body' in v;
 const clocks = (g: Game) => ({ userRemainingTotalTime: Math.max(0, g.userTime), aiRemainingTotalTime: g.aiTime });
 
-function ended(c: Challenge, g: Game, userWon: boolean, cn: string): Reply {
-  settle(c, g, userWon);
+function ended(ctx: Ctx, c: Challenge, g: Game, userWon: boolean, cn: string): Reply {
+  settle(c, g, userWon, ctx.now);
   return ok(END_CODE, { cn, win: userWon ? '1' : '0', ...clocks(g) });
 }
 
@@ -230,14 +253,14 @@ async function userMove(ctx: Ctx): Promise<Reply> {
   if (!read) return fail('SERVER_MSG_002');
   g.userTime = userLeft(g, ctx.now);
   g.userSince = null;
-  if (g.userTime <= 0) return ended(c, g, false, '对弈时间已超时');
+  if (g.userTime <= 0) return ended(ctx, c, g, false, '对弈时间已超时');
   g.sgf = sgf;
   g.pending = null;
   g.aiTime -= delay;
-  if (g.aiTime <= 0) return ended(c, g, true, 'AI已超时');
+  if (g.aiTime <= 0) return ended(ctx, c, g, true, 'AI已超时');
   const scripted = world(ctx.db).script.shift();
   const answer = scripted ? scriptedAnswer(scripted, read) : await engineAnswer(read);
-  if (answer.end) return ended(c, g, answer.end.win === '1', answer.end.cn);
+  if (answer.end) return ended(ctx, c, g, answer.end.win === '1', answer.end.cn);
   // A pass is kept as the point (-1, -1), as the app reads it on resuming.
   if (answer.point || answer.pass) {
     g.pending = answer.point ?? { x: -1, y: -1 };
@@ -274,19 +297,19 @@ async function applyForChessman(ctx: Ctx): Promise<Reply> {
   g.sgf = sgf;
   const { cn } = await judgePosition(sgf);
   const won = cn >= 0;
-  settle(c, g, won);
+  settle(c, g, won, ctx.now);
   return ok(null, { cn: `${margin(cn)}，${won ? '你赢了' : '你输了'}`, win: won ? '1' : '0' });
 }
 
 function giveUp(ctx: Ctx): Reply {
-  const c = [...me(ctx).challenges.values()].find((x) => x.game && String(x.game.detailId) === param(ctx, 'evaluateResultDetailId'));
+  const c = everyGame(ctx).find((x) => x.game && String(x.game.detailId) === param(ctx, 'evaluateResultDetailId'));
   const g = c?.game;
   if (!c || !g || g.over) return fail('SERVER_MSG_003');
   const next = param(ctx, 'evaluateResultDetailIdNext');
   if (next !== undefined && next !== '' && next !== 'null') return fail('SERVER_MSG_002');
   if (param(ctx, 'stoneType') !== '1') return fail('SERVER_MSG_002');
   g.sgf = param(ctx, 'sgf') || g.sgf;
-  settle(c, g, false);
+  settle(c, g, false, ctx.now);
   return ok();
 }
 
@@ -302,9 +325,41 @@ function signUp(ctx: Ctx): Reply | Promise<Reply> {
   return ok(id);
 }
 
+// A seeded exam's AI stage, once there is one to play.
+function examChallenge(ctx: Ctx, exam: SeededExam): Challenge | undefined {
+  const stage = AI_STAGES.find((s) => s.aiStageId === exam.seed.ai[0]);
+  if (!stage || exam.aiLeft === 0) return undefined;
+  const games = me(ctx).examGames;
+  const id = exam.seed.evaluateSignUpId;
+  let c = games.get(id);
+  if (!c) {
+    c = { evaluateSignupId: id, evaluateResultId: exam.seed.evaluateResultId, stage, signupStatus: '3', until: exam.until, game: null, won: false, claimed: false, createdAt: ctx.now, exam };
+    games.set(id, c);
+  }
+  return c;
+}
+
+// The exam's own reply decides (refusals, codes, a closed exam); a stage of an exam with its
+// AI stage still to play carries the game's entry, and is the game itself once the problems
+// are answered or the app asks for the AI stage.
+async function examStage(ctx: Ctx, path: string): Promise<Reply> {
+  const reply = await delegate(evaluationStageRoutes, path, ctx);
+  const exam = seededExam(ctx, param(ctx, 'evaluateSignUpId'));
+  const c = exam && examChallenge(ctx, exam);
+  const body = reply.body as { status?: unknown; data?: unknown; aData?: object } | undefined;
+  if (!exam || !c || body?.status !== 'success' || body.data !== null || !body.aData) return reply;
+  if (!problemsLeft(exam) || param(ctx, 'aiStart') === 'true') {
+    nextAttempt(ctx, c);
+    return stageData(ctx, c);
+  }
+  // The game's clocks start only when it is served as the stage.
+  const g = (c.game ??= newGame(ctx, c, 0));
+  return { ...reply, body: { ...body, aData: { ...body.aData, ai: [gameEntry(c, g, false)] } } };
+}
+
 function start(ctx: Ctx): Reply | Promise<Reply> {
   const c = challengeNamed(ctx, 'evaluateSignUpId');
-  if (!c) return delegate(evaluationStageRoutes, 'auth/evaluateResult/startEvaluate', ctx);
+  if (!c) return examStage(ctx, 'auth/evaluateResult/startEvaluate');
   if (c.signupStatus === '2') {
     c.signupStatus = '3';
     c.until = ctx.now + STAGE_MS;
@@ -315,7 +370,7 @@ function start(ctx: Ctx): Reply | Promise<Reply> {
 
 function resume(ctx: Ctx): Reply | Promise<Reply> {
   const c = challengeNamed(ctx, 'evaluateSignUpId');
-  if (!c) return delegate(evaluationStageRoutes, 'auth/evaluateResult/queryMyEvaluating/choice', ctx);
+  if (!c) return examStage(ctx, 'auth/evaluateResult/queryMyEvaluating/choice');
   if (c.signupStatus === '2') return ok('SERVER_MSG_054');
   nextAttempt(ctx, c);
   return stageData(ctx, c);

@@ -6,8 +6,10 @@
 // one in order; the final flag must come with the exam's last answer and only then; a
 // stage's answers after its time are refused; an exam whose problems are all answered, or
 // whose time is over, is closed. These routes stand after those of routes/evaluation.ts in
-// the server's table, so that the stage request of a seeded exam is answered here. The analyses are the same for every user; the analysis of
-// a result is public by its share code.
+// the server's table, so that the stage request of a seeded exam is answered here. An exam's
+// AI stage (its `ai` lists the AI stages by id) is played by routes/aiGame.ts, which stands
+// after these routes, fills the stage lists' AI entries and reports here when the stage ended.
+// The analyses are the same for every user; the analysis of a result is public by its share code.
 
 import fixture from '../fixtures/evaluationStages.json';
 import trainingFixture from '../fixtures/training.json';
@@ -38,7 +40,7 @@ function examFor(ctx: Ctx, id: string | undefined): Exam | undefined {
     let slot = seed.evaluateSignUpId * 10;
     const slots = (stage: 'choice' | 'death', ids: number[]) =>
       ids.map((evaluateProblemId) => ({ evaluateResultDetailId: (slot += 1), evaluateProblemId, stage, done: false, tries: fixture.deathTries }));
-    exam = { seed, slots: [...slots('choice', seed.choice), ...slots('death', seed.death)], until: ctx.now + seed.minutes * 60_000, closed: false, aiLeft: seed.ai };
+    exam = { seed, slots: [...slots('choice', seed.choice), ...slots('death', seed.death)], until: ctx.now + seed.minutes * 60_000, closed: false, aiLeft: seed.ai.length };
     exams.set(seed.evaluateSignUpId, exam);
   }
   return exam;
@@ -63,7 +65,7 @@ function stageReply(exam: Exam, ctx: Ctx): Reply {
   const death = open('death');
   return ok(null, {
     evaluateResultId: exam.seed.evaluateResultId,
-    aData: { choice: choice.map(served), death: death.map(served), ai: Array.from({ length: exam.aiLeft }, (_, i) => ({ aiIndex: i + 1 })) },
+    aData: { choice: choice.map(served), death: death.map(served), ai: [] },
     remainingTime: Math.max(0, exam.until - ctx.now),
     totalChoice: all('choice').length,
     currentChoiceNumber: all('choice').length - choice.length + 1,
@@ -98,6 +100,19 @@ function answering(answer: (exam: Exam, slot: Slot, ctx: Ctx) => Reply) {
     closeWhenDone(exam, ctx.now);
     return reply;
   });
+}
+
+export type SeededExam = Exam;
+
+/** The seeded exam under this sign-up id (its clock starts with the first look). */
+export const seededExam = (ctx: Ctx, id: string | undefined): SeededExam | undefined => examFor(ctx, id);
+
+export const problemsLeft = (exam: SeededExam): boolean => exam.slots.some((s) => !s.done);
+
+/** The exam's AI stage is over (won, out of attempts or out of time): the exam closes once its problems are answered. */
+export function endAiStage(exam: SeededExam, now: number): void {
+  exam.aiLeft = 0;
+  closeWhenDone(exam, now);
 }
 
 const delegated = (path: string) => evaluationRoutes.find((r) => r.path === path);
