@@ -1,0 +1,121 @@
+/*
+ * The cloud analysis screen in Chromium against the local services: student1 opens a kifu
+ * of the library in the viewer, then the analysis, and starts one; the services answer
+ * every poll with 12 candidates, two lists in turn so that every poll changes all of them.
+ * The page's clock is driven: each step runs it 1000 ms, which fires one poll (and 20 ticks
+ * of the visit counter), and waits until the list shows the new candidates. Printed: the
+ * median of the page's script time (CDP) per poll from the reply to the new list, the list's
+ * and the board's, and the JS heap without compiled code after polls 100 and 600 (the goal
+ * is flat: a poll should leave nothing behind).
+ * `tsx bench/infinite-computing.ts`.
+ */
+import type { Page } from 'playwright-core';
+
+import { benchBuild, cdp, goalLine, heapObjectsAfterGc, kB, launchChromium, median, metric, ms, runBench, serveStatic, startServices } from './browser';
+
+const PORT = 8095;
+const SERVICES = 'http://localhost:7443';
+const POLLS = 600;
+const FIRST_MEASURE = 100;
+const TIMED = 50;
+const CANDIDATES = 12;
+// Bytes a poll may leave on the heap from poll 100 to poll 600.
+const PER_POLL_GOAL = 100;
+
+const COLUMNS = 'ABCDEFGHJKLMNOPQRST';
+
+// Twelve points of the tenth line, each a candidate whose rates keep it among the shown ones.
+function candidates(best: number) {
+  return Array.from({ length: CANDIDATES }, (_, i) => ({
+    stone: `${COLUMNS[3 + i]}10`,
+    po: 1000 - i * 50,
+    b_rate: best - i * 0.004,
+    w_rate: 1 - (best - i * 0.004),
+    an_result: 2.5 - i * 0.1,
+    node: `${String.fromCharCode(100 + i)}j,jj`,
+  }));
+}
+const LISTS = [candidates(0.6), candidates(0.61)];
+// The kifu stands at its last move with White to move: the rows show White's rates.
+const BEST_TEXT = ['40.0', '39.0'];
+
+async function control(name: string, body: unknown): Promise<void> {
+  const r = await fetch(`${SERVICES}/__control/${name}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  if (!r.ok) throw new Error(`${name}: ${r.status}`);
+}
+
+async function openAnalysis(page: Page): Promise<void> {
+  await page.goto(`http://localhost:${PORT}/`);
+  await page.getByTestId('login-account').fill('student1');
+  await page.getByTestId('login-password').fill('123456');
+  for (let attempt = 0; attempt < 2; attempt++) {
+    await page.getByTestId('login-submit').click();
+    if (await page.getByTestId('home-screen').waitFor({ timeout: 10_000 }).then(() => true, () => false)) break;
+    await page.getByTestId('login-consent').click();
+  }
+  const notice = page.getByTestId('notice-modal-close');
+  if (await notice.waitFor({ timeout: 3000 }).then(() => true, () => false)) await notice.click();
+  await page.getByTestId('user-bar-kifu').click();
+  await page.getByTestId('kifu-open-3101').click();
+  await page.getByTestId('viewer-infinite').click();
+  await page.getByTestId('infinite-start').click();
+  await page.getByTestId('infinite-engine-online-analysis:2X').click();
+  await page.getByTestId('infinite-engine-ok').click();
+}
+
+// One poll: the page's clock runs to it, the reply comes, and the list shows its candidates.
+// Should a reply still bring the old list, the clock runs to the next poll.
+async function poll(page: Page, n: number): Promise<boolean> {
+  await control('online-analysis/candidates', { raviks: LISTS[n % 2] });
+  const shown = page.getByTestId('infinite-row-01').filter({ hasText: `胜率${BEST_TEXT[n % 2]}%` });
+  for (let attempt = 0; attempt < 3; attempt++) {
+    const reply = page.waitForResponse((r) => r.url().includes('online-analysis/analyze_data/'));
+    await page.clock.runFor(1000);
+    await reply;
+    if (await shown.waitFor({ timeout: 1000 }).then(() => true, () => false)) {
+      await page.getByTestId('infinite-row-12').waitFor({ timeout: 10_000 });
+      return true;
+    }
+  }
+  return false;
+}
+
+async function main(): Promise<void> {
+  const out = await benchBuild('bench');
+  const services = await startServices();
+  const server = await serveStatic(out, PORT);
+  const browser = await launchChromium();
+  try {
+    const context = await browser.newContext({ viewport: { width: 1024, height: 768 } });
+    await context.addInitScript(() => localStorage.setItem('vog_agree_login', 'true'));
+    const page = await context.newPage();
+    await page.clock.install();
+    await control('online-analysis/candidates', { raviks: LISTS[1] });
+    await openAnalysis(page);
+    await page.getByTestId('infinite-row-12').waitFor({ timeout: 20_000 });
+    // From here only the bench moves the page's time: no poll runs of itself to cross a change.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+    const session = await cdp(page);
+    const scripts: number[] = [];
+    let objectsAtFirst = 0;
+    let missed = 0;
+    for (let n = 0; n < POLLS; n++) {
+      const before = await metric(session, 'ScriptDuration');
+      if (!(await poll(page, n))) missed += 1;
+      if (n < TIMED) scripts.push(((await metric(session, 'ScriptDuration')) - before) * 1000);
+      if (n + 1 === FIRST_MEASURE) objectsAtFirst = await heapObjectsAfterGc(session);
+    }
+    const objectsAtEnd = await heapObjectsAfterGc(session);
+    if (missed > 0) console.log(`cloud analysis: ${missed} of ${POLLS} steps never showed their list (a reply that crossed the change)`);
+    console.log(`cloud analysis, one poll with ${CANDIDATES} candidates changed (with 20 counter ticks): script time median ${ms(median(scripts))}`);
+    console.log(`cloud analysis heap objects without compiled code: ${kB(objectsAtFirst)} after poll ${FIRST_MEASURE}, ${kB(objectsAtEnd)} after poll ${POLLS}`);
+    const perPoll = (objectsAtEnd - objectsAtFirst) / (POLLS - FIRST_MEASURE);
+    console.log(goalLine(`cloud analysis heap objects retained per poll, polls ${FIRST_MEASURE}-${POLLS}`, kB(perPoll), `<= ${kB(PER_POLL_GOAL)}`, perPoll <= PER_POLL_GOAL));
+  } finally {
+    await browser.close();
+    await server.close();
+    await services.stop();
+  }
+}
+
+runBench(main);
