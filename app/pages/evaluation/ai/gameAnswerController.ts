@@ -7,10 +7,10 @@
 // Each game set up, and each end of one, starts a new generation: an AI wait of an older one
 // is cancelled and a reply for it is dropped, so that nothing lands on a game that is over.
 
-import type { Kifu, KifuReader } from '../../../go';
 import type { ApiReply } from '../../../core/http';
 import { timeFormat } from '../../../core/utils/format';
-import type { RoomBoard, ConfirmAsk } from '../../adventure/roomController';
+import { AiGameBase, filled, isServerCode as isCode, num } from '../../shared-ai/aiGameBase';
+import type { AiBoard, AiClock as Clock, ConfirmAsk } from '../../shared-ai/aiGameBase';
 import type { AiJudgement, AiMoveAnswer, AiMoveReply } from '../../../services/aiChallenge';
 import {
   TEXTS,
@@ -31,8 +31,10 @@ import type { ClockText, GameAnswerParams } from './gameRules';
 
 type Color = 1 | -1;
 
+export { RETRY_BUDGET } from '../../shared-ai/aiGameBase';
+
 /** The board as this screen uses it; also the pending stone of a move confirmation. */
-export type GameBoard = RoomBoard & { cancelPlayStone(): void };
+export type GameBoard = AiBoard & { cancelPlayStone(): void };
 
 /** The smart board while the screen has focus; every call does nothing off it. */
 export type GameLink = {
@@ -96,8 +98,6 @@ export type GameView = {
   pet: PetValues;
 };
 
-type Clock = { type: 'user' | 'ai'; remainingTotalTime: number };
-
 /** One AI game of the stage list. */
 export type AiGameEntry = {
   evaluateResultDetailId?: unknown;
@@ -125,17 +125,13 @@ type StageReply = ApiReply<unknown> & {
   aData?: { ai?: AiGameEntry[]; userRemainingTotalTime?: unknown; aiRemainingTotalTime?: unknown; moveInfo?: { result?: unknown } };
 };
 
-export const RETRY_BUDGET = 10;
 export const MODAL_MS = 30_000;
 export const GIVE_UP_RETRY_MS = 3000;
 // Tries after the first.
 export const GIVE_UP_TRIES = 5;
 const TICK_MS = 1000;
 
-const num = (value: unknown) => Number(value) || 0;
-const isCode = (data: unknown): data is string => typeof data === 'string' && data.includes('SERVER_MSG');
 const hms = (s: number) => timeFormat(s, 'hh:mm:ss');
-const filled = (value: unknown) => value !== undefined && value !== null && value !== '';
 
 // The AI's pending answer on resuming: a point, or a list whose first element is one.
 function pendingPoint(result: unknown): { x: number; y: number } | null {
@@ -145,50 +141,33 @@ function pendingPoint(result: unknown): { x: number; y: number } | null {
   return typeof x === 'number' && typeof y === 'number' ? { x, y } : null;
 }
 
-export class GameAnswerController {
-  view: GameView;
-
+export class GameAnswerController extends AiGameBase<GameView, GameDeps> {
   evaluateResultId: unknown;
   totalAi = 0;
   currentAiNumber = 0;
   games: AiGameEntry[] = [];
   question: AiGameEntry | null = null;
-  userColor: Color = 1;
-  aiColor: Color = -1;
-  allowNumber = false;
-  minCountHand = 0;
-  maxYoseqty = 0;
   period = 0;
   periods = 0;
   aiFailTimes = 0;
   aiPermissibleFailTimes = 0;
-  userObj: Clock = { type: 'user', remainingTotalTime: 0 };
-  aiObj: Clock = { type: 'ai', remainingTotalTime: 0 };
-  retry = RETRY_BUDGET;
-  bc = 0;
-  wc = 0;
   stageSeconds = 0;
   hasDailyTask = false;
   stage: StageReply | null = null;
 
   private announced = new Set<number>();
-  private alive = true;
-  private generation = 0;
   private ended = false;
-  private clockTimer: ReturnType<typeof setInterval> | null = null;
   private stageTimer: ReturnType<typeof setInterval> | null = null;
-  private delayTimer: ReturnType<typeof setTimeout> | null = null;
-  private modalTimer: ReturnType<typeof setInterval> | null = null;
   private giveUpTimer: ReturnType<typeof setTimeout> | null = null;
   // The count was asked after the user's pass: a refusal or a failure lets the AI move.
   private countAfterPass = false;
 
   constructor(
     private readonly params: GameAnswerParams,
-    private readonly deps: GameDeps,
+    deps: GameDeps,
   ) {
     const zero = clockTexts(0, 0, 0);
-    this.view = {
+    const view: GameView = {
       title: stageTitle(params),
       explanation: '',
       userName: '',
@@ -212,32 +191,23 @@ export class GameAnswerController {
       chest: 0,
       pet: { healthyVale: 0, intimacyVale: 0, currentPetId: 0 },
     };
+    super(view, deps, TEXTS);
   }
 
-  private set(patch: Partial<GameView>): void {
-    this.view = { ...this.view, ...patch };
-    if (this.alive) this.deps.onChange(this.view);
+  protected get over(): boolean {
+    return this.ended;
   }
 
-  private get kifu(): Kifu | undefined {
-    return this.deps.board()?.kifu;
+  protected get locked(): boolean {
+    return this.view.locked;
   }
 
-  private get reader(): KifuReader | undefined {
-    return this.deps.board()?.kifuReader;
-  }
-
-  get handCount(): number {
-    return this.reader?.path.m ?? 0;
+  protected aiDelay(): number {
+    return aiDelaySeconds(this.deps.random());
   }
 
   get boardSize(): number {
     return this.kifu?.size ?? 19;
-  }
-
-  /** The user is to move in a running game. */
-  get userTurn(): boolean {
-    return !this.ended && this.view.currentPlayer === 1;
   }
 
   /** A game is being played (the smart board's stones count as moves only then). */
@@ -250,33 +220,21 @@ export class GameAnswerController {
     if (this.userTurn) this.deps.board()?.toggleEdit(!this.view.locked && this.deps.link.screenInput());
   }
 
-  private positionSgf(): string {
+  protected positionSgf(): string {
     const kifu = this.kifu;
     const node = this.reader?.node;
     return kifu && node ? kifu.scoreSgf(node, recordKomi(kifu.info.KM), recordHandicap(kifu.info.HA)) : '';
-  }
-
-  private wholeSgf(): string {
-    return this.kifu?.toSgf() ?? '';
   }
 
   private nextDetailId(): unknown {
     return this.games[0]?.evaluateResultDetailId ?? null;
   }
 
-  // Runs an effect; its reply comes back only while the same game is on screen.
-  private ask<R>(effect: string, payload?: unknown, sameGame = true): Promise<R | undefined> {
-    const generation = this.generation;
-    return this.deps.run(effect, payload).then((reply) => (this.alive && (!sameGame || generation === this.generation) ? (reply as R | undefined) : undefined));
-  }
-
   // Entering and loading
 
   mount(): void {
-    void this.ask<ApiReply<{ taskType?: string; myTimes?: unknown; timesRule?: unknown }[]>>('dailyTaskProgress', undefined, false).then((reply) => {
-      if (!reply) return;
-      const task = Array.isArray(reply.data) ? reply.data.find((t) => t.taskType === 'AITZ') : undefined;
-      this.hasDailyTask = task ? Number(task.myTimes) < Number(task.timesRule) : false;
+    this.watchDailyTask('AITZ', (left) => {
+      this.hasDailyTask = left;
     });
     this.choice();
   }
@@ -337,25 +295,15 @@ export class GameAnswerController {
     const q = this.games.shift();
     if (!q) return;
     const aData = this.stage?.aData ?? {};
-    this.generation += 1;
     this.ended = false;
     this.question = q;
     this.announced = new Set();
-    this.userColor = q.stoneType === '1' ? 1 : -1;
-    this.aiColor = this.userColor === 1 ? -1 : 1;
-    this.allowNumber = q.succeedCondition1 === '0';
-    this.minCountHand = num(q.minCountHand);
-    this.maxYoseqty = num(q.maxYoseqty);
     this.period = num(q.countsecondTime);
     this.periods = num(q.countsecondTimes);
     this.aiFailTimes = num(q.aiFailTimes);
     this.aiPermissibleFailTimes = num(q.aiPermissibleFailTimes);
-    this.userObj = { type: 'user', remainingTotalTime: num(aData.userRemainingTotalTime) };
-    this.aiObj = { type: 'ai', remainingTotalTime: num(aData.aiRemainingTotalTime) };
-    this.stopClock();
+    this.setUpGame(q, aData.userRemainingTotalTime, aData.aiRemainingTotalTime, emptyRecord(filled(q.boardType) ? q.boardType : undefined));
     const board = this.deps.board();
-    board?.loadSgf(filled(q.sgfContent) ? String(q.sgfContent) : emptyRecord(filled(q.boardType) ? q.boardType : undefined));
-    board?.last();
     const pending = pendingPoint(aData.moveInfo?.result);
     let aiPassed = false;
     if (pending && pending.x === -1 && pending.y === -1) {
@@ -363,12 +311,8 @@ export class GameAnswerController {
       aiPassed = true;
     } else if (pending) board?.play(pending.x, pending.y, this.aiColor);
     const userName = String(this.params.evaluateName ?? '') || (this.userColor === 1 ? TEXTS.black : TEXTS.white);
-    const info = this.kifu?.info;
-    if (info) {
-      info[this.userColor === 1 ? 'PB' : 'PW'] = userName;
-      info[this.userColor === 1 ? 'PW' : 'PB'] = TEXTS.examiner;
-      info[this.userColor === 1 ? 'WR' : 'BR'] = levelText(this.params);
-    }
+    const info = this.namePlayers(userName, TEXTS.examiner);
+    if (info) info[this.userColor === 1 ? 'WR' : 'BR'] = levelText(this.params);
     this.set({
       userName,
       userColor: this.userColor,
@@ -392,20 +336,7 @@ export class GameAnswerController {
       this.openModal(1, desc);
       return;
     }
-    this.deps.voice('start_game');
-    this.firstTurn();
-    this.deps.link.requestAllChess();
-  }
-
-  private firstTurn(): void {
-    if (this.question?.nextPlayer === '2') this.fetch_move();
-    else this.set_player(true);
-  }
-
-  goOn(): void {
-    this.deps.stopReading();
-    this.deps.voice('start_game');
-    this.firstTurn();
+    this.startPlay();
   }
 
   // Turns and clocks
@@ -422,19 +353,8 @@ export class GameAnswerController {
     return clockTexts(clock.remainingTotalTime, this.period, this.periods);
   }
 
-  private startClock(clock: Clock): void {
-    this.stopClock();
-    if (!this.tick(clock)) return;
-    this.clockTimer = setInterval(() => this.tick(clock), TICK_MS);
-  }
-
-  stopClock(): void {
-    if (this.clockTimer) clearInterval(this.clockTimer);
-    this.clockTimer = null;
-  }
-
   // One second off the running clock; false once it has run out.
-  private tick(clock: Clock): boolean {
+  protected tick(clock: Clock): boolean {
     clock.remainingTotalTime -= 1;
     const r = clock.remainingTotalTime;
     this.set(clock.type === 'user' ? { userClock: this.clockText(clock) } : { aiClock: this.clockText(clock) });
@@ -450,71 +370,23 @@ export class GameAnswerController {
     return false;
   }
 
-  private takeClocks(reply: AiMoveReply): void {
-    if ('userRemainingTotalTime' in reply) this.userObj.remainingTotalTime = num(reply.userRemainingTotalTime);
-    if ('aiRemainingTotalTime' in reply) this.aiObj.remainingTotalTime = num(reply.aiRemainingTotalTime);
+  protected showClocks(): void {
     this.set({ userClock: this.clockText(this.userObj), aiClock: this.clockText(this.aiObj) });
   }
 
   // Moves
 
-  /** A tap on a legal point of the screen board, or a stone accepted from the smart board. */
-  fetch_moveNew(x: number, y: number): void {
-    if (!this.userTurn || this.view.locked) return;
-    this.deps.board()?.play(x, y);
-    this.userPlayed();
-  }
-
-  /** The user's stone is on the board already (the smart board plays it itself). */
-  userPlayed(): void {
-    this.set_player(false);
-    this.deps.stopReading();
-    this.requestAI(false);
-  }
-
-  fetch_move(): void {
-    this.set_player(false);
-    this.requestAI(false);
-  }
-
-  requestAI(aiReplace: boolean): void {
-    if (this.ended) return;
-    if (aiReplace && this.retry <= 0) {
-      this.deps.toast(TEXTS.aiFault);
-      return;
-    }
-    if (aiReplace) this.retry -= 1;
-    const aiDelay = aiDelaySeconds(this.deps.random());
-    this.cancelWait();
-    this.delayTimer = setTimeout(() => {
-      this.delayTimer = null;
-      this.sendMove(aiReplace, aiDelay);
-    }, aiDelay * 1000);
-  }
-
-  private cancelWait(): void {
-    if (this.delayTimer) clearTimeout(this.delayTimer);
-    this.delayTimer = null;
-  }
-
   /** The move request as of the moment its wait ends. */
   moveForm(aiReplace: boolean, aiDelay: number) {
     return {
-      userElapsedTime: this.userObj.remainingTotalTime || 0,
-      bc: this.bc,
-      wc: this.wc,
-      aiReplace,
-      sgf: this.positionSgf(),
-      handCount: this.handCount,
-      aiStageId: this.question?.aiStageId,
-      aiDelay,
+      ...this.moveBase(aiReplace, aiDelay, this.question?.aiStageId),
       evaluateResultDetailIdNext: this.nextDetailId(),
       evaluateResultId: this.evaluateResultId,
       evaluateResultDetailId: this.question?.evaluateResultDetailId,
     };
   }
 
-  private sendMove(aiReplace: boolean, aiDelay: number): void {
+  protected sendMove(aiReplace: boolean, aiDelay: number): void {
     void this.ask<AiMoveReply>('aiUserMove', this.moveForm(aiReplace, aiDelay)).then((reply) => {
       if (reply && !this.ended) this.aiAnswered(reply);
     });
@@ -530,71 +402,28 @@ export class GameAnswerController {
       this.onClickBack();
       return;
     }
-    const answer = (reply.data ?? {}) as AiMoveAnswer;
-    if (Number(answer.code) !== 0) {
-      this.requestAI(true);
-      return;
-    }
-    const point = answer.data ?? {};
-    const board = this.deps.board();
-    if (Number(point.is_pass) === 1) {
-      board?.pass(this.aiColor);
-      this.takeClocks(reply);
-      this.set_player(true);
-      this.deps.toast(TEXTS.aiPassed);
-      this.deps.speak(TEXTS.aiPassed);
-      this.deps.link.showLamp(this.userColor);
-      return;
-    }
-    const { x, y } = point;
-    if (typeof x === 'number' && typeof y === 'number' && this.reader?.game.isValid(x, y, this.aiColor)) {
-      this.retry = RETRY_BUDGET;
-      board?.play(x, y, this.aiColor);
-      this.takeClocks(reply);
-      this.set_player(true);
-      this.deps.link.playCheckPosition();
-      return;
-    }
-    this.requestAI(true);
+    this.playAnswer(reply);
   }
 
   /** The board's update callback: captures and the move counter. */
   borderUpdate(op: string | undefined): void {
-    if (op === 'init') return;
-    const game = this.reader?.game;
-    this.bc = game?.getCaptureCount(1) ?? 0;
-    this.wc = game?.getCaptureCount(-1) ?? 0;
-    const m = this.handCount;
-    this.set({ userCaps: this.userColor === 1 ? this.bc : this.wc, aiCaps: this.userColor === 1 ? this.wc : this.bc, handText: `${m}手/${m}` });
+    const caps = this.countCaptures(op);
+    if (caps) this.set({ userCaps: caps.user, aiCaps: caps.ai, handText: caps.hands });
   }
 
   // Pass and resignation
 
-  onClickBPass(): void {
-    this.deps.stopReading();
-    this.deps.confirm({
-      title: TEXTS.passTitle,
-      message: TEXTS.passAsk,
-      onPress: (ok) => {
-        if (ok !== 1 || !this.userTurn) return;
-        const afterAiPass = this.reader?.node.move?.pass === true;
-        this.deps.board()?.pass(this.userColor);
-        this.deps.link.showLamp(this.aiColor);
-        if (this.allowNumber && afterAiPass) {
-          this.set_player(false);
-          this.request_number(true);
-        } else this.fetch_move();
-      },
-    });
+  protected mayPass(): boolean {
+    return this.userTurn;
   }
 
-  onClickGiveUp(): void {
-    this.deps.stopReading();
-    this.deps.confirm({
-      title: TEXTS.giveUpTitle,
-      message: TEXTS.giveUpAsk,
-      onPress: (ok) => ok === 1 && !this.ended && this.fetch_give_up(() => this.done_answer(TEXTS.gaveUp, false)),
-    });
+  protected countAfterPasses(): void {
+    this.set_player(false);
+    this.request_number(true);
+  }
+
+  protected userGivesUp(): void {
+    void this.fetch_give_up(() => this.done_answer(TEXTS.gaveUp, false));
   }
 
   private giveUpForm() {
@@ -635,11 +464,7 @@ export class GameAnswerController {
 
   // Counting
 
-  onClickRequestNum(): void {
-    if (this.handCount < this.minCountHand) {
-      this.deps.toast(`请在${this.minCountHand}手之后发起申请数子`);
-      return;
-    }
+  protected countAsked(): void {
     this.request_number(false);
   }
 
@@ -733,12 +558,7 @@ export class GameAnswerController {
       return;
     }
     if (isAiChallenge(this.params) && this.hasDailyTask) {
-      void this.ask<ApiReply<unknown>>('dailyTaskGetPoints', { type: 'AITZ', id: this.evaluateResultId }, false).then((reply) => {
-        if (!reply) return;
-        const chest = Number(reply.data);
-        if (chest > 0) this.set({ chest });
-        else this.onClickBack();
-      });
+      this.claimChest('AITZ', this.evaluateResultId, () => this.onClickBack());
       return;
     }
     this.afterStage();
@@ -763,25 +583,10 @@ export class GameAnswerController {
   private openModal(kind: ModalKind, text: string): void {
     this.clearModalTimer();
     this.set({ modal: { kind, text, secondsLeft: MODAL_MS / 1000, accepting: false } });
-    this.modalTimer = setInterval(() => {
-      const modal = this.view.modal;
-      if (!modal) return this.clearModalTimer();
-      if (modal.accepting) return;
-      const left = modal.secondsLeft - 1;
-      this.set({ modal: { ...modal, secondsLeft: Math.max(0, left) } });
-      if (left <= 0) this.closeConfirmModal();
-    }, TICK_MS);
-  }
-
-  private clearModalTimer(): void {
-    if (this.modalTimer) clearInterval(this.modalTimer);
-    this.modalTimer = null;
-  }
-
-  private closeModal(): void {
-    this.clearModalTimer();
-    this.set({ modal: null });
-    this.deps.link.requestAllChess();
+    this.countDownModal(
+      () => this.closeConfirmModal(),
+      (modal) => modal.accepting,
+    );
   }
 
   /** The modal's first button, its close control and its deadline. */
@@ -833,12 +638,8 @@ export class GameAnswerController {
   }
 
   dispose(): void {
-    this.alive = false;
-    this.generation += 1;
-    this.stopClock();
+    super.dispose();
     this.stopStageCountdown();
-    this.clearModalTimer();
-    this.cancelWait();
     if (this.giveUpTimer) clearTimeout(this.giveUpTimer);
   }
 }
