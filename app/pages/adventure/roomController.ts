@@ -5,9 +5,11 @@
 // hands the board, the requests and the platform in; every timer belongs to the controller
 // and ends with `dispose`. Replies for a game that has ended, or after leaving, are dropped.
 
-import type { Kifu, KifuReader, KNode } from '../../go';
+import type { KNode } from '../../go';
 import type { ApiReply } from '../../core/http';
 import { timeFormat } from '../../core/utils/format';
+import { AiGameBase, filled, isServerCode as isEndCode, num } from '../shared-ai/aiGameBase';
+import type { AiBoard, AiClock as Clock, AiGameLink, ConfirmAsk } from '../shared-ai/aiGameBase';
 import type { AiMoveReply, ChallengeSetup, CountReply, CountResult, EndReply, PropRef, PurchasableProp, StageRecord, StarStageProp } from '../../services/adventure';
 import {
   PROPS,
@@ -35,31 +37,14 @@ import type { ListedProp, ShopItem } from './roomRules';
 
 type Color = 1 | -1;
 
+export { RETRY_BUDGET } from '../shared-ai/aiGameBase';
+export type { ConfirmAsk } from '../shared-ai/aiGameBase';
+
 /** The board as the room uses it (the kit's board view has all of it). */
-export type RoomBoard = {
-  kifu: Kifu | undefined;
-  kifuReader: KifuReader | undefined;
-  loadSgf(sgf: string): void;
-  last(): void;
-  play(x: number, y: number, c?: Color): void;
-  pass(c?: Color): void;
-  toggleEdit(allow: boolean): void;
-  startScore(ownership: readonly number[]): void;
-  endScore(): void;
-  focus(x: number, y: number, c: Color): void;
-  cancelFocus(): void;
-  goToMulti(n: number): void;
-};
+export type RoomBoard = AiBoard;
 
 /** The smart board, when the room is played on one; every call does nothing off it. */
-export type RoomLink = {
-  connected(): boolean;
-  requestAllChess(): void;
-  showLamp(c?: Color): void;
-  playCheckPosition(): void;
-};
-
-export type ConfirmAsk = { title: string; message: string; okText?: string; cancelText?: string; onPress: (answer: 0 | 1) => void };
+export type RoomLink = AiGameLink & { connected(): boolean };
 
 export type RoomDeps = {
   /** A `gamePlay` effect: resolves with the reply it called back with, or nothing. */
@@ -121,23 +106,16 @@ export type RoomView = {
   payAmount: number | null;
 };
 
-export const RETRY_BUDGET = 10;
 const MODAL_MS: Record<ModalType, number> = { 1: 30_000, 2: 30_000, 3: 30_000, 5: 10_000 };
 const BANNER_MS = 3000;
-const TICK_MS = 1000;
 const PK_MIN_MOVES = 10;
 const HINT_SIZES = [9, 13, 19];
 
-const isEndCode = (data: unknown): data is string => typeof data === 'string' && data.includes('SERVER_MSG');
-const seconds = (value: unknown) => Number(value) || 0;
 const clockText = (s: number) => timeFormat(s, 'hh:mm:ss');
-const filled = (value: unknown) => value !== undefined && value !== null && value !== '';
 
-type Clock = { type: 'user' | 'ai'; remainingTotalTime: number };
 type Result = { message: string; isWin: boolean; again?: boolean; reply?: EndReply };
 
-export class RoomController {
-  view: RoomView = {
+const emptyView = (): RoomView => ({
     title: '',
     explanation: '',
     userName: '',
@@ -166,22 +144,13 @@ export class RoomController {
     shop: null,
     shopDetail: null,
     payAmount: null,
-  };
+});
 
+export class RoomController extends AiGameBase<RoomView, RoomDeps> {
   starUsedId: unknown;
   starUsedRecordId: unknown;
   aiStageId: unknown;
   question: StageRecord | null = null;
-  userColor: Color = 1;
-  aiColor: Color = -1;
-  allowNumber = false;
-  minCountHand = 0;
-  maxYoseqty = 0;
-  userObj: Clock = { type: 'user', remainingTotalTime: 0 };
-  aiObj: Clock = { type: 'ai', remainingTotalTime: 0 };
-  retry = RETRY_BUDGET;
-  bc = 0;
-  wc = 0;
   isFocus = false;
   shouldRemove: unknown[] = [];
   hasShellTimes = false;
@@ -189,12 +158,6 @@ export class RoomController {
   result: Result | null = null;
 
   private names: { starStageName?: string; starName?: string } = {};
-  private alive = true;
-  // Each load and each end of a game starts a new one: replies of an older one are dropped.
-  private game = 0;
-  private clockTimer: ReturnType<typeof setInterval> | null = null;
-  private delayTimer: ReturnType<typeof setTimeout> | null = null;
-  private modalTimer: ReturnType<typeof setInterval> | null = null;
   private bannerTimer: ReturnType<typeof setTimeout> | null = null;
   private followUp: (() => void) | null = null;
   // The AI's answers could not be had: its time-out is no win the server knows of.
@@ -204,26 +167,25 @@ export class RoomController {
 
   constructor(
     private readonly params: RoomParams,
-    private readonly deps: RoomDeps,
+    deps: RoomDeps,
   ) {
+    super(emptyView(), deps, {
+      aiPassed: TEXTS.aiPassed,
+      aiFault: TEXTS.aiFault,
+      passTitle: TEXTS.systemTitle,
+      passAsk: TEXTS.passAsk,
+      giveUpTitle: TEXTS.giveUpTitle,
+      giveUpAsk: TEXTS.giveUpAsk,
+    });
     this.starUsedId = params.starUsedId;
   }
 
-  private set(patch: Partial<RoomView>): void {
-    this.view = { ...this.view, ...patch };
-    if (this.alive) this.deps.onChange(this.view);
+  protected get over(): boolean {
+    return this.view.ended;
   }
 
-  private get kifu(): Kifu | undefined {
-    return this.deps.board()?.kifu;
-  }
-
-  private get reader(): KifuReader | undefined {
-    return this.deps.board()?.kifuReader;
-  }
-
-  get handCount(): number {
-    return this.reader?.path.m ?? 0;
+  protected aiDelay(): number {
+    return aiDelaySeconds(this.deps.random());
   }
 
   private komi(): number {
@@ -234,28 +196,17 @@ export class RoomController {
     return recordHandicap(this.kifu?.info.HA);
   }
 
-  private positionSgf(node?: KNode, komi = this.komi()): string {
+  protected positionSgf(node?: KNode, komi = this.komi()): string {
     const kifu = this.kifu;
     const at = node ?? this.reader?.node;
     return kifu && at ? kifu.scoreSgf(at, komi, this.handicap()) : '';
   }
 
-  private wholeSgf(): string {
-    return this.kifu?.toSgf() ?? '';
-  }
-
-  // Runs an effect and hands its reply on only while the same game is on screen.
-  private ask<R>(effect: string, payload?: unknown, sameGame = true): Promise<R | undefined> {
-    const game = this.game;
-    return this.deps.run(effect, payload).then((reply) => (this.alive && (!sameGame || game === this.game) ? (reply as R | undefined) : undefined));
-  }
-
   // Entering
 
   mount(): void {
-    void this.ask<ApiReply<{ taskType: string; myTimes: unknown; timesRule: unknown }[]>>('dailyTaskProgress', undefined, false).then((reply) => {
-      const task = Array.isArray(reply?.data) ? reply.data.find((t) => t.taskType === 'XXCG') : undefined;
-      if (task) this.hasShellTimes = Number(task.myTimes) < Number(task.timesRule);
+    this.watchDailyTask('XXCG', (left) => {
+      this.hasShellTimes = left;
     });
     this.refresh();
   }
@@ -276,29 +227,14 @@ export class RoomController {
   }
 
   private load(setup: ChallengeSetup): void {
-    const board = this.deps.board();
     const ai = setup.ai ?? ({} as StageRecord);
-    this.game += 1;
     this.question = ai;
-    this.userColor = ai.stoneType === '1' ? 1 : -1;
-    this.aiColor = this.userColor === 1 ? -1 : 1;
-    this.allowNumber = ai.succeedCondition1 === '0';
-    this.maxYoseqty = seconds(ai.maxYoseqty);
-    this.minCountHand = seconds(ai.minCountHand);
-    this.userObj = { type: 'user', remainingTotalTime: seconds(setup.userRemainingTotalTime) };
-    this.aiObj = { type: 'ai', remainingTotalTime: seconds(setup.aiRemainingTotalTime) };
-    this.stopClock();
     this.aiFault = false;
     this.result = null;
-    board?.loadSgf(filled(ai.sgfContent) ? String(ai.sgfContent) : emptyRecord(ai.boardType));
-    board?.last();
+    this.setUpGame(ai, setup.userRemainingTotalTime, setup.aiRemainingTotalTime, emptyRecord(ai.boardType));
     this.names = { starStageName: setup.starStageName, starName: setup.starName };
     const userName = this.params.user.userName || (this.userColor === 1 ? '黑方' : '白方');
-    const info = this.kifu?.info;
-    if (info) {
-      info[this.userColor === 1 ? 'PB' : 'PW'] = userName;
-      info[this.userColor === 1 ? 'PW' : 'PB'] = setup.starStageDetailName ?? '';
-    }
+    const info = this.namePlayers(userName, setup.starStageDetailName ?? '');
     this.set({
       ended: false,
       userColor: this.userColor,
@@ -318,20 +254,11 @@ export class RoomController {
       this.openModal(1, text);
       return;
     }
-    this.deps.voice('start_game');
-    this.firstTurn();
-    this.deps.link.requestAllChess();
+    this.startPlay();
   }
 
-  private firstTurn(): void {
-    if (this.question?.nextPlayer === '2') this.fetch_move();
-    else this.set_player(true);
-  }
-
-  private goOn(): void {
-    this.deps.stopReading();
-    this.deps.voice('start_game');
-    this.firstTurn();
+  goOn(): void {
+    super.goOn();
     if (this.userObj.remainingTotalTime > 0) this.startAnim('start');
   }
 
@@ -356,19 +283,7 @@ export class RoomController {
     this.startClock(user ? this.userObj : this.aiObj);
   }
 
-  private startClock(clock: Clock): void {
-    this.stopClock();
-    if (!this.tick(clock)) return;
-    this.clockTimer = setInterval(() => this.tick(clock), TICK_MS);
-  }
-
-  stopClock(): void {
-    if (this.clockTimer) clearInterval(this.clockTimer);
-    this.clockTimer = null;
-  }
-
-  // One second off a clock; false once it has run out.
-  private tick(clock: Clock): boolean {
+  protected tick(clock: Clock): boolean {
     const left = clock.remainingTotalTime - 1;
     if (left >= 0) this.set(clock.type === 'user' ? { left_time: clockText(left) } : { right_time: clockText(left) });
     if (left > 0) {
@@ -400,75 +315,31 @@ export class RoomController {
     });
   }
 
-  private resetClocks(reply: AiMoveReply): void {
-    if ('userRemainingTotalTime' in reply) {
-      this.userObj.remainingTotalTime = seconds(reply.userRemainingTotalTime);
-      this.set({ left_time: clockText(this.userObj.remainingTotalTime) });
-    }
-    if ('aiRemainingTotalTime' in reply) {
-      this.aiObj.remainingTotalTime = seconds(reply.aiRemainingTotalTime);
-      this.set({ right_time: clockText(this.aiObj.remainingTotalTime) });
-    }
+  protected showClocks(): void {
+    this.set({ left_time: clockText(this.userObj.remainingTotalTime), right_time: clockText(this.aiObj.remainingTotalTime) });
   }
 
   // Moves
 
-  /** A tap on a legal point of the screen's board. */
-  fetch_moveNew(x: number, y: number): void {
-    if (this.view.ended || this.view.currentPlayer !== 1) return;
-    this.deps.board()?.play(x, y);
-    this.userPlayed();
-  }
-
-  /** The user's stone is on the board (a tap, or accepted from the smart board). */
-  userPlayed(): void {
-    this.set_player(false);
-    this.deps.stopReading();
-    this.requestAI(false);
-  }
-
-  fetch_move(): void {
-    this.set_player(false);
-    this.requestAI(false);
-  }
-
-  requestAI(aiReplace: boolean): void {
-    if (this.view.ended) return;
-    if (aiReplace && this.retry <= 0) {
-      this.aiFault = true;
-      this.deps.toast(TEXTS.aiFault);
-      return;
-    }
-    if (aiReplace) this.retry -= 1;
-    const aiDelay = aiDelaySeconds(this.deps.random());
-    if (this.delayTimer) clearTimeout(this.delayTimer);
-    this.delayTimer = setTimeout(() => {
-      this.delayTimer = null;
-      this.sendMove(aiReplace, aiDelay);
-    }, aiDelay * 1000);
+  protected retriesSpent(): void {
+    this.aiFault = true;
+    super.retriesSpent();
   }
 
   // The move request as of the moment its delay ends.
   moveForm(aiReplace: boolean, aiDelay: number) {
     return {
-      userElapsedTime: this.userObj.remainingTotalTime || 0,
-      bc: this.bc,
-      wc: this.wc,
-      aiReplace,
-      sgf: this.positionSgf(),
-      handCount: this.handCount,
-      aiStageId: this.aiStageId,
-      aiDelay,
+      ...this.moveBase(aiReplace, aiDelay, this.aiStageId),
       stoneType: this.question?.stoneType,
       starUsedRecordId: this.starUsedRecordId,
       starUsedId: this.starUsedId,
     };
   }
 
-  private sendMove(aiReplace: boolean, aiDelay: number): void {
-    const game = this.game;
+  protected sendMove(aiReplace: boolean, aiDelay: number): void {
+    const generation = this.generation;
     void this.deps.run('postAiMove', this.moveForm(aiReplace, aiDelay)).then((reply) => {
-      if (!this.alive || game !== this.game || this.view.ended) return;
+      if (!this.alive || generation !== this.generation || this.view.ended) return;
       // A request that got no answer is asked again like an unusable one.
       if (reply === undefined) {
         this.requestAI(true);
@@ -492,31 +363,7 @@ export class RoomController {
       this.deps.link.showLamp(this.userColor);
       return;
     }
-    const answer = (reply.data ?? {}) as { code?: unknown; data?: { x?: number; y?: number; is_pass?: unknown } };
-    if (Number(answer.code) !== 0) {
-      this.requestAI(true);
-      return;
-    }
-    const point = answer.data ?? {};
-    if (Number(point.is_pass) === 1) {
-      board?.pass(this.aiColor);
-      this.resetClocks(reply);
-      this.set_player(true);
-      this.deps.toast(TEXTS.aiPassed);
-      this.deps.speak(TEXTS.aiPassed);
-      this.deps.link.showLamp(this.userColor);
-      return;
-    }
-    const { x, y } = point;
-    if (typeof x === 'number' && typeof y === 'number' && this.reader?.game.isValid(x, y, this.aiColor)) {
-      this.retry = RETRY_BUDGET;
-      board?.play(x, y, this.aiColor);
-      this.resetClocks(reply);
-      this.set_player(true);
-      this.deps.link.playCheckPosition();
-      return;
-    }
-    this.requestAI(true);
+    this.playAnswer(reply);
   }
 
   showBuff(list: readonly PropRef[] | undefined): void {
@@ -530,21 +377,13 @@ export class RoomController {
   /** The board's update callback: captures and the move counter. */
   borderUpdate(op: string | undefined, removed: unknown[]): void {
     this.shouldRemove = removed;
-    if (op === 'init') return;
-    const game = this.reader?.game;
-    this.bc = game?.getCaptureCount(1) ?? 0;
-    this.wc = game?.getCaptureCount(-1) ?? 0;
-    const m = this.handCount;
-    this.set({ left_cap: this.userColor === 1 ? this.bc : this.wc, right_cap: this.userColor === 1 ? this.wc : this.bc, hand_num: `${m}手/${m}` });
+    const caps = this.countCaptures(op);
+    if (caps) this.set({ left_cap: caps.user, right_cap: caps.ai, hand_num: caps.hands });
   }
 
   // Counting, passing, giving up
 
-  onClickRequestNum(): void {
-    if (this.handCount < this.minCountHand) {
-      this.deps.toast(`请在${this.minCountHand}手之后发起申请数子`);
-      return;
-    }
+  protected countAsked(): void {
     this.request_number();
   }
 
@@ -598,34 +437,15 @@ export class RoomController {
     }).then((reply) => reply && this.gameFinish(reply));
   }
 
-  onClickBPass(): void {
-    this.deps.stopReading();
-    this.deps.confirm({
-      title: TEXTS.systemTitle,
-      message: TEXTS.passAsk,
-      onPress: (ok) => {
-        if (ok !== 1 || this.view.ended) return;
-        const board = this.deps.board();
-        const afterAiPass = this.reader?.node.move?.pass === true;
-        board?.pass(this.userColor);
-        this.deps.link.showLamp(this.aiColor);
-        if (this.allowNumber && afterAiPass) {
-          this.set({ btn_pass: true, btn_give_up: true, btn_props: true, btn_request_num: true, currentPlayer: -1 });
-          board?.toggleEdit(false);
-          if (this.reader) this.reader.game.turn = this.aiColor;
-          this.request_number((value) => value <= 0 && this.fetch_move());
-        } else this.fetch_move();
-      },
-    });
+  protected countAfterPasses(): void {
+    this.set({ btn_pass: true, btn_give_up: true, btn_props: true, btn_request_num: true, currentPlayer: -1 });
+    this.deps.board()?.toggleEdit(false);
+    if (this.reader) this.reader.game.turn = this.aiColor;
+    this.request_number((value) => value <= 0 && this.fetch_move());
   }
 
-  onClickGiveUp(): void {
-    this.deps.stopReading();
-    this.deps.confirm({
-      title: TEXTS.giveUpTitle,
-      message: TEXTS.giveUpAsk,
-      onPress: (ok) => ok === 1 && !this.view.ended && this.fetch_give_up(() => this.done_answer(TEXTS.giveUpLoss, false)),
-    });
+  protected userGivesUp(): void {
+    this.fetch_give_up(() => this.done_answer(TEXTS.giveUpLoss, false));
   }
 
   private giveUpForm() {
@@ -646,9 +466,8 @@ export class RoomController {
   }
 
   private stopPlay(): void {
-    this.game += 1;
-    if (this.delayTimer) clearTimeout(this.delayTimer);
-    this.delayTimer = null;
+    this.generation += 1;
+    this.cancelWait();
     this.stopClock();
     this.deps.board()?.toggleEdit(false);
     this.set({ ended: true, currentPlayer: 0, btn_pass: true, btn_give_up: true, btn_props: true, btn_request_num: true });
@@ -698,33 +517,16 @@ export class RoomController {
     this.clearModalTimer();
     const deadline = MODAL_MS[type] / 1000;
     this.set({ modal: { type, text, secondsLeft: deadline, prop, judgement } });
-    this.modalTimer = setInterval(() => {
-      const modal = this.view.modal;
-      if (!modal) return this.clearModalTimer();
-      const left = modal.secondsLeft - 1;
-      this.set({ modal: { ...modal, secondsLeft: Math.max(0, left) } });
-      if (left <= 0) {
-        this.clearModalTimer();
-        this.modalDeadline(modal.type);
-      }
-    }, TICK_MS);
-  }
-
-  private clearModalTimer(): void {
-    if (this.modalTimer) clearInterval(this.modalTimer);
-    this.modalTimer = null;
+    this.countDownModal((modal) => {
+      this.clearModalTimer();
+      this.modalDeadline(modal.type);
+    });
   }
 
   private modalDeadline(type: ModalType): void {
     if (type === 3) this.requestrNumRefuse();
     else if (type === 5) this.acceptPK();
     else this.closeConfirmModal();
-  }
-
-  private closeModal(): void {
-    this.clearModalTimer();
-    this.set({ modal: null });
-    this.deps.link.requestAllChess();
   }
 
   /** The modal's "继续" / "知道了" and the close button of every type. */
@@ -748,12 +550,7 @@ export class RoomController {
       this.showPKConfirm();
       return;
     }
-    void this.ask<ApiReply<unknown>>('dailyTaskGetPoints', { type: 'XXCG', id: this.starUsedId }, false).then((reply) => {
-      if (!reply) return;
-      const shells = Number(reply.data);
-      if (shells > 0) this.set({ chest: shells });
-      else this.showPKConfirm();
-    });
+    this.claimChest('XXCG', this.starUsedId, () => this.showPKConfirm());
   }
 
   closeChest(): void {
@@ -977,11 +774,7 @@ export class RoomController {
 
   dispose(): void {
     if (this.giveUpOwed) this.fetch_give_up(() => undefined);
-    this.alive = false;
-    this.game += 1;
-    this.stopClock();
-    this.clearModalTimer();
-    if (this.delayTimer) clearTimeout(this.delayTimer);
+    super.dispose();
     if (this.bannerTimer) clearTimeout(this.bannerTimer);
     this.view = { ...this.view, buff: [], spinning: false };
   }
