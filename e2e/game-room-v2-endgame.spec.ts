@@ -1,0 +1,172 @@
+import { mkdirSync } from 'node:fs';
+
+import { expect, test } from '@playwright/test';
+import type { APIRequestContext, Browser, BrowserContext, Page } from '@playwright/test';
+
+import { APP_URL } from '../playwright.config';
+import { LAYOUT_SIZES, SERVICES, expectLayoutFits, openWatchingRoutes, playPoint, resetServices } from './support';
+
+// The end of a new-platform game between two players in browsers of their own: a draw left
+// to its deadline, counting judged by the scripted judge, a pass and a resignation that ask
+// first, the daily task's chest, the rating change and score protection. The local game server gets a 9-line normal game from its
+// control route and a match notice opens each player's room.
+
+const SHOTS = '.build/e2e-results/shots/game-room-v2-endgame';
+mkdirSync(SHOTS, { recursive: true });
+const GAME = 9002;
+const IDS = { student1: 10001, student2: 10002 } as const;
+
+type Call = { userId: number; method: string };
+type State = { record: { status: string; result?: string; end_mode?: string }; calls: Call[] };
+
+async function control<T = unknown>(request: APIRequestContext, name: string, data: unknown = {}): Promise<T> {
+  const r = await request.post(`${SERVICES}/__control/new-game/${name}`, { data });
+  expect(r.status(), `new-game/${name}`).toBe(200);
+  return (await r.json()) as T;
+}
+
+const state = (request: APIRequestContext) => control<State>(request, 'state', { id: GAME });
+const callsOf = async (request: APIRequestContext, user: keyof typeof IDS, method: string) =>
+  (await state(request)).calls.filter((c) => c.userId === IDS[user] && c.method === method).length;
+const script = (request: APIRequestContext, judgements: unknown[]) => request.post(`${SERVICES}/__control/judge/script`, { data: { judgements } });
+
+const contexts: BrowserContext[] = [];
+
+async function openHome(browser: Browser, request: APIRequestContext, username: keyof typeof IDS) {
+  const opened = await openWatchingRoutes(browser, request, username, APP_URL, LAYOUT_SIZES[0]);
+  contexts.push(opened.context);
+  await expect(opened.page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
+  return opened.page;
+}
+
+async function openGame(request: APIRequestContext) {
+  await control(request, 'play', { id: GAME, size: 9, black: IDS.student1, white: IDS.student2, rules: { endType: 1, minCountHand: 4, forcedCountHand: 60 } });
+  await expect
+    .poll(async () => (await control<{ users: number[] }>(request, 'connections')).users.filter((id) => id === IDS.student1 || id === IDS.student2).length, { timeout: 20_000 })
+    .toBe(2);
+  for (const id of Object.values(IDS)) await control(request, 'publish', { userId: id, data: { protocol: 'match', game_id: GAME, data: { is_success: true } } });
+}
+
+async function inRoom(page: Page) {
+  await expect(page.getByTestId('game-room-v2')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('room-connecting')).toHaveCount(0, { timeout: 15_000 });
+  await expect(page.getByTestId('room-status')).toHaveText('对弈中', { timeout: 15_000 });
+}
+
+// Moves on rows 1 and 7, black first.
+async function play(black: Page, white: Page, from: number, to: number) {
+  for (let i = from; i < to; i++) {
+    const [page, y] = i % 2 === 0 ? [black, 1] : [white, 7];
+    await playPoint(page, Math.floor(i / 2), y, 9, 'game-room-v2');
+    for (const p of [black, white]) await expect(p.getByTestId('room-moves')).toHaveText(`${i + 1}手/${i + 1}`, { timeout: 10_000 });
+  }
+}
+
+const modal = (page: Page) => page.getByTestId('room-negotiation-text');
+const ok = (page: Page) => page.getByText('确定', { exact: true }).click({ timeout: 10_000 });
+
+test.beforeEach(async ({ request }) => {
+  await resetServices(request);
+});
+
+test.afterEach(async () => {
+  for (const context of contexts.splice(0)) await context.close();
+});
+
+test('a draw left to its deadline, counting refused by the room and then judged, and a pass that asks first', async ({ browser, request }) => {
+  test.setTimeout(300_000);
+  const black = await openHome(browser, request, 'student1');
+  const white = await openHome(browser, request, 'student2');
+  await openGame(request);
+  for (const page of [black, white]) await inRoom(page);
+  // The board takes taps once the start animation has played.
+  await expect(async () => {
+    await playPoint(black, 0, 1, 9, 'game-room-v2');
+    await expect(white.getByTestId('room-moves')).toHaveText('1手/1', { timeout: 2000 });
+  }).toPass({ timeout: 20_000 });
+  await play(black, white, 1, 10);
+
+  // Ten moves are too few for a pass.
+  await black.getByTestId('room-onPass').click({ timeout: 10_000 });
+  await expect(black.getByText('手数太少，请继续行棋')).toBeVisible();
+  await play(black, white, 10, 12);
+
+  // The draw: black (to move) waits, white is asked; nobody answers for 60 s.
+  await black.getByTestId('room-onDraw').click({ timeout: 10_000 });
+  await expect(black.getByText('是否确定申请和棋？')).toBeVisible();
+  await ok(black);
+  await expect(modal(white)).toHaveText('对方发起和棋申请，是否同意？', { timeout: 10_000 });
+  await expect(modal(black)).toHaveText('等待对方处理和棋...');
+  await expect(white.getByTestId('room-negotiation-refuse')).toContainText(/不同意 \(\d\d\)/);
+  await white.screenshot({ path: `${SHOTS}/phone-draw-asked.png` });
+  await black.screenshot({ path: `${SHOTS}/phone-draw-waiting.png` });
+  await expectLayoutFits(white, 'the draw question (phone)');
+  await expect(modal(white)).toHaveCount(0, { timeout: 70_000 });
+  await expect(modal(black)).toHaveCount(0, { timeout: 10_000 });
+  expect(await callsOf(request, 'student2', 'negotiation-disagree')).toBe(1);
+
+  // Counting: refused by the room at a win rate of 69.9, sent at 70.
+  await script(request, [{ result: { cn: 3, black_wr: 69.9, white_wr: 30.1 } }]);
+  await black.getByTestId('room-requestArea').click({ timeout: 10_000 });
+  await expect(black.getByText('对方拒绝了你的数子申请，请继续行棋')).toBeVisible();
+  expect(await callsOf(request, 'student1', 'negotiation-send')).toBe(1);
+  await script(request, [{ result: { cn: 3, black_wr: 70, white_wr: 30 } }]);
+  await black.getByTestId('room-requestArea').click({ timeout: 10_000 });
+  await expect(modal(white)).toContainText('申请数子：', { timeout: 10_000 });
+  await expect(modal(black)).toHaveText('等待对方处理数子结果...');
+  expect(await callsOf(request, 'student1', 'negotiation-send')).toBe(2);
+  // "耐心等待" holds; white refuses.
+  await black.getByTestId('room-negotiation-refuse').click({ timeout: 10_000 });
+  await expect(modal(black)).toBeVisible();
+  await white.screenshot({ path: `${SHOTS}/phone-counting-asked.png` });
+  await white.getByTestId('room-negotiation-refuse').click({ timeout: 10_000 });
+  for (const page of [black, white]) await expect(modal(page)).toHaveCount(0, { timeout: 10_000 });
+
+  // A pass past ten moves asks first; then white is to move.
+  await black.getByTestId('room-onPass').click({ timeout: 10_000 });
+  await expect(black.getByText('是否确定PASS？')).toBeVisible();
+  await ok(black);
+  for (const p of [black, white]) await expect(p.getByTestId('room-moves')).toHaveText('13手/13', { timeout: 10_000 });
+
+  // White is told of the pass.
+  await expect(white.getByTestId('alert-confirm-content')).toHaveText('黑方放弃了一手');
+  await white.getByText('知道了', { exact: true }).click({ timeout: 10_000 });
+  await expect(white.getByTestId('alert-confirm-content')).toHaveCount(0);
+});
+
+test('a resignation: the chest, the rating change on both panels and score protection free the first time', async ({ browser, request }) => {
+  test.setTimeout(180_000);
+  const black = await openHome(browser, request, 'student1');
+  const white = await openHome(browser, request, 'student2');
+  await openGame(request);
+  for (const page of [black, white]) await inRoom(page);
+  await expect(async () => {
+    await playPoint(black, 0, 1, 9, 'game-room-v2');
+    await expect(white.getByTestId('room-moves')).toHaveText('1手/1', { timeout: 2000 });
+  }).toPass({ timeout: 20_000 });
+  await play(black, white, 1, 12);
+
+  await black.getByTestId('room-onGiveUp').click({ timeout: 10_000 });
+  await expect(black.getByText('是否确定认输？')).toBeVisible();
+  await ok(black);
+  await expect.poll(async () => (await state(request)).record.result, { timeout: 10_000 }).toBe('w+');
+
+  // Each player first opens the daily task's chest, then sees the panel.
+  for (const page of [black, white]) {
+    await expect(page.getByTestId('chests-modal')).toBeVisible({ timeout: 15_000 });
+    await page.getByTestId('chests-modal').click({ timeout: 10_000 });
+    await expect(page.getByTestId('chests-number')).toContainText('5', { timeout: 10_000 });
+    await page.getByTestId('chests-button').click({ timeout: 10_000 });
+  }
+  await expect(white.getByTestId('room-result-score')).toHaveText('获取积分 +13', { timeout: 10_000 });
+  await expect(black.getByTestId('room-result-score')).toHaveText('获取积分 -12');
+  await expect(black.getByTestId('room-result-protect-badge')).toHaveText('本周首次免费', { timeout: 10_000 });
+  await black.screenshot({ path: `${SHOTS}/phone-result-lost.png` });
+  await white.screenshot({ path: `${SHOTS}/phone-result-won.png` });
+  await expectLayoutFits(black, 'the result panel of a loss (phone)');
+  await black.getByTestId('room-result-protect').click({ timeout: 10_000 });
+  await expect(black.getByTestId('room-result-protect')).toHaveText('已护分鉴局');
+  await expect(black.getByTestId('room-result-protect-badge')).toHaveText('本局免扣分');
+  await black.getByTestId('room-result-close').click({ timeout: 10_000 });
+  await expect(black.getByTestId('room-result')).toHaveCount(0);
+});
