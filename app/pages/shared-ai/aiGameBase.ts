@@ -345,31 +345,25 @@ export abstract class AiGameBase<V extends AiGameView, D extends AiGameDeps<V>> 
     return !this.over;
   }
 
-  onClickBPass(): void {
+  // A yes/no question about the game; `yes` runs when the user confirms.
+  private askUser(title: string, message: string, yes: () => void): void {
     this.deps.stopReading();
-    this.deps.confirm({
-      title: this.texts.passTitle,
-      message: this.texts.passAsk,
-      onPress: (ok) => {
-        if (ok !== 1 || !this.mayPass()) return;
-        const afterAiPass = this.reader?.node.move?.pass === true;
-        this.deps.board()?.pass(this.userColor);
-        this.deps.link.showLamp(this.aiColor);
-        if (this.allowNumber && afterAiPass) this.countAfterPasses();
-        else this.fetch_move();
-      },
+    this.deps.confirm({ title, message, onPress: (ok) => ok === 1 && yes() });
+  }
+
+  onClickBPass(): void {
+    this.askUser(this.texts.passTitle, this.texts.passAsk, () => {
+      if (!this.mayPass()) return;
+      const afterAiPass = this.reader?.node.move?.pass === true;
+      this.deps.board()?.pass(this.userColor);
+      this.deps.link.showLamp(this.aiColor);
+      if (this.allowNumber && afterAiPass) this.countAfterPasses();
+      else this.fetch_move();
     });
   }
 
   onClickGiveUp(): void {
-    this.deps.stopReading();
-    this.deps.confirm({
-      title: this.texts.giveUpTitle,
-      message: this.texts.giveUpAsk,
-      onPress: (ok) => {
-        if (ok === 1 && !this.over) this.userGivesUp();
-      },
-    });
+    this.askUser(this.texts.giveUpTitle, this.texts.giveUpAsk, () => !this.over && this.userGivesUp());
   }
 
   // The modal's countdown: a held modal waits; at zero `deadline` decides.
