@@ -4,8 +4,7 @@ import type { RefObject } from 'react';
 import { Image, ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { QuendaAdapter } from '../../board-link';
-import type { AdapterPlayer } from '../../board-link';
+import type { QuendaAdapter } from '../../board-link';
 import Board from '../../components/Board';
 import type { BoardView } from '../../components/Board';
 import { Button } from '../../components/Button';
@@ -21,8 +20,8 @@ import { playSound, playVoicePrompt } from '../../core/sounds';
 import { getLayoutSize, isTablet, screenHeight, screenWidth } from '../../core/utils/layout';
 import { HeadwearBadgeStyle, HeadwearStyle } from '../../core/utils/styles';
 import { picture } from '../../images';
-import { getIsQDBoard, isQDBoard } from '../../platform/native';
 import { ChestsModal } from '../home/ChestsModal';
+import { aiLinkCalls, connectAiBoard } from '../shared-ai/aiBoardLink';
 import { RoomController } from './roomController';
 import type { RoomLink, RoomView } from './roomController';
 import { BigAnimation, MessageModal, PropWindows, ShopWindows, SmallAnimation } from './RoomWindows';
@@ -65,20 +64,17 @@ function useRoomLink(board: RefObject<BoardView | null>, controller: RefObject<R
   useFocusEffect(
     useCallback(() => {
       let left = false;
-      void isQDBoard()
-        .then(getIsQDBoard)
-        .then((on) => {
-          const view = board.current;
-          if (left || !on || !view) return;
-          const link = new QuendaAdapter(view as unknown as AdapterPlayer, {
-            rules: 'aiGame',
-            facts: { gate: { gameRunning: () => controller.current?.view.ended === false }, userColour: () => controller.current?.userColor },
-            actions: { askAi: () => controller.current?.userPlayed() },
-            onStatus: () => setRotation(link.boardRotation(isTablet)),
-          });
+      const game = {
+        running: () => controller.current?.view.ended === false,
+        userColour: () => controller.current?.userColor,
+        played: () => controller.current?.userPlayed(),
+      };
+      void connectAiBoard(board, game, () => !left, {
+        adopt: (link) => {
           adapter.current = link;
-          link.initConnectQuenda();
-        });
+        },
+        status: (link) => setRotation(link.boardRotation(isTablet)),
+      });
       return () => {
         left = true;
         adapter.current?.closeQuenda();
@@ -89,10 +85,8 @@ function useRoomLink(board: RefObject<BoardView | null>, controller: RefObject<R
   );
   const link = useMemo<RoomLink>(
     () => ({
+      ...aiLinkCalls(adapter),
       connected: () => adapter.current?.useQuenda() === true,
-      requestAllChess: () => void adapter.current?.requestAllChess(),
-      showLamp: (c) => adapter.current?.useQuenda() && adapter.current.showLamp(c),
-      playCheckPosition: () => adapter.current?.playCheckPosition(),
     }),
     [],
   );

@@ -2,11 +2,10 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import type { RefObject } from 'react';
 
-import { QuendaAdapter } from '../../../board-link';
-import type { AdapterPlayer } from '../../../board-link';
+import type { QuendaAdapter } from '../../../board-link';
 import type { BoardView } from '../../../components/Board';
 import { isTablet } from '../../../core/utils/layout';
-import { getIsQDBoard, isQDBoard } from '../../../platform/native';
+import { aiLinkCalls, connectAiBoard } from '../../shared-ai/aiBoardLink';
 import type { GameAnswerController, GameLink } from './gameAnswerController';
 
 /** What the screen shows of the link: the board view's turn, and whether the physical board takes the moves. */
@@ -42,22 +41,17 @@ export function useGameLink(board: RefObject<BoardView | null>, controller: RefO
         setState({ rotation: onScreen ? 0 : link.boardRotation(isTablet), linked: link.useQuenda(), onScreen });
         controller.current?.refreshInput();
       };
-      void isQDBoard()
-        .then(getIsQDBoard)
-        .then((on) => {
-          const view = board.current;
-          if (left || !on || !view) return;
-          const link = new QuendaAdapter(view as unknown as AdapterPlayer, {
-            rules: 'aiGame',
-            facts: { gate: { gameRunning: () => controller.current?.playing === true }, userColour: () => controller.current?.userColor },
-            actions: { askAi: () => controller.current?.userPlayed() },
-            onStatus: () => changed(link),
-            onFallback: () => changed(link),
-          });
-          adapter.current = link;
-          link.initConnectQuenda();
-          void link.waitForInitialization().then(() => !left && changed(link));
-        });
+      const game = {
+        running: () => controller.current?.playing === true,
+        userColour: () => controller.current?.userColor,
+        played: () => controller.current?.userPlayed(),
+      };
+      const adopt = (link: QuendaAdapter) => {
+        adapter.current = link;
+      };
+      void connectAiBoard(board, game, () => !left, { adopt, status: changed, fallback: changed }).then((link) => {
+        if (link) void link.waitForInitialization().then(() => !left && changed(link));
+      });
       return () => {
         left = true;
         adapter.current?.closeQuenda();
@@ -69,10 +63,8 @@ export function useGameLink(board: RefObject<BoardView | null>, controller: RefO
 
   const link = useMemo<GameLink>(
     () => ({
+      ...aiLinkCalls(adapter),
       screenInput: () => !adapter.current?.useQuenda() || sizeRefused(),
-      requestAllChess: () => void adapter.current?.requestAllChess(),
-      showLamp: (c) => adapter.current?.useQuenda() && adapter.current.showLamp(c),
-      playCheckPosition: () => adapter.current?.playCheckPosition(),
       suggest: (x, y, c) => adapter.current && suggestLamps(adapter.current, x, y, c, controller.current?.boardSize ?? 19),
     }),
     [controller, sizeRefused],
