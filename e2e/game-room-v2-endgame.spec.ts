@@ -73,7 +73,7 @@ test.afterEach(async () => {
   for (const context of contexts.splice(0)) await context.close();
 });
 
-test('a draw left to its deadline, counting refused by the room and then judged, and a pass that asks first', async ({ browser, request }) => {
+test('a draw left to its deadline, counting refused by the room and then judged, a pass that asks first and a draw agreed', async ({ browser, request }) => {
   test.setTimeout(300_000);
   const black = await openHome(browser, request, 'student1');
   const white = await openHome(browser, request, 'student2');
@@ -132,6 +132,14 @@ test('a draw left to its deadline, counting refused by the room and then judged,
   await expect(white.getByTestId('alert-confirm-content')).toHaveText('黑方放弃了一手');
   await white.getByText('知道了', { exact: true }).click({ timeout: 10_000 });
   await expect(white.getByTestId('alert-confirm-content')).toHaveCount(0);
+
+  // White offers the draw again and black agrees: the game ends drawn.
+  await white.getByTestId('room-onDraw').click({ timeout: 10_000 });
+  await ok(white);
+  await expect(modal(black)).toHaveText('对方发起和棋申请，是否同意？', { timeout: 10_000 });
+  await black.getByTestId('room-negotiation-agree').click({ timeout: 10_000 });
+  await expect.poll(async () => (await state(request)).record.result, { timeout: 10_000 }).toBe('draw');
+  for (const page of [black, white]) await expect(modal(page)).toHaveCount(0, { timeout: 10_000 });
 });
 
 test('a resignation: the chest, the rating change on both panels and score protection free the first time', async ({ browser, request }) => {
