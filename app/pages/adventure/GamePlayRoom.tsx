@@ -22,6 +22,8 @@ import { HeadwearBadgeStyle, HeadwearStyle } from '../../core/utils/styles';
 import { picture } from '../../images';
 import { ChestsModal } from '../home/ChestsModal';
 import { aiLinkCalls, connectAiBoard } from '../shared-ai/aiBoardLink';
+import { PhonePanel } from '../shared-ai/PhonePanel';
+import { playerLook } from '../shared-ai/playerLook';
 import { RoomController } from './roomController';
 import type { RoomLink, RoomView } from './roomController';
 import { BigAnimation, MessageModal, PropWindows, ShopWindows, SmallAnimation } from './RoomWindows';
@@ -288,26 +290,7 @@ export default function GamePlayRoom() {
                 {title}
                 <SetGroup />
               </View>
-              <View style={styles.players}>
-                {userPanel}
-                <View style={styles.centre}>
-                  <Text style={styles.centreText}>对弈中</Text>
-                  <Text testID="hand-num" style={styles.centreText}>
-                    {view.hand_num}
-                  </Text>
-                  <Text style={styles.centreText}>时间</Text>
-                  <Text style={styles.centreText}>提子</Text>
-                </View>
-                {aiPanel}
-              </View>
-              <View style={styles.buttonGrid}>
-                {buttons.count}
-                {buttons.props}
-                {buttons.giveUp}
-                {buttons.undo}
-                {buttons.pass}
-                {buttons.referee}
-              </View>
+              <PhonePanel user={userPanel} ai={aiPanel} hands={view.hand_num} labels={PANEL_ROWS} buttons={PHONE_BUTTONS.map((k) => buttons[k])} look={PANEL_LOOK} />
               <View style={styles.explain}>
                 <View style={styles.explainHead}>
                   <Text style={styles.explainTitle}>对弈说明</Text>
@@ -335,7 +318,11 @@ export default function GamePlayRoom() {
 
 // A picture background on the web is drawn at the picture's own size unless told to fill its
 // box: the title banner and the panels fill theirs and clip, so that nothing widens the page.
+const PANEL_ROWS = ['时间', '提子'];
+const PHONE_BUTTONS = ['count', 'props', 'giveUp', 'undo', 'pass', 'referee'] as const;
+
 const styles = StyleSheet.create({
+  ...playerLook({ avatar: 40, ink: '#fff', clockInk: '#ffe7a8', playingInk: '#ffcf3f', centreInk: '#fff', textSize: 11, nameWidth: 90, centreWidth: 44, centrePadding: 8 }),
   row: { flex: 1, flexDirection: 'row', overflow: 'hidden' },
   fill: { width: '100%', height: '100%' },
   banner: { position: 'absolute', left: 0, right: 0, top: 0, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(255,250,230,0.9)', paddingVertical: u(4) },
@@ -353,18 +340,8 @@ const styles = StyleSheet.create({
   texts: { alignItems: 'center' },
   tabletTexts: { flex: 1, paddingHorizontal: u(6) },
   right: { textAlign: 'right' },
-  avatarBox: { width: u(40), height: u(40) },
-  avatar: { width: u(40), height: u(40), borderRadius: u(20), borderWidth: u(2), borderColor: '#fff' },
   stone: { position: 'absolute', right: -u(2), bottom: -u(2), width: u(14), height: u(14), borderRadius: u(7), borderWidth: 1, borderColor: '#555' },
-  black: { backgroundColor: '#222' },
-  white: { backgroundColor: '#fff' },
-  name: { color: '#fff', fontSize: u(11), fontWeight: 'bold', maxWidth: u(90) },
-  clock: { color: '#ffe7a8', fontSize: u(13), fontWeight: 'bold' },
   caps: { color: '#fff', fontSize: u(11) },
-  playing: { color: '#ffcf3f', fontSize: u(11), fontWeight: 'bold' },
-  centre: { width: u(44), alignItems: 'center', justifyContent: 'space-around', paddingVertical: u(8) },
-  centreText: { color: '#fff', fontSize: u(10) },
-  strip: { color: '#fff', fontSize: u(12), textAlign: 'center', marginTop: u(4) },
   buffs: { position: 'absolute', bottom: u(2), flexDirection: 'row', alignSelf: 'center' },
   buffIcon: { width: u(16), height: u(16), marginHorizontal: 1 },
   small: { position: 'absolute', top: -u(6), alignSelf: 'center' },
@@ -378,3 +355,5 @@ const styles = StyleSheet.create({
   tabletButtons: { height: u(70), flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around' },
   buttonRow: { flexDirection: 'row', justifyContent: 'space-around', marginTop: u(6) },
 });
+
+const PANEL_LOOK = { row: styles.players, centre: styles.centre, text: styles.centreText, grid: styles.buttonGrid };

@@ -31,6 +31,8 @@ import type { GameModal, GameView } from './gameAnswerController';
 import { MODAL_BUTTONS, TEXTS, isAiChallenge } from './gameRules';
 import type { GameAnswerParams } from './gameRules';
 import { useGameLink } from './useGameLink';
+import { PhonePanel } from '../../shared-ai/PhonePanel';
+import { playerLook } from '../../shared-ai/playerLook';
 import type { LinkState } from './useGameLink';
 
 const u = getLayoutSize;
@@ -250,27 +252,7 @@ export default function GameAnswer() {
             </>
           ) : (
             <>
-              <View style={styles.players}>
-                {userCard}
-                <View style={styles.centre}>
-                  <Text style={styles.centreText}>对弈中</Text>
-                  <Text testID="hand-num" style={styles.centreText}>
-                    {view.handText}
-                  </Text>
-                  <Text style={styles.centreText}>时间</Text>
-                  <Text style={styles.centreText}>读秒</Text>
-                  <Text style={styles.centreText}>提子</Text>
-                </View>
-                {aiCard}
-              </View>
-              <View style={styles.buttonGrid}>
-                {buttons.count}
-                {buttons.draw}
-                {buttons.giveUp}
-                {buttons.undo}
-                {buttons.pass}
-                {buttons.referee}
-              </View>
+              <PhonePanel user={userCard} ai={aiCard} hands={view.handText} labels={CARD_ROWS} buttons={PHONE_BUTTONS.map((k) => buttons[k])} look={PANEL_LOOK} />
               <Explanation view={view} reading={reading} link={linkState} />
               <View style={styles.backRow}>{buttons.back}</View>
             </>
@@ -285,7 +267,11 @@ export default function GameAnswer() {
   );
 }
 
+const CARD_ROWS = ['时间', '读秒', '提子'];
+const PHONE_BUTTONS = ['count', 'draw', 'giveUp', 'undo', 'pass', 'referee'] as const;
+
 const styles = StyleSheet.create({
+  ...playerLook({ avatar: 36, ink: '#5a3d2b', clockInk: '#b53a2f', playingInk: '#d2721a', centreInk: '#8a5a3a', textSize: 10, nameWidth: 110, centreWidth: 34, centrePadding: 6 }),
   row: { flex: 1, flexDirection: 'row', overflow: 'hidden' },
   column: { paddingHorizontal: u(6), paddingVertical: u(4) },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
@@ -299,20 +285,10 @@ const styles = StyleSheet.create({
   tabletTexts: { flex: 1, paddingHorizontal: u(6) },
   sideBySide: { flexDirection: 'row', columnGap: u(8) },
   right: { textAlign: 'right' },
-  avatarBox: { width: u(36), height: u(36) },
-  avatar: { width: u(36), height: u(36), borderRadius: u(18), borderWidth: u(2), borderColor: '#fff' },
   stoneCorner: { position: 'absolute', right: -u(2), bottom: -u(2) },
   stone: { width: u(12), height: u(12), borderRadius: u(6), borderWidth: 1, borderColor: '#555', marginTop: u(2) },
   smallStone: { width: u(10), height: u(10), borderRadius: u(5), borderWidth: 1, borderColor: '#555' },
-  black: { backgroundColor: '#222' },
-  white: { backgroundColor: '#fff' },
-  name: { color: '#5a3d2b', fontSize: u(10), fontWeight: 'bold', maxWidth: u(110) },
-  clock: { color: '#b53a2f', fontSize: u(12), fontWeight: 'bold' },
   small: { color: '#5a3d2b', fontSize: u(10) },
-  playing: { color: '#d2721a', fontSize: u(10), fontWeight: 'bold' },
-  centre: { width: u(34), alignItems: 'center', justifyContent: 'space-around', paddingVertical: u(6) },
-  centreText: { color: '#8a5a3a', fontSize: u(9) },
-  strip: { color: '#5a3d2b', fontSize: u(12), textAlign: 'center', marginTop: u(4) },
   buttonGrid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-around', rowGap: u(4), marginTop: u(4) },
   explain: { flex: 1, marginTop: u(4), backgroundColor: 'rgba(255,255,255,0.55)', borderRadius: u(8), padding: u(5) },
   explainTitle: { color: '#5a3d2b', fontSize: u(11), fontWeight: 'bold' },
@@ -345,3 +321,5 @@ const styles = StyleSheet.create({
   petText: { color: '#5a3d2b', fontSize: u(9) },
   hint: { position: 'absolute', top: u(2), right: u(2) },
 });
+
+const PANEL_LOOK = { row: styles.players, centre: styles.centre, text: styles.centreText, grid: styles.buttonGrid };
