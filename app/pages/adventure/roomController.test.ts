@@ -2,52 +2,11 @@
 // the move form, the random delay, the repeat budget, the clocks, the props in effect, the
 // ends of a game with what follows them, the props and their purchase.
 
-import { Kifu, KifuReader, KNode } from '../../go';
-import type { Color } from '../../go';
 import type { ApiReply } from '../../core/http';
+import { AiBoardDouble } from '../shared-ai/aiBoardDouble';
 import { RoomController } from './roomController';
-import type { RoomBoard, RoomDeps, RoomParams } from './roomController';
+import type { RoomDeps, RoomParams } from './roomController';
 import { aiDelaySeconds, purchase, recordKomi, shopItems } from './roomRules';
-
-class FakeBoard implements RoomBoard {
-  kifu: Kifu | undefined;
-  kifuReader: KifuReader | undefined;
-  editable = false;
-  scored: readonly number[] | null = null;
-  loadSgf(sgf: string) {
-    this.kifu = Kifu.fromSgf(sgf);
-    this.kifuReader = new KifuReader(this.kifu);
-  }
-  last() {
-    this.kifuReader?.last();
-  }
-  private append(node: KNode) {
-    const reader = this.kifuReader!;
-    reader.node.appendChild(node);
-    reader.next(reader.node.children.length - 1);
-  }
-  play(x: number, y: number, c?: Color) {
-    const reader = this.kifuReader!;
-    if (reader.game.isValid(x, y, c ?? reader.game.turn)) this.append(new KNode({ move: { x, y, c: c ?? reader.game.turn } }));
-  }
-  pass(c?: Color) {
-    this.append(new KNode({ move: { pass: true, c: c ?? this.kifuReader!.game.turn } }));
-  }
-  toggleEdit(allow: boolean) {
-    this.editable = allow;
-  }
-  startScore(pos: readonly number[]) {
-    this.scored = pos;
-  }
-  endScore() {
-    this.scored = null;
-  }
-  focus() {}
-  cancelFocus() {}
-  goToMulti(n: number) {
-    for (let i = 0; i < -n; i++) this.kifuReader?.previous();
-  }
-}
 
 type Script = Record<string, (payload: Record<string, unknown>) => ApiReply<unknown> | undefined>;
 
@@ -67,7 +26,7 @@ const stage = (ai: Record<string, unknown> = {}, extra: Record<string, unknown> 
   ok(null, { ...SETUP, ...extra, ai: { aiStageId: 1310, sgfContent: '(;FF[4]GM[1]SZ[9]KM[7.5])', boardType: 9, stoneType: '1', maxYoseqty: 5, succeedCondition1: '0', minCountHand: 2, qifenType: 2, aiDesc: '', nextPlayer: '1', ...ai } });
 
 function room(script: Script, params: Partial<RoomParams> = {}, randoms: number[] = [0.5]) {
-  const board = new FakeBoard();
+  const board = new AiBoardDouble();
   const calls: [string, Record<string, unknown>][] = [];
   const toasts: string[] = [];
   const confirms: Parameters<RoomDeps['confirm']>[0][] = [];

@@ -3,54 +3,18 @@
 // ended, the forced give-up, counting with its acceptance, the attempts and what follows the
 // stage.
 
-import { Kifu, KifuReader, KNode } from '../../../go';
-import type { Color } from '../../../go';
 import type { ApiReply } from '../../../core/http';
+import { AiBoardDouble } from '../../shared-ai/aiBoardDouble';
 import { GameAnswerController } from './gameAnswerController';
 import type { GameBoard, GameDeps, GameView } from './gameAnswerController';
 import type { GameAnswerParams } from './gameRules';
 
-// The record, the reader and what the screen's board would show.
-class BoardDouble implements GameBoard {
-  kifu: Kifu | undefined;
-  kifuReader: KifuReader | undefined;
-  input = false;
-  ownership: readonly number[] | null = null;
+// The pending stone of a move confirmation counted as well.
+class BoardDouble extends AiBoardDouble implements GameBoard {
   cancelled = 0;
-  loadSgf(sgf: string) {
-    const kifu = Kifu.fromSgf(sgf);
-    Object.assign(this, { kifu, kifuReader: new KifuReader(kifu) });
-  }
-  last() {
-    this.kifuReader?.last();
-  }
-  private add(move: NonNullable<KNode['move']>) {
-    const r = this.kifuReader as KifuReader;
-    r.node.appendChild(new KNode({ move }));
-    r.next(r.node.children.length - 1);
-  }
-  play(x: number, y: number, c?: Color) {
-    const colour = c ?? (this.kifuReader as KifuReader).game.turn;
-    if (this.kifuReader?.game.isValid(x, y, colour)) this.add({ x, y, c: colour });
-  }
-  pass(c?: Color) {
-    this.add({ pass: true, c: c ?? (this.kifuReader as KifuReader).game.turn });
-  }
-  toggleEdit(allow: boolean) {
-    this.input = allow;
-  }
-  startScore(pos: readonly number[]) {
-    this.ownership = pos;
-  }
-  endScore() {
-    this.ownership = null;
-  }
   cancelPlayStone() {
     this.cancelled += 1;
   }
-  focus() {}
-  cancelFocus() {}
-  goToMulti() {}
 }
 
 type Answer = ApiReply<unknown> | undefined;
@@ -149,7 +113,7 @@ describe('setting a game up', () => {
     expect(s.c.view).toMatchObject({ title: '围棋级别考核（中国 九路）', gameCounter: '1/1', attemptCounter: '1/2', currentPlayer: 1, passOn: true, countOn: true });
     expect(s.sent('choice')).toEqual([{ evaluateSignUpId: 77, aiStart: true }]);
     expect(s.log).toContain('voice start_game');
-    expect(s.board.input).toBe(true);
+    expect(s.board.editable).toBe(true);
   });
 
   it('applies the AI answer the stored record lacks, a pass with its notice, and lets the AI open on "2"', async () => {
@@ -308,7 +272,7 @@ describe('a forced give-up that fails', () => {
     const s = setup({ choice: (_p, n) => (n === 1 ? stage(game(), { userRemainingTotalTime: 1 }) : stage()), aiUserGiveUp: undefined });
     await start(s);
     expect(s.c.view.locked).toBe(true);
-    expect(s.board.input).toBe(false);
+    expect(s.board.editable).toBe(false);
     await advance(2999);
     expect(s.sent('aiUserGiveUp')).toHaveLength(1);
     await advance(1);
@@ -354,7 +318,7 @@ describe('counting', () => {
     await flush();
     expect(s.c.view.modal?.kind).toBe(3);
     await advance(30_000);
-    expect(s.board.ownership).toBeNull();
+    expect(s.board.scored).toBeNull();
     await advance(1000);
     expect(s.board.kifuReader!.node.move).toMatchObject({ x: 6, y: 6, c: -1 });
   });
