@@ -4,6 +4,7 @@
 
 import type { ApiReply } from '../../core/http';
 import { AiBoardDouble } from '../shared-ai/aiBoardDouble';
+import { advanceClock, flushReplies } from '../shared-ai/aiTestClock';
 import { RoomController } from './roomController';
 import type { RoomDeps, RoomParams } from './roomController';
 import { aiDelaySeconds, purchase, recordKomi, shopItems } from './roomRules';
@@ -59,15 +60,8 @@ function room(script: Script, params: Partial<RoomParams> = {}, randoms: number[
 }
 
 // Lets the scripted replies and the timers they start run.
-const flush = async () => {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-};
-const advance = async (ms: number) => {
-  for (let t = 0; t < ms; t += 500) {
-    jest.advanceTimersByTime(Math.min(500, ms - t));
-    await flush();
-  }
-};
+const flush = () => flushReplies(5);
+const advance = (ms: number) => advanceClock(ms, 500, 5);
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -5,6 +5,7 @@
 
 import type { ApiReply } from '../../../core/http';
 import { AiBoardDouble } from '../../shared-ai/aiBoardDouble';
+import { advanceClock, flushReplies } from '../../shared-ai/aiTestClock';
 import { GameAnswerController } from './gameAnswerController';
 import type { GameBoard, GameDeps, GameView } from './gameAnswerController';
 import type { GameAnswerParams } from './gameRules';
@@ -86,15 +87,8 @@ function setup(script: Script, params: GameAnswerParams = {}, randoms: number[] 
   return { c, board, sent, log, confirms, setUp };
 }
 
-const flush = async () => {
-  for (let i = 0; i < 6; i++) await Promise.resolve();
-};
-const advance = async (ms: number) => {
-  for (let t = 0; t < ms; t += 250) {
-    jest.advanceTimersByTime(Math.min(250, ms - t));
-    await flush();
-  }
-};
+const flush = () => flushReplies(6);
+const advance = (ms: number) => advanceClock(ms, 250, 6);
 const start = async (s: ReturnType<typeof setup>) => {
   s.c.mount();
   await flush();
