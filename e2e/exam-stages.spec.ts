@@ -141,6 +141,46 @@ test('student1 starts a seeded exam on the hub and answers it to its analysis', 
   await context.close();
 });
 
+// A stone on the AI game's board; a tap while the move stage's notice still fades out over
+// the screen is made again.
+const playGame = (page: Page, x: number, y: number) =>
+  expect(async () => {
+    await playPoint(page, x, y, 9, 'game-board');
+    await expect(page.getByTestId('game-board').getByTestId(`stone-${x}-${y}-b`)).toBeVisible({ timeout: 1500 });
+  }).toPass({ timeout: 10_000 });
+
+test('student2 answers the move problem of a seeded exam, then plays its AI game against GNU Go to the analysis', async ({ browser, request }) => {
+  test.setTimeout(120_000);
+  const { context, page } = await openWatchingRoutes(browser, request, 'student2', APP_URL);
+  await openHub(page);
+  await page.getByTestId('evaluation-card-level-open').click();
+  await startOnceItRests(page);
+  await expect(page.getByText('落子题1/1')).toBeVisible();
+  // The start dialog fades out over the board before the board takes taps.
+  await expect(page.getByTestId('evaluation-start-go')).toHaveCount(0);
+  await page.waitForTimeout(800);
+  await playPoint(page, 4, 5, 9, 'stage-death-board');
+  await expect(page.getByText('恭喜你，答对了！15分')).toBeVisible();
+  await expect(page.getByTestId('stage-death-notice-text')).toHaveText('你已经完成全部落子题！', { timeout: 5000 });
+  await page.getByTestId('stage-death-notice-button').click();
+
+  // The game is set up once the user's clock runs; a stone in the open row, GNU Go answers within 1 to 5 s.
+  await expect(page.getByTestId('game-answer')).toBeVisible();
+  await expect(page.getByTestId('user-card-clock')).not.toHaveText('00:00:00', { timeout: 10_000 });
+  await playGame(page, 4, 3);
+  await expect(page.getByTestId('hand-num')).toHaveText('2手/2', { timeout: 20_000 });
+  await expectLayoutFits(page, 'the AI game of an exam');
+  await page.screenshot({ path: `${SHOTS}/exam-ai-game.png` });
+
+  // The examiner resigns on the next move: the game's end closes the exam and leads to its analysis.
+  await request.post(`${SERVICES}/__control/aiGame/script`, { data: { answers: [{ kind: 'end', cn: 'AI考官认输，你赢了', win: '1' }] } });
+  await playGame(page, 0, 8);
+  await expect(page.getByTestId('game-modal-text')).toContainText('对弈结束，AI考官认输，你赢了', { timeout: 20_000 });
+  await page.getByTestId('game-modal-first').click();
+  await expect(page.getByTestId('data-analysis-certificate-drawing')).toBeVisible();
+  await context.close();
+});
+
 test('an exam of AI games alone shows its game records button and opens its certificate', async ({ page }) => {
   await openAnalysis(page, 91003);
   await expect(page.getByTestId('data-analysis-certificate-drawing').getByText('对弈评分 70')).toBeAttached();
