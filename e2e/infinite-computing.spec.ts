@@ -115,6 +115,7 @@ for (const size of LAYOUT_SIZES) {
 
     await page.getByTestId('infinite-save').click();
     await expect(page.getByText('棋谱已保存到「无限算力」文件夹！')).toBeVisible();
+    await notScrolled(page, 'the save');
 
     await page.getByTestId('infinite-stop').click();
     await expect(confirmBox(page)).toHaveText('是否停止无限算力?');

@@ -52,7 +52,7 @@ export function PageContent({ backgroundImage, remoteUri, safeArea = true, edges
   const source = chooseBackground(backgroundImage, remoteUri, orgBackground, flagBackground);
 
   return (
-    <ImageBackground testID={testID} source={source} resizeMode="cover" style={styles.page}>
+    <ImageBackground testID={testID} source={source} resizeMode="cover" style={styles.page} imageStyle={styles.picture}>
       <EdgeContext.Provider value={context}>
         {safeArea ? (
           <SafeAreaView edges={[...(edges ?? pageEdges)]} style={[styles.content, style]}>
@@ -67,9 +67,11 @@ export function PageContent({ backgroundImage, remoteUri, safeArea = true, edges
 }
 
 const styles = StyleSheet.create({
-  // On the web the background picture is laid out at its own size; clipped here, it never
-  // makes the document larger than the window, which a focused field would then scroll.
+  // On the web the background picture is laid out at its own size unless told otherwise:
+  // wider than the page, it made the page scrollable, and a focused control then scrolled
+  // the whole screen aside. The picture keeps the page's size, and the page clips it.
   page: { flex: 1, overflow: 'hidden' },
+  picture: { width: '100%', height: '100%' },
   content: { flex: 1 },
 });
 
