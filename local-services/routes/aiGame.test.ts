@@ -28,21 +28,10 @@ type Stage = { data?: unknown; evaluateResultId?: unknown; totalDeath?: number; 
 const aiStage = async () => (await ai.choice({ evaluateSignUpId: EXAM, aiStart: true })) as unknown as Stage;
 const withStone = (sgf: string, stone: string) => `${sgf.slice(0, -1)};B[${stone}])`;
 
-function move(stage: Stage, game: Entry, sgf: string) {
-  return ai.aiUserMove({
-    userElapsedTime: 600,
-    bc: 0,
-    wc: 0,
-    aiReplace: false,
-    sgf,
-    handCount: 1,
-    aiStageId: game.aiStageId,
-    aiDelay: 2,
-    evaluateResultDetailIdNext: null,
-    evaluateResultId: stage.evaluateResultId,
-    evaluateResultDetailId: game.evaluateResultDetailId,
-  });
-}
+// A move as the game sends it, with the AI's wait of 2 s.
+const MOVE = { userElapsedTime: 600, bc: 0, wc: 0, aiReplace: false, handCount: 1, aiDelay: 2, evaluateResultDetailIdNext: null };
+const move = (stage: Stage, game: Entry, sgf: string) =>
+  ai.aiUserMove({ ...MOVE, sgf, aiStageId: game.aiStageId, evaluateResultId: stage.evaluateResultId, evaluateResultDetailId: game.evaluateResultDetailId });
 
 // The exam's one move problem, answered right as the app sends it.
 async function answerTheMoveProblem(): Promise<Entry> {
