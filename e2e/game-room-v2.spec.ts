@@ -134,6 +134,11 @@ test('two players and a spectator play a capture game to its verdict', async ({ 
   expect(await callsOf(request, 'student1', 'info')).toBeGreaterThanOrEqual(1);
   const desc = (await state(request)).record.result_desc;
   expect(desc).toBe('黑胜-吃满1子');
+  // The seats' extras: each student's rating level across the panel's top and the doll beside it.
+  for (const page of all) {
+    await expect(page.getByTestId('room-black-rating')).toHaveText(/^新积分-/);
+    await expect(page.getByTestId('room-white-pet')).toBeVisible();
+  }
   for (const page of all) {
     await expect(page.getByTestId('room-status')).toHaveText('黑胜-吃满1子', { timeout: 10_000 });
     await expect(page.getByTestId('room-black-win')).toBeVisible();

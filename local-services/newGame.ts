@@ -311,10 +311,15 @@ export function newGameRoute(world: NewGameWorld, relative: string, method: stri
   if (!play) return null;
   const card = (userId: number) => {
     const user: Fields = accountById(ctx.db, userId)?.user ?? {};
-    return withOrigin({ userId, orbaId: user.orbaId, userName: user.userName, photo: user.photo ?? '', actualGradeName: user.gradeName ?? '', userType: user.userType ?? 'ST', userCustomItemsList: [] }, ctx.origin);
+    const userType = user.userType ?? 'ST';
+    // A student's rating level is shown on the seat; here it follows the grade.
+    const rating = userType === 'ST' && user.gradeName ? { nscoreSystemName: '新积分', nscoreLevelName: user.gradeName } : {};
+    return withOrigin({ userId, orbaId: user.orbaId, userName: user.userName, photo: user.photo ?? '', actualGradeName: user.gradeName ?? '', userType, ...rating, userCustomItemsList: [] }, ctx.origin);
   };
   const [black, white] = [play.record.players.blacks[0], play.record.players.whites[0]];
-  return ok(play.rules, { type: 'RANDOM', gameId: play.record.id, callJudge: 0, judgementTime: 0, blackGameUserInfo: card(black.user_id), whiteGameUserInfo: card(white.user_id) });
+  // Every seated player brings the first companion doll.
+  const pet = withOrigin({ bigImage: '{origin}/media/picture/pet-doll-1.png' }, ctx.origin);
+  return ok(play.rules, { type: 'RANDOM', gameId: play.record.id, callJudge: 0, judgementTime: 0, blackGameUserInfo: card(black.user_id), whiteGameUserInfo: card(white.user_id), bPet: pet, wPet: pet });
 }
 
 

@@ -24,6 +24,7 @@ import { getV2GameToken } from '../../core/loaders';
 import { getNavigation } from '../../core/navigation';
 import { playSound } from '../../core/sounds';
 import { autoLayoutSize, getLayoutSize, screenHeight, screenWidth } from '../../core/utils/layout';
+import { HeadwearBadgeStyle, HeadwearStyle } from '../../core/utils/styles';
 import { picture } from '../../images';
 import type { AppState } from '../../models/app';
 import { getGameLimitRule } from '../../services/gameRoom';
@@ -31,12 +32,14 @@ import { newGameSocket } from '../../sockets/newGameManager';
 import { phoneBottomRow, phonePlayerRows, phoneWatcherRow } from '../game-room/buttonRows';
 import type { RoomAction, RoomButton, RowState } from '../game-room/buttonRows';
 import { RoomAvatar, StartSprite, WaitModal } from '../game-room/RoomModals';
+import { ENROLLED_TEXT } from '../home/MatchModals';
 import type { StartSpriteHandle } from '../game-room/RoomModals';
 import { useRoomReview } from '../game-room/review/useRoomReview';
 import { NAV_KINDS } from '../game-room/review/reviewTools';
 import { EndgameLayerV2 } from './endgame/EndgameLayerV2';
 import { useEndgameV2 } from './endgame/useEndgameV2';
 import { roomBoard } from './roomBoard';
+import { seatLook } from './seatLook';
 import { CONNECTING_TEXT, RECONNECTING_TEXT, RoomV2Session, WATCHDOG_TEXT, initialView } from './roomSession';
 import type { RoomV2View } from './roomSession';
 
@@ -198,10 +201,16 @@ function Seat({ view, color }: { view: RoomV2View; color: 1 | -1 }) {
   const side = black ? 'black' : 'white';
   const off = black ? view.blackOff : view.whiteOff;
   const mark = black ? view.blackMarkImg : view.whiteMarkImg;
+  const rule = view.limitRule as Record<string, unknown>;
+  const look = seatLook((black ? rule.blackGameUserInfo : rule.whiteGameUserInfo) as Record<string, unknown> | undefined, black ? rule.bPet : rule.wPet);
+  const headwear = black ? view.bHeadwearImage : view.wHeadwearImage;
+  const badge = black ? view.bBadgeImage : view.wBadgeImage;
   return (
     <View testID={`room-${side}-seat`} style={[styles.seat, view.currentPlayer === color && styles.moving]}>
       <View>
         <RoomAvatar photo={black ? view.blackAvatar : view.whiteAvatar} offline={off} style={[styles.avatar, off && styles.offline]} />
+        {headwear ? <Image source={{ uri: headwear }} style={HeadwearStyle} /> : null}
+        {badge ? <Image source={{ uri: badge }} style={HeadwearBadgeStyle} /> : null}
         <View style={[styles.stone, { backgroundColor: black ? '#111' : '#f4f4f4' }]} />
       </View>
       <Text numberOfLines={1} style={styles.seatText}>{`${black ? view.blackName : view.whiteName}${black ? view.blackGrade : view.whiteGrade}`}</Text>
@@ -212,6 +221,18 @@ function Seat({ view, color }: { view: RoomV2View; color: 1 | -1 }) {
         {(black ? view.blackWin : view.whiteWin) ? <Text style={styles.win} testID={`room-${side}-win`}>胜</Text> : null}
         {mark ? <Image source={{ uri: mark }} style={styles.cornerIcon} /> : null}
       </View>
+      {look.ratingBadge ? (
+        <Text testID={`room-${side}-rating`} numberOfLines={1} style={styles.rating}>
+          {look.ratingBadge}
+        </Text>
+      ) : null}
+      {look.petPicture ? <Image testID={`room-${side}-pet`} source={{ uri: look.petPicture }} resizeMode="contain" style={[styles.pet, black ? styles.petBlack : styles.petWhite]} /> : null}
+      {look.lightMatch ? (
+        <View testID={`room-${side}-light-match`} style={styles.lightMatch}>
+          <Image source={picture('new/home/img_hot.jpg')} resizeMode="contain" style={styles.lightMatchPicture} />
+          <Text style={styles.lightMatchText}>{ENROLLED_TEXT}</Text>
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -328,7 +349,14 @@ const styles = StyleSheet.create({
   flag: { width: u(42), height: u(20) },
   titleText: { flex: 1, fontSize: u(12), color: '#fff' },
   seats: { flexDirection: 'row', justifyContent: 'space-between' },
-  seat: { flex: 1, maxWidth: u(94), height: u(130), alignItems: 'center', justifyContent: 'center', borderRadius: u(8), backgroundColor: 'rgba(60,40,20,0.55)', overflow: 'hidden' },
+  seat: { flex: 1, maxWidth: u(94), height: u(130), alignItems: 'center', justifyContent: 'center', borderRadius: u(8), backgroundColor: 'rgba(60,40,20,0.55)' },
+  rating: { position: 'absolute', top: -u(8), alignSelf: 'center', width: u(90), height: u(16), lineHeight: u(16), borderRadius: u(8), backgroundColor: '#e8a23a', color: '#fff', fontSize: u(9), textAlign: 'center', overflow: 'hidden' },
+  pet: { position: 'absolute', bottom: u(10), width: u(30), height: u(37.5) },
+  petBlack: { right: -u(10) },
+  petWhite: { left: -u(10) },
+  lightMatch: { position: 'absolute', top: u(15), right: -u(10), width: u(35), height: u(35), alignItems: 'center', justifyContent: 'center' },
+  lightMatchPicture: { position: 'absolute', width: u(35), height: u(35) },
+  lightMatchText: { fontSize: u(7), color: '#fff', fontWeight: 'bold' },
   moving: { backgroundColor: 'rgba(200,120,30,0.85)' },
   avatar: { width: u(40), height: u(40), borderRadius: u(20), borderWidth: u(1), borderColor: '#fff' },
   offline: { opacity: 0.4 },
