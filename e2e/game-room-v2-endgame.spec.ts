@@ -1,10 +1,11 @@
 import { mkdirSync } from 'node:fs';
 
 import { expect, test } from '@playwright/test';
-import type { APIRequestContext, Browser, BrowserContext, Page } from '@playwright/test';
+import type { APIRequestContext, Browser, Page } from '@playwright/test';
 
-import { APP_URL } from '../playwright.config';
-import { LAYOUT_SIZES, SERVICES, expectLayoutFits, openWatchingRoutes, playPoint, resetServices } from './support';
+import { newPlatformGame } from './roomV2Support';
+import type { GameCall } from './roomV2Support';
+import { SERVICES, expectLayoutFits, playPoint, resetServices } from './support';
 
 // The end of a new-platform game between two players in browsers of their own: a draw left
 // to its deadline, counting judged by the scripted judge, a pass and a resignation that ask
@@ -14,43 +15,29 @@ import { LAYOUT_SIZES, SERVICES, expectLayoutFits, openWatchingRoutes, playPoint
 const SHOTS = '.build/e2e-results/shots/game-room-v2-endgame';
 mkdirSync(SHOTS, { recursive: true });
 const GAME = 9002;
-const IDS = { student1: 10001, student2: 10002 } as const;
+type State = { record: { status: string; result?: string; end_mode?: string }; calls: GameCall[] };
 
-type Call = { userId: number; method: string };
-type State = { record: { status: string; result?: string; end_mode?: string }; calls: Call[] };
-
-async function control<T = unknown>(request: APIRequestContext, name: string, data: unknown = {}): Promise<T> {
-  const r = await request.post(`${SERVICES}/__control/new-game/${name}`, { data });
-  expect(r.status(), `new-game/${name}`).toBe(200);
-  return (await r.json()) as T;
-}
-
-const state = (request: APIRequestContext) => control<State>(request, 'state', { id: GAME });
-const callsOf = async (request: APIRequestContext, user: keyof typeof IDS, method: string) =>
-  (await state(request)).calls.filter((c) => c.userId === IDS[user] && c.method === method).length;
+const game = newPlatformGame<State>(GAME, { endType: 1, minCountHand: 4, forcedCountHand: 60 });
+const { control, state, callsOf, openHome, openGame } = game;
 const script = (request: APIRequestContext, judgements: unknown[]) => request.post(`${SERVICES}/__control/judge/script`, { data: { judgements } });
 
-const contexts: BrowserContext[] = [];
-
-async function openHome(browser: Browser, request: APIRequestContext, username: keyof typeof IDS) {
-  const opened = await openWatchingRoutes(browser, request, username, APP_URL, LAYOUT_SIZES[0]);
-  contexts.push(opened.context);
-  await expect(opened.page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
-  return opened.page;
-}
-
-async function openGame(request: APIRequestContext) {
-  await control(request, 'play', { id: GAME, size: 9, black: IDS.student1, white: IDS.student2, rules: { endType: 1, minCountHand: 4, forcedCountHand: 60 } });
-  await expect
-    .poll(async () => (await control<{ users: number[] }>(request, 'connections')).users.filter((id) => id === IDS.student1 || id === IDS.student2).length, { timeout: 20_000 })
-    .toBe(2);
-  for (const id of Object.values(IDS)) await control(request, 'publish', { userId: id, data: { protocol: 'match', game_id: GAME, data: { is_success: true } } });
-}
-
 async function inRoom(page: Page) {
-  await expect(page.getByTestId('game-room-v2')).toBeVisible({ timeout: 20_000 });
-  await expect(page.getByTestId('room-connecting')).toHaveCount(0, { timeout: 15_000 });
+  await game.inRoom(page);
   await expect(page.getByTestId('room-status')).toHaveText('对弈中', { timeout: 15_000 });
+}
+
+// Both players in the room, and black's first stone on the board.
+async function startGame(browser: Browser, request: APIRequestContext) {
+  const black = await openHome(browser, request, 'student1');
+  const white = await openHome(browser, request, 'student2');
+  await openGame(request);
+  for (const page of [black, white]) await inRoom(page);
+  // The board takes taps once the start animation has played.
+  await expect(async () => {
+    await playPoint(black, 0, 1, 9, 'game-room-v2');
+    await expect(white.getByTestId('room-moves')).toHaveText('1手/1', { timeout: 2000 });
+  }).toPass({ timeout: 20_000 });
+  return { black, white };
 }
 
 // Moves on rows 1 and 7, black first.
@@ -69,21 +56,11 @@ test.beforeEach(async ({ request }) => {
   await resetServices(request);
 });
 
-test.afterEach(async () => {
-  for (const context of contexts.splice(0)) await context.close();
-});
+test.afterEach(game.closeAll);
 
 test('a draw left to its deadline, counting refused by the room and then judged, a pass that asks first and a draw agreed', async ({ browser, request }) => {
   test.setTimeout(300_000);
-  const black = await openHome(browser, request, 'student1');
-  const white = await openHome(browser, request, 'student2');
-  await openGame(request);
-  for (const page of [black, white]) await inRoom(page);
-  // The board takes taps once the start animation has played.
-  await expect(async () => {
-    await playPoint(black, 0, 1, 9, 'game-room-v2');
-    await expect(white.getByTestId('room-moves')).toHaveText('1手/1', { timeout: 2000 });
-  }).toPass({ timeout: 20_000 });
+  const { black, white } = await startGame(browser, request);
   await play(black, white, 1, 10);
 
   // Ten moves are too few for a pass.
@@ -144,14 +121,7 @@ test('a draw left to its deadline, counting refused by the room and then judged,
 
 test('a resignation: the chest, the rating change on both panels and score protection free the first time', async ({ browser, request }) => {
   test.setTimeout(180_000);
-  const black = await openHome(browser, request, 'student1');
-  const white = await openHome(browser, request, 'student2');
-  await openGame(request);
-  for (const page of [black, white]) await inRoom(page);
-  await expect(async () => {
-    await playPoint(black, 0, 1, 9, 'game-room-v2');
-    await expect(white.getByTestId('room-moves')).toHaveText('1手/1', { timeout: 2000 });
-  }).toPass({ timeout: 20_000 });
+  const { black, white } = await startGame(browser, request);
   await play(black, white, 1, 12);
 
   await black.getByTestId('room-onGiveUp').click({ timeout: 10_000 });

@@ -1,11 +1,11 @@
 import { mkdirSync } from 'node:fs';
 
 import { expect, test } from '@playwright/test';
-import type { APIRequestContext, Browser, BrowserContext, Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
-import { APP_URL } from '../playwright.config';
-import { LAYOUT_SIZES, SERVICES, expectLayoutFits, openWatchingRoutes, playPoint, resetServices } from './support';
-import type { LayoutSize } from './support';
+import { IDS, newPlatformGame } from './roomV2Support';
+import type { GameCall } from './roomV2Support';
+import { LAYOUT_SIZES, expectLayoutFits, playPoint, resetServices } from './support';
 
 // The new-platform game room with two players and a spectator in browsers of their own: the
 // local game server gets a 9-line capture game from its control route, and a match notice on
@@ -15,43 +15,9 @@ import type { LayoutSize } from './support';
 const SHOTS = '.build/e2e-results/shots/game-room-v2';
 mkdirSync(SHOTS, { recursive: true });
 const GAME = 9001;
-const IDS = { student1: 10001, student2: 10002, student3: 10004 } as const;
+type State = { record: { status: string; hands_count: number; result_desc?: string }; calls: GameCall[] };
 
-type Call = { userId: number; method: string; fields: Record<string, unknown> };
-type State = { record: { status: string; hands_count: number; result_desc?: string }; calls: Call[] };
-
-async function control<T = unknown>(request: APIRequestContext, name: string, data: unknown = {}): Promise<T> {
-  const r = await request.post(`${SERVICES}/__control/new-game/${name}`, { data });
-  expect(r.status(), `new-game/${name}`).toBe(200);
-  return (await r.json()) as T;
-}
-
-const state = (request: APIRequestContext) => control<State>(request, 'state', { id: GAME });
-const callsOf = async (request: APIRequestContext, user: keyof typeof IDS, method: string) =>
-  (await state(request)).calls.filter((c) => c.userId === IDS[user] && c.method === method).length;
-
-const contexts: BrowserContext[] = [];
-
-async function openHome(browser: Browser, request: APIRequestContext, username: keyof typeof IDS, size: LayoutSize = LAYOUT_SIZES[0]) {
-  const opened = await openWatchingRoutes(browser, request, username, APP_URL, size);
-  contexts.push(opened.context);
-  await expect(opened.page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
-  return opened.page;
-}
-
-// The game, then the match notice to everybody once each is on the game server.
-async function openGame(request: APIRequestContext, users: (keyof typeof IDS)[]) {
-  await control(request, 'play', { id: GAME, size: 9, black: IDS.student1, white: IDS.student2, rules: { endType: 0, eat: 1, forcedCountHand: 60 } });
-  await expect
-    .poll(async () => (await control<{ users: number[] }>(request, 'connections')).users.filter((id) => users.some((u) => IDS[u] === id)).length, { timeout: 20_000 })
-    .toBe(users.length);
-  for (const user of users) await control(request, 'publish', { userId: IDS[user], data: { protocol: 'match', game_id: GAME, data: { is_success: true } } });
-}
-
-async function inRoom(page: Page) {
-  await expect(page.getByTestId('game-room-v2')).toBeVisible({ timeout: 20_000 });
-  await expect(page.getByTestId('room-connecting')).toHaveCount(0, { timeout: 15_000 });
-}
+const { control, state, callsOf, openHome, openGame, inRoom, closeAll } = newPlatformGame<State>(GAME, { endType: 0, eat: 1, forcedCountHand: 60 });
 
 const moveLine = (page: Page) => page.getByTestId('room-moves');
 const tap = (page: Page, x: number, y: number) => playPoint(page, x, y, 9, 'game-room-v2');
@@ -64,9 +30,7 @@ test.beforeEach(async ({ request }) => {
   await resetServices(request);
 });
 
-test.afterEach(async () => {
-  for (const context of contexts.splice(0)) await context.close();
-});
+test.afterEach(closeAll);
 
 test('two players and a spectator play a capture game to its verdict', async ({ browser, request }) => {
   test.setTimeout(150_000);

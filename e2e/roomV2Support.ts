@@ -1,0 +1,56 @@
+import { expect } from '@playwright/test';
+import type { APIRequestContext, Browser, BrowserContext, Page } from '@playwright/test';
+
+import { APP_URL } from '../playwright.config';
+import { LAYOUT_SIZES, SERVICES, openWatchingRoutes } from './support';
+import type { LayoutSize } from './support';
+
+// One new-platform game of the local game server, driven through its control routes, with
+// the users in browsers of their own: black student1, white student2, student3 watching.
+
+export const IDS = { student1: 10001, student2: 10002, student3: 10004 } as const;
+export type Student = keyof typeof IDS;
+export type GameCall = { userId: number; method: string; fields: Record<string, unknown> };
+
+export function newPlatformGame<State extends { calls: GameCall[] }>(gameId: number, rules: Record<string, unknown>) {
+  const contexts: BrowserContext[] = [];
+
+  async function control<T = unknown>(request: APIRequestContext, name: string, data: unknown = {}): Promise<T> {
+    const r = await request.post(`${SERVICES}/__control/new-game/${name}`, { data });
+    expect(r.status(), `new-game/${name}`).toBe(200);
+    return (await r.json()) as T;
+  }
+  const state = (request: APIRequestContext) => control<State>(request, 'state', { id: gameId });
+
+  return {
+    control,
+    state,
+    callsOf: async (request: APIRequestContext, user: Student, method: string) =>
+      (await state(request)).calls.filter((c) => c.userId === IDS[user] && c.method === method).length,
+
+    async openHome(browser: Browser, request: APIRequestContext, username: Student, size: LayoutSize = LAYOUT_SIZES[0]) {
+      const opened = await openWatchingRoutes(browser, request, username, APP_URL, size);
+      contexts.push(opened.context);
+      await expect(opened.page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
+      return opened.page;
+    },
+
+    // The game, then the match notice to everybody once each is on the game server.
+    async openGame(request: APIRequestContext, users: Student[] = ['student1', 'student2']) {
+      await control(request, 'play', { id: gameId, size: 9, black: IDS.student1, white: IDS.student2, rules });
+      await expect
+        .poll(async () => (await control<{ users: number[] }>(request, 'connections')).users.filter((id) => users.some((u) => IDS[u] === id)).length, { timeout: 20_000 })
+        .toBe(users.length);
+      for (const user of users) await control(request, 'publish', { userId: IDS[user], data: { protocol: 'match', game_id: gameId, data: { is_success: true } } });
+    },
+
+    async inRoom(page: Page) {
+      await expect(page.getByTestId('game-room-v2')).toBeVisible({ timeout: 20_000 });
+      await expect(page.getByTestId('room-connecting')).toHaveCount(0, { timeout: 15_000 });
+    },
+
+    async closeAll() {
+      for (const context of contexts.splice(0)) await context.close();
+    },
+  };
+}
