@@ -1,0 +1,121 @@
+// One mounted new-platform room: its session, the board, the review tools, the end of game
+// and the message window; the visits are the focus periods.
+
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { useDispatch, useStore } from 'react-redux';
+
+import type { BoardView, UpdateEvent } from '../../components/Board';
+import { AlertModal, CONFIRM_OK, Confirm } from '../../components/Prompt/alerts';
+import { Toast } from '../../components/Toast';
+import { Overlay } from '../../components/overlay';
+import { appVersion, flavorEnv } from '../../core/config';
+import { getV2GameToken } from '../../core/loaders';
+import { getNavigation } from '../../core/navigation';
+import { playSound } from '../../core/sounds';
+import type { AppState } from '../../models/app';
+import { getGameLimitRule } from '../../services/gameRoom';
+import { newGameSocket } from '../../sockets/newGameManager';
+import type { StartSpriteHandle } from '../game-room/RoomModals';
+import { useRoomReview } from '../game-room/review/useRoomReview';
+import { useEndgameV2 } from './endgame/useEndgameV2';
+import { roomBoard } from './roomBoard';
+import { RoomV2Session, WATCHDOG_TEXT, initialView } from './roomSession';
+import type { RoomV2View } from './roomSession';
+
+const NO_USER: Record<string, unknown> = {};
+
+export type GameRoomV2Params = { room: string | number; classNo?: string | number; classPwd?: string };
+
+export function useRoomV2(params: GameRoomV2Params) {
+  const dispatch = useDispatch();
+  const store = useStore<{ app: AppState }>();
+  const [view, setView] = useState<RoomV2View>(initialView);
+  const board = useRef<BoardView>(null);
+  const sprite = useRef<StartSpriteHandle>(null);
+  const review = useRef<ReturnType<typeof useRoomReview> | null>(null);
+  const session = useMemo(() => {
+    const user = () => (store.getState().app.userInfo?.data ?? NO_USER) as Record<string, unknown>;
+    return new RoomV2Session({
+      room: params.room,
+      classNo: params.classNo,
+      classPwd: params.classPwd,
+      user,
+      getRules: getGameLimitRule,
+      client: () => newGameSocket.get(),
+      board: () => roomBoard(board.current),
+      emit: (patch) => setView((v) => ({ ...v, ...patch })),
+      notice: (text) => Toast.info(text),
+      fail: (text) => Toast.fail(text),
+      alert: (text, onOk) => AlertModal({ message: text, onPress: onOk }),
+      confirm: (title, message, onOk) => Confirm({ title, message, onPress: (a) => a === CONFIRM_OK && onOk() }),
+      watchdogDialog: (answer) => Confirm({ message: WATCHDOG_TEXT, cancelText: '返回', okText: '重新进入', onPress: (a) => answer(a === CONFIRM_OK) }),
+      waitNotice: (text, ms, done) => {
+        const handle = Toast.loading(text, ms / 1000, done, true);
+        return () => handle && Overlay.remove(handle);
+      },
+      replace: (name, p) => getNavigation().replace(name as never, p as never),
+      navigate: (name, p) => getNavigation().navigate(name as never, p as never),
+      back: () => getNavigation().goBack(),
+      refreshGameToken: () => void getV2GameToken(),
+      sound: (name) => playSound(name),
+      setLog: (text) =>
+        dispatch({
+          type: 'game_room/setLog',
+          payload: { operatorLogType: 1, businessId: params.room, userId: user().userId, operatorLog: `${text} App：${flavorEnv}_${appVersion ?? ''}` },
+        }),
+      updateGameStatus: (data) => dispatch({ type: 'playGame/updateGameStatus', payload: data }),
+      aiScore: (request) => new Promise((resolve) => dispatch({ type: 'playGame/aiScore', payload: request, callback: resolve })),
+      startAnimation: () => sprite.current?.play(() => playSound('game/start_game')),
+      review: () => ({ trymoveFlag: review.current?.review.trymoveFlag ?? false, scoreModeFlag: review.current?.review.scoreModeFlag ?? false }),
+      checkscore: () => {
+        const tools = review.current?.review;
+        if (!tools?.scoreModeFlag) return;
+        board.current?.endScore();
+        tools.scoreModeFlag = false;
+        board.current?.setFrozen(false);
+      },
+    });
+    // One session per mounted room; its visits are the focus periods.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      board.current?.toggleEdit(false);
+      session.onDidFocus();
+      return () => {
+        session.onWillBlur();
+        dispatch({ type: 'playGame/clear' });
+        dispatch({ type: 'game/clearData' });
+      };
+    }, [session, dispatch]),
+  );
+
+  const showText = useRef<(text: string) => void>(() => undefined);
+  const tools = useRoomReview({
+    board,
+    ready: () => Boolean((session.view.gameInfo as { id?: unknown }).id),
+    room: () => params.room,
+    boardSize: () => Number(session.view.limitRule.data?.boardSize) || 19,
+    handicap: () => (session.view.gameInfo as { handicap?: unknown }).handicap,
+    replay: () => session.pushSgf(),
+    showMessage: (text) => showText.current(text),
+    connecting: () => undefined,
+  });
+  review.current = tools;
+  const [message, setMessage] = useState({ visible: false, text: '' });
+  showText.current = (text) => setMessage({ visible: true, text });
+  const onUpdate = useCallback(
+    (e: UpdateEvent<BoardView>) => {
+      session.boardUpdate(e.op, [...(e.change?.remove ?? [])]);
+      tools.review.boardUpdate();
+    },
+    [session, tools],
+  );
+  const endgame = useEndgameV2(session, board, params.room);
+  return { view, session, board, sprite, tools, message, setMessage, onUpdate, endgame };
+}
+
+export type Room = ReturnType<typeof useRoomV2>;
+
