@@ -12,6 +12,7 @@ import ChestsModal from '../../home/ChestsModal';
 import type { PetGameBox } from '../../home/ChestsModal';
 import { countdownLabel } from '../../game-room/endgame/negotiation';
 import { protectionLook } from './afterGame';
+import { ResultActions } from './ResultActions';
 import type { ResultFlow, ResultPanel } from './resultFlow';
 import { MODALS, modalButtons } from './negotiation';
 import type { EndgameV2Hook } from './useEndgameV2';
@@ -59,10 +60,7 @@ function Panel({ panel, flow, back }: { panel: ResultPanel; flow: ResultFlow; ba
             </View>
           ) : null}
         </View>
-        <View style={styles.buttons}>
-          <Button testID="room-result-back" type="small" text="返回大厅" onPress={back} />
-          <Button testID="room-result-close" type="small" text="查看对局" onPress={flow.closeResult} />
-        </View>
+        <ResultActions panel={panel} flow={flow} back={back} />
       </View>
     </View>
   );
