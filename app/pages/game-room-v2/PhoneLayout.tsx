@@ -5,10 +5,10 @@ import { Text, View } from 'react-native';
 
 import Board from '../../components/Board';
 import { IconButton } from '../../components/Button/IconButton';
-import { ChatListView } from '../../components/Chat';
 import { phoneBottomRow, phonePlayerRows, phoneWatcherRow } from '../game-room/buttonRows';
 import { StartSprite } from '../game-room/RoomModals';
 import { NAV_KINDS } from '../game-room/review/reviewTools';
+import { RoomChat } from './chat/RoomChat';
 import { Buttons, Centre, Seat, Title, rowState } from './roomParts';
 import { BOARD_SIZE, styles } from './roomStyles';
 import type { Room } from './useRoomV2';
@@ -47,10 +47,7 @@ export function Phone({ room }: { room: Room }) {
         ) : (
           phonePlayerRows(s).map((row, i) => <Buttons key={i} room={room} row={row} kind="small" testID={`room-player-row-${i}`} />)
         )}
-        <View style={styles.chat} testID="room-chat">
-          <Text style={styles.tab}>聊天室</Text>
-          <ChatListView testID="room-chat-list" data={view.chatList} />
-        </View>
+        <RoomChat room={room} />
         <Buttons room={room} row={phoneBottomRow(s, view.viewMode)} kind="big" testID="room-bottom-row" />
       </View>
     </View>
