@@ -113,7 +113,7 @@ export function useRoomV2(params: GameRoomV2Params) {
     },
     [session, tools],
   );
-  const endgame = useEndgameV2(session, board, params.room);
+  const endgame = useEndgameV2(session, board, params.room, params.classNo);
   return { view, session, board, sprite, tools, message, setMessage, onUpdate, endgame };
 }
 

@@ -37,6 +37,7 @@ function setup(o: { moves?: number; chest?: number; rating?: Fields; depot?: Fie
       type: 'RANDOM',
     }),
     grades: () => [{ integrateFrom: 200, actualGradeName: '4K' }],
+    overlay: () => ({ classGame: false, hasLightMatch: false, openTexts: {} }),
     reviewName: 'Tibo/Ravik',
     storage: { get: async (k) => stored.get(k) ?? null, set: async (k, v) => void stored.set(k, v) },
     smartBoard: () => false,

@@ -4,13 +4,11 @@
 
 import type { GameInfo } from '../../../sockets/Game';
 import type { PanelKind } from '../../game-room/endgame/resultPanel';
+import type { OpenTexts } from '../../game-room/roomTables';
 import type { Rule } from '../gameRecord';
 import {
-  addScoreText,
   analysisButtons,
-  barFraction,
   DIAMOND_MALL,
-  displayedRating,
   NO_DIAMONDS_TEXT,
   noAnalyses,
   pkOffer,
@@ -18,9 +16,10 @@ import {
   PK_GAME_KEY,
   protectionOutcome,
   resultKind,
-  scoreText,
   type AnalysisButtons,
 } from './afterGame';
+import { isTournament } from './negotiation';
+import { showGameResult, type ResultFigures } from './resultState';
 
 type Fields = Record<string, unknown>;
 type Reply = (Fields & { status?: unknown; data?: unknown }) | undefined;
@@ -29,17 +28,8 @@ export const DAILY_TASK = 'ZXDY';
 export const DEPOT_DELAY_MS = 2000;
 const HANDS_FOR_TASK = 10;
 
-export type ResultPanel = AnalysisButtons & {
-  kind: PanelKind;
+export type ResultPanel = AnalysisButtons & ResultFigures & {
   rating: Fields;
-  addScore: string;
-  bar: number;
-  preGradeScore: string;
-  preMaxGradeNameScore: string;
-  changeScore: number;
-  nvt: number | null;
-  points: number;
-  isProtectionScore: boolean;
   pkCountDown: number | null;
   showPKTimer: boolean;
   userSgfDepotId: unknown;
@@ -57,12 +47,14 @@ export type ResultFlowDeps = {
   };
   facts: () => { record: GameInfo; rule: Rule | null; seat: number; gameId: unknown; moveNumber: number; boardSize: number; isTsumegoGame: boolean; type: unknown };
   grades: () => readonly Fields[];
+  // What the overlay needs beside the reply: a class game, the user's light match, the open speeches.
+  overlay: () => { classGame: boolean; hasLightMatch: boolean; openTexts: OpenTexts };
   reviewName: string;
   storage: { get: (key: string) => Promise<string | null>; set: (key: string, value: string) => Promise<void> };
   smartBoard: () => boolean;
   showChest: (chest: Chest | null) => void;
   showPanel: (panel: ResultPanel | null) => void;
-  sound: (kind: PanelKind) => void;
+  sound: (name: PanelKind | 'upgrade' | 'degrade') => void;
   notice: (text: string) => void;
   confirm: (message: string, okText: string, onOk: () => void) => void;
   navigate: (name: string, params: Fields) => void;
@@ -121,20 +113,11 @@ export class ResultFlow {
     if (!this.live || !success(reply)) return;
     const kind = resultKind({ rule: f.rule, seat: f.seat, code: this.code, moves: f.moveNumber });
     this.deps.sound(kind);
-    const data = (reply?.data ?? {}) as Fields;
-    const r = displayedRating(data, this.deps.grades());
+    const overlay = this.deps.overlay();
     this.panel = {
       ...noAnalyses(this.deps.reviewName),
-      kind,
+      ...showGameResult(kind, reply as Fields, { seat: f.seat, tournament: isTournament(f.rule), grades: this.deps.grades(), ...overlay }),
       rating: reply as Fields,
-      addScore: addScoreText(reply?.ratingFlag, data.changeScore),
-      bar: barFraction(r.beforeGameScore, r.beforeGameMinScore, r.beforeGameMaxScore),
-      preGradeScore: scoreText(r.beforeGameDanValue, r.beforeGameScore),
-      preMaxGradeNameScore: scoreText(r.beforeBound, r.beforeGameMaxScore),
-      changeScore: r.changeScore,
-      nvt: reply?.nvt === undefined || reply.nvt === null || num(reply.nvt, -1) < 0 ? null : num(reply.nvt),
-      points: num(reply?.points),
-      isProtectionScore: reply?.isProtectionScore === true || String(reply?.isProtectionScore) === '1',
       pkCountDown: null,
       showPKTimer: false,
       userSgfDepotId: undefined,
@@ -189,6 +172,9 @@ export class ResultFlow {
     if (outcome.protect) this.set({ isProtectionScore: true });
     if (outcome.shop) this.deps.confirm(NO_DIAMONDS_TEXT, '前往兑换', () => this.deps.navigate('Mall', { mallType: DIAMOND_MALL }));
   };
+
+  /** The bars have reached a new grade or mark: its sound. */
+  gradeChanged = (change: 'up' | 'down'): void => this.deps.sound(change === 'up' ? 'upgrade' : 'degrade');
 
   closeResult = (): void => {
     this.clearPKTimer();

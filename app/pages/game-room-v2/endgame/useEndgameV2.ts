@@ -10,17 +10,21 @@ import type { BoardView } from '../../../components/Board';
 import { Confirm, CONFIRM_OK } from '../../../components/Prompt/alerts';
 import { Toast } from '../../../components/Toast';
 import { appVersion, flavorEnv } from '../../../core/config';
-import { playVoicePrompt } from '../../../core/sounds';
+import { playSound, playVoicePrompt } from '../../../core/sounds';
 import { Storage } from '../../../core/storage';
 import { getIsQDBoard } from '../../../platform/native';
 import { dailyTaskGetPoints, fetchGradeName, getGameRating, getUserSgfDepotByGameId, noDeductionScore } from '../../../services/gameRoom';
+import { getGeneralKey } from '../../../services/general';
 import type { GameInfo } from '../../../sockets/Game';
 import { newGameSocket } from '../../../sockets/newGameManager';
 import { getNavigation, navigatePK } from '../../../core/navigation';
 import type { RoomAction } from '../../game-room/buttonRows';
+import type { PanelKind } from '../../game-room/endgame/resultPanel';
+import { openTexts, type OpenTexts } from '../../game-room/roomTables';
 import { endLogLine, getGameResult } from '../gameRecord';
 import { roomBoard } from '../roomBoard';
 import type { RoomV2Session } from '../roomSession';
+import { seatLook } from '../seatLook';
 import { EndgameV2, type EndgameClient } from './endgameV2';
 import { reviewName } from './afterGame';
 import { NO_NEGOTIATION, type Negotiating } from './negotiation';
@@ -54,7 +58,16 @@ function laterClient(): EndgameClient | null {
   };
 }
 
-export function useEndgameV2(session: RoomV2Session, board: RefObject<BoardView | null>, room: string | number) {
+// The kind's result sound of the kit beside the win or loss sound; the grade's change sounds.
+function resultSound(name: PanelKind | 'upgrade' | 'degrade'): void {
+  if (name === 'upgrade' || name === 'degrade') return playSound(name);
+  playSound(name === 'lost' ? 'lost' : 'win');
+  if (name === 'win') SoundResult.gameWin();
+  else if (name === 'lost') SoundResult.gameLost();
+  else SoundResult.gameDrawn();
+}
+
+export function useEndgameV2(session: RoomV2Session, board: RefObject<BoardView | null>, room: string | number, classNo?: string | number) {
   const dispatch = useDispatch();
   const [state, setState] = useState<Negotiating>(NO_NEGOTIATION);
   const endgame = useMemo(() => {
@@ -104,8 +117,12 @@ export function useEndgameV2(session: RoomV2Session, board: RefObject<BoardView 
   const [chest, setChest] = useState<Chest | null>(null);
   const result = useMemo(() => {
     let grades: Record<string, unknown>[] = [];
+    let speeches: OpenTexts = {};
     void fetchGradeName().then((reply) => {
       if (Array.isArray(reply?.data)) grades = reply.data as Record<string, unknown>[];
+    });
+    void getGeneralKey('GAME_OPEN_SPEECH').then((items) => {
+      speeches = openTexts(items);
     });
     return new ResultFlow({
       api: { dailyTask: dailyTaskGetPoints, rating: getGameRating, depot: getUserSgfDepotByGameId, protect: noDeductionScore },
@@ -120,12 +137,17 @@ export function useEndgameV2(session: RoomV2Session, board: RefObject<BoardView 
         type: session.view.limitRule.type,
       }),
       grades: () => grades,
+      overlay: () => ({
+        classGame: classNo !== undefined && classNo !== null && classNo !== '',
+        hasLightMatch: seatLook(session.role === 1 ? session.blackGameUserInfo : session.whiteGameUserInfo, null).lightMatch,
+        openTexts: speeches,
+      }),
       reviewName: reviewName(),
       storage: { get: (key) => Storage.get<string>(key), set: (key, value) => Storage.set(key, value) },
       smartBoard: getIsQDBoard,
       showChest: setChest,
       showPanel: setPanel,
-      sound: (kind) => (kind === 'win' ? SoundResult.gameWin() : kind === 'lost' ? SoundResult.gameLost() : SoundResult.gameDrawn()),
+      sound: resultSound,
       notice: (text) => Toast.info(text),
       confirm: (message, okText, onOk) => Confirm({ message, okText, onPress: (a) => a === CONFIRM_OK && onOk() }),
       navigate: (name, params) => getNavigation().navigate(name as never, params as never),
