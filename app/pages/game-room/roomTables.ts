@@ -44,6 +44,9 @@ export const SPRITE_FPS = 25;
 export const SPRITE_SIZE = { width: 160, height: 100 } as const;
 export const SPRITES: Readonly<Record<string, SpriteEntry>> = {
   start: { sheet: 'game/room/start_game_sprite.png', rows: 6, columns: 6, frames: 32 },
+  win: { sheet: 'game/room/result_win_sprite.png', rows: 4, columns: 6, frames: 24 },
+  lost: { sheet: 'game/room/result_lost_sprite.png', rows: 5, columns: 6, frames: 25 },
+  drawn: { sheet: 'game/room/result_drawn_sprite.png', rows: 1, columns: 1, frames: 1 },
 };
 
 type Item = { keyCode?: unknown; keyValue?: unknown };
