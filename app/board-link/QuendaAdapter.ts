@@ -45,6 +45,8 @@ export type ScreenFacts = {
   answerMode?: () => number;
   submitted?: () => boolean;
   captureTip?: () => boolean;
+  // The game's size by the screen's rules, for setting the board up before the view has it.
+  setupSize?: () => number | undefined;
 };
 
 /** The screen's own parts of accepting a move. */
@@ -126,7 +128,7 @@ export class QuendaAdapter extends BoardLink<AdapterPlayer, QuendaAdapterOptions
     if (!this.useQuenda() || (this.rules.gateRequests && !this.gateOpen())) return;
     if (!(await this.waitForInitialization())) return;
     const service = this.quendaService;
-    const size = this.boardSize();
+    const size = this.facts.setupSize?.() ?? this.boardSize();
     if (!service || !this.useQuenda() || !service.checkSize(size)) return;
     if (this.rules.requestPrompt) this.deps.playVoicePrompt(this.rules.requestPrompt);
     service.addCommand(sizeCommand(service, size));

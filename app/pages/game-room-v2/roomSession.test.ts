@@ -224,6 +224,16 @@ describe('entering and leaving', () => {
     expect(session.view.gameStatus).toBe('准备中');
   });
 
+  it.each([
+    ['the seated player waits until the game starts', {}, { playerA: RULES.blackGameUserInfo, playerB: RULES.whiteGameUserInfo }],
+    ['a spectator never waits', { vogCode: '' }, null],
+  ])('%s', async (_name, user, waiting) => {
+    const { session, client } = await entered({ user }, record({ status: 'created', players: { blacks: [seat('b', 'waiting')], whites: [seat('w', 'created')] } }));
+    expect(session.view.waitModalInfo).toEqual(waiting);
+    client.emit('UpdateInfo', record({ status: 'processing' }));
+    expect(session.view.waitModalInfo).toBeNull();
+  });
+
   it('a stopped record blocks the board with its notice', async () => {
     const { kinds, state, session } = await entered({}, record({ status: 'stopped' }));
     expect(kinds('notice')).toEqual([STOPPED_TEXT]);
@@ -324,6 +334,17 @@ describe('moves', () => {
     expect(kinds('sound')).toEqual(['game/pass']);
     jest.advanceTimersByTime(1);
     expect(kinds('sound')).toEqual(['game/pass', 'game/wait']);
+  });
+
+  it('the smart board is set up after each full record, checked after a published stone, lit after a pass and let go on request', async () => {
+    const calls: string[] = [];
+    const quenda = Object.fromEntries(['initQuendaGameInfo', 'playCheckPosition', 'showLamp', 'closeQuenda'].map((name) => [name, () => calls.push(name)]));
+    const { client, session } = await entered({ over: { quenda: () => quenda as never } });
+    client.emit('UpdateMove', record({ hands_count: 1, move: { x_coordinate: 4, y_coordinate: 4, color: 'b', move_number: 1 } }));
+    client.emit('UpdateMove', record({ hands_count: 2, move: { x_coordinate: -1, y_coordinate: -1, color: 'w', move_number: 2 } }));
+    client.emit('InitData', record({ hands_count: 2, sgf: '(;SZ[9];B[ee];W[])' }));
+    session.closeQuenda();
+    expect(calls).toEqual(['initQuendaGameInfo', 'playCheckPosition', 'showLamp', 'initQuendaGameInfo', 'closeQuenda']);
   });
 });
 

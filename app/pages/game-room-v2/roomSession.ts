@@ -192,7 +192,11 @@ export type RoomV2Deps = {
   review: () => { trymoveFlag: boolean; scoreModeFlag: boolean };
   // Ends the position judgement shown on the board.
   checkscore: () => void;
+  // The smart board, on devices that have one.
+  quenda?: () => RoomQuendaCalls | null;
 };
+
+export type RoomQuendaCalls = { initQuendaGameInfo(): void; playCheckPosition(): void; showLamp(): void; closeQuenda(): void };
 
 const num = (v: unknown, fallback = 0) => {
   const n = Number(v);
@@ -416,6 +420,7 @@ export class RoomV2Session {
     this.isTsumegoGame = isTaohua(record.handicap, record.komi);
     this.tapping = false;
     this.showGameInfo(record);
+    this.deps.quenda?.()?.initQuendaGameInfo();
     if (record.status === 'stopped') {
       board?.setEditable(false);
       this.deps.notice(STOPPED_TEXT);
@@ -607,12 +612,16 @@ export class RoomV2Session {
     if (entry.x === -1 && entry.y === -1) {
       const text = passText(entry.c);
       board.pass(entry.c);
+      this.deps.quenda?.()?.showLamp();
       this.addSystemLine(text);
       if (this.role !== 0 && entry.c !== this.role) {
         this.deps.alert(text, () => undefined);
         this.deps.sound('game/pass');
       }
-    } else board.play(entry.x, entry.y, entry.c);
+    } else {
+      board.play(entry.x, entry.y, entry.c);
+      this.deps.quenda?.()?.playCheckPosition();
+    }
     this.stopWaitPlay();
     if (this.role !== 0 && entry.c !== this.role) {
       this.waitPlayTimer = setTimeout(() => {
@@ -620,6 +629,11 @@ export class RoomV2Session {
         if ((this.view.gameInfo as GameInfo).status !== 'ended') this.deps.sound('game/wait');
       }, WAIT_PROMPT_MS);
     }
+  }
+
+  /** Lamps off and the smart board let go (the user was logged out from elsewhere). */
+  closeQuenda(): void {
+    this.deps.quenda?.()?.closeQuenda();
   }
 
   private stopWaitPlay(): void {
