@@ -33,7 +33,6 @@ import { getGeneralKey } from '../../services/general';
 import { addChatHistory, getGameLimitRule, pullChatHistory, updateGameStatus } from '../../services/gameRoom';
 import { GameSocket } from '../../sockets/GameSocket';
 import { Users } from '../../sockets/presence';
-import { UserInfoModal } from '../hall/UserInfoModal';
 import { GATED_ACTIONS, padPanelRow, padPlayerRow, padWatcherRow, phoneBottomRow, phonePlayerRows, phoneWatcherRow } from './buttonRows';
 import type { RoomAction, RoomButton, RowState } from './buttonRows';
 import { CONNECTING_TEXT, RELOAD_TEXT, RoomSession, initialView } from './roomSession';
@@ -48,7 +47,7 @@ import { EndgameLayer } from './endgame/EndgameLayer';
 import { useEndgame } from './endgame/useEndgame';
 import { useRoomReview } from './review/useRoomReview';
 import { FOCUS_PLEASE } from './roomTables';
-import { RoomInviteModals, useRoomInvitation } from './RoomInvitation';
+import { RoomInviteModals, RoomPlayerCard, useRoomInvitation } from './RoomInvitation';
 import { SHARED_TEXT, SHARE_FAILED_TEXT, SHARE_PLATFORMS, roomShare } from './roomShare';
 import { Config } from '../../core/config';
 import { Loading } from '../../components/Loading';
@@ -537,13 +536,7 @@ function RoomOverlays({ room }: { room: Room }) {
       />
       <WaitModal info={view.waitModalInfo} judgementTime={view.judgementTime} />
       <SeekHelpModal visible={panel.record === true} onClip={session.seekTeacherHelp} onClose={() => setPanel({ ...panel, record: false })} />
-      <UserInfoModal
-        visible={Boolean(view.userInfoModalVisible)}
-        modalUserInfo={view.userInfoModalVisible || null}
-        onClose={session.closeUserInfo}
-        inviteGame={() => room.invite.invitation.inviteGame(session.view.userInfoModalVisible)}
-        watchGame={room.others.watchGame}
-      />
+      <RoomPlayerCard card={view.userInfoModalVisible} onClose={session.closeUserInfo} invitation={room.invite.invitation} watchGame={room.others.watchGame} />
       <RoomInviteModals invitation={room.invite.invitation} view={room.invite.view} />
       <RefereeModal
         state={room.referee.state}

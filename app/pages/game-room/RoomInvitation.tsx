@@ -7,32 +7,38 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { Button } from '../../components/Button';
 import { CountDown } from '../../components/Counter';
-import { Indicator } from '../../components/Loading';
+import { Indicator, LOADING_TEXT } from '../../components/Loading';
 import { ImageModal } from '../../components/Modal';
 import { Toast } from '../../components/Toast';
 import { getLayoutSize } from '../../core/utils/layout';
 import type { AppState } from '../../models/app';
 import type { GameState } from '../../models/game';
 import { InviteModal } from '../hall/InviteModal';
+import { UserInfoModal } from '../hall/UserInfoModal';
 import { countdownText } from '../hall/invitation';
 import { ask } from './endgame/useEndgame';
-import { RoomInvitation, initialInvite } from './roomInvite';
-import type { InviteView } from './roomInvite';
+import { RoomInvitation, initialInvite, inviteeOf } from './roomInvite';
+import type { InviteDeps, InviteView } from './roomInvite';
 import type { RoomSession } from './roomSession';
 
 const u = getLayoutSize;
 type Fields = Record<string, unknown>;
 type Root = { app: AppState; game: GameState };
 
-export function useRoomInvitation(session: RoomSession) {
+// Where the room's invitation takes its game and its invitee from; `withdrawsOpen` makes a
+// withdrawal refuse whichever outgoing invitation is open (see `InviteDeps.outgoing`).
+export type InviteSource = { gameId: () => unknown; invitee: InviteDeps['invitee']; withdrawsOpen?: boolean };
+
+export function useInvitation(source: InviteSource) {
   const dispatch = useDispatch();
   const store = useStore<Root>();
   const [view, setView] = useState<InviteView>(initialInvite);
   const invitation = useMemo(
     () =>
       new RoomInvitation({
-        gameId: () => session.kind?.gameId ?? session.gameId,
-        game: () => (session.client?.game_info as Fields | undefined) ?? null,
+        gameId: source.gameId,
+        invitee: source.invitee,
+        outgoing: source.withdrawsOpen ? () => store.getState().game.gameAddParam : undefined,
         user: () => (store.getState().app.userInfo?.data ?? {}) as Fields,
         getGameInfo: async (gameId) => ((await ask<Fields>(dispatch, 'playGame/getGameInfo', { gameId }))?.data as Fields | undefined) ?? undefined,
         gameAdd: (request) => ask<unknown>(dispatch, 'online/gameAdd', request),
@@ -44,15 +50,36 @@ export function useRoomInvitation(session: RoomSession) {
         notice: (text) => Toast.info(text),
         emit: setView,
       }),
-    [session, dispatch, store],
+    [source, dispatch, store],
   );
   return { invitation, view };
+}
+
+export function useRoomInvitation(session: RoomSession) {
+  const source = useMemo<InviteSource>(
+    () => ({
+      gameId: () => session.kind?.gameId ?? session.gameId,
+      invitee: (color, info) => inviteeOf(color, (session.client?.game_info as Fields | undefined) ?? {}, info),
+    }),
+    [session],
+  );
+  return useInvitation(source);
+}
+
+type CardProps = { card: Fields | false; onClose: () => void; invitation: RoomInvitation; watchGame: (room: unknown) => void };
+
+// A seat's player card: its invite button opens the invitation for the card's seat.
+export function RoomPlayerCard({ card, onClose, invitation, watchGame }: CardProps) {
+  return <UserInfoModal visible={Boolean(card)} modalUserInfo={card || null} onClose={onClose} inviteGame={() => invitation.inviteGame(card)} watchGame={watchGame} />;
 }
 
 type Props = { invitation: RoomInvitation; view: InviteView };
 
 export function RoomInviteModals({ invitation, view }: Props) {
   const waiting = useSelector((s: Root) => Boolean(s.game.gameAddParam));
+  // An invitation sent elsewhere and still open keeps the deadline it was given there.
+  const elsewhere = useSelector((s: Root) => s.game.inviteWaitTimeOut);
+  const deadline = view.inviteWaitTimeOut > 0 ? view.inviteWaitTimeOut : elsewhere;
   return (
     <>
       {view.inviteUserName ? (
@@ -65,13 +92,13 @@ export function RoomInviteModals({ invitation, view }: Props) {
         enableKeyboard={false}
         actions={[
           <Button key="cancel" type="large" text="取消" onPress={invitation.cancelInvite} testID="room-invite-cancel">
-            {view.inviteWaitTimeOut > 0 ? <CountDown target={view.inviteWaitTimeOut} format={countdownText} onEnd={invitation.cancelInvite} style={styles.count} /> : null}
+            {deadline > 0 ? <CountDown target={deadline} format={countdownText} onEnd={invitation.cancelInvite} style={styles.count} /> : null}
           </Button>,
         ]}
       >
         <View style={styles.wait}>
           <Indicator color="#ce5520" />
-          <Text testID="room-invite-text" style={styles.text}>{view.showInviting}</Text>
+          <Text testID="room-invite-text" style={styles.text}>{view.showInviting || LOADING_TEXT}</Text>
         </View>
       </ImageModal>
     </>

@@ -3,7 +3,7 @@
 // buttons with the quick-phrase panel and the face picker.
 
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { Animated, Easing, Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Animated, Easing, Image, Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { ImageStyle, StyleProp } from 'react-native';
 
 import { Button } from '../../components/Button';
@@ -27,6 +27,8 @@ type Fields = Record<string, unknown>;
 
 const DOT_STARTS = [0.22, 0.11, 0];
 const DOT_MS = 1400;
+// The web has no native animation driver.
+const NATIVE_DRIVER = Platform.OS !== 'web';
 
 // Three dots pulsing in turn, each running from its own start to the end and again.
 export function AnimatedLoading() {
@@ -36,8 +38,8 @@ export function AnimatedLoading() {
       const start = DOT_STARTS[i];
       return Animated.loop(
         Animated.sequence([
-          Animated.timing(value, { toValue: 1, duration: DOT_MS * (1 - start), easing: Easing.linear, useNativeDriver: false }),
-          Animated.timing(value, { toValue: start, duration: 0, useNativeDriver: false }),
+          Animated.timing(value, { toValue: 1, duration: DOT_MS, easing: Easing.linear, useNativeDriver: NATIVE_DRIVER }),
+          Animated.timing(value, { toValue: start, duration: 0, useNativeDriver: NATIVE_DRIVER }),
         ]),
       );
     });
@@ -235,7 +237,7 @@ export function FacePicker({ visible, onPick, onClose }: { visible: boolean; onP
 
 const styles = StyleSheet.create({
   dots: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  dot: { width: u(12), height: u(12), borderRadius: u(6), marginHorizontal: u(3), backgroundColor: '#fff' },
+  dot: { width: u(12), height: u(12), borderRadius: u(6), marginHorizontal: u(0.5), backgroundColor: 'rgba(255,255,255,0.7)' },
   waitTitle: { width: u(190), height: u(44) },
   waitText: { fontSize: u(14), color: '#5a3d2b', textAlign: 'center', marginBottom: u(6) },
   waitRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around' },

@@ -1,4 +1,4 @@
-import { AUTO_REFUSED, RoomInvitation, inviterPlaysBlack, newGameParams } from './roomInvite';
+import { AUTO_REFUSED, RoomInvitation, inviteeOf, inviterPlaysBlack, newGameParams } from './roomInvite';
 import type { InviteDeps } from './roomInvite';
 import type { ChosenOptions } from '../hall/invitation';
 
@@ -21,7 +21,7 @@ function setup(over: { added?: unknown; sent?: boolean; size?: number } = {}) {
   const calls: [string, unknown][] = [];
   const deps: InviteDeps = {
     gameId: () => 'g7',
-    game: () => GAME,
+    invitee: (color, info) => inviteeOf(color, GAME, info),
     user: () => ({ userId: 11, orbaId: 'ob-me', userName: '我', gradeName: '2K' }),
     getGameInfo: async (gameId) => {
       calls.push(['getGameInfo', gameId]);

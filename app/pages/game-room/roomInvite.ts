@@ -20,9 +20,13 @@ export type InviteView = {
 export const initialInvite = (): InviteView => ({ inviteUserName: '', inviteUserColor: 1, showInviting: '', inviteWaitTimeOut: 0 });
 
 export type InviteDeps = {
-  // The room's game: its id and the record of the game connection (names, ids, grades).
+  // The room's game id, and the seat's player by colour; `info` is the game's record of
+  // "auth/getGameInfo" when the invitation is sent, empty when only the name is wanted.
   gameId: () => unknown;
-  game: () => Fields | null;
+  invitee: (color: 1 | -1, info: Fields) => Invitee;
+  // The app's open outgoing invitation. When given, a withdrawal refuses the open game even
+  // when another screen sent it, and nothing once the invitation has ended.
+  outgoing?: () => Fields | null;
   user: () => Fields;
   getGameInfo: (gameId: unknown) => Promise<Fields | undefined>;
   gameAdd: (request: Fields) => Promise<unknown>;
@@ -59,6 +63,14 @@ export function inviteeOf(color: 1 | -1, game: Fields, info: Fields): Invitee {
     grade: String(game[`${side}Grade`] ?? ''),
     userId: info[`${side}Player`],
   };
+}
+
+/** The player card's record: the seat's user, his state in the online list when he is there, and the seat's colour. */
+export function playerCard(record: Fields, color: number, online: readonly Fields[]): Fields {
+  const found = online.find((u) => u.userId !== undefined && String(u.userId) === String(record.userId));
+  const card: Fields = { ...record, color };
+  if (found) Object.assign(card, { playStatus: found.playStatus, refuseFlag: found.refuseFlag, room: found.room });
+  return card;
 }
 
 export function gameRequest(rule: ChosenOptions, inviter: { orbaId: unknown; userId: unknown }, invitee: Invitee, black: boolean): Fields {
@@ -125,8 +137,7 @@ export class RoomInvitation {
   /** The card's invitation: the seat's colour picks the name the invitation modal shows. */
   inviteGame(card: Fields | false | null | undefined): void {
     const color = Number(card && card.color) === -1 ? -1 : 1;
-    const game = this.deps.game() ?? {};
-    this.set({ inviteUserColor: color, inviteUserName: String(game[color === 1 ? 'blackName' : 'whiteName'] ?? '') });
+    this.set({ inviteUserColor: color, inviteUserName: this.deps.invitee(color, {}).userName });
   }
 
   closeInviteModal = (): void => this.set({ inviteUserName: '' });
@@ -136,8 +147,7 @@ export class RoomInvitation {
     this.closeInviteModal();
     const info = await this.deps.getGameInfo(this.deps.gameId());
     if (!info || visit !== this.visit) return;
-    const game = this.deps.game() ?? {};
-    const invitee = inviteeOf(this.view.inviteUserColor, game, info);
+    const invitee = this.deps.invitee(this.view.inviteUserColor, info);
     const me = this.deps.user();
     const inviter = { orbaId: me.orbaId, userId: me.userId };
     const black = inviterPlaysBlack(rule.knownColor?.keyCode, this.deps.random ?? Math.random);
@@ -161,8 +171,16 @@ export class RoomInvitation {
 
   /** The wait's button, its close and its deadline: the new game is refused and the wait goes. */
   cancelInvite = (): void => {
-    if (this.gameParams) this.deps.refuseGame(this.gameParams.room);
+    const room = this.withdrawnRoom();
+    if (room !== undefined && room !== null) this.deps.refuseGame(room);
     this.gameParams = null;
     this.deps.clearGameAddParam();
   };
+
+  private withdrawnRoom(): unknown {
+    if (!this.deps.outgoing) return this.gameParams?.room;
+    const open = this.deps.outgoing();
+    if (!open) return undefined;
+    return this.gameParams?.room ?? open.room;
+  }
 }

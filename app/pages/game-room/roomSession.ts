@@ -12,6 +12,7 @@ import { WAIT_MS, WAIT_TEXT, itemLogo, judgementDeadline, readRulesReply, visitT
 import type { RoomKind, RulesReply } from './roomRules';
 import { CHAT_FORBIDDEN, chatChannel, encodeRoomChat, faceTag, historyLines, readPublication } from './roomChat';
 import type { ChatLine } from './roomChat';
+import { playerCard } from './roomInvite';
 import { KICK_TEXT, TSUMEGO_DELAY_MS, TSUMEGO_NOTICE, complainReasons, countLabel, countdownSecond, openTexts, reviewBonus, voiceSound } from './roomTables';
 import type { ComplainReason, OpenTexts, Stone } from './roomTables';
 
@@ -648,10 +649,7 @@ export class RoomSession {
 
   // The player card of a seat, with the player's presence from the online list.
   showUserInfo = (record: Fields, color: number): void => {
-    const online = this.deps.onlineUsers?.().find((u) => u.userId !== undefined && String(u.userId) === String(record.userId));
-    const card: Fields = { ...record, color };
-    if (online) Object.assign(card, { playStatus: online.playStatus, refuseFlag: online.refuseFlag, room: online.room });
-    this.set({ userInfoModalVisible: card });
+    this.set({ userInfoModalVisible: playerCard(record, color, this.deps.onlineUsers?.() ?? []) });
   };
 
   closeUserInfo = (): void => this.set({ userInfoModalVisible: false });

@@ -1,0 +1,44 @@
+// The player card and the invitation of the new-platform room. Leaving the room withdraws an
+// invitation still open, whichever screen sent it, so that the server never keeps a game
+// waiting for an answer nobody will see.
+
+import { useCallback, useMemo, useState } from 'react';
+
+import { Toast } from '../../../components/Toast';
+import { Users } from '../../../sockets/presence';
+import { useInvitation } from '../../game-room/RoomInvitation';
+import type { InviteSource } from '../../game-room/RoomInvitation';
+import { playerCard } from '../../game-room/roomInvite';
+import { WATCHING_TEXT } from '../../game-room/roomSession';
+import type { RoomV2Session } from '../roomSession';
+import { seatInvitee } from './seatInvitee';
+
+type Fields = Record<string, unknown>;
+
+export function useRoomInviteV2(session: RoomV2Session) {
+  const source = useMemo<InviteSource>(
+    () => ({
+      gameId: () => session.gameId,
+      invitee: (color) => seatInvitee(color, session.blackGameUserInfo, session.whiteGameUserInfo),
+      withdrawsOpen: true,
+    }),
+    [session],
+  );
+  const { invitation, view } = useInvitation(source);
+  const [card, setCard] = useState<Fields | false>(false);
+  const showUserInfo = useCallback(
+    (color: 1 | -1) => setCard(playerCard(color === 1 ? session.blackGameUserInfo : session.whiteGameUserInfo, color, Users.allOnline as unknown as Fields[])),
+    [session],
+  );
+  const closeUserInfo = useCallback(() => setCard(false), []);
+  // The room is already the one the player plays in.
+  const watchGame = useCallback(() => Toast.info(WATCHING_TEXT), []);
+  const leave = useCallback(() => {
+    invitation.cancelInvite();
+    invitation.leave();
+    setCard(false);
+  }, [invitation]);
+  return { invitation, view, card, showUserInfo, closeUserInfo, watchGame, leave };
+}
+
+export type RoomInviteV2 = ReturnType<typeof useRoomInviteV2>;
