@@ -19,7 +19,7 @@ import { judgeRecord } from './routes/judge';
 import { ok } from './envelope';
 import { withOrigin } from './origin';
 import type { Ctx } from './routes/context';
-import { endgameCall, isEndgameMethod, newGameEndgameRoute } from './newGameEndgame';
+import { endgameCall, isEndgameMethod, lightMatchCard, newGameEndgameRoute } from './newGameEndgame';
 import { NOT_FOUND, OTHER_DEVICE, checkLimits, clocksAt, createPlayGame, playMove, readMove, recordAt, setAway, sit } from './newGamePlay';
 import type { GameSpec, PlayGame } from './newGamePlay';
 
@@ -314,7 +314,7 @@ export function newGameRoute(world: NewGameWorld, relative: string, method: stri
     const userType = user.userType ?? 'ST';
     // A student's rating level is shown on the seat; here it follows the grade.
     const rating = userType === 'ST' && user.gradeName ? { nscoreSystemName: '新积分', nscoreLevelName: user.gradeName } : {};
-    return withOrigin({ userId, orbaId: user.orbaId, userName: user.userName, photo: user.photo ?? '', actualGradeName: user.gradeName ?? '', userType, ...rating, userCustomItemsList: [] }, ctx.origin);
+    return withOrigin({ userId, orbaId: user.orbaId, userName: user.userName, photo: user.photo ?? '', actualGradeName: user.gradeName ?? '', userType, ...rating, ...lightMatchCard(play.record.id, userId), userCustomItemsList: [] }, ctx.origin);
   };
   const [black, white] = [play.record.players.blacks[0], play.record.players.whites[0]];
   // Every seated player brings the first companion doll.

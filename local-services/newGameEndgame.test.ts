@@ -1,7 +1,8 @@
 // The new game server's negotiations, resignation and automatic referee.
 
 import { createDb } from './data';
-import { endgameCall, newGameEndgameRoute } from './newGameEndgame';
+import accountFixture from './fixtures/account.json';
+import { endgameCall, lightMatchCard, newGameEndgameRoute } from './newGameEndgame';
 import type { Action, EndgameMethod } from './newGameEndgame';
 import { createPlayGame, playMove, sit } from './newGamePlay';
 import type { GameSpec, Judge, PlayGame } from './newGamePlay';
@@ -146,5 +147,38 @@ describe('after the game', () => {
     expect(get(plays, 'auth/game/noDeductionScore', 2, { gameId: 7, userSgfDepotId: 70007 })?.status).toBe('fail');
     expect(get(plays, 'auth/end/getGameRating', 2, { gameId: 7 })).toMatchObject({ isProtectionScore: true, HFJJ_PRICE: 20 });
     expect(get(plays, 'auth/game/noDeductionScore', 1, { gameId: 7, userSgfDepotId: 70007 })?.status).toBe('fail');
+  });
+
+  it("bands the rating by the grade-name list, so that a band's upper bound names the next grade", async () => {
+    const g = await game(12);
+    await call(g, 2, 'resign');
+    const data = get(new Map([[7, g]]), 'auth/end/getGameRating', 1, { gameId: 7 })?.data as Record<string, unknown>;
+    expect(data).toMatchObject({ beforeGameMinScore: 2000, beforeGameMaxScore: 2400, beforeGameDanValue: '1D', afterScore: 2012.4, afterGameDanValue: '1D' });
+    const next = (accountFixture.grades as { integrateFrom?: number; actualGradeName: string }[]).find((n) => n.integrateFrom === data.beforeGameMaxScore);
+    expect(next?.actualGradeName).toBe('2D');
+  });
+
+  it('tells each colour what a loss by leaving decided; a resignation decides nothing offline', async () => {
+    const g = await game(12);
+    const plays = new Map([[7, g]]);
+    await call(g, 1, 'resign');
+    expect(get(plays, 'auth/end/getGameRating', 2, { gameId: 7 })).not.toHaveProperty('offline-black');
+    const left = await game(12);
+    Object.assign(left.record, { status: 'ended', result: 'w+', result_desc: '白胜-对手离线超时', end_mode: 'overtime' });
+    expect(get(new Map([[7, left]]), 'auth/end/getGameRating', 2, { gameId: 7 })).toMatchObject({ 'offline-black': -1, 'offline-white': 1 });
+  });
+
+  it('gives the seeded light-match players their activity points and match score', async () => {
+    const seats = { black: { userId: 10001, account: 'S1', name: 'b' }, white: { userId: 10002, account: 'S2', name: 'w' } };
+    const g = createPlayGame({ id: 9081, size: 9, ...seats, rules: { minCountHand: 4 } }, T0);
+    Object.assign(g.record, { status: 'ended', result: 'w+', result_desc: '白胜-中盘', end_mode: 'resign' });
+    const plays = new Map([[9081, g]]);
+    expect(lightMatchCard(9081, 10002)).toEqual({ lightFMatchId: 501 });
+    expect(lightMatchCard(7, 10002)).toEqual({});
+    expect(get(plays, 'auth/end/getGameRating', 10002, { gameId: 9081 })).toMatchObject({
+      lightScore: '6',
+      MatchRatingBudget: { upgrade: 1, getScore: 12, afterMatchMarkLogo: 'http://local/media/picture/match-mark-silver.png' },
+    });
+    expect(get(plays, 'auth/end/getGameRating', 10001, { gameId: 9081 })).toMatchObject({ lightScore: '', MatchRatingBudget: { upgrade: -1 } });
   });
 });

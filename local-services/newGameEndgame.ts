@@ -3,10 +3,13 @@
 // the automatic referee. The open negotiation lives in the record's `action`; every call
 // that changes the game is published as an "info" record by the caller.
 
+import accountFixture from './fixtures/account.json';
+import afterGameFixture from './fixtures/afterGame.json';
 import { perWorldUsers, userState } from './data';
 import { fail, ok } from './envelope';
 import type { Reply } from './http';
 import type { Judge, PlayGame, SeatRecord } from './newGamePlay';
+import { withOrigin } from './origin';
 import type { Ctx } from './routes/context';
 import { checkLimits, seatOfUser } from './newGamePlay';
 
@@ -149,11 +152,26 @@ export async function endgameCall(g: PlayGame, userId: number, method: EndgameMe
 
 // ---- after the game: rating, daily-task chest, kifu record and score protection ----
 
-// A rated game moves the player by 12.4 points either way; the bands are 400 points wide.
+// A rated game moves the player by 12.4 points either way. The bands are the grades of the
+// grade-name list that say where they start, so that the next grade of a band is the one
+// the list names at its upper bound; the top band is as wide as the one below it.
 const RATING_CHANGE = 12.4;
 const RATING_BASE = 2000;
-const BAND = 400;
-const BANDS = ['5K', '4K', '3K', '2K', '1K', '1D', '2D', '3D', '4D', '5D'];
+const BANDS = (accountFixture.grades as { actualGradeName: string; integrateFrom?: number }[])
+  .filter((g): g is { actualGradeName: string; integrateFrom: number } => typeof g.integrateFrom === 'number')
+  .sort((a, b) => a.integrateFrom - b.integrateFrom);
+const TOP_SPAN = BANDS[BANDS.length - 1].integrateFrom - BANDS[BANDS.length - 2].integrateFrom;
+
+// Seeded games whose players are in a light match and carry a match score.
+type SeededPlayer = { gameId: number; userId: number; lightFMatchId: number; lightScore: string; lightScoreTip: string; MatchRatingBudget?: Fields };
+const SEEDED = afterGameFixture.players as SeededPlayer[];
+const seededOf = (gameId: number, userId: number) => SEEDED.find((p) => p.gameId === gameId && p.userId === userId);
+
+/** The light match a seat card of this game names for the user, if any. */
+export function lightMatchCard(gameId: number, userId: number): Fields {
+  const seeded = seededOf(gameId, userId);
+  return seeded ? { lightFMatchId: seeded.lightFMatchId } : {};
+}
 const TASK_SHELLS = 5;
 const DEPOT_BASE = 70000;
 const PROTECTION_PRICE = 20;
@@ -164,8 +182,17 @@ type AfterGame = { score: number; rated: Map<number, Fields>; chests: Set<number
 const afterGameOf = perWorldUsers<AfterGame>(() => ({ score: RATING_BASE, rated: new Map(), chests: new Set(), protectedGames: new Set(), freeUsedAt: null }));
 
 function band(score: number) {
-  const index = Math.max(0, Math.min(BANDS.length - 1, Math.floor(score / BAND)));
-  return { index, name: BANDS[index], min: index * BAND, max: index * BAND + BAND };
+  const index = Math.max(0, BANDS.findLastIndex((b) => b.integrateFrom <= score));
+  const min = BANDS[index].integrateFrom;
+  return { index, name: BANDS[index].actualGradeName, min, max: BANDS[index + 1]?.integrateFrom ?? min + TOP_SPAN };
+}
+
+// A game lost by a player whose offline allowance ran out: the loser's colour reads
+// negative, the winner's positive; any other end decides nothing offline.
+function offlineValues(g: PlayGame): Fields {
+  const winner = winnerOf(g);
+  if (!winner || !String(g.record.result_desc ?? '').includes('离线')) return {};
+  return winner === 'w' ? { 'offline-black': -1, 'offline-white': 1 } : { 'offline-black': 1, 'offline-white': -1 };
 }
 
 const seatColour = (g: PlayGame, userId: number) => seatOfUser(g, userId)?.color;
@@ -200,9 +227,13 @@ function rate(g: PlayGame, ctx: Ctx): Reply {
     a.rated.set(g.record.id, record);
   }
   const lost = Number(record.changeScore) < 0;
+  const seeded = seededOf(g.record.id, ctx.userId);
+  const extras = seeded ? withOrigin({ lightScore: seeded.lightScore, lightScoreTip: seeded.lightScoreTip, MatchRatingBudget: seeded.MatchRatingBudget }, ctx.origin) : {};
   return ok(record, {
     ratingFlag: '1',
     nvt: 2,
+    ...offlineValues(g),
+    ...extras,
     isProtectionScore: a.protectedGames.has(g.record.id),
     protectionScoreFlag: lost,
     HFJJ_PRICE: freeThisWeek(a, Date.now()) ? 0 : PROTECTION_PRICE,
