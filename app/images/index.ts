@@ -137,6 +137,8 @@ export const pictures: Readonly<Record<string, ImageSourcePropType>> = {
   'game/room/icon_match.png': require('./game/room/icon_match.png'),
   'game/room/match_degrade.png': require('./game/room/match_degrade.png'),
   'game/room/match_upgrade.png': require('./game/room/match_upgrade.png'),
+  'game/room/pad_game.png': require('./game/room/pad_game.png'),
+  'game/room/pad_playing.png': require('./game/room/pad_playing.png'),
   'game/room/result_degrade.png': require('./game/room/result_degrade.png'),
   'game/room/result_drawn_sprite.png': require('./game/room/result_drawn_sprite.png'),
   'game/room/result_lost_sprite.png': require('./game/room/result_lost_sprite.png'),

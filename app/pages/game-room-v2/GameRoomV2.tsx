@@ -7,11 +7,14 @@ import { Text, View } from 'react-native';
 
 import { ImageModal } from '../../components/Modal';
 import { PageContent } from '../../components/Page';
+import { isTablet } from '../../core/utils/layout';
 import { WaitModal } from '../game-room/RoomModals';
 import { EndgameLayerV2 } from './endgame/EndgameLayerV2';
 import { CONNECTING_TEXT, RECONNECTING_TEXT } from './roomSession';
 import { styles } from './roomStyles';
 import { Phone } from './PhoneLayout';
+import { renderPad } from './TabletLayout';
+import { padStyles } from './tabletStyles';
 import { useRoomV2 } from './useRoomV2';
 import type { GameRoomV2Params } from './useRoomV2';
 
@@ -22,7 +25,7 @@ export default function GameRoomV2({ route }: { route: RouteProp<Record<string, 
   return (
     <PageContent>
       <View style={styles.screen} testID="game-room-v2">
-        <Phone room={room} />
+        {isTablet ? renderPad(room) : <Phone room={room} />}
       </View>
       <WaitModal info={view.waitModalInfo} judgementTime={view.judgementTime} />
       <EndgameLayerV2 endgame={room.endgame} />
@@ -34,6 +37,7 @@ export default function GameRoomV2({ route }: { route: RouteProp<Record<string, 
         onClose={() => setMessage({ ...message, visible: false })}
         onAnimationEnd={(shown) => tools.review.infoModalClose(shown)}
         style={styles.message}
+        containerStyle={isTablet ? padStyles.messageSide : undefined}
       >
         <Text selectable testID="room-message-text" style={styles.messageText}>{message.text}</Text>
       </ImageModal>

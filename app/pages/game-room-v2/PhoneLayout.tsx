@@ -1,16 +1,12 @@
 // The new-platform room on phones: the board on the left, and to its right the title, the two
 // seats with their clocks, the player's or the watcher's buttons, the chat and the bottom row.
 
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import Board from '../../components/Board';
-import { IconButton } from '../../components/Button/IconButton';
 import { phoneBottomRow, phonePlayerRows, phoneWatcherRow } from '../game-room/buttonRows';
-import { StartSprite } from '../game-room/RoomModals';
-import { NAV_KINDS } from '../game-room/review/reviewTools';
 import { RoomChat } from './chat/RoomChat';
-import { Buttons, Centre, Seat, Title, rowState } from './roomParts';
-import { BOARD_SIZE, styles } from './roomStyles';
+import { BoardArea, Buttons, Centre, NavBar, Seat, Title, rowState } from './roomParts';
+import { styles } from './roomStyles';
 import type { Room } from './useRoomV2';
 
 export function Phone({ room }: { room: Room }) {
@@ -18,16 +14,7 @@ export function Phone({ room }: { room: Room }) {
   const s = rowState(room);
   return (
     <View style={styles.page}>
-      <View style={styles.boardBox} testID="room-board">
-        <Board ref={room.board} size={BOARD_SIZE} update={room.onUpdate} onClick={(x, y) => room.tools.tryClick(x, y) || void room.session.boardClick(x, y)} markLastMove />
-        <StartSprite ref={room.sprite} />
-        {view.stopGame ? (
-          <View style={styles.cover} pointerEvents="none">
-            <Text style={styles.stopped}>已停钟</Text>
-            <Text style={styles.stopped}>等待裁判</Text>
-          </View>
-        ) : null}
-      </View>
+      <BoardArea room={room} />
       <View style={styles.panel}>
         <Title room={room} />
         <View style={styles.seats}>
@@ -37,11 +24,7 @@ export function Phone({ room }: { room: Room }) {
         </View>
         {view.viewMode ? (
           <>
-            <View style={styles.row} testID="room-nav">
-              {NAV_KINDS.map((kind) => (
-                <IconButton key={kind} testID={`room-nav-${kind}`} type={kind} btnStyle={styles.nav} onPress={() => room.tools.review.onNavigator(kind)} />
-              ))}
-            </View>
+            <NavBar room={room} size={styles.nav} />
             <Buttons room={room} row={phoneWatcherRow(s)} kind="small" testID="room-watcher-row" />
           </>
         ) : (

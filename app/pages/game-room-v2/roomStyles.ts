@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { autoLayoutSize, getLayoutSize, screenHeight, screenWidth } from '../../core/utils/layout';
+import { autoLayoutSize, getLayoutSize, isTablet, screenHeight, screenWidth } from '../../core/utils/layout';
 
 const u = getLayoutSize;
 export const BOARD_SIZE = Math.min(screenWidth, screenHeight);
@@ -31,6 +31,7 @@ export const styles = StyleSheet.create({
   stone: { position: 'absolute', right: 0, bottom: 0, width: u(12), height: u(12), borderRadius: u(6) },
   seatText: { fontSize: u(10.5), color: '#fff', textShadowColor: '#000', textShadowRadius: 2 },
   clock: { color: '#e8bd45' },
+  seatTexts: { alignItems: 'center', maxWidth: '100%' },
   corner: { position: 'absolute', top: u(2), right: u(2), flexDirection: 'row' },
   cornerIcon: { width: u(28), height: u(28) },
   win: { fontSize: u(14), color: '#ffd84a', fontWeight: 'bold' },
@@ -39,7 +40,8 @@ export const styles = StyleSheet.create({
   statusText: { fontSize: u(11), color: '#db4642', fontWeight: 'bold', textAlign: 'center' },
   label: { fontSize: u(10.5), color: '#5a3a1a', marginTop: u(2) },
   row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-around', alignItems: 'center', marginVertical: u(2) },
-  chat: { flex: 1, minHeight: u(65), maxHeight: u(100), backgroundColor: 'rgba(238,234,218,1)', borderColor: '#5a3d2b', borderWidth: StyleSheet.hairlineWidth, borderRadius: u(6), overflow: 'hidden' },
+  // On tablets the chat takes all the height left in the column.
+  chat: { flex: 1, minHeight: u(65), maxHeight: isTablet ? '100%' : u(100), backgroundColor: 'rgba(238,234,218,1)', borderColor: '#5a3d2b', borderWidth: StyleSheet.hairlineWidth, borderRadius: u(6), overflow: 'hidden' },
   tab: { fontSize: u(11), color: '#5a3a1a', paddingHorizontal: u(6), paddingVertical: u(2), fontWeight: 'bold' },
   cover: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   stopped: { fontSize: u(50), fontWeight: 'bold', color: 'rgba(207,130,36,1)', opacity: 0.6 },

@@ -45,5 +45,6 @@ describe('the watcher rows', () => {
     expect(labels(padWatcherRow({ ...state, callJudge: true }))).toContain('呼叫裁判');
     expect(padWatcherRow(state).at(-1)?.red).toBe(true);
     expect(padPlayerRow(state).at(-1)?.red).toBeUndefined();
+    expect(padPlayerRow(state, true).at(-1)?.red).toBe(true);
   });
 });

@@ -53,7 +53,8 @@ export const padWatcherRow = (s: RowState): RoomButton[] => [
   tryPlay(s), autoPlay(s), score(s), mask(s), ...(s.callJudge ? [judge()] : []), back(true),
 ];
 
-export const padPlayerRow = (s: RowState): RoomButton[] => [...(s.callJudge ? [judge()] : []), draw(s), pass(s), back(false)];
+// The old room draws this row's "返回" plain, the new-platform room red.
+export const padPlayerRow = (s: RowState, redBack = false): RoomButton[] => [...(s.callJudge ? [judge()] : []), draw(s), pass(s), back(redBack)];
 
 export const padPanelRow = (s: RowState): RoomButton[] => [area(s), autoEnd(s), giveUp(s)];
 
