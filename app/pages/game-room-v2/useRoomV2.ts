@@ -20,6 +20,8 @@ import type { StartSpriteHandle } from '../game-room/RoomModals';
 import { useRoomReview } from '../game-room/review/useRoomReview';
 import { useEndgameV2 } from './endgame/useEndgameV2';
 import { roomBoard } from './roomBoard';
+import { useRoomQuenda } from './roomQuenda';
+import type { RoomQuenda } from './roomQuenda';
 import { RoomV2Session, WATCHDOG_TEXT, initialView } from './roomSession';
 import type { RoomV2View } from './roomSession';
 
@@ -34,6 +36,7 @@ export function useRoomV2(params: GameRoomV2Params) {
   const board = useRef<BoardView>(null);
   const sprite = useRef<StartSpriteHandle>(null);
   const review = useRef<ReturnType<typeof useRoomReview> | null>(null);
+  const held = useRef<RoomQuenda | null>(null);
   const session = useMemo(() => {
     const user = () => (store.getState().app.userInfo?.data ?? NO_USER) as Record<string, unknown>;
     return new RoomV2Session({
@@ -75,6 +78,7 @@ export function useRoomV2(params: GameRoomV2Params) {
         tools.scoreModeFlag = false;
         board.current?.setFrozen(false);
       },
+      quenda: () => held.current,
     });
     // One session per mounted room; its visits are the focus periods.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -92,6 +96,7 @@ export function useRoomV2(params: GameRoomV2Params) {
     }, [session, dispatch]),
   );
 
+  const quenda = useRoomQuenda(board, session, held);
   const showText = useRef<(text: string) => void>(() => undefined);
   const tools = useRoomReview({
     board,
@@ -109,12 +114,13 @@ export function useRoomV2(params: GameRoomV2Params) {
   const onUpdate = useCallback(
     (e: UpdateEvent<BoardView>) => {
       session.boardUpdate(e.op, [...(e.change?.remove ?? [])]);
+      quenda.quenda.boardUpdate({ change: { remove: e.change?.remove ?? [] } });
       tools.review.boardUpdate();
     },
-    [session, tools],
+    [session, tools, quenda.quenda],
   );
   const endgame = useEndgameV2(session, board, params.room, params.classNo);
-  return { view, session, board, sprite, tools, message, setMessage, onUpdate, endgame };
+  return { view, session, board, sprite, tools, message, setMessage, onUpdate, endgame, quenda };
 }
 
 export type Room = ReturnType<typeof useRoomV2>;
