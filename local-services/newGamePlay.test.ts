@@ -67,7 +67,7 @@ describe('clocks and limits', () => {
     expect(clocksAt(g, T0 + 17_000).black).toEqual({ time_left: 3, periods_left: 1, is_byo_period: true });
     expect(checkLimits(g, T0 + 19_000)).toBe(false);
     expect(checkLimits(g, T0 + 20_000)).toBe(true);
-    expect(g.record).toMatchObject({ status: 'ended', result: 'w+', result_desc: '白胜-对手超时' });
+    expect(g.record).toMatchObject({ status: 'ended', result: 'w+', result_desc: '白胜-对手超时', end_mode: 'overtime' });
   });
 
   it('ends a first move not made in the first-move time', () => {
@@ -87,7 +87,8 @@ describe('clocks and limits', () => {
     expect(g.record.players.whites[0].offline_time_left).toBe(40);
     expect(checkLimits(g, T0 + 69_000)).toBe(false);
     expect(checkLimits(g, T0 + 70_000)).toBe(true);
-    expect(g.record.result).toBe('b+');
+    expect(g.record).toMatchObject({ result: 'b+', end_mode: 'overtime' });
+    expect(g.record.players.whites[0].offline_time_left).toBe(0);
   });
 });
 

@@ -156,10 +156,11 @@ function offlineLeft(g: PlayGame, c: 'b' | 'w', now: number): number {
   return a.since === null ? a.left : Math.max(0, a.left - Math.floor((now - a.since) / 1000));
 }
 
-function end(g: PlayGame, result: string, desc: string): void {
+function end(g: PlayGame, result: string, desc: string, mode?: string): void {
   g.record.status = 'ended';
   g.record.result = result;
   g.record.result_desc = desc;
+  if (mode) g.record.end_mode = mode;
   for (const s of seats(g)) if (s.status === 'moving') s.status = 'waiting';
   g.record.sgf = sgfOf(g);
 }
@@ -173,17 +174,19 @@ export function checkLimits(g: PlayGame, now: number): boolean {
   const { first_move_time: first, main_time: main } = g.record.setting;
   const win = other(mover.color);
   if (first > 0 && g.record.hands_count < 2 && main - clock.time_left >= first && !clock.is_byo_period) {
-    end(g, `${win}+`, `${cn(win)}胜-对手第一手超时`);
+    end(g, `${win}+`, `${cn(win)}胜-对手第一手超时`, 'overtime');
     return true;
   }
   if (clock.periods_left <= 0 && clock.time_left <= 0) {
     g.record.clocks[mover.color === 'b' ? 'black' : 'white'] = clock;
-    end(g, `${win}+`, `${cn(win)}胜-对手超时`);
+    end(g, `${win}+`, `${cn(win)}胜-对手超时`, 'overtime');
     return true;
   }
   for (const s of seats(g)) {
     if (g.record.setting.offline_time > 0 && s.is_quited && offlineLeft(g, s.color, now) <= 0) {
-      end(g, `${other(s.color)}+`, `${cn(other(s.color))}胜-对手离线超时`);
+      // Used up: the room tells a player who left from one whose clock ran out.
+      s.offline_time_left = 0;
+      end(g, `${other(s.color)}+`, `${cn(other(s.color))}胜-对手离线超时`, 'overtime');
       return true;
     }
   }
