@@ -32,6 +32,8 @@ export abstract class BoardLink<P extends BoardPlayer, O extends LinkOptions> {
   quendaReadyAdd: PendingStone | null = null;
   shouldRemove: { x: number; y: number }[] = [];
   abstract quendaErrorPosition: BoardMark[] | null;
+  // A pending stone handed on to be played elsewhere (the game server): drawn until the next report.
+  private handedOn: PendingStone[0] | null = null;
 
   protected readonly clock: ClockReminder;
   protected readonly deps: LinkDeps;
@@ -169,6 +171,7 @@ export abstract class BoardLink<P extends BoardPlayer, O extends LinkOptions> {
       this.player.removeObject(pending[0]);
       this.player.refresh();
     }
+    if (pending && !played) this.handedOn = pending[0];
     return true;
   }
 
@@ -190,6 +193,7 @@ export abstract class BoardLink<P extends BoardPlayer, O extends LinkOptions> {
 
   clearQuendaStone(keepStone: boolean): void {
     this.clearClockTimer();
+    if (!keepStone) this.dropHandedOn();
     const pending = this.quendaReadyAdd;
     if (!pending) return;
     removePendingStone(this.player, pending, keepStone);
@@ -202,6 +206,16 @@ export abstract class BoardLink<P extends BoardPlayer, O extends LinkOptions> {
 
   clearClockTimer(): void {
     this.clock.clear();
+  }
+
+  // The game's own stone took the point's place once it came back; a stone that never came
+  // (the move failed) would otherwise stay drawn after the physical one was lifted.
+  private dropHandedOn(): void {
+    const stone = this.handedOn;
+    this.handedOn = null;
+    if (!stone || this.player.kifuReader?.getPosition().get(stone.x, stone.y) !== 0) return;
+    this.player.removeObject(stone);
+    this.player.refresh();
   }
 
   // Helpers

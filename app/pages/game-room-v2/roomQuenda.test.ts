@@ -140,6 +140,25 @@ describe('moves', () => {
     expect(s.player.drawnStone(4, 4)).toMatchObject({ _ready: true });
   });
 
+  it('a sent stone stays drawn until the next report: replaced by the game\'s stone when the move came back, gone when it failed and was lifted', async () => {
+    const s = setup();
+    await s.connect();
+    await s.record();
+    await s.place({ x: 4, y: 4, c: 1 });
+    await s.key('black');
+    await s.published(4, 4, 1);
+    await s.published(5, 5, -1);
+    await s.place({ x: 5, y: 5, c: -1 });
+    expect(s.player.drawnStone(4, 4)).toEqual({ x: 4, y: 4, c: 1 });
+    // The next move fails at the server: nothing comes back.
+    await s.place({ x: 3, y: 3, c: 1 });
+    await s.key('white');
+    expect(s.taps).toEqual([[4, 4], [3, 3]]);
+    s.board().lift(3, 3);
+    await settle(100);
+    expect(s.player.drawnStone(3, 3)).toBeUndefined();
+  });
+
   it('with the clock confirmation off the stone is sent at once, without a pending stone or reminder', async () => {
     const s = setup({ clockConfirm: false });
     await s.connect();
