@@ -248,7 +248,7 @@ export function createNewGameWorld(db: () => Db): NewGameWorld {
 }
 
 // The seat of a user as the game server knows it: account code and name.
-function seatSpec(db: Db, userId: number): GameSpec['black'] {
+export function seatSpec(db: Db, userId: number): GameSpec['black'] {
   const user: Fields = accountById(db, userId)?.user ?? {};
   return { userId, account: String(user.vogCode ?? ''), name: String(user.userName ?? userId) };
 }
@@ -319,7 +319,7 @@ export function newGameRoute(world: NewGameWorld, relative: string, method: stri
   const [black, white] = [play.record.players.blacks[0], play.record.players.whites[0]];
   // Every seated player brings the first companion doll.
   const pet = withOrigin({ bigImage: '{origin}/media/picture/pet-doll-1.png' }, ctx.origin);
-  return ok(play.rules, { type: 'RANDOM', gameId: play.record.id, callJudge: 0, judgementTime: 0, blackGameUserInfo: card(black.user_id), whiteGameUserInfo: card(white.user_id), bPet: pet, wPet: pet });
+  return ok(play.rules, { type: 'RANDOM', obPlatform: 'NEW', gameId: play.record.id, callJudge: 0, judgementTime: 0, blackGameUserInfo: card(black.user_id), whiteGameUserInfo: card(white.user_id), bPet: pet, wPet: pet });
 }
 
 

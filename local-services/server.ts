@@ -54,6 +54,7 @@ import { TooManyWorlds, worldNameOf, worldRegistry, DEFAULT_WORLD } from './worl
 import { attachOldGameServer, createOldGameWorld, newGame as newOldGame, oldGameRoute } from './oldGame';
 import type { OldGameServer, OldGameWorld } from './oldGame';
 import { NEW_GAME_PATH, createNewGameWorld, newGameControl, newGameRoute } from './newGame';
+import { addInvitedGame, newGameInviteRoute, refusedNotice } from './newGameInvite';
 import type { NewGameWorld } from './newGame';
 import { createPresenceWorld, presenceControl, presenceRoute } from './presence';
 import { gameNoticeAddressee, invitationRoute } from './invitations';
@@ -233,6 +234,8 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
     const ctx = { db, query: fieldsOf(query), body, userId, token, origin, now: Date.now() };
     const presence = presenceRoute(world.presence, relative, req.method ?? '', ctx);
     if (presence) return presence;
+    const roomInvitation = newGameInviteRoute(world.newGame, relative, req.method ?? '', ctx);
+    if (roomInvitation) return roomInvitation;
     const invitation = invitationRoute(world, relative, req.method ?? '', ctx);
     if (invitation) return invitation;
     const live = liveRoute(world, relative, req.method ?? '', ctx);
@@ -412,6 +415,19 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
                 createGame: (black, white, size) => newOldGame(world.oldGame, world.db, black, white, size),
                 emitTo: (userId, event, payload) => oldGameServer.notify(name, userId, event, payload),
               });
+            }
+            const name = worldNameOf(req);
+            const ports = {
+              connections: async (userId: number) => (await oldGameServer?.socketCount(name, userId)) ?? 0,
+              sendTo: async (userId: number, event: string, payload: unknown) => oldGameServer?.notify(name, userId, event, payload),
+            };
+            if (req.method === 'POST' && pathname === '/api/notice') {
+              const refused = await refusedNotice(world.db, bearerToken(req), ports);
+              if (refused) return refused;
+            }
+            if (req.method === 'POST' && pathname === '/api/game/add') {
+              const invited = await addInvitedGame(world.newGame, world.db, body, ports);
+              if (invited) return invited;
             }
             const reply = gameServerRoute(req.method ?? '', pathname, body, world.db) ?? notFound(pathname);
             const addressee = pathname === '/api/notice' && reply.status === 200 ? gameNoticeAddressee(world.db, body) : null;

@@ -3,6 +3,7 @@
 
 import type { ModelDefinition } from '../core/store';
 import * as general from '../services/general';
+import { gameSocket } from '../sockets/handle';
 import type { GameNotice, GameServerReply } from '../services/general';
 import { isRecord, mergePayload } from './modelState';
 
@@ -52,7 +53,7 @@ const gameModel: ModelDefinition<GameState> = {
 
     *gameNotice({ payload, callback }, { call, put }) {
       const body = payload as GameNotice;
-      const reply = (yield call(general.gameNotice, body)) as GameServerReply | undefined;
+      const reply = (yield call(general.gameNotice, body, gameSocket.get()?.user_token)) as GameServerReply | undefined;
       if (String(reply?.Status) !== '1200') return;
       yield put({
         type: 'updateState',

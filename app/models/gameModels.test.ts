@@ -5,7 +5,9 @@ import { serveLocally } from '../core/http/testing';
 import { setUserToken } from '../core/session';
 import { createApp, resetAppFactoryForTests } from '../core/store';
 import type { AppStore } from '../core/store';
-import { fakeAccountLogin } from '../services/general';
+import { until } from '../../local-services/oldGameTesting';
+import { fakeAccountLogin, intoGameHall } from '../services/general';
+import { SocketServer as RealSocketServer } from '../sockets/SocketServer';
 import { gameSocket } from '../sockets/handle';
 import type { SocketServer } from '../sockets/SocketServer';
 import gameModel from './game';
@@ -54,7 +56,10 @@ describe('game_room', () => {
 });
 
 describe('game', () => {
-  it('an invitation notice the game server takes opens the wait for 15 seconds', async () => {
+  it('an invitation notice the game server takes from the hall connection opens the wait for 15 seconds', async () => {
+    const client = new RealSocketServer({ ws_url: [served.services.gameUrl as string], user_token: String((await intoGameHall())?.data), room: 0 }, {});
+    await until(() => client.user_info !== null, 'the hall connection logged in');
+    gameSocket.set(client);
     const callback = jest.fn();
     store.dispatch({
       type: 'game/gameNotice',
@@ -67,6 +72,7 @@ describe('game', () => {
     expect(game.showInviteWaitModal).toBe(true);
     expect(game.inviteGameId).toBe(9001);
     expect(game.inviteWaitTimeOut - Date.now()).toBeGreaterThan(10_000);
+    client.destroy();
   });
 
   it('clearData forgets the game to create and closes the wait', () => {

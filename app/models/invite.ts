@@ -5,6 +5,7 @@ import type { ApiReply } from '../core/http';
 import { isSuccess } from '../core/loaders';
 import type { Effect, ModelDefinition } from '../core/store';
 import * as general from '../services/general';
+import { gameSocket } from '../sockets/handle';
 import type { GameNotice, GameServerReply } from '../services/general';
 import { isRecord, listOf, mergePayload } from './modelState';
 
@@ -114,7 +115,7 @@ const inviteModel: ModelDefinition<InviteState> = {
     },
 
     *gameNotice({ payload, callback }, { call }) {
-      const reply = (yield call(general.gameNotice, payload as GameNotice)) as GameServerReply | undefined;
+      const reply = (yield call(general.gameNotice, payload as GameNotice, gameSocket.get()?.user_token)) as GameServerReply | undefined;
       if (String(reply?.Status) === '1200') callback?.(reply);
     },
   },

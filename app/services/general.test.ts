@@ -3,8 +3,10 @@
 import axios from 'axios';
 
 import { confirmScan, headerOf, lastRequest, planFailure } from '../../local-services/testing';
+import { until } from '../../local-services/oldGameTesting';
 import { serveLocally } from '../core/http/testing';
 import { setUserToken } from '../core/session';
+import { SocketServer } from '../sockets/SocketServer';
 import * as general from './general';
 import endpointTable from './general.endpoints.json';
 
@@ -137,17 +139,34 @@ describe('login', () => {
 });
 
 describe('the game server', () => {
+  const clients: SocketServer[] = [];
   beforeEach(async () => {
     await loginAs();
   });
+  afterEach(() => {
+    for (const client of clients.splice(0)) client.destroy();
+  });
 
-  it('takes a notice and a new game as JSON', async () => {
+  // The user's game token, with a hall connection logged in by it.
+  async function connected(): Promise<string> {
+    const token = String((await general.intoGameHall())?.data);
+    const client = new SocketServer({ ws_url: [served.services.gameUrl as string], user_token: token, room: 0 }, {});
+    clients.push(client);
+    await until(() => client.user_info !== null, 'the hall connection logged in');
+    return token;
+  }
+
+  it('takes a notice from a connected sender only, and a new game as JSON', async () => {
     const notice = { hall: 1, room: 'r1', user_id: 10002, content: { type: 'invite', invite_id: 'i1', name: '小明', content: '来一局' } };
-    await expect(general.gameNotice(notice)).resolves.toEqual({ Status: '1200', msg: '', data: null });
+    const idle = String((await general.intoGameHall())?.data);
+    for (const token of [undefined, 'not-a-token', idle]) await expect(general.gameNotice(notice, token)).resolves.toMatchObject({ Status: '1401' });
+    const token = await connected();
+    await expect(general.gameNotice(notice, token)).resolves.toEqual({ Status: '1200', msg: '', data: null });
     let sent = lastRequest(served.services);
-    expect([sent.path, headerOf(sent, 'Content-Type'), JSON.parse(sent.body)]).toEqual([
+    expect([sent.path, headerOf(sent, 'Content-Type'), headerOf(sent, 'Authorization'), JSON.parse(sent.body)]).toEqual([
       '/api/notice',
       'application/json;charset=UTF-8',
+      `Bearer ${token}`,
       notice,
     ]);
     await expect(general.orbaGameAdd({ boardSize: 19 })).resolves.toMatchObject({ Status: '1200' });

@@ -108,8 +108,9 @@ export const setPrivateMode = (params: { isPrivate: '0' | '1' }) => get('auth/se
 export type GameServerReply = { Status?: string; [field: string]: unknown };
 
 export type GameNotice = { hall: number; room: unknown; user_id: unknown; content: Record<string, unknown> };
-export const gameNotice = (data: GameNotice) =>
-  request<GameServerReply>(`${Config.gameWs}/api/notice`, { method: 'POST', data, requestType: 'json' });
+// The game server takes a notice from a connected user only, named by its game token.
+export const gameNotice = (data: GameNotice, gameToken?: string | null) =>
+  request<GameServerReply>(`${Config.gameWs}/api/notice`, { method: 'POST', data, requestType: 'json', headers: gameToken ? { Authorization: `Bearer ${gameToken}` } : undefined });
 export const orbaGameAdd = (data: Fields) =>
   request<GameServerReply>(`${Config.gameWs}/api/game/add`, { method: 'POST', data, requestType: 'json' });
 

@@ -13,17 +13,16 @@ jest.mock('../core/store', () => ({ getGApp: () => ({ _store: { dispatch: jest.f
 setNotifier({ info: jest.fn(), fail: jest.fn() });
 const connect = hallClientsForFile();
 
-async function hallClient(username: string, notices: unknown[]) {
-  await connect(username, { Notice: (p) => notices.push(p) });
-}
+const hallClient = (username: string, notices: unknown[]) => connect(username, { Notice: (p) => notices.push(p) });
 
 it('a refusal sent to the inviter\'s game account reaches the inviter\'s client only', async () => {
   const inviter: unknown[] = [];
   const other: unknown[] = [];
   await hallClient('student2', inviter);
-  await hallClient('student4', other);
+  // The sender is the connected student4, named by his game token.
+  const sender = await hallClient('student4', other);
   const content = { type: 'refuse_invite', room: 'G1001', content: '对方拒绝了您的对弈邀请' };
-  expect(await gameNotice({ hall: 1, room: 'G1001', user_id: 'OB10002', content })).toMatchObject({ Status: '1200' });
+  expect(await gameNotice({ hall: 1, room: 'G1001', user_id: 'OB10002', content }, sender.user_token)).toMatchObject({ Status: '1200' });
   await until(() => inviter.length > 0, 'the notice');
   expect(inviter).toEqual([expect.objectContaining(content)]);
   expect(other).toEqual([]);
