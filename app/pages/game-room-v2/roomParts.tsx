@@ -168,7 +168,6 @@ export function Centre({ view, pad }: { view: RoomV2View; pad?: boolean }) {
 }
 
 // On tablets the toolbar stands alone on a row above the title bar.
-// On tablets the toolbar stands alone on a row above the title bar.
 export function Title({ room, pad }: { room: Room; pad?: boolean }) {
   const { view } = room;
   return (
