@@ -5,7 +5,8 @@ import type { APIRequestContext, Browser, Page } from '@playwright/test';
 
 import { newPlatformGame } from './roomV2Support';
 import type { GameCall } from './roomV2Support';
-import { SERVICES, expectLayoutFits, playPoint, resetServices } from './support';
+import type { LayoutSize } from './support';
+import { LAYOUT_SIZES, SERVICES, expectLayoutFits, playPoint, resetServices } from './support';
 
 // The end of a new-platform game between two players in browsers of their own: a draw left
 // to its deadline, counting judged by the scripted judge, a pass and a resignation that ask
@@ -17,8 +18,12 @@ mkdirSync(SHOTS, { recursive: true });
 const GAME = 9002;
 type State = { record: { status: string; result?: string; end_mode?: string }; calls: GameCall[] };
 
-const game = newPlatformGame<State>(GAME, { endType: 1, minCountHand: 4, forcedCountHand: 60 });
-const { control, state, callsOf, openHome, openGame } = game;
+const RULES = { endType: 1, minCountHand: 4, forcedCountHand: 60 };
+const game = newPlatformGame<State>(GAME, RULES);
+const { control, state, callsOf } = game;
+// The seeded light-match game: both players are in a light match with a match score, and a
+// player who stays away loses after five seconds.
+const seeded = newPlatformGame<State>(9081, RULES, { offline_time: 5 });
 const script = (request: APIRequestContext, judgements: unknown[]) => request.post(`${SERVICES}/__control/judge/script`, { data: { judgements } });
 
 async function inRoom(page: Page) {
@@ -27,10 +32,10 @@ async function inRoom(page: Page) {
 }
 
 // Both players in the room, and black's first stone on the board.
-async function startGame(browser: Browser, request: APIRequestContext) {
-  const black = await openHome(browser, request, 'student1');
-  const white = await openHome(browser, request, 'student2');
-  await openGame(request);
+async function startGame(browser: Browser, request: APIRequestContext, of = game, whiteSize: LayoutSize = LAYOUT_SIZES[0]) {
+  const black = await of.openHome(browser, request, 'student1');
+  const white = await of.openHome(browser, request, 'student2', whiteSize);
+  await of.openGame(request);
   for (const page of [black, white]) await inRoom(page);
   // The board takes taps once the start animation has played.
   await expect(async () => {
@@ -56,7 +61,18 @@ test.beforeEach(async ({ request }) => {
   await resetServices(request);
 });
 
-test.afterEach(game.closeAll);
+test.afterEach(async () => {
+  await game.closeAll();
+  await seeded.closeAll();
+});
+
+// The daily task's chest of a game past ten moves: opened, then closed on to the result.
+async function openChest(page: Page) {
+  await expect(page.getByTestId('chests-modal')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('chests-modal').click({ timeout: 10_000 });
+  await expect(page.getByTestId('chests-number')).toContainText('5', { timeout: 10_000 });
+  await page.getByTestId('chests-button').click({ timeout: 10_000 });
+}
 
 test('a draw left to its deadline, counting refused by the room and then judged, a pass that asks first and a draw agreed', async ({ browser, request }) => {
   test.setTimeout(300_000);
@@ -130,14 +146,15 @@ test('a resignation: the chest, the rating change on both panels and score prote
   await expect.poll(async () => (await state(request)).record.result, { timeout: 10_000 }).toBe('w+');
 
   // Each player first opens the daily task's chest, then sees the panel.
-  for (const page of [black, white]) {
-    await expect(page.getByTestId('chests-modal')).toBeVisible({ timeout: 15_000 });
-    await page.getByTestId('chests-modal').click({ timeout: 10_000 });
-    await expect(page.getByTestId('chests-number')).toContainText('5', { timeout: 10_000 });
-    await page.getByTestId('chests-button').click({ timeout: 10_000 });
-  }
+  for (const page of [black, white]) await openChest(page);
   await expect(white.getByTestId('room-result-score')).toHaveText('获取积分 +13', { timeout: 10_000 });
   await expect(black.getByTestId('room-result-score')).toHaveText('获取积分 -12');
+  // The bars have run: white stays 1D below 2D; black drops to 1K, with the demotion mark.
+  await expect(white.getByTestId('room-result-grade-score')).toHaveText('[1D]  4412', { timeout: 10_000 });
+  await expect(white.getByTestId('room-result-grade-bound')).toHaveText('[2D]  4800');
+  await expect(black.getByTestId('room-result-grade-score')).toHaveText('[1K]  4387', { timeout: 10_000 });
+  await expect(black.getByTestId('room-result-grade-bound')).toHaveText('[1D]  4400');
+  await expect(black.getByTestId('room-result-degrade')).toBeVisible();
   await expect(black.getByTestId('room-result-protect-badge')).toHaveText('本周首次免费', { timeout: 10_000 });
   await black.screenshot({ path: `${SHOTS}/phone-result-lost.png` });
   await white.screenshot({ path: `${SHOTS}/phone-result-won.png` });
@@ -148,3 +165,29 @@ test('a resignation: the chest, the rating change on both panels and score prote
   await black.getByTestId('room-result-close').click({ timeout: 10_000 });
   await expect(black.getByTestId('room-result')).toHaveCount(0);
 });
+
+for (const size of LAYOUT_SIZES) {
+  test(`a win over a player who stayed away in a light match (${size.name}): the match score, activity points, the offline text and the next grade by name`, async ({ browser, request }) => {
+    test.setTimeout(180_000);
+    const { black, white } = await startGame(browser, request, seeded, size);
+    await play(black, white, 1, 12);
+
+    // Black leaves and does not come back: the server ends the game on the offline allowance.
+    await black.context().close();
+    await expect.poll(async () => (await seeded.state(request)).record.result, { timeout: 20_000 }).toBe('w+');
+    await openChest(white);
+    await expect(white.getByTestId('room-result-score')).toHaveText('获取积分 +13', { timeout: 10_000 });
+    await expect(white.getByTestId('room-result-match-gain')).toHaveText('获得比赛分 +12');
+    await expect(white.getByTestId('room-result-light')).toHaveText('活动积分 +6');
+    await expect(white.getByTestId('room-result-offline')).toHaveText('对手离线超时未归，本局判你获胜。');
+    await expect(white.getByTestId('room-result-nvt')).toHaveText('约净胜2盘积分对局后升级');
+    // The match bar runs past full into the next mark, which grows in at the top.
+    await expect(white.getByTestId('room-result-match-change')).toBeVisible({ timeout: 10_000 });
+    await expect(white.getByTestId('room-result-match-change')).toContainText('恭喜您升级为');
+    await expect(white.getByTestId('room-result-match-score')).toHaveText('[白银一]  4');
+    await expect(white.getByTestId('room-result-grade-bound')).toHaveText('[2D]  4800');
+    await white.waitForTimeout(1200);
+    await white.screenshot({ path: `${SHOTS}/${size.name}-result-light-match.png` });
+    await expectLayoutFits(white, `the result overlay of a light match (${size.name})`);
+  });
+}

@@ -12,7 +12,7 @@ export const IDS = { student1: 10001, student2: 10002, student3: 10004 } as cons
 export type Student = keyof typeof IDS;
 export type GameCall = { userId: number; method: string; fields: Record<string, unknown> };
 
-export function newPlatformGame<State extends { calls: GameCall[] }>(gameId: number, rules: Record<string, unknown>) {
+export function newPlatformGame<State extends { calls: GameCall[] }>(gameId: number, rules: Record<string, unknown>, setting?: Record<string, unknown>) {
   const contexts: BrowserContext[] = [];
 
   async function control<T = unknown>(request: APIRequestContext, name: string, data: unknown = {}): Promise<T> {
@@ -37,7 +37,7 @@ export function newPlatformGame<State extends { calls: GameCall[] }>(gameId: num
 
     // The game, then the match notice to everybody once each is on the game server.
     async openGame(request: APIRequestContext, users: Student[] = ['student1', 'student2']) {
-      await control(request, 'play', { id: gameId, size: 9, black: IDS.student1, white: IDS.student2, rules });
+      await control(request, 'play', { id: gameId, size: 9, black: IDS.student1, white: IDS.student2, rules, setting });
       await expect
         .poll(async () => (await control<{ users: number[] }>(request, 'connections')).users.filter((id) => users.some((u) => IDS[u] === id)).length, { timeout: 20_000 })
         .toBe(users.length);

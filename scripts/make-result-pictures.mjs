@@ -32,7 +32,7 @@ function sheet(name, rows, columns, frames, frame) {
     const at = `x="${(i % columns) * FW}" y="${Math.floor(i / columns) * FH}"`;
     return `<svg ${at} width="${FW}" height="${FH}" viewBox="0 0 ${FW} ${FH}">${frame(i)}</svg>`;
   });
-  return { name, out: join(root, name), width: FW * columns * 1.5, height: FH * rows * 1.5, content: svgDocument(FW * columns, FH * rows, cells.join('')) };
+  return { name, out: join(root, name), width: FW * columns * 1.5, height: FH * rows * 1.5, content: svgDocument(FW * columns, FH * rows, cells.join(''), GLOW) };
 }
 
 function stone(cx, cy, r, black) {
@@ -42,13 +42,16 @@ function stone(cx, cy, r, black) {
   );
 }
 
+// The rays fade out towards their tips, so that a frame's edge never cuts them off sharply.
+const GLOW = `<radialGradient id="glow"><stop offset="0" stop-color="${C.gold}" stop-opacity="1"/><stop offset="0.75" stop-color="${C.gold}" stop-opacity="0.35"/><stop offset="1" stop-color="${C.gold}" stop-opacity="0"/></radialGradient>`;
+
 function rays(cx, cy, radius, turn, opacity) {
   const spokes = Array.from({ length: 16 }, (_, i) => {
     const a = turn + (i * Math.PI) / 8;
     const b = a + Math.PI / 24;
     return `M${cx} ${cy}L${cx + Math.cos(a) * radius} ${cy + Math.sin(a) * radius}L${cx + Math.cos(b) * radius} ${cy + Math.sin(b) * radius}Z`;
   });
-  return `<path d="${spokes.join('')}" fill="${C.gold}" opacity="${opacity}"/>`;
+  return `<path d="${spokes.join('')}" fill="url(#glow)" opacity="${opacity}"/>`;
 }
 
 function trophy(cx, top) {
@@ -67,7 +70,7 @@ const CONFETTI = ['#ec5f52', '#4fa9e8', '#5cbf4a', '#9b7be0', '#f6a531'];
 function winFrame(i) {
   const t = i / 23;
   const cx = FW / 2;
-  let body = rays(cx, 38, 30 + 40 * ease(clamp(t * 2)), t * 1.2, 0.5 * clamp(t * 3));
+  let body = rays(cx, 40, 24 + 26 * ease(clamp(t * 2)), t * 1.2, 0.7 * clamp(t * 3));
   const rise = ease(clamp(i / 10));
   body += scaled(cx, 36, 0.4 + 0.6 * rise + (i > 10 ? 0.05 * Math.sin((i - 10) * 0.8) * (1 - t) : 0), trophy(cx, 12 + 14 * (1 - rise)));
   if (i >= 8) {
@@ -106,7 +109,7 @@ function lostFrame(i) {
 function drawnFrame() {
   const cx = FW / 2;
   return (
-    rays(cx, 40, 44, 0.2, 0.25) +
+    rays(cx, 38, 44, 0.2, 0.4) +
     stone(cx - 20, 36, 17, true) +
     stone(cx + 20, 36, 17, false) +
     `<rect x="40" y="66" width="80" height="26" rx="13" fill="${C.teal}" stroke="#fff" stroke-width="2.5"/>` +
@@ -130,12 +133,12 @@ renderPngs(
     'game/room/result_upgrade.png',
     240,
     160,
-    rays(120, 70, 80, 0.1, 0.35) +
+    rays(120, 70, 80, 0.1, 0.6) +
       `<path d="M120 14l9 18 20 3-14.5 14 3.4 20-17.9-9.4-17.9 9.4 3.4-20L91 35l20-3z" fill="${C.gold}" stroke="${C.goldDark}" stroke-width="2.5" stroke-linejoin="round"/>` +
       `<path d="M18 78H222L208 98L222 118H18L32 98Z" fill="${g.fill}" stroke="#fff" stroke-width="3" stroke-linejoin="round"/>` +
       outlinedLabel(120, 106, 24, '恭喜升级', C.white, C.redDark) +
       `<rect x="60" y="124" width="120" height="30" rx="15" fill="${C.cream}" stroke="${C.orangeDark}" stroke-width="2.5"/>`,
-    g.def,
+    g.def + GLOW,
   );
 }
 
@@ -152,7 +155,7 @@ add(
 // The headers of a match promotion and demotion: a banner behind the text and the new mark.
 {
   const up = gradient('#ff9988', '#ff3768');
-  add('game/room/match_upgrade.png', 200, 60, rays(100, 30, 70, 0, 0.3) + `<path d="M8 14H192L182 30L192 46H8L18 30Z" fill="${up.fill}" stroke="#fff" stroke-width="3" stroke-linejoin="round"/>`, up.def);
+  add('game/room/match_upgrade.png', 200, 60, rays(100, 30, 70, 0, 0.5) + `<path d="M8 14H192L182 30L192 46H8L18 30Z" fill="${up.fill}" stroke="#fff" stroke-width="3" stroke-linejoin="round"/>`, up.def + GLOW);
   const down = gradient('#c9cfd6', '#7d858e');
   add('game/room/match_degrade.png', 200, 60, `<path d="M8 14H192L182 30L192 46H8L18 30Z" fill="${down.fill}" stroke="#fff" stroke-width="3" stroke-linejoin="round"/>`, down.def);
 }
