@@ -88,6 +88,13 @@ function parseJson(text: string | undefined): unknown {
 
 const jsonOf = (bytes: unknown) => parseJson(utf8(bytes));
 
+// The user record the chat server keeps in a connection's info (JSON text inside a JSON string).
+export function connRecord(connInfo: unknown): Fields | undefined {
+  const inner = jsonOf(connInfo);
+  const record = typeof inner === 'string' ? parseJson(inner) : undefined;
+  return isRecord(record) ? record : undefined;
+}
+
 // Leading and trailing: a call runs at once when none ran within the window, else once more
 // at the window's end, however many calls came within it.
 export function throttle(fn: () => void, ms: number) {
@@ -210,9 +217,8 @@ export class OnlineUsers {
   }
 
   decodeUserInfo(entry: { client?: string; connInfo?: unknown; chanInfo?: unknown }): OnlineRecord | undefined {
-    const inner = jsonOf(entry.connInfo);
-    const record = typeof inner === 'string' ? parseJson(inner) : undefined;
-    if (!isRecord(record)) return undefined;
+    const record = connRecord(entry.connInfo);
+    if (!record) return undefined;
     const place = jsonOf(entry.chanInfo);
     const { hall, room, state } = isRecord(place) ? place : ({} as Fields);
     const own = Number(this.deps.user().score ?? 0);

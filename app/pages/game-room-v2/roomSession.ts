@@ -32,6 +32,8 @@ import type { ClockTexts, Rule } from './gameRecord';
 import { GONE_TEXT, LEAVE_TEXT, LEAVE_TITLE, STOPPED_TEXT, WAIT_PROMPT_MS } from '../game-room/roomSession';
 import { whetherForcedGameEnd } from './forcedEnd';
 import type { ForcedEnd, ScoreReply } from './forcedEnd';
+import { initialChatView } from './chat/roomChatV2';
+import type { RoomChatView, RoomRules } from './chat/roomChatV2';
 
 type Fields = Record<string, unknown>;
 export type QueuedMove = { x: number; y: number; c: number; mcnt: number };
@@ -96,7 +98,7 @@ export type RoomV2View = {
   currentNum: number;
   myTurn: boolean;
   chatList: ChatLine[];
-};
+} & RoomChatView;
 
 export const initialView = (): RoomV2View => ({
   loading: true,
@@ -141,6 +143,7 @@ export const initialView = (): RoomV2View => ({
   currentNum: 0,
   myTurn: false,
   chatList: [],
+  ...initialChatView(),
 });
 
 export type RoomBoardV2 = {
@@ -194,7 +197,12 @@ export type RoomV2Deps = {
   checkscore: () => void;
   // The smart board, on devices that have one.
   quenda?: () => RoomQuendaCalls | null;
+  // The room chat on the presence connection, when the room has one.
+  chat?: () => RoomChatHooks | null;
 };
+
+// The room chat's steps of the visit.
+export type RoomChatHooks = { focused(): void; rulesArrived(rules: RoomRules): void; blurred(): void };
 
 export type RoomQuendaCalls = { initQuendaGameInfo(): void; playCheckPosition(): void; showLamp(): void; closeQuenda(): void };
 
@@ -246,6 +254,7 @@ export class RoomV2Session {
   onDidFocus(): void {
     this.isComponentMounted = true;
     this.token = this.visit.enter();
+    this.deps.chat?.()?.focused();
     void this.getGameRules();
   }
 
@@ -256,6 +265,7 @@ export class RoomV2Session {
     this.oldGameStatus = '';
     this.closeWaitModal();
     this.deps.client()?.leaveRoom();
+    this.deps.chat?.()?.blurred();
     this.clearEnterRoomTimer();
     this.closeWatchdog?.();
     this.closeWatchdog = null;
@@ -322,6 +332,7 @@ export class RoomV2Session {
       wHeadwearImage: itemLogo(this.whiteGameUserInfo, 'HEADWEAR'),
       wBadgeImage: itemLogo(this.whiteGameUserInfo, 'BADGE'),
     });
+    this.deps.chat?.()?.rulesArrived(reply);
     this.enterRoom();
   }
 
@@ -777,8 +788,21 @@ export class RoomV2Session {
 
   addSystemLine(text: string, color?: string): void {
     if (text === '') return;
-    const line: ChatLine = { userName: SYSTEM, chatContent: text, sys: true, ...(color ? { color } : {}) };
-    this.set({ chatList: [...this.view.chatList, line] });
+    this.chatPublish({ userName: SYSTEM, chatContent: text, sys: true, ...(color ? { color } : {}) });
+  }
+
+  /** The chat list is newest first: a new line goes at its head. */
+  chatPublish(line: ChatLine): void {
+    this.set({ chatList: [line, ...this.view.chatList] });
+  }
+
+  /** Older lines (the stored history) go below those listed. */
+  chatHistory(lines: ChatLine[]): void {
+    this.set({ chatList: [...this.view.chatList, ...lines] });
+  }
+
+  setChat(patch: Partial<RoomChatView>): void {
+    this.set(patch);
   }
 
   get captureGame(): boolean {

@@ -38,10 +38,8 @@ import type { RoomAction, RoomButton, RowState } from './buttonRows';
 import { CONNECTING_TEXT, RELOAD_TEXT, RoomSession, initialView } from './roomSession';
 import type { ChatClient, RoomBoard, RoomView } from './roomSession';
 import type { RoomInvitation } from './roomInvite';
-import { ChatTools, FacePicker, MessageModal, PhrasePanel, RefereeModal, RoomAvatar, StartSprite, SeekHelpModal, WaitModal } from './RoomModals';
-import { REFEREE_TEXTS, closedReferee, openReferee, pickReason, refereeCall } from './refereeCall';
-import type { RefereeState } from './refereeCall';
-import { ask } from './endgame/useEndgame';
+import { ChatTools, FacePicker, MessageModal, PhrasePanel, RoomAvatar, RoomRefereeModal, StartSprite, SeekHelpModal, WaitModal } from './RoomModals';
+import { useReferee } from './useReferee';
 import type { StartSpriteHandle } from './RoomModals';
 import { EndgameLayer } from './endgame/EndgameLayer';
 import { useEndgame } from './endgame/useEndgame';
@@ -302,36 +300,6 @@ function useRoom(params: GameRoomParams) {
 
 type Room = ReturnType<typeof useRoom>;
 
-// The referee call of a running game; a failed request leaves the modal as it was.
-function useReferee(session: RoomSession) {
-  const dispatch = useDispatch();
-  const [state, setState] = useState<RefereeState>(closedReferee);
-  const [sending, setSending] = useState(false);
-  const submit = useCallback(async () => {
-    if (sending) return;
-    const outcome = refereeCall(state, session.room, session.black, session.white);
-    if ('notice' in outcome) {
-      Toast.info(outcome.notice);
-      return;
-    }
-    setSending(true);
-    const reply = await ask(dispatch, 'game_room/applyForGameJudge', outcome.call);
-    setSending(false);
-    if (reply?.status !== 'success') return;
-    setState(closedReferee());
-    Toast.success(REFEREE_TEXTS.sent);
-  }, [state, sending, session, dispatch]);
-  return {
-    state,
-    sending,
-    open: () => setState(openReferee()),
-    close: () => setState(closedReferee()),
-    pick: (item: { id: string; text: string }) => setState((s) => pickReason(s, item)),
-    remark: (callRemark: string) => setState((s) => ({ ...s, callRemark })),
-    submit: () => void submit(),
-  };
-}
-
 // Another game in the same room: a waiting game of the user's, or a game he goes to watch.
 // The room's own parts leave with the visit and come back with the next one.
 function useOtherGame(session: RoomSession, endgame: ReturnType<typeof useEndgame>, invitation: RoomInvitation, link: RefObject<QuendaAdapter | null>) {
@@ -538,15 +506,7 @@ function RoomOverlays({ room }: { room: Room }) {
       <SeekHelpModal visible={panel.record === true} onClip={session.seekTeacherHelp} onClose={() => setPanel({ ...panel, record: false })} />
       <RoomPlayerCard card={view.userInfoModalVisible} onClose={session.closeUserInfo} invitation={room.invite.invitation} watchGame={room.others.watchGame} />
       <RoomInviteModals invitation={room.invite.invitation} view={room.invite.view} />
-      <RefereeModal
-        state={room.referee.state}
-        reasons={view.complainData}
-        sending={room.referee.sending}
-        onPick={room.referee.pick}
-        onRemark={room.referee.remark}
-        onSubmit={room.referee.submit}
-        onClose={room.referee.close}
-      />
+      <RoomRefereeModal referee={room.referee} reasons={view.complainData} />
       <MessageModal visible={message.visible} text={message.text} onClose={() => setMessage({ ...message, visible: false })} onAnimationEnd={(shown) => room.review.review.infoModalClose(shown)} />
     </>
   );

@@ -21,6 +21,7 @@ import type { SpriteSheetHandle } from '../home/SpriteSheet';
 import { BE_PATIENT, SPRITES, SPRITE_FPS, SPRITE_SIZE, waitMinutes } from './roomTables';
 import { REFEREE_TEXTS, REMARK_MAX } from './refereeCall';
 import type { RefereeState } from './refereeCall';
+import type { Referee } from './useReferee';
 
 const u = getLayoutSize;
 type Fields = Record<string, unknown>;
@@ -188,17 +189,21 @@ export const StartSprite = forwardRef<StartSpriteHandle, { onEnd?: () => void }>
   );
 });
 
-// The buttons of the chat's input row.
-export function ChatTools({ onPhrases, onFace, onVoice }: { onPhrases: () => void; onFace: () => void; onVoice: () => void }) {
+// The buttons of the chat's input row; without `onFace` there is no face button.
+type ChatToolsProps = { onPhrases: () => void; onFace?: () => void; onVoice: () => void; disabled?: boolean };
+
+export function ChatTools({ onPhrases, onFace, onVoice, disabled = false }: ChatToolsProps) {
   return (
-    <View style={styles.tools}>
-      <Touchable testID="room-chat-phrases" onPress={onPhrases} style={styles.tool}>
+    <View style={[styles.tools, disabled && styles.toolsOff]}>
+      <Touchable testID="room-chat-phrases" disabled={disabled} onPress={onPhrases} style={styles.tool}>
         <Text style={styles.toolText}>常用</Text>
       </Touchable>
-      <Touchable testID="room-chat-face" onPress={onFace} style={styles.tool}>
-        <Image source={picture('chat/icon_face.png')} style={styles.icon} />
-      </Touchable>
-      <Touchable testID="room-chat-voice" onPress={onVoice} style={styles.tool}>
+      {onFace ? (
+        <Touchable testID="room-chat-face" disabled={disabled} onPress={onFace} style={styles.tool}>
+          <Image source={picture('chat/icon_face.png')} style={styles.icon} />
+        </Touchable>
+      ) : null}
+      <Touchable testID="room-chat-voice" disabled={disabled} onPress={onVoice} style={styles.tool}>
         <Image source={picture('chat/icon_record.png')} style={styles.icon} />
       </Touchable>
     </View>
@@ -252,6 +257,7 @@ const styles = StyleSheet.create({
   message: { fontSize: u(15), color: '#5a3d2b', lineHeight: u(22) },
   cover: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   tools: { flexDirection: 'row', alignItems: 'center' },
+  toolsOff: { opacity: 0.4 },
   tool: { marginHorizontal: u(3), justifyContent: 'center' },
   toolText: { fontSize: u(9), color: '#5a3d2b', fontWeight: 'bold' },
   icon: { width: u(14), height: u(14) },
@@ -341,6 +347,11 @@ export function RefereeModal({ state, reasons, sending, onPick, onRemark, onSubm
       </View>
     </ImageModal>
   );
+}
+
+// The referee call's window as a room mounts it, over the shared call's state.
+export function RoomRefereeModal({ referee, reasons }: { referee: Referee; reasons: { id: string; text: string }[] }) {
+  return <RefereeModal state={referee.state} reasons={reasons} sending={referee.sending} onPick={referee.pick} onRemark={referee.remark} onSubmit={referee.submit} onClose={referee.close} />;
 }
 
 const refereeStyles = StyleSheet.create({

@@ -72,17 +72,26 @@ export type ChatViewer = { userId: unknown; blackId: unknown; whiteId: unknown }
 
 const isPlayer = (v: ChatViewer) => v.userId != null && (String(v.userId) === String(v.blackId) || String(v.userId) === String(v.whiteId));
 
-export type Publication = { data: Uint8Array; publisher: boolean };
+// The publisher as the chat server describes its connection: the user record and whether
+// the server marks it as a referee.
+export type Publisher = { userId?: unknown; userName?: unknown; referee?: boolean };
+
+// `from`, when given, is trusted over the record's own name, id and referee flag: a record
+// claiming another user's id is dropped, and only a marked publisher speaks as the referee.
+export type Publication = { data: Uint8Array; publisher: boolean; from?: Publisher };
 
 // What a publication becomes for the viewer: a line, a line to speak, or nothing.
 export function readPublication(pub: Publication, viewer: ChatViewer): { line: ChatLine; speak?: string } | undefined {
   if (pub.publisher) {
     const chat = decodeRoomChat(pub.data);
     if (!chat) return undefined;
-    if (chat.referee) return { line: { userName: '[裁判消息]', chatType: chat.type, chatContent: chat.message, sys: true } };
+    const from = pub.from;
+    if (from && chat.id !== 0 && String(chat.id) !== String(from.userId)) return undefined;
+    if (chat.referee && (!from || from.referee === true)) return { line: { userName: '[裁判消息]', chatType: chat.type, chatContent: chat.message, sys: true } };
     const fromOther = chat.id !== 0 && String(chat.id) !== String(viewer.blackId) && String(chat.id) !== String(viewer.whiteId);
     if (isPlayer(viewer) && fromOther) return undefined;
-    return { line: { userName: `${chat.name}[${chat.hand}手]`, chatType: chat.type, chatContent: chat.message } };
+    const name = from ? String(from.userName ?? '') : chat.name;
+    return { line: { userName: `${name}[${chat.hand}手]`, chatType: chat.type, chatContent: chat.message } };
   }
   let notice: { type?: unknown; message?: unknown };
   try {

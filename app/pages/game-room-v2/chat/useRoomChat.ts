@@ -1,0 +1,67 @@
+// The room chat of one mounted new-platform room: the chat on the presence connection, the
+// panel's open lists and the referee call.
+
+import { useMemo, useRef, useState } from 'react';
+import type { RefObject } from 'react';
+import { useDispatch, useStore } from 'react-redux';
+
+import type { BoardView } from '../../../components/Board';
+import { AlertModal } from '../../../components/Prompt/alerts';
+import { BDVoice } from '../../../components/Speech';
+import { Toast } from '../../../components/Toast';
+import type { AppState } from '../../../models/app';
+import { getGeneralKey } from '../../../services/general';
+import { pullChatHistory } from '../../../services/gameRoom';
+import { newGameSocket } from '../../../sockets/newGameManager';
+import { ask } from '../../game-room/endgame/useEndgame';
+import type { ChatClient } from '../../game-room/roomSession';
+import { useReferee } from '../../game-room/useReferee';
+import { roomBoard } from '../roomBoard';
+import type { RoomV2Session } from '../roomSession';
+import { RoomChatV2 } from './roomChatV2';
+
+type Fields = Record<string, unknown>;
+const NO_USER: Fields = {};
+
+// Which of the panel's lists and windows is open: at most one at a time.
+export type ChatPanelOpen = 'none' | 'phrases' | 'faces' | 'voice';
+
+export function useRoomChat(session: RoomV2Session, board: RefObject<BoardView | null>, room: string | number, held: { current: RoomChatV2 | null }) {
+  const dispatch = useDispatch();
+  const store = useStore<{ app: AppState; match?: { lightFmatchList?: unknown } }>();
+  const chat = useMemo(() => {
+    const made = new RoomChatV2({
+      room,
+      user: () => (store.getState().app.userInfo?.data ?? NO_USER) as Fields,
+      chatClient: () => (store.getState().app.socketInstance as ChatClient | null | undefined) ?? null,
+      keyList: getGeneralKey,
+      addChat: (body) => ask(dispatch, 'playGame/addChatHistory', body),
+      pullHistory: pullChatHistory,
+      lightMatches: () => store.getState().match?.lightFmatchList,
+      moveNumber: () => roomBoard(board.current)?.moveNumber() ?? 0,
+      speak: (text) => {
+        BDVoice.stop();
+        BDVoice.speak(text);
+      },
+      notice: (text) => Toast.info(text),
+      alert: (text, onOk) => AlertModal({ message: text, onPress: onOk }),
+      line: (line) => session.chatPublish(line),
+      lines: (lines) => session.chatHistory(lines),
+      set: (patch) => session.setChat(patch),
+      leaveGame: () => newGameSocket.get()?.leaveRoom(),
+      closeQuenda: () => session.closeQuenda(),
+      goBack: () => session.goBack(true),
+    });
+    held.current = made;
+    return made;
+    // One chat per mounted room, as the session.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  const [open, setOpen] = useState<ChatPanelOpen>('none');
+  // The call names the rules' players; the platform tells the server which game server it is.
+  const game = useRef({ room, extra: { platform: 'NEW' } as Fields, get black() { return session.blackGameUserInfo; }, get white() { return session.whiteGameUserInfo; } }).current;
+  const referee = useReferee(game);
+  return { chat, open, setOpen, referee };
+}
+
+export type RoomChatState = ReturnType<typeof useRoomChat>;
