@@ -1,4 +1,6 @@
+import { configureStore } from '@reduxjs/toolkit';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
 
 import { noAnalyses } from './afterGame';
 import type { ResultFlow, ResultPanel } from './resultFlow';
@@ -38,7 +40,12 @@ function panelOf(data: Fields, extra: Fields = {}): ResultPanel {
 function show(panel: ResultPanel) {
   const sounds: string[] = [];
   const flow = { gradeChanged: (c: string) => sounds.push(c), closeResult: jest.fn(), goPK: jest.fn(), postNoDeductionScore: jest.fn() } as unknown as ResultFlow;
-  render(<ResultOverlay panel={panel} flow={flow} back={jest.fn()} />);
+  // The ways on dispatch into the app's models.
+  render(
+    <Provider store={configureStore({ reducer: () => ({ app: {}, loading: { effects: {} } }) })}>
+      <ResultOverlay panel={panel} flow={flow} back={jest.fn()} />
+    </Provider>,
+  );
   return sounds;
 }
 

@@ -18,6 +18,7 @@ import {
   resultKind,
   type AnalysisButtons,
 } from './afterGame';
+import type { BoardKifu } from './afterGameActions';
 import { isTournament } from './negotiation';
 import { showGameResult, type ResultFigures } from './resultState';
 
@@ -59,6 +60,8 @@ export type ResultFlowDeps = {
   confirm: (message: string, okText: string, onOk: () => void) => void;
   navigate: (name: string, params: Fields) => void;
   openPK: (params: Fields) => void;
+  // The board's kifu, for the whole-game analysis of the after-game actions.
+  boardKifu?: () => BoardKifu | null;
   now?: () => number;
 };
 
@@ -145,6 +148,8 @@ export class ResultFlow {
     if (buttons) Object.assign(patch, buttons, { depot: data });
     this.set(patch);
   }
+
+  boardKifu = (): BoardKifu | null => this.deps.boardKifu?.() ?? null;
 
   /** Stops the PK countdown; the button stays for a press. */
   clearPKTimer = (): void => {

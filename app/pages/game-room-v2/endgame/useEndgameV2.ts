@@ -152,6 +152,10 @@ export function useEndgameV2(session: RoomV2Session, board: RefObject<BoardView 
       confirm: (message, okText, onOk) => Confirm({ message, okText, onPress: (a) => a === CONFIRM_OK && onOk() }),
       navigate: (name, params) => getNavigation().navigate(name as never, params as never),
       openPK: navigatePK,
+      boardKifu: () => {
+        const kifu = board.current?.kifu;
+        return kifu ? { nodes: kifu.toArraySgf(), size: kifu.size, ha: kifu.info.HA } : null;
+      },
     });
     // One flow per mounted room.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -31,7 +31,7 @@ import type { AppState } from '../../../models/app';
 type Fields = Record<string, unknown>;
 
 // The customer-service phone of the analysis failure texts: the deployment's setting.
-const SERVICE_PHONE = process.env.EXPO_PUBLIC_SERVICE_PHONE || '400-000-0000';
+export const SERVICE_PHONE = process.env.EXPO_PUBLIC_SERVICE_PHONE || '400-000-0000';
 type Reply = (ApiReply & Fields) | undefined;
 
 /** A model effect as a promise: its callback's reply, or nothing when it never called back. */

@@ -1,0 +1,52 @@
+// The result panel's after-game actions as the panel mounts them: the kifu effects through the
+// kifu library's model, the prompts of the kit, the quick match of the hall and the teaching
+// review's announced shells from the dictionary.
+
+import { useEffect, useMemo, useState } from 'react';
+import { useDispatch } from 'react-redux';
+
+import { AlertModal } from '../../../components/Prompt/alerts';
+import { Toast } from '../../../components/Toast';
+import { getNavigation } from '../../../core/navigation';
+import { getGeneralKey } from '../../../services/general';
+import { PX_BONUS, reviewBonus } from '../../game-room/roomTables';
+import { SERVICE_PHONE, ask } from '../../game-room/endgame/useEndgame';
+import { AfterGameActions, initialAfterGame, type AfterGameView } from './afterGameActions';
+import type { ResultFlow } from './resultFlow';
+
+export function useAfterGame(flow: ResultFlow) {
+  const dispatch = useDispatch();
+  const [view, setView] = useState<AfterGameView>(initialAfterGame);
+  const [bonus, setBonus] = useState(PX_BONUS);
+  const actions = useMemo(
+    () =>
+      new AfterGameActions({
+        depot: () => ({ record: flow.panel?.depot ?? null, userSgfDepotId: flow.panel?.userSgfDepotId }),
+        stopPK: flow.clearPKTimer,
+        reloadDepot: () => flow.getUserSgfDepotByGameId(),
+        closeResult: flow.closeResult,
+        myChess: (effect, payload) => ask(dispatch, `myChess/${effect}`, payload),
+        dailyTask: (query) => ask(dispatch, 'playGame/dailyTaskGetPoints', query),
+        boardKifu: flow.boardKifu,
+        openQuickMatch: () => dispatch({ type: 'gameHall/updateState', payload: { showMathLoading: true } }),
+        navigate: (name, params) => getNavigation().navigate(name as never, params as never),
+        notice: (text) => Toast.info(text),
+        fail: (text) => Toast.fail(text),
+        alert: (title, message, okText, onOk) => AlertModal({ title, message, okText, onPress: onOk }),
+        phone: SERVICE_PHONE,
+        emit: setView,
+      }),
+    [flow, dispatch],
+  );
+  useEffect(() => () => actions.dispose(), [actions]);
+  useEffect(() => {
+    let live = true;
+    void getGeneralKey('PX_PARA')
+      .then((items) => live && setBonus(reviewBonus(items)))
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, []);
+  return { actions, view, bonus };
+}

@@ -1,0 +1,23 @@
+// A game put on the share board for others to watch: a refusal shows the share module's own
+// message, a share that went out is reported for the honour points when the app has their
+// model (until then the report goes nowhere).
+
+import type { Dispatch } from 'redux';
+
+import { Toast } from '../../components/Toast';
+import { UMShare } from '../../platform/share';
+import { isModelRegistered } from '../home/builtModels';
+import { SHARED_TEXT, SHARE_FAILED_TEXT, SHARE_PLATFORMS } from './roomShare';
+
+export type BoardShare = { text: string; url: string; title: string; platforms?: readonly number[] };
+
+export function shareGameBoard(share: BoardShare, gameId: unknown, dispatch: Dispatch): void {
+  UMShare.shareboard(share.text, null, share.url, share.title, [...(share.platforms ?? SHARE_PLATFORMS)], (code, text) => {
+    if (code !== 200) {
+      Toast.fail(text || SHARE_FAILED_TEXT);
+      return;
+    }
+    Toast.success(SHARED_TEXT);
+    if (isModelRegistered('honor')) dispatch({ type: 'honor/shareFMatchGame', payload: { gameId } });
+  });
+}
