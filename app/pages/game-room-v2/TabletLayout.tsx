@@ -5,25 +5,25 @@
 
 import { View } from 'react-native';
 
-import { padPanelRow, padPlayerRow, padWatcherRow } from '../game-room/buttonRows';
-import type { RowState } from '../game-room/buttonRows';
+import type { RoomButton } from '../game-room/buttonRows';
 import { RoomChat } from './chat/RoomChat';
 import { BoardArea, Buttons, Centre, NavBar, Seat, Title, rowState } from './roomParts';
 import { styles } from './roomStyles';
+import { padGroups } from './tabletGroups';
 import { padStyles } from './tabletStyles';
 import type { Room } from './useRoomV2';
 
-export function renderPadViewButtons(room: Room, s: RowState) {
-  return <Buttons room={room} row={padWatcherRow(s)} kind="big" pad testID="room-view-buttons" />;
+export function renderPadViewButtons(room: Room, group: RoomButton[]) {
+  return <Buttons room={room} row={group} kind="big" pad testID="room-view-buttons" />;
 }
 
-export function renderPadPlayerButtons(room: Room, s: RowState) {
-  return <Buttons room={room} row={padPlayerRow(s, true)} kind="big" pad testID="room-player-buttons" />;
+export function renderPadPlayerButtons(room: Room, group: RoomButton[]) {
+  return <Buttons room={room} row={group} kind="big" pad testID="room-player-buttons" />;
 }
 
 export function renderPad(room: Room) {
   const { view } = room;
-  const s = rowState(room);
+  const { panelRow, group } = padGroups(rowState(room), view.viewMode);
   return (
     <View style={styles.page}>
       <BoardArea room={room} />
@@ -32,12 +32,8 @@ export function renderPad(room: Room) {
         <Seat view={view} color={1} pad />
         <Centre view={view} pad />
         <Seat view={view} color={-1} pad />
-        {view.viewMode ? (
-          <NavBar room={room} size={padStyles.nav} />
-        ) : (
-          <Buttons room={room} row={padPanelRow(s)} kind="big" pad testID="room-panel-row" />
-        )}
-        {view.viewMode ? renderPadViewButtons(room, s) : renderPadPlayerButtons(room, s)}
+        {panelRow ? <Buttons room={room} row={panelRow} kind="big" pad testID="room-panel-row" /> : <NavBar room={room} size={padStyles.nav} />}
+        {panelRow ? renderPadPlayerButtons(room, group) : renderPadViewButtons(room, group)}
         <RoomChat room={room} />
       </View>
     </View>
