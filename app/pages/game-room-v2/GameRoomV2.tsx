@@ -10,6 +10,7 @@ import { PageContent } from '../../components/Page';
 import { isTablet } from '../../core/utils/layout';
 import { WaitModal } from '../game-room/RoomModals';
 import { EndgameLayerV2 } from './endgame/EndgameLayerV2';
+import { RoomInviteLayer } from './invite/RoomInviteLayer';
 import { CONNECTING_TEXT, RECONNECTING_TEXT } from './roomSession';
 import { styles } from './roomStyles';
 import { Phone } from './PhoneLayout';
@@ -28,6 +29,7 @@ export default function GameRoomV2({ route }: { route: RouteProp<Record<string, 
         {isTablet ? renderPad(room) : <Phone room={room} />}
       </View>
       <WaitModal info={view.waitModalInfo} judgementTime={view.judgementTime} />
+      <RoomInviteLayer invite={room.invite} />
       <EndgameLayerV2 endgame={room.endgame} />
       <ImageModal
         testID="room-message"

@@ -21,9 +21,9 @@ export function Phone({ room }: { room: Room }) {
       <View style={styles.panel}>
         <Title room={room} />
         <View style={styles.seats}>
-          <Seat view={view} color={1} />
+          <Seat view={view} color={1} room={room} />
           <Centre view={view} />
-          <Seat view={view} color={-1} />
+          <Seat view={view} color={-1} room={room} />
         </View>
         {view.viewMode ? (
           <>

@@ -10,6 +10,7 @@ import { Button } from '../../components/Button';
 import { AutoButton } from '../../components/Button/AutoButton';
 import { IconButton } from '../../components/Button/IconButton';
 import { SetGroup } from '../../components/Toolbar/SetGroup';
+import { Touchable } from '../../components/Touchable';
 import { HeadwearBadgeStyle, HeadwearStyle } from '../../core/utils/styles';
 import { picture } from '../../images';
 import type { RoomAction, RoomButton, RowState } from '../game-room/buttonRows';
@@ -17,6 +18,7 @@ import { RoomAvatar, StartSprite } from '../game-room/RoomModals';
 import { NAV_KINDS } from '../game-room/review/reviewTools';
 import { ENROLLED_TEXT } from '../home/MatchModals';
 import { seatLook } from './seatLook';
+import { enableCallJudge } from './chat/roomChatV2';
 import type { RoomV2View } from './roomSession';
 import { BOARD_SIZE, styles } from './roomStyles';
 import { padStyles, seatPlaces } from './tabletStyles';
@@ -26,7 +28,6 @@ export function rowState(room: Room): RowState {
   const { view, tools } = room;
   const data = view.limitRule.data ?? {};
   const tournament = view.limitRule.obTournamentId !== undefined && view.limitRule.obTournamentId !== null && view.limitRule.obTournamentId !== '';
-  const ended = (view.gameInfo as { status?: unknown }).status === 'ended';
   return {
     myTurn: room.session.role !== 0 && view.currentPlayer === room.session.role,
     endType: data.endType === undefined ? undefined : Number(data.endType),
@@ -35,7 +36,7 @@ export function rowState(room: Room): RowState {
     autoJudgeFlag: !tournament || String(view.limitRule.autoJudgeFlag) === '1',
     cancelText: view.cancelText,
     cancelDisabled: view.cancelDisabled,
-    callJudge: room.session.role !== 0 && (view.callJudge === 1 || (view.callJudge === 2 && ended)),
+    callJudge: room.session.role !== 0 && enableCallJudge(view.callJudge, (view.gameInfo as { status?: unknown }).status),
     isShowBtnScore: view.isShowBtnScore,
     trymoveFlag: tools.state.tryMove,
     autoChess: tools.state.autoChess,
@@ -51,6 +52,7 @@ export function act(room: Room, action: RoomAction): (() => void) | undefined {
   if (action === 'onScore') return () => void tools.onScore();
   if (action === 'onChangeMask') return () => tools.onChangeMask();
   if (action === 'goBack') return () => room.session.goBack();
+  if (action === 'onAbout') return room.chat.referee.open;
   const ending = room.endgame.act(action);
   if (ending) return ending;
   return undefined;
@@ -107,7 +109,8 @@ export const TimeClock = memo(function TimeClock({ text, testID, style }: { text
 });
 
 // On tablets a seat is a strip: avatar, texts and the playing tag, white's mirrored.
-export function Seat({ view, color, pad }: { view: RoomV2View; color: 1 | -1; pad?: boolean }) {
+// The avatar opens the seat player's card once the room is given.
+export function Seat({ view, color, pad, room }: { view: RoomV2View; color: 1 | -1; pad?: boolean; room?: Room }) {
   const black = color === 1;
   const side = black ? 'black' : 'white';
   const off = black ? view.blackOff : view.whiteOff;
@@ -123,12 +126,12 @@ export function Seat({ view, color, pad }: { view: RoomV2View; color: 1 | -1; pa
   const caps = <Text key="caps" numberOfLines={1} style={text} testID={`room-${side}-caps`}>{`提${black ? view.bCaps : view.wCaps}子`}</Text>;
   return (
     <View testID={`room-${side}-seat`} style={[styles.seat, k.box, moving && styles.moving]}>
-      <View>
+      <Touchable testID={`room-${side}-avatar`} disabled={!room} onPress={() => room?.invite.showUserInfo(color)}>
         <RoomAvatar photo={black ? view.blackAvatar : view.whiteAvatar} offline={off} style={[styles.avatar, k.avatar, off && styles.offline]} />
         {headwear ? <Image source={{ uri: headwear }} style={HeadwearStyle} /> : null}
         {badge ? <Image source={{ uri: badge }} style={HeadwearBadgeStyle} /> : null}
         <View style={[styles.stone, k.stone, { backgroundColor: black ? '#111' : '#f4f4f4' }]} />
-      </View>
+      </Touchable>
       <View style={pad ? [padStyles.texts, !black && padStyles.textsWhite] : styles.seatTexts}>
         <Text numberOfLines={1} style={text}>{`${black ? view.blackName : view.whiteName}${black ? view.blackGrade : view.whiteGrade}`}</Text>
         <TimeClock testID={`room-${side}-clock`} text={black ? view.blackReadTime : view.whiteReadTime} style={pad && padStyles.text} />
@@ -177,8 +180,7 @@ export function Title({ room, pad }: { room: Room; pad?: boolean }) {
         <Text testID="room-title" numberOfLines={1} adjustsFontSizeToFit style={[styles.titleText, pad && padStyles.titleText]}>{view.gameTitle}</Text>
         <Button testID="room-info" type={pad ? 'round' : 'small'} text="规则" style={pad && padStyles.info} textStyle={pad && padStyles.infoText} onPress={() => room.setMessage({ visible: true, text: view.gameInfoText || view.gameTitle })} />
       </View>
-      {/* Sharing comes with the after-game actions. */}
-      <SetGroup showReport showMyGame={false} />
+      <SetGroup showReport showMyGame={false} onShare={room.onShare} />
     </View>
   );
 }

@@ -19,10 +19,14 @@ import { newGameSocket } from '../../sockets/newGameManager';
 import type { StartSpriteHandle } from '../game-room/RoomModals';
 import { useRoomReview } from '../game-room/review/useRoomReview';
 import { useEndgameV2 } from './endgame/useEndgameV2';
+import { useRoomInviteV2 } from './invite/useRoomInviteV2';
+import { useRoomChat } from './chat/useRoomChat';
+import type { RoomChatV2 } from './chat/roomChatV2';
 import { roomBoard } from './roomBoard';
 import { useRoomQuenda } from './roomQuenda';
 import type { RoomQuenda } from './roomQuenda';
 import { RoomV2Session, WATCHDOG_TEXT, initialView } from './roomSession';
+import { useShareGame } from './useShareGame';
 import type { RoomV2View } from './roomSession';
 
 const NO_USER: Record<string, unknown> = {};
@@ -37,6 +41,7 @@ export function useRoomV2(params: GameRoomV2Params) {
   const sprite = useRef<StartSpriteHandle>(null);
   const review = useRef<ReturnType<typeof useRoomReview> | null>(null);
   const held = useRef<RoomQuenda | null>(null);
+  const chatHeld = useRef<RoomChatV2 | null>(null);
   const session = useMemo(() => {
     const user = () => (store.getState().app.userInfo?.data ?? NO_USER) as Record<string, unknown>;
     return new RoomV2Session({
@@ -79,11 +84,15 @@ export function useRoomV2(params: GameRoomV2Params) {
         board.current?.setFrozen(false);
       },
       quenda: () => held.current,
+      chat: () => chatHeld.current,
     });
     // One session per mounted room; its visits are the focus periods.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const chat = useRoomChat(session, board, params.room, chatHeld);
+  const invite = useRoomInviteV2(session);
+  const leaveInvite = invite.leave;
   useFocusEffect(
     useCallback(() => {
       board.current?.toggleEdit(false);
@@ -91,9 +100,10 @@ export function useRoomV2(params: GameRoomV2Params) {
       return () => {
         session.onWillBlur();
         dispatch({ type: 'playGame/clear' });
-        dispatch({ type: 'game/clearData' });
+        // Clears the outgoing invitation ("game/clearData"), refusing it when still open.
+        leaveInvite();
       };
-    }, [session, dispatch]),
+    }, [session, dispatch, leaveInvite]),
   );
 
   const quenda = useRoomQuenda(board, session, held);
@@ -120,7 +130,8 @@ export function useRoomV2(params: GameRoomV2Params) {
     [session, tools, quenda.quenda],
   );
   const endgame = useEndgameV2(session, board, params.room, params.classNo);
-  return { view, session, board, sprite, tools, message, setMessage, onUpdate, endgame, quenda };
+  const onShare = useShareGame(session, params.room);
+  return { view, session, board, sprite, tools, message, setMessage, onUpdate, endgame, quenda, invite, chat, onShare };
 }
 
 export type Room = ReturnType<typeof useRoomV2>;
