@@ -142,6 +142,8 @@ describe('after the game', () => {
     expect(loser).toMatchObject({ data: { changeScore: -12.4 }, protectionScoreFlag: true, HFJJ_PRICE: 0 });
     expect(get(plays, 'auth/dailyTaskGetPoints', 2, { type: 'ZXDY', id: 7 })?.data).toBe(5);
     expect(get(plays, 'auth/dailyTaskGetPoints', 2, { type: 'ZXDY', id: 7 })?.data).toBe(0);
+    expect(get(plays, 'auth/end/getGameRating', 2, { gameId: 7 })?.points).toBe(5);
+    expect(get(plays, 'auth/end/getGameRating', 1, { gameId: 7 })?.points).toBe(0);
     expect(get(plays, 'auth/getUserSgfDepotByGameId', 2, { gameId: 7 })).toMatchObject({ pk: '1', data: { userSgfDepotId: 70007 } });
     expect(get(plays, 'auth/game/noDeductionScore', 2, { gameId: 7, userSgfDepotId: 70007 })?.status).toBe('success');
     expect(get(plays, 'auth/game/noDeductionScore', 2, { gameId: 7, userSgfDepotId: 70007 })?.status).toBe('fail');

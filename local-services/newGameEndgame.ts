@@ -232,6 +232,8 @@ function rate(g: PlayGame, ctx: Ctx): Reply {
   return ok(record, {
     ratingFlag: '1',
     nvt: 2,
+    // The shells of the game's chest, once the player has opened it.
+    points: a.chests.has(g.record.id) ? TASK_SHELLS : 0,
     ...offlineValues(g),
     ...extras,
     isProtectionScore: a.protectedGames.has(g.record.id),
