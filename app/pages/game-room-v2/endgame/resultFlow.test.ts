@@ -14,7 +14,9 @@ const RATING = {
 };
 const DEPOT = { status: 'success', pk: '1', data: { userSgfDepotId: 77, allowBadmoveApple: 1, allowApplyTimes: 1, badmoveStatusValue: '恶手申请' } };
 
-function setup(o: { moves?: number; chest?: number; rating?: Fields; depot?: Fields; protect?: Fields; stored?: string | null } = {}) {
+type Overlay = ReturnType<ResultFlowDeps['overlay']>;
+
+function setup(o: { moves?: number; chest?: number; rating?: Fields; depot?: Fields; protect?: Fields; stored?: string | null; overlay?: Partial<Overlay> } = {}) {
   const log: unknown[][] = [];
   let panel: ResultPanel | null = null;
   const stored = new Map<string, string>();
@@ -37,7 +39,7 @@ function setup(o: { moves?: number; chest?: number; rating?: Fields; depot?: Fie
       type: 'RANDOM',
     }),
     grades: () => [{ integrateFrom: 200, actualGradeName: '4K' }],
-    overlay: () => ({ classGame: false, hasLightMatch: false, openTexts: {} }),
+    overlay: () => ({ classGame: false, hasLightMatch: false, openTexts: {}, ...o.overlay }),
     reviewName: 'Tibo/Ravik',
     storage: { get: async (k) => stored.get(k) ?? null, set: async (k, v) => void stored.set(k, v) },
     smartBoard: () => false,
@@ -118,6 +120,18 @@ describe('the end of a game for a player', () => {
     await flow.postNoDeductionScore();
     expect(log).toContainEqual(['confirm', '钻石不足，无法使用钻石完成此次支付操作！', '前往兑换']);
     expect(log).toContainEqual(['navigate', 'Mall', { mallType: 3 }]);
+  });
+
+  it("a class game's light-match player who won offline: no other game, the activity line and the offline win text; the grade's change sounds", async () => {
+    const { flow, log, panel } = setup({
+      rating: { ...RATING, 'offline-black': 1, lightScore: '3' },
+      overlay: { classGame: true, hasLightMatch: true, openTexts: { '4': '对手离线，你获胜', '5': '你离线了' } },
+    });
+    await flow.dailyTaskProgress('1', '黑胜-白离线');
+    expect(panel()).toMatchObject({ displayAgain: false, hasLightMatch: true, lightScore: '3', offlineMessage: '对手离线，你获胜' });
+    flow.gradeChanged('up');
+    flow.gradeChanged('down');
+    expect(log.filter((l) => l[0] === 'sound')).toEqual([['sound', 'win'], ['sound', 'upgrade'], ['sound', 'degrade']]);
   });
 
   it('a reply after the room has gone changes nothing', async () => {
