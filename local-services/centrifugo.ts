@@ -148,6 +148,8 @@ export type CentrifugoHub = {
   // Announces a subscriber's new channel info as a join of the same client.
   rejoin: (conn: Conn, channel: string, chanInfo: Payload) => void;
   disconnect: (conn: Conn, code: number, reason: string) => void;
+  // Removes a subscriber from a channel on the server's side, telling it why.
+  unsubscribe: (conn: Conn, channel: string, code: number, reason: string) => void;
   close: () => void;
 };
 
@@ -336,6 +338,12 @@ export function createCentrifugoHub(hooks: Hooks): CentrifugoHub {
       pushAll(channel, { join: { info: infoOf(conn, channel) } });
     },
     disconnect: (conn, code, reason) => conn.socket.close(code, reason),
+    unsubscribe: (conn, channel, code, reason) => {
+      if (!conn.channels.has(channel)) return;
+      leave(conn, channel);
+      send(conn, { push: { channel, unsubscribe: { code, reason } } });
+      hooks.unsubscribed?.(conn, channel);
+    },
     close: () => {
       for (const c of conns) c.socket.terminate();
       wss.close();

@@ -20,6 +20,8 @@ import { ok } from './envelope';
 import { withOrigin } from './origin';
 import type { Ctx } from './routes/context';
 import { endgameCall, isEndgameMethod, lightMatchCard, newGameEndgameRoute } from './newGameEndgame';
+import { newGameAnalysisRoute } from './newGameAnalyses';
+import { newGameChatRoute } from './newGameChat';
 import { NOT_FOUND, OTHER_DEVICE, checkLimits, clocksAt, createPlayGame, playMove, readMove, recordAt, setAway, sit } from './newGamePlay';
 import type { GameSpec, PlayGame } from './newGamePlay';
 
@@ -306,7 +308,7 @@ const withSeatsOf = (world: NewGameWorld, db: Db, body: Fields): GameSpec | stri
 
 // The rules endpoint for games the server plays; other rooms are the old platform's.
 export function newGameRoute(world: NewGameWorld, relative: string, method: string, ctx: Ctx): Reply | null {
-  if (method !== 'GET' || relative !== 'auth/getGameLimitRule') return newGameEndgameRoute(world.plays, relative, method, ctx);
+  if (method !== 'GET' || relative !== 'auth/getGameLimitRule') return newGameAnalysisRoute(world.plays, relative, method, ctx) ?? newGameChatRoute(world, relative, method, ctx) ?? newGameEndgameRoute(world.plays, relative, method, ctx);
   const play = world.plays.get(Number(ctx.query.room));
   if (!play) return null;
   const card = (userId: number) => {
@@ -316,10 +318,11 @@ export function newGameRoute(world: NewGameWorld, relative: string, method: stri
     const rating = userType === 'ST' && user.gradeName ? { nscoreSystemName: '新积分', nscoreLevelName: user.gradeName } : {};
     return withOrigin({ userId, orbaId: user.orbaId, userName: user.userName, photo: user.photo ?? '', actualGradeName: user.gradeName ?? '', userType, ...rating, ...lightMatchCard(play.record.id, userId), userCustomItemsList: [] }, ctx.origin);
   };
+  // `judgementTime` among the control route's rules: the seconds an absent opponent has to arrive.
   const [black, white] = [play.record.players.blacks[0], play.record.players.whites[0]];
   // Every seated player brings the first companion doll.
   const pet = withOrigin({ bigImage: '{origin}/media/picture/pet-doll-1.png' }, ctx.origin);
-  return ok(play.rules, { type: 'RANDOM', obPlatform: 'NEW', gameId: play.record.id, callJudge: 0, judgementTime: 0, blackGameUserInfo: card(black.user_id), whiteGameUserInfo: card(white.user_id), bPet: pet, wPet: pet });
+  return ok(play.rules, { type: 'RANDOM', obPlatform: 'NEW', gameId: play.record.id, callJudge: 0, judgementTime: Number((play.rules as Fields).judgementTime) || 0, blackGameUserInfo: card(black.user_id), whiteGameUserInfo: card(white.user_id), bPet: pet, wPet: pet });
 }
 
 

@@ -56,6 +56,7 @@ import type { OldGameServer, OldGameWorld } from './oldGame';
 import { NEW_GAME_PATH, createNewGameWorld, newGameControl, newGameRoute } from './newGame';
 import { addInvitedGame, newGameInviteRoute, refusedNotice } from './newGameInvite';
 import type { NewGameWorld } from './newGame';
+import { newGameChatControl } from './newGameChat';
 import { createPresenceWorld, presenceControl, presenceRoute } from './presence';
 import { gameNoticeAddressee, invitationRoute } from './invitations';
 import type { PresenceWorld } from './presence';
@@ -281,6 +282,8 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
     if (account) return account;
     const oldGameControl = await oldGameServer?.control(worldNameOf(req), world.oldGame, db, req.method ?? '', pathname.slice(CONTROL_PREFIX.length), input);
     if (oldGameControl) return oldGameControl;
+    const newGameChat = newGameChatControl(world.newGame, world.presence, req.method ?? '', pathname.slice(CONTROL_PREFIX.length), input);
+    if (newGameChat) return newGameChat;
     const newGame = newGameControl(world.newGame, world.db, req.method ?? '', pathname.slice(CONTROL_PREFIX.length), input);
     if (newGame) return newGame;
     const presence = presenceControl(world.presence, req.method ?? '', pathname.slice(CONTROL_PREFIX.length), input);

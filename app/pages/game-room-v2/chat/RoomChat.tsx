@@ -1,16 +1,70 @@
-// The room's chat box: its tab and the lines of the room's chat.
+// The room's chat panel, the same on phones and tablets: the tab, the lines (newest first),
+// the text field for spectators, the quick phrases, faces and voice, and the windows they open
+// together with the referee call. The quick-phrase list floats over the column above the panel.
 
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ChatListView } from '../../../components/Chat';
+import { ChatInput } from '../../../components/Input';
+import { Toast } from '../../../components/Toast';
+import { FLAVOR_ENV } from '../../../core/config';
+import { getLayoutSize } from '../../../core/utils/layout';
+import { ChatTools, FacePicker, PhrasePanel, RoomRefereeModal, SeekHelpModal } from '../../game-room/RoomModals';
 import { styles } from '../roomStyles';
 import type { Room } from '../useRoomV2';
+import { FOCUS_PLEASE, chatControls, isPlayerOf, isTournament } from './roomChatV2';
+
+const u = getLayoutSize;
+const MAX_TEXT = 100;
 
 export function RoomChat({ room }: { room: Room }) {
+  const { view } = room;
+  const { chat, open, setOpen, referee } = room.chat;
+  const player = isPlayerOf(chat.userId(), view.limitRule);
+  const controls = chatControls({ spectator: !player, tournament: isTournament(view.limitRule), matchFlag: view.matchFlag });
+  const close = () => setOpen('none');
   return (
-    <View style={styles.chat} testID="room-chat">
-      <Text style={styles.tab}>聊天室</Text>
-      <ChatListView testID="room-chat-list" data={room.view.chatList} />
-    </View>
+    <>
+      <View style={styles.chat} testID="room-chat">
+        <Text style={styles.tab}>聊天室</Text>
+        <ChatListView testID="room-chat-list" data={view.chatList} />
+        <View style={own.inputRow}>
+          <View style={own.field}>
+            {/* A new key per kind of viewer: the field drops what was typed when typing closes. */}
+            <ChatInput key={controls.typing ? 'typing' : 'closed'} enable={controls.typing} maxLength={MAX_TEXT} placeholder={controls.placeholder} onSubmitEditing={chat.sendChatMessage} />
+          </View>
+          <ChatTools
+            disabled={controls.toolsDisabled}
+            onPhrases={() => setOpen(open === 'phrases' ? 'none' : 'phrases')}
+            onFace={FLAVOR_ENV.showChatEmoji ? () => setOpen('faces') : undefined}
+            onVoice={() => (player ? Toast.info(FOCUS_PLEASE) : setOpen('voice'))}
+          />
+        </View>
+      </View>
+      {open === 'phrases' ? (
+        <PhrasePanel
+          phrases={view.fastMessages}
+          onPick={(text) => {
+            close();
+            chat.sendFastMessage(text);
+          }}
+        />
+      ) : null}
+      <FacePicker
+        visible={open === 'faces'}
+        onClose={close}
+        onPick={(key) => {
+          close();
+          chat.onPressFace(key);
+        }}
+      />
+      <SeekHelpModal visible={open === 'voice'} onClip={chat.sendVoice} onClose={close} />
+      <RoomRefereeModal referee={referee} reasons={view.complainData} />
+    </>
   );
 }
+
+const own = StyleSheet.create({
+  inputRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: u(3), paddingTop: u(2) },
+  field: { flex: 1 },
+});
