@@ -120,6 +120,7 @@ test('on a tablet the seats stack, the side to move is tagged and each role has 
   await played(all, 1);
   for (const page of all) await expectTurn(page, false);
   await white.screenshot({ path: `${SHOTS}/tablet-player-to-move.png` });
+  await white.getByTestId('room-chat').screenshot({ path: `${SHOTS}/tablet-chat.png` });
   await playPoint(white, 0, 0, 9, 'game-room-v2');
   await played(all, 2);
   await playPoint(black, 4, 4, 9, 'game-room-v2');
@@ -149,4 +150,10 @@ test('on a tablet the seats stack, the side to move is tagged and each role has 
   await expect(black.getByTestId('room-onTryPlay')).toHaveText('结束试下');
   await expect(black.getByTestId('room-onAutoPlay')).toHaveAttribute('aria-disabled', 'true');
   await black.screenshot({ path: `${SHOTS}/tablet-player-try-play.png` });
+
+  // The strip's avatar opens the seat player's card, as on phones.
+  await watcher.getByTestId('room-black-avatar').click();
+  await expect(watcher.getByTestId('player-card')).toBeVisible({ timeout: 10_000 });
+  await watcher.waitForTimeout(500);
+  await watcher.screenshot({ path: `${SHOTS}/tablet-spectator-card.png` });
 });

@@ -29,9 +29,9 @@ export function renderPad(room: Room) {
       <BoardArea room={room} />
       <View style={padStyles.panel} testID="room-pad-column">
         <Title room={room} pad />
-        <Seat view={view} color={1} pad />
+        <Seat view={view} color={1} room={room} pad />
         <Centre view={view} pad />
-        <Seat view={view} color={-1} pad />
+        <Seat view={view} color={-1} room={room} pad />
         {panelRow ? <Buttons room={room} row={panelRow} kind="big" pad testID="room-panel-row" /> : <NavBar room={room} size={padStyles.nav} />}
         {panelRow ? renderPadPlayerButtons(room, group) : renderPadViewButtons(room, group)}
         <RoomChat room={room} />
