@@ -86,7 +86,7 @@ export function ResultOverlay({ panel, flow, back }: { panel: ResultPanel; flow:
   const v = anim.view;
   return (
     <View style={styles.cover} testID="room-result" {...windowRole}>
-      <View style={[styles.card, panel.hasMatchScore && styles.wideCard]}>
+      <View style={styles.card}>
         <Header panel={panel} onEnd={anim.changeScoreAnim} matchChange={v.matchChange} mark={anim.mark} />
         <View style={styles.bars}>
           <View style={styles.barBlock}>
@@ -140,8 +140,9 @@ export function ResultOverlay({ panel, flow, back }: { panel: ResultPanel; flow:
 
 const styles = StyleSheet.create({
   cover: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.35)' },
-  card: { width: u(330), maxWidth: '94%', paddingHorizontal: u(12), paddingVertical: u(8), borderRadius: u(12), backgroundColor: '#fdf3dc', borderColor: '#8a5a2b', borderWidth: u(2), alignItems: 'center' },
-  wideCard: { width: u(620) },
+  // Wide enough for both bars side by side and the ways on in one row, so that the tallest
+  // overlay still fits a phone's height.
+  card: { width: u(620), maxWidth: '94%', paddingHorizontal: u(12), paddingVertical: u(8), borderRadius: u(12), backgroundColor: '#fdf3dc', borderColor: '#8a5a2b', borderWidth: u(2), alignItems: 'center' },
   header: { height: u(SPRITE_SIZE.height), alignItems: 'center', justifyContent: 'center' },
   matchBanner: { width: u(200), height: u(60), alignItems: 'center', justifyContent: 'center' },
   matchBannerPicture: { ...StyleSheet.absoluteFill, width: u(200), height: u(60) },
