@@ -19,6 +19,8 @@ type State = { record: { status: string }; calls: GameCall[] };
 
 const game = newPlatformGame<State>(GAME, { endType: 0, eat: 1, forcedCountHand: 60 });
 const { state, openHome, openGame, inRoom } = game;
+// The seeded game whose two players have entered the light match.
+const lightMatch = newPlatformGame<State>(9081, { endType: 1 });
 
 const labels = (group: Locator) => group.locator(':scope > *').allInnerTexts();
 const box = async (page: Page, id: string) => {
@@ -64,7 +66,10 @@ test.beforeEach(async ({ request }) => {
   await resetServices(request);
 });
 
-test.afterEach(game.closeAll);
+test.afterEach(async () => {
+  await game.closeAll();
+  await lightMatch.closeAll();
+});
 
 test('on a tablet the seats stack, the side to move is tagged and each role has its groups, also after the end', async ({ browser, request }) => {
   test.setTimeout(150_000);
@@ -156,4 +161,23 @@ test('on a tablet the seats stack, the side to move is tagged and each role has 
   await expect(watcher.getByTestId('player-card')).toBeVisible({ timeout: 10_000 });
   await watcher.waitForTimeout(500);
   await watcher.screenshot({ path: `${SHOTS}/tablet-spectator-card.png` });
+});
+
+test('on a tablet the light-match tags stand on the strips\' top edges, away from the avatars', async ({ browser, request }) => {
+  test.setTimeout(90_000);
+  const black = await lightMatch.openHome(browser, request, 'student1', TABLET);
+  await lightMatch.openHome(browser, request, 'student2');
+  await lightMatch.openGame(request, ['student1']);
+  await lightMatch.inRoom(black);
+  for (const side of ['black', 'white'] as const) {
+    const [tag, strip] = await Promise.all([box(black, `room-${side}-light-match`), box(black, `room-${side}-seat`)]);
+    // Across the top edge, near the end away from the side's avatar.
+    expect(tag.y).toBeLessThan(strip.y);
+    expect(tag.y + tag.height).toBeGreaterThan(strip.y);
+    if (side === 'black') expect(tag.x).toBeGreaterThan(strip.x + strip.width / 2);
+    else expect(tag.x + tag.width).toBeLessThan(strip.x + strip.width / 2);
+  }
+  await expect(black.getByTestId('room-black-light-match')).toContainText('已报名');
+  await expectLayoutFits(black, 'the new-platform room with light-match players (tablet)');
+  await black.screenshot({ path: `${SHOTS}/tablet-light-match.png` });
 });
