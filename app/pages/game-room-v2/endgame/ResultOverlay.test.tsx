@@ -80,6 +80,18 @@ describe('the bars after the sprite', () => {
     expect([text('room-result-grade-score'), text('room-result-grade-bound')]).toEqual(['[2D]  4802', '[3D]  5200']);
   });
 
+  it('a demotion: empty first, then the demotion mark, one degrade sound and the after labels', () => {
+    const down = { ...SAME, beforeGameScore: 2005, changeScore: -12.4, afterScore: 1992.6, afterGameMinScore: 1600, afterGameMaxScore: 2000, afterGameDan: 4, afterGameDanValue: '1K' };
+    const sounds = show(panelOf(down, { ratingFlag: '1' }));
+    step(SPRITE_MS + 900);
+    expect(screen.queryByTestId('room-result-degrade')).toBeNull();
+    step(200);
+    expect(screen.getByTestId('room-result-degrade')).toBeTruthy();
+    expect([text('room-result-grade-score'), text('room-result-grade-bound')]).toEqual(['[1K]  4392', '[9D]  4400']);
+    step(2000);
+    expect(sounds).toEqual(['down']);
+  });
+
   it('a match promotion with the grade unchanged shows the new mark at the top and sounds once', () => {
     const sounds = show(panelOf(SAME, { MatchRatingBudget: MATCH_UP }));
     expect(text('room-result-match-score')).toBe('[青铜]  92');

@@ -87,7 +87,7 @@ export function ResultOverlay({ panel, flow, back }: { panel: ResultPanel; flow:
   return (
     <View style={styles.cover} testID="room-result" {...windowRole}>
       <View style={styles.card}>
-        <Header panel={panel} onEnd={anim.changeScoreAnim} matchChange={v.matchChange} mark={anim.mark} />
+        <Header panel={panel} onEnd={anim.changeScoreAnim} matchChange={v.showMatchUpgrade ? 'up' : v.showMatchDegrade ? 'down' : null} mark={anim.mark} />
         <View style={styles.bars}>
           <View style={styles.barBlock}>
             <ScoreBar testID="room-result-grade" width={anim.grade} inside={v.gradeScore} beside={v.gradeBound} />

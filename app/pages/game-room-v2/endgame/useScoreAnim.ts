@@ -27,7 +27,8 @@ export type ScoreAnimView = {
   matchScore: string;
   showUpgrade: boolean;
   showDegrade: boolean;
-  matchChange: Change | null;
+  showMatchUpgrade: boolean;
+  showMatchDegrade: boolean;
 };
 
 export function useScoreAnim(figures: ResultFigures, sound: (change: Change) => void) {
@@ -41,7 +42,8 @@ export function useScoreAnim(figures: ResultFigures, sound: (change: Change) => 
     matchScore: figures.preMatchScore,
     showUpgrade: false,
     showDegrade: false,
-    matchChange: null,
+    showMatchUpgrade: false,
+    showMatchDegrade: false,
   });
   const state = useRef({ figures, sound, live: true, started: false, runs: [] as Animated.CompositeAnimation[] });
   state.current.figures = figures;
@@ -83,7 +85,7 @@ export function useScoreAnim(figures: ResultFigures, sound: (change: Change) => 
     const matchPlan = f.matchMove ? barPlan(f.matchMove) : null;
     if (matchPlan) {
       run(match, matchPlan, () => {
-        patch({ matchScore: f.afterMatchLabel, matchChange: matchPlan.change });
+        patch({ matchScore: f.afterMatchLabel, showMatchUpgrade: matchPlan.change === 'up', showMatchDegrade: matchPlan.change === 'down' });
         if (!matchPlan.change) return;
         if (!gradePlan?.change) s.sound(matchPlan.change);
         mark.setValue(0);
