@@ -318,11 +318,11 @@ export function newGameRoute(world: NewGameWorld, relative: string, method: stri
     const rating = userType === 'ST' && user.gradeName ? { nscoreSystemName: '新积分', nscoreLevelName: user.gradeName } : {};
     return withOrigin({ userId, orbaId: user.orbaId, userName: user.userName, photo: user.photo ?? '', actualGradeName: user.gradeName ?? '', userType, ...rating, ...lightMatchCard(play.record.id, userId), userCustomItemsList: [] }, ctx.origin);
   };
-  // `judgementTime` among the control route's rules: the seconds an absent opponent has to arrive.
+  // `judgementTime` among the control route's rules: the seconds an absent opponent has to arrive; `callJudge` whether the players may call a referee.
   const [black, white] = [play.record.players.blacks[0], play.record.players.whites[0]];
   // Every seated player brings the first companion doll.
   const pet = withOrigin({ bigImage: '{origin}/media/picture/pet-doll-1.png' }, ctx.origin);
-  return ok(play.rules, { type: 'RANDOM', obPlatform: 'NEW', gameId: play.record.id, callJudge: 0, judgementTime: Number((play.rules as Fields).judgementTime) || 0, blackGameUserInfo: card(black.user_id), whiteGameUserInfo: card(white.user_id), bPet: pet, wPet: pet });
+  return ok(play.rules, { type: 'RANDOM', obPlatform: 'NEW', gameId: play.record.id, callJudge: Number((play.rules as Fields).callJudge) || 0, judgementTime: Number((play.rules as Fields).judgementTime) || 0, blackGameUserInfo: card(black.user_id), whiteGameUserInfo: card(white.user_id), bPet: pet, wPet: pet });
 }
 
 
