@@ -325,6 +325,17 @@ describe('moves', () => {
     expect(moves).toHaveLength(12);
   });
 
+  it('moves that arrive during try play wait, after it too, until the user steps to the end of the record', async () => {
+    const { client, session, review, moves } = await entered({ user: { vogCode: 'S9' } });
+    review.trymoveFlag = true;
+    client.emit('UpdateMove', record({ hands_count: 1, move: { x_coordinate: 4, y_coordinate: 4, color: 'b', move_number: 1 } }));
+    review.trymoveFlag = false;
+    client.emit('UpdateMove', record({ hands_count: 2, move: { x_coordinate: 5, y_coordinate: 5, color: 'w', move_number: 2 } }));
+    expect(moves).toEqual([]);
+    session.pushSgf();
+    expect(moves).toEqual([{ x: 4, y: 4, c: 1 }, { x: 5, y: 5, c: -1 }]);
+  });
+
   it('an opponent\'s pass goes into the chat and, to the player, into an alert with its sound; the move reminder plays after 20 s', async () => {
     const { client, session, kinds } = await entered({ user: { vogCode: 'S10002' } });
     client.emit('UpdateMove', record({ hands_count: 1, move: { x_coordinate: -1, y_coordinate: -1, color: 'b', move_number: 1 }, players: { blacks: [seat('b', 'waiting')], whites: [seat('w', 'moving')] } }));

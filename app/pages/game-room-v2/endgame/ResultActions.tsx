@@ -56,7 +56,7 @@ export function ResultActions({ panel, flow, back }: { panel: ResultPanel; flow:
       <View style={styles.buttons}>
         {buttons.map((b) => (
           <View key={b.key} style={styles.slot}>
-            <Button testID={`room-result-${b.key}`} type="small" style={styles.button} text={b.label} onPress={press[b.key]} />
+            <Button testID={`room-result-${b.key}`} type="small" style={b.key === 'ravik' ? styles.wide : styles.button} text={b.label} onPress={press[b.key]} />
             {b.badge ? (
               <Text testID={`room-result-${b.key}-badge`} numberOfLines={1} style={styles.badge}>{b.badge}</Text>
             ) : null}
@@ -83,6 +83,8 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', columnGap: u(6), rowGap: u(8), marginTop: u(8) },
   slot: { alignItems: 'center' },
   button: { width: u(70) },
+  // The review's name comes before "分析": room for the longest of the flavours'.
+  wide: { width: u(96) },
   badge: { position: 'absolute', top: u(-9), right: u(-6), paddingHorizontal: u(3), borderRadius: u(5), fontSize: u(8), lineHeight: u(11), color: '#fff', backgroundColor: '#db4642', overflow: 'hidden' },
   pulse: { position: 'absolute', left: u(-6), top: u(-8), width: u(14), height: u(14) },
   line: { fontSize: u(11), lineHeight: u(16), color: '#8a4a12', marginTop: u(4) },
