@@ -5,7 +5,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { IDS, newPlatformGame } from './roomV2Support';
 import type { GameCall } from './roomV2Support';
-import { SERVICES, expectLayoutFits, playPoint, resetServices } from './support';
+import { LAYOUT_SIZES, SERVICES, expectLayoutFits, playPoint, resetServices } from './support';
 
 // Waiting for the opponent and inviting from the new-platform room, with both players in
 // browsers of their own: black waits alone in a created game until white sits; after a
@@ -17,8 +17,9 @@ mkdirSync(SHOTS, { recursive: true });
 type State = { record: { status: string }; calls: GameCall[] };
 type Journal = { method: string; path: string; url: string; body: string }[];
 
-const waiting = newPlatformGame<State>(9201, { endType: 0, eat: 1, judgementTime: 250 });
-const captured = newPlatformGame<State>(9202, { endType: 0, eat: 1 });
+const waitingGames = [9201, 9202].map((id) => newPlatformGame<State>(id, { endType: 0, eat: 1, judgementTime: 250 }));
+const captured = newPlatformGame<State>(9211, { endType: 0, eat: 1 });
+const onPad = newPlatformGame<State>(9212, { endType: 0, eat: 1 });
 const tap = (page: Page, x: number, y: number) => playPoint(page, x, y, 9, 'game-room-v2');
 
 async function journal(request: APIRequestContext, path: string): Promise<Journal> {
@@ -31,37 +32,39 @@ test.beforeEach(async ({ request }) => {
 });
 
 test.afterEach(async () => {
-  await waiting.closeAll();
-  await captured.closeAll();
+  for (const game of [...waitingGames, captured, onPad]) await game.closeAll();
 });
 
-test('the waiting modal shows from the seat taken until the opponent sits', async ({ browser, request }) => {
-  test.setTimeout(90_000);
-  const black = await waiting.openHome(browser, request, 'student1');
-  const white = await waiting.openHome(browser, request, 'student2');
-  await waiting.openGame(request, ['student1']);
-  await waiting.inRoom(black);
-  const modal = black.getByTestId('room-wait');
-  await expect(modal).toBeVisible({ timeout: 15_000 });
-  await expect(modal).toContainText('正在等待对手进入比赛');
-  await expect(modal).toContainText('student1[');
-  await expect(modal).toContainText('student2[');
-  await expect(black.getByTestId('room-wait-left')).toHaveText('剩余约5分钟');
-  await expect(black.getByTestId('room-wait-dots')).toBeVisible();
-  await black.waitForTimeout(600);
-  await black.screenshot({ path: `${SHOTS}/phone-waiting.png` });
-  await expectLayoutFits(black, 'the waiting modal (phone)');
-  // Its close control only asks for patience.
-  await black.getByTestId('room-wait-close').click();
-  await expect(black.getByText('请耐心等待')).toBeVisible();
-  await expect(modal).toBeVisible();
+for (const [i, size] of LAYOUT_SIZES.entries()) {
+  test(`the waiting modal shows from the seat taken until the opponent sits (${size.name})`, async ({ browser, request }) => {
+    test.setTimeout(90_000);
+    const waiting = waitingGames[i];
+    const black = await waiting.openHome(browser, request, 'student1', size);
+    const white = await waiting.openHome(browser, request, 'student2');
+    await waiting.openGame(request, ['student1']);
+    await waiting.inRoom(black);
+    const modal = black.getByTestId('room-wait');
+    await expect(modal).toBeVisible({ timeout: 15_000 });
+    await expect(modal).toContainText('正在等待对手进入比赛');
+    await expect(modal).toContainText('student1[');
+    await expect(modal).toContainText('student2[');
+    await expect(black.getByTestId('room-wait-left')).toHaveText('剩余约5分钟');
+    await expect(black.getByTestId('room-wait-dots')).toBeVisible();
+    await black.waitForTimeout(600);
+    await black.screenshot({ path: `${SHOTS}/${size.name}-waiting.png` });
+    await expectLayoutFits(black, `the waiting modal (${size.name})`);
+    // Its close control only asks for patience.
+    await black.getByTestId('room-wait-close').click();
+    await expect(black.getByText('请耐心等待')).toBeVisible();
+    await expect(modal).toBeVisible();
 
-  await waiting.control(request, 'publish', { userId: IDS.student2, data: { protocol: 'match', game_id: 9201, data: { is_success: true } } });
-  await waiting.inRoom(white);
-  for (const page of [black, white]) await expect(page.getByTestId('room-status')).toHaveText('对弈中', { timeout: 15_000 });
-  await expect(modal).toHaveCount(0);
-  await expect(white.getByTestId('room-wait')).toHaveCount(0);
-});
+    await waiting.control(request, 'publish', { userId: IDS.student2, data: { protocol: 'match', game_id: 9201 + i, data: { is_success: true } } });
+    await waiting.inRoom(white);
+    for (const page of [black, white]) await expect(page.getByTestId('room-status')).toHaveText('对弈中', { timeout: 15_000 });
+    await expect(modal).toHaveCount(0);
+    await expect(white.getByTestId('room-wait')).toHaveCount(0);
+  });
+}
 
 test('after a game, an invitation from the card: withdrawn once, then accepted, and both players enter the new game', async ({ browser, request }) => {
   test.setTimeout(180_000);
@@ -105,7 +108,7 @@ test('after a game, an invitation from the card: withdrawn once, then accepted, 
   await black.screenshot({ path: `${SHOTS}/phone-inviting.png` });
   await expectLayoutFits(black, 'the inviting modal in the new-platform room (phone)');
   // The room's game was read, the new game registered and the invitee told through the game server.
-  expect((await journal(request, 'auth/getGameInfo')).some((r) => r.url.includes('gameId=9202'))).toBe(true);
+  expect((await journal(request, 'auth/getGameInfo')).some((r) => r.url.includes('gameId=9211'))).toBe(true);
   const [added] = await journal(request, 'auth/gameAdd');
   const fields = new URLSearchParams(added.body);
   expect([fields.get('blackPlayer'), fields.get('whitePlayer')].sort()).toEqual([String(IDS.student1), String(IDS.student2)]);
@@ -141,4 +144,27 @@ test('after a game, an invitation from the card: withdrawn once, then accepted, 
   // Leaving the first room after the acceptance refused nothing of the new game.
   expect((await journal(request, 'auth/refuseGame')).map((r) => new URLSearchParams(r.body).get('gameId'))).not.toContain(String(second));
   await black.screenshot({ path: `${SHOTS}/phone-new-game.png` });
+});
+
+test('on a tablet the player card, the invitation dialog and the inviting modal fit', async ({ browser, request }) => {
+  test.setTimeout(90_000);
+  const tablet = LAYOUT_SIZES[1];
+  const black = await onPad.openHome(browser, request, 'student1', tablet);
+  const white = await onPad.openHome(browser, request, 'student2');
+  await onPad.openGame(request);
+  for (const page of [black, white]) await onPad.inRoom(page);
+  await black.getByTestId('room-white-avatar').click({ timeout: 10_000 });
+  await expect(black.getByTestId('player-card-invite')).toBeVisible({ timeout: 10_000 });
+  await expectLayoutFits(black, 'the player card in the new-platform room (tablet)');
+  await black.screenshot({ path: `${SHOTS}/tablet-card.png` });
+  await black.getByTestId('player-card-invite').click();
+  await expect(black.getByTestId('invite-send-header')).toHaveText('向 student2 发出对弈邀请', { timeout: 10_000 });
+  await expectLayoutFits(black, 'the invitation dialog in the new-platform room (tablet)');
+  await black.getByTestId('invite-apply').click();
+  await expect(black.getByTestId('room-invite-text')).toBeVisible({ timeout: 10_000 });
+  await black.waitForTimeout(500);
+  await expectLayoutFits(black, 'the inviting modal in the new-platform room (tablet)');
+  await black.screenshot({ path: `${SHOTS}/tablet-inviting.png` });
+  await black.getByTestId('room-invite-cancel').click();
+  await expect(black.getByTestId('room-invite-wait')).toHaveCount(0);
 });
