@@ -146,15 +146,34 @@ test('after a game, an invitation from the card: withdrawn once, then accepted, 
   await black.screenshot({ path: `${SHOTS}/phone-new-game.png` });
 });
 
-test('on a tablet the player card, the invitation dialog and the inviting modal fit', async ({ browser, request }) => {
+// White's card, once the online list shows the button wanted.
+async function openCard(page: Page, button: string) {
+  await expect(async () => {
+    await page.getByTestId('room-white-avatar').click({ timeout: 2000 });
+    try {
+      await expect(page.getByTestId(button)).toBeVisible({ timeout: 2000 });
+    } catch (error) {
+      await page.getByTestId('player-card-close').click();
+      throw error;
+    }
+  }).toPass({ timeout: 15_000 });
+}
+
+test('on a tablet: the card of a player at play offers watching, which only tells so; the card, the invitation dialog and the inviting modal fit', async ({ browser, request }) => {
   test.setTimeout(90_000);
   const tablet = LAYOUT_SIZES[1];
   const black = await onPad.openHome(browser, request, 'student1', tablet);
   const white = await onPad.openHome(browser, request, 'student2');
   await onPad.openGame(request);
   for (const page of [black, white]) await onPad.inRoom(page);
-  await black.getByTestId('room-white-avatar').click({ timeout: 10_000 });
-  await expect(black.getByTestId('player-card-invite')).toBeVisible({ timeout: 10_000 });
+  // While white plays, his card offers watching, which only tells that this is his game.
+  await request.post(`${SERVICES}/__control/presence/state`, { data: { userId: IDS.student2, room: 9212, state: 1 } });
+  await openCard(black, 'player-card-watch');
+  await black.getByTestId('player-card-watch').click();
+  await expect(black.getByText('你正在观战该棋手对局')).toBeVisible();
+  await expect(black.getByTestId('player-card')).toHaveCount(0);
+  await request.post(`${SERVICES}/__control/presence/state`, { data: { userId: IDS.student2, room: 0, state: 0 } });
+  await openCard(black, 'player-card-invite');
   await expectLayoutFits(black, 'the player card in the new-platform room (tablet)');
   await black.screenshot({ path: `${SHOTS}/tablet-card.png` });
   await black.getByTestId('player-card-invite').click();
