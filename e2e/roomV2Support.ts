@@ -8,7 +8,7 @@ import type { LayoutSize } from './support';
 // One new-platform game of the local game server, driven through its control routes, with
 // the users in browsers of their own: black student1, white student2, student3 watching.
 
-export const IDS = { student1: 10001, student2: 10002, student3: 10004 } as const;
+export const IDS = { student1: 10001, student2: 10002, student3: 10004, student4: 10005 } as const;
 export type Student = keyof typeof IDS;
 export type GameCall = { userId: number; method: string; fields: Record<string, unknown> };
 

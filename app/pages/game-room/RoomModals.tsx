@@ -4,7 +4,7 @@
 
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Animated, Easing, Image, Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import type { ImageStyle, StyleProp } from 'react-native';
+import type { ImageStyle, StyleProp, ViewStyle } from 'react-native';
 
 import { Button } from '../../components/Button';
 import { RadioButtons } from '../../components/Choice';
@@ -210,9 +210,10 @@ export function ChatTools({ onPhrases, onFace, onVoice, disabled = false }: Chat
   );
 }
 
-export function PhrasePanel({ phrases, onPick }: { phrases: { keyValue?: unknown }[]; onPick: (text: string) => void }) {
+// Floating over the column unless `style` places it.
+export function PhrasePanel({ phrases, onPick, style }: { phrases: { keyValue?: unknown }[]; onPick: (text: string) => void; style?: StyleProp<ViewStyle> }) {
   return (
-    <View style={styles.phrases} testID="room-phrases">
+    <View style={[styles.phrases, style]} testID="room-phrases">
       <ScrollView>
         {phrases.map((p, i) => (
           <Touchable key={i} testID={`room-phrase-${i}`} onPress={() => onPick(String(p.keyValue ?? ''))} style={styles.phrase}>

@@ -1,6 +1,6 @@
 // The room's chat panel, the same on phones and tablets: the tab, the lines (newest first),
 // the text field for spectators, the quick phrases, faces and voice, and the windows they open
-// together with the referee call. The quick-phrase list floats over the column above the panel.
+// together with the referee call. The quick phrases show in the list's place while open.
 
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -27,7 +27,18 @@ export function RoomChat({ room }: { room: Room }) {
     <>
       <View style={styles.chat} testID="room-chat">
         <Text style={styles.tab}>聊天室</Text>
-        <ChatListView testID="room-chat-list" data={view.chatList} />
+        {open === 'phrases' ? (
+          <PhrasePanel
+            style={own.phrases}
+            phrases={view.fastMessages}
+            onPick={(text) => {
+              close();
+              chat.sendFastMessage(text);
+            }}
+          />
+        ) : (
+          <ChatListView testID="room-chat-list" data={view.chatList} />
+        )}
         <View style={own.inputRow}>
           <View style={own.field}>
             {/* A new key per kind of viewer: the field drops what was typed when typing closes. */}
@@ -41,15 +52,6 @@ export function RoomChat({ room }: { room: Room }) {
           />
         </View>
       </View>
-      {open === 'phrases' ? (
-        <PhrasePanel
-          phrases={view.fastMessages}
-          onPick={(text) => {
-            close();
-            chat.sendFastMessage(text);
-          }}
-        />
-      ) : null}
       <FacePicker
         visible={open === 'faces'}
         onClose={close}
@@ -67,4 +69,6 @@ export function RoomChat({ room }: { room: Room }) {
 const own = StyleSheet.create({
   inputRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: u(3), paddingTop: u(2) },
   field: { flex: 1 },
+  // The quick phrases take the list's place while open.
+  phrases: { position: 'relative', bottom: 0, height: 'auto', flex: 1, borderRadius: 0, borderWidth: 0 },
 });
