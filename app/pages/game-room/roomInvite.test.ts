@@ -1,53 +1,18 @@
-import { AUTO_REFUSED, RoomInvitation, inviteeOf, inviterPlaysBlack, newGameParams } from './roomInvite';
-import type { InviteDeps } from './roomInvite';
-import type { ChosenOptions } from '../hall/invitation';
+import { AUTO_REFUSED, inviteeOf, inviterPlaysBlack, newGameParams } from './roomInvite';
+import { chosenRule, inviteHarness } from './roomInviteTesting';
 
 type Fields = Record<string, unknown>;
 
 const GAME = { blackName: '黑棋手', blackId: 'ob-b', blackGrade: '3K', whiteName: '白棋手', whiteId: 'ob-w', whiteGrade: '1D' };
-const rule = (knownColor: string, endType: 0 | 1 = 1, boardSize = 19): ChosenOptions => ({
-  boardSize,
-  endType,
-  gameWin: { keyCode: 'W', keyValue: '' },
-  knownColor: { keyCode: knownColor, keyValue: '' },
-  basicTime: { keyCode: '600', keyValue: '' },
-  handicap: { keyCode: '0', keyValue: '' },
-  readSecTime: { keyCode: '30', keyValue: '' },
-  ratingFlag: { keyCode: '1', keyValue: '' },
-  readSecLimit: { keyCode: '3', keyValue: '' },
-});
+const rule = chosenRule;
 
-function setup(over: { added?: unknown; sent?: boolean; size?: number } = {}) {
-  const calls: [string, unknown][] = [];
-  const deps: InviteDeps = {
-    gameId: () => 'g7',
+const setup = (over: { added?: unknown; sent?: boolean; size?: number } = {}) =>
+  inviteHarness({
+    ...over,
     invitee: (color, info) => inviteeOf(color, GAME, info),
-    user: () => ({ userId: 11, orbaId: 'ob-me', userName: '我', gradeName: '2K' }),
-    getGameInfo: async (gameId) => {
-      calls.push(['getGameInfo', gameId]);
-      return { blackPlayer: 21, whitePlayer: 22 };
-    },
-    gameAdd: async (request) => {
-      calls.push(['gameAdd', request]);
-      return over.added ?? JSON.stringify({ rule: { board_size: over.size ?? 19, extend: 9100, sgf_header: '' } });
-    },
-    gameNotice: async (notice) => {
-      calls.push(['gameNotice', notice]);
-      return over.sent ?? true;
-    },
-    setGameAddParam: (p) => calls.push(['setGameAddParam', p]),
-    refuseGame: (id) => calls.push(['refuseGame', id]),
-    clearGameAddParam: () => calls.push(['clearGameAddParam', null]),
-    sgfHeaders: () => ({ 9: 'AB[ed]', 13: 'AB[gg]' }),
-    notice: (t) => calls.push(['notice', t]),
-    emit: () => undefined,
-    random: () => 0.2,
-    now: () => 1000,
-  };
-  const invite = new RoomInvitation(deps);
-  const of = (name: string) => calls.filter(([n]) => n === name).map(([, v]) => v as Fields);
-  return { invite, calls, of };
-}
+    user: { userId: 11, orbaId: 'ob-me', userName: '我', gradeName: '2K' },
+    info: { blackPlayer: 21, whitePlayer: 22 },
+  });
 
 describe('an invitation from the room', () => {
   it('invites the white seat with its name, ids and grade, in colours by the rule', async () => {
@@ -82,7 +47,7 @@ describe('an invitation from the room', () => {
     await s.invite.sendInvite(rule('1'));
     expect(s.of('setGameAddParam')).toEqual([]);
     s.invite.cancelInvite();
-    expect(s.calls.slice(-2)).toEqual([['refuseGame', 9100], ['clearGameAddParam', null]]);
+    expect(s.calls.slice(-2)).toEqual([['refuseGame', 9100], ['clearData', null]]);
   });
 
   it('drops the replies of a room already left', async () => {

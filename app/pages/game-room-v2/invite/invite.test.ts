@@ -1,9 +1,8 @@
 // The new-platform room's invitation over its rules record: colours, the new game's record,
 // the notice, the automatic refusal and every way an invitation is withdrawn.
 
-import type { ChosenOptions } from '../../hall/invitation';
-import { AUTO_REFUSED, RoomInvitation, playerCard } from '../../game-room/roomInvite';
-import type { InviteDeps } from '../../game-room/roomInvite';
+import { AUTO_REFUSED, playerCard } from '../../game-room/roomInvite';
+import { SGF_HEADERS, chosenRule, inviteHarness } from '../../game-room/roomInviteTesting';
 import { waitMinutes } from '../../game-room/roomTables';
 import { seatInvitee } from './seatInvitee';
 
@@ -13,60 +12,13 @@ const BLACK = { userId: 10001, orbaId: 'OB10001', userName: 'student1', actualGr
 const WHITE = { userId: 10002, orbaId: 'OB10002', userName: 'student2', actualGradeName: '3K' };
 const ME = { userId: 10001, orbaId: 'OB10001', userName: 'student1', gradeName: '5K' };
 
-const option = (keyCode: string) => ({ keyCode, keyValue: '' });
-const rule = (knownColor: string, endType: 0 | 1 = 1, boardSize = 19): ChosenOptions => ({
-  boardSize,
-  endType,
-  gameWin: option('1'),
-  knownColor: option(knownColor),
-  basicTime: option('2'),
-  handicap: option('0'),
-  readSecTime: option('2'),
-  ratingFlag: option('1'),
-  readSecLimit: option('1'),
-});
+const rule = (knownColor: string, endType: 0 | 1 = 1, boardSize = 19) =>
+  chosenRule(knownColor, endType, boardSize, { gameWin: '1', basicTime: '2', handicap: '0', readSecTime: '2', ratingFlag: '1', readSecLimit: '1' });
 
 type Setup = { added?: unknown; sent?: boolean; size?: number; random?: number; open?: Fields | null };
 
-function setup(over: Setup = {}) {
-  const calls: [string, unknown][] = [];
-  let open: Fields | null = over.open ?? null;
-  const deps: InviteDeps = {
-    gameId: () => 9001,
-    invitee: (color) => seatInvitee(color, BLACK, WHITE),
-    outgoing: () => open,
-    user: () => ME,
-    getGameInfo: async (gameId) => {
-      calls.push(['getGameInfo', gameId]);
-      return {};
-    },
-    gameAdd: async (request) => {
-      calls.push(['gameAdd', request]);
-      return over.added ?? JSON.stringify({ rule: { board_size: over.size ?? 19, extend: 9601, sgf_header: '' } });
-    },
-    gameNotice: async (notice) => {
-      calls.push(['gameNotice', notice]);
-      return over.sent ?? true;
-    },
-    setGameAddParam: (p) => {
-      open = p;
-      calls.push(['setGameAddParam', p]);
-    },
-    refuseGame: (id) => calls.push(['refuseGame', id]),
-    clearGameAddParam: () => {
-      open = null;
-      calls.push(['clearData', null]);
-    },
-    sgfHeaders: () => ({ 9: 'AB[cc]', 13: 'AB[dd]' }),
-    notice: (t) => calls.push(['notice', t]),
-    emit: () => undefined,
-    random: () => over.random ?? 0.9,
-    now: () => 50_000,
-  };
-  const invite = new RoomInvitation(deps);
-  const of = (name: string) => calls.filter(([n]) => n === name).map(([, v]) => v as Fields);
-  return { invite, calls, of, answered: () => (open = null) };
-}
+const setup = (over: Setup = {}) =>
+  inviteHarness({ random: 0.9, now: 50_000, extend: 9601, open: null, ...over, invitee: (color) => seatInvitee(color, BLACK, WHITE), user: ME });
 
 describe('an invitation to the other seat', () => {
   it.each([
@@ -87,7 +39,7 @@ describe('an invitation to the other seat', () => {
     s.invite.inviteGame({ color: -1 });
     expect(s.invite.view.inviteUserName).toBe('student2');
     await s.invite.sendInvite(rule('1', 0, 9));
-    expect(s.of('getGameInfo')).toEqual([9001]);
+    expect(s.of('getGameInfo')).toEqual(['g7']);
     expect(s.of('gameAdd')[0]).toEqual({
       gameWin: '1', knownColor: '1', basicTime: '2', handicap: '0', readSecTime: '2', ratingFlag: '1', readSecLimit: '1', endType: 0, broadSize: 9,
       blackOrbaId: 'OB10001', blackPlayer: 10001, whiteOrbaId: 'OB10002', whitePlayer: 10002,
@@ -95,7 +47,7 @@ describe('an invitation to the other seat', () => {
     expect(s.of('gameNotice')).toEqual([
       { hall: 1, room: 9601, user_id: 'OB10002', content: { type: 'invite', invite_id: 9601, name: 'student1 [5K] ', content: 'student1 [5K] 向您发起了对弈邀请' } },
     ]);
-    expect(s.of('setGameAddParam')[0]).toEqual({ rule: { board_size: 9, extend: 9601, sgf_header: 'AB[cc]' }, source: 'vog', user_id: 'OB10001', room: 9601 });
+    expect(s.of('setGameAddParam')[0]).toEqual({ rule: { board_size: 9, extend: 9601, sgf_header: SGF_HEADERS[9] }, source: 'vog', user_id: 'OB10001', room: 9601 });
     expect(s.invite.view).toMatchObject({ inviteUserName: '', showInviting: '正在邀请 student2[3K]，请耐心等待...', inviteWaitTimeOut: 70_000 });
   });
 
