@@ -58,6 +58,8 @@ async function toPanel(page: Page) {
 
 test('after a resignation: the analysis buttons by the kifu record, a bad-move application, the Ravik payment and the share', async ({ browser, request }) => {
   test.setTimeout(180_000);
+  // One poster left, known to the app from its sign-in.
+  await request.post(`${SERVICES}/__control/kifu/poster-quota`, { data: { username: 'student1', times: 1 } });
   const black = await game.openHome(browser, request, 'student1', LAYOUT_SIZES[0]);
   const white = await game.openHome(browser, request, 'student2', LAYOUT_SIZES[1]);
   await game.openGame(request);
@@ -96,6 +98,14 @@ test('after a resignation: the analysis buttons by the kifu record, a bad-move a
   await black.getByTestId('room-result-badMove').click();
   await expect(black.getByText('正在拼命分析中，请耐心等待...')).toBeVisible({ timeout: 10_000 });
 
+  // The poster of the game's kifu, drawn from its record.
+  await black.getByTestId('room-result-poster').click();
+  await expect(black.getByTestId('poster-picture')).toBeVisible({ timeout: 20_000 });
+  await black.waitForTimeout(700);
+  await black.screenshot({ path: `${SHOTS}/phone-poster.png` });
+  await black.getByTestId('poster-preview-mask').click({ position: { x: 5, y: 5 } });
+  await expect(black.getByTestId('poster-preview')).toHaveCount(0, { timeout: 10_000 });
+
   // The Ravik review not yet paid opens its payment window; that too stops the countdown.
   await white.getByTestId('room-result-ravik').click();
   await expect(white.getByTestId('room-result-pk')).toHaveText('进入玩偶PK');
@@ -106,6 +116,10 @@ test('after a resignation: the analysis buttons by the kifu record, a bad-move a
   await expect(white.getByTestId('ravik-modal')).toHaveCount(0, { timeout: 10_000 });
   await white.screenshot({ path: `${SHOTS}/tablet-result.png` });
   await expectLayoutFits(white, 'the result panel with its analyses (tablet)');
+  // Another game: the panel goes and the quick match opens.
+  await white.getByTestId('room-result-again').click();
+  await expect(white.getByTestId('room-result')).toHaveCount(0);
+  await expect(white.getByTestId('play-modal')).toBeVisible({ timeout: 10_000 });
 
   // Back on the board, the toolbar shares the game for others to watch.
   await black.getByTestId('room-result-close').click();

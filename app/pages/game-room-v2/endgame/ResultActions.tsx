@@ -20,6 +20,8 @@ import { useAfterGame } from './useAfterGame';
 const u = getLayoutSize;
 const PULSE_MS = 1000;
 
+const posterSgf = (panel: ResultPanel) => (typeof panel.depot?.sgfContent === 'string' && panel.depot.sgfContent !== '' ? panel.depot.sgfContent : undefined);
+
 // The daily task's icon on the Ravik button, growing and shrinking once a second.
 function Pulse() {
   const phase = useRef(new Animated.Value(0)).current;
@@ -66,7 +68,8 @@ export function ResultActions({ panel, flow, back }: { panel: ResultPanel; flow:
       </View>
       {buttons.some((b) => b.key === 'ravik') ? <Text testID="room-result-ravik-line" style={styles.line}>快来复盘涨棋吧</Text> : null}
       <RavikModal visible={view.isShow} userSgfDepotId={view.ravikKifu} onClose={actions.closeRavik} onSuccess={actions.paySuccess} />
-      <PosterPreview posterSgfId={view.posterSgfId} showShare onClose={actions.closePoster} />
+      {/* Drawn from the finished game's own record. */}
+      <PosterPreview posterSgfId={view.posterSgfId} sgf={posterSgf(panel)} showShare onClose={actions.closePoster} />
       {view.showRewardChest > 0 ? (
         <OverlayPortal window>
           <ChestsModal number={view.showRewardChest} btnText="关闭" autoOpen onClose={actions.closeRewardChest} />
