@@ -4,6 +4,7 @@
 // else that does not decode.
 
 import { eachField, readValue, readVarint, varint } from '../../sockets/chatAction';
+import type { ChatClient, ChatSubscription } from './roomSession';
 
 export type RoomChatAction = { name: string; message: string; type: number; hand: number; id: number; referee: boolean };
 
@@ -117,6 +118,15 @@ export const historyLines = (records: unknown, ids: { whiteId: unknown; blackId:
       return { userName: String(rec.userName ?? ''), chatType: Number(rec.chatType) || 1, chatContent: String(rec.chatContent ?? rec.content ?? '') };
     });
 };
+
+// Leaves a room channel for good: its listeners go first, so that the own unsubscribing is
+// not taken for the server's.
+export function closeSubscription(sub: ChatSubscription | null, client: ChatClient | null | undefined): void {
+  if (!sub) return;
+  sub.removeAllListeners();
+  sub.unsubscribe();
+  client?.removeSubscription(sub);
+}
 
 export const CHAT_FORBIDDEN = '该对局禁止评论发言！';
 export const faceTag = (key: string) => `[tb_emoji:${key}]`;

@@ -10,7 +10,7 @@ import { isTaohua } from '../../core/utils/game';
 import { cancelState, captureTarget, clockStopped, clockTexts, gameTitle, giveUpConfirm, isPlayerRole, passRefusal, passText, phaseAt, ruleText, statusView } from './gameStatus';
 import { WAIT_MS, WAIT_TEXT, itemLogo, judgementDeadline, readRulesReply, visitTokens } from './roomRules';
 import type { RoomKind, RulesReply } from './roomRules';
-import { CHAT_FORBIDDEN, chatChannel, encodeRoomChat, faceTag, historyLines, readPublication } from './roomChat';
+import { CHAT_FORBIDDEN, chatChannel, closeSubscription, encodeRoomChat, faceTag, historyLines, readPublication } from './roomChat';
 import type { ChatLine } from './roomChat';
 import { playerCard } from './roomInvite';
 import { KICK_TEXT, TSUMEGO_DELAY_MS, TSUMEGO_NOTICE, complainReasons, countLabel, countdownSecond, openTexts, reviewBonus, voiceSound } from './roomTables';
@@ -838,10 +838,7 @@ export class RoomSession {
   private leaveChat() {
     const sub = this.chat;
     this.chat = null;
-    if (!sub) return;
-    sub.removeAllListeners();
-    sub.unsubscribe();
-    this.deps.chatClient()?.removeSubscription(sub);
+    closeSubscription(sub, this.deps.chatClient());
   }
 
   private viewer() {

@@ -12,6 +12,7 @@
 import type { ChatListItem } from '../../components/Chat/chatItems';
 import { eachField, readValue, varint } from '../../sockets/chatAction';
 import type { ChatClient, ChatSubscription } from '../game-room/roomSession';
+import { closeSubscription } from '../game-room/roomChat';
 import { KICK_TEXT } from '../game-room/roomTables';
 
 export type LiveChatAction = { name: string; message: string; type: number; hand: number; id: number; grade: string; extend: string };
@@ -189,10 +190,7 @@ export class LiveChat {
   leaveChatRoom(): void {
     const sub = this.sub;
     this.sub = null;
-    if (!sub) return;
-    sub.unsubscribe();
-    sub.removeAllListeners();
-    this.deps.client()?.removeSubscription(sub);
+    closeSubscription(sub, this.deps.client());
   }
 
   async addChatHistory(kind: 1 | 3, content: string): Promise<void> {

@@ -4,7 +4,7 @@
 // and the sends (saved first, published after; the own line comes back with the echo).
 
 import { connRecord } from '../../../sockets/presence';
-import { CHAT_FORBIDDEN, chatChannel, encodeRoomChat, faceTag, historyLines, readPublication } from '../../game-room/roomChat';
+import { CHAT_FORBIDDEN, chatChannel, closeSubscription, encodeRoomChat, faceTag, historyLines, readPublication } from '../../game-room/roomChat';
 import type { ChatLine } from '../../game-room/roomChat';
 import type { ChatClient, ChatSubscription } from '../../game-room/roomSession';
 import { FOCUS_PLEASE, KICK_TEXT, complainReasons, openTexts } from '../../game-room/roomTables';
@@ -223,10 +223,7 @@ export class RoomChatV2 {
   leaveChatRoom(): void {
     const sub = this.sub;
     this.sub = null;
-    if (!sub) return;
-    sub.removeAllListeners();
-    sub.unsubscribe();
-    this.deps.chatClient()?.removeSubscription(sub);
+    closeSubscription(sub, this.deps.chatClient());
   }
 
   /** Saves one message and publishes it once saved; a tournament game takes none unless lifted. */
