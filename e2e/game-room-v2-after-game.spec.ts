@@ -76,14 +76,18 @@ test('after a resignation: the analysis buttons by the kifu record, a bad-move a
 
   // The kifu record arrives two seconds on: the poster, bad-move and Ravik buttons join the
   // ways on, with the doll PK offer counting down.
+  const shown = {
+    badMove: '恶手申请',
+    'poster-badge': '棋谱海报',
+    ravik: 'Tibo/Ravik分析',
+    'ravik-badge': '每日任务',
+    'ravik-line': '快来复盘涨棋吧',
+    back: '返回大厅',
+    again: '再来一局',
+  };
   for (const page of [black, white]) {
-    await expect(page.getByTestId('room-result-badMove')).toHaveText('恶手申请', { timeout: 10_000 });
-    await expect(page.getByTestId('room-result-poster-badge')).toHaveText('棋谱海报');
-    await expect(page.getByTestId('room-result-ravik')).toHaveText('Tibo/Ravik分析');
-    await expect(page.getByTestId('room-result-ravik-badge')).toHaveText('每日任务');
-    await expect(page.getByTestId('room-result-ravik-line')).toHaveText('快来复盘涨棋吧');
-    await expect(page.getByTestId('room-result-back')).toHaveText('返回大厅');
-    await expect(page.getByTestId('room-result-again')).toHaveText('再来一局');
+    await expect(page.getByTestId('room-result-badMove')).toBeVisible({ timeout: 10_000 });
+    for (const [id, label] of Object.entries(shown)) await expect(page.getByTestId(`room-result-${id}`)).toHaveText(label);
     await expect(page.getByTestId('room-result-pk')).toContainText('进入玩偶PK (');
   }
 
