@@ -432,3 +432,21 @@ describe('clocks and cues', () => {
     expect(player.kinds('notice')).toEqual([]);
   });
 });
+
+describe('the opponent-offline line', () => {
+  const away = (color: 'b' | 'w') => ({ blacks: [seat('b', 'moving', color === 'b' ? { is_quited: true } : {})], whites: [seat('w', 'waiting', color === 'w' ? { is_quited: true } : {})] });
+  const lines = (session: RoomV2Session) => session.view.chatList.filter((l) => l.chatContent === '对手已离线').map((l) => l.color);
+  it.each([
+    ['the black player whose opponent left after two hands, once per focus', {}, 3, 'w', ['#8a07ff']],
+    ['a player whose opponent left within the first two hands', {}, 2, 'w', []],
+    ['a player whose own seat is shown as left', {}, 3, 'b', []],
+    ['a spectator', { user: { vogCode: 'other' } }, 3, 'w', []],
+    ['a player of a tournament game', { rules: [{ ...RULES, obTournamentId: 5 }] }, 3, 'w', []],
+  ])('%s', async (_name, opts, hands, color, shown) => {
+    const { session, client } = await entered(opts as Parameters<typeof setup>[0], record({ hands_count: hands }));
+    session.setChat({ offlineMsg: '对手已离线' });
+    client.emit('UpdatePlayer', away(color as 'b' | 'w'));
+    client.emit('UpdatePlayer', away(color as 'b' | 'w'));
+    expect(lines(session)).toEqual(shown);
+  });
+});

@@ -49,6 +49,7 @@ export const MOVE_FAILED = '网络不稳定，落子失败，请重试';
 export const SYNC_MS = 20_000;
 export const LABEL_MS = 1000;
 const SYSTEM = '[系统消息]';
+const OFFLINE_COLOR = '#8a07ff';
 
 export type RoomV2View = {
   loading: boolean;
@@ -241,6 +242,8 @@ export class RoomV2Session {
   private tapping = false;
   // "sit" goes once per record that shows the own seat free, not again for each change of the other seat.
   private seated = false;
+  // The opponent-offline line goes once per focus.
+  private showOfflineFlag = false;
 
   constructor(private deps: RoomV2Deps) {}
 
@@ -275,6 +278,7 @@ export class RoomV2Session {
     this.moveList = [];
     this.tapping = false;
     this.seated = false;
+    this.showOfflineFlag = false;
     this.role = 0;
     this.texts = { black: '00:00:00', white: '00:00:00' };
     this.set(initialView());
@@ -448,6 +452,17 @@ export class RoomV2Session {
     const shown = this.view.gameInfo as GameInfo;
     if (!shown.id) return;
     this.showGameInfo({ ...shown, players });
+    const left = (seat: { is_quited?: unknown } | undefined) => Boolean(seat?.is_quited);
+    const opponentLeft = (this.role === -1 && left(players.blacks?.[0])) || (this.role === 1 && left(players.whites?.[0]));
+    if (opponentLeft && !present(this.view.limitRule.obTournamentId) && shown.status !== 'ended') this.showOfflineMsg();
+  }
+
+  /** The open speeches' offline text, once per focus, to a player after the first two hands. */
+  showOfflineMsg(): void {
+    const text = this.view.offlineMsg;
+    if (text === '' || this.role === 0 || this.showOfflineFlag || num((this.view.gameInfo as GameInfo).hands_count) <= 2) return;
+    this.showOfflineFlag = true;
+    this.addSystemLine(text, OFFLINE_COLOR);
   }
 
   UpdateClock(clocks: NonNullable<GameInfo['clocks']> | undefined): void {
