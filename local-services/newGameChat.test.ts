@@ -1,7 +1,8 @@
 // The chat lines and referee calls of the games the new game server plays.
 
 import { createDb } from './data';
-import { newGameChatRoute } from './newGameChat';
+import { KICK_CODE, newGameChatControl, newGameChatRoute } from './newGameChat';
+import type { PresenceWorld } from './presence';
 import type { NewGameWorld } from './newGame';
 import { createPlayGame } from './newGamePlay';
 import type { Ctx } from './routes/context';
@@ -55,5 +56,34 @@ describe('referee calls', () => {
   ])('%s', (_name, userId, callRemark, status) => {
     const { ctx, body, run } = setup();
     expect(body(run('auth/applyForGameJudge', 'POST', ctx(userId, { roomId: 7, platform: 'NEW', callRemark }))).status).toBe(status);
+  });
+});
+
+describe('the chat server\'s control routes', () => {
+  function presence() {
+    const conns = [10001, 10004].map((userId) => ({ state: { userId }, connInfo: JSON.stringify({ userId, userName: `u${userId}` }) }));
+    const hub = { connections: () => conns, publish: jest.fn(), unsubscribe: jest.fn() };
+    return { conns, hub, world: { hub } as unknown as PresenceWorld };
+  }
+  const control = (p: PresenceWorld, name: string, body: unknown) => newGameChatControl({ plays: new Map() } as unknown as NewGameWorld, p, 'POST', `new-game/chat/${name}`, body);
+
+  it('publishes the server\'s own line on the room channel, or the tournament one', () => {
+    const p = presence();
+    control(p.world, 'server', { room: 7, type: 1, message: '注意' });
+    control(p.world, 'server', { room: 7, type: 2, message: 'x', tournament: true });
+    expect(p.hub.publish.mock.calls).toEqual([
+      ['GAME:GAME_ROOM_7', { type: 1, message: '注意' }],
+      ['GAME_CHAT:GAME_ROOM_7', { type: 2, message: 'x' }],
+    ]);
+  });
+
+  it('kicks only the named user\'s connections and marks a referee in the connection record', () => {
+    const p = presence();
+    control(p.world, 'kick', { room: 7, userId: 10001 });
+    expect(p.hub.unsubscribe).toHaveBeenCalledTimes(1);
+    expect(p.hub.unsubscribe).toHaveBeenCalledWith(p.conns[0], 'GAME:GAME_ROOM_7', KICK_CODE, expect.any(String));
+    control(p.world, 'referee', { userId: 10004 });
+    expect(p.conns.map((c) => JSON.parse(c.connInfo).referee)).toEqual([undefined, true]);
+    expect(JSON.parse(p.conns[1].connInfo).userName).toBe('u10004');
   });
 });
