@@ -46,11 +46,10 @@ import { useEndgame } from './endgame/useEndgame';
 import { useRoomReview } from './review/useRoomReview';
 import { FOCUS_PLEASE } from './roomTables';
 import { RoomInviteModals, RoomPlayerCard, useRoomInvitation } from './RoomInvitation';
-import { SHARED_TEXT, SHARE_FAILED_TEXT, SHARE_PLATFORMS, roomShare } from './roomShare';
+import { roomShare } from './roomShare';
+import { shareGameBoard } from './shareBoard';
 import { Config } from '../../core/config';
 import { Loading } from '../../components/Loading';
-import { UMShare } from '../../platform/share';
-import { isModelRegistered } from '../home/builtModels';
 
 const u = getLayoutSize;
 const SHORT_SIDE = Math.min(screenWidth, screenHeight);
@@ -273,14 +272,7 @@ function useRoom(params: GameRoomParams) {
       tournament: v.tournament,
     });
     if (!share) return;
-    UMShare.shareboard(share.text, null, share.url, share.title, SHARE_PLATFORMS, (code, text) => {
-      if (code !== 200) {
-        Toast.fail(text || SHARE_FAILED_TEXT);
-        return;
-      }
-      Toast.success(SHARED_TEXT);
-      if (isModelRegistered('honor')) dispatch({ type: 'honor/shareFMatchGame', payload: { gameId: session.kind?.gameId ?? session.gameId } });
-    });
+    shareGameBoard(share, session.kind?.gameId ?? session.gameId, dispatch);
   }, [session, dispatch]);
   const referee = useReferee(session);
   // The lower panel's tab and the watchers the connection last reported; both go with the visit.
