@@ -1,7 +1,8 @@
 // The room chat of one mounted new-platform room: the chat on the presence connection, the
 // panel's open lists and the referee call.
 
-import { useMemo, useRef, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import type { RefObject } from 'react';
 import { useDispatch, useStore } from 'react-redux';
 
@@ -61,6 +62,13 @@ export function useRoomChat(session: RoomV2Session, board: RefObject<BoardView |
   // The call names the rules' players; the platform tells the server which game server it is.
   const game = useRef({ room, extra: { platform: 'NEW' } as Fields, get black() { return session.blackGameUserInfo; }, get white() { return session.whiteGameUserInfo; } }).current;
   const referee = useReferee(game);
+  // What the panel had open goes with the visit, as the room's other state does.
+  const reset = useRef<() => void>(() => undefined);
+  reset.current = () => {
+    setOpen('none');
+    referee.close();
+  };
+  useFocusEffect(useCallback(() => () => reset.current(), []));
   return { chat, open, setOpen, referee };
 }
 
