@@ -5,7 +5,7 @@ import type { APIRequestContext, Browser, Page, Route } from '@playwright/test';
 
 import { IDS, newPlatformGame } from './roomV2Support';
 import type { GameCall } from './roomV2Support';
-import { SERVICES, expectLayoutFits, resetServices } from './support';
+import { LAYOUT_SIZES, SERVICES, expectLayoutFits, resetServices } from './support';
 
 // The new-platform room's chat with two players and two spectators in browsers of their own:
 // the chat runs on the presence connection, each message saved first and published after,
@@ -123,6 +123,7 @@ test('a spectator\'s comment reaches the spectators only and shows with its echo
   await expect(watcher.getByTestId('room-recorder')).toBeVisible();
   await watcher.waitForTimeout(500);
   await watcher.screenshot({ path: `${SHOTS}/phone-watcher-recorder.png` });
+  await expectLayoutFits(watcher, 'the chat\'s voice recorder (phone)');
 });
 
 test('a teacher hint is spoken to the players and listed for them only; a system line reaches all; a referee is called with a reason', async ({ browser, request }) => {
@@ -171,4 +172,35 @@ test('a kick from the chat server leaves the room after its alert', async ({ bro
   await black.getByText('知道了').last().click();
   await expect(black.getByTestId('game-room-v2')).toHaveCount(0, { timeout: 10_000 });
   await expect(watcher.getByTestId('game-room-v2')).toBeVisible();
+});
+
+test('the chat panel\'s windows fit the tablet', async ({ browser, request }) => {
+  test.setTimeout(150_000);
+  const tablet = LAYOUT_SIZES[1];
+  const black = await openHome(browser, request, 'student1', tablet);
+  await openHome(browser, request, 'student2');
+  const watcher = await openHome(browser, request, 'student3', tablet);
+  await openGame(request, ['student1', 'student2', 'student3']);
+  for (const page of [black, watcher]) await inRoom(page);
+  await expect(black.getByTestId('room-status')).toHaveText('对弈中', { timeout: 15_000 });
+  await black.getByTestId('room-chat-phrases').click();
+  await expect(black.getByTestId('room-phrases')).toBeVisible();
+  await black.screenshot({ path: `${SHOTS}/tablet-player-phrases.png` });
+  await expectLayoutFits(black, 'the chat panel\'s quick phrases (tablet)');
+  await black.getByTestId('room-chat-phrases').click();
+  await expect(black.getByTestId('room-phrases')).toHaveCount(0);
+  await black.getByTestId('room-onAbout').click();
+  await expect(black.getByTestId('room-referee')).toBeVisible();
+  await black.waitForTimeout(500);
+  await expectLayoutFits(black, 'the referee call (tablet)');
+  await watcher.getByTestId('room-chat-face').click();
+  await expect(watcher.getByTestId('room-faces')).toBeVisible();
+  await watcher.waitForTimeout(500);
+  await expectLayoutFits(watcher, 'the chat\'s face picker (tablet)');
+  await watcher.getByTestId('room-faces-close').click();
+  await watcher.getByTestId('room-chat-voice').click();
+  await expect(watcher.getByTestId('room-recorder')).toBeVisible();
+  await watcher.waitForTimeout(500);
+  await watcher.screenshot({ path: `${SHOTS}/tablet-watcher-recorder.png` });
+  await expectLayoutFits(watcher, 'the chat\'s voice recorder (tablet)');
 });

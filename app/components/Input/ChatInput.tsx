@@ -81,6 +81,8 @@ const styles = StyleSheet.create({
   },
   field: {
     flex: 1,
+    // A web field would otherwise keep its own width and run over the buttons beside it.
+    minWidth: 0,
     height: getLayoutSize(16),
     fontSize: getLayoutSize(8),
     paddingHorizontal: getLayoutSize(5),

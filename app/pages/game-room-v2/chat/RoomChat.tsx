@@ -68,7 +68,7 @@ export function RoomChat({ room }: { room: Room }) {
 
 const own = StyleSheet.create({
   inputRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: u(3), paddingTop: u(2) },
-  field: { flex: 1 },
+  field: { flex: 1, minWidth: 0, overflow: 'hidden' },
   // The quick phrases take the list's place while open.
   phrases: { position: 'relative', bottom: 0, height: 'auto', flex: 1, borderRadius: 0, borderWidth: 0 },
 });
