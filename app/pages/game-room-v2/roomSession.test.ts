@@ -450,3 +450,41 @@ describe('the opponent-offline line', () => {
     expect(lines(session)).toEqual(shown);
   });
 });
+
+describe('the life-and-death announcement', () => {
+  const speeches = (n: number) => Array.from({ length: n }, (_, i) => ({ keyCode: String(i + 1), keyValue: `speech ${i + 1}\nline two` }));
+  const lines = (session: RoomV2Session) => session.view.chatList.filter((l) => l.sys && l.chatContent.startsWith('speech')).map((l) => l.chatContent);
+  async function visit(komi: number, over: Partial<GameInfo> = {}, count = 7) {
+    const room = setup();
+    room.session.onDidFocus();
+    await flush();
+    room.session.setChat({ openSpeechList: speeches(count) });
+    room.client.emit('InitData', record({ komi, ...over }));
+    return room;
+  }
+  it.each([
+    ['with komi: the sixth speech, a notice without line breaks and the sound 2 s later', 150, {}, ['speech 6\nline two'], ['speech 6line two'], ['game/sihuo_game']],
+    ['without komi: the seventh speech, no sound', -150, {}, ['speech 7\nline two'], ['speech 7line two'], []],
+    ['an ended game: no notice', 150, { status: 'ended' }, ['speech 6\nline two'], [], ['game/sihuo_game']],
+    ['a normal game: nothing', 7.5, {}, [], [], []],
+  ])('%s', async (_name, komi, over, listed, notices, sounds) => {
+    const { session, kinds } = await visit(komi, over as Partial<GameInfo>);
+    jest.advanceTimersByTime(1999);
+    expect(kinds('sound')).not.toContain('game/sihuo_game');
+    jest.advanceTimersByTime(1);
+    expect(lines(session)).toEqual(listed);
+    expect(kinds('notice').filter((t) => String(t).startsWith('speech'))).toEqual(notices);
+    expect(kinds('sound').filter((t) => t === 'game/sihuo_game')).toEqual(sounds);
+  });
+
+  it('is made once per focus, not before the speeches have come with more than six entries, and its sound is dropped on leaving', async () => {
+    const few = await visit(150, {}, 6);
+    expect(lines(few.session)).toEqual([]);
+    const { session, client, kinds } = await visit(150);
+    client.emit('InitData', record({ komi: 150 }));
+    expect(lines(session)).toHaveLength(1);
+    session.onWillBlur();
+    jest.advanceTimersByTime(5000);
+    expect(kinds('sound')).not.toContain('game/sihuo_game');
+  });
+});

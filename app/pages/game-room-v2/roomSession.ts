@@ -50,6 +50,14 @@ export const SYNC_MS = 20_000;
 export const LABEL_MS = 1000;
 const SYSTEM = '[系统消息]';
 const OFFLINE_COLOR = '#8a07ff';
+export const TSUMEGO_SOUND_MS = 2000;
+
+/** A life-and-death game's announcement: the sixth open speech when it has komi, else the
+ * seventh; none until the open speeches have come with more than six entries. */
+export function tsumegoAnnouncement(list: readonly { keyValue?: unknown }[] | undefined, komi: unknown): string | null {
+  if (!list || list.length <= 6) return null;
+  return String(list[num(komi) > 0 ? 5 : 6].keyValue ?? '');
+}
 
 export type RoomV2View = {
   loading: boolean;
@@ -244,6 +252,9 @@ export class RoomV2Session {
   private seated = false;
   // The opponent-offline line goes once per focus.
   private showOfflineFlag = false;
+  // The life-and-death announcement goes once per focus, and its sound a moment later.
+  private tsumegoAnnounced = false;
+  private tsumegoTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private deps: RoomV2Deps) {}
 
@@ -279,6 +290,9 @@ export class RoomV2Session {
     this.tapping = false;
     this.seated = false;
     this.showOfflineFlag = false;
+    this.tsumegoAnnounced = false;
+    if (this.tsumegoTimer) clearTimeout(this.tsumegoTimer);
+    this.tsumegoTimer = null;
     this.role = 0;
     this.texts = { black: '00:00:00', white: '00:00:00' };
     this.set(initialView());
@@ -433,6 +447,7 @@ export class RoomV2Session {
     this.canUserQDBoard = true;
     this.seated = false;
     this.isTsumegoGame = isTaohua(record.handicap, record.komi);
+    if (this.isTsumegoGame) this.announceTsumego(record);
     this.tapping = false;
     this.showGameInfo(record);
     this.deps.quenda?.()?.initQuendaGameInfo();
@@ -455,6 +470,22 @@ export class RoomV2Session {
     const left = (seat: { is_quited?: unknown } | undefined) => Boolean(seat?.is_quited);
     const opponentLeft = (this.role === -1 && left(players.blacks?.[0])) || (this.role === 1 && left(players.whites?.[0]));
     if (opponentLeft && !present(this.view.limitRule.obTournamentId) && shown.status !== 'ended') this.showOfflineMsg();
+  }
+
+  private announceTsumego(record: GameInfo): void {
+    if (this.tsumegoAnnounced) return;
+    const text = tsumegoAnnouncement(this.view.openSpeechList, record.komi);
+    if (text === null) return;
+    this.tsumegoAnnounced = true;
+    this.addSystemLine(text);
+    if (record.status !== 'ended') this.deps.notice(text.replace(/[\r\n]+/g, ''));
+    if (num(record.komi) > 0) {
+      const token = this.token;
+      this.tsumegoTimer = setTimeout(() => {
+        this.tsumegoTimer = null;
+        if (this.visit.isCurrent(token)) this.deps.sound('game/sihuo_game');
+      }, TSUMEGO_SOUND_MS);
+    }
   }
 
   /** The open speeches' offline text, once per focus, to a player after the first two hands. */
