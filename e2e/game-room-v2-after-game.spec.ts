@@ -9,8 +9,8 @@ import { LAYOUT_SIZES, SERVICES, expectLayoutFits, playPoint, resetServices } fr
 
 // After a new-platform game: the result panel's ways on and analyses by the game's kifu
 // record (black on a phone, white on a tablet), a bad-move application whose label follows
-// the reloaded record, the Ravik review's payment window, and the game shared from the
-// room's toolbar.
+// the reloaded record, the kifu poster, the Ravik review paid with its reward chest, another
+// game, and the game shared from the room's toolbar.
 
 const SHOTS = '.build/e2e-results/shots/game-room-v2-after-game';
 mkdirSync(SHOTS, { recursive: true });
@@ -116,8 +116,19 @@ test('after a resignation: the analysis buttons by the kifu record, a bad-move a
   await expect(white.getByTestId('ravik-modal')).toBeVisible({ timeout: 10_000 });
   await white.waitForTimeout(600);
   await white.screenshot({ path: `${SHOTS}/tablet-ravik-payment.png` });
-  await white.getByTestId('ravik-modal-close').click();
-  await expect(white.getByTestId('ravik-modal')).toHaveCount(0, { timeout: 10_000 });
+  // The quick commentary paid from the review pack: its reward chest opens by itself, and
+  // the reloaded record shows the review running.
+  await white.getByTestId('ravik-order-1').click();
+  await expect(white.getByTestId('ravik-payment')).toBeVisible({ timeout: 10_000 });
+  await white.getByTestId('ravik-pay-pack').click();
+  await expect(white.getByTestId('chests-modal')).toBeVisible({ timeout: 10_000 });
+  await expect(white.getByTestId('chests-number')).toContainText('10', { timeout: 10_000 });
+  await expect(white.getByTestId('chests-button')).toHaveText('关闭');
+  await white.screenshot({ path: `${SHOTS}/tablet-review-chest.png` });
+  await white.getByTestId('chests-button').click();
+  await expect(white.getByTestId('chests-modal')).toHaveCount(0);
+  await expect(white.getByTestId('room-result-ravik')).toHaveText('分析中...', { timeout: 10_000 });
+  await expect(white.getByTestId('room-result-ravik-badge')).toHaveCount(0);
   await white.screenshot({ path: `${SHOTS}/tablet-result.png` });
   await expectLayoutFits(white, 'the result panel with its analyses (tablet)');
   // Another game: the panel goes and the quick match opens.

@@ -42,6 +42,17 @@ describe('the analyses of a finished game', () => {
     expect(record(plays, 2)).toMatchObject({ ravikStatus: '2' });
   });
 
+  it('the Ravik review is billed, paid from the review pack and rewarded once, as an old-platform game\'s', async () => {
+    const plays = new Map([[7, await endedGame()]]);
+    const id = String(record(plays, 1).userSgfDepotId);
+    const get = (relative: string, query: Record<string, unknown>) => newGameAnalysisRoute(plays, relative, 'GET', ctx(1, query))?.body;
+    expect(get('auth/wechat/payRavik', { ravikType: '1', userSgfDepotId: id })).toMatchObject({ status: 'success', price: 0.5, data: { price: 0.5 } });
+    expect(get('auth/applyForRavikByPackage', { userSgfDepotId: id })).toMatchObject({ status: 'success' });
+    expect(record(plays, 1)).toMatchObject({ ravikStatus: '2', paymentStatus: '2' });
+    expect(get('auth/dailyTaskGetPoints', { type: 'TBFX', id })).toMatchObject({ data: 10 });
+    expect(get('auth/dailyTaskGetPoints', { type: 'TBFX', id })).toMatchObject({ data: 0 });
+  });
+
   it('leaves the ids of the kifu library to its own routes', async () => {
     const plays = new Map([[7, await endedGame()]]);
     expect(newGameAnalysisRoute(plays, 'auth/sendBadmoveAnalyses', 'POST', ctx(1, {}, { userSgfDepotId: 12 }))).toBeNull();

@@ -1,12 +1,14 @@
 // The AI services on a finished new-platform game's kifu record: the bad-move analysis and
-// the teaching review (with its whole-game analysis) and the Ravik review. An application
-// moves the record to "running", which the next kifu-record request shows.
+// the teaching review (with its whole-game analysis) and the Ravik review, paid as an
+// old-platform game's is. An application moves the record to "running", which the next
+// kifu-record request shows.
 
 import { perWorldUsers } from './data';
 import type { Db } from './data';
 import { ok } from './envelope';
 import type { Fields, Reply } from './http';
 import { newGameEndgameRoute } from './newGameEndgame';
+import { reviewPaymentRoute, reviewState } from './oldGameEndgame';
 import type { PlayGame } from './newGamePlay';
 import { param } from './routes/context';
 import type { Ctx } from './routes/context';
@@ -24,11 +26,14 @@ function depotOf(plays: Map<number, PlayGame>, gameId: number, ctx: Ctx): Fields
 
 // The game whose kifu record, as this user sees it, has that id.
 function gameOfDepot(plays: Map<number, PlayGame>, ctx: Ctx): number | null {
-  const id = Number(param(ctx, 'userSgfDepotId'));
+  const id = Number(param(ctx, 'userSgfDepotId') ?? param(ctx, 'id'));
   if (!Number.isFinite(id)) return null;
   for (const gameId of plays.keys()) if (Number(depotOf(plays, gameId, ctx)?.userSgfDepotId) === id) return gameId;
   return null;
 }
+
+const PAYMENT_PATHS = ['auth/wechat/payRavik', 'auth/applyForRavikByAccountAmount', 'auth/applyForRavikByPackage'];
+const isReviewReward = (relative: string, ctx: Ctx) => relative === 'auth/dailyTaskGetPoints' && (ctx.query.type === 'RV' || ctx.query.type === 'TBFX');
 
 function applied(db: Db, ctx: Ctx, gameId: number, patch: Fields): Reply {
   const own = applicationsOf(db, ctx.userId);
@@ -43,7 +48,12 @@ export function newGameAnalysisRoute(plays: Map<number, PlayGame>, relative: str
     const body = reply?.body as { data?: Fields | null } | undefined;
     if (!reply || !body?.data) return reply;
     const extra = applicationsOf(ctx.db, ctx.userId).get(Number(ctx.query.gameId));
-    return extra ? { ...reply, body: { ...body, data: { ...body.data, ...extra } } } : reply;
+    const review = reviewState(ctx, Number(body.data.userSgfDepotId));
+    return { ...reply, body: { ...body, data: { ...body.data, ...review, ...extra } } };
+  }
+  if (method === 'GET' && (PAYMENT_PATHS.includes(relative) || isReviewReward(relative, ctx))) {
+    const gameId = gameOfDepot(plays, ctx);
+    return gameId === null ? null : reviewPaymentRoute(relative, ctx, Number(depotOf(plays, gameId, ctx)?.userSgfDepotId));
   }
   if (method !== 'POST') return null;
   const kifuPaths = ['auth/sendBadmoveAnalyses', 'auth/applyForRavik', 'auth/ayalyse/list'];

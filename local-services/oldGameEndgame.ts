@@ -281,32 +281,43 @@ function reviewOf(player: Player, depotId: number): Review {
   return review;
 }
 
-// The finished game a depot id stands for, when the user played in it.
-function depotGame(world: OldGameWorld, ctx: Ctx): { depotId: number; review: Review; player: Player } | null {
+type ReviewAt = { depotId: number; review: Review; player: Player };
+
+// The depot id of the finished game asked for, when the user played in it.
+function depotOfFinishedGame(world: OldGameWorld, ctx: Ctx): number | null {
   const depotId = Number(ctx.query.userSgfDepotId ?? ctx.query.id);
   const room = depotId - DEPOT_BASE;
   const game = world.games.get(room);
   if (!Number.isInteger(room) || !game || seatOf(game, ctx.userId) === 0 || game.info.status !== 3) return null;
+  return depotId;
+}
+
+function reviewAt(ctx: Ctx, depotId: number): ReviewAt {
   const player = playerOf(ctx.db, ctx.userId);
   return { depotId, review: reviewOf(player, depotId), player };
 }
 
+/** The AI review's state of a finished game's kifu record, as its record shows it. */
+export function reviewState(ctx: Ctx, depotId: number): { ravikStatus: string; paymentStatus: string } {
+  const { review } = reviewAt(ctx, depotId);
+  return { ravikStatus: review.ravikStatus, paymentStatus: review.paymentStatus };
+}
+
 const packCount = (pack: Pack, type: number) => (type === 1 ? pack.tiboTimes : pack.ravikTimes);
 
-function reviewBill(world: OldGameWorld, ctx: Ctx): Reply | null {
-  const at = depotGame(world, ctx);
-  if (!at) return null;
+function reviewBill(at: ReviewAt, ctx: Ctx): Reply {
   const type = Number(ctx.query.ravikType);
   if (type !== 0 && type !== 1) return fail('SERVER_MSG_003');
   if (at.review.paymentStatus === '2') return fail('SERVER_MSG_048');
   at.review.ravikType = type;
-  return ok({ price: REVIEW_PRICES[type], accountAmount: userState(ctx.db, ctx.userId).account.amount, userSgfPackage: { ...at.player.pack } });
+  // The room's own payment reads the bill in `data`, the kit's review window beside it, as
+  // the kifu library's bill has it.
+  const bill = { price: REVIEW_PRICES[type], accountAmount: userState(ctx.db, ctx.userId).account.amount, userSgfPackage: { ...at.player.pack } };
+  return ok(bill, bill);
 }
 
 // A payment needs the bill first (it fixes the engine) and is taken once.
-function payReview(world: OldGameWorld, ctx: Ctx, from: 'diamonds' | 'pack'): Reply | null {
-  const at = depotGame(world, ctx);
-  if (!at) return null;
+function payReview(at: ReviewAt, ctx: Ctx, from: 'diamonds' | 'pack'): Reply {
   const { review, player } = at;
   if (review.ravikType === null) return fail('SERVER_MSG_003');
   if (review.paymentStatus === '2') return fail('SERVER_MSG_048');
@@ -324,9 +335,7 @@ function payReview(world: OldGameWorld, ctx: Ctx, from: 'diamonds' | 'pack'): Re
   return ok();
 }
 
-function reviewReward(world: OldGameWorld, ctx: Ctx): Reply | null {
-  const at = depotGame(world, ctx);
-  if (!at) return null;
+function reviewReward(at: ReviewAt, ctx: Ctx): Reply {
   const { review } = at;
   const type = review.ravikType === 1 ? 'TBFX' : 'RV';
   if (review.paymentStatus !== '2' || review.rewarded || ctx.query.type !== type) return ok(0);
@@ -361,9 +370,16 @@ export function endgameRoute(world: OldGameWorld, relative: string, method: stri
   if (relative === 'auth/getUserSgfDepotByGameId') return depotOfGame(world, ctx);
   if (relative === 'auth/dailyTaskGetPoints' && ctx.query.type === 'ZXDY') return onlineGameChest(world, ctx);
   // The review's payment and reward answer for a finished game's depot id only.
-  if (relative === 'auth/wechat/payRavik') return reviewBill(world, ctx);
-  if (relative === 'auth/applyForRavikByAccountAmount') return payReview(world, ctx, 'diamonds');
-  if (relative === 'auth/applyForRavikByPackage') return payReview(world, ctx, 'pack');
-  if (relative === 'auth/dailyTaskGetPoints' && (ctx.query.type === 'RV' || ctx.query.type === 'TBFX')) return reviewReward(world, ctx);
+  return reviewPaymentRoute(relative, ctx, depotOfFinishedGame(world, ctx));
+}
+
+/** The AI review's bill, payments and reward chest for a finished game's depot id; null for anything else. */
+export function reviewPaymentRoute(relative: string, ctx: Ctx, depotId: number | null): Reply | null {
+  if (depotId === null) return null;
+  const at = reviewAt(ctx, depotId);
+  if (relative === 'auth/wechat/payRavik') return reviewBill(at, ctx);
+  if (relative === 'auth/applyForRavikByAccountAmount') return payReview(at, ctx, 'diamonds');
+  if (relative === 'auth/applyForRavikByPackage') return payReview(at, ctx, 'pack');
+  if (relative === 'auth/dailyTaskGetPoints' && (ctx.query.type === 'RV' || ctx.query.type === 'TBFX')) return reviewReward(at, ctx);
   return null;
 }
