@@ -1,7 +1,8 @@
 // The room's end-of-game hook: one end-of-game session per mounted room, fed by the game
 // client's records after the room itself has read them, and the player buttons it serves.
 
-import { useEffect, useMemo, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { RefObject } from 'react';
 import { useDispatch } from 'react-redux';
 
@@ -14,13 +15,12 @@ import { playSound, playVoicePrompt } from '../../../core/sounds';
 import { Storage } from '../../../core/storage';
 import { getIsQDBoard } from '../../../platform/native';
 import { dailyTaskGetPoints, fetchGradeName, getGameRating, getUserSgfDepotByGameId, noDeductionScore } from '../../../services/gameRoom';
-import { getGeneralKey } from '../../../services/general';
 import type { GameInfo } from '../../../sockets/Game';
 import { newGameSocket } from '../../../sockets/newGameManager';
 import { getNavigation, navigatePK } from '../../../core/navigation';
 import type { RoomAction } from '../../game-room/buttonRows';
 import type { PanelKind } from '../../game-room/endgame/resultPanel';
-import { openTexts, type OpenTexts } from '../../game-room/roomTables';
+import type { OpenTexts } from '../../game-room/roomTables';
 import { endLogLine, getGameResult } from '../gameRecord';
 import { roomBoard } from '../roomBoard';
 import type { RoomV2Session } from '../roomSession';
@@ -56,6 +56,10 @@ function laterClient(): EndgameClient | null {
     sendResign: (ok, fail) => client.sendResign(ok, fail),
     sendJudge: (desc, ok, fail) => client.sendJudge(desc, ok, fail),
   };
+}
+
+function offlineTexts(win: string, loss: string): OpenTexts {
+  return { ...(win === '' ? {} : { '4': win }), ...(loss === '' ? {} : { '5': loss }) };
 }
 
 // The kind's result sound of the kit beside the win or loss sound; the grade's change sounds.
@@ -113,17 +117,23 @@ export function useEndgameV2(session: RoomV2Session, board: RefObject<BoardView 
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // The grade names come again with every visit.
+  const grades = useRef<Record<string, unknown>[]>([]);
+  useFocusEffect(
+    useCallback(() => {
+      let current = true;
+      void fetchGradeName().then((reply) => {
+        if (current && Array.isArray(reply?.data)) grades.current = reply.data as Record<string, unknown>[];
+      });
+      return () => {
+        current = false;
+      };
+    }, []),
+  );
+
   const [panel, setPanel] = useState<ResultPanel | null>(null);
   const [chest, setChest] = useState<Chest | null>(null);
   const result = useMemo(() => {
-    let grades: Record<string, unknown>[] = [];
-    let speeches: OpenTexts = {};
-    void fetchGradeName().then((reply) => {
-      if (Array.isArray(reply?.data)) grades = reply.data as Record<string, unknown>[];
-    });
-    void getGeneralKey('GAME_OPEN_SPEECH').then((items) => {
-      speeches = openTexts(items);
-    });
     return new ResultFlow({
       api: { dailyTask: dailyTaskGetPoints, rating: getGameRating, depot: getUserSgfDepotByGameId, protect: noDeductionScore },
       facts: () => ({
@@ -136,11 +146,12 @@ export function useEndgameV2(session: RoomV2Session, board: RefObject<BoardView 
         isTsumegoGame: session.isTsumegoGame,
         type: session.view.limitRule.type,
       }),
-      grades: () => grades,
+      grades: () => grades.current,
       overlay: () => ({
         classGame: classNo !== undefined && classNo !== null && classNo !== '',
         hasLightMatch: seatLook(session.role === 1 ? session.blackGameUserInfo : session.whiteGameUserInfo, null).lightMatch,
-        openTexts: speeches,
+        // The offline texts are the open speeches the room's chat loaded with the rules.
+        openTexts: offlineTexts(session.view.offlineWinMsg, session.view.offlineFailMsg),
       }),
       reviewName: reviewName(),
       storage: { get: (key) => Storage.get<string>(key), set: (key, value) => Storage.set(key, value) },
