@@ -1,5 +1,6 @@
 import { configureStore } from '@reduxjs/toolkit';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { AlertModal } from '../../../components/Prompt/alerts';
@@ -19,11 +20,16 @@ function show(p: ResultPanel) {
   const flow = { panel: p, clearPKTimer: jest.fn(), closeResult: jest.fn(), getUserSgfDepotByGameId: jest.fn(), boardKifu: () => null } as unknown as ResultFlow;
   render(
     <Provider store={configureStore({ reducer: () => ({ app: {}, loading: { effects: {} } }) })}>
-      <ResultActions panel={p} flow={flow} back={jest.fn()} />
+      <ResultActions panel={p} flow={flow} back={jest.fn()}>
+        <View testID="panel-row" />
+      </ResultActions>
     </Provider>,
   );
   return flow;
 }
+
+// The test ids of the drawn tree, in drawing order.
+const order = () => [...new Set(screen.UNSAFE_root.findAll((n) => typeof n.props.testID === 'string').map((n) => n.props.testID as string))];
 
 const texts = (id: string) => screen.getByTestId(id).findAllByType('Text' as never).map((t) => t.props.children).join('');
 
@@ -33,6 +39,8 @@ describe('the result panel\'s ways on', () => {
     await act(async () => undefined);
     expect(screen.getByTestId('room-result-px-bonus').props.children).toBe('45');
     expect(texts('room-result-px')).toBe('点击复盘再送45贝壳，剩余机会：2次');
+    // The banner comes before the panel's own row, the ways on after it.
+    expect(order().filter((id) => ['room-result-px', 'panel-row', 'room-result-back'].includes(id))).toEqual(['room-result-px', 'panel-row', 'room-result-back']);
     fireEvent.press(screen.getByTestId('room-result-px'));
     expect(flow.clearPKTimer).toHaveBeenCalled();
     expect(AlertModal).toHaveBeenCalledWith(expect.objectContaining({ title: 'Pexa申请', message: '在消息中查看老师复盘视频哦！', okText: '确定' }));

@@ -1,8 +1,10 @@
-// The ways on from the result panel: the teaching review's banner, back to the hall or the
+// The ways on from the result panel: the teaching review's banner, then the panel's own row
+// (the doll PK and score protection) handed in as children, then back to the hall or the
 // class, another game, the finished game itself, its kifu poster and the AI analyses, with
 // the windows those open (the review's payment, its reward chest and the poster preview).
 
 import { useEffect, useRef } from 'react';
+import type { ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../../components/Button';
@@ -34,7 +36,7 @@ function Pulse() {
   return <Animated.Image testID="room-result-ravik-pulse" source={picture('home/tasks/RV.png')} style={[styles.pulse, { transform: [{ scale }] }]} />;
 }
 
-export function ResultActions({ panel, flow, back }: { panel: ResultPanel; flow: ResultFlow; back: () => void }) {
+export function ResultActions({ panel, flow, back, children }: { panel: ResultPanel; flow: ResultFlow; back: () => void; children?: ReactNode }) {
   const { actions, view, bonus } = useAfterGame(flow);
   const press: Record<ResultButton['key'], () => void> = {
     back,
@@ -55,6 +57,7 @@ export function ResultActions({ panel, flow, back }: { panel: ResultPanel; flow:
           <Text style={styles.bannerText}>{banner.rest}</Text>
         </Pressable>
       ) : null}
+      {children}
       <View style={styles.buttons}>
         {buttons.map((b) => (
           <View key={b.key} style={styles.slot}>

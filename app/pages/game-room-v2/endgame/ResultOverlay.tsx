@@ -113,18 +113,19 @@ export function ResultOverlay({ panel, flow, back }: { panel: ResultPanel; flow:
         ) : null}
         {panel.hasLightMatch ? <Text testID="room-result-light" style={styles.line}>{lightScoreLine(panel)}</Text> : null}
         {panel.offlineMessage ? <Text testID="room-result-offline" style={[styles.line, styles.offline]}>{panel.offlineMessage}</Text> : null}
-        <View style={styles.buttons}>
-          {panel.pkCountDown !== null ? (
-            <Button testID="room-result-pk" type="big" style={styles.wide} text={panel.showPKTimer ? `进入玩偶PK (${pkLeft})` : '进入玩偶PK'} onPress={() => void flow.goPK()} />
-          ) : null}
-          {protection.shown ? (
-            <View>
-              <Button testID="room-result-protect" type="big" style={styles.wide} color={protection.done ? 'gray' : 'red'} text={protection.label} onPress={() => void flow.postNoDeductionScore()} />
-              <Text testID="room-result-protect-badge" style={styles.badge}>{protection.badge}</Text>
-            </View>
-          ) : null}
-        </View>
-        <ResultActions panel={panel} flow={flow} back={back} />
+        <ResultActions panel={panel} flow={flow} back={back}>
+          <View style={styles.buttons}>
+            {panel.pkCountDown !== null ? (
+              <Button testID="room-result-pk" type="big" style={styles.wide} text={panel.showPKTimer ? `进入玩偶PK (${pkLeft})` : '进入玩偶PK'} onPress={() => void flow.goPK()} />
+            ) : null}
+            {protection.shown ? (
+              <View>
+                <Button testID="room-result-protect" type="big" style={styles.wide} color={protection.done ? 'gray' : 'red'} text={protection.label} onPress={() => void flow.postNoDeductionScore()} />
+                <Text testID="room-result-protect-badge" style={styles.badge}>{protection.badge}</Text>
+              </View>
+            ) : null}
+          </View>
+        </ResultActions>
       </View>
       {v.showUpgrade ? (
         <Pressable style={styles.cover} testID="room-result-upgrade" accessibilityRole="button" onPress={anim.hideUpgrade} {...windowRole}>
