@@ -394,8 +394,8 @@ export class QuendaAdapter extends BoardLink<AdapterPlayer, QuendaAdapterOptions
     return !this.useQuenda() || this.rules.tapsOnScreen;
   }
 
-  renderQuendaMsg(): ReactElement | null {
-    return this.useQuenda() ? createElement(QuendaMsg) : null;
+  renderQuendaMsg(fontSize?: number): ReactElement | null {
+    return this.useQuenda() ? createElement(QuendaMsg, { fontSize }) : null;
   }
 
   clockToggleLabel(): string {

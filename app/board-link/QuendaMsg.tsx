@@ -5,10 +5,13 @@ import { getLayoutSize } from '../core/utils/layout';
 
 export const QUENDA_MSG = '棋盘连接成功';
 
+/** The label of the game rooms, larger than the other screens'. */
+export const ROOM_MSG_SIZE = 12;
+
 /** The green label that a screen shows while its board is connected. */
-export function QuendaMsg(): ReactElement {
+export function QuendaMsg({ fontSize }: { fontSize?: number }): ReactElement {
   return (
-    <Text style={styles.label} testID="quenda-msg">
+    <Text style={[styles.label, fontSize !== undefined && { fontSize: getLayoutSize(fontSize) }]} testID="quenda-msg">
       {QUENDA_MSG}
     </Text>
   );

@@ -8,7 +8,7 @@ export { BoardController, CLOCK_REMINDER_MS } from './BoardController';
 export type { BoardControllerOptions } from './BoardController';
 export { QuendaAdapter, SIZE_MENU } from './QuendaAdapter';
 export type { AdapterPlayer, QuendaAdapterOptions, ScreenActions, ScreenFacts, SettingDispatch } from './QuendaAdapter';
-export { QuendaMsg, QUENDA_MSG } from './QuendaMsg';
+export { QuendaMsg, QUENDA_MSG, ROOM_MSG_SIZE } from './QuendaMsg';
 export { SCREEN_RULES } from './screenRules';
 export type { AcceptStep, ClockKeyRule, ConfirmRule, DataGate, LampsOffRule, OwnMoveRule, ScreenKind, ScreenRules, StepBackRule, WarningRule } from './screenRules';
 export { CONNECTED_TEXT, REPORT_TIMEOUT_MS, UNSUPPORTED_TEXT, VERSION_TIMEOUT_MS } from './shared';

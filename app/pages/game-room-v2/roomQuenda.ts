@@ -9,7 +9,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { createElement, useCallback, useState } from 'react';
 import type { MutableRefObject, ReactElement, RefObject } from 'react';
 
-import { QuendaAdapter, QuendaMsg } from '../../board-link';
+import { QuendaAdapter, QuendaMsg, ROOM_MSG_SIZE } from '../../board-link';
 import type { AdapterPlayer, BoardStatus, PlayerUpdate, QuendaAdapterOptions } from '../../board-link';
 
 /** What the board link reads of the room's visit. */
@@ -91,7 +91,7 @@ export class RoomQuenda {
   }
 
   renderQuendaMsg(): ReactElement | null {
-    return this.useQuenda() ? createElement(QuendaMsg) : null;
+    return this.useQuenda() ? createElement(QuendaMsg, { fontSize: ROOM_MSG_SIZE }) : null;
   }
 
   private makeAdapter(view: AdapterPlayer): QuendaAdapter {

@@ -9,7 +9,7 @@ import type { RefObject } from 'react';
 import { Animated, FlatList, Image, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import { QuendaAdapter } from '../../board-link';
+import { QuendaAdapter, ROOM_MSG_SIZE } from '../../board-link';
 import type { BoardStatus } from '../../board-link';
 import Board from '../../components/Board';
 import type { BoardView, UpdateEvent } from '../../components/Board';
@@ -560,7 +560,7 @@ function Phone({ room }: { room: Room }) {
         )}
         <ChatPanel room={room} />
         <Buttons room={room} row={phoneBottomRow(s, v.viewMode)} kind="big" testID="room-bottom-row" />
-        {room.boardStatus === 'connected' ? room.link.current?.renderQuendaMsg() : null}
+        {room.boardStatus === 'connected' ? room.link.current?.renderQuendaMsg(ROOM_MSG_SIZE) : null}
         <Phrases room={room} />
       </View>
     </View>
