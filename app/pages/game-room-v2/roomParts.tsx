@@ -14,7 +14,7 @@ import { Touchable } from '../../components/Touchable';
 import { HeadwearBadgeStyle, HeadwearStyle } from '../../core/utils/styles';
 import { picture } from '../../images';
 import type { RoomAction, RoomButton, RowState } from '../game-room/buttonRows';
-import { RoomAvatar, StartSprite } from '../game-room/RoomModals';
+import { RoomAvatar, StartSprite, StoppedCover } from '../game-room/RoomModals';
 import { NAV_KINDS } from '../game-room/review/reviewTools';
 import { ENROLLED_TEXT } from '../home/MatchModals';
 import { seatLook } from './seatLook';
@@ -78,12 +78,7 @@ export function BoardArea({ room }: { room: Room }) {
     <View style={styles.boardBox} testID="room-board">
       <Board ref={room.board} size={BOARD_SIZE} update={room.onUpdate} onClick={(x, y) => room.tools.tryClick(x, y) || void room.session.boardClick(x, y)} markLastMove />
       <StartSprite ref={room.sprite} />
-      {room.view.stopGame ? (
-        <View style={styles.cover} pointerEvents="none">
-          <Text style={styles.stopped}>已停钟</Text>
-          <Text style={styles.stopped}>等待裁判</Text>
-        </View>
-      ) : null}
+      {room.view.stopGame ? <StoppedCover /> : null}
     </View>
   );
 }

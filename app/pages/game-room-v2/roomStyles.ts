@@ -44,8 +44,6 @@ export const styles = StyleSheet.create({
   // On tablets the chat takes all the height left in the column.
   chat: { flex: 1, minHeight: u(65), maxHeight: isTablet ? '100%' : u(100), backgroundColor: 'rgba(238,234,218,1)', borderColor: '#5a3d2b', borderWidth: StyleSheet.hairlineWidth, borderRadius: u(6), overflow: 'hidden' },
   tab: { fontSize: u(11), color: '#5a3a1a', paddingHorizontal: u(6), paddingVertical: u(2), fontWeight: 'bold' },
-  cover: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  stopped: { fontSize: u(50), fontWeight: 'bold', color: 'rgba(207,130,36,1)', opacity: 0.6 },
   loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.35)' },
   connecting: { fontSize: u(16), color: '#fff', backgroundColor: 'rgba(0,0,0,0.6)', padding: u(10), borderRadius: u(6) },
 });

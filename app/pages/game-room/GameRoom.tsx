@@ -38,7 +38,7 @@ import type { RoomAction, RoomButton, RowState } from './buttonRows';
 import { CONNECTING_TEXT, RELOAD_TEXT, RoomSession, initialView } from './roomSession';
 import type { ChatClient, RoomBoard, RoomView } from './roomSession';
 import type { RoomInvitation } from './roomInvite';
-import { ChatTools, FacePicker, MessageModal, PhrasePanel, RoomAvatar, RoomRefereeModal, StartSprite, SeekHelpModal, WaitModal } from './RoomModals';
+import { ChatTools, FacePicker, MessageModal, PhrasePanel, RoomAvatar, RoomRefereeModal, SeekHelpModal, StartSprite, StoppedCover, WaitModal } from './RoomModals';
 import { useReferee } from './useReferee';
 import type { StartSpriteHandle } from './RoomModals';
 import { EndgameLayer } from './endgame/EndgameLayer';
@@ -525,12 +525,7 @@ function BoardArea({ room }: { room: Room }) {
     <View style={{ width: BOARD_SIZE, height: BOARD_SIZE, transform: turn ? [{ rotate: `${turn}deg` }] : undefined }} testID="room-board">
       <Board ref={room.board} size={BOARD_SIZE} update={room.onUpdate} onClick={(x, y) => room.review.tryClick(x, y) || room.session.boardClick(x, y)} markLastMove />
       <StartSprite ref={room.sprite} />
-      {room.view.stopGame ? (
-        <View style={styles.cover} pointerEvents="none">
-          <Text style={styles.stopped}>已停钟</Text>
-          <Text style={styles.stopped}>等待裁判</Text>
-        </View>
-      ) : null}
+      {room.view.stopGame ? <StoppedCover /> : null}
       {room.view.loading || room.judging ? (
         <View style={styles.cover} testID="room-connecting">
           <Text style={styles.connecting}>{CONNECTING_TEXT}</Text>
@@ -677,6 +672,5 @@ const styles = StyleSheet.create({
   padUnder: { height: u(70), justifyContent: 'center' },
   cover: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   reload: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', backgroundColor: '#d9c7a4' },
-  stopped: { fontSize: u(50), fontWeight: 'bold', color: 'rgba(207,130,36,1)', opacity: 0.6 },
   connecting: { fontSize: u(16), color: '#fff', backgroundColor: 'rgba(0,0,0,0.6)', padding: u(10), borderRadius: u(6) },
 });

@@ -138,6 +138,16 @@ const FADE_MS = 800;
 
 // The start animation over the board: its frames once, then it grows to twice its size
 // while it fades out.
+/** The board's cover while the clocks stand still for a referee. */
+export function StoppedCover() {
+  return (
+    <View style={styles.stoppedCover} pointerEvents="none">
+      <Text style={styles.stopped}>已停钟</Text>
+      <Text style={styles.stopped}>等待裁判</Text>
+    </View>
+  );
+}
+
 export const StartSprite = forwardRef<StartSpriteHandle, { onEnd?: () => void }>(function StartSprite({ onEnd }, ref) {
   const [showing, setShowing] = useState(false);
   const sprite = useRef<SpriteSheetHandle>(null);
@@ -242,6 +252,8 @@ export function FacePicker({ visible, onPick, onClose }: { visible: boolean; onP
 }
 
 const styles = StyleSheet.create({
+  stoppedCover: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  stopped: { fontSize: u(50), fontWeight: 'bold', color: 'rgba(207,130,36,1)', opacity: 0.6 },
   dots: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   dot: { width: u(12), height: u(12), borderRadius: u(6), marginHorizontal: u(0.5), backgroundColor: 'rgba(255,255,255,0.7)' },
   waitTitle: { width: u(190), height: u(44) },
