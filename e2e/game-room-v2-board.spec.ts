@@ -4,9 +4,9 @@ import { expect, test } from '@playwright/test';
 import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 
 import { buildUrl } from '../playwright.config';
-import { newPlatformGame } from './roomV2Support';
+import { firstStone, newPlatformGame } from './roomV2Support';
 import type { GameCall } from './roomV2Support';
-import { controlBoard, expectLayoutFits, openWatchingRoutes, playPoint, resetServices, simulatedBoard } from './support';
+import { controlBoard, expectLayoutFits, openWatchingRoutes, resetServices, simulatedBoard } from './support';
 
 // The new-platform room on the smart board (the build with the smart-board setting on)
 // against the simulated board: white plays on the physical board, black taps in a browser of
@@ -59,8 +59,8 @@ test('the opponent\'s move is lit on the smart board, and the player\'s own ston
   await expect(black.getByText('棋盘连接成功', { exact: true })).toHaveCount(0);
 
   // Black's move: its point is lit in black and the side lamp turns to white.
-  await playPoint(black, 2, 2, LINES, 'game-room-v2');
-  for (const page of [black, white]) await expect(moveLine(page)).toHaveText('1手/1', { timeout: 10_000 });
+  await firstStone(black, 2, 2, LINES, white);
+  await expect(moveLine(black)).toHaveText('1手/1', { timeout: 10_000 });
   await expect.poll(async () => lampAt(await board(request), 2, 2)).toBe('1');
   await expect.poll(async () => (await board(request)).sideLamp).toBe('white');
   // Setting that stone darkens the map and sounds no warning.

@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
 import type { APIRequestContext, Browser, Page } from '@playwright/test';
 
-import { newPlatformGame } from './roomV2Support';
+import { firstStone, newPlatformGame } from './roomV2Support';
 import type { GameCall } from './roomV2Support';
 import type { LayoutSize } from './support';
 import { LAYOUT_SIZES, SERVICES, expectLayoutFits, playPoint, resetServices } from './support';
@@ -37,11 +37,7 @@ async function startGame(browser: Browser, request: APIRequestContext, of = game
   const white = await of.openHome(browser, request, 'student2', whiteSize);
   await of.openGame(request);
   for (const page of [black, white]) await inRoom(page);
-  // The board takes taps once the start animation has played.
-  await expect(async () => {
-    await playPoint(black, 0, 1, 9, 'game-room-v2');
-    await expect(white.getByTestId('room-moves')).toHaveText('1手/1', { timeout: 2000 });
-  }).toPass({ timeout: 20_000 });
+  await firstStone(black, 0, 1, 9, white);
   return { black, white };
 }
 

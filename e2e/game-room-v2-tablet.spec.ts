@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
 
-import { newPlatformGame } from './roomV2Support';
+import { firstStone, newPlatformGame } from './roomV2Support';
 import type { GameCall } from './roomV2Support';
 import { LAYOUT_SIZES, expectLayoutFits, playPoint, resetServices } from './support';
 
@@ -117,11 +117,7 @@ test('on a tablet the seats stack, the side to move is tagged and each role has 
   await black.screenshot({ path: `${SHOTS}/tablet-player.png` });
   await watcher.screenshot({ path: `${SHOTS}/tablet-spectator.png` });
 
-  // The board takes taps once the start animation has played.
-  await expect(async () => {
-    await playPoint(black, 1, 0, 9, 'game-room-v2');
-    await expect(white.getByTestId('room-moves')).toHaveText('1手/1', { timeout: 2000 });
-  }).toPass({ timeout: 20_000 });
+  await firstStone(black, 1, 0, 9, white);
   await played(all, 1);
   for (const page of all) await expectTurn(page, false);
   await white.screenshot({ path: `${SHOTS}/tablet-player-to-move.png` });

@@ -2,7 +2,7 @@ import { expect } from '@playwright/test';
 import type { APIRequestContext, Browser, BrowserContext, Page } from '@playwright/test';
 
 import { APP_URL } from '../playwright.config';
-import { LAYOUT_SIZES, SERVICES, openWatchingRoutes } from './support';
+import { LAYOUT_SIZES, SERVICES, openWatchingRoutes, playPoint } from './support';
 import type { LayoutSize } from './support';
 
 // One new-platform game of the local game server, driven through its control routes, with
@@ -53,4 +53,13 @@ export function newPlatformGame<State extends { calls: GameCall[] }>(gameId: num
       for (const context of contexts.splice(0)) await context.close();
     },
   };
+}
+
+// The board takes taps once the start animation has played: the first stone is tapped again
+// until the other player's page shows it.
+export async function firstStone(page: Page, x: number, y: number, size: number, other: Page): Promise<void> {
+  await expect(async () => {
+    await playPoint(page, x, y, size, 'game-room-v2');
+    await expect(other.getByTestId('room-moves')).toHaveText('1手/1', { timeout: 2000 });
+  }).toPass({ timeout: 20_000 });
 }
