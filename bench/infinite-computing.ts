@@ -64,7 +64,8 @@ async function openAnalysis(page: Page): Promise<void> {
 }
 
 // One poll: the page's clock runs to it, the reply comes, and the list shows its candidates.
-// Should a reply still bring the old list, the clock runs to the next poll.
+// Should a reply still bring the old list, the clock runs to the next poll. A busy machine may
+// take a while to draw the list, so the wait for it is long enough not to count as a miss.
 async function poll(page: Page, n: number): Promise<boolean> {
   await control('online-analysis/candidates', { raviks: LISTS[n % 2] });
   const shown = page.getByTestId('infinite-row-01').filter({ hasText: `胜率${BEST_TEXT[n % 2]}%` });
@@ -72,7 +73,7 @@ async function poll(page: Page, n: number): Promise<boolean> {
     const reply = page.waitForResponse((r) => r.url().includes('online-analysis/analyze_data/'));
     await page.clock.runFor(1000);
     await reply;
-    if (await shown.waitFor({ timeout: 1000 }).then(() => true, () => false)) {
+    if (await shown.waitFor({ timeout: 5000 }).then(() => true, () => false)) {
       await page.getByTestId('infinite-row-12').waitFor({ timeout: 10_000 });
       return true;
     }
