@@ -1,0 +1,64 @@
+// The layer rule: each layer of the app imports only from the layers below it (types excepted),
+// and the local services take only the Go rules and types from the app. The order is the one
+// docs/ARCHITECTURE.md gives.
+const layers = [
+  // The frame and the phone interfaces lean on each other (the HTTP client asks the native
+  // bridge for the device; a bridge reads the configuration): one tier, with no cycle.
+  ['frame', '^app/(core|platform)/'],
+  ['go', '^app/go/'],
+  ['services', '^app/services/'],
+  ['models', '^app/models/'],
+  ['sockets', '^app/sockets/'],
+  ['board-link', '^app/board-link/'],
+  ['components', '^app/components/'],
+  ['pages', '^app/pages/'],
+];
+
+// A layer may not import a layer above it.
+const upward = layers.flatMap(([name, from], i) =>
+  layers.slice(i + 1).map(([above, to]) => ({
+    name: `no-upward-${name}-to-${above}`,
+    severity: 'error',
+    // A test may set a piece in its real surroundings.
+    from: { path: from, pathNot: '\\.test\\.tsx?$' },
+    to: { path: to, dependencyTypesNot: ['type-only'] },
+  })),
+);
+
+module.exports = {
+  forbidden: [
+    ...upward,
+    {
+      name: 'go-imports-nothing-of-the-app',
+      severity: 'error',
+      from: { path: '^app/go/', pathNot: '\\.test\\.ts$' },
+      to: { path: '^app/(?!go/)', dependencyTypesNot: ['type-only'] },
+    },
+    {
+      name: 'local-services-take-only-go',
+      severity: 'error',
+      // Its tests and their seat helpers drive the app's own clients against it.
+      from: { path: '^local-services/', pathNot: '(\\.test\\.ts|[Tt]esting\\.ts|oldGameSeats\\.ts)$' },
+      to: { path: '^app/(?!go/)', dependencyTypesNot: ['type-only'] },
+    },
+    {
+      name: 'no-runtime-cycle',
+      severity: 'error',
+      from: { path: '^(app|local-services)/' },
+      to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
+    },
+    {
+      name: 'page-area-to-another',
+      severity: 'warn',
+      from: { path: '^app/pages/([^/]+)/' },
+      to: { path: '^app/pages/', pathNot: '^app/pages/$1/', dependencyTypesNot: ['type-only'] },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    exclude: { path: '(^|/)(node_modules|\\.build|dist)/' },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+    reporterOptions: { text: { highlightFocused: true } },
+  },
+};
