@@ -3,12 +3,10 @@
 import { createHash } from 'node:crypto';
 import { request } from 'node:http';
 
-import type { LocalServices } from './server';
 import { readSettings } from './settings';
 import { runLocalServices } from './testServices';
 
 const settings = readSettings({} as NodeJS.ProcessEnv);
-let services: LocalServices;
 let origin: string;
 
 type Envelope = { status: string; code?: string; data?: unknown; [field: string]: unknown };
@@ -45,8 +43,7 @@ async function signIn(username: string): Promise<Record<string, string>> {
   return { Authorization: `Bearer ${reply.access_token}` };
 }
 
-runLocalServices({ port: 0, gamePort: null }, (started, startedOrigin) => {
-  services = started;
+runLocalServices({ port: 0, gamePort: null }, (_started, startedOrigin) => {
   origin = startedOrigin;
 });
 

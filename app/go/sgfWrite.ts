@@ -270,8 +270,8 @@ const RUN_PIECES = 256;
  * join it into one flat string, which leaves one link per run instead. The character is kept
  * so that the read is not dropped as unused.
  */
-let lastRead = 0;
+const probe = { lastRead: 0 };
 function joined(run: string): string {
-  lastRead ^= run.charCodeAt(0);
+  probe.lastRead ^= run.charCodeAt(0);
   return run;
 }

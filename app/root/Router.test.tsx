@@ -38,7 +38,7 @@ jest.mock('../routes', () => {
   return { ROUTE_NAMES: ['Home'], screens: { Home } };
 });
 
-const served = serveLocally();
+serveLocally();
 const flavor = FLAVOR_ENV as { disableAutoCustomize: boolean };
 const defaultCustomize = flavor.disableAutoCustomize;
 const customize = jest.mocked(fetchOrgCustomizeDetailByDomain);

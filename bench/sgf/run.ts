@@ -67,9 +67,9 @@ type Reader = { name: string; run: (text: string) => Work };
  * Reading a character makes the engine join the chain; the character is kept, so that the
  * read is not optimised away.
  */
-let read = 0;
+const probe = { read: 0 };
 function whole(text: string): number {
-  read ^= text.charCodeAt(0);
+  probe.read ^= text.charCodeAt(0);
   return text.length;
 }
 

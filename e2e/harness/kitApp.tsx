@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Provider } from 'react-redux';
@@ -60,11 +60,14 @@ export type KitAppProps = {
 export function KitApp({ user, onSignedIn, children }: KitAppProps) {
   const [store] = useState(kitStore);
   const [state, setState] = useState<'signing-in' | 'ready' | string>('signing-in');
-  // Once per load of the page: the store lives as long as the page.
+  // Once per load of the page: the store lives as long as the page, and so do the user and
+  // the callback it was opened with.
+  const opened = useRef({ user, onSignedIn });
   useEffect(() => {
-    signIn(store, user)
+    const { user: first, onSignedIn: signedIn } = opened.current;
+    signIn(store, first)
       .then(() => {
-        onSignedIn?.(store);
+        signedIn?.(store);
         setState('ready');
       })
       .catch((error: unknown) => setState(String(error)));

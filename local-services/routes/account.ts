@@ -94,7 +94,7 @@ function checkSmsCode(ctx: Ctx, purpose: SmsPurpose, mobile: string, code: strin
   return undefined;
 }
 
-function useSmsCode(ctx: Ctx, purpose: SmsPurpose, mobile: string): void {
+function takeSmsCode(ctx: Ctx, purpose: SmsPurpose, mobile: string): void {
   worldOf(ctx.db).sms.delete(smsKey(purpose, mobile));
 }
 
@@ -145,7 +145,7 @@ function takePhone(ctx: Ctx, mobile: string): Reply | undefined {
   if (otherHolder(ctx.db, mobile, ctx.userId) && param(ctx, 'confirmBind') !== '1') {
     return ok('SERVER_MSG_143', { msg: '该手机号已存在，是否继续绑定？' });
   }
-  useSmsCode(ctx, 'bind', mobile);
+  takeSmsCode(ctx, 'bind', mobile);
   return undefined;
 }
 
@@ -223,7 +223,7 @@ function register(ctx: Ctx): Reply {
     if (!MOBILE.test(mobile)) return fail('SERVER_MSG_114');
     const wrong = checkSmsCode(ctx, 'register', mobile, param(ctx, 'code'));
     if (wrong) return wrong;
-    useSmsCode(ctx, 'register', mobile);
+    takeSmsCode(ctx, 'register', mobile);
   }
   const world = worldOf(ctx.db);
   const userId = world.nextUserId;

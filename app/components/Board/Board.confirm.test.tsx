@@ -253,7 +253,7 @@ describe('which taps count', () => {
     ['showing ownership', (b) => b.startScore(new Array(81).fill(0))],
   ])('ignores taps on a board %s, after telling `onPointerDown`', (_name, prepare) => {
     const onPointerDown = jest.fn();
-    const { board, tap, clicks, run } = confirming(0, { onPointerDown });
+    const { tap, clicks, run } = confirming(0, { onPointerDown });
     run(prepare);
     tap(1, 1);
     expect(onPointerDown).toHaveBeenCalledWith(1, 1);

@@ -56,10 +56,10 @@ test('the background follows the organisation once its resources arrive', () => 
 
 // Stands in for the board, which asks its page for insets on every side when shown.
 function Board() {
-  const context = useContext(EdgeContext);
+  const setEdges = useContext(EdgeContext)?.setEdges;
   useEffect(() => {
-    context?.setEdges(['right', 'top', 'left', 'bottom']);
-  }, [context?.setEdges]);
+    setEdges?.(['right', 'top', 'left', 'bottom']);
+  }, [setEdges]);
   return <Text>board</Text>;
 }
 

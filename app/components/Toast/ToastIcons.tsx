@@ -10,7 +10,7 @@ export type ToastIconProps = {
 
 // Drawn on a 24-unit grid with round strokes so that every sign keeps the same weight
 // at whatever size the layout gives it.
-function Sign({ size, color, testID, children }: ToastIconProps & { children: ReactNode }) {
+function Sign({ size, testID, children }: ToastIconProps & { children: ReactNode }) {
   return (
     <Svg testID={testID} width={size} height={size} viewBox="0 0 24 24" fill="none">
       {children}

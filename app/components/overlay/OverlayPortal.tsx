@@ -44,14 +44,18 @@ export function OverlayPortal({ children, window = false, overPanel = false }: O
     <>{children}</>
   );
 
+  // The layer is made once per host, from what the render that hosts it drew; every later
+  // render updates it below.
+  const latest = useRef({ element, window, overPanel });
+  latest.current = { element, window, overPanel };
   useLayoutEffect(() => {
     if (!hosted) return undefined;
-    handle.current = Overlay.add(element, { window, overPanel: window && overPanel });
+    const first = latest.current;
+    handle.current = Overlay.add(first.element, { window: first.window, overPanel: first.window && first.overPanel });
     return () => {
       Overlay.remove(handle.current);
       handle.current = null;
     };
-    // The layer is made once per host; every later render updates it below.
   }, [hosted]);
 
   useLayoutEffect(() => {

@@ -1,8 +1,9 @@
-import { memo, useMemo } from 'react';
+import { memo, useRef } from 'react';
 import type { ReactElement } from 'react';
 import { Text, Use } from 'react-native-svg';
 
 import { WHITE_PICTURES, faceId, stoneId } from '../art';
+import type { StonePicture } from '../art';
 
 // Stones, faces and move numbers are the most numerous things on a board; each redraws only
 // when what it shows changes.
@@ -22,11 +23,13 @@ type StoneProps = { prefix: string; x: number; y: number; c: number | string | u
 function StoneView({ prefix, x, y, c, ready, X, Y, r }: StoneProps): ReactElement {
   // A white stone takes one of the white pictures when it is drawn anew and keeps it while
   // it stands, so that a board does not flicker between pictures as play goes on.
-  const picture = useMemo(
-    () => (c === 1 ? 'black01' : WHITE_PICTURES[Math.floor(Math.random() * WHITE_PICTURES.length)]),
-    // The point, colour and ready flag are what make a stone new.
-    [c, x, y, ready],
-  );
+  // The point, colour and ready flag are what make a stone new.
+  const identity = `${x},${y},${c},${ready}`;
+  const chosen = useRef<{ identity: string; picture: StonePicture } | null>(null);
+  if (chosen.current?.identity !== identity) {
+    chosen.current = { identity, picture: c === 1 ? 'black01' : WHITE_PICTURES[Math.floor(Math.random() * WHITE_PICTURES.length)] };
+  }
+  const { picture } = chosen.current;
   return <Use href={`#${stoneId(prefix, picture)}`} x={X - r} y={Y - r} opacity={stoneOpacity(ready)} testID={stoneTestID(x, y, c, ready)} />;
 }
 
