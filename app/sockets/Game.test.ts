@@ -134,7 +134,7 @@ describe('publications', () => {
     // Asked again, the record comes to this connection alone, as on entering.
     client.sendGameInfo();
     await until(() => seen.filter((e) => e.name === 'InitData').length === 2, 'the record again');
-    await control('publish', { channel: 'game:42', data: { protocol: 'info', data: { id: 42 } } });
+    await control('publish', { channel: 'game:42', data: { protocol: 'info', data: { id: 42, status: 'created' } } });
     await until(() => seen.some((e) => e.name === 'UpdateInfo'), 'an info publication');
     expect(seen.map((e) => e.name)).toEqual(['Subscribe', 'InitData', 'UpdateChat', 'UpdateGambleInfo', 'UpdateInvite', 'InitData', 'UpdateInfo']);
   });
@@ -160,7 +160,7 @@ describe('publications', () => {
     }
   });
 
-  it('leaving the room removes every listener, and off for an unknown function changes nothing', async () => {
+  it('leaving the room keeps the listeners, each removed by whoever added it, and off for an unknown function changes nothing', async () => {
     const client = clientOf(await v2TokenFor('student1'));
     await connected(client);
     const kept = jest.fn();
@@ -170,7 +170,8 @@ describe('publications', () => {
     client.enterRoom(42);
     await until(() => client.isInit, 'initial state');
     client.leaveRoom();
-    expect(client.listeners).toEqual({});
+    expect(client.listeners).toEqual({ InitUserInfo: [kept] });
     expect(client.roomId).toBe('');
+    expect(client.centriObj).toBeNull();
   });
 });

@@ -47,6 +47,12 @@ export const GAME_WS_PATH = '/connection/websocket';
 
 const isRecord = (v: unknown): v is Fields => typeof v === 'object' && v !== null && !Array.isArray(v);
 
+// A game record as the room can show it: an object with the game's id and a status.
+const isGameRecord = (v: unknown): v is GameInfo => isRecord(v) && v.id !== undefined && v.id !== null && typeof v.status === 'string';
+
+// The library's own errors (codes below 100) describe the transport, in English.
+export const isTransportError = (error: unknown): boolean => isRecord(error) && typeof error.code === 'number' && error.code < 100;
+
 export class Game {
   socket: Centrifuge;
   options: GameOptions;
@@ -108,7 +114,8 @@ export class Game {
 
   private onInitialState(data: unknown): void {
     if (!isRecord(data) || !data.protocol) return;
-    this.gameInfo = (data.data ?? null) as GameInfo | null;
+    if (!this.readable(String(data.protocol), data.data)) return;
+    this.gameInfo = data.data;
     this.serverTime = data.server_time as number | undefined;
     this.dispatchEvent('InitData', this.gameInfo);
     this.isInit = true;
@@ -133,14 +140,16 @@ export class Game {
         this.dispatchEvent('UpdatePlayer', data.data);
         return;
       case GameProtocol.info:
-        this.gameInfo = data.data as GameInfo;
+        if (!this.readable(protocol, data.data)) return;
+        this.gameInfo = data.data;
         this.serverTime = data.server_time as number | undefined;
         this.dispatchEvent('UpdateInfo', this.gameInfo);
         this.clock.dealColor();
         this.clock.dealTimer('start');
         return;
       case GameProtocol.move: {
-        this.gameInfo = data.data as GameInfo;
+        if (!this.readable(protocol, data.data)) return;
+        this.gameInfo = data.data;
         this.serverTime = data.server_time as number | undefined;
         this.dispatchEvent('UpdateMove', this.gameInfo);
         this.clock.dealColor(true);
@@ -163,6 +172,15 @@ export class Game {
         return this.dispatchEvent(data.event !== undefined ? 'UpdateGambleInfo' : 'UpdateChat', data);
       default:
     }
+  }
+
+  // A record that cannot be read, or one of another game, is skipped: the game goes on with
+  // the last good record, and the room logs what was dropped.
+  private readable(protocol: string, record: unknown): record is GameInfo {
+    if (isGameRecord(record) && (this.gameId === 0 || Number(record.id) === this.gameId)) return true;
+    const shown = record === null ? 'null' : Array.isArray(record) ? 'array' : typeof record;
+    this.dispatchEvent('Skipped', { protocol, data: shown });
+    return false;
   }
 
   private handleError(error: unknown): void {
@@ -189,8 +207,15 @@ export class Game {
     this.listeners = {};
   }
 
+  // One listener that throws neither stops the others nor the client's own steps after it.
   dispatchEvent(name: string, data?: unknown): void {
-    for (const fn of [...(this.listeners[name] ?? [])]) fn(data);
+    for (const fn of [...(this.listeners[name] ?? [])]) {
+      try {
+        fn(data);
+      } catch (error) {
+        if (name !== 'Skipped') this.dispatchEvent('Skipped', { protocol: name, data: String(error) });
+      }
+    }
   }
 
   clearTimer(): void {
@@ -231,7 +256,8 @@ export class Game {
       sub.removeAllListeners();
       this.socket.removeSubscription(sub);
     }
-    this.removeAllListeners();
+    // Each listener is removed by whoever added it: the room its handlers, an end-of-game
+    // session its own, so that a second visit finds every one of them in place.
     this.clock.clearTimer();
   }
 

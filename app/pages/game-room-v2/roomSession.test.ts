@@ -18,8 +18,10 @@ class FakeClient {
   emit(name: string, data?: unknown) {
     for (const fn of this.handlers[name] ?? []) fn(data);
   }
+  off(name: string, fn: (d: unknown) => void) {
+    this.handlers[name] = (this.handlers[name] ?? []).filter((f) => f !== fn);
+  }
   leaveRoom() {
-    this.handlers = {};
     this.calls.push({ name: 'leaveRoom' });
   }
   enterRoom(room: unknown) {
@@ -66,6 +68,7 @@ function fakeBoard() {
     setFrozen: () => undefined,
     captures: () => state.caps,
     prePlay: () => state.pre,
+    fits: (x, y) => !moves.some((m) => m.x === x && m.y === y && x >= 0),
     lastStone: () => moves[state.at - 1] ?? null,
     label: (mark) => (state.label = mark),
     endCheckSgf: (komi, handicap, x, y, pass) => `sgf:${komi}:${handicap}:${x}:${y}:${pass}`,
