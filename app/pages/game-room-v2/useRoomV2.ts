@@ -118,6 +118,7 @@ export function useRoomV2(params: GameRoomV2Params) {
     room: () => params.room,
     boardSize: () => Number(session.view.limitRule.data?.boardSize) || 19,
     handicap: () => (session.view.gameInfo as { handicap?: unknown }).handicap,
+    komi: () => (session.view.gameInfo as { komi?: unknown }).komi,
     replay: () => session.pushSgf(),
     showMessage: (text) => showText.current(text),
     connecting: () => undefined,
