@@ -24,7 +24,6 @@ import {
   getGameResult,
   getMoveRole,
   isCaptureGame,
-  resultText,
   ruleText,
   whiteSeat,
 } from './gameRecord';
@@ -33,6 +32,7 @@ import { GONE_TEXT, LEAVE_TEXT, LEAVE_TITLE, STOPPED_TEXT, WAIT_PROMPT_MS } from
 import { whetherForcedGameEnd } from './forcedEnd';
 import type { ForcedEnd, ScoreReply } from './forcedEnd';
 import { initialChatView } from './chat/roomChatV2';
+import { shownResult } from './endgame/resultText';
 import type { RoomChatView, RoomRules } from './chat/roomChatV2';
 
 type Fields = Record<string, unknown>;
@@ -619,7 +619,7 @@ export class RoomV2Session {
     } else if (ended) {
       patch.waitModalInfo = null;
       this.closeWaitModal();
-      resultDesc = String(record.result_desc ?? '') || resultText(record);
+      resultDesc = shownResult(record, rule);
       const table = record.table as { result?: unknown } | undefined;
       const result = getGameResult(table ? table.result : record.result);
       patch.blackWin = result === '1';

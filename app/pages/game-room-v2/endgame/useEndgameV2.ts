@@ -29,7 +29,7 @@ import { EndgameV2, type EndgameClient } from './endgameV2';
 import { reviewName } from './afterGame';
 import { NO_NEGOTIATION, type Negotiating } from './negotiation';
 import { ResultFlow, type Chest, type ResultPanel } from './resultFlow';
-import { formatResult } from './resultText';
+import { shownResult } from './resultText';
 
 // The game calls of the current client; a new client (a new token) is used as it comes.
 function currentClient(): EndgameClient | null {
@@ -158,7 +158,8 @@ export function useEndgameV2(session: RoomV2Session, board: RefObject<BoardView 
   useEffect(() => {
     if (endedGame === undefined) return;
     const code = getGameResult((record.table as { result?: unknown } | undefined)?.result ?? record.result);
-    void result.dailyTaskProgress(code, formatResult(record, session.view.limitRule, (record.table as { result?: unknown } | undefined)?.result));
+    // The rating request carries the text the room shows, the server's own when it gave one.
+    void result.dailyTaskProgress(code, shownResult(record, session.view.limitRule));
     // Only the game's end starts it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [endedGame, result]);
