@@ -72,8 +72,10 @@ export class Game {
     this.options = options;
     this.debug = debug;
     this.clock = new GameClock({ gameInfo: () => this.gameInfo, dispatch: (name, data) => this.dispatchEvent(name, data) });
-    const { refreshAttempts: _noRefresh, maxRetry, pingInterval: _serverPings, ...rest } = options;
+    const { refreshAttempts: _noRefresh, maxRetry, pingInterval, ...rest } = options;
     this.socket = new Centrifuge(`${Config.v2GameWs}${GAME_WS_PATH}`, {
+      // The server pings; a ping later than its interval by this much means the connection is gone.
+      ...(pingInterval !== undefined ? { maxServerPingDelay: pingInterval } : {}),
       ...rest,
       debug,
       token,
@@ -242,6 +244,11 @@ export class Game {
     sub.on('publication', (ctx) => this.onRoom(ctx.data));
     sub.on('error', (ctx) => this.handleError(ctx.error));
     sub.on('subscribed', (ctx) => this.dispatchEvent('Subscribe', ctx));
+    // A refusal of the server ends the subscription with its code and words ("数据不存在" for a
+    // game it no longer holds); the client's own leaving has code 0.
+    sub.on('unsubscribed', (ctx) => {
+      if (ctx.code >= 100) this.handleError({ code: ctx.code, message: ctx.reason });
+    });
     this.centriObj = sub;
     sub.subscribe();
   }

@@ -33,6 +33,7 @@ import { whetherForcedGameEnd } from './forcedEnd';
 import type { ForcedEnd, ScoreReply } from './forcedEnd';
 import { initialChatView } from './chat/roomChatV2';
 import { shownResult } from './endgame/resultText';
+import { gameErrorText } from '../../sockets/newGameManager';
 import type { RoomChatView, RoomRules } from './chat/roomChatV2';
 
 type Fields = Record<string, unknown>;
@@ -234,6 +235,10 @@ const num = (v: unknown, fallback = 0) => {
 };
 const present = (v: unknown) => v !== undefined && v !== null && v !== '';
 const HANDLERS = ['InitData', 'UpdateInfo', 'UpdateMove', 'UpdatePlayer', 'UpdateNotice', 'UpdateClock', 'UpdateLocalTime', 'UpdateDisconnect', 'onReconnected', 'PlayVoice', 'UpdateError', 'Skipped'] as const;
+// The events that carry a whole game record; one without the game's id and status is not shown.
+const RECORD_EVENTS: ReadonlySet<string> = new Set(['InitData', 'UpdateInfo', 'UpdateMove']);
+const isGameRecord = (v: unknown): v is GameInfo =>
+  typeof v === 'object' && v !== null && !Array.isArray(v) && present((v as GameInfo).id) && typeof (v as GameInfo).status === 'string';
 type Bound = { client: Game; handlers: [string, (data: unknown) => void][] };
 // The user's move sent and not yet seen in a record: its point and its number.
 type PendingMove = { x: number; y: number; n: number; resent: boolean; unsure?: boolean };
@@ -457,6 +462,10 @@ export class RoomV2Session {
 
   private dispatch(name: (typeof HANDLERS)[number], data: unknown): void {
     const record = data as GameInfo;
+    if (RECORD_EVENTS.has(name) && !isGameRecord(data)) {
+      this.deps.setLog(`Socket Skipped: ${name} ${data === null ? 'null' : typeof data}`);
+      return;
+    }
     switch (name) {
       case 'InitData':
         this.InitData(record);
@@ -947,7 +956,7 @@ export class RoomV2Session {
     this.deps.board()?.label(null);
   }
 
-  UpdateError(error: { message?: unknown } | undefined): void {
+  UpdateError(error: { code?: unknown; message?: unknown } | undefined): void {
     const message = String(error?.message ?? '');
     if (message === '') return;
     if (message.includes('数据不存在')) {
@@ -957,7 +966,8 @@ export class RoomV2Session {
       this.deps.fail(message);
       this.goBack(true);
     } else {
-      this.deps.fail(message);
+      // The reconnect cover already tells of a lost connection; other English goes in own words.
+      if (!mayLand(error)) this.deps.fail(gameErrorText(error));
       this.deps.setLog(`Socket Error: ${message}`);
     }
   }
