@@ -189,12 +189,13 @@ describe('publications', () => {
       { protocol: 'info', data: 'text' },
       { protocol: 'info', data: {} },
       { protocol: 'move', data: null },
+      { protocol: 'player', data: null },
       { protocol: 'info', data: { id: 43, status: 'processing' } },
     ];
     for (const data of bad) await control('publish', { channel: 'game:42', data });
     await control('publish', { channel: 'game:42', data: { protocol: 'move', data: { id: 42, status: 'processing', hands_count: 1 } } });
     await until(() => seen.some((e) => e.name === 'UpdateMove'), 'the good move');
-    expect(seen.map((e) => e.name)).toEqual(['InitData', 'Skipped', 'Skipped', 'Skipped', 'Skipped', 'Skipped', 'UpdateMove']);
+    expect(seen.map((e) => e.name)).toEqual(['InitData', 'Skipped', 'Skipped', 'Skipped', 'Skipped', 'Skipped', 'Skipped', 'UpdateMove']);
     expect(seen[1].data).toEqual({ protocol: 'info', data: 'null' });
     expect(client.gameInfo).toMatchObject({ id: 42, hands_count: 1 });
   });

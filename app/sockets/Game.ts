@@ -137,6 +137,10 @@ export class Game {
     const protocol = data.protocol;
     switch (protocol) {
       case GameProtocol.player:
+        if (!isRecord(data.data)) {
+          this.dispatchEvent('Skipped', { protocol, data: data.data === null ? 'null' : typeof data.data });
+          return;
+        }
         this.serverTime = data.server_time as number | undefined;
         if (this.gameInfo) this.gameInfo.players = data.data as GameInfo['players'];
         this.dispatchEvent('UpdatePlayer', data.data);

@@ -230,6 +230,16 @@ describe('a second visit with the game client', () => {
     white.sendOrder({ option: 'draw' });
     await until(() => endgame?.state.confirmModal === 1, 'the draw window again');
     expect(black.listeners.InitData).toHaveLength(1);
+
+    // An undo request is refused by the room itself, on the second visit as on the first.
+    white.cancelOrder({ option: 'draw' });
+    await until(() => endgame?.state.confirmModal === 0, 'closed again');
+    const closed = () => records.some((r) => {
+      const action = (r as GameInfo).action as { action_code?: unknown; status?: unknown } | undefined;
+      return action?.action_code === 'undo' && action.status === 'closed';
+    });
+    white.sendOrder({ option: 'undo' });
+    await until(closed, 'the undo refused');
     expect(log.filter((l) => l.kind === 'fail')).toEqual([]);
     session.onWillBlur();
     expect(black.listeners.InitData ?? []).toHaveLength(0);
