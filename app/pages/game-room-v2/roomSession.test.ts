@@ -368,6 +368,18 @@ describe('moves', () => {
     expect(watcher.kinds('notice')).toEqual([]);
   });
 
+  it('an own move whose publication was missed is settled by the next record that holds it', async () => {
+    const { session, client, state } = await entered();
+    await session.boardClick(2, 2);
+    expect(state.editable).toBe(false);
+    // White's move 2 shows the gap; the whole record comes, and black is to move again.
+    client.emit('UpdateMove', record({ hands_count: 2, move: { x_coordinate: 5, y_coordinate: 5, color: 'w', move_number: 2 }, players: { blacks: [seat('b', 'moving')], whites: [seat('w', 'waiting')] } }));
+    client.emit('InitData', record({ hands_count: 2, sgf: '(;SZ[9];B[cc];W[ff])' }));
+    expect(state.editable).toBe(true);
+    await session.boardClick(3, 3);
+    expect(client.named('move')).toHaveLength(2);
+  });
+
   describe('a move whose call is lost with the connection', () => {
     const back = (hands: number, toMove: 'b' | 'w', sgf = '(;SZ[9])') =>
       record({ hands_count: hands, sgf, players: { blacks: [seat('b', toMove === 'b' ? 'moving' : 'waiting')], whites: [seat('w', toMove === 'w' ? 'moving' : 'waiting')] } });

@@ -897,7 +897,8 @@ export class RoomV2Session {
   // is told it was not played and may tap again.
   private settlePending(record: GameInfo): void {
     const pending = this.pending;
-    if (!pending?.unsure) return;
+    if (!pending) return;
+    // A record that holds the move settles it, whether or not its own publication came.
     const hands = num(record.hands_count);
     if (hands >= pending.n) {
       this.pending = null;
@@ -905,6 +906,7 @@ export class RoomV2Session {
       this.refreshTaps();
       return;
     }
+    if (!pending.unsure) return;
     const processing = record.status === 'processing';
     const again = processing && hands === pending.n - 1 && getMoveRole(record) === this.role && !pending.resent && (this.deps.connected?.() ?? true);
     if (again) {
