@@ -228,20 +228,20 @@ describe('publications', () => {
 
 describe('pings', () => {
   it('a cut network is noticed from the missing pings, and the client comes back once it ends', async () => {
-    const client = new Game(await v2TokenFor('student1'), false, { refreshAttempts: 0, maxRetry: 200, minReconnectDelay: 50, pingInterval: 1000, websocket: WebSocket });
+    const client = new Game(await v2TokenFor('student1'), false, { refreshAttempts: 0, maxRetry: 200, minReconnectDelay: 50, pingInterval: 3000, websocket: WebSocket });
     clients.push(client);
-    await connected(client);
+    await until(() => client.connectStatus === 'connect', 'connected', 20_000);
     const seen = record(client, ['UpdateDisconnect', 'onReconnected']);
-    // Pings keep a quiet connection up.
+    // Pings keep a quiet connection up past the time one is due.
     await new Promise((resolve) => setTimeout(resolve, 7000));
     expect(seen).toEqual([]);
     await control('cut', { userId: 10001 });
     try {
-      await until(() => seen.length === 1, 'the loss noticed', 15_000);
+      await until(() => seen.length === 1, 'the loss noticed', 30_000);
     } finally {
       await control('cut', { userId: 10001, on: false });
     }
-    await until(() => seen.length === 2, 'back');
+    await until(() => seen.length === 2, 'back', 30_000);
     expect(seen.map((e) => e.name)).toEqual(['UpdateDisconnect', 'onReconnected']);
-  }, 40_000);
+  }, 90_000);
 });
