@@ -72,6 +72,12 @@ export const DISCONNECTS = {
 
 const HISTORY_SIZE = 100;
 
+// The server pings each connection at this interval and asks for a pong, as the school's
+// servers do: a client that hears nothing for a while takes the connection as lost.
+export const PING_SECONDS = 5;
+
+export type HubOptions = { pingSeconds?: number };
+
 const isError = (v: unknown): v is ProtocolError =>
   typeof v === 'object' && v !== null && typeof (v as ProtocolError).code === 'number' && typeof (v as ProtocolError).message === 'string' && Object.keys(v).length === 2;
 
@@ -150,20 +156,30 @@ export type CentrifugoHub = {
   disconnect: (conn: Conn, code: number, reason: string) => void;
   // Removes a subscriber from a channel on the server's side, telling it why.
   unsubscribe: (conn: Conn, channel: string, code: number, reason: string) => void;
+  // A network that loses a connection's packets for a while (a fault): nothing goes either way,
+  // and what was sent meanwhile arrives when it ends, unless the connection was closed by then.
+  cut: (conn: Conn, on: boolean) => void;
   close: () => void;
 };
 
-export function createCentrifugoHub(hooks: Hooks): CentrifugoHub {
+export function createCentrifugoHub(hooks: Hooks, options: HubOptions = {}): CentrifugoHub {
+  const pingSeconds = options.pingSeconds ?? PING_SECONDS;
   const wss = new WebSocketServer({
     noServer: true,
     handleProtocols: (protocols) => (protocols.has('centrifuge-protobuf') ? 'centrifuge-protobuf' : false),
   });
   const conns = new Set<Conn>();
   const history = new Map<string, { offset: number; pubs: Fields[] }>();
+  // The sockets whose packets are held, with what waits in each direction.
+  const held = new Map<WebSocket, { inbox: RawData[]; outbox: (string | Uint8Array)[] }>();
+  const receivers = new Map<WebSocket, (raw: RawData) => void>();
 
-  const send = (conn: Conn, reply: Fields) => {
-    if (conn.socket.readyState === conn.socket.OPEN) conn.socket.send(encodeReply(reply, conn.format));
+  const write = (socket: WebSocket, frame: string | Uint8Array) => {
+    const cut = held.get(socket);
+    if (cut) cut.outbox.push(frame);
+    else if (socket.readyState === socket.OPEN) socket.send(frame);
   };
+  const send = (conn: Conn, reply: Fields) => write(conn.socket, encodeReply(reply, conn.format));
   const infoOf = (conn: Conn, channel: string) => ({
     user: conn.user,
     client: conn.client,
@@ -189,14 +205,13 @@ export function createCentrifugoHub(hooks: Hooks): CentrifugoHub {
 
   async function answer(conn: Conn | null, command: Fields, req: IncomingMessage, socket: WebSocket, format: Format): Promise<Conn | null> {
     const id = command.id;
-    const reply = (body: Fields) => {
-      const text = encodeReply({ id, ...body }, format);
-      if (socket.readyState === socket.OPEN) socket.send(text);
-    };
+    const reply = (body: Fields) => write(socket, encodeReply({ id, ...body }, format));
     if (command.connect !== undefined) {
       const request = command.connect as Fields;
       const data = format === 'protobuf' ? fromBytes(request.data) : request.data;
       const answer = await hooks.connect(String(request.token ?? ''), data, req);
+      // A client that gave up waiting for the answer has closed its socket meanwhile.
+      if (socket.readyState !== socket.OPEN) return null;
       if ('error' in answer) {
         reply({ error: answer.error });
         return null;
@@ -213,7 +228,13 @@ export function createCentrifugoHub(hooks: Hooks): CentrifugoHub {
       };
       conns.add(created);
       const subs = Object.fromEntries((answer.subs ?? []).map((s) => [s, {}]));
-      reply({ connect: { client: created.client, version: '0.0.0-local', data: answer.data, subs, ping: 0, pong: false } });
+      reply({ connect: { client: created.client, version: '0.0.0-local', data: answer.data, subs, ping: pingSeconds, pong: pingSeconds > 0 } });
+      if (pingSeconds > 0) {
+        // A ping is an empty reply.
+        const pinger = setInterval(() => send(created, {}), pingSeconds * 1000);
+        pinger.unref?.();
+        socket.once('close', () => clearInterval(pinger));
+      }
       return created;
     }
     if (!conn) {
@@ -282,7 +303,8 @@ export function createCentrifugoHub(hooks: Hooks): CentrifugoHub {
       reply(isError(result) ? { error: result } : { rpc: { data: result ?? {} } });
       return conn;
     }
-    if (command.ping !== undefined || command.send !== undefined) return conn;
+    // A pong is an empty command.
+    if (command.ping !== undefined || command.send !== undefined || Object.keys(command).length === 0) return conn;
     reply({ error: ERRORS.badRequest });
     return conn;
   }
@@ -293,7 +315,7 @@ export function createCentrifugoHub(hooks: Hooks): CentrifugoHub {
     let conn: Conn | null = null;
     // Commands of one socket are answered in the order they came.
     let queue = Promise.resolve();
-    socket.on('message', (raw) => {
+    const receive = (raw: RawData) => {
       queue = queue.then(async () => {
         let commands: Fields[];
         try {
@@ -304,8 +326,16 @@ export function createCentrifugoHub(hooks: Hooks): CentrifugoHub {
         }
         for (const command of commands) conn = await answer(conn, command, req, socket, format);
       });
+    };
+    receivers.set(socket, receive);
+    socket.on('message', (raw) => {
+      const cut = held.get(socket);
+      if (cut) cut.inbox.push(raw);
+      else receive(raw);
     });
     socket.on('close', () => {
+      held.delete(socket);
+      receivers.delete(socket);
       if (!conn) return;
       const gone = conn;
       conns.delete(gone);
@@ -343,6 +373,19 @@ export function createCentrifugoHub(hooks: Hooks): CentrifugoHub {
       leave(conn, channel);
       send(conn, { push: { channel, unsubscribe: { code, reason } } });
       hooks.unsubscribed?.(conn, channel);
+    },
+    cut: (conn, on) => {
+      const socket = conn.socket;
+      if (on) {
+        if (!held.has(socket)) held.set(socket, { inbox: [], outbox: [] });
+        return;
+      }
+      const cut = held.get(socket);
+      held.delete(socket);
+      if (!cut || socket.readyState !== socket.OPEN) return;
+      for (const frame of cut.outbox) socket.send(frame);
+      const receive = receivers.get(socket);
+      for (const raw of cut.inbox) receive?.(raw);
     },
     close: () => {
       for (const c of conns) c.socket.terminate();

@@ -56,6 +56,9 @@ export type NewGameWorld = {
   // While on, connections are cut at the handshake, so that the client keeps retrying.
   refusing: boolean;
   refused: number;
+  // Users whose network is cut (a fault): their connections hear nothing, and a new one gets
+  // its answer only when the cut ends.
+  cuts: Map<number, { ended: Promise<void>; end: () => void }>;
   accept: (req: IncomingMessage, socket: Duplex, head: Buffer) => void;
 };
 
@@ -118,21 +121,18 @@ export function createNewGameWorld(db: () => Db): NewGameWorld {
     nextMatch: 1,
     refusing: false,
     refused: 0,
+    cuts: new Map(),
     accept: (req, socket, head) => {
       if (!world.refusing) return world.hub.handleUpgrade(req, socket, head);
       world.refused += 1;
       socket.destroy();
     },
   };
+  // Only the games the server holds exist: any other id is answered as not found.
+  const known = (id: number) => world.plays.has(id) || world.games.has(id);
   const gameOf = (id: number) => {
     const play = world.plays.get(id);
-    if (play) return recordAt(play, Date.now());
-    let game = world.games.get(id);
-    if (!game) {
-      game = newRecord(id);
-      world.games.set(id, game);
-    }
-    return game;
+    return play ? recordAt(play, Date.now()) : (world.games.get(id) ?? newRecord(id));
   };
   const channelOf = (id: number) => `game:${id}`;
   const publishGame = (id: number, protocol: string, data: unknown, to?: (conn: Conn) => boolean) =>
@@ -161,7 +161,7 @@ export function createNewGameWorld(db: () => Db): NewGameWorld {
   const roomRpc = async (conn: Conn, method: string, fields: Fields) => {
     const id = Number(fields.game_id);
     if (!Number.isInteger(id) || id <= 0) return ERRORS.badRequest;
-    if (world.gone.has(id)) return { code: 1404, message: NOT_FOUND };
+    if (world.gone.has(id) || !known(id)) return { code: 1404, message: NOT_FOUND };
     const userId = userOf(conn);
     world.calls.push({ userId, method, gameId: id, fields });
     const entered = world.entered.get(`${id}:${userId}`);
@@ -204,10 +204,11 @@ export function createNewGameWorld(db: () => Db): NewGameWorld {
     return {};
   };
   world.hub = createCentrifugoHub({
-    connect: (token: string, _data: unknown, _req: IncomingMessage) => {
+    connect: async (token: string, _data: unknown, _req: IncomingMessage) => {
       if (world.expired.has(token)) return { error: ERRORS.tokenExpired };
       const userId = db().v2GameTokens.get(token);
       if (userId === undefined) return { error: { code: 101, message: 'unauthorized' } };
+      await world.cuts.get(userId)?.ended;
       const user: Fields = accountById(db(), userId)?.user ?? {};
       return {
         user: String(userId),
@@ -218,7 +219,8 @@ export function createNewGameWorld(db: () => Db): NewGameWorld {
     },
     subscribe: (_conn, channel) => {
       if (!/^game:\d+$/.test(channel)) return { error: ERRORS.permissionDenied };
-      return world.gone.has(Number(channel.slice(5))) ? { error: { code: 1404, message: NOT_FOUND } } : undefined;
+      const id = Number(channel.slice(5));
+      return world.gone.has(id) || !known(id) ? { error: { code: 1404, message: NOT_FOUND } } : undefined;
     },
     subscribed: (conn, channel) => {
       const id = Number(channel.slice(5));
@@ -357,6 +359,24 @@ export function newGameControl(world: NewGameWorld, db: Db, method: string, name
     }
     case 'connections':
       return json(200, { users: [...new Set(connsOf(world, undefined).map((c) => Number(c.state.userId)))] });
+    case 'cut': {
+      // A network fault: the user's connections lose every packet until the cut ends.
+      const userId = Number(body.userId);
+      if (!Number.isInteger(userId)) return json(400, { error: 'userId is required' });
+      const on = body.on !== false;
+      const conns = connsOf(world, userId);
+      for (const c of conns) world.hub.cut(c, on);
+      const cut = world.cuts.get(userId);
+      if (on && !cut) {
+        let end = () => undefined as void;
+        const ended = new Promise<void>((resolve) => (end = resolve));
+        world.cuts.set(userId, { ended, end });
+      } else if (!on && cut) {
+        world.cuts.delete(userId);
+        cut.end();
+      }
+      return json(200, { cut: conns.length });
+    }
     case 'refuse':
       world.refusing = body.on !== false;
       return json(200, { refused: world.refused });

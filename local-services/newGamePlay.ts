@@ -13,7 +13,6 @@ export type SeatRecord = {
   id: number;
   user_id: number;
   account: string;
-  name: string;
   color: 'b' | 'w';
   status: 'created' | 'waiting' | 'moving';
   is_quited: boolean;
@@ -73,7 +72,7 @@ const other = (c: 'b' | 'w'): 'b' | 'w' => (c === 'b' ? 'w' : 'b');
 const cn = (c: 'b' | 'w') => (c === 'b' ? '黑' : '白');
 
 function seat(spec: SeatSpec, id: number, color: 'b' | 'w', offline: number): SeatRecord {
-  return { id, user_id: spec.userId, account: spec.account, name: spec.name, color, status: 'created', is_quited: false, quited_at: null, offline_time_left: offline };
+  return { id, user_id: spec.userId, account: spec.account, color, status: 'created', is_quited: false, quited_at: null, offline_time_left: offline };
 }
 
 export function createPlayGame(spec: GameSpec, now: number): PlayGame {

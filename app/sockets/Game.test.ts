@@ -123,6 +123,7 @@ describe('publications', () => {
   it('entering a room gives the initial state, and the room channel its events; a publication that is not a record is skipped', async () => {
     const client = clientOf(await v2TokenFor('student1'));
     await connected(client);
+    await control('game', { id: 42, data: {} });
     const seen = record(client, ['Subscribe', 'InitData', 'UpdateInfo', 'UpdateChat', 'UpdateGambleInfo', 'UpdatePlayer', 'UpdateInvite']);
     client.enterRoom(42);
     await until(() => client.isInit, 'initial state');
@@ -134,7 +135,7 @@ describe('publications', () => {
     // Asked again, the record comes to this connection alone, as on entering.
     client.sendGameInfo();
     await until(() => seen.filter((e) => e.name === 'InitData').length === 2, 'the record again');
-    await control('publish', { channel: 'game:42', data: { protocol: 'info', data: { id: 42 } } });
+    await control('publish', { channel: 'game:42', data: { protocol: 'info', data: { id: 42, status: 'created' } } });
     await until(() => seen.some((e) => e.name === 'UpdateInfo'), 'an info publication');
     expect(seen.map((e) => e.name)).toEqual(['Subscribe', 'InitData', 'UpdateChat', 'UpdateGambleInfo', 'UpdateInvite', 'InitData', 'UpdateInfo']);
   });
@@ -160,17 +161,87 @@ describe('publications', () => {
     }
   });
 
-  it('leaving the room removes every listener, and off for an unknown function changes nothing', async () => {
+  it('leaving the room keeps the listeners, each removed by whoever added it, and off for an unknown function changes nothing', async () => {
     const client = clientOf(await v2TokenFor('student1'));
     await connected(client);
     const kept = jest.fn();
     client.on('InitUserInfo', kept);
     client.off('InitUserInfo', jest.fn());
     expect(client.listeners.InitUserInfo).toEqual([kept]);
+    await control('game', { id: 42, data: {} });
     client.enterRoom(42);
     await until(() => client.isInit, 'initial state');
     client.leaveRoom();
-    expect(client.listeners).toEqual({});
+    expect(client.listeners).toEqual({ InitUserInfo: [kept] });
     expect(client.roomId).toBe('');
+    expect(client.centriObj).toBeNull();
   });
+
+  it('a record that cannot be read is skipped and reported, the last good one kept, and later ones read again', async () => {
+    const client = clientOf(await v2TokenFor('student1'));
+    await connected(client);
+    await control('game', { id: 42, data: { status: 'processing' } });
+    const seen = record(client, ['InitData', 'UpdateInfo', 'UpdateMove', 'Skipped']);
+    client.enterRoom(42);
+    await until(() => client.isInit, 'initial state');
+    const bad = [
+      { protocol: 'info', data: null },
+      { protocol: 'info', data: 'text' },
+      { protocol: 'info', data: {} },
+      { protocol: 'move', data: null },
+      { protocol: 'player', data: null },
+      { protocol: 'info', data: { id: 43, status: 'processing' } },
+    ];
+    for (const data of bad) await control('publish', { channel: 'game:42', data });
+    await control('publish', { channel: 'game:42', data: { protocol: 'move', data: { id: 42, status: 'processing', hands_count: 1 } } });
+    await until(() => seen.some((e) => e.name === 'UpdateMove'), 'the good move');
+    expect(seen.map((e) => e.name)).toEqual(['InitData', 'Skipped', 'Skipped', 'Skipped', 'Skipped', 'Skipped', 'Skipped', 'UpdateMove']);
+    expect(seen[1].data).toEqual({ protocol: 'info', data: 'null' });
+    expect(client.gameInfo).toMatchObject({ id: 42, hands_count: 1 });
+  });
+
+  it('a listener that throws neither stops the others nor the client', async () => {
+    const client = clientOf(await v2TokenFor('student1'));
+    await connected(client);
+    await control('game', { id: 42, data: { status: 'processing' } });
+    client.on('UpdateInfo', () => {
+      throw new Error('broken');
+    });
+    const seen = record(client, ['UpdateInfo', 'Skipped']);
+    client.enterRoom(42);
+    await until(() => client.isInit, 'initial state');
+    await control('publish', { channel: 'game:42', data: { protocol: 'info', data: { id: 42, status: 'processing', hands_count: 3 } } });
+    await until(() => seen.length === 2, 'both told');
+    expect(seen.map((e) => e.name)).toEqual(['Skipped', 'UpdateInfo']);
+    expect(client.gameInfo?.hands_count).toBe(3);
+  });
+
+  it('a game the server does not hold is answered as not found', async () => {
+    const client = clientOf(await v2TokenFor('student1'));
+    await connected(client);
+    const errors = record(client, ['UpdateError', 'InitData']);
+    client.enterRoom(4242);
+    await until(() => errors.length > 0, 'an answer');
+    expect(errors).toEqual([{ name: 'UpdateError', data: expect.objectContaining({ message: '数据不存在' }) }]);
+  });
+});
+
+describe('pings', () => {
+  it('a cut network is noticed from the missing pings, and the client comes back once it ends', async () => {
+    const client = new Game(await v2TokenFor('student1'), false, { refreshAttempts: 0, maxRetry: 200, minReconnectDelay: 50, pingInterval: 3000, websocket: WebSocket });
+    clients.push(client);
+    await until(() => client.connectStatus === 'connect', 'connected', 20_000);
+    const seen = record(client, ['UpdateDisconnect', 'onReconnected']);
+    // Pings keep a quiet connection up past the time one is due.
+    await new Promise((resolve) => setTimeout(resolve, 7000));
+    expect(seen).toEqual([]);
+    await control('cut', { userId: 10001 });
+    try {
+      await until(() => seen.length === 1, 'the loss noticed', 30_000);
+    } finally {
+      await control('cut', { userId: 10001, on: false });
+    }
+    await until(() => seen.length === 2, 'back', 30_000);
+    expect(seen.map((e) => e.name)).toEqual(['UpdateDisconnect', 'onReconnected']);
+  }, 90_000);
 });

@@ -47,6 +47,12 @@ export const GAME_WS_PATH = '/connection/websocket';
 
 const isRecord = (v: unknown): v is Fields => typeof v === 'object' && v !== null && !Array.isArray(v);
 
+// A game record as the room can show it: an object with the game's id and a status.
+const isGameRecord = (v: unknown): v is GameInfo => isRecord(v) && v.id !== undefined && v.id !== null && typeof v.status === 'string';
+
+// The library's own errors (codes below 100) describe the transport, in English.
+export const isTransportError = (error: unknown): boolean => isRecord(error) && typeof error.code === 'number' && error.code < 100;
+
 export class Game {
   socket: Centrifuge;
   options: GameOptions;
@@ -66,8 +72,10 @@ export class Game {
     this.options = options;
     this.debug = debug;
     this.clock = new GameClock({ gameInfo: () => this.gameInfo, dispatch: (name, data) => this.dispatchEvent(name, data) });
-    const { refreshAttempts: _noRefresh, maxRetry, pingInterval: _serverPings, ...rest } = options;
+    const { refreshAttempts: _noRefresh, maxRetry, pingInterval, ...rest } = options;
     this.socket = new Centrifuge(`${Config.v2GameWs}${GAME_WS_PATH}`, {
+      // The server pings; a ping later than its interval by this much means the connection is gone.
+      ...(pingInterval !== undefined ? { maxServerPingDelay: pingInterval } : {}),
       ...rest,
       debug,
       token,
@@ -108,7 +116,8 @@ export class Game {
 
   private onInitialState(data: unknown): void {
     if (!isRecord(data) || !data.protocol) return;
-    this.gameInfo = (data.data ?? null) as GameInfo | null;
+    if (!this.readable(String(data.protocol), data.data)) return;
+    this.gameInfo = data.data;
     this.serverTime = data.server_time as number | undefined;
     this.dispatchEvent('InitData', this.gameInfo);
     this.isInit = true;
@@ -128,19 +137,25 @@ export class Game {
     const protocol = data.protocol;
     switch (protocol) {
       case GameProtocol.player:
+        if (!isRecord(data.data)) {
+          this.dispatchEvent('Skipped', { protocol, data: data.data === null ? 'null' : typeof data.data });
+          return;
+        }
         this.serverTime = data.server_time as number | undefined;
         if (this.gameInfo) this.gameInfo.players = data.data as GameInfo['players'];
         this.dispatchEvent('UpdatePlayer', data.data);
         return;
       case GameProtocol.info:
-        this.gameInfo = data.data as GameInfo;
+        if (!this.readable(protocol, data.data)) return;
+        this.gameInfo = data.data;
         this.serverTime = data.server_time as number | undefined;
         this.dispatchEvent('UpdateInfo', this.gameInfo);
         this.clock.dealColor();
         this.clock.dealTimer('start');
         return;
       case GameProtocol.move: {
-        this.gameInfo = data.data as GameInfo;
+        if (!this.readable(protocol, data.data)) return;
+        this.gameInfo = data.data;
         this.serverTime = data.server_time as number | undefined;
         this.dispatchEvent('UpdateMove', this.gameInfo);
         this.clock.dealColor(true);
@@ -163,6 +178,15 @@ export class Game {
         return this.dispatchEvent(data.event !== undefined ? 'UpdateGambleInfo' : 'UpdateChat', data);
       default:
     }
+  }
+
+  // A record that cannot be read, or one of another game, is skipped: the game goes on with
+  // the last good record, and the room logs what was dropped.
+  private readable(protocol: string, record: unknown): record is GameInfo {
+    if (isGameRecord(record) && (this.gameId === 0 || Number(record.id) === this.gameId)) return true;
+    const shown = record === null ? 'null' : Array.isArray(record) ? 'array' : typeof record;
+    this.dispatchEvent('Skipped', { protocol, data: shown });
+    return false;
   }
 
   private handleError(error: unknown): void {
@@ -189,8 +213,15 @@ export class Game {
     this.listeners = {};
   }
 
+  // One listener that throws neither stops the others nor the client's own steps after it.
   dispatchEvent(name: string, data?: unknown): void {
-    for (const fn of [...(this.listeners[name] ?? [])]) fn(data);
+    for (const fn of [...(this.listeners[name] ?? [])]) {
+      try {
+        fn(data);
+      } catch (error) {
+        if (name !== 'Skipped') this.dispatchEvent('Skipped', { protocol: name, data: String(error) });
+      }
+    }
   }
 
   clearTimer(): void {
@@ -217,6 +248,11 @@ export class Game {
     sub.on('publication', (ctx) => this.onRoom(ctx.data));
     sub.on('error', (ctx) => this.handleError(ctx.error));
     sub.on('subscribed', (ctx) => this.dispatchEvent('Subscribe', ctx));
+    // A refusal of the server ends the subscription with its code and words ("数据不存在" for a
+    // game it no longer holds); the client's own leaving has code 0.
+    sub.on('unsubscribed', (ctx) => {
+      if (ctx.code >= 100) this.handleError({ code: ctx.code, message: ctx.reason });
+    });
     this.centriObj = sub;
     sub.subscribe();
   }
@@ -231,7 +267,8 @@ export class Game {
       sub.removeAllListeners();
       this.socket.removeSubscription(sub);
     }
-    this.removeAllListeners();
+    // Each listener is removed by whoever added it: the room its handlers, an end-of-game
+    // session its own, so that a second visit finds every one of them in place.
     this.clock.clearTimer();
   }
 

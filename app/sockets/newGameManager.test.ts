@@ -162,12 +162,19 @@ describe('client and token', () => {
     }
   });
 
-  it('a game error without a message shows nothing; "connection closed" shows the retry text', async () => {
+  it('a game error without a message shows nothing; the others in the app\'s words, a server\'s Chinese as it is', async () => {
     const { manager, deps } = await started();
     globalEmitter.emit(GlobalEvents.GameError, {});
-    globalEmitter.emit(GlobalEvents.GameError, { message: 'connection closed' });
-    globalEmitter.emit(GlobalEvents.GameError, { message: 'bad move' });
-    expect(deps.fail.mock.calls).toEqual([['当前连接已断开，请稍后重试...'], ['bad move']]);
+    for (const error of [
+      { code: 11, message: 'connection closed' },
+      { code: 2, message: 'transport closed' },
+      { code: 1, message: 'timeout' },
+      { code: 107, message: 'bad request' },
+      { code: 1400, message: '还没轮到你落子' },
+    ]) {
+      globalEmitter.emit(GlobalEvents.GameError, error);
+    }
+    expect(deps.fail.mock.calls).toEqual([['当前连接已断开，请稍后重试...'], ['当前连接已断开，请稍后重试...'], ['网络不稳定，请稍后重试'], ['操作失败，请稍后重试'], ['还没轮到你落子']]);
     manager.unmount();
   });
 });

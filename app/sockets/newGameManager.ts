@@ -11,6 +11,19 @@ export const TOKEN_RETRY_MS = 5000;
 export const ENTRY_DELAY_MS = 4000;
 export const MATCH_FOUND_TEXT = '对局创建成功，正在进入对弈室...';
 export const CONNECTION_CLOSED_TEXT = '当前连接已断开，请稍后重试...';
+export const CONNECTION_SLOW_TEXT = '网络不稳定，请稍后重试';
+export const ACTION_FAILED_TEXT = '操作失败，请稍后重试';
+
+// The transport's and the protocol's own errors are English and name no step of the game:
+// the user reads the app's words. A server's own message in Chinese is shown as it is.
+export function gameErrorText(error: { code?: unknown; message?: unknown } | null | undefined): string {
+  const message = String(error?.message ?? '');
+  if (/[\u4e00-\u9fff]/.test(message)) return message;
+  if (Number(error?.code) === 1 || message === 'timeout') return CONNECTION_SLOW_TEXT;
+  const code = Number(error?.code);
+  if ((Number.isInteger(code) && code > 0 && code < 100) || /closed|disconnect|transport/i.test(message)) return CONNECTION_CLOSED_TEXT;
+  return ACTION_FAILED_TEXT;
+}
 export const CLIENT_OPTIONS: GameOptions = { refreshAttempts: 0, maxRetry: 5000, pingInterval: 5000 };
 
 const CLASS_ROOMS = new Set(['ClassRoom', 'ClassRoomV2']);
@@ -117,9 +130,9 @@ export function createNewGameManager(deps: ManagerDeps) {
         fetchToken();
       }
     };
-    const onError = (e: { message?: unknown }) => {
+    const onError = (e: { code?: unknown; message?: unknown }) => {
       if (!active() || !e?.message) return;
-      deps.fail(e.message === 'connection closed' ? CONNECTION_CLOSED_TEXT : String(e.message));
+      deps.fail(gameErrorText(e));
     };
     const handlers: Binding['handlers'] = [
       [GlobalEvents.UpdateMatch, onMatch],

@@ -155,6 +155,13 @@ test.each(['image', 'border', 'nul'])('a %s frame is drawn, not a picture', (typ
   expect(screen.queryByTestId('image-modal-frame')).toBeNull();
 });
 
+test.each(['image', 'border'])('a drawn %s frame is opaque: the screen below does not show through', (type) => {
+  render(modal({ visible: true, type }));
+  const panel = screen.getByTestId('m-panel');
+  const [frame] = panel.findAll((node) => typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.borderRadius !== undefined);
+  expect(StyleSheet.flatten(frame.props.style)).toMatchObject({ backgroundColor: '#f6f1df' });
+});
+
 test('actions stand in order in one row; an empty list draws none', () => {
   const { rerender } = render(modal({ visible: true, actions: [<Text key="a">取消</Text>, <Text key="b">确定</Text>] }));
   expect(screen.getAllByText(/取消|确定/).map((node) => node.props.children)).toEqual(['取消', '确定']);

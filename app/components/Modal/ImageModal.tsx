@@ -225,8 +225,9 @@ const styles = StyleSheet.create({
   scrollContent: { height: screenHeight, alignItems: 'center', justifyContent: 'center' },
   modal: { paddingTop: u(30), marginBottom: u(30) },
   frame: { overflow: 'visible' },
+  // Opaque, as the pictures of the other frames: the screen below never shows through.
   drawn: {
-    backgroundColor: 'rgba(246,241,223,0.9)',
+    backgroundColor: '#f6f1df',
     borderWidth: u(1),
     borderColor: 'rgba(131,72,39,0.85)',
     borderRadius: u(8),

@@ -75,13 +75,14 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   scrollContent: { height: screenHeight },
   mask: { flex: 1, backgroundColor: 'rgba(0,0,0,0.3)', alignItems: 'center', justifyContent: 'center' },
+  // Opaque: a window's text never mixes with the screen below it.
   panel: {
     width: u(400),
     height: u(252),
     paddingTop: u(30),
     paddingBottom: u(10),
     paddingHorizontal: u(25),
-    backgroundColor: 'rgba(246,241,223,0.95)',
+    backgroundColor: '#f6f1df',
     borderWidth: u(1),
     borderColor: 'rgba(131,72,39,0.9)',
     borderRadius: u(8),

@@ -1,4 +1,4 @@
-import { cancelState, clockTexts, endLogLine, formatMoveEndResult, gameTitle, getGameResult, getMoveRole, parseKomi, resultText, ruleText } from './gameRecord';
+import { cancelState, clockTexts, endLogLine, formatMoveEndResult, gameTitle, getGameResult, getMoveRole, parseKomi, ruleText } from './gameRecord';
 import type { GameInfo } from '../../sockets/Game';
 
 const clocks = (b: number, w: number) => ({ black: { time_left: b, periods_left: 3, is_byo_period: false }, white: { time_left: w, periods_left: 3, is_byo_period: false } });
@@ -27,12 +27,6 @@ describe('texts of a record', () => {
   it.each([
     ['b+3.5', '1'], ['w+', '-1'], ['bl', '-3'], ['bw', '-2'], ['draw', '0'], ['', ''],
   ])('getGameResult(%p) is %p', (r, code) => expect(getGameResult(r)).toBe(code));
-
-  it('the result text without the server\'s: the winner and the margin in the rule\'s unit', () => {
-    expect(resultText(record({ result: 'b+3.5', rule: 'cn' }))).toBe('黑胜3又1/2子');
-    expect(resultText(record({ result: 'w+', table: { result: 'w+6' } }))).toBe('白胜6目');
-    expect(resultText(record({ result: 'draw' }))).toBe('和棋');
-  });
 
   it('finds the mover, black before white', () => {
     expect(getMoveRole(record())).toBe(1);

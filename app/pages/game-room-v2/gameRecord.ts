@@ -50,19 +50,6 @@ export function parseKomi(n: unknown): string | number {
   return `${whole > 0 ? `${whole}又` : ''}${fraction}`;
 }
 
-/** The result as text when the server gives none. */
-export function resultText(record: GameInfo): string {
-  const table = record.table as { result?: unknown } | undefined;
-  const result = String(table?.result ?? record.result ?? '');
-  const unit = record.rule === 'cn' ? '子' : '目';
-  const m = /^([bw])\+(.*)$/.exec(result);
-  if (m) {
-    const margin = m[2] === '' || Number.isNaN(Number(m[2])) ? m[2] : `${parseKomi(m[2])}${unit}`;
-    return `${m[1] === 'b' ? '黑' : '白'}胜${margin}`;
-  }
-  return { draw: '和棋', bl: '双方负', bw: '双方胜' }[result] ?? '';
-}
-
 export const isCaptureGame = (rule: Rule | null | undefined) => num(rule?.data?.endType, 1) === 0;
 
 export function ruleText(record: GameInfo, rule: Rule): string {

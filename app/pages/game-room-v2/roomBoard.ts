@@ -11,13 +11,16 @@ type Label = { x: number; y: number; type: string; text: string; c: string };
 
 const colour = (c: number): Color => (c === -1 ? -1 : 1);
 
+// The count label shown on each board: an adapter is made for every call, the label it drew
+// belongs to the board, so that any later adapter takes it away.
+const shownLabels = new WeakMap<BoardView, Label>();
+
 export function roomBoard(view: BoardView | null): RoomBoardV2 | null {
   if (!view) return null;
   const reader = () => view.kifuReader;
-  let shown: Label | null = null;
   return {
     load: (sgf) => {
-      shown = null;
+      shownLabels.delete(view);
       view.loadSgf(sgf);
       view.last();
     },
@@ -34,14 +37,20 @@ export function roomBoard(view: BoardView | null): RoomBoardV2 | null {
     setFrozen: (on) => view.setFrozen(on),
     captures: () => ({ black: reader()?.game.getCaptureCount(1) ?? 0, white: reader()?.game.getCaptureCount(-1) ?? 0 }),
     prePlay: (x, y) => reader()?.game.prePlay(x, y) ?? { black: 0, white: 0 },
+    fits: (x, y, c) => {
+      const game = reader()?.game;
+      return !game || (game.isOnBoard(x, y) && game.isValid(x, y, colour(c)));
+    },
     lastStone: () => {
       const move = reader()?.node.move;
       return move && !move.pass ? { x: move.x, y: move.y, c: move.c } : null;
     },
     label: (mark) => {
       // The count stands in for the last-move mark while it shows.
-      const old = shown;
-      shown = mark ? { ...mark } : null;
+      const old = shownLabels.get(view) ?? null;
+      const shown = mark ? { ...mark } : null;
+      if (shown) shownLabels.set(view, shown);
+      else shownLabels.delete(view);
       view.changeLast(mark ? 2 : 1);
       view.renderUpdate({ remove: old ? [old] : [], add: shown ? [shown] : [] });
     },

@@ -76,7 +76,14 @@ export function Buttons({ room, row, kind, testID, pad }: { room: Room; row: Roo
 export function BoardArea({ room }: { room: Room }) {
   return (
     <View style={styles.boardBox} testID="room-board">
-      <Board ref={room.board} size={BOARD_SIZE} update={room.onUpdate} onClick={(x, y) => room.tools.tryClick(x, y) || void room.session.boardClick(x, y)} markLastMove />
+      <Board
+        ref={room.board}
+        size={BOARD_SIZE}
+        update={room.onUpdate}
+        onClick={(x, y) => room.tools.tryClick(x, y) || void room.session.boardClick(x, y)}
+        onPointerDown={() => room.session.pointerDown()}
+        markLastMove
+      />
       <StartSprite ref={room.sprite} />
       {room.view.stopGame ? <StoppedCover /> : null}
     </View>

@@ -2,7 +2,7 @@
 
 import { GameClock } from '../../sockets/gameClock';
 import type { Game, GameInfo } from '../../sockets/Game';
-import { GONE_TEXT, MOVE_FAILED, RoomV2Session, STOPPED_TEXT, SYNC_MS, WAIT_MS, WATCHDOG_MS } from './roomSession';
+import { GONE_TEXT, MOVE_FAILED, MOVE_NOT_PLAYED, MOVE_PENDING, OUT_OF_TURN, RULES_FAILED, RULES_TRIES, RoomV2Session, STOPPED_TEXT, SYNC_MS, WAIT_MS, WATCHDOG_MS } from './roomSession';
 import type { RoomBoardV2, RoomV2Deps } from './roomSession';
 
 type Fields = Record<string, unknown>;
@@ -12,14 +12,18 @@ class FakeClient {
   calls: { name: string; data?: unknown }[] = [];
   serverTime: number | undefined = 0;
   moveFails = false;
+  // The failure a failing "move" reports: a refusal of the server, or a loss of the transport.
+  moveError: unknown = { code: 1500, message: 'internal server error' };
   on(name: string, fn: (d: unknown) => void) {
     (this.handlers[name] ??= []).push(fn);
   }
   emit(name: string, data?: unknown) {
     for (const fn of this.handlers[name] ?? []) fn(data);
   }
+  off(name: string, fn: (d: unknown) => void) {
+    this.handlers[name] = (this.handlers[name] ?? []).filter((f) => f !== fn);
+  }
   leaveRoom() {
-    this.handlers = {};
     this.calls.push({ name: 'leaveRoom' });
   }
   enterRoom(room: unknown) {
@@ -31,9 +35,9 @@ class FakeClient {
   sendGameInfo() {
     this.calls.push({ name: 'info' });
   }
-  pushMove(move: unknown, ok: () => void, fail: () => void) {
+  pushMove(move: unknown, ok: () => void, fail: (error: unknown) => void) {
     this.calls.push({ name: 'move', data: move });
-    if (this.moveFails) fail();
+    if (this.moveFails) fail(this.moveError);
     else ok();
   }
   named(name: string) {
@@ -66,6 +70,7 @@ function fakeBoard() {
     setFrozen: () => undefined,
     captures: () => state.caps,
     prePlay: () => state.pre,
+    fits: (x, y) => !moves.some((m) => m.x === x && m.y === y && x >= 0),
     lastStone: () => moves[state.at - 1] ?? null,
     label: (mark) => (state.label = mark),
     endCheckSgf: (komi, handicap, x, y, pass) => `sgf:${komi}:${handicap}:${x}:${y}:${pass}`,
@@ -253,13 +258,71 @@ describe('entering and leaving', () => {
   it.each([
     ['数据不存在', GONE_TEXT, 1],
     ['您的账号已在多端进入此对局', '您的账号已在多端进入此对局', 1],
-    ['bad request', 'bad request', 0],
+    ['bad request', '操作失败，请稍后重试', 0],
   ])('the error %p shows %p', async (message, text, left) => {
     const { client, kinds } = await entered();
     client.emit('UpdateError', { message });
     expect(kinds('fail')).toEqual([text]);
     expect(kinds('back')).toHaveLength(left);
     if (!left) expect(kinds('log')).toEqual([`Socket Error: ${message}`]);
+  });
+
+  it('a lost transport is only logged: the reconnect cover tells of it', async () => {
+    const { client, kinds } = await entered();
+    client.emit('UpdateError', { code: 2, message: 'transport closed' });
+    expect(kinds('fail')).toEqual([]);
+    expect(kinds('log')).toEqual(['Socket Error: transport closed']);
+  });
+
+  it.each([
+    ['no reply', undefined, RULES_FAILED],
+    ['a reply whose rule record is null', { status: 'success', data: null }, RULES_FAILED],
+    ['a refusal of the server', { status: 'error', msg: 'SERVER_MSG_122' }, GONE_TEXT],
+  ])('%s is asked for again, and after the last try the room says so and leaves', async (_name, reply, text) => {
+    const { session, client, kinds } = setup({ rules: [reply] });
+    session.onDidFocus();
+    for (let i = 1; i < RULES_TRIES; i += 1) {
+      await flush();
+      expect(kinds('back')).toEqual([]);
+      jest.advanceTimersByTime(WAIT_MS);
+    }
+    await flush();
+    expect(kinds('wait')).toHaveLength(RULES_TRIES - 1);
+    expect(kinds('fail')).toEqual([text]);
+    expect(kinds('back')).toHaveLength(1);
+    expect(client.named('enterRoom')).toEqual([]);
+  });
+
+  it('an unreadable rules reply followed by the rule record enters the game', async () => {
+    const { session, client, kinds } = setup({ rules: [{ status: 'success', data: null }, RULES] });
+    session.onDidFocus();
+    await flush();
+    jest.advanceTimersByTime(WAIT_MS);
+    await flush();
+    expect(kinds('fail')).toEqual([]);
+    expect(client.named('enterRoom')).toHaveLength(1);
+  });
+
+  it('an event that cannot be handled is logged and skipped; the game goes on', async () => {
+    const { session, client, kinds, state } = await entered();
+    client.emit('UpdateMove', null);
+    client.emit('UpdateInfo', 'text');
+    client.emit('Skipped', { protocol: 'info', data: 'null' });
+    expect(kinds('log')).toEqual([expect.stringMatching(/^Socket Skipped: UpdateMove /), expect.stringMatching(/^Socket Skipped: UpdateInfo /), 'Socket Skipped: info null']);
+    expect(state.editable).toBe(true);
+    await session.boardClick(2, 2);
+    expect(client.named('move')).toHaveLength(1);
+  });
+
+  it('leaving takes the room\'s handlers off the client, and only those', async () => {
+    const { session, client } = await entered();
+    const other = () => undefined;
+    client.on('InitData', other);
+    session.onWillBlur();
+    expect(client.handlers.InitData).toEqual([other]);
+    session.onDidFocus();
+    await flush();
+    expect(client.handlers.InitData).toHaveLength(2);
   });
 });
 
@@ -285,6 +348,83 @@ describe('moves', () => {
     client.moveFails = false;
     await session.boardClick(2, 2);
     expect(client.named('move')).toHaveLength(2);
+  });
+
+  it('a tap out of turn, or while the last move is on its way, gets a hint; a spectator\'s none', async () => {
+    const { session, client, kinds } = await entered();
+    session.pointerDown();
+    expect(kinds('notice')).toEqual([]);
+    client.moveFails = true;
+    client.moveError = { code: 1, message: 'timeout' };
+    await session.boardClick(2, 2);
+    session.pointerDown();
+    await session.boardClick(3, 3);
+    expect(kinds('notice')).toEqual([MOVE_PENDING, MOVE_PENDING]);
+    const later = await entered({}, record({ players: { blacks: [seat('b', 'waiting')], whites: [seat('w', 'moving')] } }));
+    later.session.pointerDown();
+    expect(later.kinds('notice')).toEqual([OUT_OF_TURN]);
+    const watcher = await entered({ user: { vogCode: 'S9' } });
+    watcher.session.pointerDown();
+    expect(watcher.kinds('notice')).toEqual([]);
+  });
+
+  it('an own move whose publication was missed is settled by the next record that holds it', async () => {
+    const { session, client, state } = await entered();
+    await session.boardClick(2, 2);
+    expect(state.editable).toBe(false);
+    // White's move 2 shows the gap; the whole record comes, and black is to move again.
+    client.emit('UpdateMove', record({ hands_count: 2, move: { x_coordinate: 5, y_coordinate: 5, color: 'w', move_number: 2 }, players: { blacks: [seat('b', 'moving')], whites: [seat('w', 'waiting')] } }));
+    client.emit('InitData', record({ hands_count: 2, sgf: '(;SZ[9];B[cc];W[ff])' }));
+    expect(state.editable).toBe(true);
+    await session.boardClick(3, 3);
+    expect(client.named('move')).toHaveLength(2);
+  });
+
+  describe('a move whose call is lost with the connection', () => {
+    const back = (hands: number, toMove: 'b' | 'w', sgf = '(;SZ[9])') =>
+      record({ hands_count: hands, sgf, players: { blacks: [seat('b', toMove === 'b' ? 'moving' : 'waiting')], whites: [seat('w', toMove === 'w' ? 'moving' : 'waiting')] } });
+    async function lost() {
+      let up = true;
+      const room = await entered({ over: { connected: () => up } });
+      room.client.moveFails = true;
+      room.client.moveError = { code: 2, message: 'transport closed' };
+      up = false;
+      await room.session.boardClick(2, 2);
+      return { ...room, reconnect: () => (up = true) };
+    }
+
+    it('is no failure; when the record after the outage holds it, it is drawn once and nothing is said', async () => {
+      const { client, kinds, state, reconnect, moves } = await lost();
+      expect(kinds('fail')).toEqual([]);
+      expect(state.editable).toBe(false);
+      reconnect();
+      client.emit('InitData', back(1, 'w', '(;SZ[9];B[cc])'));
+      expect(client.named('move')).toHaveLength(1);
+      expect(moves).toEqual([{ x: 2, y: 2, c: 1 }]);
+      expect(kinds('fail')).toEqual([]);
+    });
+
+    it('is sent once more when the record after the outage does not hold it', async () => {
+      const { client, kinds, reconnect } = await lost();
+      reconnect();
+      client.moveFails = false;
+      client.emit('InitData', back(0, 'b'));
+      expect(client.named('move').map((c) => c.data)).toEqual([expect.objectContaining({ x: 2, y: 2, move_number: 1 }), expect.objectContaining({ x: 2, y: 2, move_number: 1 })]);
+      client.emit('UpdateMove', { ...back(1, 'w', '(;SZ[9];B[cc])'), move: { x_coordinate: 2, y_coordinate: 2, color: 'b', move_number: 1 } });
+      client.emit('InitData', back(1, 'w', '(;SZ[9];B[cc])'));
+      expect(client.named('move')).toHaveLength(2);
+      expect(kinds('fail')).toEqual([]);
+    });
+
+    it('lost a second time, is reported as not played and the board takes taps again', async () => {
+      const { client, kinds, state, reconnect } = await lost();
+      reconnect();
+      client.emit('InitData', back(0, 'b'));
+      client.emit('InitData', back(0, 'b'));
+      expect(client.named('move')).toHaveLength(2);
+      expect(kinds('fail')).toEqual([MOVE_NOT_PLAYED]);
+      expect(state.editable).toBe(true);
+    });
   });
 
   it('after an accepted move the record is asked for every 20 s until the opponent moves', async () => {
@@ -416,6 +556,24 @@ describe('clocks and cues', () => {
     room.client.emit('UpdateClock', { black: clock(600), white: clock(590) });
     expect(room.session.view.whiteReadTime).toBe('离线 04:45');
     ticker.clearTimer();
+  });
+
+  it.each([
+    ['a resignation', { result: 'w+', end_mode: 'resign' }, '白胜-中盘'],
+    ['a cancellation of both losing', { result: 'bl', end_mode: 'cancel' }, '双负-取消'],
+    ['black gone offline', { result: 'w+', end_mode: 'overtime', players: { blacks: [seat('b', 'waiting', { offline_time_left: 0 })], whites: [seat('w', 'waiting')] }, clocks: { black: clock(200), white: clock(300) } }, '白胜-黑离线'],
+  ])('without the server\'s text, %s reads in full', async (_name, fields, text) => {
+    const watcher = await entered({ user: { vogCode: 'S9' } });
+    watcher.client.emit('UpdateInfo', record({ status: 'ended', ...fields } as Partial<GameInfo>));
+    expect(watcher.session.view.gameStatus).toBe(text);
+    expect(watcher.kinds('notice')).toEqual([text]);
+  });
+
+  it('the position judgement, closed during a tournament game, opens at its end', async () => {
+    const room = await entered({ rules: [{ ...RULES, obTournamentId: 5 }] });
+    expect(room.session.view.isShowBtnScore).toBe(true);
+    room.client.emit('UpdateInfo', record({ status: 'ended', result: 'b+', end_mode: 'resign' }));
+    expect(room.session.view.isShowBtnScore).toBe(false);
   });
 
   it('a record going from play to its end shows the server\'s result text, as a notice to a spectator', async () => {

@@ -24,7 +24,6 @@ import {
   getGameResult,
   getMoveRole,
   isCaptureGame,
-  resultText,
   ruleText,
   whiteSeat,
 } from './gameRecord';
@@ -33,6 +32,8 @@ import { GONE_TEXT, LEAVE_TEXT, LEAVE_TITLE, STOPPED_TEXT, WAIT_PROMPT_MS } from
 import { whetherForcedGameEnd } from './forcedEnd';
 import type { ForcedEnd, ScoreReply } from './forcedEnd';
 import { initialChatView } from './chat/roomChatV2';
+import { shownResult } from './endgame/resultText';
+import { gameErrorText } from '../../sockets/newGameManager';
 import type { RoomChatView, RoomRules } from './chat/roomChatV2';
 
 type Fields = Record<string, unknown>;
@@ -46,6 +47,13 @@ export const WATCHDOG_MS = 10_000;
 export const WATCHDOG_TEXT = '呜哇，网络不太给力，进房失败啦，重新进入一下叭～';
 export const REENTER_MS = 1000;
 export const MOVE_FAILED = '网络不稳定，落子失败，请重试';
+// A move whose request went out during an outage and that the server's record does not hold.
+export const MOVE_NOT_PLAYED = '网络中断，刚才这一手没有落下，请重新落子';
+export const MOVE_PENDING = '上一手正在提交，请稍候';
+export const OUT_OF_TURN = '还没轮到你落子，请等待对方落子';
+// Rule replies that cannot be read are asked for again this many times; then the room gives up.
+export const RULES_TRIES = 3;
+export const RULES_FAILED = '获取对局信息失败，请稍后重新进入';
 export const SYNC_MS = 20_000;
 export const LABEL_MS = 1000;
 const SYSTEM = '[系统消息]';
@@ -167,6 +175,8 @@ export type RoomBoardV2 = {
   setFrozen: (on: boolean) => void;
   captures: () => { black: number; white: number };
   prePlay: (x: number, y: number) => { black: number; white: number };
+  // Whether a stone of colour c may be played at the point in the current position.
+  fits: (x: number, y: number, c: number) => boolean;
   lastStone: () => { x: number; y: number; c: number } | null;
   // A count label on a stone, or none.
   label: (mark: { x: number; y: number; type: string; text: string; c: string } | null) => void;
@@ -206,6 +216,10 @@ export type RoomV2Deps = {
   checkscore: () => void;
   // The smart board, on devices that have one.
   quenda?: () => RoomQuendaCalls | null;
+  // The end-of-game session reads each full and "info" record after the room has shown it.
+  negotiation?: (record: GameInfo) => void;
+  // Whether the game connection is up: a move tapped while it is not stays pending.
+  connected?: () => boolean;
   // The room chat on the presence connection, when the room has one.
   chat?: () => RoomChatHooks | null;
 };
@@ -220,7 +234,19 @@ const num = (v: unknown, fallback = 0) => {
   return Number.isFinite(n) ? n : fallback;
 };
 const present = (v: unknown) => v !== undefined && v !== null && v !== '';
-const HANDLERS = ['InitData', 'UpdateInfo', 'UpdateMove', 'UpdatePlayer', 'UpdateNotice', 'UpdateClock', 'UpdateLocalTime', 'UpdateDisconnect', 'onReconnected', 'PlayVoice', 'UpdateError'] as const;
+const HANDLERS = ['InitData', 'UpdateInfo', 'UpdateMove', 'UpdatePlayer', 'UpdateNotice', 'UpdateClock', 'UpdateLocalTime', 'UpdateDisconnect', 'onReconnected', 'PlayVoice', 'UpdateError', 'Skipped'] as const;
+// The events that carry a whole game record; one without the game's id and status is not shown.
+const RECORD_EVENTS: ReadonlySet<string> = new Set(['InitData', 'UpdateInfo', 'UpdateMove']);
+const isGameRecord = (v: unknown): v is GameInfo =>
+  typeof v === 'object' && v !== null && !Array.isArray(v) && present((v as GameInfo).id) && typeof (v as GameInfo).status === 'string';
+type Bound = { client: Game; handlers: [string, (data: unknown) => void][] };
+// The user's move sent and not yet seen in a record: its point and its number.
+type PendingMove = { x: number; y: number; n: number; resent: boolean; unsure?: boolean };
+// A failed call that may still reach the server once the connection is back.
+const mayLand = (error: unknown) => {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'number' && code < 100;
+};
 
 export class RoomV2Session {
   view: RoomV2View = initialView();
@@ -248,6 +274,9 @@ export class RoomV2Session {
   private label: { x: number; y: number } | null = null;
   private texts: ClockTexts = { black: '00:00:00', white: '00:00:00' };
   private tapping = false;
+  private pending: PendingMove | null = null;
+  private bound: Bound | null = null;
+  private rulesTries = 0;
   // "sit" goes once per record that shows the own seat free, not again for each change of the other seat.
   private seated = false;
   // The opponent-offline line goes once per focus.
@@ -278,6 +307,7 @@ export class RoomV2Session {
     this.canUserQDBoard = false;
     this.oldGameStatus = '';
     this.closeWaitModal();
+    this.unbind();
     this.deps.client()?.leaveRoom();
     this.deps.chat?.()?.blurred();
     this.clearEnterRoomTimer();
@@ -288,6 +318,8 @@ export class RoomV2Session {
     this.cleanStoneTimer();
     this.moveList = [];
     this.tapping = false;
+    this.pending = null;
+    this.rulesTries = 0;
     this.seated = false;
     this.showOfflineFlag = false;
     this.tsumegoAnnounced = false;
@@ -324,10 +356,25 @@ export class RoomV2Session {
     }
     // A reply for a visit that has ended stores nothing and enters nothing.
     if (!this.visit.isCurrent(token) || !this.isComponentMounted) return;
-    if (!reply || reply.status !== 'success' || reply.data === 'pleaseWait') {
+    if (reply?.status === 'success' && reply.data === 'pleaseWait') {
       this.showWaitModal();
       return;
     }
+    // A reply that cannot be read, or a refusal, is asked for again a few times; a room whose
+    // rules never come is left with a word instead of waiting on "准备中" for ever.
+    const readable = typeof reply?.data === 'string' || (typeof reply?.data === 'object' && reply.data !== null && !Array.isArray(reply.data));
+    if (!reply || reply.status !== 'success' || !readable) {
+      this.rulesTries += 1;
+      if (this.rulesTries < RULES_TRIES) {
+        this.showWaitModal();
+        return;
+      }
+      this.rulesTries = 0;
+      this.deps.fail(reply && reply.status !== undefined && reply.status !== 'success' ? GONE_TEXT : RULES_FAILED);
+      this.goBack(true);
+      return;
+    }
+    this.rulesTries = 0;
     if (reply.data === 'UPDATE') {
       this.deps.alert(String(reply.msg ?? ''), () => this.goBack(true));
       return;
@@ -358,8 +405,11 @@ export class RoomV2Session {
     if (!this.isComponentMounted) return;
     const client = this.deps.client();
     if (client) {
+      this.unbind();
       client.leaveRoom();
-      for (const name of HANDLERS) client.on(name, (data) => this.handle(name, data));
+      const handlers: Bound['handlers'] = HANDLERS.map((name) => [name, (data: unknown) => this.handle(name, data)]);
+      for (const [name, fn] of handlers) client.on(name, fn);
+      this.bound = { client, handlers };
       client.enterRoom(this.deps.room);
     }
     this.clearEnterRoomTimer();
@@ -375,6 +425,13 @@ export class RoomV2Session {
         if (again) setTimeout(() => this.deps.navigate('GameRoomV2', { room: this.deps.room }), REENTER_MS);
       });
     }, WATCHDOG_MS);
+  }
+
+  // The room's own handlers off the client; listeners of others stay.
+  private unbind(): void {
+    const bound = this.bound;
+    this.bound = null;
+    if (bound) for (const [name, fn] of bound.handlers) bound.client.off(name, fn);
   }
 
   clearEnterRoomTimer(): void {
@@ -393,14 +450,31 @@ export class RoomV2Session {
     else this.deps.confirm(LEAVE_TITLE, LEAVE_TEXT, () => this.deps.back());
   }
 
+  // One event that cannot be handled is logged and skipped: the next record puts the room right.
   private handle(name: (typeof HANDLERS)[number], data: unknown): void {
     if (!this.isComponentMounted) return;
+    try {
+      this.dispatch(name, data);
+    } catch (error) {
+      this.deps.setLog(`Socket Skipped: ${name} ${String(error)}`);
+    }
+  }
+
+  private dispatch(name: (typeof HANDLERS)[number], data: unknown): void {
     const record = data as GameInfo;
+    if (RECORD_EVENTS.has(name) && !isGameRecord(data)) {
+      this.deps.setLog(`Socket Skipped: ${name} ${data === null ? 'null' : typeof data}`);
+      return;
+    }
     switch (name) {
       case 'InitData':
-        return this.InitData(record);
+        this.InitData(record);
+        if (record) this.deps.negotiation?.(record);
+        return;
       case 'UpdateInfo':
-        return this.UpdateInfo(record);
+        this.UpdateInfo(record);
+        this.deps.negotiation?.(record);
+        return;
       case 'UpdateMove':
         return this.UpdateMove(record);
       case 'UpdatePlayer':
@@ -414,6 +488,10 @@ export class RoomV2Session {
         return this.set({ reconnect: true });
       case 'onReconnected':
         return this.set({ reconnect: false });
+      case 'Skipped': {
+        const what = (data ?? {}) as { protocol?: unknown; data?: unknown };
+        return this.deps.setLog(`Socket Skipped: ${String(what.protocol ?? '')} ${String(what.data ?? '')}`);
+      }
       case 'PlayVoice':
         return this.PlayVoice(String(data));
       case 'UpdateError':
@@ -448,8 +526,9 @@ export class RoomV2Session {
     this.seated = false;
     this.isTsumegoGame = isTaohua(record.handicap, record.komi);
     if (this.isTsumegoGame) this.announceTsumego(record);
-    this.tapping = false;
+    this.tapping = this.pending !== null;
     this.showGameInfo(record);
+    this.settlePending(record);
     this.deps.quenda?.()?.initQuendaGameInfo();
     if (record.status === 'stopped') {
       board?.setEditable(false);
@@ -460,6 +539,7 @@ export class RoomV2Session {
   UpdateInfo(record: GameInfo): void {
     const shown = this.view.gameInfo as GameInfo;
     this.showGameInfo(record.setting ? record : { ...record, setting: shown.setting });
+    this.settlePending(record);
   }
 
   UpdatePlayer(players: NonNullable<GameInfo['players']> | undefined): void {
@@ -548,12 +628,14 @@ export class RoomV2Session {
     } else if (ended) {
       patch.waitModalInfo = null;
       this.closeWaitModal();
-      resultDesc = String(record.result_desc ?? '') || resultText(record);
+      resultDesc = shownResult(record, rule);
       const table = record.table as { result?: unknown } | undefined;
       const result = getGameResult(table ? table.result : record.result);
       patch.blackWin = result === '1';
       patch.whiteWin = result === '-1';
       patch.gameStatus = resultDesc;
+      // A tournament's rule against judging the position holds while the game is played.
+      patch.isShowBtnScore = false;
       // The players' result panel comes with the after-game actions; a spectator gets a notice.
       if (role === 0 && !tick) this.deps.notice(resultDesc);
       this.stopSync();
@@ -621,16 +703,29 @@ export class RoomV2Session {
     const entry: QueuedMove = { x: move.x_coordinate, y: move.y_coordinate, c: move.color === 'b' ? 1 : -1, mcnt: move.move_number };
     const own = this.role !== 0 && entry.c === this.role;
     if (this.role !== 0 && !own) this.stopSync();
-    if (own) this.tapping = false;
+    if (own) {
+      this.tapping = false;
+      this.pending = null;
+    } else this.settlePending(record);
     const board = this.deps.board();
     if (!board) return;
+    // An echo off the board, or one the position does not take, is not drawn: the whole
+    // record is asked for at once, so that the count never reads one move short.
+    const pass = entry.x === -1 && entry.y === -1;
+    const onBoard = (v: unknown) => Number.isInteger(v) && (v as number) >= 0 && (v as number) < board.size();
+    if (!pass && !(onBoard(entry.x) && onBoard(entry.y))) {
+      this.deps.client()?.sendGameInfo();
+      return;
+    }
     const m = board.moveNumber();
     const n = board.moveCount();
     const hands = num(record.hands_count);
     const review = this.deps.review();
+    const fits = pass || board.fits(entry.x, entry.y, entry.c);
     if (this.role !== 0) {
       if (m + 1 !== hands || board.turn() !== entry.c) this.deps.client()?.sendGameInfo();
       if (review.trymoveFlag || m < n) this.moveList.push(entry);
+      else if (!fits) this.deps.client()?.sendGameInfo();
       else if (review.scoreModeFlag) {
         this.deps.checkscore();
         this.doMove(entry);
@@ -644,7 +739,7 @@ export class RoomV2Session {
     }
     if (review.trymoveFlag || review.scoreModeFlag || m < n) this.moveList.push(entry);
     else if (m === n && this.moveList.length > 0) this.moveList.push(entry);
-    else if (m + 1 === hands) this.doMove(entry);
+    else if (m + 1 === hands && fits) this.doMove(entry);
     else this.deps.client()?.sendGameInfo();
   }
 
@@ -659,7 +754,12 @@ export class RoomV2Session {
     while (this.moveList.length > 0) {
       const move = this.moveList.shift() as QueuedMove;
       if (move.x < 0) board.pass(move.c);
-      else board.play(move.x, move.y, move.c);
+      else if (board.fits(move.x, move.y, move.c)) board.play(move.x, move.y, move.c);
+      else {
+        this.moveList = [];
+        this.deps.client()?.sendGameInfo();
+        return;
+      }
     }
   }
 
@@ -748,28 +848,85 @@ export class RoomV2Session {
   async boardClick(x: number, y: number): Promise<void> {
     const board = this.deps.board();
     const client = this.deps.client();
-    if (!board || !client || this.role === 0 || this.tapping) return;
+    if (!board || !client || this.role === 0) return;
+    if (this.tapping) {
+      this.deps.notice(MOVE_PENDING);
+      return;
+    }
     const n = board.moveNumber() + 1;
     this.tapping = true;
     board.setEditable(false);
     const token = this.token;
     const { result, data } = await this.whetherForcedGameEnd(x, y, n);
     if (!this.visit.isCurrent(token)) return;
+    this.pending = { x, y, n, resent: false };
+    this.sendPending(result, data);
+  }
+
+  // Sends the pending move. A call lost with the connection may still land: the move stays
+  // pending until a record tells whether it did, and is then either drawn or sent once more.
+  private sendPending(result = 0, data: Fields = {}): void {
+    const client = this.deps.client();
+    const pending = this.pending;
+    if (!client || !pending) return;
+    const token = this.token;
     const desc = formatMoveEndResult(result, this.role);
     client.pushMove(
-      { x, y, result, result_desc: desc, move_number: n },
+      { x: pending.x, y: pending.y, result, result_desc: desc, move_number: pending.n },
       () => {
         if (!this.visit.isCurrent(token)) return;
         this.syncData();
-        if (result !== 0) this.deps.setLog(endLogLine(data, desc, n));
+        if (result !== 0) this.deps.setLog(endLogLine(data, desc, pending.n));
       },
-      () => {
-        if (!this.visit.isCurrent(token)) return;
+      (error) => {
+        if (!this.visit.isCurrent(token) || this.pending !== pending) return;
+        if (mayLand(error) || pending.resent) {
+          pending.unsure = true;
+          if (this.deps.connected?.() ?? true) client.sendGameInfo();
+          return;
+        }
+        this.pending = null;
         this.deps.fail(MOVE_FAILED);
         this.tapping = false;
         this.refreshTaps();
       },
     );
+  }
+
+  // A record after a move whose fate is unknown: it landed, it is sent once more, or the user
+  // is told it was not played and may tap again.
+  private settlePending(record: GameInfo): void {
+    const pending = this.pending;
+    if (!pending) return;
+    // A record that holds the move settles it, whether or not its own publication came.
+    const hands = num(record.hands_count);
+    if (hands >= pending.n) {
+      this.pending = null;
+      this.tapping = false;
+      this.refreshTaps();
+      return;
+    }
+    if (!pending.unsure) return;
+    const processing = record.status === 'processing';
+    const again = processing && hands === pending.n - 1 && getMoveRole(record) === this.role && !pending.resent && (this.deps.connected?.() ?? true);
+    if (again) {
+      pending.resent = true;
+      pending.unsure = false;
+      this.sendPending();
+      return;
+    }
+    this.pending = null;
+    this.tapping = false;
+    if (processing) this.deps.fail(MOVE_NOT_PLAYED);
+    this.refreshTaps();
+  }
+
+  /** Every touch of the board: a player who cannot play now is told why. */
+  pointerDown(): void {
+    if (this.role === 0 || this.deps.review().trymoveFlag || this.deps.review().scoreModeFlag) return;
+    if ((this.view.gameInfo as GameInfo).status !== 'processing') return;
+    if (this.tapping) this.deps.notice(MOVE_PENDING);
+    else if (!this.view.myTurn) this.deps.notice(OUT_OF_TURN);
   }
 
   // ---- clocks, cues, errors ----
@@ -801,7 +958,7 @@ export class RoomV2Session {
     this.deps.board()?.label(null);
   }
 
-  UpdateError(error: { message?: unknown } | undefined): void {
+  UpdateError(error: { code?: unknown; message?: unknown } | undefined): void {
     const message = String(error?.message ?? '');
     if (message === '') return;
     if (message.includes('数据不存在')) {
@@ -811,7 +968,8 @@ export class RoomV2Session {
       this.deps.fail(message);
       this.goBack(true);
     } else {
-      this.deps.fail(message);
+      // The reconnect cover already tells of a lost connection; other English goes in own words.
+      if (!mayLand(error)) this.deps.fail(gameErrorText(error));
       this.deps.setLog(`Socket Error: ${message}`);
     }
   }

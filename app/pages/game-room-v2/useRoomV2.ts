@@ -19,6 +19,7 @@ import { newGameSocket } from '../../sockets/newGameManager';
 import type { StartSpriteHandle } from '../game-room/RoomModals';
 import { useRoomReview } from '../game-room/review/useRoomReview';
 import { useEndgameV2 } from './endgame/useEndgameV2';
+import type { EndgameV2 } from './endgame/endgameV2';
 import { useRoomInviteV2 } from './invite/useRoomInviteV2';
 import { useRoomChat } from './chat/useRoomChat';
 import type { RoomChatV2 } from './chat/roomChatV2';
@@ -42,6 +43,7 @@ export function useRoomV2(params: GameRoomV2Params) {
   const review = useRef<ReturnType<typeof useRoomReview> | null>(null);
   const held = useRef<RoomQuenda | null>(null);
   const chatHeld = useRef<RoomChatV2 | null>(null);
+  const endgameHeld = useRef<EndgameV2 | null>(null);
   const session = useMemo(() => {
     const user = () => (store.getState().app.userInfo?.data ?? NO_USER) as Record<string, unknown>;
     return new RoomV2Session({
@@ -85,6 +87,8 @@ export function useRoomV2(params: GameRoomV2Params) {
       },
       quenda: () => held.current,
       chat: () => chatHeld.current,
+      negotiation: (record) => endgameHeld.current?.onAreaScoring(record),
+      connected: () => newGameSocket.get()?.connectStatus === 'connect',
     });
     // One session per mounted room; its visits are the focus periods.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -114,6 +118,7 @@ export function useRoomV2(params: GameRoomV2Params) {
     room: () => params.room,
     boardSize: () => Number(session.view.limitRule.data?.boardSize) || 19,
     handicap: () => (session.view.gameInfo as { handicap?: unknown }).handicap,
+    komi: () => (session.view.gameInfo as { komi?: unknown }).komi,
     replay: () => session.pushSgf(),
     showMessage: (text) => showText.current(text),
     connecting: () => undefined,
@@ -130,6 +135,7 @@ export function useRoomV2(params: GameRoomV2Params) {
     [session, tools, quenda.quenda],
   );
   const endgame = useEndgameV2(session, board, params.room, params.classNo);
+  endgameHeld.current = endgame.endgame;
   const onShare = useShareGame(session, params.room);
   return { view, session, board, sprite, tools, message, setMessage, onUpdate, endgame, quenda, invite, chat, onShare };
 }

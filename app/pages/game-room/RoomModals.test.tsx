@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SLIDE_MS } from '../../components/Modal';
 import { Toast } from '../../components/Toast';
 import { picture } from '../../images';
-import { RoomAvatar, SeekHelpModal, WaitModal } from './RoomModals';
+import { RECORD_LIMIT_MS, RoomAvatar, SeekHelpModal, WaitModal } from './RoomModals';
 
 jest.mock('../../core/sounds', () => ({ playSound: jest.fn() }));
 jest.mock('../../components/Toast', () => ({ Toast: { info: jest.fn(), show: jest.fn(), fail: jest.fn() } }));
@@ -40,6 +40,21 @@ describe('the voice recorder', () => {
     await press('room-recorder-button');
     expect(props.onClip).toHaveBeenCalledWith('QUJD');
     expect(props.onClose).toHaveBeenCalled();
+  });
+
+  it('ends and sends the clip by itself at its limit, once', async () => {
+    const { props } = mount();
+    await press('room-recorder-button');
+    await act(async () => {
+      jest.advanceTimersByTime(RECORD_LIMIT_MS - 1);
+    });
+    expect(props.onClip).not.toHaveBeenCalled();
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    expect(props.onClip).toHaveBeenCalledTimes(1);
+    expect(props.onClip).toHaveBeenCalledWith('QUJD');
+    expect(props.onClose).toHaveBeenCalledTimes(1);
   });
 
   it('says so when the microphone is refused and sends nothing', async () => {

@@ -42,6 +42,13 @@ describe('who sees a publication', () => {
     ['the watchers\' layout', msg(9, [0x32, 1, 0x41]), viewerSpectator, undefined],
   ])('%s', (_name, data, viewer, label) => expect(line({ data, publisher: true }, viewer)?.userName).toBe(label));
 
+  it.each([
+    ['a spectator\'s record with id 0, seen by a player', msg(0), { userId: 9, userName: 'zed' }, viewerPlayer, undefined],
+    ['a spectator\'s record with id 0, seen by a spectator', msg(0), { userId: 9, userName: 'zed' }, viewerSpectator, 'zed[12手]'],
+    ['a player\'s record with id 0, seen by a player', msg(0), { userId: 2, userName: 'bob' }, viewerPlayer, 'bob[12手]'],
+    ['a spectator\'s record, seen by a player', msg(9), { userId: 9, userName: 'zed' }, viewerPlayer, undefined],
+  ])('named by its publisher: %s', (_name, data, from, viewer, label) => expect(readPublication({ data, publisher: true, from }, viewer)?.line.userName).toBe(label));
+
   it('server publications: a teacher hint is spoken to players only, a notice shows to all', () => {
     expect(readPublication({ data: json({ type: 1, message: '注意' }), publisher: false }, viewerPlayer)).toEqual({ line: { userName: '[老师提示]', chatContent: '注意', sys: true }, speak: '注意' });
     expect(readPublication({ data: json({ type: 1, message: '注意' }), publisher: false }, viewerSpectator)).toBeUndefined();

@@ -89,7 +89,10 @@ export function readPublication(pub: Publication, viewer: ChatViewer): { line: C
     const from = pub.from;
     if (from && chat.id !== 0 && String(chat.id) !== String(from.userId)) return undefined;
     if (chat.referee && (!from || from.referee === true)) return { line: { userName: '[裁判消息]', chatType: chat.type, chatContent: chat.message, sys: true } };
-    const fromOther = chat.id !== 0 && String(chat.id) !== String(viewer.blackId) && String(chat.id) !== String(viewer.whiteId);
+    // Who spoke is the publisher the server names; a record's own id (0 for anybody) only when there is none.
+    const speaker = from ? from.userId : chat.id;
+    const anonymous = !from && chat.id === 0;
+    const fromOther = !anonymous && String(speaker) !== String(viewer.blackId) && String(speaker) !== String(viewer.whiteId);
     if (isPlayer(viewer) && fromOther) return undefined;
     const name = from ? String(from.userName ?? '') : chat.name;
     return { line: { userName: `${name}[${chat.hand}手]`, chatType: chat.type, chatContent: chat.message } };

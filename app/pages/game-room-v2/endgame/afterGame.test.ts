@@ -74,11 +74,12 @@ describe('the doll PK', () => {
     ['not unless offered', { pk: '0', storedGameId: null, gameId: 4, smartBoard: false }, null],
   ])('%s', (_label, o, deadline) => expect(pkOffer({ ...o, now: 100 })).toBe(deadline));
 
-  it('plays the opponent of either seat', () => {
-    const record = { players: { blacks: [{ user_id: 1, name: '黑方' }], whites: [{ user_id: 2, name: '白方' }] } } as unknown as GameInfo;
-    expect(pkParams(record, 1, 7)).toEqual({ user: '2', name2: '白方', id: 7 });
-    expect(pkParams(record, -1, 7)).toEqual({ user: '1', name2: '黑方', id: 7 });
-    expect(pkParams({} as GameInfo, 1, 7)).toEqual({ user: '', name2: '', id: 7 });
+  it('plays the opponent of either seat, named as the rules name the players (the seat has no name)', () => {
+    const record = { players: { blacks: [{ id: 11, user_id: 1, account: 'S1', color: 'b' }], whites: [{ id: 12, user_id: 2, account: 'S2', color: 'w' }] } } as unknown as GameInfo;
+    const rule = { blackGameUserInfo: { userName: '黑方' }, whiteGameUserInfo: { userName: '白方' } };
+    expect(pkParams(record, 1, 7, rule)).toEqual({ user: '2', name2: '白方', id: 7 });
+    expect(pkParams(record, -1, 7, rule)).toEqual({ user: '1', name2: '黑方', id: 7 });
+    expect(pkParams({} as GameInfo, 1, 7, null)).toEqual({ user: '', name2: '', id: 7 });
   });
 });
 
@@ -102,10 +103,10 @@ describe('score protection', () => {
   ])('%s', (_label, reply, outcome) => expect(protectionOutcome(reply)).toEqual(outcome));
 });
 
-it('shares the game with both names, grades and the watch link', () => {
-  const record = { players: { blacks: [{ name: '小黑' }], whites: [{ name: '小白' }] } } as unknown as GameInfo;
-  const share = shareContent({ record, rule: capture, room: 'r1', shareUrl: 'https://share.test/', grades: { black: '[3K]', white: '[1D]' } });
+it('shares the game with both names of the rules, grades and the watch link', () => {
+  const players = { blackGameUserInfo: { userName: '小黑' }, whiteGameUserInfo: { userName: '小白' } };
+  const share = shareContent({ rule: { ...capture, ...players }, room: 'r1', shareUrl: 'https://share.test/', grades: { black: '[3K]', white: '[1D]' } });
   expect(share.text).toBe('小黑[3K] VS 小白[1D]，快来围观助阵！');
   expect(share.link).toBe('https://share.test/vog/watch?id=r1&eat=5&blackGrade=%5B3K%5D&whiteGrade=%5B1D%5D&isMatch=0');
-  expect(shareContent({ record, rule: tournament, room: 2, shareUrl: 'https://s/', grades: { black: '', white: '' } }).link).toContain('eat=0&blackGrade=&whiteGrade=&isMatch=1');
+  expect(shareContent({ rule: tournament, room: 2, shareUrl: 'https://s/', grades: { black: '', white: '' } }).link).toContain('eat=0&blackGrade=&whiteGrade=&isMatch=1');
 });

@@ -91,11 +91,18 @@ export function pkOffer(o: { pk: unknown; storedGameId: unknown; gameId: unknown
   return o.now + PK_OFFER_MS;
 }
 
+// A player's name is on the rules' player record; the game server's seat has none.
+const cardName = (card: unknown) => {
+  const name = (card as { userName?: unknown } | null | undefined)?.userName;
+  return name === undefined || name === null ? '' : String(name);
+};
+
 /** The PK page's fields: the opponent and this game. */
-export function pkParams(record: GameInfo, seat: number, gameId: unknown): { user: string; name2: string; id: unknown } {
+export function pkParams(record: GameInfo, seat: number, gameId: unknown, rule: Rule | null): { user: string; name2: string; id: unknown } {
   const opponent = seat === 1 ? whiteSeat(record) : blackSeat(record);
   const user = opponent?.user_id;
-  return { user: user === undefined || user === null ? '' : String(user), name2: String(opponent?.name ?? opponent?.nickname ?? ''), id: gameId };
+  const card = seat === 1 ? rule?.whiteGameUserInfo : rule?.blackGameUserInfo;
+  return { user: user === undefined || user === null ? '' : String(user), name2: cardName(card), id: gameId };
 }
 
 export type ProtectionLook = { shown: boolean; label: string; done: boolean; badge: string };
@@ -119,11 +126,8 @@ export function protectionOutcome(reply: Fields | undefined): ProtectionOutcome 
 
 type Grades = { black: string; white: string };
 
-/** The share board's content for a running or finished game. */
-export function shareContent(o: { record: GameInfo; rule: Rule | null; room: unknown; shareUrl: string; grades: Grades }) {
-  const black = blackSeat(o.record);
-  const white = whiteSeat(o.record);
-  const name = (s: typeof black) => String(s?.name ?? s?.nickname ?? '');
+/** The share board's content for a running or finished game, with the players of the rules. */
+export function shareContent(o: { rule: Rule | null; room: unknown; shareUrl: string; grades: Grades }) {
   const query = [
     `id=${encodeURIComponent(String(o.room))}`,
     `eat=${num(o.rule?.data?.eat)}`,
@@ -132,7 +136,7 @@ export function shareContent(o: { record: GameInfo; rule: Rule | null; room: unk
     `isMatch=${isTournament(o.rule) ? 1 : 0}`,
   ].join('&');
   return {
-    text: `${name(black)}${o.grades.black} VS ${name(white)}${o.grades.white}，快来围观助阵！`,
+    text: `${cardName(o.rule?.blackGameUserInfo)}${o.grades.black} VS ${cardName(o.rule?.whiteGameUserInfo)}${o.grades.white}，快来围观助阵！`,
     link: `${o.shareUrl}vog/watch?${query}`,
     title: '在线对弈|Zuvelo火热进行中！',
     platforms: [2, 3],

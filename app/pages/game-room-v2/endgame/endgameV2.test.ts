@@ -6,15 +6,12 @@ type Call = [string, unknown];
 
 function setup(over: Partial<Facts & { orbaId: unknown }> = {}, score: unknown = undefined) {
   const calls: Call[] = [];
-  const listeners: Record<string, ((d: unknown) => void)[]> = {};
   const rpc = (name: string) => (n: unknown, _ok?: unknown, fail?: (e: unknown) => void) => {
     calls.push([name, n]);
     if (client.failing) fail?.(new Error('down'));
   };
   const client: EndgameClient & { failing: boolean } = {
     failing: false,
-    on: (name, fn) => (listeners[name] ??= []).push(fn),
-    off: (name, fn) => (listeners[name] = (listeners[name] ?? []).filter((f) => f !== fn)),
     sendOrder: rpc('send'),
     agreeOrder: rpc('agree'),
     disagreeOrder: rpc('disagree'),
@@ -59,8 +56,8 @@ function setup(over: Partial<Facts & { orbaId: unknown }> = {}, score: unknown =
     pass: () => calls.push(['pass', null]),
   };
   const endgame = new EndgameV2(deps);
-  endgame.attach();
-  const publish = (name: string, record: unknown) => (listeners[name] ?? []).forEach((fn) => fn(record));
+  // The room hands each full and "info" record on once shown.
+  const publish = (_name: 'InitData' | 'UpdateInfo', record: unknown) => endgame.onAreaScoring(record as GameInfo);
   return { endgame, calls, facts, client, publish, ok: () => confirmOk?.() };
 }
 
@@ -111,10 +108,11 @@ describe('the draw modal', () => {
     expect(calls).toContainEqual(['error', null]);
   });
 
-  it('detaching stops listening', () => {
+  it('leaving the visit closes an open window', () => {
     const { endgame, publish } = setup();
-    endgame.detach();
     publish('UpdateInfo', draw(6));
+    expect(endgame.state.confirmModal).toBe(1);
+    endgame.leave();
     expect(endgame.state.confirmModal).toBe(0);
   });
 });

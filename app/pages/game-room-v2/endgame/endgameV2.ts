@@ -31,8 +31,6 @@ type Ok = (data?: unknown) => void;
 type Fail = (error: unknown) => void;
 
 export type EndgameClient = {
-  on: (name: string, fn: (data: unknown) => void) => void;
-  off: (name: string, fn: (data: unknown) => void) => void;
   sendOrder: (n: Fields, ok?: Ok, fail?: Fail) => void;
   agreeOrder: (n: Fields, ok?: Ok, fail?: Fail) => void;
   disagreeOrder: (n: Fields, ok?: Ok, fail?: Fail) => void;
@@ -65,27 +63,13 @@ export type EndgameV2Deps = {
 export class EndgameV2 {
   state: Negotiating = NO_NEGOTIATION;
   private timer: ReturnType<typeof setTimeout> | null = null;
-  private attached: EndgameClient | null = null;
-  private readonly onRecord = (data: unknown) => this.onAreaScoring(data as GameInfo | null);
 
   constructor(private deps: EndgameV2Deps) {}
 
   private now = () => (this.deps.now ?? Date.now)();
 
-  /** Listens to the client's full and "info" records; the room's own handlers run first. */
-  attach(): void {
-    const client = this.deps.client();
-    if (!client || client === this.attached) return;
-    this.detach();
-    client.on('InitData', this.onRecord);
-    client.on('UpdateInfo', this.onRecord);
-    this.attached = client;
-  }
-
-  detach(): void {
-    this.attached?.off('InitData', this.onRecord);
-    this.attached?.off('UpdateInfo', this.onRecord);
-    this.attached = null;
+  /** The visit is over: an open negotiation's window goes with it. */
+  leave(): void {
     this.setState(NO_NEGOTIATION);
   }
 
@@ -103,6 +87,7 @@ export class EndgameV2 {
     this.deps.setLog(logLine(this.deps.facts().handsCount, ending));
   }
 
+  /** Each full and "info" record, fed by the room once it has shown it. */
   onAreaScoring(record: GameInfo | null): void {
     if (!record) return;
     const f = this.deps.facts();
@@ -194,8 +179,5 @@ export class EndgameV2 {
   dispose(): void {
     if (this.timer) clearTimeout(this.timer);
     this.timer = null;
-    this.attached?.off('InitData', this.onRecord);
-    this.attached?.off('UpdateInfo', this.onRecord);
-    this.attached = null;
   }
 }

@@ -29,8 +29,8 @@ function setup(o: { moves?: number; chest?: number; rating?: Fields; depot?: Fie
       protect: async (p) => (log.push(['protect', p]), (o.protect ?? { status: 'success', msg: '' }) as never),
     },
     facts: () => ({
-      record: { players: { blacks: [{ user_id: 1, name: '黑' }], whites: [{ user_id: 2, name: '白' }] } } as unknown as GameInfo,
-      rule: { data: { endType: 1, minCountHand: 20 } },
+      record: { players: { blacks: [{ user_id: 1, color: 'b' }], whites: [{ user_id: 2, color: 'w' }] } } as unknown as GameInfo,
+      rule: { data: { endType: 1, minCountHand: 20 }, blackGameUserInfo: { userName: '黑' }, whiteGameUserInfo: { userName: '白' } },
       seat: 1,
       gameId: 9,
       moveNumber: o.moves ?? 40,

@@ -163,7 +163,7 @@ export class ResultFlow {
     const f = this.deps.facts();
     this.set({ pkCountDown: null });
     await this.deps.storage.set(PK_GAME_KEY, String(f.gameId));
-    this.deps.openPK(pkParams(f.record, f.seat, f.gameId));
+    this.deps.openPK(pkParams(f.record, f.seat, f.gameId, f.rule));
   };
 
   postNoDeductionScore = async (): Promise<void> => {

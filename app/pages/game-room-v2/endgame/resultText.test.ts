@@ -24,7 +24,7 @@ describe('the result text', () => {
     ['white ran out of time', game({ end_mode: 'overtime', result: 'b+' }), normal, undefined, '黑胜-白超时'],
     ['the table result names the winner', game({ end_mode: 'resign', result: 'b+' }), normal, 'w+', '白胜-中盘'],
     ['the table result of both winning', game({ end_mode: 'referee', result: '' }), normal, 'bw', '双胜-裁判'],
-    ['an unknown end mode', game({ result: 'b+' }), normal, undefined, '黑胜-'],
+    ['an unknown end mode: the winner alone', game({ result: 'b+' }), normal, undefined, '黑胜'],
   ])('%s', (_label, record, rule, table, text) => expect(formatResult(record, rule, table)).toBe(text));
 
   it.each([

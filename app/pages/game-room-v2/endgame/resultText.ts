@@ -45,5 +45,11 @@ export function formatResult(record: GameInfo, rule: Rule | null, tableResult?: 
   if (mode === 'overtime' && (winner === '白胜' || winner === '黑胜')) {
     return `${winner}-${timeoutText(record, winner === '白胜' ? 'black' : 'white')}`;
   }
-  return `${winner}-${reason}`;
+  return reason === '' ? winner : `${winner}-${reason}`;
+}
+
+/** The shown result: the server's text when it gives one, else the one built from the record. */
+export function shownResult(record: GameInfo, rule: Rule | null): string {
+  const given = String(record.result_desc ?? '');
+  return given !== '' ? given : formatResult(record, rule, (record.table as { result?: unknown } | undefined)?.result);
 }

@@ -1,5 +1,5 @@
-// The room's end-of-game hook: one end-of-game session per mounted room, fed by the game
-// client's records after the room itself has read them, and the player buttons it serves.
+// The room's end-of-game hook: one end-of-game session per mounted room, fed by the room with
+// every full and "info" record once the room has shown it, and the player buttons it serves.
 
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -29,26 +29,13 @@ import { EndgameV2, type EndgameClient } from './endgameV2';
 import { reviewName } from './afterGame';
 import { NO_NEGOTIATION, type Negotiating } from './negotiation';
 import { ResultFlow, type Chest, type ResultPanel } from './resultFlow';
-import { formatResult } from './resultText';
+import { shownResult } from './resultText';
 
-type Handler = (data: unknown) => void;
-
-// The room registers its own handlers when it enters; a record reaches this session once
-// those have run, so that the seat and the seat to move are the record's.
-function laterClient(): EndgameClient | null {
+// The game calls of the current client; a new client (a new token) is used as it comes.
+function currentClient(): EndgameClient | null {
   const client = newGameSocket.get();
   if (!client) return null;
-  const wrapped = new Map<Handler, Handler>();
   return {
-    on: (name, fn) => {
-      const later: Handler = (data) => queueMicrotask(() => fn(data));
-      wrapped.set(fn, later);
-      client.on(name, later);
-    },
-    off: (name, fn) => {
-      const later = wrapped.get(fn);
-      if (later) client.off(name, later);
-    },
     sendOrder: (n, ok, fail) => client.sendOrder(n, ok, fail),
     agreeOrder: (n, ok, fail) => client.agreeOrder(n, ok, fail),
     disagreeOrder: (n, ok, fail) => client.disagreeOrder(n, ok, fail),
@@ -75,19 +62,10 @@ export function useEndgameV2(session: RoomV2Session, board: RefObject<BoardView 
   const dispatch = useDispatch();
   const [state, setState] = useState<Negotiating>(NO_NEGOTIATION);
   const endgame = useMemo(() => {
-    let client: EndgameClient | null = null;
-    let of: unknown = null;
     const setLog = (text: string) =>
       dispatch({ type: 'game_room/setLog', payload: { operatorLogType: 1, businessId: room, operatorLog: `${text} App：${flavorEnv}_${appVersion ?? ''}` } });
     return new EndgameV2({
-      client: () => {
-        const current = newGameSocket.get();
-        if (current !== of) {
-          of = current;
-          client = laterClient();
-        }
-        return client;
-      },
+      client: currentClient,
       facts: () => {
         const info = session.view.gameInfo as { status?: unknown; hands_count?: unknown };
         return {
@@ -117,7 +95,7 @@ export function useEndgameV2(session: RoomV2Session, board: RefObject<BoardView 
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // The grade names come again with every visit.
+  // The grade names come again with every visit; a negotiation's window ends with it.
   const grades = useRef<Record<string, unknown>[]>([]);
   useFocusEffect(
     useCallback(() => {
@@ -127,8 +105,9 @@ export function useEndgameV2(session: RoomV2Session, board: RefObject<BoardView 
       });
       return () => {
         current = false;
+        endgame.leave();
       };
-    }, []),
+    }, [endgame]),
   );
 
   const [panel, setPanel] = useState<ResultPanel | null>(null);
@@ -179,16 +158,12 @@ export function useEndgameV2(session: RoomV2Session, board: RefObject<BoardView 
   useEffect(() => {
     if (endedGame === undefined) return;
     const code = getGameResult((record.table as { result?: unknown } | undefined)?.result ?? record.result);
-    void result.dailyTaskProgress(code, formatResult(record, session.view.limitRule, (record.table as { result?: unknown } | undefined)?.result));
+    // The rating request carries the text the room shows, the server's own when it gave one.
+    void result.dailyTaskProgress(code, shownResult(record, session.view.limitRule));
     // Only the game's end starts it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [endedGame, result]);
 
-  // The game client comes with the visit; listening starts once it is there.
-  const gameId = (session.view.gameInfo as { id?: unknown }).id;
-  useEffect(() => {
-    if (gameId !== undefined) endgame.attach();
-  }, [endgame, gameId]);
   useEffect(() => () => endgame.dispose(), [endgame]);
 
   const act = (action: RoomAction): (() => void) | undefined => {

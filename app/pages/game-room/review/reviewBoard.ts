@@ -2,6 +2,8 @@
 // that the position judgement scores.
 
 import type { BoardView } from '../../../components/Board';
+import { setupOf } from '../../../go/KNode';
+import { setupText } from '../../../go/sgfWrite';
 import type { ReviewBoard } from './reviewTools';
 
 // The board as the review tools and the take-back see it.
@@ -45,9 +47,11 @@ export function reviewBoard(view: BoardView | null): (ReviewBoard & { cutAfter: 
 
 const point = (n: number) => String.fromCharCode(97 + n);
 
-// The game's moves up to the shown node, with the record's komi (7.5 when it has none) and
-// handicap (the record's, else the game's, else 0).
-export function createSgf(view: BoardView | null, size: number, gameHandicap?: unknown): string {
+const finite = (v: unknown) => v !== undefined && v !== null && v !== '' && Number.isFinite(Number(v));
+
+// The game's set-up stones and moves up to the shown node, with the game's komi (else the
+// record's, else 7.5) and handicap (the record's, else the game's, else 0).
+export function createSgf(view: BoardView | null, size: number, gameHandicap?: unknown, gameKomi?: unknown): string {
   const reader = view?.kifuReader;
   const moves: string[] = [];
   for (let node = reader?.node; node && node.parent; node = node.parent) {
@@ -57,7 +61,10 @@ export function createSgf(view: BoardView | null, size: number, gameHandicap?: u
     moves.unshift('pass' in m && m.pass ? `${colour}[]` : `${colour}[${point((m as { x: number }).x)}${point((m as { y: number }).y)}]`);
   }
   const info = (view?.kifu?.info ?? {}) as { KM?: unknown; HA?: unknown; komi?: unknown; handicap?: unknown };
-  const komi = Number(info.KM ?? info.komi);
+  const recorded = info.KM ?? info.komi;
+  const komi = finite(gameKomi) ? Number(gameKomi) : finite(recorded) ? Number(recorded) : 7.5;
   const handicap = Number(info.HA ?? info.handicap ?? gameHandicap) || 0;
-  return `(;GM[1]FF[4]SZ[${size}]KM[${Number.isFinite(komi) ? komi : 7.5}]HA[${handicap}]${moves.map((m) => `;${m}`).join('')})`;
+  const root = view?.kifu?.root;
+  const setup = root ? setupText(setupOf(root)) : '';
+  return `(;GM[1]FF[4]SZ[${size}]KM[${komi}]HA[${handicap}]${setup}${moves.map((m) => `;${m}`).join('')})`;
 }

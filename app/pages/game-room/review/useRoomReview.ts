@@ -21,6 +21,8 @@ export type RoomReviewDeps = {
   room: () => unknown;
   boardSize: () => number;
   handicap: () => unknown;
+  // The game's komi, when the room knows it better than its record's SGF.
+  komi?: () => unknown;
   replay: () => void;
   showMessage: (text: string) => void;
   connecting: (on: boolean) => void;
@@ -36,7 +38,7 @@ export function useRoomReview(deps: RoomReviewDeps) {
         autoDelay: ROOM_AUTO_DELAY,
         emit: setState,
         ready: deps.ready,
-        createSgf: () => createSgf(deps.board.current, deps.boardSize(), deps.handicap()),
+        createSgf: () => createSgf(deps.board.current, deps.boardSize(), deps.handicap(), deps.komi?.()),
         aiScore: (request: ScoreRequest) =>
           new Promise((resolve) => dispatch({ type: 'playGame/aiScore', payload: request, callback: resolve })),
         room: deps.room,
