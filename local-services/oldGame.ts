@@ -146,6 +146,8 @@ export type OldGameServer = {
   close: () => Promise<void>;
   // Sends an event to every connection of a logged-in user of the world.
   notify: (worldName: string, userId: number, event: string, payload: unknown) => Promise<void>;
+  // Arms the clocks of a world's games in play, as they were before the server restarted.
+  resume: (worldName: string, world: OldGameWorld) => void;
 };
 
 // Attaches the Socket.IO server to the game server's HTTP side.
@@ -423,6 +425,9 @@ export function attachOldGameServer(
       return new Promise((resolve) => io.close(() => resolve()));
     },
     socketCount: async (worldName, userId) => (await socketsOf(worldName, userId)).length,
+    resume: (worldName, world) => {
+      for (const game of world.games.values()) armClock(worldName, world, game);
+    },
     async notify(worldName, userId, event, payload) {
       for (const s of await socketsOf(worldName, userId)) s.emit(event, payload);
     },
