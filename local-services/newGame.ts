@@ -57,6 +57,8 @@ export type NewGameWorld = {
   refusing: boolean;
   refused: number;
   accept: (req: IncomingMessage, socket: Duplex, head: Buffer) => void;
+  // Runs the clocks of the games in play again, after a restart brought them back.
+  resume: () => void;
 };
 
 const now = () => Math.floor(Date.now() / 1000);
@@ -123,6 +125,7 @@ export function createNewGameWorld(db: () => Db): NewGameWorld {
       world.refused += 1;
       socket.destroy();
     },
+    resume: () => clock.start(),
   };
   const gameOf = (id: number) => {
     const play = world.plays.get(id);
