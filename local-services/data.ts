@@ -37,6 +37,8 @@ export type Db = {
   gameNotices: unknown[];
   createdGames: unknown[];
   nextGuest: number;
+  // The last number handed out of each series of ids, so that a restart never hands one out twice.
+  serials: Record<string, number>;
 };
 
 function copy<T>(value: T): T {
@@ -60,7 +62,15 @@ export function createDb(): Db {
     gameNotices: [],
     createdGames: [],
     nextGuest: 0,
+    serials: {},
   };
+}
+
+// The next id of a series that starts at `first`.
+export function nextSerial(db: Db, series: string, first: number): number {
+  const next = Math.max(first, (db.serials[series] ?? first - 1) + 1);
+  db.serials[series] = next;
+  return next;
 }
 
 export function newToken(): string {
