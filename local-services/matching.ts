@@ -6,7 +6,7 @@
 // per data world: the matching state hangs on the world's data, so a reset starts afresh.
 
 import fixture from './fixtures/matching.json';
-import { accountById, nextSerial, perWorldUsers, userState } from './data';
+import { accountById, addShells, nextSerial, perWorldUsers } from './data';
 import type { Db } from './data';
 import { fail, ok } from './envelope';
 import { GnuGo } from './gnugo';
@@ -95,7 +95,7 @@ export const matchingRoutes: Route[] = [
       const rewards = rewardsOf(ctx.db, ctx.userId);
       if (rewards.remaining <= 0) return fail('SERVER_MSG_110');
       rewards.remaining -= 1;
-      userState(ctx.db, ctx.userId).account.shell += fixture.rewards.shells;
+      addShells(ctx.db, ctx.userId, fixture.rewards.shells, '匹配等待奖励', ctx.now);
       return ok(fixture.rewards.shells, { remainingTimes: rewards.remaining });
     },
   },
