@@ -138,8 +138,8 @@ export const shellLog = (db: Db, userId: number): ShellEntry[] => db.shellLogs.g
 
 // The game servers' rating, without the rooms' display offset: a score lies in the band of the
 // grade-name list whose `integrateFrom` is the highest at or below it; the top band is as wide
-// as the one below it. Every account starts at its seeded score, so that its rating band and
-// its grade agree.
+// as the one below it. Every account starts at its seeded score (`gameScore`, apart from the
+// matching rating `score`), so that its rating band and its grade agree.
 const BANDS = (accountFixture.grades as { actualGradeName: string; integrateFrom?: number }[])
   .filter((g): g is { actualGradeName: string; integrateFrom: number } => typeof g.integrateFrom === 'number')
   .sort((a, b) => a.integrateFrom - b.integrateFrom);
@@ -152,13 +152,13 @@ export function ratingBand(score: number): { index: number; name: string; min: n
 }
 
 export function ratingScore(db: Db, userId: number): number {
-  const score = Number(accountById(db, userId)?.user.score);
+  const score = Number(accountById(db, userId)?.user.gameScore);
   return Number.isFinite(score) ? score : BANDS[0].integrateFrom;
 }
 
 export function setRatingScore(db: Db, userId: number, score: number): void {
   const account = accountById(db, userId);
-  if (account) account.user.score = Math.round(score * 10) / 10;
+  if (account) account.user.gameScore = Math.round(score * 10) / 10;
 }
 
 export function issueToken(db: Db, userId: number): Record<string, unknown> {

@@ -172,7 +172,7 @@ describe('after the game', () => {
     const next = (accountFixture.grades as { integrateFrom?: number; actualGradeName: string }[]).find((n) => n.integrateFrom === data.beforeGameMaxScore);
     expect(next?.actualGradeName).toBe(nextGrade);
     // The account keeps the new score for its next game.
-    expect(db.accounts.find((a) => a.user.userId === userId)?.user.score).toBe(expected.afterScore);
+    expect(db.accounts.find((a) => a.user.userId === userId)?.user.gameScore).toBe(expected.afterScore);
   });
 
   it('tells each colour what a loss by leaving decided; a resignation decides nothing offline', async () => {
