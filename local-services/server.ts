@@ -413,7 +413,7 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
       if (req.method === 'GET' && pathname === BOARD_PAGE) return world.board.page();
       const fox = foxRoute(world.fox, req.method ?? '', pathname, query, raw, appOrigins);
       if (fox) return fox;
-      const page = req.method === 'GET' ? webPage(pathname) : null;
+      const page = req.method === 'GET' ? webPage(pathname, query) : null;
       if (page) return page;
       if (req.method === 'GET' && pathname === '/media/speech.wav') {
         return { status: 200, body: speechWav(), headers: { 'Content-Type': 'audio/wav' } };
@@ -491,7 +491,7 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
           handler(
             async (world, req, raw, pathname, query) =>
               foxRoute(world.fox, req.method ?? '', pathname, query, raw, appOrigins) ??
-              (req.method === 'GET' ? webPage(pathname) : null) ??
+              (req.method === 'GET' ? webPage(pathname, query) : null) ??
               notFound(pathname),
           ),
         );
