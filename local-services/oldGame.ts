@@ -91,6 +91,9 @@ export function newGame(world: OldGameWorld, db: Db, blackId: number, whiteId: n
   const room = world.nextRoom++;
   const black = playerOf(db, blackId);
   const white = playerOf(db, whiteId);
+  // The AI has no account and no grade of its own: it plays at its opponent's level.
+  if (blackId === AI_PLAYER_ID) black.grade = white.grade;
+  if (whiteId === AI_PLAYER_ID) white.grade = black.grade;
   const info: Fields = {
     id: String(room),
     status: 1,
