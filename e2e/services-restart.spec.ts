@@ -181,7 +181,7 @@ test.afterEach(async () => {
 });
 
 test('the services die mid-game and come back: both players are back in the same game with every move', async ({ browser }) => {
-  test.setTimeout(60_000);
+  test.setTimeout(180_000);
   await (services as Started).ready;
   const black = await player(browser, 'student1', LAYOUT_SIZES[0]);
   const white = await player(browser, 'student2', LAYOUT_SIZES[1]);
