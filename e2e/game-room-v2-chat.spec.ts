@@ -66,6 +66,13 @@ test('a spectator\'s comment reaches the spectators only and shows with its echo
   await expect(black.getByTestId('chat-input')).not.toBeEditable();
   await expect(black.getByTestId('chat-input')).toHaveAttribute('placeholder', '请认真下棋，不要开小差哦！');
   await expect(watcher.getByTestId('chat-input')).toHaveAttribute('placeholder', '请输入要发送的评论...');
+  // A text cut at the limit says so while it is typed.
+  await watcher.getByTestId('chat-input').fill('棋'.repeat(120));
+  await expect(watcher.getByTestId('chat-input')).toHaveValue('棋'.repeat(100));
+  await expect(watcher.getByTestId('chat-input-limit')).toHaveText('最多100字');
+  await watcher.screenshot({ path: `${SHOTS}/chat-limit.png` });
+  await watcher.getByTestId('chat-input').fill('');
+  await expect(watcher.getByTestId('chat-input-limit')).toHaveCount(0);
 
   // The save is held: until it is answered and the message comes back, nothing is listed.
   let release: () => void = () => undefined;

@@ -13,9 +13,9 @@ export async function resetServices(request: APIRequestContext): Promise<void> {
 
 // The services' local request secret and client, as the app is built with them.
 const REQUEST_SECRET = 'local-app-secret-request';
-const CLIENT = Buffer.from('local-client:local-secret').toString('base64');
+export const CLIENT = Buffer.from('local-client:local-secret').toString('base64');
 
-function signedHeaders(): Record<string, string> {
+export function signedHeaders(): Record<string, string> {
   const nonce = String(1 + Math.floor(Math.random() * 9_999_999));
   const curTime = String(Math.floor(Date.now() / 1000));
   return { Nonce: nonce, CurTime: curTime, CheckSum: createHash('sha1').update(REQUEST_SECRET + nonce + curTime).digest('hex'), VogKey: '0a1b2c3d' };

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
+import accountFixture from './fixtures/account.json';
 import accountsFixture from './fixtures/accounts.json';
 import dictionaryFixture from './fixtures/dictionary.json';
 import gamesFixture from './fixtures/games.json';
@@ -37,6 +38,10 @@ export type Db = {
   gameNotices: unknown[];
   createdGames: unknown[];
   nextGuest: number;
+  // The last number handed out of each series of ids, so that a restart never hands one out twice.
+  serials: Record<string, number>;
+  // Every change of a user's shells since the seed, newest last.
+  shellLogs: Map<number, ShellEntry[]>;
 };
 
 function copy<T>(value: T): T {
@@ -60,7 +65,16 @@ export function createDb(): Db {
     gameNotices: [],
     createdGames: [],
     nextGuest: 0,
+    serials: {},
+    shellLogs: new Map(),
   };
+}
+
+// The next id of a series that starts at `first`.
+export function nextSerial(db: Db, series: string, first: number): number {
+  const next = Math.max(first, (db.serials[series] ?? first - 1) + 1);
+  db.serials[series] = next;
+  return next;
 }
 
 export function newToken(): string {
@@ -108,6 +122,43 @@ export function perWorldUsers<T>(seed: (userId: number) => T): (db: Db, userId: 
     }
     return user;
   };
+}
+
+// A change of a user's shells, written to the balance and to the ledger together, so that
+// the balance always follows what the ledger lists.
+export type ShellEntry = { evaluateTypeValue: string; points: number; at: number };
+
+export function addShells(db: Db, userId: number, points: number, kind: string, now: number): void {
+  if (points === 0) return;
+  userState(db, userId).account.shell += points;
+  db.shellLogs.set(userId, [...(db.shellLogs.get(userId) ?? []), { evaluateTypeValue: kind, points, at: now }]);
+}
+
+export const shellLog = (db: Db, userId: number): ShellEntry[] => db.shellLogs.get(userId) ?? [];
+
+// The game servers' rating, without the rooms' display offset: a score lies in the band of the
+// grade-name list whose `integrateFrom` is the highest at or below it; the top band is as wide
+// as the one below it. Every account starts at its seeded score (`gameScore`, apart from the
+// matching rating `score`), so that its rating band and its grade agree.
+const BANDS = (accountFixture.grades as { actualGradeName: string; integrateFrom?: number }[])
+  .filter((g): g is { actualGradeName: string; integrateFrom: number } => typeof g.integrateFrom === 'number')
+  .sort((a, b) => a.integrateFrom - b.integrateFrom);
+const TOP_SPAN = BANDS[BANDS.length - 1].integrateFrom - BANDS[BANDS.length - 2].integrateFrom;
+
+export function ratingBand(score: number): { index: number; name: string; min: number; max: number } {
+  const index = Math.max(0, BANDS.findLastIndex((b) => b.integrateFrom <= score));
+  const min = BANDS[index].integrateFrom;
+  return { index, name: BANDS[index].actualGradeName, min, max: BANDS[index + 1]?.integrateFrom ?? min + TOP_SPAN };
+}
+
+export function ratingScore(db: Db, userId: number): number {
+  const score = Number(accountById(db, userId)?.user.gameScore);
+  return Number.isFinite(score) ? score : BANDS[0].integrateFrom;
+}
+
+export function setRatingScore(db: Db, userId: number, score: number): void {
+  const account = accountById(db, userId);
+  if (account) account.user.gameScore = Math.round(score * 10) / 10;
 }
 
 export function issueToken(db: Db, userId: number): Record<string, unknown> {

@@ -43,10 +43,28 @@ function scriptValue(value: unknown): string {
   return JSON.stringify(value).replace(/</g, '\\u003c').replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029');
 }
 
-function page(id: string, appOrigins: readonly string[]): string {
+const colours = (id: string) => {
   const hue = hueOf(id);
-  const fur = `hsl(${hue} 70% 58%)`;
-  const dark = `hsl(${hue} 55% 32%)`;
+  return { fur: `hsl(${hue} 70% 58%)`, dark: `hsl(${hue} 55% 32%)` };
+};
+
+// The doll figure of a pet id, for this page and the PK page.
+export function dollSvg(id: string, attributes = 'id="doll"'): string {
+  const { fur, dark } = colours(id);
+  return `<svg ${attributes} viewBox="0 0 100 100" aria-label="doll">
+<path d="M78 70q18-6 14-26q-8 14-20 16z" fill="${fur}" stroke="${dark}" stroke-width="2"/>
+<ellipse cx="50" cy="72" rx="24" ry="20" fill="${fur}" stroke="${dark}" stroke-width="2"/>
+<path d="M28 30l-4-22 18 12zM72 30l4-22-18 12z" fill="${fur}" stroke="${dark}" stroke-width="2" stroke-linejoin="round"/>
+<circle cx="50" cy="38" r="22" fill="${fur}" stroke="${dark}" stroke-width="2"/>
+<ellipse cx="50" cy="46" rx="12" ry="8" fill="#fff8ee"/>
+<circle cx="42" cy="34" r="3" fill="#2b2b2b"/><circle cx="58" cy="34" r="3" fill="#2b2b2b"/>
+<circle cx="50" cy="42" r="2.4" fill="${dark}"/>
+<text id="name" x="50" y="80" text-anchor="middle" font-family="sans-serif" font-size="9" fill="${dark}"></text>
+</svg>`;
+}
+
+function page(id: string, appOrigins: readonly string[]): string {
+  const { dark } = colours(id);
   return `<!DOCTYPE html>
 <html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>doll</title>
@@ -63,16 +81,7 @@ html,body{margin:0;height:100%;background:transparent;overflow:hidden}
 #sound.on{opacity:.9}
 </style>
 </head><body>
-<svg id="doll" viewBox="0 0 100 100" aria-label="doll">
-<path d="M78 70q18-6 14-26q-8 14-20 16z" fill="${fur}" stroke="${dark}" stroke-width="2"/>
-<ellipse cx="50" cy="72" rx="24" ry="20" fill="${fur}" stroke="${dark}" stroke-width="2"/>
-<path d="M28 30l-4-22 18 12zM72 30l4-22-18 12z" fill="${fur}" stroke="${dark}" stroke-width="2" stroke-linejoin="round"/>
-<circle cx="50" cy="38" r="22" fill="${fur}" stroke="${dark}" stroke-width="2"/>
-<ellipse cx="50" cy="46" rx="12" ry="8" fill="#fff8ee"/>
-<circle cx="42" cy="34" r="3" fill="#2b2b2b"/><circle cx="58" cy="34" r="3" fill="#2b2b2b"/>
-<circle cx="50" cy="42" r="2.4" fill="${dark}"/>
-<text id="name" x="50" y="80" text-anchor="middle" font-family="sans-serif" font-size="9" fill="${dark}"></text>
-</svg>
+${dollSvg(id)}
 <div id="sound">&#9835;</div>
 <script>
 (function () {

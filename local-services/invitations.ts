@@ -7,7 +7,7 @@
 // Everything is kept per data world, beside the world's data.
 
 import type { Account, Db } from './data';
-import { accountById, newToken, perWorldUsers, userState } from './data';
+import { accountById, newToken, nextSerial, perWorldUsers, userState } from './data';
 import { fail, ok } from './envelope';
 import invitationsFixture from './fixtures/invitations.json';
 import type { Reply } from './http';
@@ -26,7 +26,6 @@ type Invitation = { key: string; from: number; to: number; open: boolean; black:
 
 type InvitationState = {
   invitations: Map<string, Invitation>;
-  nextGame: number;
 };
 
 export type InvitationWorld = { db: Db; presence: PresenceWorld; newGame: NewGameWorld };
@@ -38,7 +37,7 @@ const states = new WeakMap<Db, InvitationState>();
 function stateOf(db: Db): InvitationState {
   let state = states.get(db);
   if (!state) {
-    state = { invitations: new Map(), nextGame: FIRST_INVITED_GAME };
+    state = { invitations: new Map() };
     states.set(db, state);
   }
   return state;
@@ -112,8 +111,7 @@ function inviteGameAdd(world: InvitationWorld, ctx: Ctx): Reply {
   if (invitation.to !== ctx.userId) return fail('SERVER_MSG_003');
   if (!invitation.open) return fail('SERVER_MSG_119');
   invitation.open = false;
-  const state = stateOf(world.db);
-  const id = state.nextGame++;
+  const id = nextSerial(world.db, 'invitedGame', FIRST_INVITED_GAME);
   const { black, white, rule } = invitation;
   createInvitedGame(world.newGame, id, {
     boardSize: Number(rule.boardSize) || 19,

@@ -13,6 +13,7 @@ async function main(): Promise<void> {
     livePort: portOf(process.env.LOCAL_LIVE_PORT, 8002),
     foreignPort: portOf(process.env.LOCAL_FOREIGN_PORT, 7446),
     host: process.env.LOCAL_SERVICES_HOST || undefined,
+    storeFile: process.env.LOCAL_SERVICES_STORE || undefined,
   });
   console.log(`local services: API ${services.apiUrl}, game server ${services.gameUrl}`);
   const stop = () => {

@@ -1,8 +1,9 @@
-import { createDb } from './data';
+import { accountById, createDb } from './data';
 import type { Db } from './data';
 import type { Conn } from './centrifugo';
 import { AI_PLAYER_ID, MATCH_PUBLISH_MS, aiInvite, engineOf, matchingRoutes, matchingRpc, stopEngines, waitingTickets } from './matching';
 import type { NewGameHooks } from './matching';
+import { createOldGameWorld, newGame, oldGameRoute } from './oldGame';
 import type { Ctx } from './routes/context';
 
 type Body = { status: string; code?: string; data?: unknown; [field: string]: unknown };
@@ -143,6 +144,20 @@ describe('the AI opponent', () => {
     expect(t.created[0]).toContain(AI_PLAYER_ID);
     expect(t.created[0][2]).toBe(9);
     expect(engineOf(world, 9001)?.running).toBe(true);
+  });
+
+  it.each([
+    ['black', AI_PLAYER_ID, 10001, 'black'],
+    ['white', 10004, AI_PLAYER_ID, 'white'],
+  ])('names the AI as %s with its opponent\'s grade, in the record and on its seat card', (_colour, blackId, whiteId, seat) => {
+    const db = createDb();
+    const oldWorld = createOldGameWorld();
+    const game = newGame(oldWorld, db, blackId, whiteId, 9);
+    const grade = accountById(db, blackId === AI_PLAYER_ID ? whiteId : blackId)?.user.gradeName;
+    expect(game.info[`${seat}Grade`]).toBe(grade);
+    const ctx = { db, query: { room: String(game.room) }, body: null, userId: 10001, token: '', origin: 'http://local', now: 0 };
+    const reply = oldGameRoute(oldWorld, 'auth/getGameLimitRule', 'GET', ctx)?.body as Record<string, Record<string, unknown>>;
+    expect(reply[`${seat}GameUserInfo`]).toMatchObject({ userName: 'AI棋手', actualGradeName: grade });
   });
 
   it.each([

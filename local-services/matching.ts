@@ -6,7 +6,7 @@
 // per data world: the matching state hangs on the world's data, so a reset starts afresh.
 
 import fixture from './fixtures/matching.json';
-import { accountById, perWorldUsers, userState } from './data';
+import { accountById, addShells, nextSerial, perWorldUsers } from './data';
 import type { Db } from './data';
 import { fail, ok } from './envelope';
 import { GnuGo } from './gnugo';
@@ -29,7 +29,6 @@ type Matching = {
   tickets: Ticket[];
   nextTicket: number;
   nextPlayer: number;
-  nextGame: number;
 };
 
 // How long after its ticket the pair hears of its game: the ticket's reply comes first.
@@ -45,7 +44,7 @@ const matchingOf = (() => {
   return (db: Db): Matching => {
     let m = worlds.get(db);
     if (!m) {
-      m = { players: new Map(), tickets: [], nextTicket: 1, nextPlayer: 1, nextGame: FIRST_MATCHED_GAME };
+      m = { players: new Map(), tickets: [], nextTicket: 1, nextPlayer: 1 };
       worlds.set(db, m);
     }
     return m;
@@ -96,7 +95,7 @@ export const matchingRoutes: Route[] = [
       const rewards = rewardsOf(ctx.db, ctx.userId);
       if (rewards.remaining <= 0) return fail('SERVER_MSG_110');
       rewards.remaining -= 1;
-      userState(ctx.db, ctx.userId).account.shell += fixture.rewards.shells;
+      addShells(ctx.db, ctx.userId, fixture.rewards.shells, '匹配等待奖励', ctx.now);
       return ok(fixture.rewards.shells, { remainingTimes: rewards.remaining });
     },
   },
@@ -176,7 +175,7 @@ export function matchingRpc(db: Db, hooks: NewGameHooks, conn: Conn, method: str
   if (!other) m.tickets.push(ticket);
   else {
     m.tickets = m.tickets.filter((t) => t !== other);
-    const gameId = m.nextGame++;
+    const gameId = nextSerial(db, 'matchedGame', FIRST_MATCHED_GAME);
     const size = tournament.boardSize;
     hooks.createGame(gameId, {
       sgf: `(;FF[4]GM[1]SZ[${size}]KM[7.5])`,

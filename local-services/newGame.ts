@@ -60,6 +60,8 @@ export type NewGameWorld = {
   // its answer only when the cut ends.
   cuts: Map<number, { ended: Promise<void>; end: () => void }>;
   accept: (req: IncomingMessage, socket: Duplex, head: Buffer) => void;
+  // Runs the clocks of the games in play again, after a restart brought them back.
+  resume: () => void;
 };
 
 const now = () => Math.floor(Date.now() / 1000);
@@ -127,6 +129,7 @@ export function createNewGameWorld(db: () => Db): NewGameWorld {
       world.refused += 1;
       socket.destroy();
     },
+    resume: () => clock.start(),
   };
   // Only the games the server holds exist: any other id is answered as not found.
   const known = (id: number) => world.plays.has(id) || world.games.has(id);

@@ -1,6 +1,6 @@
 // The new game server's negotiations, resignation and automatic referee.
 
-import { createDb } from './data';
+import { createDb, shellLog, userState } from './data';
 import accountFixture from './fixtures/account.json';
 import { endgameCall, lightMatchCard, newGameEndgameRoute } from './newGameEndgame';
 import type { Action, EndgameMethod } from './newGameEndgame';
@@ -140,8 +140,12 @@ describe('after the game', () => {
     expect(get(plays, 'auth/end/getGameRating', 1, { gameId: 7 })).toMatchObject({ ratingFlag: '1', data: { changeScore: 12.4 }, protectionScoreFlag: false });
     const loser = get(plays, 'auth/end/getGameRating', 2, { gameId: 7 });
     expect(loser).toMatchObject({ data: { changeScore: -12.4 }, protectionScoreFlag: true, HFJJ_PRICE: 0 });
+    const shells = userState(db, 2).account.shell;
     expect(get(plays, 'auth/dailyTaskGetPoints', 2, { type: 'ZXDY', id: 7 })?.data).toBe(5);
     expect(get(plays, 'auth/dailyTaskGetPoints', 2, { type: 'ZXDY', id: 7 })?.data).toBe(0);
+    // The chest's shells are in the balance and in the ledger, once.
+    expect(userState(db, 2).account.shell).toBe(shells + 5);
+    expect(shellLog(db, 2)).toEqual([{ evaluateTypeValue: '完成一局对弈', points: 5, at: T0 }]);
     expect(get(plays, 'auth/end/getGameRating', 2, { gameId: 7 })?.points).toBe(5);
     expect(get(plays, 'auth/end/getGameRating', 1, { gameId: 7 })?.points).toBe(0);
     expect(get(plays, 'auth/getUserSgfDepotByGameId', 2, { gameId: 7 })).toMatchObject({ pk: '1', data: { userSgfDepotId: 70007 } });
@@ -151,13 +155,24 @@ describe('after the game', () => {
     expect(get(plays, 'auth/game/noDeductionScore', 1, { gameId: 7, userSgfDepotId: 70007 })?.status).toBe('fail');
   });
 
-  it("bands the rating by the grade-name list, so that a band's upper bound names the next grade", async () => {
-    const g = await game(12);
-    await call(g, 2, 'resign');
-    const data = get(new Map([[7, g]]), 'auth/end/getGameRating', 1, { gameId: 7 })?.data as Record<string, unknown>;
-    expect(data).toMatchObject({ beforeGameMinScore: 2000, beforeGameMaxScore: 2400, beforeGameDanValue: '1D', afterScore: 2012.4, afterGameDanValue: '1D' });
+  // Each account's rating starts at its seeded score, in the band of its own grade.
+  it.each([
+    ['a 5K winner', 10001, 'b', 'b+R', { beforeGameScore: 200, beforeGameMinScore: 0, beforeGameMaxScore: 400, beforeGameDanValue: '5K', afterScore: 212.4, afterGameDanValue: '5K' }, '4K'],
+    ['a 10K loser', 10004, 'b', 'w+R', { beforeGameScore: -1800, beforeGameMinScore: -2000, beforeGameMaxScore: -1600, beforeGameDanValue: '10K', afterScore: -1812.4, afterGameDanValue: '10K' }, '9K'],
+    ['a 1D winner', 10002, 'w', 'w+R', { beforeGameScore: 2200, beforeGameMinScore: 2000, beforeGameMaxScore: 2400, beforeGameDanValue: '1D', afterScore: 2212.4, afterGameDanValue: '1D' }, '2D'],
+  ])("rates %s from the account's score, and the band's upper bound names the next grade", (_label, userId, colour, result, expected, nextGrade) => {
+    const db = createDb();
+    const other = userId === 10001 ? 10004 : 10001;
+    const [black, white] = colour === 'b' ? [userId, other] : [other, userId];
+    const g = createPlayGame({ id: 8, size: 9, black: { userId: black, account: 'B', name: 'b' }, white: { userId: white, account: 'W', name: 'w' } }, T0);
+    Object.assign(g.record, { status: 'ended', result, result_desc: '中盘胜', end_mode: 'resign' });
+    const rating = (id: number) => newGameEndgameRoute(new Map([[8, g]]), 'auth/end/getGameRating', 'GET', { db, query: { gameId: '8' }, body: null, userId: id, token: '', origin: 'http://local', now: T0 })?.body as Record<string, unknown>;
+    const data = rating(userId).data as Record<string, unknown>;
+    expect(data).toMatchObject(expected);
     const next = (accountFixture.grades as { integrateFrom?: number; actualGradeName: string }[]).find((n) => n.integrateFrom === data.beforeGameMaxScore);
-    expect(next?.actualGradeName).toBe('2D');
+    expect(next?.actualGradeName).toBe(nextGrade);
+    // The account keeps the new score for its next game.
+    expect(db.accounts.find((a) => a.user.userId === userId)?.user.gameScore).toBe(expected.afterScore);
   });
 
   it('tells each colour what a loss by leaving decided; a resignation decides nothing offline', async () => {

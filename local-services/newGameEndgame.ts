@@ -3,9 +3,8 @@
 // the automatic referee. The open negotiation lives in the record's `action`; every call
 // that changes the game is published as an "info" record by the caller.
 
-import accountFixture from './fixtures/account.json';
 import afterGameFixture from './fixtures/afterGame.json';
-import { perWorldUsers, userState } from './data';
+import { addShells, perWorldUsers, ratingBand as band, ratingScore, setRatingScore, userState } from './data';
 import { fail, ok } from './envelope';
 import type { Reply } from './http';
 import type { Judge, PlayGame, SeatRecord } from './newGamePlay';
@@ -152,16 +151,8 @@ export async function endgameCall(g: PlayGame, userId: number, method: EndgameMe
 
 // ---- after the game: rating, daily-task chest, kifu record and score protection ----
 
-// A rated game moves the player by 12.4 points either way. The bands are the grades of the
-// grade-name list that say where they start, so that the next grade of a band is the one
-// the list names at its upper bound; the top band is as wide as the one below it.
+// A rated game moves the player by 12.4 points either way, from the account's own score.
 const RATING_CHANGE = 12.4;
-const RATING_BASE = 2000;
-const BANDS = (accountFixture.grades as { actualGradeName: string; integrateFrom?: number }[])
-  .filter((g): g is { actualGradeName: string; integrateFrom: number } => typeof g.integrateFrom === 'number')
-  .sort((a, b) => a.integrateFrom - b.integrateFrom);
-const TOP_SPAN = BANDS[BANDS.length - 1].integrateFrom - BANDS[BANDS.length - 2].integrateFrom;
-
 // Seeded games whose players are in a light match and carry a match score.
 type SeededPlayer = { gameId: number; userId: number; lightFMatchId: number; lightScore: string; lightScoreTip: string; MatchRatingBudget?: Fields };
 const SEEDED = afterGameFixture.players as SeededPlayer[];
@@ -178,14 +169,8 @@ const PROTECTION_PRICE = 20;
 const WEEK_MS = 7 * 24 * 3600 * 1000;
 const NO_DIAMONDS = '钻石不足';
 
-type AfterGame = { score: number; rated: Map<number, Fields>; chests: Set<number>; protectedGames: Set<number>; freeUsedAt: number | null };
-const afterGameOf = perWorldUsers<AfterGame>(() => ({ score: RATING_BASE, rated: new Map(), chests: new Set(), protectedGames: new Set(), freeUsedAt: null }));
-
-function band(score: number) {
-  const index = Math.max(0, BANDS.findLastIndex((b) => b.integrateFrom <= score));
-  const min = BANDS[index].integrateFrom;
-  return { index, name: BANDS[index].actualGradeName, min, max: BANDS[index + 1]?.integrateFrom ?? min + TOP_SPAN };
-}
+type AfterGame = { rated: Map<number, Fields>; chests: Set<number>; protectedGames: Set<number>; freeUsedAt: number | null };
+const afterGameOf = perWorldUsers<AfterGame>(() => ({ rated: new Map(), chests: new Set(), protectedGames: new Set(), freeUsedAt: null }));
 
 // A game lost by a player whose offline allowance ran out: the loser's colour reads
 // negative, the winner's positive; any other end decides nothing offline.
@@ -208,16 +193,17 @@ function rate(g: PlayGame, ctx: Ctx): Reply {
   if (!record) {
     const winner = winnerOf(g);
     const changeScore = winner === null || g.record.end_mode === 'cancel' ? 0 : winner === colour ? RATING_CHANGE : -RATING_CHANGE;
-    const before = band(a.score);
-    a.score = Math.round((a.score + changeScore) * 10) / 10;
-    const after = band(a.score);
+    const score = ratingScore(ctx.db, ctx.userId);
+    const before = band(score);
+    setRatingScore(ctx.db, ctx.userId, score + changeScore);
+    const after = band(ratingScore(ctx.db, ctx.userId));
     record = {
-      beforeGameScore: a.score - changeScore,
+      beforeGameScore: score,
       beforeGameMinScore: before.min,
       beforeGameMaxScore: before.max,
       beforeGameDanValue: before.name,
       beforeGameDan: before.index,
-      afterScore: a.score,
+      afterScore: ratingScore(ctx.db, ctx.userId),
       afterGameMinScore: after.min,
       afterGameMaxScore: after.max,
       afterGameDanValue: after.name,
@@ -247,6 +233,7 @@ function taskChest(g: PlayGame, ctx: Ctx): Reply {
   const a = afterGameOf(ctx.db, ctx.userId);
   if (g.record.hands_count < HANDS_NUM || a.chests.has(g.record.id)) return ok(0);
   a.chests.add(g.record.id);
+  addShells(ctx.db, ctx.userId, TASK_SHELLS, '完成一局对弈', ctx.now);
   return ok(TASK_SHELLS);
 }
 
@@ -282,7 +269,7 @@ function protect(g: PlayGame, ctx: Ctx): Reply {
     account.amount = Math.round((account.amount - PROTECTION_PRICE) * 100) / 100;
   }
   a.protectedGames.add(g.record.id);
-  a.score = Math.round((a.score - Number(record.changeScore)) * 10) / 10;
+  setRatingScore(ctx.db, ctx.userId, ratingScore(ctx.db, ctx.userId) - Number(record.changeScore));
   return ok(null, { msg: '' });
 }
 

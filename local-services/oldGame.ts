@@ -91,6 +91,9 @@ export function newGame(world: OldGameWorld, db: Db, blackId: number, whiteId: n
   const room = world.nextRoom++;
   const black = playerOf(db, blackId);
   const white = playerOf(db, whiteId);
+  // The AI has no account and no grade of its own: it plays at its opponent's level.
+  if (blackId === AI_PLAYER_ID) black.grade = white.grade;
+  if (whiteId === AI_PLAYER_ID) white.grade = black.grade;
   const info: Fields = {
     id: String(room),
     status: 1,
@@ -146,6 +149,8 @@ export type OldGameServer = {
   close: () => Promise<void>;
   // Sends an event to every connection of a logged-in user of the world.
   notify: (worldName: string, userId: number, event: string, payload: unknown) => Promise<void>;
+  // Arms the clocks of a world's games in play, as they were before the server restarted.
+  resume: (worldName: string, world: OldGameWorld) => void;
 };
 
 // Attaches the Socket.IO server to the game server's HTTP side.
@@ -423,6 +428,9 @@ export function attachOldGameServer(
       return new Promise((resolve) => io.close(() => resolve()));
     },
     socketCount: async (worldName, userId) => (await socketsOf(worldName, userId)).length,
+    resume: (worldName, world) => {
+      for (const game of world.games.values()) armClock(worldName, world, game);
+    },
     async notify(worldName, userId, event, payload) {
       for (const s of await socketsOf(worldName, userId)) s.emit(event, payload);
     },

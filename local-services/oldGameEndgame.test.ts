@@ -129,7 +129,7 @@ describe('a finished game', () => {
     await until(() => white.game_info?.status === 3, 'the end');
     // The services' token is white's, who won.
     const rating = await getGameRating({ gameId, handsCount: 10, stoneType: -1 });
-    expect(rating).toMatchObject({ status: 'success', ratingFlag: '1', data: { beforeGameScore: 2000, afterScore: 2012.2, changeScore: 12.2, beforeGameMinScore: 2000, beforeGameMaxScore: 2400 } });
+    expect(rating).toMatchObject({ status: 'success', ratingFlag: '1', data: { beforeGameScore: 2200, afterScore: 2212.2, changeScore: 12.2, beforeGameMinScore: 2000, beforeGameMaxScore: 2400, beforeGameDanValue: '1D' } });
     expect((await getGameRating({ gameId }))?.data).toEqual(rating?.data);
     expect((await dailyTaskGetPoints({ type: 'ZXDY', id: gameId }))?.data).toBe(5);
     expect((await dailyTaskGetPoints({ type: 'ZXDY', id: gameId }))?.data).toBe(0);

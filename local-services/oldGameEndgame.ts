@@ -3,7 +3,7 @@
 // which the server accepts only when its own judgement agrees, and the API's rating, daily
 // chest and kifu lookup of a finished game.
 
-import { accountById, perWorldUsers, userState } from './data';
+import { accountById, addShells, perWorldUsers, ratingBand, ratingScore, setRatingScore, userState } from './data';
 import type { Db } from './data';
 import { fail, ok } from './envelope';
 import type { Reply } from './http';
@@ -197,13 +197,9 @@ export async function aiTurn(
 
 // The API side of a finished game.
 
-const BASE_SCORE = 2000;
-const GRADE_SPAN = 400;
 const WIN_CHANGE = 12.2;
 const LOSS_CHANGE = -8.4;
 const CHEST_SHELLS = 5;
-const GRADES = ['5K', '4K', '3K', '2K', '1K', '1D', '2D', '3D', '4D', '5D'];
-const FIRST_GRADE_SCORE = 0;
 
 // The AI review of a finished game's kifu: its price by engine (0 the deep review, 1 the
 // quick one), paid from the diamond balance or from the user's review pack, and a reward of
@@ -214,20 +210,13 @@ const DEPOT_BASE = 60000;
 type Review = { ravikStatus: string; paymentStatus: string; ravikType: number | null; rewarded: boolean };
 type Pack = { ravikTimes: number; tiboTimes: number };
 
-type Player = { score: number; rated: Map<string, Fields>; chests: Set<string>; reviews: Map<number, Review>; pack: Pack };
+type Player = { rated: Map<string, Fields>; chests: Set<string>; reviews: Map<number, Review>; pack: Pack };
 const playerOf = perWorldUsers<Player>(() => ({
-  score: BASE_SCORE,
   rated: new Map(),
   chests: new Set(),
   reviews: new Map(),
   pack: { ravikTimes: 0, tiboTimes: 1 },
 }));
-
-function gradeAt(score: number) {
-  const index = Math.max(0, Math.min(GRADES.length - 1, Math.floor((score - FIRST_GRADE_SCORE) / GRADE_SPAN)));
-  const min = FIRST_GRADE_SCORE + index * GRADE_SPAN;
-  return { index, name: GRADES[index], min, max: min + GRADE_SPAN };
-}
 
 const gameFor = (world: OldGameWorld, gameId: unknown) => [...world.games.values()].find((g) => g.id === String(gameId));
 const seatOf = (game: Game, userId: number) => (game.black.userId === userId ? 1 : game.white.userId === userId ? -1 : 0);
@@ -241,16 +230,18 @@ function rating(world: OldGameWorld, ctx: Ctx): Reply {
   if (known) return ok(known, { ratingFlag: '1', nvt: 2 });
   const result = Number(game.info.result);
   const changeScore = result === 0 || game.moves.length < 10 ? 0 : result === seat ? WIN_CHANGE : LOSS_CHANGE;
-  const before = gradeAt(player.score);
-  player.score += changeScore;
-  const after = gradeAt(player.score);
+  // From the account's own score, so that the rating band and the grade agree.
+  const score = ratingScore(ctx.db, ctx.userId);
+  const before = ratingBand(score);
+  setRatingScore(ctx.db, ctx.userId, score + changeScore);
+  const after = ratingBand(ratingScore(ctx.db, ctx.userId));
   const record: Fields = {
-    beforeGameScore: player.score - changeScore,
+    beforeGameScore: score,
     beforeGameMinScore: before.min,
     beforeGameMaxScore: before.max,
     beforeGameDanValue: before.name,
     beforeGameDan: before.index,
-    afterScore: player.score,
+    afterScore: ratingScore(ctx.db, ctx.userId),
     afterGameMinScore: after.min,
     afterGameMaxScore: after.max,
     afterGameDanValue: after.name,
@@ -269,6 +260,7 @@ function onlineGameChest(world: OldGameWorld, ctx: Ctx): Reply {
   const player = playerOf(ctx.db, ctx.userId);
   if (game.moves.length < 10 || player.chests.has(id)) return ok(0);
   player.chests.add(id);
+  addShells(ctx.db, ctx.userId, CHEST_SHELLS, '完成一局对弈', ctx.now);
   return ok(CHEST_SHELLS);
 }
 
@@ -340,6 +332,7 @@ function reviewReward(at: ReviewAt, ctx: Ctx): Reply {
   const type = review.ravikType === 1 ? 'TBFX' : 'RV';
   if (review.paymentStatus !== '2' || review.rewarded || ctx.query.type !== type) return ok(0);
   review.rewarded = true;
+  addShells(ctx.db, ctx.userId, REVIEW_SHELLS, '复盘奖励', ctx.now);
   return ok(REVIEW_SHELLS);
 }
 

@@ -43,6 +43,8 @@ import { tokenGrant } from './routes/oauth';
 import { createVendor } from './routes/vendor';
 import type { PushTarget, Vendor } from './routes/vendor';
 import { readSettings } from './settings';
+import { openStore } from './store';
+import { restoreWorld, storedWorld } from './worldStore';
 import type { ServiceSettings } from './settings';
 import { chooseAppUpdate } from './appUpdate';
 import { PAGE_PATH as BOARD_PAGE, SERIAL_PATH as BOARD_SERIAL, createSimulatedBoard } from './board';
@@ -81,6 +83,9 @@ export type LocalServicesOptions = {
   foreignPort?: number | null;
   host?: string;
   settings?: ServiceSettings;
+  // A file that keeps the default world across restarts; without one the world starts fresh
+  // from the fixtures and lives in memory only.
+  storeFile?: string;
 };
 
 // One request as it arrived, for tests that check what the app sent.
@@ -121,6 +126,7 @@ export type LocalServices = {
 const API_PREFIX = '/api/';
 const JOURNAL_SIZE = 100;
 const CONTROL_PREFIX = '/__control/';
+const SAVE_EVERY_MS = 250;
 
 const routeTable = new Map<string, Route>([...generalRoutes, ...kitRoutes, ...hubRoutes, ...homeRoutes, ...homeworkRoutes, ...wrongBookRoutes, ...accountRoutes, ...petRoutes, ...matchingRoutes, ...challengeRoutes, ...chessTestRoutes, ...kifuRoutes, ...reviewRoutes, ...assistantRoutes, ...dailyRoutes, ...judgeRoutes, ...adventureRoutes, ...evaluationRoutes, ...evaluationStageRoutes, ...aiGameRoutes, ...classroomGameRoutes, ...photoRoutes].map((r) => [r.path, r]));
 
@@ -202,6 +208,31 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
   const host = options.host ?? '127.0.0.1';
   const worlds = worldRegistry(createWorld);
   const worldOf = (req: IncomingMessage) => worlds.get(worldNameOf(req));
+  const home = worlds.get(DEFAULT_WORLD);
+  const store = options.storeFile ? openStore(options.storeFile) : null;
+  const stored = store?.read();
+  if (stored) restoreWorld(home, stored);
+  // Written shortly after every request, and on a short beat for what changes between
+  // requests (moves on the game servers' sockets, clocks ending games); a write only happens
+  // when the world differs from the file.
+  let saveQueued = false;
+  let stopped = false;
+  const save = () => {
+    saveQueued = false;
+    if (stopped) return;
+    try {
+      store?.write(storedWorld(home));
+    } catch (error) {
+      console.error(`local services: the world could not be saved to ${store?.file}: ${(error as Error).message}`);
+    }
+  };
+  const queueSave = () => {
+    if (!store || saveQueued) return;
+    saveQueued = true;
+    setImmediate(save);
+  };
+  const saveBeat = store ? setInterval(save, SAVE_EVERY_MS) : null;
+  saveBeat?.unref();
   const appOrigins = readAppOrigins();
 
   // Reads the body once, for the journal and for the route.
@@ -342,6 +373,7 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
   function handler(answer: Answer) {
     return async (req: IncomingMessage, res: ServerResponse) => {
       const url = new URL(req.url ?? '/', 'http://local');
+      res.once('finish', queueSave);
       try {
         if (req.method === 'OPTIONS') {
           res.writeHead(204, corsHeaders(req));
@@ -381,7 +413,7 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
       if (req.method === 'GET' && pathname === BOARD_PAGE) return world.board.page();
       const fox = foxRoute(world.fox, req.method ?? '', pathname, query, raw, appOrigins);
       if (fox) return fox;
-      const page = req.method === 'GET' ? webPage(pathname) : null;
+      const page = req.method === 'GET' ? webPage(pathname, query) : null;
       if (page) return page;
       if (req.method === 'GET' && pathname === '/media/speech.wav') {
         return { status: 200, body: speechWav(), headers: { 'Content-Type': 'audio/wav' } };
@@ -446,6 +478,11 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
         return { name, oldGame: world.oldGame, db: world.db };
       })
     : null;
+  // Games brought back from the store keep their clocks running on the server's time.
+  if (stored) {
+    oldGameServer?.resume(DEFAULT_WORLD, home.oldGame);
+    home.newGame.resume();
+  }
 
   const foreign =
     options.foreignPort === null || options.foreignPort === undefined
@@ -454,7 +491,7 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
           handler(
             async (world, req, raw, pathname, query) =>
               foxRoute(world.fox, req.method ?? '', pathname, query, raw, appOrigins) ??
-              (req.method === 'GET' ? webPage(pathname) : null) ??
+              (req.method === 'GET' ? webPage(pathname, query) : null) ??
               notFound(pathname),
           ),
         );
@@ -516,6 +553,10 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
     db: () => worlds.get(DEFAULT_WORLD).db,
     requests: () => [...worlds.get(DEFAULT_WORLD).journal],
     stop: async () => {
+      if (saveBeat) clearInterval(saveBeat);
+      save();
+      // What stopping takes down (connections, live tokens) is not the world's to forget.
+      stopped = true;
       for (const world of worlds.all()) world.board.close();
       for (const world of worlds.all()) stopEngines(world.oldGame);
       await oldGameServer?.close();

@@ -85,11 +85,15 @@ describe('the web pages', () => {
     }
   });
 
-  it('the PK page signs in with the app-information token and never with one in its address', async () => {
-    const page = await call('GET', `${origin}/vog/pk?id=3&token=from-address`);
-    expect(page.text).toContain('<h1 id="title">pet PK</h1>');
-    expect(page.text).toContain("getElementById('token').textContent = info && typeof info.token === 'string' ? info.token : ''");
+  it('the PK page shows the two dolls, signs in with the app-information token only and never shows it', async () => {
+    const page = await call('GET', `${origin}/vog/pk?user=10001&star=true&token=from-address`);
+    expect(page.text).toContain('<h1 id="title">玩偶PK</h1>');
+    expect(page.text).toMatch(/<svg id="doll-mine"[^]*<svg id="doll-rival"/);
+    // Neither the app-information object nor a token is written into the page.
+    expect(page.text).not.toMatch(/id="(appinfo|token)"|textContent = JSON\.stringify|info\.token;/);
     expect(page.text).not.toContain("query.get('token')");
+    expect(page.text).toContain('<pre id="query" hidden>?user=10001&amp;star=true</pre>');
+    expect(page.text).not.toContain('from-address');
   });
 
   it('addresses the foreign host by another name than the share host', () => {

@@ -3,6 +3,7 @@
 // second port, which the app addresses by another host name: a page there is a page of a
 // foreign host, so the app's host checks meet a real second origin.
 
+import { dollSvg } from './fox';
 import type { Reply } from './http';
 
 // A 1×1 PNG, the picture that the page's "download" message hands over.
@@ -86,11 +87,56 @@ Array.prototype.forEach.call(document.querySelectorAll('button[data-message]'), 
 `;
 }
 
+// The pet PK fight: the player's doll against its opponent. The page signs its user in with
+// the token of the app-information object only, and shows neither that object nor the token;
+// the query it was given (less any token) stays in the page, unseen, for the tests.
+const PK_PAGE = '/vog/pk';
+
+function pkPage(query: URLSearchParams): string {
+  const mine = query.get('user') ?? query.get('id') ?? query.get('result') ?? '';
+  const rival = `rival-${query.get('record') ?? query.get('result') ?? ''}`;
+  const shown = new URLSearchParams(query);
+  shown.delete('token');
+  const search = shown.toString();
+  return `<!DOCTYPE html>
+<html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>玩偶PK</title>
+<style>
+html,body{margin:0;height:100%;font-family:sans-serif;background:linear-gradient(#fdf3dc,#f6d9a8);color:#5a3a12;overflow:hidden}
+h1{margin:4vh 0 0;text-align:center;font-size:6vh}
+.arena{display:flex;align-items:center;justify-content:center;height:60vh}
+.arena svg{height:100%;max-width:40vw}
+.vs{font-size:10vh;font-weight:bold;color:#c0392b;margin:0 3vw}
+#status{text-align:center;font-size:4vh;margin:2vh 0}
+</style>
+</head><body>
+<h1 id="title">玩偶PK</h1>
+<div class="arena">${dollSvg(mine, 'id="doll-mine"')}<span class="vs">VS</span>${dollSvg(rival, 'id="doll-rival"')}</div>
+<p id="status">正在进入PK…</p>
+<pre id="query" hidden>${escapeHtml(search === '' ? '' : `?${search}`)}</pre>
+<script>
+(function () {
+  var signedIn = false;
+  function take(info) {
+    if (signedIn || !info || typeof info.token !== 'string' || info.token === '') return;
+    signedIn = true;
+    document.getElementById('status').textContent = 'PK开始！';
+  }
+  if (window.__vogappinfo) take(window.__vogappinfo);
+  window.addEventListener('message', function (event) {
+    if (event.source !== window.parent) return;
+    var data = event.data;
+    if (data && data.type === 'vogapp:globals' && data.globals && data.globals.__vogappinfo) take(data.globals.__vogappinfo);
+  });
+})();
+</script>
+</body></html>
+`;
+}
+
 const PAGES: Record<string, string> = {
   '/webtest/own.html': 'own page',
   '/webtest/foreign.html': 'foreign page',
-  // The pet PK fight's page, opened after an adventure stage; it shows the query it was given.
-  '/vog/pk': 'pet PK',
   // An AI review's report; the app opens it with its own page route after the path.
   '/vog/ravik_report/': 'AI review report',
 };
@@ -102,7 +148,8 @@ const html = (body: string): Reply => ({
 });
 
 // A GET of one of these paths, or null when the path is not ours.
-export function webPage(pathname: string): Reply | null {
+export function webPage(pathname: string, query: URLSearchParams = new URLSearchParams()): Reply | null {
+  if (pathname === PK_PAGE) return html(pkPage(query));
   const title = PAGES[pathname];
   return title === undefined ? null : html(messagePage(title));
 }

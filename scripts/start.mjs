@@ -1,10 +1,19 @@
 // Installs what is missing, builds the web app, starts the local services and serves the app.
-// Ctrl+C (or SIGTERM) stops the app and the services together.
+// Ctrl+C (or SIGTERM) stops the app and the services together. The services keep their world
+// in .build/local-services/world.json, and are started again whenever they end.
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
 import { buildWeb, ensureGnuGo, ensurePackages } from './setup.mjs';
 import { serveStatic } from './serve-static.mjs';
 import { servicePorts, startServices, stopOnSignals, takenPorts } from './services.mjs';
 
 const PORT = Number(process.env.APP_PORT || 8080);
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const STORE = process.env.LOCAL_SERVICES_STORE || path.join(root, '.build', 'local-services', 'world.json');
+// Services that keep dying within this time of their start are not started yet again.
+const SHORT_LIFE_MS = 5000;
+const MAX_SHORT_LIVES = 5;
 const [apiPort] = servicePorts();
 
 // A running start owns these ports; building now would overwrite the app it serves.
@@ -18,7 +27,12 @@ ensurePackages();
 ensureGnuGo();
 // Its own build, so that a start with other settings leaves the browser tests' builds alone.
 const dir = await buildWeb({ name: 'start' });
-const services = startServices();
+const launch = () => {
+  const started = startServices({ env: { LOCAL_SERVICES_STORE: STORE } });
+  console.log(`npm start: local services started (process group ${started.pid}; world kept in ${path.relative(root, STORE)}).`);
+  return started;
+};
+let services = launch();
 const server = await serveStatic(dir, PORT).catch((error) => {
   console.error(`npm start: cannot serve the app on port ${PORT}: ${error.message}`);
   return null;
@@ -38,9 +52,25 @@ try {
   process.exit(1);
 }
 console.log(`\nThe app is served on http://localhost:${PORT}/ (local services on http://localhost:${apiPort}/). Ctrl+C stops both.`);
-services.exited.then(async ({ code }) => {
-  if (stopping) return;
-  console.error(`npm start: the local services ended (exit ${code}); stopping the app too.`);
-  await stopAll();
-  process.exit(1);
-});
+// The app keeps being served while the services are down; they come back with their world.
+let shortLives = 0;
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+for (;;) {
+  const startedAt = Date.now();
+  const { code, signal } = await services.exited;
+  if (stopping) break;
+  shortLives = Date.now() - startedAt < SHORT_LIFE_MS ? shortLives + 1 : 0;
+  if (shortLives >= MAX_SHORT_LIVES) {
+    console.error(`npm start: the local services keep ending at once (last: ${signal ?? `exit ${code}`}); the app is still served, the services are not restarted.`);
+    break;
+  }
+  console.error(`npm start: the local services ended (${signal ?? `exit ${code}`}); starting them again.`);
+  await services.stop();
+  await sleep(500 * shortLives);
+  if (stopping) break;
+  services = launch();
+  await services.ready.then(
+    () => console.log('npm start: the local services are back.'),
+    () => undefined,
+  );
+}

@@ -1,4 +1,4 @@
-import { accountById, issueToken, newToken, userState } from '../data';
+import { accountById, addShells, issueToken, newToken, userState } from '../data';
 import type { Ctx, Handler, Route } from './context';
 import { param } from './context';
 import { changing, fields, needing, withAccount } from './handlers';
@@ -202,7 +202,7 @@ const accountRoutes: Route[] = [
       if (s.dailyPropTaken) return fail('SERVER_MSG_110');
       s.dailyPropTaken = true;
       const points = dailyGiftPoints(ctx.db, ctx.userId);
-      s.account.shell += points;
+      addShells(ctx.db, ctx.userId, points, '每日签到', ctx.now);
       return ok({ points });
     },
   },
@@ -389,7 +389,7 @@ const achievementRoutes: Route[] = [
       },
       (achievement, ctx) => {
         achievement.status = '2';
-        state(ctx).account.shell += achievement.shell;
+        addShells(ctx.db, ctx.userId, achievement.shell, '成就奖励', ctx.now);
       },
     ),
   },

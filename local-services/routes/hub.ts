@@ -5,7 +5,7 @@
 
 import hubFixture from '../fixtures/hub.json';
 import trainingFixture from '../fixtures/training.json';
-import { accountById, perWorldUsers, userState } from '../data';
+import { accountById, addShells, perWorldUsers, shellLog, userState } from '../data';
 import type { Db } from '../data';
 import { fail, ok } from '../envelope';
 import type { Ctx, Route } from './context';
@@ -128,7 +128,7 @@ const mailRoutes: Route[] = [
         mail.propsReceiveStatus = '1';
         mail.mailStatus = '2';
         const shells = mail.userMailboxPropsList.filter((p) => p.propsType === '0').reduce((sum, p) => sum + Number(p.qty), 0);
-        userState(ctx.db, ctx.userId).account.shell += shells;
+        addShells(ctx.db, ctx.userId, shells, '邮件奖励', ctx.now);
       },
     ),
   },
@@ -364,6 +364,10 @@ function ledgerRows(now: number, userId: number) {
   });
 }
 
+// What the user's shells really did since the seed, beside the seeded history.
+const loggedRows = (db: Db, userId: number) =>
+  shellLog(db, userId).map((entry) => ({ evaluateTypeValue: entry.evaluateTypeValue, points: entry.points, createDate: localDateTime(new Date(entry.at)), userId }));
+
 const ledgerRoutes: Route[] = [
   {
     method: 'POST',
@@ -374,7 +378,8 @@ const ledgerRoutes: Route[] = [
       const start = Number(param(ctx, 'start'));
       const length = Number(param(ctx, 'length'));
       if (!from || !to || !Number.isInteger(start) || !Number.isInteger(length) || length <= 0) return fail('SERVER_MSG_002');
-      const rows = ledgerRows(ctx.now, namedUserId(ctx, 'evaluateUserId'))
+      const userId = namedUserId(ctx, 'evaluateUserId');
+      const rows = [...ledgerRows(ctx.now, userId), ...loggedRows(ctx.db, userId)]
         .filter((row) => row.createDate.slice(0, 10) >= from && row.createDate.slice(0, 10) <= to)
         .sort((a, b) => (param(ctx, 'sortDir') === 'asc' ? 1 : -1) * a.createDate.localeCompare(b.createDate));
       return ok(rows.slice(start, start + length), { total: rows.length });

@@ -1,6 +1,6 @@
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import type { NativeSyntheticEvent, TextInputSubmitEditingEventData } from 'react-native';
-import { Image, StyleSheet, TextInput, View } from 'react-native';
+import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { getLayoutSize } from '../../core/utils/layout';
 import { picture } from '../../images';
@@ -17,6 +17,7 @@ export type ChatInputProps = {
 
 export const CHAT_PLACEHOLDER = '请输入要发送的评论...';
 export const CHAT_MAX_LENGTH = 50;
+export const chatLimitText = (maxLength: number) => `最多${maxLength}字`;
 
 // The text lives in the platform's field; the last change is remembered only to know what
 // the send key sends, since not every platform puts the text on the submit event.
@@ -30,12 +31,16 @@ export function ChatInput({
 }: ChatInputProps) {
   const field = useRef<TextInput>(null);
   const typed = useRef('');
+  // The field stops taking characters at the limit (a longer paste is cut there): the user is
+  // told while typing, not after a message went out shorter than written.
+  const [full, setFull] = useState(false);
 
   const send = (event: NativeSyntheticEvent<TextInputSubmitEditingEventData>) => {
     const text = event.nativeEvent?.text ?? typed.current;
     if (!text) return;
     field.current?.clear();
     typed.current = '';
+    setFull(false);
     onSubmitEditing?.(text);
   };
 
@@ -54,9 +59,15 @@ export function ChatInput({
         underlineColorAndroid="transparent"
         onChangeText={(text) => {
           typed.current = text;
+          setFull(text.length >= maxLength);
         }}
         onSubmitEditing={send}
       />
+      {full ? (
+        <Text testID="chat-input-limit" style={styles.limit}>
+          {chatLimitText(maxLength)}
+        </Text>
+      ) : null}
       {onShowFace ? (
         <Touchable testID="chat-face" disabled={!enable} onPress={onShowFace} style={styles.button}>
           <Image source={picture('chat/icon_face.png')} style={styles.icon} />
@@ -89,6 +100,11 @@ const styles = StyleSheet.create({
     paddingVertical: 0,
   },
   button: {
+    marginHorizontal: getLayoutSize(3),
+  },
+  limit: {
+    color: '#c0392b',
+    fontSize: getLayoutSize(7),
     marginHorizontal: getLayoutSize(3),
   },
   icon: {

@@ -130,6 +130,23 @@ describe('ChatInput', () => {
     expect(order).toEqual(['cleared', 'sent']);
   });
 
+  test.each([
+    { typed: 99, shown: false },
+    { typed: 100, shown: true },
+  ])('$typed characters of 100: the limit is told while typing ($shown)', ({ typed, shown }) => {
+    render(<ChatInput maxLength={100} />);
+    fireEvent.changeText(screen.getByTestId('chat-input'), '棋'.repeat(typed));
+    expect(screen.queryByTestId('chat-input-limit')?.props.children ?? null).toBe(shown ? '最多100字' : null);
+  });
+
+  test('the limit notice goes with the text that is sent', () => {
+    render(<ChatInput maxLength={5} />);
+    fireEvent.changeText(screen.getByTestId('chat-input'), '12345');
+    expect(screen.getByTestId('chat-input-limit')).toBeTruthy();
+    submit('12345');
+    expect(screen.queryByTestId('chat-input-limit')).toBeNull();
+  });
+
   test('buttons show only for the callbacks given', () => {
     const { rerender } = render(<ChatInput />);
     expect(screen.queryByTestId('chat-face')).toBeNull();

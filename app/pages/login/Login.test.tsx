@@ -24,7 +24,7 @@ jest.mock('../../platform/native', () => require('../../platform/native/testing'
 jest.mock('../../core/config', () => ({ ...jest.requireActual('../../core/config'), Config: {}, hostCorvinaFlavor: jest.fn(() => false) }));
 jest.mock('../../platform/secure-store', () => require('../../platform/secure-store/testing'));
 jest.mock('../../core/sounds', () => ({ playSound: jest.fn(), BgMusic: { playMusic: jest.fn(), stopMusic: jest.fn() } }));
-jest.mock('../../components/Toast', () => ({ Toast: { info: jest.fn(), show: jest.fn(), fail: jest.fn() } }));
+jest.mock('../../components/Toast', () => ({ Toast: { LONG: 8, info: jest.fn(), show: jest.fn(), fail: jest.fn() } }));
 const mockSteps: string[] = [];
 jest.mock('../../core/navigation', () => ({
   ...jest.requireActual('../../core/navigation'),
@@ -258,6 +258,8 @@ describe('registration and guests', () => {
     await waitFor(() => expect(notices()).toContain('账号注册成功，正在进入...'));
     await waitFor(() => expect(signedIn()).toMatch(/^V\d+$/));
     expect(screen.getByTestId('login-account').props.value).toBe(signedIn());
+    // The new user is told the login name the server gave the account, long enough to note it.
+    expect(Toast.info).toHaveBeenCalledWith(`您的登录账号是${signedIn()}，请记好`, 8);
     expect(notices()).not.toContain('请阅读并同意勾选下方隐私条款哦！');
     expect(mockSteps).toEqual(['goBack']);
     expect(await AsyncStorage.getItem('vog_agree_login')).toBe('true');

@@ -17,6 +17,9 @@ import type { LoginModel } from './useLogin';
 type State = { improve: ImproveState; loading: LoadingState };
 
 export const TEXT_REGISTERED = '账号注册成功，正在进入...';
+// The account's login name is the server's choice: without being told it, a new user could
+// never sign in again on another device.
+export const registeredAccountText = (account: string) => `您的登录账号是${account}，请记好`;
 
 export function useRegistration(login: Pick<LoginModel, 'setUsername' | 'setPassword' | 'setAgree' | 'postLogin'>) {
   const dispatch = useDispatch();
@@ -72,6 +75,7 @@ export function useRegistration(login: Pick<LoginModel, 'setUsername' | 'setPass
         setShown(false);
         const credentials = splitCredentials((reply as { data?: unknown } | undefined)?.data);
         if (!credentials) return;
+        Toast.info(registeredAccountText(credentials.account), Toast.LONG);
         setUsername(credentials.account);
         setPassword(credentials.password);
         // The form cannot be sent without its own tick on the same clause: the user has
