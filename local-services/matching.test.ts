@@ -75,6 +75,8 @@ describe('tournament matching', () => {
     jest.advanceTimersByTime(MATCH_PUBLISH_MS);
     const [gameId] = [...games.keys()];
     expect(published).toEqual([10001, 10002].map((id) => ({ channel: `personal:${id}`, data: { protocol: 'match', game_id: gameId, data: { is_success: true } } })));
+    // The 9-line territory game's clocks, as the match window announced them.
+    expect(games.get(gameId)).toMatchObject({ setting: { main_time: 600, period_time: 30, periods: 3 } });
   });
 
   it.each([

@@ -17,6 +17,7 @@ import { ERRORS } from './centrifugo';
 import type { Route } from './routes/context';
 import { param } from './routes/context';
 import { needing, withAccount } from './routes/handlers';
+import { poolMainTime } from './gameTypes';
 
 type Fields = Record<string, unknown>;
 
@@ -182,6 +183,8 @@ export function matchingRpc(db: Db, hooks: NewGameHooks, conn: Conn, method: str
       sgf: `(;FF[4]GM[1]SZ[${size}]KM[7.5])`,
       players: { blacks: [{ id: other.userId }], whites: [{ id: userId }] },
       tournament_id: tournament.id,
+      // The clocks the match window announced for the pool's game type.
+      setting: { main_time: poolMainTime(size), period_time: 30, periods: 3 },
     });
     setTimeout(() => {
       for (const id of [other.userId, userId]) hooks.publish(hooks.personalChannel(id), { protocol: 'match', game_id: gameId, data: { is_success: true } });

@@ -20,6 +20,8 @@ import type { Ctx } from './routes/context';
 import { aiTurn, endgameHandlers, endgameRoute, moverAllowanceMs, timeoutEnd } from './oldGameEndgame';
 import { inviteRoute } from './oldGameInvite';
 import { AI_NAME, AI_PLAYER_ID, aiInvite } from './matching';
+import { countLimits, matchRulesOf } from './gameTypes';
+import type { MatchRules } from './gameTypes';
 
 type Fields = Record<string, unknown>;
 
@@ -38,6 +40,8 @@ export type OldGame = {
   info: Fields;
   // When the side to move started thinking: the server's clock is the one that counts.
   turnStarted: number;
+  // A capture game's target, when the game is one (a match of a capture type).
+  capture?: { eat: number };
 };
 
 // How the rules endpoint answers for a room: so many "pleaseWait" first, then "UPDATE" or
@@ -131,6 +135,13 @@ export function newGame(world: OldGameWorld, db: Db, blackId: number, whiteId: n
   const game: OldGame = { room, id: String(room), size, black, white, rules: new Game(size), moves: [], info, turnStarted: Date.now() };
   world.games.set(room, game);
   return game;
+}
+
+/** The clocks and the kind of game a match or an invitation agreed on. */
+export function playRules(game: OldGame, rules: Pick<MatchRules, 'basicTime' | 'readSecTime' | 'readSecLimit' | 'endType' | 'eat'>): void {
+  const { basicTime, readSecTime, readSecLimit } = rules;
+  Object.assign(game.info, { basicTime, readSecTime, readSecLimit, blackReadTime: basicTime, whiteReadTime: basicTime, blackReadSecLimit: readSecLimit, whiteReadSecLimit: readSecLimit });
+  game.capture = rules.endType === 0 ? { eat: rules.eat } : undefined;
 }
 
 const roleIn = (game: OldGame, userId: number) => (game.black.userId === userId ? 1 : game.white.userId === userId ? -1 : 0);
@@ -295,6 +306,7 @@ export function attachOldGameServer(
       }
       world.waiting = world.waiting.filter((w) => w !== other);
       const game = newGame(world, db(), other.userId, userId, Number(body.board_size) || 19);
+      playRules(game, matchRulesOf(key, Number(body.board_size)));
       for (const player of [other.userId, userId]) io.to(userRoom(name, player)).emit('waiting', { room: game.room, extend: game.id });
     });
 
@@ -602,7 +614,8 @@ export function oldGameRoute(world: OldGameWorld, relative: string, method: stri
       return ok('pleaseWait');
     }
     if (plan?.update) return ok('UPDATE', { msg: plan.update });
-    const rule = { boardSize: game.size, endType: 1, eat: 0, minCountHand: 100, forcedEndHand: 400, forcedCountHand: 300, maxYoseqty: 20, ...plan?.rule };
+    const kind = game.capture ? { endType: 0, eat: game.capture.eat } : { endType: 1, eat: 0 };
+    const rule = { boardSize: game.size, ...kind, ...countLimits(game.size), ...plan?.rule };
     return ok(rule, {
       type: 'RANDOM',
       gameId: game.id,
