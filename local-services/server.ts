@@ -59,6 +59,7 @@ import type { NewGameWorld } from './newGame';
 import { newGameChatControl } from './newGameChat';
 import { createPresenceWorld, presenceControl, presenceRoute } from './presence';
 import { gameNoticeAddressee, invitationRoute } from './invitations';
+import { playingSeats } from './liveGames';
 import type { PresenceWorld } from './presence';
 import { aiInvite, matchingRoutes, stopEngines } from './matching';
 import { LIVE_PATH, createLiveWorld, resetLiveWorld } from './live';
@@ -169,7 +170,7 @@ function createWorld(): World {
     upgrades,
     oldGame: createOldGameWorld(),
     newGame: createNewGameWorld(() => world.db),
-    presence: createPresenceWorld(() => world.db),
+    presence: createPresenceWorld(() => world.db, () => playingSeats({ db: world.db, oldGame: world.oldGame, newGame: world.newGame, liveRoom: world.live.oldRoom })),
     live: createLiveWorld(),
     fox: createFoxWorld(),
   };
