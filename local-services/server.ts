@@ -55,6 +55,7 @@ import { attachOldGameServer, createOldGameWorld, newGame as newOldGame, oldGame
 import type { OldGameServer, OldGameWorld } from './oldGame';
 import { NEW_GAME_PATH, createNewGameWorld, newGameControl, newGameRoute } from './newGame';
 import { addInvitedGame, newGameInviteRoute, refusedNotice } from './newGameInvite';
+import { addInvitedOldGame } from './oldGameInvite';
 import type { NewGameWorld } from './newGame';
 import { newGameChatControl } from './newGameChat';
 import { createPresenceWorld, presenceControl, presenceRoute } from './presence';
@@ -430,7 +431,7 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
               if (refused) return refused;
             }
             if (req.method === 'POST' && pathname === '/api/game/add') {
-              const invited = await addInvitedGame(world.newGame, world.db, body, ports);
+              const invited = (await addInvitedGame(world.newGame, world.db, body, ports)) ?? (await addInvitedOldGame(world.oldGame, world.db, body, ports));
               if (invited) return invited;
             }
             const reply = gameServerRoute(req.method ?? '', pathname, body, world.db) ?? notFound(pathname);
