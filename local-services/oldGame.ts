@@ -146,7 +146,15 @@ export function playRules(game: OldGame, rules: Pick<MatchRules, 'basicTime' | '
 
 const roleIn = (game: OldGame, userId: number) => (game.black.userId === userId ? 1 : game.white.userId === userId ? -1 : 0);
 
-const recordFor = (game: OldGame, userId: number): Fields => ({ ...game.info, sgf: sgfOf(game), role: roleIn(game, userId) });
+// A record sent during play tells since when the mover thinks, so that a client entering the
+// room counts the mover's time from there.
+function serverTimes(game: OldGame, now: number): Fields {
+  if (game.info.status !== 2) return {};
+  const handleTime = Math.floor(game.turnStarted / 1000);
+  return { handleTime, updateTime: handleTime + Math.round((now - game.turnStarted) / 1000) };
+}
+
+const recordFor = (game: OldGame, userId: number): Fields => ({ ...game.info, ...serverTimes(game, Date.now()), sgf: sgfOf(game), role: roleIn(game, userId) });
 
 type SocketData = { userId: number | null; room: number; token: string };
 
