@@ -1,6 +1,7 @@
-// Draws the pictures of the invitation dialog and renders them to PNG under app/images/game/:
-// its title in both kinds of game (territory on the left, capture on the right, the chosen
-// one lit) and the inviter's waiting picture, a child at a board calling for a game.
+// Draws the pictures of the invitation dialog and of the way back into a game, and renders
+// them to PNG under app/images/: the dialog's title in both kinds of game (territory on the
+// left, capture on the right, the chosen one lit), the inviter's waiting picture (a child at
+// a board calling for a game), and the home's playing icon, shown while a game of the user runs.
 //
 //   node scripts/make-invite-pictures.mjs [name-filter]
 //
@@ -62,6 +63,24 @@ title('game/title_cz.png', true);
       `<path d="M8 6H92Q100 6 100 14V36Q100 44 92 44H60L50 54L48 44H8Q0 44 0 36V14Q0 6 8 6Z" fill="#fff" stroke="${C.orangeDark}" stroke-width="2"/>` +
       caption(50, 32, 15, '来下棋!', C.orangeDark),
     board.def,
+  );
+}
+
+{
+  const ring = gradient(C.red, C.redDark);
+  const board = gradient('#f0cf8a', C.wood);
+  let grid = '';
+  for (let i = 0; i < 4; i += 1) grid += `<path d="M${20 + i * 8} 18V42M20 ${18 + i * 8}H44" stroke="${C.woodDark}" stroke-width="1"/>`;
+  add(
+    'home/playing_game.png',
+    64,
+    64,
+    `<circle cx="32" cy="32" r="30" fill="${ring.fill}" stroke="#fff" stroke-width="3"/>` +
+      `<rect x="15" y="13" width="34" height="34" rx="4" fill="${board.fill}" stroke="${C.woodDark}" stroke-width="1.5"/>${grid}` +
+      `<circle cx="28" cy="26" r="4" fill="${C.black}"/><circle cx="36" cy="34" r="4" fill="#fafafa" stroke="#999" stroke-width="0.8"/>` +
+      `<rect x="10" y="44" width="44" height="14" rx="7" fill="#fff"/>` +
+      caption(32, 55, 10, '对弈中', C.redDark),
+    ring.def + board.def,
   );
 }
 

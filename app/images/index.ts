@@ -154,6 +154,7 @@ export const pictures: Readonly<Record<string, ImageSourcePropType>> = {
   'game/title_cz.png': require('./game/title_cz.png'),
   'game/title_wk.png': require('./game/title_wk.png'),
   'home/btn_back.png': require('./home/btn_back.png'),
+  'home/playing_game.png': require('./home/playing_game.png'),
   'home/img_chat.png': require('./home/img_chat.png'),
   'home/personal_title.png': require('./home/personal_title.png'),
   'home/tasks/AITZ.png': require('./home/tasks/AITZ.png'),
