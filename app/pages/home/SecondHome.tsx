@@ -9,6 +9,7 @@ import { checkOrgLock, isHidden } from './gates';
 import { HomeFrame, homeFrameStyles } from './HomeFrame';
 import { BottomBar, ButtonRow, Companion, homeStyles, Tab, TAB_LABELS, WorkBadge } from './HomeParts';
 import { HubButton } from './HubButton';
+import { PlayingIcon } from './PlayingIcon';
 import { SECOND_HOME_LAYOUT } from './hubButtons';
 import { useHome } from './useHome';
 
@@ -45,6 +46,7 @@ export default function SecondHome() {
             </FastImage>
           )}
         </HubButton>
+        <PlayingIcon />
       </View>
       <ButtonRow ids={SECOND_HOME_LAYOUT.centre} ctx={ctx} imageStyle={homeStyles.centreCard} style={homeFrameStyles.centre} />
       <View style={homeFrameStyles.bottom} pointerEvents="box-none">
