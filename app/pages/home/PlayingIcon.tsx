@@ -1,8 +1,9 @@
-// The home's playing icon, on the left under the notices: shown while a game of the user runs
+// The home's playing icon, on the left beside the tabs: shown while a game of the user runs
 // (the `playingGame` count), it brings the player back into that game. The leave dialog of
 // the game rooms sends the player here ("首页左侧“对弈图标”").
 
 import { Image, StyleSheet } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { Badge } from '../../components/Counter';
@@ -18,7 +19,7 @@ type State = { app: { playingGame?: number } };
 
 const u = getLayoutSize;
 
-export function PlayingIcon() {
+export function PlayingIcon({ style }: { style?: StyleProp<ViewStyle> }) {
   const dispatch = useDispatch();
   const playing = useSelector((s: State) => Number(s.app.playingGame) || 0);
   if (playing <= 0) return null;
@@ -38,7 +39,7 @@ export function PlayingIcon() {
     });
 
   return (
-    <Touchable testID="home-playing" onPress={onPress} style={styles.button}>
+    <Touchable testID="home-playing" onPress={onPress} style={[styles.button, style]}>
       <Image source={picture('home/playing_game.png')} style={styles.picture} />
       <Badge count={playing} style={styles.badge} />
     </Touchable>
@@ -46,7 +47,7 @@ export function PlayingIcon() {
 }
 
 const styles = StyleSheet.create({
-  button: { marginLeft: u(10), marginTop: u(4), width: u(46), height: u(46) },
+  button: { width: u(46), height: u(46) },
   picture: { width: u(46), height: u(46) },
   badge: { position: 'absolute', top: 0, right: -u(2) },
 });
