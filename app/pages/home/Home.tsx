@@ -55,7 +55,7 @@ export default function Home() {
         <Tab id="messages" label={TAB_LABELS.messages} badge={(app.notReadChatNum ?? 0) > 0 || (app.pxNumber ?? 0) > 0} ctx={ctx} />
         <Tab id="notices" label={TAB_LABELS.notices} badge={(app.noticeNum ?? 0) > 0} ctx={ctx} />
         <HubButton id="gift" ctx={ctx} imageStyle={homeStyles.roundButton} style={styles.gift} />
-        <PlayingIcon />
+        <PlayingIcon style={styles.playing} />
       </View>
       <ButtonRow ids={LAYOUT.centre} ctx={ctx} imageStyle={homeStyles.centreCard} style={homeFrameStyles.centre} decorate={decorateCentre} />
       <View style={styles.right} pointerEvents="box-none">
@@ -85,6 +85,8 @@ export default function Home() {
 }
 
 const styles = StyleSheet.create({
+  // Beside the left-hand column, clear of the companion below it.
+  playing: { position: 'absolute', top: u(36), left: u(98) },
   toolbar: { position: 'absolute', top: u(4), right: u(6), zIndex: 5 },
   tabs: { position: 'absolute', top: u(62), left: 0 },
   gift: { marginLeft: u(10), marginTop: u(2) },

@@ -46,7 +46,7 @@ export default function SecondHome() {
             </FastImage>
           )}
         </HubButton>
-        <PlayingIcon />
+        <PlayingIcon style={styles.playing} />
       </View>
       <ButtonRow ids={SECOND_HOME_LAYOUT.centre} ctx={ctx} imageStyle={homeStyles.centreCard} style={homeFrameStyles.centre} />
       <View style={homeFrameStyles.bottom} pointerEvents="box-none">
@@ -65,6 +65,8 @@ export default function SecondHome() {
 }
 
 const styles = StyleSheet.create({
+  // Beside the left-hand column, clear of the companion below it.
+  playing: { position: 'absolute', top: u(36), left: u(98) },
   toolbar: { position: 'absolute', top: u(20), right: u(6), zIndex: 5 },
   toolbarButton: { width: u(40), height: u(45) },
   left: { position: 'absolute', top: u(62), left: 0 },
