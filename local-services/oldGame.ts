@@ -270,8 +270,9 @@ export function attachOldGameServer(
       if (event === 'move') armClock(name, world, game);
     };
     function finish(game: OldGame, result: number, resultDesc: string) {
+      const clocks = game.info.status === 2 ? endClocks(game) : {};
       Object.assign(game.info, { status: 3, result, resultDesc });
-      toGame(game)('update_game', { status: 3, result, resultDesc });
+      toGame(game)('update_game', { status: 3, result, resultDesc, ...clocks });
     }
     // The seat's flag follows the player's connections to the game's room: the last one
     // leaving marks the player offline for everybody still in the room.
@@ -363,9 +364,10 @@ export function attachOldGameServer(
       const game = world.games.get(data.room);
       const role = game ? roleIn(game, data.userId as number) : 0;
       if (!game || role === 0 || game.info.status !== 2) return;
+      const clocks = endClocks(game);
       Object.assign(game.info, { status: 3, result: -role, resultDesc: role === 1 ? '白中盘胜' : '黑中盘胜' });
       const { status, result, resultDesc } = game.info;
-      io.to(roomName(socket, game.room)).emit('update_game', { status, result, resultDesc });
+      io.to(roomName(socket, game.room)).emit('update_game', { status, result, resultDesc, ...clocks });
     });
 
     // A player back in the room is online again.
@@ -586,6 +588,13 @@ export function placeMove(game: OldGame, x: number, y: number, c: Color): Fields
   game.info.handsCount = game.moves.length;
   const clocks = chargeMover(game, c, Date.now());
   return { move: { x, y, c, mcnt: game.moves.length }, update_game: { curColor: -c, handsCount: game.moves.length, sgf: sgfOf(game), ...clocks } };
+}
+
+// The clocks as the game ends: the mover's thinking time charged, so that every client shows
+// the same final clocks.
+function endClocks(game: OldGame): Fields {
+  const times = chargeMover(game, Number(game.info.curColor) === -1 ? -1 : 1, Date.now());
+  return { ...times, blackReadTime: game.info.blackReadTime, whiteReadTime: game.info.whiteReadTime };
 }
 
 // The mover's time is charged on the server's clock; the record then tells every client
