@@ -33,7 +33,7 @@ export type MatchRules = {
   readSecLimit: number;
 };
 
-const CAPTURE_TARGET = 5;
+export const CAPTURE_TARGET = 5;
 
 const rules = (size: number, minutes: number, capture = false, period = 30): MatchRules => ({
   size,
@@ -72,4 +72,14 @@ export function poolMainTime(size: number): number {
   if (size === 9) return 10 * 60;
   if (size === 13) return 15 * 60;
   return 15 * 60;
+}
+
+// An old-platform game as far as its rules go: its record and, for a capture game, the target.
+type RuledGame = { info: Record<string, unknown>; capture?: { eat: number } };
+
+/** The clocks and the kind of game a match or an invitation agreed on, set on an old-platform game. */
+export function playRules(game: RuledGame, rules: Pick<MatchRules, 'basicTime' | 'readSecTime' | 'readSecLimit' | 'endType' | 'eat'>): void {
+  const { basicTime, readSecTime, readSecLimit } = rules;
+  Object.assign(game.info, { basicTime, readSecTime, readSecLimit, blackReadTime: basicTime, whiteReadTime: basicTime, blackReadSecLimit: readSecLimit, whiteReadSecLimit: readSecLimit });
+  game.capture = rules.endType === 0 ? { eat: rules.eat } : undefined;
 }

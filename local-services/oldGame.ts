@@ -20,8 +20,7 @@ import type { Ctx } from './routes/context';
 import { aiTurn, endgameHandlers, endgameRoute, moverAllowanceMs, timeoutEnd } from './oldGameEndgame';
 import { inviteRoute } from './oldGameInvite';
 import { AI_NAME, AI_PLAYER_ID, aiInvite } from './matching';
-import { countLimits, matchRulesOf } from './gameTypes';
-import type { MatchRules } from './gameTypes';
+import { countLimits, matchRulesOf, playRules } from './gameTypes';
 
 type Fields = Record<string, unknown>;
 
@@ -135,13 +134,6 @@ export function newGame(world: OldGameWorld, db: Db, blackId: number, whiteId: n
   const game: OldGame = { room, id: String(room), size, black, white, rules: new Game(size), moves: [], info, turnStarted: Date.now() };
   world.games.set(room, game);
   return game;
-}
-
-/** The clocks and the kind of game a match or an invitation agreed on. */
-export function playRules(game: OldGame, rules: Pick<MatchRules, 'basicTime' | 'readSecTime' | 'readSecLimit' | 'endType' | 'eat'>): void {
-  const { basicTime, readSecTime, readSecLimit } = rules;
-  Object.assign(game.info, { basicTime, readSecTime, readSecLimit, blackReadTime: basicTime, whiteReadTime: basicTime, blackReadSecLimit: readSecLimit, whiteReadSecLimit: readSecLimit });
-  game.capture = rules.endType === 0 ? { eat: rules.eat } : undefined;
 }
 
 const roleIn = (game: OldGame, userId: number) => (game.black.userId === userId ? 1 : game.white.userId === userId ? -1 : 0);

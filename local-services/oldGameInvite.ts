@@ -8,7 +8,8 @@ import { fail, ok } from './envelope';
 import { json } from './http';
 import type { Reply } from './http';
 import type { OldGame, OldGameWorld } from './oldGame';
-import { newGame, playRules } from './oldGame';
+import { newGame } from './oldGame';
+import { playRules } from './gameTypes';
 import type { Ctx } from './routes/context';
 
 type Fields = Record<string, unknown>;
