@@ -125,15 +125,17 @@ describe('the AI opponent', () => {
   const invite = (db: Db, body: unknown, online = 1) => {
     const sent: unknown[] = [];
     const created: number[][] = [];
+    const games: { room: number; id: string; info: Record<string, unknown>; capture?: { eat: number } }[] = [];
     const reply = aiInvite(world, db, body, {
       socketsOf: async () => online,
       createGame: (black, white, size) => {
         created.push([black, white, size]);
-        return { room: 9001, id: '9001', info: {} };
+        games.push({ room: 9001, id: '9001', info: {} });
+        return games[games.length - 1];
       },
       emitTo: async (_user, event, payload) => void sent.push([event, payload]),
     });
-    return { reply, sent, created };
+    return { reply, sent, created, games };
   };
   const rule = { challenger_id: 10001, board_size: 9, challenger_komi: 7.5 };
 
@@ -145,6 +147,14 @@ describe('the AI opponent', () => {
     expect(t.created[0]).toContain(AI_PLAYER_ID);
     expect(t.created[0][2]).toBe(9);
     expect(engineOf(world, 9001)?.running).toBe(true);
+  });
+
+  it('plays the clocks and the kind of game the match window announced', async () => {
+    jest.useRealTimers();
+    const t = invite(createDb(), { user_id: 10001, rule: { ...rule, mode: 'take', main_time: 300, period_time: 30, periods: 3 } });
+    expect((await t.reply).body).toMatchObject({ Status: 1200 });
+    expect(t.games[0].info).toMatchObject({ basicTime: 300, blackReadTime: 300, whiteReadTime: 300, readSecTime: 30, readSecLimit: 3 });
+    expect(t.games[0].capture).toEqual({ eat: 5 });
   });
 
   it.each([
