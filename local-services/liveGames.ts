@@ -1,10 +1,12 @@
 // The games of both game servers as the API lists them: the room list of the game hall, the
 // user's games in progress ("auth/myGaming"), and where each player sits, which the presence
-// server follows. The old-platform live broadcast's replayed game is nobody's game to return to.
+// server follows. The old-platform live broadcast's replayed game is nobody's game to return to,
+// and an invited game is nobody's until its inviter created it.
 
 import type { Db } from './data';
 import type { NewGameWorld } from './newGame';
 import type { OldGame, OldGameWorld } from './oldGame';
+import { awaitsCreation } from './oldGameInvite';
 import type { PlayGame } from './newGamePlay';
 import type { PlayingSeat } from './presence';
 
@@ -59,7 +61,7 @@ function newRow(play: PlayGame): Fields {
 
 /** Every game the two servers hold, newest first. */
 export function gameRows(worlds: GameWorlds): Fields[] {
-  const old = [...worlds.oldGame.games.values()].filter((g) => g.room !== worlds.liveRoom).map(oldRow);
+  const old = [...worlds.oldGame.games.values()].filter((g) => g.room !== worlds.liveRoom && !awaitsCreation(g)).map(oldRow);
   const played = [...worlds.newGame.plays.values()].map(newRow);
   return [...played, ...old].sort((a, b) => Number(b.room) - Number(a.room));
 }

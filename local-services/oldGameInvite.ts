@@ -21,6 +21,12 @@ const invited = new WeakMap<OldGame, { from: number; request: Fields; created?: 
 
 type Option = { keyCode?: unknown; keyValue?: unknown };
 
+/** A game registered by an invitation that its inviter has not created yet: nobody plays it. */
+export function awaitsCreation(game: OldGame): boolean {
+  const entry = invited.get(game);
+  return entry !== undefined && !entry.created;
+}
+
 // The number of a chosen option, by its code in the rule set of the game's kind.
 function optionNumber(db: Db, request: Fields, list: string, field: string): number | undefined {
   const sets = (db.games.invitationRules ?? []) as unknown as Fields[];

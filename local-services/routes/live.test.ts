@@ -6,6 +6,7 @@ import { NEW_LIVE_ID, OLD_LIVE_ID, createLiveWorld, resetLiveWorld } from '../li
 import { createNewGameWorld, seatSpec } from '../newGame';
 import { createPlayGame, sit } from '../newGamePlay';
 import { createOldGameWorld, newGame } from '../oldGame';
+import { inviteRoute } from '../oldGameInvite';
 import { createPresenceWorld } from '../presence';
 import type { Ctx } from './context';
 import { liveControl, liveRoute } from './live';
@@ -84,6 +85,10 @@ describe('the lives', () => {
     const old = newGame(fresh.oldGame, fresh.db, 10004, 10001, 13);
     old.info.status = 2;
     ask(fresh, 10004, 'auth/golive/list');
+    // An invitation registered from a room, not created by its inviter: nobody's game yet.
+    const invitation = { blackPlayer: 10001, whitePlayer: 10003, broadSize: 9, endType: 1 };
+    const ctx: Ctx = { db: fresh.db, query: {}, body: invitation, userId: 10001, token: '', origin: 'http://local', now: Date.now() };
+    expect(inviteRoute(fresh.oldGame, 'auth/gameAdd', 'POST', ctx)?.body).toMatchObject({ status: 'success' });
     const mine = (userId: number) => (ask(fresh, userId, 'auth/myGaming').data as unknown as Record<string, unknown>[]).map((r) => [r.room, r.platform, r.gameStatus]);
     expect(mine(10001).sort()).toEqual([[old.room, 'OLD', 2], [7101, 'NEW', 2], [7102, 'NEW', 1]].sort());
     // The old-platform live's players do not play it.
