@@ -93,10 +93,13 @@ test('an invitation to a 9-line game seats both players in it; after a reload "å
   const whitePage = blackPage === inviter ? invitee : inviter;
   await firstStone(blackPage, 2, 2, 9, whitePage);
   await expect(whitePage.getByTestId('room-moves')).toHaveText('1æ‰‹/1');
-  // The invited main time: five minutes at most on both clocks.
+  // The invited main time: five minutes, not the ten of a default game, on both clocks.
   for (const page of [inviter, invitee]) {
-    expect(await clockOf(page, 'white')).toBe(300);
-    expect(await clockOf(page, 'black')).toBeLessThanOrEqual(300);
+    for (const side of ['black', 'white'] as const) {
+      const left = await clockOf(page, side);
+      expect(left, `${side}'s clock`).toBeLessThanOrEqual(300);
+      expect(left, `${side}'s clock`).toBeGreaterThan(240);
+    }
   }
   await inviter.screenshot({ path: `${SHOTS}/room-phone.png` });
   await invitee.screenshot({ path: `${SHOTS}/room-tablet.png` });
