@@ -172,14 +172,20 @@ test.describe('the my-games window', () => {
     }
   }
 
-  test('lists the ongoing and today\'s games and the lessons in their tabs', async ({ page }) => {
+  // student4's games on both servers: one in play on the old, one still waiting on the new.
+  async function liveGames(request: APIRequestContext) {
+    expect((await request.post(`${SERVICES}/__control/old-game/create`, { data: { black: 'student4', white: 'student2', start: true, size: 9 } })).status()).toBe(200);
+    expect((await request.post(`${SERVICES}/__control/new-game/play`, { data: { id: 9801, size: 13, black: 10002, white: 10005 } })).status()).toBe(200);
+  }
+
+  test('lists the ongoing and today\'s games and the lessons in their tabs', async ({ page, request }) => {
+    await liveGames(request);
     await open(page, 'mygames');
     const button = page.getByTestId('set-group-myGame');
     await expect(button.getByTestId('badge-label')).toHaveText('5');
     await button.click();
     const modal = page.getByTestId('my-games-modal');
-    await expectRows(page, [['升降级对局', '小明'], ['周赛对局']]);
-    await expect(rows(page).nth(1).getByTestId('my-game-match')).toHaveCount(1);
+    await expectRows(page, [['常规', 'student2', '等待中'], ['常规', 'student4', '中盘']]);
 
     await modal.getByTestId('my-games-tab-1').click();
     await expectRows(page, [['等待中'], ['黑中盘胜'], ['死活训练']]);
@@ -193,6 +199,7 @@ test.describe('the my-games window', () => {
   });
 
   test("shows the empty list for a tab whose load fails, never another tab's games", async ({ page, request }) => {
+    await liveGames(request);
     await open(page, 'mygames');
     await page.getByTestId('set-group-myGame').click();
     await expect(rows(page)).toHaveCount(2);

@@ -1,9 +1,11 @@
-// The game made for an accepted invitation, read from the world's new game server.
+// The game made for an accepted invitation, read from the world's new game server: a game the
+// server plays, with the invited board, colours and clocks, and the limits of its board.
 
 import { createDb } from './data';
 import { invitationRoute } from './invitations';
 import type { InvitationWorld } from './invitations';
 import { createNewGameWorld } from './newGame';
+import { playMove, recordAt, sit } from './newGamePlay';
 import { createPresenceWorld } from './presence';
 import type { Ctx } from './routes/context';
 
@@ -17,17 +19,47 @@ const ask = (world: InvitationWorld, userId: number, path: string, body: Record<
   return invitationRoute(world, path, 'POST', ctx)?.body as { status: string; data: unknown };
 };
 
+const accepted = (world: InvitationWorld, invited: Record<string, unknown>) => {
+  const key = ask(world, 10001, 'auth/inviteNotice', { noticeData: '{}', ...invited }).data;
+  return ask(world, 10005, 'auth/inviteGameAdd', { key, blackPlayer: 10002, whitePlayer: 10004, boardSize: 19 });
+};
+
 describe('an accepted invitation', () => {
-  it('makes a game with the inviter\'s players and clocks, whatever the acceptance names', () => {
+  it('makes a game the server plays, with the inviter\'s board, players and clocks, whatever the acceptance names', async () => {
     const world = worldOf();
-    const invited = { blackPlayer: 10005, whitePlayer: 10001, boardSize: 13, endType: 1, basicTime: '2', readSecTime: '3', readSecLimit: '2', noticeData: '{}' };
-    const key = ask(world, 10001, 'auth/inviteNotice', invited).data;
-    expect(ask(world, 10005, 'auth/inviteGameAdd', { key, blackPlayer: 10002, whitePlayer: 10004, boardSize: 19 }).status).toBe('success');
-    const [game] = [...world.newGame.games.values()];
-    expect(game).toMatchObject({
-      sgf: '(;FF[4]GM[1]SZ[13]KM[7.5])',
-      players: { blacks: [{ id: 10005 }], whites: [{ id: 10001 }] },
+    expect(accepted(world, { blackPlayer: 10005, whitePlayer: 10001, boardSize: 9, endType: 1, basicTime: '2', readSecTime: '3', readSecLimit: '2' }).status).toBe('success');
+    const [[id, game]] = [...world.newGame.plays];
+    expect(game.rules).toMatchObject({ boardSize: 9, endType: 1, minCountHand: 30, forcedCountHand: 50 });
+    expect(recordAt(game, Date.now())).toMatchObject({
+      status: 'created',
+      sgf: '(;FF[4]GM[1]SZ[9]KM[7.5])',
+      players: { blacks: [{ user_id: 10005 }], whites: [{ user_id: 10001 }] },
       setting: { main_time: 600, period_time: 60, periods: 1 },
+      clocks: { black: { time_left: 600, periods_left: 1 } },
     });
+    // Both players sit down and the game is played.
+    const [black, white] = [game.record.players.blacks[0], game.record.players.whites[0]];
+    sit(game, 10005, black.id, {}, Date.now());
+    expect(sit(game, 10001, white.id, {}, Date.now())).toEqual({ started: true });
+    expect(await playMove(game, 10005, { x: 4, y: 4, result: 0, result_desc: '', move_number: 1 }, Date.now(), async () => ({ status: 0 }))).toEqual({ ended: false });
+    expect(id).toBeGreaterThan(0);
+  });
+
+  it('makes a capture game with the target of its winning condition', () => {
+    const world = worldOf();
+    const gameWins = world.db.games.gameWins as { keyCode: unknown; keyValue: unknown }[];
+    const capture = gameWins.find((o) => /\d/.test(String(o.keyValue)));
+    if (!capture) throw new Error('no capture condition in the seeds');
+    accepted(world, { blackPlayer: 10001, whitePlayer: 10005, boardSize: 13, endType: 0, gameWin: capture.keyCode, basicTime: '1', readSecTime: '1', readSecLimit: '1' });
+    const [game] = [...world.newGame.plays.values()];
+    expect(game.rules).toMatchObject({ boardSize: 13, endType: 0, eat: Number(/\d+/.exec(String(capture.keyValue))?.[0]) });
+  });
+
+  it('is accepted once only', () => {
+    const world = worldOf();
+    const key = ask(world, 10001, 'auth/inviteNotice', { noticeData: '{}', blackPlayer: 10001, whitePlayer: 10005, boardSize: 9, endType: 1 }).data;
+    expect(ask(world, 10005, 'auth/inviteGameAdd', { key }).status).toBe('success');
+    expect(ask(world, 10005, 'auth/inviteGameAdd', { key }).status).toBe('fail');
+    expect(world.newGame.plays.size).toBe(1);
   });
 });

@@ -12,7 +12,8 @@ import { fail, ok } from './envelope';
 import invitationsFixture from './fixtures/invitations.json';
 import type { Reply } from './http';
 import type { NewGameWorld } from './newGame';
-import { createInvitedGame } from './newGame';
+import { seatSpec } from './newGame';
+import { createPlayGame } from './newGamePlay';
 import type { PresenceWorld } from './presence';
 import { HALL_CHANNEL } from './presence';
 import type { Ctx } from './routes/context';
@@ -87,7 +88,7 @@ function inviteNotice(world: InvitationWorld, ctx: Ctx): Reply {
   if (!invitee || inviteeId === ctx.userId) return fail('SERVER_MSG_003');
   if (refusesAutomatically(world.db, ctx.userId, invitee)) return ok('SERVER_MSG_138');
   const key = newToken().slice(0, 12);
-  const rule = Object.fromEntries(['boardSize', 'endType', 'basicTime', 'readSecTime', 'readSecLimit'].map((name) => [name, param(ctx, name)]));
+  const rule = Object.fromEntries(['boardSize', 'endType', 'basicTime', 'readSecTime', 'readSecLimit', 'gameWin'].map((name) => [name, param(ctx, name)]));
   stateOf(world.db).invitations.set(key, { key, from: ctx.userId, to: inviteeId, open: true, black, white, rule });
   return ok(key);
 }
@@ -103,7 +104,8 @@ function optionValue(db: Db, rule: Fields, list: string, field: string): number 
   return Number.isFinite(value) ? value : undefined;
 }
 
-// The invitee accepts: the game is made on the new platform and both players are sent to it.
+// The invitee accepts: the game is made on the new platform with the invited board, colours
+// and clocks, and both players are sent to it.
 function inviteGameAdd(world: InvitationWorld, ctx: Ctx): Reply {
   const key = param(ctx, 'key');
   const invitation = key ? stateOf(world.db).invitations.get(key) : undefined;
@@ -111,19 +113,45 @@ function inviteGameAdd(world: InvitationWorld, ctx: Ctx): Reply {
   if (invitation.to !== ctx.userId) return fail('SERVER_MSG_003');
   if (!invitation.open) return fail('SERVER_MSG_119');
   invitation.open = false;
-  const id = nextSerial(world.db, 'invitedGame', FIRST_INVITED_GAME);
+  const id = freeGameId(world);
   const { black, white, rule } = invitation;
-  createInvitedGame(world.newGame, id, {
-    boardSize: Number(rule.boardSize) || 19,
-    black: { id: black, name: String(userOf(world.db, black)?.userName ?? black) },
-    white: { id: white, name: String(userOf(world.db, white)?.userName ?? white) },
-    mainTime: optionValue(world.db, rule, 'basicTimes', 'basicTime'),
-    periodTime: optionValue(world.db, rule, 'readSecTimes', 'readSecTime'),
-    periods: optionValue(world.db, rule, 'readSecLimits', 'readSecLimit'),
-  });
+  const seconds = (list: string, field: string) => {
+    const value = optionValue(world.db, rule, list, field);
+    return value !== undefined && value > 0 ? value : undefined;
+  };
+  const setting = { main_time: seconds('basicTimes', 'basicTime'), period_time: seconds('readSecTimes', 'readSecTime'), periods: seconds('readSecLimits', 'readSecLimit') };
+  const size = [5, 7, 9, 13, 19].includes(Number(rule.boardSize)) ? Number(rule.boardSize) : 19;
+  world.newGame.gone.delete(id);
+  world.newGame.plays.set(
+    id,
+    createPlayGame(
+      {
+        id,
+        size,
+        black: seatSpec(world.db, black),
+        white: seatSpec(world.db, white),
+        setting: Object.fromEntries(Object.entries(setting).filter(([, v]) => v !== undefined)),
+        rules: String(rule.endType) === '0' ? { endType: 0, eat: captureTarget(world.db, rule) } : {},
+      },
+      Date.now(),
+    ),
+  );
   const players = new Set([invitation.from, invitation.to]);
   world.presence.hub.publish(HALL_CHANNEL, { noticeType: 'enter_game_room', object: id }, (c) => players.has(Number(c.state.userId)));
   return ok();
+}
+
+// A capture game's target is the number in its winning condition ("提5子").
+function captureTarget(db: Db, rule: Fields): number {
+  const wins = (db.games.gameWins ?? []) as { keyCode?: unknown; keyValue?: unknown }[];
+  const text = wins.find((o) => String(o.keyCode) === String(rule.gameWin))?.keyValue;
+  return Number(/\d+/.exec(String(text ?? ''))?.[0]) || 1;
+}
+
+function freeGameId(world: InvitationWorld): number {
+  let id = nextSerial(world.db, 'invitedGame', FIRST_INVITED_GAME);
+  while (world.newGame.plays.has(id) || world.newGame.games.has(id)) id = nextSerial(world.db, 'invitedGame', FIRST_INVITED_GAME);
+  return id;
 }
 
 function inviteGameCancel(world: InvitationWorld, ctx: Ctx): Reply {

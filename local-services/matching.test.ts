@@ -76,6 +76,8 @@ describe('tournament matching', () => {
     jest.advanceTimersByTime(MATCH_PUBLISH_MS);
     const [gameId] = [...games.keys()];
     expect(published).toEqual([10001, 10002].map((id) => ({ channel: `personal:${id}`, data: { protocol: 'match', game_id: gameId, data: { is_success: true } } })));
+    // The 9-line territory game's clocks, as the match window announced them.
+    expect(games.get(gameId)).toMatchObject({ setting: { main_time: 600, period_time: 30, periods: 3 } });
   });
 
   it.each([
@@ -124,15 +126,17 @@ describe('the AI opponent', () => {
   const invite = (db: Db, body: unknown, online = 1) => {
     const sent: unknown[] = [];
     const created: number[][] = [];
+    const games: { room: number; id: string; info: Record<string, unknown>; capture?: { eat: number } }[] = [];
     const reply = aiInvite(world, db, body, {
       socketsOf: async () => online,
       createGame: (black, white, size) => {
         created.push([black, white, size]);
-        return { room: 9001, id: '9001', info: {} };
+        games.push({ room: 9001, id: '9001', info: {} });
+        return games[games.length - 1];
       },
       emitTo: async (_user, event, payload) => void sent.push([event, payload]),
     });
-    return { reply, sent, created };
+    return { reply, sent, created, games };
   };
   const rule = { challenger_id: 10001, board_size: 9, challenger_komi: 7.5 };
 
@@ -144,6 +148,14 @@ describe('the AI opponent', () => {
     expect(t.created[0]).toContain(AI_PLAYER_ID);
     expect(t.created[0][2]).toBe(9);
     expect(engineOf(world, 9001)?.running).toBe(true);
+  });
+
+  it('plays the clocks and the kind of game the match window announced', async () => {
+    jest.useRealTimers();
+    const t = invite(createDb(), { user_id: 10001, rule: { ...rule, mode: 'take', main_time: 300, period_time: 30, periods: 3 } });
+    expect((await t.reply).body).toMatchObject({ Status: 1200 });
+    expect(t.games[0].info).toMatchObject({ basicTime: 300, blackReadTime: 300, whiteReadTime: 300, readSecTime: 30, readSecLimit: 3 });
+    expect(t.games[0].capture).toEqual({ eat: 5 });
   });
 
   it.each([

@@ -17,6 +17,7 @@ import { ERRORS } from './centrifugo';
 import type { Route } from './routes/context';
 import { param } from './routes/context';
 import { needing, withAccount } from './routes/handlers';
+import { CAPTURE_TARGET, matchRulesOf, playRules, poolMainTime } from './gameTypes';
 
 type Fields = Record<string, unknown>;
 
@@ -181,6 +182,8 @@ export function matchingRpc(db: Db, hooks: NewGameHooks, conn: Conn, method: str
       sgf: `(;FF[4]GM[1]SZ[${size}]KM[7.5])`,
       players: { blacks: [{ id: other.userId }], whites: [{ id: userId }] },
       tournament_id: tournament.id,
+      // The clocks the match window announced for the pool's game type.
+      setting: { main_time: poolMainTime(size), period_time: 30, periods: 3 },
     });
     setTimeout(() => {
       for (const id of [other.userId, userId]) hooks.publish(hooks.personalChannel(id), { protocol: 'match', game_id: gameId, data: { is_success: true } });
@@ -195,7 +198,7 @@ export const waitingTickets = (db: Db): Ticket[] => [...matchingOf(db).tickets];
 export type OldGameHooks = {
   // Sockets of the user logged in to the old game server.
   socketsOf: (userId: number) => Promise<number>;
-  createGame: (blackId: number, whiteId: number, size: number) => { room: number; id: string; info: Fields };
+  createGame: (blackId: number, whiteId: number, size: number) => { room: number; id: string; info: Fields; capture?: { eat: number } };
   emitTo: (userId: number, event: string, payload: unknown) => Promise<void>;
 };
 
@@ -235,6 +238,16 @@ export async function aiInvite(world: object, db: Db, body: unknown, hooks: OldG
   const userBlack = Math.random() < 0.5;
   const game = hooks.createGame(userBlack ? userId : AI_PLAYER_ID, userBlack ? AI_PLAYER_ID : userId, size);
   game.info[userBlack ? 'whiteName' : 'blackName'] = AI_NAME;
+  // The clocks and kind the match window announced, as the invitation names them.
+  const announced = matchRulesOf(String(size), size);
+  const seconds = (value: unknown, fallback: number) => (Number(value) > 0 ? Number(value) : fallback);
+  playRules(game, {
+    basicTime: seconds(rule.main_time, announced.basicTime),
+    readSecTime: seconds(rule.period_time, announced.readSecTime),
+    readSecLimit: seconds(rule.periods, announced.readSecLimit),
+    endType: rule.mode === 'take' ? 0 : 1,
+    eat: rule.mode === 'take' ? CAPTURE_TARGET : 0,
+  });
   game.info[userBlack ? 'whiteIsReady' : 'blackIsReady'] = 1;
   let rooms = engines.get(world);
   if (!rooms) {

@@ -150,7 +150,8 @@ export function createNewGameWorld(db: () => Db): NewGameWorld {
       const players = data.players as { blacks?: { id?: unknown }[]; whites?: { id?: unknown }[] } | undefined;
       const size = Number(/SZ\[(\d+)\]/.exec(String(data.sgf ?? ''))?.[1] ?? 19);
       const seatOf = (userId: unknown) => seatSpec(db(), Number(userId));
-      world.plays.set(id, createPlayGame({ id, size, black: seatOf(players?.blacks?.[0]?.id), white: seatOf(players?.whites?.[0]?.id) }, Date.now()));
+      const setting = (typeof data.setting === 'object' && data.setting !== null ? data.setting : {}) as GameSpec['setting'];
+      world.plays.set(id, createPlayGame({ id, size, black: seatOf(players?.blacks?.[0]?.id), white: seatOf(players?.whites?.[0]?.id), setting }, Date.now()));
     },
     personalChannel,
   };

@@ -5,6 +5,7 @@
 
 import { Game } from '../app/go';
 import type { Color } from '../app/go';
+import { countLimits } from './gameTypes';
 
 type Fields = Record<string, unknown>;
 
@@ -80,7 +81,8 @@ export function createPlayGame(spec: GameSpec, now: number): PlayGame {
   const clock = (): Clock => ({ time_left: setting.main_time, periods_left: setting.periods, is_byo_period: false });
   const komi = spec.komi ?? 7.5;
   const handicap = spec.handicap ?? 0;
-  const rules: PlayRules = { boardSize: spec.size, endType: 1, eat: 0, forcedEndHand: 400, forcedCountHand: 300, minCountHand: 100, ...spec.rules };
+  const { minCountHand, forcedCountHand, forcedEndHand } = countLimits(spec.size);
+  const rules: PlayRules = { boardSize: spec.size, endType: 1, eat: 0, forcedEndHand, forcedCountHand, minCountHand, ...spec.rules };
   return {
     record: {
       id: spec.id,

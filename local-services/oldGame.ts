@@ -20,6 +20,7 @@ import type { Ctx } from './routes/context';
 import { aiTurn, endgameHandlers, endgameRoute, moverAllowanceMs, timeoutEnd } from './oldGameEndgame';
 import { inviteRoute } from './oldGameInvite';
 import { AI_NAME, AI_PLAYER_ID, aiInvite } from './matching';
+import { countLimits, matchRulesOf, playRules } from './gameTypes';
 
 type Fields = Record<string, unknown>;
 
@@ -38,6 +39,8 @@ export type OldGame = {
   info: Fields;
   // When the side to move started thinking: the server's clock is the one that counts.
   turnStarted: number;
+  // A capture game's target, when the game is one (a match of a capture type).
+  capture?: { eat: number };
 };
 
 // How the rules endpoint answers for a room: so many "pleaseWait" first, then "UPDATE" or
@@ -138,7 +141,15 @@ export function newGame(world: OldGameWorld, db: Db, blackId: number, whiteId: n
 
 const roleIn = (game: OldGame, userId: number) => (game.black.userId === userId ? 1 : game.white.userId === userId ? -1 : 0);
 
-const recordFor = (game: OldGame, userId: number): Fields => ({ ...game.info, sgf: sgfOf(game), role: roleIn(game, userId) });
+// A record sent during play tells since when the mover thinks, so that a client entering the
+// room counts the mover's time from there.
+function serverTimes(game: OldGame, now: number): Fields {
+  if (game.info.status !== 2) return {};
+  const handleTime = Math.floor(game.turnStarted / 1000);
+  return { handleTime, updateTime: handleTime + Math.round((now - game.turnStarted) / 1000) };
+}
+
+const recordFor = (game: OldGame, userId: number): Fields => ({ ...game.info, ...serverTimes(game, Date.now()), sgf: sgfOf(game), role: roleIn(game, userId) });
 
 type SocketData = { userId: number | null; room: number; token: string };
 
@@ -256,8 +267,9 @@ export function attachOldGameServer(
       if (event === 'move') armClock(name, world, game);
     };
     function finish(game: OldGame, result: number, resultDesc: string) {
+      const clocks = game.info.status === 2 ? endClocks(game) : {};
       Object.assign(game.info, { status: 3, result, resultDesc });
-      toGame(game)('update_game', { status: 3, result, resultDesc });
+      toGame(game)('update_game', { status: 3, result, resultDesc, ...clocks });
     }
     // The seat's flag follows the player's connections to the game's room: the last one
     // leaving marks the player offline for everybody still in the room.
@@ -300,6 +312,7 @@ export function attachOldGameServer(
       }
       world.waiting = world.waiting.filter((w) => w !== other);
       const game = newGame(world, db(), other.userId, userId, Number(body.board_size) || 19);
+      playRules(game, matchRulesOf(key, Number(body.board_size)));
       for (const player of [other.userId, userId]) io.to(userRoom(name, player)).emit('waiting', { room: game.room, extend: game.id });
     });
 
@@ -348,9 +361,10 @@ export function attachOldGameServer(
       const game = world.games.get(data.room);
       const role = game ? roleIn(game, data.userId as number) : 0;
       if (!game || role === 0 || game.info.status !== 2) return;
+      const clocks = endClocks(game);
       Object.assign(game.info, { status: 3, result: -role, resultDesc: role === 1 ? '白中盘胜' : '黑中盘胜' });
       const { status, result, resultDesc } = game.info;
-      io.to(roomName(socket, game.room)).emit('update_game', { status, result, resultDesc });
+      io.to(roomName(socket, game.room)).emit('update_game', { status, result, resultDesc, ...clocks });
     });
 
     // A player back in the room is online again.
@@ -576,6 +590,13 @@ export function placeMove(game: OldGame, x: number, y: number, c: Color): Fields
   return { move: { x, y, c, mcnt: game.moves.length }, update_game: { curColor: -c, handsCount: game.moves.length, sgf: sgfOf(game), ...clocks } };
 }
 
+// The clocks as the game ends: the mover's thinking time charged, so that every client shows
+// the same final clocks.
+function endClocks(game: OldGame): Fields {
+  const times = chargeMover(game, Number(game.info.curColor) === -1 ? -1 : 1, Date.now());
+  return { ...times, blackReadTime: game.info.blackReadTime, whiteReadTime: game.info.whiteReadTime };
+}
+
 // The mover's time is charged on the server's clock; the record then tells every client
 // where the clocks stand and since when.
 function chargeMover(game: OldGame, c: number, now: number): Fields {
@@ -610,7 +631,8 @@ export function oldGameRoute(world: OldGameWorld, relative: string, method: stri
       return ok('pleaseWait');
     }
     if (plan?.update) return ok('UPDATE', { msg: plan.update });
-    const rule = { boardSize: game.size, endType: 1, eat: 0, minCountHand: 100, forcedEndHand: 400, forcedCountHand: 300, maxYoseqty: 20, ...plan?.rule };
+    const kind = game.capture ? { endType: 0, eat: game.capture.eat } : { endType: 1, eat: 0 };
+    const rule = { boardSize: game.size, ...kind, ...countLimits(game.size), ...plan?.rule };
     return ok(rule, {
       type: 'RANDOM',
       gameId: game.id,

@@ -1,6 +1,7 @@
 // A game created from a room's invitation, the automatic refusal, and the game record read back.
 
-import { fakeAccountLogin, getGameInfo, setRefuseFlag } from '../app/services/general';
+import { fakeAccountLogin, getGameInfo, orbaGameAdd, setRefuseFlag } from '../app/services/general';
+import { getGameLimitRule } from '../app/services/gameRoom';
 import { gameAdd } from '../app/services/onlineUsers';
 import { applyForGameJudge } from '../app/services/gameRoom';
 import { setUserToken } from '../app/core/session';
@@ -32,6 +33,30 @@ describe('a game from an invitation', () => {
     expect(info?.data).toMatchObject({ blackPlayer: 10001, whitePlayer: 10002, boardSize: 13, status: 1 });
     // The players can be sent to it once the invitee took it.
     await expect(oldGame(seats.services, 'waiting', { room: params.room })).resolves.toMatchObject({ room: params.room });
+  });
+
+  it('is created on the game server by its inviter: both players are sent to its room, which plays the invited clocks and kind', async () => {
+    const heard: Record<string, unknown>[] = [];
+    const clients = [];
+    for (const username of ['student1', 'student2']) {
+      const client = seats.seat(await seats.login(username), 0, { Waiting: (p) => heard.push({ username, ...(p as Record<string, unknown>) }) });
+      await until(() => client.user_info !== null, `${username} on the server`);
+      clients.push(client);
+    }
+    await signIn('student1');
+    const reply = await gameAdd({ ...request(10001, 10002, 9), basicTime: '1', readSecTime: '3', readSecLimit: '3', gameWin: '1' });
+    const params = JSON.parse(String(reply?.data)) as { rule: Record<string, unknown>; room: number };
+    // Another account cannot create it; its inviter can, once.
+    expect(await orbaGameAdd({ ...params, source: 'vog', user_id: 'OB10003' })).toMatchObject({ Status: '1400' });
+    expect(await orbaGameAdd({ ...params, source: 'vog', user_id: 'OB10001' })).toMatchObject({ Status: '1200' });
+    expect(await orbaGameAdd({ ...params, source: 'vog', user_id: 'OB10001' })).toMatchObject({ Status: '1400' });
+    await until(() => heard.length === 2, 'both players sent to the room');
+    expect(heard.map((h) => [h.username, h.room])).toEqual([['student1', params.room], ['student2', params.room]]);
+    const black = seats.seat(await seats.login('student1'), params.room);
+    await until(() => black.isJoin && Object.keys(black.game_info ?? {}).length > 0, 'the room record');
+    expect(black.game_info).toMatchObject({ basicTime: 300, blackReadTime: 300, readSecTime: 60, readSecLimit: 5 });
+    expect(await getGameLimitRule({ room: params.room })).toMatchObject({ data: { boardSize: 9, endType: 0, eat: 5, minCountHand: 30 } });
+    expect(clients).toHaveLength(2);
   });
 
   it.each([

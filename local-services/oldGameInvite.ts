@@ -3,15 +3,69 @@
 // players' user ids from, and the call for a referee.
 
 import { userState } from './data';
+import type { Db } from './data';
 import { fail, ok } from './envelope';
+import { json } from './http';
 import type { Reply } from './http';
 import type { OldGame, OldGameWorld } from './oldGame';
 import { newGame } from './oldGame';
+import { playRules } from './gameTypes';
 import type { Ctx } from './routes/context';
 
 type Fields = Record<string, unknown>;
 
 export const AUTO_REFUSED = 'SERVER_MSG_138';
+
+// The games registered by an invitation, with who invited and the options chosen.
+const invited = new WeakMap<OldGame, { from: number; request: Fields; created?: boolean }>();
+
+type Option = { keyCode?: unknown; keyValue?: unknown };
+
+/** A game registered by an invitation that its inviter has not created yet: nobody plays it. */
+export function awaitsCreation(game: OldGame): boolean {
+  const entry = invited.get(game);
+  return entry !== undefined && !entry.created;
+}
+
+// The number of a chosen option, by its code in the rule set of the game's kind.
+function optionNumber(db: Db, request: Fields, list: string, field: string): number | undefined {
+  const sets = (db.games.invitationRules ?? []) as unknown as Fields[];
+  const set = sets.find((r) => String(r.endType) === String(Number(request.endType) === 0 ? 0 : 1)) ?? {};
+  const options = (Array.isArray(set[list]) ? set[list] : []) as Option[];
+  const value = Number(options.find((o) => String(o.keyCode) === String(request[field]))?.keyValue);
+  return Number.isFinite(value) && value > 0 ? value : undefined;
+}
+
+export type OldGamePorts = { sendTo: (userId: number, event: string, payload: unknown) => Promise<void> };
+
+/**
+ * "/api/game/add" of the old game server for an invited game: asked by its inviter, the game
+ * takes the chosen clocks and kind, and both players are sent to its room.
+ */
+export async function addInvitedOldGame(world: OldGameWorld, db: Db, body: unknown, ports: OldGamePorts): Promise<Reply | null> {
+  if (!isRecord(body)) return null;
+  // The request names its inviter by the game-server account.
+  const sender = db.accounts.find((a) => a.user.orbaId !== undefined && a.user.orbaId === body.user_id)?.user.userId;
+  const rule = isRecord(body.rule) ? body.rule : {};
+  const game = world.games.get(Number(body.room ?? rule.extend));
+  const entry = game ? invited.get(game) : undefined;
+  if (!game || !entry) return null;
+  if (sender !== entry.from || entry.created || game.info.status !== 1) return json(200, { Status: '1400', msg: '对局不存在', data: null });
+  entry.created = true;
+  const { request } = entry;
+  const capture = Number(request.endType) === 0;
+  const wins = (db.games.gameWins ?? []) as Option[];
+  const target = Number(/\d+/.exec(String(wins.find((o) => String(o.keyCode) === String(request.gameWin))?.keyValue ?? ''))?.[0]) || 1;
+  playRules(game, {
+    basicTime: optionNumber(db, request, 'basicTimes', 'basicTime') ?? Number(game.info.basicTime),
+    readSecTime: optionNumber(db, request, 'readSecTimes', 'readSecTime') ?? Number(game.info.readSecTime),
+    readSecLimit: optionNumber(db, request, 'readSecLimits', 'readSecLimit') ?? Number(game.info.readSecLimit),
+    endType: capture ? 0 : 1,
+    eat: capture ? target : 0,
+  });
+  for (const userId of [game.black.userId, game.white.userId]) await ports.sendTo(userId, 'waiting', { room: game.room, extend: game.id });
+  return json(200, { Status: '1200', msg: '', data: { gameId: game.id } });
+}
 
 const isRecord = (v: unknown): v is Fields => typeof v === 'object' && v !== null && !Array.isArray(v);
 
@@ -41,6 +95,7 @@ function addGame(world: OldGameWorld, ctx: Ctx): Reply {
   const invitee = ctx.userId === black ? white : black;
   if (String(userState(ctx.db, invitee).refuseFlag ?? '0') === '1') return ok(AUTO_REFUSED);
   const game = newGame(world, ctx.db, black, white, size);
+  invited.set(game, { from: ctx.userId, request: body });
   return ok(JSON.stringify({ rule: { board_size: size, extend: game.room, sgf_header: '', end_type: Number(body.endType) }, room: game.room }));
 }
 

@@ -25,7 +25,16 @@ const ORG_PREFIX = 'GAME:ORG_ID_';
 export type PresenceWorld = {
   hub: CentrifugoHub;
   tokens: Map<string, number>;
+  // Brings every user's play state in line with the game servers at once.
+  follow: () => void;
 };
+
+// Where a user plays, as the game servers know it: the room of a game in progress.
+export type PlayingSeat = { userId: number; room: number; state: number };
+
+// How often the presence follows the game servers: a game that starts or ends shows in the
+// online lists within this time.
+export const FOLLOW_MS = 1000;
 
 const isRecord = (v: unknown): v is Fields => typeof v === 'object' && v !== null && !Array.isArray(v);
 
@@ -48,18 +57,43 @@ function onlineRecord(user: Fields): Fields {
 
 const hallInfo = (conn: Conn) => ({ hall: conn.state.hall ?? 0, room: conn.state.room ?? 0, state: conn.state.playState ?? 0 });
 
-export function createPresenceWorld(db: () => Db): PresenceWorld {
-  const world: PresenceWorld = { hub: null as unknown as CentrifugoHub, tokens: new Map() };
+export function createPresenceWorld(db: () => Db, playing: () => PlayingSeat[] = () => []): PresenceWorld {
+  let timer: ReturnType<typeof setInterval> | null = null;
+  // A connection whose state a control route set keeps it: a scripted peer's state is the test's.
+  const follow = () => {
+    const seats = playing();
+    for (const c of world.hub.connections()) {
+      if (c.state.controlled) continue;
+      const seat = seats.find((s) => s.userId === Number(c.state.userId));
+      const [room, state] = seat ? [seat.room, seat.state] : [0, 0];
+      if (c.state.room === room && c.state.playState === state) continue;
+      c.state.room = room;
+      c.state.playState = state;
+      world.hub.rejoin(c, HALL_CHANNEL, hallInfo(c));
+    }
+    if (world.hub.connections().length === 0 && timer) {
+      clearInterval(timer);
+      timer = null;
+    }
+  };
+  const startFollowing = () => {
+    if (timer) return;
+    timer = setInterval(follow, FOLLOW_MS);
+    timer.unref?.();
+  };
+  const world: PresenceWorld = { hub: null as unknown as CentrifugoHub, tokens: new Map(), follow };
   world.hub = createCentrifugoHub({
     connect: (token: string, data: unknown, _req: IncomingMessage) => {
       const userId = world.tokens.get(token);
       const account = userId === undefined ? undefined : accountById(db(), userId);
       if (!account) return { error: { code: 101, message: 'unauthorized' } };
       const hall = isRecord(data) && typeof data.hall === 'number' ? data.hall : 0;
+      const seat = playing().find((s) => s.userId === userId);
+      startFollowing();
       return {
         user: String(userId),
         connInfo: JSON.stringify(onlineRecord(account.user as Fields)),
-        state: { userId, orgId: (account.user as Fields).orgId, hall, room: 0, playState: 0 },
+        state: { userId, orgId: (account.user as Fields).orgId, hall, room: seat?.room ?? 0, playState: seat?.state ?? 0 },
       };
     },
     subscribe: (conn, channel) => {
@@ -112,6 +146,7 @@ export function presenceControl(world: PresenceWorld, method: string, name: stri
       // A user's room and play state change: announced as a join with the new channel info.
       const conns = connsOf(world, body.userId);
       for (const c of conns) {
+        c.state.controlled = true;
         c.state.room = Number(body.room ?? 0);
         c.state.playState = Number(body.state ?? 0);
         world.hub.rejoin(c, HALL_CHANNEL, hallInfo(c));

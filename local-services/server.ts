@@ -57,10 +57,12 @@ import { attachOldGameServer, createOldGameWorld, newGame as newOldGame, oldGame
 import type { OldGameServer, OldGameWorld } from './oldGame';
 import { NEW_GAME_PATH, createNewGameWorld, newGameControl, newGameRoute } from './newGame';
 import { addInvitedGame, newGameInviteRoute, refusedNotice } from './newGameInvite';
+import { addInvitedOldGame } from './oldGameInvite';
 import type { NewGameWorld } from './newGame';
 import { newGameChatControl } from './newGameChat';
 import { createPresenceWorld, presenceControl, presenceRoute } from './presence';
 import { gameNoticeAddressee, invitationRoute } from './invitations';
+import { playingSeats } from './liveGames';
 import type { PresenceWorld } from './presence';
 import { aiInvite, matchingRoutes, stopEngines } from './matching';
 import { LIVE_PATH, createLiveWorld, resetLiveWorld } from './live';
@@ -175,7 +177,7 @@ function createWorld(): World {
     upgrades,
     oldGame: createOldGameWorld(),
     newGame: createNewGameWorld(() => world.db),
-    presence: createPresenceWorld(() => world.db),
+    presence: createPresenceWorld(() => world.db, () => playingSeats({ db: world.db, oldGame: world.oldGame, newGame: world.newGame, liveRoom: world.live.oldRoom })),
     live: createLiveWorld(),
     fox: createFoxWorld(),
   };
@@ -461,7 +463,7 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
               if (refused) return refused;
             }
             if (req.method === 'POST' && pathname === '/api/game/add') {
-              const invited = await addInvitedGame(world.newGame, world.db, body, ports);
+              const invited = (await addInvitedGame(world.newGame, world.db, body, ports)) ?? (await addInvitedOldGame(world.oldGame, world.db, body, ports));
               if (invited) return invited;
             }
             const reply = gameServerRoute(req.method ?? '', pathname, body, world.db) ?? notFound(pathname);

@@ -16,6 +16,7 @@ import { secureStoreTesting } from '../platform/secure-store/testing';
 import appModel, { formatPrivacyClause } from './app';
 import type { AppState } from './app';
 import matchModel from './match';
+import { newGameControl } from '../../local-services/newGameTesting';
 
 const mockLog: string[] = [];
 let mockRoute: string | null = 'Home';
@@ -486,8 +487,14 @@ describe('effects over HTTP', () => {
     expect(app().privacyClause).toContain('<br>');
   });
 
+  it('myGaming writes the user\'s live games into the state', async () => {
+    await newGameControl(served.services, 'play', { id: 9701, size: 9, black: 10002, white: 10001 });
+    await loginAs('student2');
+    await store.dispatch({ type: 'app/myGaming' });
+    expect(app()).toMatchObject({ myGame: [expect.objectContaining({ gameId: 9701, platform: 'NEW' })], playingGame: 1 });
+  });
+
   it.each([
-    ['myGaming', 'student2', { myGame: [expect.objectContaining({ gameId: 'G1001' })], playingGame: 1 }],
     ['todayGameList', 'student2', { myGame: [expect.anything(), expect.anything()] }],
     ['getMsgFlag', 'student2', { msgFlag: true, notReadChatNum: 4 }],
     ['unfinishedWorkNum', 'student2', { unfinishedNum: { workNum: 2, wrongNum: 0 } }],

@@ -105,6 +105,32 @@ describe('the move clock', () => {
     expect(seen.ticks).toEqual([]);
   });
 
+  it('a record sent after the last move counts the time since that move once, and the next move\'s record from its own time', () => {
+    // Entering again 90 s after black's turn began: the record has black's time as it stood then.
+    const game = playing({ blackReadTime: 600, whiteReadTime: 580, handleTime: 1_000, updateTime: 1_090 });
+    const { clocks, seen } = clocksFor(game, -1);
+    clocks.status();
+    jest.advanceTimersByTime(2000);
+    expect(seen.ticks).toEqual([509, 508]);
+    // Another change of the same record (an offline flag) does not count the time again.
+    game.whiteIsOff = 0;
+    clocks.status();
+    jest.advanceTimersByTime(1000);
+    expect(seen.ticks).toEqual([509, 508, 507]);
+    // Black's move: white's clock runs from the time the record gives it.
+    Object.assign(game, { curColor: -1, blackReadTime: 507, handleTime: 1_093, updateTime: 1_093 });
+    clocks.status();
+    jest.advanceTimersByTime(1000);
+    expect(seen.ticks).toEqual([509, 508, 507, 579]);
+  });
+
+  it('a record without server times runs from the time it gives', () => {
+    const { clocks, seen } = clocksFor(playing({ blackReadTime: 600 }), 1);
+    clocks.status();
+    jest.advanceTimersByTime(1000);
+    expect(seen.ticks).toEqual([599]);
+  });
+
   it('tearing one client down leaves the clock of another client running', () => {
     const a = clocksFor(playing(), 1);
     const b = clocksFor(playing(), -1);

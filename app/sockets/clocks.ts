@@ -124,6 +124,7 @@ export class LocalClocks {
   lastColor = 0;
   readonly offLine: OfflineRecord = { bOfftime: null, bOffStatus: null, wOfftime: null, wOffStatus: null };
 
+  private readonly counted = new WeakMap<GameInfo, string>();
   private readsec: Timer | null = null;
   private offsec: Timer | null = null;
   private rulesec: Timer | null = null;
@@ -156,6 +157,10 @@ export class LocalClocks {
       }
       if (game.isStop !== 1 && game.isAdminStop !== 1 && game.isSleep !== 1) {
         const side = moverSide(this.host.curColor());
+        // The record holds the mover's time as it stood at the last move: a record sent later
+        // (entering the room again, a watcher's first record) counts the time since then too.
+        const since = this.sinceLastMove(game);
+        if (since > 0) game[`${side}ReadTime`] = Math.max(0, num(game[`${side}ReadTime`]) - since);
         this.time = num(game[`${side}ReadTime`]);
         this.readSecLimit = num(game[`${side}ReadSecLimit`]);
         this.isReadSec = num(game[`${side}IsReadSec`]);
@@ -167,6 +172,16 @@ export class LocalClocks {
       this.stopMove();
       this.stopOffline();
     }
+  }
+
+  // Seconds between the last move and the record, counted once per record and update: the
+  // local clock takes over from there.
+  private sinceLastMove(game: GameInfo): number {
+    if (game.updateTime === undefined || game.handleTime === undefined) return 0;
+    const stamp = `${String(game.updateTime)}:${String(game.handleTime)}`;
+    if (this.counted.get(game) === stamp) return 0;
+    this.counted.set(game, stamp);
+    return Math.max(0, Math.floor(num(game.updateTime) - num(game.handleTime)));
   }
 
   private startMove(): void {

@@ -6,7 +6,7 @@ import WebSocket from 'ws';
 
 import { startLocalServices } from '../../local-services/server';
 import type { LocalServices } from '../../local-services/server';
-import { until } from '../../local-services/oldGameTesting';
+import { oldGame, until } from '../../local-services/oldGameTesting';
 import { endpointsOf, resetServices } from '../../local-services/testing';
 import { Config } from '../core/config';
 import { setNotifier } from '../core/notices';
@@ -90,6 +90,12 @@ async function presenceCount(s: Session): Promise<number> {
   return Object.keys(reply?.clients ?? {}).length;
 }
 
+async function ownEntries(s: Session) {
+  const client = (s.store.getState() as { app: { socketInstance: Centrifuge | null } }).app.socketInstance;
+  const reply = await client?.getSubscription(SUBSCRIBEID)?.presence();
+  return Object.values(reply?.clients ?? {}).map((entry) => s.presence.decodeUserInfo(entry as never));
+}
+
 async function listed(s: Session, userIds: number[], what: string) {
   await until(
     async () => {
@@ -102,7 +108,7 @@ async function listed(s: Session, userIds: number[], what: string) {
 }
 
 beforeAll(async () => {
-  services = await startLocalServices({ port: 0, gamePort: null, chatPort: 0 });
+  services = await startLocalServices({ port: 0, gamePort: 0, chatPort: 0 });
   Object.assign(Config, endpointsOf(services));
 });
 
@@ -223,6 +229,43 @@ describe('two users online', () => {
     expect(Users.allOnline).toEqual([]);
     await a.presence.reloadList();
     expect(online(a).onlineUsers).toEqual([]);
+    // Nothing of the closed session is left to compute the lists from.
+    a.presence.refreshOnline();
+    expect(online(a).onlineUsers).toEqual([]);
+    expect(Users.allOnline).toEqual([]);
+  });
+
+  it('the user\'s own join recomputes nothing; another user\'s does', async () => {
+    const a = await sessionOf('student1');
+    await until(() => hallSubscribed(a), 'the hall subscribed');
+    // A game starts for student1 alone among the online users: the server announces the new
+    // state as a join of the user's own connection, and of nobody else's.
+    await oldGame(services, 'create', { black: 'student1', white: 'student2', start: true, size: 9 });
+    await until(async () => (await ownEntries(a)).some((r) => r?.playStatus === 2), 'the own state changed on the server', 8000);
+    // A notice published after the own join arrives after it on the same channel.
+    await signIn('student1');
+    await userNotice({ uid: 10001, noticeData: JSON.stringify({ type: 'accept_invite', key: 'k-a' }) });
+    await until(() => a.deps.info.mock.calls.length > 0, 'the notice handled');
+    expect(online(a).onlineUsers).toEqual([]);
+    await sessionOf('student4');
+    await until(() => ids(online(a).onlineUsers).includes(10005), 'the other user\'s join listed', 8000);
+  });
+
+  it('follows the game servers: both players of a game in play show as playing in its room', async () => {
+    const a = await sessionOf('student1');
+    await sessionOf('student4');
+    await listed(a, [10001, 10005], 'both listed');
+    await signIn('student1');
+    const { room } = await oldGame<{ room: number }>(services, 'create', { black: 'student1', white: 'student4', start: true, size: 9 });
+    const statusOf = (userId: number) => online(a).onlineUsers.find((r) => Number(r.userId) === userId);
+    await until(
+      async () => {
+        await a.presence.reloadList();
+        return [10001, 10005].every((id) => statusOf(id)?.playStatus === 2 && statusOf(id)?.room === room);
+      },
+      'both players playing in the room',
+      8000,
+    );
   });
 });
 

@@ -3,7 +3,10 @@
 
 import { createDb } from '../data';
 import { NEW_LIVE_ID, OLD_LIVE_ID, createLiveWorld, resetLiveWorld } from '../live';
-import { createOldGameWorld } from '../oldGame';
+import { createNewGameWorld, seatSpec } from '../newGame';
+import { createPlayGame, sit } from '../newGamePlay';
+import { createOldGameWorld, newGame } from '../oldGame';
+import { inviteRoute } from '../oldGameInvite';
 import { createPresenceWorld } from '../presence';
 import type { Ctx } from './context';
 import { liveControl, liveRoute } from './live';
@@ -13,7 +16,15 @@ type Body = { status: string; code?: string; data: Record<string, unknown> & unk
 
 function worldOf(): LiveRoutesWorld {
   const db = createDb();
-  return { db, live: createLiveWorld(), oldGame: createOldGameWorld(), presence: createPresenceWorld(() => db) };
+  return { db, live: createLiveWorld(), oldGame: createOldGameWorld(), newGame: createNewGameWorld(() => db), presence: createPresenceWorld(() => db) };
+}
+
+// A new-platform game of 9 lines between two users, in play when both sat down.
+function newPlatformGame(world: LiveRoutesWorld, id: number, black: number, white: number, seated = true) {
+  const play = createPlayGame({ id, size: 9, black: seatSpec(world.db, black), white: seatSpec(world.db, white) }, 0);
+  world.newGame.plays.set(id, play);
+  if (seated) for (const s of [...play.record.players.blacks, ...play.record.players.whites]) sit(play, s.user_id, s.id, {}, 0);
+  return play;
 }
 
 const ask = (world: LiveRoutesWorld, userId: number, path: string, query: Record<string, unknown> = {}, method = 'GET') => {
@@ -54,6 +65,35 @@ describe('the lives', () => {
     const found = ask(world, 10001, 'auth/getAllRoomList', { start: 0, length: 20, queryParameter: '5101' });
     expect(found.data).toEqual([expect.objectContaining({ room: 5101, platform: 'NEW' })]);
     expect(ask(world, 10001, 'auth/getAllRoomList', { start: -1, length: 20 }).status).toBe('fail');
+  });
+
+  it('lists and finds the games the new game server plays, beside the old platform\'s', () => {
+    const fresh = worldOf();
+    newPlatformGame(fresh, 7101, 10001, 10005);
+    const found = ask(fresh, 10001, 'auth/getAllRoomList', { start: 0, length: 20, queryParameter: '7101' });
+    expect(found.data).toEqual([expect.objectContaining({ room: 7101, platform: 'NEW', boardSize: 9, gameStatus: 2, blackPlayerName: 'student1' })]);
+    const byName = ask(fresh, 10001, 'auth/getAllRoomList', { start: 0, length: 20, queryParameter: 'student4' });
+    expect((byName.data as unknown as Record<string, unknown>[]).map((r) => r.room)).toContain(7101);
+  });
+
+  it('answers "auth/myGaming" with the user\'s games not yet ended on both platforms, and no live broadcast', () => {
+    const fresh = worldOf();
+    newPlatformGame(fresh, 7101, 10001, 10005);
+    newPlatformGame(fresh, 7102, 10002, 10001, false);
+    const ended = newPlatformGame(fresh, 7103, 10001, 10002);
+    ended.record.status = 'ended';
+    const old = newGame(fresh.oldGame, fresh.db, 10004, 10001, 13);
+    old.info.status = 2;
+    ask(fresh, 10004, 'auth/golive/list');
+    // An invitation registered from a room, not created by its inviter: nobody's game yet.
+    const invitation = { blackPlayer: 10001, whitePlayer: 10003, broadSize: 9, endType: 1 };
+    const ctx: Ctx = { db: fresh.db, query: {}, body: invitation, userId: 10001, token: '', origin: 'http://local', now: Date.now() };
+    expect(inviteRoute(fresh.oldGame, 'auth/gameAdd', 'POST', ctx)?.body).toMatchObject({ status: 'success' });
+    const mine = (userId: number) => (ask(fresh, userId, 'auth/myGaming').data as unknown as Record<string, unknown>[]).map((r) => [r.room, r.platform, r.gameStatus]);
+    expect(mine(10001).sort()).toEqual([[old.room, 'OLD', 2], [7101, 'NEW', 2], [7102, 'NEW', 1]].sort());
+    // The old-platform live's players do not play it.
+    expect(mine(10004)).toEqual([[old.room, 'OLD', 2]]);
+    expect(mine(10003)).toEqual([]);
   });
 
   it('bans from the chat for staff only, publishing the line itself', () => {

@@ -14,12 +14,14 @@ import type { LiveWorld } from '../live';
 import { newGame } from '../oldGame';
 import type { OldGameWorld } from '../oldGame';
 import type { PresenceWorld } from '../presence';
+import type { NewGameWorld } from '../newGame';
+import { gameRows, myGaming } from '../liveGames';
 import type { Ctx } from './context';
 import { param } from './context';
 
 type Fields = Record<string, unknown>;
 
-export type LiveRoutesWorld = { db: Db; live: LiveWorld; oldGame: OldGameWorld; presence: PresenceWorld };
+export type LiveRoutesWorld = { db: Db; live: LiveWorld; oldGame: OldGameWorld; newGame: NewGameWorld; presence: PresenceWorld };
 
 const WATCHERS_PREFIX = 'GAME:GAME_ROOM_';
 const OLD_LIVE_PLAYERS = [10004, 10005];
@@ -92,24 +94,8 @@ const SEEDED_ROWS: Fields[] = [
   { room: 5103, gameId: 'O5103', boardSize: 6, endType: '2', endTypeValue: '六路吃子', handicap: 2, handicapValue: '让2子', blackPlayerName: '小风', whitePlayerName: '小云', gameStatus: 1, platform: 'OLD', fmatchId: 4 },
 ];
 
-function roomRows(world: LiveRoutesWorld): Fields[] {
-  const running = [...world.oldGame.games.values()].map((g) => ({
-    room: g.room,
-    gameId: g.id,
-    boardSize: g.size,
-    endType: '1',
-    endTypeValue: '常规',
-    handicap: 0,
-    handicapValue: '分先',
-    blackPlayerName: g.black.name,
-    whitePlayerName: g.white.name,
-    gameStatus: Number(g.info.status),
-    phaseValue: '中盘',
-    resultDesc: String(g.info.resultDesc ?? ''),
-    platform: 'OLD',
-  }));
-  return [...running, ...SEEDED_ROWS];
-}
+// The games of both game servers, the old-platform live among them, then the seeded rows.
+const roomRows = (world: LiveRoutesWorld): Fields[] => [...gameRows(world), ...SEEDED_ROWS];
 
 function roomList(world: LiveRoutesWorld, ctx: Ctx): Reply {
   oldLiveRoom(world);
@@ -182,6 +168,8 @@ export function liveRoute(world: LiveRoutesWorld, relative: string, method: stri
       return ok(liveRecord(world.live.game), { golive_token: liveToken(world.live, ctx.userId) });
     case 'auth/getAllRoomList':
       return roomList(world, ctx);
+    case 'auth/myGaming':
+      return ok(myGaming({ ...world, liveRoom: world.live.oldRoom }, ctx.userId));
     case 'auth/chat/ban':
       return ban(world, ctx);
     case 'auth/addChatHistory': {

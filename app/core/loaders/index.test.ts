@@ -17,6 +17,7 @@ import type { AppStore, ModelDefinition } from '../store';
 import * as loaders from './index';
 import { resetHostResourcesForTests, resourcesAfterLogout } from './resources';
 import { startStore, until } from './testing';
+import { newGameControl } from '../../../local-services/newGameTesting';
 
 jest.mock('../../platform/native', () =>
   require('../../platform/native/testing').createTestNativeExports({ os: 'android', constants: { appVersion: '0.9.0' } }),
@@ -332,7 +333,6 @@ describe('the loaders of one piece of state', () => {
     ['getIsNotPic', () => loaders.getIsNotPic(), { noticeType: 'OG', orgFlag: expect.objectContaining({ orgCourseFlag: '1' }) }],
     ['getLessonRoomIng', () => loaders.getLessonRoomIng(), { lessonRoomIng: [expect.objectContaining({ lessonRoomId: 601 })] }],
     ['getV2GameToken', () => loaders.getV2GameToken(), { v2GameToken: expect.stringMatching(/^[0-9a-f]{32}$/) }],
-    ['getMyGameList', () => loaders.getMyGameList(), { myGame: [expect.objectContaining({ gameId: 'G1001' })], playingGame: 1 }],
     ['getUnfinishedWorkNum', () => loaders.getUnfinishedWorkNum(), { unfinishedNum: { workNum: 2, wrongNum: 0 } }],
     ['getMyyLatestComplaint', () => loaders.getMyyLatestComplaint(), { myLatestComplaint: expect.objectContaining({ userComplaintId: 71 }) }],
     ['fetchMsgFlag', () => loaders.fetchMsgFlag(), { msgFlag: true, notReadChatNum: 4 }],
@@ -341,6 +341,13 @@ describe('the loaders of one piece of state', () => {
     const reply = await load();
     expect(reply).toMatchObject({ status: 'success' });
     expect(app()).toMatchObject(expected);
+  });
+
+  it('getMyGameList gives the user\'s live games and writes them with their count', async () => {
+    await newGameControl(served.services, 'play', { id: 9701, size: 9, black: 10002, white: 10001 });
+    const reply = await loaders.getMyGameList();
+    expect(reply).toMatchObject({ status: 'success' });
+    expect(app()).toMatchObject({ myGame: [expect.objectContaining({ gameId: 9701, platform: 'NEW' })], playingGame: 1 });
   });
 
   it.each([

@@ -61,7 +61,8 @@ export function useRoomV2(params: GameRoomV2Params) {
       confirm: (title, message, onOk) => Confirm({ title, message, onPress: (a) => a === CONFIRM_OK && onOk() }),
       watchdogDialog: (answer) => Confirm({ message: WATCHDOG_TEXT, cancelText: '返回', okText: '重新进入', onPress: (a) => answer(a === CONFIRM_OK) }),
       waitNotice: (text, ms, done) => {
-        const handle = Toast.loading(text, ms / 1000, done, true);
+        // Touches pass: the room's "返回" stays usable while the game is looked for.
+        const handle = Toast.loading(text, ms / 1000, done);
         return () => handle && Overlay.remove(handle);
       },
       replace: (name, p) => getNavigation().replace(name as never, p as never),

@@ -3,7 +3,7 @@
 // within 15 seconds. Every mounted dialog also draws the inviter's waiting window.
 
 import { useEffect, useMemo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { Button } from '../../components/Button';
@@ -14,6 +14,7 @@ import { ImagePicker } from '../../components/Picker';
 import { Toast } from '../../components/Toast';
 import { Touchable } from '../../components/Touchable';
 import { getLayoutSize as u } from '../../core/utils';
+import { picture } from '../../images';
 import type { AppState } from '../../models/app';
 import type { GameState } from '../../models/game';
 import type { InviteState, Option } from '../../models/invite';
@@ -62,21 +63,23 @@ function halves(rules: InviteState['rules']): Half[][] {
   ];
 }
 
-// The game type as a two-part title: territory on the left, capture on the right.
+// The game type as a two-part title picture: territory on the left, capture on the right.
 function TypeTitle({ cap, onChange }: { cap: boolean; onChange?: (cap: boolean) => void }) {
   return (
     <View style={styles.title}>
-      {[false, true].map((capture) => (
-        <Touchable
-          key={String(capture)}
-          disabled={!onChange}
-          onPress={() => onChange?.(capture)}
-          style={[styles.titleHalf, cap === capture && styles.titleOn]}
-          testID={capture ? 'invite-type-capture' : 'invite-type-territory'}
-        >
-          <Text style={[styles.titleText, cap === capture && styles.titleTextOn]}>{capture ? '吃子棋' : '围地棋'}</Text>
-        </Touchable>
-      ))}
+      <Image testID="invite-type-picture" source={picture(cap ? 'game/title_cz.png' : 'game/title_wk.png')} style={styles.titlePicture} resizeMode="contain" />
+      <View style={styles.titleHalves}>
+        {[false, true].map((capture) => (
+          <Touchable
+            key={String(capture)}
+            disabled={!onChange}
+            onPress={() => onChange?.(capture)}
+            style={styles.titleHalf}
+            testID={capture ? 'invite-type-capture' : 'invite-type-territory'}
+            accessibilityLabel={capture ? '吃子棋' : '围地棋'}
+          />
+        ))}
+      </View>
     </View>
   );
 }
@@ -131,7 +134,7 @@ function WaitingWindow({ me }: { me: Person }) {
       ]}
     >
       <View style={styles.wait}>
-        <Text style={styles.waitPicture}>♟</Text>
+        <Image testID="invite-wait-picture" source={picture('game/i_want_play_chess.png')} style={styles.waitPicture} resizeMode="contain" />
         <Indicator color="#ce5520" />
         <Text style={styles.waitText} testID="invite-wait-text">
           {game.waitMsg}
@@ -271,11 +274,10 @@ export default InviteModal;
 const styles = StyleSheet.create({
   frame: { width: u(430), height: u(270) },
   header: { fontSize: u(13), fontWeight: 'bold', color: '#5a3d2b', textAlign: 'center', marginBottom: u(4) },
-  title: { flexDirection: 'row', alignSelf: 'center', borderRadius: u(12), overflow: 'hidden', marginBottom: u(6), borderWidth: 1, borderColor: '#ce5520' },
-  titleHalf: { width: u(80), height: u(24), alignItems: 'center', justifyContent: 'center', backgroundColor: '#f6f1df' },
-  titleOn: { backgroundColor: '#ce5520' },
-  titleText: { fontSize: u(12), color: '#ce5520', fontWeight: 'bold' },
-  titleTextOn: { color: '#fff' },
+  title: { alignSelf: 'center', width: u(160), height: u(27), marginBottom: u(6) },
+  titlePicture: { width: u(160), height: u(27) },
+  titleHalves: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, flexDirection: 'row' },
+  titleHalf: { flex: 1 },
   rows: { gap: u(4) },
   row: { flexDirection: 'row', justifyContent: 'space-between' },
   cell: { flexDirection: 'row', alignItems: 'center', width: '50%' },
@@ -285,6 +287,6 @@ const styles = StyleSheet.create({
   count: { fontSize: u(11), color: '#fff' },
   waitFrame: { width: u(340), height: u(170) },
   wait: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: u(6) },
-  waitPicture: { fontSize: u(34), color: '#5a3d2b' },
+  waitPicture: { width: u(64), height: u(56) },
   waitText: { fontSize: u(12), color: '#5a3d2b', textAlign: 'center' },
 });

@@ -8,6 +8,7 @@ describe('the player card', () => {
     ['an idle player who takes invitations, not a friend', { userId: 2, playStatus: 0, refuseFlag: 0 }, { fFlag: 0 }, ['invite', 'addFriend']],
     ['an idle player, flags as texts, a friend', { userId: 2, playStatus: '0', refuseFlag: '0' }, { fFlag: '1' }, ['invite', 'delFriend']],
     ['an idle player who refuses invitations', { userId: 2, playStatus: 0, refuseFlag: '1' }, { fFlag: 0 }, ['inviteRefused', 'addFriend']],
+    ['an idle player whose refusal setting is not known', { userId: 2, playStatus: 0 }, { fFlag: 0 }, ['inviteRefused', 'addFriend']],
     ['a player getting ready', { userId: 2, playStatus: 1, refuseFlag: 0 }, { fFlag: 1 }, ['watch', 'delFriend']],
     ['a player in a game', { userId: 2, playStatus: 2, room: 9 }, { fFlag: 0 }, ['watch', 'addFriend']],
     ['an offline friend', { userId: 2, playStatus: -1 }, { fFlag: 1 }, ['delFriend']],
@@ -28,6 +29,7 @@ describe('the player card', () => {
     ['the player on their own card', { userType: 'ST', orgId: 5, orbaId: 'OB2' }, {}, privateRecord, false],
     ['a student, a player who shows records', { userType: 'ST', orgId: 6, orbaId: 'OB1' }, {}, record({ private: '0' }), false],
     ['a student, a brand account', { userType: 'ST', orgId: 6, orbaId: 'OB1' }, { userType: 'ob' }, record(), true],
+    ['the platform, a brand account', { userType: 'PT', orgId: 9, orbaId: 'OB1' }, { userType: 'ob' }, record(), true],
   ] as const)('records seen by %s: hidden %s', (_name, viewer, shown, r, hidden) => {
     expect(recordsHidden({ userId: 2, ...shown }, r, viewer)).toBe(hidden);
   });

@@ -40,18 +40,18 @@ export function cardButtons(shown: Fields, record: PlayerRecord, viewerId: unkno
   if (same(shown.userId, viewerId)) return [];
   const buttons: CardButton[] = [];
   const status = shown.playStatus === undefined || shown.playStatus === null || shown.playStatus === '' ? undefined : Number(shown.playStatus);
-  if (status === 0) buttons.push(same(shown.refuseFlag, 0) || shown.refuseFlag === undefined ? 'invite' : 'inviteRefused');
+  if (status === 0) buttons.push(same(shown.refuseFlag, 0) ? 'invite' : 'inviteRefused');
   else if (status !== undefined && status > 0) buttons.push('watch');
   if (same(record.fFlag, 0)) buttons.push('addFriend');
   else if (same(record.fFlag, 1)) buttons.push('delFriend');
   return buttons;
 }
 
-// Never for the platform, always for an account of the brand's own platform; otherwise a
+// Always for an account of the brand's own platform, then never for the platform; otherwise a
 // private player's records show only to staff of their organisation and on their own card.
 export function recordsHidden(shown: Fields, record: PlayerRecord, viewer: Fields): boolean {
-  if (viewer.userType === 'PT') return false;
   if (shown.userType === 'ob') return true;
+  if (viewer.userType === 'PT') return false;
   if (String(record.private) !== '1') return false;
   const outsider = viewer.userType === 'ST' || !same(viewer.orgId, record.uInfo.orgId);
   return outsider && !same(record.uInfo.orbaId ?? shown.orbaId, viewer.orbaId);

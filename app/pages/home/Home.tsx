@@ -10,6 +10,7 @@ import { isHidden, pictureOf } from './gates';
 import { HomeFrame, homeFrameStyles } from './HomeFrame';
 import { BottomBar, ButtonRow, Companion, homeStyles, Tab, TAB_LABELS, WorkBadge } from './HomeParts';
 import { HubButton } from './HubButton';
+import { PlayingIcon } from './PlayingIcon';
 import type { HubButtonId } from './hubButtons';
 import { CAMPUS_HOME_LAYOUT, currentMatchLogo, HOME_LAYOUT, isEnrolled } from './hubButtons';
 import { useHome } from './useHome';
@@ -54,6 +55,7 @@ export default function Home() {
         <Tab id="messages" label={TAB_LABELS.messages} badge={(app.notReadChatNum ?? 0) > 0 || (app.pxNumber ?? 0) > 0} ctx={ctx} />
         <Tab id="notices" label={TAB_LABELS.notices} badge={(app.noticeNum ?? 0) > 0} ctx={ctx} />
         <HubButton id="gift" ctx={ctx} imageStyle={homeStyles.roundButton} style={styles.gift} />
+        <PlayingIcon style={styles.playing} />
       </View>
       <ButtonRow ids={LAYOUT.centre} ctx={ctx} imageStyle={homeStyles.centreCard} style={homeFrameStyles.centre} decorate={decorateCentre} />
       <View style={styles.right} pointerEvents="box-none">
@@ -83,6 +85,8 @@ export default function Home() {
 }
 
 const styles = StyleSheet.create({
+  // Beside the left-hand column, clear of the companion below it.
+  playing: { position: 'absolute', top: u(36), left: u(98) },
   toolbar: { position: 'absolute', top: u(4), right: u(6), zIndex: 5 },
   tabs: { position: 'absolute', top: u(62), left: 0 },
   gift: { marginLeft: u(10), marginTop: u(2) },

@@ -9,6 +9,7 @@ import { checkOrgLock, isHidden } from './gates';
 import { HomeFrame, homeFrameStyles } from './HomeFrame';
 import { BottomBar, ButtonRow, Companion, homeStyles, Tab, TAB_LABELS, WorkBadge } from './HomeParts';
 import { HubButton } from './HubButton';
+import { PlayingIcon } from './PlayingIcon';
 import { SECOND_HOME_LAYOUT } from './hubButtons';
 import { useHome } from './useHome';
 
@@ -45,6 +46,7 @@ export default function SecondHome() {
             </FastImage>
           )}
         </HubButton>
+        <PlayingIcon style={styles.playing} />
       </View>
       <ButtonRow ids={SECOND_HOME_LAYOUT.centre} ctx={ctx} imageStyle={homeStyles.centreCard} style={homeFrameStyles.centre} />
       <View style={homeFrameStyles.bottom} pointerEvents="box-none">
@@ -63,6 +65,8 @@ export default function SecondHome() {
 }
 
 const styles = StyleSheet.create({
+  // Beside the left-hand column, clear of the companion below it.
+  playing: { position: 'absolute', top: u(36), left: u(98) },
   toolbar: { position: 'absolute', top: u(20), right: u(6), zIndex: 5 },
   toolbarButton: { width: u(40), height: u(45) },
   left: { position: 'absolute', top: u(62), left: 0 },

@@ -1,0 +1,53 @@
+// The home's playing icon, on the left beside the tabs: shown while a game of the user runs
+// (the `playingGame` count), it brings the player back into that game. The leave dialog of
+// the game rooms sends the player here ("首页左侧“对弈图标”").
+
+import { Image, StyleSheet } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { Badge } from '../../components/Counter';
+import { MyGameList } from '../../components/MyGames';
+import { Overlay } from '../../components/overlay';
+import { Touchable } from '../../components/Touchable';
+import { navigate } from '../../core/navigation';
+import { getLayoutSize } from '../../core/utils/layout';
+import { picture } from '../../images';
+import { playingDestination } from './playingGame';
+
+type State = { app: { playingGame?: number } };
+
+const u = getLayoutSize;
+
+export function PlayingIcon({ style }: { style?: StyleProp<ViewStyle> }) {
+  const dispatch = useDispatch();
+  const playing = useSelector((s: State) => Number(s.app.playingGame) || 0);
+  if (playing <= 0) return null;
+
+  const openList = () => {
+    const handle = Overlay.add(<MyGameList onClose={() => Overlay.remove(handle)} />);
+  };
+  // The list is read afresh: the game may have ended since the home loaded it.
+  const onPress = () =>
+    dispatch({
+      type: 'app/myGaming',
+      callback: (reply?: { data?: unknown }) => {
+        const destination = playingDestination(reply?.data);
+        if (destination) navigate(destination.name, destination.params);
+        else openList();
+      },
+    });
+
+  return (
+    <Touchable testID="home-playing" onPress={onPress} style={[styles.button, style]}>
+      <Image source={picture('home/playing_game.png')} style={styles.picture} />
+      <Badge count={playing} style={styles.badge} />
+    </Touchable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { width: u(46), height: u(46) },
+  picture: { width: u(46), height: u(46) },
+  badge: { position: 'absolute', top: 0, right: -u(2) },
+});

@@ -1,0 +1,79 @@
+// The games of both game servers as the API lists them: the room list of the game hall, the
+// user's games in progress ("auth/myGaming"), and where each player sits, which the presence
+// server follows. The old-platform live broadcast's replayed game is nobody's game to return to,
+// and an invited game is nobody's until its inviter created it.
+
+import type { Db } from './data';
+import type { NewGameWorld } from './newGame';
+import type { OldGame, OldGameWorld } from './oldGame';
+import { awaitsCreation } from './oldGameInvite';
+import type { PlayGame } from './newGamePlay';
+import type { PlayingSeat } from './presence';
+
+type Fields = Record<string, unknown>;
+
+export type GameWorlds = { db: Db; oldGame: OldGameWorld; newGame: NewGameWorld; liveRoom?: number | null };
+
+// The statuses the lists share: 1 waiting for the players, 2 in play, 3 ended.
+const NEW_STATUS: Record<string, number> = { created: 1, processing: 2, ended: 3 };
+
+const kindOf = (capture: boolean) => (capture ? { endType: '0', endTypeValue: '吃子' } : { endType: '1', endTypeValue: '常规' });
+
+function oldRow(game: OldGame): Fields {
+  return {
+    room: game.room,
+    gameId: game.id,
+    boardSize: game.size,
+    ...kindOf(game.capture !== undefined),
+    handicap: 0,
+    handicapValue: '分先',
+    blackPlayerName: game.black.name,
+    whitePlayerName: game.white.name,
+    blackPlayer: game.black.userId,
+    whitePlayer: game.white.userId,
+    gameStatus: Number(game.info.status),
+    phaseValue: '中盘',
+    resultDesc: String(game.info.resultDesc ?? ''),
+    platform: 'OLD',
+  };
+}
+
+function newRow(play: PlayGame): Fields {
+  const { record } = play;
+  const [black, white] = [record.players.blacks[0], record.players.whites[0]];
+  return {
+    room: record.id,
+    gameId: record.id,
+    boardSize: play.rules.boardSize,
+    ...kindOf(play.rules.endType === 0),
+    handicap: record.handicap,
+    handicapValue: record.handicap > 0 ? `让${record.handicap}子` : '分先',
+    blackPlayerName: black?.name ?? '',
+    whitePlayerName: white?.name ?? '',
+    blackPlayer: black?.user_id,
+    whitePlayer: white?.user_id,
+    gameStatus: NEW_STATUS[record.status] ?? 1,
+    phaseValue: '中盘',
+    resultDesc: record.result_desc ?? '',
+    platform: 'NEW',
+  };
+}
+
+/** Every game the two servers hold, newest first. */
+export function gameRows(worlds: GameWorlds): Fields[] {
+  const old = [...worlds.oldGame.games.values()].filter((g) => g.room !== worlds.liveRoom && !awaitsCreation(g)).map(oldRow);
+  const played = [...worlds.newGame.plays.values()].map(newRow);
+  return [...played, ...old].sort((a, b) => Number(b.room) - Number(a.room));
+}
+
+const seatedIn = (row: Fields, userId: number) => Number(row.blackPlayer) === userId || Number(row.whitePlayer) === userId;
+
+/** The user's games not yet ended, on both platforms: where "对弈中" brings the player back. */
+export const myGaming = (worlds: GameWorlds, userId: number): Fields[] => gameRows(worlds).filter((r) => r.gameStatus !== 3 && seatedIn(r, userId));
+
+/** The seat of every player of a game in play, for the presence server. */
+export function playingSeats(worlds: GameWorlds): PlayingSeat[] {
+  return gameRows(worlds)
+    .filter((r) => r.gameStatus === 2)
+    .flatMap((r) => [r.blackPlayer, r.whitePlayer].map((userId) => ({ userId: Number(userId), room: Number(r.room), state: 2 })));
+}
