@@ -302,15 +302,18 @@ export class BoardView extends Component<BoardViewProps, BoardState> {
 
   // Loading and positions
 
-  loadSgf(sgf: string, path?: GoToTarget<BoardView>): void {
+  // False for a text that holds no record: the board keeps what it showed, and the screen
+  // says why.
+  loadSgf(sgf: string, path?: GoToTarget<BoardView>): boolean {
     let kifu: Kifu;
     try {
       kifu = Kifu.fromSgf(sgf);
     } catch (e) {
       this.error(e);
-      return;
+      return false;
     }
     this.loadKifu(kifu, path);
+    return true;
   }
 
   loadKifu(kifu: Kifu, path?: GoToTarget<BoardView>): void {
