@@ -335,7 +335,7 @@ describe('the rest of the screen', () => {
     const s = setUp();
     const show = jest.spyOn(s.board, 'startScore');
     await act(async () => s.session.onScore());
-    expect(s.api.aiScore).toHaveBeenCalledWith(expect.objectContaining({ mode: 1, handCount: 30, type: '' }));
+    expect(s.api.aiScore).toHaveBeenCalledWith({ mode: 1, handCount: 30, sgf: expect.any(String) });
     expect(show).toHaveBeenCalledWith([]);
     expect(s.session.view.scoreShown).toBe(true);
     await act(async () => s.session.onScore());

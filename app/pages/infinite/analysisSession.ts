@@ -572,7 +572,7 @@ export class AnalysisSession {
     this.set({ scoreLoading: true, scoreShown: true });
     this.refreshMarks();
     const size = this.mainSize;
-    const reply = await this.deps.api.aiScore({ mode: size === 19 || size === 9 ? 1 : 2, handCount, type: '', sgf });
+    const reply = await this.deps.api.aiScore({ mode: size === 19 || size === 9 ? 1 : 2, handCount, sgf });
     this.set({ scoreLoading: false });
     if (this.left || !this.view.scoreShown || !isSuccess(reply)) return;
     const judged = reply?.data;
