@@ -4,7 +4,7 @@ import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 
 import { APP_URL } from '../playwright.config';
-import { LAYOUT_SIZES, expectLayoutFits, openHomePastNotices, openWatchingRoutes, resetServices, routesAskedFor } from './support';
+import { LAYOUT_SIZES, SERVICES, expectLayoutFits, openHomePastNotices, openWatchingRoutes, resetServices, routesAskedFor } from './support';
 
 // The cloud analysis from the kifu viewer: an engine chosen, GNU Go's candidates on the
 // board and in the list, a try move reaching the engine, the komi, the save, the stop with
@@ -64,6 +64,25 @@ async function notScrolled(page: Page, after: string) {
 }
 
 const confirmBox = (page: Page) => page.getByTestId('alert-confirm-content');
+
+test('while the engine has no candidate for the position on show the panel says why, and shows them once it has', async ({ browser, request }) => {
+  const { context, page } = await openWatchingRoutes(browser, request, 'student1', APP_URL, LAYOUT_SIZES[0]);
+  await openFromViewer(page);
+  await expect(page.getByTestId('infinite-counter')).toHaveText(/^(\d+)手\/\1$/);
+  // The engine has no move worth playing in the position on show.
+  await request.post(`${SERVICES}/__control/online-analysis/candidates`, { data: { raviks: [] } });
+  await chooseEngine(page, 'last-move');
+  await expect(page.getByText('正在计算推荐点，请稍候…')).toBeVisible();
+  const why = page.getByTestId('infinite-no-candidates');
+  await expect(why).toHaveText('这个局面没有推荐点：对局已下到终局。请后退几手，回到前面的局面再研究。', { timeout: 20_000 });
+  await expectLayoutFits(page, 'no candidates at the last move');
+  await page.screenshot({ path: `${SHOTS}/no-candidates-phone.png` });
+  await request.post(`${SERVICES}/__control/online-analysis/candidates`, { data: { raviks: null } });
+  for (let i = 0; i < 4; i++) await page.getByTestId('infinite-nav-multiprev').click();
+  await expect(page.getByTestId('infinite-row-01')).toBeVisible({ timeout: 20_000 });
+  await expect(why).toHaveCount(0);
+  await context.close();
+});
 
 for (const size of LAYOUT_SIZES) {
   test(`an analysis from the viewer: candidates, a try move, the komi, the save and the bill (${size.name})`, async ({ browser, request }) => {

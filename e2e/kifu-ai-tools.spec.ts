@@ -54,7 +54,10 @@ test('"推荐招法" plays GNU Go\'s moves one after another; "形势判断" sho
     await expect(stoneAt(p, points[0].x, points[0].y)).toHaveCount(0);
     const before = await boardPicture(p);
     await p.getByTestId('viewer-situation').click();
-    await expect(p.getByTestId('viewer-message-text')).toContainText(/黑贴[\d.]+子\n(黑|白)领先[\d.]+子\n黑胜率：[\d.]+%；白胜率：[\d.]+%/);
+    // A count of a full board by GNU Go can take as long as the wait the board tells.
+    await expect(p.getByTestId('viewer-message-text')).toContainText(/黑贴[\d.]+子\n(黑|白)领先[\d.]+子\n黑胜率：[\d.]+%；白胜率：[\d.]+%/, {
+      timeout: 30_000,
+    });
     const withMap = await boardPicture(p);
     expect(withMap.equals(before)).toBe(false);
     await expectLayoutFits(p, `the judgement's message (${size.name})`);

@@ -20,6 +20,10 @@ export type MyChessState = {
   userSgfList: UserSgfDepot[];
   userSgfTotal: number;
   pageIndex?: number;
+  // The last first page, or folder list, asked for did not come as a list: the screen says so
+  // instead of showing an empty library.
+  mySgfDepotFailed: boolean;
+  mySgfFolderFailed: boolean;
 };
 
 const emptyList = (): ListReply => ({ data: [] });
@@ -30,6 +34,8 @@ const initialState: MyChessState = {
   userFolderList: [],
   userSgfList: [],
   userSgfTotal: 0,
+  mySgfDepotFailed: false,
+  mySgfFolderFailed: false,
 };
 
 export const STUDENT_TYPE = 'ST';
@@ -94,6 +100,13 @@ export type Call = (payload: never) => Promise<ApiReply | undefined>;
 
 export const fieldsOf = (payload: unknown): Fields => (isRecord(payload) ? payload : {});
 
+// A successful reply whose rows are a list, rows that are not records left out; null for
+// anything else (a failure, `data: null`, a record), which the screens show as failed.
+export function readListReply<T>(reply: ApiReply | undefined): ListReply<T> | null {
+  if (!isSuccess(reply) || !Array.isArray(reply.data)) return null;
+  return { ...(reply as ListReply<T>), data: (reply.data as unknown[]).filter(isRecord) as T[] };
+}
+
 export function* fetchReply(fetch: () => Promise<unknown>, { call }: EffectsCommandMap) {
   return (yield call(forSession, fetch)) as ListReply | undefined;
 }
@@ -111,10 +124,16 @@ function depotPage(service: Call, callBackFirst = false) {
   return function* effect({ payload, callback }: Action, commands: EffectsCommandMap) {
     const query = fieldsOf(payload);
     const generation = openListRequest(depotSlot, query);
-    const reply = yield* fetchReply(() => service(query as never), commands);
-    if (!isSuccess(reply) || generation !== depotSlot.generation) return;
+    const start = Number(query.start ?? 0);
+    const reply = readListReply(yield* fetchReply(() => service(query as never), commands));
+    if (generation !== depotSlot.generation) return;
+    if (!reply) {
+      // A later page that failed leaves the rows held; the next scroll asks for it again.
+      if (!(start > 0)) yield commands.put({ type: 'updateState', payload: { mySgfDepotFailed: true } });
+      return;
+    }
     if (callBackFirst) callback?.(reply);
-    yield commands.put({ type: 'updateState', payload: { mySgfDepotList: reply, pageIndex: Number(query.start ?? 0) } });
+    yield commands.put({ type: 'updateState', payload: { mySgfDepotList: reply, pageIndex: start, mySgfDepotFailed: false } });
     if (!callBackFirst) callback?.(reply);
   };
 }
@@ -168,17 +187,23 @@ const myChessModel: ModelDefinition<MyChessState> = {
   effects: {
     // The folder list never takes parameters, whatever the caller sends.
     *getMySgfFolderList({ payload }, commands) {
-      const reply = yield* fetchReply(kifu.getMySgfFolderList, commands);
-      if (!isSuccess(reply)) return;
-      const data = foldersFor(fieldsOf(payload).userType, listOf<SgfFolder>(reply.data));
-      yield commands.put({ type: 'updateState', payload: { mySgfFolderList: { ...reply, data } } });
+      const reply = readListReply<SgfFolder>(yield* fetchReply(kifu.getMySgfFolderList, commands));
+      if (!reply) {
+        yield commands.put({ type: 'updateState', payload: { mySgfFolderFailed: true } });
+        return;
+      }
+      const data = foldersFor(fieldsOf(payload).userType, reply.data);
+      yield commands.put({ type: 'updateState', payload: { mySgfFolderList: { ...reply, data }, mySgfFolderFailed: false } });
     },
 
     *getUserSgfFolderList({ payload }, commands) {
       const query = fieldsOf(payload) as { userId: number | string };
-      const reply = yield* fetchReply(() => kifu.getUserSgfFolderList(query), commands);
-      if (!isSuccess(reply)) return;
-      yield commands.put({ type: 'updateState', payload: { mySgfFolderList: reply, userFolderList: listOf(reply.data) } });
+      const reply = readListReply<SgfFolder>(yield* fetchReply(() => kifu.getUserSgfFolderList(query), commands));
+      if (!reply) {
+        yield commands.put({ type: 'updateState', payload: { mySgfFolderFailed: true } });
+        return;
+      }
+      yield commands.put({ type: 'updateState', payload: { mySgfFolderList: reply, userFolderList: reply.data, mySgfFolderFailed: false } });
     },
 
     *getUserSgfList({ payload }, commands) {
@@ -199,16 +224,20 @@ const myChessModel: ModelDefinition<MyChessState> = {
     *newUserSgfDepotList({ payload, callback }, commands) {
       const query = fieldsOf(payload);
       const generation = openListRequest(depotSlot, { ...query, start: 0 });
-      const reply = yield* fetchReply(() => kifu.newUserSgfDepotList(query as kifu.StudentDepotQuery), commands);
-      if (!isSuccess(reply) || generation !== depotSlot.generation) return;
-      yield commands.put({ type: 'updateState', payload: { mySgfDepotList: emptyList() } });
+      const reply = readListReply(yield* fetchReply(() => kifu.newUserSgfDepotList(query as kifu.StudentDepotQuery), commands));
+      if (generation !== depotSlot.generation) return;
+      if (!reply) {
+        yield commands.put({ type: 'updateState', payload: { mySgfDepotFailed: true } });
+        return;
+      }
+      yield commands.put({ type: 'updateState', payload: { mySgfDepotList: emptyList(), mySgfDepotFailed: false } });
       callback?.(reply);
     },
 
     *clearList(_action, { put }) {
       dropOpenLists(depotSlot);
       yield put({ type: 'updateState', payload: { mySgfFolderList: { data: [] } } });
-      yield put({ type: 'updateState', payload: { mySgfDepotList: emptyList() } });
+      yield put({ type: 'updateState', payload: { mySgfDepotList: emptyList(), mySgfDepotFailed: false, mySgfFolderFailed: false } });
     },
 
     ...Object.fromEntries(PASS_THROUGH_EFFECTS.map((name) => [name, passThrough(PASS_THROUGH[name] as Call)])),

@@ -6,6 +6,7 @@ import { NavigationContainer } from '../core/navigation/stack';
 import { getIsQDBoard } from '../platform/native';
 import { ROUTE_NAMES, screens } from '../routes';
 import type { RootStackParamList } from '../routes';
+import { screenLayout } from './ScreenBoundary';
 
 // The navigation stack with its screens, and the panel of a logged-in user, which shares
 // much of its code with the login screens: on the web one chunk loaded after the privacy
@@ -27,7 +28,7 @@ const SCREEN_OPTIONS = { headerShown: false, gestureEnabled: false, animation: '
 function RootStack(): React.JSX.Element {
   const initial = getIsQDBoard() && screens.HomeBoard ? 'HomeBoard' : 'Home';
   return (
-    <Stack.Navigator initialRouteName={initial} screenOptions={SCREEN_OPTIONS}>
+    <Stack.Navigator initialRouteName={initial} screenOptions={SCREEN_OPTIONS} screenLayout={screenLayout}>
       {ROUTE_NAMES.filter((name) => screens[name]).map((name) => (
         <Stack.Screen key={name} name={name} component={screens[name] as ComponentType} />
       ))}

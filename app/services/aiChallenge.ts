@@ -25,11 +25,11 @@ export type AiScoreResult = {
 /** The counting service's own answer inside the envelope; `status` 1200 is a count. */
 export type AiJudgement = { status: number; result?: AiScoreResult; message?: string };
 
-/** `type` "end" for a final count, "" for a judgement of the position; `room` from the game rooms. */
+/** `type` "end" for a final count, "" for a judgement of the position (the cloud analysis sends none); `room` from the game rooms. */
 export type AiScoreRequest = {
   mode?: number;
   handCount: number;
-  type: string;
+  type?: string;
   sgf: string;
   room?: number | string;
   [field: string]: unknown;

@@ -3,7 +3,9 @@
 // records of a share code, and the changes the library makes (folders, moves, deletes,
 // saves, applications, the smart-board account). Kifu are real game records read in place
 // from the shared data folder (fixtures/kifu.json names them); each user changes only their
-// own copy, and a reset (a new world) starts from the fixture again.
+// own copy, and a reset (a new world) starts from the fixture again. Without that folder (a
+// fresh clone with nothing beside it) the library is made of generated stand-in games, and
+// the log says once where the real records go.
 
 import { readFileSync, readdirSync } from 'node:fs';
 
@@ -40,10 +42,47 @@ const STUDENT_TYPE = 'ST';
 
 const texts = new Map<string, string>();
 
+let recordsFolder: string | null | undefined;
+
+// The folder of the real records, or null (said once) when there is none.
+function recordsAt(): string | null {
+  if (recordsFolder !== undefined) return recordsFolder;
+  try {
+    recordsFolder = sharedDataPath('sgf');
+  } catch (error) {
+    recordsFolder = null;
+    console.warn(
+      `local services: ${error instanceof Error ? error.message : String(error)}; ` +
+        'the kifu library shows generated stand-in games until the game records are put there',
+    );
+  }
+  return recordsFolder;
+}
+
+// A stand-in game for a record name: two walls built far apart, so that no stone is ever
+// captured, its length and players following from the name.
+export function standInRecord(name: string): string {
+  let seed = 0;
+  for (const c of name) seed = (seed * 31 + c.charCodeAt(0)) % 9973;
+  const moves = 30 + (seed % 40);
+  const letter = (n: number) => String.fromCharCode(97 + n);
+  const nodes: string[] = [];
+  for (let i = 0; i < moves; i++) {
+    const k = Math.floor(i / 2);
+    const x = k % 19;
+    const row = Math.floor(k / 19);
+    const y = i % 2 === 0 ? 3 + row : 15 - row;
+    nodes.push(`;${i % 2 === 0 ? 'B' : 'W'}[${letter(x)}${letter(y)}]`);
+  }
+  const player = (side: string) => `${side}${(seed % 90) + 10}`;
+  return `(;GM[1]FF[4]SZ[19]KM[7.5]PB[${player('黑方')}]PW[${player('白方')}]RE[B+R]DT[2025-01-${String((seed % 28) + 1).padStart(2, '0')}]${nodes.join('')})`;
+}
+
 function recordText(name: string): string {
   let text = texts.get(name);
   if (text === undefined) {
-    text = decodeSgf(readFileSync(sharedDataPath('sgf', name)));
+    const folder = recordsAt();
+    text = folder === null ? standInRecord(name) : decodeSgf(readFileSync(sharedDataPath('sgf', name)));
     texts.set(name, text);
   }
   return text;
@@ -52,6 +91,7 @@ function recordText(name: string): string {
 const folderFiles = new Map<string, string[]>();
 
 function sliceNames({ from, skip, take }: Slice): string[] {
+  if (recordsAt() === null) return Array.from({ length: take }, (_, i) => `${from}/stand-in-${skip + i}.sgf`);
   let files = folderFiles.get(from);
   if (!files) {
     files = readdirSync(sharedDataPath('sgf', from)).filter((f) => f.endsWith('.sgf')).sort();

@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import { mountBoard, numbersOf, placesOf, stoneOn } from './testing';
+import type { MountedBoard } from './testing';
 
 jest.mock('../../platform/audio', () => require('../../platform/audio/testing'));
 
@@ -24,6 +25,33 @@ function record(sgf = THIRTY, move = 30) {
 }
 
 describe('trial play', () => {
+  // As the kifu viewer plays: the first tap starts the trial, each tap plays at its point.
+  function tapping(): MountedBoard {
+    const holder: { mounted?: MountedBoard } = {};
+    const mounted = mountBoard({
+      sgf: THIRTY,
+      onPointerDown: () => holder.mounted?.board.startTryPlay(),
+      onClick: (x, y) => holder.mounted?.board.play(x, y),
+    });
+    holder.mounted = mounted;
+    mounted.run((b) => b.goTo(30));
+    return mounted;
+  }
+
+  it.each([
+    ['the trial ends', (m: MountedBoard) => m.run((b) => b.endTryPlay())],
+    ['a step back', (m: MountedBoard) => m.run((b) => b.goToMulti(-1))],
+    ['a second', (m: MountedBoard) => act(() => jest.advanceTimersByTime(1000))],
+  ])('a double tap shows the refused-point sign on its new stone, gone after %s', (_name, after) => {
+    const m = tapping();
+    m.tap(10, 10);
+    m.tap(10, 10);
+    expect(stoneOn(m.board, 10, 10)).toBeDefined();
+    expect(placesOf(m.board, 'DISABLED')).toEqual(['10,10']);
+    after(m);
+    expect(placesOf(m.board, 'DISABLED')).toEqual([]);
+  });
+
   it('numbers trial moves from 1 and returns to the record as it was', () => {
     const { board, run } = record();
     const written = board.kifu?.toSgf();

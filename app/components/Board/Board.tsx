@@ -120,6 +120,8 @@ export type SetupRecord = { kifuReader: KifuReader; turn: Color };
 type Rect = { x: number; y: number; width: number; height: number };
 
 const READY_BUTTON_WIDTH = 50;
+// How long the refused-point sign stays.
+const DISABLED_SIGN_MS = 1000;
 const READY_BUTTON_HEIGHT = 59;
 const RIPPLE_MS = 600;
 const FOCUS_MS = 800;
@@ -205,6 +207,7 @@ export class BoardView extends Component<BoardViewProps, BoardState> {
   toast: OverlayHandle | undefined;
   /** The sign on the point of the last refused tap. */
   disabledPoint: BoardObject | null = null;
+  private disabledTimer: Timer | null = null;
 
   /** The pending automatic reply of a problem. */
   answerTimer: Timer | null = null;
@@ -276,6 +279,7 @@ export class BoardView extends Component<BoardViewProps, BoardState> {
     this.shadowAnimation?.stop();
     this.btnAnimation?.stop();
     if (this.answerTimer !== null) clearTimeout(this.answerTimer);
+    if (this.disabledTimer !== null) clearTimeout(this.disabledTimer);
     if (this.show_answer !== null) clearInterval(this.show_answer);
     this.answerTimer = null;
     this.show_answer = null;
@@ -302,15 +306,18 @@ export class BoardView extends Component<BoardViewProps, BoardState> {
 
   // Loading and positions
 
-  loadSgf(sgf: string, path?: GoToTarget<BoardView>): void {
+  // False for a text that holds no record: the board keeps what it showed, and the screen
+  // says why.
+  loadSgf(sgf: string, path?: GoToTarget<BoardView>): boolean {
     let kifu: Kifu;
     try {
       kifu = Kifu.fromSgf(sgf);
     } catch (e) {
       this.error(e);
-      return;
+      return false;
     }
     this.loadKifu(kifu, path);
+    return true;
   }
 
   loadKifu(kifu: Kifu, path?: GoToTarget<BoardView>): void {
@@ -694,6 +701,8 @@ export class BoardView extends Component<BoardViewProps, BoardState> {
   boardUpdate(op?: UpdateOp): void {
     const reader = this.kifuReader;
     if (!reader || !reader.change) return;
+    // The refused-point sign was about the position before this step.
+    this.dropDisabledPoint();
     const event: UpdateEvent<BoardView> = {
       type: 'update',
       ...(op === undefined ? {} : { op }),
@@ -993,6 +1002,14 @@ export class BoardView extends Component<BoardViewProps, BoardState> {
     return !this.tryPlay || (this.needReady === true && this.allowEdit);
   }
 
+  private dropDisabledPoint(): void {
+    if (this.disabledTimer !== null) clearTimeout(this.disabledTimer);
+    this.disabledTimer = null;
+    if (!this.disabledPoint) return;
+    this.removeObject(this.disabledPoint);
+    this.disabledPoint = null;
+  }
+
   // Geometry, answered by the surface
 
   private geometry(): ReturnType<typeof boardGeometry> {
@@ -1064,8 +1081,7 @@ export class BoardView extends Component<BoardViewProps, BoardState> {
     }
     this.props.onPointerDown?.(x, y);
     if (this.disabledPoint) {
-      this.removeObject(this.disabledPoint);
-      this.disabledPoint = null;
+      this.dropDisabledPoint();
       this.refresh();
     }
     if (this.frozen || !(this.allowEdit || this.tryPlay) || this.isScoreMode) return;
@@ -1080,9 +1096,16 @@ export class BoardView extends Component<BoardViewProps, BoardState> {
     }
     const valid = reader.game.isValid(x, y);
     if (this.mode === MODAL_TYPE.BW && !valid) {
-      this.disabledPoint = { x, y, type: 'DISABLED' };
-      this.addObject(this.disabledPoint);
+      const sign: BoardObject = { x, y, type: 'DISABLED' };
+      this.disabledPoint = sign;
+      this.addObject(sign);
       this.refresh();
+      // A sign is an answer to one tap: it does not stay over the stone it refused.
+      this.disabledTimer = setTimeout(() => {
+        if (this.disabledPoint !== sign) return;
+        this.dropDisabledPoint();
+        this.refresh();
+      }, DISABLED_SIGN_MS);
       return;
     }
     if (!this.confirms()) {

@@ -78,6 +78,9 @@ export const Echarts = forwardRef<EchartsHandle, EchartsProps>(function Echarts(
           ref={web}
           testID={`${testID}-web`}
           source={{ html }}
+          // Labels of the chart are the server's text: its page reaches no storage or files.
+          domStorageEnabled={false}
+          allowFileAccess={false}
           bgColor={bgColor}
           bounces={false}
           scrollEnabled={false}

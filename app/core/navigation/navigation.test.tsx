@@ -107,17 +107,22 @@ describe('web page addresses', () => {
     [
       'the fixed fields come first, then the caller’s',
       { id: 7, name: '张 三' },
-      'https://share.test/vog/report_detail?token=tok123&iframe=1&vogapp=1&env=dev&id=7&name=%E5%BC%A0%20%E4%B8%89',
+      'https://share.test/vog/report_detail?iframe=1&vogapp=1&env=dev&id=7&name=%E5%BC%A0%20%E4%B8%89',
     ],
     [
       'a caller field of the same name replaces the value in its place',
       { id: 7, env: 'prod', iframe: 0 },
-      'https://share.test/vog/report_detail?token=tok123&iframe=0&vogapp=1&env=prod&id=7',
+      'https://share.test/vog/report_detail?iframe=0&vogapp=1&env=prod&id=7',
+    ],
+    [
+      'no token, not even a caller’s: the page reads it from the app-information object',
+      { token: 'tok123', id: 7 },
+      'https://share.test/vog/report_detail?iframe=1&vogapp=1&env=dev&id=7',
     ],
     [
       'nested records and lists are written in bracket form',
       { q: { a: 1 }, ids: [4, 5] },
-      'https://share.test/vog/report_detail?token=tok123&iframe=1&vogapp=1&env=dev&q%5Ba%5D=1&ids%5B0%5D=4&ids%5B1%5D=5',
+      'https://share.test/vog/report_detail?iframe=1&vogapp=1&env=dev&q%5Ba%5D=1&ids%5B0%5D=4&ids%5B1%5D=5',
     ],
   ])('navigateWebParams: %s', (_label, params, uri) => {
     render(<App />);
@@ -146,11 +151,11 @@ describe('web page addresses', () => {
     expect(getPKUrl(params)).toBe(url);
   });
 
-  test('signed out, the page still opens, with an empty token', () => {
+  test('signed out, the page still opens', () => {
     setUserToken(null);
     render(<App />);
     act(() => navigateWebParams('vog/report_detail', { id: 1 }));
-    expect(webParams().uri).toBe('https://share.test/vog/report_detail?token=&iframe=1&vogapp=1&env=dev&id=1');
+    expect(webParams().uri).toBe('https://share.test/vog/report_detail?iframe=1&vogapp=1&env=dev&id=1');
     expect(getPKUrl({ id: 1 })).toBe('https://share.test/vog/pk?id=1&iframe=1&vogapp=1');
   });
 

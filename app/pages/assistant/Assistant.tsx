@@ -70,7 +70,12 @@ function Footer({ view, session }: { view: AssistantView; session: AssistantSess
       {view.knowledgeMap.data.length > 0 ? (
         <View testID="assistant-knowledge-map" style={styles.chips}>
           {view.knowledgeMap.data.map((problem, index) => (
-            <Touchable key={String(problem.evaluateProblemId)} testID={`assistant-problem-${index}`} onPress={() => session.onSelectKnowledgeMap(problem, index)}>
+            <Touchable
+              key={String(problem.evaluateProblemId)}
+              testID={`assistant-problem-${index}`}
+              disabled={!session.problemsOpen}
+              onPress={() => session.onSelectKnowledgeMap(problem, index)}
+            >
               <SgfImage sgf={problem.sgfContent} size={u(50)} />
             </Touchable>
           ))}

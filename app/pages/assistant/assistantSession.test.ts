@@ -227,6 +227,7 @@ describe('the conversation', () => {
     const without = setup({ userType: 'SH', hasModel: false });
     without.session.onSelectKnowledgeMap({ evaluateProblemId: 1 }, 0);
     expect(without.deps.dispatch).not.toHaveBeenCalled();
+    expect([t.session.problemsOpen, without.session.problemsOpen]).toEqual([true, false]);
   });
 });
 

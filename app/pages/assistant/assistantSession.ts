@@ -362,9 +362,14 @@ export class AssistantSession extends ViewStore<AssistantView> {
     this.set({ knowledgeMap: { knowledgePoint: reply.knowledgePoint ?? {}, data: Array.isArray(reply.data) ? reply.data : [] } });
   }
 
-  // The problem viewer belongs to the teacher platform: without its model the pictures lead nowhere.
+  // The problem viewer belongs to the teacher platform: without its model the pictures are
+  // drawn but lead nowhere, and take no tap.
+  get problemsOpen(): boolean {
+    return this.deps.hasModel('teachingPlan');
+  }
+
   onSelectKnowledgeMap = (problem: KnowledgeProblem, index: number) => {
-    if (!this.deps.hasModel('teachingPlan')) return;
+    if (!this.problemsOpen) return;
     const point = this.view.knowledgeMap.knowledgePoint;
     const min = Number(point.minDan);
     const max = Number(point.maxDan);

@@ -11,7 +11,6 @@ import type { Grade, KnowledgePointProgress, StrengthTestCategory } from '../../
 import { categoryDetail, chartOption, gradeLookup, pointsTitlePicture, ratedPoints, tappedCategory } from './chessTestRules';
 import type { CategoryDetail, GradeLookup, RatedPoint } from './chessTestRules';
 
-export const CLEAR_CHART_SCRIPT = 'myChart.clear();';
 const NO_GRADES: GradeLookup = { pairs: [], names: [] };
 
 type Picked = { name: string; classifyId: StrengthTestCategory['classifyId'] };
@@ -62,7 +61,7 @@ export function useChessTestList() {
       return () => {
         visit.current += 1;
         setStarting(false);
-        chart.current?.injectJavaScript(CLEAR_CHART_SCRIPT);
+        chart.current?.clear();
       };
     }, [loadPoints]),
   );

@@ -1,11 +1,10 @@
-import { memo, useCallback, useRef } from 'react';
-import { Platform } from 'react-native';
+import { memo, useCallback } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { Webview } from '../../components/Chart';
 import { navigate } from '../../core/navigation';
-import type { WebViewHandle, WebViewLoadRequest, WebViewMessage } from '../../platform/webview';
-import { LINK_CATCHER, linkAction, linkOfMessage } from './htmlPage';
+import type { WebViewLoadRequest, WebViewMessage } from '../../platform/webview';
+import { linkAction, linkOfMessage } from './htmlPage';
 
 export type HtmlPanelProps = { page: string; style?: StyleProp<ViewStyle>; testID?: string };
 
@@ -19,26 +18,27 @@ function follow(url: string): boolean {
   return action === 'load';
 }
 
-/** A wrapped HTML page on a transparent ground, whose links follow the hub's rule. */
+/**
+ * A wrapped HTML page of the server on a transparent ground, whose links follow the hub's
+ * rule. The phone runs no script in it and gives it no storage or files; the browser runs
+ * it in a frame of its own origin, where the page's policy lets only its link catcher run.
+ */
 export const HtmlPanel = memo(function HtmlPanel({ page, style, testID }: HtmlPanelProps) {
-  const view = useRef<WebViewHandle>(null);
   const onShouldStartLoadWithRequest = useCallback(({ url }: WebViewLoadRequest) => follow(url), []);
-  const onLoadEnd = useCallback(() => {
-    if (Platform.OS === 'web') view.current?.injectJavaScript(LINK_CATCHER);
-  }, []);
   const onMessage = useCallback(({ data }: WebViewMessage) => {
     const link = linkOfMessage(data);
     if (link) follow(link);
   }, []);
   return (
     <Webview
-      ref={view}
       testID={testID}
       source={{ html: page }}
+      javaScriptEnabled={false}
+      domStorageEnabled={false}
+      allowFileAccess={false}
       style={[{ backgroundColor: 'transparent' }, style]}
       bgColor="transparent"
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
-      onLoadEnd={onLoadEnd}
       onMessage={onMessage}
       onError={ignore}
     />

@@ -1,5 +1,7 @@
+import { createHash } from 'node:crypto';
+
 import { itGives } from '../../testing/tables';
-import { doubleFontSize, linkAction, linkOfMessage } from './htmlPage';
+import { doubleFontSize, FRAGMENT_POLICY, LINK_CATCHER, linkAction, linkOfMessage } from './htmlPage';
 
 jest.mock('../../core/utils/layout', () => ({ getLayoutSize: (n: number) => Math.ceil(n * 1.5) }));
 
@@ -15,10 +17,33 @@ it('gives an empty page for a missing fragment', () => {
   expect(doubleFontSize(undefined)).toContain('<div style="font-size:18px"></div>');
 });
 
+it("lets the page run its link catcher and none of the server's script", () => {
+  const page = doubleFontSize('<img src=x onerror="alert(1)"><script>alert(2)</script>');
+  const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]*)">/.exec(page)?.[1];
+  expect(policy).toBe(FRAGMENT_POLICY);
+  // The policy comes before anything of the server's text.
+  expect(page.indexOf('Content-Security-Policy')).toBeLessThan(page.indexOf('<img'));
+  const directives = new Map(FRAGMENT_POLICY.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]));
+  const catcherHash = `'sha256-${createHash('sha256').update(LINK_CATCHER).digest('base64')}'`;
+  expect(directives.get('script-src')).toEqual([catcherHash]);
+  expect(directives.get('default-src')).toEqual(["'none'"]);
+  expect(directives.get('base-uri')).toEqual(["'none'"]);
+  expect(directives.get('form-action')).toEqual(["'none'"]);
+  expect(page).toContain(`<script>${LINK_CATCHER}</script>`);
+});
+
+itGives('the text %s shows as %s', (fragment: string) => /<div style="font-size:18px">(.*)<\/div><\/body>/.exec(doubleFontSize(fragment))?.[1], [
+  ['<meta http-equiv="refresh" content="0;url=https://evil.example/">', '<x-meta http-equiv="refresh" content="0;url=https://evil.example/">'],
+  ['<META HTTP-EQUIV=refresh content=0></META>', '<x-meta HTTP-EQUIV=refresh content=0></x-meta>'],
+  ['<p>metaphor</p>', '<p>metaphor</p>'],
+]);
+
 itGives('%s: %s', linkAction, [
   ['about:blank', 'load'], ['about:srcdoc', 'load'],
   ['https://school.example/page', 'open'], ['http://localhost:7443/webtest/own.html', 'open'],
   ['tel:01062000001', 'refuse'], ['file:///etc/passwd', 'refuse'], ['vogapp://home', 'refuse'], ['javascript:alert(1)', 'refuse'],
+  ['http://127.0.0.1:7446\\webtest\\foreign.html@localhost:7443', 'refuse'],
+  ['http://localhost:7443@127.0.0.1:7446/', 'refuse'], ['http://%6c%6fcalhost:7443/', 'refuse'], ['httpx://localhost:7443/', 'refuse'],
 ]);
 
 itGives('reads the link message %s', linkOfMessage, [

@@ -1,26 +1,17 @@
-import { getLayoutSize } from '../../core/utils/layout';
+import { sha256 } from '@noble/hashes/sha2.js';
+import { utf8ToBytes } from '@noble/hashes/utils.js';
 
-// The page that the web view shows for an HTML fragment of the server (a notice, a school's
-// description): the device's width, no zoom, pictures kept within the page and a text
-// size that reads well on a tablet.
-export function doubleFontSize(fragment: string | null | undefined): string {
-  const maximumScale = getLayoutSize(10) / 20;
-  return (
-    '<!DOCTYPE html><html><head><meta charset="utf-8">' +
-    `<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=${maximumScale}, user-scalable=no">` +
-    '<style>html,body{margin:0;padding:0;}img{max-width:100%;height:auto;}</style>' +
-    `</head><body><div style="font-size:18px">${fragment ?? ''}</div></body></html>`
-  );
-}
+import { getLayoutSize } from '../../core/utils/layout';
+import { readAddress } from '../webview/pageRules';
 
 export type LinkAction = 'load' | 'open' | 'refuse';
 
 // The page loads in place only as itself; a web address opens the in-app web page screen
-// instead, and anything else (app schemes, files, telephone links) is refused.
+// instead, and anything else (app schemes, files, telephone links, addresses that read two
+// ways) is refused.
 export function linkAction(url: string): LinkAction {
   if (url === 'about:blank' || url === 'about:srcdoc') return 'load';
-  if (url.startsWith('http')) return 'open';
-  return 'refuse';
+  return readAddress(url) ? 'open' : 'refuse';
 }
 
 // The browser's frame cannot be asked before it follows a link of its page, so the page
@@ -34,6 +25,43 @@ export const LINK_CATCHER =
   ' event.preventDefault();' +
   ` parent.postMessage(JSON.stringify({ ${LINK_MESSAGE}: link.href }), '*');` +
   '}, true);';
+
+const CATCHER_HASH = `'sha256-${btoa(String.fromCharCode(...sha256(utf8ToBytes(LINK_CATCHER))))}'`;
+
+// The server's text runs no script of its own: the page's policy lets only the link catcher
+// above run (the phone's web view runs none at all), loads no frames, plugins or forms,
+// and keeps pictures, sound and styles from anywhere.
+export const FRAGMENT_POLICY = [
+  "default-src 'none'",
+  `script-src ${CATCHER_HASH}`,
+  "style-src 'unsafe-inline' * data:",
+  'img-src * data: blob:',
+  'media-src * data: blob:',
+  'font-src * data:',
+  "base-uri 'none'",
+  "form-action 'none'",
+].join('; ');
+
+// A refresh written into the text would take the frame to another page, which no policy
+// of this one binds: such an element is renamed into one that does nothing.
+function withoutMeta(fragment: string): string {
+  return fragment.replace(/<(\/?)meta\b/gi, '<$1x-meta');
+}
+
+// The page that the web view shows for an HTML fragment of the server (a notice, a school's
+// description): the device's width, no zoom, pictures kept within the page and a text
+// size that reads well on a tablet.
+export function doubleFontSize(fragment: string | null | undefined): string {
+  const maximumScale = getLayoutSize(10) / 20;
+  return (
+    '<!DOCTYPE html><html><head><meta charset="utf-8">' +
+    `<meta http-equiv="Content-Security-Policy" content="${FRAGMENT_POLICY}">` +
+    `<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=${maximumScale}, user-scalable=no">` +
+    '<style>html,body{margin:0;padding:0;}img{max-width:100%;height:auto;}</style>' +
+    `<script>${LINK_CATCHER}</script>` +
+    `</head><body><div style="font-size:18px">${withoutMeta(fragment ?? '')}</div></body></html>`
+  );
+}
 
 // The address of a link message, or nothing for any other message.
 export function linkOfMessage(data: string): string | undefined {

@@ -8,6 +8,7 @@ import { autoLayoutSize } from '../../core/utils/layout';
 import { picture } from '../../images';
 import { formatDuration, formatVisits, komiText, leadText, rankText, sideRate } from './analysisFormat';
 import type { ShownCandidate, Side } from './analysisFormat';
+import { TEXTS } from './analysisSession';
 import type { AnalysisSession, SessionView } from './analysisSession';
 import { useTotalPo } from './totalPo';
 
@@ -94,7 +95,16 @@ export function InfinitePanel({ session, view }: { session: AnalysisSession; vie
       </View>
       {candidateList.length === 0 ? (
         <View style={styles.centred}>
-          <Indicator testID="infinite-list-loading" />
+          {view.noCandidates ? (
+            <Text testID="infinite-no-candidates" style={styles.noCandidates}>
+              {TEXTS.noCandidates}
+            </Text>
+          ) : (
+            <>
+              <Indicator testID="infinite-list-loading" />
+              <Text style={styles.noCandidates}>{TEXTS.computing}</Text>
+            </>
+          )}
         </View>
       ) : (
         <FlatList
@@ -123,6 +133,7 @@ function Separator() {
 const styles = StyleSheet.create({
   panel: { flex: 1, backgroundColor: 'rgba(255,248,235,0.92)', borderRadius: u(6), padding: u(4), minHeight: u(80) },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  noCandidates: { color: '#7a4a12', fontSize: u(13), textAlign: 'center', paddingHorizontal: u(8) },
   header: { flexDirection: 'row', alignItems: 'center', gap: u(6), paddingBottom: u(2) },
   headText: { fontSize: u(11), color: '#7a5a3a' },
   rule: { marginLeft: 'auto', flexDirection: 'row', alignItems: 'center', gap: u(2), flexShrink: 1 },

@@ -247,6 +247,20 @@ describe('polling', () => {
     expect(s.api.analyzeData).toHaveBeenCalledTimes(1);
   });
 
+  it('says why once the engine has twice answered the position on show with no candidate, and not after one that has some', async () => {
+    const s = setUp();
+    await start(s);
+    await settle();
+    expect(s.session.view.noCandidates).toBe(false);
+    await act(async () => jest.advanceTimersByTimeAsync(1000));
+    expect(s.session.view.candidateList).toEqual([]);
+    expect(s.session.view.noCandidates).toBe(true);
+    expect(TEXTS.noCandidates).toContain('没有推荐点');
+    s.api.analyzeData.mockImplementation((_id: unknown, version: number) => ok({ version, sumPo: 200, useTime: 4, raviks: [{ stone: 'D4', po: 5, b_rate: 0.6, w_rate: 0.4 }] }) as never);
+    await act(async () => jest.advanceTimersByTimeAsync(1000));
+    expect(s.session.view.noCandidates).toBe(false);
+  });
+
   it('a reply of an older version shows no candidates but takes the counts', async () => {
     const s = setUp();
     const data: AnalysisData = { version: '0', sumPo: 777, useTime: 9, raviks: [{ stone: 'D4', po: 5, b_rate: 0.6, w_rate: 0.4 }] };
@@ -335,7 +349,7 @@ describe('the rest of the screen', () => {
     const s = setUp();
     const show = jest.spyOn(s.board, 'startScore');
     await act(async () => s.session.onScore());
-    expect(s.api.aiScore).toHaveBeenCalledWith(expect.objectContaining({ mode: 1, handCount: 30, type: '' }));
+    expect(s.api.aiScore).toHaveBeenCalledWith({ mode: 1, handCount: 30, sgf: expect.any(String) });
     expect(show).toHaveBeenCalledWith([]);
     expect(s.session.view.scoreShown).toBe(true);
     await act(async () => s.session.onScore());

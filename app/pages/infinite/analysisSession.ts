@@ -39,7 +39,15 @@ export const TEXTS = {
   saveName: '无限算力记谱',
   black: '黑方',
   white: '白方',
+  // The first candidates of a position can take the engine a while.
+  computing: '正在计算推荐点，请稍候…',
+  // The engine finds no move worth playing: a game played out to its end, where the
+  // analysis opens.
+  noCandidates: '这个局面没有推荐点：对局已下到终局。请后退几手，回到前面的局面再研究。',
 } as const;
+
+// Replies of the position on show without one candidate, before the panel says why.
+const EMPTY_REPLIES_TOLD = 2;
 
 type Reply<D = unknown> = Promise<ApiReply<D> | undefined>;
 type Id = string | number;
@@ -102,6 +110,8 @@ export type SessionView = {
   selectedCandidate: ShownCandidate | null;
   /** The side to move of the position the candidates belong to. */
   turn: Side;
+  /** The engine has answered for the position on show, and has no candidate for it. */
+  noCandidates: boolean;
 };
 
 export type NavType = 'first' | 'multiprev' | 'previous' | 'next' | 'multinext' | 'last';
@@ -139,6 +149,7 @@ export class AnalysisSession {
   view: SessionView;
   board: BoardView | null = null;
 
+  private emptyReplies = 0;
   /** Never reset while the screen lives: a poll's candidates count only for the current value. */
   analysisVersion = 0;
   moveQueue: QueueEntry[] = [];
@@ -176,6 +187,7 @@ export class AnalysisSession {
       ruleModalVisible: false,
       engineModalVisible: false,
       candidateList: [],
+      noCandidates: false,
       selectedCandidate: null,
       turn: 1,
     };
@@ -353,6 +365,8 @@ export class AnalysisSession {
   // The move queue
 
   addAction(entry: QueueEntry): void {
+    this.emptyReplies = 0;
+    this.set({ noCandidates: false });
     this.setAnalysisData({ ...this.view.analysisData, raviks: [] });
     this.moveQueue.push(entry);
     if (this.moveQueue.length === 1) void this.sendAction();
@@ -513,6 +527,11 @@ export class AnalysisSession {
       const data = reply.data;
       const current = Number(data.version) === this.analysisVersion;
       this.setAnalysisData(current ? data : { ...data, raviks: [] });
+      if (current) {
+        this.emptyReplies = this.view.candidateList.length === 0 ? this.emptyReplies + 1 : 0;
+        const noCandidates = this.emptyReplies >= EMPTY_REPLIES_TOLD;
+        if (noCandidates !== this.view.noCandidates) this.set({ noCandidates });
+      }
     } else if (reply?.status === 'fail') {
       this.polling = false;
       this.set({ counterFrozen: true });
@@ -572,7 +591,7 @@ export class AnalysisSession {
     this.set({ scoreLoading: true, scoreShown: true });
     this.refreshMarks();
     const size = this.mainSize;
-    const reply = await this.deps.api.aiScore({ mode: size === 19 || size === 9 ? 1 : 2, handCount, type: '', sgf });
+    const reply = await this.deps.api.aiScore({ mode: size === 19 || size === 9 ? 1 : 2, handCount, sgf });
     this.set({ scoreLoading: false });
     if (this.left || !this.view.scoreShown || !isSuccess(reply)) return;
     const judged = reply?.data;
@@ -619,7 +638,8 @@ export class AnalysisSession {
     this.moveQueue = [];
     this.stopPolling();
     this.clearSelection();
-    this.set({ currentAnalysis: null, researchState: 'init', analysisData: EMPTY_DATA, candidateList: [], counterFrozen: true });
+    this.emptyReplies = 0;
+    this.set({ currentAnalysis: null, researchState: 'init', analysisData: EMPTY_DATA, candidateList: [], noCandidates: false, counterFrozen: true });
     this.marks = [];
     this.refreshMarks();
   }

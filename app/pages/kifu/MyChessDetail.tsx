@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -34,7 +35,7 @@ const TOOL_MODE: Record<MarkTool, string | null> = {
   icon_clean: null,
 };
 
-type Part = { viewer: KifuViewer; view: ViewerView; recommending?: boolean };
+type Part = { viewer: KifuViewer; view: ViewerView; recommending?: boolean; judging?: boolean; applying?: boolean };
 
 function avatarOf(url: string | null) {
   return url ? { uri: url } : picture('sys/avatar.png');
@@ -168,7 +169,7 @@ function TextBox({ viewer, view, withBoardStatus }: Part & { withBoardStatus: bo
   );
 }
 
-function ToolButtons({ viewer, view, back, recommending }: Part & { back?: boolean }) {
+function ToolButtons({ viewer, view, back, recommending, judging, applying }: Part & { back?: boolean }) {
   const posterId = viewer.getPosterSgfId();
   const posterText = !isTablet && view.userSgfPostShareId !== null ? '查看神手' : '神之一手';
   return (
@@ -185,9 +186,9 @@ function ToolButtons({ viewer, view, back, recommending }: Part & { back?: boole
           <Tip text="热门" />
         </Button>
       ) : null}
-      <Button testID="viewer-situation" text="形势判断" disabled={view.auto_chess} onPress={viewer.onClickBtnXS} />
+      <Button testID="viewer-situation" text="形势判断" disabled={view.auto_chess} loading={judging} onPress={viewer.onClickBtnXS} />
       {viewer.params.from === 'PX' ? (
-        <Button testID="viewer-pexa" text={view.pxApplyFlag ? 'Pexa申请' : '已申请'} disabled={!view.pxApplyFlag} onPress={viewer.onPx} />
+        <Button testID="viewer-pexa" text={view.pxApplyFlag ? 'Pexa申请' : '已申请'} disabled={!view.pxApplyFlag} loading={applying} onPress={viewer.onPx} />
       ) : null}
     </View>
   );
@@ -305,23 +306,39 @@ function Selector({ viewer, view }: Part) {
   );
 }
 
-function ViewerBoard({ viewer, view, size }: Part & { size: number }) {
+// The judgement can take half a minute on a large board: the wait is told on the board it
+// is about, with the seconds gone by.
+export const JUDGING_TEXT = (seconds: number) => `形势判断中，可能需要半分钟（已等待${seconds}秒）`;
+
+function JudgingCover() {
+  const [seconds, setSeconds] = useState(0);
+  useEffect(() => {
+    const timer = setInterval(() => setSeconds((n) => n + 1), 1000);
+    return () => clearInterval(timer);
+  }, []);
+  return <Loading testID="viewer-judging" text={JUDGING_TEXT(seconds)} loadingStyle={styles.judging} textStyle={styles.judgingText} />;
+}
+
+function ViewerBoard({ viewer, view, size, judging }: Part & { size: number }) {
   const rotation = viewer.boardRotation();
   // The turn goes on a frame of its own: the board redraws only for its position.
   return (
-    <View style={rotation ? { transform: [{ rotate: `${rotation}deg` }] } : undefined} testID="viewer-board-frame">
-      <Board
-        ref={(board) => {
-          viewer.board = board;
-        }}
-        size={size}
-        displayVariations
-        isES={view.isEsDivShow}
-        update={viewer.borderUpdate}
-        kifuLoaded={viewer.kifuLoaded}
-        onClick={viewer._boardClick}
-        {...(isTablet ? {} : { onPointerDown: viewer.onPointerDown, enableReady: false })}
-      />
+    <View style={{ width: size, height: size }}>
+      <View style={rotation ? { transform: [{ rotate: `${rotation}deg` }] } : undefined} testID="viewer-board-frame">
+        <Board
+          ref={(board) => {
+            viewer.board = board;
+          }}
+          size={size}
+          displayVariations
+          isES={view.isEsDivShow}
+          update={viewer.borderUpdate}
+          kifuLoaded={viewer.kifuLoaded}
+          onClick={viewer._boardClick}
+          {...(isTablet ? {} : { onPointerDown: viewer.onPointerDown, enableReady: false })}
+        />
+      </View>
+      {judging ? <JudgingCover /> : null}
     </View>
   );
 }
@@ -372,8 +389,8 @@ function Pad(part: Part) {
 
 /** One game record for replay and review. */
 export default function MyChessDetail({ route }: { route?: { params?: ViewerParams } }) {
-  const { viewer, view, loading, recommending } = useKifuViewer(route?.params ?? {});
-  const part = { viewer, view, recommending };
+  const { viewer, view, loading, recommending, judging, applying } = useKifuViewer(route?.params ?? {});
+  const part = { viewer, view, recommending, judging, applying };
   return (
     <PageContent testID="kifu-viewer">
       <NavigationEvents onDidFocus={viewer.initConnectQuenda} onWillBlur={viewer.closeQuenda} />
@@ -396,6 +413,8 @@ export default function MyChessDetail({ route }: { route?: { params?: ViewerPara
 
 const styles = StyleSheet.create({
   page: { flex: 1, flexDirection: 'row' },
+  judging: { backgroundColor: 'rgba(255,248,235,0.82)', paddingHorizontal: u(12) },
+  judgingText: { fontSize: u(13), textAlign: 'center' },
   flex: { flex: 1 },
   column: { flex: 1, paddingHorizontal: u(8), paddingVertical: u(4), gap: u(3) },
   band: { height: getLayoutSize(PAD_BAND, true), justifyContent: 'center', gap: u(4) },

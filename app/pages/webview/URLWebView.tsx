@@ -18,7 +18,7 @@ import { UMShare } from '../../platform/share';
 import type { WebViewHandle, WebViewLoadRequest, WebViewMessage } from '../../platform/webview';
 import { planPageMessage } from './pageMessages';
 import type { PageStep } from './pageMessages';
-import { appInformation, decideLink, outsideAddress, ownHosts, shareLink, withSafeBottom } from './pageRules';
+import { addressHost, appInformation, decideLink, outsideAddress, ownHosts, shareLink, withSafeBottom } from './pageRules';
 import { saveBase64ToGallery } from './saveBase64ToGallery';
 import { WebPageToolbar } from './WebPageToolbar';
 
@@ -39,6 +39,7 @@ export const WEB_PAGE_TEXTS = {
   logout: '身份验证失败或过期，请重新登录',
   shared: '分享成功',
   shareFailed: '分享失败',
+  unreadable: '网址无法识别，无法打开',
 } as const;
 
 const CLEAR_CACHE_RELOAD_MS = 1000;
@@ -63,6 +64,8 @@ export default function URLWebView({ route }: URLWebViewProps) {
   const [address, setAddress] = useState(uri);
   const [loaded, setLoaded] = useState(false);
   const [failure, setFailure] = useState<string | null>(null);
+  // A web address that reads two ways is never loaded, and says so instead of loading forever.
+  const unreadable = /^\s*https?:/i.test(address) && addressHost(address) === null;
   const [safeArea, setSafeArea] = useState(params.safeArea === true);
   const [cacheEnabled, setCacheEnabled] = useState(true);
   const [progress, setProgress] = useState(0);
@@ -150,11 +153,10 @@ export default function URLWebView({ route }: URLWebViewProps) {
     });
   }, [address, shareTitle]);
 
-  const page = failure !== null ? (
+  const page = failure !== null || unreadable ? (
     <View style={styles.failure}>
       <Text testID="web-page-failure" allowFontScaling={false} style={styles.failureText}>
-        {WEB_PAGE_TEXTS.failed}
-        {failure}
+        {unreadable ? WEB_PAGE_TEXTS.unreadable : `${WEB_PAGE_TEXTS.failed}${failure}`}
       </Text>
     </View>
   ) : (
@@ -201,7 +203,7 @@ export default function URLWebView({ route }: URLWebViewProps) {
       ) : (
         page
       )}
-      {!loaded && failure === null ? (
+      {!loaded && failure === null && !unreadable ? (
         <Loading testID="web-page-loading" showIcon={false} text={`${WEB_PAGE_TEXTS.loading}${progress}%`} />
       ) : null}
       <WebPageToolbar

@@ -22,10 +22,49 @@ describe('hosts', () => {
     ['https://www.orbakid.example/vog/a?x=1', 'www.orbakid.example'], ['HTTPS://WWW.Orbakid.Example:443/a', 'www.orbakid.example'],
     ['http://localhost:7443/webtest/own.html', 'localhost:7443'], ['http://localhost:80/', 'localhost'],
     ['http://127.0.0.1:7446/webtest/foreign.html', '127.0.0.1:7446'],
-    ['https://www.orbakid.example@evil.example/a', 'evil.example'],
+    ['https://evil.example/?u=https://www.orbakid.example/', 'evil.example'],
     ['https://evil.example/?u=https://www.orbakid.example/', 'evil.example'], ['https://evil.example#https://www.orbakid.example/', 'evil.example'],
     ['javascript://www.orbakid.example/%0aalert(1)', null], ['file:///sdcard/a.html', null], ['about:blank', null], ['', null],
   ]);
+});
+
+// Addresses made to look like one of ours: none of them is read as our host, and those the
+// browser would read otherwise are no address at all.
+const LOOK_ALIKES: [string, string | null][] = [
+  ['http://127.0.0.1:7446\\webtest\\foreign.html@localhost:7443', null],
+  ['http://127.0.0.1:7446\\@localhost:7443/', null],
+  ['http://localhost:7443\\@127.0.0.1:7446/', null],
+  ['http://localhost:7443@127.0.0.1:7446/webtest/foreign.html', null],
+  ['https://www.orbakid.example@evil.example/a', null],
+  ['https://user:pass@www.orbakid.example/a', null],
+  ['http://@localhost:7443/', null],
+  ['http://127.0.0.1%3A7446/webtest/foreign.html', null],
+  ['http://%6c%6fcalhost:7443/webtest/own.html', null],
+  ['http://localhost%2e127.0.0.1:7446/', null],
+  ['http://ｌｏｃａｌｈｏｓｔ:7443/', null],
+  ['http://local\thost:7443/', null],
+  ['http://localhost:7443\n@127.0.0.1:7446/', null],
+  [' http://localhost:7443/', null],
+  ['http://localhost:7443\u0000.evil.example/', null],
+  ['http://localhost:7446/webtest/foreign.html', 'localhost:7446'],
+  ['http://localhost:7443.evil.example/', null],
+  ['http://localhost.evil.example:7443/', 'localhost.evil.example:7443'],
+  ['https://www.orbakid.example.evil.example/a', 'www.orbakid.example.evil.example'],
+  ['https://evilwww.orbakid.example/a', 'evilwww.orbakid.example'],
+  ['https://www.orbakid.example./a', 'www.orbakid.example.'],
+  ['https://www.orbakid.example:8443/a', 'www.orbakid.example:8443'],
+];
+
+describe('look-alike addresses', () => {
+  itGives('%s is on %p', addressHost, LOOK_ALIKES);
+
+  it.each(LOOK_ALIKES)('%s gets no token and is neither loaded nor sent outside', (address) => {
+    const info = appInformation({ address, own: OWN, token: 'T', setInfo: {}, platform: 'web', version: '1' });
+    expect(info.token).toBe('');
+    const decision = decideLink(address, { opened: 'https://www.orbakid.example/vog/a?safebottom=0', openFile: false, disableJump: false, own: OWN, isTopFrame: true });
+    expect(decision).not.toBe('load');
+    if (addressHost(address) === null) expect(decision).toBe('refuse');
+  });
 });
 
 describe('withSafeBottom', () => {

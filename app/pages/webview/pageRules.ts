@@ -1,21 +1,36 @@
 // The rules of the in-app web page screen that depend on addresses alone: whose page it
 // is, what the page is given, which links stay inside the app, and what a share carries.
-// Addresses are read by hand: the URL class of the phone's script engine does not give
-// hosts.
 import { stripAppParams } from '../../core/navigation';
 
 const HTTP = /^(https?):\/\/([^/?#]*)/i;
 
+// What the browser reads differently from the text (a backslash is a slash to it, tabs and
+// line breaks are dropped), what hides the real host behind a user name, and what one URL
+// parser decodes into a host while another keeps it (percent signs, letters beyond ASCII,
+// which only some engines map to ASCII): an address holding any of these is no address.
+const UNCLEAR = /[\\\u0000-\u0020\u007f]/;
+const UNCLEAR_AUTHORITY = /[@%]|[^\u0000-\u007f]/;
+
+// An http or https address as the platform's URL parser, the one the web view itself
+// follows, reads it; null for an address that is not one, or that could be read two ways.
+export function readAddress(url: string): URL | null {
+  const match = HTTP.exec(url);
+  if (!match || UNCLEAR.test(url) || UNCLEAR_AUTHORITY.test(match[2])) return null;
+  try {
+    const parsed = new URL(url);
+    if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return null;
+    if (parsed.username !== '' || parsed.password !== '') return null;
+    return parsed;
+  } catch {
+    return null;
+  }
+}
+
 // The host (with a port other than the scheme's own) of an http or https address, in lower
 // case; null for any other address.
 export function addressHost(url: string): string | null {
-  const match = HTTP.exec(url);
-  if (!match) return null;
-  const scheme = match[1].toLowerCase();
-  const authority = match[2].slice(match[2].lastIndexOf('@') + 1).toLowerCase();
-  const defaultPort = scheme === 'https' ? ':443' : ':80';
-  const host = authority.endsWith(defaultPort) ? authority.slice(0, -defaultPort.length) : authority;
-  return host === '' ? null : host;
+  const host = readAddress(url)?.host;
+  return host ? host : null;
 }
 
 // Our own hosts: the share host and the flavour's web host.
@@ -66,6 +81,8 @@ export function decideLink(url: string, { opened, openFile, disableJump, own, is
   if (url.startsWith('blob:')) return 'refuse';
   if (disableJump && addressPath(url) !== addressPath(opened)) return 'refuse';
   const host = addressHost(url);
+  // A web address the parser cannot read one way only goes nowhere, not even outside.
+  if (host === null && (HTTP.test(url) || UNCLEAR.test(url))) return 'refuse';
   if (host !== null) {
     if (own.includes(host) || host === addressHost(opened)) return 'load';
     return disableJump ? 'refuse' : 'open';
@@ -75,7 +92,7 @@ export function decideLink(url: string, { opened, openFile, disableJump, own, is
 
 // An address handed to the system leaves the app: our own fields go first.
 export function outsideAddress(url: string): string {
-  return addressHost(url) === null ? url : stripAppParams(url);
+  return HTTP.test(url) ? stripAppParams(url) : url;
 }
 
 export function shareLink(current: string): string {

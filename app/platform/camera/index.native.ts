@@ -22,6 +22,8 @@ function CameraPreview({ active, onInitialized, style, ref, testID }: CameraPrev
   };
   useImperativeHandle(ref, () => ({
     takePhoto: async () => {
+      // The capture's quality balance ("speed" is wanted) cannot be chosen through
+      // expo-camera, which fixes it itself; no shutter sound and no EXIF keep the shot quick.
       const taken = await view.current?.takePictureAsync({ quality: 0.7, exif: false, shutterSound: false });
       return taken ? { path: taken.uri } : null;
     },

@@ -1,7 +1,11 @@
-// The phone's album through expo-image-picker. It has no size limit of its own: the picture
-// is compressed, and recognition works on any photo size.
+// The phone's album through expo-image-picker. The picker has no size limit of its own, so
+// a picture larger than the caller's limit is scaled down to fit it, keeping its shape.
+// Its cropper's buttons are the system's own (in Chinese, iOS names them "选取" and "取消");
+// expo-image-picker offers no texts of the caller's.
 import { launchImageLibraryAsync } from 'expo-image-picker';
+import { manipulateAsync, SaveFormat } from 'expo-image-manipulator';
 
+import { fitWithin } from './fit';
 import type { ImagePicker } from './types';
 
 export type { ImagePicker, PickOptions, Photo } from './types';
@@ -12,7 +16,12 @@ export const imagePicker: ImagePicker = {
   pickImage: async (options) => {
     const picked = await launchImageLibraryAsync({ mediaTypes: ['images'], allowsEditing: options.cropping, quality: QUALITY });
     const asset = picked.canceled ? undefined : picked.assets[0];
-    return asset ? { path: asset.uri, fileName: asset.fileName ?? undefined } : null;
+    if (!asset) return null;
+    const fileName = asset.fileName ?? undefined;
+    const size = fitWithin(asset.width, asset.height, options.maxWidth, options.maxHeight);
+    if (!size) return { path: asset.uri, fileName };
+    const scaled = await manipulateAsync(asset.uri, [{ resize: size }], { compress: QUALITY, format: SaveFormat.JPEG });
+    return { path: scaled.uri, fileName };
   },
 };
 

@@ -16,6 +16,10 @@ export { CALL_MESSAGE_TYPE, GLOBALS_MESSAGE_TYPE } from './types';
 // A page of another origin keeps its own storage, forms and pop-ups (which open outside the
 // app) but may never move the app's own window.
 const PAGE_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-downloads allow-modals';
+// A page given as text is the app's own wrapping round someone else's text (a notice, a
+// chart's labels): it runs in an origin of its own, so nothing in it reaches the app's
+// storage, its window or its cookies, and it opens no window and sends no form.
+export const TEXT_SANDBOX = 'allow-scripts';
 
 export const WebView = forwardRef<WebViewHandle, Omit<WebViewProps, 'ref'>>(function WebView(props, ref) {
   const {
@@ -156,7 +160,9 @@ export const WebView = forwardRef<WebViewHandle, Omit<WebViewProps, 'ref'>>(func
       opacity: typeof flat.opacity === 'number' ? flat.opacity : 1,
       colorScheme: 'normal',
     },
-    ...(html !== undefined ? { srcDoc: withBase(html, baseUrl) } : { src: allowed ? uri : undefined, sandbox: PAGE_SANDBOX }),
+    ...(html !== undefined
+      ? { srcDoc: withBase(html, baseUrl), sandbox: TEXT_SANDBOX }
+      : { src: allowed ? uri : undefined, sandbox: PAGE_SANDBOX }),
   };
   const { opacity: _opacity, backgroundColor: _background, ...outer } = flat;
   return createElement(

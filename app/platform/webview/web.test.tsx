@@ -77,3 +77,11 @@ test('without an HTTP error handler the address is framed at once, unasked', () 
   expect(pending).toHaveLength(0);
   expect(frames()).toHaveLength(1);
 });
+
+test.each([
+  ['a page given as text', { html: '<p>hi</p>' }, 'allow-scripts'],
+  ['a page at an address', { uri: 'http://share.test/page.html' }, expect.stringContaining('allow-same-origin')],
+])('%s is framed in the sandbox %p', (_name, source, sandbox) => {
+  render(<WebView source={source} />);
+  expect(frames().map((f) => f.props.sandbox)).toEqual([sandbox]);
+});

@@ -134,6 +134,26 @@ describe('the scoring screen', () => {
     expect(s.successes).toEqual(['棋谱已保存到您的 棋谱库-系统默认 文件夹']);
   });
 
+  test('a second "申请数子" or "保存棋谱" while the first runs sends nothing; after it, one more goes', async () => {
+    const s = screen();
+    s.score.openCamera();
+    s.photo({ path: 'file:///p.jpg' });
+    const first = s.score.recognise();
+    void s.score.recognise();
+    expect(s.sent.filter(([e]) => e === 'myChess/imageScoreEnd')).toHaveLength(1);
+    s.pending['myChess/imageScoreEnd'][0](ok({ sgf: BOARD_SGF }));
+    await first;
+    s.score.attach(fakeBoard());
+    s.score.boardShown();
+    const saving = s.score.save();
+    void s.score.save();
+    expect(s.sent.filter(([e]) => e === 'myChess/photoSaveSgf')).toHaveLength(1);
+    s.pending['myChess/photoSaveSgf'][0](ok(null));
+    await saving;
+    void s.score.save();
+    expect(s.sent.filter(([e]) => e === 'myChess/photoSaveSgf')).toHaveLength(2);
+  });
+
   test('a refused count shows its message and keeps the last score; an empty message shows nothing', async () => {
     const s = screen({
       'myChess/imageScoreEnd': [ok({ sgf: BOARD_SGF })],

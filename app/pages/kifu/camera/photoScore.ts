@@ -109,6 +109,8 @@ export class PhotoScore extends ViewStore<PhotoView> {
   private readonly deps: PhotoDeps;
   // Each recognition and each count is of one photo and one side: a reply for an older one is dropped.
   private generation = 0;
+  // A recognition or a save asked for again while its request runs is not sent twice.
+  private readonly running = new Set<'recognise' | 'save'>();
 
   constructor(deps: PhotoDeps) {
     super({ photo: null, side: 0, sgf: null, score: null });
@@ -137,15 +139,26 @@ export class PhotoScore extends ViewStore<PhotoView> {
   };
 
   /** "申请数子": the photo goes for recognition; the recognised position opens the result view. */
-  recognise = async (): Promise<void> => {
-    const photo = this.view.photo;
-    if (!photo) return;
-    const asked = this.generation;
-    const reply = await this.deps.run('myChess/imageScoreEnd', photoForm(photo, this.deps.formPart, new FormData()));
-    const sgf = (reply?.data as { sgf?: unknown } | undefined)?.sgf;
-    if (asked !== this.generation || typeof sgf !== 'string' || sgf === '') return;
-    this.set({ sgf, score: null });
-  };
+  recognise = (): Promise<void> =>
+    this.once('recognise', async () => {
+      const photo = this.view.photo;
+      if (!photo) return;
+      const asked = this.generation;
+      const reply = await this.deps.run('myChess/imageScoreEnd', photoForm(photo, this.deps.formPart, new FormData()));
+      const sgf = (reply?.data as { sgf?: unknown } | undefined)?.sgf;
+      if (asked !== this.generation || typeof sgf !== 'string' || sgf === '') return;
+      this.set({ sgf, score: null });
+    });
+
+  private async once(key: 'recognise' | 'save', task: () => Promise<void>): Promise<void> {
+    if (this.running.has(key)) return;
+    this.running.add(key);
+    try {
+      await task();
+    } finally {
+      this.running.delete(key);
+    }
+  }
 
   attach = (board: ScoreBoard | null): void => {
     if (board) this.board = board;
@@ -191,12 +204,13 @@ export class PhotoScore extends ViewStore<PhotoView> {
   };
 
   /** "保存棋谱": the whole record, without the pass that scoring adds. */
-  save = async (): Promise<void> => {
-    const sgf = this.board?.kifu?.toSgf();
-    if (!sgf) return;
-    const reply = await this.deps.run('myChess/photoSaveSgf', { sgf });
-    if (reply) this.deps.success('棋谱已保存到您的 棋谱库-系统默认 文件夹');
-  };
+  save = (): Promise<void> =>
+    this.once('save', async () => {
+      const sgf = this.board?.kifu?.toSgf();
+      if (!sgf) return;
+      const reply = await this.deps.run('myChess/photoSaveSgf', { sgf });
+      if (reply) this.deps.success('棋谱已保存到您的 棋谱库-系统默认 文件夹');
+    });
 
   /** "退出": back to the capture view without a photo, black to move. */
   exit = (): void => {

@@ -27,7 +27,7 @@ function AccountModal({ s }: { s: MyChessListState }) {
       type="image"
       style={styles.frame}
       onClose={closeAccount}
-      actions={actions('kifu-account', closeAccount, confirmAccount, accountBusy)}
+      actions={actions('kifu-account', closeAccount, confirmAccount, accountBusy || s.busy('account'))}
     >
       <Text style={styles.prompt}>{TOOL_TEXTS.accountLine(account?.title ?? '')}</Text>
       <TextInput
@@ -60,11 +60,20 @@ function NameField({ value, onChange, testID }: { value: string; onChange: (text
   );
 }
 
-type NameModalProps = { kind: string; visible: boolean; title: string; value: string; onChange: (text: string) => void; onOk: () => void; onClose: () => void };
+type NameModalProps = {
+  kind: string;
+  visible: boolean;
+  title: string;
+  value: string;
+  busy: boolean;
+  onChange: (text: string) => void;
+  onOk: () => void;
+  onClose: () => void;
+};
 
-function NameModal({ kind, visible, title, value, onChange, onOk, onClose }: NameModalProps) {
+function NameModal({ kind, visible, title, value, busy, onChange, onOk, onClose }: NameModalProps) {
   return (
-    <ImageModal testID={`kifu-${kind}-modal`} visible={visible} type="border" style={styles.frame} titleText={title} onClose={onClose} actions={actions(`kifu-${kind}`, onClose, onOk)}>
+    <ImageModal testID={`kifu-${kind}-modal`} visible={visible} type="border" style={styles.frame} titleText={title} onClose={onClose} actions={actions(`kifu-${kind}`, onClose, onOk, busy)}>
       <NameField testID={`kifu-${kind}-name`} value={value} onChange={onChange} />
     </ImageModal>
   );
@@ -82,7 +91,7 @@ export function LibraryModals({ s }: { s: MyChessListState }) {
         style={styles.frame}
         titleText={TEXTS.title}
         onClose={s.closeModal}
-        actions={actions('kifu-move', s.closeModal, s.confirmMove)}
+        actions={actions('kifu-move', s.closeModal, s.confirmMove, s.busy('move'))}
       >
         <Text style={styles.prompt}>{TEXTS.pickFolder}</Text>
         <ScrollView contentContainerStyle={styles.grid}>
@@ -103,8 +112,8 @@ export function LibraryModals({ s }: { s: MyChessListState }) {
           })}
         </ScrollView>
       </ImageModal>
-      <NameModal kind="new-folder" visible={modal.kind === 'newFolder'} title={TEXTS.newFolder} value={s.newFolderText} onChange={s.setNewFolderText} onOk={s.makeFolder} onClose={s.closeModal} />
-      <NameModal kind="rename" visible={modal.kind === 'rename'} title={TEXTS.rename} value={s.renameText} onChange={s.setRenameText} onOk={s.renameFolder} onClose={s.closeModal} />
+      <NameModal kind="new-folder" visible={modal.kind === 'newFolder'} title={TEXTS.newFolder} value={s.newFolderText} busy={s.busy('newFolder')} onChange={s.setNewFolderText} onOk={s.makeFolder} onClose={s.closeModal} />
+      <NameModal kind="rename" visible={modal.kind === 'rename'} title={TEXTS.rename} value={s.renameText} busy={s.busy('rename')} onChange={s.setRenameText} onOk={s.renameFolder} onClose={s.closeModal} />
       <AccountModal s={s} />
     </>
   );

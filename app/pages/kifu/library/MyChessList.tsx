@@ -141,6 +141,11 @@ export default function MyChessList() {
               <Text style={styles.newFolderText}>{`＋ ${TEXTS.newFolder}`}</Text>
             </Touchable>
           ) : null}
+          {s.foldersFailed ? (
+            <Touchable testID="kifu-folders-failed" onPress={s.loadFolders} style={styles.folder}>
+              <Text style={styles.failedText}>{TEXTS.foldersFailed}</Text>
+            </Touchable>
+          ) : null}
           {s.folders.map((f) => (
             <FolderButton key={String(f.sgfFolderId)} folder={f} chosen={Number(f.sgfFolderId) === s.folderId} onPress={() => s.chooseFolder(f)} />
           ))}
@@ -148,23 +153,29 @@ export default function MyChessList() {
         <View style={styles.panel} testID="kifu-panel">
           <Text style={styles.title}>{TEXTS.title}</Text>
           {own ? <PanelToolbar s={s} /> : null}
-          <ListView
-            testID="kifu-list"
-            data={s.rows}
-            keyExtractor={(row) => String(row.userSgfDepotId)}
-            renderItem={renderItem}
-            rowHeight={ROW_HEIGHT}
-            getItemLayout={rowLayout}
-            loading={s.listLoading}
-            loadMore={s.loadingMore}
-            total={s.total}
-            onEndReached={s.nextPage}
-            onRefresh={s.refresh}
-            emptyText={TEXTS.empty}
-            extraData={s.folderId}
-            windowSize={ROW_WINDOW}
-            style={styles.list}
-          />
+          {s.listFailed ? (
+            <Touchable testID="kifu-list-failed" onPress={s.retryList} style={styles.failed}>
+              <Text style={styles.failedText}>{TEXTS.listFailed}</Text>
+            </Touchable>
+          ) : (
+            <ListView
+              testID="kifu-list"
+              data={s.rows}
+              keyExtractor={(row) => String(row.userSgfDepotId)}
+              renderItem={renderItem}
+              rowHeight={ROW_HEIGHT}
+              getItemLayout={rowLayout}
+              loading={s.listLoading}
+              loadMore={s.loadingMore}
+              total={s.total}
+              onEndReached={s.nextPage}
+              onRefresh={s.refresh}
+              emptyText={TEXTS.empty}
+              extraData={s.folderId}
+              windowSize={ROW_WINDOW}
+              style={styles.list}
+            />
+          )}
         </View>
       </View>
       <LibraryModals s={s} />
@@ -203,4 +214,6 @@ const styles = StyleSheet.create({
   tick: { color: '#fff', fontSize: u(11), lineHeight: u(14) },
   checkText: { color: '#7a4a12', fontSize: u(12) },
   list: { flex: 1, marginTop: u(4) },
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  failedText: { color: '#c2561a', fontSize: u(14), textAlign: 'center' },
 });

@@ -27,6 +27,8 @@ export const STATUS_LIST_IDS = ['', '1', '2', '3', 'noPoster', 'isPoster'];
 export const TEXTS = {
   title: '我的棋谱',
   empty: '暂无棋谱信息',
+  listFailed: '棋谱加载失败，点击重试',
+  foldersFailed: '文件夹加载失败，点击重试',
   unknown: '未知',
   newFolder: '新建文件夹',
   rename: '重命名',

@@ -7,10 +7,13 @@ describe('the bad-move application', () => {
   test.each([
     ['a 7-line kifu', small(7), '暂不支持7路棋谱申请恶手分析！'],
     ['a 5-line kifu passes the size check', small(5), null],
-    ['setup stones', longGame(30, 'AB[dd]'), '恶手分析不支持此棋谱！'],
-    ['"AB" inside a comment', longGame(30, 'C[ABC]'), '恶手分析不支持此棋谱！'],
-    ['"AW" inside a name', longGame(30, 'PB[AWang]'), '恶手分析不支持此棋谱！'],
-    ['no record', '', '恶手分析不支持此棋谱！'],
+    ['black setup stones', longGame(30, 'AB[dd]'), '恶手分析不支持此棋谱！'],
+    ['white setup stones', longGame(30, 'AW[dd][pp]'), '恶手分析不支持此棋谱！'],
+    ['"AB" inside a comment', longGame(30, 'C[ABC]'), null],
+    ['"AW" inside a name', longGame(30, 'PB[AWang]'), null],
+    ['"AB[dd]" inside a comment', longGame(30, 'C[AB[dd\\]]'), null],
+    ['no record', '', '该棋谱无法读取，请检查棋谱内容！'],
+    ['a text that is not SGF', 'hello world', '该棋谱无法读取，请检查棋谱内容！'],
     ['a plain game', longGame(30), null],
   ])('%s', (_what, sgf, refusal) => {
     expect(badMoveRefusal(sgf)).toBe(refusal);
@@ -19,6 +22,8 @@ describe('the bad-move application', () => {
 
 describe('the review application', () => {
   test.each([
+    ['no record', '', '该棋谱无法读取，请检查棋谱内容！'],
+    ['a text that is not SGF', 'PK\u0003\u0004 not a record', '该棋谱无法读取，请检查棋谱内容！'],
     ['7 lines', small(7, 40), '暂不支持7路及以下棋谱申请Ravik复盘！'],
     ['5 lines', small(5, 40), '暂不支持7路及以下棋谱申请Ravik复盘！'],
     ['letters in HA', longGame(30, 'HA[ab]'), '您的棋谱让子信息非有效数字，请点击"查看棋谱"按钮进入棋谱明细画面编辑棋谱信息后再重新申请。'],

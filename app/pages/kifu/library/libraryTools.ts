@@ -6,6 +6,7 @@ import { encodeParams, isTaohua } from '../../../core/utils';
 import { Kifu } from '../../../go';
 import type { UserSgfDepot } from '../../../services/kifu';
 import { handicapOf } from '../viewer/aiTools';
+import { UNREADABLE_RECORD } from '../viewer/recordTexts';
 
 export const TOOL_TEXTS = {
   applied: '申请成功！',
@@ -14,6 +15,7 @@ export const TOOL_TEXTS = {
   ravikFailed: '该棋谱分析失败，具体问题请联系客服',
   badMoveSeven: '暂不支持7路棋谱申请恶手分析！',
   badMoveSetup: '恶手分析不支持此棋谱！',
+  unreadable: UNREADABLE_RECORD,
   ravikSmall: (name: string) => `暂不支持7路及以下棋谱申请${name}！`,
   ravikHandicap: '您的棋谱让子信息非有效数字，请点击"查看棋谱"按钮进入棋谱明细画面编辑棋谱信息后再重新申请。',
   ravikLifeAndDeath: (name: string) => `死活训练棋谱，暂不支持${name}`,
@@ -39,18 +41,24 @@ function read(sgf: string | undefined): Kifu | null {
   }
 }
 
-/** Why a kifu is not sent for the bad-move analysis, or null. "AB" or "AW" anywhere in the text refuses it. */
+// Stones set on the board before the first move (AB, AW of the root): a player's name or a
+// comment holding the letters "AB" is no setup.
+const hasSetupStones = (kifu: Kifu): boolean => kifu.root.setup.some((stone) => stone.c !== 0);
+
+/** Why a kifu is not sent for the bad-move analysis, or null. */
 export function badMoveRefusal(sgf: string | undefined): string | null {
   const kifu = read(sgf);
-  if (kifu?.size === 7) return TOOL_TEXTS.badMoveSeven;
-  if (!kifu || /AW|AB/.test(sgf ?? '')) return TOOL_TEXTS.badMoveSetup;
+  if (!kifu) return TOOL_TEXTS.unreadable;
+  if (kifu.size === 7) return TOOL_TEXTS.badMoveSeven;
+  if (hasSetupStones(kifu)) return TOOL_TEXTS.badMoveSetup;
   return null;
 }
 
 /** Why a kifu cannot be applied for the AI review, or null; the first check that fails speaks. */
 export function reviewRefusal(sgf: string | undefined, ravikName: string): string | null {
   const kifu = read(sgf);
-  if (!kifu || kifu.size <= 7) return TOOL_TEXTS.ravikSmall(ravikName);
+  if (!kifu) return TOOL_TEXTS.unreadable;
+  if (kifu.size <= 7) return TOOL_TEXTS.ravikSmall(ravikName);
   const { HA, KM } = kifu.info;
   if (Number.isNaN(handicapOf(HA))) return TOOL_TEXTS.ravikHandicap;
   if (isTaohua(HA, KM)) return TOOL_TEXTS.ravikLifeAndDeath(ravikName);

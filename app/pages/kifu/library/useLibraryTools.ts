@@ -10,6 +10,7 @@ import { FLAVOR_ENV } from '../../../core/config';
 import type { ApiReply } from '../../../core/http';
 import { navigate } from '../../../core/navigation';
 import type { UserSgfDepot } from '../../../services/kifu';
+import type { OneTap } from '../useOneTap';
 import {
   BAD_MOVE_SET,
   TOOL_TEXTS,
@@ -22,7 +23,7 @@ import {
 } from './libraryTools';
 
 type Id = number | string;
-type Run = (type: string, payload: unknown, callback?: (reply: ApiReply) => void) => void;
+type Run = (type: string, payload: unknown, callback?: (reply: ApiReply) => void) => unknown;
 type Loading = { loading: { effects: Record<string, boolean> } };
 
 // Kind 1 binds and then syncs; kind 2 only binds.
@@ -35,9 +36,10 @@ export type LibraryToolsDeps = {
   setAiBoardCgf: (code: string) => void;
   // Puts a new poster into the row of that kifu.
   putPoster: (kifuId: Id, sgfPostImage: string) => void;
+  oneTap: OneTap;
 };
 
-export function useLibraryTools({ run, firstPage, aiBoardCgf, setAiBoardCgf, putPoster }: LibraryToolsDeps) {
+export function useLibraryTools({ run, firstPage, aiBoardCgf, setAiBoardCgf, putPoster, oneTap: { once } }: LibraryToolsDeps) {
   const dispatch = useDispatch();
   const applying = useSelector((s: Loading) => Boolean(s.loading.effects['myChess/sendBadmoveAnalyses']));
   const accountBusy = useSelector(
@@ -60,10 +62,12 @@ export function useLibraryTools({ run, firstPage, aiBoardCgf, setAiBoardCgf, put
             Toast.info(refusal);
             return;
           }
-          run('sendBadmoveAnalyses', { userSgfDepotId: row.userSgfDepotId }, () => {
-            Toast.info(TOOL_TEXTS.applied);
-            firstPage();
-          });
+          once(`badMove-${row.userSgfDepotId}`, () =>
+            run('sendBadmoveAnalyses', { userSgfDepotId: row.userSgfDepotId }, () => {
+              Toast.info(TOOL_TEXTS.applied);
+              firstPage();
+            }),
+          );
           return;
         }
         case '1':
@@ -75,7 +79,7 @@ export function useLibraryTools({ run, firstPage, aiBoardCgf, setAiBoardCgf, put
         default:
       }
     },
-    [run, firstPage],
+    [run, firstPage, once],
   );
 
   const review = useCallback(
@@ -86,10 +90,12 @@ export function useLibraryTools({ run, firstPage, aiBoardCgf, setAiBoardCgf, put
         navigate('URLWebView', { shareTitle: reportTitle(row), uri: reportUri(String(row.ravikResultAddress ?? '')), openFile: true });
       } else if (status === '2') Toast.info(TOOL_TEXTS.busy);
       else if (status === '1' && String(row.paymentStatus ?? '') === '2') {
-        run('applyForRavik', { userSgfDepotId: row.userSgfDepotId }, () => {
-          Toast.success(TOOL_TEXTS.ravikApplied);
-          firstPage();
-        });
+        once(`review-${row.userSgfDepotId}`, () =>
+          run('applyForRavik', { userSgfDepotId: row.userSgfDepotId }, () => {
+            Toast.success(TOOL_TEXTS.ravikApplied);
+            firstPage();
+          }),
+        );
       } else {
         const refusal = reviewRefusal(row.sgfContent, FLAVOR_ENV.ravikName);
         if (refusal) {
@@ -101,7 +107,7 @@ export function useLibraryTools({ run, firstPage, aiBoardCgf, setAiBoardCgf, put
         setRavikVisible(true);
       }
     },
-    [run, firstPage],
+    [run, firstPage, once],
   );
 
   const closeRavik = useCallback(() => setRavikVisible(false), []);
@@ -138,13 +144,15 @@ export function useLibraryTools({ run, firstPage, aiBoardCgf, setAiBoardCgf, put
 
   const sync = useCallback(
     (cgfCode: string, fromModal: boolean) => {
-      run('syncAiBoardSgf', { cgfCode }, (reply) => {
-        Toast.success(String(reply.msg ?? ''));
-        firstPage();
-        if (fromModal) setAccount(null);
-      });
+      once('syncBoard', () =>
+        run('syncAiBoardSgf', { cgfCode }, (reply) => {
+          Toast.success(String(reply.msg ?? ''));
+          firstPage();
+          if (fromModal) setAccount(null);
+        }),
+      );
     },
-    [run, firstPage],
+    [run, firstPage, once],
   );
 
   const syncBoard = useCallback(() => {
@@ -165,25 +173,29 @@ export function useLibraryTools({ run, firstPage, aiBoardCgf, setAiBoardCgf, put
       return;
     }
     const { kind } = account;
-    run('updateCgfCode', { cgfCode }, () => {
-      setAiBoardCgf(cgfCode);
-      if (kind === 1) {
-        sync(cgfCode, true);
-        return;
-      }
-      Toast.success(TOOL_TEXTS.bound);
-      setAccount(null);
-    });
-  }, [account, run, setAiBoardCgf, sync]);
+    once('account', () =>
+      run('updateCgfCode', { cgfCode }, () => {
+        setAiBoardCgf(cgfCode);
+        if (kind === 1) {
+          sync(cgfCode, true);
+          return;
+        }
+        Toast.success(TOOL_TEXTS.bound);
+        setAccount(null);
+      }),
+    );
+  }, [account, run, setAiBoardCgf, sync, once]);
 
   const syncKifu = useCallback(
     (row: UserSgfDepot) => {
-      run('syncAIKiFu', { userSgfDepotId: row.userSgfDepotId }, () => {
-        Toast.success(TOOL_TEXTS.kifuSynced);
-        firstPage();
-      });
+      once(`syncKifu-${row.userSgfDepotId}`, () =>
+        run('syncAIKiFu', { userSgfDepotId: row.userSgfDepotId }, () => {
+          Toast.success(TOOL_TEXTS.kifuSynced);
+          firstPage();
+        }),
+      );
     },
-    [run, firstPage],
+    [run, firstPage, once],
   );
 
   return {

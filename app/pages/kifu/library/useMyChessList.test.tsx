@@ -166,7 +166,60 @@ describe('paging', () => {
   });
 });
 
+describe('replies that are not lists', () => {
+  const { planFailure } = jest.requireActual('../../../../local-services/testing');
+  const nullList = { status: 200, body: { status: 'success', code: '', msg: '', data: null, total: 3 } };
+
+  it.each([
+    ['data: null', 'auth/getMySgfDepotList', nullList],
+    ['data: a record', 'auth/getMySgfDepotList', { status: 200, body: { status: 'success', code: '', msg: '', data: { x: 1 } } }],
+    ['a server error', 'auth/getMySgfDepotList', { status: 500 }],
+  ])('a first page with %s shows as failed, with rows of a list, and is asked again on a tap', async (_name, path, reply) => {
+    await planFailure(served.services, { path, ...reply });
+    const hook = await open('student1');
+    expect(hook.result.current.listFailed).toBe(true);
+    expect(hook.result.current.rows).toEqual([]);
+    act(() => hook.result.current.retryList());
+    await settle();
+    expect(hook.result.current.listFailed).toBe(false);
+    expect(hook.result.current.rows).toHaveLength(10);
+  });
+
+  it('a later page that fails keeps the rows held and does not show the list as failed', async () => {
+    const hook = await open('student1');
+    await planFailure(served.services, { path: 'auth/getMySgfDepotList', ...nullList });
+    await endOfList(hook);
+    expect(hook.result.current.rows).toHaveLength(10);
+    expect(hook.result.current.listFailed).toBe(false);
+    await endOfList(hook);
+    expect(hook.result.current.rows).toHaveLength(20);
+  });
+
+  it('a folder list that fails shows as failed and is asked again on a tap', async () => {
+    await planFailure(served.services, { path: 'auth/userSgfDepot/getMySgfFolderList', status: 500 });
+    const hook = await open('student1');
+    expect(hook.result.current.foldersFailed).toBe(true);
+    act(() => hook.result.current.loadFolders());
+    await settle();
+    expect(hook.result.current.foldersFailed).toBe(false);
+    expect(hook.result.current.folders.map((f) => f.sgfFolderId)).toEqual([-3, -2, 1, 5, 6, 21, 22]);
+  });
+});
+
 describe('folders', () => {
+  it('a double tap on "确定" makes one folder', async () => {
+    const hook = await open('student1');
+    act(() => hook.result.current.openNewFolder());
+    act(() => hook.result.current.setNewFolderText('双击'));
+    act(() => {
+      hook.result.current.makeFolder();
+      hook.result.current.makeFolder();
+    });
+    await settle();
+    expect(served.services.requests().filter((r) => r.path.endsWith('addMySgfFolder'))).toHaveLength(1);
+    expect(hook.result.current.folders.filter((f) => f.sgfFolderName === '双击')).toHaveLength(1);
+  });
+
   it('lists the student\'s folders without folder 8, and a teacher\'s with it', async () => {
     const student = await open('student1');
     expect(student.result.current.folders.map((f) => f.sgfFolderId)).toEqual([-3, -2, 1, 5, 6, 21, 22]);

@@ -11,6 +11,7 @@ import { Config, FLAVOR_ENV } from '../../../core/config';
 import type { ApiReply } from '../../../core/http';
 import { goBack, navigate } from '../../../core/navigation';
 import type { ListReply, MyChessState } from '../../../models/myChess';
+import { listOf } from '../../../models/modelState';
 import { UMShare } from '../../../platform/share';
 import type { SgfFolder, UserSgfDepot } from '../../../services/kifu';
 import { SHARE_FAILED_TEXT, SHARED_TEXT } from '../../hub/share';
@@ -29,6 +30,7 @@ import {
   shownStudentRows,
   viewerParams,
 } from './libraryRules';
+import { useOneTap } from '../useOneTap';
 import { withPoster } from './libraryTools';
 import { useLibraryTools } from './useLibraryTools';
 
@@ -54,6 +56,8 @@ export function useMyChessList(params: LibraryParams = {}) {
   const resources = useSelector((s: State) => s.app.orgResources);
   const folders = useSelector((s: State) => s.myChess.mySgfFolderList.data);
   const depot = useSelector((s: State) => s.myChess.mySgfDepotList);
+  const listFailed = useSelector((s: State) => s.myChess.mySgfDepotFailed);
+  const foldersFailed = useSelector((s: State) => s.myChess.mySgfFolderFailed);
   const depotLoading = useSelector((s: State) => Boolean(s.loading.effects['myChess/getMySgfDepotList']));
   const reviewLoading = useSelector((s: State) => Boolean(s.loading.effects['myChess/getMyChessReview']));
 
@@ -70,9 +74,12 @@ export function useMyChessList(params: LibraryParams = {}) {
   const pageIndex = useRef(0);
 
   const run = useCallback(
-    (type: string, payload: unknown, callback?: (reply: ApiReply) => void) => dispatch({ type: `myChess/${type}`, payload, callback } as never),
+    (type: string, payload: unknown, callback?: (reply: ApiReply) => void): unknown =>
+      dispatch({ type: `myChess/${type}`, payload, callback } as never),
     [dispatch],
   );
+  const oneTap = useOneTap();
+  const { once } = oneTap;
 
   const request = useCallback(
     (start: number) => {
@@ -81,7 +88,7 @@ export function useMyChessList(params: LibraryParams = {}) {
       if (sgfFolderId === STUDENTS_FOLDER) {
         run('newUserSgfDepotList', { ...payload, sgfType: badOnly ? 8 : '' }, (reply) => {
           pageIndex.current = 1;
-          setStudents({ held: (reply.data as UserSgfDepot[]) ?? [], pages: 1, total: Number(reply.total ?? 0) });
+          setStudents({ held: listOf<UserSgfDepot>(reply.data), pages: 1, total: Number(reply.total ?? 0) });
         });
         return;
       }
@@ -152,7 +159,7 @@ export function useMyChessList(params: LibraryParams = {}) {
 
   const inStudents = folderId === STUDENTS_FOLDER;
   const shownStudents = useMemo(() => shownStudentRows(students.held, students.pages), [students]);
-  const rows = (inStudents ? shownStudents : depot.data) as UserSgfDepot[];
+  const rows = inStudents ? shownStudents : listOf<UserSgfDepot>(depot.data);
   const total = inStudents ? students.total : Number((depot as ListReply).total ?? 0);
   const listLoading = folderId === CARE_FOLDER ? reviewLoading : !inStudents && depotLoading;
 
@@ -202,12 +209,14 @@ export function useMyChessList(params: LibraryParams = {}) {
 
   const confirmMove = useCallback(() => {
     if (modal.kind !== 'move') return;
-    run('moveSgfNewFolder', { userSgfDepotId: modal.kifuId, sgfFolderId: modal.target }, () => {
-      Toast.info(TEXTS.moved);
-      firstPage();
-      setModal({ kind: 'none' });
-    });
-  }, [modal, run, firstPage]);
+    once('move', () =>
+      run('moveSgfNewFolder', { userSgfDepotId: modal.kifuId, sgfFolderId: modal.target }, () => {
+        Toast.info(TEXTS.moved);
+        firstPage();
+        setModal({ kind: 'none' });
+      }),
+    );
+  }, [modal, run, firstPage, once]);
 
   const remove = useCallback(
     (row: UserSgfDepot) => {
@@ -216,14 +225,16 @@ export function useMyChessList(params: LibraryParams = {}) {
         message: TEXTS.removeKifuAsk,
         onPress: (answer) => {
           if (answer !== CONFIRM_OK) return;
-          run('delSgfByUserSgfDepotId', { userSgfDepotId: row.userSgfDepotId }, () => {
-            Toast.info(TEXTS.removed);
-            firstPage();
-          });
+          once(`remove-${row.userSgfDepotId}`, () =>
+            run('delSgfByUserSgfDepotId', { userSgfDepotId: row.userSgfDepotId }, () => {
+              Toast.info(TEXTS.removed);
+              firstPage();
+            }),
+          );
         },
       });
     },
-    [run, firstPage],
+    [run, firstPage, once],
   );
 
   // Folder actions
@@ -239,12 +250,14 @@ export function useMyChessList(params: LibraryParams = {}) {
       Toast.info(TEXTS.emptyName);
       return;
     }
-    setModal({ kind: 'none' });
-    run('addMySgfFolder', { name }, () => {
-      Toast.info(TEXTS.folderMade);
-      loadFolders();
+    once('newFolder', () => {
+      setModal({ kind: 'none' });
+      return run('addMySgfFolder', { name }, () => {
+        Toast.info(TEXTS.folderMade);
+        loadFolders();
+      });
     });
-  }, [newFolderText, run, loadFolders]);
+  }, [newFolderText, run, loadFolders, once]);
 
   const openRename = useCallback(() => setModal({ kind: 'rename' }), []);
 
@@ -254,12 +267,14 @@ export function useMyChessList(params: LibraryParams = {}) {
       Toast.info(TEXTS.emptyName);
       return;
     }
-    run('editMySgfFolder', { delFlag: false, sgfFolderId: query.current.folderId, name }, () => {
-      setModal({ kind: 'none' });
-      Toast.info(TEXTS.folderRenamed);
-      loadFolders();
-    });
-  }, [renameText, run, loadFolders]);
+    once('rename', () =>
+      run('editMySgfFolder', { delFlag: false, sgfFolderId: query.current.folderId, name }, () => {
+        setModal({ kind: 'none' });
+        Toast.info(TEXTS.folderRenamed);
+        loadFolders();
+      }),
+    );
+  }, [renameText, run, loadFolders, once]);
 
   const deleteFolder = useCallback(() => {
     const sgfFolderId = query.current.folderId;
@@ -268,14 +283,16 @@ export function useMyChessList(params: LibraryParams = {}) {
       message: TEXTS.removeFolderAsk,
       onPress: (answer) => {
         if (answer !== CONFIRM_OK) return;
-        run('editMySgfFolder', { delFlag: true, sgfFolderId }, () => {
-          Toast.info(TEXTS.folderRemoved);
-          chooseFolder({ sgfFolderId: GAMES_FOLDER, sgfFolderName: '', sgfFolderType: '1' });
-          loadFolders();
-        });
+        once('removeFolder', () =>
+          run('editMySgfFolder', { delFlag: true, sgfFolderId }, () => {
+            Toast.info(TEXTS.folderRemoved);
+            chooseFolder({ sgfFolderId: GAMES_FOLDER, sgfFolderName: '', sgfFolderType: '1' });
+            loadFolders();
+          }),
+        );
       },
     });
-  }, [run, chooseFolder, loadFolders]);
+  }, [run, chooseFolder, loadFolders, once]);
 
   // A new poster shows in its row at once: the students' kifu are held here, every other list
   // in the store.
@@ -292,7 +309,7 @@ export function useMyChessList(params: LibraryParams = {}) {
     [depot, dispatch],
   );
 
-  const tools = useLibraryTools({ run, firstPage, aiBoardCgf, setAiBoardCgf, putPoster });
+  const tools = useLibraryTools({ run, firstPage, aiBoardCgf, setAiBoardCgf, putPoster, oneTap });
 
   const selectedFolder = folders.find((f) => Number(f.sgfFolderId) === folderId);
   const resource = resources ?? {};
@@ -306,6 +323,11 @@ export function useMyChessList(params: LibraryParams = {}) {
     rows,
     total,
     listLoading: listLoading && pageIndex.current === 0,
+    listFailed: listFailed && !listLoading,
+    foldersFailed,
+    busy: oneTap.busy,
+    loadFolders,
+    retryList: firstPage,
     loadingMore: listLoading && pageIndex.current > 0,
     statusLabel: STATUS_LIST[statusIndex],
     statusIndex,

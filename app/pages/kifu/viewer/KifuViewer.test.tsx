@@ -103,6 +103,17 @@ describe('sources and loading', () => {
     expect(m.sent).toEqual([{ type, payload: expect.objectContaining(payload) }]);
   });
 
+  test.each([
+    ['a depot kifu', { sgfId: 2 }, (sgf: string) => depot({ aiResultId: 9, sgfContent: sgf })],
+    ['an online game', { gameId: 5 }, (sgf: string) => ({ 'myChess/getGameDetails': { status: 'success', data: { sgf, room: 5 } } })],
+  ])('%s whose text is not a record says it cannot be read', (_name, params, replies) => {
+    const m = mountViewer(params, replies('PK\u0003\u0004 this is a zip file'));
+    expect(m.toasts).toEqual(['该棋谱无法读取，请检查棋谱内容！']);
+    const good = mountViewer(params, replies(GAME));
+    expect(good.toasts).toEqual([]);
+    expect(good.move()).toBe(50);
+  });
+
   test('a depot kifu opens at its last move with blackDan over the SGF rank, the result and its winner', () => {
     const m = mountViewer({ sgfId: 2 }, depot({ aiResultId: 9, sgfContent: longGame(50, 'PB[甲]BR[2k]PW[乙]KM[7.5]'), blackDan: '5段', sgfResult: '黑中盘胜', room: 31 }));
     expect(m.move()).toBe(50);

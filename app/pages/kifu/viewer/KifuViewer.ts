@@ -20,6 +20,7 @@ import {
   recordLabels,
   rulesLine,
   stampOnlineInfo,
+  UNREADABLE_RECORD,
   winnerOf,
 } from './recordTexts';
 import type { FamousRecord, KeyPoint, OnlineGame } from './recordTexts';
@@ -70,6 +71,7 @@ export const TEXTS = {
   copied: '复制链接成功',
   shared: '分享成功',
   shareFailed: '分享失败',
+  unreadable: UNREADABLE_RECORD,
 } as const;
 
 const TOOL_MODES: Record<Exclude<MarkTool, 'icon_clean'>, ModalType> = {
@@ -353,7 +355,10 @@ export class KifuViewer {
   private loadOnBoard(sgf: string, last: boolean): void {
     const board = this.board;
     if (!board) return;
-    board.loadSgf(sgf);
+    if (!board.loadSgf(sgf)) {
+      this.deps.toast.info(TEXTS.unreadable);
+      return;
+    }
     if (last) board.last();
     board.toggleEdit(false);
   }
@@ -370,7 +375,10 @@ export class KifuViewer {
     // shows no key points.
     this.sgfType = text(record.sgfType) === '8' ? '8' : '';
     this.set({ esArr: [], isEsDivShow: false, isEsInfoShow: false, isEsTitleShow: false });
-    board.loadSgf(record.sgfContent);
+    if (!board.loadSgf(record.sgfContent)) {
+      this.deps.toast.info(TEXTS.unreadable);
+      return;
+    }
     board.toggleEdit(false);
     const reader = board.kifuReader;
     const points = this.view.esArr;

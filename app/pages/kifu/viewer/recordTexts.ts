@@ -11,6 +11,9 @@ const DEFAULT_KOMI = 7.5;
 
 export const UNKNOWN_RESULT = '未知';
 
+// A text that holds no game record (another kind of file, a damaged download).
+export const UNREADABLE_RECORD = '该棋谱无法读取，请检查棋谱内容！';
+
 type Text = string | number | null | undefined;
 
 const given = (value: Text): string => (value === null || value === undefined ? '' : String(value));

@@ -11,8 +11,9 @@ import { UMShare } from '../../../platform/share';
 import { KifuViewer } from './KifuViewer';
 import type { ViewerParams } from './KifuViewer';
 
-// The effects whose run covers the screen with the loading layer.
-const LOADING_EFFECTS = ['myChess/ayalyseInit', 'myChess/situationAnalyse', 'myChess/globalAnalysis', 'myChess/sgfDepotDetail'];
+// The effects whose run covers the screen with the loading layer. The judgement of the
+// position covers only the board, with the time it takes.
+const LOADING_EFFECTS = ['myChess/ayalyseInit', 'myChess/globalAnalysis', 'myChess/sgfDepotDetail'];
 
 type Slice = { app?: AppState; loading?: { effects?: Record<string, boolean> } };
 
@@ -35,11 +36,13 @@ export function useKifuViewer(params: ViewerParams) {
   const view = useSyncExternalStore(viewer.subscribe, viewer.getView, viewer.getView);
   const loading = useSelector((s: Slice) => LOADING_EFFECTS.some((e) => s.loading?.effects?.[e] === true));
   const recommending = useSelector((s: Slice) => s.loading?.effects?.['myChess/aiRecommendMove'] === true);
+  const judging = useSelector((s: Slice) => s.loading?.effects?.['myChess/situationAnalyse'] === true);
+  const applying = useSelector((s: Slice) => s.loading?.effects?.['myChess/sendBadmoveAnalyses'] === true);
 
   useEffect(() => {
     viewer.componentDidMount();
     return () => viewer.componentWillUnmount();
   }, [viewer]);
 
-  return { viewer, view, loading, recommending };
+  return { viewer, view, loading, recommending, judging, applying };
 }

@@ -1,0 +1,43 @@
+// The phone's picker, over doubles of expo's picker and image manipulator.
+import { fitWithin } from './fit';
+import { imagePicker } from './index.native';
+import type { PickOptions } from './types';
+
+jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
+jest.mock('expo-image-manipulator', () => ({ manipulateAsync: jest.fn(async () => ({ uri: 'file:///scaled.jpg' })), SaveFormat: { JPEG: 'jpeg' } }));
+
+const { launchImageLibraryAsync } = jest.requireMock('expo-image-picker') as { launchImageLibraryAsync: jest.Mock };
+const { manipulateAsync } = jest.requireMock('expo-image-manipulator') as { manipulateAsync: jest.Mock };
+
+const OPTIONS: PickOptions = { maxWidth: 1200, maxHeight: 1200, mediaType: 'photo', cropping: false, chooseText: '选取', cancelText: '取消', hideBottomControls: true };
+
+beforeEach(() => {
+  launchImageLibraryAsync.mockReset();
+  manipulateAsync.mockClear();
+});
+
+test.each([
+  [4000, 3000, { width: 1200, height: 900 }],
+  [3000, 4000, { width: 900, height: 1200 }],
+  [1300, 1200, { width: 1200, height: 1108 }],
+  [1200, 1200, null],
+  [800, 600, null],
+  [0, 0, null],
+])('a %ix%i picture is scaled to %o', (width, height, size) => {
+  expect(fitWithin(width, height, 1200, 1200)).toEqual(size);
+});
+
+test('a picture beyond the limits comes back scaled down to fit them, a smaller one as picked', async () => {
+  launchImageLibraryAsync.mockResolvedValueOnce({ canceled: false, assets: [{ uri: 'file:///big.jpg', width: 4032, height: 3024, fileName: 'big.jpg' }] });
+  expect(await imagePicker.pickImage(OPTIONS)).toEqual({ path: 'file:///scaled.jpg', fileName: 'big.jpg' });
+  expect(manipulateAsync).toHaveBeenCalledWith('file:///big.jpg', [{ resize: { width: 1200, height: 900 } }], { compress: 0.8, format: 'jpeg' });
+
+  launchImageLibraryAsync.mockResolvedValueOnce({ canceled: false, assets: [{ uri: 'file:///small.jpg', width: 640, height: 480 }] });
+  expect(await imagePicker.pickImage(OPTIONS)).toEqual({ path: 'file:///small.jpg', fileName: undefined });
+  expect(manipulateAsync).toHaveBeenCalledTimes(1);
+});
+
+test('a cancelled pick gives nothing', async () => {
+  launchImageLibraryAsync.mockResolvedValueOnce({ canceled: true, assets: null });
+  expect(await imagePicker.pickImage(OPTIONS)).toBeNull();
+});
