@@ -19,8 +19,10 @@ for (const size of LAYOUT_SIZES) {
   test(`a student solves a training group and gets the certificate (${size.name})`, async ({ page }) => {
     await page.setViewportSize({ width: size.width, height: size.height });
     const sent: string[] = [];
+    const replays: string[] = [];
     page.on('request', (r: Request) => {
       if (r.url().includes('auth/train/doTrainingProblem')) sent.push(r.postData() ?? '');
+      if (r.url().includes('trainingExerciseAgain')) replays.push(r.postData() ?? '');
     });
     await page.goto(`${HARNESS_URL}?page=special-training`);
     await expect(page.getByTestId('kit-session')).toHaveText('ready');
@@ -91,5 +93,21 @@ for (const size of LAYOUT_SIZES) {
     await page.getByTestId('training-back').click();
     await expect(page.getByTestId('training-group-4001')).toContainText('3/3');
     await expect(page.getByTestId('training-replay-4001')).toBeVisible();
+
+    // Replaying asks first: 取消 keeps the group's progress, 确定 wipes it and opens the group.
+    await page.getByTestId('training-replay-4001').click();
+    await expect(page.getByText('是否重新开始本关训练？')).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath(`special-training-replay-${size.name}.png`) });
+    await page.getByTestId('alert-confirm-cancel').click();
+    await expect(page.getByText('是否重新开始本关训练？')).toHaveCount(0);
+    await page.reload();
+    await expect(page.getByTestId('kit-session')).toHaveText('ready');
+    await page.getByTestId('open-special-training').click();
+    await expect(page.getByTestId('training-group-4001')).toContainText('3/3');
+    expect(replays).toEqual([]);
+    await page.getByTestId('training-replay-4001').click();
+    await page.getByTestId('alert-confirm-ok').click();
+    await expect(question(page)).toHaveText('黑先，吃掉白子');
+    expect(replays).toHaveLength(1);
   });
 }

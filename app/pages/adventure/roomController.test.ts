@@ -214,7 +214,7 @@ describe('the end of a game', () => {
     t.board.pass(1);
     t.board.pass(-1);
     t.c.onClickBPass();
-    t.confirms[0].onPress(1);
+    t.confirms[0].onOk();
     await flush();
     expect(t.toasts).toEqual(['申请数子异常！500']);
     await advance(1000);
@@ -228,7 +228,7 @@ describe('the end of a game', () => {
     t.board.pass(1);
     t.board.pass(-1);
     t.c.onClickBPass();
-    t.confirms[0].onPress(1);
+    t.confirms[0].onOk();
     await flush();
     expect(t.c.view.modal).toMatchObject({ type: 3, secondsLeft: 30 });
     await advance(29_000);
@@ -284,7 +284,7 @@ describe('the end of a game', () => {
     await flush();
     t.c.animEnded();
     expect(t.confirms[0]).toMatchObject({ title: '系统提示', message: '涅槃重生', okText: '继续', cancelText: '稍后' });
-    t.confirms[0].onPress(1);
+    t.confirms[0].onOk();
     await flush();
     expect(t.sent('refresh')).toHaveLength(2);
     expect(t.c.view.ended).toBe(false);
@@ -296,7 +296,7 @@ describe('the end of a game', () => {
     await flush();
     t.c.onClickGiveUp();
     expect(t.confirms[0]).toMatchObject({ title: '认输申请', message: '是否确定认输？' });
-    t.confirms[0].onPress(1);
+    t.confirms[0].onOk();
     await flush();
     t.c.animEnded();
     expect(t.c.view.modal?.text).toBe('对弈结束，闯关失败，大侠请重新来过！');

@@ -496,7 +496,8 @@ export class RoomController extends AiGameBase<RoomView, RoomDeps> {
         message: result.message,
         cancelText: '稍后',
         okText: '继续',
-        onPress: (ok) => (ok === 1 ? this.refresh() : this.deps.back()),
+        onOk: () => this.refresh(),
+        onCancel: () => this.deps.back(),
       });
       return;
     }
