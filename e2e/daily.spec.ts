@@ -42,6 +42,10 @@ test('the entry check sends a student without the initial level test to it', asy
   const { context, page } = await openWatchingRoutes(browser, request, 'student4', APP_URL);
   // This student's home also reminds of a match in progress; it is put off.
   await closeStartWindows(page, ['alert-confirm-cancel']);
+  // 稍后 opens nothing; 继续 opens the level test.
+  await page.getByTestId('hub-dailyPractice').click();
+  await page.getByTestId('alert-confirm-cancel').click();
+  await expect(page.getByTestId('alert-confirm-content')).toHaveCount(0);
   await page.getByTestId('hub-dailyPractice').click();
   await expect(page.getByTestId('alert-confirm-content')).toHaveText('练习前，需要先完成初始棋力评定！点击"继续"开始评定');
   await page.getByTestId('alert-confirm-ok').click();

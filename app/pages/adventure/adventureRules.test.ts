@@ -27,7 +27,7 @@ describe('the entry', () => {
   });
 
   it.each([
-    [1, '请选择简单 关卡'],
+    [1, '请选择简单关卡'],
     [2, '请选择普通关卡'],
   ])('titles difficulty %p "%s"', (lv, title) => expect(levelTitle(lv)).toBe(title));
 });

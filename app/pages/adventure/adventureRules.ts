@@ -28,7 +28,7 @@ export const BEAST_LORE: Readonly<Record<number, string>> = {
 };
 
 const LEVEL_CODES = ['jd', 'pt', 'kn', 'em'];
-export const LEVEL_NAMES = ['简单 ', '普通', '困难', '噩梦'];
+export const LEVEL_NAMES = ['简单', '普通', '困难', '噩梦'];
 
 export const levelTitle = (lv: number) => `请选择${LEVEL_NAMES[lv - 1] ?? ''}关卡`;
 export const beastPicture = (lv: number, bossType: number) => `gamePlay/${LEVEL_CODES[lv - 1]}/btn_${LEVEL_CODES[lv - 1]}_${BEASTS[bossType]?.code}.png`;

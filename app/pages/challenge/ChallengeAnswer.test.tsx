@@ -40,7 +40,7 @@ beforeEach(async () => {
   await resetServices(served.services);
   resetAppFactoryForTests();
   setUserToken((await fakeAccountLogin({ username: 'student1', password: '123456' })) ?? null);
-  await startChallenge({ challengeStageId: 3001 });
+  await startChallenge({ challengeStageId: 1 });
 });
 
 const answers = () =>
@@ -54,7 +54,7 @@ it('sends a right answer again in place of giving up after its send failed', asy
   render(
     <Provider store={store as unknown as Store}>
       <OverlayHost>
-        <ChallengeAnswer route={{ params: { challengeStageId: 3001 } }} />
+        <ChallengeAnswer route={{ params: { challengeStageId: 1 } }} />
       </OverlayHost>
     </Provider>,
   );
@@ -80,7 +80,7 @@ it.each([
   render(
     <Provider store={store as unknown as Store}>
       <OverlayHost>
-        <ChallengeAnswer route={{ params: { challengeStageId: 3001 } }} />
+        <ChallengeAnswer route={{ params: { challengeStageId: 1 } }} />
       </OverlayHost>
     </Provider>,
   );
