@@ -112,7 +112,7 @@ for (const size of LAYOUT_SIZES) {
     await expect(page.getByTestId('challenge-stamp-pass')).toBeVisible();
     await expectApart(page, 'challenge-stamp-pass', ['challenge-result-time', 'challenge-result-counts']);
     // Each problem shows its own position, and the passed stage offers the next one.
-    await expect(page.getByTestId('challenge-result-problem-0').locator('img')).toHaveAttribute('src', /problem-9001\.png$/);
+    await expect(page.getByTestId('challenge-result-problem-0').locator('img').first()).toHaveAttribute('src', /problem-9001\.png$/);
     await expect(page.getByTestId('challenge-next-stage')).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/challenge-run-result-${size.name}.png` });
 

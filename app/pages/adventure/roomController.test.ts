@@ -121,6 +121,33 @@ describe('the AI delay and the move request', () => {
     expect(t.c.result).toBeNull();
   });
 
+  // The AI's clock of 8 s runs out with the budget of repeats not spent: requests that fail,
+  // or one that hangs, are the service's fault, not a win the server never hears of.
+  it.each([
+    { name: 'failing', answer: () => Promise.resolve(undefined) },
+    { name: 'hanging', answer: () => new Promise<undefined>(() => undefined) },
+  ])('an AI time-out while $name move requests are unanswered is no win', async ({ answer }) => {
+    const t = room({ refresh: () => stage({}, { aiRemainingTotalTime: 8 }) }, {}, [0]);
+    t.c.mount();
+    await flush();
+    (t.c as unknown as { deps: RoomDeps }).deps.run = (effect) => (effect === 'postAiMove' ? (answer() as never) : Promise.resolve(undefined));
+    t.c.fetch_moveNew(4, 4);
+    await advance(10_000);
+    expect(t.c.view.ended).toBe(true);
+    expect(t.c.result).toBeNull();
+    expect(t.c.view.bigAnim).toBeNull();
+    expect(t.toasts).toEqual(['AI 落子异常，请联系客服进行反馈！']);
+  });
+
+  it('an AI that answers but runs out of time loses by time', async () => {
+    const t = room({ refresh: () => stage({}, { aiRemainingTotalTime: 2 }), postAiMove: () => new Promise<never>(() => undefined) as never }, {}, [0.999]);
+    t.c.mount();
+    await flush();
+    t.c.fetch_moveNew(4, 4);
+    await advance(3000);
+    expect(t.c.result).toMatchObject({ message: 'AI已超时', isWin: true });
+  });
+
   it('drops a reply that comes after the game ended', async () => {
     let reply: ((r: ApiReply<unknown>) => void) | undefined;
     const t = room({ refresh: () => stage() }, {}, [0]);

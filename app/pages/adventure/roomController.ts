@@ -160,8 +160,11 @@ export class RoomController extends AiGameBase<RoomView, RoomDeps> {
   private names: { starStageName?: string; starName?: string } = {};
   private bannerTimer: ReturnType<typeof setTimeout> | null = null;
   private followUp: (() => void) | null = null;
-  // The AI's answers could not be had: its time-out is no win the server knows of.
+  // The AI's answers could not be had: its time-out is no win the server knows of. So too
+  // while a move request is out unanswered or the last one got no reply, budget or not.
   private aiFault = false;
+  private movesOut = 0;
+  private lastMoveUnanswered = false;
   // A give-up after the user's time-out that never reached the server; sent again on leaving.
   private giveUpOwed = false;
 
@@ -230,6 +233,8 @@ export class RoomController extends AiGameBase<RoomView, RoomDeps> {
     const ai = setup.ai ?? ({} as StageRecord);
     this.question = ai;
     this.aiFault = false;
+    this.movesOut = 0;
+    this.lastMoveUnanswered = false;
     this.result = null;
     this.setUpGame(ai, setup.userRemainingTotalTime, setup.aiRemainingTotalTime, emptyRecord(ai.boardType));
     this.names = { starStageName: setup.starStageName, starName: setup.starName };
@@ -298,7 +303,7 @@ export class RoomController extends AiGameBase<RoomView, RoomDeps> {
   }
 
   private aiTimedOut(): void {
-    if (this.aiFault) {
+    if (this.aiFault || this.movesOut > 0 || this.lastMoveUnanswered) {
       this.endWithoutResult(TEXTS.aiFault);
       return;
     }
@@ -338,7 +343,12 @@ export class RoomController extends AiGameBase<RoomView, RoomDeps> {
 
   protected sendMove(aiReplace: boolean, aiDelay: number): void {
     const generation = this.generation;
+    this.movesOut += 1;
     void this.deps.run('postAiMove', this.moveForm(aiReplace, aiDelay)).then((reply) => {
+      if (generation === this.generation) {
+        this.movesOut -= 1;
+        this.lastMoveUnanswered = reply === undefined;
+      }
       if (!this.alive || generation !== this.generation || this.view.ended) return;
       // A request that got no answer is asked again like an unusable one.
       if (reply === undefined) {
