@@ -49,6 +49,17 @@ describe('stage cards', () => {
     expect(stages[10].img_1).toBe('gamePlay/xw_gj/btn_xw_11_2.png');
   });
 
+  // The hand follows the boss's result alone: a locked boss not yet won gets it too.
+  it.each([
+    { status: 0, starUsedResult: 0, isFocus: true },
+    { status: 1, starUsedResult: 0, isFocus: true },
+    { status: 1, starUsedResult: 1, isFocus: false },
+    { status: 0, starUsedResult: 1, isFocus: false },
+  ])('a boss of status $status and result $starUsedResult has the hand: $isFocus', ({ status, starUsedResult, isFocus }) => {
+    const { boss } = stageCards(3, 1, [{ starStageDetailId: 1315, status, isBoss: '1', starUsedResult }], initialStageCards(3));
+    expect(boss.isFocus).toBe(isFocus);
+  });
+
   it('without a boss record shows the locked boss without stars', () => {
     const { boss } = stageCards(2, 1, [], initialStageCards(2));
     expect(boss).toMatchObject({ starStageDetailId: 0, status: 0, stars_num: 0, img_1: 'gamePlay/btn_bh_2.png' });

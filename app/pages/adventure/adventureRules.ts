@@ -134,7 +134,7 @@ export function stageCards(bossType: number, lv: number, records: readonly StarS
     const stars = int(r.starUsedAchievement);
     if (r.isBoss === '1') {
       const status = int(r.status);
-      boss = { ...boss, starStageDetailId: r.starStageDetailId, status, stars_num: stars, ing: r.ing === true, isBoss: '1', img_1: status === 0 ? lockedBoss(bossType) : beastPicture(lv, bossType), isFocus: status !== 0 && int(r.starUsedResult) === 0 };
+      boss = { ...boss, starStageDetailId: r.starStageDetailId, status, stars_num: stars, ing: r.ing === true, isBoss: '1', img_1: status === 0 ? lockedBoss(bossType) : beastPicture(lv, bossType), isFocus: int(r.starUsedResult) === 0 };
     } else list.push({ ...r, stars });
   }
   let focused = false;

@@ -41,7 +41,7 @@ function room(script: Script, params: Partial<RoomParams> = {}, randoms: number[
       return Promise.resolve(answer ? answer((payload ?? {}) as Record<string, unknown>) : undefined);
     },
     board: () => board,
-    link: { connected: () => false, requestAllChess: jest.fn(), showLamp: jest.fn(), playCheckPosition: jest.fn() },
+    link: { connected: () => false, requestAllChess: jest.fn(), showLamp: jest.fn(), playCheckPosition: jest.fn(), suggest: jest.fn() },
     random: () => randoms[r++ % randoms.length],
     toast: (text) => toasts.push(text),
     speak: jest.fn(),
@@ -385,6 +385,16 @@ describe('props', () => {
     t.c.useProps({ ...listed(id), disabled: false, icon: '', description: '', shownName: '' });
     expect(t.toasts).toEqual([text]);
     expect(t.sent('useProp')).toHaveLength(0);
+  });
+
+  it('prop 2 rings the hinted point and lights its lamp in the user\'s colour on the smart board', async () => {
+    const t = room({ refresh: () => stage({ sgfContent: '(;FF[4]GM[1]SZ[9];B[ee])', stoneType: '1' }), useProp: () => ok({ code: 0, data: { x: 2, y: 6, is_pass: 0 } }) });
+    t.c.mount();
+    await flush();
+    t.c.useProps({ ...listed(2), disabled: false, icon: '', description: '', shownName: '' });
+    await flush();
+    const link = (t.c as unknown as { deps: RoomDeps }).deps.link;
+    expect(jest.mocked(link.suggest).mock.calls).toEqual([[2, 6, 1, 9]]);
   });
 
   it('refuses props before the first move and a take-back of the AI opening move', async () => {

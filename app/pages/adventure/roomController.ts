@@ -710,6 +710,7 @@ export class RoomController extends AiGameBase<RoomView, RoomDeps> {
       else if (Number(point.is_pass) === 1) this.deps.toast(TEXTS.hintPassed);
       else if (typeof point.x === 'number' && typeof point.y === 'number') {
         board?.focus(point.x, point.y, this.userColor);
+        this.deps.link.suggest(point.x, point.y, this.userColor, this.kifu?.size ?? 19);
         this.isFocus = true;
       }
       return;

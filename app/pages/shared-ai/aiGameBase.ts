@@ -35,6 +35,8 @@ export type AiGameLink = {
   requestAllChess(): void;
   showLamp(c?: AiColor): void;
   playCheckPosition(): void;
+  // The lamps of the last difference with a hinted point to place, in the user's colour.
+  suggest(x: number, y: number, c: AiColor, size: number): void;
 };
 
 export type AiGameDeps<V> = {

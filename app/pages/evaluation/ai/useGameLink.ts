@@ -11,13 +11,6 @@ import type { GameAnswerController, GameLink } from './gameAnswerController';
 /** What the screen shows of the link: the board view's turn, and whether the physical board takes the moves. */
 export type LinkState = { rotation: number; linked: boolean; onScreen: boolean };
 
-// The adapter's difference with a suggested point to place added, in the user's colour.
-function suggestLamps(adapter: QuendaAdapter, x: number, y: number, c: 1 | -1, size: number): void {
-  const change = adapter.boardChange;
-  if (!adapter.useQuenda() || !change) return;
-  adapter.displayLamp({ ...change, remove: [...change.remove, { x, y, c }] }, size);
-}
-
 /**
  * The smart board while the screen has focus: the physical board's stones become the user's
  * moves through the controller; off the smart board every call does nothing. With a board
@@ -65,7 +58,6 @@ export function useGameLink(board: RefObject<BoardView | null>, controller: RefO
     () => ({
       ...aiLinkCalls(adapter),
       screenInput: () => !adapter.current?.useQuenda() || sizeRefused(),
-      suggest: (x, y, c) => adapter.current && suggestLamps(adapter.current, x, y, c, controller.current?.boardSize ?? 19),
     }),
     [controller, sizeRefused],
   );
