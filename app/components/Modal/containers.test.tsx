@@ -62,7 +62,7 @@ describe('OverlayModal', () => {
         <Text>form</Text>
       </ModalView>,
     );
-    expect(panelStyle()).toMatchObject({ width: 11, height: 12, backgroundColor: 'rgba(246,241,223,0.95)' });
+    expect(panelStyle()).toMatchObject({ width: 11, height: 12, backgroundColor: '#f6f1df' });
   });
 });
 
