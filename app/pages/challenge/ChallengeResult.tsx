@@ -98,7 +98,7 @@ export default function ChallengeResult({ route }: { route?: { params?: { challe
 
 const styles = StyleSheet.create({
   right: { flex: 1, textAlign: 'right' },
-  stampRow: { flexDirection: 'row', alignItems: 'center' },
+  stampRow: { flexDirection: 'row', alignItems: 'center', flex: 1.5 },
   lines: { flexShrink: 1 },
   stamp: { width: u(56), height: u(56), marginLeft: u(6), marginVertical: u(-10) },
   grid: { flex: 1, marginTop: u(4) },
