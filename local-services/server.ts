@@ -13,7 +13,7 @@ import { oauthError } from './envelope';
 import { BadBody, corsHeaders, fieldsOf, header, json, parseBody, readRaw, send } from './http';
 import type { Reply } from './http';
 import { speechWav } from './media';
-import { mediaPicture } from './problemPicture';
+import { mediaPicture } from './mediaPictures';
 import { accountControl, accountPathRoute, accountRoutes } from './routes/account';
 import { adventureRoutes } from './routes/adventure';
 import { aiGameControl, aiGameRoutes } from './routes/aiGame';

@@ -1,6 +1,10 @@
-// The picture of a problem as the lists show it: its board at the start, the stones the
-// record sets up on the wooden board with its lines, so that each problem is told apart at
-// a glance. Problems the fixtures do not know keep the one-colour stand-in.
+// The pictures the stand-in serves under /media/picture/: a problem as the lists show it, its
+// board at the start with the stones the record sets up, so that each problem is told apart
+// at a glance; the companion's items and rules poster, drawn by scripts/make-pet-media.mjs;
+// a one-colour stand-in for every other name.
+
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
 
 import { Kifu } from '../app/go';
 import { setupOf } from '../app/go/KNode';
@@ -54,8 +58,12 @@ function draw(sgf: string): Buffer {
   return encodePng(SIDE, SIDE, rows);
 }
 
-/** The picture served under /media/picture/<name>.png: a problem's board, else a stand-in. */
+const DRAWN = path.join(__dirname, 'fixtures', 'pet-media');
+
+/** The picture served under /media/picture/<name>.png: a problem's board, a drawn picture, else a stand-in. */
 export function mediaPicture(name: string): Buffer {
+  const drawn = path.join(DRAWN, `${name}.png`);
+  if (/^[\w-]+$/.test(name) && existsSync(drawn)) return readFileSync(drawn);
   const problem = /^problem-(\d+)$/.exec(name);
   const sgf = problem ? recordOf(problem[1]) : undefined;
   if (!sgf) return namedPicture(name);

@@ -1,6 +1,6 @@
 import { inflateSync } from 'node:zlib';
 
-import { mediaPicture } from './problemPicture';
+import { mediaPicture } from './mediaPictures';
 
 // Reads the unfiltered truecolour PNG the services write: its width and RGB rows.
 function readPng(file: Buffer): { width: number; rgb: (x: number, y: number) => number[] } {
@@ -40,4 +40,12 @@ test.each([
 test('a picture name that is no known problem keeps its stand-in', () => {
   expect(readPng(mediaPicture('badge-star')).width).toBe(48);
   expect(readPng(mediaPicture('problem-123456')).width).toBe(48);
+});
+
+// Every item picture and the rules picture of the companion are drawn, not stand-ins.
+test('every companion picture the fixtures name is drawn as its name says', () => {
+  const text = JSON.stringify([require('./fixtures/pet.json'), require('./fixtures/dictionary.json')]);
+  const names = [...new Set([...text.matchAll(/media\/picture\/(pet-item-[\w-]+|explain-petpk)\.png/g)].map((m) => m[1]))];
+  expect(names).toEqual(expect.arrayContaining(['pet-item-fan', 'pet-item-bronze-sword', 'pet-item-snapback', 'explain-petpk']));
+  for (const name of names) expect([name, readPng(mediaPicture(name)).width]).toEqual([name, name === 'explain-petpk' ? 800 : 128]);
 });
