@@ -410,6 +410,28 @@ describe('props', () => {
     expect(fresh.toasts).toEqual(['请在至少1手以后再使用道具！']);
   });
 
+  it('a payment tapped twice while it runs pays once; after its reply it may pay again', async () => {
+    let paid: ((reply: ApiReply<unknown>) => void) | undefined;
+    const t = room({ refresh: () => stage(), getMyProps: () => ok([{ propId: 1, isPurchase: '1', pointsPrice: 30, propQty: 0 }]) });
+    t.c.mount();
+    await flush();
+    const deps = (t.c as unknown as { deps: RoomDeps }).deps;
+    const run = deps.run;
+    deps.run = (effect, payload) => (effect === 'payPropByPoints' ? (t.calls.push([effect, payload as Record<string, unknown>]), new Promise((resolve) => (paid = resolve))) : run(effect, payload));
+    t.c.onPurchaseProps();
+    await flush();
+    t.c.changeBuyCount(0, 1);
+    t.c.onPayment();
+    t.c.onClickPanment();
+    t.c.onClickPanment();
+    expect(t.sent('payPropByPoints')).toHaveLength(1);
+    paid!(ok(null));
+    await flush();
+    expect(t.c.view.payAmount).toBeNull();
+    t.c.onClickPanment();
+    expect(t.sent('payPropByPoints')).toHaveLength(2);
+  });
+
   it('buys 2 at 30 and 1 at 50 for 110, the ids and counts in list order', () => {
     const items = shopItems([
       { propId: 1, isPurchase: '1', pointsPrice: 30, propQty: 0 },

@@ -772,9 +772,15 @@ export class RoomController extends AiGameBase<RoomView, RoomDeps> {
     this.set({ payAmount: null });
   }
 
+  // One payment at a time: a second tap while it runs would pay twice.
+  private paying = false;
+
   onClickPanment(): void {
+    if (this.paying) return;
     const { propIds, propQtys } = this.purchase;
+    this.paying = true;
     void this.ask('payPropByPoints', { propIds, propQtys }, false).then((reply) => {
+      this.paying = false;
       if (!reply) return;
       this.set({ payAmount: null, shop: null });
       this.deps.reloadPoints();
