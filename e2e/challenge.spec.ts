@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import type { Page, Request } from '@playwright/test';
 
 import { APP_URL, buildUrl } from '../playwright.config';
-import { LAYOUT_SIZES, controlBoard, expectLayoutFits, openHomePastNotices, playPoint, resetServices, signIn, simulatedBoard } from './support';
+import { LAYOUT_SIZES, SERVICES, controlBoard, expectLayoutFits, openHomePastNotices, playPoint, resetServices, signIn, simulatedBoard } from './support';
 
 // A student's challenges, from where the home's training button leads: the ladder, a timed run of three
 // problems (a right move, a right choice, a markup problem left to time out), the result,
@@ -52,7 +52,7 @@ test.beforeEach(async ({ request, context }) => {
 });
 
 for (const size of LAYOUT_SIZES) {
-  test(`a timed run of three problems, its result, the records and the ranking (${size.name})`, async ({ page }) => {
+  test(`a timed run of three problems, its result, the records and the ranking (${size.name})`, async ({ page, request }) => {
     await page.setViewportSize({ width: size.width, height: size.height });
     const sent = answersOf(page);
     await openLadder(page, 'web');
@@ -115,6 +115,23 @@ for (const size of LAYOUT_SIZES) {
     await expect(page.getByTestId('challenge-result-problem-0').locator('img').first()).toHaveAttribute('src', /problem-9001\.png$/);
     await expect(page.getByTestId('challenge-next-stage')).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/challenge-run-result-${size.name}.png` });
+
+    // The run's review: a problem of the grid opens it there, and it walks on to the next one.
+    await page.getByTestId('challenge-result-problem-0').click();
+    const shown = (id: string) => page.getByTestId(id).filter({ visible: true });
+    await expect(shown('challenge-question')).toHaveText('黑先，吃掉白子');
+    await shown('challenge-next').click();
+    await expect(shown('challenge-question')).toHaveText('白棋两子还有几口气？');
+    await page.screenshot({ path: `${SHOTS}/challenge-review-${size.name}.png` });
+    await shown('challenge-back').click();
+    await expect(shown('challenge-result-counts')).toHaveText('正确：2 错误：1');
+
+    // The result shared as a picture of the screen.
+    await shown('set-group-share').click();
+    await expect(page.getByText('分享成功')).toBeVisible();
+    const shares = ((await (await request.get(`${SERVICES}/__control/vendor`)).json()) as { shares: { image: string; title: string; platforms: number[] }[] }).shares;
+    expect(shares.at(-1)).toMatchObject({ title: '答题挑战-闯关结果', platforms: [2, 3] });
+    expect(shares.at(-1)?.image).toMatch(/^data:image\/png;base64,/);
 
     // The records, newest first; the seeded run of ten problems with seven right.
     // The screens below stay mounted in the stack; the result's bar is the last one.
