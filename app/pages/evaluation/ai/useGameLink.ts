@@ -11,6 +11,16 @@ import type { GameAnswerController, GameLink } from './gameAnswerController';
 /** What the screen shows of the link: the board view's turn, and whether the physical board takes the moves. */
 export type LinkState = { rotation: number; linked: boolean; onScreen: boolean };
 
+/** A board that cannot take the game's size sends it to the screen: "此题请在屏幕上作答", the board drawn upright. */
+export function sizeRefusedBy(link: QuendaAdapter | null, size: number): boolean {
+  return Boolean(link?.useQuenda() && link.isInitialized && link.quendaService && !link.quendaService.checkSize(size));
+}
+
+export function linkStateOf(link: QuendaAdapter, size: number, tablet: boolean): LinkState {
+  const onScreen = sizeRefusedBy(link, size);
+  return { rotation: onScreen ? 0 : link.boardRotation(tablet), linked: link.useQuenda(), onScreen };
+}
+
 /**
  * The smart board while the screen has focus: the physical board's stones become the user's
  * moves through the controller; off the smart board every call does nothing. With a board
@@ -20,18 +30,13 @@ export function useGameLink(board: RefObject<BoardView | null>, controller: RefO
   const adapter = useRef<QuendaAdapter | null>(null);
   const [state, setState] = useState<LinkState>({ rotation: 0, linked: false, onScreen: false });
 
-  const sizeRefused = useCallback(() => {
-    const link = adapter.current;
-    const size = controller.current?.boardSize ?? 19;
-    return Boolean(link?.useQuenda() && link.isInitialized && link.quendaService && !link.quendaService.checkSize(size));
-  }, [controller]);
+  const sizeRefused = useCallback(() => sizeRefusedBy(adapter.current, controller.current?.boardSize ?? 19), [controller]);
 
   useFocusEffect(
     useCallback(() => {
       let left = false;
       const changed = (link: QuendaAdapter) => {
-        const onScreen = sizeRefused();
-        setState({ rotation: onScreen ? 0 : link.boardRotation(isTablet), linked: link.useQuenda(), onScreen });
+        setState(linkStateOf(link, controller.current?.boardSize ?? 19, isTablet));
         controller.current?.refreshInput();
       };
       const game = {
@@ -51,7 +56,7 @@ export function useGameLink(board: RefObject<BoardView | null>, controller: RefO
         adapter.current = null;
         setState({ rotation: 0, linked: false, onScreen: false });
       };
-    }, [board, controller, sizeRefused]),
+    }, [board, controller]),
   );
 
   const link = useMemo<GameLink>(
