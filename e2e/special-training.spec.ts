@@ -103,6 +103,8 @@ for (const size of LAYOUT_SIZES) {
     // Replaying asks first: 取消 keeps the group's progress, 确定 wipes it and opens the group.
     await page.getByTestId('training-replay-4001').click();
     await expect(page.getByText('是否重新开始本关训练？')).toBeVisible();
+    // The box pops in before it is shown whole.
+    await page.waitForTimeout(400);
     await page.screenshot({ path: test.info().outputPath(`special-training-replay-${size.name}.png`) });
     await page.getByTestId('alert-confirm-cancel').click();
     await expect(page.getByText('是否重新开始本关训练？')).toHaveCount(0);
