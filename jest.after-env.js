@@ -5,3 +5,14 @@ require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
 // A component test over real HTTP that misses its moment on a cold, busy machine gets one
 // more run; a fault fails both.
 jest.retryTimes(1, { logErrorsBeforeRetry: true });
+
+// A test whose local services looked for the game records and found none says so, instead of
+// failing on the bare reply the services gave without them.
+const { missedRecordReads, RECORDS_MISSING_TEXT } = require('./app/testing/sharedData');
+let missedBefore = 0;
+beforeEach(() => {
+  missedBefore = missedRecordReads();
+});
+afterEach(() => {
+  if (missedRecordReads() > missedBefore) throw new Error(RECORDS_MISSING_TEXT);
+});

@@ -67,7 +67,7 @@ export default function Router(): React.JSX.Element {
         currentRoute: () => getNavigation().getCurrentRoute().name,
         isQDBoard: getIsQDBoard,
         goBack: () => getNavigation().goBack(),
-        confirmExit: () => new Promise((resolve) => Confirm({ ...EXIT_CONFIRM, onPress: resolve })),
+        confirmExit: () => new Promise((resolve) => Confirm({ ...EXIT_CONFIRM, onOk: () => resolve(true), onCancel: () => resolve(false) })),
         exitApp: () => BackHandler.exitApp(),
       }),
     );

@@ -33,7 +33,7 @@ async function openStageCards(page: Page) {
   await page.getByTestId('level-card-1').click();
   await expect(page.getByTestId('beast-card-3-text')).toHaveText('玄武 9/15');
   await page.getByTestId('beast-card-3').click();
-  await expect(page.getByTestId('stage-title')).toHaveText('请选择简单 关卡');
+  await expect(page.getByTestId('stage-title')).toHaveText('请选择简单关卡');
 }
 
 // Opens a stage and goes past its introduction.
@@ -76,7 +76,7 @@ test('the entry, the flip, the stage cards and a stage won by counting, with a p
   await page.screenshot({ path: `${SHOTS}/beasts-1280x800.png` });
   await page.getByTestId('beast-card-3').click();
 
-  await expect(page.getByTestId('stage-title')).toHaveText('请选择简单 关卡');
+  await expect(page.getByTestId('stage-title')).toHaveText('请选择简单关卡');
   await expect(page.getByTestId('stage-card-1')).toBeVisible();
   await expect(page.getByTestId('stage-page').getByTestId('stage-hand')).toHaveCount(0);
   await page.getByTestId('page-next').click();
@@ -148,6 +148,16 @@ test('on the boss, giving up after move 10 offers the PK, whose deadline opens t
   await enterStage(page, 'boss-card');
   await expect(handNum(page)).toHaveText('10手/10');
 
+  const giveUps: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('star/userGiveUp')) giveUps.push(r.url());
+  });
+  // 取消 leaves the game as it was.
+  await page.getByTestId('btn-give-up').click();
+  await page.getByTestId('alert-confirm-cancel').click();
+  await expect(page.getByTestId('alert-confirm-content')).toHaveCount(0);
+  await expect(page.getByTestId('btn-give-up')).toBeEnabled();
+  expect(giveUps).toEqual([]);
   await page.getByTestId('btn-give-up').click();
   await expect(page.getByTestId('alert-confirm-content')).toHaveText('是否确定认输？');
   await page.getByTestId('alert-confirm-ok').click();
@@ -166,7 +176,7 @@ test('on the boss, giving up after move 10 offers the PK, whose deadline opens t
   await expect(page.frameLocator('iframe').first().locator('#query')).toContainText('star=true');
 });
 
-test('a boss won once is reborn and asks whether to go on', async ({ page }) => {
+for (const answer of ['alert-confirm-ok', 'alert-confirm-cancel'] as const) test(`a boss won once is reborn and asks whether to go on (${answer})`, async ({ page }) => {
   test.setTimeout(90_000);
   await page.setViewportSize({ width: 1024, height: 768 });
   await page.clock.install();
@@ -178,8 +188,13 @@ test('a boss won once is reborn and asks whether to go on', async ({ page }) => 
   await page.getByTestId('count-accept').click();
   await expect(page.getByTestId('alert-confirm-cancel')).toContainText('稍后', { timeout: 10_000 });
   await expect(page.getByTestId('alert-confirm-ok')).toContainText('继续');
-  await page.getByTestId('alert-confirm-ok').click();
-  await expect(page.getByTestId('modal-continue')).toContainText('继续(30)');
+  await page.getByTestId(answer).click();
+  // 继续 starts the boss again; 稍后 leaves the room for the stage cards.
+  if (answer === 'alert-confirm-ok') await expect(page.getByTestId('modal-continue')).toContainText('继续(30)');
+  else {
+    await expect(page.getByTestId('btn-count')).toHaveCount(0);
+    await expect(page.getByTestId('boss-card')).toBeInViewport();
+  }
 });
 
 for (const size of LAYOUT_SIZES) {

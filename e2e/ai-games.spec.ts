@@ -90,6 +90,12 @@ test('a 9-line stage from the daily tasks: GNU Go, a pass, leaving and coming ba
   // Leaving keeps the game on the server; the window offers it again.
   await page.getByTestId('btn-back').click();
   await expect(page.getByTestId('home-screen')).toBeVisible();
+  // 取消 stays at home; 确定 goes back into the open game.
+  await openChallengeFromTasks(page);
+  await page.getByTestId('alert-confirm-cancel').click();
+  await expect(page.getByTestId('alert-confirm-content')).toHaveCount(0);
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(page.getByTestId('game-answer')).toHaveCount(0);
   await openChallengeFromTasks(page);
   await expect(page.getByTestId('alert-confirm-content')).toHaveText('已经存在开启的挑战，是否继续前往AI挑战？');
   await page.getByTestId('alert-confirm-ok').click();
@@ -97,7 +103,10 @@ test('a 9-line stage from the daily tasks: GNU Go, a pass, leaving and coming ba
   await expect(handNum(page)).toHaveText('2手/2', { timeout: 10_000 });
   await expect(page.getByTestId('btn-pass')).toBeEnabled();
 
-  // A pass asks first.
+  // A pass asks first; 取消 passes nothing.
+  await page.getByTestId('btn-pass').click();
+  await page.getByTestId('alert-confirm-cancel').click();
+  await expect(handNum(page)).toHaveText('2手/2');
   await page.getByTestId('btn-pass').click();
   await expect(page.getByTestId('alert-confirm-content')).toHaveText('是否确定PASS？');
   await page.getByTestId('alert-confirm-ok').click();

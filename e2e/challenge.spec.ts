@@ -1,8 +1,8 @@
 import { expect, test } from '@playwright/test';
 import type { Page, Request } from '@playwright/test';
 
-import { buildUrl } from '../playwright.config';
-import { LAYOUT_SIZES, controlBoard, expectLayoutFits, playPoint, resetServices, simulatedBoard } from './support';
+import { APP_URL, buildUrl } from '../playwright.config';
+import { LAYOUT_SIZES, SERVICES, controlBoard, expectLayoutFits, openHomePastNotices, playPoint, resetServices, signIn, simulatedBoard } from './support';
 
 // A student's challenges, from where the home's training button leads: the ladder, a timed run of three
 // problems (a right move, a right choice, a markup problem left to time out), the result,
@@ -21,25 +21,44 @@ function answersOf(page: Page): Answer[] {
   return sent;
 }
 
-// The harness page of the challenge screens, opened where the home's training button leads.
-async function openLadder(page: Page, build: 'harness' | 'harness-board'): Promise<void> {
-  await page.goto(`${buildUrl(build)}?page=challenge`);
-  await expect(page.getByTestId('kit-session')).toHaveText('ready');
-  await page.getByTestId('open-challenges').click();
-  await expect(page.getByTestId('challenge-stage-3001')).toBeVisible();
+// The ladder from the home's training button; on the smart board, from the harness page
+// whose stand-in board the test drives.
+async function openLadder(page: Page, build: 'web' | 'harness-board'): Promise<void> {
+  if (build === 'web') {
+    await openHomePastNotices(page, APP_URL);
+    await page.getByTestId('hub-training').click();
+  } else {
+    await page.goto(`${buildUrl(build)}?page=challenge`);
+    await expect(page.getByTestId('kit-session')).toHaveText('ready');
+    await page.getByTestId('open-challenges').click();
+  }
+  await expect(page.getByTestId('challenge-stage-1')).toBeVisible();
 }
 
-test.beforeEach(async ({ request }) => {
+// The stamp may not cover a line of text beside it.
+async function expectApart(page: Page, stamp: string, texts: string[]): Promise<void> {
+  const box = await page.getByTestId(stamp).boundingBox();
+  for (const id of texts) {
+    const text = await page.getByTestId(id).boundingBox();
+    if (!box || !text) throw new Error(`${stamp} or ${id} is not shown`);
+    const overlaps = box.x < text.x + text.width && text.x < box.x + box.width && box.y < text.y + text.height && text.y < box.y + box.height;
+    expect(overlaps, `${stamp} covers ${id}`).toBe(false);
+  }
+}
+
+test.beforeEach(async ({ request, context }) => {
   await resetServices(request);
+  await signIn(context, request, 'student1');
 });
 
 for (const size of LAYOUT_SIZES) {
-  test(`a timed run of three problems, its result, the records and the ranking (${size.name})`, async ({ page }) => {
+  test(`a timed run of three problems, its result, the records and the ranking (${size.name})`, async ({ page, request }) => {
     await page.setViewportSize({ width: size.width, height: size.height });
     const sent = answersOf(page);
-    await openLadder(page, 'harness');
+    await openLadder(page, 'web');
     await expect(page.getByText('已获得宝箱X3')).toBeVisible();
-    await expect(page.getByTestId('challenge-fastest-3001')).toHaveText('最快>999秒');
+    await expect(page.getByTestId('challenge-fastest-1')).toHaveText('最快>999秒');
+    await expect(page.getByTestId('challenge-fastest-3')).toHaveText('暂无最快');
     await expectLayoutFits(page, 'the challenge ladder');
     await page.screenshot({ path: `${SHOTS}/challenge-list-${size.name}.png` });
     // The day's chests: seven, three of them won.
@@ -54,9 +73,9 @@ for (const size of LAYOUT_SIZES) {
     await expect(page.getByTestId('chest-won')).toHaveCount(0);
 
     // A locked stage refuses; the first one starts a run.
-    await page.getByTestId('challenge-stage-3003').click();
+    await page.getByTestId('challenge-stage-3').click();
     await expect(page.getByText('请先通过上一关卡')).toBeVisible();
-    await page.getByTestId('challenge-stage-3001').click();
+    await page.getByTestId('challenge-stage-1').click();
     await expect(page.getByTestId('challenge-question')).toHaveText('黑先，吃掉白子');
     await expect(page.getByTestId('challenge-question-no')).toHaveText('第1/3题');
     await expect(page.getByTestId('challenge-title')).toHaveText('落子题-25K');
@@ -91,6 +110,28 @@ for (const size of LAYOUT_SIZES) {
     await page.getByTestId('chests-button').click();
     await expect(page.getByTestId('challenge-result-counts')).toHaveText('正确：2 错误：1');
     await expect(page.getByTestId('challenge-stamp-pass')).toBeVisible();
+    await expectApart(page, 'challenge-stamp-pass', ['challenge-result-time', 'challenge-result-counts']);
+    // Each problem shows its own position, and the passed stage offers the next one.
+    await expect(page.getByTestId('challenge-result-problem-0').locator('img').first()).toHaveAttribute('src', /problem-9001\.png$/);
+    await expect(page.getByTestId('challenge-next-stage')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/challenge-run-result-${size.name}.png` });
+
+    // The run's review: a problem of the grid opens it there, and it walks on to the next one.
+    await page.getByTestId('challenge-result-problem-0').click();
+    const shown = (id: string) => page.getByTestId(id).filter({ visible: true });
+    await expect(shown('challenge-question')).toHaveText('黑先，吃掉白子');
+    await shown('challenge-next').click();
+    await expect(shown('challenge-question')).toHaveText('白棋两子还有几口气？');
+    await page.screenshot({ path: `${SHOTS}/challenge-review-${size.name}.png` });
+    await shown('challenge-back').click();
+    await expect(shown('challenge-result-counts')).toHaveText('正确：2 错误：1');
+
+    // The result shared as a picture of the screen.
+    await shown('set-group-share').click();
+    await expect(page.getByText('分享成功')).toBeVisible();
+    const shares = ((await (await request.get(`${SERVICES}/__control/vendor`)).json()) as { shares: { image: string; title: string; platforms: number[] }[] }).shares;
+    expect(shares.at(-1)).toMatchObject({ title: '答题挑战-闯关结果', platforms: [2, 3] });
+    expect(shares.at(-1)?.image).toMatch(/^data:image\/png;base64,/);
 
     // The records, newest first; the seeded run of ten problems with seven right.
     // The screens below stay mounted in the stack; the result's bar is the last one.
@@ -116,7 +157,7 @@ for (const size of LAYOUT_SIZES) {
     await expect(page.getByTestId('challenge-my-rank')).toHaveText('我的排名：第12名');
     await page.getByTestId('challenge-scope-all').click();
     await expect(page.getByTestId('challenge-my-rank')).toHaveText('我的排名：暂未上榜');
-    expect(ranks).toEqual(['ByClass challengeStageId=3001&dateScope=1', 'All challengeStageId=3001&dateScope=1']);
+    expect(ranks).toEqual(['ByClass challengeStageId=1&dateScope=1', 'All challengeStageId=1&dateScope=1']);
     await expectLayoutFits(page, 'the challenge ranking');
     await page.screenshot({ path: `${SHOTS}/challenge-rank-${size.name}.png` });
   });
@@ -130,7 +171,7 @@ test.describe('on the smart board', () => {
     await page.setViewportSize({ width: LAYOUT_SIZES[1].width, height: LAYOUT_SIZES[1].height });
     const sent = answersOf(page);
     await openLadder(page, 'harness-board');
-    await page.getByTestId('challenge-stage-3002').click();
+    await page.getByTestId('challenge-stage-2').click();
     await expect(page.getByTestId('challenge-question')).toHaveText('找出黑子的最后一口气');
     await expect.poll(async () => (await simulatedBoard(request)).connected).toBe(true);
     // The board view lies turned as the physical board while connected, on a tablet too.

@@ -1,8 +1,8 @@
 import { expect, test } from '@playwright/test';
 import type { Page, Request } from '@playwright/test';
 
-import { HARNESS_URL } from '../playwright.config';
-import { LAYOUT_SIZES, expectLayoutFits, playPoint, resetServices } from './support';
+import { APP_URL } from '../playwright.config';
+import { LAYOUT_SIZES, expectLayoutFits, openHomePastNotices, playPoint, resetServices, signIn } from './support';
 
 // A student's strength tests, from where the challenge list's strength-test button leads:
 // the chart of the categories with the first category's knowledge points, a tap on a
@@ -36,8 +36,9 @@ async function tapColumn(page: Page, index: number, columns: number): Promise<vo
   await page.mouse.click(box.x + labels + ((index + 0.5) * width) / columns, box.y + box.height * 0.6);
 }
 
-test.beforeEach(async ({ request }) => {
+test.beforeEach(async ({ request, context }) => {
   await resetServices(request);
+  await signIn(context, request, 'student1');
 });
 
 for (const size of LAYOUT_SIZES) {
@@ -45,9 +46,10 @@ for (const size of LAYOUT_SIZES) {
     await page.setViewportSize({ width: size.width, height: size.height });
     const sent = answersOf(page);
     const loads = listLoads(page);
-    await page.goto(`${HARNESS_URL}?page=exam`);
-    await expect(page.getByTestId('kit-session')).toHaveText('ready');
-    await page.getByTestId('open-chess-test').click();
+    // From the home's training button to the challenge list, whose strength-test button leads here.
+    await openHomePastNotices(page, APP_URL);
+    await page.getByTestId('hub-training').click();
+    await page.getByTestId('challenge-strength-test').click();
 
     // The first category's points: a full bar, one partly passed, one not started.
     await expect(page.getByTestId('chess-point-0')).toContainText('吃子');

@@ -42,6 +42,10 @@ test('the entry check sends a student without the initial level test to it', asy
   const { context, page } = await openWatchingRoutes(browser, request, 'student4', APP_URL);
   // This student's home also reminds of a match in progress; it is put off.
   await closeStartWindows(page, ['alert-confirm-cancel']);
+  // 稍后 opens nothing; 继续 opens the level test.
+  await page.getByTestId('hub-dailyPractice').click();
+  await page.getByTestId('alert-confirm-cancel').click();
+  await expect(page.getByTestId('alert-confirm-content')).toHaveCount(0);
   await page.getByTestId('hub-dailyPractice').click();
   await expect(page.getByTestId('alert-confirm-content')).toHaveText('练习前，需要先完成初始棋力评定！点击"继续"开始评定');
   await page.getByTestId('alert-confirm-ok').click();
@@ -104,19 +108,20 @@ for (const size of LAYOUT_SIZES) {
     await expectLayoutFits(page, 'the daily answering screen');
     await shot(page, `answering-choice-${size.name}`);
     await page.getByTestId('daily-sure').click();
-    await expect(page.getByText(`${RIGHT} 10分`)).toBeVisible();
+    await expect(page.getByText(`${RIGHT} 33分`)).toBeVisible();
 
     // The markup problem judged at the tap.
     await expect(page.getByTestId('daily-count')).toHaveText('第2/3题 反馈', { timeout: 5000 });
     await expect(page.getByTestId('daily-question')).toHaveText('找出黑子的最后一口气');
     await playPoint(page, 2, 1);
-    await expect(page.getByText(`${RIGHT} 10分`)).toBeVisible();
+    await expect(page.getByText(`${RIGHT} 34分`)).toBeVisible();
 
-    // The markup problem submitted with "确定": one point of two is wrong.
+    // The markup problem submitted with "确定": both points marked, a perfect day of 100.
     await expect(page.getByTestId('daily-count')).toHaveText('第3/3题 反馈', { timeout: 5000 });
     await playPoint(page, 1, 0);
+    await playPoint(page, 0, 1);
     await page.getByTestId('daily-sure').click();
-    await expect(page.getByText('答错了，请继续努力！ 0分')).toBeVisible();
+    await expect(page.getByText(`${RIGHT} 33分`)).toBeVisible();
     expect(answers.map((a) => new URLSearchParams(a).get('assignment'))).toEqual(['false', 'false', 'true']);
 
     // The claim brings a chest of 3; its button opens the completion window.
@@ -125,8 +130,8 @@ for (const size of LAYOUT_SIZES) {
     await page.getByTestId('chests-modal').click();
     await expect(page.getByTestId('chests-number')).toContainText('3');
     await page.getByTestId('chests-button').click();
-    await expect(page.getByTestId('daily-complete-right')).toHaveText('正确答题：2/3');
-    await expect(page.getByTestId('daily-complete-score')).toHaveText('本次练习得分：20');
+    await expect(page.getByTestId('daily-complete-right')).toHaveText('正确答题：3/3');
+    await expect(page.getByTestId('daily-complete-score')).toHaveText('本次练习得分：100');
     await page.waitForTimeout(400);
     await expectLayoutFits(page, 'the completion window');
     await shot(page, `complete-${size.name}`);
@@ -135,7 +140,18 @@ for (const size of LAYOUT_SIZES) {
     await page.getByTestId('daily-report').click();
     await expect(page.getByTestId('daily-history')).toBeVisible();
     await expect(page.getByText('找出黑子的最后一口气').or(page.getByText('最后一口气')).first()).toBeVisible();
-    await expect(page.getByTestId('daily-radar')).toBeVisible();
+    // The radar is drawn: its chart page has inked its canvas.
+    const radar = page.frameLocator('[data-testid="daily-radar-web-frame"]').locator('#main canvas').first();
+    await expect
+      .poll(async () =>
+        radar.evaluate((c: HTMLCanvasElement) => {
+          const data = c.getContext('2d')?.getImageData(0, 0, c.width, c.height).data ?? [];
+          let inked = 0;
+          for (let i = 3; i < data.length; i += 4) if (data[i] !== 0) inked += 1;
+          return inked;
+        }),
+      )
+      .toBeGreaterThan(1000);
     await page.waitForTimeout(1500);
     await expectLayoutFits(page, 'the day results');
     await shot(page, `results-${size.name}`);
@@ -145,6 +161,11 @@ for (const size of LAYOUT_SIZES) {
     await expect(page.getByTestId('daily-screen')).toBeVisible();
     await expect(page.getByTestId('daily-start-finished')).toBeVisible();
     await expect(page.getByTestId('daily-round-line')).toHaveText('本轮已连续做题4天');
+    // The perfect day is passed: its mark is the right one, and the history says "(通过)".
+    await expect(page.getByTestId('daily-mark-3').locator('img[src*="daily/right"]')).toHaveCount(1);
+    await page.getByTestId('daily-history-button').click();
+    await expect(page.getByTestId('daily-history-8801')).toContainText('答对3/3题(通过)');
+    await page.getByTestId('top-toolbar-back').filter({ visible: true }).click();
     await page.getByTestId('daily-start').click();
     await expect(page.getByText('今日练习已完成，明天请继续努力！')).toBeVisible();
     await context.close();

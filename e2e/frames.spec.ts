@@ -81,7 +81,7 @@ test.describe('the frames page', () => {
     }
   });
 
-  for (const [button, answer] of [['alert-confirm-ok', '1'], ['alert-confirm-cancel', '0']] as const) {
+  for (const [button, answer] of [['alert-confirm-ok', 'ok'], ['alert-confirm-cancel', 'cancel']] as const) {
     test(`Confirm answers ${answer}`, async ({ page }) => {
       await page.getByTestId('ask').click();
       await page.getByTestId(button).click();

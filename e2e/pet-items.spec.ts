@@ -134,6 +134,12 @@ test('a doll of 30 bought on 100 leaves 70, turns into the use button and, used,
   await page.getByTestId('accompany-side-partners').click();
   await page.getByTestId('dolls-item-4').click();
   await expect(page.getByTestId('dolls-pay-hint')).toHaveText('点击右上按钮支付贝壳后即可使用');
+  // 取消 pays nothing.
+  await page.getByTestId('dolls-pay').click();
+  await page.getByTestId('alert-confirm-cancel').click();
+  await expect(page.getByTestId('alert-confirm-content')).toHaveCount(0);
+  await expect(shells(page)).toHaveText('100');
+  await expect(page.getByTestId('dolls-pay')).toBeVisible();
   await page.getByTestId('dolls-pay').click();
   await page.getByTestId('alert-confirm-ok').click();
   await expect(page.getByText('支付成功！')).toBeVisible();

@@ -1,17 +1,25 @@
 import { expect, test } from '@playwright/test';
 import type { Page, Request } from '@playwright/test';
 
-import { HARNESS_URL } from '../playwright.config';
-import { expectLayoutFits, LAYOUT_SIZES, playPoint, resetServices } from './support';
+import { APP_URL } from '../playwright.config';
+import { expectLayoutFits, LAYOUT_SIZES, openHomePastNotices, playPoint, resetServices, signIn } from './support';
 
 // A student works through the first training group of the first classification: a move
 // problem, a choice problem and a markup problem, then gets the completion certificate.
 const RIGHT = '恭喜你，答对了！';
 const WRONG = '答错了，请继续努力！';
 
-test.beforeEach(async ({ request }) => {
+test.beforeEach(async ({ request, context }) => {
   await resetServices(request);
+  await signIn(context, request, 'student1');
 });
+
+// From the home's training button to the challenge list, whose special-training button leads on.
+async function openTraining(page: Page): Promise<void> {
+  await openHomePastNotices(page, APP_URL);
+  await page.getByTestId('hub-training').click();
+  await page.getByTestId('challenge-special-training').click();
+}
 
 const question = (page: Page) => page.getByTestId('training-question');
 
@@ -19,12 +27,12 @@ for (const size of LAYOUT_SIZES) {
   test(`a student solves a training group and gets the certificate (${size.name})`, async ({ page }) => {
     await page.setViewportSize({ width: size.width, height: size.height });
     const sent: string[] = [];
+    const replays: string[] = [];
     page.on('request', (r: Request) => {
       if (r.url().includes('auth/train/doTrainingProblem')) sent.push(r.postData() ?? '');
+      if (r.url().includes('trainingExerciseAgain')) replays.push(r.postData() ?? '');
     });
-    await page.goto(`${HARNESS_URL}?page=special-training`);
-    await expect(page.getByTestId('kit-session')).toHaveText('ready');
-    await page.getByTestId('open-special-training').click();
+    await openTraining(page);
 
     // The first level opens on its first classification; the empty group is not shown.
     await expect(page.getByTestId('training-group-4001')).toBeVisible();
@@ -91,5 +99,21 @@ for (const size of LAYOUT_SIZES) {
     await page.getByTestId('training-back').click();
     await expect(page.getByTestId('training-group-4001')).toContainText('3/3');
     await expect(page.getByTestId('training-replay-4001')).toBeVisible();
+
+    // Replaying asks first: 取消 keeps the group's progress, 确定 wipes it and opens the group.
+    await page.getByTestId('training-replay-4001').click();
+    await expect(page.getByText('是否重新开始本关训练？')).toBeVisible();
+    // The box pops in before it is shown whole.
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: test.info().outputPath(`special-training-replay-${size.name}.png`) });
+    await page.getByTestId('alert-confirm-cancel').click();
+    await expect(page.getByText('是否重新开始本关训练？')).toHaveCount(0);
+    await openTraining(page);
+    await expect(page.getByTestId('training-group-4001')).toContainText('3/3');
+    expect(replays).toEqual([]);
+    await page.getByTestId('training-replay-4001').click();
+    await page.getByTestId('alert-confirm-ok').click();
+    await expect(question(page)).toHaveText('黑先，吃掉白子');
+    expect(replays).toHaveLength(1);
   });
 }

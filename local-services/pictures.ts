@@ -8,10 +8,14 @@ export function namedPicture(name: string, size = 48): Buffer {
   const rgb = [hash & 0xff, (hash >> 8) & 0xff, (hash >> 16) & 0xff];
   const row = Buffer.alloc(1 + size * 3);
   for (let x = 0; x < size; x += 1) row.set(rgb, 1 + x * 3);
-  const pixels = Buffer.concat(Array.from({ length: size }, () => row));
+  return encodePng(size, size, Buffer.concat(Array.from({ length: size }, () => row)));
+}
+
+// A truecolour PNG of rows of RGB pixels, each row led by its filter byte.
+export function encodePng(width: number, height: number, pixels: Buffer): Buffer {
   const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
   header.writeUInt8(8, 8); // bits per channel
   header.writeUInt8(2, 9); // truecolour
   return Buffer.concat([

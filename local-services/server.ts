@@ -13,7 +13,7 @@ import { oauthError } from './envelope';
 import { BadBody, corsHeaders, fieldsOf, header, json, parseBody, readRaw, send } from './http';
 import type { Reply } from './http';
 import { speechWav } from './media';
-import { namedPicture } from './pictures';
+import { mediaPicture } from './mediaPictures';
 import { accountControl, accountPathRoute, accountRoutes } from './routes/account';
 import { adventureRoutes } from './routes/adventure';
 import { aiGameControl, aiGameRoutes } from './routes/aiGame';
@@ -424,7 +424,7 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
       if (poster) return poster;
       const picture = /^\/media\/picture\/([\w.-]+)\.png$/.exec(pathname);
       if (req.method === 'GET' && picture) {
-        return { status: 200, body: namedPicture(picture[1]), headers: { 'Content-Type': 'image/png' } };
+        return { status: 200, body: mediaPicture(picture[1]), headers: { 'Content-Type': 'image/png' } };
       }
       const hubName = /^\/media\/hub\/([\w-]+)\.png$/.exec(pathname);
       const hubFile = req.method === 'GET' && hubName ? hubPicture(hubName[1]) : null;

@@ -4,10 +4,18 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
+export const RECORDS_MISSING_TEXT = 'the game records were not found in ../shared/data or VOG_SHARED_DATA';
+
+// Reads that found no records, counted so that a test whose services answered without them
+// can be told why, rather than failing on a bare reply.
+let missed = 0;
+export const missedRecordReads = (): number => missed;
+
 export function sharedDataPath(...parts: string[]): string {
   const base = process.env.VOG_SHARED_DATA || path.resolve(__dirname, '../../shared/data');
   if (!existsSync(base)) {
-    throw new Error(`the shared data folder is missing: expected it at ${base} (set VOG_SHARED_DATA to its place)`);
+    missed += 1;
+    throw new Error(`${RECORDS_MISSING_TEXT} (looked in ${base})`);
   }
   return path.join(base, ...parts);
 }

@@ -57,6 +57,7 @@ for (const [name, w, h, r] of [
 ]) {
   addPlate(`sys/buttons/btn_${name}.png`, w, h, r, ...looks.normal);
   addPlate(`sys/buttons/btn_${name}_active.png`, w, h, r, ...looks.active);
+  addPlate(`sys/buttons/btn_${name}_red.png`, w, h, r, ...looks.red);
 }
 addPlate('sys/buttons/btn_samll_disabled.png', 55, 24, 6, ...looks.disabled);
 addPlate('sys/buttons/btn_large_disabled.png', 80, 30, 7, ...looks.disabled);

@@ -6,7 +6,7 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { KIT_COLOURS as C, gradients, line, pictureList, renderPictures } from './render-pictures.mjs';
+import { KIT_COLOURS as C, gradients, line, outlinedLabel, pictureList, renderPictures } from './render-pictures.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'app', 'images');
 const { pictures, add } = pictureList();
@@ -91,7 +91,7 @@ for (const [, light, dark, name] of LEVELS) {
   );
 }
 
-// The title ribbon of the catalogue: a book and a target on an orange banner.
+// The title ribbon of the catalogue: a target and the screen's name on an orange banner.
 {
   const g = vertical(C.orange, C.orangeDark);
   add(
@@ -99,8 +99,8 @@ for (const [, light, dark, name] of LEVELS) {
     200,
     48,
     `<path d="M10 8h180l-10 16 10 16H10l10-16z" fill="${g.fill}" stroke="${C.orangeDark}" stroke-width="2" stroke-linejoin="round"/>` +
-      `<circle cx="100" cy="24" r="13" fill="#fff"/><circle cx="100" cy="24" r="8.5" fill="${C.red}"/><circle cx="100" cy="24" r="4" fill="#fff"/>` +
-      `<path d="M52 16h26v17H52zM122 16h26v17h-26z" fill="#fff" opacity="0.85"/><path d="M65 16v17M135 16v17" ${line(C.orangeDark, 1.5)}/>`,
+      `<circle cx="44" cy="24" r="11" fill="#fff"/><circle cx="44" cy="24" r="7" fill="${C.red}"/><circle cx="44" cy="24" r="3.2" fill="#fff"/>` +
+      outlinedLabel(112, 31, 19, '专项训练', '#fff', C.orangeDark),
     g.def,
   );
 }
@@ -139,13 +139,14 @@ add('training/stars_2.png', 16, 16, star(8, 8.6, 7.4, '#d9d2c4', '#b3a994'));
 // The challenge screens: stage tiles in two looks (open, and open or locked of the second
 // look), their right and wrong marks, time plates and lock, the titles, the chest icons,
 // pass and fail stamps, the ranking's medals, trophy, stars and period pictures.
-const ribbon = (file, w, light, dark, glyph) => {
+// A title ribbon: the glyph at its left and the screen's name beside it.
+const ribbon = (file, w, light, dark, glyph, word) => {
   const g = vertical(light, dark);
   add(
     file,
     w,
     48,
-    `<path d="M8 8h${w - 16}l-8 16 8 16H8l8-16z" fill="${g.fill}" stroke="${dark}" stroke-width="2" stroke-linejoin="round"/>${glyph(w / 2)}`,
+    `<path d="M8 8h${w - 16}l-8 16 8 16H8l8-16z" fill="${g.fill}" stroke="${dark}" stroke-width="2" stroke-linejoin="round"/>${glyph(42)}${outlinedLabel(w / 2 + 14, 31, 19, word, '#fff', dark)}`,
     g.def,
   );
 };
@@ -163,10 +164,10 @@ for (const [n, light, dark] of [
   add(`challenge/wrong_${n}.png`, 16, 16, `<circle cx="8" cy="8" r="7" fill="${n === 1 ? C.red : '#fff'}"/><path d="M5.2 5.2l5.6 5.6M10.8 5.2l-5.6 5.6" ${line(n === 1 ? '#fff' : C.redDark, 2)}/>`);
 }
 add('challenge/lock.png', 24, 26, `<path d="M7 12V8a5 5 0 0 1 10 0v4" ${line('#5a5a5a', 3)}/><rect x="3" y="11" width="18" height="13" rx="3" fill="${C.gold}" stroke="${C.goldDark}" stroke-width="1.5"/><circle cx="12" cy="17" r="2" fill="${C.goldDark}"/>`);
-ribbon('challenge/title.png', 200, C.orange, C.orangeDark, (cx) => `<path d="M${cx - 14} 34l14-22 14 22z" fill="#fff"/><path d="M${cx} 12v-4l8 2-8 2" fill="${C.red}"/>`);
-ribbon('challenge/record_title.png', 200, C.blue, C.blueDark, (cx) => `<rect x="${cx - 11}" y="12" width="22" height="24" rx="3" fill="#fff"/><path d="M${cx - 6} 19h12M${cx - 6} 24h12M${cx - 6} 29h8" ${line(C.blueDark, 2)}/>`);
-ribbon('challenge/result_title.png', 200, C.green, C.greenDark, (cx) => star(cx, 24, 12, '#fff'));
-ribbon('challenge/rank_title.png', 200, C.purple, C.purpleDark, (cx) => cup(cx, 23, 1, '#fff'));
+ribbon('challenge/title.png', 200, C.orange, C.orangeDark, (cx) => `<path d="M${cx - 14} 34l14-22 14 22z" fill="#fff"/><path d="M${cx} 12v-4l8 2-8 2" fill="${C.red}"/>`, '答题挑战');
+ribbon('challenge/record_title.png', 200, C.blue, C.blueDark, (cx) => `<rect x="${cx - 11}" y="12" width="22" height="24" rx="3" fill="#fff"/><path d="M${cx - 6} 19h12M${cx - 6} 24h12M${cx - 6} 29h8" ${line(C.blueDark, 2)}/>`, '闯关记录');
+ribbon('challenge/result_title.png', 200, C.green, C.greenDark, (cx) => star(cx, 24, 12, '#fff'), '闯关结果');
+ribbon('challenge/rank_title.png', 200, C.purple, C.purpleDark, (cx) => cup(cx, 23, 1, '#fff'), '排行榜');
 for (const [file, light, dark, glyph] of [
   ['challenge/btn_record.png', C.blue, C.blueDark, `<rect x="13" y="10" width="18" height="22" rx="3" fill="#fff"/><path d="M17 16h10M17 21h10M17 26h6" ${line(C.blueDark, 2)}/>`],
   ['challenge/btn_training.png', C.green, C.greenDark, `<circle cx="22" cy="21" r="11" fill="#fff"/><circle cx="22" cy="21" r="7" fill="${C.red}"/><circle cx="22" cy="21" r="3" fill="#fff"/>`],

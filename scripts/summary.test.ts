@@ -3,13 +3,14 @@ import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
 const SUMMARY = `
-const { summaryLines } = await import(process.argv[1]);
+const { jestRetried, playwrightRetried, summaryLines } = await import(process.argv[1]);
 const times = [{ name: 'type check', ms: 14_400 }, { name: 'unit and component tests', ms: 185_000 }, { name: 'end-to-end tests', ms: 61_000 }];
 const results = [
   { name: 'type check', passed: 1, failed: 0 },
   { name: 'unit and component tests', passed: 900, failed: 2 },
-  { name: 'end-to-end tests', passed: 83, failed: 0, flaky: 1 },
+  { name: 'end-to-end tests', passed: 83, failed: 0, retried: playwrightRetried({ suites: [{ title: 'a.spec.ts', specs: [{ title: 'opens', tests: [{ status: 'flaky' }, { status: 'expected' }] }], suites: [{ title: 'group', specs: [{ title: 'closes', tests: [{ status: 'expected' }] }] }] }] }) },
 ];
+results[1].retried = jestRetried({ testResults: [{ assertionResults: [{ fullName: 'one', status: 'passed', invocations: 2 }, { fullName: 'two', status: 'passed', invocations: 1 }, { fullName: 'three', status: 'failed', invocations: 2 }, { fullName: 'four', status: 'passed' }] }] });
 console.log(JSON.stringify(summaryLines(times, results)));
 `;
 
@@ -22,7 +23,11 @@ describe('the closing lines of npm test', () => {
   it('give each stage its time and the whole run, and end with the count of every test', () => {
     const lines = summary();
     expect(lines[0]).toBe('time: type check 14 s, unit and component tests 3 min 05 s, end-to-end tests 1 min 01 s, in all 4 min 20 s');
-    expect(lines).toContain('end-to-end tests: 83 passed, 0 failed (1 passed only on a second try)');
+    expect(lines).toContain('end-to-end tests: 83 passed, 0 failed (1 passed only on a retry)');
+    expect(lines).toContain('unit and component tests: 900 passed, 2 failed (1 passed only on a retry)');
+    // Each test that needed a retry is named, the count comes just before the last line.
+    expect(lines.filter((l) => l.startsWith('  retried: '))).toEqual(['  retried: unit and component tests: one', '  retried: end-to-end tests: a.spec.ts › opens']);
+    expect(lines.at(-2)).toBe('passed only on a retry: 2');
     expect(lines.at(-1)).toBe('984 passed, 2 failed');
   });
 });

@@ -5,7 +5,7 @@ import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 import { buildAll, ensureChineseFont, ensureChromium, ensureGnuGo, ensurePackages, root, webBuilds } from './setup.mjs';
-import { summaryLines } from './summary.mjs';
+import { jestRetried, playwrightRetried, summaryLines } from './summary.mjs';
 
 const results = [];
 const report = path.join(root, '.build', 'reports');
@@ -56,6 +56,7 @@ results.push({
   passed: jest?.numPassedTests ?? 0,
   // a suite that fails to load counts as one failure of its own
   failed: jest ? jest.numFailedTests + jest.numRuntimeErrorTestSuites : 1,
+  retried: jestRetried(jest),
 });
 
 let e2eOk = true;
@@ -80,7 +81,7 @@ results.push({
   name: 'end-to-end tests',
   passed: (pw?.stats?.expected ?? 0) + (pw?.stats?.flaky ?? 0),
   failed: pw ? (pw.stats.unexpected ?? 0) + (pw.errors?.length ? 1 : 0) : 1,
-  flaky: pw?.stats?.flaky ?? 0,
+  retried: playwrightRetried(pw),
 });
 
 console.log('');

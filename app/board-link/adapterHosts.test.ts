@@ -1,34 +1,38 @@
 jest.mock('../platform/audio', () => require('../platform/audio/testing'));
 
-// The adapter's host table, read as data, against the rule records the hosts are built on;
-// and the one host variant of letting go that the records carry beyond the common steps.
+// The adapter's hosts as they behave on a board at the far end: whether a connection asks
+// for the board's whole position, and when letting go switches the lamps off.
 
 import { createFirmwareRig } from './firmwareRig';
 import { QuendaAdapter } from './QuendaAdapter';
-import { SCREEN_RULES } from './screenRules';
-import type { ScreenKind, ScreenRules } from './screenRules';
-import table from './adapterHosts.expected.json';
+import type { ScreenKind } from './screenRules';
 
-type Host = { host: string; kind: ScreenKind; rules: Partial<Record<keyof ScreenRules, unknown>> };
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
-const told = (rules: ScreenRules): Record<string, unknown> => ({ ...rules, lampsOff: rules.lampsOff ?? 'always' });
+const settle = async (): Promise<void> => {
+  for (let t = 0; t < 300; t += 50) {
+    jest.advanceTimersByTime(50);
+    await Promise.resolve();
+  }
+};
 
-test.each((table.hosts as Host[]).map((h) => [h.host, h] as const))('%s', (_host, { kind, rules }) => {
-  const record = told(SCREEN_RULES[kind]);
-  const asTold = Object.fromEntries(Object.keys(rules).map((field) => [field, record[field]]));
-  expect(asTold).toEqual(rules);
+// The editors ask for the position at once; the viewer and the AI game wait for their own moment.
+test.each([
+  ['editor', true],
+  ['classroomGameEditor', true],
+  ['kifuViewer', false],
+  ['aiGame', false],
+] as [ScreenKind, boolean][])('%s asks for the whole position on connecting: %s', async (kind, asks) => {
+  const rig = createFirmwareRig('(;GM[1]FF[4]SZ[9])', 203);
+  const adapter = new QuendaAdapter(rig.player, { ...rig.linkOptions, rules: kind });
+  adapter.initConnectQuenda();
+  await settle();
+  expect(adapter.boardStatus).toBe('connected');
+  expect(rig.serial.written.includes('~STA#')).toBe(asks);
 });
 
 describe('letting go of the link', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
-  const settle = async (): Promise<void> => {
-    for (let t = 0; t < 300; t += 50) {
-      jest.advanceTimersByTime(50);
-      await Promise.resolve();
-    }
-  };
 
   const lampsOffSent = (ops: { op: string; text?: string }[]): boolean =>
     ['~RGC#', '~LED10#'].every((text) => ops.some((o) => o.op === 'quendaWriteAndFLush' && o.text === text));

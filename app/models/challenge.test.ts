@@ -35,12 +35,12 @@ it('plays a run of a stage: each problem with its deadline, each answer recorded
   expect(state()).toMatchObject({ boxTotal: 7, currentBoxTimes: 3 });
   expect(state().challengeList.map((s) => s.isUnlock)).toEqual(['0', '1', '2', '2']);
   const started = jest.fn();
-  await run('startChallenge', { challengeStageId: 3001 }, started);
+  await run('startChallenge', { challengeStageId: 1 }, started);
   expect(started).toHaveBeenCalled();
   const replies: { status?: string; point?: number }[] = [];
   for (const [n, result] of [[1, 1], [2, 1], [3, 3]] as const) {
     const before = Date.now();
-    await run('getOneProblem', { challengeStageId: 3001 });
+    await run('getOneProblem', { challengeStageId: 1 });
     expect(state()).toMatchObject({ questionNo: `第${n}/3题`, status: 0, lastQuestion: n === 3 });
     expect(state().surplusTime).toBeGreaterThanOrEqual(before + 5000);
     await run('doProblem', { challengeUsedDetailId: state().data.challengeUsedDetailId, doResult: result, userSgf: '(;SZ[9])' }, (r) => replies.push((r as { data: never }).data));
@@ -49,7 +49,7 @@ it('plays a run of a stage: each problem with its deadline, each answer recorded
   expect(replies).toEqual([{ status: '0', point: 0 }, { status: '0', point: 0 }, { status: '1', point: 1 }]);
   expect(state().point).toBe(1);
   await run('getChallengeUsedDetailList', { challengeUsedId: state().challengeUsedId });
-  expect(state().challengeResult).toMatchObject({ challengeUsed: { challengeStatus: '1', succeedQty: 2 }, nextStageId: 3002 });
+  expect(state().challengeResult).toMatchObject({ challengeUsed: { challengeStatus: '1', succeedQty: 2 }, nextStageId: 2 });
   expect(state().challengeResult.usedDetailList.map((d) => d.doResult)).toEqual(['1', '1', '3']);
   await run('getChallengeStage');
   expect(state().currentBoxTimes).toBe(4);
@@ -57,14 +57,14 @@ it('plays a run of a stage: each problem with its deadline, each answer recorded
 });
 
 it('serves a stage without a time limit with no deadline and no timeout', async () => {
-  await run('startChallenge', { challengeStageId: 3002 });
-  await run('getOneProblem', { challengeStageId: 3002 });
+  await run('startChallenge', { challengeStageId: 2 });
+  await run('getOneProblem', { challengeStageId: 2 });
   expect(state()).toMatchObject({ status: 0, surplusTime: 0, questionNo: '第1/2题' });
 });
 
 it('keeps the problem as it was when an answer fails, and calls nobody back', async () => {
-  await run('startChallenge', { challengeStageId: 3001 });
-  await run('getOneProblem', { challengeStageId: 3001 });
+  await run('startChallenge', { challengeStageId: 1 });
+  await run('getOneProblem', { challengeStageId: 1 });
   await planFailure(served.services, { path: 'auth/doProblemChallenge/doProblem', status: 500 });
   const callback = jest.fn();
   await run('doProblem', { challengeUsedDetailId: state().data.challengeUsedDetailId, doResult: 1, userSgf: '' }, callback);
@@ -89,15 +89,15 @@ it.each([
   ['getChallengeRankByClass', 2, '暂未上榜'],
   ['getChallengeRankAll', 1, '暂未上榜'],
 ])('%s for period %p gives the place %p', async (effect, dateScope, place) => {
-  await run(effect, { challengeStageId: 3001, dateScope });
+  await run(effect, { challengeStageId: 1, dateScope });
   expect(state().myRank).toBe(place);
   expect(state().challengeRank.length).toBeGreaterThan(0);
 });
 
 it('drops a ranking reply for a choice that is no longer current, and a run that is no longer asked for', async () => {
   await planFailure(served.services, { path: 'auth/doProblemChallenge/getChallengeRankByClass', delayMs: 300 });
-  const slow = run('getChallengeRankByClass', { challengeStageId: 3001, dateScope: 1 });
-  await run('getChallengeRankAll', { challengeStageId: 3001, dateScope: 1 });
+  const slow = run('getChallengeRankByClass', { challengeStageId: 1, dateScope: 1 });
+  await run('getChallengeRankAll', { challengeStageId: 1, dateScope: 1 });
   await slow;
   expect(state().myRank).toBe('暂未上榜');
   expect(state().challengeRank.some((r) => String(r.userId) === '10001')).toBe(false);

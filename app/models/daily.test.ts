@@ -63,9 +63,9 @@ describe('daily practice', () => {
       const problem = slice().dailyProblemList as { exerciseResultDetailId: number; evaluateProblemType: string };
       expect(problem.evaluateProblemType).toBe(['4', '5', '6'][i]);
       const answered = await run('daily/answerExercise', { exerciseResultDetailId: problem.exerciseResultDetailId, assignment: i === 2, answer });
-      expect(answered.mock.calls[0][0].score).toBe(answer ? 10 : 0);
+      expect(answered.mock.calls[0][0].score).toBe(answer ? [33, 34, 33][i] : 0);
     }
-    expect([slice().rightNum, slice().totalProblemNum, slice().totalScore]).toEqual([2, 3, 20]);
+    expect([slice().rightNum, slice().totalProblemNum, slice().totalScore]).toEqual([2, 3, 66]);
     const check = await run('daily/startExerciseCheck');
     expect(check.mock.calls[0][0]).toMatchObject({ status: 'fail', code: 'VOG_MINI_002' });
     expect(await run('daily/startExercise')).not.toHaveBeenCalled();
@@ -73,7 +73,7 @@ describe('daily practice', () => {
     expect(slice().dailyList).toHaveLength(4);
     const today = (slice().dailyList as { shareCode: string; createDate: string }[])[3];
     await run('daily/getExerciseDetail', { shareCode: today.shareCode, value: dayOf(today.createDate) });
-    expect((slice().exerciseProblemList as { yourScore: number }[]).map((r) => r.yourScore)).toEqual([10, 0, 10]);
+    expect((slice().exerciseProblemList as { yourScore: number }[]).map((r) => r.yourScore)).toEqual([33, 0, 33]);
     await store.dispatch({ type: 'daily/clearDoWork' });
     expect(slice()).toMatchObject({ dailyProblemList: [], failTimes: 0, currentDeathNumber: '', totalDeath: '', totalScore: '', rightNum: '', totalProblemNum: '' });
   });

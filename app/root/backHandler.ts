@@ -5,7 +5,7 @@ export type BackDeps = {
   currentRoute: () => string | null | undefined;
   isQDBoard: () => boolean;
   goBack: () => void;
-  confirmExit: () => Promise<number>;
+  confirmExit: () => Promise<boolean>;
   exitApp: () => void;
 };
 
@@ -24,8 +24,8 @@ export function handleBack(deps: BackDeps): true {
     deps.goBack();
     return true;
   }
-  deps.confirmExit().then((answer) => {
-    if (answer === 1) deps.exitApp();
+  deps.confirmExit().then((leave) => {
+    if (leave) deps.exitApp();
   });
   return true;
 }

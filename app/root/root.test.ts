@@ -4,12 +4,12 @@ import { getColor } from './eyeCare';
 import { GAME_ENTRY_TEXT, createGameEntry } from './gameEntry';
 import type { GameEntryDeps } from './gameEntry';
 
-function backDeps(route: string | null, board = false, answer = 1) {
+function backDeps(route: string | null, board = false, leave = true) {
   const deps: BackDeps = {
     currentRoute: () => route,
     isQDBoard: () => board,
     goBack: jest.fn(),
-    confirmExit: jest.fn(() => Promise.resolve(answer)),
+    confirmExit: jest.fn(() => Promise.resolve(leave)),
     exitApp: jest.fn(),
   };
   return deps;
@@ -34,7 +34,7 @@ describe('hardware back button', () => {
   });
 
   it('stays when the question is declined', async () => {
-    const deps = backDeps('Home', false, 0);
+    const deps = backDeps('Home', false, false);
     handleBack(deps);
     await Promise.resolve();
     expect(deps.exitApp).not.toHaveBeenCalled();

@@ -109,3 +109,15 @@ it('accepts a count that the user leads and pays the daily task once', async () 
   expect((await ai.dailyTaskGetPoints({ type: 'AITZ', id: stage.evaluateResultId }))?.data).toBe(10);
   expect((await ai.dailyTaskGetPoints({ type: 'AITZ', id: stage.evaluateResultId }))?.data).toBe(0);
 }, 30000);
+
+it('a stage played with white: the AI opens as black, and the give-up names white', async () => {
+  const { stage, game } = await startStage(3);
+  expect(game).toMatchObject({ boardType: 19, stoneType: '2', nextPlayer: '2' });
+  const answer = (await move(stage, game, String(game.sgfContent), { handCount: 0 })) as unknown as { data?: { code?: number; data?: { x?: number; y?: number; is_pass?: number } } };
+  expect(answer.data).toMatchObject({ code: 0, data: { is_pass: 0 } });
+  const { x, y } = answer.data!.data!;
+  expect([x, y].every((n) => typeof n === 'number' && n >= 0 && n < 19)).toBe(true);
+  const giveUp = { sgf: String(game.sgfContent), evaluateResultDetailId: game.evaluateResultDetailId, evaluateResultDetailIdNext: null };
+  expect(await ai.aiUserGiveUp({ ...giveUp, stoneType: '1' } as never)).toMatchObject({ status: 'fail' });
+  expect(await ai.aiUserGiveUp({ ...giveUp, stoneType: '2' } as never)).toMatchObject({ status: 'success' });
+});

@@ -6,6 +6,7 @@ import { request, withQuery } from '../core/http';
 import type { ApiReply } from '../core/http';
 import type { EvaluationStage } from './evaluation';
 import type { AiMoveCommon } from './adventure';
+import { aiScore as judgePosition } from './gameRoom';
 
 /** A count: black's lead in stones, the komi and handicap it used, open points, ownership. */
 export type AiScoreResult = {
@@ -35,8 +36,7 @@ export type AiScoreRequest = {
   [field: string]: unknown;
 };
 
-export const aiScore = (form: AiScoreRequest) =>
-  request<ApiReply<AiJudgement> & { winRate?: unknown }>(`${Config.apiUrl}anon/evaluateResult/ai/score`, { method: 'POST', data: form });
+export const aiScore: (form: AiScoreRequest) => Promise<(ApiReply<AiJudgement> & { winRate?: unknown }) | undefined> = judgePosition;
 
 // The AI challenge's own endpoints. The sign-up list, the stage list, the sign-up and the
 // start are the assessment service's functions: the same paths, and the sign-up goes as the
@@ -45,7 +45,10 @@ export const aiScore = (form: AiScoreRequest) =>
 
 export { evaluateSingUp, getGradeByCityInsTypeEvaluateType, queryEvaluateSingUp, startEvaluate } from './evaluation';
 export { dailyTaskProgress } from './adventure';
-export { dailyTaskGetPoints, getWinRate } from './gameRoom';
+export { dailyTaskGetPoints } from './gameRoom';
+
+// The AI challenge asks its win rate anonymously, unlike the rooms.
+export const getWinRate = (data: Record<string, unknown>) => request<ApiReply>(`${Config.apiUrl}anon/getWinRate`, { method: 'POST', data });
 
 type Fields = Record<string, unknown>;
 const api = (path: string) => `${Config.apiUrl}${path}`;

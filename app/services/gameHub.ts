@@ -52,4 +52,4 @@ export const liveDetail = (params: { id: unknown }) => hubGet('auth/golive/dtl',
 export const liveDetailV2 = (params: { id: unknown }) => hubGet('auth/golive/newDtl', params);
 export const pullChatHistory = (params: { gameId: unknown }) => hubGet('auth/pullChatHistory', params);
 export const chatBan = (params: { uid: unknown; seconds: number }) => hubGet('auth/chat/ban', params);
-export const aiScore = (data: { mode: number; handCount: number; sgf: string }) => hubPost('anon/evaluateResult/ai/score', data);
+export { aiScore } from './gameRoom';

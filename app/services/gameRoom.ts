@@ -26,7 +26,10 @@ export const getGameLimitRule = (params: { gameId?: unknown; room?: unknown }) =
 export const pullChatHistory = (params: Fields) => get<unknown[]>('auth/pullChatHistory', params);
 export const addChatHistory = (data: Fields) => post('auth/addChatHistory', data);
 export const applyForGameJudge = (data: Fields) => post('auth/applyForGameJudge', data);
-export const aiScore = (data: Fields) => post('anon/evaluateResult/ai/score', data);
+/** The AI's judgement of a position, the one endpoint every board of the app asks; each caller names the reply it reads. */
+export function aiScore<D = unknown, X = Fields>(data: object): Promise<(ApiReply<D> & X) | undefined> {
+  return request<ApiReply<D> & X>(api('anon/evaluateResult/ai/score'), { method: 'POST', data });
+}
 export const getGameRating = (params: Fields) => get('auth/end/getGameRating', params);
 export const getUserSgfDepotByGameId = (params: { gameId: unknown }) => get('auth/getUserSgfDepotByGameId', params);
 export const dailyTaskGetPoints = (params: Fields) => get('auth/dailyTaskGetPoints', params);

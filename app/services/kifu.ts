@@ -11,6 +11,7 @@
 import { Config } from '../core/config';
 import { encodeQuery, request, withQuery } from '../core/http';
 import type { ApiReply } from '../core/http';
+import { aiScore } from './gameRoom';
 
 type Fields = Record<string, unknown>;
 type Reply<D = unknown, X = unknown> = Promise<(ApiReply<D> & X) | undefined>;
@@ -213,8 +214,7 @@ export type SituationReply = {
   result?: { pos?: unknown; cn?: number; ha?: unknown; km?: unknown };
   [field: string]: unknown;
 };
-export const situationAnalyse = (form: SituationQuery) =>
-  post<SituationReply, { wineRate?: number }>('api', 'anon/evaluateResult/ai/score', form);
+export const situationAnalyse: (form: SituationQuery) => Reply<SituationReply, { wineRate?: number }> = aiScore;
 
 export type GlobalAnalysisQuery = { sgfList: string[]; userSgfDepotId?: unknown; shareCode?: unknown; ha: number };
 export type WinRateCurve = {

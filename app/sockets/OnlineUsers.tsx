@@ -4,7 +4,7 @@
 import { useEffect, useRef } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import { Confirm, CONFIRM_OK } from '../components/Prompt';
+import { Confirm } from '../components/Prompt';
 import { Toast } from '../components/Toast';
 import { getNavigation } from '../core/navigation';
 import { playSound } from '../core/sounds';
@@ -51,7 +51,7 @@ export function OnlineUsers({ isConnecting, notice = true }: { isConnecting: unk
       playSound: (name) => playSound(name),
       info: (text) => Toast.info(text),
       confirm: ({ title, message, cancelText, okText, onOk }) =>
-        Confirm({ title, message, cancelText, okText, onPress: (answer) => answer === CONFIRM_OK && onOk() }),
+        Confirm({ title, message, cancelText, okText, onOk }),
       showAchievement: ({ uri, get, message, description, total, onClose }) => {
         showMarkImage({ uri: uri as string | undefined, get, message: message as string | undefined, description: description as string | undefined, total, onClose });
       },

@@ -52,18 +52,19 @@ const LOWER_HALF = (() => {
   return `AB${row(4)}AW${row(2)}`;
 })();
 
-type AiStage = { aiStageId: number; gradeId: number; evaluateName: string; boardType: number; start: string; minCountHand: number; maxYoseqty: number; aiDesc: string };
+// `stoneType` "1": the user plays black; "2": white, the AI opening the game as black.
+type AiStage = { aiStageId: number; gradeId: number; evaluateName: string; boardType: number; start: string; minCountHand: number; maxYoseqty: number; aiDesc: string; stoneType: '1' | '2' };
 
 const header = (size: number) => `(;FF[4]GM[1]SZ[${size}]CA[UTF-8]AP[Orbakid]KM[7.5]`;
 
 export const AI_STAGES: readonly AiStage[] = [
-  { aiStageId: 401, gradeId: 4401, evaluateName: '吃子挑战', boardType: 9, start: '', minCountHand: 20, maxYoseqty: 10, aiDesc: '先吃掉对方棋子的一方获胜。' },
-  { aiStageId: 402, gradeId: 4402, evaluateName: '九路入门', boardType: 9, start: `${header(9)}${LOWER_HALF})`, minCountHand: 2, maxYoseqty: 81, aiDesc: '' },
-  { aiStageId: 403, gradeId: 4403, evaluateName: '十三路进阶', boardType: 13, start: '', minCountHand: 60, maxYoseqty: 10, aiDesc: '十三路对局，执黑先行。<br>终局数子决定胜负。' },
-  { aiStageId: 404, gradeId: 4404, evaluateName: '十九路初段', boardType: 19, start: '', minCountHand: 100, maxYoseqty: 10, aiDesc: '' },
-  { aiStageId: 405, gradeId: 4405, evaluateName: '十九路中段', boardType: 19, start: '', minCountHand: 120, maxYoseqty: 8, aiDesc: '' },
-  { aiStageId: 406, gradeId: 4406, evaluateName: '十九路高段', boardType: 19, start: '', minCountHand: 150, maxYoseqty: 6, aiDesc: '' },
-  { aiStageId: 407, gradeId: 4407, evaluateName: '大师之路', boardType: 19, start: '', minCountHand: 150, maxYoseqty: 5, aiDesc: '' },
+  { aiStageId: 401, gradeId: 4401, evaluateName: '吃子挑战', boardType: 9, start: '', minCountHand: 20, maxYoseqty: 10, aiDesc: '先吃掉对方棋子的一方获胜。', stoneType: '1' },
+  { aiStageId: 402, gradeId: 4402, evaluateName: '九路入门', boardType: 9, start: `${header(9)}${LOWER_HALF})`, minCountHand: 2, maxYoseqty: 81, aiDesc: '', stoneType: '1' },
+  { aiStageId: 403, gradeId: 4403, evaluateName: '十三路进阶', boardType: 13, start: '', minCountHand: 60, maxYoseqty: 10, aiDesc: '十三路对局，执黑先行。<br>终局数子决定胜负。', stoneType: '1' },
+  { aiStageId: 404, gradeId: 4404, evaluateName: '十九路初段', boardType: 19, start: '', minCountHand: 100, maxYoseqty: 10, aiDesc: '十九路对局，执白后行。<br>终局数子决定胜负。', stoneType: '2' },
+  { aiStageId: 405, gradeId: 4405, evaluateName: '十九路中段', boardType: 19, start: '', minCountHand: 120, maxYoseqty: 8, aiDesc: '', stoneType: '1' },
+  { aiStageId: 406, gradeId: 4406, evaluateName: '十九路高段', boardType: 19, start: '', minCountHand: 150, maxYoseqty: 6, aiDesc: '', stoneType: '2' },
+  { aiStageId: 407, gradeId: 4407, evaluateName: '大师之路', boardType: 19, start: '', minCountHand: 150, maxYoseqty: 5, aiDesc: '', stoneType: '1' },
 ];
 
 type Game = {
@@ -121,8 +122,7 @@ function delegate(routes: readonly Route[], path: string, ctx: Ctx): Reply | Pro
   return route ? route.handler(ctx) : fail('SERVER_MSG_003');
 }
 
-// The user plays black in every AI stage.
-const USER_COLOUR = 1;
+const userColour = (stage: AiStage) => (stage.stoneType === '2' ? -1 : 1);
 
 function newGame(ctx: Ctx, c: Challenge, fails: number): Game {
   const w = world(ctx.db);
@@ -150,7 +150,12 @@ function lastMoveColour(read: Read | null): number | undefined {
   return read?.last.move?.c;
 }
 
-const aiToMove = (g: Game) => g.pending === null && lastMoveColour(readGame(g.sgf)) === USER_COLOUR;
+// Black opens the game: an AI playing black moves first on an empty record.
+function aiToMove(c: Challenge, g: Game): boolean {
+  if (g.pending !== null) return false;
+  const last = lastMoveColour(readGame(g.sgf));
+  return last === undefined ? userColour(c.stage) === -1 : last === userColour(c.stage);
+}
 
 // The game as the stage list's AI entry.
 function gameEntry(c: Challenge, g: Game, overtime: boolean) {
@@ -160,8 +165,8 @@ function gameEntry(c: Challenge, g: Game, overtime: boolean) {
     aiStageId: c.stage.aiStageId,
     sgfContent: g.sgf,
     boardType: c.stage.boardType,
-    stoneType: '1',
-    nextPlayer: aiToMove(g) ? '2' : '1',
+    stoneType: c.stage.stoneType,
+    nextPlayer: aiToMove(c, g) ? '2' : '1',
     aiDesc: g.pending || read?.moves ? '' : c.stage.aiDesc,
     succeedCondition1: '0',
     minCountHand: c.stage.minCountHand,
@@ -192,7 +197,7 @@ function stageData(ctx: Ctx, c: Challenge): Reply {
   if (overtime) settle(c, g, false, ctx.now);
   const entry = gameEntry(c, g, overtime);
   // While the AI is to move the app asks it at once; the server's view of the user's clock starts with its answer.
-  if (!aiToMove(g) && g.userSince === null && !overtime) g.userSince = ctx.now;
+  if (!aiToMove(c, g) && g.userSince === null && !overtime) g.userSince = ctx.now;
   return ok(null, {
     evaluateResultId: c.evaluateResultId,
     aData: {
@@ -259,7 +264,7 @@ async function userMove(ctx: Ctx): Promise<Reply> {
   g.aiTime -= delay;
   if (g.aiTime <= 0) return ended(ctx, c, g, true, 'AI已超时');
   const scripted = world(ctx.db).script.shift();
-  const answer = scripted ? scriptedAnswer(scripted, read) : await engineAnswer(read);
+  const answer = scripted ? scriptedAnswer(scripted, read) : await engineAnswer(read, -userColour(c.stage) as 1 | -1);
   if (answer.end) return ended(ctx, c, g, answer.end.win === '1', answer.end.cn);
   // A pass is kept as the point (-1, -1), as the app reads it on resuming.
   if (answer.point || answer.pass) {
@@ -280,8 +285,8 @@ function scriptedAnswer(s: Scripted, read: Read): Answer {
   return { code: 0, point: { x: -2, y: -2 } };
 }
 
-async function engineAnswer(read: Read): Promise<Answer> {
-  const move = await engineMove(read, -1);
+async function engineAnswer(read: Read, aiColour: 1 | -1): Promise<Answer> {
+  const move = await engineMove(read, aiColour);
   if (move === 'resign') return { code: 0, end: { cn: 'AI考官认输，你赢了', win: '1' } };
   return move ? { code: 0, point: move } : { code: 0, pass: true };
 }
@@ -296,7 +301,7 @@ async function applyForChessman(ctx: Ctx): Promise<Reply> {
   if (!readGame(sgf)) return fail('SERVER_MSG_002');
   g.sgf = sgf;
   const { cn } = await judgePosition(sgf);
-  const won = cn >= 0;
+  const won = userColour(c.stage) === 1 ? cn >= 0 : cn < 0;
   settle(c, g, won, ctx.now);
   return ok(null, { cn: `${margin(cn)}，${won ? '你赢了' : '你输了'}`, win: won ? '1' : '0' });
 }
@@ -307,7 +312,7 @@ function giveUp(ctx: Ctx): Reply {
   if (!c || !g || g.over) return fail('SERVER_MSG_003');
   const next = param(ctx, 'evaluateResultDetailIdNext');
   if (next !== undefined && next !== '' && next !== 'null') return fail('SERVER_MSG_002');
-  if (param(ctx, 'stoneType') !== '1') return fail('SERVER_MSG_002');
+  if (param(ctx, 'stoneType') !== c.stage.stoneType) return fail('SERVER_MSG_002');
   g.sgf = param(ctx, 'sgf') || g.sgf;
   settle(c, g, false, ctx.now);
   return ok();

@@ -1,5 +1,6 @@
 // Daily practice and the joseki section. A practice day serves the day's problems one at a
-// time, scores each answer (10 points for a right one), and after the last answer adds the
+// time, scores each answer (a right one its share of 100 points, so that a day all right
+// scores 100, as the school's server does), and after the last answer adds the
 // day to the round and to the history (newest first); asking for a problem afterwards is
 // refused with "VOG_MINI_002" until a reset. Claiming the finished practice's daily task
 // ("MRYL") gives a chest of 3 once. The joseki section's proxy answers its lists and problems
@@ -25,7 +26,10 @@ type DailyUser = {
 };
 
 const problems = trainingFixture.problems as Record<string, Record<string, unknown>>;
-const RIGHT_SCORE = 10;
+const FULL_SCORE = 100;
+// The points of the answer at `at` of `total`: the shares add up to the full score exactly.
+const shareOf = (at: number, total: number) => Math.round(((at + 1) * FULL_SCORE) / total) - Math.round((at * FULL_SCORE) / total);
+const scoresOf = (answers: readonly (boolean | null)[]) => answers.map((a, i) => (a ? shareOf(i, answers.length) : 0));
 const CHEST = 3;
 
 const dailyUser = perWorldUsers<DailyUser>((userId) => {
@@ -64,7 +68,8 @@ function answerExercise(ctx: Ctx) {
   if (answer !== 'true' && answer !== 'false') return fail('SERVER_MSG_002');
   user.today.answers[at] = answer === 'true';
   const rightNum = user.today.answers.filter((a) => a === true).length;
-  const totalScore = rightNum * RIGHT_SCORE;
+  const scores = scoresOf(user.today.answers);
+  const totalScore = scores.reduce((sum, n) => sum + n, 0);
   if (user.today.answers.every((a) => a !== null)) {
     user.today.finished = true;
     user.nextId += 1;
@@ -80,10 +85,10 @@ function answerExercise(ctx: Ctx) {
     };
     user.history.unshift(day);
     sharedDays(ctx.db, 0).set(day.shareCode, day);
-    dayScores(ctx.db, 0).set(day.shareCode, user.today.answers.map((a) => (a ? RIGHT_SCORE : 0)));
+    dayScores(ctx.db, 0).set(day.shareCode, scores);
     user.round.push(day);
   }
-  return ok(null, { score: answer === 'true' ? RIGHT_SCORE : 0, rightNum, totalProblemNum: todayProblems.length, totalScore });
+  return ok(null, { score: scores[at], rightNum, totalProblemNum: todayProblems.length, totalScore });
 }
 
 // The analysis endpoints are anonymous: the share code alone names the day, whoever asks.
@@ -101,7 +106,7 @@ function dayRows(ctx: Ctx, day: Day) {
   return codes.map((id, i) => ({
     evaluateProblemId: id,
     pointName: String(problems[String(id)]?.evaluateProblemName ?? ''),
-    yourScore: scores ? scores[i] : i < Number(day.rightNum) ? RIGHT_SCORE : 0,
+    yourScore: scores ? scores[i] : i < Number(day.rightNum) ? shareOf(i, codes.length) : 0,
   }));
 }
 

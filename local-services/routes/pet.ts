@@ -335,7 +335,7 @@ function smelt(ctx: Ctx) {
   const id = user.nextItemId;
   user.nextItemId += 1;
   const template = items[0] as BagItem;
-  const fresh: BagItem = { ...template, petUserBackpackId: id, kind: made.kind, propsName: made.propsName, icon: `{origin}/media/picture/pet-item-${id}.png`, level: 0 };
+  const fresh: BagItem = { ...template, petUserBackpackId: id, kind: made.kind, propsName: made.propsName, icon: made.icon, level: 0 };
   user.bag.push(fresh);
   userState(ctx.db, ctx.userId).account.shell += petFixture.smelt.points;
   const name = made.kind === 'technique' ? { petGameSkillsName: made.propsName } : { petGamegearName: made.propsName };

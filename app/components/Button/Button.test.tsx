@@ -31,10 +31,16 @@ type Case = { type?: string; color?: ButtonColor; active?: boolean; disabled?: b
 
 const pictureCases: Case[] = [
   { type: 'round', color: 'red', expected: 'sys/buttons/btn_round_red.png' },
-  { type: 'round', color: 'red', active: true, expected: 'sys/buttons/btn_round_active.png' },
+  { type: 'round', color: 'red', active: true, expected: 'sys/buttons/btn_round_red.png' },
+  { type: 'small', color: 'red', active: true, expected: 'sys/buttons/btn_small_red.png' },
+  { type: 'small', color: 'orange', expected: 'sys/buttons/btn_small_active.png' },
+  { type: 'small', color: 'gray', expected: 'sys/buttons/btn_samll_disabled.png' },
+  { type: 'small', color: 'gray', active: true, expected: 'sys/buttons/btn_small_active.png' },
+  { type: 'middle', color: 'orange', expected: 'sys/buttons/btn_large_active.png' },
+  { type: 'middle', expected: 'sys/buttons/btn_large.png' },
   { type: 'round', color: 'red', active: true, disabled: true, expected: 'sys/buttons/btn_round_disabled.png' },
   { type: 'round', expected: 'sys/buttons/btn_round.png' },
-  { type: 'large', color: 'red', expected: 'sys/buttons/btn_large.png' },
+  { type: 'large', color: 'red', expected: 'sys/buttons/btn_large_red.png' },
   { type: 'large', disabled: true, expected: 'sys/buttons/btn_large_disabled.png' },
   { type: 'large-scale', active: true, expected: 'sys/buttons/btn_large_active.png' },
   { type: 'big', color: 'red', expected: 'sys/buttons/btn_big_red.png' },
@@ -75,6 +81,7 @@ test.each([
   { name: 'Button newRound', element: <Button testID="b" type="newRound" />, size: [getLayoutSize(110), getLayoutSize(36)] },
   { name: 'AutoButton newRound', element: <AutoButton testID="b" type="newRound" />, size: [autoLayoutSize(128), autoLayoutSize(41.6)] },
   { name: 'Button bigRound', element: <Button testID="b" type="bigRound" />, size: [getLayoutSize(160, true), getLayoutSize(52, true)] },
+  { name: 'Button middle', element: <Button testID="b" type="middle" />, size: [getLayoutSize(68), getLayoutSize(27)] },
   { name: 'Button unknown type', element: <Button testID="b" type="huge" />, size: [getLayoutSize(55), getLayoutSize(24)] },
 ])('$name has its type size', ({ element, size }) => {
   render(element);

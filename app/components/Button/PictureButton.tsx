@@ -34,7 +34,7 @@ function PictureButtonBase({
   metrics,
   type,
   text,
-  color = 'gray',
+  color,
   active,
   disabled = false,
   loading = false,
@@ -53,7 +53,7 @@ function PictureButtonBase({
   const blocked = disabled || loading;
 
   if (kind === 'label') {
-    const look = LABEL_COLORS[disabled ? 'disabled' : color] ?? LABEL_COLORS.gray;
+    const look = LABEL_COLORS[disabled ? 'disabled' : (color ?? 'gray')] ?? LABEL_COLORS.gray;
     const { label } = metrics;
     return (
       <Touchable

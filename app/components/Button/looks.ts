@@ -7,6 +7,7 @@ export const BUTTON_TYPES = [
   'round',
   'big',
   'large-scale',
+  'middle',
   'orange',
   'bigRound',
   'newRound',
@@ -22,38 +23,31 @@ export function buttonType(type: unknown): ButtonType {
   return (BUTTON_TYPES as readonly unknown[]).includes(type) ? (type as ButtonType) : 'small';
 }
 
-type PictureSet = { disabled: string; active: string; red?: string; normal: string };
+type PictureSet = { disabled: string; active: string; red: string; gray: string; normal: string };
 
-const one = (path: string): PictureSet => ({ disabled: path, active: path, normal: path });
-const roundSet: PictureSet = {
-  disabled: 'sys/buttons/btn_round_disabled.png',
-  active: 'sys/buttons/btn_round_active.png',
-  red: 'sys/buttons/btn_round_red.png',
-  normal: 'sys/buttons/btn_round.png',
-};
-const largeSet: PictureSet = {
-  disabled: 'sys/buttons/btn_large_disabled.png',
-  active: 'sys/buttons/btn_large_active.png',
-  normal: 'sys/buttons/btn_large.png',
-};
+const one = (path: string): PictureSet => ({ disabled: path, active: path, red: path, gray: path, normal: path });
+// A plate in its five looks; grey is the disabled plate's colour on a button that still takes taps.
+function plates(name: string, disabled = `sys/buttons/btn_${name}_disabled.png`): PictureSet {
+  return {
+    disabled,
+    active: `sys/buttons/btn_${name}_active.png`,
+    red: `sys/buttons/btn_${name}_red.png`,
+    gray: disabled,
+    normal: `sys/buttons/btn_${name}.png`,
+  };
+}
+const roundSet = plates('round');
+const largeSet = plates('large');
 
 const pictureSets: Record<PictureButtonType, PictureSet> = {
-  small: {
-    disabled: 'sys/buttons/btn_samll_disabled.png',
-    active: 'sys/buttons/btn_small_active.png',
-    normal: 'sys/buttons/btn_small.png',
-  },
+  small: plates('small', 'sys/buttons/btn_samll_disabled.png'),
   large: largeSet,
   'large-scale': largeSet,
+  middle: largeSet,
   round: roundSet,
   newRound: roundSet,
   bigRound: roundSet,
-  big: {
-    disabled: 'sys/buttons/btn_big_disabled.png',
-    active: 'sys/buttons/btn_big_active.png',
-    red: 'sys/buttons/btn_big_red.png',
-    normal: 'sys/buttons/btn_big.png',
-  },
+  big: plates('big'),
   orange: one('sys/buttons/btn_orange_active.png'),
   pq: one('pq/btn.png'),
   pqRound: one('pq/btn_bg.png'),
@@ -61,13 +55,16 @@ const pictureSets: Record<PictureButtonType, PictureSet> = {
 
 export type PictureState = { disabled?: boolean; active?: boolean; color?: ButtonColor };
 
-// Disabled wins over active, active over the red colour; a type without a red picture
-// shows its normal one in red.
+// Disabled wins over everything; a red button stays red when also active, for a red
+// "返回" must not read as the highlighted choice; orange is the active plate and gray the
+// grey one, so that a screen's highlight shows whichever it names. Without a colour the
+// plate is the normal one.
 export function buttonPicture(type: PictureButtonType, { disabled, active, color }: PictureState): string {
   const set = pictureSets[type];
   if (disabled) return set.disabled;
-  if (active) return set.active;
-  if (color === 'red' && set.red) return set.red;
+  if (color === 'red') return set.red;
+  if (active || color === 'orange') return set.active;
+  if (color === 'gray') return set.gray;
   return set.normal;
 }
 
@@ -97,6 +94,7 @@ function buttonMetrics(autoSize: boolean): ButtonMetrics {
       small: metrics(55, 24, 10, plain, caption),
       large: metrics(80, 30, 12, plain, caption),
       'large-scale': metrics(52, 20, 10, plain, caption),
+      middle: metrics(68, 27, 12, plain, caption),
       round: metrics(80, 26, 12, box, caption),
       newRound: metrics(110, 36, 14, plain),
       bigRound: metrics(160, 52, 24, tablet),
@@ -117,6 +115,7 @@ export const AUTO_BUTTON_METRICS: ButtonMetrics = {
     small: metrics(55, 24, 12, auto),
     large: metrics(80, 30, 14, auto),
     'large-scale': metrics(52, 20, 12, auto),
+    middle: metrics(68, 27, 14, auto),
     round: metrics(80, 26, 14, auto),
     newRound: metrics(128, 41.6, 16, auto),
     bigRound: metrics(160, 52, 24, auto),

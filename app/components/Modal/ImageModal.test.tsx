@@ -190,3 +190,11 @@ test.each([
   expect(style.zIndex).toBe(layer);
   expect(style.backgroundColor).toBe(background);
 });
+
+// A drawn window hides what lies under it: the hot activities over the notices, the daily
+// completion over its board.
+test.each(['border', 'image'] as const)('the drawn %s window is opaque', (type) => {
+  render(modal({ visible: true, type }));
+  const fill = String(StyleSheet.flatten(screen.getByTestId('image-modal-drawn').props.style).backgroundColor);
+  expect(fill).toBe('#f6f1df');
+});

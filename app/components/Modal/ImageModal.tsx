@@ -10,7 +10,7 @@ import { OverlayPortal } from '../overlay/OverlayPortal';
 import { FastImage } from '../Page/FastImage';
 import { CloseButton } from './CloseButton';
 import { KeyboardView } from './KeyboardView';
-import { nativeDriver, swallowTouches, windowRole } from './motion';
+import { nativeDriver, swallowTouches, WINDOW_PAPER, windowRole } from './motion';
 
 export type ImageModalType = 'border' | 'image' | 'large' | 'newImage' | 'nul' | 'pq';
 
@@ -90,7 +90,7 @@ function frameOf(type: string): Frame {
 
 function FrameBox({ type, frame, cacheUri, style, children }: { type: string; frame: Frame; cacheUri?: string; style?: StyleProp<ViewStyle>; children: ReactNode }) {
   const box = [{ width: frame.width, height: frame.height }, frame.padding, styles.frame, style];
-  if (type === 'image' || type === 'border') return <View style={[styles.drawn, box]}>{children}</View>;
+  if (type === 'image' || type === 'border') return <View testID="image-modal-drawn" style={[styles.drawn, box]}>{children}</View>;
   if (type === 'nul') return <View style={box}>{children}</View>;
   const source = type === 'newImage' ? (cacheUri ? { uri: cacheUri } : picture('login/png')) : picture(frame.picture ?? 'sys/bg_modal.png');
   return (
@@ -225,9 +225,9 @@ const styles = StyleSheet.create({
   scrollContent: { height: screenHeight, alignItems: 'center', justifyContent: 'center' },
   modal: { paddingTop: u(30), marginBottom: u(30) },
   frame: { overflow: 'visible' },
-  // Opaque, as the pictures of the other frames: the screen below never shows through.
+  // Opaque: a window's own lines must not mix with the text of the screen beneath it.
   drawn: {
-    backgroundColor: '#f6f1df',
+    backgroundColor: WINDOW_PAPER,
     borderWidth: u(1),
     borderColor: 'rgba(131,72,39,0.85)',
     borderRadius: u(8),

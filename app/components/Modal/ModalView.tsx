@@ -7,7 +7,7 @@ import { getLayoutSize, screenHeight } from '../../core/utils/layout';
 import { OverlayPortal } from '../overlay/OverlayPortal';
 import { CloseButton } from './CloseButton';
 import { KeyboardView } from './KeyboardView';
-import { nativeDriver, swallowTouches, windowRole } from './motion';
+import { nativeDriver, swallowTouches, WINDOW_PAPER, windowRole } from './motion';
 
 export type OverlayModalProps = {
   visible?: boolean;
@@ -82,7 +82,7 @@ const styles = StyleSheet.create({
     paddingTop: u(30),
     paddingBottom: u(10),
     paddingHorizontal: u(25),
-    backgroundColor: '#f6f1df',
+    backgroundColor: WINDOW_PAPER,
     borderWidth: u(1),
     borderColor: 'rgba(131,72,39,0.9)',
     borderRadius: u(8),

@@ -11,3 +11,6 @@ export const swallowTouches = { onStartShouldSetResponder: () => true } as const
 // A window takes the whole screen for itself: a screen reader stays inside it, and what lies
 // beneath counts as out of reach.
 export const windowRole = { role: 'dialog', 'aria-modal': true } as const;
+
+// The paper of every drawn window, opaque so that the screen beneath never shows through it.
+export const WINDOW_PAPER = '#f6f1df';

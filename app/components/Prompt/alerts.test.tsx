@@ -32,21 +32,29 @@ afterEach(() => {
 const press = (id: string) => act(() => fireEvent.press(screen.getAllByTestId(id).at(-1)!));
 
 test.each([
-  { button: 'alert-confirm-ok', answer: 1 },
-  { button: 'alert-confirm-cancel', answer: 0 },
-])('Confirm removes itself and answers $answer from $button', ({ button, answer }) => {
-  const onPress = jest.fn();
-  show(() => Confirm({ message: '确定要认输吗？', onPress }));
+  { button: 'alert-confirm-ok', ran: ['ok'] },
+  { button: 'alert-confirm-cancel', ran: ['cancel'] },
+])('Confirm removes itself and runs only the action of $button', ({ button, ran }) => {
+  const log: string[] = [];
+  show(() => Confirm({ message: '确定要认输吗？', onOk: () => log.push('ok'), onCancel: () => log.push('cancel') }));
   expect(screen.getByText('系统提示')).toBeTruthy();
   expect(screen.getByText('确定要认输吗？')).toBeTruthy();
   press(button);
-  expect(onPress.mock.calls).toEqual([[answer]]);
+  expect(log).toEqual(ran);
   expect(screen.queryByText('确定要认输吗？')).toBeNull();
 });
 
+test('Confirm without a cancel action only closes on its cancel button', () => {
+  const onOk = jest.fn();
+  show(() => Confirm({ message: '认输？', onOk }));
+  press('alert-confirm-cancel');
+  expect(onOk).not.toHaveBeenCalled();
+  expect(screen.queryByText('认输？')).toBeNull();
+});
+
 test('Confirm answers once however quickly its buttons are tapped', () => {
-  const onPress = jest.fn();
-  show(() => Confirm({ message: '删除这一步？', onPress }));
+  const log: string[] = [];
+  show(() => Confirm({ message: '删除这一步？', onOk: () => log.push('ok'), onCancel: () => log.push('cancel') }));
   const ok = screen.getByTestId('alert-confirm-ok');
   const cancel = screen.getByTestId('alert-confirm-cancel');
   act(() => {
@@ -54,23 +62,24 @@ test('Confirm answers once however quickly its buttons are tapped', () => {
     fireEvent.press(ok);
     fireEvent.press(cancel);
   });
-  expect(onPress.mock.calls).toEqual([[1]]);
+  expect(log).toEqual(['ok']);
 });
 
 test('Confirm shows its own texts and title', () => {
-  show(() => Confirm({ title: '退出', message: '离开房间？', okText: '离开', cancelText: '留下' }));
+  show(() => Confirm({ title: '退出', message: '离开房间？', okText: '离开', cancelText: '留下', onOk: jest.fn() }));
   expect(screen.getByText('退出')).toBeTruthy();
   expect(screen.getByText('离开')).toBeTruthy();
   expect(screen.getByText('留下')).toBeTruthy();
 });
 
 test('Confirm closed by its removing function calls nothing', () => {
-  const onPress = jest.fn();
-  const remove = show(() => Confirm({ message: '认输？', onPress }));
+  const onOk = jest.fn();
+  const onCancel = jest.fn();
+  const remove = show(() => Confirm({ message: '认输？', onOk, onCancel }));
   act(() => remove());
   expect(screen.queryByText('认输？')).toBeNull();
   act(() => remove());
-  expect(onPress).not.toHaveBeenCalled();
+  expect([onOk, onCancel].map((f) => f.mock.calls.length)).toEqual([0, 0]);
 });
 
 test('the one-button alert says 知道了 and calls back without an argument', () => {
@@ -86,7 +95,7 @@ test('the one-button alert says 知道了 and calls back without an argument', (
 test('several boxes may be open at once, the newest on top, each answering for itself', () => {
   const first = jest.fn();
   const second = jest.fn();
-  show(() => Confirm({ message: '第一个', onPress: first }));
+  show(() => Confirm({ message: '第一个', onOk: first }));
   show(() => AlertModal({ message: '第二个', onPress: second }));
   const messages = screen.getAllByText(/第一个|第二个/).map((node) => node.props.children);
   expect(messages).toEqual(['第一个', '第二个']);

@@ -4,10 +4,13 @@ import { AlertConfirm } from '../Modal/AlertConfirm';
 import type { OverlayHandle } from '../overlay';
 import { Overlay } from '../overlay';
 
+// Each button names its own action, so that no caller can run its OK action from the
+// cancel button by forgetting to read which one was tapped.
 export type ConfirmOptions = {
   title?: string;
   message?: string;
-  onPress?: (answer: 0 | 1) => void;
+  onOk: () => void;
+  onCancel?: () => void;
   cancelText?: string;
   okText?: string;
 };
@@ -18,9 +21,6 @@ export type AlertOptions = {
   onPress?: () => void;
   okText?: string;
 };
-
-export const CONFIRM_OK = 1;
-export const CONFIRM_CANCEL = 0;
 
 // Each call shows its own box on the root overlay host and answers once: a second tap that
 // lands before the box has gone must not run the caller's action a second time.
@@ -44,7 +44,7 @@ function openBox(render: (answer: (run: () => void) => void) => ReactElement): (
 }
 
 // Gives a function that takes the box away without an answer.
-export function Confirm({ title, message, onPress, cancelText = '取消', okText = '确定' }: ConfirmOptions = {}): () => void {
+export function Confirm({ title, message, onOk, onCancel, cancelText = '取消', okText = '确定' }: ConfirmOptions): () => void {
   return openBox((answer) => (
     <AlertConfirm
       visible
@@ -53,8 +53,8 @@ export function Confirm({ title, message, onPress, cancelText = '取消', okText
       content={message}
       okText={okText}
       cancelText={cancelText}
-      onOk={() => answer(() => onPress?.(CONFIRM_OK))}
-      onCancel={() => answer(() => onPress?.(CONFIRM_CANCEL))}
+      onOk={() => answer(onOk)}
+      onCancel={() => answer(() => onCancel?.())}
     />
   ));
 }

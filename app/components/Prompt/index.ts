@@ -1,4 +1,4 @@
-export { AlertModal, Confirm, CONFIRM_CANCEL, CONFIRM_OK } from './alerts';
+export { AlertModal, Confirm } from './alerts';
 export type { AlertOptions, ConfirmOptions } from './alerts';
 export {
   CAMERA_REASON,

@@ -59,8 +59,8 @@ beforeEach(() => {
 });
 
 function answerConfirm(answer: 0 | 1) {
-  const { onPress } = asked.mock.calls[asked.mock.calls.length - 1][0] ?? {};
-  act(() => onPress?.(answer));
+  const ask = asked.mock.calls[asked.mock.calls.length - 1][0];
+  act(() => (answer === 1 ? ask?.onOk() : ask?.onCancel?.()));
 }
 
 describe('ordering', () => {

@@ -9,7 +9,7 @@ import { picture } from '../../images';
 import { Button } from '../Button';
 import { ImageModal } from '../Modal';
 import { Divider } from '../Page';
-import { CONFIRM_OK, Confirm } from '../Prompt';
+import { Confirm } from '../Prompt';
 import { Toast } from '../Toast';
 import { ReviewCard } from './ReviewCard';
 import {
@@ -50,7 +50,7 @@ const BY_PACK = 'myChess/applyForRavikByPackage';
 const useBusy = (effect: string) => useSelector((s: Slice) => Boolean(s.loading?.effects?.[effect]));
 
 function ask(message: string, mall: object) {
-  Confirm({ message, okText: EXCHANGE_TEXT, onPress: (answer) => answer === CONFIRM_OK && navigate('Mall', mall) });
+  Confirm({ message, okText: EXCHANGE_TEXT, onOk: () => navigate('Mall', mall) });
 }
 
 function ReviewColumn({ kind, busy, onOrder }: { kind: RavikType; busy: boolean; onOrder: (kind: RavikType) => void }) {

@@ -135,7 +135,7 @@ export default function GamePlayBossCardList() {
       else if (decision.kind === 'notice') Toast.fail(decision.text);
       else if (decision.kind === 'askOther') {
         const { starUsedId } = decision;
-        Confirm({ title: '系统提示', message: OTHER_CHALLENGE_TEXT, cancelText: '稍后', okText: '继续', onPress: (ok) => ok === 1 && navigate('GamePlayRoom', { starUsedId, type }) });
+        Confirm({ title: '系统提示', message: OTHER_CHALLENGE_TEXT, cancelText: '稍后', okText: '继续', onOk: () => navigate('GamePlayRoom', { starUsedId, type }) });
       }
     });
   };

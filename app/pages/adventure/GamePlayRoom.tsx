@@ -12,6 +12,7 @@ import { Loading } from '../../components/Loading';
 import { PageContent } from '../../components/Page';
 import { Confirm } from '../../components/Prompt';
 import { BDVoice } from '../../components/Speech';
+import { aiSpeech } from '../shared-ai/aiSpeech';
 import { Toast } from '../../components/Toast';
 import { SetGroup } from '../../components/Toolbar';
 import { Touchable } from '../../components/Touchable';
@@ -150,8 +151,8 @@ export default function GamePlayRoom() {
         link: latest.current.link,
         random: Math.random,
         toast: (text, kind) => (kind === 'success' ? Toast.success(text) : Toast.info(text)),
-        speak: (text) => BDVoice.speak(text),
-        stopReading: () => BDVoice.stop(),
+        speak: aiSpeech.speak,
+        stopReading: aiSpeech.stop,
         voice: (name) => playVoicePrompt(name),
         sound: (name) => playSound(name),
         confirm: (ask) => Confirm(ask),

@@ -27,7 +27,7 @@ describe('the entry', () => {
   });
 
   it.each([
-    [1, '请选择简单 关卡'],
+    [1, '请选择简单关卡'],
     [2, '请选择普通关卡'],
   ])('titles difficulty %p "%s"', (lv, title) => expect(levelTitle(lv)).toBe(title));
 });
@@ -47,6 +47,17 @@ describe('stage cards', () => {
     expect(pageOf(stages, 0).some((s) => s.isFocus)).toBe(false);
     expect(pageOf(stages, 1).map((s) => s.lv)).toEqual([8, 9, 10, 11, 12, 13, 14]);
     expect(stages[10].img_1).toBe('gamePlay/xw_gj/btn_xw_11_2.png');
+  });
+
+  // The hand follows the boss's result alone: a locked boss not yet won gets it too.
+  it.each([
+    { status: 0, starUsedResult: 0, isFocus: true },
+    { status: 1, starUsedResult: 0, isFocus: true },
+    { status: 1, starUsedResult: 1, isFocus: false },
+    { status: 0, starUsedResult: 1, isFocus: false },
+  ])('a boss of status $status and result $starUsedResult has the hand: $isFocus', ({ status, starUsedResult, isFocus }) => {
+    const { boss } = stageCards(3, 1, [{ starStageDetailId: 1315, status, isBoss: '1', starUsedResult }], initialStageCards(3));
+    expect(boss.isFocus).toBe(isFocus);
   });
 
   it('without a boss record shows the locked boss without stars', () => {

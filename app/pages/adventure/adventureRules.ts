@@ -28,7 +28,7 @@ export const BEAST_LORE: Readonly<Record<number, string>> = {
 };
 
 const LEVEL_CODES = ['jd', 'pt', 'kn', 'em'];
-export const LEVEL_NAMES = ['简单 ', '普通', '困难', '噩梦'];
+export const LEVEL_NAMES = ['简单', '普通', '困难', '噩梦'];
 
 export const levelTitle = (lv: number) => `请选择${LEVEL_NAMES[lv - 1] ?? ''}关卡`;
 export const beastPicture = (lv: number, bossType: number) => `gamePlay/${LEVEL_CODES[lv - 1]}/btn_${LEVEL_CODES[lv - 1]}_${BEASTS[bossType]?.code}.png`;
@@ -134,7 +134,7 @@ export function stageCards(bossType: number, lv: number, records: readonly StarS
     const stars = int(r.starUsedAchievement);
     if (r.isBoss === '1') {
       const status = int(r.status);
-      boss = { ...boss, starStageDetailId: r.starStageDetailId, status, stars_num: stars, ing: r.ing === true, isBoss: '1', img_1: status === 0 ? lockedBoss(bossType) : beastPicture(lv, bossType), isFocus: status !== 0 && int(r.starUsedResult) === 0 };
+      boss = { ...boss, starStageDetailId: r.starStageDetailId, status, stars_num: stars, ing: r.ing === true, isBoss: '1', img_1: status === 0 ? lockedBoss(bossType) : beastPicture(lv, bossType), isFocus: int(r.starUsedResult) === 0 };
     } else list.push({ ...r, stars });
   }
   let focused = false;

@@ -41,7 +41,7 @@ function room(script: Script, params: Partial<RoomParams> = {}, randoms: number[
       return Promise.resolve(answer ? answer((payload ?? {}) as Record<string, unknown>) : undefined);
     },
     board: () => board,
-    link: { connected: () => false, requestAllChess: jest.fn(), showLamp: jest.fn(), playCheckPosition: jest.fn() },
+    link: { connected: () => false, requestAllChess: jest.fn(), showLamp: jest.fn(), playCheckPosition: jest.fn(), suggest: jest.fn() },
     random: () => randoms[r++ % randoms.length],
     toast: (text) => toasts.push(text),
     speak: jest.fn(),
@@ -119,6 +119,33 @@ describe('the AI delay and the move request', () => {
     expect(t.c.view.ended).toBe(true);
     expect(t.c.view.bigAnim).toBeNull();
     expect(t.c.result).toBeNull();
+  });
+
+  // The AI's clock of 8 s runs out with the budget of repeats not spent: requests that fail,
+  // or one that hangs, are the service's fault, not a win the server never hears of.
+  it.each([
+    { name: 'failing', answer: () => Promise.resolve(undefined) },
+    { name: 'hanging', answer: () => new Promise<undefined>(() => undefined) },
+  ])('an AI time-out while $name move requests are unanswered is no win', async ({ answer }) => {
+    const t = room({ refresh: () => stage({}, { aiRemainingTotalTime: 8 }) }, {}, [0]);
+    t.c.mount();
+    await flush();
+    (t.c as unknown as { deps: RoomDeps }).deps.run = (effect) => (effect === 'postAiMove' ? (answer() as never) : Promise.resolve(undefined));
+    t.c.fetch_moveNew(4, 4);
+    await advance(10_000);
+    expect(t.c.view.ended).toBe(true);
+    expect(t.c.result).toBeNull();
+    expect(t.c.view.bigAnim).toBeNull();
+    expect(t.toasts).toEqual(['AI 落子异常，请联系客服进行反馈！']);
+  });
+
+  it('an AI that answers but runs out of time loses by time', async () => {
+    const t = room({ refresh: () => stage({}, { aiRemainingTotalTime: 2 }), postAiMove: () => new Promise<never>(() => undefined) as never }, {}, [0.999]);
+    t.c.mount();
+    await flush();
+    t.c.fetch_moveNew(4, 4);
+    await advance(3000);
+    expect(t.c.result).toMatchObject({ message: 'AI已超时', isWin: true });
   });
 
   it('drops a reply that comes after the game ended', async () => {
@@ -214,7 +241,7 @@ describe('the end of a game', () => {
     t.board.pass(1);
     t.board.pass(-1);
     t.c.onClickBPass();
-    t.confirms[0].onPress(1);
+    t.confirms[0].onOk();
     await flush();
     expect(t.toasts).toEqual(['申请数子异常！500']);
     await advance(1000);
@@ -228,7 +255,7 @@ describe('the end of a game', () => {
     t.board.pass(1);
     t.board.pass(-1);
     t.c.onClickBPass();
-    t.confirms[0].onPress(1);
+    t.confirms[0].onOk();
     await flush();
     expect(t.c.view.modal).toMatchObject({ type: 3, secondsLeft: 30 });
     await advance(29_000);
@@ -284,7 +311,7 @@ describe('the end of a game', () => {
     await flush();
     t.c.animEnded();
     expect(t.confirms[0]).toMatchObject({ title: '系统提示', message: '涅槃重生', okText: '继续', cancelText: '稍后' });
-    t.confirms[0].onPress(1);
+    t.confirms[0].onOk();
     await flush();
     expect(t.sent('refresh')).toHaveLength(2);
     expect(t.c.view.ended).toBe(false);
@@ -296,7 +323,7 @@ describe('the end of a game', () => {
     await flush();
     t.c.onClickGiveUp();
     expect(t.confirms[0]).toMatchObject({ title: '认输申请', message: '是否确定认输？' });
-    t.confirms[0].onPress(1);
+    t.confirms[0].onOk();
     await flush();
     t.c.animEnded();
     expect(t.c.view.modal?.text).toBe('对弈结束，闯关失败，大侠请重新来过！');
@@ -360,6 +387,16 @@ describe('props', () => {
     expect(t.sent('useProp')).toHaveLength(0);
   });
 
+  it('prop 2 rings the hinted point and lights its lamp in the user\'s colour on the smart board', async () => {
+    const t = room({ refresh: () => stage({ sgfContent: '(;FF[4]GM[1]SZ[9];B[ee])', stoneType: '1' }), useProp: () => ok({ code: 0, data: { x: 2, y: 6, is_pass: 0 } }) });
+    t.c.mount();
+    await flush();
+    t.c.useProps({ ...listed(2), disabled: false, icon: '', description: '', shownName: '' });
+    await flush();
+    const link = (t.c as unknown as { deps: RoomDeps }).deps.link;
+    expect(jest.mocked(link.suggest).mock.calls).toEqual([[2, 6, 1, 9]]);
+  });
+
   it('refuses props before the first move and a take-back of the AI opening move', async () => {
     const t = room({ refresh: () => stage({ sgfContent: '(;FF[4]GM[1]SZ[9];W[ee])', stoneType: '1' }) });
     t.c.mount();
@@ -371,6 +408,28 @@ describe('props', () => {
     await flush();
     fresh.c.onClickProps();
     expect(fresh.toasts).toEqual(['请在至少1手以后再使用道具！']);
+  });
+
+  it('a payment tapped twice while it runs pays once; after its reply it may pay again', async () => {
+    let paid: ((reply: ApiReply<unknown>) => void) | undefined;
+    const t = room({ refresh: () => stage(), getMyProps: () => ok([{ propId: 1, isPurchase: '1', pointsPrice: 30, propQty: 0 }]) });
+    t.c.mount();
+    await flush();
+    const deps = (t.c as unknown as { deps: RoomDeps }).deps;
+    const run = deps.run;
+    deps.run = (effect, payload) => (effect === 'payPropByPoints' ? (t.calls.push([effect, payload as Record<string, unknown>]), new Promise((resolve) => (paid = resolve))) : run(effect, payload));
+    t.c.onPurchaseProps();
+    await flush();
+    t.c.changeBuyCount(0, 1);
+    t.c.onPayment();
+    t.c.onClickPanment();
+    t.c.onClickPanment();
+    expect(t.sent('payPropByPoints')).toHaveLength(1);
+    paid!(ok(null));
+    await flush();
+    expect(t.c.view.payAmount).toBeNull();
+    t.c.onClickPanment();
+    expect(t.sent('payPropByPoints')).toHaveLength(2);
   });
 
   it('buys 2 at 30 and 1 at 50 for 110, the ids and counts in list order', () => {

@@ -160,8 +160,11 @@ export class RoomController extends AiGameBase<RoomView, RoomDeps> {
   private names: { starStageName?: string; starName?: string } = {};
   private bannerTimer: ReturnType<typeof setTimeout> | null = null;
   private followUp: (() => void) | null = null;
-  // The AI's answers could not be had: its time-out is no win the server knows of.
+  // The AI's answers could not be had: its time-out is no win the server knows of. So too
+  // while a move request is out unanswered or the last one got no reply, budget or not.
   private aiFault = false;
+  private movesOut = 0;
+  private lastMoveUnanswered = false;
   // A give-up after the user's time-out that never reached the server; sent again on leaving.
   private giveUpOwed = false;
 
@@ -230,6 +233,8 @@ export class RoomController extends AiGameBase<RoomView, RoomDeps> {
     const ai = setup.ai ?? ({} as StageRecord);
     this.question = ai;
     this.aiFault = false;
+    this.movesOut = 0;
+    this.lastMoveUnanswered = false;
     this.result = null;
     this.setUpGame(ai, setup.userRemainingTotalTime, setup.aiRemainingTotalTime, emptyRecord(ai.boardType));
     this.names = { starStageName: setup.starStageName, starName: setup.starName };
@@ -298,7 +303,7 @@ export class RoomController extends AiGameBase<RoomView, RoomDeps> {
   }
 
   private aiTimedOut(): void {
-    if (this.aiFault) {
+    if (this.aiFault || this.movesOut > 0 || this.lastMoveUnanswered) {
       this.endWithoutResult(TEXTS.aiFault);
       return;
     }
@@ -338,7 +343,12 @@ export class RoomController extends AiGameBase<RoomView, RoomDeps> {
 
   protected sendMove(aiReplace: boolean, aiDelay: number): void {
     const generation = this.generation;
+    this.movesOut += 1;
     void this.deps.run('postAiMove', this.moveForm(aiReplace, aiDelay)).then((reply) => {
+      if (generation === this.generation) {
+        this.movesOut -= 1;
+        this.lastMoveUnanswered = reply === undefined;
+      }
       if (!this.alive || generation !== this.generation || this.view.ended) return;
       // A request that got no answer is asked again like an unusable one.
       if (reply === undefined) {
@@ -496,7 +506,8 @@ export class RoomController extends AiGameBase<RoomView, RoomDeps> {
         message: result.message,
         cancelText: '稍后',
         okText: '继续',
-        onPress: (ok) => (ok === 1 ? this.refresh() : this.deps.back()),
+        onOk: () => this.refresh(),
+        onCancel: () => this.deps.back(),
       });
       return;
     }
@@ -699,6 +710,7 @@ export class RoomController extends AiGameBase<RoomView, RoomDeps> {
       else if (Number(point.is_pass) === 1) this.deps.toast(TEXTS.hintPassed);
       else if (typeof point.x === 'number' && typeof point.y === 'number') {
         board?.focus(point.x, point.y, this.userColor);
+        this.deps.link.suggest(point.x, point.y, this.userColor, this.kifu?.size ?? 19);
         this.isFocus = true;
       }
       return;
@@ -760,9 +772,15 @@ export class RoomController extends AiGameBase<RoomView, RoomDeps> {
     this.set({ payAmount: null });
   }
 
+  // One payment at a time: a second tap while it runs would pay twice.
+  private paying = false;
+
   onClickPanment(): void {
+    if (this.paying) return;
     const { propIds, propQtys } = this.purchase;
+    this.paying = true;
     void this.ask('payPropByPoints', { propIds, propQtys }, false).then((reply) => {
+      this.paying = false;
       if (!reply) return;
       this.set({ payAmount: null, shop: null });
       this.deps.reloadPoints();

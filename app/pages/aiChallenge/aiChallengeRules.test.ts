@@ -16,7 +16,7 @@ function harness(replies: Record<string, ApiReply<unknown> | undefined>) {
     },
     confirm: (ask) => {
       log.push(`ask ${ask.message} ${ask.okText}`);
-      answer = ask.onPress;
+      answer = (a) => (a === 1 ? ask.onOk() : ask.onCancel?.());
     },
     navigate: (route, params) => log.push(`open ${route} ${JSON.stringify(params)}`),
     user: () => USER,

@@ -73,10 +73,11 @@ export async function openChallengeWindow(deps: ChallengeDeps): Promise<void> {
       title: TITLE,
       message: CONTINUE_ASK,
       okText: CONTINUE_TEXT,
-      onPress: (answer) => {
+      onOk: () => {
         deps.onCancel();
-        if (answer === 1) void continueChallenge(open, deps);
+        void continueChallenge(open, deps);
       },
+      onCancel: () => deps.onCancel(),
     });
     return;
   }

@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { useDispatch, useStore } from 'react-redux';
 
-import { CONFIRM_OK, Confirm } from '../../components/Prompt';
+import { Confirm } from '../../components/Prompt';
 import { Toast } from '../../components/Toast';
 import { navigate } from '../../core/navigation';
 import { isModelRegistered } from '../home/builtModels';
@@ -27,7 +27,7 @@ export function useAssistant() {
       fetchAiqaList: assistant.fetchAiqaList,
       matchPointsForKnowledgeMap: assistant.matchPointsForKnowledgeMap,
       dispatch: (action) => dispatch(action),
-      confirm: ({ title, message, okText, onOk }) => Confirm({ title, message, okText, onPress: (answer) => answer === CONFIRM_OK && onOk() }),
+      confirm: ({ title, message, okText, onOk }) => Confirm({ title, message, okText, onOk }),
       toast: { show: (text) => Toast.show(text), fail: (text) => Toast.fail(text) },
       navigate: (route, params) => navigate(route, params as never),
       hasModel: isModelRegistered,

@@ -40,7 +40,7 @@ beforeEach(async () => {
   await resetServices(served.services);
   resetAppFactoryForTests();
   setUserToken((await fakeAccountLogin({ username: 'student1', password: '123456' })) ?? null);
-  await startChallenge({ challengeStageId: 3001 });
+  await startChallenge({ challengeStageId: 1 });
 });
 
 const answers = () =>
@@ -54,7 +54,7 @@ it('sends a right answer again in place of giving up after its send failed', asy
   render(
     <Provider store={store as unknown as Store}>
       <OverlayHost>
-        <ChallengeAnswer route={{ params: { challengeStageId: 3001 } }} />
+        <ChallengeAnswer route={{ params: { challengeStageId: 1 } }} />
       </OverlayHost>
     </Provider>,
   );
@@ -68,5 +68,30 @@ it('sends a right answer again in place of giving up after its send failed', asy
   // The kept right answer went in place of the give-up, and the run went on to its next problem.
   await waitFor(() => expect(answers()).toEqual(['1', '1']));
   await screen.findByText('白棋两子还有几口气？', {}, { timeout: 5000 });
+  expect(screen.getByTestId('challenge-question-no')).toHaveTextContent('第2/3题');
+});
+
+// 取消 is answered first and 确定 after it: only the second answer may send the give-up.
+it.each([
+  { answers: ['确定'] },
+  { answers: ['取消', '确定'] },
+])('giving up answered $answers sends one give-up and moves on once', async ({ answers: taps }) => {
+  const store = createApp({ models: [signedIn, challengeModel, trainingAnswerModel, evaluationModel] as never[] }).getStore();
+  render(
+    <Provider store={store as unknown as Store}>
+      <OverlayHost>
+        <ChallengeAnswer route={{ params: { challengeStageId: 1 } }} />
+      </OverlayHost>
+    </Provider>,
+  );
+  await screen.findByText('黑先，吃掉白子', {}, { timeout: 5000 });
+  for (const tap of taps) {
+    fireEvent.press(screen.getByTestId('challenge-give-up'));
+    expect(screen.getByText('是否确定放弃本题？')).toBeTruthy();
+    fireEvent.press(screen.getByText(tap));
+    expect(screen.queryByText('是否确定放弃本题？')).toBeNull();
+  }
+  await screen.findByText('白棋两子还有几口气？', {}, { timeout: 5000 });
+  expect(answers()).toEqual(['2']);
   expect(screen.getByTestId('challenge-question-no')).toHaveTextContent('第2/3题');
 });

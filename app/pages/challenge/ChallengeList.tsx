@@ -17,7 +17,7 @@ import { getLayoutSize } from '../../core/utils/layout';
 import { picture } from '../../images';
 import type { ChallengeState } from '../../models/challenge';
 import type { ChallengeStage } from '../../services/challenge';
-import { LOCKED_TEXT, chestRows, fastTimeText, isLocked, stageLabel } from './challengeRules';
+import { LOCKED_TEXT, chestRows, fastestText, isLocked, stageLabel } from './challengeRules';
 
 const u = getLayoutSize;
 const CONTINUE_TEXT = '继续挑战';
@@ -43,7 +43,7 @@ function StageTile({ stage, onPress }: { stage: ChallengeStage; onPress: () => v
         </ImageBackground>
       </Touchable>
       <ImageBackground source={picture(`challenge/time_${look}.png`)} style={styles.timePlate} resizeMode="stretch">
-        <Text testID={`challenge-fastest-${stage.challengeStageId}`} style={styles.timeText}>{`最快${fastTimeText(stage.fastTime)}秒`}</Text>
+        <Text testID={`challenge-fastest-${stage.challengeStageId}`} style={styles.timeText}>{fastestText(stage.fastTime)}</Text>
       </ImageBackground>
     </View>
   );

@@ -65,9 +65,12 @@ export default function ChallengeResult({ route }: { route?: { params?: { challe
       <View style={frameStyles.frame}>
         <Image source={picture('challenge/result_title.png')} style={frameStyles.title} resizeMode="contain" />
         <View style={frameStyles.columns}>
-          <View style={frameStyles.left}>
-            <Text testID="challenge-result-counts" style={frameStyles.text}>{`正确：${counts.right} 错误：${counts.wrong}`}</Text>
-            <Text testID="challenge-result-time" style={frameStyles.text}>{`共用时：${timeFormat(run.usedTime ?? 0, 'hhmmss')}`}</Text>
+          {/* The stamp stands beside the lines, never over them, however wide the window. */}
+          <View style={[frameStyles.left, styles.stampRow]}>
+            <View style={styles.lines}>
+              <Text testID="challenge-result-counts" style={frameStyles.text}>{`正确：${counts.right} 错误：${counts.wrong}`}</Text>
+              <Text testID="challenge-result-time" style={frameStyles.text}>{`共用时：${timeFormat(run.usedTime ?? 0, 'hhmmss')}`}</Text>
+            </View>
             <Image testID={run.challengeStatus === '1' ? 'challenge-stamp-pass' : 'challenge-stamp-fail'} source={picture(run.challengeStatus === '1' ? 'challenge/stamp_pass.png' : 'challenge/stamp_fail.png')} style={styles.stamp} />
           </View>
           <View style={frameStyles.middle}>
@@ -95,7 +98,9 @@ export default function ChallengeResult({ route }: { route?: { params?: { challe
 
 const styles = StyleSheet.create({
   right: { flex: 1, textAlign: 'right' },
-  stamp: { position: 'absolute', right: u(10), top: u(-6), width: u(56), height: u(56) },
+  stampRow: { flexDirection: 'row', alignItems: 'center', flex: 1.5 },
+  lines: { flexShrink: 1 },
+  stamp: { width: u(56), height: u(56), marginLeft: u(6), marginVertical: u(-10) },
   grid: { flex: 1, marginTop: u(4) },
   cell: { flex: 1 / 5, alignItems: 'center', marginBottom: u(6) },
   problemPicture: { width: u(75), height: u(75), borderRadius: u(4), backgroundColor: '#e8d7b5' },

@@ -24,6 +24,8 @@ export function FeedbackModal({ visible, evaluateProblemId, onClose }: FeedbackM
   const [txtShow, setTxtShow] = useState(false);
   const chosen = useRef<string | null>(null);
   const closing = useRef(onClose);
+  // A report on its way takes no second tap.
+  const sending = useRef(false);
   closing.current = onClose;
 
   useEffect(() => {
@@ -46,10 +48,13 @@ export function FeedbackModal({ visible, evaluateProblemId, onClose }: FeedbackM
       Toast.info(NO_TEXT_TEXT);
       return;
     }
+    if (sending.current) return;
+    sending.current = true;
     dispatch({
       type: 'evaluation/submitFeedback',
       payload: { evaluateProblemId, evaluateResultId: 0, keyCode: chosen.current, causeDesc: free ? text : null },
       callback: (reply: ApiReply | undefined) => {
+        sending.current = false;
         if (reply?.status === 'success') Toast.success(FEEDBACK_SENT_TEXT);
         closing.current();
       },

@@ -1,6 +1,6 @@
 import { itGives, itGivesEqual } from '../../testing/tables';
 import { servedProblem, reviewedProblem, newestFirst, placeOf } from '../../models/challenge';
-import { chestRows, chosenStage, clockText, countdownVoice, fastTimeText, nextStageShown, runCounts, stageLabel, usedTimeText } from './challengeRules';
+import { chestRows, chosenStage, clockText, countdownVoice, fastestText, nextStageShown, runCounts, stageLabel, usedTimeText } from './challengeRules';
 
 describe('the ladder', () => {
   itGivesEqual('stage %p reads %j', stageLabel, [
@@ -9,7 +9,7 @@ describe('the ladder', () => {
     ['1P', { value: 1, char: 'P' }],
     [undefined, { value: 0, char: 'K' }],
   ]);
-  itGives('a fastest time of %p reads %p', fastTimeText, [[1000, '>999'], [999, '999'], [undefined, '0']]);
+  itGives('a fastest time of %p reads %p', fastestText, [[1000, '最快>999秒'], [999, '最快999秒'], [1, '最快1秒'], [0, '暂无最快'], [undefined, '暂无最快']]);
   itGives('a problem of %p seconds reads %p', usedTimeText, [[1000, '>999秒'], [999, '999秒']]);
   it('draws 7 chests as a row of five and one of two, the first three won', () => {
     expect(chestRows(7, 3)).toEqual([[true, true, true, false, false], [false, false]]);
@@ -46,7 +46,7 @@ describe('a finished run', () => {
       { doResult: '1', usedTime: 12 },
       { doResult: '3', usedTime: 90 },
     ],
-    nextStageId: 3002,
+    nextStageId: 2,
   };
   it('reviews a problem by position, and nothing past the end', () => {
     expect(reviewedProblem(result as never, 1)).toMatchObject({ status: 3, surplusTime: 90, questionNo: '第2/2题', data: { stageName: '25K' } });
@@ -56,7 +56,7 @@ describe('a finished run', () => {
     expect(runCounts(new Array(10).fill({}), 7)).toEqual({ right: 7, wrong: 3 });
     expect(runCounts(undefined, undefined)).toEqual({ right: 0, wrong: 0 });
   });
-  itGives('next stage %p shows the button: %p', nextStageShown, [[3002 % 100, true], [98, true], [99, false], [0, false], [null, false], [undefined, false]]);
+  itGives('next stage %p shows the button: %p', nextStageShown, [[2, true], [98, true], [99, false], [0, false], [null, false], [undefined, false]]);
   it('sorts the runs newest first, equal dates in the server order', () => {
     const runs = [
       { challengeUsedId: 1, createDate: '2026-12-19 16:45:00' },
@@ -74,8 +74,8 @@ describe('the ranking', () => {
   ];
   itGives('user %p is %p', (id: unknown) => placeOf(rows, id), [[10001, '第12名'], ['1', '第1名'], [5, '暂未上榜'], [undefined, '暂未上榜']]);
   it('chooses the route stage, else the first, and none for an unknown one', () => {
-    const stages = [{ challengeStageId: 3001 }, { challengeStageId: 3002 }];
-    expect(chosenStage(stages, '3002')).toBe(stages[1]);
+    const stages = [{ challengeStageId: 1 }, { challengeStageId: 2 }];
+    expect(chosenStage(stages, '2')).toBe(stages[1]);
     expect(chosenStage(stages, undefined)).toBe(stages[0]);
     expect(chosenStage(stages, 9)).toBeUndefined();
   });

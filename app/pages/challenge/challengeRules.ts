@@ -16,7 +16,14 @@ export function stageLabel(name: string | undefined): { value: number; char: Ran
 }
 
 /** The fastest time of a tile; above 999 seconds it reads ">999". */
-export const fastTimeText = (seconds: number | undefined) => (Number(seconds ?? 0) > 999 ? '>999' : String(Number(seconds ?? 0)));
+export const NO_FASTEST_TEXT = '暂无最快';
+
+/** The time plate of a stage; a stage never passed has no fastest time to show, not 0 s. */
+export function fastestText(seconds: number | undefined): string {
+  const time = Number(seconds ?? 0);
+  if (!(time > 0)) return NO_FASTEST_TEXT;
+  return `最快${time > 999 ? '>999' : String(time)}秒`;
+}
 
 /** The time of a run's problem. */
 export const usedTimeText = (seconds: number | undefined) => (Number(seconds ?? 0) > 999 ? '>999秒' : `${Number(seconds ?? 0)}秒`);

@@ -208,7 +208,7 @@ export function useChallengeAnswer(params: ChallengeAnswerParams) {
   const onGiveUp = useCallback(() => {
     Confirm({
       message: GIVE_UP_TEXT,
-      onPress: () =>
+      onOk: () =>
         send(WRONG, (reply) => {
           if (String(reply.data?.status ?? '0') === '0') fetchNext();
         }),

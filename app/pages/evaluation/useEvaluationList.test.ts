@@ -81,9 +81,9 @@ it('the level card asks for the initial level test first; "继续" opens it', as
   await act(async () => s().onStart(null, 'level'));
   const asked = jest.mocked(Confirm).mock.calls[0][0];
   expect(asked).toMatchObject({ message: '练习前，需要先完成初始棋力评定！点击"继续"开始评定', cancelText: '稍后', okText: '继续' });
-  asked?.onPress?.(0);
+  asked?.onCancel?.();
   expect(navigate).not.toHaveBeenCalled();
-  asked?.onPress?.(1);
+  asked?.onOk();
   expect(navigate).toHaveBeenCalledWith('InitTest');
   expect(s().levelDialog.visible).toBe(false);
 });

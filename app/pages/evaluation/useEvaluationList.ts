@@ -130,9 +130,7 @@ export function useEvaluationList() {
         message: INIT_TEST_MESSAGE,
         cancelText: '稍后',
         okText: '继续',
-        onPress: (answer) => {
-          if (answer === 1) navigate('InitTest');
-        },
+        onOk: () => navigate('InitTest'),
       });
       return;
     }

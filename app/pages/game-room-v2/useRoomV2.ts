@@ -6,7 +6,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { useDispatch, useStore } from 'react-redux';
 
 import type { BoardView, UpdateEvent } from '../../components/Board';
-import { AlertModal, CONFIRM_OK, Confirm } from '../../components/Prompt/alerts';
+import { AlertModal, Confirm } from '../../components/Prompt/alerts';
 import { Toast } from '../../components/Toast';
 import { Overlay } from '../../components/overlay';
 import { appVersion, flavorEnv } from '../../core/config';
@@ -58,8 +58,8 @@ export function useRoomV2(params: GameRoomV2Params) {
       notice: (text) => Toast.info(text),
       fail: (text) => Toast.fail(text),
       alert: (text, onOk) => AlertModal({ message: text, onPress: onOk }),
-      confirm: (title, message, onOk) => Confirm({ title, message, onPress: (a) => a === CONFIRM_OK && onOk() }),
-      watchdogDialog: (answer) => Confirm({ message: WATCHDOG_TEXT, cancelText: '返回', okText: '重新进入', onPress: (a) => answer(a === CONFIRM_OK) }),
+      confirm: (title, message, onOk) => Confirm({ title, message, onOk }),
+      watchdogDialog: (answer) => Confirm({ message: WATCHDOG_TEXT, cancelText: '返回', okText: '重新进入', onOk: () => answer(true), onCancel: () => answer(false) }),
       waitNotice: (text, ms, done) => {
         // Touches pass: the room's "返回" stays usable while the game is looked for.
         const handle = Toast.loading(text, ms / 1000, done);

@@ -17,7 +17,7 @@ import { Button } from '../../components/Button';
 import { ChatListView } from '../../components/Chat';
 import { ChatInput } from '../../components/Input';
 import { PageContent } from '../../components/Page';
-import { AlertModal, CONFIRM_OK, Confirm } from '../../components/Prompt/alerts';
+import { AlertModal, Confirm } from '../../components/Prompt/alerts';
 import { BDVoice } from '../../components/Speech';
 import { Toast } from '../../components/Toast';
 import { Touchable } from '../../components/Touchable';
@@ -166,7 +166,7 @@ function useRoom(params: GameRoomParams) {
         };
       },
       alert: (text, onOk) => AlertModal({ message: text, onPress: onOk }),
-      confirm: (title, message, onOk) => Confirm({ title, message, onPress: (answer) => answer === CONFIRM_OK && onOk() }),
+      confirm: (title, message, onOk) => Confirm({ title, message, onOk }),
       replace: (name, p) => getNavigation().replace(name as never, p as never),
       back: () => getNavigation().goBack(),
       speak: (text) => {

@@ -89,9 +89,7 @@ export default function HomeBoard() {
     if (!remind) return;
     Confirm({
       ...REMINDER,
-      onPress: (answer) => {
-        if (answer === 1) navigate('GameRoomV2', { room: remind.room });
-      },
+      onOk: () => navigate('GameRoomV2', { room: remind.room }),
     });
   }, [myGame]);
 

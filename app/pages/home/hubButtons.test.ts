@@ -228,9 +228,9 @@ describe('where a press leads', () => {
     pressHubButton(HUB_BUTTONS.dailyPractice, h.ctx);
     expect(h.confirms).toEqual([expect.objectContaining({ message: PRACTICE_TEST_MESSAGE, cancelText: '稍后', okText: '继续' })]);
     expect(h.confirms[0].title).toBeUndefined();
-    h.confirms[0].onPress(0);
+    h.confirms[0].onCancel?.();
     expect(h.went).toEqual([]);
-    h.confirms[0].onPress(1);
+    h.confirms[0].onOk();
     expect(h.went).toEqual(['InitTest']);
   });
 

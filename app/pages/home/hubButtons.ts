@@ -17,7 +17,8 @@ export type ConfirmOptions = {
   message: string;
   okText?: string;
   cancelText?: string;
-  onPress: (answer: 0 | 1) => void;
+  onOk: () => void;
+  onCancel?: () => void;
 };
 
 // What the buttons read to decide whether they are drawn and where they lead.
@@ -124,9 +125,7 @@ export function afterPracticeCheck(reply: unknown, ctx: Pick<HubActions, 'naviga
       message: PRACTICE_TEST_MESSAGE,
       cancelText: '稍后',
       okText: '继续',
-      onPress: (answer) => {
-        if (answer === 1) ctx.navigate('InitTest');
-      },
+      onOk: () => ctx.navigate('InitTest'),
     });
     return;
   }

@@ -78,9 +78,7 @@ const MODAL_FLAGS: Record<HomeModal, keyof HomeFlags> = {
 function remind(game: GameRow): void {
   Confirm({
     ...REMINDER,
-    onPress: (answer) => {
-      if (answer === 1) navigate('GameRoomV2', { room: game.room });
-    },
+    onOk: () => navigate('GameRoomV2', { room: game.room }),
   });
 }
 

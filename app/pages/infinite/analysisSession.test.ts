@@ -273,8 +273,24 @@ describe('polling', () => {
     await act(async () => jest.advanceTimersByTimeAsync(1000));
     expect(s.session.view.candidateList.map((c) => c.stone)).toEqual(['D4']);
     expect(placesOf(s.board, 'RECOMMEND')).toEqual(['3,15:60.0']);
-    expect(placesOf(s.board, 'PLAYPOINT')).toEqual([]);
     expect(s.session.view.boardInfo).toMatchObject({ blackRate: 0.6, whiteRate: 0.4 });
+  });
+
+  // The ring marks the move the record plays next, in its colour; at the last move there is none.
+  it.each([
+    { back: 1, ring: [{ at: '14,15', color: 'white' }] },
+    { back: 2, ring: [{ at: '14,3', color: 'black' }] },
+    { back: 0, ring: [] },
+  ])('$back moves back from the end the next-move ring is $ring', async ({ back, ring }) => {
+    const s = setUp();
+    for (let i = 0; i < back; i++) act(() => s.board.previous());
+    s.api.analyzeData.mockImplementation(() => ok({ version: '1', sumPo: 5, useTime: 1, raviks: [{ stone: 'D4', po: 5, b_rate: 0.6, w_rate: 0.4 }] }) as never);
+    await start(s);
+    await settle();
+    expect(placesOf(s.board, 'RECOMMEND')).toHaveLength(1);
+    const rings: { at: string; color?: string }[] = [];
+    s.board.obj_arr.forEach((column, x) => column.forEach((cell, y) => cell.forEach((o) => o.type === 'PLAYPOINT' && rings.push({ at: `${x},${y}`, color: (o as { color?: string }).color }))));
+    expect(rings).toEqual(ring);
   });
 
   it('"fail" without a message ends polling with its notice and a frozen counter; "停止" still bills', async () => {

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { BackHandler } from 'react-native';
 
-import { CONFIRM_OK, Confirm } from '../../components/Prompt';
+import { Confirm } from '../../components/Prompt';
 import { Toast } from '../../components/Toast';
 import { FLAVOR_ENV } from '../../core/config';
 import { goBack, navigate } from '../../core/navigation';
@@ -21,7 +21,7 @@ export function useInfiniteSession(sgf: string | undefined): { session: Analysis
       infinite: FLAVOR_ENV.infinite === true,
       toast: (text) => Toast.info(text),
       confirm: (message, onOk, options) =>
-        Confirm({ message, okText: options?.okText, onPress: (answer) => (answer === CONFIRM_OK ? onOk() : options?.onCancel?.()) }),
+        Confirm({ message, okText: options?.okText, onOk, onCancel: options?.onCancel }),
       navigate,
       goBack,
     });

@@ -5,7 +5,7 @@ import { useDispatch, useStore } from 'react-redux';
 import { ImageCache } from '../../components/ImageCache';
 import { windowRole } from '../../components/Modal';
 import { OverlayPortal } from '../../components/overlay/OverlayPortal';
-import { CONFIRM_OK, Confirm, hasAndroidSavePicturePermission } from '../../components/Prompt';
+import { Confirm, hasAndroidSavePicturePermission } from '../../components/Prompt';
 import { Toast } from '../../components/Toast';
 import { Touchable } from '../../components/Touchable';
 import { resourceState } from '../../components/Toolbar/toolbar';
@@ -95,7 +95,7 @@ function usePosterRun(props: PosterPreviewProps) {
         const left = (store.getState().app?.aiTimes as { aiSgfPosterShareTimes?: unknown } | undefined)?.aiSgfPosterShareTimes;
         return left === undefined || left === null || left === '' ? undefined : Number(left);
       },
-      confirm: (message, okText, onOk) => Confirm({ message, okText, onPress: (answer) => answer === CONFIRM_OK && onOk() }),
+      confirm: (message, okText, onOk) => Confirm({ message, okText, onOk }),
       toast: (text) => Toast.info(text),
       openMall,
       shareUrl: Config.shareUrl,

@@ -168,9 +168,7 @@ export function usePersonalInfo(visible: boolean, onClose: (result?: ProfileResu
           if (outcome === 'ask-bind') {
             Confirm({
               message: reply?.msg || PHONE_TAKEN_TEXT,
-              onPress: (ok) => {
-                if (ok) send(effect, { ...request, confirmBind: '1' });
-              },
+              onOk: () => send(effect, { ...request, confirmBind: '1' }),
             });
             return;
           }
@@ -197,8 +195,7 @@ export function usePersonalInfo(visible: boolean, onClose: (result?: ProfileResu
   const logout = useCallback(() => {
     Confirm({
       message: TEXT_LOGOUT_QUESTION,
-      onPress: (ok) => {
-        if (!ok) return;
+      onOk: () => {
         close();
         fetchUserLogOut().catch(() => undefined);
         dispatch({ type: 'app/logout' });
@@ -210,8 +207,7 @@ export function usePersonalInfo(visible: boolean, onClose: (result?: ProfileResu
   const applyDeletion = useCallback(() => {
     Confirm({
       ...DELETION_QUESTION,
-      onPress: (ok) => {
-        if (!ok) return;
+      onOk: () => {
         dispatch({
           type: 'improve/applyCancelAccount',
           callback: () => {

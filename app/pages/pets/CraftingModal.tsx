@@ -34,6 +34,8 @@ export const CraftingModal = memo(function CraftingModal({ visible, onClose, onD
   const [list, setList] = useState<PetBagItem[]>([]);
   const [loading, setLoading] = useState(false);
   const [crafting, setCrafting] = useState(false);
+  // The state comes a render late: a second tap in the same moment must not craft twice.
+  const craftingNow = useRef(false);
   const [slots, setSlots] = useState<CraftSlots>(EMPTY_CRAFT);
   const [reward, setReward] = useState<CraftReward | null>(null);
   const round = useRef(0);
@@ -67,14 +69,18 @@ export const CraftingModal = memo(function CraftingModal({ visible, onClose, onD
   };
 
   const fetchCraftion = async () => {
-    if (crafting) return;
+    if (craftingNow.current) return;
     const request = craftRequest(slots);
     if ('notice' in request) {
       Toast.info(request.notice);
       return;
     }
+    craftingNow.current = true;
     setCrafting(true);
-    const reply = (await forSession(() => smeltProps(request)).finally(() => mounted.current && setCrafting(false))) as SmeltReply | undefined;
+    const reply = (await forSession(() => smeltProps(request)).finally(() => {
+      craftingNow.current = false;
+      if (mounted.current) setCrafting(false);
+    })) as SmeltReply | undefined;
     if (!reply || !isSuccess(reply) || !mounted.current) return;
     const won = craftReward(reply);
     load(tab).catch(() => undefined);

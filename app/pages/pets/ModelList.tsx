@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { Confirm, CONFIRM_OK } from '../../components/Prompt';
+import { Confirm } from '../../components/Prompt';
 import { Toast } from '../../components/Toast';
 import { Touchable } from '../../components/Touchable';
 import { FLAVOR_ENV } from '../../core/config';
@@ -58,8 +58,8 @@ export const ModelList = memo(function ModelList({ visible, src, petId, level, o
     const price = Number(doll.points) || 0;
     Confirm({
       message: buyQuestion(doll.points),
-      onPress: async (answer) => {
-        if (answer !== CONFIRM_OK || buying.current) return;
+      onOk: async () => {
+        if (buying.current) return;
         if ((Number(balanceRef.current) || 0) < price) {
           Toast.info(SHELLS_SHORT);
           return;

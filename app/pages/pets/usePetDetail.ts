@@ -46,6 +46,19 @@ export function usePetDetail({ data, nextLevelPoints, balance, amount, sendPet, 
     [],
   );
   const busy = (key: keyof typeof loading, on: boolean) => mounted.current && setLoading((l) => ({ ...l, [key]: on }));
+  // A paid request runs once however fast it is tapped: the loading state comes a render late.
+  const running = useRef(new Set<string>());
+  const once = async (key: keyof typeof loading, work: () => Promise<unknown>): Promise<unknown> => {
+    if (running.current.has(key)) return undefined;
+    running.current.add(key);
+    busy(key, true);
+    try {
+      return await work();
+    } finally {
+      running.current.delete(key);
+      busy(key, false);
+    }
+  };
 
   // A list that arrives after the tab has changed again belongs to the old tab: dropped.
   const loadBag = useCallback(async (type: number) => {
@@ -87,15 +100,13 @@ export function usePetDetail({ data, nextLevelPoints, balance, amount, sendPet, 
     if (target === null) return;
     const cost = slotUpgradeCost(data, target);
     const id = Number(data[SLOTS[target].idField]) || 0;
-    busy('upgrade', true);
-    const reply = await sendPet(() => gearLugUpgrade(id)).finally(() => busy('upgrade', false));
+    const reply = await once('upgrade', () => sendPet(() => gearLugUpgrade(id)));
     if (reply) charge(cost);
   }, [charge, data, sendPet, target]);
 
   const postUpND = useCallback(async () => {
     const cost = nextLevelPoints;
-    busy('upgrade', true);
-    const reply = await sendPet(() => petLug({ petId: data.currentPetId })).finally(() => busy('upgrade', false));
+    const reply = await once('upgrade', () => sendPet(() => petLug({ petId: data.currentPetId })));
     if (reply) charge(cost);
   }, [charge, data.currentPetId, nextLevelPoints, sendPet]);
 
@@ -117,9 +128,8 @@ export function usePetDetail({ data, nextLevelPoints, balance, amount, sendPet, 
   }, [chosen]);
 
   const fetchResetProp = useCallback(async () => {
-    if (!chosen || loading.reset) return;
-    busy('reset', true);
-    const reply = await forSession(() => setLevelZero(chosen.petUserBackpackId)).finally(() => busy('reset', false));
+    if (!chosen) return;
+    const reply = (await once('reset', () => forSession(() => setLevelZero(chosen.petUserBackpackId)))) as Awaited<ReturnType<typeof setLevelZero>> | undefined;
     if (!isSuccess(reply) || !mounted.current) return;
     Toast.info(resetToast(reply.data));
     setView('bag');

@@ -65,7 +65,7 @@ export default function PqProblemDeatil({ route }: { route?: { params?: ViewerPa
             <RoundButton look={b.startAnswer} text="做题模式" testID="pq-answering" onPress={s.onStartAnswer} />
             <RoundButton look={b.pass} text={s.passChild >= 0 ? '脱先' : 'PASS'} testID="pq-pass" onPress={s.onPass} />
             <RoundButton look={b.answer} text="答案" testID="pq-answer" onPress={s.showResult} />
-            <RoundButton look={b.submit} text="提交" testID="pq-submit" onPress={s.submitAnswer} />
+            <RoundButton look={b.submit} text={b.submit.text} testID="pq-submit" onPress={s.submitAnswer} />
           </View>
           <View style={styles.buttons}>
             <RoundButton look={b.previous} text="上一题" testID="pq-previous" onPress={() => s.onChangeProblem(-1)} />

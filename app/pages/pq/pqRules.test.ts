@@ -1,5 +1,8 @@
+import { mountBoard } from '../../components/Board/testing';
 import { submitAnswer } from '../training/problemCore';
-import { bankGroups, bankNeedsLoad, bankQuery, bankViewerName, josekiProblem, passChildIndex, selectItems, selectionQuery, startsInLearning, viewerButtons } from './pqRules';
+import { bankGroups, bankNeedsLoad, bankQuery, bankViewerName, josekiProblem, passChildIndex, selectItems, selectionQuery, showProblem, startsInLearning, viewerButtons } from './pqRules';
+
+jest.mock('../../platform/audio', () => require('../../platform/audio/testing'));
 
 describe('the selection window', () => {
   it.each([
@@ -61,6 +64,25 @@ describe('the viewer', () => {
     expect(Object.values(trial).every((b) => !b.enabled)).toBe(true);
     const middle = viewerButtons({ learning: true, tryPlay: false, index: 0, count: 3, kind: '4' });
     expect([middle.previous.enabled, middle.next.enabled, middle.pass.shown, middle.answer.shown]).toEqual([false, true, true, false]);
+  });
+
+  it.each([
+    ['4', '确定'],
+    ['6', '提交'],
+  ])('kind %s is answered with "%s"', (kind, text) => {
+    expect(viewerButtons({ learning: false, tryPlay: false, index: 0, count: 1, kind }).submit).toMatchObject({ shown: true, text });
+  });
+
+  // A choice is answered with its options; learning mode walks any record by tapping.
+  it.each([
+    { kind: '4', learning: false, clicks: [] },
+    { kind: '4', learning: true, clicks: [[5, 5]] },
+    { kind: '3', learning: false, clicks: [[5, 5]] },
+  ])('a board showing kind $kind (learning $learning) passes taps $clicks', ({ kind, learning, clicks }) => {
+    const m = mountBoard({ tsumego: true });
+    m.run((b) => showProblem(b, { evaluateProblemId: 7, evaluateProblemType: kind, sgfContent: '(;FF[4]GM[1]SZ[9]AB[cc];W[dd];B[ee])' }, learning));
+    m.tap(5, 5);
+    expect(m.clicks).toEqual(clicks);
   });
 
   it('finds the pass among the children', () => {

@@ -1,7 +1,8 @@
 // The rules of the joseki section: its entries, the items of the selection window, the
 // groups and queries of the problem bank, and what the problem viewer shows and allows.
 
-import type { EvaluateProblem } from '../training/problemCore';
+import { CHOICE, putOnBoard } from '../training/problemCore';
+import type { EvaluateProblem, ProblemBoard } from '../training/problemCore';
 import type { PqAiJoseki, PqGradeGroup, PqKnowledgePoint, PqKnowledgeSystem, PqPointGroup, ProblemQuery } from '../../services/joseki';
 
 export type SelectType = 1 | 2 | 3;
@@ -95,11 +96,20 @@ export function viewerButtons({ learning, tryPlay, index, count, kind }: ViewerF
     startAnswer: { shown: learning, enabled: !tryPlay },
     pass: { shown: learning, enabled: !tryPlay },
     answer: { shown: !learning, enabled: !tryPlay },
-    submit: { shown: !learning && (kind === '6' || kind === '4'), enabled: !tryPlay },
+    submit: { shown: !learning && (kind === '6' || kind === '4'), enabled: !tryPlay, text: kind === CHOICE ? '确定' : '提交' },
     previous: { shown: several, enabled: !tryPlay && index > 0 },
     redo: { shown: !learning, enabled: !tryPlay },
     next: { shown: several, enabled: !tryPlay && index < count - 1 },
   };
+}
+
+/**
+ * Puts a problem on the viewer's board. Answering a choice is done with its options, so its
+ * board takes no taps; learning mode walks and tries any record by tapping.
+ */
+export function showProblem(board: ProblemBoard, problem: EvaluateProblem, learning: boolean, boardSize?: number): void {
+  const setup = putOnBoard(board, problem, boardSize);
+  if (learning && !setup.takesTaps) board.toggleEdit(true);
 }
 
 /** The position among a node's children of the one that passes, or −1. */

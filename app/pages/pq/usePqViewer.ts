@@ -8,9 +8,9 @@ import { BDVoice } from '../../components/Speech';
 import { Toast } from '../../components/Toast';
 import type { ApiReply } from '../../core/http';
 import { throttle } from '../../core/utils/timing';
-import { CHOICE, MARK_AT_ONCE, MARK_SUBMITTED, MOVE, NO_PICK, putOnBoard, rightOptionOf, submitAnswer as submitProblem, verdictOfEvaluation } from '../training/problemCore';
+import { CHOICE, MARK_AT_ONCE, MARK_SUBMITTED, MOVE, NO_PICK, rightOptionOf, submitAnswer as submitProblem, verdictOfEvaluation } from '../training/problemCore';
 import type { EvaluateChoiceAnswer, EvaluateProblem, Verdict } from '../training/problemCore';
-import { passChildIndex, startsInLearning, viewerButtons } from './pqRules';
+import { passChildIndex, showProblem, startsInLearning, viewerButtons } from './pqRules';
 import type { ViewerParams } from './pqRules';
 
 const CHANGE_MS = 500;
@@ -69,8 +69,7 @@ export function usePqViewer(params: ViewerParams) {
     if (!target || !view) return;
     BDVoice.stop();
     BDVoice.speak(target.evaluateDesc);
-    putOnBoard(view, target, view.kifu?.size ?? 19);
-    view.toggleEdit(true);
+    showProblem(view, target, learning, view.kifu?.size ?? 19);
     setDesc(target.evaluateDesc ?? '');
     if (!learning && String(target.evaluateProblemType) === CHOICE) loadOptions(target, load);
   }, [index, list, learning, endTryPlay, loadOptions]);

@@ -47,11 +47,19 @@ export function connectAiBoard(board: RefObject<BoardView | null>, game: AiLinkG
     });
 }
 
+// The adapter's difference with a suggested point to place added, in the user's colour.
+function suggestLamps(adapter: QuendaAdapter, x: number, y: number, c: AiColor, size: number): void {
+  const change = adapter.boardChange;
+  if (!adapter.useQuenda() || !change) return;
+  adapter.displayLamp({ ...change, remove: [...change.remove, { x, y, c }] }, size);
+}
+
 /** The calls both AI games make on the smart board, through the adapter in use (if any). */
 export function aiLinkCalls(adapter: RefObject<QuendaAdapter | null>): AiGameLink {
   return {
     requestAllChess: () => void adapter.current?.requestAllChess(),
     showLamp: (c) => adapter.current?.useQuenda() && adapter.current.showLamp(c),
     playCheckPosition: () => adapter.current?.playCheckPosition(),
+    suggest: (x, y, c, size) => adapter.current && suggestLamps(adapter.current, x, y, c, size),
   };
 }

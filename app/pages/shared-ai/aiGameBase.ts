@@ -28,13 +28,15 @@ export type AiBoard = {
   goToMulti(n: number): void;
 };
 
-export type ConfirmAsk = { title: string; message: string; okText?: string; cancelText?: string; onPress: (answer: 0 | 1) => void };
+export type ConfirmAsk = { title: string; message: string; okText?: string; cancelText?: string; onOk: () => void; onCancel?: () => void };
 
 /** The smart board's part in an AI game; every call does nothing off it. */
 export type AiGameLink = {
   requestAllChess(): void;
   showLamp(c?: AiColor): void;
   playCheckPosition(): void;
+  // The lamps of the last difference with a hinted point to place, in the user's colour.
+  suggest(x: number, y: number, c: AiColor, size: number): void;
 };
 
 export type AiGameDeps<V> = {
@@ -348,7 +350,7 @@ export abstract class AiGameBase<V extends AiGameView, D extends AiGameDeps<V>> 
   // A yes/no question about the game; `yes` runs when the user confirms.
   private askUser(title: string, message: string, yes: () => void): void {
     this.deps.stopReading();
-    this.deps.confirm({ title, message, onPress: (ok) => ok === 1 && yes() });
+    this.deps.confirm({ title, message, onOk: yes });
   }
 
   onClickBPass(): void {

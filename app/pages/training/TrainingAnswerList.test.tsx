@@ -1,7 +1,7 @@
 // The answering screen over the local services: a right answer whose send fails leaves the
 // screen usable and can be sent again.
 
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import type { Store } from 'redux';
 
@@ -11,17 +11,20 @@ import { LOADING_TEXT } from '../../components/Loading/Loading';
 import { OverlayHost } from '../../components/overlay';
 import { serveLocally } from '../../core/http/testing';
 import { setUserToken } from '../../core/session';
+import { goBack } from '../../core/navigation';
 import { createApp, resetAppFactoryForTests } from '../../core/store';
 import evaluationModel from '../../models/evaluation';
 import seekHelpModel from '../../models/seekHelp';
 import trainingAnswerModel from '../../models/trainingAnswer';
 import { fakeAccountLogin } from '../../services/general';
+import { doTrainingProblem } from '../../services/training';
 import TrainingAnswerList from './TrainingAnswerList';
 
 jest.mock('../../platform/native', () => require('../../platform/native/testing').createTestNativeExports());
 jest.mock('../../platform/audio', () => require('../../platform/audio/testing'));
 jest.mock('../../core/config', () => ({ ...jest.requireActual('../../core/config'), Config: {} }));
 // The screen stands alone here: gaining focus is its mounting.
+jest.mock('../../core/navigation', () => ({ ...jest.requireActual('../../core/navigation'), goBack: jest.fn() }));
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useFocusEffect: (effect: () => (() => void) | undefined) => require('react').useEffect(effect, [effect]),
@@ -45,8 +48,8 @@ beforeEach(async () => {
   setUserToken((await fakeAccountLogin({ username: 'student1', password: '123456' })) ?? null);
 });
 
-function open() {
-  const store = createApp({ models: [signedIn, trainingAnswerModel, evaluationModel, seekHelpModel] as never[] }).getStore();
+function open(user = signedIn) {
+  const store = createApp({ models: [user, trainingAnswerModel, evaluationModel, seekHelpModel] as never[] }).getStore();
   render(
     <Provider store={store as unknown as Store}>
       <OverlayHost>
@@ -70,4 +73,22 @@ it('clears the overlay after a failed send of a right answer, and sends it again
   answerRight();
   await waitFor(() => expect(screen.getByText('白棋两子还有几口气？')).toBeTruthy(), { timeout: 5000 });
   expect(sends()).toBe(2);
+});
+
+// A teacher has no certificate: the last problem answered right asks whether to leave.
+it.each([
+  { button: 'alert-confirm-cancel', backs: 0 },
+  { button: 'alert-confirm-ok', backs: 1 },
+])('a teacher answering the last problem is asked; $button goes back $backs times', async ({ button, backs }) => {
+  jest.mocked(goBack).mockClear();
+  await doTrainingProblem({ trainingUserDetailId: 400101 });
+  await doTrainingProblem({ trainingUserDetailId: 400102 });
+  const teacher = { ...signedIn, state: { ...signedIn.state, userInfo: { data: { ...signedIn.state.userInfo.data, userType: 'TE' } } } };
+  open(teacher);
+  await screen.findByText('找出黑子的最后一口气', {}, { timeout: 5000 });
+  answerRight();
+  await screen.findByText('已是最后一题', {}, { timeout: 5000 });
+  fireEvent.press(screen.getByTestId(button));
+  expect(screen.queryByText('已是最后一题')).toBeNull();
+  expect(jest.mocked(goBack)).toHaveBeenCalledTimes(backs);
 });

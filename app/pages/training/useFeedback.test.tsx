@@ -76,3 +76,16 @@ it('sends no text for another reason chosen after the free one, and closes', asy
   expect(sentBodies()[0]).toContain('keyCode=1');
   expect(sentBodies()[0]).not.toContain('causeDesc=%E4');
 });
+
+it('sends one report however often "确定" is tapped while it is on its way', async () => {
+  const hook = await form(9001);
+  act(() => hook.result.current.onFeedBack());
+  act(() => hook.result.current.onSelectOption2(...reason(hook, '1')));
+  act(() => {
+    hook.result.current.onClickFeedBackBtn();
+    hook.result.current.onClickFeedBackBtn();
+  });
+  act(() => hook.result.current.onClickFeedBackBtn());
+  await waitFor(() => expect(hook.result.current.visible3).toBe(false));
+  expect(sentBodies()).toHaveLength(1);
+});

@@ -28,6 +28,8 @@ export function useFeedback(problemId: number, evaluateResultId = 0) {
   const [text, setText] = useState('');
   const chosen = useRef<{ index: number; keyCode: string } | null>(null);
   const mounted = useRef(true);
+  // A report on its way takes no second tap: one report, one notice.
+  const sending = useRef(false);
   useEffect(
     () => () => {
       mounted.current = false;
@@ -72,10 +74,13 @@ export function useFeedback(problemId: number, evaluateResultId = 0) {
 
   const submitFeedback = useCallback(
     (record: ProblemFeedback) => {
+      if (sending.current) return;
+      sending.current = true;
       dispatch({
         type: 'evaluation/submitFeedback',
         payload: record,
         callback: (reply: ApiReply | undefined) => {
+          sending.current = false;
           if (!mounted.current) return;
           if (reply?.status === 'success') Toast.success(FEEDBACK_SENT_TEXT);
           chosen.current = null;

@@ -197,7 +197,7 @@ export function useSpecialTrainingList() {
       Confirm({
         title: '重玩本关',
         message: '是否重新开始本关训练？',
-        onPress: () => run('specialTraining/trainingExerciseAgain', { trainingKbGroupId: group.trainingKbGroupId }, () => openGroup(group)),
+        onOk: () => run('specialTraining/trainingExerciseAgain', { trainingKbGroupId: group.trainingKbGroupId }, () => openGroup(group)),
       });
     },
     [run, openGroup],

@@ -262,7 +262,7 @@ export function useTrainingAnswer(params: TrainingAnswerParams) {
         setCertShow(true);
         return;
       }
-      Confirm({ title: '提示', message: LAST_PROBLEM_TEXT, onPress: goBack });
+      Confirm({ title: '提示', message: LAST_PROBLEM_TEXT, onOk: goBack });
     },
     [next, student],
   );

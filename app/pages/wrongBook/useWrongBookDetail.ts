@@ -5,7 +5,7 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 import type { AnswerResultHandle } from '../../components/Answer/AnswerResult';
 import type { BoardView } from '../../components/Board';
 import type { VariationEndEvent } from '../../components/Board/types';
-import { CONFIRM_OK, Confirm } from '../../components/Prompt';
+import { Confirm } from '../../components/Prompt';
 import type { ProblemReadingHandle } from '../../components/Speech/ProblemReading';
 import { Toast } from '../../components/Toast';
 import { Config, hostCorvinaFlavor } from '../../core/config';
@@ -90,7 +90,7 @@ export function useWrongBookDetail(params: WrongBookDetailParams) {
           void linkRef.current.problemLoaded(problem);
         },
         guard: (step) => HandlerOnceTap(step, TAP_GUARD_MS),
-        confirm: (title, message, ok) => Confirm({ title, message, onPress: (answer) => answer === CONFIRM_OK && ok() }),
+        confirm: (title, message, ok) => Confirm({ title, message, onOk: ok }),
         leave: goBack,
         onChange: setState,
       },

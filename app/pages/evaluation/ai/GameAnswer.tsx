@@ -11,7 +11,8 @@ import { Loading } from '../../../components/Loading';
 import { ImageModal } from '../../../components/Modal';
 import { PageContent } from '../../../components/Page';
 import { Confirm } from '../../../components/Prompt';
-import { BDVoice, ProblemReading } from '../../../components/Speech';
+import { ProblemReading } from '../../../components/Speech';
+import { aiSpeech } from '../../shared-ai/aiSpeech';
 import type { ProblemReadingHandle } from '../../../components/Speech';
 import { Toast } from '../../../components/Toast';
 import { SetGroup } from '../../../components/Toolbar';
@@ -165,7 +166,7 @@ export default function GameAnswer() {
       link: latest.current.link,
       random: Math.random,
       toast: (text) => Toast.info(text),
-      speak: (text) => void BDVoice.play(text),
+      speak: aiSpeech.speak,
       read: (text) => reading.current?.speak(text),
       stopReading: () => reading.current?.stop(),
       voice: (name) => playVoicePrompt(name),

@@ -308,7 +308,7 @@ describe('counting', () => {
     await advance(1000);
     s.c.onClickBPass();
     expect(s.confirms[0]).toMatchObject({ title: 'PASS申请', message: '是否确定PASS？' });
-    s.confirms[0].onPress(1);
+    s.confirms[0].onOk();
     await flush();
     expect(s.c.view.modal?.kind).toBe(3);
     await advance(30_000);

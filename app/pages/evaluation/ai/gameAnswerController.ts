@@ -44,7 +44,7 @@ export type GameLink = {
   showLamp(c?: Color): void;
   playCheckPosition(): void;
   // The lamps of the last difference with a suggested point to place.
-  suggest(x: number, y: number, c: Color): void;
+  suggest(x: number, y: number, c: Color, size: number): void;
 };
 
 export type GameDeps = {
@@ -621,7 +621,7 @@ export class GameAnswerController extends AiGameBase<GameView, GameDeps> {
       if (point.is_pass === true || Number(point.is_pass) === 1) this.deps.toast(TEXTS.hintPass);
       else if (typeof point.x === 'number' && typeof point.y === 'number') {
         this.deps.board()?.focus(point.x, point.y, this.userColor);
-        this.deps.link.suggest(point.x, point.y, this.userColor);
+        this.deps.link.suggest(point.x, point.y, this.userColor, this.boardSize);
       }
       void this.deps.petInit().then((pet) => {
         const data = (pet?.data ?? null) as Partial<PetValues> | null;

@@ -11,11 +11,14 @@ import type { GameAnswerController, GameLink } from './gameAnswerController';
 /** What the screen shows of the link: the board view's turn, and whether the physical board takes the moves. */
 export type LinkState = { rotation: number; linked: boolean; onScreen: boolean };
 
-// The adapter's difference with a suggested point to place added, in the user's colour.
-function suggestLamps(adapter: QuendaAdapter, x: number, y: number, c: 1 | -1, size: number): void {
-  const change = adapter.boardChange;
-  if (!adapter.useQuenda() || !change) return;
-  adapter.displayLamp({ ...change, remove: [...change.remove, { x, y, c }] }, size);
+/** A board that cannot take the game's size sends it to the screen: "此题请在屏幕上作答", the board drawn upright. */
+export function sizeRefusedBy(link: QuendaAdapter | null, size: number): boolean {
+  return Boolean(link?.useQuenda() && link.isInitialized && link.quendaService && !link.quendaService.checkSize(size));
+}
+
+export function linkStateOf(link: QuendaAdapter, size: number, tablet: boolean): LinkState {
+  const onScreen = sizeRefusedBy(link, size);
+  return { rotation: onScreen ? 0 : link.boardRotation(tablet), linked: link.useQuenda(), onScreen };
 }
 
 /**
@@ -27,18 +30,13 @@ export function useGameLink(board: RefObject<BoardView | null>, controller: RefO
   const adapter = useRef<QuendaAdapter | null>(null);
   const [state, setState] = useState<LinkState>({ rotation: 0, linked: false, onScreen: false });
 
-  const sizeRefused = useCallback(() => {
-    const link = adapter.current;
-    const size = controller.current?.boardSize ?? 19;
-    return Boolean(link?.useQuenda() && link.isInitialized && link.quendaService && !link.quendaService.checkSize(size));
-  }, [controller]);
+  const sizeRefused = useCallback(() => sizeRefusedBy(adapter.current, controller.current?.boardSize ?? 19), [controller]);
 
   useFocusEffect(
     useCallback(() => {
       let left = false;
       const changed = (link: QuendaAdapter) => {
-        const onScreen = sizeRefused();
-        setState({ rotation: onScreen ? 0 : link.boardRotation(isTablet), linked: link.useQuenda(), onScreen });
+        setState(linkStateOf(link, controller.current?.boardSize ?? 19, isTablet));
         controller.current?.refreshInput();
       };
       const game = {
@@ -58,14 +56,13 @@ export function useGameLink(board: RefObject<BoardView | null>, controller: RefO
         adapter.current = null;
         setState({ rotation: 0, linked: false, onScreen: false });
       };
-    }, [board, controller, sizeRefused]),
+    }, [board, controller]),
   );
 
   const link = useMemo<GameLink>(
     () => ({
       ...aiLinkCalls(adapter),
       screenInput: () => !adapter.current?.useQuenda() || sizeRefused(),
-      suggest: (x, y, c) => adapter.current && suggestLamps(adapter.current, x, y, c, controller.current?.boardSize ?? 19),
     }),
     [controller, sizeRefused],
   );

@@ -6,7 +6,7 @@ import type { AnswerResultHandle } from '../../../components/Answer/AnswerResult
 import type { BoardView } from '../../../components/Board';
 import { RIGHT } from '../../../components/Board/problem';
 import type { VariationEndEvent } from '../../../components/Board/types';
-import { CONFIRM_OK, Confirm } from '../../../components/Prompt/alerts';
+import { Confirm } from '../../../components/Prompt/alerts';
 import type { ProblemReadingHandle } from '../../../components/Speech/ProblemReading';
 import { Toast } from '../../../components/Toast';
 import { goBack, navigate } from '../../../core/navigation';
@@ -391,8 +391,7 @@ export function useExamStage(kind: StageKind, params: StageParams) {
     Confirm({
       title: GIVE_UP_TITLE,
       message: GIVE_UP_TEXT,
-      onPress: (answer) => {
-        if (answer !== CONFIRM_OK) return;
+      onOk: () => {
         if (problem.evaluateProblemType === CHOICE) sendChoice(true);
         else sendMove(false, true);
       },

@@ -8,7 +8,7 @@ import { useDispatch } from 'react-redux';
 
 import SoundResult from '../../../components/Answer/SoundResult';
 import type { BoardView } from '../../../components/Board';
-import { Confirm, CONFIRM_OK } from '../../../components/Prompt/alerts';
+import { Confirm } from '../../../components/Prompt/alerts';
 import { Toast } from '../../../components/Toast';
 import { appVersion, flavorEnv } from '../../../core/config';
 import { playSound, playVoicePrompt } from '../../../core/sounds';
@@ -82,7 +82,7 @@ export function useEndgameV2(session: RoomV2Session, board: RefObject<BoardView 
       emit: setState,
       notice: (text) => Toast.info(text),
       fail: (text) => Toast.fail(text),
-      confirm: (title, message, onOk) => Confirm({ title, message, onPress: (a) => a === CONFIRM_OK && onOk() }),
+      confirm: (title, message, onOk) => Confirm({ title, message, onOk }),
       setLog,
       setEndLog: (data, desc) => setLog(endLogLine(data, desc, roomBoard(board.current)?.moveNumber() ?? 0)),
       voice: (name) => playVoicePrompt(`game/${name}`),
@@ -139,7 +139,7 @@ export function useEndgameV2(session: RoomV2Session, board: RefObject<BoardView 
       showPanel: setPanel,
       sound: resultSound,
       notice: (text) => Toast.info(text),
-      confirm: (message, okText, onOk) => Confirm({ message, okText, onPress: (a) => a === CONFIRM_OK && onOk() }),
+      confirm: (message, okText, onOk) => Confirm({ message, okText, onOk }),
       navigate: (name, params) => getNavigation().navigate(name as never, params as never),
       openPK: navigatePK,
       boardKifu: () => {

@@ -10,7 +10,7 @@ import type { Dispatch } from 'redux';
 
 import type { BoardView } from '../../../components/Board';
 import { Toast } from '../../../components/Toast';
-import { AlertModal, CONFIRM_OK, Confirm } from '../../../components/Prompt/alerts';
+import { AlertModal, Confirm } from '../../../components/Prompt/alerts';
 import { Config, FLAVOR_ENV } from '../../../core/config';
 import { getNavigation } from '../../../core/navigation';
 import { isOwnHost, ownHosts } from '../../webview/pageRules';
@@ -75,7 +75,7 @@ export function useEndgame(session: RoomSession, board: RefObject<BoardView | nu
         myChess: (effect, payload) => ask(dispatch, `myChess/${effect}`, payload),
         dailyTaskGetPoints: (q) => ask(dispatch, 'playGame/dailyTaskGetPoints', q),
         user: () => (store.getState().app.userInfo?.data ?? {}) as Fields,
-        confirm: (message, okText, onOk) => Confirm({ message, okText, onPress: (answer) => answer === CONFIRM_OK && onOk() }),
+        confirm: (message, okText, onOk) => Confirm({ message, okText, onOk }),
         // The mall opens once it is built; until then the navigation goes nowhere.
         openMall: (mallType) => getNavigation().navigate('Mall' as never, { mallType } as never),
         success: (text) => Toast.success(text),
@@ -111,7 +111,7 @@ export function useEndgame(session: RoomSession, board: RefObject<BoardView | nu
         setLog: (text) => dispatch({ type: 'game_room/setLog', payload: { operatorLogType: 1, businessId: session.client?.game_info?.id, operatorLog: text } }),
         notice: (text) => Toast.info(text),
         failNotice: (text) => Toast.fail(text),
-        confirm: (title, message, onOk, onCancel) => Confirm({ title, message, onPress: (answer) => (answer === CONFIRM_OK ? onOk() : onCancel()) }),
+        confirm: (title, message, onOk, onCancel) => Confirm({ title, message, onOk, onCancel }),
         prompt: (name) => playVoicePrompt(`game/${name}`),
         sound: (name) => playSound(`game/${name}` as never),
         resultSound: (kind) => (kind === 'win' ? SoundResult.gameWin() : kind === 'lost' ? SoundResult.gameLost() : SoundResult.gameDrawn()),

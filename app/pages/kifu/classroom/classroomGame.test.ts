@@ -219,9 +219,9 @@ describe('back to the classroom', () => {
     await settle();
     act(() => m.game.backToClassroom());
     expect(m.asks.map((a) => [a.title, a.message])).toEqual([['对局提示', '当前对局尚未结束，是否确认离开？']]);
-    act(() => m.asks[0].onPress(0));
+    act(() => m.asks[0].onCancel?.());
     expect(m.routes).toEqual([]);
-    act(() => m.asks[0].onPress(1));
+    act(() => m.asks[0].onOk());
     expect(m.routes).toEqual([['ClassRoom', { room: 611, classPwd: 'pw' }]]);
   });
 

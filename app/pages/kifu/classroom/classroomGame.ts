@@ -32,7 +32,7 @@ export type ClassroomView = {
   boardStatus: BoardStatus;
 };
 
-export type ConfirmAsk = { title: string; message: string; onPress: (answer: 0 | 1) => void };
+export type ConfirmAsk = { title: string; message: string; onOk: () => void; onCancel?: () => void };
 
 export type ClassroomDeps = {
   smartClassroomGameId: unknown;
@@ -266,9 +266,7 @@ export class ClassroomGame extends QuendaHost<ClassroomView> {
     this.deps.confirm({
       title: '对局提示',
       message: '当前对局尚未结束，是否确认离开？',
-      onPress: (answer) => {
-        if (answer === 1) leave();
-      },
+      onOk: leave,
     });
   };
 

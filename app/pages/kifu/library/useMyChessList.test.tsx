@@ -24,7 +24,7 @@ jest.mock('../../../platform/native', () => require('../../../platform/native/te
 jest.mock('../../../core/config', () => ({ ...jest.requireActual('../../../core/config'), Config: { kifuShareUrl: 'https://share.test/vog/chess_detail' } }));
 jest.mock('../../../platform/share', () => require('../../../platform/share/testing').createTestShareExports());
 jest.mock('../../../components/Toast', () => ({ Toast: { info: jest.fn(), success: jest.fn(), fail: jest.fn() } }));
-jest.mock('../../../components/Prompt', () => ({ CONFIRM_OK: 1, Confirm: jest.fn((options: { onPress: (answer: number) => void }) => options.onPress(1)) }));
+jest.mock('../../../components/Prompt', () => ({ Confirm: jest.fn((options: { onOk: () => void }) => options.onOk()) }));
 jest.mock('../../../core/navigation', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
 
 const { Toast } = jest.requireMock('../../../components/Toast') as { Toast: Record<string, jest.Mock> };

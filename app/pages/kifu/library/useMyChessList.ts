@@ -5,7 +5,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { Confirm, CONFIRM_OK } from '../../../components/Prompt';
+import { Confirm } from '../../../components/Prompt';
 import { Toast } from '../../../components/Toast';
 import { Config, FLAVOR_ENV } from '../../../core/config';
 import type { ApiReply } from '../../../core/http';
@@ -223,8 +223,7 @@ export function useMyChessList(params: LibraryParams = {}) {
       Confirm({
         title: TEXTS.remove,
         message: TEXTS.removeKifuAsk,
-        onPress: (answer) => {
-          if (answer !== CONFIRM_OK) return;
+        onOk: () => {
           once(`remove-${row.userSgfDepotId}`, () =>
             run('delSgfByUserSgfDepotId', { userSgfDepotId: row.userSgfDepotId }, () => {
               Toast.info(TEXTS.removed);
@@ -281,8 +280,7 @@ export function useMyChessList(params: LibraryParams = {}) {
     Confirm({
       title: TEXTS.remove,
       message: TEXTS.removeFolderAsk,
-      onPress: (answer) => {
-        if (answer !== CONFIRM_OK) return;
+      onOk: () => {
         once('removeFolder', () =>
           run('editMySgfFolder', { delFlag: true, sgfFolderId }, () => {
             Toast.info(TEXTS.folderRemoved);

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import { CONFIRM_OK, Confirm } from '../../../components/Prompt';
+import { Confirm } from '../../../components/Prompt';
 import { Toast } from '../../../components/Toast';
 import { Config } from '../../../core/config';
 import { isTablet } from '../../../core/utils/layout';
@@ -25,7 +25,7 @@ export function useKifuViewer(params: ViewerParams) {
   holder.current ??= new KifuViewer(params, {
     dispatch: (type, payload, callback) => dispatch({ type, payload, callback } as never),
     toast: Toast,
-    confirm: (title, message, onOk) => Confirm({ title, message, onPress: (answer) => answer === CONFIRM_OK && onOk() }),
+    confirm: (title, message, onOk) => Confirm({ title, message, onOk }),
     clipboard,
     share: UMShare,
     user: () => (store.getState().app?.userInfo?.data ?? {}) as { schoolName?: unknown },

@@ -1,0 +1,51 @@
+import { inflateSync } from 'node:zlib';
+
+import { mediaPicture } from './mediaPictures';
+
+// Reads the unfiltered truecolour PNG the services write: its width and RGB rows.
+function readPng(file: Buffer): { width: number; rgb: (x: number, y: number) => number[] } {
+  const width = file.readUInt32BE(16);
+  const idat: Buffer[] = [];
+  for (let at = 8; at < file.length; ) {
+    const length = file.readUInt32BE(at);
+    if (file.toString('ascii', at + 4, at + 8) === 'IDAT') idat.push(file.subarray(at + 8, at + 8 + length));
+    at += 12 + length;
+  }
+  const rows = inflateSync(Buffer.concat(idat));
+  return { width, rgb: (x, y) => [...rows.subarray(y * (1 + width * 3) + 1 + x * 3, y * (1 + width * 3) + 4 + x * 3)] };
+}
+
+// The pixel at the centre of a board point of a 9-line problem picture.
+function pointColour(name: string, x: number, y: number): 'black' | 'white' | 'wood' {
+  const png = readPng(mediaPicture(name));
+  const step = png.width / 10;
+  const [r, g, b] = png.rgb(Math.round((x + 1) * step), Math.round((y + 1) * step));
+  if (r < 80 && g < 80 && b < 80) return 'black';
+  if (r > 230 && g > 230 && b > 220) return 'white';
+  return 'wood';
+}
+
+// 9001 sets black on de, fe and ed and white on ee; 9003 black on cc, white on dc, cd and bc.
+test.each([
+  { name: 'problem-9001', x: 3, y: 4, colour: 'black' },
+  { name: 'problem-9001', x: 4, y: 4, colour: 'white' },
+  { name: 'problem-9001', x: 2, y: 2, colour: 'wood' },
+  { name: 'problem-9003', x: 2, y: 2, colour: 'black' },
+  { name: 'problem-9003', x: 3, y: 2, colour: 'white' },
+  { name: 'problem-9201', x: 8, y: 8, colour: 'wood' },
+])('$name shows $colour at $x,$y', ({ name, x, y, colour }) => {
+  expect(pointColour(name, x, y)).toBe(colour);
+});
+
+test('a picture name that is no known problem keeps its stand-in', () => {
+  expect(readPng(mediaPicture('badge-star')).width).toBe(48);
+  expect(readPng(mediaPicture('problem-123456')).width).toBe(48);
+});
+
+// Every item picture and the rules picture of the companion are drawn, not stand-ins.
+test('every companion picture the fixtures name is drawn as its name says', () => {
+  const text = JSON.stringify([require('./fixtures/pet.json'), require('./fixtures/dictionary.json')]);
+  const names = [...new Set([...text.matchAll(/media\/picture\/(pet-item-[\w-]+|explain-petpk)\.png/g)].map((m) => m[1]))];
+  expect(names).toEqual(expect.arrayContaining(['pet-item-fan', 'pet-item-bronze-sword', 'pet-item-snapback', 'explain-petpk']));
+  for (const name of names) expect([name, readPng(mediaPicture(name)).width]).toEqual([name, name === 'explain-petpk' ? 800 : 128]);
+});

@@ -1,0 +1,86 @@
+// Draws the pictures that the local services hand out for the companion: each bag item as
+// its name says (a tile in its family's colour, the item drawn on it and its name under it)
+// and the companion's rules poster, and renders them to PNG under
+// local-services/fixtures/pet-media/. The school's servers send these pictures; the stand-in
+// needs its own. Needs `rsvg-convert` (Debian: librsvg2-bin) and a CJK font (Debian:
+// fonts-wqy-microhei); `optipng`, when installed, shrinks the files. The PNGs are committed:
+//
+//   node scripts/make-pet-media.mjs [name-filter]
+
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { CAPTION_FONT, picked, renderPngs, svgDocument } from './render-pictures.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'local-services', 'fixtures', 'pet-media');
+
+const text = (x, y, size, fill, content, weight = 'bold', anchor = 'middle') =>
+  `<text x="${x}" y="${y}" font-family="${CAPTION_FONT}" font-size="${size}" font-weight="${weight}" fill="${fill}" text-anchor="${anchor}">${content}</text>`;
+
+// The families' tiles: light and dark of the plate.
+const FAMILY = {
+  tool: ['#f3d9a4', '#a86a2c'],
+  accessory: ['#f6d0e2', '#b5527f'],
+  technique: ['#cfe3f7', '#2f6aa8'],
+  realm: ['#fbe9a0', '#c08a12'],
+  material: ['#e2e2e2', '#6f6f6f'],
+};
+
+const stone = (x, y, black) => `<circle cx="${x}" cy="${y}" r="4.2" fill="${black ? '#222' : '#fafafa'}" stroke="#333" stroke-width="0.8"/>`;
+// A corner of a board with a few stones: the techniques are shapes on the board.
+function shape(stones) {
+  const grid = [0, 1, 2, 3].map((i) => `<path d="M${18 + i * 9} 12V39M18 ${12 + i * 9}H45" stroke="#5c401e" stroke-width="0.8"/>`).join('');
+  return `<rect x="14" y="8" width="36" height="35" rx="3" fill="#dcb35c"/>${grid}${stones.map(([x, y, b]) => stone(18 + x * 9, 12 + y * 9, b)).join('')}`;
+}
+
+// What each item looks like, on a 64 × 64 tile whose lower part holds the name.
+const ITEMS = [
+  ['fan', '折扇', 'tool', '<path d="M32 44 L12 22 A26 26 0 0 1 52 22 Z" fill="#fff6e0" stroke="#a86a2c" stroke-width="1.6"/>' + [16, 24, 32, 40, 48].map((x) => `<path d="M32 44 L${x} ${x === 32 ? 10 : 16}" stroke="#a86a2c" stroke-width="1"/>`).join('')],
+  ['ruler', '竹尺', 'tool', '<rect x="10" y="20" width="44" height="12" rx="2" fill="#e9c46a" stroke="#8a5a1c" stroke-width="1.2"/>' + [14, 20, 26, 32, 38, 44, 50].map((x, i) => `<path d="M${x} 20V${i % 2 ? 25 : 28}" stroke="#8a5a1c" stroke-width="1"/>`).join('')],
+  ['wood-sword', '木剑', 'tool', '<path d="M44 8 L48 12 L24 36 L20 32 Z" fill="#c98b4a" stroke="#7a4a1f" stroke-width="1.2"/><path d="M16 30 L26 40" stroke="#7a4a1f" stroke-width="3" stroke-linecap="round"/><path d="M14 42 L20 36" stroke="#5a3410" stroke-width="4" stroke-linecap="round"/>'],
+  ['bronze-sword', '青铜剑', 'tool', '<path d="M44 8 L48 12 L24 36 L20 32 Z" fill="#d9a25a" stroke="#6b4a16" stroke-width="1.2"/><path d="M30 22 L40 12" stroke="#fff2c8" stroke-width="1"/><path d="M16 30 L26 40" stroke="#4a7a6a" stroke-width="3" stroke-linecap="round"/><path d="M14 42 L20 36" stroke="#3b5a50" stroke-width="4" stroke-linecap="round"/>'],
+  ['jade', '玉佩', 'accessory', '<circle cx="32" cy="26" r="14" fill="#8fd1a8" stroke="#3e8a5e" stroke-width="1.5"/><circle cx="32" cy="26" r="5" fill="#f6d0e2" stroke="#3e8a5e" stroke-width="1.2"/><path d="M32 6V12" stroke="#b5527f" stroke-width="2"/>'],
+  ['sachet', '香囊', 'accessory', '<path d="M20 20 Q32 14 44 20 L46 38 Q32 46 18 38 Z" fill="#e35d8f" stroke="#8f2a55" stroke-width="1.4"/><path d="M22 20 Q32 26 42 20" stroke="#ffd166" stroke-width="2" fill="none"/><path d="M32 44V48" stroke="#ffd166" stroke-width="2"/>'],
+  ['hairpin', '发簪', 'accessory', '<path d="M12 40 L48 14" stroke="#8f5a2a" stroke-width="3" stroke-linecap="round"/><circle cx="48" cy="14" r="5" fill="#e35d8f" stroke="#8f2a55" stroke-width="1.2"/><circle cx="41" cy="12" r="3" fill="#ffd166"/>'],
+  ['ladder', '征子', 'technique', shape([[0, 0, true], [1, 0, false], [1, 1, true], [2, 1, false], [2, 2, true], [3, 2, false]])],
+  ['net', '枷吃', 'technique', shape([[1, 1, false], [0, 1, true], [1, 0, true], [2, 2, true], [3, 1, true]])],
+  ['throw-in', '扑', 'technique', shape([[1, 1, true], [0, 1, false], [2, 1, false], [1, 0, false], [1, 2, false]])],
+  ['snapback', '倒扑', 'technique', shape([[1, 1, true], [0, 1, false], [2, 1, false], [1, 2, false], [2, 0, true], [3, 1, true]])],
+  ['realm', '入神', 'realm', '<circle cx="32" cy="26" r="16" fill="#fff2b0" stroke="#c08a12" stroke-width="1.6"/>' + stone(27, 26, true) + stone(37, 26, false) + '<path d="M32 4V9M32 43V48M10 26H15M49 26H54" stroke="#c08a12" stroke-width="2"/>'],
+  ['iron', '精铁', 'material', '<path d="M14 36 L20 20 H44 L50 36 Z" fill="#9aa4ad" stroke="#4c555d" stroke-width="1.5"/><path d="M22 24 H40" stroke="#dfe5ea" stroke-width="2"/>'],
+  ['page', '棋谱残页', 'material', '<path d="M18 8 H42 L46 14 V44 H18 Z" fill="#fbf4e2" stroke="#8a7a5a" stroke-width="1.3"/><path d="M46 44 L40 38 L34 44" fill="#e2d6b8"/>' + [16, 22, 28, 34].map((y) => `<path d="M22 ${y}H40" stroke="#b0a07a" stroke-width="1"/>`).join('') + stone(26, 38, true) + stone(34, 38, false)],
+];
+
+const tile = ([, name, family, body]) => {
+  const [light, dark] = FAMILY[family];
+  const size = name.length > 3 ? 9 : 11;
+  return svgDocument(
+    64,
+    64,
+    `<rect x="1" y="1" width="62" height="62" rx="10" fill="${light}" stroke="${dark}" stroke-width="2"/>${body}<rect x="4" y="49" width="56" height="12" rx="6" fill="${dark}"/>${text(32, 58.5, size, '#fff', name)}`,
+  );
+};
+
+const RULES = [
+  '1. 每天可以带着自己的玩偶与其他同学的玩偶PK。',
+  '2. 健康度和亲密度越高，玩偶在PK中越有精神。',
+  '3. 给玩偶装备器具、配饰和招法，可以提升战力。',
+  '4. PK获胜可以获得贝壳，贝壳可以喂养和装扮玩偶。',
+  '5. 健康度和亲密度会随时间慢慢下降，记得常来照顾它。',
+];
+
+const rulesPoster = () =>
+  svgDocument(
+    400,
+    300,
+    `<rect x="2" y="2" width="396" height="296" rx="16" fill="#fff8e8" stroke="#d98a3a" stroke-width="4"/>` +
+      `<rect x="110" y="14" width="180" height="40" rx="20" fill="#e8892b"/>${text(200, 42, 22, '#fff', '玩偶PK规则')}` +
+      RULES.map((line, i) => text(28, 92 + i * 40, 14, '#5a3d2b', line, 'normal', 'start')).join(''),
+  );
+
+const drawings = [
+  ...ITEMS.map((item) => ({ name: `pet-item-${item[0]}`, out: join(root, `pet-item-${item[0]}.png`), width: 128, height: 128, content: tile(item) })),
+  { name: 'explain-petpk', out: join(root, 'explain-petpk.png'), width: 800, height: 600, content: rulesPoster() },
+];
+
+console.log(`${renderPngs(picked(drawings))} pictures drawn`);
