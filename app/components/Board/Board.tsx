@@ -526,7 +526,8 @@ export class BoardView extends Component<BoardViewProps, BoardState> {
       this.nextNode(known);
       return;
     }
-    // Not counted in `nodeCount` nor marked as edited: the writers leave it out.
+    // Not counted in `nodeCount` nor marked as edited: the tree's writers leave it out, while
+    // the scoring text of the line reached keeps it, so the answer sent holds what was played.
     node.appendChild(new KNode({ move: { x, y, c: c ?? reader.game.turn }, _ev: OFF_TREE }));
     this.nextNode(node.children.length - 1);
     if (shadow) this.setShadow(x, y);
