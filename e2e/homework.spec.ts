@@ -105,7 +105,7 @@ for (const size of LAYOUT_SIZES) {
     expect(sent[1].get('errorSgf')).toContain('B[ff]');
     await expect(page.getByTestId('stone-5-5-b')).toBeVisible();
     await expect(page.getByTestId('stone-5-5-b')).toHaveCount(0, { timeout: 4000 });
-    await expect(page.getByTestId('homework-hint')).toHaveText('答题提示：答错了，请继续努力！');
+    await expect(page.getByTestId('homework-hint')).toHaveText('答题提示：答错了，请继续努力！还剩2次机会');
     await playPoint(page, 4, 5);
     await expect.poll(() => sent.length).toBe(3);
     expect(sent[2].get('answer')).toBe('1');
@@ -118,9 +118,11 @@ for (const size of LAYOUT_SIZES) {
     await expect.poll(() => sent.length).toBe(4);
     await expect(page.getByTestId('chests-modal')).toBeVisible({ timeout: 5000 });
     await expect(page.getByTestId('homework-summary-rate')).toHaveText('正确率：85%');
+    await expect(page.getByTestId('homework-summary-progress')).toHaveText('做题进度：3/3');
     await page.getByTestId('chests-modal').click();
     await expect(page.getByTestId('chests-number')).toContainText('3');
     await page.screenshot({ path: `${SHOTS}/chest-${size.name}.png` });
+    await expect(page.getByTestId('chests-button')).toHaveText('确定');
     await page.getByTestId('chests-button').click();
     await expect(page.getByTestId('chests-modal')).toHaveCount(0);
     await expectLayoutFits(page, 'the homework summary');
@@ -136,6 +138,49 @@ for (const size of LAYOUT_SIZES) {
     await page.getByTestId('homework-show-all').getByText('显示全部').click();
     await page.getByTestId('homework-book-7001').click();
     await expect(page.getByTestId('homework-progress')).toHaveText('做题进度：3/3');
+  });
+
+  test(`a wrong move off the answer tree reaches the server, and an answer the frozen server does not take waits and is offered again (${size.name})`, async ({ page, context, request }) => {
+    await page.setViewportSize({ width: size.width, height: size.height });
+    await signIn(context, request, 'student1');
+    const sent = answers(page);
+    await openHomePastNotices(page, APP_URL);
+    await page.getByTestId('hub-homework').click();
+    await page.getByTestId('homework-book-7002').click();
+    await expect(page.getByTestId('homework-book')).toContainText('一班 限时练习');
+    await page.getByTestId('homework-start').click();
+    await expect(page.getByTestId('homework-question')).toHaveText('黑先，吃掉白子');
+
+    // The server takes the answer and never replies, until the connection gives up.
+    let held: (() => Promise<void>) | undefined;
+    await page.route('**/auth/doHomeWorkNew', (route) => {
+      held = () => route.abort('timedout');
+    });
+    await playPoint(page, 2, 2);
+    await expect(page.getByTestId('homework-sending')).toBeVisible();
+    await expect(page.getByTestId('homework-sending')).toContainText('正在提交答案…');
+    await page.screenshot({ path: `${SHOTS}/answer-sending-${size.name}.png` });
+    await expect.poll(() => held !== undefined).toBe(true);
+    await held?.();
+    await expect(page.getByTestId('homework-unsent')).toBeVisible();
+    await expect(page.getByTestId('homework-sending')).toHaveCount(0);
+    await expectLayoutFits(page, 'the answer offered again');
+    await page.screenshot({ path: `${SHOTS}/answer-unsent-${size.name}.png` });
+
+    await page.unroute('**/auth/doHomeWorkNew');
+    await page.getByTestId('homework-resend').click();
+    await expect(page.getByText('答错了，请继续努力！').first()).toBeVisible();
+    await expect.poll(() => sent.length).toBe(2);
+    for (const form of sent) {
+      expect(form.get('answer')).toBe('2');
+      expect(form.get('errorSgf')).toMatch(/AB\[de\]\[fe\]\[ed\]AW\[ee\].*;B\[cc\]\)$/);
+    }
+    await expect(page.getByTestId('homework-unsent')).toHaveCount(0);
+
+    // Back on the list, the book the child was in is still the one chosen.
+    await page.getByTestId('homework-back').click();
+    await expect(page.getByTestId('homework-list')).toBeVisible();
+    await expect(page.getByTestId('homework-book')).toContainText('一班 限时练习');
   });
 }
 

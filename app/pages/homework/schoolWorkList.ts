@@ -40,3 +40,7 @@ export const bookState = (book: HomeworkBook): 'done' | 'waiting' | 'open' =>
   book.stuExerciseCompleteStatus === '1' ? 'done' : waiting(book) ? 'waiting' : 'open';
 
 export const dayOf = (text: unknown) => String(text ?? '').slice(0, 10);
+
+/** After the list comes again, the book the child was in stays chosen while it is still listed. */
+export const keptBook = (list: readonly HomeworkBook[], current: HomeworkBook | undefined): number =>
+  Math.max(0, current === undefined ? 0 : list.findIndex((b) => String(b.exerciseBookStuId) === String(current.exerciseBookStuId)));

@@ -191,6 +191,7 @@ export function useSchoolWorkDetail(params: FlowParams) {
     ),
     onChoose: useCallback((_at: number, option: { answerId: number | string }) => flow.choose(option.answerId), [flow]),
     onSubmit: useCallback(() => flow.submit(), [flow]),
+    onResend: useCallback(() => flow.resend(), [flow]),
     onPrevious: useCallback(() => HandlerOnceTap(() => flow.move(-1), TAP_GUARD_MS), [flow]),
     onNext: useCallback(() => HandlerOnceTap(() => flow.move(1), TAP_GUARD_MS), [flow]),
     onAnswer: after(() => flow.toggleAnswer()),
