@@ -74,8 +74,10 @@ function stageReply(exam: Exam, ctx: Ctx): Reply {
   });
 }
 
-// The checks every answer passes: the open slot, the next one in order, the final flag.
-function answering(answer: (exam: Exam, slot: Slot, ctx: Ctx) => Reply) {
+// The checks every answer passes: the open slot, the next one in order, the final flag. A
+// slot already closed answers `doneCode`: a choice moves on with 051, a move problem says
+// with 052 that it was answered.
+function answering(answer: (exam: Exam, slot: Slot, ctx: Ctx) => Reply, doneCode = 'SERVER_MSG_051') {
   return needing('evaluateSignUpId', (id, ctx) => {
     const exam = examFor(ctx, id);
     if (!exam) return fail('SERVER_MSG_003');
@@ -83,7 +85,7 @@ function answering(answer: (exam: Exam, slot: Slot, ctx: Ctx) => Reply) {
     if (ctx.now >= exam.until) return ok('SERVER_MSG_050');
     const slot = exam.slots.find((s) => String(s.evaluateResultDetailId) === param(ctx, 'evaluateResultDetailId'));
     if (!slot) return fail('SERVER_MSG_003');
-    if (slot.done) return ok('SERVER_MSG_051');
+    if (slot.done) return ok(doneCode);
     const open = exam.slots.filter((s) => !s.done);
     const stageOpen = open.filter((s) => s.stage === slot.stage);
     if (stageOpen[0] !== slot) return fail('SERVER_MSG_003');
@@ -171,8 +173,9 @@ export const evaluationStageRoutes: Route[] = [
       }
       slot.tries = Math.max(0, slot.tries - 1);
       slot.done = slot.tries === 0;
-      return ok(String(slot.tries), { score: 0 });
-    }),
+      // The wrong answer that spends the last try is told that no try is left.
+      return slot.done ? ok('SERVER_MSG_053', { score: 0 }) : ok(String(slot.tries), { score: 0 });
+    }, 'SERVER_MSG_052'),
   },
   {
     method: 'GET',

@@ -83,3 +83,21 @@ it("starts the seeded exam from the student's level sign-up on the hub", async (
   // The running exam resumes through its stage request, where the same lists are waiting.
   expect(stageLists((await stage()).aData).choice).toHaveLength(3);
 });
+
+it('a move problem tells its last wrong try that no try is left, and an answer to it again that it was answered', async () => {
+  let s = await stage();
+  let lists = stageLists(s.aData);
+  for (const [answerId, giveUp] of [[90022, false], [90021, false], [undefined, true]] as const) {
+    s = await stage();
+    lists = stageLists(s.aData);
+    await answerEvaluating(choiceAnswerForm(EXAM, place(lists, 'choice', s), lists, { giveUp, answerId }) as never);
+  }
+  s = await stage();
+  lists = stageLists(s.aData);
+  const at = place(lists, 'death', s);
+  expect(await death(deathAnswerForm(EXAM, at, lists, { giveUp: false, right: false, triesBefore: 2 }) as never)).toMatchObject({ data: '1' });
+  const lastTry = deathAnswerForm(EXAM, at, lists, { giveUp: false, right: false, triesBefore: 1 });
+  expect(await death(lastTry as never)).toMatchObject({ status: 'success', data: 'SERVER_MSG_053', score: 0 });
+  expect(await death(lastTry as never)).toMatchObject({ status: 'success', data: 'SERVER_MSG_052' });
+  expect(stageLists((await stage()).aData).death).toHaveLength(1);
+});
