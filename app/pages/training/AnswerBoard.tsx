@@ -18,13 +18,24 @@ type Props = Pick<BoardProps, 'onClick' | 'variationEnd' | 'update'> & {
   link: AnswerBoardLink;
   size: number;
   testID: string;
+  /** Off where the screen's layout keeps the link out of the board's turn, updates and replies. */
+  feedsLink?: boolean;
 };
 
 /** The problem board of an answering screen, turned as the physical board lies while the smart board is in use. */
-export function AnswerBoard({ boardRef, link, size, testID, onClick, variationEnd, update }: Props) {
+export function AnswerBoard({ boardRef, link, size, testID, onClick, variationEnd, update, feedsLink = true }: Props) {
+  const rotation = feedsLink ? link.rotation : 0;
   return (
-    <View style={link.rotation ? { transform: [{ rotate: `${link.rotation}deg` }] } : undefined} testID={testID}>
-      <Board ref={boardRef as RefObject<BoardView>} size={size} tsumego onClick={onClick} variationEnd={variationEnd} tsumegoPlay={link.askPosition} update={update ?? link.kifuUpdate} />
+    <View style={rotation ? { transform: [{ rotate: `${rotation}deg` }] } : undefined} testID={testID}>
+      <Board
+        ref={boardRef as RefObject<BoardView>}
+        size={size}
+        tsumego
+        onClick={onClick}
+        variationEnd={variationEnd}
+        tsumegoPlay={feedsLink ? link.askPosition : undefined}
+        update={update ?? (feedsLink ? link.kifuUpdate : undefined)}
+      />
     </View>
   );
 }
