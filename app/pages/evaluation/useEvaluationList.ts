@@ -19,6 +19,7 @@ import {
   STATE_CHANGED_TEXT,
   gradeNameOf,
   hasSignUp,
+  isRunning,
   maskIdCard,
   stageRoute,
   startDialogOf,
@@ -200,7 +201,7 @@ export function useEvaluationList() {
       }
       current.current = { ...current.current, evaluateSignupId: s.evaluateSignupId ?? '', insId: s.insId ?? '', signupType: s.signupType ?? pair.signupType };
       startOf.current = s;
-      if (String(s.signupStatus) === '1') {
+      if (String(s.signupStatus) === '1' || isRunning(s)) {
         setBusy(true);
         void fetchQuestions();
         return;

@@ -57,6 +57,9 @@ export type Notice = { text: string; button: string; onPress: () => void };
 
 const GIVE_UP_TITLE = '放弃本题';
 const GIVE_UP_TEXT = '是否确定放弃本题？';
+export const LEAVE_TITLE = '考核提示';
+export const LEAVE_TEXT = '考核正在进行中，离开后考核时间仍会继续计算，是否确定离开？';
+const MARK_SUBMITTED = '6';
 const CLOSE_POLL_MS = 1000;
 const NO_LISTS: StageLists = { choice: [], death: [], ai: [] };
 // The choice stage answers on the screen only: it never holds the smart board.
@@ -112,6 +115,8 @@ export function useExamStage(kind: StageKind, params: StageParams) {
   const [tries, setTries] = useState(0);
   const [notice, setNotice] = useState<Notice | null>(null);
   const [resultId, setResultId] = useState(params.evaluateResultId);
+  // The time-up handler is made before the stage's reply names its result: it reads this.
+  const resultIdRef = useRef(params.evaluateResultId);
   // The analysis list's neighbours in the other stage: the first move problem, the last choice question.
   const [otherStageId, setOtherStageId] = useState<number | string | undefined>(undefined);
   const judged = useRef(false);
@@ -130,6 +135,8 @@ export function useExamStage(kind: StageKind, params: StageParams) {
   );
   const feedback = useFeedback(Number(list[index]?.evaluateProblemId ?? 0), Number(resultId ?? 0));
   const { problemLoaded } = link;
+  const feedbackReasons = feedback.getFeedbackReason;
+  useFocusEffect(useCallback(() => feedbackReasons(), [feedbackReasons]));
 
   const show = useCallback(
     (problems: StageProblem[], at: number, no: number) => {
@@ -189,7 +196,7 @@ export function useExamStage(kind: StageKind, params: StageParams) {
     (timeUp: boolean) => {
       setBusy(false);
       const end = kind === 'choice' ? choiceStageEnd(lists.current, timeUp) : deathStageEnd(lists.current, timeUp);
-      const id = resultId;
+      const id = resultIdRef.current;
       if (end.route !== 'DataAnalysis' || !timeUp) {
         endNotice(end, id);
         return;
@@ -205,7 +212,7 @@ export function useExamStage(kind: StageKind, params: StageParams) {
       };
       ask();
     },
-    [kind, resultId, endNotice, params.evaluateSignUpId],
+    [kind, endNotice, params.evaluateSignUpId],
   );
 
   const goNext = useCallback(() => {
@@ -246,6 +253,7 @@ export function useExamStage(kind: StageKind, params: StageParams) {
         return;
       }
       lists.current = stageLists(reply.aData);
+      resultIdRef.current = reply.evaluateResultId;
       setResultId(reply.evaluateResultId);
       const problems = lists.current[kind];
       if (problems.length === 0) {
@@ -360,10 +368,14 @@ export function useExamStage(kind: StageKind, params: StageParams) {
         payload: form,
         callback: (reply: AnswerReply) => {
           if (at !== visit.current) return;
-          setAnswerId(undefined);
           const outcome = choiceOutcome(reply, giveUp);
-          if (outcome.kind === 'idle') setBusy(false);
-          else if (outcome.kind === 'notice') codeNotice(outcome.code);
+          // An answer the server did not take keeps the chosen option, to be sent again.
+          if (outcome.kind === 'idle') {
+            setBusy(false);
+            return;
+          }
+          setAnswerId(undefined);
+          if (outcome.kind === 'notice') codeNotice(outcome.code);
           else verdict(outcome.score, outcome.giveUp, goNext);
         },
       } as never);
@@ -375,6 +387,11 @@ export function useExamStage(kind: StageKind, params: StageParams) {
   const onSure = useCallback(() => {
     if (busy || !problem) return;
     reading.current?.stop();
+    if (problem.evaluateProblemType === MARK_SUBMITTED) {
+      // The marks are judged on submission; the board then ends the line as any other.
+      if (!judged.current) board.current?.validatePoints();
+      return;
+    }
     if (problem.evaluateProblemType !== CHOICE) {
       if (kind === 'choice' && !analysis) sendMove(false, false);
       return;
@@ -427,6 +444,21 @@ export function useExamStage(kind: StageKind, params: StageParams) {
       else if (kind === 'choice' && otherStageId !== undefined) navigate('TsumegoAnswer', { ...params, id: otherStageId });
     }, 500);
   }, [index, list, number, kind, otherStageId, params, show]);
+
+  const onBack = useCallback(() => {
+    if (analysis) {
+      leave();
+      return;
+    }
+    // The server's clock runs on while the student is away: leaving is asked first, as in the rooms.
+    Confirm({
+      title: LEAVE_TITLE,
+      message: LEAVE_TEXT,
+      onPress: (answer) => {
+        if (answer === CONFIRM_OK) leave();
+      },
+    });
+  }, [analysis, leave]);
 
   const buttons = analysisButtons({ kind, index, count: list.length, otherStage: otherStageId !== undefined }, { student, answerShown, tryPlay });
 
@@ -486,7 +518,7 @@ export function useExamStage(kind: StageKind, params: StageParams) {
     },
     onSure,
     onGiveUp,
-    onBack: leave,
+    onBack,
     onReset: () => buttons.reset && problem && show(list, index, number),
     previous,
     next,
