@@ -492,7 +492,9 @@ export class BoardView extends Component<BoardViewProps, BoardState> {
     const reader = this.kifuReader;
     if (!reader || this.frozen || !reader.game.isValid(x, y)) return;
     if (this.isJudged()) {
-      this.playProblem(reader, x, y, c, shadow);
+      // A locked problem takes no answer from any source: a stone of the smart board comes
+      // here without the tap's checks, and a settled problem must not be judged again.
+      if (this.allowEdit) this.playProblem(reader, x, y, c, shadow);
       return;
     }
     const node = reader.node;
