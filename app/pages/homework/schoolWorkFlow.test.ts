@@ -203,6 +203,33 @@ describe('verdicts', () => {
     expect(sent).toEqual([expect.objectContaining({ answer: 1, errorSgf: '2' })]);
   });
 
+  it.each([
+    ['a problem answered right', { problemCompleteStatus: '1' }],
+    ['a problem out of tries', { problemCompleteStatus: '2', tryTimes: 5 }],
+    ['a problem waiting for its teacher', { problemCompleteStatus: '3' }],
+  ])('records no line end on %s, which is locked', async (_name, fields) => {
+    const { flow, sent, deps } = setup([problem(1, fields as Partial<HomeworkProblem>), problem(2, { problemCompleteStatus: '1' })], { exerciseBookStuId: 7001, problemNo: 1 });
+    await flow.focus();
+    expect(deps.problemShown).toHaveBeenLastCalledWith(expect.objectContaining({ problemNo: 1 }), true);
+    flow.judged(3);
+    await settle();
+    expect(sent).toEqual([]);
+  });
+
+  it('a problem with tries left after one just settled takes its answer', async () => {
+    const retry = { problemCompleteStatus: '2', failTimes: 3, tryTimes: 1 };
+    const { flow, sent, deps } = setup([problem(1, retry), problem(2, retry)]);
+    await flow.focus();
+    flow.judged(3);
+    await settle();
+    jest.advanceTimersByTime(2000);
+    flow.move(1);
+    expect(deps.problemShown).toHaveBeenLastCalledWith(expect.objectContaining({ problemNo: 2 }), false);
+    flow.judged(3);
+    await settle();
+    expect(sent.map((f) => f.evaluateProblemId)).toEqual([9001, 9002]);
+  });
+
   it('ignores line ends while an answer is recorded or its verdict shows', async () => {
     const { flow, sent } = setup([problem(1, { failTimes: 3 }), problem(2)]);
     await flow.focus();

@@ -240,6 +240,7 @@ export class SchoolWorkFlow {
       }
       board.setMoveConfirmation(false);
     }
+    this.locked = false;
     const status = (problem.problemCompleteStatus ?? '0') as Status;
     if (status === '0') this.setUpNew(problem);
     else if (status === '1') this.setUpRight(problem);
@@ -410,7 +411,8 @@ export class SchoolWorkFlow {
 
   /** A line of a move problem ended, or a mark was judged. */
   judged(evaluation: number): void {
-    if (this.tryPlay || this.busy || !this.problem) return;
+    // A settled or locked problem keeps its answer: a line ended through any way in is not recorded again.
+    if (this.tryPlay || this.busy || this.locked || !this.problem) return;
     void this.record(evaluation === 3 ? 1 : 2);
   }
 
