@@ -104,3 +104,17 @@ it('a refresh that no longer reports a sign-up empties its card and stops its co
   expect(jest.getTimerCount()).toBe(0);
   expect(s().cards[1].time).toBe('');
 });
+
+it('two taps on "开始考核" start the exam once', async () => {
+  const { s } = await hubWith({ signupStatus: '2', examRemainingTime: 3600000 });
+  let answer: (v: unknown) => void = () => undefined;
+  service.startEvaluate.mockReturnValue(new Promise((resolve) => (answer = resolve)) as never);
+  await act(async () => s().onStart(s().cards[1].signUp, 'practice'));
+  await act(async () => {
+    s().beginExam();
+    s().beginExam();
+  });
+  await act(async () => answer({ status: 'success', aData: { choice: [{}], death: [], ai: [] } }));
+  expect(service.startEvaluate).toHaveBeenCalledTimes(1);
+  expect(navigate).toHaveBeenCalledTimes(1);
+});

@@ -26,6 +26,7 @@ import {
 } from './evaluationRules';
 import type { CurrentSignUp } from './usePayment';
 import { usePayment } from './usePayment';
+import { SingleFlight } from './singleFlight';
 import { useResults } from './useResults';
 import { useLevelDialog, usePracticeForm } from './useSignUpForms';
 
@@ -140,9 +141,10 @@ export function useEvaluationList() {
     levelDialog.open();
   }, [levelDialog]);
 
+  const starting = useRef(new SingleFlight()).current;
   const fetchQuestions = useCallback(async () => {
     const s = startOf.current;
-    if (!s) return;
+    if (!s || starting.busy) return;
     const status = String(s.signupStatus ?? '');
     if (status === '1') {
       void payment.begin(
@@ -165,7 +167,7 @@ export function useEvaluationList() {
       return;
     }
     const ask = status === '2' ? evaluation.startEvaluate : evaluation.choice;
-    const reply = await ask({ evaluateSignUpId: s.evaluateSignupId });
+    const reply = await starting.run(() => ask({ evaluateSignUpId: s.evaluateSignupId }));
     if (!mounted.current) return;
     setBusy(false);
     if (reply?.status !== 'success') return;
@@ -184,7 +186,7 @@ export function useEvaluationList() {
       pageFrom: 'evaluation',
       signupType: current.current.signupType,
     });
-  }, [payment, name, idCard, setBusy, refresh]);
+  }, [payment, name, idCard, setBusy, refresh, starting]);
 
   const onStart = useCallback(
     (s: EvaluationSignUp | null, kind: CardKind) => {
@@ -211,12 +213,13 @@ export function useEvaluationList() {
     [levelGate, practiceForm, fetchQuestions, setBusy],
   );
 
+  const cancelling = useRef(new SingleFlight()).current;
   const cancel = useCallback(
     async (s: EvaluationSignUp) => {
-      const reply = await evaluation.cancelEvaluateSingUp({ evaluateSignupId: s.evaluateSignupId });
+      const reply = await cancelling.run(() => evaluation.cancelEvaluateSingUp({ evaluateSignupId: s.evaluateSignupId }));
       if (mounted.current && reply?.status === 'success') void refresh();
     },
-    [refresh],
+    [refresh, cancelling],
   );
 
   return {

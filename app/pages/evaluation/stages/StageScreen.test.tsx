@@ -214,6 +214,21 @@ describe('a running exam', () => {
     expect(service.answerEvaluating.mock.calls[1][0]).toMatchObject({ answerId: 502 });
   });
 
+  it('two taps on "确定" send one answer', async () => {
+    service.choice.mockResolvedValue(oneQuestion as never);
+    service.answerEvaluating.mockResolvedValue({ status: 'success', score: 10, data: null } as never);
+    mount(<Answer route={{ params }} />);
+    await screen.findByText('第一题');
+    fireEvent.press(screen.getByText('B. 三口气'));
+    act(() => {
+      const sure = screen.getByTestId('stage-choice-sure');
+      fireEvent.press(sure);
+      fireEvent.press(sure);
+    });
+    await waitFor(() => expect(screen.getByText('恭喜你，答对了！10分')).toBeTruthy());
+    expect(service.answerEvaluating).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['取消 stays', 'alert-confirm-cancel', 0],
     ['确定 leaves for the hub', 'alert-confirm-ok', 1],

@@ -120,6 +120,8 @@ export function useExamStage(kind: StageKind, params: StageParams) {
   // The analysis list's neighbours in the other stage: the first move problem, the last choice question.
   const [otherStageId, setOtherStageId] = useState<number | string | undefined>(undefined);
   const judged = useRef(false);
+  // An answer in flight, known at once: the busy flag reaches the buttons only with the next drawing.
+  const sending = useRef(false);
   const student = useSelector((st: { app?: { userInfo?: { data?: { userType?: unknown } } } }) => st.app?.userInfo?.data?.userType === 'ST');
   const [answerShown, setAnswerShown] = useState(false);
   const [tryPlay, setTryPlay] = useState(false);
@@ -328,12 +330,15 @@ export function useExamStage(kind: StageKind, params: StageParams) {
 
   const sendMove = useCallback(
     (right: boolean, giveUp: boolean) => {
+      if (sending.current) return;
+      sending.current = true;
       const at = visit.current;
       setBusy(true);
       const form = deathAnswerForm(params.evaluateSignUpId, place, lists.current, { giveUp, right, triesBefore: kind === 'death' ? tries : 1 });
       // A move problem among the choice questions closes the exam as a choice answer would.
       const sent = kind === 'choice' ? { ...form, assignment: choiceAnswerForm(params.evaluateSignUpId, place, lists.current, { giveUp }).assignment } : form;
       void evaluation.death(sent as never).then((reply) => {
+        sending.current = false;
         if (at !== visit.current) return;
         const outcome = deathOutcome(reply as AnswerReply, { giveUp, right });
         if (outcome.kind === 'idle') setBusy(false);
@@ -360,6 +365,8 @@ export function useExamStage(kind: StageKind, params: StageParams) {
 
   const sendChoice = useCallback(
     (giveUp: boolean) => {
+      if (sending.current) return;
+      sending.current = true;
       const at = visit.current;
       setBusy(true);
       const form = choiceAnswerForm(params.evaluateSignUpId, place, lists.current, { giveUp, answerId });
@@ -367,6 +374,7 @@ export function useExamStage(kind: StageKind, params: StageParams) {
         type: 'evaluation/answerEvaluating',
         payload: form,
         callback: (reply: AnswerReply) => {
+          sending.current = false;
           if (at !== visit.current) return;
           const outcome = choiceOutcome(reply, giveUp);
           // An answer the server did not take keeps the chosen option, to be sent again.
