@@ -4,7 +4,8 @@ import { expect, test } from '@playwright/test';
 import type { APIRequestContext, Page, Request } from '@playwright/test';
 
 import { APP_URL, buildUrl } from '../playwright.config';
-import { LAYOUT_SIZES, controlBoard, expectLayoutFits, openHomePastNotices, playPoint, resetServices, signIn, simulatedBoard } from './support';
+import { openHub } from './assessmentHub';
+import { LAYOUT_SIZES, controlBoard, expectLayoutFits, openHomePastNotices, openWatchingRoutes, playPoint, resetServices, routesAskedFor, signIn, simulatedBoard } from './support';
 import type { SimulatedBoard } from './support';
 
 // A student's homework from the home's entry: the books of the week with the past-deadline
@@ -265,4 +266,26 @@ test('on the smart board a teacher-corrected variation placed on the board is ha
   expect(sent[0]?.get('answer')).toBe('4');
   expect(sent[0]?.get('errorSgf')).toMatch(/B\[df\].*W\[ef\]/);
   await page.screenshot({ path: `${SHOTS}/board-teacher-done-tablet.png` });
+});
+
+test('a student who may seek help asks for it on a move problem, and is told a choice takes none', async ({ browser, request }) => {
+  const { context, page } = await openWatchingRoutes(browser, request, 'student4', APP_URL, LAYOUT_SIZES[0]);
+  await openHub(page, 'hub-homework', 'homework-list');
+  await page.getByTestId('homework-book-7001').click();
+  await page.getByTestId('homework-start').click();
+  await expect(page.getByTestId('homework-question')).toHaveText('白棋两子还有几口气？');
+  await expect(page.getByTestId('homework-help')).toHaveText('求助');
+  await expectLayoutFits(page, 'the answering screen with its help button');
+  await page.screenshot({ path: `${SHOTS}/seek-help-phone.png` });
+  await page.getByTestId('homework-help').click();
+  await expect(page.getByText('选择题禁止求助！')).toBeVisible();
+  await page.getByTestId('homework-options').getByText('B. 三口气').click();
+  await page.getByTestId('homework-submit').click();
+  await expect(page.getByTestId('homework-next')).not.toHaveAttribute('aria-disabled', 'true', { timeout: 4000 });
+  await page.getByTestId('homework-next').click();
+  await expect(page.getByTestId('homework-question')).toHaveText('黑先，吃掉白子');
+  await page.getByTestId('homework-help').click();
+  await expect.poll(async () => (await routesAskedFor(page, 'StudentSeekHelp')).length).toBe(1);
+  expect((await routesAskedFor(page, 'StudentSeekHelp'))[0].params).toEqual({ id: 9001, num: 2 });
+  await context.close();
 });
