@@ -171,6 +171,11 @@ for (const size of LAYOUT_SIZES) {
     await page.unroute('**/auth/doHomeWorkNew');
     await page.getByTestId('homework-resend').click();
     await expect(page.getByText('答错了，请继续努力！').first()).toBeVisible();
+    // The verdict shows over the board: the question stays readable beside it.
+    const verdict = await page.getByTestId('answer-result').boundingBox();
+    const question = await page.getByTestId('homework-question').boundingBox();
+    expect(verdict && question && verdict.x + verdict.width <= question.x).toBe(true);
+    await page.screenshot({ path: `${SHOTS}/answer-verdict-${size.name}.png` });
     await expect.poll(() => sent.length).toBe(2);
     for (const form of sent) {
       expect(form.get('answer')).toBe('2');
