@@ -1,4 +1,4 @@
-import { PERIODS, keptBook, listQuery, rateText, scoreText, showsProblems, statusLabel } from './schoolWorkList';
+import { PERIODS, keptBook, listQuery, rateText, scoreText, showsProblems, statusLabel, tellsDeadline } from './schoolWorkList';
 
 describe('the request', () => {
   // Noon local time keeps the subtraction away from a day's edge.
@@ -40,4 +40,12 @@ it.each([
 ])('a list loaded again keeps %s', (_name, id, at) => {
   const list = [{ exerciseBookStuId: 7001 }, { exerciseBookStuId: '7002' }, { exerciseBookStuId: 7003 }];
   expect(keptBook(list, id === undefined ? undefined : { exerciseBookStuId: id })).toBe(at);
+});
+
+it.each([
+  ['a past-deadline book newly chosen', { exerciseBookStuId: 7001, exerciseBookStatus: '3' }, undefined, true],
+  ['the same book tapped again or kept after a reload', { exerciseBookStuId: 7001, exerciseBookStatus: '3' }, { exerciseBookStuId: 7001 }, false],
+  ['a book in time', { exerciseBookStuId: 7002, exerciseBookStatus: '1' }, { exerciseBookStuId: 7001 }, false],
+])('the deadline notice: %s', (_name, target, current, told) => {
+  expect(tellsDeadline(target, current)).toBe(told);
 });

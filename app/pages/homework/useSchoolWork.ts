@@ -5,7 +5,7 @@ import { Toast } from '../../components/Toast';
 import { navigate } from '../../core/navigation';
 import { getMyHomework, getMyHomeworkDetail } from '../../services/homework';
 import type { HomeworkBook, HomeworkProblem } from '../../services/homework';
-import { NO_PROBLEMS_TEXT, PAST_DEADLINE_TEXT, isPastDeadline, keptBook, listQuery, showsProblems } from './schoolWorkList';
+import { NO_PROBLEMS_TEXT, PAST_DEADLINE_TEXT, keptBook, listQuery, showsProblems, tellsDeadline } from './schoolWorkList';
 
 /** The homework list's state: the books of the period, the selected book and its problems. */
 export function useSchoolWork() {
@@ -38,9 +38,10 @@ export function useSchoolWork() {
 
   const select = useCallback(
     (at: number, target: HomeworkBook) => {
+      if (tellsDeadline(target, chosen.current)) Toast.info(PAST_DEADLINE_TEXT);
+      chosen.current = target;
       setSelected(at);
       setBook(target);
-      if (isPastDeadline(target)) Toast.info(PAST_DEADLINE_TEXT);
       void loadProblems(target);
     },
     [loadProblems],
