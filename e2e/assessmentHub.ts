@@ -1,8 +1,9 @@
 import { expect } from '@playwright/test';
 import type { Page } from '@playwright/test';
 
-// The home's windows of the day open by themselves; they are closed until none comes for a while.
-export async function openHub(page: Page) {
+// The home's windows of the day open by themselves; they are closed until none comes for a
+// while, and then the home's entry opens its screen (the assessment hub unless named).
+export async function openHub(page: Page, entry = 'hub-assessments', screen = 'evaluation-list') {
   await expect(page.getByTestId('home-screen')).toBeVisible();
   let quiet = 0;
   while (quiet < 2) {
@@ -26,8 +27,8 @@ export async function openHub(page: Page) {
     }
     quiet = closed ? 0 : quiet + 1;
   }
-  await page.getByTestId('hub-assessments').click();
-  await expect(page.getByTestId('evaluation-list')).toBeVisible();
+  await page.getByTestId(entry).click();
+  await expect(page.getByTestId(screen)).toBeVisible();
 }
 
 // The start dialog springs in; a tap during its spring would miss the button.

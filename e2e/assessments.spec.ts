@@ -147,7 +147,7 @@ test('running exams start or resume by their status, and a changed state asks fo
   const asked = watchExamStarts(page);
   await openHub(page);
   await expect(page.getByTestId('evaluation-card-level-status')).toHaveText(/^报名成功 剩余0[23]天$/);
-  await expect(page.getByTestId('evaluation-card-practice-status')).toHaveText(/^报名成功 剩余00:29:\d\d$/);
+  await expect(page.getByTestId('evaluation-card-practice-status')).toHaveText(/^考核中 剩余00:29:\d\d$/);
 
   await armStartCode(request, 'SERVER_MSG_057');
   await page.getByTestId('evaluation-card-level-open').click();
@@ -164,9 +164,10 @@ test('running exams start or resume by their status, and a changed state asks fo
   await page.goto(APP_URL);
   await openHub(page);
   asked.length = 0;
+  // The running exam goes straight back in, without the start dialog.
   await page.getByTestId('evaluation-card-practice-open').click();
-  await startOnceItRests(page);
   await expect.poll(async () => (await routesAskedFor(page, 'TsumegoAnswer')).length).toBe(1);
+  await expect(page.getByTestId('evaluation-start')).toHaveCount(0);
   expect(asked[0]).toBe('queryMyEvaluating/choice');
   expect(asked).not.toContain('startEvaluate');
   await context.close();

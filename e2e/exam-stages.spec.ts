@@ -127,11 +127,17 @@ test('student1 starts a seeded exam on the hub and answers it to its analysis', 
   await expect(page.getByTestId('stage-death-notice-text')).toHaveText('你已经完成全部落子题！\n恭喜你完成了考核！', { timeout: 5000 });
   await page.getByTestId('stage-death-notice-button').click();
 
-  // The analysis of the exam with its level certificate, and a problem row's analysis mode.
-  await expect(page.getByTestId('data-analysis-certificate-drawing')).toBeVisible();
+  // The analysis of the exam with its level certificate, and a problem row's analysis mode:
+  // the student's own name and the points of these answers.
+  const drawing = page.getByTestId('data-analysis-certificate-drawing');
+  await expect(drawing).toBeVisible();
+  await expect(drawing.getByText('本地校区-王小明')).toBeAttached();
+  await expect(drawing.getByText('单选题评分 10')).toBeAttached();
   await page.waitForTimeout(800);
   await page.screenshot({ path: `${SHOTS}/exam-analysis-certificate.png` });
   await page.getByTestId('data-analysis-certificate-close').click();
+  await expect(page.getByTestId('data-analysis-total')).toHaveText('总得分 40分');
+  await expect(page.getByTestId('data-analysis-name')).toHaveText('王小明');
   await page.getByTestId('data-analysis-view-题目详情').click();
   await page.getByText('点击查看').first().click();
   await expect(page.getByTestId('stage-choice-clock')).toHaveText('正确答案: B');
@@ -140,6 +146,61 @@ test('student1 starts a seeded exam on the hub and answers it to its analysis', 
   await page.screenshot({ path: `${SHOTS}/exam-analysis-mode.png` });
   await context.close();
 });
+
+for (const size of LAYOUT_SIZES) {
+  test(`a running exam asks before Back leaves it, keeps a choice the server did not take, and resumes from the hub after a reload (${size.name})`, async ({ browser, request }) => {
+    const { context, page } = await openWatchingRoutes(browser, request, 'student1', APP_URL, size);
+    const asked = watchExamStarts(page);
+    await openHub(page);
+    await page.getByTestId('evaluation-card-level-open').click();
+    await expect(page.getByTestId('evaluation-start')).toContainText('1. 考核共有三次机会\n2. 考核开始后请在规定时间内完成');
+    await startOnceItRests(page);
+    await expect(page.getByTestId('stage-choice-question')).toHaveText('白棋两子还有几口气？');
+
+    // An answer lost on the way keeps its option, and "确定" sends it again.
+    await page.route('**/answerEvaluating/choice', (route) => route.abort('timedout'));
+    await page.getByTestId('stage-choice-options').getByText('B. 三口气').click();
+    await page.getByTestId('stage-choice-sure').click();
+    await expect(page.getByTestId('loading-icon')).toHaveCount(0, { timeout: 10_000 });
+    await page.unroute('**/answerEvaluating/choice');
+    await page.getByTestId('stage-choice-sure').click();
+    await expect(page.getByText('请选择其中一个选项！')).toHaveCount(0);
+    await expect(page.getByText('恭喜你，答对了！10分')).toBeVisible();
+    // The verdict shows over the board: the question and its options stay readable.
+    const verdict = await page.getByTestId('answer-result').boundingBox();
+    const panel = await page.getByTestId('stage-choice-question').boundingBox();
+    expect(verdict && panel && verdict.x + verdict.width <= panel.x).toBe(true);
+    await page.screenshot({ path: `${SHOTS}/exam-verdict-${size.name}.png` });
+    await expect(page.getByText('选择题2/3')).toBeVisible({ timeout: 5000 });
+
+    // "返回" asks first: 取消 stays in the exam, 确定 leaves for the hub.
+    await page.getByTestId('stage-choice-back').click();
+    await expect(page.getByText('考核正在进行中，离开后考核时间仍会继续计算，是否确定离开？')).toBeVisible();
+    await page.waitForTimeout(600);
+    await expectLayoutFits(page, 'the question before leaving an exam');
+    await page.screenshot({ path: `${SHOTS}/exam-leave-ask-${size.name}.png` });
+    await page.getByTestId('alert-confirm-cancel').click();
+    await expect(page.getByTestId('stage-choice-question')).toBeVisible();
+    await expect(page.getByText('选择题2/3')).toBeVisible();
+    await page.getByTestId('stage-choice-back').click();
+    await page.getByTestId('alert-confirm-ok').click();
+    await expect(page.getByTestId('evaluation-list')).toBeVisible();
+    await expect(page.getByTestId('evaluation-card-level-status')).toHaveText(/^考核中 /);
+
+    // A reload lands on the home screen; the hub says the exam runs, and its card resumes it.
+    await page.reload();
+    await openHub(page);
+    await expect(page.getByTestId('evaluation-card-level-status')).toHaveText(/^考核中 /);
+    await page.screenshot({ path: `${SHOTS}/exam-running-hub-${size.name}.png` });
+    await page.getByTestId('evaluation-card-level-open').click();
+    await expect(page.getByText('选择题2/3')).toBeVisible();
+    await expect(page.getByTestId('evaluation-start')).toHaveCount(0);
+    expect(asked.at(-1)).toBe('queryMyEvaluating/choice');
+    await expect(page.getByTestId('stage-choice-clock')).toHaveText(/^00:(29|30):\d\d$/);
+    await page.screenshot({ path: `${SHOTS}/exam-resumed-${size.name}.png` });
+    await context.close();
+  });
+}
 
 // A stone on the AI game's board; a tap while the move stage's notice still fades out over
 // the screen is made again.

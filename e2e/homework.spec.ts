@@ -4,7 +4,8 @@ import { expect, test } from '@playwright/test';
 import type { APIRequestContext, Page, Request } from '@playwright/test';
 
 import { APP_URL, buildUrl } from '../playwright.config';
-import { LAYOUT_SIZES, controlBoard, expectLayoutFits, openHomePastNotices, playPoint, resetServices, signIn, simulatedBoard } from './support';
+import { openHub } from './assessmentHub';
+import { LAYOUT_SIZES, controlBoard, expectLayoutFits, openHomePastNotices, openWatchingRoutes, playPoint, resetServices, routesAskedFor, signIn, simulatedBoard } from './support';
 import type { SimulatedBoard } from './support';
 
 // A student's homework from the home's entry: the books of the week with the past-deadline
@@ -105,7 +106,7 @@ for (const size of LAYOUT_SIZES) {
     expect(sent[1].get('errorSgf')).toContain('B[ff]');
     await expect(page.getByTestId('stone-5-5-b')).toBeVisible();
     await expect(page.getByTestId('stone-5-5-b')).toHaveCount(0, { timeout: 4000 });
-    await expect(page.getByTestId('homework-hint')).toHaveText('答题提示：答错了，请继续努力！');
+    await expect(page.getByTestId('homework-hint')).toHaveText('答题提示：答错了，请继续努力！还剩2次机会');
     await playPoint(page, 4, 5);
     await expect.poll(() => sent.length).toBe(3);
     expect(sent[2].get('answer')).toBe('1');
@@ -118,9 +119,11 @@ for (const size of LAYOUT_SIZES) {
     await expect.poll(() => sent.length).toBe(4);
     await expect(page.getByTestId('chests-modal')).toBeVisible({ timeout: 5000 });
     await expect(page.getByTestId('homework-summary-rate')).toHaveText('正确率：85%');
+    await expect(page.getByTestId('homework-summary-progress')).toHaveText('做题进度：3/3');
     await page.getByTestId('chests-modal').click();
     await expect(page.getByTestId('chests-number')).toContainText('3');
     await page.screenshot({ path: `${SHOTS}/chest-${size.name}.png` });
+    await expect(page.getByTestId('chests-button')).toHaveText('确定');
     await page.getByTestId('chests-button').click();
     await expect(page.getByTestId('chests-modal')).toHaveCount(0);
     await expectLayoutFits(page, 'the homework summary');
@@ -136,6 +139,54 @@ for (const size of LAYOUT_SIZES) {
     await page.getByTestId('homework-show-all').getByText('显示全部').click();
     await page.getByTestId('homework-book-7001').click();
     await expect(page.getByTestId('homework-progress')).toHaveText('做题进度：3/3');
+  });
+
+  test(`a wrong move off the answer tree reaches the server, and an answer the frozen server does not take waits and is offered again (${size.name})`, async ({ page, context, request }) => {
+    await page.setViewportSize({ width: size.width, height: size.height });
+    await signIn(context, request, 'student1');
+    const sent = answers(page);
+    await openHomePastNotices(page, APP_URL);
+    await page.getByTestId('hub-homework').click();
+    await page.getByTestId('homework-book-7002').click();
+    await expect(page.getByTestId('homework-book')).toContainText('一班 限时练习');
+    await page.getByTestId('homework-start').click();
+    await expect(page.getByTestId('homework-question')).toHaveText('黑先，吃掉白子');
+
+    // The server takes the answer and never replies, until the connection gives up.
+    let held: (() => Promise<void>) | undefined;
+    await page.route('**/auth/doHomeWorkNew', (route) => {
+      held = () => route.abort('timedout');
+    });
+    await playPoint(page, 2, 2);
+    await expect(page.getByTestId('homework-sending')).toBeVisible();
+    await expect(page.getByTestId('homework-sending')).toContainText('正在提交答案…');
+    await page.screenshot({ path: `${SHOTS}/answer-sending-${size.name}.png` });
+    await expect.poll(() => held !== undefined).toBe(true);
+    await held?.();
+    await expect(page.getByTestId('homework-unsent')).toBeVisible();
+    await expect(page.getByTestId('homework-sending')).toHaveCount(0);
+    await expectLayoutFits(page, 'the answer offered again');
+    await page.screenshot({ path: `${SHOTS}/answer-unsent-${size.name}.png` });
+
+    await page.unroute('**/auth/doHomeWorkNew');
+    await page.getByTestId('homework-resend').click();
+    await expect(page.getByText('答错了，请继续努力！').first()).toBeVisible();
+    // The verdict shows over the board: the question stays readable beside it.
+    const verdict = await page.getByTestId('answer-result').boundingBox();
+    const question = await page.getByTestId('homework-question').boundingBox();
+    expect(verdict && question && verdict.x + verdict.width <= question.x).toBe(true);
+    await page.screenshot({ path: `${SHOTS}/answer-verdict-${size.name}.png` });
+    await expect.poll(() => sent.length).toBe(2);
+    for (const form of sent) {
+      expect(form.get('answer')).toBe('2');
+      expect(form.get('errorSgf')).toMatch(/AB\[de\]\[fe\]\[ed\]AW\[ee\].*;B\[cc\]\)$/);
+    }
+    await expect(page.getByTestId('homework-unsent')).toHaveCount(0);
+
+    // Back on the list, the book the child was in is still the one chosen.
+    await page.getByTestId('homework-back').click();
+    await expect(page.getByTestId('homework-list')).toBeVisible();
+    await expect(page.getByTestId('homework-book')).toContainText('一班 限时练习');
   });
 }
 
@@ -220,4 +271,26 @@ test('on the smart board a teacher-corrected variation placed on the board is ha
   expect(sent[0]?.get('answer')).toBe('4');
   expect(sent[0]?.get('errorSgf')).toMatch(/B\[df\].*W\[ef\]/);
   await page.screenshot({ path: `${SHOTS}/board-teacher-done-tablet.png` });
+});
+
+test('a student who may seek help asks for it on a move problem, and is told a choice takes none', async ({ browser, request }) => {
+  const { context, page } = await openWatchingRoutes(browser, request, 'student4', APP_URL, LAYOUT_SIZES[0]);
+  await openHub(page, 'hub-homework', 'homework-list');
+  await page.getByTestId('homework-book-7001').click();
+  await page.getByTestId('homework-start').click();
+  await expect(page.getByTestId('homework-question')).toHaveText('白棋两子还有几口气？');
+  await expect(page.getByTestId('homework-help')).toHaveText('求助');
+  await expectLayoutFits(page, 'the answering screen with its help button');
+  await page.screenshot({ path: `${SHOTS}/seek-help-phone.png` });
+  await page.getByTestId('homework-help').click();
+  await expect(page.getByText('选择题禁止求助！')).toBeVisible();
+  await page.getByTestId('homework-options').getByText('B. 三口气').click();
+  await page.getByTestId('homework-submit').click();
+  await expect(page.getByTestId('homework-next')).not.toHaveAttribute('aria-disabled', 'true', { timeout: 4000 });
+  await page.getByTestId('homework-next').click();
+  await expect(page.getByTestId('homework-question')).toHaveText('黑先，吃掉白子');
+  await page.getByTestId('homework-help').click();
+  await expect.poll(async () => (await routesAskedFor(page, 'StudentSeekHelp')).length).toBe(1);
+  expect((await routesAskedFor(page, 'StudentSeekHelp'))[0].params).toEqual({ id: 9001, num: 2 });
+  await context.close();
 });

@@ -369,11 +369,26 @@ test('the shell ledger over a week, a month and a year', async ({ page }, testIn
   await expect(rows).not.toHaveCount(9);
   await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(20);
   await page.getByTestId('shell-ledger-period-2').click();
-  await expect(ledger.getByText('正在加载更多...').or(ledger.getByText('- 没有更多数据 -'))).toBeAttached();
+  await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(20);
   await page.getByTestId('shell-ledger-close').click();
   await page.getByTestId('open-ledger').click();
   await expect(page.getByTestId('shell-ledger-period-0')).toHaveAttribute('aria-selected', 'true');
   await expect(rows).toHaveCount(9);
+  await expect(ledger.getByText('- 没有更多数据 -')).toBeVisible();
+});
+
+test('with the services down the shell ledger says it failed, never that it is empty, and a tap asks again', async ({ page }, testInfo) => {
+  await open(page, 'hub-accomplishment');
+  await page.route('**/getPointDetailIgnoreDraw', (route) => route.abort('connectionrefused'));
+  await page.getByTestId('open-ledger').click();
+  const ledger = page.getByTestId('shell-ledger');
+  await expect(ledger.getByText('数据请求失败，点击重试')).toBeVisible();
+  await expect(ledger.getByText('- 没有更多数据 -')).toHaveCount(0);
+  await shot(page, testInfo, 'shell-ledger-failed');
+  await page.unroute('**/getPointDetailIgnoreDraw');
+  await ledger.getByText('数据请求失败，点击重试').click();
+  await expect(ledger.locator('[data-testid^="list-row-"]')).toHaveCount(9);
+  await expect(ledger.getByText('数据请求失败，点击重试')).toHaveCount(0);
 });
 
 // Windows of the hub at the phone and the tablet sizes: each control inside the window and

@@ -194,18 +194,19 @@ describe('writing SGF', () => {
     expect(fixture().kifu.toArraySgf()).toEqual([`${head})`, `${head};B[ee])`, `${head};B[ee];W[ec])`, `${head};B[ee];W[ec];B[])`]);
   });
 
-  test('a wrong move of the problem mode reaches no writer', () => {
+  test('a wrong move of the problem mode reaches no writer of the tree, and stays on the line reached', () => {
     const { kifu, w2 } = fixture();
     const before = { all: kifu.toSgf(), cur: kifu.toCurSgf(w2, true), score: kifu.scoreSgf(w2), list: kifu.toArraySgf() };
     const wrong = w2.appendChild(new KNode({ move: { x: 0, y: 0, c: 1 }, _ev: -1 }));
-    wrong.appendChild(new KNode({ move: { x: 1, y: 0, c: -1 } }));
+    const reply = wrong.appendChild(new KNode({ move: { x: 1, y: 0, c: -1 } }));
     const rootWrong = kifu.root.appendChild(new KNode({ move: { x: 8, y: 8, c: 1 }, _ev: -1 }));
     expect(kifu.toSgf()).toBe(before.all);
     expect(kifu.toCurSgf(wrong, true)).toBe(before.cur);
-    expect(kifu.scoreSgf(wrong)).toBe(before.score);
     expect(kifu.noSetupSgf(wrong)).toBe(kifu.noSetupSgf(w2));
-    expect(kifu.scoreSgf(rootWrong)).toBe(kifu.scoreSgf(kifu.root));
     expect(kifu.toArraySgf()).toEqual(before.list);
+    expect(kifu.scoreSgf(wrong)).toBe(`${before.score.slice(0, -1)};B[aa])`);
+    expect(kifu.scoreSgf(reply)).toBe(`${before.score.slice(0, -1)};B[aa];W[ba])`);
+    expect(kifu.scoreSgf(rootWrong)).toBe(`${kifu.scoreSgf(kifu.root).slice(0, -1)};B[ii])`);
   });
 
   test('edited game information is written, the players from black and white', () => {

@@ -89,10 +89,12 @@ export class Kifu {
    * The position at `node` for the AI: the board, komi and handicap (the record's when not
    * given), the rules, and the line from the root with its setup stones and moves only,
    * ending in ")". With `full` the root keeps all of its game information (players, result,
-   * date …), which the whole-game analysis stores with the record.
+   * date …), which the whole-game analysis stores with the record. Moves a solver played
+   * outside a problem's tree stay on the line: the text is the position reached, which is
+   * what an answer sends as the student's own line.
    */
   scoreSgf(node: KNode, komi?: number | string, handicap?: number | string, full = false): string {
-    const line = this.lineTo(node);
+    const line = this.lineTo(node, true);
     const root = line[0];
     let out = `(;${headerText(this.info, this.size)}`;
     const km = komi ?? this.info.KM;
@@ -131,12 +133,13 @@ export class Kifu {
     return list;
   }
 
-  /** The nodes from the root to `node`, ending before a node that is never written. */
-  private lineTo(node: KNode): KNode[] {
+  /** The nodes from the root to `node`, ending before a node that is never written unless `whole`. */
+  private lineTo(node: KNode, whole = false): KNode[] {
     const line: KNode[] = [];
     for (let n: KNode | null = node; n !== null; n = n.parent) line.push(n);
     line.reverse();
     if (line[0] !== this.root) throw new Error('the node is not in this record');
+    if (whole) return line;
     const cut = line.findIndex((n) => !isWritten(n));
     return cut < 0 ? line : line.slice(0, cut);
   }

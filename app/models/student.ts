@@ -9,7 +9,8 @@ import type { PointDetailQuery, PointDetailRow } from '../services/student';
 
 export type LedgerRow = PointDetailRow & { index: number };
 
-export type StudentState = { pointDetailList: LedgerRow[] };
+// The ledger's rows so far, the server's count of them, and whether the last page failed.
+export type StudentState = { pointDetailList: LedgerRow[]; pointDetailTotal?: number; pointDetailFailed?: boolean };
 
 type LedgerReply = ApiReply<PointDetailRow[]> & { total?: number };
 
@@ -31,24 +32,28 @@ const selectList = (state: { student: StudentState }) => state.student.pointDeta
 const studentModel: ModelDefinition<StudentState> = {
   namespace: 'student',
 
-  state: { pointDetailList: [] },
+  state: { pointDetailList: [], pointDetailTotal: 0, pointDetailFailed: false },
 
   reducers: {
     updateState(state, { payload }) {
       return isRecord(payload) ? { ...state, ...payload } : state;
     },
     clearAllPointDetailList(state) {
-      return { ...state, pointDetailList: [] };
+      return { ...state, pointDetailList: [], pointDetailTotal: 0, pointDetailFailed: false };
     },
   },
 
   effects: {
     *getPointDetailList({ payload }, { call, put, select }) {
       const query = payload as PointDetailQuery;
+      yield put({ type: 'updateState', payload: { pointDetailFailed: false } });
       const reply = (yield call(forSession, () => getPointDetailIgnoreDraw(query))) as LedgerReply | undefined;
-      if (!isSuccess(reply)) return;
+      if (!isSuccess(reply)) {
+        yield put({ type: 'updateState', payload: { pointDetailFailed: true } });
+        return;
+      }
       const current = (yield select(selectList)) as LedgerRow[];
-      yield put({ type: 'updateState', payload: { pointDetailList: nextPointDetailList(current, Number(query.start), reply) } });
+      yield put({ type: 'updateState', payload: { pointDetailList: nextPointDetailList(current, Number(query.start), reply), pointDetailTotal: Number(reply.total ?? 0) } });
     },
   },
 };

@@ -9,11 +9,13 @@
 // the server's table, so that the stage request of a seeded exam is answered here. An exam's
 // AI stage (its `ai` lists the AI stages by id) is played by routes/aiGame.ts, which stands
 // after these routes, fills the stage lists' AI entries and reports here when the stage ended.
-// The analyses are the same for every user; the analysis of a result is public by its share code.
+// The analysis of a seeded exam that the user has run follows that user and the answers given
+// (name, scores, result, each problem's answer); the other analyses are the same for every
+// user. The analysis of a result is public by its share code.
 
 import fixture from '../fixtures/evaluationStages.json';
 import trainingFixture from '../fixtures/training.json';
-import { perWorldUsers } from '../data';
+import { accountById, perWorldUsers } from '../data';
 import { fail, ok } from '../envelope';
 import type { Reply } from '../http';
 import type { Ctx, Route } from './context';
@@ -21,7 +23,7 @@ import { param } from './context';
 import { evaluationRoutes } from './evaluation';
 import { needing } from './handlers';
 
-type Slot = { evaluateResultDetailId: number; evaluateProblemId: number; stage: 'choice' | 'death'; done: boolean; tries: number };
+type Slot = { evaluateResultDetailId: number; evaluateProblemId: number; stage: 'choice' | 'death'; done: boolean; tries: number; score: number; answerId?: string };
 type Exam = { seed: (typeof fixture.exams)[number]; slots: Slot[]; until: number; closed: boolean; aiLeft: number };
 
 const problems = trainingFixture.problems as Record<string, Record<string, unknown>>;
@@ -39,7 +41,7 @@ function examFor(ctx: Ctx, id: string | undefined): Exam | undefined {
   if (!exam) {
     let slot = seed.evaluateSignUpId * 10;
     const slots = (stage: 'choice' | 'death', ids: number[]) =>
-      ids.map((evaluateProblemId) => ({ evaluateResultDetailId: (slot += 1), evaluateProblemId, stage, done: false, tries: fixture.deathTries }));
+      ids.map((evaluateProblemId) => ({ evaluateResultDetailId: (slot += 1), evaluateProblemId, stage, done: false, tries: fixture.deathTries, score: 0 }));
     exam = { seed, slots: [...slots('choice', seed.choice), ...slots('death', seed.death)], until: ctx.now + seed.minutes * 60_000, closed: false, aiLeft: seed.ai.length };
     exams.set(seed.evaluateSignUpId, exam);
   }
@@ -74,8 +76,10 @@ function stageReply(exam: Exam, ctx: Ctx): Reply {
   });
 }
 
-// The checks every answer passes: the open slot, the next one in order, the final flag.
-function answering(answer: (exam: Exam, slot: Slot, ctx: Ctx) => Reply) {
+// The checks every answer passes: the open slot, the next one in order, the final flag. A
+// slot already closed answers `doneCode`: a choice moves on with 051, a move problem says
+// with 052 that it was answered.
+function answering(answer: (exam: Exam, slot: Slot, ctx: Ctx) => Reply, doneCode = 'SERVER_MSG_051') {
   return needing('evaluateSignUpId', (id, ctx) => {
     const exam = examFor(ctx, id);
     if (!exam) return fail('SERVER_MSG_003');
@@ -83,7 +87,7 @@ function answering(answer: (exam: Exam, slot: Slot, ctx: Ctx) => Reply) {
     if (ctx.now >= exam.until) return ok('SERVER_MSG_050');
     const slot = exam.slots.find((s) => String(s.evaluateResultDetailId) === param(ctx, 'evaluateResultDetailId'));
     if (!slot) return fail('SERVER_MSG_003');
-    if (slot.done) return ok('SERVER_MSG_051');
+    if (slot.done) return ok(doneCode);
     const open = exam.slots.filter((s) => !s.done);
     const stageOpen = open.filter((s) => s.stage === slot.stage);
     if (stageOpen[0] !== slot) return fail('SERVER_MSG_003');
@@ -99,6 +103,47 @@ function answering(answer: (exam: Exam, slot: Slot, ctx: Ctx) => Reply) {
     }
     closeWhenDone(exam, ctx.now);
     return reply;
+  });
+}
+
+// The share code of one user's run of a seeded exam: the seed's code, this mark, the user.
+const RUN_CODE_MARK = '-U';
+const PASS_SHARE = 0.6;
+
+function ranExam(ctx: Ctx, userId: number, resultId: number): Exam | undefined {
+  const seed = fixture.exams.find((e) => e.evaluateResultId === resultId);
+  if (!seed || !Number.isFinite(userId)) return undefined;
+  const exam = examsOf(ctx.db, userId).get(seed.evaluateSignUpId);
+  return exam && exam.slots.some((s) => s.done) ? exam : undefined;
+}
+
+type AnalysisSeed = (typeof fixture.analyses)[number];
+
+function runInfo(ctx: Ctx, info: AnalysisSeed['info'], exam: Exam) {
+  const user: Record<string, unknown> = accountById(ctx.db, ctx.userId)?.user ?? {};
+  const sum = (stage: Slot['stage']) => exam.slots.filter((s) => s.stage === stage).reduce((n, s) => n + s.score, 0);
+  const most = exam.slots.reduce((n, s) => n + (s.stage === 'choice' ? CHOICE_POINTS : DEATH_POINTS), 0);
+  const choiceScore = sum('choice');
+  const deathScore = sum('death');
+  const total = choiceScore + deathScore;
+  const name = [user.evaluateName, user.realName, user.userName].find((n) => typeof n === 'string' && n !== '');
+  return {
+    ...info,
+    evaluateUserId: ctx.userId,
+    evaluateName: name ?? info.evaluateName,
+    shareCode: `${info.shareCode}${RUN_CODE_MARK}${ctx.userId}`,
+    choiceScore: exam.seed.choice.length > 0 ? choiceScore : -1,
+    deathScore: exam.seed.death.length > 0 ? deathScore : -1,
+    evaluateScore: total,
+    evaluateResult: total === most ? '0' : total >= most * PASS_SHARE ? '1' : '2',
+  };
+}
+
+function runDetails(details: AnalysisSeed['details'], exam: Exam) {
+  return exam.slots.map((slot, i) => {
+    const row = (details.find((d) => d.evaluateProblemId === slot.evaluateProblemId) ?? details[i] ?? {}) as Record<string, unknown>;
+    const chosen = (options[String(slot.evaluateProblemId)] ?? []).find((o) => String(o.answerId) === slot.answerId);
+    return { ...row, yourScore: slot.score, yourCode: slot.stage === 'choice' ? (chosen?.answerCode ?? '') : row.yourCode };
   });
 }
 
@@ -153,7 +198,10 @@ export const evaluationStageRoutes: Route[] = [
     handler: answering((_exam, slot, ctx) => {
       const right = options[String(slot.evaluateProblemId)]?.find((o) => o.scoreRatio === 100)?.answerId;
       slot.done = true;
-      const score = param(ctx, 'giveUp') !== 'true' && String(right) === param(ctx, 'answerId') ? CHOICE_POINTS : 0;
+      const given = param(ctx, 'giveUp') !== 'true';
+      const score = given && String(right) === param(ctx, 'answerId') ? CHOICE_POINTS : 0;
+      slot.score = score;
+      if (given) slot.answerId = param(ctx, 'answerId');
       return ok(null, { score });
     }),
   },
@@ -163,6 +211,7 @@ export const evaluationStageRoutes: Route[] = [
     handler: answering((_exam, slot, ctx) => {
       if (param(ctx, 'answer') === 'true' && param(ctx, 'giveUp') !== 'true') {
         slot.done = true;
+        slot.score = DEATH_POINTS;
         return ok(null, { score: DEATH_POINTS });
       }
       if (param(ctx, 'giveUp') === 'true') {
@@ -171,24 +220,31 @@ export const evaluationStageRoutes: Route[] = [
       }
       slot.tries = Math.max(0, slot.tries - 1);
       slot.done = slot.tries === 0;
-      return ok(String(slot.tries), { score: 0 });
-    }),
+      // The wrong answer that spends the last try is told that no try is left.
+      return slot.done ? ok('SERVER_MSG_053', { score: 0 }) : ok(String(slot.tries), { score: 0 });
+    }, 'SERVER_MSG_052'),
   },
   {
     method: 'GET',
     path: 'auth/choiceDeathResultAnalysis',
-    handler: needing('evaluateResultId', (id) => {
+    handler: needing('evaluateResultId', (id, ctx) => {
       const found = fixture.analyses.find((a) => String(a.info.evaluateResultId) === id);
       if (!found) return fail('SERVER_MSG_003');
-      return ok(null, { evaluateResultInfo: found.info, knowSystem: found.knowSystem, knowledge: found.knowledge });
+      const run = ranExam(ctx, ctx.userId, found.info.evaluateResultId);
+      const info = run ? runInfo(ctx, found.info, run) : found.info;
+      return ok(null, { evaluateResultInfo: info, knowSystem: found.knowSystem, knowledge: found.knowledge });
     }),
   },
   {
     method: 'GET',
     path: 'anon/choiceDeathResultAnalysisDetail',
-    handler: needing('shareCode', (code) => {
-      const found = fixture.analyses.find((a) => a.info.shareCode === code);
-      return found ? ok(found.details) : fail('SERVER_MSG_003');
+    handler: needing('shareCode', (code, ctx) => {
+      const [seedCode, user] = code.split(RUN_CODE_MARK);
+      const found = fixture.analyses.find((a) => a.info.shareCode === seedCode);
+      if (!found) return fail('SERVER_MSG_003');
+      const run = user === undefined ? undefined : ranExam(ctx, Number(user), found.info.evaluateResultId);
+      if (user !== undefined && !run) return fail('SERVER_MSG_003');
+      return ok(run ? runDetails(found.details, run) : found.details);
     }),
   },
 ];

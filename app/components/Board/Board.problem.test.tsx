@@ -86,6 +86,18 @@ describe('solving', () => {
     expect(verdicts).toHaveLength(1);
   });
 
+  it('takes no move while locked, from a tap or from a physical board alike, and again once unlocked', () => {
+    const { board, run, verdicts } = problem();
+    run((b) => b.toggleEdit(false));
+    run((b) => b.play(6, 6));
+    run((b) => b.play(1, 2));
+    expect(board.kifuReader?.path.m).toBe(0);
+    expect(verdicts).toEqual([]);
+    run((b) => b.toggleEdit(true));
+    run((b) => b.play(6, 6));
+    expect(verdicts.map((v) => v.evaluation)).toEqual([-1]);
+  });
+
   it('reports the value of a reply that ends the line', () => {
     const { run, verdicts, tsumegoPlay } = problem();
     run((b) => b.play(2, 1));

@@ -499,7 +499,9 @@ export class BoardView extends Component<BoardViewProps, BoardState> {
     const reader = this.kifuReader;
     if (!reader || this.frozen || !reader.game.isValid(x, y)) return;
     if (this.isJudged()) {
-      this.playProblem(reader, x, y, c, shadow);
+      // A locked problem takes no answer from any source: a stone of the smart board comes
+      // here without the tap's checks, and a settled problem must not be judged again.
+      if (this.allowEdit) this.playProblem(reader, x, y, c, shadow);
       return;
     }
     const node = reader.node;
@@ -533,7 +535,8 @@ export class BoardView extends Component<BoardViewProps, BoardState> {
       this.nextNode(known);
       return;
     }
-    // Not counted in `nodeCount` nor marked as edited: the writers leave it out.
+    // Not counted in `nodeCount` nor marked as edited: the tree's writers leave it out, while
+    // the scoring text of the line reached keeps it, so the answer sent holds what was played.
     node.appendChild(new KNode({ move: { x, y, c: c ?? reader.game.turn }, _ev: OFF_TREE }));
     this.nextNode(node.children.length - 1);
     if (shadow) this.setShadow(x, y);

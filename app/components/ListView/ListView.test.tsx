@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList, RefreshControl, Text } from 'react-native';
 
-import { HIGHLIGHT, LINK_COLOR, ListView, LOADING_MORE_TEXT, NO_MORE_TEXT, fixedLayout } from './ListView';
+import { FAILED_TEXT, HIGHLIGHT, LINK_COLOR, ListView, LOADING_MORE_TEXT, NO_MORE_TEXT, fixedLayout } from './ListView';
 import type { ListColumn, ListViewProps } from './ListView';
 
 jest.mock('../../core/sounds', () => ({ playSound: jest.fn() }));
@@ -150,6 +150,27 @@ describe('what the list area shows', () => {
   ])('footer with loadMore $loadMore reads "$text"', ({ loadMore, text }) => {
     renderList({ loadMore });
     expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  test.each([
+    ['more pages waiting on the server: nothing yet', { total: 25, onEndReached: jest.fn() }, null],
+    ['the last page come', { total: 3, onEndReached: jest.fn() }, NO_MORE_TEXT],
+    ['no paging', { total: 25 }, NO_MORE_TEXT],
+    ['a failed page', { total: 25, onEndReached: jest.fn(), failed: true }, FAILED_TEXT],
+  ])('footer with %s', (_name, props, text) => {
+    renderList(props);
+    if (text === null) expect(screen.queryByTestId('list-footer')).toBeNull();
+    else expect(screen.getByText(text)).toBeTruthy();
+    if (text !== NO_MORE_TEXT) expect(screen.queryByText(NO_MORE_TEXT)).toBeNull();
+  });
+
+  test('a failed empty list says it failed, never that it is empty, and a tap asks again', () => {
+    const onRetry = jest.fn();
+    renderList({ data: [], emptyText: '暂无数据', failed: true, onRetry });
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    expect(screen.queryByText(NO_MORE_TEXT)).toBeNull();
+    fireEvent.press(screen.getByText(FAILED_TEXT));
+    expect(onRetry).toHaveBeenCalledTimes(1);
   });
 
   test('hideFooter and hideHeader', () => {

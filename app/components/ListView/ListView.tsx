@@ -57,6 +57,9 @@ export type ListViewProps<T = Item> = {
   onEndReached?: (info: EndInfo) => void;
   emptyText?: string;
   emptyTextStyle?: StyleProp<TextStyle>;
+  /** The last request for rows failed: the list says so, and a tap asks again. */
+  failed?: boolean;
+  onRetry?: () => void;
   separator?: boolean;
   hideFooter?: boolean;
   hideHeader?: boolean;
@@ -74,6 +77,7 @@ export type ListViewProps<T = Item> = {
 
 export const LOADING_MORE_TEXT = '正在加载更多...';
 export const NO_MORE_TEXT = '- 没有更多数据 -';
+export const FAILED_TEXT = '数据请求失败，点击重试';
 export const HIGHLIGHT = 'rgba(206,85,32,0.2)';
 export const LINK_COLOR = 'rgb(51, 102, 204)';
 // The separator is one unit high, whatever the scale, so that fixed row offsets stay exact.
@@ -177,8 +181,27 @@ function GapSeparator() {
   return <View style={styles.separator} />;
 }
 
-function Footer({ loadMore }: { loadMore?: boolean }) {
-  if (loadMore) {
+// The end is said only once it has come: a list that knows more rows are waiting on the
+// server shows nothing under its rows until they come.
+export function footerOf(p: { loadMore?: boolean; failed?: boolean; paged: boolean; length: number; total?: number }): 'loading' | 'failed' | 'more' | 'end' {
+  if (p.loadMore) return 'loading';
+  if (p.failed) return 'failed';
+  if (p.paged && p.total !== undefined && p.length < p.total) return 'more';
+  return 'end';
+}
+
+function Failed({ onRetry, style }: { onRetry?: () => void; style: StyleProp<ViewStyle> }) {
+  return (
+    <Touchable testID="list-failed" disabled={!onRetry} onPress={onRetry} style={style}>
+      <Text style={styles.failedText}>{FAILED_TEXT}</Text>
+    </Touchable>
+  );
+}
+
+function Footer({ shown, onRetry }: { shown: ReturnType<typeof footerOf>; onRetry?: () => void }) {
+  if (shown === 'more') return null;
+  if (shown === 'failed') return <Failed onRetry={onRetry} style={styles.footer} />;
+  if (shown === 'loading') {
     return (
       <View testID="list-footer" style={styles.footer}>
         <Indicator size="small" color="#8f8f8f" />
@@ -214,6 +237,8 @@ function ListViewBase<T>({
   onEndReached,
   emptyText,
   emptyTextStyle,
+  failed = false,
+  onRetry,
   separator = true,
   hideFooter = false,
   hideHeader = false,
@@ -286,7 +311,9 @@ function ListViewBase<T>({
     getItemLayout ?? (column.length > 0 ? fixedLayout(rowHeight) : undefined);
 
   let body: ReactNode;
-  if (!loading && emptyText && data.length === 0) {
+  if (!loading && failed && data.length === 0) {
+    body = <Failed onRetry={onRetry} style={styles.empty} />;
+  } else if (!loading && emptyText && data.length === 0) {
     body = (
       <View testID="list-empty" style={styles.empty}>
         <Text style={[styles.emptyText, emptyTextStyle]}>{emptyText}</Text>
@@ -312,7 +339,7 @@ function ListViewBase<T>({
         columnWrapperStyle={numColumns > 1 ? columnWrapperStyle : undefined}
         getItemLayout={layout}
         ItemSeparatorComponent={separator ? LineSeparator : GapSeparator}
-        ListFooterComponent={hideFooter ? null : <Footer loadMore={loadMore} />}
+        ListFooterComponent={hideFooter ? null : <Footer shown={footerOf({ loadMore, failed, paged: Boolean(onEndReached), length: data.length, total })} onRetry={onRetry} />}
         refreshControl={
           onRefresh ? (
             <RefreshControl
@@ -364,6 +391,7 @@ const styles = StyleSheet.create({
   footerText: { fontSize: getLayoutSize(10), color: '#8f8f8f', marginLeft: getLayoutSize(4) },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { fontSize: getLayoutSize(12), color: '#8f8f8f' },
+  failedText: { fontSize: getLayoutSize(12), color: '#ce5520' },
 });
 
 export default ListView;

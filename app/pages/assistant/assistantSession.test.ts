@@ -2,7 +2,7 @@ import { createFakeStreams } from '../../platform/sse/testing';
 import type { AssistantDeps } from './assistantSession';
 import { AssistantSession, foldInput, historyMessage, placeholderOf, storyQuestion } from './assistantSession';
 
-type Options = { aiChatTimes?: unknown; userType?: string; censor?: string; hasModel?: boolean };
+type Options = { aiChatTimes?: unknown; userType?: string; censor?: string; hasModel?: boolean; mall?: boolean };
 
 function setup(options: Options = {}) {
   const streams = createFakeStreams();
@@ -24,6 +24,7 @@ function setup(options: Options = {}) {
     toast: { show: jest.fn(), fail: jest.fn() },
     navigate: jest.fn(),
     hasModel: () => options.hasModel ?? false,
+    hasScreen: () => options.mall ?? true,
     aiTimes: () => ('aiChatTimes' in options ? { aiChatTimes: options.aiChatTimes } : { aiChatTimes: 5 }),
     userType: () => options.userType ?? 'ST',
     now: () => Date.now(),
@@ -46,6 +47,14 @@ beforeEach(() => jest.useFakeTimers({ now: 1_000_000 }));
 afterEach(() => jest.useRealTimers());
 
 describe('sending a question', () => {
+  it('with no chats left and the mall not built says so, and offers no way that leads nowhere', async () => {
+    const t = setup({ aiChatTimes: 0, mall: false });
+    await t.session.onSubmit('你好');
+    expect(t.deps.confirm).not.toHaveBeenCalled();
+    expect(t.deps.toast.show).toHaveBeenCalledWith('您的玩偶AI交流次数已用完,请前往平台包括兑换!');
+    expect(t.deps.generateChatCompletion).not.toHaveBeenCalled();
+  });
+
   it('with no chats left asks and leads to the platform treasure house, sending nothing', async () => {
     const t = setup({ aiChatTimes: 0 });
     await t.session.onSubmit('你好');

@@ -42,6 +42,8 @@ export type AssistantDeps = {
   toast: { show: (text: string) => void; fail: (text: string) => void };
   navigate: (route: string, params?: object) => void;
   hasModel: (namespace: string) => boolean;
+  /** Whether the screen of a route is built, so that no control leads nowhere. */
+  hasScreen: (route: string) => boolean;
   aiTimes: () => AiTimes | null | undefined;
   userType: () => unknown;
   now: () => number;
@@ -278,7 +280,8 @@ export class AssistantSession extends ViewStore<AssistantView> {
     const times = this.deps.aiTimes();
     const left = times?.aiChatTimes;
     if (left !== undefined && left !== null && left !== '' && Number(left) <= 0 && times?.aiChatFree !== true) {
-      this.deps.confirm({ message: TEXTS.noChats, okText: TEXTS.exchange, onOk: () => this.deps.navigate('Mall', PLATFORM_MALL) });
+      if (this.deps.hasScreen('Mall')) this.deps.confirm({ message: TEXTS.noChats, okText: TEXTS.exchange, onOk: () => this.deps.navigate('Mall', PLATFORM_MALL) });
+      else this.deps.toast.show(TEXTS.noChats);
       return;
     }
     this.moderating = true;

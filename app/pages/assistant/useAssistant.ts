@@ -4,7 +4,7 @@ import { useDispatch, useStore } from 'react-redux';
 
 import { Confirm } from '../../components/Prompt';
 import { Toast } from '../../components/Toast';
-import { navigate } from '../../core/navigation';
+import { isRouteRegistered, navigate } from '../../core/navigation';
 import { isModelRegistered } from '../home/builtModels';
 import * as assistant from '../../services/assistant';
 import { AssistantSession } from './assistantSession';
@@ -31,6 +31,7 @@ export function useAssistant() {
       toast: { show: (text) => Toast.show(text), fail: (text) => Toast.fail(text) },
       navigate: (route, params) => navigate(route, params as never),
       hasModel: isModelRegistered,
+      hasScreen: isRouteRegistered,
       aiTimes: () => store.getState().app?.aiTimes,
       userType: () => store.getState().app?.userInfo?.data?.userType,
       now: () => Date.now(),

@@ -65,6 +65,8 @@ export function ResultsPanel({ results: r, onOpen }: { results: Results; onOpen:
         loadMore={r.loadingMore}
         total={r.total}
         onEndReached={r.nextPage}
+        failed={r.failed}
+        onRetry={r.retry}
         style={styles.list}
       />
       <ImageModal

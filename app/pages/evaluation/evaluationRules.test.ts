@@ -107,12 +107,12 @@ describe('names and words', () => {
     [{ signupType: '4', insId: 7, gradeDesc: 'G', evaluateDanName: 'D' }, 'G'],
   ])('grade name of %j is %s', (record, name) => expect(gradeNameOf(record)).toBe(name));
 
-  it.each([['1', '等待支付'], ['2', '报名成功'], [3, '报名成功'], ['5', '']])('status %s reads %j', (s, w) => expect(statusWord(s)).toBe(w));
+  it.each([['1', '等待支付'], ['2', '报名成功'], [3, '考核中'], ['5', '']])('status %s reads %j', (s, w) => expect(statusWord(s)).toBe(w));
   it.each([[2, '考前练习'], ['3', '棋力考核'], ['4', 'AI挑战'], ['9', '']])('result title of %s is %j', (t, w) => expect(resultTitle(t)).toBe(w));
   it.each([['0', 'full'], [1, 'passed'], ['2', 'failed'], ['7', 'failed'], [undefined, 'failed']])('outcome %s shows %s', (v, o) => expect(outcomeOf(v)).toBe(o));
 
   it('the start dialog counts attempts left and drops the line marks', () => {
-    expect(startDialogOf({ failTimes: 3, examinedTimes: 1, examDesc: 'a<br>b<br>', signupType: '3', insId: 5, gradeDesc: 'LV5' })).toEqual({ allowed: 3, left: 2, gradeName: 'LV5', rules: 'ab' });
+    expect(startDialogOf({ failTimes: 3, examinedTimes: 1, examDesc: '1. 考核共有三次机会<br>2. 考核开始后<br>', signupType: '3', insId: 5, gradeDesc: 'LV5' })).toEqual({ allowed: 3, left: 2, gradeName: 'LV5', rules: '1. 考核共有三次机会\n2. 考核开始后' });
     expect(startDialogOf({})).toMatchObject({ allowed: 0, left: 0 });
   });
 

@@ -38,9 +38,16 @@ export function gradeNameOf(record: { signupType?: unknown; insId?: unknown; gra
   return (ownGrade ? record.evaluateDanName : record.gradeDesc) ?? '';
 }
 
+export const RUNNING_TEXT = '考核中';
+
+/** The exam of this sign-up is under way: its card goes straight back in, without the start dialog. */
+export const isRunning = (s: EvaluationSignUp) => same(s.signupStatus, 3);
+
 export function statusWord(status: unknown): string {
   if (same(status, 1)) return '等待支付';
-  if (same(status, 2) || same(status, 3)) return '报名成功';
+  if (same(status, 2)) return '报名成功';
+  // A running exam says so, so that a child who left it knows the card goes back in.
+  if (same(status, 3)) return RUNNING_TEXT;
   return '';
 }
 
@@ -154,7 +161,12 @@ export function startDialogOf(s: EvaluationSignUp) {
     allowed,
     left: allowed - num(s.examinedTimes),
     gradeName: gradeNameOf(s),
-    rules: String(s.examDesc ?? '').split('<br>').join(''),
+    // Each rule keeps its own line.
+    rules: String(s.examDesc ?? '')
+      .split('<br>')
+      .map((line) => line.trim())
+      .filter((line) => line !== '')
+      .join('\n'),
   };
 }
 

@@ -41,12 +41,15 @@ const startCard = async (s: () => ReturnType<typeof useEvaluationList>) => {
 };
 
 it.each([
-  ['"2" starts', { signupStatus: '2', examRemainingTime: 3600000 }, 'startEvaluate'],
-  ['"3" resumes', { signupStatus: '3', evaluatingRemainingTime: 3600000 }, 'choice'],
-] as const)('status %s with %s', async (_name, fields, asked) => {
+  ['"2" starts after the start dialog', { signupStatus: '2', examRemainingTime: 3600000 }, 'startEvaluate', true],
+  ['"3" resumes at once, without the start dialog', { signupStatus: '3', evaluatingRemainingTime: 3600000 }, 'choice', false],
+] as const)('status %s', async (_name, fields, asked, dialog) => {
   const { s } = await hubWith(fields);
   service[asked].mockResolvedValue({ status: 'success', aData: { choice: [], death: [{}], ai: [] } });
-  await startCard(s);
+  await act(async () => s().onStart(s().cards[1].signUp, 'practice'));
+  expect(s().startDialog !== null).toBe(dialog);
+  if (dialog) await act(async () => s().beginExam());
+  expect(service[asked]).toHaveBeenCalledTimes(1);
   expect(service[asked]).toHaveBeenCalledWith({ evaluateSignUpId: 41 });
   expect(navigate).toHaveBeenCalledWith('TsumegoAnswer', { evaluateName: '小明', cityName: '上海', gradeName: 'D', evaluateSignUpId: 41, pageFrom: 'evaluation', signupType: '2' });
   expect(s().busy).toBe(false);
@@ -100,4 +103,18 @@ it('a refresh that no longer reports a sign-up empties its card and stops its co
   act(() => jest.advanceTimersByTime(5000));
   expect(jest.getTimerCount()).toBe(0);
   expect(s().cards[1].time).toBe('');
+});
+
+it('two taps on "开始考核" start the exam once', async () => {
+  const { s } = await hubWith({ signupStatus: '2', examRemainingTime: 3600000 });
+  let answer: (v: unknown) => void = () => undefined;
+  service.startEvaluate.mockReturnValue(new Promise((resolve) => (answer = resolve)) as never);
+  await act(async () => s().onStart(s().cards[1].signUp, 'practice'));
+  await act(async () => {
+    s().beginExam();
+    s().beginExam();
+  });
+  await act(async () => answer({ status: 'success', aData: { choice: [{}], death: [], ai: [] } }));
+  expect(service.startEvaluate).toHaveBeenCalledTimes(1);
+  expect(navigate).toHaveBeenCalledTimes(1);
 });

@@ -19,12 +19,14 @@ import {
   STATE_CHANGED_TEXT,
   gradeNameOf,
   hasSignUp,
+  isRunning,
   maskIdCard,
   stageRoute,
   startDialogOf,
 } from './evaluationRules';
 import type { CurrentSignUp } from './usePayment';
 import { usePayment } from './usePayment';
+import { SingleFlight } from './singleFlight';
 import { useResults } from './useResults';
 import { useLevelDialog, usePracticeForm } from './useSignUpForms';
 
@@ -137,9 +139,10 @@ export function useEvaluationList() {
     levelDialog.open();
   }, [levelDialog]);
 
+  const starting = useRef(new SingleFlight()).current;
   const fetchQuestions = useCallback(async () => {
     const s = startOf.current;
-    if (!s) return;
+    if (!s || starting.busy) return;
     const status = String(s.signupStatus ?? '');
     if (status === '1') {
       void payment.begin(
@@ -162,7 +165,7 @@ export function useEvaluationList() {
       return;
     }
     const ask = status === '2' ? evaluation.startEvaluate : evaluation.choice;
-    const reply = await ask({ evaluateSignUpId: s.evaluateSignupId });
+    const reply = await starting.run(() => ask({ evaluateSignUpId: s.evaluateSignupId }));
     if (!mounted.current) return;
     setBusy(false);
     if (reply?.status !== 'success') return;
@@ -181,7 +184,7 @@ export function useEvaluationList() {
       pageFrom: 'evaluation',
       signupType: current.current.signupType,
     });
-  }, [payment, name, idCard, setBusy, refresh]);
+  }, [payment, name, idCard, setBusy, refresh, starting]);
 
   const onStart = useCallback(
     (s: EvaluationSignUp | null, kind: CardKind) => {
@@ -198,7 +201,7 @@ export function useEvaluationList() {
       }
       current.current = { ...current.current, evaluateSignupId: s.evaluateSignupId ?? '', insId: s.insId ?? '', signupType: s.signupType ?? pair.signupType };
       startOf.current = s;
-      if (String(s.signupStatus) === '1') {
+      if (String(s.signupStatus) === '1' || isRunning(s)) {
         setBusy(true);
         void fetchQuestions();
         return;
@@ -208,12 +211,13 @@ export function useEvaluationList() {
     [levelGate, practiceForm, fetchQuestions, setBusy],
   );
 
+  const cancelling = useRef(new SingleFlight()).current;
   const cancel = useCallback(
     async (s: EvaluationSignUp) => {
-      const reply = await evaluation.cancelEvaluateSingUp({ evaluateSignupId: s.evaluateSignupId });
+      const reply = await cancelling.run(() => evaluation.cancelEvaluateSingUp({ evaluateSignupId: s.evaluateSignupId }));
       if (mounted.current && reply?.status === 'success') void refresh();
     },
-    [refresh],
+    [refresh, cancelling],
   );
 
   return {

@@ -136,3 +136,17 @@ it.each([
   expect(host.refresh).toHaveBeenCalledTimes(refreshes);
   expect(p().payVisible).toBe(false);
 });
+
+it('two taps on a payment send one request while it runs', async () => {
+  const { p } = setUp({ evaluateOrderNo: 'N1' }, 100);
+  await begin(p);
+  let answer: (v: unknown) => void = () => undefined;
+  service.useAccountAmountToSingup.mockReturnValue(new Promise((resolve) => (answer = resolve)) as never);
+  await act(async () => {
+    void p().payWithDiamonds();
+    void p().payWithDiamonds();
+  });
+  await act(async () => answer({ status: 'success' }));
+  expect(service.useAccountAmountToSingup).toHaveBeenCalledTimes(1);
+  expect(Toast.success).toHaveBeenCalledTimes(1);
+});

@@ -2,6 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { Toast } from '../../components/Toast';
 import * as evaluation from '../../services/evaluation';
+import { SingleFlight } from './singleFlight';
 import {
   COUPON_HINT,
   ORDER_CHANGED_TEXT,
@@ -59,21 +60,28 @@ export function usePayment(host: PaymentHost) {
   const [orderReady, setOrderReady] = useState(false);
   const [covered, setCovered] = useState(false);
 
-  const cover = useCallback(async <T>(work: () => Promise<T>): Promise<T> => {
-    setCovered(true);
-    try {
-      return await work();
-    } finally {
-      if (host.alive()) setCovered(false);
-    }
-  }, [host]);
+  const flight = useRef(new SingleFlight()).current;
+  const cover = useCallback(
+    <T,>(work: () => Promise<T>): Promise<T | undefined> =>
+      flight.run(async () => {
+        setCovered(true);
+        try {
+          return await work();
+        } finally {
+          if (host.alive()) setCovered(false);
+        }
+      }),
+    [host, flight],
+  );
 
   const setAmounts = (amounts: Partial<PayData>) => setPayData((d) => (d ? { ...d, ...amounts } : d));
 
+  const ordering = useRef(new SingleFlight()).current;
   const createOrder = useCallback(async () => {
     const c = host.current();
+    if (ordering.busy) return;
     setOrderReady(false);
-    const reply = await evaluation.createOrder({ signupType: c.signupType, evaluateSignupId: c.evaluateSignupId });
+    const reply = await ordering.run(() => evaluation.createOrder({ signupType: c.signupType, evaluateSignupId: c.evaluateSignupId }));
     if (!host.alive() || !reply || reply.status !== 'success') return;
     if (reply.data === PAID_ALREADY_CODE) {
       Toast.info(ORDER_CHANGED_TEXT);
@@ -84,10 +92,11 @@ export function usePayment(host: PaymentHost) {
       return;
     }
     if (reply.orderNo) setOrderReady(true);
-  }, [host]);
+  }, [host, ordering]);
 
   const begin = useCallback(
     async (info: Omit<PayData, 'couponAmount' | 'amountPayable' | 'accountAmount'>, mode: PayMode) => {
+      if (flight.busy) return;
       const c = host.current();
       const reply = await cover(() => evaluation.getUseCouponCodeInfo({ evaluateSignupId: c.evaluateSignupId }));
       if (!host.alive()) return;
@@ -115,7 +124,7 @@ export function usePayment(host: PaymentHost) {
       if (mode === 2) host.closePracticeForm();
       setPayVisible(true);
     },
-    [host, cover],
+    [host, cover, flight],
   );
 
   const editCoupon = useCallback((text: string) => {

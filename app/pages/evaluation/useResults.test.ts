@@ -59,3 +59,16 @@ it('closing the filter keeps its flips for later loads but not for the selection
   await act(async () => result.current.confirm());
   expect(result.current.selectionLine).toBe('');
 });
+
+it('a failed page says so, and a retry asks for that page again', async () => {
+  const { result } = renderHook(() => useResults(() => true));
+  service.getMyEvaluateResult.mockResolvedValueOnce(page([1, 2], 3)).mockResolvedValueOnce(undefined).mockResolvedValueOnce(page([3], 3));
+  await act(() => result.current.firstPage());
+  expect(result.current.failed).toBe(false);
+  await act(async () => result.current.nextPage());
+  expect(result.current.failed).toBe(true);
+  await act(async () => result.current.retry());
+  expect(service.getMyEvaluateResult.mock.calls.map((c) => c[0].start)).toEqual([0, 10, 10]);
+  expect(result.current.failed).toBe(false);
+  expect(ids(result.current)).toEqual([1, 2, 3]);
+});

@@ -11,6 +11,8 @@ export function useResults(alive: () => boolean) {
   const [rows, setRows] = useState<EvaluationResultRow[]>([]);
   const [total, setTotal] = useState(0);
   const [loadingAt, setLoadingAt] = useState<number | null>(null);
+  // The page whose request failed, so that the list says so and can ask again.
+  const [failedAt, setFailedAt] = useState<number | null>(null);
   const [ticks, setTicks] = useState<boolean[]>(ALL_TICKED);
   const [selectionLine, setSelectionLine] = useState(selectionOf(ALL_TICKED).text);
   const [dialogVisible, setDialogVisible] = useState(false);
@@ -24,10 +26,14 @@ export function useResults(alive: () => boolean) {
     async (at: number) => {
       const ask = ++asked.current;
       setLoadingAt(at);
+      setFailedAt(null);
       const reply = await evaluation.getMyEvaluateResult(resultsQuery(at, lists.current.kinds, lists.current.outcomes));
       if (!alive() || ask !== asked.current) return;
       setLoadingAt(null);
-      if (reply?.status !== 'success') return;
+      if (reply?.status !== 'success') {
+        setFailedAt(at);
+        return;
+      }
       page.current = at;
       setTotal(Number(reply.total) || 0);
       const list = Array.isArray(reply.data) ? reply.data : [];
@@ -56,6 +62,10 @@ export function useResults(alive: () => boolean) {
     rows,
     total,
     refreshing: loadingAt === 0,
+    failed: failedAt !== null,
+    retry: useCallback(() => {
+      if (failedAt !== null && loadingAt === null) void load(failedAt);
+    }, [failedAt, loadingAt, load]),
     loadingMore: loadingAt !== null && loadingAt > 0,
     ticks,
     selectionLine,

@@ -19,6 +19,7 @@ import {
   toggleRows,
 } from './evaluationRules';
 import type { StageRow } from './evaluationRules';
+import { SingleFlight } from './singleFlight';
 import type { CurrentSignUp, PayData, PayMode } from './usePayment';
 
 export const GRADE_ROW = 22;
@@ -153,7 +154,9 @@ export function usePracticeForm(host: FormsHost) {
     [institution, loadFee],
   );
 
+  const saving = useRef(new SingleFlight()).current;
   const save = useCallback(async () => {
+    if (saving.busy) return;
     const problem = practiceSaveProblem({ name: host.name, idCard: host.idCard, cityChosen: !!city, insChosen: !!institution, gradeChosen: !!grade });
     if (problem) {
       Toast.info(problem);
@@ -162,14 +165,16 @@ export function usePracticeForm(host: FormsHost) {
     if (!city || !institution || !grade) return;
     host.setBusy(true);
     const c = host.current();
-    const reply = await evaluation.evaluateSingUp({
-      signupType: c.signupType,
-      evaluateType: c.evaluateType,
-      insId: institution.insId,
-      gradeId: grade.gradeId,
-      evaluateName: host.name,
-      idCard: host.idCard,
-    });
+    const reply = await saving.run(() =>
+      evaluation.evaluateSingUp({
+        signupType: c.signupType,
+        evaluateType: c.evaluateType,
+        insId: institution.insId,
+        gradeId: grade.gradeId,
+        evaluateName: host.name,
+        idCard: host.idCard,
+      }),
+    );
     if (!host.alive()) return;
     if (!ok(reply)) {
       host.setBusy(false);
@@ -196,7 +201,7 @@ export function usePracticeForm(host: FormsHost) {
       );
     }
     host.refresh();
-  }, [host, city, institution, grade, fee]);
+  }, [host, city, institution, grade, fee, saving]);
 
   return {
     visible,
@@ -290,7 +295,9 @@ export function useLevelDialog(host: FormsHost) {
     [lists, tab],
   );
 
+  const levelSaving = useRef(new SingleFlight()).current;
   const save = useCallback(async () => {
+    if (levelSaving.busy) return;
     const problem = levelSaveProblem(selected !== null, host.idCard);
     if (problem || !selected) {
       Toast.info(problem ?? '');
@@ -299,15 +306,17 @@ export function useLevelDialog(host: FormsHost) {
     const c = host.current();
     setSaving(true);
     host.setBusy(true);
-    const reply = await evaluation.evaluateSingUp({
-      signupType: c.signupType,
-      evaluateType: c.evaluateType,
-      insId: selected.insId,
-      gradeId: selected.gradeId,
-      evaluateName: host.name,
-      idCard: host.idCard,
-      schoolName: host.schoolName,
-    });
+    const reply = await levelSaving.run(() =>
+      evaluation.evaluateSingUp({
+        signupType: c.signupType,
+        evaluateType: c.evaluateType,
+        insId: selected.insId,
+        gradeId: selected.gradeId,
+        evaluateName: host.name,
+        idCard: host.idCard,
+        schoolName: host.schoolName,
+      }),
+    );
     if (!host.alive()) return;
     setSaving(false);
     if (!ok(reply)) {

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AnswerResult } from '../../components/Answer';
 import { Button } from '../../components/Button';
 import { RadioGroup } from '../../components/Choice';
-import { Loading } from '../../components/Loading';
+import { Indicator, Loading } from '../../components/Loading';
 import { PageContent } from '../../components/Page';
 import { ProblemReading } from '../../components/Speech';
 import { Touchable } from '../../components/Touchable';
@@ -98,6 +98,29 @@ function TeacherButtons({ s }: Props) {
   );
 }
 
+export const SENDING_TEXT = '正在提交答案…';
+export const UNSENT_TEXT = '答案未能提交';
+
+// The answer in flight, or the one whose request failed with the way to send it again: a
+// child must never wonder whether the move counted.
+function AnswerSending({ s }: Props) {
+  if (s.state.recording) {
+    return (
+      <View testID="homework-sending" style={styles.sending}>
+        <Indicator size="small" color="#c2561a" />
+        <Text style={styles.sendingText}>{SENDING_TEXT}</Text>
+      </View>
+    );
+  }
+  if (!s.state.unsent) return null;
+  return (
+    <View testID="homework-unsent" style={styles.sending}>
+      <Text style={styles.unsentText}>{UNSENT_TEXT}</Text>
+      <Button testID="homework-resend" type="small" color="orange" text="重新提交" onPress={s.onResend} />
+    </View>
+  );
+}
+
 // Drawn in the screen's own layer, not as a window, so that the chest can open over it.
 function Summary({ s }: Props) {
   const summary = s.state.summary;
@@ -109,7 +132,7 @@ function Summary({ s }: Props) {
         <Touchable testID="homework-summary-close" onPress={s.closeSummary} style={styles.summaryClose}>
           <Text style={styles.summaryCloseText}>×</Text>
         </Touchable>
-        <Text style={styles.summaryLine}>{`做题进度：${summary.progress}`}</Text>
+        <Text style={styles.summaryLine} testID="homework-summary-progress">{`做题进度：${summary.progress}`}</Text>
         <Text style={styles.summaryLine} testID="homework-summary-rate">{`正确率：${summary.rate}`}</Text>
         <Text style={styles.summaryLine}>{`难度：${summary.grade}`}</Text>
         <Text style={styles.summaryLine}>{`知识点数：${summary.pointNum}`}</Text>
@@ -155,6 +178,7 @@ export default function SchoolWorkDetail({ route }: { route?: { params?: FlowPar
               ) : null}
             </ScrollView>
             <Text testID="homework-hint" style={styles.hint}>{`答题提示：${state.showMsg}`}</Text>
+            <AnswerSending s={s} />
             {state.seconds > 0 ? (
               <View style={styles.clock}>
                 <Text testID="homework-clock" style={styles.clockText}>{`倒计时：${clockText(state.seconds)}`}</Text>
@@ -188,6 +212,9 @@ const styles = StyleSheet.create({
   hint: { color: '#7a4a12', fontSize: u(14), marginTop: u(2) },
   clock: { alignSelf: 'flex-start', marginTop: u(2), backgroundColor: '#ffe2bd', borderRadius: u(10), paddingHorizontal: u(10), paddingVertical: u(2) },
   clockText: { color: '#c2561a', fontSize: u(15), fontWeight: 'bold' },
+  sending: { flexDirection: 'row', alignItems: 'center', gap: u(6), marginTop: u(2) },
+  sendingText: { color: '#c2561a', fontSize: u(14) },
+  unsentText: { color: '#db4642', fontSize: u(14) },
   teacherHint: { color: '#2a72c8', fontSize: u(13), marginTop: u(2) },
   buttonRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', gap: u(4), marginTop: u(4) },
   walk: { width: u(34), height: u(28), borderRadius: u(14), backgroundColor: '#4fae3b', alignItems: 'center', justifyContent: 'center' },

@@ -1,5 +1,6 @@
 // The homework problem flow against fake collaborators and fake timers.
 
+import { Kifu, KNode } from '../../go';
 import type { HomeworkAnswer, HomeworkProblem } from '../../services/homework';
 import {
   COUNTDOWN_CUES,
@@ -144,7 +145,6 @@ describe('the countdown', () => {
     expect(board.toggleEdit).toHaveBeenLastCalledWith(false);
     await settle();
     expect(sent).toEqual([expect.objectContaining({ answer: 3 })]);
-    expect(Object.keys(COUNTDOWN_CUES)).toHaveLength(6);
   });
 
   it('records the time-out after an answer in flight fails, and nothing after one that succeeds', async () => {
@@ -203,6 +203,33 @@ describe('verdicts', () => {
     expect(sent).toEqual([expect.objectContaining({ answer: 1, errorSgf: '2' })]);
   });
 
+  it.each([
+    ['a problem answered right', { problemCompleteStatus: '1' }],
+    ['a problem out of tries', { problemCompleteStatus: '2', tryTimes: 5 }],
+    ['a problem waiting for its teacher', { problemCompleteStatus: '3' }],
+  ])('records no line end on %s, which is locked', async (_name, fields) => {
+    const { flow, sent, deps } = setup([problem(1, fields as Partial<HomeworkProblem>), problem(2, { problemCompleteStatus: '1' })], { exerciseBookStuId: 7001, problemNo: 1 });
+    await flow.focus();
+    expect(deps.problemShown).toHaveBeenLastCalledWith(expect.objectContaining({ problemNo: 1 }), true);
+    flow.judged(3);
+    await settle();
+    expect(sent).toEqual([]);
+  });
+
+  it('a problem with tries left after one just settled takes its answer', async () => {
+    const retry = { problemCompleteStatus: '2', failTimes: 3, tryTimes: 1 };
+    const { flow, sent, deps } = setup([problem(1, retry), problem(2, retry)]);
+    await flow.focus();
+    flow.judged(3);
+    await settle();
+    jest.advanceTimersByTime(2000);
+    flow.move(1);
+    expect(deps.problemShown).toHaveBeenLastCalledWith(expect.objectContaining({ problemNo: 2 }), false);
+    flow.judged(3);
+    await settle();
+    expect(sent.map((f) => f.evaluateProblemId)).toEqual([9001, 9002]);
+  });
+
   it('ignores line ends while an answer is recorded or its verdict shows', async () => {
     const { flow, sent } = setup([problem(1, { failTimes: 3 }), problem(2)]);
     await flow.focus();
@@ -219,7 +246,7 @@ describe('verdicts', () => {
     flow.judged(3);
     await settle();
     jest.advanceTimersByTime(2000);
-    expect(flow.state.summary).toEqual({ progress: 2, rate: '85%', digits: [8, 5], grade: '9级', pointNum: 3, teacher: false });
+    expect(flow.state.summary).toEqual({ progress: '2/2', rate: '85%', digits: [8, 5], grade: '9级', pointNum: 3, teacher: false });
     expect(flow.state.chest).toBe(3);
     expect(flow.state.isLast).toBe(true);
   });
@@ -265,6 +292,77 @@ describe('errorSgf by kind', () => {
     expect(flow.state.isPGWorkFlag).toBe(true);
     expect(buttonsOf(flow.state, { tryPlay: false, answerShown: false }).teacherSubmit).toBe(false);
   });
+});
+
+describe('an answer the server does not take', () => {
+  it('waits while in flight, is offered again after a failure and sent as it was written', async () => {
+    const { flow, sent, board, deps, replyWith } = setup([problem(1, { failTimes: 3 }), problem(2)]);
+    (board.kifu as unknown as { scoreSgf: jest.Mock }).scoreSgf.mockReturnValue('LINE');
+    await flow.focus();
+    let answer: (v: unknown) => void = () => undefined;
+    replyWith(() => new Promise((resolve) => (answer = resolve)));
+    flow.judged(1);
+    expect(flow.state).toMatchObject({ recording: true, unsent: false });
+    answer(undefined);
+    await settle();
+    expect(flow.state).toMatchObject({ recording: false, unsent: true, imgShow: false });
+    expect(deps.verdict).not.toHaveBeenCalled();
+    (board.kifu as unknown as { scoreSgf: jest.Mock }).scoreSgf.mockReturnValue('MOVED ON');
+    replyWith(async () => ({ status: 'success', rightRate: 0 }));
+    flow.resend();
+    flow.resend();
+    await settle();
+    expect(sent.map((f) => [f.answer, f.errorSgf])).toEqual([[2, 'LINE'], [2, 'LINE']]);
+    expect(flow.state.unsent).toBe(false);
+    expect(deps.verdict).toHaveBeenCalledWith(false);
+  });
+
+  it('is forgotten on another problem', async () => {
+    const { flow, sent, replyWith } = setup([problem(1, { problemCompleteStatus: '1' }), problem(2)]);
+    await flow.focus();
+    replyWith(async () => undefined);
+    flow.judged(3);
+    await settle();
+    expect(flow.state.unsent).toBe(true);
+    flow.move(-1);
+    expect(flow.state.unsent).toBe(false);
+    flow.resend();
+    await settle();
+    expect(sent).toHaveLength(1);
+  });
+});
+
+describe('tries', () => {
+  it.each([
+    ['a reopened problem with tries left says how many', { problemCompleteStatus: '2', failTimes: 3, tryTimes: 1 }, '答错了，请继续努力！还剩2次机会'],
+    ['a problem out of tries says so', { problemCompleteStatus: '2', failTimes: 3, tryTimes: 3 }, '此题已超过尝试次数，请尝试下一题！'],
+  ])('%s', async (_name, fields, hint) => {
+    const { flow } = setup([problem(1, fields as Partial<HomeworkProblem>), problem(2, { problemCompleteStatus: '1' })]);
+    await flow.focus();
+    expect(flow.state.showMsg).toBe(hint);
+  });
+
+  it('the last wrong try says it was the last', async () => {
+    const { flow, deps } = setup([problem(1, { problemCompleteStatus: '2', failTimes: 2, tryTimes: 1 }), problem(2)]);
+    await flow.focus();
+    flow.judged(0);
+    await settle();
+    jest.advanceTimersByTime(2000);
+    expect(flow.state.showMsg).toBe('此题已超过尝试次数，请尝试下一题！');
+    expect(deps.notice).toHaveBeenCalledWith('此题已超过尝试次数，请尝试下一题！');
+  });
+});
+
+it('a wrong move outside the tree is in the line sent', async () => {
+  const { flow, sent, board } = setup([problem(1), problem(2)]);
+  const kifu = Kifu.fromSgf('(;FF[4]GM[1]SZ[9]AB[de];B[ef])');
+  const wrong = kifu.root.appendChild(new KNode({ move: { x: 6, y: 6, c: 1 }, _ev: -1 }));
+  Object.assign(board, { kifu, kifuReader: { node: wrong, kifu } });
+  await flow.focus();
+  flow.judged(-1);
+  await settle();
+  expect(sent[0]).toMatchObject({ answer: 2 });
+  expect(sent[0].errorSgf).toMatch(/AB\[de\].*;B\[gg\]\)$/);
 });
 
 describe('buttons', () => {

@@ -18,6 +18,7 @@ export const LAST_ONE_TEXT = '已经是最后一题！';
 export const TEACHER_DONE_TEXT = '已完成作业，请等待老师批改！';
 export const NO_RATE_TEXT = '暂无';
 export const chancesText = (chances: number) => `本题只有${chances}次答题机会！`;
+export const triesLeftText = (left: number) => `还剩${left}次机会`;
 const withTime = (text: string, seconds: number) => `${text}用时${seconds}秒`;
 
 const TICK_MS = 1000;
@@ -57,7 +58,7 @@ export const clockText = (seconds: number) => `${String(Math.floor(seconds / 60)
 
 export type Option = EvaluateChoiceAnswer & { select?: boolean };
 
-export type Summary = { progress: number; rate: string; digits: number[]; grade: string; pointNum: number; teacher: boolean };
+export type Summary = { progress: string; rate: string; digits: number[]; grade: string; pointNum: number; teacher: boolean };
 
 export type FlowState = {
   list: HomeworkProblem[];
@@ -73,6 +74,8 @@ export type FlowState = {
   showMsg: string;
   imgShow: boolean;
   recording: boolean;
+  /** The last answer's request failed: it waits to be sent again. */
+  unsent: boolean;
   previous: boolean;
   next: boolean;
   submit: boolean;
@@ -101,6 +104,7 @@ export const initialFlowState = (): FlowState => ({
   showMsg: '',
   imgShow: false,
   recording: false,
+  unsent: false,
   previous: false,
   next: false,
   submit: false,
@@ -222,7 +226,8 @@ export class SchoolWorkFlow {
     this.stopCountdown(true);
     this.verdictTimer.cancel();
     this.timeoutDue = false;
-    this.set({ problem, imgShow: false, recording: false, chosen: undefined, isPgWork: false, isPGWorkFlag: false, moveNumber: 0 });
+    this.unsent = undefined;
+    this.set({ problem, imgShow: false, recording: false, unsent: false, chosen: undefined, isPgWork: false, isPGWorkFlag: false, moveNumber: 0 });
     const { isLast, isReadingGuestions } = this.state;
     const keepBoard = isLast || (isReadingGuestions && problem.problemCompleteStatus === '2' && outOfTries(problem));
     if (board) {
@@ -235,6 +240,7 @@ export class SchoolWorkFlow {
       }
       board.setMoveConfirmation(false);
     }
+    this.locked = false;
     const status = (problem.problemCompleteStatus ?? '0') as Status;
     if (status === '0') this.setUpNew(problem);
     else if (status === '1') this.setUpRight(problem);
@@ -298,7 +304,10 @@ export class SchoolWorkFlow {
 
   private setUpWrong(problem: HomeworkProblem): void {
     const text = isTimed(problem) && hasSubTime(problem) ? withTime(WRONG_TEXT, Number(problem.subTime)) : WRONG_TEXT;
-    this.set({ showMsg: text, options: [], moveNumbers: true, tryPlayAllowed: true, answer: false, ...this.reviewRule() });
+    // A problem opened again says how many tries it has left, and one with none says so
+    // where the child reads, not only in a passing notice.
+    const triesLeft = chancesOf(problem) - Number(problem.tryTimes ?? 0);
+    this.set({ showMsg: outOfTries(problem) ? OUT_OF_TRIES_TEXT : `${text}${triesLeftText(triesLeft)}`, options: [], moveNumbers: true, tryPlayAllowed: true, answer: false, ...this.reviewRule() });
     if (outOfTries(problem)) {
       this.deps.notice(OUT_OF_TRIES_TEXT);
       this.settle();
@@ -402,7 +411,8 @@ export class SchoolWorkFlow {
 
   /** A line of a move problem ended, or a mark was judged. */
   judged(evaluation: number): void {
-    if (this.tryPlay || this.busy || !this.problem) return;
+    // A settled or locked problem keeps its answer: a line ended through any way in is not recorded again.
+    if (this.tryPlay || this.busy || this.locked || !this.problem) return;
     void this.record(evaluation === 3 ? 1 : 2);
   }
 
@@ -442,17 +452,31 @@ export class SchoolWorkFlow {
     const choice = problem.evaluateProblemType === CHOICE;
     const code: HomeworkAnswerCode = isTeacherCorrected(problem) ? 4 : judged;
     const errorSgf = choice ? (judged === 3 ? '' : String(this.state.chosen ?? '')) : scoringSgf(this.deps.board());
+    await this.send(problem, judged, {
+      exerciseBookStuDetailId: problem.exerciseBookStuDetailId,
+      exerciseBookStuId: problem.exerciseBookStuId ?? this.params.exerciseBookStuId,
+      evaluateProblemId: problem.evaluateProblemId,
+      answer: code,
+      errorSgf,
+    });
+  }
+
+  // An answer the server has not taken yet: kept as it was written, so that offering it
+  // again sends the same line even when the board has moved on.
+  private unsent: { problem: HomeworkProblem; judged: HomeworkAnswerCode; form: HomeworkAnswer } | undefined;
+
+  /** The answer whose request failed, sent again as it was. */
+  resend(): void {
+    const unsent = this.unsent;
+    if (!unsent || this.busy || this.problem?.exerciseBookStuDetailId !== unsent.problem.exerciseBookStuDetailId) return;
+    void this.send(unsent.problem, unsent.judged, unsent.form);
+  }
+
+  private async send(problem: HomeworkProblem, judged: HomeworkAnswerCode, form: HomeworkAnswer): Promise<void> {
     const visit = this.visit;
-    this.set({ recording: true });
-    const reply = await this.deps
-      .doHomeWork({
-        exerciseBookStuDetailId: problem.exerciseBookStuDetailId,
-        exerciseBookStuId: problem.exerciseBookStuId ?? this.params.exerciseBookStuId,
-        evaluateProblemId: problem.evaluateProblemId,
-        answer: code,
-        errorSgf,
-      })
-      .catch(() => undefined);
+    this.unsent = { problem, judged, form };
+    this.set({ recording: true, unsent: false });
+    const reply = await this.deps.doHomeWork(form).catch(() => undefined);
     if (visit !== this.visit || this.problem?.exerciseBookStuDetailId !== problem.exerciseBookStuDetailId) return;
     this.set({ recording: false });
     if (reply?.status !== 'success') {
@@ -460,23 +484,26 @@ export class SchoolWorkFlow {
         this.timeoutDue = false;
         this.set({ chosen: undefined });
         void this.record(3);
+        return;
       }
+      this.set({ unsent: true });
       return;
     }
+    this.unsent = undefined;
     this.timeoutDue = false;
     this.score = reply;
-    if (code === 4 && problem.problemCompleteStatus === '0') this.teacherDone();
-    else this.showVerdict(judged === 3 ? 'timeout' : judged === 1 || (code === 4 && judged !== 2) ? 'right' : 'wrong');
+    if (form.answer === 4 && problem.problemCompleteStatus === '0') this.teacherDone();
+    else this.showVerdict(judged === 3 ? 'timeout' : judged === 1 || (form.answer === 4 && judged !== 2) ? 'right' : 'wrong');
   }
 
   private teacherDone(): void {
+    this.patchProblem({ problemCompleteStatus: '3' });
     const last = this.state.index >= this.state.list.length - 1;
     if (last) {
       this.set({ isAll: true, next: false, summary: this.summaryOf(this.score) });
     } else this.set({ next: true });
     this.lock(true);
     this.stopCountdown(true);
-    this.patchProblem({ problemCompleteStatus: '3' });
     this.set({ isPGWorkFlag: true, submit: false, showMsg: OUT_OF_TRIES_TEXT });
     if (this.deps.linkInUse()) this.move(1, true);
   }
@@ -509,7 +536,7 @@ export class SchoolWorkFlow {
         void this.retry();
         return;
       }
-      this.set({ showMsg: isTimed(problem) && hasSubTime(problem) ? withTime(WRONG_TEXT, used) : WRONG_TEXT });
+      this.set({ showMsg: OUT_OF_TRIES_TEXT });
       this.deps.notice(OUT_OF_TRIES_TEXT);
       this.patchProblem({ problemCompleteStatus: '2' });
     }
@@ -534,7 +561,7 @@ export class SchoolWorkFlow {
     const teacher = this.problem?.correctType === '1';
     const percent = percentOf(score?.rightRate);
     return {
-      progress: this.state.list.length,
+      progress: `${this.state.list.filter((p) => (p.problemCompleteStatus ?? '0') !== '0').length}/${this.state.list.length}`,
       rate: teacher ? NO_RATE_TEXT : `${percent}%`,
       digits: String(percent).split('').map(Number),
       grade: String(score?.actualGradeName ?? ''),

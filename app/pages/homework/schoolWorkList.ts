@@ -25,6 +25,9 @@ export const scoreText = (book: HomeworkBook) => (waiting(book) ? NO_RATE_TEXT :
 /** Finished and waiting books show their problems; the others their start button. */
 export const showsProblems = (book: HomeworkBook) => book.stuExerciseCompleteStatus === '1' || waiting(book);
 export const isPastDeadline = (book: HomeworkBook | undefined) => book?.exerciseBookStatus === '3';
+/** The past-deadline notice comes when such a book becomes the chosen one, not again for a tap on it or a reload. */
+export const tellsDeadline = (target: HomeworkBook, current: HomeworkBook | undefined) =>
+  isPastDeadline(target) && String(current?.exerciseBookStuId ?? '') !== String(target.exerciseBookStuId);
 
 const STATUS_LABELS: Record<string, { text: string; color?: string }> = {
   '0': { text: '未做题' },
@@ -40,3 +43,7 @@ export const bookState = (book: HomeworkBook): 'done' | 'waiting' | 'open' =>
   book.stuExerciseCompleteStatus === '1' ? 'done' : waiting(book) ? 'waiting' : 'open';
 
 export const dayOf = (text: unknown) => String(text ?? '').slice(0, 10);
+
+/** After the list comes again, the book the child was in stays chosen while it is still listed. */
+export const keptBook = (list: readonly HomeworkBook[], current: HomeworkBook | undefined): number =>
+  Math.max(0, current === undefined ? 0 : list.findIndex((b) => String(b.exerciseBookStuId) === String(current.exerciseBookStuId)));

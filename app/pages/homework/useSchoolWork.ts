@@ -5,7 +5,7 @@ import { Toast } from '../../components/Toast';
 import { navigate } from '../../core/navigation';
 import { getMyHomework, getMyHomeworkDetail } from '../../services/homework';
 import type { HomeworkBook, HomeworkProblem } from '../../services/homework';
-import { NO_PROBLEMS_TEXT, PAST_DEADLINE_TEXT, isPastDeadline, listQuery, showsProblems } from './schoolWorkList';
+import { NO_PROBLEMS_TEXT, PAST_DEADLINE_TEXT, keptBook, listQuery, showsProblems, tellsDeadline } from './schoolWorkList';
 
 /** The homework list's state: the books of the period, the selected book and its problems. */
 export function useSchoolWork() {
@@ -21,6 +21,8 @@ export function useSchoolWork() {
   const [problemsLoading, setProblemsLoading] = useState(false);
   // Only the latest request of each kind is shown: an earlier filter's or book's reply is dropped.
   const listAsked = useRef(0);
+  const chosen = useRef<HomeworkBook | undefined>(undefined);
+  chosen.current = book;
   const problemsAsked = useRef(0);
 
   const loadProblems = useCallback(async (target: HomeworkBook) => {
@@ -36,9 +38,10 @@ export function useSchoolWork() {
 
   const select = useCallback(
     (at: number, target: HomeworkBook) => {
+      if (tellsDeadline(target, chosen.current)) Toast.info(PAST_DEADLINE_TEXT);
+      chosen.current = target;
       setSelected(at);
       setBook(target);
-      if (isPastDeadline(target)) Toast.info(PAST_DEADLINE_TEXT);
       void loadProblems(target);
     },
     [loadProblems],
@@ -54,11 +57,12 @@ export function useSchoolWork() {
       if (reply?.status !== 'success') return;
       const list = Array.isArray(reply.data) ? reply.data : [];
       setBooks(list);
-      setSelected(0);
       if (list.length > 0) {
-        select(0, list[0]);
+        const at = keptBook(list, chosen.current);
+        select(at, list[at]);
         return;
       }
+      setSelected(0);
       problemsAsked.current += 1;
       setProblemsLoading(false);
       setBook(undefined);

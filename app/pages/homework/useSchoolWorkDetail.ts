@@ -20,6 +20,7 @@ import { CHOICE, problemIdOf } from '../training/problemCore';
 import { useAnswerBoardLink } from '../training/useAnswerBoardLink';
 import { useFeedback } from '../training/useFeedback';
 import { CHOICE_NO_HELP_TEXT } from '../training/useTrainingAnswer';
+import { ReadingGate } from './readingGate';
 import { SchoolWorkFlow, buttonsOf, initialFlowState } from './schoolWorkFlow';
 import type { FlowBoard, FlowParams, FlowState } from './schoolWorkFlow';
 import { askShareTexts } from '../training/shareTexts';
@@ -68,6 +69,22 @@ export function useSchoolWorkDetail(params: FlowParams) {
   const linkRef = useRef(link);
   linkRef.current = link;
 
+  const gate = useRef<ReadingGate | null>(null);
+  if (!gate.current) {
+    gate.current = new ReadingGate((text) => {
+      const speak = () => reading.current?.speak(text);
+      // The first reading of a teacher-corrected book on the smart board says how to hand the variation in.
+      if (firstReading.current && params.correctType === '1' && linkRef.current.connected) {
+        firstReading.current = false;
+        playVoicePrompt('answer_submit', speak);
+        return;
+      }
+      firstReading.current = false;
+      speak();
+    });
+  }
+  const readings = gate.current;
+
   if (!flowRef.current) {
     flowRef.current = new SchoolWorkFlow(
       {
@@ -83,20 +100,11 @@ export function useSchoolWorkDetail(params: FlowParams) {
           linkRef.current.verdict(right);
         },
         cue: (sound) => playSound(sound),
-        read: (text) => {
-          const speak = () => reading.current?.speak(text);
-          // The first reading of a teacher-corrected book on the smart board says how to hand the variation in.
-          if (firstReading.current && params.correctType === '1' && linkRef.current.connected) {
-            firstReading.current = false;
-            playVoicePrompt('answer_submit', speak);
-            return;
-          }
-          firstReading.current = false;
-          speak();
-        },
+        read: (text) => readings.read(text),
         stopReading: () => reading.current?.stop(),
-        problemShown: (problem) => {
-          void linkRef.current.problemLoaded(problem);
+        problemShown: (problem, locked) => {
+          const release = readings.problemShown(linkRef.current.connected);
+          void linkRef.current.problemLoaded(problem, release, locked);
         },
         linkInUse: () => linkRef.current.connected,
         onChange: setState,
@@ -191,6 +199,7 @@ export function useSchoolWorkDetail(params: FlowParams) {
     ),
     onChoose: useCallback((_at: number, option: { answerId: number | string }) => flow.choose(option.answerId), [flow]),
     onSubmit: useCallback(() => flow.submit(), [flow]),
+    onResend: useCallback(() => flow.resend(), [flow]),
     onPrevious: useCallback(() => HandlerOnceTap(() => flow.move(-1), TAP_GUARD_MS), [flow]),
     onNext: useCallback(() => HandlerOnceTap(() => flow.move(1), TAP_GUARD_MS), [flow]),
     onAnswer: after(() => flow.toggleAnswer()),

@@ -7,23 +7,35 @@ import Board from '../../components/Board';
 import type { BoardProps, BoardView } from '../../components/Board';
 import { SetGroup } from '../../components/Toolbar/SetGroup';
 import { Touchable } from '../../components/Touchable';
-import { getLayoutSize, isTablet } from '../../core/utils/layout';
+import { getLayoutSize, isTablet, screenHeight, screenWidth } from '../../core/utils/layout';
 import type { AnswerBoardLink } from './useAnswerBoardLink';
 
 const u = getLayoutSize;
+const SHORT_SIDE = Math.min(screenWidth, screenHeight);
 
 type Props = Pick<BoardProps, 'onClick' | 'variationEnd' | 'update'> & {
   boardRef: RefObject<BoardView | null>;
   link: AnswerBoardLink;
   size: number;
   testID: string;
+  /** Off where the screen's layout keeps the link out of the board's turn, updates and replies. */
+  feedsLink?: boolean;
 };
 
 /** The problem board of an answering screen, turned as the physical board lies while the smart board is in use. */
-export function AnswerBoard({ boardRef, link, size, testID, onClick, variationEnd, update }: Props) {
+export function AnswerBoard({ boardRef, link, size, testID, onClick, variationEnd, update, feedsLink = true }: Props) {
+  const rotation = feedsLink ? link.rotation : 0;
   return (
-    <View style={link.rotation ? { transform: [{ rotate: `${link.rotation}deg` }] } : undefined} testID={testID}>
-      <Board ref={boardRef as RefObject<BoardView>} size={size} tsumego onClick={onClick} variationEnd={variationEnd} tsumegoPlay={link.askPosition} update={update ?? link.kifuUpdate} />
+    <View style={rotation ? { transform: [{ rotate: `${rotation}deg` }] } : undefined} testID={testID}>
+      <Board
+        ref={boardRef as RefObject<BoardView>}
+        size={size}
+        tsumego
+        onClick={onClick}
+        variationEnd={variationEnd}
+        tsumegoPlay={feedsLink ? link.askPosition : undefined}
+        update={update ?? (feedsLink ? link.kifuUpdate : undefined)}
+      />
     </View>
   );
 }
@@ -64,13 +76,14 @@ export function QuestionBoxHead({ label, counter, testID, onFeedback }: { label:
 }
 
 // What the answering screens share of their layout: the board at the left, the problem's id
-// pill, the bordered box of the question, and the verdict banner over the panel.
+// pill, the bordered box of the question, and the verdict banner, drawn from the panel over
+// the board beside it so that the question and its options stay readable while it shows.
 export const answerScreenStyles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row' },
   boardColumn: { alignItems: 'center' },
   idPill: { backgroundColor: '#fff3d6', borderRadius: u(14), color: '#7a4a12', fontSize: u(14), overflow: 'hidden', paddingHorizontal: u(12), paddingVertical: u(4) },
   box: { flex: 1, marginTop: u(6), borderWidth: 2, borderColor: '#e4b66a', borderRadius: u(10), backgroundColor: '#fffaf0', padding: u(8) },
-  banner: { position: 'absolute', left: 0, right: 0, top: u(40), alignItems: 'center' },
+  banner: { position: 'absolute', top: 0, bottom: 0, right: '100%', width: isTablet ? SHORT_SIDE - u(70) : SHORT_SIDE, alignItems: 'center' },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   tabletBadge: { flexDirection: 'row', marginTop: u(4) },
   boxHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },

@@ -108,7 +108,7 @@ export function useAnswerBoardLink(kind: AnswerLinkKind, board: RefObject<BoardV
    * aloud (the screen passes nothing for a choice problem, whose reading follows its options).
    */
   const problemLoaded = useCallback(
-    async (problem: EvaluateProblem, read?: () => void) => {
+    async (problem: EvaluateProblem, read?: () => void, locked = false) => {
       const load = ++loads.current;
       boardAnswer.current = false;
       const link = adapter.current;
@@ -119,6 +119,12 @@ export function useAnswerBoardLink(kind: AnswerLinkKind, board: RefObject<BoardV
       const initialized = await link.waitForInitialization();
       if (load !== loads.current || adapter.current !== link) return;
       if (!initialized || !usable()) {
+        read?.();
+        return;
+      }
+      // A settled problem, or one shown for review, takes no answer: the board stays dark.
+      if (locked) {
+        link.quendaService?.addCommand(Down.closeAllLamp());
         read?.();
         return;
       }

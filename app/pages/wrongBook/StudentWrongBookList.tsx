@@ -68,8 +68,10 @@ export default function StudentWrongBookList({ route }: { route?: { params?: Stu
           rowHeight={ROW_HEIGHT}
           keyExtractor={(row, i) => `${String(row.evaluateProblemId)}_${i}`}
           renderItem={({ item, index }) => <Row row={item} at={index} onPress={() => s.openProblem(item)} />}
-          refreshing={s.loading && s.page === 0}
-          loadMore={s.loading && s.page > 0}
+          refreshing={s.loading && s.lastAsked === 0}
+          loadMore={s.loading && s.lastAsked > 0}
+          failed={s.failed}
+          onRetry={s.retry}
           onRefresh={s.refresh}
           total={s.total}
           onEndReached={s.endReached}

@@ -82,6 +82,7 @@ export function useStudentWrongBookList(params: StudentListParams) {
     choose,
     endReached: useCallback(() => list.endReached(), [list]),
     refresh: useCallback(() => list.refresh(), [list]),
+    retry: useCallback(() => list.retry(), [list]),
     openProblem,
     openSeekHelp,
   };

@@ -22,6 +22,7 @@ import { CHOICE, problemIdOf } from '../training/problemCore';
 import { useAnswerBoardLink } from '../training/useAnswerBoardLink';
 import { useFeedback } from '../training/useFeedback';
 import { CHOICE_NO_HELP_TEXT } from '../training/useTrainingAnswer';
+import { ReadingGate } from '../homework/readingGate';
 import { WrongBookFlow, initialFlowState } from './wrongBookFlow';
 import type { FlowBoard, FlowState, Option, Run, WrongBookDetailParams } from './wrongBookFlow';
 import { askShareTexts } from '../training/shareTexts';
@@ -68,6 +69,10 @@ export function useWrongBookDetail(params: WrongBookDetailParams) {
     [dispatch],
   );
 
+  const gate = useRef<ReadingGate | null>(null);
+  if (!gate.current) gate.current = new ReadingGate((text) => reading.current?.speak(text));
+  const readings = gate.current;
+
   if (!flowRef.current) {
     flowRef.current = new WrongBookFlow(
       {
@@ -84,10 +89,11 @@ export function useWrongBookDetail(params: WrongBookDetailParams) {
           else banner.current?.error(message);
           linkRef.current.verdict(right);
         },
-        read: (text) => reading.current?.speak(text),
+        read: (text) => readings.read(text),
         stopReading: () => reading.current?.stop(),
         problemShown: (problem) => {
-          void linkRef.current.problemLoaded(problem);
+          const release = readings.problemShown(linkRef.current.connected);
+          void linkRef.current.problemLoaded(problem, release);
         },
         guard: (step) => HandlerOnceTap(step, TAP_GUARD_MS),
         confirm: (title, message, ok) => Confirm({ title, message, onOk: ok }),

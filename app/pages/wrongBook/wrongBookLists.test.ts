@@ -55,6 +55,25 @@ describe('a student list of 25', () => {
     expect(t.asked[0]).toEqual({ start: 0, length: 10, searchDate: 'day', wrongBookType: '', wrongBookStatus: '1' });
   });
 
+  it('a page that fails says so, keeps its page counter, and is asked for again', async () => {
+    const t = setUp();
+    await t.listing.load(0);
+    const fetch = (t.listing as unknown as { fetch: jest.Mock }).fetch;
+    fetch.mockImplementationOnce(async (query: StudentProblemsQuery) => {
+      t.asked.push(query);
+      return undefined;
+    });
+    t.listing.endReached();
+    await flush();
+    expect(t.listing.state).toMatchObject({ failed: true, page: 0, loading: false });
+    expect(t.listing.state.data).toHaveLength(10);
+    t.listing.retry();
+    await flush();
+    expect(t.starts()).toEqual([0, 10, 10]);
+    expect(t.listing.state).toMatchObject({ failed: false, page: 1 });
+    expect(t.listing.state.data).toHaveLength(20);
+  });
+
   it('restores the filters at start 0 on return, then goes on at start 10', async () => {
     const t = setUp({ id: 10001, selectSource: '0', selectSourceName: '恶手题集' });
     await t.listing.load(0);

@@ -49,7 +49,7 @@ export type Filter = { value: string; label: string };
 export type Filters = { period: Filter; source: Filter; status: Filter };
 export type StudentListParams = { id?: number | string; name?: string; selectSource?: string; selectSourceName?: string };
 
-export type ListingState = { filters: Filters; data: WrongBookProblem[]; total: number; loading: boolean; page: number };
+export type ListingState = { filters: Filters; data: WrongBookProblem[]; total: number; loading: boolean; page: number; failed: boolean; lastAsked: number };
 
 export const initialFilters = (params: StudentListParams): Filters => ({
   period: { value: STUDENT_PERIODS[0].value, label: STUDENT_PERIODS[0].label },
@@ -74,7 +74,7 @@ export class StudentListing {
     private readonly fetch: Fetch,
     private readonly onChange: (state: ListingState) => void,
   ) {
-    this.state = { filters: initialFilters(params), data: [], total: 0, loading: false, page: 0 };
+    this.state = { filters: initialFilters(params), data: [], total: 0, loading: false, page: 0, failed: false, lastAsked: 0 };
   }
 
   private set(change: Partial<ListingState>): void {
@@ -87,15 +87,15 @@ export class StudentListing {
     const { period, source, status } = this.state.filters;
     const query: StudentProblemsQuery = { start: page * STUDENT_PAGE, length: STUDENT_PAGE, searchDate: period.value, wrongBookType: source.value, wrongBookStatus: status.value };
     if (this.params.id !== undefined) query.evaluateUserId = this.params.id;
-    this.set({ loading: true });
+    this.set({ loading: true, failed: false, lastAsked: page });
     const reply = await this.fetch(query).catch(() => undefined);
     if (asked !== this.asked) return;
     if (reply?.status !== 'success') {
-      this.set({ loading: false });
+      this.set({ loading: false, failed: true });
       return;
     }
     const rows = Array.isArray(reply.data) ? reply.data : [];
-    this.set({ loading: false, page, data: page === 0 ? rows : [...this.state.data, ...rows], total: Number(reply.total ?? 0) });
+    this.set({ loading: false, failed: false, page, data: page === 0 ? rows : [...this.state.data, ...rows], total: Number(reply.total ?? 0) });
   }
 
   /** A picker choice; the value already in force changes nothing. */
@@ -113,6 +113,11 @@ export class StudentListing {
 
   refresh(): void {
     void this.load(0);
+  }
+
+  /** The page whose request failed, asked for again. */
+  retry(): void {
+    if (!this.state.loading) void this.load(this.state.lastAsked);
   }
 
   /** Another screen opens over this one. */

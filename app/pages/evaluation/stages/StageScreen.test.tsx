@@ -9,6 +9,7 @@ import { BoardView } from '../../../components/Board';
 import { OverlayHost } from '../../../components/overlay';
 import { createApp, resetAppFactoryForTests } from '../../../core/store';
 import evaluationModel from '../../../models/evaluation';
+import { goBack, navigate } from '../../../core/navigation';
 import * as evaluation from '../../../services/evaluation';
 import Answer from './Answer';
 import TsumegoAnswer from './TsumegoAnswer';
@@ -25,6 +26,7 @@ jest.mock('../../../services/evaluation', () => ({
   choiceDeathResultAnalysisDetail: jest.fn(),
   getFeedbackReason: jest.fn(async () => ({ status: 'success', data: [] })),
 }));
+jest.mock('../../../core/navigation', () => ({ ...jest.requireActual('../../../core/navigation'), navigate: jest.fn(), goBack: jest.fn() }));
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useFocusEffect: (effect: () => (() => void) | undefined) => require('react').useEffect(effect, [effect]),
@@ -192,5 +194,84 @@ describe('the spoken prompt before a choice question', () => {
       }) as never,
     });
     expect(said).toEqual([]);
+  });
+});
+
+describe('a running exam', () => {
+  const oneQuestion = { status: 'success', data: null, aData: { choice: [question(11, '第一题')], death: [], ai: [] }, evaluateResultId: 88, remainingTime: 60000, totalChoice: 1, currentChoiceNumber: 1 };
+
+  it('keeps the chosen option when the server does not take the answer, and sends it again', async () => {
+    service.choice.mockResolvedValue(oneQuestion as never);
+    service.answerEvaluating.mockResolvedValueOnce(undefined as never).mockResolvedValueOnce({ status: 'success', score: 10, data: null } as never);
+    mount(<Answer route={{ params }} />);
+    await screen.findByText('第一题');
+    fireEvent.press(screen.getByText('B. 三口气'));
+    fireEvent.press(screen.getByTestId('stage-choice-sure'));
+    await waitFor(() => expect(service.answerEvaluating).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(screen.queryByTestId('loading-icon')).toBeNull());
+    fireEvent.press(screen.getByTestId('stage-choice-sure'));
+    await waitFor(() => expect(service.answerEvaluating).toHaveBeenCalledTimes(2));
+    expect(service.answerEvaluating.mock.calls[1][0]).toMatchObject({ answerId: 502 });
+  });
+
+  it('two taps on "确定" send one answer', async () => {
+    service.choice.mockResolvedValue(oneQuestion as never);
+    service.answerEvaluating.mockResolvedValue({ status: 'success', score: 10, data: null } as never);
+    mount(<Answer route={{ params }} />);
+    await screen.findByText('第一题');
+    fireEvent.press(screen.getByText('B. 三口气'));
+    act(() => {
+      const sure = screen.getByTestId('stage-choice-sure');
+      fireEvent.press(sure);
+      fireEvent.press(sure);
+    });
+    await waitFor(() => expect(screen.getByText('恭喜你，答对了！10分')).toBeTruthy());
+    expect(service.answerEvaluating).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['取消 stays', 'alert-confirm-cancel', 0],
+    ['确定 leaves for the hub', 'alert-confirm-ok', 1],
+  ])('asks before "返回" leaves: %s', async (_name, button, left) => {
+    service.choice.mockResolvedValue({ ...oneQuestion, aData: { choice: [], death: [move(21, 2)], ai: [] }, totalDeath: 1, currentDeathNumber: 1 } as never);
+    mount(<TsumegoAnswer route={{ params }} />);
+    await screen.findByText('黑先，吃掉白子');
+    fireEvent.press(screen.getByTestId('stage-death-back'));
+    expect(navigate).not.toHaveBeenCalled();
+    expect(screen.getByText('考核正在进行中，离开后考核时间仍会继续计算，是否确定离开？')).toBeTruthy();
+    fireEvent.press(screen.getByTestId(button));
+    expect(jest.mocked(navigate).mock.calls).toEqual(left ? [['EvaluationList']] : []);
+  });
+
+  it('a time-up on the last stage offers the result of this exam', async () => {
+    service.choice
+      .mockResolvedValueOnce({ ...oneQuestion, remainingTime: 1000 } as never)
+      .mockResolvedValue({ status: 'success', data: 'SERVER_MSG_068' } as never);
+    mount(<Answer route={{ params }} />);
+    await screen.findByText('第一题');
+    await waitFor(() => expect(noticeText()).toBe('单选题考核时间已到！\n恭喜你完成了考核！'), { timeout: 5000 });
+    fireEvent.press(screen.getByTestId('stage-choice-notice-button'));
+    expect(goBack).toHaveBeenCalled();
+    expect(navigate).toHaveBeenCalledWith('DataAnalysis', { evaluateResultId: 88 });
+  });
+
+  it('loads the feedback reasons, so that the feedback dialog offers them', async () => {
+    service.getFeedbackReason.mockResolvedValue({ status: 'success', data: [{ keyCode: '1', keyValue: '答案有误' }] } as never);
+    service.choice.mockResolvedValue(oneQuestion as never);
+    mount(<Answer route={{ params }} />);
+    await screen.findByText('第一题');
+    await waitFor(() => expect(service.getFeedbackReason).toHaveBeenCalled());
+    fireEvent.press(screen.getByTestId('stage-choice-counter'));
+    expect(await screen.findByText('答案有误')).toBeTruthy();
+  });
+
+  it('a mark problem judged on submission has "确定", which submits the marks', async () => {
+    const validate = jest.spyOn(BoardView.prototype, 'validatePoints').mockImplementation(() => undefined);
+    service.choice.mockResolvedValue({ ...oneQuestion, aData: { choice: [], death: [{ ...move(21, 2), evaluateProblemType: '6' }], ai: [] }, totalDeath: 1, currentDeathNumber: 1 } as never);
+    mount(<TsumegoAnswer route={{ params }} />);
+    await screen.findByText('黑先，吃掉白子');
+    fireEvent.press(screen.getByTestId('stage-death-sure'));
+    expect(validate).toHaveBeenCalledTimes(1);
+    validate.mockRestore();
   });
 });

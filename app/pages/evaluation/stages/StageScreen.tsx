@@ -45,7 +45,9 @@ export function StageScreen({ kind, params }: { kind: StageKind; params: StagePa
       </>
     ) : null;
   const giveUp = <Button testID={`${prefix}-give-up`} type="small" color="red" text="放弃本题" disabled={s.busy} onPress={s.onGiveUp} />;
-  const sure = kind === 'choice' ? <Button testID={`${prefix}-sure`} type="small" text="确定" disabled={s.busy} onPress={s.onSure} /> : null;
+  // A mark problem judged on submission has its "确定" in the move stage too.
+  const submits = kind === 'choice' || (!s.analysis && s.problem?.evaluateProblemType === '6');
+  const sure = submits ? <Button testID={`${prefix}-sure`} type="small" text="确定" disabled={s.busy} onPress={s.onSure} /> : null;
   // Phones show one row in this order; tablets split it between the row under the board and the panel's foot.
   const underBoard = s.analysis ? (
     <>
@@ -64,7 +66,7 @@ export function StageScreen({ kind, params }: { kind: StageKind; params: StagePa
     <PageContent testID={prefix}>
       <View style={answerScreenStyles.row}>
         <View style={answerScreenStyles.boardColumn}>
-          <AnswerBoard boardRef={s.refs.board} link={s.link} size={BOARD_SIZE} testID={`${prefix}-board`} onClick={s.onClickBoard} variationEnd={s.variationEnd} />
+          <AnswerBoard boardRef={s.refs.board} link={s.link} feedsLink={!isTablet} size={BOARD_SIZE} testID={`${prefix}-board`} onClick={s.onClickBoard} variationEnd={s.variationEnd} />
           {isTablet ? (
             <View style={[styles.buttons, styles.tabletRow]}>
               {back}

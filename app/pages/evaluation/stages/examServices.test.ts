@@ -5,7 +5,7 @@
 import { resetServices } from '../../../../local-services/testing';
 import { serveLocally } from '../../../core/http/testing';
 import { setUserToken } from '../../../core/session';
-import { answerEvaluating, choice, death, queryEvaluateSingUp, startEvaluate } from '../../../services/evaluation';
+import { answerEvaluating, choice, choiceDeathResultAnalysisAuth, choiceDeathResultAnalysisDetail, death, queryEvaluateSingUp, startEvaluate } from '../../../services/evaluation';
 import { fakeAccountLogin } from '../../../services/general';
 import { choiceAnswerForm, deathAnswerForm, stageLists } from './stageRules';
 import type { StageLists } from './stageRules';
@@ -82,4 +82,41 @@ it("starts the seeded exam from the student's level sign-up on the hub", async (
   expect(((await queryEvaluateSingUp()) as unknown as { signType3?: { signupStatus?: unknown } }).signType3?.signupStatus).toBe('3');
   // The running exam resumes through its stage request, where the same lists are waiting.
   expect(stageLists((await stage()).aData).choice).toHaveLength(3);
+});
+
+it('a move problem tells its last wrong try that no try is left, and an answer to it again that it was answered', async () => {
+  let s = await stage();
+  let lists = stageLists(s.aData);
+  for (const [answerId, giveUp] of [[90022, false], [90021, false], [undefined, true]] as const) {
+    s = await stage();
+    lists = stageLists(s.aData);
+    await answerEvaluating(choiceAnswerForm(EXAM, place(lists, 'choice', s), lists, { giveUp, answerId }) as never);
+  }
+  s = await stage();
+  lists = stageLists(s.aData);
+  const at = place(lists, 'death', s);
+  expect(await death(deathAnswerForm(EXAM, at, lists, { giveUp: false, right: false, triesBefore: 2 }) as never)).toMatchObject({ data: '1' });
+  const lastTry = deathAnswerForm(EXAM, at, lists, { giveUp: false, right: false, triesBefore: 1 });
+  expect(await death(lastTry as never)).toMatchObject({ status: 'success', data: 'SERVER_MSG_053', score: 0 });
+  expect(await death(lastTry as never)).toMatchObject({ status: 'success', data: 'SERVER_MSG_052' });
+  expect(stageLists((await stage()).aData).death).toHaveLength(1);
+});
+
+it("the analysis of a run exam follows the user and the answers given; another user's stays the seed's", async () => {
+  const canned = (await choiceDeathResultAnalysisAuth({ evaluateResultId: 91001 })) as unknown as { evaluateResultInfo: Record<string, unknown> };
+  expect(canned.evaluateResultInfo).toMatchObject({ evaluateName: '小明', evaluateScore: 50, shareCode: 'SC91001' });
+  let s = await stage();
+  let lists = stageLists(s.aData);
+  for (const [answerId, giveUp] of [[90021, false], [90022, false], [undefined, true]] as const) {
+    s = await stage();
+    lists = stageLists(s.aData);
+    await answerEvaluating(choiceAnswerForm(EXAM, place(lists, 'choice', s), lists, { giveUp, answerId }) as never);
+  }
+  s = await stage();
+  lists = stageLists(s.aData);
+  await death(deathAnswerForm(EXAM, place(lists, 'death', s), lists, { giveUp: false, right: true, triesBefore: 2 }) as never);
+  const reply = (await choiceDeathResultAnalysisAuth({ evaluateResultId: 91001 })) as unknown as { evaluateResultInfo: Record<string, unknown> };
+  expect(reply.evaluateResultInfo).toMatchObject({ evaluateName: '王小明', evaluateUserId: 10001, choiceScore: 10, deathScore: 15, evaluateScore: 25, evaluateResult: '2', shareCode: 'SC91001-U10001' });
+  const rows = ((await choiceDeathResultAnalysisDetail({ shareCode: 'SC91001-U10001' })) as unknown as { data: { yourCode?: string; yourScore?: number }[] }).data;
+  expect(rows.map((r) => [r.yourCode, r.yourScore])).toEqual([['A', 0], ['B', 10], ['', 0], [undefined, 15], [undefined, 0]]);
 });

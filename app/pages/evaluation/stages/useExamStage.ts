@@ -57,6 +57,9 @@ export type Notice = { text: string; button: string; onPress: () => void };
 
 const GIVE_UP_TITLE = '放弃本题';
 const GIVE_UP_TEXT = '是否确定放弃本题？';
+export const LEAVE_TITLE = '考核提示';
+export const LEAVE_TEXT = '考核正在进行中，离开后考核时间仍会继续计算，是否确定离开？';
+const MARK_SUBMITTED = '6';
 const CLOSE_POLL_MS = 1000;
 const NO_LISTS: StageLists = { choice: [], death: [], ai: [] };
 // The choice stage answers on the screen only: it never holds the smart board.
@@ -112,9 +115,13 @@ export function useExamStage(kind: StageKind, params: StageParams) {
   const [tries, setTries] = useState(0);
   const [notice, setNotice] = useState<Notice | null>(null);
   const [resultId, setResultId] = useState(params.evaluateResultId);
+  // The time-up handler is made before the stage's reply names its result: it reads this.
+  const resultIdRef = useRef(params.evaluateResultId);
   // The analysis list's neighbours in the other stage: the first move problem, the last choice question.
   const [otherStageId, setOtherStageId] = useState<number | string | undefined>(undefined);
   const judged = useRef(false);
+  // An answer in flight, known at once: the busy flag reaches the buttons only with the next drawing.
+  const sending = useRef(false);
   const student = useSelector((st: { app?: { userInfo?: { data?: { userType?: unknown } } } }) => st.app?.userInfo?.data?.userType === 'ST');
   const [answerShown, setAnswerShown] = useState(false);
   const [tryPlay, setTryPlay] = useState(false);
@@ -130,6 +137,8 @@ export function useExamStage(kind: StageKind, params: StageParams) {
   );
   const feedback = useFeedback(Number(list[index]?.evaluateProblemId ?? 0), Number(resultId ?? 0));
   const { problemLoaded } = link;
+  const feedbackReasons = feedback.getFeedbackReason;
+  useFocusEffect(useCallback(() => feedbackReasons(), [feedbackReasons]));
 
   const show = useCallback(
     (problems: StageProblem[], at: number, no: number) => {
@@ -189,7 +198,7 @@ export function useExamStage(kind: StageKind, params: StageParams) {
     (timeUp: boolean) => {
       setBusy(false);
       const end = kind === 'choice' ? choiceStageEnd(lists.current, timeUp) : deathStageEnd(lists.current, timeUp);
-      const id = resultId;
+      const id = resultIdRef.current;
       if (end.route !== 'DataAnalysis' || !timeUp) {
         endNotice(end, id);
         return;
@@ -205,7 +214,7 @@ export function useExamStage(kind: StageKind, params: StageParams) {
       };
       ask();
     },
-    [kind, resultId, endNotice, params.evaluateSignUpId],
+    [kind, endNotice, params.evaluateSignUpId],
   );
 
   const goNext = useCallback(() => {
@@ -246,6 +255,7 @@ export function useExamStage(kind: StageKind, params: StageParams) {
         return;
       }
       lists.current = stageLists(reply.aData);
+      resultIdRef.current = reply.evaluateResultId;
       setResultId(reply.evaluateResultId);
       const problems = lists.current[kind];
       if (problems.length === 0) {
@@ -320,12 +330,15 @@ export function useExamStage(kind: StageKind, params: StageParams) {
 
   const sendMove = useCallback(
     (right: boolean, giveUp: boolean) => {
+      if (sending.current) return;
+      sending.current = true;
       const at = visit.current;
       setBusy(true);
       const form = deathAnswerForm(params.evaluateSignUpId, place, lists.current, { giveUp, right, triesBefore: kind === 'death' ? tries : 1 });
       // A move problem among the choice questions closes the exam as a choice answer would.
       const sent = kind === 'choice' ? { ...form, assignment: choiceAnswerForm(params.evaluateSignUpId, place, lists.current, { giveUp }).assignment } : form;
       void evaluation.death(sent as never).then((reply) => {
+        sending.current = false;
         if (at !== visit.current) return;
         const outcome = deathOutcome(reply as AnswerReply, { giveUp, right });
         if (outcome.kind === 'idle') setBusy(false);
@@ -352,6 +365,8 @@ export function useExamStage(kind: StageKind, params: StageParams) {
 
   const sendChoice = useCallback(
     (giveUp: boolean) => {
+      if (sending.current) return;
+      sending.current = true;
       const at = visit.current;
       setBusy(true);
       const form = choiceAnswerForm(params.evaluateSignUpId, place, lists.current, { giveUp, answerId });
@@ -359,11 +374,16 @@ export function useExamStage(kind: StageKind, params: StageParams) {
         type: 'evaluation/answerEvaluating',
         payload: form,
         callback: (reply: AnswerReply) => {
+          sending.current = false;
           if (at !== visit.current) return;
-          setAnswerId(undefined);
           const outcome = choiceOutcome(reply, giveUp);
-          if (outcome.kind === 'idle') setBusy(false);
-          else if (outcome.kind === 'notice') codeNotice(outcome.code);
+          // An answer the server did not take keeps the chosen option, to be sent again.
+          if (outcome.kind === 'idle') {
+            setBusy(false);
+            return;
+          }
+          setAnswerId(undefined);
+          if (outcome.kind === 'notice') codeNotice(outcome.code);
           else verdict(outcome.score, outcome.giveUp, goNext);
         },
       } as never);
@@ -375,6 +395,11 @@ export function useExamStage(kind: StageKind, params: StageParams) {
   const onSure = useCallback(() => {
     if (busy || !problem) return;
     reading.current?.stop();
+    if (problem.evaluateProblemType === MARK_SUBMITTED) {
+      // The marks are judged on submission; the board then ends the line as any other.
+      if (!judged.current) board.current?.validatePoints();
+      return;
+    }
     if (problem.evaluateProblemType !== CHOICE) {
       if (kind === 'choice' && !analysis) sendMove(false, false);
       return;
@@ -426,6 +451,21 @@ export function useExamStage(kind: StageKind, params: StageParams) {
       else if (kind === 'choice' && otherStageId !== undefined) navigate('TsumegoAnswer', { ...params, id: otherStageId });
     }, 500);
   }, [index, list, number, kind, otherStageId, params, show]);
+
+  const onBack = useCallback(() => {
+    if (analysis) {
+      leave();
+      return;
+    }
+    // The server's clock runs on while the student is away: leaving is asked first, as in the rooms.
+    Confirm({
+      title: LEAVE_TITLE,
+      message: LEAVE_TEXT,
+      onPress: (answer) => {
+        if (answer === CONFIRM_OK) leave();
+      },
+    });
+  }, [analysis, leave]);
 
   const buttons = analysisButtons({ kind, index, count: list.length, otherStage: otherStageId !== undefined }, { student, answerShown, tryPlay });
 
@@ -485,7 +525,7 @@ export function useExamStage(kind: StageKind, params: StageParams) {
     },
     onSure,
     onGiveUp,
-    onBack: leave,
+    onBack,
     onReset: () => buttons.reset && problem && show(list, index, number),
     previous,
     next,

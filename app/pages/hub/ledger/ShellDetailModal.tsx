@@ -30,7 +30,7 @@ const PERIOD_LABELS = LEDGER_PERIODS.map((p) => p.label);
 
 /** The shells won and spent by one account over a week, a month or a year, newest first. */
 export const ShellDetailModal = memo(function ShellDetailModal({ visible, onCancel, user }: ShellDetailModalProps) {
-  const { period, rows, shells, refreshing, loadMore, choosePeriod, onRefresh, onEndReached, close } = useShellLedger(
+  const { period, rows, shells, total, failed, refreshing, loadMore, retry, choosePeriod, onRefresh, onEndReached, close } = useShellLedger(
     visible,
     user,
     onCancel,
@@ -71,7 +71,10 @@ export const ShellDetailModal = memo(function ShellDetailModal({ visible, onCanc
         refreshing={refreshing}
         onRefresh={onRefresh}
         loadMore={loadMore}
+        total={total}
         onEndReached={onEndReached}
+        failed={failed}
+        onRetry={retry}
         style={styles.list}
       />
     </OverlayModal>

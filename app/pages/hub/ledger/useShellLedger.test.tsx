@@ -13,12 +13,16 @@ import type { LedgerUser } from './useShellLedger';
 
 type Sent = { type: string; payload?: Record<string, unknown> };
 
+type Ledger = { pointDetailList: { userId: number }[]; pointDetailTotal: number; pointDetailFailed: boolean };
+const NO_LEDGER: Ledger = { pointDetailList: [], pointDetailTotal: 0, pointDetailFailed: false };
+
 function setUp(user: LedgerUser, visible = true) {
   const sent: Sent[] = [];
   const store = configureStore({
     reducer: {
       app: () => ({ availablePoints: 120.6 }),
-      student: () => ({ pointDetailList: [] }),
+      // The test's own action stands for the replies of the pages.
+      student: (state: Ledger = NO_LEDGER, action: { type: string; payload?: Partial<Ledger> }) => (action.type === 'test/ledger' ? { ...state, ...action.payload } : state),
       loading: () => ({ global: false, models: {}, effects: {} }),
     },
     middleware: () => [() => (next: (action: unknown) => unknown) => (action: unknown) => {
@@ -30,7 +34,11 @@ function setUp(user: LedgerUser, visible = true) {
   const onCancel = jest.fn();
   const hook = renderHook(({ shown }: { shown: boolean }) => useShellLedger(shown, user, onCancel), { wrapper, initialProps: { shown: visible } });
   const pages = () => sent.filter((a) => a.type === 'student/getPointDetailList').map((a) => a.payload);
-  return { ...hook, sent, pages, onCancel };
+  const arrive = (rows: number, total: number, failed = false) =>
+    act(() => {
+      (store.dispatch as (action: unknown) => void)({ type: 'test/ledger', payload: { pointDetailList: Array.from({ length: rows }, (_, i) => ({ userId: i })), pointDetailTotal: total, pointDetailFailed: failed } });
+    });
+  return { ...hook, sent, pages, onCancel, arrive };
 }
 
 beforeEach(() => {
@@ -61,19 +69,29 @@ it('asks for nothing without an account', () => {
   expect(pages()).toEqual([]);
 });
 
-it('reloads from the first page for another period, and pages on within the kept range', () => {
-  const { result, pages } = setUp({ data: {} });
+it('reloads from the first page for another period, and pages on within the kept range after the rows that came', () => {
+  const { result, pages, arrive } = setUp({ data: {} });
   act(() => result.current.choosePeriod(2));
+  arrive(20, 45);
   act(() => result.current.onEndReached());
+  // A page that failed moves nothing on: the end asks for the same page again.
+  arrive(20, 45, true);
+  expect(result.current.failed).toBe(true);
+  act(() => result.current.retry());
+  arrive(40, 45);
+  act(() => result.current.onEndReached());
+  arrive(45, 45);
   act(() => result.current.onEndReached());
   act(() => result.current.onRefresh());
   expect(pages().map((p) => [p?.evaluateEndFrom, p?.start])).toEqual([
     ['2025-01-04', 0],
     ['2024-01-12', 0],
     ['2024-01-12', 20],
+    ['2024-01-12', 20],
     ['2024-01-12', 40],
     ['2024-01-12', 0],
   ]);
+  expect(result.current.total).toBe(45);
 });
 
 it('closes back to the week with an empty list, and loads nothing while hidden', () => {

@@ -18,8 +18,11 @@ export type ShellLedgerState = {
   rows: LedgerRow[];
   // The shells the server last gave; nothing while none has.
   shells: number | undefined;
+  total: number;
+  failed: boolean;
   refreshing: boolean;
   loadMore: boolean;
+  retry: () => void;
   choosePeriod: (period: number) => void;
   onRefresh: () => void;
   onEndReached: () => void;
@@ -29,13 +32,17 @@ export type ShellLedgerState = {
 export function useShellLedger(visible: boolean, user: LedgerUser, onCancel: () => void): ShellLedgerState {
   const dispatch = useDispatch();
   const rows = useSelector((s: RootState) => s.student.pointDetailList);
+  const total = useSelector((s: RootState) => Number(s.student.pointDetailTotal ?? 0));
+  const failed = useSelector((s: RootState) => s.student.pointDetailFailed === true);
   const availablePoints = useSelector((s: RootState) => s.app.availablePoints);
   const points = useLoadStatus('points');
   const shells = lastKnownShells(availablePoints, user, points.known);
   const loading = useSelector((s: RootState) => Boolean(s.loading.effects['student/getPointDetailList']));
   const [period, setPeriod] = useState(0);
-  const [page, setPage] = useState(0);
-  const pageRef = useRef(0);
+  // Where the last page asked for starts: the next page starts after the rows that came, so
+  // that no page is skipped when one fails.
+  const [askedStart, setAskedStart] = useState(0);
+  const asked = useRef(0);
   const range = useRef<LedgerRange>(ledgerRange(0));
   const userRef = useRef(user);
   userRef.current = user;
@@ -49,6 +56,8 @@ export function useShellLedger(visible: boolean, user: LedgerUser, onCancel: () 
     (start: number, length: number, { from, to }: LedgerRange) => {
       const account = userRef.current;
       if (!account) return;
+      asked.current = start;
+      setAskedStart(start);
       dispatch({
         type: 'student/getPointDetailList',
         payload: {
@@ -70,23 +79,22 @@ export function useShellLedger(visible: boolean, user: LedgerUser, onCancel: () 
     closing.current = false;
     if (!visible || closed) return;
     dispatch({ type: 'app/accountPoints' });
-    pageRef.current = 0;
-    setPage(0);
     range.current = ledgerRange(period);
     getPointDetailList(0, LEDGER_PAGE_SIZE, range.current);
   }, [visible, period, dispatch, getPointDetailList]);
 
   const onRefresh = useCallback(() => {
-    pageRef.current = 0;
-    setPage(0);
     getPointDetailList(0, LEDGER_PAGE_SIZE, range.current);
   }, [getPointDetailList]);
 
   const onEndReached = useCallback(() => {
-    pageRef.current += 1;
-    setPage(pageRef.current);
-    getPointDetailList(pageRef.current * LEDGER_PAGE_SIZE, LEDGER_PAGE_SIZE, range.current);
-  }, [getPointDetailList]);
+    if (loading || rows.length === 0 || rows.length >= total) return;
+    getPointDetailList(rows.length, LEDGER_PAGE_SIZE, range.current);
+  }, [getPointDetailList, loading, rows.length, total]);
+
+  const retry = useCallback(() => {
+    if (!loading) getPointDetailList(asked.current, LEDGER_PAGE_SIZE, range.current);
+  }, [getPointDetailList, loading]);
 
   const close = useCallback(() => {
     if (periodRef.current !== 0) closing.current = true;
@@ -99,8 +107,11 @@ export function useShellLedger(visible: boolean, user: LedgerUser, onCancel: () 
     period,
     rows,
     shells,
-    refreshing: loading && page === 0,
-    loadMore: loading && page > 0,
+    total,
+    failed,
+    refreshing: loading && askedStart === 0,
+    loadMore: loading && askedStart > 0,
+    retry,
     choosePeriod: setPeriod,
     onRefresh,
     onEndReached,
