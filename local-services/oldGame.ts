@@ -377,6 +377,7 @@ export function attachOldGameServer(
         return game && data.userId !== null ? roleIn(game, data.userId) : 0;
       },
       db,
+      rule: (game) => limitRuleOf(world, game),
       toSelf: (event, payload) => socket.emit(event, payload),
       toOthers: (event, payload) => socket.to(roomName(socket, data.room)).emit(event, payload),
       notice: (message) => socket.emit('notice', { type: 'error', message }),
@@ -590,6 +591,12 @@ function seatCard(db: Db, player: Player, origin: string): Fields {
 
 const chatOf = (body: unknown, name: string) => (typeof body === 'object' && body !== null ? (body as Fields)[name] : undefined);
 
+/** The rule record of a game: the rooms' rules endpoint and the server's own end checks read the same one. */
+export function limitRuleOf(world: OldGameWorld, game: OldGame): Fields {
+  const plan = world.rulesPlans.get(String(game.room));
+  return { boardSize: game.size, endType: 1, eat: 0, minCountHand: 100, forcedEndHand: 400, forcedCountHand: 300, maxYoseqty: 20, ...plan?.rule };
+}
+
 // The room rules and the stored chat of the old platform's games, on the API.
 export function oldGameRoute(world: OldGameWorld, relative: string, method: string, ctx: Ctx): Reply | null {
   const field = (name: string) => ctx.query[name] ?? chatOf(ctx.body, name);
@@ -602,8 +609,7 @@ export function oldGameRoute(world: OldGameWorld, relative: string, method: stri
       return ok('pleaseWait');
     }
     if (plan?.update) return ok('UPDATE', { msg: plan.update });
-    const rule = { boardSize: game.size, endType: 1, eat: 0, minCountHand: 100, forcedEndHand: 400, forcedCountHand: 300, maxYoseqty: 20, ...plan?.rule };
-    return ok(rule, {
+    return ok(limitRuleOf(world, game), {
       type: 'RANDOM',
       gameId: game.id,
       callJudge: plan?.callJudge ?? 0,
