@@ -54,6 +54,9 @@ export type OldGameWorld = {
   games: Map<number, OldGame>;
   refusing: boolean;
   refusedTokens: Set<string>;
+  // Users whose connections carry nothing either way while they stay open, as a network that
+  // swallows every packet does.
+  cutUsers: Set<number>;
   moveFaults: MoveFault[];
   // A held echo, sent after the next one.
   heldEcho: (() => void) | null;
@@ -69,7 +72,7 @@ const LOG_SIZE = 500;
 const PASS = -1;
 
 export function createOldGameWorld(): OldGameWorld {
-  return { log: [], games: new Map(), refusing: false, refusedTokens: new Set(), moveFaults: [], heldEcho: null, waiting: [], nextRoom: 9001, rulesPlans: new Map(), chats: [], refereeCalls: [] };
+  return { log: [], games: new Map(), refusing: false, refusedTokens: new Set(), cutUsers: new Set(), moveFaults: [], heldEcho: null, waiting: [], nextRoom: 9001, rulesPlans: new Map(), chats: [], refereeCalls: [] };
 }
 
 const isRecord = (v: unknown): v is Fields => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -203,6 +206,15 @@ export function attachOldGameServer(
     const data: SocketData = { userId: null, room: 0, token: '' };
     log(world, 'connect', data);
     socket.join(`${name}:all`);
+    // A cut user's messages are lost on the way in and on the way out; the transport's own
+    // pings still pass, so neither side notices by itself.
+    const cut = () => data.userId !== null && world.cutUsers.has(data.userId);
+    socket.use((_packet, next) => {
+      if (!cut()) next();
+    });
+    const conn = socket.conn as unknown as { write: (...args: unknown[]) => unknown };
+    const write = conn.write.bind(conn);
+    conn.write = (...args: unknown[]) => (cut() ? conn : write(...args));
 
     const enter = (room: number) => {
       socket.leave(roomName(socket, data.room));
@@ -440,6 +452,13 @@ export function attachOldGameServer(
         case 'refuse':
           world.refusing = fields.on !== false;
           return json(200, { ok: true });
+        case 'cut': {
+          const userId = userOf();
+          if (userId === null) return json(404, { error: 'unknown username' });
+          if (fields.on === false) world.cutUsers.delete(userId);
+          else world.cutUsers.add(userId);
+          return json(200, { ok: true });
+        }
         case 'refuse-token':
           world.refusedTokens.add(String(fields.token));
           return json(200, { ok: true });

@@ -35,8 +35,9 @@ import { GameSocket } from '../../sockets/GameSocket';
 import { Users } from '../../sockets/presence';
 import { GATED_ACTIONS, padPanelRow, padPlayerRow, padWatcherRow, phoneBottomRow, phonePlayerRows, phoneWatcherRow } from './buttonRows';
 import type { RoomAction, RoomButton, RowState } from './buttonRows';
-import { CONNECTING_TEXT, RELOAD_TEXT, RoomSession, initialView } from './roomSession';
-import type { ChatClient, RoomBoard, RoomView } from './roomSession';
+import { CONNECTING_TEXT, RELOAD_TEXT, RoomSession, initialView, operatorLog } from './roomSession';
+import type { ChatClient, RoomView } from './roomSession';
+import { boardOf } from './roomBoard';
 import type { RoomInvitation } from './roomInvite';
 import { ChatTools, FacePicker, MessageModal, PhrasePanel, RoomAvatar, RoomRefereeModal, SeekHelpModal, StartSprite, StoppedCover, WaitModal } from './RoomModals';
 import { useReferee } from './useReferee';
@@ -71,40 +72,6 @@ const TimeClock = forwardRef<ClockHandle, { testID: string; style?: object }>(fu
   );
 });
 
-function boardOf(view: BoardView | null): RoomBoard | null {
-  if (!view) return null;
-  return {
-    load: (sgf) => {
-      view.loadSgf(sgf);
-      view.last();
-    },
-    moveNumber: () => view.kifuReader?.path.m ?? 0,
-    moveCount: () => view.kifu?.nodeCount ?? 0,
-    turn: () => view.kifuReader?.game.turn ?? 1,
-    play: (x, y, c) => view.play(x, y, c === -1 ? -1 : 1, false),
-    pass: (c) => view.pass(c === -1 ? -1 : 1),
-    setEditable: (on) => view.toggleEdit(on),
-    setFrozen: (on) => view.setFrozen(on),
-    last: () => view.last(),
-    captures: () => ({ black: view.kifuReader?.game.getCaptureCount(1) ?? 0, white: view.kifuReader?.game.getCaptureCount(-1) ?? 0 }),
-    lastStone: () => {
-      const move = view.kifuReader?.node.move;
-      return move && !move.pass ? move : null;
-    },
-    label: (mark) => {
-      // The count replaces the last-move mark while it shows.
-      const shown = labels.get(view);
-      labels.delete(view);
-      view.changeLast(mark ? 2 : 1);
-      const drawn = mark ? { ...mark } : undefined;
-      if (drawn) labels.set(view, drawn);
-      view.renderUpdate({ remove: shown ? [shown] : [], add: drawn ? [drawn] : [] });
-    },
-  };
-}
-
-const labels = new WeakMap<BoardView, { x: number; y: number; type: string; text: string; c: string }>();
-
 // The review button's pulse, 1 to 1.1 and back, for as long as the room is shown.
 function usePulse(): Animated.Value {
   const scale = useRef(new Animated.Value(1)).current;
@@ -137,6 +104,8 @@ function useRoom(params: GameRoomParams) {
   const sprite = useRef<StartSpriteHandle>(null);
   const link = useRef<QuendaAdapter | null>(null);
   const [boardStatus, setBoardStatus] = useState<BoardStatus>(null);
+  // Try play or the position judgement, known once the review tools exist.
+  const holding = useRef<() => boolean>(() => false);
   const session = useMemo(() => {
     const app = () => store.getState().app;
     const user = () => (app().userInfo?.data ?? NO_USER) as Record<string, unknown>;
@@ -151,11 +120,7 @@ function useRoom(params: GameRoomParams) {
       getRules: getGameLimitRule,
       pullHistory: pullChatHistory,
       addChat: addChatHistory,
-      setLog: (text) =>
-        dispatch({
-          type: 'game_room/setLog',
-          payload: { operatorLogType: 1, businessId: created.room, userId: user().userId, operatorLog: `${String(user().userName ?? '')}${text} App Version：${appVersion}` },
-        }),
+      setLog: (text) => dispatch({ type: 'game_room/setLog', payload: operatorLog(created.room, user(), text, appVersion) }),
       updateGameStatus: (data) => void updateGameStatus(data),
       chatClient: () => (app().socketInstance as ChatClient | null | undefined) ?? null,
       notice: (text) => Toast.info(text),
@@ -188,6 +153,8 @@ function useRoom(params: GameRoomParams) {
         closeQuenda: () => link.current?.closeQuenda(),
       },
       onlineUsers: () => Users.allOnline as unknown as Record<string, unknown>[],
+      holding: () => holding.current(),
+      reconnect: () => created.client?.restart(),
     });
     return created;
     // One session per mounted room; its visits are the focus periods.
@@ -236,6 +203,7 @@ function useRoom(params: GameRoomParams) {
     showMessage: (text) => showText.current(text),
     connecting: setJudging,
   });
+  holding.current = () => review.review.trymoveFlag || review.review.scoreModeFlag;
   const onUpdate = useCallback(
     (e: UpdateEvent<BoardView>) => {
       link.current?.kifuUpdate(e);
@@ -523,7 +491,7 @@ function BoardArea({ room }: { room: Room }) {
   const turn = isTablet || room.boardStatus !== 'connected' ? 0 : (room.link.current?.boardRotation() ?? 0);
   return (
     <View style={{ width: BOARD_SIZE, height: BOARD_SIZE, transform: turn ? [{ rotate: `${turn}deg` }] : undefined }} testID="room-board">
-      <Board ref={room.board} size={BOARD_SIZE} update={room.onUpdate} onClick={(x, y) => room.review.tryClick(x, y) || room.session.boardClick(x, y)} markLastMove />
+      <Board ref={room.board} size={BOARD_SIZE} update={room.onUpdate} onClick={(x, y) => room.review.tryClick(x, y) || room.session.boardClick(x, y)} onPointerDown={room.session.pointerDown} markLastMove />
       <StartSprite ref={room.sprite} />
       {room.view.stopGame ? <StoppedCover /> : null}
       {room.view.loading || room.judging ? (
@@ -626,6 +594,7 @@ export default function GameRoom({ route }: { route: RouteProp<Record<string, Ga
           CancelMatchHands={session.cancelMatchHands}
           Waiting={room.others.gameWaiting}
           ViewList={room.tabs.gameViewList}
+          Heart={session.heard}
         />
       ) : null}
       {view.reload ? (

@@ -102,8 +102,10 @@ describe('entering the room', () => {
 async function opened(record: Record<string, unknown>, extra: Partial<RoomDeps> = {}, reply: Record<string, unknown> = {}) {
   const calls: string[] = [];
   const label = jest.fn();
+  // A board whose record grows by the moves placed on it, as the room's board does.
+  let moves = 3;
   const board = {
-    load: jest.fn(), moveNumber: () => 3, moveCount: () => 3, turn: () => 1, play: jest.fn(), pass: jest.fn(),
+    load: jest.fn(), moveNumber: () => moves, moveCount: () => moves, turn: () => 1, play: jest.fn(() => void (moves += 1)), pass: jest.fn(() => void (moves += 1)),
     setEditable: jest.fn(), setFrozen: jest.fn(), last: jest.fn(), captures: () => ({ black: 0, white: 0 }),
     lastStone: jest.fn(() => ({ x: 2, y: 4, c: 1 }) as { x: number; y: number; c: number } | null), label,
   };
