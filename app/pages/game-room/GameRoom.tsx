@@ -14,6 +14,7 @@ import type { BoardStatus } from '../../board-link';
 import Board from '../../components/Board';
 import type { BoardView, UpdateEvent } from '../../components/Board';
 import { Button } from '../../components/Button';
+import { IconButton } from '../../components';
 import { ChatListView } from '../../components/Chat';
 import { ChatInput } from '../../components/Input';
 import { PageContent } from '../../components/Page';
@@ -45,6 +46,7 @@ import type { StartSpriteHandle } from './RoomModals';
 import { EndgameLayer } from './endgame/EndgameLayer';
 import { useEndgame } from './endgame/useEndgame';
 import { useRoomReview } from './review/useRoomReview';
+import { NAV_KINDS } from './review/reviewTools';
 import { FOCUS_PLEASE } from './roomTables';
 import { RoomInviteModals, RoomPlayerCard, useRoomInvitation } from './RoomInvitation';
 import { roomShare } from './roomShare';
@@ -154,6 +156,11 @@ function useRoom(params: GameRoomParams) {
       },
       onlineUsers: () => Users.allOnline as unknown as Record<string, unknown>[],
       holding: () => holding.current(),
+      lightMatchName: () => {
+        const match = (store.getState() as { match?: { lightFmatch?: { lightFmatchName?: unknown } | null } }).match;
+        const name = match?.lightFmatch?.lightFmatchName;
+        return typeof name === 'string' && name ? name : undefined;
+      },
       reconnect: () => created.client?.restart(),
     });
     return created;
@@ -170,7 +177,7 @@ function useRoom(params: GameRoomParams) {
           rules: 'gameRoom',
           onStatus: setBoardStatus,
           facts: {
-            gate: { gameRunning: () => session.view.statusCode === 2 },
+            gate: { gameRunning: session.boardReportsOpen },
             userColour: () => {
               const role = Number(session.client?.game_info?.role);
               return role === 1 || role === -1 ? role : undefined;
@@ -337,6 +344,17 @@ function Buttons({ room, row, kind, testID }: { room: Room; row: RoomButton[]; k
           disabled={b.disabled}
           onPress={act(room, b.action)}
         />
+      ))}
+    </View>
+  );
+}
+
+// The six steps through the game for a watcher, or for anyone once the game has ended.
+function NavRow({ room }: { room: Room }) {
+  return (
+    <View style={styles.nav} testID="room-nav-row">
+      {NAV_KINDS.map((kind) => (
+        <IconButton key={kind} testID={`room-nav-${kind}`} type={kind} style={styles.navIcon} onPress={() => room.review.review.onNavigator(kind)} />
       ))}
     </View>
   );
@@ -517,7 +535,10 @@ function Phone({ room }: { room: Room }) {
           <Seat room={room} color={-1} />
         </View>
         {v.viewMode ? (
-          <Buttons room={room} row={phoneWatcherRow(s)} kind="round" testID="room-watcher-row" />
+          <>
+            <NavRow room={room} />
+            <Buttons room={room} row={phoneWatcherRow(s)} kind="round" testID="room-watcher-row" />
+          </>
         ) : (
           phonePlayerRows(s).map((row, i) => <Buttons key={i} room={room} row={row} kind="round" testID={`room-player-row-${i}`} />)
         )}
@@ -546,7 +567,7 @@ function Pad({ room }: { room: Room }) {
         <Seat room={room} color={1} />
         <Status view={v} labels={false} />
         <Seat room={room} color={-1} />
-        {v.viewMode ? null : <Buttons room={room} row={padPanelRow(s)} kind="round" testID="room-panel-row" />}
+        {v.viewMode ? <NavRow room={room} /> : <Buttons room={room} row={padPanelRow(s)} kind="round" testID="room-panel-row" />}
         <ChatPanel room={room} />
         <Phrases room={room} />
       </View>
@@ -580,7 +601,7 @@ export default function GameRoom({ route }: { route: RouteProp<Record<string, Ga
           Reconnet={session.Reconnect}
           ShowConnect={session.showConnect}
           CloseConnect={session.closeConnect}
-          Notice={session.gameNotice}
+          Notice={endgame.callbacks.Notice}
           ClearStatus={session.clearStatus}
           UpdateGame={endgame.callbacks.UpdateGame}
           CountDown={session.countDown}
@@ -631,6 +652,8 @@ const styles = StyleSheet.create({
   status: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: u(2) },
   statusText: { fontSize: u(12), color: '#db4642', fontWeight: 'bold' },
   label: { fontSize: u(11), color: '#5a3a1a' },
+  nav: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center', marginVertical: u(2), paddingVertical: u(2), borderRadius: u(6), borderWidth: StyleSheet.hairlineWidth, borderColor: '#5a3d2b', backgroundColor: 'rgba(255,255,255,0.25)' },
+  navIcon: { width: u(isTablet ? 40 : 30), height: u(isTablet ? 40 : 30) },
   row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-around', alignItems: 'center', marginVertical: u(2) },
   chat: { flex: 1, minHeight: u(65), backgroundColor: 'rgba(238,234,218,1)', borderColor: '#5a3d2b', borderWidth: StyleSheet.hairlineWidth, borderRadius: u(6), overflow: 'hidden' },
   tabs: { flexDirection: 'row', justifyContent: 'center', gap: u(6), paddingVertical: u(2) },

@@ -59,6 +59,9 @@ export function operatorLog(businessId: unknown, user: { userId?: unknown; userN
   return { operatorLogType: 1, businessId, userId: user.userId, operatorLog: `${String(user.userName ?? '')}${text} App Version：${version ?? ''}` };
 }
 
+/** The match welcome line of a room played within a light match. */
+export const welcomeText = (name: string) => `欢迎参加【${name}】，荣誉和奖励等着你！`;
+
 export type RoomView = {
   // The room is turning into the room of another game: only the reload page shows.
   reload: boolean;
@@ -240,6 +243,8 @@ export type RoomDeps = {
   startAnimation?: () => void;
   boardLink?: RoomBoardLink;
   onlineUsers?: () => Fields[];
+  // The light match the user plays in, when there is one.
+  lightMatchName?: () => string | undefined;
   // Try play or a position judgement holds the board: arriving moves wait until it is over.
   holding?: () => boolean;
   // The game connection is gone for good while the transport still looks open: start again.
@@ -376,6 +381,8 @@ export class RoomSession {
     this.kind = outcome;
     const r = reply as Fields;
     if (outcome.opensWithSpeech && offlineOpen) this.line({ userName: SYSTEM, chatContent: offlineOpen, sys: true, color: OFFLINE_COLOR });
+    const lightMatch = outcome.opensWithSpeech ? this.deps.lightMatchName?.() : undefined;
+    if (lightMatch) this.line({ userName: SYSTEM, chatContent: welcomeText(lightMatch), sys: true });
     this.black = (r.blackGameUserInfo as Fields) ?? {};
     this.white = (r.whiteGameUserInfo as Fields) ?? {};
     const tip = [this.black, this.white].find((p) => p.thirdPlatform === 'st' && p.gameTip);
@@ -842,6 +849,13 @@ export class RoomSession {
     this.cleanStoneTimer();
   };
 
+  // The smart board's position reports count from the first record until the game has ended:
+  // a player sets the stones up while the game still waits to start.
+  boardReportsOpen = (): boolean => {
+    const game = this.game;
+    return Boolean(game && Object.keys(game).length > 0) && Number(game?.status) !== 3;
+  };
+
   // A player's tap while it is not his turn gets a word, never silence.
   pointerDown = (): void => {
     const game = this.game;
@@ -929,7 +943,7 @@ export class RoomSession {
       board.pass(move.c);
       this.line({ userName: SYSTEM, chatContent: text, sys: true });
       if (isPlayerRole(role) && move.c !== role) {
-        this.deps.notice(text);
+        this.deps.alert(text, () => undefined);
         this.deps.prompt('pass');
       }
       if (this.deps.boardLink?.useQuenda()) this.deps.boardLink.showLamp();

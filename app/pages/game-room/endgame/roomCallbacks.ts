@@ -6,6 +6,7 @@ type Fields = Record<string, unknown>;
 
 export type CallbackRoom = {
   gameMove: (raw: Fields) => boolean;
+  gameNotice: (notice: Fields) => void;
   updateGame: () => void;
   initData: () => void;
   client: { game_info: Fields | null } | null;
@@ -18,6 +19,7 @@ export type CallbackEndgame = {
   areaScoring: (payload: Fields) => void;
   whetherForcedGameEnd: (move: { c: number }) => Promise<void>;
   gameRecord: (game: Fields | null) => void;
+  serverOption: (opt: unknown) => void;
 };
 
 export function roomCallbacks(session: CallbackRoom, endgame: CallbackEndgame) {
@@ -28,6 +30,10 @@ export function roomCallbacks(session: CallbackRoom, endgame: CallbackEndgame) {
     AreaScoring: endgame.areaScoring,
     Move: (raw: Fields) => {
       if (session.gameMove(raw)) void endgame.whetherForcedGameEnd({ c: Number(raw.c) });
+    },
+    Notice: (notice: Fields) => {
+      session.gameNotice(notice);
+      if (typeof notice === 'object' && notice !== null && notice.type === 'option') endgame.serverOption(notice.opt);
     },
     UpdateGame: () => {
       session.updateGame();
