@@ -369,19 +369,29 @@ function Seat({ room, color }: { room: Room; color: 1 | -1 }) {
   const off = black ? v.blackOff : v.whiteOff;
   const moving = v.currentPlayer === color;
   const record = black ? room.session.black : room.session.white;
+  const headwear = black ? v.bHeadwearImage : v.wHeadwearImage;
+  const badge = black ? v.bBadgeImage : v.wBadgeImage;
+  // The pad's moving mark keeps its place and only shows for the side to move.
+  const playing = isTablet ? <Image source={picture('game/room/pad_playing.png')} style={[styles.playing, { opacity: moving && v.statusCode === 2 ? 1 : 0 }]} resizeMode="contain" /> : null;
   return (
     <View testID={black ? 'room-black-seat' : 'room-white-seat'} style={[isTablet ? styles.padSeat : styles.seat, moving && styles.moving, isTablet && !black && styles.padSeatWhite]}>
       <Touchable testID={black ? 'room-black-avatar' : 'room-white-avatar'} onPress={() => room.session.showUserInfo(record, color)}>
         <RoomAvatar photo={avatar} offline={off} style={[styles.avatar, off && styles.offline]} />
+        {headwear ? <Image testID={black ? 'room-black-headwear' : 'room-white-headwear'} source={{ uri: headwear }} style={styles.headwear} resizeMode="contain" /> : null}
+        {badge ? <Image testID={black ? 'room-black-badge' : 'room-white-badge'} source={{ uri: badge }} style={styles.badge} resizeMode="contain" /> : null}
         <View style={[styles.stone, { backgroundColor: black ? '#111' : '#f4f4f4' }]} />
       </Touchable>
+      {black ? null : playing}
       <View style={isTablet ? styles.padText : undefined}>
         <Text numberOfLines={1} style={styles.seatText}>{`${name}${grade}`}</Text>
         <TimeClock ref={black ? room.blackClock : room.whiteClock} testID={black ? 'room-black-clock' : 'room-white-clock'} />
         <Text numberOfLines={1} style={styles.seatText}>{`${black ? v.blackReadSecTime : v.whiteReadSecTime} ${black ? v.blackReadSecLimit : v.whiteReadSecLimit}`}</Text>
         <Text numberOfLines={1} style={styles.seatText}>{`提${black ? v.bCaps : v.wCaps}子`}</Text>
       </View>
-      {(black ? v.blackWin : v.whiteWin) ? <Text style={styles.win}>胜</Text> : null}
+      {black ? playing : null}
+      {(black ? v.blackWin : v.whiteWin) ? (
+        <Image testID={black ? 'room-black-win' : 'room-white-win'} accessibilityLabel="胜" source={picture('game/room/icon_win.png')} style={[styles.win, isTablet && black && styles.winLeft]} resizeMode="contain" />
+      ) : null}
     </View>
   );
 }
@@ -648,7 +658,11 @@ const styles = StyleSheet.create({
   stone: { position: 'absolute', right: 0, bottom: 0, width: u(isTablet ? 15 : 12), height: u(isTablet ? 15 : 12), borderRadius: u(8) },
   seatText: { fontSize: u(isTablet ? 16 : 13) * (isTablet ? 0.8 : 0.8), color: '#fff', textShadowColor: '#000', textShadowRadius: 2 },
   clock: { fontSize: u(isTablet ? 16 : 13) * 0.8, color: '#e8bd45' },
-  win: { position: 'absolute', top: 0, right: u(4), fontSize: u(14), color: '#ffd84a', fontWeight: 'bold' },
+  win: { position: 'absolute', top: 0, right: u(2), width: u(28), height: u(28) },
+  winLeft: { right: undefined, left: u(2) },
+  headwear: { position: 'absolute', top: -u(isTablet ? 16 : 12), left: -u(isTablet ? 6 : 5), width: u(isTablet ? 62 : 50), height: u(isTablet ? 30 : 24) },
+  badge: { position: 'absolute', left: -u(2), bottom: -u(2), width: u(isTablet ? 20 : 16), height: u(isTablet ? 20 : 16) },
+  playing: { width: u(28), height: u(68) },
   status: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: u(2) },
   statusText: { fontSize: u(12), color: '#db4642', fontWeight: 'bold' },
   label: { fontSize: u(11), color: '#5a3a1a' },
