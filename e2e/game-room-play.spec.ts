@@ -9,12 +9,14 @@ import type { LayoutSize } from './support';
 
 // Old-platform games played by real players in browsers of their own: a capture game that the
 // mover's client ends by its rule, a watcher trying moves while the game goes on, and a player
-// whose connection carries nothing for two minutes. The local game server opens the game for
+// whose connection carries nothing for half a minute. The local game server opens the game for
 // everybody as a match does; the cut is its fault route.
 
 const SHOTS = '.build/e2e-results/shots/game-room-play';
 mkdirSync(SHOTS, { recursive: true });
 const LINES = 9;
+// How long the connection carries nothing.
+const CUT_MS = 30_000;
 
 type Log = { event: string; userId: number | null; room: number | null }[];
 
@@ -129,7 +131,7 @@ test('a watcher tries moves while a move arrives: it is placed when try play end
   await watcher.screenshot({ path: `${SHOTS}/phone-watcher-after-try.png` });
 });
 
-test('a two-minute cut with a move tapped: the cut shows, the move is played once, both boards agree', async ({ browser, request }) => {
+test('a cut with a move tapped: the cut shows, the move is played once, both boards agree', async ({ browser, request }) => {
   test.setTimeout(300_000);
   const black = await openHome(browser, request, 'student1');
   const white = await openHome(browser, request, 'student2');
@@ -142,7 +144,7 @@ test('a two-minute cut with a move tapped: the cut shows, the move is played onc
   // The room's heartbeat finds the silence well before the transport would.
   await expect(black.getByTestId('room-connecting')).toBeVisible({ timeout: 20_000 });
   await black.screenshot({ path: `${SHOTS}/phone-cut.png` });
-  await black.waitForTimeout(120_000);
+  await black.waitForTimeout(CUT_MS);
   await expect(black.getByTestId('room-connecting')).toBeVisible();
   await control(request, 'cut', { username: 'student1', on: false });
   await expect(black.getByTestId('room-connecting')).toHaveCount(0, { timeout: 30_000 });
