@@ -667,7 +667,7 @@ const styles = StyleSheet.create({
   statusText: { fontSize: u(12), color: '#db4642', fontWeight: 'bold' },
   label: { fontSize: u(11), color: '#5a3a1a' },
   nav: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center', marginVertical: u(2), paddingVertical: u(2), borderRadius: u(6), borderWidth: StyleSheet.hairlineWidth, borderColor: '#5a3d2b', backgroundColor: 'rgba(255,255,255,0.25)' },
-  navIcon: { width: u(isTablet ? 40 : 30), height: u(isTablet ? 40 : 30) },
+  navIcon: { width: u(isTablet ? 26 : 30), height: u(isTablet ? 26 : 30) },
   row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-around', alignItems: 'center', marginVertical: u(2) },
   chat: { flex: 1, minHeight: u(65), backgroundColor: 'rgba(238,234,218,1)', borderColor: '#5a3d2b', borderWidth: StyleSheet.hairlineWidth, borderRadius: u(6), overflow: 'hidden' },
   tabs: { flexDirection: 'row', justifyContent: 'center', gap: u(6), paddingVertical: u(2) },
