@@ -57,6 +57,9 @@ export type OldGameWorld = {
   games: Map<number, OldGame>;
   refusing: boolean;
   refusedTokens: Set<string>;
+  // Users whose connections carry nothing either way while they stay open, as a network that
+  // swallows every packet does.
+  cutUsers: Set<number>;
   moveFaults: MoveFault[];
   // A held echo, sent after the next one.
   heldEcho: (() => void) | null;
@@ -72,7 +75,7 @@ const LOG_SIZE = 500;
 const PASS = -1;
 
 export function createOldGameWorld(): OldGameWorld {
-  return { log: [], games: new Map(), refusing: false, refusedTokens: new Set(), moveFaults: [], heldEcho: null, waiting: [], nextRoom: 9001, rulesPlans: new Map(), chats: [], refereeCalls: [] };
+  return { log: [], games: new Map(), refusing: false, refusedTokens: new Set(), cutUsers: new Set(), moveFaults: [], heldEcho: null, waiting: [], nextRoom: 9001, rulesPlans: new Map(), chats: [], refereeCalls: [] };
 }
 
 const isRecord = (v: unknown): v is Fields => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -219,6 +222,15 @@ export function attachOldGameServer(
     const data: SocketData = { userId: null, room: 0, token: '' };
     log(world, 'connect', data);
     socket.join(`${name}:all`);
+    // A cut user's messages are lost on the way in and on the way out; the transport's own
+    // pings still pass, so neither side notices by itself.
+    const cut = () => data.userId !== null && world.cutUsers.has(data.userId);
+    socket.use((_packet, next) => {
+      if (!cut()) next();
+    });
+    const conn = socket.conn as unknown as { write: (...args: unknown[]) => unknown };
+    const write = conn.write.bind(conn);
+    conn.write = (...args: unknown[]) => (cut() ? conn : write(...args));
 
     const enter = (room: number) => {
       socket.leave(roomName(socket, data.room));
@@ -396,6 +408,7 @@ export function attachOldGameServer(
         return game && data.userId !== null ? roleIn(game, data.userId) : 0;
       },
       db,
+      rule: (game) => limitRuleOf(world, game),
       toSelf: (event, payload) => socket.emit(event, payload),
       toOthers: (event, payload) => socket.to(roomName(socket, data.room)).emit(event, payload),
       notice: (message) => socket.emit('notice', { type: 'error', message }),
@@ -461,6 +474,13 @@ export function attachOldGameServer(
         case 'refuse':
           world.refusing = fields.on !== false;
           return json(200, { ok: true });
+        case 'cut': {
+          const userId = userOf();
+          if (userId === null) return json(404, { error: 'unknown username' });
+          if (fields.on === false) world.cutUsers.delete(userId);
+          else world.cutUsers.add(userId);
+          return json(200, { ok: true });
+        }
         case 'refuse-token':
           world.refusedTokens.add(String(fields.token));
           return json(200, { ok: true });
@@ -619,6 +639,13 @@ function seatCard(db: Db, player: Player, origin: string): Fields {
 
 const chatOf = (body: unknown, name: string) => (typeof body === 'object' && body !== null ? (body as Fields)[name] : undefined);
 
+/** The rule record of a game: the rooms' rules endpoint and the server's own end checks read the same one. */
+export function limitRuleOf(world: OldGameWorld, game: OldGame): Fields {
+  const plan = world.rulesPlans.get(String(game.room));
+  const kind = game.capture ? { endType: 0, eat: game.capture.eat } : { endType: 1, eat: 0 };
+  return { boardSize: game.size, ...kind, ...countLimits(game.size), ...plan?.rule };
+}
+
 // The room rules and the stored chat of the old platform's games, on the API.
 export function oldGameRoute(world: OldGameWorld, relative: string, method: string, ctx: Ctx): Reply | null {
   const field = (name: string) => ctx.query[name] ?? chatOf(ctx.body, name);
@@ -631,9 +658,7 @@ export function oldGameRoute(world: OldGameWorld, relative: string, method: stri
       return ok('pleaseWait');
     }
     if (plan?.update) return ok('UPDATE', { msg: plan.update });
-    const kind = game.capture ? { endType: 0, eat: game.capture.eat } : { endType: 1, eat: 0 };
-    const rule = { boardSize: game.size, ...kind, ...countLimits(game.size), ...plan?.rule };
-    return ok(rule, {
+    return ok(limitRuleOf(world, game), {
       type: 'RANDOM',
       gameId: game.id,
       callJudge: plan?.callJudge ?? 0,

@@ -105,18 +105,71 @@ describe('a counting result', () => {
 });
 
 describe('a declared end', () => {
+  // A 9-line game with its rule record, black and white seated.
+  async function ruledGame(rule: Record<string, unknown>) {
+    const blackToken = await login('student1');
+    const whiteToken = await login('student2');
+    const { room } = await oldGame<{ room: number }>(services, 'create', { black: 'student1', white: 'student2', start: true, size: 9 });
+    await oldGame(services, 'rules', { room, rule });
+    const notices: unknown[] = [];
+    const black = seats.seat(blackToken, room, { Notice: (e) => notices.push(e.message) });
+    const white = seats.seat(whiteToken, room, { Notice: (e) => notices.push(e.message) });
+    await until(() => black.isJoin && white.isJoin, 'both seats');
+    let n = 0;
+    const move = async (x: number, y: number) => {
+      n += 1;
+      const mover = n % 2 === 1 ? black : white;
+      mover.GenMove(x, y, n % 2 === 1 ? 1 : -1, n);
+      await until(() => black.game_info?.handsCount === n, `move ${n}`);
+    };
+    // Black takes one white stone at the corner: W a1 (0,0), B b1, W far, B a2 captures.
+    const captureOne = async () => {
+      await move(1, 0);
+      await move(0, 0);
+      await move(0, 1);
+    };
+    const declare = async (seat: SocketServer, result: 1 | -1 | 0) => {
+      const before = notices.length;
+      seat.FinalScore(result);
+      await until(() => black.game_info?.status === 3 || notices.length > before, 'the answer');
+      return black.game_info?.status === 3 ? { ended: black.game_info?.resultDesc } : { refused: notices[notices.length - 1] };
+    };
+    return { black, white, move, captureOne, declare };
+  }
+
+  const refused = { refused: '终局条件不满足，请继续行棋' };
+
   it.each([
-    ['refused when the server\'s count leaves points open', { cn: 3, dame: 4, sl: 0 }, 1, 2],
-    ['refused when it names the other winner', { cn: -3 }, 1, 2],
-    ['accepted when the count agrees', { cn: 3 }, 1, 3],
-  ])('is %s', async (_name, result, declared, status) => {
-    const { black, white, heard } = await twoSeats();
-    await scriptJudgements(services, [{ result }]);
-    black.FinalScore(declared as 1);
-    if (status === 3) await until(() => white.game_info?.status === 3, 'the end');
-    else await until(() => heard.black.length === 1, 'the refusal');
-    expect(black.game_info?.status).toBe(status);
-    if (status === 2) expect(heard.black[0]).toEqual(['notice', '终局条件不满足，请继续行棋']);
+    ['a capture game, black at the target of 1', 1, { ended: '自动裁判-黑胜' }],
+    ['a capture game, white below the target', -1, refused],
+    ['a capture game drawn before the move limit', 0, refused],
+  ])('%s: black declares %p', async (_name, result, expected) => {
+    const game = await ruledGame({ endType: 0, eat: 1, forcedCountHand: 50 });
+    await game.captureOne();
+    expect(await game.declare(game.black, result as 1)).toEqual(expected);
+  });
+
+  it('a capture game drawn at the move limit with nobody at the target', async () => {
+    const game = await ruledGame({ endType: 0, eat: 5, forcedCountHand: 3 });
+    await game.captureOne();
+    expect(await game.declare(game.black, 0)).toEqual({ ended: '自动裁判-和棋' });
+  });
+
+  it.each([
+    ['before any limit, whatever the count', [], { cn: 3 }, 1, refused],
+    ['after two passes, when the count agrees', ['pass', 'pass'], { cn: 3 }, 1, { ended: '自动裁判-黑胜' }],
+    ['after two passes, when the count names the other winner', ['pass', 'pass'], { cn: -3 }, 1, refused],
+    ['after two passes, with points still open', ['pass', 'pass'], { cn: 3, dame: 4, sl: 0 }, 1, refused],
+    ['past the move limit, when the count agrees', ['c3', 'g7', 'c7'], { cn: -2 }, -1, { ended: '自动裁判-白胜' }],
+  ])('a normal game %s', async (_name, moves, judgement, result, expected) => {
+    const game = await ruledGame({ endType: 1, forcedEndHand: 2, forcedCountHand: 100 });
+    const letters = 'abcdefghi';
+    for (const m of moves as string[]) {
+      if (m === 'pass') await game.move(-1, -1);
+      else await game.move(letters.indexOf(m[0]), Number(m.slice(1)) - 1);
+    }
+    await scriptJudgements(services, [{ result: judgement }]);
+    expect(await game.declare(game.black, result as 1)).toEqual(expected);
   });
 });
 

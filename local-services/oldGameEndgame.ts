@@ -23,6 +23,8 @@ export type EndgameRoom = {
   game: () => Game | undefined;
   role: () => number;
   db: () => Db;
+  // The game's rule record, as the rooms' rules endpoint gives it.
+  rule: (game: Game) => Fields;
   // To the sender only, and to everybody else in the game's room.
   toSelf: (event: string, payload: unknown) => void;
   toOthers: (event: string, payload: unknown) => void;
@@ -120,19 +122,19 @@ export function endgameHandlers(room: EndgameRoom): Record<string, (body: Fields
     room.finish(game, cn > 0 ? 1 : cn < 0 ? -1 : 0, countText(cn));
   }
 
-  // The mover's client declares the end; the server's own count must agree.
+  // The mover's client declares the end; the server accepts it only by the rule that ended
+  // the game, as the rooms apply them after each own move.
   async function finalScore(body: Fields) {
     const at = running();
     if (!at) return;
     const declared = Number(body.result);
-    const verdict = await judgeRecord(room.db(), sgfOfGame(at.game));
-    const r = verdict.result;
-    const sign = r ? (r.cn > 0 ? 1 : r.cn < 0 ? -1 : 0) : null;
-    if (verdict.status !== 1200 || !r || r.dame - r.sl !== 0 || sign !== declared || at.game.info.status !== 2) {
+    const holds = (declared === 1 || declared === -1 || declared === 0) && (await declaredEndHolds(at.game, room.rule(at.game), declared, () => judgeRecord(room.db(), sgfOfGame(at.game))));
+    if (!holds || at.game.info.status !== 2) {
       room.notice('终局条件不满足，请继续行棋');
       return;
     }
-    room.finish(at.game, declared, String(body.result_desc ?? countText(r.cn)));
+    // The text is the server's own: a client's words never become the game's result.
+    room.finish(at.game, declared, DECLARED_TEXTS[declared]);
   }
 
   return {
@@ -142,6 +144,42 @@ export function endgameHandlers(room: EndgameRoom): Record<string, (body: Fields
     area_scoring: (b) => void negotiate('area_scoring', b),
     final_score: (b) => void finalScore(b),
   };
+}
+
+const DECLARED_TEXTS: Record<number, string> = { 1: '自动裁判-黑胜', [-1]: '自动裁判-白胜', 0: '自动裁判-和棋' };
+const TAOHUA_KOMI = 150;
+const TAOHUA_MIN_HANDS = 50;
+const num = (v: unknown, fallback = 0) => (Number.isFinite(Number(v)) && v !== null && v !== '' ? Number(v) : fallback);
+
+/**
+ * Whether a declared result follows from the game's own end rules: a capture game by the
+ * capture target, or by the move limit when neither side reached it; a normal game once it is
+ * due for a judgement (past the move limit, two passes in a row, past the referee's limit, a
+ * life-and-death game past its first moves) and the judgement names the same result.
+ */
+export async function declaredEndHolds(game: Game, rule: Fields, declared: number, judge: () => Promise<{ status: number; result?: { cn: number; dame: number; sl?: number; wt?: number; km?: number } }>): Promise<boolean> {
+  const moves = game.moves.length;
+  if (num(rule.endType, 1) === 0) {
+    const eat = game.info.codex === 'take' ? num(game.info.takeNumber) : num(rule.eat);
+    const black = game.rules.getCaptureCount(1);
+    const white = game.rules.getCaptureCount(-1);
+    if (declared === 1) return black >= eat;
+    if (declared === -1) return black < eat && white >= eat;
+    return black < eat && white < eat && moves >= num(rule.forcedCountHand);
+  }
+  if (num(rule.endType, 1) !== 1) return false;
+  const taohua = Math.abs(num(game.info.komi)) >= TAOHUA_KOMI;
+  const twoPasses = moves >= 2 && game.moves.slice(-2).every((m) => m.endsWith('[]'));
+  const due = moves > num(rule.forcedEndHand) || twoPasses || moves > num(rule.forcedCountHand) || (taohua && moves >= TAOHUA_MIN_HANDS);
+  if (!due) return false;
+  const verdict = await judge();
+  const r = verdict.result;
+  if (verdict.status !== 1200 || !r) return false;
+  const sign = r.cn > 0 ? 1 : r.cn < 0 ? -1 : 0;
+  if (sign !== declared) return false;
+  // A life-and-death game is won by white once a group lives, with points still open.
+  if (taohua && declared === -1) return num(r.wt) >= 2 + Math.floor(num(r.dame) / 40);
+  return num(r.dame) - num(r.sl) === 0;
 }
 
 /**

@@ -136,6 +136,7 @@ export const pictures: Readonly<Record<string, ImageSourcePropType>> = {
   'game/my_game_title.png': require('./game/my_game_title.png'),
   'game/room/avatar_offline.png': require('./game/room/avatar_offline.png'),
   'game/room/icon_match.png': require('./game/room/icon_match.png'),
+  'game/room/icon_win.png': require('./game/room/icon_win.png'),
   'game/room/match_degrade.png': require('./game/room/match_degrade.png'),
   'game/room/match_upgrade.png': require('./game/room/match_upgrade.png'),
   'game/room/pad_game.png': require('./game/room/pad_game.png'),

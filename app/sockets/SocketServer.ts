@@ -102,6 +102,19 @@ function isRecord(value: unknown): value is Payload {
 
 const hasFields = (value: unknown): value is GameInfo => isRecord(value) && Object.keys(value).length > 0;
 
+// Events whose payload is a list rather than a record.
+const LIST_EVENTS = new Set(['view_list', 'heart', 'comments', 'move_delete']);
+
+/**
+ * Whether a server message can be read: a record, or a list where one is expected. Anything
+ * else is skipped, and logged, so that one bad message never stops the game.
+ */
+export function readable(event: string, payload: unknown): boolean {
+  if (isRecord(payload) || (LIST_EVENTS.has(event) && payload !== undefined)) return true;
+  console.warn(`Old-platform message "${event}" skipped: its payload cannot be read`, payload);
+  return false;
+}
+
 export class SocketServer {
   ws_url: string[] = [Config.gameWs];
   connUrlIndex = 0;
@@ -181,9 +194,12 @@ export class SocketServer {
       this.callback.InitConnect();
     });
     s.on('init', (payload: Payload) => this.onInit(isRecord(payload) ? payload : {}));
-    s.on('update_game', (payload: Payload) => this.mergeUpdate(payload));
+    s.on('update_game', (payload: Payload) => {
+      if (readable('update_game', payload)) this.mergeUpdate(payload);
+    });
     s.on('move', (payload: Payload) => {
-      const move = isRecord(payload?.move) ? payload.move : {};
+      if (!readable('move', payload)) return;
+      const move = isRecord(payload.move) ? payload.move : {};
       this.callback.Move(move);
       this.dispatchEvent({ type: 'onMove', data: move });
       const c = Number(move.c);
@@ -191,25 +207,31 @@ export class SocketServer {
       this.merge(payload);
     });
     s.on('rules', (payload: Payload) => {
-      if (payload?.type === 1 || payload?.type === 3) this.clocks.startRules();
+      if (!readable('rules', payload)) return;
+      if (payload.type === 1 || payload?.type === 3) this.clocks.startRules();
       this.callback.Rules(payload);
       this.merge(payload);
     });
     for (const [event, name] of PLAIN_EVENTS) {
       s.on(event, (payload: Payload) => {
+        if (!readable(event, payload)) return;
         (this.callback[name] as (p: unknown) => void)(payload);
         this.merge(payload);
       });
     }
     for (const [event, name] of UNMERGED_EVENTS) {
-      s.on(event, (payload: Payload) => (this.callback[name] as (p: unknown) => void)(payload));
+      s.on(event, (payload: Payload) => {
+        if (readable(event, payload)) (this.callback[name] as (p: unknown) => void)(payload);
+      });
     }
     s.on('notice', (payload: Payload) => {
+      if (!readable('notice', payload)) return;
       this.merge(payload);
-      if (isRecord(payload) && payload.redirect !== undefined && payload.redirect !== null) this.callback.Redirect(payload.redirect);
+      if (payload.redirect !== undefined && payload.redirect !== null) this.callback.Redirect(payload.redirect);
       this.callback.Notice(payload);
     });
     s.on('success', (payload: Payload) => {
+      if (!readable('success', payload)) return;
       this.callback.CancelMatchHands(payload);
       this.dispatchEvent({ type: 'cancelMatchHands', data: payload });
       this.merge(payload);
@@ -447,6 +469,13 @@ export class SocketServer {
 
   DisConnect(): void {
     this.socket?.disconnect();
+  }
+
+  // A connection that looks open but no longer carries anything: closed and opened anew; the
+  // server's record follows the login as after any reconnection.
+  restart(): void {
+    this.socket.disconnect();
+    this.socket.connect();
   }
 
   StopLocalTimer(): void {

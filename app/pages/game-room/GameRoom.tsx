@@ -14,6 +14,7 @@ import type { BoardStatus } from '../../board-link';
 import Board from '../../components/Board';
 import type { BoardView, UpdateEvent } from '../../components/Board';
 import { Button } from '../../components/Button';
+import { IconButton } from '../../components';
 import { ChatListView } from '../../components/Chat';
 import { ChatInput } from '../../components/Input';
 import { PageContent } from '../../components/Page';
@@ -35,8 +36,9 @@ import { GameSocket } from '../../sockets/GameSocket';
 import { Users } from '../../sockets/presence';
 import { GATED_ACTIONS, padPanelRow, padPlayerRow, padWatcherRow, phoneBottomRow, phonePlayerRows, phoneWatcherRow } from './buttonRows';
 import type { RoomAction, RoomButton, RowState } from './buttonRows';
-import { CONNECTING_TEXT, RELOAD_TEXT, RoomSession, initialView } from './roomSession';
-import type { ChatClient, RoomBoard, RoomView } from './roomSession';
+import { CONNECTING_TEXT, RELOAD_TEXT, RoomSession, initialView, operatorLog } from './roomSession';
+import type { ChatClient, RoomView } from './roomSession';
+import { boardOf } from './roomBoard';
 import type { RoomInvitation } from './roomInvite';
 import { ChatTools, FacePicker, MessageModal, PhrasePanel, RoomAvatar, RoomRefereeModal, SeekHelpModal, StartSprite, StoppedCover, WaitModal } from './RoomModals';
 import { useReferee } from './useReferee';
@@ -44,6 +46,7 @@ import type { StartSpriteHandle } from './RoomModals';
 import { EndgameLayer } from './endgame/EndgameLayer';
 import { useEndgame } from './endgame/useEndgame';
 import { useRoomReview } from './review/useRoomReview';
+import { NAV_KINDS } from './review/reviewTools';
 import { FOCUS_PLEASE } from './roomTables';
 import { RoomInviteModals, RoomPlayerCard, useRoomInvitation } from './RoomInvitation';
 import { roomShare } from './roomShare';
@@ -70,40 +73,6 @@ const TimeClock = forwardRef<ClockHandle, { testID: string; style?: object }>(fu
     </Text>
   );
 });
-
-function boardOf(view: BoardView | null): RoomBoard | null {
-  if (!view) return null;
-  return {
-    load: (sgf) => {
-      view.loadSgf(sgf);
-      view.last();
-    },
-    moveNumber: () => view.kifuReader?.path.m ?? 0,
-    moveCount: () => view.kifu?.nodeCount ?? 0,
-    turn: () => view.kifuReader?.game.turn ?? 1,
-    play: (x, y, c) => view.play(x, y, c === -1 ? -1 : 1, false),
-    pass: (c) => view.pass(c === -1 ? -1 : 1),
-    setEditable: (on) => view.toggleEdit(on),
-    setFrozen: (on) => view.setFrozen(on),
-    last: () => view.last(),
-    captures: () => ({ black: view.kifuReader?.game.getCaptureCount(1) ?? 0, white: view.kifuReader?.game.getCaptureCount(-1) ?? 0 }),
-    lastStone: () => {
-      const move = view.kifuReader?.node.move;
-      return move && !move.pass ? move : null;
-    },
-    label: (mark) => {
-      // The count replaces the last-move mark while it shows.
-      const shown = labels.get(view);
-      labels.delete(view);
-      view.changeLast(mark ? 2 : 1);
-      const drawn = mark ? { ...mark } : undefined;
-      if (drawn) labels.set(view, drawn);
-      view.renderUpdate({ remove: shown ? [shown] : [], add: drawn ? [drawn] : [] });
-    },
-  };
-}
-
-const labels = new WeakMap<BoardView, { x: number; y: number; type: string; text: string; c: string }>();
 
 // The review button's pulse, 1 to 1.1 and back, for as long as the room is shown.
 function usePulse(): Animated.Value {
@@ -137,6 +106,8 @@ function useRoom(params: GameRoomParams) {
   const sprite = useRef<StartSpriteHandle>(null);
   const link = useRef<QuendaAdapter | null>(null);
   const [boardStatus, setBoardStatus] = useState<BoardStatus>(null);
+  // Try play or the position judgement, known once the review tools exist.
+  const holding = useRef<() => boolean>(() => false);
   const session = useMemo(() => {
     const app = () => store.getState().app;
     const user = () => (app().userInfo?.data ?? NO_USER) as Record<string, unknown>;
@@ -151,11 +122,7 @@ function useRoom(params: GameRoomParams) {
       getRules: getGameLimitRule,
       pullHistory: pullChatHistory,
       addChat: addChatHistory,
-      setLog: (text) =>
-        dispatch({
-          type: 'game_room/setLog',
-          payload: { operatorLogType: 1, businessId: created.room, userId: user().userId, operatorLog: `${String(user().userName ?? '')}${text} App Version：${appVersion}` },
-        }),
+      setLog: (text) => dispatch({ type: 'game_room/setLog', payload: operatorLog(created.room, user(), text, appVersion) }),
       updateGameStatus: (data) => void updateGameStatus(data),
       chatClient: () => (app().socketInstance as ChatClient | null | undefined) ?? null,
       notice: (text) => Toast.info(text),
@@ -188,6 +155,13 @@ function useRoom(params: GameRoomParams) {
         closeQuenda: () => link.current?.closeQuenda(),
       },
       onlineUsers: () => Users.allOnline as unknown as Record<string, unknown>[],
+      holding: () => holding.current(),
+      lightMatchName: () => {
+        const match = (store.getState() as { match?: { lightFmatch?: { lightFmatchName?: unknown } | null } }).match;
+        const name = match?.lightFmatch?.lightFmatchName;
+        return typeof name === 'string' && name ? name : undefined;
+      },
+      reconnect: () => created.client?.restart(),
     });
     return created;
     // One session per mounted room; its visits are the focus periods.
@@ -203,7 +177,7 @@ function useRoom(params: GameRoomParams) {
           rules: 'gameRoom',
           onStatus: setBoardStatus,
           facts: {
-            gate: { gameRunning: () => session.view.statusCode === 2 },
+            gate: { gameRunning: session.boardReportsOpen },
             userColour: () => {
               const role = Number(session.client?.game_info?.role);
               return role === 1 || role === -1 ? role : undefined;
@@ -236,6 +210,7 @@ function useRoom(params: GameRoomParams) {
     showMessage: (text) => showText.current(text),
     connecting: setJudging,
   });
+  holding.current = () => review.review.trymoveFlag || review.review.scoreModeFlag;
   const onUpdate = useCallback(
     (e: UpdateEvent<BoardView>) => {
       link.current?.kifuUpdate(e);
@@ -374,6 +349,17 @@ function Buttons({ room, row, kind, testID }: { room: Room; row: RoomButton[]; k
   );
 }
 
+// The six steps through the game for a watcher, or for anyone once the game has ended.
+function NavRow({ room }: { room: Room }) {
+  return (
+    <View style={styles.nav} testID="room-nav-row">
+      {NAV_KINDS.map((kind) => (
+        <IconButton key={kind} testID={`room-nav-${kind}`} type={kind} style={styles.navIcon} onPress={() => room.review.review.onNavigator(kind)} />
+      ))}
+    </View>
+  );
+}
+
 function Seat({ room, color }: { room: Room; color: 1 | -1 }) {
   const v = room.view;
   const black = color === 1;
@@ -383,19 +369,29 @@ function Seat({ room, color }: { room: Room; color: 1 | -1 }) {
   const off = black ? v.blackOff : v.whiteOff;
   const moving = v.currentPlayer === color;
   const record = black ? room.session.black : room.session.white;
+  const headwear = black ? v.bHeadwearImage : v.wHeadwearImage;
+  const badge = black ? v.bBadgeImage : v.wBadgeImage;
+  // The pad's moving mark keeps its place and only shows for the side to move.
+  const playing = isTablet ? <Image source={picture('game/room/pad_playing.png')} style={[styles.playing, { opacity: moving && v.statusCode === 2 ? 1 : 0 }]} resizeMode="contain" /> : null;
   return (
     <View testID={black ? 'room-black-seat' : 'room-white-seat'} style={[isTablet ? styles.padSeat : styles.seat, moving && styles.moving, isTablet && !black && styles.padSeatWhite]}>
       <Touchable testID={black ? 'room-black-avatar' : 'room-white-avatar'} onPress={() => room.session.showUserInfo(record, color)}>
         <RoomAvatar photo={avatar} offline={off} style={[styles.avatar, off && styles.offline]} />
+        {headwear ? <Image testID={black ? 'room-black-headwear' : 'room-white-headwear'} source={{ uri: headwear }} style={styles.headwear} resizeMode="contain" /> : null}
+        {badge ? <Image testID={black ? 'room-black-badge' : 'room-white-badge'} source={{ uri: badge }} style={styles.badge} resizeMode="contain" /> : null}
         <View style={[styles.stone, { backgroundColor: black ? '#111' : '#f4f4f4' }]} />
       </Touchable>
+      {black ? null : playing}
       <View style={isTablet ? styles.padText : undefined}>
         <Text numberOfLines={1} style={styles.seatText}>{`${name}${grade}`}</Text>
         <TimeClock ref={black ? room.blackClock : room.whiteClock} testID={black ? 'room-black-clock' : 'room-white-clock'} />
         <Text numberOfLines={1} style={styles.seatText}>{`${black ? v.blackReadSecTime : v.whiteReadSecTime} ${black ? v.blackReadSecLimit : v.whiteReadSecLimit}`}</Text>
         <Text numberOfLines={1} style={styles.seatText}>{`提${black ? v.bCaps : v.wCaps}子`}</Text>
       </View>
-      {(black ? v.blackWin : v.whiteWin) ? <Text style={styles.win}>胜</Text> : null}
+      {black ? playing : null}
+      {(black ? v.blackWin : v.whiteWin) ? (
+        <Image testID={black ? 'room-black-win' : 'room-white-win'} accessibilityLabel="胜" source={picture('game/room/icon_win.png')} style={[styles.win, isTablet && black && styles.winLeft]} resizeMode="contain" />
+      ) : null}
     </View>
   );
 }
@@ -523,7 +519,7 @@ function BoardArea({ room }: { room: Room }) {
   const turn = isTablet || room.boardStatus !== 'connected' ? 0 : (room.link.current?.boardRotation() ?? 0);
   return (
     <View style={{ width: BOARD_SIZE, height: BOARD_SIZE, transform: turn ? [{ rotate: `${turn}deg` }] : undefined }} testID="room-board">
-      <Board ref={room.board} size={BOARD_SIZE} update={room.onUpdate} onClick={(x, y) => room.review.tryClick(x, y) || room.session.boardClick(x, y)} markLastMove />
+      <Board ref={room.board} size={BOARD_SIZE} update={room.onUpdate} onClick={(x, y) => room.review.tryClick(x, y) || room.session.boardClick(x, y)} onPointerDown={room.session.pointerDown} markLastMove />
       <StartSprite ref={room.sprite} />
       {room.view.stopGame ? <StoppedCover /> : null}
       {room.view.loading || room.judging ? (
@@ -549,7 +545,10 @@ function Phone({ room }: { room: Room }) {
           <Seat room={room} color={-1} />
         </View>
         {v.viewMode ? (
-          <Buttons room={room} row={phoneWatcherRow(s)} kind="round" testID="room-watcher-row" />
+          <>
+            <NavRow room={room} />
+            <Buttons room={room} row={phoneWatcherRow(s)} kind="round" testID="room-watcher-row" />
+          </>
         ) : (
           phonePlayerRows(s).map((row, i) => <Buttons key={i} room={room} row={row} kind="round" testID={`room-player-row-${i}`} />)
         )}
@@ -578,7 +577,7 @@ function Pad({ room }: { room: Room }) {
         <Seat room={room} color={1} />
         <Status view={v} labels={false} />
         <Seat room={room} color={-1} />
-        {v.viewMode ? null : <Buttons room={room} row={padPanelRow(s)} kind="round" testID="room-panel-row" />}
+        {v.viewMode ? <NavRow room={room} /> : <Buttons room={room} row={padPanelRow(s)} kind="round" testID="room-panel-row" />}
         <ChatPanel room={room} />
         <Phrases room={room} />
       </View>
@@ -612,7 +611,7 @@ export default function GameRoom({ route }: { route: RouteProp<Record<string, Ga
           Reconnet={session.Reconnect}
           ShowConnect={session.showConnect}
           CloseConnect={session.closeConnect}
-          Notice={session.gameNotice}
+          Notice={endgame.callbacks.Notice}
           ClearStatus={session.clearStatus}
           UpdateGame={endgame.callbacks.UpdateGame}
           CountDown={session.countDown}
@@ -626,6 +625,7 @@ export default function GameRoom({ route }: { route: RouteProp<Record<string, Ga
           CancelMatchHands={session.cancelMatchHands}
           Waiting={room.others.gameWaiting}
           ViewList={room.tabs.gameViewList}
+          Heart={session.heard}
         />
       ) : null}
       {view.reload ? (
@@ -658,10 +658,16 @@ const styles = StyleSheet.create({
   stone: { position: 'absolute', right: 0, bottom: 0, width: u(isTablet ? 15 : 12), height: u(isTablet ? 15 : 12), borderRadius: u(8) },
   seatText: { fontSize: u(isTablet ? 16 : 13) * (isTablet ? 0.8 : 0.8), color: '#fff', textShadowColor: '#000', textShadowRadius: 2 },
   clock: { fontSize: u(isTablet ? 16 : 13) * 0.8, color: '#e8bd45' },
-  win: { position: 'absolute', top: 0, right: u(4), fontSize: u(14), color: '#ffd84a', fontWeight: 'bold' },
+  win: { position: 'absolute', top: 0, right: u(2), width: u(28), height: u(28) },
+  winLeft: { right: undefined, left: u(2) },
+  headwear: { position: 'absolute', top: -u(isTablet ? 16 : 12), left: -u(isTablet ? 6 : 5), width: u(isTablet ? 62 : 50), height: u(isTablet ? 30 : 24) },
+  badge: { position: 'absolute', left: -u(2), bottom: -u(2), width: u(isTablet ? 20 : 16), height: u(isTablet ? 20 : 16) },
+  playing: { width: u(28), height: u(68) },
   status: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: u(2) },
   statusText: { fontSize: u(12), color: '#db4642', fontWeight: 'bold' },
   label: { fontSize: u(11), color: '#5a3a1a' },
+  nav: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center', marginVertical: u(2), paddingVertical: u(2), borderRadius: u(6), borderWidth: StyleSheet.hairlineWidth, borderColor: '#5a3d2b', backgroundColor: 'rgba(255,255,255,0.25)' },
+  navIcon: { width: u(isTablet ? 26 : 30), height: u(isTablet ? 26 : 30) },
   row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-around', alignItems: 'center', marginVertical: u(2) },
   chat: { flex: 1, minHeight: u(65), backgroundColor: 'rgba(238,234,218,1)', borderColor: '#5a3d2b', borderWidth: StyleSheet.hairlineWidth, borderRadius: u(6), overflow: 'hidden' },
   tabs: { flexDirection: 'row', justifyContent: 'center', gap: u(6), paddingVertical: u(2) },

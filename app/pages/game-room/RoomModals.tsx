@@ -275,7 +275,7 @@ const styles = StyleSheet.create({
   toolText: { fontSize: u(9), color: '#5a3d2b', fontWeight: 'bold' },
   icon: { width: u(14), height: u(14) },
   phrases: {
-    position: 'absolute', left: 0, right: 0, bottom: u(60), height: u(120), backgroundColor: 'rgba(255,251,240,0.97)',
+    position: 'absolute', left: 0, right: 0, bottom: u(60), height: u(120), backgroundColor: '#fffbf0',
     borderColor: '#5a3d2b', borderWidth: StyleSheet.hairlineWidth, borderRadius: u(6), zIndex: 5,
   },
   phrase: { paddingVertical: u(5), paddingHorizontal: u(8), borderBottomColor: 'rgba(90,61,43,0.2)', borderBottomWidth: StyleSheet.hairlineWidth },

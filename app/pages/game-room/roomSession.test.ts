@@ -1,4 +1,4 @@
-import { RoomSession } from './roomSession';
+import { OUT_OF_TURN_TEXT, RULES_FAILED_TEXT, RULE_TRIES, RoomSession, operatorLog, welcomeText } from './roomSession';
 import type { RoomDeps } from './roomSession';
 
 jest.mock('../../sockets/SocketServer', () => ({}));
@@ -91,6 +91,46 @@ describe('entering the room', () => {
     expect(s.view.limitRule).toBeNull();
   });
 
+  it.each([
+    ['no reply', undefined],
+    ['a null rule record', { status: 'success', data: null }],
+    ['a failed envelope', { status: 'fail', data: null }],
+  ])('%s is asked again after the wait, then the room says so and leaves', async (_name, reply) => {
+    const { d, waits } = deps(new Array(RULE_TRIES).fill(reply));
+    const s = new RoomSession(d);
+    await s.enter();
+    for (let i = 1; i < RULE_TRIES; i += 1) {
+      expect(d.waitNotice).toHaveBeenCalledTimes(i);
+      waits.shift()?.();
+      await flush();
+    }
+    expect(d.getRules).toHaveBeenCalledTimes(RULE_TRIES);
+    expect(d.alert).toHaveBeenCalledWith(RULES_FAILED_TEXT, expect.any(Function));
+    (d.alert as jest.Mock).mock.calls[0][1]();
+    expect(d.back).toHaveBeenCalled();
+    expect(s.view.limitRule).toBeNull();
+  });
+
+  it('a null reply and then the rules: the room opens', async () => {
+    const { d, waits } = deps([{ status: 'success', data: null }, { status: 'success', data: rule, ...seats }]);
+    const s = new RoomSession(d);
+    await s.enter();
+    waits.shift()?.();
+    await flush();
+    expect(s.view.limitRule).toEqual(rule);
+    expect(d.alert).not.toHaveBeenCalled();
+  });
+
+  it('a light match greets the players, a tournament nobody', async () => {
+    for (const [reply, greeted] of [[{}, true], [{ obTournamentId: 3 }, false]] as const) {
+      const { d } = deps([{ status: 'success', data: rule, ...seats, ...reply }], { lightMatchName: () => '春季赛' });
+      const s = new RoomSession(d);
+      await s.enter();
+      expect(s.view.chatList.some((l) => l.chatContent === welcomeText('春季赛'))).toBe(greeted);
+    }
+    expect(welcomeText('春季赛')).toBe('欢迎参加【春季赛】，荣誉和奖励等着你！');
+  });
+
   it('leaving from a classroom game goes back to the classroom', async () => {
     const { d } = deps([], { classNo: 5, classPwd: 'p' });
     new RoomSession(d).goBack();
@@ -102,8 +142,10 @@ describe('entering the room', () => {
 async function opened(record: Record<string, unknown>, extra: Partial<RoomDeps> = {}, reply: Record<string, unknown> = {}) {
   const calls: string[] = [];
   const label = jest.fn();
+  // A board whose record grows by the moves placed on it, as the room's board does.
+  let moves = 3;
   const board = {
-    load: jest.fn(), moveNumber: () => 3, moveCount: () => 3, turn: () => 1, play: jest.fn(), pass: jest.fn(),
+    load: jest.fn(), moveNumber: () => moves, moveCount: () => moves, turn: () => 1, play: jest.fn(() => void (moves += 1)), pass: jest.fn(() => void (moves += 1)),
     setEditable: jest.fn(), setFrozen: jest.fn(), last: jest.fn(), captures: () => ({ black: 0, white: 0 }),
     lastStone: jest.fn(() => ({ x: 2, y: 4, c: 1 }) as { x: number; y: number; c: number } | null), label,
   };
@@ -266,6 +308,47 @@ describe('the smart board', () => {
       s.initData();
       expect(boardLink.requestAllChess).not.toHaveBeenCalled();
     }
+  });
+});
+
+describe('taps, reports and logs', () => {
+  it.each([
+    ['a player out of turn', { role: 1, curColor: -1 }, false, [OUT_OF_TURN_TEXT]],
+    ['a player in turn', { role: 1, curColor: 1 }, true, []],
+    ['a watcher', { role: 0, curColor: 1 }, false, []],
+  ])('a tap of %s', async (_name, record, myTurn, notices) => {
+    const { s, d } = await opened(record);
+    s.view = { ...s.view, statusCode: 2, myTurn, loading: false };
+    s.pointerDown();
+    expect((d.notice as jest.Mock).mock.calls.map((c) => c[0])).toEqual(notices);
+  });
+
+  it.each([
+    [0, true],
+    [1, true],
+    [2, true],
+    [3, false],
+  ])('the smart board\'s reports at status %p: %p', async (status, open) => {
+    const { s } = await opened({ status });
+    expect(s.boardReportsOpen()).toBe(open);
+  });
+
+  it('the opponent\'s pass is told in an alert, the own one only in the chat', async () => {
+    const { s, d } = await opened({ role: 1, curColor: -1 });
+    s.gameMove({ x: -1, y: -1, c: -1 });
+    expect(d.alert).toHaveBeenCalledWith('白方放弃了一手', expect.any(Function));
+    s.gameMove({ x: -1, y: -1, c: 1 });
+    expect(d.alert).toHaveBeenCalledTimes(1);
+    expect(d.notice).not.toHaveBeenCalled();
+  });
+
+  it('an operation log names the user by id and name and ends with the app version', () => {
+    expect(operatorLog(9001, { userId: 7, userName: '小明' }, '在3手认输', '1.2.3')).toEqual({
+      operatorLogType: 1,
+      businessId: 9001,
+      userId: 7,
+      operatorLog: '小明在3手认输 App Version：1.2.3',
+    });
   });
 });
 

@@ -18,6 +18,11 @@ import type { ComplainReason, OpenTexts, Stone } from './roomTables';
 
 type Fields = Record<string, unknown>;
 type Move = { x: number; y: number; c: number };
+// The user's own move between the tap and its echo: `n` is its move number, `resent` once it
+// was sent again after the connection came back.
+type PendingMove = Move & { n: number; resent: boolean };
+
+const isRecord = (v: unknown): v is Fields => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 export const CONNECTING_TEXT = '正在连接服务器...';
 export const GONE_TEXT = '此对局已不存在！';
@@ -30,9 +35,32 @@ export const WAIT_PROMPT_MS = 20_000;
 export const RELOAD_MS = 1000;
 export const RELOAD_TEXT = '正在进入新的对局...';
 export const WATCHING_TEXT = '你正在观战该棋手对局';
+// The rules asked this many times without an answer the room can read: it says so and leaves.
+export const RULE_TRIES = 3;
+export const RULES_FAILED_TEXT = '获取对局信息失败，请稍后再进入';
+// The room's own heartbeat over the game connection: a connection that answers none of the
+// last beats is gone, whatever the transport still believes.
+export const HEART_MS = 5000;
+export const HEART_MISSES = 2;
+export const OUT_OF_TURN_TEXT = '还没轮到你落子哦';
+export const NOT_PLAYED_TEXT = '网络中断，刚才那一手没有下出，请重新落子';
+export const PENDING_TEXT = '上一手正在发送，请稍候';
+// The server's refusals of a move sent twice: the first one counts.
+const REPEAT_REFUSALS = new Set(['手数不一致', '还没轮到你落子']);
 const SYSTEM = '[系统消息]';
 const OFFLINE_COLOR = '#8a07ff';
 const SERVER_UNSUBSCRIBE = 2000;
+
+/**
+ * An operation-log record of the room: the user's id beside the line, which starts with the
+ * user's name and ends with the app's version.
+ */
+export function operatorLog(businessId: unknown, user: { userId?: unknown; userName?: unknown }, text: string, version: string | undefined) {
+  return { operatorLogType: 1, businessId, userId: user.userId, operatorLog: `${String(user.userName ?? '')}${text} App Version：${version ?? ''}` };
+}
+
+/** The match welcome line of a room played within a light match. */
+export const welcomeText = (name: string) => `欢迎参加【${name}】，荣誉和奖励等着你！`;
 
 export type RoomView = {
   // The room is turning into the room of another game: only the reload page shows.
@@ -215,6 +243,12 @@ export type RoomDeps = {
   startAnimation?: () => void;
   boardLink?: RoomBoardLink;
   onlineUsers?: () => Fields[];
+  // The light match the user plays in, when there is one.
+  lightMatchName?: () => string | undefined;
+  // Try play or a position judgement holds the board: arriving moves wait until it is over.
+  holding?: () => boolean;
+  // The game connection is gone for good while the transport still looks open: start again.
+  reconnect?: () => void;
 };
 
 export class RoomSession {
@@ -239,6 +273,15 @@ export class RoomSession {
   private texts: OpenTexts = {};
   private labelTimer: ReturnType<typeof setTimeout> | null = null;
   private labelShown = false;
+  private pending: PendingMove | null = null;
+  // A record the server sent while the board was held, shown when it is given back.
+  private heldSgf: string | null = null;
+  private heart: ReturnType<typeof setInterval> | null = null;
+  private heartMisses = 0;
+  private heartSeen = false;
+  private lostBeats = 0;
+  private connectionLost = false;
+  private ruleTries = 0;
   // The last board update changed a capture count (the smart board stays silent then).
   capTips = false;
   // The review bonus announced with a result.
@@ -303,7 +346,22 @@ export class RoomSession {
     // A reply for a visit already left is dropped.
     if (!this.tokens.isCurrent(token)) return;
     const outcome = readRulesReply(reply, this.deps.user());
-    if (outcome.kind === 'failed') return;
+    if (outcome.kind === 'failed' || (outcome.kind === 'rules' && !isRecord((reply as Fields).data))) {
+      // No answer the room can read: asked again after the wait, and given up after the tries.
+      this.ruleTries += 1;
+      if (this.ruleTries >= RULE_TRIES) {
+        this.ruleTries = 0;
+        this.deps.alert(RULES_FAILED_TEXT, () => this.goBack(true));
+        return;
+      }
+      this.closeWait?.();
+      this.closeWait = this.deps.waitNotice(WAIT_TEXT, WAIT_MS, () => {
+        this.closeWait = null;
+        if (this.tokens.isCurrent(token)) void this.handLimit(token, offlineOpen);
+      });
+      return;
+    }
+    this.ruleTries = 0;
     if (outcome.kind === 'update') {
       this.deps.alert(outcome.message, () => this.goBack(true));
       return;
@@ -323,6 +381,8 @@ export class RoomSession {
     this.kind = outcome;
     const r = reply as Fields;
     if (outcome.opensWithSpeech && offlineOpen) this.line({ userName: SYSTEM, chatContent: offlineOpen, sys: true, color: OFFLINE_COLOR });
+    const lightMatch = outcome.opensWithSpeech ? this.deps.lightMatchName?.() : undefined;
+    if (lightMatch) this.line({ userName: SYSTEM, chatContent: welcomeText(lightMatch), sys: true });
     this.black = (r.blackGameUserInfo as Fields) ?? {};
     this.white = (r.whiteGameUserInfo as Fields) ?? {};
     const tip = [this.black, this.white].find((p) => p.thirdPlatform === 'st' && p.gameTip);
@@ -352,6 +412,11 @@ export class RoomSession {
     this.closeWait?.();
     this.closeWait = null;
     this.clearPlayTimers();
+    this.stopHeart();
+    this.heartSeen = false;
+    this.pending = null;
+    this.heldSgf = null;
+    this.ruleTries = 0;
     if (this.waitPrompt) clearTimeout(this.waitPrompt);
     this.waitPrompt = null;
     this.cleanStoneTimer();
@@ -426,10 +491,71 @@ export class RoomSession {
 
   closeConnect = (): void => this.set({ loading: false });
 
+  // The heartbeat runs from the first record to the end of the visit.
+  private startHeart() {
+    this.stopHeart();
+    // The first beat at once: whether the server answers beats is known from the start.
+    this.heartMisses = 1;
+    this.client?.KeepAlive();
+    this.heart = setInterval(() => this.beat(), HEART_MS);
+  }
+
+  private stopHeart() {
+    if (this.heart) clearInterval(this.heart);
+    this.heart = null;
+  }
+
+  private beat() {
+    const client = this.client;
+    if (!client) return;
+    // Until a record comes after the loss, the connection is made anew every few beats,
+    // even when beats are answered: a login left unanswered would wait for ever.
+    if (this.connectionLost) this.lostBeats += 1;
+    const lost = this.connectionLost ? this.lostBeats > HEART_MISSES : this.heartMisses >= HEART_MISSES;
+    // A server that has never answered a beat keeps no heartbeat: the transport's own rules.
+    if (this.heartSeen && lost) {
+      this.lostBeats = 0;
+      // Nothing came back for the last beats: the room shows it at once and connects anew;
+      // the next record settles the move that may be pending.
+      this.heartMisses = 0;
+      this.connectionLost = true;
+      this.set({ loading: true });
+      this.deps.reconnect?.();
+      return;
+    }
+    this.heartMisses += 1;
+    client.KeepAlive();
+  }
+
+  // The server's answer to a beat.
+  heard = (): void => {
+    this.heartSeen = true;
+    this.alive();
+  };
+
+  // Any message of the server shows the connection alive.
+  private alive() {
+    this.heartMisses = 0;
+  }
+
+  // The server does not know the room's game (any more): waiting would never end.
+  private gameUnknown(): boolean {
+    const game = this.game;
+    if (game && Object.keys(game).length > 0) return false;
+    this.set({ viewMode: true, loading: false });
+    this.deps.notice(GONE_TEXT);
+    this.goBack(true);
+    return true;
+  }
+
   initData = (): void => {
     const game = this.game;
     const board = this.deps.board();
-    if (!game || !board) return;
+    if (!game || !board || this.gameUnknown()) return;
+    this.alive();
+    this.connectionLost = false;
+    this.lostBeats = 0;
+    this.startHeart();
     this.set({ loading: false });
     board.load(String(game.sgf ?? ''));
     this.updateNumbers();
@@ -467,6 +593,11 @@ export class RoomSession {
 
   Reconnect = (): void => {
     const board = this.deps.board();
+    if (this.gameUnknown()) return;
+    this.alive();
+    this.connectionLost = false;
+    this.lostBeats = 0;
+    if (!this.heart) this.startHeart();
     this.set({ loading: false });
     board?.setFrozen(false);
     if (board) this.client?.matchHands(board.moveNumber());
@@ -509,9 +640,17 @@ export class RoomSession {
     this.line({ userName: SYSTEM, chatContent: this.offlineMsg, sys: true, color: OFFLINE_COLOR });
   }
 
-  gameNotice = (notice: Fields): void => {
+  gameNotice = (raw: Fields | null | undefined): void => {
+    if (!isRecord(raw)) return;
+    const notice = raw;
     const board = this.deps.board();
-    const message = String(notice.message ?? '');
+    const message = typeof notice.message === 'string' ? notice.message : '';
+    // The second copy of a move sent again after an outage is refused: the first one counts,
+    // and the record tells which.
+    if (notice.type === 'error' && this.pending?.resent && REPEAT_REFUSALS.has(message)) {
+      this.client?.matchHands(board?.moveNumber() ?? 0);
+      return;
+    }
     if (notice.type === 'error') {
       if (['undo', 'area', 'draw'].includes(String(notice.opt))) {
         board?.setFrozen(false);
@@ -535,19 +674,56 @@ export class RoomSession {
     else if (notice.type === 'info') this.deps.notice(message);
   };
 
-  clearStatus = (data: Fields): void => {
-    this.deps.board()?.load(String(data.sgf ?? ''));
-    this.updateNumbers();
+  clearStatus = (data: Fields | null | undefined): void => {
+    if (!isRecord(data) || typeof data.sgf !== 'string') return;
+    this.showRecord(data.sgf);
   };
 
-  cancelMatchHands = (data: Fields): void => {
-    if (typeof data.sgf === 'string' && data.sgf) {
-      this.deps.board()?.load(data.sgf);
-      this.updateNumbers();
-      this.deps.boardLink?.playCheckPosition();
+  // The server's record replaces the board's; while try play or a judgement holds the board
+  // it waits, and the moves queued before it are already in it.
+  private showRecord(sgf: string): boolean {
+    if (this.deps.holding?.()) {
+      this.heldSgf = sgf;
+      this.moveList = [];
+      return false;
     }
+    this.deps.board()?.load(sgf);
+    this.updateNumbers();
+    return true;
+  }
+
+  cancelMatchHands = (data: Fields | null | undefined): void => {
+    if (!isRecord(data)) return;
+    this.alive();
+    if (typeof data.sgf === 'string' && data.sgf && this.showRecord(data.sgf)) this.deps.boardLink?.playCheckPosition();
     this.stopResend();
+    this.settlePending(isRecord(data.update_game) ? data.update_game : {});
   };
+
+  // After the server's record: a pending move it holds has landed; one it lacks is sent once
+  // more while it is still the user's turn, else the user is told that it was not played.
+  private settlePending(update: Fields) {
+    const pending = this.pending;
+    const board = this.deps.board();
+    const game = this.game;
+    if (!pending || !board || !game || this.heldSgf !== null) return;
+    const hands = Number(update.handsCount ?? game.handsCount);
+    if (hands >= pending.n) {
+      this.pending = null;
+      return;
+    }
+    const cur = Number(update.curColor ?? game.curColor);
+    const status = Number(update.status ?? game.status);
+    if (!pending.resent && !this.connectionLost && status === 2 && cur === pending.c && hands === pending.n - 1) {
+      pending.resent = true;
+      this.client?.GenMove(pending.x, pending.y, pending.c, pending.n);
+      this.matchHands(pending.n);
+      return;
+    }
+    this.pending = null;
+    this.deps.notice(NOT_PLAYED_TEXT);
+    this.showGameInfo();
+  }
 
   // The status display.
   showGameInfo(): void {
@@ -660,12 +836,32 @@ export class RoomSession {
     const game = this.game;
     const board = this.deps.board();
     if (!this.client || !game || !board) return;
+    if (this.pending) {
+      this.deps.notice(PENDING_TEXT);
+      return;
+    }
     const n = board.moveNumber() + 1;
+    this.pending = { x, y, c: Number(game.role), n, resent: false };
     this.client.GenMove(x, y, Number(game.role), n);
     this.matchHands(n);
     board.setEditable(false);
     this.set({ myTurn: false });
     this.cleanStoneTimer();
+  };
+
+  // The smart board's position reports count from the first record until the game has ended:
+  // a player sets the stones up while the game still waits to start.
+  boardReportsOpen = (): boolean => {
+    const game = this.game;
+    return Boolean(game && Object.keys(game).length > 0) && Number(game?.status) !== 3;
+  };
+
+  // A player's tap while it is not his turn gets a word, never silence.
+  pointerDown = (): void => {
+    const game = this.game;
+    if (!game || !isPlayerRole(game.role) || this.view.statusCode !== 2 || this.view.myTurn || this.deps.holding?.()) return;
+    if (this.view.stopGame || this.view.loading) return;
+    this.deps.notice(this.pending ? PENDING_TEXT : OUT_OF_TURN_TEXT);
   };
 
   private matchHands(n: number) {
@@ -694,49 +890,69 @@ export class RoomSession {
     this.resync = null;
   }
 
-  gameMove = (raw: Fields): void => {
+  /** A move of the server; true when it was placed on the board now (not queued or refused). */
+  gameMove = (raw: Fields | null | undefined): boolean => {
     const board = this.deps.board();
     const game = this.game;
-    if (!board || !game) return;
+    if (!board || !game || !isRecord(raw)) return false;
+    this.alive();
     this.stopResend();
     const move: Move = { x: Number(raw.x), y: Number(raw.y), c: Number(raw.c) };
+    if (![move.x, move.y].every(Number.isInteger) || (move.c !== 1 && move.c !== -1)) {
+      this.client?.matchHands(board.moveNumber());
+      return false;
+    }
+    if (this.pending && move.c === this.pending.c) this.pending = null;
+    const player = isPlayerRole(game.role);
+    if (player) this.timerMatchHands(move);
+    // Try play and a judgement keep the arriving moves for when they end.
+    if (this.deps.holding?.()) {
+      this.moveList.push(move);
+      return false;
+    }
     const m = board.moveNumber();
     const total = board.moveCount();
-    if (isPlayerRole(game.role)) {
+    if (player) {
       if (m !== Number(game.handsCount) || board.turn() !== move.c) this.client?.matchHands(m);
-      this.timerMatchHands(move);
       if (m < total || (m === total && this.moveList.length > 0)) {
         this.moveList.push(move);
-        return;
+        return false;
       }
-      this.doMove(move);
-      if (move.c === Number(game.role)) {
+      const placed = this.doMove(move);
+      if (placed && move.c === Number(game.role)) {
         const phase = phaseAt(board.moveNumber());
         if (phase) this.deps.updateGameStatus({ gameId: this.kind?.gameId ?? this.deps.gameId, handCount: board.moveNumber(), phase });
       }
-      return;
+      return placed;
     }
     if (m < total || (m === total && this.moveList.length > 0)) this.moveList.push(move);
-    else if (m === Number(game.handsCount)) this.doMove(move);
+    else if (m === Number(game.handsCount)) return this.doMove(move);
     else this.client?.matchHands(m);
+    return false;
   };
 
-  private doMove(move: Move) {
+  // Places a move; one the board refuses (off the board, illegal there) asks for the record.
+  private doMove(move: Move): boolean {
     const board = this.deps.board();
     const game = this.game;
-    if (!board) return;
+    if (!board) return false;
+    const before = board.moveNumber();
     const role = Number(game?.role);
     if (move.x < 0) {
       const text = passText(move.c);
       board.pass(move.c);
       this.line({ userName: SYSTEM, chatContent: text, sys: true });
       if (isPlayerRole(role) && move.c !== role) {
-        this.deps.notice(text);
+        this.deps.alert(text, () => undefined);
         this.deps.prompt('pass');
       }
       if (this.deps.boardLink?.useQuenda()) this.deps.boardLink.showLamp();
     } else {
       board.play(move.x, move.y, move.c);
+      if (board.moveNumber() === before) {
+        this.client?.matchHands(before);
+        return false;
+      }
       this.deps.boardLink?.playCheckPosition();
     }
     this.updateNumbers();
@@ -747,17 +963,32 @@ export class RoomSession {
         if (Number(this.game?.status) !== 3) this.deps.prompt('wait');
       }, WAIT_PROMPT_MS);
     }
+    return true;
   }
 
   // Replays the queue when the user's navigation reaches the end again.
   pushSgf(): void {
     const board = this.deps.board();
     if (!board) return;
+    const held = this.heldSgf;
+    this.heldSgf = null;
+    if (held !== null) {
+      board.load(held);
+      this.moveList = [];
+    }
     for (const move of this.moveList.splice(0)) {
+      const before = board.moveNumber();
       if (move.x < 0) board.pass(move.c);
       else board.play(move.x, move.y, move.c);
+      if (board.moveNumber() === before) {
+        // A queued move the position refuses: the server's record puts it right.
+        this.moveList = [];
+        this.client?.matchHands(before);
+        break;
+      }
     }
     this.updateNumbers();
+    if (held !== null) this.settlePending({});
   }
 
   // The board's own update: move number and captures.

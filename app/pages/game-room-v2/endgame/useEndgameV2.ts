@@ -4,7 +4,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { RefObject } from 'react';
-import { useDispatch } from 'react-redux';
+import { useDispatch, useStore } from 'react-redux';
 
 import SoundResult from '../../../components/Answer/SoundResult';
 import type { BoardView } from '../../../components/Board';
@@ -24,6 +24,7 @@ import type { OpenTexts } from '../../game-room/roomTables';
 import { endLogLine, getGameResult } from '../gameRecord';
 import { roomBoard } from '../roomBoard';
 import type { RoomV2Session } from '../roomSession';
+import type { AppState } from '../../../models/app';
 import { seatLook } from '../seatLook';
 import { EndgameV2, type EndgameClient } from './endgameV2';
 import { reviewName } from './afterGame';
@@ -60,10 +61,11 @@ function resultSound(name: PanelKind | 'upgrade' | 'degrade'): void {
 
 export function useEndgameV2(session: RoomV2Session, board: RefObject<BoardView | null>, room: string | number, classNo?: string | number) {
   const dispatch = useDispatch();
+  const store = useStore<{ app: AppState }>();
   const [state, setState] = useState<Negotiating>(NO_NEGOTIATION);
   const endgame = useMemo(() => {
     const setLog = (text: string) =>
-      dispatch({ type: 'game_room/setLog', payload: { operatorLogType: 1, businessId: room, operatorLog: `${text} App：${flavorEnv}_${appVersion ?? ''}` } });
+      dispatch({ type: 'game_room/setLog', payload: { operatorLogType: 1, businessId: room, userId: (store.getState().app.userInfo?.data as { userId?: unknown } | undefined)?.userId, operatorLog: `${text} App：${flavorEnv}_${appVersion ?? ''}` } });
     return new EndgameV2({
       client: currentClient,
       facts: () => {

@@ -10,6 +10,10 @@ import { getLayoutSize, isTablet } from '../../../core/utils/layout';
 import { ChestsModal } from '../../home/ChestsModal';
 import type { PetGameBox } from '../../home/ChestsModal';
 import { MODALS, countdownLabel } from './negotiation';
+import { SPRITES, SPRITE_FPS } from '../roomTables';
+import { SpriteSheet } from '../../home/SpriteSheet';
+import type { SpriteSheetHandle } from '../../home/SpriteSheet';
+import { picture } from '../../../images';
 import type { EndgameSession, EndgameView, ResultState } from './endgameSession';
 import { ReviewDialogs } from './ReviewDialogs';
 import type { PaymentView, RavikPayment } from './ravikPayment';
@@ -18,6 +22,8 @@ const u = getLayoutSize;
 const BAR_WIDTH = u(220);
 const BAR_MS = 1000;
 const KIND_TEXT = { win: '胜利', lost: '失败', drawn: '和棋' } as const;
+// The header's frame: the sheets' frames are 8 by 5.
+const HEADER_SIZE = { width: isTablet ? 192 : 144, height: isTablet ? 120 : 90 } as const;
 
 function useNow(active: boolean): number {
   const [now, setNow] = useState(() => Date.now());
@@ -79,13 +85,34 @@ function RatingBar({ result, endgame }: { result: ResultState; endgame: EndgameS
 
 type PanelProps = { result: ResultState; endgame: EndgameSession; onAgain: () => void; onBack: () => void; reviewBonus: number; captureGame: boolean };
 
+// The panel's header: the kind's sprite played once, its last frame standing; the text is
+// what a screen reader says.
+function ResultHeader({ kind }: { kind: ResultState['animationType'] }) {
+  const sprite = useRef<SpriteSheetHandle>(null);
+  const entry = SPRITES[kind];
+  useEffect(() => {
+    sprite.current?.play({ type: 'once', fps: SPRITE_FPS });
+  }, [kind]);
+  return (
+    <View testID={`result-kind-${kind}`} accessibilityLabel={KIND_TEXT[kind]} style={styles.header}>
+      <SpriteSheet
+        ref={sprite}
+        source={picture(entry.sheet)}
+        columns={entry.columns}
+        rows={entry.rows}
+        width={u(HEADER_SIZE.width)}
+        height={u(HEADER_SIZE.height)}
+        animations={{ once: Array.from({ length: entry.frames }, (_, i) => i) }}
+      />
+    </View>
+  );
+}
+
 function ResultPanel({ result, endgame, onAgain, onBack, reviewBonus, captureGame }: PanelProps) {
   return (
     <View style={styles.cover} testID="result-panel" {...windowRole}>
       <View style={[styles.card, styles.panel]}>
-        <Text testID={`result-kind-${result.animationType}`} style={[styles.kind, result.animationType === 'win' && styles.win]}>
-          {KIND_TEXT[result.animationType]}
-        </Text>
+        <ResultHeader kind={result.animationType} />
         <RatingBar result={result} endgame={endgame} />
         <Text testID="result-add-score" style={styles.text}>{`获取积分 ${result.addScore}`}</Text>
         {result.demoted ? <Text style={styles.small}>降级</Text> : null}
@@ -154,6 +181,7 @@ const styles = StyleSheet.create({
   panel: { minWidth: u(isTablet ? 460 : 360) },
   modalText: { fontSize: u(isTablet ? 20 : 16), color: '#5a3a1a', textAlign: 'center', marginBottom: u(10), lineHeight: u(isTablet ? 28 : 22) },
   row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', marginTop: u(6), gap: u(10) },
+  header: { alignItems: 'center' },
   kind: { fontSize: u(isTablet ? 36 : 28), fontWeight: 'bold', color: '#7a6a5a', marginBottom: u(6) },
   win: { color: '#e8552f' },
   barLine: { flexDirection: 'row', alignItems: 'center', marginVertical: u(4) },

@@ -178,3 +178,16 @@ it('writes the counting record row by row, black and white points apart', () => 
   const info = areaInfo({ size: () => 9, stoneAt: (x, y) => (y === 0 && x < 3 ? 1 : y === 8 && x === 0 ? -1 : 0), turn: () => -1 }, 7.5);
   expect(info).toEqual({ komi: 7.5, b: 'aa:ba:ca', w: 'ai', cb: '1', cw: '', turn: 'black', sz: 9, mode: 'end' });
 });
+
+describe('the server\'s "option" notice', () => {
+  it.each([
+    ['undo', 1, 4],
+    ['draw', 1, 2],
+    ['draw', 0, 0],
+    ['area', 1, 0],
+  ])('%s in a game with isImmediate %p opens modal %p', (opt, isImmediate, code) => {
+    const asked = setup({ game: { isImmediate } });
+    asked.endgame.serverOption(opt);
+    expect(asked.endgame.view.confirmModal).toBe(code);
+  });
+});

@@ -308,6 +308,16 @@ export class EndgameSession {
     if (kind === 'area_scoring') this.clearCheckWait();
   }
 
+  /**
+   * The server took the user's own undo or draw request ("option"): in an immediate game the
+   * modal that waits for the opponent's answer opens with its deadline.
+   */
+  serverOption = (opt: unknown): void => {
+    if (num(this.game?.isImmediate) === 0) return;
+    if (opt === 'undo') this.open(4);
+    else if (opt === 'draw') this.open(2);
+  };
+
   gameDraw = (e: unknown): void => this.event('draw', e);
   gameUndo = (e: unknown): void => this.event('gg_undo', e);
   gameArea = (e: unknown): void => this.event('area', e);

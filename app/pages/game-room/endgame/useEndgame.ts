@@ -11,7 +11,7 @@ import type { Dispatch } from 'redux';
 import type { BoardView } from '../../../components/Board';
 import { Toast } from '../../../components/Toast';
 import { AlertModal, Confirm } from '../../../components/Prompt/alerts';
-import { Config, FLAVOR_ENV } from '../../../core/config';
+import { Config, FLAVOR_ENV, appVersion } from '../../../core/config';
 import { getNavigation } from '../../../core/navigation';
 import { isOwnHost, ownHosts } from '../../webview/pageRules';
 import SoundResult from '../../../components/Answer/SoundResult';
@@ -20,9 +20,12 @@ import type { ApiReply } from '../../../core/http';
 import type { AiJudgement } from '../../../services/aiChallenge';
 import { fetchGradeName } from '../../../services/gameRoom';
 import { isTaohua } from '../../../core/utils/game';
+import { operatorLog } from '../roomSession';
 import type { RoomSession } from '../roomSession';
 import { EndgameSession, initialEndgame } from './endgameSession';
-import type { EndgameBoard, EndgameClient, EndgameView } from './endgameSession';
+import { endgameBoard } from '../roomBoard';
+import { roomCallbacks } from './roomCallbacks';
+import type { EndgameClient, EndgameView } from './endgameSession';
 import type { GradeName } from './resultPanel';
 import { RavikPayment, initialPayment } from './ravikPayment';
 import type { PaymentView } from './ravikPayment';
@@ -40,27 +43,6 @@ export function ask<T = Reply>(dispatch: Dispatch, type: string, payload: unknow
     const done = dispatch({ type, payload, callback: (reply: T) => resolve(reply) } as never) as unknown;
     void Promise.resolve(done).then(() => resolve(undefined));
   });
-}
-
-export function endgameBoard(view: BoardView | null): EndgameBoard | null {
-  const reader = view?.kifuReader;
-  const kifu = view?.kifu;
-  if (!view || !reader || !kifu) return null;
-  return {
-    moveNumber: () => reader.path.m,
-    setFrozen: (on) => view.setFrozen(on),
-    setEditable: (on) => view.toggleEdit(on),
-    scoreSgf: (komi, handicap) => kifu.scoreSgf(reader.node, komi as number | string | undefined, handicap as number | string | undefined),
-    size: () => kifu.size,
-    stoneAt: (x, y) => reader.game.stoneAt(x, y),
-    turn: () => reader.game.turn,
-    lastTwoPassed: () => Boolean(reader.node.move?.pass && reader.node.parent?.move?.pass),
-    captures: () => ({ black: reader.game.getCaptureCount(1), white: reader.game.getCaptureCount(-1) }),
-    loadSgf: (sgf) => {
-      view.loadSgf(sgf);
-      view.last();
-    },
-  };
 }
 
 export function useEndgame(session: RoomSession, board: RefObject<BoardView | null>, opts: { classroom: boolean }) {
@@ -108,7 +90,8 @@ export function useEndgame(session: RoomSession, board: RefObject<BoardView | nu
           const own = Number(session.client?.game_info?.role) === -1 ? session.white : session.black;
           return own.lightFMatchId !== undefined && own.lightFMatchId !== null && own.lightFMatchId !== '';
         },
-        setLog: (text) => dispatch({ type: 'game_room/setLog', payload: { operatorLogType: 1, businessId: session.client?.game_info?.id, operatorLog: text } }),
+        setLog: (text) =>
+          dispatch({ type: 'game_room/setLog', payload: operatorLog(session.client?.game_info?.id ?? session.room, (store.getState().app.userInfo?.data ?? {}) as Fields, text, appVersion) }),
         notice: (text) => Toast.info(text),
         failNotice: (text) => Toast.fail(text),
         confirm: (title, message, onOk, onCancel) => Confirm({ title, message, onOk, onCancel }),
@@ -149,28 +132,7 @@ export function useEndgame(session: RoomSession, board: RefObject<BoardView | nu
   );
 
   // The room's connection callbacks, with the endgame's own steps after the room's.
-  const callbacks = useMemo(
-    () => ({
-      Draw: endgame.gameDraw,
-      Undo: endgame.gameUndo,
-      Area: endgame.gameArea,
-      AreaScoring: endgame.areaScoring,
-      Move: (raw: Fields) => {
-        session.gameMove(raw);
-        const m = board.current?.kifuReader?.path.m;
-        if (m !== undefined && m === Number(session.client?.game_info?.handsCount)) void endgame.whetherForcedGameEnd({ c: Number(raw.c) });
-      },
-      UpdateGame: () => {
-        session.updateGame();
-        endgame.gameRecord(session.client?.game_info ?? null);
-      },
-      InitData: () => {
-        session.initData();
-        endgame.gameRecord(session.client?.game_info ?? null);
-      },
-    }),
-    [endgame, session, board],
-  );
+  const callbacks = useMemo(() => roomCallbacks(session, endgame), [endgame, session]);
 
   // Another game: the panel goes and the quick match opens.
   const playAgain = useCallback(() => {

@@ -183,6 +183,8 @@ export class ReviewTools {
     this.tryPlaySgf = null;
     this.trymoveFlag = false;
     this.emit();
+    // Back on the game's last move: the moves that arrived meanwhile are placed now.
+    if (!this.scoreModeFlag && this.atEnd()) this.pushSgf();
   }
 
   onChangeMask(): void {
