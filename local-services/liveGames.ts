@@ -4,6 +4,7 @@
 // and an invited game is nobody's until its inviter created it.
 
 import type { Db } from './data';
+import { accountById } from './data';
 import type { NewGameWorld } from './newGame';
 import type { OldGame, OldGameWorld } from './oldGame';
 import { awaitsCreation } from './oldGameInvite';
@@ -18,6 +19,8 @@ export type GameWorlds = { db: Db; oldGame: OldGameWorld; newGame: NewGameWorld;
 const NEW_STATUS: Record<string, number> = { created: 1, processing: 2, ended: 3 };
 
 const kindOf = (capture: boolean) => (capture ? { endType: '0', endTypeValue: '吃子' } : { endType: '1', endTypeValue: '常规' });
+
+const nameOf = (db: Db, userId: number, account: string): string => String(accountById(db, userId)?.user.userName ?? account);
 
 function oldRow(game: OldGame): Fields {
   return {
@@ -38,7 +41,8 @@ function oldRow(game: OldGame): Fields {
   };
 }
 
-function newRow(play: PlayGame): Fields {
+// The new platform's seats carry no name, as the server's do: the list takes it from the account.
+function newRow(db: Db, play: PlayGame): Fields {
   const { record } = play;
   const [black, white] = [record.players.blacks[0], record.players.whites[0]];
   return {
@@ -48,8 +52,8 @@ function newRow(play: PlayGame): Fields {
     ...kindOf(play.rules.endType === 0),
     handicap: record.handicap,
     handicapValue: record.handicap > 0 ? `让${record.handicap}子` : '分先',
-    blackPlayerName: black?.name ?? '',
-    whitePlayerName: white?.name ?? '',
+    blackPlayerName: black ? nameOf(db, black.user_id, black.account) : '',
+    whitePlayerName: white ? nameOf(db, white.user_id, white.account) : '',
     blackPlayer: black?.user_id,
     whitePlayer: white?.user_id,
     gameStatus: NEW_STATUS[record.status] ?? 1,
@@ -62,7 +66,7 @@ function newRow(play: PlayGame): Fields {
 /** Every game the two servers hold, newest first. */
 export function gameRows(worlds: GameWorlds): Fields[] {
   const old = [...worlds.oldGame.games.values()].filter((g) => g.room !== worlds.liveRoom && !awaitsCreation(g)).map(oldRow);
-  const played = [...worlds.newGame.plays.values()].map(newRow);
+  const played = [...worlds.newGame.plays.values()].map((play) => newRow(worlds.db, play));
   return [...played, ...old].sort((a, b) => Number(b.room) - Number(a.room));
 }
 

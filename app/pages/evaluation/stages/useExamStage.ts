@@ -461,9 +461,7 @@ export function useExamStage(kind: StageKind, params: StageParams) {
     Confirm({
       title: LEAVE_TITLE,
       message: LEAVE_TEXT,
-      onPress: (answer) => {
-        if (answer === CONFIRM_OK) leave();
-      },
+      onOk: leave,
     });
   }, [analysis, leave]);
 
