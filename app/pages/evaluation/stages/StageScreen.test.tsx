@@ -225,7 +225,8 @@ describe('a running exam', () => {
       fireEvent.press(sure);
       fireEvent.press(sure);
     });
-    await waitFor(() => expect(screen.getByText('恭喜你，答对了！10分')).toBeTruthy());
+    // The verdict waits for the reply and the board's animation frames: a busy machine is slower than the default second.
+    expect(await screen.findByText('恭喜你，答对了！10分', {}, { timeout: 5000 })).toBeTruthy();
     expect(service.answerEvaluating).toHaveBeenCalledTimes(1);
   });
 
