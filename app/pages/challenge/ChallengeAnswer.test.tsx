@@ -49,7 +49,8 @@ const answers = () =>
     .filter((r) => r.path.endsWith('doProblemChallenge/doProblem'))
     .map((r) => new URLSearchParams(r.body).get('doResult'));
 
-it('sends a right answer again in place of giving up after its send failed', async () => {
+// The first stage's run on a store of its own, up to its first problem.
+async function openFirstProblem() {
   const store = createApp({ models: [signedIn, challengeModel, trainingAnswerModel, evaluationModel] as never[] }).getStore();
   render(
     <Provider store={store as unknown as Store}>
@@ -59,6 +60,10 @@ it('sends a right answer again in place of giving up after its send failed', asy
     </Provider>,
   );
   await screen.findByText('黑先，吃掉白子', {}, { timeout: 5000 });
+}
+
+it('sends a right answer again in place of giving up after its send failed', async () => {
+  await openFirstProblem();
   await planFailure(served.services, { path: 'auth/doProblemChallenge/doProblem', status: 500 });
   act(() => screen.UNSAFE_getByType(BoardView).props.variationEnd({ evaluation: 3 }));
   await waitFor(() => expect(answers()).toEqual(['1']));
@@ -76,15 +81,7 @@ it.each([
   { answers: ['确定'] },
   { answers: ['取消', '确定'] },
 ])('giving up answered $answers sends one give-up and moves on once', async ({ answers: taps }) => {
-  const store = createApp({ models: [signedIn, challengeModel, trainingAnswerModel, evaluationModel] as never[] }).getStore();
-  render(
-    <Provider store={store as unknown as Store}>
-      <OverlayHost>
-        <ChallengeAnswer route={{ params: { challengeStageId: 1 } }} />
-      </OverlayHost>
-    </Provider>,
-  );
-  await screen.findByText('黑先，吃掉白子', {}, { timeout: 5000 });
+  await openFirstProblem();
   for (const tap of taps) {
     fireEvent.press(screen.getByTestId('challenge-give-up'));
     expect(screen.getByText('是否确定放弃本题？')).toBeTruthy();
