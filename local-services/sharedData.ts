@@ -11,10 +11,17 @@ export const RECORDS_MISSING_TEXT = 'the game records were not found in ../share
 let missed = 0;
 export const missedRecordReads = (): number => missed;
 
+// A test of what the services do without the records removes them on purpose: its reads are
+// not misses.
+let absentOnPurpose = false;
+export function recordsAbsentOnPurpose(on: boolean): void {
+  absentOnPurpose = on;
+}
+
 export function sharedDataPath(...parts: string[]): string {
   const base = process.env.VOG_SHARED_DATA || path.resolve(__dirname, '../../shared/data');
   if (!existsSync(base)) {
-    missed += 1;
+    if (!absentOnPurpose) missed += 1;
     throw new Error(`${RECORDS_MISSING_TEXT} (looked in ${base})`);
   }
   return path.join(base, ...parts);

@@ -3,6 +3,7 @@
 
 import { Kifu } from '../../app/go';
 import { createDb } from '../data';
+import { recordsAbsentOnPurpose } from '../sharedData';
 import type { Ctx } from './context';
 import { kifuRoutes, standInRecord } from './kifu';
 
@@ -13,10 +14,12 @@ const route = (path: string) => kifuRoutes.find((r) => r.path === path)!;
 let warned: jest.SpyInstance;
 beforeAll(() => {
   process.env.VOG_SHARED_DATA = '/nonexistent/records';
+  recordsAbsentOnPurpose(true);
   warned = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterAll(() => {
   delete process.env.VOG_SHARED_DATA;
+  recordsAbsentOnPurpose(false);
   warned.mockRestore();
 });
 
