@@ -131,7 +131,7 @@ test('a counting request judged by the judge: 69.9 refused, 70 sent and agreed; 
   await white.getByTestId('chests-button').click();
   await expect(white.getByTestId('result-kind-win')).toBeVisible({ timeout: 10_000 });
   await expect(white.getByTestId('result-add-score')).toHaveText('获取积分 +13');
-  await expect(white.getByTestId('result-grade-score')).toHaveText('[1D]  4412', { timeout: 5000 });
+  await expect(white.getByTestId('result-grade-score')).toHaveText('[1D]  4612', { timeout: 5000 });
   await white.screenshot({ path: `${SHOTS}/result-win.png` });
   await expectLayoutFits(white, 'the result panel of the winner (phone)');
 
@@ -157,11 +157,24 @@ test('an AI game against GNU Go played to resignation: the chest, the rating cha
   await expect(moves).toHaveText(`${played}手/${played}`, { timeout: 15_000 });
   // Edge points, which the engine leaves alone this early; a taken one is skipped.
   const points = [0, 1, 2, 3, 4, 5, 6, 7, 8].flatMap((x) => [[x, 0], [x, 8]] as const);
+  // The engine may also pass: the room tells the player in a window, which is closed to play on.
+  const passTold = user.getByText('知道了', { exact: true });
+  const count = async () => Number(((await moves.textContent()) ?? '').split('手')[0]) || 0;
   for (const [x, y] of points) {
     if (played >= 10) break;
+    if (await passTold.isVisible()) await passTold.click();
     await playPoint(user, x, y, LINES);
-    const answered = await expect(moves).toHaveText(`${played + 2}手/${played + 2}`, { timeout: 15_000 }).then(() => true, () => false);
-    if (answered) played += 2;
+    await expect
+      .poll(
+        async () => {
+          if (await passTold.isVisible()) return 'passed';
+          return (await count()) >= played + 2 ? 'answered' : 'waiting';
+        },
+        { timeout: 15_000 },
+      )
+      .not.toBe('waiting')
+      .catch(() => undefined);
+    played = await count();
   }
   expect(played).toBeGreaterThanOrEqual(10);
   await user.getByTestId('room-onGiveUp').click();
@@ -171,7 +184,7 @@ test('an AI game against GNU Go played to resignation: the chest, the rating cha
   await user.getByTestId('chests-button').click();
   await expect(user.getByTestId('result-kind-lost')).toBeVisible({ timeout: 10_000 });
   await expect(user.getByTestId('result-add-score')).toHaveText('获取积分 -8');
-  await expect(user.getByTestId('result-grade-score')).toHaveText('[1K]  4391', { timeout: 5000 });
+  await expect(user.getByTestId('result-grade-score')).toHaveText('[5K]  2591', { timeout: 5000 });
   await user.screenshot({ path: `${SHOTS}/ai-lost.png` });
   await user.getByTestId('result-again').click();
   await expect(user.getByTestId('play-modal')).toBeVisible({ timeout: 10_000 });

@@ -145,12 +145,13 @@ test('a resignation: the chest, the rating change on both panels and score prote
   for (const page of [black, white]) await openChest(page);
   await expect(white.getByTestId('room-result-score')).toHaveText('获取积分 +13', { timeout: 10_000 });
   await expect(black.getByTestId('room-result-score')).toHaveText('获取积分 -12');
-  // The bars have run: white stays 1D below 2D; black drops to 1K, with the demotion mark.
-  await expect(white.getByTestId('room-result-grade-score')).toHaveText('[1D]  4412', { timeout: 10_000 });
+  // The bars have run from each account's own rating: white stays 1D below 2D, black stays 5K
+  // below 4K, and nobody is demoted (the demotion's run is the overlay's own test).
+  await expect(white.getByTestId('room-result-grade-score')).toHaveText('[1D]  4612', { timeout: 10_000 });
   await expect(white.getByTestId('room-result-grade-bound')).toHaveText('[2D]  4800');
-  await expect(black.getByTestId('room-result-grade-score')).toHaveText('[1K]  4387', { timeout: 10_000 });
-  await expect(black.getByTestId('room-result-grade-bound')).toHaveText('[1D]  4400');
-  await expect(black.getByTestId('room-result-degrade')).toBeVisible();
+  await expect(black.getByTestId('room-result-grade-score')).toHaveText('[5K]  2587', { timeout: 10_000 });
+  await expect(black.getByTestId('room-result-grade-bound')).toHaveText('[4K]  2800');
+  await expect(black.getByTestId('room-result-degrade')).toHaveCount(0);
   await expect(black.getByTestId('room-result-protect-badge')).toHaveText('本周首次免费', { timeout: 10_000 });
   await black.screenshot({ path: `${SHOTS}/phone-result-lost.png` });
   await white.screenshot({ path: `${SHOTS}/phone-result-won.png` });
