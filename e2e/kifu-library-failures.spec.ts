@@ -1,8 +1,7 @@
 import { expect, test } from '@playwright/test';
-import type { Page } from '@playwright/test';
 
 import { APP_URL } from '../playwright.config';
-import { LAYOUT_SIZES, openWatchingRoutes, resetServices, SERVICES } from './support';
+import { LAYOUT_SIZES, openKifuLibrary, openWatchingRoutes, resetServices, SERVICES } from './support';
 
 // The kifu library when its lists do not come as lists, and its controls tapped twice.
 const SHOTS = '.build/e2e-results/shots/kifu-library-failures';
@@ -11,17 +10,6 @@ test.beforeEach(async ({ request }) => {
   await resetServices(request);
 });
 
-async function toLibrary(page: Page) {
-  await expect(page.getByTestId('home-screen')).toBeVisible();
-  const notices = page.getByTestId('notice-modal');
-  await notices
-    .waitFor({ timeout: 5000 })
-    .then(() => page.getByTestId('notice-modal-close').click())
-    .catch(() => undefined);
-  await expect(notices).toHaveCount(0);
-  await page.getByTestId('user-bar-kifu').click();
-  await expect(page.getByTestId('kifu-library')).toBeVisible();
-}
 
 for (const size of LAYOUT_SIZES) {
   test(`a null list shows as failed with a way back and another try (${size.name})`, async ({ browser, request }) => {
@@ -29,7 +17,7 @@ for (const size of LAYOUT_SIZES) {
       data: { path: 'auth/getMySgfDepotList', status: 200, body: { status: 'success', code: '', msg: '', data: null, total: 3 } },
     });
     const { context, page } = await openWatchingRoutes(browser, request, 'student1', APP_URL, size);
-    await toLibrary(page);
+    await openKifuLibrary(page);
     await expect(page.getByTestId('kifu-list-failed')).toHaveText('棋谱加载失败，点击重试');
     await expect(page.getByText('暂无棋谱信息')).toHaveCount(0);
     await expect(page.getByTestId('top-toolbar-back')).toBeVisible();
@@ -45,7 +33,7 @@ for (const size of LAYOUT_SIZES) {
 test('a folder list that fails says so, not an empty library', async ({ browser, request }) => {
   await request.post(`${SERVICES}/__control/next-failure`, { data: { path: 'auth/userSgfDepot/getMySgfFolderList', status: 500 } });
   const { context, page } = await openWatchingRoutes(browser, request, 'student1', APP_URL, LAYOUT_SIZES[0]);
-  await toLibrary(page);
+  await openKifuLibrary(page);
   await expect(page.getByTestId('kifu-folders-failed')).toHaveText('文件夹加载失败，点击重试');
   await page.getByTestId('kifu-folders-failed').click();
   await expect(page.getByTestId('kifu-folder-5')).toBeVisible();
@@ -59,7 +47,7 @@ test('a double-tapped "确定" in "新建文件夹" makes one folder', async ({ 
   page.on('request', (r) => {
     if (r.url().includes('addMySgfFolder')) made.push(r.url());
   });
-  await toLibrary(page);
+  await openKifuLibrary(page);
   await expect(page.getByTestId('kifu-row-3101')).toBeVisible();
   await page.getByTestId('kifu-new-folder').click();
   await page.getByTestId('kifu-new-folder-name').fill('双击文件夹');

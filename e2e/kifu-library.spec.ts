@@ -4,7 +4,7 @@ import { expect, test } from '@playwright/test';
 import type { Page, Request } from '@playwright/test';
 
 import { APP_URL } from '../playwright.config';
-import { SERVICES, expectLayoutFits, LAYOUT_SIZES, openWatchingRoutes, resetServices, routesAskedFor } from './support';
+import { SERVICES, expectLayoutFits, LAYOUT_SIZES, openKifuLibrary, openWatchingRoutes, resetServices, routesAskedFor } from './support';
 import type { LayoutSize } from './support';
 
 // The kifu library from the home screen's user bar: a student's folders and kifu, the
@@ -24,17 +24,8 @@ const depotAsks = (page: Page) => {
   return asked;
 };
 
-// The day's notices open over the home screen by themselves; they are closed first.
 async function openLibrary(page: Page) {
-  await expect(page.getByTestId('home-screen')).toBeVisible();
-  const notices = page.getByTestId('notice-modal');
-  await notices
-    .waitFor({ timeout: 5000 })
-    .then(() => page.getByTestId('notice-modal-close').click())
-    .catch(() => undefined);
-  await expect(notices).toHaveCount(0);
-  await page.getByTestId('user-bar-kifu').click();
-  await expect(page.getByTestId('kifu-library')).toBeVisible();
+  await openKifuLibrary(page);
   await expect(page.getByTestId('kifu-row-3101')).toBeVisible();
 }
 

@@ -4,7 +4,7 @@ import { expect, test } from '@playwright/test';
 import type { APIRequestContext, Browser, Page } from '@playwright/test';
 
 import { APP_URL } from '../playwright.config';
-import { LAYOUT_SIZES, SERVICES, expectLayoutFits, openWatchingRoutes, resetServices, routesAskedFor } from './support';
+import { LAYOUT_SIZES, SERVICES, expectLayoutFits, openWatchingRoutes, resetServices, routesAskedFor, startMatching } from './support';
 
 // Quick matching between two browsers: both choose the same type and press "开始匹配"; a type
 // with a pool set is matched on the new platform, the others on the old game server, and both
@@ -34,24 +34,6 @@ async function openPlayModal(page: Page) {
   await page.getByTestId('hub-startPlay').click();
   await expect(page.getByTestId('play-modal')).toBeVisible();
   await expect(page.getByTestId('play-type-size9Weikong')).toBeVisible();
-}
-
-// Starts matching in a type; the game connections may still be coming up, so a start that
-// is answered with a notice is tried again. A partner already waiting closes the window at once.
-async function startMatching(page: Page, type: string) {
-  await page.getByTestId(`play-type-${type}`).click();
-  const started = async () => (await page.getByTestId('play-waiting').isVisible()) || (await page.getByTestId('play-modal').count()) === 0;
-  await expect
-    .poll(
-      async () => {
-        if (await started()) return true;
-        await page.getByTestId('play-start').click();
-        await page.waitForTimeout(700);
-        return started();
-      },
-      { timeout: 20_000, intervals: [300] },
-    )
-    .toBe(true);
 }
 
 async function journal(request: APIRequestContext): Promise<{ path: string; body: string }[]> {

@@ -8,7 +8,7 @@ import type { Browser, BrowserContext, Page } from '@playwright/test';
 import WebSocket from 'ws';
 
 import { APP_URL } from '../playwright.config';
-import { CLIENT, LAYOUT_SIZES, playPoint, signedHeaders } from './support';
+import { CLIENT, LAYOUT_SIZES, playPoint, signedHeaders, startMatching } from './support';
 import type { LayoutSize } from './support';
 
 // The local services die in the middle of a game between two real players and are started
@@ -138,19 +138,7 @@ async function player(browser: Browser, username: string, size: LayoutSize): Pro
 // Both choose the same type and start matching; the one waiting first plays black.
 async function match(page: Page, type: string): Promise<void> {
   await page.getByTestId('hub-startPlay').click();
-  await page.getByTestId(`play-type-${type}`).click();
-  const started = async () => (await page.getByTestId('play-waiting').isVisible()) || (await page.getByTestId('play-modal').count()) === 0;
-  await expect
-    .poll(
-      async () => {
-        if (await started()) return true;
-        await page.getByTestId('play-start').click();
-        await page.waitForTimeout(700);
-        return started();
-      },
-      { timeout: 20_000, intervals: [300] },
-    )
-    .toBe(true);
+  await startMatching(page, type);
 }
 
 const moves = (page: Page) => page.getByTestId('room-moves');

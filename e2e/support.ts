@@ -242,3 +242,35 @@ export async function controlBoard(request: APIRequestContext, action: string, d
   const r = await request.post(`${SERVICES}/__control/board/${action}`, { data });
   if (!r.ok()) throw new Error(`${action}: ${r.status()} ${await r.text()}`);
 }
+
+// Starts matching in a type; the game connections may still be coming up, so a start that
+// is answered with a notice is tried again. A partner already waiting closes the window at once.
+export async function startMatching(page: Page, type: string): Promise<void> {
+  await page.getByTestId(`play-type-${type}`).click();
+  const started = async () => (await page.getByTestId('play-waiting').isVisible()) || (await page.getByTestId('play-modal').count()) === 0;
+  await expect
+    .poll(
+      async () => {
+        if (await started()) return true;
+        await page.getByTestId('play-start').click();
+        await page.waitForTimeout(700);
+        return started();
+      },
+      { timeout: 20_000, intervals: [300] },
+    )
+    .toBe(true);
+}
+
+// The kifu library from the home screen's user bar; the day's notices open over the home screen
+// by themselves and are closed first.
+export async function openKifuLibrary(page: Page): Promise<void> {
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  const notices = page.getByTestId('notice-modal');
+  await notices
+    .waitFor({ timeout: 5000 })
+    .then(() => page.getByTestId('notice-modal-close').click())
+    .catch(() => undefined);
+  await expect(notices).toHaveCount(0);
+  await page.getByTestId('user-bar-kifu').click();
+  await expect(page.getByTestId('kifu-library')).toBeVisible();
+}
