@@ -89,9 +89,14 @@ test('after a game, an invitation from the card: withdrawn once, then accepted, 
   await result.click({ timeout: 15_000 }).catch(() => undefined);
   await expect(black.getByTestId('room-result')).toHaveCount(0);
 
-  // White's card: he is idle in the hall's presence, so it offers an invitation.
-  await black.getByTestId('room-white-avatar').click();
-  await expect(black.getByTestId('player-card-invite')).toBeVisible({ timeout: 10_000 });
+  // White's card: he is idle in the hall's presence once it has followed the game's end (within
+  // a second), so it offers an invitation; a card opened before that offers to watch.
+  await expect(async () => {
+    if ((await black.getByTestId('player-card').count()) > 0) await black.getByTestId('player-card-close').click();
+    await expect(black.getByTestId('player-card')).toHaveCount(0);
+    await black.getByTestId('room-white-avatar').click();
+    await expect(black.getByTestId('player-card-invite')).toBeVisible({ timeout: 2000 });
+  }).toPass({ timeout: 20_000 });
   await black.waitForTimeout(500);
   await black.screenshot({ path: `${SHOTS}/phone-card.png` });
   await expectLayoutFits(black, 'the player card in the new-platform room (phone)');
