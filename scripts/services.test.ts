@@ -17,11 +17,17 @@ function listenOn(port: number): Promise<Server> {
   });
 }
 
+// Ports below the kernel's ephemeral range: a port the kernel hands out (a listen on port 0 or
+// an outgoing connection of another test running at the same time) would take a number we
+// freed and make "the port is free again" false for a reason that is not ours.
+const given = new Set<number>();
 async function freePort(): Promise<number> {
-  const server = await listenOn(0);
-  const { port } = server.address() as { port: number };
-  await new Promise((resolve) => server.close(resolve));
-  return port;
+  for (;;) {
+    const port = 20_000 + Math.floor(Math.random() * 12_000);
+    if (given.has(port) || !(await isFree(port))) continue;
+    given.add(port);
+    return port;
+  }
 }
 
 async function isFree(port: number): Promise<boolean> {
@@ -49,6 +55,7 @@ async function servicesEnv(): Promise<Record<string, string>> {
     LOCAL_GAME_PORT: String(await freePort()),
     LOCAL_CHAT_PORT: String(await freePort()),
     LOCAL_FOREIGN_PORT: String(await freePort()),
+    LOCAL_LIVE_PORT: String(await freePort()),
   };
 }
 
