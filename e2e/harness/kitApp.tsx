@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 import type { Store } from 'redux';
 
 import { OverlayHost } from '../../app/components/overlay';
-import { Toast } from '../../app/components/Toast';
+import { toastNotifier } from '../../app/components/Toast';
 import { getIsNotPic, getUserInfo } from '../../app/core/loaders';
 import { setNotifier } from '../../app/core/notices';
 import { getUserToken, setUserToken } from '../../app/core/session';
@@ -19,7 +19,7 @@ import { fakeAccountLogin } from '../../app/services/general';
 // The store as the entry builds it, with every registered model: the settings persist in
 // the browser's storage and come back with the next load of the page.
 function kitStore(): AppStore {
-  setNotifier({ info: (text) => Toast.info(text), fail: (text) => Toast.fail(text) });
+  setNotifier(toastNotifier);
   return (getGApp() ?? createApp({ models })).getStore();
 }
 

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Provider, useDispatch, useSelector } from 'react-redux';
 import type { Store } from 'redux';
 
-import { Toast } from '../../../app/components/Toast';
+import { toastNotifier } from '../../../app/components/Toast';
 import { setNotifier } from '../../../app/core/notices';
 import { createApp, getGApp } from '../../../app/core/store';
 import { models } from '../../../app/models';
@@ -36,7 +36,7 @@ function WithTestBar({ children }: { children: ReactNode }) {
 
 export default function AppPage() {
   const [app] = useState(() => {
-    setNotifier({ info: (text) => Toast.info(text), fail: (text) => Toast.fail(text) });
+    setNotifier(toastNotifier);
     return getGApp() ?? createApp({ models });
   });
   return (
