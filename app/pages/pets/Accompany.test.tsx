@@ -31,7 +31,7 @@ jest.mock('@react-navigation/native', () => ({
 }));
 // The doll page is another origin; here it is only the motions it is asked for.
 const mockMotions: number[] = [];
-jest.mock('./Live2D', () => ({
+jest.mock('../../components/Pet/Live2D', () => ({
   Live2D: ({ ref }: { ref?: unknown }) => {
     require('react').useImperativeHandle(ref, () => ({ startBodyMotion: (n: number) => mockMotions.push(n) }));
     return null;
