@@ -146,6 +146,8 @@ function Explanation({ view, reading, link }: { view: GameView; reading: RefObje
 /** A stage of games against the server's AI examiner: an assessment's AI stage or the AI challenge. */
 export default function GameAnswer() {
   const params = (useRoute().params ?? {}) as GameAnswerParams;
+  // The stage is played with the parameters the screen was opened with.
+  const opened = useRef(params).current;
   const user = useSelector((s: AppSlice) => s.app.userInfo?.data) ?? {};
   const { run, busy } = useAiChallenge(BUSY);
   const board = useRef<BoardView | null>(null);
@@ -157,7 +159,7 @@ export default function GameAnswer() {
   latest.current = { run, link };
 
   useEffect(() => {
-    const c = new GameAnswerController(params, {
+    const c = new GameAnswerController(opened, {
       run: (effect, payload) => latest.current.run(effect, payload),
       petHint: (sgf) => petSgfMove({ sgf }).then(succeeded),
       petInit: () => petInit().then(succeeded),
@@ -179,9 +181,7 @@ export default function GameAnswer() {
     setView(c.view);
     c.mount();
     return () => c.dispose();
-    // The screen's parameters are those it was opened with.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [opened]);
 
   const c = controller.current;
   if (!c || !view) return <PageContent testID="game-answer" />;
