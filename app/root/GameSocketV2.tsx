@@ -6,9 +6,9 @@ import { useEffect, useMemo } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { Toast } from '../components/Toast';
-import { getV2GameToken } from '../core/loaders';
 import { getNavigation } from '../core/navigation';
 import type { AppState } from '../models/app';
+import { getV2GameToken } from '../models/appLoaders';
 import { Game } from '../sockets/Game';
 import { CLIENT_OPTIONS, createNewGameManager } from '../sockets/newGameManager';
 
