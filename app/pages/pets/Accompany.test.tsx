@@ -19,8 +19,8 @@ import { INITIAL_PET_STATE } from './petState';
 jest.mock('../../platform/native', () => require('../../platform/native/testing').createTestNativeExports());
 jest.mock('../../services/pet');
 jest.mock('../../services/general', () => ({ ...jest.requireActual('../../services/general'), getGeneralKey: jest.fn() }));
-jest.mock('../../core/loaders', () => ({
-  ...jest.requireActual('../../core/loaders'),
+jest.mock('../../models/appLoaders', () => ({
+  ...jest.requireActual('../../models/appLoaders'),
   getUnreadNoticeNum: () => Promise.resolve(undefined),
   getAccountPoints: () => Promise.resolve(undefined),
 }));

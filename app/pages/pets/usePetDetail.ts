@@ -2,7 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useDispatch } from 'react-redux';
 
 import { Toast } from '../../components/Toast';
-import { forSession, getAccountPoints, isSuccess } from '../../core/loaders';
+import { forSession, isSuccess } from '../../core/loaders';
+import { getAccountPoints } from '../../models/appLoaders';
 import { gearLugUpgrade, getLevelZeroQty, myPropsList, petLug, setGamegear, setLevelZero } from '../../services/pet';
 import type { LevelZeroReturn, PetBagItem, PetData, PetInfo } from '../../services/pet';
 import { balanceAfter } from './careActions';
