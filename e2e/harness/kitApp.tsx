@@ -5,8 +5,6 @@ import { Provider } from 'react-redux';
 import type { Store } from 'redux';
 
 import { OverlayHost } from '../../app/components/overlay';
-import { toastNotifier } from '../../app/components/Toast';
-import { setNotifier } from '../../app/core/notices';
 import { getUserToken, setUserToken } from '../../app/core/session';
 import { Storage } from '../../app/core/storage';
 import { createApp, getGApp } from '../../app/core/store';
@@ -19,7 +17,6 @@ import { fakeAccountLogin } from '../../app/services/general';
 // The store as the entry builds it, with every registered model: the settings persist in
 // the browser's storage and come back with the next load of the page.
 function kitStore(): AppStore {
-  setNotifier(toastNotifier);
   return (getGApp() ?? createApp({ models })).getStore();
 }
 
