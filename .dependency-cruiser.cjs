@@ -12,6 +12,9 @@ const layers = [
   ['board-link', '^app/board-link/'],
   ['components', '^app/components/'],
   ['pages', '^app/pages/'],
+  // The root gathers the features and hands the lower layers what they may not import (the
+  // kit's notices and prompts for the connections): nothing below it reaches it.
+  ['root', '^(app/(Router\\.tsx|routes\\.ts|root/)|index\\.ts$)'],
 ];
 
 // A layer may not import a layer above it.

@@ -3,7 +3,7 @@ import './app/platform/gestures';
 import { AppRegistry, Platform } from 'react-native';
 import { enableScreens } from 'react-native-screens';
 
-import { Toast } from './app/components/Toast';
+import { toastNotifier } from './app/components/Toast';
 import { setNotifier } from './app/core/notices';
 import { createApp } from './app/core/store';
 import { models } from './app/models';
@@ -19,7 +19,7 @@ export const APP_NAME = 'VOG_APP';
 
 function startApp(): void {
   enableScreens(true);
-  setNotifier({ info: (text) => Toast.info(text), fail: (text) => Toast.fail(text) });
+  setNotifier(toastNotifier);
   const g_app = createApp({ initialState: {}, models, extraReducers: {}, onAction: [], onError: () => undefined });
   const Root = g_app.start(Router);
   AppRegistry.registerComponent(APP_NAME, () => Root);

@@ -5,6 +5,7 @@ import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { fetchOrgCsContactInfo, fetchOrgCustomizeDetailByDomain, getIsNotPic } from './models/appLoaders';
 import { Button } from './components/Button';
 import { Loading } from './components/Loading';
 import { OverlayHost } from './components/overlay';
@@ -12,7 +13,6 @@ import { PrivacyClause } from './components/PrivacyClause';
 import { Confirm } from './components/Prompt';
 import { UpgradeModal } from './components/Upgrade';
 import { FLAVOR_ENV } from './core/config';
-import { fetchOrgCsContactInfo, fetchOrgCustomizeDetailByDomain, getIsNotPic } from './core/loaders';
 import { getNavigation, showAppTitle } from './core/navigation';
 import { initPush } from './core/push';
 import { BgMusic } from './core/sounds';

@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 
 import { APP_URL, buildUrl, HARNESS_URL } from '../playwright.config';
-import { expectLayoutFits, expectLayoutFitsAtSizes, SERVICES, resetServices, signIn } from './support';
+import { expectLayoutFitsAtSizes, SERVICES, resetServices, signIn } from './support';
 
 // The kifu viewer on the records of the local services: student1's library, its analysed
 // kifu, a teacher's review pushed to the student, and the smart board.

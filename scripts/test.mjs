@@ -1,4 +1,4 @@
-// The one test command: installs what is missing, then type checks, runs the unit and
+// The one test command: installs what is missing, then type checks, lints, runs the unit and
 // component tests and the browser tests, and ends with a line "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -47,6 +47,10 @@ mkdirSync(report, { recursive: true });
 
 const typesOk = await timed('type check', () => step('Type check', 'npx', ['tsc', '--noEmit', '-p', '.']));
 results.push({ name: 'type check', passed: typesOk ? 1 : 0, failed: typesOk ? 0 : 1 });
+
+// The house rules: the rules of hooks, names never used and the layers (`npm run lint`).
+const lintOk = await timed('lint', () => step('Lint', 'npm', ['run', '--silent', 'lint']));
+results.push({ name: 'lint', passed: lintOk ? 1 : 0, failed: lintOk ? 0 : 1 });
 
 const jestFile = path.join(report, 'jest.json');
 await timed('unit and component tests', () => step('Unit and component tests', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestFile}`]));

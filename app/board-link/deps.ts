@@ -1,10 +1,10 @@
 // What the link reaches outside itself: the smart-board flag, the user's clock setting,
-// notices, prompts and the problem reader. Tests pass their own.
+// notices (the kit's Toast, installed by the entry), prompts and the problem reader's clip.
+// Tests pass their own.
 
-import { BDVoice } from '../components/Speech';
-import { Toast } from '../components/Toast';
+import { notices } from '../core/notices';
 import { getSysSetting } from '../core/session';
-import { playVoicePrompt } from '../core/sounds';
+import { playVoicePrompt, speechClip } from '../core/sounds';
 import { getIsQDBoard } from '../platform/native';
 
 export type LinkDeps = {
@@ -23,13 +23,9 @@ export type LinkDeps = {
 export const defaultLinkDeps: LinkDeps = {
   isQDBoard: getIsQDBoard,
   clockConfirm: () => getSysSetting().clockConfirm !== false,
-  toast: (text) => {
-    Toast.success(text);
-  },
-  notice: (text) => {
-    Toast.show(text);
-  },
+  toast: (text) => notices.success(text),
+  notice: (text) => notices.info(text),
   playVoicePrompt: (name) => playVoicePrompt(name),
-  stopSpeech: () => BDVoice.stop(),
+  stopSpeech: () => speechClip.stop(),
   now: () => Date.now(),
 };

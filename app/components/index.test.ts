@@ -19,6 +19,7 @@ import { ListView } from './ListView';
 import { Indicator, Loading } from './Loading';
 import { AlertConfirm, AlertModal, ImageModal, KeyboardView, OverlayModal } from './Modal';
 import { BgImage, BorderImage, Divider, FastImage, Flex, PageContent } from './Page';
+import { Live2D, PetValueBar } from './Pet';
 import { ImagePicker } from './Picker';
 import { PrivacyClause } from './PrivacyClause';
 import { AlertModal as OneCallAlert } from './Prompt';
@@ -28,8 +29,6 @@ import { BDVoice, ProblemReading } from './Speech';
 import { Toast } from './Toast';
 import { TopToolbar } from './Toolbar';
 import { Touchable } from './Touchable';
-import { Live2D } from '../pages/pets/Live2D';
-import { PetValueBar } from '../pages/pets/PetValueBar';
 
 jest.mock('../core/sounds', () => ({ playSound: jest.fn(), playVoice: jest.fn() }));
 // The platform interfaces have no native side here.

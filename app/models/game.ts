@@ -3,8 +3,8 @@
 
 import type { ModelDefinition } from '../core/store';
 import * as general from '../services/general';
-import { gameSocket } from '../sockets/handle';
 import type { GameNotice, GameServerReply } from '../services/general';
+import { gameSocket } from './gameSocket';
 import { isRecord, mergePayload } from './modelState';
 
 export const INVITE_WAIT_MS = 15_000;

@@ -4,9 +4,9 @@
 import type { ApiReply } from '../core/http';
 import { isSuccess } from '../core/loaders';
 import type { ModelDefinition } from '../core/store';
-import { gameSocket } from '../sockets/handle';
 import * as hub from '../services/gameHub';
 import type { AiInvite } from '../services/gameHub';
+import { gameSocket } from './gameSocket';
 import { isRecord, mergePayload } from './modelState';
 
 export type GameHallState = { showMathLoading: boolean; gameId: unknown };

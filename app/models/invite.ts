@@ -5,8 +5,8 @@ import type { ApiReply } from '../core/http';
 import { isSuccess } from '../core/loaders';
 import type { Effect, ModelDefinition } from '../core/store';
 import * as general from '../services/general';
-import { gameSocket } from '../sockets/handle';
 import type { GameNotice, GameServerReply } from '../services/general';
+import { gameSocket } from './gameSocket';
 import { isRecord, listOf, mergePayload } from './modelState';
 
 export type Option = { keyCode: string; keyValue: string | number };

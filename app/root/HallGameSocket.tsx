@@ -11,9 +11,9 @@ import { forSession } from '../core/loaders';
 import { getNavigation } from '../core/navigation';
 import { playSound } from '../core/sounds';
 import type { AppState } from '../models/app';
+import { gameSocket } from '../models/gameSocket';
 import { getGameInfo, intoGameHall, orbaGameAdd } from '../services/general';
 import { GameSocket } from '../sockets/GameSocket';
-import { gameSocket } from '../sockets/handle';
 import { createGameNotices, fetchGameToken } from './gameNotices';
 
 type RootState = {

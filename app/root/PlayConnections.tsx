@@ -4,8 +4,8 @@
 import { useSelector } from 'react-redux';
 
 import type { AppState } from '../models/app';
-import { GameSocketV2 } from '../sockets/GameSocketV2';
-import { OnlineUsers } from '../sockets/OnlineUsers';
+import { GameSocketV2 } from './GameSocketV2';
+import { OnlineUsers } from './OnlineUsers';
 
 type RootState = { app: AppState };
 

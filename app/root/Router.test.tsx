@@ -9,10 +9,10 @@ import type { Store } from 'redux';
 
 import { FLAVOR_ENV } from '../core/config';
 import { serveLocally } from '../core/http/testing';
-import { fetchOrgCustomizeDetailByDomain } from '../core/loaders';
 import { startStore } from '../core/loaders/testing';
 import type { AppStore } from '../core/store';
 import appModel from '../models/app';
+import { fetchOrgCustomizeDetailByDomain } from '../models/appLoaders';
 import noticeModel from '../models/notice';
 import Router from '../Router';
 import { getColor } from './eyeCare';
@@ -23,8 +23,8 @@ jest.mock('../core/config', () => {
   // the local services fill in.
   return { ...actual, Config: {}, FLAVOR_ENV: { ...actual.FLAVOR_ENV } };
 });
-jest.mock('../core/loaders', () => {
-  const actual = jest.requireActual('../core/loaders');
+jest.mock('../models/appLoaders', () => {
+  const actual = jest.requireActual('../models/appLoaders');
   return { ...actual, fetchOrgCustomizeDetailByDomain: jest.fn(actual.fetchOrgCustomizeDetailByDomain) };
 });
 jest.mock('../platform/native', () => require('../platform/native/testing').createTestNativeExports());

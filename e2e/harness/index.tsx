@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 import { AppRegistry, StyleSheet, Text, View } from 'react-native';
 
+import { toastNotifier } from '../../app/components/Toast';
+import { setNotifier } from '../../app/core/notices';
 import { pages } from './pages';
 
 // The test harness: a web entry of its own that mounts kit components on plain pages, chosen
@@ -29,6 +31,8 @@ const styles = StyleSheet.create({
 });
 
 export function startHarness(): void {
+  // As the app's entry does: the frame's and the board link's notices show as the kit's Toast.
+  setNotifier(toastNotifier);
   AppRegistry.registerComponent('VOG_HARNESS', () => Harness);
   AppRegistry.runApplication('VOG_HARNESS', { rootTag: document.getElementById('root') });
 }

@@ -5,21 +5,18 @@ import { Provider } from 'react-redux';
 import type { Store } from 'redux';
 
 import { OverlayHost } from '../../app/components/overlay';
-import { Toast } from '../../app/components/Toast';
-import { getIsNotPic, getUserInfo } from '../../app/core/loaders';
-import { setNotifier } from '../../app/core/notices';
 import { getUserToken, setUserToken } from '../../app/core/session';
 import { Storage } from '../../app/core/storage';
 import { createApp, getGApp } from '../../app/core/store';
 import type { AppStore } from '../../app/core/store';
 import { models } from '../../app/models';
 import { LOGIN_KEY } from '../../app/models/app';
+import { getIsNotPic, getUserInfo } from '../../app/models/appLoaders';
 import { fakeAccountLogin } from '../../app/services/general';
 
 // The store as the entry builds it, with every registered model: the settings persist in
 // the browser's storage and come back with the next load of the page.
 function kitStore(): AppStore {
-  setNotifier({ info: (text) => Toast.info(text), fail: (text) => Toast.fail(text) });
   return (getGApp() ?? createApp({ models })).getStore();
 }
 

@@ -41,7 +41,7 @@ describe('trial play', () => {
   it.each([
     ['the trial ends', (m: MountedBoard) => m.run((b) => b.endTryPlay())],
     ['a step back', (m: MountedBoard) => m.run((b) => b.goToMulti(-1))],
-    ['a second', (m: MountedBoard) => act(() => jest.advanceTimersByTime(1000))],
+    ['a second', () => act(() => jest.advanceTimersByTime(1000))],
   ])('a double tap shows the refused-point sign on its new stone, gone after %s', (_name, after) => {
     const m = tapping();
     m.tap(10, 10);

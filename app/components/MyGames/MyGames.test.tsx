@@ -2,9 +2,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import type { Middleware } from 'redux';
 
-import { getLessonRoomIng } from '../../core/loaders';
 import { navigate } from '../../core/navigation';
 import type { Action } from '../../core/store';
+import { getLessonRoomIng } from '../../models/appLoaders';
 import { getIsQDBoard } from '../../platform/native';
 import { SLIDE_MS } from '../Modal';
 import { renderClosingWindow } from '../Modal/testing';
@@ -14,7 +14,7 @@ import type { GameRecord, LessonRoom } from './myGames';
 
 jest.mock('../../core/sounds', () => ({ playSound: jest.fn() }));
 jest.mock('../Modal/motion', () => ({ ...jest.requireActual('../Modal/motion'), nativeDriver: () => false }));
-jest.mock('../../core/loaders', () => ({ getLessonRoomIng: jest.fn() }));
+jest.mock('../../models/appLoaders', () => ({ getLessonRoomIng: jest.fn() }));
 jest.mock('../../core/navigation', () => ({ navigate: jest.fn() }));
 jest.mock('../../platform/native', () => ({ ...jest.requireActual('../../platform/native'), getIsQDBoard: jest.fn(() => false) }));
 

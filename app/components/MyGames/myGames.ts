@@ -3,8 +3,8 @@
 
 import dayjs from 'dayjs';
 
-import { getLessonRoomIng } from '../../core/loaders';
 import type { Action } from '../../core/store';
+import { getLessonRoomIng } from '../../models/appLoaders';
 
 // The texts a game row shows or goes by: its type and handicap, the players, the phase or
 // the result, and the platform the game runs on.

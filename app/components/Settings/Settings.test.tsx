@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Platform } from 'react-native';
 import { legacy_createStore as createStore } from 'redux';
 
-import { getIsNotPic, getUserInfo } from '../../core/loaders';
 import { navigate } from '../../core/navigation';
 import type { Action } from '../../core/store';
+import { getIsNotPic, getUserInfo } from '../../models/appLoaders';
 import { getIsQDBoard } from '../../platform/native';
 import { getGeneralKey, setOnlyFriendFlag, setPrivateMode, setRefuseFlag } from '../../services/general';
 import { getBlacklist } from '../../services/kit';
@@ -18,8 +18,8 @@ jest.mock('../../core/sounds', () => ({ playSound: jest.fn() }));
 jest.mock('../Modal/motion', () => ({ ...jest.requireActual('../Modal/motion'), nativeDriver: () => false }));
 jest.mock('../../core/navigation', () => ({ navigate: jest.fn() }));
 jest.mock('../../platform/native', () => ({ ...jest.requireActual('../../platform/native'), getIsQDBoard: jest.fn(() => false) }));
-jest.mock('../../core/loaders', () => ({
-  ...jest.requireActual('../../core/loaders'),
+jest.mock('../../models/appLoaders', () => ({
+  ...jest.requireActual('../../models/appLoaders'),
   getIsNotPic: jest.fn(async () => undefined),
   getUserInfo: jest.fn(async () => undefined),
 }));

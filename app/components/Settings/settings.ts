@@ -1,8 +1,9 @@
 // The settings panel's rules: which switch rows show where, what each choice row shows
 // and sends, and the server calls behind the two server-side settings.
 
-import { getIsNotPic, getUserInfo, isSuccess } from '../../core/loaders';
+import { isSuccess } from '../../core/loaders';
 import type { Action } from '../../core/store';
+import { getIsNotPic, getUserInfo } from '../../models/appLoaders';
 import { setOnlyFriendFlag, setPrivateMode, setRefuseFlag } from '../../services/general';
 
 export type SettingKey = 'music' | 'sound' | 'voice' | 'parents' | 'expression' | 'eyeCare' | 'voiceprompt' | 'clockConfirm';

@@ -1,6 +1,5 @@
 import { getSysSetting } from '../../core/session';
-import { playVoice } from '../../core/sounds';
-import type { VoicePlayer } from '../../core/sounds';
+import { playVoice, speechClip } from '../../core/sounds';
 import { setMixWithOthers } from '../../platform/audio';
 import { textToSpeech } from '../../services/general';
 
@@ -8,13 +7,6 @@ export const SPEECH_VOICE = { spd: 4, pit: 5, per: 4 } as const;
 
 export function speechText(text: unknown): string {
   return String(text ?? '').replace(/<br\/?>/g, '');
-}
-
-let current: VoicePlayer | null = null;
-
-function release(player: VoicePlayer): void {
-  if (current === player) current = null;
-  player.release();
 }
 
 // The one reader of server speech: one clip at a time, the newest successful reply wins.
@@ -49,24 +41,22 @@ export const BDVoice = {
     }
     BDVoice.stop();
     const clip = playVoice(address, (error, player) => {
-      if (current !== player) return;
+      if (speechClip.current() !== player) return;
       if (error) {
-        release(player);
+        speechClip.release(player);
         onEnd?.();
         return;
       }
       player.play(() => {
         onEnd?.();
-        release(player);
+        speechClip.release(player);
       });
     });
-    current = clip;
+    speechClip.hold(clip);
   },
 
   stop(): void {
-    const clip = current;
-    current = null;
-    clip?.release();
+    speechClip.stop();
   },
 
   pause(): void {},

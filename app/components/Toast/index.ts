@@ -1,3 +1,4 @@
+export { toastNotifier } from './notifier';
 export { Toast } from './Toast';
 export type { ToastCall, ToastContent, ToastDuration } from './Toast';
 export { ToastView } from './ToastView';

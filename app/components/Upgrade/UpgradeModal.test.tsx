@@ -3,7 +3,7 @@ import { Provider } from 'react-redux';
 import { legacy_createStore as createStore } from 'redux';
 import type { Action } from 'redux';
 
-import { fetchAppUpgrade } from '../../core/loaders';
+import { fetchAppUpgrade } from '../../models/appLoaders';
 import type { createTestUpdater } from '../../platform/app-update/testing';
 import { SLIDE_MS } from '../Modal';
 import { Toast } from '../Toast';
@@ -12,7 +12,7 @@ import { UPGRADE_TEXTS } from './upgrade';
 
 jest.mock('../../core/sounds', () => ({ playSound: jest.fn() }));
 jest.mock('../Modal/motion', () => ({ ...jest.requireActual('../Modal/motion'), nativeDriver: () => false }));
-jest.mock('../../core/loaders', () => ({ fetchAppUpgrade: jest.fn(async () => undefined) }));
+jest.mock('../../models/appLoaders', () => ({ fetchAppUpgrade: jest.fn(async () => undefined) }));
 jest.mock('../../platform/app-update', () => {
   const testing = jest.requireActual('../../platform/app-update/testing');
   const test = testing.createTestUpdater('package');

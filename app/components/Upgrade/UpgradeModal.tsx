@@ -3,9 +3,9 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { FLAVOR_ENV } from '../../core/config';
-import { fetchAppUpgrade } from '../../core/loaders';
 import { getLayoutSize } from '../../core/utils/layout';
 import { picture } from '../../images';
+import { fetchAppUpgrade } from '../../models/appLoaders';
 import { appUpdater } from '../../platform/app-update';
 import { canRequestPackageInstalls, openInstallSetting } from '../../platform/native';
 import { Button } from '../Button';

@@ -38,8 +38,10 @@ function Sheet({ name, loop, onFinish }: { name: string; loop: boolean; onFinish
   const finish = useRef(onFinish);
   finish.current = onFinish;
   useEffect(() => {
-    ref.current?.play({ type: 'play', fps: FPS, loop, onFinish: () => finish.current?.() });
-    return () => ref.current?.stop();
+    // Any handle of the sheet stops its one timer, so the one played is the one stopped.
+    const played = ref.current;
+    played?.play({ type: 'play', fps: FPS, loop, onFinish: () => finish.current?.() });
+    return () => played?.stop();
   }, [loop, name]);
   if (!sheet) return null;
   return (

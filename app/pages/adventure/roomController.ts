@@ -8,7 +8,7 @@
 import type { KNode } from '../../go';
 import type { ApiReply } from '../../core/http';
 import { timeFormat } from '../../core/utils/format';
-import { AiGameBase, filled, isServerCode as isEndCode, num } from '../shared-ai/aiGameBase';
+import { AiGameBase, filled, isServerCode as isEndCode } from '../shared-ai/aiGameBase';
 import type { AiBoard, AiClock as Clock, AiGameLink, ConfirmAsk } from '../shared-ai/aiGameBase';
 import type { AiMoveReply, ChallengeSetup, CountReply, CountResult, EndReply, PropRef, PurchasableProp, StageRecord, StarStageProp } from '../../services/adventure';
 import {

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { ListView } from '../../components/ListView';
@@ -63,6 +63,3 @@ export default function ChallengeRecord() {
     </PageContent>
   );
 }
-
-const styles = StyleSheet.create({
-});

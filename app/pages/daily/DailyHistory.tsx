@@ -57,13 +57,15 @@ export default function DailyHistory({ route }: { route?: { params?: { exerciseR
     [dispatch],
   );
 
+  // The screen loads once, for the day it was opened with.
+  const openedDay = useRef(id).current;
   useEffect(() => {
     mounted.current = true;
     dispatch({
       type: 'daily/getExerciseResult',
       callback: (reply: ExerciseListReply) => {
         if (!mounted.current) return;
-        const day = shownDay(Array.isArray(reply.aData) ? reply.aData : [], id);
+        const day = shownDay(Array.isArray(reply.aData) ? reply.aData : [], openedDay);
         if (!day) return;
         echartsSet(day.shareCode);
         dispatch({ type: 'daily/getExerciseDetail', payload: { value: dayOf(day.createDate), shareCode: day.shareCode } });
@@ -72,9 +74,7 @@ export default function DailyHistory({ route }: { route?: { params?: { exerciseR
     return () => {
       mounted.current = false;
     };
-    // The screen loads once, for the day it was opened with.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [dispatch, echartsSet, openedDay]);
 
   const getValue = (labels: string[], indexes: number[]) => {
     const at = indexes[0] ?? 0;

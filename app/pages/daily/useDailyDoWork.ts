@@ -170,11 +170,14 @@ export function useDailyDoWork() {
     [problem, answered, daily.currentDeathNumber, daily.totalDeath, run, showResult],
   );
 
+  const feedbackReasons = feedback.getFeedbackReason;
+  // Each focus starts the visit anew; the callbacks read the visit counter. All it calls is made
+  // once (the store's dispatch never changes), so nothing but a focus runs it.
   useFocusEffect(
     useCallback(() => {
       visit.current += 1;
       startExercise();
-      feedback.getFeedbackReason();
+      feedbackReasons();
       const view = board.current;
       if (view) {
         const link = new BoardController(view as unknown as BoardPlayer, {
@@ -197,9 +200,7 @@ export function useDailyDoWork() {
         timer.cancel();
         reading.current?.stop();
       };
-      // Each focus starts the visit anew; the callbacks read the visit counter.
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, []),
+    }, [startExercise, feedbackReasons, run, dispatch, timer]),
   );
 
   const variationEnd = useCallback(

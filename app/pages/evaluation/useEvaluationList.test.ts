@@ -17,7 +17,8 @@ jest.mock('../../core/navigation', () => ({ navigate: jest.fn() }));
 jest.mock('react-redux', () => ({ useSelector: (pick: (s: unknown) => unknown) => pick({ app: { userInfo: { data: { userType: 'ST', evaluateName: '小明' } }, orgResources: {} } }) }));
 jest.mock('@react-navigation/native', () => {
   const { useEffect } = jest.requireActual('react');
-  return { useFocusEffect: (effect: () => void) => useEffect(effect, []) };
+  // As the real one: the callback runs again only when it changes.
+  return { useFocusEffect: (effect: () => void) => useEffect(() => effect(), [effect]) };
 });
 
 const service = jest.mocked(evaluation);

@@ -115,14 +115,14 @@ export function useEvaluationList() {
   });
   const results = useResults(alive);
 
-  useFocusEffect(
-    useCallback(() => {
-      void results.firstPage();
-      void refresh();
-      // Each focus reloads; the loaders read their own state.
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, []),
-  );
+  // Each focus reloads, with the loaders of the render it happens in; a new render's loaders
+  // do not count as a new focus.
+  const reload = useRef(() => {});
+  reload.current = () => {
+    void results.firstPage();
+    void refresh();
+  };
+  useFocusEffect(useCallback(() => reload.current(), []));
 
   const levelGate = useCallback(async () => {
     const reply = await evaluation.possibleToSignUp();

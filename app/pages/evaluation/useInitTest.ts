@@ -110,9 +110,9 @@ export function useInitTest() {
         reading.current?.stop();
         timer.cancel();
       };
-      // Each focus starts the visit anew; the callbacks read the visit counter.
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, []),
+      // Each focus starts the visit anew; the callbacks read the visit counter. `ask` and the
+      // timer are made once (the store's dispatch never changes), so nothing else re-runs this.
+    }, [ask, timer]),
   );
 
   const variationEnd = useCallback(

@@ -342,7 +342,7 @@ export function useLevelDialog(host: FormsHost) {
     }
     host.refresh();
     close();
-  }, [selected, host, close]);
+  }, [selected, host, close, levelSaving]);
 
   return {
     visible,

@@ -22,7 +22,7 @@ import type { AppState } from '../../models/app';
 import type { OnlineState } from '../../models/online';
 import { getSchoolForDropDownBox } from '../../services/chat';
 import type { School } from '../../services/chat';
-import { onlineSocket } from '../../sockets/OnlineUsers';
+import { onlineSocket } from '../../sockets/onlineSocket';
 import { HUB_COLORS } from '../hub/theme';
 import { InviteModal } from './InviteModal';
 import { LIST_TEXTS, TAB_TEXTS, clientKind, inviteCheck, rowButtons, schoolFilter, statusOf, tabsFor } from './onlinePlayers';

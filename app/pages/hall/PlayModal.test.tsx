@@ -9,7 +9,7 @@ import { PlayModal, TEXTS } from './PlayModal';
 
 jest.mock('../../components/Modal/motion', () => ({ ...jest.requireActual('../../components/Modal/motion'), nativeDriver: () => false }));
 jest.mock('../../components/Toast', () => ({ Toast: { show: jest.fn() } }));
-jest.mock('../../core/loaders', () => ({ getV2GameToken: jest.fn(async () => undefined), postLog: jest.fn(async () => undefined) }));
+jest.mock('../../models/appLoaders', () => ({ getV2GameToken: jest.fn(async () => undefined), postLog: jest.fn(async () => undefined) }));
 jest.mock('../../services/gameHub', () => ({
   remainingTimes: jest.fn(async () => ({ status: 'success', limitTime: 10, remainingTimes: 10, limitSec: 15 })),
   getGameMateRuleList: jest.fn(async () => ({

@@ -11,7 +11,6 @@ import { FastImage } from '../../components/Page/FastImage';
 import { Touchable } from '../../components/Touchable';
 import type { UserRecord } from '../../core/loaders';
 import { getLayoutSize } from '../../core/utils/layout';
-import { picture } from '../../images';
 import { getIsQDBoard } from '../../platform/native';
 import { ChestsModal } from './ChestsModal';
 import { DailyTasks } from './DailyTasks';

@@ -1,5 +1,5 @@
 import type { Action } from '../../core/store';
-import type { TaskContext, TaskRow } from './dailyTasks';
+import type { TaskContext } from './dailyTasks';
 import { hasTaskButton, homeworkRange, runTask, taskTitle } from './dailyTasks';
 import { PRACTICE_TEST_MESSAGE } from './hubButtons';
 

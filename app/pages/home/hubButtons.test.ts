@@ -182,10 +182,7 @@ describe('where a press leads', () => {
     expect(h.went).toEqual([route]);
   });
 
-  it.each([
-    ['mail', 'UserEmailList'],
-    ['chat', 'Chat'],
-  ] as const)('%s on iOS passes the parental gate first', (id, route) => {
+  it.each(['mail', 'chat'] as const)('%s on iOS passes the parental gate first', (id) => {
     const h = harness({ os: 'ios' });
     pressHubButton(HUB_BUTTONS[id], h.ctx);
     expect(h.went).toEqual(['PurchaseCheck {}']);

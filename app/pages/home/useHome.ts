@@ -10,6 +10,12 @@ import { Overlay } from '../../components/overlay';
 import type { OverlayHandle } from '../../components/overlay';
 import { Confirm } from '../../components/Prompt';
 import { Toast } from '../../components/Toast';
+import { UNKNOWN_MARK, useLoadStatus } from '../../core/loaders';
+import type { UserRecord } from '../../core/loaders';
+import { navigate, navigateWebParams } from '../../core/navigation';
+import { Storage } from '../../core/storage';
+import type { Action } from '../../core/store';
+import type { AppState } from '../../models/app';
 import {
   fetchMsgFlag,
   getAccountPoints,
@@ -21,14 +27,7 @@ import {
   getUnfinishedWorkNum,
   getUnreadNoticeNum,
   getUserInfo,
-  UNKNOWN_MARK,
-  useLoadStatus,
-} from '../../core/loaders';
-import type { UserRecord } from '../../core/loaders';
-import { navigate, navigateWebParams } from '../../core/navigation';
-import { Storage } from '../../core/storage';
-import type { Action } from '../../core/store';
-import type { AppState } from '../../models/app';
+} from '../../models/appLoaders';
 import type { MatchState, PublishedCallback } from '../../models/match';
 import RNPaymentModule, { getIsQDBoard, nativeOS, weChatPayInit } from '../../platform/native';
 import { isCompleteGameOrExercise } from '../../services/general';

@@ -3,7 +3,6 @@
 import { Kifu, KNode } from '../../go';
 import type { HomeworkAnswer, HomeworkProblem } from '../../services/homework';
 import {
-  COUNTDOWN_CUES,
   SchoolWorkFlow,
   buttonsOf,
   chancesText,

@@ -113,6 +113,8 @@ export function useSchoolWorkDetail(params: FlowParams) {
     );
   }
   const flow = flowRef.current;
+  // A focus starts from the route given when the screen opened.
+  const opened = useRef(params).current;
 
   useFocusEffect(
     useCallback(() => {
@@ -120,14 +122,12 @@ export function useSchoolWorkDetail(params: FlowParams) {
       askShareTexts(dispatch, 'ZY', (texts) => {
         if (!left) setShareTexts(texts);
       });
-      void flow.focus(params);
+      void flow.focus(opened);
       return () => {
         left = true;
         flow.blur();
       };
-      // A focus starts from the route given when the screen opened.
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, [flow, dispatch]),
+    }, [flow, dispatch, opened]),
   );
   useEffect(() => () => flow.dispose(), [flow]);
 
@@ -136,11 +136,11 @@ export function useSchoolWorkDetail(params: FlowParams) {
   // The link comes up after the first problem may already be set up: it then takes that problem.
   const shownProblem = useRef(problem);
   shownProblem.current = problem;
+  // Only the link's coming up counts here; each problem set up tells the link itself.
+  const connected = link.connected;
   useEffect(() => {
-    if (link.connected && shownProblem.current) void link.problemLoaded(shownProblem.current);
-    // Only the link's coming up counts here; each problem set up tells the link itself.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [link.connected]);
+    if (connected && shownProblem.current) void linkRef.current.problemLoaded(shownProblem.current);
+  }, [connected]);
   const feedback = useFeedback(problemId, 0);
   const feedbackReasons = feedback.getFeedbackReason;
   useFocusEffect(useCallback(() => feedbackReasons(), [feedbackReasons]));

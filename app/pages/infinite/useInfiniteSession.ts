@@ -28,15 +28,15 @@ export function useInfiniteSession(sgf: string | undefined): { session: Analysis
   }
   const session = holder.current;
   const view = useSyncExternalStore(session.subscribe, session.getView);
+  // The record is read once, when the screen opens.
+  const opened = useRef(sgf).current;
   useEffect(() => {
-    void session.fetchAnalyze(sgf);
+    void session.fetchAnalyze(opened);
     const back = BackHandler.addEventListener('hardwareBackPress', session.onHardwareBack);
     return () => {
       back.remove();
       session.leave();
     };
-    // The record is read once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [session]);
+  }, [session, opened]);
   return { session, view };
 }

@@ -56,8 +56,9 @@ const SHEET_FRAMES = { make: Array.from({ length: SHEET.columns * SHEET.rows }, 
 function Generating() {
   const sprite = useRef<SpriteSheetHandle>(null);
   useEffect(() => {
-    sprite.current?.play({ type: 'make', fps: SHEET.fps, loop: true });
-    return () => sprite.current?.stop();
+    const played = sprite.current;
+    played?.play({ type: 'make', fps: SHEET.fps, loop: true });
+    return () => played?.stop();
   }, []);
   return (
     <View style={styles.generating} testID="poster-generating">

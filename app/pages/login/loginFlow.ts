@@ -2,12 +2,12 @@
 // record is asked for (that request needs it), the login screen is left only after the
 // record has been asked for, whatever the answer, and the token is stored last.
 
-import { getUserInfo } from '../../core/loaders';
 import { getNavigation } from '../../core/navigation';
 import { setUserToken } from '../../core/session';
 import type { LoginToken } from '../../core/session';
 import { Storage } from '../../core/storage';
 import { LOGIN_KEY } from '../../models/app';
+import { getUserInfo } from '../../models/appLoaders';
 import { CONSENT_KEY } from './credentials';
 
 const ignore = (): undefined => undefined;

@@ -7,10 +7,10 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { Confirm } from '../../components/Prompt';
 import { Toast } from '../../components/Toast';
-import { fetchUserLogOut } from '../../core/loaders';
 import type { UserRecordReply } from '../../core/loaders';
 import type { LoadingState } from '../../core/store';
 import type { AppState } from '../../models/app';
+import { fetchUserLogOut } from '../../models/appLoaders';
 import type { ImproveState } from '../../models/improve';
 import type { HeadImageRow, ProfileChange, ProfileCompletion, ProvinceRow } from '../../services/account';
 import {

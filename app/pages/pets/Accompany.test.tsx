@@ -19,8 +19,8 @@ import { INITIAL_PET_STATE } from './petState';
 jest.mock('../../platform/native', () => require('../../platform/native/testing').createTestNativeExports());
 jest.mock('../../services/pet');
 jest.mock('../../services/general', () => ({ ...jest.requireActual('../../services/general'), getGeneralKey: jest.fn() }));
-jest.mock('../../core/loaders', () => ({
-  ...jest.requireActual('../../core/loaders'),
+jest.mock('../../models/appLoaders', () => ({
+  ...jest.requireActual('../../models/appLoaders'),
   getUnreadNoticeNum: () => Promise.resolve(undefined),
   getAccountPoints: () => Promise.resolve(undefined),
 }));
@@ -31,7 +31,7 @@ jest.mock('@react-navigation/native', () => ({
 }));
 // The doll page is another origin; here it is only the motions it is asked for.
 const mockMotions: number[] = [];
-jest.mock('./Live2D', () => ({
+jest.mock('../../components/Pet/Live2D', () => ({
   Live2D: ({ ref }: { ref?: unknown }) => {
     require('react').useImperativeHandle(ref, () => ({ startBodyMotion: (n: number) => mockMotions.push(n) }));
     return null;

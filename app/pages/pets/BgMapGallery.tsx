@@ -1,4 +1,4 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Animated, Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
 
 import { Touchable } from '../../components/Touchable';
@@ -57,10 +57,14 @@ export const BgMapGallery = memo(function BgMapGallery({ visible, onCancel, leve
   }, [id, list]);
 
   const selectedId = 'petBgMapId' in selected ? selected.petBgMapId : undefined;
+  // The preview starts again from the selection each time the panel opens; a new selection
+  // while it is open is the cross-fade's to show.
+  const selectedNow = useRef(selected);
+  selectedNow.current = selected;
   useEffect(() => {
-    if (visible && 'petBgMapId' in selected) setPair({ in: selected, out: NONE });
-    // The preview starts again from the selection each time the panel opens.
-  }, [visible]); // eslint-disable-line react-hooks/exhaustive-deps
+    const shown = selectedNow.current;
+    if (visible && 'petBgMapId' in shown) setPair({ in: shown, out: NONE });
+  }, [visible]);
 
   useRemarkReading('petBgMapId' in selected ? selected.remark : undefined, visible);
 

@@ -1,12 +1,11 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { CountDown } from '../../components/Counter/CountDown';
+import { barValue, PetValueBar } from '../../components/Pet';
 import { Touchable } from '../../components/Touchable';
 import { getLayoutSize } from '../../core/utils/layout';
 import { picture } from '../../images';
 import { FloatingNumber } from './effects/FloatingNumber';
-import { PetValueBar } from './PetValueBar';
-import { barValue } from './barValues';
 import type { PetState } from './petState';
 import type { ShellDelta } from './useAccompany';
 

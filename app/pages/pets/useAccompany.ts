@@ -3,11 +3,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { Toast } from '../../components/Toast';
-import { forSession, getAccountPoints, getUnreadNoticeNum, isSuccess } from '../../core/loaders';
+import { forSession, isSuccess } from '../../core/loaders';
 import type { UserRecord } from '../../core/loaders';
 import { playSound } from '../../core/sounds';
 import { Storage } from '../../core/storage';
 import type { AppState } from '../../models/app';
+import { getAccountPoints, getUnreadNoticeNum } from '../../models/appLoaders';
 import { getGeneralKey } from '../../services/general';
 import { actionSetList, petAction, petInit, petRule, receiveExp, setBgMap, userPkList } from '../../services/pet';
 import type { PetBgMap, PetInfo, PetRule } from '../../services/pet';

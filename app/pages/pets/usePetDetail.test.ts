@@ -10,8 +10,8 @@ const mockAccountPoints = jest.fn(() => Promise.resolve(undefined));
 jest.mock('../../core/loaders', () => ({
   forSession: (call: () => unknown) => call(),
   isSuccess: (r: { status?: string } | undefined) => r?.status === 'success',
-  getAccountPoints: () => mockAccountPoints(),
 }));
+jest.mock('../../models/appLoaders', () => ({ getAccountPoints: () => mockAccountPoints() }));
 const mockPet = {
   myPropsList: jest.fn(),
   gearLugUpgrade: jest.fn(),

@@ -2,7 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useDispatch } from 'react-redux';
 
 import { Toast } from '../../components/Toast';
-import { forSession, getAccountPoints, isSuccess } from '../../core/loaders';
+import { forSession, isSuccess } from '../../core/loaders';
+import { getAccountPoints } from '../../models/appLoaders';
 import { gearLugUpgrade, getLevelZeroQty, myPropsList, petLug, setGamegear, setLevelZero } from '../../services/pet';
 import type { LevelZeroReturn, PetBagItem, PetData, PetInfo } from '../../services/pet';
 import { balanceAfter } from './careActions';
@@ -14,6 +15,8 @@ import type { SlotNumber } from './slots';
 const ignore = () => undefined;
 export const UPGRADED = '升级成功';
 export const CHANGED = '更换成功';
+
+type LoadingKey = 'upgrade' | 'bag' | 'reset';
 
 type Deps = {
   data: PetData;
@@ -34,7 +37,7 @@ export function usePetDetail({ data, nextLevelPoints, balance, amount, sendPet, 
   const [bagList, setBagList] = useState<PetBagItem[]>([]);
   const [chosen, setChosen] = useState<PetBagItem | null>(null);
   const [quote, setQuote] = useState<LevelZeroReturn | null>(null);
-  const [loading, setLoading] = useState({ upgrade: false, bag: false, reset: false });
+  const [loading, setLoading] = useState<Record<LoadingKey, boolean>>({ upgrade: false, bag: false, reset: false });
   const [fromCrafting, setFromCrafting] = useState(false);
   const open = view !== 'none';
   const bagRound = useRef(0);
@@ -45,20 +48,25 @@ export function usePetDetail({ data, nextLevelPoints, balance, amount, sendPet, 
     },
     [],
   );
-  const busy = (key: keyof typeof loading, on: boolean) => mounted.current && setLoading((l) => ({ ...l, [key]: on }));
+  // Both touch only refs and the state setter: made once, they never re-create the callbacks
+  // that use them.
+  const busy = useCallback((key: LoadingKey, on: boolean) => mounted.current && setLoading((l) => ({ ...l, [key]: on })), []);
   // A paid request runs once however fast it is tapped: the loading state comes a render late.
   const running = useRef(new Set<string>());
-  const once = async (key: keyof typeof loading, work: () => Promise<unknown>): Promise<unknown> => {
-    if (running.current.has(key)) return undefined;
-    running.current.add(key);
-    busy(key, true);
-    try {
-      return await work();
-    } finally {
-      running.current.delete(key);
-      busy(key, false);
-    }
-  };
+  const once = useCallback(
+    async (key: LoadingKey, work: () => Promise<unknown>): Promise<unknown> => {
+      if (running.current.has(key)) return undefined;
+      running.current.add(key);
+      busy(key, true);
+      try {
+        return await work();
+      } finally {
+        running.current.delete(key);
+        busy(key, false);
+      }
+    },
+    [busy],
+  );
 
   // A list that arrives after the tab has changed again belongs to the old tab: dropped.
   const loadBag = useCallback(async (type: number) => {
@@ -69,7 +77,7 @@ export function usePetDetail({ data, nextLevelPoints, balance, amount, sendPet, 
     if (round !== bagRound.current) return;
     busy('bag', false);
     if (isSuccess(reply) && Array.isArray(reply.data) && mounted.current) setBagList(reply.data);
-  }, []);
+  }, [busy]);
 
   useEffect(() => {
     if (open) loadBag(bagType).catch(ignore);
@@ -102,13 +110,13 @@ export function usePetDetail({ data, nextLevelPoints, balance, amount, sendPet, 
     const id = Number(data[SLOTS[target].idField]) || 0;
     const reply = await once('upgrade', () => sendPet(() => gearLugUpgrade(id)));
     if (reply) charge(cost);
-  }, [charge, data, sendPet, target]);
+  }, [charge, data, once, sendPet, target]);
 
   const postUpND = useCallback(async () => {
     const cost = nextLevelPoints;
     const reply = await once('upgrade', () => sendPet(() => petLug({ petId: data.currentPetId })));
     if (reply) charge(cost);
-  }, [charge, data.currentPetId, nextLevelPoints, sendPet]);
+  }, [charge, data.currentPetId, nextLevelPoints, once, sendPet]);
 
   const onChangeProp = useCallback(async () => {
     if (!chosen || target === null) return;
@@ -135,7 +143,7 @@ export function usePetDetail({ data, nextLevelPoints, balance, amount, sendPet, 
     setView('bag');
     loadBag(bagType).catch(ignore);
     reload();
-  }, [bagType, chosen, loadBag, loading.reset, reload]);
+  }, [bagType, chosen, loadBag, once, reload]);
 
   return {
     view,

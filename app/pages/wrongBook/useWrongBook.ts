@@ -133,7 +133,10 @@ export function useWrongBook(params: WrongBookParams) {
     else loadClasses('');
   }, [student, firstPage, loadClasses]);
 
-  useEffect(() => {
+  // The opening runs once, from the parameters the screen was opened with: the effect reads
+  // the first render's opening through a ref instead of re-running on later ones.
+  const opening = useRef(() => {});
+  opening.current = () => {
     if (tabType !== undefined) {
       openSeekHelp();
     } else {
@@ -151,14 +154,15 @@ export function useWrongBook(params: WrongBookParams) {
         },
       } as never);
     }
+  };
+  useEffect(() => {
+    opening.current();
     return () => {
       folderAsked.current += 1;
       requestsAsked.current += 1;
       dispatch({ type: 'wrongBook/clearList' } as never);
     };
-    // The opening runs once, from the parameters the screen was opened with.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [dispatch]);
 
   useFocusEffect(
     useCallback(() => {

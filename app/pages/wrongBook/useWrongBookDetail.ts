@@ -128,6 +128,8 @@ export function useWrongBookDetail(params: WrongBookDetailParams) {
 
   const problem = state.problem;
   const problemId = problemIdOf(problem);
+  // The problem's place in the list (a number of the flow's state, not a ref).
+  const place = state.current;
   const feedback = useFeedback(problemId, 0);
   const feedbackReasons = feedback.getFeedbackReason;
   useEffect(() => feedbackReasons(), [feedbackReasons]);
@@ -139,9 +141,9 @@ export function useWrongBookDetail(params: WrongBookDetailParams) {
       return;
     }
     void run('seekHelp/isClass').then((reply) => {
-      if (Number(reply?.data ?? 0) > 0) navigate('StudentSeekHelp', { id: problemId, num: state.current });
+      if (Number(reply?.data ?? 0) > 0) navigate('StudentSeekHelp', { id: problemId, num: place });
     });
-  }, [problem, run, problemId, state.current]);
+  }, [problem, run, problemId, place]);
 
   const onShare = useCallback(() => {
     UMShare.shareboard(shareTexts.sub, undefined, `${Config.questionShareUrl}?shareid=${problemId}`, shareTexts.title, SHARE_PLATFORMS, (code, message) => {

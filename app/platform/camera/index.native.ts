@@ -4,7 +4,6 @@ import { saveToLibraryAsync } from 'expo-media-library/legacy';
 import { createElement, useImperativeHandle, useRef, useState } from 'react';
 import { Linking } from 'react-native';
 
-import { requestCameraAndAudioPermission } from '../../components/Prompt';
 import { closestPictureSize } from './pictureSize';
 import type { Camera, CameraPreviewProps } from './types';
 
@@ -33,10 +32,7 @@ function CameraPreview({ active, onInitialized, style, ref, testID }: CameraPrev
 
 export const camera: Camera = {
   CameraPreview,
-  requestPermission: async () => {
-    if (!(await requestCameraAndAudioPermission())) return false;
-    return (await ExpoCamera.requestCameraPermissionsAsync()).granted;
-  },
+  requestPermission: async () => (await ExpoCamera.requestCameraPermissionsAsync()).granted,
   openAppSettings: () => {
     void Linking.openSettings();
   },

@@ -39,23 +39,25 @@ function CameraPreview({ active, onInitialized, style, ref, testID }: CameraPrev
   ready.current = onInitialized;
   useImperativeHandle(ref, () => ({ takePhoto: async () => (video.current ? snapshot(video.current) : null) }));
   useEffect(() => {
-    if (!active || !navigator.mediaDevices?.getUserMedia) return undefined;
+    // The element is drawn once with the preview and kept while `active` changes.
+    const element = video.current;
+    if (!active || !element || !navigator.mediaDevices?.getUserMedia) return undefined;
     let stream: MediaStream | null = null;
     let gone = false;
     navigator.mediaDevices.getUserMedia({ video: VIDEO, audio: false }).then(
       (given) => {
-        if (gone || !video.current) return stop(given);
+        if (gone) return stop(given);
         stream = given;
-        video.current.srcObject = given;
-        video.current.onloadeddata = () => ready.current();
-        void video.current.play().catch(() => undefined);
+        element.srcObject = given;
+        element.onloadeddata = () => ready.current();
+        void element.play().catch(() => undefined);
       },
       () => undefined,
     );
     return () => {
       gone = true;
       stop(stream);
-      if (video.current) video.current.srcObject = null;
+      element.srcObject = null;
     };
   }, [active]);
   return createElement(

@@ -31,7 +31,8 @@ export type PhotoPart = Blob | { uri: string; type: string; name: string };
 
 export type Camera = {
   CameraPreview: ComponentType<CameraPreviewProps>;
-  // Asks for the camera (and its microphone); true when granted.
+  // Asks the system for the camera; true when granted. On Android the screen first explains
+  // why and asks for the camera and microphone itself (the kit's permission prompt).
   requestPermission(): Promise<boolean>;
   // The app's page of the system settings, where a refused permission is given.
   openAppSettings(): void;

@@ -4,8 +4,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Provider, useDispatch, useSelector } from 'react-redux';
 import type { Store } from 'redux';
 
-import { Toast } from '../../../app/components/Toast';
-import { setNotifier } from '../../../app/core/notices';
 import { createApp, getGApp } from '../../../app/core/store';
 import { models } from '../../../app/models';
 import type { AppState } from '../../../app/models/app';
@@ -35,10 +33,7 @@ function WithTestBar({ children }: { children: ReactNode }) {
 }
 
 export default function AppPage() {
-  const [app] = useState(() => {
-    setNotifier({ info: (text) => Toast.info(text), fail: (text) => Toast.fail(text) });
-    return getGApp() ?? createApp({ models });
-  });
+  const [app] = useState(() => getGApp() ?? createApp({ models }));
   return (
     <Provider store={app._store as unknown as Store}>
       <WithTestBar>

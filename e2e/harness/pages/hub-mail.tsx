@@ -4,8 +4,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useSelector } from 'react-redux';
 
 import { NavigationContainer } from '../../../app/core/navigation/stack';
-import { getMyEmail } from '../../../app/core/loaders';
 import { navigate, navigationRef, setRegisteredRoutes } from '../../../app/core/navigation';
+import { getMyEmail } from '../../../app/models/appLoaders';
 import type { NoticeState } from '../../../app/models/notice';
 import { UserEmailList } from '../../../app/pages/hub';
 import { KitApp } from '../kitApp';

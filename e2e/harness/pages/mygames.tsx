@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { TopToolbar } from '../../../app/components/Toolbar';
-import { getLessonRoomIng, getMyGameList } from '../../../app/core/loaders';
 import { getLayoutSize } from '../../../app/core/utils/layout';
+import { getLessonRoomIng, getMyGameList } from '../../../app/models/appLoaders';
 import { KitApp } from '../kitApp';
 
 // A hub's header with the my-games button, after the hub has loaded the counts it shows.

@@ -2,14 +2,12 @@ import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../../app/components/Button';
+import { experiencePercent, Live2D, PetValueBar } from '../../../app/components/Pet';
+import type { Live2DHandle } from '../../../app/components/Pet';
 import { getLayoutSize } from '../../../app/core/utils/layout';
-import { experiencePercent } from '../../../app/pages/pets/barValues';
 import { Circle } from '../../../app/pages/pets/effects/Circle';
 import { FallingActionImage } from '../../../app/pages/pets/effects/FallingActionImage';
 import { FloatingNumber } from '../../../app/pages/pets/effects/FloatingNumber';
-import { Live2D } from '../../../app/pages/pets/Live2D';
-import type { Live2DHandle } from '../../../app/pages/pets/Live2D';
-import { PetValueBar } from '../../../app/pages/pets/PetValueBar';
 import { dispatchToApp, WithAppStore } from './appStore';
 
 type Effect = { id: string; kind: 'shell' | 'fall'; type: number };

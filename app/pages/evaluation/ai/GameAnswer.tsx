@@ -10,6 +10,7 @@ import { Button } from '../../../components/Button';
 import { Loading } from '../../../components/Loading';
 import { ImageModal } from '../../../components/Modal';
 import { PageContent } from '../../../components/Page';
+import { Live2D, PetValueBar } from '../../../components/Pet';
 import { Confirm } from '../../../components/Prompt';
 import { ProblemReading } from '../../../components/Speech';
 import { aiSpeech } from '../../shared-ai/aiSpeech';
@@ -24,8 +25,6 @@ import { HeadwearBadgeStyle, HeadwearStyle } from '../../../core/utils/styles';
 import { picture } from '../../../images';
 import { petInit, petSgfMove } from '../../../services/pet';
 import { ChestsModal } from '../../home/ChestsModal';
-import { Live2D } from '../../pets/Live2D';
-import { PetValueBar } from '../../pets/PetValueBar';
 import { useAiChallenge } from '../../aiChallenge/useAiChallenge';
 import { GameAnswerController } from './gameAnswerController';
 import type { GameModal, GameView } from './gameAnswerController';
@@ -147,6 +146,8 @@ function Explanation({ view, reading, link }: { view: GameView; reading: RefObje
 /** A stage of games against the server's AI examiner: an assessment's AI stage or the AI challenge. */
 export default function GameAnswer() {
   const params = (useRoute().params ?? {}) as GameAnswerParams;
+  // The stage is played with the parameters the screen was opened with.
+  const opened = useRef(params).current;
   const user = useSelector((s: AppSlice) => s.app.userInfo?.data) ?? {};
   const { run, busy } = useAiChallenge(BUSY);
   const board = useRef<BoardView | null>(null);
@@ -158,7 +159,7 @@ export default function GameAnswer() {
   latest.current = { run, link };
 
   useEffect(() => {
-    const c = new GameAnswerController(params, {
+    const c = new GameAnswerController(opened, {
       run: (effect, payload) => latest.current.run(effect, payload),
       petHint: (sgf) => petSgfMove({ sgf }).then(succeeded),
       petInit: () => petInit().then(succeeded),
@@ -180,9 +181,7 @@ export default function GameAnswer() {
     setView(c.view);
     c.mount();
     return () => c.dispose();
-    // The screen's parameters are those it was opened with.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [opened]);
 
   const c = controller.current;
   if (!c || !view) return <PageContent testID="game-answer" />;

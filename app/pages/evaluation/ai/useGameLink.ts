@@ -64,7 +64,8 @@ export function useGameLink(board: RefObject<BoardView | null>, controller: RefO
       ...aiLinkCalls(adapter),
       screenInput: () => !adapter.current?.useQuenda() || sizeRefused(),
     }),
-    [controller, sizeRefused],
+    // `sizeRefused` follows the controller's ref already.
+    [sizeRefused],
   );
   return { link, state };
 }

@@ -16,13 +16,13 @@ import { useMailbox } from './useMailbox';
 
 jest.mock('../../../services/hub', () => ({ userMailList: jest.fn(), readMail: jest.fn(), getMailboxReward: jest.fn() }));
 jest.mock('../../../components/Toast', () => ({ Toast: { show: jest.fn() } }));
-jest.mock('../../../core/loaders', () => ({ ...jest.requireActual('../../../core/loaders'), getMyEmail: jest.fn() }));
+jest.mock('../../../models/appLoaders', () => ({ ...jest.requireActual('../../../models/appLoaders'), getMyEmail: jest.fn() }));
 jest.mock('../../../core/sounds', () => ({ playSound: jest.fn() }));
 jest.mock('../../../platform/webview', () => require('../../../platform/webview/testing'));
 
 const hub = jest.requireMock('../../../services/hub') as Record<string, jest.Mock>;
 const { Toast } = jest.requireMock('../../../components/Toast') as { Toast: Record<string, jest.Mock> };
-const { getMyEmail } = jest.requireMock('../../../core/loaders') as { getMyEmail: jest.Mock };
+const { getMyEmail } = jest.requireMock('../../../models/appLoaders') as { getMyEmail: jest.Mock };
 
 const unread = (id: number, extra: Partial<MailRecord> = {}): MailRecord =>
   ({ userMailboxId: id, mailTitle: `邮件${id}`, mailStatus: '1', isRewardProps: '0', propsReceiveStatus: '0', ...extra }) as MailRecord;

@@ -2,8 +2,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { Toast } from '../../../components/Toast';
-import { forSession, getMyEmail, isSuccess, needsReload, useLoadStatus } from '../../../core/loaders';
+import { forSession, isSuccess, needsReload, useLoadStatus } from '../../../core/loaders';
 import type { LoadStatus } from '../../../core/loaders';
+import { getMyEmail } from '../../../models/appLoaders';
 import type { NoticeState } from '../../../models/notice';
 import { getMailboxReward, readMail } from '../../../services/hub';
 import type { MailRecord } from '../../../services/hub';

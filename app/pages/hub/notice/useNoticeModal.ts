@@ -51,7 +51,7 @@ export function useNoticeModal(asked: boolean, onVisible: (flag: boolean) => voi
       }
     }
     if (mounted.current) setSelected({ ...notice, content: doubleFontSize(notice.content) });
-  }, []);
+  }, [mounted]);
 
   const onClickItem = useCallback((notice: NoticeRecord) => select(notice, true), [select]);
 
@@ -72,7 +72,7 @@ export function useNoticeModal(asked: boolean, onVisible: (flag: boolean) => voi
       onVisibleRef.current(true);
       Storage.set(NOTICE_SHOW_KEY, day).catch(ignore);
     },
-    [select],
+    [select, loads, mounted],
   );
 
   useEffect(() => {
@@ -88,7 +88,7 @@ export function useNoticeModal(asked: boolean, onVisible: (flag: boolean) => voi
     }
     if (visible) fetchNotices(false, choice).catch(ignore);
     else if (choice !== 'ALL') setChoice('ALL');
-  }, [visible, choice, fetchNotices]);
+  }, [visible, choice, fetchNotices, owner]);
 
   const onClickPicker = useCallback(() => {
     Picker.init({
@@ -103,7 +103,7 @@ export function useNoticeModal(asked: boolean, onVisible: (flag: boolean) => voi
       },
     });
     Picker.show(owner.current);
-  }, [choice]);
+  }, [choice, owner]);
 
   return { notices, selected, choice, onClickItem, onClickPicker };
 }

@@ -51,7 +51,7 @@ export function useSchoolSearch(visible: boolean): SchoolSearchState {
       if (list.length > 0) onClickItem(list[0]);
       else setSelected({});
     },
-    [onClickItem],
+    [onClickItem, loads, mounted],
   );
 
   useEffect(() => {
@@ -59,7 +59,7 @@ export function useSchoolSearch(visible: boolean): SchoolSearchState {
     if (!visible) return;
     setRegion([]);
     onSearchSchool([]).catch(ignore);
-  }, [visible, onSearchSchool]);
+  }, [visible, onSearchSchool, owner]);
 
   const onClickPicker = useCallback(() => {
     const { data } = buildPicker('provincialUrban', { inCountry: true });
@@ -75,7 +75,7 @@ export function useSchoolSearch(visible: boolean): SchoolSearchState {
       },
     });
     Picker.show(owner.current);
-  }, [region, onSearchSchool]);
+  }, [region, onSearchSchool, owner]);
 
   return { schools, selected, region, onClickItem, onClickPicker };
 }

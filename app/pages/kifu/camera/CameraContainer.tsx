@@ -1,6 +1,7 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { AppState, StyleSheet, Text, View } from 'react-native';
 
+import { requestCameraAndAudioPermission } from '../../../components/Prompt';
 import { Touchable } from '../../../components/Touchable';
 import { goBack, NavigationEvents } from '../../../core/navigation';
 import { getLayoutSize } from '../../../core/utils/layout';
@@ -18,7 +19,8 @@ export default function CameraContainer({ route }: { route?: { params?: Params }
   const preview = useRef<CameraPreviewHandle | null>(null);
   const holder = useRef<CameraShot | null>(null);
   holder.current ??= new CameraShot({
-    requestPermission: camera.requestPermission,
+    // Android's own explanation and request first, then the camera's.
+    requestPermission: async () => (await requestCameraAndAudioPermission()) && camera.requestPermission(),
     openAppSettings: camera.openAppSettings,
     saveToAlbum: camera.saveToAlbum,
     resCallback: route?.params?.resCallback,

@@ -110,15 +110,19 @@ export function useMyChessList(params: LibraryParams = {}) {
     run('getMySgfFolderList', choosing ? { userId: params.id } : { userType: user?.userType });
   }, [run, choosing, params.id, user?.userType]);
 
-  useEffect(() => {
+  // Once per visit, with what the screen opened with: the lists are reloaded by the user's own
+  // changes, not by focus nor by a later render's loaders.
+  const opening = useRef(() => {});
+  opening.current = () => {
     loadFolders();
     firstPage();
+  };
+  useEffect(() => {
+    opening.current();
     return () => {
       dispatch({ type: 'myChess/clearList' });
     };
-    // Once per visit: the lists are reloaded by the user's own changes, not by focus.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [dispatch]);
 
   const chooseFolder = useCallback(
     (folder: SgfFolder) => {

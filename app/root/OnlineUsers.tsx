@@ -1,5 +1,6 @@
 // The root's presence and hall-notice connection: shows nothing itself; its logic is the
-// `OnlineUsers` of presence.ts, published as `onlineSocket` while mounted.
+// `OnlineUsers` of presence.ts, published as `onlineSocket` while mounted. It lives with the root
+// because it hands the connection the kit's notices and the hub's achievement window.
 
 import { useEffect, useRef } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
@@ -13,17 +14,11 @@ import type { InviteState } from '../models/invite';
 import { showMarkImage } from '../pages/hub/mark/showMarkImage';
 import { inviteGameCancel } from '../services/gameHub';
 import { hallToken } from '../services/playerRecords';
-import { OnlineUsers as Presence } from './presence';
-import { createPresenceClient } from './presenceClient';
+import { onlineSocket } from '../sockets/onlineSocket';
+import { OnlineUsers as Presence } from '../sockets/presence';
+import { createPresenceClient } from '../sockets/presenceClient';
 
 type RootState = { app: AppState; invite: InviteState; game?: { inviteKey?: unknown } };
-
-let current: Presence | null = null;
-
-// The process-wide handle; callers test that it exists.
-export const onlineSocket = {
-  get: (): Presence | null => current,
-};
 
 export function OnlineUsers({ isConnecting, notice = true }: { isConnecting: unknown; notice?: boolean }): null {
   const dispatch = useDispatch();
@@ -62,10 +57,10 @@ export function OnlineUsers({ isConnecting, notice = true }: { isConnecting: unk
 
   useEffect(() => {
     presence.current?.mount();
-    current = presence.current;
+    onlineSocket.set(presence.current);
     return () => {
       presence.current?.unmount();
-      current = null;
+      onlineSocket.set(null);
     };
   }, []);
 

@@ -1,15 +1,16 @@
 // The root's new-platform connection manager: shows nothing, keeps the one new-platform game
-// client while the user may play and a token is held (see newGameManager).
+// client while the user may play and a token is held (see newGameManager). It lives with the
+// root because it hands the manager the kit's notices.
 
 import { useEffect, useMemo } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { Toast } from '../components/Toast';
-import { getV2GameToken } from '../core/loaders';
 import { getNavigation } from '../core/navigation';
 import type { AppState } from '../models/app';
-import { Game } from './Game';
-import { CLIENT_OPTIONS, createNewGameManager } from './newGameManager';
+import { getV2GameToken } from '../models/appLoaders';
+import { Game } from '../sockets/Game';
+import { CLIENT_OPTIONS, createNewGameManager } from '../sockets/newGameManager';
 
 type RootState = { app: AppState };
 

@@ -3,35 +3,47 @@
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { lastRequest, planFailure, resetServices } from '../../../local-services/testing';
-import appModel from '../../models/app';
-import { MAIL_BADGE_CASES, checksMailBadge } from '../../models/testing';
-import type { AppState } from '../../models/app';
-import { secureStoreTesting } from '../../platform/secure-store/testing';
-import { fakeAccountLogin, getVogUserInfo } from '../../services/general';
-import { FLAVOR_ENV } from '../config';
-import { localServicesForFile } from '../http/testing';
-import { getUserToken, setUserToken } from '../session';
-import { createApp, resetAppFactoryForTests } from '../store';
-import type { AppStore, ModelDefinition } from '../store';
-import * as loaders from './index';
-import { resetHostResourcesForTests, resourcesAfterLogout } from './resources';
-import { startStore, until } from './testing';
-import { newGameControl } from '../../../local-services/newGameTesting';
+import { lastRequest, planFailure, resetServices } from '../../local-services/testing';
+import { newGameControl } from '../../local-services/newGameTesting';
+import { FLAVOR_ENV } from '../core/config';
+import { localServicesForFile } from '../core/http/testing';
+import {
+  formatResources,
+  getCacheUserList,
+  hasMail,
+  loadStatus,
+  needsReload,
+  resetLoadStatusForTests,
+  saveLoginUser,
+  setPendingPassword,
+  takePendingPassword,
+} from '../core/loaders';
+import type { UserRecordReply } from '../core/loaders';
+import { resetHostResourcesForTests, resourcesAfterLogout } from '../core/loaders/resources';
+import { startStore, until } from '../core/loaders/testing';
+import { getUserToken, setUserToken } from '../core/session';
+import { createApp, resetAppFactoryForTests } from '../core/store';
+import type { AppStore, ModelDefinition } from '../core/store';
+import { secureStoreTesting } from '../platform/secure-store/testing';
+import { fakeAccountLogin, getVogUserInfo } from '../services/general';
+import appModel from './app';
+import type { AppState } from './app';
+import * as loaders from './appLoaders';
+import { MAIL_BADGE_CASES, checksMailBadge } from './testing';
 
-jest.mock('../../platform/native', () =>
-  require('../../platform/native/testing').createTestNativeExports({ os: 'android', constants: { appVersion: '0.9.0' } }),
+jest.mock('../platform/native', () =>
+  require('../platform/native/testing').createTestNativeExports({ os: 'android', constants: { appVersion: '0.9.0' } }),
 );
-jest.mock('../../platform/secure-store', () => require('../../platform/secure-store/testing'));
-jest.mock('../../platform/push', () => require('../../platform/push/testing').createTestPushExports());
-jest.mock('../../platform/analytics', () => require('../../platform/analytics/testing').createTestAnalyticsExports());
-jest.mock('../sounds', () => ({ BgMusic: { playMusic: jest.fn(), stopMusic: jest.fn() } }));
-jest.mock('../config', () => {
-  const actual = jest.requireActual('../config');
+jest.mock('../platform/secure-store', () => require('../platform/secure-store/testing'));
+jest.mock('../platform/push', () => require('../platform/push/testing').createTestPushExports());
+jest.mock('../platform/analytics', () => require('../platform/analytics/testing').createTestAnalyticsExports());
+jest.mock('../core/sounds', () => ({ BgMusic: { playMusic: jest.fn(), stopMusic: jest.fn() } }));
+jest.mock('../core/config', () => {
+  const actual = jest.requireActual('../core/config');
   return { ...actual, Config: {}, FLAVOR_ENV: { ...actual.FLAVOR_ENV } };
 });
 
-const push = (jest.requireMock('../../platform/push') as { testDriver: { aliases(): string[]; tags(): string[]; reset(): void } })
+const push = (jest.requireMock('../platform/push') as { testDriver: { aliases(): string[]; tags(): string[]; reset(): void } })
   .testDriver;
 const flavor = FLAVOR_ENV as { -readonly [K in keyof typeof FLAVOR_ENV]: (typeof FLAVOR_ENV)[K] };
 const ORBA = { ...FLAVOR_ENV };
@@ -66,7 +78,7 @@ beforeEach(async () => {
   resetHostResourcesForTests();
   push.reset();
   setUserToken(null);
-  loaders.setPendingPassword(null);
+  setPendingPassword(null);
   await start();
 });
 
@@ -89,11 +101,11 @@ describe('getUserInfo', () => {
 
   it('saves the typed account once', async () => {
     await loginAs('student1');
-    loaders.setPendingPassword('123456');
+    setPendingPassword('123456');
     await loaders.getUserInfo();
-    await loaders.saveLoginUser('other', 'student9', 'S10009');
+    await saveLoginUser('other', 'student9', 'S10009');
     await loaders.getUserInfo();
-    expect(await loaders.getCacheUserList()).toEqual([
+    expect(await getCacheUserList()).toEqual([
       { name: 'student9', code: 'S10009', pwd: 'other' },
       { name: 'student1', code: 'S10001', pwd: '123456' },
     ]);
@@ -105,21 +117,21 @@ describe('getUserInfo', () => {
     ['a success without a record', { status: 200, body: { status: 'success', data: null } }],
   ])('gives nothing after %s and drops the typed password', async (_name, failure) => {
     await loginAs('student1');
-    loaders.setPendingPassword('123456');
+    setPendingPassword('123456');
     await planFailure(served.services, { path: 'auth/vog/getVogUserInfo', ...failure });
     await expect(loaders.getUserInfo()).resolves.toBeUndefined();
     expect(app().login).toBe(false);
-    expect(loaders.takePendingPassword()).toBeNull();
+    expect(takePendingPassword()).toBeNull();
   });
 
   it('never saves a typed password under the account of the next login', async () => {
-    loaders.setPendingPassword('typed-for-someone');
+    setPendingPassword('typed-for-someone');
     await loginAs('student1');
     await planFailure(served.services, { path: 'auth/vog/getVogUserInfo', status: 500 });
     await loaders.getUserInfo();
     await loginAs('student2');
     await loaders.getUserInfo();
-    expect(await loaders.getCacheUserList()).toEqual([]);
+    expect(await getCacheUserList()).toEqual([]);
   });
 
   it('drops a record that arrives after another user has logged in', async () => {
@@ -187,13 +199,13 @@ describe('getCustomSource', () => {
 
   // The record as the server gives it, without the loader's other steps.
   async function fakeRecord() {
-    return (await getVogUserInfo()) as loaders.UserRecordReply;
+    return (await getVogUserInfo()) as UserRecordReply;
   }
 });
 
 describe('formatResources', () => {
   it('keeps a resource code that names a property of every object as a plain key', () => {
-    const map = loaders.formatResources({
+    const map = formatResources({
       status: 'success',
       orgCustomize: null,
       data: [{ fileName: '__proto__', customizeAddress: 'x.png', customizeItemStatus: '1' }, { customizeAddress: 'no-code.png' }],
@@ -288,7 +300,7 @@ describe('getMyEmail', () => {
     ['read, reward claimed', [{ isRewardProps: '1', propsReceiveStatus: '1', mailStatus: '2' }], false],
     ['no mail', [], false],
   ])('counts a list with %s', (_name, mails, expected) => {
-    expect(loaders.hasMail(mails)).toBe(expected);
+    expect(hasMail(mails)).toBe(expected);
   });
 });
 
@@ -296,7 +308,7 @@ describe('getMyEmail', () => {
 // asks again where the last one failed.
 describe('what the screens know of the loads behind the home', () => {
   beforeEach(async () => {
-    loaders.resetLoadStatusForTests();
+    resetLoadStatusForTests();
     await loginAs('student1');
   });
 
@@ -305,17 +317,17 @@ describe('what the screens know of the loads behind the home', () => {
     ['tasks', 'auth/notice/unreadNoticeNum/v2', () => loaders.getUnreadNoticeNum()],
     ['mails', 'auth/userMailList', () => loaders.getMyEmail()],
   ] as const)('%s: failed, then answered, then failed again keeps the answer, and the next user starts over', async (name, path, load) => {
-    expect(loaders.loadStatus(name)).toMatchObject({ known: false, failed: false });
+    expect(loadStatus(name)).toMatchObject({ known: false, failed: false });
     await planFailure(served.services, { path, status: 503 });
     await expect(load()).resolves.toBeUndefined();
-    expect([loaders.loadStatus(name), loaders.needsReload(name)]).toMatchObject([{ known: false, failed: true }, true]);
+    expect([loadStatus(name), needsReload(name)]).toMatchObject([{ known: false, failed: true }, true]);
     await expect(load()).resolves.toMatchObject({ status: 'success' });
-    expect([loaders.loadStatus(name), loaders.needsReload(name)]).toMatchObject([{ known: true, failed: false }, false]);
+    expect([loadStatus(name), needsReload(name)]).toMatchObject([{ known: true, failed: false }, false]);
     await planFailure(served.services, { path, status: 503 });
     await load();
-    expect([loaders.loadStatus(name), loaders.needsReload(name)]).toMatchObject([{ known: true, failed: true }, true]);
+    expect([loadStatus(name), needsReload(name)]).toMatchObject([{ known: true, failed: true }, true]);
     await loginAs('student2');
-    expect([loaders.loadStatus(name), loaders.needsReload(name)]).toMatchObject([{ known: false, failed: false }, true]);
+    expect([loadStatus(name), needsReload(name)]).toMatchObject([{ known: false, failed: false }, true]);
   });
 });
 
