@@ -38,8 +38,6 @@ export type DoProblemReply = ApiReply<'finish' | boolean | StrengthTestProblem[]
 const api = (path: string) => `${Config.apiUrl}${path}`;
 const get = <T>(path: string, params?: Record<string, unknown>) => request<T>(params ? withQuery(api(path), params) : api(path));
 
-export const getGradeName = () => get<ApiReply<Grade[]>>('auth/grade/getGradeName');
-
 export const myChessList = () => get<ApiReply<StrengthTestCategory[]>>('auth/classify/evaluate/list');
 
 export const kbList = (p: { classifyId: unknown }) => get<ApiReply<KnowledgePointProgress[]>>('auth/classify/kb/list', { classifyId: p.classifyId });
