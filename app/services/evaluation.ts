@@ -3,8 +3,7 @@
 // and the report of a faulty problem. Also the problem record every answering screen reads.
 // Each function is one endpoint and returns the client's answer unchanged.
 
-import { Config } from '../core/config';
-import { request, withQuery } from '../core/http';
+import { get, post } from '../core/http';
 import type { ApiReply } from '../core/http';
 
 export type EvaluateProblem = {
@@ -35,10 +34,10 @@ export type ProblemFeedback = {
   causeDesc: string | null;
 };
 
-export const getFeedbackReason = () => request<ApiReply<FeedbackReason[]>>(`${Config.apiUrl}anon/feedback/getFeedbackReason`);
+export const getFeedbackReason = () => get<ApiReply<FeedbackReason[]>>('anon/feedback/getFeedbackReason');
 
 export const submitFeedback = (feedback: ProblemFeedback) =>
-  request<ApiReply>(`${Config.apiUrl}auth/feedback/submitFeedback`, { method: 'POST', data: feedback });
+  post<ApiReply>('auth/feedback/submitFeedback', feedback);
 
 // The sign-up id travels under the server's three spellings: `evaluateSignUpId` on a running
 // exam, `evaluateSignupId` on the sign-up, coupon and order endpoints, `signupId` on the
@@ -95,9 +94,6 @@ export type SignUpsReply = ApiReply & { signType2?: EvaluationSignUp | null; sig
 export type ResultsReply = ApiReply<EvaluationResultRow[]> & { total?: number; analysis?: string };
 
 type Fields = Record<string, unknown>;
-const api = (path: string) => `${Config.apiUrl}${path}`;
-const get = <T = ApiReply>(path: string, params?: Fields) => request<T>(params ? withQuery(api(path), params) : api(path));
-const post = <T = ApiReply>(path: string, data: Fields) => request<T>(api(path), { method: 'POST', data });
 
 export const queryEvaluateSingUp = () => get<SignUpsReply>('auth/evaluateSingUp/queryEvaluateSingUp');
 export { possibleToSignUp } from './daily';
@@ -122,7 +118,8 @@ export const createOrder = (p: { signupType: unknown; evaluateSignupId: unknown 
 export const useAccountAmountToSingup = (p: { signupId: unknown }) => get('auth/evaluateUser/useAccountAmountToSingup', p);
 
 export const startEvaluate = (p: { evaluateSignUpId: unknown }) => get<EvaluationStage>('auth/evaluateResult/startEvaluate', p);
-export const choice = (p: { evaluateSignUpId: unknown }) => get<EvaluationStage>('auth/evaluateResult/queryMyEvaluating/choice', p);
+// The AI challenge asks with `aiStart`, whether its AI game begins now.
+export const choice = (p: { evaluateSignUpId: unknown; aiStart?: boolean }) => get<EvaluationStage>('auth/evaluateResult/queryMyEvaluating/choice', p);
 export const answerEvaluating = (p: Fields) => post<ApiReply & { score?: number }>('auth/evaluateResult/answerEvaluating/choice', p);
 export const death = (p: Fields) => post<ApiReply & { score?: number }>('auth/evaluateResult/answerEvaluating/death', p);
 

@@ -60,9 +60,13 @@ export const getShellNum = () => get<ApiReply<number>>('auth/user/shellNum');
 export const getDailyProp = () => get('auth/getDailyProp');
 export const isCompleteGameOrExercise = () => get('auth/isCompleteGameOrExercise');
 
-// The key type goes into the address as it is.
-export const getGeneralByKeyType = (keyType: string) =>
-  get<ApiReply<GeneralItem[]>>(`auth/general/getGeneralByKeyType?keyType=${keyType}`);
+const GENERAL_BY_KEY_TYPE = 'auth/general/getGeneralByKeyType';
+// The key type goes into the address as it is. The student wrong book's dictionaries send
+// it as a form instead; the server reads both.
+export function getGeneralByKeyType(keyType: string, sent: 'query' | 'form' = 'query'): Promise<ApiReply<GeneralItem[]> | undefined> {
+  if (sent === 'form') return post<ApiReply<GeneralItem[]>>(GENERAL_BY_KEY_TYPE, { keyType });
+  return get<ApiReply<GeneralItem[]>>(`${GENERAL_BY_KEY_TYPE}?keyType=${keyType}`);
+}
 
 export type OperatorLog = { operatorLogType: unknown; businessId: unknown; userId: unknown; operatorLog: string };
 export const addOperatorLog = (data: OperatorLog) => post('auth/OperatorLog/addOperatorLog', data);

@@ -42,7 +42,8 @@ function split(options: CallOptions): { base?: ApiBase; query?: QueryOptions; re
 export function get<T = ApiReply>(path: string, fields?: object, options: CallOptions = {}): Reply<T> {
   const { base, query, rest } = split(options);
   const url = apiAddress(path, base);
-  return request<T>(fields ? withQuery(url, fields as Record<string, unknown>, query) : url, rest);
+  const address = fields ? withQuery(url, fields as Record<string, unknown>, query) : url;
+  return rest ? request<T>(address, rest) : request<T>(address);
 }
 
 // A POST, form-encoded unless `requestType` says JSON.
