@@ -147,7 +147,18 @@ export const applyForChessman = (data: { starUsedRecordId: unknown; starUsedId: 
 export const userGiveUp = (data: { sgf: string; starUsedRecordId: unknown; starUsedId: unknown }) => post<EndReply>('auth/star/userGiveUp', data);
 export const getMyStarStageProps = (data: { starUsedId: unknown; aiStageId: unknown }) =>
   post<ApiReply<StarStageProp[]>>('auth/star/getMyStarStageProps', data);
-export const useProp = (data: Fields) => post<ApiReply<unknown>>('auth/star/useProp', data);
+// `mode` as in the count request; `cap` 0 when the stage allows counting.
+export type PropUse = {
+  handCount?: number;
+  propId?: unknown;
+  mode?: unknown;
+  cap?: number;
+  sgf?: string;
+  starUsedRecordId?: unknown;
+  starUsedId?: unknown;
+  aiStageId?: unknown;
+};
+export const useProp = (data: PropUse) => post<ApiReply<unknown>>('auth/star/useProp', data);
 export const getMyProps = () => get<ApiReply<PurchasableProp[]>>('auth/getMyProps', {});
 export const payPropByPoints = (params: { propIds: unknown[]; propQtys: unknown[] }) => get('auth/payPropByPoints', bracketLists(params));
 export const payProp = (params: Fields) => get('auth/wechat/payProp', bracketLists(params));
@@ -158,4 +169,13 @@ export const mySmartClassroomInfo = (params: { smartClassroomGameId: unknown }) 
   get<ApiReply<SmartClassroomGame>>('auth/mySmartClassroomInfo', params);
 export const smartClassroomMove = (data: { smartClassroomGameId: unknown; lessonRoomId: unknown; sgf: string }) =>
   post<ApiReply<SmartClassroomGame | null>>('auth/smartClassroom/move', data);
-export const smartClassroomEnd = (data: Fields) => post('auth/smartClassroom/endGame', data);
+// `result` 1 black wins, -1 white wins, 0 a draw; `resultDesc` its text.
+export type ClassroomGameEnd = {
+  smartClassroomGameId: unknown;
+  lessonRoomId: unknown;
+  sgf: string;
+  handsCount: number;
+  result: number;
+  resultDesc: string;
+};
+export const smartClassroomEnd = (data: ClassroomGameEnd) => post('auth/smartClassroom/endGame', data);

@@ -6,5 +6,5 @@ import type { ApiReply } from '../core/http';
 
 export type School = { schoolId: unknown; schoolName: string };
 
-export const getSchoolForDropDownBox = (data: Record<string, unknown> = {}) =>
-  post<ApiReply & { aData?: School[] }>('auth/getSchoolForDropDownBox', data);
+export const getSchoolForDropDownBox = () =>
+  post<ApiReply & { aData?: School[] }>('auth/getSchoolForDropDownBox', {});

@@ -105,7 +105,17 @@ export const getGradeByCityInsTypeEvaluateType = (p: { insType: unknown; insId: 
 export const orgEvaluateList = () => get<ApiReply<GradeRow[]>>('auth/orgEvaluateList');
 export const publicEvaluateList = () => get<ApiReply<GradeRow[]>>('auth/publicEvaluateList');
 export const getSignFee = (p: { gradeId: unknown; signupType: unknown; evaluateType: unknown; insId: unknown }) => get<ApiReply<number>>('auth/getSignFee', p);
-export const evaluateSingUp = (p: Fields) => post('auth/evaluateSingUp/evaluateSingUp', p);
+// A level list's sign-up names its school as well.
+export type SignUp = {
+  signupType?: unknown;
+  evaluateType?: unknown;
+  insId?: unknown;
+  gradeId?: unknown;
+  evaluateName?: unknown;
+  idCard?: unknown;
+  schoolName?: unknown;
+};
+export const evaluateSingUp = (p: SignUp) => post('auth/evaluateSingUp/evaluateSingUp', p);
 export const cancelEvaluateSingUp = (p: { evaluateSignupId: unknown }) => get('auth/evaluateSingUp/cancelEvaluateSingUp', p);
 
 export const getUseCouponCodeInfo = (p: { evaluateSignupId: unknown }) =>
@@ -120,8 +130,18 @@ export const useAccountAmountToSingup = (p: { signupId: unknown }) => get('auth/
 export const startEvaluate = (p: { evaluateSignUpId: unknown }) => get<EvaluationStage>('auth/evaluateResult/startEvaluate', p);
 // The AI challenge asks with `aiStart`, whether its AI game begins now.
 export const choice = (p: { evaluateSignUpId: unknown; aiStart?: boolean }) => get<EvaluationStage>('auth/evaluateResult/queryMyEvaluating/choice', p);
-export const answerEvaluating = (p: Fields) => post<ApiReply & { score?: number }>('auth/evaluateResult/answerEvaluating/choice', p);
-export const death = (p: Fields) => post<ApiReply & { score?: number }>('auth/evaluateResult/answerEvaluating/death', p);
+// `evaluateResultDetailIdNext` empty after the stage's last problem; `assignment` true when the
+// answer ends the whole assessment.
+export type StageAnswer = {
+  evaluateSignUpId?: unknown;
+  evaluateResultDetailId?: unknown;
+  evaluateResultDetailIdNext?: unknown;
+  giveUp?: boolean;
+  assignment?: boolean;
+};
+export const answerEvaluating = (p: StageAnswer & { answerId?: unknown }) =>
+  post<ApiReply & { score?: number }>('auth/evaluateResult/answerEvaluating/choice', p);
+export const death = (p: StageAnswer & { answer?: boolean }) => post<ApiReply & { score?: number }>('auth/evaluateResult/answerEvaluating/death', p);
 
 // The lists go out as one `signupTypes[]` / `evaluateResults[]` pair per element, which the
 // client's repeat form (plain names) does not give; an absent list sends nothing.

@@ -6,7 +6,9 @@ import { get, post } from '../core/http';
 import type { ApiReply } from '../core/http';
 import type { GameServerReply } from './general';
 
-export const gameMatchOb = (data: Record<string, unknown>) =>
+// The user on a random colour: `blackOrbaId` and `blackPlayer`, or the white pair.
+export type MatchSeat = { blackOrbaId?: unknown; blackPlayer?: unknown; whiteOrbaId?: unknown; whitePlayer?: unknown };
+export const gameMatchOb = (data: MatchSeat) =>
   post<ApiReply<string>>('auth/gameMatchOb', data);
 
 export type AiInvite = { user_id: unknown; user_score: unknown; rule: unknown };

@@ -14,5 +14,21 @@ export const getAllOnlineUsers = (data: { name: string }) => post<ApiReply<Found
 export const addFriend = (data: { friendId: unknown }) => post('auth/addFriend', data);
 export const removeFriend = (data: { friendId: unknown }) => post('auth/removeFriend', data);
 // "SERVER_MSG_138" when the invitee refuses by themselves, else the game server's request text.
-export const gameAdd = (data: Fields) => post<ApiReply<string>>('auth/gameAdd', data);
+// The old platform's invitation rule; `broadSize` is the server's spelling.
+export type GameRule = {
+  gameWin?: unknown;
+  knownColor?: unknown;
+  basicTime?: unknown;
+  handicap?: unknown;
+  readSecTime?: unknown;
+  ratingFlag?: unknown;
+  readSecLimit?: unknown;
+  endType?: unknown;
+  broadSize?: unknown;
+  blackOrbaId?: unknown;
+  blackPlayer?: unknown;
+  whiteOrbaId?: unknown;
+  whitePlayer?: unknown;
+};
+export const gameAdd = (data: GameRule) => post<ApiReply<string>>('auth/gameAdd', data);
 export const refuseGame = (data: { gameId: unknown }) => post('auth/refuseGame', data);

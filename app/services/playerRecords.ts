@@ -13,7 +13,7 @@ export const hallToken = () => get<ApiReply<string>>('auth/hallToken');
 export const getUserGameHistoryRecord = ({ userId }: { userId: unknown }) =>
   get<ApiReply & Fields>(`auth/getUserGameHistoryRecord?userId=${encodeURIComponent(String(userId))}`);
 
-export const getUserLightFMatchGameHistoryRecord = (params: Fields) =>
+export const getUserLightFMatchGameHistoryRecord = (params: { userId: unknown; type?: unknown }) =>
   get<ApiReply & Fields>('auth/getUserLightFMatchGameHistoryRecord', params);
 
 export const fMatchRank = (params: { month: unknown; type: unknown }) => get<ApiReply & Fields>('auth/fMatchRank', params);

@@ -14,8 +14,8 @@ export type TrainingClassify = { trainingClassifyId: number | string; classifyNa
 // These lists answer in `aData` beside an empty `data`.
 export type ListReply<T> = ApiReply & { aData?: T[] };
 
-export const getTrainingGradeGroup = (data: Record<string, unknown> = {}) =>
-  post<ListReply<GradeGroup>>('auth/train/getTrainingGradeGroup', data);
+export const getTrainingGradeGroup = () =>
+  post<ListReply<GradeGroup>>('auth/train/getTrainingGradeGroup', {});
 
 export type TrainingKbGroup = {
   trainingKbGroupId: number | string;
