@@ -3,7 +3,8 @@
 // on the new platform; the notice endpoint's sender check; refusals.
 
 import { fakeAccountLogin, gameNotice, getGameInfo, orbaGameAdd, setRefuseFlag, whetherTheGameExists } from '../app/services/general';
-import { agreeInvitation, getGameLimitRule } from '../app/services/gameRoom';
+import { agreeInvitation } from '../app/services/gameHub';
+import { getGameLimitRule } from '../app/services/gameRoom';
 import { gameAdd, refuseGame } from '../app/services/onlineUsers';
 import { setUserToken } from '../app/core/session';
 import type { SocketServer } from '../app/sockets/SocketServer';

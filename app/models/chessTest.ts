@@ -4,6 +4,7 @@
 
 import { forSession, isSuccess } from '../core/loaders';
 import type { Effect, ModelDefinition } from '../core/store';
+import * as account from '../services/account';
 import * as chessTest from '../services/chessTest';
 import { isRecord, mergePayload } from './modelState';
 
@@ -26,7 +27,7 @@ const chessTestModel: ModelDefinition<ChessTestState> = {
   reducers: { updateState: mergePayload },
 
   effects: {
-    getGradeName: passing(() => chessTest.getGradeName()),
+    getGradeName: passing(() => account.getGradeNameSignedIn()),
     myChessList: passing(() => chessTest.myChessList()),
     kbList: passing(chessTest.kbList),
     loadChessData: passing(chessTest.loadChessData),

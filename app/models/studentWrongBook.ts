@@ -5,6 +5,7 @@
 import type { Action, ModelDefinition } from '../core/store';
 import * as wrongBook from '../services/wrongBook';
 import type { WrongBookProblem } from '../services/wrongBook';
+import * as general from '../services/general';
 import type { GeneralItem } from '../services/general';
 import { isRecord, listOf, mergePayload } from './modelState';
 import { successEffect } from './successEffect';
@@ -52,7 +53,7 @@ const options = (list: unknown, withAll: boolean): Option[] => [
   ...listOf<Option>(list).map(({ keyCode, keyValue }) => ({ keyCode, keyValue })),
 ];
 const effect = (endpoint: unknown, opts: SuccessEffectOptions<StudentWrongBookState>) => successEffect<StudentWrongBookState>(NAMESPACE, endpoint as Endpoint, opts);
-const byKeyType = (keyType: string) => () => wrongBook.getGeneralByKeyType({ keyType });
+const byKeyType = (keyType: string) => () => general.getGeneralByKeyType(keyType, 'form');
 
 const studentWrongBookModel: ModelDefinition<StudentWrongBookState> = {
   namespace: NAMESPACE,

@@ -3,8 +3,7 @@
 // delete the account. Each function is one endpoint and returns the client's answer
 // unchanged: the reply, or undefined when the request failed.
 
-import { Config } from '../core/config';
-import { request, withQuery } from '../core/http';
+import { get, post } from '../core/http';
 import type { ApiReply } from '../core/http';
 
 export type GradeRow = { gradeId: number; actualGradeName: string; gradeDesc?: string; [field: string]: unknown };
@@ -17,31 +16,22 @@ export type CityRow = { cityCode: string; cityName: string; [field: string]: unk
 
 export type ProvinceRow = { provinceCode: string; provinceName: string; cityList: CityRow[]; [field: string]: unknown };
 
-type Reply<D = unknown> = Promise<ApiReply<D> | undefined>;
 type Fields = Record<string, unknown>;
 
 // The fixed path key of the registration code request, set per deployment beside the API's
 // address. Expo inlines only a literal `process.env.EXPO_PUBLIC_*` read.
 const TRIAL_CARD_KEY = process.env.EXPO_PUBLIC_TRIAL_CARD_KEY || '9c2be17f';
 
-const api = (path: string) => `${Config.apiUrl}${path}`;
-
-function get<D = unknown>(path: string, query?: Fields): Reply<D> {
-  return request<ApiReply<D>>(query ? withQuery(api(path), query) : api(path));
-}
-
-function post<D = unknown>(path: string, data?: Fields): Reply<D> {
-  return request<ApiReply<D>>(api(path), { method: 'POST', data });
-}
-
 export type HeadImageQuery = { type: 0 | 1; gender: 'M' | 'F' };
 export type RegionQuery = { flag?: number | string; [field: string]: unknown };
 
-export const getGradeName = () => get<GradeRow[]>('anon/grade/getGradeName');
-export const getVogRegisterGrade = (query?: Fields) => get<RegisterGradeRow[]>('auth/getVogRegisterGrade', query);
-export const getAllVogHeadImage = (query: HeadImageQuery & Fields) => get<HeadImageRow[]>('auth/vog/getAllVogHeadImage', query);
-export const getProvinceAndCity = (query: RegionQuery) => get<ProvinceRow[]>('auth/getProvinceAndCity', query);
-export const getProvinceAndCity2 = (query: RegionQuery) => get<ProvinceRow[]>('anon/getProvinceAndCity', query);
+export const getGradeName = () => get<ApiReply<GradeRow[]>>('anon/grade/getGradeName');
+// The same list for a signed-in user.
+export const getGradeNameSignedIn = () => get<ApiReply<GradeRow[]>>('auth/grade/getGradeName');
+export const getVogRegisterGrade = (query?: Fields) => get<ApiReply<RegisterGradeRow[]>>('auth/getVogRegisterGrade', query);
+export const getAllVogHeadImage = (query: HeadImageQuery & Fields) => get<ApiReply<HeadImageRow[]>>('auth/vog/getAllVogHeadImage', query);
+export const getProvinceAndCity = (query: RegionQuery) => get<ApiReply<ProvinceRow[]>>('auth/getProvinceAndCity', query);
+export const getProvinceAndCity2 = (query: RegionQuery) => get<ApiReply<ProvinceRow[]>>('anon/getProvinceAndCity', query);
 
 export const getSmsCode = (body: { mobile: string }) => post('anon/getSmsCode', body);
 
@@ -50,7 +40,7 @@ export const getTrialCardSmsCode = ({ mobile }: { mobile: string }) =>
   post(`anon/openapi/${TRIAL_CARD_KEY}/${encodeURIComponent(mobile)}`);
 
 export type Registration = { mobile: string; code: string; userName: string; guestCityCode: string; dan: number | string };
-export const sendAccountToSMS = (body: Registration) => post<string>('anon/sendAccountToSMS', body);
+export const sendAccountToSMS = (body: Registration) => post<ApiReply<string>>('anon/sendAccountToSMS', body);
 
 // `confirmBind` "1" answers the server's question whether a phone that another account
 // already holds is to be bound to this one as well.
@@ -65,7 +55,7 @@ export type ProfileCompletion = {
   dan: number | string | null;
   confirmBind?: '1';
 };
-export const completeUserInfo = (body: ProfileCompletion) => post<string>('auth/vog/completeVogUserInfo', body);
+export const completeUserInfo = (body: ProfileCompletion) => post<ApiReply<string>>('auth/vog/completeVogUserInfo', body);
 
 export type ProfileChange = {
   idCard: string;
@@ -78,7 +68,7 @@ export type ProfileChange = {
   gender: string | null;
   confirmBind?: '1';
 };
-export const changeVogInfo = (body: ProfileChange) => post<string>('auth/user/changeVogInfo', body);
+export const changeVogInfo = (body: ProfileChange) => post<ApiReply<string>>('auth/user/changeVogInfo', body);
 
 export type HistoryGameQuery = {
   start: number;
@@ -90,7 +80,7 @@ export type HistoryGameQuery = {
   dateTo?: string;
 };
 export const getPersonalHistoryGameInfo = (query: HistoryGameQuery) =>
-  get<unknown[]>('auth/getPersonalHistoryGameInfo', query);
+  get<ApiReply<unknown[]>>('auth/getPersonalHistoryGameInfo', query);
 
 // The user's own request to have the account deleted; the organisation follows it up.
 export const applyCancelAccount = () => post('auth/user/applyCancelAccount');

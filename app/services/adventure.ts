@@ -5,14 +5,12 @@
 // client's answer unchanged: the reply, or undefined when the request failed. The challenge
 // endpoints answer with their fields at the top level of the envelope, beside `data`.
 
-import { Config } from '../core/config';
-import { request, withQuery } from '../core/http';
+import { get, post } from '../core/http';
 import type { ApiReply } from '../core/http';
 
 export { aiScore, dailyTaskGetPoints, getWinRate } from './gameRoom';
 
 type Fields = Record<string, unknown>;
-type Reply<R = ApiReply> = Promise<R | undefined>;
 
 export type DifficultyProgress = { starDifficult: number | string; passNum?: number | string; totalNum?: number | string };
 
@@ -133,15 +131,12 @@ export type SmartClassroomGame = {
   whiteHeadImage?: string;
 };
 
-const api = (path: string) => `${Config.apiUrl}${path}`;
-const get = <R = ApiReply>(path: string, params: Fields = {}): Reply<R> => request<R>(withQuery(api(path), params));
-const post = <R = ApiReply>(path: string, data: Fields): Reply<R> => request<R>(api(path), { method: 'POST', data });
 
 // Lists of the payment queries go as `name[]=…` once per element, brackets percent-encoded.
 const bracketLists = (fields: Fields): Fields =>
   Object.fromEntries(Object.entries(fields).map(([name, value]) => (Array.isArray(value) ? [`${name}[]`, value] : [name, value])));
 
-export const getLvData = () => get<ApiReply<DifficultyProgress[]>>('auth/getSpeedOfProgressGroupByStarDifficult');
+export const getLvData = () => get<ApiReply<DifficultyProgress[]>>('auth/getSpeedOfProgressGroupByStarDifficult', {});
 export const getBossData = (params: { starDifficult: unknown }) => get<ApiReply<BeastProgress[]>>('auth/getProgressStarStage', params);
 export const getBossCardData = (params: { starStageId: unknown }) => get<ApiReply<StarStageRecord[]>>('auth/getMyStarStageMap', params);
 export const checkSmallCard = (params: { starStageDetailId: unknown }) => get<StageEntryCheck>('auth/isUnfinishedStarStageAndIsStart', params);
@@ -152,15 +147,35 @@ export const applyForChessman = (data: { starUsedRecordId: unknown; starUsedId: 
 export const userGiveUp = (data: { sgf: string; starUsedRecordId: unknown; starUsedId: unknown }) => post<EndReply>('auth/star/userGiveUp', data);
 export const getMyStarStageProps = (data: { starUsedId: unknown; aiStageId: unknown }) =>
   post<ApiReply<StarStageProp[]>>('auth/star/getMyStarStageProps', data);
-export const useProp = (data: Fields) => post<ApiReply<unknown>>('auth/star/useProp', data);
-export const getMyProps = () => get<ApiReply<PurchasableProp[]>>('auth/getMyProps');
+// `mode` as in the count request; `cap` 0 when the stage allows counting.
+export type PropUse = {
+  handCount?: number;
+  propId?: unknown;
+  mode?: unknown;
+  cap?: number;
+  sgf?: string;
+  starUsedRecordId?: unknown;
+  starUsedId?: unknown;
+  aiStageId?: unknown;
+};
+export const useProp = (data: PropUse) => post<ApiReply<unknown>>('auth/star/useProp', data);
+export const getMyProps = () => get<ApiReply<PurchasableProp[]>>('auth/getMyProps', {});
 export const payPropByPoints = (params: { propIds: unknown[]; propQtys: unknown[] }) => get('auth/payPropByPoints', bracketLists(params));
 export const payProp = (params: Fields) => get('auth/wechat/payProp', bracketLists(params));
-export const dailyTaskProgress = () => get<ApiReply<DailyTaskItem[]>>('auth/dailyTaskProgress');
+export const dailyTaskProgress = () => get<ApiReply<DailyTaskItem[]>>('auth/dailyTaskProgress', {});
 export const getStarPetUserId = (params: { id: unknown }) => get<ApiReply<unknown>>('auth/pet-game/getStarPetUserId', params);
-export const getEvaluatingUser = () => get('auth/getEvaluateUserInfoByVog');
+export const getEvaluatingUser = () => get('auth/getEvaluateUserInfoByVog', {});
 export const mySmartClassroomInfo = (params: { smartClassroomGameId: unknown }) =>
   get<ApiReply<SmartClassroomGame>>('auth/mySmartClassroomInfo', params);
 export const smartClassroomMove = (data: { smartClassroomGameId: unknown; lessonRoomId: unknown; sgf: string }) =>
   post<ApiReply<SmartClassroomGame | null>>('auth/smartClassroom/move', data);
-export const smartClassroomEnd = (data: Fields) => post('auth/smartClassroom/endGame', data);
+// `result` 1 black wins, -1 white wins, 0 a draw; `resultDesc` its text.
+export type ClassroomGameEnd = {
+  smartClassroomGameId: unknown;
+  lessonRoomId: unknown;
+  sgf: string;
+  handsCount: number;
+  result: number;
+  resultDesc: string;
+};
+export const smartClassroomEnd = (data: ClassroomGameEnd) => post('auth/smartClassroom/endGame', data);

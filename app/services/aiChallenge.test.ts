@@ -51,7 +51,7 @@ function move(stage: Stage, game: Entry, sgf: string, over: Partial<ai.AiMoveReq
 const withStone = (sgf: string, stone: string) => `${sgf.slice(0, -1)};B[${stone}])`;
 
 it('lists seven stages, signs up by form, starts, and offers the open challenge once', async () => {
-  const { id, list, stage, game } = await startStage();
+  const { id, list, game } = await startStage();
   expect(list).toHaveLength(7);
   expect(list[1]).toMatchObject({ boardType: 9, evaluateName: expect.any(String) });
   expect(game).toMatchObject({ boardType: 9, stoneType: '1', nextPlayer: '1', succeedCondition1: '0', aiFailTimes: 0, aiPermissibleFailTimes: 2, countsecondTime: 30, countsecondTimes: 3 });

@@ -1,12 +1,13 @@
 // The AI-evaluation endpoints. Each function is one endpoint and returns the client's
 // answer unchanged: the reply, or undefined when the request failed.
 
-import { Config } from '../core/config';
-import { request, withQuery } from '../core/http';
+import { get, post } from '../core/http';
 import type { ApiReply } from '../core/http';
-import type { EvaluationStage } from './evaluation';
 import type { AiMoveCommon } from './adventure';
 import { aiScore as judgePosition } from './gameRoom';
+
+// The AI game's stage is read as the assessments read theirs.
+export { choice } from './evaluation';
 
 /** A count: black's lead in stones, the komi and handicap it used, open points, ownership. */
 export type AiScoreResult = {
@@ -48,12 +49,7 @@ export { dailyTaskProgress } from './adventure';
 export { dailyTaskGetPoints } from './gameRoom';
 
 // The AI challenge asks its win rate anonymously, unlike the rooms.
-export const getWinRate = (data: Record<string, unknown>) => request<ApiReply>(`${Config.apiUrl}anon/getWinRate`, { method: 'POST', data });
-
-type Fields = Record<string, unknown>;
-const api = (path: string) => `${Config.apiUrl}${path}`;
-const get = <T = ApiReply>(path: string, params?: Fields) => request<T>(params ? withQuery(api(path), params) : api(path));
-const post = <T = ApiReply>(path: string, data: Fields) => request<T>(api(path), { method: 'POST', data });
+export const getWinRate = (data: Record<string, unknown>) => post<ApiReply>('anon/getWinRate', data);
 
 /** The AI's answer inside a move reply: `code` 0 with a point, or a pass. */
 export type AiMoveAnswer = { code?: number | string; data?: { x?: number; y?: number; is_pass?: number | boolean } };
@@ -83,7 +79,6 @@ export type CountAcceptance = {
   evaluateResultDetailIdNext: unknown;
 };
 
-export const choice = (p: { evaluateSignUpId: unknown; aiStart: boolean }) => get<EvaluationStage>('auth/evaluateResult/queryMyEvaluating/choice', p);
 export const preSchoolEvaluate = (p: { init: boolean }) => get('auth/preSchoolEvaluate', p);
 export const aiUserMove = (p: AiMoveRequest) => post<AiMoveReply>('auth/evaluateResult/ai/userMove', p);
 export const aiUserGiveUp = (p: AiGiveUpRequest) => post('auth/evaluateResult/ai/userGiveUp', p);

@@ -3,7 +3,7 @@
 // main API's persona, question catalogue, knowledge map and text moderation.
 
 import { Config } from '../core/config';
-import { check_url, logOut, request, requestHeaders, withQuery } from '../core/http';
+import { apiAddress, check_url, get, logOut, post, requestHeaders } from '../core/http';
 import type { ApiReply } from '../core/http';
 import { getUserToken } from '../core/session';
 import { openEventStream } from '../platform/sse';
@@ -38,25 +38,26 @@ export type CompletionBody = { stream: true; resId: string; messages: Completion
 const isEmpty = (data: unknown) =>
   data === undefined || data === null || (typeof data === 'object' && Object.keys(data as object).length === 0);
 
-export function requestLLM<D = unknown>(path: string, data?: unknown, method = 'get'): Promise<GatewayReply<D> | undefined> {
-  const url = `${Config.assistantUrl}${path}`;
+// The gateway's calls: a GET with its fields in the query, a POST with a JSON body.
+export function requestLLM<D = unknown>(path: string, data?: unknown, method: 'get' | 'post' = 'get'): Promise<GatewayReply<D> | undefined> {
   const headers = { env: Config.env };
-  if (method.toLowerCase() === 'get') {
-    return request<GatewayReply<D>>(withQuery(url, (data ?? {}) as Record<string, unknown>), { headers });
-  }
-  return request<GatewayReply<D>>(url, {
-    method: method.toUpperCase(),
-    data: isEmpty(data) ? undefined : data,
-    requestType: 'json',
-    headers,
-  });
+  if (method === 'get') return get<GatewayReply<D>>(path, data ?? {}, { base: 'assistant', headers });
+  return post<GatewayReply<D>>(path, isEmpty(data) ? undefined : data, { base: 'assistant', requestType: 'json', headers });
 }
+
+export const getChatHistory = () => requestLLM<{ list?: HistoryItem[] }>('/core/get_chat_history', null, 'post');
+export const getChatSuggestions = (body: { messages: object[] }) => requestLLM<string[]>('/core/get_chat_suggestions', body, 'post');
+export const deleteChatHistory = () => requestLLM('/core/delete_history', null, 'post');
+
+// "yes" in the field of the verdict given; a verdict taken back is left out.
+export type ChatFeedback = { dataId: string; userGoodFeedback?: 'yes'; userBadFeedback?: 'yes' };
+export const updateChatFeedback = (body: ChatFeedback) => requestLLM('/core/update_feedback', body, 'post');
 
 // The stream does not go through the HTTP client, so the client's guard is repeated here:
 // without a user token nothing is sent (the client credential must never reach the
 // gateway) and the user is logged out, as the client does for its own requests.
 export function generateChatCompletion(body: CompletionBody): EventStream | undefined {
-  const url = `${Config.assistantUrl}/chat/completions`;
+  const url = apiAddress('/chat/completions', 'assistant');
   const needsToken = check_url(url);
   if (needsToken && !getUserToken()) {
     logOut();
@@ -66,12 +67,12 @@ export function generateChatCompletion(body: CompletionBody): EventStream | unde
   return openEventStream(url, { method: 'POST', headers, body: JSON.stringify(body) });
 }
 
-export const textCensor = (data: { text: string }) => request(`${Config.apiUrl}auth/text/censor`, { method: 'POST', data });
+export const textCensor = (data: { text: string }) => post('auth/text/censor', data);
 
 export const getPetAiChatList = (params?: Record<string, unknown>) =>
-  request<PersonaReply>(withQuery(`${Config.apiUrl}auth/getPetAiChatList`, params ?? {}));
+  get<PersonaReply>('auth/getPetAiChatList', params ?? {});
 
-export const fetchAiqaList = () => request<ApiReply<AiQaCategory[]>>(`${Config.apiUrl}auth/aiqaList`);
+export const fetchAiqaList = () => get<ApiReply<AiQaCategory[]>>('auth/aiqaList');
 
 export const matchPointsForKnowledgeMap = (params: { pointName: string }) =>
-  request<KnowledgeMapReply>(withQuery(`${Config.apiUrl}auth/knowledge/matchPointsForKnowledgeMap`, params));
+  get<KnowledgeMapReply>('auth/knowledge/matchPointsForKnowledgeMap', params);

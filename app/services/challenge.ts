@@ -3,8 +3,7 @@
 // problems, and both rankings. Each function is one
 // endpoint and returns the client's answer unchanged.
 
-import { Config } from '../core/config';
-import { request, withQuery } from '../core/http';
+import { get, post } from '../core/http';
 import type { ApiReply } from '../core/http';
 import type { EvaluateProblem } from './evaluation';
 
@@ -60,24 +59,22 @@ export type ProblemReply = ApiReply<ChallengeProblem> & {
 };
 export type RunResult = { challengeUsed: Partial<ChallengeUsed>; usedDetailList: ChallengeUsedDetail[]; nextStageId: number | string | null };
 
-const api = (path: string) => `${Config.apiUrl}auth/doProblemChallenge/${path}`;
+export const getChallengeStage = () => get<StageReply>('auth/doProblemChallenge/getChallengeStage');
 
-export const getChallengeStage = () => request<StageReply>(api('getChallengeStage'));
+export const startChallenge = (query: { challengeStageId: unknown }) => get<ApiReply>('auth/doProblemChallenge/startChallenge', query);
 
-export const startChallenge = (query: { challengeStageId: unknown }) => request<ApiReply>(withQuery(api('startChallenge'), query));
-
-export const getOneProblem = (query: { challengeStageId: unknown }) => request<ProblemReply>(withQuery(api('getOneProblem'), query));
+export const getOneProblem = (query: { challengeStageId: unknown }) => get<ProblemReply>('auth/doProblemChallenge/getOneProblem', query);
 
 export const doProblem = (data: { challengeUsedDetailId: unknown; doResult: unknown; userSgf: unknown }) =>
-  request<ApiReply<{ status?: string; point?: number }>>(api('doProblem'), { method: 'POST', data });
+  post<ApiReply<{ status?: string; point?: number }>>('auth/doProblemChallenge/doProblem', data);
 
-export const getChallengeUsedList = () => request<ApiReply & { aData?: ChallengeUsed[] }>(api('getChallengeUsedList'));
+export const getChallengeUsedList = () => get<ApiReply & { aData?: ChallengeUsed[] }>('auth/doProblemChallenge/getChallengeUsedList');
 
 export const getChallengeUsedDetailList = (query: { challengeUsedId: unknown }) =>
-  request<ApiReply<RunResult>>(withQuery(api('getChallengeUsedDetailList'), query));
+  get<ApiReply<RunResult>>('auth/doProblemChallenge/getChallengeUsedDetailList', query);
 
 export const getChallengeRankByClass = (query: { challengeStageId: unknown; dateScope: unknown }) =>
-  request<ApiReply<RankRow[]>>(withQuery(api('getChallengeRankByClass'), query));
+  get<ApiReply<RankRow[]>>('auth/doProblemChallenge/getChallengeRankByClass', query);
 
 export const getChallengeRankAll = (query: { challengeStageId: unknown; dateScope: unknown }) =>
-  request<ApiReply<RankRow[]>>(withQuery(api('getChallengeRankAll'), query));
+  get<ApiReply<RankRow[]>>('auth/doProblemChallenge/getChallengeRankAll', query);

@@ -2,8 +2,7 @@
 // one category's knowledge points, starting a category's test and reporting one answer.
 // Each function is one endpoint and returns the client's answer unchanged.
 
-import { Config } from '../core/config';
-import { request, withQuery } from '../core/http';
+import { get, post } from '../core/http';
 import type { ApiReply } from '../core/http';
 import type { EvaluateProblem } from './evaluation';
 
@@ -35,10 +34,6 @@ export type StartReply = ApiReply<StrengthTestProblem[] | string | null>;
 /** An answer is followed by "finish", a boolean (the next problem of the list) or a new list. */
 export type DoProblemReply = ApiReply<'finish' | boolean | StrengthTestProblem[] | string | null>;
 
-const api = (path: string) => `${Config.apiUrl}${path}`;
-const get = <T>(path: string, params?: Record<string, unknown>) => request<T>(params ? withQuery(api(path), params) : api(path));
-
-export const getGradeName = () => get<ApiReply<Grade[]>>('auth/grade/getGradeName');
 
 export const myChessList = () => get<ApiReply<StrengthTestCategory[]>>('auth/classify/evaluate/list');
 
@@ -47,7 +42,4 @@ export const kbList = (p: { classifyId: unknown }) => get<ApiReply<KnowledgePoin
 export const loadChessData = (p: { classifyId: unknown }) => get<StartReply>('auth/classify/evaluate/start', { classifyId: p.classifyId });
 
 export const doProblem = (p: { classifyEvaluateDetailId: unknown; answer: boolean }) =>
-  request<DoProblemReply>(api('auth/classify/evaluate/do'), {
-    method: 'POST',
-    data: { classifyEvaluateDetailId: p.classifyEvaluateDetailId, answer: p.answer },
-  });
+  post<DoProblemReply>('auth/classify/evaluate/do', { classifyEvaluateDetailId: p.classifyEvaluateDetailId, answer: p.answer });

@@ -4,8 +4,7 @@
 // and returns the client's answer unchanged. Most results come in top-level fields of the
 // envelope rather than under `data`.
 
-import { Config } from '../core/config';
-import { request } from '../core/http';
+import { get, post } from '../core/http';
 import type { ApiReply } from '../core/http';
 import type { EvaluateProblem } from './evaluation';
 
@@ -30,12 +29,10 @@ export type StartExerciseReply = ApiReply & { aData?: { death?: DailyProblem[] }
 export type AnswerExerciseReply = ApiReply & { score?: number; rightNum?: number; totalProblemNum?: number; totalScore?: number };
 export type AnalysisReply = ApiReply & { knowSystem?: KnowledgeEntry[] };
 
-const api = (path: string) => `${Config.apiUrl}${path}`;
-const post = <T>(path: string, data: Record<string, unknown> = {}) => request<T>(api(path), { method: 'POST', data });
 
-export const queryList = () => post<ExerciseListReply>('auth/exerciseResult/queryExerciseResultForAxis');
+export const queryList = () => post<ExerciseListReply>('auth/exerciseResult/queryExerciseResultForAxis', {});
 
-export const exerciseHistoryList = () => post<ExerciseListReply>('auth/exerciseResult/getExerciseResult');
+export const exerciseHistoryList = () => post<ExerciseListReply>('auth/exerciseResult/getExerciseResult', {});
 
 export const exerciseProblemList = (data: { shareCode: unknown; value: unknown; index?: unknown }) =>
   post<ApiReply<ExerciseProblemRow[]>>('anon/exerciseResultAnalysisDetail', data);
@@ -43,14 +40,14 @@ export const exerciseProblemList = (data: { shareCode: unknown; value: unknown; 
 export const exerciseResultAnalysis = (data: { shareCode: unknown }) => post<AnalysisReply>('anon/exerciseResultAnalysis', data);
 
 // A reply other than success means today's practice is finished.
-export const startExercise = () => post<StartExerciseReply>('auth/exerciseResult/startExercise');
+export const startExercise = () => post<StartExerciseReply>('auth/exerciseResult/startExercise', {});
 
 export const answerExercise = (data: { exerciseResultDetailId: unknown; assignment: boolean; answer: boolean }) =>
   post<AnswerExerciseReply>('auth/exerciseResult/answerExercise', data);
 
 // `data` "SERVER_MSG_098": the initial level test comes before daily practice.
-export const possibleToSignUp = () => request<ApiReply<string | null>>(api('auth/possibleToSignUp'));
+export const possibleToSignUp = () => get<ApiReply<string | null>>('auth/possibleToSignUp');
 
-export const initDanTest = () => request<ApiReply<unknown[] | null>>(api('auth/initDanTest'));
+export const initDanTest = () => get<ApiReply<unknown[] | null>>('auth/initDanTest');
 
 export const answerInitEvaluate = (data: { initDanDetailId: unknown; answer: boolean }) => post<ApiReply>('auth/answerInitEvaluate', data);

@@ -3,8 +3,7 @@
 // and the report of a faulty problem. Also the problem record every answering screen reads.
 // Each function is one endpoint and returns the client's answer unchanged.
 
-import { Config } from '../core/config';
-import { request, withQuery } from '../core/http';
+import { get, post } from '../core/http';
 import type { ApiReply } from '../core/http';
 
 export type EvaluateProblem = {
@@ -35,10 +34,10 @@ export type ProblemFeedback = {
   causeDesc: string | null;
 };
 
-export const getFeedbackReason = () => request<ApiReply<FeedbackReason[]>>(`${Config.apiUrl}anon/feedback/getFeedbackReason`);
+export const getFeedbackReason = () => get<ApiReply<FeedbackReason[]>>('anon/feedback/getFeedbackReason');
 
 export const submitFeedback = (feedback: ProblemFeedback) =>
-  request<ApiReply>(`${Config.apiUrl}auth/feedback/submitFeedback`, { method: 'POST', data: feedback });
+  post<ApiReply>('auth/feedback/submitFeedback', feedback);
 
 // The sign-up id travels under the server's three spellings: `evaluateSignUpId` on a running
 // exam, `evaluateSignupId` on the sign-up, coupon and order endpoints, `signupId` on the
@@ -95,9 +94,6 @@ export type SignUpsReply = ApiReply & { signType2?: EvaluationSignUp | null; sig
 export type ResultsReply = ApiReply<EvaluationResultRow[]> & { total?: number; analysis?: string };
 
 type Fields = Record<string, unknown>;
-const api = (path: string) => `${Config.apiUrl}${path}`;
-const get = <T = ApiReply>(path: string, params?: Fields) => request<T>(params ? withQuery(api(path), params) : api(path));
-const post = <T = ApiReply>(path: string, data: Fields) => request<T>(api(path), { method: 'POST', data });
 
 export const queryEvaluateSingUp = () => get<SignUpsReply>('auth/evaluateSingUp/queryEvaluateSingUp');
 export { possibleToSignUp } from './daily';
@@ -109,7 +105,17 @@ export const getGradeByCityInsTypeEvaluateType = (p: { insType: unknown; insId: 
 export const orgEvaluateList = () => get<ApiReply<GradeRow[]>>('auth/orgEvaluateList');
 export const publicEvaluateList = () => get<ApiReply<GradeRow[]>>('auth/publicEvaluateList');
 export const getSignFee = (p: { gradeId: unknown; signupType: unknown; evaluateType: unknown; insId: unknown }) => get<ApiReply<number>>('auth/getSignFee', p);
-export const evaluateSingUp = (p: Fields) => post('auth/evaluateSingUp/evaluateSingUp', p);
+// A level list's sign-up names its school as well.
+export type SignUp = {
+  signupType?: unknown;
+  evaluateType?: unknown;
+  insId?: unknown;
+  gradeId?: unknown;
+  evaluateName?: unknown;
+  idCard?: unknown;
+  schoolName?: unknown;
+};
+export const evaluateSingUp = (p: SignUp) => post('auth/evaluateSingUp/evaluateSingUp', p);
 export const cancelEvaluateSingUp = (p: { evaluateSignupId: unknown }) => get('auth/evaluateSingUp/cancelEvaluateSingUp', p);
 
 export const getUseCouponCodeInfo = (p: { evaluateSignupId: unknown }) =>
@@ -122,9 +128,20 @@ export const createOrder = (p: { signupType: unknown; evaluateSignupId: unknown 
 export const useAccountAmountToSingup = (p: { signupId: unknown }) => get('auth/evaluateUser/useAccountAmountToSingup', p);
 
 export const startEvaluate = (p: { evaluateSignUpId: unknown }) => get<EvaluationStage>('auth/evaluateResult/startEvaluate', p);
-export const choice = (p: { evaluateSignUpId: unknown }) => get<EvaluationStage>('auth/evaluateResult/queryMyEvaluating/choice', p);
-export const answerEvaluating = (p: Fields) => post<ApiReply & { score?: number }>('auth/evaluateResult/answerEvaluating/choice', p);
-export const death = (p: Fields) => post<ApiReply & { score?: number }>('auth/evaluateResult/answerEvaluating/death', p);
+// The AI challenge asks with `aiStart`, whether its AI game begins now.
+export const choice = (p: { evaluateSignUpId: unknown; aiStart?: boolean }) => get<EvaluationStage>('auth/evaluateResult/queryMyEvaluating/choice', p);
+// `evaluateResultDetailIdNext` empty after the stage's last problem; `assignment` true when the
+// answer ends the whole assessment.
+export type StageAnswer = {
+  evaluateSignUpId?: unknown;
+  evaluateResultDetailId?: unknown;
+  evaluateResultDetailIdNext?: unknown;
+  giveUp?: boolean;
+  assignment?: boolean;
+};
+export const answerEvaluating = (p: StageAnswer & { answerId?: unknown }) =>
+  post<ApiReply & { score?: number }>('auth/evaluateResult/answerEvaluating/choice', p);
+export const death = (p: StageAnswer & { answer?: boolean }) => post<ApiReply & { score?: number }>('auth/evaluateResult/answerEvaluating/death', p);
 
 // The lists go out as one `signupTypes[]` / `evaluateResults[]` pair per element, which the
 // client's repeat form (plain names) does not give; an absent list sends nothing.

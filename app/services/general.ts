@@ -3,25 +3,13 @@
 // achievements, switches, speech and operator logs. Each function is one endpoint and
 // returns the client's answer unchanged: the reply, or undefined when the request failed.
 
-import { Config } from '../core/config';
-import { request, withQuery } from '../core/http';
+import { get, post } from '../core/http';
 import type { ApiReply } from '../core/http';
 import type { LoginToken } from '../core/session';
 
 export type GeneralItem = { keyCode: string; keyValue: string; remark: string };
 
-type Reply<D = unknown> = Promise<ApiReply<D> | undefined>;
 type Fields = Record<string, unknown>;
-
-const api = (path: string) => `${Config.apiUrl}${path}`;
-
-function get<D = unknown>(path: string, params?: Fields): Reply<D> {
-  return request<ApiReply<D>>(params ? withQuery(api(path), params) : api(path));
-}
-
-function post<D = unknown>(path: string, data?: Fields, timeout?: number): Reply<D> {
-  return request<ApiReply<D>>(api(path), { method: 'POST', data, timeout });
-}
 
 // Login, user and app state
 
@@ -30,20 +18,17 @@ export type PasswordLogin = { username: string; password: string };
 // Only a reply that carries an access token is a login; anything else (an error page, an
 // envelope from a gateway) would otherwise be stored as the user's token.
 export async function fakeAccountLogin({ username, password }: PasswordLogin): Promise<LoginToken | undefined> {
-  const reply = await request<unknown>(api('oauth/token'), {
-    method: 'POST',
-    data: { grant_type: 'password', scope: 'read write trust', username, password },
-  });
+  const reply = await post<unknown>('oauth/token', { grant_type: 'password', scope: 'read write trust', username, password });
   const token = typeof reply === 'object' && reply !== null ? (reply as Partial<LoginToken>) : undefined;
   return typeof token?.access_token === 'string' && token.access_token !== '' ? (token as LoginToken) : undefined;
 }
 
-export const guestAccount = () => get<string>('anon/guestAccount');
-export const guestOpenFlag = () => get<string>('anon/guestOpenFlag');
-export const initScanQRcode = () => get<{ token: string; [field: string]: unknown }>('anon/kwpm/open/scan/init');
+export const guestAccount = () => get<ApiReply<string>>('anon/guestAccount');
+export const guestOpenFlag = () => get<ApiReply<string>>('anon/guestOpenFlag');
+export const initScanQRcode = () => get<ApiReply<{ token: string; [field: string]: unknown }>>('anon/kwpm/open/scan/init');
 
 export type ScanStatus = { code: number; msg?: string; vogToken?: string };
-export const scanStatus = (params: { token: string }) => get<ScanStatus>('anon/kwpm/open/scan/status', params);
+export const scanStatus = (params: { token: string }) => get<ApiReply<ScanStatus>>('anon/kwpm/open/scan/status', params);
 
 export const getVogUserInfo = () => post('auth/vog/getVogUserInfo');
 
@@ -51,7 +36,7 @@ export type PasswordChange = { oldPassword: string; newPassword: string; confirm
 export const changeMyPassword = (data: PasswordChange) => post('auth/user/changeMyPassword', data);
 
 export const userLogOut = () => get('auth/LogOut');
-export const getPrivacyClause = () => get<string>('anon/getPrivacyClause');
+export const getPrivacyClause = () => get<ApiReply<string>>('anon/getPrivacyClause');
 
 export type UpgradeQuery = { osType: string; currentVersion: string };
 export const appUpgrade = (params: UpgradeQuery) => get('anon/appUpdate', params);
@@ -63,43 +48,47 @@ export const getOrgCustomizeDetailByDomain = (params: { domainName: string }) =>
   get('anon/getOrgCustomizeDetailByDomain', params);
 export const getOrgCsContactInfo = () => get('auth/getOrgCsContactInfo');
 export const isNotPic = () => get('auth/notice/isNotPic');
-export const unreadNoticeNumV2 = () => get<number>('auth/notice/unreadNoticeNum/v2');
-export const unreadNoticeNum = () => get<number>('auth/notice/unreadNoticeNum');
-export const userMailList = () => get<unknown[]>('auth/userMailList');
-export const getMsgFlag = () => get<string>('auth/getMsgFlag');
-export const unfinishedWorkNum = () => get<number>('auth/unfinishedWorkNum');
+export const unreadNoticeNumV2 = () => get<ApiReply<number>>('auth/notice/unreadNoticeNum/v2');
+export const unreadNoticeNum = () => get<ApiReply<number>>('auth/notice/unreadNoticeNum');
+export const userMailList = () => get<ApiReply<unknown[]>>('auth/userMailList');
+export const getMsgFlag = () => get<ApiReply<string>>('auth/getMsgFlag');
+export const unfinishedWorkNum = () => get<ApiReply<number>>('auth/unfinishedWorkNum');
 export const myLatestComplaint = () => get('auth/myLatestComplaint');
-export const lessonRoomIng = () => get<unknown[]>('auth/lessonroom/ing');
+export const lessonRoomIng = () => get<ApiReply<unknown[]>>('auth/lessonroom/ing');
 export const accountPoints = () => post('auth/user/account');
-export const getShellNum = () => get<number>('auth/user/shellNum');
+export const getShellNum = () => get<ApiReply<number>>('auth/user/shellNum');
 export const getDailyProp = () => get('auth/getDailyProp');
 export const isCompleteGameOrExercise = () => get('auth/isCompleteGameOrExercise');
 
-// The key type goes into the address as it is.
-export const getGeneralByKeyType = (keyType: string) =>
-  request<ApiReply<GeneralItem[]>>(`${api('auth/general/getGeneralByKeyType')}?keyType=${keyType}`);
+const GENERAL_BY_KEY_TYPE = 'auth/general/getGeneralByKeyType';
+// The key type goes into the address as it is. The student wrong book's dictionaries send
+// it as a form instead; the server reads both.
+export function getGeneralByKeyType(keyType: string, sent: 'query' | 'form' = 'query'): Promise<ApiReply<GeneralItem[]> | undefined> {
+  if (sent === 'form') return post<ApiReply<GeneralItem[]>>(GENERAL_BY_KEY_TYPE, { keyType });
+  return get<ApiReply<GeneralItem[]>>(`${GENERAL_BY_KEY_TYPE}?keyType=${keyType}`);
+}
 
 export type OperatorLog = { operatorLogType: unknown; businessId: unknown; userId: unknown; operatorLog: string };
 export const addOperatorLog = (data: OperatorLog) => post('auth/OperatorLog/addOperatorLog', data);
 
 export type SpeechQuery = { text: string; spd?: number; pit?: number; per?: number };
 export const textToSpeech = ({ text, spd = 4, pit = 5, per = 4 }: SpeechQuery) =>
-  get<string>('anon/baidu/textToSpeech', { spd, pit, per, text });
+  get<ApiReply<string>>('anon/baidu/textToSpeech', { spd, pit, per, text });
 
 export const videoPlayAuth = (params: { videoId: unknown; vodGroupId?: unknown }) =>
   get('auth/vod/videoPlayAuth', params);
 
 // Games and invitations
 
-export const intoGameHall = () => get<string>('auth/intoGameHall');
-export const v2GameToken = () => get<string>('auth/online-game/newToken');
-export const myGaming = () => get<unknown[]>('auth/myGaming');
-export const todayGameList = () => get<unknown[]>('auth/todayGameList');
-export const mySmartClassroomGame = () => get<unknown[]>('auth/mySmartClassroomGame');
+export const intoGameHall = () => get<ApiReply<string>>('auth/intoGameHall');
+export const v2GameToken = () => get<ApiReply<string>>('auth/online-game/newToken');
+export const myGaming = () => get<ApiReply<unknown[]>>('auth/myGaming');
+export const todayGameList = () => get<ApiReply<unknown[]>>('auth/todayGameList');
+export const mySmartClassroomGame = () => get<ApiReply<unknown[]>>('auth/mySmartClassroomGame');
 export const getGameInfo = (params: { gameId: unknown }) => get('auth/getGameInfo', params);
 export const whetherTheGameExists = (params: { gameId: unknown }) => get('auth/whetherTheGameExists', params);
 export const getHandicaps = (params: { boardSize: unknown; endType: unknown }) => get('auth/getHandicaps', params);
-export const singleInvitationGameRule = () => get<unknown[]>('auth/singleInvitationGameRule');
+export const singleInvitationGameRule = () => get<ApiReply<unknown[]>>('auth/singleInvitationGameRule');
 export const setRefuseFlag = (data: { refuseFlag: '0' | '1' }) => post('auth/setRefuseFlag', data);
 export const setOnlyFriendFlag = (data: { flag: '0' | '1' }) => post('auth/setOnlyFriendFlag', data);
 export const setPrivateMode = (params: { isPrivate: '0' | '1' }) => get('auth/setPrivateMode', params);
@@ -110,9 +99,9 @@ export type GameServerReply = { Status?: string; [field: string]: unknown };
 export type GameNotice = { hall: number; room: unknown; user_id: unknown; content: Record<string, unknown> };
 // The game server takes a notice from a connected user only, named by its game token.
 export const gameNotice = (data: GameNotice, gameToken?: string | null) =>
-  request<GameServerReply>(`${Config.gameWs}/api/notice`, { method: 'POST', data, requestType: 'json', headers: gameToken ? { Authorization: `Bearer ${gameToken}` } : undefined });
+  post<GameServerReply>('/api/notice', data, { base: 'game', requestType: 'json', headers: gameToken ? { Authorization: `Bearer ${gameToken}` } : undefined });
 export const orbaGameAdd = (data: Fields) =>
-  request<GameServerReply>(`${Config.gameWs}/api/game/add`, { method: 'POST', data, requestType: 'json' });
+  post<GameServerReply>('/api/game/add', data, { base: 'game', requestType: 'json' });
 
 // Matches and achievements
 
@@ -127,12 +116,12 @@ export type MatchEnrolment = {
 
 export const publishedFMatchInfo = () => get('auth/publishedFMatchInfo');
 export const publishedLightFMatchInfo = () => get('auth/publishedLightFMatchInfo');
-export const publishedLightFMatchList = () => get<unknown[]>('auth/publishedLightFMatchList/v2');
+export const publishedLightFMatchList = () => get<ApiReply<unknown[]>>('auth/publishedLightFMatchList/v2');
 export const fmatchEnrollInfo = () => get('auth/fmatchEnrollInfo');
 export const lightFMatchEnrollInfo = () => get('auth/lightFMatchEnrollInfo');
 export const allLand = () => get('auth/allLand');
 export const getAllProvince = () => get('auth/province/getAllProvince');
-export const offlineDanList = (params: { fmatchId: unknown }) => get<unknown[]>('auth/offlineDanList', params);
+export const offlineDanList = (params: { fmatchId: unknown }) => get<ApiReply<unknown[]>>('auth/offlineDanList', params);
 export const fMatchEnroll = (data: MatchEnrolment & { fmatchId: unknown }) => post('auth/fMatchEnroll', data);
 export const lightFMatchEnroll = (data: MatchEnrolment & { lightFmatchId: unknown }) =>
   post('auth/lightFMatchEnroll', data);
@@ -143,13 +132,13 @@ export const appCreateLightFMatchOrder = () => get('auth/WeChat/appCreateLightFM
 
 // The receipt check talks to the store's servers behind ours and may take a while.
 export const verifyApplePayReceiptFMatchEnroll = (data: { receipt_data: string; transaction_id: string }) =>
-  post('auth/verifyApplePayReceiptFMatchEnroll', data, 60000);
+  post('auth/verifyApplePayReceiptFMatchEnroll', data, { timeout: 60000 });
 
 export const fMatchListData = () => get('auth/fMatchListData');
 export const shareFMatchGame = (data: { gameId: unknown }) => post('auth/shareFMatchGame', data);
 export const myAchievementSystem = (params: { fMatchId: unknown; userId: unknown }) =>
   get('auth/myAchievementSystem', params);
-export const pendingAchievement = () => get<unknown[]>('auth/pendingAchievement');
+export const pendingAchievement = () => get<ApiReply<unknown[]>>('auth/pendingAchievement');
 export const receiveAchievement = (data: { fmatchUserAchievementId: unknown }) => post('auth/receiveAchievement', data);
 
 // The server's dictionary, cached per key type for the life of the process. A failed

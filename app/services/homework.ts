@@ -2,8 +2,7 @@
 // student's state on each, the options of a choice problem, the start of a timed problem and
 // each answer. Each function is one endpoint and returns the client's answer unchanged.
 
-import { Config } from '../core/config';
-import { request, withQuery } from '../core/http';
+import { get, post } from '../core/http';
 import type { ApiReply } from '../core/http';
 import type { EvaluateChoiceAnswer, EvaluateProblem } from './evaluation';
 
@@ -70,17 +69,15 @@ export type HomeworkScore = ApiReply & {
 
 export type ChoiceDetailReply = ApiReply<EvaluateChoiceAnswer[]> & { answer?: number | string };
 
-const api = (path: string) => `${Config.apiUrl}${path}`;
-
-export const getMyHomework = (query: HomeworkQuery) => request<ApiReply<HomeworkBook[]>>(withQuery(api('auth/getMyHomework'), query));
+export const getMyHomework = (query: HomeworkQuery) => get<ApiReply<HomeworkBook[]>>('auth/getMyHomework', query);
 
 export const getMyHomeworkDetail = (query: { exerciseBookStuId: unknown }) =>
-  request<ApiReply<HomeworkProblem[]>>(withQuery(api('auth/getMyHomeworkDetail'), query));
+  get<ApiReply<HomeworkProblem[]>>('auth/getMyHomeworkDetail', query);
 
-export const choiceProblemDetail = (query: { evaluateProblemId: unknown }) =>
-  request<ChoiceDetailReply>(withQuery(api('auth/knowledgeMap/choiceProblemDetail'), query));
+export const choiceProblemDetail = ({ evaluateProblemId }: { evaluateProblemId: unknown }) =>
+  get<ChoiceDetailReply>('auth/knowledgeMap/choiceProblemDetail', { evaluateProblemId });
 
 export const setDoProblemStartTime = (data: { exerciseBookStuDetailId: unknown }) =>
-  request<ApiReply>(api('auth/setDoProblemStartTime'), { method: 'POST', data });
+  post<ApiReply>('auth/setDoProblemStartTime', data);
 
-export const doHomeWork = (data: HomeworkAnswer) => request<HomeworkScore>(api('auth/doHomeWorkNew'), { method: 'POST', data });
+export const doHomeWork = (data: HomeworkAnswer) => post<HomeworkScore>('auth/doHomeWorkNew', data);

@@ -18,11 +18,11 @@ const mockDispatch = jest.fn();
 jest.mock('../core/store', () => ({ getGApp: () => ({ _store: { dispatch: mockDispatch } }) }));
 
 // The address as the client is given it: on the wire an empty query may lose its "?".
-jest.mock('../core/http', () => {
-  const actual = jest.requireActual('../core/http');
+jest.mock('../core/http/request', () => {
+  const actual = jest.requireActual('../core/http/request');
   return { ...actual, request: jest.fn((...args: unknown[]) => actual.request(...args)) };
 });
-const { request } = jest.requireMock('../core/http') as { request: jest.Mock };
+const { request } = jest.requireMock('../core/http/request') as { request: jest.Mock };
 const askedFor = () => String(request.mock.calls[request.mock.calls.length - 1][0]).replace(/^https?:\/\/[^/]+/, '');
 
 const served = serveLocally({ beforeEachCase: () => mockDispatch.mockClear() });

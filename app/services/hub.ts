@@ -3,30 +3,18 @@
 // is one endpoint and returns the client's answer unchanged: the reply envelope, or
 // undefined when the request was not sent or failed.
 
-import { Config } from '../core/config';
-import { encodeQuery, request } from '../core/http';
-import type { ApiReply } from '../core/http';
+import { get, post } from '../core/http';
+import type { ApiReply, CallOptions } from '../core/http';
 
 // Served by the shared modules; named here as well, so that the hub's endpoints are one list.
 export { getMsgFlag, isNotPic, unreadNoticeNum, userMailList } from './general';
 export { readComplaint, userComplaint } from './kit';
 export type { ComplaintForm } from './kit';
 
-type Reply<D = unknown> = Promise<ApiReply<D> | undefined>;
-type Fields = Record<string, unknown>;
-
-const api = (path: string) => `${Config.apiUrl}${path}`;
-
-// Unlike the shared query helper, a null field is sent by name with an empty value: the
-// notice list reads an empty `noticeType` as "every type". An absent field is not sent,
-// and no record at all still gives the "?".
-function get<D = unknown>(path: string, params?: Fields): Reply<D> {
-  return request<ApiReply<D>>(`${api(path)}?${encodeQuery(params ?? {}, { arrayFormat: 'repeat' })}`);
-}
-
-function post<D = unknown>(path: string, data: Fields): Reply<D> {
-  return request<ApiReply<D>>(api(path), { method: 'POST', data });
-}
+// Unlike the other services, a null field is sent by name with an empty value: the notice
+// list reads an empty `noticeType` as "every type". An absent field is not sent, and no
+// record at all still gives the "?".
+const NULLS_SENT: CallOptions = { query: { skipNulls: false } };
 
 // Notices
 
@@ -49,10 +37,10 @@ export type NoticeDetail = { title?: string; content?: string; imageAddr?: strin
 
 export type NoticeQuery = { isMeOnly: number | string; noticeType?: NoticeTypeCode | null };
 
-export const getNoticeByUser = (query: NoticeQuery) => get<NoticeRecord[]>('auth/notice/getNoticeByUser', query);
+export const getNoticeByUser = (query: NoticeQuery) => get<ApiReply<NoticeRecord[]>>('auth/notice/getNoticeByUser', query, NULLS_SENT);
 export const getNoticeByUserApp = (query: { isMeOnly: number | string }) =>
-  get<NoticeRecord[]>('auth/notice/getNoticeByUserApp', query);
-export const getNoticeById = (query: { noticeId: unknown }) => get<NoticeDetail>('auth/notice/getNoticeById', query);
+  get<ApiReply<NoticeRecord[]>>('auth/notice/getNoticeByUserApp', query, NULLS_SENT);
+export const getNoticeById = (query: { noticeId: unknown }) => get<ApiReply<NoticeDetail>>('auth/notice/getNoticeById', query, NULLS_SENT);
 export const noticeRead = (form: { noticeId: unknown }) => post('auth/notice/read', form);
 
 // Mails
@@ -80,8 +68,8 @@ export type MailRecord = {
   [field: string]: unknown;
 };
 
-export const readMail = (query: { userMailboxId: unknown }) => get('auth/readMail', query);
-export const getMailboxReward = (query: { userMailboxId: unknown }) => get('auth/getMailboxReward', query);
+export const readMail = (query: { userMailboxId: unknown }) => get('auth/readMail', query, NULLS_SENT);
+export const getMailboxReward = (query: { userMailboxId: unknown }) => get('auth/getMailboxReward', query, NULLS_SENT);
 
 // Certificates. `userId` only when a teacher looks at a student's certificates.
 
@@ -95,13 +83,13 @@ export type CertificateRecord = {
   [field: string]: unknown;
 };
 
-export const getMyDanCertDetailList = (query?: ForUser) => get<CertificateRecord[]>('auth/myDanCertDetailList', query);
+export const getMyDanCertDetailList = (query?: ForUser) => get<ApiReply<CertificateRecord[]>>('auth/myDanCertDetailList', query ?? {}, NULLS_SENT);
 export const getTrainingCertList = (query: ForUser & { trainingClassifyId: unknown }) =>
-  get<CertificateRecord[]>('auth/getTrainingCertList', query);
-export const goProficiencyCertList = (query?: ForUser) => get<CertificateRecord[]>('auth/goProficiencyCertList', query);
+  get<ApiReply<CertificateRecord[]>>('auth/getTrainingCertList', query, NULLS_SENT);
+export const goProficiencyCertList = (query?: ForUser) => get<ApiReply<CertificateRecord[]>>('auth/goProficiencyCertList', query ?? {}, NULLS_SENT);
 // The signed-in user's own list takes no fields; a teacher's view of a student names the
 // student, as the other certificate lists do.
-export const myOrgCertList = (query?: ForUser) => get<CertificateRecord[]>('auth/myOrgCertList', query);
+export const myOrgCertList = (query?: ForUser) => get<ApiReply<CertificateRecord[]>>('auth/myOrgCertList', query ?? {}, NULLS_SENT);
 
 // Achievements and worn items
 
@@ -123,9 +111,9 @@ export type AchievementRecord = {
 export type RewardRecord = { propsName?: string; propsIcon?: string; qty?: number | string; [field: string]: unknown };
 
 export const userAchievementTabList = (query: { achievementType: unknown }) =>
-  get<AchievementRecord[]>('auth/userAchievementTabList', query);
+  get<ApiReply<AchievementRecord[]>>('auth/userAchievementTabList', query, NULLS_SENT);
 export const rewardListByAchievementId = (query: { achievementId: unknown }) =>
-  get<RewardRecord[]>('auth/rewardListByAchievementId', query);
+  get<ApiReply<RewardRecord[]>>('auth/rewardListByAchievementId', query, NULLS_SENT);
 export const wearUserAchievement = (form: { userAchievementId: unknown }) => post('auth/useCustomItemId', form);
 
 // Schools
@@ -140,4 +128,4 @@ export type SchoolRecord = {
 };
 
 export const getSchoolRecommendationList = (query: { cityName: string; status: string }) =>
-  get<SchoolRecord[]>('auth/schoolRecommendationList', query);
+  get<ApiReply<SchoolRecord[]>>('auth/schoolRecommendationList', query, NULLS_SENT);

@@ -3,8 +3,7 @@
 // (fields without a value are left out; none at all still ends the address in "?"). Each
 // function is one endpoint and returns the client's answer unchanged.
 
-import { Config } from '../core/config';
-import { request, withQuery } from '../core/http';
+import { get } from '../core/http';
 import type { ApiReply } from '../core/http';
 import type { EvaluateProblem } from './evaluation';
 
@@ -23,12 +22,10 @@ export type PqAiJoseki = { aiSgfId: number | string; aiSgfName?: string; aiSgfCo
 
 export type ProblemQuery = { knowledgePointId?: unknown; knowledgeSystemId?: unknown; danFrom?: unknown; danTo?: unknown; limit?: number };
 
-const proxy = <T>(path: string, params: Record<string, unknown> = {}) => request<T>(withQuery(`${Config.apiUrl}auth/quorlapi/proxy/${path}`, params));
-
-export const getAiOpeningTrainingList = () => proxy<ApiReply<PqAiJoseki[]>>('aiOpeningTrainingList');
-export const getAiOpeningTrainingDetail = (params: { aiSgfId: unknown }) => proxy<ApiReply<PqAiJoseki>>('aiSgfById', params);
-export const getOpeningTrainingList = () => proxy<ApiReply<PqKnowledgeSystem[]>>('openingTrainingList');
-export const getPointsByGradeGroup = () => proxy<ApiReply<PqGradeGroup[]>>('pointsByGradeGroup');
-export const getPointsByPointGroup = () => proxy<ApiReply<PqPointGroup[]>>('pointsByPointGroup');
+export const getAiOpeningTrainingList = () => get<ApiReply<PqAiJoseki[]>>('auth/quorlapi/proxy/aiOpeningTrainingList', {});
+export const getAiOpeningTrainingDetail = (params: { aiSgfId: unknown }) => get<ApiReply<PqAiJoseki>>('auth/quorlapi/proxy/aiSgfById', params);
+export const getOpeningTrainingList = () => get<ApiReply<PqKnowledgeSystem[]>>('auth/quorlapi/proxy/openingTrainingList', {});
+export const getPointsByGradeGroup = () => get<ApiReply<PqGradeGroup[]>>('auth/quorlapi/proxy/pointsByGradeGroup', {});
+export const getPointsByPointGroup = () => get<ApiReply<PqPointGroup[]>>('auth/quorlapi/proxy/pointsByPointGroup', {});
 // The problems come in `aData`, not `data`.
-export const getEvaluateProblemList = (params: ProblemQuery) => proxy<ApiReply & { aData?: EvaluateProblem[] }>('evaluateProblemList', params);
+export const getEvaluateProblemList = (params: ProblemQuery) => get<ApiReply & { aData?: EvaluateProblem[] }>('auth/quorlapi/proxy/evaluateProblemList', params);

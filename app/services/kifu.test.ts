@@ -7,11 +7,11 @@ jest.mock('../core/config', () => ({
   Config: { apiUrl: 'https://api.test/api/', apiBoUrl: 'https://depot.test/orbabo/' },
   flavorEnv: 'ORBA',
 }));
-jest.mock('../core/http', () => {
-  const actual = jest.requireActual('../core/http');
+jest.mock('../core/http/request', () => {
+  const actual = jest.requireActual('../core/http/request');
   return { ...actual, request: jest.fn(async () => ({ status: 'success', data: null })) };
 });
-const { request } = jest.requireMock('../core/http') as { request: jest.Mock };
+const { request } = jest.requireMock('../core/http/request') as { request: jest.Mock };
 
 const API = 'https://api.test/api/';
 const BO = 'https://depot.test/orbabo/';

@@ -8,25 +8,17 @@
 // Queries send an empty or null field as "key=" (the lists read an empty filter as "every
 // kind") and leave an absent one out; forms leave both out.
 
-import { Config } from '../core/config';
-import { encodeQuery, request, withQuery } from '../core/http';
-import type { ApiReply } from '../core/http';
+import { encodeQuery, get, post } from '../core/http';
+import type { ApiReply, CallOptions } from '../core/http';
 import { aiScore } from './gameRoom';
 
 type Fields = Record<string, unknown>;
 type Reply<D = unknown, X = unknown> = Promise<(ApiReply<D> & X) | undefined>;
-type Base = 'api' | 'bo';
 
-const address = (base: Base, path: string) => `${base === 'bo' ? Config.apiBoUrl : Config.apiUrl}${path}`;
-
-function get<D = unknown, X = unknown>(base: Base, path: string, query?: object): Reply<D, X> {
-  const url = address(base, path);
-  return request<ApiReply<D> & X>(query ? withQuery(url, query as Fields, { skipNulls: false }) : url);
-}
-
-function post<D = unknown, X = unknown>(base: Base, path: string, form?: object): Reply<D, X> {
-  return request<ApiReply<D> & X>(address(base, path), { method: 'POST', data: form });
-}
+// The depot host; the queries send their null fields.
+const DEPOT_QUERY: CallOptions = { base: 'bo', query: { skipNulls: false } };
+const DEPOT: CallOptions = { base: 'bo' };
+const QUERY: CallOptions = { query: { skipNulls: false } };
 
 // Records
 
@@ -112,29 +104,29 @@ type KifuId = { userSgfDepotId: number | string };
 
 // Depot and folders
 
-export const getMySgfFolderList = () => get<SgfFolder[]>('bo', 'auth/userSgfDepot/getMySgfFolderList');
+export const getMySgfFolderList = () => get<ApiReply<SgfFolder[]>>('auth/userSgfDepot/getMySgfFolderList', undefined, DEPOT);
 export const getUserSgfFolderList = (query: { userId: number | string }) =>
-  get<SgfFolder[]>('bo', 'auth/getUserSgfFolderList', query);
-export const addMySgfFolder = (form: { name: string }) => post('bo', 'auth/userSgfDepot/addMySgfFolder', form);
+  get<ApiReply<SgfFolder[]>>('auth/getUserSgfFolderList', query, DEPOT_QUERY);
+export const addMySgfFolder = (form: { name: string }) => post('auth/userSgfDepot/addMySgfFolder', form, DEPOT);
 
 // `delFlag` true deletes the folder with all its kifu; false renames it to `name`.
 export type FolderEdit = { delFlag: boolean; sgfFolderId: number | string; name?: string };
-export const editMySgfFolder = (form: FolderEdit) => post('bo', 'auth/userSgfDepot/editMySgfFolder', form);
+export const editMySgfFolder = (form: FolderEdit) => post('auth/userSgfDepot/editMySgfFolder', form, DEPOT);
 
 export type DepotPage = Paged & { aiBoardCgf?: { cgfCode?: string } | null };
 export const getMySgfDepotList = (query: DepotQuery) =>
-  get<UserSgfDepot[], DepotPage>('bo', 'auth/getMySgfDepotList', query);
+  get<ApiReply<UserSgfDepot[]> & DepotPage>('auth/getMySgfDepotList', query, DEPOT_QUERY);
 export const getUserSgfDepotList = (query: UserDepotQuery) =>
-  get<UserSgfDepot[], Paged>('bo', 'auth/getUserSgfDepotList', query);
+  get<ApiReply<UserSgfDepot[]> & Paged>('auth/getUserSgfDepotList', query, DEPOT_QUERY);
 // Every matching kifu of the teacher's students at once; the library pages them itself.
 export const newUserSgfDepotList = (query: StudentDepotQuery) =>
-  get<UserSgfDepot[], Paged>('bo', 'auth/class/student/newUserSgfDepotList', query);
+  get<ApiReply<UserSgfDepot[]> & Paged>('auth/class/student/newUserSgfDepotList', query, DEPOT_QUERY);
 export const userSgfDepotList = (query: StudentDepotQuery) =>
-  get<UserSgfDepot[], Paged>('bo', 'auth/class/student/userSgfDepotList', query);
-export const getMyChessReview = (query: DepotQuery) => get<ChessReview[], Paged>('bo', 'auth/getMyChessReview', query);
+  get<ApiReply<UserSgfDepot[]> & Paged>('auth/class/student/userSgfDepotList', query, DEPOT_QUERY);
+export const getMyChessReview = (query: DepotQuery) => get<ApiReply<ChessReview[]> & Paged>('auth/getMyChessReview', query, DEPOT_QUERY);
 export const moveSgfNewFolder = (form: KifuId & { sgfFolderId: number | string }) =>
-  post('bo', 'auth/userSgfDepot/moveSgfNewFolder', form);
-export const delSgfByUserSgfDepotId = (form: KifuId) => post('bo', 'auth/delSgfByUserSgfDepotId', form);
+  post('auth/userSgfDepot/moveSgfNewFolder', form, DEPOT);
+export const delSgfByUserSgfDepotId = (form: KifuId) => post('auth/delSgfByUserSgfDepotId', form, DEPOT);
 
 // Without `userSgfDepotId` a new kifu is made; the reply's `data` is the saved kifu's id.
 export type SavedKifu = {
@@ -146,21 +138,21 @@ export type SavedKifu = {
   whiteBy?: string;
   sgfResult?: string;
 };
-export const saveSgfToDepot = (form: SavedKifu) => post<number | string>('bo', 'auth/saveSgfToDepot', form);
+export const saveSgfToDepot = (form: SavedKifu) => post<ApiReply<number | string>>('auth/saveSgfToDepot', form, DEPOT);
 
 // `analyseType` 1 asks for the branded teaching analysis instead of the bad-move analysis.
 export const sendBadmoveAnalyses = (form: KifuId & { analyseType?: number }) =>
-  post('bo', 'auth/sendBadmoveAnalyses', form);
+  post('auth/sendBadmoveAnalyses', form, DEPOT);
 
 // The caller builds the multipart body ("boardSize" and the picture under "photo").
-export const imageScoreEnd = (form: FormData) => post<{ sgf?: string }>('bo', 'auth/photo/score_end', form);
-export const photoSaveSgf = (form: { sgf: string }) => post('bo', 'auth/photo/save', form);
+export const imageScoreEnd = (form: FormData) => post<ApiReply<{ sgf?: string }>>('auth/photo/score_end', form, DEPOT);
+export const photoSaveSgf = (form: { sgf: string }) => post('auth/photo/save', form, DEPOT);
 
 // Smart-board kifu sync
 
-export const syncAIKiFu = (form: KifuId) => post('api', 'auth/syncAiBoardSgf', form);
-export const syncAiBoardSgf = (form: { cgfCode: string }) => post('api', 'auth/userSgfDepot/syncAiBoardSgf', form);
-export const updateCgfCode = (form: { cgfCode: string }) => post('api', 'auth/userSgfDepot/updateCgfCode', form);
+export const syncAIKiFu = (form: KifuId) => post('auth/syncAiBoardSgf', form);
+export const syncAiBoardSgf = (form: { cgfCode: string }) => post('auth/userSgfDepot/syncAiBoardSgf', form);
+export const updateCgfCode = (form: { cgfCode: string }) => post('auth/userSgfDepot/updateCgfCode', form);
 
 // Viewer sources
 
@@ -178,7 +170,7 @@ export type GameDetails = {
   [field: string]: unknown;
 };
 export const getGameDetails = (query: { gameId: number | string; room?: number | string }) =>
-  get<GameDetails>('api', 'anon/getGameDetails', query);
+  get<ApiReply<GameDetails>>('anon/getGameDetails', query, QUERY);
 
 export type AiResult = {
   aiResultId?: number | string;
@@ -196,17 +188,17 @@ export type AiResult = {
 };
 export type AnalysisSource = { evaluateUserId?: unknown; userSgfDepotId?: unknown; shareCode?: unknown };
 export const ayalyseInit = (form: AnalysisSource) =>
-  post<unknown, { aiResultList?: AiResult[] }>('api', 'anon/ayalyse/init', form);
+  post<ApiReply<unknown> & { aiResultList?: AiResult[] }>('anon/ayalyse/init', form);
 export const getChessReviewById = (query: KifuId) =>
-  get<{ chessReviewSgf?: string }>('api', 'auth/getChessReviewById', query);
+  get<ApiReply<{ chessReviewSgf?: string }>>('auth/getChessReviewById', query, QUERY);
 export const sgfDepotDetail = (query: { famousSgfDepotId: number | string }) =>
-  get<FamousGame>('api', 'auth/famous/sgfDepotDetail', query);
+  get<ApiReply<FamousGame>>('auth/famous/sgfDepotDetail', query, QUERY);
 
 // AI tools
 
 export type RecommendQuery = { sgf: string; gameId?: unknown; userSgfDepotId?: unknown; num?: number; shareCode?: unknown };
 export type RecommendReply = { code?: number; data?: { moves?: string[] }; [field: string]: unknown };
-export const aiRecommendMove = (form: RecommendQuery) => post<RecommendReply>('api', 'auth/newAiRecommend', form);
+export const aiRecommendMove = (form: RecommendQuery) => post<ApiReply<RecommendReply>>('auth/newAiRecommend', form);
 
 export type SituationQuery = { mode: 1 | 2; handCount: number; sgf: string };
 export type SituationReply = {
@@ -233,15 +225,11 @@ export function bracketArrayForm(form: object): string {
 }
 
 export const globalAnalysis = (form: GlobalAnalysisQuery) =>
-  request<ApiReply & WinRateCurve>(address('api', 'auth/ayalyse/list'), {
-    method: 'POST',
-    data: bracketArrayForm(form),
-    headers: { 'Content-Type': FORM_TYPE },
-  });
+  post<ApiReply & WinRateCurve>('auth/ayalyse/list', bracketArrayForm(form), { headers: { 'Content-Type': FORM_TYPE } });
 
 // The branded AI game review
 
-export const applyForRavik = (form: KifuId) => post('api', 'auth/applyForRavik', form);
+export const applyForRavik = (form: KifuId) => post('auth/applyForRavik', form);
 export type RavikBill = {
   price?: number;
   accountAmount?: number;
@@ -249,9 +237,9 @@ export type RavikBill = {
 };
 // `ravikType` 0 the deep review, 1 the quick commentary.
 export const payRavik = (query: { ravikType: number; userSgfDepotId: unknown }) =>
-  get<unknown, RavikBill>('api', 'auth/wechat/payRavik', query);
-export const applyForRavikByAccountAmount = (query: KifuId) => get('api', 'auth/applyForRavikByAccountAmount', query);
-export const applyForRavikByPackage = (query: KifuId) => get('api', 'auth/applyForRavikByPackage', query);
+  get<ApiReply<unknown> & RavikBill>('auth/wechat/payRavik', query, QUERY);
+export const applyForRavikByAccountAmount = (query: KifuId) => get('auth/applyForRavikByAccountAmount', query, QUERY);
+export const applyForRavikByPackage = (query: KifuId) => get('auth/applyForRavikByPackage', query, QUERY);
 
 // Posters
 
@@ -268,27 +256,31 @@ export type Poster = { userSgfPostShareId?: number | string; sgfPostImage?: stri
 // A single poster waits a moment before it is asked for; a batch asks at once (`wait` false).
 export async function getPoster(form: PosterQuery, wait = true): Reply<Poster> {
   if (wait) await new Promise((resolve) => setTimeout(resolve, POSTER_WAIT_MS));
-  return post<Poster>('api', 'auth/applyAiPosterShare', form);
+  return post<ApiReply<Poster>>('auth/applyAiPosterShare', form);
 }
 
 export const sgfPosterList = (query: { userSgfDepotId?: unknown; famousSgfDepotId?: unknown }) =>
-  get<string[]>('api', 'auth/ai/sgfPosterList', query);
+  get<ApiReply<string[]>>('auth/ai/sgfPosterList', query, QUERY);
 
 export type PosterHistoryRow = { sgfPostId: number | string; sgfPostImage: string; sgfName?: string; gameDate?: string };
-export const sgfPosterHistoryList = (query: Page) =>
-  get<PosterHistoryRow[], Paged>('api', 'auth/aiAssets/sgfPosterHistoryList', query);
+const POSTER_HISTORY = 'auth/aiAssets/sgfPosterHistoryList';
+// The library asks with a query; the companion's poster panel sends the page as a form and
+// reads the background choice beside the list. The server takes both.
+export function sgfPosterHistoryList<T = ApiReply<PosterHistoryRow[]> & Paged>(page: Page, sent: 'query' | 'form' = 'query'): Promise<T | undefined> {
+  return sent === 'form' ? post<T>(POSTER_HISTORY, page) : get<T>(POSTER_HISTORY, page, QUERY);
+}
 
 // Famous games
 
 export const parentSystem = (query: { classifyLevel: number }) =>
-  get<FamousCategory[]>('api', 'auth/famous/parentSystem', query);
+  get<ApiReply<FamousCategory[]>>('auth/famous/parentSystem', query, QUERY);
 export const secondarySystem = (query: { famousSgfClassifyId: unknown; classifyName?: string }) =>
-  get<FamousCategory[]>('api', 'auth/famous/secondarySystem', query);
+  get<ApiReply<FamousCategory[]>>('auth/famous/secondarySystem', query, QUERY);
 export const sgfDepot = (query: Page & { famousSgfClassifyId: unknown; playerName?: string }) =>
-  get<FamousGame[], Paged>('api', 'auth/famous/sgfDepot', query);
+  get<ApiReply<FamousGame[]> & Paged>('auth/famous/sgfDepot', query, QUERY);
 
 // Teacher records
 
 export const recordTeacherVideoReview = (query: KifuId & { stuUserId: unknown }) =>
-  get('api', 'auth/recordTeacherVideoReview', query);
-export const aiGeneralLectureHistory = (query: Fields = {}) => get('api', 'auth/aiGeneralLectureHistory', query);
+  get('auth/recordTeacherVideoReview', query, QUERY);
+export const aiGeneralLectureHistory = (query: Fields = {}) => get('auth/aiGeneralLectureHistory', query, QUERY);

@@ -2,8 +2,7 @@
 // blacklist. Each function is one endpoint and returns the client's answer unchanged: the
 // reply, or undefined when the request failed.
 
-import { Config } from '../core/config';
-import { request, withQuery } from '../core/http';
+import { get, post } from '../core/http';
 import type { ApiReply } from '../core/http';
 
 export type ComplaintForm = { content: string; contact: string; contactTel: string };
@@ -22,14 +21,12 @@ export type BlacklistEntry = { blackListId: number | string; name?: string; scho
 // The list comes with the server's count beside `data`.
 export type BlacklistReply = ApiReply<BlacklistEntry[]> & { total?: number };
 
-const api = (path: string) => `${Config.apiUrl}${path}`;
-
-export const userComplaint = (data: ComplaintForm) => request<ApiReply>(api('auth/complaint'), { method: 'POST', data });
+export const userComplaint = (data: ComplaintForm) => post<ApiReply>('auth/complaint', data);
 
 export const readComplaint = (data: { userComplaintId: LatestComplaint['userComplaintId'] }) =>
-  request<ApiReply>(api('auth/readComplaint'), { method: 'POST', data });
+  post<ApiReply>('auth/readComplaint', data);
 
-export const getBlacklist = () => request<BlacklistReply>(withQuery(api('auth/getBlacklist'), {}));
+export const getBlacklist = () => get<BlacklistReply>('auth/getBlacklist', {});
 
 export const removeBlacklist = (data: { blacker: BlacklistEntry['blackUserId'] }) =>
-  request<ApiReply>(api('auth/removeBlacklist'), { method: 'POST', data });
+  post<ApiReply>('auth/removeBlacklist', data);

@@ -4,8 +4,8 @@
 import * as analysis from './onlineAnalysis';
 
 jest.mock('../core/config', () => ({ Config: { apiUrl: 'https://api.test/api/' }, flavorEnv: 'ORBA' }));
-jest.mock('../core/http', () => ({ request: jest.fn(async () => ({ status: 'success', data: null })) }));
-const { request } = jest.requireMock('../core/http') as { request: jest.Mock };
+jest.mock('../core/http/request', () => ({ ...jest.requireActual('../core/http/request'), request: jest.fn(async () => ({ status: 'success', data: null })) }));
+const { request } = jest.requireMock('../core/http/request') as { request: jest.Mock };
 
 const API = 'https://api.test/api/online-analysis/';
 const JSON_POST = { method: 'POST', requestType: 'json' };

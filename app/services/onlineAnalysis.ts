@@ -3,11 +3,8 @@
 // save. Each function is one endpoint and returns the client's answer unchanged: the reply
 // envelope, or undefined when nothing came back.
 
-import { Config } from '../core/config';
-import { request } from '../core/http';
-import type { ApiReply } from '../core/http';
-
-type Reply<D> = Promise<ApiReply<D> | undefined>;
+import { get, post } from '../core/http';
+import type { ApiReply, CallOptions } from '../core/http';
 
 /** A move sent to the engine: SGF-style coordinates from the upper-left corner, -1, -1 a pass. */
 export type AnalysisMove = { x: number; y: number; color: 'B' | 'W' };
@@ -56,25 +53,18 @@ export type CreateMovesBody = { moves: AnalysisMove[]; current_hands_count: numb
 export type GotoBody = { current_hands_count: number; goto_hands_count: number };
 export type SaveAnalysisSgfBody = { sgfName: string; blackBy: string; whiteBy: string; sgfResult: string; sgf: string; chessTime: string };
 
-const path = (p: string) => `${Config.apiUrl}online-analysis/${p}`;
-
-function get<D>(p: string): Reply<D> {
-  return request<ApiReply<D>>(path(p));
-}
-
-function post<D>(p: string, data?: object, silence = false): Reply<D> {
-  return request<ApiReply<D>>(path(p), { method: 'POST', data, requestType: 'json', ...(silence ? { silence } : {}) });
-}
-
-export const getAnalyze = () => get<AnalysisInfo | null>('ing/analyze');
-export const getEngines = () => get<{ summaries?: EngineConfig[] }>('engines');
-export const createAnalyze = (body: CreateAnalyzeBody) => post<AnalysisInfo>('create_analyze', body);
-export const initMove = (id: string | number, body: { sgf: string }) => post<unknown>(`init_moves/${id}`, body);
+const JSON_BODY: CallOptions = { requestType: 'json' };
 // The move queue recovers from these two by itself, so the client shows nothing.
-export const createMove = (id: string | number, body: CreateMovesBody) => post<unknown>(`create_moves/${id}`, body, true);
-export const undoMove = (id: string | number, body: GotoBody) => post<unknown>(`goto/${id}`, body, true);
-export const setGameKomi = (id: string | number, body: { komi: number }) => post<unknown>(`set_komi/${id}`, body);
-export const analyzeData = (id: string | number, version: number) => get<AnalysisData>(`analyze_data/${id}?version=${version}`);
-export const finishAnalyze = (id: string | number) => post<unknown>(`finish_analyze/${id}`);
-export const budget = (id: string | number, body?: object) => post<AnalysisBill>(`budget/${id}`, body);
-export const saveSgf = (body: SaveAnalysisSgfBody) => post<unknown>('saveSgf', body);
+const JSON_QUIET: CallOptions = { requestType: 'json', silence: true };
+
+export const getAnalyze = () => get<ApiReply<AnalysisInfo | null>>('online-analysis/ing/analyze');
+export const getEngines = () => get<ApiReply<{ summaries?: EngineConfig[] }>>('online-analysis/engines');
+export const createAnalyze = (body: CreateAnalyzeBody) => post<ApiReply<AnalysisInfo>>('online-analysis/create_analyze', body, JSON_BODY);
+export const initMove = (id: string | number, body: { sgf: string }) => post<ApiReply<unknown>>(`online-analysis/init_moves/${id}`, body, JSON_BODY);
+export const createMove = (id: string | number, body: CreateMovesBody) => post<ApiReply<unknown>>(`online-analysis/create_moves/${id}`, body, JSON_QUIET);
+export const undoMove = (id: string | number, body: GotoBody) => post<ApiReply<unknown>>(`online-analysis/goto/${id}`, body, JSON_QUIET);
+export const setGameKomi = (id: string | number, body: { komi: number }) => post<ApiReply<unknown>>(`online-analysis/set_komi/${id}`, body, JSON_BODY);
+export const analyzeData = (id: string | number, version: number) => get<ApiReply<AnalysisData>>(`online-analysis/analyze_data/${id}?version=${version}`);
+export const finishAnalyze = (id: string | number) => post<ApiReply<unknown>>(`online-analysis/finish_analyze/${id}`, undefined, JSON_BODY);
+export const budget = (id: string | number, body?: object) => post<ApiReply<AnalysisBill>>(`online-analysis/budget/${id}`, body, JSON_BODY);
+export const saveSgf = (body: SaveAnalysisSgfBody) => post<ApiReply<unknown>>('online-analysis/saveSgf', body, JSON_BODY);

@@ -2,21 +2,33 @@
 // and refusal. Each function is one endpoint and returns the client's answer unchanged: the
 // reply, or undefined when the request failed.
 
-import { Config } from '../core/config';
-import { request } from '../core/http';
+import { get, post } from '../core/http';
 import type { ApiReply } from '../core/http';
 
 type Fields = Record<string, unknown>;
 
 export type FoundUser = { userId: unknown; userName: string; actualGradeName?: string; headImg?: string; schoolName?: string; [field: string]: unknown };
 
-const api = (path: string) => `${Config.apiUrl}${path}`;
-const post = <D = unknown>(path: string, data: Fields) => request<ApiReply<D>>(api(path), { method: 'POST', data });
-
-export const getFriendList = () => request<ApiReply<Fields[]>>(api('auth/getFriendList'));
-export const getAllOnlineUsers = (data: { name: string }) => post<FoundUser[]>('auth/getAllOnlineUsers', data);
+export const getFriendList = () => get<ApiReply<Fields[]>>('auth/getFriendList');
+export const getAllOnlineUsers = (data: { name: string }) => post<ApiReply<FoundUser[]>>('auth/getAllOnlineUsers', data);
 export const addFriend = (data: { friendId: unknown }) => post('auth/addFriend', data);
 export const removeFriend = (data: { friendId: unknown }) => post('auth/removeFriend', data);
 // "SERVER_MSG_138" when the invitee refuses by themselves, else the game server's request text.
-export const gameAdd = (data: Fields) => post<string>('auth/gameAdd', data);
+// The old platform's invitation rule; `broadSize` is the server's spelling.
+export type GameRule = {
+  gameWin?: unknown;
+  knownColor?: unknown;
+  basicTime?: unknown;
+  handicap?: unknown;
+  readSecTime?: unknown;
+  ratingFlag?: unknown;
+  readSecLimit?: unknown;
+  endType?: unknown;
+  broadSize?: unknown;
+  blackOrbaId?: unknown;
+  blackPlayer?: unknown;
+  whiteOrbaId?: unknown;
+  whitePlayer?: unknown;
+};
+export const gameAdd = (data: GameRule) => post<ApiReply<string>>('auth/gameAdd', data);
 export const refuseGame = (data: { gameId: unknown }) => post('auth/refuseGame', data);

@@ -6,12 +6,11 @@
 // Several replies carry fields beside `data` (the bubbles and next times of `PetInfo`, list
 // totals, the poster history's background option): callers keep the envelope whole.
 
-import { Config } from '../core/config';
-import { request, withQuery } from '../core/http';
+import { get, post } from '../core/http';
 import type { ApiReply } from '../core/http';
+import { sgfPosterHistoryList as sgfPosterPage } from './kifu';
 
 type Fields = Record<string, unknown>;
-type Reply<T> = Promise<T | undefined>;
 
 export type PetExp = { petExperienceDetailId: number; experienceValue: number };
 
@@ -79,15 +78,6 @@ export type PetMoveHint = { code: number; data?: { x?: number; y?: number; is_pa
 
 export type PkListReply = ApiReply<PetPkRecord[]> & { total?: number };
 
-const api = (path: string) => `${Config.apiUrl}${path}`;
-
-function get<T = ApiReply>(path: string, params?: Fields): Reply<T> {
-  return request<T>(params ? withQuery(api(path), params) : api(path));
-}
-
-function post<T = ApiReply>(path: string, data?: Fields): Reply<T> {
-  return request<T>(api(path), { method: 'POST', data });
-}
 
 // The doll in use
 export const petInit = () => get<PetInfo>('auth/pet/init');
@@ -120,7 +110,7 @@ export const setPet = (data: { petId: number }) => post<PetInfo>('auth/pet/setPe
 export const bgMapList = () => get<ApiReply<PetBgMap[]>>('auth/pet/bgMapList');
 export const setBgMap = (data: { petBgMapId: number }) => post('auth/pet/setBgMap', data);
 export const sgfPosterHistoryList = (data: { start: number; length: number }) =>
-  post<ApiReply<PetPosterEntry[]> & { petBgOption?: string }>('auth/aiAssets/sgfPosterHistoryList', data);
+  sgfPosterPage<ApiReply<PetPosterEntry[]> & { petBgOption?: string }>(data, 'form');
 export const sgfPosterInfo = (params: { userSgfPostShareId: number }) => get('auth/pet/sgfPosterInfo', params);
 export const setSgfPoster = (data: { userSgfPostShareId: number }) => post<PetInfo>('auth/pet-game/setSgfPoster', data);
 export const setBgOption = (params: { bgOption: 'map' | 'poster' }) => get('auth/pet/setBgOption', params);

@@ -1,8 +1,7 @@
 // The QR-code logins that have server paths of their own: the one-time key that the main
 // phone app approves, and the code with which the partner robot signs in as the user.
 
-import { Config } from '../core/config';
-import { request, withQuery } from '../core/http';
+import { apiAddress, get, withQuery } from '../core/http';
 import type { ApiReply } from '../core/http';
 
 export type LoginCred = { loginKey: string; [field: string]: unknown };
@@ -13,19 +12,17 @@ export type QrLoginState = { loginStatus?: number; access_token?: string; [field
 // The robot's code as a picture, or as the text to draw.
 export type RobotCode = { qrBase64?: string; qrContent?: string; expireSeconds?: number; [field: string]: unknown };
 
-const api = (path: string) => `${Config.apiUrl}${path}`;
-
-export const getLoginCred = () => request<ApiReply<LoginCred>>(api('anon/getLoginCred'));
+export const getLoginCred = () => get<ApiReply<LoginCred>>('anon/getLoginCred');
 
 export const qrLoginToken = ({ loginKey }: { loginKey: string }) =>
-  request<ApiReply<QrLoginState>>(withQuery(api('anon/qrLoginToken'), { loginKey }));
+  get<ApiReply<QrLoginState>>('anon/qrLoginToken', { loginKey });
 
 // The server draws the key's code; the picture needs no login.
 export const qrLoginPictureUrl = (loginKey: string): string =>
-  withQuery(api('anon/getQrCodeLoginCred'), { loginKey });
+  withQuery(apiAddress('anon/getQrCodeLoginCred'), { loginKey });
 
 // The robot's code is asked for by the HTTP client, so the user's token travels in its
 // header and never in an address that a picture loader or a log could keep. The time
 // makes every showing ask for a fresh code.
 export const generateQRCode = (now: number = Date.now()) =>
-  request<ApiReply<RobotCode>>(withQuery(api('auth/generateQR_code'), { t: now }));
+  get<ApiReply<RobotCode>>('auth/generateQR_code', { t: now });

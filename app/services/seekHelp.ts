@@ -1,7 +1,6 @@
 // The seek-help endpoints. Each function is one endpoint and returns the client's answer unchanged.
 
-import { Config } from '../core/config';
-import { request, withQuery } from '../core/http';
+import { get } from '../core/http';
 import type { ApiReply } from '../core/http';
 
 /** "" lists every request. */
@@ -25,19 +24,17 @@ export type SeekHelpPageQuery = { seekStatus: SeekStatus; start: number; length:
 export type ClassSeekHelpQuery = SeekHelpPageQuery & { classId: unknown };
 export type SeekHelpPage = ApiReply<SeekHelpRequest[]> & { total?: number };
 
-const api = (path: string) => `${Config.apiUrl}${path}`;
-
 // `data` above 0: the user belongs to a class, who may ask its teacher for help.
-export const isClass = () => request<ApiReply<number | string>>(api('auth/isClass'));
+export const isClass = () => get<ApiReply<number | string>>('auth/isClass');
 
 export const mySeekHelpList = ({ seekStatus, start, length }: SeekHelpPageQuery) =>
-  request<SeekHelpPage>(withQuery(api('auth/mySeekHelpList'), { seekStatus, start, length }));
+  get<SeekHelpPage>('auth/mySeekHelpList', { seekStatus, start, length });
 
 export const seekHelpList = ({ classId, seekStatus, start, length }: ClassSeekHelpQuery) =>
-  request<SeekHelpPage>(withQuery(api('auth/student/seekHelpList'), { classId, seekStatus, start, length }));
+  get<SeekHelpPage>('auth/student/seekHelpList', { classId, seekStatus, start, length });
 
-export const myClassToBeAnsweredList = () => request<ApiReply<TeacherClass[]>>(api('auth/myClassToBeAnsweredList'));
+export const myClassToBeAnsweredList = () => get<ApiReply<TeacherClass[]>>('auth/myClassToBeAnsweredList');
 
 /** `seekHelpIds` joined with ",". */
 export const batchAnswerHelp = ({ classId, seekHelpIds }: { classId: unknown; seekHelpIds: string }) =>
-  request<ApiReply>(withQuery(api('auth/batchAnswerHelp'), { classId, seekHelpIds }));
+  get<ApiReply>('auth/batchAnswerHelp', { classId, seekHelpIds });

@@ -1,8 +1,7 @@
 // The teacher platform's student endpoints that the hub uses: the shell ledger. Each
 // function is one endpoint and returns the client's answer unchanged.
 
-import { Config } from '../core/config';
-import { request } from '../core/http';
+import { post } from '../core/http';
 import type { ApiReply } from '../core/http';
 
 export type PointDetailRow = { points?: number; createDate?: string; evaluateTypeValue?: string; userId?: number | string; [field: string]: unknown };
@@ -18,7 +17,4 @@ export type PointDetailQuery = {
 };
 
 export const getPointDetailIgnoreDraw = (data: PointDetailQuery) =>
-  request<ApiReply<PointDetailRow[]> & { total?: number }>(`${Config.apiUrl}auth/UserPointDetail/getPointDetailIgnoreDraw`, {
-    method: 'POST',
-    data,
-  });
+  post<ApiReply<PointDetailRow[]> & { total?: number }>('auth/UserPointDetail/getPointDetailIgnoreDraw', data);

@@ -4,8 +4,7 @@
 // answering screen and the certificates read. Each function is one endpoint and returns the
 // client's answer unchanged.
 
-import { Config } from '../core/config';
-import { request, withQuery } from '../core/http';
+import { get, post } from '../core/http';
 import type { ApiReply } from '../core/http';
 import type { EvaluateChoiceAnswer, EvaluateProblem } from './evaluation';
 
@@ -15,10 +14,8 @@ export type TrainingClassify = { trainingClassifyId: number | string; classifyNa
 // These lists answer in `aData` beside an empty `data`.
 export type ListReply<T> = ApiReply & { aData?: T[] };
 
-const api = (path: string) => `${Config.apiUrl}${path}`;
-
-export const getTrainingGradeGroup = (data: Record<string, unknown> = {}) =>
-  request<ListReply<GradeGroup>>(api('auth/train/getTrainingGradeGroup'), { method: 'POST', data });
+export const getTrainingGradeGroup = () =>
+  post<ListReply<GradeGroup>>('auth/train/getTrainingGradeGroup', {});
 
 export type TrainingKbGroup = {
   trainingKbGroupId: number | string;
@@ -39,27 +36,27 @@ export type KnowledgePoint = {
 export type TrainingGroupProblem = EvaluateProblem & { trainingUserDetailId?: number | string; doFlag?: string };
 
 export const getTrainingClassifyForMini = (data: { gradeGroup: unknown; isEnable: string; [field: string]: unknown }) =>
-  request<ListReply<TrainingClassify>>(api('auth/train/getTrainingClassifyForMini'), { method: 'POST', data });
+  post<ListReply<TrainingClassify>>('auth/train/getTrainingClassifyForMini', data);
 
 export const selectQeCodeAddress = (query: { schoolId: unknown; orgId: unknown }) =>
-  request<ApiReply<string>>(withQuery(api('auth/school/selectQeCodeAddress'), query));
+  get<ApiReply<string>>('auth/school/selectQeCodeAddress', query);
 
 export const getTrainingKB = (data: { trainingClassifyId: unknown }) =>
-  request<ListReply<TrainingKbGroup>>(api('auth/train/getTrainingKB'), { method: 'POST', data });
+  post<ListReply<TrainingKbGroup>>('auth/train/getTrainingKB', data);
 
 export const getTrainingClassifyAndGrade = () =>
-  request<ApiReply<KnowledgePoint[]>>(api('auth/train/getTrainingClassifyAndGrade'), { method: 'POST', data: {} });
+  post<ApiReply<KnowledgePoint[]>>('auth/train/getTrainingClassifyAndGrade', {});
 
 export const trainingExerciseAgain = (query: { trainingKbGroupId: unknown }) =>
-  request<ApiReply>(withQuery(api('auth/train/trainingExerciseAgain'), query));
+  get<ApiReply>('auth/train/trainingExerciseAgain', query);
 
 export const getTrainingProblem = (data: { trainingKbGroupId: unknown }) =>
-  request<ListReply<TrainingGroupProblem>>(api('auth/train/getTrainingProblem'), { method: 'POST', data });
+  post<ListReply<TrainingGroupProblem>>('auth/train/getTrainingProblem', data);
 
 export const getAllEvaluateChoiceAnswer = (data: { choiceId: unknown }) =>
-  request<ApiReply<EvaluateChoiceAnswer[]>>(api('auth/evaluateChoice/getAllEvaluateChoiceAnswer'), { method: 'POST', data });
+  post<ApiReply<EvaluateChoiceAnswer[]>>('auth/evaluateChoice/getAllEvaluateChoiceAnswer', data);
 
 export const doTrainingProblem = (data: { trainingUserDetailId: unknown }) =>
-  request<ApiReply<number | string | null>>(api('auth/train/doTrainingProblem'), { method: 'POST', data });
+  post<ApiReply<number | string | null>>('auth/train/doTrainingProblem', data);
 
-export const selectWatchAnswerFlag = () => request<ApiReply<string>>(api('auth/organization/selectWatchAnswerFlag'));
+export const selectWatchAnswerFlag = () => get<ApiReply<string>>('auth/organization/selectWatchAnswerFlag');

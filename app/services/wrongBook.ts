@@ -1,14 +1,15 @@
 // The wrong-book endpoints: the knowledge-system folders, the wrong problems of a folder or of
 // a student's filtered list, answering again, filing a problem, reinforcement's similar
 // problem, the options of a choice problem, the organisation's reinforcement switch, the
-// recommended videos and the dictionaries. Each function is one endpoint and returns the
+// recommended videos. Each function is one endpoint and returns the
 // client's answer unchanged; a parameter not given is left out, an empty text is sent empty.
 
-import { Config } from '../core/config';
-import { request, withQuery } from '../core/http';
+import { get, post } from '../core/http';
 import type { ApiReply } from '../core/http';
 import type { EvaluateChoiceAnswer, EvaluateProblem } from './evaluation';
-import type { GeneralItem } from './general';
+
+// The choices of a problem are the knowledge map's, as the homework reads them.
+export { choiceProblemDetail } from './homework';
 
 /** "day" is the last week, not a day. */
 export type WrongBookPeriod = 'day' | 'month' | 'year';
@@ -47,9 +48,6 @@ export type StudentProblemsQuery = {
   evaluateUserId?: unknown;
 };
 
-const api = (path: string) => `${Config.apiUrl}${path}`;
-const post = <T>(path: string, data: Record<string, unknown>) => request<T>(api(path), { method: 'POST', data });
-const get = <T>(path: string, query: Record<string, unknown>) => request<T>(withQuery(api(path), query));
 
 export const getWrongGroupBySystem = () => post<WrongGroupsReply>('auth/wrongBook/getWrongGroupBySystem', {});
 
@@ -68,12 +66,7 @@ export const saveWrongBook = ({ evaluateProblemId, wrongBookType }: { evaluatePr
 export const strongerWrongBook = ({ evaluateProblemId, problemSource }: { evaluateProblemId: unknown; problemSource?: unknown }) =>
   get<ApiReply<WrongBookProblem>>('auth/wrongBook/strongerWrongBook', { evaluateProblemId, problemSource });
 
-export const choiceProblemDetail = ({ evaluateProblemId }: { evaluateProblemId: unknown }) =>
-  get<ChoiceOptionsReply>('auth/knowledgeMap/choiceProblemDetail', { evaluateProblemId });
-
-export const getOrgStrongerFlag = () => request<ApiReply<string | number>>(api('auth/getOrgStrongerFlag'));
+export const getOrgStrongerFlag = () => get<ApiReply<string | number>>('auth/getOrgStrongerFlag');
 
 export const recommendVodVideo = ({ knowledgePointId }: { knowledgePointId?: unknown }) =>
   get<ApiReply<RecommendedVideo[]>>('auth/recommendVodVideo', { knowledgePointId });
-
-export const getGeneralByKeyType = ({ keyType }: { keyType: string }) => post<ApiReply<GeneralItem[]>>('auth/general/getGeneralByKeyType', { keyType });

@@ -11,6 +11,8 @@ export {
   withQuery,
 } from './request';
 export type { ApiReply, RequestFailure, RequestOptions } from './request';
+export { apiAddress, get, post } from './api';
+export type { ApiBase, CallOptions, Reply } from './api';
 export { serverMessages } from './messageCodes';
 export { encodeQuery } from './query';
 export type { QueryOptions } from './query';

@@ -13,7 +13,9 @@ function setup(options: Options = {}) {
     '/core/delete_history': { code: 200 },
   };
   const deps = {
-    requestLLM: jest.fn(async (path: string) => gateway[path]),
+    getChatHistory: jest.fn(async () => gateway['/core/get_chat_history']),
+    getChatSuggestions: jest.fn(async () => gateway['/core/get_chat_suggestions']),
+    deleteChatHistory: jest.fn(async () => gateway['/core/delete_history']),
     generateChatCompletion: jest.fn((body) => streams.openEventStream('/chat/completions', { body: JSON.stringify(body) })),
     textCensor: jest.fn(async () => ({ status: options.censor ?? 'success' })),
     getPetAiChatList: jest.fn(async () => ({ status: 'success', petInfo: { petName: '小棋灵' } })),
@@ -152,7 +154,7 @@ describe('the reply', () => {
     stream.message('[DONE]');
     await flush();
     expect(t.view().list.at(-1)?.content).toBe('一半');
-    expect(t.deps.requestLLM).not.toHaveBeenCalledWith('/core/get_chat_suggestions', expect.anything(), 'post');
+    expect(t.deps.getChatSuggestions).not.toHaveBeenCalled();
   });
 
   it('"invalid_token" fails the reply, tells the login expired and logs out', async () => {

@@ -31,7 +31,9 @@ export type AssistantMessage = {
 export type AiTimes = { aiChatTimes?: unknown; aiChatFree?: unknown; aiChatValid?: unknown };
 
 export type AssistantDeps = {
-  requestLLM: <D>(path: string, data?: unknown, method?: string) => Promise<GatewayReply<D> | undefined>;
+  getChatHistory: () => Promise<GatewayReply<{ list?: HistoryItem[] }> | undefined>;
+  getChatSuggestions: (body: { messages: AssistantMessage[] }) => Promise<GatewayReply<string[]> | undefined>;
+  deleteChatHistory: () => Promise<GatewayReply | undefined>;
   generateChatCompletion: (body: CompletionBody) => EventStream | undefined;
   textCensor: (data: { text: string }) => Promise<ApiReply | undefined>;
   getPetAiChatList: () => Promise<PersonaReply | undefined>;
@@ -222,7 +224,7 @@ export class AssistantSession extends ViewStore<AssistantView> {
 
   async getHistory() {
     this.set({ historyLoading: true });
-    const reply = await this.deps.requestLLM<{ list?: HistoryItem[] }>('/core/get_chat_history', null, 'post');
+    const reply = await this.deps.getChatHistory();
     this.set({ historyLoading: false });
     if (reply?.code !== SUCCESS) return;
     const items = Array.isArray(reply.data?.list) ? reply.data.list : [];
@@ -352,7 +354,7 @@ export class AssistantSession extends ViewStore<AssistantView> {
   async getSuggestion(question: number) {
     if (!this.view.replyDone || this.view.suggestions.length > 0) return;
     this.set({ suggestionsLoading: true });
-    const reply = await this.deps.requestLLM<string[]>('/core/get_chat_suggestions', { messages: this.view.list }, 'post');
+    const reply = await this.deps.getChatSuggestions({ messages: this.view.list });
     this.set({ suggestionsLoading: false });
     if (reply?.code !== SUCCESS || question !== this.question || !Array.isArray(reply.data)) return;
     this.set({ suggestions: reply.data.map(String) });
@@ -388,7 +390,7 @@ export class AssistantSession extends ViewStore<AssistantView> {
       title: TEXTS.clearTitle,
       message: TEXTS.clearAsk,
       onOk: () => {
-        void this.deps.requestLLM('/core/delete_history', null, 'post').then((reply) => {
+        void this.deps.deleteChatHistory().then((reply) => {
           if (reply?.code === SUCCESS) this.set({ list: [] });
         });
       },

@@ -20,7 +20,9 @@ export function useAssistant() {
   const holder = useRef<AssistantSession | null>(null);
   if (!holder.current) {
     holder.current = new AssistantSession({
-      requestLLM: assistant.requestLLM,
+      getChatHistory: assistant.getChatHistory,
+      getChatSuggestions: assistant.getChatSuggestions,
+      deleteChatHistory: assistant.deleteChatHistory,
       generateChatCompletion: assistant.generateChatCompletion,
       textCensor: assistant.textCensor,
       getPetAiChatList: () => assistant.getPetAiChatList(),

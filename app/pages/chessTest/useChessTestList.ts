@@ -6,7 +6,8 @@ import { chartOptionText } from '../../components/Chart';
 import { isSuccess } from '../../core/loaders';
 import { navigate } from '../../core/navigation';
 import { listOf } from '../../models/modelState';
-import { getGradeName, kbList, loadChessData, myChessList } from '../../services/chessTest';
+import { getGradeNameSignedIn } from '../../services/account';
+import { kbList, loadChessData, myChessList } from '../../services/chessTest';
 import type { Grade, KnowledgePointProgress, StrengthTestCategory } from '../../services/chessTest';
 import { categoryDetail, chartOption, gradeLookup, pointsTitlePicture, ratedPoints, tappedCategory } from './chessTestRules';
 import type { CategoryDetail, GradeLookup, RatedPoint } from './chessTestRules';
@@ -46,7 +47,7 @@ export function useChessTestList() {
     useCallback(() => {
       const at = ++visit.current;
       void (async () => {
-        const gradeReply = await getGradeName();
+        const gradeReply = await getGradeNameSignedIn();
         if (at !== visit.current || !isSuccess(gradeReply)) return;
         const lookup = gradeLookup(listOf<Grade>(gradeReply.data));
         setGrades(lookup);

@@ -9,7 +9,7 @@ import { Touchable } from '../../../components/Touchable';
 import { getLayoutSize } from '../../../core/utils/layout';
 import { picture } from '../../../images';
 import { clipboard } from '../../../platform/clipboard';
-import { requestLLM } from '../../../services/assistant';
+import { updateChatFeedback } from '../../../services/assistant';
 import type { PetInfo } from '../../../services/assistant';
 import type { AssistantMessage } from '../assistantSession';
 import { feedbackBody, feedbackOf } from './feedback';
@@ -38,7 +38,7 @@ function ChatMessageBase({ content, dataId, role, good, bad, timestamp, isRespon
 
   const feeback = async (kind: 'good' | 'bad') => {
     const body = feedbackBody(dataId, kind, feedback);
-    const reply = await requestLLM('/core/update_feedback', body, 'post');
+    const reply = await updateChatFeedback(body);
     if (reply?.code !== 200) return;
     Toast.show('反馈成功');
     setFeedback(feedbackOf(body));

@@ -4,7 +4,7 @@ import { Linking } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { Toast } from '../../../components/Toast';
-import { requestLLM } from '../../../services/assistant';
+import { updateChatFeedback } from '../../../services/assistant';
 import { ChatMessage } from './ChatMessage';
 import type { ChatMessageProps } from './ChatMessage';
 import { feedbackBody } from './feedback';
@@ -12,11 +12,11 @@ import { replaceImgUrl } from './imageAddress';
 import { isWebLink, parseMarkdown } from './markdown';
 
 jest.mock('../../../core/sounds', () => ({ playSound: jest.fn() }));
-jest.mock('../../../services/assistant', () => ({ requestLLM: jest.fn(async () => ({ code: 200 })) }));
+jest.mock('../../../services/assistant', () => ({ updateChatFeedback: jest.fn(async () => ({ code: 200 })) }));
 jest.mock('../../../platform/clipboard', () => ({ clipboard: { setString: jest.fn(async () => true) } }));
 jest.mock('../../../components/Toast', () => ({ Toast: { show: jest.fn(), info: jest.fn() } }));
 
-const sent = jest.mocked(requestLLM);
+const sent = jest.mocked(updateChatFeedback);
 
 function mount(props: Partial<ChatMessageProps>) {
   const store = configureStore({ reducer: () => ({ app: { userInfo: { data: { photo: 'https://pics/me.png' } } } }) });
@@ -41,10 +41,10 @@ describe('feedback', () => {
   it('the pressed thumb becomes active and the other inactive; pressed again both are inactive', async () => {
     mount({ content: '答', bad: 'yes' });
     await act(async () => fireEvent.press(screen.getByTestId('assistant-good')));
-    expect(sent).toHaveBeenLastCalledWith('/core/update_feedback', { dataId: 'm1', userGoodFeedback: 'yes' }, 'post');
+    expect(sent).toHaveBeenLastCalledWith({ dataId: 'm1', userGoodFeedback: 'yes' });
     expect(Toast.show).toHaveBeenCalledWith('反馈成功');
     await act(async () => fireEvent.press(screen.getByTestId('assistant-good')));
-    expect(sent).toHaveBeenLastCalledWith('/core/update_feedback', { dataId: 'm1' }, 'post');
+    expect(sent).toHaveBeenLastCalledWith({ dataId: 'm1' });
   });
 });
 

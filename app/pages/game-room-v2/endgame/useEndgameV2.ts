@@ -14,7 +14,8 @@ import { appVersion, flavorEnv } from '../../../core/config';
 import { playSound, playVoicePrompt } from '../../../core/sounds';
 import { Storage } from '../../../core/storage';
 import { getIsQDBoard } from '../../../platform/native';
-import { dailyTaskGetPoints, fetchGradeName, getGameRating, getUserSgfDepotByGameId, noDeductionScore } from '../../../services/gameRoom';
+import { getGradeNameSignedIn } from '../../../services/account';
+import { dailyTaskGetPoints, getGameRating, getUserSgfDepotByGameId, noDeductionScore } from '../../../services/gameRoom';
 import type { GameInfo } from '../../../sockets/Game';
 import { newGameSocket } from '../../../sockets/newGameManager';
 import { getNavigation, navigatePK } from '../../../core/navigation';
@@ -102,7 +103,7 @@ export function useEndgameV2(session: RoomV2Session, board: RefObject<BoardView 
   useFocusEffect(
     useCallback(() => {
       let current = true;
-      void fetchGradeName().then((reply) => {
+      void getGradeNameSignedIn().then((reply) => {
         if (current && Array.isArray(reply?.data)) grades.current = reply.data as Record<string, unknown>[];
       });
       return () => {

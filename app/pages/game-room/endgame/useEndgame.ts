@@ -17,8 +17,8 @@ import { isOwnHost, ownHosts } from '../../webview/pageRules';
 import SoundResult from '../../../components/Answer/SoundResult';
 import { playSound, playVoicePrompt } from '../../../core/sounds';
 import type { ApiReply } from '../../../core/http';
+import { getGradeNameSignedIn } from '../../../services/account';
 import type { AiJudgement } from '../../../services/aiChallenge';
-import { fetchGradeName } from '../../../services/gameRoom';
 import { isTaohua } from '../../../core/utils/game';
 import { operatorLog } from '../roomSession';
 import type { RoomSession } from '../roomSession';
@@ -121,7 +121,7 @@ export function useEndgame(session: RoomSession, board: RefObject<BoardView | nu
   useFocusEffect(
     useCallback(() => {
       endgame.enter();
-      void fetchGradeName().then((reply) => {
+      void getGradeNameSignedIn().then((reply) => {
         if (reply?.status === 'success' && Array.isArray(reply.data)) grades.current = reply.data as GradeName[];
       });
       return () => {
