@@ -11,9 +11,9 @@ import { accountById, newToken, nextSerial, perWorldUsers, userState } from './d
 import { fail, ok } from './envelope';
 import invitationsFixture from './fixtures/invitations.json';
 import type { Reply } from './http';
-import type { NewGameWorld } from './newGame';
-import { seatSpec } from './newGame';
-import { createPlayGame } from './newGamePlay';
+import type { NewGameWorld } from './newGame/server';
+import { seatSpec } from './newGame/server';
+import { createPlayGame } from './newGame/game';
 import type { PresenceWorld } from './presence';
 import { HALL_CHANNEL } from './presence';
 import type { Ctx } from './routes/context';

@@ -3,7 +3,7 @@ import type { Db } from './data';
 import type { Conn } from './centrifugo';
 import { AI_PLAYER_ID, MATCH_PUBLISH_MS, aiInvite, engineOf, matchingRoutes, matchingRpc, stopEngines, waitingTickets } from './matching';
 import type { NewGameHooks } from './matching';
-import { createOldGameWorld, newGame, oldGameRoute } from './oldGame';
+import { createOldGameWorld, newGame, oldGameRoute } from './oldGame/server';
 import type { Ctx } from './routes/context';
 
 type Body = { status: string; code?: string; data?: unknown; [field: string]: unknown };

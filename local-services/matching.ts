@@ -17,7 +17,7 @@ import { ERRORS } from './centrifugo';
 import type { Route } from './routes/context';
 import { param } from './routes/context';
 import { needing, withAccount } from './routes/handlers';
-import { CAPTURE_TARGET, matchRulesOf, playRules, poolMainTime } from './gameTypes';
+import { CAPTURE_TARGET, matchRulesOf, playRules, poolMainTime } from './play/gameTypes';
 
 type Fields = Record<string, unknown>;
 

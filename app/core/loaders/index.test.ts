@@ -17,7 +17,7 @@ import type { AppStore, ModelDefinition } from '../store';
 import * as loaders from './index';
 import { resetHostResourcesForTests, resourcesAfterLogout } from './resources';
 import { startStore, until } from './testing';
-import { newGameControl } from '../../../local-services/newGameTesting';
+import { newGameControl } from '../../../local-services/newGame/testing';
 
 jest.mock('../../platform/native', () =>
   require('../../platform/native/testing').createTestNativeExports({ os: 'android', constants: { appVersion: '0.9.0' } }),

@@ -3,16 +3,16 @@
 // which the server accepts only when its own judgement agrees, and the API's rating, daily
 // chest and kifu lookup of a finished game.
 
-import { accountById, addShells, perWorldUsers, ratingBand, ratingScore, setRatingScore, userState } from './data';
-import type { Db } from './data';
-import { fail, ok } from './envelope';
-import type { Reply } from './http';
-import type { OldGame, OldGameWorld } from './oldGame';
-import { placeMove } from './oldGame';
-import { fromVertex, toVertex } from './gnugo';
-import { AI_PLAYER_ID, engineOf } from './matching';
-import type { Ctx } from './routes/context';
-import { judgeRecord } from './routes/judge';
+import { accountById, addShells, perWorldUsers, ratingBand, ratingScore, setRatingScore, userState } from '../data';
+import type { Db } from '../data';
+import { fail, ok } from '../envelope';
+import type { Reply } from '../http';
+import type { OldGame, OldGameWorld } from './server';
+import { placeMove } from './server';
+import { fromVertex, toVertex } from '../gnugo';
+import { AI_PLAYER_ID, engineOf } from '../matching';
+import type { Ctx } from '../routes/context';
+import { judgeRecord } from '../routes/judge';
 
 type Fields = Record<string, unknown>;
 type Game = OldGame;

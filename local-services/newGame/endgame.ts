@@ -3,14 +3,14 @@
 // the automatic referee. The open negotiation lives in the record's `action`; every call
 // that changes the game is published as an "info" record by the caller.
 
-import afterGameFixture from './fixtures/afterGame.json';
-import { addShells, perWorldUsers, ratingBand as band, ratingScore, setRatingScore, userState } from './data';
-import { fail, ok } from './envelope';
-import type { Reply } from './http';
-import type { Judge, PlayGame, SeatRecord } from './newGamePlay';
-import { withOrigin } from './origin';
-import type { Ctx } from './routes/context';
-import { checkLimits, seatOfUser } from './newGamePlay';
+import afterGameFixture from '../fixtures/afterGame.json';
+import { addShells, perWorldUsers, ratingBand as band, ratingScore, setRatingScore, userState } from '../data';
+import { fail, ok } from '../envelope';
+import type { Reply } from '../http';
+import type { Judge, PlayGame, SeatRecord } from './game';
+import { withOrigin } from '../origin';
+import type { Ctx } from '../routes/context';
+import { checkLimits, seatOfUser } from './game';
 
 type Fields = Record<string, unknown>;
 

@@ -3,9 +3,9 @@
 // limit, offline allowance), and every declared end recomputed here: the client's verdict is
 // only a request, honoured when the server's own counts agree.
 
-import { Game } from '../app/go';
-import type { Color } from '../app/go';
-import { countLimits } from './gameTypes';
+import { Game } from '../../app/go';
+import type { Color } from '../../app/go';
+import { countLimits } from '../play/gameTypes';
 
 type Fields = Record<string, unknown>;
 

@@ -8,19 +8,19 @@ import type { Server as HttpServer, IncomingMessage } from 'node:http';
 import { Server } from 'socket.io';
 import type { Socket } from 'socket.io';
 
-import { Game } from '../app/go';
-import type { Color } from '../app/go';
-import type { Db } from './data';
-import { accountById } from './data';
-import { fail, ok } from './envelope';
-import { json } from './http';
-import { withOrigin } from './origin';
-import type { Reply } from './http';
-import type { Ctx } from './routes/context';
-import { aiTurn, endgameHandlers, endgameRoute, moverAllowanceMs, timeoutEnd } from './oldGameEndgame';
-import { inviteRoute } from './oldGameInvite';
-import { AI_NAME, AI_PLAYER_ID, aiInvite } from './matching';
-import { countLimits, matchRulesOf, playRules } from './gameTypes';
+import { Game } from '../../app/go';
+import type { Color } from '../../app/go';
+import type { Db } from '../data';
+import { accountById } from '../data';
+import { fail, ok } from '../envelope';
+import { json } from '../http';
+import { withOrigin } from '../origin';
+import type { Reply } from '../http';
+import type { Ctx } from '../routes/context';
+import { aiTurn, endgameHandlers, endgameRoute, moverAllowanceMs, timeoutEnd } from './endgame';
+import { inviteRoute } from './invite';
+import { AI_NAME, AI_PLAYER_ID, aiInvite } from '../matching';
+import { countLimits, matchRulesOf, playRules } from '../play/gameTypes';
 
 type Fields = Record<string, unknown>;
 

@@ -7,23 +7,23 @@
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 
-import { createCentrifugoHub, DISCONNECTS, ERRORS } from './centrifugo';
-import type { CentrifugoHub, Conn } from './centrifugo';
-import type { Db } from './data';
-import { accountById } from './data';
-import { json } from './http';
-import type { Reply } from './http';
-import { matchingRpc } from './matching';
-import type { NewGameHooks } from './matching';
-import { judgeRecord } from './routes/judge';
-import { ok } from './envelope';
-import { withOrigin } from './origin';
-import type { Ctx } from './routes/context';
-import { endgameCall, isEndgameMethod, lightMatchCard, newGameEndgameRoute } from './newGameEndgame';
-import { newGameAnalysisRoute } from './newGameAnalyses';
-import { newGameChatRoute } from './newGameChat';
-import { NOT_FOUND, OTHER_DEVICE, checkLimits, clocksAt, createPlayGame, playMove, readMove, recordAt, setAway, sit } from './newGamePlay';
-import type { GameSpec, PlayGame } from './newGamePlay';
+import { createCentrifugoHub, DISCONNECTS, ERRORS } from '../centrifugo';
+import type { CentrifugoHub, Conn } from '../centrifugo';
+import type { Db } from '../data';
+import { accountById } from '../data';
+import { json } from '../http';
+import type { Reply } from '../http';
+import { matchingRpc } from '../matching';
+import type { NewGameHooks } from '../matching';
+import { judgeRecord } from '../routes/judge';
+import { ok } from '../envelope';
+import { withOrigin } from '../origin';
+import type { Ctx } from '../routes/context';
+import { endgameCall, isEndgameMethod, lightMatchCard, newGameEndgameRoute } from './endgame';
+import { newGameAnalysisRoute } from './analyses';
+import { newGameChatRoute } from './chat';
+import { NOT_FOUND, OTHER_DEVICE, checkLimits, clocksAt, createPlayGame, playMove, readMove, recordAt, setAway, sit } from './game';
+import type { GameSpec, PlayGame } from './game';
 
 type Fields = Record<string, unknown>;
 

@@ -4,16 +4,16 @@
 // server ("/api/game/add"), which plays it on the new platform and sends both players to it.
 // The game server takes a notice only from a user connected to it, named by its game token.
 
-import type { Db } from './data';
-import { accountById, userState } from './data';
-import { fail, ok } from './envelope';
-import { json } from './http';
-import type { Reply } from './http';
-import type { NewGameWorld } from './newGame';
-import { seatSpec } from './newGame';
-import { createPlayGame } from './newGamePlay';
-import type { Ctx } from './routes/context';
-import { param } from './routes/context';
+import type { Db } from '../data';
+import { accountById, userState } from '../data';
+import { fail, ok } from '../envelope';
+import { json } from '../http';
+import type { Reply } from '../http';
+import type { NewGameWorld } from './server';
+import { seatSpec } from './server';
+import { createPlayGame } from './game';
+import type { Ctx } from '../routes/context';
+import { param } from '../routes/context';
 
 type Fields = Record<string, unknown>;
 type Option = { keyCode?: unknown; keyValue?: unknown };

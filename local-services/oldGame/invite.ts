@@ -2,15 +2,15 @@
 // another, as an invitation from the room asks for it, the game record the room reads the
 // players' user ids from, and the call for a referee.
 
-import { userState } from './data';
-import type { Db } from './data';
-import { fail, ok } from './envelope';
-import { json } from './http';
-import type { Reply } from './http';
-import type { OldGame, OldGameWorld } from './oldGame';
-import { newGame } from './oldGame';
-import { playRules } from './gameTypes';
-import type { Ctx } from './routes/context';
+import { userState } from '../data';
+import type { Db } from '../data';
+import { fail, ok } from '../envelope';
+import { json } from '../http';
+import type { Reply } from '../http';
+import type { OldGame, OldGameWorld } from './server';
+import { newGame } from './server';
+import { playRules } from '../play/gameTypes';
+import type { Ctx } from '../routes/context';
 
 type Fields = Record<string, unknown>;
 
