@@ -6,7 +6,7 @@
 import type { Db } from './data';
 import { accountById } from './data';
 import type { NewGameWorld } from './newGame/server';
-import type { OldGame, OldGameWorld } from './oldGame/server';
+import type { OldGame, OldGameWorld } from './oldGame/game';
 import { awaitsCreation } from './oldGame/invite';
 import type { PlayGame } from './newGame/game';
 import type { PlayingSeat } from './presence';

@@ -11,7 +11,7 @@ import type { Db } from './data';
 import type { LiveWorld } from './live';
 import type { NewGameWorld } from './newGame/server';
 import type { PlayGame } from './newGame/game';
-import type { ChatRecord, OldGame, OldGameWorld } from './oldGame/server';
+import type { ChatRecord, OldGame, OldGameWorld } from './oldGame/game';
 import type { PresenceWorld } from './presence';
 
 type Fields = Record<string, unknown>;

@@ -7,8 +7,8 @@ import { accountById, addShells, perWorldUsers, ratingBand, ratingScore, setRati
 import type { Db } from '../data';
 import { fail, ok } from '../envelope';
 import type { Reply } from '../http';
-import type { OldGame, OldGameWorld } from './server';
-import { placeMove } from './server';
+import type { OldGame, OldGameWorld } from './game';
+import { placeMove } from './game';
 import { fromVertex, toVertex } from '../gnugo';
 import { AI_PLAYER_ID, engineOf } from '../matching';
 import type { Ctx } from '../routes/context';

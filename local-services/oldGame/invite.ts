@@ -7,8 +7,8 @@ import type { Db } from '../data';
 import { fail, ok } from '../envelope';
 import { json } from '../http';
 import type { Reply } from '../http';
-import type { OldGame, OldGameWorld } from './server';
-import { newGame } from './server';
+import type { OldGame, OldGameWorld } from './game';
+import { newGame } from './game';
 import { playRules } from '../play/gameTypes';
 import type { Ctx } from '../routes/context';
 

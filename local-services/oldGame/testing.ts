@@ -1,7 +1,7 @@
 // Test support for the old game server: its control routes and its log.
 
 import type { LocalServices } from '../server';
-import type { LogEntry } from './server';
+import type { LogEntry } from './game';
 import { nodeFetch } from '../testing';
 
 const controlUrl = (services: Pick<LocalServices, 'apiUrl'>, name: string) =>
