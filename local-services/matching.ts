@@ -18,6 +18,7 @@ import type { Route } from './routes/context';
 import { param } from './routes/context';
 import { needing, withAccount } from './routes/handlers';
 import { CAPTURE_TARGET, matchRulesOf, playRules, poolMainTime } from './play/gameTypes';
+import { gameRecord } from './play/record';
 
 type Fields = Record<string, unknown>;
 
@@ -179,7 +180,7 @@ export function matchingRpc(db: Db, hooks: NewGameHooks, conn: Conn, method: str
     const gameId = nextSerial(db, 'matchedGame', FIRST_MATCHED_GAME);
     const size = tournament.boardSize;
     hooks.createGame(gameId, {
-      sgf: `(;FF[4]GM[1]SZ[${size}]KM[7.5])`,
+      sgf: gameRecord({ size, komi: 7.5 }),
       players: { blacks: [{ id: other.userId }], whites: [{ id: userId }] },
       tournament_id: tournament.id,
       // The clocks the match window announced for the pool's game type.

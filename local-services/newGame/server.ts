@@ -24,6 +24,7 @@ import { newGameAnalysisRoute } from './analyses';
 import { newGameChatRoute } from './chat';
 import { NOT_FOUND, OTHER_DEVICE, checkLimits, clocksAt, createPlayGame, playMove, readMove, recordAt, setAway, sit } from './game';
 import type { GameSpec, PlayGame } from './game';
+import { gameRecord } from '../play/record';
 
 type Fields = Record<string, unknown>;
 
@@ -76,7 +77,7 @@ function newRecord(id: number): Fields {
     handicap: 0,
     komi: 7.5,
     rule: 'cn',
-    sgf: '(;FF[4]GM[1]SZ[19]KM[7.5])',
+    sgf: gameRecord({ size: 19, komi: 7.5 }),
     players: { blacks: [], whites: [] },
     setting: { main_time: 600, period_time: 30, periods: 3, first_move_time: 0, offline_time: 300 },
     clocks: { black: { ...clock }, white: { ...clock } },
@@ -103,7 +104,7 @@ export function createInvitedGame(world: NewGameWorld, id: number, rules: Invite
   const clock = { time_left: setting.main_time, periods_left: setting.periods, is_byo_period: false };
   world.games.set(id, {
     ...game,
-    sgf: `(;FF[4]GM[1]SZ[${rules.boardSize}]KM[7.5])`,
+    sgf: gameRecord({ size: rules.boardSize, komi: 7.5 }),
     players: { blacks: [{ id: rules.black.id, name: rules.black.name }], whites: [{ id: rules.white.id, name: rules.white.name }] },
     setting,
     clocks: { black: { ...clock }, white: { ...clock } },

@@ -3,7 +3,8 @@
 // which the server accepts only when its own judgement agrees, and the API's rating, daily
 // chest and kifu lookup of a finished game.
 
-import { accountById, addShells, perWorldUsers, ratingBand, ratingScore, setRatingScore, userState } from '../data';
+import { accountById, addShells, perWorldUsers, userState } from '../data';
+import { rateGame } from '../play/rating';
 import type { Db } from '../data';
 import { fail, ok } from '../envelope';
 import type { Reply } from '../http';
@@ -13,6 +14,7 @@ import { fromVertex, toVertex } from '../gnugo';
 import { AI_PLAYER_ID, engineOf } from '../matching';
 import type { Ctx } from '../routes/context';
 import { judgeRecord } from '../routes/judge';
+import { gameRecord } from '../play/record';
 
 type Fields = Record<string, unknown>;
 type Game = OldGame;
@@ -54,7 +56,8 @@ export function countText(cn: number): string {
   return `${sideText(cn > 0 ? 1 : -1)}胜${Math.abs(cn)}子`;
 }
 
-const sgfOfGame = (game: Game) => `(;FF[4]GM[1]SZ[${game.size}]KM[${Number(game.info.komi ?? 7.5)}]HA[${Number(game.info.handicap ?? 0)}]${game.moves.map((m) => `;${m}`).join('')})`;
+// The counting service and the kifu library read the komi and the handicap from the record.
+const sgfOfGame = (game: Game) => gameRecord({ size: game.size, komi: Number(game.info.komi ?? 7.5), handicap: Number(game.info.handicap ?? 0) }, game.moves);
 
 /** The handlers of the four negotiations and of the declared end, by event name. */
 export function endgameHandlers(room: EndgameRoom): Record<string, (body: Fields) => unknown> {
@@ -269,23 +272,7 @@ function rating(world: OldGameWorld, ctx: Ctx): Reply {
   const result = Number(game.info.result);
   const changeScore = result === 0 || game.moves.length < 10 ? 0 : result === seat ? WIN_CHANGE : LOSS_CHANGE;
   // From the account's own score, so that the rating band and the grade agree.
-  const score = ratingScore(ctx.db, ctx.userId);
-  const before = ratingBand(score);
-  setRatingScore(ctx.db, ctx.userId, score + changeScore);
-  const after = ratingBand(ratingScore(ctx.db, ctx.userId));
-  const record: Fields = {
-    beforeGameScore: score,
-    beforeGameMinScore: before.min,
-    beforeGameMaxScore: before.max,
-    beforeGameDanValue: before.name,
-    beforeGameDan: before.index,
-    afterScore: ratingScore(ctx.db, ctx.userId),
-    afterGameMinScore: after.min,
-    afterGameMaxScore: after.max,
-    afterGameDanValue: after.name,
-    afterGameDan: after.index,
-    changeScore,
-  };
+  const record = rateGame(ctx.db, ctx.userId, changeScore);
   player.rated.set(game.id, record);
   return ok(record, { ratingFlag: '1', nvt: 2 });
 }

@@ -9,6 +9,7 @@ import type { Db } from '../data';
 import { accountById } from '../data';
 import { AI_NAME, AI_PLAYER_ID } from '../matching';
 import { countLimits } from '../play/gameTypes';
+import { gameRecord, moveProperty } from '../play/record';
 
 export type Fields = Record<string, unknown>;
 
@@ -65,11 +66,9 @@ export function createOldGameWorld(): OldGameWorld {
   return { log: [], games: new Map(), refusing: false, refusedTokens: new Set(), cutUsers: new Set(), moveFaults: [], heldEcho: null, waiting: [], nextRoom: 9001, rulesPlans: new Map(), chats: [], refereeCalls: [] };
 }
 
-const letter = (n: number) => String.fromCharCode(97 + n);
 
 export function sgfOf(game: OldGame): string {
-  const moves = game.moves.map((m) => `;${m}`).join('');
-  return `(;FF[4]GM[1]CA[UTF-8]SZ[${game.size}]KM[7.5]PB[${game.black.name}]PW[${game.white.name}]${moves})`;
+  return gameRecord({ size: game.size, komi: 7.5, charset: true, black: game.black.name, white: game.white.name }, game.moves);
 }
 
 export function playerOf(db: Db, userId: number): Player {
@@ -133,14 +132,9 @@ export const roleIn = (game: OldGame, userId: number) => (game.black.userId === 
 // Places a move of the colour on the server's record by the rules (x = y = -1 passes): the
 // echo for the room, or the refusal's text.
 export function placeMove(game: OldGame, x: number, y: number, c: Color): Fields | string {
-  const color = c === 1 ? 'B' : 'W';
-  if (x === PASS && y === PASS) {
-    game.rules.pass(c);
-    game.moves.push(`${color}[]`);
-  } else {
-    if (!Number.isInteger(x) || !Number.isInteger(y) || !game.rules.play(x, y, c)) return '此处不能落子';
-    game.moves.push(`${color}[${letter(x)}${letter(y)}]`);
-  }
+  if (x === PASS && y === PASS) game.rules.pass(c);
+  else if (!Number.isInteger(x) || !Number.isInteger(y) || !game.rules.play(x, y, c)) return '此处不能落子';
+  game.moves.push(moveProperty(c, x, y));
   game.info.curColor = -c;
   game.info.handsCount = game.moves.length;
   const clocks = chargeMover(game, c, Date.now());

@@ -18,6 +18,7 @@ import type { NewGameWorld } from '../newGame/server';
 import { gameRows, myGaming } from '../liveGames';
 import type { Ctx } from './context';
 import { param } from './context';
+import { moveProperty } from '../play/record';
 
 type Fields = Record<string, unknown>;
 
@@ -40,7 +41,7 @@ function oldLiveRoom(world: LiveRoutesWorld): number {
   let c: 1 | -1 = 1;
   for (const [x, y] of OLD_LIVE_OPENING) {
     game.rules.play(x, y, c);
-    game.moves.push(`${c === 1 ? 'B' : 'W'}[${String.fromCharCode(97 + x)}${String.fromCharCode(97 + y)}]`);
+    game.moves.push(moveProperty(c, x, y));
     c = c === 1 ? -1 : 1;
   }
   Object.assign(game.info, { status: 2, handsCount: OLD_LIVE_OPENING.length, curColor: c, blackIsReady: 1, whiteIsReady: 1 });
