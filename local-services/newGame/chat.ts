@@ -5,7 +5,6 @@
 // channel and mark a user's connections as a referee's.
 
 import type { Conn } from '../centrifugo';
-import type { Db } from '../data';
 import { accountById } from '../data';
 import { fail, ok } from '../envelope';
 import { json } from '../http';
