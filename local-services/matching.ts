@@ -19,6 +19,7 @@ import { param } from './routes/context';
 import { needing, withAccount } from './routes/handlers';
 import { CAPTURE_TARGET, matchRulesOf, playRules, poolMainTime } from './play/gameTypes';
 import { gameRecord } from './play/record';
+import type { OldGameSend } from '../app/sockets/protocol/oldGame';
 
 type Fields = Record<string, unknown>;
 
@@ -200,7 +201,7 @@ export type OldGameHooks = {
   // Sockets of the user logged in to the old game server.
   socketsOf: (userId: number) => Promise<number>;
   createGame: (blackId: number, whiteId: number, size: number) => { room: number; id: string; info: Fields; capture?: { eat: number } };
-  emitTo: (userId: number, event: string, payload: unknown) => Promise<void>;
+  emitTo: OldGameSend;
 };
 
 // The AI's seat in an old-platform game.

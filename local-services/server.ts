@@ -12,6 +12,7 @@ import type { Db } from './data';
 import { oauthError } from './envelope';
 import { BadBody, corsHeaders, fieldsOf, header, json, parseBody, readRaw, send } from './http';
 import type { Reply } from './http';
+import type { OldGameEvent, OldGameEvents } from '../app/sockets/protocol/oldGame';
 import { speechWav } from './media';
 import { mediaPicture } from './mediaPictures';
 import { accountControl, accountPathRoute, accountRoutes } from './routes/account';
@@ -458,7 +459,7 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
             const name = worldNameOf(req);
             const ports = {
               connections: async (userId: number) => (await oldGameServer?.socketCount(name, userId)) ?? 0,
-              sendTo: async (userId: number, event: string, payload: unknown) => oldGameServer?.notify(name, userId, event, payload),
+              sendTo: async <E extends OldGameEvent>(userId: number, event: E, payload: OldGameEvents[E]) => oldGameServer?.notify(name, userId, event, payload),
             };
             if (req.method === 'POST' && pathname === '/api/notice') {
               const refused = await refusedNotice(world.db, bearerToken(req), ports);
@@ -470,7 +471,8 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
             }
             const reply = gameServerRoute(req.method ?? '', pathname, body, world.db) ?? notFound(pathname);
             const addressee = pathname === '/api/notice' && reply.status === 200 ? gameNoticeAddressee(world.db, body) : null;
-            if (addressee) await oldGameServer?.notify(worldNameOf(req), addressee.userId, 'notice', addressee.content);
+            // The notice goes on as its sender wrote it.
+            if (addressee) await oldGameServer?.notify(worldNameOf(req), addressee.userId, 'notice', addressee.content as OldGameEvents['notice']);
             return reply;
           }),
         );

@@ -13,6 +13,7 @@ import type { NewGameWorld } from './server';
 import { seatSpec } from './server';
 import { createPlayGame } from './game';
 import type { Ctx } from '../routes/context';
+import type { OldGameSend } from '../../app/sockets/protocol/oldGame';
 import { param } from '../routes/context';
 
 type Fields = Record<string, unknown>;
@@ -149,7 +150,7 @@ export function newGameInviteRoute(world: NewGameWorld, relative: string, method
 export type GameServerPorts = {
   // How many game-server connections the user has.
   connections: (userId: number) => Promise<number>;
-  sendTo: (userId: number, event: string, payload: unknown) => Promise<void>;
+  sendTo: OldGameSend;
 };
 
 // "/api/notice" names its sender by the game token in the bearer header: a token the API

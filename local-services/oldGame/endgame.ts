@@ -13,6 +13,7 @@ import { placeMove } from './game';
 import { fromVertex, toVertex } from '../gnugo';
 import { AI_PLAYER_ID, engineOf } from '../matching';
 import type { Ctx } from '../routes/context';
+import type { OldGameEmit } from '../../app/sockets/protocol/oldGame';
 import { judgeRecord } from '../routes/judge';
 import { gameRecord } from '../play/record';
 
@@ -28,8 +29,8 @@ export type EndgameRoom = {
   // The game's rule record, as the rooms' rules endpoint gives it.
   rule: (game: Game) => Fields;
   // To the sender only, and to everybody else in the game's room.
-  toSelf: (event: string, payload: unknown) => void;
-  toOthers: (event: string, payload: unknown) => void;
+  toSelf: OldGameEmit;
+  toOthers: OldGameEmit;
   notice: (message: string) => void;
   finish: (game: Game, result: number, resultDesc: string) => void;
 };
@@ -60,7 +61,7 @@ export function countText(cn: number): string {
 const sgfOfGame = (game: Game) => gameRecord({ size: game.size, komi: Number(game.info.komi ?? 7.5), handicap: Number(game.info.handicap ?? 0) }, game.moves);
 
 /** The handlers of the four negotiations and of the declared end, by event name. */
-export function endgameHandlers(room: EndgameRoom): Record<string, (body: Fields) => unknown> {
+export function endgameHandlers(room: EndgameRoom): Record<Kind | 'final_score', (body: Fields) => unknown> {
   const running = () => {
     const game = room.game();
     const role = room.role();
@@ -215,7 +216,7 @@ export async function aiTurn(
   world: OldGameWorld,
   game: Game,
   last: { x: number; y: number; c: number } | null,
-  emit: (event: string, payload: unknown) => void,
+  emit: OldGameEmit,
   finish: (game: Game, result: number, resultDesc: string) => void,
 ): Promise<void> {
   const engine = engineOf(world, game.room);

@@ -10,6 +10,7 @@ import { accountById } from '../data';
 import { AI_NAME, AI_PLAYER_ID } from '../matching';
 import { countLimits } from '../play/gameTypes';
 import { gameRecord, moveProperty } from '../play/record';
+import type { OldGameMoveEcho } from '../../app/sockets/protocol/oldGame';
 
 export type Fields = Record<string, unknown>;
 
@@ -131,7 +132,7 @@ export const roleIn = (game: OldGame, userId: number) => (game.black.userId === 
 
 // Places a move of the colour on the server's record by the rules (x = y = -1 passes): the
 // echo for the room, or the refusal's text.
-export function placeMove(game: OldGame, x: number, y: number, c: Color): Fields | string {
+export function placeMove(game: OldGame, x: number, y: number, c: Color): OldGameMoveEcho | string {
   if (x === PASS && y === PASS) game.rules.pass(c);
   else if (!Number.isInteger(x) || !Number.isInteger(y) || !game.rules.play(x, y, c)) return '此处不能落子';
   game.moves.push(moveProperty(c, x, y));

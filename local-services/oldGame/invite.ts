@@ -11,6 +11,7 @@ import type { OldGame, OldGameWorld } from './game';
 import { newGame } from './game';
 import { playRules } from '../play/gameTypes';
 import type { Ctx } from '../routes/context';
+import type { OldGameSend } from '../../app/sockets/protocol/oldGame';
 
 type Fields = Record<string, unknown>;
 
@@ -36,7 +37,7 @@ function optionNumber(db: Db, request: Fields, list: string, field: string): num
   return Number.isFinite(value) && value > 0 ? value : undefined;
 }
 
-export type OldGamePorts = { sendTo: (userId: number, event: string, payload: unknown) => Promise<void> };
+export type OldGamePorts = { sendTo: OldGameSend };
 
 /**
  * "/api/game/add" of the old game server for an invited game: asked by its inviter, the game

@@ -8,6 +8,8 @@ import type { Server as HttpServer, IncomingMessage } from 'node:http';
 import { Server } from 'socket.io';
 import type { Socket } from 'socket.io';
 
+import type { OldGameAck, OldGameEmit, OldGameEvent, OldGameEvents, OldGameRequest, OldGameServerEmits, OldGameServerListens, OldGameViewer } from '../../app/sockets/protocol/oldGame';
+
 import type { Color } from '../../app/go';
 import type { Db } from '../data';
 import { accountById } from '../data';
@@ -39,13 +41,21 @@ const recordFor = (game: OldGame, userId: number): Fields => ({ ...game.info, ..
 
 type SocketData = { userId: number | null; room: number; token: string };
 
+type GameSocket = Socket<OldGameServerListens, OldGameServerEmits>;
+
+// One event to a socket, a room or a fetched socket: Socket.IO's own typing cannot follow an
+// event name that is itself a type parameter, so the emitter is narrowed to this one event.
+function emitTo<E extends OldGameEvent>(target: { emit: (...args: never[]) => unknown }, event: E, payload: OldGameEvents[E]): void {
+  (target.emit as (event: E, payload: OldGameEvents[E]) => void).call(target, event, payload);
+}
+
 export type OldGameServer = {
   // How many connections a user of the world has logged in with.
   socketCount: (worldName: string, userId: number) => Promise<number>;
   control: (worldName: string, world: OldGameWorld, db: Db, method: string, name: string, input: unknown) => Promise<Reply | null>;
   close: () => Promise<void>;
   // Sends an event to every connection of a logged-in user of the world.
-  notify: (worldName: string, userId: number, event: string, payload: unknown) => Promise<void>;
+  notify: <E extends OldGameEvent>(worldName: string, userId: number, event: E, payload: OldGameEvents[E]) => Promise<void>;
   // Arms the clocks of a world's games in play, as they were before the server restarted.
   resume: (worldName: string, world: OldGameWorld) => void;
 };
@@ -57,7 +67,7 @@ export function attachOldGameServer(
 ): OldGameServer {
   // A refusal at the handshake is a transport error to the client, which keeps retrying on
   // its own: the reconnection a real outage meets.
-  const io = new Server(http, {
+  const io = new Server<OldGameServerListens, OldGameServerEmits>(http, {
     transports: ['websocket'],
     // A client counts a connection dead once its clock passes the last ping by the interval
     // and this wait; a page whose clock a test moves a minute ahead must keep its game.
@@ -71,7 +81,7 @@ export function attachOldGameServer(
       }
     },
   });
-  const socketWorld = (socket: Socket) => worldOf(socket.request);
+  const socketWorld = (socket: GameSocket) => worldOf(socket.request);
 
   // The server ends a game whose side to move has run out of time, whether or not any client
   // says so: each turn arms the game's clock, and a move, a new turn or the end disarms it.
@@ -91,7 +101,7 @@ export function attachOldGameServer(
     clocks.set(game, timer);
   }
   // Sockets of one world share rooms named after it, so that worlds never hear each other.
-  const roomName = (socket: Socket, room: number) => `${socketWorld(socket).name}:${room}`;
+  const roomName = (socket: GameSocket, room: number) => `${socketWorld(socket).name}:${room}`;
   const userRoom = (world: string, userId: number) => `${world}:user:${userId}`;
 
   function log(world: OldGameWorld, event: string, data: SocketData) {
@@ -125,8 +135,8 @@ export function attachOldGameServer(
     };
 
     // Requests of a logged-in user through the envelope; anything else is refused.
-    const request = (event: string, fn: (body: Fields) => unknown) => {
-      socket.on(event, (body: unknown, ack?: (reply: unknown) => void) => {
+    const request = (event: OldGameRequest, fn: (body: Fields) => unknown) => {
+      socket.on(event, (body: unknown, ack?: (reply: OldGameAck) => void) => {
         const fields = isRecord(body) ? body : {};
         if (data.userId === null || fields.user_token !== data.token || Number(fields.user_id) !== data.userId) {
           log(world, `refused ${event}`, data);
@@ -157,8 +167,8 @@ export function attachOldGameServer(
     });
 
     socket.on('heart', () => socket.emit('heart', 1));
-    const toGame = (game: OldGame) => (event: string, payload: unknown) => {
-      io.to(roomName(socket, game.room)).emit(event, payload);
+    const toGame = (game: OldGame): OldGameEmit => (event, payload) => {
+      emitTo(io.to(roomName(socket, game.room)), event, payload);
       if (event === 'move') armClock(name, world, game);
     };
     function finish(game: OldGame, result: number, resultDesc: string) {
@@ -269,7 +279,7 @@ export function attachOldGameServer(
     async function sendViewers() {
       const game = world.games.get(data.room);
       if (!game) return;
-      const seen = new Map<number, Fields>();
+      const seen = new Map<number, OldGameViewer>();
       for (const s of await io.in(roomName(socket, game.room)).fetchSockets()) {
         const userId = (s.data as { userId?: number }).userId;
         if (userId === undefined || roleIn(game, userId) !== 0 || seen.has(userId)) continue;
@@ -279,7 +289,7 @@ export function attachOldGameServer(
     }
     request('view_list', () => void sendViewers());
 
-    for (const event of ['countdown', 'offline', 'reset_color', 'game_status']) {
+    for (const event of ['countdown', 'offline', 'reset_color', 'game_status'] as const) {
       request(event, () => undefined);
     }
 
@@ -292,11 +302,11 @@ export function attachOldGameServer(
       },
       db,
       rule: (game) => limitRuleOf(world, game),
-      toSelf: (event, payload) => socket.emit(event, payload),
-      toOthers: (event, payload) => socket.to(roomName(socket, data.room)).emit(event, payload),
+      toSelf: (event, payload) => emitTo(socket, event, payload),
+      toOthers: (event, payload) => emitTo(socket.to(roomName(socket, data.room)), event, payload),
       notice: (message) => socket.emit('notice', { type: 'error', message }),
     });
-    for (const [event, handle] of Object.entries(endgame)) request(event, handle);
+    for (const [event, handle] of Object.entries(endgame) as [keyof typeof endgame, (body: Fields) => unknown][]) request(event, handle);
 
     function sendEcho(emit: () => void, emitToOthers: () => void) {
       const fault = world.moveFaults.shift();
@@ -342,7 +352,7 @@ export function attachOldGameServer(
       for (const game of world.games.values()) armClock(worldName, world, game);
     },
     async notify(worldName, userId, event, payload) {
-      for (const s of await socketsOf(worldName, userId)) s.emit(event, payload);
+      for (const s of await socketsOf(worldName, userId)) emitTo(s, event, payload);
     },
     async control(worldName, world, db, method, name, input) {
       const fields = isRecord(input) ? input : {};
@@ -409,7 +419,7 @@ export function attachOldGameServer(
             socketsOf: async (id) => (await socketsOf(worldName, id)).length,
             createGame: (black, white, lines) => newGame(world, db, black, white, lines),
             emitTo: async (id, event, payload) => {
-              for (const s of await socketsOf(worldName, id)) s.emit(event, payload);
+              for (const s of await socketsOf(worldName, id)) emitTo(s, event, payload);
             },
           });
           const room = Number(((reply.body as Fields).data as Fields | null)?.room);
@@ -464,7 +474,8 @@ export function attachOldGameServer(
           for (const s of sockets) {
             if (kind === 'disconnect') s.disconnect(true);
             else if (kind === 'drop') io.sockets.sockets.get(s.id)?.conn.close();
-            else if (kind === 'notice') s.emit('notice', fields.notice);
+            // Sent as the test wrote it, a notice a faulty server might send included.
+            else if (kind === 'notice') s.emit('notice', fields.notice as OldGameEvents['notice']);
             else s.emit('force_offline', {});
           }
           return json(200, { sockets: sockets.length });
