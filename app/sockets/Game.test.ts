@@ -20,7 +20,7 @@ const held = localServicesForFile();
 const clients: Game[] = [];
 
 export async function v2TokenFor(username: string): Promise<string> {
-  const token = await signInAs(username);
+  await signInAs(username);
   return String((await v2GameToken())?.data);
 }
 

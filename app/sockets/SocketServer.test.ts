@@ -19,7 +19,7 @@ let services: LocalServices;
 const clients: SocketServer[] = [];
 
 async function gameTokenFor(username: string): Promise<string> {
-  const token = await signInAs(username);
+  await signInAs(username);
   const reply = await intoGameHall();
   return String(reply?.data);
 }
