@@ -20,6 +20,7 @@ import { needing, withAccount } from './routes/handlers';
 import { CAPTURE_TARGET, matchRulesOf, playRules, poolMainTime } from './play/gameTypes';
 import { gameRecord } from './play/record';
 import type { OldGameSend } from '../app/sockets/protocol/oldGame';
+import type { NewGamePersonalNews } from '../app/sockets/protocol/newGame';
 
 type Fields = Record<string, unknown>;
 
@@ -150,7 +151,7 @@ export const matchingRoutes: Route[] = [
 ];
 
 export type NewGameHooks = {
-  publish: (channel: string, data: unknown) => void;
+  publish: (channel: string, data: NewGamePersonalNews) => void;
   createGame: (id: number, data: Fields) => void;
   personalChannel: (userId: number) => string;
 };

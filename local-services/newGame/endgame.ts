@@ -13,10 +13,11 @@ import { withOrigin } from '../origin';
 import type { Ctx } from '../routes/context';
 import { checkLimits, seatOfUser } from './game';
 import { gameRecord } from '../play/record';
+import type { NewGameCall } from '../../app/sockets/protocol/newGame';
 
 type Fields = Record<string, unknown>;
 
-export const ENDGAME_METHODS = ['negotiation-send', 'negotiation-agree', 'negotiation-disagree', 'negotiation-cancel', 'resign', 'force-end'] as const;
+export const ENDGAME_METHODS = ['negotiation-send', 'negotiation-agree', 'negotiation-disagree', 'negotiation-cancel', 'resign', 'force-end'] as const satisfies readonly NewGameCall[];
 export type EndgameMethod = (typeof ENDGAME_METHODS)[number];
 export const isEndgameMethod = (m: string): m is EndgameMethod => (ENDGAME_METHODS as readonly string[]).includes(m);
 
