@@ -74,11 +74,12 @@ export type SocketOptions = {
 
 export type SocketEvent = { type: string; data: unknown };
 
+export type SocketListener = (event: SocketEvent) => void;
+
 // A request's fields (optional where it has none of its own), then the handler of its answer.
 type SendArgs<E extends OldGameRequest> = Record<never, never> extends OldGameRequests[E]
   ? [payload?: OldGameRequests[E], result?: (data: unknown) => void]
   : [payload: OldGameRequests[E], result?: (data: unknown) => void];
-export type SocketListener = (event: SocketEvent) => void;
 
 const CALLBACK_NAMES: CallbackName[] = [
   'InitConnect', 'CloseConnect', 'ShowConnect', 'InitData', 'Reconnet', 'UpdateGame', 'Move', 'Draw', 'Undo',
