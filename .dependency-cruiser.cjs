@@ -41,7 +41,7 @@ module.exports = {
       name: 'local-services-take-only-go',
       severity: 'error',
       // Its tests and their seat helpers drive the app's own clients against it.
-      from: { path: '^local-services/', pathNot: '(\\.test\\.ts|[Tt]esting\\.ts|oldGameSeats\\.ts)$' },
+      from: { path: '^local-services/', pathNot: '(\\.test\\.ts|[Tt]esting\\.ts|oldGame/seats\\.ts)$' },
       to: { path: '^app/(?!go/)', dependencyTypesNot: ['type-only'] },
     },
     {

@@ -1,6 +1,5 @@
 import { randomBytes } from 'node:crypto';
 
-import accountFixture from './fixtures/account.json';
 import accountsFixture from './fixtures/accounts.json';
 import dictionaryFixture from './fixtures/dictionary.json';
 import gamesFixture from './fixtures/games.json';
@@ -135,31 +134,6 @@ export function addShells(db: Db, userId: number, points: number, kind: string, 
 }
 
 export const shellLog = (db: Db, userId: number): ShellEntry[] => db.shellLogs.get(userId) ?? [];
-
-// The game servers' rating, without the rooms' display offset: a score lies in the band of the
-// grade-name list whose `integrateFrom` is the highest at or below it; the top band is as wide
-// as the one below it. Every account starts at its seeded score (`gameScore`, apart from the
-// matching rating `score`), so that its rating band and its grade agree.
-const BANDS = (accountFixture.grades as { actualGradeName: string; integrateFrom?: number }[])
-  .filter((g): g is { actualGradeName: string; integrateFrom: number } => typeof g.integrateFrom === 'number')
-  .sort((a, b) => a.integrateFrom - b.integrateFrom);
-const TOP_SPAN = BANDS[BANDS.length - 1].integrateFrom - BANDS[BANDS.length - 2].integrateFrom;
-
-export function ratingBand(score: number): { index: number; name: string; min: number; max: number } {
-  const index = Math.max(0, BANDS.findLastIndex((b) => b.integrateFrom <= score));
-  const min = BANDS[index].integrateFrom;
-  return { index, name: BANDS[index].actualGradeName, min, max: BANDS[index + 1]?.integrateFrom ?? min + TOP_SPAN };
-}
-
-export function ratingScore(db: Db, userId: number): number {
-  const score = Number(accountById(db, userId)?.user.gameScore);
-  return Number.isFinite(score) ? score : BANDS[0].integrateFrom;
-}
-
-export function setRatingScore(db: Db, userId: number, score: number): void {
-  const account = accountById(db, userId);
-  if (account) account.user.gameScore = Math.round(score * 10) / 10;
-}
 
 export function issueToken(db: Db, userId: number): Record<string, unknown> {
   const accessToken = newToken();

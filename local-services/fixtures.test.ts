@@ -1,7 +1,8 @@
 // The seeded worlds as a user meets them: each account's grade, rating and daily tasks agree
 // with what the screens show of them.
 
-import { accountById, createDb, ratingBand, ratingScore, userState } from './data';
+import { accountById, createDb, userState } from './data';
+import { ratingBand, ratingScore } from './play/rating';
 
 const db = createDb();
 const students = db.accounts.filter((a) => a.user.userType === 'ST' && !a.guest).map((a) => a.user.userId);

@@ -4,8 +4,8 @@
 import { createDb } from './data';
 import { invitationRoute } from './invitations';
 import type { InvitationWorld } from './invitations';
-import { createNewGameWorld } from './newGame';
-import { playMove, recordAt, sit } from './newGamePlay';
+import { createNewGameWorld } from './newGame/server';
+import { playMove, recordAt, sit } from './newGame/game';
 import { createPresenceWorld } from './presence';
 import type { Ctx } from './routes/context';
 

@@ -11,11 +11,12 @@ import { accountById, newToken, nextSerial, perWorldUsers, userState } from './d
 import { fail, ok } from './envelope';
 import invitationsFixture from './fixtures/invitations.json';
 import type { Reply } from './http';
-import type { NewGameWorld } from './newGame';
-import { seatSpec } from './newGame';
-import { createPlayGame } from './newGamePlay';
+import type { NewGameWorld } from './newGame/server';
+import { seatSpec } from './newGame/server';
+import { createPlayGame } from './newGame/game';
 import type { PresenceWorld } from './presence';
 import { HALL_CHANNEL } from './presence';
+import type { PresenceHallNotice } from '../app/sockets/protocol/presence';
 import type { Ctx } from './routes/context';
 import { param } from './routes/context';
 import { blacklistOf } from './routes/kit';
@@ -137,7 +138,8 @@ function inviteGameAdd(world: InvitationWorld, ctx: Ctx): Reply {
     ),
   );
   const players = new Set([invitation.from, invitation.to]);
-  world.presence.hub.publish(HALL_CHANNEL, { noticeType: 'enter_game_room', object: id }, (c) => players.has(Number(c.state.userId)));
+  const notice: PresenceHallNotice = { noticeType: 'enter_game_room', object: id };
+  world.presence.hub.publish(HALL_CHANNEL, notice, (c) => players.has(Number(c.state.userId)));
   return ok();
 }
 

@@ -11,6 +11,7 @@ import { Game } from '../app/go';
 import { createCentrifugoHub } from './centrifugo';
 import type { CentrifugoHub } from './centrifugo';
 import { newToken } from './data';
+import { gameRecord, moveProperty } from './play/record';
 
 type Fields = Record<string, unknown>;
 
@@ -46,7 +47,6 @@ export type LiveWorld = {
 export const NEW_LIVE_ID = 702;
 export const OLD_LIVE_ID = 701;
 const FIRST_MOVES = 20;
-const letter = (n: number) => String.fromCharCode(97 + n);
 
 // A plain opening walked point by point, kept legal by the rules: the same game every time.
 function scriptedMoves(size: number, count: number): LiveMove[] {
@@ -81,8 +81,8 @@ function freshGame(): LiveGame {
 }
 
 export function liveSgf(game: LiveGame): string {
-  const moves = game.played.map((m) => `;${m.c === 1 ? 'B' : 'W'}[${m.x < 0 ? '' : `${letter(m.x)}${letter(m.y)}`}]`).join('');
-  return `(;FF[4]GM[1]CA[UTF-8]SZ[${game.size}]KM[7.5]PB[${String(game.black.player_name)}]PW[${String(game.white.player_name)}]${moves})`;
+  const header = { size: game.size, komi: 7.5, charset: true, black: String(game.black.player_name), white: String(game.white.player_name) };
+  return gameRecord(header, game.played.map((m) => moveProperty(m.c, m.x, m.y)));
 }
 
 export function liveRecord(game: LiveGame): Fields {

@@ -5,10 +5,10 @@
 
 import type { Db } from './data';
 import { accountById } from './data';
-import type { NewGameWorld } from './newGame';
-import type { OldGame, OldGameWorld } from './oldGame';
-import { awaitsCreation } from './oldGameInvite';
-import type { PlayGame } from './newGamePlay';
+import type { NewGameWorld } from './newGame/server';
+import type { OldGame, OldGameWorld } from './oldGame/game';
+import { awaitsCreation } from './oldGame/invite';
+import type { PlayGame } from './newGame/game';
 import type { PlayingSeat } from './presence';
 
 type Fields = Record<string, unknown>;

@@ -3,7 +3,8 @@ import type { Db } from './data';
 import type { Conn } from './centrifugo';
 import { AI_PLAYER_ID, MATCH_PUBLISH_MS, aiInvite, engineOf, matchingRoutes, matchingRpc, stopEngines, waitingTickets } from './matching';
 import type { NewGameHooks } from './matching';
-import { createOldGameWorld, newGame, oldGameRoute } from './oldGame';
+import { createOldGameWorld, newGame } from './oldGame/game';
+import { oldGameRoute } from './oldGame/server';
 import type { Ctx } from './routes/context';
 
 type Body = { status: string; code?: string; data?: unknown; [field: string]: unknown };

@@ -17,7 +17,10 @@ import { ERRORS } from './centrifugo';
 import type { Route } from './routes/context';
 import { param } from './routes/context';
 import { needing, withAccount } from './routes/handlers';
-import { CAPTURE_TARGET, matchRulesOf, playRules, poolMainTime } from './gameTypes';
+import { CAPTURE_TARGET, matchRulesOf, playRules, poolMainTime } from './play/gameTypes';
+import { gameRecord } from './play/record';
+import type { OldGameSend } from '../app/sockets/protocol/oldGame';
+import type { NewGamePersonalNews } from '../app/sockets/protocol/newGame';
 
 type Fields = Record<string, unknown>;
 
@@ -148,7 +151,7 @@ export const matchingRoutes: Route[] = [
 ];
 
 export type NewGameHooks = {
-  publish: (channel: string, data: unknown) => void;
+  publish: (channel: string, data: NewGamePersonalNews) => void;
   createGame: (id: number, data: Fields) => void;
   personalChannel: (userId: number) => string;
 };
@@ -179,7 +182,7 @@ export function matchingRpc(db: Db, hooks: NewGameHooks, conn: Conn, method: str
     const gameId = nextSerial(db, 'matchedGame', FIRST_MATCHED_GAME);
     const size = tournament.boardSize;
     hooks.createGame(gameId, {
-      sgf: `(;FF[4]GM[1]SZ[${size}]KM[7.5])`,
+      sgf: gameRecord({ size, komi: 7.5 }),
       players: { blacks: [{ id: other.userId }], whites: [{ id: userId }] },
       tournament_id: tournament.id,
       // The clocks the match window announced for the pool's game type.
@@ -199,7 +202,7 @@ export type OldGameHooks = {
   // Sockets of the user logged in to the old game server.
   socketsOf: (userId: number) => Promise<number>;
   createGame: (blackId: number, whiteId: number, size: number) => { room: number; id: string; info: Fields; capture?: { eat: number } };
-  emitTo: (userId: number, event: string, payload: unknown) => Promise<void>;
+  emitTo: OldGameSend;
 };
 
 // The AI's seat in an old-platform game.

@@ -16,10 +16,11 @@ import { json } from './http';
 import type { Reply } from './http';
 import type { Ctx } from './routes/context';
 import { param } from './routes/context';
+import type { PresenceHallChannel, PresenceHallNotice } from '../app/sockets/protocol/presence';
 
 type Fields = Record<string, unknown>;
 
-export const HALL_CHANNEL = 'GAME_HALL:ONLINE';
+export const HALL_CHANNEL: PresenceHallChannel = 'GAME_HALL:ONLINE';
 const ORG_PREFIX = 'GAME:ORG_ID_';
 
 export type PresenceWorld = {
@@ -110,7 +111,8 @@ const connsOf = (world: PresenceWorld, userId: unknown) =>
   world.hub.connections().filter((c) => userId === undefined || c.state.userId === Number(userId));
 
 export function userNotice(world: PresenceWorld, uid: number, noticeData: unknown): void {
-  world.hub.publish(HALL_CHANNEL, { noticeType: 'user_notice', object: noticeData }, (c) => c.state.userId === uid);
+  const notice: PresenceHallNotice = { noticeType: 'user_notice', object: noticeData };
+  world.hub.publish(HALL_CHANNEL, notice, (c) => c.state.userId === uid);
 }
 
 // The API routes that reach the presence server: its token and the user notices.

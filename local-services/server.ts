@@ -12,6 +12,7 @@ import type { Db } from './data';
 import { oauthError } from './envelope';
 import { BadBody, corsHeaders, fieldsOf, header, json, parseBody, readRaw, send } from './http';
 import type { Reply } from './http';
+import type { OldGameEvent, OldGameEvents } from '../app/sockets/protocol/oldGame';
 import { speechWav } from './media';
 import { mediaPicture } from './mediaPictures';
 import { accountControl, accountPathRoute, accountRoutes } from './routes/account';
@@ -53,13 +54,15 @@ import { webPage } from './webPages';
 import { createFoxWorld, foxControl, foxRoute, readAppOrigins, resetFoxWorld } from './fox';
 import type { FoxWorld } from './fox';
 import { TooManyWorlds, worldNameOf, worldRegistry, DEFAULT_WORLD } from './worlds';
-import { attachOldGameServer, createOldGameWorld, newGame as newOldGame, oldGameRoute } from './oldGame';
-import type { OldGameServer, OldGameWorld } from './oldGame';
-import { NEW_GAME_PATH, createNewGameWorld, newGameControl, newGameRoute } from './newGame';
-import { addInvitedGame, newGameInviteRoute, refusedNotice } from './newGameInvite';
-import { addInvitedOldGame } from './oldGameInvite';
-import type { NewGameWorld } from './newGame';
-import { newGameChatControl } from './newGameChat';
+import { attachOldGameServer, oldGameRoute } from './oldGame/server';
+import type { OldGameServer } from './oldGame/server';
+import { createOldGameWorld, newGame as newOldGame } from './oldGame/game';
+import type { OldGameWorld } from './oldGame/game';
+import { NEW_GAME_PATH, createNewGameWorld, newGameControl, newGameRoute } from './newGame/server';
+import { addInvitedGame, newGameInviteRoute, refusedNotice } from './newGame/invite';
+import { addInvitedOldGame } from './oldGame/invite';
+import type { NewGameWorld } from './newGame/server';
+import { newGameChatControl } from './newGame/chat';
 import { createPresenceWorld, presenceControl, presenceRoute } from './presence';
 import { gameNoticeAddressee, invitationRoute } from './invitations';
 import { playingSeats } from './liveGames';
@@ -456,7 +459,7 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
             const name = worldNameOf(req);
             const ports = {
               connections: async (userId: number) => (await oldGameServer?.socketCount(name, userId)) ?? 0,
-              sendTo: async (userId: number, event: string, payload: unknown) => oldGameServer?.notify(name, userId, event, payload),
+              sendTo: async <E extends OldGameEvent>(userId: number, event: E, payload: OldGameEvents[E]) => oldGameServer?.notify(name, userId, event, payload),
             };
             if (req.method === 'POST' && pathname === '/api/notice') {
               const refused = await refusedNotice(world.db, bearerToken(req), ports);
@@ -468,7 +471,8 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
             }
             const reply = gameServerRoute(req.method ?? '', pathname, body, world.db) ?? notFound(pathname);
             const addressee = pathname === '/api/notice' && reply.status === 200 ? gameNoticeAddressee(world.db, body) : null;
-            if (addressee) await oldGameServer?.notify(worldNameOf(req), addressee.userId, 'notice', addressee.content);
+            // The notice goes on as its sender wrote it.
+            if (addressee) await oldGameServer?.notify(worldNameOf(req), addressee.userId, 'notice', addressee.content as OldGameEvents['notice']);
             return reply;
           }),
         );

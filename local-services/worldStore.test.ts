@@ -15,8 +15,8 @@ import { io } from 'socket.io-client';
 import type { Socket } from 'socket.io-client';
 import WebSocket from 'ws';
 
-import { newGameControl } from './newGameTesting';
-import { oldGame, until } from './oldGameTesting';
+import { newGameControl } from './newGame/testing';
+import { oldGame, until } from './oldGame/testing';
 import { startLocalServices } from './server';
 import type { LocalServices } from './server';
 import { openStore } from './store';

@@ -9,9 +9,9 @@ import type { Color } from '../app/go';
 import { createDb } from './data';
 import type { Db } from './data';
 import type { LiveWorld } from './live';
-import type { NewGameWorld } from './newGame';
-import type { PlayGame } from './newGamePlay';
-import type { ChatRecord, OldGame, OldGameWorld } from './oldGame';
+import type { NewGameWorld } from './newGame/server';
+import type { PlayGame } from './newGame/game';
+import type { ChatRecord, OldGame, OldGameWorld } from './oldGame/game';
 import type { PresenceWorld } from './presence';
 
 type Fields = Record<string, unknown>;

@@ -16,7 +16,7 @@ import { secureStoreTesting } from '../platform/secure-store/testing';
 import appModel, { formatPrivacyClause } from './app';
 import type { AppState } from './app';
 import matchModel from './match';
-import { newGameControl } from '../../local-services/newGameTesting';
+import { newGameControl } from '../../local-services/newGame/testing';
 
 const mockLog: string[] = [];
 let mockRoute: string | null = 'Home';

@@ -4,7 +4,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { lastRequest, planFailure, resetServices } from '../../local-services/testing';
-import { newGameControl } from '../../local-services/newGameTesting';
+import { newGameControl } from '../../local-services/newGame/testing';
 import { FLAVOR_ENV } from '../core/config';
 import { localServicesForFile } from '../core/http/testing';
 import {

@@ -5,7 +5,7 @@ import { serveLocally } from '../core/http/testing';
 import { setUserToken } from '../core/session';
 import { createApp, resetAppFactoryForTests } from '../core/store';
 import type { AppStore } from '../core/store';
-import { until } from '../../local-services/oldGameTesting';
+import { until } from '../../local-services/oldGame/testing';
 import { fakeAccountLogin, intoGameHall } from '../services/general';
 import { SocketServer as RealSocketServer } from '../sockets/SocketServer';
 import type { SocketServer } from '../sockets/SocketServer';

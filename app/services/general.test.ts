@@ -3,7 +3,7 @@
 import axios from 'axios';
 
 import { confirmScan, headerOf, lastRequest, planFailure } from '../../local-services/testing';
-import { until } from '../../local-services/oldGameTesting';
+import { until } from '../../local-services/oldGame/testing';
 import { serveLocally } from '../core/http/testing';
 import { setUserToken } from '../core/session';
 import { SocketServer } from '../sockets/SocketServer';

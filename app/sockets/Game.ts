@@ -12,6 +12,7 @@ import { GlobalEvents, globalEmitter } from '../core/utils';
 import { GameClock } from './gameClock';
 import type { ClockGame, PlayerClock } from './gameClock';
 import { USER_AGENT } from './SocketServer';
+import type { NewGameCall, NewGameCallData, NewGameCalls, NewGamePersonalProtocol, NewGameRoomProtocol } from './protocol/newGame';
 
 type Fields = Record<string, unknown>;
 type Handler = (data?: unknown) => void;
@@ -28,7 +29,10 @@ export const GameProtocol = {
   invite: 'invite',
   undo: 'undo',
   match: 'match',
-} as const;
+} as const satisfies Record<string, NewGameRoomProtocol | NewGamePersonalProtocol>;
+
+// A call's own fields: the room's calls name the game themselves.
+type RoomFields<M extends NewGameCall> = Omit<NewGameCalls[M], 'game_id'>;
 
 export type GameInfo = ClockGame & {
   id?: number;
@@ -278,15 +282,16 @@ export class Game {
     this.socket.removeAllListeners();
   }
 
-  private call(protocol: string, payload: Fields, ok?: Ok, fail?: Fail): void {
-    this.socket.rpc(protocol, { protocol, ...payload }).then(
+  private call<M extends NewGameCall>(protocol: M, payload: NewGameCalls[M], ok?: Ok, fail?: Fail): void {
+    const data: NewGameCallData<M> = { protocol, ...payload };
+    this.socket.rpc(protocol, data).then(
       (result) => ok?.(result.data),
       (error: unknown) => (fail ? fail(error) : this.handleError(error)),
     );
   }
 
-  private roomCall(protocol: string, payload: Fields, ok?: Ok, fail?: Fail): void {
-    this.call(protocol, { game_id: this.gameId, ...payload }, ok, fail);
+  private roomCall<M extends Exclude<NewGameCall, 'tournament-match' | 'match-cancel'>>(protocol: M, payload: RoomFields<M>, ok?: Ok, fail?: Fail): void {
+    this.call(protocol, { game_id: this.gameId, ...payload } as NewGameCalls[M], ok, fail);
   }
 
   putSeat(sit: Fields, ok?: Ok, fail?: Fail): void {

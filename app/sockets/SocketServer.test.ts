@@ -1,7 +1,7 @@
 // The old-platform game client against the local Socket.IO game server on loopback.
 
 import type { LocalServices } from '../../local-services/server';
-import { oldGame, oldGameLog, until } from '../../local-services/oldGameTesting';
+import { oldGame, oldGameLog, until } from '../../local-services/oldGame/testing';
 import { resetServices } from '../../local-services/testing';
 import { localServicesForFile } from '../core/http/testing';
 import { setNotifier } from '../core/notices';

@@ -10,6 +10,7 @@ import type { Socket } from 'socket.io-client';
 import { Config } from '../core/config';
 import { LocalClocks, formatSeconds } from './clocks';
 import type { GameInfo, OfflineRecord, VoiceCue } from './clocks';
+import type { OldGameClientEmits, OldGameClientListens, OldGameEnvelope, OldGameEvent, OldGameRequest, OldGameRequests } from './protocol/oldGame';
 
 export type { GameInfo, OfflineRecord, VoiceCue } from './clocks';
 export { formatSeconds } from './clocks';
@@ -72,7 +73,13 @@ export type SocketOptions = {
 };
 
 export type SocketEvent = { type: string; data: unknown };
+
 export type SocketListener = (event: SocketEvent) => void;
+
+// A request's fields (optional where it has none of its own), then the handler of its answer.
+type SendArgs<E extends OldGameRequest> = Record<never, never> extends OldGameRequests[E]
+  ? [payload?: OldGameRequests[E], result?: (data: unknown) => void]
+  : [payload: OldGameRequests[E], result?: (data: unknown) => void];
 
 const CALLBACK_NAMES: CallbackName[] = [
   'InitConnect', 'CloseConnect', 'ShowConnect', 'InitData', 'Reconnet', 'UpdateGame', 'Move', 'Draw', 'Undo',
@@ -82,7 +89,7 @@ const CALLBACK_NAMES: CallbackName[] = [
 ];
 
 // Events whose payload only goes to a callback and is then merged.
-const PLAIN_EVENTS: [string, CallbackName][] = [
+const PLAIN_EVENTS: [OldGameEvent, CallbackName][] = [
   ['draw', 'Draw'], ['gg_undo', 'Undo'], ['area', 'Area'], ['area_scoring', 'AreaScoring'], ['view_list', 'ViewList'],
   ['waiting', 'Waiting'], ['show_waiting', 'ShowWaiting'], ['my_game', 'MyGame'], ['enter_game', 'EnterGame'],
   ['user_list', 'SendUserList'], ['sgf', 'LoadSgf'], ['ready', 'Ready'], ['judgment', 'JudgMent'],
@@ -90,7 +97,7 @@ const PLAIN_EVENTS: [string, CallbackName][] = [
 ];
 
 // Events that reach a callback and nothing else.
-const UNMERGED_EVENTS: [string, CallbackName][] = [
+const UNMERGED_EVENTS: [OldGameEvent, CallbackName][] = [
   ['clear_status', 'ClearStatus'], ['heart', 'Heart'], ['comments', 'CommentsChange'], ['move_delete', 'DeleteStone'],
 ];
 
@@ -103,13 +110,13 @@ function isRecord(value: unknown): value is Payload {
 const hasFields = (value: unknown): value is GameInfo => isRecord(value) && Object.keys(value).length > 0;
 
 // Events whose payload is a list rather than a record.
-const LIST_EVENTS = new Set(['view_list', 'heart', 'comments', 'move_delete']);
+const LIST_EVENTS = new Set<OldGameEvent>(['view_list', 'heart', 'comments', 'move_delete']);
 
 /**
  * Whether a server message can be read: a record, or a list where one is expected. Anything
  * else is skipped, and logged, so that one bad message never stops the game.
  */
-export function readable(event: string, payload: unknown): boolean {
+export function readable(event: OldGameEvent, payload: unknown): boolean {
   if (isRecord(payload) || (LIST_EVENTS.has(event) && payload !== undefined)) return true;
   console.warn(`Old-platform message "${event}" skipped: its payload cannot be read`, payload);
   return false;
@@ -127,7 +134,7 @@ export class SocketServer {
   role: number | null = null;
   isInit = false;
   isJoin = false;
-  socket: Socket;
+  socket: Socket<OldGameClientListens, OldGameClientEmits>;
   readonly callback: SocketCallbacks;
   private readonly forceOffline?: (payload: unknown) => void;
   private listeners = new Map<string, SocketListener[]>();
@@ -187,17 +194,17 @@ export class SocketServer {
     s.on('error', () => this.callback.ShowConnect(RECONNECTING_TEXT));
     s.io.on('reconnect_error', () => this.callback.ShowConnect(RECONNECTING_TEXT));
     s.io.on('reconnect_attempt', () => this.callback.ShowConnect());
-    s.on('userinfo', (user: Payload) => {
+    s.on('userinfo', (user) => {
       this.user_info = isRecord(user) ? user : {};
       this.EntryRoom(this.room);
       this.callback.CloseConnect();
       this.callback.InitConnect();
     });
-    s.on('init', (payload: Payload) => this.onInit(isRecord(payload) ? payload : {}));
-    s.on('update_game', (payload: Payload) => {
+    s.on('init', (payload) => this.onInit(isRecord(payload) ? payload : {}));
+    s.on('update_game', (payload) => {
       if (readable('update_game', payload)) this.mergeUpdate(payload);
     });
-    s.on('move', (payload: Payload) => {
+    s.on('move', (payload) => {
       if (!readable('move', payload)) return;
       const move = isRecord(payload.move) ? payload.move : {};
       this.callback.Move(move);
@@ -206,37 +213,37 @@ export class SocketServer {
       if (c === 1 || c === -1) this.clocks.lastColor = c;
       this.merge(payload);
     });
-    s.on('rules', (payload: Payload) => {
+    s.on('rules', (payload) => {
       if (!readable('rules', payload)) return;
       if (payload.type === 1 || payload?.type === 3) this.clocks.startRules();
       this.callback.Rules(payload);
       this.merge(payload);
     });
     for (const [event, name] of PLAIN_EVENTS) {
-      s.on(event, (payload: Payload) => {
+      s.on(event, (payload: unknown) => {
         if (!readable(event, payload)) return;
         (this.callback[name] as (p: unknown) => void)(payload);
         this.merge(payload);
       });
     }
     for (const [event, name] of UNMERGED_EVENTS) {
-      s.on(event, (payload: Payload) => {
+      s.on(event, (payload: unknown) => {
         if (readable(event, payload)) (this.callback[name] as (p: unknown) => void)(payload);
       });
     }
-    s.on('notice', (payload: Payload) => {
+    s.on('notice', (payload) => {
       if (!readable('notice', payload)) return;
       this.merge(payload);
       if (payload.redirect !== undefined && payload.redirect !== null) this.callback.Redirect(payload.redirect);
       this.callback.Notice(payload);
     });
-    s.on('success', (payload: Payload) => {
+    s.on('success', (payload) => {
       if (!readable('success', payload)) return;
       this.callback.CancelMatchHands(payload);
       this.dispatchEvent({ type: 'cancelMatchHands', data: payload });
       this.merge(payload);
     });
-    s.on('force_offline', (payload: unknown) => this.forceOffline?.(payload));
+    s.on('force_offline', (payload) => this.forceOffline?.(payload));
   }
 
   private onInit(payload: Payload): void {
@@ -291,16 +298,18 @@ export class SocketServer {
   }
 
   // The common envelope. Nothing is sent before the server has said who we are.
-  send(event: string, payload: Payload = {}, result?: (data: unknown) => void): void {
+  send<E extends OldGameRequest>(event: E, ...[payload, result]: SendArgs<E>): void {
     const user = this.user_info;
     if (!user) return;
-    const common: Payload = { hall: this.hall, room: this.room, user_id: user.user_id, user_token: this.user_token, platform: 3 };
-    const body: Payload = { ...payload };
+    const common: OldGameEnvelope = { hall: this.hall, room: this.room, user_id: user.user_id, user_token: this.user_token, platform: 3 };
+    const envelope: Payload = {};
     for (const [key, value] of Object.entries(common)) {
       if (value === undefined || (value === null && key !== 'user_token')) continue;
-      body[key] = value;
+      envelope[key] = value;
     }
-    this.socket.emit(event, body, (ack: unknown) => {
+    const body = { ...payload, ...envelope } as OldGameRequests[E] & OldGameEnvelope;
+    const emit = this.socket.emit as (event: E, body: OldGameRequests[E] & OldGameEnvelope, ack: (reply: unknown) => void) => void;
+    emit.call(this.socket, event, body, (ack: unknown) => {
       if (result && isRecord(ack) && parseInt(String(ack.code), 10) === 0) result(ack.data);
     });
   }
@@ -386,7 +395,7 @@ export class SocketServer {
   }
 
   AgreeAreaScoring(apply_data?: unknown, time?: number): void {
-    const payload: Payload = { type: 1 };
+    const payload: OldGameRequests['area_scoring'] = { type: 1 };
     if (apply_data !== undefined) payload.apply_data = apply_data;
     if (time !== undefined) payload.time = time;
     this.send('area_scoring', payload);
@@ -457,7 +466,8 @@ export class SocketServer {
   }
   ChannelAdd(channel: string, onMessage?: (payload: unknown) => void): void {
     this.send('channel/add', { channel });
-    if (onMessage) this.socket.on(channel, onMessage);
+    // A channel's name is the server's, chosen at run time: no map of the protocol knows it.
+    if (onMessage) (this.socket as unknown as Socket).on(channel, onMessage);
   }
   KeepAlive(): void {
     this.socket.emit('heart', 1);

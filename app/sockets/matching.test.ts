@@ -1,7 +1,7 @@
 // Matching on the local old game server with real clients: a user who leaves stops waiting,
 // and an AI invitation puts a connected user in a game against GNU Go.
 
-import { until } from '../../local-services/oldGameTesting';
+import { until } from '../../local-services/oldGame/testing';
 import { setNotifier } from '../core/notices';
 import { invite } from '../services/gameHub';
 import { hallClientsForFile } from './testing';

@@ -2,8 +2,8 @@
 
 import WebSocket from 'ws';
 
-import { until } from '../../local-services/oldGameTesting';
-import { newGameControl } from '../../local-services/newGameTesting';
+import { until } from '../../local-services/oldGame/testing';
+import { newGameControl } from '../../local-services/newGame/testing';
 import { resetServices } from '../../local-services/testing';
 import { localServicesForFile } from '../core/http/testing';
 import { GlobalEvents, globalEmitter } from '../core/utils';

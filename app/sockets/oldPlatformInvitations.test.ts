@@ -1,7 +1,7 @@
 // Old-platform invitation answers travel through the game server's notice endpoint to the
 // addressee's hall client, and to nobody else.
 
-import { until } from '../../local-services/oldGameTesting';
+import { until } from '../../local-services/oldGame/testing';
 import { setNotifier } from '../core/notices';
 import { gameNotice } from '../services/general';
 import { hallClientsForFile } from './testing';

@@ -6,7 +6,7 @@ import WebSocket from 'ws';
 
 import { startLocalServices } from '../../local-services/server';
 import type { LocalServices } from '../../local-services/server';
-import { oldGame, until } from '../../local-services/oldGameTesting';
+import { oldGame, until } from '../../local-services/oldGame/testing';
 import { endpointsOf, resetServices } from '../../local-services/testing';
 import { Config } from '../core/config';
 import { setNotifier } from '../core/notices';

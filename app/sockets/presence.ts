@@ -9,11 +9,12 @@ import type { Centrifuge, Subscription } from 'centrifuge/build/protobuf';
 import type { ApiReply } from '../core/http';
 import { decodeChatAction } from './chatAction';
 import type { ChatAction } from './chatAction';
+import type { PresenceHallChannel, PresenceHallNoticeType, PresenceOrgNotice, PresenceUserNoticeType } from './protocol/presence';
 
 type Fields = Record<string, unknown>;
 type Action = { type: string; payload?: unknown };
 
-export const SUBSCRIBEID = 'GAME_HALL:ONLINE';
+export const SUBSCRIBEID: PresenceHallChannel = 'GAME_HALL:ONLINE';
 export const SUBSCRIBEID_CHAT = 'GAME:ORG_ID_';
 export const REFRESH_INTERVAL_MS = 3000;
 export const RELOAD_INTERVAL_MS = 5000;
@@ -64,6 +65,12 @@ export type PresenceDeps = {
   inviteGameCancel: (data: { key: unknown }) => Promise<unknown>;
   now: () => number;
 };
+
+// The kinds of notice the client reads, so that each case it handles is one the protocol names.
+const HALL_NOTICES = { user_notice: true, enter_game_room: true, achievement: true } as const satisfies Record<PresenceHallNoticeType, true>;
+const USER_NOTICES = { invite: true, cancel_invite: true, refuse_invite: true, accept_invite: true, send_invite_cancel: true } as const satisfies Record<PresenceUserNoticeType, true>;
+const kindOf = <K extends string>(value: unknown, known: Record<K, true>): K | null =>
+  typeof value === 'string' && Object.prototype.hasOwnProperty.call(known, value) ? (value as K) : null;
 
 const isRecord = (v: unknown): v is Fields => typeof v === 'object' && v !== null && !Array.isArray(v);
 
@@ -315,7 +322,7 @@ export class OnlineUsers {
     if (!this.deps.notice()) return;
     const notice = jsonOf(data);
     if (!isRecord(notice)) return;
-    switch (notice.noticeType) {
+    switch (kindOf(notice.noticeType, HALL_NOTICES)) {
       case 'user_notice':
         return this.userNotice(typeof notice.object === 'string' ? parseJson(notice.object) : notice.object);
       case 'enter_game_room':
@@ -342,7 +349,7 @@ export class OnlineUsers {
     if (!isRecord(record)) return;
     const clearWait = () =>
       this.deps.dispatch({ type: 'game/updateState', payload: { showInviteWaitModal: false, inviteWaitTimeOut: 0, gameAddParam: null } });
-    switch (record.type) {
+    switch (kindOf(record.type, USER_NOTICES)) {
       case 'invite':
         if (this.inClassRoom()) return;
         this.deps.dispatch({
@@ -421,7 +428,8 @@ export class OnlineUsers {
       return;
     }
     const notice = jsonOf(data);
-    if (!isRecord(notice) || notice.noticeType !== 'live_start_reminder' || !isRecord(notice.object)) return;
+    const reminder: PresenceOrgNotice['noticeType'] = 'live_start_reminder';
+    if (!isRecord(notice) || notice.noticeType !== reminder || !isRecord(notice.object)) return;
     if (user.userType !== 'ST' || this.deps.currentRoute() === 'ClassRoomV2') return;
     const live = notice.object;
     this.closeReminder?.();

@@ -1,6 +1,6 @@
 // Test support: hall clients of the local old game server, each signed in as a seeded account
 // and closed after the case. Call it at the top level of a test file.
-import { until } from '../../local-services/oldGameTesting';
+import { until } from '../../local-services/oldGame/testing';
 import { resetServices } from '../../local-services/testing';
 import { localServicesForFile } from '../core/http/testing';
 import { intoGameHall } from '../services/general';

@@ -5,7 +5,7 @@
 
 import hubFixture from '../fixtures/hub.json';
 import trainingFixture from '../fixtures/training.json';
-import { accountById, addShells, perWorldUsers, shellLog, userState } from '../data';
+import { accountById, addShells, perWorldUsers, shellLog } from '../data';
 import type { Db } from '../data';
 import { fail, ok } from '../envelope';
 import type { Ctx, Route } from './context';

@@ -3,10 +3,10 @@
 
 import { createDb } from '../data';
 import { NEW_LIVE_ID, OLD_LIVE_ID, createLiveWorld, resetLiveWorld } from '../live';
-import { createNewGameWorld, seatSpec } from '../newGame';
-import { createPlayGame, sit } from '../newGamePlay';
-import { createOldGameWorld, newGame } from '../oldGame';
-import { inviteRoute } from '../oldGameInvite';
+import { createNewGameWorld, seatSpec } from '../newGame/server';
+import { createPlayGame, sit } from '../newGame/game';
+import { createOldGameWorld, newGame } from '../oldGame/game';
+import { inviteRoute } from '../oldGame/invite';
 import { createPresenceWorld } from '../presence';
 import type { Ctx } from './context';
 import { liveControl, liveRoute } from './live';

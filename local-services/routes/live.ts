@@ -11,13 +11,14 @@ import { json } from '../http';
 import type { Reply } from '../http';
 import { BROADCAST_PREFIX, NEW_LIVE_ID, OLD_LIVE_ID, broadcast, liveRecord, liveToken, playNext, startReplay, stopReplay, takeBack } from '../live';
 import type { LiveWorld } from '../live';
-import { newGame } from '../oldGame';
-import type { OldGameWorld } from '../oldGame';
+import { newGame } from '../oldGame/game';
+import type { OldGameWorld } from '../oldGame/game';
 import type { PresenceWorld } from '../presence';
-import type { NewGameWorld } from '../newGame';
+import type { NewGameWorld } from '../newGame/server';
 import { gameRows, myGaming } from '../liveGames';
 import type { Ctx } from './context';
 import { param } from './context';
+import { moveProperty } from '../play/record';
 
 type Fields = Record<string, unknown>;
 
@@ -40,7 +41,7 @@ function oldLiveRoom(world: LiveRoutesWorld): number {
   let c: 1 | -1 = 1;
   for (const [x, y] of OLD_LIVE_OPENING) {
     game.rules.play(x, y, c);
-    game.moves.push(`${c === 1 ? 'B' : 'W'}[${String.fromCharCode(97 + x)}${String.fromCharCode(97 + y)}]`);
+    game.moves.push(moveProperty(c, x, y));
     c = c === 1 ? -1 : 1;
   }
   Object.assign(game.info, { status: 2, handsCount: OLD_LIVE_OPENING.length, curColor: c, blackIsReady: 1, whiteIsReady: 1 });

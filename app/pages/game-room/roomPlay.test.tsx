@@ -3,8 +3,8 @@
 // game server. Only what would reach the screen (notices, the cover) is recorded.
 
 import type { LocalServices } from '../../../local-services/server';
-import { oldGame, until } from '../../../local-services/oldGameTesting';
-import { gameSeats } from '../../../local-services/oldGameSeats';
+import { oldGame, until } from '../../../local-services/oldGame/testing';
+import { gameSeats } from '../../../local-services/oldGame/seats';
 import { mountBoard } from '../../components/Board/testing';
 import type { MountedBoard } from '../../components/Board/testing';
 import { getGameLimitRule } from '../../services/gameRoom';

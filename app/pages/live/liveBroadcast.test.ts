@@ -7,7 +7,7 @@ import { request } from 'node:http';
 import { Centrifuge } from 'centrifuge';
 import WebSocket from 'ws';
 
-import { until } from '../../../local-services/oldGameTesting';
+import { until } from '../../../local-services/oldGame/testing';
 import { Config } from '../../core/config';
 import { localServicesForFile } from '../../core/http/testing';
 import { liveDetailV2 } from '../../services/gameHub';

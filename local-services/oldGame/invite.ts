@@ -2,15 +2,16 @@
 // another, as an invitation from the room asks for it, the game record the room reads the
 // players' user ids from, and the call for a referee.
 
-import { userState } from './data';
-import type { Db } from './data';
-import { fail, ok } from './envelope';
-import { json } from './http';
-import type { Reply } from './http';
-import type { OldGame, OldGameWorld } from './oldGame';
-import { newGame } from './oldGame';
-import { playRules } from './gameTypes';
-import type { Ctx } from './routes/context';
+import { userState } from '../data';
+import type { Db } from '../data';
+import { fail, ok } from '../envelope';
+import { json } from '../http';
+import type { Reply } from '../http';
+import type { OldGame, OldGameWorld } from './game';
+import { newGame } from './game';
+import { playRules } from '../play/gameTypes';
+import type { Ctx } from '../routes/context';
+import type { OldGameSend } from '../../app/sockets/protocol/oldGame';
 
 type Fields = Record<string, unknown>;
 
@@ -36,7 +37,7 @@ function optionNumber(db: Db, request: Fields, list: string, field: string): num
   return Number.isFinite(value) && value > 0 ? value : undefined;
 }
 
-export type OldGamePorts = { sendTo: (userId: number, event: string, payload: unknown) => Promise<void> };
+export type OldGamePorts = { sendTo: OldGameSend };
 
 /**
  * "/api/game/add" of the old game server for an invited game: asked by its inviter, the game

@@ -3,9 +3,10 @@
 // limit, offline allowance), and every declared end recomputed here: the client's verdict is
 // only a request, honoured when the server's own counts agree.
 
-import { Game } from '../app/go';
-import type { Color } from '../app/go';
-import { countLimits } from './gameTypes';
+import { Game } from '../../app/go';
+import type { Color } from '../../app/go';
+import { countLimits } from '../play/gameTypes';
+import { gameRecord, moveProperty } from '../play/record';
 
 type Fields = Record<string, unknown>;
 
@@ -67,7 +68,6 @@ export const DEFAULT_SETTING: Setting = { main_time: 600, period_time: 30, perio
 export const NOT_FOUND = '数据不存在';
 export const OTHER_DEVICE = '您的账号已在多端进入此对局';
 
-const letter = (n: number) => String.fromCharCode(97 + n);
 const colorOf = (c: 'b' | 'w'): Color => (c === 'b' ? 1 : -1);
 const other = (c: 'b' | 'w'): 'b' | 'w' => (c === 'b' ? 'w' : 'b');
 const cn = (c: 'b' | 'w') => (c === 'b' ? '黑' : '白');
@@ -92,7 +92,7 @@ export function createPlayGame(spec: GameSpec, now: number): PlayGame {
       handicap,
       komi,
       rule: 'cn',
-      sgf: `(;FF[4]GM[1]SZ[${spec.size}]KM[${komi}])`,
+      sgf: gameRecord({ size: spec.size, komi }),
       players: { blacks: [seat(spec.black, spec.id * 10 + 1, 'b', setting.offline_time)], whites: [seat(spec.white, spec.id * 10 + 2, 'w', setting.offline_time)] },
       setting,
       clocks: { black: clock(), white: clock() },
@@ -110,10 +110,9 @@ const seats = (g: PlayGame) => [...g.record.players.blacks, ...g.record.players.
 export const seatOfUser = (g: PlayGame, userId: number) => seats(g).find((s) => s.user_id === userId);
 const moverSeat = (g: PlayGame) => seats(g).find((s) => s.status === 'moving');
 
-function sgfOf(g: PlayGame): string {
-  const size = g.rules.boardSize;
-  const result = g.record.result ? `RE[${g.record.result}]` : '';
-  return `(;FF[4]GM[1]SZ[${size}]KM[${g.record.komi}]${result}${g.moves.map((m) => `;${m}`).join('')})`;
+/** The game's record: with its result once it has one, and `tail` nodes after the moves. */
+function sgfOf(g: PlayGame, tail = ''): string {
+  return gameRecord({ size: g.rules.boardSize, komi: g.record.komi, result: g.record.result }, g.moves, tail);
 }
 
 /** A seat taken: "created" becomes "waiting"; with both seats waiting the game starts, the first colour to move. */
@@ -238,7 +237,7 @@ async function verdict(g: PlayGame, mover: 'b' | 'w', declared: number, judge: J
   }
   if (endType !== 1) return null;
   if (declared === 3) return null;
-  const sgf = declared === 2 ? sgfOf(g).replace(/\)$/, `;${mover === 'b' ? 'W' : 'B'}[])`) : sgfOf(g);
+  const sgf = declared === 2 ? sgfOf(g, `;${mover === 'b' ? 'W' : 'B'}[]`) : sgfOf(g);
   const judged = await judge(sgf).catch(() => ({ status: 0, result: undefined }));
   if (judged.status !== 1200 || !judged.result) return null;
   const r = judged.result;
@@ -269,7 +268,7 @@ export async function playMove(g: PlayGame, userId: number, move: MoveRequest, n
   const pass = move.x === -1 && move.y === -1;
   if (pass) g.board.pass(c);
   else if (!g.board.play(move.x, move.y, c)) return '此处不能落子';
-  g.moves.push(`${c === 1 ? 'B' : 'W'}[${pass ? '' : `${letter(move.x)}${letter(move.y)}`}]`);
+  g.moves.push(moveProperty(c, move.x, move.y));
   const field = s.color === 'b' ? 'black' : 'white';
   const clock = clockAt(g, s.color, now);
   // A move in byo-yomi opens a new period.

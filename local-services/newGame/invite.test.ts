@@ -2,19 +2,19 @@
 // to by the invitee, created on the game server, which sends both players to the new game
 // on the new platform; the notice endpoint's sender check; refusals.
 
-import { fakeAccountLogin, gameNotice, getGameInfo, orbaGameAdd, setRefuseFlag, whetherTheGameExists } from '../app/services/general';
-import { agreeInvitation } from '../app/services/gameHub';
-import { getGameLimitRule } from '../app/services/gameRoom';
-import { gameAdd, refuseGame } from '../app/services/onlineUsers';
-import { setUserToken } from '../app/core/session';
-import type { SocketServer } from '../app/sockets/SocketServer';
-import { gameSeats } from './oldGameSeats';
-import { until } from './oldGameTesting';
-import { newGameControl } from './newGameTesting';
+import { fakeAccountLogin, gameNotice, getGameInfo, orbaGameAdd, setRefuseFlag, whetherTheGameExists } from '../../app/services/general';
+import { agreeInvitation } from '../../app/services/gameHub';
+import { getGameLimitRule } from '../../app/services/gameRoom';
+import { gameAdd, refuseGame } from '../../app/services/onlineUsers';
+import { setUserToken } from '../../app/core/session';
+import type { SocketServer } from '../../app/sockets/SocketServer';
+import { gameSeats } from '../oldGame/seats';
+import { until } from '../oldGame/testing';
+import { newGameControl } from './testing';
 
-jest.mock('../app/platform/native', () => require('../app/platform/native/testing').createTestNativeExports());
-jest.mock('../app/core/config', () => ({ Config: {}, flavorEnv: 'ORBA' }));
-jest.mock('../app/core/store', () => ({ getGApp: () => ({ _store: { dispatch: jest.fn() } }) }));
+jest.mock('../../app/platform/native', () => require('../../app/platform/native/testing').createTestNativeExports());
+jest.mock('../../app/core/config', () => ({ Config: {}, flavorEnv: 'ORBA' }));
+jest.mock('../../app/core/store', () => ({ getGApp: () => ({ _store: { dispatch: jest.fn() } }) }));
 
 const seats = gameSeats();
 type Fields = Record<string, unknown>;

@@ -1,8 +1,8 @@
 // Test support for the old game server: its control routes and its log.
 
-import type { LocalServices } from './server';
-import type { LogEntry } from './oldGame';
-import { nodeFetch } from './testing';
+import type { LocalServices } from '../server';
+import type { LogEntry } from './game';
+import { nodeFetch } from '../testing';
 
 const controlUrl = (services: Pick<LocalServices, 'apiUrl'>, name: string) =>
   `${services.apiUrl.replace(/\/api\/$/, '')}/__control/old-game/${name}`;

@@ -3,15 +3,15 @@
 // old-platform game's is. An application moves the record to "running", which the next
 // kifu-record request shows.
 
-import { perWorldUsers } from './data';
-import type { Db } from './data';
-import { ok } from './envelope';
-import type { Fields, Reply } from './http';
-import { newGameEndgameRoute } from './newGameEndgame';
-import { reviewPaymentRoute, reviewState } from './oldGameEndgame';
-import type { PlayGame } from './newGamePlay';
-import { param } from './routes/context';
-import type { Ctx } from './routes/context';
+import { perWorldUsers } from '../data';
+import type { Db } from '../data';
+import { ok } from '../envelope';
+import type { Fields, Reply } from '../http';
+import { newGameEndgameRoute } from './endgame';
+import { reviewPaymentRoute, reviewState } from '../oldGame/endgame';
+import type { PlayGame } from './game';
+import { param } from '../routes/context';
+import type { Ctx } from '../routes/context';
 
 const DEPOT_PATH = 'auth/getUserSgfDepotByGameId';
 const RUNNING = { badmoveStatus: '2', badmoveStatusValue: '恶手分析中' };

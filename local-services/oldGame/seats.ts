@@ -2,14 +2,14 @@
 // with a game port, reset before each case, every client closed after it, and the login
 // that hands a user's game token out.
 
-import type { LocalServices } from './server';
-import { resetServices } from './testing';
-import { localServicesForFile } from '../app/core/http/testing';
-import { setNotifier } from '../app/core/notices';
-import { setUserToken } from '../app/core/session';
-import { fakeAccountLogin, intoGameHall } from '../app/services/general';
-import { SocketServer } from '../app/sockets/SocketServer';
-import type { SocketCallbackInput } from '../app/sockets/SocketServer';
+import type { LocalServices } from '../server';
+import { resetServices } from '../testing';
+import { localServicesForFile } from '../../app/core/http/testing';
+import { setNotifier } from '../../app/core/notices';
+import { setUserToken } from '../../app/core/session';
+import { fakeAccountLogin, intoGameHall } from '../../app/services/general';
+import { SocketServer } from '../../app/sockets/SocketServer';
+import type { SocketCallbackInput } from '../../app/sockets/SocketServer';
 
 export function gameSeats() {
   setNotifier({ info: jest.fn(), fail: jest.fn() });

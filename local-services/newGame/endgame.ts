@@ -3,18 +3,21 @@
 // the automatic referee. The open negotiation lives in the record's `action`; every call
 // that changes the game is published as an "info" record by the caller.
 
-import afterGameFixture from './fixtures/afterGame.json';
-import { addShells, perWorldUsers, ratingBand as band, ratingScore, setRatingScore, userState } from './data';
-import { fail, ok } from './envelope';
-import type { Reply } from './http';
-import type { Judge, PlayGame, SeatRecord } from './newGamePlay';
-import { withOrigin } from './origin';
-import type { Ctx } from './routes/context';
-import { checkLimits, seatOfUser } from './newGamePlay';
+import afterGameFixture from '../fixtures/afterGame.json';
+import { addShells, perWorldUsers, userState } from '../data';
+import { rateGame, ratingScore, setRatingScore } from '../play/rating';
+import { fail, ok } from '../envelope';
+import type { Reply } from '../http';
+import type { Judge, PlayGame, SeatRecord } from './game';
+import { withOrigin } from '../origin';
+import type { Ctx } from '../routes/context';
+import { checkLimits, seatOfUser } from './game';
+import { gameRecord } from '../play/record';
+import type { NewGameCall } from '../../app/sockets/protocol/newGame';
 
 type Fields = Record<string, unknown>;
 
-export const ENDGAME_METHODS = ['negotiation-send', 'negotiation-agree', 'negotiation-disagree', 'negotiation-cancel', 'resign', 'force-end'] as const;
+export const ENDGAME_METHODS = ['negotiation-send', 'negotiation-agree', 'negotiation-disagree', 'negotiation-cancel', 'resign', 'force-end'] as const satisfies readonly NewGameCall[];
 export type EndgameMethod = (typeof ENDGAME_METHODS)[number];
 export const isEndgameMethod = (m: string): m is EndgameMethod => (ENDGAME_METHODS as readonly string[]).includes(m);
 
@@ -60,8 +63,9 @@ const closeWith = (a: Action, userId: number, status: Entry['status']) => {
   a.status = 'closed';
 };
 
+// The moves alone, without a result: what the counting service counts and the kifu record holds.
 function movesSgf(g: PlayGame, extra = ''): string {
-  return `(;FF[4]GM[1]SZ[${g.rules.boardSize}]KM[${g.record.komi}]${g.moves.map((m) => `;${m}`).join('')}${extra})`;
+  return gameRecord({ size: g.rules.boardSize, komi: g.record.komi }, g.moves, extra);
 }
 
 // The count the server ends a game with: its own judgement, never the client's text.
@@ -193,23 +197,7 @@ function rate(g: PlayGame, ctx: Ctx): Reply {
   if (!record) {
     const winner = winnerOf(g);
     const changeScore = winner === null || g.record.end_mode === 'cancel' ? 0 : winner === colour ? RATING_CHANGE : -RATING_CHANGE;
-    const score = ratingScore(ctx.db, ctx.userId);
-    const before = band(score);
-    setRatingScore(ctx.db, ctx.userId, score + changeScore);
-    const after = band(ratingScore(ctx.db, ctx.userId));
-    record = {
-      beforeGameScore: score,
-      beforeGameMinScore: before.min,
-      beforeGameMaxScore: before.max,
-      beforeGameDanValue: before.name,
-      beforeGameDan: before.index,
-      afterScore: ratingScore(ctx.db, ctx.userId),
-      afterGameMinScore: after.min,
-      afterGameMaxScore: after.max,
-      afterGameDanValue: after.name,
-      afterGameDan: after.index,
-      changeScore,
-    };
+    record = rateGame(ctx.db, ctx.userId, changeScore);
     a.rated.set(g.record.id, record);
   }
   const lost = Number(record.changeScore) < 0;

@@ -7,27 +7,49 @@
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 
-import { createCentrifugoHub, DISCONNECTS, ERRORS } from './centrifugo';
-import type { CentrifugoHub, Conn } from './centrifugo';
-import type { Db } from './data';
-import { accountById } from './data';
-import { json } from './http';
-import type { Reply } from './http';
-import { matchingRpc } from './matching';
-import type { NewGameHooks } from './matching';
-import { judgeRecord } from './routes/judge';
-import { ok } from './envelope';
-import { withOrigin } from './origin';
-import type { Ctx } from './routes/context';
-import { endgameCall, isEndgameMethod, lightMatchCard, newGameEndgameRoute } from './newGameEndgame';
-import { newGameAnalysisRoute } from './newGameAnalyses';
-import { newGameChatRoute } from './newGameChat';
-import { NOT_FOUND, OTHER_DEVICE, checkLimits, clocksAt, createPlayGame, playMove, readMove, recordAt, setAway, sit } from './newGamePlay';
-import type { GameSpec, PlayGame } from './newGamePlay';
+import { createCentrifugoHub, DISCONNECTS, ERRORS } from '../centrifugo';
+import type { CentrifugoHub, Conn } from '../centrifugo';
+import type { Db } from '../data';
+import { accountById } from '../data';
+import { json } from '../http';
+import type { Reply } from '../http';
+import { matchingRpc } from '../matching';
+import type { NewGameHooks } from '../matching';
+import { judgeRecord } from '../routes/judge';
+import { ok } from '../envelope';
+import { withOrigin } from '../origin';
+import type { Ctx } from '../routes/context';
+import { endgameCall, isEndgameMethod, lightMatchCard, newGameEndgameRoute } from './endgame';
+import { newGameAnalysisRoute } from './analyses';
+import { newGameChatRoute } from './chat';
+import { NOT_FOUND, OTHER_DEVICE, checkLimits, clocksAt, createPlayGame, playMove, readMove, recordAt, setAway, sit } from './game';
+import type { GameSpec, PlayGame } from './game';
+import type { NewGameCall, NewGameRoomNews, NewGameRoomProtocol, NewGameRoomPublication } from '../../app/sockets/protocol/newGame';
+import { gameRecord } from '../play/record';
 
 type Fields = Record<string, unknown>;
 
 export const NEW_GAME_PATH = '/gameapi/connection/websocket';
+
+// One publication on a game's channel, to every subscriber or to those `to` keeps.
+type PublishGame = <P extends NewGameRoomProtocol>(id: number, protocol: P, data: NewGameRoomNews[P], to?: (conn: Conn) => boolean) => void;
+
+// Every call a client may make: a name missing here or spelt otherwise fails the type check.
+const CALLS = {
+  info: true,
+  sit: true,
+  move: true,
+  start: true,
+  resign: true,
+  'negotiation-send': true,
+  'negotiation-agree': true,
+  'negotiation-disagree': true,
+  'negotiation-cancel': true,
+  'force-end': true,
+  'tournament-match': true,
+  'match-cancel': true,
+} as const satisfies Record<NewGameCall, true>;
+const isCall = (name: string): name is NewGameCall => Object.prototype.hasOwnProperty.call(CALLS, name);
 
 export const personalChannel = (userId: number) => `personal:${userId}`;
 
@@ -76,7 +98,7 @@ function newRecord(id: number): Fields {
     handicap: 0,
     komi: 7.5,
     rule: 'cn',
-    sgf: '(;FF[4]GM[1]SZ[19]KM[7.5])',
+    sgf: gameRecord({ size: 19, komi: 7.5 }),
     players: { blacks: [], whites: [] },
     setting: { main_time: 600, period_time: 30, periods: 3, first_move_time: 0, offline_time: 300 },
     clocks: { black: { ...clock }, white: { ...clock } },
@@ -103,7 +125,7 @@ export function createInvitedGame(world: NewGameWorld, id: number, rules: Invite
   const clock = { time_left: setting.main_time, periods_left: setting.periods, is_byo_period: false };
   world.games.set(id, {
     ...game,
-    sgf: `(;FF[4]GM[1]SZ[${rules.boardSize}]KM[7.5])`,
+    sgf: gameRecord({ size: rules.boardSize, komi: 7.5 }),
     players: { blacks: [{ id: rules.black.id, name: rules.black.name }], whites: [{ id: rules.white.id, name: rules.white.name }] },
     setting,
     clocks: { black: { ...clock }, white: { ...clock } },
@@ -138,9 +160,14 @@ export function createNewGameWorld(db: () => Db): NewGameWorld {
     return play ? recordAt(play, Date.now()) : (world.games.get(id) ?? newRecord(id));
   };
   const channelOf = (id: number) => `game:${id}`;
-  const publishGame = (id: number, protocol: string, data: unknown, to?: (conn: Conn) => boolean) =>
-    world.hub.publish(channelOf(id), { protocol, data, server_time: now() }, to);
-  const sendRecord = (conn: Conn, id: number) => world.hub.message(conn, { protocol: 'info', data: gameOf(id), server_time: now() });
+  const publishGame: PublishGame = (id, protocol, data, to) => {
+    const news: NewGameRoomPublication = { protocol, data, server_time: now() } as NewGameRoomPublication;
+    world.hub.publish(channelOf(id), news, to);
+  };
+  const sendRecord = (conn: Conn, id: number) => {
+    const news: NewGameRoomPublication<'info'> = { protocol: 'info', data: gameOf(id), server_time: now() };
+    world.hub.message(conn, news);
+  };
   const userOf = (conn: Conn) => Number(conn.state.userId);
   const inGame = (userId: number, id: number) => world.hub.connections().some((c) => userOf(c) === userId && c.channels.has(channelOf(id)));
   const clock = createClockLoop(world, publishGame);
@@ -160,9 +187,9 @@ export function createNewGameWorld(db: () => Db): NewGameWorld {
     const id = Number(channel.slice(5));
     const play = world.plays.get(id);
     if (!play || (away && inGame(userOf(conn), id))) return;
-    if (setAway(play, userOf(conn), away, Date.now())) publishGame(id, 'player', recordAt(play, Date.now()).players);
+    if (setAway(play, userOf(conn), away, Date.now())) publishGame(id, 'player', play.record.players);
   };
-  const roomRpc = async (conn: Conn, method: string, fields: Fields) => {
+  const roomRpc = async (conn: Conn, method: Exclude<NewGameCall, 'tournament-match' | 'match-cancel'>, fields: Fields) => {
     const id = Number(fields.game_id);
     if (!Number.isInteger(id) || id <= 0) return ERRORS.badRequest;
     if (world.gone.has(id) || !known(id)) return { code: 1404, message: NOT_FOUND };
@@ -239,6 +266,7 @@ export function createNewGameWorld(db: () => Db): NewGameWorld {
     rpc: (conn, method, data) => {
       const fields = (typeof data === 'object' && data !== null ? data : {}) as Fields;
       const name = String(fields.protocol ?? method);
+      if (!isCall(name)) return ERRORS.methodNotFound;
       switch (name) {
         case 'info':
         case 'sit':
@@ -247,6 +275,9 @@ export function createNewGameWorld(db: () => Db): NewGameWorld {
         case 'tournament-match':
         case 'match-cancel':
           return matchingRpc(db(), matchingHooks, conn, name, fields) ?? ERRORS.methodNotFound;
+        // A game starts once both players sit: the server answers no call to start it.
+        case 'start':
+          return ERRORS.methodNotFound;
         default:
           return isEndgameMethod(name) ? roomRpc(conn, name, fields) : ERRORS.methodNotFound;
       }
@@ -265,7 +296,7 @@ const CLOCK_EVERY_S = 10;
 
 // One loop for every game in play: limits checked each second, the clocks published every
 // ten seconds; it stops when no game is left in play.
-function createClockLoop(world: NewGameWorld, publishGame: (id: number, protocol: string, data: unknown) => void) {
+function createClockLoop(world: NewGameWorld, publishGame: PublishGame) {
   let timer: ReturnType<typeof setInterval> | null = null;
   let ticks = 0;
   const tick = () => {

@@ -2,17 +2,17 @@
 // seats, the game's end on an agreement, the declared end checked by the server's own count,
 // and the rating, chest and kifu lookup of the finished game.
 
-import type { LocalServices } from './server';
-import { oldGame, until } from './oldGameTesting';
-import { scriptJudgements } from './testing';
-import { gameSeats } from './oldGameSeats';
-import { dailyTaskGetPoints, getGameRating, getUserSgfDepotByGameId } from '../app/services/gameRoom';
-import { applyForRavikByAccountAmount, applyForRavikByPackage, payRavik } from '../app/services/kifu';
-import type { SocketCallbackInput, SocketServer } from '../app/sockets/SocketServer';
+import type { LocalServices } from '../server';
+import { oldGame, until } from './testing';
+import { scriptJudgements } from '../testing';
+import { gameSeats } from './seats';
+import { dailyTaskGetPoints, getGameRating, getUserSgfDepotByGameId } from '../../app/services/gameRoom';
+import { applyForRavikByAccountAmount, applyForRavikByPackage, payRavik } from '../../app/services/kifu';
+import type { SocketCallbackInput, SocketServer } from '../../app/sockets/SocketServer';
 
-jest.mock('../app/platform/native', () => require('../app/platform/native/testing').createTestNativeExports());
-jest.mock('../app/core/config', () => ({ Config: {}, flavorEnv: 'ORBA' }));
-jest.mock('../app/core/store', () => ({ getGApp: () => ({ _store: { dispatch: jest.fn() } }) }));
+jest.mock('../../app/platform/native', () => require('../../app/platform/native/testing').createTestNativeExports());
+jest.mock('../../app/core/config', () => ({ Config: {}, flavorEnv: 'ORBA' }));
+jest.mock('../../app/core/store', () => ({ getGApp: () => ({ _store: { dispatch: jest.fn() } }) }));
 
 const seats = gameSeats();
 const { login } = seats;

@@ -1,7 +1,7 @@
 // Test support for the new game server: its control routes.
 
-import type { LocalServices } from './server';
-import { nodeFetch } from './testing';
+import type { LocalServices } from '../server';
+import { nodeFetch } from '../testing';
 
 export function newGameControl<T = unknown>(services: Pick<LocalServices, 'apiUrl'>, name: string, body: unknown = {}): Promise<T> {
   return nodeFetch(`${services.apiUrl.replace(/\/api\/$/, '')}/__control/new-game/${name}`, {

@@ -4,16 +4,17 @@
 // server ("/api/game/add"), which plays it on the new platform and sends both players to it.
 // The game server takes a notice only from a user connected to it, named by its game token.
 
-import type { Db } from './data';
-import { accountById, userState } from './data';
-import { fail, ok } from './envelope';
-import { json } from './http';
-import type { Reply } from './http';
-import type { NewGameWorld } from './newGame';
-import { seatSpec } from './newGame';
-import { createPlayGame } from './newGamePlay';
-import type { Ctx } from './routes/context';
-import { param } from './routes/context';
+import type { Db } from '../data';
+import { accountById, userState } from '../data';
+import { fail, ok } from '../envelope';
+import { json } from '../http';
+import type { Reply } from '../http';
+import type { NewGameWorld } from './server';
+import { seatSpec } from './server';
+import { createPlayGame } from './game';
+import type { Ctx } from '../routes/context';
+import type { OldGameSend } from '../../app/sockets/protocol/oldGame';
+import { param } from '../routes/context';
 
 type Fields = Record<string, unknown>;
 type Option = { keyCode?: unknown; keyValue?: unknown };
@@ -149,7 +150,7 @@ export function newGameInviteRoute(world: NewGameWorld, relative: string, method
 export type GameServerPorts = {
   // How many game-server connections the user has.
   connections: (userId: number) => Promise<number>;
-  sendTo: (userId: number, event: string, payload: unknown) => Promise<void>;
+  sendTo: OldGameSend;
 };
 
 // "/api/notice" names its sender by the game token in the bearer header: a token the API

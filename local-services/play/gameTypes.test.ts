@@ -2,15 +2,15 @@
 // the clocks and kind of game an old-platform quick match plays, through real clients.
 
 import { countLimits, matchRulesOf } from './gameTypes';
-import { until } from './oldGameTesting';
-import { gameSeats } from './oldGameSeats';
-import { createPlayGame } from './newGamePlay';
-import { getGameLimitRule } from '../app/services/gameRoom';
-import type { GameInfo } from '../app/sockets/SocketServer';
+import { until } from '../oldGame/testing';
+import { gameSeats } from '../oldGame/seats';
+import { createPlayGame } from '../newGame/game';
+import { getGameLimitRule } from '../../app/services/gameRoom';
+import type { GameInfo } from '../../app/sockets/SocketServer';
 
-jest.mock('../app/platform/native', () => require('../app/platform/native/testing').createTestNativeExports());
-jest.mock('../app/core/config', () => ({ Config: {}, flavorEnv: 'ORBA' }));
-jest.mock('../app/core/store', () => ({ getGApp: () => ({ _store: { dispatch: jest.fn() } }) }));
+jest.mock('../../app/platform/native', () => require('../../app/platform/native/testing').createTestNativeExports());
+jest.mock('../../app/core/config', () => ({ Config: {}, flavorEnv: 'ORBA' }));
+jest.mock('../../app/core/store', () => ({ getGApp: () => ({ _store: { dispatch: jest.fn() } }) }));
 
 const seats = gameSeats();
 type Fields = Record<string, unknown>;

@@ -1,12 +1,12 @@
 // The new game server's negotiations, resignation and automatic referee.
 
-import { createDb, shellLog, userState } from './data';
-import accountFixture from './fixtures/account.json';
-import { endgameCall, lightMatchCard, newGameEndgameRoute } from './newGameEndgame';
-import type { Action, EndgameMethod } from './newGameEndgame';
-import { createPlayGame, playMove, sit } from './newGamePlay';
-import type { GameSpec, Judge, PlayGame } from './newGamePlay';
-import type { Ctx } from './routes/context';
+import { createDb, shellLog, userState } from '../data';
+import accountFixture from '../fixtures/account.json';
+import { endgameCall, lightMatchCard, newGameEndgameRoute } from './endgame';
+import type { Action, EndgameMethod } from './endgame';
+import { createPlayGame, playMove, sit } from './game';
+import type { GameSpec, Judge, PlayGame } from './game';
+import type { Ctx } from '../routes/context';
 
 const T0 = 1_000_000;
 const noJudge: Judge = async () => ({ status: 0 });

@@ -8,141 +8,26 @@ import type { Server as HttpServer, IncomingMessage } from 'node:http';
 import { Server } from 'socket.io';
 import type { Socket } from 'socket.io';
 
-import { Game } from '../app/go';
-import type { Color } from '../app/go';
-import type { Db } from './data';
-import { accountById } from './data';
-import { fail, ok } from './envelope';
-import { json } from './http';
-import { withOrigin } from './origin';
-import type { Reply } from './http';
-import type { Ctx } from './routes/context';
-import { aiTurn, endgameHandlers, endgameRoute, moverAllowanceMs, timeoutEnd } from './oldGameEndgame';
-import { inviteRoute } from './oldGameInvite';
-import { AI_NAME, AI_PLAYER_ID, aiInvite } from './matching';
-import { countLimits, matchRulesOf, playRules } from './gameTypes';
+import type { OldGameAck, OldGameEmit, OldGameEvent, OldGameEvents, OldGameRequest, OldGameServerEmits, OldGameServerListens, OldGameViewer } from '../../app/sockets/protocol/oldGame';
 
-type Fields = Record<string, unknown>;
-
-export type LogEntry = { event: string; userId: number | null; room: number | null };
-
-type Player = { userId: number; name: string; grade: string };
-
-export type OldGame = {
-  room: number;
-  id: string;
-  size: number;
-  black: Player;
-  white: Player;
-  rules: Game;
-  moves: string[];
-  info: Fields;
-  // When the side to move started thinking: the server's clock is the one that counts.
-  turnStarted: number;
-  // A capture game's target, when the game is one (a match of a capture type).
-  capture?: { eat: number };
-};
-
-// How the rules endpoint answers for a room: so many "pleaseWait" first, then "UPDATE" or
-// a hand-over to the new platform when asked for.
-export type RulesPlan = { waits: number; update?: string; platform?: string; judgementTime?: number; rule?: Fields; callJudge?: number };
-
-export type ChatRecord = { gameId: string; userId: number; userName: string; chatType: number; handsCount: number; content: string };
-
-// "drop-mover" loses only the mover's own copy of the echo, as a lost packet does.
-export type MoveFault = { kind: 'drop' | 'drop-mover' | 'delay' | 'reorder'; ms?: number };
-
-export type OldGameWorld = {
-  log: LogEntry[];
-  games: Map<number, OldGame>;
-  refusing: boolean;
-  refusedTokens: Set<string>;
-  // Users whose connections carry nothing either way while they stay open, as a network that
-  // swallows every packet does.
-  cutUsers: Set<number>;
-  moveFaults: MoveFault[];
-  // A held echo, sent after the next one.
-  heldEcho: (() => void) | null;
-  waiting: { key: string; userId: number; id: string }[];
-  nextRoom: number;
-  rulesPlans: Map<string, RulesPlan>;
-  chats: ChatRecord[];
-  // The referee calls received, for the tests to read.
-  refereeCalls: Fields[];
-};
+import type { Color } from '../../app/go';
+import type { Db } from '../data';
+import { accountById } from '../data';
+import { fail, ok } from '../envelope';
+import { json } from '../http';
+import { withOrigin } from '../origin';
+import type { Reply } from '../http';
+import type { Ctx } from '../routes/context';
+import { aiTurn, endgameHandlers, endgameRoute, moverAllowanceMs, timeoutEnd } from './endgame';
+import { inviteRoute } from './invite';
+import { aiInvite } from '../matching';
+import { matchRulesOf, playRules } from '../play/gameTypes';
+import { endClocks, limitRuleOf, newGame, placeMove, playerOf, roleIn, sgfOf } from './game';
+import type { ChatRecord, Fields, OldGame, OldGameWorld, Player } from './game';
 
 const LOG_SIZE = 500;
-const PASS = -1;
-
-export function createOldGameWorld(): OldGameWorld {
-  return { log: [], games: new Map(), refusing: false, refusedTokens: new Set(), cutUsers: new Set(), moveFaults: [], heldEcho: null, waiting: [], nextRoom: 9001, rulesPlans: new Map(), chats: [], refereeCalls: [] };
-}
 
 const isRecord = (v: unknown): v is Fields => typeof v === 'object' && v !== null && !Array.isArray(v);
-const letter = (n: number) => String.fromCharCode(97 + n);
-
-function sgfOf(game: OldGame): string {
-  const moves = game.moves.map((m) => `;${m}`).join('');
-  return `(;FF[4]GM[1]CA[UTF-8]SZ[${game.size}]KM[7.5]PB[${game.black.name}]PW[${game.white.name}]${moves})`;
-}
-
-function playerOf(db: Db, userId: number): Player {
-  const user: Fields = accountById(db, userId)?.user ?? {};
-  // The AI has no account; its seat still shows its name.
-  const name = userId === AI_PLAYER_ID && user.userName === undefined ? AI_NAME : String(user.userName ?? userId);
-  return { userId, name, grade: String(user.gradeName ?? '') };
-}
-
-export function newGame(world: OldGameWorld, db: Db, blackId: number, whiteId: number, size = 19): OldGame {
-  const room = world.nextRoom++;
-  const black = playerOf(db, blackId);
-  const white = playerOf(db, whiteId);
-  // The AI has no account and no grade of its own: it plays at its opponent's level.
-  if (blackId === AI_PLAYER_ID) black.grade = white.grade;
-  if (whiteId === AI_PLAYER_ID) white.grade = black.grade;
-  const info: Fields = {
-    id: String(room),
-    status: 1,
-    curColor: 1,
-    handsCount: 0,
-    gameInfo: '在线对弈',
-    blackId,
-    whiteId,
-    blackName: black.name,
-    whiteName: white.name,
-    blackGrade: black.grade,
-    whiteGrade: white.grade,
-    blackIsReady: 0,
-    whiteIsReady: 0,
-    basicTime: 600,
-    readSecTime: 30,
-    readSecLimit: 3,
-    blackReadTime: 600,
-    whiteReadTime: 600,
-    blackReadSecLimit: 3,
-    whiteReadSecLimit: 3,
-    blackIsReadSec: 0,
-    whiteIsReadSec: 0,
-    first_time: 0,
-    blackIsOff: 0,
-    whiteIsOff: 0,
-    blackOfflineTime: 600,
-    whiteOfflineTime: 600,
-    offlineTime: 600,
-    isStop: 0,
-    isAdminStop: 0,
-    isImmediate: 1,
-    startSleep: 0,
-    endSleep: 0,
-    handicap: 0,
-    komi: 7.5,
-  };
-  const game: OldGame = { room, id: String(room), size, black, white, rules: new Game(size), moves: [], info, turnStarted: Date.now() };
-  world.games.set(room, game);
-  return game;
-}
-
-const roleIn = (game: OldGame, userId: number) => (game.black.userId === userId ? 1 : game.white.userId === userId ? -1 : 0);
 
 // A record sent during play tells since when the mover thinks, so that a client entering the
 // room counts the mover's time from there.
@@ -156,13 +41,21 @@ const recordFor = (game: OldGame, userId: number): Fields => ({ ...game.info, ..
 
 type SocketData = { userId: number | null; room: number; token: string };
 
+type GameSocket = Socket<OldGameServerListens, OldGameServerEmits>;
+
+// One event to a socket, a room or a fetched socket: Socket.IO's own typing cannot follow an
+// event name that is itself a type parameter, so the emitter is narrowed to this one event.
+function emitTo<E extends OldGameEvent>(target: { emit: (...args: never[]) => unknown }, event: E, payload: OldGameEvents[E]): void {
+  (target.emit as (event: E, payload: OldGameEvents[E]) => void).call(target, event, payload);
+}
+
 export type OldGameServer = {
   // How many connections a user of the world has logged in with.
   socketCount: (worldName: string, userId: number) => Promise<number>;
   control: (worldName: string, world: OldGameWorld, db: Db, method: string, name: string, input: unknown) => Promise<Reply | null>;
   close: () => Promise<void>;
   // Sends an event to every connection of a logged-in user of the world.
-  notify: (worldName: string, userId: number, event: string, payload: unknown) => Promise<void>;
+  notify: <E extends OldGameEvent>(worldName: string, userId: number, event: E, payload: OldGameEvents[E]) => Promise<void>;
   // Arms the clocks of a world's games in play, as they were before the server restarted.
   resume: (worldName: string, world: OldGameWorld) => void;
 };
@@ -174,7 +67,7 @@ export function attachOldGameServer(
 ): OldGameServer {
   // A refusal at the handshake is a transport error to the client, which keeps retrying on
   // its own: the reconnection a real outage meets.
-  const io = new Server(http, {
+  const io = new Server<OldGameServerListens, OldGameServerEmits>(http, {
     transports: ['websocket'],
     // A client counts a connection dead once its clock passes the last ping by the interval
     // and this wait; a page whose clock a test moves a minute ahead must keep its game.
@@ -188,7 +81,7 @@ export function attachOldGameServer(
       }
     },
   });
-  const socketWorld = (socket: Socket) => worldOf(socket.request);
+  const socketWorld = (socket: GameSocket) => worldOf(socket.request);
 
   // The server ends a game whose side to move has run out of time, whether or not any client
   // says so: each turn arms the game's clock, and a move, a new turn or the end disarms it.
@@ -208,7 +101,7 @@ export function attachOldGameServer(
     clocks.set(game, timer);
   }
   // Sockets of one world share rooms named after it, so that worlds never hear each other.
-  const roomName = (socket: Socket, room: number) => `${socketWorld(socket).name}:${room}`;
+  const roomName = (socket: GameSocket, room: number) => `${socketWorld(socket).name}:${room}`;
   const userRoom = (world: string, userId: number) => `${world}:user:${userId}`;
 
   function log(world: OldGameWorld, event: string, data: SocketData) {
@@ -242,8 +135,8 @@ export function attachOldGameServer(
     };
 
     // Requests of a logged-in user through the envelope; anything else is refused.
-    const request = (event: string, fn: (body: Fields) => unknown) => {
-      socket.on(event, (body: unknown, ack?: (reply: unknown) => void) => {
+    const request = (event: OldGameRequest, fn: (body: Fields) => unknown) => {
+      socket.on(event, (body: unknown, ack?: (reply: OldGameAck) => void) => {
         const fields = isRecord(body) ? body : {};
         if (data.userId === null || fields.user_token !== data.token || Number(fields.user_id) !== data.userId) {
           log(world, `refused ${event}`, data);
@@ -274,8 +167,8 @@ export function attachOldGameServer(
     });
 
     socket.on('heart', () => socket.emit('heart', 1));
-    const toGame = (game: OldGame) => (event: string, payload: unknown) => {
-      io.to(roomName(socket, game.room)).emit(event, payload);
+    const toGame = (game: OldGame): OldGameEmit => (event, payload) => {
+      emitTo(io.to(roomName(socket, game.room)), event, payload);
       if (event === 'move') armClock(name, world, game);
     };
     function finish(game: OldGame, result: number, resultDesc: string) {
@@ -386,7 +279,7 @@ export function attachOldGameServer(
     async function sendViewers() {
       const game = world.games.get(data.room);
       if (!game) return;
-      const seen = new Map<number, Fields>();
+      const seen = new Map<number, OldGameViewer>();
       for (const s of await io.in(roomName(socket, game.room)).fetchSockets()) {
         const userId = (s.data as { userId?: number }).userId;
         if (userId === undefined || roleIn(game, userId) !== 0 || seen.has(userId)) continue;
@@ -396,7 +289,7 @@ export function attachOldGameServer(
     }
     request('view_list', () => void sendViewers());
 
-    for (const event of ['countdown', 'offline', 'reset_color', 'game_status']) {
+    for (const event of ['countdown', 'offline', 'reset_color', 'game_status'] as const) {
       request(event, () => undefined);
     }
 
@@ -409,11 +302,11 @@ export function attachOldGameServer(
       },
       db,
       rule: (game) => limitRuleOf(world, game),
-      toSelf: (event, payload) => socket.emit(event, payload),
-      toOthers: (event, payload) => socket.to(roomName(socket, data.room)).emit(event, payload),
+      toSelf: (event, payload) => emitTo(socket, event, payload),
+      toOthers: (event, payload) => emitTo(socket.to(roomName(socket, data.room)), event, payload),
       notice: (message) => socket.emit('notice', { type: 'error', message }),
     });
-    for (const [event, handle] of Object.entries(endgame)) request(event, handle);
+    for (const [event, handle] of Object.entries(endgame) as [keyof typeof endgame, (body: Fields) => unknown][]) request(event, handle);
 
     function sendEcho(emit: () => void, emitToOthers: () => void) {
       const fault = world.moveFaults.shift();
@@ -459,7 +352,7 @@ export function attachOldGameServer(
       for (const game of world.games.values()) armClock(worldName, world, game);
     },
     async notify(worldName, userId, event, payload) {
-      for (const s of await socketsOf(worldName, userId)) s.emit(event, payload);
+      for (const s of await socketsOf(worldName, userId)) emitTo(s, event, payload);
     },
     async control(worldName, world, db, method, name, input) {
       const fields = isRecord(input) ? input : {};
@@ -526,7 +419,7 @@ export function attachOldGameServer(
             socketsOf: async (id) => (await socketsOf(worldName, id)).length,
             createGame: (black, white, lines) => newGame(world, db, black, white, lines),
             emitTo: async (id, event, payload) => {
-              for (const s of await socketsOf(worldName, id)) s.emit(event, payload);
+              for (const s of await socketsOf(worldName, id)) emitTo(s, event, payload);
             },
           });
           const room = Number(((reply.body as Fields).data as Fields | null)?.room);
@@ -581,7 +474,8 @@ export function attachOldGameServer(
           for (const s of sockets) {
             if (kind === 'disconnect') s.disconnect(true);
             else if (kind === 'drop') io.sockets.sockets.get(s.id)?.conn.close();
-            else if (kind === 'notice') s.emit('notice', fields.notice);
+            // Sent as the test wrote it, a notice a faulty server might send included.
+            else if (kind === 'notice') s.emit('notice', fields.notice as OldGameEvents['notice']);
             else s.emit('force_offline', {});
           }
           return json(200, { sockets: sockets.length });
@@ -593,41 +487,6 @@ export function attachOldGameServer(
   };
 }
 
-// Places a move of the colour on the server's record by the rules (x = y = -1 passes): the
-// echo for the room, or the refusal's text.
-export function placeMove(game: OldGame, x: number, y: number, c: Color): Fields | string {
-  const color = c === 1 ? 'B' : 'W';
-  if (x === PASS && y === PASS) {
-    game.rules.pass(c);
-    game.moves.push(`${color}[]`);
-  } else {
-    if (!Number.isInteger(x) || !Number.isInteger(y) || !game.rules.play(x, y, c)) return '此处不能落子';
-    game.moves.push(`${color}[${letter(x)}${letter(y)}]`);
-  }
-  game.info.curColor = -c;
-  game.info.handsCount = game.moves.length;
-  const clocks = chargeMover(game, c, Date.now());
-  return { move: { x, y, c, mcnt: game.moves.length }, update_game: { curColor: -c, handsCount: game.moves.length, sgf: sgfOf(game), ...clocks } };
-}
-
-// The clocks as the game ends: the mover's thinking time charged, so that every client shows
-// the same final clocks.
-function endClocks(game: OldGame): Fields {
-  const times = chargeMover(game, Number(game.info.curColor) === -1 ? -1 : 1, Date.now());
-  return { ...times, blackReadTime: game.info.blackReadTime, whiteReadTime: game.info.whiteReadTime };
-}
-
-// The mover's time is charged on the server's clock; the record then tells every client
-// where the clocks stand and since when.
-function chargeMover(game: OldGame, c: number, now: number): Fields {
-  const field = c === 1 ? 'blackReadTime' : 'whiteReadTime';
-  const spent = Math.floor((now - game.turnStarted) / 1000);
-  game.info[field] = Math.max(0, Number(game.info[field]) - spent);
-  game.turnStarted = now;
-  game.info.handleTime = Math.floor(now / 1000);
-  game.info.updateTime = game.info.handleTime;
-  return { [field]: game.info[field], handleTime: game.info.handleTime, updateTime: game.info.updateTime };
-}
 
 const gameOf = (world: OldGameWorld, room: unknown, gameId: unknown) =>
   world.games.get(Number(room)) ?? [...world.games.values()].find((g) => g.id === String(gameId));
@@ -639,12 +498,6 @@ function seatCard(db: Db, player: Player, origin: string): Fields {
 
 const chatOf = (body: unknown, name: string) => (typeof body === 'object' && body !== null ? (body as Fields)[name] : undefined);
 
-/** The rule record of a game: the rooms' rules endpoint and the server's own end checks read the same one. */
-export function limitRuleOf(world: OldGameWorld, game: OldGame): Fields {
-  const plan = world.rulesPlans.get(String(game.room));
-  const kind = game.capture ? { endType: 0, eat: game.capture.eat } : { endType: 1, eat: 0 };
-  return { boardSize: game.size, ...kind, ...countLimits(game.size), ...plan?.rule };
-}
 
 // The room rules and the stored chat of the old platform's games, on the API.
 export function oldGameRoute(world: OldGameWorld, relative: string, method: string, ctx: Ctx): Reply | null {

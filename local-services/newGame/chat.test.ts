@@ -1,11 +1,11 @@
 // The chat lines and referee calls of the games the new game server plays.
 
-import { createDb } from './data';
-import { KICK_CODE, newGameChatControl, newGameChatRoute } from './newGameChat';
-import type { PresenceWorld } from './presence';
-import type { NewGameWorld } from './newGame';
-import { createPlayGame } from './newGamePlay';
-import type { Ctx } from './routes/context';
+import { createDb } from '../data';
+import { KICK_CODE, newGameChatControl, newGameChatRoute } from './chat';
+import type { PresenceWorld } from '../presence';
+import type { NewGameWorld } from './server';
+import { createPlayGame } from './game';
+import type { Ctx } from '../routes/context';
 
 const T0 = 1_000_000;
 

@@ -3,16 +3,19 @@
 // which the server accepts only when its own judgement agrees, and the API's rating, daily
 // chest and kifu lookup of a finished game.
 
-import { accountById, addShells, perWorldUsers, ratingBand, ratingScore, setRatingScore, userState } from './data';
-import type { Db } from './data';
-import { fail, ok } from './envelope';
-import type { Reply } from './http';
-import type { OldGame, OldGameWorld } from './oldGame';
-import { placeMove } from './oldGame';
-import { fromVertex, toVertex } from './gnugo';
-import { AI_PLAYER_ID, engineOf } from './matching';
-import type { Ctx } from './routes/context';
-import { judgeRecord } from './routes/judge';
+import { accountById, addShells, perWorldUsers, userState } from '../data';
+import { rateGame } from '../play/rating';
+import type { Db } from '../data';
+import { fail, ok } from '../envelope';
+import type { Reply } from '../http';
+import type { OldGame, OldGameWorld } from './game';
+import { placeMove } from './game';
+import { fromVertex, toVertex } from '../gnugo';
+import { AI_PLAYER_ID, engineOf } from '../matching';
+import type { Ctx } from '../routes/context';
+import type { OldGameEmit } from '../../app/sockets/protocol/oldGame';
+import { judgeRecord } from '../routes/judge';
+import { gameRecord } from '../play/record';
 
 type Fields = Record<string, unknown>;
 type Game = OldGame;
@@ -26,8 +29,8 @@ export type EndgameRoom = {
   // The game's rule record, as the rooms' rules endpoint gives it.
   rule: (game: Game) => Fields;
   // To the sender only, and to everybody else in the game's room.
-  toSelf: (event: string, payload: unknown) => void;
-  toOthers: (event: string, payload: unknown) => void;
+  toSelf: OldGameEmit;
+  toOthers: OldGameEmit;
   notice: (message: string) => void;
   finish: (game: Game, result: number, resultDesc: string) => void;
 };
@@ -54,10 +57,11 @@ export function countText(cn: number): string {
   return `${sideText(cn > 0 ? 1 : -1)}胜${Math.abs(cn)}子`;
 }
 
-const sgfOfGame = (game: Game) => `(;FF[4]GM[1]SZ[${game.size}]KM[${Number(game.info.komi ?? 7.5)}]HA[${Number(game.info.handicap ?? 0)}]${game.moves.map((m) => `;${m}`).join('')})`;
+// The counting service and the kifu library read the komi and the handicap from the record.
+const sgfOfGame = (game: Game) => gameRecord({ size: game.size, komi: Number(game.info.komi ?? 7.5), handicap: Number(game.info.handicap ?? 0) }, game.moves);
 
 /** The handlers of the four negotiations and of the declared end, by event name. */
-export function endgameHandlers(room: EndgameRoom): Record<string, (body: Fields) => unknown> {
+export function endgameHandlers(room: EndgameRoom): Record<Kind | 'final_score', (body: Fields) => unknown> {
   const running = () => {
     const game = room.game();
     const role = room.role();
@@ -212,7 +216,7 @@ export async function aiTurn(
   world: OldGameWorld,
   game: Game,
   last: { x: number; y: number; c: number } | null,
-  emit: (event: string, payload: unknown) => void,
+  emit: OldGameEmit,
   finish: (game: Game, result: number, resultDesc: string) => void,
 ): Promise<void> {
   const engine = engineOf(world, game.room);
@@ -269,23 +273,7 @@ function rating(world: OldGameWorld, ctx: Ctx): Reply {
   const result = Number(game.info.result);
   const changeScore = result === 0 || game.moves.length < 10 ? 0 : result === seat ? WIN_CHANGE : LOSS_CHANGE;
   // From the account's own score, so that the rating band and the grade agree.
-  const score = ratingScore(ctx.db, ctx.userId);
-  const before = ratingBand(score);
-  setRatingScore(ctx.db, ctx.userId, score + changeScore);
-  const after = ratingBand(ratingScore(ctx.db, ctx.userId));
-  const record: Fields = {
-    beforeGameScore: score,
-    beforeGameMinScore: before.min,
-    beforeGameMaxScore: before.max,
-    beforeGameDanValue: before.name,
-    beforeGameDan: before.index,
-    afterScore: ratingScore(ctx.db, ctx.userId),
-    afterGameMinScore: after.min,
-    afterGameMaxScore: after.max,
-    afterGameDanValue: after.name,
-    afterGameDan: after.index,
-    changeScore,
-  };
+  const record = rateGame(ctx.db, ctx.userId, changeScore);
   player.rated.set(game.id, record);
   return ok(record, { ratingFlag: '1', nvt: 2 });
 }

@@ -1,11 +1,11 @@
 // The analysis applications on a finished new-platform game's kifu record.
 
-import { createDb } from './data';
-import { newGameAnalysisRoute } from './newGameAnalyses';
-import { endgameCall } from './newGameEndgame';
-import { createPlayGame, playMove, sit } from './newGamePlay';
-import type { Judge, PlayGame } from './newGamePlay';
-import type { Ctx } from './routes/context';
+import { createDb } from '../data';
+import { newGameAnalysisRoute } from './analyses';
+import { endgameCall } from './endgame';
+import { createPlayGame, playMove, sit } from './game';
+import type { Judge, PlayGame } from './game';
+import type { Ctx } from '../routes/context';
 
 const T0 = 1_000_000;
 const noJudge: Judge = async () => ({ status: 0 });

@@ -1,15 +1,15 @@
 // The old game server's room side: the rules endpoint with its waits and refusals, the
 // stored chat, the clocks charged on the server, offline flags and a restart mid-game.
 
-import type { LocalServices } from './server';
-import { oldGame, until } from './oldGameTesting';
-import { gameSeats } from './oldGameSeats';
-import { addChatHistory, getGameLimitRule, pullChatHistory } from '../app/services/gameRoom';
-import type { GameInfo, SocketCallbackInput } from '../app/sockets/SocketServer';
+import type { LocalServices } from '../server';
+import { oldGame, until } from './testing';
+import { gameSeats } from './seats';
+import { addChatHistory, getGameLimitRule, pullChatHistory } from '../../app/services/gameRoom';
+import type { GameInfo, SocketCallbackInput } from '../../app/sockets/SocketServer';
 
-jest.mock('../app/platform/native', () => require('../app/platform/native/testing').createTestNativeExports());
-jest.mock('../app/core/config', () => ({ Config: {}, flavorEnv: 'ORBA' }));
-jest.mock('../app/core/store', () => ({ getGApp: () => ({ _store: { dispatch: jest.fn() } }) }));
+jest.mock('../../app/platform/native', () => require('../../app/platform/native/testing').createTestNativeExports());
+jest.mock('../../app/core/config', () => ({ Config: {}, flavorEnv: 'ORBA' }));
+jest.mock('../../app/core/store', () => ({ getGApp: () => ({ _store: { dispatch: jest.fn() } }) }));
 
 const seats = gameSeats();
 const { login, seat } = seats;

@@ -1,14 +1,14 @@
 // A client entering an old-platform room during play: the record tells since when the mover
 // thinks, and the client's clock counts that time, as the clock of a player who stayed did.
 
-import type { GameInfo } from '../app/sockets/clocks';
-import type { SocketServer } from '../app/sockets/SocketServer';
-import { oldGame, until } from './oldGameTesting';
-import { gameSeats } from './oldGameSeats';
+import type { GameInfo } from '../../app/sockets/clocks';
+import type { SocketServer } from '../../app/sockets/SocketServer';
+import { oldGame, until } from './testing';
+import { gameSeats } from './seats';
 
-jest.mock('../app/platform/native', () => require('../app/platform/native/testing').createTestNativeExports());
-jest.mock('../app/core/config', () => ({ Config: {}, flavorEnv: 'ORBA' }));
-jest.mock('../app/core/store', () => ({ getGApp: () => ({ _store: { dispatch: jest.fn() } }) }));
+jest.mock('../../app/platform/native', () => require('../../app/platform/native/testing').createTestNativeExports());
+jest.mock('../../app/core/config', () => ({ Config: {}, flavorEnv: 'ORBA' }));
+jest.mock('../../app/core/store', () => ({ getGApp: () => ({ _store: { dispatch: jest.fn() } }) }));
 
 const seats = gameSeats();
 

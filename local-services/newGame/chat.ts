@@ -4,17 +4,16 @@
 // server, whose control routes here publish the server's own lines, kick a user out of a room
 // channel and mark a user's connections as a referee's.
 
-import type { Conn } from './centrifugo';
-import type { Db } from './data';
-import { accountById } from './data';
-import { fail, ok } from './envelope';
-import { json } from './http';
-import type { Reply } from './http';
-import type { NewGameWorld } from './newGame';
-import type { PlayGame } from './newGamePlay';
-import type { PresenceWorld } from './presence';
-import type { Ctx } from './routes/context';
-import { param } from './routes/context';
+import type { Conn } from '../centrifugo';
+import { accountById } from '../data';
+import { fail, ok } from '../envelope';
+import { json } from '../http';
+import type { Reply } from '../http';
+import type { NewGameWorld } from './server';
+import type { PlayGame } from './game';
+import type { PresenceWorld } from '../presence';
+import type { Ctx } from '../routes/context';
+import { param } from '../routes/context';
 
 type Fields = Record<string, unknown>;
 

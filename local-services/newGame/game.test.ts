@@ -1,7 +1,7 @@
 // The new game server's rules for one game, on the server's own clock.
 
-import { checkLimits, clocksAt, createPlayGame, playMove, readMove, recordAt, setAway, sit } from './newGamePlay';
-import type { GameSpec, Judge, MoveRequest } from './newGamePlay';
+import { checkLimits, clocksAt, createPlayGame, playMove, readMove, recordAt, setAway, sit } from './game';
+import type { GameSpec, Judge, MoveRequest } from './game';
 
 const T0 = 1_000_000;
 const spec = (over: Partial<GameSpec> = {}): GameSpec => ({

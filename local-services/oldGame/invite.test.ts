@@ -1,16 +1,16 @@
 // A game created from a room's invitation, the automatic refusal, and the game record read back.
 
-import { fakeAccountLogin, getGameInfo, orbaGameAdd, setRefuseFlag } from '../app/services/general';
-import { getGameLimitRule } from '../app/services/gameRoom';
-import { gameAdd } from '../app/services/onlineUsers';
-import { applyForGameJudge } from '../app/services/gameRoom';
-import { setUserToken } from '../app/core/session';
-import { gameSeats } from './oldGameSeats';
-import { oldGame, until } from './oldGameTesting';
+import { fakeAccountLogin, getGameInfo, orbaGameAdd, setRefuseFlag } from '../../app/services/general';
+import { getGameLimitRule } from '../../app/services/gameRoom';
+import { gameAdd } from '../../app/services/onlineUsers';
+import { applyForGameJudge } from '../../app/services/gameRoom';
+import { setUserToken } from '../../app/core/session';
+import { gameSeats } from './seats';
+import { oldGame, until } from './testing';
 
-jest.mock('../app/platform/native', () => require('../app/platform/native/testing').createTestNativeExports());
-jest.mock('../app/core/config', () => ({ Config: {}, flavorEnv: 'ORBA' }));
-jest.mock('../app/core/store', () => ({ getGApp: () => ({ _store: { dispatch: jest.fn() } }) }));
+jest.mock('../../app/platform/native', () => require('../../app/platform/native/testing').createTestNativeExports());
+jest.mock('../../app/core/config', () => ({ Config: {}, flavorEnv: 'ORBA' }));
+jest.mock('../../app/core/store', () => ({ getGApp: () => ({ _store: { dispatch: jest.fn() } }) }));
 
 const seats = gameSeats();
 
