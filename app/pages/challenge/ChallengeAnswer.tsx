@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AnswerResult } from '../../components/Answer';
 import { Button, IconButton } from '../../components/Button';
+import { ChestsModal } from '../../components/Chests/ChestsModal';
 import { RadioGroup } from '../../components/Choice';
 import { CountDown } from '../../components/Counter';
 import { Loading } from '../../components/Loading';
@@ -12,7 +13,6 @@ import { Touchable } from '../../components/Touchable';
 import { goBack } from '../../core/navigation';
 import { timeFormat } from '../../core/utils/format';
 import { getLayoutSize, isTablet, screenHeight, screenWidth } from '../../core/utils/layout';
-import { ChestsModal } from '../home/ChestsModal';
 import { AnswerBoard, answerScreenStyles } from '../training/AnswerBoard';
 import { challengeKindName, clockText, statusText } from './challengeRules';
 import { FeedbackModal } from './FeedbackModal';

@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AnswerResult } from '../../components/Answer';
 import { Button } from '../../components/Button';
+import { ChestsModal } from '../../components/Chests/ChestsModal';
 import { RadioGroup } from '../../components/Choice';
 import { Indicator, Loading } from '../../components/Loading';
 import { PageContent } from '../../components/Page';
@@ -9,7 +10,6 @@ import { ProblemReading } from '../../components/Speech';
 import { Touchable } from '../../components/Touchable';
 import { goBack } from '../../core/navigation';
 import { getLayoutSize, isTablet, screenHeight } from '../../core/utils/layout';
-import { ChestsModal } from '../home/ChestsModal';
 import { AnswerBoard, AnswerTitle, QuestionBoxHead, answerScreenStyles } from '../training/AnswerBoard';
 import { FeedbackForm } from '../training/FeedbackForm';
 import { CHOICE, kindLabel } from '../training/problemCore';

@@ -1,13 +1,13 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Button } from '../../components/Button';
-import { windowRole } from '../../components/Modal';
 import { playSound } from '../../core/sounds';
 import { getLayoutSize } from '../../core/utils/layout';
 import { picture } from '../../images';
-import { SpriteSheet } from './SpriteSheet';
-import type { SpriteSheetHandle } from './SpriteSheet';
+import { Button } from '../Button';
+import { windowRole } from '../Modal';
+import { SpriteSheet } from '../SpriteSheet/SpriteSheet';
+import type { SpriteSheetHandle } from '../SpriteSheet/SpriteSheet';
 
 export type PetGameBox = { icon?: string; propsName?: string; qty?: number | string };
 
