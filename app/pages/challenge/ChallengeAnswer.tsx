@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AnswerResult } from '../../components/Answer';
+import { AnswerBoard, answerScreenStyles } from '../../components/Answer/AnswerBoard';
 import { Button, IconButton } from '../../components/Button';
 import { ChestsModal } from '../../components/Chests/ChestsModal';
 import { RadioGroup } from '../../components/Choice';
@@ -13,7 +14,6 @@ import { Touchable } from '../../components/Touchable';
 import { goBack } from '../../core/navigation';
 import { timeFormat } from '../../core/utils/format';
 import { getLayoutSize, isTablet, screenHeight, screenWidth } from '../../core/utils/layout';
-import { AnswerBoard, answerScreenStyles } from '../training/AnswerBoard';
 import { challengeKindName, clockText, statusText } from './challengeRules';
 import { FeedbackModal } from './FeedbackModal';
 import { useChallengeAnswer } from './useChallengeAnswer';

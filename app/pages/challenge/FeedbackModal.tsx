@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { FeedbackForm } from '../../components/Answer/FeedbackForm';
+import { FEEDBACK_SENT_TEXT, FEEDBACK_TEXT_MAX, FREE_TEXT_REASON, NO_REASON_TEXT, NO_TEXT_TEXT } from '../../components/Answer/useFeedback';
+import type { FeedbackForm as Form, ReasonItem } from '../../components/Answer/useFeedback';
 import { Toast } from '../../components/Toast';
 import type { ApiReply } from '../../core/http';
 import type { ChallengeState } from '../../models/challenge';
-import { FeedbackForm } from '../training/FeedbackForm';
-import { FEEDBACK_SENT_TEXT, FEEDBACK_TEXT_MAX, FREE_TEXT_REASON, NO_REASON_TEXT, NO_TEXT_TEXT } from '../training/useFeedback';
-import type { FeedbackForm as Form, ReasonItem } from '../training/useFeedback';
 
 export type FeedbackModalProps = { visible: boolean; evaluateProblemId: number; onClose: () => void };
 

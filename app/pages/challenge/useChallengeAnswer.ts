@@ -3,6 +3,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
 import type { AnswerResultHandle } from '../../components/Answer/AnswerResult';
+import { CHOICE, CHOOSE_ONE_TEXT, NO_PICK, VERDICT_MS, choiceReading, judgeChoice, putOnBoard, rightOptionOf, scoringSgf } from '../../components/Answer/problemCore';
+import { useAnswerBoardLink } from '../../components/Answer/useAnswerBoardLink';
 import type { BoardView } from '../../components/Board';
 import type { VariationEndEvent } from '../../components/Board/types';
 import { Confirm } from '../../components/Prompt/alerts';
@@ -13,8 +15,6 @@ import { getNavigation } from '../../core/navigation';
 import type { AppState } from '../../models/app';
 import type { ChallengeState } from '../../models/challenge';
 import type { EvaluateChoiceAnswer } from '../../services/evaluation';
-import { CHOICE, CHOOSE_ONE_TEXT, NO_PICK, VERDICT_MS, choiceReading, judgeChoice, putOnBoard, rightOptionOf, scoringSgf } from '../training/problemCore';
-import { useAnswerBoardLink } from '../training/useAnswerBoardLink';
 import { RIGHT, TIMED_OUT, WRONG, playCountdownVoice } from './challengeRules';
 import { shareScreen } from './shareScreen';
 

@@ -1,6 +1,9 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AnswerResult } from '../../components/Answer';
+import { AnswerBoard, answerScreenStyles } from '../../components/Answer/AnswerBoard';
+import { FeedbackForm } from '../../components/Answer/FeedbackForm';
+import { isChoice, kindLabel } from '../../components/Answer/problemCore';
 import { Button } from '../../components/Button';
 import { SPECIAL_CERTIFICATE_HEIGHT, SPECIAL_CERTIFICATE_WIDTH, SpecialCertificate } from '../../components/Certificate';
 import { ChestsModal } from '../../components/Chests/ChestsModal';
@@ -12,9 +15,6 @@ import { SetGroup } from '../../components/Toolbar/SetGroup';
 import { Touchable } from '../../components/Touchable';
 import { goBack } from '../../core/navigation';
 import { getLayoutSize, isTablet, screenHeight, screenWidth } from '../../core/utils/layout';
-import { AnswerBoard, answerScreenStyles } from './AnswerBoard';
-import { FeedbackForm } from './FeedbackForm';
-import { isChoice, kindLabel } from './problemCore';
 import { certificateHolder } from './trainingRules';
 import { useTrainingAnswer } from './useTrainingAnswer';
 import type { TrainingAnswer, TrainingAnswerParams } from './useTrainingAnswer';

@@ -3,23 +3,6 @@ import { useDispatch, useSelector } from 'react-redux';
 import type Svg from 'react-native-svg';
 
 import type { AnswerResultHandle } from '../../components/Answer/AnswerResult';
-import type { BoardView } from '../../components/Board';
-import type { VariationEndEvent } from '../../components/Board/types';
-import { Picker } from '../../components/Picker';
-import { Confirm } from '../../components/Prompt/alerts';
-import type { ProblemReadingHandle } from '../../components/Speech/ProblemReading';
-import { Toast } from '../../components/Toast';
-import { Config } from '../../core/config';
-import type { ApiReply } from '../../core/http';
-import { goBack, navigate } from '../../core/navigation';
-import { HandlerOnceTap } from '../../core/utils';
-import type { AppState } from '../../models/app';
-import { clipboard } from '../../platform/clipboard';
-import { imageExport } from '../../platform/image-export';
-import { UMShare } from '../../platform/share';
-import type { EvaluateChoiceAnswer } from '../../services/evaluation';
-import { PNG_DATA_PREFIX, SHARED_TEXT, SHARE_FAILED_TEXT } from '../hub/share';
-import { SPECIAL_CERTIFICATE_HEIGHT, SPECIAL_CERTIFICATE_WIDTH } from '../../components/Certificate';
 import {
   CHOICE,
   CHOOSE_ONE_TEXT,
@@ -32,12 +15,29 @@ import {
   putOnBoard,
   rightOptionOf,
   verdictOfEvaluation,
-} from './problemCore';
-import type { Verdict } from './problemCore';
+} from '../../components/Answer/problemCore';
+import type { Verdict } from '../../components/Answer/problemCore';
+import { useAnswerBoardLink } from '../../components/Answer/useAnswerBoardLink';
+import { useFeedback } from '../../components/Answer/useFeedback';
+import type { BoardView } from '../../components/Board';
+import type { VariationEndEvent } from '../../components/Board/types';
+import { Picker } from '../../components/Picker';
+import { Confirm } from '../../components/Prompt/alerts';
+import { PNG_DATA_PREFIX, SHARED_TEXT, SHARE_FAILED_TEXT } from '../../components/Share/share';
+import type { ProblemReadingHandle } from '../../components/Speech/ProblemReading';
+import { Toast } from '../../components/Toast';
+import { Config } from '../../core/config';
+import type { ApiReply } from '../../core/http';
+import { goBack, navigate } from '../../core/navigation';
+import { HandlerOnceTap } from '../../core/utils';
+import type { AppState } from '../../models/app';
+import { clipboard } from '../../platform/clipboard';
+import { imageExport } from '../../platform/image-export';
+import { UMShare } from '../../platform/share';
+import type { EvaluateChoiceAnswer } from '../../services/evaluation';
+import { SPECIAL_CERTIFICATE_HEIGHT, SPECIAL_CERTIFICATE_WIDTH } from '../../components/Certificate';
 import { LAST_PROBLEM_TEXT, NEXT_BLOCKED_TEXT, isDone, mayGoNext, openingProblem, pickerEntries } from './trainingRules';
 import type { TrainingProblem } from './trainingRules';
-import { useAnswerBoardLink } from './useAnswerBoardLink';
-import { useFeedback } from './useFeedback';
 import { askShareTexts } from './shareTexts';
 import type { ShareTexts } from './shareTexts';
 

@@ -3,6 +3,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
 import type { AnswerResultHandle } from '../../../components/Answer/AnswerResult';
+import { CHOICE, CHOOSE_ONE_TEXT, VerdictTimer, choiceReading, putOnBoard } from '../../../components/Answer/problemCore';
+import { useAnswerBoardLink } from '../../../components/Answer/useAnswerBoardLink';
+import { useFeedback } from '../../../components/Answer/useFeedback';
 import type { BoardView } from '../../../components/Board';
 import { RIGHT } from '../../../components/Board/problem';
 import type { VariationEndEvent } from '../../../components/Board/types';
@@ -17,9 +20,6 @@ import { listOf } from '../../../models/modelState';
 import { getIsQDBoard, isQDBoard } from '../../../platform/native';
 import * as evaluation from '../../../services/evaluation';
 import type { EvaluateChoiceAnswer } from '../../../services/evaluation';
-import { CHOICE, CHOOSE_ONE_TEXT, VerdictTimer, choiceReading, putOnBoard } from '../../training/problemCore';
-import { useAnswerBoardLink } from '../../training/useAnswerBoardLink';
-import { useFeedback } from '../../training/useFeedback';
 import {
   StageClock,
   analysisButtons,

@@ -2,8 +2,8 @@
 // the board, how a choice is judged, and the one verdict timer of a screen. The board
 // itself judges move and markup problems; this module only sets it up and reads its verdict.
 
-import { RIGHT } from '../../components/Board/problem';
 import type { EvaluateChoiceAnswer, EvaluateProblem } from '../../services/evaluation';
+import { RIGHT } from '../Board/problem';
 
 export type { EvaluateChoiceAnswer, EvaluateProblem };
 

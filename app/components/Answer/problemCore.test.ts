@@ -1,9 +1,9 @@
-import { mountBoard, stoneOn } from '../../components/Board/testing';
+import { certificateHolder, mayGoNext, openingProblem, pageOf, pickerEntries, starsOf } from '../../pages/training/trainingRules';
+import type { TrainingProblem } from '../../pages/training/trainingRules';
 import { itGives, itGivesEqual } from '../../testing/tables';
+import { mountBoard, stoneOn } from '../Board/testing';
 import { VerdictTimer, boardSetup, choiceReading, judgeChoice, kindLabel, putOnBoard, rightOptionOf, scoringSgf } from './problemCore';
 import type { EvaluateProblem } from './problemCore';
-import { certificateHolder, mayGoNext, openingProblem, pageOf, pickerEntries, starsOf } from './trainingRules';
-import type { TrainingProblem } from './trainingRules';
 
 jest.mock('../../platform/audio', () => require('../../platform/audio/testing'));
 

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useDispatch } from 'react-redux';
 
-import { Toast } from '../../components/Toast';
 import type { ApiReply } from '../../core/http';
 import type { FeedbackReason, ProblemFeedback } from '../../services/evaluation';
+import { Toast } from '../Toast';
 
 export const NO_PROBLEM_ID_TEXT = '反馈题目ID不能为空！';
 export const NO_REASON_TEXT = '请选择其中一个选项！';
