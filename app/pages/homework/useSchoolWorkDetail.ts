@@ -4,6 +4,8 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import type { AnswerResultHandle } from '../../components/Answer/AnswerResult';
 import { CHOICE, problemIdOf } from '../../components/Answer/problemCore';
+import { askShareTexts } from '../../components/Answer/shareTexts';
+import type { ShareTexts } from '../../components/Answer/shareTexts';
 import { useAnswerBoardLink } from '../../components/Answer/useAnswerBoardLink';
 import { useFeedback } from '../../components/Answer/useFeedback';
 import type { BoardView } from '../../components/Board';
@@ -23,8 +25,6 @@ import { CHOICE_NO_HELP_TEXT } from '../training/useTrainingAnswer';
 import { ReadingGate } from './readingGate';
 import { SchoolWorkFlow, buttonsOf, initialFlowState } from './schoolWorkFlow';
 import type { FlowBoard, FlowParams, FlowState } from './schoolWorkFlow';
-import { askShareTexts } from '../training/shareTexts';
-import type { ShareTexts } from '../training/shareTexts';
 
 const TAP_GUARD_MS = 500;
 const SHARE_PLATFORMS = [2, 3];

@@ -17,6 +17,8 @@ import {
   verdictOfEvaluation,
 } from '../../components/Answer/problemCore';
 import type { Verdict } from '../../components/Answer/problemCore';
+import { askShareTexts } from '../../components/Answer/shareTexts';
+import type { ShareTexts } from '../../components/Answer/shareTexts';
 import { useAnswerBoardLink } from '../../components/Answer/useAnswerBoardLink';
 import { useFeedback } from '../../components/Answer/useFeedback';
 import type { BoardView } from '../../components/Board';
@@ -38,8 +40,6 @@ import type { EvaluateChoiceAnswer } from '../../services/evaluation';
 import { SPECIAL_CERTIFICATE_HEIGHT, SPECIAL_CERTIFICATE_WIDTH } from '../../components/Certificate';
 import { LAST_PROBLEM_TEXT, NEXT_BLOCKED_TEXT, isDone, mayGoNext, openingProblem, pickerEntries } from './trainingRules';
 import type { TrainingProblem } from './trainingRules';
-import { askShareTexts } from './shareTexts';
-import type { ShareTexts } from './shareTexts';
 
 export const CHOICE_NO_HELP_TEXT = '选择题禁止求助！';
 export const LINK_COPIED_TEXT = '复制链接成功';

@@ -4,6 +4,8 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import type { AnswerResultHandle } from '../../components/Answer/AnswerResult';
 import { CHOICE, problemIdOf } from '../../components/Answer/problemCore';
+import { askShareTexts } from '../../components/Answer/shareTexts';
+import type { ShareTexts } from '../../components/Answer/shareTexts';
 import { useAnswerBoardLink } from '../../components/Answer/useAnswerBoardLink';
 import { useFeedback } from '../../components/Answer/useFeedback';
 import type { BoardView } from '../../components/Board';
@@ -25,8 +27,6 @@ import { CHOICE_NO_HELP_TEXT } from '../training/useTrainingAnswer';
 import { ReadingGate } from '../homework/readingGate';
 import { WrongBookFlow, initialFlowState } from './wrongBookFlow';
 import type { FlowBoard, FlowState, Option, Run, WrongBookDetailParams } from './wrongBookFlow';
-import { askShareTexts } from '../training/shareTexts';
-import type { ShareTexts } from '../training/shareTexts';
 
 const TAP_GUARD_MS = 500;
 const SHARE_PLATFORMS = [2, 3];
