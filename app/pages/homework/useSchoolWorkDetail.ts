@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
 import type { AnswerResultHandle } from '../../components/Answer/AnswerResult';
-import { CHOICE, problemIdOf } from '../../components/Answer/problemCore';
+import { CHOICE, CHOICE_NO_HELP_TEXT, problemIdOf } from '../../components/Answer/problemCore';
 import { askShareTexts } from '../../components/Answer/shareTexts';
 import type { ShareTexts } from '../../components/Answer/shareTexts';
 import { useAnswerBoardLink } from '../../components/Answer/useAnswerBoardLink';
@@ -21,7 +21,6 @@ import { HandlerOnceTap } from '../../core/utils';
 import type { AppState } from '../../models/app';
 import { UMShare } from '../../platform/share';
 import * as homework from '../../services/homework';
-import { CHOICE_NO_HELP_TEXT } from '../training/useTrainingAnswer';
 import { ReadingGate } from './readingGate';
 import { SchoolWorkFlow, buttonsOf, initialFlowState } from './schoolWorkFlow';
 import type { FlowBoard, FlowParams, FlowState } from './schoolWorkFlow';

@@ -5,6 +5,7 @@ import type Svg from 'react-native-svg';
 import type { AnswerResultHandle } from '../../components/Answer/AnswerResult';
 import {
   CHOICE,
+  CHOICE_NO_HELP_TEXT,
   CHOOSE_ONE_TEXT,
   NO_PICK,
   VerdictTimer,
@@ -41,7 +42,6 @@ import { SPECIAL_CERTIFICATE_HEIGHT, SPECIAL_CERTIFICATE_WIDTH } from '../../com
 import { LAST_PROBLEM_TEXT, NEXT_BLOCKED_TEXT, isDone, mayGoNext, openingProblem, pickerEntries } from './trainingRules';
 import type { TrainingProblem } from './trainingRules';
 
-export const CHOICE_NO_HELP_TEXT = '选择题禁止求助！';
 export const LINK_COPIED_TEXT = '复制链接成功';
 export const CERTIFICATE_SHARE_TITLE = '我的证书';
 export const PICKER_TITLE = '题目跳转';

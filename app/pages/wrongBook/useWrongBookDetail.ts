@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import type { AnswerResultHandle } from '../../components/Answer/AnswerResult';
-import { CHOICE, problemIdOf } from '../../components/Answer/problemCore';
+import { CHOICE, CHOICE_NO_HELP_TEXT, problemIdOf } from '../../components/Answer/problemCore';
 import { askShareTexts } from '../../components/Answer/shareTexts';
 import type { ShareTexts } from '../../components/Answer/shareTexts';
 import { useAnswerBoardLink } from '../../components/Answer/useAnswerBoardLink';
@@ -23,7 +23,6 @@ import type { WrongBookState } from '../../models/wrongBook';
 import { UMShare } from '../../platform/share';
 import * as wrongBook from '../../services/wrongBook';
 import type { RecommendedVideo } from '../../services/wrongBook';
-import { CHOICE_NO_HELP_TEXT } from '../training/useTrainingAnswer';
 import { ReadingGate } from '../homework/readingGate';
 import { WrongBookFlow, initialFlowState } from './wrongBookFlow';
 import type { FlowBoard, FlowState, Option, Run, WrongBookDetailParams } from './wrongBookFlow';
