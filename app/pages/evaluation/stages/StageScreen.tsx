@@ -12,8 +12,9 @@ import { SetGroup } from '../../../components/Toolbar/SetGroup';
 import { Touchable } from '../../../components/Touchable';
 import { timeFormat } from '../../../core/utils/format';
 import { getLayoutSize, isTablet, screenHeight, screenWidth } from '../../../core/utils/layout';
-import { TRIED_STEP_ORDER, useExamStage } from './useExamStage';
-import type { StageKind, StageParams } from './useExamStage';
+import { TRIED_STEP_ORDER } from './examStageSession';
+import type { StageKind, StageParams } from './examStageSession';
+import { useExamStage } from './useExamStage';
 
 const u = getLayoutSize;
 const SHORT_SIDE = Math.min(screenWidth, screenHeight);
