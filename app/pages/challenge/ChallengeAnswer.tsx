@@ -14,10 +14,11 @@ import { Touchable } from '../../components/Touchable';
 import { goBack } from '../../core/navigation';
 import { timeFormat } from '../../core/utils/format';
 import { getLayoutSize, isTablet, screenHeight, screenWidth } from '../../core/utils/layout';
+import type { ChallengeAnswerParams } from './challengeAnswerSession';
 import { challengeKindName, clockText, statusText } from './challengeRules';
 import { FeedbackModal } from './FeedbackModal';
 import { useChallengeAnswer } from './useChallengeAnswer';
-import type { ChallengeAnswer as Screen, ChallengeAnswerParams } from './useChallengeAnswer';
+import type { ChallengeAnswer as Screen } from './useChallengeAnswer';
 
 const u = getLayoutSize;
 const SHORT_SIDE = Math.min(screenWidth, screenHeight);
