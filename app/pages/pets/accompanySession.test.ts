@@ -45,7 +45,7 @@ function setup({ balance = 120, stored = null as unknown } = {}) {
     setBgMap: jest.fn(async () => ({ status: 'success' }) as never),
     petRule: jest.fn(async () => ({ status: 'success', data: { intimacyReduceTime: 720, healthyReduceTime: 60 } }) as never),
     actionSetList: jest.fn(async () => ({ status: 'success', data: ACTIONS }) as never),
-    userPkList: jest.fn(async () => ({ status: 'success', data: [], total: 0 }) as never),
+    userPkList: jest.fn(async (_query: { start: number }): Promise<unknown> => ({ status: 'success', data: [], total: 0 })),
     rulesPictures: jest.fn(async () => [{ keyCode: 'petpk', keyValue: 'rules.png', remark: '' }]),
     storedHint: jest.fn(async () => stored),
     storeHintSeen: jest.fn(),
@@ -163,12 +163,12 @@ describe('the PK history and the rules', () => {
 
   it('drops a page on its way when the history reloads from page 0', async () => {
     const s = await opened();
-    const late = deferred<never>();
+    const late = deferred<unknown>();
     s.deps.userPkList.mockReturnValueOnce(late.promise);
     s.session.historyEnd();
     await s.session.receiveExp(9001);
     await settle();
-    late.resolve({ status: 'success', data: [{ pkId: 1 }], total: 1 } as never);
+    late.resolve({ status: 'success', data: [{ pkId: 1 }], total: 1 });
     await settle();
     expect(s.session.state.history.data).toEqual([]);
   });
