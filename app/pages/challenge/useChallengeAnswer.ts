@@ -1,6 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
 
 import type { AnswerResultHandle } from '../../components/Answer/AnswerResult';
 import { useAnswerBoardLink } from '../../components/Answer/useAnswerBoardLink';
@@ -11,8 +10,7 @@ import type { ProblemReadingHandle } from '../../components/Speech/ProblemReadin
 import { Toast } from '../../components/Toast';
 import type { ApiReply } from '../../core/http';
 import { getNavigation } from '../../core/navigation';
-import type { AppState } from '../../models/app';
-import type { ChallengeState } from '../../models/challenge';
+import { useAppDispatch, useAppSelector } from '../../models/hooks';
 import { ChallengeAnswerSession, initialChallengeAnswerState } from './challengeAnswerSession';
 import type { ChallengeAnswerParams, ChallengeAnswerState, DoReply, Option } from './challengeAnswerSession';
 import { playCountdownVoice } from './challengeRules';
@@ -20,17 +18,15 @@ import { shareScreen } from './shareScreen';
 
 export const SHARE_TITLE = '答题挑战-题目';
 
-type Loading = { loading: { effects: Record<string, boolean> } };
-
 const MOVES_STEP = 5;
 const NO_USER: Record<string, unknown> = {};
 
 /** One challenge run, or the review of a finished one: the session bound to the run in the model and to the screen. */
 export function useChallengeAnswer(params: ChallengeAnswerParams) {
-  const dispatch = useDispatch();
-  const c = useSelector((s: { challenge: ChallengeState }) => s.challenge);
-  const user = useSelector((s: { app?: AppState }) => s.app?.userInfo?.data ?? NO_USER);
-  const busy = useSelector((s: Loading) => s.loading?.effects?.['challenge/getOneProblem'] === true || s.loading?.effects?.['challenge/doProblem'] === true);
+  const dispatch = useAppDispatch();
+  const c = useAppSelector((s) => s.challenge);
+  const user = useAppSelector((s) => s.app?.userInfo?.data ?? NO_USER);
+  const busy = useAppSelector((s) => s.loading?.effects?.['challenge/getOneProblem'] === true || s.loading?.effects?.['challenge/doProblem'] === true);
   const review = params.from === 'result';
   const student = user.userType === 'ST';
   const modelNow = useRef(c);
@@ -57,9 +53,9 @@ export function useChallengeAnswer(params: ChallengeAnswerParams) {
         model: () => modelNow.current,
         selectWatchAnswerFlag: () => dispatch({ type: 'challenge/selectWatchAnswerFlag' }),
         getOneProblem: (challengeStageId) => dispatch({ type: 'challenge/getOneProblem', payload: { challengeStageId } }),
-        doProblem: (payload, answered) => dispatch({ type: 'challenge/doProblem', payload, callback: (reply: DoReply) => answered(reply) } as never),
+        doProblem: (payload, answered) => dispatch({ type: 'challenge/doProblem', payload, callback: (reply: DoReply) => answered(reply) }),
         loadOptions: (choiceId, take) =>
-          dispatch({ type: 'trainingAnswer/getAllEvaluateChoiceAnswer', payload: { choiceId }, callback: (reply: ApiReply) => take(reply) } as never),
+          dispatch({ type: 'trainingAnswer/getAllEvaluateChoiceAnswer', payload: { choiceId }, callback: (reply: ApiReply) => take(reply) }),
         setIndex: (at) => dispatch({ type: 'challenge/setIndex', payload: at }),
         put: (change) => dispatch({ type: 'challenge/updateState', payload: change }),
         cleanup: () => dispatch({ type: 'challenge/cleanup' }),

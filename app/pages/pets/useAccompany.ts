@@ -1,13 +1,12 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { Toast } from '../../components/Toast';
 import { forSession, getAccountPoints, getUnreadNoticeNum } from '../../core/loaders';
 import type { UserRecord } from '../../core/loaders';
 import { playSound } from '../../core/sounds';
 import { Storage } from '../../core/storage';
-import type { AppState } from '../../models/app';
+import { useAppDispatch, useAppSelector } from '../../models/hooks';
 import { getGeneralKey } from '../../services/general';
 import { actionSetList, petAction, petInit, petRule, receiveExp, setBgMap, userPkList } from '../../services/pet';
 import type { PetBgMap, PetInfo } from '../../services/pet';
@@ -21,8 +20,6 @@ import { usePetDetail } from './usePetDetail';
 export type { BackgroundTransition, ShellDelta } from './accompanySession';
 export type DollHandle = { startBodyMotion: (n: number) => void };
 
-type RootState = { app: AppState };
-
 const ignore = () => undefined;
 const NO_USER: UserRecord = {};
 
@@ -35,11 +32,11 @@ function useLatest<T>(value: T) {
 
 /** The companion screen: the session's state drawn, the panels and the item detail around it. */
 export function useAccompany() {
-  const dispatch = useDispatch();
-  const balance = useLatest(useSelector((s: RootState) => s.app.availablePoints));
-  const user = useSelector((s: RootState) => (s.app.userInfo?.data as UserRecord | undefined) ?? NO_USER);
+  const dispatch = useAppDispatch();
+  const balance = useLatest(useAppSelector((s) => s.app.availablePoints));
+  const user = useAppSelector((s) => (s.app.userInfo?.data as UserRecord | undefined) ?? NO_USER);
   const userRef = useLatest(user);
-  const dailyTasksProgress = useSelector((s: RootState) => s.app.dailyTasksProgress);
+  const dailyTasksProgress = useAppSelector((s) => s.app.dailyTasksProgress);
   const doll = useRef<DollHandle | null>(null);
   const [state, setState] = useState<SessionState>(initialAccompanyState);
   const [ledgerShown, setLedgerShown] = useState(false);

@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
 import type Svg from 'react-native-svg';
 
 import type { AnswerResultHandle } from '../../components/Answer/AnswerResult';
@@ -19,7 +18,7 @@ import { Toast } from '../../components/Toast';
 import { Config } from '../../core/config';
 import type { ApiReply } from '../../core/http';
 import { goBack, navigate } from '../../core/navigation';
-import type { AppState } from '../../models/app';
+import { useAppDispatch, useAppSelector } from '../../models/hooks';
 import { clipboard } from '../../platform/clipboard';
 import { imageExport } from '../../platform/image-export';
 import { UMShare } from '../../platform/share';
@@ -41,9 +40,9 @@ const NO_USER: Record<string, unknown> = {};
 
 /** One training group's answering: the session's state drawn, and the side actions around it. */
 export function useTrainingAnswer(params: TrainingAnswerParams) {
-  const dispatch = useDispatch();
-  const user = useSelector((s: { app?: AppState }) => s.app?.userInfo?.data ?? NO_USER);
-  const loadingGroup = useSelector((s: { loading: { effects: Record<string, boolean> } }) => s.loading?.effects?.['trainingAnswer/getTrainingProblem'] === true);
+  const dispatch = useAppDispatch();
+  const user = useAppSelector((s) => s.app?.userInfo?.data ?? NO_USER);
+  const loadingGroup = useAppSelector((s) => s.loading?.effects?.['trainingAnswer/getTrainingProblem'] === true);
   const student = user.userType === 'ST';
   const studentNow = useRef(student);
   studentNow.current = student;
@@ -79,7 +78,7 @@ export function useTrainingAnswer(params: TrainingAnswerParams) {
       // A model effect answers through its callback, and only on success.
       request: (type, payload) =>
         new Promise<ApiReply | undefined>((resolve) => {
-          const done = dispatch({ type, payload, callback: (reply: ApiReply | undefined) => resolve(reply) } as never) as unknown;
+          const done = dispatch({ type, payload, callback: (reply: ApiReply | undefined) => resolve(reply) }) as unknown;
           void Promise.resolve(done)
             .catch(ignore)
             .then(() => resolve(undefined));
@@ -135,7 +134,7 @@ export function useTrainingAnswer(params: TrainingAnswerParams) {
         const inClass = typeof reply?.data === 'number' ? reply.data : Number.NaN;
         if (inClass > 0) navigate('StudentSeekHelp', { id: problemId, num: currentNumber });
       },
-    } as never);
+    });
   }, [problem, dispatch, problemId, currentNumber]);
 
   const onShare = useCallback(() => {

@@ -1,6 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
 
 import type { AnswerResultHandle } from '../../../components/Answer/AnswerResult';
 import { useAnswerBoardLink } from '../../../components/Answer/useAnswerBoardLink';
@@ -12,6 +11,7 @@ import type { ProblemReadingHandle } from '../../../components/Speech/ProblemRea
 import { Toast } from '../../../components/Toast';
 import { goBack, navigate } from '../../../core/navigation';
 import { isTablet } from '../../../core/utils/layout';
+import { useAppDispatch, useAppSelector } from '../../../models/hooks';
 import * as evaluation from '../../../services/evaluation';
 import { ExamStageSession, initialExamStageState, readChoiceQuestion } from './examStageSession';
 import type { ExamStageState, StageKind, StageParams, TriedStep } from './examStageSession';
@@ -27,11 +27,11 @@ const ignore = () => undefined;
  * at every focus.
  */
 export function useExamStage(kind: StageKind, params: StageParams) {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const board = useRef<BoardView>(null);
   const banner = useRef<AnswerResultHandle>(null);
   const reading = useRef<ProblemReadingHandle>(null);
-  const student = useSelector((st: { app?: { userInfo?: { data?: { userType?: unknown } } } }) => st.app?.userInfo?.data?.userType === 'ST');
+  const student = useAppSelector((st) => st.app?.userInfo?.data?.userType === 'ST');
   const studentNow = useRef(student);
   studentNow.current = student;
   const paramsNow = useRef(params);
@@ -57,7 +57,7 @@ export function useExamStage(kind: StageKind, params: StageParams) {
         // The model hands every reply on, a failed one as nothing.
         answerChoice: (form) =>
           new Promise<AnswerReply>((resolve) => {
-            const done = dispatch({ type: 'evaluation/answerEvaluating', payload: form, callback: (reply: AnswerReply) => resolve(reply) } as never) as unknown;
+            const done = dispatch({ type: 'evaluation/answerEvaluating', payload: form, callback: (reply: AnswerReply) => resolve(reply) }) as unknown;
             void Promise.resolve(done)
               .catch(ignore)
               .then(() => resolve(undefined));
