@@ -53,8 +53,16 @@ module.exports = {
     {
       name: 'page-area-to-another',
       severity: 'warn',
-      from: { path: '^app/pages/([^/]+)/' },
-      to: { path: '^app/pages/', pathNot: '^app/pages/$1/', dependencyTypesNot: ['type-only'] },
+      from: { path: '^app/pages/(?!shared/)([^/]+)/' },
+      // What several areas use lives in the kit or in the shared pages folder.
+      to: { path: '^app/pages/', pathNot: '^app/pages/($1|shared)/', dependencyTypesNot: ['type-only'] },
+    },
+    {
+      // Every area may lean on the shared pages, so they lean on no area.
+      name: 'shared-pages-take-no-area',
+      severity: 'error',
+      from: { path: '^app/pages/shared/', pathNot: '\\.test\\.tsx?$' },
+      to: { path: '^app/pages/(?!shared/)', dependencyTypesNot: ['type-only'] },
     },
   ],
   options: {

@@ -220,7 +220,7 @@ function withUserData(state: AppState, data: Record<string, unknown>): UserRecor
 
 const selectApp = (state: { app: AppState }): AppState => state.app;
 
-const appModel: ModelDefinition<AppState> = {
+const appModel = {
   namespace: 'app',
 
   state: initialState,
@@ -503,6 +503,6 @@ const appModel: ModelDefinition<AppState> = {
       dispatch({ type: 'loadStorage' } as Action);
     },
   },
-};
+} satisfies ModelDefinition<AppState>;
 
 export default appModel;

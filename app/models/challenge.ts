@@ -105,7 +105,7 @@ const currentUserId = (s: { app?: { userInfo?: { data?: { userId?: unknown } } }
 
 type Call = () => Promise<ApiReply | undefined>;
 
-const challengeModel: ModelDefinition<ChallengeState> = {
+const challengeModel = {
   namespace: 'challenge',
 
   state: initialState,
@@ -191,7 +191,7 @@ const challengeModel: ModelDefinition<ChallengeState> = {
       yield put({ type: 'updateState', payload: { feedbackList: listOf(reply.data) } });
     },
   },
-};
+} satisfies ModelDefinition<ChallengeState>;
 
 const rankQuery = (payload: unknown) => ({ challengeStageId: fieldOf(payload, 'challengeStageId'), dateScope: fieldOf(payload, 'dateScope') });
 

@@ -74,7 +74,7 @@ const analysis = (operation: Operation): Effect =>
     yield put({ type: 'updateState', payload: { knowledge: listOf(reply.knowledge) } });
   };
 
-const evaluationModel: ModelDefinition<EvaluationState> = {
+const evaluationModel = {
   namespace: 'evaluation',
 
   state: initialState,
@@ -131,6 +131,6 @@ const evaluationModel: ModelDefinition<EvaluationState> = {
       yield put({ type: 'updateState', payload: { knowSystem: [], knowledge: [], analysisDetails: [] } });
     },
   },
-};
+} satisfies ModelDefinition<EvaluationState>;
 
 export default evaluationModel;

@@ -1,4 +1,4 @@
-import type { ModelDefinition } from '../core/store';
+import type { LoadingState, ModelDefinition } from '../core/store';
 import aiChallenge from './aiChallenge';
 import app from './app';
 import challenge from './challenge';
@@ -39,31 +39,48 @@ export const MODEL_ORDER = [
 
 export type ModelNamespace = (typeof MODEL_ORDER)[number];
 
-// The models built so far, in registry order.
-export const models: ModelDefinition<unknown>[] = [
-  app as ModelDefinition<unknown>,
-  myChess as ModelDefinition<unknown>,
-  game_room as ModelDefinition<unknown>,
-  invite as ModelDefinition<unknown>,
-  game as ModelDefinition<unknown>,
-  online as ModelDefinition<unknown>,
-  challenge as ModelDefinition<unknown>,
-  playGame as ModelDefinition<unknown>,
-  match as ModelDefinition<unknown>,
-  specialTraining as ModelDefinition<unknown>,
-  daily as ModelDefinition<unknown>,
-  trainingAnswer as ModelDefinition<unknown>,
-  gameHall as ModelDefinition<unknown>,
-  improve as ModelDefinition<unknown>,
-  schoolWork as ModelDefinition<unknown>,
-  wrongBook as ModelDefinition<unknown>,
-  aiChallenge as ModelDefinition<unknown>,
-  evaluation as ModelDefinition<unknown>,
-  notice as ModelDefinition<unknown>,
-  gamePlay as ModelDefinition<unknown>,
-  famous as ModelDefinition<unknown>,
-  seekHelp as ModelDefinition<unknown>,
-  chessTest as ModelDefinition<unknown>,
-  student as ModelDefinition<unknown>,
-  studentWrongBook as ModelDefinition<unknown>,
-];
+// The models built so far, in registry order, each under its namespace.
+const registry = {
+  app,
+  myChess,
+  game_room,
+  invite,
+  game,
+  online,
+  challenge,
+  playGame,
+  match,
+  specialTraining,
+  daily,
+  trainingAnswer,
+  gameHall,
+  improve,
+  schoolWork,
+  wrongBook,
+  aiChallenge,
+  evaluation,
+  notice,
+  gamePlay,
+  famous,
+  seekHelp,
+  chessTest,
+  student,
+  studentWrongBook,
+};
+
+type Registry = typeof registry;
+type StateOf<M> = M extends { state: infer S } ? S : never;
+type NamesOf<T> = T extends Record<infer K, unknown> ? Extract<K, string> : never;
+
+/** The store's state: each built model's state under its namespace, and the loading tracker. */
+export type RootState = { [N in keyof Registry]: StateOf<Registry[N]> } & { loading: LoadingState };
+
+/**
+ * What may be dispatched: a reducer or an effect of a built model, as `namespace/name`. A model
+ * declared with `satisfies ModelDefinition<…>` keeps its own names; any other names its namespace.
+ */
+export type ModelActionType = {
+  [N in keyof Registry]: `${N}/${NamesOf<Registry[N]['reducers']> | NamesOf<Registry[N]['effects']>}`;
+}[keyof Registry];
+
+export const models = Object.values(registry) as ModelDefinition<unknown>[];

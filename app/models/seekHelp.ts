@@ -41,7 +41,7 @@ const pagedInto = (key: 'mySeekHelps' | 'seekHelps', endpoint: unknown) =>
     store: (reply, state, payload) => ({ [key]: joinPage(state?.[key] ?? emptyList(), reply, startOf(payload)) }),
   });
 
-const seekHelpModel: ModelDefinition<SeekHelpState> = {
+const seekHelpModel = {
   namespace: NAMESPACE,
 
   state: { mySeekHelps: emptyList(), seekHelps: emptyList(), tchClassList: [] },
@@ -61,6 +61,6 @@ const seekHelpModel: ModelDefinition<SeekHelpState> = {
     }),
     batchAnswerHelp: successEffect<SeekHelpState>(NAMESPACE, seekHelp.batchAnswerHelp as Endpoint),
   },
-};
+} satisfies ModelDefinition<SeekHelpState>;
 
 export default seekHelpModel;

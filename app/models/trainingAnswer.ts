@@ -23,7 +23,7 @@ const initialState: TrainingAnswerState = {
 
 const fieldOf = (payload: unknown, name: string): unknown => (isRecord(payload) ? payload[name] : undefined);
 
-const trainingAnswerModel: ModelDefinition<TrainingAnswerState> = {
+const trainingAnswerModel = {
   namespace: 'trainingAnswer',
 
   state: initialState,
@@ -74,6 +74,6 @@ const trainingAnswerModel: ModelDefinition<TrainingAnswerState> = {
       yield put({ type: 'updateState', payload: { doProblem: initialState.doProblem } });
     },
   },
-};
+} satisfies ModelDefinition<TrainingAnswerState>;
 
 export default trainingAnswerModel;

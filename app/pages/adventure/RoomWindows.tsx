@@ -4,11 +4,11 @@ import { Animated, Easing, Image, ScrollView, StyleSheet, Text, View } from 'rea
 
 import { Button } from '../../components/Button';
 import { windowRole } from '../../components/Modal';
+import { SpriteSheet } from '../../components/SpriteSheet/SpriteSheet';
+import type { SpriteSheetHandle } from '../../components/SpriteSheet/SpriteSheet';
 import { Touchable } from '../../components/Touchable';
 import { getLayoutSize } from '../../core/utils/layout';
 import { picture } from '../../images';
-import { SpriteSheet } from '../home/SpriteSheet';
-import type { SpriteSheetHandle } from '../home/SpriteSheet';
 import type { RoomController, RoomModal } from './roomController';
 import { TEXTS } from './roomRules';
 import type { ListedProp, ShopItem } from './roomRules';

@@ -1,7 +1,9 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AnswerResult } from '../../components/Answer';
+import { AnswerBoard, answerScreenStyles } from '../../components/Answer/AnswerBoard';
 import { Button, IconButton } from '../../components/Button';
+import { ChestsModal } from '../../components/Chests/ChestsModal';
 import { RadioGroup } from '../../components/Choice';
 import { CountDown } from '../../components/Counter';
 import { Loading } from '../../components/Loading';
@@ -12,12 +14,11 @@ import { Touchable } from '../../components/Touchable';
 import { goBack } from '../../core/navigation';
 import { timeFormat } from '../../core/utils/format';
 import { getLayoutSize, isTablet, screenHeight, screenWidth } from '../../core/utils/layout';
-import { ChestsModal } from '../home/ChestsModal';
-import { AnswerBoard, answerScreenStyles } from '../training/AnswerBoard';
+import type { ChallengeAnswerParams } from './challengeAnswerSession';
 import { challengeKindName, clockText, statusText } from './challengeRules';
 import { FeedbackModal } from './FeedbackModal';
 import { useChallengeAnswer } from './useChallengeAnswer';
-import type { ChallengeAnswer as Screen, ChallengeAnswerParams } from './useChallengeAnswer';
+import type { ChallengeAnswer as Screen } from './useChallengeAnswer';
 
 const u = getLayoutSize;
 const SHORT_SIDE = Math.min(screenWidth, screenHeight);

@@ -1,12 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
 
+import { FeedbackForm } from '../../components/Answer/FeedbackForm';
+import { FEEDBACK_SENT_TEXT, FEEDBACK_TEXT_MAX, FREE_TEXT_REASON, NO_REASON_TEXT, NO_TEXT_TEXT } from '../../components/Answer/useFeedback';
+import type { FeedbackForm as Form, ReasonItem } from '../../components/Answer/useFeedback';
 import { Toast } from '../../components/Toast';
 import type { ApiReply } from '../../core/http';
-import type { ChallengeState } from '../../models/challenge';
-import { FeedbackForm } from '../training/FeedbackForm';
-import { FEEDBACK_SENT_TEXT, FEEDBACK_TEXT_MAX, FREE_TEXT_REASON, NO_REASON_TEXT, NO_TEXT_TEXT } from '../training/useFeedback';
-import type { FeedbackForm as Form, ReasonItem } from '../training/useFeedback';
+import { useAppDispatch, useAppSelector } from '../../models/hooks';
 
 export type FeedbackModalProps = { visible: boolean; evaluateProblemId: number; onClose: () => void };
 
@@ -18,8 +17,8 @@ const nothing = () => undefined;
  * problem "确定" does nothing.
  */
 export function FeedbackModal({ visible, evaluateProblemId, onClose }: FeedbackModalProps) {
-  const dispatch = useDispatch();
-  const reasons = useSelector((s: { challenge: ChallengeState }) => s.challenge.feedbackList) as ReasonItem[];
+  const dispatch = useAppDispatch();
+  const reasons = useAppSelector((s) => s.challenge.feedbackList) as ReasonItem[];
   const [text, setText] = useState('');
   const [txtShow, setTxtShow] = useState(false);
   const chosen = useRef<string | null>(null);
@@ -58,7 +57,7 @@ export function FeedbackModal({ visible, evaluateProblemId, onClose }: FeedbackM
         if (reply?.status === 'success') Toast.success(FEEDBACK_SENT_TEXT);
         closing.current();
       },
-    } as never);
+    });
   }, [dispatch, evaluateProblemId, text]);
 
   const form: Form = {

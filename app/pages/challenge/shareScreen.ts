@@ -1,9 +1,9 @@
 import { Dimensions } from 'react-native';
 
 import { Overlay } from '../../components/overlay';
+import { PNG_DATA_PREFIX, sharePicture } from '../../components/Share/share';
 import { Toast } from '../../components/Toast';
 import { screenCapture } from '../../platform/screen-capture';
-import { PNG_DATA_PREFIX, sharePicture } from '../hub/share';
 
 export const SHARING_TEXT = '正在生成分享...';
 const QUALITY = 0.3;

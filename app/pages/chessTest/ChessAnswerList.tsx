@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { AnswerBoard, VerdictBanner, answerScreenStyles } from '../../components/Answer/AnswerBoard';
 import { Button } from '../../components/Button';
 import { Loading } from '../../components/Loading';
 import { ImageModal } from '../../components/Modal';
@@ -8,7 +9,6 @@ import { ProblemReading } from '../../components/Speech';
 import { SetGroup } from '../../components/Toolbar/SetGroup';
 import { goBack } from '../../core/navigation';
 import { getLayoutSize, isTablet, screenHeight, screenWidth } from '../../core/utils/layout';
-import { AnswerBoard, VerdictBanner, answerScreenStyles } from '../training/AnswerBoard';
 import { FINISH_SECOND_LINE, FINISH_TEXT, testLabel } from './chessAnswerFlow';
 import { useChessAnswerList } from './useChessAnswerList';
 import type { ChessAnswerParams } from './useChessAnswerList';

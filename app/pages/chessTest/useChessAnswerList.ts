@@ -2,6 +2,8 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
 import type { AnswerResultHandle } from '../../components/Answer/AnswerResult';
+import { MARK_AT_ONCE, MARK_SUBMITTED, MOVE, VerdictTimer, putOnBoard } from '../../components/Answer/problemCore';
+import { useAnswerBoardLink } from '../../components/Answer/useAnswerBoardLink';
 import type { BoardView } from '../../components/Board';
 import { RIGHT } from '../../components/Board/problem';
 import type { VariationEndEvent } from '../../components/Board/types';
@@ -9,8 +11,6 @@ import type { ProblemReadingHandle } from '../../components/Speech/ProblemReadin
 import { goBack } from '../../core/navigation';
 import { doProblem, loadChessData } from '../../services/chessTest';
 import type { DoProblemReply, StrengthTestProblem } from '../../services/chessTest';
-import { MARK_AT_ONCE, MARK_SUBMITTED, MOVE, VerdictTimer, putOnBoard } from '../training/problemCore';
-import { useAnswerBoardLink } from '../training/useAnswerBoardLink';
 import { confirmsOnSubmit, reportOutcome, startOutcome } from './chessAnswerFlow';
 import type { ReportOutcome } from './chessAnswerFlow';
 

@@ -1,9 +1,12 @@
 import type { RefObject } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { VerdictBanner, answerScreenStyles } from '../../components/Answer/AnswerBoard';
+import { FeedbackForm } from '../../components/Answer/FeedbackForm';
 import Board from '../../components/Board';
 import type { BoardView } from '../../components/Board';
 import { Button } from '../../components/Button';
+import { ChestsModal } from '../../components/Chests/ChestsModal';
 import { RadioGroup } from '../../components/Choice';
 import { Loading } from '../../components/Loading';
 import { ImageModal } from '../../components/Modal';
@@ -13,9 +16,6 @@ import { SetGroup } from '../../components/Toolbar/SetGroup';
 import { Touchable } from '../../components/Touchable';
 import { goBack } from '../../core/navigation';
 import { autoLayoutSize, getLayoutSize, isTablet, screenHeight } from '../../core/utils/layout';
-import { ChestsModal } from '../home/ChestsModal';
-import { VerdictBanner, answerScreenStyles } from '../training/AnswerBoard';
-import { FeedbackForm } from '../training/FeedbackForm';
 import { CLAIM_BUTTON_TEXT } from './dailyRules';
 import { useDailyDoWork } from './useDailyDoWork';
 import type { DailyDoWork as Work } from './useDailyDoWork';

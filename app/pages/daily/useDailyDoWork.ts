@@ -4,21 +4,8 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { BoardController } from '../../board-link';
 import type { BoardPlayer, BoardStatus } from '../../board-link';
-import type { AnswerResultHandle } from '../../components/Answer/AnswerResult';
 import { SoundResult } from '../../components/Answer';
-import type { BoardView } from '../../components/Board';
-import type { VariationEndEvent } from '../../components/Board/types';
-import type { ProblemReadingHandle } from '../../components/Speech/ProblemReading';
-import { Toast } from '../../components/Toast';
-import { Config } from '../../core/config';
-import type { ApiReply } from '../../core/http';
-import { getNavigation } from '../../core/navigation';
-import { playVoicePrompt } from '../../core/sounds';
-import { isTablet } from '../../core/utils/layout';
-import type { DailyState } from '../../models/daily';
-import type { AnswerExerciseReply, DailyProblem, StartExerciseReply } from '../../services/daily';
-import { SHARED_TEXT, SHARE_FAILED_TEXT } from '../hub/share';
-import { UMShare } from '../../platform/share';
+import type { AnswerResultHandle } from '../../components/Answer/AnswerResult';
 import {
   ANSWER_ON_SCREEN_TEXT,
   MARK_SUBMITTED,
@@ -30,9 +17,22 @@ import {
   putOnBoard,
   submitAnswer,
   verdictOfEvaluation,
-} from '../training/problemCore';
-import type { EvaluateChoiceAnswer, Verdict } from '../training/problemCore';
-import { useFeedback } from '../training/useFeedback';
+} from '../../components/Answer/problemCore';
+import type { EvaluateChoiceAnswer, Verdict } from '../../components/Answer/problemCore';
+import { useFeedback } from '../../components/Answer/useFeedback';
+import type { BoardView } from '../../components/Board';
+import type { VariationEndEvent } from '../../components/Board/types';
+import { SHARED_TEXT, SHARE_FAILED_TEXT } from '../../components/Share/share';
+import type { ProblemReadingHandle } from '../../components/Speech/ProblemReading';
+import { Toast } from '../../components/Toast';
+import { Config } from '../../core/config';
+import type { ApiReply } from '../../core/http';
+import { getNavigation } from '../../core/navigation';
+import { playVoicePrompt } from '../../core/sounds';
+import { isTablet } from '../../core/utils/layout';
+import type { DailyState } from '../../models/daily';
+import type { AnswerExerciseReply, DailyProblem, StartExerciseReply } from '../../services/daily';
+import { UMShare } from '../../platform/share';
 import { chestOf, isLastProblem, verdictText } from './dailyRules';
 
 type Slices = { daily: DailyState; loading: { effects: Record<string, boolean> } };

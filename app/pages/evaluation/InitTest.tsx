@@ -1,6 +1,7 @@
 import type { RefObject } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { VerdictBanner, answerScreenStyles } from '../../components/Answer/AnswerBoard';
 import Board from '../../components/Board';
 import type { BoardView } from '../../components/Board';
 import { Loading } from '../../components/Loading';
@@ -8,7 +9,6 @@ import { PageContent } from '../../components/Page';
 import { ProblemReading } from '../../components/Speech';
 import { TopToolbar } from '../../components/Toolbar';
 import { getLayoutSize, screenHeight, screenWidth } from '../../core/utils/layout';
-import { VerdictBanner, answerScreenStyles } from '../training/AnswerBoard';
 import { useInitTest } from './useInitTest';
 
 const u = getLayoutSize;

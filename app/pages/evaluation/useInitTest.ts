@@ -5,6 +5,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { BoardController } from '../../board-link';
 import type { BoardPlayer, BoardStatus } from '../../board-link';
 import type { AnswerResultHandle } from '../../components/Answer/AnswerResult';
+import { VerdictTimer, putOnBoard, verdictOfEvaluation } from '../../components/Answer/problemCore';
 import type { BoardView } from '../../components/Board';
 import type { VariationEndEvent } from '../../components/Board/types';
 import { AlertModal } from '../../components/Prompt';
@@ -14,7 +15,6 @@ import { goBack } from '../../core/navigation';
 import { playVoicePrompt } from '../../core/sounds';
 import { isTablet } from '../../core/utils/layout';
 import type { EvaluateProblem } from '../../services/evaluation';
-import { VerdictTimer, putOnBoard, verdictOfEvaluation } from '../training/problemCore';
 
 type Slices = { loading: { effects: Record<string, boolean> } };
 export type InitQuestion = EvaluateProblem & { initDanDetailId?: number | string };

@@ -1,7 +1,11 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AnswerResult } from '../../components/Answer';
+import { AnswerBoard, AnswerTitle, QuestionBoxHead, answerScreenStyles } from '../../components/Answer/AnswerBoard';
+import { FeedbackForm } from '../../components/Answer/FeedbackForm';
+import { CHOICE, kindLabel } from '../../components/Answer/problemCore';
 import { Button } from '../../components/Button';
+import { ChestsModal } from '../../components/Chests/ChestsModal';
 import { RadioGroup } from '../../components/Choice';
 import { Indicator, Loading } from '../../components/Loading';
 import { PageContent } from '../../components/Page';
@@ -9,10 +13,6 @@ import { ProblemReading } from '../../components/Speech';
 import { Touchable } from '../../components/Touchable';
 import { goBack } from '../../core/navigation';
 import { getLayoutSize, isTablet, screenHeight } from '../../core/utils/layout';
-import { ChestsModal } from '../home/ChestsModal';
-import { AnswerBoard, AnswerTitle, QuestionBoxHead, answerScreenStyles } from '../training/AnswerBoard';
-import { FeedbackForm } from '../training/FeedbackForm';
-import { CHOICE, kindLabel } from '../training/problemCore';
 import { TEACHER_DONE_TEXT, clockText } from './schoolWorkFlow';
 import type { FlowParams } from './schoolWorkFlow';
 import { useSchoolWorkDetail } from './useSchoolWorkDetail';

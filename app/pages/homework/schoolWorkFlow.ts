@@ -3,11 +3,11 @@
 // verdict step and the end of the book. Plain TypeScript with its collaborators passed in, so
 // that the screen only draws the state and the tests drive it with fake timers.
 
+import { CHOICE, CHOOSE_ONE_TEXT, MARK_AT_ONCE, MARK_SUBMITTED, MOVE, VERDICT_MS, VerdictTimer, choiceReading, putOnBoard, scoringSgf } from '../../components/Answer/problemCore';
+import type { ProblemBoard, ScoringBoard } from '../../components/Answer/problemCore';
 import type { ApiReply } from '../../core/http';
 import type { ChoiceDetailReply, HomeworkAnswer, HomeworkAnswerCode, HomeworkProblem, HomeworkScore } from '../../services/homework';
 import type { EvaluateChoiceAnswer } from '../../services/evaluation';
-import { CHOICE, CHOOSE_ONE_TEXT, MARK_AT_ONCE, MARK_SUBMITTED, MOVE, VERDICT_MS, VerdictTimer, choiceReading, putOnBoard, scoringSgf } from '../training/problemCore';
-import type { ProblemBoard, ScoringBoard } from '../training/problemCore';
 
 export const DEFAULT_CHANCES = 5;
 export const RIGHT_TEXT = '恭喜你，答对了！';

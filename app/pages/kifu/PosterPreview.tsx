@@ -6,6 +6,8 @@ import { ImageCache } from '../../components/ImageCache';
 import { windowRole } from '../../components/Modal';
 import { OverlayPortal } from '../../components/overlay/OverlayPortal';
 import { Confirm, hasAndroidSavePicturePermission } from '../../components/Prompt';
+import { SpriteSheet } from '../../components/SpriteSheet/SpriteSheet';
+import type { SpriteSheetHandle } from '../../components/SpriteSheet/SpriteSheet';
 import { Toast } from '../../components/Toast';
 import { Touchable } from '../../components/Touchable';
 import { resourceState } from '../../components/Toolbar/toolbar';
@@ -17,8 +19,6 @@ import type { AppState } from '../../models/app';
 import { photoLibrary } from '../../platform/photo-library';
 import { UMShare } from '../../platform/share';
 import { getPoster, sgfPosterList } from '../../services/kifu';
-import { SpriteSheet } from '../home/SpriteSheet';
-import type { SpriteSheetHandle } from '../home/SpriteSheet';
 import { PosterRun, savePoster, thumbnailOf } from './posterRun';
 import type { PosterData, PosterDeps } from './posterRun';
 

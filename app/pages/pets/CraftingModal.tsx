@@ -3,6 +3,7 @@ import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { Button } from '../../components/Button';
+import { ChestsModal } from '../../components/Chests/ChestsModal';
 import { Indicator } from '../../components/Loading';
 import { ImageModal } from '../../components/Modal';
 import { OverlayPortal } from '../../components/overlay/OverlayPortal';
@@ -15,7 +16,6 @@ import { picture } from '../../images';
 import type { AppState } from '../../models/app';
 import { myPropsList, smeltProps } from '../../services/pet';
 import type { PetBagItem } from '../../services/pet';
-import { ChestsModal } from '../home/ChestsModal';
 import { ADD_FROM_LEFT, CRAFT_TABS, CRAFT_TEXT, craftable, craftRequest, craftReward, EMPTY_CRAFT, emptySlot, isChosen, tapCraftItem } from './crafting';
 import type { CraftReward, CraftSlots } from './crafting';
 

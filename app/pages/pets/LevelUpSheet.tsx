@@ -1,10 +1,10 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { SpriteSheet } from '../../components/SpriteSheet/SpriteSheet';
+import type { SpriteSheetHandle } from '../../components/SpriteSheet/SpriteSheet';
 import { getLayoutSize } from '../../core/utils/layout';
 import { picture } from '../../images';
-import { SpriteSheet } from '../home/SpriteSheet';
-import type { SpriteSheetHandle } from '../home/SpriteSheet';
 
 const u = getLayoutSize;
 

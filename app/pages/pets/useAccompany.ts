@@ -1,37 +1,25 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { Toast } from '../../components/Toast';
-import { forSession, isSuccess } from '../../core/loaders';
+import { forSession } from '../../core/loaders';
+import { getAccountPoints, getUnreadNoticeNum } from '../../models/appLoaders';
 import type { UserRecord } from '../../core/loaders';
 import { playSound } from '../../core/sounds';
 import { Storage } from '../../core/storage';
-import type { AppState } from '../../models/app';
-import { getAccountPoints, getUnreadNoticeNum } from '../../models/appLoaders';
+import { useAppDispatch, useAppSelector } from '../../models/hooks';
 import { getGeneralKey } from '../../services/general';
 import { actionSetList, petAction, petInit, petRule, receiveExp, setBgMap, userPkList } from '../../services/pet';
-import type { PetBgMap, PetInfo, PetRule } from '../../services/pet';
-import { balanceAfter, motionOf, NO_ACTIONS, planCareAction, SHELLS_SHORT_TEXT, splitActions } from './careActions';
-import type { CareActions } from './careActions';
-import type { ExpBubbleSlot, PetState } from './petState';
-import { clearPlace, createReplyOrder, decay, DEFAULT_RULE, formatData, getBgAddress, INITIAL_PET_STATE, initialPlaces } from './petState';
-import type { DecayKind } from './petState';
-import { EMPTY_HISTORY, hintWanted, pageQuery, RULES_KEY, RULES_KEY_CODE, RULES_KEY_TYPE, withPage } from './pkHistory';
-import type { PkHistory } from './pkHistory';
+import type { PetBgMap, PetInfo } from '../../services/pet';
+import { AccompanySession, initialAccompanyState } from './accompanySession';
+import type { AccompanyState as SessionState } from './accompanySession';
+import { RULES_KEY, RULES_KEY_TYPE } from './pkHistory';
 import type { SidePanel } from './SideButtons';
 import { usePetDetail } from './usePetDetail';
 
+// The pieces of the screen name these shapes by the hook they draw.
+export type { BackgroundTransition, ShellDelta } from './accompanySession';
 export type DollHandle = { startBodyMotion: (n: number) => void };
-export type ShellDelta = { pointQty: number; id: string };
-export type FallingPicture = { id: string; type: number };
-export type Background = { address?: string };
-export type BackgroundTransition = { in?: Background; out?: Background };
-
-export const LEVEL_UP_SOUND = 'result.wav';
-
-type RootState = { app: AppState };
-type View = { pet: PetState; places: ExpBubbleSlot[] };
 
 const ignore = () => undefined;
 const NO_USER: UserRecord = {};
@@ -43,237 +31,64 @@ function useLatest<T>(value: T) {
   return ref;
 }
 
-/** The companion screen's state: the doll, its bubbles and care, the PK history and the rules hint. */
+/** The companion screen: the session's state drawn, the panels and the item detail around it. */
 export function useAccompany() {
-  const dispatch = useDispatch();
-  const balance = useLatest(useSelector((s: RootState) => s.app.availablePoints));
-  const user = useSelector((s: RootState) => (s.app.userInfo?.data as UserRecord | undefined) ?? NO_USER);
+  const dispatch = useAppDispatch();
+  const balance = useLatest(useAppSelector((s) => s.app.availablePoints));
+  const user = useAppSelector((s) => (s.app.userInfo?.data as UserRecord | undefined) ?? NO_USER);
   const userRef = useLatest(user);
-  const dailyTasksProgress = useSelector((s: RootState) => s.app.dailyTasksProgress);
-
-  const [view, setView] = useState<View>(() => ({ pet: INITIAL_PET_STATE, places: initialPlaces() }));
-  const viewRef = useLatest(view);
-  const [rule, setRule] = useState<PetRule>(DEFAULT_RULE);
-  const ruleRef = useLatest(rule);
-  const [actions, setActions] = useState<CareActions>(NO_ACTIONS);
-  const actionsRef = useLatest(actions);
-  const busy = useRef(false);
-  const effectCounter = useRef(1);
-  const [deltas, setDeltas] = useState<ShellDelta[]>([]);
-  const [falling, setFalling] = useState<FallingPicture[]>([]);
-  const [levelUp, setLevelUp] = useState(false);
-  const [transition, setTransition] = useState<BackgroundTransition>({});
-  const [history, setHistory] = useState<PkHistory>(EMPTY_HISTORY);
-  const [historyLoading, setHistoryLoading] = useState(false);
-  const [hint, setHint] = useState(false);
-  const hintRef = useLatest(hint);
-  const [rulesPicture, setRulesPicture] = useState<string | undefined>(undefined);
-  const [rulesShown, setRulesShown] = useState(false);
+  const dailyTasksProgress = useAppSelector((s) => s.app.dailyTasksProgress);
+  const doll = useRef<DollHandle | null>(null);
+  const [state, setState] = useState<SessionState>(initialAccompanyState);
   const [ledgerShown, setLedgerShown] = useState(false);
   const [dailyTasksShown, setDailyTasksShown] = useState(false);
-  const doll = useRef<DollHandle | null>(null);
-  const order = useRef(createReplyOrder()).current;
-  const mounted = useRef(true);
-
-  // The page whose rows arrived last (-1: none yet); a reload from page 0 supersedes pages
-  // still on their way.
-  const page = useRef(-1);
-  const pageLoading = useRef(false);
-  const historyRound = useRef(0);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const apply = useCallback(
-    (reply: PetInfo, ticket: number) => {
-      if (!mounted.current || !order.accept(ticket)) return;
-      setView((v) => formatData(v.places, reply, Date.now()));
-    },
-    [order],
-  );
-
-  const init = useCallback(
-    async (callback?: (reply: PetInfo) => void) => {
-      const ticket = order.next();
-      const reply = await forSession(petInit);
-      if (!isSuccess(reply) || !mounted.current) return;
-      callback?.(reply);
-      apply(reply, ticket);
-    },
-    [apply, order],
-  );
-
-  const sendPet = useCallback(
-    async (call: () => Promise<PetInfo | undefined>) => {
-      const ticket = order.next();
-      const reply = await forSession(call);
-      if (!isSuccess(reply) || !mounted.current) return undefined;
-      apply(reply, ticket);
-      return reply;
-    },
-    [apply, order],
-  );
-
-  // The first background of the screen's life only; later loads leave it.
-  const onChangeBgOption = useCallback((reply: PetInfo) => {
-    setTransition((t) => (t.in ? t : { in: { address: getBgAddress(reply) } }));
-  }, []);
-
-  const loadPage = useCallback(
-    async (wanted: number) => {
-      const round = historyRound.current;
-      pageLoading.current = true;
-      setHistoryLoading(true);
-      const reply = await forSession(() => userPkList(pageQuery(userRef.current.userId, wanted)));
-      if (!mounted.current || round !== historyRound.current) return;
-      pageLoading.current = false;
-      setHistoryLoading(false);
-      if (!isSuccess(reply)) return;
-      page.current = wanted;
-      setHistory((h) => withPage(h, wanted, reply));
-    },
-    [userRef],
-  );
-
-  const reloadHistory = useCallback(() => {
-    historyRound.current += 1;
-    page.current = -1;
-    loadPage(0).catch(ignore);
-  }, [loadPage]);
-
-  // A page that failed is asked for again by the next scroll, so no fights are skipped.
-  const onHistoryEnd = useCallback(() => {
-    if (!pageLoading.current) loadPage(page.current + 1).catch(ignore);
-  }, [loadPage]);
+  const sessionRef = useRef<AccompanySession | null>(null);
+  if (!sessionRef.current) {
+    sessionRef.current = new AccompanySession({
+      petInit: () => forSession(petInit),
+      petAction: (query) => forSession(() => petAction(query)),
+      receiveExp: (query) => forSession(() => receiveExp(query)),
+      setBgMap: (query) => forSession(() => setBgMap(query)),
+      petRule: () => forSession(petRule),
+      actionSetList: () => forSession(actionSetList),
+      userPkList: (query) => forSession(() => userPkList(query)),
+      rulesPictures: () => getGeneralKey(RULES_KEY_TYPE),
+      storedHint: () => Storage.get(RULES_KEY),
+      storeHintSeen: () => void Storage.set(RULES_KEY, 1).catch(ignore),
+      balance: () => balance.current,
+      user: () => userRef.current,
+      pointsChanged: (shell, amount) => dispatch({ type: 'app/updatePoints', payload: { shell, amount } }),
+      motion: (n) => doll.current?.startBodyMotion(n),
+      notice: (text) => Toast.info(text),
+      sound: (name) => playSound(name),
+      now: () => Date.now(),
+      random: Math.random,
+      onChange: setState,
+    });
+  }
+  const session = sessionRef.current;
 
   useEffect(() => {
-    loadPage(0).catch(ignore);
-    forSession(petRule)
-      .then((reply) => {
-        if (isSuccess(reply) && reply.data && mounted.current) setRule(reply.data);
-      })
-      .catch(ignore);
-    forSession(actionSetList)
-      .then((reply) => {
-        if (isSuccess(reply) && mounted.current) setActions(splitActions(reply.data));
-      })
-      .catch(ignore);
-    Storage.get(RULES_KEY)
-      .then((stored) => {
-        if (hintWanted(stored) && mounted.current) setHint(true);
-      })
-      .catch(ignore);
-    // Once per mount; the loaders keep their identity.
-  }, []);
+    session.open();
+    return () => session.dispose();
+  }, [session]);
 
   useFocusEffect(
     useCallback(() => {
-      init(onChangeBgOption).catch(ignore);
+      session.focus();
       getUnreadNoticeNum().catch(ignore);
       getAccountPoints().catch(ignore);
-    }, [init, onChangeBgOption]),
+    }, [session]),
   );
-
-  const onChangeAction = useCallback(
-    async (health: boolean) => {
-      const data = viewRef.current.pet.data;
-      const plan = planCareAction({
-        value: Number(health ? data.healthyVale : data.intimacyVale) || 0,
-        actions: health ? actionsRef.current.health : actionsRef.current.intimacy,
-        busy: busy.current,
-        balance: Number(balance.current) || 0,
-        random: Math.random,
-      });
-      if (plan.kind === 'short') Toast.info(SHELLS_SHORT_TEXT);
-      if (plan.kind !== 'send') return;
-      const { action } = plan;
-      const cost = Number(action.pointQty) || 0;
-      effectCounter.current += 1;
-      const n = effectCounter.current;
-      busy.current = true;
-      const ticket = order.next();
-      let reply: PetInfo | undefined;
-      try {
-        reply = await forSession(() => petAction({ petActionSetId: action.petActionSetId }));
-      } finally {
-        busy.current = false;
-      }
-      if (!isSuccess(reply) || !mounted.current) return;
-      doll.current?.startBodyMotion(motionOf(action));
-      setDeltas((list) => [...list, { pointQty: cost, id: `shell_${n}` }]);
-      setFalling((list) => [...list, { id: `img_${n}`, type: action.petActionSetId }]);
-      dispatch({ type: 'app/updatePoints', payload: { shell: balanceAfter(balance.current, cost), amount: userRef.current.accountAmount } });
-      apply(reply, ticket);
-    },
-    [actionsRef, apply, balance, dispatch, order, userRef, viewRef],
-  );
-
-  const postReceiveExp = useCallback(
-    async (petExperienceDetailId: number) => {
-      if (busy.current) return;
-      busy.current = true;
-      const ticket = order.next();
-      let reply: PetInfo | undefined;
-      try {
-        reply = await forSession(() => receiveExp({ petExperienceDetailId }));
-      } finally {
-        busy.current = false;
-      }
-      if (!isSuccess(reply) || !mounted.current) return;
-      reloadHistory();
-      const before = Number(viewRef.current.pet.data.petLevelId) || 0;
-      apply(reply, ticket);
-      if (Number(reply.data?.petLevelId) > before) {
-        setLevelUp(true);
-        playSound(LEVEL_UP_SOUND);
-      }
-    },
-    [apply, order, reloadHistory, viewRef],
-  );
-
-  const onTransitionEnd = useCallback((petExperienceDetailId: number) => {
-    setView((v) => ({ ...v, places: clearPlace(v.places, petExperienceDetailId) }));
-  }, []);
-
-  const onDecay = useCallback(
-    (kind: DecayKind) => setView((v) => ({ ...v, pet: decay(v.pet, kind, ruleRef.current, Date.now()) })),
-    [ruleRef],
-  );
-
-  const onIntimacy = useCallback(() => onDecay('intimacy'), [onDecay]);
-  const onHealthy = useCallback(() => onDecay('health'), [onDecay]);
-  const onWaitingEnd = useCallback(() => {
-    init().catch(ignore);
-  }, [init]);
-
-  const openRules = useCallback(() => {
-    getGeneralKey(RULES_KEY_TYPE)
-      .then((items) => {
-        if (!mounted.current) return;
-        setRulesPicture(items.find((item) => item.keyCode === RULES_KEY_CODE)?.keyValue);
-        setRulesShown(true);
-      })
-      .catch(ignore);
-    if (hintRef.current) {
-      Storage.set(RULES_KEY, 1).catch(ignore);
-      setHint(false);
-    }
-  }, [hintRef]);
 
   const amount = useLatest(user.accountAmount);
   const detail = usePetDetail({
-    data: view.pet.data,
-    nextLevelPoints: view.pet.internalDan?.nextLevelPoints,
+    data: state.pet.data,
+    nextLevelPoints: state.pet.internalDan?.nextLevelPoints,
     balance,
     amount,
-    sendPet,
-    reload: useCallback(() => {
-      init().catch(ignore);
-    }, [init]),
+    sendPet: useCallback((call: () => Promise<PetInfo | undefined>) => session.sendPet(() => forSession(call)), [session]),
+    reload: useCallback(() => session.reload(), [session]),
   });
   const [panel, setPanel] = useState<SidePanel | 'poster' | null>(null);
   const openPanel = useCallback(
@@ -288,71 +103,44 @@ export function useAccompany() {
     [detail],
   );
 
-  const onMapSelected = useCallback(
-    async (map: PetBgMap) => {
-      const reply = await forSession(() => setBgMap({ petBgMapId: map.petBgMapId }));
-      if (!isSuccess(reply) || !mounted.current) return;
-      const current = viewRef.current.pet.data;
-      setTransition({ in: { address: map.address }, out: { address: current.address } });
-      setView((v) => ({ ...v, pet: { ...v.pet, data: { ...v.pet.data, address: map.address, petBgMapId: map.petBgMapId } } }));
-    },
-    [viewRef],
-  );
-
-  // A changed poster or background option: the screen fades to the reply's background.
-  const onPosterBackground = useCallback((reply: { data?: PetInfo['data'] | null }) => {
-    setTransition((t) => ({ in: { address: getBgAddress(reply) }, out: t.in }));
-  }, []);
-
-  // A reply of the poster or doll panels carrying the whole pet state.
-  const applyPetReply = useCallback(
-    (reply: PetInfo) => {
-      if (isSuccess(reply) && Array.isArray(reply.expList)) apply(reply, order.next());
-    },
-    [apply, order],
-  );
-
-  const removeDelta = useCallback((id: string) => setDeltas((list) => list.filter((d) => d.id !== id)), []);
-  const removeFalling = useCallback((id: string) => setFalling((list) => list.filter((f) => f.id !== id)), []);
-
   return {
-    pet: view.pet,
-    places: view.places,
+    pet: state.pet,
+    places: state.places,
     user,
     dailyTasksProgress,
     doll,
-    deltas,
-    falling,
-    levelUp,
-    transition,
-    history,
-    historyLoading,
-    hint,
-    rulesPicture,
-    rulesShown,
+    deltas: state.deltas,
+    falling: state.falling,
+    levelUp: state.levelUp,
+    transition: state.transition,
+    history: state.history,
+    historyLoading: state.historyLoading,
+    hint: state.hint,
+    rulesPicture: state.rulesPicture,
+    rulesShown: state.rulesShown,
     ledgerShown,
     dailyTasksShown,
-    onChangeAction,
-    postReceiveExp,
-    onTransitionEnd,
-    onIntimacy,
-    onHealthy,
-    onWaitingEnd,
-    onHistoryEnd,
-    openRules,
-    closeRules: useCallback(() => setRulesShown(false), []),
-    endLevelUp: useCallback(() => setLevelUp(false), []),
+    onChangeAction: useCallback((health: boolean) => session.care(health), [session]),
+    postReceiveExp: useCallback((id: number) => session.receiveExp(id), [session]),
+    onTransitionEnd: useCallback((id: number) => session.bubbleGone(id), [session]),
+    onIntimacy: useCallback(() => session.decay('intimacy'), [session]),
+    onHealthy: useCallback(() => session.decay('health'), [session]),
+    onWaitingEnd: useCallback(() => session.reload(), [session]),
+    onHistoryEnd: useCallback(() => session.historyEnd(), [session]),
+    openRules: useCallback(() => session.openRules(), [session]),
+    closeRules: useCallback(() => session.closeRules(), [session]),
+    endLevelUp: useCallback(() => session.endLevelUp(), [session]),
     showLedger: setLedgerShown,
     showDailyTasks: setDailyTasksShown,
-    removeDelta,
-    removeFalling,
+    removeDelta: useCallback((id: string) => session.removeDelta(id), [session]),
+    removeFalling: useCallback((id: string) => session.removeFalling(id), [session]),
     detail,
     panel,
     openPanel,
     closePanel: useCallback(() => setPanel(null), []),
-    onMapSelected,
-    onPosterBackground,
-    applyPetReply,
+    onMapSelected: useCallback((map: PetBgMap) => session.mapSelected(map), [session]),
+    onPosterBackground: useCallback((reply: { data?: PetInfo['data'] | null }) => session.posterBackground(reply), [session]),
+    applyPetReply: useCallback((reply: PetInfo) => session.applyPetReply(reply), [session]),
   };
 }
 

@@ -1,6 +1,7 @@
 import type { RefObject } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { VerdictBanner } from '../../components/Answer/AnswerBoard';
 import Board from '../../components/Board';
 import type { BoardView } from '../../components/Board';
 import { Button, IconButton } from '../../components/Button';
@@ -9,7 +10,6 @@ import { PageContent } from '../../components/Page';
 import { goBack } from '../../core/navigation';
 import { getLayoutSize, isTablet, screenHeight } from '../../core/utils/layout';
 import { picture } from '../../images';
-import { VerdictBanner } from '../training/AnswerBoard';
 import { counterText } from './pqRules';
 import type { ViewerParams } from './pqRules';
 import { usePqViewer } from './usePqViewer';

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import type { EvaluateProblem } from '../../components/Answer/problemCore';
 import { windowRole } from '../../components/Modal';
 import { SgfImage } from '../../components/SgfImage';
 import { Touchable } from '../../components/Touchable';
@@ -10,7 +11,6 @@ import { getLayoutSize } from '../../core/utils/layout';
 import { picture } from '../../images';
 import * as joseki from '../../services/joseki';
 import type { PqKnowledgePoint } from '../../services/joseki';
-import type { EvaluateProblem } from '../training/problemCore';
 import { BANK_TEXT, bankGroups, bankNeedsLoad, bankQuery, bankViewerName } from './pqRules';
 import type { BankChoice, BankGroup, BankTab } from './pqRules';
 

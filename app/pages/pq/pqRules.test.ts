@@ -1,5 +1,5 @@
+import { submitAnswer } from '../../components/Answer/problemCore';
 import { mountBoard } from '../../components/Board/testing';
-import { submitAnswer } from '../training/problemCore';
 import { bankGroups, bankNeedsLoad, bankQuery, bankViewerName, josekiProblem, passChildIndex, selectItems, selectionQuery, showProblem, startsInLearning, viewerButtons } from './pqRules';
 
 jest.mock('../../platform/audio', () => require('../../platform/audio/testing'));

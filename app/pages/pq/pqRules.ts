@@ -1,8 +1,8 @@
 // The rules of the joseki section: its entries, the items of the selection window, the
 // groups and queries of the problem bank, and what the problem viewer shows and allows.
 
-import { CHOICE, putOnBoard } from '../training/problemCore';
-import type { EvaluateProblem, ProblemBoard } from '../training/problemCore';
+import { CHOICE, putOnBoard } from '../../components/Answer/problemCore';
+import type { EvaluateProblem, ProblemBoard } from '../../components/Answer/problemCore';
 import type { PqAiJoseki, PqGradeGroup, PqKnowledgePoint, PqKnowledgeSystem, PqPointGroup, ProblemQuery } from '../../services/joseki';
 
 export type SelectType = 1 | 2 | 3;

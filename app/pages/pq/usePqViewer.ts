@@ -2,14 +2,14 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useDispatch } from 'react-redux';
 
 import type { AnswerResultHandle } from '../../components/Answer/AnswerResult';
+import { CHOICE, MARK_AT_ONCE, MARK_SUBMITTED, MOVE, NO_PICK, rightOptionOf, submitAnswer as submitProblem, verdictOfEvaluation } from '../../components/Answer/problemCore';
+import type { EvaluateChoiceAnswer, EvaluateProblem, Verdict } from '../../components/Answer/problemCore';
 import type { BoardView } from '../../components/Board';
 import type { UpdateEvent, VariationEndEvent } from '../../components/Board/types';
 import { BDVoice } from '../../components/Speech';
 import { Toast } from '../../components/Toast';
 import type { ApiReply } from '../../core/http';
 import { throttle } from '../../core/utils/timing';
-import { CHOICE, MARK_AT_ONCE, MARK_SUBMITTED, MOVE, NO_PICK, rightOptionOf, submitAnswer as submitProblem, verdictOfEvaluation } from '../training/problemCore';
-import type { EvaluateChoiceAnswer, EvaluateProblem, Verdict } from '../training/problemCore';
 import { passChildIndex, showProblem, startsInLearning, viewerButtons } from './pqRules';
 import type { ViewerParams } from './pqRules';
 

@@ -1,8 +1,12 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AnswerResult } from '../../components/Answer';
+import { AnswerBoard, answerScreenStyles } from '../../components/Answer/AnswerBoard';
+import { FeedbackForm } from '../../components/Answer/FeedbackForm';
+import { isChoice, kindLabel } from '../../components/Answer/problemCore';
 import { Button } from '../../components/Button';
 import { SPECIAL_CERTIFICATE_HEIGHT, SPECIAL_CERTIFICATE_WIDTH, SpecialCertificate } from '../../components/Certificate';
+import { ChestsModal } from '../../components/Chests/ChestsModal';
 import { RadioGroup } from '../../components/Choice';
 import { Loading } from '../../components/Loading';
 import { PageContent } from '../../components/Page';
@@ -11,10 +15,6 @@ import { SetGroup } from '../../components/Toolbar/SetGroup';
 import { Touchable } from '../../components/Touchable';
 import { goBack } from '../../core/navigation';
 import { getLayoutSize, isTablet, screenHeight, screenWidth } from '../../core/utils/layout';
-import { ChestsModal } from '../home/ChestsModal';
-import { AnswerBoard, answerScreenStyles } from './AnswerBoard';
-import { FeedbackForm } from './FeedbackForm';
-import { isChoice, kindLabel } from './problemCore';
 import { certificateHolder } from './trainingRules';
 import { useTrainingAnswer } from './useTrainingAnswer';
 import type { TrainingAnswer, TrainingAnswerParams } from './useTrainingAnswer';

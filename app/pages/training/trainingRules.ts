@@ -1,7 +1,7 @@
 // The rules of one training group's answering: where a group opens, when the next problem
 // may open, which problems the picker offers, and the name written on the certificate.
 
-import type { EvaluateProblem } from './problemCore';
+import type { EvaluateProblem } from '../../components/Answer/problemCore';
 
 export type TrainingProblem = EvaluateProblem & { trainingUserDetailId?: number | string; doFlag?: string };
 

@@ -1,5 +1,8 @@
 import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { AnswerBoard, AnswerTitle, QuestionBoxHead, VerdictBanner, answerScreenStyles } from '../../components/Answer/AnswerBoard';
+import { FeedbackForm } from '../../components/Answer/FeedbackForm';
+import { isChoice, kindLabel } from '../../components/Answer/problemCore';
 import { Button } from '../../components/Button';
 import { RadioGroup } from '../../components/Choice';
 import { Loading } from '../../components/Loading';
@@ -8,9 +11,6 @@ import { ProblemReading } from '../../components/Speech';
 import { Touchable } from '../../components/Touchable';
 import { goBack } from '../../core/navigation';
 import { getLayoutSize, isTablet, screenHeight } from '../../core/utils/layout';
-import { AnswerBoard, AnswerTitle, QuestionBoxHead, VerdictBanner, answerScreenStyles } from '../training/AnswerBoard';
-import { FeedbackForm } from '../training/FeedbackForm';
-import { isChoice, kindLabel } from '../training/problemCore';
 import { useWrongBookDetail } from './useWrongBookDetail';
 import type { WrongBookDetailState } from './useWrongBookDetail';
 import type { WrongBookDetailParams } from './wrongBookFlow';

@@ -4,11 +4,11 @@
 // collaborators passed in, so that the screen only draws the state and the tests drive it
 // with fake timers.
 
+import { CHOICE, CHOOSE_ONE_TEXT, MARK_AT_ONCE, MARK_SUBMITTED, MOVE, VERDICT_MS, VerdictTimer, choiceReading, putOnBoard } from '../../components/Answer/problemCore';
+import type { ProblemBoard } from '../../components/Answer/problemCore';
 import type { ApiReply } from '../../core/http';
 import type { ChoiceOptionsReply, RecommendedVideo, StudentProblemsQuery, WrongBookProblem, WrongProblemsReply, StudentProblemsReply } from '../../services/wrongBook';
 import type { EvaluateChoiceAnswer } from '../../services/evaluation';
-import { CHOICE, CHOOSE_ONE_TEXT, MARK_AT_ONCE, MARK_SUBMITTED, MOVE, VERDICT_MS, VerdictTimer, choiceReading, putOnBoard } from '../training/problemCore';
-import type { ProblemBoard } from '../training/problemCore';
 
 export const RIGHT_TEXT = '恭喜你，答对了！';
 export const REINFORCED_RIGHT_TEXT = '恭喜你答对了此题！';

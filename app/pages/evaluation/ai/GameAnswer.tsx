@@ -7,6 +7,7 @@ import { useSelector } from 'react-redux';
 import Board from '../../../components/Board';
 import type { BoardView } from '../../../components/Board';
 import { Button } from '../../../components/Button';
+import { ChestsModal } from '../../../components/Chests/ChestsModal';
 import { Loading } from '../../../components/Loading';
 import { ImageModal } from '../../../components/Modal';
 import { PageContent } from '../../../components/Page';
@@ -24,7 +25,6 @@ import { getLayoutSize, isTablet, screenHeight, screenWidth } from '../../../cor
 import { HeadwearBadgeStyle, HeadwearStyle } from '../../../core/utils/styles';
 import { picture } from '../../../images';
 import { petInit, petSgfMove } from '../../../services/pet';
-import { ChestsModal } from '../../home/ChestsModal';
 import { useAiChallenge } from '../../aiChallenge/useAiChallenge';
 import { GameAnswerController } from './gameAnswerController';
 import type { GameModal, GameView } from './gameAnswerController';

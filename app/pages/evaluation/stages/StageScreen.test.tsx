@@ -13,7 +13,7 @@ import { goBack, navigate } from '../../../core/navigation';
 import * as evaluation from '../../../services/evaluation';
 import Answer from './Answer';
 import TsumegoAnswer from './TsumegoAnswer';
-import { readChoiceQuestion } from './useExamStage';
+import { readChoiceQuestion } from './examStageSession';
 
 jest.mock('../../../platform/native', () => require('../../../platform/native/testing').createTestNativeExports());
 jest.mock('../../../platform/audio', () => require('../../../platform/audio/testing'));

@@ -1,5 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { AnswerBoard, VerdictBanner, answerScreenStyles } from '../../../components/Answer/AnswerBoard';
+import { FeedbackForm } from '../../../components/Answer/FeedbackForm';
 import { Button, IconButton } from '../../../components/Button';
 import { RadioGroup } from '../../../components/Choice';
 import { Loading } from '../../../components/Loading';
@@ -10,10 +12,9 @@ import { SetGroup } from '../../../components/Toolbar/SetGroup';
 import { Touchable } from '../../../components/Touchable';
 import { timeFormat } from '../../../core/utils/format';
 import { getLayoutSize, isTablet, screenHeight, screenWidth } from '../../../core/utils/layout';
-import { AnswerBoard, VerdictBanner, answerScreenStyles } from '../../training/AnswerBoard';
-import { FeedbackForm } from '../../training/FeedbackForm';
-import { TRIED_STEP_ORDER, useExamStage } from './useExamStage';
-import type { StageKind, StageParams } from './useExamStage';
+import { TRIED_STEP_ORDER } from './examStageSession';
+import type { StageKind, StageParams } from './examStageSession';
+import { useExamStage } from './useExamStage';
 
 const u = getLayoutSize;
 const SHORT_SIDE = Math.min(screenWidth, screenHeight);

@@ -2,8 +2,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type Svg from 'react-native-svg';
 import { useDispatch, useSelector } from 'react-redux';
 
-import type { EchartsHandle } from '../../../components/Chart';
 import { chartOptionText } from '../../../components/Chart';
+import type { EchartsHandle } from '../../../components/Chart';
+import { PNG_DATA_PREFIX, SHARED_TEXT, SHARE_FAILED_TEXT, sharePicture } from '../../../components/Share/share';
 import { Toast } from '../../../components/Toast';
 import { Config } from '../../../core/config';
 import { navigate } from '../../../core/navigation';
@@ -12,7 +13,6 @@ import type { EvaluationState } from '../../../models/evaluation';
 import { listOf } from '../../../models/modelState';
 import { imageExport } from '../../../platform/image-export';
 import { UMShare } from '../../../platform/share';
-import { PNG_DATA_PREFIX, SHARED_TEXT, SHARE_FAILED_TEXT, sharePicture } from '../../hub/share';
 import {
   ANALYSIS_SHARE_TITLE,
   CERTIFICATE_SHARE_TITLE,

@@ -5,10 +5,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../../components/Button';
+import ChestsModal from '../../../components/Chests/ChestsModal';
+import type { PetGameBox } from '../../../components/Chests/ChestsModal';
 import { windowRole } from '../../../components/Modal';
 import { getLayoutSize } from '../../../core/utils/layout';
-import ChestsModal from '../../home/ChestsModal';
-import type { PetGameBox } from '../../home/ChestsModal';
 import { countdownLabel } from '../../game-room/endgame/negotiation';
 import { MODALS, modalButtons } from './negotiation';
 import { ResultOverlay } from './ResultOverlay';

@@ -8,12 +8,12 @@ import type { ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../../components/Button';
+import ChestsModal from '../../../components/Chests/ChestsModal';
 import { RavikModal } from '../../../components/RavikModal';
 import { OverlayPortal } from '../../../components/overlay/OverlayPortal';
 import { FLAVOR_ENV } from '../../../core/config';
 import { getLayoutSize } from '../../../core/utils/layout';
 import { picture } from '../../../images';
-import ChestsModal from '../../home/ChestsModal';
 import { PosterPreview } from '../../kifu/PosterPreview';
 import { resultButtons, reviewBanner, type ResultButton } from './afterGameActions';
 import type { ResultFlow, ResultPanel } from './resultFlow';

@@ -9,10 +9,10 @@ import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native
 import { Button } from '../../../components/Button';
 import { RNLinearGradient } from '../../../components/Counter';
 import { windowRole } from '../../../components/Modal';
+import { SpriteSheet, type SpriteSheetHandle } from '../../../components/SpriteSheet/SpriteSheet';
 import { FLAVOR_ENV } from '../../../core/config';
 import { getLayoutSize } from '../../../core/utils/layout';
 import { picture } from '../../../images';
-import { SpriteSheet, type SpriteSheetHandle } from '../../home/SpriteSheet';
 import { SPRITES, SPRITE_FPS, SPRITE_SIZE } from '../../game-room/roomTables';
 import { protectionLook } from './afterGame';
 import { ResultActions } from './ResultActions';

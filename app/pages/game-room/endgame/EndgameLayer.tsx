@@ -5,14 +5,14 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../../components/Button';
+import { ChestsModal } from '../../../components/Chests/ChestsModal';
+import type { PetGameBox } from '../../../components/Chests/ChestsModal';
 import { windowRole } from '../../../components/Modal';
+import { SpriteSheet } from '../../../components/SpriteSheet/SpriteSheet';
+import type { SpriteSheetHandle } from '../../../components/SpriteSheet/SpriteSheet';
 import { getLayoutSize, isTablet } from '../../../core/utils/layout';
-import { ChestsModal } from '../../home/ChestsModal';
-import type { PetGameBox } from '../../home/ChestsModal';
 import { MODALS, countdownLabel } from './negotiation';
 import { SPRITES, SPRITE_FPS } from '../roomTables';
-import { SpriteSheet } from '../../home/SpriteSheet';
-import type { SpriteSheetHandle } from '../../home/SpriteSheet';
 import { picture } from '../../../images';
 import type { EndgameSession, EndgameView, ResultState } from './endgameSession';
 import { ReviewDialogs } from './ReviewDialogs';

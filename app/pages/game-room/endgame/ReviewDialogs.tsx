@@ -4,12 +4,12 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../../components/Button';
+import { ChestsModal } from '../../../components/Chests/ChestsModal';
 import { Loading } from '../../../components/Loading';
 import { ImageModal, windowRole } from '../../../components/Modal';
 import { FLAVOR_ENV } from '../../../core/config';
 import { getLayoutSize } from '../../../core/utils/layout';
 import { picture } from '../../../images';
-import { ChestsModal } from '../../home/ChestsModal';
 import type { PaymentView, RavikPayment, ReviewEngine } from './ravikPayment';
 
 const u = getLayoutSize;

@@ -2,9 +2,9 @@ import { useCallback, useRef, useState } from 'react';
 import type Svg from 'react-native-svg';
 
 import { CERTIFICATE_HEIGHT, CERTIFICATE_WIDTH } from '../../../components/Certificate';
+import { PNG_DATA_PREFIX, SHARE_FAILED_TEXT, sharePicture } from '../../../components/Share/share';
 import { Toast } from '../../../components/Toast';
 import { imageExport } from '../../../platform/image-export';
-import { PNG_DATA_PREFIX, SHARE_FAILED_TEXT, sharePicture } from '../share';
 import { isTab } from './accomplishmentRules';
 import type { Tab } from './accomplishmentRules';
 import type { AccomplishmentItem } from './useAccomplishment';

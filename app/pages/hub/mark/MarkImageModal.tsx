@@ -2,12 +2,12 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Image, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../../components/Button';
+import { PNG_DATA_PREFIX, SHARE_FAILED_TEXT, sharePicture } from '../../../components/Share/share';
 import { Touchable } from '../../../components/Touchable';
 import { Toast } from '../../../components/Toast';
 import { windowRole } from '../../../components/Modal';
 import { getLayoutSize } from '../../../core/utils/layout';
 import { picture } from '../../../images';
-import { PNG_DATA_PREFIX, SHARE_FAILED_TEXT, sharePicture } from '../share';
 import { GRAYSCALE, HUB_COLORS } from '../theme';
 import { AccomplishmentReport } from './AccomplishmentReport';
 import { SHARE_TITLE, statusText } from './markRules';

@@ -3,6 +3,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AITimes } from '../../../components/AITimes';
+import { ChestsModal } from '../../../components/Chests/ChestsModal';
 import { fixedLayout, ListView } from '../../../components/ListView';
 import { Loading } from '../../../components/Loading';
 import { PageContent } from '../../../components/Page';
@@ -10,7 +11,6 @@ import { TopToolbar } from '../../../components/Toolbar';
 import { Touchable } from '../../../components/Touchable';
 import { getLayoutSize } from '../../../core/utils/layout';
 import { picture } from '../../../images';
-import { ChestsModal } from '../../home/ChestsModal';
 import { RavikModal } from '../../../components/RavikModal';
 import { PosterPreview } from '../PosterPreview';
 import type { ChessReview, SgfFolder, UserSgfDepot } from '../../../services/kifu';

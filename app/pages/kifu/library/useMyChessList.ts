@@ -6,6 +6,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { Confirm } from '../../../components/Prompt';
+import { SHARE_FAILED_TEXT, SHARED_TEXT } from '../../../components/Share/share';
 import { Toast } from '../../../components/Toast';
 import { Config, FLAVOR_ENV } from '../../../core/config';
 import type { ApiReply } from '../../../core/http';
@@ -14,7 +15,6 @@ import type { ListReply, MyChessState } from '../../../models/myChess';
 import { listOf } from '../../../models/modelState';
 import { UMShare } from '../../../platform/share';
 import type { SgfFolder, UserSgfDepot } from '../../../services/kifu';
-import { SHARE_FAILED_TEXT, SHARED_TEXT } from '../../hub/share';
 import {
   CARE_FOLDER,
   FAMOUS_FOLDER,

@@ -1,5 +1,5 @@
-import { Toast } from '../../components/Toast';
 import { UMShare } from '../../platform/share';
+import { Toast } from '../Toast';
 
 export const SHARE_FAILED_TEXT = '分享失败';
 export const SHARED_TEXT = '分享成功';

@@ -1,3 +1,5 @@
+import type { AppDispatch } from '../../models/hooks';
+
 export type ShareTexts = { title?: string; sub?: string };
 
 type KeyRow = { keyCode?: string; keyValue?: string };
@@ -8,10 +10,10 @@ export function shareTextsOf(list: readonly KeyRow[], prefix: string): ShareText
 }
 
 /** Asks for the share list; `take` decides whether the screen still wants the texts. */
-export function askShareTexts(dispatch: (action: never) => unknown, prefix: string, take: (texts: ShareTexts) => void): void {
+export function askShareTexts(dispatch: AppDispatch, prefix: string, take: (texts: ShareTexts) => void): void {
   dispatch({
     type: 'app/getGeneralByKeyType',
     payload: { keyType: 'PRO_SHARE_PARA' },
     callback: (list: KeyRow[]) => take(shareTextsOf(Array.isArray(list) ? list : [], prefix)),
-  } as never);
+  });
 }

@@ -6,12 +6,12 @@ import { Provider } from 'react-redux';
 import type { Store } from 'redux';
 
 import { resetServices } from '../../../local-services/testing';
-import { Toast } from '../../components/Toast';
 import { serveLocally } from '../../core/http/testing';
 import { setUserToken } from '../../core/session';
 import { createApp, resetAppFactoryForTests } from '../../core/store';
 import evaluationModel from '../../models/evaluation';
 import { fakeAccountLogin } from '../../services/general';
+import { Toast } from '../Toast';
 import { NO_PROBLEM_ID_TEXT, NO_REASON_TEXT, NO_TEXT_TEXT, useFeedback } from './useFeedback';
 
 jest.mock('../../platform/native', () => require('../../platform/native/testing').createTestNativeExports());

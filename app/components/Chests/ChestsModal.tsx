@@ -1,13 +1,13 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Button } from '../../components/Button';
-import { windowRole } from '../../components/Modal';
 import { playSound } from '../../core/sounds';
 import { getLayoutSize } from '../../core/utils/layout';
 import { picture } from '../../images';
-import { SpriteSheet } from './SpriteSheet';
-import type { SpriteSheetHandle } from './SpriteSheet';
+import { Button } from '../Button';
+import { windowRole } from '../Modal';
+import { SpriteSheet } from '../SpriteSheet/SpriteSheet';
+import type { SpriteSheetHandle } from '../SpriteSheet/SpriteSheet';
 
 export type PetGameBox = { icon?: string; propsName?: string; qty?: number | string };
 
@@ -64,8 +64,11 @@ export const ChestsModal = memo(function ChestsModal({ number, onClose = noop, b
   }, [shake, resultScale]);
 
   // The popup is mounted for one reward, so how it starts is settled once.
+  const startsOpen = useRef(autoOpen).current;
   useEffect(() => {
-    if (autoOpen) openChest();
+    // The sheet is always drawn, so the one mounted now is the one to stop.
+    const sheet = sprite.current;
+    if (startsOpen) openChest();
     else {
       shaking.current = Animated.loop(Animated.timing(shake, { toValue: 1, duration: SHAKE_MS, easing: Easing.linear, useNativeDriver: nativeDriver }));
       shaking.current.start();
@@ -73,9 +76,9 @@ export const ChestsModal = memo(function ChestsModal({ number, onClose = noop, b
     }
     return () => {
       shaking.current?.stop();
-      sprite.current?.stop();
+      sheet?.stop();
     };
-  }, []);
+  }, [startsOpen, openChest, shake]);
 
   const scale = shake.interpolate({ inputRange: SHAKE_INPUT, outputRange: SHAKE_SCALE });
   const rotate = shake.interpolate({ inputRange: SHAKE_INPUT, outputRange: SHAKE_ROTATION.map((d) => `${d}deg`) });

@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Button } from '../../components/Button';
-import { RadioGroup } from '../../components/Choice';
-import { BgInput } from '../../components/Input';
-import { ImageModal } from '../../components/Modal';
 import { getLayoutSize } from '../../core/utils/layout';
+import { Button } from '../Button';
+import { RadioGroup } from '../Choice';
+import { BgInput } from '../Input';
+import { ImageModal } from '../Modal';
 import { FEEDBACK_TEXT_MAX } from './useFeedback';
 import type { FeedbackForm as Form } from './useFeedback';
 

@@ -1,13 +1,13 @@
 import type { RefObject } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AnswerResult } from '../../components/Answer';
-import type { AnswerResultHandle } from '../../components/Answer/AnswerResult';
-import Board from '../../components/Board';
-import type { BoardProps, BoardView } from '../../components/Board';
-import { SetGroup } from '../../components/Toolbar/SetGroup';
-import { Touchable } from '../../components/Touchable';
 import { getLayoutSize, isTablet, screenHeight, screenWidth } from '../../core/utils/layout';
+import Board from '../Board';
+import type { BoardProps, BoardView } from '../Board';
+import { SetGroup } from '../Toolbar/SetGroup';
+import { Touchable } from '../Touchable';
+import { AnswerResult } from './AnswerResult';
+import type { AnswerResultHandle } from './AnswerResult';
 import type { AnswerBoardLink } from './useAnswerBoardLink';
 
 const u = getLayoutSize;

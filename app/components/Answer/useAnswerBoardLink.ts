@@ -4,11 +4,11 @@ import type { RefObject } from 'react';
 
 import { Down, QuendaAdapter, SCREEN_RULES } from '../../board-link';
 import type { AdapterPlayer, BoardStatus, PlayerUpdate, ScreenFacts, ScreenRules } from '../../board-link';
-import type { BoardView } from '../../components/Board';
-import { Toast } from '../../components/Toast';
 import { playVoicePrompt } from '../../core/sounds';
 import { isTablet } from '../../core/utils/layout';
 import { getIsQDBoard, isQDBoard } from '../../platform/native';
+import type { BoardView } from '../Board';
+import { Toast } from '../Toast';
 import { ANSWER_ON_SCREEN_TEXT, answersOnBoard } from './problemCore';
 import type { EvaluateProblem } from './problemCore';
 

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useDispatch } from 'react-redux';
 
-import { Toast } from '../../components/Toast';
 import type { ApiReply } from '../../core/http';
+import { useAppDispatch } from '../../models/hooks';
 import type { FeedbackReason, ProblemFeedback } from '../../services/evaluation';
+import { Toast } from '../Toast';
 
 export const NO_PROBLEM_ID_TEXT = '反馈题目ID不能为空！';
 export const NO_REASON_TEXT = '请选择其中一个选项！';
@@ -20,7 +20,7 @@ export type ReasonItem = FeedbackReason & { select?: boolean };
  * opening starts with nothing chosen, and a report goes for the problem shown.
  */
 export function useFeedback(problemId: number, evaluateResultId = 0) {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const [feedBackList, setFeedBackList] = useState<ReasonItem[]>([]);
   const [visible3, setVisible3] = useState(false);
   const [txtShow, setTxtShow] = useState(false);
@@ -44,7 +44,7 @@ export function useFeedback(problemId: number, evaluateResultId = 0) {
       callback: (reply: ApiReply) => {
         if (mounted.current && Array.isArray(reply.data)) setFeedBackList(reply.data as ReasonItem[]);
       },
-    } as never);
+    });
   }, [dispatch]);
 
   const onFeedBack = useCallback(() => {
@@ -88,7 +88,7 @@ export function useFeedback(problemId: number, evaluateResultId = 0) {
           setTxtShow(false);
           setIsBtnShow(false);
         },
-      } as never);
+      });
     },
     [dispatch],
   );

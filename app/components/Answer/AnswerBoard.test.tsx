@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { BoardView } from '../../components/Board';
+import { BoardView } from '../Board';
 import { AnswerBoard } from './AnswerBoard';
 import type { AnswerBoardLink } from './useAnswerBoardLink';
 

@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
 import { playSound } from '../../core/sounds';
+import { frameOffset, SpriteSheet } from '../SpriteSheet/SpriteSheet';
+import type { SpriteSheetHandle } from '../SpriteSheet/SpriteSheet';
 import { ChestsModal, prizeText } from './ChestsModal';
-import { frameOffset, SpriteSheet } from './SpriteSheet';
-import type { SpriteSheetHandle } from './SpriteSheet';
 
 jest.mock('../../core/sounds', () => ({ playSound: jest.fn() }));
 

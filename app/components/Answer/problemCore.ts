@@ -2,8 +2,8 @@
 // the board, how a choice is judged, and the one verdict timer of a screen. The board
 // itself judges move and markup problems; this module only sets it up and reads its verdict.
 
-import { RIGHT } from '../../components/Board/problem';
 import type { EvaluateChoiceAnswer, EvaluateProblem } from '../../services/evaluation';
+import { RIGHT } from '../Board/problem';
 
 export type { EvaluateChoiceAnswer, EvaluateProblem };
 
@@ -17,6 +17,7 @@ export const MARK_SUBMITTED: ProblemKind = '6';
 export const VERDICT_MS = 2000;
 export const CHOOSE_ONE_TEXT = '请选择其中一个选项！';
 export const ANSWER_ON_SCREEN_TEXT = '此题请在屏幕上作答';
+export const CHOICE_NO_HELP_TEXT = '选择题禁止求助！';
 
 /** A problem's id as a number; 0 when no problem is loaded. */
 export function problemIdOf(problem: EvaluateProblem | undefined): number {

@@ -1,0 +1,24 @@
+// The store as the screens use it, typed by the model registry: the state of every built model,
+// and a dispatch whose names are checked, so that a misspelt namespace, reducer or effect fails
+// the type check instead of falling through the store unanswered.
+
+import { useDispatch, useSelector } from 'react-redux';
+
+import type { ModelActionType, RootState } from './index';
+
+export type ModelAction = {
+  type: ModelActionType;
+  payload?: unknown;
+  // The effect hands its reply on as the model names it; each caller reads its own shape.
+  callback?: (reply: never) => void;
+  [extra: string]: unknown;
+};
+
+/** An effect's action comes back as the promise of the effect; any other as itself. */
+export type AppDispatch = (action: ModelAction) => Promise<unknown> | ModelAction;
+
+export function useAppDispatch(): AppDispatch {
+  return useDispatch();
+}
+
+export const useAppSelector = useSelector.withTypes<RootState>();
