@@ -34,7 +34,7 @@ export function usePetDetail({ data, nextLevelPoints, balance, amount, sendPet, 
   const [bagList, setBagList] = useState<PetBagItem[]>([]);
   const [chosen, setChosen] = useState<PetBagItem | null>(null);
   const [quote, setQuote] = useState<LevelZeroReturn | null>(null);
-  const [loading, setLoading] = useState({ upgrade: false, bag: false, reset: false });
+  const [loading, setLoading] = useState({ upgrade: false, bag: false, reset: false, change: false });
   const [fromCrafting, setFromCrafting] = useState(false);
   const open = view !== 'none';
   const bagRound = useRef(0);
@@ -45,20 +45,24 @@ export function usePetDetail({ data, nextLevelPoints, balance, amount, sendPet, 
     },
     [],
   );
-  const busy = (key: keyof typeof loading, on: boolean) => mounted.current && setLoading((l) => ({ ...l, [key]: on }));
+  type Busy = keyof typeof loading;
+  const busy = useCallback((key: Busy, on: boolean) => mounted.current && setLoading((l) => ({ ...l, [key]: on })), []);
   // A paid request runs once however fast it is tapped: the loading state comes a render late.
   const running = useRef(new Set<string>());
-  const once = async (key: keyof typeof loading, work: () => Promise<unknown>): Promise<unknown> => {
-    if (running.current.has(key)) return undefined;
-    running.current.add(key);
-    busy(key, true);
-    try {
-      return await work();
-    } finally {
-      running.current.delete(key);
-      busy(key, false);
-    }
-  };
+  const once = useCallback(
+    async (key: Busy, work: () => Promise<unknown>): Promise<unknown> => {
+      if (running.current.has(key)) return undefined;
+      running.current.add(key);
+      busy(key, true);
+      try {
+        return await work();
+      } finally {
+        running.current.delete(key);
+        busy(key, false);
+      }
+    },
+    [busy],
+  );
 
   // A list that arrives after the tab has changed again belongs to the old tab: dropped.
   const loadBag = useCallback(async (type: number) => {
@@ -69,7 +73,7 @@ export function usePetDetail({ data, nextLevelPoints, balance, amount, sendPet, 
     if (round !== bagRound.current) return;
     busy('bag', false);
     if (isSuccess(reply) && Array.isArray(reply.data) && mounted.current) setBagList(reply.data);
-  }, []);
+  }, [busy]);
 
   useEffect(() => {
     if (open) loadBag(bagType).catch(ignore);
@@ -102,21 +106,21 @@ export function usePetDetail({ data, nextLevelPoints, balance, amount, sendPet, 
     const id = Number(data[SLOTS[target].idField]) || 0;
     const reply = await once('upgrade', () => sendPet(() => gearLugUpgrade(id)));
     if (reply) charge(cost);
-  }, [charge, data, sendPet, target]);
+  }, [charge, data, once, sendPet, target]);
 
   const postUpND = useCallback(async () => {
     const cost = nextLevelPoints;
     const reply = await once('upgrade', () => sendPet(() => petLug({ petId: data.currentPetId })));
     if (reply) charge(cost);
-  }, [charge, data.currentPetId, nextLevelPoints, sendPet]);
+  }, [charge, data.currentPetId, nextLevelPoints, once, sendPet]);
 
   const onChangeProp = useCallback(async () => {
     if (!chosen || target === null) return;
-    const reply = await sendPet(() => setGamegear({ backpackId: chosen.petUserBackpackId, field: target }));
+    const reply = await once('change', () => sendPet(() => setGamegear({ backpackId: chosen.petUserBackpackId, field: target })));
     if (!reply || !mounted.current) return;
     Toast.info(CHANGED);
     setView('none');
-  }, [chosen, sendPet, target]);
+  }, [chosen, once, sendPet, target]);
 
   const onResetProp = useCallback(async () => {
     if (!chosen) return;
@@ -135,7 +139,7 @@ export function usePetDetail({ data, nextLevelPoints, balance, amount, sendPet, 
     setView('bag');
     loadBag(bagType).catch(ignore);
     reload();
-  }, [bagType, chosen, loadBag, loading.reset, reload]);
+  }, [bagType, chosen, loadBag, once, reload]);
 
   return {
     view,
