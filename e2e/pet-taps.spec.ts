@@ -55,7 +55,7 @@ const CASES: Case[] = [
     what: 'an experience bubble',
     user: 'student1',
     path: 'auth/pet/receiveExp',
-    control: id('accompany-bubble-9002'),
+    control: id('accompany-bubble-9002-press'),
     after: async (page) => expect(page.getByTestId('accompany-experience')).toHaveText('90/100'),
   },
   {
@@ -173,7 +173,12 @@ for (const c of CASES) {
         await route.continue();
       },
     );
-    await c.control(page).dblclick();
+    // Both taps in one go, before the screen has drawn anything of the first: the fastest
+    // fingers, and a phone slow to draw, get there too.
+    await c.control(page).evaluate((control: HTMLElement) => {
+      control.click();
+      control.click();
+    });
     await c.after(page);
     // The second tap had its chance: both taps landed before the held answer came.
     expect(heard).toBe(1);
