@@ -1,4 +1,4 @@
-import { createContext, useContext, useRef } from 'react';
+import { createContext, useContext, useEffect, useRef } from 'react';
 import type { ReactElement } from 'react';
 import type { ImageStyle, StyleProp } from 'react-native';
 import { Image, Platform, StyleSheet, View } from 'react-native';
@@ -35,7 +35,7 @@ export type SetGroupProps = {
 };
 
 type State = {
-  app: { orgResources?: OrgResources; playingGame?: number; lessonRoomIng?: unknown[]; myLatestComplaint?: unknown };
+  app: { login?: boolean; orgResources?: OrgResources; playingGame?: number; lessonRoomIng?: unknown[]; myLatestComplaint?: unknown };
 };
 
 type WindowKind = 'settings' | 'myGames' | 'complaint';
@@ -51,9 +51,18 @@ function unreadComplaint(value: unknown): boolean {
 }
 
 // The windows stay on the overlay host when the screen that opened them is left; each goes
-// away through its own close. One of each kind at a time from one group.
+// away through its own close, and all of them with the login: the login screen, and the next
+// user, must not find the last user's settings or games over it. One of each kind at a time
+// from one group.
 function useWindows() {
   const handles = useRef<Partial<Record<WindowKind, OverlayHandle>>>({});
+  const login = useSelector((state: State) => state.app.login === true);
+  useEffect(() => {
+    if (login) return;
+    const open = handles.current;
+    handles.current = {};
+    Object.values(open).forEach((handle) => Overlay.remove(handle));
+  }, [login]);
   const open = (kind: WindowKind, make: (close: () => void) => ReactElement) => {
     Overlay.remove(handles.current[kind]);
     handles.current[kind] = undefined;
