@@ -38,3 +38,19 @@ for (const size of LAYOUT_SIZES) {
     await context.close();
   });
 }
+
+// A window of the home screen itself: the ledger, with the last user's rows.
+test('the shell ledger goes with the login, and the next user logs in to a home with no window', async ({ browser, request }) => {
+  const { context, page } = await openWatchingRoutes(browser, request, 'student1', APP_URL, LAYOUT_SIZES[0]);
+  await openHomePastNotices(page, APP_URL);
+  await refuseToken(request);
+  await page.getByTestId('user-bar-shells').click();
+  await loginScreenAlone(page, 'shell-ledger', 'ledger-phone');
+  await page.getByTestId('login-account').fill('student2');
+  await page.getByTestId('login-password').fill('123456');
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('user-bar-name')).toHaveText('student2');
+  await expect(page.getByTestId('shell-ledger')).toHaveCount(0);
+  await context.close();
+});

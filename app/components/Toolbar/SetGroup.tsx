@@ -2,7 +2,7 @@ import { createContext, useContext, useEffect, useRef } from 'react';
 import type { ReactElement } from 'react';
 import type { ImageStyle, StyleProp } from 'react-native';
 import { Image, Platform, StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
+import { useSelector, useStore } from 'react-redux';
 
 import { hostFlavor } from '../../core/config';
 import { navigate } from '../../core/navigation';
@@ -57,12 +57,20 @@ function unreadComplaint(value: unknown): boolean {
 function useWindows() {
   const handles = useRef<Partial<Record<WindowKind, OverlayHandle>>>({});
   const login = useSelector((state: State) => state.app.login === true);
+  const store = useStore<State>();
   useEffect(() => {
-    if (login) return;
-    const open = handles.current;
-    handles.current = {};
-    Object.values(open).forEach((handle) => Overlay.remove(handle));
-  }, [login]);
+    const closeAll = () => {
+      const open = handles.current;
+      handles.current = {};
+      Object.values(open).forEach((handle) => Overlay.remove(handle));
+    };
+    if (!login) closeAll();
+    // A logout also takes the screens away, this group's with them, before it has drawn
+    // the login's end.
+    return () => {
+      if (store.getState().app.login !== true) closeAll();
+    };
+  }, [login, store]);
   const open = (kind: WindowKind, make: (close: () => void) => ReactElement) => {
     Overlay.remove(handles.current[kind]);
     handles.current[kind] = undefined;
