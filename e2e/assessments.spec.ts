@@ -29,6 +29,14 @@ test('a newcomer takes the initial level test before the level dialog opens', as
   await openHub(page);
   await page.getByTestId('evaluation-card-level-open').click();
   await expect(page.getByTestId('alert-confirm-content')).toHaveText('练习前，需要先完成初始棋力评定！点击"继续"开始评定');
+  // 稍后 stays on the hub: no test opens, and the level dialog neither.
+  await page.getByTestId('alert-confirm-cancel').click();
+  await expect(page.getByTestId('alert-confirm-content')).toHaveCount(0);
+  await expect(page.getByTestId('evaluation-list')).toBeVisible();
+  await expect(page.getByTestId('evaluation-level-dialog')).toHaveCount(0);
+  expect(await routesAskedFor(page, 'InitTest')).toEqual([]);
+  await page.getByTestId('evaluation-card-level-open').click();
+  await expect(page.getByTestId('alert-confirm-cancel')).toHaveText('稍后');
   await page.getByTestId('alert-confirm-ok').click();
   await expect(page.getByTestId('init-test')).toBeVisible();
   await expect(page.getByTestId('init-test-id')).toHaveText('ID：9101');

@@ -65,6 +65,15 @@ async function notScrolled(page: Page, after: string) {
 
 const confirmBox = (page: Page) => page.getByTestId('alert-confirm-content');
 
+// The analyses the page has asked to end, as they are sent.
+function finishes(page: Page): string[] {
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('online-analysis/finish_analyze/')) sent.push(r.url());
+  });
+  return sent;
+}
+
 test('while the engine has no candidate for the position on show the panel says why, and shows them once it has', async ({ browser, request }) => {
   const { context, page } = await openWatchingRoutes(browser, request, 'student1', APP_URL, LAYOUT_SIZES[0]);
   await openFromViewer(page);
@@ -136,11 +145,20 @@ for (const size of LAYOUT_SIZES) {
     await expect(page.getByText('棋谱已保存到「无限算力」文件夹！')).toBeVisible();
     await notScrolled(page, 'the save');
 
+    // 取消 leaves the analysis running; 确定 stops it.
+    const finished = finishes(page);
     await page.getByTestId('infinite-stop').click();
     await expect(confirmBox(page)).toHaveText('是否停止无限算力?');
+    await page.getByTestId('alert-confirm-cancel').click();
+    await expect(confirmBox(page)).toHaveCount(0);
+    await expect(page.getByTestId('infinite-stop')).toBeVisible();
+    await expect(first).toBeVisible();
+    expect(finished).toEqual([]);
+    await page.getByTestId('infinite-stop').click();
     await page.getByTestId('alert-confirm-ok').click();
     const bill = page.getByTestId('infinite-bill');
     await expect(bill).toContainText('研究结束');
+    expect(finished).toHaveLength(1);
     await expect(bill).toContainText('耗时：1分钟（不足1分钟按1分钟计算）');
     await expect(bill).toContainText('消耗：0.1钻石');
     await expect(page.getByTestId('infinite-start')).toBeVisible();
@@ -153,7 +171,7 @@ for (const size of LAYOUT_SIZES) {
   });
 }
 
-test('an analysis left open: Cancel resumes it with its own komi 6.5', async ({ browser, request }) => {
+test('an analysis left open: 取消 resumes it with its own komi 6.5, and "返回" ends it only on 确定', async ({ browser, request }) => {
   const { context, page } = await openWatchingRoutes(browser, request, 'student3', APP_URL);
   const init = page.waitForRequest((r) => r.url().includes('online-analysis/init_moves/seed-10004'));
   await openFromViewer(page);
@@ -163,11 +181,56 @@ test('an analysis left open: Cancel resumes it with its own komi 6.5', async ({ 
   await expect(page.getByTestId('infinite-counter')).toHaveText('4手/4');
   await expect(page.getByTestId('infinite-rule')).toHaveText('中国规则 黑贴3.25子');
   await expect(page.getByTestId('infinite-engine-name')).toHaveText('');
-  // "返回" during the analysis asks first.
+  // "返回" during the analysis asks first: 取消 goes on, 确定 ends it and stays for the bill.
+  const finished = finishes(page);
   await page.getByTestId('infinite-back').click();
   await expect(confirmBox(page)).toHaveText('有未结束的无限算力，是否结束?');
   await page.getByTestId('alert-confirm-cancel').click();
   await expect(page.getByTestId('infinite-stop')).toBeVisible();
+  expect(finished).toEqual([]);
+  await page.getByTestId('infinite-back').click();
+  await page.getByTestId('alert-confirm-ok').click();
+  await expect(page.getByTestId('infinite-bill')).toContainText('研究结束');
+  await expect(page.getByTestId('infinite-start')).toBeVisible();
+  expect(finished).toHaveLength(1);
+  await context.close();
+});
+
+test('an analysis left open: 确定 ends it and opens the record from the viewer instead', async ({ browser, request }) => {
+  const { context, page } = await openWatchingRoutes(browser, request, 'student3', APP_URL);
+  const finished = finishes(page);
+  await openFromViewer(page);
+  await expect(confirmBox(page)).toHaveText('有未结束的无限算力，是否结束?');
+  await page.getByTestId('alert-confirm-ok').click();
+  await expect(page.getByTestId('infinite-start')).toBeVisible();
+  expect(finished).toHaveLength(1);
+  // The viewer's record, not the open analysis's four moves.
+  await expect(page.getByTestId('infinite-counter')).toHaveText(/^(\d+)手\/\1$/);
+  await expect(page.getByTestId('infinite-counter')).not.toHaveText('4手/4');
+  await context.close();
+});
+
+test('a board size changed with moves on the board asks first: 取消 keeps the record, 确定 clears it', async ({ browser, request }) => {
+  const { context, page } = await openWatchingRoutes(browser, request, 'student1', APP_URL);
+  await openFromViewer(page);
+  const counter = page.getByTestId('infinite-counter');
+  await expect(counter).toHaveText(/^(\d+)手\/\1$/);
+  const moves = await counter.textContent();
+  const pickNine = async () => {
+    await page.getByTestId('infinite-start').click();
+    await page.getByTestId('infinite-size').click();
+    await page.getByTestId('picker-wheel-0-2').click();
+    await page.getByTestId('picker-confirm').click();
+  };
+  await pickNine();
+  await expect(confirmBox(page)).toHaveText('是否确认清空棋盘?');
+  await page.getByTestId('alert-confirm-cancel').click();
+  await expect(confirmBox(page)).toHaveCount(0);
+  await page.getByTestId('infinite-engine-modal-close').click();
+  await expect(counter).toHaveText(moves ?? '');
+  await pickNine();
+  await page.getByTestId('alert-confirm-ok').click();
+  await expect(counter).toHaveText('0手/0');
   await context.close();
 });
 
@@ -175,6 +238,15 @@ test('an account without diamonds is offered the diamond tab of the mall', async
   const { context, page } = await openWatchingRoutes(browser, request, 'student2', APP_URL);
   await openFromViewer(page);
   await chooseEngine(page, 'phone-poor');
+  await expect(confirmBox(page)).toHaveText('钻石不足，无法使用钻石完成此次支付操作！');
+  // 取消 stays on the analysis.
+  await page.getByTestId('alert-confirm-cancel').click();
+  await expect(confirmBox(page)).toHaveCount(0);
+  await expect(page.getByTestId('infinite-computing')).toBeVisible();
+  expect(await routesAskedFor(page, 'Mall')).toEqual([]);
+  await page.getByTestId('infinite-start').click();
+  await page.getByTestId('infinite-engine-online-analysis:2X').click();
+  await page.getByTestId('infinite-engine-ok').click();
   await expect(confirmBox(page)).toHaveText('钻石不足，无法使用钻石完成此次支付操作！');
   await expect(page.getByTestId('alert-confirm-ok')).toContainText('前往兑换');
   await page.getByTestId('alert-confirm-ok').click();

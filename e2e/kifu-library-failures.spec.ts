@@ -41,21 +41,27 @@ test('a folder list that fails says so, not an empty library', async ({ browser,
   await context.close();
 });
 
-test('a double-tapped "确定" in "新建文件夹" makes one folder', async ({ browser, request }) => {
-  const { context, page } = await openWatchingRoutes(browser, request, 'student1', APP_URL, LAYOUT_SIZES[1]);
-  const made: string[] = [];
-  page.on('request', (r) => {
-    if (r.url().includes('addMySgfFolder')) made.push(r.url());
+for (const size of LAYOUT_SIZES) {
+  test(`a double-tapped "确定" in "新建文件夹" makes one folder (${size.name})`, async ({ browser, request }) => {
+    const { context, page } = await openWatchingRoutes(browser, request, 'student1', APP_URL, size);
+    const made: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('addMySgfFolder')) made.push(r.url());
+    });
+    await openKifuLibrary(page);
+    await expect(page.getByTestId('kifu-row-3101')).toBeVisible();
+    await page.getByTestId('kifu-new-folder').click();
+    await page.getByTestId('kifu-new-folder-name').fill('双击文件夹');
+    // Both taps in one go, before the window has drawn anything of the first.
+    await page.getByTestId('kifu-new-folder-ok').evaluate((ok: HTMLElement) => {
+      ok.click();
+      ok.click();
+    });
+    await expect(page.getByText('文件夹创建成功！')).toHaveCount(1);
+    const folders = page.getByTestId('kifu-folders');
+    await expect(folders.getByText('双击文件夹')).toHaveCount(1);
+    expect(made).toHaveLength(1);
+    await page.screenshot({ path: `${SHOTS}/new-folder-double-tap-${size.name}.png` });
+    await context.close();
   });
-  await openKifuLibrary(page);
-  await expect(page.getByTestId('kifu-row-3101')).toBeVisible();
-  await page.getByTestId('kifu-new-folder').click();
-  await page.getByTestId('kifu-new-folder-name').fill('双击文件夹');
-  await page.getByTestId('kifu-new-folder-ok').dblclick();
-  await expect(page.getByText('文件夹创建成功！')).toHaveCount(1);
-  await expect(page.getByTestId('kifu-folders').getByText('双击文件夹')).toHaveCount(1);
-  await page.waitForTimeout(500);
-  expect(made).toHaveLength(1);
-  await expect(page.getByTestId('kifu-folders').getByText('双击文件夹')).toHaveCount(1);
-  await context.close();
-});
+}

@@ -306,13 +306,74 @@ test('an incomplete profile keeps the personal-information panel in front until 
   await expect(page.getByTestId('personal-completion')).toHaveCount(0);
 });
 
-test('the panel of an incomplete profile logs out after asking', async ({ page }) => {
+test('the panel of an incomplete profile logs out after asking: 取消 stays signed in, 确定 logs out', async ({ page }) => {
   await agreeAndLogIn(page, 'newcomer1');
   await page.getByTestId('personal-logout').click();
   await expect(page.getByTestId('alert-confirm-content')).toHaveText('您确定要退出登录吗？');
+  await page.getByTestId('alert-confirm-cancel').click();
+  await expect(page.getByTestId('alert-confirm-content')).toHaveCount(0);
+  await expect(page.getByTestId('personal-completion')).toBeVisible();
+  await expect(page.getByTestId('login-screen')).toHaveCount(0);
+  await page.reload();
+  await expect(page.getByTestId('personal-completion')).toBeVisible();
+  await page.getByTestId('personal-logout').click();
   await page.getByTestId('alert-confirm-ok').click();
   await expect(page.getByTestId('login-screen')).toBeVisible();
   await expect(page.getByTestId('personal-completion')).toHaveCount(0);
+});
+
+const requestsTo = async (request: APIRequestContext, path: string) =>
+  ((await (await request.get(`${SERVICES}/__control/requests`)).json()) as { path: string; body: string }[]).filter((r) => r.path.endsWith(path));
+
+test('the deletion request is sent only on 申请注销: 取消 sends nothing', async ({ page, request }) => {
+  await agreeAndLogIn(page, 'student1');
+  await openPersonalInfo(page);
+  await page.getByTestId('personal-delete').click();
+  await expect(page.getByTestId('alert-confirm-content')).toContainText('您提交注销申请前');
+  await page.getByTestId('alert-confirm-cancel').click();
+  await expect(page.getByTestId('alert-confirm-content')).toHaveCount(0);
+  // A save after it answers: by then a request sent by 取消 would have arrived.
+  await page.getByTestId('personal-save').click();
+  await expect(page.getByText('保存成功')).toBeVisible();
+  expect(await requestsTo(request, '/auth/user/applyCancelAccount')).toHaveLength(0);
+  await page.getByTestId('user-bar-head').click();
+  await page.getByTestId('personal-delete').click();
+  await expect(page.getByTestId('alert-confirm-ok')).toHaveText('申请注销');
+  await page.getByTestId('alert-confirm-ok').click();
+  await expect(page.getByText('团队已收到您的注销申请！')).toBeVisible();
+  const received = (await (await request.get(`${SERVICES}/__control/deletion-requests`)).json()) as { userId: number }[];
+  expect(received.map((r) => r.userId)).toEqual([10001]);
+});
+
+test('a phone another account holds is bound only on 确定: 取消 sends nothing and keeps the panel', async ({ page, request }) => {
+  const mobile = '13712345678';
+  await agreeAndLogIn(page, 'student1');
+  await openPersonalInfo(page);
+  await page.getByTestId('personal-phone').fill(mobile);
+  await page.getByTestId('personal-send').click();
+  await expect(page.getByText('短信发送成功')).toBeVisible();
+  const { code } = await control<{ code: string }>(request, 'sms-code', { mobile, purpose: 'bind' });
+  await page.getByTestId('personal-code').fill(code);
+  // The school's answer for a phone that another account holds.
+  const taken = { status: 200, body: { status: 'success', data: 'SERVER_MSG_143', msg: '该手机号已存在，是否继续绑定？' } };
+  await control(request, 'next-failure', { path: 'auth/user/changeVogInfo', ...taken });
+  await page.getByTestId('personal-save').click();
+  await expect(page.getByTestId('alert-confirm-content')).toHaveText('该手机号已存在，是否继续绑定？');
+  await page.getByTestId('alert-confirm-cancel').click();
+  await expect(page.getByTestId('alert-confirm-content')).toHaveCount(0);
+  await expect(page.getByTestId('personal-change')).toBeVisible();
+  await control(request, 'next-failure', { path: 'auth/user/changeVogInfo', ...taken });
+  await page.getByTestId('personal-save').click();
+  await expect(page.getByTestId('alert-confirm-content')).toHaveText('该手机号已存在，是否继续绑定？');
+  const saves = await requestsTo(request, '/auth/user/changeVogInfo');
+  expect(saves).toHaveLength(2);
+  expect(saves.every((r) => !r.body.includes('confirmBind'))).toBe(true);
+  await page.getByTestId('alert-confirm-ok').click();
+  await expect(page.getByText('保存成功')).toBeVisible();
+  await expect(page.getByTestId('personal-info')).toHaveCount(0);
+  const bound = await requestsTo(request, '/auth/user/changeVogInfo');
+  expect(bound).toHaveLength(3);
+  expect(bound[2].body).toContain('confirmBind=1');
 });
 
 // Each size in a fresh browser, as the app measures its window once when it starts and the

@@ -1,3 +1,5 @@
+import { mkdirSync } from 'node:fs';
+
 import { expect, test } from '@playwright/test';
 import type { Page, Request } from '@playwright/test';
 
@@ -6,6 +8,8 @@ import { expectLayoutFits, LAYOUT_SIZES, openHomePastNotices, playPoint, resetSe
 
 // A student works through the first training group of the first classification: a move
 // problem, a choice problem and a markup problem, then gets the completion certificate.
+const SHOTS = '.build/e2e-results/shots/special-training';
+mkdirSync(SHOTS, { recursive: true });
 const RIGHT = '恭喜你，答对了！';
 const WRONG = '答错了，请继续努力！';
 
@@ -85,12 +89,17 @@ for (const size of LAYOUT_SIZES) {
     await expect(page.getByText(RIGHT)).toBeVisible();
     await expect(page.getByTestId('training-certificate-picture')).toBeVisible({ timeout: 5000 });
     expect(sent).toHaveLength(3);
-    // The holder's name of more than six characters is cut to five.
-    await expect(page.getByTestId('training-certificate-picture')).toContainText('stude...');
+    // The holder's name is written whole and ends before the printed "同学".
+    const picture = page.getByTestId('training-certificate-picture');
+    await expect(picture.getByText('student1', { exact: true })).toBeAttached();
+    const name = await picture.getByText('student1', { exact: true }).boundingBox();
+    const label = await picture.getByText('同学', { exact: true }).boundingBox();
+    expect(name && label && name.x + name.width <= label.x).toBe(true);
     await expect(page.getByTestId('training-certificate-picture')).toContainText('吃子入门组');
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(800);
     await page.screenshot({ path: test.info().outputPath(`special-training-certificate-${size.name}.png`) });
+    await page.screenshot({ path: `${SHOTS}/certificate-${size.name}.png` });
 
     // Closing the certificate leaves the last problem ready to answer again; back on the
     // list the group shows as complete.

@@ -30,6 +30,8 @@ jest.mock('../core/navigation', () => ({
     getCurrentRoute: () => ({ name: mockRoute }),
     goBack: () => mockLog.push('goBack'),
     navigate: (name: string) => mockLog.push(`navigate ${name}`),
+    dispatch: (action: { type: string; payload: { routes: { name: string }[] } }) =>
+      mockLog.push(`${action.type.toLowerCase()} ${action.payload.routes.map((r) => r.name).join(',')}`),
   }),
   navigate: (name: string) => mockLog.push(`navigate ${name}`),
 }));
@@ -339,7 +341,7 @@ describe('logout', () => {
       'push.deleteTags [["SCHOOL_11","ORG_1"]]',
       'action app/updateState',
       'action match/clearMath',
-      'navigate Login',
+      'reset Login',
     ]);
     expect(getUserToken()).toBeNull();
     await flush();
@@ -376,7 +378,7 @@ describe('logout', () => {
   it('stays on Login when it happens there', async () => {
     mockRoute = 'Login';
     await store.dispatch({ type: 'app/logout' });
-    expect(mockLog).not.toContain('navigate Login');
+    expect(mockLog).not.toContain('reset Login');
   });
 
   it.each([

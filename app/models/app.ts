@@ -481,6 +481,7 @@ const appModel = {
 
     *logout(_action, { put, select }) {
       const routeName = getNavigation().getCurrentRoute().name;
+      const { login: wasLoggedIn } = (yield select(selectApp)) as AppState;
       UMAnalytics.onProfileSignOff();
       setUserToken(null);
       clearPendingPassword();
@@ -494,7 +495,11 @@ const appModel = {
         yield put({ type: 'updateState', payload: { orgResources: kept } });
       }
       yield put({ type: 'match/clearMath' });
-      if (routeName !== 'Login') navigate('Login');
+      // The last user's screens go with the login, and their windows with them: none may
+      // stand over the login screen or greet the next user.
+      if (routeName === 'Login') return;
+      if (wasLoggedIn) getNavigation().dispatch({ type: 'RESET', payload: { index: 0, routes: [{ name: 'Login' }] } });
+      else navigate('Login');
     },
   },
 

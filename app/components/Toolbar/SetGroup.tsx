@@ -1,8 +1,8 @@
-import { createContext, useContext, useRef } from 'react';
+import { createContext, useContext, useEffect, useRef } from 'react';
 import type { ReactElement } from 'react';
 import type { ImageStyle, StyleProp } from 'react-native';
 import { Image, Platform, StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
+import { useSelector, useStore } from 'react-redux';
 
 import { hostFlavor } from '../../core/config';
 import { navigate } from '../../core/navigation';
@@ -35,7 +35,7 @@ export type SetGroupProps = {
 };
 
 type State = {
-  app: { orgResources?: OrgResources; playingGame?: number; lessonRoomIng?: unknown[]; myLatestComplaint?: unknown };
+  app: { login?: boolean; orgResources?: OrgResources; playingGame?: number; lessonRoomIng?: unknown[]; myLatestComplaint?: unknown };
 };
 
 type WindowKind = 'settings' | 'myGames' | 'complaint';
@@ -51,9 +51,26 @@ function unreadComplaint(value: unknown): boolean {
 }
 
 // The windows stay on the overlay host when the screen that opened them is left; each goes
-// away through its own close. One of each kind at a time from one group.
+// away through its own close, and all of them with the login: the login screen, and the next
+// user, must not find the last user's settings or games over it. One of each kind at a time
+// from one group.
 function useWindows() {
   const handles = useRef<Partial<Record<WindowKind, OverlayHandle>>>({});
+  const login = useSelector((state: State) => state.app.login === true);
+  const store = useStore<State>();
+  useEffect(() => {
+    const closeAll = () => {
+      const open = handles.current;
+      handles.current = {};
+      Object.values(open).forEach((handle) => Overlay.remove(handle));
+    };
+    if (!login) closeAll();
+    // A logout also takes the screens away, this group's with them, before it has drawn
+    // the login's end.
+    return () => {
+      if (store.getState().app.login !== true) closeAll();
+    };
+  }, [login, store]);
   const open = (kind: WindowKind, make: (close: () => void) => ReactElement) => {
     Overlay.remove(handles.current[kind]);
     handles.current[kind] = undefined;

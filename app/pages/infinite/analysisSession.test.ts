@@ -303,7 +303,7 @@ describe('polling', () => {
     await act(async () => jest.advanceTimersByTimeAsync(5000));
     expect(s.api.analyzeData).toHaveBeenCalledTimes(1);
     s.session.onConfirmStopResearch();
-    expect(s.deps.confirm).toHaveBeenCalledWith('是否停止无限算力?', expect.any(Function));
+    expect(s.deps.confirm).toHaveBeenCalledWith('是否停止无限算力?', expect.any(Function), { onCancel: expect.any(Function) });
     await act(async () => confirmAnswer(s.deps, true));
     await settle();
     expect(s.api.budget).toHaveBeenCalledWith('A1');

@@ -324,6 +324,8 @@ export class AnalysisSession {
   closeEngineModal = (): void => this.set({ engineModalVisible: false });
 
   onStart = async ({ config }: { config: EngineConfig; board_size?: number }): Promise<void> => {
+    // The engine window's 确定 starts one analysis, which bills, however fast it is tapped.
+    if (this.view.busy) return;
     this.endScoreShow();
     this.set({ engineName: config.levelName, busy: true });
     const reply = await this.deps.api.createAnalyze({
@@ -546,10 +548,25 @@ export class AnalysisSession {
   openRuleModal = (): void => this.set({ ruleModalVisible: true });
   closeRuleModal = (): void => this.set({ ruleModalVisible: false });
 
+  // The requests of the controls that are not greyed while they run: a second tap meanwhile
+  // sends nothing.
+  private readonly sending = new Set<'save' | 'komi' | 'stop'>();
+
+  private async once<T>(key: 'save' | 'komi' | 'stop', work: () => Promise<T>): Promise<T | undefined> {
+    if (this.sending.has(key)) return undefined;
+    this.sending.add(key);
+    try {
+      return await work();
+    } finally {
+      this.sending.delete(key);
+    }
+  }
+
   onChnageKomi = async (value: number): Promise<void> => {
     const analysis = this.analysis;
-    if (!analysis) return;
-    const reply = await this.deps.api.setGameKomi(analysis.analyzeId, { komi: value });
+    if (!analysis || this.sending.has('komi')) return;
+    const reply = await this.once('komi', () => this.deps.api.setGameKomi(analysis.analyzeId, { komi: value }));
+    if (reply === undefined) return;
     this.analysisVersion += 1;
     if (isSuccess(reply)) this.set({ komi: value });
   };
@@ -608,27 +625,38 @@ export class AnalysisSession {
 
   postSaveSgf = async (): Promise<void> => {
     const read = this.board?.kifuReader?.kifu;
-    if (!read) return;
+    if (!read || this.sending.has('save')) return;
     const { blackName, whiteName, resultText } = this.view.boardInfo;
-    const reply = await this.deps.api.saveSgf({
+    const reply = await this.once('save', () => this.deps.api.saveSgf({
       sgfName: TEXTS.saveName,
       blackBy: blackName || TEXTS.black,
       whiteBy: whiteName || TEXTS.white,
       sgfResult: resultText,
       sgf: read.toSgf(),
       chessTime: dayjs().format('YYYY-MM-DD'),
-    });
+    }));
     if (isSuccess(reply)) this.deps.toast(TEXTS.saved);
   };
 
   // Stopping and back
 
+  // One question at a time: a second tap before the box shows opens no second box.
   onConfirmStopResearch = (): void => {
-    this.deps.confirm(TEXTS.confirmStop, () => void this.onStopResearch(this.analysis?.analyzeId));
+    if (this.sending.has('stop')) return;
+    this.sending.add('stop');
+    const answered = () => this.sending.delete('stop');
+    this.deps.confirm(
+      TEXTS.confirmStop,
+      () => {
+        answered();
+        void this.onStopResearch(this.analysis?.analyzeId);
+      },
+      { onCancel: answered },
+    );
   };
 
   async onStopResearch(id: Id | undefined): Promise<void> {
-    if (id === undefined || id === null || id === '') return;
+    if (id === undefined || id === null || id === '' || this.view.busy) return;
     this.set({ busy: true });
     const reply = await this.deps.api.finishAnalyze(id);
     this.set({ busy: false });

@@ -31,6 +31,8 @@ jest.mock('../../core/navigation', () => ({
   getNavigation: () => ({
     getCurrentRoute: () => ({ name: 'Login' }),
     goBack: () => mockSteps.push('goBack'),
+    canGoBack: () => true,
+    dispatch: () => undefined,
     navigate: () => undefined,
   }),
   navigate: () => undefined,

@@ -29,7 +29,7 @@ jest.mock('../../core/sounds', () => ({ playSound: jest.fn(), BgMusic: { playMus
 jest.mock('../../components/Toast', () => ({ Toast: { info: jest.fn(), show: jest.fn(), fail: jest.fn() } }));
 jest.mock('../../core/navigation', () => ({
   ...jest.requireActual('../../core/navigation'),
-  getNavigation: () => ({ getCurrentRoute: () => ({ name: 'Home' }), goBack: () => undefined, navigate: () => undefined }),
+  getNavigation: () => ({ getCurrentRoute: () => ({ name: 'Home' }), goBack: () => undefined, canGoBack: () => true, dispatch: () => undefined, navigate: () => undefined }),
   navigate: () => undefined,
 }));
 jest.mock('../hub/school/NoticeSearchSchool', () => ({ NoticeSearchSchool: () => null }));

@@ -2,7 +2,8 @@
 // record is asked for (that request needs it), the login screen is left only after the
 // record has been asked for, whatever the answer, and the token is stored last.
 
-import { getNavigation } from '../../core/navigation';
+import { getNavigation, isRouteRegistered } from '../../core/navigation';
+import { getIsQDBoard } from '../../platform/native';
 import { setUserToken } from '../../core/session';
 import type { LoginToken } from '../../core/session';
 import { Storage } from '../../core/storage';
@@ -24,6 +25,9 @@ export async function loginSuccess(token: LoginToken, afterUser?: () => void): P
   setUserToken(token);
   await getUserInfo();
   afterUser?.();
-  getNavigation().goBack();
+  const navigation = getNavigation();
+  // After a logout the login screen stands alone: the user starts from the home screen.
+  if (navigation.canGoBack()) navigation.goBack();
+  else navigation.dispatch({ type: 'RESET', payload: { index: 0, routes: [{ name: getIsQDBoard() && isRouteRegistered('HomeBoard') ? 'HomeBoard' : 'Home' }] } });
   Storage.set(LOGIN_KEY, token).catch(ignore);
 }

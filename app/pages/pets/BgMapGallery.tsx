@@ -15,7 +15,7 @@ type MapRecord = PetBgMap | Record<string, never>;
 type Pair = { in: MapRecord; out: MapRecord };
 const NONE: Record<string, never> = {};
 
-export type BgMapGalleryProps = { visible: boolean; onCancel: () => void; level?: number; id?: number; onSelected: (map: PetBgMap) => void };
+export type BgMapGalleryProps = { visible: boolean; onCancel: () => void; level?: number; id?: number; onSelected: (map: PetBgMap) => Promise<void> | void };
 
 function Layer({ map, level, inUse, onUse, side }: { map: MapRecord; level?: number; inUse?: number; onUse: (map: PetBgMap) => void; side: 'in' | 'out' }) {
   if (!('petBgMapId' in map)) return null;
@@ -57,21 +57,27 @@ export const BgMapGallery = memo(function BgMapGallery({ visible, onCancel, leve
   }, [id, list]);
 
   const selectedId = 'petBgMapId' in selected ? selected.petBgMapId : undefined;
-  // The preview starts again from the selection each time the panel opens; a new selection
-  // while it is open is the cross-fade's to show.
-  const selectedNow = useRef(selected);
-  selectedNow.current = selected;
-  useEffect(() => {
-    const shown = selectedNow.current;
-    if (visible && 'petBgMapId' in shown) setPair({ in: shown, out: NONE });
-  }, [visible]);
+  // The preview starts again from the selection each time the panel opens, and only then.
+  const [shownOpen, setShownOpen] = useState(visible);
+  if (visible !== shownOpen) {
+    setShownOpen(visible);
+    if (visible && 'petBgMapId' in selected) setPair({ in: selected, out: NONE });
+  }
 
   useRemarkReading('petBgMapId' in selected ? selected.remark : undefined, visible);
 
+  // The map is asked for once however fast "使用" is tapped: the panel is still there while
+  // it slides away, and the map in use changes only with the server's answer.
+  const using = useRef(false);
   const use = (map: PetBgMap) => {
-    if (map.petBgMapId === id) return;
+    if (map.petBgMapId === id || using.current) return;
+    using.current = true;
     onCancel();
-    onSelected(map);
+    Promise.resolve(onSelected(map))
+      .catch(() => undefined)
+      .finally(() => {
+        using.current = false;
+      });
   };
 
   const pick = (map: PetBgMap) => {

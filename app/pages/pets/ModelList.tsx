@@ -31,6 +31,7 @@ export const ModelList = memo(function ModelList({ visible, src, petId, level, o
   const [list, setList] = useState<PetListEntry[]>([]);
   const [selected, setSelected] = useState<PetListEntry | null>(null);
   const buying = useRef(false);
+  const using = useRef(false);
   const mounted = useRef(true);
   useEffect(
     () => () => {
@@ -78,8 +79,11 @@ export const ModelList = memo(function ModelList({ visible, src, petId, level, o
   };
 
   const use = async (doll: PetListEntry) => {
-    if (doll.petId === petId) return;
-    const reply = await forSession(() => setPet({ petId: doll.petId }));
+    if (doll.petId === petId || using.current) return;
+    using.current = true;
+    const reply = await forSession(() => setPet({ petId: doll.petId })).finally(() => {
+      using.current = false;
+    });
     if (!isSuccess(reply) || !mounted.current) return;
     onCancel();
     onSelected(doll, reply);

@@ -118,7 +118,7 @@ function Body({ d, data, dan }: { d: PetDetailState; data: PetData; dan: Interna
         <Row>
           {actions.back ? <Button testID="pet-detail-back" text="返回背包" onPress={d.goBackBag} /> : null}
           {actions.reset ? <Button testID="pet-detail-reset" text="重置" onPress={d.onResetProp} /> : null}
-          {actions.change ? <Button testID="pet-detail-change" text="确认更换" onPress={d.onChangeProp} /> : null}
+          {actions.change ? <Button testID="pet-detail-change" text="确认更换" loading={d.loading.change} onPress={d.onChangeProp} /> : null}
         </Row>
       </View>
     );

@@ -69,8 +69,21 @@ export const PosterModal = memo(function PosterModal({ visible, onClose, onChang
     if (mounted.current && isSuccess(reply)) setInfo((reply.data as Info | null) ?? {});
   };
 
+  // Each of these sends one request however fast it is tapped: a second tap of the switch
+  // would otherwise flip the shown option back while the server keeps the first answer.
+  const sending = useRef(false);
+  const once = async <T,>(work: () => Promise<T>): Promise<T | undefined> => {
+    if (sending.current) return undefined;
+    sending.current = true;
+    try {
+      return await work();
+    } finally {
+      sending.current = false;
+    }
+  };
+
   const toggle = async () => {
-    const reply = await forSession(() => setBgOption({ bgOption: poster ? 'map' : 'poster' }));
+    const reply = await once(() => forSession(() => setBgOption({ bgOption: poster ? 'map' : 'poster' })));
     if (!isSuccess(reply) || !mounted.current) return;
     Toast.success(SET_OK);
     onChangedBgOption?.(reply as PetInfo);
@@ -79,7 +92,7 @@ export const PosterModal = memo(function PosterModal({ visible, onClose, onChang
 
   const change = async () => {
     if (!chosen) return;
-    const reply = await forSession(() => setSgfPoster({ userSgfPostShareId: chosen.userSgfPostShareId }));
+    const reply = await once(() => forSession(() => setSgfPoster({ userSgfPostShareId: chosen.userSgfPostShareId })));
     if (!isSuccess(reply) || !mounted.current) return;
     setChosen(null);
     Toast.info(CHANGED_OK);

@@ -16,7 +16,7 @@ const ignore = () => undefined;
 export const UPGRADED = '升级成功';
 export const CHANGED = '更换成功';
 
-type LoadingKey = 'upgrade' | 'bag' | 'reset';
+type LoadingKey = 'upgrade' | 'bag' | 'reset' | 'change';
 
 type Deps = {
   data: PetData;
@@ -37,7 +37,7 @@ export function usePetDetail({ data, nextLevelPoints, balance, amount, sendPet, 
   const [bagList, setBagList] = useState<PetBagItem[]>([]);
   const [chosen, setChosen] = useState<PetBagItem | null>(null);
   const [quote, setQuote] = useState<LevelZeroReturn | null>(null);
-  const [loading, setLoading] = useState<Record<LoadingKey, boolean>>({ upgrade: false, bag: false, reset: false });
+  const [loading, setLoading] = useState<Record<LoadingKey, boolean>>({ upgrade: false, bag: false, reset: false, change: false });
   const [fromCrafting, setFromCrafting] = useState(false);
   const open = view !== 'none';
   const bagRound = useRef(0);
@@ -120,11 +120,11 @@ export function usePetDetail({ data, nextLevelPoints, balance, amount, sendPet, 
 
   const onChangeProp = useCallback(async () => {
     if (!chosen || target === null) return;
-    const reply = await sendPet(() => setGamegear({ backpackId: chosen.petUserBackpackId, field: target }));
+    const reply = await once('change', () => sendPet(() => setGamegear({ backpackId: chosen.petUserBackpackId, field: target })));
     if (!reply || !mounted.current) return;
     Toast.info(CHANGED);
     setView('none');
-  }, [chosen, sendPet, target]);
+  }, [chosen, once, sendPet, target]);
 
   const onResetProp = useCallback(async () => {
     if (!chosen) return;

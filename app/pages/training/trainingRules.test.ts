@@ -27,6 +27,11 @@ describe('a training group', () => {
     ['王小明', '王小明'],
     ['一二三四五六', '一二三四五六'],
     ['一二三四五六七', '一二三四五...'],
+    ['student1', 'student1'],
+    ['student12345', 'student12345'],
+    ['student123456', 'student123...'],
+    ['王小明studen', '王小明studen'],
+    ['王小明student', '王小明stud...'],
     [undefined, ''],
   ]);
 

@@ -33,10 +33,27 @@ export function pickerEntries(problems: readonly TrainingProblem[]): string[] {
   return Array.from({ length: count }, (_, i) => `第${i + 1}题`);
 }
 
-/** A name longer than six characters is cut to five and "...". */
+// Characters drawn a full em wide (Chinese, Japanese, Korean, full-width forms); a letter or
+// a digit takes about half of that.
+const WIDE = /[\u1100-\u115f\u2e80-\ua4cf\uac00-\ud7a3\uf900-\ufaff\ufe30-\ufe4f\uff00-\uff60\uffe0-\uffe6\u{20000}-\u{3fffd}]/u;
+const widthOf = (char: string) => (WIDE.test(char) ? 2 : 1);
+
+/**
+ * The holder's name as the certificate's line can hold it: six wide characters, or twice as
+ * many narrow ones. A longer name keeps what five wide characters take, and "...". Counting
+ * letters as wide would cut a short Latin name such as "student1".
+ */
 export function certificateHolder(name: string | undefined): string {
   const chars = [...(name ?? '')];
-  return chars.length > 6 ? `${chars.slice(0, 5).join('')}...` : chars.join('');
+  if (chars.reduce((sum, c) => sum + widthOf(c), 0) <= 12) return chars.join('');
+  let room = 10;
+  const kept: string[] = [];
+  for (const c of chars) {
+    room -= widthOf(c);
+    if (room < 0) break;
+    kept.push(c);
+  }
+  return `${kept.join('')}...`;
 }
 
 /** Lit stars of a group: one for each fifth of its problems done, rounded up. */

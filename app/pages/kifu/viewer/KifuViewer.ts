@@ -134,10 +134,11 @@ export type ViewerView = {
 };
 
 export type ViewerDeps = {
-  dispatch(type: string, payload: object, callback: (reply: Envelope) => void): void;
+  // The store's dispatch; an effect's run settles the promise it gives, whatever its answer.
+  dispatch(type: string, payload: object, callback: (reply: Envelope) => void): unknown;
   toast: { info(text: string): void; success(text: string): void; fail(text: string): void };
-  // A two-button question; `onOk` runs on its OK only.
-  confirm(title: string, message: string, onOk: () => void): void;
+  // A two-button question; `onOk` runs on its OK only, `onCancel` on its cancel only.
+  confirm(title: string, message: string, onOk: () => void, onCancel?: () => void): void;
   clipboard: Clipboard;
   share: ShareModule;
   // The signed-in user, for the share title.
@@ -674,9 +675,24 @@ export class KifuViewer {
 
   // AI tools
 
+  // The tools whose request runs: a second tap meanwhile asks nothing, as the buttons' loading
+  // state is drawn a render after the tap.
+  private readonly asking = new Set<'recommend' | 'judge' | 'pexa'>();
+
+  private ask(key: 'recommend' | 'judge' | 'pexa', type: string, payload: object, callback: (reply: Envelope) => void): void {
+    this.asking.add(key);
+    const run = this.deps.dispatch(type, payload, callback);
+    // An action that no effect takes has run already.
+    if (!(run instanceof Promise)) {
+      this.asking.delete(key);
+      return;
+    }
+    run.catch(() => undefined).finally(() => this.asking.delete(key));
+  }
+
   /** The AI's next moves, played out one by one inside try play. */
   onClickBtnTJ = (): void => {
-    if (this.playOut.busy) {
+    if (this.asking.has('recommend') || this.playOut.busy) {
       this.deps.toast.info(AI_TEXTS.busy);
       return;
     }
@@ -685,7 +701,7 @@ export class KifuViewer {
     const generation = this.tryGeneration;
     const { sgfId, shareCode } = this.params;
     const payload = { sgf: this.get_try_sgf(), gameId: this.onlineData?.gameId, userSgfDepotId: sgfId, num: 3, shareCode };
-    this.deps.dispatch('myChess/aiRecommendMove', payload, (reply) => {
+    this.ask('recommend', 'myChess/aiRecommendMove', payload, (reply) => {
       if (this.gone || generation !== this.tryGeneration || !this.view.try_play) return;
       const data = asRecord<{ code?: unknown; data?: { moves?: unknown } }>(reply.data) ?? {};
       if (Number(data.code) !== 0) {
@@ -706,12 +722,12 @@ export class KifuViewer {
   onClickBtnXS = (): void => {
     const reader = this.board?.kifuReader;
     const shown = this.kifuOnShow();
-    if (!reader || !shown) return;
+    if (!reader || !shown || this.asking.has('judge')) return;
     const sgf = this.view.try_play ? this.get_try_sgf() : createSgf(shown.kifu, shown.node);
     const size = shown.kifu.size;
     const toMove = reader.game.turn === -1 ? -1 : 1;
     this.scoreModeFlag = true;
-    this.deps.dispatch('myChess/situationAnalyse', { mode: judgeMode(size), handCount: reader.path.m, sgf }, (reply) => {
+    this.ask('judge', 'myChess/situationAnalyse', { mode: judgeMode(size), handCount: reader.path.m, sgf }, (reply) => {
       if (this.gone) return;
       const data = asRecord<{ status?: unknown; result?: { pos?: unknown; cn?: unknown; ha?: unknown; km?: unknown } }>(reply.data) ?? {};
       if (Number(data.status) !== 1200) {
@@ -746,7 +762,8 @@ export class KifuViewer {
   /** The application for the teaching analysis of this kifu. */
   onPx = (): void => {
     const shown = this.kifuOnShow();
-    if (!shown) return;
+    // One question at a time, and none while the application runs.
+    if (!shown || this.asking.has('pexa')) return;
     const { kifu } = shown;
     const refusal = pexaRefusal(kifu.info.HA, kifu.nodeCount, kifu.size);
     if (refusal) {
@@ -755,14 +772,20 @@ export class KifuViewer {
     }
     const userSgfDepotId = this.params.sgfId;
     const ha = Number(kifu.info.HA ?? 0) || 0;
-    this.deps.confirm(AI_TEXTS.pexaTitle, AI_TEXTS.pexaAsk, () => {
-      this.deps.dispatch('myChess/sendBadmoveAnalyses', { userSgfDepotId, analyseType: 1 }, () => {
-        if (this.gone) return;
-        this.deps.toast.info(AI_TEXTS.pexaDone);
-        this.set({ pxApplyFlag: false });
-        this.deps.dispatch('myChess/globalAnalysis', { sgfList: kifu.toArraySgf(), userSgfDepotId, ha }, () => undefined);
-      });
-    });
+    this.asking.add('pexa');
+    this.deps.confirm(
+      AI_TEXTS.pexaTitle,
+      AI_TEXTS.pexaAsk,
+      () => {
+        this.ask('pexa', 'myChess/sendBadmoveAnalyses', { userSgfDepotId, analyseType: 1 }, () => {
+          if (this.gone) return;
+          this.deps.toast.info(AI_TEXTS.pexaDone);
+          this.set({ pxApplyFlag: false });
+          this.deps.dispatch('myChess/globalAnalysis', { sgfList: kifu.toArraySgf(), userSgfDepotId, ha }, () => undefined);
+        });
+      },
+      () => this.asking.delete('pexa'),
+    );
   };
 
   // Posters

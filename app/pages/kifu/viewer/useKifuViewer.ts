@@ -25,7 +25,7 @@ export function useKifuViewer(params: ViewerParams) {
   holder.current ??= new KifuViewer(params, {
     dispatch: (type, payload, callback) => dispatch({ type, payload, callback } as never),
     toast: Toast,
-    confirm: (title, message, onOk) => Confirm({ title, message, onOk }),
+    confirm: (title, message, onOk, onCancel) => Confirm({ title, message, onOk, onCancel }),
     clipboard,
     share: UMShare,
     user: () => (store.getState().app?.userInfo?.data ?? {}) as { schoolName?: unknown },
