@@ -9,14 +9,14 @@ import type { LayoutSize } from './support';
 
 // Old-platform games played by real players in browsers of their own: a capture game that the
 // mover's client ends by its rule, a watcher trying moves while the game goes on, and a player
-// whose connection carries nothing for half a minute. The local game server opens the game for
+// whose connection carries nothing for two minutes. The local game server opens the game for
 // everybody as a match does; the cut is its fault route.
 
 const SHOTS = '.build/e2e-results/shots/game-room-play';
 mkdirSync(SHOTS, { recursive: true });
 const LINES = 9;
 // How long the connection carries nothing.
-const CUT_MS = 30_000;
+const CUT_MS = 120_000;
 
 type Log = { event: string; userId: number | null; room: number | null }[];
 
@@ -150,6 +150,7 @@ test('a cut with a move tapped: the cut shows, the move is played once, both boa
   await expect(black.getByTestId('room-connecting')).toHaveCount(0, { timeout: 30_000 });
   for (const page of [black, white]) await expect(moveLine(page)).toHaveText('3手/3', { timeout: 20_000 });
   expect(await genMoves(request)).toBe(3);
+  await black.screenshot({ path: `${SHOTS}/phone-cut-back.png` });
   // No English transport text, no failure for the move that landed.
   for (const page of [black, white]) {
     await expect(page.getByText(/transport|socket|error/i)).toHaveCount(0);

@@ -459,8 +459,10 @@ export class SocketServer {
     this.send('channel/add', { channel });
     if (onMessage) this.socket.on(channel, onMessage);
   }
+  // A beat is only worth its answer on an open connection: one kept for later would be sent
+  // ahead of the next login and answered before it.
   KeepAlive(): void {
-    this.socket.emit('heart', 1);
+    if (this.socket.connected) this.socket.emit('heart', 1);
   }
 
   connect(): void {

@@ -527,10 +527,15 @@ export class RoomSession {
     client.KeepAlive();
   }
 
-  // The server's answer to a beat.
+  // The server's answer to a beat. After a loss, a beat answered a beat or more after the
+  // connection was made anew while its login still has no answer means that the login was
+  // lost on the way: the connection is made anew at once, not at the end of the cycle.
   heard = (): void => {
     this.heartSeen = true;
     this.alive();
+    if (!this.connectionLost || this.lostBeats < 1 || !this.view.loading) return;
+    this.lostBeats = 0;
+    this.deps.reconnect?.();
   };
 
   // Any message of the server shows the connection alive.
