@@ -32,7 +32,7 @@ const MATCH_UP = { beforeMatchScore: 92, afterMatchScore: 4, beforeMatchMarkValu
 const SPRITE_MS = 24 * 40;
 
 // The real session's chain up to the panel, from a rating reply.
-async function finished(reply: Fields, classroom = false) {
+async function finished(reply: Fields, classroom = false, lightMatch = false) {
   const sounds: string[] = [];
   const deps = {
     client: () => ({ game_info: { role: 1, status: 3, result: 1 }, DelMyGame: () => undefined }),
@@ -43,7 +43,7 @@ async function finished(reply: Fields, classroom = false) {
     getUserSgfDepotByGameId: async () => ({ status: 'fail' }),
     gradeNames: () => GRADES,
     offlineTexts: () => ({ win: '', fail: '' }),
-    hasLightMatch: () => false,
+    hasLightMatch: () => lightMatch,
     sound: (name: string) => sounds.push(name),
     resultSound: () => undefined,
     emit: () => undefined,
@@ -120,4 +120,13 @@ describe('the old room\'s result panel', () => {
     step(10_000);
     expect(onBack).not.toHaveBeenCalled();
   });
+});
+
+it('a light-match player\'s line stands in the light match\'s colour', async () => {
+  jest.useFakeTimers();
+  await finished({ data: SAME, lightScore: 8 }, false, true);
+  const line = screen.getByTestId('result-light');
+  expect(line.props.children).toBe('吃子棋不计算活动积分');
+  expect(line).toHaveStyle({ color: '#ed7e94' });
+  jest.useRealTimers();
 });

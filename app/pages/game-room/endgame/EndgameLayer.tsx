@@ -158,6 +158,7 @@ export function ResultPanel({ result, endgame, onAgain, onBack, reviewBonus, cap
         {result.lines.map((line) => (
           <Text key={line} style={styles.text}>{line}</Text>
         ))}
+        {result.lightLine ? <Text testID="result-light" style={[styles.text, styles.light]}>{result.lightLine}</Text> : null}
         {result.offlineMessage ? <Text style={styles.text}>{result.offlineMessage}</Text> : null}
         {result.offers.showBtn && !result.offers.btn_px ? (
           <Text testID="result-review-banner" style={styles.banner} onPress={endgame.onPxAnalysis}>
@@ -239,6 +240,8 @@ const styles = StyleSheet.create({
   upgradePicture: { ...StyleSheet.absoluteFill, width: u(240), height: u(160) },
   upgradeGrade: { position: 'absolute', top: u(125), width: u(120), left: u(60), height: u(28), lineHeight: u(28), textAlign: 'center', fontSize: u(18), fontWeight: 'bold', color: '#d2721a' },
   text: { fontSize: u(isTablet ? 16 : 13), color: '#5a3a1a', marginVertical: u(2) },
+  // The light match's own colour.
+  light: { color: '#ed7e94', fontSize: u(14) },
   small: { fontSize: u(12), color: '#5a3a1a', marginLeft: u(6) },
   banner: { fontSize: u(isTablet ? 16 : 13), color: '#fff', backgroundColor: '#e8552f', borderRadius: u(8), paddingHorizontal: u(10), paddingVertical: u(4), marginVertical: u(4), overflow: 'hidden' },
   // The buttons stand on one line; the AI review's tag sits above its button, never over it.

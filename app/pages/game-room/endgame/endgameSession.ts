@@ -12,7 +12,7 @@ import type { ModalCode, Negotiation } from './negotiation';
 import { APPLIED_TEXT, ES_CONFIRM, PX_ALERT, RAVIK_APPLIED_TEXT, REPORT_SUFFIX, badMoveStep, ravikStep, reviewStep } from './analysisOffers';
 import type { OfferStep } from './analysisOffers';
 import { encodeParams } from '../../../core/utils/text';
-import { NO_OFFERS, addScoreText, barFraction, barMove, displayedRating, extraLines, offersFor, panelKind, scoreText } from './resultPanel';
+import { NO_OFFERS, addScoreText, barFraction, barMove, displayedRating, extraLines, lightLine, offersFor, panelKind, scoreText } from './resultPanel';
 import type { GradeName, Offers, PanelKind } from './resultPanel';
 import { matchFigures, type MatchFigures } from '../../room-core/resultBars';
 import type { BarFigures, Change } from '../../room-core/useScoreAnim';
@@ -73,6 +73,7 @@ export type ResultState = BarFigures &
     // The grade the promotion picture names.
     afterGradeName: string;
     lines: string[];
+    lightLine: string | null;
     offlineMessage: string;
     displayAgain: boolean;
     autoBackCountDown: number | null;
@@ -565,7 +566,8 @@ export class EndgameSession {
       afterMaxGradeNameScore: scoreText(rating.afterBound, rating.afterGameMaxScore),
       afterGradeName: rating.afterGameDanValue,
       ...matchFigures(reply.MatchRatingBudget),
-      lines: extraLines({ nvt: reply.nvt, points: reply.points, hasLightMatch: this.deps.hasLightMatch(), lightScore: reply.lightScore, captureGame }),
+      lines: extraLines({ nvt: reply.nvt, points: reply.points }),
+      lightLine: lightLine({ hasLightMatch: this.deps.hasLightMatch(), lightScore: reply.lightScore, captureGame }),
       offlineMessage: offline < 0 ? texts.fail : offline > 0 ? texts.win : '',
       displayAgain: !room.classroom,
       autoBackCountDown: room.classroom ? this.now() + 6000 : null,
