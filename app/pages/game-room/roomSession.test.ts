@@ -121,6 +121,18 @@ describe('entering the room', () => {
     expect(d.alert).not.toHaveBeenCalled();
   });
 
+  it('the seats carry the players\' rating badge, mark, pet, robot and light-match enrolment from the rules', async () => {
+    const black = { userId: 1, userName: 'b', userType: 'ST', nscoreSystemName: '新积分', nscoreLevelName: '5K', bigLogo: 'http://m/1.png', thirdPlatform: 'st' };
+    const white = { userId: 2, userName: 'w', userType: 'PT', nscoreLevelName: '1D', lightFMatchId: 7 };
+    const { d } = deps([{ status: 'success', data: rule, blackGameUserInfo: black, whiteGameUserInfo: white, bPet: { bigImage: 'http://p/1.png' } }]);
+    const s = new RoomSession(d);
+    await s.enter();
+    expect(s.view.blackDecor).toEqual({ ratingBadge: '新积分-5K', mark: 'http://m/1.png', pet: 'http://p/1.png', robot: true, enrolled: false });
+    expect(s.view.whiteDecor).toEqual({ ratingBadge: null, mark: null, pet: null, robot: false, enrolled: true });
+    s.leave();
+    expect(s.view.blackDecor.ratingBadge).toBeNull();
+  });
+
   it('a light match greets the players, a tournament nobody', async () => {
     for (const [reply, greeted] of [[{}, true], [{ obTournamentId: 3 }, false]] as const) {
       const { d } = deps([{ status: 'success', data: rule, ...seats, ...reply }], { lightMatchName: () => '春季赛' });

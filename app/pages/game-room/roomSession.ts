@@ -8,7 +8,8 @@ import type { GameInfo, OfflineRecord, VoiceCue } from '../../sockets/clocks';
 import { formatSeconds } from '../../sockets/clocks';
 import { isTaohua } from '../../core/utils/game';
 import { cancelState, captureTarget, clockStopped, clockTexts, gameTitle, giveUpConfirm, isPlayerRole, passRefusal, passText, phaseAt, ruleText, statusView } from './gameStatus';
-import { WAIT_MS, WAIT_TEXT, itemLogo, judgementDeadline, readRulesReply, visitTokens } from './roomRules';
+import { WAIT_MS, WAIT_TEXT, NO_DECOR, itemLogo, judgementDeadline, seatDecor, readRulesReply, visitTokens } from './roomRules';
+import type { SeatDecor } from './roomRules';
 import type { RoomKind, RulesReply } from './roomRules';
 import { CHAT_FORBIDDEN, chatChannel, closeSubscription, encodeRoomChat, faceTag, historyLines, readPublication } from './roomChat';
 import type { ChatLine } from './roomChat';
@@ -95,6 +96,8 @@ export type RoomView = {
   bBadgeImage?: string;
   wHeadwearImage?: string;
   wBadgeImage?: string;
+  blackDecor: SeatDecor;
+  whiteDecor: SeatDecor;
   stopGame: boolean;
   tournament: boolean;
   matchFlag: boolean;
@@ -146,6 +149,8 @@ export const initialView = (): RoomView => ({
   whiteOff: true,
   blackWin: false,
   whiteWin: false,
+  blackDecor: NO_DECOR,
+  whiteDecor: NO_DECOR,
   stopGame: false,
   tournament: false,
   matchFlag: false,
@@ -393,6 +398,8 @@ export class RoomSession {
       bBadgeImage: itemLogo(this.black, 'BADGE'),
       wHeadwearImage: itemLogo(this.white, 'HEADWEAR'),
       wBadgeImage: itemLogo(this.white, 'BADGE'),
+      blackDecor: seatDecor(this.black, r.bPet),
+      whiteDecor: seatDecor(this.white, r.wPet),
       tournament: outcome.tournament,
       matchFlag: outcome.matchFlag,
       timeMatch: outcome.timeMatch,
