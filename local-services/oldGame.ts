@@ -45,7 +45,8 @@ export type OldGame = {
 
 // How the rules endpoint answers for a room: so many "pleaseWait" first, then "UPDATE" or
 // a hand-over to the new platform when asked for.
-export type RulesPlan = { waits: number; update?: string; platform?: string; judgementTime?: number; rule?: Fields; callJudge?: number };
+// `seats` adds fields to the players' records, as a school's server gives them for robots, light matches and marks.
+export type RulesPlan = { waits: number; update?: string; platform?: string; judgementTime?: number; rule?: Fields; callJudge?: number; seats?: { black?: Fields; white?: Fields } };
 
 export type ChatRecord = { gameId: string; userId: number; userName: string; chatType: number; handsCount: number; content: string };
 
@@ -550,6 +551,7 @@ export function attachOldGameServer(
             platform: typeof fields.platform === 'string' ? fields.platform : undefined,
             rule: isRecord(fields.rule) ? fields.rule : undefined,
             callJudge: fields.callJudge === undefined ? undefined : Number(fields.callJudge),
+            seats: isRecord(fields.seats) ? (fields.seats as RulesPlan['seats']) : undefined,
           });
           return json(200, { ok: true });
         }
@@ -634,7 +636,10 @@ const gameOf = (world: OldGameWorld, room: unknown, gameId: unknown) =>
 
 function seatCard(db: Db, player: Player, origin: string): Fields {
   const user: Fields = accountById(db, player.userId)?.user ?? {};
-  return { userId: player.userId, userName: player.name, actualGradeName: player.grade, photo: withOrigin(user.photo ?? '', origin), userType: user.userType ?? 'ST' };
+  const userType = user.userType ?? 'ST';
+  // A student's rating level is shown on the seat; here it follows the grade.
+  const rating = userType === 'ST' && user.gradeName ? { nscoreSystemName: '新积分', nscoreLevelName: user.gradeName } : {};
+  return { userId: player.userId, userName: player.name, actualGradeName: player.grade, photo: withOrigin(user.photo ?? '', origin), userType, ...rating };
 }
 
 const chatOf = (body: unknown, name: string) => (typeof body === 'object' && body !== null ? (body as Fields)[name] : undefined);
@@ -663,8 +668,11 @@ export function oldGameRoute(world: OldGameWorld, relative: string, method: stri
       gameId: game.id,
       callJudge: plan?.callJudge ?? 0,
       judgementTime: plan?.judgementTime ?? 0,
-      blackGameUserInfo: seatCard(ctx.db, game.black, ctx.origin),
-      whiteGameUserInfo: seatCard(ctx.db, game.white, ctx.origin),
+      blackGameUserInfo: { ...seatCard(ctx.db, game.black, ctx.origin), ...withOrigin(plan?.seats?.black ?? {}, ctx.origin) },
+      whiteGameUserInfo: { ...seatCard(ctx.db, game.white, ctx.origin), ...withOrigin(plan?.seats?.white ?? {}, ctx.origin) },
+      // Every seated player brings the first companion doll.
+      bPet: withOrigin({ bigImage: '{origin}/media/picture/pet-doll-1.png' }, ctx.origin),
+      wPet: withOrigin({ bigImage: '{origin}/media/picture/pet-doll-1.png' }, ctx.origin),
       ...(plan?.platform ? { obPlatform: plan.platform } : {}),
     });
   }
