@@ -38,7 +38,7 @@ async function openHome(browser: Browser, request: APIRequestContext, username: 
 }
 
 // A 9-line game for everybody once they are on the game server, with the room's rule record.
-async function openGame(request: APIRequestContext, rule: Record<string, unknown> = {}, watchers: string[] = []): Promise<number> {
+async function openGame(request: APIRequestContext, rule: Record<string, unknown> = {}, watchers: string[] = [], seats?: Record<string, unknown>): Promise<number> {
   let room = 0;
   await expect
     .poll(async () => {
@@ -47,7 +47,7 @@ async function openGame(request: APIRequestContext, rule: Record<string, unknown
       return r.status;
     }, { timeout: 20_000, intervals: [500] })
     .toBe(200);
-  await control(request, 'rules', { room, rule });
+  await control(request, 'rules', { room, rule, seats });
   return room;
 }
 
@@ -77,9 +77,15 @@ for (const size of LAYOUT_SIZES) {
     test.setTimeout(120_000);
     const black = await openHome(browser, request, 'student1', size);
     const white = await openHome(browser, request, 'student2', size);
-    await openGame(request, { endType: 0, eat: 1, forcedCountHand: 50 });
+    // Black sits at the partner robot with a match mark; white is enrolled in a light match.
+    await openGame(request, { endType: 0, eat: 1, forcedCountHand: 50 }, [], {
+      black: { thirdPlatform: 'st', bigLogo: '{origin}/media/picture/match-mark-silver.png' },
+      white: { lightFMatchId: 1 },
+    });
     for (const page of [black, white]) await playing(page);
     await expect(black.getByTestId('room-title')).toHaveText(/^吃1子-/);
+    await expect(black.getByTestId('room-black-rating')).toHaveText('新积分-5K');
+    for (const id of ['room-black-pet', 'room-black-robot', 'room-black-mark', 'room-white-enrolled']) await expect(black.getByTestId(id)).toBeVisible();
     await black.screenshot({ path: `${SHOTS}/${size.name}-seats.png` });
     await move(black, 1, 0, 1, [black, white]);
     await move(white, 0, 0, 2, [black, white]);

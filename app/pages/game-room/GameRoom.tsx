@@ -403,7 +403,7 @@ function SeatDecorations({ decor, won, side }: { decor: SeatDecor; won: boolean;
   return (
     <>
       {decor.ratingBadge ? (
-        <View testID={`room-${side}-rating`} style={styles.rating} pointerEvents="none">
+        <View testID={`room-${side}-rating`} style={[styles.rating, place.rating]} pointerEvents="none">
           <Image source={picture('game/room/rating_badge.png')} style={styles.ratingPicture} resizeMode="stretch" />
           <Text numberOfLines={1} style={styles.ratingText}>{decor.ratingBadge}</Text>
         </View>
@@ -671,27 +671,34 @@ export default function GameRoom({ route }: { route: RouteProp<Record<string, Ga
 const phoneStyles = StyleSheet.create({
   blackCorner: { right: u(2) },
   blackPet: { bottom: u(10), right: -u(10) },
-  blackRobot: { left: 0 },
+  // The robot leans out of the panel's corner, clear of the lines of text.
+  blackRobot: { left: -u(8), bottom: -u(4) },
   blackEnrolled: { top: u(15), right: -u(10) },
+  blackRating: {},
   whiteCorner: { right: u(2) },
   whitePet: { bottom: u(10), left: -u(10) },
-  whiteRobot: { right: 0 },
+  whiteRobot: { right: -u(8), bottom: -u(4) },
   whiteEnrolled: { top: u(15), right: -u(10) },
+  whiteRating: {},
 });
+// On the pad the text runs beside the avatar: the enrolment stands above the panel's edge,
+// the robot beside the moving mark and the rating badge over the avatar's side.
 const padStyles = StyleSheet.create({
   blackCorner: { left: u(2) },
   blackPet: { bottom: 0, left: 0 },
-  blackRobot: { right: 0 },
-  blackEnrolled: { top: 0, right: u(30) },
+  blackRobot: { right: u(34) },
+  blackEnrolled: { top: -u(12), right: u(30) },
+  blackRating: { left: u(8) },
   whiteCorner: { right: u(2) },
   whitePet: { bottom: 0, right: 0 },
-  whiteRobot: { left: 0 },
-  whiteEnrolled: { top: 0, left: u(30) },
+  whiteRobot: { left: u(34) },
+  whiteEnrolled: { top: -u(12), left: u(30) },
+  whiteRating: { right: u(8) },
 });
 type Spots = Record<keyof typeof phoneStyles, { top?: number; bottom?: number; left?: number; right?: number }>;
 const placesOf = (t: Spots) => ({
-  black: { corner: t.blackCorner, pet: t.blackPet, robot: t.blackRobot, enrolled: t.blackEnrolled },
-  white: { corner: t.whiteCorner, pet: t.whitePet, robot: t.whiteRobot, enrolled: t.whiteEnrolled },
+  black: { corner: t.blackCorner, pet: t.blackPet, robot: t.blackRobot, enrolled: t.blackEnrolled, rating: t.blackRating },
+  white: { corner: t.whiteCorner, pet: t.whitePet, robot: t.whiteRobot, enrolled: t.whiteEnrolled, rating: t.whiteRating },
 });
 const phonePlaces = placesOf(phoneStyles);
 const padPlaces = placesOf(padStyles);
@@ -719,7 +726,7 @@ const styles = StyleSheet.create({
   clock: { fontSize: u(isTablet ? 16 : 13) * 0.8, color: '#e8bd45' },
   win: { width: u(28), height: u(28) },
   corner: { position: 'absolute', top: 0, flexDirection: 'row' },
-  rating: { position: 'absolute', top: -u(8), alignSelf: 'center', left: isTablet ? u(8) : undefined, width: u(90), height: u(16), alignItems: 'center', justifyContent: 'center' },
+  rating: { position: 'absolute', top: -u(8), alignSelf: 'center', width: u(90), height: u(16), alignItems: 'center', justifyContent: 'center' },
   ratingPicture: { ...StyleSheet.absoluteFill, width: u(90), height: u(16) },
   ratingText: { fontSize: u(7), color: '#fff', fontWeight: 'bold' },
   pet: { position: 'absolute', width: u(30), height: u(37.5) },
