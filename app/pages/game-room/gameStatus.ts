@@ -4,13 +4,9 @@
 import { calcKM, isTaohua } from '../../core/utils/game';
 import { formatSeconds } from '../../sockets/clocks';
 import type { GameInfo } from '../../sockets/clocks';
+import { num } from '../room-core/values';
 
 type Rule = Record<string, unknown> | null | undefined;
-
-const num = (v: unknown, fallback = 0) => {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : fallback;
-};
 
 // The capture target: a record saying "take" brings its own.
 export const captureTarget = (record: GameInfo, rule: Rule) => (record.codex === 'take' ? num(record.takeNumber) : num(rule?.eat));

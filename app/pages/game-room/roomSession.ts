@@ -16,6 +16,7 @@ import type { ChatLine } from './roomChat';
 import { playerCard } from './roomInvite';
 import { KICK_TEXT, TSUMEGO_DELAY_MS, TSUMEGO_NOTICE, complainReasons, countLabel, countdownSecond, openTexts, reviewBonus, voiceSound } from './roomTables';
 import type { ComplainReason, OpenTexts, Stone } from './roomTables';
+import { STOPPED_TEXT } from '../room-core/values';
 
 type Fields = Record<string, unknown>;
 type Move = { x: number; y: number; c: number };
@@ -27,7 +28,6 @@ const isRecord = (v: unknown): v is Fields => typeof v === 'object' && v !== nul
 
 export const CONNECTING_TEXT = '正在连接服务器...';
 export const GONE_TEXT = '此对局已不存在！';
-export const STOPPED_TEXT = '当前为停钟状态不可操作';
 export const LEAVE_TITLE = '对局提示';
 export const LEAVE_TEXT = '离开页面请尽快回到对局 (首页左侧“对弈图标”) ，超过60秒会扣除贝壳哦~';
 export const RESEND_MS = 10_000;

@@ -3,13 +3,10 @@
 // played (through full or empty on a change of grade or mark).
 
 import type { BarMove } from '../game-room/endgame/resultPanel';
+import { num } from './values';
 
 type Fields = Record<string, unknown>;
 
-const num = (v: unknown, fallback = 0) => {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : fallback;
-};
 const text = (v: unknown) => (v !== undefined && v !== null && v !== '' ? String(v) : '');
 
 /** The bar moves as the grade does: 'same', promotion 'up', demotion 'down', or not at all. */

@@ -14,13 +14,10 @@ import {
 } from '../../game-room/endgame/resultPanel';
 import type { OpenTexts } from '../../game-room/roomTables';
 import { matchFigures, type MatchMove } from '../../room-core/resultBars';
+import { num } from '../../room-core/values';
 
 type Fields = Record<string, unknown>;
 
-const num = (v: unknown, fallback = 0) => {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : fallback;
-};
 const present = (v: unknown) => v !== undefined && v !== null && v !== '';
 
 export const NO_LIGHT_SCORE = '没有好好下棋，未获得活动积分';

@@ -16,11 +16,11 @@ import { NO_OFFERS, addScoreText, barFraction, barMove, displayedRating, extraLi
 import type { GradeName, Offers, PanelKind } from './resultPanel';
 import { matchFigures, type MatchFigures } from '../../room-core/resultBars';
 import type { BarFigures, Change } from '../../room-core/useScoreAnim';
+import { num, STOPPED_TEXT } from '../../room-core/values';
 
 type Fields = Record<string, unknown>;
 type Reply = (ApiReply & Fields) | undefined;
 
-export const STOPPED_TEXT = '当前为停钟状态不可操作';
 export const ONLY_MOVER_TEXT = '只有落子方才可以数子';
 export const DRAW_TITLE = '和棋申请';
 export const DRAW_MESSAGE = '是否确定申请和棋？';
@@ -127,11 +127,6 @@ export type OfferDeps = {
   sgfList: () => string[];
   // A record neither paid nor analysed: the AI review's engine is chosen and paid for.
   choose: (userSgfDepotId: unknown) => void;
-};
-
-const num = (v: unknown, fallback = 0) => {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : fallback;
 };
 
 const sgfPoint = (x: number, y: number) => `${String.fromCharCode(97 + x)}${String.fromCharCode(97 + y)}`;

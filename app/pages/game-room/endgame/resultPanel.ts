@@ -1,3 +1,4 @@
+import { num } from '../../room-core/values';
 // The result panel's texts and bars: the panel's kind, the rating change, the scores with the
 // displayed offset, the grade bounds, the bar fractions and the analysis offers of the game.
 
@@ -7,11 +8,6 @@ export const HANDS_NUM = 10;
 export const SCORE_OFFSET = 2400;
 export const MAX_SCORE = 5300;
 export const TOP_GRADE = '9D';
-
-const num = (v: unknown, fallback = 0) => {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : fallback;
-};
 
 export type PanelKind = 'win' | 'lost' | 'drawn';
 
