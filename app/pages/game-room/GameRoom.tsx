@@ -38,7 +38,7 @@ import { GATED_ACTIONS, padPanelRow, padPlayerRow, padWatcherRow, phoneBottomRow
 import type { RoomAction, RoomButton, RowState } from './buttonRows';
 import { CONNECTING_TEXT, RELOAD_TEXT, RoomSession, initialView, operatorLog } from './roomSession';
 import type { ChatClient, RoomView } from './roomSession';
-import type { SeatDecor } from './roomRules';
+import type { SeatLook } from '../room-core/seatLook';
 import { boardOf } from './roomBoard';
 import type { RoomInvitation } from './roomInvite';
 import { ChatTools, FacePicker, MessageModal, PhrasePanel, RoomAvatar, RoomRefereeModal, SeekHelpModal, StartSprite, StoppedCover, WaitModal } from './RoomModals';
@@ -390,33 +390,33 @@ function Seat({ room, color }: { room: Room; color: 1 | -1 }) {
         <Text numberOfLines={1} style={styles.seatText}>{`提${black ? v.bCaps : v.wCaps}子`}</Text>
       </View>
       {black ? playing : null}
-      <SeatDecorations decor={black ? v.blackDecor : v.whiteDecor} won={black ? v.blackWin : v.whiteWin} side={black ? 'black' : 'white'} />
+      <SeatDecorations look={black ? v.blackLook : v.whiteLook} won={black ? v.blackWin : v.whiteWin} side={black ? 'black' : 'white'} />
     </View>
   );
 }
 
 // Around the seat: the rating badge above it, the win icon and the match mark in a top
 // corner, the pet, the robot icon and the light-match enrolment, each where the form puts it.
-function SeatDecorations({ decor, won, side }: { decor: SeatDecor; won: boolean; side: 'black' | 'white' }) {
+function SeatDecorations({ look, won, side }: { look: SeatLook; won: boolean; side: 'black' | 'white' }) {
   const black = side === 'black';
   const place = isTablet ? (black ? padPlaces.black : padPlaces.white) : black ? phonePlaces.black : phonePlaces.white;
   return (
     <>
-      {decor.ratingBadge ? (
+      {look.ratingBadge ? (
         <View testID={`room-${side}-rating`} style={[styles.rating, place.rating]} pointerEvents="none">
           <Image source={picture('game/room/rating_badge.png')} style={styles.ratingPicture} resizeMode="stretch" />
-          <Text numberOfLines={1} style={styles.ratingText}>{decor.ratingBadge}</Text>
+          <Text numberOfLines={1} style={styles.ratingText}>{look.ratingBadge}</Text>
         </View>
       ) : null}
-      {won || decor.mark ? (
+      {won || look.mark ? (
         <View style={[styles.corner, place.corner]} pointerEvents="none">
           {won ? <Image testID={`room-${side}-win`} accessibilityLabel="胜" source={picture('game/room/icon_win.png')} style={styles.win} resizeMode="contain" /> : null}
-          {decor.mark ? <Image testID={`room-${side}-mark`} source={{ uri: decor.mark }} style={styles.win} resizeMode="contain" /> : null}
+          {look.mark ? <Image testID={`room-${side}-mark`} source={{ uri: look.mark }} style={styles.win} resizeMode="contain" /> : null}
         </View>
       ) : null}
-      {decor.pet ? <Image testID={`room-${side}-pet`} source={{ uri: decor.pet }} style={[styles.pet, place.pet]} resizeMode="contain" /> : null}
-      {decor.robot ? <Image testID={`room-${side}-robot`} accessibilityLabel="机器人" source={picture('game/room/icon_robot.png')} style={[styles.robot, place.robot]} resizeMode="contain" /> : null}
-      {decor.enrolled ? (
+      {look.petPicture ? <Image testID={`room-${side}-pet`} source={{ uri: look.petPicture }} style={[styles.pet, place.pet]} resizeMode="contain" /> : null}
+      {look.robot ? <Image testID={`room-${side}-robot`} accessibilityLabel="机器人" source={picture('game/room/icon_robot.png')} style={[styles.robot, place.robot]} resizeMode="contain" /> : null}
+      {look.lightMatch ? (
         <View testID={`room-${side}-enrolled`} style={[styles.enrolled, place.enrolled]} pointerEvents="none">
           <Image source={picture('game/room/icon_hot.png')} style={styles.enrolledPicture} resizeMode="contain" />
           <Text style={styles.enrolledText}>已报名</Text>

@@ -1,4 +1,4 @@
-import { itemLogo, judgementDeadline, readRulesReply, seatDecor, visitTokens } from './roomRules';
+import { itemLogo, judgementDeadline, readRulesReply, visitTokens } from './roomRules';
 
 const ST = { userId: 5, userType: 'ST' };
 const PT = { userId: 5, userType: 'PT' };
@@ -45,20 +45,3 @@ describe('the rules reply', () => {
   });
 });
 
-describe('a seat\'s decorations', () => {
-  it.each([
-    ['a student with a level has the badge', { userType: 'ST', nscoreSystemName: '新积分', nscoreLevelName: '5K' }, { ratingBadge: '新积分-5K' }],
-    ['a student without a level has none', { userType: 'ST', nscoreSystemName: '新积分', nscoreLevelName: '' }, { ratingBadge: null }],
-    ['staff have none, whatever their level', { userType: 'PT', nscoreLevelName: '5K' }, { ratingBadge: null }],
-    ['the robot by its platform "st" only', { thirdPlatform: 'ST' }, { robot: false }],
-    ['a light-match id of 0 still enrols', { lightFMatchId: 0 }, { enrolled: true }],
-    ['an empty light-match id does not', { lightFMatchId: '' }, { enrolled: false }],
-    ['no record at all', null, { ratingBadge: null, mark: null, pet: null, robot: false, enrolled: false }],
-  ] as const)('%s', (_label, player, expected) => expect(seatDecor(player, undefined)).toMatchObject(expected));
-
-  it('the pet shows by its picture, and only with one', () => {
-    expect(seatDecor({}, { bigImage: 'http://p/1.png' }).pet).toBe('http://p/1.png');
-    expect(seatDecor({}, { bigImage: '' }).pet).toBeNull();
-    expect(seatDecor({}, 'doll').pet).toBeNull();
-  });
-});

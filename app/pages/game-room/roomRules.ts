@@ -95,33 +95,3 @@ export function visitTokens() {
   };
 }
 
-/** What a seat panel draws around a player beside the name and clocks. */
-export type SeatDecor = {
-  // The student's rating system and level, "system-level".
-  ratingBadge: string | null;
-  // The player's match mark picture.
-  mark: string | null;
-  pet: string | null;
-  // The player sits at the partner robot.
-  robot: boolean;
-  // Enrolled in a light match.
-  enrolled: boolean;
-};
-
-export const NO_DECOR: SeatDecor = { ratingBadge: null, mark: null, pet: null, robot: false, enrolled: false };
-
-const filled = (v: unknown): string | null => (typeof v === 'string' && v !== '' ? v : typeof v === 'number' ? String(v) : null);
-
-/** A seat's decorations from its record and its pet in the rules reply. */
-export function seatDecor(player: unknown, pet: unknown): SeatDecor {
-  const p = (player && typeof player === 'object' ? player : {}) as Record<string, unknown>;
-  const level = filled(p.nscoreLevelName);
-  const petImage = pet && typeof pet === 'object' ? filled((pet as Record<string, unknown>).bigImage) : null;
-  return {
-    ratingBadge: p.userType === 'ST' && level ? `${filled(p.nscoreSystemName) ?? ''}-${level}` : null,
-    mark: filled(p.bigLogo),
-    pet: petImage,
-    robot: p.thirdPlatform === 'st',
-    enrolled: filled(p.lightFMatchId) !== null,
-  };
-}

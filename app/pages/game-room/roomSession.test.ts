@@ -127,10 +127,10 @@ describe('entering the room', () => {
     const { d } = deps([{ status: 'success', data: rule, blackGameUserInfo: black, whiteGameUserInfo: white, bPet: { bigImage: 'http://p/1.png' } }]);
     const s = new RoomSession(d);
     await s.enter();
-    expect(s.view.blackDecor).toEqual({ ratingBadge: '新积分-5K', mark: 'http://m/1.png', pet: 'http://p/1.png', robot: true, enrolled: false });
-    expect(s.view.whiteDecor).toEqual({ ratingBadge: null, mark: null, pet: null, robot: false, enrolled: true });
+    expect(s.view.blackLook).toEqual({ ratingBadge: '新积分-5K', mark: 'http://m/1.png', petPicture: 'http://p/1.png', robot: true, lightMatch: false });
+    expect(s.view.whiteLook).toEqual({ ratingBadge: null, mark: null, petPicture: null, robot: false, lightMatch: true });
     s.leave();
-    expect(s.view.blackDecor.ratingBadge).toBeNull();
+    expect(s.view.blackLook.ratingBadge).toBeNull();
   });
 
   it('a light match greets the players, a tournament nobody', async () => {

@@ -8,8 +8,7 @@ import type { GameInfo, OfflineRecord, VoiceCue } from '../../sockets/clocks';
 import { formatSeconds } from '../../sockets/clocks';
 import { isTaohua } from '../../core/utils/game';
 import { cancelState, captureTarget, clockStopped, clockTexts, gameTitle, giveUpConfirm, isPlayerRole, passRefusal, passText, phaseAt, ruleText, statusView } from './gameStatus';
-import { WAIT_MS, WAIT_TEXT, NO_DECOR, itemLogo, judgementDeadline, seatDecor, readRulesReply, visitTokens } from './roomRules';
-import type { SeatDecor } from './roomRules';
+import { WAIT_MS, WAIT_TEXT, itemLogo, judgementDeadline, readRulesReply, visitTokens } from './roomRules';
 import type { RoomKind, RulesReply } from './roomRules';
 import { CHAT_FORBIDDEN, chatChannel, closeSubscription, encodeRoomChat, faceTag, historyLines, readPublication } from './roomChat';
 import type { ChatLine } from './roomChat';
@@ -17,6 +16,7 @@ import { playerCard } from './roomInvite';
 import { KICK_TEXT, TSUMEGO_DELAY_MS, TSUMEGO_NOTICE, complainReasons, countLabel, countdownSecond, openTexts, reviewBonus, voiceSound } from './roomTables';
 import type { ComplainReason, OpenTexts, Stone } from './roomTables';
 import { STOPPED_TEXT } from '../room-core/values';
+import { NO_LOOK, seatLook, type SeatLook } from '../room-core/seatLook';
 
 type Fields = Record<string, unknown>;
 type Move = { x: number; y: number; c: number };
@@ -96,8 +96,8 @@ export type RoomView = {
   bBadgeImage?: string;
   wHeadwearImage?: string;
   wBadgeImage?: string;
-  blackDecor: SeatDecor;
-  whiteDecor: SeatDecor;
+  blackLook: SeatLook;
+  whiteLook: SeatLook;
   stopGame: boolean;
   tournament: boolean;
   matchFlag: boolean;
@@ -149,8 +149,8 @@ export const initialView = (): RoomView => ({
   whiteOff: true,
   blackWin: false,
   whiteWin: false,
-  blackDecor: NO_DECOR,
-  whiteDecor: NO_DECOR,
+  blackLook: NO_LOOK,
+  whiteLook: NO_LOOK,
   stopGame: false,
   tournament: false,
   matchFlag: false,
@@ -398,8 +398,8 @@ export class RoomSession {
       bBadgeImage: itemLogo(this.black, 'BADGE'),
       wHeadwearImage: itemLogo(this.white, 'HEADWEAR'),
       wBadgeImage: itemLogo(this.white, 'BADGE'),
-      blackDecor: seatDecor(this.black, r.bPet),
-      whiteDecor: seatDecor(this.white, r.wPet),
+      blackLook: seatLook(this.black, r.bPet),
+      whiteLook: seatLook(this.white, r.wPet),
       tournament: outcome.tournament,
       matchFlag: outcome.matchFlag,
       timeMatch: outcome.timeMatch,
