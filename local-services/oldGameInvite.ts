@@ -118,5 +118,13 @@ export function inviteRoute(world: OldGameWorld, relative: string, method: strin
     // Any other game is the fixture's, answered by the general routes.
     return game ? ok(gameRecord(game)) : null;
   }
+  // The invitee checks that the invited game still stands before agreeing to it; the
+  // inviter's app creates it once told.
+  if (method === 'GET' && relative === 'auth/whetherTheGameExists') {
+    const game = [...world.games.values()].find((g) => g.id === String(ctx.query.gameId ?? ''));
+    if (!game) return null;
+    const player = game.black.userId === ctx.userId || game.white.userId === ctx.userId;
+    return player && game.info.status !== 3 ? ok() : fail('SERVER_MSG_122');
+  }
   return null;
 }
