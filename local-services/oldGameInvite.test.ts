@@ -30,7 +30,7 @@ describe('a game from an invitation', () => {
     const params = JSON.parse(String(reply?.data)) as { rule: { board_size: number; extend: number }; room: number };
     expect(params.rule).toMatchObject({ board_size: 13, extend: params.room });
     const info = await getGameInfo({ gameId: String(params.room) });
-    expect(info?.data).toMatchObject({ blackPlayer: 10001, whitePlayer: 10002, boardSize: 13, status: 1 });
+    expect(info?.data).toMatchObject({ blackPlayer: 10001, whitePlayer: 10002, blackOrbaId: 'OB10001', whiteOrbaId: 'OB10002', boardSize: 13, status: 1 });
     // The players can be sent to it once the invitee took it.
     await expect(oldGame(seats.services, 'waiting', { room: params.room })).resolves.toMatchObject({ room: params.room });
   });
