@@ -9,14 +9,14 @@ import type { LayoutSize } from './support';
 
 // Old-platform games played by real players in browsers of their own: a capture game that the
 // mover's client ends by its rule, a watcher trying moves while the game goes on, and a player
-// whose connection carries nothing for half a minute. The local game server opens the game for
+// whose connection carries nothing for two minutes. The local game server opens the game for
 // everybody as a match does; the cut is its fault route.
 
 const SHOTS = '.build/e2e-results/shots/game-room-play';
 mkdirSync(SHOTS, { recursive: true });
 const LINES = 9;
 // How long the connection carries nothing.
-const CUT_MS = 30_000;
+const CUT_MS = 120_000;
 
 type Log = { event: string; userId: number | null; room: number | null }[];
 
@@ -38,7 +38,7 @@ async function openHome(browser: Browser, request: APIRequestContext, username: 
 }
 
 // A 9-line game for everybody once they are on the game server, with the room's rule record.
-async function openGame(request: APIRequestContext, rule: Record<string, unknown> = {}, watchers: string[] = []): Promise<number> {
+async function openGame(request: APIRequestContext, rule: Record<string, unknown> = {}, watchers: string[] = [], seats?: Record<string, unknown>): Promise<number> {
   let room = 0;
   await expect
     .poll(async () => {
@@ -47,7 +47,7 @@ async function openGame(request: APIRequestContext, rule: Record<string, unknown
       return r.status;
     }, { timeout: 20_000, intervals: [500] })
     .toBe(200);
-  await control(request, 'rules', { room, rule });
+  await control(request, 'rules', { room, rule, seats });
   return room;
 }
 
@@ -77,9 +77,15 @@ for (const size of LAYOUT_SIZES) {
     test.setTimeout(120_000);
     const black = await openHome(browser, request, 'student1', size);
     const white = await openHome(browser, request, 'student2', size);
-    await openGame(request, { endType: 0, eat: 1, forcedCountHand: 50 });
+    // Black sits at the partner robot with a match mark; white is enrolled in a light match.
+    await openGame(request, { endType: 0, eat: 1, forcedCountHand: 50 }, [], {
+      black: { thirdPlatform: 'st', bigLogo: '{origin}/media/picture/match-mark-silver.png' },
+      white: { lightFMatchId: 1 },
+    });
     for (const page of [black, white]) await playing(page);
     await expect(black.getByTestId('room-title')).toHaveText(/^吃1子-/);
+    await expect(black.getByTestId('room-black-rating')).toHaveText('新积分-5K');
+    for (const id of ['room-black-pet', 'room-black-robot', 'room-black-mark', 'room-white-enrolled']) await expect(black.getByTestId(id)).toBeVisible();
     await black.screenshot({ path: `${SHOTS}/${size.name}-seats.png` });
     await move(black, 1, 0, 1, [black, white]);
     await move(white, 0, 0, 2, [black, white]);
@@ -150,6 +156,7 @@ test('a cut with a move tapped: the cut shows, the move is played once, both boa
   await expect(black.getByTestId('room-connecting')).toHaveCount(0, { timeout: 30_000 });
   for (const page of [black, white]) await expect(moveLine(page)).toHaveText('3手/3', { timeout: 20_000 });
   expect(await genMoves(request)).toBe(3);
+  await black.screenshot({ path: `${SHOTS}/phone-cut-back.png` });
   // No English transport text, no failure for the move that landed.
   for (const page of [black, white]) {
     await expect(page.getByText(/transport|socket|error/i)).toHaveCount(0);

@@ -1,7 +1,8 @@
 // Draws the old-platform game room's pictures and renders them to PNG under app/images/:
 // the start animation's sprite sheet (6 × 6 frames of 160 × 100, 32 used: a black and a
 // white stone meet, then "对局开始" bursts out), the offline avatar, and the waiting
-// dialog's VS picture and title, and the AI review's two engines.
+// dialog's VS picture and title, the AI review's two engines, and the seat panel's rating
+// badge, robot icon and hot-activity flame.
 //
 //   node scripts/make-room-pictures.mjs [name-filter]
 //
@@ -153,6 +154,45 @@ add(
       `<circle cx="40" cy="46" r="2.2" fill="#fff"/><circle cx="64" cy="46" r="2.2" fill="#fff"/>` +
       `<path d="M40 62q10 8 20 0" stroke="#2a5a3c" stroke-width="3" fill="none" stroke-linecap="round"/>` +
       `<rect x="30" y="80" width="40" height="12" rx="6" fill="#2a5a3c"/>`,
+    g.def,
+  );
+}
+
+// The seat panel's marks: the rating badge behind the student's rating level, the partner
+// robot's icon, and the hot-activity flame of a player enrolled in a light match.
+{
+  const g = gradient('#f06a8a', '#b8324f');
+  add(
+    'game/room/rating_badge.png',
+    180,
+    32,
+    `<path d="M2 4H178L170 16L178 28H2L10 16Z" fill="${g.fill}" stroke="#fff" stroke-width="2" stroke-linejoin="round"/>`,
+    g.def,
+  );
+}
+{
+  const g = gradient('#7fc6f0', '#2f6fb5');
+  add(
+    'game/room/icon_robot.png',
+    60,
+    60,
+    `<circle cx="30" cy="30" r="28" fill="${g.fill}" stroke="#fff" stroke-width="2"/>` +
+      `<path d="M30 8V15" stroke="#fff" stroke-width="3" stroke-linecap="round"/><circle cx="30" cy="8" r="3.5" fill="${C.gold}"/>` +
+      `<rect x="13" y="16" width="34" height="28" rx="10" fill="#f5f7fa" stroke="#1f4f86" stroke-width="2.5"/>` +
+      `<circle cx="23" cy="29" r="4.5" fill="#1f4f86"/><circle cx="37" cy="29" r="4.5" fill="#1f4f86"/>` +
+      `<path d="M24 38q6 4 12 0" stroke="#1f4f86" stroke-width="2.5" fill="none" stroke-linecap="round"/>` +
+      `<rect x="20" y="46" width="20" height="7" rx="3.5" fill="#1f4f86"/>`,
+    g.def,
+  );
+}
+{
+  const g = gradient('#ffd25a', '#e8402f');
+  add(
+    'game/room/icon_hot.png',
+    70,
+    70,
+    `<path d="M35 4C40 18 56 24 56 44A21 21 0 0 1 14 44C14 32 22 26 24 16C28 24 30 28 34 30C36 22 34 12 35 4Z" fill="${g.fill}" stroke="#fff" stroke-width="3" stroke-linejoin="round"/>` +
+      `<path d="M35 34C38 42 46 44 46 52A11 11 0 0 1 24 52C24 46 28 44 30 38C32 42 34 42 35 34Z" fill="#fff3b0"/>`,
     g.def,
   );
 }

@@ -469,8 +469,10 @@ export class SocketServer {
     // A channel's name is the server's, chosen at run time: no map of the protocol knows it.
     if (onMessage) (this.socket as unknown as Socket).on(channel, onMessage);
   }
+  // A beat is only worth its answer on an open connection: one kept for later would be sent
+  // ahead of the next login and answered before it.
   KeepAlive(): void {
-    this.socket.emit('heart', 1);
+    if (this.socket.connected) this.socket.emit('heart', 1);
   }
 
   connect(): void {

@@ -35,7 +35,8 @@ export type OldGame = {
 
 // How the rules endpoint answers for a room: so many "pleaseWait" first, then "UPDATE" or
 // a hand-over to the new platform when asked for.
-export type RulesPlan = { waits: number; update?: string; platform?: string; judgementTime?: number; rule?: Fields; callJudge?: number };
+// `seats` adds fields to the players' records, as a school's server gives them for robots, light matches and marks.
+export type RulesPlan = { waits: number; update?: string; platform?: string; judgementTime?: number; rule?: Fields; callJudge?: number; seats?: { black?: Fields; white?: Fields } };
 
 export type ChatRecord = { gameId: string; userId: number; userName: string; chatType: number; handsCount: number; content: string };
 

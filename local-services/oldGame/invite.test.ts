@@ -1,6 +1,6 @@
 // A game created from a room's invitation, the automatic refusal, and the game record read back.
 
-import { fakeAccountLogin, getGameInfo, orbaGameAdd, setRefuseFlag } from '../../app/services/general';
+import { fakeAccountLogin, getGameInfo, orbaGameAdd, setRefuseFlag, whetherTheGameExists } from '../../app/services/general';
 import { getGameLimitRule } from '../../app/services/gameRoom';
 import { gameAdd } from '../../app/services/onlineUsers';
 import { applyForGameJudge } from '../../app/services/gameRoom';
@@ -30,7 +30,7 @@ describe('a game from an invitation', () => {
     const params = JSON.parse(String(reply?.data)) as { rule: { board_size: number; extend: number }; room: number };
     expect(params.rule).toMatchObject({ board_size: 13, extend: params.room });
     const info = await getGameInfo({ gameId: String(params.room) });
-    expect(info?.data).toMatchObject({ blackPlayer: 10001, whitePlayer: 10002, boardSize: 13, status: 1 });
+    expect(info?.data).toMatchObject({ blackPlayer: 10001, whitePlayer: 10002, blackOrbaId: 'OB10001', whiteOrbaId: 'OB10002', boardSize: 13, status: 1 });
     // The players can be sent to it once the invitee took it.
     await expect(oldGame(seats.services, 'waiting', { room: params.room })).resolves.toMatchObject({ room: params.room });
   });
@@ -65,6 +65,16 @@ describe('a game from an invitation', () => {
   ])('is refused %s', async (_name, body, status) => {
     await signIn('student1');
     expect((await gameAdd(body))?.status).toBe(status);
+  });
+
+  it('is found by its players, so that the invitee may agree to it, and by nobody else', async () => {
+    await signIn('student1');
+    const params = JSON.parse(String((await gameAdd(request(10001, 10002, 9)))?.data)) as { room: number };
+    const { gameId } = (await getGameInfo({ gameId: String(params.room) }))?.data as { gameId: string };
+    for (const [username, found] of [['student2', true], ['student1', true], ['student3', false]] as const) {
+      await signIn(username);
+      expect((await whetherTheGameExists({ gameId }))?.status === 'success').toBe(found);
+    }
   });
 
   it('is refused at once by an invitee who refuses every invitation', async () => {

@@ -70,13 +70,17 @@ export async function addInvitedOldGame(world: OldGameWorld, db: Db, body: unkno
 
 const isRecord = (v: unknown): v is Fields => typeof v === 'object' && v !== null && !Array.isArray(v);
 
-function gameRecord(game: OldGame): Fields {
+// The players by user id and by game-server account: the invitee answers the inviter's account.
+function gameRecord(db: Db, game: OldGame): Fields {
   const { info } = game;
+  const orbaId = (userId: number) => db.accounts.find((a) => a.user.userId === userId)?.user.orbaId;
   return {
     gameId: game.id,
     room: game.room,
     blackPlayer: game.black.userId,
     whitePlayer: game.white.userId,
+    blackOrbaId: orbaId(game.black.userId),
+    whiteOrbaId: orbaId(game.white.userId),
     blackName: info.blackName,
     whiteName: info.whiteName,
     boardSize: game.size,
@@ -117,7 +121,15 @@ export function inviteRoute(world: OldGameWorld, relative: string, method: strin
   if (method === 'GET' && relative === 'auth/getGameInfo') {
     const game = [...world.games.values()].find((g) => g.id === String(ctx.query.gameId ?? ''));
     // Any other game is the fixture's, answered by the general routes.
-    return game ? ok(gameRecord(game)) : null;
+    return game ? ok(gameRecord(ctx.db, game)) : null;
+  }
+  // The invitee checks that the invited game still stands before agreeing to it; the
+  // inviter's app creates it once told.
+  if (method === 'GET' && relative === 'auth/whetherTheGameExists') {
+    const game = [...world.games.values()].find((g) => g.id === String(ctx.query.gameId ?? ''));
+    if (!game) return null;
+    const player = game.black.userId === ctx.userId || game.white.userId === ctx.userId;
+    return player && game.info.status !== 3 ? ok() : fail('SERVER_MSG_122');
   }
   return null;
 }

@@ -23,7 +23,7 @@ import { inviteRoute } from './invite';
 import { aiInvite } from '../matching';
 import { matchRulesOf, playRules } from '../play/gameTypes';
 import { endClocks, limitRuleOf, newGame, placeMove, playerOf, roleIn, sgfOf } from './game';
-import type { ChatRecord, Fields, OldGame, OldGameWorld, Player } from './game';
+import type { ChatRecord, Fields, OldGame, OldGameWorld, Player, RulesPlan } from './game';
 
 const LOG_SIZE = 500;
 
@@ -443,6 +443,7 @@ export function attachOldGameServer(
             platform: typeof fields.platform === 'string' ? fields.platform : undefined,
             rule: isRecord(fields.rule) ? fields.rule : undefined,
             callJudge: fields.callJudge === undefined ? undefined : Number(fields.callJudge),
+            seats: isRecord(fields.seats) ? (fields.seats as RulesPlan['seats']) : undefined,
           });
           return json(200, { ok: true });
         }
@@ -493,7 +494,10 @@ const gameOf = (world: OldGameWorld, room: unknown, gameId: unknown) =>
 
 function seatCard(db: Db, player: Player, origin: string): Fields {
   const user: Fields = accountById(db, player.userId)?.user ?? {};
-  return { userId: player.userId, userName: player.name, actualGradeName: player.grade, photo: withOrigin(user.photo ?? '', origin), userType: user.userType ?? 'ST' };
+  const userType = user.userType ?? 'ST';
+  // A student's rating level is shown on the seat; here it follows the grade.
+  const rating = userType === 'ST' && user.gradeName ? { nscoreSystemName: '新积分', nscoreLevelName: user.gradeName } : {};
+  return { userId: player.userId, userName: player.name, actualGradeName: player.grade, photo: withOrigin(user.photo ?? '', origin), userType, ...rating };
 }
 
 const chatOf = (body: unknown, name: string) => (typeof body === 'object' && body !== null ? (body as Fields)[name] : undefined);
@@ -516,8 +520,11 @@ export function oldGameRoute(world: OldGameWorld, relative: string, method: stri
       gameId: game.id,
       callJudge: plan?.callJudge ?? 0,
       judgementTime: plan?.judgementTime ?? 0,
-      blackGameUserInfo: seatCard(ctx.db, game.black, ctx.origin),
-      whiteGameUserInfo: seatCard(ctx.db, game.white, ctx.origin),
+      blackGameUserInfo: { ...seatCard(ctx.db, game.black, ctx.origin), ...withOrigin(plan?.seats?.black ?? {}, ctx.origin) },
+      whiteGameUserInfo: { ...seatCard(ctx.db, game.white, ctx.origin), ...withOrigin(plan?.seats?.white ?? {}, ctx.origin) },
+      // Every seated player brings the first companion doll.
+      bPet: withOrigin({ bigImage: '{origin}/media/picture/pet-doll-1.png' }, ctx.origin),
+      wPet: withOrigin({ bigImage: '{origin}/media/picture/pet-doll-1.png' }, ctx.origin),
       ...(plan?.platform ? { obPlatform: plan.platform } : {}),
     });
   }

@@ -1,3 +1,4 @@
+import { num } from '../room-core/values';
 // The verdict a player's move carries to the game server: a capture game reached or drawn by
 // its hand limit, a life-and-death game lost by the side giving the komi, or a normal game
 // decided past its forced-end hand. The server decides; this is the mover's request.
@@ -29,11 +30,6 @@ export const JUDGED = 1200;
 export const TSUMEGO_FROM = 50;
 export const WIN_RATE = 70;
 export const JUDGE_FAILED = '判断终局异常，请联系客服！';
-
-const num = (v: unknown) => {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : 0;
-};
 
 const judged = (reply: ScoreReply) => reply?.status === 'success' && reply.data !== undefined;
 

@@ -4,15 +4,12 @@
 
 import { calcKM, isTaohua, timeFormat } from '../../core/utils';
 import type { GameInfo } from '../../sockets/Game';
+import { num } from '../room-core/values';
 
 type Fields = Record<string, unknown>;
 export type Seat = NonNullable<NonNullable<GameInfo['players']>['blacks']>[number];
 export type Rule = { data?: Fields; obTournamentId?: unknown; fMatchId?: unknown; gameOrgType?: unknown; tournamentGiveUp?: unknown; [k: string]: unknown };
 
-const num = (v: unknown, fallback = 0) => {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : fallback;
-};
 const present = (v: unknown) => v !== undefined && v !== null && v !== '' && v !== 0;
 
 export const HANDS_NUM = 10;

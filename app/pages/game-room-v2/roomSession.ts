@@ -28,18 +28,19 @@ import {
   whiteSeat,
 } from './gameRecord';
 import type { ClockTexts, Rule } from './gameRecord';
-import { GONE_TEXT, LEAVE_TEXT, LEAVE_TITLE, STOPPED_TEXT, WAIT_PROMPT_MS } from '../game-room/roomSession';
+import { GONE_TEXT, LEAVE_TEXT, LEAVE_TITLE, WAIT_PROMPT_MS } from '../game-room/roomSession';
 import { whetherForcedGameEnd } from './forcedEnd';
 import type { ForcedEnd, ScoreReply } from './forcedEnd';
 import { initialChatView } from './chat/roomChatV2';
 import { shownResult } from './endgame/resultText';
 import { gameErrorText } from '../../sockets/newGameManager';
 import type { RoomChatView, RoomRules } from './chat/roomChatV2';
+import { num, STOPPED_TEXT } from '../room-core/values';
 
 type Fields = Record<string, unknown>;
 export type QueuedMove = { x: number; y: number; c: number; mcnt: number };
 
-export { CONNECTING_TEXT, GONE_TEXT, LEAVE_TEXT, LEAVE_TITLE, STOPPED_TEXT, WAIT_PROMPT_MS } from '../game-room/roomSession';
+export { CONNECTING_TEXT, GONE_TEXT, LEAVE_TEXT, LEAVE_TITLE, WAIT_PROMPT_MS } from '../game-room/roomSession';
 export const RECONNECTING_TEXT = '网络不稳定，正在连接服务器...';
 export const WAIT_TEXT = '正在进入房间，请耐心等待...';
 export const WAIT_MS = 5000;
@@ -229,10 +230,6 @@ export type RoomChatHooks = { focused(): void; rulesArrived(rules: RoomRules): v
 
 export type RoomQuendaCalls = { initQuendaGameInfo(): void; playCheckPosition(): void; showLamp(): void; closeQuenda(): void };
 
-const num = (v: unknown, fallback = 0) => {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : fallback;
-};
 const present = (v: unknown) => v !== undefined && v !== null && v !== '';
 const HANDLERS = ['InitData', 'UpdateInfo', 'UpdateMove', 'UpdatePlayer', 'UpdateNotice', 'UpdateClock', 'UpdateLocalTime', 'UpdateDisconnect', 'onReconnected', 'PlayVoice', 'UpdateError', 'Skipped'] as const;
 // The events that carry a whole game record; one without the game's id and status is not shown.

@@ -38,6 +38,7 @@ import { GATED_ACTIONS, padPanelRow, padPlayerRow, padWatcherRow, phoneBottomRow
 import type { RoomAction, RoomButton, RowState } from './buttonRows';
 import { CONNECTING_TEXT, RELOAD_TEXT, RoomSession, initialView, operatorLog } from './roomSession';
 import type { ChatClient, RoomView } from './roomSession';
+import type { SeatLook } from '../room-core/seatLook';
 import { boardOf } from './roomBoard';
 import type { RoomInvitation } from './roomInvite';
 import { ChatTools, FacePicker, MessageModal, PhrasePanel, RoomAvatar, RoomRefereeModal, SeekHelpModal, StartSprite, StoppedCover, WaitModal } from './RoomModals';
@@ -389,10 +390,39 @@ function Seat({ room, color }: { room: Room; color: 1 | -1 }) {
         <Text numberOfLines={1} style={styles.seatText}>{`提${black ? v.bCaps : v.wCaps}子`}</Text>
       </View>
       {black ? playing : null}
-      {(black ? v.blackWin : v.whiteWin) ? (
-        <Image testID={black ? 'room-black-win' : 'room-white-win'} accessibilityLabel="胜" source={picture('game/room/icon_win.png')} style={[styles.win, isTablet && black && styles.winLeft]} resizeMode="contain" />
-      ) : null}
+      <SeatDecorations look={black ? v.blackLook : v.whiteLook} won={black ? v.blackWin : v.whiteWin} side={black ? 'black' : 'white'} />
     </View>
+  );
+}
+
+// Around the seat: the rating badge above it, the win icon and the match mark in a top
+// corner, the pet, the robot icon and the light-match enrolment, each where the form puts it.
+function SeatDecorations({ look, won, side }: { look: SeatLook; won: boolean; side: 'black' | 'white' }) {
+  const black = side === 'black';
+  const place = isTablet ? (black ? padPlaces.black : padPlaces.white) : black ? phonePlaces.black : phonePlaces.white;
+  return (
+    <>
+      {look.ratingBadge ? (
+        <View testID={`room-${side}-rating`} style={[styles.rating, place.rating]} pointerEvents="none">
+          <Image source={picture('game/room/rating_badge.png')} style={styles.ratingPicture} resizeMode="stretch" />
+          <Text numberOfLines={1} style={styles.ratingText}>{look.ratingBadge}</Text>
+        </View>
+      ) : null}
+      {won || look.mark ? (
+        <View style={[styles.corner, place.corner]} pointerEvents="none">
+          {won ? <Image testID={`room-${side}-win`} accessibilityLabel="胜" source={picture('game/room/icon_win.png')} style={styles.win} resizeMode="contain" /> : null}
+          {look.mark ? <Image testID={`room-${side}-mark`} source={{ uri: look.mark }} style={styles.win} resizeMode="contain" /> : null}
+        </View>
+      ) : null}
+      {look.petPicture ? <Image testID={`room-${side}-pet`} source={{ uri: look.petPicture }} style={[styles.pet, place.pet]} resizeMode="contain" /> : null}
+      {look.robot ? <Image testID={`room-${side}-robot`} accessibilityLabel="机器人" source={picture('game/room/icon_robot.png')} style={[styles.robot, place.robot]} resizeMode="contain" /> : null}
+      {look.lightMatch ? (
+        <View testID={`room-${side}-enrolled`} style={[styles.enrolled, place.enrolled]} pointerEvents="none">
+          <Image source={picture('game/room/icon_hot.png')} style={styles.enrolledPicture} resizeMode="contain" />
+          <Text style={styles.enrolledText}>已报名</Text>
+        </View>
+      ) : null}
+    </>
   );
 }
 
@@ -637,6 +667,42 @@ export default function GameRoom({ route }: { route: RouteProp<Record<string, Ga
   );
 }
 
+// Where each decoration of a seat stands, by form and colour.
+const phoneStyles = StyleSheet.create({
+  blackCorner: { right: u(2) },
+  blackPet: { bottom: u(10), right: -u(10) },
+  // The robot leans out of the panel's corner, clear of the lines of text.
+  blackRobot: { left: -u(8), bottom: -u(4) },
+  blackEnrolled: { top: u(15), right: -u(10) },
+  blackRating: {},
+  whiteCorner: { right: u(2) },
+  whitePet: { bottom: u(10), left: -u(10) },
+  whiteRobot: { right: -u(8), bottom: -u(4) },
+  whiteEnrolled: { top: u(15), right: -u(10) },
+  whiteRating: {},
+});
+// On the pad the text runs beside the avatar: the enrolment stands above the panel's edge,
+// the robot beside the moving mark and the rating badge over the avatar's side.
+const padStyles = StyleSheet.create({
+  blackCorner: { left: u(2) },
+  blackPet: { bottom: 0, left: 0 },
+  blackRobot: { right: u(34) },
+  blackEnrolled: { top: -u(12), right: u(30) },
+  blackRating: { left: u(8) },
+  whiteCorner: { right: u(2) },
+  whitePet: { bottom: 0, right: 0 },
+  whiteRobot: { left: u(34) },
+  whiteEnrolled: { top: -u(12), left: u(30) },
+  whiteRating: { right: u(8) },
+});
+type Spots = Record<keyof typeof phoneStyles, { top?: number; bottom?: number; left?: number; right?: number }>;
+const placesOf = (t: Spots) => ({
+  black: { corner: t.blackCorner, pet: t.blackPet, robot: t.blackRobot, enrolled: t.blackEnrolled, rating: t.blackRating },
+  white: { corner: t.whiteCorner, pet: t.whitePet, robot: t.whiteRobot, enrolled: t.whiteEnrolled, rating: t.whiteRating },
+});
+const phonePlaces = placesOf(phoneStyles);
+const padPlaces = placesOf(padStyles);
+
 const styles = StyleSheet.create({
   page: { flex: 1, flexDirection: 'row', justifyContent: 'center', alignItems: 'flex-end' },
   panel: { flex: 1, maxWidth: isTablet ? undefined : u(300), height: '100%', paddingHorizontal: u(4) },
@@ -658,8 +724,16 @@ const styles = StyleSheet.create({
   stone: { position: 'absolute', right: 0, bottom: 0, width: u(isTablet ? 15 : 12), height: u(isTablet ? 15 : 12), borderRadius: u(8) },
   seatText: { fontSize: u(isTablet ? 16 : 13) * (isTablet ? 0.8 : 0.8), color: '#fff', textShadowColor: '#000', textShadowRadius: 2 },
   clock: { fontSize: u(isTablet ? 16 : 13) * 0.8, color: '#e8bd45' },
-  win: { position: 'absolute', top: 0, right: u(2), width: u(28), height: u(28) },
-  winLeft: { right: undefined, left: u(2) },
+  win: { width: u(28), height: u(28) },
+  corner: { position: 'absolute', top: 0, flexDirection: 'row' },
+  rating: { position: 'absolute', top: -u(8), alignSelf: 'center', width: u(90), height: u(16), alignItems: 'center', justifyContent: 'center' },
+  ratingPicture: { ...StyleSheet.absoluteFill, width: u(90), height: u(16) },
+  ratingText: { fontSize: u(7), color: '#fff', fontWeight: 'bold' },
+  pet: { position: 'absolute', width: u(30), height: u(37.5) },
+  robot: { position: 'absolute', bottom: 0, width: u(30), height: u(30) },
+  enrolled: { position: 'absolute', width: u(35), height: u(35), alignItems: 'center', justifyContent: 'flex-end' },
+  enrolledPicture: { ...StyleSheet.absoluteFill, width: u(35), height: u(35) },
+  enrolledText: { fontSize: u(6), color: '#fff', backgroundColor: 'rgba(0,0,0,0.3)', paddingHorizontal: u(2), borderRadius: u(2), overflow: 'hidden' },
   headwear: { position: 'absolute', top: -u(isTablet ? 16 : 12), left: -u(isTablet ? 6 : 5), width: u(isTablet ? 62 : 50), height: u(isTablet ? 30 : 24) },
   badge: { position: 'absolute', left: -u(2), bottom: -u(2), width: u(isTablet ? 20 : 16), height: u(isTablet ? 20 : 16) },
   playing: { width: u(28), height: u(68) },

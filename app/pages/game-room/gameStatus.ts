@@ -4,13 +4,9 @@
 import { calcKM, isTaohua } from '../../core/utils/game';
 import { formatSeconds } from '../../sockets/clocks';
 import type { GameInfo } from '../../sockets/clocks';
+import { num, STOPPED_TEXT } from '../room-core/values';
 
 type Rule = Record<string, unknown> | null | undefined;
-
-const num = (v: unknown, fallback = 0) => {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : fallback;
-};
 
 // The capture target: a record saying "take" brings its own.
 export const captureTarget = (record: GameInfo, rule: Rule) => (record.codex === 'take' ? num(record.takeNumber) : num(rule?.eat));
@@ -162,7 +158,7 @@ export function giveUpConfirm(rule: Rule, moveNumber: number, tournament: boolea
 export function passRefusal(record: GameInfo, rule: Rule): string | undefined {
   if (isCaptureGame(rule)) return '吃子对局不可使用';
   if (num(rule?.endType, 1) === 1 && num(record.handsCount) <= HANDS_NUM) return '手数太少，请继续行棋';
-  if (clockStopped(record)) return '当前为停钟状态不可操作';
+  if (clockStopped(record)) return STOPPED_TEXT;
   if (num(record.role) !== num(record.curColor)) return '只有落子方才可以pass';
   return undefined;
 }

@@ -44,3 +44,4 @@ describe('the rules reply', () => {
     expect(tokens.isCurrent(second)).toBe(false);
   });
 });
+

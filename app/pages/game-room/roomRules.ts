@@ -94,3 +94,4 @@ export function visitTokens() {
     isCurrent: (token: number) => token === current,
   };
 }
+

@@ -1,4 +1,4 @@
-import { OUT_OF_TURN_TEXT, RULES_FAILED_TEXT, RULE_TRIES, RoomSession, operatorLog, welcomeText } from './roomSession';
+import { HEART_MS, OUT_OF_TURN_TEXT, RULES_FAILED_TEXT, RULE_TRIES, RoomSession, operatorLog, welcomeText } from './roomSession';
 import type { RoomDeps } from './roomSession';
 
 jest.mock('../../sockets/SocketServer', () => ({}));
@@ -119,6 +119,18 @@ describe('entering the room', () => {
     await flush();
     expect(s.view.limitRule).toEqual(rule);
     expect(d.alert).not.toHaveBeenCalled();
+  });
+
+  it('the seats carry the players\' rating badge, mark, pet, robot and light-match enrolment from the rules', async () => {
+    const black = { userId: 1, userName: 'b', userType: 'ST', nscoreSystemName: '新积分', nscoreLevelName: '5K', bigLogo: 'http://m/1.png', thirdPlatform: 'st' };
+    const white = { userId: 2, userName: 'w', userType: 'PT', nscoreLevelName: '1D', lightFMatchId: 7 };
+    const { d } = deps([{ status: 'success', data: rule, blackGameUserInfo: black, whiteGameUserInfo: white, bPet: { bigImage: 'http://p/1.png' } }]);
+    const s = new RoomSession(d);
+    await s.enter();
+    expect(s.view.blackLook).toEqual({ ratingBadge: '新积分-5K', mark: 'http://m/1.png', petPicture: 'http://p/1.png', robot: true, lightMatch: false });
+    expect(s.view.whiteLook).toEqual({ ratingBadge: null, mark: null, petPicture: null, robot: false, lightMatch: true });
+    s.leave();
+    expect(s.view.blackLook.ratingBadge).toBeNull();
   });
 
   it('a light match greets the players, a tournament nobody', async () => {
@@ -386,5 +398,46 @@ describe('turning into the room of another game', () => {
     s.leave();
     jest.advanceTimersByTime(2000);
     expect(d.getRules).not.toHaveBeenCalled();
+  });
+});
+
+describe('the heartbeat after a loss', () => {
+  // Any call the room makes on its connection or board is taken and answered with nothing.
+  const anything = <T extends object>(fields: T) =>
+    new Proxy(fields as Record<string, unknown>, { get: (target, name: string) => (name in target ? target[name] : () => undefined) }) as never;
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  function lostRoom() {
+    const reconnect = jest.fn();
+    const { d } = deps([], { reconnect, board: () => anything({ moveNumber: () => 2 }) });
+    const s = new RoomSession(d);
+    s.setClient(anything({ game_info: { status: 2, role: 1, curColor: 1, handsCount: 2, sgf: '(;SZ[9])' } }));
+    s.initData();
+    s.heard();
+    // Two beats unanswered: at the third the room shows the cover and connects anew.
+    jest.advanceTimersByTime(HEART_MS * 3);
+    expect(reconnect).toHaveBeenCalledTimes(1);
+    expect(s.view.loading).toBe(true);
+    return { s, reconnect };
+  }
+
+  it('a beat answered while the new login is still unanswered connects anew at once', () => {
+    const { s, reconnect } = lostRoom();
+    // An answer right after connecting anew is the old beat's: nothing yet.
+    s.heard();
+    expect(reconnect).toHaveBeenCalledTimes(1);
+    jest.advanceTimersByTime(HEART_MS);
+    s.heard();
+    expect(reconnect).toHaveBeenCalledTimes(2);
+  });
+
+  it('a beat answered after the login was answered leaves the connection alone', () => {
+    const { s, reconnect } = lostRoom();
+    jest.advanceTimersByTime(HEART_MS);
+    s.closeConnect();
+    s.heard();
+    expect(reconnect).toHaveBeenCalledTimes(1);
   });
 });

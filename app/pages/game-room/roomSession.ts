@@ -15,6 +15,8 @@ import type { ChatLine } from './roomChat';
 import { playerCard } from './roomInvite';
 import { KICK_TEXT, TSUMEGO_DELAY_MS, TSUMEGO_NOTICE, complainReasons, countLabel, countdownSecond, openTexts, reviewBonus, voiceSound } from './roomTables';
 import type { ComplainReason, OpenTexts, Stone } from './roomTables';
+import { STOPPED_TEXT } from '../room-core/values';
+import { NO_LOOK, seatLook, type SeatLook } from '../room-core/seatLook';
 
 type Fields = Record<string, unknown>;
 type Move = { x: number; y: number; c: number };
@@ -26,7 +28,6 @@ const isRecord = (v: unknown): v is Fields => typeof v === 'object' && v !== nul
 
 export const CONNECTING_TEXT = '正在连接服务器...';
 export const GONE_TEXT = '此对局已不存在！';
-export const STOPPED_TEXT = '当前为停钟状态不可操作';
 export const LEAVE_TITLE = '对局提示';
 export const LEAVE_TEXT = '离开页面请尽快回到对局 (首页左侧“对弈图标”) ，超过60秒会扣除贝壳哦~';
 export const RESEND_MS = 10_000;
@@ -95,6 +96,8 @@ export type RoomView = {
   bBadgeImage?: string;
   wHeadwearImage?: string;
   wBadgeImage?: string;
+  blackLook: SeatLook;
+  whiteLook: SeatLook;
   stopGame: boolean;
   tournament: boolean;
   matchFlag: boolean;
@@ -146,6 +149,8 @@ export const initialView = (): RoomView => ({
   whiteOff: true,
   blackWin: false,
   whiteWin: false,
+  blackLook: NO_LOOK,
+  whiteLook: NO_LOOK,
   stopGame: false,
   tournament: false,
   matchFlag: false,
@@ -393,6 +398,8 @@ export class RoomSession {
       bBadgeImage: itemLogo(this.black, 'BADGE'),
       wHeadwearImage: itemLogo(this.white, 'HEADWEAR'),
       wBadgeImage: itemLogo(this.white, 'BADGE'),
+      blackLook: seatLook(this.black, r.bPet),
+      whiteLook: seatLook(this.white, r.wPet),
       tournament: outcome.tournament,
       matchFlag: outcome.matchFlag,
       timeMatch: outcome.timeMatch,
@@ -527,10 +534,15 @@ export class RoomSession {
     client.KeepAlive();
   }
 
-  // The server's answer to a beat.
+  // The server's answer to a beat. After a loss, a beat answered a beat or more after the
+  // connection was made anew while its login still has no answer means that the login was
+  // lost on the way: the connection is made anew at once, not at the end of the cycle.
   heard = (): void => {
     this.heartSeen = true;
     this.alive();
+    if (!this.connectionLost || this.lostBeats < 1 || !this.view.loading) return;
+    this.lostBeats = 0;
+    this.deps.reconnect?.();
   };
 
   // Any message of the server shows the connection alive.

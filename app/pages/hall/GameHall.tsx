@@ -16,6 +16,7 @@ import { Touchable } from '../../components/Touchable';
 import { Overlay } from '../../components/overlay';
 import { getNavigation, isRouteRegistered } from '../../core/navigation';
 import { getLayoutSize } from '../../core/utils/layout';
+import { HeadwearBadgeStyle, HeadwearStyle } from '../../core/utils/styles';
 import { picture } from '../../images';
 import type { AppState } from '../../models/app';
 import type { MatchLand } from '../../models/match';
@@ -86,7 +87,11 @@ function RatingCard({ me, record, enrolled }: { me: Fields; record: HallRecord; 
   return (
     <ScrollView style={styles.card} contentContainerStyle={styles.cardBody} testID="hall-card">
       <View style={styles.head}>
-        <Image source={me.photo ? { uri: String(me.photo) } : picture('sys/avatar.png')} style={styles.avatar} />
+        <View style={styles.avatarBox}>
+          <Image source={me.photo ? { uri: String(me.photo) } : picture('sys/avatar.png')} style={styles.avatar} />
+          {me.headwearImage ? <Image testID="hall-headwear" source={{ uri: String(me.headwearImage) }} style={HeadwearStyle} /> : null}
+          {me.badgeImage ? <Image testID="hall-badge" source={{ uri: String(me.badgeImage) }} style={HeadwearBadgeStyle} /> : null}
+        </View>
         <View style={styles.flex}>
           <Text numberOfLines={1} style={styles.name}>{String(me.userName ?? '')}</Text>
           <Text testID="hall-rating" numberOfLines={1} style={styles.small}>{progress.rating}</Text>
@@ -105,7 +110,14 @@ function RatingCard({ me, record, enrolled }: { me: Fields; record: HallRecord; 
         <Text key={line} testID="hall-hint" style={styles.small}>{line}</Text>
       ))}
       <View style={styles.rowBetween}>
-        {enrolled ? <Text style={styles.small}>{`${Number(me.currentFmatchScore) || 0}/100`}</Text> : <View />}
+        {enrolled ? (
+          <View style={styles.markScore} testID="hall-match-score">
+            <CacheImage remoteUri={typeof me.markLogo === 'string' && me.markLogo ? me.markLogo : null} defaultImage={picture('hall/land_mark.png')} style={styles.landMark} resizeMode="contain" />
+            <Text style={styles.small}>{`${Number(me.currentFmatchScore) || 0}/100`}</Text>
+          </View>
+        ) : (
+          <View />
+        )}
         <View>
           <Button testID="hall-honor" type="small" text="荣誉" onPress={open('GameHonor', { userInfo: me, matchInfo })} />
           {pending ? <View style={styles.dot} testID="hall-honor-dot" /> : null}
@@ -237,8 +249,9 @@ export default function GameHall() {
       </View>
       {showMatch ? (
         <Touchable testID="hall-match" style={styles.match} onPress={() => setMatchModal(true)}>
+          <CacheImage remoteUri={typeof matchInfo?.signImage === 'string' && matchInfo.signImage ? matchInfo.signImage : null} defaultImage={picture('new/home/img_hot.jpg')} style={styles.signImage} resizeMode="contain" />
+          {enrolled ? <Text style={[styles.red, styles.enrolledMark]}>已报名</Text> : null}
           <Text numberOfLines={2} style={styles.small}>{String(matchInfo?.fmatchName ?? '')}</Text>
-          {enrolled ? <Text style={styles.red}>已报名</Text> : null}
         </Touchable>
       ) : null}
       {enrolled ? (
@@ -246,7 +259,7 @@ export default function GameHall() {
           <CacheImage remoteUri={typeof me.venueSmallLogo === 'string' ? me.venueSmallLogo : null} defaultImage={picture('hall/hall_default.png')} style={styles.hallPictureImage} resizeMode="contain" />
         </Animated.View>
       ) : null}
-      <MatchModal visible={matchModal} onClose={() => setMatchModal(false)} />
+      <MatchModal visible={matchModal} onClose={() => setMatchModal(false)} onGoGame={() => dispatch({ type: 'gameHall/updateState', payload: { showMathLoading: true } })} />
       <LandModal visible={landVisible} lands={lands} index={currentIndex} onIndex={setCurrentIndex} onClose={() => setLandVisible(false)} />
     </PageContent>
   );
@@ -258,7 +271,11 @@ const styles = StyleSheet.create({
   card: { flex: 1, maxWidth: '44%', backgroundColor: 'rgba(255,248,232,0.95)', borderRadius: u(10), borderWidth: u(2), borderColor: '#8a5a2a' },
   cardBody: { padding: u(8) },
   head: { flexDirection: 'row', alignItems: 'center' },
-  avatar: { width: u(48), height: u(48), borderRadius: u(24), marginRight: u(6) },
+  avatarBox: { width: u(48), height: u(48), marginRight: u(6) },
+  avatar: { width: u(48), height: u(48), borderRadius: u(24) },
+  markScore: { flexDirection: 'row', alignItems: 'center', gap: u(4) },
+  signImage: { width: u(60), height: u(60), alignSelf: 'center' },
+  enrolledMark: { position: 'absolute', top: u(2), right: u(2), fontSize: u(10) },
   name: { fontSize: u(15), fontWeight: 'bold', color: '#5a3a1a' },
   small: { fontSize: u(12), color: '#5a3a1a' },
   line: { fontSize: u(12), color: '#333', marginTop: u(4) },

@@ -7,6 +7,7 @@ import { memo } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
+import { Button } from '../../components/Button';
 import { ImageModal } from '../../components/Modal';
 import { getLayoutSize } from '../../core/utils/layout';
 import { picture } from '../../images';
@@ -35,7 +36,7 @@ function endText(match: LightMatch): string {
 }
 
 /** The published free match. */
-export const MatchModal = memo(function MatchModal({ visible, onClose }: MatchModalProps) {
+export const MatchModal = memo(function MatchModal({ visible, onClose, onGoGame }: MatchModalProps) {
   const match = useSelector((s: RootState) => s.match?.matchInfo);
   const enrolled = useSelector((s: RootState) => s.match?.enrollInfo?.fmatchEnrollStatus === '2');
   const name = typeof match?.fmatchName === 'string' ? match.fmatchName : '';
@@ -45,6 +46,18 @@ export const MatchModal = memo(function MatchModal({ visible, onClose }: MatchMo
         <Image source={logo(match?.logoImage)} resizeMode="contain" style={styles.banner} />
         <Text style={styles.name}>{name}</Text>
         {enrolled ? <Text style={styles.enrolled}>{ENROLLED_TEXT}</Text> : null}
+        {enrolled && onGoGame ? (
+          <Button
+            testID="match-go"
+            type="big"
+            color="orange"
+            text="去比赛"
+            onPress={() => {
+              onClose();
+              onGoGame();
+            }}
+          />
+        ) : null}
       </View>
     </ImageModal>
   );

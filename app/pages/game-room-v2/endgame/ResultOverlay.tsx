@@ -19,7 +19,7 @@ import { ResultActions } from './ResultActions';
 import type { ResultFlow, ResultPanel } from './resultFlow';
 import { lightScoreLine } from './resultState';
 import { useClock } from './useClock';
-import { BAR_WIDTH, useScoreAnim, type Change } from './useScoreAnim';
+import { BAR_WIDTH, useScoreAnim, type Change } from '../../room-core/useScoreAnim';
 
 const u = getLayoutSize;
 const KIND_TEXT = { win: '胜利', lost: '失败', drawn: '和棋' } as const;
@@ -30,9 +30,10 @@ function Header({ panel, onEnd, matchChange, mark }: { panel: ResultPanel; onEnd
   const sprite = useRef<SpriteSheetHandle>(null);
   const entry = SPRITES[panel.kind];
   // The overlay opens once per game: its sprite plays once, then the bars run.
+  const start = useRef({ kind: panel.kind, onEnd });
   useEffect(() => {
-    sprite.current?.play({ type: panel.kind, fps: SPRITE_FPS, onFinish: onEnd });
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    const { kind, onEnd: end } = start.current;
+    sprite.current?.play({ type: kind, fps: SPRITE_FPS, onFinish: end });
   }, []);
   if (matchChange) {
     return (

@@ -8,15 +8,11 @@ import type { GameInfo } from '../../../sockets/Game';
 import { panelKind, type PanelKind } from '../../game-room/endgame/resultPanel';
 import { blackSeat, HANDS_NUM, isCaptureGame, whiteSeat, type Rule } from '../gameRecord';
 import { isTournament } from './negotiation';
+import { num } from '../../room-core/values';
 
 export { addScoreText, barFraction, displayedRating, nextGradeName, scoreText } from '../../game-room/endgame/resultPanel';
 
 type Fields = Record<string, unknown>;
-
-const num = (v: unknown, fallback = 0) => {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : fallback;
-};
 
 export const PK_OFFER_MS = 10_000;
 export const PK_GAME_KEY = 'pk_game_id';

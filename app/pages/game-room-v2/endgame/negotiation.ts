@@ -5,8 +5,9 @@
 
 import type { GameInfo } from '../../../sockets/Game';
 import { AREA_TIMEOUT_MS, DRAW_TIMEOUT_MS, MODALS, logLine } from '../../game-room/endgame/negotiation';
-import { CAPTURE_HANDS, HANDS_NUM, isCaptureGame, type Rule } from '../gameRecord';
+import { CAPTURE_HANDS, HANDS_NUM, type Rule } from '../gameRecord';
 import { JUDGED, WIN_RATE, type ScoreReply } from '../forcedEnd';
+import { num, STOPPED_TEXT } from '../../room-core/values';
 
 export { AREA_TIMEOUT_MS, DRAW_TIMEOUT_MS, MODALS, logLine };
 
@@ -15,14 +16,9 @@ type Fields = Record<string, unknown>;
 export type V2Modal = 0 | 1 | 2 | 7 | 8;
 export type Option = 'draw' | 'counting' | 'undo';
 
-export const STOPPED_TEXT = '当前为停钟状态不可操作';
 export const NETWORK_TEXT = '网络不稳定，操作失败请稍后重试！';
 export const REFEREE_TSUMEGO_HANDS = 60;
 
-const num = (v: unknown, fallback = 0) => {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : fallback;
-};
 const present = (v: unknown) => v !== undefined && v !== null && v !== '' && v !== 0 && v !== '0';
 
 export const isTournament = (rule: Rule | null | undefined) => present(rule?.obTournamentId);

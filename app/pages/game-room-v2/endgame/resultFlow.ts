@@ -21,6 +21,7 @@ import {
 import type { BoardKifu } from './afterGameActions';
 import { isTournament } from './negotiation';
 import { showGameResult, type ResultFigures } from './resultState';
+import { num } from '../../room-core/values';
 
 type Fields = Record<string, unknown>;
 type Reply = (Fields & { status?: unknown; data?: unknown }) | undefined;
@@ -65,10 +66,6 @@ export type ResultFlowDeps = {
   now?: () => number;
 };
 
-const num = (v: unknown, fallback = 0) => {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : fallback;
-};
 const success = (r: Reply) => r?.status === 'success';
 
 export class ResultFlow {

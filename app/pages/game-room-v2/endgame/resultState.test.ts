@@ -1,4 +1,5 @@
-import { barPlan, lightScoreLine, NO_LIGHT_SCORE, offlineText, showGameResult, type ResultContext } from './resultState';
+import { barPlan } from '../../room-core/resultBars';
+import { lightScoreLine, NO_LIGHT_SCORE, offlineText, showGameResult, type ResultContext } from './resultState';
 
 type Fields = Record<string, unknown>;
 

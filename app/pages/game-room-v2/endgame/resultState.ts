@@ -13,19 +13,14 @@ import {
   type PanelKind,
 } from '../../game-room/endgame/resultPanel';
 import type { OpenTexts } from '../../game-room/roomTables';
+import { matchFigures, type MatchMove } from '../../room-core/resultBars';
+import { num } from '../../room-core/values';
 
 type Fields = Record<string, unknown>;
 
-const num = (v: unknown, fallback = 0) => {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : fallback;
-};
 const present = (v: unknown) => v !== undefined && v !== null && v !== '';
 
 export const NO_LIGHT_SCORE = '没有好好下棋，未获得活动积分';
-
-/** The bar moves as the grade does: 'same', promotion 'up', demotion 'down', or not at all. */
-export type MatchMove = { kind: BarMove['kind']; to: number };
 
 export type ResultFigures = {
   kind: PanelKind;
@@ -86,31 +81,6 @@ export function lightScoreLine(o: { lightScore: string; lightScoreTip: string })
   return o.lightScoreTip || NO_LIGHT_SCORE;
 }
 
-const matchShare = (score: number) => Math.min(1, Math.max(0, score / 100));
-
-function matchFigures(budget: unknown) {
-  if (!budget || typeof budget !== 'object') return { hasMatchScore: false, matchUpgrade: 0, getScore: '', beforeMatchScore: 0, afterMatchScore: 0, beforeMatchMarkValue: '', afterMatchMarkValue: '', afterMatchMarkLogo: '', preMatchScore: '', afterMatchLabel: '', matchBar: 0, matchMove: null };
-  const b = budget as Fields;
-  const before = num(b.beforeMatchScore);
-  const after = num(b.afterMatchScore);
-  const upgrade = num(b.upgrade);
-  const got = num(b.getScore);
-  return {
-    hasMatchScore: true,
-    matchUpgrade: upgrade,
-    getScore: got > 0 ? `+${got}` : String(got),
-    beforeMatchScore: before,
-    afterMatchScore: after,
-    beforeMatchMarkValue: text(b.beforeMatchMarkValue),
-    afterMatchMarkValue: text(b.afterMatchMarkValue),
-    afterMatchMarkLogo: text(b.afterMatchMarkLogo),
-    preMatchScore: `[${text(b.beforeMatchMarkValue)}]  ${before}`,
-    afterMatchLabel: `[${text(b.afterMatchMarkValue)}]  ${after}`,
-    matchBar: matchShare(before),
-    matchMove: { kind: upgrade > 0 ? 'up' : upgrade < 0 ? 'down' : 'same', to: matchShare(after) } as MatchMove,
-  };
-}
-
 /** Everything the overlay shows of a rating reply, before its bars have moved. */
 export function showGameResult(kind: PanelKind, reply: Fields, c: ResultContext): ResultFigures {
   const r = displayedRating((reply.data ?? {}) as Fields, c.grades);
@@ -136,20 +106,4 @@ export function showGameResult(kind: PanelKind, reply: Fields, c: ResultContext)
     ...matchFigures(reply.MatchRatingBudget),
     isProtectionScore: reply.isProtectionScore === true || String(reply.isProtectionScore) === '1',
   };
-}
-
-/** One bar's way to its after value: a first run, then on a grade change a restart and a second run. */
-export type BarPlan = { first: number; restart: { from: number; to: number } | null; change: 'up' | 'down' | null };
-
-export function barPlan(move: { kind: BarMove['kind']; to: number }): BarPlan | null {
-  switch (move.kind) {
-    case 'same':
-      return { first: move.to, restart: null, change: null };
-    case 'up':
-      return { first: 1, restart: { from: 0, to: move.to }, change: 'up' };
-    case 'down':
-      return { first: 0, restart: { from: 1, to: move.to }, change: 'down' };
-    default:
-      return null;
-  }
 }

@@ -2,11 +2,12 @@
 // daily-task chest, and the result panel with its rating bar and exits.
 
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../../components/Button';
 import { ChestsModal } from '../../../components/Chests/ChestsModal';
 import type { PetGameBox } from '../../../components/Chests/ChestsModal';
+import { RNLinearGradient } from '../../../components/Counter';
 import { windowRole } from '../../../components/Modal';
 import { SpriteSheet } from '../../../components/SpriteSheet/SpriteSheet';
 import type { SpriteSheetHandle } from '../../../components/SpriteSheet/SpriteSheet';
@@ -17,11 +18,12 @@ import { picture } from '../../../images';
 import type { EndgameSession, EndgameView, ResultState } from './endgameSession';
 import { ReviewDialogs } from './ReviewDialogs';
 import type { PaymentView, RavikPayment } from './ravikPayment';
+import { BAR_WIDTH, useScoreAnim, type Change } from '../../room-core/useScoreAnim';
 
 const u = getLayoutSize;
-const BAR_WIDTH = u(220);
-const BAR_MS = 1000;
 const KIND_TEXT = { win: '胜利', lost: '失败', drawn: '和棋' } as const;
+const MATCH_TEXT: Record<Change, string> = { up: '恭喜您升级为', down: '您降级为' };
+const MATCH_COLOURS = { startColor: 'rgba(255, 55, 104, 1)', endColor: 'rgba(255, 153, 136, 1)' };
 // The header's frame: the sheets' frames are 8 by 5.
 const HEADER_SIZE = { width: isTablet ? 192 : 144, height: isTablet ? 120 : 90 } as const;
 
@@ -59,66 +61,104 @@ function NegotiationModal({ view, endgame }: { view: EndgameView; endgame: Endga
   );
 }
 
-function RatingBar({ result, endgame }: { result: ResultState; endgame: EndgameSession }) {
-  const width = useRef(new Animated.Value(result.bar * BAR_WIDTH)).current;
-  const target = result.move ? null : result.bar;
-  useEffect(() => {
-    if (target === null) return;
-    Animated.timing(width, { toValue: target * BAR_WIDTH, duration: BAR_MS, easing: Easing.inOut(Easing.ease), useNativeDriver: false }).start();
-  }, [target, width]);
-  // The header has played once the panel stands: then the bar runs to the new score.
-  useEffect(() => {
-    if (!result.move) return undefined;
-    const start = setTimeout(endgame.changeScoreAnim, BAR_MS);
-    return () => clearTimeout(start);
-  }, [result.move, endgame]);
+type Bar = { width: Animated.Value; inside: string; beside: string; testID: string; colours?: { startColor: string; endColor: string } };
+
+function ScoreBar({ width, inside, beside, testID, colours }: Bar) {
   return (
     <View style={styles.barLine}>
-      <View style={styles.barTrack} testID="result-bar">
-        <Animated.View style={[styles.barFill, { width }]} />
-        <Text testID="result-grade-score" style={styles.barText}>{result.preGradeScore}</Text>
+      <View style={styles.barTrack} testID={testID}>
+        <RNLinearGradient width={width} style={styles.barFill} {...colours} />
+        <Text testID={`${testID}-score`} numberOfLines={1} style={styles.barText}>{inside}</Text>
       </View>
-      <Text testID="result-grade-bound" style={styles.small}>{result.preMaxGradeNameScore}</Text>
+      <Text testID={`${testID}-bound`} numberOfLines={1} style={styles.small}>{beside}</Text>
     </View>
   );
 }
 
 type PanelProps = { result: ResultState; endgame: EndgameSession; onAgain: () => void; onBack: () => void; reviewBonus: number; captureGame: boolean };
 
-// The panel's header: the kind's sprite played once, its last frame standing; the text is
-// what a screen reader says.
-function ResultHeader({ kind }: { kind: ResultState['animationType'] }) {
+// The panel's header: the kind's sprite played once, its last frame standing, and its end
+// starts the bars; after a change of match mark, the new mark growing in. The text is what
+// a screen reader says.
+function ResultHeader({ result, onEnd, matchChange, mark }: { result: ResultState; onEnd: () => void; matchChange: Change | null; mark: Animated.Value }) {
   const sprite = useRef<SpriteSheetHandle>(null);
+  const kind = result.animationType;
   const entry = SPRITES[kind];
+  const end = useRef(onEnd);
+  end.current = onEnd;
   useEffect(() => {
-    sprite.current?.play({ type: 'once', fps: SPRITE_FPS });
+    sprite.current?.play({ type: 'once', fps: SPRITE_FPS, onFinish: () => end.current() });
   }, [kind]);
   return (
     <View testID={`result-kind-${kind}`} accessibilityLabel={KIND_TEXT[kind]} style={styles.header}>
-      <SpriteSheet
-        ref={sprite}
-        source={picture(entry.sheet)}
-        columns={entry.columns}
-        rows={entry.rows}
-        width={u(HEADER_SIZE.width)}
-        height={u(HEADER_SIZE.height)}
-        animations={{ once: Array.from({ length: entry.frames }, (_, i) => i) }}
-      />
+      {matchChange ? (
+        <View testID="result-match-change" style={styles.header}>
+          <View style={styles.matchBanner}>
+            <Image source={picture(matchChange === 'up' ? 'game/room/match_upgrade.png' : 'game/room/match_degrade.png')} style={styles.matchBannerPicture} />
+            <Text style={styles.matchBannerText}>{MATCH_TEXT[matchChange]}</Text>
+          </View>
+          <Animated.View style={[styles.markBox, { transform: [{ scale: mark }] }]}>
+            {result.afterMatchMarkLogo ? <Image testID="result-match-mark" source={{ uri: result.afterMatchMarkLogo }} style={styles.mark} /> : null}
+            <Text style={styles.markName}>{result.afterMatchMarkValue}</Text>
+          </Animated.View>
+        </View>
+      ) : (
+        <SpriteSheet
+          ref={sprite}
+          source={picture(entry.sheet)}
+          columns={entry.columns}
+          rows={entry.rows}
+          width={u(HEADER_SIZE.width)}
+          height={u(HEADER_SIZE.height)}
+          animations={{ once: Array.from({ length: entry.frames }, (_, i) => i) }}
+        />
+      )}
     </View>
   );
 }
 
-function ResultPanel({ result, endgame, onAgain, onBack, reviewBonus, captureGame }: PanelProps) {
+// "返回课堂" counts down to the panel's deadline, and its end presses it.
+function BackButton({ result, onBack }: { result: ResultState; onBack: () => void }) {
+  const deadline = result.autoBackCountDown ?? 0;
+  const now = useNow(deadline !== 0);
+  const back = useRef(onBack);
+  back.current = onBack;
+  useEffect(() => {
+    if (deadline === 0) return undefined;
+    const timer = setTimeout(() => back.current(), Math.max(0, deadline - Date.now()));
+    return () => clearTimeout(timer);
+  }, [deadline]);
+  if (deadline === 0) return <Button testID="result-back" type="big" text="返回大厅" onPress={onBack} />;
+  const left = Math.max(0, Math.ceil((deadline - now) / 1000));
+  return <Button testID="result-back" type="big" text={`返回课堂(${left}s)`} onPress={onBack} />;
+}
+
+export function ResultPanel({ result, endgame, onAgain, onBack, reviewBonus, captureGame }: PanelProps) {
+  const anim = useScoreAnim(result, endgame.gradeChanged);
+  const v = anim.view;
   return (
     <View style={styles.cover} testID="result-panel" {...windowRole}>
       <View style={[styles.card, styles.panel]}>
-        <ResultHeader kind={result.animationType} />
-        <RatingBar result={result} endgame={endgame} />
-        <Text testID="result-add-score" style={styles.text}>{`获取积分 ${result.addScore}`}</Text>
-        {result.demoted ? <Text style={styles.small}>降级</Text> : null}
+        <ResultHeader result={result} onEnd={anim.changeScoreAnim} matchChange={v.showMatchUpgrade ? 'up' : v.showMatchDegrade ? 'down' : null} mark={anim.mark} />
+        <View style={styles.bars}>
+          <View style={styles.barBlock}>
+            <ScoreBar testID="result-grade" width={anim.grade} inside={v.gradeScore} beside={v.gradeBound} />
+            <View style={styles.barRow}>
+              <Text testID="result-add-score" style={styles.text}>{`获取积分 ${result.addScore}`}</Text>
+              {v.showDegrade ? <Image testID="result-degrade" accessibilityLabel="降级" source={picture('game/room/result_degrade.png')} style={styles.degrade} /> : null}
+            </View>
+          </View>
+          {result.hasMatchScore ? (
+            <View style={styles.barBlock}>
+              <ScoreBar testID="result-match" width={anim.match} inside={v.matchScore} beside="100" colours={MATCH_COLOURS} />
+              <Text testID="result-match-gain" style={styles.text}>{`获得比赛分 ${result.getScore}`}</Text>
+            </View>
+          ) : null}
+        </View>
         {result.lines.map((line) => (
           <Text key={line} style={styles.text}>{line}</Text>
         ))}
+        {result.lightLine ? <Text testID="result-light" style={[styles.text, styles.light]}>{result.lightLine}</Text> : null}
         {result.offlineMessage ? <Text style={styles.text}>{result.offlineMessage}</Text> : null}
         {result.offers.showBtn && !result.offers.btn_px ? (
           <Text testID="result-review-banner" style={styles.banner} onPress={endgame.onPxAnalysis}>
@@ -126,7 +166,7 @@ function ResultPanel({ result, endgame, onAgain, onBack, reviewBonus, captureGam
           </Text>
         ) : null}
         <View style={[styles.row, styles.bottoms]}>
-          <Button testID="result-back" type="big" text="返回大厅" onPress={onBack} />
+          <BackButton result={result} onBack={onBack} />
           {result.displayAgain ? <Button testID="result-again" type="big" color="orange" text="再来一局" onPress={onAgain} /> : null}
           <Button testID="result-close" type="big" text="查看对局" onPress={endgame.closeResult} />
           {result.offers.showBtn && !result.offers.btn_es && !captureGame ? (
@@ -141,13 +181,13 @@ function ResultPanel({ result, endgame, onAgain, onBack, reviewBonus, captureGam
         </View>
         {result.offers.showBtn && !result.offers.btn_rv ? <Text style={styles.small}>快来复盘涨棋吧</Text> : null}
       </View>
-      {result.promoted ? (
-        <View style={styles.cover} testID="result-promotion" onTouchEnd={endgame.closePromotion} {...windowRole}>
-          <View style={styles.card}>
-            <Text style={[styles.kind, styles.win]}>恭喜升级</Text>
-            <Text style={styles.modalText}>{result.promoted}</Text>
+      {v.showUpgrade ? (
+        <Pressable style={styles.cover} testID="result-promotion" accessibilityRole="button" onPress={anim.hideUpgrade} {...windowRole}>
+          <View style={styles.upgrade}>
+            <Image source={picture('game/room/result_upgrade.png')} style={styles.upgradePicture} />
+            <Text testID="result-promotion-grade" numberOfLines={1} style={styles.upgradeGrade}>{result.afterGradeName}</Text>
           </View>
-        </View>
+        </Pressable>
       ) : null}
     </View>
   );
@@ -182,13 +222,26 @@ const styles = StyleSheet.create({
   modalText: { fontSize: u(isTablet ? 20 : 16), color: '#5a3a1a', textAlign: 'center', marginBottom: u(10), lineHeight: u(isTablet ? 28 : 22) },
   row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', marginTop: u(6), gap: u(10) },
   header: { alignItems: 'center' },
-  kind: { fontSize: u(isTablet ? 36 : 28), fontWeight: 'bold', color: '#7a6a5a', marginBottom: u(6) },
-  win: { color: '#e8552f' },
+  bars: { flexDirection: 'row', justifyContent: 'center', gap: u(16) },
+  barBlock: { alignItems: 'center' },
+  barRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   barLine: { flexDirection: 'row', alignItems: 'center', marginVertical: u(4) },
-  barTrack: { width: BAR_WIDTH, height: u(20), borderRadius: u(10), backgroundColor: '#e6d4b8', overflow: 'hidden', justifyContent: 'center' },
-  barFill: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: '#f0a030' },
-  barText: { fontSize: u(12), color: '#5a3a1a', textAlign: 'center' },
+  barTrack: { width: u(BAR_WIDTH), height: u(20), borderRadius: u(10), backgroundColor: '#e6d4b8', overflow: 'hidden', justifyContent: 'center' },
+  barFill: { position: 'absolute', left: 0, top: 0, bottom: 0, right: 0 },
+  barText: { fontSize: u(12), color: '#5a3a1a', textAlign: 'center', fontWeight: 'bold' },
+  degrade: { width: u(36), height: u(18), marginLeft: u(4) },
+  matchBanner: { width: u(200), height: u(60), alignItems: 'center', justifyContent: 'center' },
+  matchBannerPicture: { ...StyleSheet.absoluteFill, width: u(200), height: u(60) },
+  matchBannerText: { fontSize: u(15), fontWeight: 'bold', color: '#fff' },
+  markBox: { flexDirection: 'row', alignItems: 'center', height: u(30) },
+  mark: { width: u(28), height: u(28), marginRight: u(4) },
+  markName: { fontSize: u(16), fontWeight: 'bold', color: '#e0365e' },
+  upgrade: { width: u(240), height: u(160), alignItems: 'center' },
+  upgradePicture: { ...StyleSheet.absoluteFill, width: u(240), height: u(160) },
+  upgradeGrade: { position: 'absolute', top: u(125), width: u(120), left: u(60), height: u(28), lineHeight: u(28), textAlign: 'center', fontSize: u(18), fontWeight: 'bold', color: '#d2721a' },
   text: { fontSize: u(isTablet ? 16 : 13), color: '#5a3a1a', marginVertical: u(2) },
+  // The light match's own colour.
+  light: { color: '#ed7e94', fontSize: u(14) },
   small: { fontSize: u(12), color: '#5a3a1a', marginLeft: u(6) },
   banner: { fontSize: u(isTablet ? 16 : 13), color: '#fff', backgroundColor: '#e8552f', borderRadius: u(8), paddingHorizontal: u(10), paddingVertical: u(4), marginVertical: u(4), overflow: 'hidden' },
   // The buttons stand on one line; the AI review's tag sits above its button, never over it.

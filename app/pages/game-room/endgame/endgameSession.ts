@@ -4,7 +4,7 @@
 // It runs without React; the screen hands in the connection, the board and the services.
 
 import type { ApiReply } from '../../../core/http';
-import type { AiJudgement, AiScoreRequest, AiScoreResult } from '../../../services/aiChallenge';
+import type { AiJudgement, AiScoreRequest } from '../../../services/aiChallenge';
 import type { GameInfo } from '../../../sockets/clocks';
 import { countingDecision, finalLog, forcedEndStep, judgedEnd, refereeRefusal, refereeVerdict } from './forcedEnd';
 import { MODALS, closeStep, deadlineOf, eventStep, logLine } from './negotiation';
@@ -12,13 +12,15 @@ import type { ModalCode, Negotiation } from './negotiation';
 import { APPLIED_TEXT, ES_CONFIRM, PX_ALERT, RAVIK_APPLIED_TEXT, REPORT_SUFFIX, badMoveStep, ravikStep, reviewStep } from './analysisOffers';
 import type { OfferStep } from './analysisOffers';
 import { encodeParams } from '../../../core/utils/text';
-import { NO_OFFERS, addScoreText, barFraction, barMove, displayedRating, extraLines, offersFor, panelKind, scoreText } from './resultPanel';
-import type { BarMove, GradeName, Offers, PanelKind } from './resultPanel';
+import { NO_OFFERS, addScoreText, barFraction, barMove, displayedRating, extraLines, lightLine, offersFor, panelKind, scoreText } from './resultPanel';
+import type { GradeName, Offers, PanelKind } from './resultPanel';
+import { matchFigures, type MatchFigures } from '../../room-core/resultBars';
+import type { BarFigures, Change } from '../../room-core/useScoreAnim';
+import { num, STOPPED_TEXT } from '../../room-core/values';
 
 type Fields = Record<string, unknown>;
 type Reply = (ApiReply & Fields) | undefined;
 
-export const STOPPED_TEXT = '当前为停钟状态不可操作';
 export const ONLY_MOVER_TEXT = '只有落子方才可以数子';
 export const DRAW_TITLE = '和棋申请';
 export const DRAW_MESSAGE = '是否确定申请和棋？';
@@ -64,25 +66,20 @@ export type EndgameBoard = {
   loadSgf(sgf: string): void;
 };
 
-export type ResultState = {
-  animationType: PanelKind;
-  addScore: string;
-  preGradeScore: string;
-  preMaxGradeNameScore: string;
-  // The bar's share of its width now, and where the animation takes it.
-  bar: number;
-  move: BarMove | null;
-  afterGradeScore: string;
-  afterMaxGradeNameScore: string;
-  promoted: string | null;
-  demoted: boolean;
-  lines: string[];
-  offlineMessage: string;
-  displayAgain: boolean;
-  autoBackCountDown: number | null;
-  offers: Offers;
-  depot: Fields | null;
-};
+export type ResultState = BarFigures &
+  MatchFigures & {
+    animationType: PanelKind;
+    addScore: string;
+    // The grade the promotion picture names.
+    afterGradeName: string;
+    lines: string[];
+    lightLine: string | null;
+    offlineMessage: string;
+    displayAgain: boolean;
+    autoBackCountDown: number | null;
+    offers: Offers;
+    depot: Fields | null;
+  };
 
 export type EndgameView = {
   confirmModal: ModalCode;
@@ -130,11 +127,6 @@ export type OfferDeps = {
   sgfList: () => string[];
   // A record neither paid nor analysed: the AI review's engine is chosen and paid for.
   choose: (userSgfDepotId: unknown) => void;
-};
-
-const num = (v: unknown, fallback = 0) => {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : fallback;
 };
 
 const sgfPoint = (x: number, y: number) => `${String.fromCharCode(97 + x)}${String.fromCharCode(97 + y)}`;
@@ -567,9 +559,10 @@ export class EndgameSession {
       move: barMove(rating),
       afterGradeScore: scoreText(rating.afterGameDanValue, rating.afterScore),
       afterMaxGradeNameScore: scoreText(rating.afterBound, rating.afterGameMaxScore),
-      promoted: null,
-      demoted: false,
-      lines: extraLines({ nvt: reply.nvt, points: reply.points, hasLightMatch: this.deps.hasLightMatch(), lightScore: reply.lightScore, captureGame }),
+      afterGradeName: rating.afterGameDanValue,
+      ...matchFigures(reply.MatchRatingBudget),
+      lines: extraLines({ nvt: reply.nvt, points: reply.points }),
+      lightLine: lightLine({ hasLightMatch: this.deps.hasLightMatch(), lightScore: reply.lightScore, captureGame }),
       offlineMessage: offline < 0 ? texts.fail : offline > 0 ? texts.win : '',
       displayAgain: !room.classroom,
       autoBackCountDown: room.classroom ? this.now() + 6000 : null,
@@ -591,27 +584,8 @@ export class EndgameSession {
     this.set({ resultState: state });
   }
 
-  /** The sprite has played: the bar runs to the after value, with the grade's change. */
-  changeScoreAnim = (): void => {
-    const r = this.view.resultState;
-    if (!r || !r.move) return;
-    const move = r.move;
-    const done: Partial<ResultState> = { bar: move.to, move: null };
-    if (move.kind !== 'none') Object.assign(done, { preGradeScore: r.afterGradeScore, preMaxGradeNameScore: r.afterMaxGradeNameScore });
-    if (move.kind === 'up') {
-      done.promoted = r.afterGradeScore.replace(/^\[(.*)\].*$/, '$1');
-      this.deps.sound('upgrade');
-    } else if (move.kind === 'down') {
-      done.demoted = true;
-      this.deps.sound('degrade');
-    }
-    this.set({ resultState: { ...r, ...done } });
-  };
-
-  closePromotion = (): void => {
-    const r = this.view.resultState;
-    if (r) this.set({ resultState: { ...r, promoted: null } });
-  };
+  /** A bar has passed into another grade or mark: its sound, once for the panel. */
+  gradeChanged = (change: Change): void => this.deps.sound(change === 'up' ? 'upgrade' : 'degrade');
 
   closeResult = (): void => this.set({ resultState: null });
 

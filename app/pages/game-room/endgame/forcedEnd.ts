@@ -2,14 +2,10 @@
 // a position, the automatic referee's permission and the operation log of a declared end.
 
 import type { AiJudgement, AiScoreResult } from '../../../services/aiChallenge';
+import { num } from '../../room-core/values';
 
 type Rule = Record<string, unknown>;
 type Result = 1 | -1 | 0;
-
-const num = (v: unknown, fallback = 0) => {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : fallback;
-};
 
 export const JUDGED = 1200;
 export const TAOHUA_KOMI = 150;

@@ -4,6 +4,7 @@
 
 import type { ApiReply } from '../../../core/http';
 import { padAmount } from '../../../core/utils';
+import { num } from '../../room-core/values';
 
 type Fields = Record<string, unknown>;
 type Reply = (ApiReply & Fields) | undefined;
@@ -58,11 +59,6 @@ export type PaymentDeps = {
   openMall: (mallType: number) => void;
   success: (text: string) => void;
   emit: (view: PaymentView) => void;
-};
-
-const num = (v: unknown) => {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : 0;
 };
 
 /**

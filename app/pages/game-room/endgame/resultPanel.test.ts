@@ -1,4 +1,4 @@
-import { addScoreText, barFraction, barMove, displayedRating, extraLines, nextGradeName, offersFor, panelKind, reviewLabel, scoreText } from './resultPanel';
+import { addScoreText, barFraction, barMove, displayedRating, extraLines, lightLine, nextGradeName, offersFor, panelKind, reviewLabel, scoreText } from './resultPanel';
 
 describe('the panel kind', () => {
   it.each([
@@ -61,11 +61,14 @@ describe('the rating texts and bar', () => {
 
 describe('the lines under the bar', () => {
   it.each([
-    [{ nvt: 3, points: 5, hasLightMatch: true, lightScore: 8, captureGame: false }, ['约净胜3盘积分对局后升级', '宝箱获得 +5', '活动积分 +8']],
-    [{ nvt: -1, points: 0, hasLightMatch: true, lightScore: '', captureGame: false }, ['没有好好下棋，未获得活动积分']],
-    [{ nvt: 0, points: 0, hasLightMatch: true, lightScore: 8, captureGame: true }, ['约净胜0盘积分对局后升级', '吃子棋不计算活动积分']],
-    [{ nvt: undefined, points: 0, hasLightMatch: false, lightScore: 8, captureGame: false }, []],
-  ])('%j', (o, lines) => expect(extraLines(o)).toEqual(lines));
+    [{ nvt: 3, points: 5, hasLightMatch: true, lightScore: 8, captureGame: false }, ['约净胜3盘积分对局后升级', '宝箱获得 +5'], '活动积分 +8'],
+    [{ nvt: -1, points: 0, hasLightMatch: true, lightScore: '', captureGame: false }, [], '没有好好下棋，未获得活动积分'],
+    [{ nvt: 0, points: 0, hasLightMatch: true, lightScore: 8, captureGame: true }, ['约净胜0盘积分对局后升级'], '吃子棋不计算活动积分'],
+    [{ nvt: undefined, points: 0, hasLightMatch: false, lightScore: 8, captureGame: false }, [], null],
+  ])('%j', (o, lines, light) => {
+    expect(extraLines(o)).toEqual(lines);
+    expect(lightLine(o)).toBe(light);
+  });
 });
 
 describe('the analysis offers', () => {

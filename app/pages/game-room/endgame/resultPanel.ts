@@ -1,3 +1,4 @@
+import { num } from '../../room-core/values';
 // The result panel's texts and bars: the panel's kind, the rating change, the scores with the
 // displayed offset, the grade bounds, the bar fractions and the analysis offers of the game.
 
@@ -7,11 +8,6 @@ export const HANDS_NUM = 10;
 export const SCORE_OFFSET = 2400;
 export const MAX_SCORE = 5300;
 export const TOP_GRADE = '9D';
-
-const num = (v: unknown, fallback = 0) => {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : fallback;
-};
 
 export type PanelKind = 'win' | 'lost' | 'drawn';
 
@@ -132,15 +128,18 @@ export function offersFor(depot: Fields | null | undefined, o: { boardSize: numb
   return offers;
 }
 
-/** The lines under the bar: net wins to the next grade, the chest's shells, the activity points. */
-export function extraLines(o: { nvt: unknown; points: unknown; hasLightMatch: boolean; lightScore: unknown; captureGame: boolean }): string[] {
+/** The lines under the bar: net wins to the next grade and the chest's shells. */
+export function extraLines(o: { nvt: unknown; points: unknown }): string[] {
   const lines: string[] = [];
   if (o.nvt !== undefined && o.nvt !== null && o.nvt !== '' && num(o.nvt, -1) >= 0) lines.push(`约净胜${num(o.nvt)}盘积分对局后升级`);
   if (num(o.points) > 0) lines.push(`宝箱获得 +${num(o.points)}`);
-  if (o.hasLightMatch) {
-    if (o.captureGame) lines.push('吃子棋不计算活动积分');
-    else if (o.lightScore !== undefined && o.lightScore !== null && o.lightScore !== '') lines.push(`活动积分 +${String(o.lightScore)}`);
-    else lines.push('没有好好下棋，未获得活动积分');
-  }
   return lines;
+}
+
+/** The light match's line, in its own colour: the activity points, or why there are none. */
+export function lightLine(o: { hasLightMatch: boolean; lightScore: unknown; captureGame: boolean }): string | null {
+  if (!o.hasLightMatch) return null;
+  if (o.captureGame) return '吃子棋不计算活动积分';
+  if (o.lightScore !== undefined && o.lightScore !== null && o.lightScore !== '') return `活动积分 +${String(o.lightScore)}`;
+  return '没有好好下棋，未获得活动积分';
 }

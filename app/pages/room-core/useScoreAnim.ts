@@ -5,8 +5,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
-import { getLayoutSize } from '../../../core/utils/layout';
-import { barPlan, type BarPlan, type ResultFigures } from './resultState';
+import { getLayoutSize } from '../../core/utils/layout';
+import type { BarMove } from '../game-room/endgame/resultPanel';
+import { barPlan, type BarPlan, type MatchMove } from './resultBars';
 
 export const BAR_WIDTH = 220;
 export const BAR_MS = 1000;
@@ -21,6 +22,20 @@ export function progressWidthAnim(value: Animated.Value, ratio: number, done?: (
 
 export type Change = 'up' | 'down';
 
+/** What the bars read of a result: the before labels and shares, and where each bar goes. */
+export type BarFigures = {
+  bar: number;
+  preGradeScore: string;
+  preMaxGradeNameScore: string;
+  afterGradeScore: string;
+  afterMaxGradeNameScore: string;
+  move: BarMove;
+  matchBar: number;
+  preMatchScore: string;
+  afterMatchLabel: string;
+  matchMove: MatchMove | null;
+};
+
 export type ScoreAnimView = {
   gradeScore: string;
   gradeBound: string;
@@ -31,7 +46,7 @@ export type ScoreAnimView = {
   showMatchDegrade: boolean;
 };
 
-export function useScoreAnim(figures: ResultFigures, sound: (change: Change) => void) {
+export function useScoreAnim(figures: BarFigures, sound: (change: Change) => void) {
   const width = (share: number) => share * getLayoutSize(BAR_WIDTH);
   const grade = useRef(new Animated.Value(width(figures.bar))).current;
   const match = useRef(new Animated.Value(width(figures.matchBar))).current;

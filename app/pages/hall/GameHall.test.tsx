@@ -1,0 +1,73 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import { legacy_createStore as createStore } from 'redux';
+
+import { CacheImage } from '../../components/ImageCache';
+import { OverlayHost } from '../../components/overlay';
+import GameHall from './GameHall';
+
+jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useFocusEffect: (effect: () => void) => jest.requireActual('react').useEffect(effect, []) }));
+jest.mock('../../core/navigation', () => ({ ...jest.requireActual('../../core/navigation'), getNavigation: () => ({ navigate: jest.fn() }), isRouteRegistered: () => false }));
+jest.mock('../../services/playerRecords', () => ({ getUserGameHistoryRecord: jest.fn(async () => undefined) }));
+jest.mock('../../services/gameHub', () => ({ golive: jest.fn(async () => undefined) }));
+jest.mock('../../services/general', () => ({ getGeneralKey: jest.fn(async () => []), pendingAchievement: jest.fn(async () => undefined) }));
+
+type Fields = Record<string, unknown>;
+
+const ME = {
+  userId: 10001,
+  userName: 'student1',
+  userType: 'ST',
+  score: 100,
+  maxScore: 400,
+  gradeName: '5K',
+  headwearImage: 'http://items/hat.png',
+  badgeImage: 'http://items/badge.png',
+  markLogo: 'http://marks/gold.png',
+  currentFmatchScore: 42,
+};
+
+function hall(me: Fields, match: Fields) {
+  const actions: { type: string; payload?: unknown }[] = [];
+  const state = { app: { userInfo: { data: me }, orgResources: {}, orgFlag: { fmatchFlag: '1' } }, match, honor: {} };
+  const store = createStore((s: unknown = state, action: { type: string; payload?: unknown }) => {
+    actions.push(action);
+    return s;
+  });
+  render(
+    <Provider store={store}>
+      <OverlayHost>
+        <GameHall />
+      </OverlayHost>
+    </Provider>,
+  );
+  return actions;
+}
+
+const remote = (id: string) => screen.getByTestId(id).findAllByType(CacheImage).map((i) => i.props.remoteUri);
+
+it('an enrolled student: the headwear and badge on the avatar, the mark before the match score, the match\'s sign picture; "去比赛" opens quick matching', async () => {
+  const actions = hall(ME, { matchInfo: { fmatchName: '春季赛', signImage: 'http://match/sign.png' }, enrollInfo: { fmatchEnrollStatus: '2' }, matchDetail: [] });
+  await act(async () => undefined);
+  expect(screen.getByTestId('hall-headwear').props.source).toEqual({ uri: 'http://items/hat.png' });
+  expect(screen.getByTestId('hall-badge').props.source).toEqual({ uri: 'http://items/badge.png' });
+  expect(remote('hall-match-score')).toEqual(['http://marks/gold.png']);
+  expect(screen.getByText('42/100')).toBeTruthy();
+  expect(remote('hall-match')).toEqual(['http://match/sign.png']);
+  fireEvent.press(screen.getByTestId('hall-match'));
+  fireEvent.press(await screen.findByTestId('match-go'));
+  expect(actions.filter((a) => a.type === 'gameHall/updateState')).toEqual([{ type: 'gameHall/updateState', payload: { showMathLoading: true } }]);
+});
+
+it('a student not enrolled: no decorations without their pictures, no match score, the default sign picture and no "去比赛"', async () => {
+  const actions = hall({ ...ME, headwearImage: '', badgeImage: undefined }, { matchInfo: { fmatchName: '春季赛' }, enrollInfo: null, matchDetail: [] });
+  await act(async () => undefined);
+  expect(screen.queryByTestId('hall-headwear')).toBeNull();
+  expect(screen.queryByTestId('hall-badge')).toBeNull();
+  expect(screen.queryByTestId('hall-match-score')).toBeNull();
+  expect(remote('hall-match')).toEqual([null]);
+  fireEvent.press(screen.getByTestId('hall-match'));
+  await act(async () => undefined);
+  expect(screen.queryByTestId('match-go')).toBeNull();
+  expect(actions.some((a) => a.type === 'gameHall/updateState')).toBe(false);
+});
