@@ -670,14 +670,14 @@ export default function GameRoom({ route }: { route: RouteProp<Record<string, Ga
 // Where each decoration of a seat stands, by form and colour.
 const phoneStyles = StyleSheet.create({
   blackCorner: { right: u(2) },
-  blackPet: { bottom: u(10), right: -u(10) },
-  // The robot leans out of the panel's corner, clear of the lines of text.
-  blackRobot: { left: -u(8), bottom: -u(4) },
+  blackPet: { bottom: u(10), right: -u(20) },
+  // The pet and the robot lean out of the panel, clear of its centred lines of text.
+  blackRobot: { left: -u(14), bottom: -u(4) },
   blackEnrolled: { top: u(15), right: -u(10) },
   blackRating: {},
   whiteCorner: { right: u(2) },
-  whitePet: { bottom: u(10), left: -u(10) },
-  whiteRobot: { right: -u(8), bottom: -u(4) },
+  whitePet: { bottom: u(10), left: -u(20) },
+  whiteRobot: { right: -u(14), bottom: -u(4) },
   whiteEnrolled: { top: u(15), right: -u(10) },
   whiteRating: {},
 });
