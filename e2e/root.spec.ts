@@ -30,9 +30,10 @@ const failures = [
   { name: 'a dropped connection', plan: { drop: true }, text: '数据请求失败，请检查网络是否正常。' },
 ];
 
-// The browser retries a request (and its preflight) when the connection drops, so a drop is
-// armed for every try.
-const arms = (plan: object) => ('drop' in plan ? 4 : 1);
+// The browser retries a request (and its preflight) when the connection drops, as often as
+// its sockets were reused, which a busy machine changes: a drop is armed for more tries than it
+// makes. What is left over goes with the next test's reset, and matches this path only.
+const arms = (plan: object) => ('drop' in plan ? 12 : 1);
 
 for (const { name, plan, text } of failures) {
   test(`${name} of the clause shows its notice`, async ({ page, request }) => {
