@@ -20,7 +20,7 @@ type State = { record: { status: string; result?: string; end_mode?: string }; c
 
 const RULES = { endType: 1, minCountHand: 4, forcedCountHand: 60 };
 const game = newPlatformGame<State>(GAME, RULES);
-const { control, state, callsOf } = game;
+const { state, callsOf } = game;
 // The seeded light-match game: both players are in a light match with a match score, and a
 // player who stays away loses after five seconds.
 const seeded = newPlatformGame<State>(9081, RULES, { offline_time: 5 });

@@ -1,4 +1,4 @@
-import { num } from '../room-core/values';
+import { num } from '../shared/room/values';
 // The verdict a player's move carries to the game server: a capture game reached or drawn by
 // its hand limit, a life-and-death game lost by the side giving the komi, or a normal game
 // decided past its forced-end hand. The server decides; this is the mover's request.

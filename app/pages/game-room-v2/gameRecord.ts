@@ -4,7 +4,7 @@
 
 import { calcKM, isTaohua, timeFormat } from '../../core/utils';
 import type { GameInfo } from '../../sockets/Game';
-import { num } from '../room-core/values';
+import { num } from '../shared/room/values';
 
 type Fields = Record<string, unknown>;
 export type Seat = NonNullable<NonNullable<GameInfo['players']>['blacks']>[number];

@@ -17,7 +17,7 @@ import type { RoomAction, RoomButton, RowState } from '../game-room/buttonRows';
 import { RoomAvatar, StartSprite, StoppedCover } from '../game-room/RoomModals';
 import { NAV_KINDS } from '../game-room/review/reviewTools';
 import { ENROLLED_TEXT } from '../home/MatchModals';
-import { seatLook } from '../room-core/seatLook';
+import { seatLook } from '../shared/room/seatLook';
 import { enableCallJudge } from './chat/roomChatV2';
 import type { RoomV2View } from './roomSession';
 import { BOARD_SIZE, styles } from './roomStyles';

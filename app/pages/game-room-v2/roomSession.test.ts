@@ -3,7 +3,7 @@
 import { GameClock } from '../../sockets/gameClock';
 import type { Game, GameInfo } from '../../sockets/Game';
 import { GONE_TEXT, MOVE_FAILED, MOVE_NOT_PLAYED, MOVE_PENDING, OUT_OF_TURN, RULES_FAILED, RULES_TRIES, RoomV2Session, SYNC_MS, WAIT_MS, WATCHDOG_MS } from './roomSession';
-import { STOPPED_TEXT } from '../room-core/values';
+import { STOPPED_TEXT } from '../shared/room/values';
 import type { RoomBoardV2, RoomV2Deps } from './roomSession';
 
 type Fields = Record<string, unknown>;

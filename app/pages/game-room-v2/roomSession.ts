@@ -35,7 +35,7 @@ import { initialChatView } from './chat/roomChatV2';
 import { shownResult } from './endgame/resultText';
 import { gameErrorText } from '../../sockets/newGameManager';
 import type { RoomChatView, RoomRules } from './chat/roomChatV2';
-import { num, STOPPED_TEXT } from '../room-core/values';
+import { num, STOPPED_TEXT } from '../shared/room/values';
 
 type Fields = Record<string, unknown>;
 export type QueuedMove = { x: number; y: number; c: number; mcnt: number };

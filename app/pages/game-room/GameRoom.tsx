@@ -38,7 +38,7 @@ import { GATED_ACTIONS, padPanelRow, padPlayerRow, padWatcherRow, phoneBottomRow
 import type { RoomAction, RoomButton, RowState } from './buttonRows';
 import { CONNECTING_TEXT, RELOAD_TEXT, RoomSession, initialView, operatorLog } from './roomSession';
 import type { ChatClient, RoomView } from './roomSession';
-import type { SeatLook } from '../room-core/seatLook';
+import type { SeatLook } from '../shared/room/seatLook';
 import { boardOf } from './roomBoard';
 import type { RoomInvitation } from './roomInvite';
 import { ChatTools, FacePicker, MessageModal, PhrasePanel, RoomAvatar, RoomRefereeModal, SeekHelpModal, StartSprite, StoppedCover, WaitModal } from './RoomModals';

@@ -4,7 +4,7 @@
 import { calcKM, isTaohua } from '../../core/utils/game';
 import { formatSeconds } from '../../sockets/clocks';
 import type { GameInfo } from '../../sockets/clocks';
-import { num, STOPPED_TEXT } from '../room-core/values';
+import { num, STOPPED_TEXT } from '../shared/room/values';
 
 type Rule = Record<string, unknown> | null | undefined;
 

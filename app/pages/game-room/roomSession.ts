@@ -15,8 +15,8 @@ import type { ChatLine } from './roomChat';
 import { playerCard } from './roomInvite';
 import { KICK_TEXT, TSUMEGO_DELAY_MS, TSUMEGO_NOTICE, complainReasons, countLabel, countdownSecond, openTexts, reviewBonus, voiceSound } from './roomTables';
 import type { ComplainReason, OpenTexts, Stone } from './roomTables';
-import { STOPPED_TEXT } from '../room-core/values';
-import { NO_LOOK, seatLook, type SeatLook } from '../room-core/seatLook';
+import { STOPPED_TEXT } from '../shared/room/values';
+import { NO_LOOK, seatLook, type SeatLook } from '../shared/room/seatLook';
 
 type Fields = Record<string, unknown>;
 type Move = { x: number; y: number; c: number };

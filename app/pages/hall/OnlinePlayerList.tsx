@@ -64,7 +64,11 @@ function OnlinePlayerList(): React.JSX.Element {
     if (live.current) setLoading(on);
   };
 
+  // The screen's opening runs once, with what this render knows.
+  const opening = useRef({ isStudent, applyFilter, busy, dispatch });
+  opening.current = { isStudent, applyFilter, busy, dispatch };
   useEffect(() => {
+    const { isStudent, applyFilter, busy, dispatch } = opening.current;
     live.current = true;
     if (isStudent) {
       applyFilter();
@@ -82,7 +86,6 @@ function OnlinePlayerList(): React.JSX.Element {
       live.current = false;
       dispatch({ type: 'online/clearData' });
     };
-    // The screen's opening runs once.
   }, []);
 
   const pressTab = (next: Tab) => {

@@ -19,7 +19,7 @@ import { ResultActions } from './ResultActions';
 import type { ResultFlow, ResultPanel } from './resultFlow';
 import { lightScoreLine } from './resultState';
 import { useClock } from './useClock';
-import { BAR_WIDTH, useScoreAnim, type Change } from '../../room-core/useScoreAnim';
+import { BAR_WIDTH, useScoreAnim, type Change } from '../../shared/room/useScoreAnim';
 
 const u = getLayoutSize;
 const KIND_TEXT = { win: '胜利', lost: '失败', drawn: '和棋' } as const;

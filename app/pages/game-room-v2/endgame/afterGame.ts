@@ -8,7 +8,7 @@ import type { GameInfo } from '../../../sockets/Game';
 import { panelKind, type PanelKind } from '../../game-room/endgame/resultPanel';
 import { blackSeat, HANDS_NUM, isCaptureGame, whiteSeat, type Rule } from '../gameRecord';
 import { isTournament } from './negotiation';
-import { num } from '../../room-core/values';
+import { num } from '../../shared/room/values';
 
 export { addScoreText, barFraction, displayedRating, nextGradeName, scoreText } from '../../game-room/endgame/resultPanel';
 

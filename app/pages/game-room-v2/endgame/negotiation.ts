@@ -7,7 +7,7 @@ import type { GameInfo } from '../../../sockets/Game';
 import { AREA_TIMEOUT_MS, DRAW_TIMEOUT_MS, MODALS, logLine } from '../../game-room/endgame/negotiation';
 import { CAPTURE_HANDS, HANDS_NUM, type Rule } from '../gameRecord';
 import { JUDGED, WIN_RATE, type ScoreReply } from '../forcedEnd';
-import { num, STOPPED_TEXT } from '../../room-core/values';
+import { num, STOPPED_TEXT } from '../../shared/room/values';
 
 export { AREA_TIMEOUT_MS, DRAW_TIMEOUT_MS, MODALS, logLine };
 

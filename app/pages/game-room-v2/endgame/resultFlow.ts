@@ -21,7 +21,7 @@ import {
 import type { BoardKifu } from './afterGameActions';
 import { isTournament } from './negotiation';
 import { showGameResult, type ResultFigures } from './resultState';
-import { num } from '../../room-core/values';
+import { num } from '../../shared/room/values';
 
 type Fields = Record<string, unknown>;
 type Reply = (Fields & { status?: unknown; data?: unknown }) | undefined;

@@ -1,4 +1,4 @@
-import { barPlan } from '../../room-core/resultBars';
+import { barPlan } from '../../shared/room/resultBars';
 import { lightScoreLine, NO_LIGHT_SCORE, offlineText, showGameResult, type ResultContext } from './resultState';
 
 type Fields = Record<string, unknown>;

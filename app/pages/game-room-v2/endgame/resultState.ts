@@ -13,8 +13,8 @@ import {
   type PanelKind,
 } from '../../game-room/endgame/resultPanel';
 import type { OpenTexts } from '../../game-room/roomTables';
-import { matchFigures, type MatchMove } from '../../room-core/resultBars';
-import { num } from '../../room-core/values';
+import { matchFigures, type MatchMove } from '../../shared/room/resultBars';
+import { num } from '../../shared/room/values';
 
 type Fields = Record<string, unknown>;
 

@@ -26,7 +26,7 @@ import { endLogLine, getGameResult } from '../gameRecord';
 import { roomBoard } from '../roomBoard';
 import type { RoomV2Session } from '../roomSession';
 import type { AppState } from '../../../models/app';
-import { seatLook } from '../../room-core/seatLook';
+import { seatLook } from '../../shared/room/seatLook';
 import { EndgameV2, type EndgameClient } from './endgameV2';
 import { reviewName } from './afterGame';
 import { NO_NEGOTIATION, type Negotiating } from './negotiation';

@@ -18,7 +18,7 @@ import { picture } from '../../../images';
 import type { EndgameSession, EndgameView, ResultState } from './endgameSession';
 import { ReviewDialogs } from './ReviewDialogs';
 import type { PaymentView, RavikPayment } from './ravikPayment';
-import { BAR_WIDTH, useScoreAnim, type Change } from '../../room-core/useScoreAnim';
+import { BAR_WIDTH, useScoreAnim, type Change } from '../../shared/room/useScoreAnim';
 
 const u = getLayoutSize;
 const KIND_TEXT = { win: '胜利', lost: '失败', drawn: '和棋' } as const;

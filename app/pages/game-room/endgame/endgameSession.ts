@@ -14,9 +14,9 @@ import type { OfferStep } from './analysisOffers';
 import { encodeParams } from '../../../core/utils/text';
 import { NO_OFFERS, addScoreText, barFraction, barMove, displayedRating, extraLines, lightLine, offersFor, panelKind, scoreText } from './resultPanel';
 import type { GradeName, Offers, PanelKind } from './resultPanel';
-import { matchFigures, type MatchFigures } from '../../room-core/resultBars';
-import type { BarFigures, Change } from '../../room-core/useScoreAnim';
-import { num, STOPPED_TEXT } from '../../room-core/values';
+import { matchFigures, type MatchFigures } from '../../shared/room/resultBars';
+import type { BarFigures, Change } from '../../shared/room/useScoreAnim';
+import { num, STOPPED_TEXT } from '../../shared/room/values';
 
 type Fields = Record<string, unknown>;
 type Reply = (ApiReply & Fields) | undefined;

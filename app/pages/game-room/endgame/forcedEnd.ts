@@ -2,7 +2,7 @@
 // a position, the automatic referee's permission and the operation log of a declared end.
 
 import type { AiJudgement, AiScoreResult } from '../../../services/aiChallenge';
-import { num } from '../../room-core/values';
+import { num } from '../../shared/room/values';
 
 type Rule = Record<string, unknown>;
 type Result = 1 | -1 | 0;

@@ -4,7 +4,7 @@
 
 import type { ApiReply } from '../../../core/http';
 import { padAmount } from '../../../core/utils';
-import { num } from '../../room-core/values';
+import { num } from '../../shared/room/values';
 
 type Fields = Record<string, unknown>;
 type Reply = (ApiReply & Fields) | undefined;

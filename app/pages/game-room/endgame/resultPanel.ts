@@ -1,4 +1,7 @@
-import { num } from '../../room-core/values';
+import type { BarMove } from '../../shared/room/resultBars';
+import { num } from '../../shared/room/values';
+
+export type { BarMove };
 // The result panel's texts and bars: the panel's kind, the rating change, the scores with the
 // displayed offset, the grade bounds, the bar fractions and the analysis offers of the game.
 
@@ -85,7 +88,6 @@ export function displayedRating(data: Fields, grades: readonly GradeName[]): Rat
 }
 
 /** How the rating bar moves from the before value to the after value. */
-export type BarMove = { kind: 'same' | 'up' | 'down' | 'none'; to: number };
 
 export function barMove(r: Rating): BarMove {
   const to = barFraction(r.afterScore, r.afterGameMinScore, r.afterGameMaxScore);

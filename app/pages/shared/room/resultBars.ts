@@ -2,10 +2,12 @@
 // server's match budget, and how a bar runs to its after value once the kind's sprite has
 // played (through full or empty on a change of grade or mark).
 
-import type { BarMove } from '../game-room/endgame/resultPanel';
 import { num } from './values';
 
 type Fields = Record<string, unknown>;
+
+// How a rating bar moves after a game: stays within its band, or runs through full or empty.
+export type BarMove = { kind: 'same' | 'up' | 'down' | 'none'; to: number };
 
 const text = (v: unknown) => (v !== undefined && v !== null && v !== '' ? String(v) : '');
 

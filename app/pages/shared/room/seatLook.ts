@@ -2,8 +2,8 @@
 // badge across its top edge, the companion pet beside it, the light-match tag, the match
 // mark beside the win icon and the partner robot's icon.
 
-import { pickByFlavor } from '../../core/config';
-import type { FlavorKey } from '../../core/config/flavors';
+import { pickByFlavor } from '../../../core/config';
+import type { FlavorKey } from '../../../core/config/flavors';
 
 type Fields = Record<string, unknown>;
 

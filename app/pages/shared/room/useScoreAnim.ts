@@ -5,8 +5,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
-import { getLayoutSize } from '../../core/utils/layout';
-import type { BarMove } from '../game-room/endgame/resultPanel';
+import { getLayoutSize } from '../../../core/utils/layout';
+import type { BarMove } from './resultBars';
 import { barPlan, type BarPlan, type MatchMove } from './resultBars';
 
 export const BAR_WIDTH = 220;
