@@ -13,7 +13,7 @@ import {
   type PanelKind,
 } from '../../game-room/endgame/resultPanel';
 import type { OpenTexts } from '../../game-room/roomTables';
-import { matchFigures, type MatchMove } from '../../shared/room/resultBars';
+import { matchFigures, type MatchFigures } from '../../shared/room/resultBars';
 import { num } from '../../shared/room/values';
 
 type Fields = Record<string, unknown>;
@@ -22,7 +22,8 @@ const present = (v: unknown) => v !== undefined && v !== null && v !== '';
 
 export const NO_LIGHT_SCORE = '没有好好下棋，未获得活动积分';
 
-export type ResultFigures = {
+// The match score's figures are the shared panel's (`MatchFigures`).
+export type ResultFigures = MatchFigures & {
   kind: PanelKind;
   addScore: string;
   bar: number;
@@ -40,18 +41,6 @@ export type ResultFigures = {
   lightScoreTip: string;
   offlineMessage: string;
   displayAgain: boolean;
-  hasMatchScore: boolean;
-  matchUpgrade: number;
-  getScore: string;
-  beforeMatchScore: number;
-  afterMatchScore: number;
-  beforeMatchMarkValue: string;
-  afterMatchMarkValue: string;
-  afterMatchMarkLogo: string;
-  preMatchScore: string;
-  afterMatchLabel: string;
-  matchBar: number;
-  matchMove: MatchMove | null;
   isProtectionScore: boolean;
 };
 
