@@ -2,7 +2,7 @@
 // and the message window; the visits are the focus periods.
 
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { useDispatch, useStore } from 'react-redux';
 
 import type { BoardView, UpdateEvent } from '../../components/Board';
@@ -44,7 +44,8 @@ export function useRoomV2(params: GameRoomV2Params) {
   const held = useRef<RoomQuenda | null>(null);
   const chatHeld = useRef<RoomChatV2 | null>(null);
   const endgameHeld = useRef<EndgameV2 | null>(null);
-  const session = useMemo(() => {
+  // One session per mounted room; its visits are the focus periods.
+  const [session] = useState(() => {
     const user = () => (store.getState().app.userInfo?.data ?? NO_USER) as Record<string, unknown>;
     return new RoomV2Session({
       room: params.room,
@@ -91,9 +92,7 @@ export function useRoomV2(params: GameRoomV2Params) {
       negotiation: (record) => endgameHeld.current?.onAreaScoring(record),
       connected: () => newGameSocket.get()?.connectStatus === 'connect',
     });
-    // One session per mounted room; its visits are the focus periods.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const chat = useRoomChat(session, board, params.room, chatHeld);
   const invite = useRoomInviteV2(session);

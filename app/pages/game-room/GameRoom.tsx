@@ -109,7 +109,8 @@ function useRoom(params: GameRoomParams) {
   const [boardStatus, setBoardStatus] = useState<BoardStatus>(null);
   // Try play or the position judgement, known once the review tools exist.
   const holding = useRef<() => boolean>(() => false);
-  const session = useMemo(() => {
+  // One session per mounted room; its visits are the focus periods.
+  const [session] = useState(() => {
     const app = () => store.getState().app;
     const user = () => (app().userInfo?.data ?? NO_USER) as Record<string, unknown>;
     const created: RoomSession = new RoomSession({
@@ -165,9 +166,7 @@ function useRoom(params: GameRoomParams) {
       reconnect: () => created.client?.restart(),
     });
     return created;
-    // One session per mounted room; its visits are the focus periods.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   useFocusEffect(
     useCallback(() => {

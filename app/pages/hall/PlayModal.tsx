@@ -150,6 +150,9 @@ export function PlayModal(): React.JSX.Element {
   );
   const userRecord = useRef(user);
   userRecord.current = user;
+  // The token is read when the window opens, not followed while it stays open.
+  const gameToken = useRef(app.v2GameToken);
+  gameToken.current = app.v2GameToken;
 
   // The window goes with the login: a window left open at a logout must not greet the next user.
   useEffect(
@@ -164,12 +167,13 @@ export function PlayModal(): React.JSX.Element {
   useEffect(() => {
     session.stop();
     if (!shown || !profileDone) return undefined;
+    const token = gameToken.current;
     return loadOpening({
       dan: userRecord.current.dan,
       remainingTimes: hub.remainingTimes,
       getGameMateRuleList: hub.getGameMateRuleList,
       syncRatings: hub.syncRatings,
-      gameReady: () => Boolean(app.v2GameToken) && newGameSocket.get()?.getStatus() === 'connected',
+      gameReady: () => Boolean(token) && newGameSocket.get()?.getStatus() === 'connected',
       getV2GameToken,
       getGeneralByKeyType: hub.getGeneralByKeyType,
       toast: (text) => Toast.show(text),
@@ -188,8 +192,6 @@ export function PlayModal(): React.JSX.Element {
         matchingTime.current = seconds;
       },
     });
-    // The token is read when the window opens, not followed while it stays open.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [shown, profileDone, session]);
 
   // After a logout the offered types are forgotten.

@@ -2,7 +2,7 @@
 // panel's open lists and the referee call.
 
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import type { RefObject } from 'react';
 import { useDispatch, useStore } from 'react-redux';
 
@@ -30,7 +30,8 @@ export type ChatPanelOpen = 'none' | 'phrases' | 'faces' | 'voice';
 export function useRoomChat(session: RoomV2Session, board: RefObject<BoardView | null>, room: string | number, held: { current: RoomChatV2 | null }) {
   const dispatch = useDispatch();
   const store = useStore<{ app: AppState; match?: { lightFmatchList?: unknown } }>();
-  const chat = useMemo(() => {
+  // One chat per mounted room, as the session.
+  const [chat] = useState(() => {
     const made = new RoomChatV2({
       room,
       user: () => (store.getState().app.userInfo?.data ?? NO_USER) as Fields,
@@ -55,9 +56,7 @@ export function useRoomChat(session: RoomV2Session, board: RefObject<BoardView |
     });
     held.current = made;
     return made;
-    // One chat per mounted room, as the session.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
   const [open, setOpen] = useState<ChatPanelOpen>('none');
   // The call names the rules' players; the platform tells the server which game server it is.
   const game = useRef({ room, extra: { platform: 'NEW' } as Fields, get black() { return session.blackGameUserInfo; }, get white() { return session.whiteGameUserInfo; } }).current;

@@ -2,7 +2,7 @@
 // every full and "info" record once the room has shown it, and the player buttons it serves.
 
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { RefObject } from 'react';
 import { useDispatch, useStore } from 'react-redux';
 
@@ -64,7 +64,8 @@ export function useEndgameV2(session: RoomV2Session, board: RefObject<BoardView 
   const dispatch = useDispatch();
   const store = useStore<{ app: AppState }>();
   const [state, setState] = useState<Negotiating>(NO_NEGOTIATION);
-  const endgame = useMemo(() => {
+  // One session per mounted room.
+  const [endgame] = useState(() => {
     const setLog = (text: string) =>
       dispatch({ type: 'game_room/setLog', payload: { operatorLogType: 1, businessId: room, userId: (store.getState().app.userInfo?.data as { userId?: unknown } | undefined)?.userId, operatorLog: `${text} App：${flavorEnv}_${appVersion ?? ''}` } });
     return new EndgameV2({
@@ -94,9 +95,7 @@ export function useEndgameV2(session: RoomV2Session, board: RefObject<BoardView 
       endScore: (afterPass) => (afterPass ? session.asyncEndScore(-1, -1) : session.asyncEndScore()),
       pass: () => void session.boardClick(-1, -1),
     });
-    // One session per mounted room.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   // The grade names come again with every visit; a negotiation's window ends with it.
   const grades = useRef<Record<string, unknown>[]>([]);
@@ -115,7 +114,8 @@ export function useEndgameV2(session: RoomV2Session, board: RefObject<BoardView 
 
   const [panel, setPanel] = useState<ResultPanel | null>(null);
   const [chest, setChest] = useState<Chest | null>(null);
-  const result = useMemo(() => {
+  // One flow per mounted room.
+  const [result] = useState(() => {
     return new ResultFlow({
       api: { dailyTask: dailyTaskGetPoints, rating: getGameRating, depot: getUserSgfDepotByGameId, protect: noDeductionScore },
       facts: () => ({
@@ -150,21 +150,21 @@ export function useEndgameV2(session: RoomV2Session, board: RefObject<BoardView 
         return kifu ? { nodes: kifu.toArraySgf(), size: kifu.size, ha: kifu.info.HA } : null;
       },
     });
-    // One flow per mounted room.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
   useEffect(() => () => result.dispose(), [result]);
 
   // A player's first "ended" record of a game starts the end flow, once.
   const record = session.view.gameInfo as GameInfo;
   const endedGame = record.status === 'ended' && (session.role === 1 || session.role === -1) ? record.id : undefined;
+  // Only the game's end starts it, with the record and rules of the render that saw the end.
+  const ended = useRef({ record, limitRule: session.view.limitRule });
+  ended.current = { record, limitRule: session.view.limitRule };
   useEffect(() => {
     if (endedGame === undefined) return;
-    const code = getGameResult((record.table as { result?: unknown } | undefined)?.result ?? record.result);
+    const { record: last, limitRule } = ended.current;
+    const code = getGameResult((last.table as { result?: unknown } | undefined)?.result ?? last.result);
     // The rating request carries the text the room shows, the server's own when it gave one.
-    void result.dailyTaskProgress(code, shownResult(record, session.view.limitRule));
-    // Only the game's end starts it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    void result.dailyTaskProgress(code, shownResult(last, limitRule));
   }, [endedGame, result]);
 
   useEffect(() => () => endgame.dispose(), [endgame]);

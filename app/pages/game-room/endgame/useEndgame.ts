@@ -65,7 +65,8 @@ export function useEndgame(session: RoomSession, board: RefObject<BoardView | nu
       }),
     [dispatch, store],
   );
-  const endgame = useMemo(
+  // One endgame per mounted room, as its session.
+  const [endgame] = useState(
     () =>
       new EndgameSession({
         client: () => session.client as unknown as EndgameClient | null,
@@ -113,9 +114,6 @@ export function useEndgame(session: RoomSession, board: RefObject<BoardView | nu
           choose: (userSgfDepotId) => payment.choose(userSgfDepotId),
         },
       }),
-    // One endgame per mounted room, as its session.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [],
   );
 
   useFocusEffect(

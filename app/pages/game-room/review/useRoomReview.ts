@@ -3,7 +3,7 @@
 // keeps the arriving moves and replays them when a step lands on the end.
 
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useState } from 'react';
 import type { RefObject } from 'react';
 import { useDispatch } from 'react-redux';
 
@@ -31,7 +31,8 @@ export type RoomReviewDeps = {
 export function useRoomReview(deps: RoomReviewDeps) {
   const dispatch = useDispatch();
   const [state, setState] = useState<ReviewState>({ tryMove: false, autoChess: false });
-  const review = useMemo(
+  // One set of tools per mounted room.
+  const [review] = useState(
     () =>
       new ReviewTools({
         board: () => reviewBoard(deps.board.current),
@@ -48,9 +49,6 @@ export function useRoomReview(deps: RoomReviewDeps) {
         showMessage: deps.showMessage,
         replay: deps.replay,
       }),
-    // One set of tools per mounted room.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [],
   );
   // Leaving the room ends try play and the replay, so that the buttons and the board agree
   // when the room is shown again.
