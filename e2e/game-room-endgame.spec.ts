@@ -309,7 +309,14 @@ test('from the player card: an invitation waited for and cancelled, another game
   const other = await request.post(`${SERVICES}/__control/old-game/create`, { data: { black: 'student3', white: 'student4', start: true, size: LINES } });
   const watched = ((await other.json()) as { room: number }).room;
   await request.post(`${SERVICES}/__control/presence/state`, { data: { userId: 10002, room: watched, state: 1 } });
-  await black.getByTestId('room-white-avatar').click();
+  // The card shows the presence black's page holds when it opens: one opened before the new
+  // state has reached the page offers an invitation, so it is opened again until it offers to watch.
+  await expect(async () => {
+    if ((await black.getByTestId('player-card').count()) > 0) await black.getByTestId('player-card-close').click();
+    await expect(black.getByTestId('player-card')).toHaveCount(0);
+    await black.getByTestId('room-white-avatar').click();
+    await expect(black.getByTestId('player-card-watch')).toBeVisible({ timeout: 2000 });
+  }).toPass({ timeout: 20_000 });
   await black.getByTestId('player-card-watch').click();
   await expect(black.getByTestId('room-reload')).toContainText('正在进入新的对局...');
   await expect(black.getByTestId('room-title')).toContainText(String(watched), { timeout: 15_000 });
