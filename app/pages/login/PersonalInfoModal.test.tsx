@@ -94,6 +94,13 @@ async function press(testID: string) {
 
 const saveButton = () => screen.getByTestId('personal-save');
 
+// 确定 waits for the region as well as the lists, which a busy machine may bring after the
+// head pictures: a press before that is a press on a disabled button.
+async function pressSave() {
+  await waitFor(() => expect(saveButton().props.accessibilityState?.disabled).toBe(false));
+  await press('personal-save');
+}
+
 beforeEach(async () => {
   closes.length = 0;
   Toast.info.mockClear();
@@ -114,7 +121,7 @@ describe('the completion form', () => {
     expect(closes).toEqual([undefined]);
     expect(screen.getByTestId('personal-completion')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('personal-name'), '陈小华');
-    await press('personal-save');
+    await pressSave();
     await waitFor(() => expect(user().cgfBind).toBe('1'));
     expect(closes).toEqual([undefined, '1']);
     expect(notices()).toContain('保存成功');
@@ -135,7 +142,7 @@ describe('the completion form', () => {
     expect(screen.getByTestId('personal-level')).toHaveTextContent(gradeName);
     expect(screen.getByTestId('personal-region')).toHaveTextContent('深圳市');
     fireEvent.changeText(screen.getByTestId('personal-name'), '陈小华');
-    await press('personal-save');
+    await pressSave();
     await waitFor(() => expect(closes).toEqual(['1']));
     expect(notices()).toContain('保存成功');
     const sent = served.services.requests().find((r) => r.path === '/api/auth/vog/completeVogUserInfo');
@@ -159,12 +166,12 @@ describe('the completion form', () => {
     await waitFor(() => expect(notices()).toContain('短信发送成功'));
     const sent = (await (await postControl('sms-code', { mobile, purpose: 'bind' })).json()) as { code: string };
     fireEvent.changeText(screen.getByTestId('personal-code'), sent.code);
-    await press('personal-save');
+    await pressSave();
     await waitFor(() => expect(screen.getByTestId('alert-confirm-content').props.children).toBe('该手机号已存在，是否继续绑定？'));
     await press('alert-confirm-cancel');
     expect(closes).toEqual([]);
     expect(user()).toMatchObject({ vogCode: 'S10003', cgfBind: '0' });
-    await press('personal-save');
+    await pressSave();
     await waitFor(() => expect(screen.getByTestId('alert-confirm-ok')).toBeTruthy());
     await press('alert-confirm-ok');
     await waitFor(() => expect(closes).toEqual(['1']));
@@ -179,7 +186,7 @@ describe('the completion form', () => {
     fireEvent.changeText(screen.getByTestId('personal-name'), '陈小华');
     fireEvent.changeText(screen.getByTestId('personal-phone'), '13912345678');
     fireEvent.changeText(screen.getByTestId('personal-code'), '12345');
-    await press('personal-save');
+    await pressSave();
     expect(notices()).toContain('请输入6位数验证码');
     expect(paths()).not.toContain('/api/auth/vog/completeVogUserInfo');
   });
@@ -232,7 +239,7 @@ describe('the change form of a seeded student', () => {
     expect(screen.getByText('5K')).toBeTruthy();
     expect(screen.getByTestId('personal-region')).toHaveTextContent('北京');
     expect(screen.getByTestId('personal-head-picture').props.source).toEqual({ uri: before.photo });
-    await press('personal-save');
+    await pressSave();
     await waitFor(() => expect(closes).toEqual([undefined]));
     expect(notices()).toContain('保存成功');
     const sent = served.services.requests().find((r) => r.path === '/api/auth/user/changeVogInfo');
@@ -254,15 +261,15 @@ describe('the change form of staff', () => {
   it('changes the chosen levels and closes without a result', async () => {
     await mount();
     expect(screen.getByTestId('personal-change')).toBeTruthy();
-    await press('personal-save');
+    await pressSave();
     expect(notices()).toContain('请选择实战级别');
     await press('personal-level');
     await press('picker-confirm');
-    await press('personal-save');
+    await pressSave();
     expect(notices()).toContain('请选择考试级别');
     await press('personal-exam-level');
     await press('picker-confirm');
-    await press('personal-save');
+    await pressSave();
     await waitFor(() => expect(closes).toEqual([undefined]));
     const sent = served.services.requests().find((r) => r.path === '/api/auth/user/changeVogInfo');
     expect(sent?.body).toMatch(/^idCard=&cityCode=110100&mobile=&code=&dan=\d+&evaluateDan=\d+$/);
@@ -275,7 +282,7 @@ describe('the change form of staff', () => {
     await press('picker-confirm');
     await press('personal-exam-level');
     await press('picker-confirm');
-    await press('personal-save');
+    await pressSave();
     await waitFor(() => expect(closes).toEqual([undefined]));
     const sent = served.services.requests().find((r) => r.path === '/api/auth/user/changeVogInfo');
     expect(sent?.body).toContain('headImgId=201');
