@@ -36,6 +36,12 @@ export type RequestOptions = {
   timeout?: number;
   // Never show the server's message for this request.
   silence?: boolean;
+  // Sent as it is, instead of `data`: a multipart form the caller built, or a text already
+  // encoded (its type then comes from `headers`).
+  body?: unknown;
+  // Aborts the request; an aborted request resolves to undefined without a notice, since
+  // the caller that aborted it has given up on the answer.
+  signal?: AbortSignal;
 };
 
 // What the failure path knows: the response's status when one arrived, its body, and the
@@ -195,6 +201,7 @@ function overlay(base: Record<string, string>, extra: Record<string, string> | u
 }
 
 function encodeBody(options: RequestOptions): { body: unknown; contentType?: string } {
+  if (options.body !== undefined && options.body !== null) return { body: options.body };
   const { data } = options;
   if (data === undefined || data === null) return { body: undefined };
   if (options.requestType === 'json') return { body: JSON.stringify(data), contentType: JSON_TYPE };
@@ -321,6 +328,7 @@ async function send(url: string, options: RequestOptions, needsToken: boolean): 
     data: body,
     headers,
     timeout: options.timeout ?? DEFAULT_TIMEOUT_MS,
+    signal: options.signal,
     withCredentials: false,
     responseType: 'text',
     // The body is encoded above and parsed below: axios must leave both alone.
@@ -352,7 +360,7 @@ export async function request<T = ApiReply>(url: string, options: RequestOptions
   try {
     received = await send(url, options, needsToken);
   } catch (caught) {
-    quietly(() => errorHandler(failureOf(caught)));
+    if (!axios.isCancel(caught)) quietly(() => errorHandler(failureOf(caught)));
     return undefined;
   }
   quietly(() => checkReply(received.status, received.contentType, received.body, options));
