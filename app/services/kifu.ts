@@ -105,8 +105,9 @@ type KifuId = { userSgfDepotId: number | string };
 // Depot and folders
 
 export const getMySgfFolderList = () => get<ApiReply<SgfFolder[]>>('auth/userSgfDepot/getMySgfFolderList', undefined, DEPOT);
-export const getUserSgfFolderList = (query: { userId: number | string }) =>
-  get<ApiReply<SgfFolder[]>>('auth/getUserSgfFolderList', query, DEPOT_QUERY);
+// `options`: the classroom asks the same lists of the API host.
+export const getUserSgfFolderList = (query: { userId: number | string }, options: CallOptions = DEPOT_QUERY) =>
+  get<ApiReply<SgfFolder[]>>('auth/getUserSgfFolderList', query, options);
 export const addMySgfFolder = (form: { name: string }) => post('auth/userSgfDepot/addMySgfFolder', form, DEPOT);
 
 // `delFlag` true deletes the folder with all its kifu; false renames it to `name`.
@@ -116,8 +117,8 @@ export const editMySgfFolder = (form: FolderEdit) => post('auth/userSgfDepot/edi
 export type DepotPage = Paged & { aiBoardCgf?: { cgfCode?: string } | null };
 export const getMySgfDepotList = (query: DepotQuery) =>
   get<ApiReply<UserSgfDepot[]> & DepotPage>('auth/getMySgfDepotList', query, DEPOT_QUERY);
-export const getUserSgfDepotList = (query: UserDepotQuery) =>
-  get<ApiReply<UserSgfDepot[]> & Paged>('auth/getUserSgfDepotList', query, DEPOT_QUERY);
+export const getUserSgfDepotList = (query: UserDepotQuery, options: CallOptions = DEPOT_QUERY) =>
+  get<ApiReply<UserSgfDepot[]> & Paged>('auth/getUserSgfDepotList', query, options);
 // Every matching kifu of the teacher's students at once; the library pages them itself.
 export const newUserSgfDepotList = (query: StudentDepotQuery) =>
   get<ApiReply<UserSgfDepot[]> & Paged>('auth/class/student/newUserSgfDepotList', query, DEPOT_QUERY);
