@@ -1,0 +1,60 @@
+// The classroom's decoders: publications and presence arrive as UTF-8 bytes of JSON, and
+// anything that is not is skipped (undefined) rather than thrown at a handler.
+
+import type { ClassChatPublication, ClassPublication, ClassUserInfo } from '../sockets/protocol/classroom';
+
+type Fields = Record<string, unknown>;
+
+const isRecord = (v: unknown): v is Fields => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+export function utf8Text(bytes: unknown): string | undefined {
+  if (typeof bytes === 'string') return bytes;
+  if (!(bytes instanceof Uint8Array)) return undefined;
+  try {
+    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  } catch {
+    return undefined;
+  }
+}
+
+// The parsed value, or undefined for text that is not JSON.
+export function parseJson(text: unknown): unknown {
+  if (typeof text !== 'string') return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+// A publication's `message`: JSON text parsed, any other text as it is.
+export function messageOf(message: unknown): unknown {
+  if (typeof message !== 'string') return message;
+  const parsed = parseJson(message);
+  return parsed === undefined ? message : parsed;
+}
+
+export function decodePublication(data: unknown): ClassPublication | undefined {
+  const record = parseJson(utf8Text(data));
+  return isRecord(record) && typeof record.type === 'number' ? (record as ClassPublication) : undefined;
+}
+
+// A chat line with its sender's card parsed; undefined unless both are JSON.
+export function decodeChatPublication(data: unknown): (Omit<ClassChatPublication, 'info'> & { info: Fields }) | undefined {
+  const record = parseJson(utf8Text(data));
+  if (!isRecord(record)) return undefined;
+  const info = parseJson(record.info);
+  if (!isRecord(info)) return undefined;
+  return { ...(record as ClassChatPublication), info };
+}
+
+export type PresenceEntry = { client?: string; user?: string; connInfo?: unknown };
+
+// A participant's record: the connection information is JSON text inside a JSON string.
+export function decodeUserInfo(entry: PresenceEntry): ClassUserInfo | undefined {
+  const inner = parseJson(utf8Text(entry.connInfo));
+  const record = typeof inner === 'string' ? parseJson(inner) : undefined;
+  if (!isRecord(record) || typeof entry.client !== 'string') return undefined;
+  return { ...record, client: entry.client, userId: String(entry.user ?? '') };
+}
+

@@ -1,0 +1,56 @@
+// The review service's endpoints: the classroom lobby's list, and the branded game-review
+// service (applications, their per-move tasks, teachers' replies and students' questions).
+// Each function is one endpoint and returns the client's answer unchanged: the reply envelope,
+// or undefined when the request was not sent or failed.
+
+import { get, post } from '../core/http';
+import type { ApiReply } from '../core/http';
+import type { LessonRoom } from './classroom';
+
+type Fields = Record<string, unknown>;
+
+// --- Classroom lobby and review-service tasks ---
+
+// The lobby's query: `allChannels` true, the page `index`, `searchParam`, `start`, `length`,
+// and in one flavour the zone `isLq`.
+export type LobbyQuery = { allChannels: boolean; index: number; searchParam: string; start: number; length: number; isLq?: number };
+export const queryList = (query: LobbyQuery) =>
+  get<ApiReply<LessonRoom[]> & { total?: number }>('auth/hallLessonRoom', query);
+
+type TaskId = { pxTaskId: unknown };
+type ApplyId = { pxApplyId: unknown };
+type Paged = { start: number; length: number };
+
+// Takes no fields, whatever it is given.
+export const isPxTeacher = (_ignored?: unknown) => get<ApiReply<string>>('auth/isPxTeacher');
+export const getPxStudentNumBySchool = (query: { orgId: unknown }) => get<ApiReply<Fields[]>>('auth/getPxStudentNumBySchool', query);
+export const getCurrentPxStudent = (query: Paged & { schoolId: unknown; classId: unknown; userName: string }) =>
+  get<ApiReply<Fields[]> & { total?: number }>('auth/getCurrentPxStudent', query);
+// `pxReplyFlag` empty for every task, "1" for answered ones only.
+export const pxUserTaskList = (query: Paged & { uid: unknown; pxReplyFlag: string }) =>
+  get<ApiReply<Fields[]> & { total?: number; userInfo?: Fields }>('auth/pxUserTaskList', query);
+// `day` 7 or 15 for the last days, 0 for all.
+export const myPxTaskList = (query: { replyFlag: number; day: number }) => get<ApiReply<Fields[]>>('auth/myPxTaskList', query);
+export const myClassmate = (query: Paged & { userName: string }) =>
+  get<ApiReply<Fields[]> & { total?: number }>('auth/myClassmate', query);
+export const myClassmatePxTaskList = (query: { userId: unknown; day: number }) =>
+  get<ApiReply<Fields[]>>('auth/myClassmatePxTaskList', query);
+export const pxTaskDetailList = (query: TaskId & { refreshList: boolean }) =>
+  get<ApiReply<Fields[]> & { pxTask?: Fields; pxTaskIdList?: unknown[]; pxHandList?: unknown[] }>('auth/pxTaskDetailList', query);
+export const addPxTask = (form: ApplyId & { hands: number; sgf: string }) => post<ApiReply<unknown>>('auth/addPxTask', form);
+export const delPxTask = (query: TaskId) => get('auth/delPxTask', query);
+export const readPxTask = (query: TaskId & ApplyId) => get('auth/readPxTask', query);
+export const setStarFlag = (query: TaskId) => get('auth/setStarFlag', query);
+export const selectPxTimeBySchoolId = (query: TaskId) => get<ApiReply<number>>('auth/school/selectPxTimeBySchoolId', query);
+export const replyPxTaskNoFile = (form: TaskId & ApplyId & { replyLength: unknown; fileName: string }) =>
+  post('auth/replyPxTaskNoFile', form);
+export const readPxTaskDetail = (form: TaskId & { pxTaskDetailId: unknown }) => post('auth/readPxTaskDetail', form);
+export const delPxTaskDetail = (query: TaskId & { pxTaskDetailId: unknown }) => get('auth/delPxTaskDetail', query);
+// 3 understood, 2 still in doubt.
+export const studentReplyPxTask = (query: TaskId & { pxReplyFlag: number }) => get('auth/studentReplyPxTask', query);
+export const studentAddPxTaskDetail = (form: TaskId & ApplyId & { base64: string; replyLength: unknown }) =>
+  post('auth/studentAddPxTaskDetail', form);
+export const delPxApply = (query: ApplyId) => get('auth/delPxApply', query);
+export const delUnReplyTask = (query: ApplyId) => get('auth/delUnReplyTask', query);
+
+// --- end of the classroom lobby and review-service tasks ---

@@ -1,0 +1,95 @@
+// How every classroom participant speaks the action protocol: it applies its own action at
+// once and then queues it; the queue posts one action at a time, in order, and an action is
+// never posted before the previous one was accepted. A refusal or a lost reply drops the
+// whole queue and reloads the room, which brings the screen back to the server's state.
+
+import type { ApiReply } from '../core/http';
+import { ClassActionType } from './protocol/classroom';
+import type { ClassAction, ClassActionCode } from './protocol/classroom';
+
+type Fields = Record<string, unknown>;
+
+export type ActionCallbacks = {
+  success?: (reply: ApiReply) => void;
+  error?: (reply: ApiReply | undefined) => void;
+  always?: () => void;
+};
+
+type Entry = { fields: Fields; callbacks: ActionCallbacks };
+
+export type ActionQueueDeps = {
+  // The fields every action carries, read when the action is made.
+  base: () => { answer: number | string; lessonRoomId: number | string; channel: string };
+  // Posts one action's fields; undefined when no reply came.
+  post: (fields: Fields) => Promise<ApiReply | undefined>;
+  // Loads the room info again.
+  reload: () => void;
+};
+
+const JSON_FIELDS = ['sgf', 'message', 'currentChessPosition'] as const;
+
+const isRecord = (v: unknown): v is Fields => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+// The posted form of an action: objects and lists as their JSON text, the rest unchanged.
+export function actionFields(base: Fields, type: ClassActionCode, payload: Fields = {}): ClassAction & Fields {
+  const fields: Fields = { ...base, method: 'publish', type, ...payload };
+  for (const name of JSON_FIELDS) {
+    const value = fields[name];
+    if (typeof value === 'object' && value !== null) fields[name] = JSON.stringify(value);
+  }
+  return fields as ClassAction & Fields;
+}
+
+export class ClassActionQueue {
+  private readonly entries: Entry[] = [];
+  private inFlight = false;
+  // Bumped by `clear`, so that a reply to a dropped queue changes nothing.
+  private generation = 0;
+
+  constructor(private readonly deps: ActionQueueDeps) {}
+
+  get length(): number {
+    return this.entries.length;
+  }
+
+  send(type: ClassActionCode, payload: Fields = {}, callbacks: ActionCallbacks = {}): void {
+    const base = this.deps.base();
+    this.entries.push({ fields: actionFields({ answer: base.answer, lessonRoomId: base.lessonRoomId, channel: base.channel }, type, payload), callbacks });
+    if (!this.inFlight) this.postHead();
+  }
+
+  // Forgets what waits (the room is left); a reply still on its way is ignored.
+  clear(): void {
+    this.entries.length = 0;
+    this.inFlight = false;
+    this.generation += 1;
+  }
+
+  private postHead(): void {
+    const head = this.entries[0];
+    if (!head) return;
+    this.inFlight = true;
+    const generation = this.generation;
+    const settle = (reply: ApiReply | undefined) => {
+      if (generation !== this.generation) return;
+      this.inFlight = false;
+      if (reply?.status === 'success') {
+        this.entries.shift();
+        head.callbacks.success?.(reply);
+        head.callbacks.always?.();
+        this.postHead();
+        return;
+      }
+      this.entries.length = 0;
+      head.callbacks.error?.(reply);
+      head.callbacks.always?.();
+      this.deps.reload();
+    };
+    this.deps.post(head.fields).then(settle, () => settle(undefined));
+  }
+}
+
+// What arrives is decoded where the models can reach it too.
+export { decodeChatPublication, decodePublication, decodeUserInfo, messageOf, parseJson, utf8Text } from '../models/classroomDecode';
+export type { PresenceEntry } from '../models/classroomDecode';
+export { ClassActionType };
