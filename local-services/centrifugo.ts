@@ -41,8 +41,9 @@ export type ConnectAnswer = { user: string; connInfo?: Payload; data?: Payload; 
 
 export type Hooks = {
   connect: (token: string, data: Payload, req: IncomingMessage) => ConnectAnswer | Promise<ConnectAnswer>;
-  // An error refuses the subscription; a chanInfo is announced with the subscriber.
-  subscribe?: (conn: Conn, channel: string) => { error?: ProtocolError; chanInfo?: Payload } | undefined;
+  // An error refuses the subscription; a chanInfo is announced with the subscriber. `token`
+  // is the subscription's own token, which private channels need.
+  subscribe?: (conn: Conn, channel: string, token: string) => { error?: ProtocolError; chanInfo?: Payload } | undefined;
   // After the subscribe reply went out: the place for a first message to the subscriber.
   subscribed?: (conn: Conn, channel: string) => void;
   // After a subscriber left a channel, by unsubscribing or by closing its connection.
@@ -243,11 +244,12 @@ export function createCentrifugoHub(hooks: Hooks, options: HubOptions = {}): Cen
     }
     if (command.subscribe !== undefined) {
       const channel = String((command.subscribe as Fields).channel ?? '');
+      const token = String((command.subscribe as Fields).token ?? '');
       if (conn.channels.has(channel)) {
         reply({ error: ERRORS.alreadySubscribed });
         return conn;
       }
-      const verdict = hooks.subscribe?.(conn, channel);
+      const verdict = hooks.subscribe?.(conn, channel, token);
       if (verdict?.error) {
         reply({ error: verdict.error });
         return conn;

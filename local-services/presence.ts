@@ -26,6 +26,10 @@ const ORG_PREFIX = 'GAME:ORG_ID_';
 export type PresenceWorld = {
   hub: CentrifugoHub;
   tokens: Map<string, number>;
+  // Classroom connection tokens: the user and the record its presence shows.
+  classTokens: Map<string, { userId: number; connInfo: string }>;
+  // Tokens of private channels, each for one connection and one channel.
+  channelGrants: Map<string, { client: string; channel: string }>;
   // Brings every user's play state in line with the game servers at once.
   follow: () => void;
 };
@@ -82,9 +86,14 @@ export function createPresenceWorld(db: () => Db, playing: () => PlayingSeat[] =
     timer = setInterval(follow, FOLLOW_MS);
     timer.unref?.();
   };
-  const world: PresenceWorld = { hub: null as unknown as CentrifugoHub, tokens: new Map(), follow };
+  const world: PresenceWorld = { hub: null as unknown as CentrifugoHub, tokens: new Map(), classTokens: new Map(), channelGrants: new Map(), follow };
   world.hub = createCentrifugoHub({
     connect: (token: string, data: unknown, _req: IncomingMessage) => {
+      const classroom = world.classTokens.get(token);
+      if (classroom) {
+        const hall = isRecord(data) && typeof data.hall === 'number' ? data.hall : 0;
+        return { user: String(classroom.userId), connInfo: classroom.connInfo, state: { userId: classroom.userId, hall, classroom: true, controlled: true } };
+      }
       const userId = world.tokens.get(token);
       const account = userId === undefined ? undefined : accountById(db(), userId);
       if (!account) return { error: { code: 101, message: 'unauthorized' } };
@@ -97,7 +106,11 @@ export function createPresenceWorld(db: () => Db, playing: () => PlayingSeat[] =
         state: { userId, orgId: (account.user as Fields).orgId, hall, room: seat?.room ?? 0, playState: seat?.state ?? 0 },
       };
     },
-    subscribe: (conn, channel) => {
+    subscribe: (conn, channel, token) => {
+      if (channel.startsWith('$')) {
+        const grant = world.channelGrants.get(token);
+        return grant && grant.client === conn.client && grant.channel === channel ? undefined : { error: { code: 103, message: 'permission denied' } };
+      }
       if (channel === HALL_CHANNEL) return { chanInfo: hallInfo(conn) };
       if (channel === `${ORG_PREFIX}${String(conn.state.orgId)}` || channel.startsWith('GAME:GAME_ROOM_') || channel.startsWith('GAME_CHAT:')) return undefined;
       return { error: { code: 103, message: 'permission denied' } };

@@ -19,6 +19,7 @@ import { accountControl, accountPathRoute, accountRoutes } from './routes/accoun
 import { adventureRoutes } from './routes/adventure';
 import { aiGameControl, aiGameRoutes } from './routes/aiGame';
 import { challengeRoutes } from './routes/challenge';
+import { classroomControl, classroomRoute } from './routes/classroom';
 import { classroomGameControl, classroomGameRoutes } from './routes/classroomGame';
 import { chessTestRoutes } from './routes/chessTest';
 import { evaluationStageRoutes } from './routes/evaluationStages';
@@ -204,6 +205,8 @@ function resetWorld(world: World): void {
   world.newGame.expired.clear();
   world.newGame.refusing = false;
   world.presence.tokens.clear();
+  world.presence.classTokens.clear();
+  world.presence.channelGrants.clear();
   resetLiveWorld(world.live);
   resetFoxWorld(world.fox);
 }
@@ -271,6 +274,8 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
     const ctx = { db, query: fieldsOf(query), body, userId, token, origin, now: Date.now() };
     const presence = presenceRoute(world.presence, relative, req.method ?? '', ctx);
     if (presence) return presence;
+    const classroom = classroomRoute(world.presence, relative, req.method ?? '', ctx);
+    if (classroom) return classroom;
     const roomInvitation = newGameInviteRoute(world.newGame, relative, req.method ?? '', ctx);
     if (roomInvitation) return roomInvitation;
     const invitation = invitationRoute(world, relative, req.method ?? '', ctx);
@@ -299,6 +304,8 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
     if (kit) return kit;
     const judge = judgeControl(db, req.method ?? '', pathname.slice(CONTROL_PREFIX.length), input);
     if (judge) return judge;
+    const classroom = classroomControl(world.presence, db, req.method ?? '', pathname.slice(CONTROL_PREFIX.length), input);
+    if (classroom) return classroom;
     const classroomGame = classroomGameControl(db, req.method ?? '', pathname.slice(CONTROL_PREFIX.length), input);
     if (classroomGame) return classroomGame;
     const reviewPush = (alias: string, payload: Record<string, unknown>) => vendor.deliver({ alias }, payload);

@@ -19,10 +19,9 @@ const FORM_TYPE = 'application/x-www-form-urlencoded;charset=UTF-8';
 // The lists that the kifu library asks of its own host, asked here of the API host.
 const API_QUERY: CallOptions = { query: { skipNulls: false } };
 
-// Each element of the named list becomes one key made of the name and "[]".
+// Each element of the named list becomes one key made of the name and "[]", in the list's place.
 function bracketed(fields: Fields, name: string): Fields {
-  const { [name]: list, ...rest } = fields;
-  return list === undefined ? fields : { ...rest, [`${name}[]`]: list };
+  return Object.fromEntries(Object.entries(fields).map(([key, value]) => [key === name ? `${name}[]` : key, value]));
 }
 
 // Records

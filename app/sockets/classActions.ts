@@ -28,7 +28,6 @@ export type ActionQueueDeps = {
 
 const JSON_FIELDS = ['sgf', 'message', 'currentChessPosition'] as const;
 
-const isRecord = (v: unknown): v is Fields => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 // The posted form of an action: objects and lists as their JSON text, the rest unchanged.
 export function actionFields(base: Fields, type: ClassActionCode, payload: Fields = {}): ClassAction & Fields {

@@ -1,0 +1,716 @@
+// The online classroom as the school's API serves it: the lobby's lesson rooms, a room's state
+// as the actions posted to it change it, the tokens of the chat server's classroom connection
+// and of its private channels, the room's practice book, pictures, classes, homework and the
+// review service's tasks. Every request is checked for the fields its endpoint needs
+// ("SERVER_MSG_002" when one is missing or malformed). An accepted action is applied to the
+// room and published on the room's action channel as the UTF-8 bytes of a JSON record stamped
+// with `currentTimestamp`, on the clock of the room info's `timeStamp`.
+//
+// Faults on demand (control routes under "classroom/"): the next posts refused with given
+// codes, or answered with `data` "SERVER_MSG_155"; the channel authorisation refused with
+// "SERVER_MSG_149", "150" or "159"; the one-action-a-second rule ("SERVER_MSG_148"), off by
+// default because a first tap posts two actions at once; publications of the codes only the
+// server sends.
+
+import { randomUUID } from 'node:crypto';
+
+import type { Account, Db } from '../data';
+import { accountById, newToken } from '../data';
+import { fail, ok } from '../envelope';
+import { json } from '../http';
+import type { Reply } from '../http';
+
+type Fields = Record<string, unknown>;
+import type { PresenceWorld } from '../presence';
+import type { Ctx } from './context';
+import { param } from './context';
+import type { ClassPublication } from '../../app/sockets/protocol/classroom';
+
+const CLASS_PREFIX = '$CLASS:CLASS_ROOM_';
+const CHAT_PREFIX = '$CLASS_CHAT:CLASS_ROOM_';
+const TEACHER_ID = 30001;
+const OTHER_TEACHER_ID = 30002;
+const ADMIN_ID = 40001;
+const ROOM_PASSWORD = '1234';
+// Codes of the action table that change the room's state.
+const CODE = {
+  BANNED: 0, CHESSTAGTYPE: 1, OPENSKETCHPADMODE: 4, OPENANSWERMODE: 6, UPDATE_BLACKBOARD: 9, DRAWING_DATA: 11, CLEAN_DRAWING: 12,
+  BOARD_CLICK: 13, REMOVE_NODE: 14, CLEAN_DRAWING_BOARD: 15, UPDATE_CLASS_STATUS: 17, UPDATE_CLASS_INFO: 18, UPDATE_SGF: 19,
+  STUDENT_PLAY: 20, SCORE_MODE: 21, STUDENT_HAND: 22, AGR_HAND: 23, CANCEL_HAND: 24, REWARD: 25, UPDATE_HAND_TYPE: 27,
+  LINK: 1000, UNLINK: 1001, HANDS_OPEN: 1002, HANDS_CLOSED: 1003, PICTURE_ADDED: 1005, PICTURE_REMOVED: 1006,
+} as const;
+// What only the server sends, and what a test may have it publish.
+const SERVER_CODES = new Set([12, 28, 29, 30, 2000, 2001, 2002, 2003, 2004, 2005]);
+const REFUSALS = new Set(['SERVER_MSG_145', 'SERVER_MSG_146', 'SERVER_MSG_147', 'SERVER_MSG_148', 'SERVER_MSG_151', 'SERVER_MSG_154', 'SERVER_MSG_156']);
+const CHANNEL_REFUSALS = new Set(['SERVER_MSG_149', 'SERVER_MSG_150', 'SERVER_MSG_159']);
+const EMPTY_SGF = '(;FF[4]GM[1]SZ[19]CA[UTF-8]AP[Orbakid])';
+
+type Row = {
+  lessonRoomId: number;
+  lessonRoomName: string;
+  teacherName: string;
+  schoolName: string;
+  planStartTime: string;
+  planEndTime: string;
+  lessonRoomStatus: string;
+  lessonRoomStatusValue: string;
+  isVideoRoom: string;
+  isPswRoom: string;
+  lessonRoomLimit: string;
+  lessonRoomLimitValue: string;
+  videoChannelTypeName: string;
+  videoChannelType: string;
+  currentConnection: number;
+  maxConnection: number;
+  lessonVersion?: string;
+  lessonRemarks: string;
+  cover: string;
+};
+
+type Room = {
+  row: Row;
+  owner: number;
+  // Listed in the lobby, in zone "V区" (1) or "其他区" (0).
+  hall: boolean;
+  zone: 0 | 1;
+  password: string;
+  admins: number[];
+  state: Fields;
+  strokes: unknown[];
+  pictures: string[];
+  book: Fields[];
+  classIds: string[];
+};
+
+type ClassWorld = {
+  rooms: Map<number, Room>;
+  refusals: string[];
+  stateChanged: number;
+  channelRefusal: string | null;
+  rateLimit: boolean;
+  lastPost: Map<number, number>;
+  tasks: Map<number, Fields>;
+  nextId: number;
+};
+
+const STATUS_TEXT: Record<string, string> = { '1': '未开始', '2': '即将开课', '3': '上课中', '4': '已下课', '5': '已关闭' };
+const CHANNELS = [
+  ['AGORA', '声网'],
+  ['TENCENT', '腾讯'],
+  ['INTELLECT', '智能课堂'],
+  ['UCLOUD', 'A区'],
+] as const;
+const LIMITS = [
+  ['1', '本机构'],
+  ['2', '本校区'],
+  ['3', '本班级'],
+  ['4', '公开'],
+] as const;
+const LESSONS = ['定式入门', '死活练习', '官子技巧', '布局原理', '对杀要领'];
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+function seedRoom(id: number, i: number, owner: number, teacherName: string, hall: boolean): Room {
+  const status = String((i % 5) + 1);
+  const [channelType, channelName] = CHANNELS[i % CHANNELS.length];
+  const [limit, limitText] = LIMITS[i % LIMITS.length];
+  const password = i % 4 === 3;
+  const day = (i % 28) + 1;
+  const row: Row = {
+    lessonRoomId: id,
+    lessonRoomName: `${LESSONS[i % LESSONS.length]}${i + 1}`,
+    teacherName,
+    schoolName: i % 3 === 2 ? '东城校区' : '本地校区',
+    planStartTime: `2026-01-${pad(day)} 19:00:00`,
+    planEndTime: `2026-01-${pad(day)} 20:30:00`,
+    lessonRoomStatus: status,
+    lessonRoomStatusValue: STATUS_TEXT[status],
+    isVideoRoom: i % 2 === 0 ? '0' : '1',
+    isPswRoom: password ? '1' : '0',
+    lessonRoomLimit: limit,
+    lessonRoomLimitValue: limitText,
+    videoChannelTypeName: channelName,
+    videoChannelType: channelType,
+    currentConnection: status === '3' ? (i % 7) + 1 : 0,
+    maxConnection: 30,
+    ...(i % 2 === 1 ? { lessonVersion: 'V2' } : {}),
+    lessonRemarks: '',
+    cover: '',
+  };
+  return {
+    row,
+    owner,
+    hall,
+    zone: i < 13 ? 1 : 0,
+    password: password ? ROOM_PASSWORD : '',
+    admins: [ADMIN_ID],
+    state: {
+      chessMode: 1,
+      openAnswerMode: -1,
+      openSketchpadMode: false,
+      chessTagType: 'TRI',
+      roomBanFlag: '1',
+      allowHand: false,
+      studentMoveColor: null,
+      studentMoveColorB: null,
+      handUserId: null,
+      handUserIdB: null,
+      connectingList: [],
+      handList: [],
+      blackboardText: '',
+      channelType,
+      maxConnection: row.maxConnection,
+      sgf: JSON.stringify({ original: { path: { m: 0 }, sgf: EMPTY_SGF } }),
+      answerMode3Sgf: '',
+      scoreJudge: '',
+      answerMessage: '',
+    },
+    strokes: [],
+    pictures: [],
+    book: [],
+    classIds: [],
+  };
+}
+
+function seedWorld(): ClassWorld {
+  const rooms = new Map<number, Room>();
+  // The lobby: 25 rooms of the teacher, 13 in zone "V区" and 12 in "其他区".
+  for (let i = 0; i < 25; i++) rooms.set(801 + i, seedRoom(801 + i, i, TEACHER_ID, '张老师', true));
+  // Another teacher's 45 created rooms, not in the lobby.
+  for (let i = 0; i < 45; i++) rooms.set(901 + i, seedRoom(901 + i, i, OTHER_TEACHER_ID, '李老师', false));
+  return { rooms, refusals: [], stateChanged: 0, channelRefusal: null, rateLimit: false, lastPost: new Map(), tasks: new Map([[7001, { pxTaskId: 7001, pxApplyId: 6001, hands: 12, pxReplyFlag: '0', pxReadFlag: '0', starFlag: '0' }]]), nextId: 1 };
+}
+
+const worlds = new WeakMap<Db, ClassWorld>();
+function worldOf(db: Db): ClassWorld {
+  let world = worlds.get(db);
+  if (!world) {
+    world = seedWorld();
+    worlds.set(db, world);
+  }
+  return world;
+}
+
+// Request checks
+
+const has = (ctx: Ctx, name: string) => (param(ctx, name) ?? '') !== '';
+const isNumeric = (ctx: Ctx, name: string) => /^-?\d+$/.test(param(ctx, name) ?? '');
+
+function listParam(ctx: Ctx, name: string): string[] | undefined {
+  const value = ctx.query[name] ?? (typeof ctx.body === 'object' && ctx.body !== null ? (ctx.body as Fields)[name] : undefined);
+  if (value === undefined) return undefined;
+  return (Array.isArray(value) ? value : [value]).map(String);
+}
+
+function roomOf(ctx: Ctx): Room | undefined {
+  return isNumeric(ctx, 'lessonRoomId') ? worldOf(ctx.db).rooms.get(Number(param(ctx, 'lessonRoomId'))) : undefined;
+}
+
+type Check = (ctx: Ctx) => boolean;
+const fields = (...names: string[]): Check => (ctx) => names.every((n) => param(ctx, n) !== undefined);
+const filled = (...names: string[]): Check => (ctx) => names.every((n) => has(ctx, n));
+const numbers = (...names: string[]): Check => (ctx) => names.every((n) => isNumeric(ctx, n));
+const all = (...checks: Check[]): Check => (ctx) => checks.every((c) => c(ctx));
+const noQuery: Check = (ctx) => Object.keys(ctx.query).length === 0;
+const ROOM = numbers('lessonRoomId');
+
+type Endpoint = { method: 'GET' | 'POST'; check: Check; answer: (ctx: Ctx, presence: PresenceWorld) => Reply };
+
+function publishAction(presence: PresenceWorld, room: Room, record: Fields): void {
+  const publication: ClassPublication = { ...record, type: Number(record.type), currentTimestamp: Date.now() };
+  presence.hub.publish(`${CLASS_PREFIX}${room.row.lessonRoomId}`, Buffer.from(JSON.stringify(publication), 'utf8'));
+}
+
+const parsed = (text: string | undefined): unknown => {
+  if (text === undefined) return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+};
+
+// What an accepted action changes in the room, as the room info gives it back.
+function apply(room: Room, type: number, ctx: Ctx): Fields {
+  const message = param(ctx, 'message');
+  const sgf = param(ctx, 'sgf');
+  const s = room.state;
+  const extra: Fields = {};
+  switch (type) {
+    case CODE.CHESSTAGTYPE:
+      s.chessTagType = message;
+      break;
+    case CODE.OPENSKETCHPADMODE:
+      s.openSketchpadMode = message === 'true';
+      if (!s.openSketchpadMode) room.strokes = [];
+      break;
+    case CODE.OPENANSWERMODE:
+      s.openAnswerMode = Number(message);
+      if (sgf !== undefined) s.sgf = sgf;
+      break;
+    case CODE.UPDATE_BLACKBOARD:
+      s.blackboardText = message ?? '';
+      break;
+    case CODE.DRAWING_DATA: {
+      const segments = parsed(message);
+      if (Array.isArray(segments)) room.strokes.push(...(segments as unknown[]));
+      break;
+    }
+    case CODE.CLEAN_DRAWING:
+    case CODE.CLEAN_DRAWING_BOARD:
+      room.strokes = [];
+      break;
+    case CODE.BOARD_CLICK:
+    case CODE.REMOVE_NODE:
+    case CODE.UPDATE_SGF:
+      if (sgf !== undefined) s.sgf = sgf;
+      break;
+    case CODE.UPDATE_CLASS_STATUS:
+      room.row.lessonRoomStatus = message ?? room.row.lessonRoomStatus;
+      room.row.lessonRoomStatusValue = STATUS_TEXT[room.row.lessonRoomStatus] ?? '';
+      break;
+    case CODE.UPDATE_CLASS_INFO: {
+      const edited = parsed(message);
+      if (typeof edited === 'object' && edited !== null) Object.assign(room.row, edited);
+      if (sgf !== undefined) room.password = sgf;
+      break;
+    }
+    case CODE.STUDENT_PLAY:
+      extra.answerMessage = message ?? '';
+      extra.userId = ctx.userId;
+      s.answerMessage = message ?? '';
+      break;
+    case CODE.SCORE_MODE:
+      s.scoreJudge = message ?? '';
+      break;
+    case CODE.STUDENT_HAND:
+      (s.handList as unknown[]).push(parsed(message));
+      break;
+    case CODE.AGR_HAND:
+    case CODE.UPDATE_HAND_TYPE:
+      extra.info = param(ctx, 'studentMoveColor');
+      if (s.handUserId === null || String(s.handUserId) === message) {
+        s.handUserId = Number(message);
+        s.studentMoveColor = param(ctx, 'studentMoveColor');
+      } else {
+        s.handUserIdB = Number(message);
+        s.studentMoveColorB = param(ctx, 'studentMoveColor');
+      }
+      break;
+    case CODE.CANCEL_HAND:
+      if (String(s.handUserId) === message) [s.handUserId, s.studentMoveColor] = [null, null];
+      if (String(s.handUserIdB) === message) [s.handUserIdB, s.studentMoveColorB] = [null, null];
+      break;
+    case CODE.LINK:
+      s.connectingList = [Number(message)];
+      break;
+    case CODE.UNLINK:
+      s.connectingList = [];
+      break;
+    case CODE.HANDS_OPEN:
+      s.allowHand = true;
+      break;
+    case CODE.HANDS_CLOSED:
+      s.allowHand = false;
+      s.handList = [];
+      break;
+    default:
+      break;
+  }
+  return extra;
+}
+
+const ACTION_FIELDS = ['answer', 'lessonRoomId', 'method', 'channel', 'type', 'message', 'sgf', 'currentChessPosition', 'studentMoveColor', 'name'];
+
+function postAction(ctx: Ctx, presence: PresenceWorld): Reply {
+  const world = worldOf(ctx.db);
+  const room = roomOf(ctx);
+  if (!room || param(ctx, 'method') !== 'publish' || param(ctx, 'channel') !== `${CLASS_PREFIX}${room.row.lessonRoomId}` || !isNumeric(ctx, 'type')) {
+    return fail('SERVER_MSG_002');
+  }
+  const refusal = world.refusals.shift();
+  if (refusal) return fail(refusal);
+  if (world.rateLimit) {
+    const last = world.lastPost.get(ctx.userId) ?? -Infinity;
+    world.lastPost.set(ctx.userId, ctx.now);
+    if (ctx.now - last < 1000) return fail('SERVER_MSG_148');
+  }
+  if (world.stateChanged > 0) {
+    world.stateChanged -= 1;
+    return ok('SERVER_MSG_155');
+  }
+  const type = Number(param(ctx, 'type'));
+  const extra = apply(room, type, ctx);
+  const record: Fields = {};
+  for (const name of ACTION_FIELDS) {
+    const value = param(ctx, name);
+    if (value !== undefined) record[name] = value;
+  }
+  publishAction(presence, room, { ...record, ...extra });
+  return ok(null);
+}
+
+function roomInfo(ctx: Ctx): Reply {
+  const room = roomOf(ctx);
+  if (!room) return fail('SERVER_MSG_002');
+  const host = accountById(ctx.db, room.owner);
+  const info = {
+    ...room.state,
+    lessonRoomId: room.row.lessonRoomId,
+    roomPsw: ctx.userId === room.owner ? room.password : '',
+    admin: room.admins.includes(ctx.userId),
+    drawDataPack: JSON.stringify(room.strokes),
+    myLessonRoom: JSON.stringify(room.row),
+    hostInfo: JSON.stringify({ userId: room.owner, userName: host?.user.userName ?? room.row.teacherName, name: room.row.teacherName }),
+    timeStamp: Date.now(),
+  };
+  return ok(info, { pictureList: room.pictures.map((imageAddress) => ({ imageAddress })) });
+}
+
+// The participant's record in the chat channel's presence.
+function participant(account: Account, room: Room): Fields {
+  const user = account.user as Fields;
+  return {
+    name: user.nickName ?? user.userName,
+    headImage: user.photo ?? '',
+    mic: 1,
+    camera: 1,
+    userType: user.userType,
+    admin: room.admins.includes(Number(user.userId)),
+    host: Number(user.userId) === room.owner,
+  };
+}
+
+function connectionToken(ctx: Ctx, presence: PresenceWorld): Reply {
+  const room = roomOf(ctx);
+  const account = accountById(ctx.db, ctx.userId);
+  if (!room || !account) return fail('SERVER_MSG_002');
+  const token = newToken();
+  presence.classTokens.set(token, { userId: ctx.userId, connInfo: JSON.stringify(participant(account, room)) });
+  return ok(token);
+}
+
+function channelTokens(ctx: Ctx, presence: PresenceWorld): Reply {
+  const world = worldOf(ctx.db);
+  const room = roomOf(ctx);
+  const channels = listParam(ctx, 'channels[]');
+  const client = param(ctx, 'client');
+  if (!room || !channels || channels.length === 0 || !client) return fail('SERVER_MSG_002');
+  if (world.channelRefusal) {
+    const code = world.channelRefusal;
+    return ok(code, { msg: code === 'SERVER_MSG_149' ? '您无权进入该课堂' : '' });
+  }
+  const mine = [`${CLASS_PREFIX}${room.row.lessonRoomId}`, `${CHAT_PREFIX}${room.row.lessonRoomId}`];
+  if (!channels.every((c) => mine.includes(c))) return ok('SERVER_MSG_149', { msg: '频道不属于该课堂' });
+  const entitled = ctx.userId === room.owner || room.admins.includes(ctx.userId);
+  if (!entitled && room.password !== '' && param(ctx, 'roomPsw') !== room.password) return ok('SERVER_MSG_150');
+  const grants = channels.map((channel) => {
+    const token = randomUUID();
+    presence.channelGrants.set(token, { client, channel });
+    return { channel, token };
+  });
+  return ok(grants);
+}
+
+function hallRooms(ctx: Ctx): Reply {
+  if (!numbers('start', 'length', 'index')(ctx) || param(ctx, 'allChannels') !== 'true') return fail('SERVER_MSG_002');
+  const search = (param(ctx, 'searchParam') ?? '').trim();
+  const zone = param(ctx, 'isLq');
+  if (zone !== undefined && zone !== '0' && zone !== '1') return fail('SERVER_MSG_002');
+  const rows = [...worldOf(ctx.db).rooms.values()]
+    .filter((r) => r.hall && (zone === undefined || String(r.zone) === zone))
+    .map((r) => r.row)
+    .filter((r) => search === '' || String(r.lessonRoomId).includes(search) || r.teacherName.includes(search) || r.lessonRoomName.includes(search));
+  const start = Number(param(ctx, 'start'));
+  return ok(rows.slice(start, start + Number(param(ctx, 'length'))), { total: rows.length });
+}
+
+function publishChat(ctx: Ctx, presence: PresenceWorld): Reply {
+  const room = roomOf(ctx);
+  const type = Number(param(ctx, 'type'));
+  if (!room || param(ctx, 'channel') !== `${CHAT_PREFIX}${room.row.lessonRoomId}` || ![1, 2, 3].includes(type) || !has(ctx, 'info')) return fail('SERVER_MSG_002');
+  if (type === 2 && !has(ctx, 'base64')) return fail('SERVER_MSG_002');
+  const message = type === 2 ? `${ctx.origin}/media/voice/${randomUUID()}.aac` : (param(ctx, 'message') ?? '');
+  const record = { type, message, info: param(ctx, 'info'), userId: ctx.userId };
+  presence.hub.publish(`${CHAT_PREFIX}${room.row.lessonRoomId}`, Buffer.from(JSON.stringify(record), 'utf8'));
+  return ok(null);
+}
+
+function reward(ctx: Ctx, presence: PresenceWorld): Reply {
+  const room = roomOf(ctx);
+  const ids = listParam(ctx, 'userIds[]');
+  if (!room || !ids || ids.length === 0 || param(ctx, 'type') !== '25' || !has(ctx, 'channel') || !has(ctx, 'message')) return fail('SERVER_MSG_002');
+  publishAction(presence, room, { type: CODE.REWARD, lessonRoomId: room.row.lessonRoomId, channel: param(ctx, 'channel'), message: param(ctx, 'message') });
+  return ok(null);
+}
+
+const classes = [
+  { classId: 101, className: '周六围棋一班' },
+  { classId: 102, className: '周日围棋二班' },
+];
+
+function createRoom(ctx: Ctx): Reply {
+  const world = worldOf(ctx.db);
+  const need = ['lessonRoomName', 'lessonRoomLimit', 'isVideoRoom', 'teacherName', 'isPswRoom', 'planStartTime', 'planEndTime', 'videoChannelType'];
+  if (!filled(...need)(ctx)) return fail('SERVER_MSG_002');
+  const account = accountById(ctx.db, ctx.userId);
+  if (!account || account.user.userType === 'ST') return fail('SERVER_MSG_144');
+  const id = 1000 + world.nextId++;
+  const room = seedRoom(id, 0, ctx.userId, param(ctx, 'teacherName') ?? '', false);
+  room.row.lessonRoomName = param(ctx, 'lessonRoomName') ?? '';
+  room.row.lessonRoomStatus = '1';
+  room.row.lessonRoomStatusValue = STATUS_TEXT['1'];
+  room.password = param(ctx, 'roomPsw') ?? '';
+  world.rooms.set(id, room);
+  return ok(null);
+}
+
+const px = (check: Check, data: (ctx: Ctx) => unknown = () => null, extra: (ctx: Ctx) => Fields = () => ({})): Endpoint => ({
+  method: 'GET',
+  check,
+  answer: (ctx) => ok(data(ctx), extra(ctx)),
+});
+const pxPost = (check: Check, data: (ctx: Ctx) => unknown = () => null): Endpoint => ({ method: 'POST', check, answer: (ctx) => ok(data(ctx)) });
+const taskOf = (ctx: Ctx) => worldOf(ctx.db).tasks.get(Number(param(ctx, 'pxTaskId')));
+const PAGE = numbers('start', 'length');
+
+const ENDPOINTS: Record<string, Endpoint> = {
+  'auth/hallLessonRoom': { method: 'GET', check: () => true, answer: hallRooms },
+  'auth/lessonRoomCache': { method: 'GET', check: ROOM, answer: roomInfo },
+  'auth/getCentrifugoToken': { method: 'GET', check: all(ROOM, numbers('mic', 'camera')), answer: connectionToken },
+  'auth/getOnlineClassroomToken': { method: 'GET', check: () => true, answer: channelTokens },
+  'auth/agoraToken': { method: 'GET', check: ROOM, answer: () => ok('agora-token', { appId: 'local-agora-app' }) },
+  'auth/getUserSig': { method: 'GET', check: ROOM, answer: () => ok('trtc-user-sig', { appId: '1400000001' }) },
+  'auth/getUcMaxUserByVideoType': {
+    method: 'GET',
+    check: (ctx) => ['0', '1'].includes(param(ctx, 'isVideo') ?? ''),
+    answer: (ctx) => ok(param(ctx, 'isVideo') === '0' ? [{ ruleName: '16人', maxUserQty: 16 }, { ruleName: '30人', maxUserQty: 30 }] : [{ ruleName: '50人', maxUserQty: 50 }]),
+  },
+  'auth/createLessonRoom': { method: 'POST', check: () => true, answer: createRoom },
+  'auth/myCreateLessonRoom': {
+    method: 'GET',
+    check: noQuery,
+    answer: (ctx) => ok([...worldOf(ctx.db).rooms.values()].filter((r) => r.owner === ctx.userId).map((r) => r.row)),
+  },
+  'auth/setLessonClass': {
+    method: 'POST',
+    check: all(ROOM, fields('classIds')),
+    answer: (ctx) => {
+      const room = roomOf(ctx);
+      if (room) room.classIds = (param(ctx, 'classIds') ?? '').split(',').filter((c) => c !== '');
+      return ok(null);
+    },
+  },
+  'auth/push/classReminder': { method: 'POST', check: all(ROOM, filled('classIds')), answer: () => ok(null) },
+  'auth/lessonRoomBanned': {
+    method: 'POST',
+    check: all(ROOM, filled('channel'), (ctx) => ['1', '2', '3'].includes(param(ctx, 'roomBanFlag') ?? '')),
+    answer: (ctx, presence) => {
+      const room = roomOf(ctx);
+      if (!room) return fail('SERVER_MSG_002');
+      room.state.roomBanFlag = param(ctx, 'roomBanFlag');
+      publishAction(presence, room, { type: CODE.BANNED, lessonRoomId: room.row.lessonRoomId, channel: param(ctx, 'channel'), message: param(ctx, 'roomBanFlag') });
+      return ok(null);
+    },
+  },
+  'auth/onlineLessonRoom/leave': { method: 'GET', check: all(ROOM, numbers('userId')), answer: () => ok(null) },
+  'auth/upload/lessonPicture': {
+    method: 'POST',
+    check: all(ROOM, filled('channel'), (ctx) => param(ctx, 'pic') === 'camera.jpg'),
+    answer: (ctx, presence) => {
+      const room = roomOf(ctx);
+      if (!room) return fail('SERVER_MSG_002');
+      const address = `${ctx.origin}/media/picture/lesson-${randomUUID()}.jpg`;
+      room.pictures.unshift(address);
+      publishAction(presence, room, { type: CODE.PICTURE_ADDED, lessonRoomId: room.row.lessonRoomId, channel: param(ctx, 'channel'), message: address });
+      return ok(address);
+    },
+  },
+  'auth/delLessonPicture': {
+    method: 'POST',
+    check: all(ROOM, filled('channel', 'url')),
+    answer: (ctx, presence) => {
+      const room = roomOf(ctx);
+      if (!room) return fail('SERVER_MSG_002');
+      const url = param(ctx, 'url') ?? '';
+      const at = room.pictures.indexOf(url);
+      if (at >= 0) room.pictures.splice(at, 1);
+      publishAction(presence, room, { type: CODE.PICTURE_REMOVED, lessonRoomId: room.row.lessonRoomId, channel: param(ctx, 'channel'), message: url });
+      return ok(null);
+    },
+  },
+  'auth/centrifuApi': { method: 'POST', check: () => true, answer: postAction },
+  'auth/lessonRoomChat': { method: 'POST', check: () => true, answer: publishChat },
+  'anon/lesson/actionDetails': {
+    method: 'GET',
+    check: all(ROOM, fields('userId'), (ctx) => param(ctx, 'sortField') === 'rewardTimes' && param(ctx, 'sortDir') === 'desc'),
+    answer: (ctx) => {
+      const room = roomOf(ctx);
+      return ok(
+        [{ userId: 10001, userName: 'student1', upHandTimes: 2, doExercisesTimes: 3, rewardTimes: 1, pointsQty: 5, punishTimes: 0, punishPointsQty: 0, correctAnswerQty: 2, totalPushQty: 3, totalTime: 1800, avgScore: 90, KT: '专注' }],
+        { lessonRoom: room?.row ?? {}, generalList: [{ keyCode: 'KT', keyValue: '课堂表现' }] },
+      );
+    },
+  },
+  'auth/lesson/rewardRule': {
+    method: 'GET',
+    check: noQuery,
+    answer: () =>
+      ok(null, {
+        student: [{ lessonRewardRuleId: 1, rewardQty: 5, rewardMsg: '回答正确' }],
+        teacher: [{ lessonRewardRuleId: 2, rewardQty: 10, rewardMsg: '表现优秀' }],
+        punish: [{ lessonRewardRuleId: 3, rewardQty: -5, rewardMsg: '扰乱课堂' }],
+      }),
+  },
+  'auth/lesson/rewardStudentsShells': { method: 'POST', check: () => true, answer: reward },
+  'auth/getLessonRoomSgfCacheList': { method: 'GET', check: ROOM, answer: (ctx) => ok(roomOf(ctx)?.book ?? []) },
+  'auth/insertLessonRoomSgfCache': {
+    method: 'POST',
+    check: all(ROOM, (ctx) => has(ctx, 'lessonPlanId') || has(ctx, 'sgf')),
+    answer: (ctx) => {
+      const room = roomOf(ctx);
+      if (!room) return fail('SERVER_MSG_002');
+      if (has(ctx, 'lessonPlanId')) room.book.push({ name: `课程${param(ctx, 'lessonPlanId')}`, sgf: EMPTY_SGF, evaluateProblemType: 1 });
+      else room.book.push({ name: param(ctx, 'name') ?? '', sgf: param(ctx, 'sgf'), evaluateProblemType: Number(param(ctx, 'evaluateProblemType') ?? 2), evaluateProblemId: param(ctx, 'evaluateProblemId'), evaluateDesc: param(ctx, 'evaluateDesc') });
+      return ok(room.book);
+    },
+  },
+  'auth/delLessonRoomSgfCache': {
+    method: 'POST',
+    check: all(ROOM, numbers('index')),
+    answer: (ctx) => {
+      const room = roomOf(ctx);
+      if (!room) return fail('SERVER_MSG_002');
+      room.book.splice(Number(param(ctx, 'index')), 1);
+      return ok(room.book);
+    },
+  },
+  'auth/userSgfDepot/overviewGame': {
+    method: 'GET',
+    check: all(PAGE, fields('orgId', 'userName', 'classId', 'limitDay')),
+    answer: () => ok([{ userId: 10001, vogCode: 'S10001', userName: 'student1', gradeName: '5K', overviewGameList: [{ sgfFolderName: '对弈棋谱', numberOfWin: 3, total: 5 }] }], { total: 1 }),
+  },
+  'auth/teachingPlan': { method: 'GET', check: filled('tpType'), answer: () => ok([{ teachingPlanId: 1, teachingPlanName: '入门教案' }]) },
+  'auth/lessonPlanByTeachingPlanId': { method: 'GET', check: numbers('teachingPlanId'), answer: () => ok({ lessonPlanList: [{ lessonPlanId: 11, lessonPlanName: '第一课', lectureCount: 2 }] }) },
+  'auth/lessonPlanLectureList': { method: 'GET', check: numbers('lessonPlanId'), answer: () => ok([{ lectureName: '讲义一' }]) },
+  'auth/lessonPlanVideos': { method: 'GET', check: numbers('lessonPlanId'), answer: () => ok([]) },
+  'auth/teacher/myClassList': {
+    method: 'GET',
+    check: ROOM,
+    answer: (ctx) => ok(classes.map((c) => ({ ...c, status: roomOf(ctx)?.classIds.includes(String(c.classId)) ? 1 : 0 }))),
+  },
+  'auth/class/getAllClass': { method: 'POST', check: all(fields('orgId'), (ctx) => param(ctx, 'isEnable') === '1'), answer: () => ok(null, { aData: classes }) },
+  'auth/class/getTeacherClass': { method: 'POST', check: () => true, answer: () => ok(null, { aData: classes }) },
+  'auth/exerciseBookNew/addClassWorkNew': {
+    method: 'POST',
+    check: filled('exerciseBookClassName', 'failTimes', 'limitTime', 'watchAnswer', 'problemIds', 'classIds'),
+    answer: () => ok(null),
+  },
+  'auth/getStudentNameByCoor': {
+    method: 'GET',
+    check: all(ROOM, filled('coor')),
+    answer: () => ok(' student1  student4 ', { ids: '10001,10005' }),
+  },
+  // The review service
+  'auth/isPxTeacher': px(noQuery, () => '1'),
+  'auth/getPxStudentNumBySchool': px(fields('orgId'), () => [{ schoolId: 11, schoolName: '本地校区', studentNum: 2 }]),
+  'auth/getCurrentPxStudent': px(all(PAGE, fields('schoolId', 'classId', 'userName')), () => [{ userId: 10001, userName: 'student1' }], () => ({ total: 1 })),
+  'auth/pxUserTaskList': px(all(PAGE, numbers('uid'), fields('pxReplyFlag')), () => [{ pxApplyId: 6001, pxUserTaskList: [...[7001]].map((id) => ({ pxTaskId: id, pxReadFlag: '0', pxReplyFlag: '0' })) }], () => ({ total: 1, userInfo: { userName: 'student1', vogCode: 'S10001' } })),
+  'auth/myPxTaskList': px(numbers('replyFlag', 'day'), () => [{ pxTaskId: 7001 }]),
+  'auth/myClassmate': px(all(PAGE, fields('userName')), () => [{ userId: 10005, userName: 'student4' }], () => ({ total: 1 })),
+  'auth/myClassmatePxTaskList': px(numbers('userId', 'day'), () => []),
+  'auth/pxTaskDetailList': px(all(numbers('pxTaskId'), (ctx) => ['true', 'false'].includes(param(ctx, 'refreshList') ?? '')), () => [], (ctx) => ({ pxTask: taskOf(ctx) ?? {}, pxTaskIdList: [7001], pxHandList: [12] })),
+  'auth/addPxTask': pxPost(all(numbers('pxApplyId', 'hands'), filled('sgf')), (ctx) => {
+    const world = worldOf(ctx.db);
+    const id = 7000 + world.tasks.size + 1;
+    world.tasks.set(id, { pxTaskId: id, pxApplyId: Number(param(ctx, 'pxApplyId')), hands: Number(param(ctx, 'hands')), pxReplyFlag: '0' });
+    return id;
+  }),
+  'auth/delPxTask': px(numbers('pxTaskId')),
+  'auth/readPxTask': px(numbers('pxTaskId', 'pxApplyId')),
+  'auth/setStarFlag': px(numbers('pxTaskId'), (ctx) => {
+    const task = taskOf(ctx);
+    if (task) task.starFlag = '1';
+    return null;
+  }),
+  'auth/school/selectPxTimeBySchoolId': px(numbers('pxTaskId'), () => 300),
+  'auth/replyPxTaskNoFile': pxPost(all(numbers('pxTaskId', 'pxApplyId', 'replyLength'), filled('fileName'))),
+  'auth/readPxTaskDetail': pxPost(numbers('pxTaskDetailId', 'pxTaskId')),
+  'auth/delPxTaskDetail': px(numbers('pxTaskId', 'pxTaskDetailId')),
+  'auth/studentReplyPxTask': px(all(numbers('pxTaskId'), (ctx) => ['2', '3'].includes(param(ctx, 'pxReplyFlag') ?? ''))),
+  'auth/studentAddPxTaskDetail': pxPost(all(numbers('pxTaskId', 'pxApplyId', 'replyLength'), filled('base64'))),
+  'auth/delPxApply': px(numbers('pxApplyId')),
+  'auth/delUnReplyTask': px(numbers('pxApplyId')),
+};
+
+/** The classroom's API paths; null for any other. */
+export function classroomRoute(presence: PresenceWorld, relative: string, method: string, ctx: Ctx): Reply | null {
+  const endpoint = ENDPOINTS[relative];
+  if (!endpoint) return null;
+  if (endpoint.method !== method) return json(405, { error: `${method} not allowed` });
+  if (!endpoint.check(ctx)) return fail('SERVER_MSG_002');
+  return endpoint.answer(ctx, presence);
+}
+
+export const CLASSROOM_PATHS = Object.keys(ENDPOINTS);
+
+const isRecord = (v: unknown): v is Fields => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/**
+ * Control routes under "classroom/":
+ * - "refuse" {codes}: the next posts of actions refused with these codes in turn;
+ * - "state-changed" {times}: the next posts answered with `data` "SERVER_MSG_155";
+ * - "channel-refusal" {code}: the channel authorisation answers with the code ("" ends it);
+ * - "rate-limit" {on}: more than one action a second from one user is refused;
+ * - "publish" {lessonRoomId, type, message}: the server publishes an action of its own;
+ * - "chat" {lessonRoomId, userId, message}: a chat line from a student;
+ * - "room" {lessonRoomId}: the room as the server holds it.
+ */
+export function classroomControl(presence: PresenceWorld, db: Db, method: string, name: string, input: unknown): Reply | null {
+  if (!name.startsWith('classroom/')) return null;
+  if (method !== 'POST') return json(405, { error: 'POST only' });
+  const body = isRecord(input) ? input : {};
+  const world = worldOf(db);
+  const room = world.rooms.get(Number(body.lessonRoomId));
+  switch (name.slice('classroom/'.length)) {
+    case 'refuse': {
+      const codes = Array.isArray(body.codes) ? body.codes.map(String) : [];
+      if (codes.length === 0 || !codes.every((c) => REFUSALS.has(c))) return json(400, { error: `codes must be some of ${[...REFUSALS].join(', ')}` });
+      world.refusals.push(...codes);
+      return json(200, { waiting: world.refusals.length });
+    }
+    case 'state-changed':
+      world.stateChanged = Number(body.times ?? 1);
+      return json(200, { ok: true });
+    case 'channel-refusal': {
+      const code = typeof body.code === 'string' ? body.code : '';
+      if (code !== '' && !CHANNEL_REFUSALS.has(code)) return json(400, { error: 'code must be SERVER_MSG_149, 150 or 159' });
+      world.channelRefusal = code === '' ? null : code;
+      return json(200, { ok: true });
+    }
+    case 'rate-limit':
+      world.rateLimit = body.on === true;
+      return json(200, { ok: true });
+    case 'publish': {
+      if (!room) return json(404, { error: 'lessonRoomId must name a seeded room' });
+      const type = Number(body.type);
+      if (!SERVER_CODES.has(type)) return json(400, { error: 'type must be a code only the server sends' });
+      const message = body.message === undefined ? undefined : typeof body.message === 'string' ? body.message : JSON.stringify(body.message);
+      publishAction(presence, room, { type, lessonRoomId: room.row.lessonRoomId, channel: `${CLASS_PREFIX}${room.row.lessonRoomId}`, ...(message === undefined ? {} : { message }) });
+      return json(200, { ok: true });
+    }
+    case 'chat': {
+      if (!room) return json(404, { error: 'lessonRoomId must name a seeded room' });
+      const account = accountById(db, Number(body.userId));
+      if (!account) return json(404, { error: 'userId must name an account' });
+      const info = JSON.stringify({ userName: account.user.userName, actualGradeName: account.user.gradeName, userType: account.user.userType, schoolName: account.user.schoolName, admin: false });
+      presence.hub.publish(`${CHAT_PREFIX}${room.row.lessonRoomId}`, Buffer.from(JSON.stringify({ type: 1, message: String(body.message ?? ''), info, userId: account.user.userId }), 'utf8'));
+      return json(200, { ok: true });
+    }
+    case 'room':
+      if (!room) return json(404, { error: 'lessonRoomId must name a seeded room' });
+      return json(200, { row: room.row, state: room.state, strokes: room.strokes, pictures: room.pictures, password: room.password });
+    default:
+      return json(404, { error: `unknown control ${name}` });
+  }
+}
