@@ -2,6 +2,7 @@ import type { LoadingState, ModelDefinition } from '../core/store';
 import aiChallenge from './aiChallenge';
 import app from './app';
 import challenge from './challenge';
+import classRoom from './classRoom';
 import chessTest from './chessTest';
 import daily from './daily';
 import evaluation from './evaluation';
@@ -22,6 +23,8 @@ import seekHelp from './seekHelp';
 import specialTraining from './specialTraining';
 import student from './student';
 import studentWrongBook from './studentWrongBook';
+import teachDistrict from './teachDistrict';
+import teachingRoom from './teachingRoom';
 import trainingAnswer from './trainingAnswer';
 import wrongBook from './wrongBook';
 
@@ -44,11 +47,14 @@ const registry = {
   app,
   myChess,
   game_room,
+  teachDistrict,
   invite,
   game,
   online,
   challenge,
+  teachingRoom,
   playGame,
+  classRoom,
   match,
   specialTraining,
   daily,

@@ -1,0 +1,103 @@
+// The `classRoom` model: what both sides of a lesson room share (audio/video tokens, the
+// private channels' authorisation, chat posts, shell rewards), the room form's lists, the
+// teacher's created rooms paged here by 20, the class statistics, the reward rules and the
+// lesson pictures as the student rooms learn them. A callback is called on success only,
+// except the channel authorisation's, which always answers (with nothing after a failure).
+
+import type { Effect, ModelDefinition } from '../core/store';
+import * as classroom from '../services/classroom';
+import type { LessonRoom } from '../services/classroom';
+import { isRecord, listOf } from './modelState';
+import { successEffect } from './successEffect';
+
+export const CLASS_PAGE_SIZE = 20;
+
+export type ClassRoomState = {
+  rewardList: Record<string, unknown> & { punish: unknown[]; student: unknown[]; teacher: unknown[] };
+  peopleNumList: classroom.PeopleCount[];
+  allClassList: LessonRoom[];
+  classList: LessonRoom[];
+  classListPageNo: number;
+  pictureList: string[];
+  rankData: Record<string, unknown> & { lessonRoom: Record<string, unknown>; data: unknown[] };
+};
+
+// Page p (from 1) of the created rooms.
+export const classPage = (all: LessonRoom[], page: number) => all.slice((page - 1) * CLASS_PAGE_SIZE, page * CLASS_PAGE_SIZE);
+
+function withoutFirst<T>(list: T[], item: T): T[] {
+  const at = list.indexOf(item);
+  return at < 0 ? list : [...list.slice(0, at), ...list.slice(at + 1)];
+}
+
+const NS = 'classRoom';
+// Calls back whatever came: the reply, or nothing after a failure.
+const always = (endpoint: (payload: never) => Promise<unknown>): Effect =>
+  function* run({ payload, callback }, { call }) {
+    let reply: unknown;
+    try {
+      reply = yield call(endpoint, payload as never);
+    } finally {
+      callback?.(reply);
+    }
+  };
+
+const classRoomModel = {
+  namespace: NS,
+
+  state: {
+    rewardList: { punish: [], student: [], teacher: [] },
+    peopleNumList: [],
+    allClassList: [],
+    classList: [],
+    classListPageNo: 1,
+    pictureList: [],
+    rankData: { lessonRoom: {}, data: [] },
+  } as ClassRoomState,
+
+  reducers: {
+    updateState(state: ClassRoomState, { payload }: { payload?: unknown }): ClassRoomState {
+      return isRecord(payload) ? ({ ...state, ...payload } as ClassRoomState) : state;
+    },
+    addPicture(state: ClassRoomState, { payload }: { payload?: unknown }): ClassRoomState {
+      return typeof payload === 'string' ? { ...state, pictureList: [payload, ...state.pictureList] } : state;
+    },
+    removePicture(state: ClassRoomState, { payload }: { payload?: unknown }): ClassRoomState {
+      return { ...state, pictureList: withoutFirst(state.pictureList, payload as string) };
+    },
+    clear(state: ClassRoomState): ClassRoomState {
+      return { ...state, pictureList: [] };
+    },
+    cleanClassList(state: ClassRoomState): ClassRoomState {
+      return { ...state, classList: [], allClassList: [], classListPageNo: 1 };
+    },
+    nextClassPage(state: ClassRoomState): ClassRoomState {
+      const page = state.classListPageNo + 1;
+      return { ...state, classListPageNo: page, classList: [...state.classList, ...classPage(state.allClassList, page)] };
+    },
+  },
+
+  effects: {
+    agoraToken: successEffect(NS, classroom.agoraToken as never),
+    tencentToken: successEffect(NS, classroom.tencentToken as never),
+    getOnlineClassroomToken: always(classroom.getOnlineClassroomToken as never),
+    lessonRoomChat: successEffect(NS, classroom.lessonRoomChat as never, { silent: true }),
+    rewardStudentsShells: successEffect(NS, classroom.rewardStudentsShells as never),
+    createLessonRoom: successEffect(NS, classroom.createLessonRoom as never),
+    getUcMaxUserByVideoType: successEffect<ClassRoomState>(NS, classroom.getUcMaxUserByVideoType as never, {
+      silent: true,
+      store: (reply) => ({ peopleNumList: listOf(reply.data) }),
+    }),
+    myCreateLessonRoom: successEffect<ClassRoomState>(NS, classroom.myCreateLessonRoom as never, {
+      silent: true,
+      store: (reply) => {
+        const all = listOf<LessonRoom>(reply.data);
+        return { allClassList: all, classList: classPage(all, 1), classListPageNo: 1 };
+      },
+    }),
+    actionDetails: successEffect<ClassRoomState>(NS, classroom.actionDetails as never, { silent: true, store: (reply) => ({ rankData: reply as ClassRoomState['rankData'] }) }),
+    rewardRule: successEffect<ClassRoomState>(NS, classroom.rewardRule as never, { silent: true, store: (reply) => ({ rewardList: reply as ClassRoomState['rewardList'] }) }),
+  },
+} satisfies ModelDefinition<ClassRoomState>;
+
+export default classRoomModel;
