@@ -145,3 +145,7 @@ export async function filedComplaints(services: Pick<LocalServices, 'apiUrl'>): 
 // The school's reply to a filed complaint; the user has not read it yet.
 export const replyToComplaint = (services: Pick<LocalServices, 'apiUrl'>, userComplaintId: number, recoveryContent: string) =>
   control(services, 'complaint-reply', { userComplaintId, recoveryContent });
+
+// The classroom's faults and server-side publications (see routes/classroom.ts).
+export const controlClassroom = (services: Pick<LocalServices, 'apiUrl'>, name: string, body: unknown = {}) =>
+  control(services, `classroom/${name}`, body);

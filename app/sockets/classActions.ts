@@ -39,6 +39,33 @@ export function actionFields(base: Fields, type: ClassActionCode, payload: Field
   return fields as ClassAction & Fields;
 }
 
+// A picture the phone holds, as the platform's form takes a file part.
+export type CoverPart = { uri: string; name: string; type: string };
+
+// The teaching room's multipart form of an action: every field as a part, and for a room
+// edit whose record carries a local cover picture, that picture as the part "cover".
+export function actionForm(fields: Fields, coverPart: (uri: string) => Blob | CoverPart = (uri) => ({ uri, name: 'cover.jpg', type: 'multipart/form-data' })): FormData {
+  const form = new FormData();
+  for (const [name, value] of Object.entries(fields)) {
+    if (value !== undefined && value !== null) form.append(name, String(value));
+  }
+  if (fields.type === ClassActionType.UPDATE_CLASS_INFO && typeof fields.message === 'string') {
+    const cover = (() => {
+      try {
+        return (JSON.parse(fields.message) as Fields).cover;
+      } catch {
+        return undefined;
+      }
+    })();
+    if (typeof cover === 'string' && cover !== '' && !/^https?:/i.test(cover)) {
+      const part = coverPart(cover);
+      if (part instanceof Blob) form.append('cover', part, 'cover.jpg');
+      else form.append('cover', part as unknown as Blob);
+    }
+  }
+  return form;
+}
+
 export class ClassActionQueue {
   private readonly entries: Entry[] = [];
   private inFlight = false;

@@ -80,6 +80,8 @@ type Room = {
   pictures: string[];
   book: Fields[];
   classIds: string[];
+  // Raw fields laid over the room info (a fault: text that is not what it should be).
+  overrides: Fields;
 };
 
 type ClassWorld = {
@@ -169,6 +171,7 @@ function seedRoom(id: number, i: number, owner: number, teacherName: string, hal
     pictures: [],
     book: [],
     classIds: [],
+    overrides: {},
   };
 }
 
@@ -363,6 +366,7 @@ function roomInfo(ctx: Ctx): Reply {
     myLessonRoom: JSON.stringify(room.row),
     hostInfo: JSON.stringify({ userId: room.owner, userName: host?.user.userName ?? room.row.teacherName, name: room.row.teacherName }),
     timeStamp: Date.now(),
+    ...room.overrides,
   };
   return ok(info, { pictureList: room.pictures.map((imageAddress) => ({ imageAddress })) });
 }
@@ -664,6 +668,7 @@ const isRecord = (v: unknown): v is Fields => typeof v === 'object' && v !== nul
  * - "rate-limit" {on}: more than one action a second from one user is refused;
  * - "publish" {lessonRoomId, type, message}: the server publishes an action of its own;
  * - "chat" {lessonRoomId, userId, message}: a chat line from a student;
+ * - "room-info" {lessonRoomId, fields}: raw fields laid over the room info from now on;
  * - "room" {lessonRoomId}: the room as the server holds it.
  */
 export function classroomControl(presence: PresenceWorld, db: Db, method: string, name: string, input: unknown): Reply | null {
@@ -707,6 +712,10 @@ export function classroomControl(presence: PresenceWorld, db: Db, method: string
       presence.hub.publish(`${CHAT_PREFIX}${room.row.lessonRoomId}`, Buffer.from(JSON.stringify({ type: 1, message: String(body.message ?? ''), info, userId: account.user.userId }), 'utf8'));
       return json(200, { ok: true });
     }
+    case 'room-info':
+      if (!room || !isRecord(body.fields)) return json(400, { error: 'lessonRoomId must name a seeded room, fields a record' });
+      room.overrides = { ...room.overrides, ...body.fields };
+      return json(200, { ok: true });
     case 'room':
       if (!room) return json(404, { error: 'lessonRoomId must name a seeded room' });
       return json(200, { row: room.row, state: room.state, strokes: room.strokes, pictures: room.pictures, password: room.password });

@@ -1,0 +1,194 @@
+// The teaching room's model on a real store against the local services' seeded lesson rooms,
+// and its reducers on their own.
+
+import { controlClassroom } from '../../local-services/testing';
+import { serveLocally } from '../core/http/testing';
+import { createApp, resetAppFactoryForTests } from '../core/store';
+import type { AppStore } from '../core/store';
+import { signInAs } from '../testing/session';
+import teachingRoomModel from './teachingRoom';
+import type { TeachingRoomState } from './teachingRoom';
+
+jest.mock('../platform/native', () => require('../platform/native/testing').createTestNativeExports());
+jest.mock('../core/config', () => ({ ...jest.requireActual('../core/config'), Config: {} }));
+
+const served = serveLocally();
+const ROOM = 801;
+let store: AppStore;
+
+const room = (): TeachingRoomState => store.getState().teachingRoom as TeachingRoomState;
+const reduce = (type: string, payload?: unknown) => store.dispatch({ type: `teachingRoom/${type}`, payload });
+function run(type: string, payload?: unknown) {
+  const callback = jest.fn();
+  return { done: store.dispatch({ type: `teachingRoom/${type}`, payload, callback }) as Promise<unknown>, callback };
+}
+const loading = (effect: string) => (store.getState().loading as { effects: Record<string, boolean> }).effects[`teachingRoom/${effect}`];
+const bytes = (value: unknown) => new TextEncoder().encode(JSON.stringify(value));
+
+beforeEach(async () => {
+  resetAppFactoryForTests();
+  store = createApp({ models: [teachingRoomModel as never] }).getStore();
+  await signInAs('teacher1');
+});
+
+describe('loading the room', () => {
+  it('parses the room record, the host and the strokes, and keeps the pictures\' addresses', async () => {
+    await controlClassroom(served.services, 'room-info', { lessonRoomId: ROOM, fields: { drawDataPack: '[{"m":[1,2],"c":"#f00"}]' } });
+    const { done, callback } = run('lessonRoomCache', { lessonRoomId: ROOM });
+    await done;
+    expect(room().myLessonRoom).toMatchObject({ lessonRoomId: ROOM, lessonRoomName: '定式入门1' });
+    expect(room().hostInfo).toMatchObject({ userId: 30001 });
+    expect(room().classroomInfo.drawDataPack).toEqual([{ m: [1, 2], c: '#f00' }]);
+    expect(typeof room().classroomInfo.myLessonRoom).toBe('string');
+    expect(callback).toHaveBeenCalledWith(expect.objectContaining({ myLessonRoom: room().myLessonRoom, linkUser: room().linkUser }));
+  });
+
+  // The linked students as the room info gives them; the video shown stays only while the
+  // same student keeps the microphone.
+  it.each([
+    ['nobody on the microphone', [], { linkMicId: 10001, linkVideoId: 10001 }, { linkMicId: null, linkVideoId: null }],
+    ['the same student on the microphone', [10001], { linkMicId: 10001, linkVideoId: 10004 }, { linkMicId: 10001, linkVideoId: 10004 }],
+    ['the same student, its id as text', [10001], { linkMicId: '10001', linkVideoId: 10004 }, { linkMicId: 10001, linkVideoId: 10004 }],
+    ['another student on the microphone', [10005], { linkMicId: 10001, linkVideoId: 10001 }, { linkMicId: 10005, linkVideoId: null }],
+  ])('with %s', async (_name, connectingList, held, expected) => {
+    await controlClassroom(served.services, 'room-info', { lessonRoomId: ROOM, fields: { connectingList, handUserId: 10004, handUserIdB: null } });
+    reduce('startLink', held);
+    await run('lessonRoomCache', { lessonRoomId: ROOM }).done;
+    expect(room().linkUser).toEqual({ controlId: 10004, controlIdB: null, ...expected });
+  });
+
+  it.each([
+    ['drawDataPack', 'not json'],
+    ['myLessonRoom', '{"lessonRoomId":'],
+    ['hostInfo', 'host'],
+    ['connectingList', 'nobody'],
+  ])('skips a reply whose %s is not what it should be: nothing changes and the loading flag clears', async (field, text) => {
+    reduce('startLink', { linkMicId: 10001, linkVideoId: 10001 });
+    const before = room();
+    await controlClassroom(served.services, 'room-info', { lessonRoomId: ROOM, fields: { [field]: text } });
+    const { done, callback } = run('lessonRoomCache', { lessonRoomId: ROOM });
+    await done;
+    expect(room()).toBe(before);
+    expect(loading('lessonRoomCache')).toBe(false);
+    expect(callback).not.toHaveBeenCalled();
+  });
+});
+
+describe('presence', () => {
+  const entry = (client: string, user: string, name: string) => ({ client, user, connInfo: bytes(JSON.stringify({ name, userType: 'ST', mic: 1, camera: 1 })) });
+
+  it('lists a user with two connections once, and still after one of them leaves', async () => {
+    await run('onlineUserList', { a: entry('a', '10001', '小明'), b: entry('b', '10004', '小红'), c: entry('c', '10001', '小明(平板)') }).done;
+    expect(room().online.map((u) => [u.client, u.userId])).toEqual([['a', '10001'], ['b', '10004']]);
+    await run('removeOnlineUser', { client: 'a' }).done;
+    expect(room().online.map((u) => [u.client, u.userId])).toEqual([['b', '10004'], ['c', '10001']]);
+    await run('addOnlineUser', { info: entry('d', '10005', '小刚') }).done;
+    expect(room().online.map((u) => u.userId)).toEqual(['10004', '10001', '10005']);
+  });
+
+  it('skips connection information that is not JSON inside a JSON string', async () => {
+    await run('onlineUserList', { a: entry('a', '10001', '小明'), b: { client: 'b', user: '10004', connInfo: new TextEncoder().encode('{"name":') } }).done;
+    expect(room().online.map((u) => u.userId)).toEqual(['10001']);
+    const before = room();
+    await run('addOnlineUser', { info: { client: 'c', user: '10005', connInfo: bytes({ name: 'once-encoded' }) } }).done;
+    expect(room()).toBe(before);
+  });
+});
+
+describe('chat', () => {
+  const line = (n: number) => ({ data: bytes({ type: 1, message: `第${n}句`, info: JSON.stringify({ userName: 'student1' }), userId: 10001 }) });
+
+  it('keeps the 15 newest lines, newest first: the 16th drops the oldest', async () => {
+    for (let n = 1; n <= 16; n++) await run('chatMessage', line(n)).done;
+    expect(room().chatList).toHaveLength(15);
+    expect(room().chatList[0]).toMatchObject({ message: '第16句', info: { userName: 'student1' } });
+    expect(room().chatList[14].message).toBe('第2句');
+  });
+
+  it.each([
+    ['bytes that are not JSON', { data: new TextEncoder().encode('第1句') }],
+    ['a sender card that is not JSON', { data: bytes({ type: 1, message: 'x', info: '{', userId: 1 }) }],
+  ])('skips %s', async (_name, publication) => {
+    const before = room();
+    await run('chatMessage', publication).done;
+    expect(room()).toBe(before);
+  });
+});
+
+describe('reducers', () => {
+  it.each([
+    ['the same id as text', 12, '12', null],
+    ['the same id as a number', '12', 12, null],
+    ['another id', 12, 13, 12],
+  ])('closeLink with %s', (_name, stored, given, expected) => {
+    reduce('startLink', { linkVideoId: stored });
+    reduce('closeLink', { linkVideoId: given });
+    expect(room().linkUser.linkVideoId).toEqual(expected);
+  });
+
+  it('exitQuestion ends the mode and the control but keeps the microphone and video links', () => {
+    reduce('startLink', { controlId: 1, controlIdB: 2, linkMicId: 3, linkVideoId: 4 });
+    reduce('updateClassInfo', { openAnswerMode: 2, studentMoveColor: '1' });
+    reduce('pushSubmit', { name: 'a' });
+    reduce('exitQuestion');
+    expect(room().linkUser).toEqual({ controlId: null, controlIdB: null, linkMicId: 3, linkVideoId: 4 });
+    expect(room().classroomInfo).toMatchObject({ openAnswerMode: -1, studentMoveColor: null });
+    expect(room().answerSgf).toEqual([]);
+  });
+
+  it('marks an answer viewed, shows the mark from the second viewing, and wraps around', () => {
+    for (const name of ['a', 'b', 'c']) reduce('pushSubmit', { name });
+    reduce('viewSgf', 0);
+    reduce('previous');
+    expect([room().sgfIndex, room().viewSgf?.name]).toEqual([2, 'c']);
+    reduce('next');
+    expect(room().viewSgf).toMatchObject({ name: 'a', viewFlag: 2 });
+  });
+
+  it('removes only the first of two equal pictures, and nothing for one not there', () => {
+    for (const p of ['x', 'y', 'x']) reduce('addPicture', p);
+    reduce('removePicture', 'x');
+    expect(room().pictureList).toEqual(['y', 'x']);
+    const before = room();
+    reduce('removePicture', 'z');
+    expect(room()).toBe(before);
+  });
+});
+
+describe('service effects', () => {
+  it('splits the names and ids of the students who answered a point', async () => {
+    await run('getStudentAnswer', { lessonRoomId: ROOM, coor: '{"x":3,"y":3}' }).done;
+    expect([room().answerStudentList, room().answerStudentIds]).toEqual([['student1', 'student4'], [10001, 10005]]);
+  });
+
+  it.each([
+    ['a lesson plan', { lessonRoomId: ROOM, lessonPlanId: 11 }, '课程已加入课堂练习本！'],
+    ['a kifu', { lessonRoomId: ROOM, name: '对局', evaluateProblemType: 2, sgf: '(;SZ[19])' }, '棋谱已加入课堂练习本！'],
+  ])('adds %s to the practice book with its notice', async (_name, payload, text) => {
+    const success = jest.fn();
+    const { setNotifier } = jest.requireActual<typeof import('../core/notices')>('../core/notices');
+    setNotifier({ success });
+    await run('insertLessonRoomSgfCache', payload).done;
+    expect(success).toHaveBeenCalledWith(text);
+    expect(room().selectSgfList).toHaveLength(1);
+  });
+
+  it('maps the teacher\'s classes with the ones linked to the room checked', async () => {
+    await run('setLessonClass', { lessonRoomId: ROOM, classIds: '102' }).done;
+    const { done, callback } = run('myClassList', { lessonRoomId: ROOM });
+    await done;
+    expect(room().myClassList).toEqual([
+      { id: 101, text: '周六围棋一班', checked: false },
+      { id: 102, text: '周日围棋二班', checked: true },
+    ]);
+    expect(callback).toHaveBeenCalledWith(room().myClassList);
+  });
+
+  it('hands the reward ids only the students that are neither host nor admin', async () => {
+    const info = (client: string, user: string, extra: object) => ({ client, user, connInfo: bytes(JSON.stringify({ userType: 'ST', ...extra })) });
+    await run('onlineUserList', { a: info('a', '1', {}), b: info('b', '2', { admin: true }), c: info('c', '3', { userType: 'SH', host: true }) }).done;
+    const { done, callback } = run('getOnlineRewardIds');
+    await done;
+    expect(callback.mock.calls[0][0].map((u: { userId: string }) => u.userId)).toEqual(['1']);
+  });
+});
