@@ -1,0 +1,103 @@
+// The shared classroom model and the lobby's list model on a real store against the local
+// services' seeded rooms.
+
+import { planFailure } from '../../local-services/testing';
+import { serveLocally } from '../core/http/testing';
+import { createApp, resetAppFactoryForTests } from '../core/store';
+import type { AppStore } from '../core/store';
+import { signInAs } from '../testing/session';
+import classRoomModel from './classRoom';
+import type { ClassRoomState } from './classRoom';
+import teachDistrictModel from './teachDistrict';
+import type { TeachDistrictState } from './teachDistrict';
+
+jest.mock('../platform/native', () => require('../platform/native/testing').createTestNativeExports());
+jest.mock('../core/config', () => ({ ...jest.requireActual('../core/config'), Config: {} }));
+
+const served = serveLocally();
+let store: AppStore;
+
+const classRoom = (): ClassRoomState => store.getState().classRoom as ClassRoomState;
+const lobby = (): TeachDistrictState => store.getState().teachDistrict as TeachDistrictState;
+const dispatch = (type: string, payload?: unknown, callback?: jest.Mock) => store.dispatch({ type, payload, callback }) as Promise<unknown>;
+const lobbyQuery = (start: number, extra: object = {}) => ({ allChannels: true, index: start / 10, searchParam: '', start, length: 10, ...extra });
+
+beforeEach(() => {
+  resetAppFactoryForTests();
+  store = createApp({ models: [classRoomModel as never, teachDistrictModel as never] }).getStore();
+});
+
+describe('the created rooms', () => {
+  beforeEach(async () => {
+    await signInAs('teacher2');
+  });
+
+  it('shows 45 rooms 20 at a time: 20, 40, 45, and a further page adds nothing', async () => {
+    await dispatch('classRoom/myCreateLessonRoom');
+    const shown = [classRoom().classList.length];
+    for (let i = 0; i < 3; i++) {
+      store.dispatch({ type: 'classRoom/nextClassPage' });
+      shown.push(classRoom().classList.length);
+    }
+    expect(shown).toEqual([20, 40, 45, 45]);
+    expect(classRoom().classListPageNo).toBe(4);
+    expect(classRoom().classList.map((r) => r.lessonRoomId).slice(19, 21)).toEqual([920, 921]);
+  });
+
+  it('starts again at page 1 after the list was closed and opened', async () => {
+    await dispatch('classRoom/myCreateLessonRoom');
+    store.dispatch({ type: 'classRoom/nextClassPage' });
+    store.dispatch({ type: 'classRoom/cleanClassList' });
+    expect([classRoom().classList, classRoom().allClassList, classRoom().classListPageNo]).toEqual([[], [], 1]);
+    await dispatch('classRoom/myCreateLessonRoom');
+    expect([classRoom().classList.length, classRoom().classListPageNo]).toEqual([20, 1]);
+  });
+
+  it('clear empties the pictures only', async () => {
+    await dispatch('classRoom/myCreateLessonRoom');
+    await dispatch('classRoom/rewardRule');
+    store.dispatch({ type: 'classRoom/addPicture', payload: 'p.jpg' });
+    store.dispatch({ type: 'classRoom/clear' });
+    expect(classRoom().pictureList).toEqual([]);
+    expect(classRoom().classList).toHaveLength(20);
+    expect(classRoom().rewardList.student).toHaveLength(1);
+  });
+});
+
+describe('the channel authorisation', () => {
+  it('always calls back: the grants, or nothing after a failure', async () => {
+    await signInAs('teacher1');
+    const granted = jest.fn();
+    await dispatch('classRoom/getOnlineClassroomToken', { client: 'c', channels: ['$CLASS:CLASS_ROOM_801'], lessonRoomId: 801 }, granted);
+    expect(granted.mock.calls[0][0]).toMatchObject({ status: 'success', data: [{ channel: '$CLASS:CLASS_ROOM_801' }] });
+    const failed = jest.fn();
+    await planFailure(served.services, { path: 'auth/getOnlineClassroomToken', status: 500 });
+    await dispatch('classRoom/getOnlineClassroomToken', { client: 'c', channels: ['$CLASS:CLASS_ROOM_801'], lessonRoomId: 801 }, failed);
+    expect(failed.mock.calls).toEqual([[undefined]]);
+  });
+});
+
+describe('the lobby list model', () => {
+  beforeEach(async () => {
+    await signInAs('teacher1');
+  });
+
+  it('replaces the list with a first page, appends a later one, and drops a page past the total', async () => {
+    await dispatch('teachDistrict/queryList', lobbyQuery(0));
+    await dispatch('teachDistrict/queryList', lobbyQuery(10));
+    await dispatch('teachDistrict/queryList', lobbyQuery(20));
+    expect([lobby().teachingDistrictList.data.length, lobby().teachingDistrictList.total, lobby().start]).toEqual([25, 25, 20]);
+    await dispatch('teachDistrict/queryList', lobbyQuery(20));
+    expect(lobby().teachingDistrictList.data).toHaveLength(25);
+    await dispatch('teachDistrict/queryList', lobbyQuery(0, { searchParam: '定式' }));
+    expect(lobby().teachingDistrictList.data.every((r) => String(r.lessonRoomName).startsWith('定式'))).toBe(true);
+  });
+
+  it('drops a later page of a search that has since been left', async () => {
+    await dispatch('teachDistrict/queryList', lobbyQuery(0, { searchParam: '' }));
+    const stale = dispatch('teachDistrict/queryList', lobbyQuery(10, { searchParam: '' }));
+    const fresh = dispatch('teachDistrict/queryList', lobbyQuery(0, { searchParam: '801' }));
+    await Promise.all([stale, fresh]);
+    expect(lobby().teachingDistrictList.data.map((r) => r.lessonRoomId)).toEqual([801]);
+  });
+});
