@@ -28,7 +28,6 @@ export type ChannelHandlers = {
 
 let extraOptions: Partial<Options> = {};
 let shared: Centrifuge | null = null;
-let clientId = '';
 let authoriser: OnPrivateSubscribe | null = null;
 // The private channels asked for in one turn of the event loop go out as one request.
 let pending: { channel: string; resolve: (token: string) => void; reject: (e: Error) => void }[] = [];
@@ -41,14 +40,34 @@ export function setClassClientOptions(options: Partial<Options>): void {
 function client(): Centrifuge {
   if (!shared) {
     shared = new Centrifuge(Config.chatWs, { ...CLASS_CLIENT_OPTIONS, ...extraOptions });
-    shared.on('connected', (ctx) => {
-      clientId = ctx.client;
-    });
+    keepConnectionHandlers(shared);
   }
   return shared;
 }
 
+// The connection id, empty while the service has not given one. The client sends its
+// subscriptions with the connect request, before the id is known: their token requests
+// wait for it, since a channel token is for one connection.
+function connectionId(): string {
+  const own = (shared as unknown as { _client?: string | null } | null)?._client;
+  return typeof own === 'string' ? own : '';
+}
+
+// What the shared client keeps across rooms: the token requests that wait for the id, and,
+// once a connection is lost, the private channels' tokens forgotten: they were for the old
+// connection, and the subscriptions ask the room again for the new one. The client keeps a
+// subscription's token otherwise and has no call to drop it.
+function keepConnectionHandlers(c: Centrifuge): void {
+  c.on('connected', () => flushPending());
+  c.on('connecting', () => {
+    for (const sub of Object.values(c.subscriptions())) {
+      if (isPrivateChannel(sub.channel)) (sub as unknown as { _token: string })._token = '';
+    }
+  });
+}
+
 function flushPending(): void {
+  if (connectionId() === '') return;
   const batch = pending;
   pending = [];
   if (batch.length === 0) return;
@@ -56,7 +75,7 @@ function flushPending(): void {
   const ask = authoriser;
   if (!ask) return refuse();
   let answered = false;
-  ask({ data: { client: clientId, channels: batch.map((p) => p.channel) } }, (reply) => {
+  ask({ data: { client: connectionId(), channels: batch.map((p) => p.channel) } }, (reply) => {
     if (answered) return;
     answered = true;
     if (reply.status !== 200) return refuse();
@@ -78,9 +97,7 @@ function channelToken(channel: string): Promise<string> {
 // The handlers the shared client keeps across rooms: the connection id.
 function dropRoomHandlers(c: Centrifuge): void {
   c.removeAllListeners();
-  c.on('connected', (ctx) => {
-    clientId = ctx.client;
-  });
+  keepConnectionHandlers(c);
   authoriser = null;
   for (const p of pending) p.reject(new UnauthorizedError('the room has gone'));
   pending = [];
@@ -131,7 +148,7 @@ export class ClassSocket {
   }
 
   getClient(): string {
-    return clientId;
+    return connectionId();
   }
 
   disconnect(): void {

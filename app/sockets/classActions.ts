@@ -5,7 +5,9 @@
 
 import type { ApiReply } from '../core/http';
 import { ClassActionType } from './protocol/classroom';
-import type { ClassAction, ClassActionCode } from './protocol/classroom';
+import type { ChannelGrant } from '../services/classroom';
+import type { PrivateSubscribeAnswer } from './ClassSocket';
+import type { ClassAction, ClassActionCode, ClassChannelRefusal } from './protocol/classroom';
 
 type Fields = Record<string, unknown>;
 
@@ -113,6 +115,23 @@ export class ClassActionQueue {
     };
     this.deps.post(head.fields).then(settle, () => settle(undefined));
   }
+}
+
+// The answer to the real-time client's request for private-channel tokens, from the reply
+// of the channel authorisation: 401 unless the reply lists the grants. `refusal` names why
+// the server refused entry; the teaching room takes an empty answer as a refusal of entry.
+export type ChannelAuthorisation = { answer: PrivateSubscribeAnswer; refusal?: ClassChannelRefusal; msg?: string };
+
+export function channelAuthorisation(reply: ApiReply | undefined, emptyRefuses = false): ChannelAuthorisation {
+  if (reply?.status !== 'success') return { answer: { status: 401 } };
+  const { data } = reply;
+  const msg = typeof reply.msg === 'string' ? reply.msg : '';
+  if (data === 'SERVER_MSG_149' || data === 'SERVER_MSG_150' || data === 'SERVER_MSG_159') return { answer: { status: 401 }, refusal: data, msg };
+  const empty = data === undefined || data === null || data === '' || (Array.isArray(data) && data.length === 0);
+  if (empty && emptyRefuses) return { answer: { status: 401 }, refusal: 'SERVER_MSG_149', msg };
+  if (!Array.isArray(data)) return { answer: { status: 401 } };
+  const channels = data.filter((g): g is ChannelGrant => typeof g === 'object' && g !== null && typeof (g as ChannelGrant).channel === 'string' && typeof (g as ChannelGrant).token === 'string');
+  return { answer: { status: 200, data: { channels } } };
 }
 
 // What arrives is decoded where the models can reach it too.

@@ -14,6 +14,7 @@
 
 import { randomUUID } from 'node:crypto';
 
+import { DISCONNECTS } from '../centrifugo';
 import type { Account, Db } from '../data';
 import { accountById, newToken } from '../data';
 import { fail, ok } from '../envelope';
@@ -668,6 +669,7 @@ const isRecord = (v: unknown): v is Fields => typeof v === 'object' && v !== nul
  * - "rate-limit" {on}: more than one action a second from one user is refused;
  * - "publish" {lessonRoomId, type, message}: the server publishes an action of its own;
  * - "chat" {lessonRoomId, userId, message}: a chat line from a student;
+ * - "drop" {userId}: the user's classroom connections lost;
  * - "room-info" {lessonRoomId, fields}: raw fields laid over the room info from now on;
  * - "room" {lessonRoomId}: the room as the server holds it.
  */
@@ -711,6 +713,12 @@ export function classroomControl(presence: PresenceWorld, db: Db, method: string
       const info = JSON.stringify({ userName: account.user.userName, actualGradeName: account.user.gradeName, userType: account.user.userType, schoolName: account.user.schoolName, admin: false });
       presence.hub.publish(`${CHAT_PREFIX}${room.row.lessonRoomId}`, Buffer.from(JSON.stringify({ type: 1, message: String(body.message ?? ''), info, userId: account.user.userId }), 'utf8'));
       return json(200, { ok: true });
+    }
+    case 'drop': {
+      // The classroom connections of a user lost: the clients reconnect by themselves.
+      const conns = presence.hub.connections().filter((c) => c.state.classroom === true && c.state.userId === Number(body.userId));
+      for (const c of conns) presence.hub.disconnect(c, DISCONNECTS.forceReconnect.code, DISCONNECTS.forceReconnect.reason);
+      return json(200, { dropped: conns.length });
     }
     case 'room-info':
       if (!room || !isRecord(body.fields)) return json(400, { error: 'lessonRoomId must name a seeded room, fields a record' });

@@ -1,0 +1,227 @@
+// The classroom's real-time handle against the local chat server, a teacher and students in
+// one process: each app is a module registry of its own, so that each has its own shared
+// client, as on its own phone. The HTTP calls go out with the user's own token.
+
+import WebSocket from 'ws';
+
+import { controlClassroom, endpointsOf } from '../../local-services/testing';
+import { until } from '../../local-services/oldGame/testing';
+import type { ApiReply } from '../core/http';
+import { serveLocally } from '../core/http/testing';
+import { setUserToken } from '../core/session';
+import type { TeachingRoomState } from '../models/teachingRoom';
+import { fakeAccountLogin } from '../services/general';
+import type { ChannelTokenQuery } from '../services/classroom';
+import type { PrivateSubscribeAnswer } from './ClassSocket';
+import type { ClassPublication } from './protocol/classroom';
+
+jest.mock('../platform/native', () => require('../platform/native/testing').createTestNativeExports());
+jest.mock('../core/config', () => ({ ...jest.requireActual('../core/config'), Config: {} }));
+
+const served = serveLocally();
+const ROOM = 801;
+const CLASS = `$CLASS:CLASS_ROOM_${ROOM}`;
+const CHAT = `$CLASS_CHAT:CLASS_ROOM_${ROOM}`;
+
+type Token = NonNullable<Awaited<ReturnType<typeof fakeAccountLogin>>> | null;
+type AppModules = {
+  session: typeof import('../core/session');
+  socket: typeof import('./ClassSocket');
+  actions: typeof import('./classActions');
+  classroom: typeof import('../services/classroom');
+  rooms: typeof import('../services/gameRoom');
+  store: import('../core/store').AppStore;
+};
+
+// A phone: the app's modules loaded afresh, pointed at the local services.
+function phone(): AppModules {
+  let modules = {} as AppModules;
+  jest.isolateModules(() => {
+    const { Config } = require('../core/config') as typeof import('../core/config');
+    Object.assign(Config, endpointsOf(served.services));
+    const storeModule = require('../core/store') as typeof import('../core/store');
+    storeModule.resetAppFactoryForTests();
+    const teachingRoom = (require('../models/teachingRoom') as typeof import('../models/teachingRoom')).default;
+    modules = {
+      session: require('../core/session'),
+      socket: require('./ClassSocket'),
+      actions: require('./classActions'),
+      classroom: require('../services/classroom'),
+      rooms: require('../services/gameRoom'),
+      store: storeModule.createApp({ models: [teachingRoom as never] }).getStore(),
+    };
+    modules.socket.setClassClientOptions({ websocket: WebSocket, minReconnectDelay: 50, maxReconnectDelay: 300 });
+  });
+  return modules;
+}
+
+// Each phone holds its own user's token.
+function asUser<T>(app: App, call: () => Promise<T>): Promise<T> {
+  app.session.setUserToken(app.token);
+  return call();
+}
+
+type App = AppModules & {
+  token: Token;
+  room: import('./ClassSocket').ClassSocket | null;
+  publications: ClassPublication[];
+  answers: PrivateSubscribeAnswer[];
+  requests: ChannelTokenQuery[];
+  refusals: string[];
+  classSubscribed: number;
+  connects: number;
+  leave: () => void;
+};
+
+const apps: App[] = [];
+
+async function openApp(username: string): Promise<App> {
+  const modules = phone();
+  const token = (await fakeAccountLogin({ username, password: '123456' })) ?? null;
+  const app: App = { ...modules, token, room: null, publications: [], answers: [], requests: [], refusals: [], classSubscribed: 0, connects: 0, leave: () => undefined };
+  apps.push(app);
+  return app;
+}
+
+const teachingRoom = (app: App) => app.store.getState().teachingRoom as TeachingRoomState;
+
+// Enters the room as the rooms do: create, subscribe both channels, ask the connection
+// token, set it, connect.
+async function enter(app: App): Promise<void> {
+  const { ClassSocket } = app.socket;
+  const room = ClassSocket.create(
+    (request, answer) => {
+      app.requests.push({ ...request.data, lessonRoomId: ROOM });
+      void asUser(app, () => app.classroom.getOnlineClassroomToken({ ...request.data, lessonRoomId: ROOM })).then((reply) => {
+        const verdict = app.actions.channelAuthorisation(reply, true);
+        if (verdict.refusal) app.refusals.push(`${verdict.refusal}:${verdict.msg ?? ''}`);
+        app.answers.push(verdict.answer);
+        answer(verdict.answer);
+      });
+    },
+    () => {
+      app.connects += 1;
+    },
+    () => undefined,
+  );
+  app.room = room;
+  const classSub = room.subscribe(CLASS, {
+    publish: (ctx) => {
+      const publication = app.actions.decodePublication(ctx.data);
+      if (publication) app.publications.push(publication);
+    },
+    subscribe: () => {
+      app.classSubscribed += 1;
+    },
+  });
+  const chatSub = room.subscribe(CHAT, {
+    subscribe: () => {
+      void chatSub.presence().then((result) => app.store.dispatch({ type: 'teachingRoom/onlineUserList', payload: result.clients }));
+    },
+    join: (ctx) => app.store.dispatch({ type: 'teachingRoom/addOnlineUser', payload: { info: ctx.info } }),
+    leave: (ctx) => app.store.dispatch({ type: 'teachingRoom/removeOnlineUser', payload: { client: ctx.info.client } }),
+  });
+  app.leave = () => {
+    classSub.unsubscribe();
+    chatSub.unsubscribe();
+    room.destroy();
+  };
+  const reply = (await asUser(app, () => app.rooms.getCentrifugoToken({ lessonRoomId: ROOM, mic: 1, camera: 1, deviceId: undefined }))) as ApiReply<string> | undefined;
+  if (reply?.status !== 'success' || typeof reply.data !== 'string') throw new Error('no connection token');
+  room.setToken(reply.data);
+  room.connect();
+}
+
+afterEach(() => {
+  for (const app of apps.splice(0)) app.leave();
+  setUserToken(null);
+});
+
+describe('entering a room', () => {
+  it('authorises both private channels in one request and delivers an action to teacher and student', async () => {
+    const teacher = await openApp('teacher1');
+    const student = await openApp('student1');
+    await enter(teacher);
+    await enter(student);
+    await until(() => teacher.classSubscribed === 1 && student.classSubscribed === 1, 'both in the room');
+    expect(teacher.requests.map((r) => r.channels.sort())).toEqual([[CHAT, CLASS].sort()]);
+    expect(teacher.answers).toEqual([{ status: 200, data: { channels: [expect.objectContaining({ channel: expect.any(String) }), expect.anything()] } }]);
+
+    const click = { x: 3, y: 3, type: 1, c: 1 };
+    const reply = await asUser(teacher, () =>
+      teacher.classroom.teacherCentrifuApi(teacher.actions.actionForm(teacher.actions.actionFields({ answer: -1, lessonRoomId: ROOM, channel: CLASS }, 13, { message: click, sgf: { original: { sgf: '(;)' } } }))),
+    );
+    expect(reply).toMatchObject({ status: 'success' });
+    await until(() => teacher.publications.length === 1 && student.publications.length === 1, 'the action on both sides');
+    for (const app of [teacher, student]) {
+      expect(app.publications[0]).toMatchObject({ type: 13, message: JSON.stringify(click), currentTimestamp: expect.any(Number) });
+      expect(app.actions.messageOf(app.publications[0].message)).toEqual(click);
+    }
+  });
+
+  it('answers a refused entry once, with 401, and reports the server\'s text', async () => {
+    await controlClassroom(served.services, 'channel-refusal', { code: 'SERVER_MSG_149' });
+    const student = await openApp('student1');
+    await enter(student);
+    await until(() => student.answers.length > 0, 'the answer');
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(student.answers).toEqual([{ status: 401 }]);
+    expect(student.refusals).toEqual(['SERVER_MSG_149:您无权进入该课堂']);
+    expect(student.classSubscribed).toBe(0);
+  });
+});
+
+describe('presence', () => {
+  it('lists a student with two connections once, and still after one of them leaves', async () => {
+    const teacher = await openApp('teacher1');
+    const phoneA = await openApp('student1');
+    const phoneB = await openApp('student1');
+    await enter(teacher);
+    await enter(phoneA);
+    await enter(phoneB);
+    const students = () => teachingRoom(teacher).online.filter((u) => u.userId === '10001');
+    await until(() => Object.values(teachingRoom(teacher).presence).filter((u) => u.userId === '10001').length === 2, 'both connections');
+    expect(students()).toHaveLength(1);
+    expect(students()[0]).toMatchObject({ userType: 'ST', mic: 1, camera: 1, host: false });
+    phoneA.leave();
+    await until(() => Object.values(teachingRoom(teacher).presence).filter((u) => u.userId === '10001').length === 1, 'one connection left');
+    expect(students()).toHaveLength(1);
+  });
+});
+
+describe('the connection', () => {
+  it('re-subscribes after a dropped connection, asking the tokens for its new connection id', async () => {
+    const student = await openApp('student1');
+    await enter(student);
+    await until(() => student.classSubscribed === 1, 'in the room');
+    const first = student.room!.getClient();
+    expect(first).not.toBe('');
+    await controlClassroom(served.services, 'drop', { userId: 10001 });
+    await until(() => student.classSubscribed === 2, 'back in the room');
+    const second = student.room!.getClient();
+    expect(second).not.toBe(first);
+    expect(student.requests.map((r) => r.client)).toEqual([first, second]);
+  });
+
+  it('a create while the earlier room is still connecting mutes that room\'s handlers', async () => {
+    const app = await openApp('teacher1');
+    const earlier = { connects: 0, asked: 0 };
+    const { ClassSocket } = app.socket;
+    const first = ClassSocket.create(
+      () => {
+        earlier.asked += 1;
+      },
+      () => {
+        earlier.connects += 1;
+      },
+      () => undefined,
+    );
+    first.subscribe(CLASS, {});
+    const reply = (await asUser(app, () => app.rooms.getCentrifugoToken({ lessonRoomId: ROOM, mic: 1, camera: 1, deviceId: undefined }))) as ApiReply<string>;
+    first.setToken(String(reply.data));
+    first.connect();
+    await enter(app);
+    await until(() => app.classSubscribed === 1 && app.connects === 1, 'the later room in');
+    expect(earlier).toEqual({ connects: 0, asked: 0 });
+  });
+});
