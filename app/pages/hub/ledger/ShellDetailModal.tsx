@@ -12,7 +12,7 @@ import { picture } from '../../../images';
 import type { LedgerRow } from '../../../models/student';
 import { HUB_COLORS } from '../theme';
 import { LEDGER_PERIODS, pointsText } from './ledgerRules';
-import { SegmentedControl } from './SegmentedControl';
+import { SegmentedControl } from '../../../components/SegmentedControl';
 import { useShellLedger } from './useShellLedger';
 import type { LedgerUser } from './useShellLedger';
 

@@ -1,9 +1,12 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Touchable } from '../../../components/Touchable';
-import { getLayoutSize } from '../../../core/utils/layout';
-import { HUB_COLORS } from '../theme';
+import { getLayoutSize } from '../core/utils/layout';
+import { Touchable } from './Touchable';
+
+// The hub's highlight, on paper.
+const ACCENT = '#ce5520';
+const WHITE = '#ffffff';
 
 export type SegmentedControlProps = {
   values: readonly string[];
@@ -42,14 +45,14 @@ const styles = StyleSheet.create({
     height: u(24),
     borderRadius: u(5),
     borderWidth: u(1),
-    borderColor: HUB_COLORS.accent,
+    borderColor: ACCENT,
     overflow: 'hidden',
   },
   segment: { minWidth: u(56), paddingHorizontal: u(10), alignItems: 'center', justifyContent: 'center' },
-  divided: { borderLeftWidth: u(1), borderColor: HUB_COLORS.accent },
-  chosen: { backgroundColor: HUB_COLORS.accent },
-  text: { fontSize: u(11), color: HUB_COLORS.accent },
-  chosenText: { color: HUB_COLORS.white },
+  divided: { borderLeftWidth: u(1), borderColor: ACCENT },
+  chosen: { backgroundColor: ACCENT },
+  text: { fontSize: u(11), color: ACCENT },
+  chosenText: { color: WHITE },
 });
 
 export default SegmentedControl;
