@@ -36,6 +36,7 @@ export const EditSgf = onDemand(() => import('../pages/kifu/editor/EditSgf'));
 export const CameraCount = onDemand(() => import('../pages/kifu/camera/CameraCount'));
 export const Camera = onDemand(() => import('../pages/kifu/camera/CameraContainer'));
 export const FamousList = onDemand(() => import('../pages/kifu/famous/FamousList'));
+export const TeachDistrict = onDemand(() => import('../pages/teach-district/TeachDistrict'));
 export const InfiniteComputing = onDemand(() => import('../pages/infinite/InfiniteComputing'));
 export const GameRoom = onDemand(() => import('../pages/game-room/GameRoom'));
 export const GameRoomV2 = onDemand(() => import('../pages/game-room-v2/GameRoomV2'));
