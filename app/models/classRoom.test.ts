@@ -95,6 +95,8 @@ describe('the lobby list model', () => {
 
   it('drops a later page of a search that has since been left', async () => {
     await dispatch('teachDistrict/queryList', lobbyQuery(0, { searchParam: '' }));
+    // The later page of the old list comes back last.
+    await planFailure(served.services, { path: 'auth/hallLessonRoom', delayMs: 300 });
     const stale = dispatch('teachDistrict/queryList', lobbyQuery(10, { searchParam: '' }));
     const fresh = dispatch('teachDistrict/queryList', lobbyQuery(0, { searchParam: '801' }));
     await Promise.all([stale, fresh]);

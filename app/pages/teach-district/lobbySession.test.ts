@@ -85,6 +85,8 @@ describe('paging', () => {
     let arrived = l.next();
     l.session.start();
     await arrived;
+    // The later page of the old list comes back last.
+    await planFailure(served.services, { path: 'auth/hallLessonRoom', delayMs: 300 });
     l.session.endReached();
     arrived = l.next();
     l.session.search('801');
