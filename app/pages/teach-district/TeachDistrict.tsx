@@ -198,7 +198,7 @@ const styles = StyleSheet.create({
   button: { height: u(26), paddingHorizontal: u(12), borderRadius: u(13), backgroundColor: COLORS.highlight, alignItems: 'center', justifyContent: 'center' },
   buttonText: { color: '#fff', fontSize: u(12), fontWeight: 'bold' },
   list: { flex: 1 },
-  row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: u(6), flexWrap: 'wrap', alignContent: 'center' },
+  row: { height: ROW_HEIGHT, width: '100%', alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', paddingHorizontal: u(6), flexWrap: 'wrap', alignContent: 'center' },
   tinted: { backgroundColor: COLORS.tint },
   cell: { paddingHorizontal: u(3), paddingVertical: u(2) },
   narrow: { width: '23%' },

@@ -1,0 +1,22 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
+
+import { NetworkQualityIcon } from './NetworkQualityIcon';
+import type { NetworkQualityHandle } from './NetworkQualityIcon';
+
+jest.mock('../platform/native', () => require('../platform/native/testing').createTestNativeExports());
+
+describe('the network quality icon', () => {
+  it.each([
+    ['a fresh icon', undefined, 'wifi_4'],
+    ['the weakest level', 1, 'wifi_1'],
+    ['level 3', 3, 'wifi_3'],
+    ['a level below the scale', 0, undefined],
+    ['a level above the scale', 5, undefined],
+  ])('%s', (_name, level, shown) => {
+    const ref = createRef<NetworkQualityHandle>();
+    render(<NetworkQualityIcon ref={ref} />);
+    if (level !== undefined) act(() => ref.current?.setType(level));
+    expect(screen.getByTestId('network-quality').props['aria-label']).toBe(shown);
+  });
+});
