@@ -156,6 +156,15 @@ describe('reducers', () => {
 });
 
 describe('service effects', () => {
+  it('pages the students: a first page replaces the list, a page past the total changes nothing', async () => {
+    const query = (start: number) => ({ start, length: 20, orgId: 1, userName: '', classId: '', limitDay: '' });
+    await run('getClassStudent', query(0)).done;
+    expect(room().studentList.data.map((s) => s.userId)).toEqual([10001]);
+    const before = room().studentList;
+    await run('getClassStudent', query(20)).done;
+    expect(room().studentList).toBe(before);
+  });
+
   it('splits the names and ids of the students who answered a point', async () => {
     await run('getStudentAnswer', { lessonRoomId: ROOM, coor: '{"x":3,"y":3}' }).done;
     expect([room().answerStudentList, room().answerStudentIds]).toEqual([['student1', 'student4'], [10001, 10005]]);
