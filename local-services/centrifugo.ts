@@ -160,6 +160,10 @@ export type CentrifugoHub = {
   // A network that loses a connection's packets for a while (a fault): nothing goes either way,
   // and what was sent meanwhile arrives when it ends, unless the connection was closed by then.
   cut: (conn: Conn, on: boolean) => void;
+  // A connection without a socket, for a scripted peer: it joins and leaves channels like
+  // any subscriber, and what is sent to it is dropped. Closing it leaves every channel.
+  virtual: (user: string, connInfo: Payload, state?: Fields) => Conn;
+  join: (conn: Conn, channel: string) => void;
   close: () => void;
 };
 
@@ -388,6 +392,23 @@ export function createCentrifugoHub(hooks: Hooks, options: HubOptions = {}): Cen
       for (const frame of cut.outbox) socket.send(frame);
       const receive = receivers.get(socket);
       for (const raw of cut.inbox) receive?.(raw);
+    },
+    virtual: (user, connInfo, state = {}) => {
+      const socket = { readyState: 3, OPEN: 1, send: () => undefined, terminate: () => socket.close(), close: () => undefined } as unknown as WebSocket & { close: () => void };
+      const conn: Conn = { client: randomUUID(), user, format: 'protobuf', connInfo, chanInfo: new Map(), channels: new Set(), state: { ...state, virtual: true }, socket };
+      socket.close = () => {
+        if (!conns.delete(conn)) return;
+        for (const channel of [...conn.channels]) {
+          leave(conn, channel);
+          hooks.unsubscribed?.(conn, channel);
+        }
+        hooks.closed?.(conn);
+      };
+      conns.add(conn);
+      return conn;
+    },
+    join: (conn, channel) => {
+      if (!conn.channels.has(channel)) join(conn, channel, undefined);
     },
     close: () => {
       for (const c of conns) c.socket.terminate();

@@ -189,6 +189,35 @@ describe('presence', () => {
   });
 });
 
+describe('a scripted student', () => {
+  it('joins twice as one entry, stays after one connection leaves, is gone after both, and raises a hand', async () => {
+    const teacher = await openApp('teacher1');
+    await enter(teacher);
+    await until(() => teacher.classSubscribed === 1 && teachingRoom(teacher).online.length === 1, 'the teacher in the room');
+    const connections = () => Object.values(teachingRoom(teacher).presence).filter((u) => u.userId === '10004').length;
+    const listed = () => teachingRoom(teacher).online.filter((u) => u.userId === '10004').length;
+    for (const action of ['join', 'join']) await controlClassroom(served.services, 'student', { lessonRoomId: ROOM, userId: 10004, action });
+    await until(() => connections() === 2, 'two connections');
+    expect(listed()).toBe(1);
+    await controlClassroom(served.services, 'student', { lessonRoomId: ROOM, userId: 10004, action: 'leave' });
+    await until(() => connections() === 1, 'one connection left');
+    expect(listed()).toBe(1);
+    await controlClassroom(served.services, 'student', { lessonRoomId: ROOM, userId: 10004, action: 'hand' });
+    await until(() => teacher.publications.some((p) => p.type === 22), 'the raised hand');
+    await controlClassroom(served.services, 'student', { lessonRoomId: ROOM, userId: 10004, action: 'leave' });
+    await until(() => connections() === 0, 'the student gone');
+    expect(listed()).toBe(0);
+  });
+
+  it.each([12, 28, 29, 30, 2000, 2005])('receives the server\'s own action %s', async (type) => {
+    const student = await openApp('student1');
+    await enter(student);
+    await until(() => student.classSubscribed === 1, 'in the room');
+    await controlClassroom(served.services, 'publish', { lessonRoomId: ROOM, type, message: type === 29 ? { room: 5 } : '1' });
+    await until(() => student.publications.some((p) => p.type === type), `action ${type}`);
+  });
+});
+
 describe('the connection', () => {
   it('re-subscribes after a dropped connection, asking the tokens for its new connection id', async () => {
     const student = await openApp('student1');

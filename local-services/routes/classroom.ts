@@ -669,6 +669,8 @@ const isRecord = (v: unknown): v is Fields => typeof v === 'object' && v !== nul
  * - "rate-limit" {on}: more than one action a second from one user is refused;
  * - "publish" {lessonRoomId, type, message}: the server publishes an action of its own;
  * - "chat" {lessonRoomId, userId, message}: a chat line from a student;
+ * - "student" {lessonRoomId, userId, action}: a scripted student joins (once more: a second
+ *   connection of the user), leaves or raises a hand;
  * - "drop" {userId}: the user's classroom connections lost;
  * - "room-info" {lessonRoomId, fields}: raw fields laid over the room info from now on;
  * - "room" {lessonRoomId}: the room as the server holds it.
@@ -713,6 +715,35 @@ export function classroomControl(presence: PresenceWorld, db: Db, method: string
       const info = JSON.stringify({ userName: account.user.userName, actualGradeName: account.user.gradeName, userType: account.user.userType, schoolName: account.user.schoolName, admin: false });
       presence.hub.publish(`${CHAT_PREFIX}${room.row.lessonRoomId}`, Buffer.from(JSON.stringify({ type: 1, message: String(body.message ?? ''), info, userId: account.user.userId }), 'utf8'));
       return json(200, { ok: true });
+    }
+    case 'student': {
+      // A scripted student: "join" opens one more connection of the user to both channels
+      // (a second join is a second device), "leave" closes its earliest, "hand" raises a hand.
+      if (!room) return json(404, { error: 'lessonRoomId must name a seeded room' });
+      const account = accountById(db, Number(body.userId));
+      if (!account) return json(404, { error: 'userId must name an account' });
+      const id = Number(account.user.userId);
+      const own = presence.hub.connections().filter((c) => c.state.scripted === true && c.state.userId === id);
+      switch (body.action) {
+        case 'join': {
+          const conn = presence.hub.virtual(String(id), JSON.stringify(participant(account, room)), { userId: id, classroom: true, scripted: true, controlled: true });
+          presence.hub.join(conn, `${CLASS_PREFIX}${room.row.lessonRoomId}`);
+          presence.hub.join(conn, `${CHAT_PREFIX}${room.row.lessonRoomId}`);
+          return json(200, { client: conn.client, connections: own.length + 1 });
+        }
+        case 'leave':
+          own[0]?.socket.close();
+          return json(200, { connections: Math.max(own.length - 1, 0) });
+        case 'hand': {
+          const user = account.user as Fields;
+          const message = JSON.stringify({ userId: id, name: user.nickName ?? user.userName, grade: user.gradeName, school: user.schoolName, headImage: user.photo ?? '', mic: 1, camera: 1, status: 1 });
+          room.state.handList = [...(room.state.handList as unknown[]), JSON.parse(message) as unknown];
+          publishAction(presence, room, { type: CODE.STUDENT_HAND, lessonRoomId: room.row.lessonRoomId, channel: `${CLASS_PREFIX}${room.row.lessonRoomId}`, message, userId: id });
+          return json(200, { ok: true });
+        }
+        default:
+          return json(400, { error: 'action must be join, leave or hand' });
+      }
     }
     case 'drop': {
       // The classroom connections of a user lost: the clients reconnect by themselves.
