@@ -12,6 +12,7 @@ import gamePlay from './gamePlay';
 import game_room from './game_room';
 import improve from './improve';
 import invite from './invite';
+import mall from './mall';
 import match from './match';
 import myChess from './myChess';
 import notice from './notice';
@@ -22,6 +23,7 @@ import seekHelp from './seekHelp';
 import specialTraining from './specialTraining';
 import student from './student';
 import studentWrongBook from './studentWrongBook';
+import teachingPlan from './teachingPlan';
 import trainingAnswer from './trainingAnswer';
 import wrongBook from './wrongBook';
 
@@ -46,10 +48,12 @@ const registry = {
   game_room,
   invite,
   game,
+  mall,
   online,
   challenge,
   playGame,
   match,
+  teachingPlan,
   specialTraining,
   daily,
   trainingAnswer,
