@@ -78,7 +78,7 @@ function orgGoods(ctx: Ctx): Goods[] {
     goods(ctx, 1104, '下周上架的棋罐', { startBuyTime: now + 2 * DAY, endBuyTime: now + 9 * DAY }),
     goods(ctx, 1105, '常备棋子', { buyType: '3', price: 5, marketPrice: 8 }),
     goods(ctx, 1106, '定制棋包', { buyType: '2', price: 59, marketPrice: 99, totalQty: 12 }),
-    goods(ctx, 1107, '原价棋扇', { buyType: '2', price: 20, marketPrice: 20 }),
+    goods(ctx, 1107, '纪念棋扇', { buyType: '2', price: 20, marketPrice: 20 }),
   ];
 }
 
@@ -139,6 +139,19 @@ function orders(ctx: Ctx): Record<string, unknown>[] {
   });
 }
 
+function rechargeGroups(ctx: Ctx): Record<string, unknown>[] {
+  return [
+    { evaluateRechargeGroupId: 61, groupImagePath: picture(ctx, 'diamonds-60'), groupPrice: 60, salesPrice: 6, upRatio: 0, lightFMatchRewardList: [] },
+    { evaluateRechargeGroupId: 62, groupImagePath: picture(ctx, 'diamonds-300'), groupPrice: 300, salesPrice: 30, upRatio: 10, lightFMatchRewardList: [{ name: '复盘券', qty: 1 }] },
+    { evaluateRechargeGroupId: 63, groupImagePath: picture(ctx, 'diamonds-980'), groupPrice: 980, salesPrice: 98, upRatio: 20, lightFMatchRewardList: [{ name: '复盘券', qty: 2 }, { name: '贝壳', qty: 100 }] },
+  ];
+}
+
+const ACCOUNT_HISTORY = [
+  { tranId: 71, tranType: '1', tranTypeName: '充值', paidAmount: 60, paidTime: '2025-03-01 10:00:00' },
+  { tranId: 72, tranType: '2', tranTypeName: '消费', paidAmount: -5, paidTime: '2025-03-02 11:30:00' },
+];
+
 const ADDRESS_FIELDS = ['deliveryName', 'mobile', 'deliveryAddress', 'provinceCode', 'cityCode', 'defaultFlag'] as const;
 const LIMITS: Record<string, number> = { deliveryName: 20, deliveryAddress: 200, mobile: 11 };
 const MOBILE = /^1(3\d|4\d|5[0-35-9]|7\d|8\d|9\d)\d{8}$/;
@@ -181,6 +194,10 @@ export const mallRoutes: Route[] = [
       return ok({ orgId, orgAbbrname: account.user.orgAbbrname ?? '', diamondFlag: DIAMOND_ORGS.has(orgId) ? '1' : '0' });
     },
   },
+  // The recharge channel of iOS: "1" the App Store.
+  { method: 'GET', path: 'auth/iosCheckPoints', handler: () => ({ status: 200, body: { status: 'success', code: '', msg: '', data: null, GUEST_IS_ENABLE: '1' } }) },
+  { method: 'GET', path: 'auth/rechargeGroupList', handler: (ctx) => ok(rechargeGroups(ctx), { rechargeUp: 1, rechargeContent: '限时充值多送钻石' }) },
+  { method: 'GET', path: 'auth/evaluateUser/accountDetailHistory', handler: () => ok(ACCOUNT_HISTORY) },
   { method: 'GET', path: 'auth/myMallOrder', handler: (ctx) => ok(orders(ctx)) },
   { method: 'GET', path: 'auth/myDeliveryAddress', handler: (ctx) => ok(ownAddresses(ctx).map(shown)) },
   {
