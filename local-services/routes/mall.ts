@@ -20,7 +20,8 @@ const DAY = 24 * HOUR;
 
 type Goods = Record<string, unknown> & { changePurchasePluId: number };
 type Address = Record<string, unknown> & { deliveryAddressId: number; userId: number };
-type MallWorld = { pinnedNow: number | null; addresses: Address[]; nextAddressId: number };
+// `manyGoods`: the organisation's list replaced by that many goods, each with a sale band.
+type MallWorld = { pinnedNow: number | null; addresses: Address[]; nextAddressId: number; manyGoods: number };
 
 const worlds = new WeakMap<Db, MallWorld>();
 
@@ -40,7 +41,7 @@ const SEEDED_ADDRESS = {
 function mallWorld(db: Db): MallWorld {
   let world = worlds.get(db);
   if (!world) {
-    world = { pinnedNow: null, addresses: [{ ...SEEDED_ADDRESS }], nextAddressId: 502 };
+    world = { pinnedNow: null, addresses: [{ ...SEEDED_ADDRESS }], nextAddressId: 502, manyGoods: 0 };
     worlds.set(db, world);
   }
   return world;
@@ -71,6 +72,12 @@ function goods(ctx: Ctx, id: number, name: string, extra: Record<string, unknown
 
 function orgGoods(ctx: Ctx): Goods[] {
   const now = serverNow(ctx);
+  const many = mallWorld(ctx.db).manyGoods;
+  if (many > 0) {
+    return Array.from({ length: many }, (_, i) =>
+      goods(ctx, 5000 + i, `商品${i + 1}`, { startBuyTime: now + (i % 2 === 0 ? (5 + i) * MINUTE : -MINUTE), endBuyTime: now + (30 + i) * MINUTE, totalQty: i % 40 }),
+    );
+  }
   return [
     goods(ctx, 1101, '限时围棋书', { startBuyTime: now + 10 * MINUTE, endBuyTime: now + 20 * MINUTE, totalQty: 30, buyTimes: 2 }),
     goods(ctx, 1102, '今日特价棋盘', { startBuyTime: now - HOUR, endBuyTime: now + 5 * HOUR, totalQty: 31, buyTimes: 3 }),
@@ -228,9 +235,20 @@ export const mallRoutes: Route[] = [
   },
 ];
 
-// Test steering: pins the mall's clock at `now` (ms), or lets it follow the real one (null).
+const MANY_GOODS_MAX = 500;
+
+// Test steering: "mall-clock" pins the mall's clock at `now` (ms), or lets it follow the real
+// one (null); "mall-goods" serves `count` goods with sale bands as the organisation's (0: the
+// seeded ones).
 export function mallControl(db: Db, method: string, name: string, body: unknown): Reply | undefined {
-  if (method !== 'POST' || name !== 'mall-clock') return undefined;
+  if (method !== 'POST') return undefined;
+  if (name === 'mall-goods') {
+    const count = typeof body === 'object' && body !== null ? (body as { count?: unknown }).count : undefined;
+    if (!(typeof count === 'number' && Number.isInteger(count) && count >= 0 && count <= MANY_GOODS_MAX)) return json(400, { error: `count must be a whole number from 0 to ${MANY_GOODS_MAX}` });
+    mallWorld(db).manyGoods = count;
+    return json(200, { ok: true });
+  }
+  if (name !== 'mall-clock') return undefined;
   const now = typeof body === 'object' && body !== null ? (body as { now?: unknown }).now : undefined;
   if (now !== null && !(typeof now === 'number' && Number.isFinite(now))) return json(400, { error: 'now must be a time in ms or null' });
   mallWorld(db).pinnedNow = now;
