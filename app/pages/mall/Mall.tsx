@@ -39,6 +39,8 @@ const GOODS_TABS: readonly number[] = [1, 2, 4];
 const GOODS_COLUMNS = 3;
 const DOLL_COLUMNS = 6;
 const GAP = u(8);
+const MAX_GOODS = u(150);
+const MAX_DOLL = u(75);
 
 type MallParams = { mallType?: number | string };
 
@@ -163,7 +165,8 @@ export default function Mall({ route }: { route?: { params?: MallParams } }) {
 
   const dolls = mallType === DOLLS_TAB;
   const columns = dolls ? DOLL_COLUMNS : GOODS_COLUMNS;
-  const tileSize = panelWidth > 0 ? Math.floor((panelWidth - GAP * (columns + 1)) / columns) : 0;
+  // Three or six to a row, and never so large that a row fills the panel on a wide screen.
+  const tileSize = Math.min(panelWidth > 0 ? Math.floor((panelWidth - GAP * (columns + 1)) / columns) : 0, dolls ? MAX_DOLL : MAX_GOODS);
   const onPanelLayout = (e: LayoutChangeEvent) => setPanelWidth(e.nativeEvent.layout.width);
 
   const renderItem = ({ item }: { item: MallGoods }) =>
@@ -189,7 +192,7 @@ export default function Mall({ route }: { route?: { params?: MallParams } }) {
             );
           })}
         </ScrollView>
-        <BorderImage style={styles.panel} testID="mall-panel">
+        <BorderImage allRadius style={styles.panel} testID="mall-panel">
           <View style={styles.header}>
             <UserPoint />
             <View style={styles.grow}>

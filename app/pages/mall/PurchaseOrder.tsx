@@ -76,7 +76,7 @@ export default function PurchaseOrder() {
   return (
     <PageContent testID="purchase-order">
       <TopToolbar hideSearch />
-      <BorderImage style={styles.panel}>
+      <BorderImage allRadius style={styles.panel}>
         <Text style={styles.title}>兑换记录</Text>
         <View style={styles.list} onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}>
           {size > 0 ? (
