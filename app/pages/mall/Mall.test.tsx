@@ -168,6 +168,19 @@ describe('the delivery address', () => {
     expect(form(asked('auth/editDeliveryAddress')[0].body)).toMatchObject({ deliveryAddressId: '501', deliveryName: '王大明', provinceCode: '北京市' });
   });
 
+  it('drops what was typed when the modal is closed: the next opening shows the stored address', async () => {
+    show(await storeFor('student1'), 'mall', { mallType: 1 });
+    await screen.findByTestId('goods-1101', {}, { timeout: 5000 });
+    fireEvent.press(screen.getByTestId('mall-address'));
+    await waitFor(() => expect(screen.getByTestId('address-receiver').props.value).toBe('王小明'));
+    fireEvent.changeText(screen.getByTestId('address-receiver'), '别人');
+    fireEvent.press(screen.getByTestId('address-modal-close'));
+    await waitFor(() => expect(screen.queryByTestId('address-receiver')).toBeNull(), { timeout: 3000 });
+    fireEvent.press(screen.getByTestId('mall-address'));
+    await waitFor(() => expect(screen.getByTestId('address-receiver').props.value).toBe('王小明'));
+    expect(asked('auth/editDeliveryAddress')).toHaveLength(0);
+  });
+
   it('leaves the modal open with the typing when the save fails', async () => {
     show(await storeFor('student1'), 'mall', { mallType: 1 });
     await screen.findByTestId('goods-1101', {}, { timeout: 5000 });

@@ -39,8 +39,8 @@ const GOODS_TABS: readonly number[] = [1, 2, 4];
 const GOODS_COLUMNS = 3;
 const DOLL_COLUMNS = 6;
 const GAP = u(8);
-const MAX_GOODS = u(150);
-const MAX_DOLL = u(75);
+const MAX_GOODS = u(100);
+const MAX_DOLL = u(60);
 
 type MallParams = { mallType?: number | string };
 
@@ -220,6 +220,7 @@ export default function Mall({ route }: { route?: { params?: MallParams } }) {
                 columnWrapperStyle={styles.columns}
                 initialNumToRender={dolls ? 12 : 6}
                 emptyText={MALL_TEXTS.empty}
+                separator={false}
                 hideFooter
               />
             ) : null}
