@@ -1,16 +1,16 @@
 // The ways into the mall, with the app's own route table installed: each control's route and
 // parameters now reach the navigator instead of stopping at an unbuilt screen.
 
-import { DIAMOND_MALL as RAVIK_DIAMONDS, PLATFORM_MALL as RAVIK_PACKS } from '../../components/RavikModal/ravikOrder';
-import { getNavigation, isRouteRegistered, navigate, navigationRef } from '../../core/navigation';
-import { registeredRoutes } from '../../routes';
-import { DIAMOND_MALL as NEW_ROOM_DIAMONDS } from '../game-room-v2/endgame/afterGame';
-import { DIAMOND_MALL as OLD_ROOM_DIAMONDS, PACK_MALL as OLD_ROOM_PACKS } from '../game-room/endgame/ravikPayment';
-import { goMall } from '../home/hubButtons';
+import { DIAMOND_MALL as RAVIK_DIAMONDS, PLATFORM_MALL as RAVIK_PACKS } from '../components/RavikModal/ravikOrder';
+import { getNavigation, isRouteRegistered, navigate, navigationRef } from '../core/navigation';
+import { registeredRoutes } from '../routes';
+import { DIAMOND_MALL as NEW_ROOM_DIAMONDS } from '../pages/game-room-v2/endgame/afterGame';
+import { DIAMOND_MALL as OLD_ROOM_DIAMONDS, PACK_MALL as OLD_ROOM_PACKS } from '../pages/game-room/endgame/ravikPayment';
+import { goMall } from '../pages/home/hubButtons';
 
-jest.mock('../../platform/native', () => require('../../platform/native/testing').createTestNativeExports());
-jest.mock('../../platform/webview', () => require('../../platform/webview/testing'));
-jest.mock('../../platform/audio', () => require('../../platform/audio/testing'));
+jest.mock('../platform/native', () => require('../platform/native/testing').createTestNativeExports());
+jest.mock('../platform/webview', () => require('../platform/webview/testing'));
+jest.mock('../platform/audio', () => require('../platform/audio/testing'));
 
 const container = { isReady: () => true, navigate: jest.fn(), canGoBack: () => true, dispatch: jest.fn(), goBack: jest.fn(), getCurrentRoute: () => undefined };
 
