@@ -3,7 +3,8 @@
  * 60 goods, each with a running sale band (half counting to their start, half to their end).
  * Printed: the time from the tab's tap to the first tiles drawn, and the JS heap without
  * compiled code after 1 and after 10 simulated minutes of running bands (the page's clock is
- * driven a second at a time; the goal is flat: a tick should leave nothing behind).
+ * driven a second at a time; the goal is flat: a tick should leave nothing behind), and once
+ * the mall has been left (what a visit leaves behind).
  * `tsx bench/mall.ts`.
  */
 import { performance } from 'perf_hooks';
@@ -68,8 +69,13 @@ async function main(): Promise<void> {
     const atFirst = await heapObjectsAfterGc(session);
     for (let m = 1; m < MINUTES; m++) await runMinute(page);
     const atEnd = await heapObjectsAfterGc(session);
+    await page.getByTestId('top-toolbar-back').click();
+    await page.getByTestId('home-screen').waitFor({ timeout: 20_000 });
+    await page.clock.runFor(1000);
+    const afterLeaving = await heapObjectsAfterGc(session);
     console.log(`mall, ${GOODS} goods with running bands: first tiles drawn ${ms(firstDraw, 0)} after the tab's tap`);
     console.log(`mall heap objects without compiled code: ${kB(atFirst)} after 1 minute, ${kB(atEnd)} after ${MINUTES} minutes`);
+    console.log(`mall heap objects without compiled code once the mall is left: ${kB(afterLeaving)}`);
     const perMinute = (atEnd - atFirst) / (MINUTES - 1);
     console.log(goalLine(`mall heap objects retained per minute of bands, minutes 1-${MINUTES}`, kB(perMinute), `<= ${kB(PER_MINUTE_GOAL)}`, perMinute <= PER_MINUTE_GOAL));
   } finally {
