@@ -64,6 +64,10 @@ async function main(): Promise<void> {
     await page.getByTestId('mall-tab-1').click();
     await page.getByTestId('band-5000').waitFor({ timeout: 20_000 });
     const firstDraw = performance.now() - tapped;
+    // The list draws the rest of its tiles in batches as the page's time moves: the heap is
+    // measured once every tile is drawn, so that it shows what the bands keep, not the list's growth.
+    for (let s = 0; s < 120 && (await page.locator('[data-testid^="goods-50"]').count()) < GOODS; s++) await page.clock.runFor(1000);
+    const drawn = await page.locator('[data-testid^="goods-50"]').count();
     const session = await cdp(page);
     await runMinute(page);
     const atFirst = await heapObjectsAfterGc(session);
@@ -73,7 +77,7 @@ async function main(): Promise<void> {
     await page.getByTestId('home-screen').waitFor({ timeout: 20_000 });
     await page.clock.runFor(1000);
     const afterLeaving = await heapObjectsAfterGc(session);
-    console.log(`mall, ${GOODS} goods with running bands: first tiles drawn ${ms(firstDraw, 0)} after the tab's tap`);
+    console.log(`mall, ${GOODS} goods with running bands: first tiles drawn ${ms(firstDraw, 0)} after the tab's tap (${drawn} tiles drawn before the heap is measured)`);
     console.log(`mall heap objects without compiled code: ${kB(atFirst)} after 1 minute, ${kB(atEnd)} after ${MINUTES} minutes`);
     console.log(`mall heap objects without compiled code once the mall is left: ${kB(afterLeaving)}`);
     const perMinute = (atEnd - atFirst) / (MINUTES - 1);
