@@ -44,12 +44,14 @@ import {
   InitTest,
   LiveRoom,
   LiveRoomV2,
+  Mall,
   MyChessDetail,
   MyChessList,
   OnlinePlayerList,
   PqIndex,
   PqProblemDeatil,
   ProblemBank,
+  PurchaseOrder,
   SchoolWork,
   SchoolWorkDetail,
   SpecialTrainingList,
@@ -135,6 +137,8 @@ type KnownParams = {
   WrongBook: { id?: number | string; tab_type?: number | string } | undefined;
   ChessAnswerList: { classifyId: number | string; name: string };
   InfiniteComputing: { sgf?: string };
+  Mall: { mallType?: number } | undefined;
+  PurchaseOrder: undefined;
 };
 
 type OpenParams = Record<string, unknown> | undefined;
@@ -199,6 +203,8 @@ export const screens: Partial<Record<RouteName, ComponentType<never>>> = {
   CameraCount,
   Assistant,
   AICenter,
+  Mall,
+  PurchaseOrder,
   Login: hostFlavor() ? HostLogin : Login,
 };
 

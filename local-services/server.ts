@@ -33,6 +33,7 @@ import { wrongBookRoutes } from './routes/wrongBook';
 import { hubRoutes } from './routes/hub';
 import { kitControl, kitRoutes } from './routes/kit';
 import { kifuControl, kifuRoutes } from './routes/kifu';
+import { mallControl, mallRoutes } from './routes/mall';
 import { posterMedia } from './routes/kifuPosters';
 import { reviewControl, reviewRoutes } from './routes/reviews';
 import { assistantControl, assistantRoutes, gatewayRequest } from './routes/assistant';
@@ -134,7 +135,7 @@ const JOURNAL_SIZE = 100;
 const CONTROL_PREFIX = '/__control/';
 const SAVE_EVERY_MS = 250;
 
-const routeTable = new Map<string, Route>([...generalRoutes, ...kitRoutes, ...hubRoutes, ...homeRoutes, ...homeworkRoutes, ...wrongBookRoutes, ...accountRoutes, ...petRoutes, ...matchingRoutes, ...challengeRoutes, ...chessTestRoutes, ...kifuRoutes, ...reviewRoutes, ...assistantRoutes, ...dailyRoutes, ...judgeRoutes, ...adventureRoutes, ...evaluationRoutes, ...evaluationStageRoutes, ...aiGameRoutes, ...classroomGameRoutes, ...photoRoutes].map((r) => [r.path, r]));
+const routeTable = new Map<string, Route>([...generalRoutes, ...kitRoutes, ...hubRoutes, ...homeRoutes, ...homeworkRoutes, ...wrongBookRoutes, ...accountRoutes, ...petRoutes, ...matchingRoutes, ...challengeRoutes, ...chessTestRoutes, ...kifuRoutes, ...reviewRoutes, ...assistantRoutes, ...dailyRoutes, ...judgeRoutes, ...adventureRoutes, ...evaluationRoutes, ...evaluationStageRoutes, ...aiGameRoutes, ...classroomGameRoutes, ...photoRoutes, ...mallRoutes].map((r) => [r.path, r]));
 
 function notFound(pathname: string): Reply {
   return json(404, { status: 404, error: 'Not Found', message: 'No message available', path: pathname });
@@ -302,6 +303,8 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
     const input = raw === '' ? {} : (JSON.parse(raw) as unknown);
     const kit = kitControl(db, req.method ?? '', pathname.slice(CONTROL_PREFIX.length), input);
     if (kit) return kit;
+    const mall = mallControl(db, req.method ?? '', pathname.slice(CONTROL_PREFIX.length), input);
+    if (mall) return mall;
     const judge = judgeControl(db, req.method ?? '', pathname.slice(CONTROL_PREFIX.length), input);
     if (judge) return judge;
     const classroom = classroomControl(world.presence, db, req.method ?? '', pathname.slice(CONTROL_PREFIX.length), input);

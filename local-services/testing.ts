@@ -32,6 +32,9 @@ function control(services: Pick<LocalServices, 'apiUrl'>, name: string, body: un
 export const planFailure = (services: Pick<LocalServices, 'apiUrl'>, plan: FailurePlan) =>
   control(services, 'next-failure', plan);
 
+// The mall's clock, on which its sale windows are laid; null lets it follow the real clock.
+export const pinMallClock = (services: Pick<LocalServices, 'apiUrl'>, now: number | null) => control(services, 'mall-clock', { now });
+
 export const resetServices = (services: Pick<LocalServices, 'apiUrl'>) => control(services, 'reset');
 
 // How the assistant's gateway streams its next replies (see routes/assistant.ts).

@@ -13,6 +13,7 @@ import gamePlay from './gamePlay';
 import game_room from './game_room';
 import improve from './improve';
 import invite from './invite';
+import mall from './mall';
 import match from './match';
 import myChess from './myChess';
 import notice from './notice';
@@ -25,6 +26,7 @@ import student from './student';
 import studentWrongBook from './studentWrongBook';
 import teachDistrict from './teachDistrict';
 import teachingRoom from './teachingRoom';
+import teachingPlan from './teachingPlan';
 import trainingAnswer from './trainingAnswer';
 import wrongBook from './wrongBook';
 
@@ -50,12 +52,14 @@ const registry = {
   teachDistrict,
   invite,
   game,
+  mall,
   online,
   challenge,
   teachingRoom,
   playGame,
   classRoom,
   match,
+  teachingPlan,
   specialTraining,
   daily,
   trainingAnswer,

@@ -61,3 +61,5 @@ export const EvaluationList = onDemand(() => import('../pages/evaluation/Evaluat
 export const InitTest = onDemand(() => import('../pages/evaluation/InitTest'));
 export const Assistant = onDemand(() => import('../pages/assistant/Assistant'));
 export const AICenter = onDemand(() => import('../pages/aiCenter/AICenter'));
+export const Mall = onDemand(() => import('../pages/mall/Mall'));
+export const PurchaseOrder = onDemand(() => import('../pages/mall/PurchaseOrder'));

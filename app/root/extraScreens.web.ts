@@ -52,3 +52,5 @@ export { default as EvaluationList } from '../pages/evaluation/EvaluationList';
 export { default as InitTest } from '../pages/evaluation/InitTest';
 export { default as Assistant } from '../pages/assistant/Assistant';
 export { default as AICenter } from '../pages/aiCenter/AICenter';
+export { default as Mall } from '../pages/mall/Mall';
+export { default as PurchaseOrder } from '../pages/mall/PurchaseOrder';

@@ -1,0 +1,92 @@
+/*
+ * The mall in Chromium against the local services: student1 opens the organisation's tab of
+ * 60 goods, each with a running sale band (half counting to their start, half to their end).
+ * Printed: the time from the tab's tap to the first tiles drawn, and the JS heap without
+ * compiled code after 1 and after 10 simulated minutes of running bands (the page's clock is
+ * driven a second at a time; the goal is flat: a tick should leave nothing behind), and once
+ * the mall has been left (what a visit leaves behind).
+ * `tsx bench/mall.ts`.
+ */
+import { performance } from 'perf_hooks';
+
+import type { Page } from 'playwright-core';
+
+import { benchBuild, cdp, goalLine, heapObjectsAfterGc, kB, launchChromium, ms, runBench, serveStatic, startServices } from './browser';
+
+const PORT = 8096;
+const SERVICES = 'http://localhost:7443';
+const GOODS = 60;
+const MINUTES = 10;
+// Bytes the page may keep per simulated minute from minute 1 to minute 10.
+const PER_MINUTE_GOAL = 2000;
+
+async function control(name: string, body: unknown): Promise<void> {
+  const r = await fetch(`${SERVICES}/__control/${name}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  if (!r.ok) throw new Error(`${name}: ${r.status}`);
+}
+
+async function openHome(page: Page): Promise<void> {
+  await page.goto(`http://localhost:${PORT}/`);
+  await page.getByTestId('login-account').fill('student1');
+  await page.getByTestId('login-password').fill('123456');
+  for (let attempt = 0; attempt < 2; attempt++) {
+    await page.getByTestId('login-submit').click();
+    if (await page.getByTestId('home-screen').waitFor({ timeout: 10_000 }).then(() => true, () => false)) break;
+    await page.getByTestId('login-consent').click();
+  }
+  const notice = page.getByTestId('notice-modal-close');
+  if (await notice.waitFor({ timeout: 3000 }).then(() => true, () => false)) await notice.click();
+}
+
+// A minute of bands, a second at a time, as their timers step.
+async function runMinute(page: Page): Promise<void> {
+  for (let s = 0; s < 60; s++) await page.clock.runFor(1000);
+}
+
+async function main(): Promise<void> {
+  const out = await benchBuild('bench');
+  const services = await startServices();
+  const server = await serveStatic(out, PORT);
+  const browser = await launchChromium();
+  try {
+    await control('mall-goods', { count: GOODS });
+    const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+    await context.addInitScript(() => localStorage.setItem('vog_agree_login', 'true'));
+    const page = await context.newPage();
+    await page.clock.install();
+    await openHome(page);
+    const now = (await page.evaluate(() => Date.now())) + 50;
+    await page.clock.pauseAt(now);
+    await control('mall-clock', { now });
+    await page.getByTestId('hub-mall').click();
+    await page.getByTestId('mall-tab-1').waitFor({ timeout: 20_000 });
+    const tapped = performance.now();
+    await page.getByTestId('mall-tab-1').click();
+    await page.getByTestId('band-5000').waitFor({ timeout: 20_000 });
+    const firstDraw = performance.now() - tapped;
+    // The list draws the rest of its tiles in batches as the page's time moves: the heap is
+    // measured once every tile is drawn, so that it shows what the bands keep, not the list's growth.
+    for (let s = 0; s < 120 && (await page.locator('[data-testid^="goods-50"]').count()) < GOODS; s++) await page.clock.runFor(1000);
+    const drawn = await page.locator('[data-testid^="goods-50"]').count();
+    const session = await cdp(page);
+    await runMinute(page);
+    const atFirst = await heapObjectsAfterGc(session);
+    for (let m = 1; m < MINUTES; m++) await runMinute(page);
+    const atEnd = await heapObjectsAfterGc(session);
+    await page.getByTestId('top-toolbar-back').click();
+    await page.getByTestId('home-screen').waitFor({ timeout: 20_000 });
+    await page.clock.runFor(1000);
+    const afterLeaving = await heapObjectsAfterGc(session);
+    console.log(`mall, ${GOODS} goods with running bands: first tiles drawn ${ms(firstDraw, 0)} after the tab's tap (${drawn} tiles drawn before the heap is measured)`);
+    console.log(`mall heap objects without compiled code: ${kB(atFirst)} after 1 minute, ${kB(atEnd)} after ${MINUTES} minutes`);
+    console.log(`mall heap objects without compiled code once the mall is left: ${kB(afterLeaving)}`);
+    const perMinute = (atEnd - atFirst) / (MINUTES - 1);
+    console.log(goalLine(`mall heap objects retained per minute of bands, minutes 1-${MINUTES}`, kB(perMinute), `<= ${kB(PER_MINUTE_GOAL)}`, perMinute <= PER_MINUTE_GOAL));
+  } finally {
+    await browser.close();
+    await server.close();
+    await services.stop();
+  }
+}
+
+runBench(main);
