@@ -53,6 +53,7 @@ import {
   SchoolWork,
   SchoolWorkDetail,
   SpecialTrainingList,
+  StudentComment,
   StudentWrongBookList,
   TrainingAnswerList,
   TsumegoAnswer,
@@ -134,6 +135,7 @@ type KnownParams = {
   WrongBook: { id?: number | string; tab_type?: number | string } | undefined;
   ChessAnswerList: { classifyId: number | string; name: string };
   InfiniteComputing: { sgf?: string };
+  StudentComment: { userSgfDepotId: number | string; userId: number | string };
 };
 
 type OpenParams = Record<string, unknown> | undefined;
@@ -197,6 +199,7 @@ export const screens: Partial<Record<RouteName, ComponentType<never>>> = {
   CameraCount,
   Assistant,
   AICenter,
+  StudentComment,
   Login: hostFlavor() ? HostLogin : Login,
 };
 

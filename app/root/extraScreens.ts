@@ -60,3 +60,4 @@ export const EvaluationList = onDemand(() => import('../pages/evaluation/Evaluat
 export const InitTest = onDemand(() => import('../pages/evaluation/InitTest'));
 export const Assistant = onDemand(() => import('../pages/assistant/Assistant'));
 export const AICenter = onDemand(() => import('../pages/aiCenter/AICenter'));
+export const StudentComment = onDemand(() => import('../pages/student-comment/StudentComment'));

@@ -51,3 +51,4 @@ export { default as EvaluationList } from '../pages/evaluation/EvaluationList';
 export { default as InitTest } from '../pages/evaluation/InitTest';
 export { default as Assistant } from '../pages/assistant/Assistant';
 export { default as AICenter } from '../pages/aiCenter/AICenter';
+export { default as StudentComment } from '../pages/student-comment/StudentComment';
