@@ -27,6 +27,9 @@ import type { BoardTexts, CommentParams } from './useStudentComment';
 
 const u = getLayoutSize;
 const SHARE_PLATFORMS = [2, 3];
+// The control column keeps this much of the width: on a 4:3 tablet a board as high as the
+// screen would leave the tools a strip too narrow to read.
+const MIN_COLUMN = 400;
 const NAV: readonly IconType[] = ['first', 'multiprev', 'previous', 'next', 'multinext', 'last'];
 const MARKS: readonly [IconType, ModalType | null][] = [
   ['icon_number', MODAL_TYPE.MARK_NUMBER],
@@ -48,7 +51,7 @@ function PlayerCard({ side, texts }: { side: 1 | -1; texts: BoardTexts }) {
       <View style={styles.cardText}>
         <View style={styles.nameRow}>
           <View style={[styles.stone, black ? styles.blackStone : styles.whiteStone]} />
-          <Text style={styles.name} numberOfLines={1}>
+          <Text style={styles.name} numberOfLines={2}>
             {black ? texts.blackName : texts.whiteName}[{black ? texts.blackRank : texts.whiteRank}]
           </Text>
         </View>
@@ -144,7 +147,8 @@ export default function StudentComment({ route }: { route?: { params?: CommentPa
   const [pen, setPen] = useState(false);
   const [recording, setRecording] = useState(false);
   const part = { session, view, texts };
-  const side = Math.min(screenSize.width, screenSize.height);
+  const long = Math.max(screenSize.width, screenSize.height);
+  const side = Math.min(Math.min(screenSize.width, screenSize.height), long - MIN_COLUMN);
   const analysisOn = view.wholeMode || view.badDisplay;
 
   const onTap = useCallback((x: number, y: number) => session.tap(x, y, playColor), [session, playColor]);
@@ -294,12 +298,12 @@ export default function StudentComment({ route }: { route?: { params?: CommentPa
             )}
           </View>
           <Row style={styles.footer}>
-            <Button testID="comment-back" type="big" color="red" text="返回" onPress={onBack} />
-            <Button testID="comment-recommend" type="big" text="推荐招法" disabled={openMarkup} onPress={() => void session.recommendMoves()} />
-            <Button testID="comment-judge" type="big" text="形势判断" disabled={openMarkup} loading={judging} onPress={() => void session.judge()} />
+            <Button testID="comment-back" type="small" color="red" text="返回" onPress={onBack} />
+            <Button testID="comment-recommend" type="small" text="推荐招法" disabled={openMarkup} onPress={() => void session.recommendMoves()} />
+            <Button testID="comment-judge" type="small" text="形势判断" disabled={openMarkup} loading={judging} onPress={() => void session.judge()} />
             <Button
               testID="comment-submit"
-              type="big"
+              type="small"
               text="提交"
               active
               loading={view.saving}
@@ -337,15 +341,15 @@ const styles = StyleSheet.create({
   descText: { color: '#fff', fontSize: u(11) },
   card: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: u(4), padding: u(4), borderRadius: u(8), backgroundColor: 'rgba(255,250,240,0.85)', borderWidth: 2, borderColor: 'transparent' },
   cardToMove: { borderColor: '#e8892b', backgroundColor: '#ffe7c2' },
-  avatar: { width: u(26), height: u(26), borderRadius: u(13) },
+  avatar: { width: u(20), height: u(20), borderRadius: u(10) },
   cardText: { flex: 1, minWidth: 0 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: u(3), minWidth: 0 },
   stone: { width: u(10), height: u(10), borderRadius: u(5), borderWidth: 1, borderColor: '#333' },
   blackStone: { backgroundColor: '#111' },
   whiteStone: { backgroundColor: '#fafafa' },
-  name: { flexShrink: 1, color: '#3a2a1a', fontSize: u(10), fontWeight: 'bold' },
+  name: { flexShrink: 1, color: '#3a2a1a', fontSize: u(9), fontWeight: 'bold' },
   caps: { color: '#6b5440', fontSize: u(9) },
-  middle: { alignItems: 'center', minWidth: u(50) },
+  middle: { alignItems: 'center', minWidth: u(40) },
   result: { color: '#d8362f', fontSize: u(11), fontWeight: 'bold' },
   small: { color: '#6b5440', fontSize: u(9) },
   nav: { justifyContent: 'space-around' },
@@ -355,7 +359,7 @@ const styles = StyleSheet.create({
   box: { flex: 1, minHeight: u(60), borderWidth: 2, borderColor: '#e4b66a', borderRadius: u(8), backgroundColor: '#fffaf0', padding: u(4), gap: u(3) },
   boxHead: { justifyContent: 'space-between' },
   input: { borderWidth: 1, borderColor: '#d9b47a', borderRadius: u(6), paddingHorizontal: u(6), paddingVertical: u(2), fontSize: u(11), color: '#333', backgroundColor: '#fff' },
-  footer: { justifyContent: 'space-between' },
+  footer: { justifyContent: 'space-between', flexWrap: 'wrap' },
   analysis: { flex: 1 },
   analysisHead: { flexDirection: 'row', justifyContent: 'flex-end' },
   chart: { flex: 1 },
