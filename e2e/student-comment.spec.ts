@@ -49,7 +49,14 @@ test('a comment, a variation and a mark are saved with "提交" and come back af
   await page.getByTestId('comment-icon_tr').click();
   await playPoint(page, 3, 3, 19);
   await page.getByTestId('comment-mark').click();
-  await expect(page.getByTestId('comment-recommend')).toBeEnabled();
+  // A tap on the pen's layer plays on the board beneath it.
+  await page.getByTestId('comment-pen').click();
+  await expect(page.getByTestId('comment-pen')).toHaveText('关闭画笔');
+  await playPoint(page, 15, 3, 19);
+  await expect(path(page)).toHaveText(/^2手\/4\d$/);
+  await page.getByTestId('comment-pen').click();
+  await page.getByTestId('comment-nav-previous').click();
+  await expect(path(page)).toHaveText(/^1手\/4\d$/);
   await page.screenshot({ path: `${SHOTS}/comment-1280x800.png` });
   await page.getByTestId('comment-submit').click();
   await expect(page.getByText('棋评信息保存成功!')).toBeVisible();
@@ -106,10 +113,28 @@ test('recommended moves play in try play one a second; judgement, whole-game cur
   await expect(page.getByTestId('comment-analysis-msg')).toHaveText('曲线分析中，请稍候');
   await page.clock.runFor(5000);
   await expect(page.getByText(/^黑优回合:\d+$/)).toBeVisible();
+  // The curve is drawn on the chart page's canvas; a tap on it takes the board to that move pair.
+  await page.clock.resume();
+  const frame = page.frameLocator('[data-testid="comment-chart-web-frame"]');
+  const canvas = frame.locator('#main canvas').first();
+  await expect
+    .poll(async () =>
+      canvas.evaluate((c: HTMLCanvasElement) => {
+        const data = c.getContext('2d')?.getImageData(0, 0, c.width, c.height).data ?? [];
+        let inked = 0;
+        for (let i = 3; i < data.length; i += 4) if (data[i] !== 0) inked += 1;
+        return inked;
+      }),
+    )
+    .toBeGreaterThan(1000);
   await page.screenshot({ path: `${SHOTS}/curve-1024x768.png` });
+  await canvas.click();
+  await expect(path(page)).toHaveText(/^\d*[02468]手\/60$/);
+  await expect(path(page)).not.toHaveText('60手/60');
   await page.getByTestId('comment-end-analysis').click();
   await expect(path(page)).toHaveText('60手/60');
 
+  await page.clock.pauseAt(Date.now() + 60_000);
   await page.getByTestId('comment-bad-title').click();
   await expect(page.getByTestId('comment-bad-title')).toHaveText('生成中...');
   await page.clock.runFor(5000);

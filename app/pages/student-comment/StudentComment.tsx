@@ -222,7 +222,8 @@ export default function StudentComment({ route }: { route?: { params?: CommentPa
   return (
     <PageContent testID="student-comment">
       <KeyboardView style={styles.page}>
-        <View style={{ width: side, height: side }}>
+        <View style={[styles.boardSide, { width: side }]}>
+          <View style={{ width: side, height: side }}>
           <Board
             ref={(b) => {
               board.current = b;
@@ -235,6 +236,7 @@ export default function StudentComment({ route }: { route?: { params?: CommentPa
             onClick={onTap}
           />
           {pen ? <DrawBoard width={600} height={600} color="#FF0000" waitTime={10} onClick={onPenTap} style={StyleSheet.absoluteFill} /> : null}
+          </View>
         </View>
         <View style={styles.column}>
           <Row style={styles.title}>
@@ -334,6 +336,7 @@ export default function StudentComment({ route }: { route?: { params?: CommentPa
 
 const styles = StyleSheet.create({
   page: { flex: 1, flexDirection: 'row' },
+  boardSide: { justifyContent: 'center' },
   column: { flex: 1, paddingHorizontal: u(8), paddingVertical: u(4), gap: u(3) },
   row: { flexDirection: 'row', alignItems: 'center', gap: u(4) },
   title: { justifyContent: 'space-between' },
