@@ -13,7 +13,7 @@ import { Confirm } from '../../components/Prompt';
 import { SetGroup } from '../../components/Toolbar/SetGroup';
 import { Config } from '../../core/config';
 import { goBack } from '../../core/navigation';
-import { autoLayoutSize, getLayoutSize, screenSize } from '../../core/utils/layout';
+import { autoLayoutSize, getLayoutSize, isTablet, screenSize } from '../../core/utils/layout';
 import { picture } from '../../images';
 import { UMShare } from '../../platform/share';
 import { pathOfKey } from './kifuTree';
@@ -66,7 +66,7 @@ function BadMoves({ session, view }: Part) {
   if (!bad.info && !bad.canApply) return null;
   const title = view.badPending ? COMMENT_TEXTS.generating : (bad.info?.title ?? COMMENT_TEXTS.apply);
   return (
-    <View style={styles.bad} testID="comment-bad">
+    <View style={[styles.bad, isTablet && styles.badPad]} testID="comment-bad">
       <View style={styles.badMark}>
         <Text style={styles.badMarkText}>恶</Text>
       </View>
@@ -370,6 +370,8 @@ const styles = StyleSheet.create({
   winText: { color: '#5a3d2b', fontSize: u(10) },
   analysisMsg: { color: '#6b5440', fontSize: u(11), textAlign: 'center', marginTop: u(12) },
   bad: { position: 'absolute', right: u(6), bottom: u(44), alignItems: 'flex-end', gap: u(3), width: '40%' },
+  // Above the analysis view's two counts on tablets.
+  badPad: { bottom: u(80) },
   badMark: { width: u(24), height: u(24), borderRadius: u(12), backgroundColor: '#d8362f', alignItems: 'center', justifyContent: 'center' },
   badMarkText: { color: '#fff', fontWeight: 'bold', fontSize: u(11) },
   badPanel: { backgroundColor: 'rgba(255,250,240,0.97)', borderColor: '#d8362f', borderWidth: 2, borderRadius: u(8), padding: u(4), width: '100%' },
