@@ -4,7 +4,7 @@
 // the client's answer unchanged: the reply envelope, or undefined when the request was not
 // sent or failed.
 
-import { get, post } from '../core/http';
+import { post } from '../core/http';
 import type { ApiReply } from '../core/http';
 
 type Id = number | string;
