@@ -102,6 +102,8 @@ test('recommended moves play in try play one a second; judgement, whole-game cur
   await page.getByTestId('comment-judge').click();
   await expect(page.getByTestId('comment-message-text')).toContainText('黑贴3.75子', { timeout: 30_000 });
   await expect(page.getByTestId('comment-message-text')).toContainText('胜率');
+  await page.clock.runFor(500);
+  await expect(page.getByTestId('comment-message-text')).toBeInViewport();
   await page.screenshot({ path: `${SHOTS}/judgement-1024x768.png` });
   await page.getByTestId('comment-message-close').click();
   await page.clock.runFor(1000);
