@@ -30,7 +30,7 @@ async function openComment(page: Page, userSgfDepotId: number): Promise<void> {
 
 const path = (page: Page) => page.getByTestId('comment-path');
 
-test('a comment, a variation and a mark are saved with "提交" and come back after a reload; leaving and coming back loads the game again', async ({ page }) => {
+test('a comment, a variation and a mark are saved with "提交" and come back after a reload; the share link; leaving and coming back loads the game again', async ({ page, request }) => {
   await page.setViewportSize({ width: 1280, height: 800 });
   await openComment(page, UNNAMED);
   await expect(path(page)).toHaveText('40手/40');
@@ -72,6 +72,16 @@ test('a comment, a variation and a mark are saved with "提交" and come back af
   await expect(variation).toContainText('[标记]');
   await variation.click();
   await expect(page.getByTestId('comment-input')).toHaveValue('天元开局，大胆！');
+
+  // The share: the names, the title and the link whose parameter decodes twice to the kifu.
+  await page.getByTestId('set-group-share').click();
+  await expect(page.getByText('分享成功')).toBeVisible();
+  type Share = { text: string; url: string; title: string; platforms: number[] };
+  const shares = ((await (await request.get(`${SERVICES}/__control/vendor`)).json()) as { shares: Share[] }).shares;
+  expect(shares.at(-1)).toMatchObject({ text: '黑方 VS 白方', title: '学生棋谱|Zuvelo火热进行中！', platforms: [2, 3] });
+  const p = (shares.at(-1)?.url ?? '').split('?p=')[1] ?? '';
+  const decoded = JSON.parse(Buffer.from(Buffer.from(p, 'base64').toString('utf8'), 'base64').toString('utf8')) as unknown;
+  expect(decoded).toEqual({ userSgfDepotId: UNNAMED, backForward: true });
 
   await page.getByTestId('comment-back').click();
   await expect(page.getByTestId('open-comment')).toBeVisible();
