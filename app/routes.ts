@@ -55,6 +55,7 @@ import {
   SchoolWork,
   SchoolWorkDetail,
   SpecialTrainingList,
+  StudentComment,
   StudentWrongBookList,
   TeachDistrict,
   TrainingAnswerList,
@@ -139,6 +140,7 @@ type KnownParams = {
   InfiniteComputing: { sgf?: string };
   Mall: { mallType?: number } | undefined;
   PurchaseOrder: undefined;
+  StudentComment: { userSgfDepotId: number | string; userId: number | string };
 };
 
 type OpenParams = Record<string, unknown> | undefined;
@@ -205,6 +207,7 @@ export const screens: Partial<Record<RouteName, ComponentType<never>>> = {
   AICenter,
   Mall,
   PurchaseOrder,
+  StudentComment,
   Login: hostFlavor() ? HostLogin : Login,
 };
 

@@ -63,3 +63,4 @@ export const Assistant = onDemand(() => import('../pages/assistant/Assistant'));
 export const AICenter = onDemand(() => import('../pages/aiCenter/AICenter'));
 export const Mall = onDemand(() => import('../pages/mall/Mall'));
 export const PurchaseOrder = onDemand(() => import('../pages/mall/PurchaseOrder'));
+export const StudentComment = onDemand(() => import('../pages/student-comment/StudentComment'));

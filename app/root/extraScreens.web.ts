@@ -54,3 +54,4 @@ export { default as Assistant } from '../pages/assistant/Assistant';
 export { default as AICenter } from '../pages/aiCenter/AICenter';
 export { default as Mall } from '../pages/mall/Mall';
 export { default as PurchaseOrder } from '../pages/mall/PurchaseOrder';
+export { default as StudentComment } from '../pages/student-comment/StudentComment';

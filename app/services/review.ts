@@ -1,13 +1,15 @@
-// The review service's endpoints: the classroom lobby's list, and the branded game-review
-// service (applications, their per-move tasks, teachers' replies and students' questions).
-// Each function is one endpoint and returns the client's answer unchanged: the reply envelope,
-// or undefined when the request was not sent or failed.
+// The review service's endpoints: the classroom lobby's list, the branded game-review service
+// (applications, their per-move tasks, teachers' replies and students' questions), and a
+// teacher's commentary on a student's kifu (saved and read back with the bad-move analysis
+// beside it) with a student's classes. Each function is one endpoint and returns the client's
+// answer unchanged: the reply envelope, or undefined when the request was not sent or failed.
 
 import { get, post } from '../core/http';
 import type { ApiReply } from '../core/http';
 import type { LessonRoom } from './classroom';
 
 type Fields = Record<string, unknown>;
+type Id = number | string;
 
 // --- Classroom lobby and review-service tasks ---
 
@@ -54,3 +56,29 @@ export const delPxApply = (query: ApplyId) => get('auth/delPxApply', query);
 export const delUnReplyTask = (query: ApplyId) => get('auth/delUnReplyTask', query);
 
 // --- end of the classroom lobby and review-service tasks ---
+
+// Commentary and analysis
+
+// The commentary record of a kifu is read through the kifu library's function of the same
+// path, so that the endpoint is written once.
+export { getChessReviewById } from './kifu';
+
+export type ChessReviewForm = {
+  userSgfDepotId: Id;
+  stuUserId: Id;
+  blackPlayer: string;
+  whitePlayer: string;
+  result: string;
+  chessReviewSgf: string;
+};
+
+export const addChessReview = (form: ChessReviewForm) => post('auth/addChessReview', form);
+
+export const sgfCommentAnalysis = (form: { userSgfDepotId: Id }) => post('auth/sgfCommentAnalysis', form);
+
+export type StudentClass = { classId: Id; className: string; [field: string]: unknown };
+
+export const classListByUserId = (form: { userId: Id }) =>
+  post<ApiReply<unknown> & { aData?: StudentClass[] }>('auth/student_grow/classListByUserId', form);
+
+// End of the commentary and analysis endpoints.

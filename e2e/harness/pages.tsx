@@ -27,6 +27,7 @@ import SmartBoardPage from './pages/smart-board';
 import ChallengePage from './pages/challenge';
 import SpecialTrainingPage from './pages/special-training';
 import SpeechPage from './pages/speech';
+import StudentCommentPage from './pages/student-comment';
 import ToolbarPage from './pages/toolbar';
 import UpgradePage from './pages/upgrade';
 import WebViewPage from './pages/webview';
@@ -58,6 +59,7 @@ export const pages: Record<string, ComponentType> = {
   settings: SettingsPage,
   sgfimage: SgfImagePage,
   'smart-board': SmartBoardPage,
+  'student-comment': StudentCommentPage,
   'special-training': SpecialTrainingPage,
   challenge: ChallengePage,
   speech: SpeechPage,

@@ -417,6 +417,12 @@ function saveKifu(sgf: string, ctx: Ctx): Reply {
   return ok(id);
 }
 
+// A review of the user's "关爱棋谱" (the commentary routes serve the games under commentary).
+export function ownReviewRecord(ctx: Ctx): Reply {
+  const review = own(ctx).reviews.find((r) => r.userSgfDepotId === kifuId(ctx));
+  return ok(review ? { chessReviewSgf: review.chessReviewSgf } : null);
+}
+
 export const kifuRoutes: Route[] = [
   // Depot and folders
   { method: 'GET', path: 'auth/userSgfDepot/getMySgfFolderList', handler: (ctx) => ok(own(ctx).folders) },
@@ -538,14 +544,6 @@ export const kifuRoutes: Route[] = [
       if (code) return ok(null, { aiResultList: shareCodeRecords(ctx, code) });
       const kifu = anyKifu(ctx.db, kifuId(ctx));
       return ok(null, { aiResultList: kifu ? [aiResult(ctx, kifu)] : [] });
-    },
-  },
-  {
-    method: 'GET',
-    path: 'auth/getChessReviewById',
-    handler: (ctx) => {
-      const review = own(ctx).reviews.find((r) => r.userSgfDepotId === kifuId(ctx));
-      return ok(review ? { chessReviewSgf: review.chessReviewSgf } : null);
     },
   },
   {

@@ -22,6 +22,11 @@ export const photoLibrary: PhotoLibrary = {
     if (!permission.granted) throw new Error('the photo library is not allowed');
     await saveToLibraryAsync(uri.startsWith('/') ? `file://${uri}` : uri);
   },
+  saveVideo: async (uri) => {
+    const permission = await requestPermissionsAsync(true);
+    if (!permission.granted) throw new Error('the photo library is not allowed');
+    await saveToLibraryAsync(uri.startsWith('/') ? `file://${uri}` : uri);
+  },
 };
 
 export default photoLibrary;

@@ -18,6 +18,8 @@ export const photoLibrary: PhotoLibrary = {
   savePicture: async (fileName, base64, mimeType) => download(`data:${mimeType};base64,${base64}`, fileName),
   // The picture cache hands the browser's own address of the file (a blob address).
   savePictureFile: async (uri, fileName) => download(uri, fileName),
+  // A recording is held by the page as a blob address.
+  saveVideo: async (uri, fileName) => download(uri, fileName),
 };
 
 export default photoLibrary;

@@ -34,6 +34,13 @@ export const photoLibrary: PhotoLibrary = {
     }
     saved.push({ fileName, base64: '', mimeType: '', uri });
   },
+  saveVideo: async (uri, fileName) => {
+    if (failing) {
+      failing = false;
+      throw new Error('saving failed');
+    }
+    saved.push({ fileName, base64: '', mimeType: 'video', uri });
+  },
 };
 
 export default photoLibrary;

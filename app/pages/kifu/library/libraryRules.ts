@@ -7,7 +7,7 @@ import dayjs from 'dayjs';
 import { isTaohua } from '../../../core/utils';
 import { Kifu, rootOnly } from '../../../go';
 import type { ChessReview, SgfFolder, UserSgfDepot } from '../../../services/kifu';
-import { recordLink, shareText, shareTitle } from '../viewer/share';
+import { recordLink, shareText, shareTitle } from '../../shared/kifu/share';
 
 export const PAGE_SIZE = 10;
 // The folder the library opens on: bad-move analyses are applied for here.

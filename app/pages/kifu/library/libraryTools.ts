@@ -5,7 +5,7 @@
 import { encodeParams, isTaohua } from '../../../core/utils';
 import { Kifu } from '../../../go';
 import type { UserSgfDepot } from '../../../services/kifu';
-import { handicapOf } from '../viewer/aiTools';
+import { handicapOf } from '../../shared/kifu/aiTools';
 import { UNREADABLE_RECORD } from '../viewer/recordTexts';
 
 export const TOOL_TEXTS = {

@@ -24,11 +24,11 @@ import {
   winnerOf,
 } from './recordTexts';
 import type { FamousRecord, KeyPoint, OnlineGame } from './recordTexts';
-import { AI_TEXTS, judgeMode, judgementMessage, PlayOut, pexaRefusal, recommendedPoints } from './aiTools';
-import type { Point } from './aiTools';
+import { AI_TEXTS, judgeMode, judgementMessage, PlayOut, pexaRefusal, recommendedPoints } from '../../shared/kifu/aiTools';
+import type { Point } from '../../shared/kifu/aiTools';
 import { AutoReplay, createSgf, findNextMove, tryLineSgf } from './replay';
-import { copiedLink, GAME_HISTORY, shareLink, shareText, shareTitle, TEACHER_REVIEW } from './share';
-import type { ViewerSource } from './share';
+import { copiedLink, GAME_HISTORY, shareLink, shareText, shareTitle, TEACHER_REVIEW } from '../../shared/kifu/share';
+import type { ViewerSource } from '../../shared/kifu/share';
 
 type Id = string | number;
 

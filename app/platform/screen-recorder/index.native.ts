@@ -1,0 +1,17 @@
+// This build carries no native screen recorder: a start is refused, which the record
+// button reports to the user as a recording that could not be started.
+import type { ScreenRecorder } from './types';
+
+export type { ScreenRecorder, ScreenRecording, ScreenRecordOptions } from './types';
+
+export const screenRecorder: ScreenRecorder = {
+  startRecording: async () => {
+    throw new Error('screen recording is not available in this build');
+  },
+  stopRecording: async () => {
+    throw new Error('no recording runs');
+  },
+  clean: async () => undefined,
+};
+
+export default screenRecorder;
