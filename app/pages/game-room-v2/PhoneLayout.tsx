@@ -3,7 +3,7 @@
 
 import { View } from 'react-native';
 
-import { phoneBottomRow, phonePlayerRows, phoneWatcherRow } from '../game-room/buttonRows';
+import { phoneBottomRow, phonePlayerRows, phoneWatcherRow } from '../shared/room/buttonRows';
 import { RoomChat } from './chat/RoomChat';
 import { BoardArea, Buttons, Centre, NavBar, Seat, Title, rowState } from './roomParts';
 import { TurnedBoard, WithQuendaMsg } from './roomQuendaParts';

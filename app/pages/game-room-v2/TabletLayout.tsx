@@ -5,7 +5,7 @@
 
 import { View } from 'react-native';
 
-import type { RoomButton } from '../game-room/buttonRows';
+import type { RoomButton } from '../shared/room/buttonRows';
 import { RoomChat } from './chat/RoomChat';
 import { BoardArea, Buttons, Centre, NavBar, Seat, Title, rowState } from './roomParts';
 import { styles } from './roomStyles';

@@ -6,11 +6,11 @@
 
 import type { Game, GameInfo } from '../../sockets/Game';
 import { isTaohua } from '../../core/utils/game';
-import { itemLogo, judgementDeadline, visitTokens } from '../game-room/roomRules';
-import type { RulesReply } from '../game-room/roomRules';
-import { passText, phaseAt } from '../game-room/gameStatus';
-import type { ChatLine } from '../game-room/roomChat';
-import { countLabel } from '../game-room/roomTables';
+import { itemLogo, judgementDeadline, visitTokens } from '../shared/room/roomRules';
+import type { RulesReply } from '../shared/room/roomRules';
+import { passText, phaseAt } from '../shared/room/gameStatus';
+import type { ChatLine } from '../shared/room/roomChat';
+import { countLabel } from '../shared/room/roomTables';
 import {
   VOICE_CUES,
   blackSeat,
@@ -28,7 +28,7 @@ import {
   whiteSeat,
 } from './gameRecord';
 import type { ClockTexts, Rule } from './gameRecord';
-import { GONE_TEXT, LEAVE_TEXT, LEAVE_TITLE, WAIT_PROMPT_MS } from '../game-room/roomSession';
+import { GONE_TEXT, LEAVE_TEXT, LEAVE_TITLE, WAIT_PROMPT_MS } from '../shared/room/roomTables';
 import { whetherForcedGameEnd } from './forcedEnd';
 import type { ForcedEnd, ScoreReply } from './forcedEnd';
 import { initialChatView } from './chat/roomChatV2';
@@ -40,7 +40,7 @@ import { num, STOPPED_TEXT } from '../shared/room/values';
 type Fields = Record<string, unknown>;
 export type QueuedMove = { x: number; y: number; c: number; mcnt: number };
 
-export { CONNECTING_TEXT, GONE_TEXT, LEAVE_TEXT, LEAVE_TITLE, WAIT_PROMPT_MS } from '../game-room/roomSession';
+export { CONNECTING_TEXT, GONE_TEXT, LEAVE_TEXT, LEAVE_TITLE, WAIT_PROMPT_MS } from '../shared/room/roomTables';
 export const RECONNECTING_TEXT = '网络不稳定，正在连接服务器...';
 export const WAIT_TEXT = '正在进入房间，请耐心等待...';
 export const WAIT_MS = 5000;

@@ -16,7 +16,7 @@ import type { GameState } from '../../models/game';
 import { InviteModal } from '../hall/InviteModal';
 import { UserInfoModal } from '../hall/UserInfoModal';
 import { countdownText } from '../hall/invitation';
-import { ask } from './endgame/useEndgame';
+import { ask } from '../shared/room/ask';
 import { RoomInvitation, initialInvite, inviteeOf } from './roomInvite';
 import type { InviteDeps, InviteView } from './roomInvite';
 import type { RoomSession } from './roomSession';

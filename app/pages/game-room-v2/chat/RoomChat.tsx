@@ -9,7 +9,7 @@ import { ChatInput } from '../../../components/Input';
 import { Toast } from '../../../components/Toast';
 import { FLAVOR_ENV } from '../../../core/config';
 import { getLayoutSize } from '../../../core/utils/layout';
-import { ChatTools, FacePicker, PhrasePanel, RoomRefereeModal, SeekHelpModal } from '../../game-room/RoomModals';
+import { ChatTools, FacePicker, PhrasePanel, RoomRefereeModal, SeekHelpModal } from '../../shared/room/RoomModals';
 import { styles } from '../roomStyles';
 import type { Room } from '../useRoomV2';
 import { FOCUS_PLEASE, chatControls, isPlayerOf, isTournament } from './roomChatV2';

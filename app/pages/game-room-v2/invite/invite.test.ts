@@ -3,7 +3,7 @@
 
 import { AUTO_REFUSED, playerCard } from '../../game-room/roomInvite';
 import { SGF_HEADERS, chosenRule, inviteHarness } from '../../game-room/roomInviteTesting';
-import { waitMinutes } from '../../game-room/roomTables';
+import { waitMinutes } from '../../shared/room/roomTables';
 import { seatInvitee } from './seatInvitee';
 
 type Fields = Record<string, unknown>;

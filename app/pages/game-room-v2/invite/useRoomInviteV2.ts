@@ -9,7 +9,7 @@ import { Users } from '../../../sockets/presence';
 import { useInvitation } from '../../game-room/RoomInvitation';
 import type { InviteSource } from '../../game-room/RoomInvitation';
 import { playerCard } from '../../game-room/roomInvite';
-import { WATCHING_TEXT } from '../../game-room/roomSession';
+import { WATCHING_TEXT } from '../../shared/room/roomTables';
 import type { RoomV2Session } from '../roomSession';
 import { seatInvitee } from './seatInvitee';
 
