@@ -12,7 +12,7 @@ import { WAIT_MS, WAIT_TEXT, itemLogo, judgementDeadline, readRulesReply, visitT
 import type { RoomKind, RulesReply } from '../shared/room/roomRules';
 import { CHAT_FORBIDDEN, chatChannel, closeSubscription, encodeRoomChat, faceTag, historyLines, readPublication } from '../shared/room/roomChat';
 import type { ChatClient, ChatLine, ChatSubscription } from '../shared/room/roomChat';
-import { playerCard } from './roomInvite';
+import { playerCard } from '../shared/room/invite/roomInvite';
 import { GONE_TEXT, KICK_TEXT, LEAVE_TEXT, LEAVE_TITLE, WAIT_PROMPT_MS, WATCHING_TEXT, TSUMEGO_DELAY_MS, TSUMEGO_NOTICE, complainReasons, countLabel, countdownSecond, openTexts, reviewBonus, voiceSound } from '../shared/room/roomTables';
 import type { ComplainReason, OpenTexts, Stone } from '../shared/room/roomTables';
 import { STOPPED_TEXT } from '../shared/room/values';
