@@ -31,7 +31,7 @@ export function rowState(room: Room): RowState {
     autoJudgeFlag: !tournament || String(view.limitRule.autoJudgeFlag) === '1',
     cancelText: view.cancelText,
     cancelDisabled: view.cancelDisabled,
-    callJudge: room.session.role !== 0 && enableCallJudge(view.callJudge, (view.gameInfo as { status?: unknown }).status),
+    callJudge: room.session.role !== 0 && enableCallJudge(view.callJudgeMode, (view.gameInfo as { status?: unknown }).status),
     isShowBtnScore: view.isShowBtnScore,
     trymoveFlag: tools.state.tryMove,
     autoChess: tools.state.autoChess,
@@ -168,7 +168,7 @@ export function RoomTitle({ room, pad }: { room: Room; pad?: boolean }) {
   return (
     <Title
       title={view.gameTitle}
-      match={Boolean(view.matchFlag)}
+      match={view.matchFlag}
       onInfo={() => room.setMessage({ visible: true, text: view.gameInfoText || view.gameTitle })}
       onShare={room.onShare}
       look={pad ? padTitle : phoneTitle}

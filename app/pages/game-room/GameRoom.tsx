@@ -415,7 +415,7 @@ function RoomTitle({ room }: { room: Room }) {
   return (
     <Title
       title={view.gameTitle}
-      match={Boolean(view.matchFlag || view.tournament || view.timeMatch)}
+      match={view.matchFlag || view.tournament || view.timeMatch}
       onInfo={() => room.setMessage({ visible: true, text: view.gameInfo || view.gameTitle })}
       onShare={room.onShare}
       look={titleLook}

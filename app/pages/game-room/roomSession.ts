@@ -12,6 +12,7 @@ import { WAIT_MS, WAIT_TEXT, itemLogo, judgementDeadline, readRulesReply, visitT
 import type { RoomKind, RulesReply } from '../shared/room/roomRules';
 import { CHAT_FORBIDDEN, chatChannel, closeSubscription, encodeRoomChat, faceTag, historyLines, readPublication } from '../shared/room/roomChat';
 import type { ChatClient, ChatLine, ChatSubscription } from '../shared/room/roomChat';
+import type { RoomViewBase } from '../shared/room/roomView';
 import { playerCard } from '../shared/room/invite/roomInvite';
 import { GONE_TEXT, KICK_TEXT, LEAVE_TEXT, LEAVE_TITLE, WAIT_PROMPT_MS, WATCHING_TEXT, TSUMEGO_DELAY_MS, TSUMEGO_NOTICE, complainReasons, countLabel, countdownSecond, openTexts, reviewBonus, voiceSound } from '../shared/room/roomTables';
 import type { ComplainReason, OpenTexts, Stone } from '../shared/room/roomTables';
@@ -57,57 +58,19 @@ export function operatorLog(businessId: unknown, user: { userId?: unknown; userN
 /** The match welcome line of a room played within a light match. */
 export const welcomeText = (name: string) => `欢迎参加【${name}】，荣誉和奖励等着你！`;
 
-export type RoomView = {
+export type RoomView = RoomViewBase & {
   // The room is turning into the room of another game: only the reload page shows.
   reload: boolean;
-  loading: boolean;
   limitRule: Fields | null;
-  viewMode: boolean;
-  gameTitle: string;
   gameInfo: string;
-  gameStatus: string;
   statusCode: number;
-  currentNum: number;
-  handsCount: number;
-  currentPlayer: number;
-  blackName: string;
-  whiteName: string;
-  blackGrade: string;
-  whiteGrade: string;
-  blackReadSecTime: string;
-  whiteReadSecTime: string;
-  blackReadSecLimit: string;
-  whiteReadSecLimit: string;
-  bCaps: number;
-  wCaps: number;
-  blackAvatar: string | null;
-  whiteAvatar: string | null;
-  blackOff: boolean;
-  whiteOff: boolean;
-  blackWin: boolean;
-  whiteWin: boolean;
-  bHeadwearImage?: string;
-  bBadgeImage?: string;
-  wHeadwearImage?: string;
-  wBadgeImage?: string;
   blackLook: SeatLook;
   whiteLook: SeatLook;
-  stopGame: boolean;
   tournament: boolean;
-  matchFlag: boolean;
   timeMatch: boolean;
-  callJudge: boolean;
   autoJudgeFlag: boolean;
-  isShowBtnScore: boolean;
   isTsumegoGame: boolean;
-  cancelText: string;
-  cancelDisabled: boolean;
-  myTurn: boolean;
   waiting: boolean;
-  chatList: ChatLine[];
-  // The waiting dialog: the user's own card and the opponent's.
-  waitModalInfo: { playerA: Fields; playerB: Fields } | null;
-  judgementTime: number;
   fastMessages: { keyValue?: unknown }[];
   complainData: ComplainReason[];
   showSprite: string;

@@ -21,7 +21,7 @@ export function RoomChat({ room }: { room: Room }) {
   const { view } = room;
   const { chat, open, setOpen, referee } = room.chat;
   const player = isPlayerOf(chat.userId(), view.limitRule);
-  const controls = chatControls({ spectator: !player, tournament: isTournament(view.limitRule), matchFlag: view.matchFlag });
+  const controls = chatControls({ spectator: !player, tournament: isTournament(view.limitRule), matchFlag: view.matchKind });
   const close = () => setOpen('none');
   return (
     <>
