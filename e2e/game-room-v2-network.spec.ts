@@ -133,10 +133,18 @@ test('a move tapped in a two-minute cut is played once when the network is back,
   await expect(black.getByTestId('room-connecting')).toHaveCount(0, { timeout: 30_000 });
 
   // Played once, or said to be not played: either way both boards show the server's game.
+  // The room may still be resending the move when the cover goes, so the outcome is awaited:
+  // the third hand in the record, or the notice that the move was not played.
   const record = async () => (await cut.state(request)).record;
-  await expect.poll(async () => (await record()).hands_count, { timeout: 20_000 }).toBeGreaterThanOrEqual(2);
+  const notPlayed = black.getByText('网络中断，刚才这一手没有落下，请重新落子');
+  let told = false;
+  const settled = async () => {
+    if ((await notPlayed.count()) > 0) told = true;
+    return told || (await record()).hands_count === 3;
+  };
+  await expect.poll(settled, { timeout: 20_000 }).toBe(true);
   const hands = (await record()).hands_count;
-  if (hands === 2) await expect(black.getByText('网络中断，刚才这一手没有落下，请重新落子')).toBeVisible({ timeout: 10_000 });
+  if (hands === 2) expect(told).toBe(true);
   else expect(hands).toBe(3);
   await played([black, white], hands, 20_000);
   await expect(failure).toHaveCount(0);

@@ -14,7 +14,7 @@ import { screenLayout } from './ScreenBoundary';
 export { PersonalInfoModal } from '../pages/login/PersonalInfoModal';
 export { HallGameSocket } from './HallGameSocket';
 export { PlayModal } from '../pages/hall/PlayModal';
-export { InviteModal } from '../pages/hall/InviteModal';
+export { InviteModal } from '../pages/shared/players/InviteModal';
 export { PlayConnections } from './PlayConnections';
 
 const linking = historyLinking();

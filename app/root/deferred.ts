@@ -5,5 +5,5 @@ export { default as AppStack } from './AppStack';
 export { default as PersonalInfoModal } from '../pages/login/PersonalInfoModal';
 export { HallGameSocket } from './HallGameSocket';
 export { PlayModal } from '../pages/hall/PlayModal';
-export { InviteModal } from '../pages/hall/InviteModal';
+export { InviteModal } from '../pages/shared/players/InviteModal';
 export { PlayConnections } from './PlayConnections';

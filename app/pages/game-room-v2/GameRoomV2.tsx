@@ -8,7 +8,7 @@ import { Text, View } from 'react-native';
 import { ImageModal } from '../../components/Modal';
 import { PageContent } from '../../components/Page';
 import { isTablet } from '../../core/utils/layout';
-import { WaitModal } from '../game-room/RoomModals';
+import { WaitModal } from '../shared/room/RoomModals';
 import { EndgameLayerV2 } from './endgame/EndgameLayerV2';
 import { RoomInviteLayer } from './invite/RoomInviteLayer';
 import { CONNECTING_TEXT, RECONNECTING_TEXT } from './roomSession';

@@ -3,9 +3,9 @@
 
 import { View } from 'react-native';
 
-import { phoneBottomRow, phonePlayerRows, phoneWatcherRow } from '../game-room/buttonRows';
+import { phoneBottomRow, phonePlayerRows, phoneWatcherRow } from '../shared/room/buttonRows';
 import { RoomChat } from './chat/RoomChat';
-import { BoardArea, Buttons, Centre, NavBar, Seat, Title, rowState } from './roomParts';
+import { Centre, NavBar, RoomBoard, RoomButtons, RoomSeat, RoomTitle, rowState } from './roomParts';
 import { TurnedBoard, WithQuendaMsg } from './roomQuendaParts';
 import { styles } from './roomStyles';
 import type { Room } from './useRoomV2';
@@ -16,26 +16,26 @@ export function Phone({ room }: { room: Room }) {
   return (
     <View style={styles.page}>
       <TurnedBoard room={room}>
-        <BoardArea room={room} />
+        <RoomBoard room={room} />
       </TurnedBoard>
       <View style={styles.panel}>
-        <Title room={room} />
+        <RoomTitle room={room} />
         <View style={styles.seats}>
-          <Seat view={view} color={1} room={room} />
+          <RoomSeat view={view} color={1} room={room} />
           <Centre view={view} />
-          <Seat view={view} color={-1} room={room} />
+          <RoomSeat view={view} color={-1} room={room} />
         </View>
         {view.viewMode ? (
           <>
             <NavBar room={room} size={styles.nav} />
-            <Buttons room={room} row={phoneWatcherRow(s)} kind="small" testID="room-watcher-row" />
+            <RoomButtons room={room} row={phoneWatcherRow(s)} kind="small" testID="room-watcher-row" />
           </>
         ) : (
-          phonePlayerRows(s).map((row, i) => <Buttons key={i} room={room} row={row} kind="small" testID={`room-player-row-${i}`} />)
+          phonePlayerRows(s).map((row, i) => <RoomButtons key={i} room={room} row={row} kind="small" testID={`room-player-row-${i}`} />)
         )}
         <RoomChat room={room} />
         <WithQuendaMsg room={room}>
-          <Buttons room={room} row={phoneBottomRow(s, view.viewMode)} kind="big" testID="room-bottom-row" />
+          <RoomButtons room={room} row={phoneBottomRow(s, view.viewMode)} kind="big" testID="room-bottom-row" />
         </WithQuendaMsg>
       </View>
     </View>

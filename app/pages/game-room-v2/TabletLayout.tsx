@@ -5,20 +5,20 @@
 
 import { View } from 'react-native';
 
-import type { RoomButton } from '../game-room/buttonRows';
+import type { RoomButton } from '../shared/room/buttonRows';
 import { RoomChat } from './chat/RoomChat';
-import { BoardArea, Buttons, Centre, NavBar, Seat, Title, rowState } from './roomParts';
+import { Centre, NavBar, RoomBoard, RoomButtons, RoomSeat, RoomTitle, rowState } from './roomParts';
 import { styles } from './roomStyles';
 import { padGroups } from './tabletGroups';
 import { padStyles } from './tabletStyles';
 import type { Room } from './useRoomV2';
 
 export function renderPadViewButtons(room: Room, group: RoomButton[]) {
-  return <Buttons room={room} row={group} kind="big" pad testID="room-view-buttons" />;
+  return <RoomButtons room={room} row={group} kind="big" pad testID="room-view-buttons" />;
 }
 
 export function renderPadPlayerButtons(room: Room, group: RoomButton[]) {
-  return <Buttons room={room} row={group} kind="big" pad testID="room-player-buttons" />;
+  return <RoomButtons room={room} row={group} kind="big" pad testID="room-player-buttons" />;
 }
 
 export function renderPad(room: Room) {
@@ -26,13 +26,13 @@ export function renderPad(room: Room) {
   const { panelRow, group } = padGroups(rowState(room), view.viewMode);
   return (
     <View style={styles.page}>
-      <BoardArea room={room} />
+      <RoomBoard room={room} />
       <View style={padStyles.panel} testID="room-pad-column">
-        <Title room={room} pad />
-        <Seat view={view} color={1} room={room} pad />
+        <RoomTitle room={room} pad />
+        <RoomSeat view={view} color={1} room={room} pad />
         <Centre view={view} pad />
-        <Seat view={view} color={-1} room={room} pad />
-        {panelRow ? <Buttons room={room} row={panelRow} kind="big" pad testID="room-panel-row" /> : <NavBar room={room} size={padStyles.nav} />}
+        <RoomSeat view={view} color={-1} room={room} pad />
+        {panelRow ? <RoomButtons room={room} row={panelRow} kind="big" pad testID="room-panel-row" /> : <NavBar room={room} size={padStyles.nav} />}
         {panelRow ? renderPadPlayerButtons(room, group) : renderPadViewButtons(room, group)}
         <RoomChat room={room} />
       </View>

@@ -6,11 +6,12 @@
 
 import type { Game, GameInfo } from '../../sockets/Game';
 import { isTaohua } from '../../core/utils/game';
-import { itemLogo, judgementDeadline, visitTokens } from '../game-room/roomRules';
-import type { RulesReply } from '../game-room/roomRules';
-import { passText, phaseAt } from '../game-room/gameStatus';
-import type { ChatLine } from '../game-room/roomChat';
-import { countLabel } from '../game-room/roomTables';
+import { itemLogo, judgementDeadline, visitTokens } from '../shared/room/roomRules';
+import type { RulesReply } from '../shared/room/roomRules';
+import { passText, phaseAt } from '../shared/room/gameStatus';
+import type { ChatLine } from '../shared/room/roomChat';
+import type { RoomViewBase } from '../shared/room/roomView';
+import { countLabel } from '../shared/room/roomTables';
 import {
   VOICE_CUES,
   blackSeat,
@@ -28,7 +29,7 @@ import {
   whiteSeat,
 } from './gameRecord';
 import type { ClockTexts, Rule } from './gameRecord';
-import { GONE_TEXT, LEAVE_TEXT, LEAVE_TITLE, WAIT_PROMPT_MS } from '../game-room/roomSession';
+import { GONE_TEXT, LEAVE_TEXT, LEAVE_TITLE, WAIT_PROMPT_MS } from '../shared/room/roomTables';
 import { whetherForcedGameEnd } from './forcedEnd';
 import type { ForcedEnd, ScoreReply } from './forcedEnd';
 import { initialChatView } from './chat/roomChatV2';
@@ -40,7 +41,7 @@ import { num, STOPPED_TEXT } from '../shared/room/values';
 type Fields = Record<string, unknown>;
 export type QueuedMove = { x: number; y: number; c: number; mcnt: number };
 
-export { CONNECTING_TEXT, GONE_TEXT, LEAVE_TEXT, LEAVE_TITLE, WAIT_PROMPT_MS } from '../game-room/roomSession';
+export { CONNECTING_TEXT, GONE_TEXT, LEAVE_TEXT, LEAVE_TITLE, WAIT_PROMPT_MS } from '../shared/room/roomTables';
 export const RECONNECTING_TEXT = '网络不稳定，正在连接服务器...';
 export const WAIT_TEXT = '正在进入房间，请耐心等待...';
 export const WAIT_MS = 5000;
@@ -68,54 +69,20 @@ export function tsumegoAnnouncement(list: readonly { keyValue?: unknown }[] | un
   return String(list[num(komi) > 0 ? 5 : 6].keyValue ?? '');
 }
 
-export type RoomV2View = {
-  loading: boolean;
+export type RoomV2View = RoomViewBase & {
+  // The kind of game the title flags: 1 a match, 2 a tournament, 3 an organisation's game.
+  matchKind: number;
+  // When referee calls are taken: 1 always, 2 once the game has ended.
+  callJudgeMode: number;
   reconnect: boolean;
   limitRule: Rule;
   hasEndGamePromise: boolean;
-  judgementTime: number;
   gameInfo: (GameInfo & { resultDesc?: string; curColor?: number; role?: number; blackIsOff?: number; whiteIsOff?: number }) | Fields;
-  handsCount: number;
-  gameStatus: string;
-  gameTitle: string;
   gameInfoText: string;
-  matchFlag: number;
-  currentPlayer: number;
-  viewMode: boolean;
-  stopGame: boolean;
-  cancelText: string;
-  cancelDisabled: boolean;
-  isShowBtnScore: boolean;
-  callJudge: number;
-  // The waiting modal's two players, while the user waits for the opponent.
-  waitModalInfo: { playerA: Fields; playerB: Fields } | null;
-  blackName: string;
-  whiteName: string;
-  blackGrade: string;
-  whiteGrade: string;
-  blackAvatar: string | null;
-  whiteAvatar: string | null;
-  blackOff: boolean;
-  whiteOff: boolean;
   blackMarkImg: string | null;
   whiteMarkImg: string | null;
-  bHeadwearImage?: string;
-  bBadgeImage?: string;
-  wHeadwearImage?: string;
-  wBadgeImage?: string;
-  blackWin: boolean;
-  whiteWin: boolean;
   blackReadTime: string;
   whiteReadTime: string;
-  blackReadSecTime: string;
-  whiteReadSecTime: string;
-  blackReadSecLimit: string;
-  whiteReadSecLimit: string;
-  bCaps: number;
-  wCaps: number;
-  currentNum: number;
-  myTurn: boolean;
-  chatList: ChatLine[];
 } & RoomChatView;
 
 export const initialView = (): RoomV2View => ({
@@ -129,14 +96,16 @@ export const initialView = (): RoomV2View => ({
   gameStatus: '准备中',
   gameTitle: '标准即时',
   gameInfoText: '',
-  matchFlag: 0,
+  matchKind: 0,
+  matchFlag: false,
   currentPlayer: 0,
   viewMode: true,
   stopGame: false,
   cancelText: '取消对局',
   cancelDisabled: true,
   isShowBtnScore: false,
-  callJudge: 0,
+  callJudgeMode: 0,
+  callJudge: false,
   waitModalInfo: null,
   blackName: ' ',
   whiteName: ' ',
@@ -612,7 +581,8 @@ export class RoomV2Session {
     patch.whiteOff = Boolean(white?.is_quited) && !ended;
     patch.blackAvatar = photo(this.blackGameUserInfo);
     patch.whiteAvatar = photo(this.whiteGameUserInfo);
-    patch.matchFlag = present(rule.obTournamentId) ? 2 : present(rule.fMatchId) ? 1 : num(rule.gameOrgType) === 1 ? 3 : 0;
+    patch.matchKind = present(rule.obTournamentId) ? 2 : present(rule.fMatchId) ? 1 : num(rule.gameOrgType) === 1 ? 3 : 0;
+    patch.matchFlag = patch.matchKind !== 0;
     patch.currentPlayer = moveRole;
     patch.viewMode = role === 0 || ended;
     patch.stopGame = false;
@@ -638,7 +608,7 @@ export class RoomV2Session {
       this.stopSync();
     } else if (status === 'processing') {
       this.closeWaitModal();
-      patch.isShowBtnScore = patch.matchFlag === 2 && !rule.judger && !this.view.hasEndGamePromise;
+      patch.isShowBtnScore = patch.matchKind === 2 && !rule.judger && !this.view.hasEndGamePromise;
       patch.waitModalInfo = null;
       editable = role !== 0 && role === moveRole;
       if (num(record.hands_count) === 0 && role !== 0 && !this.showStartFlag && !tick) {
@@ -674,7 +644,8 @@ export class RoomV2Session {
     this.oldGameStatus = status;
     Object.assign(patch, cancelState(record, rule, role));
     patch.loading = false;
-    patch.callJudge = num(rule.callJudge);
+    patch.callJudgeMode = num(rule.callJudge);
+    patch.callJudge = patch.callJudgeMode === 1 || patch.callJudgeMode === 2;
     patch.handsCount = num(record.hands_count);
     patch.myTurn = editable;
     patch.gameInfo = {

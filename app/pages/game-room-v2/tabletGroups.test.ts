@@ -10,7 +10,7 @@ function groups(role: 0 | 1 | -1, callJudge: number, status: 'processing' | 'end
     ...initialView,
     currentPlayer: 1,
     viewMode: role === 0 || status === 'ended',
-    callJudge,
+    callJudgeMode: callJudge,
     cancelText: '认输',
     cancelDisabled: false,
     gameInfo: { status },

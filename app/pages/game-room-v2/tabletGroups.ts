@@ -2,8 +2,8 @@
 // buttons; for a player in the game the row of three under white's strip, then the rest of
 // the player's group. The same gates as on phones decide what is enabled.
 
-import { padPanelRow, padPlayerRow, padWatcherRow } from '../game-room/buttonRows';
-import type { RoomButton, RowState } from '../game-room/buttonRows';
+import { padPanelRow, padPlayerRow, padWatcherRow } from '../shared/room/buttonRows';
+import type { RoomButton, RowState } from '../shared/room/buttonRows';
 
 export type PadGroups = { panelRow: RoomButton[] | null; group: RoomButton[] };
 

@@ -6,7 +6,7 @@ import { useDispatch } from 'react-redux';
 
 import { Config } from '../../core/config';
 import type { GameInfo } from '../../sockets/Game';
-import { shareGameBoard } from '../game-room/shareBoard';
+import { shareGameBoard } from '../shared/room/shareBoard';
 import { shareContent } from './endgame/afterGame';
 import type { RoomV2Session } from './roomSession';
 

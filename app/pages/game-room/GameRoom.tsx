@@ -4,14 +4,13 @@
 
 import { useFocusEffect } from '@react-navigation/native';
 import type { RouteProp } from '@react-navigation/native';
-import { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { RefObject } from 'react';
 import { Animated, FlatList, Image, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { QuendaAdapter, ROOM_MSG_SIZE } from '../../board-link';
 import type { BoardStatus } from '../../board-link';
-import Board from '../../components/Board';
 import type { BoardView, UpdateEvent } from '../../components/Board';
 import { Button } from '../../components/Button';
 import { IconButton } from '../../components';
@@ -21,8 +20,6 @@ import { PageContent } from '../../components/Page';
 import { AlertModal, Confirm } from '../../components/Prompt/alerts';
 import { BDVoice } from '../../components/Speech';
 import { Toast } from '../../components/Toast';
-import { Touchable } from '../../components/Touchable';
-import { SetGroup } from '../../components/Toolbar/SetGroup';
 import { Overlay } from '../../components/overlay';
 import { appVersion } from '../../core/config';
 import { getNavigation } from '../../core/navigation';
@@ -34,24 +31,28 @@ import { getGeneralKey } from '../../services/general';
 import { addChatHistory, getGameLimitRule, pullChatHistory, updateGameStatus } from '../../services/gameRoom';
 import { GameSocket } from '../../sockets/GameSocket';
 import { Users } from '../../sockets/presence';
-import { GATED_ACTIONS, padPanelRow, padPlayerRow, padWatcherRow, phoneBottomRow, phonePlayerRows, phoneWatcherRow } from './buttonRows';
-import type { RoomAction, RoomButton, RowState } from './buttonRows';
-import { CONNECTING_TEXT, RELOAD_TEXT, RoomSession, initialView, operatorLog } from './roomSession';
-import type { ChatClient, RoomView } from './roomSession';
-import type { SeatLook } from '../shared/room/seatLook';
+import { GATED_ACTIONS, padPanelRow, padPlayerRow, padWatcherRow, phoneBottomRow, phonePlayerRows, phoneWatcherRow } from '../shared/room/buttonRows';
+import type { RoomAction, RoomButton, RowState } from '../shared/room/buttonRows';
+import { RELOAD_TEXT, RoomSession, initialView, operatorLog } from './roomSession';
+import type { RoomView } from './roomSession';
+import type { ChatClient } from '../shared/room/roomChat';
+import type { SeatLook as SeatDecor } from '../shared/room/seatLook';
+import { BoardArea, Buttons, Seat, Title } from '../shared/room/RoomParts';
+import type { ClockHandle, SeatFacts, SeatLook, TitleLook } from '../shared/room/RoomParts';
 import { boardOf } from './roomBoard';
-import type { RoomInvitation } from './roomInvite';
-import { ChatTools, FacePicker, MessageModal, PhrasePanel, RoomAvatar, RoomRefereeModal, SeekHelpModal, StartSprite, StoppedCover, WaitModal } from './RoomModals';
-import { useReferee } from './useReferee';
-import type { StartSpriteHandle } from './RoomModals';
+import type { RoomInvitation } from '../shared/room/invite/roomInvite';
+import { ChatTools, FacePicker, MessageModal, PhrasePanel, RoomRefereeModal, SeekHelpModal, WaitModal } from '../shared/room/RoomModals';
+import { useReferee } from '../shared/room/useReferee';
+import type { StartSpriteHandle } from '../shared/room/RoomModals';
 import { EndgameLayer } from './endgame/EndgameLayer';
 import { useEndgame } from './endgame/useEndgame';
-import { useRoomReview } from './review/useRoomReview';
-import { NAV_KINDS } from './review/reviewTools';
-import { FOCUS_PLEASE } from './roomTables';
-import { RoomInviteModals, RoomPlayerCard, useRoomInvitation } from './RoomInvitation';
-import { roomShare } from './roomShare';
-import { shareGameBoard } from './shareBoard';
+import { useRoomReview } from '../shared/room/review/useRoomReview';
+import { NAV_KINDS } from '../shared/room/review/reviewTools';
+import { CONNECTING_TEXT, FOCUS_PLEASE } from '../shared/room/roomTables';
+import { RoomInviteModals, RoomPlayerCard } from '../shared/room/invite/RoomInvitation';
+import { useRoomInvitation } from './useRoomInvitation';
+import { roomShare } from '../shared/room/roomShare';
+import { shareGameBoard } from '../shared/room/shareBoard';
 import { Config } from '../../core/config';
 import { Loading } from '../../components/Loading';
 
@@ -61,19 +62,6 @@ const BOARD_SIZE = isTablet ? SHORT_SIDE - u(70) : SHORT_SIDE;
 const NO_USER: Record<string, unknown> = {};
 
 export type GameRoomParams = { room: string | number; gameId?: string | number; classNo?: string | number; classPwd?: string };
-
-type ClockHandle = { setTime: (text: string) => void };
-
-// One line of clock text, written by reference so that a tick does not redraw the room.
-const TimeClock = forwardRef<ClockHandle, { testID: string; style?: object }>(function TimeClock({ testID, style }, ref) {
-  const [text, setText] = useState('00:00:00');
-  useImperativeHandle(ref, () => ({ setTime: setText }), []);
-  return (
-    <Text testID={testID} numberOfLines={1} style={[styles.clock, style]}>
-      {text}
-    </Text>
-  );
-});
 
 // The review button's pulse, 1 to 1.1 and back, for as long as the room is shown.
 function usePulse(): Animated.Value {
@@ -330,23 +318,8 @@ function act(room: Room, action: RoomAction): (() => void) | undefined {
   return undefined;
 }
 
-function Buttons({ room, row, kind, testID }: { room: Room; row: RoomButton[]; kind: 'round' | 'big'; testID: string }) {
-  return (
-    <View style={styles.row} testID={testID}>
-      {row.map((b) => (
-        <Button
-          key={b.action}
-          testID={`room-${b.action}`}
-          type={kind}
-          text={b.label}
-          color={b.red ? 'red' : undefined}
-          active={b.pressed}
-          disabled={b.disabled}
-          onPress={act(room, b.action)}
-        />
-      ))}
-    </View>
-  );
+function RoomButtons({ room, row, kind, testID }: { room: Room; row: RoomButton[]; kind: 'round' | 'big'; testID: string }) {
+  return <Buttons row={row} act={(action) => act(room, action)} kind={kind} testID={testID} style={styles.row} />;
 }
 
 // The six steps through the game for a watcher, or for anyone once the game has ended.
@@ -360,43 +333,45 @@ function NavRow({ room }: { room: Room }) {
   );
 }
 
-function Seat({ room, color }: { room: Room; color: 1 | -1 }) {
+function RoomSeat({ room, color }: { room: Room; color: 1 | -1 }) {
   const v = room.view;
   const black = color === 1;
-  const name = black ? v.blackName : v.whiteName;
-  const grade = black ? v.blackGrade : v.whiteGrade;
-  const avatar = black ? v.blackAvatar : v.whiteAvatar;
-  const off = black ? v.blackOff : v.whiteOff;
   const moving = v.currentPlayer === color;
   const record = black ? room.session.black : room.session.white;
-  const headwear = black ? v.bHeadwearImage : v.wHeadwearImage;
-  const badge = black ? v.bBadgeImage : v.wBadgeImage;
   // The pad's moving mark keeps its place and only shows for the side to move.
   const playing = isTablet ? <Image source={picture('game/room/pad_playing.png')} style={[styles.playing, { opacity: moving && v.statusCode === 2 ? 1 : 0 }]} resizeMode="contain" /> : null;
+  const facts: SeatFacts = {
+    color,
+    name: `${black ? v.blackName : v.whiteName}${black ? v.blackGrade : v.whiteGrade}`,
+    avatar: black ? v.blackAvatar : v.whiteAvatar,
+    off: black ? v.blackOff : v.whiteOff,
+    moving,
+    headwear: black ? v.bHeadwearImage : v.wHeadwearImage,
+    badge: black ? v.bBadgeImage : v.wBadgeImage,
+    byoyomi: `${black ? v.blackReadSecTime : v.whiteReadSecTime} ${black ? v.blackReadSecLimit : v.whiteReadSecLimit}`,
+    caps: `提${black ? v.bCaps : v.wCaps}子`,
+    clock: { ref: black ? room.blackClock : room.whiteClock },
+    onAvatar: () => room.session.showUserInfo(record, color),
+  };
+  const look: SeatLook = { ...seatLook, box: [isTablet ? styles.padSeat : styles.seat, moving && styles.moving, isTablet && !black && styles.padSeatWhite] };
   return (
-    <View testID={black ? 'room-black-seat' : 'room-white-seat'} style={[isTablet ? styles.padSeat : styles.seat, moving && styles.moving, isTablet && !black && styles.padSeatWhite]}>
-      <Touchable testID={black ? 'room-black-avatar' : 'room-white-avatar'} onPress={() => room.session.showUserInfo(record, color)}>
-        <RoomAvatar photo={avatar} offline={off} style={[styles.avatar, off && styles.offline]} />
-        {headwear ? <Image testID={black ? 'room-black-headwear' : 'room-white-headwear'} source={{ uri: headwear }} style={styles.headwear} resizeMode="contain" /> : null}
-        {badge ? <Image testID={black ? 'room-black-badge' : 'room-white-badge'} source={{ uri: badge }} style={styles.badge} resizeMode="contain" /> : null}
-        <View style={[styles.stone, { backgroundColor: black ? '#111' : '#f4f4f4' }]} />
-      </Touchable>
-      {black ? null : playing}
-      <View style={isTablet ? styles.padText : undefined}>
-        <Text numberOfLines={1} style={styles.seatText}>{`${name}${grade}`}</Text>
-        <TimeClock ref={black ? room.blackClock : room.whiteClock} testID={black ? 'room-black-clock' : 'room-white-clock'} />
-        <Text numberOfLines={1} style={styles.seatText}>{`${black ? v.blackReadSecTime : v.whiteReadSecTime} ${black ? v.blackReadSecLimit : v.whiteReadSecLimit}`}</Text>
-        <Text numberOfLines={1} style={styles.seatText}>{`提${black ? v.bCaps : v.wCaps}子`}</Text>
-      </View>
-      {black ? playing : null}
-      <SeatDecorations look={black ? v.blackLook : v.whiteLook} won={black ? v.blackWin : v.whiteWin} side={black ? 'black' : 'white'} />
-    </View>
+    <Seat
+      facts={facts}
+      look={look}
+      before={black ? null : playing}
+      after={
+        <>
+          {black ? playing : null}
+          <SeatDecorations look={black ? v.blackLook : v.whiteLook} won={black ? v.blackWin : v.whiteWin} side={black ? 'black' : 'white'} />
+        </>
+      }
+    />
   );
 }
 
 // Around the seat: the rating badge above it, the win icon and the match mark in a top
 // corner, the pet, the robot icon and the light-match enrolment, each where the form puts it.
-function SeatDecorations({ look, won, side }: { look: SeatLook; won: boolean; side: 'black' | 'white' }) {
+function SeatDecorations({ look, won, side }: { look: SeatDecor; won: boolean; side: 'black' | 'white' }) {
   const black = side === 'black';
   const place = isTablet ? (black ? padPlaces.black : padPlaces.white) : black ? phonePlaces.black : phonePlaces.white;
   return (
@@ -435,26 +410,16 @@ function Status({ view, labels }: { view: RoomView; labels: boolean }) {
   );
 }
 
-function Title({ room }: { room: Room }) {
+function RoomTitle({ room }: { room: Room }) {
   const view = room.view;
-  const title = (
-    <View style={[styles.title, !isTablet && styles.titleGrow]}>
-      {view.matchFlag || view.tournament || view.timeMatch ? <Image source={picture('game/room/icon_match.png')} style={styles.flag} /> : null}
-      <Text testID="room-title" numberOfLines={1} style={styles.titleText}>{view.gameTitle}</Text>
-      <Button testID="room-info" type="small" text="规则" onPress={() => room.setMessage({ visible: true, text: view.gameInfo || view.gameTitle })} />
-    </View>
-  );
-  const tools = <SetGroup showReport onShare={room.onShare} showMyGame={false} />;
-  return isTablet ? (
-    <View>
-      <View style={styles.padTools}>{tools}</View>
-      {title}
-    </View>
-  ) : (
-    <View style={styles.titleRow}>
-      {title}
-      {tools}
-    </View>
+  return (
+    <Title
+      title={view.gameTitle}
+      match={view.matchFlag || view.tournament || view.timeMatch}
+      onInfo={() => room.setMessage({ visible: true, text: view.gameInfo || view.gameTitle })}
+      onShare={room.onShare}
+      look={titleLook}
+    />
   );
 }
 
@@ -543,20 +508,26 @@ function Phrases({ room }: { room: Room }) {
   );
 }
 
-function BoardArea({ room }: { room: Room }) {
+function RoomBoard({ room }: { room: Room }) {
   // The phone turns the board with its overlays to match the physical board.
   const turn = isTablet || room.boardStatus !== 'connected' ? 0 : (room.link.current?.boardRotation() ?? 0);
   return (
-    <View style={{ width: BOARD_SIZE, height: BOARD_SIZE, transform: turn ? [{ rotate: `${turn}deg` }] : undefined }} testID="room-board">
-      <Board ref={room.board} size={BOARD_SIZE} update={room.onUpdate} onClick={(x, y) => room.review.tryClick(x, y) || room.session.boardClick(x, y)} onPointerDown={room.session.pointerDown} markLastMove />
-      <StartSprite ref={room.sprite} />
-      {room.view.stopGame ? <StoppedCover /> : null}
+    <BoardArea
+      board={room.board}
+      size={BOARD_SIZE}
+      onUpdate={room.onUpdate}
+      onClick={(x, y) => room.review.tryClick(x, y) || room.session.boardClick(x, y)}
+      onPointerDown={room.session.pointerDown}
+      sprite={room.sprite}
+      stopped={room.view.stopGame}
+      style={{ width: BOARD_SIZE, height: BOARD_SIZE, transform: turn ? [{ rotate: `${turn}deg` }] : undefined }}
+    >
       {room.view.loading || room.judging ? (
         <View style={styles.cover} testID="room-connecting">
           <Text style={styles.connecting}>{CONNECTING_TEXT}</Text>
         </View>
       ) : null}
-    </View>
+    </BoardArea>
   );
 }
 
@@ -565,24 +536,24 @@ function Phone({ room }: { room: Room }) {
   const s = rowState(v, room.review.state);
   return (
     <View style={styles.page}>
-      <BoardArea room={room} />
+      <RoomBoard room={room} />
       <View style={styles.panel}>
-        <Title room={room} />
+        <RoomTitle room={room} />
         <View style={styles.seats}>
-          <Seat room={room} color={1} />
+          <RoomSeat room={room} color={1} />
           <Status view={v} labels />
-          <Seat room={room} color={-1} />
+          <RoomSeat room={room} color={-1} />
         </View>
         {v.viewMode ? (
           <>
             <NavRow room={room} />
-            <Buttons room={room} row={phoneWatcherRow(s)} kind="round" testID="room-watcher-row" />
+            <RoomButtons room={room} row={phoneWatcherRow(s)} kind="round" testID="room-watcher-row" />
           </>
         ) : (
-          phonePlayerRows(s).map((row, i) => <Buttons key={i} room={room} row={row} kind="round" testID={`room-player-row-${i}`} />)
+          phonePlayerRows(s).map((row, i) => <RoomButtons key={i} room={room} row={row} kind="round" testID={`room-player-row-${i}`} />)
         )}
         <ChatPanel room={room} />
-        <Buttons room={room} row={phoneBottomRow(s, v.viewMode)} kind="big" testID="room-bottom-row" />
+        <RoomButtons room={room} row={phoneBottomRow(s, v.viewMode)} kind="big" testID="room-bottom-row" />
         {room.boardStatus === 'connected' ? room.link.current?.renderQuendaMsg(ROOM_MSG_SIZE) : null}
         <Phrases room={room} />
       </View>
@@ -596,17 +567,17 @@ function Pad({ room }: { room: Room }) {
   return (
     <View style={styles.page}>
       <View>
-        <BoardArea room={room} />
+        <RoomBoard room={room} />
         <View style={styles.padUnder}>
-          <Buttons room={room} row={v.viewMode ? padWatcherRow(s) : padPlayerRow(s)} kind={v.viewMode ? 'big' : 'round'} testID="room-under-row" />
+          <RoomButtons room={room} row={v.viewMode ? padWatcherRow(s) : padPlayerRow(s)} kind={v.viewMode ? 'big' : 'round'} testID="room-under-row" />
         </View>
       </View>
       <View style={[styles.panel, styles.padPanel]}>
-        <Title room={room} />
-        <Seat room={room} color={1} />
+        <RoomTitle room={room} />
+        <RoomSeat room={room} color={1} />
         <Status view={v} labels={false} />
-        <Seat room={room} color={-1} />
-        {v.viewMode ? <NavRow room={room} /> : <Buttons room={room} row={padPanelRow(s)} kind="round" testID="room-panel-row" />}
+        <RoomSeat room={room} color={-1} />
+        {v.viewMode ? <NavRow room={room} /> : <RoomButtons room={room} row={padPanelRow(s)} kind="round" testID="room-panel-row" />}
         <ChatPanel room={room} />
         <Phrases room={room} />
       </View>
@@ -753,3 +724,20 @@ const styles = StyleSheet.create({
   reload: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', backgroundColor: '#d9c7a4' },
   connecting: { fontSize: u(16), color: '#fff', backgroundColor: 'rgba(0,0,0,0.6)', padding: u(10), borderRadius: u(6) },
 });
+
+const seatLook: SeatLook = {
+  box: styles.seat,
+  avatar: styles.avatar,
+  offline: styles.offline,
+  stone: styles.stone,
+  headwear: styles.headwear,
+  badge: styles.badge,
+  decorResize: 'contain',
+  texts: isTablet ? styles.padText : undefined,
+  text: styles.seatText,
+  clock: styles.clock,
+};
+
+const titleLook: TitleLook = isTablet
+  ? { box: styles.title, flag: styles.flag, text: styles.titleText, info: 'small', toolsAbove: styles.padTools }
+  : { row: styles.titleRow, box: [styles.title, styles.titleGrow], flag: styles.flag, text: styles.titleText, info: 'small' };

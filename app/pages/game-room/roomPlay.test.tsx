@@ -13,9 +13,10 @@ import { EndgameSession, initialEndgame } from './endgame/endgameSession';
 import type { EndgameClient, EndgameDeps } from './endgame/endgameSession';
 import { roomCallbacks } from './endgame/roomCallbacks';
 import { boardOf, endgameBoard } from './roomBoard';
-import { reviewBoard } from './review/reviewBoard';
-import { ReviewTools } from './review/reviewTools';
-import { GONE_TEXT, HEART_MS, NOT_PLAYED_TEXT, RoomSession } from './roomSession';
+import { reviewBoard } from '../shared/room/review/reviewBoard';
+import { ReviewTools } from '../shared/room/review/reviewTools';
+import { HEART_MS, NOT_PLAYED_TEXT, RoomSession } from './roomSession';
+import { GONE_TEXT } from '../shared/room/roomTables';
 import type { RoomDeps } from './roomSession';
 
 jest.mock('../../platform/native', () => require('../../platform/native/testing').createTestNativeExports());

@@ -7,14 +7,15 @@ import type { SocketServer } from '../../sockets/SocketServer';
 import type { GameInfo, OfflineRecord, VoiceCue } from '../../sockets/clocks';
 import { formatSeconds } from '../../sockets/clocks';
 import { isTaohua } from '../../core/utils/game';
-import { cancelState, captureTarget, clockStopped, clockTexts, gameTitle, giveUpConfirm, isPlayerRole, passRefusal, passText, phaseAt, ruleText, statusView } from './gameStatus';
-import { WAIT_MS, WAIT_TEXT, itemLogo, judgementDeadline, readRulesReply, visitTokens } from './roomRules';
-import type { RoomKind, RulesReply } from './roomRules';
-import { CHAT_FORBIDDEN, chatChannel, closeSubscription, encodeRoomChat, faceTag, historyLines, readPublication } from './roomChat';
-import type { ChatLine } from './roomChat';
-import { playerCard } from './roomInvite';
-import { KICK_TEXT, TSUMEGO_DELAY_MS, TSUMEGO_NOTICE, complainReasons, countLabel, countdownSecond, openTexts, reviewBonus, voiceSound } from './roomTables';
-import type { ComplainReason, OpenTexts, Stone } from './roomTables';
+import { cancelState, captureTarget, clockStopped, clockTexts, gameTitle, giveUpConfirm, isPlayerRole, passRefusal, passText, phaseAt, ruleText, statusView } from '../shared/room/gameStatus';
+import { WAIT_MS, WAIT_TEXT, itemLogo, judgementDeadline, readRulesReply, visitTokens } from '../shared/room/roomRules';
+import type { RoomKind, RulesReply } from '../shared/room/roomRules';
+import { CHAT_FORBIDDEN, chatChannel, closeSubscription, encodeRoomChat, faceTag, historyLines, readPublication } from '../shared/room/roomChat';
+import type { ChatClient, ChatLine, ChatSubscription } from '../shared/room/roomChat';
+import type { RoomViewBase } from '../shared/room/roomView';
+import { playerCard } from '../shared/room/invite/roomInvite';
+import { GONE_TEXT, KICK_TEXT, LEAVE_TEXT, LEAVE_TITLE, WAIT_PROMPT_MS, WATCHING_TEXT, TSUMEGO_DELAY_MS, TSUMEGO_NOTICE, complainReasons, countLabel, countdownSecond, openTexts, reviewBonus, voiceSound } from '../shared/room/roomTables';
+import type { ComplainReason, OpenTexts, Stone } from '../shared/room/roomTables';
 import { STOPPED_TEXT } from '../shared/room/values';
 import { NO_LOOK, seatLook, type SeatLook } from '../shared/room/seatLook';
 
@@ -26,16 +27,10 @@ type PendingMove = Move & { n: number; resent: boolean };
 
 const isRecord = (v: unknown): v is Fields => typeof v === 'object' && v !== null && !Array.isArray(v);
 
-export const CONNECTING_TEXT = '正在连接服务器...';
-export const GONE_TEXT = '此对局已不存在！';
-export const LEAVE_TITLE = '对局提示';
-export const LEAVE_TEXT = '离开页面请尽快回到对局 (首页左侧“对弈图标”) ，超过60秒会扣除贝壳哦~';
 export const RESEND_MS = 10_000;
 export const RESYNC_MS = 15_000;
-export const WAIT_PROMPT_MS = 20_000;
 export const RELOAD_MS = 1000;
 export const RELOAD_TEXT = '正在进入新的对局...';
-export const WATCHING_TEXT = '你正在观战该棋手对局';
 // The rules asked this many times without an answer the room can read: it says so and leaves.
 export const RULE_TRIES = 3;
 export const RULES_FAILED_TEXT = '获取对局信息失败，请稍后再进入';
@@ -63,57 +58,19 @@ export function operatorLog(businessId: unknown, user: { userId?: unknown; userN
 /** The match welcome line of a room played within a light match. */
 export const welcomeText = (name: string) => `欢迎参加【${name}】，荣誉和奖励等着你！`;
 
-export type RoomView = {
+export type RoomView = RoomViewBase & {
   // The room is turning into the room of another game: only the reload page shows.
   reload: boolean;
-  loading: boolean;
   limitRule: Fields | null;
-  viewMode: boolean;
-  gameTitle: string;
   gameInfo: string;
-  gameStatus: string;
   statusCode: number;
-  currentNum: number;
-  handsCount: number;
-  currentPlayer: number;
-  blackName: string;
-  whiteName: string;
-  blackGrade: string;
-  whiteGrade: string;
-  blackReadSecTime: string;
-  whiteReadSecTime: string;
-  blackReadSecLimit: string;
-  whiteReadSecLimit: string;
-  bCaps: number;
-  wCaps: number;
-  blackAvatar: string | null;
-  whiteAvatar: string | null;
-  blackOff: boolean;
-  whiteOff: boolean;
-  blackWin: boolean;
-  whiteWin: boolean;
-  bHeadwearImage?: string;
-  bBadgeImage?: string;
-  wHeadwearImage?: string;
-  wBadgeImage?: string;
   blackLook: SeatLook;
   whiteLook: SeatLook;
-  stopGame: boolean;
   tournament: boolean;
-  matchFlag: boolean;
   timeMatch: boolean;
-  callJudge: boolean;
   autoJudgeFlag: boolean;
-  isShowBtnScore: boolean;
   isTsumegoGame: boolean;
-  cancelText: string;
-  cancelDisabled: boolean;
-  myTurn: boolean;
   waiting: boolean;
-  chatList: ChatLine[];
-  // The waiting dialog: the user's own card and the opponent's.
-  waitModalInfo: { playerA: Fields; playerB: Fields } | null;
-  judgementTime: number;
   fastMessages: { keyValue?: unknown }[];
   complainData: ComplainReason[];
   showSprite: string;
@@ -187,21 +144,6 @@ export type RoomBoard = {
   // The stone of the node the board stands on, and the count label drawn on it (null removes it).
   lastStone?: () => Stone | null;
   label?: (mark: ReturnType<typeof countLabel> | null) => void;
-};
-
-export type ChatSubscription = {
-  publish: (data: Uint8Array) => Promise<unknown>;
-  unsubscribe: () => void;
-  removeAllListeners: () => void;
-  on: ((event: 'publication', fn: (ctx: { data: unknown; info?: unknown }) => void) => unknown) &
-    ((event: 'unsubscribed', fn: (ctx: { code?: number }) => void) => unknown) &
-    ((event: 'error', fn: () => void) => unknown);
-};
-
-export type ChatClient = {
-  getSubscription: (channel: string) => ChatSubscription | null;
-  newSubscription: (channel: string) => ChatSubscription & { subscribe: () => void };
-  removeSubscription: (sub: ChatSubscription) => void;
 };
 
 type Reply = { status?: unknown; data?: unknown; chatType?: unknown } | undefined;

@@ -24,10 +24,10 @@ import { getSchoolForDropDownBox } from '../../services/chat';
 import type { School } from '../../services/chat';
 import { onlineSocket } from '../../sockets/onlineSocket';
 import { HUB_COLORS } from '../hub/theme';
-import { InviteModal } from './InviteModal';
+import { InviteModal } from '../shared/players/InviteModal';
 import { LIST_TEXTS, TAB_TEXTS, clientKind, inviteCheck, rowButtons, schoolFilter, statusOf, tabsFor } from './onlinePlayers';
 import type { Tab } from './onlinePlayers';
-import { UserInfoModal } from './UserInfoModal';
+import { UserInfoModal } from '../shared/players/UserInfoModal';
 
 type Fields = Record<string, unknown>;
 

@@ -10,7 +10,7 @@ import { DailyTasks } from './DailyTasks';
 jest.mock('../../core/sounds', () => ({ playSound: jest.fn() }));
 // The models of the features the tasks lead into; the app's own registry may not hold them yet.
 const mockModels = new Set<string>();
-jest.mock('./builtModels', () => ({ isModelRegistered: (namespace: string) => mockModels.has(namespace) }));
+jest.mock('../shared/builtModels', () => ({ isModelRegistered: (namespace: string) => mockModels.has(namespace) }));
 jest.mock('../../components/Modal/motion', () => ({ ...jest.requireActual('../../components/Modal/motion'), nativeDriver: () => false }));
 
 const TASKS = {

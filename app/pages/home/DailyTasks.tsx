@@ -13,7 +13,7 @@ import { hasPicture, picture } from '../../images';
 import type { AppState } from '../../models/app';
 import { getMyHomework } from '../../services/homework';
 import { AIChallenge } from '../aiChallenge/AIChallenge';
-import { isModelRegistered } from './builtModels';
+import { isModelRegistered } from '../shared/builtModels';
 import type { TaskContext, TaskRow } from './dailyTasks';
 import { DONE_TEXT, GO_TEXT, hasTaskButton, runTask, taskTitle } from './dailyTasks';
 

@@ -26,7 +26,7 @@ import { possibleToSignUp } from '../../services/daily';
 import { AIChallenge } from '../aiChallenge/AIChallenge';
 import type { BoardCell, BoardContext } from './boardButtons';
 import { ACCOUNT_TEXT, BOARD_ROWS, LEAVE_BOARD_NOTICE, LEAVE_BOARD_TEXT, pressBoardCell, SETTINGS_TEXT } from './boardButtons';
-import { isModelRegistered } from './builtModels';
+import { isModelRegistered } from '../shared/builtModels';
 import { boardReminder, REMINDER } from './focusCycle';
 import { schoolLine } from './gates';
 import { PERSONAL_INFO_ACTION, LOADING_NAME } from './userBar';

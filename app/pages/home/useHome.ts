@@ -31,7 +31,7 @@ import {
 import type { MatchState, PublishedCallback } from '../../models/match';
 import RNPaymentModule, { getIsQDBoard, nativeOS, weChatPayInit } from '../../platform/native';
 import { isCompleteGameOrExercise } from '../../services/general';
-import { isModelRegistered } from './builtModels';
+import { isModelRegistered } from '../shared/builtModels';
 import type { GameRow } from './focusCycle';
 import { openOncePerDay, REMINDER, runFocusCycle } from './focusCycle';
 import type { HomeModal, HubContext } from './hubButtons';

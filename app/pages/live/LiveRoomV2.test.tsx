@@ -19,8 +19,8 @@ jest.mock('../../services/gameHub', () => ({
   getGeneralByKeyType: jest.fn(async () => ({ status: 'success', data: [{ keyValue: '好棋' }] })),
   chatBan: jest.fn(),
 }));
-jest.mock('../hall/InviteModal', () => ({ InviteModal: () => null }));
-jest.mock('../hall/UserInfoModal', () => ({ UserInfoModal: () => null }));
+jest.mock('../shared/players/InviteModal', () => ({ InviteModal: () => null }));
+jest.mock('../shared/players/UserInfoModal', () => ({ UserInfoModal: () => null }));
 jest.mock('../../services/gameRoom', () => ({ addChatHistory: jest.fn() }));
 const mockSocket: { props?: LiveSocketProps } = {};
 jest.mock('./LiveSocket', () => ({

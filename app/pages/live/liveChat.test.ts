@@ -1,4 +1,4 @@
-import { encodeRoomChat } from '../game-room/roomChat';
+import { encodeRoomChat } from '../shared/room/roomChat';
 import { LiveChat, cutList, decodeLiveChat, encodeLiveChat, readLivePublication, shownName, typedText } from './liveChat';
 import type { LiveChatDeps } from './liveChat';
 

@@ -11,9 +11,9 @@
 
 import type { ChatListItem } from '../../components/Chat/chatItems';
 import { eachField, readValue, varint } from '../../sockets/chatAction';
-import type { ChatClient, ChatSubscription } from '../game-room/roomSession';
-import { closeSubscription } from '../game-room/roomChat';
-import { KICK_TEXT } from '../game-room/roomTables';
+import type { ChatClient, ChatSubscription } from '../shared/room/roomChat';
+import { closeSubscription } from '../shared/room/roomChat';
+import { KICK_TEXT } from '../shared/room/roomTables';
 
 export type LiveChatAction = { name: string; message: string; type: number; hand: number; id: number; grade: string; extend: string };
 

@@ -1,5 +1,5 @@
-import { ReviewTools } from '../game-room/review/reviewTools';
-import type { ReviewBoard } from '../game-room/review/reviewTools';
+import { ReviewTools } from '../shared/room/review/reviewTools';
+import type { ReviewBoard } from '../shared/room/review/reviewTools';
 import { ResultNotice, newMove, newStatus, oldMoveAction, oldStatus, takeBack } from './liveFollow';
 
 function line(n: number) {

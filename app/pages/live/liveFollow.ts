@@ -2,7 +2,7 @@
 // its result notice once per screen), what an arriving move does, and the take-back of the
 // new platform.
 
-import type { ReviewTools } from '../game-room/review/reviewTools';
+import type { ReviewTools } from '../shared/room/review/reviewTools';
 
 export type LiveMove = { x: number; y: number; c: number };
 

@@ -9,7 +9,7 @@ import { ChatInput } from '../../../components/Input';
 import { Toast } from '../../../components/Toast';
 import { FLAVOR_ENV } from '../../../core/config';
 import { getLayoutSize } from '../../../core/utils/layout';
-import { ChatTools, FacePicker, PhrasePanel, RoomRefereeModal, SeekHelpModal } from '../../game-room/RoomModals';
+import { ChatTools, FacePicker, PhrasePanel, RoomRefereeModal, SeekHelpModal } from '../../shared/room/RoomModals';
 import { styles } from '../roomStyles';
 import type { Room } from '../useRoomV2';
 import { FOCUS_PLEASE, chatControls, isPlayerOf, isTournament } from './roomChatV2';
@@ -21,7 +21,7 @@ export function RoomChat({ room }: { room: Room }) {
   const { view } = room;
   const { chat, open, setOpen, referee } = room.chat;
   const player = isPlayerOf(chat.userId(), view.limitRule);
-  const controls = chatControls({ spectator: !player, tournament: isTournament(view.limitRule), matchFlag: view.matchFlag });
+  const controls = chatControls({ spectator: !player, tournament: isTournament(view.limitRule), matchFlag: view.matchKind });
   const close = () => setOpen('none');
   return (
     <>

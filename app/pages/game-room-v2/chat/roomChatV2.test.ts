@@ -1,6 +1,6 @@
-import { encodeRoomChat } from '../../game-room/roomChat';
-import type { ChatLine } from '../../game-room/roomChat';
-import { KICK_TEXT } from '../../game-room/roomTables';
+import { encodeRoomChat } from '../../shared/room/roomChat';
+import type { ChatLine } from '../../shared/room/roomChat';
+import { KICK_TEXT } from '../../shared/room/roomTables';
 import { LEAGUE_TEXT, OPENING_COLOR, RoomChatV2, chatControls, enableCallJudge, initialChatView, openSpeeches } from './roomChatV2';
 import type { RoomChatDeps, RoomChatView } from './roomChatV2';
 

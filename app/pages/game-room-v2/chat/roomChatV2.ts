@@ -4,11 +4,11 @@
 // and the sends (saved first, published after; the own line comes back with the echo).
 
 import { connRecord } from '../../../sockets/presence';
-import { CHAT_FORBIDDEN, chatChannel, closeSubscription, encodeRoomChat, faceTag, historyLines, readPublication } from '../../game-room/roomChat';
-import type { ChatLine } from '../../game-room/roomChat';
-import type { ChatClient, ChatSubscription } from '../../game-room/roomSession';
-import { FOCUS_PLEASE, KICK_TEXT, complainReasons, openTexts } from '../../game-room/roomTables';
-import type { ComplainReason } from '../../game-room/roomTables';
+import { CHAT_FORBIDDEN, chatChannel, closeSubscription, encodeRoomChat, faceTag, historyLines, readPublication } from '../../shared/room/roomChat';
+import type { ChatLine } from '../../shared/room/roomChat';
+import type { ChatClient, ChatSubscription } from '../../shared/room/roomChat';
+import { FOCUS_PLEASE, KICK_TEXT, complainReasons, openTexts } from '../../shared/room/roomTables';
+import type { ComplainReason } from '../../shared/room/roomTables';
 
 type Fields = Record<string, unknown>;
 type Item = { keyCode?: unknown; keyValue?: unknown };

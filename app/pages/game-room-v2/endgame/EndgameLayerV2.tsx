@@ -9,7 +9,7 @@ import ChestsModal from '../../../components/Chests/ChestsModal';
 import type { PetGameBox } from '../../../components/Chests/ChestsModal';
 import { windowRole } from '../../../components/Modal';
 import { getLayoutSize } from '../../../core/utils/layout';
-import { countdownLabel } from '../../game-room/endgame/negotiation';
+import { countdownLabel } from '../../shared/room/negotiation';
 import { MODALS, modalButtons } from './negotiation';
 import { ResultOverlay } from './ResultOverlay';
 import { useClock } from './useClock';

@@ -13,7 +13,7 @@ import { SpriteSheet, type SpriteSheetHandle } from '../../../components/SpriteS
 import { FLAVOR_ENV } from '../../../core/config';
 import { getLayoutSize } from '../../../core/utils/layout';
 import { picture } from '../../../images';
-import { SPRITES, SPRITE_FPS, SPRITE_SIZE } from '../../game-room/roomTables';
+import { SPRITES, SPRITE_FPS, SPRITE_SIZE } from '../../shared/room/roomTables';
 import { protectionLook } from './afterGame';
 import { ResultActions } from './ResultActions';
 import type { ResultFlow, ResultPanel } from './resultFlow';

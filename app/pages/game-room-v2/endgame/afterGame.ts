@@ -5,12 +5,12 @@
 import { pickByFlavor } from '../../../core/config';
 import type { FlavorKey } from '../../../core/config/flavors';
 import type { GameInfo } from '../../../sockets/Game';
-import { panelKind, type PanelKind } from '../../game-room/endgame/resultPanel';
+import { panelKind, type PanelKind } from '../../shared/room/resultPanel';
 import { blackSeat, HANDS_NUM, isCaptureGame, whiteSeat, type Rule } from '../gameRecord';
 import { isTournament } from './negotiation';
 import { num } from '../../shared/room/values';
 
-export { addScoreText, barFraction, displayedRating, nextGradeName, scoreText } from '../../game-room/endgame/resultPanel';
+export { addScoreText, barFraction, displayedRating, nextGradeName, scoreText } from '../../shared/room/resultPanel';
 
 type Fields = Record<string, unknown>;
 

@@ -3,7 +3,7 @@
 // press turns the kifu record's state into one step for the room to carry out.
 
 import { reportUri } from '../../aiCenter/aiCenterList';
-import { APPLIED_TEXT, BAD_MOVE_SET, BUSY_TEXT, failText, PX_ALERT, RAVIK_APPLIED_TEXT } from '../../game-room/endgame/analysisOffers';
+import { APPLIED_TEXT, BAD_MOVE_SET, BUSY_TEXT, failText, PX_ALERT, RAVIK_APPLIED_TEXT } from '../../shared/room/analysisOffers';
 
 export { APPLIED_TEXT, PX_ALERT, RAVIK_APPLIED_TEXT };
 

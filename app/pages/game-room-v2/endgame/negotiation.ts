@@ -4,7 +4,7 @@
 // in the record; the room works everything out again from each record it receives.
 
 import type { GameInfo } from '../../../sockets/Game';
-import { AREA_TIMEOUT_MS, DRAW_TIMEOUT_MS, MODALS, logLine } from '../../game-room/endgame/negotiation';
+import { AREA_TIMEOUT_MS, DRAW_TIMEOUT_MS, MODALS, logLine } from '../../shared/room/negotiation';
 import { CAPTURE_HANDS, HANDS_NUM, type Rule } from '../gameRecord';
 import { JUDGED, WIN_RATE, type ScoreReply } from '../forcedEnd';
 import { num, STOPPED_TEXT } from '../../shared/room/values';

@@ -3,8 +3,8 @@
 // buttons and the doll PK offer), score protection and the way to the PK page.
 
 import type { GameInfo } from '../../../sockets/Game';
-import type { PanelKind } from '../../game-room/endgame/resultPanel';
-import type { OpenTexts } from '../../game-room/roomTables';
+import type { PanelKind } from '../../shared/room/resultPanel';
+import type { OpenTexts } from '../../shared/room/roomTables';
 import type { Rule } from '../gameRecord';
 import {
   analysisButtons,

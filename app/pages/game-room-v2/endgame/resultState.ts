@@ -11,8 +11,8 @@ import {
   type BarMove,
   type GradeName,
   type PanelKind,
-} from '../../game-room/endgame/resultPanel';
-import type { OpenTexts } from '../../game-room/roomTables';
+} from '../../shared/room/resultPanel';
+import type { OpenTexts } from '../../shared/room/roomTables';
 import { matchFigures, type MatchFigures } from '../../shared/room/resultBars';
 import { num } from '../../shared/room/values';
 

@@ -9,8 +9,8 @@ import { AlertModal } from '../../../components/Prompt/alerts';
 import { Toast } from '../../../components/Toast';
 import { getNavigation } from '../../../core/navigation';
 import { getGeneralKey } from '../../../services/general';
-import { PX_BONUS, reviewBonus } from '../../game-room/roomTables';
-import { SERVICE_PHONE, ask } from '../../game-room/endgame/useEndgame';
+import { PX_BONUS, reviewBonus } from '../../shared/room/roomTables';
+import { SERVICE_PHONE, ask } from '../../shared/room/ask';
 import { AfterGameActions, initialAfterGame, type AfterGameView } from './afterGameActions';
 import type { ResultFlow } from './resultFlow';
 

@@ -19,9 +19,9 @@ import { dailyTaskGetPoints, getGameRating, getUserSgfDepotByGameId, noDeduction
 import type { GameInfo } from '../../../sockets/Game';
 import { newGameSocket } from '../../../sockets/newGameManager';
 import { getNavigation, navigatePK } from '../../../core/navigation';
-import type { RoomAction } from '../../game-room/buttonRows';
-import type { PanelKind } from '../../game-room/endgame/resultPanel';
-import type { OpenTexts } from '../../game-room/roomTables';
+import type { RoomAction } from '../../shared/room/buttonRows';
+import type { PanelKind } from '../../shared/room/resultPanel';
+import type { OpenTexts } from '../../shared/room/roomTables';
 import { endLogLine, getGameResult } from '../gameRecord';
 import { roomBoard } from '../roomBoard';
 import type { RoomV2Session } from '../roomSession';

@@ -7,9 +7,9 @@ import { Provider } from 'react-redux';
 
 import { SLIDE_MS } from '../../../components/Modal';
 import { LOADING_TEXT } from '../../../components/Loading';
-import { RoomInviteModals } from '../../game-room/RoomInvitation';
-import { RoomInvitation, initialInvite } from '../../game-room/roomInvite';
-import type { InviteDeps } from '../../game-room/roomInvite';
+import { RoomInviteModals } from '../../shared/room/invite/RoomInvitation';
+import { RoomInvitation, initialInvite } from '../../shared/room/invite/roomInvite';
+import type { InviteDeps } from '../../shared/room/invite/roomInvite';
 import { seatInvitee } from './seatInvitee';
 
 jest.mock('../../../core/sounds', () => ({ playSound: jest.fn() }));

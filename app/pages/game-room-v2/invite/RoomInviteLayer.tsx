@@ -1,7 +1,7 @@
 // Over the new-platform room: the player card of a seat, the invitation dialog and the wait
 // for the invitee's answer.
 
-import { RoomInviteModals, RoomPlayerCard } from '../../game-room/RoomInvitation';
+import { RoomInviteModals, RoomPlayerCard } from '../../shared/room/invite/RoomInvitation';
 import type { RoomInviteV2 } from './useRoomInviteV2';
 
 export function RoomInviteLayer({ invite }: { invite: RoomInviteV2 }) {

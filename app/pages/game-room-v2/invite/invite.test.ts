@@ -1,9 +1,9 @@
 // The new-platform room's invitation over its rules record: colours, the new game's record,
 // the notice, the automatic refusal and every way an invitation is withdrawn.
 
-import { AUTO_REFUSED, playerCard } from '../../game-room/roomInvite';
-import { SGF_HEADERS, chosenRule, inviteHarness } from '../../game-room/roomInviteTesting';
-import { waitMinutes } from '../../game-room/roomTables';
+import { AUTO_REFUSED, playerCard } from '../../shared/room/invite/roomInvite';
+import { SGF_HEADERS, chosenRule, inviteHarness } from '../../shared/room/invite/roomInviteTesting';
+import { waitMinutes } from '../../shared/room/roomTables';
 import { seatInvitee } from './seatInvitee';
 
 type Fields = Record<string, unknown>;

@@ -1,7 +1,7 @@
 // The new-platform room takes the players of an invitation from its rules record: each seat's
 // user record carries the name, the grade, the user id and the game-server account.
 
-import type { Invitee } from '../../game-room/roomInvite';
+import type { Invitee } from '../../shared/room/invite/roomInvite';
 
 type Fields = Record<string, unknown>;
 

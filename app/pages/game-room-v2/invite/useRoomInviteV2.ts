@@ -6,10 +6,10 @@ import { useCallback, useMemo, useState } from 'react';
 
 import { Toast } from '../../../components/Toast';
 import { Users } from '../../../sockets/presence';
-import { useInvitation } from '../../game-room/RoomInvitation';
-import type { InviteSource } from '../../game-room/RoomInvitation';
-import { playerCard } from '../../game-room/roomInvite';
-import { WATCHING_TEXT } from '../../game-room/roomSession';
+import { useInvitation } from '../../shared/room/invite/RoomInvitation';
+import type { InviteSource } from '../../shared/room/invite/RoomInvitation';
+import { playerCard } from '../../shared/room/invite/roomInvite';
+import { WATCHING_TEXT } from '../../shared/room/roomTables';
 import type { RoomV2Session } from '../roomSession';
 import { seatInvitee } from './seatInvitee';
 

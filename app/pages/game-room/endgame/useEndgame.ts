@@ -6,7 +6,6 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import type { RefObject } from 'react';
 import { useDispatch, useStore } from 'react-redux';
-import type { Dispatch } from 'redux';
 
 import type { BoardView } from '../../../components/Board';
 import { Toast } from '../../../components/Toast';
@@ -26,24 +25,13 @@ import { EndgameSession, initialEndgame } from './endgameSession';
 import { endgameBoard } from '../roomBoard';
 import { roomCallbacks } from './roomCallbacks';
 import type { EndgameClient, EndgameView } from './endgameSession';
-import type { GradeName } from './resultPanel';
+import type { GradeName } from '../../shared/room/resultPanel';
 import { RavikPayment, initialPayment } from './ravikPayment';
 import type { PaymentView } from './ravikPayment';
 import type { AppState } from '../../../models/app';
+import { SERVICE_PHONE, ask } from '../../shared/room/ask';
 
 type Fields = Record<string, unknown>;
-
-// The customer-service phone of the analysis failure texts: the deployment's setting.
-export const SERVICE_PHONE = process.env.EXPO_PUBLIC_SERVICE_PHONE || '400-000-0000';
-type Reply = (ApiReply & Fields) | undefined;
-
-/** A model effect as a promise: its callback's reply, or nothing when it never called back. */
-export function ask<T = Reply>(dispatch: Dispatch, type: string, payload: unknown): Promise<T | undefined> {
-  return new Promise((resolve) => {
-    const done = dispatch({ type, payload, callback: (reply: T) => resolve(reply) } as never) as unknown;
-    void Promise.resolve(done).then(() => resolve(undefined));
-  });
-}
 
 export function useEndgame(session: RoomSession, board: RefObject<BoardView | null>, opts: { classroom: boolean }) {
   const dispatch = useDispatch();

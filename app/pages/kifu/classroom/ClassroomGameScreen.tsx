@@ -14,7 +14,7 @@ import type { AppState } from '../../../models/app';
 import * as adventure from '../../../services/adventure';
 import type { ApiReply } from '../../../core/http';
 import type { AiJudgement } from '../../../services/aiChallenge';
-import { RoomAvatar } from '../../game-room/RoomModals';
+import { RoomAvatar } from '../../shared/room/RoomModals';
 import { EditorFrame, PhoneBack } from '../editor/EditorFrame';
 import { ClassroomGame, gameTitle } from './classroomGame';
 import type { ClassroomView } from './classroomGame';

@@ -5,15 +5,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { legacy_createStore as createStore } from 'redux';
 
-import { SLIDE_MS } from '../../components/Modal';
-import { picture } from '../../images';
-import gameModel from '../../models/game';
-import inviteModel from '../../models/invite';
-import type { Action } from '../../core/store';
+import { SLIDE_MS } from '../../../components/Modal';
+import { picture } from '../../../images';
+import gameModel from '../../../models/game';
+import inviteModel from '../../../models/invite';
+import type { Action } from '../../../core/store';
 import { InviteModal } from './InviteModal';
 
-jest.mock('../../core/sounds', () => ({ playSound: jest.fn() }));
-jest.mock('../../components/Modal/motion', () => ({ ...jest.requireActual('../../components/Modal/motion'), nativeDriver: () => false }));
+jest.mock('../../../core/sounds', () => ({ playSound: jest.fn() }));
+jest.mock('../../../components/Modal/motion', () => ({ ...jest.requireActual('../../../components/Modal/motion'), nativeDriver: () => false }));
 
 function mount(invite: Record<string, unknown> = {}, game: Record<string, unknown> = {}) {
   const actions: Action[] = [];

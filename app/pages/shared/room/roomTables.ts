@@ -2,7 +2,7 @@
 // cues, the sprite sheets drawn over the board, the quick phrases, the referee-call reasons,
 // the review bonus, the opening speeches and the countdown of the waiting dialog.
 
-import type { VoiceCue } from '../../sockets/clocks';
+import type { VoiceCue } from '../../../sockets/clocks';
 
 // Cue key of the clock -> prompt of the game sounds. A key missing here plays nothing.
 export const VOICE_TABLE: Readonly<Record<string, string>> = {
@@ -92,3 +92,11 @@ export const TSUMEGO_DELAY_MS = 2000;
 export const KICK_TEXT = '您的账号已在其他设备或者窗口登录，请确认是本人操作，若账号密码泄露请立刻联系老师或对应客服。';
 export const BE_PATIENT = '请耐心等待';
 export const FOCUS_PLEASE = '请认真下棋，不要开小差哦！';
+
+// What both rooms tell the visitor on entering, leaving and waiting.
+export const CONNECTING_TEXT = '正在连接服务器...';
+export const GONE_TEXT = '此对局已不存在！';
+export const LEAVE_TITLE = '对局提示';
+export const LEAVE_TEXT = '离开页面请尽快回到对局 (首页左侧“对弈图标”) ，超过60秒会扣除贝壳哦~';
+export const WAIT_PROMPT_MS = 20_000;
+export const WATCHING_TEXT = '你正在观战该棋手对局';

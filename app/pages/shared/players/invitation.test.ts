@@ -1,4 +1,4 @@
-import type { InviteRules } from '../../models/invite';
+import type { InviteRules } from '../../../models/invite';
 import { chosenOptions, colourText, createInvitation, inviterIsBlack, receivedHeader, resolvePick } from './invitation';
 import type { InvitationDeps } from './invitation';
 

@@ -1,10 +1,10 @@
 // What the room shows of the game record: the rule text, the title, the clock texts, the
 // status line with the steps each status asks for, the resign button and the pass checks.
 
-import { calcKM, isTaohua } from '../../core/utils/game';
-import { formatSeconds } from '../../sockets/clocks';
-import type { GameInfo } from '../../sockets/clocks';
-import { num, STOPPED_TEXT } from '../shared/room/values';
+import { calcKM, isTaohua } from '../../../core/utils/game';
+import { formatSeconds } from '../../../sockets/clocks';
+import type { GameInfo } from '../../../sockets/clocks';
+import { num, STOPPED_TEXT } from './values';
 
 type Rule = Record<string, unknown> | null | undefined;
 

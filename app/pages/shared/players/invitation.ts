@@ -2,7 +2,7 @@
 // options, the rule record and its colours, the notices of both sides, the coupled byo-yomi
 // pickers and what a received invitation shows.
 
-import type { InviteRules, InviteState, Option } from '../../models/invite';
+import type { InviteRules, InviteState, Option } from '../../../models/invite';
 
 type Fields = Record<string, unknown>;
 

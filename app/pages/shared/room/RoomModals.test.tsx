@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { SLIDE_MS } from '../../components/Modal';
-import { Toast } from '../../components/Toast';
-import { picture } from '../../images';
+import { SLIDE_MS } from '../../../components/Modal';
+import { Toast } from '../../../components/Toast';
+import { picture } from '../../../images';
 import { RECORD_LIMIT_MS, RoomAvatar, SeekHelpModal, WaitModal } from './RoomModals';
 
-jest.mock('../../core/sounds', () => ({ playSound: jest.fn() }));
-jest.mock('../../components/Toast', () => ({ Toast: { info: jest.fn(), show: jest.fn(), fail: jest.fn() } }));
-jest.mock('../../components/Modal/motion', () => ({ ...jest.requireActual('../../components/Modal/motion'), nativeDriver: () => false }));
-jest.mock('../../platform/recorder', () => require('../../platform/recorder/testing').createTestRecorderExports());
+jest.mock('../../../core/sounds', () => ({ playSound: jest.fn() }));
+jest.mock('../../../components/Toast', () => ({ Toast: { info: jest.fn(), show: jest.fn(), fail: jest.fn() } }));
+jest.mock('../../../components/Modal/motion', () => ({ ...jest.requireActual('../../../components/Modal/motion'), nativeDriver: () => false }));
+jest.mock('../../../platform/recorder', () => require('../../../platform/recorder/testing').createTestRecorderExports());
 
-const recorderModule = jest.requireMock('../../platform/recorder') as ReturnType<typeof import('../../platform/recorder/testing').createTestRecorderExports>;
+const recorderModule = jest.requireMock('../../../platform/recorder') as ReturnType<typeof import('../../../platform/recorder/testing').createTestRecorderExports>;
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -2,8 +2,8 @@
 // rule and colours, the invitee told through the game server, the wait with its deadline and
 // its cancellation. Runs without React; the room hands in the model effects.
 
-import type { ChosenOptions } from '../hall/invitation';
-import { INVITE_TEXTS } from '../hall/invitation';
+import type { ChosenOptions } from '../../players/invitation';
+import { INVITE_TEXTS } from '../../players/invitation';
 
 type Fields = Record<string, unknown>;
 

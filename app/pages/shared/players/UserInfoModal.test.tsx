@@ -2,14 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { legacy_createStore as createStore } from 'redux';
 
-import { SLIDE_MS } from '../../components/Modal';
-import { Toast } from '../../components/Toast';
-import type { Action } from '../../core/store';
+import { SLIDE_MS } from '../../../components/Modal';
+import { Toast } from '../../../components/Toast';
+import type { Action } from '../../../core/store';
 import { UserInfoModal } from './UserInfoModal';
 
-jest.mock('../../core/sounds', () => ({ playSound: jest.fn() }));
-jest.mock('../../components/Toast', () => ({ Toast: { info: jest.fn(), show: jest.fn(), fail: jest.fn() } }));
-jest.mock('../../components/Modal/motion', () => ({ ...jest.requireActual('../../components/Modal/motion'), nativeDriver: () => false }));
+jest.mock('../../../core/sounds', () => ({ playSound: jest.fn() }));
+jest.mock('../../../components/Toast', () => ({ Toast: { info: jest.fn(), show: jest.fn(), fail: jest.fn() } }));
+jest.mock('../../../components/Modal/motion', () => ({ ...jest.requireActual('../../../components/Modal/motion'), nativeDriver: () => false }));
 
 const SHOWN = { userId: 2, userName: 'student4', playStatus: 0, refuseFlag: '0' };
 const RECORD = { status: 'success', fFlag: 0, score: 125.5, topTenDetails: [1, -1], uInfo: { userId: 2, userName: 'student4', orbaId: 'OB2', orgId: 1 } };

@@ -1,5 +1,5 @@
-import type { BarMove } from '../../shared/room/resultBars';
-import { num } from '../../shared/room/values';
+import type { BarMove } from './resultBars';
+import { num } from './values';
 
 export type { BarMove };
 // The result panel's texts and bars: the panel's kind, the rating change, the scores with the

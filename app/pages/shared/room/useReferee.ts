@@ -4,8 +4,8 @@
 import { useCallback, useState } from 'react';
 import { useDispatch } from 'react-redux';
 
-import { Toast } from '../../components/Toast';
-import { ask } from './endgame/useEndgame';
+import { Toast } from '../../../components/Toast';
+import { ask } from './ask';
 import { REFEREE_TEXTS, closedReferee, openReferee, pickReason, refereeCall } from './refereeCall';
 import type { RefereeState } from './refereeCall';
 

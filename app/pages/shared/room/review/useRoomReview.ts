@@ -7,8 +7,8 @@ import { useCallback, useState } from 'react';
 import type { RefObject } from 'react';
 import { useDispatch } from 'react-redux';
 
-import type { BoardView } from '../../../components/Board';
-import { Toast } from '../../../components/Toast';
+import type { BoardView } from '../../../../components/Board';
+import { Toast } from '../../../../components/Toast';
 import { createSgf, reviewBoard } from './reviewBoard';
 import { ReviewTools } from './reviewTools';
 import type { ReviewState, ScoreRequest } from './reviewTools';

@@ -1,13 +1,13 @@
-import type { TestShareDriver } from '../../platform/share/testing';
-import { Toast } from '../../components/Toast';
+import type { TestShareDriver } from '../../../platform/share/testing';
+import { Toast } from '../../../components/Toast';
 import { shareGameBoard } from './shareBoard';
 
-jest.mock('../../platform/share', () => require('../../platform/share/testing').createTestShareExports());
-jest.mock('../../components/Toast', () => ({ Toast: { info: jest.fn(), fail: jest.fn(), success: jest.fn() } }));
-jest.mock('../home/builtModels', () => ({ isModelRegistered: (namespace: string) => mockRegistered.has(namespace) }));
+jest.mock('../../../platform/share', () => require('../../../platform/share/testing').createTestShareExports());
+jest.mock('../../../components/Toast', () => ({ Toast: { info: jest.fn(), fail: jest.fn(), success: jest.fn() } }));
+jest.mock('../builtModels', () => ({ isModelRegistered: (namespace: string) => mockRegistered.has(namespace) }));
 
 const mockRegistered = new Set<string>();
-const board = (jest.requireMock('../../platform/share') as { testDriver: TestShareDriver }).testDriver;
+const board = (jest.requireMock('../../../platform/share') as { testDriver: TestShareDriver }).testDriver;
 const SHARE = { text: '小黑[3K] VS 小白[1D]，快来围观助阵！', url: 'https://s/vog/watch?id=7', title: '在线对弈|Zuvelo火热进行中！', platforms: [2, 3] };
 
 beforeEach(() => {

@@ -4,9 +4,9 @@
 
 import type { Dispatch } from 'redux';
 
-import { Toast } from '../../components/Toast';
-import { UMShare } from '../../platform/share';
-import { isModelRegistered } from '../home/builtModels';
+import { Toast } from '../../../components/Toast';
+import { UMShare } from '../../../platform/share';
+import { isModelRegistered } from '../builtModels';
 import { SHARED_TEXT, SHARE_FAILED_TEXT, SHARE_PLATFORMS } from './roomShare';
 
 export type BoardShare = { text: string; url: string; title: string; platforms?: readonly number[] };

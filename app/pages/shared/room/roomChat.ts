@@ -3,8 +3,23 @@
 // with its field 6 as text: such a message is not the room's and is skipped, as is anything
 // else that does not decode.
 
-import { eachField, readValue, readVarint, varint } from '../../sockets/chatAction';
-import type { ChatClient, ChatSubscription } from './roomSession';
+import { eachField, readValue, readVarint, varint } from '../../../sockets/chatAction';
+
+// The chat connection as the rooms use it: the channels of the room's Centrifugo client.
+export type ChatSubscription = {
+  publish: (data: Uint8Array) => Promise<unknown>;
+  unsubscribe: () => void;
+  removeAllListeners: () => void;
+  on: ((event: 'publication', fn: (ctx: { data: unknown; info?: unknown }) => void) => unknown) &
+    ((event: 'unsubscribed', fn: (ctx: { code?: number }) => void) => unknown) &
+    ((event: 'error', fn: () => void) => unknown);
+};
+
+export type ChatClient = {
+  getSubscription: (channel: string) => ChatSubscription | null;
+  newSubscription: (channel: string) => ChatSubscription & { subscribe: () => void };
+  removeSubscription: (sub: ChatSubscription) => void;
+};
 
 export type RoomChatAction = { name: string; message: string; type: number; hand: number; id: number; referee: boolean };
 

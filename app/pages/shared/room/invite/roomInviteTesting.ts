@@ -1,7 +1,7 @@
 // Test support: a room invitation over recorded model effects, the game server answering
 // with a new game (or what the case plans) and the app's open invitation held in between.
 
-import type { ChosenOptions } from '../hall/invitation';
+import type { ChosenOptions } from '../../players/invitation';
 import { RoomInvitation } from './roomInvite';
 import type { InviteDeps } from './roomInvite';
 

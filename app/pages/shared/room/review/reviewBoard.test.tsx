@@ -1,6 +1,6 @@
 // The position judgement's record, written from a mounted board.
 
-import { mountBoard } from '../../../components/Board/testing';
+import { mountBoard } from '../../../../components/Board/testing';
 import { createSgf } from './reviewBoard';
 
 describe('the judged record', () => {

@@ -1,9 +1,9 @@
 // The room board as the review tools see it, and the record up to the shown node as the SGF
 // that the position judgement scores.
 
-import type { BoardView } from '../../../components/Board';
-import { setupOf } from '../../../go/KNode';
-import { setupText } from '../../../go/sgfWrite';
+import type { BoardView } from '../../../../components/Board';
+import { setupOf } from '../../../../go/KNode';
+import { setupText } from '../../../../go/sgfWrite';
 import type { ReviewBoard } from './reviewTools';
 
 // The board as the review tools and the take-back see it.

@@ -5,21 +5,20 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import { Button } from '../../components/Button';
-import { CountDown } from '../../components/Counter';
-import { Indicator, LOADING_TEXT } from '../../components/Loading';
-import { ImageModal } from '../../components/Modal';
-import { Toast } from '../../components/Toast';
-import { getLayoutSize } from '../../core/utils/layout';
-import type { AppState } from '../../models/app';
-import type { GameState } from '../../models/game';
-import { InviteModal } from '../hall/InviteModal';
-import { UserInfoModal } from '../hall/UserInfoModal';
-import { countdownText } from '../hall/invitation';
-import { ask } from './endgame/useEndgame';
-import { RoomInvitation, initialInvite, inviteeOf } from './roomInvite';
+import { Button } from '../../../../components/Button';
+import { CountDown } from '../../../../components/Counter';
+import { Indicator, LOADING_TEXT } from '../../../../components/Loading';
+import { ImageModal } from '../../../../components/Modal';
+import { Toast } from '../../../../components/Toast';
+import { getLayoutSize } from '../../../../core/utils/layout';
+import type { AppState } from '../../../../models/app';
+import type { GameState } from '../../../../models/game';
+import { InviteModal } from '../../players/InviteModal';
+import { UserInfoModal } from '../../players/UserInfoModal';
+import { countdownText } from '../../players/invitation';
+import { ask } from '../ask';
+import { RoomInvitation, initialInvite } from './roomInvite';
 import type { InviteDeps, InviteView } from './roomInvite';
-import type { RoomSession } from './roomSession';
 
 const u = getLayoutSize;
 type Fields = Record<string, unknown>;
@@ -53,17 +52,6 @@ export function useInvitation(source: InviteSource) {
     [source, dispatch, store],
   );
   return { invitation, view };
-}
-
-export function useRoomInvitation(session: RoomSession) {
-  const source = useMemo<InviteSource>(
-    () => ({
-      gameId: () => session.kind?.gameId ?? session.gameId,
-      invitee: (color, info) => inviteeOf(color, (session.client?.game_info as Fields | undefined) ?? {}, info),
-    }),
-    [session],
-  );
-  return useInvitation(source);
 }
 
 type CardProps = { card: Fields | false; onClose: () => void; invitation: RoomInvitation; watchGame: (room: unknown) => void };

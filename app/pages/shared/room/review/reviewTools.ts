@@ -3,7 +3,7 @@
 // the board is away from the game's last move wait in `moveList` and are replayed when a
 // forward step lands on the end of the record.
 
-import { calcKM, isTaohua } from '../../../core/utils';
+import { calcKM, isTaohua } from '../../../../core/utils';
 
 export type QueuedMove = { x: number; y: number; c: number | string };
 export type TrialMove = { x: number; y: number; c: number; pass?: boolean };

@@ -1,0 +1,198 @@
+// The pieces both game rooms draw: the seats with their clocks, the title row, the button
+// rows and the board with what lies over it. Each room hands in its own looks (the two
+// platforms are drawn apart) and what the piece shows; the pieces keep the test ids.
+
+import { forwardRef, memo, useImperativeHandle, useState } from 'react';
+import type { ReactNode, Ref } from 'react';
+import type { ImageStyle, StyleProp, TextStyle, ViewStyle } from 'react-native';
+import { Image, Text, View } from 'react-native';
+
+import Board from '../../../components/Board';
+import type { BoardView, UpdateEvent } from '../../../components/Board';
+import { Button } from '../../../components/Button';
+import { AutoButton } from '../../../components/Button/AutoButton';
+import type { CommonButtonProps } from '../../../components/Button/PictureButton';
+import { SetGroup } from '../../../components/Toolbar/SetGroup';
+import { Touchable } from '../../../components/Touchable';
+import { picture } from '../../../images';
+import type { RoomAction, RoomButton } from './buttonRows';
+import { RoomAvatar, StartSprite, StoppedCover } from './RoomModals';
+import type { StartSpriteHandle } from './RoomModals';
+
+export type ClockHandle = { setTime: (text: string) => void };
+
+// One line of clock text. A room that ticks by reference writes it through the handle, so
+// that a tick does not redraw the room; one that ticks through its view passes the text, and
+// the line redraws only when the text changed.
+export const TimeClock = memo(
+  forwardRef<ClockHandle, { testID: string; text?: string; style?: StyleProp<TextStyle> }>(function TimeClock({ testID, text, style }, ref) {
+    const [written, setWritten] = useState<string | undefined>(undefined);
+    useImperativeHandle(ref, () => ({ setTime: setWritten }), []);
+    return (
+      <Text testID={testID} numberOfLines={1} style={style}>
+        {written ?? text ?? '00:00:00'}
+      </Text>
+    );
+  }),
+);
+
+type ButtonKind = CommonButtonProps['type'];
+
+// A row of the shared button table. `act` gives each action its handler; with
+// `unbuiltDisabled` an action without one leaves its button disabled. `auto` sizes the
+// buttons in the tablet design width.
+export function Buttons({ row, act, kind, testID, style, auto, unbuiltDisabled }: {
+  row: RoomButton[];
+  act: (action: RoomAction) => (() => void) | undefined;
+  kind: ButtonKind;
+  testID: string;
+  style?: StyleProp<ViewStyle>;
+  auto?: boolean;
+  unbuiltDisabled?: boolean;
+}) {
+  const Kind = auto ? AutoButton : Button;
+  return (
+    <View style={style} testID={testID}>
+      {row.map((b) => {
+        const onPress = act(b.action);
+        return (
+          <Kind
+            key={b.action}
+            testID={`room-${b.action}`}
+            type={kind}
+            text={b.label}
+            color={b.red ? 'red' : undefined}
+            active={b.pressed}
+            disabled={b.disabled || (unbuiltDisabled === true && !onPress)}
+            onPress={onPress}
+          />
+        );
+      })}
+    </View>
+  );
+}
+
+// The board with what is drawn over it: the start animation, the stopped clocks' notice and
+// whatever cover the room adds (`children`).
+export function BoardArea({ board, size, onUpdate, onClick, onPointerDown, sprite, stopped, style, children }: {
+  board: Ref<BoardView>;
+  size: number;
+  onUpdate: (e: UpdateEvent<BoardView>) => void;
+  onClick: (x: number, y: number) => void;
+  onPointerDown: () => void;
+  sprite: Ref<StartSpriteHandle>;
+  stopped: boolean;
+  style: StyleProp<ViewStyle>;
+  children?: ReactNode;
+}) {
+  return (
+    <View style={style} testID="room-board">
+      <Board ref={board} size={size} update={onUpdate} onClick={onClick} onPointerDown={onPointerDown} markLastMove />
+      <StartSprite ref={sprite} />
+      {stopped ? <StoppedCover /> : null}
+      {children}
+    </View>
+  );
+}
+
+export type TitleLook = {
+  row?: StyleProp<ViewStyle>;
+  box: StyleProp<ViewStyle>;
+  flag: StyleProp<ImageStyle>;
+  text: StyleProp<TextStyle>;
+  info: ButtonKind;
+  infoStyle?: StyleProp<ViewStyle>;
+  infoText?: StyleProp<TextStyle>;
+  // The title shrinks to fit its bar.
+  fit?: boolean;
+  // The toolbar stands in a box of its own above the title bar.
+  toolsAbove?: StyleProp<ViewStyle>;
+};
+
+// The title bar (the match flag, the game's title and its rules button) and the toolbar.
+export function Title({ title, match, onInfo, onShare, look }: { title: string; match: boolean; onInfo: () => void; onShare: () => void; look: TitleLook }) {
+  const bar = (
+    <View style={look.box}>
+      {match ? <Image source={picture('game/room/icon_match.png')} style={look.flag} /> : null}
+      <Text testID="room-title" numberOfLines={1} adjustsFontSizeToFit={look.fit} style={look.text}>
+        {title}
+      </Text>
+      <Button testID="room-info" type={look.info} text="规则" style={look.infoStyle} textStyle={look.infoText} onPress={onInfo} />
+    </View>
+  );
+  const tools = <SetGroup showReport onShare={onShare} showMyGame={false} />;
+  if (look.toolsAbove !== undefined) {
+    return (
+      <View style={look.row}>
+        <View style={look.toolsAbove}>{tools}</View>
+        {bar}
+      </View>
+    );
+  }
+  return (
+    <View style={look.row}>
+      {bar}
+      {tools}
+    </View>
+  );
+}
+
+export type SeatFacts = {
+  color: 1 | -1;
+  name: string;
+  avatar: unknown;
+  off: boolean;
+  moving: boolean;
+  headwear?: string;
+  badge?: string;
+  byoyomi: string;
+  caps: string;
+  // The clock's text, or its handle when the room writes it by reference.
+  clock: { text?: string; ref?: Ref<ClockHandle> };
+  onAvatar?: () => void;
+};
+
+export type SeatLook = {
+  box: StyleProp<ViewStyle>;
+  avatar: StyleProp<ImageStyle>;
+  offline: StyleProp<ImageStyle>;
+  stone: StyleProp<ViewStyle>;
+  headwear: StyleProp<ImageStyle>;
+  badge: StyleProp<ImageStyle>;
+  decorResize?: 'contain';
+  texts?: StyleProp<ViewStyle>;
+  text: StyleProp<TextStyle>;
+  clock: StyleProp<TextStyle>;
+};
+
+// A seat: the avatar (which opens the player's card) with its headwear, badge and stone,
+// the name, the clock, the byoyomi and the captures. `lines` sets the last two lines out,
+// `before` and `after` are what the room draws beside the texts and around the seat.
+export function Seat({ facts, look, lines, before, after }: {
+  facts: SeatFacts;
+  look: SeatLook;
+  lines?: (byoyomi: ReactNode, caps: ReactNode) => ReactNode;
+  before?: ReactNode;
+  after?: ReactNode;
+}) {
+  const side = facts.color === 1 ? 'black' : 'white';
+  const byoyomi = <Text key="byoyomi" numberOfLines={1} style={look.text}>{facts.byoyomi}</Text>;
+  const caps = <Text key="caps" numberOfLines={1} style={look.text} testID={`room-${side}-caps`}>{facts.caps}</Text>;
+  return (
+    <View testID={`room-${side}-seat`} style={look.box}>
+      <Touchable testID={`room-${side}-avatar`} disabled={!facts.onAvatar} onPress={facts.onAvatar}>
+        <RoomAvatar photo={facts.avatar} offline={facts.off} style={[look.avatar, facts.off && look.offline]} />
+        {facts.headwear ? <Image testID={`room-${side}-headwear`} source={{ uri: facts.headwear }} style={look.headwear} resizeMode={look.decorResize} /> : null}
+        {facts.badge ? <Image testID={`room-${side}-badge`} source={{ uri: facts.badge }} style={look.badge} resizeMode={look.decorResize} /> : null}
+        <View style={[look.stone, { backgroundColor: facts.color === 1 ? '#111' : '#f4f4f4' }]} />
+      </Touchable>
+      {before}
+      <View style={look.texts}>
+        <Text numberOfLines={1} style={look.text}>{facts.name}</Text>
+        <TimeClock ref={facts.clock.ref} testID={`room-${side}-clock`} text={facts.clock.text} style={look.clock} />
+        {lines ? lines(byoyomi, caps) : [byoyomi, caps]}
+      </View>
+      {after}
+    </View>
+  );
+}
