@@ -62,12 +62,12 @@ const counter = (value: unknown): number | '' => (typeof value === 'number' || (
 
 const payloadOf = (payload: unknown): Record<string, unknown> => (isRecord(payload) ? payload : {});
 
-const dailyModel: ModelDefinition<DailyState> = {
+const dailyModel = {
   namespace: 'daily',
 
   state: initialState,
 
-  reducers: { updateState: mergePayload },
+  reducers: { updateState: mergePayload<DailyState> },
 
   effects: {
     *queryList(_action, { call, put }) {
@@ -151,6 +151,6 @@ const dailyModel: ModelDefinition<DailyState> = {
       yield put({ type: 'updateState', payload: answeringCleared });
     },
   },
-};
+} satisfies ModelDefinition<DailyState>;
 
 export default dailyModel;

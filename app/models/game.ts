@@ -19,7 +19,7 @@ export type GameState = {
   ruleMsg: string;
 };
 
-const gameModel: ModelDefinition<GameState> = {
+const gameModel = {
   namespace: 'game',
 
   state: {
@@ -33,8 +33,8 @@ const gameModel: ModelDefinition<GameState> = {
   },
 
   reducers: {
-    updateState: mergePayload,
-    clear: mergePayload,
+    updateState: mergePayload<GameState>,
+    clear: mergePayload<GameState>,
   },
 
   effects: {
@@ -62,6 +62,6 @@ const gameModel: ModelDefinition<GameState> = {
       callback?.(reply);
     },
   },
-};
+} satisfies ModelDefinition<GameState>;
 
 export default gameModel;

@@ -11,13 +11,13 @@ import { isRecord, mergePayload } from './modelState';
 
 export type GameHallState = { showMathLoading: boolean; gameId: unknown };
 
-const gameHallModel: ModelDefinition<GameHallState> = {
+const gameHallModel = {
   namespace: 'gameHall',
 
   state: { showMathLoading: false, gameId: null },
 
   reducers: {
-    updateState: mergePayload,
+    updateState: mergePayload<GameHallState>,
   },
 
   effects: {
@@ -45,6 +45,6 @@ const gameHallModel: ModelDefinition<GameHallState> = {
       callback?.(reply);
     },
   },
-};
+} satisfies ModelDefinition<GameHallState>;
 
 export default gameHallModel;

@@ -4,18 +4,20 @@
 
 import { useDispatch, useSelector } from 'react-redux';
 
-import type { ModelActionType, RootState } from './index';
+import type { ActionPayloads, ModelActionType, RootState } from './index';
 
-export type ModelAction = {
-  type: ModelActionType;
-  payload?: unknown;
+// A payload that may be left out is optional; any other must be sent.
+type PayloadField<P> = undefined extends P ? { payload?: P } : { payload: P };
+
+export type ModelAction<T extends ModelActionType = ModelActionType> = PayloadField<ActionPayloads[T]> & {
+  type: T;
   // The effect hands its reply on as the model names it; each caller reads its own shape.
   callback?: (reply: never) => void;
   [extra: string]: unknown;
 };
 
 /** An effect's action comes back as the promise of the effect; any other as itself. */
-export type AppDispatch = (action: ModelAction) => Promise<unknown> | ModelAction;
+export type AppDispatch = <T extends ModelActionType>(action: ModelAction<T>) => Promise<unknown> | ModelAction;
 
 export function useAppDispatch(): AppDispatch {
   return useDispatch();

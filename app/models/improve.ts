@@ -83,7 +83,7 @@ function profileSaveEffect<B>(save: (body: B) => Promise<Reply<string>>): Effect
   };
 }
 
-const improveModel: ModelDefinition<ImproveState> = {
+const improveModel = {
   namespace: 'improve',
 
   state: initialState,
@@ -207,6 +207,6 @@ const improveModel: ModelDefinition<ImproveState> = {
       return reply;
     },
   },
-};
+} satisfies ModelDefinition<ImproveState>;
 
 export default improveModel;

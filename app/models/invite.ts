@@ -58,7 +58,7 @@ const changeType: Effect = function* ({ payload }, { put }) {
 
 type Select = (fn: (s: { invite: InviteState }) => unknown) => unknown;
 
-const inviteModel: ModelDefinition<InviteState> = {
+const inviteModel = {
   namespace: 'invite',
 
   state: {
@@ -73,7 +73,7 @@ const inviteModel: ModelDefinition<InviteState> = {
   },
 
   reducers: {
-    updateState: mergePayload,
+    updateState: mergePayload<InviteState>,
     closeInviteModal: (state) => ({ ...state, showInviteModal: false, inviteData: {} }),
   },
 
@@ -119,6 +119,6 @@ const inviteModel: ModelDefinition<InviteState> = {
       if (String(reply?.Status) === '1200') callback?.(reply);
     },
   },
-};
+} satisfies ModelDefinition<InviteState>;
 
 export default inviteModel;

@@ -61,7 +61,7 @@ function playerRecord(service: (payload: never) => Promise<(ApiReply & Fields) |
   };
 }
 
-const onlineModel: ModelDefinition<OnlineState> = {
+const onlineModel = {
   namespace: 'online',
 
   state: { onlineUsers: [], sameGradeList: [], onlineSchoolUsers: [], orgOnlineUsers: [], friendList: [], searchUserList: [] },
@@ -102,6 +102,6 @@ const onlineModel: ModelDefinition<OnlineState> = {
     getUserGameHistoryRecord: playerRecord(records.getUserGameHistoryRecord),
     getUserLightFMatchGameHistoryRecord: playerRecord(records.getUserLightFMatchGameHistoryRecord),
   },
-};
+} satisfies ModelDefinition<OnlineState>;
 
 export default onlineModel;

@@ -29,7 +29,7 @@ export function nextPointDetailList(current: readonly PointDetailRow[], start: n
 
 const selectList = (state: { student: StudentState }) => state.student.pointDetailList;
 
-const studentModel: ModelDefinition<StudentState> = {
+const studentModel = {
   namespace: 'student',
 
   state: { pointDetailList: [], pointDetailTotal: 0, pointDetailFailed: false },
@@ -56,6 +56,6 @@ const studentModel: ModelDefinition<StudentState> = {
       yield put({ type: 'updateState', payload: { pointDetailList: nextPointDetailList(current, Number(query.start), reply), pointDetailTotal: Number(reply.total ?? 0) } });
     },
   },
-};
+} satisfies ModelDefinition<StudentState>;
 
 export default studentModel;

@@ -8,7 +8,7 @@ import type { Buffer, TakeableChannel } from 'redux-saga';
 import * as sagaEffects from 'redux-saga/effects';
 
 import { createLoadingCounter, initialLoading, loadingReducer } from './loading';
-import type { Action, Effect, EffectOptions, EffectsCommandMap, ModelDefinition } from './types';
+import type { Action, Effect, EffectOptions, EffectsCommandMap, ModelDefinition, PayloadAction } from './types';
 
 // Dispatching a model effect's action gives a promise of the effect's result; any other
 // action comes back as dispatched.
@@ -195,7 +195,8 @@ function* runEffect(
   const settle = settleOf(action);
   yield sagaEffects.put(counter.begin(namespace, type));
   try {
-    const result = yield* effect(action, commandMap(namespace)) as Generator<unknown, unknown, unknown>;
+    // The payload is the one the dispatch's types checked against the effect's.
+    const result = yield* effect(action as PayloadAction<unknown>, commandMap(namespace)) as Generator<unknown, unknown, unknown>;
     settle?.resolve(result);
   } catch (error) {
     onError(error);

@@ -28,11 +28,16 @@ export type EffectsCommandMap = {
   delay: typeof sagaEffects.delay;
 };
 
-export type Effect = (action: Action, effects: EffectsCommandMap) => Generator<unknown, unknown, unknown>;
+/** The action of a reducer or an effect that names its payload. */
+export type PayloadAction<P> = Action<P> & { payload: P };
+
+// An effect names the payload it takes, and the store's dispatch checks it; the method form keeps
+// an effect of any payload a fit for the registry's list.
+export type Effect<P = unknown> = { run(action: PayloadAction<P>, effects: EffectsCommandMap): Generator<unknown, unknown, unknown> }['run'];
 
 export type EffectOptions = { type: 'takeEvery' | 'takeLatest' | 'throttle'; ms?: number };
 
-export type EffectEntry = Effect | [Effect, EffectOptions];
+export type EffectEntry<P = unknown> = Effect<P> | [Effect<P>, EffectOptions];
 
 export type SubscriptionApi = { dispatch: Dispatch<Action> };
 
