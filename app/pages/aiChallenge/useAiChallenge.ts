@@ -1,9 +1,8 @@
 import { useCallback } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
 
 import type { ApiReply } from '../../core/http';
+import { useAppDispatch, useAppSelector } from '../../models/hooks';
 
-type LoadingState = { loading?: { effects?: Record<string, boolean> } };
 type Reply = ApiReply<unknown> | undefined;
 
 /**
@@ -12,8 +11,8 @@ type Reply = ApiReply<unknown> | undefined;
  * and whether any of the named effects is running.
  */
 export function useAiChallenge(watched: readonly string[]) {
-  const dispatch = useDispatch();
-  const busy = useSelector((s: LoadingState) => watched.some((e) => s.loading?.effects?.[`aiChallenge/${e}`] === true));
+  const dispatch = useAppDispatch();
+  const busy = useAppSelector((s) => watched.some((e) => s.loading?.effects?.[`aiChallenge/${e}`] === true));
   const run = useCallback(
     (effect: string, payload?: unknown) =>
       new Promise<Reply>((resolve) => {

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Animated, Easing, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useStore } from 'react-redux';
+import { useStore } from 'react-redux';
 
 import { ImageCache } from '../../components/ImageCache';
 import { windowRole } from '../../components/Modal';
@@ -21,6 +21,7 @@ import { UMShare } from '../../platform/share';
 import { getPoster, sgfPosterList } from '../../services/kifu';
 import { PosterRun, savePoster, thumbnailOf } from './posterRun';
 import type { PosterData, PosterDeps } from './posterRun';
+import { useAppDispatch } from '../../models/hooks';
 
 const u = getLayoutSize;
 
@@ -76,7 +77,7 @@ function Generating() {
 }
 
 function usePosterRun(props: PosterPreviewProps) {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const store = useStore<Slice>();
   const holder = useRef<PosterRun | null>(null);
   if (!holder.current) {
@@ -89,7 +90,7 @@ function usePosterRun(props: PosterPreviewProps) {
             type: 'playGame/dailyTaskGetPoints',
             payload: { type: 'SHARE_AI_SGF', id },
             callback: (reply?: { data?: unknown }) => resolve(Number(reply?.data) || 0),
-          } as never),
+          }),
         ),
       refreshCounts: () => dispatch({ type: 'app/accountPoints' }),
       quota: () => {
