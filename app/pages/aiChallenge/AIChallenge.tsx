@@ -13,13 +13,14 @@ import { picture } from '../../images';
 import type { AiStageRow, ChallengeDeps, ChallengeUser } from './aiChallengeRules';
 import { CHALLENGE_TEXT, boardPicture, openChallengeWindow, opponentPicture, stageAt, stageDescription, stageHeading, takeChallenge } from './aiChallengeRules';
 import { useAiChallenge } from './useAiChallenge';
+import type { ModelNames } from '../../models/hooks';
 
 export type AIChallengeProps = { visible: boolean; onCancel: () => void };
 
 type UserSlice = { app: { userInfo?: { data?: ChallengeUser } } };
 
 const u = getLayoutSize;
-const BUSY = ['evaluateSingUp', 'startEvaluate'];
+const BUSY: ModelNames<'aiChallenge'>[] = ['evaluateSingUp', 'startEvaluate'];
 
 /** The AI challenge: pick an AI stage and play it, or go on with the challenge already open. */
 export const AIChallenge = memo(function AIChallenge({ visible, onCancel }: AIChallengeProps) {

@@ -187,10 +187,10 @@ export function useDailyDoWork() {
         controller.current = link;
         link.connect();
       }
-      run('app/getGeneralByKeyType', { keyType: 'PRO_SHARE_PARA' }, ((list: { keyCode?: string; keyValue?: string }[]) => {
+      run('app/getGeneralByKeyType', { keyType: 'PRO_SHARE_PARA' }, (list: { keyCode?: string; keyValue?: string }[]) => {
         const entries = Array.isArray(list) ? list : [];
         shareTexts.current = { title: entries.find((e) => e.keyCode === 'MRYL_MAIN')?.keyValue, sub: entries.find((e) => e.keyCode === 'MRYL_SUB')?.keyValue };
-      }) as never);
+      });
       return () => {
         visit.current += 1;
         controller.current?.disconnect();

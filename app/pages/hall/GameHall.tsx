@@ -35,7 +35,7 @@ const u = getLayoutSize;
 const isRecord = (v: unknown): v is Fields => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 // A route not built yet is drawn and leads nowhere.
-const open = (name: string, params?: Fields) => (isRouteRegistered(name) ? () => getNavigation().navigate(name as never, params as never) : undefined);
+const open = (name: string, params?: Fields) => (isRouteRegistered(name) ? () => getNavigation().navigate(name, params) : undefined);
 
 async function showRules(): Promise<void> {
   const list = await getGeneralKey('SYS_EXPLAIN_IMAGE');
@@ -145,7 +145,7 @@ function LiveCard({ lives, index, setIndex }: { lives: Fields[]; index: number; 
   return (
     <View style={styles.liveRow}>
       {lives.length > 1 ? <Button testID="hall-live-prev" type="small" text="<" onPress={() => setIndex(stepIndex(index, -1, lives.length))} /> : null}
-      <Touchable testID="hall-live" style={styles.live} onPress={() => entry && getNavigation().navigate(liveRoute(entry) as never, entry as never)}>
+      <Touchable testID="hall-live" style={styles.live} onPress={() => entry && getNavigation().navigate(liveRoute(entry), entry)}>
         {side('black')}
         <View style={styles.flex}>
           <Text style={styles.small}>{card.date}</Text>

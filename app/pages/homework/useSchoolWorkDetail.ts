@@ -190,7 +190,7 @@ export function useSchoolWorkDetail(params: FlowParams) {
     variationEnd: useCallback((event: VariationEndEvent<BoardView>) => flow.judged(event.evaluation), [flow]),
     update: useCallback(
       (event: UpdateEvent<BoardView>) => {
-        link.kifuUpdate(event as never);
+        link.kifuUpdate(event);
         flow.moved(event.target.kifuReader?.path.m ?? 0);
       },
       [flow, link],

@@ -83,7 +83,7 @@ function usePosterRun(props: PosterPreviewProps) {
   if (!holder.current) {
     const deps: PosterDeps = {
       posterList: (query) => sgfPosterList(query),
-      getPoster: (form, wait) => getPoster(form as never, wait),
+      getPoster: (form, wait) => getPoster(form, wait),
       reward: (id) =>
         new Promise((resolve) =>
           dispatch({
@@ -131,7 +131,7 @@ export function PosterPreview(props: PosterPreviewProps) {
 
   if ((posterSgfId === undefined || posterSgfId === null) && !previewUri) return null;
   const previewOnly = !posterSgfId;
-  const chatHidden = resourceState(store.getState().app?.orgResources as never, 'W01_047') === 'hidden';
+  const chatHidden = resourceState(store.getState().app?.orgResources, 'W01_047') === 'hidden';
   const shown = view.shown;
 
   const share = () => {

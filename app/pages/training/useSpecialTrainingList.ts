@@ -64,7 +64,7 @@ export function useSpecialTrainingList() {
           if (Number(classify) === 0 && result.levelList2.length > 0) {
             const first = result.levelList2[0].trainingClassifyId;
             setLevel2Id(first);
-            Storage.set(KEYS.classify, first as never).catch(ignore);
+            Storage.set(KEYS.classify, first).catch(ignore);
           }
           setLevelList2(result.levelList2);
           setTrainingKB(result.levelList3);
@@ -148,7 +148,7 @@ export function useSpecialTrainingList() {
 
   const onClickLeve2 = useCallback(
     (id: unknown) => {
-      Storage.set(KEYS.classify, id as never).catch(ignore);
+      Storage.set(KEYS.classify, id).catch(ignore);
       setLevel2Id(id);
       toPage(0);
       setGroups([]);
@@ -174,7 +174,7 @@ export function useSpecialTrainingList() {
   const onClickKnowledgeLv2 = useCallback(
     (id: unknown) => {
       setLevel2(id);
-      Storage.set(KEYS.pointLevel, id as never).catch(ignore);
+      Storage.set(KEYS.pointLevel, id).catch(ignore);
       toPage(0);
       setGroups([]);
       loadGroups(id);

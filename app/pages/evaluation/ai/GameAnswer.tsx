@@ -34,9 +34,10 @@ import { useGameLink } from './useGameLink';
 import { PhonePanel } from '../../shared-ai/PhonePanel';
 import { playerLook } from '../../shared-ai/playerLook';
 import type { LinkState } from './useGameLink';
+import type { ModelNames } from '../../../models/hooks';
 
 const u = getLayoutSize;
-const BUSY = ['choice', 'aiScore'];
+const BUSY: ModelNames<'aiChallenge'>[] = ['choice', 'aiScore'];
 const TABLET_BAR = u(70);
 const BOARD_SIZE = Math.min(isTablet ? screenHeight - TABLET_BAR : screenHeight, screenWidth - u(220));
 const PET_BOX = u(isTablet ? 96 : 72);
@@ -174,7 +175,7 @@ export default function GameAnswer() {
       sound: (name) => playSound(name),
       confirm: (ask) => Confirm(ask),
       back: () => getNavigation().goBack(),
-      navigate: (route, p) => navigate(route as never, p as never),
+      navigate: (route, p) => navigate(route, p),
       onChange: setView,
     });
     controller.current = c;

@@ -38,7 +38,7 @@ function useEditor() {
   const store = useStore<Slice>();
   const holder = useRef<SgfEditor | null>(null);
   holder.current ??= new SgfEditor({
-    navigate: (name, params) => navigate(name as never, params as never),
+    navigate: (name, params) => navigate(name, params),
     userId: () => store.getState().app?.userInfo?.data?.userId,
     infinite: FLAVOR_ENV.infinite === true,
     dispatch: (action) => dispatch(action),
