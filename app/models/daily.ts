@@ -31,8 +31,10 @@ export type DailyState = {
 
 export const SELECT_PLACEHOLDER = '请选择';
 
+const noProblem: never[] = [];
+
 const answeringCleared = {
-  dailyProblemList: [] as never[],
+  dailyProblemList: noProblem,
   failTimes: 0,
   totalDeath: '' as const,
   currentDeathNumber: '' as const,

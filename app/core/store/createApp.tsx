@@ -1,4 +1,4 @@
-import { configureStore } from '@reduxjs/toolkit';
+import { Tuple, configureStore } from '@reduxjs/toolkit';
 import type { ComponentType, ReactElement } from 'react';
 import { Provider } from 'react-redux';
 import { combineReducers } from 'redux';
@@ -147,8 +147,8 @@ export function createApp(options: CreateAppOptions = {}): GApp {
   const saga = createSagaMiddleware({ onError });
   const store = configureStore({
     reducer: combineReducers(reducers),
-    preloadedState: initialState as never,
-    middleware: () => [settleMiddleware, saga, ...(options.onAction ?? [])] as never,
+    preloadedState: initialState,
+    middleware: () => new Tuple(settleMiddleware, saga, ...(options.onAction ?? [])),
     devTools: false,
   }) as unknown as AppStore;
 
@@ -175,7 +175,7 @@ export function createApp(options: CreateAppOptions = {}): GApp {
     const dispatch = (action: Action) => store.dispatch({ ...action, type: prefix(def.namespace, action.type) });
     for (const run of Object.values(def.subscriptions ?? {})) {
       try {
-        run({ dispatch: dispatch as never });
+        run({ dispatch });
       } catch (error) {
         onError(error);
       }

@@ -1,4 +1,3 @@
-import type { Dispatch } from 'redux';
 import type * as sagaEffects from 'redux-saga/effects';
 import type { PutEffect, TakeEffect } from 'redux-saga/effects';
 
@@ -39,7 +38,8 @@ export type EffectOptions = { type: 'takeEvery' | 'takeLatest' | 'throttle'; ms?
 
 export type EffectEntry<P = unknown> = Effect<P> | [Effect<P>, EffectOptions];
 
-export type SubscriptionApi = { dispatch: Dispatch<Action> };
+// The model's dispatch: an effect's action comes back as the promise of the effect.
+export type SubscriptionApi = { dispatch: (action: Action) => unknown };
 
 export type Subscription = (api: SubscriptionApi) => void;
 
