@@ -15,10 +15,12 @@ export type AiChallengeState = Record<string, unknown>;
 const NAMESPACE = 'aiChallenge';
 const passOn = <P>(endpoint: Endpoint<P>): Effect<P> => successEffect<AiChallengeState, P>(NAMESPACE, endpoint);
 
+const initialState: AiChallengeState = {};
+
 const aiChallengeModel = {
   namespace: NAMESPACE,
 
-  state: {},
+  state: initialState,
 
   reducers: { updateState: mergePayload<AiChallengeState> },
 

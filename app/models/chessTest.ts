@@ -20,10 +20,12 @@ function passing<P extends object>(endpoint: Endpoint<P>): Effect<P | undefined>
   };
 }
 
+const initialState: ChessTestState = { kbData: [] };
+
 const chessTestModel = {
   namespace: 'chessTest',
 
-  state: { kbData: [] },
+  state: initialState,
 
   reducers: { updateState: mergePayload<ChessTestState> },
 

@@ -19,10 +19,12 @@ const emptyList = (): ListReply<FamousGame> => ({ data: [] });
 const gamesSlot: Slot = { generation: 0, key: '' };
 const GAMES_KEYS = ['famousSgfClassifyId', 'playerName'];
 
+const initialState: FamousState = { sgfDepotList: emptyList() };
+
 const famousModel = {
   namespace: 'famous',
 
-  state: { sgfDepotList: emptyList() },
+  state: initialState,
 
   reducers: {
     updateState(state, { payload }) {

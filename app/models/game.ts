@@ -19,18 +19,20 @@ export type GameState = {
   ruleMsg: string;
 };
 
+const initialState: GameState = {
+  gameAddParam: null,
+  showInviteWaitModal: false,
+  inviteWaitTimeOut: 0,
+  waitMsg: '',
+  inviteKey: null,
+  inviteGameId: null,
+  ruleMsg: '',
+};
+
 const gameModel = {
   namespace: 'game',
 
-  state: {
-    gameAddParam: null,
-    showInviteWaitModal: false,
-    inviteWaitTimeOut: 0,
-    waitMsg: '',
-    inviteKey: null,
-    inviteGameId: null,
-    ruleMsg: '',
-  },
+  state: initialState,
 
   reducers: {
     updateState: mergePayload<GameState>,

@@ -11,10 +11,12 @@ import { isRecord, mergePayload } from './modelState';
 
 export type GameHallState = { showMathLoading: boolean; gameId: unknown };
 
+const initialState: GameHallState = { showMathLoading: false, gameId: null };
+
 const gameHallModel = {
   namespace: 'gameHall',
 
-  state: { showMathLoading: false, gameId: null },
+  state: initialState,
 
   reducers: {
     updateState: mergePayload<GameHallState>,

@@ -28,10 +28,12 @@ function effect<P>(endpoint: Endpoint<P>, keep?: keyof GamePlayState): Effect<P>
   };
 }
 
+const initialState: GamePlayState = { LvData: [], BossData: [], BossCardData: [] };
+
 const gamePlayModel = {
   namespace: 'gamePlay',
 
-  state: { LvData: [], BossData: [], BossCardData: [] },
+  state: initialState,
 
   reducers: { updateState: mergePayload<GamePlayState> },
 

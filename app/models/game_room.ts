@@ -22,10 +22,12 @@ function pageOf(held: RoomList, page: unknown, start: number, number: number): R
   return fresh;
 }
 
+const initialState: GameRoomState = { gameRoomList: { data: [] } };
+
 const gameRoomModel = {
   namespace: 'game_room',
 
-  state: { gameRoomList: { data: [] } },
+  state: initialState,
 
   reducers: {
     updateState(state, action: Action<Partial<GameRoomState> & { start?: number; number?: number }>) {

@@ -28,4 +28,7 @@ export function useAppDispatch(): AppDispatch {
   return useDispatch();
 }
 
-export const useAppSelector = useSelector.withTypes<RootState>();
+// A plain function over the store's hook, so that a test that stands in for the hook reaches it.
+export function useAppSelector<T>(select: (state: RootState) => T, equal?: (a: T, b: T) => boolean): T {
+  return useSelector(select, equal);
+}

@@ -58,19 +58,21 @@ const changeType: Effect = function* ({ payload }, { put }) {
 
 type Select = (fn: (s: { invite: InviteState }) => unknown) => unknown;
 
+const initialState: InviteState = {
+  fetchRules: null,
+  cap: false,
+  rules: { broadSizes: [], gameWins: [], basicTimes: [], readSecTimes: [], ratingFlags: [], readSecLimits: [], handicaps: [], knownColors: [] },
+  canSelectColor: [],
+  selectValues: EMPTY_SELECTION,
+  inviteData: {},
+  showInviteModal: false,
+  inviteTimeOut: 0,
+};
+
 const inviteModel = {
   namespace: 'invite',
 
-  state: {
-    fetchRules: null,
-    cap: false,
-    rules: { broadSizes: [], gameWins: [], basicTimes: [], readSecTimes: [], ratingFlags: [], readSecLimits: [], handicaps: [], knownColors: [] },
-    canSelectColor: [],
-    selectValues: EMPTY_SELECTION,
-    inviteData: {},
-    showInviteModal: false,
-    inviteTimeOut: 0,
-  },
+  state: initialState,
 
   reducers: {
     updateState: mergePayload<InviteState>,

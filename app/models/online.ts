@@ -61,10 +61,12 @@ function playerRecord(service: (payload: never) => Promise<(ApiReply & Fields) |
   };
 }
 
+const initialState: OnlineState = { onlineUsers: [], sameGradeList: [], onlineSchoolUsers: [], orgOnlineUsers: [], friendList: [], searchUserList: [] };
+
 const onlineModel = {
   namespace: 'online',
 
-  state: { onlineUsers: [], sameGradeList: [], onlineSchoolUsers: [], orgOnlineUsers: [], friendList: [], searchUserList: [] },
+  state: initialState,
 
   reducers: {
     updateState,

@@ -19,10 +19,12 @@ function passOn<P>(service: Service<P>, when: 'always' | 'success' | 'never'): E
   };
 }
 
+const initialState: PlayGameState = { chatList: [] };
+
 const playGameModel = {
   namespace: 'playGame',
 
-  state: { chatList: [] },
+  state: initialState,
 
   reducers: {
     updateState: mergePayload<PlayGameState>,

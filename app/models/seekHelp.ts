@@ -41,10 +41,12 @@ const pagedInto = <P>(key: 'mySeekHelps' | 'seekHelps', endpoint: Endpoint<P>) =
     store: (reply, state, payload) => ({ [key]: joinPage(state?.[key] ?? emptyList(), reply, startOf(payload)) }),
   });
 
+const initialState: SeekHelpState = { mySeekHelps: emptyList(), seekHelps: emptyList(), tchClassList: [] };
+
 const seekHelpModel = {
   namespace: NAMESPACE,
 
-  state: { mySeekHelps: emptyList(), seekHelps: emptyList(), tchClassList: [] },
+  state: initialState,
 
   reducers: { updateState: mergePayload<SeekHelpState> },
 

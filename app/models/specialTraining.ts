@@ -11,10 +11,12 @@ import { isRecord, listOf, mergePayload } from './modelState';
 
 export type SpecialTrainingState = Record<string, unknown>;
 
+const initialState: SpecialTrainingState = {};
+
 const specialTrainingModel = {
   namespace: 'specialTraining',
 
-  state: {},
+  state: initialState,
 
   reducers: { updateState: mergePayload<SpecialTrainingState> },
 

@@ -29,10 +29,12 @@ export function nextPointDetailList(current: readonly PointDetailRow[], start: n
 
 const selectList = (state: { student: StudentState }) => state.student.pointDetailList;
 
+const initialState: StudentState = { pointDetailList: [], pointDetailTotal: 0, pointDetailFailed: false };
+
 const studentModel = {
   namespace: 'student',
 
-  state: { pointDetailList: [], pointDetailTotal: 0, pointDetailFailed: false },
+  state: initialState,
 
   reducers: {
     updateState(state, { payload }) {

@@ -15,13 +15,13 @@ import { Config } from '../../core/config';
 import { navigate } from '../../core/navigation';
 import { getLayoutSize, screenWidth } from '../../core/utils/layout';
 import { picture } from '../../images';
-import type { AppState } from '../../models/app';
 import { photoLibrary } from '../../platform/photo-library';
 import { UMShare } from '../../platform/share';
 import { getPoster, sgfPosterList } from '../../services/kifu';
 import { PosterRun, savePoster, thumbnailOf } from './posterRun';
 import type { PosterData, PosterDeps } from './posterRun';
 import { useAppDispatch } from '../../models/hooks';
+import type { RootState } from '../../models';
 
 const u = getLayoutSize;
 
@@ -35,8 +35,6 @@ export type PosterPreviewProps = {
   onFinished?: (data: PosterData) => void;
   onClose: () => void;
 };
-
-type Slice = { app?: AppState };
 
 const CHAT_TEXT = '#分享了一张神之一手图片，升级APP围观吧#';
 const openMall = () => navigate('Mall', { mallType: 2 });
@@ -78,7 +76,7 @@ function Generating() {
 
 function usePosterRun(props: PosterPreviewProps) {
   const dispatch = useAppDispatch();
-  const store = useStore<Slice>();
+  const store = useStore<RootState>();
   const holder = useRef<PosterRun | null>(null);
   if (!holder.current) {
     const deps: PosterDeps = {

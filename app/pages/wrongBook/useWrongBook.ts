@@ -6,17 +6,16 @@ import { useStore } from 'react-redux';
 import { Toast } from '../../components/Toast';
 import type { ApiReply } from '../../core/http';
 import { navigate } from '../../core/navigation';
-import type { AppState } from '../../models/app';
 import { joinPage } from '../../models/seekHelp';
-import type { SeekHelpList, SeekHelpState } from '../../models/seekHelp';
+import type { SeekHelpList } from '../../models/seekHelp';
 import type { SeekHelpRequest, SeekStatus, TeacherClass } from '../../services/seekHelp';
 import type { WrongBookGroup, WrongBookProblem } from '../../services/wrongBook';
 import { ALL_ANSWERED_TEXT, BATCH_DONE_TEXT, SEEK_HELP_PAGE, TEACHER_TAP_TEXT, WRONG_BOOK_PERIODS, preselectedFolder, unansweredIds } from './wrongBookLists';
 import { useAppDispatch, useAppSelector } from '../../models/hooks';
+import type { RootState } from '../../models';
 
 export type WrongBookParams = { id?: number | string; tab_type?: number | string };
 
-type Store = { app?: AppState; seekHelp?: SeekHelpState; loading?: { effects?: Record<string, boolean> } };
 const NO_USER: Record<string, unknown> = {};
 const EMPTY: SeekHelpList = { data: [], total: 0 };
 const OVERLAY_EFFECTS = ['wrongBook/getWrongGroupBySystem', 'wrongBook/getWrongGroupByParentSystemId', 'seekHelp/myClassToBeAnsweredList', 'seekHelp/batchAnswerHelp'];
@@ -31,7 +30,7 @@ const spring = () => LayoutAnimation.configureNext(LayoutAnimation.Presets.sprin
  */
 export function useWrongBook(params: WrongBookParams) {
   const dispatch = useAppDispatch();
-  const store = useStore<Store>();
+  const store = useStore<RootState>();
   const user = useAppSelector((s) => s.app?.userInfo?.data ?? NO_USER) as Record<string, unknown>;
   const student = String(user.userType ?? '') === 'ST';
   const tabType = Number(params.tab_type) === 2 || Number(params.tab_type) === 3 ? Number(params.tab_type) : undefined;

@@ -18,8 +18,6 @@ import { Config, hostCorvinaFlavor } from '../../core/config';
 import type { ApiReply } from '../../core/http';
 import { goBack, navigate } from '../../core/navigation';
 import { HandlerOnceTap } from '../../core/utils';
-import type { AppState } from '../../models/app';
-import type { WrongBookState } from '../../models/wrongBook';
 import { UMShare } from '../../platform/share';
 import * as wrongBook from '../../services/wrongBook';
 import type { RecommendedVideo } from '../../services/wrongBook';
@@ -28,6 +26,7 @@ import { WrongBookFlow, initialFlowState } from './wrongBookFlow';
 import type { FlowBoard, FlowState, Option, Run, WrongBookDetailParams } from './wrongBookFlow';
 import { useAppDispatch, useAppSelector } from '../../models/hooks';
 import type { ModelActionType } from '../../models/hooks';
+import type { RootState } from '../../models';
 
 const TAP_GUARD_MS = 500;
 const SHARE_PLATFORMS = [2, 3];
@@ -36,12 +35,10 @@ const NO_USER: Record<string, unknown> = {};
 const VIDEO_RESOURCE_STATUS = 'W01_019_STATUS';
 const HIDDEN = '3';
 
-type Store = { app?: AppState; wrongBook?: WrongBookState };
-
 /** One wrong-book list answered again problem by problem, with reinforcement and the side actions. */
 export function useWrongBookDetail(params: WrongBookDetailParams) {
   const dispatch = useAppDispatch();
-  const store = useStore<Store>();
+  const store = useStore<RootState>();
   const user = useAppSelector((s) => s.app?.userInfo?.data ?? NO_USER) as Record<string, unknown>;
   const isExercise = useAppSelector((s) => s.wrongBook?.isExercise === true);
   const videoHidden = useAppSelector((s) => String((s.app?.orgResources as Record<string, unknown> | undefined)?.[VIDEO_RESOURCE_STATUS] ?? '') === HIDDEN);

@@ -5,23 +5,21 @@ import { Confirm } from '../../../components/Prompt';
 import { Toast } from '../../../components/Toast';
 import { Config } from '../../../core/config';
 import { isTablet } from '../../../core/utils/layout';
-import type { AppState } from '../../../models/app';
 import { clipboard } from '../../../platform/clipboard';
 import { UMShare } from '../../../platform/share';
 import { KifuViewer } from './KifuViewer';
 import type { ViewerParams } from './KifuViewer';
 import { useAppDispatch, useAppSelector } from '../../../models/hooks';
+import type { RootState } from '../../../models';
 
 // The effects whose run covers the screen with the loading layer. The judgement of the
 // position covers only the board, with the time it takes.
 const LOADING_EFFECTS = ['myChess/ayalyseInit', 'myChess/globalAnalysis', 'myChess/sgfDepotDetail'];
 
-type Slice = { app?: AppState; loading?: { effects?: Record<string, boolean> } };
-
 /** The viewer of the route's record, living as long as the screen. */
 export function useKifuViewer(params: ViewerParams) {
   const dispatch = useAppDispatch();
-  const store = useStore<Slice>();
+  const store = useStore<RootState>();
   const holder = useRef<KifuViewer | null>(null);
   holder.current ??= new KifuViewer(params, {
     dispatch: (type, payload, callback) => dispatch({ type, payload, callback }),
