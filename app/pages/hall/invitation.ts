@@ -4,6 +4,7 @@
 
 import type { InviteRules, InviteState, Option } from '../../models/invite';
 import type { InvitationRule } from '../../services/gameHub';
+import type { ModelAction } from '../../models/hooks';
 
 type Fields = Record<string, unknown>;
 
@@ -179,7 +180,7 @@ export type InvitationDeps = {
   addBlacklist: (data: { blacker: unknown }) => Promise<Reply>;
   whetherTheGameExists: (query: { gameId: unknown }) => Promise<Reply>;
   agreeInvitation: (data: { gameId: unknown }) => Promise<Reply>;
-  dispatch: (action: { type: string; payload?: unknown; callback?: (reply: unknown) => void }) => void;
+  dispatch: (action: ModelAction) => void;
   info: (text: string) => void;
   now: () => number;
   random: () => number;
