@@ -17,7 +17,6 @@ import { getNavigation, isRouteRegistered } from '../../core/navigation';
 import { getLayoutSize } from '../../core/utils/layout';
 import { HeadwearBadgeStyle, HeadwearStyle } from '../../core/utils/styles';
 import { picture } from '../../images';
-import type { AppState } from '../../models/app';
 import type { MatchLand } from '../../models/match';
 import { golive } from '../../services/gameHub';
 import { getGeneralKey, pendingAchievement } from '../../services/general';
