@@ -3,7 +3,6 @@ import { StatusBar } from 'expo-status-bar';
 import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { fetchOrgCsContactInfo, fetchOrgCustomizeDetailByDomain, getIsNotPic } from './models/appLoaders';
 import { Button } from './components/Button';
@@ -18,20 +17,18 @@ import { initPush } from './core/push';
 import { BgMusic } from './core/sounds';
 import { Storage } from './core/storage';
 import { autoLayoutSize } from './core/utils';
-import type { AppState } from './models/app';
 import { getIsQDBoard, isQDBoard } from './platform/native';
 import { ignoreSystemFontScaling } from './platform/text';
 import { handleBack, EXIT_CONFIRM } from './root/backHandler';
 import { AppStack, HallGameSocket, InviteModal, PersonalInfoModal, PlayModal } from './root/deferred';
 import { getColor } from './root/eyeCare';
 import { PlayConnectionsWhileLoggedIn } from './root/PlayConnectionsWhileLoggedIn';
+import { useAppDispatch, useAppSelector } from './models/hooks';
 
 export const SPLASH_MS = 1500;
 export const CUSTOMIZE_RETRY_MS = 3000;
 export const AGREE_KEY = 'vog_agree_login';
 export const RESOURCE_LOADING_TEXT = '正在加载资源，请确保网络正常...';
-
-type RootState = { app: AppState; notice?: { personalInfoModalVisible?: boolean }; invite?: { showInviteModal?: boolean } };
 
 // Texts and text inputs of the whole app ignore the system's font size.
 ignoreSystemFontScaling();
@@ -39,15 +36,15 @@ showAppTitle();
 
 
 export default function Router(): React.JSX.Element {
-  const dispatch = useDispatch();
-  const loading = useSelector((s: RootState) => s.app.loading);
-  const login = useSelector((s: RootState) => s.app.login);
-  const eyeCare = useSelector((s: RootState) => Boolean(s.app.setInfo?.eyeCare));
-  const loadingResource = useSelector((s: RootState) => s.app.loadingResource);
-  const userType = useSelector((s: RootState) => s.app.userInfo.data?.userType);
-  const profileIncomplete = useSelector((s: RootState) => s.app.userInfo.data?.cgfBind == 0);
-  const personalInfoRequested = useSelector((s: RootState) => Boolean(s.notice?.personalInfoModalVisible));
-  const invitationReceived = useSelector((s: RootState) => Boolean(s.invite?.showInviteModal));
+  const dispatch = useAppDispatch();
+  const loading = useAppSelector((s) => s.app.loading);
+  const login = useAppSelector((s) => s.app.login);
+  const eyeCare = useAppSelector((s) => Boolean(s.app.setInfo?.eyeCare));
+  const loadingResource = useAppSelector((s) => s.app.loadingResource);
+  const userType = useAppSelector((s) => s.app.userInfo.data?.userType);
+  const profileIncomplete = useAppSelector((s) => s.app.userInfo.data?.cgfBind == 0);
+  const personalInfoRequested = useAppSelector((s) => Boolean(s.notice?.personalInfoModalVisible));
+  const invitationReceived = useAppSelector((s) => Boolean(s.invite?.showInviteModal));
 
   const [isAgree, setAgree] = useState(false);
   const [fetchResource, setFetchResource] = useState(false);

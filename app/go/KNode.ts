@@ -26,6 +26,11 @@ function pointOf(a: number | PointRef, b?: number): PointRef {
 
 /** The fields few nodes have, kept together so that a node without them carries one empty slot. */
 type Rare = Omit<KNodeFields, 'move'> & { _last?: number };
+type RareKey = (typeof RARE_KEYS)[number];
+
+function copyField<K extends RareKey>(into: Rare, from: KNodeFields, key: K): void {
+  into[key] = from[key];
+}
 
 /**
  * A node of the game tree.
@@ -50,7 +55,10 @@ export class KNode {
     this._kids = undefined;
     this._rare = undefined;
     if (fields !== undefined) {
-      for (const key of RARE_KEYS) if (fields[key] !== undefined) this.more()[key] = fields[key] as never;
+      const rare = (key: RareKey) => {
+        if (fields[key] !== undefined) copyField(this.more(), fields, key);
+      };
+      for (const key of RARE_KEYS) rare(key);
     }
   }
 

@@ -4,7 +4,7 @@
 // callers can say themselves that it failed.
 
 import type { ApiReply } from '../core/http';
-import type { Effect, ModelDefinition } from '../core/store';
+import type { Effect, ModelDefinition, PayloadAction } from '../core/store';
 import * as aiChallenge from '../services/aiChallenge';
 import { mergePayload } from './modelState';
 import { successEffect } from './successEffect';
@@ -13,33 +13,35 @@ import type { Endpoint } from './successEffect';
 export type AiChallengeState = Record<string, unknown>;
 
 const NAMESPACE = 'aiChallenge';
-const passOn = (endpoint: Endpoint): Effect => successEffect<AiChallengeState>(NAMESPACE, endpoint);
+const passOn = <P>(endpoint: Endpoint<P>): Effect<P> => successEffect<AiChallengeState, P>(NAMESPACE, endpoint);
 
-const aiChallengeModel: ModelDefinition<AiChallengeState> = {
+const initialState: AiChallengeState = {};
+
+const aiChallengeModel = {
   namespace: NAMESPACE,
 
-  state: {},
+  state: initialState,
 
-  reducers: { updateState: mergePayload },
+  reducers: { updateState: mergePayload<AiChallengeState> },
 
   effects: {
     queryEvaluateSingUp: passOn(() => aiChallenge.queryEvaluateSingUp()),
     getGradeByCityInsTypeEvaluateType: passOn(aiChallenge.getGradeByCityInsTypeEvaluateType),
     evaluateSingUp: passOn(aiChallenge.evaluateSingUp),
     startEvaluate: passOn(aiChallenge.startEvaluate),
-    *preSchoolEvaluate({ payload, callback }, { call }) {
-      const reply = (yield call(aiChallenge.preSchoolEvaluate, payload as never)) as ApiReply | undefined;
+    *preSchoolEvaluate({ payload, callback }: PayloadAction<Parameters<typeof aiChallenge.preSchoolEvaluate>[0]>, { call }) {
+      const reply = (yield call(aiChallenge.preSchoolEvaluate, payload)) as ApiReply | undefined;
       callback?.(reply);
     },
     aiUserMove: passOn(aiChallenge.aiUserMove),
     aiUserGiveUp: passOn(aiChallenge.aiUserGiveUp),
     aiApplyForChessman: passOn(aiChallenge.aiApplyForChessman),
-    aiScore: passOn(aiChallenge.aiScore as Endpoint),
-    dailyTaskGetPoints: passOn(aiChallenge.dailyTaskGetPoints as Endpoint),
+    aiScore: passOn(aiChallenge.aiScore),
+    dailyTaskGetPoints: passOn(aiChallenge.dailyTaskGetPoints),
     dailyTaskProgress: passOn(() => aiChallenge.dailyTaskProgress()),
-    getWinRate: passOn(aiChallenge.getWinRate as Endpoint),
+    getWinRate: passOn(aiChallenge.getWinRate),
     choice: passOn(aiChallenge.choice),
   },
-};
+} satisfies ModelDefinition<AiChallengeState>;
 
 export default aiChallengeModel;

@@ -29,7 +29,7 @@ import type { LoginToken } from '../core/session';
 import { BgMusic } from '../core/sounds';
 import { Storage } from '../core/storage';
 import type { ApiReply } from '../core/http';
-import type { Action, ModelDefinition } from '../core/store';
+import type { ModelDefinition } from '../core/store';
 import { UMAnalytics } from '../platform/analytics';
 import { getIsQDBoard, isQDBoard } from '../platform/native';
 import * as general from '../services/general';
@@ -505,7 +505,7 @@ const appModel = {
 
   subscriptions: {
     setup({ dispatch }) {
-      dispatch({ type: 'loadStorage' } as Action);
+      dispatch({ type: 'loadStorage' });
     },
   },
 } satisfies ModelDefinition<AppState>;

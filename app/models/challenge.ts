@@ -111,7 +111,7 @@ const challengeModel = {
   state: initialState,
 
   reducers: {
-    updateState: mergePayload,
+    updateState: mergePayload<ChallengeState>,
     cleanup: (state) => ({ ...state, data: {}, status: 0, surplusTime: 0 }),
     setIndex: (state, { payload }) => {
       const shown = reviewedProblem(state.challengeResult, Number(payload));

@@ -10,21 +10,24 @@ import { isRecord, mergePayload } from './modelState';
 
 export type ChessTestState = { kbData: unknown[] };
 
-type Endpoint = (payload: never) => Promise<{ status?: string } | undefined>;
+type Endpoint<P> = (payload: P) => Promise<{ status?: string } | undefined>;
 
-function passing(endpoint: Endpoint): Effect {
+// An endpoint that takes fields is sent none when the payload holds none.
+function passing<P extends object>(endpoint: Endpoint<P>): Effect<P | undefined> {
   return function* run({ payload, callback }, { call }) {
-    const reply = (yield call(forSession, () => endpoint((isRecord(payload) ? payload : {}) as never))) as { status?: string } | undefined;
+    const reply = (yield call(forSession, () => endpoint(isRecord(payload) ? payload : ({} as P)))) as { status?: string } | undefined;
     if (isSuccess(reply)) callback?.(reply);
   };
 }
 
-const chessTestModel: ModelDefinition<ChessTestState> = {
+const initialState: ChessTestState = { kbData: [] };
+
+const chessTestModel = {
   namespace: 'chessTest',
 
-  state: { kbData: [] },
+  state: initialState,
 
-  reducers: { updateState: mergePayload },
+  reducers: { updateState: mergePayload<ChessTestState> },
 
   effects: {
     getGradeName: passing(() => account.getGradeNameSignedIn()),
@@ -36,6 +39,6 @@ const chessTestModel: ModelDefinition<ChessTestState> = {
       yield put({ type: 'updateState', payload: { kbData: [] } });
     },
   },
-};
+} satisfies ModelDefinition<ChessTestState>;
 
 export default chessTestModel;

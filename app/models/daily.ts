@@ -31,8 +31,10 @@ export type DailyState = {
 
 export const SELECT_PLACEHOLDER = '请选择';
 
+const noProblem: never[] = [];
+
 const answeringCleared = {
-  dailyProblemList: [] as never[],
+  dailyProblemList: noProblem,
   failTimes: 0,
   totalDeath: '' as const,
   currentDeathNumber: '' as const,
@@ -62,12 +64,12 @@ const counter = (value: unknown): number | '' => (typeof value === 'number' || (
 
 const payloadOf = (payload: unknown): Record<string, unknown> => (isRecord(payload) ? payload : {});
 
-const dailyModel: ModelDefinition<DailyState> = {
+const dailyModel = {
   namespace: 'daily',
 
   state: initialState,
 
-  reducers: { updateState: mergePayload },
+  reducers: { updateState: mergePayload<DailyState> },
 
   effects: {
     *queryList(_action, { call, put }) {
@@ -151,6 +153,6 @@ const dailyModel: ModelDefinition<DailyState> = {
       yield put({ type: 'updateState', payload: answeringCleared });
     },
   },
-};
+} satisfies ModelDefinition<DailyState>;
 
 export default dailyModel;

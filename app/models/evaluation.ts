@@ -48,25 +48,25 @@ export function mergeResults(state: EvaluationState, { payload }: Action): Evalu
   return { ...state, ...payload, myEvaluateResult: { ...(page as MyEvaluateResult), data } };
 }
 
-type Operation = (payload: never) => Promise<ApiReply | undefined>;
+type Operation<P> = (payload: P) => Promise<ApiReply | undefined>;
 
 // Callback only on success, nothing stored.
-const onSuccess = (operation: Operation): Effect =>
+const onSuccess = <P>(operation: Operation<P>): Effect<P> =>
   function* passOn({ payload, callback }, { call }) {
-    const reply = (yield call(operation, payload as never)) as ApiReply | undefined;
+    const reply = (yield call(operation, payload)) as ApiReply | undefined;
     if (reply?.status === 'success') callback?.(reply);
   };
 
 // Callback after every call, so that the screen can end its busy state.
-const always = (operation: Operation): Effect =>
+const always = <P>(operation: Operation<P>): Effect<P> =>
   function* passOnAlways({ payload, callback }, { call }) {
-    const reply = (yield call(operation, payload as never)) as ApiReply | undefined;
+    const reply = (yield call(operation, payload)) as ApiReply | undefined;
     callback?.(reply);
   };
 
-const analysis = (operation: Operation): Effect =>
+const analysis = <P>(operation: Operation<P>): Effect<P> =>
   function* storeAnalysis({ payload, callback }, { call, put }) {
-    const reply = (yield call(operation, payload as never)) as ApiReply | undefined;
+    const reply = (yield call(operation, payload)) as ApiReply | undefined;
     if (reply?.status !== 'success') return;
     callback?.(reply);
     yield put({ type: 'updateState', payload: { evaluateResultInfo: reply.evaluateResultInfo ?? null } });

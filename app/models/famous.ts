@@ -3,12 +3,12 @@
 // callback is called only for a successful reply. The category lists live in the screen.
 
 import { isSuccess } from '../core/loaders';
-import type { ModelDefinition } from '../core/store';
+import type { ModelDefinition, PayloadAction } from '../core/store';
 import * as kifu from '../services/kifu';
 import type { FamousGame } from '../services/kifu';
 import { isRecord } from './modelState';
-import { dropOpenLists, fetchReply, fieldsOf, mergeDepotPage, openListRequest, passThrough } from './myChess';
-import type { Call, ListReply, Slot } from './myChess';
+import { dropOpenLists, fetchReply, mergeDepotPage, openListRequest, passThrough, queryOf } from './myChess';
+import type { ListReply, Slot } from './myChess';
 
 export type FamousState = { sgfDepotList: ListReply<FamousGame>; pageIndex?: number };
 
@@ -19,10 +19,12 @@ const emptyList = (): ListReply<FamousGame> => ({ data: [] });
 const gamesSlot: Slot = { generation: 0, key: '' };
 const GAMES_KEYS = ['famousSgfClassifyId', 'playerName'];
 
-const famousModel: ModelDefinition<FamousState> = {
+const initialState: FamousState = { sgfDepotList: emptyList() };
+
+const famousModel = {
   namespace: 'famous',
 
-  state: { sgfDepotList: emptyList() },
+  state: initialState,
 
   reducers: {
     updateState(state, { payload }) {
@@ -37,13 +39,13 @@ const famousModel: ModelDefinition<FamousState> = {
   },
 
   effects: {
-    parentSystem: passThrough(kifu.parentSystem as Call),
-    secondarySystem: passThrough(kifu.secondarySystem as Call),
+    parentSystem: passThrough(kifu.parentSystem),
+    secondarySystem: passThrough(kifu.secondarySystem),
 
-    *sgfDepot({ payload, callback }, commands) {
-      const query = fieldsOf(payload);
+    *sgfDepot({ payload, callback }: PayloadAction<Parameters<typeof kifu.sgfDepot>[0]>, commands) {
+      const query = queryOf(payload);
       const generation = openListRequest(gamesSlot, query, GAMES_KEYS);
-      const reply = yield* fetchReply(() => kifu.sgfDepot(query as never), commands);
+      const reply = yield* fetchReply(() => kifu.sgfDepot(query), commands);
       if (!isSuccess(reply) || generation !== gamesSlot.generation) return;
       callback?.(reply);
       yield commands.put({ type: 'updateState', payload: { sgfDepotList: reply, pageIndex: Number(query.start ?? 0) } });
@@ -54,6 +56,6 @@ const famousModel: ModelDefinition<FamousState> = {
       yield put({ type: 'updateState', payload: { sgfDepotList: emptyList() } });
     },
   },
-};
+} satisfies ModelDefinition<FamousState>;
 
 export default famousModel;

@@ -19,22 +19,24 @@ export type GameState = {
   ruleMsg: string;
 };
 
-const gameModel: ModelDefinition<GameState> = {
+const initialState: GameState = {
+  gameAddParam: null,
+  showInviteWaitModal: false,
+  inviteWaitTimeOut: 0,
+  waitMsg: '',
+  inviteKey: null,
+  inviteGameId: null,
+  ruleMsg: '',
+};
+
+const gameModel = {
   namespace: 'game',
 
-  state: {
-    gameAddParam: null,
-    showInviteWaitModal: false,
-    inviteWaitTimeOut: 0,
-    waitMsg: '',
-    inviteKey: null,
-    inviteGameId: null,
-    ruleMsg: '',
-  },
+  state: initialState,
 
   reducers: {
-    updateState: mergePayload,
-    clear: mergePayload,
+    updateState: mergePayload<GameState>,
+    clear: mergePayload<GameState>,
   },
 
   effects: {
@@ -62,6 +64,6 @@ const gameModel: ModelDefinition<GameState> = {
       callback?.(reply);
     },
   },
-};
+} satisfies ModelDefinition<GameState>;
 
 export default gameModel;

@@ -11,13 +11,15 @@ import { isRecord, mergePayload } from './modelState';
 
 export type GameHallState = { showMathLoading: boolean; gameId: unknown };
 
-const gameHallModel: ModelDefinition<GameHallState> = {
+const initialState: GameHallState = { showMathLoading: false, gameId: null };
+
+const gameHallModel = {
   namespace: 'gameHall',
 
-  state: { showMathLoading: false, gameId: null },
+  state: initialState,
 
   reducers: {
-    updateState: mergePayload,
+    updateState: mergePayload<GameHallState>,
   },
 
   effects: {
@@ -45,6 +47,6 @@ const gameHallModel: ModelDefinition<GameHallState> = {
       callback?.(reply);
     },
   },
-};
+} satisfies ModelDefinition<GameHallState>;
 
 export default gameHallModel;

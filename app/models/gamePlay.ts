@@ -5,7 +5,7 @@
 
 import type { ApiReply } from '../core/http';
 import { isSuccess } from '../core/loaders';
-import type { Effect, ModelDefinition } from '../core/store';
+import type { Effect, ModelDefinition, PayloadAction } from '../core/store';
 import * as adventure from '../services/adventure';
 import type { BeastProgress, DifficultyProgress, StarStageRecord } from '../services/adventure';
 import { listOf, mergePayload } from './modelState';
@@ -16,27 +16,29 @@ export type GamePlayState = {
   BossCardData: StarStageRecord[];
 };
 
-type Endpoint = (payload: never) => Promise<ApiReply<unknown> | undefined>;
+type Endpoint<P> = (payload: P) => Promise<ApiReply<unknown> | undefined>;
 
-// `keep`: the slice field that takes the reply's list; `withPayload` false: nothing is sent.
-function effect(endpoint: Endpoint, keep?: keyof GamePlayState, withPayload = true): Effect {
+// `keep`: the slice field that takes the reply's list.
+function effect<P>(endpoint: Endpoint<P>, keep?: keyof GamePlayState): Effect<P> {
   return function* run({ payload, callback }, { call, put }) {
-    const reply = (yield withPayload ? call(endpoint, payload as never) : call(endpoint as () => Promise<unknown>)) as ApiReply | undefined;
+    const reply = (yield call(endpoint, payload)) as ApiReply | undefined;
     if (!isSuccess(reply)) return;
     if (keep) yield put({ type: 'updateState', payload: { [keep]: listOf(reply.data) } });
     callback?.(reply);
   };
 }
 
-const gamePlayModel: ModelDefinition<GamePlayState> = {
+const initialState: GamePlayState = { LvData: [], BossData: [], BossCardData: [] };
+
+const gamePlayModel = {
   namespace: 'gamePlay',
 
-  state: { LvData: [], BossData: [], BossCardData: [] },
+  state: initialState,
 
-  reducers: { updateState: mergePayload },
+  reducers: { updateState: mergePayload<GamePlayState> },
 
   effects: {
-    getLvData: effect(adventure.getLvData, 'LvData', false),
+    getLvData: effect(adventure.getLvData, 'LvData'),
     getBossData: effect(adventure.getBossData, 'BossData'),
     getBossCardData: effect(adventure.getBossCardData, 'BossCardData'),
     refresh: effect(adventure.startStarStage),
@@ -44,23 +46,23 @@ const gamePlayModel: ModelDefinition<GamePlayState> = {
     getMyStarStageProps: effect(adventure.getMyStarStageProps),
     useProp: effect(adventure.useProp),
     dailyTaskGetPoints: effect(adventure.dailyTaskGetPoints),
-    aiScore: effect(adventure.aiScore),
+    aiScore: effect<object>(adventure.aiScore),
     getWinRate: effect(adventure.getWinRate),
     applyForChessman: effect(adventure.applyForChessman),
     userGiveUp: effect(adventure.userGiveUp),
     postAiMove: effect(adventure.postAiMove),
     payProp: effect(adventure.payProp),
     payPropByPoints: effect(adventure.payPropByPoints),
-    getMyProps: effect(adventure.getMyProps, undefined, false),
-    getEvaluatingUser: effect(adventure.getEvaluatingUser, undefined, false),
-    dailyTaskProgress: effect(adventure.dailyTaskProgress, undefined, false),
-    *getStarPetUserId({ payload, callback }, { call }) {
-      callback?.((yield call(adventure.getStarPetUserId, payload as never)) as ApiReply | undefined);
+    getMyProps: effect(adventure.getMyProps),
+    getEvaluatingUser: effect(adventure.getEvaluatingUser),
+    dailyTaskProgress: effect(adventure.dailyTaskProgress),
+    *getStarPetUserId({ payload, callback }: PayloadAction<Parameters<typeof adventure.getStarPetUserId>[0]>, { call }) {
+      callback?.((yield call(adventure.getStarPetUserId, payload)) as ApiReply | undefined);
     },
     *clearData(_action, { put }) {
       for (const field of ['LvData', 'BossData', 'BossCardData'] as const) yield put({ type: 'updateState', payload: { [field]: [] } });
     },
   },
-};
+} satisfies ModelDefinition<GamePlayState>;
 
 export default gamePlayModel;

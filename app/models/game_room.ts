@@ -2,7 +2,7 @@
 
 import type { ApiReply } from '../core/http';
 import { isSuccess } from '../core/loaders';
-import type { ModelDefinition } from '../core/store';
+import type { Action, ModelDefinition } from '../core/store';
 import * as rooms from '../services/gameRoom';
 import type { OperatorLog } from '../services/general';
 import { isRecord, listOf, mergePayload } from './modelState';
@@ -22,13 +22,15 @@ function pageOf(held: RoomList, page: unknown, start: number, number: number): R
   return fresh;
 }
 
-const gameRoomModel: ModelDefinition<GameRoomState> = {
+const initialState: GameRoomState = { gameRoomList: { data: [] } };
+
+const gameRoomModel = {
   namespace: 'game_room',
 
-  state: { gameRoomList: { data: [] } },
+  state: initialState,
 
   reducers: {
-    updateState(state, action) {
+    updateState(state, action: Action<Partial<GameRoomState> & { start?: number; number?: number }>) {
       const payload = action.payload;
       if (!isRecord(payload)) return state;
       const start = Number(payload.start) || 0;
@@ -38,7 +40,7 @@ const gameRoomModel: ModelDefinition<GameRoomState> = {
       }
       return mergePayload(state, action);
     },
-    clear: mergePayload,
+    clear: mergePayload<GameRoomState>,
   },
 
   effects: {
@@ -69,6 +71,6 @@ const gameRoomModel: ModelDefinition<GameRoomState> = {
       callback?.(reply);
     },
   },
-};
+} satisfies ModelDefinition<GameRoomState>;
 
 export default gameRoomModel;

@@ -4,7 +4,7 @@
 
 import { forSession, isSuccess } from '../core/loaders';
 import type { ApiReply } from '../core/http';
-import type { Effect, ModelDefinition } from '../core/store';
+import type { Effect, ModelDefinition, PayloadAction } from '../core/store';
 import * as account from '../services/account';
 import type { GradeRow, HeadImageRow, ProfileChange, ProfileCompletion, ProvinceRow, RegionQuery, Registration, RegisterGradeRow } from '../services/account';
 import { changeMyPassword } from '../services/general';
@@ -83,7 +83,7 @@ function profileSaveEffect<B>(save: (body: B) => Promise<Reply<string>>): Effect
   };
 }
 
-const improveModel: ModelDefinition<ImproveState> = {
+const improveModel = {
   namespace: 'improve',
 
   state: initialState,
@@ -157,12 +157,12 @@ const improveModel: ModelDefinition<ImproveState> = {
 
     // The female pictures are asked for only once the male ones have come; either failing
     // leaves the list as it was.
-    *getAllVogHeadImage({ payload }, { call, put }) {
-      const query = fieldsOf(payload);
-      const type = query.type === 0 ? 0 : 1;
-      const male = (yield call(forSession, () => account.getAllVogHeadImage({ ...query, type, gender: 'M' }))) as Reply<HeadImageRow[]>;
+    // `type` 0 for staff, anything else for a student.
+    *getAllVogHeadImage({ payload }: PayloadAction<{ type?: number } | undefined>, { call, put }) {
+      const type = payload?.type === 0 ? 0 : 1;
+      const male = (yield call(forSession, () => account.getAllVogHeadImage({ type, gender: 'M' }))) as Reply<HeadImageRow[]>;
       if (!isSuccess(male)) return undefined;
-      const female = (yield call(forSession, () => account.getAllVogHeadImage({ ...query, type, gender: 'F' }))) as Reply<HeadImageRow[]>;
+      const female = (yield call(forSession, () => account.getAllVogHeadImage({ type, gender: 'F' }))) as Reply<HeadImageRow[]>;
       if (!isSuccess(female)) return undefined;
       const rows = [...rowsOf<HeadImageRow>(male), ...rowsOf<HeadImageRow>(female)];
       yield put({ type: 'updateVogHeadImageList', payload: { vogHeadImageList: rows } });
@@ -207,6 +207,6 @@ const improveModel: ModelDefinition<ImproveState> = {
       return reply;
     },
   },
-};
+} satisfies ModelDefinition<ImproveState>;
 
 export default improveModel;

@@ -80,17 +80,30 @@ const registry = {
 
 type Registry = typeof registry;
 type StateOf<M> = M extends { state: infer S } ? S : never;
-type NamesOf<T> = T extends Record<infer K, unknown> ? Extract<K, string> : never;
+
+// What a reducer or an effect takes as its payload, read from its action parameter: unknown
+// where it names none.
+type PayloadIn<A> = A extends { payload?: infer P } ? P : unknown;
+type ReducerPayload<R> = R extends (state: never, action: infer A) => unknown ? PayloadIn<A> : unknown;
+type EffectPayload<E> = E extends readonly [infer F, unknown] ? EffectPayload<F> : E extends (action: infer A, ...rest: never[]) => unknown ? PayloadIn<A> : unknown;
+type NamedPayloads<N extends string, T, Of extends 'reducer' | 'effect'> = {
+  [K in keyof T & string as `${N}/${K}`]: Of extends 'reducer' ? ReducerPayload<T[K]> : EffectPayload<T[K]>;
+};
+type ModelPayloads<N extends string, M> = (M extends { reducers?: infer R } ? NamedPayloads<N, NonNullable<R>, 'reducer'> : unknown) &
+  (M extends { effects?: infer E } ? NamedPayloads<N, NonNullable<E>, 'effect'> : unknown);
+type Intersection<U> = (U extends unknown ? (u: U) => void : never) extends (i: infer I) => void ? I : never;
 
 /** The store's state: each built model's state under its namespace, and the loading tracker. */
 export type RootState = { [N in keyof Registry]: StateOf<Registry[N]> } & { loading: LoadingState };
 
 /**
- * What may be dispatched: a reducer or an effect of a built model, as `namespace/name`. A model
- * declared with `satisfies ModelDefinition<…>` keeps its own names; any other names its namespace.
+ * Every action a screen may dispatch, as `namespace/name`, with the payload its reducer or effect
+ * takes. A model declared with `satisfies ModelDefinition<…>` keeps its own names; any other names
+ * its namespace, with any payload.
  */
-export type ModelActionType = {
-  [N in keyof Registry]: `${N}/${NamesOf<Registry[N]['reducers']> | NamesOf<Registry[N]['effects']>}`;
-}[keyof Registry];
+export type ActionPayloads = Intersection<{ [N in keyof Registry]: ModelPayloads<N, Registry[N]> }[keyof Registry]>;
+
+/** What may be dispatched: a reducer or an effect of a built model, as `namespace/name`. */
+export type ModelActionType = keyof ActionPayloads & string;
 
 export const models = Object.values(registry) as ModelDefinition<unknown>[];

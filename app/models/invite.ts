@@ -58,22 +58,24 @@ const changeType: Effect = function* ({ payload }, { put }) {
 
 type Select = (fn: (s: { invite: InviteState }) => unknown) => unknown;
 
-const inviteModel: ModelDefinition<InviteState> = {
+const initialState: InviteState = {
+  fetchRules: null,
+  cap: false,
+  rules: { broadSizes: [], gameWins: [], basicTimes: [], readSecTimes: [], ratingFlags: [], readSecLimits: [], handicaps: [], knownColors: [] },
+  canSelectColor: [],
+  selectValues: EMPTY_SELECTION,
+  inviteData: {},
+  showInviteModal: false,
+  inviteTimeOut: 0,
+};
+
+const inviteModel = {
   namespace: 'invite',
 
-  state: {
-    fetchRules: null,
-    cap: false,
-    rules: { broadSizes: [], gameWins: [], basicTimes: [], readSecTimes: [], ratingFlags: [], readSecLimits: [], handicaps: [], knownColors: [] },
-    canSelectColor: [],
-    selectValues: EMPTY_SELECTION,
-    inviteData: {},
-    showInviteModal: false,
-    inviteTimeOut: 0,
-  },
+  state: initialState,
 
   reducers: {
-    updateState: mergePayload,
+    updateState: mergePayload<InviteState>,
     closeInviteModal: (state) => ({ ...state, showInviteModal: false, inviteData: {} }),
   },
 
@@ -119,6 +121,6 @@ const inviteModel: ModelDefinition<InviteState> = {
       if (String(reply?.Status) === '1200') callback?.(reply);
     },
   },
-};
+} satisfies ModelDefinition<InviteState>;
 
 export default inviteModel;

@@ -54,13 +54,13 @@ const initialState: MatchState = {
   matchDetail: [],
 };
 
-const matchModel: ModelDefinition<MatchState> = {
+const matchModel = {
   namespace: 'match',
 
   state: initialState,
 
   reducers: {
-    updateState: mergePayload,
+    updateState: mergePayload<MatchState>,
 
     // The published free match and the picker lists stay until the next load replaces them.
     clearMath(state) {
@@ -132,6 +132,6 @@ const matchModel: ModelDefinition<MatchState> = {
       return reply;
     },
   },
-};
+} satisfies ModelDefinition<MatchState>;
 
 export default matchModel;

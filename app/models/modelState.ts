@@ -10,6 +10,6 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
 export const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 
 // A record payload is merged into the state; anything else leaves the state as it was.
-export function mergePayload<S>(state: S, { payload }: Action): S {
+export function mergePayload<S>(state: S, { payload }: Action<Partial<S>>): S {
   return isRecord(payload) ? { ...state, ...payload } : state;
 }

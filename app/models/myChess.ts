@@ -6,7 +6,7 @@
 
 import type { ApiReply } from '../core/http';
 import { forSession, isSuccess } from '../core/loaders';
-import type { Action, EffectsCommandMap, ModelDefinition } from '../core/store';
+import type { Effect, EffectsCommandMap, ModelDefinition, PayloadAction } from '../core/store';
 import * as kifu from '../services/kifu';
 import type { SgfFolder, UserSgfDepot } from '../services/kifu';
 import { isRecord, listOf } from './modelState';
@@ -96,9 +96,12 @@ export function dropOpenLists(slot: Slot): void {
 }
 
 type Fields = Record<string, unknown>;
-export type Call = (payload: never) => Promise<ApiReply | undefined>;
+export type Call<P = never> = (payload: P) => Promise<ApiReply | undefined>;
 
 export const fieldsOf = (payload: unknown): Fields => (isRecord(payload) ? payload : {});
+
+/** The query a list effect sends: its payload, or no fields when it came without one. */
+export const queryOf = <P extends object>(payload: P | undefined): P => (isRecord(payload) ? payload : ({} as P));
 
 // A successful reply whose rows are a list, rows that are not records left out; null for
 // anything else (a failure, `data: null`, a record), which the screens show as failed.
@@ -112,20 +115,20 @@ export function* fetchReply(fetch: () => Promise<unknown>, { call }: EffectsComm
 }
 
 // One service function, its reply handed to the caller on success; nothing is stored.
-export function passThrough(service: Call) {
-  return function* effect({ payload, callback }: Action, commands: EffectsCommandMap) {
-    const reply = (yield* fetchReply(() => service(payload as never), commands)) as ApiReply | undefined;
+export function passThrough<P>(service: Call<P>): Effect<P> {
+  return function* effect({ payload, callback }, commands) {
+    const reply = (yield* fetchReply(() => service(payload), commands)) as ApiReply | undefined;
     if (isSuccess(reply)) callback?.(reply);
   };
 }
 
 // A page of the depot list, merged through `updateState` by its start.
-function depotPage(service: Call, callBackFirst = false) {
-  return function* effect({ payload, callback }: Action, commands: EffectsCommandMap) {
-    const query = fieldsOf(payload);
+function depotPage<P extends { start?: number }>(service: Call<P>, callBackFirst = false): Effect<P> {
+  return function* effect({ payload, callback }, commands) {
+    const query = queryOf(payload);
     const generation = openListRequest(depotSlot, query);
     const start = Number(query.start ?? 0);
-    const reply = readListReply(yield* fetchReply(() => service(query as never), commands));
+    const reply = readListReply(yield* fetchReply(() => service(query), commands));
     if (generation !== depotSlot.generation) return;
     if (!reply) {
       // A later page that failed leaves the rows held; the next scroll asks for it again.
@@ -167,7 +170,13 @@ const PASS_THROUGH = {
 
 export const PASS_THROUGH_EFFECTS = Object.keys(PASS_THROUGH) as (keyof typeof PASS_THROUGH)[];
 
-const myChessModel: ModelDefinition<MyChessState> = {
+type PassThrough = typeof PASS_THROUGH;
+// Each service's parameter is the payload its effect takes.
+const passThroughEffects = Object.fromEntries(PASS_THROUGH_EFFECTS.map((name) => [name, passThrough(PASS_THROUGH[name] as Call<unknown>)])) as {
+  [K in keyof PassThrough]: Effect<Parameters<PassThrough[K]>[0]>;
+};
+
+const myChessModel = {
   namespace: 'myChess',
 
   state: initialState,
@@ -196,8 +205,8 @@ const myChessModel: ModelDefinition<MyChessState> = {
       yield commands.put({ type: 'updateState', payload: { mySgfFolderList: { ...reply, data }, mySgfFolderFailed: false } });
     },
 
-    *getUserSgfFolderList({ payload }, commands) {
-      const query = fieldsOf(payload) as { userId: number | string };
+    *getUserSgfFolderList({ payload }: PayloadAction<Parameters<typeof kifu.getUserSgfFolderList>[0]>, commands) {
+      const query = queryOf(payload);
       const reply = readListReply<SgfFolder>(yield* fetchReply(() => kifu.getUserSgfFolderList(query), commands));
       if (!reply) {
         yield commands.put({ type: 'updateState', payload: { mySgfFolderFailed: true } });
@@ -206,25 +215,25 @@ const myChessModel: ModelDefinition<MyChessState> = {
       yield commands.put({ type: 'updateState', payload: { mySgfFolderList: reply, userFolderList: reply.data, mySgfFolderFailed: false } });
     },
 
-    *getUserSgfList({ payload }, commands) {
-      const query = fieldsOf(payload);
+    *getUserSgfList({ payload }: PayloadAction<kifu.UserDepotQuery>, commands) {
+      const query = queryOf(payload);
       const generation = openListRequest(userSlot, query);
-      const reply = yield* fetchReply(() => kifu.getUserSgfDepotList(query as kifu.UserDepotQuery), commands);
+      const reply = yield* fetchReply(() => kifu.getUserSgfDepotList(query), commands);
       if (!isSuccess(reply) || generation !== userSlot.generation) return;
       const held = ((yield commands.select(selectMyChess)) as MyChessState).userSgfList;
       const userSgfList = mergeUserSgfList(held, Number(query.start ?? 0), reply as ListReply<UserSgfDepot>);
       yield commands.put({ type: 'updateState', payload: { userSgfList, userSgfTotal: Number(reply.total ?? 0) } });
     },
 
-    getUserSgfDepotList: depotPage(kifu.getUserSgfDepotList as Call),
-    getMySgfDepotList: depotPage(kifu.getMySgfDepotList as Call),
-    getMyChessReview: depotPage(kifu.getMyChessReview as Call, true),
+    getUserSgfDepotList: depotPage(kifu.getUserSgfDepotList),
+    getMySgfDepotList: depotPage(kifu.getMySgfDepotList),
+    getMyChessReview: depotPage(kifu.getMyChessReview, true),
 
     // The screen keeps the students' kifu itself and pages them on the device.
-    *newUserSgfDepotList({ payload, callback }, commands) {
-      const query = fieldsOf(payload);
+    *newUserSgfDepotList({ payload, callback }: PayloadAction<kifu.StudentDepotQuery>, commands) {
+      const query = queryOf(payload);
       const generation = openListRequest(depotSlot, { ...query, start: 0 });
-      const reply = readListReply(yield* fetchReply(() => kifu.newUserSgfDepotList(query as kifu.StudentDepotQuery), commands));
+      const reply = readListReply(yield* fetchReply(() => kifu.newUserSgfDepotList(query), commands));
       if (generation !== depotSlot.generation) return;
       if (!reply) {
         yield commands.put({ type: 'updateState', payload: { mySgfDepotFailed: true } });
@@ -240,8 +249,8 @@ const myChessModel: ModelDefinition<MyChessState> = {
       yield put({ type: 'updateState', payload: { mySgfDepotList: emptyList(), mySgfDepotFailed: false, mySgfFolderFailed: false } });
     },
 
-    ...Object.fromEntries(PASS_THROUGH_EFFECTS.map((name) => [name, passThrough(PASS_THROUGH[name] as Call)])),
+    ...passThroughEffects,
   },
-};
+} satisfies ModelDefinition<MyChessState>;
 
 export default myChessModel;

@@ -25,12 +25,12 @@ const initialState: NoticeState = {
   hasMail: false,
 };
 
-const noticeModel: ModelDefinition<NoticeState> = {
+const noticeModel = {
   namespace: 'notice',
 
   state: initialState,
 
-  reducers: { updateState: mergePayload },
+  reducers: { updateState: mergePayload<NoticeState> },
 
   // Replies are taken only for the session that asked: on a shared device the next child
   // must never see the previous child's notices or mails.
@@ -73,6 +73,6 @@ const noticeModel: ModelDefinition<NoticeState> = {
       yield put({ type: 'updateState', payload: { noticeData: {} } });
     },
   },
-};
+} satisfies ModelDefinition<NoticeState>;
 
 export default noticeModel;

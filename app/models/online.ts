@@ -61,10 +61,12 @@ function playerRecord(service: (payload: never) => Promise<(ApiReply & Fields) |
   };
 }
 
-const onlineModel: ModelDefinition<OnlineState> = {
+const initialState: OnlineState = { onlineUsers: [], sameGradeList: [], onlineSchoolUsers: [], orgOnlineUsers: [], friendList: [], searchUserList: [] };
+
+const onlineModel = {
   namespace: 'online',
 
-  state: { onlineUsers: [], sameGradeList: [], onlineSchoolUsers: [], orgOnlineUsers: [], friendList: [], searchUserList: [] },
+  state: initialState,
 
   reducers: {
     updateState,
@@ -102,6 +104,6 @@ const onlineModel: ModelDefinition<OnlineState> = {
     getUserGameHistoryRecord: playerRecord(records.getUserGameHistoryRecord),
     getUserLightFMatchGameHistoryRecord: playerRecord(records.getUserLightFMatchGameHistoryRecord),
   },
-};
+} satisfies ModelDefinition<OnlineState>;
 
 export default onlineModel;

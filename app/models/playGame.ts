@@ -2,30 +2,32 @@
 
 import type { ApiReply } from '../core/http';
 import { isSuccess } from '../core/loaders';
-import type { Action, ModelDefinition } from '../core/store';
+import type { Effect, ModelDefinition } from '../core/store';
 import * as general from '../services/general';
 import * as rooms from '../services/gameRoom';
 import { mergePayload } from './modelState';
 
 export type PlayGameState = { chatList: unknown[] };
 
-type Service = (payload: never) => Promise<unknown>;
+type Service<P> = (payload: P) => Promise<unknown>;
 
 // The payload goes to the service unchanged; `always` calls back with whatever came back.
-function passOn(service: Service, when: 'always' | 'success' | 'never') {
-  return function* ({ payload, callback }: Action, { call }: { call: (...args: never[]) => unknown }) {
-    const reply = (yield call(service as never, payload as never)) as ApiReply | undefined;
+function passOn<P>(service: Service<P>, when: 'always' | 'success' | 'never'): Effect<P> {
+  return function* ({ payload, callback }, { call }) {
+    const reply = (yield call(service, payload)) as ApiReply | undefined;
     if (when === 'always' || (when === 'success' && isSuccess(reply))) callback?.(reply);
   };
 }
 
-const playGameModel: ModelDefinition<PlayGameState> = {
+const initialState: PlayGameState = { chatList: [] };
+
+const playGameModel = {
   namespace: 'playGame',
 
-  state: { chatList: [] },
+  state: initialState,
 
   reducers: {
-    updateState: mergePayload,
+    updateState: mergePayload<PlayGameState>,
     clear(state) {
       return { ...state, chatList: [] };
     },
@@ -39,9 +41,9 @@ const playGameModel: ModelDefinition<PlayGameState> = {
     getCentrifugoToken: passOn(rooms.getCentrifugoToken, 'always'),
     updateGameStatus: passOn(rooms.updateGameStatus, 'never'),
     gameEnd: passOn(rooms.gameEnd, 'always'),
-    aiScore: passOn(rooms.aiScore, 'always'),
+    aiScore: passOn<object>(rooms.aiScore, 'always'),
     getUserSgfDepotByGameId: passOn(rooms.getUserSgfDepotByGameId, 'always'),
   },
-};
+} satisfies ModelDefinition<PlayGameState>;
 
 export default playGameModel;

@@ -23,38 +23,38 @@ const initialState = (): SchoolWorkState => ({
   selectDateList: [],
 });
 
-type Call = (payload: never) => Promise<ApiReply | undefined>;
+type Call<P> = (payload: P) => Promise<ApiReply | undefined>;
 
 // Each effect calls its endpoint, calls back with the whole reply on success, then stores.
-function effect(endpoint: Call, store?: (reply: ApiReply) => Partial<SchoolWorkState>): Effect {
+function effect<P>(endpoint: Call<P>, store?: (reply: ApiReply) => Partial<SchoolWorkState>): Effect<P> {
   return function* run({ payload, callback }, { call, put }) {
-    const reply = (yield call(endpoint, payload as never)) as ApiReply | undefined;
+    const reply = (yield call(endpoint, payload)) as ApiReply | undefined;
     if (!isSuccess(reply)) return;
     callback?.(reply);
     if (store) yield put({ type: 'updateState', payload: store(reply) });
   };
 }
 
-const schoolWorkModel: ModelDefinition<SchoolWorkState> = {
+const schoolWorkModel = {
   namespace: 'schoolWork',
 
   state: initialState(),
 
-  reducers: { updateState: mergePayload },
+  reducers: { updateState: mergePayload<SchoolWorkState> },
 
   effects: {
-    getMyHomework: effect(homework.getMyHomework as Call, (reply) => ({ getMyHomeworkList: reply as SchoolWorkState['getMyHomeworkList'] })),
-    getMyHomeworkDetail: effect(homework.getMyHomeworkDetail as Call, (reply) => ({ homeWorkList: reply as SchoolWorkState['homeWorkList'] })),
-    choiceProblemDetail: effect(homework.choiceProblemDetail as Call, (reply) => ({
+    getMyHomework: effect(homework.getMyHomework, (reply) => ({ getMyHomeworkList: reply as SchoolWorkState['getMyHomeworkList'] })),
+    getMyHomeworkDetail: effect(homework.getMyHomeworkDetail, (reply) => ({ homeWorkList: reply as SchoolWorkState['homeWorkList'] })),
+    choiceProblemDetail: effect(homework.choiceProblemDetail, (reply) => ({
       selectDateList: Array.isArray(reply.data) ? reply.data : [],
     })),
-    setDoProblemStartTime: effect(homework.setDoProblemStartTime as Call),
-    doHomeWork: effect(homework.doHomeWork as Call),
+    setDoProblemStartTime: effect(homework.setDoProblemStartTime),
+    doHomeWork: effect(homework.doHomeWork),
     *clearList(_action, { put }) {
       yield put({ type: 'updateState', payload: initialState() });
     },
   },
-};
+} satisfies ModelDefinition<SchoolWorkState>;
 
 export type { HomeworkAnswer, HomeworkQuery };
 

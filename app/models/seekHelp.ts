@@ -36,17 +36,19 @@ export function joinPage(held: SeekHelpList, reply: ApiReply, start: number): Se
 }
 
 const startOf = (payload: unknown) => Number(isRecord(payload) ? (payload.start ?? 0) : 0);
-const pagedInto = (key: 'mySeekHelps' | 'seekHelps', endpoint: unknown) =>
-  successEffect<SeekHelpState>(NAMESPACE, endpoint as Endpoint, {
+const pagedInto = <P>(key: 'mySeekHelps' | 'seekHelps', endpoint: Endpoint<P>) =>
+  successEffect<SeekHelpState, P>(NAMESPACE, endpoint, {
     store: (reply, state, payload) => ({ [key]: joinPage(state?.[key] ?? emptyList(), reply, startOf(payload)) }),
   });
+
+const initialState: SeekHelpState = { mySeekHelps: emptyList(), seekHelps: emptyList(), tchClassList: [] };
 
 const seekHelpModel = {
   namespace: NAMESPACE,
 
-  state: { mySeekHelps: emptyList(), seekHelps: emptyList(), tchClassList: [] },
+  state: initialState,
 
-  reducers: { updateState: mergePayload },
+  reducers: { updateState: mergePayload<SeekHelpState> },
 
   effects: {
     // Calls back with whatever came back, nothing after a failed request.
@@ -56,10 +58,10 @@ const seekHelpModel = {
     },
     mySeekHelpList: pagedInto('mySeekHelps', seekHelp.mySeekHelpList),
     seekHelpList: pagedInto('seekHelps', seekHelp.seekHelpList),
-    myClassToBeAnsweredList: successEffect<SeekHelpState>(NAMESPACE, (() => seekHelp.myClassToBeAnsweredList()) as Endpoint, {
+    myClassToBeAnsweredList: successEffect<SeekHelpState, undefined>(NAMESPACE, () => seekHelp.myClassToBeAnsweredList(), {
       store: (reply) => ({ tchClassList: listOf(reply.data) }),
     }),
-    batchAnswerHelp: successEffect<SeekHelpState>(NAMESPACE, seekHelp.batchAnswerHelp as Endpoint),
+    batchAnswerHelp: successEffect<SeekHelpState, Parameters<typeof seekHelp.batchAnswerHelp>[0]>(NAMESPACE, seekHelp.batchAnswerHelp),
   },
 } satisfies ModelDefinition<SeekHelpState>;
 

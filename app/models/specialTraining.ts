@@ -11,12 +11,14 @@ import { isRecord, listOf, mergePayload } from './modelState';
 
 export type SpecialTrainingState = Record<string, unknown>;
 
-const specialTrainingModel: ModelDefinition<SpecialTrainingState> = {
+const initialState: SpecialTrainingState = {};
+
+const specialTrainingModel = {
   namespace: 'specialTraining',
 
-  state: {},
+  state: initialState,
 
-  reducers: { updateState: mergePayload },
+  reducers: { updateState: mergePayload<SpecialTrainingState> },
 
   effects: {
     // Sends no parameters, whatever the payload.
@@ -71,6 +73,6 @@ const specialTrainingModel: ModelDefinition<SpecialTrainingState> = {
       callback?.(reply);
     },
   },
-};
+} satisfies ModelDefinition<SpecialTrainingState>;
 
 export default specialTrainingModel;

@@ -29,10 +29,12 @@ export function nextPointDetailList(current: readonly PointDetailRow[], start: n
 
 const selectList = (state: { student: StudentState }) => state.student.pointDetailList;
 
-const studentModel: ModelDefinition<StudentState> = {
+const initialState: StudentState = { pointDetailList: [], pointDetailTotal: 0, pointDetailFailed: false };
+
+const studentModel = {
   namespace: 'student',
 
-  state: { pointDetailList: [], pointDetailTotal: 0, pointDetailFailed: false },
+  state: initialState,
 
   reducers: {
     updateState(state, { payload }) {
@@ -56,6 +58,6 @@ const studentModel: ModelDefinition<StudentState> = {
       yield put({ type: 'updateState', payload: { pointDetailList: nextPointDetailList(current, Number(query.start), reply), pointDetailTotal: Number(reply.total ?? 0) } });
     },
   },
-};
+} satisfies ModelDefinition<StudentState>;
 
 export default studentModel;

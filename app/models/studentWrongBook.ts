@@ -40,7 +40,7 @@ const initialState = (): StudentWrongBookState => ({
  * A later page (`start` above 0) is appended to the rows held, unless they already hold the
  * stored total; any other payload is merged as it is.
  */
-export function joinPages(state: StudentWrongBookState, action: Action): StudentWrongBookState {
+export function joinPages(state: StudentWrongBookState, action: Action<Partial<StudentWrongBookState> & { start?: number }>): StudentWrongBookState {
   const payload = action.payload;
   if (!isRecord(payload) || !(Number(payload.start) > 0)) return mergePayload(state, action);
   const held = state.studentWrongBookList;
@@ -52,17 +52,17 @@ const options = (list: unknown, withAll: boolean): Option[] => [
   ...(withAll ? [ALL_SOURCES] : []),
   ...listOf<Option>(list).map(({ keyCode, keyValue }) => ({ keyCode, keyValue })),
 ];
-const effect = (endpoint: unknown, opts: SuccessEffectOptions<StudentWrongBookState>) => successEffect<StudentWrongBookState>(NAMESPACE, endpoint as Endpoint, opts);
+const effect = <P>(endpoint: Endpoint<P>, opts: SuccessEffectOptions<StudentWrongBookState>) => successEffect<StudentWrongBookState, P>(NAMESPACE, endpoint, opts);
 const byKeyType = (keyType: string) => () => general.getGeneralByKeyType(keyType, 'form');
 
-const studentWrongBookModel: ModelDefinition<StudentWrongBookState> = {
+const studentWrongBookModel = {
   namespace: NAMESPACE,
 
   state: initialState(),
 
   reducers: {
     updateState: joinPages,
-    clear: mergePayload,
+    clear: mergePayload<StudentWrongBookState>,
     clearAll: (state) => ({ ...state, studentWrongBookList: [], total: 0 }),
   },
 
@@ -88,6 +88,6 @@ const studentWrongBookModel: ModelDefinition<StudentWrongBookState> = {
       }),
     }),
   },
-};
+} satisfies ModelDefinition<StudentWrongBookState>;
 
 export default studentWrongBookModel;

@@ -7,7 +7,8 @@ import type { ApiReply } from '../core/http';
 import { isSuccess } from '../core/loaders';
 import type { Effect } from '../core/store';
 
-export type Endpoint = (payload: never) => Promise<ApiReply | undefined>;
+/** An endpoint function; the effect takes its parameter as the action's payload. */
+export type Endpoint<P = never> = (payload: P) => Promise<ApiReply | undefined>;
 
 export type SuccessEffectOptions<S> = {
   /** What the reply changes in the slice; read against the slice as it is now. */
@@ -18,9 +19,9 @@ export type SuccessEffectOptions<S> = {
   silent?: boolean;
 };
 
-export function successEffect<S>(namespace: string, endpoint: Endpoint, options: SuccessEffectOptions<S> = {}): Effect {
+export function successEffect<S, P = unknown>(namespace: string, endpoint: Endpoint<P>, options: SuccessEffectOptions<S> = {}): Effect<P> {
   return function* run({ payload, callback }, { call, put, select }) {
-    const reply = (yield call(endpoint, payload as never)) as ApiReply | undefined;
+    const reply = (yield call(endpoint, payload)) as ApiReply | undefined;
     if (!isSuccess(reply)) return;
     const { store, storeFirst = false, silent = false } = options;
     if (!storeFirst && !silent) callback?.(reply);

@@ -6,7 +6,6 @@ import * as teachingPlan from '../services/teachingPlan';
 import type { OrgInfoReply } from '../services/teachingPlan';
 import { mergePayload } from './modelState';
 import { successEffect } from './successEffect';
-import type { Endpoint } from './successEffect';
 
 export type TeachingPlanState = { teacherOrgInfo: OrgInfoReply | null };
 
@@ -21,7 +20,7 @@ const teachingPlanModel = {
 
   effects: {
     // Stores first, so that the caller reads the new state in its callback.
-    getOrgInfo: successEffect<TeachingPlanState>(NAMESPACE, (() => teachingPlan.getOrgInfo()) as Endpoint, {
+    getOrgInfo: successEffect<TeachingPlanState, void>(NAMESPACE, () => teachingPlan.getOrgInfo(), {
       store: (reply) => ({ teacherOrgInfo: reply as OrgInfoReply }),
       storeFirst: true,
     }),

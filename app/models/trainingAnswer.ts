@@ -28,7 +28,7 @@ const trainingAnswerModel = {
 
   state: initialState,
 
-  reducers: { updateState: mergePayload },
+  reducers: { updateState: mergePayload<TrainingAnswerState> },
 
   effects: {
     *getTrainingProblem({ payload, callback }, { call, put }) {

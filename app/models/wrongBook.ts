@@ -37,14 +37,14 @@ const initialState = (): WrongBookState => ({
 export const strongerFlagOn = (data: unknown) => String(data ?? '') === '1';
 
 const aData = (reply: ApiReply) => listOf<never>((reply as { aData?: unknown }).aData);
-const effect = (endpoint: unknown, options?: SuccessEffectOptions<WrongBookState>) => successEffect<WrongBookState>(NAMESPACE, endpoint as Endpoint, options);
+const effect = <P>(endpoint: Endpoint<P>, options?: SuccessEffectOptions<WrongBookState>) => successEffect<WrongBookState, P>(NAMESPACE, endpoint, options);
 
-const wrongBookModel: ModelDefinition<WrongBookState> = {
+const wrongBookModel = {
   namespace: NAMESPACE,
 
   state: initialState(),
 
-  reducers: { updateState: mergePayload },
+  reducers: { updateState: mergePayload<WrongBookState> },
 
   effects: {
     getWrongGroupBySystem: effect(() => wrongBook.getWrongGroupBySystem(), { store: (reply) => ({ wrongBookList: aData(reply) }) }),
@@ -67,6 +67,6 @@ const wrongBookModel: ModelDefinition<WrongBookState> = {
       yield put({ type: 'updateState', payload: { selectDateList: [], wrongBookDetailListAll: [], recommendVodVideo: [] } });
     },
   },
-};
+} satisfies ModelDefinition<WrongBookState>;
 
 export default wrongBookModel;

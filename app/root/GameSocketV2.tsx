@@ -3,21 +3,18 @@
 // root because it hands the manager the kit's notices.
 
 import { useEffect, useMemo } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { Toast } from '../components/Toast';
 import { getNavigation } from '../core/navigation';
-import type { AppState } from '../models/app';
 import { getV2GameToken } from '../models/appLoaders';
 import { Game } from '../sockets/Game';
 import { CLIENT_OPTIONS, createNewGameManager } from '../sockets/newGameManager';
-
-type RootState = { app: AppState };
+import { useAppDispatch, useAppSelector } from '../models/hooks';
 
 export function GameSocketV2({ canConnect }: { canConnect: boolean }): null {
-  const dispatch = useDispatch();
-  const token = useSelector((s: RootState) => s.app.v2GameToken);
-  const login = useSelector((s: RootState) => Boolean(s.app.login));
+  const dispatch = useAppDispatch();
+  const token = useAppSelector((s) => s.app.v2GameToken);
+  const login = useAppSelector((s) => Boolean(s.app.login));
 
   const manager = useMemo(
     () =>

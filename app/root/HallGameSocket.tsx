@@ -3,7 +3,7 @@
 // `gameSocket`, and handles what the client reports.
 
 import { useEffect, useMemo, useState } from 'react';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useStore } from 'react-redux';
 
 import { AlertModal } from '../components/Prompt';
 import { Toast } from '../components/Toast';
@@ -15,6 +15,7 @@ import { gameSocket } from '../models/gameSocket';
 import { getGameInfo, intoGameHall, orbaGameAdd } from '../services/general';
 import { GameSocket } from '../sockets/GameSocket';
 import { createGameNotices, fetchGameToken } from './gameNotices';
+import { useAppDispatch, useAppSelector } from '../models/hooks';
 
 type RootState = {
   app: AppState;
@@ -23,11 +24,11 @@ type RootState = {
 };
 
 export function HallGameSocket(): React.JSX.Element {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  const login = useSelector((s: RootState) => Boolean(s.app.login));
-  const allowGame = useSelector((s: RootState) => Boolean(s.app.login) && s.app.userInfo.data?.cgfBind == 1);
-  const gameToken = useSelector((s: RootState) => s.app.gameToken);
+  const login = useAppSelector((s) => Boolean(s.app.login));
+  const allowGame = useAppSelector((s) => Boolean(s.app.login) && s.app.userInfo.data?.cgfBind == 1);
+  const gameToken = useAppSelector((s) => s.app.gameToken);
   // After the partner robot took the account over, asking for a token again would take it
   // back at once, and the robot would take it again: not before the next login.
   const [tookOver, setTookOver] = useState(false);

@@ -3,7 +3,7 @@
 // because it hands the connection the kit's notices and the hub's achievement window.
 
 import { useEffect, useRef } from 'react';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useStore } from 'react-redux';
 
 import { Confirm } from '../components/Prompt';
 import { Toast } from '../components/Toast';
@@ -17,13 +17,14 @@ import { hallToken } from '../services/playerRecords';
 import { onlineSocket } from '../sockets/onlineSocket';
 import { OnlineUsers as Presence } from '../sockets/presence';
 import { createPresenceClient } from '../sockets/presenceClient';
+import { useAppDispatch, useAppSelector } from '../models/hooks';
 
 type RootState = { app: AppState; invite: InviteState; game?: { inviteKey?: unknown } };
 
 export function OnlineUsers({ isConnecting, notice = true }: { isConnecting: unknown; notice?: boolean }): null {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  const refuseFlag = useSelector((s: RootState) => s.app.userInfo.data?.refuseFlag);
+  const refuseFlag = useAppSelector((s) => s.app.userInfo.data?.refuseFlag);
   const noticeOn = useRef(notice);
   noticeOn.current = notice;
   const presence = useRef<Presence | null>(null);

@@ -4,17 +4,17 @@
 
 import { createGameEntry } from './gameEntry';
 import type { CreatedGame, GameEntryDeps } from './gameEntry';
+import type { ModelAction } from '../models/hooks';
 
 export const ROBOT_TAKEOVER_TEXT = '您的账号已在Brindle机器人登录，当前设备已退出对弈。';
 export const OTHER_DEVICE_MESSAGE = '该账号已在其它设备登录';
 export const INVITE_TIMEOUT_MS = 15_000;
 export const GAME_TOKEN_RETRY_MS = 10_000;
 
-type Action = { type: string; payload?: unknown };
 type Reply = { status?: unknown; data?: unknown; Status?: unknown } | undefined;
 
 export type GameNoticeDeps = GameEntryDeps & {
-  dispatch: (action: Action) => void;
+  dispatch: (action: ModelAction) => void;
   toast: { show: (text: string) => void; info: (text: string) => void; fail: (text: string) => void };
   alert: (message: string) => void;
   // The game this user invited someone to, created when the invitee accepts.

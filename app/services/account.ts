@@ -29,7 +29,7 @@ export const getGradeName = () => get<ApiReply<GradeRow[]>>('anon/grade/getGrade
 // The same list for a signed-in user.
 export const getGradeNameSignedIn = () => get<ApiReply<GradeRow[]>>('auth/grade/getGradeName');
 export const getVogRegisterGrade = (query?: Fields) => get<ApiReply<RegisterGradeRow[]>>('auth/getVogRegisterGrade', query);
-export const getAllVogHeadImage = (query: HeadImageQuery & Fields) => get<ApiReply<HeadImageRow[]>>('auth/vog/getAllVogHeadImage', query);
+export const getAllVogHeadImage = (query: HeadImageQuery) => get<ApiReply<HeadImageRow[]>>('auth/vog/getAllVogHeadImage', query);
 export const getProvinceAndCity = (query: RegionQuery) => get<ApiReply<ProvinceRow[]>>('auth/getProvinceAndCity', query);
 export const getProvinceAndCity2 = (query: RegionQuery) => get<ApiReply<ProvinceRow[]>>('anon/getProvinceAndCity', query);
 

@@ -27,8 +27,26 @@ type Fields = Record<string, unknown>;
 const TOURNAMENT_TIMEOUT_MS = 10000;
 
 export const addBlacklist = (data: { blacker: unknown }) => post('auth/addBlacklist', data);
+/** The rules of an invited game as the invitation sends them: option codes, sizes and the two players. */
+export type InvitationRule = {
+  basicTime?: unknown;
+  gameWin?: unknown;
+  handicap?: unknown;
+  knownColor?: unknown;
+  ratingFlag?: unknown;
+  readSecLimit?: unknown;
+  readSecTime?: unknown;
+  boardSize: number;
+  broadSize: number;
+  endType: 0 | 1;
+  blackPlayer: unknown;
+  whitePlayer: unknown;
+  blackOrbaId?: unknown;
+  whiteOrbaId?: unknown;
+};
+
 // `data`: the invitation key, or "SERVER_MSG_138" when the invitee refuses by themselves.
-export const inviteNotice = (data: Fields) => post<ApiReply<string>>('auth/inviteNotice', data);
+export const inviteNotice = (data: InvitationRule & { noticeData: string }) => post<ApiReply<string>>('auth/inviteNotice', data);
 export const userNotice = (data: { uid: unknown; noticeData: string }) => post('auth/centrifuge/user/notice', data);
 export const inviteGameAdd = (data: Fields) => post('auth/inviteGameAdd', data);
 export const inviteGameCancel = (data: { key: unknown }) => post('auth/inviteGameCancel', data);

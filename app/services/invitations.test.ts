@@ -18,7 +18,7 @@ async function as(username: string) {
   setUserToken((await fakeAccountLogin({ username, password: '123456' })) ?? null);
 }
 
-const rule = (black: number, white: number) => ({ blackPlayer: black, whitePlayer: white, boardSize: 19, broadSize: 19, endType: 1, noticeData: '{}' });
+const rule = (black: number, white: number) => ({ blackPlayer: black, whitePlayer: white, boardSize: 19, broadSize: 19, endType: 1 as const, noticeData: '{}' });
 
 describe('invitations at the services', () => {
   it('give a key that the invitee accepts once; a second acceptance finds it spent', async () => {

@@ -92,7 +92,8 @@ export type Page = { start: number; length: number };
 // "isPoster" by poster; the AI centre sends 4.
 export type DepotQuery = Page & {
   str?: string | null;
-  sgfFolderId: number | string;
+  // Without a folder, every folder's kifu.
+  sgfFolderId?: number | string;
   ravikStatus?: string | number | null;
 };
 

@@ -10,9 +10,9 @@ import type { ApiReply } from '../core/http';
 import { decodeChatAction } from './chatAction';
 import type { ChatAction } from './chatAction';
 import type { PresenceHallChannel, PresenceHallNoticeType, PresenceOrgNotice, PresenceUserNoticeType } from './protocol/presence';
+import type { ModelAction } from '../models/hooks';
 
 type Fields = Record<string, unknown>;
-type Action = { type: string; payload?: unknown };
 
 export const SUBSCRIBEID: PresenceHallChannel = 'GAME_HALL:ONLINE';
 export const SUBSCRIBEID_CHAT = 'GAME:ORG_ID_';
@@ -52,7 +52,7 @@ export type PresenceDeps = {
   inviteData: () => Fields | undefined;
   // The key of the invitation this user waits on; given, an answer to any other is dropped.
   waitingKey?: () => unknown;
-  dispatch: (action: Action) => void;
+  dispatch: (action: ModelAction) => void;
   createClient: (token: string) => Centrifuge;
   currentRoute: () => string | undefined;
   goBack: () => void;

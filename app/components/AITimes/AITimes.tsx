@@ -1,17 +1,16 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, Text } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { FLAVOR_ENV } from '../../core/config';
 import type { FlavorRecord } from '../../core/config';
 import { navigate } from '../../core/navigation';
 import { getLayoutSize } from '../../core/utils/layout';
 import { Touchable } from '../Touchable';
+import { useAppSelector } from '../../models/hooks';
 
 export type AITimesProps = { style?: StyleProp<ViewStyle> };
 
 type Counts = { ravikTimes?: unknown; tiboTimes?: unknown; aiSgfPosterShareTimes?: unknown };
-type Slice = { app?: { aiTimes?: Counts | null } };
 
 const count = (value: unknown) => (value === undefined || value === null || value === '' ? 0 : value);
 
@@ -29,7 +28,7 @@ export function aiTimesText(flavor: Pick<FlavorRecord, 'ravikApply' | 'sgfPoster
 
 /** The account's remaining AI services; a tap opens the AI centre. */
 export function AITimes({ style }: AITimesProps) {
-  const counts = useSelector((s: Slice) => s.app?.aiTimes);
+  const counts = useAppSelector((s) => s.app?.aiTimes);
   const text = aiTimesText(FLAVOR_ENV, counts);
   if (text === null) return null;
   return (

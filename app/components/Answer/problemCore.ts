@@ -144,7 +144,8 @@ export class VerdictTimer {
 
 const DEFAULT_KOMI = 7.5;
 
-type ScoringRecord = { info: { KM?: number | string; HA?: number | string }; scoreSgf(node: never, komi?: number | string, handicap?: number | string): string };
+// A method, so that a record whose writer takes its own node type fits.
+type ScoringRecord = { info: { KM?: number | string; HA?: number | string }; scoreSgf(node: unknown, komi?: number | string, handicap?: number | string): string };
 export type ScoringBoard = {
   kifu?: ScoringRecord | null;
   kifuReader?: { node: unknown; kifu?: ScoringRecord } | null;
@@ -161,5 +162,5 @@ export function scoringSgf(view: ScoringBoard | null | undefined): string {
   if (!record || !reader?.node) return '';
   const info = view?.kifu?.info ?? record.info;
   const { KM, HA } = info;
-  return record.scoreSgf(reader.node as never, KM === undefined || KM === '' ? DEFAULT_KOMI : KM, HA === undefined || HA === '' ? 0 : HA);
+  return record.scoreSgf(reader.node, KM === undefined || KM === '' ? DEFAULT_KOMI : KM, HA === undefined || HA === '' ? 0 : HA);
 }

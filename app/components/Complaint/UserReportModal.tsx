@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { isSuccess } from '../../core/loaders';
 import { getLayoutSize } from '../../core/utils/layout';
@@ -13,12 +12,11 @@ import { Toast } from '../Toast';
 import { Touchable } from '../Touchable';
 import { COMPLAINT_LIMITS, COMPLAINT_TEXTS, complaintProblem, EMPTY_FORM, hasComplaint, isUnread, limitField, replyLines } from './complaint';
 import type { ComplaintField } from './complaint';
+import { useAppDispatch, useAppSelector } from '../../models/hooks';
 
 export type UserReportModalProps = {
   onClose?: () => void;
 };
-
-type State = { app: { myLatestComplaint?: unknown } };
 
 const u = getLayoutSize;
 
@@ -70,8 +68,8 @@ function Reply({ complaint }: { complaint: LatestComplaint | undefined }) {
 // Created fresh at each opening, on the form with nothing typed; the opener removes it in
 // `onClose`, which also follows a successful submission.
 export function UserReportModal({ onClose }: UserReportModalProps) {
-  const dispatch = useDispatch();
-  const stored = useSelector((state: State) => state.app.myLatestComplaint);
+  const dispatch = useAppDispatch();
+  const stored = useAppSelector((state) => state.app.myLatestComplaint);
   const latest = hasComplaint(stored) ? (stored as LatestComplaint) : undefined;
   const [form, setForm] = useState<ComplaintForm>(EMPTY_FORM);
   const [tab, setTab] = useState<0 | 1>(0);

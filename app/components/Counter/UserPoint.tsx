@@ -1,22 +1,15 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { FLAVOR_ENV, pickByFlavor } from '../../core/config';
 import { UNKNOWN_MARK, useLoadStatus } from '../../core/loaders/loadStatus';
 import { getLayoutSize } from '../../core/utils/layout';
 import { picture } from '../../images';
 import { Touchable } from '../Touchable';
+import { useAppSelector } from '../../models/hooks';
 
 export type UserPointProps = {
   onClickShell?: () => void;
-};
-
-type AppSlice = {
-  app?: {
-    aiTimes?: { amount?: unknown; shell?: unknown } | null;
-    orgResources?: Record<string, unknown> | null;
-  };
 };
 
 const HIDDEN = '3';
@@ -50,10 +43,10 @@ function Pill({ icon, children, testID }: { icon: string; children: ReactNode; t
 }
 
 export function UserPoint({ onClickShell }: UserPointProps) {
-  const aiTimes = useSelector((state: AppSlice) => state.app?.aiTimes);
+  const aiTimes = useAppSelector((state) => state.app?.aiTimes);
   // Until the account's points have answered the store holds only its starting zeros.
   const { known } = useLoadStatus('points');
-  const resources = useSelector((state: AppSlice) => state.app?.orgResources);
+  const resources = useAppSelector((state) => state.app?.orgResources);
   const showDiamond = resources?.[DIAMOND_SWITCH] !== HIDDEN;
   const showShell = resources?.[SHELL_SWITCH] !== HIDDEN;
   return (

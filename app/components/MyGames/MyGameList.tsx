@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ImageStyle, StyleProp } from 'react-native';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { navigate } from '../../core/navigation';
 import type { Action } from '../../core/store';
@@ -30,13 +29,9 @@ import {
   tabsFor,
 } from './myGames';
 import type { Destination, GameRecord, LessonRoom } from './myGames';
+import { useAppDispatch, useAppSelector } from '../../models/hooks';
 
 export type MyGameListProps = ClosingWindowProps;
-
-type State = {
-  app: { myGame?: unknown[]; playingGame?: number; lessonRoomIng?: unknown[] };
-  loading?: { effects?: Record<string, boolean | undefined> };
-};
 
 const u = getLayoutSize;
 const NOTHING: never[] = [];
@@ -145,11 +140,11 @@ function TabBar({ titles, selected, onSelect, playing, lessons }: {
 // shared list and shows it only under that tab; a tab whose latest load is running or has
 // failed shows an empty list.
 export function MyGameList({ onClose }: MyGameListProps) {
-  const dispatch = useDispatch() as unknown as (action: Action) => unknown;
-  const myGame = useSelector((state: State) => state.app.myGame) ?? NOTHING;
-  const playingGame = useSelector((state: State) => state.app.playingGame) ?? 0;
-  const lessonRoomIng = useSelector((state: State) => state.app.lessonRoomIng) ?? NOTHING;
-  const gamesLoading = useSelector((state: State) => GAME_EFFECTS.some((effect) => state.loading?.effects?.[effect] === true));
+  const dispatch = useAppDispatch() as unknown as (action: Action) => unknown;
+  const myGame = useAppSelector((state) => state.app.myGame) ?? NOTHING;
+  const playingGame = useAppSelector((state) => state.app.playingGame) ?? 0;
+  const lessonRoomIng = useAppSelector((state) => state.app.lessonRoomIng) ?? NOTHING;
+  const gamesLoading = useAppSelector((state) => GAME_EFFECTS.some((effect) => state.loading?.effects?.[effect] === true));
 
   const { close, modal } = useClosingWindow(onClose);
   const [type, setType] = useState(0);

@@ -2,13 +2,13 @@ import type { ReactNode } from 'react';
 import { useMemo, useState } from 'react';
 import type { ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';
 import { ImageBackground, StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { picture } from '../../images';
 import { DEFAULT_BACKGROUND } from './BgImage';
 import type { Edge, EdgeContextValue } from './EdgeContext';
 import { DEFAULT_EDGES, EdgeContext } from './EdgeContext';
+import { useAppSelector } from '../../models/hooks';
 
 export type PageContentProps = {
   backgroundImage?: ImageSourcePropType;
@@ -21,13 +21,6 @@ export type PageContentProps = {
 };
 
 export const ORG_BACKGROUND_CODE = 'W01_000';
-
-type AppSlice = {
-  app?: {
-    orgResources?: Record<string, unknown>;
-    orgFlag?: Record<string, unknown>;
-  };
-};
 
 function text(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
@@ -45,8 +38,8 @@ export function chooseBackground(
 }
 
 export function PageContent({ backgroundImage, remoteUri, safeArea = true, edges, style, children, testID }: PageContentProps) {
-  const orgBackground = useSelector((state: AppSlice) => state.app?.orgResources?.[ORG_BACKGROUND_CODE]);
-  const flagBackground = useSelector((state: AppSlice) => state.app?.orgFlag?.bgImage);
+  const orgBackground = useAppSelector((state) => state.app?.orgResources?.[ORG_BACKGROUND_CODE]);
+  const flagBackground = useAppSelector((state) => state.app?.orgFlag?.bgImage);
   const [pageEdges, setEdges] = useState<readonly Edge[]>(DEFAULT_EDGES);
   const context = useMemo<EdgeContextValue>(() => ({ edges: pageEdges, setEdges }), [pageEdges]);
   const source = chooseBackground(backgroundImage, remoteUri, orgBackground, flagBackground);

@@ -2,11 +2,11 @@ import { useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react
 import type { Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { Config } from '../../core/config';
 import { WebView } from '../../platform/webview';
 import type { WebViewHandle } from '../../platform/webview';
+import { useAppSelector } from '../../models/hooks';
 
 // What the doll page offers: its figure answers motions, and it plays sounds only while
 // the app allows them.
@@ -23,8 +23,6 @@ export type Live2DProps = {
   ref?: Ref<Live2DHandle>;
 };
 
-type SoundState = { app?: { setInfo?: { sound?: unknown } } };
-
 export function dollAddress(id: Live2DProps['id']): string {
   return `${Config.foxUri}?id=${encodeURIComponent(id === null || id === undefined ? '' : String(id))}`;
 }
@@ -33,7 +31,7 @@ export function dollAddress(id: Live2DProps['id']): string {
 // until its load has ended. A page that fails (an error, an error status) leaves the area
 // empty for good: a retry would only flash a broken frame over the screen again.
 export function Live2D({ id, style, ref }: Live2DProps) {
-  const sound = useSelector((state: SoundState) => Boolean(state.app?.setInfo?.sound));
+  const sound = useAppSelector((state) => Boolean(state.app?.setInfo?.sound));
   const web = useRef<WebViewHandle | null>(null);
   const [visible, setVisible] = useState(true);
   const address = dollAddress(id);

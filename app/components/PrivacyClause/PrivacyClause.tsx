@@ -1,15 +1,14 @@
 import { useMemo } from 'react';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { FLAVOR_ENV } from '../../core/config';
-import { createAction } from '../../core/utils/actions';
 import { getLayoutSize } from '../../core/utils/layout';
 import { Indicator } from '../Loading';
 import { parseHtml } from './html';
 import type { Block, Run } from './html';
 import { buildUserAgreement } from './userAgreement';
+import { useAppDispatch, useAppSelector } from '../../models/hooks';
 
 export type PrivacyClauseProps = {
   style?: StyleProp<ViewStyle>;
@@ -17,16 +16,9 @@ export type PrivacyClauseProps = {
   testID?: string;
 };
 
-type State = {
-  app?: { privacyClause?: string };
-  loading?: { effects?: Record<string, boolean | undefined> };
-};
-
-export const PRIVACY_FETCH = 'app/getPrivacyClause';
+export const PRIVACY_FETCH = 'app/getPrivacyClause' as const;
 
 export const PRIVACY_FAILED_TEXT = ['获取隐私条款失败', '请检查网络或者授权允许访问网络后', '点击重新获取'].join('\n\n');
-
-const fetchClause = createAction(PRIVACY_FETCH);
 
 const u = getLayoutSize;
 
@@ -59,9 +51,9 @@ function BlockText({ block, index }: { block: Block; index: number }) {
 // The clause from the app model, or the built-in user agreement. The view keeps nothing of
 // its own but the agreement's text: a clause that arrives while it is shown appears at once.
 export function PrivacyClause({ style, userAgreement = false, testID = 'privacy-clause' }: PrivacyClauseProps) {
-  const clause = useSelector((state: State) => state.app?.privacyClause);
-  const fetching = useSelector((state: State) => state.loading?.effects?.[PRIVACY_FETCH] === true);
-  const dispatch = useDispatch();
+  const clause = useAppSelector((state) => state.app?.privacyClause);
+  const fetching = useAppSelector((state) => state.loading?.effects?.[PRIVACY_FETCH] === true);
+  const dispatch = useAppDispatch();
   const { width } = useWindowDimensions();
   const agreement = useMemo(() => buildUserAgreement(FLAVOR_ENV.name), []);
   const html = userAgreement ? agreement : clause;
@@ -78,7 +70,7 @@ export function PrivacyClause({ style, userAgreement = false, testID = 'privacy-
         testID="privacy-failed"
         allowFontScaling={false}
         style={[styles.text, styles.below, styles.centred]}
-        onPress={() => dispatch(fetchClause())}
+        onPress={() => dispatch({ type: PRIVACY_FETCH })}
       >
         {PRIVACY_FAILED_TEXT}
       </Text>

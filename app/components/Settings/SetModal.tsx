@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useStore } from 'react-redux';
 
 import { appVersion, FLAVOR_ENV } from '../../core/config';
 import { navigate } from '../../core/navigation';
@@ -32,17 +32,12 @@ import {
   versionText,
 } from './settings';
 import type { ChoiceOption, SettingKey, SwitchRow } from './settings';
+import { useAppDispatch, useAppSelector } from '../../models/hooks';
+import type { RootState } from '../../models';
 
 export type SetModalProps = ClosingWindowProps;
 
 type OrgFlag = Record<string, unknown>;
-type State = {
-  app: {
-    setInfo?: Record<string, unknown>;
-    orgFlag?: OrgFlag;
-    userInfo?: { data?: { refuseFlag?: unknown } };
-  };
-};
 
 const u = getLayoutSize;
 const NO_FLAGS: OrgFlag = {};
@@ -95,11 +90,11 @@ function Link({ text, onPress, testID }: { text: string; onPress: () => void; te
 // Created visible at each opening; `onClose` follows once it has slid out, and the opener
 // removes it there. Everything the user changes lives in the store and the server.
 export function SetModal({ onClose }: SetModalProps) {
-  const dispatch = useDispatch() as unknown as (action: Action) => unknown;
-  const store = useStore<State>();
-  const setInfo = useSelector((state: State) => state.app.setInfo) ?? NO_SETTINGS;
-  const orgFlag = useSelector((state: State) => state.app.orgFlag) ?? NO_FLAGS;
-  const refuseFlag = useSelector((state: State) => state.app.userInfo?.data?.refuseFlag);
+  const dispatch = useAppDispatch() as unknown as (action: Action) => unknown;
+  const store = useStore<RootState>();
+  const setInfo = useAppSelector((state) => state.app.setInfo) ?? NO_SETTINGS;
+  const orgFlag = useAppSelector((state) => state.app.orgFlag) ?? NO_FLAGS;
+  const refuseFlag = useAppSelector((state) => state.app.userInfo?.data?.refuseFlag);
 
   const { close, modal } = useClosingWindow(onClose);
   const [description, setDescription] = useState('');

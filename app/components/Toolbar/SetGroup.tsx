@@ -2,7 +2,7 @@ import { createContext, useContext, useEffect, useRef } from 'react';
 import type { ReactElement } from 'react';
 import type { ImageStyle, StyleProp } from 'react-native';
 import { Image, Platform, StyleSheet, View } from 'react-native';
-import { useSelector, useStore } from 'react-redux';
+import { useStore } from 'react-redux';
 
 import { hostFlavor } from '../../core/config';
 import { navigate } from '../../core/navigation';
@@ -16,7 +16,9 @@ import type { OverlayHandle } from '../overlay';
 import { SetModal } from '../Settings';
 import { Touchable } from '../Touchable';
 import { placedButtons } from './toolbar';
-import type { OrgResources, PlacedButton, SetGroupKey } from './toolbar';
+import type { PlacedButton, SetGroupKey } from './toolbar';
+import { useAppSelector } from '../../models/hooks';
+import type { RootState } from '../../models';
 
 export type SetGroupProps = {
   showReport?: boolean;
@@ -32,10 +34,6 @@ export type SetGroupProps = {
   hideSetBtn?: boolean;
   // Applied last to every picture.
   btn?: StyleProp<ImageStyle>;
-};
-
-type State = {
-  app: { login?: boolean; orgResources?: OrgResources; playingGame?: number; lessonRoomIng?: unknown[]; myLatestComplaint?: unknown };
 };
 
 type WindowKind = 'settings' | 'myGames' | 'complaint';
@@ -56,8 +54,8 @@ function unreadComplaint(value: unknown): boolean {
 // from one group.
 function useWindows() {
   const handles = useRef<Partial<Record<WindowKind, OverlayHandle>>>({});
-  const login = useSelector((state: State) => state.app.login === true);
-  const store = useStore<State>();
+  const login = useAppSelector((state) => state.app.login === true);
+  const store = useStore<RootState>();
   useEffect(() => {
     const closeAll = () => {
       const open = handles.current;
@@ -90,10 +88,10 @@ function useWindows() {
 }
 
 export function SetGroup(props: SetGroupProps) {
-  const orgResources = useSelector((state: State) => state.app.orgResources);
-  const playingGame = useSelector((state: State) => state.app.playingGame) ?? 0;
-  const lessonRooms = useSelector((state: State) => state.app.lessonRoomIng?.length ?? 0);
-  const complaintUnread = useSelector((state: State) => unreadComplaint(state.app.myLatestComplaint));
+  const orgResources = useAppSelector((state) => state.app.orgResources);
+  const playingGame = useAppSelector((state) => state.app.playingGame) ?? 0;
+  const lessonRooms = useAppSelector((state) => state.app.lessonRoomIng?.length ?? 0);
+  const complaintUnread = useAppSelector((state) => unreadComplaint(state.app.myLatestComplaint));
   const windows = useWindows();
   const column = useContext(ColumnLayout);
 

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { FLAVOR_ENV } from '../../core/config';
 import { getLayoutSize } from '../../core/utils/layout';
@@ -14,8 +13,7 @@ import { ImageModal } from '../Modal';
 import { Toast } from '../Toast';
 import { closeOutcome, isForcedUpgrade, runUpgrade, UPGRADE_TEXTS, upgradeOfferOf, versionLine } from './upgrade';
 import type { DownloadState, UpgradeDeps, UpgradeOffer } from './upgrade';
-
-type AppSlice = { app?: { login?: boolean; upgradeInfo?: unknown } };
+import { useAppDispatch, useAppSelector } from '../../models/hooks';
 
 const deps: UpgradeDeps = {
   updater: appUpdater,
@@ -30,9 +28,9 @@ const u = getLayoutSize;
 // Mounted once beside the navigation stack; it shows whenever the app model holds an
 // upgrade offer, whoever put it there.
 export function UpgradeModal() {
-  const login = useSelector((state: AppSlice) => state.app?.login === true);
-  const upgradeInfo = useSelector((state: AppSlice) => state.app?.upgradeInfo);
-  const dispatch = useDispatch();
+  const login = useAppSelector((state) => state.app?.login === true);
+  const upgradeInfo = useAppSelector((state) => state.app?.upgradeInfo);
+  const dispatch = useAppDispatch();
   const [{ download, downloadProgress }, setDownload] = useState<DownloadState>({ download: false, downloadProgress: 0 });
   const running = useRef(false);
 

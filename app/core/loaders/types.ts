@@ -16,6 +16,11 @@ export type UserRecord = {
   accountAmount?: number;
   badgeImage?: string;
   headwearImage?: string;
+  photo?: string;
+  gradeName?: string;
+  gradeDesc?: string;
+  evaluateName?: string;
+  schoolName?: string;
   [field: string]: unknown;
 };
 

@@ -1,4 +1,4 @@
-import { configureStore } from '@reduxjs/toolkit';
+import { Tuple, configureStore } from '@reduxjs/toolkit';
 import type { ComponentType, ReactElement } from 'react';
 import { Provider } from 'react-redux';
 import { combineReducers } from 'redux';
@@ -8,7 +8,7 @@ import type { Buffer, TakeableChannel } from 'redux-saga';
 import * as sagaEffects from 'redux-saga/effects';
 
 import { createLoadingCounter, initialLoading, loadingReducer } from './loading';
-import type { Action, Effect, EffectOptions, EffectsCommandMap, ModelDefinition } from './types';
+import type { Action, Effect, EffectOptions, EffectsCommandMap, ModelDefinition, PayloadAction } from './types';
 
 // Dispatching a model effect's action gives a promise of the effect's result; any other
 // action comes back as dispatched.
@@ -147,8 +147,8 @@ export function createApp(options: CreateAppOptions = {}): GApp {
   const saga = createSagaMiddleware({ onError });
   const store = configureStore({
     reducer: combineReducers(reducers),
-    preloadedState: initialState as never,
-    middleware: () => [settleMiddleware, saga, ...(options.onAction ?? [])] as never,
+    preloadedState: initialState,
+    middleware: () => new Tuple(settleMiddleware, saga, ...(options.onAction ?? [])),
     devTools: false,
   }) as unknown as AppStore;
 
@@ -175,7 +175,7 @@ export function createApp(options: CreateAppOptions = {}): GApp {
     const dispatch = (action: Action) => store.dispatch({ ...action, type: prefix(def.namespace, action.type) });
     for (const run of Object.values(def.subscriptions ?? {})) {
       try {
-        run({ dispatch: dispatch as never });
+        run({ dispatch });
       } catch (error) {
         onError(error);
       }
@@ -195,7 +195,8 @@ function* runEffect(
   const settle = settleOf(action);
   yield sagaEffects.put(counter.begin(namespace, type));
   try {
-    const result = yield* effect(action, commandMap(namespace)) as Generator<unknown, unknown, unknown>;
+    // The payload is the one the dispatch's types checked against the effect's.
+    const result = yield* effect(action as PayloadAction<unknown>, commandMap(namespace)) as Generator<unknown, unknown, unknown>;
     settle?.resolve(result);
   } catch (error) {
     onError(error);

@@ -1,4 +1,3 @@
-import type { Dispatch } from 'redux';
 import type * as sagaEffects from 'redux-saga/effects';
 import type { PutEffect, TakeEffect } from 'redux-saga/effects';
 
@@ -28,13 +27,19 @@ export type EffectsCommandMap = {
   delay: typeof sagaEffects.delay;
 };
 
-export type Effect = (action: Action, effects: EffectsCommandMap) => Generator<unknown, unknown, unknown>;
+/** The action of a reducer or an effect that names its payload. */
+export type PayloadAction<P> = Action<P> & { payload: P };
+
+// An effect names the payload it takes, and the store's dispatch checks it; the method form keeps
+// an effect of any payload a fit for the registry's list.
+export type Effect<P = unknown> = { run(action: PayloadAction<P>, effects: EffectsCommandMap): Generator<unknown, unknown, unknown> }['run'];
 
 export type EffectOptions = { type: 'takeEvery' | 'takeLatest' | 'throttle'; ms?: number };
 
-export type EffectEntry = Effect | [Effect, EffectOptions];
+export type EffectEntry<P = unknown> = Effect<P> | [Effect<P>, EffectOptions];
 
-export type SubscriptionApi = { dispatch: Dispatch<Action> };
+// The model's dispatch: an effect's action comes back as the promise of the effect.
+export type SubscriptionApi = { dispatch: (action: Action) => unknown };
 
 export type Subscription = (api: SubscriptionApi) => void;
 

@@ -2,7 +2,6 @@ import { useFocusEffect, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { RefObject } from 'react';
 import { Image, ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import type { QuendaAdapter } from '../../board-link';
 import Board from '../../components/Board';
@@ -30,23 +29,17 @@ import type { RoomLink, RoomView } from './roomController';
 import { BigAnimation, MessageModal, PropWindows, ShopWindows, SmallAnimation } from './RoomWindows';
 import { propIcon } from './roomRules';
 import { useGamePlay } from './useGamePlay';
+import { useAppSelector } from '../../models/hooks';
+import type { ModelNames } from '../../models/hooks';
 
 const u = getLayoutSize;
-const OVERLAY_EFFECTS = ['refresh', 'aiScore', 'getMyProps', 'payProp', 'payPropByPoints'];
+const OVERLAY_EFFECTS: ModelNames<'gamePlay'>[] = ['refresh', 'aiScore', 'getMyProps', 'payProp', 'payPropByPoints'];
 const BEAST_CODES: Record<number, string> = { 1: 'zq', 2: 'bh', 3: 'xw', 4: 'ql' };
 // The board takes the screen's height (less the tablet's button row) as long as the column
 // beside it keeps at least this width.
 const MIN_COLUMN = 240;
 const BOARD_SIZE = Math.min(isTablet ? screenHeight - getLayoutSize(70) : screenHeight, screenWidth - getLayoutSize(MIN_COLUMN));
 const COLUMN_WIDTH = Math.min(getLayoutSize(300), screenWidth - BOARD_SIZE);
-
-type AppSlice = {
-  app: {
-    userInfo?: { data?: { userName?: string; photo?: string; headwearImage?: string; badgeImage?: string; evaluateName?: string; availablePoints?: unknown } };
-    orgFlag?: { petPkFlag?: unknown };
-  };
-  loading?: { effects?: Record<string, boolean> };
-};
 
 // The background pictures of the beast's room; another `type` has none.
 function backgrounds(type: number) {
@@ -130,9 +123,9 @@ function Avatar({ uri, colour, headwear, badge }: { uri?: string; colour: 1 | -1
 export default function GamePlayRoom() {
   const params = (useRoute().params ?? {}) as { starUsedId?: unknown; pkId?: unknown; type?: unknown };
   const type = Number(params.type);
-  const user = useSelector((s: AppSlice) => s.app.userInfo?.data) ?? {};
-  const petPkFlag = useSelector((s: AppSlice) => s.app.orgFlag?.petPkFlag);
-  const accepting = useSelector((s: AppSlice) => s.loading?.effects?.['gamePlay/applyForChessman'] === true);
+  const user = useAppSelector((s) => s.app.userInfo?.data) ?? {};
+  const petPkFlag = useAppSelector((s) => s.app.orgFlag?.petPkFlag);
+  const accepting = useAppSelector((s) => s.loading?.effects?.['gamePlay/applyForChessman'] === true);
   const { run, busy, dispatch } = useGamePlay(OVERLAY_EFFECTS);
   const board = useRef<BoardView | null>(null);
   const controller = useRef<RoomController | null>(null);

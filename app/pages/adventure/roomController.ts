@@ -34,6 +34,7 @@ import {
   shopItems,
 } from './roomRules';
 import type { ListedProp, ShopItem } from './roomRules';
+import type { ModelNames } from '../../models/hooks';
 
 type Color = 1 | -1;
 
@@ -48,7 +49,7 @@ export type RoomLink = AiGameLink & { connected(): boolean };
 
 export type RoomDeps = {
   /** A `gamePlay` effect: resolves with the reply it called back with, or nothing. */
-  run(effect: string, payload?: unknown): Promise<ApiReply<unknown> | undefined>;
+  run(effect: ModelNames<'gamePlay'>, payload?: unknown): Promise<ApiReply<unknown> | undefined>;
   board(): RoomBoard | null;
   link: RoomLink;
   random(): number;

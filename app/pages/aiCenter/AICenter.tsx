@@ -22,7 +22,7 @@ function useCentre() {
   const holder = useRef<AiCenterList | null>(null);
   if (!holder.current) {
     holder.current = new AiCenterList({
-      getMySgfDepotList: (query) => getMySgfDepotList(query as never),
+      getMySgfDepotList: (query) => getMySgfDepotList(query),
       sgfPosterHistoryList: (query) => sgfPosterHistoryList(query),
     });
   }
@@ -49,7 +49,7 @@ function ActionButton({ record, onPoster }: { record: CentreRecord; onPoster: (a
       return <Button testID={`centre-action-${id}`} type="label" color="orange" text={action.text} onPress={() => navigate('MyChessDetail', { sgfId: row.userSgfDepotId, evaluateUserId: row.evaluateUserId ?? undefined })} />;
     }
     case 'report':
-      return <Button testID={`centre-action-${id}`} type="label" color="red" text={action.text} onPress={() => navigate('URLWebView', { shareTitle: action.shareTitle, uri: action.uri, openFile: true } as never)} />;
+      return <Button testID={`centre-action-${id}`} type="label" color="red" text={action.text} onPress={() => navigate('URLWebView', { shareTitle: action.shareTitle, uri: action.uri, openFile: true })} />;
     case 'generating':
       return <Button testID={`centre-action-${id}`} type="label" disabled text={action.text} />;
     default:

@@ -1,6 +1,5 @@
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { Button } from '../../components/Button';
 import { ImageModal } from '../../components/Modal';
@@ -10,20 +9,20 @@ import { flavorEnv } from '../../core/config';
 import { navigate } from '../../core/navigation';
 import { getLayoutSize } from '../../core/utils/layout';
 import { picture } from '../../images';
-import type { AiStageRow, ChallengeDeps, ChallengeUser } from './aiChallengeRules';
+import type { AiStageRow, ChallengeDeps } from './aiChallengeRules';
 import { CHALLENGE_TEXT, boardPicture, openChallengeWindow, opponentPicture, stageAt, stageDescription, stageHeading, takeChallenge } from './aiChallengeRules';
 import { useAiChallenge } from './useAiChallenge';
+import type { ModelNames } from '../../models/hooks';
+import { useAppSelector } from '../../models/hooks';
 
 export type AIChallengeProps = { visible: boolean; onCancel: () => void };
 
-type UserSlice = { app: { userInfo?: { data?: ChallengeUser } } };
-
 const u = getLayoutSize;
-const BUSY = ['evaluateSingUp', 'startEvaluate'];
+const BUSY: ModelNames<'aiChallenge'>[] = ['evaluateSingUp', 'startEvaluate'];
 
 /** The AI challenge: pick an AI stage and play it, or go on with the challenge already open. */
 export const AIChallenge = memo(function AIChallenge({ visible, onCancel }: AIChallengeProps) {
-  const user = useSelector((s: UserSlice) => s.app.userInfo?.data) ?? {};
+  const user = useAppSelector((s) => s.app.userInfo?.data) ?? {};
   const { run, busy } = useAiChallenge(BUSY);
   const [shown, setShown] = useState(false);
   const [stages, setStages] = useState<AiStageRow[]>([]);

@@ -5,6 +5,7 @@
 import type { FlavorKey } from '../../core/config/flavors';
 import type { ApiReply } from '../../core/http';
 import type { ConfirmAsk } from '../adventure/roomController';
+import type { ModelNames } from '../../models/hooks';
 
 export type AiStageRow = { aiStageId?: unknown; gradeId?: unknown; evaluateName?: string; boardType?: unknown; [field: string]: unknown };
 export type OpenSignUp = { evaluateSignupId?: unknown; signupStatus?: unknown; gradeDesc?: unknown };
@@ -55,7 +56,7 @@ export function gameParams(user: ChallengeUser, gradeName: unknown, evaluateSign
 
 export type ChallengeDeps = {
   /** An `aiChallenge` effect: resolves with its reply on success, else with nothing. */
-  run(effect: string, payload?: unknown): Promise<ApiReply<unknown> | undefined>;
+  run(effect: ModelNames<'aiChallenge'>, payload?: unknown): Promise<ApiReply<unknown> | undefined>;
   confirm(ask: ConfirmAsk): void;
   navigate(route: 'GameAnswer', params: object): void;
   user(): ChallengeUser;

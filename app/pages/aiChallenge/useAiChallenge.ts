@@ -1,9 +1,9 @@
 import { useCallback } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
 
 import type { ApiReply } from '../../core/http';
+import { useAppDispatch, useAppSelector } from '../../models/hooks';
+import type { ModelNames } from '../../models/hooks';
 
-type LoadingState = { loading?: { effects?: Record<string, boolean> } };
 type Reply = ApiReply<unknown> | undefined;
 
 /**
@@ -11,14 +11,13 @@ type Reply = ApiReply<unknown> | undefined;
  * called back with (the model calls back on success only; nothing once it ended without),
  * and whether any of the named effects is running.
  */
-export function useAiChallenge(watched: readonly string[]) {
-  const dispatch = useDispatch();
-  const busy = useSelector((s: LoadingState) => watched.some((e) => s.loading?.effects?.[`aiChallenge/${e}`] === true));
+export function useAiChallenge(watched: readonly ModelNames<'aiChallenge'>[]) {
+  const dispatch = useAppDispatch();
+  const busy = useAppSelector((s) => watched.some((e) => s.loading?.effects?.[`aiChallenge/${e}`] === true));
   const run = useCallback(
-    (effect: string, payload?: unknown) =>
+    (effect: ModelNames<'aiChallenge'>, payload?: unknown) =>
       new Promise<Reply>((resolve) => {
-        const action = { type: `aiChallenge/${effect}`, payload, callback: resolve };
-        void Promise.resolve(dispatch(action as never) as unknown).then(() => resolve(undefined));
+        void Promise.resolve(dispatch({ type: `aiChallenge/${effect}`, payload, callback: resolve }) as unknown).then(() => resolve(undefined));
       }),
     [dispatch],
   );

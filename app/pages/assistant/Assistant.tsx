@@ -1,7 +1,6 @@
 import { memo, useCallback, useEffect, useRef } from 'react';
 import type { ListRenderItem } from 'react-native';
 import { FlatList, Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { Button } from '../../components/Button';
 import { Indicator } from '../../components/Loading';
@@ -13,14 +12,13 @@ import { Touchable } from '../../components/Touchable';
 import { getLayoutSize } from '../../core/utils/layout';
 import { picture } from '../../images';
 import type { AiQaCategory, PetInfo } from '../../services/assistant';
-import type { AiTimes, AssistantMessage, AssistantSession, AssistantView } from './assistantSession';
+import type { AssistantMessage, AssistantSession, AssistantView } from './assistantSession';
 import { placeholderOf } from './assistantSession';
 import { ChatMessage } from './message/ChatMessage';
 import { useAssistant } from './useAssistant';
+import { useAppSelector } from '../../models/hooks';
 
 const u = getLayoutSize;
-
-type Slice = { app?: { aiTimes?: AiTimes; userInfo?: { data?: { photo?: string; userName?: string } } } };
 
 function Chevron({ open }: { open: boolean }) {
   return <Text style={[styles.chevron, open && styles.chevronOpen]}>›</Text>;
@@ -54,7 +52,7 @@ const Catalogue = memo(function Catalogue({ view, session }: { view: AssistantVi
 });
 
 function Welcome() {
-  const user = useSelector((s: Slice) => s.app?.userInfo?.data);
+  const user = useAppSelector((s) => s.app?.userInfo?.data);
   return (
     <View testID="assistant-welcome" style={styles.welcome}>
       <Image source={user?.photo ? { uri: user.photo } : picture('sys/avatar.png')} style={styles.welcomePhoto} />
@@ -117,7 +115,7 @@ function Conversation({ view, session }: { view: AssistantView; session: Assista
 /** A chat with the AI assistant, speaking as the user's companion. */
 export default function Assistant() {
   const { session, view } = useAssistant();
-  const times = useSelector((s: Slice) => s.app?.aiTimes);
+  const times = useAppSelector((s) => s.app?.aiTimes);
   return (
     <PageContent testID="assistant" remoteUri={view.persona.petInfo.bgImage || undefined}>
       <KeyboardView style={styles.page}>

@@ -31,7 +31,7 @@ export function useAssistant() {
       dispatch: (action) => dispatch(action),
       confirm: ({ title, message, okText, onOk }) => Confirm({ title, message, okText, onOk }),
       toast: { show: (text) => Toast.show(text), fail: (text) => Toast.fail(text) },
-      navigate: (route, params) => navigate(route, params as never),
+      navigate: (route, params) => navigate(route, params),
       hasModel: isModelRegistered,
       hasScreen: isRouteRegistered,
       aiTimes: () => store.getState().app?.aiTimes,

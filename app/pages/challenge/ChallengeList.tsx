@@ -1,7 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { FlatList, Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { Button } from '../../components/Button';
 import { ImageNum } from '../../components/Counter';
@@ -15,9 +14,9 @@ import { hostFlavor } from '../../core/config';
 import { getNavigation, navigate } from '../../core/navigation';
 import { getLayoutSize } from '../../core/utils/layout';
 import { picture } from '../../images';
-import type { ChallengeState } from '../../models/challenge';
 import type { ChallengeStage } from '../../services/challenge';
 import { LOCKED_TEXT, chestRows, fastestText, isLocked, stageLabel } from './challengeRules';
+import { useAppDispatch, useAppSelector } from '../../models/hooks';
 
 const u = getLayoutSize;
 const CONTINUE_TEXT = '继续挑战';
@@ -67,9 +66,9 @@ function ChestChart({ total, won }: { total: number; won: number }) {
 
 /** The challenge ladder: the stages with the user's record, the day's chests, and the ways on. */
 export default function ChallengeList() {
-  const dispatch = useDispatch();
-  const { challengeList, boxTotal, currentBoxTimes } = useSelector((s: { challenge: ChallengeState }) => s.challenge);
-  const busy = useSelector((s: Loading) => s.loading?.effects?.['challenge/getChallengeStage'] === true || s.loading?.effects?.['challenge/startChallenge'] === true);
+  const dispatch = useAppDispatch();
+  const { challengeList, boxTotal, currentBoxTimes } = useAppSelector((s) => s.challenge);
+  const busy = useAppSelector((s) => s.loading?.effects?.['challenge/getChallengeStage'] === true || s.loading?.effects?.['challenge/startChallenge'] === true);
   const [chestOpen, setChestOpen] = useState(false);
 
   useFocusEffect(
@@ -84,7 +83,7 @@ export default function ChallengeList() {
       return;
     }
     const challengeStageId = stage.challengeStageId;
-    dispatch({ type: 'challenge/startChallenge', payload: { challengeStageId }, callback: () => navigate('ChallengeAnswer', { challengeStageId }) } as never);
+    dispatch({ type: 'challenge/startChallenge', payload: { challengeStageId }, callback: () => navigate('ChallengeAnswer', { challengeStageId }) });
   };
 
   return (

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { ListView } from '../../components/ListView';
 import { Loading } from '../../components/Loading';
@@ -11,12 +10,12 @@ import { Touchable } from '../../components/Touchable';
 import { timeFormat } from '../../core/utils/format';
 import { getLayoutSize } from '../../core/utils/layout';
 import { picture } from '../../images';
-import type { ChallengeState } from '../../models/challenge';
 import type { RankRow } from '../../services/challenge';
 import { CLASS_SCOPE, PERIODS, PLATFORM_SCOPE, chosenStage, dateParts, medalOf, placeText } from './challengeRules';
 import { shareScreen } from './shareScreen';
 import { frameStyles } from './frameStyles';
 import { StageLabel } from './StageLabel';
+import { useAppDispatch, useAppSelector } from '../../models/hooks';
 
 const u = getLayoutSize;
 export const RANK_SHARE_TITLE = '答题挑战-排行榜';
@@ -55,9 +54,9 @@ type Loading = { loading: { effects: Record<string, boolean> } };
 
 /** The ranking of one stage, by class or over the platform, for a period. */
 export default function ChallengeRank({ route }: { route?: { params?: { id?: number | string } } }) {
-  const dispatch = useDispatch();
-  const { challengeList, challengeRank, myRank } = useSelector((s: { challenge: ChallengeState }) => s.challenge);
-  const busy = useSelector((s: Loading) => s.loading?.effects?.['challenge/getChallengeRankByClass'] === true || s.loading?.effects?.['challenge/getChallengeRankAll'] === true);
+  const dispatch = useAppDispatch();
+  const { challengeList, challengeRank, myRank } = useAppSelector((s) => s.challenge);
+  const busy = useAppSelector((s) => s.loading?.effects?.['challenge/getChallengeRankByClass'] === true || s.loading?.effects?.['challenge/getChallengeRankAll'] === true);
   const routeId = route?.params?.id;
   const [stageAt, setStageAt] = useState<number | null>(null);
   const [scope, setScope] = useState(CLASS_SCOPE);

@@ -1,7 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { Image, Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { ListView } from '../../components/ListView';
 import { PageContent } from '../../components/Page';
@@ -10,11 +9,11 @@ import { navigate } from '../../core/navigation';
 import { timeFormat } from '../../core/utils/format';
 import { getLayoutSize } from '../../core/utils/layout';
 import { picture } from '../../images';
-import type { ChallengeState } from '../../models/challenge';
 import type { ChallengeUsed } from '../../services/challenge';
 import { dateParts } from './challengeRules';
 import { frameStyles } from './frameStyles';
 import { shareScreen } from './shareScreen';
+import { useAppDispatch, useAppSelector } from '../../models/hooks';
 
 const u = getLayoutSize;
 export const RECORD_SHARE_TITLE = '答题挑战-闯关记录';
@@ -41,8 +40,8 @@ const COLUMNS = [
 
 /** The learner's runs, newest first; a row opens its result. */
 export default function ChallengeRecord() {
-  const dispatch = useDispatch();
-  const records = useSelector((s: { challenge: ChallengeState }) => s.challenge.challengeRecord);
+  const dispatch = useAppDispatch();
+  const records = useAppSelector((s) => s.challenge.challengeRecord);
   useFocusEffect(
     useCallback(() => {
       dispatch({ type: 'challenge/getChallengeUsedList' });

@@ -1,7 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { Button } from '../../components/Button';
 import { Loading } from '../../components/Loading';
@@ -12,12 +11,12 @@ import { getNavigation, navigate } from '../../core/navigation';
 import { timeFormat } from '../../core/utils/format';
 import { getLayoutSize } from '../../core/utils/layout';
 import { picture } from '../../images';
-import type { ChallengeState } from '../../models/challenge';
 import type { ChallengeUsedDetail } from '../../services/challenge';
 import { dateParts, nextStageShown, outcomeText, runCounts, usedTimeText } from './challengeRules';
 import { shareScreen } from './shareScreen';
 import { frameStyles } from './frameStyles';
 import { StageLabel } from './StageLabel';
+import { useAppDispatch, useAppSelector } from '../../models/hooks';
 
 const u = getLayoutSize;
 export const RESULT_SHARE_TITLE = '答题挑战-闯关结果';
@@ -38,9 +37,9 @@ function ProblemCell({ detail, index }: { detail: ChallengeUsedDetail; index: nu
 
 /** One finished run: right and wrong, time, stamp, each problem, and the ways on. */
 export default function ChallengeResult({ route }: { route?: { params?: { challengeUsedId?: number | string } } }) {
-  const dispatch = useDispatch();
-  const { challengeResult } = useSelector((s: { challenge: ChallengeState }) => s.challenge);
-  const starting = useSelector((s: { loading: { effects: Record<string, boolean> } }) => s.loading?.effects?.['challenge/startChallenge'] === true);
+  const dispatch = useAppDispatch();
+  const { challengeResult } = useAppSelector((s) => s.challenge);
+  const starting = useAppSelector((s) => s.loading?.effects?.['challenge/startChallenge'] === true);
   const challengeUsedId = route?.params?.challengeUsedId;
   const run = challengeResult.challengeUsed;
   const details = challengeResult.usedDetailList;
@@ -57,7 +56,7 @@ export default function ChallengeResult({ route }: { route?: { params?: { challe
       type: 'challenge/startChallenge',
       payload: { challengeStageId },
       callback: () => getNavigation().replace('ChallengeAnswer', { challengeStageId }),
-    } as never);
+    });
 
   return (
     <PageContent testID="challenge-result">

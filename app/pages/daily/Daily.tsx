@@ -1,7 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { Button } from '../../components/Button';
 import { Loading } from '../../components/Loading';
@@ -14,7 +13,6 @@ import type { ApiReply } from '../../core/http';
 import { navigate } from '../../core/navigation';
 import { getLayoutSize, isTablet, screenHeight } from '../../core/utils/layout';
 import { picture } from '../../images';
-import type { AppState } from '../../models/app';
 import type { DailyState } from '../../models/daily';
 import type { ExerciseListReply } from '../../services/daily';
 import {
@@ -30,13 +28,13 @@ import {
 } from './dailyRules';
 import type { TodayState } from './dailyRules';
 import { frameStyles as dailyStyles } from '../challenge/frameStyles';
+import { useAppDispatch, useAppSelector } from '../../models/hooks';
 
 const u = getLayoutSize;
 const BAR_WIDTH = 460;
 const BAR_HEIGHT = 20;
 const MARK = 22;
 
-type Slices = { daily: DailyState; app?: AppState; loading: { effects: Record<string, boolean> } };
 const NO_USER: Record<string, unknown> = {};
 const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 
@@ -66,15 +64,15 @@ function RoundBar({ days }: { days: DailyState['dailyList'] }) {
 
 /** The overview of daily practice: the card, the round of twelve days and today's start. */
 export default function Daily() {
-  const dispatch = useDispatch();
-  const user = useSelector((s: Slices) => s.app?.userInfo?.data ?? NO_USER);
-  const days = useSelector((s: Slices) => s.daily.dailyList);
-  const historyLoading = useSelector((s: Slices) => s.loading?.effects?.['daily/getExerciseResult'] === true);
-  const checking = useSelector((s: Slices) => s.loading?.effects?.['daily/startExerciseCheck'] === true);
+  const dispatch = useAppDispatch();
+  const user = useAppSelector((s) => s.app?.userInfo?.data ?? NO_USER);
+  const days = useAppSelector((s) => s.daily.dailyList);
+  const historyLoading = useAppSelector((s) => s.loading?.effects?.['daily/getExerciseResult'] === true);
+  const checking = useAppSelector((s) => s.loading?.effects?.['daily/startExerciseCheck'] === true);
   const [today, setToday] = useState<TodayState>('open');
 
   const check = useCallback(() => {
-    dispatch({ type: 'daily/startExerciseCheck', callback: (reply: ApiReply | undefined) => setToday(todayOf(reply)) } as never);
+    dispatch({ type: 'daily/startExerciseCheck', callback: (reply: ApiReply | undefined) => setToday(todayOf(reply)) });
   }, [dispatch]);
 
   const queryList = useCallback(() => {
@@ -92,7 +90,7 @@ export default function Daily() {
         if (Array.isArray(reply.aData) && reply.aData.length > 0) navigate('DailyHistoryList');
         else Toast.info(NEW_ROUND_TEXT);
       },
-    } as never);
+    });
 
   const finished = today === 'done';
   const doWork = () => {

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { Echarts } from '../../components/Chart';
 import type { EchartsHandle } from '../../components/Chart/Echarts';
@@ -11,13 +10,12 @@ import { TopToolbar } from '../../components/Toolbar';
 import { getLayoutSize } from '../../core/utils/layout';
 import { picture } from '../../images';
 import { dayOf } from '../../models/daily';
-import type { DailyState } from '../../models/daily';
 import type { AnalysisReply, ExerciseListReply, ExerciseProblemRow } from '../../services/daily';
 import { frameStyles } from '../challenge/frameStyles';
 import { radarOption, shownDay } from './dailyRules';
+import { useAppDispatch, useAppSelector } from '../../models/hooks';
 
 const u = getLayoutSize;
-type Slices = { daily: DailyState; loading: { effects: Record<string, boolean> } };
 
 const scored = (row: ExerciseProblemRow) => Number(row.yourScore) > 0;
 const ORANGE = { color: '#e07b12' };
@@ -32,9 +30,9 @@ const COLUMNS = [
 
 /** One practice day: the radar of its knowledge systems and its problems; a date field picks another day. */
 export default function DailyHistory({ route }: { route?: { params?: { exerciseResultId?: number | string } } }) {
-  const dispatch = useDispatch();
-  const daily = useSelector((s: Slices) => s.daily);
-  const loadingRows = useSelector((s: Slices) => s.loading?.effects?.['daily/getExerciseDetail'] === true);
+  const dispatch = useAppDispatch();
+  const daily = useAppSelector((s) => s.daily);
+  const loadingRows = useAppSelector((s) => s.loading?.effects?.['daily/getExerciseDetail'] === true);
   const chart = useRef<EchartsHandle>(null);
   const mounted = useRef(true);
   // A later pick replaces an earlier one whose chart is still on its way.
@@ -52,7 +50,7 @@ export default function DailyHistory({ route }: { route?: { params?: { exerciseR
           const option = radarOption(reply.knowSystem);
           if (option) chart.current?.setOption(JSON.stringify(option));
         },
-      } as never);
+      });
     },
     [dispatch],
   );
@@ -70,7 +68,7 @@ export default function DailyHistory({ route }: { route?: { params?: { exerciseR
         echartsSet(day.shareCode);
         dispatch({ type: 'daily/getExerciseDetail', payload: { value: dayOf(day.createDate), shareCode: day.shareCode } });
       },
-    } as never);
+    });
     return () => {
       mounted.current = false;
     };

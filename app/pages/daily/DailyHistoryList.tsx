@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { Button } from '../../components/Button';
 import { PageContent } from '../../components/Page';
@@ -9,16 +8,16 @@ import { navigate } from '../../core/navigation';
 import { getLayoutSize } from '../../core/utils/layout';
 import { picture } from '../../images';
 import { dayOf } from '../../models/daily';
-import type { DailyState } from '../../models/daily';
 import { frameStyles } from '../challenge/frameStyles';
 import { NO_DATA_TEXT, historyResult, isPassed, originBadge, roundEndMarker } from './dailyRules';
+import { useAppDispatch, useAppSelector } from '../../models/hooks';
 
 const u = getLayoutSize;
 
 /** Every practice day the server lists, the ends of rounds marked, each leading to its results. */
 export default function DailyHistoryList() {
-  const dispatch = useDispatch();
-  const list = useSelector((s: { daily: DailyState }) => s.daily.exerciseHistoryList);
+  const dispatch = useAppDispatch();
+  const list = useAppSelector((s) => s.daily.exerciseHistoryList);
   useEffect(() => {
     dispatch({ type: 'daily/getExerciseResult' });
   }, [dispatch]);

@@ -1,6 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { BoardController } from '../../board-link';
 import type { BoardPlayer, BoardStatus } from '../../board-link';
@@ -34,8 +33,9 @@ import type { DailyState } from '../../models/daily';
 import type { AnswerExerciseReply, DailyProblem, StartExerciseReply } from '../../services/daily';
 import { UMShare } from '../../platform/share';
 import { chestOf, isLastProblem, verdictText } from './dailyRules';
+import { useAppDispatch, useAppSelector } from '../../models/hooks';
+import type { ModelActionType } from '../../models/hooks';
 
-type Slices = { daily: DailyState; loading: { effects: Record<string, boolean> } };
 type Option = EvaluateChoiceAnswer & { select?: boolean };
 const SHARE_PLATFORMS = [2, 3];
 
@@ -43,9 +43,9 @@ const problemOf = (value: DailyState['dailyProblemList']): DailyProblem | undefi
 
 /** Today's practice: the server's current problem, its verdict, the next one, and the finish. */
 export function useDailyDoWork() {
-  const dispatch = useDispatch();
-  const daily = useSelector((s: Slices) => s.daily);
-  const busy = useSelector((s: Slices) => s.loading?.effects?.['daily/startExercise'] === true || s.loading?.effects?.['daily/answerExercise'] === true);
+  const dispatch = useAppDispatch();
+  const daily = useAppSelector((s) => s.daily);
+  const busy = useAppSelector((s) => s.loading?.effects?.['daily/startExercise'] === true || s.loading?.effects?.['daily/answerExercise'] === true);
   const problem = problemOf(daily.dailyProblemList);
   const problemId = problemIdOf(problem);
 
@@ -70,9 +70,9 @@ export function useDailyDoWork() {
   const feedback = useFeedback(problemId, 0);
 
   const run = useCallback(
-    (type: string, payload: unknown, callback?: (reply: never) => void) => {
+    (type: ModelActionType, payload: unknown, callback?: (reply: never) => void) => {
       const at = visit.current;
-      dispatch({ type, payload, callback: callback && ((reply: never) => at === visit.current && callback(reply)) } as never);
+      dispatch({ type, payload, callback: callback && ((reply: never) => at === visit.current && callback(reply)) });
     },
     [dispatch],
   );
@@ -187,10 +187,10 @@ export function useDailyDoWork() {
         controller.current = link;
         link.connect();
       }
-      run('app/getGeneralByKeyType', { keyType: 'PRO_SHARE_PARA' }, ((list: { keyCode?: string; keyValue?: string }[]) => {
+      run('app/getGeneralByKeyType', { keyType: 'PRO_SHARE_PARA' }, (list: { keyCode?: string; keyValue?: string }[]) => {
         const entries = Array.isArray(list) ? list : [];
         shareTexts.current = { title: entries.find((e) => e.keyCode === 'MRYL_MAIN')?.keyValue, sub: entries.find((e) => e.keyCode === 'MRYL_SUB')?.keyValue };
-      }) as never);
+      });
       return () => {
         visit.current += 1;
         controller.current?.disconnect();

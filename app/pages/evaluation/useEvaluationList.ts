@@ -1,10 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useSelector } from 'react-redux';
 
 import { Confirm } from '../../components/Prompt';
 import { Toast } from '../../components/Toast';
-import type { OrgResources, UserRecord } from '../../core/loaders';
 import { navigate } from '../../core/navigation';
 import * as evaluation from '../../services/evaluation';
 import type { EvaluationSignUp } from '../../services/evaluation';
@@ -29,8 +27,8 @@ import { usePayment } from './usePayment';
 import { SingleFlight } from './singleFlight';
 import { useResults } from './useResults';
 import { useLevelDialog, usePracticeForm } from './useSignUpForms';
+import { useAppSelector } from '../../models/hooks';
 
-type Slices = { app: { userInfo?: { data?: UserRecord }; orgResources?: OrgResources } };
 export type CardKind = 'level' | 'practice';
 type StartDialog = ReturnType<typeof startDialogOf>;
 
@@ -38,8 +36,8 @@ const text = (value: unknown) => (typeof value === 'string' ? value : value === 
 
 /** The assessment hub: the two sign-up cards with their countdowns, starting an exam, and the dialogs around them. */
 export function useEvaluationList() {
-  const user = useSelector((s: Slices) => s.app.userInfo?.data ?? {});
-  const resources = useSelector((s: Slices) => s.app.orgResources ?? {});
+  const user = useAppSelector((s) => s.app.userInfo?.data ?? {});
+  const resources = useAppSelector((s) => s.app.orgResources ?? {});
   const mounted = useRef(true);
   const alive = useCallback(() => mounted.current, []);
 

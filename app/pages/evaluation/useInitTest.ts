@@ -1,6 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { BoardController } from '../../board-link';
 import type { BoardPlayer, BoardStatus } from '../../board-link';
@@ -15,8 +14,9 @@ import { goBack } from '../../core/navigation';
 import { playVoicePrompt } from '../../core/sounds';
 import { isTablet } from '../../core/utils/layout';
 import type { EvaluateProblem } from '../../services/evaluation';
+import { useAppDispatch, useAppSelector } from '../../models/hooks';
+import type { ModelActionType } from '../../models/hooks';
 
-type Slices = { loading: { effects: Record<string, boolean> } };
 export type InitQuestion = EvaluateProblem & { initDanDetailId?: number | string };
 
 export const RIGHT_TEXT = '恭喜你，答对了！';
@@ -51,8 +51,8 @@ export async function questionOnBoard(link: QuestionLink | null, read: () => voi
 
 /** The initial level test: the server's next question, judged on the board, reported, and the next. */
 export function useInitTest() {
-  const dispatch = useDispatch();
-  const loading = useSelector((s: Slices) => s.loading?.effects?.['daily/initDanTest'] === true);
+  const dispatch = useAppDispatch();
+  const loading = useAppSelector((s) => s.loading?.effects?.['daily/initDanTest'] === true);
   const [question, setQuestion] = useState<InitQuestion>({});
   const [linkStatus, setLinkStatus] = useState<BoardStatus>(null);
   const board = useRef<BoardView>(null);
@@ -65,9 +65,9 @@ export function useInitTest() {
   const shown = useRef<InitQuestion>({});
 
   const run = useCallback(
-    (type: string, payload: unknown, callback: (reply: ApiReply) => void) => {
+    (type: ModelActionType, payload: unknown, callback: (reply: ApiReply) => void) => {
       const at = visit.current;
-      dispatch({ type, payload, callback: (reply: ApiReply) => at === visit.current && callback(reply) } as never);
+      dispatch({ type, payload, callback: (reply: ApiReply) => at === visit.current && callback(reply) });
     },
     [dispatch],
   );

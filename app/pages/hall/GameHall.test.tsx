@@ -71,3 +71,16 @@ it('a student not enrolled: no decorations without their pictures, no match scor
   expect(screen.queryByTestId('match-go')).toBeNull();
   expect(actions.some((a) => a.type === 'gameHall/updateState')).toBe(false);
 });
+
+it.each([
+  ['an achievement waiting', [{ achievementId: 1 }], true],
+  ['none waiting', [], false],
+])('the honours button carries a dot with %s', async (_name, pending, dot) => {
+  const general = jest.requireMock('../../services/general') as { pendingAchievement: jest.Mock };
+  general.pendingAchievement.mockResolvedValueOnce({ status: 'success', data: pending });
+  const actions = hall(ME, { matchInfo: null, enrollInfo: null, matchDetail: [] });
+  await act(async () => undefined);
+  expect(screen.queryByTestId('hall-honor-dot') !== null).toBe(dot);
+  // no model keeps the honours: nothing is dispatched for them
+  expect(actions.some((a) => a.type.startsWith('honor/'))).toBe(false);
+});

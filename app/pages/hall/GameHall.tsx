@@ -5,7 +5,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { Animated, Easing, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { Button } from '../../components/Button';
 import { CacheImage } from '../../components/ImageCache';
@@ -18,7 +17,6 @@ import { getNavigation, isRouteRegistered } from '../../core/navigation';
 import { getLayoutSize } from '../../core/utils/layout';
 import { HeadwearBadgeStyle, HeadwearStyle } from '../../core/utils/styles';
 import { picture } from '../../images';
-import type { AppState } from '../../models/app';
 import type { MatchLand } from '../../models/match';
 import { golive } from '../../services/gameHub';
 import { getGeneralKey, pendingAchievement } from '../../services/general';
@@ -27,15 +25,15 @@ import { MatchModal } from '../home/MatchModals';
 import { LandModal } from './LandModal';
 import { annualLine, emptyRecord, levelHint, levelProgress, liveCard, liveRoute, recentLine, stepIndex, weeklyMessage } from './gameHallTexts';
 import type { HallRecord } from './gameHallTexts';
+import { useAppDispatch, useAppSelector } from '../../models/hooks';
 
 type Fields = Record<string, unknown>;
-type State = { app: AppState; match?: { matchInfo?: Fields | null; enrollInfo?: Fields | null; matchDetail?: MatchLand[] }; honor?: { pendingAchievement?: boolean } };
 
 const u = getLayoutSize;
 const isRecord = (v: unknown): v is Fields => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 // A route not built yet is drawn and leads nowhere.
-const open = (name: string, params?: Fields) => (isRouteRegistered(name) ? () => getNavigation().navigate(name as never, params as never) : undefined);
+const open = (name: string, params?: Fields) => (isRouteRegistered(name) ? () => getNavigation().navigate(name, params) : undefined);
 
 async function showRules(): Promise<void> {
   const list = await getGeneralKey('SYS_EXPLAIN_IMAGE');
@@ -79,10 +77,9 @@ function pickRecord(reply: Fields): HallRecord {
   };
 }
 
-function RatingCard({ me, record, enrolled }: { me: Fields; record: HallRecord; enrolled: boolean }) {
+function RatingCard({ me, record, enrolled, pending }: { me: Fields; record: HallRecord; enrolled: boolean; pending: boolean }) {
   const progress = levelProgress(me.score, me.maxScore, me.gradeName);
-  const pending = useSelector((s: State) => s.honor?.pendingAchievement === true);
-  const matchInfo = useSelector((s: State) => s.match?.matchInfo ?? null);
+  const matchInfo = useAppSelector((s) => s.match?.matchInfo ?? null);
   const userId = me.userId;
   return (
     <ScrollView style={styles.card} contentContainerStyle={styles.cardBody} testID="hall-card">
@@ -145,7 +142,7 @@ function LiveCard({ lives, index, setIndex }: { lives: Fields[]; index: number; 
   return (
     <View style={styles.liveRow}>
       {lives.length > 1 ? <Button testID="hall-live-prev" type="small" text="<" onPress={() => setIndex(stepIndex(index, -1, lives.length))} /> : null}
-      <Touchable testID="hall-live" style={styles.live} onPress={() => entry && getNavigation().navigate(liveRoute(entry) as never, entry as never)}>
+      <Touchable testID="hall-live" style={styles.live} onPress={() => entry && getNavigation().navigate(liveRoute(entry), entry)}>
         {side('black')}
         <View style={styles.flex}>
           <Text style={styles.small}>{card.date}</Text>
@@ -172,17 +169,19 @@ function LiveCard({ lives, index, setIndex }: { lives: Fields[]; index: number; 
 }
 
 export default function GameHall() {
-  const dispatch = useDispatch();
-  const me = useSelector((s: State) => (s.app.userInfo?.data ?? {}) as Fields);
-  const orgResources = useSelector((s: State) => (s.app.orgResources ?? {}) as Record<string, unknown>);
-  const fmatchFlag = useSelector((s: State) => (s.app.orgFlag as Fields | undefined)?.fmatchFlag);
-  const matchInfo = useSelector((s: State) => s.match?.matchInfo ?? null);
-  const enrolled = useSelector((s: State) => Number(s.match?.enrollInfo?.fmatchEnrollStatus) === 2);
+  const dispatch = useAppDispatch();
+  const me = useAppSelector((s) => (s.app.userInfo?.data ?? {}) as Fields);
+  const orgResources = useAppSelector((s) => (s.app.orgResources ?? {}) as Record<string, unknown>);
+  const fmatchFlag = useAppSelector((s) => (s.app.orgFlag as Fields | undefined)?.fmatchFlag);
+  const matchInfo = useAppSelector((s) => s.match?.matchInfo ?? null);
+  const enrolled = useAppSelector((s) => Number(s.match?.enrollInfo?.fmatchEnrollStatus) === 2);
   const [record, setRecord] = useState<HallRecord>(emptyRecord);
   const [lives, setLives] = useState<Fields[]>([]);
+  // No model keeps the honours yet: whether one waits is the hall's own.
+  const [pendingHonor, setPendingHonor] = useState(false);
   const [indexLive, setIndexLive] = useState(0);
   const [matchModal, setMatchModal] = useState(false);
-  const lands = useSelector((s: State) => s.match?.matchDetail ?? NO_LANDS);
+  const lands = useAppSelector((s) => s.match?.matchDetail ?? NO_LANDS);
   const [landVisible, setLandVisible] = useState(false);
   const [currentIndex, setCurrentIndex] = useState(0);
   const bob = useBobbing();
@@ -198,9 +197,9 @@ export default function GameHall() {
         if (reply?.status === 'success' && Number(data?.status) === 1200 && Array.isArray(list)) setLives(list as Fields[]);
       });
       void pendingAchievement().then((reply) => {
-        if (reply?.status === 'success') dispatch({ type: 'honor/updateState', payload: { pendingAchievement: Array.isArray(reply.data) && reply.data.length > 0 } });
+        if (reply?.status === 'success') setPendingHonor(Array.isArray(reply.data) && reply.data.length > 0);
       });
-    }, [me.userId, dispatch]),
+    }, [me.userId]),
   );
 
   const entryPicture = (code: string, fallback: string) => {
@@ -232,7 +231,7 @@ export default function GameHall() {
         }
       />
       <View style={styles.body}>
-        <RatingCard me={me} record={record} enrolled={enrolled} />
+        <RatingCard me={me} record={record} enrolled={enrolled} pending={pendingHonor} />
         <View style={styles.right}>
           <LiveCard lives={lives} index={Math.min(indexLive, Math.max(0, lives.length - 1))} setIndex={setIndexLive} />
           <View style={styles.entries}>

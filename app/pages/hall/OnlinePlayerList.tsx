@@ -3,7 +3,6 @@
 
 import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { Button } from '../../components/Button';
 import { ListView, fixedLayout } from '../../components/ListView';
@@ -18,7 +17,6 @@ import { Touchable } from '../../components/Touchable';
 import { getNavigation } from '../../core/navigation';
 import { getLayoutSize as u } from '../../core/utils';
 import { picture } from '../../images';
-import type { AppState } from '../../models/app';
 import type { OnlineState } from '../../models/online';
 import { getSchoolForDropDownBox } from '../../services/chat';
 import type { School } from '../../services/chat';
@@ -28,10 +26,9 @@ import { InviteModal } from '../shared/players/InviteModal';
 import { LIST_TEXTS, TAB_TEXTS, clientKind, inviteCheck, rowButtons, schoolFilter, statusOf, tabsFor } from './onlinePlayers';
 import type { Tab } from './onlinePlayers';
 import { UserInfoModal } from '../shared/players/UserInfoModal';
+import { useAppDispatch, useAppSelector } from '../../models/hooks';
 
 type Fields = Record<string, unknown>;
-
-type RootState = { app: AppState; online: OnlineState; loading: { effects: Record<string, boolean> } };
 
 const ROWS: Record<Tab, keyof OnlineState> = { friend: 'friendList', school: 'onlineSchoolUsers', org: 'orgOnlineUsers', hall: 'sameGradeList' };
 
@@ -40,12 +37,12 @@ const STATUS_COLOURS = { grey: '#8c8c8c', blue: '#3d7fd6', red: '#db4642' } as c
 const SEARCH_ROW = u(40);
 
 function OnlinePlayerList(): React.JSX.Element {
-  const dispatch = useDispatch();
-  const me = useSelector((s: RootState) => (s.app.userInfo.data ?? {}) as Fields);
-  const noticeType = useSelector((s: RootState) => s.app.noticeType);
-  const online = useSelector((s: RootState) => s.online);
-  const searching = useSelector((s: RootState) => Boolean(s.loading.effects['online/getAllOnlineUsers']));
-  const friendsLoading = useSelector((s: RootState) => Boolean(s.loading.effects['online/getFriendList']));
+  const dispatch = useAppDispatch();
+  const me = useAppSelector((s) => (s.app.userInfo.data ?? {}) as Fields);
+  const noticeType = useAppSelector((s) => s.app.noticeType);
+  const online = useAppSelector((s) => s.online);
+  const searching = useAppSelector((s) => Boolean(s.loading.effects['online/getAllOnlineUsers']));
+  const friendsLoading = useAppSelector((s) => Boolean(s.loading.effects['online/getFriendList']));
   const isStudent = me.userType === 'ST';
 
   const [tab, setTab] = useState<Tab>('school');

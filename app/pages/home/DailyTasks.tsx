@@ -1,6 +1,5 @@
 import { memo, useMemo, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { Button } from '../../components/Button';
 import { ImageModal } from '../../components/Modal';
@@ -10,19 +9,17 @@ import { isRouteRegistered, navigate } from '../../core/navigation';
 import type { Action } from '../../core/store';
 import { getLayoutSize } from '../../core/utils/layout';
 import { hasPicture, picture } from '../../images';
-import type { AppState } from '../../models/app';
 import { getMyHomework } from '../../services/homework';
 import { AIChallenge } from '../aiChallenge/AIChallenge';
 import { isModelRegistered } from '../shared/builtModels';
 import type { TaskContext, TaskRow } from './dailyTasks';
 import { DONE_TEXT, GO_TEXT, hasTaskButton, runTask, taskTitle } from './dailyTasks';
+import { useAppDispatch, useAppSelector } from '../../models/hooks';
 
 export type DailyTasksProps = {
   visible: boolean;
   onClose: () => void;
 };
-
-type RootState = { app: AppState };
 
 const u = getLayoutSize;
 
@@ -35,9 +32,9 @@ function iconOf(row: TaskRow) {
 
 /** Today's tasks, how far each has got, and a button to where each is done. */
 export const DailyTasks = memo(function DailyTasks({ visible, onClose }: DailyTasksProps) {
-  const dispatch = useDispatch() as unknown as (action: Action) => void;
-  const tasks = useSelector((s: RootState) => s.app.dailyTasks as DailyTaskList & { taskTip?: unknown });
-  const resources = useSelector((s: RootState) => s.app.orgResources ?? {});
+  const dispatch = useAppDispatch() as unknown as (action: Action) => void;
+  const tasks = useAppSelector((s) => s.app.dailyTasks as DailyTaskList & { taskTip?: unknown });
+  const resources = useAppSelector((s) => s.app.orgResources ?? {});
   const rows = (Array.isArray(tasks?.taskList) ? tasks.taskList : []) as TaskRow[];
   const [aiChallenge, setAiChallenge] = useState(false);
 

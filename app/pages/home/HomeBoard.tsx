@@ -2,7 +2,6 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { Button } from '../../components/Button';
 import { Badge } from '../../components/Counter/Badge';
@@ -20,7 +19,6 @@ import { navigate } from '../../core/navigation';
 import type { Action } from '../../core/store';
 import { getLayoutSize } from '../../core/utils/layout';
 import { picture } from '../../images';
-import type { AppState } from '../../models/app';
 import { getIsNotPic, getMyGameList, getUserInfo } from '../../models/appLoaders';
 import { possibleToSignUp } from '../../services/daily';
 import { AIChallenge } from '../aiChallenge/AIChallenge';
@@ -30,8 +28,7 @@ import { isModelRegistered } from '../shared/builtModels';
 import { boardReminder, REMINDER } from './focusCycle';
 import { schoolLine } from './gates';
 import { PERSONAL_INFO_ACTION, LOADING_NAME } from './userBar';
-
-type RootState = { app: AppState };
+import { useAppDispatch, useAppSelector } from '../../models/hooks';
 
 const EMPTY_USER: UserRecord = {};
 const u = getLayoutSize;
@@ -63,10 +60,10 @@ function useOverlayPanel() {
 
 /** The smart board's quick screen: the user's line, and a grid of what is used at the board. */
 export default function HomeBoard() {
-  const dispatch = useDispatch() as unknown as (action: Action) => void;
-  const user = useSelector((s: RootState) => (s.app.userInfo?.data as UserRecord | undefined) ?? EMPTY_USER);
-  const myGame = useSelector((s: RootState) => s.app.myGame);
-  const playingGame = useSelector((s: RootState) => Number(s.app.playingGame) || 0);
+  const dispatch = useAppDispatch() as unknown as (action: Action) => void;
+  const user = useAppSelector((s) => (s.app.userInfo?.data as UserRecord | undefined) ?? EMPTY_USER);
+  const myGame = useAppSelector((s) => s.app.myGame);
+  const playingGame = useAppSelector((s) => Number(s.app.playingGame) || 0);
   const openPanel = useOverlayPanel();
   const [gridHeight, setGridHeight] = useState<number | undefined>(undefined);
   const [aiChallenge, setAiChallenge] = useState(false);

@@ -5,13 +5,13 @@
 import dayjs from 'dayjs';
 import { memo } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { Button } from '../../components/Button';
 import { ImageModal } from '../../components/Modal';
 import { getLayoutSize } from '../../core/utils/layout';
 import { picture } from '../../images';
-import type { LightMatch, MatchState } from '../../models/match';
+import type { LightMatch } from '../../models/match';
+import { useAppSelector } from '../../models/hooks';
 
 export type MatchModalProps = {
   visible: boolean;
@@ -21,8 +21,6 @@ export type MatchModalProps = {
 
 export const HOT_ACTIVITIES_TITLE = '热门活动';
 export const ENROLLED_TEXT = '已报名';
-
-type RootState = { match?: MatchState };
 
 const u = getLayoutSize;
 
@@ -37,8 +35,8 @@ function endText(match: LightMatch): string {
 
 /** The published free match. */
 export const MatchModal = memo(function MatchModal({ visible, onClose, onGoGame }: MatchModalProps) {
-  const match = useSelector((s: RootState) => s.match?.matchInfo);
-  const enrolled = useSelector((s: RootState) => s.match?.enrollInfo?.fmatchEnrollStatus === '2');
+  const match = useAppSelector((s) => s.match?.matchInfo);
+  const enrolled = useAppSelector((s) => s.match?.enrollInfo?.fmatchEnrollStatus === '2');
   const name = typeof match?.fmatchName === 'string' ? match.fmatchName : '';
   return (
     <ImageModal testID="match-modal" visible={visible} type="border" titleText={name} onClose={onClose}>
@@ -65,7 +63,7 @@ export const MatchModal = memo(function MatchModal({ visible, onClose, onGoGame 
 
 /** The light matches published as hot activities. */
 export const MatchModalV2 = memo(function MatchModalV2({ visible, onClose }: MatchModalProps) {
-  const list = useSelector((s: RootState) => s.match?.lightFmatchList ?? []);
+  const list = useAppSelector((s) => s.match?.lightFmatchList ?? []);
   return (
     <ImageModal testID="match-modal-v2" visible={visible} type="border" titleText={HOT_ACTIVITIES_TITLE} onClose={onClose}>
       <ScrollView style={styles.list}>

@@ -4,7 +4,6 @@
 
 import { Image, StyleSheet } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { Badge } from '../../components/Counter';
 import { MyGameList } from '../../components/MyGames';
@@ -14,14 +13,13 @@ import { navigate } from '../../core/navigation';
 import { getLayoutSize } from '../../core/utils/layout';
 import { picture } from '../../images';
 import { playingDestination } from './playingGame';
-
-type State = { app: { playingGame?: number } };
+import { useAppDispatch, useAppSelector } from '../../models/hooks';
 
 const u = getLayoutSize;
 
 export function PlayingIcon({ style }: { style?: StyleProp<ViewStyle> }) {
-  const dispatch = useDispatch();
-  const playing = useSelector((s: State) => Number(s.app.playingGame) || 0);
+  const dispatch = useAppDispatch();
+  const playing = useAppSelector((s) => Number(s.app.playingGame) || 0);
   if (playing <= 0) return null;
 
   const openList = () => {

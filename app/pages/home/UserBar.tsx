@@ -1,6 +1,5 @@
 import { memo, Suspense, useCallback, useMemo, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { Badge } from '../../components/Counter/Badge';
 import { UserPoint } from '../../components/Counter/UserPoint';
@@ -19,7 +18,6 @@ import type { Action } from '../../core/store';
 import { getLayoutSize } from '../../core/utils/layout';
 import { HeadwearBadgeStyle, HeadwearStyle } from '../../core/utils/styles';
 import { picture } from '../../images';
-import type { AppState } from '../../models/app';
 import { getIsQDBoard, nativeOS } from '../../platform/native';
 import { isHidden, pictureOf } from './gates';
 import { Accomplishment } from './lazyWindows';
@@ -37,6 +35,7 @@ import {
   pressBarButton,
   userBarLayout,
 } from './userBar';
+import { useAppSelector } from '../../models/hooks';
 
 export type UserBarProps = {
   login: boolean;
@@ -48,8 +47,6 @@ export type UserBarProps = {
   dispatch: (action: Action) => void;
 };
 
-type RootState = { app: AppState };
-
 const u = getLayoutSize;
 
 function text(value: unknown): string {
@@ -59,10 +56,10 @@ function text(value: unknown): string {
 /** The strip across the top of the home screens: who is signed in, the balances, the user's own areas. */
 export const UserBar = memo(function UserBar({ login, userInfo, unfinishedNum, showBack, back, onAccomplish, dispatch }: UserBarProps) {
   const layout: UserBarLayout = userBarLayout(FLAVOR_ENV.flavorEnv);
-  const resources = useSelector((s: RootState) => s.app.orgResources ?? {});
-  const availablePoints = useSelector((s: RootState) => s.app.availablePoints);
+  const resources = useAppSelector((s) => s.app.orgResources ?? {});
+  const availablePoints = useAppSelector((s) => s.app.availablePoints);
   const points = useLoadStatus('points');
-  const gameCount = useSelector((s: RootState) => myGamesCount(s.app.playingGame, s.app.lessonRoomIng));
+  const gameCount = useAppSelector((s) => myGamesCount(s.app.playingGame, s.app.lessonRoomIng));
   const [ledger, setLedger] = useState(false);
   const [ownAccomplishment, setOwnAccomplishment] = useState(false);
   const myGames = useRef<OverlayHandle | undefined>(undefined);

@@ -4,7 +4,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Platform } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { Overlay } from '../../components/overlay';
 import type { OverlayHandle } from '../../components/overlay';
@@ -15,7 +14,6 @@ import type { UserRecord } from '../../core/loaders';
 import { navigate, navigateWebParams } from '../../core/navigation';
 import { Storage } from '../../core/storage';
 import type { Action } from '../../core/store';
-import type { AppState } from '../../models/app';
 import {
   fetchMsgFlag,
   getAccountPoints,
@@ -28,7 +26,7 @@ import {
   getUnreadNoticeNum,
   getUserInfo,
 } from '../../models/appLoaders';
-import type { MatchState, PublishedCallback } from '../../models/match';
+import type { PublishedCallback } from '../../models/match';
 import RNPaymentModule, { getIsQDBoard, nativeOS, weChatPayInit } from '../../platform/native';
 import { isCompleteGameOrExercise } from '../../services/general';
 import { isModelRegistered } from '../shared/builtModels';
@@ -36,8 +34,7 @@ import type { GameRow } from './focusCycle';
 import { openOncePerDay, REMINDER, runFocusCycle } from './focusCycle';
 import type { HomeModal, HubContext } from './hubButtons';
 import { createPurchaseQueue, PAYING_TEXT } from './purchaseQueue';
-
-type RootState = { app: AppState; match?: MatchState; notice?: { hasMail?: boolean } };
+import { useAppDispatch, useAppSelector } from '../../models/hooks';
 
 const PULSE_MS = 600;
 const EMPTY_USER: UserRecord = {};
@@ -92,10 +89,10 @@ function pulse(value: Animated.Value): Animated.CompositeAnimation {
 }
 
 export function useHome({ secondHome }: { secondHome: boolean }) {
-  const dispatch = useDispatch() as unknown as (action: Action) => void;
-  const app = useSelector((s: RootState) => s.app);
-  const match = useSelector((s: RootState) => s.match);
-  const hasMail = useSelector((s: RootState) => Boolean(s.notice?.hasMail));
+  const dispatch = useAppDispatch() as unknown as (action: Action) => void;
+  const app = useAppSelector((s) => s.app);
+  const match = useAppSelector((s) => s.match);
+  const hasMail = useAppSelector((s) => Boolean(s.notice?.hasMail));
   // The store's "0/0" is only its start: the progress shows once the task list has answered.
   const tasks = useLoadStatus('tasks');
   const taskProgress = tasks.known ? app.dailyTasksProgress : UNKNOWN_MARK;

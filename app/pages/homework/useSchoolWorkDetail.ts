@@ -1,6 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
 
 import type { AnswerResultHandle } from '../../components/Answer/AnswerResult';
 import { CHOICE, CHOICE_NO_HELP_TEXT, problemIdOf } from '../../components/Answer/problemCore';
@@ -18,12 +17,12 @@ import type { ApiReply } from '../../core/http';
 import { navigate } from '../../core/navigation';
 import { playSound, playVoicePrompt } from '../../core/sounds';
 import { HandlerOnceTap } from '../../core/utils';
-import type { AppState } from '../../models/app';
 import { UMShare } from '../../platform/share';
 import * as homework from '../../services/homework';
 import { ReadingGate } from './readingGate';
 import { SchoolWorkFlow, buttonsOf, initialFlowState } from './schoolWorkFlow';
 import type { FlowBoard, FlowParams, FlowState } from './schoolWorkFlow';
+import { useAppDispatch, useAppSelector } from '../../models/hooks';
 
 const TAP_GUARD_MS = 500;
 const SHARE_PLATFORMS = [2, 3];
@@ -41,8 +40,8 @@ function flowBoard(view: BoardView | null): FlowBoard | null {
 
 /** One homework book answered problem by problem: the flow, and the side actions around it. */
 export function useSchoolWorkDetail(params: FlowParams) {
-  const dispatch = useDispatch();
-  const user = useSelector((s: { app?: AppState }) => s.app?.userInfo?.data ?? NO_USER);
+  const dispatch = useAppDispatch();
+  const user = useAppSelector((s) => s.app?.userInfo?.data ?? NO_USER);
   const board = useRef<BoardView>(null);
   const banner = useRef<AnswerResultHandle>(null);
   const reading = useRef<ProblemReadingHandle>(null);
@@ -164,7 +163,7 @@ export function useSchoolWorkDetail(params: FlowParams) {
       callback: (reply: ApiReply | undefined) => {
         if (Number(reply?.data ?? 0) > 0) navigate('StudentSeekHelp', { id: problemId, num: currentNumber });
       },
-    } as never);
+    });
   }, [problem, dispatch, problemId, currentNumber]);
 
   const onShare = useCallback(() => {
@@ -191,7 +190,7 @@ export function useSchoolWorkDetail(params: FlowParams) {
     variationEnd: useCallback((event: VariationEndEvent<BoardView>) => flow.judged(event.evaluation), [flow]),
     update: useCallback(
       (event: UpdateEvent<BoardView>) => {
-        link.kifuUpdate(event as never);
+        link.kifuUpdate(event);
         flow.moved(event.target.kifuReader?.path.m ?? 0);
       },
       [flow, link],

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Animated, Easing, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useStore } from 'react-redux';
+import { useStore } from 'react-redux';
 
 import { ImageCache } from '../../components/ImageCache';
 import { windowRole } from '../../components/Modal';
@@ -15,12 +15,13 @@ import { Config } from '../../core/config';
 import { navigate } from '../../core/navigation';
 import { getLayoutSize, screenWidth } from '../../core/utils/layout';
 import { picture } from '../../images';
-import type { AppState } from '../../models/app';
 import { photoLibrary } from '../../platform/photo-library';
 import { UMShare } from '../../platform/share';
 import { getPoster, sgfPosterList } from '../../services/kifu';
 import { PosterRun, savePoster, thumbnailOf } from './posterRun';
 import type { PosterData, PosterDeps } from './posterRun';
+import { useAppDispatch } from '../../models/hooks';
+import type { RootState } from '../../models';
 
 const u = getLayoutSize;
 
@@ -34,8 +35,6 @@ export type PosterPreviewProps = {
   onFinished?: (data: PosterData) => void;
   onClose: () => void;
 };
-
-type Slice = { app?: AppState };
 
 const CHAT_TEXT = '#分享了一张神之一手图片，升级APP围观吧#';
 const openMall = () => navigate('Mall', { mallType: 2 });
@@ -76,20 +75,20 @@ function Generating() {
 }
 
 function usePosterRun(props: PosterPreviewProps) {
-  const dispatch = useDispatch();
-  const store = useStore<Slice>();
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
   const holder = useRef<PosterRun | null>(null);
   if (!holder.current) {
     const deps: PosterDeps = {
       posterList: (query) => sgfPosterList(query),
-      getPoster: (form, wait) => getPoster(form as never, wait),
+      getPoster: (form, wait) => getPoster(form, wait),
       reward: (id) =>
         new Promise((resolve) =>
           dispatch({
             type: 'playGame/dailyTaskGetPoints',
             payload: { type: 'SHARE_AI_SGF', id },
             callback: (reply?: { data?: unknown }) => resolve(Number(reply?.data) || 0),
-          } as never),
+          }),
         ),
       refreshCounts: () => dispatch({ type: 'app/accountPoints' }),
       quota: () => {
@@ -130,7 +129,7 @@ export function PosterPreview(props: PosterPreviewProps) {
 
   if ((posterSgfId === undefined || posterSgfId === null) && !previewUri) return null;
   const previewOnly = !posterSgfId;
-  const chatHidden = resourceState(store.getState().app?.orgResources as never, 'W01_047') === 'hidden';
+  const chatHidden = resourceState(store.getState().app?.orgResources, 'W01_047') === 'hidden';
   const shown = view.shown;
 
   const share = () => {

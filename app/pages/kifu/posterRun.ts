@@ -2,6 +2,7 @@
 // for a kifu, the quota check, runs of one or ten new posters with their shell rewards, the
 // thumbnail strip and what a failure or a refusal leads to. The overlay renders `view`.
 
+import type { PosterQuery } from '../../services/kifu';
 import { ViewStore } from './viewStore';
 
 type Id = number | string;
@@ -18,7 +19,7 @@ export const POSTER_TEXTS = {
 export type PosterDeps = {
   posterList(query: Record<string, Id>): Promise<Reply<string[]>>;
   // `wait`: the single poster's pause before it is asked for.
-  getPoster(form: Record<string, unknown>, wait: boolean): Promise<Reply<PosterData>>;
+  getPoster(form: PosterQuery, wait: boolean): Promise<Reply<PosterData>>;
   // The shells granted for a new poster.
   reward(id: Id): Promise<number>;
   refreshCounts(): void;

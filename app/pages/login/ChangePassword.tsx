@@ -1,19 +1,17 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { Button } from '../../components/Button';
 import { BgInput } from '../../components/Input';
 import { ImageModal } from '../../components/Modal';
 import { Toast } from '../../components/Toast';
 import { isSuccess, replaceSavedPassword } from '../../core/loaders';
-import type { UserRecordReply } from '../../core/loaders';
 import type { ApiReply } from '../../core/http';
-import type { LoadingState } from '../../core/store';
 import { getLayoutSize } from '../../core/utils';
 import type { PasswordChange } from '../../services/general';
 import { refusedWith } from './formNotice';
 import { PASSWORD_MAX_LENGTH, passwordChangeProblem } from './passwordRules';
+import { useAppDispatch, useAppSelector } from '../../models/hooks';
 
 const u = getLayoutSize;
 
@@ -35,9 +33,9 @@ type Props = {
 
 // A changed password logs the user out, so that the next login uses it.
 export function ChangePassword({ visible, onClose }: Props) {
-  const dispatch = useDispatch();
-  const loading = useSelector((s: { loading: LoadingState }) => Boolean(s.loading.effects['improve/changeMyPassword']));
-  const vogCode = useSelector((s: { app: { userInfo: UserRecordReply } }) => s.app.userInfo.data.vogCode);
+  const dispatch = useAppDispatch();
+  const loading = useAppSelector((s) => Boolean(s.loading.effects['improve/changeMyPassword']));
+  const vogCode = useAppSelector((s) => s.app.userInfo.data.vogCode);
   const [form, setForm] = useState<PasswordChange>(EMPTY);
 
   useEffect(() => {

@@ -1,6 +1,5 @@
 import { useRef } from 'react';
 import { Image, ImageBackground, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { Button } from '../../components/Button';
 import { KeyboardView } from '../../components/Modal';
@@ -10,13 +9,13 @@ import { flavorEnv, hostCorvinaFlavor } from '../../core/config';
 import type { OrgResources } from '../../core/loaders';
 import { getLayoutSize } from '../../core/utils';
 import { picture } from '../../images';
-import type { AppState } from '../../models/app';
 import { nativeOS } from '../../platform/native';
 import { CampusQRCode } from './CampusQRCode';
 import { BoardQRLogin, ConsentRow, CornerButton, CredentialRows, loginStyles, PrivacyPanel } from './parts';
 import { RegisterForm } from './RegisterForm';
 import { useLogin } from './useLogin';
 import { useRegistration } from './useRegistration';
+import { useAppSelector } from '../../models/hooks';
 
 const u = getLayoutSize;
 
@@ -31,7 +30,7 @@ export default function Login() {
   const login = useLogin('A');
   const register = useRegistration(login);
   const passwordRef = useRef<TextInput>(null);
-  const resources = useSelector((s: { app: AppState }) => s.app.orgResources ?? {});
+  const resources = useAppSelector((s) => s.app.orgResources ?? {});
   const campus = hostCorvinaFlavor();
 
   return (

@@ -3,16 +3,15 @@
 // time, whichever control asks for it.
 
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { Toast } from '../../components/Toast';
 import { getSavedPassword, isSuccess, setPendingPassword } from '../../core/loaders';
 import type { OrgResources, SavedAccount } from '../../core/loaders';
 import { Storage } from '../../core/storage';
-import type { AppState } from '../../models/app';
 import { fakeAccountLogin, guestAccount } from '../../services/general';
 import { CONSENT_KEY, loginFields, splitCredentials } from './credentials';
 import { loginSuccess, storeConsent } from './loginFlow';
+import { useAppDispatch, useAppSelector } from '../../models/hooks';
 
 export type LoginLayout = 'A' | 'B';
 
@@ -25,8 +24,6 @@ const GUEST_FAILED: Record<LoginLayout, string> = {
 
 const LOGIN_PICTURE = 'W01_065';
 
-type State = { app: AppState };
-
 export type PrivacyPanel = { shown: boolean; userAgreement: boolean };
 
 // The organisation's login button picture, unless the organisation hides it.
@@ -37,9 +34,9 @@ export function loginButtonPicture(resources: OrgResources): { uri: string } | u
 }
 
 export function useLogin(layout: LoginLayout) {
-  const dispatch = useDispatch();
-  const userList = useSelector((s: State) => s.app.userList);
-  const orgResources = useSelector((s: State) => s.app.orgResources);
+  const dispatch = useAppDispatch();
+  const userList = useAppSelector((s) => s.app.userList);
+  const orgResources = useAppSelector((s) => s.app.orgResources);
 
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');

@@ -3,15 +3,12 @@
 // request.
 
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useStore } from 'react-redux';
 
 import { Confirm } from '../../components/Prompt';
 import { Toast } from '../../components/Toast';
 import type { UserRecordReply } from '../../core/loaders';
-import type { LoadingState } from '../../core/store';
-import type { AppState } from '../../models/app';
 import { fetchUserLogOut } from '../../models/appLoaders';
-import type { ImproveState } from '../../models/improve';
 import type { HeadImageRow, ProfileChange, ProfileCompletion, ProvinceRow } from '../../services/account';
 import {
   changeGrades,
@@ -29,8 +26,8 @@ import {
 } from './personalInfo';
 import type { ProfileForm } from './personalInfo';
 import { sendCodeProblem, TEXT_SMS_SENT } from './registration';
-
-type State = { app: AppState; improve: ImproveState; loading: LoadingState };
+import { useAppDispatch, useAppSelector } from '../../models/hooks';
+import type { RootState } from '../../models';
 
 type SaveReply = { status?: string; data?: unknown; msg?: string } | undefined;
 
@@ -50,11 +47,11 @@ export const TEXT_PROFILE_SAVED = '保存成功';
 export type ProfileResult = '1' | undefined;
 
 export function usePersonalInfo(visible: boolean, onClose: (result?: ProfileResult) => void) {
-  const dispatch = useDispatch();
-  const userInfo = useSelector((s: State) => s.app.userInfo) as UserRecordReply;
-  const orgFlag = useSelector((s: State) => s.app.orgFlag);
-  const improve = useSelector((s: State) => s.improve);
-  const effects = useSelector((s: State) => s.loading.effects);
+  const dispatch = useAppDispatch();
+  const userInfo = useAppSelector((s) => s.app.userInfo) as UserRecordReply;
+  const orgFlag = useAppSelector((s) => s.app.orgFlag);
+  const improve = useAppSelector((s) => s.improve);
+  const effects = useAppSelector((s) => s.loading.effects);
 
   const user = userInfo.data;
   const changeForm = user.orbaId !== undefined && user.orbaId !== null && user.orbaId !== '';
@@ -79,7 +76,7 @@ export function usePersonalInfo(visible: boolean, onClose: (result?: ProfileResu
   // The lists are asked for when the panel is created; a list still missing is asked for
   // again each time the panel is shown, so that a failed load does not keep the form
   // from being saved.
-  const store = useStore<State>();
+  const store = useStore<RootState>();
   const formNow = useRef(form);
   formNow.current = form;
   const created = useRef(false);

@@ -2,19 +2,15 @@
 // the registration, which ends in an ordinary password login with the new account.
 
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { Toast } from '../../components/Toast';
-import type { LoadingState } from '../../core/store';
-import type { ImproveState } from '../../models/improve';
 import type { GradeRow } from '../../services/account';
 import { splitCredentials } from './credentials';
 import { refusedWith } from './formNotice';
 import { DEFAULT_LEVEL, registerGrades, registrationProblem, registrationRequest, sendCodeProblem, TEXT_SMS_SENT } from './registration';
 import type { RegisterForm } from './registration';
 import type { LoginModel } from './useLogin';
-
-type State = { improve: ImproveState; loading: LoadingState };
+import { useAppDispatch, useAppSelector } from '../../models/hooks';
 
 export const TEXT_REGISTERED = '账号注册成功，正在进入...';
 // The account's login name is the server's choice: without being told it, a new user could
@@ -22,11 +18,11 @@ export const TEXT_REGISTERED = '账号注册成功，正在进入...';
 export const registeredAccountText = (account: string) => `您的登录账号是${account}，请记好`;
 
 export function useRegistration(login: Pick<LoginModel, 'setUsername' | 'setPassword' | 'setAgree' | 'postLogin'>) {
-  const dispatch = useDispatch();
-  const gradeRows = useSelector((s: State) => s.improve.gradeList);
-  const deadline = useSelector((s: State) => s.improve.sendOBMsgWaitTimeOut);
-  const sending = useSelector((s: State) => Boolean(s.loading.effects['improve/getTrialCardSmsCode']));
-  const registering = useSelector((s: State) => Boolean(s.loading.effects['improve/sendAccountToSMS']));
+  const dispatch = useAppDispatch();
+  const gradeRows = useAppSelector((s) => s.improve.gradeList);
+  const deadline = useAppSelector((s) => s.improve.sendOBMsgWaitTimeOut);
+  const sending = useAppSelector((s) => Boolean(s.loading.effects['improve/getTrialCardSmsCode']));
+  const registering = useAppSelector((s) => Boolean(s.loading.effects['improve/sendAccountToSMS']));
 
   const [shown, setShown] = useState(false);
   const [user_name, setUserName] = useState('');

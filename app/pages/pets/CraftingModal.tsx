@@ -1,6 +1,5 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { Button } from '../../components/Button';
 import { ChestsModal } from '../../components/Chests/ChestsModal';
@@ -13,23 +12,22 @@ import { forSession, isSuccess } from '../../core/loaders';
 import type { UserRecord } from '../../core/loaders';
 import { getLayoutSize } from '../../core/utils/layout';
 import { picture } from '../../images';
-import type { AppState } from '../../models/app';
 import { myPropsList, smeltProps } from '../../services/pet';
 import type { PetBagItem } from '../../services/pet';
 import { ADD_FROM_LEFT, CRAFT_TABS, CRAFT_TEXT, craftable, craftRequest, craftReward, EMPTY_CRAFT, emptySlot, isChosen, tapCraftItem } from './crafting';
 import type { CraftReward, CraftSlots } from './crafting';
+import { useAppDispatch, useAppSelector } from '../../models/hooks';
 
 const u = getLayoutSize;
-type RootState = { app: AppState };
 type SmeltReply = { status?: string; points?: unknown; data?: { icon?: string; petGamegearName?: string; petGameSkillsName?: string } | null };
 
 export type CraftingModalProps = { visible: boolean; onClose: () => void; onDetail: (item: PetBagItem) => void };
 
 /** Three spare items from the bag become shells and a new item, shown in the reward chest. */
 export const CraftingModal = memo(function CraftingModal({ visible, onClose, onDetail }: CraftingModalProps) {
-  const dispatch = useDispatch();
-  const balance = useSelector((s: RootState) => s.app.availablePoints);
-  const user = useSelector((s: RootState) => (s.app.userInfo?.data as UserRecord | undefined) ?? null);
+  const dispatch = useAppDispatch();
+  const balance = useAppSelector((s) => s.app.availablePoints);
+  const user = useAppSelector((s) => (s.app.userInfo?.data as UserRecord | undefined) ?? null);
   const [tab, setTab] = useState(1);
   const [list, setList] = useState<PetBagItem[]>([]);
   const [loading, setLoading] = useState(false);

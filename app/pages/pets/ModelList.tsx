@@ -1,6 +1,5 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { Confirm } from '../../components/Prompt';
 import { Toast } from '../../components/Toast';
@@ -10,22 +9,21 @@ import { forSession, isSuccess } from '../../core/loaders';
 import type { UserRecord } from '../../core/loaders';
 import { getLayoutSize } from '../../core/utils/layout';
 import { picture } from '../../images';
-import type { AppState } from '../../models/app';
 import { buyPet, petList, setPet } from '../../services/pet';
 import type { PetInfo, PetListEntry } from '../../services/pet';
 import { balanceAfterPurchase, buyQuestion, dollAction, PAID, pickDoll, SHELLS_SHORT } from './showcase';
 import { LockText, RemarkBand, showcaseStyles, ShowcasePanel, useRemarkReading, UseButton } from './ShowcasePanel';
+import { useAppDispatch, useAppSelector } from '../../models/hooks';
 
 const u = getLayoutSize;
-type RootState = { app: AppState };
 
 export type ModelListProps = { visible: boolean; src?: string; petId?: number; level?: number; onCancel: () => void; onSelected: (doll: PetListEntry, reply: PetInfo) => void };
 
 /** The dolls: a preview of the chosen one on the background, bought with shells or put to use. */
 export const ModelList = memo(function ModelList({ visible, src, petId, level, onCancel, onSelected }: ModelListProps) {
-  const dispatch = useDispatch();
-  const balance = useSelector((s: RootState) => s.app.availablePoints);
-  const amount = useSelector((s: RootState) => (s.app.userInfo?.data as UserRecord | undefined)?.accountAmount);
+  const dispatch = useAppDispatch();
+  const balance = useAppSelector((s) => s.app.availablePoints);
+  const amount = useAppSelector((s) => (s.app.userInfo?.data as UserRecord | undefined)?.accountAmount);
   const balanceRef = useRef(balance);
   balanceRef.current = balance;
   const [list, setList] = useState<PetListEntry[]>([]);

@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useDispatch } from 'react-redux';
 
 import { Toast } from '../../components/Toast';
 import { forSession, isSuccess } from '../../core/loaders';
@@ -11,6 +10,7 @@ import { closedView, resetToast, slotTap, slotUpgradeCost } from './petItems';
 import type { DetailView } from './petItems';
 import { SLOTS } from './slots';
 import type { SlotNumber } from './slots';
+import { useAppDispatch } from '../../models/hooks';
 
 const ignore = () => undefined;
 export const UPGRADED = '升级成功';
@@ -30,7 +30,7 @@ type Deps = {
 
 /** The equipment detail: the slot, bag, item, reset and internal dan views of one modal. */
 export function usePetDetail({ data, nextLevelPoints, balance, amount, sendPet, reload }: Deps) {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const [view, setView] = useState<DetailView>('none');
   const [target, setTarget] = useState<SlotNumber | null>(null);
   const [bagType, setBagType] = useState(1);

@@ -5,6 +5,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from '../../components/Button';
 import { ImageModal } from '../../components/Modal';
 import { Touchable } from '../../components/Touchable';
+import type { ApiReply } from '../../core/http';
 import { isSuccess } from '../../core/loaders';
 import { navigate } from '../../core/navigation';
 import { getLayoutSize } from '../../core/utils/layout';
@@ -14,7 +15,7 @@ import { VIEWER_TITLES, josekiProblem, selectItems, selectionQuery } from './pqR
 import type { ModalText, SelectItem, SelectType } from './pqRules';
 
 const u = getLayoutSize;
-const LISTS: Record<SelectType, () => Promise<unknown>> = {
+const LISTS: Record<SelectType, () => Promise<ApiReply | undefined>> = {
   1: joseki.getAiOpeningTrainingList,
   2: joseki.getOpeningTrainingList,
   3: joseki.getPointsByGradeGroup,
@@ -39,8 +40,8 @@ export function SelectModal({ visiable, onVisiable, modalText }: Props) {
     setSelected(undefined);
     if (!visiable || !type) return;
     void LISTS[type]().then((reply) => {
-      if (ask !== asked.current || !isSuccess(reply as never)) return;
-      const list = selectItems(type, (reply as { data?: unknown }).data);
+      if (ask !== asked.current || !isSuccess(reply)) return;
+      const list = selectItems(type, reply.data);
       setItems(list);
       if (list.length > 0) setSelected(list[0].id);
     });

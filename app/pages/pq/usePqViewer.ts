@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useDispatch } from 'react-redux';
 
 import type { AnswerResultHandle } from '../../components/Answer/AnswerResult';
 import { CHOICE, MARK_AT_ONCE, MARK_SUBMITTED, MOVE, NO_PICK, rightOptionOf, submitAnswer as submitProblem, verdictOfEvaluation } from '../../components/Answer/problemCore';
@@ -12,6 +11,7 @@ import type { ApiReply } from '../../core/http';
 import { throttle } from '../../core/utils/timing';
 import { passChildIndex, showProblem, startsInLearning, viewerButtons } from './pqRules';
 import type { ViewerParams } from './pqRules';
+import { useAppDispatch } from '../../models/hooks';
 
 const CHANGE_MS = 500;
 type Option = EvaluateChoiceAnswer & { select?: boolean };
@@ -19,7 +19,7 @@ const NO_PROBLEM = {} as EvaluateProblem;
 
 /** One list of joseki problems, walked in a learning mode or answered on the device only. */
 export function usePqViewer(params: ViewerParams) {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const list = useMemo(() => params.problemList ?? [], [params.problemList]);
   const [index, setIndex] = useState(params.problemIndex ?? 0);
   const [learning, setLearning] = useState(startsInLearning(params.type));
@@ -52,7 +52,7 @@ export function usePqViewer(params: ViewerParams) {
           if (load !== shown.current) return;
           setOptions((Array.isArray(reply.data) ? (reply.data as Option[]) : []).map((o) => ({ ...o, select: false })));
         },
-      } as never);
+      });
     },
     [dispatch],
   );

@@ -1,6 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { Confirm } from '../../components/Prompt/alerts';
 import type { ApiReply } from '../../core/http';
@@ -10,6 +9,8 @@ import { Storage } from '../../core/storage';
 import { getTrainingClassifyAndGrade } from '../../services/training';
 import type { GradeGroup, KnowledgePoint, TrainingClassify, TrainingKbGroup } from '../../services/training';
 import { pageOf } from './trainingRules';
+import { useAppDispatch, useAppSelector } from '../../models/hooks';
+import type { ModelActionType } from '../../models/hooks';
 
 export const KEYS = {
   type: 'TRAINING_KNOWLEDGE_TYPE',
@@ -21,14 +22,12 @@ export const KEYS = {
 
 const LOADING_EFFECTS = ['specialTraining/getTrainingClassifyForMini', 'specialTraining/getTrainingKB', 'specialTraining/trainingExerciseAgain'];
 
-type Loading = { loading?: { effects?: Record<string, boolean> } };
-
 const ignore = () => undefined;
 
 /** The special-training catalogue by level or by knowledge point, and the groups of the chosen classification. */
 export function useSpecialTrainingList() {
-  const dispatch = useDispatch();
-  const loading = useSelector((s: Loading) => LOADING_EFFECTS.some((e) => s.loading?.effects?.[e] === true));
+  const dispatch = useAppDispatch();
+  const loading = useAppSelector((s) => LOADING_EFFECTS.some((e) => s.loading?.effects?.[e] === true));
   const [type, setType] = useState(0);
   const [levelList1, setLevelList1] = useState<GradeGroup[]>([]);
   const [levelList2, setLevelList2] = useState<TrainingClassify[]>([]);
@@ -42,7 +41,7 @@ export function useSpecialTrainingList() {
   const pageRef = useRef(0);
 
   const run = useCallback(
-    (actionType: string, payload: unknown, callback: (reply: never) => void) => dispatch({ type: actionType, payload, callback } as never),
+    (actionType: ModelActionType, payload: unknown, callback: (reply: never) => void) => dispatch({ type: actionType, payload, callback }),
     [dispatch],
   );
 
@@ -65,7 +64,7 @@ export function useSpecialTrainingList() {
           if (Number(classify) === 0 && result.levelList2.length > 0) {
             const first = result.levelList2[0].trainingClassifyId;
             setLevel2Id(first);
-            Storage.set(KEYS.classify, first as never).catch(ignore);
+            Storage.set(KEYS.classify, first).catch(ignore);
           }
           setLevelList2(result.levelList2);
           setTrainingKB(result.levelList3);
@@ -149,7 +148,7 @@ export function useSpecialTrainingList() {
 
   const onClickLeve2 = useCallback(
     (id: unknown) => {
-      Storage.set(KEYS.classify, id as never).catch(ignore);
+      Storage.set(KEYS.classify, id).catch(ignore);
       setLevel2Id(id);
       toPage(0);
       setGroups([]);
@@ -175,7 +174,7 @@ export function useSpecialTrainingList() {
   const onClickKnowledgeLv2 = useCallback(
     (id: unknown) => {
       setLevel2(id);
-      Storage.set(KEYS.pointLevel, id as never).catch(ignore);
+      Storage.set(KEYS.pointLevel, id).catch(ignore);
       toPage(0);
       setGroups([]);
       loadGroups(id);

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Linking, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useSelector } from 'react-redux';
 
 import { Webview } from '../../components/Chart';
 import { Loading } from '../../components/Loading';
@@ -21,6 +20,7 @@ import type { PageStep } from './pageMessages';
 import { addressHost, appInformation, decideLink, outsideAddress, ownHosts, shareLink, withSafeBottom } from './pageRules';
 import { saveBase64ToGallery } from './saveBase64ToGallery';
 import { WebPageToolbar } from './WebPageToolbar';
+import { useAppSelector } from '../../models/hooks';
 
 export type URLWebViewParams = WebPageOptions & {
   uri: string;
@@ -46,8 +46,6 @@ const CLEAR_CACHE_RELOAD_MS = 1000;
 const PK_PAGE = 'vog/pk';
 const SHARE_PLATFORMS = [2, 3];
 
-type AppSlice = { app?: { setInfo?: unknown } };
-
 function openOutside(url: string): void {
   Linking.openURL(outsideAddress(url)).catch(() => undefined);
 }
@@ -56,7 +54,7 @@ export default function URLWebView({ route }: URLWebViewProps) {
   const params = route.params;
   const { uri, portrait = false, disableJump = false, openFile = false, shareTitle, autoUseBack = false } = params;
   const insets = useSafeAreaInsets();
-  const setInfo = useSelector((state: AppSlice) => state.app?.setInfo);
+  const setInfo = useAppSelector((state) => state.app?.setInfo);
   const web = useRef<WebViewHandle | null>(null);
   const own = useMemo(() => ownHosts(Config.shareUrl, FLAVOR_ENV.host), []);
 

@@ -1,10 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useSelector } from 'react-redux';
 
 import { hostCorvinaFlavor } from '../../core/config';
 import { navigate } from '../../core/navigation';
-import type { AppState } from '../../models/app';
 import { ALL_SOURCES } from '../../models/studentWrongBook';
 import type { Option } from '../../models/studentWrongBook';
 import { getGeneralKey } from '../../services/general';
@@ -12,13 +10,14 @@ import { getStudentProblemDetailList } from '../../services/wrongBook';
 import type { WrongBookProblem } from '../../services/wrongBook';
 import { STUDENT_PERIODS, StudentListing } from './wrongBookLists';
 import type { Filters, ListingState, StudentListParams } from './wrongBookLists';
+import { useAppSelector } from '../../models/hooks';
 
 const NO_USER: Record<string, unknown> = {};
 const pick = (list: readonly Option[]) => list.map(({ keyCode, keyValue }) => ({ keyCode, keyValue }));
 
 /** One student's wrong problems, paged and filtered, and the ways into answering them and the help requests. */
 export function useStudentWrongBookList(params: StudentListParams) {
-  const user = useSelector((s: { app?: AppState }) => s.app?.userInfo?.data ?? NO_USER) as Record<string, unknown>;
+  const user = useAppSelector((s) => s.app?.userInfo?.data ?? NO_USER) as Record<string, unknown>;
   const student = String(user.userType ?? '') === 'ST';
   const [state, setState] = useState<ListingState | undefined>(undefined);
   const [sources, setSources] = useState<Option[]>([ALL_SOURCES]);

@@ -1,21 +1,21 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { LayoutAnimation } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useStore } from 'react-redux';
 
 import { Toast } from '../../components/Toast';
 import type { ApiReply } from '../../core/http';
 import { navigate } from '../../core/navigation';
-import type { AppState } from '../../models/app';
 import { joinPage } from '../../models/seekHelp';
-import type { SeekHelpList, SeekHelpState } from '../../models/seekHelp';
+import type { SeekHelpList } from '../../models/seekHelp';
 import type { SeekHelpRequest, SeekStatus, TeacherClass } from '../../services/seekHelp';
 import type { WrongBookGroup, WrongBookProblem } from '../../services/wrongBook';
 import { ALL_ANSWERED_TEXT, BATCH_DONE_TEXT, SEEK_HELP_PAGE, TEACHER_TAP_TEXT, WRONG_BOOK_PERIODS, preselectedFolder, unansweredIds } from './wrongBookLists';
+import { useAppDispatch, useAppSelector } from '../../models/hooks';
+import type { RootState } from '../../models';
 
 export type WrongBookParams = { id?: number | string; tab_type?: number | string };
 
-type Store = { app?: AppState; seekHelp?: SeekHelpState; loading?: { effects?: Record<string, boolean> } };
 const NO_USER: Record<string, unknown> = {};
 const EMPTY: SeekHelpList = { data: [], total: 0 };
 const OVERLAY_EFFECTS = ['wrongBook/getWrongGroupBySystem', 'wrongBook/getWrongGroupByParentSystemId', 'seekHelp/myClassToBeAnsweredList', 'seekHelp/batchAnswerHelp'];
@@ -29,12 +29,12 @@ const spring = () => LayoutAnimation.configureNext(LayoutAnimation.Presets.sprin
  * filter or page is dropped.
  */
 export function useWrongBook(params: WrongBookParams) {
-  const dispatch = useDispatch();
-  const store = useStore<Store>();
-  const user = useSelector((s: Store) => s.app?.userInfo?.data ?? NO_USER) as Record<string, unknown>;
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const user = useAppSelector((s) => s.app?.userInfo?.data ?? NO_USER) as Record<string, unknown>;
   const student = String(user.userType ?? '') === 'ST';
   const tabType = Number(params.tab_type) === 2 || Number(params.tab_type) === 3 ? Number(params.tab_type) : undefined;
-  const overlay = useSelector((s: Store) => OVERLAY_EFFECTS.some((e) => s.loading?.effects?.[e] === true));
+  const overlay = useAppSelector((s) => OVERLAY_EFFECTS.some((e) => s.loading?.effects?.[e] === true));
 
   const [wrongView, setWrongView] = useState(tabType === undefined);
   const [folders, setFolders] = useState<WrongBookGroup[]>([]);
@@ -65,7 +65,7 @@ export function useWrongBook(params: WrongBookParams) {
         callback: (reply: ApiReply & { aData?: WrongBookProblem[] }) => {
           if (asked === folderAsked.current) setProblems(Array.isArray(reply.aData) ? reply.aData : []);
         },
-      } as never);
+      });
     },
     [dispatch],
   );
@@ -84,7 +84,7 @@ export function useWrongBook(params: WrongBookParams) {
           page.current += 1;
           setRequests((held) => joinPage(start === 0 ? EMPTY : held, reply, start));
         },
-      } as never) as unknown as Promise<unknown>;
+      }) as unknown as Promise<unknown>;
       void Promise.resolve(done).finally(() => {
         if (asked !== requestsAsked.current) return;
         setRefreshing(false);
@@ -106,7 +106,6 @@ export function useWrongBook(params: WrongBookParams) {
     (filter: SeekStatus) => {
       dispatch({
         type: 'seekHelp/myClassToBeAnsweredList',
-        payload: {},
         callback: (reply: ApiReply) => {
           const list = Array.isArray(reply.data) ? (reply.data as TeacherClass[]) : [];
           setClasses(list);
@@ -121,7 +120,7 @@ export function useWrongBook(params: WrongBookParams) {
           setSelectedClass(kept);
           firstPage(filter, kept);
         },
-      } as never);
+      });
     },
     [dispatch, firstPage],
   );
@@ -152,7 +151,7 @@ export function useWrongBook(params: WrongBookParams) {
           setFolder(list[at]);
           loadProblems(list[at], now.current.period);
         },
-      } as never);
+      });
     }
   };
   useEffect(() => {
@@ -160,7 +159,7 @@ export function useWrongBook(params: WrongBookParams) {
     return () => {
       folderAsked.current += 1;
       requestsAsked.current += 1;
-      dispatch({ type: 'wrongBook/clearList' } as never);
+      dispatch({ type: 'wrongBook/clearList' });
     };
   }, [dispatch]);
 
@@ -233,7 +232,7 @@ export function useWrongBook(params: WrongBookParams) {
         Toast.info(BATCH_DONE_TEXT);
         loadClasses(now.current.status);
       },
-    } as never);
+    });
   }, [dispatch, loadClasses]);
 
   const openRequest = useCallback(

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useStore } from 'react-redux';
 
 import type { AnswerResultHandle } from '../../components/Answer/AnswerResult';
 import { CHOICE, CHOICE_NO_HELP_TEXT, problemIdOf } from '../../components/Answer/problemCore';
@@ -18,14 +18,15 @@ import { Config, hostCorvinaFlavor } from '../../core/config';
 import type { ApiReply } from '../../core/http';
 import { goBack, navigate } from '../../core/navigation';
 import { HandlerOnceTap } from '../../core/utils';
-import type { AppState } from '../../models/app';
-import type { WrongBookState } from '../../models/wrongBook';
 import { UMShare } from '../../platform/share';
 import * as wrongBook from '../../services/wrongBook';
 import type { RecommendedVideo } from '../../services/wrongBook';
 import { ReadingGate } from '../homework/readingGate';
 import { WrongBookFlow, initialFlowState } from './wrongBookFlow';
 import type { FlowBoard, FlowState, Option, Run, WrongBookDetailParams } from './wrongBookFlow';
+import { useAppDispatch, useAppSelector } from '../../models/hooks';
+import type { ModelActionType } from '../../models/hooks';
+import type { RootState } from '../../models';
 
 const TAP_GUARD_MS = 500;
 const SHARE_PLATFORMS = [2, 3];
@@ -34,15 +35,13 @@ const NO_USER: Record<string, unknown> = {};
 const VIDEO_RESOURCE_STATUS = 'W01_019_STATUS';
 const HIDDEN = '3';
 
-type Store = { app?: AppState; wrongBook?: WrongBookState };
-
 /** One wrong-book list answered again problem by problem, with reinforcement and the side actions. */
 export function useWrongBookDetail(params: WrongBookDetailParams) {
-  const dispatch = useDispatch();
-  const store = useStore<Store>();
-  const user = useSelector((s: Store) => s.app?.userInfo?.data ?? NO_USER) as Record<string, unknown>;
-  const isExercise = useSelector((s: Store) => s.wrongBook?.isExercise === true);
-  const videoHidden = useSelector((s: Store) => String((s.app?.orgResources as Record<string, unknown> | undefined)?.[VIDEO_RESOURCE_STATUS] ?? '') === HIDDEN);
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const user = useAppSelector((s) => s.app?.userInfo?.data ?? NO_USER) as Record<string, unknown>;
+  const isExercise = useAppSelector((s) => s.wrongBook?.isExercise === true);
+  const videoHidden = useAppSelector((s) => String((s.app?.orgResources as Record<string, unknown> | undefined)?.[VIDEO_RESOURCE_STATUS] ?? '') === HIDDEN);
   const board = useRef<BoardView>(null);
   const banner = useRef<AnswerResultHandle>(null);
   const reading = useRef<ProblemReadingHandle>(null);
@@ -60,9 +59,9 @@ export function useWrongBookDetail(params: WrongBookDetailParams) {
   linkRef.current = link;
 
   const run = useCallback<Run>(
-    (async (type: string, payload?: unknown) => {
+    (async (type: ModelActionType, payload?: unknown) => {
       let reply: ApiReply | undefined;
-      await Promise.resolve(dispatch({ type, payload, callback: (r: ApiReply) => (reply = r) } as never)).catch(() => undefined);
+      await Promise.resolve(dispatch({ type, payload, callback: (r: ApiReply) => (reply = r) })).catch(() => undefined);
       return reply;
     }) as Run,
     [dispatch],
@@ -106,7 +105,7 @@ export function useWrongBookDetail(params: WrongBookDetailParams) {
 
   useEffect(() => {
     let left = false;
-    dispatch({ type: 'wrongBook/getOrgStrongerFlag' } as never);
+    dispatch({ type: 'wrongBook/getOrgStrongerFlag' });
     void flow.open();
     askShareTexts(dispatch, 'CT', (texts) => {
       if (!left) setShareTexts(texts);
@@ -114,7 +113,7 @@ export function useWrongBookDetail(params: WrongBookDetailParams) {
     return () => {
       left = true;
       flow.dispose();
-      dispatch({ type: 'wrongBook/clearDetailList' } as never);
+      dispatch({ type: 'wrongBook/clearDetailList' });
     };
   }, [flow, dispatch]);
 

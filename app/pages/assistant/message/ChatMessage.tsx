@@ -1,7 +1,6 @@
 import dayjs from 'dayjs';
 import { memo, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { BorderImage } from '../../../components/Page';
 import { Toast } from '../../../components/Toast';
@@ -17,6 +16,7 @@ import type { Feedback } from './feedback';
 import { Focus } from './Focus';
 import { CopyIcon, ThumbIcon } from './Icons';
 import { MarkdownView } from './MarkdownView';
+import { useAppSelector } from '../../../models/hooks';
 
 const u = getLayoutSize;
 export const BODY_WIDTH = 400;
@@ -24,13 +24,11 @@ export const DEFAULT_NAME = '智能小助手';
 
 export type ChatMessageProps = AssistantMessage & { assistant?: PetInfo };
 
-type Slice = { app?: { userInfo?: { data?: { photo?: string } } } };
-
 const avatar = (uri: string | undefined) => (uri ? { uri } : picture('sys/avatar.png'));
 
 /** One message of the assistant's conversation. */
 function ChatMessageBase({ content, dataId, role, good, bad, timestamp, isResponse, assistant }: ChatMessageProps) {
-  const photo = useSelector((s: Slice) => s.app?.userInfo?.data?.photo);
+  const photo = useAppSelector((s) => s.app?.userInfo?.data?.photo);
   const [feedback, setFeedback] = useState<Feedback>({ good, bad });
   const mine = role === 'user';
   const name = assistant?.petName || DEFAULT_NAME;

@@ -2,7 +2,6 @@ import { useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import type { ReactElement, RefObject } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import Board from '../../../components/Board';
 import type { BoardView } from '../../../components/Board';
@@ -34,9 +33,11 @@ import { useGameLink } from './useGameLink';
 import { PhonePanel } from '../../shared-ai/PhonePanel';
 import { playerLook } from '../../shared-ai/playerLook';
 import type { LinkState } from './useGameLink';
+import type { ModelNames } from '../../../models/hooks';
+import { useAppSelector } from '../../../models/hooks';
 
 const u = getLayoutSize;
-const BUSY = ['choice', 'aiScore'];
+const BUSY: ModelNames<'aiChallenge'>[] = ['choice', 'aiScore'];
 const TABLET_BAR = u(70);
 const BOARD_SIZE = Math.min(isTablet ? screenHeight - TABLET_BAR : screenHeight, screenWidth - u(220));
 const PET_BOX = u(isTablet ? 96 : 72);
@@ -44,7 +45,6 @@ const PET_VIEW = u(isTablet ? 64 : 40);
 const COLUMN_WIDTH = isTablet ? screenWidth - BOARD_SIZE : Math.min(u(260), screenWidth - BOARD_SIZE);
 
 type UserRecord = { headwearImage?: string; badgeImage?: string };
-type AppSlice = { app: { userInfo?: { data?: UserRecord } } };
 
 // The pet endpoints are called directly: only a success counts, as the models' callbacks do.
 const succeeded = <R extends { status?: unknown }>(reply: R | undefined) => (reply?.status === 'success' ? reply : undefined);
@@ -148,7 +148,7 @@ export default function GameAnswer() {
   const params = (useRoute().params ?? {}) as GameAnswerParams;
   // The stage is played with the parameters the screen was opened with.
   const opened = useRef(params).current;
-  const user = useSelector((s: AppSlice) => s.app.userInfo?.data) ?? {};
+  const user = useAppSelector((s) => s.app.userInfo?.data) ?? {};
   const { run, busy } = useAiChallenge(BUSY);
   const board = useRef<BoardView | null>(null);
   const reading = useRef<ProblemReadingHandle | null>(null);
@@ -174,7 +174,7 @@ export default function GameAnswer() {
       sound: (name) => playSound(name),
       confirm: (ask) => Confirm(ask),
       back: () => getNavigation().goBack(),
-      navigate: (route, p) => navigate(route as never, p as never),
+      navigate: (route, p) => navigate(route, p),
       onChange: setView,
     });
     controller.current = c;

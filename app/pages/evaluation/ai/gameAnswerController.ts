@@ -28,6 +28,7 @@ import {
   stageTitle,
 } from './gameRules';
 import type { ClockText, GameAnswerParams } from './gameRules';
+import type { ModelNames } from '../../../models/hooks';
 
 type Color = 1 | -1;
 
@@ -49,7 +50,7 @@ export type GameLink = {
 
 export type GameDeps = {
   /** An `aiChallenge` effect: resolves with the reply it called back with (success only), or nothing. */
-  run(effect: string, payload?: unknown): Promise<ApiReply<unknown> | undefined>;
+  run(effect: ModelNames<'aiChallenge'>, payload?: unknown): Promise<ApiReply<unknown> | undefined>;
   petHint(sgf: string): Promise<ApiReply<unknown> | undefined>;
   petInit(): Promise<ApiReply<unknown> | undefined>;
   board(): GameBoard | null;

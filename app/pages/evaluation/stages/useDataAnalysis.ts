@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type Svg from 'react-native-svg';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { chartOptionText } from '../../../components/Chart';
 import type { EchartsHandle } from '../../../components/Chart';
@@ -9,7 +8,6 @@ import { Toast } from '../../../components/Toast';
 import { Config } from '../../../core/config';
 import { navigate } from '../../../core/navigation';
 import { picture } from '../../../images';
-import type { EvaluationState } from '../../../models/evaluation';
 import { listOf } from '../../../models/modelState';
 import { imageExport } from '../../../platform/image-export';
 import { UMShare } from '../../../platform/share';
@@ -25,11 +23,11 @@ import {
   shareText,
 } from './analysisRules';
 import type { AnalysisInfo, AnalysisView, KnowledgeSystemScore, ProblemAnalysis } from './analysisRules';
+import { useAppDispatch, useAppSelector } from '../../../models/hooks';
 
 export type DataAnalysisParams = { evaluateResultId?: number | string; d?: string };
 
 type User = { photo?: string; gradeName?: string; gradeDesc?: string; schoolName?: string; [field: string]: unknown };
-type Loading = { loading?: { effects?: Record<string, boolean> } };
 type AnalysisReply = { evaluateResultInfo?: AnalysisInfo | null; knowSystem?: unknown };
 
 const NO_USER: User = {};
@@ -41,10 +39,10 @@ const CERTIFICATE_PIXELS = { width: 884, height: 666 };
  * one (the screen left, or the view switched again) is dropped.
  */
 export function useDataAnalysis(params: DataAnalysisParams) {
-  const dispatch = useDispatch();
-  const user = useSelector((s: { app?: { userInfo?: { data?: User } } }) => s.app?.userInfo?.data ?? NO_USER);
-  const store = useSelector((s: { evaluation?: EvaluationState }) => s.evaluation);
-  const loading = useSelector((s: Loading) => s.loading?.effects?.['evaluation/choiceDeathResultAnalysisAuth'] === true);
+  const dispatch = useAppDispatch();
+  const user = useAppSelector((s) => s.app?.userInfo?.data ?? NO_USER);
+  const store = useAppSelector((s) => s.evaluation);
+  const loading = useAppSelector((s) => s.loading?.effects?.['evaluation/choiceDeathResultAnalysisAuth'] === true);
   const chart = useRef<EchartsHandle>(null);
   const drawing = useRef<Svg>(null);
   const loads = useRef(0);
@@ -79,7 +77,7 @@ export function useDataAnalysis(params: DataAnalysisParams) {
           const systems = listOf<KnowledgeSystemScore>(reply.knowSystem);
           if (systems.length > 0 && viewRef.current === '综合能力') chart.current?.setOption(chartOptionText(radarOption(systems)));
         },
-      } as never);
+      });
     },
     [dispatch],
   );

@@ -1,7 +1,6 @@
 import { memo } from 'react';
 import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { Button } from '../../../components/Button';
 import { formatDate } from '../../../components/Certificate';
@@ -11,7 +10,6 @@ import { Touchable } from '../../../components/Touchable';
 import { FLAVOR_ENV } from '../../../core/config';
 import { getLayoutSize } from '../../../core/utils/layout';
 import { picture } from '../../../images';
-import type { AppState } from '../../../models/app';
 import type { RewardRecord } from '../../../services/hub';
 import { GRAYSCALE, HUB_COLORS } from '../theme';
 import { CAPTIONS, SHELL_PROP_NAME, gradeGroupPicture, isTab, progressShare, reached, sameTab, thumbnailOf } from './accomplishmentRules';
@@ -20,6 +18,7 @@ import { useAccomplishment } from './useAccomplishment';
 import type { AccomplishmentItem, AccomplishmentState } from './useAccomplishment';
 import type { AchievementItem } from './accomplishmentRules';
 import { useCertificateViewer } from './useCertificateViewer';
+import { useAppSelector } from '../../../models/hooks';
 
 export type AccomplishmentProps = {
   visible: boolean;
@@ -36,8 +35,6 @@ export const PROGRESS_TEXT = '成就进度:';
 export const WEAR_TEXT = '佩戴';
 
 const u = getLayoutSize;
-
-type RootState = { app: AppState };
 
 function Cell({ width, children, onPress, chosen, testID }: { width: string; children: ReactNode; onPress: () => void; chosen?: boolean; testID?: string }) {
   return (
@@ -215,7 +212,7 @@ function TabContent({ state, onItem }: { state: AccomplishmentState; onItem: (it
 
 /** What a student has earned: certificates of four kinds and achievements by type. */
 export const Accomplishment = memo(function Accomplishment({ visible, onVisible, userId, name }: AccomplishmentProps) {
-  const userName = useSelector((s: RootState) => s.app.userInfo?.data?.userName);
+  const userName = useAppSelector((s) => s.app.userInfo?.data?.userName);
   const state = useAccomplishment({ visible, userId });
   const viewer = useCertificateViewer(state.tab, state.items);
   if (!visible) return null;

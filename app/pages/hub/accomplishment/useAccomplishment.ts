@@ -1,10 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { Toast } from '../../../components/Toast';
 import { forSession, isSuccess } from '../../../core/loaders';
 import type { ApiReply } from '../../../core/http';
-import type { AppState } from '../../../models/app';
 import { getGeneralByKeyType } from '../../../services/general';
 import type { GeneralItem } from '../../../services/general';
 import * as hub from '../../../services/hub';
@@ -13,6 +11,7 @@ import type { GradeGroup, TrainingClassify } from '../../../services/training';
 import { showMarkImage } from '../mark/showMarkImage';
 import { ACHIEVEMENT_TYPE_KEY, achievementItems, buildTabs, isCertificateTab, isTab, reached, sameTab } from './accomplishmentRules';
 import type { AchievementItem, Tab, TabId } from './accomplishmentRules';
+import { useAppDispatch, useAppSelector } from '../../../models/hooks';
 
 export const WORN_TEXT = '佩戴成功';
 
@@ -24,8 +23,6 @@ export type AccomplishmentOptions = {
   userId?: number | string;
 };
 
-type RootState = { app: AppState };
-
 const ignore = () => undefined;
 const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 
@@ -35,9 +32,9 @@ const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]
  * late to replace the list of the one now shown and is dropped.
  */
 export function useAccomplishment({ visible, userId }: AccomplishmentOptions) {
-  const dispatch = useDispatch();
-  const user = useSelector((s: RootState) => s.app.userInfo?.data ?? {});
-  const orgHonours = useSelector((s: RootState) => s.app.orgFlag?.orgHonorCertFlag === '1');
+  const dispatch = useAppDispatch();
+  const user = useAppSelector((s) => s.app.userInfo?.data ?? {});
+  const orgHonours = useAppSelector((s) => s.app.orgFlag?.orgHonorCertFlag === '1');
 
   const [tabs, setTabs] = useState<Tab[]>([]);
   const [tab, setTab] = useState<Tab | undefined>(undefined);

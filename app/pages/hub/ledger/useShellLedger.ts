@@ -1,17 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { useLoadStatus } from '../../../core/loaders';
-import type { LoadingState } from '../../../core/store';
-import type { AppState } from '../../../models/app';
-import type { LedgerRow, StudentState } from '../../../models/student';
+import type { LedgerRow } from '../../../models/student';
 import { lastKnownShells, LEDGER_PAGE_SIZE, ledgerRange } from './ledgerRules';
 import type { LedgerRange } from './ledgerRules';
+import { useAppDispatch, useAppSelector } from '../../../models/hooks';
 
 // The signed-in user's record, or a student's that names the ledger's account.
 export type LedgerUser = { evaluateUserId?: number | string; [field: string]: unknown } | null | undefined;
-
-type RootState = { app: AppState; student: StudentState; loading: LoadingState };
 
 export type ShellLedgerState = {
   period: number;
@@ -30,14 +26,14 @@ export type ShellLedgerState = {
 };
 
 export function useShellLedger(visible: boolean, user: LedgerUser, onCancel: () => void): ShellLedgerState {
-  const dispatch = useDispatch();
-  const rows = useSelector((s: RootState) => s.student.pointDetailList);
-  const total = useSelector((s: RootState) => Number(s.student.pointDetailTotal ?? 0));
-  const failed = useSelector((s: RootState) => s.student.pointDetailFailed === true);
-  const availablePoints = useSelector((s: RootState) => s.app.availablePoints);
+  const dispatch = useAppDispatch();
+  const rows = useAppSelector((s) => s.student.pointDetailList);
+  const total = useAppSelector((s) => Number(s.student.pointDetailTotal ?? 0));
+  const failed = useAppSelector((s) => s.student.pointDetailFailed === true);
+  const availablePoints = useAppSelector((s) => s.app.availablePoints);
   const points = useLoadStatus('points');
   const shells = lastKnownShells(availablePoints, user, points.known);
-  const loading = useSelector((s: RootState) => Boolean(s.loading.effects['student/getPointDetailList']));
+  const loading = useAppSelector((s) => Boolean(s.loading.effects['student/getPointDetailList']));
   const [period, setPeriod] = useState(0);
   // Where the last page asked for starts: the next page starts after the rows that came, so
   // that no page is skipped when one fails.

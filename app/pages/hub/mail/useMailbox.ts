@@ -1,14 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { Toast } from '../../../components/Toast';
 import { forSession, isSuccess, needsReload, useLoadStatus } from '../../../core/loaders';
 import type { LoadStatus } from '../../../core/loaders';
 import { getMyEmail } from '../../../models/appLoaders';
-import type { NoticeState } from '../../../models/notice';
 import { getMailboxReward, readMail } from '../../../services/hub';
 import type { MailRecord } from '../../../services/hub';
 import { followList } from './mailRules';
+import { useAppDispatch, useAppSelector } from '../../../models/hooks';
 
 export const CLAIMED_TOAST = '领取成功';
 
@@ -28,9 +27,9 @@ const ignore = () => undefined;
 
 /** The mails the store holds, the chosen one, its read marking and the claim of its props. */
 export function useMailbox(): MailboxState {
-  const mailList = useSelector((s: { notice: NoticeState }) => s.notice.mailList);
+  const mailList = useAppSelector((s) => s.notice.mailList);
   const listed = useLoadStatus('mails');
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const [selected, setSelected] = useState<SelectedMail>({ userMailboxPropsList: [] });
   const [claiming, setClaiming] = useState(false);
   const selectedId = useRef<unknown>(undefined);

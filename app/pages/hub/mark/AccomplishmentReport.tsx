@@ -1,13 +1,12 @@
 import { memo, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
 import Svg, { Circle, ClipPath, Defs, Image, Line, Rect, Text } from 'react-native-svg';
 
 import { FLAVOR_ENV } from '../../../core/config';
 import { picture } from '../../../images';
-import type { AppState } from '../../../models/app';
 import { imageExport } from '../../../platform/image-export';
 import { CARD_CAPTURE_MS, dateLine, descriptionLines } from './markRules';
+import { useAppSelector } from '../../../models/hooks';
 
 export type AccomplishmentReportProps = {
   name?: string;
@@ -25,13 +24,11 @@ const CARD_PIXELS = { width: CARD_WIDTH * 2, height: CARD_HEIGHT * 2 };
 const FONT = 'sans-serif';
 const DESCRIPTION_YS = [248, 258, 268];
 
-type RootState = { app: AppState };
-
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** The share card of a reached achievement: drawn out of sight and handed on as a picture. */
 export const AccomplishmentReport = memo(function AccomplishmentReport({ name, desc, uri, getTime, getSvg }: AccomplishmentReportProps) {
-  const user = useSelector((s: RootState) => s.app.userInfo?.data ?? {});
+  const user = useAppSelector((s) => s.app.userInfo?.data ?? {});
   const surface = useRef<Svg>(null);
   const handOver = useRef(getSvg);
   handOver.current = getSvg;

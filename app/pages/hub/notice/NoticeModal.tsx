@@ -1,14 +1,13 @@
 import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { formatDate } from '../../../components/Certificate';
 import { getLayoutSize } from '../../../core/utils/layout';
-import type { AppState } from '../../../models/app';
 import { SideBySideModal, SideEntry } from '../SideBySideModal';
 import { HUB_COLORS } from '../theme';
 import { noticeTypeOf } from './noticeRules';
 import { useNoticeModal } from './useNoticeModal';
+import { useAppSelector } from '../../../models/hooks';
 
 export type NoticeModalProps = {
   visible: boolean;
@@ -18,8 +17,6 @@ export type NoticeModalProps = {
 export const NOTICE_RESOURCE_STATUS = 'W01_052_STATUS';
 export const CREATOR_TEXT = '创建人：';
 
-type RootState = { app: AppState };
-
 // Hidden ("3") and locked ("2") notice resources keep the window closed, whatever the host asks.
 function closedByOrganisation(status: unknown): boolean {
   return status === '3' || status === '2';
@@ -27,7 +24,7 @@ function closedByOrganisation(status: unknown): boolean {
 
 /** The notices of the signed-in user by type; it opens by itself once a day while one is unread. */
 export const NoticeModal = memo(function NoticeModal({ visible, onVisible }: NoticeModalProps) {
-  const status = useSelector((s: RootState) => s.app.orgResources?.[NOTICE_RESOURCE_STATUS]);
+  const status = useAppSelector((s) => s.app.orgResources?.[NOTICE_RESOURCE_STATUS]);
   const closed = closedByOrganisation(status);
   const { notices, selected, choice, onClickItem, onClickPicker } = useNoticeModal(visible, onVisible, closed);
   if (closed || !visible) return null;

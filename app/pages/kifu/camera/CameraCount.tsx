@@ -1,6 +1,5 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 import Board from '../../../components/Board';
 import { Button } from '../../../components/Button';
@@ -18,6 +17,7 @@ import { camera } from '../../../platform/camera';
 import { imagePicker } from '../../../platform/image-picker';
 import { INSTRUCTIONS, PhotoScore, SIDES } from './photoScore';
 import type { PhotoView, Side } from './photoScore';
+import { useAppDispatch, useAppSelector } from '../../../models/hooks';
 
 const u = getLayoutSize;
 
@@ -25,12 +25,10 @@ const RECOGNISING = 'myChess/imageScoreEnd';
 const SCORING = 'playGame/aiScore';
 const SAVING = 'myChess/photoSaveSgf';
 
-type Slice = { loading?: { effects?: Record<string, boolean> } };
-
-const useBusy = (effect: string) => useSelector((s: Slice) => s.loading?.effects?.[effect] === true);
+const useBusy = (effect: string) => useAppSelector((s) => s.loading?.effects?.[effect] === true);
 
 function usePhotoScore() {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const holder = useRef<PhotoScore | null>(null);
   holder.current ??= new PhotoScore({
     run: (type, payload) =>

@@ -78,7 +78,8 @@ export function scoreDisplay(result: AiScoreResult): ScoreDisplay {
 
 /** The board as the scoring screen uses it (the kit's board view has all of it). */
 export type ScoreBoard = {
-  kifu?: { toSgf(): string; scoreSgf(node: never): string };
+  // Methods, so that the board's record, whose writer takes its own node type, fits.
+  kifu?: { toSgf(): string; scoreSgf(node: unknown): string };
   kifuReader?: { node: unknown };
   loadSgf(sgf: string): void;
   last(): void;
@@ -95,7 +96,7 @@ export type PhotoView = {
 
 export type PhotoDeps = {
   // A model effect: resolves with the reply it called back with (never, when it does not call back).
-  run(effect: 'myChess/imageScoreEnd' | 'myChess/photoSaveSgf' | 'playGame/aiScore', payload: unknown): Promise<ApiReply<unknown> | undefined>;
+  run(effect: 'myChess/imageScoreEnd' | 'myChess/photoSaveSgf' | 'playGame/aiScore', payload: object): Promise<ApiReply<unknown> | undefined>;
   openCamera(onPhoto: (photo: Photo) => void): void;
   storagePermission(): Promise<boolean>;
   pickImage(options: PickOptions): Promise<Photo | null>;
@@ -190,7 +191,7 @@ export class PhotoScore extends ViewStore<PhotoView> {
     if (!board?.kifu || !reader) return;
     this.generation += 1;
     const asked = this.generation;
-    const sgf = scoringSgf(board.kifu.scoreSgf(reader.node as never), this.view.side);
+    const sgf = scoringSgf(board.kifu.scoreSgf(reader.node), this.view.side);
     board.endScore();
     const reply = (await this.deps.run('playGame/aiScore', { sgf })) as ApiReply<AiJudgement> | undefined;
     if (asked !== this.generation || !reply) return;

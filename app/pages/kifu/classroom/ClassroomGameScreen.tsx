@@ -1,6 +1,5 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { QuendaMsg } from '../../../board-link/QuendaMsg';
 import Board from '../../../components/Board';
@@ -10,7 +9,6 @@ import { Toast } from '../../../components/Toast';
 import { getNavigation } from '../../../core/navigation';
 import { playVoicePrompt } from '../../../core/sounds';
 import { getLayoutSize, screenHeight } from '../../../core/utils/layout';
-import type { AppState } from '../../../models/app';
 import * as adventure from '../../../services/adventure';
 import type { ApiReply } from '../../../core/http';
 import type { AiJudgement } from '../../../services/aiChallenge';
@@ -18,13 +16,14 @@ import { RoomAvatar } from '../../shared/room/RoomModals';
 import { EditorFrame, PhoneBack } from '../editor/EditorFrame';
 import { ClassroomGame, gameTitle } from './classroomGame';
 import type { ClassroomView } from './classroomGame';
+import { useAppDispatch, useAppSelector } from '../../../models/hooks';
 
 const u = getLayoutSize;
 
 export type ClassroomParams = { room?: unknown; classNo?: unknown; classPwd?: unknown };
 
 function useClassroomGame(params: ClassroomParams) {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const holder = useRef<ClassroomGame | null>(null);
   holder.current ??= new ClassroomGame({
     smartClassroomGameId: params.room,
@@ -47,7 +46,7 @@ function useClassroomGame(params: ClassroomParams) {
   const game = holder.current;
   const view = useSyncExternalStore(game.subscribe, game.getView, game.getView);
   // The clock label follows the setting.
-  useSelector((s: { app?: AppState }) => s.app?.setInfo?.clockConfirm);
+  useAppSelector((s) => s.app?.setInfo?.clockConfirm);
   useEffect(() => () => game.dispose(), [game]);
   return { game, view };
 }

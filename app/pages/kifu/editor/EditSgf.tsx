@@ -1,6 +1,6 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useStore } from 'react-redux';
 
 import { QuendaMsg } from '../../../board-link/QuendaMsg';
 import Board from '../../../components/Board';
@@ -10,7 +10,6 @@ import { Touchable } from '../../../components/Touchable';
 import { FLAVOR_ENV } from '../../../core/config';
 import { goBack, navigate } from '../../../core/navigation';
 import { getLayoutSize, isTablet, screenHeight } from '../../../core/utils/layout';
-import type { AppState } from '../../../models/app';
 import { PopupMenu } from '../PopupMenu';
 import ClassroomGameScreen from '../classroom/ClassroomGameScreen';
 import type { ClassroomParams } from '../classroom/ClassroomGameScreen';
@@ -18,10 +17,11 @@ import { EditorFrame, PhoneBack } from './EditorFrame';
 import { EditSgfModal } from './EditSgfModal';
 import { SgfEditor } from './SgfEditor';
 import type { EditorButton, EditorView } from './SgfEditor';
+import { useAppDispatch, useAppSelector } from '../../../models/hooks';
+import type { RootState } from '../../../models';
 
 const u = getLayoutSize;
 
-type Slice = { app?: AppState };
 type Part = { editor: SgfEditor; view: EditorView };
 
 const STEPS: readonly [EditorButton, IconType][] = [
@@ -34,11 +34,11 @@ const STEPS: readonly [EditorButton, IconType][] = [
 ];
 
 function useEditor() {
-  const dispatch = useDispatch();
-  const store = useStore<Slice>();
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
   const holder = useRef<SgfEditor | null>(null);
   holder.current ??= new SgfEditor({
-    navigate: (name, params) => navigate(name as never, params as never),
+    navigate: (name, params) => navigate(name, params),
     userId: () => store.getState().app?.userInfo?.data?.userId,
     infinite: FLAVOR_ENV.infinite === true,
     dispatch: (action) => dispatch(action),
@@ -46,7 +46,7 @@ function useEditor() {
   const editor = holder.current;
   const view = useSyncExternalStore(editor.subscribe, editor.getView, editor.getView);
   // The clock label follows the setting.
-  useSelector((s: Slice) => s.app?.setInfo?.clockConfirm);
+  useAppSelector((s) => s.app?.setInfo?.clockConfirm);
   useEffect(() => () => editor.closeQuenda(), [editor]);
   return { editor, view };
 }

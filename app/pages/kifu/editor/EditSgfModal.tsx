@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { Button } from '../../../components/Button';
 import { ImageModal } from '../../../components/Modal';
@@ -9,6 +8,7 @@ import { getLayoutSize } from '../../../core/utils/layout';
 import type { KifuReader } from '../../../go';
 import { FIELD_MAX, formOf, INFO_TEXTS, saveRequest } from './sgfInfo';
 import type { SaveSgfRequest, SgfForm } from './sgfInfo';
+import { useAppDispatch, useAppSelector } from '../../../models/hooks';
 
 const u = getLayoutSize;
 const SAVE_EFFECT = 'myChess/saveSgfToDepot';
@@ -25,7 +25,6 @@ export type EditSgfModalProps = {
   onSave?: (saved: SavedKifu) => void;
 };
 
-type Slice = { loading?: { effects?: Record<string, boolean> } };
 type Field = keyof SgfForm;
 
 const ROWS: readonly (readonly [Field, string][])[] = [
@@ -48,8 +47,8 @@ const ROWS: readonly (readonly [Field, string][])[] = [
 
 /** The game information of the record on a board, saved into the user's library. */
 export function EditSgfModal({ visible, onClose, player, userSgfDepotId, saveCurrentNode, allowEditResult = false, onSave }: EditSgfModalProps) {
-  const dispatch = useDispatch();
-  const busy = useSelector((s: Slice) => s.loading?.effects?.[SAVE_EFFECT] === true);
+  const dispatch = useAppDispatch();
+  const busy = useAppSelector((s) => s.loading?.effects?.[SAVE_EFFECT] === true);
   const [form, setForm] = useState<SgfForm | null>(null);
 
   // Every opening reads the record again: edits that were not saved are gone.
@@ -74,7 +73,7 @@ export function EditSgfModal({ visible, onClose, player, userSgfDepotId, saveCur
         onClose();
         onSave?.({ ...request, userSgfDepotId: reply.data });
       },
-    } as never);
+    });
   };
 
   const rows = ROWS.filter((row) => allowEditResult || row[0][0] !== 'sgfResult');

@@ -3,11 +3,11 @@
 // search text in force in either view, and the game whose posters are shown.
 
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
 
-import type { FamousState } from '../../../models/famous';
 import type { ListReply } from '../../../models/myChess';
 import type { FamousCategory, FamousGame } from '../../../services/kifu';
+import { useAppDispatch, useAppSelector } from '../../../models/hooks';
+import type { ModelNames } from '../../../models/hooks';
 
 export const PAGE_SIZE = 10;
 
@@ -21,14 +21,13 @@ export const FAMOUS_TEXTS = {
 } as const;
 
 type Id = number | string;
-type Slice = { famous: FamousState; loading?: { effects?: Record<string, boolean> } };
 export type FamousView = 'category' | 'games';
 
 export function useFamousList() {
-  const dispatch = useDispatch();
-  const games = useSelector((s: Slice) => s.famous.sgfDepotList);
-  const secondLoading = useSelector((s: Slice) => s.loading?.effects?.['famous/secondarySystem'] === true);
-  const gamesLoading = useSelector((s: Slice) => s.loading?.effects?.['famous/sgfDepot'] === true);
+  const dispatch = useAppDispatch();
+  const games = useAppSelector((s) => s.famous.sgfDepotList);
+  const secondLoading = useAppSelector((s) => s.loading?.effects?.['famous/secondarySystem'] === true);
+  const gamesLoading = useAppSelector((s) => s.loading?.effects?.['famous/sgfDepot'] === true);
 
   const [firstLevel, setFirstLevel] = useState<FamousCategory[]>([]);
   const [selectedId, setSelectedId] = useState<Id>(0);
@@ -42,7 +41,7 @@ export function useFamousList() {
   const [pageIndex, setPageIndex] = useState(0);
 
   const ask = useCallback(
-    (type: string, payload: object, callback?: (reply: ListReply) => void) => dispatch({ type: `famous/${type}`, payload, callback } as never),
+    (type: ModelNames<'famous'>, payload: object, callback?: (reply: ListReply) => void) => dispatch({ type: `famous/${type}`, payload, callback }),
     [dispatch],
   );
 

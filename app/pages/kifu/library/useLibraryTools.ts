@@ -3,7 +3,6 @@
 // `useMyChessList`, which hands over how to reload it and how to change its rows.
 
 import { useCallback, useRef, useState } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { Toast } from '../../../components/Toast';
 import { FLAVOR_ENV } from '../../../core/config';
@@ -21,10 +20,11 @@ import {
   reviewRefusal,
   rewardType,
 } from './libraryTools';
+import { useAppDispatch, useAppSelector } from '../../../models/hooks';
+import type { ModelNames } from '../../../models/hooks';
 
 type Id = number | string;
-type Run = (type: string, payload: unknown, callback?: (reply: ApiReply) => void) => unknown;
-type Loading = { loading: { effects: Record<string, boolean> } };
+type Run = (type: ModelNames<'myChess'>, payload: unknown, callback?: (reply: ApiReply) => void) => unknown;
 
 // Kind 1 binds and then syncs; kind 2 only binds.
 export type AccountModal = { kind: 1 | 2; title: string; code: string } | null;
@@ -40,10 +40,10 @@ export type LibraryToolsDeps = {
 };
 
 export function useLibraryTools({ run, firstPage, aiBoardCgf, setAiBoardCgf, putPoster, oneTap: { once } }: LibraryToolsDeps) {
-  const dispatch = useDispatch();
-  const applying = useSelector((s: Loading) => Boolean(s.loading.effects['myChess/sendBadmoveAnalyses']));
-  const accountBusy = useSelector(
-    (s: Loading) => Boolean(s.loading.effects['myChess/updateCgfCode']) || Boolean(s.loading.effects['myChess/syncAiBoardSgf']),
+  const dispatch = useAppDispatch();
+  const applying = useAppSelector((s) => Boolean(s.loading.effects['myChess/sendBadmoveAnalyses']));
+  const accountBusy = useAppSelector(
+    (s) => Boolean(s.loading.effects['myChess/updateCgfCode']) || Boolean(s.loading.effects['myChess/syncAiBoardSgf']),
   );
   const [ravikVisible, setRavikVisible] = useState(false);
   // The kifu of the last review application; the reward of its payment names it.
@@ -121,7 +121,7 @@ export function useLibraryTools({ run, firstPage, aiBoardCgf, setAiBoardCgf, put
           const n = chestsOf(reply);
           if (n > 0) setChests(n);
         },
-      } as never);
+      });
       firstPage();
     },
     [dispatch, firstPage],

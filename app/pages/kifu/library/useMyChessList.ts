@@ -3,7 +3,6 @@
 // and the toolbar. The lists live in the `myChess` model; a page counts only once it arrived.
 
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { Confirm } from '../../../components/Prompt';
 import { SHARE_FAILED_TEXT, SHARED_TEXT } from '../../../components/Share/share';
@@ -11,7 +10,7 @@ import { Toast } from '../../../components/Toast';
 import { Config, FLAVOR_ENV } from '../../../core/config';
 import type { ApiReply } from '../../../core/http';
 import { goBack, navigate } from '../../../core/navigation';
-import type { ListReply, MyChessState } from '../../../models/myChess';
+import type { ListReply } from '../../../models/myChess';
 import { listOf } from '../../../models/modelState';
 import { UMShare } from '../../../platform/share';
 import type { SgfFolder, UserSgfDepot } from '../../../services/kifu';
@@ -33,6 +32,8 @@ import {
 import { useOneTap } from '../useOneTap';
 import { withPoster } from './libraryTools';
 import { useLibraryTools } from './useLibraryTools';
+import { useAppDispatch, useAppSelector } from '../../../models/hooks';
+import type { ModelNames } from '../../../models/hooks';
 
 export type LibraryParams = { id?: unknown; from?: string; onSelected?: (row: UserSgfDepot) => void };
 
@@ -40,26 +41,22 @@ export const CHOOSING_FROM = 'EditSgfModal';
 const CHAT_CODE = 'W01_047';
 const SHARE_PLATFORMS = [2, 3];
 
-type Loading = { effects: Record<string, boolean> };
-type AppSlice = { userInfo?: { data?: { userType?: string; schoolName?: string } } | null; orgResources?: Record<string, unknown> };
-type State = { app: AppSlice; myChess: MyChessState; loading: Loading };
-
 type Students = { held: UserSgfDepot[]; pages: number; total: number };
 type Modal = { kind: 'none' } | { kind: 'move'; kifuId: number | string; target: number } | { kind: 'newFolder' } | { kind: 'rename' };
 
 const NO_STUDENTS: Students = { held: [], pages: 0, total: 0 };
 
 export function useMyChessList(params: LibraryParams = {}) {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const choosing = params.from === CHOOSING_FROM;
-  const user = useSelector((s: State) => s.app.userInfo?.data);
-  const resources = useSelector((s: State) => s.app.orgResources);
-  const folders = useSelector((s: State) => s.myChess.mySgfFolderList.data);
-  const depot = useSelector((s: State) => s.myChess.mySgfDepotList);
-  const listFailed = useSelector((s: State) => s.myChess.mySgfDepotFailed);
-  const foldersFailed = useSelector((s: State) => s.myChess.mySgfFolderFailed);
-  const depotLoading = useSelector((s: State) => Boolean(s.loading.effects['myChess/getMySgfDepotList']));
-  const reviewLoading = useSelector((s: State) => Boolean(s.loading.effects['myChess/getMyChessReview']));
+  const user = useAppSelector((s) => s.app.userInfo?.data);
+  const resources = useAppSelector((s) => s.app.orgResources);
+  const folders = useAppSelector((s) => s.myChess.mySgfFolderList.data);
+  const depot = useAppSelector((s) => s.myChess.mySgfDepotList);
+  const listFailed = useAppSelector((s) => s.myChess.mySgfDepotFailed);
+  const foldersFailed = useAppSelector((s) => s.myChess.mySgfFolderFailed);
+  const depotLoading = useAppSelector((s) => Boolean(s.loading.effects['myChess/getMySgfDepotList']));
+  const reviewLoading = useAppSelector((s) => Boolean(s.loading.effects['myChess/getMyChessReview']));
 
   const [folderId, setFolderId] = useState(GAMES_FOLDER);
   const [statusIndex, setStatusIndex] = useState(0);
@@ -74,8 +71,8 @@ export function useMyChessList(params: LibraryParams = {}) {
   const pageIndex = useRef(0);
 
   const run = useCallback(
-    (type: string, payload: unknown, callback?: (reply: ApiReply) => void): unknown =>
-      dispatch({ type: `myChess/${type}`, payload, callback } as never),
+    (type: ModelNames<'myChess'>, payload: unknown, callback?: (reply: ApiReply) => void): unknown =>
+      dispatch({ type: `myChess/${type}`, payload, callback }),
     [dispatch],
   );
   const oneTap = useOneTap();

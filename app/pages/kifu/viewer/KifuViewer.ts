@@ -29,6 +29,7 @@ import type { Point } from '../../shared/kifu/aiTools';
 import { AutoReplay, createSgf, findNextMove, tryLineSgf } from './replay';
 import { copiedLink, GAME_HISTORY, shareLink, shareText, shareTitle, TEACHER_REVIEW } from '../../shared/kifu/share';
 import type { ViewerSource } from '../../shared/kifu/share';
+import type { ModelActionType, ModelNames } from '../../../models/hooks';
 
 type Id = string | number;
 
@@ -135,7 +136,7 @@ export type ViewerView = {
 
 export type ViewerDeps = {
   // The store's dispatch; an effect's run settles the promise it gives, whatever its answer.
-  dispatch(type: string, payload: object, callback: (reply: Envelope) => void): unknown;
+  dispatch(type: ModelActionType, payload: object, callback: (reply: Envelope) => void): unknown;
   toast: { info(text: string): void; success(text: string): void; fail(text: string): void };
   // A two-button question; `onOk` runs on its OK only, `onCancel` on its cancel only.
   confirm(title: string, message: string, onOk: () => void, onCancel?: () => void): void;
@@ -267,7 +268,7 @@ export class KifuViewer {
     this.gone = true;
   }
 
-  private request(type: string, payload: object, onReply: (reply: Envelope) => void): void {
+  private request(type: ModelNames<'myChess'>, payload: object, onReply: (reply: Envelope) => void): void {
     this.deps.dispatch(`myChess/${type}`, payload, (reply) => {
       if (this.gone) return;
       // A record that arrives while the user tries moves replaces the try: the try ends first.
@@ -679,7 +680,7 @@ export class KifuViewer {
   // state is drawn a render after the tap.
   private readonly asking = new Set<'recommend' | 'judge' | 'pexa'>();
 
-  private ask(key: 'recommend' | 'judge' | 'pexa', type: string, payload: object, callback: (reply: Envelope) => void): void {
+  private ask(key: 'recommend' | 'judge' | 'pexa', type: ModelActionType, payload: object, callback: (reply: Envelope) => void): void {
     this.asking.add(key);
     const run = this.deps.dispatch(type, payload, callback);
     // An action that no effect takes has run already.

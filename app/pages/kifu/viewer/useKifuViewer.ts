@@ -1,29 +1,28 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useStore } from 'react-redux';
 
 import { Confirm } from '../../../components/Prompt';
 import { Toast } from '../../../components/Toast';
 import { Config } from '../../../core/config';
 import { isTablet } from '../../../core/utils/layout';
-import type { AppState } from '../../../models/app';
 import { clipboard } from '../../../platform/clipboard';
 import { UMShare } from '../../../platform/share';
 import { KifuViewer } from './KifuViewer';
 import type { ViewerParams } from './KifuViewer';
+import { useAppDispatch, useAppSelector } from '../../../models/hooks';
+import type { RootState } from '../../../models';
 
 // The effects whose run covers the screen with the loading layer. The judgement of the
 // position covers only the board, with the time it takes.
 const LOADING_EFFECTS = ['myChess/ayalyseInit', 'myChess/globalAnalysis', 'myChess/sgfDepotDetail'];
 
-type Slice = { app?: AppState; loading?: { effects?: Record<string, boolean> } };
-
 /** The viewer of the route's record, living as long as the screen. */
 export function useKifuViewer(params: ViewerParams) {
-  const dispatch = useDispatch();
-  const store = useStore<Slice>();
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
   const holder = useRef<KifuViewer | null>(null);
   holder.current ??= new KifuViewer(params, {
-    dispatch: (type, payload, callback) => dispatch({ type, payload, callback } as never),
+    dispatch: (type, payload, callback) => dispatch({ type, payload, callback }),
     toast: Toast,
     confirm: (title, message, onOk, onCancel) => Confirm({ title, message, onOk, onCancel }),
     clipboard,
@@ -34,10 +33,10 @@ export function useKifuViewer(params: ViewerParams) {
   });
   const viewer = holder.current;
   const view = useSyncExternalStore(viewer.subscribe, viewer.getView, viewer.getView);
-  const loading = useSelector((s: Slice) => LOADING_EFFECTS.some((e) => s.loading?.effects?.[e] === true));
-  const recommending = useSelector((s: Slice) => s.loading?.effects?.['myChess/aiRecommendMove'] === true);
-  const judging = useSelector((s: Slice) => s.loading?.effects?.['myChess/situationAnalyse'] === true);
-  const applying = useSelector((s: Slice) => s.loading?.effects?.['myChess/sendBadmoveAnalyses'] === true);
+  const loading = useAppSelector((s) => LOADING_EFFECTS.some((e) => s.loading?.effects?.[e] === true));
+  const recommending = useAppSelector((s) => s.loading?.effects?.['myChess/aiRecommendMove'] === true);
+  const judging = useAppSelector((s) => s.loading?.effects?.['myChess/situationAnalyse'] === true);
+  const applying = useAppSelector((s) => s.loading?.effects?.['myChess/sendBadmoveAnalyses'] === true);
 
   useEffect(() => {
     viewer.componentDidMount();

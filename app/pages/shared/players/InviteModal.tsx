@@ -4,7 +4,6 @@
 
 import { useEffect, useMemo, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { Button } from '../../../components/Button';
 import { CountDown } from '../../../components/Counter';
@@ -15,17 +14,14 @@ import { Toast } from '../../../components/Toast';
 import { Touchable } from '../../../components/Touchable';
 import { getLayoutSize as u } from '../../../core/utils';
 import { picture } from '../../../images';
-import type { AppState } from '../../../models/app';
-import type { GameState } from '../../../models/game';
 import type { InviteState, Option } from '../../../models/invite';
 import { whetherTheGameExists } from '../../../services/general';
 import { addBlacklist, agreeInvitation, inviteGameAdd, inviteGameCancel, inviteNotice, userNotice } from '../../../services/gameHub';
 import { INVITE_TEXTS, chosenOptions, countdownText, createInvitation, receivedHeader, receivedValues, resolvePick } from './invitation';
 import type { Person, SelectKey } from './invitation';
+import { useAppDispatch, useAppSelector } from '../../../models/hooks';
 
 type Fields = Record<string, unknown>;
-
-type RootState = { app: AppState; invite: InviteState; game: GameState; loading: { models: Record<string, boolean> } };
 
 export type InviteModalProps = {
   receive?: boolean;
@@ -106,8 +102,8 @@ function Rows({ labels, values, pickers }: { labels: string[][]; values: string[
 }
 
 function PickerCell({ half, value }: { half: Half; value: string }) {
-  const dispatch = useDispatch();
-  const invite = useSelector((s: RootState) => s.invite);
+  const dispatch = useAppDispatch();
+  const invite = useAppSelector((s) => s.invite);
   return (
     <ImagePicker
       pickedValue={value}
@@ -122,7 +118,7 @@ function PickerCell({ half, value }: { half: Half; value: string }) {
 }
 
 function WaitingWindow({ me }: { me: Person }) {
-  const game = useSelector((s: RootState) => s.game);
+  const game = useAppSelector((s) => s.game);
   const actions = useInvitationActions();
   const cancel = () => actions.cancelWaiting(game.gameAddParam, game.inviteKey, me);
   return (
@@ -145,7 +141,7 @@ function WaitingWindow({ me }: { me: Person }) {
 }
 
 function useInvitationActions() {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   return useMemo(
     () =>
       createInvitation({
@@ -173,10 +169,10 @@ const ROW_LABELS = [
 ];
 
 export function InviteModal({ receive = false, visible = false, player, inviteUserInfo, onClose, onInvite }: InviteModalProps): React.JSX.Element {
-  const dispatch = useDispatch();
-  const invite = useSelector((s: RootState) => s.invite);
-  const busy = useSelector((s: RootState) => Boolean(s.loading.models.invite));
-  const me = useSelector((s: RootState) => (s.app.userInfo.data ?? {}) as Fields) as Person & Fields;
+  const dispatch = useAppDispatch();
+  const invite = useAppSelector((s) => s.invite);
+  const busy = useAppSelector((s) => Boolean(s.loading.models.invite));
+  const me = useAppSelector((s) => (s.app.userInfo.data ?? {}) as Fields) as Person & Fields;
   const actions = useInvitationActions();
   const [accepting, setAccepting] = useState(false);
   const { rules, selectValues, cap } = invite;

@@ -4,7 +4,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { Button } from '../../../components/Button';
 import { Loading } from '../../../components/Loading';
@@ -17,14 +16,12 @@ import { getNavigation } from '../../../core/navigation';
 import { getLayoutSize as u } from '../../../core/utils';
 import { HeadwearBadgeStyle, HeadwearStyle } from '../../../core/utils/styles';
 import { picture } from '../../../images';
-import type { AppState } from '../../../models/app';
 import { getGeneralKey } from '../../../services/general';
 import { CARD_TEXTS, EMPTY_RECORD, cardButtons, ratingText, recordLine, recordsHidden, resultMarks, schoolLine } from './playerCard';
 import type { CardButton, PlayerRecord } from './playerCard';
+import { useAppDispatch, useAppSelector } from '../../../models/hooks';
 
 type Fields = Record<string, unknown>;
-
-type RootState = { app: AppState; loading: { effects: Record<string, boolean> } };
 
 export type UserInfoModalProps = {
   modalUserInfo?: Fields | null;
@@ -76,10 +73,10 @@ function Avatar({ user, record }: { user: Fields; record: PlayerRecord }) {
 
 export function UserInfoModal(props: UserInfoModalProps): React.JSX.Element | null {
   const { modalUserInfo, visible, onClose, inviteGame, watchGame, addFriend, delFriend, onBanUser, recordType } = props;
-  const dispatch = useDispatch();
-  const me = useSelector((s: RootState) => (s.app.userInfo.data ?? {}) as Fields);
-  const gameErrorMsg = useSelector((s: RootState) => s.app.gameErrorMsg);
-  const loading = useSelector((s: RootState) => Boolean(s.loading.effects[RECORD_EFFECT]));
+  const dispatch = useAppDispatch();
+  const me = useAppSelector((s) => (s.app.userInfo.data ?? {}) as Fields);
+  const gameErrorMsg = useAppSelector((s) => s.app.gameErrorMsg);
+  const loading = useAppSelector((s) => Boolean(s.loading.effects[RECORD_EFFECT]));
   const [record, setRecord] = useState<PlayerRecord>(EMPTY_RECORD);
   const [loadedId, setLoadedId] = useState<unknown>(undefined);
   // A record that answers after the card closed or moved to another player is dropped.

@@ -3,6 +3,8 @@
 // pickers and what a received invitation shows.
 
 import type { InviteRules, InviteState, Option } from '../../../models/invite';
+import type { InvitationRule } from '../../../services/gameHub';
+import type { ModelAction } from '../../../models/hooks';
 
 type Fields = Record<string, unknown>;
 
@@ -54,7 +56,7 @@ export function inviterIsBlack(knownColor: unknown, random: () => number): boole
   return code === '1';
 }
 
-export function ruleRecord(options: ChosenOptions, me: Person, other: Person, random: () => number): Fields {
+export function ruleRecord(options: ChosenOptions, me: Person, other: Person, random: () => number): InvitationRule {
   const black = inviterIsBlack(options.knownColor?.keyCode, random);
   const [b, w] = black ? [me, other] : [other, me];
   const code = (o?: Option) => o?.keyCode;
@@ -171,14 +173,14 @@ export const INVITE_WAIT_MS = 15_000;
 type Reply = { status?: unknown; data?: unknown } | undefined;
 
 export type InvitationDeps = {
-  inviteNotice: (data: Fields) => Promise<Reply>;
+  inviteNotice: (data: InvitationRule & { noticeData: string }) => Promise<Reply>;
   userNotice: (data: { uid: unknown; noticeData: string }) => Promise<Reply>;
   inviteGameAdd: (data: Fields) => Promise<Reply>;
   inviteGameCancel: (data: { key: unknown }) => Promise<Reply>;
   addBlacklist: (data: { blacker: unknown }) => Promise<Reply>;
   whetherTheGameExists: (query: { gameId: unknown }) => Promise<Reply>;
   agreeInvitation: (data: { gameId: unknown }) => Promise<Reply>;
-  dispatch: (action: { type: string; payload?: unknown; callback?: (reply: unknown) => void }) => void;
+  dispatch: (action: ModelAction) => void;
   info: (text: string) => void;
   now: () => number;
   random: () => number;
