@@ -28,6 +28,27 @@ function pointOf(a: number | PointRef, b?: number): PointRef {
 type Rare = Omit<KNodeFields, 'move'> & { _last?: number };
 
 /**
+ * Made with every field, in one order: filled in the order a record names its properties,
+ * these objects took dozens of shapes, and the code that reads and writes records was thrown
+ * away and compiled anew whenever one more came, most of all while a program starts.
+ */
+class RareFields implements Rare {
+  setup: SetupStone[] | undefined = undefined;
+  markup: Mark[] | undefined = undefined;
+  comment: string | undefined = undefined;
+  props: Record<string, string[]> | undefined = undefined;
+  N: string | undefined = undefined;
+  TE: number | undefined = undefined;
+  BM: number | undefined = undefined;
+  DO: boolean | undefined = undefined;
+  IT: boolean | undefined = undefined;
+  _ev: number | undefined = undefined;
+  _edited: boolean | undefined = undefined;
+  _treeKey: string | number | undefined = undefined;
+  _last: number | undefined = undefined;
+}
+
+/**
  * A node of the game tree.
  *
  * A large record holds hundreds of thousands of nodes and most of them hold one move and
@@ -183,7 +204,7 @@ export class KNode {
 
   /** The node's rare fields, made on first use. */
   more(): Rare {
-    return (this._rare ??= {});
+    return (this._rare ??= new RareFields());
   }
 
   private setRare<K extends keyof Rare>(key: K, v: Rare[K]): void {
