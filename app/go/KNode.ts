@@ -32,20 +32,22 @@ type Rare = Omit<KNodeFields, 'move'> & { _last?: number };
  * these objects took dozens of shapes, and the code that reads and writes records was thrown
  * away and compiled anew whenever one more came, most of all while a program starts.
  */
-class RareFields implements Rare {
-  setup: SetupStone[] | undefined = undefined;
-  markup: Mark[] | undefined = undefined;
-  comment: string | undefined = undefined;
-  props: Record<string, string[]> | undefined = undefined;
-  N: string | undefined = undefined;
-  TE: number | undefined = undefined;
-  BM: number | undefined = undefined;
-  DO: boolean | undefined = undefined;
-  IT: boolean | undefined = undefined;
-  _ev: number | undefined = undefined;
-  _edited: boolean | undefined = undefined;
-  _treeKey: string | number | undefined = undefined;
-  _last: number | undefined = undefined;
+function newRare(): Rare {
+  return {
+    setup: undefined,
+    markup: undefined,
+    comment: undefined,
+    props: undefined,
+    N: undefined,
+    TE: undefined,
+    BM: undefined,
+    DO: undefined,
+    IT: undefined,
+    _ev: undefined,
+    _edited: undefined,
+    _treeKey: undefined,
+    _last: undefined,
+  };
 }
 
 /**
@@ -204,7 +206,7 @@ export class KNode {
 
   /** The node's rare fields, made on first use. */
   more(): Rare {
-    return (this._rare ??= new RareFields());
+    return (this._rare ??= newRare());
   }
 
   private setRare<K extends keyof Rare>(key: K, v: Rare[K]): void {

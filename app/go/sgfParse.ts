@@ -428,11 +428,12 @@ function coordOf(code: number): number {
  * before a line break (a soft line break) removes both.
  */
 function unescapeValue(raw: string): string {
-  if (raw.indexOf('\\') < 0) return raw;
+  let i = raw.indexOf('\\');
+  if (i < 0) return raw;
   let out = '';
   let from = 0;
-  for (let i = 0; i < raw.length; i++) {
-    if (raw.charCodeAt(i) !== 92) continue;
+  // The engine's search goes from one backslash to the next: a long comment has few of them.
+  for (; i >= 0 && i < raw.length; i = raw.indexOf('\\', i + 1)) {
     out += raw.slice(from, i);
     const next = raw.charCodeAt(i + 1);
     if (next === 10 || next === 13) {
