@@ -252,9 +252,12 @@ async function listHeap(page: Page): Promise<void> {
   await page.goto(`http://localhost:${PORT}/?page=listview`);
   await page.getByTestId('list-row-0').waitFor();
   const session = await cdp(page);
+  // The test driver puts its own scripts into the page on the first of each kind of query:
+  // they are asked for once before the first figure, so that they count on neither side.
+  const mountedBefore = await mountedRows(page);
+  await page.getByTestId('loaded-count').textContent();
   const before = await heapAfterGc(session);
   const objectsBefore = await heapObjectsAfterGc(session);
-  const mountedBefore = await mountedRows(page);
   const box = await page.getByTestId('harness-list-list').boundingBox();
   if (!box) throw new Error('the list has no box');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
