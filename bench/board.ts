@@ -1,32 +1,45 @@
 /*
  * The board and list pages of the harness build in Chromium:
- * - one board move late in a long real game (over 300 stones on the board): each move
- *   presses "next" and is timed until it is drawn, that is until React has committed, the
- *   layout is done and the next frame has run; its script time is the renderer's own count
- *   (CDP), less what an empty step costs;
+ * - a real pointer tap that plays a point at the end of a long real game (334 stones on the
+ *   board), read from a trace of the renderer: the script run from the input event to the
+ *   paint that shows the stone, and the frames that run script while the stone's ripple
+ *   spreads after it (the goal is none: the ripple is an animation of the page itself);
+ * - one board move late in the same game: each move presses "next" and is timed until it is
+ *   drawn, that is until React has committed, the layout is done and the next frame has run;
+ *   its script time is the renderer's own count (CDP), less what an empty step costs;
  * - the JS heap after a forced garbage collection at moves 0, 50 and 300 of the same game,
  *   on a fresh page and again after loading the record anew; the figure with a goal is what
- *   each stone retains in objects, strings and arrays (the engine's compiled code left out),
- *   and before and after scrolling through a 1,000-row list.
+ *   each stone retains on the fresh page, in objects, strings and arrays (the engine's
+ *   compiled code left out), beside the renderer's used heap;
+ * - the kit's list before and after scrolling through 1,000 rows: what each row leaves on the
+ *   heap, and how many rows are mounted at the top and at the end.
+ * Without the game records beside the project the record's lines say so and the list's run.
  * `tsx bench/board.ts`.
  */
-import { readFileSync } from 'fs';
+import { readFileSync, writeFileSync } from 'fs';
 
-import type { CDPSession, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { Kifu, KifuReader } from '../app/go';
-import { sharedDataPath } from '../app/testing/sharedData';
-import { benchBuild, cdp, goalLine, heapAfterGc, heapObjectsAfterGc, kB, launchChromium, median, metric, ms, runBench, serveStatic } from './browser';
+import type { Game } from '../app/go';
+import { benchBuild, cdp, goalLine, heapAfterGc, heapObjectsAfterGc, kB, launchChromium, median, metric, ms, recordFile, runBench, serveStatic } from './browser';
 
 const PORT = 8092;
 // A 462-move game that ends with 334 stones on the board.
-const RECORD = sharedDataPath('sgf', 'games-engine', 'games__nngs__gnugo-3.1.22-heeroy-200201252006.sgf');
+const RECORD = ['games-engine', 'games__nngs__gnugo-3.1.22-heeroy-200201252006.sgf'] as const;
+const RECORD_MOVES = 462;
 const FIRST_MEASURED = 401;
 const LAST_MEASURED = 460;
 const HEAP_MOVES = [0, 50, 300] as const;
 const MOVE_SCRIPT_GOAL_MS = 1.5;
+const TAP_SCRIPT_GOAL_MS = 1.5;
 const HEAP_PER_STONE_GOAL = 1000;
 const LIST_ROWS = 1000;
+const LIST_PER_ROW_GOAL = 100;
+// What the list may mount at most: a window of rows around the screen, whatever was scrolled.
+const LIST_MOUNTED_GOAL = 60;
+// How long after the paint the ripple's frames are counted: its 600 ms and a little more.
+const RIPPLE_WATCH_MS = 700;
 
 function stonesAt(record: string, move: number): number {
   const reader = new KifuReader(Kifu.fromSgf(record));
@@ -99,6 +112,101 @@ async function boardMove(page: Page, record: string): Promise<void> {
   console.log(goalLine('board move script time, median', ms(script), `< ${MOVE_SCRIPT_GOAL_MS} ms`, script < MOVE_SCRIPT_GOAL_MS));
 }
 
+type TraceEvent = { name: string; ph: string; ts: number; dur?: number; pid: number; tid: number; args?: { data?: { type?: string } } };
+
+// What the renderer counts as running script: tasks that enter the page's code.
+const SCRIPT_EVENTS = new Set(['EventDispatch', 'FunctionCall', 'TimerFire', 'FireAnimationFrame', 'RunMicrotasks', 'EvaluateScript', 'FireIdleCallback', 'v8.callFunction', 'V8.Execute']);
+const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing'];
+
+/** Script events of one thread that no other script event holds, in order. */
+function outermost(events: readonly TraceEvent[]): TraceEvent[] {
+  const sorted = events.filter((e) => e.ph === 'X' && SCRIPT_EVENTS.has(e.name)).sort((a, b) => a.ts - b.ts);
+  const out: TraceEvent[] = [];
+  let end = -Infinity;
+  for (const e of sorted) {
+    if (e.ts < end) continue;
+    out.push(e);
+    end = e.ts + (e.dur ?? 0);
+  }
+  return out;
+}
+
+type TapFigures = { script: number; toPaint: number; frames: number; after: number };
+
+/**
+ * One tap read from its trace: the renderer's main thread is the one that dispatched the
+ * pointerdown; the paint is the first after the click's dispatch; the frames after it are
+ * the animation frames that ran script while the ripple spread.
+ */
+function tapFigures(events: readonly TraceEvent[]): TapFigures {
+  const down = events.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'pointerdown');
+  const click = events.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'click');
+  if (down === undefined || click === undefined) throw new Error('the trace holds no tap');
+  const main = events.filter((e) => e.pid === down.pid && e.tid === down.tid);
+  const clicked = click.ts + (click.dur ?? 0);
+  const paint = main.find((e) => e.name === 'Paint' && e.ts >= clicked);
+  if (paint === undefined) throw new Error('the trace holds no paint after the tap');
+  const script = outermost(main);
+  const sum = (list: readonly TraceEvent[]) => list.reduce((t, e) => t + (e.dur ?? 0), 0) / 1000;
+  const before = script.filter((e) => e.ts >= down.ts && e.ts < paint.ts);
+  const watchEnd = paint.ts + RIPPLE_WATCH_MS * 1000;
+  const after = script.filter((e) => e.ts >= paint.ts && e.ts < watchEnd);
+  return {
+    script: sum(before),
+    toPaint: (paint.ts + (paint.dur ?? 0) - down.ts) / 1000,
+    frames: after.filter((e) => e.name === 'FireAnimationFrame').length,
+    after: sum(after),
+  };
+}
+
+/** The points where the side to move may play at the end of the record. */
+function legalPoints(record: string): { x: number; y: number }[] {
+  const reader = new KifuReader(Kifu.fromSgf(record));
+  while (reader.next());
+  const game: Game = reader.game;
+  const points: { x: number; y: number }[] = [];
+  for (let x = 0; x < game.size; x++) for (let y = 0; y < game.size; y++) if (game.isValid(x, y)) points.push({ x, y });
+  return points;
+}
+
+// Real pointer taps, each playing one point at the end of the record and stepped back from
+// afterwards, so that every tap plays at the same count of stones.
+async function boardTap(browser: Browser, page: Page, record: string): Promise<void> {
+  await page.goto(`http://localhost:${PORT}/?page=board&tap=play`);
+  await loadRecord(page, record);
+  await page.evaluate(forward(RECORD_MOVES));
+  if ((await moveNumber(page)) !== RECORD_MOVES) throw new Error(`the board did not reach move ${RECORD_MOVES}`);
+  const box = await page.getByTestId('board').boundingBox();
+  if (!box) throw new Error('the board has no box');
+  const points = legalPoints(record);
+  const figures: TapFigures[] = [];
+  // The first taps warm the page's code, as a player's first moves do.
+  const WARM = 2;
+  for (const [k, p] of points.entries()) {
+    const at = (await page.evaluate(`[globalThis.__VOG_BOARD__.getX(${p.x}), globalThis.__VOG_BOARD__.getY(${p.y})]`)) as [number, number];
+    await page.mouse.move(box.x + at[0], box.y + at[1]);
+    await page.waitForTimeout(50);
+    await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+    await page.mouse.down();
+    await page.mouse.up();
+    await page.waitForFunction(`document.querySelector('[data-testid="board-move"]').textContent === "${RECORD_MOVES + 1}"`);
+    await page.waitForTimeout(RIPPLE_WATCH_MS + 100);
+    const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
+    if (k >= WARM) figures.push(tapFigures(trace.traceEvents));
+    if (process.env.VOG_TRACE_DUMP && k === WARM + 3) writeFileSync(process.env.VOG_TRACE_DUMP, JSON.stringify(trace));
+    // Pressed in the page, so that no focus lands on the button for the next tap to move.
+    await page.evaluate(`document.querySelector('[data-testid="board-back"]').click()`);
+    await page.waitForFunction(`document.querySelector('[data-testid="board-move"]').textContent === "${RECORD_MOVES}"`);
+  }
+  const stones = stonesAt(record, RECORD_MOVES);
+  const script = median(figures.map((f) => f.script));
+  const frames = Math.max(...figures.map((f) => f.frames));
+  console.log(`board tap that plays a point, input event to paint: median ${ms(median(figures.map((f) => f.toPaint)))} (${figures.length} taps at ${stones} stones, traced)`);
+  console.log(goalLine('board tap that plays a point, script to the paint, median', ms(script), `< ${TAP_SCRIPT_GOAL_MS} ms`, script < TAP_SCRIPT_GOAL_MS));
+  console.log(`board ripple after the tap: script ${ms(median(figures.map((f) => f.after)))} in the ${RIPPLE_WATCH_MS} ms after the paint (median)`);
+  console.log(goalLine(`board ripple, animation frames that run script in the ${RIPPLE_WATCH_MS} ms after the paint, most of any tap`, `${frames}`, '0', frames === 0));
+}
+
 // The heap at each of HEAP_MOVES after a forced collection, as the renderer counts it and
 // as a snapshot's objects without compiled code; the record is loaded afresh first, so that
 // what an earlier pass built for the record itself is garbage by then.
@@ -117,10 +225,10 @@ async function heapAtMoves(page: Page, session: CDPSession, record: string): Pro
   return { used, objects };
 }
 
-// Twice over the same moves. On a fresh page the heap also grows by the code compiled to
-// draw a step and by what the board keeps once for all records; and whenever a pass makes
-// code hot, the engine's optimised code is heap too. What the stones retain is the second
-// pass's growth in objects, strings and arrays, without compiled code.
+// Twice over the same moves. The goal is taken on the fresh page, the one a user meets: its
+// growth also holds the code compiled to draw a step and what the board keeps once for all
+// records, which the renderer's used heap shows beside the objects; the second pass, with
+// the record loaded again, shows what the stones alone retain.
 async function boardHeap(page: Page, record: string): Promise<void> {
   await page.goto(`http://localhost:${PORT}/?page=board`);
   const session = await cdp(page);
@@ -128,20 +236,28 @@ async function boardHeap(page: Page, record: string): Promise<void> {
   const stones = stonesAt(record, last);
   const perStone = (heap: Map<number, number>) => ((heap.get(last) ?? 0) - (heap.get(0) ?? 0)) / stones;
   const figures = (heap: Map<number, number>) => HEAP_MOVES.map((m) => `move ${m} ${kB(heap.get(m) ?? 0)}`).join(', ');
-  const cold = await heapAtMoves(page, session, record);
-  console.log(`board heap after garbage collection, fresh page: ${figures(cold.used)} (${kB(perStone(cold.used))} per stone)`);
-  const warm = await heapAtMoves(page, session, record);
-  console.log(`board heap after garbage collection, record loaded again: ${figures(warm.used)} (${kB(perStone(warm.used))} per stone)`);
-  console.log(`board heap objects without compiled code, record loaded again: ${figures(warm.objects)}`);
-  const retained = perStone(warm.objects);
-  console.log(goalLine(`board heap retained per stone, moves 0-${last} (${stones} stones)`, kB(retained), `<= ${kB(HEAP_PER_STONE_GOAL)}`, retained <= HEAP_PER_STONE_GOAL));
+  const fresh = await heapAtMoves(page, session, record);
+  console.log(`board heap after garbage collection, fresh page: used ${figures(fresh.used)} (${kB(perStone(fresh.used))} per stone); objects without compiled code ${figures(fresh.objects)} (${kB(perStone(fresh.objects))} per stone)`);
+  const again = await heapAtMoves(page, session, record);
+  console.log(`board heap after garbage collection, record loaded again: used ${figures(again.used)} (${kB(perStone(again.used))} per stone); objects without compiled code ${figures(again.objects)} (${kB(perStone(again.objects))} per stone)`);
+  const retained = perStone(fresh.objects);
+  console.log(goalLine(`board heap retained per stone on the fresh page, objects without compiled code, moves 0-${last} (${stones} stones)`, kB(retained), `<= ${kB(HEAP_PER_STONE_GOAL)}`, retained <= HEAP_PER_STONE_GOAL));
 }
 
+const mountedRows = (page: Page) => page.locator('[data-testid^="list-row-"]').count();
+
+// The kit's list scrolled through 1,000 rows: what the rows scrolled past leave on the heap,
+// as used heap and as objects without compiled code, and how many rows stay mounted.
 async function listHeap(page: Page): Promise<void> {
   await page.goto(`http://localhost:${PORT}/?page=listview`);
   await page.getByTestId('list-row-0').waitFor();
   const session = await cdp(page);
+  // The test driver puts its own scripts into the page on the first of each kind of query:
+  // they are asked for once before the first figure, so that they count on neither side.
+  const mountedBefore = await mountedRows(page);
+  await page.getByTestId('loaded-count').textContent();
   const before = await heapAfterGc(session);
+  const objectsBefore = await heapObjectsAfterGc(session);
   const box = await page.getByTestId('harness-list-list').boundingBox();
   if (!box) throw new Error('the list has no box');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -152,24 +268,38 @@ async function listHeap(page: Page): Promise<void> {
   }
   for (let i = 0; i < 5; i++) await page.mouse.wheel(0, 1500);
   await page.getByTestId(`list-row-${LIST_ROWS - 1}`).waitFor();
+  await page.waitForTimeout(500);
   const after = await heapAfterGc(session);
-  console.log(`list heap after garbage collection: ${kB(before)} at the top, ${kB(after)} after scrolling ${LIST_ROWS} rows (${kB((after - before) / LIST_ROWS)} per row)`);
+  const objectsAfter = await heapObjectsAfterGc(session);
+  const mountedAfter = await mountedRows(page);
+  const perRow = (objectsAfter - objectsBefore) / LIST_ROWS;
+  console.log(`list heap after garbage collection: used ${kB(before)} at the top, ${kB(after)} after scrolling ${LIST_ROWS} rows (${kB((after - before) / LIST_ROWS)} per row); objects without compiled code ${kB(objectsBefore)} and ${kB(objectsAfter)}`);
+  console.log(goalLine(`list heap left per row after scrolling ${LIST_ROWS} rows, objects without compiled code`, kB(perRow), `<= ${kB(LIST_PER_ROW_GOAL)}`, perRow <= LIST_PER_ROW_GOAL));
+  const mounted = Math.max(mountedBefore, mountedAfter);
+  console.log(goalLine(`list rows mounted, at the top and after ${LIST_ROWS} rows`, `${mountedBefore} and ${mountedAfter}`, `<= ${LIST_MOUNTED_GOAL}`, mounted <= LIST_MOUNTED_GOAL));
 }
 
 async function main(): Promise<void> {
-  const record = readFileSync(RECORD, 'utf8');
+  const file = recordFile('board tap, move and heap lines', ...RECORD);
+  const record = file === null ? null : readFileSync(file, 'utf8');
   const server = await serveStatic(await benchBuild('bench-harness'), PORT);
   const browser = await launchChromium();
-  try {
+  // Fresh pages, so that one figure's garbage is not another's heap.
+  const onPage = async (run: (page: Page) => Promise<void>) => {
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-    await boardMove(page, record);
-    await page.close();
-    // Fresh pages, so that one figure's garbage is not another's heap.
-    const heapPage = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-    await boardHeap(heapPage, record);
-    await heapPage.close();
-    const listPage = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-    await listHeap(listPage);
+    try {
+      await run(page);
+    } finally {
+      await page.close();
+    }
+  };
+  try {
+    if (record !== null) {
+      await onPage((page) => boardTap(browser, page, record));
+      await onPage((page) => boardMove(page, record));
+      await onPage((page) => boardHeap(page, record));
+    }
+    await onPage(listHeap);
   } finally {
     await browser.close();
     await server.close();

@@ -13,6 +13,8 @@ import path from 'path';
 import { chromium } from 'playwright-core';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
+import { sharedDataPath } from '../app/testing/sharedData';
+
 export const root = path.resolve(__dirname, '..');
 
 // The app with source maps, for the weight of each package, and the test harness, for the
@@ -44,6 +46,21 @@ export async function benchBuild(name: BenchBuild): Promise<string> {
   const out = path.join(root, '.build', name);
   if (process.env[BUILT_FLAG] !== '1' || !existsSync(path.join(out, 'index.html'))) await buildBenchWeb([name]);
   return out;
+}
+
+/**
+ * A file of the game records beside the project, or null with a line saying which figures
+ * go unmeasured and why: a fresh clone runs every bench, and the records are not part of it.
+ */
+export function recordFile(figures: string, ...parts: string[]): string | null {
+  try {
+    const file = sharedDataPath('sgf', ...parts);
+    if (existsSync(file)) return file;
+    console.log(`${figures} not measured: ${file} is missing; the README says where the game records go`);
+  } catch (error) {
+    console.log(`${figures} not measured: ${error instanceof Error ? error.message : String(error)}; the README says where the game records go`);
+  }
+  return null;
 }
 
 export function median(values: number[]): number {

@@ -56,6 +56,8 @@ async function openAnalysis(page: Page): Promise<void> {
   const notice = page.getByTestId('notice-modal-close');
   if (await notice.waitFor({ timeout: 3000 }).then(() => true, () => false)) await notice.click();
   await page.getByTestId('user-bar-kifu').click();
+  // The library opens on the user's own folder; the game records are in "对局棋谱".
+  await page.getByTestId('kifu-folder-5').click();
   await page.getByTestId('kifu-open-3101').click();
   await page.getByTestId('viewer-infinite').click();
   await page.getByTestId('infinite-start').click();

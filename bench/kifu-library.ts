@@ -15,8 +15,7 @@ import { readFileSync } from 'fs';
 
 import type { Page } from 'playwright-core';
 
-import { sharedDataPath } from '../app/testing/sharedData';
-import { benchBuild, cdp, goalLine, heapObjectsAfterGc, kB, launchChromium, median, metric, ms, runBench, serveStatic } from './browser';
+import { benchBuild, cdp, goalLine, heapObjectsAfterGc, kB, launchChromium, median, metric, ms, recordFile, runBench, serveStatic } from './browser';
 
 const PORT = 8093;
 const RECORDS = [
@@ -123,7 +122,12 @@ async function heap(page: Page, records: string[]): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  const records = RECORDS.map((name) => readFileSync(sharedDataPath('sgf', 'games-ai', name), 'utf8'));
+  const records: string[] = [];
+  for (const name of RECORDS) {
+    const file = recordFile('kifu library lines', 'games-ai', name);
+    if (file === null) return;
+    records.push(readFileSync(file, 'utf8'));
+  }
   const server = await serveStatic(await benchBuild('bench-harness'), PORT);
   const browser = await launchChromium();
   try {

@@ -33,6 +33,29 @@ function copyField<K extends RareKey>(into: Rare, from: KNodeFields, key: K): vo
 }
 
 /**
+ * Made with every field, in one order: filled in the order a record names its properties,
+ * these objects took dozens of shapes, and the code that reads and writes records was thrown
+ * away and compiled anew whenever one more came, most of all while a program starts.
+ */
+function newRare(): Rare {
+  return {
+    setup: undefined,
+    markup: undefined,
+    comment: undefined,
+    props: undefined,
+    N: undefined,
+    TE: undefined,
+    BM: undefined,
+    DO: undefined,
+    IT: undefined,
+    _ev: undefined,
+    _edited: undefined,
+    _treeKey: undefined,
+    _last: undefined,
+  };
+}
+
+/**
  * A node of the game tree.
  *
  * A large record holds hundreds of thousands of nodes and most of them hold one move and
@@ -191,7 +214,7 @@ export class KNode {
 
   /** The node's rare fields, made on first use. */
   more(): Rare {
-    return (this._rare ??= {});
+    return (this._rare ??= newRare());
   }
 
   private setRare<K extends keyof Rare>(key: K, v: Rare[K]): void {

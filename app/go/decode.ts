@@ -9,18 +9,23 @@
  *   Node know GB2312/GBK/GB18030, Big5, Shift_JIS, EUC-JP, EUC-KR, the ISO-8859 and Windows
  *   code pages …); without CA, or with a name the platform does not know, GB18030 (the
  *   school's records come from Chinese programs), and Latin-1 when that fails too.
- * - UTF-8, UTF-16 and Latin-1 are decoded here, so they work where no TextDecoder exists
+ * - UTF-8, UTF-16 and Latin-1 are decoded here too, so they work where no TextDecoder exists
  *   (some JavaScript engines of phones); the other encodings need one, and without it such
- *   a file is read as Latin-1.
+ *   a file is read as Latin-1. Where a TextDecoder exists it reads valid UTF-8 and UTF-16,
+ *   many times faster than a loop of script; a text it would mend (a broken sequence, a lone
+ *   surrogate, an odd byte) is read here, where each mend is the same on every platform.
  */
 export function decodeSgf(data: Uint8Array | ArrayBuffer): string {
   const bytes = data instanceof Uint8Array ? data : new Uint8Array(data);
   const n = bytes.length;
-  if (n >= 3 && bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf) return utf8(bytes, 3, false) ?? '';
-  if (n >= 2 && bytes[0] === 0xff && bytes[1] === 0xfe) return utf16(bytes, 2, true);
-  if (n >= 2 && bytes[0] === 0xfe && bytes[1] === 0xff) return utf16(bytes, 2, false);
-  if (n >= 2 && bytes[1] === 0 && bytes[0] !== 0) return utf16(bytes, 0, true);
-  if (n >= 2 && bytes[0] === 0 && bytes[1] !== 0) return utf16(bytes, 0, false);
+  if (n >= 3 && bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf) return exact('utf-8', bytes, 3) ?? utf8(bytes, 3, false) ?? '';
+  if (n >= 2 && bytes[0] === 0xff && bytes[1] === 0xfe) return exact('utf-16le', bytes, 2) ?? utf16(bytes, 2, true);
+  if (n >= 2 && bytes[0] === 0xfe && bytes[1] === 0xff) return exact('utf-16be', bytes, 2) ?? utf16(bytes, 2, false);
+  if (n >= 2 && bytes[1] === 0 && bytes[0] !== 0) return exact('utf-16le', bytes, 0) ?? utf16(bytes, 0, true);
+  if (n >= 2 && bytes[0] === 0 && bytes[1] !== 0) return exact('utf-16be', bytes, 0) ?? utf16(bytes, 0, false);
+  // ASCII is valid UTF-8 and reads the same either way.
+  const valid = exact('utf-8', bytes, 0);
+  if (valid !== null) return valid;
   let ascii = true;
   for (let i = 0; i < n; i++) {
     if (bytes[i] >= 0x80) {
@@ -29,7 +34,7 @@ export function decodeSgf(data: Uint8Array | ArrayBuffer): string {
     }
   }
   if (ascii) return latin1(bytes);
-  const asUtf8 = utf8(bytes, 0, true);
+  const asUtf8 = TextDecoderClass() === undefined ? utf8(bytes, 0, true) : null;
   if (asUtf8 !== null) return asUtf8;
   const label = charsetOf(bytes);
   if (label !== null) {
@@ -58,10 +63,40 @@ function charsetOf(bytes: Uint8Array): string | null {
 }
 
 type Decoder = { decode(input: Uint8Array): string };
-type DecoderClass = new (label: string, options?: { fatal?: boolean }) => Decoder;
+type DecoderClass = new (label: string, options?: { fatal?: boolean; ignoreBOM?: boolean }) => Decoder;
+
+function TextDecoderClass(): DecoderClass | undefined {
+  return (globalThis as { TextDecoder?: DecoderClass }).TextDecoder;
+}
+
+const exactDecoders = new Map<string, Decoder | null>();
+
+/**
+ * The text of `bytes` from `from` in a Unicode encoding when every byte is valid in it, by the
+ * platform's decoder; null when they are not, or when the platform has none. A mark after the
+ * one already passed stays in the text, as the own decoders keep it.
+ */
+function exact(label: 'utf-8' | 'utf-16le' | 'utf-16be', bytes: Uint8Array, from: number): string | null {
+  let decoder = exactDecoders.get(label);
+  if (decoder === undefined) {
+    const Ctor = TextDecoderClass();
+    try {
+      decoder = Ctor === undefined ? null : new Ctor(label, { fatal: true, ignoreBOM: true });
+    } catch {
+      decoder = null;
+    }
+    exactDecoders.set(label, decoder);
+  }
+  if (decoder === null) return null;
+  try {
+    return decoder.decode(from === 0 ? bytes : bytes.subarray(from));
+  } catch {
+    return null;
+  }
+}
 
 function withDecoder(label: string, bytes: Uint8Array, fatal: boolean): string | null {
-  const Ctor = (globalThis as { TextDecoder?: DecoderClass }).TextDecoder;
+  const Ctor = TextDecoderClass();
   if (Ctor === undefined) return null;
   try {
     return new Ctor(label, { fatal }).decode(bytes);

@@ -366,18 +366,24 @@ function readTree(text: string, start: number, scan: Scan): ParsedSgf & { end: n
     readProperty(open, isRoot, ident, kind, more ?? [first], escaped, info, rootDone ? size : 0);
   }
 
-  if (root === null) throw new SgfError('no-tree', 'not an SGF record: the game tree has no node');
-  if (stack.length > 0) {
-    truncated = true;
-    if (open !== null && open !== root && (cutInProperty || !openFilled)) {
-      if (open === mainTip) mainLine--;
-      const parent = open.detach();
-      if (parent !== null) parent._last_selected = 0;
-    }
-  }
-  if (!rootDone) size = finishRoot(root, info, sz);
   scan.slash = slash;
-  return { root, size, info, truncated, mainLine, end: i };
+  if (root === null) throw new SgfError('no-tree', 'not an SGF record: the game tree has no node');
+  const cut = stack.length > 0 && open !== null && open !== root && (cutInProperty || !openFilled) ? open : null;
+  return endTree(root, rootDone ? size : 0, info, sz, truncated || stack.length > 0, cut, cut !== null && cut === mainTip ? mainLine - 1 : mainLine, i);
+}
+
+/**
+ * The tree as read, once the text of it has ended: `cut` is a node the text ended inside of,
+ * which goes; `size` is 0 when the text held only the root. Apart from the reader's loop, so
+ * that a record that takes one of these rare paths makes only this small function compiled
+ * again, not the loop.
+ */
+function endTree(root: KNode, size: number, info: KifuInfo, sz: string | undefined, truncated: boolean, cut: KNode | null, mainLine: number, end: number): ParsedSgf & { end: number } {
+  if (cut !== null) {
+    const parent = cut.detach();
+    if (parent !== null) parent._last_selected = 0;
+  }
+  return { root, size: size > 0 ? size : finishRoot(root, info, sz), info, truncated, mainLine, end };
 }
 
 /**
@@ -422,11 +428,12 @@ function coordOf(code: number): number {
  * before a line break (a soft line break) removes both.
  */
 function unescapeValue(raw: string): string {
-  if (raw.indexOf('\\') < 0) return raw;
+  let i = raw.indexOf('\\');
+  if (i < 0) return raw;
   let out = '';
   let from = 0;
-  for (let i = 0; i < raw.length; i++) {
-    if (raw.charCodeAt(i) !== 92) continue;
+  // The engine's search goes from one backslash to the next: a long comment has few of them.
+  for (; i >= 0 && i < raw.length; i = raw.indexOf('\\', i + 1)) {
     out += raw.slice(from, i);
     const next = raw.charCodeAt(i + 1);
     if (next === 10 || next === 13) {

@@ -2,17 +2,27 @@
  * Parse + write throughput and replay speed of app/go against open JavaScript Go libraries,
  * measured in one run on the same files: `tsx bench/sgf/run.ts [DIR]` (DIR defaults to the
  * shared SGF collection beside the project). Besides the corpus of small files it reads one
- * 5 MB record and one 5 MB collection made from the corpus when it starts.
+ * 5 MB record and one 5 MB collection made from the corpus when it starts, records none of
+ * the readers was ever tuned on.
  *
  * Every reader does the same work on a file: it reads every game of it and writes every
  * game back. A reader that throws, or reads another number of games than the file holds, is
- * named as unable to read the file, and each ratio uses only the files all of them read.
- * Each comparison runs ours and the peer interleaved over several rounds and prints the
- * median ratio, so that a busy machine slows both alike. Every timed run starts on a collected
- * heap and follows one untimed run of the same work (see `timed`): the figures are of readers
- * at work, not of the engine compiling them anew.
+ * named as unable to read the file; each reader is timed on the files it reads (ours on
+ * every file it reads), and a line compares their throughput in MB/s. Each line is held
+ * against the best peer, the one ours leads by the least.
+ *
+ * Two kinds of figures:
+ * - warm: ours and the peer interleaved over several rounds in this process, the median
+ *   ratio and the slowest round's, so that a busy machine slows both alike. Every timed run
+ *   starts on a collected heap and follows one untimed run of the same work (see `timed`):
+ *   the figures are of readers at work, not of the engine compiling them anew;
+ * - cold: the first pass in a fresh process (bench/sgf/cold.ts), the median of several
+ *   processes, as a program that has just started meets its records; and one record opened
+ *   so, read into its tree and nothing more, as a viewer does.
  */
-import { readFileSync } from 'fs';
+import { spawnSync } from 'child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'fs';
+import os from 'os';
 import path from 'path';
 import { performance } from 'perf_hooks';
 import { setFlagsFromString } from 'v8';
@@ -23,105 +33,27 @@ import type { Move } from '../../app/go';
 import { sharedDataPath } from '../../app/testing/sharedData';
 import { sgfFiles } from '../../scripts/sgf-files';
 import { writeBigInputs } from './bigInputs';
+import { READERS, quiet, wgo } from './readers';
+import type { Reader, WgoGame } from './readers';
 
-type SabakiNode = { data: Record<string, string[]>; children: SabakiNode[] };
-type SabakiSgf = {
-  parse(text: string): SabakiNode[];
-  stringify(nodes: SabakiNode[]): string;
-};
-type SmartGame = { parse(text: string): { gameTrees: unknown[] }; generate(collection: unknown): string };
-type WgoKifuNode = { toSGF(): string };
-type WgoGame = { turn: number; play(x: number, y: number): unknown; pass(c?: number): void; position: { get(x: number, y: number): number } };
-type Wgo = {
-  SGFParser: new (text: string) => { parseCollection(): unknown[] };
-  KifuNode: { fromJS(tree: unknown): WgoKifuNode };
-  Game: new (size: number) => WgoGame;
-};
+const ROOT = path.resolve(__dirname, '../..');
+const COLD = path.join(__dirname, 'cold.ts');
+
 type SabakiBoard = { makeMove(sign: number, vertex: [number, number]): SabakiBoard; get(vertex: [number, number]): number };
 type SabakiBoardClass = { fromDimensions(width: number): SabakiBoard };
 
-const sabakiSgf = require('@sabaki/sgf') as SabakiSgf;
-const smartgame = require('smartgame') as SmartGame;
-const wgo = require('wgo') as Wgo;
 const SabakiGoBoard = require('@sabaki/go-board') as SabakiBoardClass;
 
-const dir = path.resolve(process.argv[2] ?? sharedDataPath('sgf'));
-
-/** Goals of the figures, as ratios against the peers. */
+/** Goals of the figures, as ratios against the best peer. */
 const GOALS = {
-  corpus: 3,
-  big: 2,
+  warm: 4,
+  cold: 2,
   replay: 20,
 };
 
-type Sample = { name: string; bytes: number; text: string };
+type Sample = { name: string; file: string; bytes: number; text: string };
 
-/** What a reader did with a text: the games it read, and the length of all it wrote. */
-type Work = { games: number; written: number };
-type Reader = { name: string; run: (text: string) => Work };
-
-/**
- * The length of a written text once it is one flat string, as it is when a caller sends or
- * saves it: a writer that appends piece by piece hands back a chain of pieces, and reading
- * its length alone would leave the joining, which every other writer pays for, undone.
- * Reading a character makes the engine join the chain; the character is kept, so that the
- * read is not optimised away.
- */
-const probe = { read: 0 };
-function whole(text: string): number {
-  probe.read ^= text.charCodeAt(0);
-  return text.length;
-}
-
-const READERS: Reader[] = [
-  {
-    name: 'ours',
-    run: (t) => {
-      const games = Kifu.collectionFromSgf(t);
-      let written = 0;
-      for (const g of games) written += whole(g.toSgf());
-      return { games: games.length, written };
-    },
-  },
-  {
-    name: 'wgo',
-    run: (t) => {
-      const trees = new wgo.SGFParser(t).parseCollection();
-      let written = 0;
-      for (const tree of trees) written += whole(wgo.KifuNode.fromJS(tree).toSGF());
-      return { games: trees.length, written };
-    },
-  },
-  {
-    name: 'smartgame',
-    run: (t) => {
-      const collection = smartgame.parse(t);
-      return { games: collection.gameTrees.length, written: whole(smartgame.generate(collection)) };
-    },
-  },
-  {
-    name: '@sabaki/sgf',
-    run: (t) => {
-      const roots = sabakiSgf.parse(t);
-      return { games: roots.length, written: whole(sabakiSgf.stringify(roots)) };
-    },
-  },
-];
 const [OURS, ...PEERS] = READERS;
-
-/** Some peers report every odd property on the console; that is neither their speed nor ours. */
-function quiet<T>(run: () => T): T {
-  const { log, warn, error } = console;
-  const none = () => undefined;
-  console.log = none;
-  console.warn = none;
-  console.error = none;
-  try {
-    return run();
-  } finally {
-    Object.assign(console, { log, warn, error });
-  }
-}
 
 function median(values: readonly number[]): number {
   const s = [...values].sort((a, b) => a - b);
@@ -154,12 +86,12 @@ function timed(run: () => void): number {
 }
 
 /**
- * Ours and one peer over the same work, for at least three rounds and at most seven while
- * the rounds stay within about 15 s. A round runs ours, the peer, the peer again and ours
- * again, so that neither side gains by its place in the round. Returns the medians of both
- * times per run and of the per-round ratio (the peer's time over ours).
+ * Ours and one peer, each over its own work, for at least three rounds and at most seven
+ * while the rounds stay within about 15 s. A round runs ours, the peer, the peer again and
+ * ours again, so that neither side gains by its place in the round. Returns both times per
+ * run, round by round.
  */
-function interleaved(ours: () => void, peer: () => void): { ours: number; peer: number; ratio: number; ratios: number[] } {
+function interleaved(ours: () => void, peer: () => void): { ours: number[]; peer: number[] } {
   const a: number[] = [];
   const b: number[] = [];
   const start = performance.now();
@@ -169,8 +101,7 @@ function interleaved(ours: () => void, peer: () => void): { ours: number; peer: 
     a.push((first + timed(ours)) / 2);
     b.push(peerTime / 2);
   }
-  const ratios = a.map((t, k) => b[k] / t);
-  return { ours: median(a), peer: median(b), ratio: median(ratios), ratios };
+  return { ours: a, peer: b };
 }
 
 const readings = new Map<Sample, Map<Reader, boolean>>();
@@ -208,45 +139,121 @@ function gameCount(sample: Sample): number {
   return n;
 }
 
+/** A peer's figure: ours' throughput over the peer's, median and round by round. */
 type Comparison = { peer: string; ratio: number; ratios: number[] };
 
-/**
- * Parse + write of `samples` by ours and by every peer. Prints which files each peer cannot
- * read and one line per peer on the files all of them read; returns the peers' ratios.
- */
-function throughput(figure: string, samples: readonly Sample[], naming: 'count' | 'name'): Comparison[] {
+const megabytes = (samples: readonly Sample[]) => samples.reduce((sum, s) => sum + s.bytes, 0) / 1e6;
+const rate = (mb: number, ms: number) => `${fmt(mb / (ms / 1000))} MB/s`;
+
+/** What each reader is timed on: the files of `samples` it reads. */
+type Inputs = { figure: string; samples: readonly Sample[]; each: Map<Reader, Sample[]> };
+
+/** Prints which files each reader cannot read and what each is timed on. */
+function inputsOf(figure: string, samples: readonly Sample[], naming: 'count' | 'name'): Inputs {
   const ok = samples.filter((s) => gameCount(s) > 0);
-  const refused = READERS.map((r) => ok.filter((s) => !reads(r, s)));
-  READERS.forEach((r, k) => {
-    if (refused[k].length === 0) return;
-    if (naming === 'name') console.log(`${figure}: ${r.name} cannot read ${refused[k].map((s) => s.name).join(', ')}`);
-    else console.log(`${figure}: ${r.name} cannot read ${refused[k].length} of ${ok.length} files`);
-  });
-  const usable = ok.filter((s) => refused.every((list) => !list.includes(s)));
-  if (usable.length === 0) {
-    console.log(`${figure}: no file that all of them read`);
-    return [];
+  const each = new Map<Reader, Sample[]>();
+  for (const r of READERS) {
+    const own = r === OURS ? ok : ok.filter((s) => reads(r, s));
+    each.set(r, own);
+    const refused = ok.filter((s) => !own.includes(s));
+    if (refused.length > 0) {
+      if (naming === 'name') console.log(`${figure}: ${r.name} cannot read ${refused.map((s) => s.name).join(', ')}`);
+      else console.log(`${figure}: ${r.name} cannot read ${refused.length} of ${ok.length} files`);
+    }
+    if (naming === 'count' && own.length > 0) {
+      const games = own.reduce((sum, s) => sum + gameCount(s), 0);
+      console.log(`${figure}: ${r.name} is timed on the ${own.length} files it reads, ${games} games, ${megabytes(own).toFixed(2)} MB`);
+    }
   }
-  const bytes = usable.reduce((sum, s) => sum + s.bytes, 0);
-  const total = usable.reduce((sum, s) => sum + gameCount(s), 0);
-  console.log(`${figure}: ${usable.length} files all of them read, ${total} games, ${(bytes / 1e6).toFixed(2)} MB`);
-  const runAll = (r: Reader) => () => quiet(() => usable.forEach((s) => r.run(s.text)));
-  const mbs = (ms: number) => `${fmt(bytes / 1e6 / (ms / 1000))} MB/s`;
-  return PEERS.map((peer) => {
-    const m = interleaved(runAll(OURS), runAll(peer));
-    console.log(`${figure}: ours ${mbs(m.ours)}, ${peer.name} ${mbs(m.peer)}, ratio ${m.ratio.toFixed(2)}`);
-    return { peer: peer.name, ratio: m.ratio, ratios: m.ratios };
+  return { figure, samples, each };
+}
+
+/** The warm figure of every peer against ours. */
+function warm(inputs: Inputs): Comparison[] {
+  const own = inputs.each.get(OURS) ?? [];
+  if (own.length === 0) return [];
+  const runAll = (r: Reader, list: readonly Sample[]) => () => quiet(() => list.forEach((s) => r.run(s.text)));
+  const oursMb = megabytes(own);
+  return PEERS.flatMap((peer) => {
+    const theirs = inputs.each.get(peer) ?? [];
+    if (theirs.length === 0) return [];
+    const peerMb = megabytes(theirs);
+    const m = interleaved(runAll(OURS, own), runAll(peer, theirs));
+    const ratios = m.ours.map((t, k) => oursMb / t / (peerMb / m.peer[k]));
+    const ratio = median(ratios);
+    console.log(`${inputs.figure}, warm: ours ${rate(oursMb, median(m.ours))}, ${peer.name} ${rate(peerMb, median(m.peer))}, ratio ${ratio.toFixed(2)}`);
+    return [{ peer: peer.name, ratio, ratios }];
+  });
+}
+
+/** Processes per cold figure; each runs one first pass. */
+const COLD_PROCESSES = 5;
+const COLD_OPENS = 9;
+
+/** The median time of a first pass of `work` by `reader` over `files`, each in a fresh process. */
+function coldTime(reader: Reader, work: 'run' | 'open', files: readonly string[], processes: number): number {
+  const jobDir = mkdtempSync(path.join(os.tmpdir(), 'sgf-cold-'));
+  try {
+    const job = path.join(jobDir, 'job.json');
+    writeFileSync(job, JSON.stringify({ reader: reader.name, work, files }));
+    const times: number[] = [];
+    for (let k = 0; k < processes; k++) {
+      const r = spawnSync(process.execPath, ['--import', 'tsx', COLD, job], { cwd: ROOT, encoding: 'utf8' });
+      if (r.status !== 0) throw new Error(`the cold pass of ${reader.name} failed: ${r.stderr}`);
+      times.push((JSON.parse(r.stdout.trim().split('\n').pop() ?? '{}') as { ms: number }).ms);
+    }
+    return median(times);
+  } finally {
+    rmSync(jobDir, { recursive: true, force: true });
+  }
+}
+
+/** The cold figure of every peer against ours: each reader's first pass over the files it reads. */
+function cold(inputs: Inputs): Comparison[] {
+  const own = inputs.each.get(OURS) ?? [];
+  if (own.length === 0) return [];
+  const oursMb = megabytes(own);
+  const oursMs = coldTime(OURS, 'run', own.map((s) => s.file), COLD_PROCESSES);
+  return PEERS.flatMap((peer) => {
+    const theirs = inputs.each.get(peer) ?? [];
+    if (theirs.length === 0) return [];
+    const peerMb = megabytes(theirs);
+    const peerMs = coldTime(peer, 'run', theirs.map((s) => s.file), COLD_PROCESSES);
+    const ratio = oursMb / oursMs / (peerMb / peerMs);
+    console.log(`${inputs.figure}, cold (first pass, median of ${COLD_PROCESSES} processes): ours ${rate(oursMb, oursMs)}, ${peer.name} ${rate(peerMb, peerMs)}, ratio ${ratio.toFixed(2)}`);
+    return [{ peer: peer.name, ratio, ratios: [ratio] }];
   });
 }
 
 /** The goal line of a figure against its best peer (the smallest ratio). */
-function againstBest(figure: string, comparisons: readonly Comparison[], target: number): void {
+function againstBest(figure: string, comparisons: readonly Comparison[], target: number, slowest: boolean): void {
   if (comparisons.length === 0) {
     goal(figure, 'not measured', `>= ${target}x the best peer`, false);
     return;
   }
   const best = comparisons.reduce((a, b) => (b.ratio < a.ratio ? b : a));
   goal(`${figure}, against the best peer`, `${best.ratio.toFixed(2)}x ${best.peer}`, `>= ${target}x`, best.ratio >= target);
+  if (!slowest) return;
+  const low = comparisons.flatMap((c) => c.ratios.map((ratio) => ({ peer: c.peer, ratio }))).reduce((a, b) => (b.ratio < a.ratio ? b : a));
+  goal(`${figure}, against the best peer, slowest round`, `${low.ratio.toFixed(2)}x ${low.peer}`, `>= ${target}x`, low.ratio >= target);
+}
+
+/**
+ * One record opened in a fresh process by every reader, read into its tree: the median of
+ * several processes each. Ours must be no slower than the fastest peer.
+ */
+function openCold(sample: Sample): void {
+  const figure = `one record opened cold (${sample.name}, ${(sample.bytes / 1000).toFixed(1)} kB)`;
+  const times = READERS.filter((r) => r === OURS || reads(r, sample)).map((r) => ({ name: r.name, ms: coldTime(r, 'open', [sample.file], COLD_OPENS) }));
+  const ours = times[0];
+  const peers = times.slice(1);
+  console.log(`${figure}, median of ${COLD_OPENS} processes: ${times.map((t) => `${t.name} ${t.ms.toFixed(2)} ms`).join(', ')}`);
+  if (peers.length === 0) {
+    goal(figure, 'not measured', 'no slower than the best peer', false);
+    return;
+  }
+  const best = peers.reduce((a, b) => (b.ms < a.ms ? b : a));
+  goal(`${figure}, against the best peer`, `ours ${ours.ms.toFixed(2)} ms, ${best.name} ${best.ms.toFixed(2)} ms`, 'no slower than the best peer', ours.ms <= best.ms);
 }
 
 type Line = { size: number; moves: Move[] };
@@ -326,41 +333,55 @@ function replay(samples: readonly Sample[]): void {
   console.log(`replay: ${lines.length} main lines with captures, ${moves} moves`);
   const differ = differentFinalPositions(lines);
   if (differ > 0) console.log(`replay: warning: ${differ} lines end in different positions between the libraries`);
-  const rate = (ms: number) => `${fmt(moves / (ms / 1000) / 1e6)} M moves/s`;
+  const speed = (ms: number) => `${fmt(moves / (ms / 1000) / 1e6)} M moves/s`;
   const peers: [string, (l: Line) => unknown][] = [
     ['wgo', replayWgo],
     ['@sabaki/go-board', replaySabaki],
   ];
-  for (const [name, run] of peers) {
+  const comparisons = peers.map(([name, run]): Comparison => {
     const m = interleaved(
       () => lines.forEach(replayOurs),
       () => lines.forEach(run),
     );
-    console.log(`replay: ours ${rate(m.ours)}, ${name} ${rate(m.peer)}, ratio ${m.ratio.toFixed(2)}`);
-    if (name === 'wgo') goal('replay, against wgo', `${m.ratio.toFixed(2)}x`, `>= ${GOALS.replay}x`, m.ratio >= GOALS.replay);
+    const ratios = m.ours.map((t, k) => m.peer[k] / t);
+    const ratio = median(ratios);
+    console.log(`replay: ours ${speed(median(m.ours))}, ${name} ${speed(median(m.peer))}, ratio ${ratio.toFixed(2)}`);
+    return { peer: name, ratio, ratios };
+  });
+  againstBest('replay', comparisons, GOALS.replay, false);
+}
+
+/** The record a viewer opens in the single-record line: a full professional game. */
+const OPENED = path.join('games-ai', 'AlphaGo_Zero__Extended_Data_Figure_1_-_AlphaGo_Zero_20_block_vs_AlphaGo_Lee__Game_014.sgf');
+
+function recordsFolder(): string | null {
+  if (process.argv[2] !== undefined) return path.resolve(process.argv[2]);
+  try {
+    return sharedDataPath('sgf');
+  } catch (error) {
+    console.log(`SGF lines not measured: ${error instanceof Error ? error.message : String(error)}; the README says where the records go`);
+    return null;
   }
 }
 
 function main(): void {
-  const files = sgfFiles(dir);
+  const dir = recordsFolder();
+  if (dir === null) return;
+  const files = existsSync(dir) ? sgfFiles(dir) : [];
   if (files.length === 0) {
-    console.log(`no SGF files under ${dir}`);
+    console.log(`SGF lines not measured: no SGF files under ${dir}`);
     return;
   }
   const samples: Sample[] = files.map((file) => {
     const bytes = readFileSync(file);
-    return { name: path.relative(dir, file), bytes: bytes.length, text: decodeSgf(bytes) };
+    return { name: path.relative(dir, file), file, bytes: bytes.length, text: decodeSgf(bytes) };
   });
   console.log(`${samples.length} files from ${path.relative(process.cwd(), dir) || '.'}`);
-  console.log('each timed run follows a full collection and one untimed run of the same work');
+  console.log('each warm run follows a full collection and one untimed run of the same work; each cold figure is a first pass in a fresh process');
 
-  const corpus = throughput('parse + write, corpus', samples, 'count');
-  const smart = corpus.find((c) => c.peer === 'smartgame');
-  if (smart !== undefined) {
-    goal('parse + write, corpus, against smartgame', `${smart.ratio.toFixed(2)}x`, `>= ${GOALS.corpus}x`, smart.ratio >= GOALS.corpus);
-    const low = Math.min(...smart.ratios);
-    goal('parse + write, corpus, against smartgame, slowest round', `${low.toFixed(2)}x`, `>= ${GOALS.corpus}x`, low >= GOALS.corpus);
-  }
+  const corpus = inputsOf('parse + write, corpus', samples, 'count');
+  againstBest('parse + write, corpus, warm', warm(corpus), GOALS.warm, true);
+  againstBest('parse + write, corpus, cold', cold(corpus), GOALS.cold, false);
 
   // The large inputs are made of the files every reader reads, so that a refusal is about size
   // and shape, not about a file some reader never took.
@@ -368,15 +389,20 @@ function main(): void {
   const big = writeBigInputs(readable);
   try {
     for (const f of big.files) {
-      const sample: Sample = { name: f.name, bytes: Buffer.byteLength(f.text), text: decodeSgf(readFileSync(f.file)) };
+      const sample: Sample = { name: f.name, file: f.file, bytes: Buffer.byteLength(f.text), text: decodeSgf(readFileSync(f.file)) };
       const figure = `parse + write, ${f.name}`;
       const games = gameCount(sample);
       goal(`${figure}, games read by ours`, `${games}`, `every game`, games === f.games);
-      againstBest(figure, throughput(figure, [sample], 'name'), GOALS.big);
+      const inputs = inputsOf(figure, [sample], 'name');
+      againstBest(`${figure}, warm`, warm(inputs), GOALS.warm, true);
+      againstBest(`${figure}, cold`, cold(inputs), GOALS.cold, false);
     }
   } finally {
     big.remove();
   }
+
+  const opened = samples.find((s) => s.name === OPENED) ?? samples.find((s) => gameCount(s) === 1);
+  if (opened !== undefined) openCold(opened);
 
   replay(samples);
 }

@@ -14,8 +14,11 @@ import { EdgeContext } from '../Page';
 import type { Edge } from '../Page';
 import { Toast } from '../Toast';
 import { BoardWood } from './art';
-import { FocusRingView, ReadyButtonView, StoneRipple } from './BoardOverlays';
-import type { FocusRing, ShadowObject } from './BoardOverlays';
+import { FocusRingView, ReadyButtonView } from './BoardOverlays';
+import type { FocusRing } from './BoardOverlays';
+import { RIPPLE_MS, RIPPLE_SCALE } from './rippleMotion';
+import { RIPPLE_RUNS_ITSELF, StoneRipple } from './StoneRipple';
+import type { ShadowObject } from './StoneRipple';
 import { READY_BUTTON, READY_PANEL, READY_SWIPE, SWIPE_HINT, SWIPE_HINT_DURATION, readyButtonPlace } from './confirm';
 import type { ReadyButton } from './confirm';
 import { NO_SECTION, boardGeometry, pointAt, positionX, positionY, sameSection } from './geometry';
@@ -123,7 +126,6 @@ const READY_BUTTON_WIDTH = 50;
 // How long the refused-point sign stays.
 const DISABLED_SIGN_MS = 1000;
 const READY_BUTTON_HEIGHT = 59;
-const RIPPLE_MS = 600;
 const FOCUS_MS = 800;
 
 const isAt = (o: { x: number; y: number }, x: number, y: number): boolean => o.x === x && o.y === y;
@@ -246,7 +248,8 @@ export class BoardView extends Component<BoardViewProps, BoardState> {
   private btnAnimation: Animated.CompositeAnimation | null = null;
   private focusLoop: Animated.CompositeAnimation | null = null;
   private shadowAnimation: Animated.CompositeAnimation | null = null;
-  private readonly shadowScale = this.shadowValue.interpolate({ inputRange: [0, 1], outputRange: [1, 1.6] });
+  private rippleRuns = 0;
+  private readonly shadowScale = this.shadowValue.interpolate({ inputRange: [0, 1], outputRange: [1, RIPPLE_SCALE] });
   private readonly shadowOpacity = this.shadowValue.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
 
   constructor(props: BoardViewProps) {
@@ -836,9 +839,14 @@ export class BoardView extends Component<BoardViewProps, BoardState> {
   setShadow(x: number, y: number): void {
     if (getIsQDBoard() || !this.mounted || !this.surface.current) return;
     const r = this.getStoneRadius();
+    const shadowObject = { xr: this.getX(x) - r, yr: this.getY(y) - r, imgW: 2 * r, run: ++this.rippleRuns };
+    if (RIPPLE_RUNS_ITSELF) {
+      this.setState({ shadowObject });
+      return;
+    }
     this.shadowAnimation?.stop();
     this.shadowValue.setValue(0);
-    this.setState({ shadowObject: { xr: this.getX(x) - r, yr: this.getY(y) - r, imgW: 2 * r } });
+    this.setState({ shadowObject });
     const animation = Animated.timing(this.shadowValue, {
       toValue: 1,
       duration: RIPPLE_MS,

@@ -5,37 +5,12 @@ import { Animated, View } from 'react-native';
 import { W } from '../../go';
 import type { Color } from '../../go';
 import { Touchable } from '../Touchable';
-import { ReadyButtonArt, StoneRippleArt } from './art';
+import { ReadyButtonArt } from './art';
 import type { ReadyButton } from './confirm';
 
-// What the board draws over its surface, in view coordinates: the ripple of a stone just
-// placed, the pulsing focus ring and the confirm button. Each is driven by one animated
-// value that the board keeps and reuses.
-
-/** The ripple: its corner in the view and its side. */
-export type ShadowObject = { xr: number; yr: number; imgW: number };
-
-type RippleProps = { shadow: ShadowObject; scale: Animated.AnimatedInterpolation<number>; opacity: Animated.AnimatedInterpolation<number> };
-
-export const StoneRipple = memo(function StoneRipple({ shadow, scale, opacity }: RippleProps): ReactElement {
-  return (
-    <Animated.View
-      pointerEvents="none"
-      testID="stone-ripple"
-      style={{
-        position: 'absolute',
-        left: shadow.xr,
-        top: shadow.yr,
-        width: shadow.imgW,
-        height: shadow.imgW,
-        opacity,
-        transform: [{ scale }],
-      }}
-    >
-      <StoneRippleArt size={shadow.imgW} />
-    </Animated.View>
-  );
-});
+// What the board draws over its surface, in view coordinates: the pulsing focus ring and the
+// confirm button (the ripple of a stone just placed is in StoneRipple). Each is driven by one
+// animated value that the board keeps and reuses.
 
 /** The ring's box: its corner and side `sr`, and the colour of the move it points at. */
 export type FocusRing = { left: number; top: number; sr: number; c: Color };

@@ -64,8 +64,9 @@ export type ListViewProps<T = Item> = {
   hideFooter?: boolean;
   hideHeader?: boolean;
   initialNumToRender?: number;
-  // Screens of rows kept drawn around the visible one (the platform's default when absent):
-  // heavy rows keep a few, so that a long list holds no more of them than a short one.
+  // Screens of rows kept drawn around the visible one: a few, so that a long list scrolled
+  // far holds no more rows than a short one (the platform's default of 21 screens let the
+  // mounted rows grow fivefold over a thousand rows).
   windowSize?: number;
   showsVerticalScrollIndicator?: boolean;
   nestedScrollEnabled?: boolean;
@@ -218,6 +219,9 @@ function Footer({ shown, onRetry }: { shown: ReturnType<typeof footerOf>; onRetr
 
 const NO_COLUMNS: ListColumn<never>[] = [];
 
+/** Screens of rows drawn by default: the visible one and two on either side. */
+const ROW_WINDOW = 5;
+
 function ListViewBase<T>({
   data,
   keyExtractor,
@@ -243,7 +247,7 @@ function ListViewBase<T>({
   hideFooter = false,
   hideHeader = false,
   initialNumToRender = 10,
-  windowSize,
+  windowSize = ROW_WINDOW,
   showsVerticalScrollIndicator = true,
   nestedScrollEnabled,
   extraData,

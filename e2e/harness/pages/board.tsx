@@ -63,6 +63,10 @@ function MoveReadout({ show }: { show: MutableRefObject<(m: number) => void> }):
   );
 }
 
+// With `?tap=play` a tap plays a stone where it lands, as a trial or an editor does, and the
+// page does nothing else with it: benchmarks time a real tap to the paint there.
+const PLAYS_ON_TAP = new URLSearchParams(globalThis.location?.search ?? '').get('tap') === 'play';
+
 // A record viewer: the test types a record into the field and loads it, steps through it
 // with the buttons, and reads the move number and the last tapped point.
 export default function BoardPage(): ReactElement {
@@ -74,7 +78,10 @@ export default function BoardPage(): ReactElement {
   const [tapped, setTapped] = useState('');
   const showMove = useRef<(m: number) => void>(() => undefined);
   const update = useCallback((event: UpdateEvent<BoardView>): void => showMove.current(event.path.m), []);
-  const onClick = useCallback((x: number, y: number): void => setTapped(`${x},${y}`), []);
+  const onClick = useCallback((x: number, y: number): void => {
+    if (PLAYS_ON_TAP) board.current?.play(x, y);
+    else setTapped(`${x},${y}`);
+  }, []);
   // Benchmarks drive the board view itself (`loadSgf`, `next`, `goTo`) to step through a long
   // game without a click per move.
   useEffect(() => {

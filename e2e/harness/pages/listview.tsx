@@ -16,11 +16,12 @@ const column: ListColumn<Row>[] = [
   { title: '分数', dataIndex: 'score', sort: true },
 ];
 
+// Every row the server holds, made once: a page hands out the same rows each time, so that
+// the heap the list leaves behind is the list's, not new copies of its data.
+const ROWS: readonly Row[] = Array.from({ length: TOTAL }, (_, n) => ({ id: String(n), name: `学生${n}`, score: (n * 37) % 100 }));
+
 function pageRows(page: number): Row[] {
-  return Array.from({ length: PAGE_SIZE }, (_, i) => {
-    const n = page * PAGE_SIZE + i;
-    return { id: String(n), name: `学生${n}`, score: (n * 37) % 100 };
-  });
+  return ROWS.slice(page * PAGE_SIZE, (page + 1) * PAGE_SIZE);
 }
 
 // A paged caller as the list screens are: it owns the items, the page index and one

@@ -1,0 +1,36 @@
+import { memo } from 'react';
+import type { ReactElement } from 'react';
+import { Animated } from 'react-native';
+
+import { StoneRippleArt } from './art';
+
+/** The ripple: its corner in the view, its side, and which placement it shows. */
+export type ShadowObject = { xr: number; yr: number; imgW: number; run: number };
+
+type RippleProps = { shadow: ShadowObject; scale: Animated.AnimatedInterpolation<number>; opacity: Animated.AnimatedInterpolation<number> };
+
+/**
+ * Whether the ripple moves by itself once drawn. On phones the board drives it with one
+ * animated value on the native driver (`scale`, `opacity`) and takes it away at the end.
+ */
+export const RIPPLE_RUNS_ITSELF = false;
+
+export const StoneRipple = memo(function StoneRipple({ shadow, scale, opacity }: RippleProps): ReactElement {
+  return (
+    <Animated.View
+      pointerEvents="none"
+      testID="stone-ripple"
+      style={{
+        position: 'absolute',
+        left: shadow.xr,
+        top: shadow.yr,
+        width: shadow.imgW,
+        height: shadow.imgW,
+        opacity,
+        transform: [{ scale }],
+      }}
+    >
+      <StoneRippleArt size={shadow.imgW} />
+    </Animated.View>
+  );
+});

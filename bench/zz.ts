@@ -1,0 +1,16 @@
+import { readFileSync } from 'fs';
+import { performance } from 'perf_hooks';
+import { decodeSgf, Kifu } from '../app/go';
+const job = JSON.parse(readFileSync('/tmp/perf/job-ours.json', 'utf8')) as { files: string[] };
+const texts = job.files.map((f) => decodeSgf(readFileSync(f)));
+let t = performance.now();
+const games = texts.map((x) => Kifu.collectionFromSgf(x));
+const parse = performance.now() - t;
+t = performance.now();
+let n = 0;
+for (const g of games) for (const k of g) n += k.toSgf().length;
+const write = performance.now() - t;
+t = performance.now();
+const games2 = texts.map((x) => Kifu.collectionFromSgf(x));
+const parse2 = performance.now() - t;
+console.log(JSON.stringify({ parse, write, parse2, n, g: games2.length }));
