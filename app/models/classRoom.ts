@@ -8,7 +8,7 @@ import type { Effect, ModelDefinition } from '../core/store';
 import * as classroom from '../services/classroom';
 import type { LessonRoom } from '../services/classroom';
 import { isRecord, listOf } from './modelState';
-import { successEffect } from './successEffect';
+import { type Endpoint, type SuccessEffectOptions, successEffect } from './successEffect';
 
 export const CLASS_PAGE_SIZE = 20;
 
@@ -31,12 +31,13 @@ function withoutFirst<T>(list: T[], item: T): T[] {
 }
 
 const NS = 'classRoom';
+const effect = <P>(endpoint: Endpoint<P>, options?: SuccessEffectOptions<ClassRoomState>) => successEffect<ClassRoomState, P>(NS, endpoint, options);
 // Calls back whatever came: the reply, or nothing after a failure.
-const always = (endpoint: (payload: never) => Promise<unknown>): Effect =>
+const always = <P>(endpoint: (payload: P) => Promise<unknown>): Effect<P> =>
   function* run({ payload, callback }, { call }) {
     let reply: unknown;
     try {
-      reply = yield call(endpoint, payload as never);
+      reply = yield call(endpoint, payload);
     } finally {
       callback?.(reply);
     }
@@ -78,25 +79,25 @@ const classRoomModel = {
   },
 
   effects: {
-    agoraToken: successEffect(NS, classroom.agoraToken as never),
-    tencentToken: successEffect(NS, classroom.tencentToken as never),
-    getOnlineClassroomToken: always(classroom.getOnlineClassroomToken as never),
-    lessonRoomChat: successEffect(NS, classroom.lessonRoomChat as never, { silent: true }),
-    rewardStudentsShells: successEffect(NS, classroom.rewardStudentsShells as never),
-    createLessonRoom: successEffect(NS, classroom.createLessonRoom as never),
-    getUcMaxUserByVideoType: successEffect<ClassRoomState>(NS, classroom.getUcMaxUserByVideoType as never, {
+    agoraToken: successEffect(NS, classroom.agoraToken),
+    tencentToken: successEffect(NS, classroom.tencentToken),
+    getOnlineClassroomToken: always(classroom.getOnlineClassroomToken),
+    lessonRoomChat: successEffect(NS, classroom.lessonRoomChat, { silent: true }),
+    rewardStudentsShells: successEffect(NS, classroom.rewardStudentsShells),
+    createLessonRoom: successEffect(NS, classroom.createLessonRoom),
+    getUcMaxUserByVideoType: effect(classroom.getUcMaxUserByVideoType, {
       silent: true,
       store: (reply) => ({ peopleNumList: listOf(reply.data) }),
     }),
-    myCreateLessonRoom: successEffect<ClassRoomState>(NS, classroom.myCreateLessonRoom as never, {
+    myCreateLessonRoom: effect(classroom.myCreateLessonRoom, {
       silent: true,
       store: (reply) => {
         const all = listOf<LessonRoom>(reply.data);
         return { allClassList: all, classList: classPage(all, 1), classListPageNo: 1 };
       },
     }),
-    actionDetails: successEffect<ClassRoomState>(NS, classroom.actionDetails as never, { silent: true, store: (reply) => ({ rankData: reply as ClassRoomState['rankData'] }) }),
-    rewardRule: successEffect<ClassRoomState>(NS, classroom.rewardRule as never, { silent: true, store: (reply) => ({ rewardList: reply as ClassRoomState['rewardList'] }) }),
+    actionDetails: effect(classroom.actionDetails, { silent: true, store: (reply) => ({ rankData: reply as ClassRoomState['rankData'] }) }),
+    rewardRule: effect(classroom.rewardRule, { silent: true, store: (reply) => ({ rewardList: reply as ClassRoomState['rewardList'] }) }),
   },
 } satisfies ModelDefinition<ClassRoomState>;
 

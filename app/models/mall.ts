@@ -4,7 +4,7 @@
 
 import type { ApiReply } from '../core/http';
 import { isSuccess } from '../core/loaders';
-import type { Effect, ModelDefinition } from '../core/store';
+import type { Effect, ModelDefinition, PayloadAction } from '../core/store';
 import * as mall from '../services/mall';
 import type {
   AccountDetailRecord,
@@ -49,7 +49,7 @@ const timeOf = (value: unknown): number | null => {
 /**
  * The sale window of one goods record, changed in place: the flags on the server's clock, the
  * countdown targets (within one day) on the phone's. Goods without a start time count as on
- * sale, goods without an end time as never ending.
+ * sale, goods without an end time as on sale for good.
  */
 export function calcProductTime(goods: MallGoods, serverTime: number, localTime: number): MallGoods {
   const start = timeOf(goods.startBuyTime);
@@ -75,20 +75,28 @@ export function calcTimes(reply: { data?: unknown; serverTime?: unknown }, now: 
   return listOf<MallGoods>(reply.data).map((goods) => calcProductTime(goods, server, local));
 }
 
-type Call = (payload: never) => Promise<ApiReply | undefined>;
+type Mall = typeof mall;
+type EndpointName = keyof Mall;
+// The payload an endpoint takes: its first parameter, undefined where it takes none.
+type PayloadOf<N extends EndpointName> = Parameters<Mall[N]>[0];
+type Call<P> = (payload: P) => Promise<ApiReply | undefined>;
 
 // Looked up at each call, so that a test may stand in for one endpoint.
-const endpoint = (name: keyof typeof mall): Call => (payload) => (mall[name] as Call)(payload);
+const endpoint =
+  <N extends EndpointName>(name: N): Call<PayloadOf<N>> =>
+  (payload) =>
+    (mall[name] as Call<PayloadOf<N>>)(payload);
 
-const payloadOf = (payload: unknown) => (isRecord(payload) ? payload : {}) as never;
+// A caller that sent no fields still reaches the endpoint with an empty form.
+const payloadOf = <P>(payload: P): P => (isRecord(payload) ? payload : ({} as P));
 
 // A goods list for the open tab. Only the latest list request may fill the list: a late reply
 // of a tab the user has left is dropped. A failed dolls list empties it; the others keep it.
-function goodsList(list: Call, emptyOnFailure: boolean): Effect {
+function goodsList(list: Call<undefined>, emptyOnFailure: boolean): Effect<undefined> {
   return function* run(_action, { call, put, select }) {
     const mine = ((yield select((s: { mall: MallState }) => s.mall.goodsRequest)) as number) + 1;
     yield put({ type: 'updateState', payload: { goodsRequest: mine } });
-    const reply = (yield call(list, {} as never)) as GoodsListReply | undefined;
+    const reply = (yield call(list, undefined)) as GoodsListReply | undefined;
     const current = (yield select((s: { mall: MallState }) => s.mall.goodsRequest)) as number;
     if (current !== mine) return;
     if (isSuccess(reply)) yield put({ type: 'updateState', payload: { dataSource: calcTimes(reply) } });
@@ -97,7 +105,7 @@ function goodsList(list: Call, emptyOnFailure: boolean): Effect {
 }
 
 // Calls its endpoint with the payload; on success stores and calls back, in the order given.
-function onSuccess(send: Call, options: { store?: (reply: ApiReply) => Partial<MallState>; callbackFirst?: boolean; hand?: (reply: ApiReply) => unknown; silent?: boolean } = {}): Effect {
+function onSuccess<P>(send: Call<P>, options: { store?: (reply: ApiReply) => Partial<MallState>; callbackFirst?: boolean; hand?: (reply: ApiReply) => unknown; silent?: boolean } = {}): Effect<P> {
   return function* run({ payload, callback }, { call, put }) {
     const reply = (yield call(send, payloadOf(payload))) as ApiReply | undefined;
     if (!isSuccess(reply)) return;
@@ -111,7 +119,7 @@ function onSuccess(send: Call, options: { store?: (reply: ApiReply) => Partial<M
 }
 
 // Payment steps: the caller closes its busy overlay on any answer, so the callback always comes.
-function always(send: Call): Effect {
+function always<P>(send: Call<P>): Effect<P> {
   return function* run({ payload, callback }, { call }) {
     const reply = (yield call(send, payloadOf(payload))) as ApiReply | undefined;
     callback?.(reply);
@@ -119,7 +127,7 @@ function always(send: Call): Effect {
 }
 
 // Saves the address, then reloads it without waiting: the caller is answered at once.
-function savingAddress(send: Call): Effect {
+function savingAddress<P>(send: Call<P>): Effect<P> {
   return function* run({ payload, callback }, { call, put }) {
     const reply = (yield call(send, payloadOf(payload))) as ApiReply | undefined;
     if (!isSuccess(reply)) return;
@@ -173,7 +181,7 @@ const mallModel = {
     platformShoppingMall: goodsList(endpoint('platformShoppingMall'), false),
     schoolShoppingMall: goodsList(endpoint('schoolShoppingMall'), false),
     petShoppingMall: goodsList(endpoint('petShoppingMall'), true),
-    *changePurchasePlu({ payload }, { call, put }) {
+    *changePurchasePlu({ payload }: PayloadAction<PayloadOf<'changePurchasePlu'>>, { call, put }) {
       const reply = (yield call(endpoint('changePurchasePlu'), payloadOf(payload))) as GoodsReply | undefined;
       if (!isSuccess(reply)) return;
       yield put({
@@ -186,11 +194,11 @@ const mallModel = {
     productWeChatPay: always(endpoint('productWeChatPay')),
     cancelMallOrder: onSuccess(endpoint('cancelMallOrder'), { store: () => ({ orderInfo: null }), callbackFirst: true }),
     *myMallOrder(_action, { call, put }) {
-      const reply = (yield call(endpoint('myMallOrder'), {} as never)) as ApiReply | undefined;
+      const reply = (yield call(endpoint('myMallOrder'), undefined)) as ApiReply | undefined;
       if (isSuccess(reply)) yield put({ type: 'updateState', payload: { purchaseOrder: listOf<ExchangeRecord>(reply.data) } });
     },
     *myDeliveryAddress(_action, { call, put }) {
-      const reply = (yield call(endpoint('myDeliveryAddress'), {} as never)) as ApiReply | undefined;
+      const reply = (yield call(endpoint('myDeliveryAddress'), undefined)) as ApiReply | undefined;
       if (!isSuccess(reply)) return;
       const first = listOf<DeliveryAddress>(reply.data)[0];
       yield put({ type: 'updateState', payload: { deliveryAddress: isRecord(first) ? first : {} } });
@@ -200,7 +208,7 @@ const mallModel = {
     rechargeGroupList: onSuccess(endpoint('rechargeGroupList'), { store: rechargeFields, silent: true }),
     iOSRechargeGroupList: onSuccess(endpoint('iOSRechargeGroupList'), { store: rechargeFields, callbackFirst: true, hand: (r) => r.data }),
     *accountDetailHistory(_action, { call, put }) {
-      const reply = (yield call(endpoint('accountDetailHistory'), {} as never)) as ApiReply | undefined;
+      const reply = (yield call(endpoint('accountDetailHistory'), undefined)) as ApiReply | undefined;
       if (isSuccess(reply)) yield put({ type: 'updateState', payload: { rechargeRecordList: listOf<AccountDetailRecord>(reply.data) } });
     },
     appPersonalRecharge: always(endpoint('appPersonalRecharge')),

@@ -8,7 +8,7 @@
 import { notices } from '../core/notices';
 import { isSuccess } from '../core/loaders';
 import type { ApiReply } from '../core/http';
-import type { Action, Effect, EffectsCommandMap, ModelDefinition } from '../core/store';
+import type { Action, Effect, EffectsCommandMap, ModelDefinition, PayloadAction } from '../core/store';
 import * as classroom from '../services/classroom';
 import { PUBLISH_TIMEOUT_MS } from '../services/classroom';
 import { aiScore as scoreService } from '../services/gameRoom';
@@ -18,9 +18,9 @@ import type { ClassUserInfo } from '../sockets/protocol/classroom';
 import { decodeChatPublication, decodeUserInfo, parseJson } from './classroomDecode';
 import type { PresenceEntry } from './classroomDecode';
 import { isRecord, listOf } from './modelState';
-import { fetchReply, fieldsOf, openListRequest } from './myChess';
-import type { Slot } from './myChess';
-import { successEffect } from './successEffect';
+import { fetchReply, fieldsOf, openListRequest, queryOf } from './myChess';
+import type { Call, Slot } from './myChess';
+import { type Endpoint, type SuccessEffectOptions, successEffect } from './successEffect';
 
 type Fields = Record<string, unknown>;
 type Id = number | string | null;
@@ -158,16 +158,19 @@ const merge = (field: 'classroomInfo' | 'myLessonRoom' | 'linkUser'): Reducer =>
   isRecord(payload) ? { ...state, [field]: { ...state[field], ...payload } } : state;
 
 const NS = 'teachingRoom';
+// The payload an effect takes: the parameter of the endpoint it calls.
+type PayloadOf<F extends (payload: never, ...rest: never[]) => unknown> = PayloadAction<Parameters<F>[0]>;
+const effect = <P>(endpoint: Endpoint<P>, options?: SuccessEffectOptions<TeachingRoomState>) => successEffect<TeachingRoomState, P>(NS, endpoint, options);
 const studentSlot: Slot = { generation: 0, key: '' };
 const folderSlot: Slot = { generation: 0, key: '' };
 
 // A page of one of the teacher platform's lists: a page of a list that has since been left
 // is dropped.
-function pagedEffect(slot: Slot, keys: string[], service: (query: never) => Promise<ApiReply | undefined>, store: (reply: ApiReply, start: number) => Action): Effect {
+function pagedEffect<P extends { start?: number }>(slot: Slot, keys: string[], service: Call<P>, store: (reply: ApiReply, start: number) => Action): Effect<P> {
   return function* run({ payload }, commands) {
-    const query = fieldsOf(payload);
+    const query = queryOf(payload);
     const generation = openListRequest(slot, query, keys);
-    const reply = (yield* fetchReply(() => service(query as never), commands)) as ApiReply | undefined;
+    const reply = (yield* fetchReply(() => service(query), commands)) as ApiReply | undefined;
     if (!isSuccess(reply) || generation !== slot.generation) return;
     yield commands.put(store(reply, Number(query.start ?? 0)));
   };
@@ -187,8 +190,8 @@ export async function publishWithAbort(form: FormData, ms = PUBLISH_TIMEOUT_MS):
   return reply;
 }
 
-function* callbackWith({ payload, callback }: Action, { call }: EffectsCommandMap, service: (p: never) => Promise<unknown>, pick: (reply: ApiReply) => unknown) {
-  const reply = (yield call(service, payload as never)) as ApiReply | undefined;
+function* callbackWith<P>({ payload, callback }: PayloadAction<P>, { call }: EffectsCommandMap, service: (p: P) => Promise<unknown>, pick: (reply: ApiReply) => unknown) {
+  const reply = (yield call(service, payload)) as ApiReply | undefined;
   if (isSuccess(reply)) callback?.(pick(reply));
 }
 
@@ -296,8 +299,8 @@ const teachingRoomModel = {
   },
 
   effects: {
-    *lessonRoomCache({ payload, callback }, { call, put, select }) {
-      const reply = (yield call(classroom.lessonRoomCache, payload as never)) as ApiReply | undefined;
+    *lessonRoomCache({ payload, callback }: PayloadOf<typeof classroom.lessonRoomCache>, { call, put, select }) {
+      const reply = (yield call(classroom.lessonRoomCache, payload)) as ApiReply | undefined;
       if (!isSuccess(reply)) return;
       const held = (yield select((all: Record<string, TeachingRoomState>) => all[NS].linkUser)) as LinkUser;
       const loaded = loadedRoom(reply, held);
@@ -305,14 +308,14 @@ const teachingRoomModel = {
       yield put({ type: 'updateState', payload: loaded });
       callback?.(loaded);
     },
-    getLessonRoomSgfCacheList: successEffect<TeachingRoomState>(NS, classroom.getLessonRoomSgfCacheList as never, { silent: true, store: (r) => ({ selectSgfList: listOf(r.data) }) }),
-    *insertLessonRoomSgfCache({ payload }, { call, put }) {
-      const reply = (yield call(classroom.insertLessonRoomSgfCache, payload as never)) as ApiReply | undefined;
+    getLessonRoomSgfCacheList: effect(classroom.getLessonRoomSgfCacheList, { silent: true, store: (r) => ({ selectSgfList: listOf(r.data) }) }),
+    *insertLessonRoomSgfCache({ payload }: PayloadOf<typeof classroom.insertLessonRoomSgfCache>, { call, put }) {
+      const reply = (yield call(classroom.insertLessonRoomSgfCache, payload)) as ApiReply | undefined;
       if (!isSuccess(reply)) return;
       yield put({ type: 'updateState', payload: { selectSgfList: listOf(reply.data) } });
       notices.success(isRecord(payload) && payload.lessonPlanId !== undefined ? TEXTS.planAdded : TEXTS.kifuAdded);
     },
-    delLessonRoomSgfCache: successEffect<TeachingRoomState>(NS, classroom.delLessonRoomSgfCache as never, { silent: true, store: (r) => ({ selectSgfList: listOf(r.data) }) }),
+    delLessonRoomSgfCache: effect(classroom.delLessonRoomSgfCache, { silent: true, store: (r) => ({ selectSgfList: listOf(r.data) }) }),
     *onlineUserList({ payload }, { put }) {
       const presence: Record<string, ClassUserInfo> = {};
       for (const entry of Object.values(fieldsOf(payload))) {
@@ -347,58 +350,58 @@ const teachingRoomModel = {
         callback?.(reply);
       }
     },
-    lessonRoomBanned: successEffect(NS, classroom.lessonRoomBanned as never, { silent: true }),
+    lessonRoomBanned: successEffect(NS, classroom.lessonRoomBanned, { silent: true }),
     *lessonPicture({ payload, callback }, { call, put }) {
       const reply = (yield call(classroom.lessonPicture, payload as FormData)) as ApiReply | undefined;
       if (!isSuccess(reply)) return;
       callback?.(reply);
       if (typeof reply.data === 'string') yield put({ type: 'addPicture', payload: reply.data });
     },
-    *delLessonPicture({ payload, callback }, { call, put }) {
-      const reply = (yield call(classroom.delLessonPicture, payload as never)) as ApiReply | undefined;
+    *delLessonPicture({ payload, callback }: PayloadOf<typeof classroom.delLessonPicture>, { call, put }) {
+      const reply = (yield call(classroom.delLessonPicture, payload)) as ApiReply | undefined;
       if (!isSuccess(reply)) return;
       callback?.(reply);
       yield put({ type: 'removePicture', payload: fieldsOf(payload).url });
     },
-    *getStudentAnswer({ payload }, { call, put }) {
-      const reply = (yield call(classroom.getStudentAnswer, payload as never)) as (ApiReply & { ids?: unknown }) | undefined;
+    *getStudentAnswer({ payload }: PayloadOf<typeof classroom.getStudentAnswer>, { call, put }) {
+      const reply = (yield call(classroom.getStudentAnswer, payload)) as (ApiReply & { ids?: unknown }) | undefined;
       if (!isSuccess(reply) || typeof reply.data !== 'string' || reply.data.trim() === '') return;
       const answerStudentList = reply.data.trim().split('  ');
       const answerStudentIds = String(reply.ids ?? '').trim().split(',').filter((id) => id !== '').map(Number);
       yield put({ type: 'updateState', payload: { answerStudentList, answerStudentIds } });
     },
-    *getChoiceProblemDetail(action, commands) {
-      yield* callbackWith(action, commands, choiceProblemDetail as never, (r) => r.data);
+    *getChoiceProblemDetail(action: PayloadOf<typeof choiceProblemDetail>, commands) {
+      yield* callbackWith(action, commands, choiceProblemDetail, (r) => r.data);
     },
-    *aiScore(action, commands) {
-      yield* callbackWith(action, commands, scoreService as never, (r) => r.data);
+    *aiScore(action: PayloadAction<object>, commands) {
+      yield* callbackWith(action, commands, scoreService, (r) => r.data);
     },
-    *getAiRecommendMove(action, commands) {
-      yield* callbackWith(action, commands, aiRecommendMove as never, (r) => r);
+    *getAiRecommendMove(action: PayloadOf<typeof aiRecommendMove>, commands) {
+      yield* callbackWith(action, commands, aiRecommendMove, (r) => r);
     },
-    setLessonClass: successEffect(NS, classroom.setLessonClass as never),
-    pushLessonClass: successEffect(NS, classroom.pushLessonClass as never),
-    *myClassList({ payload, callback }, { call, put }) {
-      const reply = (yield call(classroom.myClassList, payload as never)) as ApiReply | undefined;
+    setLessonClass: successEffect(NS, classroom.setLessonClass),
+    pushLessonClass: successEffect(NS, classroom.pushLessonClass),
+    *myClassList({ payload, callback }: PayloadOf<typeof classroom.myClassList>, { call, put }) {
+      const reply = (yield call(classroom.myClassList, payload)) as ApiReply | undefined;
       if (!isSuccess(reply)) return;
       const mapped = listOf<Fields>(reply.data).map((c) => ({ id: c.classId as number | string, text: String(c.className ?? ''), checked: Number(c.status) === 1 }));
       yield put({ type: 'updateState', payload: { myClassList: mapped } });
       callback?.(mapped);
     },
-    getTeacherClass: successEffect<TeachingRoomState>(NS, classroom.getTeacherClass as never, { silent: true, store: (r) => ({ classList: listOf(r.aData) }) }),
-    getAllClass: successEffect<TeachingRoomState>(NS, classroom.getAllClass as never, { silent: true, store: (r) => ({ allClassList: listOf(r.aData) }) }),
-    getClassStudent: pagedEffect(studentSlot, ['orgId', 'userName', 'classId', 'limitDay'], classroom.getClassStudent as never, (res, start) => ({ type: 'updateStuList', payload: { res, start } })),
-    getUserSgfFolderList: successEffect<TeachingRoomState>(NS, classroom.getUserSgfFolderList as never, { silent: true, store: (r) => ({ folderList: listOf(r.data) }) }),
-    getUserSgfDepotList: pagedEffect(folderSlot, ['userId', 'str', 'sgfFolderId'], classroom.getUserSgfDepotList as never, (res, start) => ({ type: 'updateSgfList', payload: { res, start } })),
-    teachingPlan: successEffect<TeachingRoomState>(NS, classroom.teachingPlan as never, { silent: true, store: (r) => ({ teachingPlanList: listOf(r.data) }) }),
-    lessonPlanByTeachingPlanId: successEffect<TeachingRoomState>(NS, classroom.lessonPlanByTeachingPlanId as never, {
+    getTeacherClass: effect(classroom.getTeacherClass, { silent: true, store: (r) => ({ classList: listOf(r.aData) }) }),
+    getAllClass: effect(classroom.getAllClass, { silent: true, store: (r) => ({ allClassList: listOf(r.aData) }) }),
+    getClassStudent: pagedEffect(studentSlot, ['orgId', 'userName', 'classId', 'limitDay'], classroom.getClassStudent, (res, start) => ({ type: 'updateStuList', payload: { res, start } })),
+    getUserSgfFolderList: effect(classroom.getUserSgfFolderList, { silent: true, store: (r) => ({ folderList: listOf(r.data) }) }),
+    getUserSgfDepotList: pagedEffect(folderSlot, ['userId', 'str', 'sgfFolderId'], classroom.getUserSgfDepotList, (res, start) => ({ type: 'updateSgfList', payload: { res, start } })),
+    teachingPlan: effect(classroom.teachingPlan, { silent: true, store: (r) => ({ teachingPlanList: listOf(r.data) }) }),
+    lessonPlanByTeachingPlanId: effect(classroom.lessonPlanByTeachingPlanId, {
       silent: true,
       store: (r) => ({ lessonPlanList: listOf(isRecord(r.data) ? r.data.lessonPlanList : undefined) }),
     }),
-    lessonPlanLectureList: successEffect(NS, classroom.lessonPlanLectureList as never),
-    lessonPlanVideos: successEffect(NS, classroom.lessonPlanVideos as never),
-    addClassWork: successEffect(NS, classroom.addClassWork as never),
-    getGeneralByKeyType: successEffect<TeachingRoomState>(NS, classroom.getGeneralByKeyType as never, {
+    lessonPlanLectureList: successEffect(NS, classroom.lessonPlanLectureList),
+    lessonPlanVideos: successEffect(NS, classroom.lessonPlanVideos),
+    addClassWork: successEffect(NS, classroom.addClassWork),
+    getGeneralByKeyType: effect(classroom.getGeneralByKeyType, {
       silent: true,
       store: (r) => {
         const items = listOf<Fields>(r.data);
