@@ -29,6 +29,8 @@ export type ChannelHandlers = {
 let extraOptions: Partial<Options> = {};
 let shared: Centrifuge | null = null;
 let authoriser: OnPrivateSubscribe | null = null;
+// The id the service gave the current connection; empty between connections.
+let connection = '';
 // The private channels asked for in one turn of the event loop go out as one request.
 let pending: { channel: string; resolve: (token: string) => void; reject: (e: Error) => void }[] = [];
 
@@ -49,17 +51,23 @@ function client(): Centrifuge {
 // subscriptions with the connect request, before the id is known: their token requests
 // wait for it, since a channel token is for one connection.
 function connectionId(): string {
-  const own = (shared as unknown as { _client?: string | null } | null)?._client;
-  return typeof own === 'string' ? own : '';
+  return connection;
 }
 
-// What the shared client keeps across rooms: the token requests that wait for the id, and,
-// once a connection is lost, the private channels' tokens forgotten: they were for the old
+// What the shared client keeps across rooms: the connection id and the token requests that
+// wait for it, and, once a connection is lost, the private channels' tokens forgotten: they were for the old
 // connection, and the subscriptions ask the room again for the new one. The client keeps a
 // subscription's token otherwise and has no call to drop it.
 function keepConnectionHandlers(c: Centrifuge): void {
-  c.on('connected', () => flushPending());
+  c.on('connected', (ctx) => {
+    connection = ctx.client;
+    flushPending();
+  });
+  c.on('disconnected', () => {
+    connection = '';
+  });
   c.on('connecting', () => {
+    connection = '';
     for (const sub of Object.values(c.subscriptions())) {
       if (isPrivateChannel(sub.channel)) (sub as unknown as { _token: string })._token = '';
     }
