@@ -66,8 +66,8 @@ export function useRoomV2(params: GameRoomV2Params) {
         const handle = Toast.loading(text, ms / 1000, done);
         return () => handle && Overlay.remove(handle);
       },
-      replace: (name, p) => getNavigation().replace(name as never, p as never),
-      navigate: (name, p) => getNavigation().navigate(name as never, p as never),
+      replace: (name, p) => getNavigation().replace(name, p),
+      navigate: (name, p) => getNavigation().navigate(name, p),
       back: () => getNavigation().goBack(),
       refreshGameToken: () => void getV2GameToken(),
       sound: (name) => playSound(name),

@@ -124,7 +124,7 @@ function useRoom(params: GameRoomParams) {
       },
       alert: (text, onOk) => AlertModal({ message: text, onPress: onOk }),
       confirm: (title, message, onOk) => Confirm({ title, message, onOk }),
-      replace: (name, p) => getNavigation().replace(name as never, p as never),
+      replace: (name, p) => getNavigation().replace(name, p),
       back: () => getNavigation().goBack(),
       speak: (text) => {
         BDVoice.stop();

@@ -461,7 +461,7 @@ export class RoomSession {
     // even when beats are answered: a login left unanswered would wait for ever.
     if (this.connectionLost) this.lostBeats += 1;
     const lost = this.connectionLost ? this.lostBeats > HEART_MISSES : this.heartMisses >= HEART_MISSES;
-    // A server that has never answered a beat keeps no heartbeat: the transport's own rules.
+    // A server that has not once answered a beat keeps no heartbeat: the transport's own rules.
     if (this.heartSeen && lost) {
       this.lostBeats = 0;
       // Nothing came back for the last beats: the room shows it at once and connects anew;

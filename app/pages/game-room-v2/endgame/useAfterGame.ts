@@ -29,7 +29,7 @@ export function useAfterGame(flow: ResultFlow) {
         dailyTask: (query) => ask(dispatch, 'playGame/dailyTaskGetPoints', query),
         boardKifu: flow.boardKifu,
         openQuickMatch: () => dispatch({ type: 'gameHall/updateState', payload: { showMathLoading: true } }),
-        navigate: (name, params) => getNavigation().navigate(name as never, params as never),
+        navigate: (name, params) => getNavigation().navigate(name, params),
         notice: (text) => Toast.info(text),
         fail: (text) => Toast.fail(text),
         alert: (title, message, okText, onOk) => AlertModal({ title, message, okText, onPress: onOk }),

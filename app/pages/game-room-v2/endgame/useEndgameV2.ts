@@ -143,7 +143,7 @@ export function useEndgameV2(session: RoomV2Session, board: RefObject<BoardView 
       sound: resultSound,
       notice: (text) => Toast.info(text),
       confirm: (message, okText, onOk) => Confirm({ message, okText, onOk }),
-      navigate: (name, params) => getNavigation().navigate(name as never, params as never),
+      navigate: (name, params) => getNavigation().navigate(name, params),
       openPK: navigatePK,
       boardKifu: () => {
         const kifu = board.current?.kifu;

@@ -47,7 +47,7 @@ export function useEndgame(session: RoomSession, board: RefObject<BoardView | nu
         user: () => (store.getState().app.userInfo?.data ?? {}) as Fields,
         confirm: (message, okText, onOk) => Confirm({ message, okText, onOk }),
         // The mall opens once it is built; until then the navigation goes nowhere.
-        openMall: (mallType) => getNavigation().navigate('Mall' as never, { mallType } as never),
+        openMall: (mallType) => getNavigation().navigate('Mall', { mallType }),
         success: (text) => Toast.success(text),
         emit: setPaymentView,
       }),
@@ -85,7 +85,7 @@ export function useEndgame(session: RoomSession, board: RefObject<BoardView | nu
         failNotice: (text) => Toast.fail(text),
         confirm: (title, message, onOk, onCancel) => Confirm({ title, message, onOk, onCancel }),
         prompt: (name) => playVoicePrompt(`game/${name}`),
-        sound: (name) => playSound(`game/${name}` as never),
+        sound: (name) => playSound(`game/${name}`),
         resultSound: (kind) => (kind === 'win' ? SoundResult.gameWin() : kind === 'lost' ? SoundResult.gameLost() : SoundResult.gameDrawn()),
         emit: setView,
         offers: {
@@ -94,7 +94,7 @@ export function useEndgame(session: RoomSession, board: RefObject<BoardView | nu
             const asked = ask(dispatch, `myChess/${effect}`, payload);
             return effect === 'sendBadmoveAnalyses' ? payment.track(asked) : asked;
           },
-          open: (route, params) => getNavigation().navigate(route as never, params as never),
+          open: (route, params) => getNavigation().navigate(route, params),
           alert: (title, message, onOk) => AlertModal(title ? { title, message, onPress: onOk, okText: '确定' } : { message, onPress: onOk }),
           phone: SERVICE_PHONE,
           isOwnHost: (address) => isOwnHost(address, ownHosts(Config.shareUrl, FLAVOR_ENV.host)),
