@@ -158,8 +158,8 @@ const merge = (field: 'classroomInfo' | 'myLessonRoom' | 'linkUser'): Reducer =>
   isRecord(payload) ? { ...state, [field]: { ...state[field], ...payload } } : state;
 
 const NS = 'teachingRoom';
-// The payload an effect takes: the parameter of the endpoint it calls.
-type PayloadOf<F extends (payload: never, ...rest: never[]) => unknown> = PayloadAction<Parameters<F>[0]>;
+// The action of an effect whose payload is the parameter of the endpoint it calls.
+type ActionOf<F extends (payload: never, ...rest: never[]) => unknown> = PayloadAction<Parameters<F>[0]>;
 const effect = <P>(endpoint: Endpoint<P>, options?: SuccessEffectOptions<TeachingRoomState>) => successEffect<TeachingRoomState, P>(NS, endpoint, options);
 const studentSlot: Slot = { generation: 0, key: '' };
 const folderSlot: Slot = { generation: 0, key: '' };
@@ -299,7 +299,7 @@ const teachingRoomModel = {
   },
 
   effects: {
-    *lessonRoomCache({ payload, callback }: PayloadOf<typeof classroom.lessonRoomCache>, { call, put, select }) {
+    *lessonRoomCache({ payload, callback }: ActionOf<typeof classroom.lessonRoomCache>, { call, put, select }) {
       const reply = (yield call(classroom.lessonRoomCache, payload)) as ApiReply | undefined;
       if (!isSuccess(reply)) return;
       const held = (yield select((all: Record<string, TeachingRoomState>) => all[NS].linkUser)) as LinkUser;
@@ -309,7 +309,7 @@ const teachingRoomModel = {
       callback?.(loaded);
     },
     getLessonRoomSgfCacheList: effect(classroom.getLessonRoomSgfCacheList, { silent: true, store: (r) => ({ selectSgfList: listOf(r.data) }) }),
-    *insertLessonRoomSgfCache({ payload }: PayloadOf<typeof classroom.insertLessonRoomSgfCache>, { call, put }) {
+    *insertLessonRoomSgfCache({ payload }: ActionOf<typeof classroom.insertLessonRoomSgfCache>, { call, put }) {
       const reply = (yield call(classroom.insertLessonRoomSgfCache, payload)) as ApiReply | undefined;
       if (!isSuccess(reply)) return;
       yield put({ type: 'updateState', payload: { selectSgfList: listOf(reply.data) } });
@@ -357,31 +357,31 @@ const teachingRoomModel = {
       callback?.(reply);
       if (typeof reply.data === 'string') yield put({ type: 'addPicture', payload: reply.data });
     },
-    *delLessonPicture({ payload, callback }: PayloadOf<typeof classroom.delLessonPicture>, { call, put }) {
+    *delLessonPicture({ payload, callback }: ActionOf<typeof classroom.delLessonPicture>, { call, put }) {
       const reply = (yield call(classroom.delLessonPicture, payload)) as ApiReply | undefined;
       if (!isSuccess(reply)) return;
       callback?.(reply);
       yield put({ type: 'removePicture', payload: fieldsOf(payload).url });
     },
-    *getStudentAnswer({ payload }: PayloadOf<typeof classroom.getStudentAnswer>, { call, put }) {
+    *getStudentAnswer({ payload }: ActionOf<typeof classroom.getStudentAnswer>, { call, put }) {
       const reply = (yield call(classroom.getStudentAnswer, payload)) as (ApiReply & { ids?: unknown }) | undefined;
       if (!isSuccess(reply) || typeof reply.data !== 'string' || reply.data.trim() === '') return;
       const answerStudentList = reply.data.trim().split('  ');
       const answerStudentIds = String(reply.ids ?? '').trim().split(',').filter((id) => id !== '').map(Number);
       yield put({ type: 'updateState', payload: { answerStudentList, answerStudentIds } });
     },
-    *getChoiceProblemDetail(action: PayloadOf<typeof choiceProblemDetail>, commands) {
+    *getChoiceProblemDetail(action: ActionOf<typeof choiceProblemDetail>, commands) {
       yield* callbackWith(action, commands, choiceProblemDetail, (r) => r.data);
     },
     *aiScore(action: PayloadAction<object>, commands) {
       yield* callbackWith(action, commands, scoreService, (r) => r.data);
     },
-    *getAiRecommendMove(action: PayloadOf<typeof aiRecommendMove>, commands) {
+    *getAiRecommendMove(action: ActionOf<typeof aiRecommendMove>, commands) {
       yield* callbackWith(action, commands, aiRecommendMove, (r) => r);
     },
     setLessonClass: successEffect(NS, classroom.setLessonClass),
     pushLessonClass: successEffect(NS, classroom.pushLessonClass),
-    *myClassList({ payload, callback }: PayloadOf<typeof classroom.myClassList>, { call, put }) {
+    *myClassList({ payload, callback }: ActionOf<typeof classroom.myClassList>, { call, put }) {
       const reply = (yield call(classroom.myClassList, payload)) as ApiReply | undefined;
       if (!isSuccess(reply)) return;
       const mapped = listOf<Fields>(reply.data).map((c) => ({ id: c.classId as number | string, text: String(c.className ?? ''), checked: Number(c.status) === 1 }));
