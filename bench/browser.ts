@@ -156,6 +156,28 @@ export async function heapObjectsAfterGc(session: CDPSession): Promise<number> {
 }
 
 // "name: X (goal Y): met" for a figure that has a goal.
+const SERVICES = 'http://localhost:7443';
+
+// A control route of the local services (faults, clocks, scripted peers).
+export async function control(name: string, body: unknown): Promise<void> {
+  const r = await fetch(`${SERVICES}/__control/${name}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  if (!r.ok) throw new Error(`${name}: ${r.status}`);
+}
+
+// Signs `username` in on the app at `port`, through the consent window when it shows;
+// false when the home screen never came.
+export async function signIn(page: Page, port: number, username: string): Promise<boolean> {
+  await page.goto(`http://localhost:${port}/`);
+  await page.getByTestId('login-account').fill(username);
+  await page.getByTestId('login-password').fill('123456');
+  for (let attempt = 0; attempt < 2; attempt++) {
+    await page.getByTestId('login-submit').click();
+    if (await page.getByTestId('home-screen').waitFor({ timeout: 10_000 }).then(() => true, () => false)) return true;
+    await page.getByTestId('login-consent').click();
+  }
+  return false;
+}
+
 export function goalLine(name: string, value: string, goal: string, met: boolean): string {
   return `${name}: ${value} (goal ${goal}): ${met ? 'met' : 'not met'}`;
 }

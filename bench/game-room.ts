@@ -10,7 +10,7 @@
  */
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
-import { NO_BACKGROUND_THROTTLING, benchBuild, cdp, goalLine, heapAfterGc, heapObjectsAfterGc, kB, launchChromium, median, metric, ms, runBench, serveStatic, startServices } from './browser';
+import { NO_BACKGROUND_THROTTLING, benchBuild, cdp, goalLine, heapAfterGc, heapObjectsAfterGc, kB, launchChromium, median, metric, ms, runBench, serveStatic, signIn, startServices } from './browser';
 
 const PORT = 8094;
 const SERVICES = 'http://localhost:7443';
@@ -32,14 +32,7 @@ async function player(browser: Browser, username: string): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 1024, height: 768 } });
   await context.addInitScript(() => localStorage.setItem('vog_agree_login', 'true'));
   const page = await context.newPage();
-  await page.goto(`http://localhost:${PORT}/`);
-  await page.getByTestId('login-account').fill(username);
-  await page.getByTestId('login-password').fill('123456');
-  for (let attempt = 0; attempt < 2; attempt++) {
-    await page.getByTestId('login-submit').click();
-    if (await page.getByTestId('home-screen').waitFor({ timeout: 10_000 }).then(() => true, () => false)) return page;
-    await page.getByTestId('login-consent').click();
-  }
+  if (await signIn(page, PORT, username)) return page;
   throw new Error(`${username} did not reach the home screen`);
 }
 

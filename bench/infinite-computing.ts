@@ -11,10 +11,9 @@
  */
 import type { Page } from 'playwright-core';
 
-import { benchBuild, cdp, goalLine, heapObjectsAfterGc, kB, launchChromium, median, metric, ms, runBench, serveStatic, startServices } from './browser';
+import { benchBuild, cdp, control, goalLine, heapObjectsAfterGc, kB, launchChromium, median, metric, ms, runBench, serveStatic, signIn, startServices } from './browser';
 
 const PORT = 8095;
-const SERVICES = 'http://localhost:7443';
 const POLLS = 600;
 const FIRST_MEASURE = 100;
 const TIMED = 50;
@@ -39,20 +38,8 @@ const LISTS = [candidates(0.6), candidates(0.61)];
 // The kifu stands at its last move with White to move: the rows show White's rates.
 const BEST_TEXT = ['40.0', '39.0'];
 
-async function control(name: string, body: unknown): Promise<void> {
-  const r = await fetch(`${SERVICES}/__control/${name}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
-  if (!r.ok) throw new Error(`${name}: ${r.status}`);
-}
-
 async function openAnalysis(page: Page): Promise<void> {
-  await page.goto(`http://localhost:${PORT}/`);
-  await page.getByTestId('login-account').fill('student1');
-  await page.getByTestId('login-password').fill('123456');
-  for (let attempt = 0; attempt < 2; attempt++) {
-    await page.getByTestId('login-submit').click();
-    if (await page.getByTestId('home-screen').waitFor({ timeout: 10_000 }).then(() => true, () => false)) break;
-    await page.getByTestId('login-consent').click();
-  }
+  if (!(await signIn(page, PORT, 'student1'))) throw new Error('student1 did not reach the home screen');
   const notice = page.getByTestId('notice-modal-close');
   if (await notice.waitFor({ timeout: 3000 }).then(() => true, () => false)) await notice.click();
   await page.getByTestId('user-bar-kifu').click();

@@ -38,6 +38,15 @@ async function scrollToEnd(page: Page) {
   await page.mouse.wheel(0, 4000);
 }
 
+// The list draws only the rows near the visible ones: a row of a page that has arrived is
+// reached by scrolling on until it is drawn.
+async function scrollUntilDrawn(page: Page, testId: string) {
+  await expect(async () => {
+    await scrollToEnd(page);
+    await expect(page.getByTestId(testId)).toBeAttached({ timeout: 1000 });
+  }).toPass({ timeout: 10_000 });
+}
+
 for (const size of LAYOUT_SIZES) {
   test(`a teacher pages through the lobby to its end and searches it (${size.name})`, async ({ page, context, request }) => {
     await page.setViewportSize({ width: size.width, height: size.height });
@@ -55,9 +64,8 @@ for (const size of LAYOUT_SIZES) {
     await page.screenshot({ path: `${SHOTS}/lobby-${size.name}-${size.width}x${size.height}.png` });
 
     await scrollToEnd(page);
-    await expect(page.getByTestId('lobby-room-820')).toBeAttached();
-    await scrollToEnd(page);
-    await expect(page.getByTestId('lobby-room-825')).toBeAttached();
+    await scrollUntilDrawn(page, 'lobby-room-820');
+    await scrollUntilDrawn(page, 'lobby-room-825');
     await scrollToEnd(page);
     await expect(page.getByText('- 没有更多数据 -')).toBeVisible();
     expect(asked.map((q) => q.start)).toEqual(['0', '10', '20']);

@@ -1,31 +1,14 @@
 // The classroom's decoders: publications and presence arrive as UTF-8 bytes of JSON, and
 // anything that is not is skipped (undefined) rather than thrown at a handler.
 
+import { parseJson, utf8Text } from '../core/utils/text';
 import type { ClassChatPublication, ClassPublication, ClassUserInfo } from '../sockets/protocol/classroom';
 
 type Fields = Record<string, unknown>;
 
 const isRecord = (v: unknown): v is Fields => typeof v === 'object' && v !== null && !Array.isArray(v);
 
-export function utf8Text(bytes: unknown): string | undefined {
-  if (typeof bytes === 'string') return bytes;
-  if (!(bytes instanceof Uint8Array)) return undefined;
-  try {
-    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-  } catch {
-    return undefined;
-  }
-}
-
-// The parsed value, or undefined for text that is not JSON.
-export function parseJson(text: unknown): unknown {
-  if (typeof text !== 'string') return undefined;
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return undefined;
-  }
-}
+export { parseJson, utf8Text };
 
 // A publication's `message`: JSON text parsed, any other text as it is.
 export function messageOf(message: unknown): unknown {

@@ -7,6 +7,7 @@
 import type { Centrifuge, Subscription } from 'centrifuge/build/protobuf';
 
 import type { ApiReply } from '../core/http';
+import { parseJson, utf8Text } from '../core/utils/text';
 import { decodeChatAction } from './chatAction';
 import type { ChatAction } from './chatAction';
 import type { PresenceHallChannel, PresenceHallNoticeType, PresenceOrgNotice, PresenceUserNoticeType } from './protocol/presence';
@@ -74,26 +75,7 @@ const kindOf = <K extends string>(value: unknown, known: Record<K, true>): K | n
 
 const isRecord = (v: unknown): v is Fields => typeof v === 'object' && v !== null && !Array.isArray(v);
 
-function utf8(bytes: unknown): string | undefined {
-  if (typeof bytes === 'string') return bytes;
-  if (!(bytes instanceof Uint8Array)) return undefined;
-  try {
-    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-  } catch {
-    return undefined;
-  }
-}
-
-function parseJson(text: string | undefined): unknown {
-  if (text === undefined) return undefined;
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return undefined;
-  }
-}
-
-const jsonOf = (bytes: unknown) => parseJson(utf8(bytes));
+const jsonOf = (bytes: unknown) => parseJson(utf8Text(bytes));
 
 // The user record the chat server keeps in a connection's info (JSON text inside a JSON string).
 export function connRecord(connInfo: unknown): Fields | undefined {

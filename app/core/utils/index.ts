@@ -22,5 +22,5 @@ export {
 } from './layout';
 export { niceScale, pagination, type NiceScale } from './lists';
 export { HeadwearBadgeStyle, HeadwearStyle } from './styles';
-export { encodeParams, getMaskCode, parseJsonRecord, validatePhone } from './text';
+export { encodeParams, getMaskCode, parseJson, parseJsonRecord, utf8Text, validatePhone } from './text';
 export { HandlerOnceTap, throttle, type ThrottleOptions, type Throttled } from './timing';

@@ -42,3 +42,25 @@ export function parseJsonRecord(text: string): Record<string, unknown> | null {
   }
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
 }
+
+// The parsed value, or undefined for what is not JSON text.
+export function parseJson(text: unknown): unknown {
+  if (typeof text !== 'string') return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+// Bytes from a socket as UTF-8 text (text passes as it is); undefined for anything else and
+// for bytes that are not valid UTF-8, rather than text with replacement characters.
+export function utf8Text(bytes: unknown): string | undefined {
+  if (typeof bytes === 'string') return bytes;
+  if (!(bytes instanceof Uint8Array)) return undefined;
+  try {
+    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  } catch {
+    return undefined;
+  }
+}
