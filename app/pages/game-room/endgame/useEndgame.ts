@@ -46,7 +46,6 @@ export function useEndgame(session: RoomSession, board: RefObject<BoardView | nu
         dailyTaskGetPoints: (q) => ask(dispatch, 'playGame/dailyTaskGetPoints', q),
         user: () => (store.getState().app.userInfo?.data ?? {}) as Fields,
         confirm: (message, okText, onOk) => Confirm({ message, okText, onOk }),
-        // The mall opens once it is built; until then the navigation goes nowhere.
         openMall: (mallType) => getNavigation().navigate('Mall', { mallType }),
         success: (text) => Toast.success(text),
         emit: setPaymentView,
