@@ -1,5 +1,6 @@
 // The sale bands of the mall's tiles on a fake clock: a count to the start hands over to the
-// count to the end, which then goes, and the sale flags stay as the list came.
+// count to the end, which then goes, and the sale flags stay as the list came; a band that
+// moves on draws itself again and leaves the rest of its tile as it was drawn.
 
 import { act, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
@@ -59,13 +60,14 @@ afterEach(() => jest.useRealTimers());
 
 const bandText = (id: number) => within(screen.getByTestId(`band-${id}`)).getByText(/\d\d:\d\d:\d\d$/).props.children as string;
 const bandColour = (id: number) => StyleSheet.flatten(screen.getByTestId(`band-${id}`).props.style).backgroundColor as string;
+const nameOf = (id: number, name: string) => within(screen.getByTestId(`goods-${id}`)).getByText(name);
 const goods = (id: number) => (store.getState().mall as MallState).dataSource.find((g) => g.changePurchasePluId === id);
 // Second by second, as each step of a count is set up by the render of the one before.
 async function tick(ms: number) {
   for (let done = 0; done < ms; done += 1000) await act(async () => jest.advanceTimersByTime(1000));
 }
 
-it('runs to the start in red, then to the end in the dark, then shows no band; the flags stay', async () => {
+async function showMall() {
   render(
     <Provider store={store as unknown as Store}>
       <OverlayHost>
@@ -75,6 +77,10 @@ it('runs to the start in red, then to the end in the dark, then shows no band; t
   );
   // The organisation's information, then the list: promises only, no time passes.
   for (let i = 0; i < 10; i += 1) await act(async () => undefined);
+}
+
+it('runs to the start in red, then to the end in the dark, then shows no band; the flags stay', async () => {
+  await showMall();
   expect(bandText(1)).toBe('抢购倒计时 00:00:03');
   expect(bandColour(1)).toMatch(/214,40,40/);
   expect(bandText(2)).toBe('剩余 00:00:02');
@@ -93,4 +99,17 @@ it('runs to the start in red, then to the end in the dark, then shows no band; t
   expect(goods(1)).toMatchObject({ not_start: true });
   expect(goods(1)?.expired).toBeUndefined();
   expect(goods(1)?.remainingEnd).toBeUndefined();
+});
+
+// A tile drawn again keeps its former drawing beside the new one while it is shown, so a tile
+// redrawn at each band's end kept memory for every band that had ended.
+it('draws only the band again when it hands over or goes: the rest of the tile stays as drawn', async () => {
+  await showMall();
+  const drawn = [nameOf(1, '一').props, nameOf(2, '二').props];
+
+  await tick(4000);
+  expect(bandText(1)).toMatch(/^剩余 /);
+  expect(screen.queryByTestId('band-2')).toBeNull();
+  expect(nameOf(1, '一').props).toBe(drawn[0]);
+  expect(nameOf(2, '二').props).toBe(drawn[1]);
 });

@@ -4,7 +4,9 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { CountDown, FLAVOR_ENV, Touchable } from '../../components';
 import { getLayoutSize } from '../../core/utils/layout';
 import { picture } from '../../images';
+import { useAppSelector } from '../../models/hooks';
 import type { MallGoods } from '../../services/mall';
+import type { Band as SaleBand } from './mallRules';
 import { bandOf, bandTime, dollLimitText, dollListPriceText, limitText, listPriceText, priceOf, stockText } from './mallRules';
 
 const u = getLayoutSize;
@@ -27,9 +29,20 @@ function Price({ goods, small }: { goods: MallGoods; small?: boolean }) {
   );
 }
 
+const sameBand = (a: SaleBand | null, b: SaleBand | null) => a === b || (a !== null && b !== null && a.toStart === b.toStart && a.target === b.target);
+
+// The countdowns move on in the list of the store, where a band's end leaves them; a tile is
+// not drawn again for them (see `sameTile`), so the band reads its own from there.
+function useBand(id: MallGoods['changePurchasePluId']): SaleBand | null {
+  return useAppSelector((s) => {
+    const goods = s.mall.dataSource.find((g) => g.changePurchasePluId === id);
+    return goods ? bandOf(goods) : null;
+  }, sameBand);
+}
+
 // The band over the picture: red while the sale is still to start, dark while it runs out.
 function Band({ goods, small, onEnd }: { goods: MallGoods; small?: boolean; onEnd: (goods: MallGoods, toStart: boolean) => void }) {
-  const band = bandOf(goods);
+  const band = useBand(goods.changePurchasePluId);
   if (!band) return null;
   return (
     <View testID={`band-${goods.changePurchasePluId}`} style={[styles.band, band.toStart ? styles.bandStart : styles.bandEnd]}>
@@ -92,8 +105,25 @@ function DollTileBase({ goods, size, onPress, onBandEnd }: TileProps) {
   );
 }
 
-export const GoodsTile = memo(GoodsTileBase);
-export const DollTile = memo(DollTileBase);
+const COUNTDOWN_FIELDS: readonly string[] = ['remainingStart', 'remainingEnd'] satisfies (keyof MallGoods)[];
+
+function sameApartFromCountdowns(a: MallGoods, b: MallGoods): boolean {
+  if (a === b) return true;
+  const fields = Object.keys(a).filter((k) => !COUNTDOWN_FIELDS.includes(k));
+  const others = Object.keys(b).filter((k) => !COUNTDOWN_FIELDS.includes(k));
+  return fields.length === others.length && fields.every((k) => k in b && Object.is(a[k], b[k]));
+}
+
+// A band's end gives its goods a new record that differs only in the countdowns, which the
+// band follows by itself: the tile is not drawn again for it. A tile drawn again keeps its
+// former drawing beside the new one for as long as it is shown, so redrawing whole tiles kept
+// some kilobytes for every band that had ended. The handlers take the goods for its id alone.
+function sameTile(a: TileProps, b: TileProps): boolean {
+  return a.size === b.size && a.onPress === b.onPress && a.onBandEnd === b.onBandEnd && sameApartFromCountdowns(a.goods, b.goods);
+}
+
+export const GoodsTile = memo(GoodsTileBase, sameTile);
+export const DollTile = memo(DollTileBase, sameTile);
 
 const styles = StyleSheet.create({
   tile: { marginBottom: u(8) },
