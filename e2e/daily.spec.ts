@@ -4,7 +4,7 @@ import { expect, test } from '@playwright/test';
 import type { Page, Request } from '@playwright/test';
 
 import { APP_URL } from '../playwright.config';
-import { armFailure, expectLayoutFits, LAYOUT_SIZES, openWatchingRoutes, playPoint, resetServices, routesAskedFor } from './support';
+import { armFailure, expectLayoutFits, inkedPixels, LAYOUT_SIZES, openWatchingRoutes, playPoint, resetServices, routesAskedFor } from './support';
 
 // Daily practice from the hub: the entry check, a day of three problems (a choice, a markup
 // judged at the tap, a markup submitted), the daily-task chest, the completion window, the
@@ -143,14 +143,7 @@ for (const size of LAYOUT_SIZES) {
     // The radar is drawn: its chart page has inked its canvas.
     const radar = page.frameLocator('[data-testid="daily-radar-web-frame"]').locator('#main canvas').first();
     await expect
-      .poll(async () =>
-        radar.evaluate((c: HTMLCanvasElement) => {
-          const data = c.getContext('2d')?.getImageData(0, 0, c.width, c.height).data ?? [];
-          let inked = 0;
-          for (let i = 3; i < data.length; i += 4) if (data[i] !== 0) inked += 1;
-          return inked;
-        }),
-      )
+      .poll(() => inkedPixels(radar))
       .toBeGreaterThan(1000);
     await page.waitForTimeout(1500);
     await expectLayoutFits(page, 'the day results');

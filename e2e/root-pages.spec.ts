@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import type { APIRequestContext, FrameLocator, Page } from '@playwright/test';
 
 import { HARNESS_URL } from '../playwright.config';
-import { expectLayoutFitsAtSizes, resetServices, SERVICES } from './support';
+import { expectLayoutFitsAtSizes, inkedPixels, resetServices, SERVICES } from './support';
 
 // The share host of the test configuration, and the same pages on a host the app does not
 // know (local-services' second port).
@@ -92,14 +92,7 @@ test.describe('charts in a web view', () => {
     expect(library[0]).toContain('chart-library');
     // Something is drawn: the canvas holds pixels that are not transparent.
     await expect
-      .poll(async () =>
-        canvas.evaluate((c: HTMLCanvasElement) => {
-          const data = c.getContext('2d')?.getImageData(0, 0, c.width, c.height).data ?? [];
-          let inked = 0;
-          for (let i = 3; i < data.length; i += 4) if (data[i] !== 0) inked += 1;
-          return inked;
-        }),
-      )
+      .poll(() => inkedPixels(canvas))
       .toBeGreaterThan(100);
     // Where round 4 (category index 3) stands, as the chart itself places it.
     type PageWindow = { myChart: { convertToPixel: (finder: object, value: number[]) => number[] } };

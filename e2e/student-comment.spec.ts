@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 
 import config, { HARNESS_URL } from '../playwright.config';
-import { SERVICES, playPoint, resetServices } from './support';
+import { SERVICES, inkedPixels, playPoint, resetServices } from './support';
 
 // The teacher's commentary on student1's games, on the local services: names, a comment, a
 // variation and a mark saved and read back; the AI tools on GNU Go and the services' analyses;
@@ -130,14 +130,7 @@ test('recommended moves play in try play one a second; judgement, whole-game cur
   const frame = page.frameLocator('[data-testid="comment-chart-web-frame"]');
   const canvas = frame.locator('#main canvas').first();
   await expect
-    .poll(async () =>
-      canvas.evaluate((c: HTMLCanvasElement) => {
-        const data = c.getContext('2d')?.getImageData(0, 0, c.width, c.height).data ?? [];
-        let inked = 0;
-        for (let i = 3; i < data.length; i += 4) if (data[i] !== 0) inked += 1;
-        return inked;
-      }),
-    )
+    .poll(() => inkedPixels(canvas))
     .toBeGreaterThan(1000);
   await page.screenshot({ path: `${SHOTS}/curve-1024x768.png` });
   await canvas.click();

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 
 import { expect } from '@playwright/test';
-import type { APIRequestContext, Browser, BrowserContext, Page } from '@playwright/test';
+import type { APIRequestContext, Browser, BrowserContext, Locator, Page } from '@playwright/test';
 
 export const SERVICES = 'http://localhost:7443';
 
@@ -273,4 +273,14 @@ export async function openKifuLibrary(page: Page): Promise<void> {
   await expect(notices).toHaveCount(0);
   await page.getByTestId('user-bar-kifu').click();
   await expect(page.getByTestId('kifu-library')).toBeVisible();
+}
+
+// How many pixels of a canvas are not transparent: a chart page has drawn when this grows.
+export function inkedPixels(canvas: Locator): Promise<number> {
+  return canvas.evaluate((c: HTMLCanvasElement) => {
+    const data = c.getContext('2d')?.getImageData(0, 0, c.width, c.height).data ?? [];
+    let inked = 0;
+    for (let i = 3; i < data.length; i += 4) if (data[i] !== 0) inked += 1;
+    return inked;
+  });
 }

@@ -9,7 +9,7 @@ import { HeadwearBadgeStyle, HeadwearStyle } from '../../core/utils/styles';
 import { picture } from '../../images';
 import type { RoomAction, RoomButton, RowState } from '../shared/room/buttonRows';
 import { NAV_KINDS } from '../shared/room/review/reviewTools';
-import { BoardArea, Buttons, Seat, Title } from '../shared/room/RoomParts';
+import { BoardArea, Buttons, Seat, Title, seatFactsOf } from '../shared/room/RoomParts';
 import type { SeatFacts, SeatLook, TitleLook } from '../shared/room/RoomParts';
 import { ENROLLED_TEXT } from '../home/MatchModals';
 import { seatLook } from '../shared/room/seatLook';
@@ -97,15 +97,7 @@ export function RoomSeat({ view, color, pad, room }: { view: RoomV2View; color: 
   const moving = view.currentPlayer === color;
   const text = [styles.seatText, pad && padStyles.text];
   const facts: SeatFacts = {
-    color,
-    name: `${black ? view.blackName : view.whiteName}${black ? view.blackGrade : view.whiteGrade}`,
-    avatar: black ? view.blackAvatar : view.whiteAvatar,
-    off: black ? view.blackOff : view.whiteOff,
-    moving,
-    headwear: black ? view.bHeadwearImage : view.wHeadwearImage,
-    badge: black ? view.bBadgeImage : view.wBadgeImage,
-    byoyomi: `${black ? view.blackReadSecTime : view.whiteReadSecTime} ${black ? view.blackReadSecLimit : view.whiteReadSecLimit}`,
-    caps: `提${black ? view.bCaps : view.wCaps}子`,
+    ...seatFactsOf(view, color),
     clock: { text: black ? view.blackReadTime : view.whiteReadTime },
     onAvatar: room ? () => room.invite.showUserInfo(color) : undefined,
   };

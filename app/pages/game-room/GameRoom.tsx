@@ -37,7 +37,7 @@ import { RELOAD_TEXT, RoomSession, initialView, operatorLog } from './roomSessio
 import type { RoomView } from './roomSession';
 import type { ChatClient } from '../shared/room/roomChat';
 import type { SeatLook as SeatDecor } from '../shared/room/seatLook';
-import { BoardArea, Buttons, Seat, Title } from '../shared/room/RoomParts';
+import { BoardArea, Buttons, Seat, Title, seatFactsOf } from '../shared/room/RoomParts';
 import type { ClockHandle, SeatFacts, SeatLook, TitleLook } from '../shared/room/RoomParts';
 import { boardOf } from './roomBoard';
 import type { RoomInvitation } from '../shared/room/invite/roomInvite';
@@ -341,15 +341,7 @@ function RoomSeat({ room, color }: { room: Room; color: 1 | -1 }) {
   // The pad's moving mark keeps its place and only shows for the side to move.
   const playing = isTablet ? <Image source={picture('game/room/pad_playing.png')} style={[styles.playing, { opacity: moving && v.statusCode === 2 ? 1 : 0 }]} resizeMode="contain" /> : null;
   const facts: SeatFacts = {
-    color,
-    name: `${black ? v.blackName : v.whiteName}${black ? v.blackGrade : v.whiteGrade}`,
-    avatar: black ? v.blackAvatar : v.whiteAvatar,
-    off: black ? v.blackOff : v.whiteOff,
-    moving,
-    headwear: black ? v.bHeadwearImage : v.wHeadwearImage,
-    badge: black ? v.bBadgeImage : v.wBadgeImage,
-    byoyomi: `${black ? v.blackReadSecTime : v.whiteReadSecTime} ${black ? v.blackReadSecLimit : v.whiteReadSecLimit}`,
-    caps: `提${black ? v.bCaps : v.wCaps}子`,
+    ...seatFactsOf(v, color),
     clock: { ref: black ? room.blackClock : room.whiteClock },
     onAvatar: () => room.session.showUserInfo(record, color),
   };

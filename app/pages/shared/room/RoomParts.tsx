@@ -18,6 +18,7 @@ import { picture } from '../../../images';
 import type { RoomAction, RoomButton } from './buttonRows';
 import { RoomAvatar, StartSprite, StoppedCover } from './RoomModals';
 import type { StartSpriteHandle } from './RoomModals';
+import type { RoomViewBase } from './roomView';
 
 export type ClockHandle = { setTime: (text: string) => void };
 
@@ -151,6 +152,22 @@ export type SeatFacts = {
   clock: { text?: string; ref?: Ref<ClockHandle> };
   onAvatar?: () => void;
 };
+
+// A seat's facts read from either room's view, the clock and the avatar's press apart.
+export function seatFactsOf(view: RoomViewBase, color: 1 | -1): Omit<SeatFacts, 'clock' | 'onAvatar'> {
+  const black = color === 1;
+  return {
+    color,
+    name: `${black ? view.blackName : view.whiteName}${black ? view.blackGrade : view.whiteGrade}`,
+    avatar: black ? view.blackAvatar : view.whiteAvatar,
+    off: black ? view.blackOff : view.whiteOff,
+    moving: view.currentPlayer === color,
+    headwear: black ? view.bHeadwearImage : view.wHeadwearImage,
+    badge: black ? view.bBadgeImage : view.wBadgeImage,
+    byoyomi: `${black ? view.blackReadSecTime : view.whiteReadSecTime} ${black ? view.blackReadSecLimit : view.whiteReadSecLimit}`,
+    caps: `提${black ? view.bCaps : view.wCaps}子`,
+  };
+}
 
 export type SeatLook = {
   box: StyleProp<ViewStyle>;
