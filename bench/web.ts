@@ -3,7 +3,10 @@
  * index.html names or preloads, and every chunk fetched before the screen is there), each
  * sized raw and gzip, a line per chunk loaded on demand, the heaviest packages of the main
  * bundle from its source map, and the time from navigation to the first screen, median of
- * fresh loads (each in a new context, so nothing is cached). `tsx bench/web.ts`.
+ * fresh loads (each in a new context, so nothing is cached). Then the chunks: each route's
+ * own chunk, the largest chunk, and what a user who signs in waits for: the time from the
+ * login button to the home screen drawn, and the scripts of a signed-in home opened again.
+ * `tsx bench/web.ts`.
  */
 import { existsSync, readdirSync, readFileSync, statSync } from 'fs';
 import path from 'path';
@@ -11,13 +14,18 @@ import { gzipSync } from 'zlib';
 
 import { packageWeights } from './bundle';
 import type { SourceMap } from './bundle';
-import { benchBuild, goalLine, kB, launchChromium, median, ms, runBench, serveStatic, startServices } from './browser';
+import { benchBuild, goalLine, kB, launchChromium, median, ms, root, runBench, serveStatic, startServices } from './browser';
+import { routeChunks, routeModules } from './routeChunks';
 
 const LOADS = 15;
 const PACKAGES = 15;
 const PORT = 8091;
-const BUNDLE_GOAL = 350_000;
+const LOGINS = 7;
+const BUNDLE_GOAL = 300_000;
+const ROUTE_CHUNK_GOAL = 60_000;
 const FIRST_SCREEN_GOAL_MS = 600;
+const LOGIN_TO_HOME_GOAL_MS = 600;
+const ACCOUNT = { name: 'student1', password: '123456' };
 // A fresh visitor's first screen is the privacy agreement.
 const FIRST_SCREEN = '[data-testid="privacy-page"]';
 
@@ -53,6 +61,71 @@ const WATCH_FIRST_SCREEN = `(() => {
 })()`;
 
 type Load = { time: number; scripts: string[] };
+
+// The scripts fetched before the mark named, by their paths in the build.
+const SCRIPTS_BEFORE = (mark: string) => `performance.getEntriesByType('resource')
+  .filter((e) => e.initiatorType === 'script' || e.name.endsWith('.js'))
+  .filter((e) => e.startTime <= window.${mark})
+  .map((e) => new URL(e.name).pathname.replace(/^\\//, ''))`;
+
+// A signed-in home is drawn once the login screen has gone and the user bar names the user.
+const WATCH_HOME = `(() => {
+  const drawn = () => !document.querySelector('[data-testid="login-screen"]')
+    && document.querySelector('[data-testid="home-screen"]')
+    && (document.querySelector('[data-testid="user-bar-name"]')?.textContent ?? '') !== '';
+  const mark = () => {
+    if (window.__homeInDocument !== undefined || !drawn()) return;
+    window.__homeInDocument = performance.now();
+    requestAnimationFrame(() => { window.__home = performance.now(); });
+  };
+  new MutationObserver(mark).observe(document, { childList: true, subtree: true, characterData: true });
+  // The tap on the login button, as the page receives it.
+  document.addEventListener('pointerdown', (e) => {
+    if (e.target instanceof Element && e.target.closest('[data-testid="login-submit"]')) window.__loginTap = performance.now();
+  }, true);
+})()`;
+
+type Login = { time: number; reopen: number; homeScripts: string[] };
+
+// From a fresh start: the terms agreed, the consent ticked, the account typed, then the
+// login button tapped; timed in the page from the tap to the home screen drawn. Then the
+// signed-in app is opened again in a new context that carries the storage over but no cache:
+// the time from navigation to its home drawn, and the scripts it fetched by then.
+async function measureLogins(): Promise<Login[]> {
+  const browser = await launchChromium();
+  const logins: Login[] = [];
+  try {
+    for (let i = 0; i < LOGINS; i++) {
+      const context = await browser.newContext();
+      await context.addInitScript(WATCH_HOME);
+      const page = await context.newPage();
+      await page.goto(`http://localhost:${PORT}/`);
+      await page.getByTestId('privacy-agree').click();
+      await page.getByTestId('login-screen').waitFor();
+      await page.getByTestId('login-consent').click();
+      await page.getByTestId('login-account').fill(ACCOUNT.name);
+      await page.getByTestId('login-password').fill(ACCOUNT.password);
+      await page.getByTestId('login-submit').click();
+      await page.waitForFunction('typeof window.__home === "number"', undefined, { timeout: 20_000 });
+      const time = (await page.evaluate('window.__home - window.__loginTap')) as number;
+      const storageState = await context.storageState();
+      await context.close();
+
+      const signedIn = await browser.newContext({ storageState });
+      await signedIn.addInitScript(WATCH_HOME);
+      const again = await signedIn.newPage();
+      await again.goto(`http://localhost:${PORT}/`, { waitUntil: 'commit' });
+      await again.waitForFunction('typeof window.__home === "number"', undefined, { timeout: 20_000 });
+      const reopen = (await again.evaluate('window.__home')) as number;
+      const homeScripts = (await again.evaluate(SCRIPTS_BEFORE('__homeInDocument'))) as string[];
+      logins.push({ time, reopen, homeScripts });
+      await signedIn.close();
+    }
+  } finally {
+    await browser.close();
+  }
+  return logins;
+}
 
 async function measureLoads(): Promise<Load[]> {
   const browser = await launchChromium();
@@ -90,8 +163,10 @@ async function main(): Promise<void> {
   const services = await startServices();
   const server = await serveStatic(out, PORT);
   let loads: Load[];
+  let logins: Login[];
   try {
     loads = await measureLoads();
+    logins = await measureLogins();
   } finally {
     await server.close();
     await services.stop();
@@ -122,6 +197,50 @@ async function main(): Promise<void> {
   console.log(goalLine('first screen scripts, gzip', `${kB(gzip)} (${kB(raw)} raw, ${first.length} files)`, `<= ${kB(BUNDLE_GOAL)}`, gzip <= BUNDLE_GOAL));
   const time = median(loads.map((l) => l.time));
   console.log(goalLine('first screen time, median', `${ms(time, 0)} over ${LOADS} fresh loads`, `<= ${FIRST_SCREEN_GOAL_MS} ms`, time <= FIRST_SCREEN_GOAL_MS));
+
+  // The chunks: each route's, and the largest of all.
+  const sizes = new Map([...first, ...onDemand].map((s) => [s.file, s]));
+  const sources = new Map(
+    [...sizes.keys()]
+      .filter((f) => existsSync(path.join(out, `${f}.map`)))
+      .map((f) => [f, (JSON.parse(readFileSync(path.join(out, `${f}.map`), 'utf8')) as SourceMap).sources]),
+  );
+  const routes = routeChunks(routeModules(root), sources, new Set(first.map((s) => s.file)));
+  // A route with a chunk of its own gets a line; routes that share one are listed together.
+  console.log(`each route's chunk (${routes.length} routes):`);
+  const shown = new Set<string>();
+  for (const r of routes) {
+    if (r.chunk && shown.has(r.chunk)) continue;
+    const size = r.chunk ? sizes.get(r.chunk) : undefined;
+    const weight = size ? `${kB(size.gzip)} gzip` : '-';
+    const where = r.chunk ? `${r.chunk}, ${r.onDemand ? 'on demand' : 'first screen'}` : 'in no chunk';
+    if (r.chunk && r.routesInChunk > 1) {
+      shown.add(r.chunk);
+      const names = routes.filter((o) => o.chunk === r.chunk).map((o) => o.route);
+      console.log(`  ${names.length} routes in one chunk: ${weight} (${where}): ${names.join(', ')}`);
+    } else {
+      console.log(`  ${r.route}: ${weight} (${where})`);
+    }
+  }
+  const own = routes.filter((r) => r.onDemand && r.routesInChunk === 1).length;
+  console.log(goalLine('routes with a chunk of their own, loaded on demand', `${own} of ${routes.length}`, 'every route', own === routes.length));
+  const routeGzip = (r: (typeof routes)[number]) => (r.chunk ? (sizes.get(r.chunk)?.gzip ?? 0) : 0);
+  const biggestRoute = routes.reduce((a, b) => (routeGzip(b) > routeGzip(a) ? b : a));
+  console.log(goalLine('largest route chunk, gzip', `${kB(routeGzip(biggestRoute))} (${biggestRoute.route})`, `<= ${kB(ROUTE_CHUNK_GOAL)}`, routeGzip(biggestRoute) <= ROUTE_CHUNK_GOAL));
+  const largest = [...sizes.values()].reduce((a, b) => (b.gzip > a.gzip ? b : a));
+  console.log(`largest chunk: ${largest.file}, ${kB(largest.raw)} raw, ${kB(largest.gzip)} gzip`);
+
+  // A signed-in user: the scripts of the home (the largest set over the runs), and the wait
+  // from the login button to the home.
+  const homeNames = logins.map((l) => new Set(l.homeScripts)).reduce((a, b) => (b.size > a.size ? b : a));
+  const home = [...sizes.values()].filter((s) => homeNames.has(s.file));
+  const homeGzip = home.reduce((n, s) => n + s.gzip, 0);
+  const homeRaw = home.reduce((n, s) => n + s.raw, 0);
+  console.log(goalLine('a signed-in home\'s scripts, gzip', `${kB(homeGzip)} (${kB(homeRaw)} raw, ${home.length} files)`, `<= ${kB(BUNDLE_GOAL)}`, homeGzip <= BUNDLE_GOAL));
+  const loginTime = median(logins.map((l) => l.time));
+  console.log(goalLine('login to the home screen drawn, median', `${ms(loginTime, 0)} over ${LOGINS} fresh logins`, `<= ${LOGIN_TO_HOME_GOAL_MS} ms`, loginTime <= LOGIN_TO_HOME_GOAL_MS));
+  const reopen = median(logins.map((l) => l.reopen));
+  console.log(goalLine('a signed-in home opened without a cache, navigation to the home drawn, median', `${ms(reopen, 0)} over ${LOGINS} opens`, `<= ${LOGIN_TO_HOME_GOAL_MS} ms`, reopen <= LOGIN_TO_HOME_GOAL_MS));
 }
 
 runBench(main);

@@ -3,8 +3,8 @@
 // actions as RPCs, and the local clock. It reports through its own events and, for the
 // connection manager and matchmaking, through the app-wide `GlobalEvents`.
 
-import { Centrifuge } from 'centrifuge';
-import type { Options, Subscription } from 'centrifuge';
+import { JsonCentrifuge as Centrifuge } from './jsonCentrifuge';
+import type { Options, Subscription } from './jsonCentrifuge';
 
 import { Config, flavorEnv } from '../core/config';
 import { appVersion } from '../core/config';

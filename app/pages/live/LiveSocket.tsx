@@ -2,7 +2,7 @@
 // holds one client of the live broadcast server, listening on the room's broadcast and move
 // channels. It only listens; each publication goes to the handlers of the latest render.
 
-import { Centrifuge } from 'centrifuge';
+import { JsonCentrifuge as Centrifuge } from '../../sockets/jsonCentrifuge';
 import { useEffect, useRef } from 'react';
 
 import { Toast } from '../../components/Toast';
