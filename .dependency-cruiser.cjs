@@ -54,8 +54,13 @@ module.exports = {
       name: 'page-area-to-another',
       severity: 'warn',
       from: { path: '^app/pages/(?!shared/)([^/]+)/' },
-      // What several areas use lives in the kit or in the shared pages folder.
-      to: { path: '^app/pages/', pathNot: '^app/pages/($1|shared)/', dependencyTypesNot: ['type-only'] },
+      // What several areas use lives in the kit or in the shared pages folder. The chat's face
+      // picker and voice recorders are the exception: every room's chat opens them.
+      to: {
+        path: '^app/pages/',
+        pathNot: ['^app/pages/($1|shared)/', '^app/pages/chat/(FacePicker|SeekHelpModal|ChatAudioModal|AudioRecorder)\\.tsx$'],
+        dependencyTypesNot: ['type-only'],
+      },
     },
     {
       // Every area may lean on the shared pages, so they lean on no area.

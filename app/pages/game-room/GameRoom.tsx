@@ -41,7 +41,9 @@ import { BoardArea, Buttons, Seat, Title, seatFactsOf } from '../shared/room/Roo
 import type { ClockHandle, SeatFacts, SeatLook, TitleLook } from '../shared/room/RoomParts';
 import { boardOf } from './roomBoard';
 import type { RoomInvitation } from '../shared/room/invite/roomInvite';
-import { ChatTools, FacePicker, MessageModal, PhrasePanel, RoomRefereeModal, SeekHelpModal, WaitModal } from '../shared/room/RoomModals';
+import { FacePicker } from '../chat/FacePicker';
+import { SeekHelpModal } from '../chat/SeekHelpModal';
+import { ChatTools, MessageModal, PhrasePanel, RoomRefereeModal, WaitModal } from '../shared/room/RoomModals';
 import { useReferee } from '../shared/room/useReferee';
 import type { StartSpriteHandle } from '../shared/room/RoomModals';
 import { EndgameLayer } from './endgame/EndgameLayer';

@@ -3,7 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SLIDE_MS } from '../../../components/Modal';
 import { Toast } from '../../../components/Toast';
 import { picture } from '../../../images';
-import { RECORD_LIMIT_MS, RoomAvatar, SeekHelpModal, WaitModal } from './RoomModals';
+import { RECORD_LIMIT_MS, SeekHelpModal } from '../../chat/SeekHelpModal';
+import { RoomAvatar, WaitModal } from './RoomModals';
 
 jest.mock('../../../core/sounds', () => ({ playSound: jest.fn() }));
 jest.mock('../../../components/Toast', () => ({ Toast: { info: jest.fn(), show: jest.fn(), fail: jest.fn() } }));

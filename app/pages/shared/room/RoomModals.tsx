@@ -1,6 +1,6 @@
 // What the room draws over its layout and beside its chat: the waiting dialog, the message
 // modal, the start animation over the board, the chat's quick-phrase, face and voice
-// buttons with the quick-phrase panel and the face picker.
+// buttons with the quick-phrase panel.
 
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Animated, Easing, Image, Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -8,7 +8,6 @@ import type { ImageStyle, StyleProp, ViewStyle } from 'react-native';
 
 import { Button } from '../../../components/Button';
 import { RadioButtons } from '../../../components/Choice';
-import { staticFaceImages } from '../../../components/Chat';
 import { ImageModal } from '../../../components/Modal';
 import { SpriteSheet } from '../../../components/SpriteSheet/SpriteSheet';
 import type { SpriteSheetHandle } from '../../../components/SpriteSheet/SpriteSheet';
@@ -16,8 +15,6 @@ import { Toast } from '../../../components/Toast';
 import { Touchable } from '../../../components/Touchable';
 import { getLayoutSize, isTablet } from '../../../core/utils/layout';
 import { picture } from '../../../images';
-import { createRecorder } from '../../../platform/recorder';
-import type { VoiceRecorder } from '../../../platform/recorder';
 import { BE_PATIENT, SPRITES, SPRITE_FPS, SPRITE_SIZE, waitMinutes } from './roomTables';
 import { REFEREE_TEXTS, REMARK_MAX } from './refereeCall';
 import type { RefereeState } from './refereeCall';
@@ -235,22 +232,6 @@ export function PhrasePanel({ phrases, onPick, style }: { phrases: { keyValue?: 
   );
 }
 
-const FACE_KEYS = Object.keys(staticFaceImages);
-
-export function FacePicker({ visible, onPick, onClose }: { visible: boolean; onPick: (key: string) => void; onClose: () => void }) {
-  return (
-    <ImageModal testID="room-faces" type="border" visible={visible} onClose={onClose}>
-      <ScrollView contentContainerStyle={styles.faces}>
-        {FACE_KEYS.map((key) => (
-          <Touchable key={key} testID={`room-face-${key}`} onPress={() => onPick(key)} style={styles.face}>
-            <Image source={staticFaceImages[key]} style={styles.faceImage} />
-          </Touchable>
-        ))}
-      </ScrollView>
-    </ImageModal>
-  );
-}
-
 const styles = StyleSheet.create({
   stoppedCover: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   stopped: { fontSize: u(50), fontWeight: 'bold', color: 'rgba(207,130,36,1)', opacity: 0.6 },
@@ -280,74 +261,7 @@ const styles = StyleSheet.create({
   },
   phrase: { paddingVertical: u(5), paddingHorizontal: u(8), borderBottomColor: 'rgba(90,61,43,0.2)', borderBottomWidth: StyleSheet.hairlineWidth },
   phraseText: { fontSize: u(11), color: '#5a3d2b' },
-  faces: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
-  recorder: { width: u(260), height: u(150) },
-  recorderBody: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  face: { padding: u(4) },
-  faceImage: { width: u(28), height: u(28) },
 });
-
-const RECORD_TEXTS = { idle: '点击开始录音', recording: '正在录音，点击结束并发送', refused: '无法使用麦克风' } as const;
-// A clip is at most this long: the recording ends and is sent by itself then.
-export const RECORD_LIMIT_MS = 20_000;
-
-// The voice recorder: one clip, sent when it is ended or reaches its limit; closing drops it.
-export function SeekHelpModal({ visible, onClip, onClose }: { visible: boolean; onClip: (base64: string) => void; onClose: () => void }) {
-  const recorder = useRef<VoiceRecorder | null>(null);
-  const limit = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const [state, setState] = useState<keyof typeof RECORD_TEXTS>('idle');
-  const stopLimit = () => {
-    if (limit.current) clearTimeout(limit.current);
-    limit.current = null;
-  };
-  useEffect(() => {
-    if (visible) return undefined;
-    stopLimit();
-    recorder.current?.cancel();
-    recorder.current = null;
-    setState('idle');
-    return undefined;
-  }, [visible]);
-  useEffect(
-    () => () => {
-      stopLimit();
-      recorder.current?.cancel();
-    },
-    [],
-  );
-  const finish = async () => {
-    stopLimit();
-    const made = recorder.current;
-    recorder.current = null;
-    setState('idle');
-    const clip = await made?.stop();
-    if (clip) onClip(clip.base64);
-    onClose();
-  };
-  const press = async () => {
-    if (state === 'recording') return finish();
-    const made = createRecorder();
-    recorder.current = made;
-    const started = await made.start();
-    if (recorder.current !== made) return;
-    setState(started ? 'recording' : 'refused');
-    if (started) {
-      stopLimit();
-      limit.current = setTimeout(() => {
-        limit.current = null;
-        if (recorder.current === made) void finish();
-      }, RECORD_LIMIT_MS);
-    }
-  };
-  return (
-    <ImageModal testID="room-recorder" type="border" visible={visible} onClose={onClose} style={styles.recorder}>
-      <View style={styles.recorderBody}>
-        <Text testID="room-recorder-text" style={styles.waitText}>{RECORD_TEXTS[state]}</Text>
-        <Button testID="room-recorder-button" type="big" text={state === 'recording' ? '结束' : '录音'} color={state === 'recording' ? 'red' : undefined} onPress={() => void press()} />
-      </View>
-    </ImageModal>
-  );
-}
 
 type RefereeProps = {
   state: RefereeState;
