@@ -126,7 +126,12 @@ export const fMatchEnroll = (data: MatchEnrolment & { fmatchId: unknown }) => po
 export const lightFMatchEnroll = (data: MatchEnrolment & { lightFmatchId: unknown }) =>
   post('auth/lightFMatchEnroll', data);
 export const fMatchEnrollByAccount = () => post('auth/fMatchEnrollByAccount');
-export const lightFMatchEnrollByAccount = () => post('auth/lightFMatchEnrollByAccount');
+// A light match paid from the user's diamonds: `msg` "limited" and `code` the diamonds
+// missing when they do not cover the package.
+export const lightFMatchEnrollByAccount = (data: { lightFmatchId: unknown; lightFMatchEnrollPackageId: unknown }) =>
+  post<ApiReply<unknown> & { msg?: string; code?: unknown }>('auth/lightFMatchEnrollByAccount', data);
+// Counts one view of a light match's enrolment packages.
+export const lightFMatchEnrollClickPv = (params: { lightFmatchId: unknown }) => get('auth/lightFMatchEnrollClickPv', params);
 export const appCreateFMatchOrder = () => get('auth/WeChat/appCreateFMatchOrder');
 export const appCreateLightFMatchOrder = () => get('auth/WeChat/appCreateLightFMatchOrder');
 
