@@ -8,19 +8,20 @@ import { manipulateAsync, SaveFormat } from 'expo-image-manipulator';
 import { fitWithin } from './fit';
 import type { ImagePicker } from './types';
 
-export type { ImagePicker, PickOptions, Photo } from './types';
+export type { ImagePicker, PickOptions, Photo, PickedPhoto } from './types';
 
 const QUALITY = 0.8;
 
 export const imagePicker: ImagePicker = {
   pickImage: async (options) => {
-    const picked = await launchImageLibraryAsync({ mediaTypes: ['images'], allowsEditing: options.cropping, quality: QUALITY });
+    const quality = options.quality ?? QUALITY;
+    const picked = await launchImageLibraryAsync({ mediaTypes: ['images'], allowsEditing: options.cropping, quality });
     const asset = picked.canceled ? undefined : picked.assets[0];
     if (!asset) return null;
     const fileName = asset.fileName ?? undefined;
     const size = fitWithin(asset.width, asset.height, options.maxWidth, options.maxHeight);
-    if (!size) return { path: asset.uri, fileName };
-    const scaled = await manipulateAsync(asset.uri, [{ resize: size }], { compress: QUALITY, format: SaveFormat.JPEG });
+    if (!size) return { path: asset.uri, fileName, size: asset.fileSize };
+    const scaled = await manipulateAsync(asset.uri, [{ resize: size }], { compress: quality, format: SaveFormat.JPEG });
     return { path: scaled.uri, fileName };
   },
 };

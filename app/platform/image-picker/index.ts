@@ -1,7 +1,7 @@
 // The browser's album is a file choice: a hidden file field, opened once per pick.
 import type { ImagePicker } from './types';
 
-export type { ImagePicker, PickOptions, Photo } from './types';
+export type { ImagePicker, PickOptions, Photo, PickedPhoto } from './types';
 
 export const imagePicker: ImagePicker = {
   pickImage: () =>

@@ -41,3 +41,9 @@ test('a cancelled pick gives nothing', async () => {
   launchImageLibraryAsync.mockResolvedValueOnce({ canceled: true, assets: null });
   expect(await imagePicker.pickImage(OPTIONS)).toBeNull();
 });
+
+test('the caller\'s quality compresses the pick, and an unscaled file comes back with its size', async () => {
+  launchImageLibraryAsync.mockResolvedValueOnce({ canceled: false, assets: [{ uri: 'file:///cover.jpg', width: 800, height: 600, fileSize: 4 * 1024 * 1024 }] });
+  expect(await imagePicker.pickImage({ ...OPTIONS, quality: 0.2 })).toEqual({ path: 'file:///cover.jpg', fileName: undefined, size: 4 * 1024 * 1024 });
+  expect(launchImageLibraryAsync).toHaveBeenCalledWith(expect.objectContaining({ quality: 0.2 }));
+});

@@ -1,13 +1,13 @@
 // The picker's double: answers the picture a test chose (null, a cancelled pick, when none)
 // and keeps the options it was opened with.
-import type { ImagePicker, PickOptions, Photo } from './types';
+import type { ImagePicker, PickOptions, PickedPhoto } from './types';
 
-export type { ImagePicker, PickOptions, Photo } from './types';
+export type { ImagePicker, PickOptions, Photo, PickedPhoto } from './types';
 
-const state = { next: null as Photo | null, opened: [] as PickOptions[] };
+const state = { next: null as PickedPhoto | null, opened: [] as PickOptions[] };
 
 export const imagePickerTesting = {
-  choose: (photo: Photo | null): void => {
+  choose: (photo: PickedPhoto | null): void => {
     state.next = photo;
   },
   opened: (): readonly PickOptions[] => state.opened,

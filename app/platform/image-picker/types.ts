@@ -14,9 +14,14 @@ export type PickOptions = {
   chooseText: string;
   cancelText: string;
   hideBottomControls: boolean;
+  // The compression quality, 0 to 1; the picker's own when absent.
+  quality?: number;
 };
+
+// `size`: the picked file's bytes, where the platform tells them.
+export type PickedPhoto = Photo & { size?: number };
 
 export type ImagePicker = {
   // The picked picture, or null when the user cancelled.
-  pickImage(options: PickOptions): Promise<Photo | null>;
+  pickImage(options: PickOptions): Promise<PickedPhoto | null>;
 };
