@@ -64,6 +64,17 @@ describe('the created rooms', () => {
   });
 });
 
+describe('the head counts of the room form', () => {
+  it('keeps the list of the class type chosen last when the earlier one answers after it', async () => {
+    await signInAs('teacher1');
+    await planFailure(served.services, { path: 'auth/getUcMaxUserByVideoType', delayMs: 400 });
+    const video = dispatch('classRoom/getUcMaxUserByVideoType', { isVideo: '0' });
+    const audio = dispatch('classRoom/getUcMaxUserByVideoType', { isVideo: '1' });
+    await Promise.all([video, audio]);
+    expect(classRoom().peopleNumList).toEqual([{ ruleName: '50人', maxUserQty: 50 }]);
+  });
+});
+
 describe('the channel authorisation', () => {
   it('always calls back: the grants, or nothing after a failure', async () => {
     await signInAs('teacher1');

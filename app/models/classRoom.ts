@@ -85,10 +85,14 @@ const classRoomModel = {
     lessonRoomChat: successEffect(NS, classroom.lessonRoomChat, { silent: true }),
     rewardStudentsShells: successEffect(NS, classroom.rewardStudentsShells),
     createLessonRoom: successEffect(NS, classroom.createLessonRoom),
-    getUcMaxUserByVideoType: effect(classroom.getUcMaxUserByVideoType, {
-      silent: true,
-      store: (reply) => ({ peopleNumList: listOf(reply.data) }),
-    }),
+    // The list of the class type chosen last: an earlier choice answering late is dropped.
+    getUcMaxUserByVideoType: [
+      effect(classroom.getUcMaxUserByVideoType, {
+        silent: true,
+        store: (reply) => ({ peopleNumList: listOf(reply.data) }),
+      }),
+      { type: 'takeLatest' },
+    ],
     myCreateLessonRoom: effect(classroom.myCreateLessonRoom, {
       silent: true,
       store: (reply) => {
