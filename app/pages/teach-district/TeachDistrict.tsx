@@ -1,7 +1,8 @@
 // The classroom lobby "教学区": the lesson rooms the user may see, ten at a time, with a
 // search by room number, teacher or lesson name, and in one flavour a choice of zone. A row
 // opens the student classroom of the room's lesson version. Users who are not students also
-// get "我的课堂" and "创建课堂", which act with the teaching room.
+// get "我的课堂", the rooms they created, from which they enter their teaching room, and
+// "创建课堂", the room form.
 
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
@@ -17,6 +18,8 @@ import { navigate } from '../../core/navigation';
 import { getLayoutSize } from '../../core/utils/layout';
 import picture from '../../images';
 import { useAppSelector } from '../../models/hooks';
+import { ClassListModal } from './form/ClassListModal';
+import { ClassModal } from './form/ClassModal';
 import type { LessonRoom } from '../../services/classroom';
 import { queryList } from '../../services/review';
 import { LobbySession, ZONES, roomRoute } from './lobbySession';
@@ -122,8 +125,6 @@ function RoomRowView({ row, index }: { row: LessonRoom; index: number }) {
 
 const RoomRow = memo(RoomRowView);
 
-const openTeachingRoom = () => undefined;
-
 function useLobby() {
   const [state, setState] = useState<LobbyState | null>(null);
   const session = useRef<LobbySession | null>(null);
@@ -145,6 +146,8 @@ export default function TeachDistrict() {
   const rows = state?.data ?? [];
   const loading = state?.loading ?? true;
   const firstPage = (state?.index ?? 0) === 0;
+  const [visible, setVisible] = useState(false);
+  const [visibleList, setVisibleList] = useState(false);
   return (
     <PageContent testID="teach-district">
       <TopToolbar placeholder={LOBBY_TEXTS.search} onSearch={(t) => session.current?.search(t)} />
@@ -155,11 +158,10 @@ export default function TeachDistrict() {
             {zoned ? <SegmentedControl testID="lobby-zones" values={ZONES} selectedIndex={state?.zone ?? 0} onChange={(i) => session.current?.selectZone(i)} /> : null}
             {!student ? (
               <View style={styles.buttons}>
-                {/* Both act with the teaching room, whose forms open here once it is in. */}
-                <Touchable testID="lobby-my-rooms" style={styles.button} onPress={openTeachingRoom}>
+                <Touchable testID="lobby-my-rooms" style={styles.button} onPress={() => setVisibleList(true)}>
                   <Text style={styles.buttonText}>{LOBBY_TEXTS.myRooms}</Text>
                 </Touchable>
-                <Touchable testID="lobby-create" style={styles.button} onPress={openTeachingRoom}>
+                <Touchable testID="lobby-create" style={styles.button} onPress={() => setVisible(true)}>
                   <Text style={styles.buttonText}>{LOBBY_TEXTS.create}</Text>
                 </Touchable>
               </View>
@@ -185,6 +187,8 @@ export default function TeachDistrict() {
           style={styles.list}
         />
       </View>
+      <ClassModal visible={visible} onClose={() => setVisible(false)} />
+      <ClassListModal visible={visibleList} onClose={() => setVisibleList(false)} />
     </PageContent>
   );
 }

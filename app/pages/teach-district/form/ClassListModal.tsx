@@ -1,0 +1,110 @@
+// The lesson rooms the current user created, 20 more at each end of the list; a row opens
+// the user's teaching room of that room, and the list is still open on the way back.
+
+import { useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import Svg, { Circle, Path, Rect } from 'react-native-svg';
+
+import { ListView } from '../../../components';
+import { ImageModal } from '../../../components/Modal';
+import type { ListColumn } from '../../../components/ListView';
+import { navigate } from '../../../core/navigation';
+import { getLayoutSize } from '../../../core/utils/layout';
+import { useAppDispatch, useAppSelector } from '../../../models/hooks';
+import type { LessonRoom } from '../../../services/classroom';
+
+const u = getLayoutSize;
+const LOAD_EFFECT = 'classRoom/myCreateLessonRoom';
+
+export const LIST_TEXTS = { title: '我的课堂', empty: '暂无课堂', name: '课堂名', teacher: '授课人', access: '权限', start: '上课时间', status: '状态' } as const;
+const COLORS = { blue: '#4b9de8', brown: '#523d2b' } as const;
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
+const inClass = (status: string) => status === '3' || status === '2';
+
+function StatusPicture({ live }: { live: boolean }) {
+  const s = u(12);
+  return live ? (
+    <Svg width={s} height={s} viewBox="0 0 12 12" testID="class-list-in-class">
+      <Rect x={1} y={2.5} width={10} height={7} rx={1.5} fill={COLORS.blue} />
+      <Path d="M5 4.3 L7.8 6 L5 7.7 Z" fill="#fff" />
+    </Svg>
+  ) : (
+    <Svg width={s} height={s} viewBox="0 0 12 12" testID="class-list-over">
+      <Circle cx={6} cy={6} r={5} fill="#a59583" />
+      <Path d="M3.8 6.2 L5.3 7.7 L8.3 4.6" stroke="#fff" strokeWidth={1.3} fill="none" strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+function StatusCell({ row }: { row: LessonRoom }) {
+  const live = inClass(text(row.lessonRoomStatus));
+  return (
+    <View style={styles.status} testID={`class-list-status-${text(row.lessonRoomId)}`}>
+      <StatusPicture live={live} />
+      <Text numberOfLines={1} style={[styles.cell, { color: live ? COLORS.blue : COLORS.brown }]}>
+        {text(row.lessonRoomStatusValue)}
+      </Text>
+    </View>
+  );
+}
+
+const openRoom = (row: LessonRoom) => navigate('TeachingRoom', { room: row.lessonRoomId });
+
+export type ClassListModalProps = { visible: boolean; onClose: () => void; testID?: string };
+
+export function ClassListModal({ visible, onClose, testID = 'class-list' }: ClassListModalProps) {
+  const dispatch = useAppDispatch();
+  const classList = useAppSelector((s) => s.classRoom?.classList ?? []);
+  const total = useAppSelector((s) => s.classRoom?.allClassList.length ?? 0);
+  const loading = useAppSelector((s) => Boolean(s.loading.effects[LOAD_EFFECT]));
+
+  const column = useMemo<ListColumn<LessonRoom>[]>(
+    () => [
+      { title: LIST_TEXTS.name, dataIndex: 'lessonRoomName', render: (_v, row) => <Text numberOfLines={2} style={styles.cell}>{`${text(row.videoChannelTypeName)}-${text(row.lessonRoomName)}`}</Text> },
+      { title: LIST_TEXTS.teacher, dataIndex: 'teacherName' },
+      { title: LIST_TEXTS.access, dataIndex: 'lessonRoomLimitValue', width: u(50) },
+      { title: LIST_TEXTS.start, dataIndex: 'planStartTime', render: (v) => <Text numberOfLines={1} style={styles.cell}>{text(v).slice(0, 16)}</Text> },
+      { title: LIST_TEXTS.status, dataIndex: 'lessonRoomStatus', width: u(80), render: (_v, row) => <StatusCell row={row} /> },
+    ],
+    [],
+  );
+
+  const animated = (shown: boolean) => dispatch({ type: shown ? LOAD_EFFECT : 'classRoom/cleanClassList' });
+
+  return (
+    <ImageModal
+      visible={visible}
+      type="large"
+      testID={testID}
+      enableKeyboard={false}
+      onClose={onClose}
+      onAnimationEnd={animated}
+      title={<Text style={styles.title}>{LIST_TEXTS.title}</Text>}
+    >
+      <ListView<LessonRoom>
+        testID={`${testID}-rows`}
+        data={classList}
+        total={total}
+        column={column}
+        keyExtractor={(row) => text(row.lessonRoomId)}
+        rowClick={openRoom}
+        loading={loading}
+        refreshing={loading && classList.length > 0}
+        onRefresh={() => dispatch({ type: LOAD_EFFECT })}
+        onEndReached={() => dispatch({ type: 'classRoom/nextClassPage' })}
+        emptyText={LIST_TEXTS.empty}
+        style={styles.list}
+      />
+    </ImageModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { color: '#fff', backgroundColor: '#d97a2b', fontSize: u(15), fontWeight: 'bold', paddingHorizontal: u(28), paddingVertical: u(4), borderRadius: u(14), overflow: 'hidden' },
+  list: { flex: 1 },
+  cell: { fontSize: u(11), color: '#5a3d2b', textAlign: 'center' },
+  status: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: u(3) },
+});
+
+export default ClassListModal;
