@@ -5,8 +5,8 @@ import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
-import { ListView } from '../../../components';
 import { ImageModal } from '../../../components/Modal';
+import { ListView } from '../../../components/ListView';
 import type { ListColumn } from '../../../components/ListView';
 import { navigate } from '../../../core/navigation';
 import { getLayoutSize } from '../../../core/utils/layout';

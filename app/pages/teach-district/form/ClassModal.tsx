@@ -7,11 +7,13 @@ import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 
-import { Button, ImagePicker, Toast, Touchable } from '../../../components';
+import { Button } from '../../../components/Button';
 import { BgInput } from '../../../components/Input';
 import { ImageModal } from '../../../components/Modal';
-import { PickerUtil } from '../../../components/Picker';
+import { ImagePicker, PickerUtil } from '../../../components/Picker';
 import { SegmentedControl } from '../../../components/SegmentedControl';
+import { Toast } from '../../../components/Toast';
+import { Touchable } from '../../../components/Touchable';
 import { getLayoutSize } from '../../../core/utils/layout';
 import { useAppDispatch, useAppSelector } from '../../../models/hooks';
 import { camera } from '../../../platform/camera';

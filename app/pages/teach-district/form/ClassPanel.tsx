@@ -4,9 +4,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Button, CheckBox, Toast } from '../../../components';
+import { Button } from '../../../components/Button';
+import { CheckBox } from '../../../components/Choice';
 import { ImageModal } from '../../../components/Modal';
 import { Confirm } from '../../../components/Prompt';
+import { Toast } from '../../../components/Toast';
 import { getLayoutSize } from '../../../core/utils/layout';
 import { useAppDispatch, useAppSelector } from '../../../models/hooks';
 import type { ClassOption } from '../../../models/teachingRoom';
