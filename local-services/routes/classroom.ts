@@ -46,7 +46,7 @@ const REFUSALS = new Set(['SERVER_MSG_145', 'SERVER_MSG_146', 'SERVER_MSG_147', 
 const CHANNEL_REFUSALS = new Set(['SERVER_MSG_149', 'SERVER_MSG_150', 'SERVER_MSG_159']);
 const EMPTY_SGF = '(;FF[4]GM[1]SZ[19]CA[UTF-8]AP[Orbakid])';
 
-type Row = {
+export type Row = {
   lessonRoomId: number;
   lessonRoomName: string;
   teacherName: string;
@@ -454,20 +454,17 @@ const classes = [
   { classId: 102, className: '周日围棋二班' },
 ];
 
-function createRoom(ctx: Ctx): Reply {
-  const world = worldOf(ctx.db);
-  const need = ['lessonRoomName', 'lessonRoomLimit', 'isVideoRoom', 'teacherName', 'isPswRoom', 'planStartTime', 'planEndTime', 'videoChannelType'];
-  if (!filled(...need)(ctx)) return fail('SERVER_MSG_002');
-  const account = accountById(ctx.db, ctx.userId);
-  if (!account || account.user.userType === 'ST') return fail('SERVER_MSG_144');
+// A room a teacher created: out of the lobby, waiting for its class, with the given fields.
+export function addLessonRoom(db: Db, owner: number, fields: Partial<Row>, password: string): Row {
+  const world = worldOf(db);
   const id = 1000 + world.nextId++;
-  const room = seedRoom(id, 0, ctx.userId, param(ctx, 'teacherName') ?? '', false);
-  room.row.lessonRoomName = param(ctx, 'lessonRoomName') ?? '';
-  room.row.lessonRoomStatus = '1';
-  room.row.lessonRoomStatusValue = STATUS_TEXT['1'];
-  room.password = param(ctx, 'roomPsw') ?? '';
+  const room = seedRoom(id, 0, owner, fields.teacherName ?? '', false);
+  Object.assign(room.row, fields, { lessonRoomId: id, lessonRoomStatus: '1', lessonRoomStatusValue: STATUS_TEXT['1'], currentConnection: 0 });
+  room.state.channelType = room.row.videoChannelType;
+  room.state.maxConnection = room.row.maxConnection;
+  room.password = password;
   world.rooms.set(id, room);
-  return ok(null);
+  return room.row;
 }
 
 const px = (check: Check, data: (ctx: Ctx) => unknown = () => null, extra: (ctx: Ctx) => Fields = () => ({})): Endpoint => ({
@@ -491,7 +488,6 @@ const ENDPOINTS: Record<string, Endpoint> = {
     check: (ctx) => ['0', '1'].includes(param(ctx, 'isVideo') ?? ''),
     answer: (ctx) => ok(param(ctx, 'isVideo') === '0' ? [{ ruleName: '16人', maxUserQty: 16 }, { ruleName: '30人', maxUserQty: 30 }] : [{ ruleName: '50人', maxUserQty: 50 }]),
   },
-  'auth/createLessonRoom': { method: 'POST', check: () => true, answer: createRoom },
   'auth/myCreateLessonRoom': {
     method: 'GET',
     check: noQuery,
