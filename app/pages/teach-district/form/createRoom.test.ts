@@ -1,0 +1,84 @@
+// The form's creation parts through the real client to the local services: what the server
+// takes, what it refuses, and that a created room is among the creator's rooms.
+
+import { lastRequest, nodeFetch } from '../../../../local-services/testing';
+import { serveLocally } from '../../../core/http/testing';
+import * as classroom from '../../../services/classroom';
+import { signInAs } from '../../../testing/session';
+import { COVER_FILE_NAME, creationFields, creationForm } from './roomForm';
+import type { ChannelKey, RoomForm } from './roomForm';
+
+jest.mock('../../../platform/native', () => require('../../../platform/native/testing').createTestNativeExports());
+jest.mock('../../../core/config', () => ({ ...jest.requireActual('../../../core/config'), Config: {} }));
+
+const served = serveLocally();
+
+const FORM: RoomForm = {
+  ...creationForm('teacher1', new Date(2026, 11, 29, 10, 10)),
+  lessonRoomName: '周末死活课',
+  classType: '视频',
+  isVideoRoom: '0',
+  maxUserQtyText: '16人',
+  maxUserQty: 16,
+  roomPsw: '1357',
+};
+
+function body(parts: [string, string][], cover = false): FormData {
+  const form = new FormData();
+  for (const [name, value] of parts) form.append(name, value);
+  if (cover) form.append('cover', new Blob(['jpeg'], { type: 'image/jpeg' }), COVER_FILE_NAME);
+  return form;
+}
+
+const created = async () => ((await classroom.myCreateLessonRoom())?.data ?? []).filter((r) => r.lessonRoomName === FORM.lessonRoomName);
+
+describe('creating a room', () => {
+  beforeEach(async () => {
+    await signInAs('teacher1');
+  });
+
+  it.each<ChannelKey>(['TENCENT', 'AGORA', 'INTELLECT'])('takes the form of a %s room with a cover, and lists the room', async (channel) => {
+    expect(await classroom.createLessonRoom(body(creationFields(FORM, channel), true))).toMatchObject({ status: 'success' });
+    expect(lastRequest(served.services).body).toContain('filename="cover.jpg"');
+    const [room] = await created();
+    expect(room).toMatchObject({ planStartTime: '2026-12-29 10:30:00', isPswRoom: '1', lessonRoomStatus: '1', videoChannelType: channel });
+    expect(String(room.cover)).toMatch(/\/media\/picture\/cover-.+\.jpg$/);
+  });
+
+  const without = (name: string) => creationFields(FORM, 'TENCENT').filter(([n]) => n !== name);
+  const replaced = (name: string, value: string, channel: ChannelKey = 'TENCENT') =>
+    creationFields(FORM, channel).map(([n, v]): [string, string] => [n, n === name ? value : v]);
+  it.each<[string, [string, string][]]>([
+    ['an AGORA room with a head count', [...creationFields(FORM, 'AGORA'), ['maxUserQty', '16']]],
+    ['a TENCENT room without a head count', without('maxUserQty')],
+    ['a start without its seconds', replaced('planStartTime', '2026-12-29 10:30')],
+    ['an end equal to the start', replaced('planEndTime', '2026-12-29 10:30:00')],
+    ['a password flag that does not match', replaced('isPswRoom', '0')],
+    ['a channel the form does not offer', replaced('videoChannelType', 'UCLOUD')],
+    ['no lesson name', replaced('lessonRoomName', '')],
+  ])('refuses %s with SERVER_MSG_002 and creates nothing', async (_name, parts) => {
+    expect(await classroom.createLessonRoom(body(parts))).toMatchObject({ status: 'fail', code: 'SERVER_MSG_002' });
+    expect(await created()).toEqual([]);
+  });
+
+  it('refuses a student with SERVER_MSG_144', async () => {
+    await signInAs('student1');
+    expect(await classroom.createLessonRoom(body(creationFields(FORM, 'AGORA')))).toMatchObject({ status: 'fail', code: 'SERVER_MSG_144' });
+  });
+});
+
+describe('a room planned later', () => {
+  it('is one of the teacher\'s rooms, waiting, planned from the minutes asked on', async () => {
+    const reply = await nodeFetch(`${served.services.apiUrl.replace(/\/api\/$/, '')}/__control/room-form/planned`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ username: 'teacher1', minutes: 90 }),
+    });
+    const planned = (await reply.json()) as { lessonRoomId: number; planStartTime: string };
+    await signInAs('teacher1');
+    const rooms = (await classroom.myCreateLessonRoom())?.data ?? [];
+    const room = rooms.find((r) => r.lessonRoomId === planned.lessonRoomId);
+    expect(room).toMatchObject({ lessonRoomStatus: '1', lessonRoomName: '稍后开课' });
+    expect(new Date(String(room?.planStartTime).replace(' ', 'T')).getTime()).toBeGreaterThan(Date.now() + 80 * 60_000);
+  });
+});
