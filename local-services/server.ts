@@ -20,6 +20,7 @@ import { adventureRoutes } from './routes/adventure';
 import { aiGameControl, aiGameRoutes } from './routes/aiGame';
 import { challengeRoutes } from './routes/challenge';
 import { classroomControl, classroomRoute } from './routes/classroom';
+import { roomFormControl, roomFormRoute } from './routes/roomForm';
 import { classroomGameControl, classroomGameRoutes } from './routes/classroomGame';
 import { chessTestRoutes } from './routes/chessTest';
 import { evaluationStageRoutes } from './routes/evaluationStages';
@@ -276,6 +277,8 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
     const ctx = { db, query: fieldsOf(query), body, userId, token, origin, now: Date.now() };
     const presence = presenceRoute(world.presence, relative, req.method ?? '', ctx);
     if (presence) return presence;
+    const roomForm = roomFormRoute(relative, req.method ?? '', ctx);
+    if (roomForm) return roomForm;
     const classroom = classroomRoute(world.presence, relative, req.method ?? '', ctx);
     if (classroom) return classroom;
     const roomInvitation = newGameInviteRoute(world.newGame, relative, req.method ?? '', ctx);
@@ -310,6 +313,8 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
     if (judge) return judge;
     const classroom = classroomControl(world.presence, db, req.method ?? '', pathname.slice(CONTROL_PREFIX.length), input);
     if (classroom) return classroom;
+    const roomForm = roomFormControl(db, req.method ?? '', pathname.slice(CONTROL_PREFIX.length), input);
+    if (roomForm) return roomForm;
     const classroomGame = classroomGameControl(db, req.method ?? '', pathname.slice(CONTROL_PREFIX.length), input);
     if (classroomGame) return classroomGame;
     const reviewPush = (alias: string, payload: Record<string, unknown>) => vendor.deliver({ alias }, payload);
