@@ -1,0 +1,146 @@
+import { mkdirSync } from 'node:fs';
+
+import { expect, test } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { APP_URL } from '../playwright.config';
+import { LAYOUT_SIZES, SERVICES, expectLayoutFits, openHomePastNotices, openWatchingRoutes, resetServices, routesAskedFor } from './support';
+
+// The classroom lobby's teacher buttons against the local services: "创建课堂" fills the room
+// form (channel, class type, head count, a cover picked from a file) and creates the room,
+// whose multipart parts reach the server; "我的课堂" lists the created rooms, and a row asks
+// for the teacher's room of it.
+const SHOTS = '.build/e2e-results/shots/teach-form';
+const MB = 1024 * 1024;
+// A small picture of our own artwork, as a picked cover.
+const COVER = 'app/images/sys/avatar.png';
+
+test.describe.configure({ timeout: 120_000 });
+
+test.beforeEach(async ({ request }) => {
+  await resetServices(request);
+  mkdirSync(SHOTS, { recursive: true });
+});
+
+async function openLobby(page: Page) {
+  await openHomePastNotices(page, APP_URL);
+  await page.getByTestId('hub-classroom').click();
+  await expect(page.getByTestId('lobby-room-801')).toBeVisible();
+}
+
+async function pick(page: Page, field: string, row: number) {
+  await page.getByTestId(field).click();
+  await page.getByTestId(`picker-wheel-0-${row}`).click();
+  await page.getByTestId('picker-confirm').click();
+}
+
+// The browser's album is a file choice: the chooser's input takes the file.
+async function chooseCover(page: Page, file: string | { name: string; mimeType: string; buffer: Buffer }) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('class-form-cover').click();
+  await (await chooser).element().setInputFiles(file);
+}
+
+async function createdRoomBody(request: APIRequestContext): Promise<string> {
+  const journal = (await (await request.get(`${SERVICES}/__control/requests`)).json()) as { path: string; method: string; body: string }[];
+  return journal.filter((e) => e.method === 'POST' && e.path.endsWith('auth/createLessonRoom')).at(-1)?.body ?? '';
+}
+
+// A text part of a multipart body.
+const part = (body: string, name: string) => new RegExp(`name="${name}"\\r\\n\\r\\n([^\\r]*)\\r\\n`).exec(body)?.[1];
+
+for (const size of LAYOUT_SIZES) {
+  test(`a teacher creates a "C区（推荐）" video room with a head count and a cover, then opens it from "我的课堂" (${size.name})`, async ({ browser, request }) => {
+    const { page, context } = await openWatchingRoutes(browser, request, 'teacher1', APP_URL, size);
+    const name = `周末死活课${size.name}`;
+    await openLobby(page);
+    await page.getByTestId('lobby-create').click();
+    const form = page.getByTestId('class-form');
+    await expect(form).toBeVisible();
+    await expect(page.getByTestId('class-form-channel-0')).toHaveText('C区（推荐）');
+    await expect(page.getByTestId('class-form-people')).toContainText('请先选择课堂属性');
+
+    // Nothing filled: the first check speaks.
+    await page.getByTestId('class-form-ok').click();
+    await expect(page.getByText('课堂名称不能为空')).toBeVisible();
+
+    await page.getByTestId('class-form-channel-0').click();
+    await page.getByTestId('class-form-name').fill(name);
+    const counts = page.waitForResponse((r) => r.url().includes('/auth/getUcMaxUserByVideoType?isVideo=0'));
+    await pick(page, 'class-form-class-type', 0);
+    await counts;
+    await expect(page.getByTestId('class-form-class-type')).toContainText('视频');
+    await pick(page, 'class-form-people', 0);
+    await expect(page.getByTestId('class-form-people')).toContainText('16人');
+
+    // A picture over 5 MB is refused before any upload; a small one becomes the cover.
+    await chooseCover(page, { name: 'big.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(6 * MB, 1) });
+    await expect(page.getByText('选择的图片过大')).toBeVisible();
+    await expect(page.getByTestId('class-form-cover-picture')).toHaveCount(0);
+    await chooseCover(page, COVER);
+    await expect(page.getByTestId('class-form-cover-picture')).toBeVisible();
+
+    await expectLayoutFits(page, 'the room form');
+    await page.screenshot({ path: `${SHOTS}/form-${size.name}-${size.width}x${size.height}.png` });
+
+    await page.getByTestId('class-form-ok').click();
+    await expect(page.getByText('房间创建成功')).toBeVisible();
+    await expect(form).toHaveCount(0);
+
+    const body = await createdRoomBody(request);
+    expect({
+      lessonRoomName: part(body, 'lessonRoomName'),
+      videoChannelType: part(body, 'videoChannelType'),
+      isVideoRoom: part(body, 'isVideoRoom'),
+      maxUserQty: part(body, 'maxUserQty'),
+      lessonRoomLimit: part(body, 'lessonRoomLimit'),
+      isPswRoom: part(body, 'isPswRoom'),
+      teacherName: part(body, 'teacherName'),
+    }).toEqual({ lessonRoomName: name, videoChannelType: 'TENCENT', isVideoRoom: '0', maxUserQty: '16', lessonRoomLimit: '1', isPswRoom: '0', teacherName: 'teacher1' });
+    expect(part(body, 'planStartTime')).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:(00|30):00$/);
+    expect(part(body, 'planEndTime')).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:(00|30):00$/);
+    expect(body).toContain('name="cover"; filename="cover.jpg"');
+
+    // The created rooms: the teacher's 25 seeded rooms first, 20 at a time, then the new one.
+    await page.getByTestId('lobby-my-rooms').click();
+    const list = page.getByTestId('class-list');
+    await expect(list.getByTestId('list-row-0')).toBeVisible();
+    await expect(list.getByTestId('list-row-19')).toBeAttached();
+    await expect(list.getByTestId('list-row-20')).toHaveCount(0);
+    // A room waiting for its class ("2") is in class for this list: the blue text.
+    await expect(list.getByTestId('class-list-status-802').getByText('即将开课')).toHaveCSS('color', 'rgb(75, 157, 232)');
+    await expect(list.getByTestId('class-list-status-802').getByTestId('class-list-in-class')).toBeVisible();
+    await expectLayoutFits(page, 'the created rooms');
+    await page.screenshot({ path: `${SHOTS}/list-${size.name}-${size.width}x${size.height}.png` });
+
+    const created = list.getByText(`腾讯-${name}`);
+    await expect(async () => {
+      await list.getByTestId('class-list-rows-list').hover();
+      await page.mouse.wheel(0, 3000);
+      await expect(created).toBeVisible({ timeout: 1000 });
+    }).toPass({ timeout: 15_000 });
+    await created.click();
+    const asked = await routesAskedFor(page, 'TeachingRoom');
+    expect(asked).toHaveLength(1);
+    expect(asked[0].params).toEqual({ room: expect.any(Number) });
+    expect(asked[0].params?.room).toBeGreaterThan(1000);
+    await context.close();
+  });
+}
+
+test('"我的课堂" opens the room of its row and stays open underneath', async ({ browser, request }) => {
+  const { page, context } = await openWatchingRoutes(browser, request, 'teacher1', APP_URL, LAYOUT_SIZES[1]);
+  await openLobby(page);
+  await page.getByTestId('lobby-my-rooms').click();
+  const list = page.getByTestId('class-list');
+  await list.getByTestId('class-list-status-803').click();
+  expect((await routesAskedFor(page, 'TeachingRoom')).map((n) => n.params)).toEqual([{ room: 803 }]);
+  await expect(list).toBeVisible();
+  // Closed and opened again, the list starts over from its first page.
+  await page.getByTestId('class-list-close').click();
+  await expect(list).toHaveCount(0);
+  await page.getByTestId('lobby-my-rooms').click();
+  await expect(list.getByTestId('list-row-0')).toBeVisible();
+  await expect(list.getByTestId('list-row-20')).toHaveCount(0);
+  await context.close();
+});
