@@ -80,6 +80,9 @@ for (const size of LAYOUT_SIZES) {
     await chooseCover(page, COVER);
     await expect(page.getByTestId('class-form-cover-picture')).toBeVisible();
 
+    // The notices gone, the form as a teacher sees it.
+    await expect(page.getByText('选择的图片过大')).toHaveCount(0);
+    await expect(page.getByText('课堂名称不能为空')).toHaveCount(0);
     await expectLayoutFits(page, 'the room form');
     await page.screenshot({ path: `${SHOTS}/form-${size.name}-${size.width}x${size.height}.png` });
 

@@ -261,11 +261,11 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: u(24) },
   label: { width: u(56), fontSize: u(11), color: '#5a3d2b' },
   control: { flex: 1 },
-  input: { height: u(22) },
+  input: { width: '100%', height: u(22) },
   remarks: { height: u(48) },
   picker: { width: '100%' },
   cover: { width: u(60), height: u(40), alignItems: 'center', justifyContent: 'center' },
-  coverPicture: { width: u(60), height: u(40), borderRadius: u(4) },
+  coverPicture: { width: u(60), height: u(40), borderRadius: u(4), resizeMode: 'contain' },
 });
 
 export default ClassModal;
