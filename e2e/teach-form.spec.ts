@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { APP_URL } from '../playwright.config';
+import { APP_URL, HARNESS_URL } from '../playwright.config';
 import { LAYOUT_SIZES, SERVICES, expectLayoutFits, openHomePastNotices, openWatchingRoutes, resetServices, routesAskedFor } from './support';
 
 // The classroom lobby's teacher buttons against the local services: "创建课堂" fills the room
@@ -146,4 +146,61 @@ test('"我的课堂" opens the room of its row and stays open underneath', async
   await expect(list.getByTestId('list-row-0')).toBeVisible();
   await expect(list.getByTestId('list-row-20')).toHaveCount(0);
   await context.close();
+});
+
+const sentTo = async (request: APIRequestContext, path: string) =>
+  ((await (await request.get(`${SERVICES}/__control/requests`)).json()) as { path: string; body: string }[]).filter((e) => e.path.endsWith(path)).map((e) => new URLSearchParams(e.body));
+
+test('editing a room open to its classes: the values handed back, then its classes saved and reminded', async ({ page, request }) => {
+  await page.setViewportSize({ width: LAYOUT_SIZES[0].width, height: LAYOUT_SIZES[0].height });
+  await page.goto(`${HARNESS_URL}?page=room-form`);
+  await expect(page.getByTestId('kit-session')).toHaveText('ready');
+  await page.getByTestId('open-room-edit').click();
+  await expect(page.getByTestId('class-form-title')).toHaveText('编辑课堂');
+  await expect(page.getByTestId('class-form-channel')).toHaveCount(0);
+  await page.getByTestId('class-form-remarks').fill('本节课讲官子');
+  await page.getByTestId('class-form-ok').click();
+  expect(JSON.parse(await page.getByTestId('room-edit-values').textContent() ?? '{}')).toMatchObject({ cover: null, lessonRemarks: '本节课讲官子', isPswRoom: '0', planStartTime: '2026-01-03 19:00:00' });
+
+  // "选择班级" closes the form and opens the class panel of the room.
+  await page.getByTestId('open-room-edit').click();
+  const classes = page.waitForResponse((r) => r.url().includes('/auth/teacher/myClassList?lessonRoomId=803'));
+  await page.getByTestId('class-form-classes').click();
+  await expect(page.getByTestId('class-form')).toHaveCount(0);
+  const panel = page.getByTestId('class-panel');
+  await expect(panel).toBeVisible();
+  await classes;
+  await panel.getByTestId('class-panel-save').click();
+  await expect(page.getByText('请选择班级')).toBeVisible();
+  await panel.getByText('周六围棋一班').click();
+  await expectLayoutFits(page, 'the class panel');
+  await page.screenshot({ path: `${SHOTS}/class-panel-${LAYOUT_SIZES[0].name}-${LAYOUT_SIZES[0].width}x${LAYOUT_SIZES[0].height}.png` });
+
+  // A reminder asks first: cancel sends nothing, OK sends the selection; the panel stays.
+  await panel.getByTestId('class-panel-remind').click();
+  await expect(page.getByText('是否确认向选择的班级推送上课提醒？')).toBeVisible();
+  await page.getByTestId('alert-confirm-cancel').click();
+  await expect(page.getByText('是否确认向选择的班级推送上课提醒？')).toHaveCount(0);
+  expect(await sentTo(request, 'auth/push/classReminder')).toHaveLength(0);
+  await panel.getByTestId('class-panel-remind').click();
+  await page.getByTestId('alert-confirm-ok').click();
+  await expect(page.getByText('上课提醒已推送！')).toBeVisible();
+  expect((await sentTo(request, 'auth/push/classReminder')).map((f) => Object.fromEntries(f))).toEqual([{ lessonRoomId: '803', classIds: '101' }]);
+  await expect(panel).toBeVisible();
+
+  await panel.getByTestId('class-panel-save').click();
+  await expect(page.getByText('班级保存成功')).toBeVisible();
+  await expect(panel).toHaveCount(0);
+  expect((await sentTo(request, 'auth/setLessonClass')).map((f) => Object.fromEntries(f))).toEqual([{ lessonRoomId: '803', classIds: '101' }]);
+  // Opened again, the linked class comes back selected.
+  await page.getByTestId('open-room-edit').click();
+  const linked = page.waitForResponse((r) => r.url().includes('/auth/teacher/myClassList?lessonRoomId=803'));
+  await page.getByTestId('class-form-classes').click();
+  await linked;
+  // A checked class shows the selected mark.
+  await expect(panel.getByTestId('choice-101').locator('img')).toHaveAttribute('src', /selected/);
+  await expect(panel.getByTestId('choice-102').locator('img')).toHaveAttribute('src', /unchecked/);
+  await panel.getByTestId('class-panel-save').click();
+  await expect(panel).toHaveCount(0);
+  expect((await sentTo(request, 'auth/setLessonClass')).map((f) => f.get('classIds'))).toEqual(['101', '101']);
 });
