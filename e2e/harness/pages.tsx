@@ -21,6 +21,7 @@ import OnlinePlayersPage from './pages/online-players';
 import PetDollPage from './pages/pet-doll';
 import PrivacyPage from './pages/privacy';
 import ProblemPage from './pages/problem';
+import RoomFormPage from './pages/room-form';
 import SettingsPage from './pages/settings';
 import SgfImagePage from './pages/sgfimage';
 import SmartBoardPage from './pages/smart-board';
@@ -56,6 +57,7 @@ export const pages: Record<string, ComponentType> = {
   'pet-doll': PetDollPage,
   privacy: PrivacyPage,
   problem: ProblemPage,
+  'room-form': RoomFormPage,
   settings: SettingsPage,
   sgfimage: SgfImagePage,
   'smart-board': SmartBoardPage,
