@@ -141,6 +141,18 @@ describe('creating a room', () => {
     expect(form.onClose).toHaveBeenCalledTimes(1);
   });
 
+  it('leaves a form opened again open when the earlier creation succeeds', () => {
+    const form = mount();
+    press('class-form-channel-2');
+    type('class-form-name', '智能课');
+    press('class-form-ok');
+    form.rerender({ visible: false });
+    form.rerender({ visible: true });
+    form.answer('classRoom/createLessonRoom', { status: 'success' });
+    expect(Toast.success).toHaveBeenCalledWith('房间创建成功');
+    expect(form.onClose).not.toHaveBeenCalled();
+  });
+
   it('drops a pick that answers after the form was closed', async () => {
     let answer: (photo: { path: string; size: number }) => void = () => undefined;
     const pick = jest.spyOn(jest.requireMock('../../../platform/image-picker').imagePicker, 'pickImage').mockImplementation(

@@ -157,12 +157,14 @@ export function ClassModal({ visible, onClose, updateClassInfo, onSubmitEdit, te
     const body = new FormData();
     for (const [name, value] of creationFields(form, channel)) body.append(name, value);
     if (cover) body.append('cover', camera.formPart(cover, COVER_FILE_NAME) as Blob);
+    const asked = opening.current;
     dispatch({
       type: CREATE_EFFECT,
       payload: body,
       callback: () => {
         Toast.success(FORM_TEXTS.created);
-        onClose();
+        // A form closed and opened again meanwhile holds another room: it stays open.
+        if (asked === opening.current) onClose();
       },
     });
   };
