@@ -21,6 +21,7 @@ import { aiGameControl, aiGameRoutes } from './routes/aiGame';
 import { challengeRoutes } from './routes/challenge';
 import { classroomControl, classroomRoute } from './routes/classroom';
 import { classroomGameControl, classroomGameRoutes } from './routes/classroomGame';
+import { studentRoomControl, studentRoomGate } from './routes/studentRoom';
 import { chessTestRoutes } from './routes/chessTest';
 import { evaluationStageRoutes } from './routes/evaluationStages';
 import type { Route } from './routes/context';
@@ -256,6 +257,12 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
   }
 
   async function apiReply(world: World, req: IncomingMessage, raw: string, pathname: string, query: URLSearchParams): Promise<Reply> {
+    const relative = pathname.slice(API_PREFIX.length);
+    const reply = await studentRoomGate(world.db, relative, () => routeReply(world, req, raw, pathname, query));
+    return reply ?? notFound(pathname);
+  }
+
+  async function routeReply(world: World, req: IncomingMessage, raw: string, pathname: string, query: URLSearchParams): Promise<Reply> {
     const { db } = world;
     const relative = pathname.slice(API_PREFIX.length);
     const rejected = checkSignature(req, settings, Date.now());
@@ -310,6 +317,8 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
     if (judge) return judge;
     const classroom = classroomControl(world.presence, db, req.method ?? '', pathname.slice(CONTROL_PREFIX.length), input);
     if (classroom) return classroom;
+    const studentRoom = studentRoomControl(world.presence, db, req.method ?? '', pathname.slice(CONTROL_PREFIX.length), input);
+    if (studentRoom) return studentRoom;
     const classroomGame = classroomGameControl(db, req.method ?? '', pathname.slice(CONTROL_PREFIX.length), input);
     if (classroomGame) return classroomGame;
     const reviewPush = (alias: string, payload: Record<string, unknown>) => vendor.deliver({ alias }, payload);
