@@ -77,7 +77,8 @@ function teacherInfo(db: Db, userId: number): string {
  *   publishes any action on the room's action channel, stamped as given (none when both are
  *   absent and `unstamped` is true; else now plus `stampOffset`); a status action also
  *   changes the room's status;
- * - "teacher-chat" {lessonRoomId, type, message}: a chat line of the teacher.
+ * - "teacher-chat" {lessonRoomId, type, message}: a chat line of the teacher;
+ * - "channels" {lessonRoomId}: the connections on the room's action and chat channels.
  */
 export function studentRoomControl(presence: PresenceWorld, db: Db, method: string, name: string, input: unknown): Reply | null {
   if (!name.startsWith('student-room/')) return null;
@@ -107,6 +108,11 @@ export function studentRoomControl(presence: PresenceWorld, db: Db, method: stri
       const gone = which === 'first' ? world.held.splice(0, 1) : which === 'last' ? world.held.splice(-1, 1) : world.held.splice(0);
       gone.forEach((h) => h.release());
       return json(200, { released: gone.length, held: world.held.length });
+    }
+    case 'channels': {
+      // Who holds each of the room's channels, one row a connection.
+      const rows = (channel: string) => presence.hub.connections().filter((c) => c.channels.has(channel)).map((c) => ({ user: c.user, client: c.client }));
+      return json(200, { class: rows(`${CLASS_PREFIX}${id}`), chat: rows(`${CHAT_PREFIX}${id}`) });
     }
     case 'held-cache':
       return json(200, { held: world.held.length });
