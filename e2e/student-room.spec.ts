@@ -33,6 +33,17 @@ type Student = { page: Page; asked: string[] };
 async function student(browser: Browser, request: APIRequestContext, username: string, size: LayoutSize = LAYOUT_SIZES[0]): Promise<Student> {
   const context = await browser.newContext({ viewport: { width: size.width, height: size.height } });
   await signIn(context, request, username);
+  // The microphone: a tone, as a browser without a sound card has none.
+  await context.addInitScript(() => {
+    navigator.mediaDevices.getUserMedia = async () => {
+      const audio = new AudioContext();
+      const tone = audio.createOscillator();
+      const out = audio.createMediaStreamDestination();
+      tone.connect(out);
+      tone.start();
+      return out.stream;
+    };
+  });
   const page = await context.newPage();
   const asked: string[] = [];
   page.on('request', (r: Request) => {
@@ -78,6 +89,8 @@ test('two students and the teacher in a password room of the second version', as
   await openRoom(a.page, V2_ROOM);
   // No password at hand: the prompt, and no channel is asked for.
   await expect(a.page.getByPlaceholder('请输入房间密码')).toBeVisible();
+  await expect(a.page.getByTestId('class-room-password-ok')).toBeInViewport();
+  await a.page.waitForTimeout(400);
   await a.page.screenshot({ path: `${SHOTS}/password-phone-844x390.png` });
   expect(count(a.asked, 'getOnlineClassroomToken')).toBe(0);
   await enterPassword(a.page, '0000');
@@ -112,6 +125,16 @@ test('two students and the teacher in a password room of the second version', as
   await a.page.getByTestId('room-face-5').click();
   await expect(a.page.getByTestId('class-room-chat').getByTestId('chat-face-5')).toBeVisible();
   await expect(b.page.getByTestId('class-room-chat').getByTestId('chat-face-5')).toBeVisible();
+  // A voice clip from the recorder (the microphone a tone): a play button in both lists.
+  await a.page.getByTestId('chat-record').click();
+  await a.page.getByTestId('room-recorder-button').click();
+  await expect(a.page.getByTestId('room-recorder-text')).toHaveText('正在录音，点击结束并发送');
+  await a.page.getByTestId('room-recorder-button').click();
+  await expect(a.page.getByTestId('class-room-chat').getByTestId('chat-voice')).toBeVisible();
+  await expect(b.page.getByTestId('class-room-chat').getByTestId('chat-voice')).toBeVisible();
+  const voicePost = a.asked.find((q) => q.includes('lessonRoomChat') && q.includes('type=2'));
+  expect(voicePost).toContain('base64=');
+  expect(voicePost).not.toContain('message=');
   await control(request, 'student-room/teacher-chat', { lessonRoomId: V2_ROOM, message: '开始上课' });
   await expect(b.page.getByTestId('class-room-chat').getByText('开始上课')).toBeVisible();
   await b.page.screenshot({ path: `${SHOTS}/chat-phone-844x390.png` });

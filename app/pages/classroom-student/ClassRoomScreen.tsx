@@ -125,7 +125,8 @@ export function ClassRoomScreen({ version, params }: { version: RoomVersion; par
   }
   const shown = state;
 
-  const boardSize = isTablet ? Math.min(screenHeight - u(20), screenWidth * 0.62) : screenHeight;
+  // The board fills the height; on a tablet the panel keeps a third of the width.
+  const boardSize = Math.min(screenHeight, screenWidth * (isTablet ? 0.66 : 0.5));
   const onlineLabel = shown.privateMode ? '在线' : `在线(${shown.viewList.length})`;
   const chatTab = version === 2 ? 'chat' : '0';
   const userTab = version === 2 ? 'user' : '1';
@@ -135,8 +136,10 @@ export function ClassRoomScreen({ version, params }: { version: RoomVersion; par
   return (
     <PageContent testID="class-room">
       <View style={styles.page}>
-        <View style={{ width: boardSize, height: boardSize }} testID="class-room-board">
-          <Board ref={board as never} size={boardSize} />
+        <View style={styles.boardColumn}>
+          <View style={{ width: boardSize, height: boardSize }} testID="class-room-board">
+            <Board ref={board as never} size={boardSize} />
+          </View>
         </View>
         <View style={styles.panel}>
           <View style={styles.header}>
@@ -228,6 +231,7 @@ export function ClassRoomScreen({ version, params }: { version: RoomVersion; par
 
 const styles = StyleSheet.create({
   page: { flex: 1, flexDirection: 'row', backgroundColor: COLORS.page },
+  boardColumn: { justifyContent: 'center' },
   panel: { flex: 1, backgroundColor: COLORS.panel, borderLeftWidth: 1, borderLeftColor: COLORS.line, paddingHorizontal: u(6), paddingBottom: u(4) },
   header: { flexDirection: 'row', alignItems: 'center', height: u(28) },
   back: { paddingRight: u(8), paddingVertical: u(4) },
@@ -245,7 +249,7 @@ const styles = StyleSheet.create({
   onlineRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: u(4), borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: COLORS.line },
   onlineName: { flex: 1, fontSize: u(10), color: COLORS.text },
   onlineGrade: { fontSize: u(9), color: COLORS.offline },
-  connecting: { position: 'absolute', top: u(40), left: 0, right: 0, alignItems: 'center' },
+  connecting: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
   connectingText: { fontSize: u(11), color: '#ffffff', backgroundColor: 'rgba(0,0,0,0.65)', paddingHorizontal: u(12), paddingVertical: u(6), borderRadius: u(6), overflow: 'hidden' },
   passwordInput: { width: u(180), height: u(30), borderWidth: 1, borderColor: COLORS.line, borderRadius: u(4), paddingHorizontal: u(8), fontSize: u(11), backgroundColor: '#ffffff', color: COLORS.text, alignSelf: 'center' },
   modalButton: { minWidth: u(60), alignItems: 'center', paddingVertical: u(5), marginHorizontal: u(8), borderRadius: u(14), backgroundColor: COLORS.line },

@@ -41,7 +41,7 @@ export const EMPTY_SGF = '(;FF[4]GM[1]SZ[19]CA[UTF-8]AP[Orbakid])';
 
 export type RoomVersion = 1 | 2;
 
-export type RoomUser = { userId: number | string; userType?: string; evaluateName?: string; gradeName?: string; schoolName?: string };
+export type RoomUser = { userId: number | string; userType?: string; userName?: string; evaluateName?: string; gradeName?: string; schoolName?: string };
 
 export type ChatLine = { type: number; message?: string | null; userId?: unknown; info: Fields };
 
@@ -530,7 +530,8 @@ export class StudentRoom {
 
   private chatInfo(): string {
     const user = this.deps.user();
-    return JSON.stringify({ userName: user.evaluateName, actualGradeName: user.gradeName, userType: user.userType, schoolName: user.schoolName, admin: this.classroomInfo?.admin });
+    // An account without a name of its own in the school's records goes by its user name.
+    return JSON.stringify({ userName: user.evaluateName || user.userName, actualGradeName: user.gradeName, userType: user.userType, schoolName: user.schoolName, admin: this.classroomInfo?.admin });
   }
 
   lessonRoomChat(type: 1 | 2 | 3, message: string): void {
