@@ -129,6 +129,8 @@ test('two students and the teacher in a password room of the second version', as
   await a.page.getByTestId('chat-record').click();
   await a.page.getByTestId('room-recorder-button').click();
   await expect(a.page.getByTestId('room-recorder-text')).toHaveText('正在录音，点击结束并发送');
+  // The student speaks for a moment: a clip ended at once holds no sound and is not sent.
+  await a.page.waitForTimeout(1200);
   await a.page.getByTestId('room-recorder-button').click();
   await expect(a.page.getByTestId('class-room-chat').getByTestId('chat-voice')).toBeVisible();
   await expect(b.page.getByTestId('class-room-chat').getByTestId('chat-voice')).toBeVisible();

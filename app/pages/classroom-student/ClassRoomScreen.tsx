@@ -196,6 +196,8 @@ export function ClassRoomScreen({ version, params }: { version: RoomVersion; par
       />
       <ImageModal
         testID="class-room-password"
+        type="border"
+        style={styles.passwordModal}
         visible={shown.pwdVisible}
         titleText="房间密码"
         onClose={() => room.cancelPwd()}
@@ -251,7 +253,8 @@ const styles = StyleSheet.create({
   onlineGrade: { fontSize: u(9), color: COLORS.offline },
   connecting: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
   connectingText: { fontSize: u(11), color: '#ffffff', backgroundColor: 'rgba(0,0,0,0.65)', paddingHorizontal: u(12), paddingVertical: u(6), borderRadius: u(6), overflow: 'hidden' },
-  passwordInput: { width: u(180), height: u(30), borderWidth: 1, borderColor: COLORS.line, borderRadius: u(4), paddingHorizontal: u(8), fontSize: u(11), backgroundColor: '#ffffff', color: COLORS.text, alignSelf: 'center' },
+  passwordModal: { width: u(260), height: u(150) },
+  passwordInput: { width: u(180), height: u(30), borderWidth: 1, borderColor: COLORS.line, borderRadius: u(4), paddingHorizontal: u(8), fontSize: u(11), backgroundColor: '#ffffff', color: COLORS.text, alignSelf: 'center', marginTop: u(12) },
   modalButton: { minWidth: u(60), alignItems: 'center', paddingVertical: u(5), marginHorizontal: u(8), borderRadius: u(14), backgroundColor: COLORS.line },
   modalOk: { backgroundColor: COLORS.tab },
   modalButtonText: { fontSize: u(11), color: COLORS.text },
