@@ -10,9 +10,11 @@ import { useStore } from 'react-redux';
 import { Board, ChatInput, ChatListView, FLAVOR_ENV, PageContent, Toast, Touchable } from '../../components';
 import { ImageModal } from '../../components/Modal';
 import { Confirm, AlertModal } from '../../components/Prompt/alerts';
+import { requestCameraAndAudioPermission } from '../../components/Prompt/permissions';
 import { getNavigation } from '../../core/navigation';
 import { getLayoutSize, isTablet, screenHeight, screenWidth } from '../../core/utils/layout';
 import type { AppState as AppModelState } from '../../models/app';
+import { getAccountPoints } from '../../models/appLoaders';
 import { QuendaService } from '../../board-link/QuendaService';
 import { addOperatorLog } from '../../services/general';
 import * as classroom from '../../services/classroom';
@@ -78,6 +80,7 @@ export function ClassRoomScreen({ version, params }: { version: RoomVersion; par
           centrifuApi: (form) => classroom.centrifuApi(form),
           lessonRoomChat: classroom.lessonRoomChat,
           onlineLessonRoomLeave: classroom.onlineLessonRoomLeave,
+          getAccountPoints: () => void getAccountPoints(),
           setLog: (text) => {
             const user = (store.getState().app.userInfo?.data ?? {}) as Fields;
             void addOperatorLog({ operatorLogType: 2, businessId: params.room, userId: user.userId, operatorLog: `${made.channelType}：${text}` });
@@ -95,6 +98,7 @@ export function ClassRoomScreen({ version, params }: { version: RoomVersion; par
           navigate: (name, p) => getNavigation().navigate(name, p),
         },
         deviceId: () => QuendaService.getDeviceId(),
+        requestPermission: requestCameraAndAudioPermission,
         showChatEmoji: FLAVOR_ENV.showChatEmoji === true,
         onChange: setState,
       });

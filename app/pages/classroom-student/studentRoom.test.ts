@@ -97,7 +97,7 @@ type Harness = {
 const rooms: StudentRoom[] = [];
 afterEach(() => rooms.splice(0).forEach((r) => r.componentWillUnmount()));
 
-function harness(version: RoomVersion = 1, options: { classPwd?: string; user?: Fields } = {}): Harness {
+function harness(version: RoomVersion = 1, options: { classPwd?: string; user?: Fields; permission?: () => Promise<unknown>; points?: () => void } = {}): Harness {
   const cache: Deferred<ApiReply | undefined>[] = [];
   const tokens: Deferred<ApiReply | undefined>[] = [];
   const centrifu: Deferred<ApiReply | undefined>[] = [];
@@ -143,7 +143,9 @@ function harness(version: RoomVersion = 1, options: { classPwd?: string; user?: 
       lessonRoomChat: record('lessonRoomChat'),
       onlineLessonRoomLeave: record('onlineLessonRoomLeave'),
       setLog: (text) => void calls.push({ name: 'setLog', args: text }),
+      getAccountPoints: options.points,
     },
+    requestPermission: options.permission,
     ui: {
       alert: (m) => void ui.alerts.push(m),
       confirm: (o) => void ui.confirms.push(o),
@@ -163,13 +165,17 @@ function harness(version: RoomVersion = 1, options: { classPwd?: string; user?: 
 const flush = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 };
+const mount = async (h: Harness) => {
+  h.room.componentDidMount();
+  await flush();
+};
 const named = (h: Harness, name: string) => h.calls.filter((c) => c.name === name);
 const CLASS = `$CLASS:CLASS_ROOM_${ROOM}`;
 const CHAT = `$CLASS_CHAT:CLASS_ROOM_${ROOM}`;
 
 // Enters the room up to both channels subscribed, the second cache load answered.
 async function enter(h: Harness, fields: Fields = {}, room: Fields = {}) {
-  h.room.componentDidMount();
+  await mount(h);
   h.cache[0].resolve(cacheReply(fields, room));
   await flush();
   h.socket().subs.get(CLASS)?.subscribe?.({} as never);
@@ -185,22 +191,35 @@ describe('the entry decision', () => {
     ['the host of a second-version room', 2 as RoomVersion, { lessonVersion: 'V2', host: true }, TEXTS.hostOnPhone],
   ])('%s is refused with its alert and no connection token', async (_name, version, fields, text) => {
     const h = harness(version);
-    h.room.componentDidMount();
+    await mount(h);
     h.cache[0].resolve(cacheReply(fields));
     await flush();
     expect(h.ui.alerts).toEqual([text]);
     expect(named(h, 'getCentrifugoToken')).toHaveLength(0);
   });
 
+  it('awaits the permission step, whatever it answers, before the first cache load', async () => {
+    const permission = deferred<boolean>();
+    const points = jest.fn();
+    const h = harness(1, { permission: () => permission.promise, points });
+    await mount(h);
+    await flush();
+    expect(named(h, 'lessonRoomCache')).toHaveLength(0);
+    permission.resolve(false);
+    await flush();
+    expect(named(h, 'lessonRoomCache')).toHaveLength(1);
+    expect(points).toHaveBeenCalledTimes(1);
+  });
+
   it('hands the host of a first-version room to the teaching room', async () => {
     const h = harness(1);
-    h.room.componentDidMount();
+    await mount(h);
     h.cache[0].resolve(cacheReply({}, {}));
     await flush();
     expect(h.nav.replace).not.toHaveBeenCalled();
     // The host is known by the host record's id, "123" and 123 alike.
     const host = harness(1, { user: { userId: String(TEACHER) } });
-    host.room.componentDidMount();
+    await mount(host);
     host.cache[0].resolve(cacheReply());
     await flush();
     expect(host.nav.replace).toHaveBeenCalledWith('TeachingRoom', { room: ROOM });
@@ -215,7 +234,7 @@ describe('the entry decision', () => {
     ['a password room without one: the prompt opens', { isPswRoom: '1' }, undefined, false],
   ])('%s', async (_name, fields, classPwd, connects) => {
     const h = harness(1, { classPwd });
-    h.room.componentDidMount();
+    await mount(h);
     h.cache[0].resolve(cacheReply(fields));
     await flush();
     expect(named(h, 'getCentrifugoToken')).toHaveLength(connects ? 1 : 0);
@@ -229,7 +248,7 @@ describe('the entry decision', () => {
 
   it('the prompt sends nothing for an empty password and connects with one', async () => {
     const h = harness(1);
-    h.room.componentDidMount();
+    await mount(h);
     h.cache[0].resolve(cacheReply({ isPswRoom: '1' }));
     await flush();
     h.room.enterPwd();
@@ -254,7 +273,7 @@ describe('authorising the private channels', () => {
     ['the grants', { status: 'success', code: '', msg: '', data: [{ channel: CLASS, token: 't1' }] }, { status: 200, data: { channels: [{ channel: CLASS, token: 't1' }] } }, [], [], []],
   ])('%s', async (_name, reply, answered, alerts, infos, confirms) => {
     const h = harness(1, { classPwd: 'abc' });
-    h.room.componentDidMount();
+    await mount(h);
     h.cache[0].resolve(cacheReply());
     await flush();
     const answer = jest.fn();
@@ -281,7 +300,7 @@ describe('authorising the private channels', () => {
 
   it('after a wrong password a new one subscribes the same two channels again', async () => {
     const h = harness(2, { classPwd: 'bad' });
-    h.room.componentDidMount();
+    await mount(h);
     h.cache[0].resolve(cacheReply({ lessonVersion: 'V2', isPswRoom: '1' }));
     await flush();
     h.socket().authorise(request, jest.fn());
@@ -304,7 +323,7 @@ describe('actions held while the cache loads', () => {
     ['stamped after the cache', 1001, true],
   ])('an action %s', async (_name, stamp, applied) => {
     const h = harness(1);
-    h.room.componentDidMount();
+    await mount(h);
     h.cache[0].resolve(cacheReply());
     await flush();
     h.socket().subs.get(CLASS)?.subscribe?.({} as never);
@@ -544,7 +563,7 @@ describe('leaving', () => {
 
   it('leaving while the connection token is fetched subscribes nothing', async () => {
     const h = harness(1);
-    h.room.componentDidMount();
+    await mount(h);
     h.cache[0].resolve(cacheReply());
     h.room.componentWillUnmount();
     await flush();

@@ -105,7 +105,9 @@ export type StudentRoomDeps = {
     lessonRoomChat: (form: Fields) => Reply;
     onlineLessonRoomLeave: (query: { lessonRoomId: unknown; userId: unknown }) => Reply;
     setLog: (text: string) => void;
+    getAccountPoints?: () => void;
   };
+  requestPermission?: () => Promise<unknown>;
   ui: {
     alert: (message: string, onPress: () => void) => void;
     confirm: (options: { message: string; okText?: string; onOk: () => void; onCancel: () => void }) => void;
@@ -212,6 +214,15 @@ export class StudentRoom {
 
   componentDidMount(): void {
     this.mounted = true;
+    void this.checkPermission();
+  }
+
+  // The permission step is awaited whatever it answers: a room without a microphone still
+  // shows the board and the chat.
+  async checkPermission(): Promise<void> {
+    await this.deps.requestPermission?.();
+    if (this.left) return;
+    this.deps.services.getAccountPoints?.();
     this.socket = this.deps.createSocket(
       (request, answer) => void this.onPrivateSubscribe(request, answer),
       () => this.connectService(),
