@@ -1,14 +1,12 @@
 // Every opener of a student room names a route that now has its screen, so the navigation
-// (which drops a request for a route without one) opens the room.
+// (which drops a request for a route without one) opens the room. The lobby's rows are
+// followed in the browser.
 
 import { lessonDestination } from '../../components/MyGames/myGames';
 import { registeredRoutes } from '../../routes';
-import { roomRoute } from '../teach-district/lobbySession';
 
 describe('the ways into the student rooms', () => {
   it.each([
-    ['a lobby row of the second version', roomRoute({ lessonRoomId: 802, lessonVersion: 'V2' }).name, 'ClassRoomV2'],
-    ['a lobby row of the first version', roomRoute({ lessonRoomId: 801 }).name, 'ClassRoom'],
     ['a lesson of the my-games modal, second version', lessonDestination({ lessonRoomId: 5, lessonVersion: 'V2' }).name, 'ClassRoomV2'],
     ['a lesson of the my-games modal, first version', lessonDestination({ lessonRoomId: 5 }).name, 'ClassRoom'],
     // The game rooms, the smart-board game and the class pushes name the routes themselves.
