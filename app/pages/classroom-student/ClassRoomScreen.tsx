@@ -30,6 +30,8 @@ export type ClassRoomParams = { room: string | number; classPwd?: string };
 type BoardHandle = { loadSgf: (sgf: string) => void; last: () => void; toggleEdit: (on: boolean) => void };
 
 const u = (n: number) => getLayoutSize(n, isTablet);
+// The panel's texts and controls: a tablet's design base is wider, so they are drawn larger there.
+const t = (n: number) => u(isTablet ? n * 1.4 : n);
 export const CONNECTING_TEXT = '正在连接服务器...';
 export const PASSWORD_PLACEHOLDER = '请输入房间密码';
 
@@ -239,29 +241,29 @@ const styles = StyleSheet.create({
   page: { flex: 1, flexDirection: 'row', backgroundColor: COLORS.page },
   boardColumn: { justifyContent: 'center' },
   panel: { flex: 1, backgroundColor: COLORS.panel, borderLeftWidth: 1, borderLeftColor: COLORS.line, paddingHorizontal: u(6), paddingBottom: u(4) },
-  header: { flexDirection: 'row', alignItems: 'center', height: u(28) },
-  back: { paddingRight: u(8), paddingVertical: u(4) },
-  backText: { fontSize: u(12), color: COLORS.text },
-  title: { flex: 1, fontSize: u(12), fontWeight: 'bold', color: COLORS.text },
-  statusRow: { flexDirection: 'row', alignItems: 'center', marginBottom: u(4) },
-  dot: { width: u(7), height: u(7), borderRadius: u(4), marginRight: u(4) },
-  status: { fontSize: u(10), color: COLORS.text },
+  header: { flexDirection: 'row', alignItems: 'center', height: t(28) },
+  back: { paddingRight: t(8), paddingVertical: t(4) },
+  backText: { fontSize: t(12), color: COLORS.text },
+  title: { flex: 1, fontSize: t(12), fontWeight: 'bold', color: COLORS.text },
+  statusRow: { flexDirection: 'row', alignItems: 'center', marginBottom: t(4) },
+  dot: { width: t(7), height: t(7), borderRadius: t(4), marginRight: t(4) },
+  status: { fontSize: t(10), color: COLORS.text },
   tabs: { flexDirection: 'row', marginBottom: u(4) },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: u(4), borderRadius: u(4), marginHorizontal: u(2), backgroundColor: COLORS.line },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: t(4), borderRadius: t(4), marginHorizontal: t(2), backgroundColor: COLORS.line },
   tabActive: { backgroundColor: COLORS.tab },
-  tabText: { fontSize: u(11), color: COLORS.text },
+  tabText: { fontSize: t(11), color: COLORS.text },
   tabTextActive: { color: COLORS.tabText, fontWeight: 'bold' },
   body: { flex: 1, minHeight: 0 },
-  onlineRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: u(4), borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: COLORS.line },
-  onlineName: { flex: 1, fontSize: u(10), color: COLORS.text },
-  onlineGrade: { fontSize: u(9), color: COLORS.offline },
+  onlineRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: t(4), borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: COLORS.line },
+  onlineName: { flex: 1, fontSize: t(10), color: COLORS.text },
+  onlineGrade: { fontSize: t(9), color: COLORS.offline },
   connecting: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
-  connectingText: { fontSize: u(11), color: '#ffffff', backgroundColor: 'rgba(0,0,0,0.65)', paddingHorizontal: u(12), paddingVertical: u(6), borderRadius: u(6), overflow: 'hidden' },
-  passwordModal: { width: u(260), height: u(150) },
-  passwordInput: { width: u(180), height: u(30), borderWidth: 1, borderColor: COLORS.line, borderRadius: u(4), paddingHorizontal: u(8), fontSize: u(11), backgroundColor: '#ffffff', color: COLORS.text, alignSelf: 'center', marginTop: u(12) },
-  modalButton: { minWidth: u(60), alignItems: 'center', paddingVertical: u(5), marginHorizontal: u(8), borderRadius: u(14), backgroundColor: COLORS.line },
+  connectingText: { fontSize: t(11), color: '#ffffff', backgroundColor: 'rgba(0,0,0,0.65)', paddingHorizontal: t(12), paddingVertical: t(6), borderRadius: t(6), overflow: 'hidden' },
+  passwordModal: { width: t(260), height: t(150) },
+  passwordInput: { width: t(180), height: t(30), borderWidth: 1, borderColor: COLORS.line, borderRadius: t(4), paddingHorizontal: t(8), fontSize: t(11), backgroundColor: '#ffffff', color: COLORS.text, alignSelf: 'center', marginTop: t(12) },
+  modalButton: { minWidth: t(60), alignItems: 'center', paddingVertical: t(5), marginHorizontal: t(8), borderRadius: t(14), backgroundColor: COLORS.line },
   modalOk: { backgroundColor: COLORS.tab },
-  modalButtonText: { fontSize: u(11), color: COLORS.text },
+  modalButtonText: { fontSize: t(11), color: COLORS.text },
   modalOkText: { color: '#ffffff', fontWeight: 'bold' },
 });
 
