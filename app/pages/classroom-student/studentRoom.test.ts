@@ -86,7 +86,7 @@ type Harness = {
   socket: () => FakeSocket;
   cache: Deferred<ApiReply | undefined>[];
   calls: { name: string; args: unknown }[];
-  ui: { alerts: string[]; confirms: { message: string; okText?: string; onOk: () => void; onCancel: () => void }[]; infos: string[]; fails: string[] };
+  ui: { alerts: string[]; alertPresses: (() => void)[]; confirms: { message: string; okText?: string; onOk: () => void; onCancel: () => void }[]; infos: string[]; fails: string[] };
   nav: { back: jest.Mock; replace: jest.Mock; navigate: jest.Mock };
   tokens: Deferred<ApiReply | undefined>[];
   centrifu: Deferred<ApiReply | undefined>[];
@@ -97,12 +97,13 @@ type Harness = {
 const rooms: StudentRoom[] = [];
 afterEach(() => rooms.splice(0).forEach((r) => r.componentWillUnmount()));
 
-function harness(version: RoomVersion = 1, options: { classPwd?: string; user?: Fields; permission?: () => Promise<unknown>; points?: () => void } = {}): Harness {
+type Options = { classPwd?: string; user?: Fields; permission?: () => Promise<unknown>; points?: () => void; connectionTokens?: (ApiReply | undefined)[] };
+function harness(version: RoomVersion = 1, options: Options = {}): Harness {
   const cache: Deferred<ApiReply | undefined>[] = [];
   const tokens: Deferred<ApiReply | undefined>[] = [];
   const centrifu: Deferred<ApiReply | undefined>[] = [];
   const calls: { name: string; args: unknown }[] = [];
-  const ui = { alerts: [] as string[], confirms: [] as Harness['ui']['confirms'], infos: [] as string[], fails: [] as string[] };
+  const ui = { alerts: [] as string[], alertPresses: [] as (() => void)[], confirms: [] as Harness['ui']['confirms'], infos: [] as string[], fails: [] as string[] };
   const nav = { back: jest.fn(), replace: jest.fn(), navigate: jest.fn() };
   let socket: FakeSocket | null = null;
   const refresh = jest.fn();
@@ -126,6 +127,8 @@ function harness(version: RoomVersion = 1, options: { classPwd?: string; user?: 
       },
       getCentrifugoToken: (q) => {
         calls.push({ name: 'getCentrifugoToken', args: q });
+        const given = options.connectionTokens;
+        if (given && given.length > 0) return Promise.resolve(given.shift());
         return Promise.resolve({ status: 'success', code: '', msg: '', data: 'conn-token' });
       },
       getOnlineClassroomToken: (q) => {
@@ -147,7 +150,10 @@ function harness(version: RoomVersion = 1, options: { classPwd?: string; user?: 
     },
     requestPermission: options.permission,
     ui: {
-      alert: (m) => void ui.alerts.push(m),
+      alert: (m, onPress) => {
+        ui.alerts.push(m);
+        ui.alertPresses.push(onPress);
+      },
       confirm: (o) => void ui.confirms.push(o),
       info: (t) => void ui.infos.push(t),
       fail: (t) => void ui.fails.push(t),
@@ -284,6 +290,8 @@ describe('authorising the private channels', () => {
     if (answered) expect(answer).toHaveBeenCalledWith(answered);
     else expect(answer).not.toHaveBeenCalled();
     expect(h.ui.alerts).toEqual(alerts);
+    h.ui.alertPresses.forEach((press) => press());
+    expect(h.nav.back).toHaveBeenCalledTimes(alerts.length);
     expect(h.ui.infos).toEqual(infos);
     expect(h.ui.confirms.map((c) => c.message)).toEqual(confirms);
     if (infos.length > 0) {
@@ -294,7 +302,7 @@ describe('authorising the private channels', () => {
       expect(h.ui.confirms[0].okText).toBe(TEXTS.backToHall);
       h.ui.confirms[0].onOk();
       h.ui.confirms[0].onCancel();
-      expect(h.nav.back).toHaveBeenCalledTimes(2);
+      expect(h.nav.back).toHaveBeenCalledTimes(2 + alerts.length);
     }
   });
 
@@ -539,6 +547,44 @@ describe('presence and chat', () => {
     expect(JSON.parse(String(posts[0].info))).toEqual({ userName: '小明', actualGradeName: '5级', userType: 'ST', schoolName: '本地校区', admin: false });
     expect(posts[0].channel).toBe(CHAT);
     expect(h.state().chatList).toHaveLength(0);
+  });
+});
+
+describe('the connection token', () => {
+  const refused = { status: 'fail', code: 'SERVER_MSG_002', msg: '', data: null } as ApiReply;
+  it.each([
+    ['"确定" asks again and connects', 'ok', 2, 1, 0],
+    ['"取消" goes back', 'cancel', 1, 0, 1],
+  ])('refused: the confirm; %s', async (_name, answer, asked, connected, backs) => {
+    const h = harness(1, { connectionTokens: [refused] });
+    await mount(h);
+    h.cache[0].resolve(cacheReply());
+    await flush();
+    expect(h.ui.confirms.map((c) => c.message)).toEqual([TEXTS.tokenFailed]);
+    if (answer === 'ok') h.ui.confirms[0].onOk();
+    else h.ui.confirms[0].onCancel();
+    await flush();
+    expect(named(h, 'getCentrifugoToken')).toHaveLength(asked);
+    expect(h.socket().connected).toBe(connected);
+    expect(h.nav.back).toHaveBeenCalledTimes(backs);
+  });
+});
+
+describe('the app state and channel errors', () => {
+  it('logs each move between the foreground and the background once', () => {
+    const h = harness(1);
+    for (const next of ['inactive', 'background', 'active', 'active', 'background']) h.room.onAppState(next);
+    expect(named(h, 'setLog').map((c) => c.args)).toEqual([TEXTS.toBackground, TEXTS.toForeground, TEXTS.toBackground]);
+  });
+
+  it.each([
+    ['the action channel', CLASS, `${TEXTS.actionError}boom`],
+    ['the chat channel', CHAT, `${TEXTS.chatError}boom`],
+  ])('an error on %s is told', async (_name, channel, text) => {
+    const h = harness(1);
+    await enter(h);
+    h.socket().subs.get(channel)?.error?.({ error: { code: 1, message: 'boom' } } as never);
+    expect(h.ui.fails).toEqual([text]);
   });
 });
 
