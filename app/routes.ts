@@ -23,6 +23,8 @@ import {
   ChallengeResult,
   ChessAnswerList,
   ChessTestList,
+  ClassRoom,
+  ClassRoomV2,
   Daily,
   DataAnalysis,
   DailyDoWork,
@@ -119,8 +121,8 @@ type KnownParams = {
   TeacherAnswer: undefined;
   SchoolWork: undefined;
   SchoolWorkDetail: { exerciseBookStuId: number | string; correctType?: string; problemNo?: number | string };
-  ClassRoom: { room: string | number };
-  ClassRoomV2: { room: string | number };
+  ClassRoom: { room: string | number; classPwd?: string };
+  ClassRoomV2: { room: string | number; classPwd?: string };
   URLWebView: WebPageOptions & { uri: string };
   TrainingAnswerList: { id: number | string; jb?: string; fl?: string; zsd?: string };
   ChallengeList: undefined;
@@ -208,6 +210,8 @@ export const screens: Partial<Record<RouteName, ComponentType<never>>> = {
   Mall,
   PurchaseOrder,
   StudentComment,
+  ClassRoom,
+  ClassRoomV2,
   Login: hostFlavor() ? HostLogin : Login,
 };
 

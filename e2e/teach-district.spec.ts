@@ -89,8 +89,14 @@ test('a row opens the classroom of its version, and the lobby is there again on 
   // A student gets no teacher buttons.
   await expect(page.getByTestId('lobby-my-rooms')).toHaveCount(0);
   await expect(page.getByTestId('lobby-create')).toHaveCount(0);
+  // Each row opens its room; the room's back button returns to the lobby.
   await page.getByTestId('lobby-room-802').click();
+  await expect(page.getByTestId('class-room')).toBeVisible();
+  await page.getByTestId('class-room-back').click();
   await page.getByTestId('lobby-room-801').click();
+  await expect(page.getByTestId('class-room')).toBeVisible();
+  await page.getByTestId('class-room-back').click();
+  await expect(page.getByTestId('lobby-room-801')).toBeVisible();
   expect((await routesAskedFor(page, 'ClassRoomV2')).map((n) => n.params)).toEqual([{ room: 802 }]);
   expect((await routesAskedFor(page, 'ClassRoom')).map((n) => n.params)).toEqual([{ room: 801 }]);
   // Leaving and entering again starts from the first page.

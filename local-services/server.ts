@@ -22,6 +22,7 @@ import { challengeRoutes } from './routes/challenge';
 import { classroomControl, classroomRoute } from './routes/classroom';
 import { roomFormControl, roomFormRoute } from './routes/roomForm';
 import { classroomGameControl, classroomGameRoutes } from './routes/classroomGame';
+import { studentRoomControl, studentRoomGate } from './routes/studentRoom';
 import { chessTestRoutes } from './routes/chessTest';
 import { evaluationStageRoutes } from './routes/evaluationStages';
 import type { Route } from './routes/context';
@@ -257,6 +258,12 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
   }
 
   async function apiReply(world: World, req: IncomingMessage, raw: string, pathname: string, query: URLSearchParams): Promise<Reply> {
+    const relative = pathname.slice(API_PREFIX.length);
+    const reply = await studentRoomGate(world.db, relative, () => routeReply(world, req, raw, pathname, query));
+    return reply ?? notFound(pathname);
+  }
+
+  async function routeReply(world: World, req: IncomingMessage, raw: string, pathname: string, query: URLSearchParams): Promise<Reply> {
     const { db } = world;
     const relative = pathname.slice(API_PREFIX.length);
     const rejected = checkSignature(req, settings, Date.now());
@@ -315,6 +322,8 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
     if (classroom) return classroom;
     const roomForm = roomFormControl(db, req.method ?? '', pathname.slice(CONTROL_PREFIX.length), input);
     if (roomForm) return roomForm;
+    const studentRoom = studentRoomControl(world.presence, db, req.method ?? '', pathname.slice(CONTROL_PREFIX.length), input);
+    if (studentRoom) return studentRoom;
     const classroomGame = classroomGameControl(db, req.method ?? '', pathname.slice(CONTROL_PREFIX.length), input);
     if (classroomGame) return classroomGame;
     const reviewPush = (alias: string, payload: Record<string, unknown>) => vendor.deliver({ alias }, payload);

@@ -195,6 +195,13 @@ function worldOf(db: Db): ClassWorld {
   return world;
 }
 
+// A seeded room as the server holds it: its lobby row and its state, for the simulators of
+// the room's other participants.
+export function classroomRoomOf(db: Db, lessonRoomId: number): { row: Fields; state: Fields; owner: number } | undefined {
+  const room = worldOf(db).rooms.get(lessonRoomId);
+  return room ? { row: room.row as unknown as Fields, state: room.state, owner: room.owner } : undefined;
+}
+
 // Request checks
 
 const has = (ctx: Ctx, name: string) => (param(ctx, name) ?? '') !== '';
@@ -363,6 +370,9 @@ function roomInfo(ctx: Ctx): Reply {
     lessonRoomId: room.row.lessonRoomId,
     roomPsw: ctx.userId === room.owner ? room.password : '',
     admin: room.admins.includes(ctx.userId),
+    host: ctx.userId === room.owner,
+    isPswRoom: room.row.isPswRoom,
+    ...(room.row.lessonVersion ? { lessonVersion: room.row.lessonVersion } : {}),
     drawDataPack: JSON.stringify(room.strokes),
     myLessonRoom: JSON.stringify(room.row),
     hostInfo: JSON.stringify({ userId: room.owner, userName: host?.user.userName ?? room.row.teacherName, name: room.row.teacherName }),

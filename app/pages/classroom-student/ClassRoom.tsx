@@ -1,0 +1,4 @@
+// The first-version student room.
+import { ClassRoomRoute } from './ClassRoomScreen';
+
+export default ClassRoomRoute(1);

@@ -1,0 +1,274 @@
+// The plain student room of both versions: the teacher's board on the left; on the right the
+// title and status, the chat and online tabs and the chat input; the password prompt and the
+// connecting notice over it. The room itself (studentRoom.ts) decides; this only draws.
+
+import type { RouteProp } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { AppState, FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { Board, ChatInput, ChatListView, FLAVOR_ENV, PageContent, Toast, Touchable } from '../../components';
+import { ImageModal } from '../../components/Modal';
+import { Confirm, AlertModal } from '../../components/Prompt/alerts';
+import { requestCameraAndAudioPermission } from '../../components/Prompt/permissions';
+import { getNavigation } from '../../core/navigation';
+import { getLayoutSize, isTablet, screenHeight, screenWidth } from '../../core/utils/layout';
+import type { AppState as AppModelState } from '../../models/app';
+import { getAccountPoints } from '../../models/appLoaders';
+import { QuendaService } from '../../board-link/QuendaService';
+import { addOperatorLog } from '../../services/general';
+import * as classroom from '../../services/classroom';
+import { getCentrifugoToken } from '../../services/gameRoom';
+import { ClassSocket } from '../../sockets/ClassSocket';
+import { FacePicker } from '../chat/FacePicker';
+import { SeekHelpModal } from '../chat/SeekHelpModal';
+import { StudentRoom } from './studentRoom';
+import type { RoomState, RoomVersion } from './studentRoom';
+
+type Fields = Record<string, unknown>;
+export type ClassRoomParams = { room: string | number; classPwd?: string };
+type BoardHandle = { loadSgf: (sgf: string) => void; last: () => void; toggleEdit: (on: boolean) => void };
+
+const u = (n: number) => getLayoutSize(n, isTablet);
+// The panel's texts and controls: a tablet's design base is wider, so they are drawn larger there.
+const t = (n: number) => u(isTablet ? n * 1.4 : n);
+export const CONNECTING_TEXT = '正在连接服务器...';
+export const PASSWORD_PLACEHOLDER = '请输入房间密码';
+
+const COLORS = { page: '#f4ead7', panel: '#fffaf0', line: '#e2cfa8', text: '#5b3a1a', tab: '#c9913d', tabText: '#ffffff', online: '#3aa757', offline: '#9b9b9b' };
+
+function TabButton({ label, active, onPress, testID }: { label: string; active: boolean; onPress: () => void; testID: string }) {
+  return (
+    <Touchable testID={testID} onPress={onPress} style={[styles.tab, active ? styles.tabActive : null]}>
+      <Text allowFontScaling={false} style={[styles.tabText, active ? styles.tabTextActive : null]}>
+        {label}
+      </Text>
+    </Touchable>
+  );
+}
+
+function OnlineRow({ item }: { item: RoomState['viewList'][number] }) {
+  const host = item.host === true || item.host === 1 || item.host === '1';
+  return (
+    <View style={styles.onlineRow} testID={`room-online-${item.userId}`}>
+      <Text allowFontScaling={false} numberOfLines={1} style={styles.onlineName}>
+        {`${host ? '[老师] ' : ''}${String(item.name ?? '')}`}
+      </Text>
+      <Text allowFontScaling={false} numberOfLines={1} style={styles.onlineGrade}>
+        {String(item.actualGradeName ?? '')}
+      </Text>
+    </View>
+  );
+}
+
+export function ClassRoomScreen({ version, params }: { version: RoomVersion; params: ClassRoomParams }) {
+  const store = useStore<{ app: AppModelState }>();
+  const board = useRef<BoardHandle | null>(null);
+  const [state, setState] = useState<RoomState | null>(null);
+  const [room, setRoom] = useState<StudentRoom | null>(null);
+
+  // A room for each mount: a room that has been left stays left.
+  useEffect(() => {
+    const made: StudentRoom = new StudentRoom({
+        version,
+        room: params.room,
+        classPwd: params.classPwd,
+        user: () => (store.getState().app.userInfo?.data ?? {}) as never,
+        createSocket: (authorise, connected, disconnected) => ClassSocket.create(authorise, connected, disconnected) as never,
+        services: {
+          lessonRoomCache: classroom.lessonRoomCache,
+          getCentrifugoToken: (query) => getCentrifugoToken(query as never),
+          getOnlineClassroomToken: (query) => classroom.getOnlineClassroomToken(query),
+          centrifuApi: (form) => classroom.centrifuApi(form),
+          lessonRoomChat: classroom.lessonRoomChat,
+          onlineLessonRoomLeave: classroom.onlineLessonRoomLeave,
+          getAccountPoints: () => void getAccountPoints(),
+          setLog: (text) => {
+            const user = (store.getState().app.userInfo?.data ?? {}) as Fields;
+            void addOperatorLog({ operatorLogType: 2, businessId: params.room, userId: user.userId, operatorLog: `${made.channelType}：${text}` });
+          },
+        },
+        ui: {
+          alert: (message, onPress) => void AlertModal({ message, onPress }),
+          confirm: ({ message, okText, onOk, onCancel }) => void Confirm({ message, okText, onOk, onCancel }),
+          info: (text) => Toast.info(text),
+          fail: (text) => Toast.fail(text),
+        },
+        nav: {
+          back: () => getNavigation().goBack(),
+          replace: (name, p) => getNavigation().replace(name, p),
+          navigate: (name, p) => getNavigation().navigate(name, p),
+        },
+        deviceId: () => QuendaService.getDeviceId(),
+        requestPermission: requestCameraAndAudioPermission,
+        showChatEmoji: FLAVOR_ENV.showChatEmoji === true,
+        onChange: setState,
+      });
+    setRoom(made);
+    setState(made.state);
+    made.componentDidMount();
+    const listener = AppState.addEventListener('change', (next) => made.onAppState(next));
+    return () => {
+      listener.remove();
+      made.componentWillUnmount();
+    };
+  }, [store, version, params.room, params.classPwd]);
+
+  const sgf = state?.sgf;
+  useEffect(() => {
+    if (sgf === undefined) return;
+    board.current?.toggleEdit(false);
+    board.current?.loadSgf(sgf);
+    board.current?.last();
+  }, [sgf]);
+
+  if (!room || !state) {
+    return (
+      <PageContent testID="class-room">
+        <View style={styles.page} />
+      </PageContent>
+    );
+  }
+  const shown = state;
+
+  // The board fills the height; on a tablet the panel keeps a third of the width.
+  const boardSize = Math.min(screenHeight, screenWidth * (isTablet ? 0.66 : 0.5));
+  const onlineLabel = shown.privateMode ? '在线' : `在线(${shown.viewList.length})`;
+  const chatTab = version === 2 ? 'chat' : '0';
+  const userTab = version === 2 ? 'user' : '1';
+  const connecting = shown.loading || shown.loadingCache;
+  const face = room.showChatEmoji();
+
+  return (
+    <PageContent testID="class-room">
+      <View style={styles.page}>
+        <View style={styles.boardColumn}>
+          <View style={{ width: boardSize, height: boardSize }} testID="class-room-board">
+            <Board ref={board as never} size={boardSize} />
+          </View>
+        </View>
+        <View style={styles.panel}>
+          <View style={styles.header}>
+            <Touchable testID="class-room-back" onPress={() => room.back()} style={styles.back}>
+              <Text allowFontScaling={false} style={styles.backText}>
+                {'‹ 返回'}
+              </Text>
+            </Touchable>
+            <Text allowFontScaling={false} numberOfLines={1} style={styles.title} testID="class-room-title">
+              {shown.title}
+            </Text>
+          </View>
+          <View style={styles.statusRow}>
+            <View style={[styles.dot, { backgroundColor: shown.hostOnline ? COLORS.online : COLORS.offline }]} testID="class-room-host-mark" />
+            <Text allowFontScaling={false} style={styles.status} testID="class-room-status">
+              {shown.roomStatusText}
+            </Text>
+          </View>
+          <View style={styles.tabs}>
+            <TabButton testID="class-room-tab-chat" label="聊天" active={shown.tabIndex === chatTab} onPress={() => room.onChangeTab(chatTab)} />
+            <TabButton testID="class-room-tab-online" label={onlineLabel} active={shown.tabIndex === userTab} onPress={() => room.onChangeTab(userTab)} />
+          </View>
+          <View style={styles.body}>
+            {shown.tabIndex === userTab ? (
+              <FlatList testID="class-room-online" data={shown.viewList} keyExtractor={(item) => item.client} renderItem={({ item }) => <OnlineRow item={item} />} />
+            ) : (
+              <ChatListView testID="class-room-chat" classRoom data={shown.chatList as never} />
+            )}
+          </View>
+          <ChatInput
+            enable={!shown.roomBanFlag}
+            placeholder={shown.roomBanFlag ? '当前禁止发言' : undefined}
+            onSubmitEditing={(text) => room.sendChatMessage(text)}
+            onShowFace={face}
+            onRecord={() => room.openRecorder()}
+          />
+        </View>
+      </View>
+      {connecting ? (
+        <View pointerEvents="none" style={styles.connecting} testID="class-room-connecting">
+          <Text allowFontScaling={false} style={styles.connectingText}>
+            {CONNECTING_TEXT}
+          </Text>
+        </View>
+      ) : null}
+      <FacePicker visible={shown.showFace} onPick={(key) => room.onPressFace(key)} onClose={() => room.closeFace()} />
+      <SeekHelpModal
+        visible={shown.visibleRecord}
+        onClip={(base64) => {
+          room.closeRecorder();
+          room.seekTeacherHelp(base64);
+        }}
+        onClose={() => room.closeRecorder()}
+      />
+      <ImageModal
+        testID="class-room-password"
+        type="border"
+        style={styles.passwordModal}
+        visible={shown.pwdVisible}
+        titleText="房间密码"
+        onClose={() => room.cancelPwd()}
+        enableKeyboard
+        actions={[
+          <Touchable key="cancel" testID="class-room-password-cancel" onPress={() => room.cancelPwd()} style={styles.modalButton}>
+            <Text allowFontScaling={false} style={styles.modalButtonText}>
+              取消
+            </Text>
+          </Touchable>,
+          <Touchable key="ok" testID="class-room-password-ok" onPress={() => room.enterPwd()} style={[styles.modalButton, styles.modalOk]}>
+            <Text allowFontScaling={false} style={[styles.modalButtonText, styles.modalOkText]}>
+              确定
+            </Text>
+          </Touchable>,
+        ]}
+      >
+        <TextInput
+          testID="class-room-password-input"
+          style={styles.passwordInput}
+          placeholder={PASSWORD_PLACEHOLDER}
+          value={shown.roomPsw}
+          onChangeText={(text) => room.setRoomPsw(text)}
+          onSubmitEditing={() => room.enterPwd()}
+          returnKeyType="go"
+          secureTextEntry
+          maxLength={20}
+        />
+      </ImageModal>
+    </PageContent>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, flexDirection: 'row', backgroundColor: COLORS.page },
+  boardColumn: { justifyContent: 'center' },
+  panel: { flex: 1, backgroundColor: COLORS.panel, borderLeftWidth: 1, borderLeftColor: COLORS.line, paddingHorizontal: u(6), paddingBottom: u(4) },
+  header: { flexDirection: 'row', alignItems: 'center', height: t(28) },
+  back: { paddingRight: t(8), paddingVertical: t(4) },
+  backText: { fontSize: t(12), color: COLORS.text },
+  title: { flex: 1, fontSize: t(12), fontWeight: 'bold', color: COLORS.text },
+  statusRow: { flexDirection: 'row', alignItems: 'center', marginBottom: t(4) },
+  dot: { width: t(7), height: t(7), borderRadius: t(4), marginRight: t(4) },
+  status: { fontSize: t(10), color: COLORS.text },
+  tabs: { flexDirection: 'row', marginBottom: u(4) },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: t(4), borderRadius: t(4), marginHorizontal: t(2), backgroundColor: COLORS.line },
+  tabActive: { backgroundColor: COLORS.tab },
+  tabText: { fontSize: t(11), color: COLORS.text },
+  tabTextActive: { color: COLORS.tabText, fontWeight: 'bold' },
+  body: { flex: 1, minHeight: 0 },
+  onlineRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: t(4), borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: COLORS.line },
+  onlineName: { flex: 1, fontSize: t(10), color: COLORS.text },
+  onlineGrade: { fontSize: t(9), color: COLORS.offline },
+  connecting: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
+  connectingText: { fontSize: t(11), color: '#ffffff', backgroundColor: 'rgba(0,0,0,0.65)', paddingHorizontal: t(12), paddingVertical: t(6), borderRadius: t(6), overflow: 'hidden' },
+  passwordModal: { width: t(260), height: t(150) },
+  passwordInput: { width: t(180), height: t(30), borderWidth: 1, borderColor: COLORS.line, borderRadius: t(4), paddingHorizontal: t(8), fontSize: t(11), backgroundColor: '#ffffff', color: COLORS.text, alignSelf: 'center', marginTop: t(12) },
+  modalButton: { minWidth: t(60), alignItems: 'center', paddingVertical: t(5), marginHorizontal: t(8), borderRadius: t(14), backgroundColor: COLORS.line },
+  modalOk: { backgroundColor: COLORS.tab },
+  modalButtonText: { fontSize: t(11), color: COLORS.text },
+  modalOkText: { color: '#ffffff', fontWeight: 'bold' },
+});
+
+export function ClassRoomRoute(version: RoomVersion) {
+  return function Screen({ route }: { route: RouteProp<Record<string, ClassRoomParams>, string> }) {
+    return <ClassRoomScreen version={version} params={route.params ?? { room: '' }} />;
+  };
+}

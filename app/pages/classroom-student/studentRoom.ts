@@ -1,0 +1,622 @@
+// One student room of either classroom version, without its screen: entry (version, host,
+// password), the class connection and its private channels, the room cache with the actions
+// held while it loads, status and title, the room chat and who is online, and leaving. The
+// screen draws `state` and calls the operations; everything it needs from the outside comes
+// in through `deps`, so that the room runs the same against fakes and the real services.
+
+import type { ApiReply } from '../../core/http';
+import { throttle } from '../../core/utils/timing';
+import type { Throttled } from '../../core/utils/timing';
+import { channelAuthorisation } from '../../sockets/classActions';
+import type { PrivateSubscribeAnswer, PrivateSubscribeRequest, ChannelHandlers } from '../../sockets/ClassSocket';
+import { decodeChatPublication, decodePublication, decodeUserInfo, parseJson } from '../../models/classroomDecode';
+import type { PresenceEntry } from '../../models/classroomDecode';
+import { ClassActionType, chatChannel, classChannel } from '../../sockets/protocol/classroom';
+import type { ClassActionCode, ClassPublication, ClassUserInfo } from '../../sockets/protocol/classroom';
+import { StudentSender } from './sender';
+import type { SendCallback } from './sender';
+
+type Fields = Record<string, unknown>;
+
+export const TEXTS = {
+  versionMismatch: '课堂版本不匹配，请从首页网课课堂重新进入！',
+  hostOnPhone: '授课老师请使用PC端教学，App端未开放！',
+  tokenFailed: '获取课堂凭证失败，请重试！',
+  wrongPassword: '房间密码错误，请重试！',
+  roomFull: '很抱歉，当前课堂在线学员已满额，请稍后再试！',
+  backToHall: '返回大厅',
+  closed: '授课老师已经关闭该课堂',
+  elsewhere: '已在其它设备或者网页端进入该房间',
+  chatError: '进入聊天频道异常:',
+  actionError: '进入互动频道异常:',
+  leftLog: '离开了房间',
+  toForeground: '从后台切换前台',
+  toBackground: '从前台切换后台',
+} as const;
+
+export const CHAT_LINES = 10;
+export const ONLINE_THROTTLE_MS = 3000;
+export const CLASS_GIF_MS = { 1: 3000, 2: 2000 } as const;
+export const EMPTY_SGF = '(;FF[4]GM[1]SZ[19]CA[UTF-8]AP[Orbakid])';
+
+export type RoomVersion = 1 | 2;
+
+export type RoomUser = { userId: number | string; userType?: string; userName?: string; evaluateName?: string; gradeName?: string; schoolName?: string };
+
+export type ChatLine = { type: number; message?: string | null; userId?: unknown; info: Fields };
+
+export type OnlineEntry = ClassUserInfo;
+
+export type RoomState = {
+  loading: boolean;
+  loadingCache: boolean;
+  pwdVisible: boolean;
+  roomPsw: string;
+  title: string;
+  roomStatus: string;
+  roomStatusText: string;
+  waitStart: boolean;
+  isPswRoom: boolean;
+  joinSucceed: boolean;
+  showClassGif: 'start' | 'end' | null;
+  showChest: number;
+  roomBanFlag: boolean;
+  blackboardText: string;
+  pictureList: string[];
+  chatList: ChatLine[];
+  viewList: OnlineEntry[];
+  hostOnline: boolean;
+  privateMode: boolean;
+  tabIndex: string;
+  answerMode: number;
+  sgf: string;
+  visibleRecord: boolean;
+  showFace: boolean;
+};
+
+export type RoomSubscription = { presence: () => Promise<{ clients: Record<string, PresenceEntry> }>; unsubscribe: () => void };
+
+export type RoomSocket = {
+  setToken: (token: string) => void;
+  connect: () => void;
+  disconnect: () => void;
+  destroy: () => void;
+  getClient: () => string;
+  subscribe: (channel: string, handlers: ChannelHandlers) => RoomSubscription;
+};
+
+type Reply = Promise<ApiReply | undefined>;
+
+export type StudentRoomDeps = {
+  version: RoomVersion;
+  room: string | number;
+  classPwd?: string;
+  user: () => RoomUser;
+  createSocket: (
+    onPrivateSubscribe: (request: PrivateSubscribeRequest, answer: (reply: PrivateSubscribeAnswer) => void) => void,
+    onConnect: () => void,
+    onDisconnect: () => void,
+  ) => RoomSocket;
+  services: {
+    lessonRoomCache: (query: { lessonRoomId: unknown }) => Promise<(ApiReply<unknown> & { pictureList?: { imageAddress: string }[] }) | undefined>;
+    getCentrifugoToken: (query: { lessonRoomId: unknown; mic: number; camera: number; deviceId?: string | null }) => Reply;
+    getOnlineClassroomToken: (query: { client: string; channels: string[]; lessonRoomId: unknown; roomPsw: string }) => Reply;
+    centrifuApi: (form: Fields) => Reply;
+    lessonRoomChat: (form: Fields) => Reply;
+    onlineLessonRoomLeave: (query: { lessonRoomId: unknown; userId: unknown }) => Reply;
+    setLog: (text: string) => void;
+    getAccountPoints?: () => void;
+  };
+  requestPermission?: () => Promise<unknown>;
+  ui: {
+    alert: (message: string, onPress: () => void) => void;
+    confirm: (options: { message: string; okText?: string; onOk: () => void; onCancel: () => void }) => void;
+    info: (text: string) => void;
+    fail: (text: string) => void;
+  };
+  nav: { back: () => void; replace: (name: string, params: Fields) => void; navigate: (name: string, params?: Fields) => void };
+  deviceId?: () => Promise<string | null> | string | null;
+  showChatEmoji: boolean;
+  // What later parts of the room do with a teacher's action and with audio/video.
+  executeRefresh?: (type: number, action: ClassPublication) => void;
+  joinMedia?: () => void;
+  leaveMedia?: () => void;
+  onChange: (state: RoomState) => void;
+};
+
+const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
+const isRecord = (v: unknown): v is Fields => typeof v === 'object' && v !== null && !Array.isArray(v);
+const truthy = (v: unknown) => v === true || v === 1 || v === '1' || v === 'true';
+
+// Zero-filled on the left to `width` characters; a value already that long stays as it is.
+export function pad(value: string | number, width: number): string | number {
+  const text = String(value);
+  if (text.length >= width) return value;
+  return (new Array(width).join('0') + text).slice(-width);
+}
+
+export const STATUS_TEXTS: Record<string, string> = { '1': '等待老师上课', '2': '等待老师上课', '3': '老师正在上课...', '4': '课堂已经结束' };
+
+export class StudentRoom {
+  state: RoomState;
+  readonly INTERACTION_CHANNEL: string;
+  readonly CHAT_CHANNEL: string;
+  classroomInfo: Fields | null = null;
+  myLessonRoom: Fields = {};
+  hostInfo: Fields = {};
+  channelType = '';
+  readonly sender: StudentSender;
+  readonly onlineUser = new Map<string, PresenceEntry>();
+  readonly refreshOnlineCount: Throttled<[], void>;
+
+  private socket: RoomSocket | null = null;
+  private classSubscription: RoomSubscription | null = null;
+  private chatSubscription: RoomSubscription | null = null;
+  private classActionQueue: ClassPublication[] = [];
+  private isLoadedClassCache = false;
+  // Bumped by every cache load: only the latest load's reply applies.
+  private loadGeneration = 0;
+  private mounted = false;
+  private left = false;
+  private gifTimer: ReturnType<typeof setTimeout> | null = null;
+  private appCurrentState = 'active';
+
+  constructor(private readonly deps: StudentRoomDeps) {
+    this.INTERACTION_CHANNEL = classChannel(deps.room);
+    this.CHAT_CHANNEL = chatChannel(deps.room);
+    this.state = {
+      loading: true,
+      loadingCache: false,
+      pwdVisible: false,
+      roomPsw: deps.classPwd ?? '',
+      title: '',
+      roomStatus: '',
+      roomStatusText: '',
+      waitStart: false,
+      isPswRoom: false,
+      joinSucceed: false,
+      showClassGif: null,
+      showChest: 0,
+      roomBanFlag: false,
+      blackboardText: '',
+      pictureList: [],
+      chatList: [],
+      viewList: [],
+      hostOnline: false,
+      privateMode: false,
+      tabIndex: deps.version === 2 ? 'chat' : '0',
+      answerMode: -1,
+      sgf: EMPTY_SGF,
+      visibleRecord: false,
+      showFace: false,
+    };
+    this.sender = new StudentSender({
+      base: () => ({ answer: this.state.answerMode, lessonRoomId: deps.room, channel: this.INTERACTION_CHANNEL }),
+      post: (form) => deps.services.centrifuApi(form),
+      reload: () => void this.refreshClassroomInfo(),
+      notice: (text) => this.deps.ui.info(text),
+      left: () => this.left,
+    });
+    this.refreshOnlineCount = throttle(() => this.refreshOnline(), ONLINE_THROTTLE_MS);
+  }
+
+  get isMounted(): boolean {
+    return this.mounted;
+  }
+
+  private set(change: Partial<RoomState>): void {
+    if (this.left) return;
+    this.state = { ...this.state, ...change };
+    this.deps.onChange(this.state);
+  }
+
+  // Start-up
+
+  componentDidMount(): void {
+    this.mounted = true;
+    void this.checkPermission();
+  }
+
+  // The permission step is awaited whatever it answers: a room without a microphone still
+  // shows the board and the chat.
+  async checkPermission(): Promise<void> {
+    await this.deps.requestPermission?.();
+    if (this.left) return;
+    this.deps.services.getAccountPoints?.();
+    this.socket = this.deps.createSocket(
+      (request, answer) => void this.onPrivateSubscribe(request, answer),
+      () => this.connectService(),
+      () => this.disconnectService(),
+    );
+    this.initLessonRoomCache();
+  }
+
+  initLessonRoomCache(): void {
+    void this.refreshClassroomInfo(() => this.enter(), true);
+  }
+
+  // Loads the room cache; the after-load function and the replay run only for the latest load.
+  async refreshClassroomInfo(afterLoad?: () => void, skipApply = false): Promise<void> {
+    if (this.left) return;
+    const generation = ++this.loadGeneration;
+    this.set({ loadingCache: true });
+    this.isLoadedClassCache = false;
+    this.classActionQueue = [];
+    const reply = await this.deps.services.lessonRoomCache({ lessonRoomId: this.deps.room });
+    if (this.left || generation !== this.loadGeneration) return;
+    this.set({ loadingCache: false });
+    if (reply?.status !== 'success' || !isRecord(reply.data)) return;
+    const info: Fields = { ...reply.data };
+    const change: Partial<RoomState> = {};
+    if (Array.isArray(reply.pictureList)) change.pictureList = reply.pictureList.map((p) => String(p?.imageAddress ?? ''));
+    this.classroomInfo = info;
+    this.channelType = String(info.channelType ?? '');
+    const room = parseJson(info.myLessonRoom);
+    this.myLessonRoom = isRecord(room) ? room : isRecord(info.myLessonRoom) ? info.myLessonRoom : {};
+    const host = parseJson(info.hostInfo);
+    this.hostInfo = isRecord(host) ? host : isRecord(info.hostInfo) ? info.hostInfo : {};
+    if (!Array.isArray(info.multiVideoUserInfoList)) info.multiVideoUserInfoList = [];
+    if (Object.keys(change).length > 0) this.set(change);
+    if (!skipApply) this.initClassroomInfo();
+    afterLoad?.();
+    const held = this.classActionQueue;
+    const stamp = Number(info.timeStamp);
+    for (const action of held) {
+      if (this.left) return;
+      const at = action.currentTimestamp;
+      if (at === undefined || at === null || !(Number(at) >= stamp)) continue;
+      this.executeAction(action);
+    }
+    this.isLoadedClassCache = true;
+    this.classActionQueue = [];
+  }
+
+  private isHost(): boolean {
+    return truthy(this.classroomInfo?.host) || sameId(this.hostInfo.userId, this.deps.user().userId);
+  }
+
+  isAdmin(): boolean {
+    return truthy(this.classroomInfo?.admin);
+  }
+
+  // The entry decision, after the first cache load.
+  private enter(): void {
+    const info = this.classroomInfo ?? {};
+    const v2 = info.lessonVersion === 'V2';
+    if (this.deps.version === 1 ? v2 : !v2) {
+      this.deps.ui.alert(TEXTS.versionMismatch, () => this.back());
+      return;
+    }
+    if (this.isHost()) {
+      if (this.deps.version === 2) {
+        this.deps.ui.alert(TEXTS.hostOnPhone, () => this.back());
+        return;
+      }
+      this.socket?.destroy();
+      this.socket = null;
+      this.deps.nav.replace('TeachingRoom', { room: this.deps.room });
+      return;
+    }
+    const password = String(info.isPswRoom ?? this.myLessonRoom.isPswRoom ?? '') === '1';
+    if (!password || this.isAdmin() || this.state.roomPsw !== '') void this.getSocketToken();
+    else this.set({ pwdVisible: true });
+  }
+
+  setRoomPsw(text: string): void {
+    this.set({ roomPsw: text });
+  }
+
+  enterPwd(): void {
+    if (this.state.roomPsw === '') return;
+    this.set({ pwdVisible: false });
+    void this.getSocketToken();
+  }
+
+  cancelPwd(): void {
+    this.set({ pwdVisible: false });
+    this.back();
+  }
+
+  async getSocketToken(): Promise<void> {
+    const deviceId = (await this.deps.deviceId?.()) ?? null;
+    const reply = await this.deps.services.getCentrifugoToken({ lessonRoomId: this.deps.room, mic: 1, camera: 1, deviceId });
+    if (!this.socket || this.left) return;
+    if (reply?.status !== 'success' || typeof reply.data !== 'string') {
+      this.deps.ui.confirm({ message: TEXTS.tokenFailed, onOk: () => void this.getSocketToken(), onCancel: () => this.back() });
+      return;
+    }
+    this.initInteractionChannel();
+    this.initChatChannel();
+    this.socket.setToken(reply.data);
+    this.socket.connect();
+  }
+
+  async onPrivateSubscribe(request: PrivateSubscribeRequest, answer: (reply: PrivateSubscribeAnswer) => void): Promise<void> {
+    const reply = await this.deps.services.getOnlineClassroomToken({ ...request.data, lessonRoomId: this.deps.room, roomPsw: this.state.roomPsw });
+    if (!this.socket || this.left) return;
+    const result = channelAuthorisation(reply);
+    switch (result.refusal) {
+      case 'SERVER_MSG_149':
+        this.deps.ui.alert(result.msg ?? '', () => this.back());
+        return;
+      case 'SERVER_MSG_150':
+        this.deps.ui.info(TEXTS.wrongPassword);
+        this.set({ pwdVisible: true });
+        this.socket.disconnect();
+        return;
+      case 'SERVER_MSG_159':
+        this.deps.ui.confirm({ message: TEXTS.roomFull, okText: TEXTS.backToHall, onOk: () => this.back(), onCancel: () => this.back() });
+        return;
+      default:
+        break;
+    }
+    if (result.answer.status === 200 && String(this.myLessonRoom.lessonRoomStatus) !== '4') this.deps.joinMedia?.();
+    answer(result.answer);
+  }
+
+  connectService(): void {
+    this.set({ loading: false });
+  }
+
+  disconnectService(): void {
+    this.set({ loading: true });
+  }
+
+  // Actions
+
+  initInteractionChannel(): void {
+    if (!this.socket) return;
+    this.classSubscription = this.socket.subscribe(this.INTERACTION_CHANNEL, {
+      subscribe: () => void this.refreshClassroomInfo(),
+      publish: (ctx) => {
+        const action = decodePublication(ctx.data);
+        if (!action) return;
+        if (this.isLoadedClassCache) this.executeAction(action);
+        else this.classActionQueue.push(action);
+      },
+      error: (ctx) => this.deps.ui.fail(`${TEXTS.actionError}${ctx.error?.message ?? ''}`),
+    });
+  }
+
+  executeAction(action: ClassPublication): void {
+    if (this.left) return;
+    switch (action.type) {
+      case ClassActionType.UPDATE_CLASS_STATUS: {
+        const status = String(action.message ?? '');
+        if (status === String(this.myLessonRoom.lessonRoomStatus)) return;
+        this.myLessonRoom = { ...this.myLessonRoom, lessonRoomStatus: status };
+        const ended = this.deps.version === 2 ? Number(status) >= 4 : status === '4';
+        if (status === '3') {
+          this.myLessonRoom.lessonRoomStatusValue = '上课中';
+          this.showGif('start');
+        } else if (ended) {
+          this.myLessonRoom.lessonRoomStatusValue = '已结束';
+          this.set({ joinSucceed: false });
+          this.showGif('end');
+          this.deps.leaveMedia?.();
+        }
+        this.setTitleInfo();
+        return;
+      }
+      case ClassActionType.REWARD: {
+        const reward = parseJson(action.message);
+        const r = isRecord(reward) ? reward : {};
+        const ids = Array.isArray(r.ids) ? r.ids : [];
+        if (ids.some((id) => sameId(id, this.deps.user().userId)) && !this.isHost()) this.set({ showChest: Number(r.points) || 0 });
+        this.appendChatMsg({ type: -1, message: String(r.msg ?? ''), info: { userName: r.name } });
+        return;
+      }
+      case ClassActionType.BANNED:
+        if (this.classroomInfo) this.classroomInfo.roomBanFlag = String(action.message ?? '');
+        if (!this.isAdmin()) this.set({ roomBanFlag: String(action.message) === '2' });
+        this.refreshOnline();
+        return;
+      default:
+        this.deps.executeRefresh?.(action.type, action);
+    }
+  }
+
+  private showGif(which: 'start' | 'end'): void {
+    this.set({ showClassGif: which });
+    if (this.gifTimer) clearTimeout(this.gifTimer);
+    this.gifTimer = setTimeout(() => {
+      this.gifTimer = null;
+      this.set({ showClassGif: null });
+    }, CLASS_GIF_MS[this.deps.version]);
+  }
+
+  setTitleInfo(): void {
+    const room = this.myLessonRoom;
+    const status = String(room.lessonRoomStatus ?? '');
+    const change: Partial<RoomState> = {
+      roomStatus: String(room.lessonRoomStatusValue ?? ''),
+      waitStart: status === '1' || status === '2',
+      isPswRoom: String(room.isPswRoom ?? '') === '1',
+      title: `[${String(room.lessonRoomLimitValue ?? '')}] ${String(pad(String(room.lessonRoomId ?? this.deps.room), 3))}-${String(room.lessonRoomName ?? '')}`,
+    };
+    if (STATUS_TEXTS[status]) change.roomStatusText = STATUS_TEXTS[status];
+    this.set(change);
+    if (status === '5') this.deps.ui.alert(TEXTS.closed, () => this.back());
+  }
+
+  // The loaded cache on the screen: what a student's plain room shows of it.
+  initClassroomInfo(): void {
+    const info = this.classroomInfo ?? {};
+    this.setTitleInfo();
+    const change: Partial<RoomState> = {
+      blackboardText: String(info.blackboardText ?? ''),
+      roomBanFlag: String(info.roomBanFlag ?? '') === '2',
+      answerMode: Number(info.openAnswerMode ?? -1),
+      joinSucceed: true,
+    };
+    if (typeof info.sgf === 'string' && info.sgf !== '') {
+      const parsed = parseJson(info.sgf);
+      const original = isRecord(parsed) && isRecord(parsed.original) ? parsed.original : undefined;
+      change.sgf = original && typeof original.sgf === 'string' ? original.sgf : info.sgf;
+    }
+    this.set(change);
+  }
+
+  sendAction(type: ClassActionCode, fields: Fields = {}, callback?: SendCallback): void {
+    this.sender.sendAction(type, fields, callback);
+  }
+
+  // Chat and presence
+
+  checkPrivateMode(): boolean {
+    if (!this.classroomInfo) return false;
+    return String(this.myLessonRoom.isSelfFlag ?? '') === '1' && this.deps.user().userType === 'ST' && !this.isAdmin();
+  }
+
+  initChatChannel(): void {
+    if (!this.socket) return;
+    this.chatSubscription = this.socket.subscribe(this.CHAT_CHANNEL, {
+      publish: (ctx) => {
+        const line = decodeChatPublication(ctx.data);
+        if (!line) return;
+        const restricted = String(this.classroomInfo?.roomBanFlag ?? '') === '3';
+        if (restricted && !sameId(line.userId, this.hostInfo.userId) && !sameId(line.userId, this.deps.user().userId)) return;
+        this.appendChatMsg(line);
+      },
+      subscribe: () => void this.getOnlineUsers(),
+      join: (ctx) => {
+        const entry = ctx.info as PresenceEntry;
+        if (sameId(entry.user, this.deps.user().userId) && entry.client !== this.socket?.getClient()) {
+          this.deps.ui.fail(TEXTS.elsewhere);
+          this.deps.nav.navigate('Home');
+          return;
+        }
+        if (typeof entry.client === 'string') this.onlineUser.set(entry.client, entry);
+        this.refreshOnlineCount();
+      },
+      leave: (ctx) => {
+        const entry = ctx.info as PresenceEntry;
+        if (typeof entry.client === 'string') this.onlineUser.delete(entry.client);
+        this.refreshOnlineCount();
+      },
+      error: (ctx) => this.deps.ui.fail(`${TEXTS.chatError}${ctx.error?.message ?? ''}`),
+    });
+  }
+
+  appendChatMsg(line: ChatLine): void {
+    this.set({ chatList: [line, ...this.state.chatList].slice(0, CHAT_LINES) });
+  }
+
+  async getOnlineUsers(): Promise<void> {
+    const sub = this.chatSubscription;
+    if (!sub) return;
+    try {
+      const result = await sub.presence();
+      if (this.left) return;
+      this.onlineUser.clear();
+      for (const [client, entry] of Object.entries(result.clients ?? {})) this.onlineUser.set(client, entry);
+      this.refreshOnline();
+    } catch {
+      // A snapshot that failed leaves the list as it was; the next join or leave rebuilds it.
+    }
+  }
+
+  refreshOnline(): void {
+    const seen = new Set<string>();
+    const full: OnlineEntry[] = [];
+    const mine: OnlineEntry[] = [];
+    let hostOnline = false;
+    for (const entry of this.onlineUser.values()) {
+      const info = decodeUserInfo(entry);
+      if (!info) continue;
+      if (seen.has(info.userId)) continue;
+      seen.add(info.userId);
+      if (truthy(info.host)) {
+        full.unshift(info);
+        mine.unshift(info);
+        hostOnline = true;
+      } else {
+        full.push(info);
+        if (sameId(info.userId, this.deps.user().userId)) mine.push(info);
+      }
+    }
+    const privateMode = this.checkPrivateMode();
+    this.set({ viewList: privateMode ? mine : full, hostOnline, privateMode });
+  }
+
+  private chatInfo(): string {
+    const user = this.deps.user();
+    // An account without a name of its own in the school's records goes by its user name.
+    return JSON.stringify({ userName: user.evaluateName || user.userName, actualGradeName: user.gradeName, userType: user.userType, schoolName: user.schoolName, admin: this.classroomInfo?.admin });
+  }
+
+  lessonRoomChat(type: 1 | 2 | 3, message: string): void {
+    const form: Fields = { lessonRoomId: this.deps.room, channel: this.CHAT_CHANNEL, type, info: this.chatInfo(), message: type === 2 ? null : message };
+    if (type === 2) form.base64 = message;
+    void this.deps.services.lessonRoomChat(form);
+  }
+
+  sendChatMessage(text: string): void {
+    if (text === '') return;
+    this.lessonRoomChat(1, text);
+  }
+
+  onPressFace(face: string | number): void {
+    this.lessonRoomChat(3, `[tb_emoji:${String(face)}]`);
+    this.set({ showFace: false });
+  }
+
+  showChatEmoji(): (() => void) | undefined {
+    return this.deps.showChatEmoji ? () => this.set({ showFace: true }) : undefined;
+  }
+
+  closeFace(): void {
+    this.set({ showFace: false });
+  }
+
+  openRecorder(): void {
+    this.set({ visibleRecord: true });
+  }
+
+  closeRecorder(): void {
+    this.set({ visibleRecord: false });
+  }
+
+  seekTeacherHelp(base64: string): void {
+    this.lessonRoomChat(2, base64);
+  }
+
+  onChangeTab(tab: string): void {
+    this.set({ tabIndex: tab });
+  }
+
+  // App state and leaving
+
+  onAppState(next: string): void {
+    const wasActive = this.appCurrentState === 'active';
+    if (!wasActive && next === 'active') this.deps.services.setLog(TEXTS.toForeground);
+    else if (wasActive && (next === 'inactive' || next === 'background')) this.deps.services.setLog(TEXTS.toBackground);
+    this.appCurrentState = next;
+  }
+
+  back(): void {
+    this.deps.nav.back();
+  }
+
+  destroyClassSocket(): void {
+    this.classSubscription?.unsubscribe();
+    this.chatSubscription?.unsubscribe();
+    this.classSubscription = null;
+    this.chatSubscription = null;
+    this.socket?.destroy();
+    this.socket = null;
+  }
+
+  componentWillUnmount(): void {
+    if (this.left) return;
+    this.mounted = false;
+    this.left = true;
+    this.destroyClassSocket();
+    if (this.gifTimer) clearTimeout(this.gifTimer);
+    this.gifTimer = null;
+    this.refreshOnlineCount.cancel();
+    this.deps.leaveMedia?.();
+    this.deps.services.setLog(TEXTS.leftLog);
+    if (this.deps.version === 2) void this.deps.services.onlineLessonRoomLeave({ lessonRoomId: this.deps.room, userId: this.deps.user().userId });
+  }
+}
