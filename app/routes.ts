@@ -4,6 +4,7 @@ import { hostFlavor } from './core/config';
 import { setRegisteredRoutes } from './core/navigation';
 import type { WebPageOptions } from './core/navigation';
 import type { EvaluateProblem } from './services/evaluation';
+import type { GameHonorParams } from './pages/ranking/GameHonor';
 import HostLogin from './pages/login/HostLogin';
 import Login from './pages/login/Login';
 import Home from './pages/home/Home';
@@ -36,6 +37,7 @@ import {
   GamePlayList,
   GameHall,
   GameAnswer,
+  GameHonor,
   GamePlayRoom,
   GameRoom,
   GameRoomList,
@@ -52,6 +54,7 @@ import {
   PqProblemDeatil,
   ProblemBank,
   PurchaseOrder,
+  RankingList,
   SchoolWork,
   SchoolWorkDetail,
   SpecialTrainingList,
@@ -141,6 +144,7 @@ type KnownParams = {
   Mall: { mallType?: number } | undefined;
   PurchaseOrder: undefined;
   StudentComment: { userSgfDepotId: number | string; userId: number | string };
+  GameHonor: GameHonorParams;
 };
 
 type OpenParams = Record<string, unknown> | undefined;
@@ -208,6 +212,8 @@ export const screens: Partial<Record<RouteName, ComponentType<never>>> = {
   Mall,
   PurchaseOrder,
   StudentComment,
+  GameHonor,
+  RankingList,
   Login: hostFlavor() ? HostLogin : Login,
 };
 
