@@ -28,6 +28,7 @@ import ChallengePage from './pages/challenge';
 import SpecialTrainingPage from './pages/special-training';
 import SpeechPage from './pages/speech';
 import StudentCommentPage from './pages/student-comment';
+import RankingPage from './pages/ranking';
 import ToolbarPage from './pages/toolbar';
 import UpgradePage from './pages/upgrade';
 import WebViewPage from './pages/webview';
@@ -56,6 +57,7 @@ export const pages: Record<string, ComponentType> = {
   'pet-doll': PetDollPage,
   privacy: PrivacyPage,
   problem: ProblemPage,
+  ranking: RankingPage,
   settings: SettingsPage,
   sgfimage: SgfImagePage,
   'smart-board': SmartBoardPage,
