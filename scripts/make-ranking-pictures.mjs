@@ -1,6 +1,8 @@
 // Draws the pictures of the monthly match ranking and the match honours, and renders them to
 // PNG under app/images/ranking/: the two screens' title ribbons, the venue paging arrows, the
-// boy and girl marks beside a player's avatar, the default match mark and the "领取" badge.
+// boy and girl marks beside a player's avatar, the default match mark and the "领取" badge;
+// and for the local services the grey badge of an achievement not obtained yet, under
+// local-services/fixtures/hub-media/.
 //
 //   node scripts/make-ranking-pictures.mjs [name-filter]
 //
@@ -61,5 +63,20 @@ add('ranking/girl.png', 24, 24, `<circle cx="12" cy="12" r="11" fill="${C.red}" 
   add('ranking/claim.png', 40, 20, `<rect x="1" y="1" width="38" height="18" rx="9" fill="${g.fill}" stroke="#fff" stroke-width="1.5"/>` + outlinedLabel(20, 14.5, 11, '领取', C.white, C.redDark), g.def);
 }
 
-const drawn = renderPictures(root, pictures);
+const services = pictureList();
+{
+  const g = gradient('#e4e4e4', '#9c9c9c');
+  services.add(
+    'badge_locked.png',
+    120,
+    120,
+    `<path d="M38 84L26 112L42 106L50 118L60 90Z M82 84L94 112L78 106L70 118L60 90Z" fill="#b8b8b8" stroke="#fff" stroke-width="3" stroke-linejoin="round"/>` +
+      `<circle cx="60" cy="56" r="44" fill="${g.fill}" stroke="#fff" stroke-width="5"/>` +
+      `<rect x="42" y="54" width="36" height="28" rx="5" fill="#fff"/><path d="M48 54V46Q48 34 60 34Q72 34 72 46V54" fill="none" stroke="#fff" stroke-width="6"/>` +
+      `<circle cx="60" cy="66" r="4" fill="#9c9c9c"/>`,
+    g.def,
+  );
+}
+
+const drawn = renderPictures(root, pictures) + renderPictures(join(root, '..', '..', 'local-services', 'fixtures', 'hub-media'), services.pictures);
 console.log(`${drawn} pictures drawn`);

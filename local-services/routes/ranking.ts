@@ -53,7 +53,7 @@ const playerHonours = perWorldUsers<Record<string, PlayerMatch>>((userId) => {
           fmatchUserAchievementId: a.id,
           achievementName: a.achievementName,
           achievementLogo: `{origin}/media/hub/${a.logo}.png`,
-          notGetLogo: `{origin}/media/picture/locked-${a.logo}.png`,
+          notGetLogo: '{origin}/media/hub/badge_locked.png',
           achievementRemarks: a.achievementRemarks,
           currentTimes: times,
           achievementCondition: a.achievementCondition,
