@@ -122,7 +122,7 @@ export default function GameHonor({ route }: { route?: { params?: GameHonorParam
             </View>
             <Text testID="honor-name" numberOfLines={1} style={styles.name}>{`${text(shown.userName)} [${text(shown.actualGradeName || shown.gradeName)}]`}</Text>
             <Text numberOfLines={1} style={styles.small}>{text(shown.schoolName)}</Text>
-            <Divider style={styles.divider} />
+            <Divider horizontal style={styles.divider} />
             <CacheImage remoteUri={uri(userFMatchInfo.logo)} defaultImage={picture('ranking/mark_default.png')} style={styles.markPicture} resizeMode="contain" />
             <Text testID="honor-mark" numberOfLines={1} style={styles.markName}>{userFMatchInfo.fmatchMarkName || '未获得赛标'}</Text>
             <Text testID="honor-match" numberOfLines={1} style={styles.small}>{userFMatchInfo.fmatchName || '未参加赛事'}</Text>
@@ -134,7 +134,7 @@ export default function GameHonor({ route }: { route?: { params?: GameHonorParam
               <CacheImage remoteUri={uri(userFMatchInfo.logo)} defaultImage={picture('ranking/mark_default.png')} style={styles.smallMark} resizeMode="contain" />
               <Text testID="honor-match-mark" numberOfLines={1} style={styles.small}>{userFMatchInfo.fmatchMarkName || '暂未获得赛标'}</Text>
             </View>
-            <Divider style={styles.divider} />
+            <Divider horizontal style={styles.divider} />
             <ListView<Achievement>
               testID="honor-grid"
               data={achievementList}
@@ -182,7 +182,7 @@ const styles = StyleSheet.create({
   gender: { position: 'absolute', right: 0, bottom: 0, width: u(16), height: u(16) },
   name: { marginTop: u(4), fontSize: u(13), fontWeight: 'bold', color: '#5a3d2b' },
   small: { fontSize: u(11), color: '#7a5a3a' },
-  divider: { alignSelf: 'stretch', marginVertical: u(4) },
+  divider: { width: '100%', height: 2, marginVertical: u(4) },
   markPicture: { width: u(48), height: u(48) },
   markName: { fontSize: u(13), fontWeight: 'bold', color: '#ce5520' },
   score: { marginTop: u(2), fontSize: u(16), fontWeight: 'bold', color: '#5a3d2b' },

@@ -127,7 +127,7 @@ export default function RankingList() {
             </View>
           )}
         </View>
-        <Divider />
+        <Divider horizontal style={styles.divider} />
         <View style={styles.mine} testID="ranking-mine">
           <Text testID="ranking-mine-text" style={styles.mineText}>{myRankText(myRank)}</Text>
           {myRank ? <CacheImage testID="ranking-mine-mark" remoteUri={myRank.markLogo || null} defaultImage={picture('ranking/mark_default.png')} style={styles.mark} resizeMode="contain" /> : null}
@@ -174,6 +174,7 @@ const styles = StyleSheet.create({
   mark: { width: u(24), height: u(24) },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { fontSize: u(24), fontWeight: 'bold', color: 'rgba(90,61,43,0.35)' },
+  divider: { width: '100%', height: 2, marginTop: u(4) },
   mine: { flexDirection: 'row', alignItems: 'center', gap: u(6), paddingTop: u(4) },
   mineText: { fontSize: u(13), fontWeight: 'bold', color: '#5a3d2b' },
   paging: { position: 'absolute', top: '50%', marginTop: u(-4) },
