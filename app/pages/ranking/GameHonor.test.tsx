@@ -19,6 +19,10 @@ import GameHonor from './GameHonor';
 jest.mock('../../platform/native', () => require('../../platform/native/testing').createTestNativeExports());
 jest.mock('../../platform/audio', () => require('../../platform/audio/testing'));
 jest.mock('../../core/config', () => ({ ...jest.requireActual('../../core/config'), Config: {} }));
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useFocusEffect: (effect: () => (() => void) | undefined) => require('react').useEffect(effect, [effect]),
+}));
 jest.mock('../../core/sounds', () => ({ ...jest.requireActual('../../core/sounds'), playSound: jest.fn() }));
 jest.setTimeout(20_000);
 

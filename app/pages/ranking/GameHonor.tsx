@@ -1,6 +1,7 @@
 // One player's match honours: the player's mark and score, a free match to pick, and that
 // match's achievements; the signed-in user claims the rewards of their own reached ones.
 
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
@@ -8,7 +9,7 @@ import { CacheImage } from '../../components/ImageCache';
 import { ListView } from '../../components/ListView';
 import { Loading } from '../../components/Loading';
 import { Divider, PageContent } from '../../components/Page';
-import { ImagePicker } from '../../components/Picker';
+import { ImagePicker, Picker } from '../../components/Picker';
 import { TopToolbar } from '../../components/Toolbar';
 import { Touchable } from '../../components/Touchable';
 import { playSound } from '../../core/sounds';
@@ -63,6 +64,9 @@ export default function GameHonor({ route }: { route?: { params?: GameHonorParam
       dispatch({ type: 'honor/clearList' });
     };
   }, [dispatch, load]);
+
+  // The wheel belongs to this screen: it does not stay open over the next one.
+  useFocusEffect(useCallback(() => () => Picker.hide(), []));
 
   const pickMatch = (labels: string[], indexes: number[]) => {
     if (labels.length === 0) return;
