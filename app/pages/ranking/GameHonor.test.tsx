@@ -43,17 +43,17 @@ beforeEach(async () => {
   await signInAs('student1');
 });
 
-function open(userInfo: Record<string, unknown>) {
+function open(userInfo?: Record<string, unknown>) {
   return render(
     <Provider store={store as unknown as Store}>
       <OverlayHost>
-        <GameHonor route={{ params: { userInfo, matchInfo: { fmatchId: 801 } } }} />
+        <GameHonor route={{ params: userInfo ? { userInfo, matchInfo: { fmatchId: 801 } } : undefined }} />
       </OverlayHost>
     </Provider>,
   );
 }
 
-async function opened(userInfo: Record<string, unknown>) {
+async function opened(userInfo?: Record<string, unknown>) {
   const view = open(userInfo);
   await screen.findByTestId('honor-cell-4', {}, { timeout: 5000 });
   return view;
@@ -132,5 +132,11 @@ it('leaving empties the grid, and coming back loads it again', async () => {
   expect(honor().achievementList).toEqual([]);
   await opened(ME);
   expect(asked('auth/myAchievementSystem')).toHaveLength(2);
+  expect(screen.getAllByTestId(/^honor-claim-/)).toHaveLength(2);
+});
+
+it('opened without a player, the honours are the signed-in user own, with their claims', async () => {
+  await opened();
+  expect(asked('auth/myAchievementSystem')[0]?.url).toContain('userId=10001');
   expect(screen.getAllByTestId(/^honor-claim-/)).toHaveLength(2);
 });

@@ -31,8 +31,10 @@ const uri = (v: unknown) => (typeof v === 'string' && v ? v : null);
 
 export default function GameHonor({ route }: { route?: { params?: GameHonorParams } }) {
   const dispatch = useAppDispatch();
-  const shown = (route?.params?.userInfo ?? {}) as Fields;
-  const viewerId = useAppSelector((s) => (s.app.userInfo?.data as Fields | undefined)?.userId);
+  const me = useAppSelector((s) => s.app.userInfo?.data as Fields | undefined);
+  // Opened without a player (by a page's message), the honours are the user's own.
+  const shown = (route?.params?.userInfo ?? me ?? {}) as Fields;
+  const viewerId = me?.userId;
   const { achievementList, userFMatchInfo } = useAppSelector((s) => s.honor);
   const busy = useAppSelector((s) => s.loading?.models?.honor === true);
   const [matches, setMatches] = useState<MatchItem[]>([]);
