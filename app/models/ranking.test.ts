@@ -78,6 +78,14 @@ describe('monthly ranking', () => {
     expect(ranking().myRank).toMatchObject({ venueName: '东海大陆' });
   });
 
+  it('an offer without types leaves both type lists empty and still hands the reply on', async () => {
+    await planFailure(served.services, { path: 'auth/fMatchRankMonthAndType', status: 200, body: { status: 'success', month: ['2025-03'], type: [] } });
+    const offer = run('ranking/fMatchRankMonthAndType');
+    await offer.done;
+    expect(ranking()).toMatchObject({ monthList: ['2025-03'], rankingTypes: [], typeList: [] });
+    expect(offer.callback.mock.calls[0][0]).toMatchObject({ month: ['2025-03'], type: [] });
+  });
+
   it('a failed offer stores nothing and calls no one', async () => {
     await planFailure(served.services, { path: 'auth/fMatchRankMonthAndType', status: 500 });
     const offer = run('ranking/fMatchRankMonthAndType');

@@ -102,6 +102,17 @@ it.each([
   expect(screen.queryByTestId('ranking-mine-mark') !== null).toBe(mark);
 });
 
+it('without a type on offer the ranking is asked for with an empty type, under the games title', async () => {
+  await planFailure(served.services, { path: 'auth/fMatchRankMonthAndType', status: 200, body: { status: 'success', month: ['2025-03'], type: [] } });
+  const board = { bigLogo: '', fMatchRankResponseList: [{ autoId: 'a', rank: 1, markLogo: '', value: 9, userName: '小明', provinceName: '北京' }] };
+  await planFailure(served.services, { path: 'auth/fMatchRank', status: 200, body: { status: 'success', data: [board] } });
+  await open('student1');
+  await screen.findByTestId('ranking-venue-0', {}, { timeout: 5000 });
+  expect(rankAsks()).toEqual(['month=2025-03&type=']);
+  expect(valueTitle()).toBe('对局总数');
+  expect(pickers().map((p) => p.props.pickedValue)).toEqual(['', '2025-03']);
+});
+
 it('a failed offer leaves both pickers empty and asks for no ranking', async () => {
   await planFailure(served.services, { path: 'auth/fMatchRankMonthAndType', status: 500 });
   await open('student1');
