@@ -4,6 +4,7 @@ import { hostFlavor } from './core/config';
 import { setRegisteredRoutes } from './core/navigation';
 import type { WebPageOptions } from './core/navigation';
 import type { EvaluateProblem } from './services/evaluation';
+import type { GameHonorParams } from './pages/ranking/GameHonor';
 import HostLogin from './pages/login/HostLogin';
 import Login from './pages/login/Login';
 import Home from './pages/home/Home';
@@ -38,6 +39,7 @@ import {
   GamePlayList,
   GameHall,
   GameAnswer,
+  GameHonor,
   GamePlayRoom,
   GameRoom,
   GameRoomList,
@@ -54,6 +56,7 @@ import {
   PqProblemDeatil,
   ProblemBank,
   PurchaseOrder,
+  RankingList,
   SchoolWork,
   SchoolWorkDetail,
   SpecialTrainingList,
@@ -143,6 +146,7 @@ type KnownParams = {
   Mall: { mallType?: number } | undefined;
   PurchaseOrder: undefined;
   StudentComment: { userSgfDepotId: number | string; userId: number | string };
+  GameHonor: GameHonorParams;
 };
 
 type OpenParams = Record<string, unknown> | undefined;
@@ -212,6 +216,8 @@ export const screens: Partial<Record<RouteName, ComponentType<never>>> = {
   StudentComment,
   ClassRoom,
   ClassRoomV2,
+  GameHonor,
+  RankingList,
   Login: hostFlavor() ? HostLogin : Login,
 };
 

@@ -4,6 +4,7 @@ import { aiChallengePictures } from './aiChallenge/pictures';
 import { examPictures } from './exam/pictures';
 import { gamePlayPictures } from './gamePlay/pictures';
 import { hallPictures } from './hall/pictures';
+import { rankingPictures } from './ranking/pictures';
 
 // Every picture the app shows by name, keyed by its path under the picture folder
 // ("sys/buttons/btn_small.png"). Better art later replaces a file or one line here.
@@ -493,6 +494,7 @@ export const pictures: Readonly<Record<string, ImageSourcePropType>> = {
   ...examPictures,
   ...aiChallengePictures,
   ...hallPictures,
+  ...rankingPictures,
 };
 
 // Empty and small, so that a picture that is not drawn yet keeps the layout intact.

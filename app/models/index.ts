@@ -11,6 +11,7 @@ import game from './game';
 import gameHall from './gameHall';
 import gamePlay from './gamePlay';
 import game_room from './game_room';
+import honor from './honor';
 import improve from './improve';
 import invite from './invite';
 import mall from './mall';
@@ -19,6 +20,7 @@ import myChess from './myChess';
 import notice from './notice';
 import online from './online';
 import playGame from './playGame';
+import ranking from './ranking';
 import schoolWork from './schoolWork';
 import seekHelp from './seekHelp';
 import specialTraining from './specialTraining';
@@ -53,12 +55,14 @@ const registry = {
   invite,
   game,
   mall,
+  honor,
   online,
   challenge,
   teachingRoom,
   playGame,
   classRoom,
   match,
+  ranking,
   teachingPlan,
   specialTraining,
   daily,

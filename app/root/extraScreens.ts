@@ -23,6 +23,8 @@ export const ChallengeAnswer = onDemand(() => import('../pages/challenge/Challen
 export const ChallengeResult = onDemand(() => import('../pages/challenge/ChallengeResult'));
 export const ChallengeRecord = onDemand(() => import('../pages/challenge/ChallengeRecord'));
 export const ChallengeRank = onDemand(() => import('../pages/challenge/ChallengeRank'));
+export const GameHonor = onDemand(() => import('../pages/ranking/GameHonor'));
+export const RankingList = onDemand(() => import('../pages/ranking/RankingList'));
 export const Daily = onDemand(() => import('../pages/daily/Daily'));
 export const DailyHistoryList = onDemand(() => import('../pages/daily/DailyHistoryList'));
 export const DailyDoWork = onDemand(() => import('../pages/daily/DailyDoWork'));

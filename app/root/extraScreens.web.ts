@@ -14,6 +14,8 @@ export { default as ChallengeAnswer } from '../pages/challenge/ChallengeAnswer';
 export { default as ChallengeResult } from '../pages/challenge/ChallengeResult';
 export { default as ChallengeRecord } from '../pages/challenge/ChallengeRecord';
 export { default as ChallengeRank } from '../pages/challenge/ChallengeRank';
+export { default as GameHonor } from '../pages/ranking/GameHonor';
+export { default as RankingList } from '../pages/ranking/RankingList';
 export { default as Daily } from '../pages/daily/Daily';
 export { default as DailyHistoryList } from '../pages/daily/DailyHistoryList';
 export { default as DailyDoWork } from '../pages/daily/DailyDoWork';

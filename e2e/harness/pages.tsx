@@ -29,6 +29,7 @@ import ChallengePage from './pages/challenge';
 import SpecialTrainingPage from './pages/special-training';
 import SpeechPage from './pages/speech';
 import StudentCommentPage from './pages/student-comment';
+import RankingPage from './pages/ranking';
 import ToolbarPage from './pages/toolbar';
 import UpgradePage from './pages/upgrade';
 import WebViewPage from './pages/webview';
@@ -58,6 +59,7 @@ export const pages: Record<string, ComponentType> = {
   privacy: PrivacyPage,
   problem: ProblemPage,
   'room-form': RoomFormPage,
+  ranking: RankingPage,
   settings: SettingsPage,
   sgfimage: SgfImagePage,
   'smart-board': SmartBoardPage,

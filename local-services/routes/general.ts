@@ -1,7 +1,7 @@
 import { accountById, addShells, issueToken, newToken, userState } from '../data';
 import type { Ctx, Handler, Route } from './context';
 import { param } from './context';
-import { changing, fields, needing, withAccount } from './handlers';
+import { fields, needing, withAccount } from './handlers';
 import { fail, ok } from '../envelope';
 import { compareVersions, withOrigin } from '../origin';
 import { dailyGiftPoints } from './home';
@@ -356,48 +356,9 @@ const matchRoutes: Route[] = [
   },
 ];
 
-const achievementRoutes: Route[] = [
-  {
-    method: 'GET',
-    path: 'auth/myAchievementSystem',
-    handler: (ctx) => {
-      const account = accountById(ctx.db, ctx.userId);
-      return ok(state(ctx).achievements, {
-        userFMatchInfo: {
-          userId: ctx.userId,
-          nickName: account?.user.nickName ?? '',
-          fMatchId: param(ctx, 'fMatchId') ?? null,
-        },
-      });
-    },
-  },
-  {
-    method: 'GET',
-    path: 'auth/pendingAchievement',
-    // "1": reached and not yet collected.
-    handler: (ctx) => ok(state(ctx).achievements.filter((a) => a.status === '1')),
-  },
-  {
-    method: 'POST',
-    path: 'auth/receiveAchievement',
-    handler: changing(
-      (ctx) => {
-        const id = Number(param(ctx, 'fmatchUserAchievementId'));
-        const achievement = state(ctx).achievements.find((a) => a.fmatchUserAchievementId === id);
-        return achievement?.status === '1' ? achievement : undefined;
-      },
-      (achievement, ctx) => {
-        achievement.status = '2';
-        addShells(ctx.db, ctx.userId, achievement.shell, '成就奖励', ctx.now);
-      },
-    ),
-  },
-];
-
 export const generalRoutes: Route[] = [
   ...anonRoutes,
   ...accountRoutes,
   ...gameRoutes,
   ...matchRoutes,
-  ...achievementRoutes,
 ];

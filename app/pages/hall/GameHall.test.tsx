@@ -30,9 +30,10 @@ const ME = {
 function hall(me: Fields, match: Fields) {
   const actions: { type: string; payload?: unknown }[] = [];
   const state = { app: { userInfo: { data: me }, orgResources: {}, orgFlag: { fmatchFlag: '1' } }, match, honor: {} };
-  const store = createStore((s: unknown = state, action: { type: string; payload?: unknown }) => {
+  // The honour model's flag is all the hall changes in the store.
+  const store = createStore((s: typeof state = state, action: { type: string; payload?: unknown }) => {
     actions.push(action);
-    return s;
+    return action.type === 'honor/updateState' ? { ...s, honor: { ...s.honor, ...(action.payload as Fields) } } : s;
   });
   render(
     <Provider store={store}>
@@ -81,6 +82,6 @@ it.each([
   const actions = hall(ME, { matchInfo: null, enrollInfo: null, matchDetail: [] });
   await act(async () => undefined);
   expect(screen.queryByTestId('hall-honor-dot') !== null).toBe(dot);
-  // no model keeps the honours: nothing is dispatched for them
-  expect(actions.some((a) => a.type.startsWith('honor/'))).toBe(false);
+  // the hall asks itself and keeps the flag in the honour model
+  expect(actions.filter((a) => a.type.startsWith('honor/'))).toEqual([{ type: 'honor/updateState', payload: { pendingAchievement: dot } }]);
 });

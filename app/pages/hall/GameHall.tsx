@@ -177,8 +177,7 @@ export default function GameHall() {
   const enrolled = useAppSelector((s) => Number(s.match?.enrollInfo?.fmatchEnrollStatus) === 2);
   const [record, setRecord] = useState<HallRecord>(emptyRecord);
   const [lives, setLives] = useState<Fields[]>([]);
-  // No model keeps the honours yet: whether one waits is the hall's own.
-  const [pendingHonor, setPendingHonor] = useState(false);
+  const pendingHonor = useAppSelector((s) => s.honor?.pendingAchievement === true);
   const [indexLive, setIndexLive] = useState(0);
   const [matchModal, setMatchModal] = useState(false);
   const lands = useAppSelector((s) => s.match?.matchDetail ?? NO_LANDS);
@@ -197,9 +196,9 @@ export default function GameHall() {
         if (reply?.status === 'success' && Number(data?.status) === 1200 && Array.isArray(list)) setLives(list as Fields[]);
       });
       void pendingAchievement().then((reply) => {
-        if (reply?.status === 'success') setPendingHonor(Array.isArray(reply.data) && reply.data.length > 0);
+        if (reply?.status === 'success') dispatch({ type: 'honor/updateState', payload: { pendingAchievement: Array.isArray(reply.data) && reply.data.length > 0 } });
       });
-    }, [me.userId]),
+    }, [dispatch, me.userId]),
   );
 
   const entryPicture = (code: string, fallback: string) => {
