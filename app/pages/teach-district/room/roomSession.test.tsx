@@ -30,7 +30,7 @@ type Made = {
 function make(room: Fields = {}, info: Fields = {}): Made {
   const mounted = mountBoard({ enableReady: false });
   const reducers = teachingRoomModel.reducers as unknown as Record<string, (s: TeachingRoomState, a: StoreAction) => TeachingRoomState>;
-  const state = {
+  const state: { teachingRoom: TeachingRoomState; userInfo: Fields } = {
     teachingRoom: { ...teachingRoomModel.state, myLessonRoom: { lessonRoomId: 801, lessonRoomStatus: '3', planStartTime: '2026-01-01 19:00:00', ...room }, classroomInfo: { chessMode: 1, openAnswerMode: -1, ...info } },
     userInfo: { userId: 30001, evaluateName: '张老师' },
   };

@@ -168,6 +168,8 @@ export class TeachingRoomSession {
   private recommendTimer: ReturnType<typeof setInterval> | null = null;
   private left = false;
   private startAnswerSgfObj: SgfObj | null = null;
+  // The practice book's list last reacted to: the screen and the deletion both report a change.
+  private seenBook: unknown[] | null = null;
 
   constructor(private readonly deps: RoomDeps) {
     this.queue = new ClassActionQueue({
@@ -921,6 +923,9 @@ export class TeachingRoomSession {
 
   /** The list changed on the server's word: keep, move to 0 or drop the selection, and load it. */
   practiceListChanged(): void {
+    const book = this.slice.selectSgfList;
+    if (book === this.seenBook) return;
+    this.seenBook = book;
     if (this.view.practiceIndex < 0) return;
     const index = practiceIndexAfter(this.view.practiceIndex, this.slice.selectSgfList.length);
     this.setView({ practiceIndex: index });
