@@ -58,6 +58,7 @@ import {
   StudentComment,
   StudentWrongBookList,
   TeachDistrict,
+  TeachingRoom,
   TrainingAnswerList,
   TsumegoAnswer,
   URLWebView,
@@ -120,6 +121,7 @@ type KnownParams = {
   SchoolWork: undefined;
   SchoolWorkDetail: { exerciseBookStuId: number | string; correctType?: string; problemNo?: number | string };
   ClassRoom: { room: string | number };
+  TeachingRoom: { room: string | number };
   ClassRoomV2: { room: string | number };
   URLWebView: WebPageOptions & { uri: string };
   TrainingAnswerList: { id: number | string; jb?: string; fl?: string; zsd?: string };
@@ -160,6 +162,7 @@ export const screens: Partial<Record<RouteName, ComponentType<never>>> = {
   GameRoomV2,
   MyChessList,
   TeachDistrict,
+  TeachingRoom,
   OnlinePlayerList,
   URLWebView,
   UserEmailList,
