@@ -21,6 +21,7 @@ import { aiGameControl, aiGameRoutes } from './routes/aiGame';
 import { challengeRoutes } from './routes/challenge';
 import { classroomControl, classroomRoute } from './routes/classroom';
 import { classroomGameControl, classroomGameRoutes } from './routes/classroomGame';
+import { teachingRoomControl, teachingRoomRoute } from './routes/teachingRoom';
 import { chessTestRoutes } from './routes/chessTest';
 import { evaluationStageRoutes } from './routes/evaluationStages';
 import type { Route } from './routes/context';
@@ -276,6 +277,9 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
     const ctx = { db, query: fieldsOf(query), body, userId, token, origin, now: Date.now() };
     const presence = presenceRoute(world.presence, relative, req.method ?? '', ctx);
     if (presence) return presence;
+    const held = teachingRoomRoute(relative, ctx, () => classroomRoute(world.presence, relative, req.method ?? '', ctx));
+    const heldReply = held ? await held : null;
+    if (heldReply) return heldReply;
     const classroom = classroomRoute(world.presence, relative, req.method ?? '', ctx);
     if (classroom) return classroom;
     const roomInvitation = newGameInviteRoute(world.newGame, relative, req.method ?? '', ctx);
@@ -310,6 +314,8 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
     if (judge) return judge;
     const classroom = classroomControl(world.presence, db, req.method ?? '', pathname.slice(CONTROL_PREFIX.length), input);
     if (classroom) return classroom;
+    const teachingRoom = teachingRoomControl(db, req.method ?? '', pathname.slice(CONTROL_PREFIX.length), input);
+    if (teachingRoom) return teachingRoom;
     const classroomGame = classroomGameControl(db, req.method ?? '', pathname.slice(CONTROL_PREFIX.length), input);
     if (classroomGame) return classroomGame;
     const reviewPush = (alias: string, payload: Record<string, unknown>) => vendor.deliver({ alias }, payload);
