@@ -46,7 +46,7 @@ const REFUSALS = new Set(['SERVER_MSG_145', 'SERVER_MSG_146', 'SERVER_MSG_147', 
 const CHANNEL_REFUSALS = new Set(['SERVER_MSG_149', 'SERVER_MSG_150', 'SERVER_MSG_159']);
 const EMPTY_SGF = '(;FF[4]GM[1]SZ[19]CA[UTF-8]AP[Orbakid])';
 
-type Row = {
+export type Row = {
   lessonRoomId: number;
   lessonRoomName: string;
   teacherName: string;
@@ -193,6 +193,11 @@ function worldOf(db: Db): ClassWorld {
     worlds.set(db, world);
   }
   return world;
+}
+
+/** A room's listed record, for the teacher side's control routes; undefined for no such room. */
+export function lessonRoomRow(db: Db, lessonRoomId: number): Row | undefined {
+  return worldOf(db).rooms.get(lessonRoomId)?.row;
 }
 
 // Request checks
@@ -350,6 +355,8 @@ function postAction(ctx: Ctx, presence: PresenceWorld): Reply {
     const value = param(ctx, name);
     if (value !== undefined) record[name] = value;
   }
+  // A room edit's password stays on the server: the room info gives it to the host alone.
+  if (type === CODE.UPDATE_CLASS_INFO) delete record.sgf;
   publishAction(presence, room, { ...record, ...extra });
   return ok(null);
 }
