@@ -27,6 +27,7 @@ import SmartBoardPage from './pages/smart-board';
 import ChallengePage from './pages/challenge';
 import SpecialTrainingPage from './pages/special-training';
 import SpeechPage from './pages/speech';
+import TeachingRoomPage from './pages/teaching-room';
 import StudentCommentPage from './pages/student-comment';
 import ToolbarPage from './pages/toolbar';
 import UpgradePage from './pages/upgrade';
@@ -60,6 +61,7 @@ export const pages: Record<string, ComponentType> = {
   sgfimage: SgfImagePage,
   'smart-board': SmartBoardPage,
   'student-comment': StudentCommentPage,
+  'teaching-room': TeachingRoomPage,
   'special-training': SpecialTrainingPage,
   challenge: ChallengePage,
   speech: SpeechPage,
