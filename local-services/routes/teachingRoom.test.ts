@@ -17,7 +17,7 @@ function world() {
   return { db: createDb(), presence, published };
 }
 
-const ctxOf = (db: Db, fields: Record<string, unknown>, get = false): Ctx => ({ db, query: get ? fields : {}, body: get ? {} : fields, userId: TEACHER, token: '', origin: 'http://local', now: 0 });
+const ctxOf = (db: Db, fields: Record<string, string>, get = false): Ctx => ({ db, query: get ? fields : {}, body: get ? {} : fields, userId: TEACHER, token: '', origin: 'http://local', now: 0 });
 
 describe('the teacher side of the local classroom', () => {
   test('a room edit keeps its password off the channel and in the room info for the host', () => {

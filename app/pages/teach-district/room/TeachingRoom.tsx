@@ -32,9 +32,9 @@ export function getBoardWidth(): number {
   return side - u(NAV_HEIGHT) - (isTablet ? u(ROW_HEIGHT) : 0);
 }
 
-function Label({ label, onPress, active, disabled, color, testID }: { label: string; onPress?: () => void; active?: boolean; disabled?: boolean; color?: string; testID?: string }) {
+function Label({ label, onPress, active, disabled, color, compact, testID }: { label: string; onPress?: () => void; active?: boolean; disabled?: boolean; color?: string; compact?: boolean; testID?: string }) {
   return (
-    <Touchable testID={testID} disabled={disabled} onPress={disabled ? undefined : onPress} style={[styles.label, active && styles.labelActive, color ? { backgroundColor: color } : null, disabled && styles.disabled]}>
+    <Touchable testID={testID} disabled={disabled} onPress={disabled ? undefined : onPress} style={[styles.label, compact && styles.compact, active && styles.labelActive, color ? { backgroundColor: color } : null, disabled && styles.disabled]}>
       <Text style={[styles.labelText, (active || color) && styles.labelTextOn]} numberOfLines={1}>
         {label}
       </Text>
@@ -238,7 +238,7 @@ export default function TeachingRoom({ route }: { route?: { params?: { room?: st
             {hasRoom ? (
               <Text testID="room-title" numberOfLines={1} style={styles.title}>{`[${text(lesson.lessonRoomLimitValue)}]${text(lesson.lessonRoomId)}-${text(lesson.lessonRoomName)}`}</Text>
             ) : null}
-            <Label testID="room-info" label="ⓘ" onPress={() => session.editClassInfo()} />
+            <Label testID="room-info" compact label="ⓘ" onPress={() => session.editClassInfo()} />
             <Text testID="room-status" style={styles.pill}>{text(lesson.lessonRoomStatusValue)}</Text>
           </View>
           <View style={styles.videoRow}>
@@ -248,10 +248,10 @@ export default function TeachingRoom({ route }: { route?: { params?: { room?: st
           <View style={styles.practiceRow}>
             <Label testID="teach-func" label="教学功能" onPress={() => session.onSelectSgf((name) => navigate(name as never, { room } as never))} />
             {(['trash', 'refresh', 'menu', 'previous'] as const).map((k) => (
-              <Label key={k} testID={`book-${k}`} label={{ trash: '删', refresh: '刷', menu: '☰', previous: '◀' }[k]} active={k === 'menu' && v.tabIndex === 6} onPress={() => session.onSgfNavigator(k)} />
+              <Label key={k} compact testID={`book-${k}`} label={{ trash: '删', refresh: '刷', menu: '☰', previous: '◀' }[k]} active={k === 'menu' && v.tabIndex === 6} onPress={() => session.onSgfNavigator(k)} />
             ))}
             <Text testID="book-counter" style={styles.counter}>{`${v.practiceIndex + 1}/${slice.selectSgfList.length}`}</Text>
-            <Label testID="book-next" label="▶" onPress={() => session.onSgfNavigator('next')} />
+            <Label testID="book-next" compact label="▶" onPress={() => session.onSgfNavigator('next')} />
           </View>
           <Tabs session={session} slice={slice} />
           <View style={styles.bottomRow}>
@@ -303,6 +303,7 @@ const styles = StyleSheet.create({
   buttonRow: { height: u(ROW_HEIGHT), flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around' },
   buttonColumn: { justifyContent: 'center', marginRight: u(4) },
   label: { minWidth: u(60), height: u(20), paddingHorizontal: u(4), margin: u(2), borderRadius: u(10), borderWidth: 1, borderColor: COLORS.rim, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  compact: { minWidth: u(24), marginHorizontal: u(1) },
   labelActive: { backgroundColor: COLORS.highlight, borderColor: COLORS.highlight },
   labelText: { fontSize: u(10), color: COLORS.ink },
   labelTextOn: { color: '#fff' },

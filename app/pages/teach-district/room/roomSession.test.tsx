@@ -23,6 +23,7 @@ type Made = {
   roomInfo: { resolve: (info: Fields | undefined) => void }[];
   replies: (ApiReply | undefined)[];
   confirms: boolean[];
+  dispatched: StoreAction[];
 };
 
 // The session over a real board and the model's own reducers; the room info, the effects it
@@ -40,12 +41,14 @@ function make(room: Fields = {}, info: Fields = {}): Made {
   const roomInfo: Made['roomInfo'] = [];
   const replies: (ApiReply | undefined)[] = [];
   const confirms: boolean[] = [];
+  const dispatched: StoreAction[] = [];
   const note = (kind: string) => (text: string) => notes.push(`${kind}:${text}`);
   const deps: RoomDeps = {
     room: 801,
     board: () => mounted.board,
     state: () => state,
     dispatch: (action) => {
+      dispatched.push(action);
       const name = action.type.replace('teachingRoom/', '');
       if (name === 'lessonRoomCache') {
         return new Promise<void>((done) =>
@@ -81,7 +84,7 @@ function make(room: Fields = {}, info: Fields = {}): Made {
     now: () => Date.now(),
   };
   const session = new TeachingRoomSession(deps);
-  return { session, mounted, posts, notes, state, asks, roomInfo, replies, confirms };
+  return { session, mounted, posts, notes, state, asks, roomInfo, replies, confirms, dispatched };
 }
 
 const flush = () => act(async () => {
@@ -288,8 +291,8 @@ describe('the room edit and the class', () => {
     await flush();
     expect(types(made.posts)).toEqual([ClassActionType.UPDATE_CLASS_STATUS]);
     expect(made.notes.includes('success:课堂已经结束')).toBe(told);
-    // A refusal reloads the room info, which brings the server's status back.
-    expect(made.roomInfo.length).toBe(told ? 0 : 1);
+    // Either way the room info comes again: with the new status's text, or the server's status back.
+    expect(made.roomInfo.length).toBe(1);
   });
 
   it.each([
@@ -313,6 +316,20 @@ describe('the room edit and the class', () => {
     await act(() => made.session.onStartClass());
     await flush();
     expect(types(made.posts)).toEqual(sent);
+  });
+
+  it.each([
+    ['a classroom name', { evaluateName: '明老师', nickName: '张老师' }, '明老师'],
+    ['only a nickname', { nickName: '张老师', userName: 'teacher1' }, '张老师'],
+  ])('posts a chat line under %s, and adds nothing locally', (_name, user, shown) => {
+    const made = make();
+    made.state.userInfo = { userId: 30001, ...user };
+    made.session.sendChat('大家好');
+    made.session.sendChat('  ');
+    const chats = made.dispatched.filter((a) => a.type === 'classRoom/lessonRoomChat');
+    expect(chats).toHaveLength(1);
+    expect(JSON.parse(String((chats[0].payload as Fields).info))).toMatchObject({ userName: shown });
+    expect(made.state.teachingRoom.chatList).toEqual([]);
   });
 
   it('does nothing for a room in status 1', async () => {

@@ -351,7 +351,9 @@ export class TeachingRoomSession {
 
   lessonRoomChat(type: 1 | 2 | 3, message: string | null): void {
     const user = this.deps.state().userInfo;
-    const info = JSON.stringify({ userName: user.evaluateName, actualGradeName: user.gradeName, userType: user.userType, schoolName: user.schoolName, admin: this.info.admin });
+    // Accounts without a name for the classroom go by their nickname, else their user name.
+    const name = [user.evaluateName, user.nickName, user.userName].find((n) => typeof n === 'string' && n !== '');
+    const info = JSON.stringify({ userName: name ?? '', actualGradeName: user.gradeName, userType: user.userType, schoolName: user.schoolName, admin: this.info.admin });
     this.deps.dispatch({ type: 'classRoom/lessonRoomChat', payload: { lessonRoomId: this.deps.room, channel: this.chatChannel, type, info, message } });
   }
 
@@ -373,15 +375,21 @@ export class TeachingRoomSession {
       const start = planTime(this.slice.myLessonRoom.planStartTime);
       if (this.deps.now() < start && !(await this.deps.confirm(ROOM_TEXTS.earlyStart))) return;
       if (this.left || this.status !== '2') return;
-      this.sendAction(ClassActionType.UPDATE_CLASS_STATUS, { message: '3' }, { success: () => this.deps.notify.success(ROOM_TEXTS.started) });
+      this.sendAction(ClassActionType.UPDATE_CLASS_STATUS, { message: '3' }, { success: () => this.classStatusAccepted(ROOM_TEXTS.started) });
       return;
     }
     if (status === '3') {
       if (!(await this.deps.confirm(ROOM_TEXTS.endAsk))) return;
       if (this.left || this.status !== '3') return;
       // Told once the end is accepted; after a refusal the reload brings the status back.
-      this.sendAction(ClassActionType.UPDATE_CLASS_STATUS, { message: '4' }, { success: () => this.deps.notify.success(ROOM_TEXTS.endDone) });
+      this.sendAction(ClassActionType.UPDATE_CLASS_STATUS, { message: '4' }, { success: () => this.classStatusAccepted(ROOM_TEXTS.endDone) });
     }
+  }
+
+  // The status text is the server's: the room info brings the one of the new status.
+  private classStatusAccepted(notice: string): void {
+    this.deps.notify.success(notice);
+    this.refreshClassroomInfo();
   }
 
   // Receiving
