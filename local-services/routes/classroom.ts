@@ -583,7 +583,7 @@ const ENDPOINTS: Record<string, Endpoint> = {
       const room = roomOf(ctx);
       if (!room) return fail('SERVER_MSG_002');
       if (has(ctx, 'lessonPlanId')) room.book.push({ name: `课程${param(ctx, 'lessonPlanId')}`, sgf: EMPTY_SGF, evaluateProblemType: 1 });
-      else room.book.push({ name: param(ctx, 'name') ?? '', sgf: param(ctx, 'sgf'), evaluateProblemType: Number(param(ctx, 'evaluateProblemType') ?? 2), evaluateProblemId: param(ctx, 'evaluateProblemId'), evaluateDesc: param(ctx, 'evaluateDesc') });
+      else room.book.push({ name: param(ctx, 'name') ?? '', sgf: param(ctx, 'sgf'), evaluateProblemType: Number(param(ctx, 'evaluateProblemType') ?? 2), evaluateProblemId: param(ctx, 'evaluateProblemId'), evaluateDesc: param(ctx, 'evaluateDesc'), thumbImage: param(ctx, 'thumbImage') });
       return ok(room.book);
     },
   },
