@@ -8,7 +8,8 @@ import type { TeachingRoomState } from '../../../models/teachingRoom';
 import { ClassActionType } from '../../../sockets/protocol/classroom';
 import { answerSgfOf, choiceAnswerOf, nextChessTag, practiceIndexAfter, restoredSgfObj, scoreTextOf } from './roomRules';
 import { TeachingRoomSession } from './roomSession';
-import type { RoomDeps, StoreAction } from './roomSession';
+import type { OnPrivateSubscribe } from '../../../sockets/ClassSocket';
+import type { RoomDeps, SocketPort, StoreAction } from './roomSession';
 
 type Fields = Record<string, unknown>;
 const OK = (data: unknown = null): ApiReply => ({ status: 'success', code: '', msg: '', data });
@@ -28,7 +29,7 @@ type Made = {
 
 // The session over a real board and the model's own reducers; the room info, the effects it
 // asks and the posts' replies are the test's to give.
-function make(room: Fields = {}, info: Fields = {}): Made {
+function make(room: Fields = {}, info: Fields = {}, extra: Partial<RoomDeps> = {}): Made {
   const mounted = mountBoard({ enableReady: false });
   const reducers = teachingRoomModel.reducers as unknown as Record<string, (s: TeachingRoomState, a: StoreAction) => TeachingRoomState>;
   const state: { teachingRoom: TeachingRoomState; userInfo: Fields } = {
@@ -82,6 +83,7 @@ function make(room: Fields = {}, info: Fields = {}): Made {
     leave: () => undefined,
     home: () => undefined,
     now: () => Date.now(),
+    ...extra,
   };
   const session = new TeachingRoomSession(deps);
   return { session, mounted, posts, notes, state, asks, roomInfo, replies, confirms, dispatched };
@@ -336,5 +338,90 @@ describe('the room edit and the class', () => {
     const made = make({ lessonRoomStatus: '1' });
     await act(() => made.session.onStartClass());
     expect(made.posts).toEqual([]);
+  });
+});
+
+describe('entering and leaving', () => {
+  type Handlers = Parameters<SocketPort['subscribe']>[1];
+  function fakeSocket(calls: string[], client = 'own-client') {
+    const handlers: Record<string, Handlers> = {};
+    let authorise: OnPrivateSubscribe = () => undefined;
+    const socket: SocketPort = {
+      setToken: (t) => calls.push(`token:${t}`),
+      connect: () => calls.push('connect'),
+      subscribe: (channel, h) => {
+        handlers[channel] = h;
+        calls.push(`subscribe:${channel}`);
+        return { presence: async () => ({ clients: {} }), unsubscribe: () => calls.push(`unsubscribe:${channel}`), removeAllListeners: () => undefined };
+      },
+      getClient: () => client,
+      destroy: () => calls.push('destroy'),
+    };
+    return { socket, handlers, authorise: () => authorise, create: (a: OnPrivateSubscribe) => ((authorise = a), socket) };
+  }
+
+  it('asks for the token after subscribing both channels, and leaves in order', async () => {
+    const calls: string[] = [];
+    const fake = fakeSocket(calls);
+    const made = make({}, {}, { createSocket: fake.create, leave: () => calls.push('left') });
+    made.session.enter();
+    const token = made.asks.find((a) => a.type === 'playGame/getCentrifugoToken');
+    expect(token?.payload).toEqual({ lessonRoomId: 801, mic: 1, camera: 1 });
+    token?.resolve(OK('tok'));
+    await flush();
+    expect(calls).toEqual(['subscribe:$CLASS:CLASS_ROOM_801', 'subscribe:$CLASS_CHAT:CLASS_ROOM_801', 'token:tok', 'connect']);
+    calls.length = 0;
+    made.session.leave();
+    expect(calls).toEqual(['unsubscribe:$CLASS:CLASS_ROOM_801', 'unsubscribe:$CLASS_CHAT:CLASS_ROOM_801', 'destroy', 'left']);
+    expect(made.dispatched.at(-1)?.type).toBe('teachingRoom/clear');
+  });
+
+  it('shows the alert when no token comes, its button leaving the room', async () => {
+    const calls: string[] = [];
+    const fake = fakeSocket(calls);
+    const made = make({}, {}, { createSocket: fake.create, alert: (text, close) => (calls.push(`alert:${text}`), close()), leave: () => calls.push('left') });
+    made.session.enter();
+    made.asks.find((a) => a.type === 'playGame/getCentrifugoToken')?.resolve({ status: 'error', code: '', msg: '', data: null });
+    await flush();
+    expect(calls).toContain('alert:获取课堂凭证失败，请稍后重试！');
+    expect(calls.at(-1)).toBe('left');
+  });
+
+  it.each([
+    ['grants', OK([{ channel: '$CLASS:CLASS_ROOM_801', token: 't1' }]), { status: 200, data: { channels: [{ channel: '$CLASS:CLASS_ROOM_801', token: 't1' }] } }, false],
+    ['a refusal of entry', { ...OK('SERVER_MSG_149'), msg: '您无权进入该课堂' }, { status: 401 }, true],
+    ['no reply', undefined, { status: 401 }, false],
+  ])('answers a channel authorisation with %s once', async (_name, reply, answer, alerted) => {
+    const calls: string[] = [];
+    const fake = fakeSocket(calls);
+    const made = make({}, {}, { createSocket: fake.create, alert: (text) => calls.push(`alert:${text}`) });
+    made.session.enter();
+    const answers: unknown[] = [];
+    fake.authorise()({ data: { client: 'c1', channels: ['$CLASS:CLASS_ROOM_801'] } }, (a) => answers.push(a));
+    const asked = made.asks.find((a) => a.type === 'classRoom/getOnlineClassroomToken');
+    expect(asked?.payload).toEqual({ client: 'c1', channels: ['$CLASS:CLASS_ROOM_801'], lessonRoomId: 801 });
+    asked?.resolve(reply);
+    await flush();
+    expect(answers).toEqual([answer]);
+    expect(calls.includes('alert:您无权进入该课堂')).toBe(alerted);
+  });
+
+  it.each([
+    ['a student joining is listed', { user: '10001', client: 'x' }, 'teachingRoom/addOnlineUser', false],
+    ['the own connection changes nothing', { user: '30001', client: 'own-client' }, undefined, false],
+    ['the teacher elsewhere closes the room for Home', { user: '30001', client: 'elsewhere' }, undefined, true],
+  ])('chat joins: %s', (_name, info, dispatched, home) => {
+    const calls: string[] = [];
+    const fake = fakeSocket(calls);
+    const made = make({}, {}, { createSocket: fake.create, home: () => calls.push('home'), leave: () => calls.push('left') });
+    made.session.enter();
+    const before = made.dispatched.length;
+    fake.handlers['$CLASS_CHAT:CLASS_ROOM_801'].join?.({ channel: '', info } as never);
+    const types = made.dispatched.slice(before).map((a) => a.type);
+    if (dispatched) expect(types).toContain(dispatched);
+    else expect(types).not.toContain('teachingRoom/addOnlineUser');
+    expect(calls.includes('home')).toBe(home);
+    expect(made.notes.includes('fail:已在其它设备或者网页端进入该房间')).toBe(home);
+    expect(calls.includes('left')).toBe(false);
   });
 });
