@@ -4,7 +4,7 @@ import { expect, test } from '@playwright/test';
 import type { APIRequestContext, Browser, Page } from '@playwright/test';
 
 import { HARNESS_URL } from '../playwright.config';
-import { SERVICES, resetServices } from './support';
+import { SERVICES, resetServices, signedHeaders, tokenFor } from './support';
 
 // The teacher's lesson room against the local classroom, with a scripted student on the
 // app's own classroom client in a browser of its own: entering, starting the class (both
@@ -13,15 +13,37 @@ import { SERVICES, resetServices } from './support';
 // end of the class (both answers), the same teacher entering elsewhere, and leaving and
 // entering again.
 const SHOTS = '.build/e2e-results/shots/teaching-room';
-const ROOM = 802;
+const ROOM_NAME = '周末死活课';
+// The room the teacher creates before each test.
+let ROOM = 0;
 
 test.describe.configure({ timeout: 180_000 });
 
 test.beforeEach(async ({ request }) => {
   await resetServices(request);
   mkdirSync(SHOTS, { recursive: true });
-  // A class planned for later than now, waiting to start.
-  const planned = await request.post(`${SERVICES}/__control/teaching-room/plan`, { data: { lessonRoomId: ROOM, planStartTime: '2099-01-01 19:00:00', planEndTime: '2099-01-01 20:30:00', lessonRoomStatus: '2' } });
+  // The teacher's own room, made through the API as the room form would, planned for later.
+  const token = await tokenFor(request, 'teacher1');
+  const headers = { ...signedHeaders(), Authorization: `Bearer ${token}` };
+  const created = await request.post(`${SERVICES}/api/auth/createLessonRoom`, {
+    headers,
+    multipart: {
+      lessonRoomName: ROOM_NAME,
+      lessonRoomLimit: '2',
+      isVideoRoom: '0',
+      teacherName: '张老师',
+      isPswRoom: '0',
+      planStartTime: '2099-01-01 19:00:00',
+      planEndTime: '2099-01-01 20:00:00',
+      videoChannelType: 'AGORA',
+      lessonRemarks: '',
+    },
+  });
+  expect(((await created.json()) as { status: string }).status).toBe('success');
+  const mine = (await (await request.get(`${SERVICES}/api/auth/myCreateLessonRoom`, { headers: { ...signedHeaders(), Authorization: `Bearer ${token}` } })).json()) as { data: { lessonRoomId: number; lessonRoomName: string }[] };
+  ROOM = mine.data.find((r) => r.lessonRoomName === ROOM_NAME)?.lessonRoomId ?? 0;
+  expect(ROOM).toBeGreaterThan(0);
+  const planned = await request.post(`${SERVICES}/__control/teaching-room/plan`, { data: { lessonRoomId: ROOM, planStartTime: '2099-01-01 19:00:00', planEndTime: '2099-01-01 20:00:00', lessonRoomStatus: '2' } });
   expect(planned.ok()).toBe(true);
 });
 
@@ -44,7 +66,7 @@ async function openRoom(page: Page) {
   await page.getByTestId('open-room').click();
   await expect(page.getByTestId('teaching-room')).toBeVisible();
   await expect(page.getByTestId('room-loading')).toHaveCount(0, { timeout: 30_000 });
-  await expect(page.getByTestId('room-title')).toContainText(`${ROOM}-`);
+  await expect(page.getByTestId('room-title')).toContainText(`]${ROOM}-${ROOM_NAME}`);
 }
 
 // The board's middle point: the bar of coordinates lies on every side alike.
@@ -158,7 +180,7 @@ for (const size of [
     await expect(page.getByTestId('teaching-room')).toHaveCount(0);
     await page.getByTestId('open-room').click();
     await expect(page.getByTestId('room-loading')).toHaveCount(0, { timeout: 30_000 });
-    await expect(page.getByTestId('room-title')).toContainText(`${ROOM}-`);
+    await expect(page.getByTestId('room-title')).toContainText(`]${ROOM}-${ROOM_NAME}`);
     await expect(page.getByTestId('tab-1')).toHaveText('在线(1)');
   });
 }
