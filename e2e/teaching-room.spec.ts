@@ -175,6 +175,14 @@ for (const size of [
     await page.setViewportSize(size);
     await openRoom(page);
     await page.screenshot({ path: `${SHOTS}/room-${size.width}x${size.height}.png` });
+    // A menu closes on a touch beside it, choosing nothing.
+    await page.getByTestId('board-func').click();
+    await expect(page.getByTestId('menu-推荐落子')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/menu-${size.width}x${size.height}.png` });
+    const cover = await page.getByTestId('popup-cover').boundingBox();
+    if (!cover) throw new Error('no menu cover');
+    await page.mouse.click(cover.x + 4, cover.y + 4);
+    await expect(page.getByTestId('popup-cover')).toHaveCount(0);
     await page.getByTestId('back').click();
     await expect(page.getByTestId('harness-home')).toBeVisible();
     await expect(page.getByTestId('teaching-room')).toHaveCount(0);
