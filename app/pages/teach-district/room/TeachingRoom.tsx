@@ -17,6 +17,7 @@ import { useAppSelector } from '../../../models/hooks';
 import { FacePicker } from '../../chat/FacePicker';
 import { PEN_COLORS, PLAY_MODES, ROOM_TEXTS, classButtonText } from './roomRules';
 import type { TeachingRoomSession } from './roomSession';
+import { AnswerSgf, ChoiceAnswerModal, Empty, KifuViewer, LIST_TEXTS } from './SideLists';
 import { useTeachingRoom } from './useTeachingRoom';
 
 const u = getLayoutSize;
@@ -48,7 +49,7 @@ const MARK_ICONS: [string, string][] = [
 ];
 const MARK_TYPES: Record<string, string> = { icon_heart: 'MARK_HEART', icon_broken_heart: 'MARK_BROKENHEART', icon_shit: 'MARK_SHIT', icon_spoon: 'MARK_SPOON', icon_lb: 'MARK_LB', icon_cr: 'MARK_CR', icon_tr: 'MARK_TR', icon_ma: 'MARK_MA' };
 
-function BoardNav({ session, width }: { session: TeachingRoomSession; width: number }) {
+function BoardNav({ session, width, info, choiceAnswer }: { session: TeachingRoomSession; width: number; info: Fields; choiceAnswer: Record<string, string[]> }) {
   const v = session.view;
   const key = (k: string, label: string, press: () => void, active = false) => (
     <Touchable key={k} testID={`nav-${k}`} onPress={press} style={[styles.navKey, active && styles.navKeyOn]}>
@@ -56,7 +57,15 @@ function BoardNav({ session, width }: { session: TeachingRoomSession; width: num
     </Touchable>
   );
   let content: ReactElement[];
-  if (v.markMode) {
+  const options = Number(info.openAnswerMode) === 4 && v.choiceQuestion && Array.isArray(v.choiceQuestion.detail) ? (v.choiceQuestion.detail as Fields[]) : null;
+  if (options) {
+    content = options.map((o, i) => (
+      <View key={i} style={styles.option}>
+        <Text style={styles.navText}>{`${text(o.answerCode)}.`}</Text>
+        <Label testID={`choice-${i}`} compact label={`${(choiceAnswer[text(o.answerId)] ?? []).length}人`} onPress={() => session.setView({ selectedAnswerId: o.answerId })} />
+      </View>
+    ));
+  } else if (v.markMode) {
     content = [...MARK_ICONS.map(([k, l]) => key(k, l, () => session.onMarkNavigator(k), MARK_TYPES[k] === v.markType)), key('exit', '退出', () => session.onMarkNavigator('exit'))];
   } else if (v.sketchpadOpen) {
     content = [
@@ -125,15 +134,7 @@ function Tabs({ session, slice }: { session: TeachingRoomSession; slice: ReturnT
       );
       break;
     case 3:
-      content = (
-        <ScrollView testID="answer-list">
-          {slice.answerSgf.map((a, i) => (
-            <Text key={i} style={styles.line}>
-              {`${i + 1}. ${text(a.name)}`}
-            </Text>
-          ))}
-        </ScrollView>
-      );
+      content = <AnswerSgf list={slice.answerSgf} onRowClick={(i) => session.viewAnswer(i)} />;
       break;
     case 4: {
       const q = v.choiceQuestion;
@@ -149,15 +150,18 @@ function Tabs({ session, slice }: { session: TeachingRoomSession; slice: ReturnT
       break;
     }
     case 5:
-      content = (
-        <ScrollView testID="hand-list">
-          {slice.handList.map((h, i) => (
-            <Text key={i} style={styles.line}>
-              {text((h as Fields).name)}
-            </Text>
-          ))}
-        </ScrollView>
-      );
+      content =
+        slice.handList.length === 0 ? (
+          <Empty label={LIST_TEXTS.noHands} />
+        ) : (
+          <ScrollView testID="hand-list">
+            {slice.handList.map((h, i) => (
+              <Text key={i} style={styles.line}>
+                {text((h as Fields).name)}
+              </Text>
+            ))}
+          </ScrollView>
+        );
       break;
     case 6:
       content =
@@ -229,7 +233,7 @@ export default function TeachingRoom({ route }: { route?: { params?: { room?: st
               </View>
             ) : null}
           </View>
-          <BoardNav session={session} width={width} />
+          <BoardNav session={session} width={width} info={info} choiceAnswer={slice.choiceAnswer} />
           {isTablet ? <ClassButtons session={session} horizontal info={info} status={status} /> : null}
         </View>
         <View style={styles.side}>
@@ -265,6 +269,7 @@ export default function TeachingRoom({ route }: { route?: { params?: { room?: st
               <Label label="关闭" onPress={() => session.endScore()} />
             </View>
           ) : null}
+          <ChoiceAnswerModal names={v.selectedAnswerId === null || v.selectedAnswerId === undefined ? null : (slice.choiceAnswer[text(v.selectedAnswerId)] ?? [])} onClose={() => session.setView({ selectedAnswerId: null })} />
           {v.popupMenu ? (
             <Touchable testID="popup-cover" activeOpacity={1} style={styles.cover} onPress={() => session.closeMenu()}>
               <View style={styles.menu}>
@@ -278,6 +283,13 @@ export default function TeachingRoom({ route }: { route?: { params?: { room?: st
           ) : null}
         </View>
       </View>
+      <KifuViewer
+        record={slice.viewSgf}
+        width={width}
+        onPrevious={() => session.stepAnswer('previous')}
+        onNext={() => session.stepAnswer('next')}
+        onClose={() => session.closeAnswer()}
+      />
       <FacePicker visible={v.facePickerVisible} onPick={(key) => session.sendFace(key)} onClose={() => session.setView({ facePickerVisible: false })} />
       {/* The room form in edit mode opens here from `v.editRoomForm` and submits to `session.onSubmitEdit`; it joins once the room form is built. */}
       {v.loading || !v.socketConnected ? (
@@ -298,6 +310,7 @@ const styles = StyleSheet.create({
   navKeyOn: { backgroundColor: COLORS.highlight },
   navText: { fontSize: u(12), color: COLORS.ink },
   counter: { fontSize: u(11), color: COLORS.ink, marginHorizontal: u(2) },
+  option: { flexDirection: 'row', alignItems: 'center' },
   dot: { width: u(16), height: u(16), borderRadius: u(8) },
   dotOn: { width: u(22), height: u(22), borderRadius: u(11), borderWidth: 2, borderColor: '#fff' },
   buttonRow: { height: u(ROW_HEIGHT), flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around' },

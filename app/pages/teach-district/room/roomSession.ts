@@ -979,6 +979,20 @@ export class TeachingRoomSession {
     );
   }
 
+  // The submitted answers' viewer
+
+  viewAnswer(index: number): void {
+    this.deps.dispatch({ type: 'teachingRoom/viewSgf', payload: index });
+  }
+
+  stepAnswer(way: 'previous' | 'next'): void {
+    this.deps.dispatch({ type: `teachingRoom/${way}` });
+  }
+
+  closeAnswer(): void {
+    this.deps.dispatch({ type: 'teachingRoom/updateState', payload: { viewSgf: null } });
+  }
+
   // The blackboard
 
   onEditText(): void {
