@@ -63,6 +63,7 @@ import {
   StudentComment,
   StudentWrongBookList,
   TeachDistrict,
+  TeachingRoom,
   TrainingAnswerList,
   TsumegoAnswer,
   URLWebView,
@@ -125,6 +126,7 @@ type KnownParams = {
   SchoolWork: undefined;
   SchoolWorkDetail: { exerciseBookStuId: number | string; correctType?: string; problemNo?: number | string };
   ClassRoom: { room: string | number; classPwd?: string };
+  TeachingRoom: { room: string | number };
   ClassRoomV2: { room: string | number; classPwd?: string };
   URLWebView: WebPageOptions & { uri: string };
   TrainingAnswerList: { id: number | string; jb?: string; fl?: string; zsd?: string };
@@ -166,6 +168,7 @@ export const screens: Partial<Record<RouteName, ComponentType<never>>> = {
   GameRoomV2,
   MyChessList,
   TeachDistrict,
+  TeachingRoom,
   OnlinePlayerList,
   URLWebView,
   UserEmailList,

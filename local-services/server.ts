@@ -23,6 +23,7 @@ import { classroomControl, classroomRoute } from './routes/classroom';
 import { roomFormControl, roomFormRoute } from './routes/roomForm';
 import { classroomGameControl, classroomGameRoutes } from './routes/classroomGame';
 import { studentRoomControl, studentRoomGate } from './routes/studentRoom';
+import { teachingRoomControl, teachingRoomRoute } from './routes/teachingRoom';
 import { chessTestRoutes } from './routes/chessTest';
 import { evaluationStageRoutes } from './routes/evaluationStages';
 import type { Route } from './routes/context';
@@ -287,6 +288,9 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
     if (presence) return presence;
     const roomForm = roomFormRoute(relative, req.method ?? '', ctx);
     if (roomForm) return roomForm;
+    const held = teachingRoomRoute(relative, ctx, () => classroomRoute(world.presence, relative, req.method ?? '', ctx));
+    const heldReply = held ? await held : null;
+    if (heldReply) return heldReply;
     const classroom = classroomRoute(world.presence, relative, req.method ?? '', ctx);
     if (classroom) return classroom;
     const roomInvitation = newGameInviteRoute(world.newGame, relative, req.method ?? '', ctx);
@@ -325,6 +329,8 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
     if (roomForm) return roomForm;
     const studentRoom = studentRoomControl(world.presence, db, req.method ?? '', pathname.slice(CONTROL_PREFIX.length), input);
     if (studentRoom) return studentRoom;
+    const teachingRoom = teachingRoomControl(db, req.method ?? '', pathname.slice(CONTROL_PREFIX.length), input);
+    if (teachingRoom) return teachingRoom;
     const classroomGame = classroomGameControl(db, req.method ?? '', pathname.slice(CONTROL_PREFIX.length), input);
     if (classroomGame) return classroomGame;
     const reviewPush = (alias: string, payload: Record<string, unknown>) => vendor.deliver({ alias }, payload);

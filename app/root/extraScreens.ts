@@ -39,6 +39,7 @@ export const CameraCount = onDemand(() => import('../pages/kifu/camera/CameraCou
 export const Camera = onDemand(() => import('../pages/kifu/camera/CameraContainer'));
 export const FamousList = onDemand(() => import('../pages/kifu/famous/FamousList'));
 export const TeachDistrict = onDemand(() => import('../pages/teach-district/TeachDistrict'));
+export const TeachingRoom = onDemand(() => import('../pages/teach-district/room/TeachingRoom'));
 export const InfiniteComputing = onDemand(() => import('../pages/infinite/InfiniteComputing'));
 export const GameRoom = onDemand(() => import('../pages/game-room/GameRoom'));
 export const GameRoomV2 = onDemand(() => import('../pages/game-room-v2/GameRoomV2'));

@@ -28,6 +28,7 @@ import SmartBoardPage from './pages/smart-board';
 import ChallengePage from './pages/challenge';
 import SpecialTrainingPage from './pages/special-training';
 import SpeechPage from './pages/speech';
+import TeachingRoomPage from './pages/teaching-room';
 import StudentCommentPage from './pages/student-comment';
 import RankingPage from './pages/ranking';
 import ToolbarPage from './pages/toolbar';
@@ -64,6 +65,7 @@ export const pages: Record<string, ComponentType> = {
   sgfimage: SgfImagePage,
   'smart-board': SmartBoardPage,
   'student-comment': StudentCommentPage,
+  'teaching-room': TeachingRoomPage,
   'special-training': SpecialTrainingPage,
   challenge: ChallengePage,
   speech: SpeechPage,

@@ -200,6 +200,9 @@ function worldOf(db: Db): ClassWorld {
 export function classroomRoomOf(db: Db, lessonRoomId: number): { row: Fields; state: Fields; owner: number } | undefined {
   const room = worldOf(db).rooms.get(lessonRoomId);
   return room ? { row: room.row as unknown as Fields, state: room.state, owner: room.owner } : undefined;
+/** A room's listed record, for the teacher side's control routes; undefined for no such room. */
+export function lessonRoomRow(db: Db, lessonRoomId: number): Row | undefined {
+  return worldOf(db).rooms.get(lessonRoomId)?.row;
 }
 
 // Request checks
@@ -357,6 +360,8 @@ function postAction(ctx: Ctx, presence: PresenceWorld): Reply {
     const value = param(ctx, name);
     if (value !== undefined) record[name] = value;
   }
+  // A room edit's password stays on the server: the room info gives it to the host alone.
+  if (type === CODE.UPDATE_CLASS_INFO) delete record.sgf;
   publishAction(presence, room, { ...record, ...extra });
   return ok(null);
 }
@@ -582,7 +587,7 @@ const ENDPOINTS: Record<string, Endpoint> = {
       const room = roomOf(ctx);
       if (!room) return fail('SERVER_MSG_002');
       if (has(ctx, 'lessonPlanId')) room.book.push({ name: `课程${param(ctx, 'lessonPlanId')}`, sgf: EMPTY_SGF, evaluateProblemType: 1 });
-      else room.book.push({ name: param(ctx, 'name') ?? '', sgf: param(ctx, 'sgf'), evaluateProblemType: Number(param(ctx, 'evaluateProblemType') ?? 2), evaluateProblemId: param(ctx, 'evaluateProblemId'), evaluateDesc: param(ctx, 'evaluateDesc') });
+      else room.book.push({ name: param(ctx, 'name') ?? '', sgf: param(ctx, 'sgf'), evaluateProblemType: Number(param(ctx, 'evaluateProblemType') ?? 2), evaluateProblemId: param(ctx, 'evaluateProblemId'), evaluateDesc: param(ctx, 'evaluateDesc'), thumbImage: param(ctx, 'thumbImage') });
       return ok(room.book);
     },
   },

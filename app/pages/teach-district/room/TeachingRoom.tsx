@@ -1,0 +1,342 @@
+// The teacher's lesson room: the shared board with its bar, the class buttons, the room's
+// title and status, the video frame, the practice book, the chat box with its tabs and the
+// bottom row; menus and boxes over the side panel, and the loading cover while the room
+// connects. What each control does is the session's.
+
+import { useEffect } from 'react';
+import type { ReactElement } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { Board, ChatInput, ChatListView, Loading, PageContent } from '../../../components';
+import { DrawBoard } from '../../../components/DrawBoard';
+import type { StrokeSegment } from '../../../components/DrawBoard';
+import { Touchable } from '../../../components/Touchable';
+import { navigate } from '../../../core/navigation';
+import { getLayoutSize, isTablet, screenSize } from '../../../core/utils/layout';
+import { useAppSelector } from '../../../models/hooks';
+import { FacePicker } from '../../chat/FacePicker';
+import { PEN_COLORS, PLAY_MODES, ROOM_TEXTS, classButtonText } from './roomRules';
+import type { TeachingRoomSession } from './roomSession';
+import { AnswerSgf, ChoiceAnswerModal, Empty, KifuViewer, LIST_TEXTS } from './SideLists';
+import { useTeachingRoom } from './useTeachingRoom';
+
+const u = getLayoutSize;
+const NAV_HEIGHT = 30;
+const ROW_HEIGHT = 40;
+const COLORS = { highlight: '#ce5520', ink: '#5a3d2b', paper: '#fffaf0', rim: '#d99a4e', grey: '#9e9e9e', red: '#e53935', green: '#2e7d32', orange: '#ff9800' } as const;
+
+type Fields = Record<string, unknown>;
+const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+
+export function getBoardWidth(): number {
+  const side = Math.min(screenSize.width, screenSize.height);
+  return side - u(NAV_HEIGHT) - (isTablet ? u(ROW_HEIGHT) : 0);
+}
+
+function Label({ label, onPress, active, disabled, color, compact, testID }: { label: string; onPress?: () => void; active?: boolean; disabled?: boolean; color?: string; compact?: boolean; testID?: string }) {
+  return (
+    <Touchable testID={testID} disabled={disabled} onPress={disabled ? undefined : onPress} style={[styles.label, compact && styles.compact, active && styles.labelActive, color ? { backgroundColor: color } : null, disabled && styles.disabled]}>
+      <Text style={[styles.labelText, (active || color) && styles.labelTextOn]} numberOfLines={1}>
+        {label}
+      </Text>
+    </Touchable>
+  );
+}
+
+const NAV_ICONS: Record<string, string> = { trash: '删', first: '|◀', multiprev: '◀◀', previous: '◀', next: '▶', multinext: '▶▶', last: '▶|', hand: '试', pen: '笔', more: '标' };
+const MARK_ICONS: [string, string][] = [
+  ['icon_heart', '♥'], ['icon_broken_heart', '💔'], ['icon_shit', '💩'], ['icon_spoon', '🥄'], ['icon_lb', 'A'], ['icon_cr', '○'], ['icon_tr', '△'], ['icon_ma', '×'], ['icon_clean', '清'],
+];
+const MARK_TYPES: Record<string, string> = { icon_heart: 'MARK_HEART', icon_broken_heart: 'MARK_BROKENHEART', icon_shit: 'MARK_SHIT', icon_spoon: 'MARK_SPOON', icon_lb: 'MARK_LB', icon_cr: 'MARK_CR', icon_tr: 'MARK_TR', icon_ma: 'MARK_MA' };
+
+function BoardNav({ session, width, info, choiceAnswer }: { session: TeachingRoomSession; width: number; info: Fields; choiceAnswer: Record<string, string[]> }) {
+  const v = session.view;
+  const key = (k: string, label: string, press: () => void, active = false) => (
+    <Touchable key={k} testID={`nav-${k}`} onPress={press} style={[styles.navKey, active && styles.navKeyOn]}>
+      <Text style={[styles.navText, active && styles.labelTextOn]}>{label}</Text>
+    </Touchable>
+  );
+  let content: ReactElement[];
+  const options = Number(info.openAnswerMode) === 4 && v.choiceQuestion && Array.isArray(v.choiceQuestion.detail) ? (v.choiceQuestion.detail as Fields[]) : null;
+  if (options) {
+    content = options.map((o, i) => (
+      <View key={i} style={styles.option}>
+        <Text style={styles.navText}>{`${text(o.answerCode)}.`}</Text>
+        <Label testID={`choice-${i}`} compact label={`${(choiceAnswer[text(o.answerId)] ?? []).length}人`} onPress={() => session.setView({ selectedAnswerId: o.answerId })} />
+      </View>
+    ));
+  } else if (v.markMode) {
+    content = [...MARK_ICONS.map(([k, l]) => key(k, l, () => session.onMarkNavigator(k), MARK_TYPES[k] === v.markType)), key('exit', '退出', () => session.onMarkNavigator('exit'))];
+  } else if (v.sketchpadOpen) {
+    content = [
+      ...PEN_COLORS.map((c) => (
+        <Touchable key={c} testID={`pen-${c}`} onPress={() => session.setView({ penColor: c })} style={[styles.dot, { backgroundColor: c }, c === v.penColor && styles.dotOn]} />
+      )),
+      key('clear', '清空画笔', () => session.onClearDraw()),
+      key('exit', '退出', () => session.onExitDraw()),
+    ];
+  } else {
+    const k = (name: string) => key(name, NAV_ICONS[name], () => session.onNavigator(name), name === 'hand' && v.tryPlayActive);
+    content = [k('trash'), k('first'), k('multiprev'), k('previous'), <Text key="counter" testID="move-counter" style={styles.counter}>{v.moveCounter}</Text>, k('next'), k('multinext'), k('last'), k('hand'), k('pen'), k('more')];
+  }
+  return <View style={[styles.nav, { maxWidth: width, width }]}>{content}</View>;
+}
+
+function ClassButtons({ session, horizontal, info, status }: { session: TeachingRoomSession; horizontal: boolean; info: Fields; status: string }) {
+  const mode = Number(info.openAnswerMode);
+  const inAnswer = mode > 0;
+  const ques = mode === 1 || mode === 2 || mode === 4 ? '结束答题' : mode === 3 ? '结束互动' : '师生互动';
+  const buttons = [
+    <Label key="class" testID="class-button" label={classButtonText(status)} active disabled={status === '4'} onPress={() => void session.onStartClass()} />,
+    <Label key="hand" testID="hand-button" label={info.allowHand === true ? '结束举手' : '开始举手'} active={info.allowHand === true} />,
+    <Label key="board" testID="board-func" label="棋盘功能" disabled={inAnswer} onPress={() => session.boardFunc()} />,
+    <Label key="ques" testID="ques-button" label={ques} active={inAnswer} />,
+    <Label key="mode" testID="play-mode" label={PLAY_MODES[Number(info.chessMode ?? 1)] ?? PLAY_MODES[1]} disabled={inAnswer} onPress={() => session.onChangePlayMode()} />,
+  ];
+  return <View style={horizontal ? styles.buttonRow : styles.buttonColumn}>{buttons}</View>;
+}
+
+function Tabs({ session, slice }: { session: TeachingRoomSession; slice: ReturnType<typeof useSlice> }) {
+  const v = session.view;
+  const info = slice.classroomInfo;
+  const mode = Number(info.openAnswerMode);
+  const tab = (index: number, label: string) => <Label key={index} testID={`tab-${index}`} label={label} active={v.tabIndex === index} onPress={() => session.setView({ tabIndex: index })} />;
+  const chatMode = String(info.roomBanFlag) === '2' ? '禁言' : String(info.roomBanFlag) === '3' ? '私聊' : '群聊';
+  const rows = [tab(0, '聊天室'), tab(1, `在线(${slice.online.length})`)];
+  if (mode !== 2 && !v.choiceQuestion) rows.push(tab(2, '黑板'));
+  if (mode === 2) rows.push(tab(3, `答题(${slice.answerSgf.length})`));
+  if (v.choiceQuestion) rows.push(tab(4, '单选题'));
+  let content: ReactElement;
+  switch (v.tabIndex) {
+    case 1:
+      content = (
+        <ScrollView testID="online-list">
+          {slice.online.map((user) => (
+            <Text key={user.client} style={styles.line}>
+              {text(user.name)}
+            </Text>
+          ))}
+        </ScrollView>
+      );
+      break;
+    case 2:
+      content = (
+        <View style={styles.fill}>
+          {v.blackboardEditing ? (
+            <TextInput testID="blackboard-input" multiline maxLength={200} placeholder="编辑黑板信息" value={v.blackboardDraft} onChangeText={(t) => session.setView({ blackboardDraft: t })} style={[styles.fill, styles.blackboard]} />
+          ) : (
+            <ScrollView style={styles.fill}>
+              <Text style={styles.line}>{v.blackboardDraft}</Text>
+            </ScrollView>
+          )}
+          <Label label={v.blackboardEditing ? '保存' : '编辑'} color={v.blackboardEditing ? COLORS.orange : COLORS.grey} onPress={() => session.onEditText()} />
+        </View>
+      );
+      break;
+    case 3:
+      content = <AnswerSgf list={slice.answerSgf} onRowClick={(i) => session.viewAnswer(i)} />;
+      break;
+    case 4: {
+      const q = v.choiceQuestion;
+      const detail = Array.isArray(q?.detail) ? (q.detail as Fields[]) : [];
+      content = (
+        <ScrollView testID="choice-question">
+          <Text style={styles.line}>{text(q?.desc)}</Text>
+          {detail.map((o, i) => (
+            <Text key={i} style={[styles.line, o.answer ? { color: COLORS.green } : null]}>{`${text(o.answerCode)}. ${text(o.answerDesc)}`}</Text>
+          ))}
+        </ScrollView>
+      );
+      break;
+    }
+    case 5:
+      content =
+        slice.handList.length === 0 ? (
+          <Empty label={LIST_TEXTS.noHands} />
+        ) : (
+          <ScrollView testID="hand-list">
+            {slice.handList.map((h, i) => (
+              <Text key={i} style={styles.line}>
+                {text((h as Fields).name)}
+              </Text>
+            ))}
+          </ScrollView>
+        );
+      break;
+    case 6:
+      content =
+        slice.selectSgfList.length === 0 ? (
+          <Text style={styles.line}>{ROOM_TEXTS.noPracticeData}</Text>
+        ) : (
+          <ScrollView testID="practice-list">
+            {slice.selectSgfList.map((entry, i) => (
+              <Touchable key={i} onPress={() => session.selectPractice(i)}>
+                <Text numberOfLines={1} style={[styles.line, i === v.practiceIndex && { color: COLORS.highlight }]}>{`${i + 1}、${text((entry as Fields).name)}`}</Text>
+              </Touchable>
+            ))}
+          </ScrollView>
+        );
+      break;
+    default:
+      content = <ChatListView testID="room-chat" classRoom data={slice.chatList as never} />;
+  }
+  return (
+    <View style={styles.chatBox}>
+      <View style={styles.tabRow}>
+        {rows}
+        {v.tabIndex === 0 ? <Text style={styles.chatMode}>{chatMode}</Text> : null}
+      </View>
+      <View style={styles.fill}>{content}</View>
+      {v.tabIndex === 0 ? <ChatInput onSubmitEditing={(t: string) => session.sendChat(t)} onShowFace={() => session.setView({ facePickerVisible: true })} /> : null}
+    </View>
+  );
+}
+
+function useSlice() {
+  return useAppSelector((s) => s.teachingRoom);
+}
+
+export default function TeachingRoom({ route }: { route?: { params?: { room?: string | number } } }) {
+  const room = route?.params?.room ?? '';
+  const { session, board } = useTeachingRoom(room);
+  const slice = useSlice();
+  const v = session.view;
+  const info = slice.classroomInfo;
+  const lesson = slice.myLessonRoom;
+  const status = text(lesson.lessonRoomStatus);
+  const width = getBoardWidth();
+  const isWaiting = status === '1' || status === '2';
+
+  useEffect(() => session.practiceListChanged(), [session, slice.selectSgfList]);
+  useEffect(() => session.setView({ blackboardDraft: text(info.blackboardText) }), [session, info.blackboardText]);
+
+  const strokes = Array.isArray(info.drawDataPack) ? (info.drawDataPack as StrokeSegment[]) : [];
+  const hasRoom = Object.keys(lesson).length > 0;
+
+  return (
+    <PageContent>
+      <View style={[styles.screen, { flexDirection: 'row' }]} testID="teaching-room">
+        <View style={{ width }}>
+          <View style={{ width, height: width }}>
+            <Board
+              ref={board}
+              size={width}
+              enableReady={false}
+              fullCoordinates
+              message={isWaiting ? ROOM_TEXTS.waiting : undefined}
+              onClick={(x, y) => session.boardClick(x, y)}
+              update={() => session.boardUpdate()}
+            />
+            {v.sketchpadOpen ? (
+              <View style={StyleSheet.absoluteFill}>
+                <DrawBoard width={600} height={600} data={strokes} color={v.penColor} onEnd={(segments) => session.onDraw(segments)} />
+              </View>
+            ) : null}
+          </View>
+          <BoardNav session={session} width={width} info={info} choiceAnswer={slice.choiceAnswer} />
+          {isTablet ? <ClassButtons session={session} horizontal info={info} status={status} /> : null}
+        </View>
+        <View style={styles.side}>
+          <View style={styles.titleRow}>
+            {lesson.isPswRoom === '1' ? <Text>🔒</Text> : null}
+            {hasRoom ? (
+              <Text testID="room-title" numberOfLines={1} style={styles.title}>{`[${text(lesson.lessonRoomLimitValue)}]${text(lesson.lessonRoomId)}-${text(lesson.lessonRoomName)}`}</Text>
+            ) : null}
+            <Label testID="room-info" compact label="ⓘ" onPress={() => session.editClassInfo()} />
+            <Text testID="room-status" style={styles.pill}>{text(lesson.lessonRoomStatusValue)}</Text>
+          </View>
+          <View style={styles.videoRow}>
+            {!isTablet ? <ClassButtons session={session} horizontal={false} info={info} status={status} /> : null}
+            <View testID="video-box" style={styles.video} />
+          </View>
+          <View style={styles.practiceRow}>
+            <Label testID="teach-func" label="教学功能" onPress={() => session.onSelectSgf((name) => navigate(name as never, { room } as never))} />
+            {(['trash', 'refresh', 'menu', 'previous'] as const).map((k) => (
+              <Label key={k} compact testID={`book-${k}`} label={{ trash: '删', refresh: '刷', menu: '☰', previous: '◀' }[k]} active={k === 'menu' && v.tabIndex === 6} onPress={() => session.onSgfNavigator(k)} />
+            ))}
+            <Text testID="book-counter" style={styles.counter}>{`${v.practiceIndex + 1}/${slice.selectSgfList.length}`}</Text>
+            <Label testID="book-next" compact label="▶" onPress={() => session.onSgfNavigator('next')} />
+          </View>
+          <Tabs session={session} slice={slice} />
+          <View style={styles.bottomRow}>
+            <Label testID="back" label="返回" color={COLORS.red} onPress={() => session.leave()} />
+            {info.allowHand === true ? <Label testID="hands-tab" label="举手列表" active={v.tabIndex === 5} onPress={() => session.setView({ tabIndex: 5 })} /> : null}
+            <Label testID="class-rank" label="课堂排行" onPress={() => session.setView({ rankVisible: true })} />
+          </View>
+          {v.scoreText !== '' ? (
+            <View testID="score-modal" style={styles.box}>
+              <Text selectable style={styles.line}>{v.scoreText}</Text>
+              <Label label="关闭" onPress={() => session.endScore()} />
+            </View>
+          ) : null}
+          <ChoiceAnswerModal names={v.selectedAnswerId === null || v.selectedAnswerId === undefined ? null : (slice.choiceAnswer[text(v.selectedAnswerId)] ?? [])} onClose={() => session.setView({ selectedAnswerId: null })} />
+          {v.popupMenu ? (
+            <Touchable testID="popup-cover" activeOpacity={1} style={styles.cover} onPress={() => session.closeMenu()}>
+              <View style={styles.menu}>
+                {v.popupMenu.menu.map((label, i) => (
+                  <Touchable key={label} testID={`menu-${label}`} onPress={() => session.chooseMenu(i)} style={styles.menuLine}>
+                    <Text style={styles.menuText}>{label}</Text>
+                  </Touchable>
+                ))}
+              </View>
+            </Touchable>
+          ) : null}
+        </View>
+      </View>
+      <KifuViewer
+        record={slice.viewSgf}
+        width={width}
+        onPrevious={() => session.stepAnswer('previous')}
+        onNext={() => session.stepAnswer('next')}
+        onClose={() => session.closeAnswer()}
+      />
+      <FacePicker visible={v.facePickerVisible} onPick={(key) => session.sendFace(key)} onClose={() => session.setView({ facePickerVisible: false })} />
+      {/* The room form in edit mode opens here from `v.editRoomForm` and submits to `session.onSubmitEdit`; it joins once the room form is built. */}
+      {v.loading || !v.socketConnected ? (
+        <View style={[StyleSheet.absoluteFill, styles.loading]} testID="room-loading">
+          <Loading text={ROOM_TEXTS.connecting} />
+        </View>
+      ) : null}
+    </PageContent>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.paper },
+  fill: { flex: 1 },
+  side: { flex: 1, maxWidth: u(350), padding: u(4) },
+  nav: { height: u(NAV_HEIGHT), flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', backgroundColor: '#f3e3c8' },
+  navKey: { paddingHorizontal: u(4), height: u(NAV_HEIGHT), justifyContent: 'center', borderRadius: u(4) },
+  navKeyOn: { backgroundColor: COLORS.highlight },
+  navText: { fontSize: u(12), color: COLORS.ink },
+  counter: { fontSize: u(11), color: COLORS.ink, marginHorizontal: u(2) },
+  option: { flexDirection: 'row', alignItems: 'center' },
+  dot: { width: u(16), height: u(16), borderRadius: u(8) },
+  dotOn: { width: u(22), height: u(22), borderRadius: u(11), borderWidth: 2, borderColor: '#fff' },
+  buttonRow: { height: u(ROW_HEIGHT), flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around' },
+  buttonColumn: { justifyContent: 'center', marginRight: u(4) },
+  label: { minWidth: u(60), height: u(20), paddingHorizontal: u(4), margin: u(2), borderRadius: u(10), borderWidth: 1, borderColor: COLORS.rim, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  compact: { minWidth: u(24), marginHorizontal: u(1) },
+  labelActive: { backgroundColor: COLORS.highlight, borderColor: COLORS.highlight },
+  labelText: { fontSize: u(10), color: COLORS.ink },
+  labelTextOn: { color: '#fff' },
+  disabled: { opacity: 0.5 },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  title: { flex: 1, fontSize: u(12), color: COLORS.ink, fontWeight: 'bold' },
+  pill: { fontSize: u(10), color: '#fff', backgroundColor: COLORS.highlight, borderRadius: u(8), paddingHorizontal: u(6), overflow: 'hidden' },
+  videoRow: { flexDirection: 'row', alignItems: 'center', marginVertical: u(4) },
+  video: { flex: 1, height: u(90), borderWidth: 1, borderColor: COLORS.rim, backgroundColor: '#2b2b2b', borderRadius: u(4) },
+  practiceRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  chatBox: { flex: 1, borderWidth: 1, borderColor: COLORS.rim, borderRadius: u(4), backgroundColor: '#fff', marginVertical: u(4) },
+  tabRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  chatMode: { marginLeft: 'auto', color: COLORS.red, fontSize: u(11), paddingHorizontal: u(4) },
+  line: { fontSize: u(11), color: COLORS.ink, padding: u(2) },
+  blackboard: { borderWidth: 1, borderColor: COLORS.rim, fontSize: u(11) },
+  bottomRow: { flexDirection: 'row', justifyContent: 'space-around' },
+  box: { position: 'absolute', top: u(40), alignSelf: 'center', width: u(250), backgroundColor: '#fff', borderWidth: 1, borderColor: COLORS.rim, borderRadius: u(6), padding: u(8) },
+  cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  menu: { backgroundColor: '#fff', borderRadius: u(6), paddingVertical: u(4), minWidth: u(120), borderWidth: 1, borderColor: COLORS.rim },
+  menuLine: { paddingVertical: u(6), paddingHorizontal: u(12) },
+  menuText: { fontSize: u(12), color: COLORS.ink, textAlign: 'center' },
+  loading: { backgroundColor: 'rgba(0,0,0,0.35)', alignItems: 'center', justifyContent: 'center' },
+});

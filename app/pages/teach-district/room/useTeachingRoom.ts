@@ -1,0 +1,60 @@
+// The teaching room's session as the screen holds it: made once for the room, entered on the
+// first showing, left when the screen goes, and its view drawn whenever it changes.
+
+import { useEffect, useReducer, useRef } from 'react';
+import { useStore } from 'react-redux';
+import type { Dispatch } from 'redux';
+
+import type { BoardView } from '../../../components/Board';
+import { AlertModal, Confirm } from '../../../components/Prompt';
+import { Toast } from '../../../components/Toast';
+import type { ApiReply } from '../../../core/http';
+import { goBack, navigate } from '../../../core/navigation';
+import { BgMusic } from '../../../core/sounds';
+import type { RootState } from '../../../models';
+import { ClassSocket } from '../../../sockets/ClassSocket';
+import { actionForm } from '../../../sockets/classActions';
+import { ask } from '../../shared/room/ask';
+import { TeachingRoomSession } from './roomSession';
+import type { SocketPort } from './roomSession';
+
+type Fields = Record<string, unknown>;
+
+export function useTeachingRoom(room: string | number): { session: TeachingRoomSession; board: React.RefObject<BoardView | null> } {
+  const store = useStore<RootState>();
+  const board = useRef<BoardView | null>(null);
+  const made = useRef<TeachingRoomSession | null>(null);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  if (!made.current) {
+    const dispatch = store.dispatch as Dispatch;
+    made.current = new TeachingRoomSession({
+      room,
+      board: () => board.current,
+      state: () => {
+        const all = store.getState() as unknown as { teachingRoom: RootState['teachingRoom']; app: { userInfo?: { data?: Fields } } };
+        return { teachingRoom: all.teachingRoom, userInfo: all.app.userInfo?.data ?? {} };
+      },
+      dispatch: (action) => dispatch(action as never),
+      ask: <T>(type: string, payload: unknown) => ask<T>(dispatch, type, payload),
+      createSocket: (authorise, onConnect, onDisconnect) => ClassSocket.create(authorise, onConnect, onDisconnect) as unknown as SocketPort,
+      post: (fields) => ask<ApiReply>(dispatch, 'teachingRoom/centrifuApi', actionForm(fields)),
+      notify: { info: (t) => void Toast.info(t), success: (t) => void Toast.success(t), fail: (t) => void Toast.fail(t) },
+      confirm: (message) => new Promise<boolean>((resolve) => void Confirm({ message, onOk: () => resolve(true), onCancel: () => resolve(false) })),
+      alert: (message, onClose) => void AlertModal({ message, onPress: onClose }),
+      leave: () => goBack(),
+      home: () => navigate('Home'),
+      now: () => Date.now(),
+      pauseMusic: () => BgMusic.pause(),
+    });
+  }
+  const session = made.current;
+  useEffect(() => {
+    const stop = session.subscribeView(redraw);
+    session.enter();
+    return () => {
+      stop();
+      session.leave(() => undefined);
+    };
+  }, [session]);
+  return { session, board };
+}
