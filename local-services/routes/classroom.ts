@@ -200,6 +200,8 @@ function worldOf(db: Db): ClassWorld {
 export function classroomRoomOf(db: Db, lessonRoomId: number): { row: Fields; state: Fields; owner: number } | undefined {
   const room = worldOf(db).rooms.get(lessonRoomId);
   return room ? { row: room.row as unknown as Fields, state: room.state, owner: room.owner } : undefined;
+}
+
 /** A room's listed record, for the teacher side's control routes; undefined for no such room. */
 export function lessonRoomRow(db: Db, lessonRoomId: number): Row | undefined {
   return worldOf(db).rooms.get(lessonRoomId)?.row;
