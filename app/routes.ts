@@ -47,6 +47,8 @@ import {
   Mall,
   MyChessDetail,
   MyChessList,
+  MyMatchList,
+  MyMatchScores,
   OnlinePlayerList,
   PqIndex,
   PqProblemDeatil,
@@ -208,6 +210,8 @@ export const screens: Partial<Record<RouteName, ComponentType<never>>> = {
   Mall,
   PurchaseOrder,
   StudentComment,
+  MyMatchList,
+  MyMatchScores,
   Login: hostFlavor() ? HostLogin : Login,
 };
 

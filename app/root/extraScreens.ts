@@ -64,3 +64,5 @@ export const AICenter = onDemand(() => import('../pages/aiCenter/AICenter'));
 export const Mall = onDemand(() => import('../pages/mall/Mall'));
 export const PurchaseOrder = onDemand(() => import('../pages/mall/PurchaseOrder'));
 export const StudentComment = onDemand(() => import('../pages/student-comment/StudentComment'));
+export const MyMatchList = onDemand(() => import('../pages/match/MyMatchList'));
+export const MyMatchScores = onDemand(() => import('../pages/match/MyMatchScores'));
