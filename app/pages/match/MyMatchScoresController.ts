@@ -77,8 +77,9 @@ export function useMyMatchScores(params: ScoresParams) {
   useEffect(() => firstLoad.current(), []);
   useEffect(() => () => void dispatch({ type: 'matchData/clearTournamentScores' }), [dispatch]);
 
+  // The round is its entry's own number: the list need not start at 1 nor run without gaps.
   const pickRound = (at: number) => {
-    const next = at + 1;
+    const next = Number(rounds[at]?.round ?? at + 1);
     shownRound.current = next;
     setRound(next);
     void load(next, 1);
