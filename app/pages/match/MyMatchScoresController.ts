@@ -5,7 +5,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type Svg from 'react-native-svg';
 
-import { PNG_DATA_PREFIX, SHARED_TEXT, SHARE_FAILED_TEXT, sharePicture } from '../../components/Share/share';
+import { PNG_DATA_PREFIX, SHARED_TEXT, SHARE_FAILED_TEXT } from '../../components/Share/share';
 import { Toast } from '../../components/Toast';
 import { Config } from '../../core/config';
 import { useAppDispatch, useAppSelector } from '../../models/hooks';
@@ -104,18 +104,28 @@ export function useMyMatchScores(params: ScoresParams) {
     return answered;
   };
 
+  // One picture and one share board at a time: presses count again once the board has
+  // answered, or once the certificate is closed (a board that refuses never answers).
   const shareCertificate = async () => {
     if (makingNow.current) return;
     makingNow.current = true;
     setMaking(true);
     const data = await imageExport.toPngBase64(drawing.current, CERTIFICATE_PIXELS).catch(() => undefined);
-    makingNow.current = false;
     setMaking(false);
     if (!data) {
+      makingNow.current = false;
       Toast.fail(SHARE_FAILED_TEXT);
       return;
     }
-    sharePicture(`${PNG_DATA_PREFIX}${data}`, CERTIFICATE_TITLE, () => undefined);
+    UMShare.shareboard(null, `${PNG_DATA_PREFIX}${data}`, null, CERTIFICATE_TITLE, [2, 3], (code, message) => {
+      makingNow.current = false;
+      if (code === 200) Toast.success(SHARED_TEXT);
+      else Toast.fail(message || SHARE_FAILED_TEXT);
+    });
+  };
+  const closeCertificate = () => {
+    makingNow.current = false;
+    setCertificate(null);
   };
 
   const shareStandings = () => {
@@ -150,7 +160,7 @@ export function useMyMatchScores(params: ScoresParams) {
     showsCertificate: Boolean(myRank) && Number(params.tournamentStatus) === 3 && round === Number(params.maxFinishRound),
     openCertificate: () => void openCertificate(),
     certificate,
-    closeCertificate: () => setCertificate(null),
+    closeCertificate,
     shareCertificate: () => void shareCertificate(),
     making,
     drawing,
