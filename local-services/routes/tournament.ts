@@ -7,6 +7,7 @@
 // kept per world and user. The share page of the standings decodes its `p` and shows it.
 
 import { accountById, perWorldUsers } from '../data';
+import { encodePng } from '../pictures';
 import { fail, ok } from '../envelope';
 import type { Reply } from '../http';
 import type { Ctx, Route } from './context';
@@ -26,7 +27,8 @@ type Tournament = Row & {
   seeded?: number[];
 };
 
-const TEMPLATE = '{origin}/media/hub/cert_honour.png';
+export const TEMPLATE_PATH = '/media/tournament/certificate.png';
+const TEMPLATE = `{origin}${TEMPLATE_PATH}`;
 
 const base = {
   startDate: '2026-12-20 09:00:00',
@@ -55,7 +57,10 @@ const CURRENT: Tournament[] = [
   { ...base, ob_ID: 7005, tournament_ID: 97005, accessPlatform: 'NEW', platformType: 'SCH', tournamentName: '校际联赛', tournamentStatus: 3, tournamentType: '4', rules: 'TAKE', seeded: [10001] },
   { ...base, ob_ID: 7006, tournament_ID: 97006, accessPlatform: 'NEW', platformType: 'PT', tournamentName: '维护中的比赛', tournamentStatus: 2, tournamentType: '4' },
   { ...base, ob_ID: 7007, tournament_ID: 97007, accessPlatform: 'NEW', platformType: 'ORG', tournamentName: '未编排的比赛', tournamentStatus: 2, tournamentType: '4', referees: [30001] },
+  // A large field for the bench of the standings.
+  { ...base, ob_ID: 7008, tournament_ID: 97008, accessPlatform: 'NEW', platformType: 'PT', tournamentName: '全国公开赛', tournamentStatus: 3, tournamentType: '4', sign_up_number: 500, condEnrollment: 512 },
 ];
+const LARGE_FIELD = 500;
 
 const HISTORY: Tournament[] = Array.from({ length: 25 }, (_, i) => ({
   ...base,
@@ -247,6 +252,7 @@ function oldPoints(t: Tournament, page: number, orbaId: string | undefined): Row
   const rows = Array.from({ length: 25 }, (_, i) => ({
     rank: i === 2 ? 2 : i + 1,
     reguser_id: i === at ? orbaId : `OB3${String(i).padStart(4, '0')}`,
+    isMySelf: i === at,
     schoolName: schoolOf(i),
     user: { nickname: i === at ? 'student1' : `棋手${i + 1}` },
     vogCode: `V${1000 + i}`,
@@ -281,7 +287,7 @@ function scores(ctx: Ctx): Reply {
       const list = Array.from({ length: 6 }, (_, i) => playerRow(i, i === 1, ctx.userId));
       return ok({ result: { resultlist: list, total: list.length, current_page: 1 } });
     }
-    const players = Array.from({ length: 7 }, (_, i) => playerRow(i, i === 4, ctx.userId));
+    const players = Array.from({ length: t.ob_ID === 7008 ? LARGE_FIELD : 7 }, (_, i) => playerRow(i, i === 4, ctx.userId));
     // One school of three players, then two of two.
     const groups = [[0, 3, 4], [1, 5], [2, 6]];
     const schoolRank = groups.map((members, at) => ({
@@ -333,7 +339,31 @@ export function decodeShareParam(p: string): unknown {
   return JSON.parse(Buffer.from(once, 'base64').toString('utf8'));
 }
 
+// The organiser's certificate template: a portrait sheet of paper in a red frame with a gold
+// line inside, left blank where the app writes its texts.
+function templatePicture(): Buffer {
+  const { width, height } = { width: 602, height: 848 };
+  const paper = [252, 246, 232];
+  const red = [178, 34, 34];
+  const gold = [212, 160, 60];
+  const rows = Array.from({ length: height }, (_, y) => {
+    const row = Buffer.alloc(1 + width * 3);
+    for (let x = 0; x < width; x += 1) {
+      const edge = Math.min(x, y, width - 1 - x, height - 1 - y);
+      row.set(edge < 18 ? red : edge >= 30 && edge < 34 ? gold : paper, 1 + x * 3);
+    }
+    return row;
+  });
+  return encodePng(width, height, Buffer.concat(rows));
+}
+let template: Buffer | undefined;
+
+// The standings share page and the certificate template, outside the API.
 export function matchSharePage(pathname: string, query: URLSearchParams): Reply | null {
+  if (pathname === TEMPLATE_PATH) {
+    template ??= templatePicture();
+    return { status: 200, body: template, headers: { 'Content-Type': 'image/png' } };
+  }
   if (pathname !== SHARE_PAGE) return null;
   let shown: string;
   try {
