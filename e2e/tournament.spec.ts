@@ -68,6 +68,7 @@ test.describe('a student', () => {
       await expect(page.getByTestId('tournament-detail-time')).toHaveText('对局时间  1.5分钟  读秒  30秒 3次');
       await expect(page.getByTestId('tournament-detail-late')).toHaveText('迟到判负  15分钟');
       await expect(page.getByTestId('tournament-detail-title')).toHaveText('未报名  本校校园吃子赛');
+      await page.waitForTimeout(400);
       await page.screenshot({ path: `${SHOTS}/detail-${size.name}.png` });
       await page.getByTestId('tournament-enrol').click();
       await expect(page.getByText('比赛报名成功！')).toBeVisible();

@@ -206,7 +206,7 @@ const styles = StyleSheet.create({
   rowLine: { flexDirection: 'row', alignItems: 'center', gap: u(10) },
   cell: { flex: 1, fontSize: u(12), color: '#5a4632' },
   detail: { width: u(520) },
-  detailBody: { flex: 1 },
+  detailBody: { flex: 1, paddingBottom: u(14) },
   badge: { position: 'absolute', top: u(-6), right: u(24), fontSize: u(11), color: '#fff', backgroundColor: '#9a8a7a', paddingHorizontal: u(6), borderRadius: u(8), transform: [{ rotate: '12deg' }] },
   badgeOn: { backgroundColor: ACCENT },
   detailTitle: { fontSize: u(15), fontWeight: 'bold', color: '#5a3412', marginBottom: u(4), marginRight: u(70) },
