@@ -136,7 +136,8 @@ test.describe('a student', () => {
     });
   }
 
-  test('a pairing of the new platform opens the new game room; the standings link decodes on its page', async ({ page }) => {
+  test('a pairing of the new platform opens the new game room', async ({ page }) => {
+    await page.setViewportSize({ width: LAYOUT_SIZES[0].width, height: LAYOUT_SIZES[0].height });
     await openTournaments(page);
     await page.getByTestId('tournament-tabs-2').click();
     await expect(page.getByTestId('tournament-pairing-0')).toContainText('分先-进行中');
