@@ -51,6 +51,8 @@ import {
   Mall,
   MyChessDetail,
   MyChessList,
+  MyMatchList,
+  MyMatchScores,
   OnlinePlayerList,
   PqIndex,
   PqProblemDeatil,
@@ -221,6 +223,8 @@ export const screens: Partial<Record<RouteName, ComponentType<never>>> = {
   ClassRoomV2,
   GameHonor,
   RankingList,
+  MyMatchList,
+  MyMatchScores,
   Login: hostFlavor() ? HostLogin : Login,
 };
 

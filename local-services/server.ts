@@ -43,6 +43,7 @@ import { posterMedia } from './routes/kifuPosters';
 import { reviewControl, reviewRoutes } from './routes/reviews';
 import { assistantControl, assistantRoutes, gatewayRequest } from './routes/assistant';
 import { petRoutes } from './routes/pet';
+import { matchSharePage, tournamentRoutes } from './routes/tournament';
 import { photoRoutes } from './routes/photo';
 import { dailyRoutes } from './routes/daily';
 import { evaluationControl, evaluationRoutes } from './routes/evaluation';
@@ -140,7 +141,7 @@ const JOURNAL_SIZE = 100;
 const CONTROL_PREFIX = '/__control/';
 const SAVE_EVERY_MS = 250;
 
-const routeTable = new Map<string, Route>([...generalRoutes, ...kitRoutes, ...hubRoutes, ...homeRoutes, ...homeworkRoutes, ...wrongBookRoutes, ...accountRoutes, ...petRoutes, ...matchingRoutes, ...challengeRoutes, ...chessTestRoutes, ...kifuRoutes, ...commentaryRoutes, ...reviewRoutes, ...assistantRoutes, ...dailyRoutes, ...judgeRoutes, ...adventureRoutes, ...evaluationRoutes, ...evaluationStageRoutes, ...aiGameRoutes, ...classroomGameRoutes, ...photoRoutes, ...mallRoutes, ...rankingRoutes].map((r) => [r.path, r]));
+const routeTable = new Map<string, Route>([...generalRoutes, ...kitRoutes, ...hubRoutes, ...homeRoutes, ...homeworkRoutes, ...wrongBookRoutes, ...accountRoutes, ...petRoutes, ...matchingRoutes, ...challengeRoutes, ...chessTestRoutes, ...kifuRoutes, ...commentaryRoutes, ...reviewRoutes, ...assistantRoutes, ...dailyRoutes, ...judgeRoutes, ...adventureRoutes, ...evaluationRoutes, ...evaluationStageRoutes, ...aiGameRoutes, ...classroomGameRoutes, ...photoRoutes, ...mallRoutes, ...rankingRoutes, ...tournamentRoutes].map((r) => [r.path, r]));
 
 function notFound(pathname: string): Reply {
   return json(404, { status: 404, error: 'Not Found', message: 'No message available', path: pathname });
@@ -450,7 +451,7 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
       if (req.method === 'GET' && pathname === BOARD_PAGE) return world.board.page();
       const fox = foxRoute(world.fox, req.method ?? '', pathname, query, raw, appOrigins);
       if (fox) return fox;
-      const page = req.method === 'GET' ? webPage(pathname, query) : null;
+      const page = req.method === 'GET' ? (webPage(pathname, query) ?? matchSharePage(pathname, query)) : null;
       if (page) return page;
       if (req.method === 'GET' && pathname === '/media/speech.wav') {
         return { status: 200, body: speechWav(), headers: { 'Content-Type': 'audio/wav' } };

@@ -16,6 +16,7 @@ import improve from './improve';
 import invite from './invite';
 import mall from './mall';
 import match from './match';
+import matchData from './matchData';
 import myChess from './myChess';
 import notice from './notice';
 import online from './online';
@@ -74,6 +75,7 @@ const registry = {
   aiChallenge,
   evaluation,
   notice,
+  matchData,
   gamePlay,
   famous,
   seekHelp,

@@ -69,3 +69,5 @@ export const PurchaseOrder = onDemand(() => import('../pages/mall/PurchaseOrder'
 export const StudentComment = onDemand(() => import('../pages/student-comment/StudentComment'));
 export const ClassRoom = onDemand(() => import('../pages/classroom-student/ClassRoom'));
 export const ClassRoomV2 = onDemand(() => import('../pages/classroom-student/ClassRoomV2'));
+export const MyMatchList = onDemand(() => import('../pages/match/MyMatchList'));
+export const MyMatchScores = onDemand(() => import('../pages/match/MyMatchScores'));

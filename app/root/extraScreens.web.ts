@@ -60,3 +60,5 @@ export { default as PurchaseOrder } from '../pages/mall/PurchaseOrder';
 export { default as StudentComment } from '../pages/student-comment/StudentComment';
 export { default as ClassRoom } from '../pages/classroom-student/ClassRoom';
 export { default as ClassRoomV2 } from '../pages/classroom-student/ClassRoomV2';
+export { default as MyMatchList } from '../pages/match/MyMatchList';
+export { default as MyMatchScores } from '../pages/match/MyMatchScores';

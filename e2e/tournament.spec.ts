@@ -1,0 +1,217 @@
+import { expect, test } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
+
+import { APP_URL } from '../playwright.config';
+import { LAYOUT_SIZES, SERVICES, armFailure, openHomePastNotices, resetServices, signIn } from './support';
+
+// Tournaments from the home's match button: the filters and their requests, the paged
+// history, enrolment, a failing detail, the rounds and tables with the way into the game
+// rooms, the pairings, and the standings of an ended tournament with its certificate and
+// the share of the standings page.
+const SHOTS = '.build/e2e-results/shots/tournament';
+
+type VendorShares = { shares: { text: string; image: string; url: string; title: string; platforms: number[] }[] };
+const vendorShares = async (page: Page) => ((await (await page.request.get(`${SERVICES}/__control/vendor`)).json()) as VendorShares).shares;
+
+function listQueries(page: Page): URLSearchParams[] {
+  const sent: URLSearchParams[] = [];
+  page.on('request', (r: Request) => {
+    if (r.url().includes('/auth/tournamentList')) sent.push(new URL(r.url()).searchParams);
+  });
+  return sent;
+}
+
+async function openTournaments(page: Page) {
+  await openHomePastNotices(page, APP_URL);
+  await page.getByTestId('set-group-match').click();
+  await expect(page.getByTestId('my-match-list')).toBeVisible();
+}
+
+async function pick(page: Page, picker: string, at: number) {
+  await page.getByTestId(picker).click();
+  await page.getByTestId(`picker-wheel-0-${at}`).click();
+  await page.getByTestId('picker-confirm').click();
+}
+
+async function openDetail(page: Page, id: number) {
+  await page.getByTestId(`tournament-open-${id}`).click();
+  await expect(page.getByTestId('tournament-detail-title')).toBeVisible();
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetServices(request);
+});
+
+test.describe('a student', () => {
+  test.beforeEach(async ({ context, request }) => signIn(context, request, 'student1'));
+
+  for (const size of LAYOUT_SIZES) {
+    test(`starts on the entered tournaments, filters, pages the history and enrols (${size.name})`, async ({ page }) => {
+      await page.setViewportSize({ width: size.width, height: size.height });
+      const sent = listQueries(page);
+      await openTournaments(page);
+      await expect(page.getByTestId('tournament-row-7001')).toBeVisible();
+      expect(Object.fromEntries(sent[0])).toEqual({ drop: '1' });
+      await page.screenshot({ path: `${SHOTS}/list-${size.name}.png` });
+
+      await page.getByTestId('tournament-entry').click();
+      await expect(page.getByTestId('picker-wheel-0-3')).toHaveCount(0);
+      await page.getByTestId('picker-wheel-0-0').click();
+      await page.getByTestId('picker-confirm').click();
+      await pick(page, 'tournament-scope', 3);
+      await expect.poll(() => sent.at(-1)?.get('type')).toBe('SCH');
+      expect(sent.at(-1)?.has('drop')).toBe(false);
+      await expect(page.getByTestId('tournament-row-7002')).toContainText('本校 - 校园吃子赛');
+
+      await openDetail(page, 7002);
+      await expect(page.getByTestId('tournament-detail-rules')).toHaveText('基本信息  中国规则 吃子 13路');
+      await expect(page.getByTestId('tournament-detail-time')).toHaveText('对局时间  1.5分钟  读秒  30秒 3次');
+      await expect(page.getByTestId('tournament-detail-late')).toHaveText('迟到判负  15分钟');
+      await expect(page.getByTestId('tournament-detail-title')).toHaveText('未报名  本校校园吃子赛');
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: `${SHOTS}/detail-${size.name}.png` });
+      await page.getByTestId('tournament-enrol').click();
+      await expect(page.getByText('比赛报名成功！')).toBeVisible();
+      await expect(page.getByTestId('tournament-enrol')).toContainText('取消报名');
+      await expect(page.getByTestId('tournament-detail-title')).toContainText('已报名');
+      await page.getByTestId('tournament-enrol').click();
+      await expect(page.getByText('比赛报名已取消！')).toBeVisible();
+      await expect(page.getByTestId('tournament-enrol')).toContainText('报名');
+      await page.getByTestId('tournament-detail-close').click();
+
+      await page.getByTestId('tournament-tabs-1').click();
+      await expect(page.getByTestId('tournament-row-7100')).toBeVisible();
+      expect(Object.fromEntries(sent.at(-1) ?? [])).toEqual({ history: '3', name: '', start: '0', length: '10' });
+      const list = page.getByTestId('tournament-list');
+      for (let i = 0; i < 6; i += 1) {
+        await list.evaluate((el) => el.querySelectorAll('*').forEach((n) => (n as HTMLElement).scrollHeight > n.clientHeight && ((n as HTMLElement).scrollTop = 1e6)));
+        await page.waitForTimeout(300);
+      }
+      await expect(page.getByTestId('tournament-row-7124')).toBeAttached();
+      const starts = sent.filter((q) => q.get('history') === '3').map((q) => q.get('start'));
+      expect(starts).toEqual(['0', '10', '20']);
+    });
+  }
+
+  test('a failing detail leaves no waiting overlay; a tournament without rounds opens empty tables', async ({ page }) => {
+    await openTournaments(page);
+    await page.getByTestId('tournament-entry').click();
+    await page.getByTestId('picker-wheel-0-0').click();
+    await page.getByTestId('picker-confirm').click();
+    await page.getByTestId('tournament-open-7006').click();
+    await expect(page.getByTestId('tournament-waiting')).toHaveCount(0);
+    await expect(page.getByTestId('tournament-detail-title')).toHaveCount(0);
+    await armFailure(page.request, { path: 'auth/enroll/info', status: 500 });
+    await page.getByTestId('tournament-open-7001').click();
+    await expect(page.getByTestId('tournament-waiting')).toHaveCount(0);
+    await expect(page.getByTestId('tournament-detail-title')).toHaveCount(0);
+    await page.getByTestId('tournament-open-7007').click();
+    await page.getByTestId('tournament-rounds').click();
+    await expect(page.getByTestId('tournament-tables')).toContainText('暂无台次数据');
+    await expect(page.getByTestId('tournament-waiting')).toHaveCount(0);
+  });
+
+  for (const size of LAYOUT_SIZES) {
+    test(`the rounds open on the round in play after a second and a table opens its room (${size.name})`, async ({ page }) => {
+      await page.setViewportSize({ width: size.width, height: size.height });
+      await openTournaments(page);
+      await openDetail(page, 7001);
+      await page.getByTestId('tournament-rounds').click();
+      await expect(page.getByTestId('tournament-waiting')).toBeVisible();
+      await expect(page.getByTestId('tournament-tables-title')).toHaveText('第3轮');
+      await expect(page.getByTestId('tournament-table-1-line')).toHaveText('第1台  对弈中  87手');
+      await expect(page.getByTestId('tournament-table-4-line')).toHaveText('第4台  编排中');
+      await page.screenshot({ path: `${SHOTS}/tables-${size.name}.png` });
+      await page.getByTestId('tournament-round-1').click();
+      await expect(page.getByTestId('tournament-tables-title')).toHaveText('第1轮');
+      await expect(page.getByTestId('tournament-table-1-line')).toHaveText('第1台   黑胜  100手');
+      await page.getByTestId('tournament-round-3').click();
+      await expect(page.getByTestId('tournament-tables-title')).toHaveText('第3轮');
+      await page.getByTestId('tournament-table-3').click();
+      await expect(page.getByText('该比赛轮次尚未开始！')).toBeVisible();
+      const rules = page.waitForRequest((r) => r.url().includes('auth/getGameLimitRule'));
+      await page.getByTestId('tournament-table-1').click();
+      await expect(page.getByTestId('game-room')).toBeVisible();
+      expect(new URL((await rules).url()).searchParams.get('room')).toBe('1234');
+    });
+  }
+
+  test('a pairing of the new platform opens the new game room', async ({ page }) => {
+    await page.setViewportSize({ width: LAYOUT_SIZES[0].width, height: LAYOUT_SIZES[0].height });
+    await openTournaments(page);
+    await page.getByTestId('tournament-tabs-2').click();
+    await expect(page.getByTestId('tournament-pairing-0')).toContainText('分先-进行中');
+    await expect(page.getByTestId('tournament-pairing-3')).toContainText('猜先-编排中');
+    await page.screenshot({ path: `${SHOTS}/pairings-phone.png` });
+    await page.getByTestId('tournament-pairing-1').click();
+    await expect(page.getByText('该比赛轮次尚未开始！')).toBeVisible();
+    const rules = page.waitForRequest((r) => r.url().includes('auth/getGameLimitRule'));
+    await page.getByTestId('tournament-pairing-0').click();
+    await expect(page.getByTestId('game-room-v2')).toBeVisible();
+    expect(new URL((await rules).url()).searchParams.get('room')).toBe('66001');
+  });
+
+  for (const size of LAYOUT_SIZES) {
+    test(`the ended tournament's standings, its certificate shared once, the standings link (${size.name})`, async ({ page }) => {
+      await page.setViewportSize({ width: size.width, height: size.height });
+      await openTournaments(page);
+      await openDetail(page, 7004);
+      await page.getByTestId('tournament-rounds').click();
+      await page.getByTestId('tournament-scores').click();
+      await expect(page.getByTestId('my-match-scores')).toBeVisible();
+      await expect(page.getByTestId('scores-my-rank')).toHaveText('您的排名:第5名');
+      await page.screenshot({ path: `${SHOTS}/standings-${size.name}.png` });
+      await page.getByTestId('scores-certificate').click();
+      await expect(page.getByTestId('scores-certificate-drawing')).toBeVisible();
+      await expect(page.getByTestId('scores-certificate-drawing')).toContainText('优秀奖');
+      await page.waitForTimeout(500);
+      await page.screenshot({ path: `${SHOTS}/certificate-${size.name}.png` });
+      const share = page.getByTestId('scores-certificate-share');
+      await share.dblclick();
+      await expect(page.getByText('分享成功')).toBeVisible();
+      await page.waitForTimeout(500);
+      const certificates = (await vendorShares(page)).filter((s) => s.title === '我的比赛证书');
+      expect(certificates).toHaveLength(1);
+      expect(certificates[0].image).toMatch(/^data:image\/png;base64,/);
+      await page.getByTestId('scores-certificate-close').click();
+
+      await page.getByTestId('set-group-share').click();
+      await expect.poll(async () => (await vendorShares(page)).length).toBe(2);
+      const link = (await vendorShares(page)).at(-1)!;
+      expect(link).toMatchObject({ title: '秋季积分赛成绩排行榜', text: '查看student1选手的好成绩', platforms: [2, 3] });
+      const sharePage = await page.context().newPage();
+      await sharePage.goto(link.url);
+      const shown = JSON.parse((await sharePage.getByTestId('share-param').or(sharePage.locator('#share-param')).textContent()) ?? '{}');
+      // The tall window reaches the end of page 1 and has asked for page 2 already.
+      expect(shown).toEqual({ id: 7004, name: '秋季积分赛', round: 4, query: 1, page: size.name === 'phone' ? 1 : 2, date: '2026-12-23 14:00', my_rank: '第5名', platform: 'OLD' });
+      await sharePage.close();
+    });
+  }
+
+  test('leaving the tournaments and the standings and coming back starts each afresh', async ({ page }) => {
+    await openTournaments(page);
+    await page.getByTestId('tournament-tabs-2').click();
+    await page.getByTestId('top-toolbar-back').filter({ visible: true }).click();
+    await page.getByTestId('set-group-match').click();
+    await expect(page.getByTestId('tournament-row-7001')).toBeVisible();
+    await openDetail(page, 7004);
+    await page.getByTestId('tournament-rounds').click();
+    await page.getByTestId('tournament-scores').click();
+    await expect(page.getByTestId('scores-my-rank')).toHaveText('您的排名:第5名');
+    await page.getByTestId('top-toolbar-back').filter({ visible: true }).click();
+    await expect(page.getByTestId('tournament-tables')).toBeVisible();
+    await page.getByTestId('tournament-round-1').click();
+    await page.getByTestId('tournament-scores').click();
+    await expect(page.getByTestId('scores-my-rank')).toHaveText('您的排名:第5名');
+  });
+});
+
+test('staff start on the tournaments they referee', async ({ page, context, request }) => {
+  await signIn(context, request, 'teacher1');
+  const sent = listQueries(page);
+  await openTournaments(page);
+  await expect(page.getByTestId('tournament-row-7003')).toBeVisible();
+  expect(Object.fromEntries(sent[0])).toEqual({ drop: '3' });
+  await page.getByTestId('tournament-tabs-1').click();
+  await expect(page.getByTestId('tournament-mine')).toBeVisible();
+});
