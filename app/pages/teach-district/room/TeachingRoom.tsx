@@ -14,6 +14,8 @@ import { Touchable } from '../../../components/Touchable';
 import { navigate } from '../../../core/navigation';
 import { getLayoutSize, isTablet, screenSize } from '../../../core/utils/layout';
 import { useAppSelector } from '../../../models/hooks';
+import { ClassModal } from '../form';
+import type { EditValues, EditedRoom } from '../form';
 import { FacePicker } from '../../chat/FacePicker';
 import { PEN_COLORS, PLAY_MODES, ROOM_TEXTS, classButtonText } from './roomRules';
 import type { TeachingRoomSession } from './roomSession';
@@ -291,7 +293,13 @@ export default function TeachingRoom({ route }: { route?: { params?: { room?: st
         onClose={() => session.closeAnswer()}
       />
       <FacePicker visible={v.facePickerVisible} onPick={(key) => session.sendFace(key)} onClose={() => session.setView({ facePickerVisible: false })} />
-      {/* The room form in edit mode opens here from `v.editRoomForm` and submits to `session.onSubmitEdit`; it joins once the room form is built. */}
+      <ClassModal
+        visible={v.editRoomForm !== null}
+        updateClassInfo={v.editRoomForm as EditedRoom | null}
+        onSubmitEdit={(values) => session.onSubmitEdit(editChanges(values))}
+        onClose={() => session.setView({ editRoomForm: null })}
+        testID="room-edit-form"
+      />
       {v.loading || !v.socketConnected ? (
         <View style={[StyleSheet.absoluteFill, styles.loading]} testID="room-loading">
           <Loading text={ROOM_TEXTS.connecting} />
@@ -299,6 +307,13 @@ export default function TeachingRoom({ route }: { route?: { params?: { room?: st
       ) : null}
     </PageContent>
   );
+}
+
+// An unchanged cover is null; a newly picked one is a local picture, which the room's action
+// cannot carry, so the room keeps its cover then.
+function editChanges(values: EditValues): Record<string, unknown> {
+  const { cover, ...rest } = values;
+  return cover === null || /^(blob:|file:|data:|content:)/.test(cover) ? rest : { ...rest, cover };
 }
 
 const styles = StyleSheet.create({
