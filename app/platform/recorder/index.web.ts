@@ -8,8 +8,10 @@ export type { PlatformRecorder, RecordingFinished, RecordingProgress, RecordingS
 // How often the elapsed time is reported while recording.
 export const PROGRESS_MS = 250;
 
-// Asked for in this order: AAC first, as the settings say, then what the browser offers.
-const TYPES = ['audio/mp4;codecs=mp4a.40.2', 'audio/aac', 'audio/mp4', 'audio/webm;codecs=opus', 'audio/webm', 'audio/ogg;codecs=opus'];
+// Asked for in this order: AAC first, as the settings say, then WebM/Opus. A bare
+// "audio/mp4" is not asked for: where AAC is refused it means MP4 with Opus inside, which
+// fewer players take than WebM.
+const TYPES = ['audio/mp4;codecs=mp4a.40.2', 'audio/aac', 'audio/webm;codecs=opus', 'audio/webm', 'audio/ogg;codecs=opus'];
 
 export function chooseType(isSupported: (type: string) => boolean): string | undefined {
   return TYPES.find((type) => isSupported(type));
