@@ -125,3 +125,17 @@ test('a refused microphone records nothing and says why', async ({ page }) => {
   await page.waitForTimeout(1000);
   await expect(clips(page)).toHaveCount(0);
 });
+
+test('at 60 s the chat recorder stops and stays open, its confirmation above it; OK sends the minute and closes', async ({ page }) => {
+  test.setTimeout(120_000);
+  await openPage(page);
+  await page.getByTestId('open-chat-audio').click();
+  await page.getByTestId('chat-audio-start').click();
+  await expect(page.getByText('录音已完成, 是否确定发送？')).toBeVisible({ timeout: 75_000 });
+  await expect(page.getByTestId('chat-audio')).toBeVisible();
+  await expect(page.getByTestId('chat-audio-time')).toHaveText('可录制60秒/60秒');
+  await page.screenshot({ path: `${SHOTS}/phone-chat-audio-confirm.png` });
+  await page.getByTestId('alert-confirm-ok').click();
+  await expect(page.getByTestId('chat-audio')).toHaveCount(0);
+  await expect(clips(page)).toHaveText(new RegExp(`^chat 60000 \\d+ ${WEBM}$`));
+});

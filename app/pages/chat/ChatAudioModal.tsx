@@ -1,10 +1,12 @@
 // The recorder panel of one-to-one chat: recording begins on its button and lasts at most a
 // minute, with a bar of the time used. The owner mounts it only while it is open.
 import { useRef, useState } from 'react';
-import { Image, Modal, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { GreenButton } from '../../components/Button/GreenButton';
+import { windowRole, swallowTouches } from '../../components/Modal/motion';
+import { OverlayPortal } from '../../components/overlay';
 import { Confirm } from '../../components/Prompt';
 import { Touchable } from '../../components/Touchable';
 import { getLayoutSize } from '../../core/utils/layout';
@@ -96,9 +98,12 @@ export function ChatAudioModal({ visible = false, onClose = noop, sendAudio }: C
   };
 
   return (
-    <Modal transparent visible={visible} animationType="none" onRequestClose={() => owner.current.onClose()}>
+    <>
       <Recorder ref={recorder} maxTime={ly_time} onProgress={onProgress} finishRecording={finishRecording} />
-      <View testID="chat-audio" style={styles.backdrop}>
+      {/* On the overlay, so that the send confirmation opened later stands above it. */}
+      {visible ? (
+        <OverlayPortal window>
+          <View testID="chat-audio" style={styles.backdrop} {...windowRole} {...swallowTouches}>
         <View style={styles.panel}>
           <Touchable testID="chat-audio-close" onPress={() => owner.current.onClose()} style={styles.close}>
             <Image source={picture('sys/btn_close.png')} style={styles.closePicture} />
@@ -124,13 +129,15 @@ export function ChatAudioModal({ visible = false, onClose = noop, sendAudio }: C
             </View>
           </View>
         </View>
-      </View>
-    </Modal>
+          </View>
+        </OverlayPortal>
+      ) : null}
+    </>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.45)', alignItems: 'flex-end', justifyContent: 'flex-end', padding: u(20) },
+  backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(0, 0, 0, 0.45)', alignItems: 'flex-end', justifyContent: 'flex-end', padding: u(20) },
   panel: { width: u(440), height: u(130), borderRadius: u(10), backgroundColor: 'rgba(20, 30, 45, 0.8)', padding: u(12) },
   close: { position: 'absolute', top: u(-8), right: u(-8), zIndex: 1 },
   closePicture: { width: u(26), height: u(26) },
