@@ -1,6 +1,7 @@
 // The phone's microphone on expo-audio. The recorder writes its own file; once stopped, that
 // file takes the place of the requested one and is read back as Base64.
-import { AudioModule, requestRecordingPermissionsAsync, setAudioModeAsync } from 'expo-audio';
+import { AudioModule, AudioQuality, IOSOutputFormat, requestRecordingPermissionsAsync, setAudioModeAsync } from 'expo-audio';
+import type { AndroidAudioEncoder, AndroidOutputFormat, RecordingOptions } from 'expo-audio';
 import { File, Paths } from 'expo-file-system';
 import { Platform } from 'react-native';
 
@@ -21,14 +22,24 @@ type NativeRecorder = {
   currentTime: number;
 };
 
-const QUALITY = { Low: 32, Medium: 64, High: 127 } as const;
+const QUALITY = { Low: AudioQuality.LOW, Medium: AudioQuality.MEDIUM, High: AudioQuality.HIGH } as const;
+const ANDROID_FORMATS: Record<string, AndroidOutputFormat> = { mpeg_4: 'mpeg4', aac_adts: 'aac_adts', three_gpp: '3gp', webm: 'webm' };
+const ANDROID_ENCODERS: Record<string, AndroidAudioEncoder> = { aac: 'aac', aac_eld: 'aac_eld', he_aac: 'he_aac', amr_nb: 'amr_nb', amr_wb: 'amr_wb' };
 
-// The settings in the shape the native recorder takes, each platform's part spread in.
+// The settings in the shape the native recorder takes: the common part with this platform's
+// part spread in.
 function optionsOf(settings: RecordingSettings) {
-  const common = { extension: '.aac', sampleRate: settings.SampleRate, numberOfChannels: settings.Channels, bitRate: settings.AudioEncodingBitRate, isMeteringEnabled: settings.MeteringEnabled };
-  return Platform.OS === 'ios'
-    ? { ...common, extension: '.m4a', outputFormat: settings.AudioEncoding === 'aac' ? 'aac ' : settings.AudioEncoding, audioQuality: QUALITY[settings.AudioQuality] }
-    : { ...common, outputFormat: settings.AudioEncoding === 'aac' ? 'aac_adts' : settings.OutputFormat, audioEncoder: settings.AudioEncoding, audioSource: settings.AudioSource };
+  const options: Omit<RecordingOptions, 'web'> = {
+    extension: '.aac',
+    sampleRate: settings.SampleRate,
+    numberOfChannels: settings.Channels,
+    bitRate: settings.AudioEncodingBitRate,
+    isMeteringEnabled: settings.MeteringEnabled,
+    ios: { outputFormat: settings.AudioEncoding === 'aac' ? IOSOutputFormat.MPEG4AAC : settings.AudioEncoding, audioQuality: QUALITY[settings.AudioQuality] },
+    android: { outputFormat: ANDROID_FORMATS[settings.OutputFormat] ?? 'mpeg4', audioEncoder: ANDROID_ENCODERS[settings.AudioEncoding] ?? 'aac', audioSource: settings.AudioSource === 0 ? 'default' : 'mic' },
+  };
+  const { ios, android, ...common } = options;
+  return { ...common, ...(Platform.OS === 'ios' ? ios : android) };
 }
 
 function createNativeRecorder(): PlatformRecorder {
