@@ -2,9 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Platform } from 'react-native';
 
-import { Confirm } from '../../components/Prompt';
+import { AlertModal, Confirm } from '../../components/Prompt';
 import type { ConfirmOptions } from '../../components/Prompt';
 import { Toast } from '../../components/Toast';
+import { AUDIO_REASON, AUDIO_REFUSED, AudioRecorder } from './AudioRecorder';
 import { ChatAudioModal } from './ChatAudioModal';
 import { NO_PERMISSION, Recorder, START_FAILED, TOO_SHORT } from './Recorder';
 import type { RecorderHandle } from './Recorder';
@@ -290,5 +291,37 @@ describe('the one-to-one chat recorder', () => {
     expect(Toast.show).toHaveBeenCalledWith(TOO_SHORT);
     expect(props.sendAudio).not.toHaveBeenCalled();
     expect(screen.getByTestId('chat-audio-delete')).toBeTruthy();
+  });
+});
+
+describe('asking for the microphone on Android', () => {
+  const os = Platform.OS;
+  const android = require('react-native').PermissionsAndroid;
+  beforeEach(() => {
+    Platform.OS = 'android';
+  });
+  afterEach(() => {
+    Platform.OS = os;
+  });
+
+  it('answers at once when it was granted before, with no explanation', async () => {
+    jest.spyOn(android, 'check').mockResolvedValue(true);
+    await expect(AudioRecorder.requestAuthorization()).resolves.toBe(true);
+    expect(AlertModal).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { answer: 'granted', result: true, notice: [] },
+    { answer: 'denied', result: false, notice: [[AUDIO_REFUSED]] },
+  ])('explains first and asks the system only from the notice\'s button; $answer', async ({ answer, result, notice }) => {
+    jest.spyOn(android, 'check').mockResolvedValue(false);
+    const request = jest.spyOn(android, 'request').mockResolvedValue(answer);
+    const asked = AudioRecorder.requestAuthorization();
+    await act(async () => undefined);
+    expect(AlertModal).toHaveBeenCalledWith(expect.objectContaining({ title: '权限申请', message: AUDIO_REASON }));
+    expect(request).not.toHaveBeenCalled();
+    (AlertModal as jest.Mock).mock.calls[0][0].onPress();
+    await expect(asked).resolves.toBe(result);
+    expect((Toast.show as jest.Mock).mock.calls).toEqual(notice);
   });
 });
