@@ -6,9 +6,9 @@ import { Toast } from '../../components/Toast';
 import { AlertModal } from '../../components/Prompt';
 import { PERMISSION_TITLE } from '../../components/Prompt/permissions';
 import { platformRecorder } from '../../platform/recorder';
-import type { RecordingFinished, RecordingProgress, RecordingSettings, Unsubscribe } from '../../platform/recorder/types';
+import type { RecordingFinished, RecordingProgress, RecordingSettings, Unsubscribe } from '../../platform/recorder';
 
-export type { RecordingFinished, RecordingProgress, RecordingSettings } from '../../platform/recorder/types';
+export type { RecordingFinished, RecordingProgress, RecordingSettings } from '../../platform/recorder';
 
 export const AUDIO_REASON = 'App将申请访问录音权限用于聊天，网课互动场景';
 export const AUDIO_REFUSED = '您已禁止访问麦克风权限, 将影响该功能正常使用';

@@ -8,7 +8,7 @@ import { Platform } from 'react-native';
 import { listeners } from './listeners';
 import type { PlatformRecorder, RecordingFinished, RecordingProgress, RecordingSettings } from './types';
 
-export type { PlatformRecorder, RecordingFinished, RecordingProgress, RecordingSettings } from './types';
+export type { PlatformRecorder, RecordingFinished, RecordingProgress, RecordingSettings, Unsubscribe } from './types';
 
 // How often the elapsed time is reported while recording.
 export const PROGRESS_MS = 250;

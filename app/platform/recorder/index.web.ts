@@ -3,7 +3,7 @@
 import { listeners } from './listeners';
 import type { PlatformRecorder, RecordingFinished, RecordingProgress } from './types';
 
-export type { PlatformRecorder, RecordingFinished, RecordingProgress, RecordingSettings } from './types';
+export type { PlatformRecorder, RecordingFinished, RecordingProgress, RecordingSettings, Unsubscribe } from './types';
 
 // How often the elapsed time is reported while recording.
 export const PROGRESS_MS = 250;
