@@ -49,6 +49,9 @@ function createWebRecorder(): PlatformRecorder {
   let startedAt = 0;
   let pausedFor = 0;
   let pausedAt = 0;
+  // Moves on with every prepare and every stop: a microphone that opens after a later stop
+  // (the user closed the recorder while the browser was still asking) is closed at once.
+  let generation = 0;
 
   const elapsed = () => ((pausedAt || Date.now()) - startedAt - pausedFor) / 1000;
   const stopTicker = () => {
@@ -82,14 +85,21 @@ function createWebRecorder(): PlatformRecorder {
         media.stop();
       }
       release();
+      const ticket = ++generation;
       if (!canRecord()) throw new Error('此浏览器不支持录音');
+      let opened: MediaStream;
       try {
-        stream = await navigator.mediaDevices.getUserMedia({
+        opened = await navigator.mediaDevices.getUserMedia({
           audio: { channelCount: settings.Channels, sampleRate: settings.SampleRate },
         });
       } catch (error) {
         throw refusal(error);
       }
+      if (ticket !== generation) {
+        opened.getTracks().forEach((track) => track.stop());
+        return;
+      }
+      stream = opened;
       const mimeType = chooseType((type) => MediaRecorder.isTypeSupported(type));
       path = file;
       chunks = [];
@@ -115,6 +125,7 @@ function createWebRecorder(): PlatformRecorder {
       ticker = setInterval(() => progress.emit({ currentTime: elapsed() }), PROGRESS_MS);
     },
     stop: () => {
+      generation += 1;
       stopTicker();
       if (media && media.state !== 'inactive') media.stop();
       else release();
