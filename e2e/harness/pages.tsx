@@ -4,6 +4,7 @@ import AppPage from './pages/app';
 import BoardPage from './pages/board';
 import CampusLoginPage from './pages/campusLogin';
 import ChartPage from './pages/chart';
+import ChatMediaPage from './pages/chat-media';
 import ComplaintPage from './pages/complaint';
 import ExamPage from './pages/exam';
 import FramesPage from './pages/frames';
@@ -42,6 +43,7 @@ export const pages: Record<string, ComponentType> = {
   board: BoardPage,
   'campus-login': CampusLoginPage,
   chart: ChartPage,
+  'chat-media': ChatMediaPage,
   complaint: ComplaintPage,
   exam: ExamPage,
   frames: FramesPage,

@@ -1,6 +1,6 @@
-// The face picker every chat opens from its face button: the static faces, one tap each.
-
-import { Image, ScrollView, StyleSheet } from 'react-native';
+// The face picker every chat opens from its face button: the still faces in key order; a tap
+// reports its key and the caller closes the picker.
+import { FlatList, Image, StyleSheet } from 'react-native';
 
 import { staticFaceImages } from '../../components/Chat';
 import { ImageModal } from '../../components/Modal';
@@ -9,24 +9,43 @@ import { getLayoutSize } from '../../core/utils/layout';
 
 const u = getLayoutSize;
 
-const FACE_KEYS = Object.keys(staticFaceImages);
+export const FACE_COLUMNS = 8;
 
-export function FacePicker({ visible, onPick, onClose }: { visible: boolean; onPick: (key: string) => void; onClose: () => void }) {
+type Face = { key: string; picture: (typeof staticFaceImages)[string] };
+
+let faces: Face[] | null = null;
+// Built once, on the first drawing, in rising key order ("1" … "57").
+function faceEntries(): Face[] {
+  faces ??= Object.keys(staticFaceImages)
+    .sort((a, b) => Number(a) - Number(b))
+    .map((key) => ({ key, picture: staticFaceImages[key] }));
+  return faces;
+}
+
+export type FacePickerProps = { visible: boolean; onClose: () => void; onPress: (key: string) => void };
+
+export function FacePicker({ visible, onClose, onPress }: FacePickerProps) {
   return (
-    <ImageModal testID="room-faces" type="border" visible={visible} onClose={onClose}>
-      <ScrollView contentContainerStyle={styles.faces}>
-        {FACE_KEYS.map((key) => (
-          <Touchable key={key} testID={`room-face-${key}`} onPress={() => onPick(key)} style={styles.face}>
-            <Image source={staticFaceImages[key]} style={styles.faceImage} />
+    <ImageModal testID="room-faces" type="border" visible={visible} onClose={onClose} enableKeyboard={false} style={styles.panel}>
+      <FlatList
+        data={faceEntries()}
+        numColumns={FACE_COLUMNS}
+        initialNumToRender={12}
+        keyExtractor={(face) => face.key}
+        contentContainerStyle={styles.grid}
+        renderItem={({ item }) => (
+          <Touchable testID={`room-face-${item.key}`} onPress={() => onPress(item.key)} style={styles.face}>
+            <Image source={item.picture} resizeMode="stretch" style={styles.faceImage} />
           </Touchable>
-        ))}
-      </ScrollView>
+        )}
+      />
     </ImageModal>
   );
 }
 
 const styles = StyleSheet.create({
-  faces: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
-  face: { padding: u(4) },
-  faceImage: { width: u(28), height: u(28) },
+  panel: { width: u(500), height: u(350) },
+  grid: { alignItems: 'center' },
+  face: { marginRight: u(5), marginBottom: u(5) },
+  faceImage: { width: u(50), height: u(50) },
 });

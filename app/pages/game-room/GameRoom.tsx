@@ -473,13 +473,13 @@ function RoomOverlays({ room }: { room: Room }) {
       <FacePicker
         visible={panel.faces}
         onClose={() => setPanel({ ...panel, faces: false })}
-        onPick={(key) => {
+        onPress={(key) => {
           setPanel({ ...panel, faces: false });
           session.onPressFace(key);
         }}
       />
       <WaitModal info={view.waitModalInfo} judgementTime={view.judgementTime} />
-      <SeekHelpModal visible={panel.record === true} onClip={session.seekTeacherHelp} onClose={() => setPanel({ ...panel, record: false })} />
+      <SeekHelpModal visible={panel.record === true} seekTeacherHelp={session.seekTeacherHelp} onClose={() => setPanel({ ...panel, record: false })} />
       <RoomPlayerCard card={view.userInfoModalVisible} onClose={session.closeUserInfo} invitation={room.invite.invitation} watchGame={room.others.watchGame} />
       <RoomInviteModals invitation={room.invite.invitation} view={room.invite.view} />
       <RoomRefereeModal referee={room.referee} reasons={view.complainData} />

@@ -226,7 +226,7 @@ export function LiveChatPanel({ base, typing, faces, u }: { base: LiveBase; typi
       <FacePicker
         visible={panel.faces}
         onClose={() => setPanel({ phrases: false, faces: false })}
-        onPick={(key) => {
+        onPress={(key) => {
           setPanel({ phrases: false, faces: false });
           void base.chat.addChatHistory(3, key);
         }}

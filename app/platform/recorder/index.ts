@@ -1,59 +1,121 @@
-// The phone's microphone, on expo-audio; the clip is read back from its file as base64.
-import { AudioModule, RecordingPresets, requestRecordingPermissionsAsync, setAudioModeAsync } from 'expo-audio';
-import { File } from 'expo-file-system';
+// The phone's microphone on expo-audio. The recorder writes its own file; once stopped, that
+// file takes the place of the requested one and is read back as Base64.
+import { AudioModule, AudioQuality, IOSOutputFormat, requestRecordingPermissionsAsync, setAudioModeAsync } from 'expo-audio';
+import type { AndroidAudioEncoder, AndroidOutputFormat, RecordingOptions } from 'expo-audio';
+import { File, Paths } from 'expo-file-system';
 import { Platform } from 'react-native';
 
-import type { RecorderPlatform, VoiceClip, VoiceRecorder } from './types';
+import { listeners } from './listeners';
+import type { PlatformRecorder, RecordingFinished, RecordingProgress, RecordingSettings } from './types';
 
-export type { RecorderPlatform, VoiceClip, VoiceRecorder } from './types';
+export type { PlatformRecorder, RecordingFinished, RecordingProgress, RecordingSettings, Unsubscribe } from './types';
+
+// How often the elapsed time is reported while recording.
+export const PROGRESS_MS = 250;
 
 type NativeRecorder = {
   prepareToRecordAsync: () => Promise<void>;
   record: () => void;
+  pause: () => void;
   stop: () => Promise<void>;
   uri: string | null;
   currentTime: number;
 };
 
-export const createRecorder: RecorderPlatform['createRecorder'] = (): VoiceRecorder => {
+const QUALITY = { Low: AudioQuality.LOW, Medium: AudioQuality.MEDIUM, High: AudioQuality.HIGH } as const;
+const ANDROID_FORMATS: Record<string, AndroidOutputFormat> = { mpeg_4: 'mpeg4', aac_adts: 'aac_adts', three_gpp: '3gp', webm: 'webm' };
+const ANDROID_ENCODERS: Record<string, AndroidAudioEncoder> = { aac: 'aac', aac_eld: 'aac_eld', he_aac: 'he_aac', amr_nb: 'amr_nb', amr_wb: 'amr_wb' };
+
+// The settings in the shape the native recorder takes: the common part with this platform's
+// part spread in.
+function optionsOf(settings: RecordingSettings) {
+  const options: Omit<RecordingOptions, 'web'> = {
+    extension: '.aac',
+    sampleRate: settings.SampleRate,
+    numberOfChannels: settings.Channels,
+    bitRate: settings.AudioEncodingBitRate,
+    isMeteringEnabled: settings.MeteringEnabled,
+    ios: { outputFormat: settings.AudioEncoding === 'aac' ? IOSOutputFormat.MPEG4AAC : settings.AudioEncoding, audioQuality: QUALITY[settings.AudioQuality] },
+    android: { outputFormat: ANDROID_FORMATS[settings.OutputFormat] ?? 'mpeg4', audioEncoder: ANDROID_ENCODERS[settings.AudioEncoding] ?? 'aac', audioSource: settings.AudioSource === 0 ? 'default' : 'mic' },
+  };
+  const { ios, android, ...common } = options;
+  return { ...common, ...(Platform.OS === 'ios' ? ios : android) };
+}
+
+function createNativeRecorder(): PlatformRecorder {
+  const progress = listeners<RecordingProgress>();
+  const finished = listeners<RecordingFinished>();
   let recorder: NativeRecorder | null = null;
-  let startedAt = 0;
+  // Some callers start without waiting for the prepare: the start waits for it here.
+  let preparing: Promise<NativeRecorder | null> = Promise.resolve(null);
+  let target = '';
+  let ticker: ReturnType<typeof setInterval> | null = null;
+  const stopTicker = () => {
+    if (ticker) clearInterval(ticker);
+    ticker = null;
+  };
+
+  const deliver = async (made: NativeRecorder) => {
+    try {
+      await made.stop();
+      await setAudioModeAsync({ allowsRecording: false });
+      if (!made.uri) return;
+      const file = new File(target);
+      if (file.exists) file.delete();
+      await new File(made.uri).move(file);
+      finished.emit({ audioFileURL: file.uri, base64: await file.base64() });
+    } catch {
+      // A recording the system lost has no file to hand on.
+    }
+  };
+
   return {
-    start: async () => {
+    documentDirectory: Paths.document.uri.replace(/\/$/, ''),
+    requestPermission: async () => {
       try {
-        if (!(await requestRecordingPermissionsAsync()).granted) return false;
-        await setAudioModeAsync({ allowsRecording: true, playsInSilentMode: true });
-        // The native recorder takes the preset with its platform's part spread in.
-        const { ios, android, web: _web, ...common } = RecordingPresets.LOW_QUALITY;
-        const options = { ...common, isMeteringEnabled: false, ...(Platform.OS === 'ios' ? ios : android) };
-        const made = new (AudioModule as unknown as { AudioRecorder: new (o: unknown) => NativeRecorder }).AudioRecorder(options);
-        await made.prepareToRecordAsync();
-        made.record();
-        recorder = made;
-        startedAt = Date.now();
-        return true;
+        return (await requestRecordingPermissionsAsync()).granted;
       } catch {
         return false;
       }
     },
-    stop: async (): Promise<VoiceClip | null> => {
+    prepare: (path, settings) => {
+      stopTicker();
+      target = path;
+      recorder = null;
+      const next = (async () => {
+        await setAudioModeAsync({ allowsRecording: true, playsInSilentMode: true });
+        const made = new (AudioModule as unknown as { AudioRecorder: new (o: unknown) => NativeRecorder }).AudioRecorder(optionsOf(settings));
+        await made.prepareToRecordAsync();
+        return made;
+      })();
+      preparing = next.then(
+        (made) => {
+          recorder = made;
+          return made;
+        },
+        () => null,
+      );
+      return next.then(() => undefined);
+    },
+    start: () => {
+      void preparing.then((made) => {
+        if (!made || recorder !== made) return;
+        made.record();
+        stopTicker();
+        ticker = setInterval(() => progress.emit({ currentTime: made.currentTime }), PROGRESS_MS);
+      });
+    },
+    stop: () => {
+      stopTicker();
       const made = recorder;
       recorder = null;
-      if (!made) return null;
-      try {
-        await made.stop();
-        await setAudioModeAsync({ allowsRecording: false });
-        if (!made.uri) return null;
-        const base64 = await new File(made.uri).base64();
-        return base64 ? { base64, seconds: Math.round((Date.now() - startedAt) / 1000) } : null;
-      } catch {
-        return null;
-      }
+      if (made) void deliver(made);
     },
-    cancel: () => {
-      const made = recorder;
-      recorder = null;
-      void made?.stop().catch(() => undefined);
-    },
+    pause: () => recorder?.pause(),
+    resume: () => recorder?.record(),
+    onProgress: progress.add,
+    onFinished: finished.add,
   };
-};
+}
+
+export const platformRecorder: PlatformRecorder = createNativeRecorder();

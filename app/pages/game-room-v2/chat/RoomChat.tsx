@@ -57,12 +57,12 @@ export function RoomChat({ room }: { room: Room }) {
       <FacePicker
         visible={open === 'faces'}
         onClose={close}
-        onPick={(key) => {
+        onPress={(key) => {
           close();
           chat.onPressFace(key);
         }}
       />
-      <SeekHelpModal visible={open === 'voice'} onClip={chat.sendVoice} onClose={close} />
+      <SeekHelpModal visible={open === 'voice'} seekTeacherHelp={chat.sendVoice} onClose={close} />
       <RoomRefereeModal referee={referee} reasons={view.complainData} />
     </>
   );

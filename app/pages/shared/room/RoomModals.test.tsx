@@ -3,78 +3,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SLIDE_MS } from '../../../components/Modal';
 import { Toast } from '../../../components/Toast';
 import { picture } from '../../../images';
-import { RECORD_LIMIT_MS, SeekHelpModal } from '../../chat/SeekHelpModal';
 import { RoomAvatar, WaitModal } from './RoomModals';
 
 jest.mock('../../../core/sounds', () => ({ playSound: jest.fn() }));
 jest.mock('../../../components/Toast', () => ({ Toast: { info: jest.fn(), show: jest.fn(), fail: jest.fn() } }));
 jest.mock('../../../components/Modal/motion', () => ({ ...jest.requireActual('../../../components/Modal/motion'), nativeDriver: () => false }));
-jest.mock('../../../platform/recorder', () => require('../../../platform/recorder/testing').createTestRecorderExports());
 
-const recorderModule = jest.requireMock('../../../platform/recorder') as ReturnType<typeof import('../../../platform/recorder/testing').createTestRecorderExports>;
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  recorderModule.plan.allowed = true;
-  recorderModule.plan.next = { base64: 'QUJD', seconds: 2 };
-});
+beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
-
-const press = async (id: string) => {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(id));
-  });
-};
-
-describe('the voice recorder', () => {
-  function mount() {
-    const props = { onClip: jest.fn(), onClose: jest.fn() };
-    const { rerender } = render(<SeekHelpModal visible {...props} />);
-    act(() => jest.advanceTimersByTime(SLIDE_MS));
-    return { props, hide: () => rerender(<SeekHelpModal visible={false} {...props} />) };
-  }
-
-  it('records one clip and sends it when ended', async () => {
-    const { props } = mount();
-    await press('room-recorder-button');
-    expect(screen.getByTestId('room-recorder-text')).toHaveTextContent('正在录音，点击结束并发送');
-    await press('room-recorder-button');
-    expect(props.onClip).toHaveBeenCalledWith('QUJD');
-    expect(props.onClose).toHaveBeenCalled();
-  });
-
-  it('ends and sends the clip by itself at its limit, once', async () => {
-    const { props } = mount();
-    await press('room-recorder-button');
-    await act(async () => {
-      jest.advanceTimersByTime(RECORD_LIMIT_MS - 1);
-    });
-    expect(props.onClip).not.toHaveBeenCalled();
-    await act(async () => {
-      jest.advanceTimersByTime(1);
-    });
-    expect(props.onClip).toHaveBeenCalledTimes(1);
-    expect(props.onClip).toHaveBeenCalledWith('QUJD');
-    expect(props.onClose).toHaveBeenCalledTimes(1);
-  });
-
-  it('says so when the microphone is refused and sends nothing', async () => {
-    recorderModule.plan.allowed = false;
-    const { props } = mount();
-    await press('room-recorder-button');
-    expect(screen.getByTestId('room-recorder-text')).toHaveTextContent('无法使用麦克风');
-    expect(props.onClip).not.toHaveBeenCalled();
-  });
-
-  it('drops the clip when closed while recording', async () => {
-    const { props, hide } = mount();
-    await press('room-recorder-button');
-    const made = recorderModule.made[recorderModule.made.length - 1];
-    hide();
-    expect(made.recording).toBe(false);
-    expect(props.onClip).not.toHaveBeenCalled();
-  });
-});
 
 describe('the waiting dialog', () => {
   it('shows both cards and the time left, and refuses to close', () => {
