@@ -191,10 +191,10 @@ export function ClassRoomScreen({ version, params }: { version: RoomVersion; par
           </Text>
         </View>
       ) : null}
-      <FacePicker visible={shown.showFace} onPick={(key) => room.onPressFace(key)} onClose={() => room.closeFace()} />
+      <FacePicker visible={shown.showFace} onPress={(key) => room.onPressFace(key)} onClose={() => room.closeFace()} />
       <SeekHelpModal
         visible={shown.visibleRecord}
-        onClip={(base64) => {
+        seekTeacherHelp={(base64) => {
           room.closeRecorder();
           room.seekTeacherHelp(base64);
         }}

@@ -292,7 +292,7 @@ export default function TeachingRoom({ route }: { route?: { params?: { room?: st
         onNext={() => session.stepAnswer('next')}
         onClose={() => session.closeAnswer()}
       />
-      <FacePicker visible={v.facePickerVisible} onPick={(key) => session.sendFace(key)} onClose={() => session.setView({ facePickerVisible: false })} />
+      <FacePicker visible={v.facePickerVisible} onPress={(key) => session.sendFace(key)} onClose={() => session.setView({ facePickerVisible: false })} />
       <ClassModal
         visible={v.editRoomForm !== null}
         updateClassInfo={v.editRoomForm as EditedRoom | null}
