@@ -367,6 +367,19 @@ describe('logout', () => {
     expect(app().loadingResource).toBe(fresh.loadingResource);
   });
 
+  it("empties every other model's state of the last user, and the match model only of what is the user's", async () => {
+    const notes = { namespace: 'notes', state: { rows: [] as string[] }, reducers: { add: (state: { rows: string[] }) => ({ rows: [...state.rows, 'mine'] }) } };
+    store = await startStore({ models: [appModel as never, matchModel as never, notes as never] });
+    await loginAs('student1');
+    await store.dispatch({ type: 'app/getUserInfo' });
+    store.dispatch({ type: 'notes/add' });
+    store.dispatch({ type: 'match/updateState', payload: { matchInfo: { fmatchId: 7 }, enrollInfo: { fmatchEnrollStatus: '1' } } });
+    await store.dispatch({ type: 'app/logout' });
+    const state = store.getState() as unknown as { notes: { rows: string[] }; match: Record<string, unknown> };
+    expect(state.notes.rows).toEqual([]);
+    expect(state.match).toMatchObject({ matchInfo: { fmatchId: 7 }, enrollInfo: null });
+  });
+
   it("goes back to the host's own resources", async () => {
     noteHostResources({ customizeName: 'Orbakid', W02_001: 'host.png' });
     await store.dispatch({ type: 'app/logout' });

@@ -56,6 +56,8 @@ const initialState: MatchState = {
 
 const matchModel = {
   namespace: 'match',
+  // The published free match is the same for every user; the rest goes with "clearMath".
+  signOut: 'own',
 
   state: initialState,
 

@@ -46,9 +46,14 @@ function prefix(namespace: string, type: string): string {
   return type.includes(SEP) ? type : `${namespace}${SEP}${type}`;
 }
 
+// The action that ends a login: the next user of the device finds nothing of the last one.
+export const SIGNED_OUT = 'app/logoutClear';
+
 function modelReducer(def: ModelDefinition<unknown>, initial: unknown): Reducer<unknown, Action> {
   const reducers = def.reducers ?? {};
+  const resets = def.signOut !== 'own' && def.namespace !== SIGNED_OUT.split(SEP)[0];
   return (state = initial, action) => {
+    if (resets && action.type === SIGNED_OUT) return initial;
     const [ns, name] = splitType(action.type);
     if (ns !== def.namespace || !name) return state;
     const reducer = reducers[name];

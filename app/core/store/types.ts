@@ -49,6 +49,10 @@ export type ModelDefinition<S = Record<string, unknown>> = {
   reducers?: Record<string, ModelReducer<S>>;
   effects?: Record<string, EffectEntry>;
   subscriptions?: Record<string, Subscription>;
+  // What a model holds belongs to the signed-in user and goes back to `state` when the user
+  // signs out ("app/logoutClear"), unless the model keeps what is the same for every user
+  // and clears the rest itself ("own").
+  signOut?: 'reset' | 'own';
 };
 
 export type LoadingState = {
