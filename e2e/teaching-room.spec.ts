@@ -37,6 +37,7 @@ test.beforeEach(async ({ request }) => {
       planEndTime: '2099-01-01 20:00:00',
       videoChannelType: 'AGORA',
       lessonRemarks: '',
+      roomPsw: '',
     },
   });
   expect(((await created.json()) as { status: string }).status).toBe('success');
