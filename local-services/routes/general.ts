@@ -1,4 +1,5 @@
 import { accountById, addShells, issueToken, newToken, userState } from '../data';
+import type { Db } from '../data';
 import type { Ctx, Handler, Route } from './context';
 import { param } from './context';
 import { changing, fields, needing, withAccount } from './handlers';
@@ -8,7 +9,6 @@ import { dailyGiftPoints } from './home';
 import { unreadNoticeCount } from './hub';
 
 const SCAN_LIFETIME_MS = 5 * 60 * 1000;
-const MATCH_FEE_DIAMONDS = 10;
 
 function state(ctx: Ctx) {
   return userState(ctx.db, ctx.userId);
@@ -306,13 +306,176 @@ function payFromDiamonds(ctx: Ctx, slot: 'fmatchEnroll' | 'lightFMatchEnroll', f
   return ok();
 }
 
+// Light-match enrolments and WeChat top-up orders of one world; a reset makes a new Db.
+type TopUpOrder = {
+  orderNo: string;
+  prepayId: string;
+  userId: number;
+  amount: number;
+  credited: boolean;
+  // An H5 order is paid once its page has handed the payment over.
+  handedOver: boolean;
+  // Order queries still answered "NOTPAY" after the hand-over.
+  delayQueries: number;
+};
+type PayPlan = { errCode: number; creditDelayQueries: number };
+type PayWorld = { enrolments: Map<number, Map<string, string>>; orders: TopUpOrder[]; plan: PayPlan };
+
+const payWorlds = new WeakMap<Db, PayWorld>();
+
+function payWorld(db: Db): PayWorld {
+  let world = payWorlds.get(db);
+  if (!world) {
+    world = { enrolments: new Map(), orders: [], plan: { errCode: 0, creditDelayQueries: 0 } };
+    payWorlds.set(db, world);
+  }
+  return world;
+}
+
+type LightRow = { lightFmatchId: number; lightFMatchUser?: unknown; lightFMatchEnrollPackageList?: { lightFMatchEnrollPackageId: number; feeDesc: string; lightFmatchFree: number }[] };
+
+function lightMatchesFor(ctx: Ctx): LightRow[] {
+  const mine = payWorld(ctx.db).enrolments.get(ctx.userId);
+  return (ctx.db.matches.lightFMatchList as LightRow[]).map((row) => {
+    const pack = mine?.get(String(row.lightFmatchId));
+    return pack === undefined ? row : { ...row, lightFMatchUser: { fmatchEnrollStatus: '2', lightMatchPackageName: pack } };
+  });
+}
+
+// A package the diamonds do not cover is answered "limited" with the whole diamonds missing.
+function enrolLightByAccount(ctx: Ctx) {
+  const row = (ctx.db.matches.lightFMatchList as LightRow[]).find((m) => String(m.lightFmatchId) === param(ctx, 'lightFmatchId'));
+  const pack = row?.lightFMatchEnrollPackageList?.find((p) => String(p.lightFMatchEnrollPackageId) === param(ctx, 'lightFMatchEnrollPackageId'));
+  if (!row || !pack) return fail('SERVER_MSG_002');
+  const world = payWorld(ctx.db);
+  const mine = world.enrolments.get(ctx.userId) ?? new Map<string, string>();
+  if (mine.has(String(row.lightFmatchId))) return fail('SERVER_MSG_078');
+  const s = state(ctx);
+  const fee = Number(pack.lightFmatchFree);
+  if (s.account.amount < fee) return ok(null, { msg: 'limited', code: Math.ceil(fee - s.account.amount) });
+  s.account.amount -= fee;
+  mine.set(String(row.lightFmatchId), pack.feeDesc);
+  world.enrolments.set(ctx.userId, mine);
+  return ok();
+}
+
+function newOrder(db: Db, userId: number, amount: number): TopUpOrder {
+  const order: TopUpOrder = {
+    orderNo: `LO${Date.now()}${newToken().slice(0, 6)}`,
+    prepayId: `local-${newToken().slice(0, 12)}`,
+    userId,
+    amount,
+    credited: false,
+    handedOver: false,
+    delayQueries: 0,
+  };
+  payWorld(db).orders.push(order);
+  return order;
+}
+
+function credit(db: Db, order: TopUpOrder): void {
+  if (order.credited) return;
+  order.credited = true;
+  userState(db, order.userId).account.amount += order.amount;
+}
+
+// A whole, positive number of diamonds.
+function amountOf(ctx: Ctx): number | undefined {
+  const amount = Number(param(ctx, 'amount'));
+  return Number.isInteger(amount) && amount > 0 && amount <= 100_000 ? amount : undefined;
+}
+
+const payRoutes: Route[] = [
+  {
+    method: 'GET',
+    path: 'auth/wechat/appPersonalRecharge',
+    handler: (ctx) => {
+      const amount = amountOf(ctx);
+      if (amount === undefined) return fail('SERVER_MSG_002');
+      const order = newOrder(ctx.db, ctx.userId, amount);
+      const prepay = fakeWeChatOrder(ctx).body as { data: Record<string, unknown> };
+      return ok({ ...prepay.data, prepayid: order.prepayId }, { orderNo: order.orderNo });
+    },
+  },
+  {
+    method: 'GET',
+    path: 'anon/wechat/h5AccountOrder',
+    handler: (ctx) => {
+      const amount = amountOf(ctx);
+      const account = ctx.db.accounts.find((a) => a.user.vogCode === param(ctx, 'vogCode'));
+      if (amount === undefined || !account) return fail('SERVER_MSG_002');
+      const order = newOrder(ctx.db, account.user.userId, amount);
+      const page = `${ctx.origin}/wechat-h5/pay-order.html?orderNo=${encodeURIComponent(order.orderNo)}`;
+      return ok({ h5_url: page }, { orderNo: order.orderNo });
+    },
+  },
+  {
+    method: 'GET',
+    path: 'auth/WeChat/orderquery',
+    handler: (ctx) => {
+      const order = payWorld(ctx.db).orders.find((o) => o.orderNo === param(ctx, 'orderNo') && o.userId === ctx.userId);
+      if (!order) return fail('SERVER_MSG_002');
+      if (order.handedOver && !order.credited) {
+        if (order.delayQueries > 0) order.delayQueries -= 1;
+        else credit(ctx.db, order);
+      }
+      return ok(order.credited ? 'SUCCESS' : 'NOTPAY');
+    },
+  },
+  // The WeChat app's part, played by the local services: the answer to an app payment
+  // (the planned code; 0 pays the order) and the H5 page's hand-over.
+  {
+    method: 'GET',
+    path: 'anon/wechat/standInAnswer',
+    handler: (ctx) => {
+      const order = payWorld(ctx.db).orders.find((o) => o.prepayId === param(ctx, 'prepayid'));
+      if (!order) return ok({ errCode: -1, errStr: '订单不存在' });
+      const { errCode } = payWorld(ctx.db).plan;
+      if (errCode === 0) credit(ctx.db, order);
+      return ok({ errCode });
+    },
+  },
+  {
+    method: 'GET',
+    path: 'anon/wechat/h5HandOver',
+    handler: (ctx) => {
+      const world = payWorld(ctx.db);
+      const order = world.orders.find((o) => o.orderNo === param(ctx, 'orderNo'));
+      if (!order) return fail('SERVER_MSG_002');
+      if (!order.handedOver) {
+        order.handedOver = true;
+        order.delayQueries = world.plan.creditDelayQueries;
+      }
+      return ok({ handOver: `weixin://wap/pay?prepayid=${order.prepayId}` });
+    },
+  },
+  // Test steering: the stand-in's next answers and how many order queries the credit waits.
+  {
+    method: 'POST',
+    path: 'anon/wechat/standInPlan',
+    handler: (ctx) => {
+      const errCode = Number(param(ctx, 'errCode') ?? 0);
+      const creditDelayQueries = Number(param(ctx, 'creditDelayQueries') ?? 0);
+      if (!Number.isInteger(errCode) || !Number.isInteger(creditDelayQueries) || creditDelayQueries < 0) return fail('SERVER_MSG_002');
+      payWorld(ctx.db).plan = { errCode, creditDelayQueries };
+      return ok();
+    },
+  },
+  {
+    method: 'GET',
+    path: 'anon/wechat/orders',
+    handler: ({ db }) => ok(payWorld(db).orders.map(({ orderNo, amount, credited, handedOver }) => ({ orderNo, amount, credited, handedOver }))),
+  },
+];
+
 const matchRoutes: Route[] = [
-  { method: 'GET', path: 'auth/publishedFMatchInfo', handler: ({ db }) => ok(db.matches.publishedFMatchInfo) },
+  { method: 'GET', path: 'auth/publishedFMatchInfo', handler: ({ db, origin }) => ok(withOrigin(db.matches.publishedFMatchInfo, origin)) },
   { method: 'GET', path: 'auth/publishedLightFMatchInfo', handler: ({ db }) => ok(db.matches.publishedLightFMatchInfo) },
   {
     method: 'GET',
     path: 'auth/publishedLightFMatchList/v2',
-    handler: ({ db }) => ok(db.matches.lightFMatchList, { lightFMatchGlobalUIRule: db.matches.lightFMatchGlobalUIRule }),
+    handler: (ctx) =>
+      ok(withOrigin(lightMatchesFor(ctx), ctx.origin), { lightFMatchGlobalUIRule: ctx.db.matches.lightFMatchGlobalUIRule }),
   },
   { method: 'GET', path: 'auth/fmatchEnrollInfo', handler: (ctx) => ok(state(ctx).fmatchEnroll) },
   { method: 'GET', path: 'auth/lightFMatchEnrollInfo', handler: (ctx) => ok(state(ctx).lightFMatchEnroll) },
@@ -328,13 +491,9 @@ const matchRoutes: Route[] = [
   {
     method: 'POST',
     path: 'auth/fMatchEnrollByAccount',
-    handler: (ctx) => payFromDiamonds(ctx, 'fmatchEnroll', MATCH_FEE_DIAMONDS),
+    handler: (ctx) => payFromDiamonds(ctx, 'fmatchEnroll', Number(ctx.db.matches.publishedFMatchInfo.fmatchFree)),
   },
-  {
-    method: 'POST',
-    path: 'auth/lightFMatchEnrollByAccount',
-    handler: (ctx) => payFromDiamonds(ctx, 'lightFMatchEnroll', 0),
-  },
+  { method: 'POST', path: 'auth/lightFMatchEnrollByAccount', handler: enrolLightByAccount },
   { method: 'GET', path: 'auth/WeChat/appCreateFMatchOrder', handler: fakeWeChatOrder },
   { method: 'GET', path: 'auth/WeChat/appCreateLightFMatchOrder', handler: fakeWeChatOrder },
   {
@@ -399,5 +558,6 @@ export const generalRoutes: Route[] = [
   ...accountRoutes,
   ...gameRoutes,
   ...matchRoutes,
+  ...payRoutes,
   ...achievementRoutes,
 ];
