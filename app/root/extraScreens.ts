@@ -64,3 +64,5 @@ export const AICenter = onDemand(() => import('../pages/aiCenter/AICenter'));
 export const Mall = onDemand(() => import('../pages/mall/Mall'));
 export const PurchaseOrder = onDemand(() => import('../pages/mall/PurchaseOrder'));
 export const StudentComment = onDemand(() => import('../pages/student-comment/StudentComment'));
+export const MatchRules = onDemand(() => import('../pages/match/MatchRules'));
+export const PurchaseCheck = onDemand(() => import('../pages/mall/PurchaseCheck'));
