@@ -194,7 +194,7 @@ export const MatchModalV2 = memo(function MatchModalV2({ visible, onClose, onGoG
       if (!alive.current || reply?.status !== 'success') return;
       if (reply.msg !== 'limited') {
         setShowPackages(false);
-        if (Platform.OS === 'ios') Notice({ title: TEXTS.enrolledTitle, message: TEXTS.enrolledOk, okText: '确定' });
+        if (payOS === 'ios') Notice({ title: TEXTS.enrolledTitle, message: TEXTS.enrolledOk, okText: '确定' });
         else Toast.success(TEXTS.enrolledOk);
         dispatch({ type: 'match/publishedLightFMatchInfo' });
         dispatch({ type: 'app/accountPoints' });
