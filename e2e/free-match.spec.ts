@@ -35,11 +35,9 @@ async function openHome(browser: Browser, request: APIRequestContext, username: 
   return opened;
 }
 
-// The hot activities open by themselves on the first visit of the day; the notices stand over them.
+// The hot activities open by themselves on the first visit of the day, over the notices.
 async function hotActivities(page: Page) {
   await expect(page.getByTestId('match-modal-v2')).toBeVisible({ timeout: 10_000 });
-  const notice = page.getByTestId('notice-modal-close');
-  if (await notice.isVisible().catch(() => false)) await notice.click();
   await expect(page.getByTestId('hot-activity-901')).toBeInViewport();
 }
 

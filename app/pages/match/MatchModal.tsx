@@ -20,6 +20,7 @@ import { useAppDispatch, useAppSelector } from '../../models/hooks';
 import { HtmlPanel } from '../hub/HtmlPanel';
 import { doubleFontSize } from '../hub/htmlPage';
 import { showMarkImage } from '../hub/mark/showMarkImage';
+import { useScreenFocused } from './useScreenFocused';
 import { FORM_TEXTS, balanceCovers, checkForm, formOf, isEnrolled, payMessage } from './matchForm';
 import type { MatchForm } from './matchForm';
 
@@ -99,6 +100,10 @@ export const MatchModal = memo(function MatchModal({ visible = false, onClose = 
   // The gate is passed once per opening.
   const checked = useRef(false);
   const enrolled = isEnrolled(enrollInfo);
+  const focused = useScreenFocused();
+  const shown = visible && focused;
+  const wanted = useRef(visible);
+  wanted.current = visible;
 
   useEffect(() => {
     setForm(formOf(enrollInfo));
@@ -111,7 +116,8 @@ export const MatchModal = memo(function MatchModal({ visible = false, onClose = 
 
   const onAnimationEnd = useCallback(
     (shown: boolean) => {
-      if (shown) return;
+      // Standing aside for another screen is no closing: the gate's answer comes back to it.
+      if (shown || wanted.current) return;
       setForm(formOf(enrollInfo));
       setMarked({ mobile: false, address: false });
       checked.current = false;
@@ -242,7 +248,7 @@ export const MatchModal = memo(function MatchModal({ visible = false, onClose = 
 
   return (
     <>
-      <ImageModal testID="match-modal" visible={visible} type="large" title={title} onClose={close} onAnimationEnd={onAnimationEnd} actions={actions}>
+      <ImageModal testID="match-modal" visible={shown} type="large" title={title} onClose={close} onAnimationEnd={onAnimationEnd} actions={actions}>
         {mode === 1 ? (
           <View style={styles.fill}>
             <DescPage match={match} index={index} onRules={() => setShowRule(true)} />
@@ -360,7 +366,7 @@ export const MatchModal = memo(function MatchModal({ visible = false, onClose = 
           </View>
         )}
       </ImageModal>
-      <ImageModal testID="match-rules" visible={visible && showRule} type="border" titleText={FORM_TEXTS.rules} onClose={() => setShowRule(false)} zIndex={1100}>
+      <ImageModal testID="match-rules" visible={shown && showRule} type="border" titleText={FORM_TEXTS.rules} onClose={() => setShowRule(false)} zIndex={1100}>
         <HtmlPanel testID="match-rules-page" page={doubleFontSize(text(match.fmatchRules))} style={styles.fill} />
       </ImageModal>
     </>

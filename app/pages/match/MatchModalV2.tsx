@@ -48,6 +48,7 @@ import {
   selectActivity,
   underButton,
 } from './hotActivities';
+import { useScreenFocused } from './useScreenFocused';
 
 export type MatchModalV2Props = {
   visible: boolean;
@@ -88,6 +89,7 @@ export const MatchModalV2 = memo(function MatchModalV2({ visible, onClose, onGoG
   const handedTo = useRef<PaySource | null>(null);
   const web = useRef<WebViewHandle | null>(null);
   const alive = useRef(true);
+  const shown = useScreenFocused() && visible;
 
   useEffect(() => {
     setSelected((current) => selectActivity(list, current));
@@ -300,7 +302,7 @@ export const MatchModalV2 = memo(function MatchModalV2({ visible, onClose, onGoG
 
   return (
     <>
-      <AlertModal testID="match-modal-v2" visible={visible} onClose={onClose}>
+      <AlertModal testID="match-modal-v2" visible={shown} onClose={onClose}>
         <View style={styles.panel}>
           <View style={styles.head}>
             <Text allowFontScaling={false} style={styles.heading}>
@@ -378,7 +380,7 @@ export const MatchModalV2 = memo(function MatchModalV2({ visible, onClose, onGoG
           ) : null}
         </View>
       </AlertModal>
-      <AlertModal testID="hot-activity-rules" visible={visible && showRules} maskClosable onClose={() => setShowRules(false)}>
+      <AlertModal testID="hot-activity-rules" visible={shown && showRules} maskClosable onClose={() => setShowRules(false)}>
         <View style={styles.rules}>
           <View style={styles.head}>
             <Text numberOfLines={1} allowFontScaling={false} style={styles.heading}>
@@ -393,7 +395,7 @@ export const MatchModalV2 = memo(function MatchModalV2({ visible, onClose, onGoG
           <HtmlPanel testID="hot-activity-rules-page" page={doubleFontSize(text(selected?.lightFmatchRules))} style={styles.rulesPage} />
         </View>
       </AlertModal>
-      <AlertModal testID="hot-activity-packages" visible={visible && showPackages} onClose={() => setShowPackages(false)}>
+      <AlertModal testID="hot-activity-packages" visible={shown && showPackages} onClose={() => setShowPackages(false)}>
         <View style={styles.rules}>
           <View style={styles.head}>
             <Text numberOfLines={1} allowFontScaling={false} style={styles.heading}>
