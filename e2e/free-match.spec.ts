@@ -4,7 +4,7 @@ import { expect, test } from '@playwright/test';
 import type { APIRequestContext, Browser, Page } from '@playwright/test';
 
 import { APP_URL, buildUrl } from '../playwright.config';
-import { LAYOUT_SIZES, SERVICES, expectLayoutFits, openWatchingRoutes, resetServices, routesAskedFor } from './support';
+import { LAYOUT_SIZES, SERVICES, expectLayoutFits, openWatchingRoutes, resetServices, routesAskedFor, signedHeaders } from './support';
 import type { LayoutSize } from './support';
 
 // The free match and the hot activities from the home screen: signing up with diamonds, a
@@ -25,7 +25,7 @@ const count = async (request: APIRequestContext, path: string) => (await journal
 async function account(request: APIRequestContext, page: Page): Promise<number> {
   const login = await page.evaluate(() => localStorage.getItem('login'));
   const token = (JSON.parse(login ?? '{}') as { access_token?: string }).access_token;
-  const reply = await request.post(`${SERVICES}/api/auth/user/account`, { headers: { Authorization: `Bearer ${token}` } });
+  const reply = await request.post(`${SERVICES}/api/auth/user/account`, { headers: { ...signedHeaders(), Authorization: `Bearer ${token}` } });
   return ((await reply.json()) as { data: { amount: number } }).data.amount;
 }
 
@@ -110,7 +110,7 @@ test('the Android build tops up the missing diamonds through the WeChat stand-in
   await expect(page.getByTestId('hot-activity-sign-up')).toHaveText('已报名');
   await expect(page.getByTestId('hot-activity-under')).toHaveText('套餐：畅玩套餐');
   expect(await count(request, 'auth/wechat/appPersonalRecharge')).toBe(1);
-  expect(await count(request, 'anon/wechat/standInAnswer')).toBe(1);
+  expect(await count(request, '/wechat-standin/answer')).toBe(1);
   // Two "limited" answers before the payment, one sign-up after it.
   expect(await count(request, 'auth/lightFMatchEnrollByAccount')).toBe(3);
   expect(await account(request, page)).toBe(0.5);
@@ -118,7 +118,7 @@ test('the Android build tops up the missing diamonds through the WeChat stand-in
 });
 
 test('a cancelled WeChat payment of the Android build signs up nothing', async ({ browser, request }) => {
-  await request.post(`${SERVICES}/api/anon/wechat/standInPlan`, { form: { errCode: '-2' } });
+  await request.post(`${SERVICES}/wechat-standin/plan?errCode=-2`);
   const { context, page } = await openHome(browser, request, 'student5', buildUrl('payand'));
   await hotActivities(page);
   await choosePackage(page, 9012);
@@ -131,7 +131,7 @@ test('a cancelled WeChat payment of the Android build signs up nothing', async (
 
 test('the iOS build pays through the bridge and the H5 page, polls the order and signs up once', async ({ browser, request }) => {
   // The credit comes only at the second order query after the hand-over.
-  await request.post(`${SERVICES}/api/anon/wechat/standInPlan`, { form: { errCode: '0', creditDelayQueries: '1' } });
+  await request.post(`${SERVICES}/wechat-standin/plan?errCode=0&creditDelayQueries=1`);
   const { context, page } = await openHome(browser, request, 'student5', buildUrl('payios'));
   await hotActivities(page);
   await choosePackage(page, 9012);
@@ -143,7 +143,7 @@ test('the iOS build pays through the bridge and the H5 page, polls the order and
     .toEqual([expect.stringMatching(/^weixin:\/\/wap\/pay\?prepayid=local-/)]);
   await expect(page.getByTestId('toast-text').filter({ hasText: '正在处理支付...' })).toHaveCount(0);
   const pages = (await journal(request)).map((e) => e.path);
-  expect(pages).toEqual(expect.arrayContaining(['/pay.html', '/wechat-h5/pay-order.html', '/api/anon/wechat/h5HandOver']));
+  expect(pages).toEqual(expect.arrayContaining(['/pay.html', '/wechat-h5/pay-order.html', '/wechat-standin/hand-over']));
 
   await expect(page.getByTestId('alert-confirm-content')).toHaveText('已成功报名当前活动！🎉🎉🎉', { timeout: 20_000 });
   await page.screenshot({ path: `${SHOTS}/h5-enrolled-phone.png` });

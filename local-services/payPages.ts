@@ -38,7 +38,7 @@ const ORDER_PAGE = `<!DOCTYPE html>
 (function () {
   var query = new URLSearchParams(window.location.search);
   var orderNo = query.get('orderNo') || '';
-  fetch('/api/anon/wechat/h5HandOver?orderNo=' + encodeURIComponent(orderNo), { credentials: 'omit' })
+  fetch('/wechat-standin/hand-over?orderNo=' + encodeURIComponent(orderNo), { credentials: 'omit' })
     .then(function (answer) { return answer.json(); })
     .then(function (reply) {
       if (!reply || reply.status !== 'success') return;

@@ -4,6 +4,7 @@ import type { Ctx, Handler, Route } from './context';
 import { param } from './context';
 import { changing, fields, needing, withAccount } from './handlers';
 import { fail, ok } from '../envelope';
+import type { Reply } from '../http';
 import { compareVersions, withOrigin } from '../origin';
 import { dailyGiftPoints } from './home';
 import { unreadNoticeCount } from './hub';
@@ -422,51 +423,46 @@ const payRoutes: Route[] = [
       return ok(order.credited ? 'SUCCESS' : 'NOTPAY');
     },
   },
-  // The WeChat app's part, played by the local services: the answer to an app payment
-  // (the planned code; 0 pays the order) and the H5 page's hand-over.
-  {
-    method: 'GET',
-    path: 'anon/wechat/standInAnswer',
-    handler: (ctx) => {
-      const order = payWorld(ctx.db).orders.find((o) => o.prepayId === param(ctx, 'prepayid'));
-      if (!order) return ok({ errCode: -1, errStr: '订单不存在' });
-      const { errCode } = payWorld(ctx.db).plan;
-      if (errCode === 0) credit(ctx.db, order);
-      return ok({ errCode });
-    },
-  },
-  {
-    method: 'GET',
-    path: 'anon/wechat/h5HandOver',
-    handler: (ctx) => {
-      const world = payWorld(ctx.db);
-      const order = world.orders.find((o) => o.orderNo === param(ctx, 'orderNo'));
-      if (!order) return fail('SERVER_MSG_002');
-      if (!order.handedOver) {
-        order.handedOver = true;
-        order.delayQueries = world.plan.creditDelayQueries;
-      }
-      return ok({ handOver: `weixin://wap/pay?prepayid=${order.prepayId}` });
-    },
-  },
-  // Test steering: the stand-in's next answers and how many order queries the credit waits.
-  {
-    method: 'POST',
-    path: 'anon/wechat/standInPlan',
-    handler: (ctx) => {
-      const errCode = Number(param(ctx, 'errCode') ?? 0);
-      const creditDelayQueries = Number(param(ctx, 'creditDelayQueries') ?? 0);
-      if (!Number.isInteger(errCode) || !Number.isInteger(creditDelayQueries) || creditDelayQueries < 0) return fail('SERVER_MSG_002');
-      payWorld(ctx.db).plan = { errCode, creditDelayQueries };
-      return ok();
-    },
-  },
-  {
-    method: 'GET',
-    path: 'anon/wechat/orders',
-    handler: ({ db }) => ok(payWorld(db).orders.map(({ orderNo, amount, credited, handedOver }) => ({ orderNo, amount, credited, handedOver }))),
-  },
 ];
+
+// The WeChat app's part, played by the local services beside the API (WeChat signs nothing
+// the way the app does): the answer to an app payment (the planned code; 0 pays the order),
+// the H5 pay page's hand-over, and the test steering of both.
+export const WECHAT_STAND_IN = '/wechat-standin/';
+
+export function weChatStandIn(db: Db, method: string, pathname: string, query: URLSearchParams): Reply | null {
+  if (!pathname.startsWith(WECHAT_STAND_IN)) return null;
+  const world = payWorld(db);
+  const name = pathname.slice(WECHAT_STAND_IN.length);
+  if (method === 'GET' && name === 'answer') {
+    const order = world.orders.find((o) => o.prepayId === query.get('prepayid'));
+    if (!order) return ok({ errCode: -1, errStr: '订单不存在' });
+    const { errCode } = world.plan;
+    if (errCode === 0) credit(db, order);
+    return ok({ errCode });
+  }
+  if (method === 'GET' && name === 'hand-over') {
+    const order = world.orders.find((o) => o.orderNo === query.get('orderNo'));
+    if (!order) return fail('SERVER_MSG_002');
+    if (!order.handedOver) {
+      order.handedOver = true;
+      order.delayQueries = world.plan.creditDelayQueries;
+    }
+    return ok({ handOver: `weixin://wap/pay?prepayid=${order.prepayId}` });
+  }
+  // Test steering: the stand-in's next answers and how many order queries the credit waits.
+  if (method === 'POST' && name === 'plan') {
+    const errCode = Number(query.get('errCode') ?? 0);
+    const creditDelayQueries = Number(query.get('creditDelayQueries') ?? 0);
+    if (!Number.isInteger(errCode) || !Number.isInteger(creditDelayQueries) || creditDelayQueries < 0) return fail('SERVER_MSG_002');
+    world.plan = { errCode, creditDelayQueries };
+    return ok();
+  }
+  if (method === 'GET' && name === 'orders') {
+    return ok(world.orders.map(({ orderNo, amount, credited, handedOver }) => ({ orderNo, amount, credited, handedOver })));
+  }
+  return null;
+}
 
 const matchRoutes: Route[] = [
   { method: 'GET', path: 'auth/publishedFMatchInfo', handler: ({ db, origin }) => ok(withOrigin(db.matches.publishedFMatchInfo, origin)) },

@@ -452,7 +452,7 @@ export const MatchModalV2 = memo(function MatchModalV2({ visible, onClose, onGoG
 
 const styles = StyleSheet.create({
   panel: { width: u(540), height: u(300), backgroundColor: '#fff7e6', borderRadius: u(16), borderWidth: u(3), borderColor: '#f6a531', overflow: 'visible' },
-  head: { height: u(36), flexDirection: 'row', alignItems: 'center', justifyContent: 'center', backgroundColor: '#f6a531', borderTopLeftRadius: u(12), borderTopRightRadius: u(12) },
+  head: { alignSelf: 'stretch', height: u(36), flexDirection: 'row', alignItems: 'center', justifyContent: 'center', backgroundColor: '#f6a531', borderTopLeftRadius: u(12), borderTopRightRadius: u(12) },
   heading: { color: '#fff', fontSize: u(16), fontWeight: 'bold', maxWidth: '80%' },
   close: { position: 'absolute', right: u(8), top: u(4), width: u(28), height: u(28), alignItems: 'center', justifyContent: 'center' },
   closeText: { color: '#fff', fontSize: u(18), fontWeight: 'bold' },

@@ -30,7 +30,7 @@ export const defaultNativeSettings: NativeSettings = Object.freeze({
   qdBoard: false,
   qdDeviceId: 'local-qd-board',
   weChatStandIn: false,
-  weChatStandInUrl: 'http://localhost:7443/api/anon/wechat/standInAnswer',
+  weChatStandInUrl: 'http://localhost:7443/wechat-standin/answer',
   payBranch: '',
 });
 
@@ -58,7 +58,7 @@ export function readNativeSettings(): NativeSettings {
     qdDeviceId: text(process.env.EXPO_PUBLIC_QD_DEVICE_ID, d.qdDeviceId),
     weChatStandIn: isOn(process.env.EXPO_PUBLIC_WECHAT_STANDIN),
     weChatStandInUrl: process.env.EXPO_PUBLIC_TEST_WEB_ORIGIN
-      ? `${process.env.EXPO_PUBLIC_TEST_WEB_ORIGIN}/api/anon/wechat/standInAnswer`
+      ? `${process.env.EXPO_PUBLIC_TEST_WEB_ORIGIN}/wechat-standin/answer`
       : d.weChatStandInUrl,
     payBranch: branch(process.env.EXPO_PUBLIC_PAY_BRANCH),
   };
