@@ -130,6 +130,8 @@ test('a cancelled WeChat payment of the Android build signs up nothing', async (
 });
 
 test('the iOS build pays through the bridge and the H5 page, polls the order and signs up once', async ({ browser, request }) => {
+  // Two order queries, 5 s apart, and a wait that shows no third.
+  test.setTimeout(120_000);
   // The credit comes only at the second order query after the hand-over.
   await request.post(`${SERVICES}/wechat-standin/plan?errCode=0&creditDelayQueries=1`);
   const { context, page } = await openHome(browser, request, 'student5', buildUrl('payios'));
@@ -235,6 +237,7 @@ test('the rules page, opened by an in-app web page, opens the monthly ranking', 
   expect(await routesAskedFor(page, 'URLWebView')).toEqual([]);
   await rules.getByText('赛事官网').click();
   await expect(page.getByTestId('web-page-frame')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/rules-web-page-phone.png` });
   const web = page.frameLocator('[data-testid="web-page-frame"]');
   await web.locator('#post-nav').click();
   await expect(page.getByTestId('match-rules-screen')).toBeVisible();

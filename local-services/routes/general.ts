@@ -296,6 +296,23 @@ function enrol(ctx: Ctx, idField: string, slot: 'fmatchEnroll' | 'lightFMatchEnr
   return ok();
 }
 
+// The enrolment as the server shows it: "2" once paid, with the certificate's names.
+function enrolmentRecord(ctx: Ctx) {
+  const enrolment = state(ctx).fmatchEnroll as Enrolment | null;
+  if (!enrolment) return null;
+  const { paid, gradeId, ...form } = enrolment;
+  const province = ctx.db.matches.provinces.find((p) => p.provinceCode === form.provinceCode);
+  const dan = ctx.db.matches.offlineDanList.find((d) => String(d.gradeId) === String(gradeId));
+  return {
+    ...form,
+    fmatchEnrollId: 1,
+    fmatchEnrollStatus: paid ? '2' : '1',
+    offLineDan: dan?.gradeId ?? '',
+    offLineName: dan?.offLineName ?? '',
+    provinceName: province?.provinceName ?? '',
+  };
+}
+
 function payFromDiamonds(ctx: Ctx, slot: 'fmatchEnroll' | 'lightFMatchEnroll', fee: number) {
   const s = state(ctx);
   const enrolment = s[slot] as Enrolment | null;
@@ -473,7 +490,7 @@ const matchRoutes: Route[] = [
     handler: (ctx) =>
       ok(withOrigin(lightMatchesFor(ctx), ctx.origin), { lightFMatchGlobalUIRule: ctx.db.matches.lightFMatchGlobalUIRule }),
   },
-  { method: 'GET', path: 'auth/fmatchEnrollInfo', handler: (ctx) => ok(state(ctx).fmatchEnroll) },
+  { method: 'GET', path: 'auth/fmatchEnrollInfo', handler: (ctx) => ok(enrolmentRecord(ctx)) },
   { method: 'GET', path: 'auth/lightFMatchEnrollInfo', handler: (ctx) => ok(state(ctx).lightFMatchEnroll) },
   { method: 'GET', path: 'auth/allLand', handler: ({ db, origin }) => ok(withOrigin(db.matches.allLand, origin)) },
   { method: 'GET', path: 'auth/province/getAllProvince', handler: ({ db }) => ok(null, { aData: db.matches.provinces }) },

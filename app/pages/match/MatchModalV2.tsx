@@ -484,5 +484,5 @@ const styles = StyleSheet.create({
   chipTextOn: { color: '#fff' },
   packageImage: { width: u(300), height: u(120), marginTop: u(8) },
   payButton: { marginTop: u(8) },
-  hidden: { position: 'absolute', width: 0, height: 0, opacity: 0 },
+  hidden: { position: 'absolute', left: 0, top: 0, width: 0, height: 0, opacity: 0, overflow: 'hidden' },
 });
