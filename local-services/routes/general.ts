@@ -350,6 +350,11 @@ function payWorld(db: Db): PayWorld {
   return world;
 }
 
+// The rules are HTML whose links name the services' own pages anywhere in the text.
+function everywhereOrigin<T>(value: T, origin: string): T {
+  return JSON.parse(JSON.stringify(value).split('{origin}').join(origin)) as T;
+}
+
 type LightRow = { lightFmatchId: number; lightFMatchUser?: unknown; lightFMatchEnrollPackageList?: { lightFMatchEnrollPackageId: number; feeDesc: string; lightFmatchFree: number }[] };
 
 function lightMatchesFor(ctx: Ctx): LightRow[] {
@@ -482,13 +487,13 @@ export function weChatStandIn(db: Db, method: string, pathname: string, query: U
 }
 
 const matchRoutes: Route[] = [
-  { method: 'GET', path: 'auth/publishedFMatchInfo', handler: ({ db, origin }) => ok(withOrigin(db.matches.publishedFMatchInfo, origin)) },
+  { method: 'GET', path: 'auth/publishedFMatchInfo', handler: ({ db, origin }) => ok(everywhereOrigin(db.matches.publishedFMatchInfo, origin)) },
   { method: 'GET', path: 'auth/publishedLightFMatchInfo', handler: ({ db }) => ok(db.matches.publishedLightFMatchInfo) },
   {
     method: 'GET',
     path: 'auth/publishedLightFMatchList/v2',
     handler: (ctx) =>
-      ok(withOrigin(lightMatchesFor(ctx), ctx.origin), { lightFMatchGlobalUIRule: ctx.db.matches.lightFMatchGlobalUIRule }),
+      ok(everywhereOrigin(lightMatchesFor(ctx), ctx.origin), { lightFMatchGlobalUIRule: ctx.db.matches.lightFMatchGlobalUIRule }),
   },
   { method: 'GET', path: 'auth/fmatchEnrollInfo', handler: (ctx) => ok(enrolmentRecord(ctx)) },
   { method: 'GET', path: 'auth/lightFMatchEnrollInfo', handler: (ctx) => ok(state(ctx).lightFMatchEnroll) },
