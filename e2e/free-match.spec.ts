@@ -156,6 +156,8 @@ test('the iOS build pays through the bridge and the H5 page, polls the order and
 
   // Closing and reopening asks for the settled order no more.
   await page.getByTestId('match-modal-v2-close').click();
+  // The notices the home opened stand beneath.
+  await page.getByTestId('notice-modal-close').click();
   await page.getByTestId('hub-hotMatch').click();
   await expect(page.getByTestId('match-modal-v2')).toBeVisible();
   await page.waitForTimeout(6000);
