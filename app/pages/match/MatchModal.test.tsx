@@ -150,6 +150,10 @@ describe('the form and the payment', () => {
     expect(info.mock.calls.some((c) => c[0] === '联系手机号码格式不正确')).toBe(phoneWrong);
     const border = (id: string) => JSON.stringify(screen.getByTestId(id).props.style).includes('#e02020');
     expect([border('match-mobile'), border('match-address')]).toEqual([phoneWrong, addressWrong]);
+    // A field being corrected loses its mark.
+    fireEvent.changeText(screen.getByTestId('match-mobile'), '13800000000');
+    fireEvent.changeText(screen.getByTestId('match-address'), '上海市');
+    expect([border('match-mobile'), border('match-address')]).toEqual([false, false]);
   });
 
   it('sends the form, then asks to pay with the balance and the fee', async () => {

@@ -306,7 +306,10 @@ export const MatchModal = memo(function MatchModal({ visible = false, onClose = 
                   keyboardType="numeric"
                   placeholder="请输入真实手机号码"
                   placeholderTextColor="rgba(138,90,58,0.5)"
-                  onChangeText={(mobile) => setForm((f) => ({ ...f, mobile }))}
+                  onChangeText={(mobile) => {
+                    setForm((f) => ({ ...f, mobile }));
+                    setMarked((m) => ({ ...m, mobile: false }));
+                  }}
                   style={[styles.input, marked.mobile && styles.wrong]}
                 />
               </View>
@@ -321,7 +324,10 @@ export const MatchModal = memo(function MatchModal({ visible = false, onClose = 
                   maxLength={200}
                   placeholder="请输入真实有效地址，用于赛事奖励发放"
                   placeholderTextColor="rgba(138,90,58,0.5)"
-                  onChangeText={(address) => setForm((f) => ({ ...f, address }))}
+                  onChangeText={(address) => {
+                    setForm((f) => ({ ...f, address }));
+                    setMarked((m) => ({ ...m, address: false }));
+                  }}
                   style={[styles.input, marked.address && styles.wrong]}
                 />
               </View>
