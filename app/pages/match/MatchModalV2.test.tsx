@@ -6,6 +6,7 @@ import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import type { Middleware } from 'redux';
 
 import { Toast } from '../../components/Toast';
+import { Overlay } from '../../components/overlay';
 import type { LightMatch } from '../../models/match';
 import { linkTesting } from '../../platform/links/testing';
 import { webViewTesting } from '../../platform/webview/testing';
@@ -280,6 +281,23 @@ describe('the H5 page', () => {
     ]);
     expect(toasts.fail).toHaveBeenCalledWith('打开应用失败，请确认已经安装应用');
     expect(loading).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['30000 ms after it showed', () => jest.advanceTimersByTime(30000)],
+    ['on a load error of the pay page', () => webViewTesting.fail('net::ERR_FAILED')],
+  ])('ends the payment notice %s', async (_name, end) => {
+    const handle = { id: 'notice' };
+    jest.spyOn(Toast, 'loading').mockReturnValue(handle as never);
+    const removed = jest.spyOn(Overlay, 'remove');
+    await paidThroughH5();
+    expect(Toast.loading).toHaveBeenCalledWith('正在处理支付...', 0, undefined, true);
+    act(() => jest.advanceTimersByTime(29999));
+    expect(removed).not.toHaveBeenCalledWith(handle);
+    act(() => {
+      end();
+    });
+    expect(removed).toHaveBeenCalledWith(handle);
   });
 
   it('takes a hand-over message only from the order page', async () => {
