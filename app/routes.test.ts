@@ -2,6 +2,9 @@ import expected from './routes.expected.json';
 import { ROUTE_NAMES, registeredRoutes, screens } from './routes';
 import type { RootStackParamList } from './routes';
 
+// The match windows hold web views, which have no native module under Jest.
+jest.mock('./platform/webview', () => require('./platform/webview/testing'));
+
 describe('route table', () => {
   it('names the 142 routes in registration order, spelt as the servers and pushes use them', () => {
     expect(expected.routes).toHaveLength(142);

@@ -12,6 +12,8 @@ import HomeBoard from './pages/home/HomeBoard';
 import SecondHome from './pages/home/SecondHome';
 import {
   AICenter,
+  MatchRules,
+  PurchaseCheck,
   Accompany,
   Answer,
   Assistant,
@@ -175,6 +177,8 @@ export const screens: Partial<Record<RouteName, ComponentType<never>>> = {
   URLWebView,
   UserEmailList,
   Accompany,
+  MatchRules,
+  PurchaseCheck,
   SpecialTrainingList,
   TrainingAnswerList,
   SchoolWork,

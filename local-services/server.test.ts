@@ -195,7 +195,7 @@ describe('authorised endpoints', () => {
     await call('POST', '/api/auth/fMatchEnroll', { ...bearer, ...FORM }, form({ fmatchId: '801', mobile: '13800000000' }));
     expect((await pay()).json()).toMatchObject({ status: 'success' });
     expect((await pay()).json()).toMatchObject({ code: 'SERVER_MSG_048' });
-    expect((await call('POST', '/api/auth/user/account', bearer)).json()).toMatchObject({ data: { amount: 20 } });
+    expect((await call('POST', '/api/auth/user/account', bearer)).json()).toMatchObject({ data: { amount: 0 } });
   });
 });
 

@@ -28,7 +28,7 @@ import { chessTestRoutes } from './routes/chessTest';
 import { evaluationStageRoutes } from './routes/evaluationStages';
 import type { Route } from './routes/context';
 import { gameServerRoute } from './routes/game';
-import { generalRoutes } from './routes/general';
+import { generalRoutes, weChatStandIn } from './routes/general';
 import { hubPicture } from './hubMedia';
 import { homeRoutes } from './routes/home';
 import { homeworkRoutes } from './routes/homework';
@@ -451,6 +451,8 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
       if (req.method === 'GET' && pathname === BOARD_PAGE) return world.board.page();
       const fox = foxRoute(world.fox, req.method ?? '', pathname, query, raw, appOrigins);
       if (fox) return fox;
+      const standIn = weChatStandIn(world.db, req.method ?? '', pathname, query);
+      if (standIn) return standIn;
       const page = req.method === 'GET' ? (webPage(pathname, query) ?? matchSharePage(pathname, query)) : null;
       if (page) return page;
       if (req.method === 'GET' && pathname === '/media/speech.wav') {

@@ -4,6 +4,7 @@
 // foreign host, so the app's host checks meet a real second origin.
 
 import { dollSvg } from './fox';
+import { payPage } from './payPages';
 import type { Reply } from './http';
 
 // A 1×1 PNG, the picture that the page's "download" message hands over.
@@ -150,6 +151,8 @@ const html = (body: string): Reply => ({
 // A GET of one of these paths, or null when the path is not ours.
 export function webPage(pathname: string, query: URLSearchParams = new URLSearchParams()): Reply | null {
   if (pathname === PK_PAGE) return html(pkPage(query));
+  const pay = payPage(pathname);
+  if (pay) return pay;
   const title = PAGES[pathname];
   return title === undefined ? null : html(messagePage(title));
 }

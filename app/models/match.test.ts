@@ -80,6 +80,33 @@ describe('the enrolment', () => {
     expect(match()).toMatchObject({ enrollInfo: null, lightFmatchList: [], matchInfo: { fmatchId: 801 } });
   });
 
+  const FORM = { fmatchId: 801, remarks: '', mobile: '13800000000', address: '上海市', provinceCode: null, gradeId: null, fmatchEnrollId: null };
+
+  it('sends the form, then pays the fee from the diamonds, each calling back on success only', async () => {
+    const paidEarly = jest.fn();
+    await store.dispatch({ type: 'match/fMatchEnrollByAccount', callback: paidEarly });
+    expect(paidEarly).not.toHaveBeenCalled();
+    const sent = jest.fn();
+    await store.dispatch({ type: 'match/fMatchEnroll', payload: FORM, callback: sent });
+    expect(sent).toHaveBeenCalledWith(expect.objectContaining({ status: 'success' }));
+    expect(match().enrollInfo).toBeNull();
+    const paid = jest.fn();
+    await store.dispatch({ type: 'match/fMatchEnrollByAccount', callback: paid });
+    expect(paid).toHaveBeenCalledWith(expect.objectContaining({ status: 'success' }));
+    const body = served.services.requests().find((r) => r.path.endsWith('auth/fMatchEnroll'))?.body ?? '';
+    expect(new URLSearchParams(body).get('mobile')).toBe('13800000000');
+  });
+
+  it.each([
+    ['the form', 'auth/fMatchEnroll', 'match/fMatchEnroll'],
+    ['the payment', 'auth/fMatchEnrollByAccount', 'match/fMatchEnrollByAccount'],
+  ] as const)('calls nothing back when %s fails', async (_name, path, type) => {
+    await planFailure(served.services, { path, status: 500 });
+    const callback = jest.fn();
+    await store.dispatch({ type, payload: FORM, callback } as never);
+    expect(callback).not.toHaveBeenCalled();
+  });
+
   it('hands the receipt check whatever came back, also nothing', async () => {
     await planFailure(served.services, { path: 'auth/verifyApplePayReceiptFMatchEnroll', status: 500 });
     const callback = jest.fn();

@@ -9,23 +9,70 @@ import type { ModelDefinition } from '../core/store';
 import * as general from '../services/general';
 import { isRecord, listOf, mergePayload } from './modelState';
 
-export type LightMatch = {
-  lightFmatchId?: unknown;
-  logoImage?: string;
-  // Milliseconds since the epoch.
-  lightEnrollEndTime?: number | string;
-  lightFMatchUser?: { fmatchEnrollStatus?: string } | null;
+export type LightMatchPackage = {
+  lightFMatchEnrollPackageId?: unknown;
+  feeDesc?: string;
+  packageImage?: string;
+  // Diamonds.
+  lightFmatchFree?: number | string;
   [field: string]: unknown;
 };
 
-export type FreeMatch = { fmatchId?: unknown; logoImage?: string; [field: string]: unknown };
+export type LightMatch = {
+  lightFmatchId?: unknown;
+  lightFmatchName?: string;
+  lightMatchDesc?: string;
+  lightFmatchRules?: string;
+  tabImage?: string;
+  petGifImage?: string;
+  qqGroupDesc?: string;
+  qqGroupLink?: string;
+  hiddenScore?: number | string;
+  logoImage?: string;
+  // Milliseconds since the epoch.
+  lightEnrollStartTime?: number | string;
+  lightFmatchStartTime?: number | string;
+  // Milliseconds since the epoch.
+  lightEnrollEndTime?: number | string;
+  lightFMatchUser?: { fmatchEnrollStatus?: string; lightMatchPackageName?: string } | null;
+  lightFMatchEnrollPackageList?: LightMatchPackage[];
+  [field: string]: unknown;
+};
+
+export type FreeMatchPage = { fmatchDescType?: number | string; fmatchDesc?: string; fmatchDescImage?: string };
+
+export type FreeMatch = {
+  fmatchId?: unknown;
+  fmatchName?: string;
+  // Diamonds.
+  fmatchFree?: number | string;
+  fmatchDescList?: FreeMatchPage[];
+  fmatchRules?: string;
+  titleImage?: string;
+  logoImage?: string;
+  signImage?: string;
+  [field: string]: unknown;
+};
+
+export type FreeMatchEnrolment = {
+  fmatchEnrollId?: unknown;
+  fmatchEnrollStatus?: string | number;
+  mobile?: string;
+  address?: string;
+  remarks?: string;
+  provinceCode?: unknown;
+  provinceName?: string;
+  offLineDan?: unknown;
+  offLineName?: string;
+  [field: string]: unknown;
+};
 
 // One land of the free match, with the marks the user may collect there.
 export type MatchLand = { fmatchVenueId?: unknown; bigLogo?: string; landMarkResponseList?: { fmatchMarkId?: unknown; bigLogo?: string }[]; [field: string]: unknown };
 
 export type MatchState = {
   matchInfo: FreeMatch | null;
-  enrollInfo: { fmatchEnrollStatus?: string; [field: string]: unknown } | null;
+  enrollInfo: FreeMatchEnrolment | null;
   lightFmatchList: LightMatch[];
   lightFMatchGlobalUIRule: unknown;
   provinceList: unknown[];
@@ -124,6 +171,19 @@ const matchModel = {
     *allLand(_action, { call, put }) {
       const reply = (yield call(forSession, general.allLand)) as ApiReply | undefined;
       if (isSuccess(reply)) yield put({ type: 'updateState', payload: { matchDetail: listOf<MatchLand>(reply.data) } });
+    },
+
+    // The form is sent as it stands; the enrolment is read again only after the payment.
+    *fMatchEnroll({ payload, callback }, { call }) {
+      const form = (isRecord(payload) ? payload : {}) as general.MatchEnrolment & { fmatchId: unknown };
+      const reply = (yield call(forSession, () => general.fMatchEnroll(form))) as ApiReply | undefined;
+      if (isSuccess(reply)) callback?.(reply);
+    },
+
+    // The server takes the fee of the pending enrolment from the user's diamonds.
+    *fMatchEnrollByAccount({ callback }, { call }) {
+      const reply = (yield call(forSession, general.fMatchEnrollByAccount)) as ApiReply | undefined;
+      if (isSuccess(reply)) callback?.(reply);
     },
 
     // The caller decides from whatever came back, nothing included.

@@ -71,3 +71,5 @@ export const ClassRoom = onDemand(() => import('../pages/classroom-student/Class
 export const ClassRoomV2 = onDemand(() => import('../pages/classroom-student/ClassRoomV2'));
 export const MyMatchList = onDemand(() => import('../pages/match/MyMatchList'));
 export const MyMatchScores = onDemand(() => import('../pages/match/MyMatchScores'));
+export const MatchRules = onDemand(() => import('../pages/match/MatchRules'));
+export const PurchaseCheck = onDemand(() => import('../pages/mall/PurchaseCheck'));

@@ -62,3 +62,5 @@ export { default as ClassRoom } from '../pages/classroom-student/ClassRoom';
 export { default as ClassRoomV2 } from '../pages/classroom-student/ClassRoomV2';
 export { default as MyMatchList } from '../pages/match/MyMatchList';
 export { default as MyMatchScores } from '../pages/match/MyMatchScores';
+export { default as MatchRules } from '../pages/match/MatchRules';
+export { default as PurchaseCheck } from '../pages/mall/PurchaseCheck';

@@ -1,14 +1,15 @@
 import { accountById, addShells, issueToken, newToken, userState } from '../data';
+import type { Db } from '../data';
 import type { Ctx, Handler, Route } from './context';
 import { param } from './context';
 import { fields, needing, withAccount } from './handlers';
 import { fail, ok } from '../envelope';
+import type { Reply } from '../http';
 import { compareVersions, withOrigin } from '../origin';
 import { dailyGiftPoints } from './home';
 import { unreadNoticeCount } from './hub';
 
 const SCAN_LIFETIME_MS = 5 * 60 * 1000;
-const MATCH_FEE_DIAMONDS = 10;
 
 function state(ctx: Ctx) {
   return userState(ctx.db, ctx.userId);
@@ -295,6 +296,23 @@ function enrol(ctx: Ctx, idField: string, slot: 'fmatchEnroll' | 'lightFMatchEnr
   return ok();
 }
 
+// The enrolment as the server shows it: "2" once paid, with the certificate's names.
+function enrolmentRecord(ctx: Ctx) {
+  const enrolment = state(ctx).fmatchEnroll as Enrolment | null;
+  if (!enrolment) return null;
+  const { paid, gradeId, ...form } = enrolment;
+  const province = ctx.db.matches.provinces.find((p) => p.provinceCode === form.provinceCode);
+  const dan = ctx.db.matches.offlineDanList.find((d) => String(d.gradeId) === String(gradeId));
+  return {
+    ...form,
+    fmatchEnrollId: 1,
+    fmatchEnrollStatus: paid ? '2' : '1',
+    offLineDan: dan?.gradeId ?? '',
+    offLineName: dan?.offLineName ?? '',
+    provinceName: province?.provinceName ?? '',
+  };
+}
+
 function payFromDiamonds(ctx: Ctx, slot: 'fmatchEnroll' | 'lightFMatchEnroll', fee: number) {
   const s = state(ctx);
   const enrolment = s[slot] as Enrolment | null;
@@ -306,15 +324,178 @@ function payFromDiamonds(ctx: Ctx, slot: 'fmatchEnroll' | 'lightFMatchEnroll', f
   return ok();
 }
 
+// Light-match enrolments and WeChat top-up orders of one world; a reset makes a new Db.
+type TopUpOrder = {
+  orderNo: string;
+  prepayId: string;
+  userId: number;
+  amount: number;
+  credited: boolean;
+  // An H5 order is paid once its page has handed the payment over.
+  handedOver: boolean;
+  // Order queries still answered "NOTPAY" after the hand-over.
+  delayQueries: number;
+};
+type PayPlan = { errCode: number; creditDelayQueries: number };
+type PayWorld = { enrolments: Map<number, Map<string, string>>; orders: TopUpOrder[]; plan: PayPlan };
+
+const payWorlds = new WeakMap<Db, PayWorld>();
+
+function payWorld(db: Db): PayWorld {
+  let world = payWorlds.get(db);
+  if (!world) {
+    world = { enrolments: new Map(), orders: [], plan: { errCode: 0, creditDelayQueries: 0 } };
+    payWorlds.set(db, world);
+  }
+  return world;
+}
+
+// The rules are HTML whose links name the services' own pages anywhere in the text.
+function everywhereOrigin<T>(value: T, origin: string): T {
+  return JSON.parse(JSON.stringify(value).split('{origin}').join(origin)) as T;
+}
+
+type LightRow = { lightFmatchId: number; lightFMatchUser?: unknown; lightFMatchEnrollPackageList?: { lightFMatchEnrollPackageId: number; feeDesc: string; lightFmatchFree: number }[] };
+
+function lightMatchesFor(ctx: Ctx): LightRow[] {
+  const mine = payWorld(ctx.db).enrolments.get(ctx.userId);
+  return (ctx.db.matches.lightFMatchList as LightRow[]).map((row) => {
+    const pack = mine?.get(String(row.lightFmatchId));
+    return pack === undefined ? row : { ...row, lightFMatchUser: { fmatchEnrollStatus: '2', lightMatchPackageName: pack } };
+  });
+}
+
+// A package the diamonds do not cover is answered "limited" with the whole diamonds missing.
+function enrolLightByAccount(ctx: Ctx) {
+  const row = (ctx.db.matches.lightFMatchList as LightRow[]).find((m) => String(m.lightFmatchId) === param(ctx, 'lightFmatchId'));
+  const pack = row?.lightFMatchEnrollPackageList?.find((p) => String(p.lightFMatchEnrollPackageId) === param(ctx, 'lightFMatchEnrollPackageId'));
+  if (!row || !pack) return fail('SERVER_MSG_002');
+  const world = payWorld(ctx.db);
+  const mine = world.enrolments.get(ctx.userId) ?? new Map<string, string>();
+  if (mine.has(String(row.lightFmatchId))) return fail('SERVER_MSG_078');
+  const s = state(ctx);
+  const fee = Number(pack.lightFmatchFree);
+  if (s.account.amount < fee) return ok(null, { msg: 'limited', code: Math.ceil(fee - s.account.amount) });
+  s.account.amount -= fee;
+  mine.set(String(row.lightFmatchId), pack.feeDesc);
+  world.enrolments.set(ctx.userId, mine);
+  return ok();
+}
+
+function newOrder(db: Db, userId: number, amount: number): TopUpOrder {
+  const order: TopUpOrder = {
+    orderNo: `LO${Date.now()}${newToken().slice(0, 6)}`,
+    prepayId: `local-${newToken().slice(0, 12)}`,
+    userId,
+    amount,
+    credited: false,
+    handedOver: false,
+    delayQueries: 0,
+  };
+  payWorld(db).orders.push(order);
+  return order;
+}
+
+function credit(db: Db, order: TopUpOrder): void {
+  if (order.credited) return;
+  order.credited = true;
+  userState(db, order.userId).account.amount += order.amount;
+}
+
+// A whole, positive number of diamonds.
+function amountOf(ctx: Ctx): number | undefined {
+  const amount = Number(param(ctx, 'amount'));
+  return Number.isInteger(amount) && amount > 0 && amount <= 100_000 ? amount : undefined;
+}
+
+const payRoutes: Route[] = [
+  {
+    method: 'GET',
+    path: 'auth/wechat/appPersonalRecharge',
+    handler: (ctx) => {
+      const amount = amountOf(ctx);
+      if (amount === undefined) return fail('SERVER_MSG_002');
+      const order = newOrder(ctx.db, ctx.userId, amount);
+      const prepay = fakeWeChatOrder(ctx).body as { data: Record<string, unknown> };
+      return ok({ ...prepay.data, prepayid: order.prepayId }, { orderNo: order.orderNo });
+    },
+  },
+  {
+    method: 'GET',
+    path: 'anon/wechat/h5AccountOrder',
+    handler: (ctx) => {
+      const amount = amountOf(ctx);
+      const account = ctx.db.accounts.find((a) => a.user.vogCode === param(ctx, 'vogCode'));
+      if (amount === undefined || !account) return fail('SERVER_MSG_002');
+      const order = newOrder(ctx.db, account.user.userId, amount);
+      const page = `${ctx.origin}/wechat-h5/pay-order.html?orderNo=${encodeURIComponent(order.orderNo)}`;
+      return ok({ h5_url: page }, { orderNo: order.orderNo });
+    },
+  },
+  {
+    method: 'GET',
+    path: 'auth/WeChat/orderquery',
+    handler: (ctx) => {
+      const order = payWorld(ctx.db).orders.find((o) => o.orderNo === param(ctx, 'orderNo') && o.userId === ctx.userId);
+      if (!order) return fail('SERVER_MSG_002');
+      if (order.handedOver && !order.credited) {
+        if (order.delayQueries > 0) order.delayQueries -= 1;
+        else credit(ctx.db, order);
+      }
+      return ok(order.credited ? 'SUCCESS' : 'NOTPAY');
+    },
+  },
+];
+
+// The WeChat app's part, played by the local services beside the API (WeChat signs nothing
+// the way the app does): the answer to an app payment (the planned code; 0 pays the order),
+// the H5 pay page's hand-over, and the test steering of both.
+export const WECHAT_STAND_IN = '/wechat-standin/';
+
+export function weChatStandIn(db: Db, method: string, pathname: string, query: URLSearchParams): Reply | null {
+  if (!pathname.startsWith(WECHAT_STAND_IN)) return null;
+  const world = payWorld(db);
+  const name = pathname.slice(WECHAT_STAND_IN.length);
+  if (method === 'GET' && name === 'answer') {
+    const order = world.orders.find((o) => o.prepayId === query.get('prepayid'));
+    if (!order) return ok({ errCode: -1, errStr: '订单不存在' });
+    const { errCode } = world.plan;
+    if (errCode === 0) credit(db, order);
+    return ok({ errCode });
+  }
+  if (method === 'GET' && name === 'hand-over') {
+    const order = world.orders.find((o) => o.orderNo === query.get('orderNo'));
+    if (!order) return fail('SERVER_MSG_002');
+    if (!order.handedOver) {
+      order.handedOver = true;
+      order.delayQueries = world.plan.creditDelayQueries;
+    }
+    return ok({ handOver: `weixin://wap/pay?prepayid=${order.prepayId}` });
+  }
+  // Test steering: the stand-in's next answers and how many order queries the credit waits.
+  if (method === 'POST' && name === 'plan') {
+    const errCode = Number(query.get('errCode') ?? 0);
+    const creditDelayQueries = Number(query.get('creditDelayQueries') ?? 0);
+    if (!Number.isInteger(errCode) || !Number.isInteger(creditDelayQueries) || creditDelayQueries < 0) return fail('SERVER_MSG_002');
+    world.plan = { errCode, creditDelayQueries };
+    return ok();
+  }
+  if (method === 'GET' && name === 'orders') {
+    return ok(world.orders.map(({ orderNo, amount, credited, handedOver }) => ({ orderNo, amount, credited, handedOver })));
+  }
+  return null;
+}
+
 const matchRoutes: Route[] = [
-  { method: 'GET', path: 'auth/publishedFMatchInfo', handler: ({ db }) => ok(db.matches.publishedFMatchInfo) },
+  { method: 'GET', path: 'auth/publishedFMatchInfo', handler: ({ db, origin }) => ok(everywhereOrigin(db.matches.publishedFMatchInfo, origin)) },
   { method: 'GET', path: 'auth/publishedLightFMatchInfo', handler: ({ db }) => ok(db.matches.publishedLightFMatchInfo) },
   {
     method: 'GET',
     path: 'auth/publishedLightFMatchList/v2',
-    handler: ({ db }) => ok(db.matches.lightFMatchList, { lightFMatchGlobalUIRule: db.matches.lightFMatchGlobalUIRule }),
+    handler: (ctx) =>
+      ok(everywhereOrigin(lightMatchesFor(ctx), ctx.origin), { lightFMatchGlobalUIRule: ctx.db.matches.lightFMatchGlobalUIRule }),
   },
-  { method: 'GET', path: 'auth/fmatchEnrollInfo', handler: (ctx) => ok(state(ctx).fmatchEnroll) },
+  { method: 'GET', path: 'auth/fmatchEnrollInfo', handler: (ctx) => ok(enrolmentRecord(ctx)) },
   { method: 'GET', path: 'auth/lightFMatchEnrollInfo', handler: (ctx) => ok(state(ctx).lightFMatchEnroll) },
   { method: 'GET', path: 'auth/allLand', handler: ({ db, origin }) => ok(withOrigin(db.matches.allLand, origin)) },
   { method: 'GET', path: 'auth/province/getAllProvince', handler: ({ db }) => ok(null, { aData: db.matches.provinces }) },
@@ -328,13 +509,9 @@ const matchRoutes: Route[] = [
   {
     method: 'POST',
     path: 'auth/fMatchEnrollByAccount',
-    handler: (ctx) => payFromDiamonds(ctx, 'fmatchEnroll', MATCH_FEE_DIAMONDS),
+    handler: (ctx) => payFromDiamonds(ctx, 'fmatchEnroll', Number(ctx.db.matches.publishedFMatchInfo.fmatchFree)),
   },
-  {
-    method: 'POST',
-    path: 'auth/lightFMatchEnrollByAccount',
-    handler: (ctx) => payFromDiamonds(ctx, 'lightFMatchEnroll', 0),
-  },
+  { method: 'POST', path: 'auth/lightFMatchEnrollByAccount', handler: enrolLightByAccount },
   { method: 'GET', path: 'auth/WeChat/appCreateFMatchOrder', handler: fakeWeChatOrder },
   { method: 'GET', path: 'auth/WeChat/appCreateLightFMatchOrder', handler: fakeWeChatOrder },
   {
@@ -361,4 +538,5 @@ export const generalRoutes: Route[] = [
   ...accountRoutes,
   ...gameRoutes,
   ...matchRoutes,
+  ...payRoutes,
 ];

@@ -24,6 +24,8 @@ export type ConfigSet = {
   reportShareUrl: string;
   reportWebUrl: string;
   foxUri: string;
+  // The H5 pay bridge page on the flavour's web host.
+  payUrl: string;
   AgoraAPPID: string;
   UcloudAppID: string;
   UcloudAppKey: string;
@@ -47,6 +49,7 @@ function sharePages(shareUrl: string) {
     reportShareUrl: `${shareUrl}report_detail_mobile.html`,
     reportWebUrl: `${shareUrl}report_detail_web.html`,
     foxUri: `${shareUrl}vog/fox`,
+    payUrl: `${shareUrl}pay.html`,
   };
 }
 

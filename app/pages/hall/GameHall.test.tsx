@@ -6,6 +6,9 @@ import { CacheImage } from '../../components/ImageCache';
 import { OverlayHost } from '../../components/overlay';
 import GameHall from './GameHall';
 
+// The match windows hold web views, which have no native module under Jest.
+jest.mock('../../platform/webview', () => require('../../platform/webview/testing'));
+
 jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useFocusEffect: (effect: () => void) => jest.requireActual('react').useEffect(effect, []) }));
 jest.mock('../../core/navigation', () => ({ ...jest.requireActual('../../core/navigation'), getNavigation: () => ({ navigate: jest.fn() }), isRouteRegistered: () => false }));
 jest.mock('../../services/playerRecords', () => ({ getUserGameHistoryRecord: jest.fn(async () => undefined) }));

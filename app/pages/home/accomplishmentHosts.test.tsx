@@ -10,6 +10,9 @@ import { HomeModals } from './HomeParts';
 import type { HomeFlags, HomeModel } from './useHome';
 import { UserBar } from './UserBar';
 
+// The match windows hold web views, which have no native module under Jest.
+jest.mock('../../platform/webview', () => require('../../platform/webview/testing'));
+
 jest.mock('../../core/sounds', () => ({ playSound: jest.fn() }));
 
 const mockLife = { mounts: 0, shown: [] as boolean[] };

@@ -41,12 +41,13 @@ export function createNativeBridge(platform: NativePlatform, flavor: BridgeFlavo
   const { module } = platform;
   const payTimeoutMs = options.payTimeoutMs ?? PAY_TIMEOUT_MS;
   const isAndroid = platform.os === 'android';
+  const paysAsAndroid = (platform.payOS ?? platform.os) === 'android';
   let registered = false;
   let pending: PendingPayment | null = null;
   let qdBoard = false;
 
   function weChatPayInit(): void {
-    if (!isAndroid || !flavor.weChatAppPay || registered) return;
+    if (!paysAsAndroid || !flavor.weChatAppPay || registered) return;
     module.registerApp(() => undefined);
     platform.addDeviceListener(WECHAT_RESP_EVENT, (resp) => pending?.answer(resp));
     registered = true;
@@ -67,7 +68,7 @@ export function createNativeBridge(platform: NativePlatform, flavor: BridgeFlavo
   // cancels an open one, and each payment is settled once, by the first of its answer,
   // its start failure, its replacement or its time-out.
   function weChatPay(order: WeChatPayOrder): Promise<WeChatResp> | undefined {
-    if (!isAndroid) return undefined;
+    if (!paysAsAndroid) return undefined;
     if (!flavor.weChatAppPay) return Promise.reject(PAY_TEXTS.unsupported);
     // A payment started before the home screen's init still needs its answer delivered.
     weChatPayInit();

@@ -12,6 +12,8 @@ const bridge = createNativeBridge(platform, selectFlavor(platform.constants.FLAV
 
 export const RNPaymentModule = platform.module;
 export const nativeOS = platform.os;
+// The payment path to follow: the phone's own, or the one a web build stands in for.
+export const payOS = platform.payOS ?? platform.os;
 export const nativeConstants = platform.constants;
 export const { appVersion, appInfo, appSecret, appSecretRequest } = platform.constants;
 export const {

@@ -10,7 +10,17 @@ export type NativeSettings = {
   appSecretRequest: string;
   qdBoard: boolean;
   qdDeviceId: string;
+  // The browser has no WeChat app: with the stand-in on, a WeChat payment is answered by
+  // the local services instead (0 paid, -2 cancelled, anything else failed).
+  weChatStandIn: boolean;
+  // Where the stand-in asks for its answer.
+  weChatStandInUrl: string;
+  // Which phone's payment path the web build follows: '' none, 'android' app pay,
+  // 'ios' the H5 pay page.
+  payBranch: PayBranch;
 };
+
+export type PayBranch = '' | 'android' | 'ios';
 
 export const defaultNativeSettings: NativeSettings = Object.freeze({
   flavorKey: 'ORBA',
@@ -19,7 +29,15 @@ export const defaultNativeSettings: NativeSettings = Object.freeze({
   appSecretRequest: 'local-app-secret-request',
   qdBoard: false,
   qdDeviceId: 'local-qd-board',
+  weChatStandIn: false,
+  weChatStandInUrl: 'http://localhost:7443/wechat-standin/answer',
+  payBranch: '',
 });
+
+function branch(value: string | undefined): PayBranch {
+  const v = value?.trim().toLowerCase();
+  return v === 'android' || v === 'ios' ? v : '';
+}
 
 function text(value: string | undefined, fallback: string): string {
   return value ? value : fallback;
@@ -38,5 +56,10 @@ export function readNativeSettings(): NativeSettings {
     appSecretRequest: text(process.env.EXPO_PUBLIC_APP_SECRET_REQUEST, d.appSecretRequest),
     qdBoard: isOn(process.env.EXPO_PUBLIC_QD_BOARD),
     qdDeviceId: text(process.env.EXPO_PUBLIC_QD_DEVICE_ID, d.qdDeviceId),
+    weChatStandIn: isOn(process.env.EXPO_PUBLIC_WECHAT_STANDIN),
+    weChatStandInUrl: process.env.EXPO_PUBLIC_TEST_WEB_ORIGIN
+      ? `${process.env.EXPO_PUBLIC_TEST_WEB_ORIGIN}/wechat-standin/answer`
+      : d.weChatStandInUrl,
+    payBranch: branch(process.env.EXPO_PUBLIC_PAY_BRANCH),
   };
 }

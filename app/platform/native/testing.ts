@@ -182,6 +182,7 @@ export function createTestNativeExports(options: TestBridgeOptions = {}) {
     default: platform.module,
     RNPaymentModule: platform.module,
     nativeOS: platform.os,
+    payOS: platform.payOS ?? platform.os,
     nativeConstants: platform.constants,
     appVersion: platform.constants.appVersion,
     appInfo: platform.constants.appInfo,

@@ -82,6 +82,9 @@ export type NativeSubscription = { remove(): void };
 // Everything the bridge layer (bridge.ts) needs from one platform.
 export type NativePlatform = {
   os: NativeOS;
+  // The phone whose payment path is followed, where it is not `os` (a web build standing in
+  // for one).
+  payOS?: NativeOS;
   module: NativePaymentModule;
   constants: NativeConstants;
   // The device event channel ("WeChat_Resp").

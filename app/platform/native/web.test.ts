@@ -2,7 +2,7 @@ import { restoreEnvAfterEach } from '../../core/config/testing';
 import { itGives } from '../../testing/tables';
 import { createNativeBridge } from './bridge';
 import { defaultNativeSettings, isOn, readNativeSettings } from './settings';
-import { createWebPlatform } from './web';
+import { createWebModule, createWebPlatform, standInAnswer } from './web';
 
 const flavor = { weChatAppPay: true, disableQuenda: false };
 
@@ -98,4 +98,42 @@ describe('native settings', () => {
   });
 
   itGives('reads %p as %p', isOn, [['1', true], ['true', true], ['ON', true], ['0', false], ['false', false], ['', false], [undefined, false]]);
+});
+
+describe('the WeChat stand-in of a web build', () => {
+  const answering = (body: unknown, ok = true) => jest.fn(async () => ({ ok, json: async () => body }));
+  const standIn = (get: ReturnType<typeof answering>, payBranch: 'android' | 'ios' = 'android') => {
+    const settings = { ...defaultNativeSettings, weChatStandIn: true, payBranch, weChatStandInUrl: 'http://services/answer' };
+    const platform = createWebPlatform(settings);
+    return { platform, bridge: createNativeBridge({ ...platform, module: createWebModule(settings, platform.events, get) }, flavor) };
+  };
+
+  it.each([
+    [{ data: { errCode: 0 } }, 'resolves', { errCode: 0 }],
+    [{ data: { errCode: -2 } }, 'rejects', '取消支付'],
+    [{ data: { errCode: -1, errStr: '余额不足' } }, 'rejects', '余额不足'],
+    [{ data: {} }, 'rejects', '支付失败'],
+  ] as const)('answers the Android path from the local services: %p', async (body, outcome, value) => {
+    const get = answering(body);
+    const { bridge } = standIn(get);
+    await expect(bridge.weChatPaySupport()).resolves.toBe(true);
+    const paying = bridge.weChatPay({ prepayid: 'local-1&x' });
+    if (outcome === 'resolves') await expect(paying).resolves.toMatchObject(value as object);
+    else await expect(paying).rejects.toBe(value);
+    expect(get).toHaveBeenCalledWith('http://services/answer?prepayid=local-1%26x', { method: 'GET', credentials: 'omit' });
+  });
+
+  it('takes a failed request as a failed payment', async () => {
+    expect(await standInAnswer('http://services/answer', {}, jest.fn(async () => Promise.reject(new Error('down'))))).toEqual({ errCode: -1, errStr: '支付失败' });
+  });
+
+  it('follows the iOS path of the build: no app pay', () => {
+    const { platform, bridge } = standIn(answering({}), 'ios');
+    expect(platform.payOS).toBe('ios');
+    expect(bridge.weChatPay({})).toBeUndefined();
+  });
+
+  it('is off unless the build turns it on', () => {
+    expect(createWebPlatform(defaultNativeSettings).payOS).toBe('web');
+  });
 });

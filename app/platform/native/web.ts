@@ -4,7 +4,8 @@
 
 import { EventEmitter } from '../../core/utils/events';
 import type { NativeSettings } from './settings';
-import type { NativeConstants, NativePaymentModule, NativePlatform, NativeSubscription } from './types';
+import { WECHAT_RESP_EVENT } from './types';
+import type { NativeConstants, NativePaymentModule, NativePlatform, NativeSubscription, WeChatPayOrder, WeChatResp } from './types';
 
 const NO_IAP = '当前设备不支持App内购买';
 const NO_WECHAT = '暂不支持微信APP支付';
@@ -33,13 +34,38 @@ export function createWebConstants(settings: NativeSettings): NativeConstants {
   };
 }
 
-export function createWebModule(settings: NativeSettings): NativePaymentModule {
+type Fetch = (url: string, init?: { method?: string; credentials?: 'omit' }) => Promise<{ ok: boolean; json(): Promise<unknown> }>;
+
+// The stand-in's answer for one order, as the WeChat app would send it back.
+export async function standInAnswer(url: string, order: WeChatPayOrder, get: Fetch): Promise<WeChatResp> {
+  const prepayId = typeof order.prepayid === 'string' ? order.prepayid : '';
+  try {
+    const answer = await get(`${url}?prepayid=${encodeURIComponent(prepayId)}`, { method: 'GET', credentials: 'omit' });
+    const body = (await answer.json()) as { data?: { errCode?: unknown; errStr?: unknown } } | null;
+    const code = Number(body?.data?.errCode);
+    if (!answer.ok || !Number.isInteger(code)) return { errCode: -1, errStr: '支付失败' };
+    return typeof body?.data?.errStr === 'string' ? { errCode: code, errStr: body.data.errStr } : { errCode: code };
+  } catch {
+    return { errCode: -1, errStr: '支付失败' };
+  }
+}
+
+export function createWebModule(settings: NativeSettings, events?: EventEmitter, get: Fetch = (u, i) => fetch(u, i)): NativePaymentModule {
   let brightness = 1;
   const noop = (): void => undefined;
+  const standIn = settings.weChatStandIn && events !== undefined;
   return {
     registerApp: (callback) => callback(),
-    pay: (_order, callback) => callback(NO_WECHAT),
-    isWXAppInstalled: (callback) => callback(null, false),
+    // The answer arrives later on the device event channel, as the phone's does.
+    pay: (order, callback) => {
+      if (!standIn) {
+        callback(NO_WECHAT);
+        return;
+      }
+      callback(null);
+      void standInAnswer(settings.weChatStandInUrl, order, get).then((resp) => events.emit(WECHAT_RESP_EVENT, resp));
+    },
+    isWXAppInstalled: (callback) => callback(null, standIn),
     setAppBrightness: (value) => {
       brightness = Math.min(1, Math.max(0, value));
     },
@@ -73,7 +99,8 @@ export function createWebPlatform(settings: NativeSettings): NativePlatform & { 
   };
   return {
     os: 'web',
-    module: createWebModule(settings),
+    payOS: settings.payBranch === '' ? 'web' : settings.payBranch,
+    module: createWebModule(settings, events),
     constants: createWebConstants(settings),
     addDeviceListener: subscribe,
     addModuleListener: subscribe,
