@@ -156,18 +156,27 @@ function ListViewRowBase<T>({ item, index, renderItem, column, rowHeight, rowCli
   if (renderItem && numColumns > 1) return renderItem({ item, index });
   const press = rowClick ? () => rowClick(item, index) : undefined;
   if (renderItem) {
+    if (!press) return <View style={styles.row}>{renderItem({ item, index })}</View>;
     return (
-      <Touchable disabled={!press} onPress={press} style={styles.row}>
+      <Touchable onPress={press} style={styles.row}>
         {renderItem({ item, index })}
       </Touchable>
     );
   }
   const lit = Boolean((item as Item).__pressed) || highlight?.(item) === true;
+  const cells = column.map((col, i) => <Cell key={i} col={col} item={item} index={index} rowHeight={rowHeight} />);
+  // A row nothing listens to is a plain view: a pressable's handlers and state, kept for
+  // every mounted row, were most of what a long list held.
+  if (!press) {
+    return (
+      <View testID={`list-row-${index}`} style={[styles.row, lit && styles.lit]}>
+        {cells}
+      </View>
+    );
+  }
   return (
-    <Touchable testID={`list-row-${index}`} disabled={!press} onPress={press} style={[styles.row, lit && styles.lit]}>
-      {column.map((col, i) => (
-        <Cell key={i} col={col} item={item} index={index} rowHeight={rowHeight} />
-      ))}
+    <Touchable testID={`list-row-${index}`} onPress={press} style={[styles.row, lit && styles.lit]}>
+      {cells}
     </Touchable>
   );
 }
