@@ -2,7 +2,7 @@ import type { List } from 'immutable';
 import { Component, cloneElement, memo } from 'react';
 import type { ReactElement } from 'react';
 import { PanResponder, StyleSheet, View } from 'react-native';
-import type { GestureResponderEvent, PanResponderGestureState, PanResponderInstance } from 'react-native';
+import type { GestureResponderEvent, PanResponderGestureState, PanResponderInstance, StyleProp, ViewStyle } from 'react-native';
 import Svg, { Defs, Text } from 'react-native-svg';
 
 import { faceDefinitions, iconDefinitions, nextDrawingPrefix, stoneDefinitions } from './art';
@@ -175,6 +175,14 @@ export class SvgBoard extends Component<SvgBoardProps, SvgBoardState> {
     return markupColor(cellAt(this.props.data, x, y)?.first());
   }
 
+  // Kept while the width stays: the browser's style resolution is not run again per move.
+  private surface: { width: number; value: StyleProp<ViewStyle> } | null = null;
+
+  private surfaceStyle(width: number): StyleProp<ViewStyle> {
+    if (this.surface?.width !== width) this.surface = { width, value: [styles.surface, { width, height: width }] };
+    return this.surface.value;
+  }
+
   render(): ReactElement {
     const { width, data, message, displayCoordinates, fullCoordinates, showAllCoordinates } = this.props;
     const { geometry } = this.state;
@@ -186,7 +194,7 @@ export class SvgBoard extends Component<SvgBoardProps, SvgBoardState> {
       if (column) columns.push(<ColumnDrawing key={x} prefix={this.prefix} geometry={geometry} pictures={pictures} x={x} column={column} />);
     }
     return (
-      <View style={[styles.surface, { width, height: width }]} {...this.pan.panHandlers}>
+      <View style={this.surfaceStyle(width)} {...this.pan.panHandlers}>
         <LabelLayer
           width={width}
           geometry={geometry}
