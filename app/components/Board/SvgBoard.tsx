@@ -2,7 +2,7 @@ import type { List } from 'immutable';
 import { Component, cloneElement, memo } from 'react';
 import type { ReactElement } from 'react';
 import { PanResponder, StyleSheet, View } from 'react-native';
-import type { GestureResponderEvent, PanResponderGestureState, PanResponderInstance, StyleProp, ViewStyle } from 'react-native';
+import type { GestureResponderEvent, PanResponderGestureState, PanResponderInstance, PointerEvent, StyleProp, ViewStyle } from 'react-native';
 import Svg, { Defs, Text } from 'react-native-svg';
 
 import { faceDefinitions, iconDefinitions, nextDrawingPrefix, stoneDefinitions } from './art';
@@ -16,6 +16,7 @@ import { boardGeometry, pointAt, positionX, positionY, sameSection, staysTap, to
 import type { BoardGeometry } from './geometry';
 import { cellAt, sameGrid } from './objectGrid';
 import type { Cell, ObjectGrid } from './objectGrid';
+import { POINTER_INPUT } from './surfaceInput';
 import type { Section } from './types';
 
 export type SvgBoardProps = {
@@ -137,6 +138,34 @@ export class SvgBoard extends Component<SvgBoardProps, SvgBoardState> {
     });
   }
 
+  // The browser's pointer that went down on the board, until it comes up or is cancelled.
+  private pointer: { id: number; x: number; y: number } | null = null;
+
+  // The same reading of a touch as the responders': a tap that stayed within the slop, or a
+  // vertical swipe.
+  private readonly pointerHandlers = {
+    onPointerDown: ({ nativeEvent: e }: PointerEvent) => {
+      if (!e.isPrimary || (e.pointerType === 'mouse' && e.button !== 0)) return;
+      this.pointer = { id: e.pointerId, x: e.clientX, y: e.clientY };
+      this.isTap = true;
+    },
+    onPointerMove: ({ nativeEvent: e }: PointerEvent) => {
+      if (this.pointer?.id === e.pointerId) this.isTap = staysTap(this.isTap, e.clientX - this.pointer.x);
+    },
+    onPointerUp: (event: PointerEvent) => {
+      const e = event.nativeEvent;
+      const start = this.pointer;
+      if (start?.id !== e.pointerId) return;
+      this.pointer = null;
+      const box = (event.currentTarget as unknown as Element).getBoundingClientRect();
+      this.settle(e.clientX - start.x, e.clientY - start.y, { locationX: e.clientX - box.left, locationY: e.clientY - box.top });
+    },
+    onPointerCancel: () => {
+      this.pointer = null;
+      this.isTap = false;
+    },
+  };
+
   static getDerivedStateFromProps(props: SvgBoardProps, state: SvgBoardState): SvgBoardState | null {
     const g = state.geometry;
     if (g.width === props.width && g.size === props.size && sameSection(g.section, props.section)) return null;
@@ -148,9 +177,13 @@ export class SvgBoard extends Component<SvgBoardProps, SvgBoardState> {
   }
 
   private release(e: GestureResponderEvent, g: PanResponderGestureState): void {
-    const outcome = touchOutcome(staysTap(this.isTap, g.dx), g.dy);
+    this.settle(g.dx, g.dy, e.nativeEvent);
+  }
+
+  private settle(dx: number, dy: number, location: { locationX: number; locationY: number }): void {
+    const outcome = touchOutcome(staysTap(this.isTap, dx), dy);
     this.isTap = false;
-    if (outcome === 'tap') this.props.onClick?.(this.getMousePos(e.nativeEvent));
+    if (outcome === 'tap') this.props.onClick?.(this.getMousePos(location));
     else if (outcome === 'down') this.props.onTouchDown?.();
     else if (outcome === 'up') this.props.onTouchUp?.();
   }
@@ -194,7 +227,7 @@ export class SvgBoard extends Component<SvgBoardProps, SvgBoardState> {
       if (column) columns.push(<ColumnDrawing key={x} prefix={this.prefix} geometry={geometry} pictures={pictures} x={x} column={column} />);
     }
     return (
-      <View style={this.surfaceStyle(width)} {...this.pan.panHandlers}>
+      <View style={this.surfaceStyle(width)} {...(POINTER_INPUT ? this.pointerHandlers : this.pan.panHandlers)}>
         <LabelLayer
           width={width}
           geometry={geometry}
