@@ -1,5 +1,5 @@
 import type { List } from 'immutable';
-import { Component, cloneElement, memo } from 'react';
+import { Component, cloneElement, createContext, memo, useContext } from 'react';
 import type { ReactElement } from 'react';
 import { PanResponder, StyleSheet, View } from 'react-native';
 import type { GestureResponderEvent, PanResponderGestureState, PanResponderInstance, PointerEvent, StyleProp, ViewStyle } from 'react-native';
@@ -90,6 +90,23 @@ const ColumnDrawing = memo(
   ColumnView,
   (a, b) => a.column === b.column && a.geometry === b.geometry && a.pictures === b.pictures && a.prefix === b.prefix && a.x === b.x,
 );
+
+type StoneLayer = { prefix: string; data: ObjectGrid; geometry: BoardGeometry; pictures: StonePictures };
+
+const StoneContext = createContext<StoneLayer | null>(null);
+
+// The columns of the grid the board shows; each column draws again only when it changed.
+function StoneColumns(): ReactElement | null {
+  const layer = useContext(StoneContext);
+  if (!layer) return null;
+  const { prefix, data, geometry, pictures } = layer;
+  const columns: ReactElement[] = [];
+  for (let x = 0; x < data.size; x++) {
+    const column = data.get(x);
+    if (column) columns.push(<ColumnDrawing key={x} prefix={prefix} geometry={geometry} pictures={pictures} x={x} column={column} />);
+  }
+  return <>{columns}</>;
+}
 
 type LabelLayerProps = {
   width: number;
@@ -216,17 +233,27 @@ export class SvgBoard extends Component<SvgBoardProps, SvgBoardState> {
     return this.surface.value;
   }
 
+  // The drawing around the stones, kept as the same element while what it shows stays: a
+  // move then redraws only the stone columns it touched, which read the grid from the
+  // context below, and neither the surface's views nor the drawing's root.
+  private frame: { key: readonly unknown[]; element: ReactElement } | null = null;
+
+  private frameFor(key: readonly unknown[], draw: () => ReactElement): ReactElement {
+    if (!this.frame || this.frame.key.length !== key.length || this.frame.key.some((k, i) => k !== key[i])) this.frame = { key, element: draw() };
+    return this.frame.element;
+  }
+
+  private stones: StoneLayer | null = null;
+
   render(): ReactElement {
     const { width, data, message, displayCoordinates, fullCoordinates, showAllCoordinates } = this.props;
     const { geometry } = this.state;
     if (this.pictures?.size !== geometry.size) this.pictures = { size: geometry.size, table: new StonePictures(this.prefix, geometry.size) };
     const pictures = this.pictures.table;
-    const columns: ReactElement[] = [];
-    for (let x = 0; x < data.size; x++) {
-      const column = data.get(x);
-      if (column) columns.push(<ColumnDrawing key={x} prefix={this.prefix} geometry={geometry} pictures={pictures} x={x} column={column} />);
+    if (this.stones?.data !== data || this.stones.geometry !== geometry || this.stones.pictures !== pictures) {
+      this.stones = { prefix: this.prefix, data, geometry, pictures };
     }
-    return (
+    const frame = this.frameFor([width, geometry, message, displayCoordinates, fullCoordinates, showAllCoordinates], () => (
       <View style={this.surfaceStyle(width)} {...(POINTER_INPUT ? this.pointerHandlers : this.pan.panHandlers)}>
         <LabelLayer
           width={width}
@@ -254,16 +281,19 @@ export class SvgBoard extends Component<SvgBoardProps, SvgBoardState> {
                 {message}
               </Text>
             ) : null}
-            {columns}
+            <StoneColumns />
           </Svg>
         </View>
       </View>
-    );
+    ));
+    return <StoneContext.Provider value={this.stones}>{frame}</StoneContext.Provider>;
   }
 }
 
 const styles = StyleSheet.create({
   // Its own stacking order, so that the labels' layer stays under what the board lays over it.
-  surface: { zIndex: 0 },
+  // Nothing on it is for selecting: a tap starts no text selection, which would also send the
+  // page's selection events through every listener on each move.
+  surface: { zIndex: 0, userSelect: 'none' },
   labels: { zIndex: 1 },
 });
