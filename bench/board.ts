@@ -14,7 +14,7 @@
  * - the kit's list before and after scrolling through 1,000 rows: what each row leaves on the
  *   heap, and how many rows are mounted at the top and at the end.
  * Without the game records beside the project the record's lines say so and the list's run.
- * `tsx bench/board.ts`.
+ * `tsx bench/board.ts`, or `tsx bench/board.ts tap move heap list` for some of them.
  */
 import { readFileSync, writeFileSync } from 'fs';
 
@@ -36,6 +36,9 @@ const TAP_SCRIPT_GOAL_MS = 1.5;
 const HEAP_PER_STONE_GOAL = 1000;
 const LIST_ROWS = 1000;
 const LIST_PER_ROW_GOAL = 100;
+// The harness list's page of rows.
+const LIST_FIRST_PAGE = 20;
+const LIST_MIDDLE = [200, 900] as const;
 // What the list may mount at most: a window of rows around the screen, whatever was scrolled.
 const LIST_MOUNTED_GOAL = 60;
 // How long after the paint the ripple's frames are counted: its 600 ms and a little more.
@@ -244,6 +247,9 @@ async function boardHeap(page: Page, record: string): Promise<void> {
   console.log(goalLine(`board heap retained per stone on the fresh page, objects without compiled code, moves 0-${last} (${stones} stones)`, kB(retained), `<= ${kB(HEAP_PER_STONE_GOAL)}`, retained <= HEAP_PER_STONE_GOAL));
 }
 
+// A row's share is a small figure: two places.
+const rowKB = (bytes: number): string => `${(bytes / 1000).toFixed(2)} kB`;
+
 const mountedRows = (page: Page) => page.locator('[data-testid^="list-row-"]').count();
 
 // The kit's list scrolled through 1,000 rows: what the rows scrolled past leave on the heap,
@@ -252,17 +258,29 @@ async function listHeap(page: Page): Promise<void> {
   await page.goto(`http://localhost:${PORT}/?page=listview`);
   await page.getByTestId('list-row-0').waitFor();
   const session = await cdp(page);
-  // The test driver puts its own scripts into the page on the first of each kind of query:
-  // they are asked for once before the first figure, so that they count on neither side.
-  const mountedBefore = await mountedRows(page);
+  // The test driver puts its own scripts into the page on the first of each kind of query,
+  // one set for reading and one for waiting and measuring (over 0.3 kB a row between them):
+  // every kind is asked for once before the first figure, so that they count on neither side.
   await page.getByTestId('loaded-count').textContent();
-  const before = await heapAfterGc(session);
-  const objectsBefore = await heapObjectsAfterGc(session);
   const box = await page.getByTestId('harness-list-list').boundingBox();
   if (!box) throw new Error('the list has no box');
+  await page.getByTestId('list-row-0').waitFor();
+  // The top is taken once the list has drawn the rows of its first page, as a user sees it.
+  await page.waitForFunction(`document.querySelectorAll('[data-testid^="list-row-"]').length === ${LIST_FIRST_PAGE}`);
+  const mountedBefore = await mountedRows(page);
+  const before = await heapAfterGc(session);
+  const objectsBefore = await heapObjectsAfterGc(session);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  // Two points in the middle of the scroll, where the list holds a full window of rows above
+  // and below: what lies between them is what each further row leaves, the window apart.
+  const middle: { rows: number; mounted: number; objects: number }[] = [];
   for (let step = 0; step < 600; step++) {
-    if (Number(await page.getByTestId('loaded-count').textContent()) >= LIST_ROWS) break;
+    const loaded = Number(await page.getByTestId('loaded-count').textContent());
+    if (loaded >= LIST_ROWS) break;
+    if (middle.length < LIST_MIDDLE.length && loaded >= LIST_MIDDLE[middle.length]) {
+      await page.waitForTimeout(300);
+      middle.push({ rows: loaded, mounted: await mountedRows(page), objects: await heapObjectsAfterGc(session) });
+    }
     await page.mouse.wheel(0, 1500);
     await page.waitForTimeout(50);
   }
@@ -273,8 +291,13 @@ async function listHeap(page: Page): Promise<void> {
   const objectsAfter = await heapObjectsAfterGc(session);
   const mountedAfter = await mountedRows(page);
   const perRow = (objectsAfter - objectsBefore) / LIST_ROWS;
-  console.log(`list heap after garbage collection: used ${kB(before)} at the top, ${kB(after)} after scrolling ${LIST_ROWS} rows (${kB((after - before) / LIST_ROWS)} per row); objects without compiled code ${kB(objectsBefore)} and ${kB(objectsAfter)}`);
-  console.log(goalLine(`list heap left per row after scrolling ${LIST_ROWS} rows, objects without compiled code`, kB(perRow), `<= ${kB(LIST_PER_ROW_GOAL)}`, perRow <= LIST_PER_ROW_GOAL));
+  console.log(`list heap after garbage collection: used ${kB(before)} at the top, ${kB(after)} after scrolling ${LIST_ROWS} rows (${rowKB((after - before) / LIST_ROWS)} per row); objects without compiled code ${kB(objectsBefore)} and ${kB(objectsAfter)}`);
+  console.log(goalLine(`list heap left per row after scrolling ${LIST_ROWS} rows, objects without compiled code`, rowKB(perRow), `<= ${rowKB(LIST_PER_ROW_GOAL)}`, perRow <= LIST_PER_ROW_GOAL));
+  if (middle.length === 2) {
+    const [from, to] = middle;
+    const between = (to.objects - from.objects) / (to.rows - from.rows);
+    console.log(`list heap left per row between ${from.rows} and ${to.rows} rows scrolled, ${from.mounted} and ${to.mounted} rows mounted, objects without compiled code: ${rowKB(between)}`);
+  }
   const mounted = Math.max(mountedBefore, mountedAfter);
   console.log(goalLine(`list rows mounted, at the top and after ${LIST_ROWS} rows`, `${mountedBefore} and ${mountedAfter}`, `<= ${LIST_MOUNTED_GOAL}`, mounted <= LIST_MOUNTED_GOAL));
 }
@@ -293,13 +316,16 @@ async function main(): Promise<void> {
       await page.close();
     }
   };
+  // `tsx bench/board.ts list tap` runs only the figures named.
+  const only = new Set(process.argv.slice(2));
+  const runs = (name: string) => only.size === 0 || only.has(name);
   try {
     if (record !== null) {
-      await onPage((page) => boardTap(browser, page, record));
-      await onPage((page) => boardMove(page, record));
-      await onPage((page) => boardHeap(page, record));
+      if (runs('tap')) await onPage((page) => boardTap(browser, page, record));
+      if (runs('move')) await onPage((page) => boardMove(page, record));
+      if (runs('heap')) await onPage((page) => boardHeap(page, record));
     }
-    await onPage(listHeap);
+    if (runs('list')) await onPage(listHeap);
   } finally {
     await browser.close();
     await server.close();

@@ -13,6 +13,7 @@ import type { OverlayHandle } from '../overlay';
 import { EdgeContext } from '../Page';
 import type { Edge } from '../Page';
 import { Toast } from '../Toast';
+import { afterPaint } from './afterPaint';
 import { BoardWood } from './art';
 import { FocusRingView, ReadyButtonView } from './BoardOverlays';
 import type { FocusRing } from './BoardOverlays';
@@ -890,7 +891,7 @@ export class BoardView extends Component<BoardViewProps, BoardState> {
     const now: Captures = { black: game.getCaptureCount(B), white: game.getCaptureCount(W) };
     const sound = stoneSoundFor(this.captures, now);
     this.captures = now;
-    if (this.props.openSound) this.sounds?.play(sound);
+    if (this.props.openSound) afterPaint(() => this.sounds?.play(sound));
   }
 
   // Touch input and move confirmation
@@ -1378,11 +1379,20 @@ export class BoardView extends Component<BoardViewProps, BoardState> {
     this.kifuReader = saved;
   }
 
+  // The same style object while the size and the screen's style stay, so that the browser's
+  // style resolution is not run again for the board's box on every move.
+  private boxLook: { size: number; style: StyleProp<ViewStyle>; value: StyleProp<ViewStyle> } | null = null;
+
+  private boxStyle(size: number, style: StyleProp<ViewStyle>): StyleProp<ViewStyle> {
+    if (this.boxLook?.size !== size || this.boxLook.style !== style) this.boxLook = { size, style, value: [{ width: size, height: size }, style] };
+    return this.boxLook.value;
+  }
+
   render(): ReactElement {
     const { size, style, message, displayCoordinates, fullCoordinates } = this.props;
     const { obj_arr, section } = this.state;
     return (
-      <View ref={this.view} style={[{ width: size, height: size }, style]} testID="board">
+      <View ref={this.view} style={this.boxStyle(size, style)} testID="board">
         <BoardWood size={size} />
         {this.state.shadowObject ? (
           <StoneRipple shadow={this.state.shadowObject} scale={this.shadowScale} opacity={this.shadowOpacity} />

@@ -1,8 +1,8 @@
 import type { List } from 'immutable';
-import { Component, cloneElement, memo } from 'react';
+import { Component, cloneElement, createContext, memo, useContext } from 'react';
 import type { ReactElement } from 'react';
 import { PanResponder, StyleSheet, View } from 'react-native';
-import type { GestureResponderEvent, PanResponderGestureState, PanResponderInstance } from 'react-native';
+import type { GestureResponderEvent, PanResponderGestureState, PanResponderInstance, PointerEvent, StyleProp, ViewStyle } from 'react-native';
 import Svg, { Defs, Text } from 'react-native-svg';
 
 import { faceDefinitions, iconDefinitions, nextDrawingPrefix, stoneDefinitions } from './art';
@@ -16,6 +16,7 @@ import { boardGeometry, pointAt, positionX, positionY, sameSection, staysTap, to
 import type { BoardGeometry } from './geometry';
 import { cellAt, sameGrid } from './objectGrid';
 import type { Cell, ObjectGrid } from './objectGrid';
+import { POINTER_INPUT } from './surfaceInput';
 import type { Section } from './types';
 
 export type SvgBoardProps = {
@@ -90,6 +91,23 @@ const ColumnDrawing = memo(
   (a, b) => a.column === b.column && a.geometry === b.geometry && a.pictures === b.pictures && a.prefix === b.prefix && a.x === b.x,
 );
 
+type StoneLayer = { prefix: string; data: ObjectGrid; geometry: BoardGeometry; pictures: StonePictures };
+
+const StoneContext = createContext<StoneLayer | null>(null);
+
+// The columns of the grid the board shows; each column draws again only when it changed.
+function StoneColumns(): ReactElement | null {
+  const layer = useContext(StoneContext);
+  if (!layer) return null;
+  const { prefix, data, geometry, pictures } = layer;
+  const columns: ReactElement[] = [];
+  for (let x = 0; x < data.size; x++) {
+    const column = data.get(x);
+    if (column) columns.push(<ColumnDrawing key={x} prefix={prefix} geometry={geometry} pictures={pictures} x={x} column={column} />);
+  }
+  return <>{columns}</>;
+}
+
 type LabelLayerProps = {
   width: number;
   geometry: BoardGeometry;
@@ -137,6 +155,34 @@ export class SvgBoard extends Component<SvgBoardProps, SvgBoardState> {
     });
   }
 
+  // The browser's pointer that went down on the board, until it comes up or is cancelled.
+  private pointer: { id: number; x: number; y: number } | null = null;
+
+  // The same reading of a touch as the responders': a tap that stayed within the slop, or a
+  // vertical swipe.
+  private readonly pointerHandlers = {
+    onPointerDown: ({ nativeEvent: e }: PointerEvent) => {
+      if (!e.isPrimary || (e.pointerType === 'mouse' && e.button !== 0)) return;
+      this.pointer = { id: e.pointerId, x: e.clientX, y: e.clientY };
+      this.isTap = true;
+    },
+    onPointerMove: ({ nativeEvent: e }: PointerEvent) => {
+      if (this.pointer?.id === e.pointerId) this.isTap = staysTap(this.isTap, e.clientX - this.pointer.x);
+    },
+    onPointerUp: (event: PointerEvent) => {
+      const e = event.nativeEvent;
+      const start = this.pointer;
+      if (start?.id !== e.pointerId) return;
+      this.pointer = null;
+      const box = (event.currentTarget as unknown as Element).getBoundingClientRect();
+      this.settle(e.clientX - start.x, e.clientY - start.y, { locationX: e.clientX - box.left, locationY: e.clientY - box.top });
+    },
+    onPointerCancel: () => {
+      this.pointer = null;
+      this.isTap = false;
+    },
+  };
+
   static getDerivedStateFromProps(props: SvgBoardProps, state: SvgBoardState): SvgBoardState | null {
     const g = state.geometry;
     if (g.width === props.width && g.size === props.size && sameSection(g.section, props.section)) return null;
@@ -148,9 +194,13 @@ export class SvgBoard extends Component<SvgBoardProps, SvgBoardState> {
   }
 
   private release(e: GestureResponderEvent, g: PanResponderGestureState): void {
-    const outcome = touchOutcome(staysTap(this.isTap, g.dx), g.dy);
+    this.settle(g.dx, g.dy, e.nativeEvent);
+  }
+
+  private settle(dx: number, dy: number, location: { locationX: number; locationY: number }): void {
+    const outcome = touchOutcome(staysTap(this.isTap, dx), dy);
     this.isTap = false;
-    if (outcome === 'tap') this.props.onClick?.(this.getMousePos(e.nativeEvent));
+    if (outcome === 'tap') this.props.onClick?.(this.getMousePos(location));
     else if (outcome === 'down') this.props.onTouchDown?.();
     else if (outcome === 'up') this.props.onTouchUp?.();
   }
@@ -175,18 +225,36 @@ export class SvgBoard extends Component<SvgBoardProps, SvgBoardState> {
     return markupColor(cellAt(this.props.data, x, y)?.first());
   }
 
+  // Kept while the width stays: the browser's style resolution is not run again per move.
+  private surface: { width: number; value: StyleProp<ViewStyle> } | null = null;
+
+  private surfaceStyle(width: number): StyleProp<ViewStyle> {
+    if (this.surface?.width !== width) this.surface = { width, value: [styles.surface, { width, height: width }] };
+    return this.surface.value;
+  }
+
+  // The drawing around the stones, kept as the same element while what it shows stays: a
+  // move then redraws only the stone columns it touched, which read the grid from the
+  // context below, and neither the surface's views nor the drawing's root.
+  private frame: { key: readonly unknown[]; element: ReactElement } | null = null;
+
+  private frameFor(key: readonly unknown[], draw: () => ReactElement): ReactElement {
+    if (!this.frame || this.frame.key.length !== key.length || this.frame.key.some((k, i) => k !== key[i])) this.frame = { key, element: draw() };
+    return this.frame.element;
+  }
+
+  private stones: StoneLayer | null = null;
+
   render(): ReactElement {
     const { width, data, message, displayCoordinates, fullCoordinates, showAllCoordinates } = this.props;
     const { geometry } = this.state;
     if (this.pictures?.size !== geometry.size) this.pictures = { size: geometry.size, table: new StonePictures(this.prefix, geometry.size) };
     const pictures = this.pictures.table;
-    const columns: ReactElement[] = [];
-    for (let x = 0; x < data.size; x++) {
-      const column = data.get(x);
-      if (column) columns.push(<ColumnDrawing key={x} prefix={this.prefix} geometry={geometry} pictures={pictures} x={x} column={column} />);
+    if (this.stones?.data !== data || this.stones.geometry !== geometry || this.stones.pictures !== pictures) {
+      this.stones = { prefix: this.prefix, data, geometry, pictures };
     }
-    return (
-      <View style={[styles.surface, { width, height: width }]} {...this.pan.panHandlers}>
+    const frame = this.frameFor([width, geometry, message, displayCoordinates, fullCoordinates, showAllCoordinates], () => (
+      <View style={this.surfaceStyle(width)} {...(POINTER_INPUT ? this.pointerHandlers : this.pan.panHandlers)}>
         <LabelLayer
           width={width}
           geometry={geometry}
@@ -213,16 +281,19 @@ export class SvgBoard extends Component<SvgBoardProps, SvgBoardState> {
                 {message}
               </Text>
             ) : null}
-            {columns}
+            <StoneColumns />
           </Svg>
         </View>
       </View>
-    );
+    ));
+    return <StoneContext.Provider value={this.stones}>{frame}</StoneContext.Provider>;
   }
 }
 
 const styles = StyleSheet.create({
   // Its own stacking order, so that the labels' layer stays under what the board lays over it.
-  surface: { zIndex: 0 },
+  // Nothing on it is for selecting: a tap starts no text selection, which would also send the
+  // page's selection events through every listener on each move.
+  surface: { zIndex: 0, userSelect: 'none' },
   labels: { zIndex: 1 },
 });

@@ -15,6 +15,8 @@ import { FlatList, Image, RefreshControl, StyleSheet, Text, View } from 'react-n
 import { getLayoutSize } from '../../core/utils/layout';
 import { picture } from '../../images';
 import { Indicator, Loading } from '../Loading';
+import { SEPARATOR_HEIGHT } from './layout';
+import { LineSeparator } from './LineSeparator';
 import { Touchable } from '../Touchable';
 
 type Item = Record<string, unknown>;
@@ -81,8 +83,7 @@ export const NO_MORE_TEXT = '- 没有更多数据 -';
 export const FAILED_TEXT = '数据请求失败，点击重试';
 export const HIGHLIGHT = 'rgba(206,85,32,0.2)';
 export const LINK_COLOR = 'rgb(51, 102, 204)';
-// The separator is one unit high, whatever the scale, so that fixed row offsets stay exact.
-export const SEPARATOR_HEIGHT = 1;
+export { SEPARATOR_HEIGHT };
 // A tenth of the visible length from the end counts as the end.
 export const END_THRESHOLD = 0.1;
 
@@ -156,27 +157,32 @@ function ListViewRowBase<T>({ item, index, renderItem, column, rowHeight, rowCli
   if (renderItem && numColumns > 1) return renderItem({ item, index });
   const press = rowClick ? () => rowClick(item, index) : undefined;
   if (renderItem) {
+    if (!press) return <View style={styles.row}>{renderItem({ item, index })}</View>;
     return (
-      <Touchable disabled={!press} onPress={press} style={styles.row}>
+      <Touchable onPress={press} style={styles.row}>
         {renderItem({ item, index })}
       </Touchable>
     );
   }
   const lit = Boolean((item as Item).__pressed) || highlight?.(item) === true;
+  const cells = column.map((col, i) => <Cell key={i} col={col} item={item} index={index} rowHeight={rowHeight} />);
+  // A row nothing listens to is a plain view: a pressable's handlers and state, kept for
+  // every mounted row, were most of what a long list held.
+  if (!press) {
+    return (
+      <View testID={`list-row-${index}`} style={[styles.row, lit && styles.lit]}>
+        {cells}
+      </View>
+    );
+  }
   return (
-    <Touchable testID={`list-row-${index}`} disabled={!press} onPress={press} style={[styles.row, lit && styles.lit]}>
-      {column.map((col, i) => (
-        <Cell key={i} col={col} item={item} index={index} rowHeight={rowHeight} />
-      ))}
+    <Touchable testID={`list-row-${index}`} onPress={press} style={[styles.row, lit && styles.lit]}>
+      {cells}
     </Touchable>
   );
 }
 
 export const ListViewRow = memo(ListViewRowBase) as typeof ListViewRowBase;
-
-function LineSeparator() {
-  return <Image source={picture('sys/milan_line.png')} resizeMode="stretch" style={styles.separator} />;
-}
 
 function GapSeparator() {
   return <View style={styles.separator} />;
