@@ -30,6 +30,8 @@ import {
   DailyHistory,
   DailyHistoryList,
   EvaluationList,
+  FeaturedVideo,
+  FeaturedVideoDetail,
   FamousList,
   GamePlayBossCardList,
   GamePlayBossList,
@@ -141,6 +143,8 @@ type KnownParams = {
   Mall: { mallType?: number } | undefined;
   PurchaseOrder: undefined;
   StudentComment: { userSgfDepotId: number | string; userId: number | string };
+  FeaturedVideo: undefined;
+  FeaturedVideoDetail: { vodGroupId: number | string; vodVideoId?: number | string };
 };
 
 type OpenParams = Record<string, unknown> | undefined;
@@ -208,6 +212,8 @@ export const screens: Partial<Record<RouteName, ComponentType<never>>> = {
   Mall,
   PurchaseOrder,
   StudentComment,
+  FeaturedVideo,
+  FeaturedVideoDetail,
   Login: hostFlavor() ? HostLogin : Login,
 };
 

@@ -64,3 +64,5 @@ export const AICenter = onDemand(() => import('../pages/aiCenter/AICenter'));
 export const Mall = onDemand(() => import('../pages/mall/Mall'));
 export const PurchaseOrder = onDemand(() => import('../pages/mall/PurchaseOrder'));
 export const StudentComment = onDemand(() => import('../pages/student-comment/StudentComment'));
+export const FeaturedVideo = onDemand(() => import('../pages/video/FeaturedVideo'));
+export const FeaturedVideoDetail = onDemand(() => import('../pages/video/FeaturedVideoDetail'));

@@ -55,3 +55,5 @@ export { default as AICenter } from '../pages/aiCenter/AICenter';
 export { default as Mall } from '../pages/mall/Mall';
 export { default as PurchaseOrder } from '../pages/mall/PurchaseOrder';
 export { default as StudentComment } from '../pages/student-comment/StudentComment';
+export { default as FeaturedVideo } from '../pages/video/FeaturedVideo';
+export { default as FeaturedVideoDetail } from '../pages/video/FeaturedVideoDetail';
