@@ -102,7 +102,9 @@ export default function FeaturedVideo() {
               testID={`video-tab-${t}`}
               type="label"
               active={tab === t}
+              color={tab === t ? 'orange' : 'gray'}
               text={TAB_NAMES[t]}
+              style={styles.tab}
               onPress={() => {
                 setTab(t);
                 load({ tab: t });
@@ -131,6 +133,7 @@ export default function FeaturedVideo() {
               <RadioButtons
                 data={CHANNELS}
                 value={channel}
+                style={styles.radios}
                 onChange={(item) => {
                   setChannel(item.id);
                   load({ channel: item.id });
@@ -190,6 +193,8 @@ const styles = StyleSheet.create({
   panel: { flex: 1, marginHorizontal: u(16), marginBottom: u(8), paddingTop: u(4) },
   title: { alignSelf: 'center', fontSize: u(14), fontWeight: 'bold', color: '#7a4a1e' },
   tabs: { flexDirection: 'row', justifyContent: 'center', gap: u(8), marginVertical: u(4) },
+  tab: { minWidth: u(56), alignItems: 'center' },
+  radios: { flexDirection: 'row', gap: u(6) },
   filters: { flexDirection: 'row', alignItems: 'center', gap: u(6), paddingHorizontal: u(8), marginBottom: u(4) },
   picker: { width: u(120) },
   channels: { flex: 1, flexDirection: 'row', alignItems: 'center' },

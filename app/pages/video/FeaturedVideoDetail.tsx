@@ -194,9 +194,8 @@ export default function FeaturedVideoDetail({ route }: { route?: { params?: Para
                 <Info album={album} detail={detail} />
               </View>
               <View style={styles.right}>
-                <View style={styles.videoList}>
+                <View testID="detail-videos" style={styles.videoList}>
                   <ListView<AlbumVideo>
-                    testID="detail-videos"
                     data={videos}
                     keyExtractor={(item) => String(item.vodGroupVideoId)}
                     hideHeader
@@ -216,7 +215,7 @@ export default function FeaturedVideoDetail({ route }: { route?: { params?: Para
                 </View>
               </View>
             </View>
-            <Divider />
+            <Divider horizontal style={styles.divider} />
             <View style={styles.row}>
               <View style={styles.left}>
                 <Text style={styles.tabLabel}>概述</Text>
@@ -312,8 +311,9 @@ const styles = StyleSheet.create({
   viewsRow: { flexDirection: 'row', alignItems: 'center', gap: u(10), flexWrap: 'wrap' },
   views: { fontSize: u(10), color: '#888' },
   videoList: { height: COVER_HEIGHT, backgroundColor: 'rgba(255,255,255,0.6)', borderRadius: u(6), overflow: 'hidden' },
-  videoTitle: { fontSize: u(10), color: '#5b3a1a' },
-  state: { fontSize: u(9), color: '#2f9a4a', textAlign: 'right' },
+  videoTitle: { alignSelf: 'stretch', paddingLeft: u(8), fontSize: u(10), color: '#5b3a1a' },
+  state: { alignSelf: 'stretch', paddingRight: u(8), fontSize: u(9), color: '#2f9a4a', textAlign: 'right' },
+  divider: { marginVertical: u(6) },
   redeemRow: { alignItems: 'center', marginTop: u(6), gap: u(4) },
   expiry: { fontSize: u(9), color: '#888' },
   tabLabel: { fontSize: u(12), fontWeight: 'bold', color: '#7a4a1e', marginBottom: u(4) },
