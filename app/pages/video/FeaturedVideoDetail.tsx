@@ -157,6 +157,8 @@ export default function FeaturedVideoDetail({ route }: { route?: { params?: Para
   };
 
   const loadVideoInfo = (row: AlbumRow) => {
+    // The video asked for by the route belongs to the first album only.
+    positionOn.current = null;
     current.current = { videoIndex: 0, vodGroupId: row.vodGroupId };
     setVideoIndex(0);
     setVodGroupId(row.vodGroupId);
