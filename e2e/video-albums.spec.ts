@@ -77,6 +77,11 @@ test('a row counts a view before its detail; one diamond short refuses, enough r
   // The home's balance check comes before; of the album's requests the view comes first.
   expect(asked.filter((a) => a !== 'user/account').slice(0, 2)).toEqual(['vodGroup/hincrBy', 'vodGroupDetails']);
   await expect(page.getByTestId('detail-videos')).toContainText('可试看');
+  // Selecting a row moves the cover to it without playing; an owners-only video asks for the redemption.
+  await page.getByTestId('detail-videos').getByTestId('list-row-2').click();
+  await expect(page.getByTestId('detail-title')).toHaveText('第三课');
+  await page.getByTestId('detail-play').click();
+  await expect(page.getByText('请兑换专辑后观看')).toBeVisible();
 
   // 31 diamonds asked, 30 held: refused without a request, both answers of the confirm.
   await page.getByTestId('detail-redeem').click();
@@ -117,5 +122,14 @@ for (const size of LAYOUT_SIZES) {
     await expect(page.getByText('兑换后有效期：30天')).toBeVisible();
     await expectLayoutFits(page, 'the album detail');
     await page.screenshot({ path: `${SHOTS}/detail-${size.width}x${size.height}.png` });
+
+    // Far enough down, the price and the redeem button float at the foot; back up, they go.
+    const cover = await page.getByTestId('detail-play').boundingBox();
+    if (!cover) throw new Error('the cover is not shown');
+    await page.mouse.move(cover.x, cover.y);
+    await page.mouse.wheel(0, 2000);
+    await expect(page.getByTestId('detail-footer')).toBeVisible();
+    await page.mouse.wheel(0, -2000);
+    await expect(page.getByTestId('detail-footer')).toHaveCount(0);
   });
 }
