@@ -133,3 +133,17 @@ for (const size of LAYOUT_SIZES) {
     await expect(page.getByTestId('detail-footer')).toHaveCount(0);
   });
 }
+
+test('a recommended album opens in the same detail, at its first video', async ({ page, context, request }) => {
+  await page.setViewportSize(LAYOUT_SIZES[1]);
+  await signIn(context, request, 'student1');
+  await openCatalogue(page);
+  await albumNamed(page, '中盘战术').click();
+  await expect(page.getByTestId('detail-redeem')).toContainText('已兑换');
+  await page.getByTestId('detail-videos').getByTestId('list-row-1').click();
+  await page.getByTestId(/^recommend-\d+$/).filter({ hasText: '围棋入门精讲' }).click();
+  await expect(page.getByTestId('detail-redeem')).toContainText('立即兑换');
+  await expect(page.getByTestId('detail-title')).toHaveText('第一课');
+  await expect(page.getByTestId('detail-price')).toContainText('30 20');
+  await expect(page.getByTestId('detail-expiry')).toHaveCount(0);
+});
