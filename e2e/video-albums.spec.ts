@@ -4,7 +4,7 @@ import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 
 import { APP_URL } from '../playwright.config';
-import { LAYOUT_SIZES, expectLayoutFits, openHomePastNotices, resetServices, signIn } from './support';
+import { LAYOUT_SIZES, SERVICES, expectLayoutFits, openHomePastNotices, resetServices, signIn, signedHeaders, tokenFor } from './support';
 
 // The album catalogue from home's video entry, an album's detail and its redemption with
 // diamonds, as a student (30 diamonds) and a teacher of the same organisation find them.
@@ -146,4 +146,18 @@ test('a recommended album opens in the same detail, at its first video', async (
   await expect(page.getByTestId('detail-title')).toHaveText('第一课');
   await expect(page.getByTestId('detail-price')).toContainText('30 20');
   await expect(page.getByTestId('detail-expiry')).toHaveCount(0);
+});
+
+test('a double press of "确认兑换" redeems once and takes the price once', async ({ page, context, request }) => {
+  await page.setViewportSize(LAYOUT_SIZES[1]);
+  await signIn(context, request, 'student1');
+  const asked = videoAsks(page);
+  await openCatalogue(page);
+  await albumNamed(page, '收官练习').click();
+  await page.getByTestId('detail-redeem').click();
+  await page.getByTestId('detail-confirm').dblclick();
+  await expect(page.getByTestId('detail-redeem')).toContainText('已兑换');
+  expect(asked.filter((a) => a === 'bugVodGroup')).toHaveLength(1);
+  const balance = await request.post(`${SERVICES}/api/auth/user/account`, { headers: { Authorization: `Bearer ${await tokenFor(request, 'student1')}`, ...signedHeaders() } });
+  expect((await balance.json()).data.amount).toBe(18);
 });
