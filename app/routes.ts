@@ -35,6 +35,8 @@ import {
   DailyHistory,
   DailyHistoryList,
   EvaluationList,
+  FeaturedVideo,
+  FeaturedVideoDetail,
   FamousList,
   GamePlayBossCardList,
   GamePlayBossList,
@@ -153,6 +155,8 @@ type KnownParams = {
   PurchaseOrder: undefined;
   StudentComment: { userSgfDepotId: number | string; userId: number | string };
   GameHonor: GameHonorParams;
+  FeaturedVideo: undefined;
+  FeaturedVideoDetail: { vodGroupId: number | string; vodVideoId?: number | string };
 };
 
 type OpenParams = Record<string, unknown> | undefined;
@@ -229,6 +233,8 @@ export const screens: Partial<Record<RouteName, ComponentType<never>>> = {
   RankingList,
   MyMatchList,
   MyMatchScores,
+  FeaturedVideo,
+  FeaturedVideoDetail,
   Login: hostFlavor() ? HostLogin : Login,
 };
 

@@ -30,6 +30,7 @@ import studentWrongBook from './studentWrongBook';
 import teachDistrict from './teachDistrict';
 import teachingRoom from './teachingRoom';
 import teachingPlan from './teachingPlan';
+import teachingVideo from './teachingVideo';
 import trainingAnswer from './trainingAnswer';
 import wrongBook from './wrongBook';
 
@@ -73,6 +74,7 @@ const registry = {
   schoolWork,
   wrongBook,
   aiChallenge,
+  teachingVideo,
   evaluation,
   notice,
   matchData,

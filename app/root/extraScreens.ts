@@ -73,3 +73,5 @@ export const MyMatchList = onDemand(() => import('../pages/match/MyMatchList'));
 export const MyMatchScores = onDemand(() => import('../pages/match/MyMatchScores'));
 export const MatchRules = onDemand(() => import('../pages/match/MatchRules'));
 export const PurchaseCheck = onDemand(() => import('../pages/mall/PurchaseCheck'));
+export const FeaturedVideo = onDemand(() => import('../pages/video/FeaturedVideo'));
+export const FeaturedVideoDetail = onDemand(() => import('../pages/video/FeaturedVideoDetail'));

@@ -64,3 +64,5 @@ export { default as MyMatchList } from '../pages/match/MyMatchList';
 export { default as MyMatchScores } from '../pages/match/MyMatchScores';
 export { default as MatchRules } from '../pages/match/MatchRules';
 export { default as PurchaseCheck } from '../pages/mall/PurchaseCheck';
+export { default as FeaturedVideo } from '../pages/video/FeaturedVideo';
+export { default as FeaturedVideoDetail } from '../pages/video/FeaturedVideoDetail';
