@@ -2,6 +2,7 @@
 // its back-end as `platform`, and the server answers in that back-end's layout. Each
 // function is one endpoint and returns the client's answer unchanged.
 
+import { getGradeNameSignedIn } from './account';
 import { get, post } from '../core/http';
 import type { ApiReply } from '../core/http';
 
@@ -113,4 +114,5 @@ export const getTablets = (params: TablesQuery) =>
 export const getUserTablets = (params: { platform: string }) => get<ApiReply<MyPairing[]>>('auth/tournament/user/tables', params);
 export const tournamentScores = (params: ScoresQuery) => get('auth/tournament/scores', params);
 export const tournamentCertRule = (params: { tournamentId: unknown }) => get<ApiReply<CertRule | null>>('auth/tournamentCertRule', params);
-export const getGradeName = () => get<ApiReply<GradeRange[]>>('auth/grade/getGradeName');
+// The signed-in form of the account's grade list (the account one is asked before login).
+export const getGradeName = (): Promise<ApiReply<GradeRange[]> | undefined> => getGradeNameSignedIn();

@@ -4,6 +4,7 @@
 // and the teaching video series. Each function is one endpoint and returns the client's answer
 // unchanged.
 
+import { getGeneralByKeyType as generalByKeyType } from './general';
 import { get, post } from '../core/http';
 import type { ApiReply } from '../core/http';
 
@@ -128,7 +129,6 @@ export const privateUrlByAccount = (p: LessonPart) =>
   post<ApiReply<string>>('auth/ucloud/privateUrlByAccount', { lessonRoomId: p.lessonRoomId, lessonVideoDetailId: p.lessonVideoDetailId });
 export const playbackCollect = (p: { lessonRoomId: Id; seconds: number }) =>
   get('auth/onlineLessonRoom/playback-collect', { lessonRoomId: p.lessonRoomId, seconds: p.seconds });
-export const getGeneralByKeyType = (p: { keyType: string }) =>
-  get<ApiReply<{ keyCode: string; keyValue: string }[]>>('auth/general/getGeneralByKeyType', { keyType: p.keyType });
+export const getGeneralByKeyType = (p: { keyType: string }) => generalByKeyType(p.keyType);
 export const getVideo = (p: { videoSeries: string; start: number; length: number }) =>
   post<PagedReply<Record<string, unknown>>>('auth/video/getVideo', { videoSeries: p.videoSeries, start: p.start, length: p.length });

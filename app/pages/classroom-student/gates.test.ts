@@ -5,6 +5,9 @@
 import { lessonDestination } from '../../components/MyGames/myGames';
 import { registeredRoutes } from '../../routes';
 
+// The match windows hold web views, which have no native module under Jest.
+jest.mock('../../platform/webview', () => require('../../platform/webview/testing'));
+
 describe('the ways into the student rooms', () => {
   it.each([
     ['a lesson of the my-games modal, second version', lessonDestination({ lessonRoomId: 5, lessonVersion: 'V2' }).name, 'ClassRoomV2'],

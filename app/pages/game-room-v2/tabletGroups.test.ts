@@ -3,6 +3,9 @@ import { initialView } from './roomSession';
 import { padGroups } from './tabletGroups';
 import type { Room } from './useRoomV2';
 
+// The match windows hold web views, which have no native module under Jest.
+jest.mock('../../platform/webview', () => require('../../platform/webview/testing'));
+
 // The tablet's groups from the room's state as the layout reads it: the seat, the room's
 // referee-call setting and the record's status.
 function groups(role: 0 | 1 | -1, callJudge: number, status: 'processing' | 'ended') {
