@@ -287,7 +287,14 @@ function apply(room: Room, type: number, ctx: Ctx): Fields {
       break;
     case CODE.UPDATE_CLASS_INFO: {
       const edited = parsed(message);
-      if (typeof edited === 'object' && edited !== null) Object.assign(room.row, edited);
+      if (typeof edited === 'object' && edited !== null) {
+        // The record names a new cover by the teacher's local address; the picture itself
+        // comes as the part "cover", and the room keeps where it is served from.
+        const { cover, ...rest } = edited as Fields;
+        Object.assign(room.row, rest);
+        if (param(ctx, 'cover') !== undefined) room.row.cover = `${ctx.origin}/media/picture/cover-${randomUUID()}.jpg`;
+        else if (typeof cover === 'string' && /^https?:/.test(cover)) room.row.cover = cover;
+      }
       if (sgf !== undefined) room.password = sgf;
       break;
     }

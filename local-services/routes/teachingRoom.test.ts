@@ -33,6 +33,21 @@ describe('the teacher side of the local classroom', () => {
     expect(JSON.parse(String(info.myLessonRoom))).toMatchObject({ lessonRoomName: '新名', isPswRoom: '1' });
   });
 
+  test.each([
+    ['a new picture as the part "cover"', { cover: 'cover.jpg' }, 'blob:http://local/1', /^http:\/\/local\/media\/picture\/cover-.+\.jpg$/],
+    ['the local address alone, no picture', {}, 'blob:http://local/1', 'KEPT'],
+    ['no cover in the record', {}, undefined, 'KEPT'],
+  ])('a room edit with %s', (_name, part, cover, expected) => {
+    const { db, presence } = world();
+    const roomInfo = () => (classroomRoute(presence, 'auth/lessonRoomCache', 'GET', ctxOf(db, { lessonRoomId: '802' }, true))?.body as Body).data as Record<string, unknown>;
+    const before = (JSON.parse(String(roomInfo().myLessonRoom)) as { cover: unknown }).cover;
+    const edit = { answer: '-1', lessonRoomId: '802', method: 'publish', channel: '$CLASS:CLASS_ROOM_802', type: '18', message: JSON.stringify({ lessonRoomName: '新名', cover }), sgf: '', ...part };
+    expect((classroomRoute(presence, 'auth/centrifuApi', 'POST', ctxOf(db, edit))?.body as Body).status).toBe('success');
+    const after = (JSON.parse(String(roomInfo().myLessonRoom)) as { cover: unknown }).cover;
+    if (expected === 'KEPT') expect(after).toBe(before);
+    else expect(after).toMatch(expected);
+  });
+
   test('a held room info is answered once released, and later ones at once', async () => {
     const { db, presence } = world();
     const ctx = ctxOf(db, { lessonRoomId: '802' }, true);

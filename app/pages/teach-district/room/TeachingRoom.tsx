@@ -15,7 +15,7 @@ import { navigate } from '../../../core/navigation';
 import { getLayoutSize, isTablet, screenSize } from '../../../core/utils/layout';
 import { useAppSelector } from '../../../models/hooks';
 import { ClassModal } from '../form';
-import type { EditValues, EditedRoom } from '../form';
+import type { EditedRoom } from '../form';
 import { FacePicker } from '../../chat/FacePicker';
 import { PEN_COLORS, PLAY_MODES, ROOM_TEXTS, classButtonText } from './roomRules';
 import type { TeachingRoomSession } from './roomSession';
@@ -200,7 +200,7 @@ function useSlice() {
 
 export default function TeachingRoom({ route }: { route?: { params?: { room?: string | number } } }) {
   const room = route?.params?.room ?? '';
-  const { session, board } = useTeachingRoom(room);
+  const { session, board, covers } = useTeachingRoom(room);
   const slice = useSlice();
   const v = session.view;
   const info = slice.classroomInfo;
@@ -296,7 +296,12 @@ export default function TeachingRoom({ route }: { route?: { params?: { room?: st
       <ClassModal
         visible={v.editRoomForm !== null}
         updateClassInfo={v.editRoomForm as EditedRoom | null}
-        onSubmitEdit={(values) => session.onSubmitEdit(editChanges(values))}
+        onSubmitEdit={(values, photo) => {
+          if (photo) covers.remember(photo);
+          // An unchanged cover comes back as null: the room keeps the one it has.
+          const { cover, ...rest } = values;
+          session.onSubmitEdit(cover === null ? rest : values);
+        }}
         onClose={() => session.setView({ editRoomForm: null })}
         testID="room-edit-form"
       />
@@ -307,13 +312,6 @@ export default function TeachingRoom({ route }: { route?: { params?: { room?: st
       ) : null}
     </PageContent>
   );
-}
-
-// An unchanged cover is null; a newly picked one is a local picture, which the room's action
-// cannot carry, so the room keeps its cover then.
-function editChanges(values: EditValues): Record<string, unknown> {
-  const { cover, ...rest } = values;
-  return cover === null || /^(blob:|file:|data:|content:)/.test(cover) ? rest : { ...rest, cover };
 }
 
 const styles = StyleSheet.create({

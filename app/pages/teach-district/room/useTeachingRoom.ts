@@ -13,6 +13,8 @@ import { goBack, navigate } from '../../../core/navigation';
 import { BgMusic } from '../../../core/sounds';
 import type { RootState } from '../../../models';
 import { ClassSocket } from '../../../sockets/ClassSocket';
+import { camera } from '../../../platform/camera';
+import type { Photo } from '../../../platform/camera';
 import { actionForm } from '../../../sockets/classActions';
 import { ask } from '../../shared/room/ask';
 import { TeachingRoomSession } from './roomSession';
@@ -20,8 +22,14 @@ import type { SocketPort } from './roomSession';
 
 type Fields = Record<string, unknown>;
 
-export function useTeachingRoom(room: string | number): { session: TeachingRoomSession; board: React.RefObject<BoardView | null> } {
+// A room edit's new cover is named in the record by its local address; the picture picked
+// for it goes along as the file part.
+export type CoverPhotos = { remember(photo: Photo): void };
+
+export function useTeachingRoom(room: string | number): { session: TeachingRoomSession; board: React.RefObject<BoardView | null>; covers: CoverPhotos } {
   const store = useStore<RootState>();
+  const picked = useRef(new Map<string, Photo>()).current;
+  const covers = useRef<CoverPhotos>({ remember: (photo) => void picked.set(photo.path, photo) }).current;
   const board = useRef<BoardView | null>(null);
   const made = useRef<TeachingRoomSession | null>(null);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -37,7 +45,15 @@ export function useTeachingRoom(room: string | number): { session: TeachingRoomS
       dispatch: (action) => dispatch(action as never),
       ask: <T>(type: string, payload: unknown) => ask<T>(dispatch, type, payload),
       createSocket: (authorise, onConnect, onDisconnect) => ClassSocket.create(authorise, onConnect, onDisconnect) as unknown as SocketPort,
-      post: (fields) => ask<ApiReply>(dispatch, 'teachingRoom/centrifuApi', actionForm(fields)),
+      post: (fields) =>
+        ask<ApiReply>(
+          dispatch,
+          'teachingRoom/centrifuApi',
+          actionForm(fields, (uri) => {
+            const photo = picked.get(uri);
+            return photo ? (camera.formPart(photo, 'cover.jpg') as Blob) : { uri, name: 'cover.jpg', type: 'multipart/form-data' };
+          }),
+        ),
       notify: { info: (t) => void Toast.info(t), success: (t) => void Toast.success(t), fail: (t) => void Toast.fail(t) },
       confirm: (message) => new Promise<boolean>((resolve) => void Confirm({ message, onOk: () => resolve(true), onCancel: () => resolve(false) })),
       alert: (message, onClose) => void AlertModal({ message, onPress: onClose }),
@@ -56,5 +72,5 @@ export function useTeachingRoom(room: string | number): { session: TeachingRoomS
       session.leave(() => undefined);
     };
   }, [session]);
-  return { session, board };
+  return { session, board, covers };
 }
