@@ -178,6 +178,14 @@ export async function signIn(page: Page, port: number, username: string): Promis
   return false;
 }
 
+// Signed in and past the day's notice, as a child reaches the home screen; throws when the
+// home screen never comes.
+export async function signInToHome(page: Page, port: number, username: string): Promise<void> {
+  if (!(await signIn(page, port, username))) throw new Error(`${username} did not reach the home screen`);
+  const notice = page.getByTestId('notice-modal-close');
+  if (await notice.waitFor({ timeout: 3000 }).then(() => true, () => false)) await notice.click();
+}
+
 export function goalLine(name: string, value: string, goal: string, met: boolean): string {
   return `${name}: ${value} (goal ${goal}): ${met ? 'met' : 'not met'}`;
 }

@@ -11,7 +11,7 @@
  */
 import type { Page } from 'playwright-core';
 
-import { benchBuild, cdp, control, goalLine, heapObjectsAfterGc, kB, launchChromium, median, metric, ms, runBench, serveStatic, signIn, startServices } from './browser';
+import { benchBuild, cdp, control, goalLine, heapObjectsAfterGc, kB, launchChromium, median, metric, ms, runBench, serveStatic, signInToHome, startServices } from './browser';
 
 const PORT = 8095;
 const POLLS = 600;
@@ -39,9 +39,7 @@ const LISTS = [candidates(0.6), candidates(0.61)];
 const BEST_TEXT = ['40.0', '39.0'];
 
 async function openAnalysis(page: Page): Promise<void> {
-  if (!(await signIn(page, PORT, 'student1'))) throw new Error('student1 did not reach the home screen');
-  const notice = page.getByTestId('notice-modal-close');
-  if (await notice.waitFor({ timeout: 3000 }).then(() => true, () => false)) await notice.click();
+  await signInToHome(page, PORT, 'student1');
   await page.getByTestId('user-bar-kifu').click();
   // The library opens on the user's own folder; the game records are in "对局棋谱".
   await page.getByTestId('kifu-folder-5').click();

@@ -11,7 +11,7 @@ import { performance } from 'perf_hooks';
 
 import type { Page } from 'playwright-core';
 
-import { benchBuild, cdp, control, goalLine, heapObjectsAfterGc, kB, launchChromium, ms, runBench, serveStatic, signIn, startServices } from './browser';
+import { benchBuild, cdp, control, goalLine, heapObjectsAfterGc, kB, launchChromium, ms, runBench, serveStatic, signInToHome, startServices } from './browser';
 
 const PORT = 8096;
 const GOODS = 60;
@@ -20,9 +20,7 @@ const MINUTES = 10;
 const PER_MINUTE_GOAL = 2000;
 
 async function openHome(page: Page): Promise<void> {
-  if (!(await signIn(page, PORT, 'student1'))) throw new Error('student1 did not reach the home screen');
-  const notice = page.getByTestId('notice-modal-close');
-  if (await notice.waitFor({ timeout: 3000 }).then(() => true, () => false)) await notice.click();
+  await signInToHome(page, PORT, 'student1');
 }
 
 // A minute of bands, a second at a time, as their timers step.

@@ -10,7 +10,7 @@ import { performance } from 'perf_hooks';
 
 import type { Page } from 'playwright-core';
 
-import { benchBuild, cdp, goalLine, heapObjectsAfterGc, kB, launchChromium, ms, runBench, serveStatic, signIn, startServices } from './browser';
+import { benchBuild, cdp, goalLine, heapObjectsAfterGc, kB, launchChromium, ms, runBench, serveStatic, signInToHome, startServices } from './browser';
 
 const PORT = 8097;
 const FIRST_ROWS = 20;
@@ -18,9 +18,7 @@ const FIRST_ROWS = 20;
 const SCROLL_GOAL = 2_000_000;
 
 async function openStandings(page: Page): Promise<number> {
-  if (!(await signIn(page, PORT, 'student1'))) throw new Error('student1 did not reach the home screen');
-  const notice = page.getByTestId('notice-modal-close');
-  if (await notice.waitFor({ timeout: 3000 }).then(() => true, () => false)) await notice.click();
+  await signInToHome(page, PORT, 'student1');
   await page.getByTestId('set-group-match').click();
   await page.getByTestId('tournament-entry').click();
   await page.getByTestId('picker-wheel-0-0').click();
