@@ -239,7 +239,7 @@ describe('the H5 page', () => {
     await signUpFor(12);
     await act(async () => mockConfirms[0].onOk());
     await settle();
-    expect(webViewTesting.latest().props.source).toEqual({ html: '<div>Empty</div>' });
+    expect(() => webViewTesting.latest()).toThrow('no web view is mounted');
   });
 
   it('polls every 5000 ms with one timer and signs up once on "SUCCESS", not again after hide and show', async () => {

@@ -433,19 +433,22 @@ export const MatchModalV2 = memo(function MatchModalV2({ visible, onClose, onGoG
           </Touchable>
         </View>
       </AlertModal>
-      <View style={styles.hidden} pointerEvents="none">
-        <WebView
-          ref={web}
-          testID="hot-activity-pay-page"
-          source={'html' in paySource ? { html: paySource.html } : { uri: paySource.uri }}
-          androidLayerType="software"
-          style={styles.hidden}
-          onShouldStartLoadWithRequest={onPayRequest}
-          onLoadEnd={onPayLoadEnd}
-          onMessage={onPayMessage}
-          onError={removeNotice}
-        />
-      </View>
+      {/* The pay page exists only while a payment runs: no idle frame stays in the page. */}
+      {'uri' in paySource ? (
+        <View style={styles.hidden} pointerEvents="none">
+          <WebView
+            ref={web}
+            testID="hot-activity-pay-page"
+            source={{ uri: paySource.uri }}
+            androidLayerType="software"
+            style={styles.hidden}
+            onShouldStartLoadWithRequest={onPayRequest}
+            onLoadEnd={onPayLoadEnd}
+            onMessage={onPayMessage}
+            onError={removeNotice}
+          />
+        </View>
+      ) : null}
     </>
   );
 });
