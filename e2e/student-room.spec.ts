@@ -126,12 +126,11 @@ test('two students and the teacher in a password room of the second version', as
   await expect(a.page.getByTestId('class-room-chat').getByTestId('chat-face-5')).toBeVisible();
   await expect(b.page.getByTestId('class-room-chat').getByTestId('chat-face-5')).toBeVisible();
   // A voice clip from the recorder (the microphone a tone): a play button in both lists.
+  // The recorder starts as it opens; the student speaks for two seconds (a clip under one is
+  // refused) and sends it.
   await a.page.getByTestId('chat-record').click();
-  await a.page.getByTestId('room-recorder-button').click();
-  await expect(a.page.getByTestId('room-recorder-text')).toHaveText('正在录音，点击结束并发送');
-  // The student speaks for a moment: a clip ended at once holds no sound and is not sent.
-  await a.page.waitForTimeout(1200);
-  await a.page.getByTestId('room-recorder-button').click();
+  await expect(a.page.getByTestId('room-recorder-text')).toHaveText('正在录音中... 18s', { timeout: 5_000 });
+  await a.page.getByTestId('room-recorder-send').click();
   await expect(a.page.getByTestId('class-room-chat').getByTestId('chat-voice')).toBeVisible();
   await expect(b.page.getByTestId('class-room-chat').getByTestId('chat-voice')).toBeVisible();
   const voicePost = a.asked.find((q) => q.includes('lessonRoomChat') && q.includes('type=2'));
