@@ -339,6 +339,7 @@ describe('logout', () => {
       'action app/logoutClear',
       'push.deleteAlias ["10001","android"]',
       'push.deleteTags [["SCHOOL_11","ORG_1"]]',
+      'action app/signedOut',
       'action app/updateState',
       'action match/clearMath',
       'reset Login',
@@ -378,6 +379,15 @@ describe('logout', () => {
     const state = store.getState() as unknown as { notes: { rows: string[] }; match: Record<string, unknown> };
     expect(state.notes.rows).toEqual([]);
     expect(state.match).toMatchObject({ matchInfo: { fmatchId: 7 }, enrollInfo: null });
+  });
+
+  it('leaves the other models as they are after a logout with no login held (a signed call before any)', async () => {
+    const notes = { namespace: 'notes', state: { rows: [] as string[] }, reducers: { add: (state: { rows: string[] }) => ({ rows: [...state.rows, 'grades'] }) } };
+    store = await startStore({ models: [appModel as never, matchModel as never, notes as never] });
+    store.dispatch({ type: 'app/updateState', payload: { login: false } });
+    store.dispatch({ type: 'notes/add' });
+    await store.dispatch({ type: 'app/logout' });
+    expect((store.getState() as unknown as { notes: { rows: string[] } }).notes.rows).toEqual(['grades']);
   });
 
   it("goes back to the host's own resources", async () => {

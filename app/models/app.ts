@@ -290,6 +290,11 @@ const appModel = {
       return { ...state, ...signedOutFields() };
     },
 
+    // Every other model empties itself of the last user on this action (the store does it).
+    signedOut(state) {
+      return state;
+    },
+
     deleteUser(state, { payload }) {
       const code = isRecord(payload) ? String(payload.code ?? '') : '';
       deleteSavedAccount(code).catch(ignore);
@@ -487,6 +492,7 @@ const appModel = {
       clearPendingPassword();
       Storage.multiRemove([LOGIN_KEY, USER_INFO_KEY]).catch(ignore);
       yield put({ type: 'logoutClear' });
+      if (wasLoggedIn) yield put({ type: 'signedOut' });
       const { orgResources } = (yield select(selectApp)) as AppState;
       const kept = resourcesAfterLogout(orgResources);
       if (kept !== orgResources) {

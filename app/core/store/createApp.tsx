@@ -46,8 +46,10 @@ function prefix(namespace: string, type: string): string {
   return type.includes(SEP) ? type : `${namespace}${SEP}${type}`;
 }
 
-// The action that ends a login: the next user of the device finds nothing of the last one.
-export const SIGNED_OUT = 'app/logoutClear';
+// The action that ends a login that was held: the next user of the device finds nothing of
+// the last one. (A logout without a login, such as a signed call made before one, clears
+// nothing: the login screen's own lists stay.)
+export const SIGNED_OUT = 'app/signedOut';
 
 function modelReducer(def: ModelDefinition<unknown>, initial: unknown): Reducer<unknown, Action> {
   const reducers = def.reducers ?? {};
