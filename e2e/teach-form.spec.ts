@@ -136,9 +136,23 @@ test('"我的课堂" opens the room of its row and stays open underneath', async
   await openLobby(page);
   await page.getByTestId('lobby-my-rooms').click();
   const list = page.getByTestId('class-list');
+  // A second page loaded first, so that the way back can show the list as it was.
+  await expect(list.getByTestId('list-row-19')).toBeAttached();
+  await expect(async () => {
+    await list.getByTestId('class-list-rows-list').hover();
+    await page.mouse.wheel(0, 3000);
+    await expect(list.getByTestId('list-row-20')).toBeAttached({ timeout: 1000 });
+  }).toPass({ timeout: 15_000 });
+  await list.getByTestId('list-row-0').scrollIntoViewIfNeeded();
   await list.getByTestId('class-list-status-803').click();
   expect((await routesAskedFor(page, 'TeachingRoom')).map((n) => n.params)).toEqual([{ room: 803 }]);
+  await expect(page.getByTestId('room-title')).toContainText(']803-');
+  await expect(list).toHaveCount(0);
+  // "返回" leaves the room at once; the list is there again beneath it, with both its pages.
+  await page.getByTestId('back').click();
+  await expect(page.getByTestId('teaching-room')).toHaveCount(0);
   await expect(list).toBeVisible();
+  await expect(list.getByTestId('list-row-20')).toBeAttached();
   // Closed and opened again, the list starts over from its first page.
   await page.getByTestId('class-list-close').click();
   await expect(list).toHaveCount(0);
