@@ -4,7 +4,7 @@ import { expect, test } from '@playwright/test';
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { APP_URL, HARNESS_URL } from '../playwright.config';
-import { LAYOUT_SIZES, SERVICES, expectLayoutFits, openHomePastNotices, openWatchingRoutes, resetServices, routesAskedFor } from './support';
+import { LAYOUT_SIZES, SERVICES, expectLayoutFits, openHomePastNotices, openWatchingRoutes, resetServices, routesAskedFor, signIn } from './support';
 
 // The classroom lobby's teacher buttons against the local services: "创建课堂" fills the room
 // form (channel, class type, head count, a cover picked from a file) and creates the room,
@@ -136,9 +136,23 @@ test('"我的课堂" opens the room of its row and stays open underneath', async
   await openLobby(page);
   await page.getByTestId('lobby-my-rooms').click();
   const list = page.getByTestId('class-list');
+  // A second page loaded first, so that the way back can show the list as it was.
+  await expect(list.getByTestId('list-row-19')).toBeAttached();
+  await expect(async () => {
+    await list.getByTestId('class-list-rows-list').hover();
+    await page.mouse.wheel(0, 3000);
+    await expect(list.getByTestId('list-row-20')).toBeAttached({ timeout: 1000 });
+  }).toPass({ timeout: 15_000 });
+  await list.getByTestId('list-row-0').scrollIntoViewIfNeeded();
   await list.getByTestId('class-list-status-803').click();
   expect((await routesAskedFor(page, 'TeachingRoom')).map((n) => n.params)).toEqual([{ room: 803 }]);
+  await expect(page.getByTestId('room-title')).toContainText(']803-');
+  await expect(list).toHaveCount(0);
+  // "返回" leaves the room at once; the list is there again beneath it, with both its pages.
+  await page.getByTestId('back').click();
+  await expect(page.getByTestId('teaching-room')).toHaveCount(0);
   await expect(list).toBeVisible();
+  await expect(list.getByTestId('list-row-20')).toBeAttached();
   // Closed and opened again, the list starts over from its first page.
   await page.getByTestId('class-list-close').click();
   await expect(list).toHaveCount(0);
@@ -147,6 +161,39 @@ test('"我的课堂" opens the room of its row and stays open underneath', async
   await expect(list.getByTestId('list-row-20')).toHaveCount(0);
   await context.close();
 });
+
+// Entered from the list over the lobby, the room draws its whole board inside the window,
+// whatever the lobby and the home screens beneath measured of themselves on the way.
+for (const size of [...LAYOUT_SIZES, { name: 'large', width: 1280, height: 800 }] as const) {
+  test(`the room entered from "我的课堂" shows its board (${size.width}x${size.height})`, async ({ browser, request }) => {
+    const context = await browser.newContext({ viewport: { width: size.width, height: size.height } });
+    await signIn(context, request, 'teacher1');
+    const page = await context.newPage();
+    await openLobby(page);
+    await page.getByTestId('lobby-my-rooms').click();
+    await page.getByTestId('class-list').getByTestId('class-list-status-803').click();
+    // The list waits beneath the room, out of its way.
+    await expect(page.getByTestId('class-list')).toHaveCount(0);
+    await expect(page.getByTestId('teaching-room')).toBeVisible();
+    await expect(page.getByTestId('room-loading')).toHaveCount(0, { timeout: 30_000 });
+    const board = page.getByTestId('teaching-room').getByTestId('board').first();
+    await expect(board).toBeVisible();
+    const box = await board.boundingBox();
+    expect(box).not.toBeNull();
+    const { x, y, width, height } = box ?? { x: 0, y: 0, width: 0, height: 0 };
+    expect(Math.round(width)).toBe(Math.round(height));
+    expect(width).toBeGreaterThanOrEqual(300);
+    expect(x).toBeGreaterThanOrEqual(0);
+    expect(y).toBeGreaterThanOrEqual(0);
+    expect(x + width).toBeLessThanOrEqual(size.width);
+    expect(y + height).toBeLessThanOrEqual(size.height);
+    // The bar of moves sits under the board, not over it.
+    const nav = await page.getByTestId('nav-first').boundingBox();
+    expect(nav?.y ?? 0).toBeGreaterThanOrEqual(y + height - 1);
+    await page.screenshot({ path: `${SHOTS}/room-from-list-${size.name}-${size.width}x${size.height}.png` });
+    await context.close();
+  });
+}
 
 const sentTo = async (request: APIRequestContext, path: string) =>
   ((await (await request.get(`${SERVICES}/__control/requests`)).json()) as { path: string; body: string }[]).filter((e) => e.path.endsWith(path)).map((e) => new URLSearchParams(e.body));

@@ -1,7 +1,8 @@
 // The lesson rooms the current user created, 20 more at each end of the list; a row opens
 // the user's teaching room of that room, and the list is still open on the way back.
 
-import { useMemo } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import type { Context } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
@@ -9,6 +10,7 @@ import { ImageModal } from '../../../components/Modal';
 import { ListView } from '../../../components/ListView';
 import type { ListColumn } from '../../../components/ListView';
 import { navigate } from '../../../core/navigation';
+import { stackLibrary } from '../../../core/navigation/stackLibrary';
 import { getLayoutSize } from '../../../core/utils/layout';
 import { useAppDispatch, useAppSelector } from '../../../models/hooks';
 import type { LessonRoom } from '../../../services/classroom';
@@ -51,6 +53,30 @@ function StatusCell({ row }: { row: LessonRoom }) {
 
 const openRoom = (row: LessonRoom) => navigate('TeachingRoom', { room: row.lessonRoomId });
 
+type ScreenNavigation = { isFocused: () => boolean; addListener: (event: 'focus' | 'blur', listener: () => void) => () => void };
+const NO_SCREEN = createContext<ScreenNavigation | undefined>(undefined);
+
+// Whether the screen the list stands on is the one in front. Windows are drawn above every
+// screen, so a list left open under the teaching room would cover the room; it steps aside
+// while another screen is in front and is back, as it was, on the way back. Outside a stack
+// (a list shown on its own) it counts as in front.
+function useScreenInFront(): boolean {
+  const context = useRef((stackLibrary()?.NavigationContext ?? NO_SCREEN) as Context<ScreenNavigation | undefined>).current;
+  const navigation = useContext(context);
+  const [inFront, setInFront] = useState(() => navigation?.isFocused() ?? true);
+  useEffect(() => {
+    if (!navigation) return undefined;
+    setInFront(navigation.isFocused());
+    const offFocus = navigation.addListener('focus', () => setInFront(true));
+    const offBlur = navigation.addListener('blur', () => setInFront(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+  return inFront;
+}
+
 export type ClassListModalProps = { visible: boolean; onClose: () => void; testID?: string };
 
 export function ClassListModal({ visible, onClose, testID = 'class-list' }: ClassListModalProps) {
@@ -70,11 +96,25 @@ export function ClassListModal({ visible, onClose, testID = 'class-list' }: Clas
     [],
   );
 
-  const animated = (shown: boolean) => dispatch({ type: shown ? LOAD_EFFECT : 'classRoom/cleanClassList' });
+  const inFront = useScreenInFront();
+  // Stepping aside for another screen and back keeps the rows and the pages loaded: only the
+  // list's own opening loads it, and only its closing empties it.
+  const open = useRef(visible);
+  open.current = visible;
+  const loaded = useRef(false);
+  const animated = (shown: boolean) => {
+    if (shown && !loaded.current) {
+      loaded.current = true;
+      dispatch({ type: LOAD_EFFECT });
+    } else if (!shown && !open.current && loaded.current) {
+      loaded.current = false;
+      dispatch({ type: 'classRoom/cleanClassList' });
+    }
+  };
 
   return (
     <ImageModal
-      visible={visible}
+      visible={visible && inFront}
       type="large"
       testID={testID}
       enableKeyboard={false}

@@ -3,16 +3,17 @@
 // bottom row; menus and boxes over the side panel, and the loading cover while the room
 // connects. What each control does is the session's.
 
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import type { ReactElement } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import type { LayoutChangeEvent } from 'react-native';
 
 import { Board, ChatInput, ChatListView, Loading, PageContent } from '../../../components';
 import { DrawBoard } from '../../../components/DrawBoard';
 import type { StrokeSegment } from '../../../components/DrawBoard';
 import { Touchable } from '../../../components/Touchable';
 import { navigate } from '../../../core/navigation';
-import { getLayoutSize, isTablet, screenSize } from '../../../core/utils/layout';
+import { getLayoutSize, isTablet } from '../../../core/utils/layout';
 import { useAppSelector } from '../../../models/hooks';
 import { ClassModal } from '../form';
 import type { EditedRoom } from '../form';
@@ -30,9 +31,26 @@ const COLORS = { highlight: '#ce5520', ink: '#5a3d2b', paper: '#fffaf0', rim: '#
 type Fields = Record<string, unknown>;
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
-export function getBoardWidth(): number {
-  const side = Math.min(screenSize.width, screenSize.height);
-  return side - u(NAV_HEIGHT) - (isTablet ? u(ROW_HEIGHT) : 0);
+type Size = { width: number; height: number };
+
+// The board is a square on the screen's shorter side, less the bar and, on a tablet, the class
+// buttons under it; never below nothing, which the web would drop as no size at all.
+export function getBoardWidth(screen: Size): number {
+  const side = Math.min(screen.width, screen.height);
+  return Math.max(0, side - u(NAV_HEIGHT) - (isTablet ? u(ROW_HEIGHT) : 0));
+}
+
+// The room's own box, and the window until it is measured. What other screens measured of
+// themselves is no guide: a screen left under another one measures nothing. A hidden room
+// measures nothing either, and keeps its last size then.
+function useScreenBox(): [Size, (e: LayoutChangeEvent) => void] {
+  const window = useWindowDimensions();
+  const [measured, setMeasured] = useState<Size | null>(null);
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    if (width > 0 && height > 0 && (width !== measured?.width || height !== measured.height)) setMeasured({ width, height });
+  };
+  return [measured ?? window, onLayout];
 }
 
 function Label({ label, onPress, active, disabled, color, compact, testID }: { label: string; onPress?: () => void; active?: boolean; disabled?: boolean; color?: string; compact?: boolean; testID?: string }) {
@@ -206,7 +224,8 @@ export default function TeachingRoom({ route }: { route?: { params?: { room?: st
   const info = slice.classroomInfo;
   const lesson = slice.myLessonRoom;
   const status = text(lesson.lessonRoomStatus);
-  const width = getBoardWidth();
+  const [screen, onScreenLayout] = useScreenBox();
+  const width = getBoardWidth(screen);
   const isWaiting = status === '1' || status === '2';
 
   useEffect(() => session.practiceListChanged(), [session, slice.selectSgfList]);
@@ -217,7 +236,7 @@ export default function TeachingRoom({ route }: { route?: { params?: { room?: st
 
   return (
     <PageContent>
-      <View style={[styles.screen, { flexDirection: 'row' }]} testID="teaching-room">
+      <View style={[styles.screen, { flexDirection: 'row' }]} testID="teaching-room" onLayout={onScreenLayout}>
         <View style={{ width }}>
           <View style={{ width, height: width }}>
             <Board
