@@ -72,4 +72,14 @@ describe('the measured window', () => {
     expect(getLayoutSize(10)).toBe(scaleLayoutSize(10, undefined, metrics));
     setLayoutSize({ width: screenWidth, height: screenHeight });
   });
+
+  it.each([
+    ['an empty box', { width: 0, height: 0 }],
+    ['no height', { width: 900, height: 0 }],
+  ])('keeps the last size for %s, as a screen hidden under another measures', (_name, box) => {
+    setLayoutSize({ width: 900, height: 500 });
+    setLayoutSize(box);
+    expect(screenSize).toEqual({ width: 900, height: 500 });
+    setLayoutSize({ width: screenWidth, height: screenHeight });
+  });
 });

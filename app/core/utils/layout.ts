@@ -40,7 +40,10 @@ export const { screenWidth, screenHeight, isTablet } = metrics;
 // Starts as the window and follows what the home screens measure of their root view.
 export const screenSize: { width: number; height: number } = { width: screenWidth, height: screenHeight };
 
+// A screen hidden under another (a web stack hides it) measures as empty: that is no size
+// of the window, and the last real one stays.
 export function setLayoutSize(layout: { width: number; height: number }): void {
+  if (!(layout.width > 0 && layout.height > 0)) return;
   screenSize.width = layout.width;
   screenSize.height = layout.height;
 }
