@@ -16,3 +16,16 @@ beforeEach(() => {
 afterEach(() => {
   if (missedRecordReads() > missedBefore) throw new Error(RECORDS_MISSING_TEXT);
 });
+
+// A signed call made without a token logs out 200 ms later on a real timer: one left waiting
+// when a file ends would fire into the next file's tests on the same worker.
+// A file whose mocks keep the client from loading never loaded it, so has none waiting.
+afterAll(() => {
+  let client;
+  try {
+    client = require('./app/core/http/request');
+  } catch {
+    return;
+  }
+  client.cancelPendingLogout?.();
+});

@@ -163,6 +163,12 @@ export function requestHeaders(useToken: boolean): Record<string, string> {
 
 let logoutTimer: ReturnType<typeof setTimeout> | null = null;
 
+// A logout still waiting is dropped (a test's store that ends before its delay).
+export function cancelPendingLogout(): void {
+  if (logoutTimer !== null) clearTimeout(logoutTimer);
+  logoutTimer = null;
+}
+
 // Debounced, so that a burst of rejected requests logs out once.
 export function logOut(): void {
   if (logoutTimer !== null) clearTimeout(logoutTimer);
