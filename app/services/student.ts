@@ -1,7 +1,7 @@
 // The teacher platform's student endpoints that the hub uses: the shell ledger. Each
 // function is one endpoint and returns the client's answer unchanged.
 
-import { post } from '../core/http';
+import { get, post } from '../core/http';
 import type { ApiReply } from '../core/http';
 
 export type PointDetailRow = { points?: number; createDate?: string; evaluateTypeValue?: string; userId?: number | string; [field: string]: unknown };
@@ -18,3 +18,6 @@ export type PointDetailQuery = {
 
 export const getPointDetailIgnoreDraw = (data: PointDetailQuery) =>
   post<ApiReply<PointDetailRow[]> & { total?: number }>('auth/UserPointDetail/getPointDetailIgnoreDraw', data);
+
+// The purchase re-check: the server answers "success" only for the signed-in user's own password.
+export const checkPassword = (params: { password: string }) => get<ApiReply>('auth/user/checkPassword', params);
