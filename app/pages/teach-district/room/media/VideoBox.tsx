@@ -1,0 +1,136 @@
+// The room's video box: the teacher's own frame and, while a student is linked, the student's
+// frame (one large, one small in the corner, swapped by a tap in video rooms); in audio rooms
+// the microphone meters instead of pictures; the network icon and the mute buttons. A smart
+// classroom shows its lesson pictures in the box's place instead.
+import type { ReactNode } from 'react';
+import { Animated, Image, Platform, StyleSheet, View } from 'react-native';
+
+import { NetworkQualityIcon } from '../../../../components/NetworkQualityIcon';
+import { Toast } from '../../../../components/Toast';
+import { Touchable } from '../../../../components/Touchable';
+import { pickByFlavor } from '../../../../core/config';
+import { getLayoutSize } from '../../../../core/utils/layout';
+import { picture } from '../../../../images';
+import { useAppSelector } from '../../../../models/hooks';
+import { rtc } from '../../../../platform/rtc';
+import { ROOM_TEXTS } from '../roomRules';
+import { agoraChannelId } from './roomMedia';
+import { useRoomMedia } from './useRoomMedia';
+
+const u = getLayoutSize;
+const BOX_HEIGHT = 135;
+const SMALL = '40%';
+
+// The own frame's ground in an audio room, by flavour.
+export const VIDEO_BG = { ORBA: '#1d3557', VESTRA: '#000000', TULM: '#000000' } as const;
+
+const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+const VIEW_KIND = Platform.OS === 'android' ? 'texture' : 'surface';
+
+// A microphone that fills from the bottom with the level (0 to 100).
+function StudentMic({ value, width, testID }: { value: Animated.Value; width: number; testID: string }) {
+  const size = u(width);
+  const top = value.interpolate({ inputRange: [0, 100], outputRange: [size, 0], extrapolate: 'clamp' });
+  return (
+    <View testID={testID} style={[styles.centre, StyleSheet.absoluteFill]}>
+      <View style={{ width: size, height: size }}>
+        <Image source={picture('teaching/icon_mic_mute.png')} style={{ width: size, height: size, opacity: 0.5 }} />
+        <Animated.View style={[styles.window, { top }]}>
+          <Image source={picture('teaching/icon_mic.png')} style={{ width: size, height: size, position: 'absolute', bottom: 0 }} />
+        </Animated.View>
+      </View>
+    </View>
+  );
+}
+
+function MuteButton({ on, icon, onPress, testID }: { on: boolean; icon: 'mic' | 'video'; onPress: () => void; testID: string }) {
+  return (
+    <Touchable testID={testID} onPress={onPress} style={styles.button} accessibilityState={{ selected: on }}>
+      <Image source={picture(`teaching/icon_${icon}${on ? '' : '_mute'}.png`)} style={styles.buttonIcon} />
+    </Touchable>
+  );
+}
+
+export function VideoBox({ room, pictures }: { room: string | number; pictures?: ReactNode }) {
+  const { media, localVolume, remoteVolume, networkIconRef } = useRoomMedia(room);
+  const slice = useAppSelector((s) => s.teachingRoom);
+  const channelType = text(slice.classroomInfo.channelType);
+  const lesson = slice.myLessonRoom;
+  const audioRoom = text(lesson.isVideoRoom) === '1';
+  const { linkMicId, linkVideoId } = slice.linkUser;
+  const s = media.state;
+  const channelId = agoraChannelId(room);
+
+  if (channelType === 'INTELLECT') return <>{pictures ?? null}</>;
+
+  // What the navigation dispatcher refuses once the class has ended.
+  const guarded = (fn: () => void) => () => {
+    if (Number(text(lesson.lessonRoomStatus)) === 4) void Toast.fail(ROOM_TEXTS.classEnded);
+    else fn();
+  };
+
+  const renderVideo = () => {
+    if (audioRoom) return <View style={[StyleSheet.absoluteFill, { backgroundColor: pickByFlavor(VIDEO_BG) }]} testID="video-bg" />;
+    if (channelType === 'AGORA') return <rtc.agora.LocalView channelId={channelId} renderMode="hidden" kind={VIEW_KIND} style={StyleSheet.absoluteFill} testID="own-video" />;
+    if (channelType === 'TENCENT' && !s.localVideoHidden) return <rtc.trtc.LocalView style={StyleSheet.absoluteFill} testID="own-video" />;
+    return null;
+  };
+  const renderMask = () => {
+    const icon = audioRoom ? (s.audioMuted ? 'teaching/icon_mic_mute.png' : null) : s.videoMuted ? 'teaching/icon_video_mute.png' : null;
+    if (!icon) return null;
+    return (
+      <View testID="own-mask" style={[StyleSheet.absoluteFill, styles.mask, styles.centre]}>
+        <Image source={picture(icon)} style={{ width: u(40), height: u(40) }} />
+      </View>
+    );
+  };
+  const renderOtherVideo = () => {
+    if (audioRoom) return <StudentMic value={remoteVolume} width={40} testID="student-mic" />;
+    if (linkVideoId === null || linkVideoId === undefined) return null;
+    if (channelType === 'AGORA') return <rtc.agora.RemoteView uid={Number(linkVideoId)} channelId={channelId} renderMode="hidden" kind={VIEW_KIND} style={StyleSheet.absoluteFill} testID="student-video" />;
+    if (channelType === 'TENCENT') return <rtc.trtc.RemoteView userId={String(linkVideoId)} streamType="big" style={StyleSheet.absoluteFill} testID="student-video" />;
+    return null;
+  };
+
+  const studentLarge = s.studentVideoLarge;
+  const tap = (large: boolean) => (audioRoom ? undefined : () => media.setState({ studentVideoLarge: large }));
+  const own = (
+    <Touchable key="own" testID="own-frame" activeOpacity={1} onPress={tap(false)} style={studentLarge ? styles.small : styles.large}>
+      {renderVideo()}
+      {audioRoom ? <StudentMic value={localVolume} width={60} testID="own-mic" /> : null}
+      {renderMask()}
+    </Touchable>
+  );
+  const student =
+    linkMicId !== null && linkMicId !== undefined ? (
+      <Touchable key="student" testID="student-frame" activeOpacity={1} onPress={tap(true)} style={studentLarge ? styles.large : styles.small}>
+        {renderOtherVideo()}
+      </Touchable>
+    ) : null;
+  // The small frame lies over the large one.
+  const frames = studentLarge ? [student, own] : [own, student];
+
+  return (
+    <View testID="video-box" style={styles.box}>
+      {s.rtcJoined ? frames : null}
+      <NetworkQualityIcon ref={networkIconRef} style={styles.network} />
+      <View style={styles.buttons}>
+        <MuteButton testID="mute-mic" icon="mic" on={!s.audioMuted} onPress={guarded(() => media.onMuteAudio())} />
+        {audioRoom ? null : <MuteButton testID="mute-video" icon="video" on={!s.videoMuted} onPress={guarded(() => media.onMuteVideo())} />}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, height: u(BOX_HEIGHT), backgroundColor: '#000', borderWidth: 1, borderColor: '#d99a4e', borderRadius: u(4), overflow: 'hidden' },
+  large: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#000' },
+  small: { position: 'absolute', left: 0, bottom: 0, width: SMALL, height: SMALL, backgroundColor: '#333', overflow: 'hidden' },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  window: { position: 'absolute', left: 0, right: 0, bottom: 0, overflow: 'hidden' },
+  mask: { backgroundColor: '#000' },
+  network: { position: 'absolute', top: u(4), right: u(4) },
+  buttons: { position: 'absolute', right: u(4), bottom: u(4), flexDirection: 'row' },
+  button: { width: u(22), height: u(22), marginLeft: u(4), borderRadius: u(11), backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center' },
+  buttonIcon: { width: u(16), height: u(16) },
+});

@@ -1,0 +1,108 @@
+// The phone's audio and video: the vendors' SDKs as native modules of the app, reached by
+// their bridge names. A build without a vendor's module says so when the room asks for an
+// engine, and its views are empty boxes; nothing else of the app depends on them.
+import { createElement } from 'react';
+import { NativeEventEmitter, NativeModules, UIManager, View, requireNativeComponent } from 'react-native';
+import type { ComponentType } from 'react';
+
+import type { Agora, AgoraEngine, AgoraLocalViewProps, AgoraRemoteViewProps, Rtc, Trtc, TrtcCloud, TrtcEventParams, TrtcListener, TrtcLocalViewProps, TrtcRemoteViewProps } from './types';
+
+export type * from './types';
+
+const AGORA_MODULE = 'AgoraRtcEngineModule';
+const TRTC_MODULE = 'TRTCCloudModule';
+
+type Bridge = Record<string, ((...args: unknown[]) => unknown) | undefined>;
+
+export class RtcUnavailable extends Error {
+  constructor(vendor: string) {
+    super(`${vendor} audio/video is not part of this build`);
+    this.name = 'RtcUnavailable';
+  }
+}
+
+function bridge(name: string): Bridge | null {
+  const module = (NativeModules as Record<string, unknown>)[name];
+  return typeof module === 'object' && module !== null ? (module as Bridge) : null;
+}
+
+const send = (module: Bridge, method: string, args: unknown[]): unknown => {
+  const fn = module[method];
+  if (typeof fn !== 'function') throw new RtcUnavailable(`${method} of`);
+  return fn(...args);
+};
+
+function nativeView<P extends object>(name: string): ComponentType<P> {
+  const registered = UIManager.getViewManagerConfig?.(name) != null;
+  if (!registered) return ({ style }: P & { style?: unknown }) => createElement(View, { style: style as never });
+  return requireNativeComponent<P>(name) as unknown as ComponentType<P>;
+}
+
+const agora: Agora = {
+  async create(appId) {
+    const module = bridge(AGORA_MODULE);
+    if (!module) throw new RtcUnavailable('Agora');
+    await send(module, 'create', [appId]);
+    const events = new NativeEventEmitter(module as never);
+    const call =
+      (method: string) =>
+      async (...args: unknown[]): Promise<void> =>
+        void (await send(module, method, args));
+    const engine: AgoraEngine = {
+      enableVideo: call('enableVideo'),
+      enableLocalVideo: call('enableLocalVideo'),
+      setChannelProfile: call('setChannelProfile'),
+      setClientRole: call('setClientRole'),
+      setVideoEncoderConfiguration: call('setVideoEncoderConfiguration'),
+      addListener: (event, listener) => void events.addListener(event, (payload: unknown) => (listener as (...a: unknown[]) => void)(...(Array.isArray(payload) ? payload : [payload]))),
+      joinChannel: call('joinChannel'),
+      enableAudioVolumeIndication: call('enableAudioVolumeIndication'),
+      muteLocalAudioStream: call('muteLocalAudioStream'),
+      muteLocalVideoStream: call('muteLocalVideoStream'),
+      leaveChannel: call('leaveChannel'),
+      async destroy() {
+        events.removeAllListeners('JoinChannelSuccess');
+        for (const e of ['NetworkQuality', 'AudioVolumeIndication', 'UserJoined', 'UserOffline', 'Error']) events.removeAllListeners(e);
+        await send(module, 'destroy', []);
+      },
+    };
+    return engine;
+  },
+  LocalView: nativeView<AgoraLocalViewProps>('AgoraLocalView'),
+  RemoteView: nativeView<AgoraRemoteViewProps>('AgoraRemoteView'),
+};
+
+const TRTC_EVENTS = ['onNetworkQuality', 'onUserVoiceVolume', 'onUserVideoAvailable', 'onEnterRoom', 'onError'] as const;
+
+const trtc: Trtc = {
+  sharedInstance() {
+    const module = bridge(TRTC_MODULE);
+    if (!module) throw new RtcUnavailable('TRTC');
+    const events = new NativeEventEmitter(module as never);
+    const call =
+      (method: string) =>
+      (...args: unknown[]): void =>
+        void send(module, method, args);
+    const cloud: TrtcCloud = {
+      setVideoEncoderParam: call('setVideoEncoderParam'),
+      setGSensorMode: call('setGSensorMode'),
+      setBeautyStyle: call('setBeautyStyle'),
+      enableAudioVolumeEvaluation: call('enableAudioVolumeEvaluation'),
+      registerListener(listener: TrtcListener) {
+        for (const e of TRTC_EVENTS) events.addListener(e, (params: TrtcEventParams[typeof e]) => listener(e, params));
+      },
+      unRegisterAllListeners() {
+        for (const e of TRTC_EVENTS) events.removeAllListeners(e);
+      },
+      enterRoom: call('enterRoom'),
+      startLocalAudio: call('startLocalAudio'),
+      muteLocalAudio: call('muteLocalAudio'),
+      exitRoom: call('exitRoom'),
+    };
+    return cloud;
+  },
+  LocalView: nativeView<TrtcLocalViewProps>('TRTCLocalView'),
+  RemoteView: nativeView<TrtcRemoteViewProps>('TRTCRemoteView'),
+};
+
+export const rtc: Rtc = { agora, trtc };
