@@ -22,6 +22,7 @@ import { PEN_COLORS, PLAY_MODES, ROOM_TEXTS, classButtonText } from './roomRules
 import type { TeachingRoomSession } from './roomSession';
 import { AnswerSgf, ChoiceAnswerModal, Empty, KifuViewer, LIST_TEXTS } from './SideLists';
 import { useTeachingRoom } from './useTeachingRoom';
+import { VideoBox } from './media/VideoBox';
 
 const u = getLayoutSize;
 const NAV_HEIGHT = 30;
@@ -268,7 +269,7 @@ export default function TeachingRoom({ route }: { route?: { params?: { room?: st
           </View>
           <View style={styles.videoRow}>
             {!isTablet ? <ClassButtons session={session} horizontal={false} info={info} status={status} /> : null}
-            <View testID="video-box" style={styles.video} />
+            <VideoBox room={room} />
           </View>
           <View style={styles.practiceRow}>
             <Label testID="teach-func" label="教学功能" onPress={() => session.onSelectSgf((name) => navigate(name as never, { room } as never))} />
