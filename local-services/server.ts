@@ -81,6 +81,7 @@ import { LIVE_PATH, createLiveWorld, resetLiveWorld } from './live';
 import type { LiveWorld } from './live';
 import { liveControl, liveRoute } from './routes/live';
 import { onlineAnalysisControl, onlineAnalysisRoute } from './routes/onlineAnalysis';
+import { RTC_PATH, acceptRtcSignal, rtcControl, rtcRoute } from './routes/rtc';
 
 export type LocalServicesOptions = {
   // 0 takes a free port.
@@ -290,6 +291,8 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
     if (presence) return presence;
     const roomForm = roomFormRoute(relative, req.method ?? '', ctx);
     if (roomForm) return roomForm;
+    const rtc = rtcRoute(relative, req.method ?? '', ctx);
+    if (rtc) return await rtc;
     const held = teachingRoomRoute(relative, ctx, () => classroomRoute(world.presence, relative, req.method ?? '', ctx));
     const heldReply = held ? await held : null;
     if (heldReply) return heldReply;
@@ -362,6 +365,8 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
     if (live) return live;
     const fox = foxControl(world.fox, req.method ?? '', pathname.slice(CONTROL_PREFIX.length), input);
     if (fox) return fox;
+    const rtcReply = rtcControl(db, req.method ?? '', pathname.slice(CONTROL_PREFIX.length), input);
+    if (rtcReply) return rtcReply;
     const analysis = onlineAnalysisControl(db, req.method ?? '', pathname.slice(CONTROL_PREFIX.length), input);
     if (analysis) return analysis;
     if (req.method !== 'POST') return json(405, { error: 'POST only' });
@@ -543,6 +548,7 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
       const upgradePath = new URL(req.url ?? '/', 'http://local').pathname;
       if (upgradePath === BOARD_SERIAL) worldOf(req).upgrades.emit('upgrade', req, socket, head);
       else if (upgradePath === NEW_GAME_PATH) worldOf(req).newGame.accept(req, socket, head);
+      else if (upgradePath === RTC_PATH) acceptRtcSignal(worldOf(req).db, req, socket, head);
       // Other sockets of the server answer their own paths; with none, an unknown path would
       // wait for ever.
       else if (this.listenerCount('upgrade') === 1) socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
