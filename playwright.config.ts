@@ -32,6 +32,10 @@ const worldCookie = (domain: string) => ({
   sameSite: 'Lax' as const,
 });
 
+// The browser's own camera and microphone stand in for the devices, and WebRTC may use the
+// loopback, the only network of the test machine.
+const MEDIA_FLAGS = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', '--allow-loopback-in-peer-connection'];
+
 // E2E_WORKERS=1 runs the browser tests one at a time.
 const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2)));
 
@@ -54,7 +58,7 @@ export default defineConfig({
     }),
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...MEDIA_FLAGS],
     },
   },
   webServer: [
