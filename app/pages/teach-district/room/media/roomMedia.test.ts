@@ -18,7 +18,7 @@ function setUp(os = 'android'): Harness {
   let answer: (reply: TokenReply | undefined) => void = () => undefined;
   const pulses: Harness['pulses'] = [];
   const deps = {
-    askToken: jest.fn(() => new Promise<TokenReply | undefined>((resolve) => (answer = resolve))),
+    askToken: jest.fn((_kind: 'agoraToken' | 'tencentToken', _room: string | number) => new Promise<TokenReply | undefined>((resolve) => (answer = resolve))),
     streamJoin: jest.fn(),
     streamLeave: jest.fn(),
     fail: jest.fn(),
