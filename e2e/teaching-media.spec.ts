@@ -68,9 +68,10 @@ async function reloadRoom(page: Page, request: APIRequestContext) {
   await expect(page.getByTestId('room-loading')).toHaveCount(0, { timeout: 30_000 });
 }
 
-for (const [zone, vendor] of [
-  ['B区', 'AGORA'],
-  ['C区（推荐）', 'TENCENT'],
+// Each vendor at one of the two sizes: the room is measured when it opens.
+for (const [zone, vendor, size] of [
+  ['B区', 'AGORA', { width: 844, height: 390 }],
+  ['C区（推荐）', 'TENCENT', { width: 1024, height: 768 }],
 ] as const) {
   test(`a "${zone}" room shows the teacher's camera and the linked student's live video, kept over a reload, gone with the link`, async ({ page, browser, request }) => {
     await resetServices(request);
@@ -84,7 +85,8 @@ for (const [zone, vendor] of [
     const studentId = Number(await student.getByTestId('media-user').textContent());
     expect(studentId).toBeGreaterThan(0);
 
-    await page.setViewportSize({ width: 1024, height: 768 });
+    await page.setViewportSize(size);
+    const shot = (what: string) => page.screenshot({ path: `${SHOTS}/${vendor}-${what}-${size.width}x${size.height}.png` });
     await page.goto(`${HARNESS_URL}?page=teaching-room&room=${room}`);
     await page.getByTestId('open-room').click();
     await expect(page.getByTestId('room-loading')).toHaveCount(0, { timeout: 30_000 });
@@ -101,14 +103,11 @@ for (const [zone, vendor] of [
     await student.getByTestId('speak').click();
     await expect(student.getByTestId('media-state')).toHaveText('joined', { timeout: 30_000 });
     await expectLive(page, 'student-video');
-    await page.screenshot({ path: `${SHOTS}/${vendor}-linked-1024x768.png` });
-    await page.setViewportSize({ width: 844, height: 390 });
-    await expectLive(page, 'student-video');
-    await page.screenshot({ path: `${SHOTS}/${vendor}-linked-844x390.png` });
+    await shot('linked');
 
     // A tap on the student's frame makes it the large one; a tap on the own frame swaps back.
     await page.getByTestId('student-frame').click();
-    await page.screenshot({ path: `${SHOTS}/${vendor}-student-large-844x390.png` });
+    await shot('student-large');
     const box = await page.getByTestId('video-box').boundingBox();
     const large = await page.getByTestId('student-frame').boundingBox();
     expect(large?.width).toBeCloseTo(box?.width ?? 0, -1);
@@ -127,7 +126,7 @@ for (const [zone, vendor] of [
     await reloadRoom(page, request);
     await expect(page.getByTestId('student-frame')).toHaveCount(0);
     await expectLive(page, 'own-video');
-    await page.screenshot({ path: `${SHOTS}/${vendor}-unlinked-844x390.png` });
+    await shot('unlinked');
     await studentContext.close();
   });
 }

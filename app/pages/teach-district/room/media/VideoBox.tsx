@@ -125,7 +125,7 @@ export function VideoBox({ room, pictures }: { room: string | number; pictures?:
 const styles = StyleSheet.create({
   box: { flex: 1, height: u(BOX_HEIGHT), backgroundColor: '#000', borderWidth: 1, borderColor: '#d99a4e', borderRadius: u(4), overflow: 'hidden' },
   large: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#000' },
-  small: { position: 'absolute', left: 0, bottom: 0, width: SMALL, height: SMALL, backgroundColor: '#333', overflow: 'hidden' },
+  small: { position: 'absolute', left: 0, bottom: 0, width: SMALL, height: SMALL, backgroundColor: '#333', borderWidth: 1, borderColor: '#fff', overflow: 'hidden' },
   centre: { alignItems: 'center', justifyContent: 'center' },
   window: { position: 'absolute', left: 0, right: 0, bottom: 0, overflow: 'hidden' },
   mask: { backgroundColor: '#000' },
