@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 
 import { expect, test } from '@playwright/test';
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Page, Request as PwRequest } from '@playwright/test';
 
 import { HARNESS_URL } from '../playwright.config';
 import { SERVICES, resetServices, signedHeaders, tokenFor } from './support';
@@ -131,7 +131,7 @@ for (const [zone, vendor, size] of [
   });
 }
 
-test('muting in a "B区" room covers the own frame; leaving the screen before the token comes leaves no microphone or camera on', async ({ page, request }) => {
+test('muting in a "B区" room covers the own frame; "下课" leaves the room and lets the devices go; leaving before the token comes opens nothing', async ({ page, request }) => {
   await resetServices(request);
   const room = await createRoom(request, 'AGORA', 'B区静音课');
   await page.setViewportSize({ width: 844, height: 390 });
@@ -157,20 +157,39 @@ test('muting in a "B区" room covers the own frame; leaving the screen before th
   await expect(page.getByTestId('own-mask')).toHaveCount(0);
   await page.getByTestId('mute-mic').click();
   await expect(page.getByTestId('own-mask')).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/muted-mic-844x390.png` });
+
+  const rooms = async () => (await (await request.get(`${SERVICES}/__control/rtc/rooms`)).json()) as Record<string, string[]>;
+  expect(await rooms()).toEqual({ [`AGORA:lessonRoomChannel_${room}`]: [String(TEACHER_ID)] });
+  // The end of the class: the frames go at once, the vendor room is left, no device stays on.
+  await page.getByTestId('class-button').click();
+  await page.getByText('确定', { exact: true }).click();
+  await expect(page.getByTestId('room-status')).toHaveText('已下课', { timeout: 15_000 });
+  await expect(page.getByTestId('own-frame')).toHaveCount(0);
+  await expect.poll(async () => Object.keys(await rooms()).length).toBe(0);
+  await expect.poll(liveTracks).toBe(0);
+  // The class is running again for the rest.
+  expect((await request.post(`${SERVICES}/__control/teaching-room/plan`, { data: { lessonRoomId: room, lessonRoomStatus: '3' } })).ok()).toBe(true);
 
   // Back, then in again with the token held: leaving before it comes opens nothing.
   await page.getByTestId('back').click();
   await expect(page.getByTestId('harness-home')).toBeVisible();
-  await expect.poll(liveTracks).toBe(0);
   expect((await request.post(`${SERVICES}/__control/rtc/delay`, { data: { ms: 3000 } })).ok()).toBe(true);
+  const isToken = (r: PwRequest) => r.url().includes('auth/agoraToken');
+  const settled = new Promise<void>((resolve) => {
+    const done = (r: PwRequest) => isToken(r) && resolve();
+    page.on('requestfinished', done);
+    page.on('requestfailed', done);
+  });
+  const asked = page.waitForRequest(isToken);
   await page.getByTestId('open-room').click();
-  await expect(page.getByTestId('teaching-room')).toBeVisible();
+  await asked;
   await page.getByTestId('back').click();
   await expect(page.getByTestId('harness-home')).toBeVisible();
-  const rooms = async () => (await (await request.get(`${SERVICES}/__control/rtc/rooms`)).json()) as Record<string, string[]>;
-  // The token comes, and nothing joins or captures.
-  await page.waitForResponse((r) => r.url().includes('auth/agoraToken'), { timeout: 15_000 });
-  await expect.poll(async () => Object.keys(await rooms()).length).toBe(0);
+  await settled;
+  // What the page would do with the token takes a camera and the relay: give it the time.
+  await page.waitForTimeout(1000);
+  expect(await rooms()).toEqual({});
   expect(await liveTracks()).toBe(0);
   expect((await request.post(`${SERVICES}/__control/rtc/delay`, { data: { ms: 0 } })).ok()).toBe(true);
 });
