@@ -77,7 +77,9 @@ function roomReport(onTrack: (userId: string, stream: MediaStream) => void, rest
   };
 }
 
+// The vendor's codes for a join refused: already in the channel, or a token not for it.
 const AGORA_ALREADY_IN_ROOM = 17;
+const AGORA_INVALID_TOKEN = 110;
 
 function createAgoraEngine(): AgoraEngine {
   const listeners: { [E in AgoraEvent]?: AgoraEvents[E][] } = {};
@@ -133,7 +135,7 @@ function createAgoraEngine(): AgoraEngine {
         },
         {
           joined: () => emit('JoinChannelSuccess', channelName, uid),
-          refused: () => emit('Error', AGORA_ALREADY_IN_ROOM),
+          refused: (reason) => emit('Error', reason === 'joined' ? AGORA_ALREADY_IN_ROOM : AGORA_INVALID_TOKEN),
           peerJoined: (userId) => emit('UserJoined', Number(userId)),
           peerLeft: (userId) => {
             meters.get(userId)?.stop();

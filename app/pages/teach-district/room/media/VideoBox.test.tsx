@@ -86,6 +86,30 @@ describe('the video box', () => {
     expect(screen.queryByTestId('own-frame')).toBeNull();
   });
 
+  it('a linked student: an empty frame until the stream comes, swapped by taps, gone with the link and the own frame large again', async () => {
+    const STUDENT = 10001;
+    const { store } = open({ status: '3', channelType: 'AGORA' });
+    await waitFor(() => expect(rtcTesting.names('agora')).toContain('joinChannel'), { timeout: 5000 });
+    act(() => rtcTesting.emitAgora('JoinChannelSuccess', '', HOST));
+    act(() => void store.dispatch({ type: 'teachingRoom/startLink', payload: { linkMicId: STUDENT } }));
+    expect(screen.getByTestId('student-frame')).toBeTruthy();
+    expect(screen.queryByTestId('student-video')).toBeNull();
+    act(() => rtcTesting.emitAgora('UserJoined', STUDENT));
+    expect(screen.getByTestId('student-video').props.accessibilityLabel).toBe(String(STUDENT));
+    const width = (id: string) => (JSON.stringify(screen.getByTestId(id).props.style).includes('"40%"') ? 'small' : 'large');
+    expect([width('own-frame'), width('student-frame')]).toEqual(['large', 'small']);
+    fireEvent.press(screen.getByTestId('student-frame'));
+    expect([width('own-frame'), width('student-frame')]).toEqual(['small', 'large']);
+    // Another user leaving keeps the stream; the student's own leave clears it.
+    act(() => rtcTesting.emitAgora('UserOffline', 10002));
+    expect(screen.getByTestId('student-video')).toBeTruthy();
+    act(() => rtcTesting.emitAgora('UserOffline', STUDENT));
+    expect(screen.queryByTestId('student-video')).toBeNull();
+    act(() => void store.dispatch({ type: 'teachingRoom/startLink', payload: { linkMicId: null } }));
+    expect(screen.queryByTestId('student-frame')).toBeNull();
+    expect(width('own-frame')).toBe('large');
+  });
+
   it('a token that answers after the screen closed joins nothing and opens no microphone', async () => {
     await delayTokens(300);
     const { view } = open({ status: '3', channelType: 'TENCENT' });

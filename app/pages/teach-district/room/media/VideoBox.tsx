@@ -2,6 +2,7 @@
 // frame (one large, one small in the corner, swapped by a tap in video rooms); in audio rooms
 // the microphone meters instead of pictures; the network icon and the mute buttons. A smart
 // classroom shows its lesson pictures in the box's place instead.
+import { useEffect } from 'react';
 import type { ReactNode } from 'react';
 import { Animated, Image, Platform, StyleSheet, View } from 'react-native';
 
@@ -60,6 +61,11 @@ export function VideoBox({ room, pictures }: { room: string | number; pictures?:
   const { linkMicId, linkVideoId } = slice.linkUser;
   const s = media.state;
   const channelId = agoraChannelId(room);
+  const linked = linkMicId !== null && linkMicId !== undefined;
+  // With the link gone the own frame is the large one again.
+  useEffect(() => {
+    if (!linked && media.state.studentVideoLarge) media.setState({ studentVideoLarge: false });
+  }, [linked, media]);
 
   if (channelType === 'INTELLECT') return <>{pictures ?? null}</>;
 
@@ -101,8 +107,7 @@ export function VideoBox({ room, pictures }: { room: string | number; pictures?:
       {renderMask()}
     </Touchable>
   );
-  const student =
-    linkMicId !== null && linkMicId !== undefined ? (
+  const student = linked ? (
       <Touchable key="student" testID="student-frame" activeOpacity={1} onPress={tap(true)} style={studentLarge ? styles.large : styles.small}>
         {renderOtherVideo()}
       </Touchable>
