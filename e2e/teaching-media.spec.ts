@@ -15,7 +15,7 @@ const TEACHER_ID = 30001;
 
 test.describe.configure({ timeout: 180_000 });
 
-async function createRoom(request: APIRequestContext, vendor: string, name: string): Promise<number> {
+async function createRoom(request: APIRequestContext, vendor: string, name: string, isVideoRoom = '0'): Promise<number> {
   const token = await tokenFor(request, 'teacher1');
   const headers = { ...signedHeaders(), Authorization: `Bearer ${token}` };
   const created = await request.post(`${SERVICES}/api/auth/createLessonRoom`, {
@@ -23,7 +23,7 @@ async function createRoom(request: APIRequestContext, vendor: string, name: stri
     multipart: {
       lessonRoomName: name,
       lessonRoomLimit: '2',
-      isVideoRoom: '0',
+      isVideoRoom,
       teacherName: '张老师',
       isPswRoom: '0',
       planStartTime: '2099-01-01 19:00:00',
@@ -192,4 +192,57 @@ test('muting in a "B区" room covers the own frame; "下课" leaves the room and
   expect(await rooms()).toEqual({});
   expect(await liveTracks()).toBe(0);
   expect((await request.post(`${SERVICES}/__control/rtc/delay`, { data: { ms: 0 } })).ok()).toBe(true);
+});
+
+// How far a meter was filled at most over two meter windows, 0 to 1: its window's top edge
+// moves up with the level. Pulses are short, so the page itself looks at every frame.
+const meterFill = (page: Page, testID: string) =>
+  page.evaluate(
+    (id) =>
+      new Promise<number>((resolve) => {
+        let most = -1;
+        const end = performance.now() + 2000;
+        const look = () => {
+          const level = document.querySelector<HTMLElement>(`[data-testid="${id}-level"]`);
+          const parent = level?.parentElement;
+          if (level && parent) most = Math.max(most, 1 - level.offsetTop / parent.offsetHeight);
+          if (performance.now() < end) requestAnimationFrame(look);
+          else resolve(most);
+        };
+        look();
+      }),
+    testID,
+  );
+
+test('in a "C区（推荐）" audio room the meters follow the teacher\'s and the linked student\'s microphones', async ({ page, browser, request }) => {
+  await resetServices(request);
+  const room = await createRoom(request, 'TENCENT', 'C区音频课', '1');
+  const studentContext = await browser.newContext({ viewport: { width: 400, height: 400 } });
+  const student = await studentContext.newPage();
+  await student.goto(`${HARNESS_URL}?page=teaching-media&vendor=TENCENT&room=${room}&user=student1`);
+  await expect(student.getByTestId('kit-session')).toHaveText('ready', { timeout: 30_000 });
+  const studentId = Number(await student.getByTestId('media-user').textContent());
+
+  await page.setViewportSize({ width: 844, height: 390 });
+  await page.goto(`${HARNESS_URL}?page=teaching-room&room=${room}`);
+  await page.getByTestId('open-room').click();
+  await expect(page.getByTestId('room-loading')).toHaveCount(0, { timeout: 30_000 });
+  await expect(page.getByTestId('own-mic')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('video-bg')).toBeVisible();
+  await expect(page.getByTestId('mute-video')).toHaveCount(0);
+  // The fake microphone beeps: the own meter rises with it; muted, the closed microphone covers it.
+  await expect.poll(() => meterFill(page, 'own-mic'), { timeout: 20_000 }).toBeGreaterThan(0.05);
+  await page.getByTestId('mute-mic').click();
+  await expect(page.getByTestId('own-mask')).toBeVisible();
+  await page.getByTestId('mute-mic').click();
+
+  expect((await request.post(`${SERVICES}/__control/rtc/link`, { data: { lessonRoomId: room, userId: studentId } })).ok()).toBe(true);
+  await reloadRoom(page, request);
+  await student.getByTestId('speak').click();
+  await expect(student.getByTestId('media-state')).toHaveText('joined', { timeout: 30_000 });
+  await expect(page.getByTestId('student-mic')).toBeVisible();
+  await expect.poll(() => meterFill(page, 'student-mic'), { timeout: 20_000 }).toBeGreaterThan(0.05);
+  await page.screenshot({ path: `${SHOTS}/audio-room-844x390.png` });
+
+  await studentContext.close();
 });

@@ -27,6 +27,27 @@ const subscribe = (l: () => void) => {
 };
 const useShown = () => useSyncExternalStore(subscribe, () => shown.version);
 
+// Remote voices play whether or not a view shows the member, as the vendors' SDKs do; the
+// views themselves stay silent.
+const voices = new Map<string, HTMLAudioElement>();
+function playVoice(userId: string, stream: MediaStream): void {
+  let audio = voices.get(userId);
+  if (!audio) {
+    audio = document.createElement('audio');
+    audio.autoplay = true;
+    voices.set(userId, audio);
+  }
+  if (audio.srcObject !== stream) audio.srcObject = stream;
+  void audio.play().catch(() => undefined);
+}
+function stopVoice(userId?: string): void {
+  for (const [id, audio] of voices) {
+    if (userId !== undefined && id !== userId) continue;
+    audio.srcObject = null;
+    voices.delete(id);
+  }
+}
+
 const stop = (stream: MediaStream | null) => stream?.getTracks().forEach((t) => t.stop());
 
 // Network quality from the relay's round trip, in the vendors' shared scale (1 best, 6 worst).
@@ -38,22 +59,22 @@ export function qualityOf(roundTripMs: number): number {
   return 5;
 }
 
-function StreamVideo({ stream, muted, testID }: { stream: MediaStream | null | undefined; muted: boolean; testID?: string }) {
+function StreamVideo({ stream, testID }: { stream: MediaStream | null | undefined; testID?: string }) {
   const video = useRef<HTMLVideoElement | null>(null);
   useEffect(() => {
     if (video.current && video.current.srcObject !== (stream ?? null)) video.current.srcObject = stream ?? null;
   }, [stream]);
-  return createElement(View, { style: StyleSheet.absoluteFill, testID }, stream ? createElement('video', { ref: video, autoPlay: true, playsInline: true, muted, style: { width: '100%', height: '100%', objectFit: 'cover' } }) : null);
+  return createElement(View, { style: StyleSheet.absoluteFill, testID }, stream ? createElement('video', { ref: video, autoPlay: true, playsInline: true, muted: true, style: { width: '100%', height: '100%', objectFit: 'cover' } }) : null);
 }
 
 function LocalStreamView({ testID }: { testID?: string }) {
   useShown();
-  return createElement(StreamVideo, { stream: shown.local, muted: true, testID: testID ?? 'rtc-local-view' });
+  return createElement(StreamVideo, { stream: shown.local, testID: testID ?? 'rtc-local-view' });
 }
 
 function RemoteStreamView({ id, testID }: { id: string; testID?: string }) {
   useShown();
-  return createElement(StreamVideo, { stream: shown.remote.get(id), muted: false, testID: testID ?? 'rtc-remote-view' });
+  return createElement(StreamVideo, { stream: shown.remote.get(id), testID: testID ?? 'rtc-remote-view' });
 }
 
 function setLocal(stream: MediaStream | null): void {
@@ -65,11 +86,13 @@ function roomReport(onTrack: (userId: string, stream: MediaStream) => void, rest
   return {
     ...rest,
     track(userId, stream) {
+      playVoice(userId, stream);
       shown.remote.set(userId, stream);
       shown.changed();
       onTrack(userId, stream);
     },
     peerLeft(userId) {
+      stopVoice(userId);
       shown.remote.delete(userId);
       shown.changed();
       rest.peerLeft(userId);
@@ -101,8 +124,11 @@ function createAgoraEngine(): AgoraEngine {
     meters.clear();
     room?.leave();
     room = null;
+    stopVoice();
+    shown.remote.clear();
     stop(stream);
     if (shown.local === stream) setLocal(null);
+    else shown.changed();
     stream = null;
   };
   const engine: AgoraEngine = {
@@ -270,6 +296,7 @@ const cloud: TrtcCloud = {
     cloudState.room = null;
     stop(cloudState.audio);
     cloudState.audio = null;
+    stopVoice();
     shown.remote.clear();
     shown.changed();
   },

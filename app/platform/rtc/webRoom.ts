@@ -171,8 +171,11 @@ export function levelMeter(stream: MediaStream): { read(): number; stop(): void 
   const AudioCtx = globalThis.AudioContext;
   if (!AudioCtx || stream.getAudioTracks().length === 0) return { read: () => 0, stop: () => undefined };
   const context = new AudioCtx();
+  // A page that was touched may sound; one that was not keeps the meter at 0.
+  void context.resume().catch(() => undefined);
   const analyser = context.createAnalyser();
-  analyser.fftSize = 256;
+  // The longest window the analyser keeps (about 0.7 s): a short sound between two reads still counts.
+  analyser.fftSize = 32768;
   context.createMediaStreamSource(stream).connect(analyser);
   const samples = new Uint8Array(analyser.fftSize);
   return {

@@ -36,7 +36,7 @@ function StudentMic({ value, width, testID }: { value: Animated.Value; width: nu
     <View testID={testID} style={[styles.centre, StyleSheet.absoluteFill]}>
       <View style={{ width: size, height: size }}>
         <Image source={picture('teaching/icon_mic_mute.png')} style={{ width: size, height: size, opacity: 0.5 }} />
-        <Animated.View style={[styles.window, { top }]}>
+        <Animated.View testID={`${testID}-level`} style={[styles.window, { top }]}>
           <Image source={picture('teaching/icon_mic.png')} style={{ width: size, height: size, position: 'absolute', bottom: 0 }} />
         </Animated.View>
       </View>
