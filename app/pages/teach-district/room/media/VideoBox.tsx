@@ -35,7 +35,8 @@ function StudentMic({ value, width, testID }: { value: Animated.Value; width: nu
   return (
     <View testID={testID} style={[styles.centre, StyleSheet.absoluteFill]}>
       <View style={{ width: size, height: size }}>
-        <Image source={picture('teaching/icon_mic_mute.png')} style={{ width: size, height: size, opacity: 0.5 }} />
+        {/* The idle microphone: the open one faded, so that a quiet room does not read as muted. */}
+        <Image source={picture('teaching/icon_mic.png')} style={{ width: size, height: size, opacity: 0.35 }} />
         <Animated.View testID={`${testID}-level`} style={[styles.window, { top }]}>
           <Image source={picture('teaching/icon_mic.png')} style={{ width: size, height: size, position: 'absolute', bottom: 0 }} />
         </Animated.View>
