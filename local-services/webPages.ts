@@ -79,7 +79,15 @@ function post(message) {
 Array.prototype.forEach.call(document.querySelectorAll('button[data-message]'), function (button) {
   button.addEventListener('click', function () {
     var message = JSON.parse(JSON.stringify(MESSAGES[button.getAttribute('data-message')]));
-    if (message.nav === '__NAV__') message.nav = query.get('nav') || 'NoticeList';
+    if (message.nav === '__NAV__') {
+      message.nav = query.get('nav') || 'NoticeList';
+      // The parameters of the screen to open, as JSON in the page's own address.
+      try {
+        if (query.get('params')) message.params = JSON.parse(query.get('params'));
+      } catch (e) {
+        message.params = { from: 'page' };
+      }
+    }
     post(message);
   });
 });
