@@ -132,9 +132,12 @@ test('a paid part: 3 diamonds are refused before any request, 5 pay, and the wat
   await page.screenshot({ path: `${SHOTS}/lesson-payment-${LAYOUT_SIZES[0].width}x${LAYOUT_SIZES[0].height}.png` });
   await page.getByTestId('url-player-pay').click();
   await expect(page.getByText('钻石不足，无法使用钻石完成此次支付操作！')).toBeVisible();
-  await page.getByText('取消', { exact: true }).last().click();
+  await page.getByTestId('alert-confirm-cancel').click();
   await expect(page.getByText('钻石不足，无法使用钻石完成此次支付操作！')).toHaveCount(0);
   await expect(page.getByTestId('url-player-amount')).toHaveText('5');
+  await page.getByTestId('url-player-pay').click();
+  await page.getByTestId('alert-confirm-ok').click();
+  await expect(page.getByTestId('mall')).toBeVisible();
   expect(paid).toEqual([]);
 });
 
