@@ -88,18 +88,23 @@ async function spendOn(request: APIRequestContext, albums: number[]) {
   }
 }
 
-// The recorded lesson 7001 opened as a school page opens it: its navigation message.
-async function openLessonByPage(page: Page) {
+// A screen opened as a school page opens it: its navigation message, from the page that a
+// notice links to.
+async function openByPage(page: Page, nav: string, params: Record<string, unknown>) {
   await page.goto(APP_URL);
   await expect(page.getByTestId('home-screen')).toBeVisible();
   await page.frameLocator('[data-testid="notice-modal-page-frame"]').getByText('集训营介绍').click();
   await expect(page.getByTestId('web-page-screen')).toBeVisible();
   const web = page.frameLocator('[data-testid="web-page-frame"]');
   await expect(web.locator('#title')).toHaveText('own page');
-  const address = `${SERVICES}/webtest/own.html?nav=LessonVideo&params=${encodeURIComponent(JSON.stringify({ id: 7001 }))}`;
+  const address = `${SERVICES}/webtest/own.html?nav=${nav}&params=${encodeURIComponent(JSON.stringify(params))}`;
   await web.locator('body').evaluate((_b, to) => window.location.assign(to), address);
-  await expect(web.locator('#query')).toContainText('LessonVideo');
+  await expect(web.locator('#query')).toContainText(nav);
   await web.locator('#post-nav').click();
+}
+
+async function openLessonByPage(page: Page) {
+  await openByPage(page, 'LessonVideo', { id: 7001 });
   await expect(page.getByTestId('lesson-video')).toBeVisible();
   await expect(page.getByTestId('lesson-video-title')).toHaveText('第一段：布局');
 }
@@ -166,4 +171,24 @@ test('a paid part with 5 diamonds plays after "支付成功" and reports 0, then
   }
   await expect.poll(() => reported).toEqual(['0', '30']);
   await page.screenshot({ path: `${SHOTS}/lesson-playing-${LAYOUT_SIZES[1].width}x${LAYOUT_SIZES[1].height}.png` });
+});
+
+test('the teaching series, opened by a page message, plays a video in its modal with a secure source', async ({ page, context, request }) => {
+  await page.setViewportSize(LAYOUT_SIZES[0]);
+  await signIn(context, request, 'student1');
+  await openByPage(page, 'TeachingVideoList', {});
+  await expect(page.getByTestId('teaching-video-list')).toBeVisible();
+  await expect(page.getByTestId('series-video-2')).toContainText('入门第3讲');
+  await page.getByTestId('series-video-0').click();
+  await expect(page.getByTestId('series-player')).toBeVisible();
+  const frames = page.frameLocator('[data-testid="series-page-frame"]').locator('iframe');
+  await expect(frames).toHaveCount(2);
+  await expect(frames.first()).toHaveAttribute('src', /^https:\/\/localhost:7443\/webtest\/series-video\.html\?n=1$/);
+  await expect(frames.first()).toHaveAttribute('style', /height: 100%/);
+  await expect(frames.nth(1)).toHaveAttribute('src', '//localhost:7443/webtest/series-video.html?n=extra');
+  await page.screenshot({ path: `${SHOTS}/series-${LAYOUT_SIZES[0].width}x${LAYOUT_SIZES[0].height}.png` });
+  // Another series closes the player and shows its own videos.
+  await page.getByTestId('series-1').click();
+  await expect(page.getByTestId('series-player')).toHaveCount(0);
+  await expect(page.getByTestId('series-video-0')).toContainText('进阶第1讲');
 });

@@ -88,6 +88,6 @@ const styles = StyleSheet.create({
   band: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: u(8), backgroundColor: 'rgba(0,0,0,0.6)' },
   bandText: { color: '#fff', fontSize: u(13) },
   list: { flex: 1, marginLeft: u(12) },
-  item: { fontSize: u(14), color: '#5a3a12', paddingVertical: u(8), paddingHorizontal: u(6) },
+  item: { alignSelf: 'stretch', textAlign: 'left', fontSize: u(14), color: '#5a3a12', paddingVertical: u(8), paddingHorizontal: u(6) },
   itemOn: { backgroundColor: '#ffe2a8' },
 });

@@ -142,10 +142,10 @@ export default function URLPlayer({ route }: { route?: { params?: Params } }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000' },
   modal: { width: u(360) },
-  body: { alignItems: 'center', paddingVertical: u(12) },
-  text: { fontSize: u(15), color: '#5a3a12', marginVertical: u(6) },
-  amountRow: { flexDirection: 'row', alignItems: 'center', marginVertical: u(6) },
-  icon: { width: u(26), height: u(26), marginRight: u(6) },
-  amount: { fontSize: u(30), fontWeight: 'bold', color: '#e0562b' },
-  buttons: { flexDirection: 'row', justifyContent: 'space-around', alignSelf: 'stretch', marginTop: u(10) },
+  body: { alignItems: 'center' },
+  text: { fontSize: u(14), color: '#5a3a12', marginVertical: u(3) },
+  amountRow: { flexDirection: 'row', alignItems: 'center', marginVertical: u(2) },
+  icon: { width: u(22), height: u(22), marginRight: u(6) },
+  amount: { fontSize: u(26), fontWeight: 'bold', color: '#e0562b' },
+  buttons: { flexDirection: 'row', justifyContent: 'space-around', alignSelf: 'stretch', marginTop: u(6) },
 });
