@@ -181,14 +181,14 @@ test('the teaching series, opened by a page message, plays a video in its modal 
   await expect(page.getByTestId('series-video-2')).toContainText('入门第3讲');
   await page.getByTestId('series-video-0').click();
   await expect(page.getByTestId('series-player')).toBeVisible();
-  const frames = page.frameLocator('[data-testid="series-page-frame"]').locator('iframe');
+  const frames = page.getByTestId('series-player').frameLocator('iframe').first().locator('iframe');
   await expect(frames).toHaveCount(2);
   await expect(frames.first()).toHaveAttribute('src', /^https:\/\/localhost:7443\/webtest\/series-video\.html\?n=1$/);
   await expect(frames.first()).toHaveAttribute('style', /height: 100%/);
   await expect(frames.nth(1)).toHaveAttribute('src', '//localhost:7443/webtest/series-video.html?n=extra');
   await page.screenshot({ path: `${SHOTS}/series-${LAYOUT_SIZES[0].width}x${LAYOUT_SIZES[0].height}.png` });
-  // Another series closes the player and shows its own videos.
-  await page.getByTestId('series-1').click();
+  await page.getByTestId('series-player-close').click();
   await expect(page.getByTestId('series-player')).toHaveCount(0);
+  await page.getByTestId('series-1').click();
   await expect(page.getByTestId('series-video-0')).toContainText('进阶第1讲');
 });

@@ -146,6 +146,8 @@ h1{margin:4vh 0 0;text-align:center;font-size:6vh}
 const PAGES: Record<string, string> = {
   '/webtest/own.html': 'own page',
   '/webtest/foreign.html': 'foreign page',
+  // The player page that the teaching series' frames name.
+  '/webtest/series-video.html': 'series video',
   // An AI review's report; the app opens it with its own page route after the path.
   '/vog/ravik_report/': 'AI review report',
 };
