@@ -20,7 +20,7 @@ function player(vipUser: boolean, first = 0) {
     changed: () => undefined,
   });
   p.start();
-  const grant = (i = pending.length - 1) => pending[i].answer({ playAuth: `pa-${String(pending[i].videoId)}`, videoMeta: { videoId: `vendor-${String(pending[i].videoId)}` } });
+  const grant = (i = pending.length - 1) => pending[i].answer({ playAuth: `pa-${String(pending[i].videoId)}-${i}`, videoMeta: { videoId: `vendor-${String(pending[i].videoId)}` } });
   return { p, pending, saves, notices, grant };
 }
 
@@ -68,16 +68,18 @@ describe('moving on', () => {
   it('plays the next video from its saved position with a new credential, and drops a late credential of the last', () => {
     const { p, pending, grant } = player(true);
     grant();
-    expect(p.view().authData).toEqual({ watchProgress: 0, vid: 'vendor-v1', playAuth: 'pa-v1' });
+    expect(p.view().authData).toEqual({ watchProgress: 0, vid: 'vendor-v1', playAuth: 'pa-v1-0' });
     p.refreshAuth();
     p.completion();
     expect(pending.map((q) => q.videoId)).toEqual(['v1', 'v1', 'v2']);
     // The refresh for the first video answers after the player moved on.
     grant(1);
-    expect(p.view().authData?.vid).toBe('vendor-v1');
-    expect(p.view().authData?.playAuth).toBe('pa-v1');
+    expect(p.view().authData?.playAuth).toBe('pa-v1-0');
     grant(2);
-    expect(p.view().authData).toEqual({ watchProgress: 45000, vid: 'vendor-v2', playAuth: 'pa-v2' });
+    expect(p.view().authData).toEqual({ watchProgress: 45000, vid: 'vendor-v2', playAuth: 'pa-v2-2' });
+    // Nor does it replace the current video's once that has arrived.
+    grant(1);
+    expect(p.view().authData?.vid).toBe('vendor-v2');
   });
 
   it('a fresh credential resumes where the video was', () => {
