@@ -4,7 +4,7 @@ import { expect, test } from '@playwright/test';
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { APP_URL } from '../playwright.config';
-import { LAYOUT_SIZES, SERVICES, openHomePastNotices, resetServices, signIn, signedHeaders, tokenFor } from './support';
+import { LAYOUT_SIZES, SERVICES, expectLayoutFits, openHomePastNotices, resetServices, signIn, signedHeaders, tokenFor } from './support';
 
 // The album player in the browser's video view over the stand-in of the vendor: a trial that
 // stops and hands over to the redemption, a video watched to its end and its state on return.
@@ -191,4 +191,35 @@ test('the teaching series, opened by a page message, plays a video in its modal 
   await expect(page.getByTestId('series-player')).toHaveCount(0);
   await page.getByTestId('series-1').click();
   await expect(page.getByTestId('series-video-0')).toContainText('进阶第1讲');
+});
+
+test('the redemption records, opened by a page message, show a second redemption of one album as its own row', async ({ page, context, request }) => {
+  await page.setViewportSize(LAYOUT_SIZES[1]);
+  await signIn(context, request, 'student1');
+  await spendOn(request, [2103]);
+  await openByPage(page, 'VODRecord', {});
+  await expect(page.getByText('中盘战术', { exact: true })).toHaveCount(2);
+  await expect(page.getByText('已过期', { exact: true })).toBeVisible();
+  await expectLayoutFits(page, 'the redemption records');
+  await page.screenshot({ path: `${SHOTS}/records-${LAYOUT_SIZES[1].width}x${LAYOUT_SIZES[1].height}.png` });
+});
+
+test('a video watched past 30 s shows its share in "状态" on return', async ({ page, context, request }) => {
+  await page.setViewportSize(LAYOUT_SIZES[0]);
+  await signIn(context, request, 'student1');
+  const saved = saves(page);
+  await openAlbum(page, '中盘战术');
+  const second = page.getByTestId('detail-videos').getByTestId('list-row-1');
+  await expect(second).toContainText('45%');
+  await second.click();
+  await page.getByTestId('detail-play').click();
+  const video = page.getByTestId('video-element');
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThan(0);
+  // From its saved 18 s, a drag to 34 s of its 40.
+  await video.evaluate((v: HTMLVideoElement) => {
+    v.currentTime = 34;
+  });
+  await expect.poll(() => saved.find((s) => s.vodVideoId === '210302')?.studyRate).toMatch(/^0\.8\d?$/);
+  await page.getByTestId('video-back').click();
+  await expect(page.getByTestId('detail-videos').getByTestId('list-row-1')).toContainText(/8\d%/);
 });

@@ -145,7 +145,7 @@ function purchasesOf(ctx: Ctx): Purchase[] {
         { vodGroupId: 2103, buyDate: ctx.now - 20 * DAY, vipExp: ctx.now + 10 * DAY, amount: 15, expType: '30' },
       ]);
       world.progress.set(`${ctx.userId}:210301`, { timeProcess: 95_000, studyRate: 1 });
-      world.progress.set(`${ctx.userId}:210302`, { timeProcess: 45_600, studyRate: 0.456 });
+      world.progress.set(`${ctx.userId}:210302`, { timeProcess: 18_240, studyRate: 0.456 });
     }
   }
   return world.purchases.get(ctx.userId) ?? [];

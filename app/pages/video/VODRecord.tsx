@@ -64,8 +64,8 @@ export default function VODRecord() {
           hideHeader
           hideFooter
           emptyText={EMPTY_RECORDS}
-          getItemLayout={(_d, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
-          column={[{ title: '', dataIndex: 'vodGroupId', render: (_v, row) => <RecordRow record={row} /> }]}
+          rowHeight={ROW_HEIGHT}
+          renderItem={({ item }) => <RecordRow record={item} />}
         />
         {loading ? <Loading /> : null}
       </BorderImage>
@@ -75,7 +75,7 @@ export default function VODRecord() {
 
 const styles = StyleSheet.create({
   panel: { flex: 1, margin: u(10), padding: u(12) },
-  row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#e5d3b3' },
+  row: { height: ROW_HEIGHT, width: '100%', flexDirection: 'row', alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#e5d3b3' },
   cover: { width: u(100), height: u(62), borderRadius: u(6), backgroundColor: '#ddd' },
   playIcon: { position: 'absolute', left: u(42), top: u(18), color: '#fff', fontSize: u(20) },
   body: { flex: 1, marginLeft: u(10) },
