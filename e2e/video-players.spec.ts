@@ -134,6 +134,8 @@ test('a paid part: 3 diamonds are refused before any request, 5 pay, and the wat
   await page.screenshot({ path: `${SHOTS}/lesson-parts-${LAYOUT_SIZES[0].width}x${LAYOUT_SIZES[0].height}.png` });
   await page.getByTestId('lesson-video-play').click();
   await expect(page.getByTestId('url-player-amount')).toHaveText('5');
+  // The window fades in; the picture is taken once it stands.
+  await page.waitForTimeout(400);
   await page.screenshot({ path: `${SHOTS}/lesson-payment-${LAYOUT_SIZES[0].width}x${LAYOUT_SIZES[0].height}.png` });
   await page.getByTestId('url-player-pay').click();
   await expect(page.getByText('钻石不足，无法使用钻石完成此次支付操作！')).toBeVisible();

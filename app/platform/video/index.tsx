@@ -46,7 +46,8 @@ export function VideoView(props: VideoViewProps) {
     ref: media,
     'data-testid': 'video-element',
     poster: props.coverImage,
-    controls: !props.disableInteraction && !locked,
+    // Nothing to play yet (a payment, a credential on its way): no controls to press in vain.
+    controls: !props.disableInteraction && !locked && Boolean(props.url || props.authData),
     playsInline: true,
     preload: 'auto',
     style: { width: '100%', height: '100%', background: '#000', objectFit: 'contain' },
