@@ -48,7 +48,7 @@ import { photoRoutes } from './routes/photo';
 import { dailyRoutes } from './routes/daily';
 import { evaluationControl, evaluationRoutes } from './routes/evaluation';
 import { judgeControl, judgeRoutes } from './routes/judge';
-import { videoRoutes } from './routes/video';
+import { vendorPlayInfo, videoControl, videoFile, videoRoutes } from './routes/video';
 import { tokenGrant } from './routes/oauth';
 import { createVendor } from './routes/vendor';
 import type { PushTarget, Vendor } from './routes/vendor';
@@ -369,6 +369,8 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
     if (rtcReply) return rtcReply;
     const analysis = onlineAnalysisControl(db, req.method ?? '', pathname.slice(CONTROL_PREFIX.length), input);
     if (analysis) return analysis;
+    const video = videoControl(db, req.method ?? '', pathname.slice(CONTROL_PREFIX.length));
+    if (video) return video;
     if (req.method !== 'POST') return json(405, { error: 'POST only' });
     switch (pathname.slice(CONTROL_PREFIX.length)) {
       case 'next-failure': {
@@ -461,6 +463,8 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
       if (standIn) return standIn;
       const page = req.method === 'GET' ? (webPage(pathname, query) ?? matchSharePage(pathname, query)) : null;
       if (page) return page;
+      const media = req.method === 'GET' ? (videoFile(pathname, header(req, 'Range')) ?? vendorPlayInfo(world.db, pathname, query, `http://${req.headers.host ?? ''}`, Date.now())) : null;
+      if (media) return media;
       if (req.method === 'GET' && pathname === '/media/speech.wav') {
         return { status: 200, body: speechWav(), headers: { 'Content-Type': 'audio/wav' } };
       }

@@ -32,6 +32,9 @@ function control(services: Pick<LocalServices, 'apiUrl'>, name: string, body: un
 export const planFailure = (services: Pick<LocalServices, 'apiUrl'>, plan: FailurePlan) =>
   control(services, 'next-failure', plan);
 
+// Every video play credential given so far lapses.
+export const expireVideoCredentials = (services: Pick<LocalServices, 'apiUrl'>) => control(services, 'video/expire-credentials');
+
 // The mall's clock, on which its sale windows are laid; null lets it follow the real clock.
 export const pinMallClock = (services: Pick<LocalServices, 'apiUrl'>, now: number | null) => control(services, 'mall-clock', { now });
 

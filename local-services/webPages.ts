@@ -79,7 +79,15 @@ function post(message) {
 Array.prototype.forEach.call(document.querySelectorAll('button[data-message]'), function (button) {
   button.addEventListener('click', function () {
     var message = JSON.parse(JSON.stringify(MESSAGES[button.getAttribute('data-message')]));
-    if (message.nav === '__NAV__') message.nav = query.get('nav') || 'NoticeList';
+    if (message.nav === '__NAV__') {
+      message.nav = query.get('nav') || 'NoticeList';
+      // The parameters of the screen to open, as JSON in the page's own address.
+      try {
+        if (query.get('params')) message.params = JSON.parse(query.get('params'));
+      } catch (e) {
+        message.params = { from: 'page' };
+      }
+    }
     post(message);
   });
 });
@@ -138,6 +146,8 @@ h1{margin:4vh 0 0;text-align:center;font-size:6vh}
 const PAGES: Record<string, string> = {
   '/webtest/own.html': 'own page',
   '/webtest/foreign.html': 'foreign page',
+  // The player page that the teaching series' frames name.
+  '/webtest/series-video.html': 'series video',
   // An AI review's report; the app opens it with its own page route after the path.
   '/vog/ravik_report/': 'AI review report',
 };

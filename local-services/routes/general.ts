@@ -228,14 +228,6 @@ const accountRoutes: Route[] = [
       return ok();
     },
   },
-  {
-    method: 'GET',
-    path: 'auth/vod/videoPlayAuth',
-    handler: needing('videoId', (videoId, ctx) => {
-      const videos: Record<string, unknown> = ctx.db.site.videos;
-      return videos[videoId] ? ok(videos[videoId]) : fail('SERVER_MSG_003');
-    }),
-  },
   { method: 'POST', path: 'auth/setRefuseFlag', handler: setSwitch('refuseFlag', 'refuseFlag') },
   { method: 'POST', path: 'auth/setOnlyFriendFlag', handler: setSwitch('flag', 'onlyFriendFlag') },
   { method: 'GET', path: 'auth/setPrivateMode', handler: setSwitch('isPrivate', 'isPrivate') },

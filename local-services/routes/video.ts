@@ -7,9 +7,13 @@
 // lapsed redemption of "收官练习". Prices sit around the seeded 30 diamonds: "官子技巧" costs one
 // more, "布局基础" exactly that many.
 
-import { userState } from '../data';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { newToken, userState } from '../data';
 import type { Db } from '../data';
 import { fail, ok } from '../envelope';
+import type { Reply } from '../http';
 import type { Ctx, Route } from './context';
 import { param } from './context';
 
@@ -24,6 +28,8 @@ type Video = {
   tryType: '0' | '1' | '2';
   tryTime?: number;
   outFlag?: '1';
+  // The test clip the vendor plays for it.
+  clip: string;
 };
 
 type Album = {
@@ -44,7 +50,16 @@ type Album = {
 
 type Purchase = { vodGroupId: number; buyDate: number; vipExp: number | null; amount: number; expType: string };
 type Progress = { timeProcess: number; studyRate: number };
-type VideoWorld = { views: Map<number, number>; purchases: Map<number, Purchase[]>; progress: Map<string, Progress>; seeded: Set<number> };
+type Credential = { vid: string; userId: number; expires: number };
+type VideoWorld = {
+  views: Map<number, number>;
+  purchases: Map<number, Purchase[]>;
+  progress: Map<string, Progress>;
+  seeded: Set<number>;
+  credentials: Map<string, Credential>;
+  watched: { userId: number; lessonRoomId: string; seconds: number }[];
+  paidParts: Set<string>;
+};
 
 const CATES = [
   { cateGroupId: 11, cateGroupName: '布局' },
@@ -65,7 +80,8 @@ function videos(album: number, titles: string[], extra: Partial<Video>[] = []): 
     vodVideoId: album * 100 + i + 1,
     videoId: `vid-${album}-${i + 1}`,
     title,
-    duration: [95, 40, 5][i % 3] + i * 60,
+    duration: [95, 40, 5][i % 3],
+    clip: `clip-${[95, 40, 5][i % 3]}s`,
     tryType: kinds[i % 3],
     ...(kinds[i % 3] === '1' ? { tryTime: 20 } : {}),
     ...extra[i],
@@ -105,7 +121,15 @@ const worlds = new WeakMap<Db, VideoWorld>();
 function videoWorld(db: Db): VideoWorld {
   let world = worlds.get(db);
   if (!world) {
-    world = { views: new Map(ALBUMS.map((a) => [a.vodGroupId, a.pageViews])), purchases: new Map(), progress: new Map(), seeded: new Set() };
+    world = {
+      views: new Map(ALBUMS.map((a) => [a.vodGroupId, a.pageViews])),
+      purchases: new Map(),
+      progress: new Map(),
+      seeded: new Set(),
+      credentials: new Map(),
+      watched: [],
+      paidParts: new Set(),
+    };
     worlds.set(db, world);
   }
   return world;
@@ -121,7 +145,7 @@ function purchasesOf(ctx: Ctx): Purchase[] {
         { vodGroupId: 2103, buyDate: ctx.now - 20 * DAY, vipExp: ctx.now + 10 * DAY, amount: 15, expType: '30' },
       ]);
       world.progress.set(`${ctx.userId}:210301`, { timeProcess: 95_000, studyRate: 1 });
-      world.progress.set(`${ctx.userId}:210302`, { timeProcess: 45_600, studyRate: 0.456 });
+      world.progress.set(`${ctx.userId}:210302`, { timeProcess: 18_240, studyRate: 0.456 });
     }
   }
   return world.purchases.get(ctx.userId) ?? [];
@@ -216,8 +240,9 @@ function details(ctx: Ctx) {
       vodGroupIntroduceList: [{ introduceImage: cover(ctx, `intro-${a.vodGroupId}`) }],
       vodGroupVideoList: a.videos.map((v) => {
         const saved = world.progress.get(`${ctx.userId}:${v.vodVideoId}`);
+        const { clip: _clip, ...shown } = v;
         return {
-          ...v,
+          ...shown,
           vodGroupId: a.vodGroupId,
           coverUrl: cover(ctx, `v${v.vodVideoId}`),
           videoAddr: `${ctx.origin}/webtest/video-${v.vodVideoId}.html`,
@@ -294,6 +319,137 @@ function myAlbums(ctx: Ctx) {
   );
 }
 
+// Play credentials of the vendor: each names its video and user and lapses after a while,
+// so that a long session needs a fresh one.
+const CREDENTIAL_LIFETIME = 30 * 60_000;
+
+function playAuth(ctx: Ctx) {
+  const vid = param(ctx, 'videoId') ?? '';
+  const video = ALBUMS.flatMap((a) => a.videos).find((v) => v.videoId === vid);
+  const site: Record<string, unknown> = ctx.db.site.videos;
+  if (!video) return site[vid] ? ok(site[vid]) : fail('SERVER_MSG_003');
+  const token = `pa-${newToken()}`;
+  videoWorld(ctx.db).credentials.set(token, { vid, userId: ctx.userId, expires: ctx.now + CREDENTIAL_LIFETIME });
+  return ok({ playAuth: token, videoMeta: { videoId: vid, title: video.title, duration: video.duration } });
+}
+
+// Test steering: every credential given so far lapses, as the vendor's do after their lifetime.
+export function videoControl(db: Db, method: string, path: string): Reply | null {
+  if (method !== 'POST' || path !== 'video/expire-credentials') return null;
+  for (const c of videoWorld(db).credentials.values()) c.expires = 0;
+  return json(200, { ok: true });
+}
+
+const VIDEO_FILE = /^\/media\/video\/(clip-(?:5s|40s|95s|cut))\.(webm|mp4)$/;
+const VIDEO_DIR = join(__dirname, '..', 'fixtures', 'videos');
+const files = new Map<string, Buffer>();
+
+function videoBytes(name: string): Buffer | null {
+  if (!files.has(name)) {
+    try {
+      files.set(name, readFileSync(join(VIDEO_DIR, name)));
+    } catch {
+      return null;
+    }
+  }
+  return files.get(name) ?? null;
+}
+
+// A test clip, whole or the byte range asked for, as a media server answers a player.
+export function videoFile(pathname: string, range: string | undefined): Reply | null {
+  const m = VIDEO_FILE.exec(pathname);
+  if (!m) return null;
+  const bytes = videoBytes(`${m[1]}.${m[2]}`);
+  if (!bytes) return null;
+  const headers = { 'Content-Type': `video/${m[2]}`, 'Accept-Ranges': 'bytes' };
+  const asked = range ? /^bytes=(\d*)-(\d*)$/.exec(range.trim()) : null;
+  if (!asked || (asked[1] === '' && asked[2] === '')) return { status: 200, body: bytes, headers };
+  const size = bytes.length;
+  const start = asked[1] === '' ? Math.max(0, size - Number(asked[2])) : Number(asked[1]);
+  const end = asked[1] === '' || asked[2] === '' ? size - 1 : Math.min(size - 1, Number(asked[2]));
+  if (start >= size || start > end) return { status: 416, body: Buffer.alloc(0), headers: { ...headers, 'Content-Range': `bytes */${size}` } };
+  return { status: 206, body: bytes.subarray(start, end + 1), headers: { ...headers, 'Content-Range': `bytes ${start}-${end}/${size}` } };
+}
+
+const json = (status: number, body: unknown): Reply => ({ status, body: Buffer.from(JSON.stringify(body)), headers: { 'Content-Type': 'application/json' } });
+
+// The vendor's play service: a live credential for its video gives the clip's address; any
+// other is answered as spent, so the player asks the app for a new one.
+export function vendorPlayInfo(db: Db, pathname: string, query: URLSearchParams, origin: string, now: number): Reply | null {
+  if (pathname !== '/vod/playInfo') return null;
+  const vid = query.get('vid') ?? '';
+  const credential = videoWorld(db).credentials.get(query.get('playAuth') ?? '');
+  if (!credential || credential.vid !== vid || credential.expires <= now) return json(403, { code: 'expired' });
+  const video = ALBUMS.flatMap((a) => a.videos).find((v) => v.videoId === vid);
+  return video ? json(200, { url: `${origin}/media/video/${video.clip}.webm` }) : json(404, { code: 'missing' });
+}
+
+// Recorded lessons: room 7001 in three parts, the second paid for with 5 diamonds; room 7002
+// recorded nothing.
+type LessonPartRecord = { lessonVideoDetailId: number; videoReadName: string; price: number; clip: string };
+const LESSON_PARTS: Record<string, LessonPartRecord[]> = {
+  '7001': [
+    { lessonVideoDetailId: 700101, videoReadName: '第一段：布局', price: 0, clip: 'clip-95s' },
+    { lessonVideoDetailId: 700102, videoReadName: '第二段：中盘', price: 5, clip: 'clip-40s' },
+    { lessonVideoDetailId: 700103, videoReadName: '第三段：官子', price: 0, clip: 'clip-5s' },
+  ],
+  '7002': [],
+};
+
+const partOf = (ctx: Ctx) => (LESSON_PARTS[param(ctx, 'lessonRoomId') ?? ''] ?? []).find((p) => String(p.lessonVideoDetailId) === param(ctx, 'lessonVideoDetailId'));
+const partUrl = (ctx: Ctx, p: LessonPartRecord) => `${ctx.origin}/media/video/${p.clip}.webm`;
+const paidKey = (ctx: Ctx, p: LessonPartRecord) => `${ctx.userId}:${p.lessonVideoDetailId}`;
+
+function privateUrl(ctx: Ctx) {
+  const part = partOf(ctx);
+  if (!part) return fail('SERVER_MSG_002');
+  if (part.price > 0 && !videoWorld(ctx.db).paidParts.has(paidKey(ctx, part))) return ok('account', { msg: String(part.price) });
+  return ok(partUrl(ctx, part));
+}
+
+function privateUrlByAccount(ctx: Ctx) {
+  const part = partOf(ctx);
+  if (!part) return fail('SERVER_MSG_002');
+  const world = videoWorld(ctx.db);
+  if (part.price > 0 && !world.paidParts.has(paidKey(ctx, part))) {
+    const account = userState(ctx.db, ctx.userId).account;
+    if (Math.round(account.amount * 100) < part.price * 100) return fail('SERVER_MSG_080');
+    account.amount = Math.round((account.amount - part.price) * 100) / 100;
+    world.paidParts.add(paidKey(ctx, part));
+  }
+  return ok(partUrl(ctx, part));
+}
+
+function playbackCollect(ctx: Ctx) {
+  const seconds = Number(param(ctx, 'seconds'));
+  const lessonRoomId = param(ctx, 'lessonRoomId');
+  if (!lessonRoomId || !Number.isFinite(seconds) || seconds < 0) return fail('SERVER_MSG_002');
+  videoWorld(ctx.db).watched.push({ userId: ctx.userId, lessonRoomId, seconds });
+  return ok();
+}
+
+/** What each user reported watching, in order. */
+export const watchedReports = (db: Db) => videoWorld(db).watched;
+
+// Teaching video series: each video's player is a protocol-relative frame, twice in the
+// first video of series "0", as the school's pages write them.
+function seriesVideos(ctx: Ctx) {
+  const series = param(ctx, 'videoSeries') ?? '0';
+  const start = Math.max(0, Number(param(ctx, 'start') ?? 0) || 0);
+  const length = Math.max(0, Number(param(ctx, 'length') ?? 100) || 0);
+  const host = new URL(ctx.origin).host;
+  const count = series === '0' ? 3 : series === '1' ? 104 : 0;
+  const all = Array.from({ length: count }, (_, i) => ({
+    videoImage: cover(ctx, `series-${series}-${i + 1}`),
+    videoName: `${series === '0' ? '入门' : '进阶'}第${i + 1}讲`,
+    videoDesc: series === '0' ? '围棋的基本规则' : '常见定式讲解',
+    videoLinks:
+      `<iframe src="//${host}/webtest/series-video.html?n=${i + 1}" frameborder="0" allowfullscreen></iframe>` +
+      (i === 0 ? `<iframe src="//${host}/webtest/series-video.html?n=extra" frameborder="0"></iframe>` : ''),
+  }));
+  return ok(all.slice(start, start + length), { total: all.length });
+}
+
 export const videoRoutes: Route[] = [
   { method: 'GET', path: 'auth/vodGroupList', handler: list },
   { method: 'GET', path: 'auth/vod/cate/grade', handler: () => ok(null, { cate: CATES, grade: GRADES }) },
@@ -311,4 +467,14 @@ export const videoRoutes: Route[] = [
   { method: 'POST', path: 'auth/saveVodProgress', handler: saveProgress },
   { method: 'GET', path: 'auth/myPurchaseRecord', handler: purchaseRecords },
   { method: 'GET', path: 'auth/myVodGroup', handler: myAlbums },
+  { method: 'GET', path: 'auth/vod/videoPlayAuth', handler: playAuth },
+  {
+    method: 'GET',
+    path: 'auth/lesson/videoListByLessonRoomId',
+    handler: (ctx) => ok((LESSON_PARTS[param(ctx, 'lessonRoomId') ?? ''] ?? []).map((p) => ({ lessonVideoDetailId: p.lessonVideoDetailId, videoReadName: p.videoReadName, lessonId: Number(param(ctx, 'lessonRoomId')) }))),
+  },
+  { method: 'GET', path: 'auth/ucloud/privateURL', handler: privateUrl },
+  { method: 'POST', path: 'auth/ucloud/privateUrlByAccount', handler: privateUrlByAccount },
+  { method: 'GET', path: 'auth/onlineLessonRoom/playback-collect', handler: playbackCollect },
+  { method: 'POST', path: 'auth/video/getVideo', handler: seriesVideos },
 ];
