@@ -61,6 +61,7 @@ import {
   PqIndex,
   PqProblemDeatil,
   ProblemBank,
+  ProductDetail,
   PurchaseOrder,
   RankingList,
   SchoolWork,
@@ -153,6 +154,7 @@ type KnownParams = {
   InfiniteComputing: { sgf?: string };
   Mall: { mallType?: number } | undefined;
   PurchaseOrder: undefined;
+  ProductDetail: { id: number | string };
   StudentComment: { userSgfDepotId: number | string; userId: number | string };
   GameHonor: GameHonorParams;
   FeaturedVideo: undefined;
@@ -226,6 +228,7 @@ export const screens: Partial<Record<RouteName, ComponentType<never>>> = {
   AICenter,
   Mall,
   PurchaseOrder,
+  ProductDetail,
   StudentComment,
   ClassRoom,
   ClassRoomV2,
