@@ -148,7 +148,7 @@ function checkPassword(ctx: Ctx): Reply {
   const account = accountById(ctx.db, ctx.userId);
   const password = param(ctx, 'password');
   if (!account || !password) return fail('SERVER_MSG_002');
-  return password === account.password ? ok() : fail('SERVER_MSG_004', '密码错误');
+  return password === account.password ? ok() : fail('', '密码错误');
 }
 
 export const payRoutes: Route[] = [
