@@ -116,6 +116,12 @@ for (const size of LAYOUT_SIZES) {
     await payPlan(request, { account: { username: 'student1', shell: 6000 } });
     const { context, page } = await openMall(browser, request, 'student1', size);
     await enterMall(page);
+    await page.getByTestId('mall-tab-3').click();
+    await expect(page.getByTestId('purchase-check-tip')).toHaveText('连续验证失败3次，钻石宝库将会锁定300秒');
+    await page.screenshot({ path: `${SHOTS}/gate-${size.name}.png` });
+    await expectLayoutFits(page, `the parental gate (${size.name})`);
+    await passGate(page);
+    await expect(page.getByTestId('recharge-view')).toBeVisible();
     await openGoods(page, 1501);
     await page.getByTestId('product-buy').click();
     await expect(page.getByTestId('order-modal')).toBeVisible();

@@ -194,7 +194,8 @@ export function OrderModal({ visible, onClose, onPaymentSuccess }: OrderModalPro
               <Text numberOfLines={1} allowFontScaling={false} style={styles.name}>
                 {goods.changePurchasePluName}
               </Text>
-              <HtmlPanel testID="order-description" page={doubleFontSize(goods.pluDesc, DESCRIPTION)} style={styles.description} />
+              {/* A web view keeps the first page it was given: a new description gets one of its own. */}
+              <HtmlPanel key={goods.pluDesc ?? ''} testID="order-description" page={doubleFontSize(goods.pluDesc, DESCRIPTION)} style={styles.description} />
             </View>
           </View>
           <View style={styles.prices}>

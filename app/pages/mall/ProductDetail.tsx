@@ -120,7 +120,8 @@ export default function ProductDetail({ route }: { route?: { params?: Params } }
             </View>
           ) : null}
         </View>
-        <HtmlPanel testID="product-description" page={doubleFontSize(goods.pluDesc, DESCRIPTION)} style={styles.description} />
+        {/* A web view keeps the first page it was given: a new description gets one of its own. */}
+        <HtmlPanel key={goods.pluDesc ?? ''} testID="product-description" page={doubleFontSize(goods.pluDesc, DESCRIPTION)} style={styles.description} />
         <View style={styles.buy}>
           {listPrice ? <Text style={styles.listPrice}>{listPrice}</Text> : null}
           <Price goods={goods} />
