@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { appVersion, FLAVOR_ENV } from '../../core/config';
@@ -115,7 +115,7 @@ export function SetModal({ onClose }: SetModalProps) {
     };
   }, []);
 
-  const rows = useMemo(() => switchRowsFor(nativeOS === 'ios', getIsQDBoard()), []);
+  const rows = useMemo(() => switchRowsFor(Platform.OS === 'ios', getIsQDBoard()), []);
 
   const update = (key: SettingKey | 'ready', value: unknown) => dispatch({ type: 'app/updateSetting', payload: { [key]: value } });
 

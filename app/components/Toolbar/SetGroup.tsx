@@ -1,14 +1,13 @@
 import { createContext, useContext, useEffect, useRef } from 'react';
 import type { ReactElement } from 'react';
 import type { ImageStyle, StyleProp } from 'react-native';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, Platform, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { hostFlavor } from '../../core/config';
 import { navigate } from '../../core/navigation';
 import { getLayoutSize } from '../../core/utils/layout';
 import { picture } from '../../images';
-import { nativeOS } from '../../platform/native';
 import { UserReportModal } from '../Complaint';
 import { Badge } from '../Counter';
 import { MyGameList } from '../MyGames';
@@ -99,7 +98,7 @@ export function SetGroup(props: SetGroupProps) {
   const openComplaint = () => {
     windows.forget('complaint');
     const show = () => windows.open('complaint', (close) => <UserReportModal onClose={close} />);
-    if (nativeOS === 'ios') navigate('PurchaseCheck', { callback: show });
+    if (Platform.OS === 'ios') navigate('PurchaseCheck', { callback: show });
     else show();
   };
 

@@ -14,7 +14,7 @@ import { DeliveryAddressModal } from './DeliveryAddressModal';
 import { DollTile, GoodsTile } from './MallTiles';
 import { DIAMONDS_TAB, DOLLS_TAB, afterCountdown, mallTabs, openingTab, wantedTab } from './mallRules';
 import type { MallTab, MallTabId } from './mallRules';
-import { HiddenPayPage } from './HiddenPayPage';
+import { HiddenPayPage } from '../shared/pay/HiddenPayPage';
 import { RechargePhrase } from './RechargePhrase';
 import { RechargeView } from './RechargeView';
 import { useRecharge } from './useRecharge';

@@ -21,7 +21,7 @@ import type { IapPurchase, WeChatPayOrder } from '../../platform/native';
 import { getGeneralByKeyType } from '../../services/general';
 import { getWechatStatus } from '../../services/mall';
 import type { RechargeGroup } from '../../services/mall';
-import { EMPTY_PAY_PAGE, isWebAddress } from '../match/hotActivities';
+import { EMPTY_PAY_PAGE, isWebAddress } from '../shared/pay/payPage';
 import { HAND_OVER_MS, RECHARGE_TEXTS, againCheckOf, createStatusPoll, phrasePasses, rechargeChannel } from './recharge';
 import type { StatusPoll } from './recharge';
 

@@ -6,9 +6,9 @@
 import { useCallback, useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { WebView } from '../../platform/webview';
-import type { WebViewHandle, WebViewLoadRequest, WebViewMessage } from '../../platform/webview';
-import { appScheme, handOverOf, originOf, payPageMessage, payPageScript } from '../match/hotActivities';
+import { WebView } from '../../../platform/webview';
+import type { WebViewHandle, WebViewLoadRequest, WebViewMessage } from '../../../platform/webview';
+import { appScheme, handOverOf, originOf, payPageMessage, payPageScript } from './payPage';
 
 export type HiddenPayPageProps = {
   // The bridge page's address, or an empty page.
