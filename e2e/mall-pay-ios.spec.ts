@@ -4,7 +4,7 @@ import { expect, test } from '@playwright/test';
 import type { APIRequestContext, Browser, Page } from '@playwright/test';
 
 import { buildUrl } from '../playwright.config';
-import { LAYOUT_SIZES, SERVICES, expectLayoutFits, openHomePastNotices, resetServices, signIn } from './support';
+import { LAYOUT_SIZES, SERVICES, armFailure, expectLayoutFits, openHomePastNotices, resetServices, signIn } from './support';
 import { asked, journal, passGate, payGoods, payPlan, toast } from './mallPaySupport';
 
 // Mall payments of the build that poses as an iPhone: the H5 pay page with its order poll on
@@ -87,6 +87,28 @@ test('the H5 channel hands over once, polls at 5 s and 10 s, tells of the rechar
   await page.waitForTimeout(1000);
   expect(await asked(request, '/wechat-standin/hand-over')).toBe(1);
   expect(await openedLinks(page)).toHaveLength(1);
+  await context.close();
+});
+
+test('a pay page that hands nothing over loses its overlay after 30 s with the time-out notice; the poll goes on', async ({ browser, request }) => {
+  await payPlan(request, { guestIsEnable: '2' });
+  const { context, page } = await openMall(browser, request, true);
+  await openDiamonds(page);
+  await armFailure(request, { path: '/wechat-standin/hand-over', status: 500, body: { status: 'fail' } });
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await page.getByTestId('recharge-61').getByText('¥6').click();
+  await expect(toast(page, '正在处理支付...')).toBeVisible();
+  await expect.poll(() => asked(request, '/wechat-standin/hand-over')).toBe(1);
+  await page.clock.runFor(29_000);
+  await expect(toast(page, '正在处理支付...')).toBeVisible();
+  await page.clock.runFor(1000);
+  await expect(toast(page, '支付超时，请稍后在订单中查看支付结果')).toBeVisible();
+  await expect(toast(page, '正在处理支付...')).toHaveCount(0);
+  expect(await openedLinks(page)).toEqual([]);
+  const polled = await asked(request, 'auth/WeChat/orderquery');
+  expect(polled).toBeGreaterThanOrEqual(5);
+  await page.clock.runFor(5000);
+  await expect.poll(() => asked(request, 'auth/WeChat/orderquery')).toBe(polled + 1);
   await context.close();
 });
 
