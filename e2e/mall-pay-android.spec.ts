@@ -60,6 +60,7 @@ test('the recharge gate asks the phrase after a late switch; WeChat pays, or is 
   await page.getByTestId('mall-tab-3').click();
   await passGate(page, true);
   await expect(page.getByTestId('recharge-phrase')).toBeVisible({ timeout: 8000 });
+  await page.waitForTimeout(400);
   await page.screenshot({ path: `${SHOTS}/phrase-phone.png` });
   await expectLayoutFits(page, 'the recharge phrase');
   await page.getByTestId('recharge-phrase-input').fill('本人是监护人');
@@ -124,11 +125,13 @@ for (const size of LAYOUT_SIZES) {
     await expect(page.getByTestId('recharge-view')).toBeVisible();
     await openGoods(page, 1501);
     await page.getByTestId('product-buy').click();
-    await expect(page.getByTestId('order-modal')).toBeVisible();
+    await expect(page.getByTestId('order-modal-panel')).toBeInViewport({ ratio: 1 });
+    await page.waitForTimeout(400);
     await page.screenshot({ path: `${SHOTS}/order-modal-${size.name}.png` });
     await expectLayoutFits(page, `the order modal (${size.name})`);
     await page.getByTestId('order-confirm').click();
     await expect(page.getByTestId('confirm-password')).toContainText('【安全验证】为了确保您的账号安全，请输入密码完成验证');
+    await page.waitForTimeout(400);
     await page.screenshot({ path: `${SHOTS}/password-${size.name}.png` });
     await page.getByTestId('confirm-password-input').fill('654321');
     await page.getByTestId('confirm-password-ok').click();
@@ -145,8 +148,14 @@ for (const size of LAYOUT_SIZES) {
     for (const entry of checks) expect(entry.url).not.toMatch(/123456|654321/);
 
     await expect(toast(page, '已支付兑换成功，可在兑换记录查看详情！')).toHaveCount(0, { timeout: 10_000 });
+    const switchReads = await asked(request, 'auth/general/getGeneralByKeyType');
     await page.getByTestId('top-toolbar-back').last().click();
     await expect(page.getByTestId('product-detail')).toHaveCount(0);
+    // Back on the mall the phrase's switch is read again; the gate stays passed.
+    await expect.poll(() => asked(request, 'auth/general/getGeneralByKeyType')).toBe(switchReads + 1);
+    await page.getByTestId('mall-tab-3').click();
+    await expect(page.getByTestId('recharge-view')).toBeVisible();
+    await expect(page.getByTestId('purchase-check')).toHaveCount(0);
     await openGoods(page, 1502);
     await page.getByTestId('product-buy').click();
     await page.getByTestId('order-confirm').click();

@@ -80,5 +80,5 @@ export default ConfirmPassword;
 const styles = StyleSheet.create({
   body: { width: u(300), paddingVertical: u(16), gap: u(14), alignItems: 'center' },
   ask: { fontSize: u(12), color: '#7a4a1e', textAlign: 'center' },
-  field: { alignSelf: 'stretch', height: u(28) },
+  field: { width: u(240), height: u(28) },
 });

@@ -202,7 +202,7 @@ export function OrderModal({ visible, onClose, onPaymentSuccess }: OrderModalPro
             {listPrice ? <Text style={styles.listPrice}>{listPrice}</Text> : null}
             <Price goods={goods} />
           </View>
-          <Divider />
+          <Divider horizontal />
           {delivered ? (
             <View testID="order-address" style={styles.addressRow}>
               <View style={styles.addressLines}>

@@ -47,5 +47,5 @@ const styles = StyleSheet.create({
   warning: { fontSize: u(12), color: '#d62828', fontWeight: 'bold' },
   ask: { fontSize: u(11), color: '#7a4a1e' },
   phrase: { fontSize: u(15), color: '#ce5520', fontWeight: 'bold' },
-  field: { alignSelf: 'stretch', height: u(28) },
+  field: { width: u(240), height: u(28) },
 });
