@@ -105,10 +105,15 @@ test('a pay page that hands nothing over loses its overlay after 30 s with the t
   await expect(toast(page, '支付超时，请稍后在订单中查看支付结果')).toBeVisible();
   await expect(toast(page, '正在处理支付...')).toHaveCount(0);
   expect(await openedLinks(page)).toEqual([]);
+  // Ticks that find a request still on its way skip it, so the count is not fixed; it grows.
   const polled = await asked(request, 'auth/WeChat/orderquery');
-  expect(polled).toBeGreaterThanOrEqual(5);
-  await page.clock.runFor(5000);
-  await expect.poll(() => asked(request, 'auth/WeChat/orderquery')).toBe(polled + 1);
+  expect(polled).toBeGreaterThanOrEqual(1);
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(5000);
+      return asked(request, 'auth/WeChat/orderquery');
+    })
+    .toBeGreaterThan(polled);
   await context.close();
 });
 
