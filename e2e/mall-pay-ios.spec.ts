@@ -150,3 +150,12 @@ test('the App Store channel asks again after a refused receipt and sends the sam
   await expect(toast(page, '正在处理支付，请勿退出耐心等待...')).toHaveCount(0);
   await context.close();
 });
+
+test('App Store products that cannot load are told of; the groups stay listed', async ({ browser, request }) => {
+  await payPlan(request, { guestIsEnable: '1', productsRefused: true });
+  const { context, page } = await openMall(browser, request);
+  await openDiamonds(page);
+  await expect(toast(page, '当前手机不支持内置购买')).toBeVisible();
+  await expect(page.getByTestId('recharge-61')).toBeVisible();
+  await context.close();
+});
