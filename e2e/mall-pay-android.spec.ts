@@ -124,8 +124,11 @@ for (const size of LAYOUT_SIZES) {
     await passGate(page);
     await expect(page.getByTestId('recharge-view')).toBeVisible();
     await openGoods(page, 1501);
+    // The description arrives after the detail is drawn, and still shows.
+    await expect(page.frameLocator('[data-testid="product-description-frame"]').getByText('安全验证棋盒：精选围棋用品。')).toBeVisible();
     await page.getByTestId('product-buy').click();
     await expect(page.getByTestId('order-modal-panel')).toBeInViewport({ ratio: 1 });
+    await expect(page.frameLocator('[data-testid="order-description-frame"]').getByText('安全验证棋盒：精选围棋用品。')).toBeVisible();
     await page.waitForTimeout(400);
     await page.screenshot({ path: `${SHOTS}/order-modal-${size.name}.png` });
     await expectLayoutFits(page, `the order modal (${size.name})`);
