@@ -67,6 +67,7 @@ import {
   PqIndex,
   PqProblemDeatil,
   ProblemBank,
+  ProductDetail,
   PurchaseOrder,
   RankingList,
   SchoolWork,
@@ -159,6 +160,7 @@ type KnownParams = {
   InfiniteComputing: { sgf?: string };
   Mall: { mallType?: number } | undefined;
   PurchaseOrder: undefined;
+  ProductDetail: { id: number | string };
   StudentComment: { userSgfDepotId: number | string; userId: number | string };
   GameHonor: GameHonorParams;
   FeaturedVideo: undefined;
@@ -232,6 +234,7 @@ export const screens: Partial<Record<RouteName, ComponentType<never>>> = {
   AICenter,
   Mall,
   PurchaseOrder,
+  ProductDetail,
   StudentComment,
   ClassRoom,
   ClassRoomV2,

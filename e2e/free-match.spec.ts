@@ -6,6 +6,7 @@ import type { APIRequestContext, Browser, Page } from '@playwright/test';
 import { APP_URL, buildUrl } from '../playwright.config';
 import { LAYOUT_SIZES, SERVICES, expectLayoutFits, openWatchingRoutes, resetServices, routesAskedFor, signedHeaders } from './support';
 import type { LayoutSize } from './support';
+import { passGate } from './mallPaySupport';
 
 // The free match and the hot activities from the home screen: signing up with diamonds, a
 // top-up through the WeChat stand-in (the Android build pays in the app, the iOS build
@@ -166,20 +167,6 @@ test('the iOS build pays through the bridge and the H5 page, polls the order and
   await context.close();
 });
 
-async function answerGate(page: Page) {
-  await expect(page.getByTestId('purchase-check')).toBeVisible();
-  const question = (await page.getByTestId('purchase-check-question').textContent()) ?? '';
-  const [a, b] = question.match(/\d+/g)?.map(Number) ?? [0, 0];
-  await page.getByTestId('purchase-check-answer').fill(String(a + b + 1));
-  await page.getByTestId('purchase-check-ok').click();
-  await expect(page.getByTestId('toast-text').filter({ hasText: '答案不正确，请重新答题' })).toBeVisible();
-  const next = (await page.getByTestId('purchase-check-question').textContent()) ?? '';
-  const [c, d] = next.match(/\d+/g)?.map(Number) ?? [0, 0];
-  await page.getByTestId('purchase-check-answer').fill(String(c + d));
-  await page.getByTestId('purchase-check-ok').click();
-  await expect(page.getByTestId('purchase-check')).toHaveCount(0);
-}
-
 for (const size of LAYOUT_SIZES) {
   test(`a free match: gate, form, paid from the diamonds, and the mark (${size.name})`, async ({ browser, request }) => {
     const { context, page } = await openHome(browser, request, 'student1', APP_URL, size);
@@ -193,7 +180,7 @@ for (const size of LAYOUT_SIZES) {
     await expectLayoutFits(page, `the free match's pages (${size.name})`);
 
     await page.getByTestId('match-sign-up').click();
-    await answerGate(page);
+    await passGate(page, true);
     await expect(page.getByTestId('match-form')).toBeVisible();
     await expect(page.getByTestId('match-pay')).toHaveText('支付30钻');
     await page.getByTestId('match-mobile').fill('15400000000');

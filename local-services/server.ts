@@ -37,6 +37,7 @@ import { hubRoutes } from './routes/hub';
 import { kitControl, kitRoutes } from './routes/kit';
 import { kifuControl, kifuRoutes } from './routes/kifu';
 import { mallControl, mallRoutes } from './routes/mall';
+import { appleStandIn, maskedForJournal, payControl, payRoutes } from './routes/pay';
 import { rankingRoutes } from './routes/ranking';
 import { commentaryRoutes } from './routes/review';
 import { posterMedia } from './routes/kifuPosters';
@@ -143,7 +144,7 @@ const JOURNAL_SIZE = 100;
 const CONTROL_PREFIX = '/__control/';
 const SAVE_EVERY_MS = 250;
 
-const routeTable = new Map<string, Route>([...generalRoutes, ...kitRoutes, ...hubRoutes, ...homeRoutes, ...homeworkRoutes, ...wrongBookRoutes, ...accountRoutes, ...petRoutes, ...matchingRoutes, ...challengeRoutes, ...chessTestRoutes, ...kifuRoutes, ...commentaryRoutes, ...reviewRoutes, ...assistantRoutes, ...dailyRoutes, ...judgeRoutes, ...adventureRoutes, ...evaluationRoutes, ...evaluationStageRoutes, ...aiGameRoutes, ...classroomGameRoutes, ...photoRoutes, ...mallRoutes, ...rankingRoutes, ...tournamentRoutes, ...videoRoutes].map((r) => [r.path, r]));
+const routeTable = new Map<string, Route>([...generalRoutes, ...kitRoutes, ...hubRoutes, ...homeRoutes, ...homeworkRoutes, ...wrongBookRoutes, ...accountRoutes, ...petRoutes, ...matchingRoutes, ...challengeRoutes, ...chessTestRoutes, ...kifuRoutes, ...commentaryRoutes, ...reviewRoutes, ...assistantRoutes, ...dailyRoutes, ...judgeRoutes, ...adventureRoutes, ...evaluationRoutes, ...evaluationStageRoutes, ...aiGameRoutes, ...classroomGameRoutes, ...photoRoutes, ...mallRoutes, ...payRoutes, ...rankingRoutes, ...tournamentRoutes, ...videoRoutes].map((r) => [r.path, r]));
 
 function notFound(pathname: string): Reply {
   return json(404, { status: 404, error: 'Not Found', message: 'No message available', path: pathname });
@@ -257,7 +258,7 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
     const raw = await readRaw(req);
     const headers: [string, string][] = [];
     for (let i = 0; i + 1 < req.rawHeaders.length; i += 2) headers.push([req.rawHeaders[i], req.rawHeaders[i + 1]]);
-    world.journal.push({ method: req.method ?? '', path: pathname, url: req.url ?? '', headers, body: raw });
+    world.journal.push({ method: req.method ?? '', path: pathname, url: maskedForJournal(req.url ?? ''), headers, body: raw });
     if (world.journal.length > JOURNAL_SIZE) world.journal = world.journal.slice(-JOURNAL_SIZE);
     return raw;
   }
@@ -326,6 +327,8 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
     if (kit) return kit;
     const mall = mallControl(db, req.method ?? '', pathname.slice(CONTROL_PREFIX.length), input);
     if (mall) return mall;
+    const pay = payControl(db, req.method ?? '', pathname.slice(CONTROL_PREFIX.length), input);
+    if (pay) return pay;
     const judge = judgeControl(db, req.method ?? '', pathname.slice(CONTROL_PREFIX.length), input);
     if (judge) return judge;
     const classroom = classroomControl(world.presence, db, req.method ?? '', pathname.slice(CONTROL_PREFIX.length), input);
@@ -461,6 +464,8 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
       if (fox) return fox;
       const standIn = weChatStandIn(world.db, req.method ?? '', pathname, query);
       if (standIn) return standIn;
+      const apple = appleStandIn(world.db, req.method ?? '', pathname, query);
+      if (apple) return apple;
       const page = req.method === 'GET' ? (webPage(pathname, query) ?? matchSharePage(pathname, query)) : null;
       if (page) return page;
       const media = req.method === 'GET' ? (videoFile(pathname, header(req, 'Range')) ?? vendorPlayInfo(world.db, pathname, query, `http://${req.headers.host ?? ''}`, Date.now())) : null;

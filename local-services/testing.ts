@@ -155,3 +155,7 @@ export const replyToComplaint = (services: Pick<LocalServices, 'apiUrl'>, userCo
 // The classroom's faults and server-side publications (see routes/classroom.ts).
 export const controlClassroom = (services: Pick<LocalServices, 'apiUrl'>, name: string, body: unknown = {}) =>
   control(services, `classroom/${name}`, body);
+
+// The mall's payment steering (switches, planned receipts, balances) and its goods.
+export const planPayments = (services: Pick<LocalServices, 'apiUrl'>, plan: Record<string, unknown>) => control(services, 'pay-plan', plan);
+export const servePayGoods = (services: Pick<LocalServices, 'apiUrl'>) => control(services, 'mall-pay-goods', {});

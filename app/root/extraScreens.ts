@@ -66,6 +66,7 @@ export const Assistant = onDemand(() => import('../pages/assistant/Assistant'));
 export const AICenter = onDemand(() => import('../pages/aiCenter/AICenter'));
 export const Mall = onDemand(() => import('../pages/mall/Mall'));
 export const PurchaseOrder = onDemand(() => import('../pages/mall/PurchaseOrder'));
+export const ProductDetail = onDemand(() => import('../pages/mall/ProductDetail'));
 export const StudentComment = onDemand(() => import('../pages/student-comment/StudentComment'));
 export const ClassRoom = onDemand(() => import('../pages/classroom-student/ClassRoom'));
 export const ClassRoomV2 = onDemand(() => import('../pages/classroom-student/ClassRoomV2'));

@@ -57,6 +57,7 @@ export { default as Assistant } from '../pages/assistant/Assistant';
 export { default as AICenter } from '../pages/aiCenter/AICenter';
 export { default as Mall } from '../pages/mall/Mall';
 export { default as PurchaseOrder } from '../pages/mall/PurchaseOrder';
+export { default as ProductDetail } from '../pages/mall/ProductDetail';
 export { default as StudentComment } from '../pages/student-comment/StudentComment';
 export { default as ClassRoom } from '../pages/classroom-student/ClassRoom';
 export { default as ClassRoomV2 } from '../pages/classroom-student/ClassRoomV2';

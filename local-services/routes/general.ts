@@ -8,6 +8,8 @@ import type { Reply } from '../http';
 import { compareVersions, withOrigin } from '../origin';
 import { dailyGiftPoints } from './home';
 import { unreadNoticeCount } from './hub';
+import { groupDiamonds } from './mall';
+import { answerMallPrepay } from './pay';
 
 const SCAN_LIFETIME_MS = 5 * 60 * 1000;
 
@@ -394,8 +396,10 @@ function credit(db: Db, order: TopUpOrder): void {
   userState(db, order.userId).account.amount += order.amount;
 }
 
-// A whole, positive number of diamonds.
+// A whole, positive number of diamonds, or the diamonds of a recharge group.
 function amountOf(ctx: Ctx): number | undefined {
+  const group = param(ctx, 'evaluateRechargeGroupId');
+  if (group !== undefined) return groupDiamonds(group);
   const amount = Number(param(ctx, 'amount'));
   return Number.isInteger(amount) && amount > 0 && amount <= 100_000 ? amount : undefined;
 }
@@ -450,8 +454,8 @@ export function weChatStandIn(db: Db, method: string, pathname: string, query: U
   const name = pathname.slice(WECHAT_STAND_IN.length);
   if (method === 'GET' && name === 'answer') {
     const order = world.orders.find((o) => o.prepayId === query.get('prepayid'));
-    if (!order) return ok({ errCode: -1, errStr: '订单不存在' });
     const { errCode } = world.plan;
+    if (!order) return answerMallPrepay(db, query.get('prepayid'), errCode) ? ok({ errCode }) : ok({ errCode: -1, errStr: '订单不存在' });
     if (errCode === 0) credit(db, order);
     return ok({ errCode });
   }

@@ -21,7 +21,7 @@ const DAY = 24 * HOUR;
 type Goods = Record<string, unknown> & { changePurchasePluId: number };
 type Address = Record<string, unknown> & { deliveryAddressId: number; userId: number };
 // `manyGoods`: the organisation's list replaced by that many goods, each with a sale band.
-type MallWorld = { pinnedNow: number | null; addresses: Address[]; nextAddressId: number; manyGoods: number };
+type MallWorld = { pinnedNow: number | null; addresses: Address[]; nextAddressId: number; manyGoods: number; payGoods: boolean };
 
 const worlds = new WeakMap<Db, MallWorld>();
 
@@ -41,7 +41,7 @@ const SEEDED_ADDRESS = {
 function mallWorld(db: Db): MallWorld {
   let world = worlds.get(db);
   if (!world) {
-    world = { pinnedNow: null, addresses: [{ ...SEEDED_ADDRESS }], nextAddressId: 502, manyGoods: 0 };
+    world = { pinnedNow: null, addresses: [{ ...SEEDED_ADDRESS }], nextAddressId: 502, manyGoods: 0, payGoods: false };
     worlds.set(db, world);
   }
   return world;
@@ -69,6 +69,26 @@ function goods(ctx: Ctx, id: number, name: string, extra: Record<string, unknown
     ...extra,
   };
 }
+
+// The goods that the payment tests buy, served in the platform's list once a test asks.
+function payGoods(ctx: Ctx): Goods[] {
+  return [
+    goods(ctx, 1501, '安全验证棋盒', { sendType: '3', changePerchaseRank: 3000 }),
+    goods(ctx, 1502, '普通棋盒', { sendType: '3', changePerchaseRank: 2999 }),
+    goods(ctx, 1503, '快递棋书', { changePerchaseRank: 50 }),
+    goods(ctx, 1504, '钻石棋钟', { sendType: '3', buyType: '3', price: 50 }),
+    goods(ctx, 1505, '钻石小旗', { sendType: '3', buyType: '3', price: 5, marketPrice: 8 }),
+    goods(ctx, 1506, '微信棋包', { buyType: '2', price: 59, marketPrice: 99 }),
+  ].map((g) => ({ ...g, pluDesc: `<p>${String(g.changePurchasePluName)}：精选围棋用品。</p><img src="${g.imagePath}">` }));
+}
+
+/** One goods of any list of the mall, by its id. */
+export function findGoods(ctx: Ctx, id: unknown): Goods | undefined {
+  const all = [...orgGoods(ctx), ...schoolGoods(ctx), ...platformGoods(ctx), ...payGoods(ctx), ...dolls(ctx)];
+  return all.find((g) => String(g.changePurchasePluId) === String(id));
+}
+
+export { serverNow as mallNow };
 
 function orgGoods(ctx: Ctx): Goods[] {
   const now = serverNow(ctx);
@@ -99,7 +119,9 @@ function schoolGoods(ctx: Ctx): Goods[] {
 }
 
 function platformGoods(ctx: Ctx): Goods[] {
+  const extra = mallWorld(ctx.db).payGoods ? payGoods(ctx) : [];
   return [
+    ...extra,
     goods(ctx, 1301, 'AI分析包', { sendType: '3', buyType: '3', price: 30 }),
     goods(ctx, 1302, '名局解说卡', { sendType: '3', totalQty: 31 }),
   ];
@@ -146,13 +168,26 @@ function orders(ctx: Ctx): Record<string, unknown>[] {
   });
 }
 
-function rechargeGroups(ctx: Ctx): Record<string, unknown>[] {
-  return [
-    { evaluateRechargeGroupId: 61, groupImagePath: picture(ctx, 'diamonds-60'), groupPrice: 60, salesPrice: 6, upRatio: 0, lightFMatchRewardList: [] },
-    { evaluateRechargeGroupId: 62, groupImagePath: picture(ctx, 'diamonds-300'), groupPrice: 300, salesPrice: 30, upRatio: 10, lightFMatchRewardList: [{ name: '复盘券', qty: 1 }] },
-    { evaluateRechargeGroupId: 63, groupImagePath: picture(ctx, 'diamonds-980'), groupPrice: 980, salesPrice: 98, upRatio: 20, lightFMatchRewardList: [{ name: '复盘券', qty: 2 }, { name: '贝壳', qty: 100 }] },
-  ];
+const RECHARGE_GROUPS = [
+  { evaluateRechargeGroupId: 61, groupPrice: 60, salesPrice: 6, upRatio: 0, lightFMatchRewardList: [] },
+  { evaluateRechargeGroupId: 62, groupPrice: 300, salesPrice: 30, upRatio: 10, lightFMatchRewardList: [{ name: '复盘券', qty: 1 }] },
+  { evaluateRechargeGroupId: 63, groupPrice: 980, salesPrice: 98, upRatio: 20, lightFMatchRewardList: [{ name: '复盘券', qty: 2 }, { name: '贝壳', qty: 100 }] },
+];
+
+// The App Store's product of each group.
+export const iosPluIdOf = (groupId: number) => `vog_diamond_${groupId}`;
+
+function rechargeGroups(ctx: Ctx, ios = false): Record<string, unknown>[] {
+  return RECHARGE_GROUPS.map((g) => ({ ...g, groupImagePath: picture(ctx, `diamonds-${g.groupPrice}`), ...(ios ? { iosPluId: iosPluIdOf(g.evaluateRechargeGroupId) } : {}) }));
 }
+
+/** The diamonds a paid group credits: its own and the promotion's bonus. */
+export function groupDiamonds(groupId: unknown): number | undefined {
+  const group = RECHARGE_GROUPS.find((g) => String(g.evaluateRechargeGroupId) === String(groupId));
+  return group ? group.groupPrice + Math.floor((group.groupPrice * group.upRatio) / 100) : undefined;
+}
+
+export const groupOfProduct = (productId: unknown) => RECHARGE_GROUPS.find((g) => iosPluIdOf(g.evaluateRechargeGroupId) === productId);
 
 const ACCOUNT_HISTORY = [
   { tranId: 71, tranType: '1', tranTypeName: '充值', paidAmount: 60, paidTime: '2025-03-01 10:00:00' },
@@ -201,9 +236,8 @@ export const mallRoutes: Route[] = [
       return ok({ orgId, orgAbbrname: account.user.orgAbbrname ?? '', diamondFlag: DIAMOND_ORGS.has(orgId) ? '1' : '0' });
     },
   },
-  // The recharge channel of iOS: "1" the App Store.
-  { method: 'GET', path: 'auth/iosCheckPoints', handler: () => ({ status: 200, body: { status: 'success', code: '', msg: '', data: null, GUEST_IS_ENABLE: '1' } }) },
   { method: 'GET', path: 'auth/rechargeGroupList', handler: (ctx) => ok(rechargeGroups(ctx), { rechargeUp: 1, rechargeContent: '限时充值多送钻石' }) },
+  { method: 'GET', path: 'auth/ios/rechargeGroupList', handler: (ctx) => ok(rechargeGroups(ctx, true), { rechargeUp: 1, rechargeContent: '限时充值多送钻石' }) },
   { method: 'GET', path: 'auth/evaluateUser/accountDetailHistory', handler: () => ok(ACCOUNT_HISTORY) },
   { method: 'GET', path: 'auth/myMallOrder', handler: (ctx) => ok(orders(ctx)) },
   { method: 'GET', path: 'auth/myDeliveryAddress', handler: (ctx) => ok(ownAddresses(ctx).map(shown)) },
@@ -238,7 +272,8 @@ export const mallRoutes: Route[] = [
 const MANY_GOODS_MAX = 500;
 
 // Test steering: "mall-clock" pins the mall's clock at `now` (ms), or lets it follow the real
-// one (null); "mall-goods" serves `count` goods with sale bands as the organisation's (0: the
+// one (null); "mall-pay-goods" adds the goods of the payment tests to the platform's list;
+// "mall-goods" serves `count` goods with sale bands as the organisation's (0: the
 // seeded ones).
 export function mallControl(db: Db, method: string, name: string, body: unknown): Reply | undefined {
   if (method !== 'POST') return undefined;
@@ -246,6 +281,10 @@ export function mallControl(db: Db, method: string, name: string, body: unknown)
     const count = typeof body === 'object' && body !== null ? (body as { count?: unknown }).count : undefined;
     if (!(typeof count === 'number' && Number.isInteger(count) && count >= 0 && count <= MANY_GOODS_MAX)) return json(400, { error: `count must be a whole number from 0 to ${MANY_GOODS_MAX}` });
     mallWorld(db).manyGoods = count;
+    return json(200, { ok: true });
+  }
+  if (name === 'mall-pay-goods') {
+    mallWorld(db).payGoods = true;
     return json(200, { ok: true });
   }
   if (name !== 'mall-clock') return undefined;

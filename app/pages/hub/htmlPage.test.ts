@@ -13,6 +13,13 @@ it('wraps a fragment into a page of its own', () => {
   expect(page).toContain('<div style="font-size:18px"><p>你好</p></div>');
 });
 
+it('lets a screen zoom further, keep pictures narrower and hold the text off the right edge', () => {
+  const page = doubleFontSize('<p>你好</p>', { scaleSize: 14, imageWidth: '99%', rightMargin: 20 });
+  expect(page).toContain('maximum-scale=1.05, user-scalable=no');
+  expect(page).toContain('img{max-width:99%');
+  expect(page).toContain('<div style="font-size:18px;margin-right:20px"><p>你好</p></div>');
+});
+
 it('gives an empty page for a missing fragment', () => {
   expect(doubleFontSize(undefined)).toContain('<div style="font-size:18px"></div>');
 });

@@ -51,15 +51,21 @@ function withoutMeta(fragment: string): string {
 // The page that the web view shows for an HTML fragment of the server (a notice, a school's
 // description): the device's width, no zoom, pictures kept within the page and a text
 // size that reads well on a tablet.
-export function doubleFontSize(fragment: string | null | undefined): string {
-  const maximumScale = getLayoutSize(10) / 20;
+// A screen may let its page zoom further (`scaleSize`, a design size over 20), keep pictures
+// a little narrower than the page and hold the text off its right edge.
+export type PageLayout = { scaleSize?: number; imageWidth?: '100%' | '99%'; rightMargin?: number };
+
+export function doubleFontSize(fragment: string | null | undefined, layout: PageLayout = {}): string {
+  const { scaleSize = 10, imageWidth = '100%', rightMargin = 0 } = layout;
+  const maximumScale = getLayoutSize(scaleSize) / 20;
+  const margin = rightMargin > 0 ? `;margin-right:${rightMargin}px` : '';
   return (
     '<!DOCTYPE html><html><head><meta charset="utf-8">' +
     `<meta http-equiv="Content-Security-Policy" content="${FRAGMENT_POLICY}">` +
     `<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=${maximumScale}, user-scalable=no">` +
-    '<style>html,body{margin:0;padding:0;}img{max-width:100%;height:auto;}</style>' +
+    `<style>html,body{margin:0;padding:0;}img{max-width:${imageWidth};height:auto;}</style>` +
     `<script>${LINK_CATCHER}</script>` +
-    `</head><body><div style="font-size:18px">${withoutMeta(fragment ?? '')}</div></body></html>`
+    `</head><body><div style="font-size:18px${margin}">${withoutMeta(fragment ?? '')}</div></body></html>`
   );
 }
 

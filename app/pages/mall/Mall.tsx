@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
-import { Image, Platform, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { BorderImage, Button, ListView, Loading, PageContent, Toast, TopToolbar, Touchable, UserPoint, hostFlavor } from '../../components';
+import { nativeOS } from '../../platform/native';
 import { NavigationEvents, navigate } from '../../core/navigation';
 import { getLayoutSize } from '../../core/utils/layout';
 import { picture } from '../../images';
@@ -13,7 +14,10 @@ import { DeliveryAddressModal } from './DeliveryAddressModal';
 import { DollTile, GoodsTile } from './MallTiles';
 import { DIAMONDS_TAB, DOLLS_TAB, afterCountdown, mallTabs, openingTab, wantedTab } from './mallRules';
 import type { MallTab, MallTabId } from './mallRules';
+import { HiddenPayPage } from '../shared/pay/HiddenPayPage';
+import { RechargePhrase } from './RechargePhrase';
 import { RechargeView } from './RechargeView';
+import { useRecharge } from './useRecharge';
 
 const u = getLayoutSize;
 
@@ -24,9 +28,6 @@ export const MALL_TEXTS = {
   empty: '暂无商品',
   saved: '收货地址已更新',
 } as const;
-
-// The recharge gate keeps its failures under this key.
-const GATE_KEY = '__vog_mall_count';
 
 const LIST_EFFECT = {
   1: 'mall/orgShoppingMall',
@@ -60,8 +61,9 @@ export default function Mall({ route }: { route?: { params?: MallParams } }) {
   const [mallType, setMallType] = useState<number>(() => wantedTab(opened.mallType));
   const [menuList, setMenuList] = useState<MallTab[]>([]);
   const [visible, setVisible] = useState(false);
-  // The recharge gate is passed once per visit.
-  const [checked, setChecked] = useState(false);
+  // The recharge gate, passed once per visit, and the payments of the phone's channel.
+  const recharge = useRecharge(user?.vogCode);
+  const { loadRecharge, setCheckPoints } = recharge;
   // Until the panel has been measured, its width as the screen's leaves it: the first tiles
   // are drawn at once.
   const window = useWindowDimensions();
@@ -71,14 +73,13 @@ export default function Mall({ route }: { route?: { params?: MallParams } }) {
   const load = useCallback(
     (tab: number) => {
       if (tab === DIAMONDS_TAB) {
-        dispatch({ type: 'mall/rechargeGroupList' });
-        dispatch({ type: 'mall/accountDetailHistory' });
+        loadRecharge();
         return;
       }
       const effect = LIST_EFFECT[tab as keyof typeof LIST_EFFECT];
       if (effect) dispatch({ type: effect });
     },
-    [dispatch],
+    [dispatch, loadRecharge],
   );
 
   const facts = useRef({ user, orgFlag, mallType });
@@ -99,15 +100,23 @@ export default function Mall({ route }: { route?: { params?: MallParams } }) {
       callback: (reply: OrgInfoReply) => {
         const { user: u0, orgFlag: flags } = facts.current;
         const tabs = mallTabs({ petPkFlag: flags?.petPkFlag, userType: u0?.userType, outFlag: u0?.outFlag, diamondFlag: reply?.data?.diamondFlag });
-        if (Platform.OS === 'ios' && !hostFlavor()) dispatch({ type: 'mall/iosCheckPoints', callback: () => show(tabs) });
-        else show(tabs);
+        if (nativeOS === 'ios' && !hostFlavor()) {
+          dispatch({
+            type: 'mall/iosCheckPoints',
+            callback: (points: { GUEST_IS_ENABLE?: unknown }) => {
+              if (!alive) return;
+              setCheckPoints(points);
+              show(tabs);
+            },
+          });
+        } else show(tabs);
       },
     });
     return () => {
       alive = false;
       dispatch({ type: 'mall/clearData' });
     };
-  }, [dispatch, load]);
+  }, [dispatch, load, setCheckPoints]);
 
   const open = (tab: MallTabId) => {
     setMallType(tab);
@@ -116,22 +125,23 @@ export default function Mall({ route }: { route?: { params?: MallParams } }) {
 
   // The diamonds tab asks for an adult first, unless one has answered on this visit.
   const changeType = (tab: MallTabId) => {
-    if (tab !== DIAMONDS_TAB || checked) {
-      open(tab);
-      return;
-    }
-    navigate('PurchaseCheck', {
-      limitKey: GATE_KEY,
-      callback: () => {
-        setChecked(true);
-        open(tab);
-      },
-    });
+    if (tab !== DIAMONDS_TAB || recharge.checked) open(tab);
+    else recharge.gate(() => open(tab));
   };
 
-  const pay = (_group: RechargeGroup) => {
-    if (!checked) navigate('PurchaseCheck', { limitKey: GATE_KEY, callback: () => setChecked(true) });
-  };
+  const pay = (group: RechargeGroup) => recharge.recharge(group);
+
+  // Another screen asks for a tab of the mall already open (the diamonds, to top up).
+  const asked = route?.params?.mallType;
+  const askedBefore = useRef(asked);
+  const tabsNow = useRef({ menuList, open });
+  tabsNow.current = { menuList, open };
+  useEffect(() => {
+    if (asked === askedBefore.current) return;
+    askedBefore.current = asked;
+    const tab = tabsNow.current.menuList.find((t) => t.id === Number(asked));
+    if (tab) tabsNow.current.open(tab.id);
+  }, [asked]);
 
   const goodsNow = useRef(goods);
   goodsNow.current = goods;
@@ -178,7 +188,12 @@ export default function Mall({ route }: { route?: { params?: MallParams } }) {
 
   return (
     <PageContent testID="mall">
-      <NavigationEvents onDidFocus={() => dispatch({ type: 'app/accountPoints' })} />
+      <NavigationEvents
+        onDidFocus={() => {
+          dispatch({ type: 'app/accountPoints' });
+          recharge.againCheck();
+        }}
+      />
       <TopToolbar hideSearch />
       <View style={styles.body}>
         <ScrollView style={styles.tabs} testID="mall-tabs">
@@ -224,11 +239,15 @@ export default function Mall({ route }: { route?: { params?: MallParams } }) {
                 hideFooter
               />
             ) : null}
-            {busy ? <Loading /> : null}
+            {busy || recharge.loading ? <Loading /> : null}
           </View>
         </BorderImage>
       </View>
       <DeliveryAddressModal visible={visible} onClose={() => setVisible(false)} onSubmit={saveAddress} />
+      <RechargePhrase visible={recharge.visibleReady} text={recharge.inputText} onChangeText={recharge.setInputText} onOk={recharge.onReady} onClose={recharge.closeReady} />
+      {recharge.h5 ? (
+        <HiddenPayPage testID="mall-pay-page" source={recharge.h5.source} location={recharge.h5.location} onHandOver={recharge.onHandOver} onError={recharge.onPayPageError} />
+      ) : null}
     </PageContent>
   );
 }

@@ -18,7 +18,7 @@ export type TileProps = {
   onBandEnd: (goods: MallGoods, toStart: boolean) => void;
 };
 
-function Price({ goods, small }: { goods: MallGoods; small?: boolean }) {
+export function Price({ goods, small }: { goods: MallGoods; small?: boolean }) {
   const price = priceOf(goods);
   const icon = price.kind === 'shell' ? FLAVOR_ENV.shellIcon : price.kind === 'diamond' ? FLAVOR_ENV.amountIcon : null;
   return (

@@ -1,58 +1,84 @@
-// The parental gate before a payment or a sign-up: a question for a grown-up. The right
-// answer goes back and runs the caller's callback; a wrong one asks a new question.
+// The parental gate before a payment or a sign-up: a sum of products written in financial
+// numerals and nine answers. The right answer goes back and runs the caller's callback; a
+// wrong one asks a new question, and with a key three of them lock the gate for a while.
 
-import { useCallback, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { Button } from '../../components/Button';
 import { PageContent } from '../../components/Page';
 import { Toast } from '../../components/Toast';
 import { TopToolbar } from '../../components/Toolbar';
+import { Touchable } from '../../components/Touchable';
 import { goBack } from '../../core/navigation';
+import { Storage } from '../../core/storage';
 import { getLayoutSize } from '../../core/utils/layout';
-import { WRONG_ANSWER, isRight, newQuestion } from './purchaseCheck';
+import { GATE_TEXTS, onResult, randdomQuestion } from './purchaseCheck';
 
 export type PurchaseCheckProps = { route: { params?: { callback?: () => void; limitKey?: string } } };
 
 const u = getLayoutSize;
 
 export function PurchaseCheck({ route }: PurchaseCheckProps) {
-  const [question, setQuestion] = useState(() => newQuestion());
-  const [input, setInput] = useState('');
-  const callback = route.params?.callback;
+  const [round, setRound] = useState(() => randdomQuestion());
+  const { callback, limitKey } = route.params ?? {};
+  // One tap is judged at a time: a second tap while the store answers is dropped.
+  const judging = useRef(false);
+  const gone = useRef(false);
 
-  const confirm = useCallback(() => {
-    if (isRight(question, input)) {
-      goBack();
-      callback?.();
-      return;
-    }
-    Toast.info(WRONG_ANSWER);
-    setInput('');
-    setQuestion(newQuestion());
-  }, [callback, input, question]);
+  const judge = useCallback(
+    async (value: number) => {
+      if (judging.current || gone.current) return;
+      judging.current = true;
+      try {
+        const verdict = await onResult(value, round.value, limitKey, Storage);
+        if (verdict === 'locked') Toast.info(GATE_TEXTS.locked);
+        else if (verdict === 'right') {
+          gone.current = true;
+          goBack();
+          callback?.();
+        } else {
+          Toast.info(GATE_TEXTS.wrong);
+          setRound(randdomQuestion());
+        }
+      } finally {
+        judging.current = false;
+      }
+    },
+    [callback, limitKey, round.value],
+  );
 
   return (
     <PageContent testID="purchase-check">
       <TopToolbar hideSearch hideSetBtn />
       <View style={styles.body}>
-        <Text allowFontScaling={false} style={styles.hint}>
-          请家长回答下面的问题
-        </Text>
-        <Text testID="purchase-check-question" allowFontScaling={false} style={styles.question}>
-          {question.text}
-        </Text>
-        <TextInput
-          testID="purchase-check-answer"
-          value={input}
-          onChangeText={setInput}
-          keyboardType="numeric"
-          maxLength={4}
-          placeholder="请输入答案"
-          style={styles.input}
-          onSubmitEditing={confirm}
-        />
-        <Button testID="purchase-check-ok" type="big" color="orange" text="确定" onPress={confirm} />
+        <View style={styles.left}>
+          <Text allowFontScaling={false} style={styles.title}>
+            家长验证
+          </Text>
+          <View style={styles.sum}>
+            <Text testID="purchase-check-question" allowFontScaling={false} style={styles.question}>
+              {round.text}
+            </Text>
+            <Text allowFontScaling={false} style={styles.question}>
+              =
+            </Text>
+            <View style={styles.box} />
+          </View>
+          {limitKey ? (
+            <Text testID="purchase-check-tip" allowFontScaling={false} style={styles.tip}>
+              {GATE_TEXTS.tip}
+            </Text>
+          ) : null}
+        </View>
+        <View testID="purchase-check-answers" style={styles.grid}>
+          {round.list.map((value) => (
+            <Touchable key={value} testID={`purchase-check-value-${value}`} style={styles.answer} onPress={() => void judge(value)}>
+              <Text allowFontScaling={false} style={styles.answerText}>
+                {value}
+              </Text>
+            </Touchable>
+          ))}
+        </View>
       </View>
     </PageContent>
   );
@@ -61,8 +87,14 @@ export function PurchaseCheck({ route }: PurchaseCheckProps) {
 export default PurchaseCheck;
 
 const styles = StyleSheet.create({
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: u(12) },
-  hint: { color: '#5a3d2b', fontSize: u(14) },
+  body: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: u(30), paddingHorizontal: u(20) },
+  left: { alignItems: 'center', gap: u(12) },
+  title: { color: '#5a3d2b', fontSize: u(18), fontWeight: 'bold' },
+  sum: { flexDirection: 'row', alignItems: 'center', gap: u(8), paddingHorizontal: u(16), paddingVertical: u(10), borderRadius: u(12), backgroundColor: 'rgba(255,247,230,0.92)' },
   question: { color: '#e4572e', fontSize: u(26), fontWeight: 'bold' },
-  input: { width: u(160), height: u(34), borderRadius: u(6), backgroundColor: '#fff', paddingHorizontal: u(10), fontSize: u(16), textAlign: 'center' },
+  box: { width: u(56), height: u(36), borderWidth: u(2), borderStyle: 'dashed', borderColor: '#e4572e', borderRadius: u(6) },
+  tip: { color: '#8a5a3a', fontSize: u(11) },
+  grid: { width: u(216), flexDirection: 'row', flexWrap: 'wrap', gap: u(8) },
+  answer: { width: u(64), height: u(44), borderRadius: u(10), backgroundColor: '#f6a531', alignItems: 'center', justifyContent: 'center', borderBottomWidth: u(3), borderBottomColor: '#c9781a' },
+  answerText: { color: '#fff', fontSize: u(20), fontWeight: 'bold' },
 });

@@ -4,7 +4,7 @@
 // the same package of the same activity is signed up for again.
 
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Indicator } from '../../components/Loading';
 import { AlertModal } from '../../components/Modal';
@@ -21,10 +21,9 @@ import { useAppDispatch, useAppSelector } from '../../models/hooks';
 import { links } from '../../platform/links';
 import { payOS, weChatPay, weChatPaySupport } from '../../platform/native';
 import type { WeChatPayOrder } from '../../platform/native';
-import { WebView } from '../../platform/webview';
-import type { WebViewHandle, WebViewLoadRequest, WebViewMessage } from '../../platform/webview';
 import { lightFMatchEnrollByAccount, lightFMatchEnrollClickPv } from '../../services/tournament';
 import { HtmlPanel } from '../hub/HtmlPanel';
+import { HiddenPayPage } from '../shared/pay/HiddenPayPage';
 import { doubleFontSize } from '../hub/htmlPage';
 import {
   CREDIT_RETRIES,
@@ -37,14 +36,10 @@ import {
   buttonText,
   enrolmentPeriod,
   firstPackage,
-  handOverOf,
   hasStarted,
   isEnrolled,
   isWebAddress,
   missingDiamonds,
-  originOf,
-  payPageMessage,
-  payPageScript,
   selectActivity,
   underButton,
 } from './hotActivities';
@@ -86,9 +81,7 @@ export const MatchModalV2 = memo(function MatchModalV2({ visible, onClose, onGoG
   const notice = useRef<{ handle?: OverlayHandle; timer?: ReturnType<typeof setTimeout> }>({});
   const retry = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const settled = useRef(new Set<string>());
-  const handedTo = useRef<PaySource | null>(null);
-  const web = useRef<WebViewHandle | null>(null);
-  const alive = useRef(true);
+    const alive = useRef(true);
   const shown = useScreenFocused() && visible;
 
   useEffect(() => {
@@ -254,28 +247,8 @@ export const MatchModalV2 = memo(function MatchModalV2({ visible, onClose, onGoG
     [removeNotice],
   );
 
-  const onPayRequest = useCallback(({ url }: WebViewLoadRequest) => !openApp(url), [openApp]);
-
-  const onPayLoadEnd = useCallback(() => {
-    if (!('uri' in paySource) || !paySource.payUri || !paySource.uri.includes('pay.html')) return;
-    if (handedTo.current === paySource) return;
-    handedTo.current = paySource;
-    const location = `${paySource.payUri}&redirect_url=${FLAVOR_ENV.urlType}`;
-    if (Platform.OS === 'web') web.current?.postMessage(payPageMessage(location));
-    else web.current?.injectJavaScript(payPageScript(location));
-  }, [paySource]);
-
-  // Only the order's own pay page may hand a payment over.
-  const onPayMessage = useCallback(
-    ({ data, url }: WebViewMessage) => {
-      if (!('uri' in paySource) || !paySource.payUri) return;
-      const from = originOf(url);
-      if (from === null || from !== originOf(paySource.payUri)) return;
-      const handOver = handOverOf(data);
-      if (handOver) openApp(handOver);
-    },
-    [openApp, paySource],
-  );
+  const payLocation = 'uri' in paySource && paySource.payUri ? `${paySource.payUri}&redirect_url=${FLAVOR_ENV.urlType}` : undefined;
+  const onHandOver = useCallback((url: string) => void openApp(url), [openApp]);
 
   const onPress = useCallback(() => {
     if (!selected) return;
@@ -435,19 +408,7 @@ export const MatchModalV2 = memo(function MatchModalV2({ visible, onClose, onGoG
       </AlertModal>
       {/* The pay page exists only while a payment runs: no idle frame stays in the page. */}
       {'uri' in paySource ? (
-        <View style={styles.hidden} pointerEvents="none">
-          <WebView
-            ref={web}
-            testID="hot-activity-pay-page"
-            source={{ uri: paySource.uri }}
-            androidLayerType="software"
-            style={styles.hidden}
-            onShouldStartLoadWithRequest={onPayRequest}
-            onLoadEnd={onPayLoadEnd}
-            onMessage={onPayMessage}
-            onError={removeNotice}
-          />
-        </View>
+        <HiddenPayPage testID="hot-activity-pay-page" source={{ uri: paySource.uri }} location={payLocation} onHandOver={onHandOver} onError={removeNotice} />
       ) : null}
     </>
   );
@@ -487,5 +448,4 @@ const styles = StyleSheet.create({
   chipTextOn: { color: '#fff' },
   packageImage: { width: u(300), height: u(120), marginTop: u(8) },
   payButton: { marginTop: u(8) },
-  hidden: { position: 'absolute', left: 0, top: 0, width: 0, height: 0, opacity: 0, overflow: 'hidden' },
 });

@@ -22,15 +22,13 @@ export const TEXTS = {
   openFailed: '打开应用失败，请确认已经安装应用',
 } as const;
 
-export const EMPTY_PAY_PAGE = '<div>Empty</div>';
+export { EMPTY_PAY_PAGE } from '../shared/pay/payPage';
 // Retries of a sign-up that a paid top-up has not yet covered, and the wait between them.
 export const CREDIT_RETRIES = 3;
 export const CREDIT_RETRY_MS = 3000;
 export const POLL_MS = 5000;
 // The payment notice of an H5 order that never hands over ends by itself.
 export const PAYING_NOTICE_MS = 30000;
-
-const APP_SCHEMES = ['weixin://', 'mqqapi://', 'mqqopensdkapi://'];
 
 /** The activity to show after the list changed: the same one where it still is, else the first. */
 export function selectActivity(list: readonly LightMatch[], current: LightMatch | undefined): LightMatch | undefined {
@@ -84,46 +82,5 @@ export function missingDiamonds(code: unknown): number | null {
   return Number.isFinite(n) && n > 0 ? n : null;
 }
 
-export function appScheme(url: string): string | undefined {
-  return APP_SCHEMES.find((scheme) => url.startsWith(scheme));
-}
-
-export function isWebAddress(url: unknown): url is string {
-  if (typeof url !== 'string') return false;
-  try {
-    const parsed = new URL(url);
-    return parsed.protocol === 'http:' || parsed.protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
-
-export function originOf(url: string): string | null {
-  try {
-    return new URL(url).origin;
-  } catch {
-    return null;
-  }
-}
-
-// The bridge page is told where to go by a message: the address travels as data only.
-export const PAY_PAGE_MESSAGE = 'vogapp:payPage';
-
-export function payPageMessage(location: string): string {
-  return JSON.stringify({ type: PAY_PAGE_MESSAGE, location });
-}
-
-// On the phone the message is handed to the page's own window; the text is JSON-encoded.
-export function payPageScript(location: string): string {
-  return `window.postMessage(${JSON.stringify(payPageMessage(location))}, '*'); true;`;
-}
-
-/** The app address the order's pay page hands the payment over with, from its message. */
-export function handOverOf(data: string): string | undefined {
-  try {
-    const message = JSON.parse(data) as { payHandOver?: unknown } | null;
-    return typeof message?.payHandOver === 'string' ? message.payHandOver : undefined;
-  } catch {
-    return undefined;
-  }
-}
+// The pay page's helpers are shared with the mall's recharge.
+export { PAY_PAGE_MESSAGE, appScheme, handOverOf, isWebAddress, originOf, payPageMessage, payPageScript } from '../shared/pay/payPage';

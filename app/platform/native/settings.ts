@@ -15,8 +15,10 @@ export type NativeSettings = {
   weChatStandIn: boolean;
   // Where the stand-in asks for its answer.
   weChatStandInUrl: string;
+  // Where the App Store's stand-in of an 'ios' build asks for products, receipts and removals.
+  appleStandInUrl: string;
   // Which phone's payment path the web build follows: '' none, 'android' app pay,
-  // 'ios' the H5 pay page.
+  // 'ios' the App Store or the H5 pay page. The build then poses as that phone.
   payBranch: PayBranch;
 };
 
@@ -31,6 +33,7 @@ export const defaultNativeSettings: NativeSettings = Object.freeze({
   qdDeviceId: 'local-qd-board',
   weChatStandIn: false,
   weChatStandInUrl: 'http://localhost:7443/wechat-standin/answer',
+  appleStandInUrl: 'http://localhost:7443/apple-standin/',
   payBranch: '',
 });
 
@@ -60,6 +63,7 @@ export function readNativeSettings(): NativeSettings {
     weChatStandInUrl: process.env.EXPO_PUBLIC_TEST_WEB_ORIGIN
       ? `${process.env.EXPO_PUBLIC_TEST_WEB_ORIGIN}/wechat-standin/answer`
       : d.weChatStandInUrl,
+    appleStandInUrl: process.env.EXPO_PUBLIC_TEST_WEB_ORIGIN ? `${process.env.EXPO_PUBLIC_TEST_WEB_ORIGIN}/apple-standin/` : d.appleStandInUrl,
     payBranch: branch(process.env.EXPO_PUBLIC_PAY_BRANCH),
   };
 }

@@ -137,3 +137,50 @@ describe('the WeChat stand-in of a web build', () => {
     expect(createWebPlatform(defaultNativeSettings).payOS).toBe('web');
   });
 });
+
+describe('the App Store stand-in of an iOS pose', () => {
+  const answers = (routes: Record<string, unknown>) =>
+    jest.fn(async (url: string) => {
+      const name = new URL(url).pathname.split('/').pop() ?? '';
+      return { ok: true, json: async () => ({ data: routes[name] ?? {} }) };
+    });
+  const module = (get: ReturnType<typeof answers>) =>
+    createWebModule({ ...defaultNativeSettings, weChatStandIn: true, payBranch: 'ios', appleStandInUrl: 'http://services/apple-standin/' }, createWebPlatform(defaultNativeSettings).events, get);
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('poses as the phone of the build', () => {
+    expect(createWebPlatform({ ...defaultNativeSettings, payBranch: 'ios' }).os).toBe('ios');
+    expect(createWebPlatform({ ...defaultNativeSettings, payBranch: 'android' }).os).toBe('android');
+    expect(createWebPlatform(defaultNativeSettings).os).toBe('web');
+  });
+
+  it.each([
+    [{}, null],
+    [{ error: '无法连接到 App Store' }, '无法连接到 App Store'],
+  ])('loads the products or refuses them: %p', async (answer, error) => {
+    const load = jest.fn();
+    module(answers({ products: answer })).loadProducts(['vog_diamond_61'], load);
+    await settle();
+    expect(load.mock.calls[0][0]).toBe(error);
+  });
+
+  it('keeps a purchase unverified until it is removed, and tells the services of the removal', async () => {
+    const get = answers({ purchase: { receiptData: 'receipt-T1', transactionIdentifier: 'T1' } });
+    const m = module(get);
+    const bought = jest.fn();
+    m.purchaseProduct('vog_diamond_62', 'Diamond_Exchange', 'S10001', bought);
+    await settle();
+    expect(bought).toHaveBeenCalledWith(null, expect.objectContaining({ receiptData: 'receipt-T1', transactionIdentifier: 'T1', userCode: 'S10001' }));
+    expect(m.iapUnverifyOrdersArray).toHaveLength(1);
+    m.removePurchase(m.iapUnverifyOrdersArray[0]);
+    expect(m.iapUnverifyOrdersArray).toHaveLength(0);
+    expect(get).toHaveBeenLastCalledWith('http://services/apple-standin/removed?transactionIdentifier=T1', { method: 'GET', credentials: 'omit' });
+  });
+
+  it('answers a refused purchase with its error', async () => {
+    const bought = jest.fn();
+    module(answers({ purchase: { error: '无效的商品' } })).purchaseProduct('x', 'Diamond_Exchange', 'S10001', bought);
+    await settle();
+    expect(bought).toHaveBeenCalledWith('无效的商品');
+  });
+});

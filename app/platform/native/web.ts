@@ -5,7 +5,7 @@
 import { EventEmitter } from '../../core/utils/events';
 import type { NativeSettings } from './settings';
 import { WECHAT_RESP_EVENT } from './types';
-import type { NativeConstants, NativePaymentModule, NativePlatform, NativeSubscription, WeChatPayOrder, WeChatResp } from './types';
+import type { IapPurchase, NativeConstants, NativePaymentModule, NativePlatform, NativeSubscription, WeChatPayOrder, WeChatResp } from './types';
 
 const NO_IAP = '当前设备不支持App内购买';
 const NO_WECHAT = '暂不支持微信APP支付';
@@ -50,10 +50,55 @@ export async function standInAnswer(url: string, order: WeChatPayOrder, get: Fet
   }
 }
 
+type StandInReply = { data?: Record<string, unknown> | null } | null;
+
+async function askStandIn(get: Fetch, url: string): Promise<Record<string, unknown>> {
+  try {
+    const answer = await get(url, { method: 'GET', credentials: 'omit' });
+    const body = (await answer.json()) as StandInReply;
+    return answer.ok && body?.data ? body.data : { error: NO_IAP };
+  } catch {
+    return { error: NO_IAP };
+  }
+}
+
+// The App Store's part of a purchase as the local services play it: the products load or
+// are refused, a purchase gives a receipt or an error, and the purchases not yet confirmed
+// stay here until the app removes them, which the services are told of.
+function appleStandIn(base: string, get: Fetch): Pick<NativePaymentModule, 'loadProducts' | 'purchaseProduct' | 'removePurchase' | 'iapUnverifyOrdersArray'> {
+  const unverified: IapPurchase[] = [];
+  const query = (fields: Record<string, string>) => new URLSearchParams(fields).toString();
+  return {
+    loadProducts: (ids, callback) => {
+      void askStandIn(get, `${base}products?${query({ ids: ids.join(',') })}`).then((data) =>
+        typeof data.error === 'string' ? callback(data.error) : callback(null, ids.map((productIdentifier) => ({ productIdentifier }))),
+      );
+    },
+    purchaseProduct: (productId, productTag, userCode, callback) => {
+      void askStandIn(get, `${base}purchase?${query({ productId, productTag, userCode })}`).then((data) => {
+        if (typeof data.receiptData !== 'string' || typeof data.transactionIdentifier !== 'string') {
+          callback(typeof data.error === 'string' ? data.error : NO_IAP);
+          return;
+        }
+        const purchase: IapPurchase = { receiptData: data.receiptData, transactionIdentifier: data.transactionIdentifier, myProductId: productId, userCode };
+        unverified.push(purchase);
+        callback(null, purchase);
+      });
+    },
+    removePurchase: (purchase) => {
+      const at = unverified.findIndex((p) => p.transactionIdentifier === purchase?.transactionIdentifier);
+      if (at >= 0) unverified.splice(at, 1);
+      void askStandIn(get, `${base}removed?${query({ transactionIdentifier: String(purchase?.transactionIdentifier ?? '') })}`);
+    },
+    iapUnverifyOrdersArray: unverified,
+  };
+}
+
 export function createWebModule(settings: NativeSettings, events?: EventEmitter, get: Fetch = (u, i) => fetch(u, i)): NativePaymentModule {
   let brightness = 1;
   const noop = (): void => undefined;
   const standIn = settings.weChatStandIn && events !== undefined;
+  const apple = standIn && settings.payBranch === 'ios' ? appleStandIn(settings.appleStandInUrl, get) : null;
   return {
     registerApp: (callback) => callback(),
     // The answer arrives later on the device event channel, as the phone's does.
@@ -87,6 +132,7 @@ export function createWebModule(settings: NativeSettings, events?: EventEmitter,
     removePurchase: noop,
     addTransactionObserverWithCallback: noop,
     iapUnverifyOrdersArray: [],
+    ...apple,
   };
 }
 
@@ -97,9 +143,11 @@ export function createWebPlatform(settings: NativeSettings): NativePlatform & { 
     events.on(event, listener);
     return { remove: () => events.remove(event, listener) };
   };
+  // A pay-branch build poses as that phone throughout, not for its payments alone.
+  const os = settings.payBranch === '' ? 'web' : settings.payBranch;
   return {
-    os: 'web',
-    payOS: settings.payBranch === '' ? 'web' : settings.payBranch,
+    os,
+    payOS: os,
     module: createWebModule(settings, events),
     constants: createWebConstants(settings),
     addDeviceListener: subscribe,
