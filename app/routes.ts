@@ -70,6 +70,7 @@ import {
   StudentWrongBookList,
   TeachDistrict,
   TeachingRoom,
+  TeacherMenuList,
   TrainingAnswerList,
   TsumegoAnswer,
   URLWebView,
@@ -235,6 +236,7 @@ export const screens: Partial<Record<RouteName, ComponentType<never>>> = {
   MyMatchScores,
   FeaturedVideo,
   FeaturedVideoDetail,
+  TeacherMenuList,
   Login: hostFlavor() ? HostLogin : Login,
 };
 
