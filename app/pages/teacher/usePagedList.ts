@@ -5,13 +5,12 @@
 import { useCallback, useRef } from 'react';
 
 import { useAppDispatch } from '../../models/hooks';
-import type { ModelActionType } from '../../models/index';
 
 export const TEACHER_PAGE_SIZE = 20;
 
 export type PagedListOptions = {
   // The effect that loads a page, "namespace/name".
-  type: ModelActionType;
+  type: string;
   // The filter; `start` and `length` are laid over it.
   query: Record<string, unknown>;
   // The rows held and the server's count of all rows.
