@@ -30,6 +30,7 @@ import ChallengePage from './pages/challenge';
 import SpecialTrainingPage from './pages/special-training';
 import SpeechPage from './pages/speech';
 import TeachingRoomPage from './pages/teaching-room';
+import TeacherShellPage from './pages/teacher-shell';
 import StudentCommentPage from './pages/student-comment';
 import RankingPage from './pages/ranking';
 import ToolbarPage from './pages/toolbar';
@@ -68,6 +69,7 @@ export const pages: Record<string, ComponentType> = {
   'smart-board': SmartBoardPage,
   'student-comment': StudentCommentPage,
   'teaching-room': TeachingRoomPage,
+  'teacher-shell': TeacherShellPage,
   'special-training': SpecialTrainingPage,
   challenge: ChallengePage,
   speech: SpeechPage,
