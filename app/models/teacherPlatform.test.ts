@@ -6,7 +6,8 @@ import { createApp, resetAppFactoryForTests } from '../core/store';
 import type { AppStore } from '../core/store';
 import * as teacher from '../services/teacher';
 import addTeacherDataModel, { gradeLabel } from './addTeacherData';
-import classDataModel from './classData';
+import classDataModel, { classDataPages } from './classData';
+import type { ClassDataState } from './classData';
 import cockpitAnalysisModel, { dayLabel, dayLists, gradeLists } from './cockpitAnalysis';
 import { nextPointDetailList } from './student';
 import studentModel from './student';
@@ -17,7 +18,7 @@ jest.mock('../platform/native', () => require('../platform/native/testing').crea
 jest.mock('../core/config', () => ({ ...jest.requireActual('../core/config'), Config: {} }));
 jest.mock('../services/teacher', () => {
   const actual = jest.requireActual('../services/teacher');
-  const stubbed = ['getAllClassForApp', 'getOrgUnionType', 'getAllOrgInfo', 'getClassForDropDownBox', 'getAllTeacherByPicType', 'getGradeName', 'getStudentUsedDetailNew'];
+  const stubbed = ['getAllClassForApp', 'getOrgUnionType', 'getAllOrgInfo', 'getClassForDropDownBox', 'getAllTeacherByPicType', 'getGradeName', 'getStudentUsedDetailNew', 'getSchoolForDropDownBox'];
   return { ...actual, ...Object.fromEntries(stubbed.map((name) => [name, jest.fn()])) };
 });
 const stub = (name: keyof typeof teacher) => teacher[name] as unknown as jest.Mock;
@@ -36,6 +37,27 @@ describe('the page rule of the reducers', () => {
     const next = pageMerge(held, page, start, total);
     expect(next).toHaveLength(length);
     expect(next[0].id).toBe(first);
+  });
+});
+
+describe('the class model\'s three paged lists', () => {
+  const state = { ...classDataModel.state, classList: rows(20), studentList: rows(20), studentToInfo: rows(5) } as ClassDataState;
+
+  it('settles each list by its own start and total', () => {
+    const settled = classDataPages(state, {
+      classList: rows(20, 20),
+      start: 20,
+      total: 40,
+      studentList: rows(20, 20),
+      start_stu: 20,
+      total_stu: 20,
+      studentToInfo: rows(3, 50),
+      start_stu_no: 0,
+      studentToInfo_total: 3,
+    });
+    expect((settled.classList as unknown[]).length).toBe(40);
+    expect(settled.studentList).toBe(state.studentList);
+    expect(ids(settled.studentToInfo as { id: number }[])).toEqual([50, 51, 52]);
   });
 });
 
@@ -116,11 +138,20 @@ describe('the effects on a store', () => {
     store = createApp({ models: [cockpitAnalysisModel, studentModel, classDataModel, teacherDataModel, addTeacherDataModel] as never }).getStore();
   });
 
-  it('keeps the organisation\'s union type on an empty answer', async () => {
+  it('asks for the pickers\' schools without arguments whatever the payload', async () => {
+    stub('getSchoolForDropDownBox').mockResolvedValue({ status: 'success', aData: [{ schoolId: 11, schoolName: '本地校区' }] });
+    await store.dispatch({ type: 'classData/getAllSchool', payload: { orgId: 1 } });
+    expect(stub('getSchoolForDropDownBox').mock.calls).toEqual([[]]);
+    expect(slice<{ schNameList: string[] }>('classData').schNameList).toEqual(['本地校区']);
+  });
+
+  it('keeps the organisation\'s union type on an empty answer, and forgets it with the class members', async () => {
     stub('getOrgUnionType').mockResolvedValueOnce({ status: 'success', data: [{ orgUnionType: 1 }] }).mockResolvedValueOnce({ status: 'success', data: [] });
     await store.dispatch({ type: 'classData/getOrgUnionType', payload: { orgId: 5 } });
     await store.dispatch({ type: 'classData/getOrgUnionType', payload: { orgId: 5 } });
     expect(slice<{ orgUnionType: unknown }>('classData').orgUnionType).toBe(1);
+    store.dispatch({ type: 'classData/clearStudent' });
+    expect(slice<{ orgUnionType: unknown }>('classData').orgUnionType).toBeNull();
   });
 
   it.each([
