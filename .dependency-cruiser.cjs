@@ -56,10 +56,11 @@ module.exports = {
       from: { path: '^app/pages/(?!shared/)([^/]+)/' },
       // What several areas use lives in the kit or in the shared pages folder. The chat's face
       // picker and voice recorders are the exception: every room's chat opens them; so is the
-      // hub's mark window, which the match sign-up and the match honours show.
+      // hub's mark window, which the match sign-up and the match honours show, and the home's
+      // user bar, which the teacher platform's screens keep at their top.
       to: {
         path: '^app/pages/',
-        pathNot: ['^app/pages/($1|shared)/', '^app/pages/chat/(FacePicker|SeekHelpModal|ChatAudioModal|AudioRecorder)\\.tsx$', '^app/pages/hub/mark/(MarkImageModal|showMarkImage)\\.tsx$'],
+        pathNot: ['^app/pages/($1|shared)/', '^app/pages/chat/(FacePicker|SeekHelpModal|ChatAudioModal|AudioRecorder)\\.tsx$', '^app/pages/hub/mark/(MarkImageModal|showMarkImage)\\.tsx$', '^app/pages/home/UserBar\\.tsx$'],
         dependencyTypesNot: ['type-only'],
       },
     },

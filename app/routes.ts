@@ -77,6 +77,7 @@ import {
   StudentWrongBookList,
   TeachDistrict,
   TeachingRoom,
+  TeacherMenuList,
   TrainingAnswerList,
   TsumegoAnswer,
   URLWebView,
@@ -250,6 +251,7 @@ export const screens: Partial<Record<RouteName, ComponentType<never>>> = {
   LessonVideo,
   URLPlayer,
   TeachingVideoList,
+  TeacherMenuList,
   Login: hostFlavor() ? HostLogin : Login,
 };
 

@@ -1,9 +1,12 @@
 import type { LoadingState, ModelDefinition } from '../core/store';
+import addTeacherData from './addTeacherData';
 import aiChallenge from './aiChallenge';
 import app from './app';
 import challenge from './challenge';
+import classData from './classData';
 import classRoom from './classRoom';
 import chessTest from './chessTest';
+import cockpitAnalysis from './cockpitAnalysis';
 import daily from './daily';
 import evaluation from './evaluation';
 import famous from './famous';
@@ -28,6 +31,7 @@ import specialTraining from './specialTraining';
 import student from './student';
 import studentWrongBook from './studentWrongBook';
 import teachDistrict from './teachDistrict';
+import teacherData from './teacherData';
 import teachingRoom from './teachingRoom';
 import teachingPlan from './teachingPlan';
 import teachingVideo from './teachingVideo';
@@ -82,8 +86,12 @@ const registry = {
   famous,
   seekHelp,
   chessTest,
+  cockpitAnalysis,
   student,
+  classData,
+  teacherData,
   studentWrongBook,
+  addTeacherData,
 };
 
 type Registry = typeof registry;

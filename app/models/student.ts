@@ -1,16 +1,37 @@
-// The `student` model, as far as the shell ledger needs it: the ledger rows of one account,
-// loaded page by page.
+// The `student` model: the teacher platform's student list and growth statistics, one
+// student's shell ledger and record lists, and the schools of an organisation for pickers.
 
 import { forSession, isSuccess } from '../core/loaders';
 import type { ApiReply } from '../core/http';
 import type { ModelDefinition } from '../core/store';
+import * as students from '../services/student';
 import { getPointDetailIgnoreDraw } from '../services/student';
-import type { PointDetailQuery, PointDetailRow } from '../services/student';
+import type { PointDetailQuery, PointDetailRow, StudentRow } from '../services/student';
+import { getStudentUsedDetailNew } from '../services/teacher';
+import { effectMerge, namesOf, numbered, pageMerge, rowsOf, startOf, teacherEffects } from './teacherLists';
 
 export type LedgerRow = PointDetailRow & { index: number };
 
-// The ledger's rows so far, the server's count of them, and whether the last page failed.
-export type StudentState = { pointDetailList: LedgerRow[]; pointDetailTotal?: number; pointDetailFailed?: boolean };
+type Row = Record<string, unknown>;
+
+// The ledger's rows so far, the server's count of them, and whether the last page failed;
+// the other lists as their Parts of the teacher platform load them.
+export type StudentState = {
+  pointDetailList: LedgerRow[];
+  pointDetailTotal?: number;
+  pointDetailFailed?: boolean;
+  studentList: StudentRow[];
+  studentGrowList: Row[];
+  selectSchList: Row[];
+  selectSchNames: string[];
+  stuDailyPracticeList: Row[];
+  breakThroughRecordList: Row[];
+  evaluationResult: Row[];
+  stuGameList: Row[];
+  stuGameTotal: number;
+  total?: number;
+  start?: number;
+};
 
 type LedgerReply = ApiReply<PointDetailRow[]> & { total?: number };
 
@@ -20,16 +41,41 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 // The first page replaces the list; a later page is added while the list is shorter than
 // the server's total, so that a page asked for twice is not shown twice.
-export function nextPointDetailList(current: readonly PointDetailRow[], start: number, reply: LedgerReply): LedgerRow[] {
-  const page = Array.isArray(reply.data) ? reply.data : [];
-  const total = Number(reply.total ?? 0);
-  const rows = start === 0 ? page : current.length < total ? [...current, ...page] : current;
-  return rows.map((row, i) => ({ ...row, index: i + 1 }));
+export function nextPointDetailList(current: readonly PointDetailRow[], start: unknown, reply: LedgerReply): LedgerRow[] {
+  return numbered(effectMerge(current, rowsOf<PointDetailRow>(reply.data), start, reply.total), 'index') as LedgerRow[];
 }
+
+// An effect's page joined to the list held under `key`, each row numbered under `index`
+// unless `index` is null.
+const joined =
+  (key: 'stuDailyPracticeList' | 'breakThroughRecordList' | 'evaluationResult' | 'stuGameList', field: 'aData' | 'data', index: string | null) =>
+  (reply: ApiReply, state: StudentState, payload: unknown): Partial<StudentState> => {
+    const rows = effectMerge(state[key], rowsOf(reply[field]), startOf(payload), reply.total);
+    return { [key]: index ? numbered(rows, index) : rows };
+  };
 
 const selectList = (state: { student: StudentState }) => state.student.pointDetailList;
 
-const initialState: StudentState = { pointDetailList: [], pointDetailTotal: 0, pointDetailFailed: false };
+const initialState: StudentState = {
+  pointDetailList: [],
+  pointDetailTotal: 0,
+  pointDetailFailed: false,
+  studentList: [],
+  studentGrowList: [],
+  selectSchList: [],
+  selectSchNames: [],
+  stuDailyPracticeList: [],
+  breakThroughRecordList: [],
+  evaluationResult: [],
+  stuGameList: [],
+  stuGameTotal: 0,
+};
+
+// The page rule of a reducer, for the list the payload carries under `key`.
+function withPage(state: StudentState, payload: Row, key: 'studentList' | 'studentGrowList'): Row {
+  if (!Array.isArray(payload[key])) return payload;
+  return { ...payload, [key]: pageMerge(state[key] as Row[], payload[key] as Row[], payload.start, payload.total) };
+}
 
 const studentModel = {
   namespace: 'student',
@@ -38,10 +84,24 @@ const studentModel = {
 
   reducers: {
     updateState(state, { payload }) {
-      return isRecord(payload) ? { ...state, ...payload } : state;
+      return isRecord(payload) ? { ...state, ...withPage(state, payload, 'studentList') } : state;
+    },
+    updateStateToStudentGrow(state, { payload }) {
+      if (!isRecord(payload)) return state;
+      const next = { ...state, ...withPage(state, payload, 'studentGrowList') } as StudentState;
+      return { ...next, studentGrowList: numbered(next.studentGrowList, 'rankIndex') };
+    },
+    clearAll(state) {
+      return { ...state, studentList: [] };
+    },
+    clearAllStudentGrowList(state) {
+      return { ...state, studentGrowList: [] };
     },
     clearAllPointDetailList(state) {
       return { ...state, pointDetailList: [], pointDetailTotal: 0, pointDetailFailed: false };
+    },
+    clearStudentGrowBtn(state) {
+      return { ...state, stuDailyPracticeList: [], breakThroughRecordList: [], evaluationResult: [] };
     },
   },
 
@@ -55,8 +115,36 @@ const studentModel = {
         return;
       }
       const current = (yield select(selectList)) as LedgerRow[];
-      yield put({ type: 'updateState', payload: { pointDetailList: nextPointDetailList(current, Number(query.start), reply), pointDetailTotal: Number(reply.total ?? 0) } });
+      yield put({ type: 'updateState', payload: { pointDetailList: nextPointDetailList(current, query.start, reply), pointDetailTotal: Number(reply.total ?? 0) } });
     },
+    ...teacherEffects<StudentState>('student', {
+      getStudentListByPicType: {
+        endpoint: students.getStudentListByPicType,
+        store: (reply, _state, payload) => ({ studentList: rowsOf<StudentRow>(reply.data), total: Number(reply.total ?? 0), start: startOf(payload) as number }),
+      },
+      getStudentUsedDetail: {
+        endpoint: getStudentUsedDetailNew,
+        reducer: 'updateStateToStudentGrow',
+        store: (reply, _state, payload) => ({ studentGrowList: rowsOf(reply.aData), total: Number(reply.recordsTotal ?? 0), start: startOf(payload) as number }),
+      },
+      getStuExerciseResult: { endpoint: students.exerciseHistoryList, store: joined('stuDailyPracticeList', 'aData', 'index'), back: 'none' },
+      getBreakThroughRecordList: { endpoint: students.getChallengeUsedList, store: joined('breakThroughRecordList', 'aData', 'index'), back: 'none' },
+      getMyEvaluateResult: { endpoint: students.getMyEvaluateResult, store: joined('evaluationResult', 'data', 'index'), back: 'none' },
+      getOverviewGameByPic: {
+        endpoint: students.getOverviewGameByPic,
+        store: (reply, state, payload) => ({ ...joined('stuGameList', 'data', null)(reply, state, payload), stuGameTotal: Number(reply.total ?? 0) }),
+        back: 'none',
+      },
+      getSchList: {
+        endpoint: students.getSchList,
+        store: (reply) => ({ selectSchList: rowsOf(reply.aData), selectSchNames: namesOf(rowsOf(reply.aData), 'schoolName') }),
+        back: 'none',
+      },
+      editStudent: { endpoint: students.editStudent },
+      editUserPwd: { endpoint: students.editUserPwd },
+      editStudentFollowUpStatus: { endpoint: students.editStudentFollowUpStatus },
+      getAllTrialCard: { endpoint: students.getAllTrialCard },
+    }),
   },
 } satisfies ModelDefinition<StudentState>;
 

@@ -82,3 +82,4 @@ export const VODRecord = onDemand(() => import('../pages/video/VODRecord'));
 export const LessonVideo = onDemand(() => import('../pages/video/LessonVideo'));
 export const URLPlayer = onDemand(() => import('../pages/video/URLPlayer'));
 export const TeachingVideoList = onDemand(() => import('../pages/video/TeachingVideoList'));
+export const TeacherMenuList = onDemand(() => import('../pages/teacher/TeacherMenuList'));

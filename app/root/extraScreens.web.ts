@@ -73,3 +73,4 @@ export { default as VODRecord } from '../pages/video/VODRecord';
 export { default as LessonVideo } from '../pages/video/LessonVideo';
 export { default as URLPlayer } from '../pages/video/URLPlayer';
 export { default as TeachingVideoList } from '../pages/video/TeachingVideoList';
+export { default as TeacherMenuList } from '../pages/teacher/TeacherMenuList';

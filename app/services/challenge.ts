@@ -68,7 +68,9 @@ export const getOneProblem = (query: { challengeStageId: unknown }) => get<Probl
 export const doProblem = (data: { challengeUsedDetailId: unknown; doResult: unknown; userSgf: unknown }) =>
   post<ApiReply<{ status?: string; point?: number }>>('auth/doProblemChallenge/doProblem', data);
 
-export const getChallengeUsedList = () => get<ApiReply & { aData?: ChallengeUsed[] }>('auth/doProblemChallenge/getChallengeUsedList');
+// The signed-in user's own records without a query; a teacher names the student.
+export const getChallengeUsedList = (query?: { userId: unknown }) =>
+  get<ApiReply & { aData?: ChallengeUsed[]; total?: number }>('auth/doProblemChallenge/getChallengeUsedList', query);
 
 export const getChallengeUsedDetailList = (query: { challengeUsedId: unknown }) =>
   get<ApiReply<RunResult>>('auth/doProblemChallenge/getChallengeUsedDetailList', query);

@@ -4,7 +4,7 @@
 // endpoint and returns the client's answer unchanged: the reply envelope, or undefined when
 // the request was not sent or failed. What the caller gives is what is sent.
 
-import { encodeQuery, get, post } from '../core/http';
+import { encodeQuery, get, NULLS_KEPT, post } from '../core/http';
 import type { ApiReply, CallOptions } from '../core/http';
 import { getGeneralByKeyType as generalByKeyType } from './general';
 import type { GeneralItem } from './general';
@@ -17,7 +17,7 @@ type Reply<D = unknown, X = unknown> = Promise<(ApiReply<D> & X) | undefined>;
 export const PUBLISH_TIMEOUT_MS = 10000;
 const FORM_TYPE = 'application/x-www-form-urlencoded;charset=UTF-8';
 // The lists that the kifu library asks of its own host, asked here of the API host.
-const API_QUERY: CallOptions = { query: { skipNulls: false } };
+const API_QUERY: CallOptions = { query: NULLS_KEPT };
 
 // Each element of the named list becomes one key made of the name and "[]", in the list's place.
 function bracketed(fields: Fields, name: string): Fields {
@@ -135,7 +135,7 @@ export const lessonPlanVideos = (query: { lessonPlanId: unknown }) => get('auth/
 
 export type ClassRecord = { classId: number | string; className: string; status?: number | string };
 export const myClassList = (query: RoomId) => get<ApiReply<ClassRecord[]>>('auth/teacher/myClassList', query);
-export const getAllClass = (form: { orgId: unknown; isEnable: number }) =>
+export const getAllClass = (form: { orgId?: unknown; schoolId?: unknown; isEnable: number }) =>
   post<ApiReply & { aData?: ClassRecord[] }>('auth/class/getAllClass', form);
 const TEACHER_CLASS = 'auth/class/getTeacherClass';
 export const getClassList = (form: { schoolId: unknown }) => post<ApiReply & { aData?: ClassRecord[] }>(TEACHER_CLASS, form);

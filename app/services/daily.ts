@@ -32,7 +32,8 @@ export type AnalysisReply = ApiReply & { knowSystem?: KnowledgeEntry[] };
 
 export const queryList = () => post<ExerciseListReply>('auth/exerciseResult/queryExerciseResultForAxis', {});
 
-export const exerciseHistoryList = () => post<ExerciseListReply>('auth/exerciseResult/getExerciseResult', {});
+// The signed-in user's own results with an empty form; a teacher names the student.
+export const exerciseHistoryList = (form: { userId?: unknown } = {}) => post<ExerciseListReply>('auth/exerciseResult/getExerciseResult', form);
 
 export const exerciseProblemList = (data: { shareCode: unknown; value: unknown; index?: unknown }) =>
   post<ApiReply<ExerciseProblemRow[]>>('anon/exerciseResultAnalysisDetail', data);

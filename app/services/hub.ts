@@ -3,7 +3,7 @@
 // is one endpoint and returns the client's answer unchanged: the reply envelope, or
 // undefined when the request was not sent or failed.
 
-import { get, post } from '../core/http';
+import { get, NULLS_KEPT, post } from '../core/http';
 import type { ApiReply, CallOptions } from '../core/http';
 
 // Served by the shared modules; named here as well, so that the hub's endpoints are one list.
@@ -14,7 +14,7 @@ export type { ComplaintForm } from './kit';
 // Unlike the other services, a null field is sent by name with an empty value: the notice
 // list reads an empty `noticeType` as "every type". An absent field is not sent, and no
 // record at all still gives the "?".
-const NULLS_SENT: CallOptions = { query: { skipNulls: false } };
+const NULLS_SENT: CallOptions = { query: NULLS_KEPT };
 
 // Notices
 

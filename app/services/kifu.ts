@@ -8,7 +8,7 @@
 // Queries send an empty or null field as "key=" (the lists read an empty filter as "every
 // kind") and leave an absent one out; forms leave both out.
 
-import { encodeQuery, get, post } from '../core/http';
+import { encodeQuery, get, NULLS_KEPT, post } from '../core/http';
 import type { ApiReply, CallOptions } from '../core/http';
 import { aiScore } from './gameRoom';
 
@@ -16,9 +16,9 @@ type Fields = Record<string, unknown>;
 type Reply<D = unknown, X = unknown> = Promise<(ApiReply<D> & X) | undefined>;
 
 // The depot host; the queries send their null fields.
-const DEPOT_QUERY: CallOptions = { base: 'bo', query: { skipNulls: false } };
+const DEPOT_QUERY: CallOptions = { base: 'bo', query: NULLS_KEPT };
 const DEPOT: CallOptions = { base: 'bo' };
-const QUERY: CallOptions = { query: { skipNulls: false } };
+const QUERY: CallOptions = { query: NULLS_KEPT };
 
 // Records
 

@@ -31,6 +31,7 @@ import SpecialTrainingPage from './pages/special-training';
 import SpeechPage from './pages/speech';
 import TeachingRoomPage from './pages/teaching-room';
 import TeachingMediaPage from './pages/teaching-media';
+import TeacherShellPage from './pages/teacher-shell';
 import StudentCommentPage from './pages/student-comment';
 import RankingPage from './pages/ranking';
 import ToolbarPage from './pages/toolbar';
@@ -70,6 +71,7 @@ export const pages: Record<string, ComponentType> = {
   'student-comment': StudentCommentPage,
   'teaching-room': TeachingRoomPage,
   'teaching-media': TeachingMediaPage,
+  'teacher-shell': TeacherShellPage,
   'special-training': SpecialTrainingPage,
   challenge: ChallengePage,
   speech: SpeechPage,

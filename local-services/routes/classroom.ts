@@ -624,7 +624,12 @@ const ENDPOINTS: Record<string, Endpoint> = {
     check: ROOM,
     answer: (ctx) => ok(classes.map((c) => ({ ...c, status: roomOf(ctx)?.classIds.includes(String(c.classId)) ? 1 : 0 }))),
   },
-  'auth/class/getAllClass': { method: 'POST', check: all(fields('orgId'), (ctx) => param(ctx, 'isEnable') === '1'), answer: () => ok(null, { aData: classes }) },
+  // The classroom asks by organisation, the teacher platform by school.
+  'auth/class/getAllClass': {
+    method: 'POST',
+    check: all((ctx) => fields('orgId')(ctx) || fields('schoolId')(ctx), (ctx) => param(ctx, 'isEnable') === '1'),
+    answer: () => ok(null, { aData: classes }),
+  },
   'auth/class/getTeacherClass': { method: 'POST', check: () => true, answer: () => ok(null, { aData: classes }) },
   'auth/exerciseBookNew/addClassWorkNew': {
     method: 'POST',

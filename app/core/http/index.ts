@@ -4,6 +4,7 @@ export {
   getCheckSum,
   getCheckSumRequest,
   logOut,
+  NULLS_KEPT,
   request,
   requestHeaders,
   statusMessages,

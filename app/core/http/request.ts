@@ -182,9 +182,13 @@ function encodeFields(record: unknown, options?: QueryOptions): string {
   return encodeQuery(record, { arrayFormat: 'repeat', skipNulls: true, ...options });
 }
 
+// The one query option that sends a null field by name with an empty value ("key="): the
+// servers read an empty filter as "every kind" or "none chosen". Every service that needs
+// it takes this one, so that the rule is written once.
+export const NULLS_KEPT: Readonly<QueryOptions> = Object.freeze({ skipNulls: false });
+
 // The address with the fields as its query, in the caller's order; an empty record still
-// gives the "?". A null field is left out unless `skipNulls` is false: the kifu lists read
-// a filter sent empty ("key=") as "every kind".
+// gives the "?". A null field is left out unless the options are `NULLS_KEPT`.
 export function withQuery(url: string, params: Record<string, unknown> = {}, options?: QueryOptions): string {
   return `${url}?${encodeFields(params, options)}`;
 }

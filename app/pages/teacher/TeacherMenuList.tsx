@@ -1,0 +1,124 @@
+// The teacher platform's entry: the user bar, the menu on the left and the chosen item's
+// panel on the right, behind the gate for students and for accounts without a mobile.
+
+import { useEffect } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { PageContent, Toast, Touchable } from '../../components';
+import { requestCameraAndAudioPermission } from '../../components/Prompt';
+import { hostFlavor } from '../../core/config';
+import type { Action } from '../../core/store';
+import { getLayoutSize } from '../../core/utils/layout';
+import { useAppDispatch, useAppSelector } from '../../models/hooks';
+import { links } from '../../platform/links';
+import { UserBar } from '../home/UserBar';
+import { DIAL_FAILED_TEXT, gateFor, MOBILE_NEEDED_TEXT, STUDENT_REFUSED_TEXT, TEACHER_HOTLINE } from './menu';
+import type { MenuId } from './menu';
+import { useTeacherMenu } from './useTeacherMenu';
+
+const EDGES = ['right', 'top', 'left'] as const;
+const u = getLayoutSize;
+const ORANGE = '#f08a24';
+
+export async function dialHotline(): Promise<void> {
+  try {
+    await links.open(`tel:${TEACHER_HOTLINE}`);
+  } catch {
+    Toast.show(DIAL_FAILED_TEXT);
+  }
+}
+
+function GateText({ text, testID }: { text: string; testID: string }) {
+  return (
+    <View style={styles.gate} testID={testID}>
+      <Text style={styles.gateText}>{text}</Text>
+    </View>
+  );
+}
+
+// Each panel is made anew when chosen, so that it loads its data again; the panels of the
+// items come with their own screens and take this place.
+function Panel({ id }: { id: MenuId }) {
+  return <View key={id} style={styles.fill} testID={`teacher-panel-${id}`} />;
+}
+
+export default function TeacherMenuList() {
+  const dispatch = useAppDispatch() as unknown as (action: Action) => void;
+  const login = useAppSelector((s) => s.app.login);
+  const userInfo = useAppSelector((s) => s.app.userInfo);
+  const unfinishedNum = useAppSelector((s) => s.app.unfinishedNum);
+  const { items, selected, choose } = useTeacherMenu();
+  const user = userInfo?.data ?? {};
+  const gate = gateFor(user.userType, user.mobile, hostFlavor());
+
+  useEffect(() => {
+    void requestCameraAndAudioPermission();
+  }, []);
+
+  return (
+    <PageContent edges={EDGES} testID="teacher-menu-list">
+      <UserBar login={login} userInfo={user} unfinishedNum={unfinishedNum} showBack dispatch={dispatch} />
+      <View style={styles.body}>
+        <ScrollView style={styles.menu} contentContainerStyle={styles.menuItems}>
+          {items.map((item) => {
+            const on = item.id === selected;
+            return (
+              <Touchable
+                key={item.id}
+                style={[styles.item, on && styles.itemOn]}
+                onPress={() => choose(item.id)}
+                accessibilityRole="button"
+                accessibilityState={{ selected: on }}
+                testID={`teacher-menu-${item.id}`}
+              >
+                <Text style={[styles.itemText, on && styles.itemTextOn]}>{item.label}</Text>
+              </Touchable>
+            );
+          })}
+        </ScrollView>
+        <View style={styles.panel}>
+          {gate === 'student' && <GateText text={STUDENT_REFUSED_TEXT} testID="teacher-gate-student" />}
+          {gate === 'mobile' && <GateText text={MOBILE_NEEDED_TEXT} testID="teacher-gate-mobile" />}
+          {gate === 'panel' && <Panel key={selected} id={selected} />}
+        </View>
+      </View>
+      <Touchable style={styles.call} onPress={() => void dialHotline()} accessibilityRole="button" accessibilityLabel="客服电话" testID="teacher-call">
+        <Text style={styles.callText}>☎</Text>
+      </Touchable>
+    </PageContent>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  body: { flex: 1, flexDirection: 'row', paddingHorizontal: u(10), paddingBottom: u(10), gap: u(10) },
+  menu: { width: u(120), flexGrow: 0 },
+  menuItems: { gap: u(6), paddingVertical: u(6) },
+  item: {
+    height: u(36),
+    borderRadius: u(8),
+    borderWidth: 1,
+    borderColor: '#c9b28a',
+    backgroundColor: '#fffaf0',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  itemOn: { height: u(44), borderWidth: 2, borderColor: ORANGE },
+  itemText: { fontSize: u(14), color: '#5a4630' },
+  itemTextOn: { fontSize: u(16), color: ORANGE, fontWeight: 'bold' },
+  panel: { flex: 1, borderRadius: u(10), borderWidth: 1, borderColor: '#e0d6c4', backgroundColor: '#fdfbf7', overflow: 'hidden' },
+  gate: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: u(20) },
+  gateText: { fontSize: u(15), color: '#5a4630', textAlign: 'center' },
+  call: {
+    position: 'absolute',
+    right: u(16),
+    bottom: u(16),
+    width: u(44),
+    height: u(44),
+    borderRadius: u(22),
+    backgroundColor: ORANGE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  callText: { fontSize: u(20), color: '#fff' },
+});

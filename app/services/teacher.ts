@@ -1,0 +1,146 @@
+// The teacher platform's administration endpoints: organisations, schools and their heads,
+// classes and their members, teachers, students' usage and game statistics, the dashboard's
+// chart, the organisation overview and the review service's dashboard. Each function is one
+// endpoint and returns the client's answer unchanged: the reply envelope, or undefined when
+// the request was not sent or failed.
+//
+// A GET always carries a "?" (also for no fields) unless it is one of the bare ones; a field
+// set to null or "" goes by name with an empty value, a field never set is left out. A form
+// sends null as an empty value too, never as the text "null": the server reads an empty
+// `password` of a teacher edit as "unchanged".
+
+import { get, NULLS_KEPT, post } from '../core/http';
+import type { ApiReply, CallOptions } from '../core/http';
+import { CLASS_DROP_DOWN, ORG_DROP_DOWN, SCHOOL_DROP_DOWN } from './student';
+import type { ClassOption, OrgOption, Paged, SchoolOption } from './student';
+
+// Served by the modules that wrote them first; named here so that the teacher platform's
+// endpoints are one list.
+export { getSchoolForDropDownBox, getSchoolForDropDownBox as getAllSchoolNew } from './chat';
+export { getAllProvince } from './general';
+export { getGradeNameSignedIn as getGradeName } from './account';
+export { getAllClass } from './classroom';
+export { getPointDetailIgnoreDraw as getPointDetail } from './student';
+
+type Id = number | string;
+type Fields = Record<string, unknown>;
+
+const API_QUERY: CallOptions = { query: NULLS_KEPT };
+const BO_QUERY: CallOptions = { base: 'bo', query: NULLS_KEPT };
+const BO: CallOptions = { base: 'bo' };
+
+// The form as the server wants it: a null field as an empty value.
+function form(fields: object = {}): Fields {
+  return Object.fromEntries(Object.entries(fields).map(([key, value]) => [key, value === null ? '' : value]));
+}
+
+const postForm = <T = ApiReply>(path: string, fields?: object, options?: CallOptions) => post<T>(path, form(fields), options);
+
+export type TeacherRow = {
+  userId: Id;
+  teacherId?: Id;
+  vogCode?: string;
+  userName?: string;
+  userType?: string;
+  schoolId?: Id;
+  schoolName?: string;
+  mobile?: string;
+  isEnable?: number | string;
+  [field: string]: unknown;
+};
+export type ProvinceRow = { provinceCode: string; provinceName?: string };
+export type CityRow = { cityCode: string; cityName?: string };
+export type GradeRow = { gradeId: number; actualGradeName?: string; gradeDesc?: string; [field: string]: unknown };
+export type DayRow = { chessTime?: string | number; pvp?: number; pve?: number; gameWinQty?: number };
+export type HeadRow = { userId: Id; vogCode?: string; picName?: string };
+
+export type TeacherForm = {
+  orgId: Id | null;
+  schoolId: Id | null;
+  provinceCode?: string | null;
+  cityCode?: string | null;
+  userName: string;
+  password?: string | null;
+  mobile?: string | null;
+  dan?: Id | null;
+  gender?: string | null;
+  userType?: string | null;
+  vogCode?: string;
+  evaluateDan?: Id | null;
+  isEnable?: Id;
+  teacherId?: Id;
+  userId?: Id;
+};
+
+// Organisations, schools and places
+
+export const getAllOrgInfo = () => get<ApiReply<OrgOption[]>>(ORG_DROP_DOWN);
+export const getPxOrganization = () => get<Paged<OrgOption>>('auth/getPxOrganization');
+export const getAllSchool = (fields?: { orgId?: Id | null } | null) => postForm<Paged<SchoolOption>>(SCHOOL_DROP_DOWN, fields ?? {});
+export const getSchoolList = (query: { orgId?: Id | null }) => get<Paged<SchoolOption>>('auth/school/getAllSchool', query, API_QUERY);
+export const getSchoolForApp = (fields: { start: number; length: number }) => postForm<Paged<Fields>>('auth/school/getSchoolForApp', fields, BO);
+export const getOrgUnionType = (fields: { orgId?: Id | null }) =>
+  postForm<ApiReply<{ orgUnionType?: number | string }[]>>('auth/class/getOrgUnionType', fields);
+export const orgOverview = () => get<ApiReply<Fields[]> & { orgOverview?: Fields }>('auth/org/overview', {}, BO_QUERY);
+export const getAllCity = (fields: { provinceCode: string | null }) => postForm<Paged<CityRow>>('auth/province/getAllCityNew', fields);
+
+// Classes and their members
+
+export const getAllClassForApp = (query: Fields) => get<Paged<Fields>>('auth/class/getAllClassForAppNew', query, API_QUERY);
+export const getClassForDropDownBox = (fields?: Fields | null) => postForm<Paged<ClassOption>>('auth/getClassForDropDownBox', fields ?? {});
+export const editClassInfo = (fields: Fields) => postForm('auth/class/editClassInfo', fields);
+export const getClassStudentInfoByClassIdForMini = (fields: Fields) =>
+  postForm<Paged<Fields>>('auth/class/getClassStudentInfoByClassIdForMini', fields, BO);
+export const getClassStudentInfoByClassId = (fields: { classId: Id; status: number | string }) =>
+  postForm<Paged<Fields>>('auth/class/getClassStudentInfoByClassId', fields);
+export const getSchoolStudents = (query: Fields) => get<Paged<Fields>>('auth/class/getSchoolStudents', query, API_QUERY);
+export const getAllStudentsToIntoClassForMini = (fields: Fields) =>
+  postForm<Paged<Fields>>('auth/class/getAllStudentsToIntoClassForMini', fields, BO);
+export const getAllStudentsToIntoClass = (fields: Fields) => postForm<Paged<Fields>>('auth/class/getAllStudentsToIntoClass', fields);
+export const studentsIntoClass = (fields: { classId: Id; studentIds: string }) => postForm('auth/class/studentsIntoClass', fields);
+export const studentsQuitClass = (fields: { classId: Id; studentIds: Id }) => postForm('auth/class/studentsQuitClass', fields);
+export const addStudentClass = (fields: { studentId: Id; classIds: string }) => postForm('auth/class/addStudentClass', fields);
+export const deleteStudentClass = (fields: { studentId: Id; classIds: string }) => postForm('auth/class/deleteStudentClass', fields);
+export const getTeacherInfoByClassId = (fields: { classId: Id; status: number | string }) =>
+  postForm<Paged<Fields>>('auth/class/getTeacherInfoByClassId', fields);
+export const getAllTeachersToIntoClass = (fields: Fields) => postForm<Paged<Fields>>('auth/class/getAllTeachersToIntoClass', fields);
+export const teachersIntoClass = (fields: { classId: Id; teacherIds: string }) => postForm('auth/class/teachersIntoClass', fields);
+export const teachersQuitClass = (fields: { classId: Id; teacherIds: string }) => postForm('auth/class/teachersQuitClass', fields);
+export const getClassTeacherInfoByClassId = (fields: Fields) => postForm('auth/class/getClassTeacherInfoByClassId', fields);
+export const getTeacherClassByUserId = (query: { userId: Id }) => get<Paged<Fields>>('auth/class/getTeacherClassByUserId', query, BO_QUERY);
+export const getTeacherClass = (fields: Fields) => postForm<Paged<ClassOption>>(CLASS_DROP_DOWN, fields);
+
+// Teachers and school heads
+
+export const getAllTeacherByPicType = (fields: Fields) => postForm<Paged<TeacherRow>>('auth/teacher/getAllTeacherByPicTypeToPC', fields);
+export const addTeacher = (fields: TeacherForm) => postForm('auth/teacher/addTeacher', fields);
+export const editTeacher = (fields: TeacherForm) => postForm('auth/teacher/editTeacher', fields);
+export const getTeacherOnSetUp = (fields: Fields) => postForm<Paged<Fields>>('auth/teacher/getTeacherOnSetUp', fields);
+export const getTeacherInfoBySchId = (fields: { orgId: Id | null; schoolId: Id; picType: number | string }) =>
+  postForm<Paged<HeadRow>>('auth/orgPic/getTeacherInfoBySchId', fields);
+export const getAllTeachersToIntoSch = (fields: Fields) => postForm<Paged<Fields>>('auth/teacher/getAllTeachersToIntoSch', fields);
+export const addTeachersInToSchPic = (fields: Fields) => postForm('auth/orgPic/addTeachersInToSchPic', fields);
+export const teachersQuitSch = (fields: Fields) => postForm('auth/orgPic/teachersQuitSch', fields);
+export const getTeacherUsedDetail = (fields: Fields) => postForm<Paged<Fields>>('auth/KPI/getTeacherUsedDetail', fields);
+export const getTeacherUsedDetailToPC = (fields: Fields) => postForm<Paged<Fields>>('auth/KPI/getTeacherUsedDetailToPC', fields);
+
+// Students' records and statistics
+
+export const getStudentUsedDetailNew = (query: Fields) => get<Paged<Fields>>('auth/KPI/studentGrowUp', query, BO_QUERY);
+export const getStudentUsedDetail = (fields: Fields) => postForm<Paged<Fields>>('auth/KPI/getStudentUsedDetail', fields);
+export const getGameListApp = (query: Fields) => get<Paged<Fields>>('auth/getGameListApp', query, BO_QUERY);
+export const getGameNumGroupByDay = (query: { orgId?: Id | null; type: number; timeType: number }) =>
+  get<ApiReply<{ gameList?: DayRow[] }>>('auth/getGameNumGroupByDay', query, BO_QUERY);
+export const getClassNum = (query: Fields = {}) => get('auth/dashboard/getClassNum', query, API_QUERY);
+export const getStudentNum = (query: Fields = {}) => get('auth/dashboard/getStudentNum', query, BO_QUERY);
+
+// The review service's dashboard
+
+export type PxDetailQuery = { days: number; orgId?: Id | null; schoolId?: Id | null; start?: number; length?: number };
+
+export const dashBoardData = (query: PxDetailQuery) => get<ApiReply<Fields[]> & { dashBoard?: Fields }>('auth/px/dashboard', query, API_QUERY);
+export const dashBoardDetail = (query: PxDetailQuery) => get<Paged<Fields>>('auth/px/dashboardDetail', query, API_QUERY);
+export const pxApplyList = (query: PxDetailQuery) => get<Paged<Fields>>('auth/px/pxApplyList', query, API_QUERY);
+export const pxApplyUserList = (query: PxDetailQuery) => get<Paged<Fields>>('auth/px/pxApplyUserList', query, API_QUERY);
+export const pxVideoList = (query: PxDetailQuery & { pxApplyId?: Id }) => get<Paged<Fields>>('auth/px/pxVideoList', query, API_QUERY);
+export const pxNoTaskList = (query: PxDetailQuery) => get<Paged<Fields>>('auth/px/pxNoTaskList', query, API_QUERY);

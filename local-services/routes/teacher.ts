@@ -1,0 +1,669 @@
+// The teacher platform's administration: organisations, schools and their heads, classes with
+// their students and teachers, teachers, and the students' lists and statistics. The staff
+// come from the seeded accounts, the students from the seeded student accounts and a few dozen
+// more of fixtures/teacher.json, so that the lists run over several pages. Every change (a
+// class made, a member added, a head removed, a teacher edited) shows in the next lists and
+// candidate lists, until the world is reset.
+
+import accountFixture from '../fixtures/account.json';
+import fixture from '../fixtures/teacher.json';
+import { accountById } from '../data';
+import type { Account, Db } from '../data';
+import { fail, ok } from '../envelope';
+import type { Ctx, Route } from './context';
+import { param } from './context';
+
+type Id = number;
+type Student = {
+  userId: Id;
+  studentId: Id;
+  evaluateUserId: Id;
+  vogCode: string;
+  userName: string;
+  orgId: Id;
+  schoolId: Id;
+  dan: number;
+  evaluateDan: number;
+  classIds: Id[];
+  followUpStatus: string;
+};
+type Teacher = {
+  userId: Id;
+  teacherId: Id;
+  vogCode: string;
+  userName: string;
+  userType: string;
+  orgId: Id;
+  schoolId: Id | null;
+  provinceCode: string;
+  cityCode: string;
+  mobile: string;
+  gender: string;
+  dan: number;
+  evaluateDan: number;
+  isEnable: number;
+  createDate: string;
+};
+type Klass = { classId: Id; className: string; classNickName: string; schoolId: Id; isEnable: number; teacherIds: Id[] };
+type School = { schoolId: Id; schoolName: string; orgId: Id; heads: Id[] };
+type World = { schools: School[]; classes: Klass[]; students: Student[]; teachers: Teacher[]; nextId: number };
+
+const grades = accountFixture.grades as { gradeId: number; actualGradeName: string; gradeDesc: string }[];
+const gradeName = (id: number) => grades.find((g) => g.gradeId === id)?.actualGradeName ?? '';
+const num = (value: unknown, fallback = 0) => (typeof value === 'number' ? value : Number(value ?? fallback) || fallback);
+
+function seed(db: Db): World {
+  const heads = fixture.heads as Record<string, Id[]>;
+  const schools: School[] = fixture.schools.map((s) => ({ ...s, heads: [...(heads[String(s.schoolId)] ?? [])] }));
+  const classTeachers = fixture.classTeachers as Record<string, Id[]>;
+  const classes: Klass[] = fixture.classes.map((c) => ({ ...c, isEnable: 1, teacherIds: [...(classTeachers[String(c.classId)] ?? [])] }));
+  const student = (a: Pick<Account, 'user'>, i: number): Student => ({
+    userId: a.user.userId,
+    studentId: 80000 + a.user.userId,
+    evaluateUserId: a.user.userId,
+    vogCode: a.user.vogCode,
+    userName: a.user.userName,
+    orgId: num(a.user.orgId),
+    schoolId: num(a.user.schoolId),
+    dan: num(a.user.dan, 44),
+    evaluateDan: num(a.user.evaluateDan, 44),
+    classIds: i % 3 === 0 ? [] : [classes.filter((c) => c.schoolId === num(a.user.schoolId))[i % 2]?.classId].filter((id): id is Id => id !== undefined),
+    followUpStatus: 'UNKNOWN',
+  });
+  const seeded = db.accounts.filter((a) => a.user.userType === 'ST' && !a.guest && a.user.schoolId).map(student);
+  let next = fixture.extraStudents.firstUserId;
+  const extra = Object.entries(fixture.extraStudents.perSchool).flatMap(([schoolId, n]) =>
+    Array.from({ length: n }, (_, i) => {
+      const userId = next++;
+      const school = schools.find((s) => s.schoolId === Number(schoolId));
+      const user = { userId, vogCode: `S${userId}`, userName: `学员${String(userId).slice(-3)}`, orgId: school?.orgId, schoolId: Number(schoolId), dan: 20 + (i % 20), evaluateDan: 20 + (i % 15) };
+      return student({ user }, i + 1);
+    }),
+  );
+  const teachers = db.accounts
+    .filter((a) => a.user.userType !== 'ST')
+    .map((a): Teacher => ({
+      userId: a.user.userId,
+      teacherId: 60000 + a.user.userId,
+      vogCode: a.user.vogCode,
+      userName: a.user.userName,
+      userType: String(a.user.userType),
+      orgId: num(a.user.orgId),
+      schoolId: a.user.schoolId === null ? null : num(a.user.schoolId),
+      provinceCode: String(a.user.provinceCode ?? ''),
+      cityCode: String(a.user.cityCode ?? ''),
+      mobile: String(a.user.mobile ?? ''),
+      gender: a.user.sex === '2' ? 'F' : 'M',
+      dan: num(a.user.dan, 15),
+      evaluateDan: num(a.user.evaluateDan, 15),
+      isEnable: 1,
+      createDate: '2024-09-01 09:00:00',
+    }));
+  return { schools, classes, students: [...seeded, ...extra], teachers, nextId: 900 };
+}
+
+// Kept beside the world, keyed by it, so that a reset forgets every change.
+const held = new WeakMap<Db, World>();
+function world(db: Db): World {
+  let w = held.get(db);
+  if (!w) {
+    w = seed(db);
+    held.set(db, w);
+  }
+  return w;
+}
+
+// The request's fields: a number where one is given, undefined where none or an empty value.
+const text = (ctx: Ctx, name: string) => param(ctx, name);
+const id = (ctx: Ctx, name: string): Id | undefined => {
+  const value = param(ctx, name);
+  return value === undefined || value === '' ? undefined : Number(value);
+};
+const ids = (ctx: Ctx, name: string): Id[] => (param(ctx, name) ?? '').split(',').filter((v) => v !== '').map(Number);
+
+function page<T>(ctx: Ctx, rows: T[]): T[] {
+  const start = id(ctx, 'start') ?? 0;
+  const length = id(ctx, 'length') ?? rows.length;
+  return rows.slice(start, start + length);
+}
+
+const matches = (search: string | undefined, ...values: unknown[]) => !search || values.some((v) => String(v ?? '').includes(search));
+
+function caller(ctx: Ctx): Teacher | undefined {
+  return world(ctx.db).teachers.find((t) => t.userId === ctx.userId);
+}
+
+// Students have no business here: the server refuses them.
+function staff(answer: (ctx: Ctx, w: World) => ReturnType<Route['handler']>): Route['handler'] {
+  return (ctx) => {
+    const account = accountById(ctx.db, ctx.userId);
+    if (!account || account.user.userType === 'ST') return fail('SERVER_MSG_1000');
+    return answer(ctx, world(ctx.db));
+  };
+}
+
+const schoolOf = (w: World, schoolId: Id | null | undefined) => w.schools.find((s) => s.schoolId === schoolId);
+const schoolRow = (s: School) => ({ schoolId: s.schoolId, schoolName: s.schoolName, orgId: s.orgId });
+const teacherById = (w: World, userId: Id) => w.teachers.find((t) => t.userId === userId || t.teacherId === userId);
+const teacherNames = (w: World, userIds: Id[]) => userIds.map((u) => teacherById(w, u)?.userName ?? '').filter((n) => n !== '');
+const liveClasses = (w: World) => w.classes.filter((c) => c.isEnable === 1);
+
+function studentRow(w: World, s: Student) {
+  const school = schoolOf(w, s.schoolId);
+  const mine = liveClasses(w).filter((c) => s.classIds.includes(c.classId));
+  const status = fixture.followUpStatus.find((f) => f.name === s.followUpStatus);
+  return {
+    userId: s.userId,
+    studentId: s.studentId,
+    evaluateUserId: s.evaluateUserId,
+    vogCode: s.vogCode,
+    userName: s.userName,
+    studentName: s.userName,
+    orgId: s.orgId,
+    schoolId: s.schoolId,
+    schoolName: school?.schoolName ?? '',
+    dan: s.dan,
+    evaluateDan: s.evaluateDan,
+    actualGradeName: gradeName(s.dan),
+    evaluateDanValue: gradeName(s.evaluateDan),
+    classNames: mine.map((c) => c.className),
+    classNickNames: mine.map((c) => c.classNickName),
+    className: mine.map((c) => c.className).join(','),
+    followUpStatusName: s.followUpStatus === 'UNKNOWN' ? '' : (status?.value ?? ''),
+  };
+}
+
+function teacherRow(w: World, t: Teacher) {
+  const school = schoolOf(w, t.schoolId);
+  return {
+    ...t,
+    schoolName: school?.schoolName ?? '',
+    actualGradeName: gradeName(t.dan),
+    evaluateActualGradeName: gradeName(t.evaluateDan),
+    classQty: liveClasses(w).filter((c) => c.teacherIds.includes(t.userId)).length,
+  };
+}
+
+function classRow(w: World, c: Klass) {
+  return {
+    classId: c.classId,
+    className: c.className,
+    classNickName: c.classNickName,
+    schoolId: c.schoolId,
+    schoolName: schoolOf(w, c.schoolId)?.schoolName ?? '',
+    studentNum: w.students.filter((s) => s.classIds.includes(c.classId)).length,
+    teacherNames: teacherNames(w, c.teacherIds),
+  };
+}
+
+// The schools an account may see: all of its organisation for the organisation's and the
+// platform's staff, its own school for a school's.
+function visibleSchools(ctx: Ctx, w: World): School[] {
+  const me = caller(ctx);
+  if (!me) return [];
+  if (me.userType === 'PT') return w.schools;
+  if (me.userType === 'OG') return w.schools.filter((s) => s.orgId === me.orgId);
+  return w.schools.filter((s) => s.schoolId === me.schoolId);
+}
+
+function studentsIn(ctx: Ctx, w: World): Student[] {
+  const orgId = id(ctx, 'orgId');
+  const schoolId = id(ctx, 'schoolId');
+  const classId = id(ctx, 'classId');
+  const search = text(ctx, 'userName') || text(ctx, 'vogCode') || text(ctx, 'name');
+  const allowed = new Set(visibleSchools(ctx, w).map((s) => s.schoolId));
+  return w.students.filter(
+    (s) =>
+      allowed.has(s.schoolId) &&
+      (orgId === undefined || s.orgId === orgId) &&
+      (schoolId === undefined || s.schoolId === schoolId) &&
+      (classId === undefined || s.classIds.includes(classId)) &&
+      matches(search, s.vogCode, s.userName),
+  );
+}
+
+const paged = <T>(ctx: Ctx, rows: T[], field: 'data' | 'aData' = 'data', totalField: 'total' | 'recordsTotal' = 'total') =>
+  field === 'data' ? ok(page(ctx, rows), { [totalField]: rows.length }) : ok(null, { aData: page(ctx, rows), [totalField]: rows.length });
+
+function classesFor(ctx: Ctx, w: World): Klass[] {
+  const schoolId = id(ctx, 'schoolId');
+  const orgId = id(ctx, 'orgId');
+  const notIn = id(ctx, 'notInStudentId');
+  const search = text(ctx, 'className');
+  const student = notIn === undefined ? undefined : w.students.find((s) => s.studentId === notIn);
+  const me = caller(ctx);
+  const mineOnly = schoolId === undefined && orgId === undefined && me !== undefined && me.userType !== 'PT';
+  return liveClasses(w).filter(
+    (c) =>
+      (schoolId === undefined || c.schoolId === schoolId) &&
+      (orgId === undefined || schoolOf(w, c.schoolId)?.orgId === orgId) &&
+      (!mineOnly || c.teacherIds.includes(me.userId) || visibleSchools(ctx, w).some((s) => s.schoolId === c.schoolId)) &&
+      (!student || !student.classIds.includes(c.classId)) &&
+      matches(search, c.className, c.classNickName),
+  );
+}
+
+const classOf = (ctx: Ctx, w: World) => w.classes.find((c) => c.classId === id(ctx, 'classId'));
+const studentOf = (ctx: Ctx, w: World) => w.students.find((s) => s.studentId === id(ctx, 'studentId') || s.userId === id(ctx, 'userId'));
+
+function candidates(ctx: Ctx, w: World, except: Id[]) {
+  const search = text(ctx, 'vogCode');
+  const userType = text(ctx, 'userType');
+  const schoolId = id(ctx, 'schoolId');
+  const orgId = id(ctx, 'orgId');
+  return w.teachers
+    .filter(
+      (t) =>
+        t.userType !== 'PT' &&
+        t.isEnable === 1 &&
+        !except.includes(t.userId) &&
+        (!userType || t.userType === userType) &&
+        (schoolId === undefined || t.schoolId === schoolId) &&
+        (orgId === undefined || t.orgId === orgId) &&
+        matches(search, t.vogCode, t.userName),
+    )
+    .map((t) => ({ userId: t.userId, teacherId: t.userId, vogCode: t.vogCode, userName: t.userName }));
+}
+
+function usage(w: World, ctx: Ctx) {
+  const schoolId = id(ctx, 'schoolId');
+  const search = text(ctx, 'userName');
+  return w.teachers
+    .filter((t) => (schoolId === undefined || t.schoolId === schoolId) && matches(search, t.userName, t.vogCode))
+    .map((t, i) => ({
+      userId: t.userId,
+      evaluateUserId: t.userId,
+      userName: t.userName,
+      vogCode: t.vogCode,
+      danName: gradeName(t.dan),
+      evaluateActualGradeName: gradeName(t.evaluateDan),
+      gameHistoryRecord: { wins: i + 2, draws: 0, failures: i },
+      aiNum: i,
+      lessonNum: 3 * i + 1,
+      sumPoints: 10 * i,
+      dailyExerciseNum: i,
+      bookNum: i + 1,
+      trainingProQty: 2 * i,
+    }));
+}
+
+function growth(w: World, ctx: Ctx) {
+  return studentsIn(ctx, w).map((s, i) => ({
+    ...studentRow(w, s),
+    sjcs: i % 3,
+    jjcs: i % 2,
+    httzcs: 0,
+    danName: gradeName(s.dan),
+    evaluateDanName: gradeName(s.evaluateDan),
+    gameNum: 5 + (i % 7),
+    gameWinQty: 2 + (i % 4),
+    bookNum: i % 5,
+    trainingProQty: 10 + i,
+    challengeProQty: i % 6,
+    totalScore: 100 + i,
+  }));
+}
+
+function gameStats(w: World, ctx: Ctx) {
+  const from = id(ctx, 'danFrom');
+  const to = id(ctx, 'danTo');
+  const rows = studentsIn(ctx, w)
+    .filter((s) => (from === undefined || s.dan <= from) && (to === undefined || s.dan >= to))
+    .map((s, i) => ({
+      userId: s.userId,
+      vogCode: s.vogCode,
+      userName: s.userName,
+      actualGradeName: gradeName(s.dan),
+      evaluateDanName: gradeName(s.evaluateDan),
+      evaluateDanDesc: grades.find((g) => g.gradeId === s.evaluateDan)?.gradeDesc ?? '',
+      name: studentRow(w, s).className,
+      num: (i * 7) % 11,
+      dan: s.dan,
+    }));
+  const field = text(ctx, 'sortField') === 'dan' ? 'dan' : 'num';
+  const dir = text(ctx, 'sortDir') === 'asc' ? 1 : -1;
+  return rows.sort((a, b) => dir * (a[field] - b[field]));
+}
+
+// The last seven days, each as a bare date.
+function gameDays(now: number) {
+  return Array.from({ length: 7 }, (_, i) => {
+    const day = new Date(now - (6 - i) * 86_400_000);
+    const chessTime = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
+    return { chessTime, pvp: i % 4, pve: (i * 2) % 5, gameWinQty: Math.min(i % 4, 2) };
+  });
+}
+
+function overview(w: World, ctx: Ctx) {
+  const schools = visibleSchools(ctx, w);
+  const org = fixture.organisations.find((o) => o.orgId === caller(ctx)?.orgId);
+  const data = schools.map((s) => {
+    const classes = liveClasses(w).filter((c) => c.schoolId === s.schoolId);
+    const students = w.students.filter((st) => st.schoolId === s.schoolId);
+    return {
+      schoolId: s.schoolId,
+      schoolName: s.schoolName,
+      studentNum: students.length,
+      wrbrs: students.filter((st) => st.classIds.length === 0).length,
+      teacherNum: s.heads.length,
+      teacherNames: teacherNames(w, s.heads).join(','),
+      classOverviewList: classes.map((c) => ({ className: c.className, num: classRow(w, c).studentNum, teacherNames: teacherNames(w, c.teacherIds).join(',') })),
+    };
+  });
+  const heads = [...new Set(schools.flatMap((s) => s.heads))];
+  return ok(data, { orgOverview: { num: data.reduce((n, s) => n + s.studentNum, 0), teacherNum: heads.length, teacherNames: teacherNames(w, heads).join(','), orgAbbrname: org?.orgAbbrname ?? '' } });
+}
+
+function saveClass(ctx: Ctx, w: World) {
+  const classId = id(ctx, 'classId');
+  const existing = classId === undefined ? undefined : w.classes.find((c) => c.classId === classId);
+  if (classId !== undefined && !existing) return fail('SERVER_MSG_003');
+  if (text(ctx, 'isEnable') === '0') {
+    if (existing) existing.isEnable = 0;
+    return ok();
+  }
+  const className = text(ctx, 'className');
+  const schoolId = id(ctx, 'schoolId');
+  if (!className || schoolId === undefined) return fail('SERVER_MSG_002');
+  if (existing) Object.assign(existing, { className, classNickName: text(ctx, 'classNickName') ?? '', schoolId });
+  else w.classes.push({ classId: (w.nextId += 1), className, classNickName: text(ctx, 'classNickName') ?? '', schoolId, isEnable: 1, teacherIds: [] });
+  return ok();
+}
+
+function saveTeacher(ctx: Ctx, w: World, create: boolean) {
+  const userName = text(ctx, 'userName');
+  if (!userName) return fail('SERVER_MSG_002');
+  const fields = {
+    userName,
+    orgId: id(ctx, 'orgId') ?? caller(ctx)?.orgId ?? 0,
+    schoolId: id(ctx, 'schoolId') ?? null,
+    provinceCode: text(ctx, 'provinceCode') ?? '',
+    cityCode: text(ctx, 'cityCode') ?? '',
+    mobile: text(ctx, 'mobile') ?? '',
+    gender: text(ctx, 'gender') === 'F' ? 'F' : 'M',
+    dan: id(ctx, 'dan') ?? 15,
+  };
+  if (create) {
+    const userId = 31000 + (w.nextId += 1);
+    w.teachers.push({ ...fields, userId, teacherId: 60000 + userId, vogCode: `T${userId}`, userType: text(ctx, 'userType') ?? 'SH', evaluateDan: fields.dan, isEnable: 1, createDate: new Date(ctx.now).toISOString().slice(0, 19).replace('T', ' ') });
+    ctx.db.accounts.push({ username: `T${userId}`, password: text(ctx, 'password') ?? fixture.initialPassword, getPropStatus: null, userCustomItemsList: [], user: { userId, vogCode: `T${userId}`, userName, userType: text(ctx, 'userType') ?? 'SH', orgId: fields.orgId, schoolId: fields.schoolId, mobile: fields.mobile, cgfBind: '1' } });
+    return ok();
+  }
+  const teacher = teacherById(w, id(ctx, 'userId') ?? -1);
+  if (!teacher) return fail('SERVER_MSG_003');
+  Object.assign(teacher, fields, { evaluateDan: id(ctx, 'evaluateDan') ?? teacher.evaluateDan, isEnable: id(ctx, 'isEnable') ?? teacher.isEnable, userType: text(ctx, 'userType') || teacher.userType });
+  // An empty password leaves the password as it was.
+  const password = text(ctx, 'password');
+  const account = accountById(ctx.db, teacher.userId);
+  if (account && password) account.password = password;
+  return ok();
+}
+
+function moveMembers(list: (w: World, ctx: Ctx) => Id[] | undefined, add: boolean, field: string): Route['handler'] {
+  return staff((ctx, w) => {
+    const members = list(w, ctx);
+    if (!members) return fail('SERVER_MSG_003');
+    for (const m of ids(ctx, field)) {
+      const at = members.indexOf(m);
+      if (add && at < 0) members.push(m);
+      if (!add && at >= 0) members.splice(at, 1);
+    }
+    return ok();
+  });
+}
+
+// Students are members of a class through their own list of classes.
+function moveStudents(add: boolean): Route['handler'] {
+  return staff((ctx, w) => {
+    const klass = classOf(ctx, w);
+    if (!klass) return fail('SERVER_MSG_003');
+    for (const studentId of ids(ctx, 'studentIds')) {
+      const s = w.students.find((st) => st.studentId === studentId);
+      if (!s) continue;
+      s.classIds = add ? [...new Set([...s.classIds, klass.classId])] : s.classIds.filter((c) => c !== klass.classId);
+    }
+    return ok();
+  });
+}
+
+function moveClasses(add: boolean): Route['handler'] {
+  return staff((ctx, w) => {
+    const s = studentOf(ctx, w);
+    if (!s) return fail('SERVER_MSG_003');
+    const chosen = ids(ctx, 'classIds');
+    s.classIds = add ? [...new Set([...s.classIds, ...chosen])] : s.classIds.filter((c) => !chosen.includes(c));
+    return ok();
+  });
+}
+
+const headsOf = (w: World, ctx: Ctx) => schoolOf(w, id(ctx, 'schoolId'))?.heads;
+const classTeachersOf = (w: World, ctx: Ctx) => classOf(ctx, w)?.teacherIds;
+const classTeacherRows = (w: World, c: Klass | undefined) =>
+  (c?.teacherIds ?? []).map((u) => teacherById(w, u)).filter((t): t is Teacher => t !== undefined).map((t) => ({ teacherId: t.userId, userId: t.userId, vogCode: t.vogCode, userName: t.userName }));
+const pxDetail = (ctx: Ctx, w: World) =>
+  paged(ctx, visibleSchools(ctx, w).map((s) => ({ ...schoolRow(s), orgAbbrname: fixture.organisations.find((o) => o.orgId === s.orgId)?.orgAbbrname ?? '', applyGameNum: 2, applyUserNum: 1, replyGameNum: 1, replyVideoNum: 1, totalTaskNum: 3, notReplyTaskNum: 1 })));
+
+export const teacherRoutes: Route[] = [
+  // Organisations, schools and places
+  { method: 'GET', path: 'auth/organization/dropDownBox', handler: staff(() => ok(fixture.organisations.map(({ orgId, orgAbbrname }) => ({ orgId, orgAbbrname })))) },
+  { method: 'GET', path: 'auth/getPxOrganization', handler: staff(() => ok(null, { aData: fixture.organisations.filter((o) => o.pxFlag === '1') })) },
+  {
+    method: 'POST',
+    path: 'auth/school/dropDownBox',
+    alsoGet: true,
+    handler: staff((ctx, w) => {
+      const orgId = id(ctx, 'orgId');
+      return ok(null, { aData: w.schools.filter((s) => orgId === undefined || s.orgId === orgId).map(schoolRow) });
+    }),
+  },
+  { method: 'POST', path: 'auth/getSchoolForDropDownBox', handler: staff((ctx, w) => ok(null, { aData: visibleSchools(ctx, w).map(schoolRow) })) },
+  {
+    method: 'GET',
+    path: 'auth/school/getAllSchool',
+    handler: staff((ctx, w) => {
+      const orgId = id(ctx, 'orgId');
+      return ok(null, { aData: w.schools.filter((s) => orgId === undefined || s.orgId === orgId).map(schoolRow) });
+    }),
+  },
+  {
+    method: 'POST',
+    path: 'auth/school/getSchoolForApp',
+    handler: staff((ctx, w) =>
+      paged(
+        ctx,
+        visibleSchools(ctx, w).map((s) => {
+          const students = w.students.filter((st) => st.schoolId === s.schoolId);
+          return {
+            ...schoolRow(s),
+            picUserName: teacherNames(w, s.heads).join(','),
+            classNum: liveClasses(w).filter((c) => c.schoolId === s.schoolId).length,
+            studentNum: students.length,
+            noClassStudentNum: students.filter((st) => st.classIds.length === 0).length,
+          };
+        }),
+      ),
+    ),
+  },
+  {
+    method: 'POST',
+    path: 'auth/class/getOrgUnionType',
+    handler: staff((ctx) => ok(fixture.organisations.filter((o) => o.orgId === id(ctx, 'orgId')).map((o) => ({ orgId: o.orgId, orgUnionType: o.orgUnionType })))),
+  },
+  { method: 'GET', path: 'auth/org/overview', handler: staff((ctx, w) => overview(w, ctx)) },
+  {
+    method: 'POST',
+    path: 'auth/province/getAllCityNew',
+    handler: staff((ctx) => ok(null, { aData: (fixture.cities as Record<string, unknown[]>)[text(ctx, 'provinceCode') ?? ''] ?? [] })),
+  },
+
+  // Classes and their members
+  {
+    method: 'GET',
+    path: 'auth/class/getAllClassForAppNew',
+    handler: staff((ctx, w) => paged(ctx, classesFor(ctx, w).map((c) => classRow(w, c)))),
+  },
+  { method: 'POST', path: 'auth/getClassForDropDownBox', handler: staff((ctx, w) => paged(ctx, classesFor(ctx, w).map((c) => classRow(w, c)), 'aData')) },
+  { method: 'POST', path: 'auth/class/dropDownBox', handler: staff((ctx, w) => ok(null, { aData: classesFor(ctx, w).map((c) => classRow(w, c)) })) },
+  { method: 'POST', path: 'auth/class/editClassInfo', handler: staff((ctx, w) => saveClass(ctx, w)) },
+  {
+    method: 'POST',
+    path: 'auth/class/getClassStudentInfoByClassIdForMini',
+    handler: staff((ctx, w) => {
+      const klass = classOf(ctx, w);
+      if (!klass) return fail('SERVER_MSG_003');
+      const search = text(ctx, 'vogCode');
+      return paged(ctx, w.students.filter((s) => s.classIds.includes(klass.classId) && matches(search, s.vogCode, s.userName)).map((s) => studentRow(w, s)));
+    }),
+  },
+  {
+    method: 'POST',
+    path: 'auth/class/getClassStudentInfoByClassId',
+    handler: staff((ctx, w) => ok(null, { aData: w.students.filter((s) => s.classIds.includes(id(ctx, 'classId') ?? -1)).map((s) => studentRow(w, s)) })),
+  },
+  ...(['auth/class/getSchoolStudents', 'auth/class/getAllStudentsToIntoClassForMini', 'auth/class/getAllStudentsToIntoClass'] as const).map(
+    (path): Route => ({
+      method: path === 'auth/class/getSchoolStudents' ? 'GET' : 'POST',
+      path,
+      handler: staff((ctx, w) => {
+        const except = id(ctx, 'exceptClassId');
+        const search = text(ctx, 'vogCode') || text(ctx, 'userName');
+        const schoolId = id(ctx, 'schoolId');
+        return paged(ctx, w.students.filter((s) => (schoolId === undefined || s.schoolId === schoolId) && (except === undefined || !s.classIds.includes(except)) && matches(search, s.vogCode, s.userName)).map((s) => studentRow(w, s)));
+      }),
+    }),
+  ),
+  { method: 'POST', path: 'auth/class/studentsIntoClass', handler: moveStudents(true) },
+  { method: 'POST', path: 'auth/class/studentsQuitClass', handler: moveStudents(false) },
+  { method: 'POST', path: 'auth/class/addStudentClass', handler: moveClasses(true) },
+  { method: 'POST', path: 'auth/class/deleteStudentClass', handler: moveClasses(false) },
+  { method: 'POST', path: 'auth/class/getTeacherInfoByClassId', handler: staff((ctx, w) => ok(null, { aData: classTeacherRows(w, classOf(ctx, w)) })) },
+  { method: 'POST', path: 'auth/class/getClassTeacherInfoByClassId', handler: staff((ctx, w) => ok(null, { aData: classTeacherRows(w, classOf(ctx, w)) })) },
+  {
+    method: 'POST',
+    path: 'auth/class/getAllTeachersToIntoClass',
+    handler: staff((ctx, w) => ok(candidates(ctx, w, w.classes.find((c) => c.classId === id(ctx, 'exceptClassId'))?.teacherIds ?? []))),
+  },
+  { method: 'POST', path: 'auth/class/teachersIntoClass', handler: moveMembers(classTeachersOf, true, 'teacherIds') },
+  { method: 'POST', path: 'auth/class/teachersQuitClass', handler: moveMembers(classTeachersOf, false, 'teacherIds') },
+  {
+    method: 'GET',
+    path: 'auth/class/getTeacherClassByUserId',
+    handler: staff((ctx, w) => paged(ctx, liveClasses(w).filter((c) => c.teacherIds.includes(id(ctx, 'userId') ?? -1)).map((c) => classRow(w, c)), 'aData')),
+  },
+
+  // Teachers and school heads
+  {
+    method: 'POST',
+    path: 'auth/teacher/getAllTeacherByPicTypeToPC',
+    handler: staff((ctx, w) => {
+      const schoolId = id(ctx, 'schoolId');
+      const schoolIds = ids(ctx, 'schoolIds');
+      const isEnable = id(ctx, 'isEnable');
+      const search = text(ctx, 'userName');
+      const orgId = id(ctx, 'orgId');
+      const rows = w.teachers.filter(
+        (t) =>
+          t.userType !== 'PT' &&
+          (orgId === undefined || t.orgId === orgId) &&
+          (schoolId === undefined || t.schoolId === schoolId) &&
+          (schoolIds.length === 0 || (t.schoolId !== null && schoolIds.includes(t.schoolId))) &&
+          (isEnable === undefined || t.isEnable === isEnable) &&
+          matches(search, t.userName, t.vogCode),
+      );
+      return paged(ctx, rows.map((t) => teacherRow(w, t)));
+    }),
+  },
+  { method: 'POST', path: 'auth/teacher/addTeacher', handler: staff((ctx, w) => saveTeacher(ctx, w, true)) },
+  { method: 'POST', path: 'auth/teacher/editTeacher', handler: staff((ctx, w) => saveTeacher(ctx, w, false)) },
+  { method: 'POST', path: 'auth/teacher/getTeacherOnSetUp', handler: staff((_ctx, w) => ok(null, { aData: w.teachers.filter((t) => t.userType !== 'PT').map((t) => ({ teacherId: t.userId, userName: t.userName })) })) },
+  {
+    method: 'POST',
+    path: 'auth/orgPic/getTeacherInfoBySchId',
+    handler: staff((ctx, w) => ok(null, { aData: (headsOf(w, ctx) ?? []).map((u) => teacherById(w, u)).filter((t): t is Teacher => t !== undefined).map((t) => ({ userId: t.userId, vogCode: t.vogCode, picName: t.userName })) })),
+  },
+  {
+    method: 'POST',
+    path: 'auth/teacher/getAllTeachersToIntoSch',
+    handler: staff((ctx, w) => ok(candidates(ctx, w, schoolOf(w, id(ctx, 'atSchoolId'))?.heads ?? []).map(({ userId, vogCode, userName }) => ({ userId, vogCode, userName })))),
+  },
+  { method: 'POST', path: 'auth/orgPic/addTeachersInToSchPic', handler: moveMembers(headsOf, true, 'userIds') },
+  { method: 'POST', path: 'auth/orgPic/teachersQuitSch', handler: moveMembers(headsOf, false, 'userIds') },
+  { method: 'POST', path: 'auth/KPI/getTeacherUsedDetail', handler: staff((ctx, w) => paged(ctx, usage(w, ctx), 'aData', 'recordsTotal')) },
+  { method: 'POST', path: 'auth/KPI/getTeacherUsedDetailToPC', handler: staff((ctx, w) => paged(ctx, usage(w, ctx))) },
+
+  // Students' records and statistics
+  { method: 'GET', path: 'auth/KPI/studentGrowUp', handler: staff((ctx, w) => paged(ctx, growth(w, ctx), 'aData', 'recordsTotal')) },
+  { method: 'POST', path: 'auth/KPI/getStudentUsedDetail', handler: staff((ctx, w) => paged(ctx, growth(w, ctx), 'aData', 'recordsTotal')) },
+  { method: 'GET', path: 'auth/getGameListApp', handler: staff((ctx, w) => paged(ctx, gameStats(w, ctx))) },
+  { method: 'GET', path: 'auth/getGameNumGroupByDay', handler: staff((ctx) => ok({ gameList: gameDays(ctx.now) })) },
+  { method: 'GET', path: 'auth/dashboard/getClassNum', handler: staff((ctx, w) => ok(classesFor(ctx, w).length)) },
+  { method: 'GET', path: 'auth/dashboard/getStudentNum', handler: staff((ctx, w) => ok(studentsIn(ctx, w).length)) },
+  {
+    method: 'GET',
+    path: 'auth/getOverviewGameByPic',
+    handler: staff((ctx, w) => paged(ctx, studentsIn(ctx, w).map((s, i) => ({ ...studentRow(w, s), gameNum: i % 6, winNum: i % 3, sgfNum: i % 4 })))),
+  },
+  { method: 'GET', path: 'auth/getStudentListByPicType', handler: staff((ctx, w) => paged(ctx, studentsIn(ctx, w).map((s) => studentRow(w, s)))) },
+
+  // A student's information, password and follow-up
+  {
+    method: 'POST',
+    path: 'auth/student/editStudent',
+    handler: staff((ctx, w) => {
+      const s = studentOf(ctx, w);
+      if (!s) return fail('SERVER_MSG_003');
+      s.userName = text(ctx, 'userName') || s.userName;
+      s.dan = id(ctx, 'dan') ?? s.dan;
+      s.evaluateDan = id(ctx, 'evaluateDan') ?? s.evaluateDan;
+      return ok();
+    }),
+  },
+  {
+    method: 'POST',
+    path: 'auth/student/editStudentFollowUpStatus',
+    handler: staff((ctx, w) => {
+      const s = studentOf(ctx, w);
+      const status = text(ctx, 'followUpStatus');
+      if (!s || !fixture.followUpStatus.some((f) => f.name === status)) return fail('SERVER_MSG_003');
+      s.followUpStatus = status ?? s.followUpStatus;
+      return ok();
+    }),
+  },
+  {
+    method: 'POST',
+    path: 'auth/user/editUserPwd',
+    handler: staff((ctx) => {
+      const password = text(ctx, 'password');
+      const account = accountById(ctx.db, id(ctx, 'userId') ?? -1);
+      if (!password) return fail('SERVER_MSG_002');
+      if (account) account.password = password;
+      return ok();
+    }),
+  },
+  {
+    method: 'POST',
+    path: 'auth/trialCard/getAllTrialCard',
+    handler: staff((ctx) => ok(null, { aData: text(ctx, 'vogCode') ? [{ vogCode: text(ctx, 'vogCode'), trialCardPassword: fixture.initialPassword }] : [] })),
+  },
+  {
+    method: 'GET',
+    path: 'auth/student/recordOldPassword',
+    handler: staff((ctx) => {
+      const account = accountById(ctx.db, id(ctx, 'userIds') ?? -1);
+      if (account) account.password = fixture.initialPassword;
+      return ok();
+    }),
+  },
+  { method: 'GET', path: 'auth/enum/list', handler: staff((ctx) => (text(ctx, 'enumName') === 'FollowUpStatusEnum' ? ok(fixture.followUpStatus) : ok([]))) },
+
+  // The review service's dashboard
+  {
+    method: 'GET',
+    path: 'auth/px/dashboard',
+    handler: staff((ctx) => ok(gameDays(ctx.now).map((d) => ({ days: d.chessTime, applyGameNum: d.pvp, applyUserNum: d.pve, replyGameNum: d.gameWinQty, replyVideoNum: 0 })), { dashBoard: { applyGameNum: 6, applyUserNum: 4, replyGameNum: 3, replyVideoNum: 2, totalTaskNum: 8, notReplyTaskNum: 5 } })),
+  },
+  { method: 'GET', path: 'auth/px/dashboardDetail', handler: staff((ctx, w) => pxDetail(ctx, w)) },
+  ...(['auth/px/pxApplyList', 'auth/px/pxApplyUserList', 'auth/px/pxVideoList', 'auth/px/pxNoTaskList'] as const).map(
+    (path): Route => ({ method: 'GET', path, handler: staff((ctx) => paged(ctx, [] as unknown[])) }),
+  ),
+];
