@@ -2,6 +2,7 @@ import type { LoadingState, ModelDefinition } from '../core/store';
 import aiChallenge from './aiChallenge';
 import app from './app';
 import challenge from './challenge';
+import chatRoom from './chatRoom';
 import classRoom from './classRoom';
 import chessTest from './chessTest';
 import daily from './daily';
@@ -84,6 +85,7 @@ const registry = {
   chessTest,
   student,
   studentWrongBook,
+  chatRoom,
 };
 
 type Registry = typeof registry;
