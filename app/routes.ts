@@ -24,6 +24,7 @@ import {
   ChallengeRank,
   ChallengeRecord,
   ChallengeResult,
+  ChatRoomList,
   ChessAnswerList,
   ChessTestList,
   ClassRoom,
@@ -129,6 +130,7 @@ type KnownParams = {
   };
   TeacherAnswerDetail: { pxTaskId: string | number };
   TeacherAnswer: undefined;
+  ChatRoomList: undefined;
   SchoolWork: undefined;
   SchoolWorkDetail: { exerciseBookStuId: number | string; correctType?: string; problemNo?: number | string };
   ClassRoom: { room: string | number; classPwd?: string };
@@ -235,6 +237,7 @@ export const screens: Partial<Record<RouteName, ComponentType<never>>> = {
   MyMatchScores,
   FeaturedVideo,
   FeaturedVideoDetail,
+  ChatRoomList,
   Login: hostFlavor() ? HostLogin : Login,
 };
 

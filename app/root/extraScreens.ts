@@ -75,3 +75,4 @@ export const MatchRules = onDemand(() => import('../pages/match/MatchRules'));
 export const PurchaseCheck = onDemand(() => import('../pages/mall/PurchaseCheck'));
 export const FeaturedVideo = onDemand(() => import('../pages/video/FeaturedVideo'));
 export const FeaturedVideoDetail = onDemand(() => import('../pages/video/FeaturedVideoDetail'));
+export const ChatRoomList = onDemand(() => import('../pages/chat/ChatRoomList'));

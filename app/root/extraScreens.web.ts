@@ -66,3 +66,4 @@ export { default as MatchRules } from '../pages/match/MatchRules';
 export { default as PurchaseCheck } from '../pages/mall/PurchaseCheck';
 export { default as FeaturedVideo } from '../pages/video/FeaturedVideo';
 export { default as FeaturedVideoDetail } from '../pages/video/FeaturedVideoDetail';
+export { default as ChatRoomList } from '../pages/chat/ChatRoomList';

@@ -91,3 +91,17 @@ export function liveStep(record: { receivier?: unknown; sender?: unknown } | nul
 export function playingLabel(durationSeconds: number): string {
   return durationSeconds > 0 ? `${CHAT_TEXTS.play}${Math.ceil(durationSeconds)}"` : CHAT_TEXTS.play;
 }
+
+// Platform, organisation and school staff filter the records by school and class.
+export const filtersBySchool = (noticeType: unknown) => noticeType === 'PT' || noticeType === 'OG' || noticeType === 'SH';
+
+export type RecordFilter = { noticeType: unknown; userName: string; start: number; days: number; schoolId?: unknown; classId?: unknown };
+
+/** The records' request from a row, or null while a staff member with school filters has no class. */
+export function summaryRequest(filter: RecordFilter, now: number): Record<string, unknown> | null {
+  const bySchool = filtersBySchool(filter.noticeType);
+  if (bySchool && (filter.classId === undefined || filter.classId === null)) return null;
+  const request: Record<string, unknown> = { userName: filter.userName, start: filter.start, length: 20 };
+  if (bySchool) Object.assign(request, { schoolId: filter.schoolId, classId: filter.classId });
+  return { ...request, ...periodDates(filter.days, now) };
+}
