@@ -66,7 +66,7 @@ function person(db: Db, userId: number): Person | undefined {
       photo: String(u.photo ?? ''),
       vogCode: String(u.vogCode ?? ''),
       actualGradeName: String(u.gradeName ?? ''),
-      mobile: String(u.mobile ?? `1390000${String(userId).slice(-4)}`),
+      mobile: typeof u.mobile === 'string' && u.mobile ? u.mobile : `1390000${String(userId).slice(-4)}`,
       schoolId: typeof u.schoolId === 'number' ? u.schoolId : null,
       userType: String(u.userType ?? ''),
       orgId: typeof u.orgId === 'number' ? u.orgId : null,

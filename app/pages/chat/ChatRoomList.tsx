@@ -464,10 +464,10 @@ function ChatRoomList() {
                     setNewsPage(newsPage + 1);
                     getMyNews(newsPage + 1, true);
                   }}
-                  highlight={(c) => open !== null && Number(c.userId) === open.userId}
+                  extraData={open?.userId}
                   rowClick={(c) => onClickItem(c)}
                   renderItem={({ item }) => (
-                    <View style={styles.newsRow} testID={`chat-news-${String(item.userId)}`}>
+                    <View style={[styles.newsRow, open !== null && Number(item.userId) === open.userId && styles.newsOpen]} testID={`chat-news-${String(item.userId)}`}>
                       <View>
                         <Image source={avatar(item.photo)} style={styles.head} />
                         {Number(item.notReadNum ?? 0) > 0 ? <View testID={`chat-unread-${String(item.userId)}`} style={[styles.dot, styles.headDot]} /> : null}
@@ -531,6 +531,7 @@ const styles = StyleSheet.create({
   tabTextActive: { color: '#fff', fontWeight: 'bold' },
   banner: { marginTop: u(6), marginBottom: u(3), fontSize: u(11), fontWeight: 'bold', color: '#fff', backgroundColor: '#c8793a', borderRadius: u(4), textAlign: 'center', paddingVertical: u(2), overflow: 'hidden' },
   newsRow: { flexDirection: 'row', alignItems: 'center', gap: u(6), paddingVertical: u(4), paddingHorizontal: u(2) },
+  newsOpen: { backgroundColor: 'rgba(242,156,56,0.22)', borderRadius: u(6) },
   newsText: { flex: 1 },
   newsName: { fontSize: u(11), fontWeight: 'bold', color: INK },
   newsSummary: { fontSize: u(10), color: '#555' },

@@ -133,7 +133,7 @@ export function CommunicationRecordList(_props: CommunicationRecordListProps) {
 export default CommunicationRecordList;
 
 const styles = StyleSheet.create({
-  pane: { flex: 1, padding: u(6) },
+  pane: { flex: 1, padding: u(6), borderRadius: u(8), backgroundColor: 'rgba(255,248,234,0.96)', borderWidth: u(1), borderColor: '#d7b98e' },
   controls: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: u(6), marginBottom: u(6) },
   search: { width: u(120), height: u(26), borderRadius: u(13), borderWidth: u(1), borderColor: '#d7b98e', backgroundColor: '#fff', paddingHorizontal: u(8), fontSize: u(11) },
 });
