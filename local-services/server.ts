@@ -19,7 +19,7 @@ import { accountControl, accountPathRoute, accountRoutes } from './routes/accoun
 import { adventureRoutes } from './routes/adventure';
 import { aiGameControl, aiGameRoutes } from './routes/aiGame';
 import { challengeRoutes } from './routes/challenge';
-import { chatMedia, chatRoutes } from './routes/chat';
+import { chatMedia, chatRoutes, classKifuRoutes } from './routes/chat';
 import { classroomControl, classroomRoute } from './routes/classroom';
 import { roomFormControl, roomFormRoute } from './routes/roomForm';
 import { classroomGameControl, classroomGameRoutes } from './routes/classroomGame';
@@ -143,7 +143,7 @@ const JOURNAL_SIZE = 100;
 const CONTROL_PREFIX = '/__control/';
 const SAVE_EVERY_MS = 250;
 
-const routeTable = new Map<string, Route>([...generalRoutes, ...kitRoutes, ...hubRoutes, ...homeRoutes, ...homeworkRoutes, ...wrongBookRoutes, ...accountRoutes, ...petRoutes, ...matchingRoutes, ...challengeRoutes, ...chessTestRoutes, ...kifuRoutes, ...commentaryRoutes, ...reviewRoutes, ...assistantRoutes, ...dailyRoutes, ...judgeRoutes, ...adventureRoutes, ...evaluationRoutes, ...evaluationStageRoutes, ...aiGameRoutes, ...classroomGameRoutes, ...photoRoutes, ...mallRoutes, ...rankingRoutes, ...tournamentRoutes, ...videoRoutes, ...chatRoutes].map((r) => [r.path, r]));
+const routeTable = new Map<string, Route>([...generalRoutes, ...kitRoutes, ...hubRoutes, ...homeRoutes, ...homeworkRoutes, ...wrongBookRoutes, ...accountRoutes, ...petRoutes, ...matchingRoutes, ...challengeRoutes, ...chessTestRoutes, ...kifuRoutes, ...commentaryRoutes, ...reviewRoutes, ...assistantRoutes, ...dailyRoutes, ...judgeRoutes, ...adventureRoutes, ...evaluationRoutes, ...evaluationStageRoutes, ...aiGameRoutes, ...classroomGameRoutes, ...photoRoutes, ...mallRoutes, ...rankingRoutes, ...tournamentRoutes, ...videoRoutes, ...chatRoutes, ...classKifuRoutes].map((r) => [r.path, r]));
 
 function notFound(pathname: string): Reply {
   return json(404, { status: 404, error: 'Not Found', message: 'No message available', path: pathname });

@@ -7,6 +7,7 @@ import { setUserToken } from '../core/session';
 import { createApp, resetAppFactoryForTests } from '../core/store';
 import type { AppStore } from '../core/store';
 import { fakeAccountLogin } from '../services/general';
+import * as chatService from '../services/chat';
 import chatRoomModel, { pagedMerge } from './chatRoom';
 import type { ChatRoomState } from './chatRoom';
 
@@ -124,5 +125,20 @@ describe('the chat effects', () => {
   it('changes nothing and calls nothing back on an error reply', async () => {
     const callback = await run('chatRoom/addOnlineChat', { receivier: 99999, onlineChatType: '0', content: 'x' });
     expect(callback).not.toHaveBeenCalled();
+  });
+});
+
+describe('the class kifu endpoints of the chat services', () => {
+  it('send their fields where the service table says', async () => {
+    const list = await chatService.classSgfList({ sgfType: 0, classId: 101, limit: 7, isTeacher: 1, start: 0, length: 10 });
+    expect(sent()).toMatchObject({ path: '/api/auth/classSgfList', query: 'sgfType=0&classId=101&limit=7&isTeacher=1&start=0&length=10' });
+    expect(list?.handicapRules).toContainEqual({ boardSize: 19, minCountHand: 2 });
+    const price = await chatService.totalPrice({ ravikType: 2, ids: '5,6' });
+    expect(sent().query).toBe('ravikType=2&ids=5,6');
+    expect([price?.data, price?.account]).toEqual([20, 100]);
+    expect((await chatService.sendBadMoveAnalyses({ ids: '5,6' }))?.status).toBe('success');
+    expect(sent()).toMatchObject({ path: '/api/auth/classSgf/sendBadMoveAnalyses', body: 'ids=5,6' });
+    expect((await chatService.tournamentNameList({ limit: 30 }))?.data).toHaveLength(2);
+    expect(sent().query).toBe('limit=30');
   });
 });
