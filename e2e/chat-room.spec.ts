@@ -138,7 +138,7 @@ test('a student and a teacher chat one to one: text, face and voice; a withheld 
   await b.page.context().close();
 });
 
-test('the conversation view on a tablet, and the review entry asks for the student list', async ({ browser, request }) => {
+test('the conversation view and its history on a tablet', async ({ browser, request }) => {
   const size = LAYOUT_SIZES[1];
   const a = await openChat(browser, request, 'student4', size);
   // student4 has conversations seeded: the first opens by itself, with its history.
@@ -148,7 +148,9 @@ test('the conversation view on a tablet, and the review entry asks for the stude
   await a.page.screenshot({ path: `${SHOTS}/tablet-conversation.png` });
   await expectLayoutFits(a.page, 'the conversation view (tablet)');
   await a.page.getByTestId('chat-history-button').click();
-  await expect(a.page.getByTestId('chat-history-list')).toBeVisible();
+  await expect(a.page.getByTestId('chat-history-list')).toContainText('明天一起下棋吗？');
+  // Past the modal's slide.
+  await a.page.waitForTimeout(600);
   await a.page.screenshot({ path: `${SHOTS}/tablet-history.png` });
   await a.page.context().close();
 });

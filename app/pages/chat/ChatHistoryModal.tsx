@@ -51,19 +51,20 @@ export function ChatHistoryModal({ visible, chatUserId, onClose }: ChatHistoryMo
 
   return (
     <ImageModal testID="chat-history" type="border" visible={visible} titleText={CHAT_TEXTS.moreMessages} enableKeyboard={false} onClose={close} style={styles.frame}>
-      <BgInput
-        testID="chat-history-search"
-        placeholder={CHAT_TEXTS.placeholder}
-        maxLength={20}
-        value={typed}
-        onChangeText={(t) => {
-          setTyped(t);
-          text.current = t;
-        }}
-        returnKeyType="search"
-        onSubmitEditing={() => load(0)}
-        style={styles.search}
-      />
+      <View style={styles.searchRow}>
+        <BgInput
+          testID="chat-history-search"
+          placeholder={CHAT_TEXTS.placeholder}
+          maxLength={20}
+          value={typed}
+          onChangeText={(t) => {
+            setTyped(t);
+            text.current = t;
+          }}
+          returnKeyType="search"
+          onSubmitEditing={() => load(0)}
+        />
+      </View>
       <ListView<StoredMessage>
         testID="chat-history-list"
         data={rows}
@@ -99,7 +100,8 @@ export function ChatHistoryModal({ visible, chatUserId, onClose }: ChatHistoryMo
 
 const styles = StyleSheet.create({
   frame: { width: u(400), height: u(340) },
-  search: { marginBottom: u(6) },
+  // The field grows along its row.
+  searchRow: { flexDirection: 'row', height: u(24), marginBottom: u(6) },
   row: { flexDirection: 'row', alignItems: 'center', gap: u(8), paddingVertical: u(4) },
   head: { width: u(28), height: u(28), borderRadius: u(14) },
   text: { flex: 1 },

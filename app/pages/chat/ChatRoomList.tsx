@@ -530,7 +530,7 @@ const styles = StyleSheet.create({
   tabText: { fontSize: u(10), color: INK },
   tabTextActive: { color: '#fff', fontWeight: 'bold' },
   banner: { marginTop: u(6), marginBottom: u(3), fontSize: u(11), fontWeight: 'bold', color: '#fff', backgroundColor: '#c8793a', borderRadius: u(4), textAlign: 'center', paddingVertical: u(2), overflow: 'hidden' },
-  newsRow: { flexDirection: 'row', alignItems: 'center', gap: u(6), paddingVertical: u(4), paddingHorizontal: u(2) },
+  newsRow: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: u(6), paddingVertical: u(4), paddingHorizontal: u(2) },
   newsOpen: { backgroundColor: 'rgba(242,156,56,0.22)', borderRadius: u(6) },
   newsText: { flex: 1 },
   newsName: { fontSize: u(11), fontWeight: 'bold', color: INK },
