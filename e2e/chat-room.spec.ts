@@ -4,7 +4,7 @@ import { expect, test } from '@playwright/test';
 import type { APIRequestContext, Browser, Page } from '@playwright/test';
 
 import config, { APP_URL } from '../playwright.config';
-import { LAYOUT_SIZES, SERVICES, expectLayoutFits, openHomePastNotices, resetServices, signIn } from './support';
+import { LAYOUT_SIZES, SERVICES, expectLayoutFits, openHomePastNotices, openWatchingRoutes, resetServices, routesAskedFor, signIn } from './support';
 import type { LayoutSize } from './support';
 
 // One-to-one chat between a student and a teacher of one organisation, each in a browser of
@@ -153,4 +153,22 @@ test('the conversation view and its history on a tablet', async ({ browser, requ
   await a.page.waitForTimeout(600);
   await a.page.screenshot({ path: `${SHOTS}/tablet-history.png` });
   await a.page.context().close();
+});
+
+test('"Pexa" asks for the review list; leaving the screen and coming back loads the conversation afresh', async ({ browser, request }) => {
+  const { context, page } = await openWatchingRoutes(browser, request, 'student4', APP_URL);
+  await openHomePastNotices(page, APP_URL);
+  await page.getByTestId('hub-messages').click();
+  await expect(page.getByTestId('chat-title')).toHaveText('student1', { timeout: 10_000 });
+  await page.getByTestId('chat-menu-3').click();
+  expect(await routesAskedFor(page, 'NoticeList')).toHaveLength(1);
+
+  await page.getByTestId('top-toolbar-back').click();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await page.getByTestId('hub-messages').click();
+  await expect(page.getByTestId('chat-title')).toHaveText('student1', { timeout: 10_000 });
+  await expect(records(page).first()).toBeVisible();
+  // The unread message was marked read the first time, so no dot is left on the menu.
+  await expect(page.getByTestId('chat-menu-dot-1')).toHaveCount(0);
+  await context.close();
 });
