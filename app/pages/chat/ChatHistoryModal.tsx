@@ -75,7 +75,8 @@ export function ChatHistoryModal({ visible, chatUserId, onClose }: ChatHistoryMo
         onRefresh={() => load(0)}
         total={total}
         onEndReached={() => {
-          if (!loading && rows.length < (total ?? 0)) load(page + 1);
+          // The next page follows the rows held, so a page that never arrived is asked again.
+          if (!loading && rows.length < (total ?? 0)) load(Math.floor(rows.length / PAGE));
         }}
         renderItem={({ item }) => (
           <View style={styles.row}>

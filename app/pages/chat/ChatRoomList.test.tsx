@@ -4,6 +4,7 @@
 // for a class.
 
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 import { Provider } from 'react-redux';
 import type { Store } from 'redux';
 
@@ -162,6 +163,32 @@ describe('the conversations', () => {
     fireEvent(screen.getByTestId('chat-input'), 'submitEditing');
     await act(async () => new Promise((r) => setTimeout(r, 100)));
     expect(asked('auth/onlineChat/addOnlineChat')).toHaveLength(1);
+  });
+});
+
+describe('paging the conversation list', () => {
+  it('asks again for a page that failed, and for nothing past the end', async () => {
+    await open('teacher2');
+    await waitFor(() => expect(asked('auth/onlineChat/chatUserList')).toHaveLength(2), { timeout: 5000 });
+    await act(async () => new Promise((r) => setTimeout(r, 100)));
+    // Scrolled up and down to the end again, as a user does to ask for more.
+    const scroll = (y: number) =>
+      screen.UNSAFE_getAllByType(FlatList).find((l) => l.props.testID === 'chat-news-list')?.props.onScroll({ nativeEvent: { contentSize: { height: 1000 }, layoutMeasurement: { height: 300 }, contentOffset: { y } } });
+    const end = () =>
+      act(() => {
+        scroll(0);
+        scroll(700);
+      });
+    await planFailure(served.services, { path: 'auth/onlineChat/chatUserList', status: 500 });
+    end();
+    await waitFor(() => expect(asked('auth/onlineChat/chatUserList')).toHaveLength(3));
+    await act(async () => new Promise((r) => setTimeout(r, 100)));
+    end();
+    await waitFor(() => expect(asked('auth/onlineChat/chatUserList')).toHaveLength(4));
+    await waitFor(() => expect((store.getState() as { chatRoom: { myNewList: unknown[] } }).chatRoom.myNewList).toHaveLength(13));
+    end();
+    await act(async () => new Promise((r) => setTimeout(r, 100)));
+    expect(asked('auth/onlineChat/chatUserList').map((r) => queryOf(r.url).start)).toEqual(['0', '0', '10', '10']);
   });
 });
 

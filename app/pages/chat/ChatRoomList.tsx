@@ -356,8 +356,10 @@ function ChatRoomList() {
           }}
           onEndReached={() => {
             if (tabLoading || chat.myTabList.length >= chat.myTableTotal) return;
-            setContactPage(contactPage + 1);
-            getTabList((contactPage + 1) * CONTACT_PAGE);
+            // The next page follows the rows held, so a page that never arrived is asked again.
+            const next = Math.floor(chat.myTabList.length / CONTACT_PAGE);
+            setContactPage(next);
+            getTabList(next * CONTACT_PAGE);
           }}
         />
       )}
@@ -460,9 +462,11 @@ function ChatRoomList() {
                     getMyNews(0, false);
                   }}
                   onEndReached={() => {
-                    if (newsLoading) return;
-                    setNewsPage(newsPage + 1);
-                    getMyNews(newsPage + 1, true);
+                    // A list that is not a whole number of pages has reached its end.
+                    if (newsLoading || chat.myNewList.length === 0 || chat.myNewList.length % NEWS_PAGE !== 0) return;
+                    const next = chat.myNewList.length / NEWS_PAGE;
+                    setNewsPage(next);
+                    getMyNews(next, true);
                   }}
                   extraData={open?.userId}
                   rowClick={(c) => onClickItem(c)}

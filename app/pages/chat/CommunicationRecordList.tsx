@@ -123,7 +123,8 @@ export function CommunicationRecordList(_props: CommunicationRecordListProps) {
         total={onlineChatSummaryTotal}
         onRefresh={() => load(0)}
         onEndReached={() => {
-          if (!loading && onlineChatSummaryList.length < (onlineChatSummaryTotal ?? 0)) load(page + 1);
+          // The next page follows the rows held, so a page that never arrived is asked again.
+          if (!loading && onlineChatSummaryList.length < (onlineChatSummaryTotal ?? 0)) load(Math.floor(onlineChatSummaryList.length / PAGE));
         }}
       />
     </View>
