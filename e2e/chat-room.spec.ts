@@ -78,6 +78,8 @@ test('a student and a teacher chat one to one: text, face and voice; a withheld 
   await expect(b.page.getByTestId('chat-news')).toContainText('暂无消息');
 
   await a.page.getByTestId('chat-tab-1').click();
+  await expect(a.page.getByTestId('chat-contacts')).toContainText('我的老师(2人)');
+  await a.page.screenshot({ path: `${SHOTS}/phone-teachers.png` });
   await a.page.getByTestId(`chat-contact-${TEACHER.userId}`).click();
   await expect(a.page.getByTestId('chat-title')).toHaveText(TEACHER.username);
   await expect(a.page.getByTestId('chat-records-view')).toContainText('暂无消息');
@@ -133,6 +135,14 @@ test('a student and a teacher chat one to one: text, face and voice; a withheld 
   await expect(b.page.getByTestId('chat-records-list')).toContainText('4条');
   await b.page.screenshot({ path: `${SHOTS}/phone-records.png` });
   await expectLayoutFits(b.page, 'the communication records (phone)');
+
+  // The teacher's students, as a table.
+  await b.page.getByTestId('chat-menu-1').click();
+  await b.page.getByTestId('chat-tab-4').click();
+  await expect(b.page.getByTestId('chat-contacts')).toContainText('我的学生(3人)');
+  await expect(b.page.getByTestId('chat-contact-table')).toContainText('S10001');
+  await b.page.screenshot({ path: `${SHOTS}/phone-students.png` });
+  await expectLayoutFits(b.page, 'the students tab (phone)');
 
   await a.page.context().close();
   await b.page.context().close();
