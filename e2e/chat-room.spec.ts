@@ -75,7 +75,7 @@ test('a student and a teacher chat one to one: text, face and voice; a withheld 
   await expect(a.page.getByTestId('chat-tab-1')).toHaveText('我的老师');
   await expect(b.page.getByTestId('chat-tab-4')).toHaveText('我的学生');
   // The teacher has no conversation yet.
-  await expect(b.page.getByTestId('chat-news')).toContainText('暂无消息');
+  await expect(b.page.getByTestId('chat-news-empty')).toHaveText('暂无消息');
 
   await a.page.getByTestId('chat-tab-1').click();
   await expect(a.page.getByTestId('chat-contacts')).toContainText('我的老师(2人)');

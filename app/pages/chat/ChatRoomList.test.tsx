@@ -108,10 +108,14 @@ describe('the conversations', () => {
     await waitFor(() => expect(asked('auth/onlineChat/updateChatStatusBySender')).toHaveLength(1));
   });
 
-  it('without the channel handle loads no conversation until pulled', async () => {
+  it('without the channel handle at opening loads no conversation until pulled, also once the handle comes', async () => {
     await open('teacher2', { withChannel: false });
     await act(async () => new Promise((r) => setTimeout(r, 200)));
+    act(() => void store.dispatch({ type: 'app/updateState', payload: { onlineSocketChat: channel } }));
+    await act(async () => new Promise((r) => setTimeout(r, 200)));
     expect(asked('auth/onlineChat/chatUserList')).toHaveLength(0);
+    act(() => screen.UNSAFE_getAllByType(FlatList).find((l) => l.props.testID === 'chat-news-list')?.props.refreshControl.props.onRefresh());
+    await waitFor(() => expect(asked('auth/onlineChat/chatUserList')).toHaveLength(1));
   });
 
   it('appends a live record from the open partner without a time line, and not my own echo', async () => {

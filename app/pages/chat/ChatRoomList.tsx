@@ -147,8 +147,11 @@ function ChatRoomList() {
   }, [dispatch, student]);
 
   // Live records: once at mount and for each new record, while the channel handle is there.
+  // A handle that arrives later is no record: the list then waits for a pull or a record.
+  const channelRef = useRef(orgChannel);
+  channelRef.current = orgChannel;
   useEffect(() => {
-    if (!orgChannel) return;
+    if (!channelRef.current) return;
     const step = liveStep(liveRecord, me.userId, openRef.current?.userId);
     if (step === 'append' && liveRecord) {
       setRecords((held) => [...held, liveRecord]);
@@ -158,7 +161,7 @@ function ChatRoomList() {
     }
     toEnd();
     // The record itself is the trigger; the user does not change while the screen is open.
-  }, [liveRecord, orgChannel, me.userId]);
+  }, [liveRecord, me.userId]);
 
   useFocusEffect(
     useCallback(() => {
@@ -449,45 +452,52 @@ function ChatRoomList() {
                   ))}
                 </View>
                 <Text style={styles.banner}>{CHAT_TEXTS.myMessages}</Text>
-                <ListView<Conversation>
-                  testID="chat-news"
-                  data={chat.myNewList}
-                  keyExtractor={(c) => String(c.userId)}
-                  emptyText={CHAT_TEXTS.empty}
-                  hideHeader
-                  refreshing={newsLoading && newsPage === 0}
-                  loading={newsLoading && newsPage > 0}
-                  onRefresh={() => {
-                    setNewsPage(0);
-                    getMyNews(0, false);
-                  }}
-                  onEndReached={() => {
-                    // A list that is not a whole number of pages has reached its end.
-                    if (newsLoading || chat.myNewList.length === 0 || chat.myNewList.length % NEWS_PAGE !== 0) return;
-                    const next = chat.myNewList.length / NEWS_PAGE;
-                    setNewsPage(next);
-                    getMyNews(next, true);
-                  }}
-                  extraData={open?.userId}
-                  rowClick={(c) => onClickItem(c)}
-                  renderItem={({ item }) => (
-                    <View style={[styles.newsRow, open !== null && Number(item.userId) === open.userId && styles.newsOpen]} testID={`chat-news-${String(item.userId)}`}>
-                      <View>
-                        <Image source={avatar(item.photo)} style={styles.head} />
-                        {Number(item.notReadNum ?? 0) > 0 ? <View testID={`chat-unread-${String(item.userId)}`} style={[styles.dot, styles.headDot]} /> : null}
+                <View style={styles.newsArea}>
+                  <ListView<Conversation>
+                    testID="chat-news"
+                    data={chat.myNewList}
+                    keyExtractor={(c) => String(c.userId)}
+                    hideHeader
+                    refreshing={newsLoading && newsPage === 0}
+                    loading={newsLoading && newsPage > 0}
+                    onRefresh={() => {
+                      setNewsPage(0);
+                      getMyNews(0, false);
+                    }}
+                    onEndReached={() => {
+                      // A list that is not a whole number of pages has reached its end.
+                      if (newsLoading || chat.myNewList.length === 0 || chat.myNewList.length % NEWS_PAGE !== 0) return;
+                      const next = chat.myNewList.length / NEWS_PAGE;
+                      setNewsPage(next);
+                      getMyNews(next, true);
+                    }}
+                    extraData={open?.userId}
+                    rowClick={(c) => onClickItem(c)}
+                    renderItem={({ item }) => (
+                      <View style={[styles.newsRow, open !== null && Number(item.userId) === open.userId && styles.newsOpen]} testID={`chat-news-${String(item.userId)}`}>
+                        <View>
+                          <Image source={avatar(item.photo)} style={styles.head} />
+                          {Number(item.notReadNum ?? 0) > 0 ? <View testID={`chat-unread-${String(item.userId)}`} style={[styles.dot, styles.headDot]} /> : null}
+                        </View>
+                        <View style={styles.newsText}>
+                          <Text numberOfLines={1} style={styles.newsName}>
+                            {item.userName}
+                          </Text>
+                          <Text numberOfLines={1} style={styles.newsSummary}>
+                            {chatSummary(item.onlineChatType, item.content)}
+                          </Text>
+                          <Text style={styles.newsTime}>{chatTime(item.sendTime, Date.now(), 'list')}</Text>
+                        </View>
                       </View>
-                      <View style={styles.newsText}>
-                        <Text numberOfLines={1} style={styles.newsName}>
-                          {item.userName}
-                        </Text>
-                        <Text numberOfLines={1} style={styles.newsSummary}>
-                          {chatSummary(item.onlineChatType, item.content)}
-                        </Text>
-                        <Text style={styles.newsTime}>{chatTime(item.sendTime, Date.now(), 'list')}</Text>
-                      </View>
-                    </View>
-                  )}
-                />
+                    )}
+                  />
+                  {/* Drawn over the list, so that an empty list can still be pulled down. */}
+                  {chat.myNewList.length === 0 && !newsLoading ? (
+                    <Text testID="chat-news-empty" pointerEvents="none" style={styles.newsEmpty}>
+                      {CHAT_TEXTS.empty}
+                    </Text>
+                  ) : null}
+                </View>
               </View>
               {tab !== null ? contactView : conversationView}
             </>
@@ -535,6 +545,8 @@ const styles = StyleSheet.create({
   tabTextActive: { color: '#fff', fontWeight: 'bold' },
   banner: { marginTop: u(6), marginBottom: u(3), fontSize: u(11), fontWeight: 'bold', color: '#fff', backgroundColor: '#c8793a', borderRadius: u(4), textAlign: 'center', paddingVertical: u(2), overflow: 'hidden' },
   newsRow: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: u(6), paddingVertical: u(4), paddingHorizontal: u(2) },
+  newsArea: { flex: 1 },
+  newsEmpty: { position: 'absolute', top: u(20), left: 0, right: 0, textAlign: 'center', color: '#999', fontSize: u(11) },
   newsOpen: { backgroundColor: 'rgba(242,156,56,0.22)', borderRadius: u(6) },
   newsText: { flex: 1 },
   newsName: { fontSize: u(11), fontWeight: 'bold', color: INK },
