@@ -24,6 +24,7 @@ import {
   ChallengeRank,
   ChallengeRecord,
   ChallengeResult,
+  ChatRoomList,
   ChessAnswerList,
   ChessTestList,
   ClassRoom,
@@ -137,6 +138,7 @@ type KnownParams = {
   };
   TeacherAnswerDetail: { pxTaskId: string | number };
   TeacherAnswer: undefined;
+  ChatRoomList: undefined;
   SchoolWork: undefined;
   SchoolWorkDetail: { exerciseBookStuId: number | string; correctType?: string; problemNo?: number | string };
   ClassRoom: { room: string | number; classPwd?: string };
@@ -252,6 +254,7 @@ export const screens: Partial<Record<RouteName, ComponentType<never>>> = {
   URLPlayer,
   TeachingVideoList,
   TeacherMenuList,
+  ChatRoomList,
   Login: hostFlavor() ? HostLogin : Login,
 };
 

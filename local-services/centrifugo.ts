@@ -49,8 +49,9 @@ export type Hooks = {
   // After a subscriber left a channel, by unsubscribing or by closing its connection.
   unsubscribed?: (conn: Conn, channel: string) => void;
   rpc?: (conn: Conn, method: string, data: Payload) => Payload | ProtocolError | Promise<Payload | ProtocolError>;
-  // Whether the client may publish itself; refused when absent.
-  publish?: (conn: Conn, channel: string, data: Payload) => boolean;
+  // Whether the client may publish itself; refused when absent. "withhold" neither answers nor
+  // delivers, as a server that never acknowledges.
+  publish?: (conn: Conn, channel: string, data: Payload) => boolean | 'withhold';
   closed?: (conn: Conn) => void;
 };
 
@@ -294,7 +295,9 @@ export function createCentrifugoHub(hooks: Hooks, options: HubOptions = {}): Cen
       const request = command.publish as Fields;
       const channel = String(request.channel ?? '');
       const data = request.data;
-      if (!conn.channels.has(channel) || !hooks.publish?.(conn, channel, data)) {
+      const allowed = conn.channels.has(channel) ? hooks.publish?.(conn, channel, data) : false;
+      if (allowed === 'withhold') return conn;
+      if (!allowed) {
         reply({ error: ERRORS.permissionDenied });
         return conn;
       }

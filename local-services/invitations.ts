@@ -240,17 +240,6 @@ function gameRecord(world: InvitationWorld, ctx: Ctx): Reply {
   });
 }
 
-// The schools of the user's organisation, as the school picker offers them.
-function schoolsOf(world: InvitationWorld, ctx: Ctx): Reply {
-  const me = userOf(world.db, ctx.userId);
-  const seen = new Map<number, Fields>();
-  for (const { user } of world.db.accounts) {
-    if (me?.orgId === undefined || user.orgId !== me.orgId || typeof user.schoolId !== 'number') continue;
-    seen.set(user.schoolId, { schoolId: user.schoolId, schoolName: user.schoolName ?? '' });
-  }
-  return ok(null, { aData: [...seen.values()] });
-}
-
 const needsGame = (ctx: Ctx): Reply => (param(ctx, 'gameId') ? ok() : fail('SERVER_MSG_002'));
 
 type Answer = (world: InvitationWorld, ctx: Ctx) => Reply;
@@ -266,7 +255,6 @@ const ROUTES: Record<string, Answer> = {
   'POST auth/getAllOnlineUsers': searchOnline,
   'GET auth/getUserGameHistoryRecord': gameRecord,
   'GET auth/getUserLightFMatchGameHistoryRecord': gameRecord,
-  'POST auth/getSchoolForDropDownBox': schoolsOf,
   'POST auth/refuseGame': (_world, ctx) => needsGame(ctx),
   'POST auth/agreeInvitation': (_world, ctx) => needsGame(ctx),
 };

@@ -8,6 +8,8 @@
 
 import type { IncomingMessage } from 'node:http';
 
+import * as protobuf from 'protobufjs';
+
 import { createCentrifugoHub, DISCONNECTS } from './centrifugo';
 import type { CentrifugoHub, Conn } from './centrifugo';
 import type { Db } from './data';
@@ -32,7 +34,34 @@ export type PresenceWorld = {
   channelGrants: Map<string, { client: string; channel: string }>;
   // Brings every user's play state in line with the game servers at once.
   follow: () => void;
+  // How the organisation channel answers a user's next chat publications (a test's fault);
+  // by user id, or under 0 for everyone.
+  orgAnswers: Map<number, OrgAnswer>;
 };
+
+export type OrgAnswer = 'refuse' | 'withhold';
+
+// The one-to-one chat record of the organisation channel; only its sender is read here.
+const chatRecord = new protobuf.Type('chatAction')
+  .add(new protobuf.Field('receivier', 1, 'uint32'))
+  .add(new protobuf.Field('receivierName', 2, 'string'))
+  .add(new protobuf.Field('receivierPhoto', 3, 'string'))
+  .add(new protobuf.Field('sender', 4, 'uint32'))
+  .add(new protobuf.Field('senderName', 5, 'string'))
+  .add(new protobuf.Field('senderPhoto', 6, 'string'))
+  .add(new protobuf.Field('onlineChatType', 7, 'string'))
+  .add(new protobuf.Field('content', 8, 'string'));
+
+// A client may publish on its organisation channel only a chat record in its own name.
+export function ownChatRecord(data: unknown, userId: unknown): boolean {
+  if (!(data instanceof Uint8Array) || data.length === 0) return false;
+  try {
+    const record = chatRecord.toObject(chatRecord.decode(data), { defaults: true }) as { sender: number };
+    return record.sender === Number(userId);
+  } catch {
+    return false;
+  }
+}
 
 // Where a user plays, as the game servers know it: the room of a game in progress.
 export type PlayingSeat = { userId: number; room: number; state: number };
@@ -86,7 +115,7 @@ export function createPresenceWorld(db: () => Db, playing: () => PlayingSeat[] =
     timer = setInterval(follow, FOLLOW_MS);
     timer.unref?.();
   };
-  const world: PresenceWorld = { hub: null as unknown as CentrifugoHub, tokens: new Map(), classTokens: new Map(), channelGrants: new Map(), follow };
+  const world: PresenceWorld = { hub: null as unknown as CentrifugoHub, tokens: new Map(), classTokens: new Map(), channelGrants: new Map(), follow, orgAnswers: new Map() };
   world.hub = createCentrifugoHub({
     connect: (token: string, data: unknown, _req: IncomingMessage) => {
       const classroom = world.classTokens.get(token);
@@ -115,7 +144,13 @@ export function createPresenceWorld(db: () => Db, playing: () => PlayingSeat[] =
       if (channel === `${ORG_PREFIX}${String(conn.state.orgId)}` || channel.startsWith('GAME:GAME_ROOM_') || channel.startsWith('GAME_CHAT:')) return undefined;
       return { error: { code: 103, message: 'permission denied' } };
     },
-    publish: (_conn, channel) => channel !== HALL_CHANNEL,
+    publish: (conn, channel, data) => {
+      if (channel === HALL_CHANNEL) return false;
+      if (!channel.startsWith(ORG_PREFIX)) return true;
+      if (!ownChatRecord(data, conn.state.userId)) return false;
+      const answer = world.orgAnswers.get(Number(conn.state.userId)) ?? world.orgAnswers.get(0);
+      return answer === 'withhold' ? 'withhold' : answer !== 'refuse';
+    },
   });
   return world;
 }
@@ -167,6 +202,14 @@ export function presenceControl(world: PresenceWorld, method: string, name: stri
         world.hub.rejoin(c, HALL_CHANNEL, hallInfo(c));
       }
       return json(200, { changed: conns.length });
+    }
+    case 'orgAnswer': {
+      // {userId?, answer: "refuse" | "withhold" | "accept"}: how the user's next chat
+      // publications on the organisation channel are answered, until changed again.
+      const key = body.userId === undefined ? 0 : Number(body.userId);
+      if (body.answer === 'refuse' || body.answer === 'withhold') world.orgAnswers.set(key, body.answer);
+      else world.orgAnswers.delete(key);
+      return json(200, { ok: true });
     }
     case 'drop': {
       const conns = connsOf(world, body.userId);

@@ -3,6 +3,7 @@ import addTeacherData from './addTeacherData';
 import aiChallenge from './aiChallenge';
 import app from './app';
 import challenge from './challenge';
+import chatRoom from './chatRoom';
 import classData from './classData';
 import classRoom from './classRoom';
 import chessTest from './chessTest';
@@ -91,6 +92,7 @@ const registry = {
   classData,
   teacherData,
   studentWrongBook,
+  chatRoom,
   addTeacherData,
 };
 

@@ -83,3 +83,4 @@ export const LessonVideo = onDemand(() => import('../pages/video/LessonVideo'));
 export const URLPlayer = onDemand(() => import('../pages/video/URLPlayer'));
 export const TeachingVideoList = onDemand(() => import('../pages/video/TeachingVideoList'));
 export const TeacherMenuList = onDemand(() => import('../pages/teacher/TeacherMenuList'));
+export const ChatRoomList = onDemand(() => import('../pages/chat/ChatRoomList'));

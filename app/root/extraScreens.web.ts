@@ -74,3 +74,4 @@ export { default as LessonVideo } from '../pages/video/LessonVideo';
 export { default as URLPlayer } from '../pages/video/URLPlayer';
 export { default as TeachingVideoList } from '../pages/video/TeachingVideoList';
 export { default as TeacherMenuList } from '../pages/teacher/TeacherMenuList';
+export { default as ChatRoomList } from '../pages/chat/ChatRoomList';
