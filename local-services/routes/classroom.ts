@@ -25,6 +25,7 @@ type Fields = Record<string, unknown>;
 import type { PresenceWorld } from '../presence';
 import type { Ctx } from './context';
 import { param } from './context';
+import { moveShells, namesAt, resetAnswers, takeAnswer } from './teachingInteraction';
 import type { ClassPublication } from '../../app/sockets/protocol/classroom';
 
 const CLASS_PREFIX = '$CLASS:CLASS_ROOM_';
@@ -262,6 +263,7 @@ function apply(room: Room, type: number, ctx: Ctx): Fields {
       break;
     case CODE.OPENANSWERMODE:
       s.openAnswerMode = Number(message);
+      resetAnswers(s);
       if (sgf !== undefined) s.sgf = sgf;
       break;
     case CODE.UPDATE_BLACKBOARD:
@@ -299,9 +301,8 @@ function apply(room: Room, type: number, ctx: Ctx): Fields {
       break;
     }
     case CODE.STUDENT_PLAY:
-      extra.answerMessage = message ?? '';
+      extra.answerMessage = takeAnswer(s, ctx.userId, message, param(ctx, 'name'));
       extra.userId = ctx.userId;
-      s.answerMessage = message ?? '';
       break;
     case CODE.SCORE_MODE:
       s.scoreJudge = message ?? '';
@@ -469,6 +470,11 @@ function reward(ctx: Ctx, presence: PresenceWorld): Reply {
   const room = roomOf(ctx);
   const ids = listParam(ctx, 'userIds[]');
   if (!room || !ids || ids.length === 0 || param(ctx, 'type') !== '25' || !has(ctx, 'channel') || !has(ctx, 'message')) return fail('SERVER_MSG_002');
+  // The amount is the form's; a client that sends none is read by the notice's own points.
+  const notice = parsed(param(ctx, 'message'));
+  const qty = has(ctx, 'rewardQty') ? Number(param(ctx, 'rewardQty')) : isRecord(notice) ? Number(notice.points) : NaN;
+  const refused = moveShells(ctx.db, ctx.userId, ids.map(Number), qty, ctx.now);
+  if (refused) return refused;
   publishAction(presence, room, { type: CODE.REWARD, lessonRoomId: room.row.lessonRoomId, channel: param(ctx, 'channel'), message: param(ctx, 'message') });
   return ok(null);
 }
@@ -634,7 +640,10 @@ const ENDPOINTS: Record<string, Endpoint> = {
   'auth/getStudentNameByCoor': {
     method: 'GET',
     check: all(ROOM, filled('coor')),
-    answer: () => ok(' student1  student4 ', { ids: '10001,10005' }),
+    answer: (ctx) => {
+      const room = roomOf(ctx);
+      return room ? namesAt(room.state, param(ctx, 'coor')) : fail('SERVER_MSG_002');
+    },
   },
   // The review service
   'auth/isPxTeacher': px(noQuery, () => '1'),
