@@ -81,6 +81,9 @@ test('one-move answers are counted on their point, named and rewarded together',
   await page.screenshot({ path: `${SHOTS}/answers-1024x768.png` });
   await page.getByTestId('answer-students-reward').click();
   await expect(page.getByTestId('reward-modal')).toBeVisible();
+  await expect(page.getByTestId('reward-modal-points')).toHaveText('120');
+  // The window slides in before the picture is taken.
+  await page.waitForTimeout(500);
   await page.screenshot({ path: `${SHOTS}/reward-1024x768.png` });
   await page.getByTestId('reward-modal-rule-0').click();
   await expect(page.getByText('全员奖励当前选点的学生共计 2 人，合计将扣除 20 贝壳🐚，是否确认奖励？')).toBeVisible();
@@ -144,6 +147,21 @@ test('hands opened show a raised hand in the hand list, and close again', async 
   await expect(page.getByTestId('hands-tab')).toHaveCount(0);
 });
 
+test('the class ranking lists the students and shows a student\'s ratings', async ({ page }) => {
+  await page.setViewportSize({ width: 844, height: 390 });
+  await openRoom(page);
+  await page.getByTestId('class-rank-button').click();
+  await expect(page.getByTestId('class-rank-rows')).toContainText('student1');
+  await expect(page.getByTestId('class-rank-rows')).toContainText('上课中...');
+  await expect(page.getByTestId('class-rank-rows')).toContainText('2/3');
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: `${SHOTS}/rank-844x390.png` });
+  await page.getByTestId('rank-score-10001').click();
+  await expect(page.getByTestId('score-modal')).toContainText('课堂表现');
+  await page.getByTestId('score-modal-backdrop').click({ position: { x: 5, y: 5 } });
+  await expect(page.getByTestId('score-modal')).toHaveCount(0);
+});
+
 test('a linked student stays linked across a reload, and a second link ends the first', async ({ page, request }) => {
   await page.setViewportSize({ width: 1024, height: 768 });
   await join(request, 10001);
@@ -155,6 +173,7 @@ test('a linked student stays linked across a reload, and a second link ends the 
   await page.getByTestId('link-10005').click();
   await expect(page.getByTestId('link-10005')).toHaveText('断');
   await expect(page.getByTestId('link-10001')).toHaveText('连');
+  await page.screenshot({ path: `${SHOTS}/link-1024x768.png` });
   await expect.poll(async () => (await actionsSent(request)).filter((t) => t >= 1000)).toEqual([1000, 1001, 1000]);
   await openRoom(page);
   await page.getByTestId('tab-1').click();

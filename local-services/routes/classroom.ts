@@ -551,7 +551,7 @@ const ENDPOINTS: Record<string, Endpoint> = {
     answer: (ctx, presence) => {
       const room = roomOf(ctx);
       if (!room) return fail('SERVER_MSG_002');
-      const address = `${ctx.origin}/media/picture/lesson-${randomUUID()}.jpg`;
+      const address = `${ctx.origin}/media/picture/lesson-${randomUUID()}.png`;
       room.pictures.unshift(address);
       publishAction(presence, room, { type: CODE.PICTURE_ADDED, lessonRoomId: room.row.lessonRoomId, channel: param(ctx, 'channel'), message: address });
       return ok(address);
@@ -579,7 +579,7 @@ const ENDPOINTS: Record<string, Endpoint> = {
       const room = roomOf(ctx);
       return ok(
         [{ userId: 10001, userName: 'student1', upHandTimes: 2, doExercisesTimes: 3, rewardTimes: 1, pointsQty: 5, punishTimes: 0, punishPointsQty: 0, correctAnswerQty: 2, totalPushQty: 3, totalTime: 1800, avgScore: 90, KT: '专注' }],
-        { lessonRoom: room?.row ?? {}, generalList: [{ keyCode: 'KT', keyValue: '课堂表现' }] },
+        { lessonRoom: room ? { ...room.row, createDate: room.row.planStartTime } : {}, generalList: [{ keyCode: 'KT', keyValue: '课堂表现' }] },
       );
     },
   },
@@ -588,9 +588,12 @@ const ENDPOINTS: Record<string, Endpoint> = {
     check: noQuery,
     answer: () =>
       ok(null, {
-        student: [{ lessonRewardRuleId: 1, rewardQty: 5, rewardMsg: '回答正确' }],
-        teacher: [{ lessonRewardRuleId: 2, rewardQty: 10, rewardMsg: '表现优秀' }],
-        punish: [{ lessonRewardRuleId: 3, rewardQty: -5, rewardMsg: '扰乱课堂' }],
+        student: [{ lessonRewardRuleId: 1, rewoardType: 'STUDENT', rewardQty: 5, rewardMsg: '回答正确' }],
+        teacher: [
+          { lessonRewardRuleId: 2, rewoardType: 'TEACHER', rewardQty: 10, rewardMsg: '表现优秀' },
+          { lessonRewardRuleId: 4, rewoardType: 'TEACHER', rewardQty: 20, rewardMsg: '进步很大' },
+        ],
+        punish: [{ lessonRewardRuleId: 3, rewoardType: 'PUNISH', rewardQty: -5, rewardMsg: '扰乱课堂' }],
       }),
   },
   'auth/lesson/rewardStudentsShells': { method: 'POST', check: () => true, answer: reward },

@@ -3,10 +3,13 @@
 // window of the students who answered one point.
 
 import type { RefObject } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import Svg, { Line, Path, Rect } from 'react-native-svg';
 
 import type { BoardView } from '../../../components/Board';
 import { Touchable } from '../../../components/Touchable';
+import { FLAVOR_ENV } from '../../../core/config';
+import { picture } from '../../../images';
 import { getLayoutSize } from '../../../core/utils/layout';
 import type { ClassUserInfo } from '../../../sockets/protocol/classroom';
 import type { LinkUser } from '../../../models/teachingRoom';
@@ -52,6 +55,20 @@ export type UserActions = {
   onReward?: (user: { userId: unknown; name: unknown }) => void;
 };
 
+// What a participant's device sends: a microphone, a camera, both, or neither (struck through).
+function DeviceIcon({ mic, camera }: { mic: boolean; camera: boolean }) {
+  const s = u(12);
+  const ink = mic || camera ? '#2e7d32' : '#9e9e9e';
+  return (
+    <Svg width={camera ? s * 1.6 : s} height={s} viewBox={camera ? '0 0 20 12' : '0 0 12 12'} testID={`device-${mic ? 'mic' : 'nomic'}-${camera ? 'camera' : 'nocamera'}`}>
+      <Rect x={3.5} y={0.5} width={5} height={7} rx={2.5} fill={mic ? ink : 'none'} stroke={ink} />
+      <Path d="M2 6 Q6 11 10 6 M6 9 L6 11.5" stroke={ink} fill="none" />
+      {camera ? <Path d="M12 3 H17 V9 H12 Z M17 5 L19.5 3.5 V8.5 L17 7 Z" fill={ink} /> : null}
+      {!mic && !camera ? <Line x1={1} y1={11} x2={11} y2={1} stroke="#e53935" strokeWidth={1.2} /> : null}
+    </Svg>
+  );
+}
+
 type UserRow = { userId?: unknown; name?: unknown; client?: string; userType?: unknown; host?: unknown; admin?: unknown; mic?: unknown; camera?: unknown };
 
 function UserItem({ user, link, actions, disableLink, hand }: { user: UserRow; link: LinkUser; actions: UserActions; disableLink: boolean; hand: boolean }) {
@@ -60,10 +77,10 @@ function UserItem({ user, link, actions, disableLink, hand }: { user: UserRow; l
   const linked = same(id, link.linkMicId);
   const host = truthy(user.host);
   const rewardable = !hand && user.userType === 'ST' && !truthy(user.admin);
-  const device = truthy(user.mic) && truthy(user.camera) ? '🎤📷' : truthy(user.mic) ? '🎤' : truthy(user.camera) ? '📷' : '';
   return (
     <View style={styles.user} testID={`user-${text(id)}`}>
-      <Text numberOfLines={1} style={styles.userName}>{`${!disableLink ? device : ''}${text(user.name)}`}</Text>
+      {!disableLink ? <DeviceIcon mic={truthy(user.mic)} camera={truthy(user.camera)} /> : null}
+      <Text numberOfLines={1} style={styles.userName}>{text(user.name)}</Text>
       {!host ? (
         <Touchable testID={`control-${text(id)}`} onPress={() => actions.onControl(id)} style={[styles.icon, control && styles.iconOn]}>
           <Text style={[styles.iconText, control && styles.iconTextOn]}>控</Text>
@@ -76,7 +93,7 @@ function UserItem({ user, link, actions, disableLink, hand }: { user: UserRow; l
       ) : null}
       {rewardable && actions.onReward ? (
         <Touchable testID={`reward-${text(id)}`} onPress={() => actions.onReward?.({ userId: id, name: user.name })} style={styles.icon}>
-          <Text style={styles.iconText}>🐚</Text>
+          <Image source={picture(FLAVOR_ENV.shellIcon)} style={styles.shell} />
         </Touchable>
       ) : null}
     </View>
@@ -136,12 +153,13 @@ const styles = StyleSheet.create({
   badgeText: { color: '#fff', fontWeight: 'bold' },
   columns: { flexDirection: 'row', flexWrap: 'wrap' },
   user: { width: '50%', flexDirection: 'row', alignItems: 'center', paddingHorizontal: u(2), paddingVertical: u(2) },
-  userName: { flex: 1, fontSize: u(11), color: '#5a3d2b' },
+  userName: { flex: 1, fontSize: u(11), color: '#5a3d2b', marginLeft: u(2) },
+  shell: { width: u(14), height: u(14) },
   icon: { minWidth: u(20), height: u(20), borderRadius: u(10), borderWidth: 1, borderColor: '#d99a4e', alignItems: 'center', justifyContent: 'center', marginLeft: u(2), backgroundColor: '#fff' },
   iconOn: { backgroundColor: '#ce5520', borderColor: '#ce5520' },
   iconText: { fontSize: u(10), color: '#ce5520' },
   iconTextOn: { color: '#fff' },
-  window: { position: 'absolute', top: u(40), alignSelf: 'center', width: u(250), height: u(180), backgroundColor: '#fff', borderWidth: 1, borderColor: '#d99a4e', borderRadius: u(6), padding: u(6) },
+  window: { position: 'absolute', top: u(40), left: u(4), right: u(4), height: u(180), backgroundColor: '#fff', borderWidth: 1, borderColor: '#d99a4e', borderRadius: u(6), padding: u(6) },
   names: { flexDirection: 'row', flexWrap: 'wrap' },
   name: { width: '33%', fontSize: u(11), color: '#5a3d2b', paddingVertical: u(2) },
   buttons: { flexDirection: 'row', justifyContent: 'space-around' },
