@@ -47,7 +47,17 @@ async function studentAction(request: APIRequestContext, user: string, type: num
   expect(((await reply.json()) as { status: string }).status).toBe('success');
 }
 
-const join = (request: APIRequestContext, userId: number, action = 'join') => request.post(`${SERVICES}/__control/classroom/student`, { data: { lessonRoomId: ROOM, userId, action } });
+// The scripted students outlive a reset of the data: each test takes its own away again.
+let joined: number[] = [];
+const join = (request: APIRequestContext, userId: number, action = 'join') => {
+  if (action === 'join') joined.push(userId);
+  return request.post(`${SERVICES}/__control/classroom/student`, { data: { lessonRoomId: ROOM, userId, action } });
+};
+
+test.afterEach(async ({ request }) => {
+  for (const userId of joined) await request.post(`${SERVICES}/__control/classroom/student`, { data: { lessonRoomId: ROOM, userId, action: 'leave' } });
+  joined = [];
+});
 
 type Journal = { path: string; body: string }[];
 async function actionsSent(request: APIRequestContext): Promise<number[]> {
