@@ -4,6 +4,7 @@
 import { useEffect, useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import Svg, { Circle, Path } from 'react-native-svg';
 
 import { Toast } from '../../../components/Toast';
 import { Touchable } from '../../../components/Touchable';
@@ -67,7 +68,10 @@ export function PictureList({ pictureList, room, channel, upload = false, disabl
       {shown ? <Image testID="picture-large" source={{ uri: shown }} resizeMode="contain" style={styles.large} /> : <View testID="picture-placeholder" style={styles.placeholder} />}
       {editable ? (
         <Touchable testID="picture-camera" onPress={() => void takePicture()} style={styles.camera}>
-          <Text style={styles.cameraText}>📷</Text>
+          <Svg width={u(16)} height={u(12)} viewBox="0 0 16 12">
+            <Path d="M1 3 H4 L5.5 1 H10.5 L12 3 H15 V11 H1 Z" fill="#5a3d2b" />
+            <Circle cx={8} cy={7} r={2.6} fill="#fff" />
+          </Svg>
         </Touchable>
       ) : null}
       {upload && pictureList.length > 0 ? (
@@ -93,7 +97,6 @@ const styles = StyleSheet.create({
   large: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   placeholder: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#3a3a3a' },
   camera: { position: 'absolute', top: u(4), right: u(4), width: u(26), height: u(26), borderRadius: u(13), backgroundColor: 'rgba(255,255,255,0.85)', alignItems: 'center', justifyContent: 'center' },
-  cameraText: { fontSize: u(14) },
   strip: { position: 'absolute', left: 0, right: 0, bottom: 0, height: u(30), backgroundColor: 'rgba(0,0,0,0.4)' },
   stripContent: { alignItems: 'center', paddingHorizontal: u(2), gap: u(3) },
   thumb: { width: u(34), height: u(26), borderWidth: 1, borderColor: 'transparent' },
