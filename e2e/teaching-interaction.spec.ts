@@ -106,6 +106,29 @@ test('one-move answers are counted on their point, named and rewarded together',
   await expect(page.getByTestId('answer-number-3-3')).toHaveCount(0);
 });
 
+test('every online student is rewarded from the question menu, and the chat mode follows the server', async ({ page, request }) => {
+  await page.setViewportSize({ width: 844, height: 390 });
+  await join(request, 10001);
+  await join(request, 10005);
+  await openRoom(page);
+  await expect(page.getByTestId('tab-1')).toHaveText('在线(3)');
+  await menu(page, 'ques-button', '全员打赏');
+  await expect(page.getByTestId('reward-modal')).toContainText('目标：在线全员');
+  await page.getByTestId('reward-modal-rule-0').click();
+  await expect(page.getByText('全员奖励在线学生共计 2 人，合计将扣除 20 贝壳🐚，是否确认奖励？')).toBeVisible();
+  await page.getByText('取消', { exact: true }).click();
+  await expect(page.getByTestId('reward-modal')).toBeVisible();
+  await page.getByTestId('reward-modal-rule-0').click();
+  await page.getByText('确定', { exact: true }).click();
+  await expect(page.getByText('奖励成功！')).toBeVisible();
+  await expect(page.getByTestId('room-chat').getByText('老师奖励大家10贝壳🐚，大家都要认真上课哦。')).toBeVisible();
+  // The line stands under the teacher's name: his nickname, as he has no classroom name.
+  await expect(page.getByTestId('room-chat')).toContainText('张老师');
+  await menu(page, 'chat-mode', '私聊');
+  await expect(page.getByTestId('chat-mode')).toHaveText('私聊');
+  await page.screenshot({ path: `${SHOTS}/rewarded-844x390.png` });
+});
+
 test('multi-move answers are listed and viewed one after another', async ({ page, request }) => {
   await page.setViewportSize({ width: 844, height: 390 });
   await openRoom(page);

@@ -217,6 +217,17 @@ describe('rewards', () => {
     expect(made.session.view.rewardTarget).toEqual({});
   });
 
+  it('names a teacher without a classroom name by his nickname in the reward notice', async () => {
+    const made = make();
+    made.state.userInfo = { userId: 30001, nickName: '张老师', userName: 'teacher1' };
+    made.state.availablePoints = 50;
+    act(() => made.session.onReward({ userId: 10001, name: 'student1' }));
+    void made.session.startReward(rule);
+    await flush();
+    const payload = made.asks.find((a) => a.type === 'classRoom/rewardStudentsShells')?.payload as Fields;
+    expect(JSON.parse(String(payload.message)).name).toBe('张老师');
+  });
+
   it('keeps the window open when the reward fails', async () => {
     const made = make();
     act(() => made.session.onReward({ userId: 10001, name: 'student1' }));

@@ -359,10 +359,15 @@ export class TeachingRoomSession {
 
   lessonRoomChat(type: 1 | 2 | 3, message: string | null): void {
     const user = this.deps.state().userInfo;
-    // Accounts without a name for the classroom go by their nickname, else their user name.
-    const name = [user.evaluateName, user.nickName, user.userName].find((n) => typeof n === 'string' && n !== '');
-    const info = JSON.stringify({ userName: name ?? '', actualGradeName: user.gradeName, userType: user.userType, schoolName: user.schoolName, admin: this.info.admin });
+    const info = JSON.stringify({ userName: this.ownName(), actualGradeName: user.gradeName, userType: user.userType, schoolName: user.schoolName, admin: this.info.admin });
     this.deps.dispatch({ type: 'classRoom/lessonRoomChat', payload: { lessonRoomId: this.deps.room, channel: this.chatChannel, type, info, message } });
+  }
+
+  // Accounts without a name for the classroom go by their nickname, else their user name.
+  private ownName(): string {
+    const user = this.deps.state().userInfo;
+    const name = [user.evaluateName, user.nickName, user.userName].find((n) => typeof n === 'string' && n !== '');
+    return typeof name === 'string' ? name : '';
   }
 
   sendChat(text: string): void {
@@ -864,7 +869,7 @@ export class TeachingRoomSession {
     }
     if ('confirm' in plan && (!(await this.deps.confirm(plan.confirm, REWARD_TEXTS.title)) || this.left)) return;
     const sent = targets;
-    const request = rewardRequest(plan.send, sent, this.deps.room, this.classChannel, this.deps.state().userInfo.evaluateName);
+    const request = rewardRequest(plan.send, sent, this.deps.room, this.classChannel, this.ownName());
     const reply = await this.deps.ask('classRoom/rewardStudentsShells', request);
     if (reply === undefined || this.left) return;
     this.setView({ rewardTarget: {} });
