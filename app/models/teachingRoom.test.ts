@@ -5,6 +5,9 @@ import { controlClassroom } from '../../local-services/testing';
 import { serveLocally } from '../core/http/testing';
 import { createApp, resetAppFactoryForTests } from '../core/store';
 import type { AppStore } from '../core/store';
+import { teacherCentrifuApi } from '../services/classroom';
+import { actionForm } from '../sockets/classActions';
+import { ClassActionType, classChannel } from '../sockets/protocol/classroom';
 import { signInAs } from '../testing/session';
 import teachingRoomModel from './teachingRoom';
 import type { TeachingRoomState } from './teachingRoom';
@@ -166,6 +169,13 @@ describe('service effects', () => {
   });
 
   it('splits the names and ids of the students who answered a point', async () => {
+    const post = (type: number, fields: Record<string, unknown>) => teacherCentrifuApi(actionForm({ answer: 1, lessonRoomId: ROOM, method: 'publish', channel: classChannel(ROOM), type, ...fields }));
+    await post(ClassActionType.OPENANSWERMODE, { message: '1' });
+    for (const user of ['student1', 'student4']) {
+      await signInAs(user);
+      await post(ClassActionType.STUDENT_PLAY, { message: '{"x":3,"y":3,"type":1}', name: user });
+    }
+    await signInAs('teacher1');
     await run('getStudentAnswer', { lessonRoomId: ROOM, coor: '{"x":3,"y":3}' }).done;
     expect([room().answerStudentList, room().answerStudentIds]).toEqual([['student1', 'student4'], [10001, 10005]]);
   });

@@ -1,4 +1,5 @@
-// The teaching-plan area's endpoints that other screens read: the organisation's information.
+// The teaching-plan area's endpoints that other screens read: the organisation's information
+// and a lesson plan's problems.
 
 import { get } from '../core/http';
 import type { ApiReply } from '../core/http';
@@ -8,3 +9,6 @@ export type OrgInfo = { diamondFlag?: string; [field: string]: unknown };
 export type OrgInfoReply = ApiReply<OrgInfo>;
 
 export const getOrgInfo = () => get<OrgInfoReply>('auth/orgInfo');
+
+/** A lesson plan's problems, all of them in one reply. */
+export const teachingPlanDetail = (query: { lessonPlanId: number | string }) => get<ApiReply<Record<string, unknown>[]>>('auth/teachingPlanDetail', query);

@@ -25,6 +25,7 @@ type Fields = Record<string, unknown>;
 import type { PresenceWorld } from '../presence';
 import type { Ctx } from './context';
 import { param } from './context';
+import { moveShells, namesAt, resetAnswers, takeAnswer } from './teachingInteraction';
 import type { ClassPublication } from '../../app/sockets/protocol/classroom';
 
 const CLASS_PREFIX = '$CLASS:CLASS_ROOM_';
@@ -262,6 +263,7 @@ function apply(room: Room, type: number, ctx: Ctx): Fields {
       break;
     case CODE.OPENANSWERMODE:
       s.openAnswerMode = Number(message);
+      resetAnswers(s);
       if (sgf !== undefined) s.sgf = sgf;
       break;
     case CODE.UPDATE_BLACKBOARD:
@@ -299,9 +301,8 @@ function apply(room: Room, type: number, ctx: Ctx): Fields {
       break;
     }
     case CODE.STUDENT_PLAY:
-      extra.answerMessage = message ?? '';
+      extra.answerMessage = takeAnswer(s, ctx.userId, message, param(ctx, 'name'));
       extra.userId = ctx.userId;
-      s.answerMessage = message ?? '';
       break;
     case CODE.SCORE_MODE:
       s.scoreJudge = message ?? '';
@@ -469,6 +470,11 @@ function reward(ctx: Ctx, presence: PresenceWorld): Reply {
   const room = roomOf(ctx);
   const ids = listParam(ctx, 'userIds[]');
   if (!room || !ids || ids.length === 0 || param(ctx, 'type') !== '25' || !has(ctx, 'channel') || !has(ctx, 'message')) return fail('SERVER_MSG_002');
+  // The amount is the form's; a client that sends none is read by the notice's own points.
+  const notice = parsed(param(ctx, 'message'));
+  const qty = has(ctx, 'rewardQty') ? Number(param(ctx, 'rewardQty')) : isRecord(notice) ? Number(notice.points) : NaN;
+  const refused = moveShells(ctx.db, ctx.userId, ids.map(Number), qty, ctx.now);
+  if (refused) return refused;
   publishAction(presence, room, { type: CODE.REWARD, lessonRoomId: room.row.lessonRoomId, channel: param(ctx, 'channel'), message: param(ctx, 'message') });
   return ok(null);
 }
@@ -545,7 +551,7 @@ const ENDPOINTS: Record<string, Endpoint> = {
     answer: (ctx, presence) => {
       const room = roomOf(ctx);
       if (!room) return fail('SERVER_MSG_002');
-      const address = `${ctx.origin}/media/picture/lesson-${randomUUID()}.jpg`;
+      const address = `${ctx.origin}/media/picture/lesson-${randomUUID()}.png`;
       room.pictures.unshift(address);
       publishAction(presence, room, { type: CODE.PICTURE_ADDED, lessonRoomId: room.row.lessonRoomId, channel: param(ctx, 'channel'), message: address });
       return ok(address);
@@ -573,7 +579,7 @@ const ENDPOINTS: Record<string, Endpoint> = {
       const room = roomOf(ctx);
       return ok(
         [{ userId: 10001, userName: 'student1', upHandTimes: 2, doExercisesTimes: 3, rewardTimes: 1, pointsQty: 5, punishTimes: 0, punishPointsQty: 0, correctAnswerQty: 2, totalPushQty: 3, totalTime: 1800, avgScore: 90, KT: '专注' }],
-        { lessonRoom: room?.row ?? {}, generalList: [{ keyCode: 'KT', keyValue: '课堂表现' }] },
+        { lessonRoom: room ? { ...room.row, createDate: room.row.planStartTime } : {}, generalList: [{ keyCode: 'KT', keyValue: '课堂表现' }] },
       );
     },
   },
@@ -582,9 +588,12 @@ const ENDPOINTS: Record<string, Endpoint> = {
     check: noQuery,
     answer: () =>
       ok(null, {
-        student: [{ lessonRewardRuleId: 1, rewardQty: 5, rewardMsg: '回答正确' }],
-        teacher: [{ lessonRewardRuleId: 2, rewardQty: 10, rewardMsg: '表现优秀' }],
-        punish: [{ lessonRewardRuleId: 3, rewardQty: -5, rewardMsg: '扰乱课堂' }],
+        student: [{ lessonRewardRuleId: 1, rewoardType: 'STUDENT', rewardQty: 5, rewardMsg: '回答正确' }],
+        teacher: [
+          { lessonRewardRuleId: 2, rewoardType: 'TEACHER', rewardQty: 10, rewardMsg: '表现优秀' },
+          { lessonRewardRuleId: 4, rewoardType: 'TEACHER', rewardQty: 20, rewardMsg: '进步很大' },
+        ],
+        punish: [{ lessonRewardRuleId: 3, rewoardType: 'PUNISH', rewardQty: -5, rewardMsg: '扰乱课堂' }],
       }),
   },
   'auth/lesson/rewardStudentsShells': { method: 'POST', check: () => true, answer: reward },
@@ -639,7 +648,10 @@ const ENDPOINTS: Record<string, Endpoint> = {
   'auth/getStudentNameByCoor': {
     method: 'GET',
     check: all(ROOM, filled('coor')),
-    answer: () => ok(' student1  student4 ', { ids: '10001,10005' }),
+    answer: (ctx) => {
+      const room = roomOf(ctx);
+      return room ? namesAt(room.state, param(ctx, 'coor')) : fail('SERVER_MSG_002');
+    },
   },
   // The review service
   'auth/isPxTeacher': px(noQuery, () => '1'),

@@ -15,6 +15,7 @@ import type { Reply } from '../http';
 import { lessonRoomRow } from './classroom';
 import type { Ctx } from './context';
 import { param } from './context';
+import { teachingInteractionRoute } from './teachingInteraction';
 
 type Fields = Record<string, unknown>;
 
@@ -32,8 +33,13 @@ function holds(db: Db): Holds {
   return h;
 }
 
-/** A room info while its room is held: answered by `answer` once released. Null for anything else. */
+/**
+ * A room info while its room is held: answered by `answer` once released; a lesson plan's
+ * problems. Null for anything else.
+ */
 export function teachingRoomRoute(relative: string, ctx: Ctx, answer: () => Reply | null): Promise<Reply | null> | null {
+  const interaction = teachingInteractionRoute(relative, ctx);
+  if (interaction) return Promise.resolve(interaction);
   if (relative !== 'auth/lessonRoomCache') return null;
   const waiting = holds(ctx.db).get(Number(param(ctx, 'lessonRoomId')));
   if (!waiting) return null;

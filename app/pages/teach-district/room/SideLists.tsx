@@ -51,10 +51,10 @@ export function ChoiceAnswerModal({ names, onClose }: { names: string[] | null; 
   );
 }
 
-type ViewerProps = { record: AnswerRecord | null; width: number; onPrevious: () => void; onNext: () => void; onClose: () => void };
+type ViewerProps = { record: AnswerRecord | null; width: number; onPrevious: () => void; onNext: () => void; onClose: () => void; onReward?: (record: AnswerRecord) => void };
 
 /** The submitted kifu over the whole screen, read-only, numbered, at its last move. */
-export function KifuViewer({ record, width, onPrevious, onNext, onClose }: ViewerProps) {
+export function KifuViewer({ record, width, onPrevious, onNext, onClose, onReward }: ViewerProps) {
   const board = useRef<BoardView | null>(null);
   const [counter, setCounter] = useState('0手/0');
   useEffect(() => {
@@ -92,6 +92,11 @@ export function KifuViewer({ record, width, onPrevious, onNext, onClose }: Viewe
         </View>
         <View style={styles.bar}>
           <Text style={styles.barText}>{nameLine(record)}</Text>
+          {onReward ? (
+            <Touchable testID="viewer-reward" onPress={() => onReward(record)} style={styles.link}>
+              <Text style={styles.linkText}>奖励</Text>
+            </Touchable>
+          ) : null}
           <Touchable testID="viewer-back" onPress={() => step(true)} style={styles.link}>
             <Text style={styles.linkText}>◀</Text>
           </Touchable>

@@ -4,6 +4,7 @@
 // connects. What each control does is the session's.
 
 import { useEffect, useState } from 'react';
+import { useDispatch } from 'react-redux';
 import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
@@ -20,7 +21,10 @@ import type { EditedRoom } from '../form';
 import { FacePicker } from '../../chat/FacePicker';
 import { PEN_COLORS, PLAY_MODES, ROOM_TEXTS, classButtonText } from './roomRules';
 import type { TeachingRoomSession } from './roomSession';
-import { AnswerSgf, ChoiceAnswerModal, Empty, KifuViewer, LIST_TEXTS } from './SideLists';
+import { ClassRank, PictureList, ReleaseWork, RewardModal } from '../panels';
+import { AnswerNumberView, AnswerStudents, HandList, OnlineUsers } from './InteractionViews';
+import { chatModeText } from './interactionRules';
+import { AnswerSgf, ChoiceAnswerModal, KifuViewer } from './SideLists';
 import { useTeachingRoom } from './useTeachingRoom';
 import { VideoBox } from './media/VideoBox';
 
@@ -109,9 +113,9 @@ function ClassButtons({ session, horizontal, info, status }: { session: Teaching
   const ques = mode === 1 || mode === 2 || mode === 4 ? '结束答题' : mode === 3 ? '结束互动' : '师生互动';
   const buttons = [
     <Label key="class" testID="class-button" label={classButtonText(status)} active disabled={status === '4'} onPress={() => void session.onStartClass()} />,
-    <Label key="hand" testID="hand-button" label={info.allowHand === true ? '结束举手' : '开始举手'} active={info.allowHand === true} />,
+    <Label key="hand" testID="hand-button" label={info.allowHand === true ? '结束举手' : '开始举手'} active={info.allowHand === true} onPress={() => session.onClickHand()} />,
     <Label key="board" testID="board-func" label="棋盘功能" disabled={inAnswer} onPress={() => session.boardFunc()} />,
-    <Label key="ques" testID="ques-button" label={ques} active={inAnswer} />,
+    <Label key="ques" testID="ques-button" label={ques} active={inAnswer} onPress={() => session.onQuesFunc()} />,
     <Label key="mode" testID="play-mode" label={PLAY_MODES[Number(info.chessMode ?? 1)] ?? PLAY_MODES[1]} disabled={inAnswer} onPress={() => session.onChangePlayMode()} />,
   ];
   return <View style={horizontal ? styles.buttonRow : styles.buttonColumn}>{buttons}</View>;
@@ -122,7 +126,9 @@ function Tabs({ session, slice }: { session: TeachingRoomSession; slice: ReturnT
   const info = slice.classroomInfo;
   const mode = Number(info.openAnswerMode);
   const tab = (index: number, label: string) => <Label key={index} testID={`tab-${index}`} label={label} active={v.tabIndex === index} onPress={() => session.setView({ tabIndex: index })} />;
-  const chatMode = String(info.roomBanFlag) === '2' ? '禁言' : String(info.roomBanFlag) === '3' ? '私聊' : '群聊';
+  const chatMode = chatModeText(info.roomBanFlag);
+  const disableLink = info.channelType === 'INTELLECT';
+  const actions = { onControl: (id: unknown) => session.onControl(id), onLink: (id: unknown, linked: boolean) => session.onLink(id, linked), onReward: (user: { userId: unknown; name: unknown }) => session.onReward(user) };
   const rows = [tab(0, '聊天室'), tab(1, `在线(${slice.online.length})`)];
   if (mode !== 2 && !v.choiceQuestion) rows.push(tab(2, '黑板'));
   if (mode === 2) rows.push(tab(3, `答题(${slice.answerSgf.length})`));
@@ -130,15 +136,7 @@ function Tabs({ session, slice }: { session: TeachingRoomSession; slice: ReturnT
   let content: ReactElement;
   switch (v.tabIndex) {
     case 1:
-      content = (
-        <ScrollView testID="online-list">
-          {slice.online.map((user) => (
-            <Text key={user.client} style={styles.line}>
-              {text(user.name)}
-            </Text>
-          ))}
-        </ScrollView>
-      );
+      content = <OnlineUsers online={slice.online} link={slice.linkUser} actions={actions} disableLink={disableLink} />;
       break;
     case 2:
       content = (
@@ -171,18 +169,7 @@ function Tabs({ session, slice }: { session: TeachingRoomSession; slice: ReturnT
       break;
     }
     case 5:
-      content =
-        slice.handList.length === 0 ? (
-          <Empty label={LIST_TEXTS.noHands} />
-        ) : (
-          <ScrollView testID="hand-list">
-            {slice.handList.map((h, i) => (
-              <Text key={i} style={styles.line}>
-                {text((h as Fields).name)}
-              </Text>
-            ))}
-          </ScrollView>
-        );
+      content = <HandList hands={slice.handList} link={slice.linkUser} actions={actions} disableLink={disableLink} />;
       break;
     case 6:
       content =
@@ -205,7 +192,11 @@ function Tabs({ session, slice }: { session: TeachingRoomSession; slice: ReturnT
     <View style={styles.chatBox}>
       <View style={styles.tabRow}>
         {rows}
-        {v.tabIndex === 0 ? <Text style={styles.chatMode}>{chatMode}</Text> : null}
+        {v.tabIndex === 0 ? (
+          <Touchable testID="chat-mode" onPress={() => session.onChangeChatMode()} style={styles.chatModeBox}>
+            <Text style={styles.chatMode}>{chatMode}</Text>
+          </Touchable>
+        ) : null}
       </View>
       <View style={styles.fill}>{content}</View>
       {v.tabIndex === 0 ? <ChatInput onSubmitEditing={(t: string) => session.sendChat(t)} onShowFace={() => session.setView({ facePickerVisible: true })} /> : null}
@@ -221,6 +212,7 @@ export default function TeachingRoom({ route }: { route?: { params?: { room?: st
   const room = route?.params?.room ?? '';
   const { session, board, covers } = useTeachingRoom(room);
   const slice = useSlice();
+  const dispatch = useDispatch();
   const v = session.view;
   const info = slice.classroomInfo;
   const lesson = slice.myLessonRoom;
@@ -249,6 +241,7 @@ export default function TeachingRoom({ route }: { route?: { params?: { room?: st
               onClick={(x, y) => session.boardClick(x, y)}
               update={() => session.boardUpdate()}
             />
+            {Number(info.openAnswerMode) === 1 ? <AnswerNumberView entries={slice.answerNumber} board={board} onPress={(p) => session.clickPointer(p)} /> : null}
             {v.sketchpadOpen ? (
               <View style={StyleSheet.absoluteFill}>
                 <DrawBoard width={600} height={600} data={strokes} color={v.penColor} onEnd={(segments) => session.onDraw(segments)} />
@@ -269,7 +262,10 @@ export default function TeachingRoom({ route }: { route?: { params?: { room?: st
           </View>
           <View style={styles.videoRow}>
             {!isTablet ? <ClassButtons session={session} horizontal={false} info={info} status={status} /> : null}
-            <VideoBox room={room} />
+            <VideoBox
+              room={room}
+              pictures={<PictureList pictureList={slice.pictureList} room={room} channel={session.classChannel} upload disabled={status === '4'} style={styles.video} dispatch={(action) => dispatch(action as never)} />}
+            />
           </View>
           <View style={styles.practiceRow}>
             <Label testID="teach-func" label="教学功能" onPress={() => session.onSelectSgf((name) => navigate(name as never, { room } as never))} />
@@ -283,7 +279,7 @@ export default function TeachingRoom({ route }: { route?: { params?: { room?: st
           <View style={styles.bottomRow}>
             <Label testID="back" label="返回" color={COLORS.red} onPress={() => session.leave()} />
             {info.allowHand === true ? <Label testID="hands-tab" label="举手列表" active={v.tabIndex === 5} onPress={() => session.setView({ tabIndex: 5 })} /> : null}
-            <Label testID="class-rank" label="课堂排行" onPress={() => session.setView({ rankVisible: true })} />
+            <Label testID="class-rank-button" label="课堂排行" onPress={() => session.setView({ rankVisible: true })} />
           </View>
           {v.scoreText !== '' ? (
             <View testID="score-modal" style={styles.box}>
@@ -291,13 +287,14 @@ export default function TeachingRoom({ route }: { route?: { params?: { room?: st
               <Label label="关闭" onPress={() => session.endScore()} />
             </View>
           ) : null}
+          <AnswerStudents names={slice.answerStudentList} onRefresh={() => session.getPointerUser()} onReward={() => session.onAnswerReward()} onClose={() => session.closeStuAnswerModal()} />
           <ChoiceAnswerModal names={v.selectedAnswerId === null || v.selectedAnswerId === undefined ? null : (slice.choiceAnswer[text(v.selectedAnswerId)] ?? [])} onClose={() => session.setView({ selectedAnswerId: null })} />
           {v.popupMenu ? (
             <Touchable testID="popup-cover" activeOpacity={1} style={styles.cover} onPress={() => session.closeMenu()}>
               <View style={styles.menu}>
                 {v.popupMenu.menu.map((label, i) => (
-                  <Touchable key={label} testID={`menu-${label}`} onPress={() => session.chooseMenu(i)} style={styles.menuLine}>
-                    <Text style={styles.menuText}>{label}</Text>
+                  <Touchable key={label} testID={`menu-${label}`} onPress={() => session.chooseMenu(i)} style={[styles.menuLine, i === v.popupMenu?.marked && styles.menuMarked]}>
+                    <Text style={[styles.menuText, i === v.popupMenu?.marked && styles.labelTextOn]}>{label}</Text>
                   </Touchable>
                 ))}
               </View>
@@ -311,7 +308,17 @@ export default function TeachingRoom({ route }: { route?: { params?: { room?: st
         onPrevious={() => session.stepAnswer('previous')}
         onNext={() => session.stepAnswer('next')}
         onClose={() => session.closeAnswer()}
+        onReward={(record) => session.rewardAnswer(record)}
       />
+      <RewardModal
+        visible={Object.keys(v.rewardTarget).length > 0}
+        type={v.rewardTarget.type ?? 'teacher'}
+        rewardUserName={v.rewardTarget.name}
+        onClick={(choice) => void session.startReward(choice)}
+        onClose={() => session.closeReward()}
+      />
+      <ClassRank visible={v.rankVisible} room={room} onClose={() => session.setView({ rankVisible: false })} />
+      <ReleaseWork visible={v.releaseWorkVisible} onClose={() => session.setView({ releaseWorkVisible: false })} />
       <FacePicker visible={v.facePickerVisible} onPress={(key) => session.sendFace(key)} onClose={() => session.setView({ facePickerVisible: false })} />
       <ClassModal
         visible={v.editRoomForm !== null}
@@ -362,7 +369,8 @@ const styles = StyleSheet.create({
   practiceRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   chatBox: { flex: 1, borderWidth: 1, borderColor: COLORS.rim, borderRadius: u(4), backgroundColor: '#fff', marginVertical: u(4) },
   tabRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
-  chatMode: { marginLeft: 'auto', color: COLORS.red, fontSize: u(11), paddingHorizontal: u(4) },
+  chatModeBox: { marginLeft: 'auto', borderWidth: 1, borderColor: COLORS.red, borderRadius: u(8), marginRight: u(2) },
+  chatMode: { color: COLORS.red, fontSize: u(11), paddingHorizontal: u(6) },
   line: { fontSize: u(11), color: COLORS.ink, padding: u(2) },
   blackboard: { borderWidth: 1, borderColor: COLORS.rim, fontSize: u(11) },
   bottomRow: { flexDirection: 'row', justifyContent: 'space-around' },
@@ -370,6 +378,7 @@ const styles = StyleSheet.create({
   cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   menu: { backgroundColor: '#fff', borderRadius: u(6), paddingVertical: u(4), minWidth: u(120), borderWidth: 1, borderColor: COLORS.rim },
   menuLine: { paddingVertical: u(6), paddingHorizontal: u(12) },
+  menuMarked: { backgroundColor: COLORS.highlight },
   menuText: { fontSize: u(12), color: COLORS.ink, textAlign: 'center' },
   loading: { backgroundColor: 'rgba(0,0,0,0.35)', alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,100 +1,13 @@
 import { act } from '@testing-library/react-native';
 
-import { mountBoard } from '../../../components/Board/testing';
-import type { MountedBoard } from '../../../components/Board/testing';
 import type { ApiReply } from '../../../core/http';
-import teachingRoomModel from '../../../models/teachingRoom';
-import type { TeachingRoomState } from '../../../models/teachingRoom';
 import { ClassActionType } from '../../../sockets/protocol/classroom';
 import { answerSgfOf, choiceAnswerOf, nextChessTag, practiceIndexAfter, restoredSgfObj, scoreTextOf } from './roomRules';
-import { TeachingRoomSession } from './roomSession';
 import type { OnPrivateSubscribe } from '../../../sockets/ClassSocket';
-import type { RoomDeps, SocketPort, StoreAction } from './roomSession';
+import type { SocketPort } from './roomSession';
 
 type Fields = Record<string, unknown>;
-const OK = (data: unknown = null): ApiReply => ({ status: 'success', code: '', msg: '', data });
-
-type Made = {
-  session: TeachingRoomSession;
-  mounted: MountedBoard;
-  posts: Fields[];
-  notes: string[];
-  state: { teachingRoom: TeachingRoomState; userInfo: Fields };
-  asks: { type: string; payload: unknown; resolve: (v: unknown) => void }[];
-  roomInfo: { resolve: (info: Fields | undefined) => void }[];
-  replies: (ApiReply | undefined)[];
-  confirms: boolean[];
-  dispatched: StoreAction[];
-};
-
-// The session over a real board and the model's own reducers; the room info, the effects it
-// asks and the posts' replies are the test's to give.
-function make(room: Fields = {}, info: Fields = {}, extra: Partial<RoomDeps> = {}): Made {
-  const mounted = mountBoard({ enableReady: false });
-  const reducers = teachingRoomModel.reducers as unknown as Record<string, (s: TeachingRoomState, a: StoreAction) => TeachingRoomState>;
-  const state: { teachingRoom: TeachingRoomState; userInfo: Fields } = {
-    teachingRoom: { ...teachingRoomModel.state, myLessonRoom: { lessonRoomId: 801, lessonRoomStatus: '3', planStartTime: '2026-01-01 19:00:00', ...room }, classroomInfo: { chessMode: 1, openAnswerMode: -1, ...info } },
-    userInfo: { userId: 30001, evaluateName: '张老师' },
-  };
-  const posts: Fields[] = [];
-  const notes: string[] = [];
-  const asks: Made['asks'] = [];
-  const roomInfo: Made['roomInfo'] = [];
-  const replies: (ApiReply | undefined)[] = [];
-  const confirms: boolean[] = [];
-  const dispatched: StoreAction[] = [];
-  const note = (kind: string) => (text: string) => notes.push(`${kind}:${text}`);
-  const deps: RoomDeps = {
-    room: 801,
-    board: () => mounted.board,
-    state: () => state,
-    dispatch: (action) => {
-      dispatched.push(action);
-      const name = action.type.replace('teachingRoom/', '');
-      if (name === 'lessonRoomCache') {
-        return new Promise<void>((done) =>
-          roomInfo.push({
-            resolve: (loaded) => {
-              if (loaded) {
-                state.teachingRoom = { ...state.teachingRoom, classroomInfo: loaded };
-                (action.callback as (r: unknown) => void)({ classroomInfo: loaded });
-              }
-              done();
-            },
-          }),
-        );
-      }
-      const reducer = action.type.startsWith('teachingRoom/') ? reducers[name] : undefined;
-      if (reducer) state.teachingRoom = reducer(state.teachingRoom, action);
-      return action;
-    },
-    ask: <T,>(type: string, payload: unknown) =>
-      new Promise<T | undefined>((resolve) => asks.push({ type, payload, resolve: resolve as (v: unknown) => void })),
-    createSocket: () => {
-      throw new Error('not entered in these tests');
-    },
-    post: async (fields) => {
-      posts.push(fields);
-      return replies.length > 0 ? replies.shift() : OK();
-    },
-    notify: { info: note('info'), success: note('success'), fail: note('fail') },
-    confirm: async () => confirms.shift() ?? true,
-    alert: (text) => notes.push(`alert:${text}`),
-    leave: () => undefined,
-    home: () => undefined,
-    now: () => Date.now(),
-    ...extra,
-  };
-  const session = new TeachingRoomSession(deps);
-  return { session, mounted, posts, notes, state, asks, roomInfo, replies, confirms, dispatched };
-}
-
-const flush = () => act(async () => {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-});
-const types = (posts: Fields[]) => posts.map((p) => Number(p.type));
-const message = (post: Fields) => JSON.parse(String(post.message)) as Fields;
-
+import { OK, flush, make, message, types } from './sessionTesting';
 describe('restoring the room from its info', () => {
   it('loads a try line at its path, with the colour to play at move 0', async () => {
     const made = make();

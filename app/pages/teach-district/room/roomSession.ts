@@ -47,6 +47,8 @@ import {
   scoreTextOf,
 } from './roomRules';
 import type { JudgeResult, SgfObj, SgfPart } from './roomRules';
+import { CHAT_MODES, CHAT_MODE_KEYS, CONTROL_CODES, INTERACTION_TEXTS, QUESTION_MENU, REWARD_TEXTS, controlMenu, rewardPlan, rewardRequest, slotFor, slotTaken, teacherMayPlay } from './interactionRules';
+import type { QuestionKey, RewardChoice, RewardTarget, Slots } from './interactionRules';
 
 type Fields = Record<string, unknown>;
 const isRecord = (v: unknown): v is Fields => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -87,7 +89,7 @@ export type StoreAction = { type: string; payload?: unknown; callback?: (reply: 
 export type RoomDeps = {
   room: string | number;
   board: () => BoardPort | null;
-  state: () => { teachingRoom: TeachingRoomState; userInfo: Fields };
+  state: () => { teachingRoom: TeachingRoomState; userInfo: Fields; availablePoints?: number };
   dispatch: (action: StoreAction) => unknown;
   // A model effect as a promise of what it called back with.
   ask: <T = ApiReply>(type: string, payload: unknown) => Promise<T | undefined>;
@@ -95,7 +97,7 @@ export type RoomDeps = {
   // Posts one action's fields as the multipart form; undefined when no reply came.
   post: (fields: Fields) => Promise<ApiReply | undefined>;
   notify: { info: (t: string) => void; success: (t: string) => void; fail: (t: string) => void };
-  confirm: (message: string) => Promise<boolean>;
+  confirm: (message: string, title?: string) => Promise<boolean>;
   alert: (message: string, onClose: () => void) => void;
   leave: () => void;
   home: () => void;
@@ -103,7 +105,7 @@ export type RoomDeps = {
   pauseMusic?: () => void;
 };
 
-export type PopupMenu = { menu: string[]; callback: (text: string, index: number) => void };
+export type PopupMenu = { menu: string[]; callback: (text: string, index: number) => void; marked?: number; onClose?: () => void };
 
 export type RoomView = {
   loading: boolean;
@@ -127,6 +129,8 @@ export type RoomView = {
   selectedAnswerId: unknown;
   blackboardEditing: boolean;
   blackboardDraft: string;
+  controlTarget: { userId: unknown; active: boolean } | null;
+  rewardTarget: RewardTarget;
 };
 
 const initialView = (): RoomView => ({
@@ -151,6 +155,8 @@ const initialView = (): RoomView => ({
   selectedAnswerId: null,
   blackboardEditing: false,
   blackboardDraft: '',
+  controlTarget: null,
+  rewardTarget: {},
 });
 
 const sameValue = (a: unknown, b: unknown) => a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
@@ -170,6 +176,8 @@ export class TeachingRoomSession {
   private startAnswerSgfObj: SgfObj | null = null;
   // The practice book's list last reacted to: the screen and the deletion both report a change.
   private seenBook: unknown[] | null = null;
+  private pointerCoor: string | null = null;
+  private linkEndListeners = new Set<(userId: unknown) => void>();
 
   constructor(private readonly deps: RoomDeps) {
     this.queue = new ClassActionQueue({
@@ -351,10 +359,15 @@ export class TeachingRoomSession {
 
   lessonRoomChat(type: 1 | 2 | 3, message: string | null): void {
     const user = this.deps.state().userInfo;
-    // Accounts without a name for the classroom go by their nickname, else their user name.
-    const name = [user.evaluateName, user.nickName, user.userName].find((n) => typeof n === 'string' && n !== '');
-    const info = JSON.stringify({ userName: name ?? '', actualGradeName: user.gradeName, userType: user.userType, schoolName: user.schoolName, admin: this.info.admin });
+    const info = JSON.stringify({ userName: this.ownName(), actualGradeName: user.gradeName, userType: user.userType, schoolName: user.schoolName, admin: this.info.admin });
     this.deps.dispatch({ type: 'classRoom/lessonRoomChat', payload: { lessonRoomId: this.deps.room, channel: this.chatChannel, type, info, message } });
+  }
+
+  // Accounts without a name for the classroom go by their nickname, else their user name.
+  private ownName(): string {
+    const user = this.deps.state().userInfo;
+    const name = [user.evaluateName, user.nickName, user.userName].find((n) => typeof n === 'string' && n !== '');
+    return typeof name === 'string' ? name : '';
   }
 
   sendChat(text: string): void {
@@ -441,14 +454,12 @@ export class TeachingRoomSession {
     const board = this.deps.board();
     const reader = board?.kifuReader;
     if (!move || !board || !reader) return;
-    if (move.type === 'remove') {
-      board.removeNode();
-      return;
-    }
-    if (move.c === 1 || move.c === -1) {
+    if (move.type === 'remove') board.removeNode();
+    else if (move.c === 1 || move.c === -1) {
       reader.game.turn = move.c as Color;
       board.playType(Number(move.x), Number(move.y), move.type as ModalType);
     }
+    this.setHandPlayer();
   }
 
   refreshClassroomInfo(): void {
@@ -555,6 +566,316 @@ export class TeachingRoomSession {
     return this.startAnswerSgfObj;
   }
 
+  // Answer modes and board control
+
+  private slots(): Slots {
+    const link = this.slice.linkUser;
+    return { controlId: link.controlId, controlIdB: link.controlIdB, colorA: this.info.studentMoveColor, colorB: this.info.studentMoveColorB };
+  }
+
+  onQuesFunc(): void {
+    if (!this.checkClassStatus() || !this.checkStatus()) return;
+    if (Number(this.info.openAnswerMode) > 0) {
+      this.endStudentMode();
+      return;
+    }
+    const keys: QuestionKey[] = this.view.choiceQuestion ? ['4', 'reward'] : ['1', '2', 'reward'];
+    this.setView({
+      popupMenu: {
+        menu: keys.map((k) => QUESTION_MENU[k]),
+        callback: (_t, i) => {
+          if (!this.checkStatus()) return;
+          if (keys[i] === 'reward') this.setView({ rewardTarget: { name: '在线全员', type: 'punish', question: 2 } });
+          else this.startStudentLink(keys[i]);
+        },
+      },
+    });
+  }
+
+  endStudentMode(): void {
+    const mode = Number(this.info.openAnswerMode);
+    const board = this.deps.board();
+    if ((mode === 1 || mode === 2) && board?.kifu) this.currentPart().sgf = board.kifu.toSgf();
+    if (mode === 3 && this.startAnswerSgfObj) {
+      this.sgfObj = copy(this.startAnswerSgfObj);
+      this.reloadOriginalSgf();
+    }
+    if (mode === 7) delete (this.sgfObj as SgfObj & { pptFile?: unknown }).pptFile;
+    this.sendAction(ClassActionType.OPENANSWERMODE, { message: -1, sgf: this.sgfObj });
+    board?.toggleEdit(true);
+  }
+
+  private reloadOriginalSgf(): void {
+    this.resolveSgf(this.sgfObj, this.info.chessTagType);
+  }
+
+  onControl(userId: unknown): void {
+    if (!this.checkClassStatus()) return;
+    const mode = Number(this.info.openAnswerMode);
+    if (mode > 0 && mode !== 3) {
+      this.deps.notify.info(INTERACTION_TEXTS.exitFirst);
+      return;
+    }
+    const s = this.slots();
+    const both = slotTaken(s.controlId, s.colorA) && slotTaken(s.controlIdB, s.colorB);
+    const inA = sameValue(userId, s.controlId);
+    const holds = inA || sameValue(userId, s.controlIdB);
+    if (!holds && both) {
+      this.deps.notify.info(INTERACTION_TEXTS.twoAtMost);
+      return;
+    }
+    const menu = controlMenu(holds ? String((inA ? s.colorA : s.colorB) ?? '') : undefined, both);
+    this.setView({
+      controlTarget: { userId, active: holds },
+      popupMenu: {
+        menu: menu.texts,
+        marked: menu.marked,
+        callback: (_t, i) => void this.startControl(menu.codes[i], userId),
+        onClose: () => this.setView({ controlTarget: null }),
+      },
+    });
+  }
+
+  async startControl(code: string, userId: unknown): Promise<void> {
+    if (code === CONTROL_CODES.keep || code === CONTROL_CODES.restore) {
+      this.cancelStudentLink(code, userId);
+      return;
+    }
+    const s = this.slots();
+    if (sameValue(userId, s.controlId) || sameValue(userId, s.controlIdB)) {
+      const field = sameValue(userId, s.controlId) ? 'studentMoveColor' : 'studentMoveColorB';
+      this.sendAction(ClassActionType.UPDATE_HAND_TYPE, { message: userId, studentMoveColor: code }, {
+        success: () => {
+          this.deps.dispatch({ type: 'teachingRoom/updateClassInfo', payload: { [field]: code } });
+          this.setHandPlayer();
+        },
+      });
+      return;
+    }
+    if (Number(this.info.openAnswerMode) < 0) this.startStudentLink('3');
+    const slot = slotFor(this.slots(), code);
+    if (slot !== 'confirm') {
+      this.startController(slot, userId, code);
+      return;
+    }
+    if (!(await this.deps.confirm(INTERACTION_TEXTS.slotAsk, INTERACTION_TEXTS.slotTitle)) || this.left) return;
+    const now = this.slots();
+    this.cancelStudentLink(CONTROL_CODES.keep, slotTaken(now.controlId, now.colorA) ? now.controlId : now.controlIdB);
+    this.startController('A', userId, code);
+  }
+
+  private startController(slot: 'A' | 'B', userId: unknown, code: string): void {
+    this.sendAction(ClassActionType.AGR_HAND, { message: userId, studentMoveColor: code }, {
+      success: () => {
+        this.deps.dispatch({ type: slot === 'A' ? 'teachingRoom/startControl' : 'teachingRoom/startControlB', payload: { studentMoveColor: code, controlId: userId } });
+        this.setHandPlayer();
+      },
+    });
+  }
+
+  cancelStudentLink(code: string, userId: unknown): void {
+    const board = this.deps.board();
+    const part = this.currentPart();
+    if (code === CONTROL_CODES.keep && board?.kifu && board.kifuReader) {
+      part.sgf = board.kifu.toSgf();
+      part.path = { ...board.kifuReader.path };
+    }
+    if (code === CONTROL_CODES.restore && this.startAnswerSgfObj) {
+      const start = this.startAnswerSgfObj.try ?? this.startAnswerSgfObj.original;
+      part.sgf = start.sgf;
+      if (start.path) part.path = { ...start.path };
+    }
+    this.sendAction(ClassActionType.UPDATE_SGF, { message: this.sgfObj, sgf: this.sgfObj });
+    this.cancelStuSpeak(userId);
+  }
+
+  private cancelStuSpeak(userId: unknown): void {
+    const inA = sameValue(userId, this.slice.linkUser.controlId);
+    this.sendAction(ClassActionType.CANCEL_HAND, { message: userId }, { success: () => this.reloadOriginalSgf() });
+    this.deps.dispatch({ type: inA ? 'teachingRoom/exitControl' : 'teachingRoom/exitControlB' });
+    this.setHandPlayer();
+  }
+
+  /** Opens or locks the teacher's board for the students' control. */
+  setHandPlayer(): void {
+    const board = this.deps.board();
+    const reader = board?.kifuReader;
+    if (!board || !reader) return;
+    const allow = teacherMayPlay(this.slots(), reader.game.turn);
+    if (allow !== undefined && board.allowEdit !== allow) board.toggleEdit(allow);
+  }
+
+  private interactionClick(x: number, y: number): void {
+    const board = this.deps.board();
+    const reader = board?.kifuReader;
+    if (!board || !reader) return;
+    const s = this.slots();
+    const a = slotTaken(s.controlId, s.colorA);
+    const b = slotTaken(s.controlIdB, s.colorB);
+    if (a && b) {
+      this.deps.notify.info(INTERACTION_TEXTS.twoPlaying);
+      return;
+    }
+    if (board.allowEdit === false) {
+      this.deps.notify.info(INTERACTION_TEXTS.waitMove);
+      return;
+    }
+    const chosen = this.inputType();
+    const type = chosen === MODAL_TYPE.B || chosen === MODAL_TYPE.W ? MODAL_TYPE.BW : chosen;
+    if (!reader.game.isOnBoard(x, y)) return;
+    if (type === MODAL_TYPE.BW && !reader.game.isValid(x, y)) return;
+    const colour = a ? String(s.colorA ?? '0') : b ? String(s.colorB ?? '0') : '';
+    const c = reader.game.turn;
+    if (colour !== '2') {
+      if (colour !== '1' && colour !== '-1') {
+        this.deps.notify.info(INTERACTION_TEXTS.noMove);
+        return;
+      }
+      if (c !== -Number(colour)) return;
+    }
+    board.playType(x, y, type);
+    this.studentPlayBoard({ x, y, c, type });
+    this.setHandPlayer();
+  }
+
+  private studentPlayBoard(move: Fields): void {
+    const board = this.deps.board();
+    if (!board?.kifu || !board.kifuReader) return;
+    const record = { sgf: board.kifu.toSgf(), path: { ...board.kifuReader.path }, move };
+    this.sendAction(ClassActionType.STUDENT_PLAY, { message: record, sgf: record });
+  }
+
+  /** The navigator's delete in the interaction: only moves played since it began. */
+  deleteAnswerNode(): void {
+    if (!this.checkEditStatus()) return;
+    const board = this.deps.board();
+    const reader = board?.kifuReader;
+    if (!board || !reader || reader.node.children.length > 0 || reader.node.parent === null) return;
+    if (!(reader.path.m > Number(this.currentPart().path?.m ?? 0))) return;
+    board.removeNode();
+    this.studentPlayBoard({ type: 'remove' });
+  }
+
+  clickPointer(point: { x: unknown; y: unknown }): void {
+    this.pointerCoor = JSON.stringify({ x: point.x, y: point.y });
+    this.getPointerUser();
+  }
+
+  getPointerUser(): void {
+    if (this.pointerCoor === null) return;
+    this.deps.dispatch({ type: 'teachingRoom/getStudentAnswer', payload: { lessonRoomId: this.deps.room, coor: this.pointerCoor } });
+  }
+
+  closeStuAnswerModal(): void {
+    this.deps.dispatch({ type: 'teachingRoom/updateState', payload: { answerStudentList: [], answerStudentIds: [] } });
+  }
+
+  // Hands, links, chat modes
+
+  onClickHand(): void {
+    if (!this.checkStatus()) return;
+    const { dispatch, notify } = this.deps;
+    if (this.info.allowHand === true) {
+      this.sendAction(ClassActionType.ACTION_1003, {}, {
+        success: () => {
+          dispatch({ type: 'teachingRoom/closeHand' });
+          notify.info(INTERACTION_TEXTS.handsClosed);
+          this.setView({ tabIndex: 0 });
+        },
+      });
+      return;
+    }
+    this.sendAction(ClassActionType.ACTION_1002, {}, {
+      success: () => {
+        dispatch({ type: 'teachingRoom/updateClassInfo', payload: { allowHand: true } });
+        notify.info(INTERACTION_TEXTS.handsOpened);
+        this.setView({ tabIndex: 5 });
+      },
+    });
+  }
+
+  /** Told when a student's link ends, before it goes out, so the frames can swap back. */
+  onLinkEnd(listener: (userId: unknown) => void): () => void {
+    this.linkEndListeners.add(listener);
+    return () => this.linkEndListeners.delete(listener);
+  }
+
+  private cancelStuLinkAction(userId: unknown): void {
+    for (const l of this.linkEndListeners) l(userId);
+    this.sendAction(ClassActionType.ACTION_1001, { message: userId });
+  }
+
+  onLink(userId: unknown, linked: boolean): void {
+    if (!this.checkClassStatus()) return;
+    const current = this.slice.linkUser.linkMicId;
+    if (linked || sameValue(userId, current)) {
+      this.cancelStuLinkAction(userId);
+      this.deps.dispatch({ type: 'teachingRoom/startLink', payload: { linkMicId: null } });
+      return;
+    }
+    if (current !== null && current !== undefined) this.cancelStuLinkAction(current);
+    this.sendAction(ClassActionType.ACTION_1000, { message: userId });
+    this.deps.dispatch({ type: 'teachingRoom/startLink', payload: { linkMicId: userId } });
+  }
+
+  // The mode follows the server's BANNED, never the choice itself.
+  onChangeChatMode(): void {
+    if (!this.checkStatus()) return;
+    const keys = CHAT_MODE_KEYS;
+    this.setView({
+      popupMenu: {
+        menu: keys.map((k) => CHAT_MODES[k]),
+        callback: (_t, i) => this.deps.dispatch({ type: 'teachingRoom/lessonRoomBanned', payload: { lessonRoomId: this.deps.room, channel: this.classChannel, roomBanFlag: keys[i] } }),
+      },
+    });
+  }
+
+  // Rewards
+
+  onReward(user: { userId?: unknown; name?: unknown }): void {
+    if (sameValue(user.userId, this.deps.state().userInfo.userId)) {
+      this.deps.notify.info(REWARD_TEXTS.self);
+      return;
+    }
+    this.setView({ rewardTarget: { name: String(user.name ?? ''), ids: [Number(user.userId)], type: 'punish' } });
+  }
+
+  onAnswerReward(): void {
+    this.setView({ rewardTarget: { name: '全员', type: 'teacher', question: 1 } });
+  }
+
+  rewardAnswer(record: { userId?: unknown; name?: unknown }): void {
+    this.setView({ rewardTarget: { name: String(record.name ?? ''), ids: [Number(record.userId)], type: 'teacher' } });
+  }
+
+  closeReward(): void {
+    this.setView({ rewardTarget: {} });
+  }
+
+  async startReward(choice: RewardChoice): Promise<void> {
+    const target = this.view.rewardTarget;
+    let targets: number[] | undefined = target.ids;
+    if (target.question === 1) targets = this.slice.answerStudentIds;
+    else if (target.question === 2) {
+      const online = await this.deps.ask<{ userId?: unknown }[]>('teachingRoom/getOnlineRewardIds', undefined);
+      if (this.left) return;
+      targets = (online ?? []).map((u) => Number(u.userId));
+    }
+    const plan = rewardPlan(choice, target, targets, Number(this.deps.state().availablePoints ?? 0));
+    if (!plan || !targets) return;
+    if ('notice' in plan) {
+      this.deps.notify.info(plan.notice);
+      return;
+    }
+    if ('confirm' in plan && (!(await this.deps.confirm(plan.confirm, REWARD_TEXTS.title)) || this.left)) return;
+    const sent = targets;
+    const request = rewardRequest(plan.send, sent, this.deps.room, this.classChannel, this.ownName());
+    const reply = await this.deps.ask('classRoom/rewardStudentsShells', request);
+    if (reply === undefined || this.left) return;
+    this.setView({ rewardTarget: {} });
+    this.deps.notify.success(plan.send.amount < 0 ? REWARD_TEXTS.punished : REWARD_TEXTS.rewarded);
+  }
+
   // Board operations
 
   private inputType(): ModalType {
@@ -578,7 +899,11 @@ export class TeachingRoomSession {
     const reader = board?.kifuReader;
     if (!board || !reader || !this.checkStatus()) return;
     const mode = Number(this.info.openAnswerMode);
-    if (mode > 0 && mode !== 3) {
+    if (mode === 3) {
+      this.interactionClick(x, y);
+      return;
+    }
+    if (mode > 0) {
       this.deps.notify.info(ROOM_TEXTS.answerLocked);
       return;
     }
@@ -618,6 +943,10 @@ export class TeachingRoomSession {
     const board = this.deps.board();
     switch (key) {
       case 'trash':
+        if (Number(this.info.openAnswerMode) === 3) {
+          this.deleteAnswerNode();
+          return;
+        }
         if (!this.checkEditStatus()) return;
         if (this.sgfObj.try) this.sendRemoveNode();
         return;
@@ -723,13 +1052,16 @@ export class TeachingRoomSession {
   }
 
   closeMenu(): void {
+    const menu = this.view.popupMenu;
     this.setView({ popupMenu: null });
+    menu?.onClose?.();
   }
 
   chooseMenu(index: number): void {
     const menu = this.view.popupMenu;
     if (!menu) return;
     this.setView({ popupMenu: null });
+    menu.onClose?.();
     menu.callback(menu.menu[index], index);
   }
 
@@ -1010,6 +1342,7 @@ export class TeachingRoomSession {
     const m = reader.path.m;
     const counter = board.tryPlay ? `${m}手/${m}` : `${m}手/${board.kifu.nodeCount}`;
     if (counter !== this.view.moveCounter) this.setView({ moveCounter: counter });
+    if (Number(this.info.openAnswerMode) === 3) this.setHandPlayer();
   }
 }
 

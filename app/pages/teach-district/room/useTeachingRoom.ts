@@ -39,8 +39,8 @@ export function useTeachingRoom(room: string | number): { session: TeachingRoomS
       room,
       board: () => board.current,
       state: () => {
-        const all = store.getState() as unknown as { teachingRoom: RootState['teachingRoom']; app: { userInfo?: { data?: Fields } } };
-        return { teachingRoom: all.teachingRoom, userInfo: all.app.userInfo?.data ?? {} };
+        const all = store.getState() as unknown as { teachingRoom: RootState['teachingRoom']; app: { userInfo?: { data?: Fields }; availablePoints?: number } };
+        return { teachingRoom: all.teachingRoom, userInfo: all.app.userInfo?.data ?? {}, availablePoints: all.app.availablePoints };
       },
       dispatch: (action) => dispatch(action as never),
       ask: <T>(type: string, payload: unknown) => ask<T>(dispatch, type, payload),
@@ -55,7 +55,7 @@ export function useTeachingRoom(room: string | number): { session: TeachingRoomS
           }),
         ),
       notify: { info: (t) => void Toast.info(t), success: (t) => void Toast.success(t), fail: (t) => void Toast.fail(t) },
-      confirm: (message) => new Promise<boolean>((resolve) => void Confirm({ message, onOk: () => resolve(true), onCancel: () => resolve(false) })),
+      confirm: (message, title) => new Promise<boolean>((resolve) => void Confirm({ title, message, onOk: () => resolve(true), onCancel: () => resolve(false) })),
       alert: (message, onClose) => void AlertModal({ message, onPress: onClose }),
       leave: () => goBack(),
       home: () => navigate('Home'),
