@@ -92,8 +92,8 @@ const registry = {
   classData,
   teacherData,
   studentWrongBook,
-  chatRoom,
   addTeacherData,
+  chatRoom,
 };
 
 type Registry = typeof registry;

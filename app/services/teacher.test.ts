@@ -223,7 +223,8 @@ describe('every teacher-platform endpoint, as sent', () => {
   it.each(cases)('%s', async (_name, call, method, address, body) => {
     await call();
     expect([sent().method, askedFor()]).toEqual([method, address]);
-    expect(sent().url).toBe(address.replace(/\?$/, ''));
+    // The journal keeps no password in the clear; the address asked for above shows its encoding.
+    expect(sent().url).toBe(address.replace(/\?$/, '').replace(/password=[^&]*/, 'password=***'));
     expect(sent().body).toBe(body);
   });
 
