@@ -33,6 +33,7 @@ import { hubPicture } from './hubMedia';
 import { homeRoutes } from './routes/home';
 import { homeworkRoutes } from './routes/homework';
 import { wrongBookRoutes } from './routes/wrongBook';
+import { seekHelpControl, seekHelpRoutes } from './routes/seekHelp';
 import { hubRoutes } from './routes/hub';
 import { kitControl, kitRoutes } from './routes/kit';
 import { kifuControl, kifuRoutes } from './routes/kifu';
@@ -142,7 +143,7 @@ const JOURNAL_SIZE = 100;
 const CONTROL_PREFIX = '/__control/';
 const SAVE_EVERY_MS = 250;
 
-const routeTable = new Map<string, Route>([...generalRoutes, ...kitRoutes, ...hubRoutes, ...homeRoutes, ...homeworkRoutes, ...wrongBookRoutes, ...accountRoutes, ...petRoutes, ...matchingRoutes, ...challengeRoutes, ...chessTestRoutes, ...kifuRoutes, ...commentaryRoutes, ...reviewRoutes, ...assistantRoutes, ...dailyRoutes, ...judgeRoutes, ...adventureRoutes, ...evaluationRoutes, ...evaluationStageRoutes, ...aiGameRoutes, ...classroomGameRoutes, ...photoRoutes, ...mallRoutes, ...rankingRoutes, ...tournamentRoutes, ...videoRoutes].map((r) => [r.path, r]));
+const routeTable = new Map<string, Route>([...generalRoutes, ...kitRoutes, ...hubRoutes, ...homeRoutes, ...homeworkRoutes, ...wrongBookRoutes, ...seekHelpRoutes, ...accountRoutes, ...petRoutes, ...matchingRoutes, ...challengeRoutes, ...chessTestRoutes, ...kifuRoutes, ...commentaryRoutes, ...reviewRoutes, ...assistantRoutes, ...dailyRoutes, ...judgeRoutes, ...adventureRoutes, ...evaluationRoutes, ...evaluationStageRoutes, ...aiGameRoutes, ...classroomGameRoutes, ...photoRoutes, ...mallRoutes, ...rankingRoutes, ...tournamentRoutes, ...videoRoutes].map((r) => [r.path, r]));
 
 function notFound(pathname: string): Reply {
   return json(404, { status: 404, error: 'Not Found', message: 'No message available', path: pathname });
@@ -325,6 +326,8 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
     if (mall) return mall;
     const judge = judgeControl(db, req.method ?? '', pathname.slice(CONTROL_PREFIX.length), input);
     if (judge) return judge;
+    const seekHelp = seekHelpControl(db, req.method ?? '', pathname.slice(CONTROL_PREFIX.length), input);
+    if (seekHelp) return seekHelp;
     const classroom = classroomControl(world.presence, db, req.method ?? '', pathname.slice(CONTROL_PREFIX.length), input);
     if (classroom) return classroom;
     const roomForm = roomFormControl(db, req.method ?? '', pathname.slice(CONTROL_PREFIX.length), input);

@@ -152,3 +152,7 @@ export const replyToComplaint = (services: Pick<LocalServices, 'apiUrl'>, userCo
 // The classroom's faults and server-side publications (see routes/classroom.ts).
 export const controlClassroom = (services: Pick<LocalServices, 'apiUrl'>, name: string, body: unknown = {}) =>
   control(services, `classroom/${name}`, body);
+
+// The class's teacher answers a seek-help thread: {seekHelpId} or {userId, evaluateProblemId},
+// with `answeredSgf` and `text` when given; a voice reply always comes with it.
+export const answerSeekHelp = (services: Pick<LocalServices, 'apiUrl'>, thread: Record<string, unknown>) => control(services, 'seek-help/answer', thread);
