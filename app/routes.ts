@@ -67,6 +67,7 @@ import {
   SchoolWorkDetail,
   SpecialTrainingList,
   StudentComment,
+  StudentSeekHelp,
   StudentWrongBookList,
   TeachDistrict,
   TeachingRoom,
@@ -143,7 +144,7 @@ type KnownParams = {
   ChallengeRank: { id?: number | string } | undefined;
   DailyHistory: { exerciseResultId?: number | string } | undefined;
   PqProblemDeatil: { type?: number | string; problemIndex?: number; title?: string; name?: string; problemList?: EvaluateProblem[] };
-  StudentSeekHelp: { id: number; num: number };
+  StudentSeekHelp: { id: number | string; num?: number | string };
   GamePlayList: undefined;
   GamePlayBossList: { id: number | string };
   GamePlayBossCardList: { id: number | string; lv: number | string; type: number | string };
@@ -227,6 +228,7 @@ export const screens: Partial<Record<RouteName, ComponentType<never>>> = {
   Mall,
   PurchaseOrder,
   StudentComment,
+  StudentSeekHelp,
   ClassRoom,
   ClassRoomV2,
   GameHonor,
