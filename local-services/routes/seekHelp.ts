@@ -77,7 +77,7 @@ function seedThreads(db: Db, madeAt: number, nextId: () => number): Thread[] {
       const details: Detail[] = [
         { seekHelpDetailId: nextId(), createName: cls?.students[String(seed.studentId)] ?? String(student.userName ?? ''), grade: gradeOf(student), replyType: 'TEXT', content: SEEDED_QUESTION, answeredType: STUDENT, shown: true },
       ];
-      if (answered && cls) details.push({ seekHelpDetailId: nextId(), createName: teacherNames[String(cls.teacherId)] ?? '', grade: '', replyType: 'TEXT', content: SEEDED_ANSWER, answeredType: TEACHER, shown: true });
+      if (answered && cls) details.push({ seekHelpDetailId: nextId(), createName: teacherNames[String(cls.teacherId)] ?? '', grade: gradeOf(userOf(db, cls.teacherId)), replyType: 'TEXT', content: SEEDED_ANSWER, answeredType: TEACHER, shown: true });
       return {
         seekHelpId: seed.firstId + i,
         classId: seed.classId,
@@ -249,7 +249,7 @@ function answerOne(ctx: Ctx): Reply {
   if (!t || !teaches(ctx, t)) return fail('SERVER_MSG_003');
   const content = param(ctx, 'content') ?? '';
   const data = world(ctx.db);
-  if (content !== '') t.details.push({ seekHelpDetailId: (data.nextDetail += 1), createName: teacherNames[String(ctx.userId)] ?? '', grade: '', replyType: 'TEXT', content, answeredType: TEACHER, shown: true });
+  if (content !== '') t.details.push({ seekHelpDetailId: (data.nextDetail += 1), createName: teacherNames[String(ctx.userId)] ?? '', grade: gradeOf(userOf(ctx.db, ctx.userId)), replyType: 'TEXT', content, answeredType: TEACHER, shown: true });
   markAnswered(t, ctx.userId, ctx.now, param(ctx, 'answeredSgf') ?? t.seekSgf);
   return ok();
 }
@@ -314,8 +314,9 @@ export function seekHelpControl(db: Db, method: string, name: string, input: unk
   if (!t) return json(404, { error: 'no such thread' });
   const teacherId = classes.find((c) => c.classId === t.classId)?.teacherId ?? 0;
   const teacher = teacherNames[String(teacherId)] ?? '';
-  if (typeof body.text === 'string' && body.text !== '') t.details.push({ seekHelpDetailId: (data.nextDetail += 1), createName: teacher, grade: '', replyType: 'TEXT', content: body.text, answeredType: TEACHER, shown: true });
-  t.details.push({ seekHelpDetailId: (data.nextDetail += 1), createName: teacher, grade: '', replyType: 'VOICE', content: `{origin}/media/voice/${randomUUID()}.aac`, answeredType: TEACHER, shown: true });
+  const grade = gradeOf(userOf(db, teacherId));
+  if (typeof body.text === 'string' && body.text !== '') t.details.push({ seekHelpDetailId: (data.nextDetail += 1), createName: teacher, grade, replyType: 'TEXT', content: body.text, answeredType: TEACHER, shown: true });
+  t.details.push({ seekHelpDetailId: (data.nextDetail += 1), createName: teacher, grade, replyType: 'VOICE', content: `{origin}/media/voice/${randomUUID()}.aac`, answeredType: TEACHER, shown: true });
   markAnswered(t, teacherId, Date.now(), typeof body.answeredSgf === 'string' && body.answeredSgf !== '' ? body.answeredSgf : sgfOf(t.evaluateProblemId));
   return json(200, { seekHelpId: t.seekHelpId, seekStatus: t.seekStatus });
 }

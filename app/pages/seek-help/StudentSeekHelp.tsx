@@ -202,7 +202,7 @@ export default function StudentSeekHelp({ route }: { route?: { params?: Params }
 
 const styles = StyleSheet.create({
   panel: { flex: 1, paddingHorizontal: u(8), paddingVertical: u(4) },
-  question: { flex: 0, height: u(isTablet ? 150 : 90) },
+  question: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', height: u(isTablet ? 150 : 80) },
   scroll: { flex: 1, marginTop: u(2) },
   text: { color: '#333', fontSize: u(14), lineHeight: u(20) },
   commentary: { color: '#7a4a12', fontSize: u(12), marginTop: u(2) },
@@ -216,5 +216,5 @@ const styles = StyleSheet.create({
   input: { flex: 1, height: u(26), backgroundColor: '#fff', borderRadius: u(4), paddingHorizontal: u(6), fontSize: u(12), color: '#333' },
   locked: { backgroundColor: '#eee' },
   voice: { paddingHorizontal: u(6) },
-  buttons: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: u(4), marginTop: u(4) },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', gap: u(3), marginTop: u(4) },
 });

@@ -24,7 +24,7 @@ export type SeekHelpBoard = {
   markupSgf: boolean;
   autoCheckMark: boolean;
   kifu?: { root: Node; info?: Record<string, unknown>; scoreSgf(node: Node, komi?: number | string, handicap?: number | string): string } | null;
-  kifuReader?: { node?: Node; game?: { turn: number } } | null;
+  kifuReader?: { node?: Node; game?: { turn: number }; kifu?: SeekHelpBoard['kifu'] } | null;
   loadSgf(sgf: string): unknown;
   changeMaskup(): void;
   startTryPlay(): void;
@@ -146,7 +146,8 @@ export class SeekHelpFlow {
   /** The SGF of the position at the board's current node. */
   createSgf(node?: Node): string {
     const board = this.deps.board();
-    const kifu = board?.kifu;
+    // In try play the shown node belongs to the reader's trial record, not the problem's.
+    const kifu = node ? board?.kifu : (board?.kifuReader?.kifu ?? board?.kifu);
     const at = node ?? board?.kifuReader?.node;
     if (!kifu || !at) return '';
     const info = kifu.info ?? {};
