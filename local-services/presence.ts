@@ -15,6 +15,7 @@ import { accountById, newToken } from './data';
 import { json } from './http';
 import type { Reply } from './http';
 import type { Ctx } from './routes/context';
+import { refusedRoomPublication } from './routes/kifuChat';
 import { param } from './routes/context';
 import type { PresenceHallChannel, PresenceHallNotice } from '../app/sockets/protocol/presence';
 
@@ -115,7 +116,7 @@ export function createPresenceWorld(db: () => Db, playing: () => PlayingSeat[] =
       if (channel === `${ORG_PREFIX}${String(conn.state.orgId)}` || channel.startsWith('GAME:GAME_ROOM_') || channel.startsWith('GAME_CHAT:')) return undefined;
       return { error: { code: 103, message: 'permission denied' } };
     },
-    publish: (_conn, channel) => channel !== HALL_CHANNEL,
+    publish: (_conn, channel, data) => channel !== HALL_CHANNEL && !refusedRoomPublication(channel, data),
   });
   return world;
 }

@@ -81,6 +81,7 @@ import { aiInvite, matchingRoutes, stopEngines } from './matching';
 import { LIVE_PATH, createLiveWorld, resetLiveWorld } from './live';
 import type { LiveWorld } from './live';
 import { liveControl, liveRoute } from './routes/live';
+import { kifuChatControl, kifuChatRoute } from './routes/kifuChat';
 import { onlineAnalysisControl, onlineAnalysisRoute } from './routes/onlineAnalysis';
 
 export type LocalServicesOptions = {
@@ -300,6 +301,8 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
     if (roomInvitation) return roomInvitation;
     const invitation = invitationRoute(world, relative, req.method ?? '', ctx);
     if (invitation) return invitation;
+    const kifuChat = kifuChatRoute(relative, req.method ?? '', ctx);
+    if (kifuChat) return kifuChat;
     const live = liveRoute(world, relative, req.method ?? '', ctx);
     if (live) return live;
     const analysis = onlineAnalysisRoute(relative, req.method ?? '', ctx);
@@ -361,6 +364,8 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
     if (newGame) return newGame;
     const presence = presenceControl(world.presence, req.method ?? '', pathname.slice(CONTROL_PREFIX.length), input);
     if (presence) return presence;
+    const kifuChat = kifuChatControl(world.presence, req.method ?? '', pathname.slice(CONTROL_PREFIX.length), input);
+    if (kifuChat) return kifuChat;
     const live = liveControl(world.live, req.method ?? '', pathname.slice(CONTROL_PREFIX.length), input);
     if (live) return live;
     const fox = foxControl(world.fox, req.method ?? '', pathname.slice(CONTROL_PREFIX.length), input);

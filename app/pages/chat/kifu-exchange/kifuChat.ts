@@ -8,11 +8,13 @@
 import type { ChatListItem } from '../../../components/Chat/chatItems';
 import type { ChatClient, ChatSubscription } from '../../shared/room/roomChat';
 import { closeSubscription } from '../../shared/room/roomChat';
-import { BAN_SECONDS, CHAT_LIMIT, KICK_TEXT, SYSTEM_NAME, encodeLiveChat, isStaff, readLivePublication } from '../../live/liveChat';
-import type { ChatUser } from '../../live/liveChat';
+import { KICK_TEXT } from '../../shared/room/roomTables';
+import { SYSTEM_NAME, encodeRoomMessage, readRoomPublication } from './roomMessage';
 
 export { KICK_TEXT };
 export const ROOM_ID = 0;
+export const CHAT_LIMIT = 50;
+export const BAN_SECONDS = 3600;
 export const ROOM_CHANNEL = `GAME:GAME_ROOM_${ROOM_ID}`;
 export const KIFU_SHARE_TEXT = '#分享了一盘精彩对局，快来围观吧#';
 export const SHARED_TEXT = '已分享至棋谱交流区';
@@ -22,6 +24,11 @@ export const KIFU_PAGE = 'vog/chess_detail';
 export const KIND = { text: 1, voice: 2, face: 3, kifu: 100, poster: 101 } as const;
 const SERVER_UNSUBSCRIBE = 2000;
 const THUMBNAIL = '_thumbnail.jpg';
+
+export type ChatUser = { userId?: unknown; userName?: unknown; userType?: unknown; gradeName?: unknown; badgeImage?: unknown };
+
+/** Staff may mute; students may not. */
+export const isStaff = (user: ChatUser) => user.userType !== undefined && user.userType !== null && user.userType !== '' && user.userType !== 'ST';
 
 type Reply = { status?: unknown; data?: unknown; chatType?: unknown } | undefined;
 type Fields = Record<string, unknown>;
@@ -118,7 +125,7 @@ export class KifuChat {
     sub.on('publication', (ctx) => {
       if (this.sub !== sub) return;
       // A publication that does not decode, or a client's that speaks for the system, is skipped.
-      const line = readLivePublication(ctx);
+      const line = readRoomPublication(ctx);
       if (line) this.setChatList([line, ...this.list]);
     });
     sub.on('unsubscribed', (ctx) => {
@@ -181,7 +188,7 @@ export class KifuChat {
     const sub = this.sub;
     if (!sub) return;
     // The system's kind and name are the server's alone.
-    const bytes = record.type === 0 || record.name === SYSTEM_NAME ? undefined : encodeLiveChat({ hand: 0, ...record });
+    const bytes = record.type === 0 || record.name === SYSTEM_NAME ? undefined : encodeRoomMessage(record);
     if (!bytes) {
       this.deps.fail(BAD_MESSAGE_TEXT);
       return;
