@@ -56,10 +56,11 @@ module.exports = {
       from: { path: '^app/pages/(?!shared/)([^/]+)/' },
       // What several areas use lives in the kit or in the shared pages folder. The chat's face
       // picker and voice recorders are the exception: every room's chat opens them; so is the
-      // hub's mark window, which the match sign-up and the match honours show.
+      // hub's mark window, which the match sign-up and the match honours show, and the kifu
+      // tools' save form and poster preview, which the kifu-exchange room opens.
       to: {
         path: '^app/pages/',
-        pathNot: ['^app/pages/($1|shared)/', '^app/pages/chat/(FacePicker|SeekHelpModal|ChatAudioModal|AudioRecorder)\\.tsx$', '^app/pages/hub/mark/(MarkImageModal|showMarkImage)\\.tsx$'],
+        pathNot: ['^app/pages/($1|shared)/', '^app/pages/chat/(FacePicker|SeekHelpModal|ChatAudioModal|AudioRecorder)\\.tsx$', '^app/pages/hub/mark/(MarkImageModal|showMarkImage)\\.tsx$', '^app/pages/kifu/(PosterPreview|editor/EditSgfModal)\\.tsx$'],
         dependencyTypesNot: ['type-only'],
       },
     },

@@ -24,6 +24,7 @@ import {
   ChallengeRank,
   ChallengeRecord,
   ChallengeResult,
+  Chat,
   ChessAnswerList,
   ChessTestList,
   ClassRoom,
@@ -145,6 +146,7 @@ type KnownParams = {
   DailyHistory: { exerciseResultId?: number | string } | undefined;
   PqProblemDeatil: { type?: number | string; problemIndex?: number; title?: string; name?: string; problemList?: EvaluateProblem[] };
   StudentSeekHelp: { id: number | string; num?: number | string };
+  Chat: { userSgfDepotId?: number | string; petUserGameResultId?: number | string; shareInfo?: string } | undefined;
   GamePlayList: undefined;
   GamePlayBossList: { id: number | string };
   GamePlayBossCardList: { id: number | string; lv: number | string; type: number | string };
@@ -229,6 +231,7 @@ export const screens: Partial<Record<RouteName, ComponentType<never>>> = {
   PurchaseOrder,
   StudentComment,
   StudentSeekHelp,
+  Chat,
   ClassRoom,
   ClassRoomV2,
   GameHonor,
