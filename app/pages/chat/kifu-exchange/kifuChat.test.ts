@@ -176,6 +176,18 @@ describe('shares on entry', () => {
     expect(t.stored).toHaveLength(1);
   });
 
+  it('a share waits for the stored history, so the history cannot bring it beside its echo', async () => {
+    const t = setup({ userSgfDepotId: 8 });
+    const loading = t.chat.getHistory();
+    t.chat.initChatSocket();
+    await flush();
+    expect(t.stored).toHaveLength(0);
+    t.history({ status: 'success', data: [] });
+    await loading;
+    await flush();
+    expect(t.stored.map((s) => s.chatType)).toEqual([100]);
+  });
+
   it('the kifu wins over a ready share', async () => {
     const t = setup({ userSgfDepotId: 9, shareInfo: JSON.stringify({ type: 101, extend: { posterUri: 'p' }, content: 'c' }) });
     t.chat.initChatSocket();

@@ -94,6 +94,9 @@ export class KifuChat {
   private sub: ChatSubscription | null = null;
   private pending: KifuChatParams;
   private gone = false;
+  // The stored history, asked for on mount; a share waits for it, or the history would bring
+  // the share a second time beside its echo.
+  private history: Promise<void> = Promise.resolve();
 
   constructor(
     private deps: KifuChatDeps,
@@ -109,10 +112,15 @@ export class KifuChat {
   }
 
   /** History goes behind whatever arrived live meanwhile. */
-  async getHistory(): Promise<void> {
-    const reply = await this.deps.pullHistory({ gameId: ROOM_ID });
-    if (reply?.status !== 'success' || !Array.isArray(reply.data)) return;
-    this.setChatList([...this.list, ...(reply.data as ChatListItem[])]);
+  getHistory(): Promise<void> {
+    this.history = this.deps.pullHistory({ gameId: ROOM_ID }).then(
+      (reply) => {
+        if (reply?.status !== 'success' || !Array.isArray(reply.data)) return;
+        this.setChatList([...this.list, ...(reply.data as ChatListItem[])]);
+      },
+      () => undefined,
+    );
+    return this.history;
   }
 
   initChatSocket(): void {
@@ -135,7 +143,11 @@ export class KifuChat {
       if (this.sub === sub) this.deps.fail(`进入聊天室失败，${errorText(ctx?.error)}`);
     });
     sub.subscribe();
-    this.postPending();
+    const { userSgfDepotId, shareInfo } = this.pending;
+    if (!given(userSgfDepotId) && !given(shareInfo)) return;
+    void this.history.then(() => {
+      if (this.sub === sub) this.postPending();
+    });
   }
 
   // The kifu wins over a ready share; either is posted once.
