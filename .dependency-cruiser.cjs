@@ -57,11 +57,12 @@ module.exports = {
       // What several areas use lives in the kit or in the shared pages folder. The chat's face
       // picker and voice recorders are the exception: every room's chat opens them; so is the
       // hub's mark window, which the match sign-up and the match honours show, the home's user
-      // bar, which the teacher platform's screens keep at their top, and the classroom's shared
-      // windows, which the teaching room and the student rooms both open.
+      // bar, which the teacher platform's screens keep at their top, the classroom's shared
+      // windows, which the teaching room and the student rooms both open, and the kifu tools'
+      // save form and poster preview, which the kifu-exchange room opens.
       to: {
         path: '^app/pages/',
-        pathNot: ['^app/pages/($1|shared)/', '^app/pages/chat/(FacePicker|SeekHelpModal|ChatAudioModal|AudioRecorder)\\.tsx$', '^app/pages/hub/mark/(MarkImageModal|showMarkImage)\\.tsx$', '^app/pages/home/UserBar\\.tsx$', '^app/pages/teach-district/panels/'],
+        pathNot: ['^app/pages/($1|shared)/', '^app/pages/chat/(FacePicker|SeekHelpModal|ChatAudioModal|AudioRecorder)\\.tsx$', '^app/pages/hub/mark/(MarkImageModal|showMarkImage)\\.tsx$', '^app/pages/home/UserBar\\.tsx$', '^app/pages/teach-district/panels/', '^app/pages/kifu/(PosterPreview|editor/EditSgfModal)\\.tsx$'],
         dependencyTypesNot: ['type-only'],
       },
     },

@@ -25,6 +25,7 @@ import {
   ChallengeRecord,
   ChallengeResult,
   ChatRoomList,
+  Chat,
   ChessAnswerList,
   ChessTestList,
   ClassRoom,
@@ -75,6 +76,7 @@ import {
   SchoolWorkDetail,
   SpecialTrainingList,
   StudentComment,
+  StudentSeekHelp,
   StudentWrongBookList,
   TeachDistrict,
   TeachingRoom,
@@ -153,7 +155,8 @@ type KnownParams = {
   ChallengeRank: { id?: number | string } | undefined;
   DailyHistory: { exerciseResultId?: number | string } | undefined;
   PqProblemDeatil: { type?: number | string; problemIndex?: number; title?: string; name?: string; problemList?: EvaluateProblem[] };
-  StudentSeekHelp: { id: number; num: number };
+  StudentSeekHelp: { id: number | string; num?: number | string };
+  Chat: { userSgfDepotId?: number | string; petUserGameResultId?: number | string; shareInfo?: string } | undefined;
   GamePlayList: undefined;
   GamePlayBossList: { id: number | string };
   GamePlayBossCardList: { id: number | string; lv: number | string; type: number | string };
@@ -239,6 +242,8 @@ export const screens: Partial<Record<RouteName, ComponentType<never>>> = {
   PurchaseOrder,
   ProductDetail,
   StudentComment,
+  StudentSeekHelp,
+  Chat,
   ClassRoom,
   ClassRoomV2,
   GameHonor,

@@ -34,6 +34,7 @@ import { hubPicture } from './hubMedia';
 import { homeRoutes } from './routes/home';
 import { homeworkRoutes } from './routes/homework';
 import { wrongBookRoutes } from './routes/wrongBook';
+import { seekHelpControl, seekHelpRoutes } from './routes/seekHelp';
 import { hubRoutes } from './routes/hub';
 import { kitControl, kitRoutes } from './routes/kit';
 import { kifuControl, kifuRoutes } from './routes/kifu';
@@ -83,6 +84,7 @@ import { aiInvite, matchingRoutes, stopEngines } from './matching';
 import { LIVE_PATH, createLiveWorld, resetLiveWorld } from './live';
 import type { LiveWorld } from './live';
 import { liveControl, liveRoute } from './routes/live';
+import { kifuChatControl, kifuChatRoute } from './routes/kifuChat';
 import { onlineAnalysisControl, onlineAnalysisRoute } from './routes/onlineAnalysis';
 import { RTC_PATH, acceptRtcSignal, rtcControl, rtcRoute } from './routes/rtc';
 
@@ -146,7 +148,7 @@ const JOURNAL_SIZE = 100;
 const CONTROL_PREFIX = '/__control/';
 const SAVE_EVERY_MS = 250;
 
-const routeTable = new Map<string, Route>([...generalRoutes, ...kitRoutes, ...hubRoutes, ...homeRoutes, ...homeworkRoutes, ...wrongBookRoutes, ...accountRoutes, ...petRoutes, ...matchingRoutes, ...challengeRoutes, ...chessTestRoutes, ...kifuRoutes, ...commentaryRoutes, ...reviewRoutes, ...assistantRoutes, ...dailyRoutes, ...judgeRoutes, ...adventureRoutes, ...evaluationRoutes, ...evaluationStageRoutes, ...aiGameRoutes, ...classroomGameRoutes, ...photoRoutes, ...mallRoutes, ...payRoutes, ...rankingRoutes, ...tournamentRoutes, ...videoRoutes, ...chatRoutes, ...classKifuRoutes, ...teacherRoutes].map((r) => [r.path, r]));
+const routeTable = new Map<string, Route>([...generalRoutes, ...kitRoutes, ...hubRoutes, ...homeRoutes, ...homeworkRoutes, ...wrongBookRoutes, ...seekHelpRoutes, ...accountRoutes, ...petRoutes, ...matchingRoutes, ...challengeRoutes, ...chessTestRoutes, ...kifuRoutes, ...commentaryRoutes, ...reviewRoutes, ...assistantRoutes, ...dailyRoutes, ...judgeRoutes, ...adventureRoutes, ...evaluationRoutes, ...evaluationStageRoutes, ...aiGameRoutes, ...classroomGameRoutes, ...photoRoutes, ...mallRoutes, ...payRoutes, ...rankingRoutes, ...tournamentRoutes, ...videoRoutes, ...chatRoutes, ...classKifuRoutes, ...teacherRoutes].map((r) => [r.path, r]));
 
 function notFound(pathname: string): Reply {
   return json(404, { status: 404, error: 'Not Found', message: 'No message available', path: pathname });
@@ -306,6 +308,8 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
     if (roomInvitation) return roomInvitation;
     const invitation = invitationRoute(world, relative, req.method ?? '', ctx);
     if (invitation) return invitation;
+    const kifuChat = kifuChatRoute(relative, req.method ?? '', ctx);
+    if (kifuChat) return kifuChat;
     const live = liveRoute(world, relative, req.method ?? '', ctx);
     if (live) return live;
     const analysis = onlineAnalysisRoute(relative, req.method ?? '', ctx);
@@ -334,6 +338,8 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
     if (pay) return pay;
     const judge = judgeControl(db, req.method ?? '', pathname.slice(CONTROL_PREFIX.length), input);
     if (judge) return judge;
+    const seekHelp = seekHelpControl(db, req.method ?? '', pathname.slice(CONTROL_PREFIX.length), input);
+    if (seekHelp) return seekHelp;
     const classroom = classroomControl(world.presence, db, req.method ?? '', pathname.slice(CONTROL_PREFIX.length), input);
     if (classroom) return classroom;
     const roomForm = roomFormControl(db, req.method ?? '', pathname.slice(CONTROL_PREFIX.length), input);
@@ -367,6 +373,8 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
     if (newGame) return newGame;
     const presence = presenceControl(world.presence, req.method ?? '', pathname.slice(CONTROL_PREFIX.length), input);
     if (presence) return presence;
+    const kifuChat = kifuChatControl(world.presence, req.method ?? '', pathname.slice(CONTROL_PREFIX.length), input);
+    if (kifuChat) return kifuChat;
     const live = liveControl(world.live, req.method ?? '', pathname.slice(CONTROL_PREFIX.length), input);
     if (live) return live;
     const fox = foxControl(world.fox, req.method ?? '', pathname.slice(CONTROL_PREFIX.length), input);

@@ -156,6 +156,9 @@ export const replyToComplaint = (services: Pick<LocalServices, 'apiUrl'>, userCo
 export const controlClassroom = (services: Pick<LocalServices, 'apiUrl'>, name: string, body: unknown = {}) =>
   control(services, `classroom/${name}`, body);
 
+// The class's teacher answers a seek-help thread: {seekHelpId} or {userId, evaluateProblemId},
+// with `answeredSgf` and `text` when given; a voice reply always comes with it.
+export const answerSeekHelp = (services: Pick<LocalServices, 'apiUrl'>, thread: Record<string, unknown>) => control(services, 'seek-help/answer', thread);
 // The mall's payment steering (switches, planned receipts, balances) and its goods.
 export const planPayments = (services: Pick<LocalServices, 'apiUrl'>, plan: Record<string, unknown>) => control(services, 'pay-plan', plan);
 export const servePayGoods = (services: Pick<LocalServices, 'apiUrl'>) => control(services, 'mall-pay-goods', {});

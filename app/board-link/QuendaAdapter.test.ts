@@ -381,7 +381,7 @@ describe('the rule records', () => {
     ['warn on every mismatch', (r: ScreenRules) => r.warning === 'every', ['aiGame', 'chatBoard', 'studentClassroom']],
     ['step back when the last stone is lifted', (r: ScreenRules) => r.stepBack === 'always', ['chatBoard', 'editor']],
     ['want the key of the side to move', (r: ScreenRules) => r.clockKey === 'sideToMove', ['chatBoard', 'classroomGameEditor', 'editor']],
-    ['ignore taps on the screen board', (r: ScreenRules) => !r.tapsOnScreen, ['aiGame', 'classroomGameEditor', 'editor']],
+    ['ignore taps on the screen board', (r: ScreenRules) => !r.tapsOnScreen, ['aiGame', 'chatBoard', 'classroomGameEditor', 'editor']],
     ['handle data at every moment', (r: ScreenRules) => r.dataGate === 'always', ['chatBoard', 'editor']],
     ['stay silent beside a capture tip', (r: ScreenRules) => r.silentWhileCaptureTip, ['gameRoom']],
   ])('screens that %s', (_what, pick, expected) => {

@@ -160,11 +160,11 @@ export const SCREEN_RULES: Readonly<Record<ScreenKind, ScreenRules>> = {
     accept: ['playType', 'recheck', 'upload'],
     stepBack: 'never',
   },
+  // The free board beside the room's chat: the physical board is its only input while in use.
   chatBoard: {
     ...editor,
     gateBySize: false,
     warning: 'every',
-    tapsOnScreen: true,
   },
   specialTraining: { ...answering, turnOnPhonesOnly: true, reportOnTrial: 'end' },
   challenge: { ...answering, reportOnTrial: 'start' },

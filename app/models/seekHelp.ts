@@ -5,7 +5,7 @@
 import type { ApiReply } from '../core/http';
 import type { ModelDefinition } from '../core/store';
 import * as seekHelp from '../services/seekHelp';
-import type { SeekHelpRequest, TeacherClass } from '../services/seekHelp';
+import type { SeekAsk, SeekAskAudio, SeekHelpRequest, TeacherClass } from '../services/seekHelp';
 import { isRecord, listOf, mergePayload } from './modelState';
 import { successEffect } from './successEffect';
 import type { Endpoint } from './successEffect';
@@ -48,7 +48,10 @@ const seekHelpModel = {
 
   state: initialState,
 
-  reducers: { updateState: mergePayload<SeekHelpState> },
+  reducers: {
+    updateState: mergePayload<SeekHelpState>,
+    clearList: (state: SeekHelpState): SeekHelpState => ({ ...state, tchClassList: [], mySeekHelps: emptyList(), seekHelps: emptyList() }),
+  },
 
   effects: {
     // Calls back with whatever came back, nothing after a failed request.
@@ -61,6 +64,13 @@ const seekHelpModel = {
     myClassToBeAnsweredList: successEffect<SeekHelpState, undefined>(NAMESPACE, () => seekHelp.myClassToBeAnsweredList(), {
       store: (reply) => ({ tchClassList: listOf(reply.data) }),
     }),
+    getEvaluateProblemById: successEffect<SeekHelpState, Parameters<typeof seekHelp.getEvaluateProblemById>[0]>(NAMESPACE, seekHelp.getEvaluateProblemById),
+    mySeekHelpDetailByPId: successEffect<SeekHelpState, Parameters<typeof seekHelp.mySeekHelpDetailByPId>[0]>(NAMESPACE, seekHelp.mySeekHelpDetailByPId),
+    mySeekHelpDetail: successEffect<SeekHelpState, Parameters<typeof seekHelp.mySeekHelpDetail>[0]>(NAMESPACE, seekHelp.mySeekHelpDetail),
+    seekTeacherHelp: successEffect<SeekHelpState, SeekAsk>(NAMESPACE, seekHelp.seekTeacherHelp),
+    seekTeacherHelpAudio: successEffect<SeekHelpState, SeekAskAudio>(NAMESPACE, seekHelp.seekTeacherHelpAudio),
+    delSeekHelpDetail: successEffect<SeekHelpState, Parameters<typeof seekHelp.delSeekHelpDetail>[0]>(NAMESPACE, seekHelp.delSeekHelpDetail),
+    answerHelp: successEffect<SeekHelpState, Record<string, unknown>>(NAMESPACE, seekHelp.answerHelp),
     batchAnswerHelp: successEffect<SeekHelpState, Parameters<typeof seekHelp.batchAnswerHelp>[0]>(NAMESPACE, seekHelp.batchAnswerHelp),
   },
 } satisfies ModelDefinition<SeekHelpState>;

@@ -41,6 +41,8 @@ export const FamousList = onDemand(() => import('../pages/kifu/famous/FamousList
 export const TeachDistrict = onDemand(() => import('../pages/teach-district/TeachDistrict'));
 export const TeachingRoom = onDemand(() => import('../pages/teach-district/room/TeachingRoom'));
 export const InfiniteComputing = onDemand(() => import('../pages/infinite/InfiniteComputing'));
+export const StudentSeekHelp = onDemand(() => import('../pages/seek-help/StudentSeekHelp'));
+export const Chat = onDemand(() => import('../pages/chat/kifu-exchange/KifuChatRoom'));
 export const GameRoom = onDemand(() => import('../pages/game-room/GameRoom'));
 export const GameRoomV2 = onDemand(() => import('../pages/game-room-v2/GameRoomV2'));
 export const GameHall = onDemand(() => import('../pages/hall/GameHall'));

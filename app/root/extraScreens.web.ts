@@ -32,6 +32,8 @@ export { default as FamousList } from '../pages/kifu/famous/FamousList';
 export { default as TeachDistrict } from '../pages/teach-district/TeachDistrict';
 export { default as TeachingRoom } from '../pages/teach-district/room/TeachingRoom';
 export { default as InfiniteComputing } from '../pages/infinite/InfiniteComputing';
+export { default as StudentSeekHelp } from '../pages/seek-help/StudentSeekHelp';
+export { default as Chat } from '../pages/chat/kifu-exchange/KifuChatRoom';
 export { default as GameRoom } from '../pages/game-room/GameRoom';
 export { default as GameRoomV2 } from '../pages/game-room-v2/GameRoomV2';
 export { default as GameHall } from '../pages/hall/GameHall';

@@ -26,6 +26,7 @@ import RoomFormPage from './pages/room-form';
 import SettingsPage from './pages/settings';
 import SgfImagePage from './pages/sgfimage';
 import SmartBoardPage from './pages/smart-board';
+import KifuChatPage from './pages/kifu-chat';
 import ChallengePage from './pages/challenge';
 import SpecialTrainingPage from './pages/special-training';
 import SpeechPage from './pages/speech';
@@ -68,6 +69,7 @@ export const pages: Record<string, ComponentType> = {
   settings: SettingsPage,
   sgfimage: SgfImagePage,
   'smart-board': SmartBoardPage,
+  'kifu-chat': KifuChatPage,
   'student-comment': StudentCommentPage,
   'teaching-room': TeachingRoomPage,
   'teaching-media': TeachingMediaPage,

@@ -314,7 +314,6 @@ const trainingRoutes: Route[] = [
     path: 'auth/organization/selectWatchAnswerFlag',
     handler: (ctx) => ok(trainingFixture.watchAnswerOrgs.includes(Number(accountById(ctx.db, ctx.userId)?.user.orgId)) ? '1' : '0'),
   },
-  { method: 'GET', path: 'auth/isClass', handler: (ctx) => ok(trainingFixture.classUsers.includes(ctx.userId) ? 1 : 0) },
   { method: 'GET', path: 'anon/feedback/getFeedbackReason', handler: () => ok(trainingFixture.feedbackReasons) },
   {
     method: 'POST',

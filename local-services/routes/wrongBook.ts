@@ -1,11 +1,10 @@
-// The wrong book and the seek-help requests. Each seeded student has wrong-book entries of
+// The wrong book. Each seeded student has wrong-book entries of
 // several sources, kinds, periods and states, grouped by knowledge system; answering again
 // raises the entry's tries and a right answer marks it corrected; reinforcement hands out a
 // similar problem and a missed one is filed. A teacher sees the wrong book of a student of
-// their class and the requests of their classes, and answers a class's requests in one go.
+// their class.
 // Data comes from fixtures/wrongBook.json and the problems of fixtures/training.json; one
-// world shares it among its users (the teacher changes what the student sees), and a reset
-// starts again.
+// world shares it among its users, and a reset starts again.
 
 import wrongBookFixture from '../fixtures/wrongBook.json';
 import trainingFixture from '../fixtures/training.json';
@@ -25,16 +24,6 @@ type Entry = {
   tries: number;
   source: string;
   status: string;
-};
-
-type Request = {
-  seekHelpId: number;
-  classId: number;
-  studentId: number;
-  evaluateProblemId: number;
-  createdAt: number;
-  seekStatus: 'ANSWERED' | 'UNANSWERED';
-  repliedAt: number | null;
 };
 
 type Seed = {
@@ -59,7 +48,6 @@ const statuses = wrongBookFixture.statuses as Record<string, string>;
 const trainingProblems = trainingFixture.problems as Record<string, Record<string, unknown>>;
 const similarProblems = wrongBookFixture.similar as Record<string, unknown>[];
 const strongerFlags = wrongBookFixture.strongerFlags as Record<string, string | number>;
-const teacherNames = wrongBookFixture.teacherNames as Record<string, string>;
 type ClassSeed = { classId: number; className: string; teacherId: number; students: Record<string, string> };
 const classes = wrongBookFixture.classes as unknown as ClassSeed[];
 
@@ -71,7 +59,7 @@ const timeText = (ms: number) => {
 
 // The problem behind an id: a training problem, a reinforcement problem, or a move problem
 // made from the seeded base under its own id.
-function problemOf(id: number): Record<string, unknown> {
+export function problemOf(id: number): Record<string, unknown> {
   const similar = similarProblems.find((p) => p.evaluateProblemId === id);
   if (similar) return similar;
   const known = trainingProblems[String(id)];
@@ -79,7 +67,7 @@ function problemOf(id: number): Record<string, unknown> {
   return { ...wrongBookFixture.moveBase, evaluateProblemId: id, knowledgePointId: 700 + (id % 10), problemPlatform: 'VOG', evaluateDesc: `${wrongBookFixture.moveBase.evaluateDesc}（${id}）` };
 }
 
-const knownProblem = (id: number) => similarProblems.some((p) => p.evaluateProblemId === id) || trainingProblems[String(id)] !== undefined || (id > 9100 && id < 9200);
+export const knownProblem = (id: number) => similarProblems.some((p) => p.evaluateProblemId === id) || trainingProblems[String(id)] !== undefined || (id > 9100 && id < 9200);
 
 function seedEntries(userId: number, madeAt: number, nextId: () => number): Entry[] {
   const entries: Entry[] = [];
@@ -95,31 +83,17 @@ function seedEntries(userId: number, madeAt: number, nextId: () => number): Entr
   return entries;
 }
 
-function seedRequests(madeAt: number): Request[] {
-  return wrongBookFixture.requests.flatMap((seed) =>
-    Array.from({ length: seed.count }, (_, i) => ({
-      seekHelpId: seed.firstId + i,
-      classId: seed.classId,
-      studentId: seed.studentId,
-      evaluateProblemId: seed.firstProblemId + i,
-      createdAt: madeAt - (i + 1) * HOUR_MS,
-      seekStatus: seed.status as Request['seekStatus'],
-      repliedAt: seed.status === 'ANSWERED' ? madeAt - i * HOUR_MS : null,
-    })),
-  );
-}
-
 // One world's wrong books and requests; the key 0 stands for the world itself.
-const worldData = perWorldUsers<{ entries: Entry[]; requests: Request[]; nextId: number }>(() => {
+const worldData = perWorldUsers<{ entries: Entry[]; nextId: number }>(() => {
   const madeAt = Date.now();
-  const data = { entries: [] as Entry[], requests: seedRequests(madeAt), nextId: 50000 };
+  const data = { entries: [] as Entry[], nextId: 50000 };
   const nextId = () => (data.nextId += 1);
   for (const owner of Object.keys(wrongBookFixture.owners)) data.entries.push(...seedEntries(Number(owner), madeAt, nextId));
   return data;
 });
 const world = (ctx: Ctx) => worldData(ctx.db, 0);
 
-const classesOfTeacher = (teacherId: number) => classes.filter((c) => c.teacherId === teacherId);
+export const classesOfTeacher = (teacherId: number) => classes.filter((c) => c.teacherId === teacherId);
 const isTeacherOf = (teacherId: number, studentId: number) => classesOfTeacher(teacherId).some((c) => String(studentId) in c.students);
 
 // The student whose book is asked for: the caller, or a student of the calling teacher.
@@ -220,49 +194,6 @@ function similar(ctx: Ctx) {
   return ok(similarProblems.find((p) => p.evaluateProblemId !== id) ?? null);
 }
 
-function requestRecord(r: Request, ctx: Ctx) {
-  const cls = classes.find((c) => c.classId === r.classId);
-  const answered = r.seekStatus === 'ANSWERED';
-  return {
-    seekHelpId: r.seekHelpId,
-    classId: r.classId,
-    evaluateProblemId: r.evaluateProblemId,
-    sgfPath: withOrigin(`{origin}/media/picture/problem-${r.evaluateProblemId}.png`, ctx.origin),
-    createDate: timeText(r.createdAt),
-    seekStatus: r.seekStatus,
-    teacherName: answered ? (teacherNames[String(cls?.teacherId)] ?? '') : '',
-    replyTime: answered && r.repliedAt !== null ? timeText(r.repliedAt) : '',
-    studentName: cls?.students[String(r.studentId)] ?? '',
-  };
-}
-
-// A page of requests with the status asked for ("" for all).
-function requestPage(ctx: Ctx, list: Request[]) {
-  const status = param(ctx, 'seekStatus') ?? '';
-  const start = Number(param(ctx, 'start') ?? 0);
-  const length = Number(param(ctx, 'length') ?? 12);
-  if (!['', 'ANSWERED', 'UNANSWERED'].includes(status) || !Number.isInteger(start) || start < 0 || !Number.isInteger(length) || length <= 0) return fail('SERVER_MSG_003');
-  const rows = list.filter((r) => status === '' || r.seekStatus === status).sort((a, b) => b.createdAt - a.createdAt);
-  return ok(rows.slice(start, start + length).map((r) => requestRecord(r, ctx)), { total: rows.length });
-}
-
-const teacherClass = (ctx: Ctx, classId: string) => classesOfTeacher(ctx.userId).find((c) => String(c.classId) === classId);
-
-function batchAnswer(ctx: Ctx) {
-  const classId = param(ctx, 'classId');
-  const ids = param(ctx, 'seekHelpIds');
-  if (!classId || !ids) return fail('SERVER_MSG_002');
-  const cls = teacherClass(ctx, classId);
-  if (!cls) return fail('SERVER_MSG_003');
-  const wanted = new Set(ids.split(','));
-  for (const r of world(ctx).requests) {
-    if (r.classId !== cls.classId || !wanted.has(String(r.seekHelpId)) || r.seekStatus === 'ANSWERED') continue;
-    r.seekStatus = 'ANSWERED';
-    r.repliedAt = ctx.now;
-  }
-  return ok();
-}
-
 export const wrongBookRoutes: Route[] = [
   { method: 'POST', path: 'auth/wrongBook/getWrongGroupBySystem', handler: groups },
   { method: 'POST', path: 'auth/wrongBook/getWrongGroupByParentSystemId', handler: folderProblems },
@@ -276,26 +207,4 @@ export const wrongBookRoutes: Route[] = [
     path: 'auth/recommendVodVideo',
     handler: (ctx) => ok(param(ctx, 'knowledgePointId') ? withOrigin(wrongBookFixture.videos, ctx.origin) : []),
   },
-  { method: 'GET', path: 'auth/mySeekHelpList', handler: (ctx) => requestPage(ctx, world(ctx).requests.filter((r) => r.studentId === ctx.userId)) },
-  {
-    method: 'GET',
-    path: 'auth/student/seekHelpList',
-    handler: needing('classId', (classId, ctx) => {
-      const cls = teacherClass(ctx, classId);
-      return cls ? requestPage(ctx, world(ctx).requests.filter((r) => r.classId === cls.classId)) : fail('SERVER_MSG_003');
-    }),
-  },
-  {
-    method: 'GET',
-    path: 'auth/myClassToBeAnsweredList',
-    handler: (ctx) =>
-      ok(
-        classesOfTeacher(ctx.userId).map((c) => ({
-          classId: c.classId,
-          className: c.className,
-          toBeAnswered: world(ctx).requests.filter((r) => r.classId === c.classId && r.seekStatus === 'UNANSWERED').length,
-        })),
-      ),
-  },
-  { method: 'GET', path: 'auth/batchAnswerHelp', handler: batchAnswer },
 ];
