@@ -92,12 +92,14 @@ export const mySeekHelpDetailByPId = ({ evaluateProblemId }: { evaluateProblemId
 export const mySeekHelpDetail = ({ seekHelpId }: { seekHelpId: unknown }) => get<ApiReply<SeekHelpThread>>('auth/mySeekHelpDetail', { seekHelpId });
 
 // Text and voice go to the same path, told apart by `replyType`.
+const SEEK_TEACHER_HELP = 'auth/seekTeacherHelp';
+
 export const seekTeacherHelp = ({ evaluateProblemId, content, replyType, sgf, proSgf }: SeekAsk) =>
-  post<Asked>('auth/seekTeacherHelp', { evaluateProblemId, content, replyType, sgf, proSgf });
+  post<Asked>(SEEK_TEACHER_HELP, { evaluateProblemId, content, replyType, sgf, proSgf });
 
 // Only the recording itself: the server takes no length.
 export const seekTeacherHelpAudio = ({ evaluateProblemId, base64, sgf, proSgf }: SeekAskAudio) =>
-  post<Asked>('auth/seekTeacherHelp', { evaluateProblemId, replyType: 'VOICE', base64, sgf, proSgf });
+  post<Asked>(SEEK_TEACHER_HELP, { evaluateProblemId, replyType: 'VOICE', base64, sgf, proSgf });
 
 /** Answers the thread's remaining messages. `seekHelpId` may be unknown to the caller. */
 export const delSeekHelpDetail = ({ seekHelpId, seekHelpDetailId }: { seekHelpId?: unknown; seekHelpDetailId: unknown }) =>
