@@ -1,8 +1,7 @@
 import { createElement, lazy, Suspense } from 'react';
 import type { ComponentType } from 'react';
 
-// Screens loaded only when first opened. On the web they come with the other screens
-// instead (extraScreens.web.ts).
+// Screens loaded only when first opened.
 function onDemand(load: () => Promise<{ default: ComponentType<never> }>): ComponentType<never> {
   const Screen = lazy(load as () => Promise<{ default: ComponentType<Record<string, unknown>> }>);
   return function OnDemandScreen(props: Record<string, unknown>) {
@@ -75,3 +74,8 @@ export const MatchRules = onDemand(() => import('../pages/match/MatchRules'));
 export const PurchaseCheck = onDemand(() => import('../pages/mall/PurchaseCheck'));
 export const FeaturedVideo = onDemand(() => import('../pages/video/FeaturedVideo'));
 export const FeaturedVideoDetail = onDemand(() => import('../pages/video/FeaturedVideoDetail'));
+export const Home = onDemand(() => import('../pages/home/Home'));
+export const SecondHome = onDemand(() => import('../pages/home/SecondHome'));
+export const HomeBoard = onDemand(() => import('../pages/home/HomeBoard'));
+export const Login = onDemand(() => import('../pages/login/Login'));
+export const HostLogin = onDemand(() => import('../pages/login/HostLogin'));
