@@ -29,7 +29,7 @@ export const DailyHistoryList = onDemand(() => import('../pages/daily/DailyHisto
 export const DailyDoWork = onDemand(() => import('../pages/daily/DailyDoWork'));
 export const DailyHistory = onDemand(() => import('../pages/daily/DailyHistory'));
 export const PqIndex = onDemand(() => import('../pages/pq/PqIndex'));
-export const ProblemBank = onDemand(() => import('../pages/pq/ProblemBank'));
+export const ProblemBank = onDemand(() => import('../pages/pq/ProblemBankScreen'));
 export const PqProblemDeatil = onDemand(() => import('../pages/pq/PqProblemDeatil'));
 export const MyChessDetail = onDemand(() => import('../pages/kifu/MyChessDetail'));
 export const MyChessList = onDemand(() => import('../pages/kifu/library/MyChessList'));
