@@ -127,12 +127,13 @@ async function main(): Promise<void> {
       await tap(mover, n);
       await Promise.all([shows(black, n + 1), shows(white, n + 1)]);
       walls.push(Date.now() - start);
+      scripts.push(((await metric(session, 'ScriptDuration')) - before) * 1000);
+      // Read after the script time, which must not count the reading.
       const other = mover === black ? white : black;
       const tapped = (await mover.evaluate('window.__lastTap')) as number;
       const paints = (await other.evaluate('window.__boardPaints')) as number[];
       const drawn = paints.find((t) => t > tapped);
       if (drawn !== undefined) toOther.push(drawn - tapped);
-      scripts.push(((await metric(session, 'ScriptDuration')) - before) * 1000);
       if (n + 1 === 50 || n + 1 === MOVES) {
         heaps[n + 1] = await heapAfterGc(sessions.get(black) as CDPSession);
         objects[n + 1] = await heapObjectsAfterGc(sessions.get(black) as CDPSession);
