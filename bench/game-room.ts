@@ -147,7 +147,7 @@ async function main(): Promise<void> {
     const ownScripts: number[] = [];
     for (const session of sessions.values()) {
       await session.send('Profiler.enable');
-      await session.send('Profiler.setSamplingInterval', { interval: 100 });
+      await session.send('Profiler.setSamplingInterval', { interval: 500 });
     }
     const walls: number[] = [];
     const toOther: number[] = [];
