@@ -1,11 +1,43 @@
-import { createElement, lazy, Suspense } from 'react';
+import { createElement, useEffect, useState } from 'react';
 import type { ComponentType } from 'react';
 
-// Screens loaded only when first opened.
-function onDemand(load: () => Promise<{ default: ComponentType<never> }>): ComponentType<never> {
-  const Screen = lazy(load as () => Promise<{ default: ComponentType<Record<string, unknown>> }>);
+type Loaded = { default: ComponentType<never> };
+
+// Screens loaded only when first opened. The screen draws nothing until its code is there
+// and then draws at once: a suspended screen would be revealed on a timer, which a page
+// whose timers are held back (a tab in the background) may leave blank. A failed load
+// reaches the screen's error boundary, and its retry loads again.
+export function onDemand(load: () => Promise<Loaded>): ComponentType<never> {
+  let Screen: ComponentType<Record<string, unknown>> | null = null;
+  let loading: Promise<void> | null = null;
+  const start = (): Promise<void> => {
+    loading ??= load().then(
+      (module) => {
+        Screen = module.default as ComponentType<Record<string, unknown>>;
+      },
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  };
   return function OnDemandScreen(props: Record<string, unknown>) {
-    return createElement(Suspense, { fallback: null }, createElement(Screen, props));
+    const [, setReady] = useState(false);
+    const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+    useEffect(() => {
+      if (Screen) return undefined;
+      let live = true;
+      start().then(
+        () => live && setReady(true),
+        (error: unknown) => live && setFailure({ error }),
+      );
+      return () => {
+        live = false;
+      };
+    }, []);
+    if (failure) throw failure.error;
+    return Screen ? createElement(Screen, props) : null;
   } as ComponentType<never>;
 }
 
