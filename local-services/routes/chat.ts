@@ -258,7 +258,8 @@ function summary(ctx: Ctx): Reply {
   return paged(ctx, rows);
 }
 
-function schoolsOf(ctx: Ctx) {
+/** The schools of the caller's classes, else the caller's own school. */
+export function schoolsOf(ctx: Ctx) {
   const ids = new Set(classesOf(ctx.db, ctx.userId).map((c) => c.schoolId));
   const own = person(ctx.db, ctx.userId)?.schoolId;
   if (ids.size === 0 && typeof own === 'number') ids.add(own);
@@ -334,7 +335,6 @@ export const chatRoutes: Route[] = [
       return ok(withOrigin(peopleOf(ctx.db, ids, ctx, ctx.userId).map(contactRow), ctx.origin));
     },
   },
-  { method: 'POST', path: 'auth/getSchoolForDropDownBox', handler: (ctx) => ok(null, { aData: schoolsOf(ctx) }) },
   {
     method: 'POST',
     path: 'auth/getClassForDropDownBox',
