@@ -266,6 +266,14 @@ export function schoolsOf(ctx: Ctx) {
   return chatFixture.schools.filter((s) => ids.has(s.schoolId));
 }
 
+/** The caller's chat classes of the school asked for (or all), as the class drop-down lists them. */
+export function classDropDown(ctx: Ctx): { classId: number; className: string }[] {
+  const schoolId = numberParam(ctx, 'schoolId');
+  return classesOf(ctx.db, ctx.userId)
+    .filter((c) => schoolId === undefined || c.schoolId === schoolId)
+    .map((c) => ({ classId: c.classId, className: c.className }));
+}
+
 export const chatRoutes: Route[] = [
   { method: 'POST', path: 'auth/onlineChat/addOnlineChat', handler: addOnlineChat },
   {
@@ -333,15 +341,6 @@ export const chatRoutes: Route[] = [
     handler: (ctx) => {
       const ids = chatFixture.friends.filter((pair) => pair.includes(ctx.userId)).map(([a, b]) => (a === ctx.userId ? b : a));
       return ok(withOrigin(peopleOf(ctx.db, ids, ctx, ctx.userId).map(contactRow), ctx.origin));
-    },
-  },
-  {
-    method: 'POST',
-    path: 'auth/getClassForDropDownBox',
-    handler: (ctx) => {
-      const schoolId = numberParam(ctx, 'schoolId');
-      const rows = classesOf(ctx.db, ctx.userId).filter((c) => schoolId === undefined || c.schoolId === schoolId);
-      return ok(null, { aData: rows.map((c) => ({ classId: c.classId, className: c.className })) });
     },
   },
   { method: 'GET', path: 'auth/studentSchoolDrop', handler: (ctx) => ok(schoolsOf(ctx)) },

@@ -12,7 +12,7 @@ import type { Account, Db } from '../data';
 import { fail, ok } from '../envelope';
 import type { Ctx, Route } from './context';
 import { param } from './context';
-import { schoolsOf as chatSchoolsOf } from './chat';
+import { classDropDown, schoolsOf as chatSchoolsOf } from './chat';
 
 type Id = number;
 type Student = {
@@ -511,7 +511,17 @@ export const teacherRoutes: Route[] = [
     path: 'auth/class/getAllClassForAppNew',
     handler: staff((ctx, w) => paged(ctx, classesFor(ctx, w).map((c) => classRow(w, c)))),
   },
-  { method: 'POST', path: 'auth/getClassForDropDownBox', handler: staff((ctx, w) => paged(ctx, classesFor(ctx, w).map((c) => classRow(w, c)), 'aData')) },
+  // One class drop-down for both: the chat classes first (the communication records take the
+  // first), then the platform's.
+  {
+    method: 'POST',
+    path: 'auth/getClassForDropDownBox',
+    handler: staff((ctx, w) => {
+      const chat = classDropDown(ctx);
+      const seen = new Set(chat.map((c) => c.classId));
+      return paged(ctx, [...chat, ...classesFor(ctx, w).map((c) => classRow(w, c)).filter((c) => !seen.has(c.classId))], 'aData');
+    }),
+  },
   { method: 'POST', path: 'auth/class/dropDownBox', handler: staff((ctx, w) => ok(null, { aData: classesFor(ctx, w).map((c) => classRow(w, c)) })) },
   { method: 'POST', path: 'auth/class/editClassInfo', handler: staff((ctx, w) => saveClass(ctx, w)) },
   {
