@@ -9,7 +9,8 @@ import { SERVICES, resetServices, signedHeaders, tokenFor } from './support';
 // The teacher's audio and video in a lesson room of each vendor, over WebRTC between two
 // browsers on fake devices: the teacher's own camera while the class runs, the linked student's
 // camera in the second frame once the student sends, kept over a reload of the room, and gone
-// with the link. The link itself is set in the room state by a control route.
+// with the link. The teacher links and unlinks from the online list; the student is a scripted
+// classroom peer, and the harness page sends as the student room does once linked.
 const SHOTS = '.build/e2e-results/shots/teaching-media';
 const TEACHER_ID = 30001;
 
@@ -59,6 +60,18 @@ async function expectLive(page: Page, testID: string) {
   await expect.poll(() => playedAt(page, testID), { timeout: 10_000 }).toBeGreaterThan(first);
 }
 
+// The student in the room's online list: the teacher's link control, pressed.
+async function link(page: Page, request: APIRequestContext, room: number, studentId: number) {
+  expect((await request.post(`${SERVICES}/__control/classroom/student`, { data: { lessonRoomId: room, userId: studentId, action: 'join' } })).ok()).toBe(true);
+  await page.getByTestId('tab-1').click();
+  await page.getByTestId(`link-${studentId}`).click();
+  await expect(page.getByTestId(`link-${studentId}`)).toHaveText('断');
+}
+
+// What the room state holds as linked, as a reload would find it.
+const connecting = async (request: APIRequestContext, room: number) =>
+  ((await (await request.post(`${SERVICES}/__control/classroom/room`, { data: { lessonRoomId: room } })).json()) as { state: { connectingList: unknown[] } }).state.connectingList;
+
 // The room reloads its info after its classroom connection came back.
 async function reloadRoom(page: Page, request: APIRequestContext) {
   const loads = () => page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.includes('auth/lessonRoomCache')).length);
@@ -96,8 +109,8 @@ for (const [zone, vendor, size] of [
     await expect(page.getByTestId('student-frame')).toHaveCount(0);
 
     // Linked: the frame is there and empty until the student sends.
-    expect((await request.post(`${SERVICES}/__control/rtc/link`, { data: { lessonRoomId: room, userId: studentId } })).ok()).toBe(true);
-    await reloadRoom(page, request);
+    await link(page, request, room, studentId);
+    await expect.poll(() => connecting(request, room)).toEqual([studentId]);
     await expect(page.getByTestId('student-frame')).toBeVisible();
     await expect(page.getByTestId('student-video')).toHaveCount(0);
     await student.getByTestId('speak').click();
@@ -119,10 +132,14 @@ for (const [zone, vendor, size] of [
     await expect(page.getByTestId('student-frame')).toBeVisible();
     await expectLive(page, 'student-video');
 
-    // Unlinked: the student stops sending and the link is gone from the room.
+    // Unlinked by the teacher: the frame goes at once and the link is gone from the room,
+    // also after a reload; the student then stops sending.
+    await page.getByTestId('tab-1').click();
+    await page.getByTestId(`link-${studentId}`).click();
+    await expect(page.getByTestId(`link-${studentId}`)).toHaveText('连');
+    await expect(page.getByTestId('student-frame')).toHaveCount(0);
+    await expect.poll(() => connecting(request, room)).toEqual([]);
     await student.getByTestId('quiet').click();
-    await expect(page.getByTestId('student-video')).toHaveCount(0, { timeout: 30_000 });
-    expect((await request.post(`${SERVICES}/__control/rtc/link`, { data: { lessonRoomId: room, userId: null } })).ok()).toBe(true);
     await reloadRoom(page, request);
     await expect(page.getByTestId('student-frame')).toHaveCount(0);
     await expectLive(page, 'own-video');
@@ -236,8 +253,7 @@ test('in a "C区（推荐）" audio room the meters follow the teacher\'s and th
   await expect(page.getByTestId('own-mask')).toBeVisible();
   await page.getByTestId('mute-mic').click();
 
-  expect((await request.post(`${SERVICES}/__control/rtc/link`, { data: { lessonRoomId: room, userId: studentId } })).ok()).toBe(true);
-  await reloadRoom(page, request);
+  await link(page, request, room, studentId);
   await student.getByTestId('speak').click();
   await expect(student.getByTestId('media-state')).toHaveText('joined', { timeout: 30_000 });
   await expect(page.getByTestId('student-mic')).toBeVisible();

@@ -252,6 +252,49 @@ describe('planned failures', () => {
   });
 });
 
+describe('the school drop-down', () => {
+  const schools = async (username: string) => {
+    const bearer = await token(username);
+    return (await call('POST', '/api/auth/getSchoolForDropDownBox', { ...signed(), Authorization: `Bearer ${bearer}` })).json() as { status: string; aData?: { schoolId: number; schoolName: string }[] };
+  };
+
+  it('lists a teacher\'s own school, then the schools of the classes taught elsewhere', async () => {
+    const reply = await schools('teacher2');
+    expect(reply.status).toBe('success');
+    expect(reply.aData).toEqual([
+      { schoolId: 11, schoolName: '本地校区', orgId: 1 },
+      { schoolId: 12, schoolName: '东城校区' },
+    ]);
+  });
+
+  it('is refused to a student', async () => {
+    expect((await schools('student1')).status).not.toBe('success');
+  });
+
+  it('of classes lists a school\'s chat classes first, then the platform\'s', async () => {
+    const bearer = await token('teacher1');
+    const reply = (await call('POST', '/api/auth/getClassForDropDownBox', { ...signed(), ...FORM, Authorization: `Bearer ${bearer}` }, form({ schoolId: '11' }))).json() as { aData: { classId: number }[] };
+    expect(reply.aData.map((c) => c.classId)).toEqual([101, 701, 702]);
+  });
+});
+
+describe('scripted classroom students', () => {
+  const JSON_BODY = { 'Content-Type': 'application/json' };
+  const join = async () => {
+    const answer = await call('POST', '/__control/classroom/student', JSON_BODY, JSON.stringify({ lessonRoomId: 802, userId: 10001, action: 'join' }));
+    expect(answer.status).toBe(200);
+    return (answer.json() as { connections: number }).connections;
+  };
+
+  it('are gone after a reset, so the next room starts without them', async () => {
+    await resetServices(services);
+    expect(await join()).toBe(1);
+    await resetServices(services);
+    expect(await join()).toBe(1);
+    await resetServices(services);
+  });
+});
+
 describe('stopping', () => {
   it('frees the port', async () => {
     const spare = await startLocalServices({ port: 0, gamePort: 0, settings: SETTINGS });

@@ -222,6 +222,8 @@ function resetWorld(world: World): void {
   world.presence.classTokens.clear();
   world.presence.channelGrants.clear();
   world.presence.orgAnswers.clear();
+  // Scripted peers have no client to drop them: they would join the next test's room.
+  for (const c of world.presence.hub.connections()) if (c.state.scripted === true) c.socket.close();
   resetLiveWorld(world.live);
   resetFoxWorld(world.fox);
 }

@@ -258,11 +258,20 @@ function summary(ctx: Ctx): Reply {
   return paged(ctx, rows);
 }
 
-function schoolsOf(ctx: Ctx) {
+/** The schools of the caller's classes, else the caller's own school. */
+export function schoolsOf(ctx: Ctx) {
   const ids = new Set(classesOf(ctx.db, ctx.userId).map((c) => c.schoolId));
   const own = person(ctx.db, ctx.userId)?.schoolId;
   if (ids.size === 0 && typeof own === 'number') ids.add(own);
   return chatFixture.schools.filter((s) => ids.has(s.schoolId));
+}
+
+/** The caller's chat classes of the school asked for (or all), as the class drop-down lists them. */
+export function classDropDown(ctx: Ctx): { classId: number; className: string }[] {
+  const schoolId = numberParam(ctx, 'schoolId');
+  return classesOf(ctx.db, ctx.userId)
+    .filter((c) => schoolId === undefined || c.schoolId === schoolId)
+    .map((c) => ({ classId: c.classId, className: c.className }));
 }
 
 export const chatRoutes: Route[] = [
@@ -332,16 +341,6 @@ export const chatRoutes: Route[] = [
     handler: (ctx) => {
       const ids = chatFixture.friends.filter((pair) => pair.includes(ctx.userId)).map(([a, b]) => (a === ctx.userId ? b : a));
       return ok(withOrigin(peopleOf(ctx.db, ids, ctx, ctx.userId).map(contactRow), ctx.origin));
-    },
-  },
-  { method: 'POST', path: 'auth/getSchoolForDropDownBox', handler: (ctx) => ok(null, { aData: schoolsOf(ctx) }) },
-  {
-    method: 'POST',
-    path: 'auth/getClassForDropDownBox',
-    handler: (ctx) => {
-      const schoolId = numberParam(ctx, 'schoolId');
-      const rows = classesOf(ctx.db, ctx.userId).filter((c) => schoolId === undefined || c.schoolId === schoolId);
-      return ok(null, { aData: rows.map((c) => ({ classId: c.classId, className: c.className })) });
     },
   },
   { method: 'GET', path: 'auth/studentSchoolDrop', handler: (ctx) => ok(schoolsOf(ctx)) },

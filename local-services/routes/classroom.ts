@@ -511,8 +511,6 @@ const ENDPOINTS: Record<string, Endpoint> = {
   'auth/lessonRoomCache': { method: 'GET', check: ROOM, answer: roomInfo },
   'auth/getCentrifugoToken': { method: 'GET', check: all(ROOM, numbers('mic', 'camera')), answer: connectionToken },
   'auth/getOnlineClassroomToken': { method: 'GET', check: () => true, answer: channelTokens },
-  'auth/agoraToken': { method: 'GET', check: ROOM, answer: () => ok('agora-token', { appId: 'local-agora-app' }) },
-  'auth/getUserSig': { method: 'GET', check: ROOM, answer: () => ok('trtc-user-sig', { appId: '1400000001' }) },
   'auth/getUcMaxUserByVideoType': {
     method: 'GET',
     check: (ctx) => ['0', '1'].includes(param(ctx, 'isVideo') ?? ''),

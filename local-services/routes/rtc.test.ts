@@ -149,14 +149,8 @@ describe('the relay', () => {
 
   test.each([
     ['a delay out of range', 'rtc/delay', { ms: -1 }, 400],
-    ['a link of no room', 'rtc/link', { lessonRoomId: 1, userId: STUDENT }, 404],
-    ['a link of no number', 'rtc/link', { lessonRoomId: ROOM, userId: 'x' }, 400],
+    ['an unknown control', 'rtc/link', { lessonRoomId: ROOM, userId: STUDENT }, 404],
   ])('the control refuses %s', (_name, name, body, status) => {
     expect(rtcControl(db, 'POST', name, body)?.status).toBe(status);
-  });
-
-  test('the link control sets the linked student and clears it', () => {
-    expect(rtcControl(db, 'POST', 'rtc/link', { lessonRoomId: ROOM, userId: STUDENT })?.body).toEqual({ connectingList: [STUDENT] });
-    expect(rtcControl(db, 'POST', 'rtc/link', { lessonRoomId: ROOM, userId: null })?.body).toEqual({ connectingList: [] });
   });
 });

@@ -11,8 +11,6 @@
 //
 // Control routes under "rtc/":
 // - "delay" {ms}: tokens and relayed messages wait this long from now on (0 ends it);
-// - "link" {lessonRoomId, userId}: the room's linked student (null: none), as the link action
-//   would leave it;
 // - "rooms": who is in which vendor room.
 import { randomBytes } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
@@ -160,15 +158,6 @@ export function rtcControl(db: Db, method: string, name: string, input: unknown)
       if (!Number.isInteger(ms) || ms < 0 || ms > 60_000) return json(400, { error: 'ms must be 0 to 60000' });
       relay.delayMs = ms;
       return json(200, { ok: true });
-    }
-    case 'link': {
-      if (method !== 'POST') return json(405, { error: 'POST only' });
-      const room = classroomRoomOf(db, Number(body.lessonRoomId));
-      if (!room) return json(404, { error: 'lessonRoomId must name a room' });
-      const userId = body.userId === null || body.userId === undefined ? null : Number(body.userId);
-      if (userId !== null && !Number.isInteger(userId)) return json(400, { error: 'userId must be a number or null' });
-      room.state.connectingList = userId === null ? [] : [userId];
-      return json(200, { connectingList: room.state.connectingList });
     }
     default:
       return json(404, { error: `unknown control ${name}` });

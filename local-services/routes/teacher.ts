@@ -12,6 +12,7 @@ import type { Account, Db } from '../data';
 import { fail, ok } from '../envelope';
 import type { Ctx, Route } from './context';
 import { param } from './context';
+import { classDropDown, schoolsOf as chatSchoolsOf } from './chat';
 
 type Id = number;
 type Student = {
@@ -204,6 +205,14 @@ function visibleSchools(ctx: Ctx, w: World): School[] {
   if (me.userType === 'PT') return w.schools;
   if (me.userType === 'OG') return w.schools.filter((s) => s.orgId === me.orgId);
   return w.schools.filter((s) => s.schoolId === me.schoolId);
+}
+
+// The chat screens and the teacher platform share one school list: the schools the account
+// may see, then those of the classes it teaches that lie elsewhere.
+function dropDownSchools(ctx: Ctx, w: World): { schoolId: Id; schoolName: string; orgId?: Id }[] {
+  const visible = visibleSchools(ctx, w).map(schoolRow);
+  const seen = new Set(visible.map((s) => s.schoolId));
+  return [...visible, ...chatSchoolsOf(ctx).filter((s) => !seen.has(s.schoolId))];
 }
 
 function studentsIn(ctx: Ctx, w: World): Student[] {
@@ -456,7 +465,7 @@ export const teacherRoutes: Route[] = [
       return ok(null, { aData: w.schools.filter((s) => orgId === undefined || s.orgId === orgId).map(schoolRow) });
     }),
   },
-  { method: 'POST', path: 'auth/getSchoolForDropDownBox', handler: staff((ctx, w) => ok(null, { aData: visibleSchools(ctx, w).map(schoolRow) })) },
+  { method: 'POST', path: 'auth/getSchoolForDropDownBox', handler: staff((ctx, w) => ok(null, { aData: dropDownSchools(ctx, w) })) },
   {
     method: 'GET',
     path: 'auth/school/getAllSchool',
@@ -502,7 +511,17 @@ export const teacherRoutes: Route[] = [
     path: 'auth/class/getAllClassForAppNew',
     handler: staff((ctx, w) => paged(ctx, classesFor(ctx, w).map((c) => classRow(w, c)))),
   },
-  { method: 'POST', path: 'auth/getClassForDropDownBox', handler: staff((ctx, w) => paged(ctx, classesFor(ctx, w).map((c) => classRow(w, c)), 'aData')) },
+  // One class drop-down for both: the chat classes first (the communication records take the
+  // first), then the platform's.
+  {
+    method: 'POST',
+    path: 'auth/getClassForDropDownBox',
+    handler: staff((ctx, w) => {
+      const chat = classDropDown(ctx);
+      const seen = new Set(chat.map((c) => c.classId));
+      return paged(ctx, [...chat, ...classesFor(ctx, w).map((c) => classRow(w, c)).filter((c) => !seen.has(c.classId))], 'aData');
+    }),
+  },
   { method: 'POST', path: 'auth/class/dropDownBox', handler: staff((ctx, w) => ok(null, { aData: classesFor(ctx, w).map((c) => classRow(w, c)) })) },
   { method: 'POST', path: 'auth/class/editClassInfo', handler: staff((ctx, w) => saveClass(ctx, w)) },
   {

@@ -177,7 +177,6 @@ export class TeachingRoomSession {
   // The practice book's list last reacted to: the screen and the deletion both report a change.
   private seenBook: unknown[] | null = null;
   private pointerCoor: string | null = null;
-  private linkEndListeners = new Set<(userId: unknown) => void>();
 
   constructor(private readonly deps: RoomDeps) {
     this.queue = new ClassActionQueue({
@@ -794,14 +793,8 @@ export class TeachingRoomSession {
     });
   }
 
-  /** Told when a student's link ends, before it goes out, so the frames can swap back. */
-  onLinkEnd(listener: (userId: unknown) => void): () => void {
-    this.linkEndListeners.add(listener);
-    return () => this.linkEndListeners.delete(listener);
-  }
-
+  // The frames follow linkMicId of the room state, set below: nothing else to tell.
   private cancelStuLinkAction(userId: unknown): void {
-    for (const l of this.linkEndListeners) l(userId);
     this.sendAction(ClassActionType.ACTION_1001, { message: userId });
   }
 

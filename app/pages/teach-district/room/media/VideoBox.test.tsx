@@ -110,6 +110,22 @@ describe('the video box', () => {
     expect(width('own-frame')).toBe('large');
   });
 
+  it('a link moved to a second student swaps the frames back and shows no stream of the first', async () => {
+    const { store } = open({ status: '3', channelType: 'AGORA' });
+    await waitFor(() => expect(rtcTesting.names('agora')).toContain('joinChannel'), { timeout: 5000 });
+    act(() => rtcTesting.emitAgora('JoinChannelSuccess', '', HOST));
+    act(() => void store.dispatch({ type: 'teachingRoom/startLink', payload: { linkMicId: 10001 } }));
+    act(() => rtcTesting.emitAgora('UserJoined', 10001));
+    fireEvent.press(screen.getByTestId('student-frame'));
+    const width = (id: string) => (JSON.stringify(screen.getByTestId(id).props.style).includes('"40%"') ? 'small' : 'large');
+    expect(width('student-frame')).toBe('large');
+    act(() => void store.dispatch({ type: 'teachingRoom/startLink', payload: { linkMicId: 10005 } }));
+    expect([width('own-frame'), width('student-frame')]).toEqual(['large', 'small']);
+    expect(screen.queryByTestId('student-video')).toBeNull();
+    act(() => rtcTesting.emitAgora('UserJoined', 10005));
+    expect(screen.getByTestId('student-video').props.accessibilityLabel).toBe('10005');
+  });
+
   it('a token that answers after the screen closed joins nothing and opens no microphone', async () => {
     await delayTokens(300);
     const { view } = open({ status: '3', channelType: 'TENCENT' });

@@ -2,7 +2,7 @@
 // frame (one large, one small in the corner, swapped by a tap in video rooms); in audio rooms
 // the microphone meters instead of pictures; the network icon and the mute buttons. A smart
 // classroom shows its lesson pictures in the box's place instead.
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
 import { Animated, Image, Platform, StyleSheet, View } from 'react-native';
 
@@ -62,11 +62,18 @@ export function VideoBox({ room, pictures }: { room: string | number; pictures?:
   const { linkMicId, linkVideoId } = slice.linkUser;
   const s = media.state;
   const channelId = agoraChannelId(room);
+  // Who is linked is the room's linkMicId alone; linkVideoId only names the stream that came,
+  // shown while it is the linked student's.
   const linked = linkMicId !== null && linkMicId !== undefined;
-  // With the link gone the own frame is the large one again.
+  const linkKey = linked ? String(linkMicId) : '';
+  const stream = linked && linkVideoId !== null && linkVideoId !== undefined && String(linkVideoId) === linkKey ? linkVideoId : null;
+  // With the link gone or moved to another student the own frame is the large one again.
+  const shownLink = useRef(linkKey);
   useEffect(() => {
-    if (!linked && media.state.studentVideoLarge) media.setState({ studentVideoLarge: false });
-  }, [linked, media]);
+    if (shownLink.current === linkKey) return;
+    shownLink.current = linkKey;
+    if (media.state.studentVideoLarge) media.setState({ studentVideoLarge: false });
+  }, [linkKey, media]);
 
   if (channelType === 'INTELLECT') return <>{pictures ?? null}</>;
 
@@ -93,9 +100,9 @@ export function VideoBox({ room, pictures }: { room: string | number; pictures?:
   };
   const renderOtherVideo = () => {
     if (audioRoom) return <StudentMic value={remoteVolume} width={40} testID="student-mic" />;
-    if (linkVideoId === null || linkVideoId === undefined) return null;
-    if (channelType === 'AGORA') return <rtc.agora.RemoteView uid={Number(linkVideoId)} channelId={channelId} renderMode="hidden" kind={VIEW_KIND} style={StyleSheet.absoluteFill} testID="student-video" />;
-    if (channelType === 'TENCENT') return <rtc.trtc.RemoteView userId={String(linkVideoId)} streamType="big" style={StyleSheet.absoluteFill} testID="student-video" />;
+    if (stream === null) return null;
+    if (channelType === 'AGORA') return <rtc.agora.RemoteView uid={Number(stream)} channelId={channelId} renderMode="hidden" kind={VIEW_KIND} style={StyleSheet.absoluteFill} testID="student-video" />;
+    if (channelType === 'TENCENT') return <rtc.trtc.RemoteView userId={String(stream)} streamType="big" style={StyleSheet.absoluteFill} testID="student-video" />;
     return null;
   };
 
