@@ -10,12 +10,14 @@
 // system lines.
 
 import type { ChatListItem } from '../../components/Chat/chatItems';
-import { eachField, readValue, varint } from '../../sockets/chatAction';
+import { decodeRoomChatAction, encodeRoomChatAction, shownName } from '../../sockets/roomChatAction';
+import type { RoomChatAction } from '../../sockets/roomChatAction';
 import type { ChatClient, ChatSubscription } from '../shared/room/roomChat';
 import { closeSubscription } from '../shared/room/roomChat';
 import { KICK_TEXT } from '../shared/room/roomTables';
 
-export type LiveChatAction = { name: string; message: string; type: number; hand: number; id: number; grade: string; extend: string };
+export type LiveChatAction = RoomChatAction;
+export { shownName };
 
 export const SYSTEM_NAME = '[系统消息]';
 export const CHAT_LIMIT = 50;
@@ -24,52 +26,10 @@ const SERVER_UNSUBSCRIBE = 2000;
 export { KICK_TEXT };
 export const INPUT_PLACEHOLDER = '请输入要发送的评论...(最多50字)';
 
-const VARINT = 0;
-const BYTES = 2;
-const LAYOUT: [keyof LiveChatAction, number][] = [
-  ['name', BYTES], ['message', BYTES], ['type', VARINT], ['hand', VARINT], ['id', VARINT], ['grade', BYTES], ['extend', BYTES],
-];
-
-export function decodeLiveChat(data: unknown): LiveChatAction | undefined {
-  if (!(data instanceof Uint8Array) || data.length === 0) return undefined;
-  const out: LiveChatAction = { name: '', message: '', type: 0, hand: 0, id: 0, grade: '', extend: '' };
-  const decoded = eachField(data, (number, wire, at, text) => {
-    const field = LAYOUT[number - 1];
-    if (!field || field[1] !== wire) return false;
-    const value = readValue(data, at, wire, text);
-    if (value === undefined) return false;
-    (out as Record<string, unknown>)[field[0]] = value;
-    return true;
-  });
-  return decoded ? out : undefined;
-}
-
-const fitsNumber = (v: unknown) => typeof v === 'number' && Number.isInteger(v) && v >= 0 && v <= 0xffffffff;
+export const decodeLiveChat = decodeRoomChatAction;
 
 // Undefined when the record does not fit the layout: such a record is not sent.
-export function encodeLiveChat(record: Record<string, unknown>): Uint8Array | undefined {
-  const encoder = new TextEncoder();
-  const bytes: number[] = [];
-  for (let i = 0; i < LAYOUT.length; i++) {
-    const [name, wire] = LAYOUT[i];
-    const value = record[name];
-    if (value === undefined && (name === 'grade' || name === 'extend')) continue;
-    if (wire === BYTES) {
-      if (typeof value !== 'string') return undefined;
-      const encoded = encoder.encode(value);
-      bytes.push(...varint(((i + 1) << 3) | BYTES), ...varint(encoded.length), ...encoded);
-    } else {
-      if (!fitsNumber(value)) return undefined;
-      bytes.push(...varint(((i + 1) << 3) | VARINT), ...varint(value as number));
-    }
-  }
-  return Uint8Array.from(bytes);
-}
-
-export function shownName(chat: Pick<LiveChatAction, 'name' | 'type' | 'grade' | 'hand'>): string {
-  if (chat.type === 0) return chat.name;
-  return chat.grade !== '' ? `${chat.name}[${chat.grade}]` : `${chat.name}[${chat.hand}手]`;
-}
+export const encodeLiveChat = (record: Record<string, unknown>) => encodeRoomChatAction(record, ['grade', 'extend']);
 
 export const cutList = <T>(list: readonly T[]): T[] => list.slice(0, CHAT_LIMIT);
 

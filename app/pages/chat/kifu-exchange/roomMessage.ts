@@ -1,60 +1,19 @@
-// The public room's message `chatAction` (Protocol Buffers): name 1, message 2, type 3,
-// hand 4, id 5, grade 6, extend 7, read and written by hand. A field left out reads as 0 or
-// the empty text; bytes that do not fit the layout are no message.
+// The kifu-exchange room's lines: the public rooms' chat message and what a publication on the
+// room's channel becomes.
 
 import type { ChatListItem } from '../../../components/Chat/chatItems';
-import { eachField, readValue, varint } from '../../../sockets/chatAction';
+import { decodeRoomChatAction, encodeRoomChatAction, shownName } from '../../../sockets/roomChatAction';
+import type { RoomChatAction } from '../../../sockets/roomChatAction';
 
-export type RoomMessage = { name: string; message: string; type: number; hand: number; id: number; grade: string; extend: string };
+export type RoomMessage = RoomChatAction;
+export { shownName };
 
 export const SYSTEM_NAME = '[系统消息]';
-const VARINT = 0;
-const BYTES = 2;
-const LAYOUT: [keyof RoomMessage, number][] = [
-  ['name', BYTES], ['message', BYTES], ['type', VARINT], ['hand', VARINT], ['id', VARINT], ['grade', BYTES], ['extend', BYTES],
-];
 
-export function decodeRoomMessage(data: unknown): RoomMessage | undefined {
-  if (!(data instanceof Uint8Array) || data.length === 0) return undefined;
-  const out: RoomMessage = { name: '', message: '', type: 0, hand: 0, id: 0, grade: '', extend: '' };
-  const decoded = eachField(data, (number, wire, at, text) => {
-    const field = LAYOUT[number - 1];
-    if (!field || field[1] !== wire) return false;
-    const value = readValue(data, at, wire, text);
-    if (value === undefined) return false;
-    (out as Record<string, unknown>)[field[0]] = value;
-    return true;
-  });
-  return decoded ? out : undefined;
-}
-
-const fitsNumber = (v: unknown) => typeof v === 'number' && Number.isInteger(v) && v >= 0 && v <= 0xffffffff;
+export const decodeRoomMessage = decodeRoomChatAction;
 
 /** Undefined when the record does not fit the layout: such a record is not sent. */
-export function encodeRoomMessage(record: Record<string, unknown>): Uint8Array | undefined {
-  const encoder = new TextEncoder();
-  const bytes: number[] = [];
-  for (let i = 0; i < LAYOUT.length; i++) {
-    const [name, wire] = LAYOUT[i];
-    const value = record[name];
-    if (value === undefined) continue;
-    if (wire === BYTES) {
-      if (typeof value !== 'string') return undefined;
-      const encoded = encoder.encode(value);
-      bytes.push(...varint(((i + 1) << 3) | BYTES), ...varint(encoded.length), ...encoded);
-    } else {
-      if (!fitsNumber(value)) return undefined;
-      bytes.push(...varint(((i + 1) << 3) | VARINT), ...varint(value as number));
-    }
-  }
-  return Uint8Array.from(bytes);
-}
-
-/** The sender as the list shows it: with the grade, or without one with the hand count. */
-export function shownName(m: Pick<RoomMessage, 'name' | 'type' | 'grade' | 'hand'>): string {
-  if (m.type === 0) return m.name;
-  return m.grade !== '' ? `${m.name}[${m.grade}]` : `${m.name}[${m.hand}手]`;
-}
+export const encodeRoomMessage = (record: Record<string, unknown>) => encodeRoomChatAction(record, 'all');
 
 export const systemLine = (text: string): ChatListItem => ({ sys: true, userName: SYSTEM_NAME, chatType: '0', chatContent: text });
 
