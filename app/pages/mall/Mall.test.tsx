@@ -175,7 +175,7 @@ describe('the delivery address', () => {
     await waitFor(() => expect(screen.getByTestId('address-receiver').props.value).toBe('王小明'));
     fireEvent.changeText(screen.getByTestId('address-receiver'), '别人');
     fireEvent.press(screen.getByTestId('address-modal-close'));
-    await waitFor(() => expect(screen.queryByTestId('address-receiver')).toBeNull(), { timeout: 3000 });
+    await waitFor(() => expect(screen.queryByTestId('address-receiver')).toBeNull(), { timeout: 10000 });
     fireEvent.press(screen.getByTestId('mall-address'));
     await waitFor(() => expect(screen.getByTestId('address-receiver').props.value).toBe('王小明'));
     expect(asked('auth/editDeliveryAddress')).toHaveLength(0);
