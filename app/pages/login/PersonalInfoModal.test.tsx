@@ -97,7 +97,7 @@ const saveButton = () => screen.getByTestId('personal-save');
 // 确定 waits for the region as well as the lists, which a busy machine may bring after the
 // head pictures: a press before that is a press on a disabled button.
 async function pressSave() {
-  await waitFor(() => expect(saveButton().props.accessibilityState?.disabled).toBe(false));
+  await waitFor(() => expect(saveButton().props.accessibilityState?.disabled).toBe(false), { timeout: 5000 });
   await press('personal-save');
 }
 
