@@ -1,11 +1,4 @@
 /* global jest */
-// Tests talk to the local services over real HTTP: the HTTP client gets Node's own fetch
-// back from under the native module's stand-in that the preset lays over it.
-{
-  const nodeFetch = Object.getOwnPropertyDescriptor(globalThis, 'originalfetch')?.value;
-  if (typeof nodeFetch !== 'function') throw new Error('Node fetch is not reachable under the preset');
-  globalThis.fetch = nodeFetch;
-}
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),

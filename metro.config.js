@@ -7,10 +7,6 @@ const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { installWebChunkPlan } = require('./scripts/webChunks');
-
-installWebChunkPlan();
-
 function bundlerConfig(projectRoot, cacheDir) {
   const config = getDefaultConfig(projectRoot);
   // The exported builds and their caches are outputs, not sources to crawl or watch.

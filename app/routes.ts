@@ -5,6 +5,11 @@ import { setRegisteredRoutes } from './core/navigation';
 import type { WebPageOptions } from './core/navigation';
 import type { EvaluateProblem } from './services/evaluation';
 import type { GameHonorParams } from './pages/ranking/GameHonor';
+import HostLogin from './pages/login/HostLogin';
+import Login from './pages/login/Login';
+import Home from './pages/home/Home';
+import HomeBoard from './pages/home/HomeBoard';
+import SecondHome from './pages/home/SecondHome';
 import {
   AICenter,
   MatchRules,
@@ -51,14 +56,10 @@ import {
   GameRoom,
   GameRoomList,
   GameRoomV2,
-  Home,
-  HomeBoard,
-  HostLogin,
   InfiniteComputing,
   InitTest,
   LiveRoom,
   LiveRoomV2,
-  Login,
   Mall,
   MyChessDetail,
   MyChessList,
@@ -73,7 +74,6 @@ import {
   RankingList,
   SchoolWork,
   SchoolWorkDetail,
-  SecondHome,
   SpecialTrainingList,
   StudentComment,
   StudentSeekHelp,
@@ -179,7 +179,8 @@ export type RootStackParamList = {
   [K in RouteName]: K extends keyof KnownParams ? KnownParams[K] : OpenParams;
 };
 
-// Screens built so far, each loaded when first opened (on the web, a chunk of its own).
+// Screens built so far. On the web the table and its screens come in one chunk with the
+// navigation stack, after the privacy page.
 export const screens: Partial<Record<RouteName, ComponentType<never>>> = {
   Home: hostFlavor() ? SecondHome : Home,
   HomeBoard,

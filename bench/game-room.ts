@@ -2,11 +2,8 @@
  * The old-platform game room in Chromium against the local services: two players in
  * browsers of their own, a 300-move game on 19 lines opened by the local game server, each
  * move tapped by the player to move and waited for until both move lines show it. Printed:
- * the median of the mover's script time per move (the page's own scripts, from a CPU profile
- * of each move: the CDP figure beside it also counts the bench's own polling of the page),
- * the median time, measured inside the
- * pages, from the mover's tap to the stone drawn on the other player's board (the frame after
- * the board changed), the median wall time from a tap to both echoes, and the JS heap of a player's page after a forced collection after moves 50
+ * the median of the mover's script time (CDP) per move, the median wall time from a tap to
+ * both echoes, and the JS heap of a player's page after a forced collection after moves 50
  * and 300, in all and without the engine's compiled code (the goal, on the second, is flat:
  * a move should leave nothing behind but its stone and its record).
  * `tsx bench/game-room.ts`.
@@ -21,32 +18,6 @@ const MOVES = 300;
 const LINES = 19;
 // Objects a move may leave on the heap from move 50 to move 300.
 const PER_MOVE_GOAL = 2000;
-const SCRIPT_GOAL_MS = 4;
-const TAP_TO_OTHER_BOARD_GOAL_MS = 50;
-
-// Both pages note, on one clock (the pages share the machine's), each tap and each frame
-// drawn after their board changed. Only the board is watched, so the watch costs the room
-// next to nothing.
-const WATCH_BOARD = `(() => {
-  const now = () => performance.timeOrigin + performance.now();
-  window.__lastTap = 0;
-  window.__boardPaints = [];
-  document.addEventListener('pointerdown', () => { window.__lastTap = now(); }, true);
-  let pending = false;
-  const changed = () => {
-    if (pending) return;
-    pending = true;
-    requestAnimationFrame(() => { pending = false; window.__boardPaints.push(now()); });
-  };
-  const attach = () => {
-    const board = document.querySelector('[data-testid="board"]');
-    if (!board) return false;
-    new MutationObserver(changed).observe(board, { childList: true, subtree: true, attributes: true, characterData: true });
-    return true;
-  };
-  const waiting = new MutationObserver(() => { if (attach()) waiting.disconnect(); });
-  document.addEventListener('DOMContentLoaded', () => { if (!attach()) waiting.observe(document.body, { childList: true, subtree: true }); });
-})()`;
 
 // Black fills the rows from the top, white from the bottom: no stone ever touches the other
 // colour, so nothing is captured and every point stays legal.
@@ -57,37 +28,9 @@ function point(n: number): { x: number; y: number } {
   return n % 2 === 0 ? { x, y: row } : { x, y: LINES - 1 - row };
 }
 
-type ProfileNode = { id: number; callFrame: { url: string }; children?: number[] };
-type Profile = { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] };
-
-// The time of a profile spent in the app's scripts and what they called: every sample with
-// a frame of the build's scripts on its stack. The bench's own scripts in the page (its
-// polling, its clicks) run in scripts of their own and are left out.
-function appScriptMs(profile: Profile): number {
-  const parent = new Map<number, number>();
-  for (const node of profile.nodes) for (const child of node.children ?? []) parent.set(child, node.id);
-  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
-  const ours = new Map<number, boolean>();
-  const isOurs = (id: number): boolean => {
-    const known = ours.get(id);
-    if (known !== undefined) return known;
-    const node = byId.get(id);
-    const up = parent.get(id);
-    const result = !!node && (node.callFrame.url.includes('/_expo/') || (up !== undefined && isOurs(up)));
-    ours.set(id, result);
-    return result;
-  };
-  let micros = 0;
-  profile.samples.forEach((id, i) => {
-    if (isOurs(id)) micros += profile.timeDeltas[i + 1] ?? 0;
-  });
-  return micros / 1000;
-}
-
 async function player(browser: Browser, username: string): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 1024, height: 768 } });
   await context.addInitScript(() => localStorage.setItem('vog_agree_login', 'true'));
-  await context.addInitScript(WATCH_BOARD);
   const page = await context.newPage();
   if (await signIn(page, PORT, username)) return page;
   throw new Error(`${username} did not reach the home screen`);
@@ -144,43 +87,24 @@ async function main(): Promise<void> {
     }
     const sessions = new Map<Page, CDPSession>([[black, await cdp(black)], [white, await cdp(white)]]);
     const scripts: number[] = [];
-    const ownScripts: number[] = [];
-    for (const session of sessions.values()) {
-      await session.send('Profiler.enable');
-      await session.send('Profiler.setSamplingInterval', { interval: 500 });
-    }
     const walls: number[] = [];
-    const toOther: number[] = [];
     const heaps: Record<number, number> = {};
     const objects: Record<number, number> = {};
     for (let n = 0; n < MOVES; n++) {
       const mover = n % 2 === 0 ? black : white;
       const session = sessions.get(mover) as CDPSession;
       const before = await metric(session, 'ScriptDuration');
-      await session.send('Profiler.start');
       const start = Date.now();
       await tap(mover, n);
       await Promise.all([shows(black, n + 1), shows(white, n + 1)]);
       walls.push(Date.now() - start);
       scripts.push(((await metric(session, 'ScriptDuration')) - before) * 1000);
-      const { profile } = (await session.send('Profiler.stop')) as unknown as { profile: Profile };
-      ownScripts.push(appScriptMs(profile));
-      // Read after the script time, which must not count the reading.
-      const other = mover === black ? white : black;
-      const tapped = (await mover.evaluate('window.__lastTap')) as number;
-      const paints = (await other.evaluate('window.__boardPaints')) as number[];
-      const drawn = paints.find((t) => t > tapped);
-      if (drawn !== undefined) toOther.push(drawn - tapped);
       if (n + 1 === 50 || n + 1 === MOVES) {
         heaps[n + 1] = await heapAfterGc(sessions.get(black) as CDPSession);
         objects[n + 1] = await heapObjectsAfterGc(sessions.get(black) as CDPSession);
       }
     }
-    console.log(`game room, a ${MOVES}-move game on ${LINES} lines: all script in the mover's page per move median ${ms(median(scripts))} (the bench's polling included), tap to both echoes median ${ms(median(walls), 0)}`);
-    const script = median(ownScripts);
-    console.log(goalLine("game room, the mover's own script time per move, median", ms(script), `<= ${SCRIPT_GOAL_MS} ms`, script <= SCRIPT_GOAL_MS));
-    const reach = median(toOther);
-    console.log(goalLine("game room, the mover's tap to the stone drawn on the other player's board, median", `${ms(reach, 1)} over ${toOther.length} moves`, `<= ${TAP_TO_OTHER_BOARD_GOAL_MS} ms`, reach <= TAP_TO_OTHER_BOARD_GOAL_MS));
+    console.log(`game room, a ${MOVES}-move game on ${LINES} lines: mover's script time per move median ${ms(median(scripts))}, tap to both echoes median ${ms(median(walls), 0)}`);
     console.log(`game room JS heap after garbage collection (black's page): ${kB(heaps[50])} after move 50, ${kB(heaps[MOVES])} after move ${MOVES}`);
     console.log(`game room heap objects without compiled code (black's page): ${kB(objects[50])} after move 50, ${kB(objects[MOVES])} after move ${MOVES}`);
     // The engine's compiled code grows as it optimises, whatever the page holds; the goal is on

@@ -1,6 +1,7 @@
 // What the root draws only after the privacy page, loaded when first drawn, so that the
-// first screen's scripts carry neither the navigation stack nor the panel of a logged-in
-// user. Both come from one chunk, fetched once with the code the screens share.
+// first screen's scripts carry neither the navigation stack with its screens nor the panel
+// of a logged-in user. Both come from one chunk: code shared by two chunks loaded on demand
+// would be put among the first screen's scripts.
 import { lazy } from 'react';
 
 export const AppStack = lazy(() => import('./AppStack'));

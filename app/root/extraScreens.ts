@@ -1,43 +1,12 @@
-import { createElement, useEffect, useState } from 'react';
+import { createElement, lazy, Suspense } from 'react';
 import type { ComponentType } from 'react';
 
-type Loaded = { default: ComponentType<never> };
-
-// Screens loaded only when first opened. The screen draws nothing until its code is there
-// and then draws at once: a suspended screen would be revealed on a timer, which a page
-// whose timers are held back (a tab in the background) may leave blank. A failed load
-// reaches the screen's error boundary, and its retry loads again.
-export function onDemand(load: () => Promise<Loaded>): ComponentType<never> {
-  let Screen: ComponentType<Record<string, unknown>> | null = null;
-  let loading: Promise<void> | null = null;
-  const start = (): Promise<void> => {
-    loading ??= load().then(
-      (module) => {
-        Screen = module.default as ComponentType<Record<string, unknown>>;
-      },
-      (error: unknown) => {
-        loading = null;
-        throw error;
-      },
-    );
-    return loading;
-  };
+// Screens loaded only when first opened. On the web they come with the other screens
+// instead (extraScreens.web.ts).
+function onDemand(load: () => Promise<{ default: ComponentType<never> }>): ComponentType<never> {
+  const Screen = lazy(load as () => Promise<{ default: ComponentType<Record<string, unknown>> }>);
   return function OnDemandScreen(props: Record<string, unknown>) {
-    const [, setReady] = useState(false);
-    const [failure, setFailure] = useState<{ error: unknown } | null>(null);
-    useEffect(() => {
-      if (Screen) return undefined;
-      let live = true;
-      start().then(
-        () => live && setReady(true),
-        (error: unknown) => live && setFailure({ error }),
-      );
-      return () => {
-        live = false;
-      };
-    }, []);
-    if (failure) throw failure.error;
-    return Screen ? createElement(Screen, props) : null;
+    return createElement(Suspense, { fallback: null }, createElement(Screen, props));
   } as ComponentType<never>;
 }
 
@@ -61,7 +30,7 @@ export const DailyHistoryList = onDemand(() => import('../pages/daily/DailyHisto
 export const DailyDoWork = onDemand(() => import('../pages/daily/DailyDoWork'));
 export const DailyHistory = onDemand(() => import('../pages/daily/DailyHistory'));
 export const PqIndex = onDemand(() => import('../pages/pq/PqIndex'));
-export const ProblemBank = onDemand(() => import('../pages/pq/ProblemBankScreen'));
+export const ProblemBank = onDemand(() => import('../pages/pq/ProblemBank'));
 export const PqProblemDeatil = onDemand(() => import('../pages/pq/PqProblemDeatil'));
 export const MyChessDetail = onDemand(() => import('../pages/kifu/MyChessDetail'));
 export const MyChessList = onDemand(() => import('../pages/kifu/library/MyChessList'));
@@ -117,8 +86,3 @@ export const URLPlayer = onDemand(() => import('../pages/video/URLPlayer'));
 export const TeachingVideoList = onDemand(() => import('../pages/video/TeachingVideoList'));
 export const TeacherMenuList = onDemand(() => import('../pages/teacher/TeacherMenuList'));
 export const ChatRoomList = onDemand(() => import('../pages/chat/ChatRoomList'));
-export const Home = onDemand(() => import('../pages/home/Home'));
-export const SecondHome = onDemand(() => import('../pages/home/SecondHome'));
-export const HomeBoard = onDemand(() => import('../pages/home/HomeBoard'));
-export const Login = onDemand(() => import('../pages/login/Login'));
-export const HostLogin = onDemand(() => import('../pages/login/HostLogin'));

@@ -1,9 +1,10 @@
 // The classroom's and the review service's endpoints against the local services over real
 // HTTP: the method, address and body each one sends, and that the server's checks take it.
 
+import axios from 'axios';
+
 import { headerOf, lastRequest } from '../../local-services/testing';
 import { serveLocally } from '../core/http/testing';
-import * as transport from '../core/http/transport';
 import { signInAs } from '../testing/session';
 import * as classroom from './classroom';
 import * as review from './review';
@@ -144,7 +145,7 @@ describe('request shapes', () => {
     ['rewardRule', () => classroom.rewardRule(), '/api/auth/lesson/rewardRule'],
     ['isPxTeacher', () => review.isPxTeacher({ orgId: 1 }), '/api/auth/isPxTeacher'],
   ])('%s asks its address with nothing after what the server needs', async (_name, call, ending) => {
-    const asked = jest.spyOn(transport, 'transmit');
+    const asked = jest.spyOn(axios, 'request');
     await call();
     expect(String(asked.mock.calls[0][0].url).endsWith(ending)).toBe(true);
     asked.mockRestore();

@@ -1,9 +1,10 @@
 // The general endpoints against the local services over real HTTP.
 
+import axios from 'axios';
+
 import { confirmScan, headerOf, lastRequest, planFailure } from '../../local-services/testing';
 import { until } from '../../local-services/oldGame/testing';
 import { serveLocally } from '../core/http/testing';
-import * as transport from '../core/http/transport';
 import { setUserToken } from '../core/session';
 import { SocketServer } from '../sockets/SocketServer';
 import * as general from './general';
@@ -183,7 +184,7 @@ describe('the game server', () => {
 describe('time-outs', () => {
   it('gives the receipt check 60000 ms and everything else 30000 ms', async () => {
     await loginAs();
-    const spy = jest.spyOn(transport, 'transmit');
+    const spy = jest.spyOn(axios, 'request');
     try {
       await general.verifyApplePayReceiptFMatchEnroll({ receipt_data: 'r', transaction_id: 't' });
       await general.fMatchEnrollByAccount();

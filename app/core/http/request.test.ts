@@ -159,32 +159,6 @@ describe('what the caller receives, case by case', () => {
   });
 });
 
-describe('the exchange', () => {
-  it('gives up on a request the caller aborts in flight, with undefined and no notice', async () => {
-    await planFailure({ path: 'anon/guestOpenFlag', delayMs: 1500 });
-    const controller = new AbortController();
-    const asked = request(`${api}anon/guestOpenFlag`, { signal: controller.signal });
-    await sleep(100);
-    controller.abort();
-    await expect(asked).resolves.toBeUndefined();
-    await settle();
-    expect(failToast).not.toHaveBeenCalled();
-    expect(info).not.toHaveBeenCalled();
-    expect(logouts()).toBe(0);
-  });
-
-  it('asks for JSON or text, and sends no body with a GET', async () => {
-    await request(`${api}anon/guestOpenFlag`, { body: 'ignored' });
-    const sent = lastRequest();
-    expect([sent.method, headerOf(sent, 'Accept'), sent.body]).toEqual(['GET', 'application/json, text/plain, */*', '']);
-  });
-
-  it('hands over a reply that is not JSON as its text', async () => {
-    await planFailure({ path: 'anon/guestOpenFlag', status: 200, body: 'plain words' });
-    await expect(request(`${api}anon/guestOpenFlag`)).resolves.toBe('plain words');
-  });
-});
-
 describe('the server message of a failing reply', () => {
   it.each([
     ['fills the template from msg', { code: 'SERVER_MSG_074', msg: '3级' }, '您必须先通过3级才能报考此级别'],

@@ -4,6 +4,7 @@
 
 import { sha1 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import axios from 'axios';
 import { Platform } from 'react-native';
 
 import { appSecret, appSecretRequest, appVersion, getIsQDBoard } from '../../platform/native';
@@ -15,7 +16,6 @@ import { serverMessages } from './messageCodes';
 import { encodeQuery } from './query';
 import type { QueryOptions } from './query';
 import { createThrottle } from './throttle';
-import { TransportFailure, transmit } from './transport';
 
 export type ApiReply<D = unknown> = {
   status?: string;
@@ -313,43 +313,41 @@ export function errorHandler(failure: RequestFailure): void {
   if (status !== 404) showFailure(text);
 }
 
-// An answer outside 2xx: the failure path reads its status and body.
-class ReplyFailure extends Error {
-  readonly failure: RequestFailure;
-
-  constructor(failure: RequestFailure) {
-    super(`Request failed with status code ${failure.status ?? ''}`);
-    this.failure = { ...failure, message: this.message };
-  }
-}
-
 function failureOf(caught: unknown): RequestFailure {
-  if (caught instanceof ReplyFailure) return caught.failure;
+  if (axios.isAxiosError(caught)) {
+    const { response } = caught;
+    return {
+      status: response?.status,
+      statusText: response?.statusText,
+      body: response ? parseBody(response.data) : undefined,
+      message: caught.message,
+    };
+  }
   return { message: caught instanceof Error ? caught.message : String(caught) };
 }
 
 type Received = { status: number; contentType: string; body: unknown };
 
-// What the client has always asked for; a server may choose its answer's form by it.
-const ACCEPT = 'application/json, text/plain, */*';
-
 async function send(url: string, options: RequestOptions, needsToken: boolean): Promise<Received> {
   const { body, contentType } = encodeBody(options);
-  const base = { Accept: ACCEPT, ...requestHeaders(needsToken) };
+  const base = requestHeaders(needsToken);
   const headers = overlay(contentType ? { ...base, 'Content-Type': contentType } : base, options.headers);
-  const answer = await transmit({
+  const response = await axios.request<string>({
     url,
     method: options.method ?? 'GET',
+    data: body,
     headers,
-    body,
     timeout: options.timeout ?? DEFAULT_TIMEOUT_MS,
     signal: options.signal,
+    withCredentials: false,
+    responseType: 'text',
+    // The body is encoded above and parsed below: axios must leave both alone.
+    transformRequest: [(d: unknown) => d],
+    transformResponse: [(d: unknown) => d],
+    validateStatus: (s) => s >= 200 && s < 300,
   });
-  const parsed = parseBody(answer.text);
-  if (answer.status < 200 || answer.status >= 300) {
-    throw new ReplyFailure({ status: answer.status, statusText: answer.statusText, body: parsed });
-  }
-  return { status: answer.status, contentType: answer.contentType, body: parsed };
+  const type = response.headers['content-type'];
+  return { status: response.status, contentType: typeof type === 'string' ? type : '', body: parseBody(response.data) };
 }
 
 // Notices go through the overlay host; should it be missing, the caller still gets its
@@ -372,8 +370,7 @@ export async function request<T = ApiReply>(url: string, options: RequestOptions
   try {
     received = await send(url, options, needsToken);
   } catch (caught) {
-    const cancelled = caught instanceof TransportFailure && caught.kind === 'cancel';
-    if (!cancelled) quietly(() => errorHandler(failureOf(caught)));
+    if (!axios.isCancel(caught)) quietly(() => errorHandler(failureOf(caught)));
     return undefined;
   }
   quietly(() => checkReply(received.status, received.contentType, received.body, options));

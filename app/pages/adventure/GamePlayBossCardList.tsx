@@ -28,7 +28,7 @@ import {
 } from './adventureRules';
 import type { BossCard, StageCard } from './adventureRules';
 import { LoreBand, pkTipStyles } from './EntryCard';
-import { adventureStyles } from './adventureLore';
+import { adventureStyles } from './GamePlayList';
 import { useGamePlay } from './useGamePlay';
 
 const u = getLayoutSize;

@@ -11,7 +11,7 @@ import type { BeastProgress } from '../../services/adventure';
 import { beastListCards, boardBadge } from './adventureRules';
 import type { EntryCard } from './adventureRules';
 import { EntryCardView, LoreBand } from './EntryCard';
-import { BEAST_LEVEL_LORE, adventureStyles as styles } from './adventureLore';
+import { BEAST_LEVEL_LORE, adventureStyles as styles } from './GamePlayList';
 import { useGamePlay } from './useGamePlay';
 
 /** The four guardian beasts of one difficulty on their own. */

@@ -1,16 +1,15 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Text, View } from 'react-native';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import { Loading } from '../../components/Loading';
 import { PageContent } from '../../components/Page';
 import { Toast } from '../../components/Toast';
 import { TopToolbar } from '../../components/Toolbar';
 import { getNavigation, navigate } from '../../core/navigation';
-import { getLayoutSize } from '../../core/utils/layout';
+import { getLayoutSize, isTablet } from '../../core/utils/layout';
 import { picture } from '../../images';
 import type { BeastProgress, DifficultyProgress } from '../../services/adventure';
-import { BEAST_LEVEL_LORE, LEVEL_LORE, adventureStyles } from './adventureLore';
 import { LOCKED_STAGE_TEXT, beastCards, boardBadge, difficultyCards, progressCards } from './adventureRules';
 import type { EntryCard } from './adventureRules';
 import { EntryCardView, LoreBand } from './EntryCard';
@@ -21,6 +20,15 @@ const FLIP_MS = 500;
 const SWAP_MS = 250;
 const OPEN_MS = 400;
 const OPEN_STAGGER_MS = 200;
+
+export const LEVEL_LORE = [
+  '二十八星宿是古人观测日月五星运行时划分的二十八个星区，夜空中的每一宿都守着一方天地。',
+  '难度介绍：简单：建议不屈白银及以上等级挑战；普通：建议荣耀黄金及以上等级挑战；困难：建议华贵铂金及以上等级挑战；噩梦：建议星位大师及以上等级挑战。',
+];
+export const BEAST_LEVEL_LORE = [
+  '“左青龙而右白虎，前朱雀而后玄武。”——《礼记·曲礼上》',
+  '二十八宿按东、西、南、北四方各分七宿，每方七宿连成一只神兽：东方青龙、西方白虎、南方朱雀、北方玄武，合称四灵。',
+];
 
 /** The adventure's entry: the four difficulties, then the four guardian beasts of one. */
 export default function GamePlayList() {
@@ -134,4 +142,8 @@ export default function GamePlayList() {
   );
 }
 
+export const adventureStyles = StyleSheet.create({
+  title: { marginTop: u(14), alignSelf: 'center', color: '#ffe7a8', fontSize: u(20), fontWeight: 'bold', textShadowColor: '#000', textShadowRadius: u(4) },
+  cards: { flex: 1, flexDirection: 'row', justifyContent: 'center', alignItems: 'center', paddingBottom: u(isTablet ? 100 : 70) },
+});
 const styles = adventureStyles;

@@ -128,6 +128,11 @@ export function ProblemBank({ visible, onVisible }: Props) {
   );
 }
 
+/** Registered as a route too; opened so it receives no `visible` and shows nothing. */
+export default function ProblemBankScreen() {
+  return <ProblemBank />;
+}
+
 const styles = StyleSheet.create({
   backdrop: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.7)', paddingTop: u(8), paddingHorizontal: u(16), paddingBottom: u(10) },
   title: { alignSelf: 'center', width: u(150), height: u(36) },
