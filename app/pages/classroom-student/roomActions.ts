@@ -629,11 +629,10 @@ export class RoomActions {
   }
 
   studentPlayBoard(move: { x: number; y: number; c: Color; type: number }): void {
-    const board = this.board;
-    const kifu = board?.kifu;
     const reader = this.reader;
-    if (!kifu || !reader) return;
-    const sgf = kifu.toSgf();
+    if (!reader) return;
+    // The reader's record: a set-up position is a record of its own.
+    const sgf = reader.kifu.toSgf();
     this.host.sendAction(ClassActionType.STUDENT_PLAY, { message: { sgf, path: reader.path, move }, sgf });
   }
 
@@ -660,7 +659,7 @@ export class RoomActions {
     if (m === 2) {
       if (s.answerSubmit || s.submitting) return;
       const reader = this.reader;
-      const kifu = this.board?.kifu;
+      const kifu = reader?.kifu;
       if (!reader || !kifu || reader.path.m === 0) {
         this.deps.ui.info(ACTION_TEXTS.noMove);
         return;
