@@ -1,13 +1,17 @@
+jest.mock('../../platform/audio', () => require('../../platform/audio/testing'));
+
 // The teacher's actions in a student room, against the real board and the room's real
 // outbound queue: the posted forms are what the server would receive.
 
 import { act, fireEvent, render } from '@testing-library/react-native';
 
 import type { ApiReply } from '../../core/http';
-import { mountBoard, stoneOn } from '../../components/Board/testing';
+import { createFirmwareRig } from '../../board-link/firmwareRig';
+import { mountBoard, placesOf, settle, stoneOn, typedOn } from '../../components/Board/testing';
 import type { MountedBoard } from '../../components/Board/testing';
 import { ClassActionType } from '../../sockets/protocol/classroom';
 import { PunishModal } from './PunishModal';
+import { createRoomBoardLink } from './roomBoardLink';
 import { ACTION_TEXTS, GAME_NOTICE_MS, PUSH_STEP_MS, REWARD_TEXTS, renderDrawing } from './roomActions';
 import { StudentRoom } from './studentRoom';
 import type { RoomVersion } from './studentRoom';
@@ -523,5 +527,97 @@ describe('the pointer trail', () => {
     const view = render(<TouchTracker replayData={[]} />);
     fireEvent(view.getByTestId('touch-tracker'), 'layout', { nativeEvent: { layout: { width: 200, height: 200, x: 0, y: 0 } } });
     expect([view.getByTestId('touch-tracker-dot').props.style].flat(3).some((s: { opacity?: number } | null) => s?.opacity === 0)).toBe(true);
+  });
+});
+
+describe('the smart board in a smart-classroom room', () => {
+  function linked(mode: number) {
+    jest.useFakeTimers();
+    const rig = createFirmwareRig('(;SZ[9])', 203);
+    const x = setup(1);
+    x.room.channelType = 'INTELLECT';
+    const { adapter } = createRoomBoardLink(x.room, rig.linkOptions);
+    return { ...x, rig, adapter, mode };
+  }
+  async function open(l: ReturnType<typeof linked>) {
+    l.adapter.initConnectQuenda();
+    await settle();
+    l.act(ClassActionType.UPDATE_SGF, { original: { sgf: '(;SZ[9])', path: { m: 0 } } });
+    openMode(l, l.mode, '(;SZ[9])');
+    await settle();
+  }
+  const sent = (l: ReturnType<typeof linked>) => l.forms.filter((f) => f.type === ClassActionType.STUDENT_PLAY);
+
+  test('mode 1: a stone waits as a ghost with a circle, the clock reminder sounds at 2000 ms, "~BKY#" sends it', async () => {
+    const l = linked(1);
+    await open(l);
+    expect(l.rig.prompts).toEqual(['game/answer_submit']);
+    l.rig.board().place(3, 3, 1);
+    await settle(100);
+    expect(stoneOn(l.m.board, 3, 3)).toMatchObject({ c: 1, _ready: true });
+    expect(typedOn(l.m.board, 3, 3, 'CR')).toBeTruthy();
+    expect(sent(l)).toHaveLength(0);
+    await settle(1850);
+    expect(l.rig.prompts).toEqual(['game/answer_submit']);
+    await settle(100);
+    expect(l.rig.prompts).toEqual(['game/answer_submit', 'click_clock']);
+    l.rig.board().pressKey('black');
+    await settle(100);
+    await flush();
+    expect(sent(l).map((f) => f.message)).toEqual([JSON.stringify({ x: 3, y: 3, type: 1 })]);
+    expect(typedOn(l.m.board, 3, 3, 'CR')).toBeUndefined();
+    l.rig.board().place(4, 4, -1);
+    await settle(100);
+    l.rig.board().pressKey('white');
+    await settle(100);
+    expect(sent(l)).toHaveLength(1);
+    l.adapter.closeQuenda();
+  });
+
+  test('mode 2: a stone plays at once and reminds at 5000 ms; lifting it takes it back', async () => {
+    const l = linked(2);
+    await open(l);
+    l.rig.board().place(3, 3, 1);
+    await settle(100);
+    expect(l.m.board.kifuReader?.path.m).toBe(1);
+    await settle(4850);
+    expect(l.rig.prompts).toEqual(['game/answer_submit']);
+    await settle(100);
+    expect(l.rig.prompts).toEqual(['game/answer_submit', 'click_clock']);
+    l.rig.board().lift(3, 3);
+    await settle(100);
+    expect(l.m.board.kifuReader?.path.m).toBe(0);
+    expect(l.m.board.kifuReader?.node.children).toHaveLength(0);
+    l.rig.board().place(4, 4, 1);
+    await settle(100);
+    l.rig.board().pressKey('white');
+    await settle(100);
+    await flush();
+    expect(String((JSON.parse(String(sent(l)[0]?.message)) as Fields).sgf)).toContain('B[ee]');
+    l.adapter.closeQuenda();
+  });
+
+  test('two stones at once are both marked and the board warns once', async () => {
+    const l = linked(1);
+    await open(l);
+    const before = l.rig.board().snapshot().warnings.length;
+    l.rig.board().place(3, 3, 1);
+    l.rig.board().place(5, 5, 1);
+    await settle(100);
+    expect(placesOf(l.m.board, 'DISABLED').sort()).toEqual(['3,3', '5,5']);
+    expect(l.rig.board().snapshot().warnings.length - before).toBe(1);
+    expect(sent(l)).toHaveLength(0);
+    l.adapter.closeQuenda();
+  });
+
+  test('outside a smart-classroom room the board is not asked and taps answer', async () => {
+    const l = linked(1);
+    l.room.channelType = 'AGORA';
+    await open(l);
+    expect(l.rig.prompts).toEqual([]);
+    l.m.tap(2, 2);
+    await flush();
+    expect(sent(l)).toHaveLength(1);
+    l.adapter.closeQuenda();
   });
 });

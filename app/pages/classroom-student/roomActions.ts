@@ -11,6 +11,7 @@ import type { GoToTarget } from '../../components/Board/types';
 import type { Color, KifuPath } from '../../go';
 import { ClassActionType } from '../../sockets/protocol/classroom';
 import type { ClassActionCode, ClassPublication } from '../../sockets/protocol/classroom';
+import type { PlayerUpdate } from '../../board-link/types';
 import type { SendCallback } from './sender';
 
 type Fields = Record<string, unknown>;
@@ -152,6 +153,7 @@ export type BoardLinkHooks = {
   clearAllLamp: () => void;
   clearClockTimer: () => void;
   playCheckPosition: () => void;
+  kifuUpdate?: (event: PlayerUpdate) => void;
 };
 
 export type ActionDeps = {
@@ -240,6 +242,10 @@ export class RoomActions {
   attachBoard(board: BoardView | null): void {
     this.board = board;
     if (board && this.deferred) this.runDeferred();
+  }
+
+  get boardView(): BoardView | null {
+    return this.board;
   }
 
   private get reader() {
@@ -748,8 +754,9 @@ export class RoomActions {
   }
 
   /** The board's step callback: captured stones are for the smart board to see lifted. */
-  boardUpdate(event: { change?: { remove?: unknown[] } }): void {
-    this.shouldRemove = Array.isArray(event.change?.remove) ? [...event.change.remove] : [];
+  boardUpdate(event: PlayerUpdate): void {
+    this.shouldRemove = [...event.change.remove];
+    this.boardLink?.kifuUpdate?.(event);
     this.setHandPlayer();
   }
 
