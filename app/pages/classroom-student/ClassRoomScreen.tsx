@@ -2,8 +2,9 @@
 // title and status, the chat and online tabs and the chat input; the password prompt and the
 // connecting notice over it. The room itself (studentRoom.ts) decides; this only draws.
 
+import { useFocusEffect } from '@react-navigation/native';
 import type { RouteProp } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, FlatList, Image, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
@@ -27,6 +28,8 @@ import { FacePicker } from '../chat/FacePicker';
 import { ClassRank, RewardModal } from '../teach-district/panels';
 import type { RewardRuleRecord } from '../teach-district/panels';
 import { PunishModal } from './PunishModal';
+import { createRoomBoardLink } from './roomBoardLink';
+import type { RoomBoardLink } from './roomBoardLink';
 import { ChoicePanel, DrawOverlay, PushPanel, ScoreMessage, SubmitBar } from './RoomParts';
 import { TouchTracker } from './TouchTracker';
 import { SeekHelpModal } from '../chat/SeekHelpModal';
@@ -83,6 +86,7 @@ export function ClassRoomScreen({ version, params }: { version: RoomVersion; par
   const result = useRef<AnswerResultHandle | null>(null);
   const [state, setState] = useState<RoomState | null>(null);
   const [room, setRoom] = useState<StudentRoom | null>(null);
+  const [link, setLink] = useState<RoomBoardLink | null>(null);
 
   // A room for each mount: a room that has been left stays left.
   useEffect(() => {
@@ -129,6 +133,7 @@ export function ClassRoomScreen({ version, params }: { version: RoomVersion; par
         onChange: setState,
       });
     setRoom(made);
+    setLink(createRoomBoardLink(made));
     setState(made.state);
     made.componentDidMount();
     const listener = AppState.addEventListener('change', (next) => made.onAppState(next));
@@ -137,6 +142,15 @@ export function ClassRoomScreen({ version, params }: { version: RoomVersion; par
       made.componentWillUnmount();
     };
   }, [store, dispatch, version, params.room, params.classPwd]);
+
+  // The smart board is held while the room is the screen on show.
+  useFocusEffect(
+    useCallback(() => {
+      if (!link) return undefined;
+      link.adapter.initConnectQuenda();
+      return () => link.adapter.closeQuenda();
+    }, [link]),
+  );
 
   const answerResult = state?.answerResult;
   useEffect(() => {
@@ -175,7 +189,9 @@ export function ClassRoomScreen({ version, params }: { version: RoomVersion; par
         <Board
           ref={(b: BoardView | null) => actions.attachBoard(b)}
           size={boardSize}
-          onClick={(x, y) => actions._boardClick(x, y)}
+          onClick={(x, y) => {
+            if (!link || link.adapter.acceptsTaps()) actions._boardClick(x, y);
+          }}
           update={(e) => actions.boardUpdate(e)}
           variationEnd={(e) => actions.variationEnd(e)}
         />
