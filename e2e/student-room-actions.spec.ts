@@ -89,10 +89,10 @@ test('a one-move question, hands and a reward in a first-version room', async ({
 
   // Hands: the button opens with the teacher's action and is sent once.
   await expect(a.page.getByTestId('class-room-submit')).toHaveText('举手发言');
-  await expect(a.page.getByTestId('class-room-submit')).toBeDisabled();
+  await expect(a.page.getByTestId('class-room-submit')).toHaveAttribute('aria-disabled', 'true');
   await teacherAction(request, V1_ROOM, 1002);
   await expect(a.page.getByText('开始举手发言，请点击【举手发言】按钮申请发言...')).toBeVisible();
-  await expect(a.page.getByTestId('class-room-submit')).toBeEnabled();
+  await expect(a.page.getByTestId('class-room-submit')).not.toHaveAttribute('aria-disabled', 'true');
   await a.page.getByTestId('class-room-submit').click();
   await expect(a.page.getByTestId('class-room-submit')).toHaveText('已举手');
   await expect.poll(() => a.posted.filter((p) => new URLSearchParams(p).get('type') === '22').length).toBe(1);
@@ -144,6 +144,9 @@ test('on the smart board, a stone of the physical board answers a one-move quest
   await expect(a.page.getByText('智能棋盘连接成功', { exact: true })).toBeVisible({ timeout: 15_000 });
   await teacherAction(request, V1_ROOM, 6, '1', { sgf: EMPTY_STATE });
   await expect.poll(async () => (await simulatedBoard(request)).size, { timeout: 15_000 }).toBe(19);
+  // Stones standing when the room asks for the position are to be lifted: place after its answer.
+  await expect.poll(async () => (await simulatedBoard(request)).received.some((r) => r.startsWith('~STA')), { timeout: 15_000 }).toBe(true);
+  await a.page.waitForTimeout(500);
   await controlBoard(request, 'place', { x: 3, y: 3, c: 1 });
   await expect(a.page.getByTestId('stone-3-3-b-ready')).toBeVisible({ timeout: 10_000 });
   await a.page.screenshot({ path: `${SHOTS}/board-pending-844x390.png` });
