@@ -14,6 +14,8 @@ import { picture } from '../../images';
 export type PunishModalProps = { number: unknown; onClose?: () => void; btnText?: string; autoOpen?: boolean };
 
 export const PUNISH_SOUND = 'result.wav';
+// The banner is drawn here: the chest's picture congratulates, which a punishment must not.
+const PUNISH_BANNER = '被扣除贝壳';
 const noop = (): void => undefined;
 const u = getLayoutSize;
 
@@ -30,10 +32,14 @@ export function PunishModal({ number, onClose = noop, btnText = '对局结果' }
     <Pressable testID="punish-modal" style={styles.layer} {...windowRole}>
       <Image source={picture(punishPicture(String(FLAVOR_ENV.flavorEnv ?? '')))} style={styles.picture} />
       <View style={styles.banner}>
-        <Image source={picture('game/chests_text.png')} style={styles.bannerPicture} />
-        <Text testID="punish-number" numberOfLines={1} style={styles.number}>
-          {String(number ?? '')}
+        <Text allowFontScaling={false} style={styles.bannerText}>
+          {PUNISH_BANNER}
         </Text>
+        <View style={styles.numberBox}>
+          <Text testID="punish-number" numberOfLines={1} style={styles.number}>
+            {String(number ?? '')}
+          </Text>
+        </View>
       </View>
       <Button testID="punish-button" type="large" text={btnText} onPress={onClose} />
     </Pressable>
@@ -43,11 +49,10 @@ export function PunishModal({ number, onClose = noop, btnText = '对局结果' }
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, zIndex: 950, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center', gap: u(10) },
   picture: { width: u(200), height: u(200), resizeMode: 'contain' },
-  banner: { width: u(406.5), height: u(25) },
-  bannerPicture: { position: 'absolute', width: u(406.5), height: u(25) },
+  banner: { width: u(406.5), height: u(25), borderRadius: u(12.5), backgroundColor: '#5a6b86', borderWidth: 1, borderColor: '#c9d3e3' },
+  bannerText: { position: 'absolute', left: u(40), width: u(190), height: u(25), lineHeight: u(25), fontSize: u(15), fontWeight: 'bold', color: '#ffffff' },
+  numberBox: { position: 'absolute', left: u(250), top: 0, width: u(75), height: u(25), borderRadius: u(12.5), backgroundColor: '#ffffff' },
   number: {
-    position: 'absolute',
-    left: u(250),
     width: u(75),
     height: u(25),
     lineHeight: u(25),
