@@ -385,6 +385,18 @@ describe('answering', () => {
     expect(state(x)).toMatchObject({ oneSubmit: false, answerSubmit: false, choiceSubmit: false });
   });
 
+  test('an account without a school name is named by its user name in its hand and its answer', async () => {
+    const x = setup(1, {}, { user: { evaluateName: '', userName: 'student1' } });
+    x.act(ClassActionType.ACTION_1002);
+    act(() => x.room.actions.onClickSubmit());
+    openMode(x, 1, '(;SZ[9])');
+    x.m.tap(3, 3);
+    await flush();
+    const hand = x.forms.find((f) => f.type === ClassActionType.STUDENT_HAND);
+    expect(JSON.parse(String(hand?.message))).toMatchObject({ name: 'student1' });
+    expect(playForms(x)[0]).toMatchObject({ name: 'student1' });
+  });
+
   test('hands: ACTION_1002 opens them, a raised hand is sent once, ACTION_1003 forgets it', async () => {
     const x = setup();
     expect(x.room.actions.submitStatus()).toBe(true);

@@ -133,7 +133,7 @@ export type ActionHost = {
   readonly state: ActionState & { answerMode: number; roomStatusText: string; tabIndex: string; pictureList: string[]; roomPsw: string; blackboardText: string; roomBanFlag: boolean };
   classroomInfo: Fields | null;
   myLessonRoom: Fields;
-  user: () => { userId: unknown; userType?: string; evaluateName?: string; gradeName?: string; schoolName?: string; photo?: string };
+  user: () => { userId: unknown; userType?: string; userName?: string; evaluateName?: string; gradeName?: string; schoolName?: string; photo?: string };
   isAdmin: () => boolean;
   isHost: () => boolean;
   isLoaded: () => boolean;
@@ -183,6 +183,10 @@ const asColor = (v: unknown): Color | null => {
   const n = numberOf(v);
   return n === 1 || n === -1 ? (n as Color) : null;
 };
+// An account without a name of its own in the school's records goes by its user name, as
+// its chat lines do: the teacher's lists would otherwise show an empty row.
+const nameOf = (user: { evaluateName?: string; userName?: string }): string => user.evaluateName || user.userName || '';
+
 const HANDS_OF: Record<string, number> = { TRI: 0, TRI_NUM: -1, TRI_NUM_1: 1 };
 
 /** Pen strokes into stroked paths: one path a stroke, segments before the first colour in red. */
@@ -618,7 +622,7 @@ export class RoomActions {
       if (!board.allowEdit || !valid) return;
       board.play(x, y);
       board.toggleEdit(false);
-      this.host.sendAction(ClassActionType.STUDENT_PLAY, { message: { x, y, type: 1 }, name: user.evaluateName }, { success: () => this.set({ oneSubmit: true }) });
+      this.host.sendAction(ClassActionType.STUDENT_PLAY, { message: { x, y, type: 1 }, name: nameOf(user) }, { success: () => this.set({ oneSubmit: true }) });
       return;
     }
     if (m === 2 || m === 11) {
@@ -673,7 +677,7 @@ export class RoomActions {
       this.set({ submitting: true });
       this.host.sendAction(
         ClassActionType.STUDENT_PLAY,
-        { message: { sgf: kifu.toSgf(), name: user.evaluateName, grade: user.gradeName, school: user.schoolName } },
+        { message: { sgf: kifu.toSgf(), name: nameOf(user), grade: user.gradeName, school: user.schoolName } },
         {
           success: () => {
             this.board?.toggleEdit(false);
@@ -690,13 +694,13 @@ export class RoomActions {
         this.deps.ui.info(ACTION_TEXTS.noOption);
         return;
       }
-      this.host.sendAction(ClassActionType.STUDENT_PLAY, { message: { optionId: s.selectedValue, name: `${user.evaluateName ?? ''}[${user.gradeName ?? ''}]` } });
+      this.host.sendAction(ClassActionType.STUDENT_PLAY, { message: { optionId: s.selectedValue, name: `${nameOf(user)}[${user.gradeName ?? ''}]` } });
       this.set({ choiceSubmit: true });
       return;
     }
     if (!s.allowHand || s.handSubmit) return;
     this.host.sendAction(ClassActionType.STUDENT_HAND, {
-      message: { userId: user.userId, name: user.evaluateName, grade: user.gradeName, school: user.schoolName, headImage: user.photo, mic: 1, camera: 1, status: 1 },
+      message: { userId: user.userId, name: nameOf(user), grade: user.gradeName, school: user.schoolName, headImage: user.photo, mic: 1, camera: 1, status: 1 },
     });
     this.set({ handSubmit: true });
   }
@@ -971,7 +975,7 @@ export class RoomActions {
       this.deps.ui.info(REWARD_TEXTS.tooFew);
       return;
     }
-    const message = JSON.stringify({ ids: [numberOf(row.userId)], points: qty, msg: rule.rewardMsg, name: this.host.user().evaluateName });
+    const message = JSON.stringify({ ids: [numberOf(row.userId)], points: qty, msg: rule.rewardMsg, name: nameOf(this.host.user()) });
     const payload = { userIds: [row.userId], lessonRewardRuleId: rule.lessonRewardRuleId, lessonRoomId: this.host.roomId, channel: this.host.channel, type: ClassActionType.REWARD, message };
     this.deps.rewardShells?.(payload, () => {
       if (this.host.isLeft()) return;
