@@ -49,6 +49,8 @@ async function main(): Promise<void> {
   const browser = await launchChromium(NO_BACKGROUND_THROTTLING);
   try {
     const page = await browser.newPage({ viewport: { width: 1024, height: 768 } });
+    // Agreed before, as on a device that has been used: the login form comes first.
+    await page.addInitScript(() => localStorage.setItem('vog_agree_login', 'true'));
     await signInToHome(page, PORT, 'student1');
     await control('student-room/teacher', { lessonRoomId: ROOM, action: 'join' });
     await page.getByTestId('hub-classroom').click();
