@@ -155,3 +155,49 @@ test('on the smart board, a stone of the physical board answers a one-move quest
   await expect.poll(() => plays(a.posted).length).toBe(1);
   expect(JSON.parse(new URLSearchParams(plays(a.posted)[0]).get('message') ?? '')).toEqual({ x: 3, y: 3, type: 1 });
 });
+
+test('pushed questions in a second-version room, answered one after another, and the pointer trail', async ({ browser, request }) => {
+  await control(request, 'student-room/teacher', { lessonRoomId: V2_ROOM, action: 'join' });
+  const a = await student(browser, request, 'student1', APP_URL, LAYOUT_SIZES[1]);
+  await openRoom(a.page, V2_ROOM);
+  await a.page.getByPlaceholder('请输入房间密码').fill('1234');
+  await a.page.getByTestId('class-room-password-ok').click();
+  await connected(a.page);
+  const question = (id: number, text: string) => ({
+    lessonRoomPushQuestionId: id,
+    pushBatchNo: 1,
+    questionNo: id,
+    problemDesc: text,
+    evaluateProblemType: '4',
+    correctAnswer: 'B',
+    choiceAnswerInfoList: [
+      { answerCode: 'A', answerDesc: '打吃' },
+      { answerCode: 'B', answerDesc: '长' },
+    ],
+  });
+  await teacherAction(request, V2_ROOM, 6, '11', { lessonRoomPushQuestionList: [question(1, '黑先，哪一手好？'), question(2, '白棋应该怎么走？')] });
+  await expect(a.page.getByTestId('class-room-push')).toContainText('黑先，哪一手好？');
+  await a.page.getByTestId('class-room-push-submit').click();
+  await expect(a.page.getByText('请选择答案')).toBeVisible();
+  await a.page.getByTestId('class-room-push-option-B').click();
+  await a.page.waitForTimeout(300);
+  await a.page.screenshot({ path: `${SHOTS}/push-tablet-1024x768.png` });
+  await a.page.getByTestId('class-room-push-submit').click();
+  await expect.poll(() => plays(a.posted).length).toBe(1);
+  expect(JSON.parse(new URLSearchParams(plays(a.posted)[0]).get('message') ?? '')).toMatchObject({ lessonRoomPushQuestionId: 1, correctStatus: 1, answer: 'B' });
+  await expect(a.page.getByTestId('class-room-push')).toContainText('白棋应该怎么走？', { timeout: 5000 });
+
+  // A reload shows the question the student stands at: the first is answered.
+  await a.page.reload();
+  await openHomePastNotices(a.page, APP_URL);
+  await openRoom(a.page, V2_ROOM);
+  await a.page.getByPlaceholder('请输入房间密码').fill('1234');
+  await a.page.getByTestId('class-room-password-ok').click();
+  await connected(a.page);
+  await expect(a.page.getByTestId('class-room-push')).toContainText('白棋应该怎么走？');
+
+  // The teacher's pointer: a dot over the board, gone 3 s after the trail's end.
+  await teacherAction(request, V2_ROOM, 2003, [{ x: 0.5, y: 0.5, timestamp: 1 }, { x: 0.6, y: 0.5, timestamp: 2 }]);
+  await expect(a.page.getByTestId('touch-tracker-dot')).toHaveCSS('opacity', '1');
+  await expect(a.page.getByTestId('touch-tracker-dot')).toHaveCSS('opacity', '0', { timeout: 6000 });
+});
