@@ -5,7 +5,7 @@
 import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { Touchable } from '../../components';
+import { Touchable } from '../../components/Touchable';
 import { getLayoutSize, isTablet } from '../../core/utils/layout';
 import type { ChoiceOption, DrawnPath, PushQuestion, RoomActions } from './roomActions';
 import type { RoomState } from './studentRoom';

@@ -11,6 +11,7 @@ import { mountBoard, placesOf, settle, stoneOn, typedOn } from '../../components
 import type { MountedBoard } from '../../components/Board/testing';
 import { ClassActionType } from '../../sockets/protocol/classroom';
 import { PunishModal } from './PunishModal';
+import { DrawOverlay } from './RoomParts';
 import { createRoomBoardLink } from './roomBoardLink';
 import { ACTION_TEXTS, GAME_NOTICE_MS, PUSH_STEP_MS, REWARD_TEXTS, renderDrawing } from './roomActions';
 import { StudentRoom } from './studentRoom';
@@ -273,6 +274,18 @@ describe('renderDrawing', () => {
     ],
   ])('%s', (_name, pack, paths) => {
     expect(renderDrawing(pack)).toEqual(paths);
+  });
+});
+
+describe('the drawing overlay', () => {
+  test('no paths, no overlay; paths are stroked 4 wide with round caps in the board box, or the handout box', () => {
+    expect(render(<DrawOverlay paths={[]} handout={false} />).toJSON()).toBeNull();
+    const paths = renderDrawing([{ m: { x: 1, y: 2 }, o: { x: 3, y: 4 }, o_m: { x: 5, y: 6 }, c: 'blue' }]);
+    const board = render(<DrawOverlay paths={paths} handout={false} />);
+    const svg = board.UNSAFE_getByProps({ viewBox: '0 0 600 600' });
+    expect(svg).toBeTruthy();
+    expect(board.UNSAFE_getByProps({ d: 'M 1 2 Q 3 4 5 6 ' }).props).toMatchObject({ stroke: 'blue', strokeWidth: 4, strokeLinecap: 'round', fill: 'none' });
+    expect(render(<DrawOverlay paths={paths} handout />).UNSAFE_getByProps({ viewBox: '0 0 900 590' })).toBeTruthy();
   });
 });
 
