@@ -25,7 +25,8 @@ type Fields = Record<string, unknown>;
 import type { PresenceWorld } from '../presence';
 import type { Ctx } from './context';
 import { param } from './context';
-import { moveShells, namesAt, resetAnswers, takeAnswer } from './teachingInteraction';
+import { pushedFor, takePushAnswer } from './pushedQuestions';
+import { moveShells, namesAt, ownAnswer, resetAnswers, takeAnswer } from './teachingInteraction';
 import type { ClassPublication } from '../../app/sockets/protocol/classroom';
 
 const CLASS_PREFIX = '$CLASS:CLASS_ROOM_';
@@ -301,6 +302,7 @@ function apply(room: Room, type: number, ctx: Ctx): Fields {
       break;
     }
     case CODE.STUDENT_PLAY:
+      takePushAnswer(s, ctx.userId, message);
       extra.answerMessage = takeAnswer(s, ctx.userId, message, param(ctx, 'name'));
       extra.userId = ctx.userId;
       break;
@@ -392,6 +394,8 @@ function roomInfo(ctx: Ctx): Reply {
     myLessonRoom: JSON.stringify(room.row),
     hostInfo: JSON.stringify({ userId: room.owner, userName: host?.user.userName ?? room.row.teacherName, name: room.row.teacherName }),
     timeStamp: Date.now(),
+    // The teacher gets every answer; a student only its own, and its own pushed answers.
+    ...(ctx.userId === room.owner ? {} : { answerMessage: ownAnswer(room.state, ctx.userId), lessonRoomPushQuestionList: pushedFor(room.state, ctx.userId) }),
     ...room.overrides,
   };
   return ok(info, { pictureList: room.pictures.map((imageAddress) => ({ imageAddress })) });

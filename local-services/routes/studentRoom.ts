@@ -9,6 +9,7 @@ import { json } from '../http';
 import type { Reply } from '../http';
 import type { PresenceWorld } from '../presence';
 import { classroomRoomOf } from './classroom';
+import { forgetPushAnswers } from './pushedQuestions';
 
 type Fields = Record<string, unknown>;
 
@@ -58,6 +59,23 @@ export async function studentRoomGate(db: Db, relative: string, answer: () => Re
   return new Promise<Reply>((resolve) => {
     world.held.push({ reply, release: () => resolve(reply) });
   });
+}
+
+// An answer mode the simulated teacher opens or closes is the room's state, as the teacher's own post would make it.
+function openMode(state: Fields, message: string | undefined, fields: Fields): void {
+  const mode = Number(message);
+  if (!Number.isFinite(mode)) return;
+  state.openAnswerMode = mode;
+  state.answerMessage = '';
+  state.answerMode3Sgf = '';
+  if (typeof fields.sgf === 'string') state.sgf = fields.sgf;
+  if (mode === 11) {
+    const list = Array.isArray(fields.lessonRoomPushQuestionList) ? fields.lessonRoomPushQuestionList : [];
+    state.lessonRoomPushQuestionList = [...(Array.isArray(state.lessonRoomPushQuestionList) ? state.lessonRoomPushQuestionList : []), ...list];
+  } else if (mode <= 0) {
+    state.lessonRoomPushQuestionList = [];
+    forgetPushAnswers(state);
+  }
 }
 
 function teacherInfo(db: Db, userId: number): string {
@@ -136,6 +154,7 @@ export function studentRoomControl(presence: PresenceWorld, db: Db, method: stri
       const message = body.message === undefined ? undefined : typeof body.message === 'string' ? body.message : JSON.stringify(body.message);
       const stamp = body.unstamped === true ? undefined : typeof body.currentTimestamp === 'number' ? body.currentTimestamp : Date.now() + Number(body.stampOffset ?? 0);
       if (type === 17 && message !== undefined) room.row.lessonRoomStatus = message;
+      if (type === 6) openMode(room.state, message, isRecord(body.fields) ? body.fields : {});
       const record: Fields = { ...(isRecord(body.fields) ? body.fields : {}), type, lessonRoomId: id, channel: `${CLASS_PREFIX}${id}`, ...(message === undefined ? {} : { message }), ...(stamp === undefined ? {} : { currentTimestamp: stamp }) };
       presence.hub.publish(`${CLASS_PREFIX}${id}`, Buffer.from(JSON.stringify(record), 'utf8'));
       return json(200, { currentTimestamp: stamp ?? null });

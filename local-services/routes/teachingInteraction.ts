@@ -80,6 +80,27 @@ export function takeAnswer(state: Fields, userId: number, message: string | unde
   return message ?? '';
 }
 
+/** One student's own answer to the running mode, as that student's room info carries it; empty for none. */
+export function ownAnswer(state: Fields, userId: number): string {
+  const a = answersOf.get(state);
+  if (!a) return '';
+  switch (Number(state.openAnswerMode)) {
+    case 1:
+      for (const [point, who] of a.points) if (who.has(userId)) return point;
+      return '';
+    case 2:
+      return a.byUser.get(userId) ?? '';
+    case 4: {
+      const entry = a.byUser.get(userId);
+      if (!entry) return '';
+      const key = entry.split('|')[0];
+      return JSON.stringify({ optionId: Number(key.slice(key.indexOf('_') + 1)) });
+    }
+    default:
+      return '';
+  }
+}
+
 /** The names and ids of the students who chose a point of the one-move answer. */
 export function namesAt(state: Fields, coor: string | undefined): Reply {
   const point = parse(coor);

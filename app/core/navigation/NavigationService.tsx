@@ -65,6 +65,7 @@ const containerHandle: NavigationHandle = Object.freeze({
   },
   // The stack's own replace action, which the container has no helper for.
   replace: (name: string, params?: RouteParams) => {
+    noteNavigation(name, params);
     if (isRouteRegistered(name)) navigationRef.current?.dispatch({ type: 'REPLACE', payload: { name, params } });
   },
   goBack: () => {

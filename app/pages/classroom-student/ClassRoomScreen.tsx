@@ -2,12 +2,15 @@
 // title and status, the chat and online tabs and the chat input; the password prompt and the
 // connecting notice over it. The room itself (studentRoom.ts) decides; this only draws.
 
+import { useFocusEffect } from '@react-navigation/native';
 import type { RouteProp } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
-import { AppState, FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useStore } from 'react-redux';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AppState, FlatList, Image, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import { Board, ChatInput, ChatListView, FLAVOR_ENV, PageContent, Toast, Touchable } from '../../components';
+import { AnswerResult, Board, ChatInput, ChatListView, FLAVOR_ENV, PageContent, Toast, Touchable } from '../../components';
+import type { BoardView } from '../../components/Board';
+import { ChestsModal } from '../../components/Chests/ChestsModal';
 import { ImageModal } from '../../components/Modal';
 import { Confirm, AlertModal } from '../../components/Prompt/alerts';
 import { requestCameraAndAudioPermission } from '../../components/Prompt/permissions';
@@ -20,14 +23,22 @@ import { addOperatorLog } from '../../services/general';
 import * as classroom from '../../services/classroom';
 import { getCentrifugoToken } from '../../services/gameRoom';
 import { ClassSocket } from '../../sockets/ClassSocket';
+import { createAction } from '../../core/utils/actions';
 import { FacePicker } from '../chat/FacePicker';
+import { ClassRank, RewardModal } from '../teach-district/panels';
+import type { RewardRuleRecord } from '../teach-district/panels';
+import { PunishModal } from './PunishModal';
+import { createRoomBoardLink } from './roomBoardLink';
+import type { RoomBoardLink } from './roomBoardLink';
+import { ChoicePanel, DrawOverlay, PushPanel, ScoreMessage, SubmitBar } from './RoomParts';
+import { TouchTracker } from './TouchTracker';
 import { SeekHelpModal } from '../chat/SeekHelpModal';
 import { StudentRoom } from './studentRoom';
 import type { RoomState, RoomVersion } from './studentRoom';
 
 type Fields = Record<string, unknown>;
 export type ClassRoomParams = { room: string | number; classPwd?: string };
-type BoardHandle = { loadSgf: (sgf: string) => void; last: () => void; toggleEdit: (on: boolean) => void };
+type AnswerResultHandle = { correct: () => void; error: () => void };
 
 const u = (n: number) => getLayoutSize(n, isTablet);
 // The panel's texts and controls: a tablet's design base is wider, so they are drawn larger there.
@@ -47,7 +58,7 @@ function TabButton({ label, active, onPress, testID }: { label: string; active: 
   );
 }
 
-function OnlineRow({ item }: { item: RoomState['viewList'][number] }) {
+function OnlineRow({ item, onReward }: { item: RoomState['viewList'][number]; onReward?: () => void }) {
   const host = item.host === true || item.host === 1 || item.host === '1';
   return (
     <View style={styles.onlineRow} testID={`room-online-${item.userId}`}>
@@ -57,15 +68,25 @@ function OnlineRow({ item }: { item: RoomState['viewList'][number] }) {
       <Text allowFontScaling={false} numberOfLines={1} style={styles.onlineGrade}>
         {String(item.actualGradeName ?? '')}
       </Text>
+      {host && onReward ? (
+        <Touchable testID={`room-reward-${item.userId}`} onPress={onReward} style={styles.rewardButton}>
+          <Text allowFontScaling={false} style={styles.rewardText}>
+            赏
+          </Text>
+        </Touchable>
+      ) : null}
     </View>
   );
 }
 
 export function ClassRoomScreen({ version, params }: { version: RoomVersion; params: ClassRoomParams }) {
   const store = useStore<{ app: AppModelState }>();
-  const board = useRef<BoardHandle | null>(null);
+  const dispatch = useDispatch();
+  const submitReward = useSelector((s: { loading?: { effects?: Record<string, boolean> } }) => Boolean(s.loading?.effects?.['classRoom/rewardStudentsShells']));
+  const result = useRef<AnswerResultHandle | null>(null);
   const [state, setState] = useState<RoomState | null>(null);
   const [room, setRoom] = useState<StudentRoom | null>(null);
+  const [link, setLink] = useState<RoomBoardLink | null>(null);
 
   // A room for each mount: a room that has been left stays left.
   useEffect(() => {
@@ -90,6 +111,8 @@ export function ClassRoomScreen({ version, params }: { version: RoomVersion; par
         },
         ui: {
           alert: (message, onPress) => void AlertModal({ message, onPress }),
+          loading: (text) => Toast.loading(text),
+          success: (text) => Toast.success(text),
           confirm: ({ message, okText, onOk, onCancel }) => void Confirm({ message, okText, onOk, onCancel }),
           info: (text) => Toast.info(text),
           fail: (text) => Toast.fail(text),
@@ -102,9 +125,15 @@ export function ClassRoomScreen({ version, params }: { version: RoomVersion; par
         deviceId: () => QuendaService.getDeviceId(),
         requestPermission: requestCameraAndAudioPermission,
         showChatEmoji: FLAVOR_ENV.showChatEmoji === true,
+        actions: {
+          afterRender: (run) => setTimeout(run, 0),
+          points: () => Number(store.getState().app.availablePoints ?? 0),
+          rewardShells: (payload, done) => dispatch(createAction('classRoom/rewardStudentsShells')(payload, () => done())),
+        },
         onChange: setState,
       });
     setRoom(made);
+    setLink(createRoomBoardLink(made));
     setState(made.state);
     made.componentDidMount();
     const listener = AppState.addEventListener('change', (next) => made.onAppState(next));
@@ -112,15 +141,22 @@ export function ClassRoomScreen({ version, params }: { version: RoomVersion; par
       listener.remove();
       made.componentWillUnmount();
     };
-  }, [store, version, params.room, params.classPwd]);
+  }, [store, dispatch, version, params.room, params.classPwd]);
 
-  const sgf = state?.sgf;
+  // The smart board is held while the room is the screen on show.
+  useFocusEffect(
+    useCallback(() => {
+      if (!link) return undefined;
+      link.adapter.initConnectQuenda();
+      return () => link.adapter.closeQuenda();
+    }, [link]),
+  );
+
+  const answerResult = state?.answerResult;
   useEffect(() => {
-    if (sgf === undefined) return;
-    board.current?.toggleEdit(false);
-    board.current?.loadSgf(sgf);
-    board.current?.last();
-  }, [sgf]);
+    if (answerResult === 'correct') result.current?.correct();
+    else if (answerResult === 'error') result.current?.error();
+  }, [answerResult]);
 
   if (!room || !state) {
     return (
@@ -136,16 +172,46 @@ export function ClassRoomScreen({ version, params }: { version: RoomVersion; par
   const onlineLabel = shown.privateMode ? '在线' : `在线(${shown.viewList.length})`;
   const chatTab = version === 2 ? 'chat' : '0';
   const userTab = version === 2 ? 'user' : '1';
-  const connecting = shown.loading || shown.loadingCache;
+  const connecting = shown.loading || shown.loadingCache || submitReward;
+  const actions = room.actions;
+  const mode = Number(shown.answerMode);
+  const handout = mode === 7 && shown.pptFile !== null && shown.pptFile !== '';
+  const student = store.getState().app.userInfo?.data?.userType === 'ST';
+  const mayReward = student || room.isHost();
+  const courseware = version === 2 && mode === 10 && Boolean(shown.pptx);
+  const drawn = version === 2 ? (shown.openSketchpadMode && !courseware ? shown.drawDataPack : []) : shown.drawDataPack;
+  const choiceTab = version === 2 ? 'choice' : '-1';
+  const boardArea = (
+    <View style={{ width: boardSize, height: boardSize }} testID="class-room-board">
+      {handout ? (
+        <Image testID="class-room-handout" source={{ uri: String(shown.pptFile) }} style={styles.handout} resizeMode="contain" />
+      ) : (
+        <Board
+          ref={(b: BoardView | null) => actions.attachBoard(b)}
+          size={boardSize}
+          onClick={(x, y) => {
+            if (!link || link.adapter.acceptsTaps()) actions._boardClick(x, y);
+          }}
+          update={(e) => actions.boardUpdate(e)}
+          variationEnd={(e) => actions.variationEnd(e)}
+        />
+      )}
+      <DrawOverlay paths={drawn} handout={handout} />
+    </View>
+  );
   const face = room.showChatEmoji();
 
   return (
     <PageContent testID="class-room">
       <View style={styles.page}>
         <View style={styles.boardColumn}>
-          <View style={{ width: boardSize, height: boardSize }} testID="class-room-board">
-            <Board ref={board as never} size={boardSize} />
-          </View>
+          {version === 2 ? (
+            <TouchTracker replayData={shown.replayData} disabledReplay={courseware}>
+              {boardArea}
+            </TouchTracker>
+          ) : (
+            boardArea
+          )}
         </View>
         <View style={styles.panel}>
           <View style={styles.header}>
@@ -167,13 +233,39 @@ export function ClassRoomScreen({ version, params }: { version: RoomVersion; par
           <View style={styles.tabs}>
             <TabButton testID="class-room-tab-chat" label="聊天" active={shown.tabIndex === chatTab} onPress={() => room.onChangeTab(chatTab)} />
             <TabButton testID="class-room-tab-online" label={onlineLabel} active={shown.tabIndex === userTab} onPress={() => room.onChangeTab(userTab)} />
+            {shown.showChoice ? <TabButton testID="class-room-tab-choice" label="选择题" active={shown.tabIndex === choiceTab} onPress={() => room.onChangeTab(choiceTab)} /> : null}
+            {version === 2 && shown.lessonRoomPushQuestionList.length > 0 ? (
+              <TabButton testID="class-room-tab-push" label="答题" active={shown.tabIndex === 'pushAnswer'} onPress={() => room.onChangeTab('pushAnswer')} />
+            ) : null}
           </View>
+          {shown.blackboardText !== '' ? (
+            <Text allowFontScaling={false} numberOfLines={2} style={styles.blackboard} testID="class-room-blackboard">
+              {shown.blackboardText}
+            </Text>
+          ) : null}
           <View style={styles.body}>
             {shown.tabIndex === userTab ? (
-              <FlatList testID="class-room-online" data={shown.viewList} keyExtractor={(item) => item.client} renderItem={({ item }) => <OnlineRow item={item} />} />
+              <FlatList
+                testID="class-room-online"
+                data={shown.viewList}
+                keyExtractor={(item) => item.client}
+                renderItem={({ item }) => <OnlineRow item={item} onReward={mayReward ? () => actions.showReward({ userId: item.userId, name: item.name }) : undefined} />}
+              />
+            ) : shown.tabIndex === choiceTab && shown.showChoice ? (
+              <ChoicePanel state={shown} actions={actions} />
+            ) : shown.tabIndex === 'pushAnswer' ? (
+              <PushPanel state={shown} actions={actions} student={student} />
             ) : (
               <ChatListView testID="class-room-chat" classRoom data={shown.chatList as never} />
             )}
+          </View>
+          <View style={styles.actionsRow}>
+            <Touchable testID="class-room-rank" onPress={() => actions.showClassRank()} style={styles.rankButton}>
+              <Text allowFontScaling={false} style={styles.rankText}>
+                {version === 2 ? '课堂综合评价' : '课堂排行'}
+              </Text>
+            </Touchable>
+            <SubmitBar state={shown} actions={actions} />
           </View>
           <ChatInput
             enable={!shown.roomBanFlag}
@@ -191,6 +283,21 @@ export function ClassRoomScreen({ version, params }: { version: RoomVersion; par
           </Text>
         </View>
       ) : null}
+      {shown.screen ? <View style={styles.cover} testID="class-room-dynamic-handout" /> : null}
+      <ScoreMessage text={shown.scoreMsg} onClose={() => actions.visibleScore()} />
+      <AnswerResult ref={result as never} />
+      <RewardModal
+        visible={shown.rewardVisible}
+        type="student"
+        rewardUserName={String(shown.rewardUser?.name ?? '')}
+        onClose={() => actions.closeReward()}
+        onClick={(rule) => {
+          if (typeof rule !== 'number') actions.rewardStudentsShells(rule as RewardRuleRecord);
+        }}
+      />
+      <ClassRank visible={shown.visibleRank} privateMode={shown.privateMode} room={params.room} onClose={() => actions.closeClassRank()} />
+      {shown.showChest > 0 ? <ChestsModal key={`chest-${shown.showChest}`} number={shown.showChest} autoOpen btnText="关闭" onClose={() => actions.closeChest()} /> : null}
+      {shown.showChest < 0 ? <PunishModal number={-shown.showChest} autoOpen btnText="关闭" onClose={() => actions.closeChest()} /> : null}
       <FacePicker visible={shown.showFace} onPress={(key) => room.onPressFace(key)} onClose={() => room.closeFace()} />
       <SeekHelpModal
         visible={shown.visibleRecord}
@@ -257,6 +364,14 @@ const styles = StyleSheet.create({
   onlineRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: t(4), borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: COLORS.line },
   onlineName: { flex: 1, fontSize: t(10), color: COLORS.text },
   onlineGrade: { fontSize: t(9), color: COLORS.offline },
+  handout: { width: '100%', height: '100%' },
+  blackboard: { fontSize: t(10), color: COLORS.text, backgroundColor: '#2f4a3a', paddingHorizontal: t(6), paddingVertical: t(3), borderRadius: t(4), overflow: 'hidden', marginBottom: t(4) },
+  rewardButton: { marginLeft: t(6), paddingHorizontal: t(6), paddingVertical: t(1), borderRadius: t(8), backgroundColor: COLORS.tab },
+  rewardText: { fontSize: t(10), color: '#ffffff', fontWeight: 'bold' },
+  actionsRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  rankButton: { paddingVertical: t(4), paddingHorizontal: t(6) },
+  rankText: { fontSize: t(10), color: COLORS.tab, textDecorationLine: 'underline' },
+  cover: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, backgroundColor: '#1d1d1d' },
   connecting: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
   connectingText: { fontSize: t(11), color: '#ffffff', backgroundColor: 'rgba(0,0,0,0.65)', paddingHorizontal: t(12), paddingVertical: t(6), borderRadius: t(6), overflow: 'hidden' },
   passwordModal: { width: t(260), height: t(150) },

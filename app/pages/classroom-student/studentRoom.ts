@@ -13,6 +13,8 @@ import { decodeChatPublication, decodePublication, decodeUserInfo, parseJson } f
 import type { PresenceEntry } from '../../models/classroomDecode';
 import { ClassActionType, chatChannel, classChannel } from '../../sockets/protocol/classroom';
 import type { ClassActionCode, ClassPublication, ClassUserInfo } from '../../sockets/protocol/classroom';
+import { RoomActions, initialActionState } from './roomActions';
+import type { ActionDeps, ActionState } from './roomActions';
 import { StudentSender } from './sender';
 import type { SendCallback } from './sender';
 
@@ -37,7 +39,7 @@ export const TEXTS = {
 export const CHAT_LINES = 10;
 export const ONLINE_THROTTLE_MS = 3000;
 export const CLASS_GIF_MS = { 1: 3000, 2: 2000 } as const;
-export const EMPTY_SGF = '(;FF[4]GM[1]SZ[19]CA[UTF-8]AP[Orbakid])';
+export { EMPTY_SGF } from './roomActions';
 
 export type RoomVersion = 1 | 2;
 
@@ -47,7 +49,7 @@ export type ChatLine = { type: number; message?: string | null; userId?: unknown
 
 export type OnlineEntry = ClassUserInfo;
 
-export type RoomState = {
+export type RoomState = ActionState & {
   loading: boolean;
   loadingCache: boolean;
   pwdVisible: boolean;
@@ -69,7 +71,6 @@ export type RoomState = {
   privateMode: boolean;
   tabIndex: string;
   answerMode: number;
-  sgf: string;
   visibleRecord: boolean;
   showFace: boolean;
 };
@@ -113,12 +114,15 @@ export type StudentRoomDeps = {
     confirm: (options: { message: string; okText?: string; onOk: () => void; onCancel: () => void }) => void;
     info: (text: string) => void;
     fail: (text: string) => void;
+    loading?: (text: string) => void;
+    success?: (text: string) => void;
   };
   nav: { back: () => void; replace: (name: string, params: Fields) => void; navigate: (name: string, params?: Fields) => void };
   deviceId?: () => Promise<string | null> | string | null;
   showChatEmoji: boolean;
-  // What later parts of the room do with a teacher's action and with audio/video.
+  // What the room does with a teacher's action: by default the room's own handling.
   executeRefresh?: (type: number, action: ClassPublication) => void;
+  actions?: Partial<ActionDeps>;
   joinMedia?: () => void;
   leaveMedia?: () => void;
   onChange: (state: RoomState) => void;
@@ -183,10 +187,9 @@ export class StudentRoom {
       chatList: [],
       viewList: [],
       hostOnline: false,
-      privateMode: false,
       tabIndex: deps.version === 2 ? 'chat' : '0',
       answerMode: -1,
-      sgf: EMPTY_SGF,
+      ...initialActionState(),
       visibleRecord: false,
       showFace: false,
     };
@@ -198,6 +201,42 @@ export class StudentRoom {
       left: () => this.left,
     });
     this.refreshOnlineCount = throttle(() => this.refreshOnline(), ONLINE_THROTTLE_MS);
+    const ui = deps.ui;
+    this.actions = new RoomActions(this, {
+      ui: { info: ui.info, fail: ui.fail, loading: ui.loading ?? ui.info, success: ui.success ?? ui.info },
+      replace: (name, params) => deps.nav.replace(name, params),
+      ...deps.actions,
+    });
+  }
+
+  readonly actions: RoomActions;
+
+  get version(): RoomVersion {
+    return this.deps.version;
+  }
+
+  get channel(): string {
+    return this.INTERACTION_CHANNEL;
+  }
+
+  get roomId(): string | number {
+    return this.deps.room;
+  }
+
+  user(): RoomUser {
+    return this.deps.user();
+  }
+
+  isLoaded(): boolean {
+    return this.classroomInfo !== null;
+  }
+
+  isLeft(): boolean {
+    return this.left;
+  }
+
+  update(change: Partial<RoomState>): void {
+    this.set(change);
   }
 
   get isMounted(): boolean {
@@ -271,7 +310,7 @@ export class StudentRoom {
     this.classActionQueue = [];
   }
 
-  private isHost(): boolean {
+  isHost(): boolean {
     return truthy(this.classroomInfo?.host) || sameId(this.hostInfo.userId, this.deps.user().userId);
   }
 
@@ -399,20 +438,17 @@ export class StudentRoom {
         return;
       }
       case ClassActionType.REWARD: {
-        const reward = parseJson(action.message);
-        const r = isRecord(reward) ? reward : {};
+        const r = parseJson(action.message);
+        // A record that is no reward changes nothing, not even the chat.
+        if (!isRecord(r)) return;
         const ids = Array.isArray(r.ids) ? r.ids : [];
         if (ids.some((id) => sameId(id, this.deps.user().userId)) && !this.isHost()) this.set({ showChest: Number(r.points) || 0 });
         this.appendChatMsg({ type: -1, message: String(r.msg ?? ''), info: { userName: r.name } });
         return;
       }
-      case ClassActionType.BANNED:
-        if (this.classroomInfo) this.classroomInfo.roomBanFlag = String(action.message ?? '');
-        if (!this.isAdmin()) this.set({ roomBanFlag: String(action.message) === '2' });
-        this.refreshOnline();
-        return;
       default:
-        this.deps.executeRefresh?.(action.type, action);
+        if (this.deps.executeRefresh) this.deps.executeRefresh(action.type, action);
+        else this.actions.executeRefresh(action.type, action);
     }
   }
 
@@ -443,18 +479,12 @@ export class StudentRoom {
   initClassroomInfo(): void {
     const info = this.classroomInfo ?? {};
     this.setTitleInfo();
-    const change: Partial<RoomState> = {
+    this.set({
       blackboardText: String(info.blackboardText ?? ''),
       roomBanFlag: String(info.roomBanFlag ?? '') === '2',
-      answerMode: Number(info.openAnswerMode ?? -1),
       joinSucceed: true,
-    };
-    if (typeof info.sgf === 'string' && info.sgf !== '') {
-      const parsed = parseJson(info.sgf);
-      const original = isRecord(parsed) && isRecord(parsed.original) ? parsed.original : undefined;
-      change.sgf = original && typeof original.sgf === 'string' ? original.sgf : info.sgf;
-    }
-    this.set(change);
+    });
+    this.actions.applyCache(info);
   }
 
   sendAction(type: ClassActionCode, fields: Fields = {}, callback?: SendCallback): void {
@@ -615,6 +645,7 @@ export class StudentRoom {
     if (this.gifTimer) clearTimeout(this.gifTimer);
     this.gifTimer = null;
     this.refreshOnlineCount.cancel();
+    this.actions.dispose();
     this.deps.leaveMedia?.();
     this.deps.services.setLog(TEXTS.leftLog);
     if (this.deps.version === 2) void this.deps.services.onlineLessonRoomLeave({ lessonRoomId: this.deps.room, userId: this.deps.user().userId });

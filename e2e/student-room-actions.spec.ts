@@ -1,0 +1,203 @@
+import { mkdirSync } from 'node:fs';
+
+import { expect, test } from '@playwright/test';
+import type { APIRequestContext, Browser, Page, Request } from '@playwright/test';
+
+import { APP_URL, buildUrl } from '../playwright.config';
+import { LAYOUT_SIZES, SERVICES, controlBoard, openHomePastNotices, playPoint, resetServices, routesAskedFor, signIn, simulatedBoard } from './support';
+import type { LayoutSize } from './support';
+
+// The teacher's actions in a student room, the teacher played by the local services'
+// simulator on the room's channels: a one-move question answered by a tap, hands opened, a
+// reward's chest, the game notice that sends the room into a game, and on the smart-board
+// build a stone of the physical board answering the question after a clock key.
+const SHOTS = '.build/e2e-results/shots/student-room-actions';
+const BOARD_URL = buildUrl('board');
+const V1_ROOM = 803; // first version, smart classroom, no password, in class
+const V2_ROOM = 808; // second version, password "1234", in class
+const EMPTY_STATE = JSON.stringify({ original: { sgf: '(;FF[4]GM[1]SZ[19]CA[UTF-8]AP[Orbakid])', path: { m: 0 } } });
+
+test.describe.configure({ timeout: 150_000 });
+
+test.beforeEach(async ({ request }) => {
+  await resetServices(request);
+  mkdirSync(SHOTS, { recursive: true });
+});
+
+async function control(request: APIRequestContext, path: string, data: unknown): Promise<Record<string, unknown>> {
+  const r = await request.post(`${SERVICES}/__control/${path}`, { data });
+  if (!r.ok()) throw new Error(`${path}: ${r.status()} ${await r.text()}`);
+  return (await r.json()) as Record<string, unknown>;
+}
+
+const teacherAction = (request: APIRequestContext, room: number, type: number, message?: unknown, fields?: Record<string, unknown>) =>
+  control(request, 'student-room/action', { lessonRoomId: room, type, message, fields });
+
+type Student = { page: Page; posted: string[] };
+
+function watchPosts(page: Page): string[] {
+  const posted: string[] = [];
+  page.on('request', (r: Request) => {
+    if (r.url().includes('/auth/centrifuApi')) posted.push(r.postData() ?? '');
+  });
+  return posted;
+}
+
+async function student(browser: Browser, request: APIRequestContext, username: string, url = APP_URL, size: LayoutSize = LAYOUT_SIZES[0]): Promise<Student> {
+  const context = await browser.newContext({ viewport: { width: size.width, height: size.height } });
+  await signIn(context, request, username);
+  await context.addInitScript(() => {
+    (globalThis as { __VOG_NAV_LOG__?: unknown[] }).__VOG_NAV_LOG__ = [];
+  });
+  const page = await context.newPage();
+  const posted = watchPosts(page);
+  if (url === APP_URL) await openHomePastNotices(page, url);
+  else await page.goto(url);
+  return { page, posted };
+}
+
+async function openRoom(page: Page, room: number, entry = 'hub-classroom') {
+  await page.getByTestId(entry).click();
+  await page.getByTestId(`lobby-room-${room}`).click();
+  await expect(page.getByTestId('class-room')).toBeVisible();
+}
+
+async function connected(page: Page) {
+  await expect(page.getByTestId('class-room-title')).not.toHaveText('');
+  await expect(page.getByTestId('class-room-connecting')).toHaveCount(0, { timeout: 15_000 });
+}
+
+const plays = (posted: string[]) => posted.filter((p) => new URLSearchParams(p).get('type') === '20');
+
+test('a one-move question, hands and a reward in a first-version room', async ({ browser, request }) => {
+  await control(request, 'student-room/teacher', { lessonRoomId: V1_ROOM, action: 'join' });
+  const a = await student(browser, request, 'student1');
+  await openRoom(a.page, V1_ROOM);
+  await connected(a.page);
+
+  await teacherAction(request, V1_ROOM, 6, '1', { sgf: EMPTY_STATE });
+  await expect(a.page.getByTestId('class-room-status')).toHaveText('请在棋盘上落子...');
+  await playPoint(a.page, 3, 3, 19);
+  await expect.poll(() => plays(a.posted).length).toBe(1);
+  const sent = new URLSearchParams(plays(a.posted)[0]);
+  expect(JSON.parse(sent.get('message') ?? '')).toEqual({ x: 3, y: 3, type: 1 });
+  expect(sent.get('answer')).toBe('1');
+  await playPoint(a.page, 5, 5, 19);
+  await a.page.waitForTimeout(500);
+  expect(plays(a.posted)).toHaveLength(1);
+  await a.page.screenshot({ path: `${SHOTS}/mode1-phone-844x390.png` });
+
+  // Hands: the button opens with the teacher's action and is sent once.
+  await expect(a.page.getByTestId('class-room-submit')).toHaveText('举手发言');
+  await expect(a.page.getByTestId('class-room-submit')).toHaveAttribute('aria-disabled', 'true');
+  await teacherAction(request, V1_ROOM, 1002);
+  await expect(a.page.getByText('开始举手发言，请点击【举手发言】按钮申请发言...')).toBeVisible();
+  await expect(a.page.getByTestId('class-room-submit')).not.toHaveAttribute('aria-disabled', 'true');
+  await a.page.getByTestId('class-room-submit').click();
+  await expect(a.page.getByTestId('class-room-submit')).toHaveText('已举手');
+  await expect.poll(() => a.posted.filter((p) => new URLSearchParams(p).get('type') === '22').length).toBe(1);
+
+  // A reward for this student opens the chest; its line reaches the chat.
+  await teacherAction(request, V1_ROOM, 25, { ids: [10001], points: 5, msg: '认真听讲', name: '张老师' });
+  await expect(a.page.getByTestId('chests-modal')).toBeVisible();
+  await expect(a.page.getByTestId('chests-number')).toHaveText('5', { timeout: 10_000 });
+  await expect(a.page.getByTestId('chests-button')).toHaveText('关闭');
+  await a.page.screenshot({ path: `${SHOTS}/chest-phone-844x390.png` });
+  await a.page.getByTestId('chests-button').click();
+  await expect(a.page.getByTestId('chests-modal')).toHaveCount(0);
+  await expect(a.page.getByTestId('class-room-chat').getByText(/认真听讲/)).toBeVisible();
+
+  // A punishment shows the shells taken.
+  await teacherAction(request, V1_ROOM, 25, { ids: [10001], points: -3, msg: '扰乱课堂', name: '张老师' });
+  await expect(a.page.getByTestId('punish-number')).toHaveText('3');
+  await a.page.screenshot({ path: `${SHOTS}/punish-phone-844x390.png` });
+  await a.page.getByTestId('punish-button').click();
+  await expect(a.page.getByTestId('punish-modal')).toHaveCount(0);
+});
+
+test('a game notice sends the room into the game 3000 ms later, with the password only in a password room', async ({ browser, request }) => {
+  await control(request, 'student-room/teacher', { lessonRoomId: V1_ROOM, action: 'join' });
+  const a = await student(browser, request, 'student1');
+  await openRoom(a.page, V1_ROOM);
+  await connected(a.page);
+  await teacherAction(request, V1_ROOM, 29, { room: 4242 });
+  await expect(a.page.getByText('对局创建成功，正在进入对弈室...')).toBeVisible();
+  expect(await routesAskedFor(a.page, 'GameRoomV2')).toEqual([]);
+  await expect.poll(() => routesAskedFor(a.page, 'GameRoomV2'), { timeout: 6000 }).toEqual([{ name: 'GameRoomV2', params: { room: 4242, classNo: V1_ROOM } }]);
+
+  await control(request, 'student-room/teacher', { lessonRoomId: V2_ROOM, action: 'join' });
+  const b = await student(browser, request, 'student2');
+  await openRoom(b.page, V2_ROOM);
+  await b.page.getByPlaceholder('请输入房间密码').fill('1234');
+  await b.page.getByTestId('class-room-password-ok').click();
+  await connected(b.page);
+  await teacherAction(request, V2_ROOM, 29, { room: 4343 });
+  await expect.poll(() => routesAskedFor(b.page, 'GameRoomV2'), { timeout: 6000 }).toEqual([{ name: 'GameRoomV2', params: { room: 4343, classNo: V2_ROOM, classPwd: '1234' } }]);
+});
+
+test('on the smart board, a stone of the physical board answers a one-move question after a clock key', async ({ browser, request }) => {
+  await control(request, 'student-room/teacher', { lessonRoomId: V1_ROOM, action: 'join' });
+  const a = await student(browser, request, 'student1', BOARD_URL);
+  await expect(a.page.getByTestId('home-board')).toBeVisible({ timeout: 20_000 });
+  await openRoom(a.page, V1_ROOM, 'board-znqp_6');
+  await connected(a.page);
+  await expect(a.page.getByText('智能棋盘连接成功', { exact: true })).toBeVisible({ timeout: 15_000 });
+  await teacherAction(request, V1_ROOM, 6, '1', { sgf: EMPTY_STATE });
+  await expect.poll(async () => (await simulatedBoard(request)).size, { timeout: 15_000 }).toBe(19);
+  // Stones standing when the room asks for the position are to be lifted: place after its answer.
+  await expect.poll(async () => (await simulatedBoard(request)).received.some((r) => r.startsWith('~STA')), { timeout: 15_000 }).toBe(true);
+  await a.page.waitForTimeout(500);
+  await controlBoard(request, 'place', { x: 3, y: 3, c: 1 });
+  await expect(a.page.getByTestId('stone-3-3-b-ready')).toBeVisible({ timeout: 10_000 });
+  await a.page.screenshot({ path: `${SHOTS}/board-pending-844x390.png` });
+  expect(plays(a.posted)).toHaveLength(0);
+  await controlBoard(request, 'key', { key: 'black' });
+  await expect.poll(() => plays(a.posted).length).toBe(1);
+  expect(JSON.parse(new URLSearchParams(plays(a.posted)[0]).get('message') ?? '')).toEqual({ x: 3, y: 3, type: 1 });
+});
+
+test('pushed questions in a second-version room, answered one after another, and the pointer trail', async ({ browser, request }) => {
+  await control(request, 'student-room/teacher', { lessonRoomId: V2_ROOM, action: 'join' });
+  const a = await student(browser, request, 'student1', APP_URL, LAYOUT_SIZES[1]);
+  await openRoom(a.page, V2_ROOM);
+  await a.page.getByPlaceholder('请输入房间密码').fill('1234');
+  await a.page.getByTestId('class-room-password-ok').click();
+  await connected(a.page);
+  const question = (id: number, text: string) => ({
+    lessonRoomPushQuestionId: id,
+    pushBatchNo: 1,
+    questionNo: id,
+    problemDesc: text,
+    evaluateProblemType: '4',
+    correctAnswer: 'B',
+    choiceAnswerInfoList: [
+      { answerCode: 'A', answerDesc: '打吃' },
+      { answerCode: 'B', answerDesc: '长' },
+    ],
+  });
+  await teacherAction(request, V2_ROOM, 6, '11', { lessonRoomPushQuestionList: [question(1, '黑先，哪一手好？'), question(2, '白棋应该怎么走？')] });
+  await expect(a.page.getByTestId('class-room-push')).toContainText('黑先，哪一手好？');
+  await a.page.getByTestId('class-room-push-submit').click();
+  await expect(a.page.getByText('请选择答案')).toBeVisible();
+  await a.page.getByTestId('class-room-push-option-B').click();
+  await a.page.waitForTimeout(300);
+  await a.page.screenshot({ path: `${SHOTS}/push-tablet-1024x768.png` });
+  await a.page.getByTestId('class-room-push-submit').click();
+  await expect.poll(() => plays(a.posted).length).toBe(1);
+  expect(JSON.parse(new URLSearchParams(plays(a.posted)[0]).get('message') ?? '')).toMatchObject({ lessonRoomPushQuestionId: 1, correctStatus: 1, answer: 'B' });
+  await expect(a.page.getByTestId('class-room-push')).toContainText('白棋应该怎么走？', { timeout: 5000 });
+
+  // A reload shows the question the student stands at: the first is answered.
+  await a.page.reload();
+  await openHomePastNotices(a.page, APP_URL);
+  await openRoom(a.page, V2_ROOM);
+  await a.page.getByPlaceholder('请输入房间密码').fill('1234');
+  await a.page.getByTestId('class-room-password-ok').click();
+  await connected(a.page);
+  await expect(a.page.getByTestId('class-room-push')).toContainText('白棋应该怎么走？');
+
+  // The teacher's pointer: a dot over the board, gone 3 s after the trail's end.
+  await teacherAction(request, V2_ROOM, 2003, [{ x: 0.5, y: 0.5, timestamp: 1 }, { x: 0.6, y: 0.5, timestamp: 2 }]);
+  await expect(a.page.getByTestId('touch-tracker-dot')).toHaveCSS('opacity', '1');
+  await expect(a.page.getByTestId('touch-tracker-dot')).toHaveCSS('opacity', '0', { timeout: 6000 });
+});
