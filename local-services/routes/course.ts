@@ -254,7 +254,31 @@ const CLASS_RANK = Array.from({ length: 7 }, (_, i) => ({
   average: 90 - i * 5,
 }));
 
+// The student's live lessons: one of the second classroom version in progress, one of the
+// first announced.
+const LIVE = [
+  { lessonRoomId: 6101, lessonRoomName: '周六提高班（新版课堂）', teacherName: '李老师', cover: '', isVideoRoom: '1', lessonRoomStatus: '3', planStartTime: '2026-03-14 09:00:00', planEndTime: '2026-03-14 10:30:00', lessonVersion: 'V2' },
+  { lessonRoomId: 6102, lessonRoomName: '周日启蒙班', teacherName: '王老师', cover: '', isVideoRoom: '0', lessonRoomStatus: '1', planStartTime: '2026-03-15 09:00:00', planEndTime: '2026-03-15 10:30:00', lessonVersion: 'V1' },
+];
+// 45 past lessons: the first with its recorded parts, the second recorded nothing and shows
+// the students only their own evaluation.
+const HISTORY = Array.from({ length: 45 }, (_, i) => ({
+  lessonRoomId: 7001 + i,
+  lessonRoomName: `第${i + 1}次课`,
+  teacherName: i % 2 === 0 ? '李老师' : '王老师',
+  videoRecordedFlag: i === 1 ? '0' : '1',
+  actualStratTime: i === 2 ? '' : `2026-02-${String((i % 27) + 1).padStart(2, '0')} 18:00:00`,
+  planStartTime: `2026-02-${String((i % 27) + 1).padStart(2, '0')} 17:55:00`,
+  isSelfFlag: i === 1 ? '1' : '0',
+}));
+
 export const courseRoutes: Route[] = [
+  { method: 'GET', path: 'auth/studentLessonRoomList', handler: () => ok(LIVE) },
+  { method: 'GET', path: 'auth/online/myHistoryLessonList', handler: (ctx) => {
+    const start = Math.max(0, Number(param(ctx, 'start') ?? 0) || 0);
+    const length = Math.max(1, Number(param(ctx, 'length') ?? 20) || 20);
+    return ok(HISTORY.slice(start, start + length), { total: HISTORY.length });
+  } },
   { method: 'GET', path: 'auth/studentCourse/viewList', handler: (ctx) => {
     const status = param(ctx, 'courseUserStatus') ?? '';
     return ok(COURSES.filter((c) => status === '' || c.courseUserStatus === status).map((c) => ({ ...c, courseCover: picture(ctx.origin, c.courseCover) })));
