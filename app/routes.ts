@@ -85,6 +85,11 @@ import {
   UserEmailList,
   WrongBook,
   WrongBookDetail,
+  MyVOD,
+  MyCourseDetail,
+  ProblemHistory,
+  VideoWebView,
+  TeachingPlanViewDetail,
 } from './root/extraScreens';
 
 // Every route of the stack, in registration order. A route is registered once its screen
@@ -255,6 +260,11 @@ export const screens: Partial<Record<RouteName, ComponentType<never>>> = {
   TeachingVideoList,
   TeacherMenuList,
   ChatRoomList,
+  MyVOD,
+  MyCourseDetail,
+  ProblemHistory,
+  VideoWebView,
+  TeachingPlanViewDetail,
   Login: hostFlavor() ? HostLogin : Login,
 };
 

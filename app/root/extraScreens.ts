@@ -84,3 +84,8 @@ export const URLPlayer = onDemand(() => import('../pages/video/URLPlayer'));
 export const TeachingVideoList = onDemand(() => import('../pages/video/TeachingVideoList'));
 export const TeacherMenuList = onDemand(() => import('../pages/teacher/TeacherMenuList'));
 export const ChatRoomList = onDemand(() => import('../pages/chat/ChatRoomList'));
+export const MyVOD = onDemand(() => import('../pages/course/MyVOD'));
+export const MyCourseDetail = onDemand(() => import('../pages/course/MyCourseDetail'));
+export const ProblemHistory = onDemand(() => import('../pages/course/ProblemHistory'));
+export const VideoWebView = onDemand(() => import('../pages/course/VideoWebView'));
+export const TeachingPlanViewDetail = onDemand(() => import('../pages/teacher/plans/TeachingPlanViewDetail'));

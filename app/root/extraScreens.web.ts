@@ -75,3 +75,8 @@ export { default as URLPlayer } from '../pages/video/URLPlayer';
 export { default as TeachingVideoList } from '../pages/video/TeachingVideoList';
 export { default as TeacherMenuList } from '../pages/teacher/TeacherMenuList';
 export { default as ChatRoomList } from '../pages/chat/ChatRoomList';
+export { default as MyVOD } from '../pages/course/MyVOD';
+export { default as MyCourseDetail } from '../pages/course/MyCourseDetail';
+export { default as ProblemHistory } from '../pages/course/ProblemHistory';
+export { default as VideoWebView } from '../pages/course/VideoWebView';
+export { default as TeachingPlanViewDetail } from '../pages/teacher/plans/TeachingPlanViewDetail';
