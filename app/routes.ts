@@ -90,6 +90,8 @@ import {
   ProblemHistory,
   VideoWebView,
   TeachingPlanViewDetail,
+  OrbaTang,
+  OrbaStuWork,
 } from './root/extraScreens';
 
 // Every route of the stack, in registration order. A route is registered once its screen
@@ -265,6 +267,8 @@ export const screens: Partial<Record<RouteName, ComponentType<never>>> = {
   ProblemHistory,
   VideoWebView,
   TeachingPlanViewDetail,
+  OrbaTang,
+  OrbaStuWork,
   Login: hostFlavor() ? HostLogin : Login,
 };
 

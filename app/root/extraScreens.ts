@@ -89,3 +89,5 @@ export const MyCourseDetail = onDemand(() => import('../pages/course/MyCourseDet
 export const ProblemHistory = onDemand(() => import('../pages/course/ProblemHistory'));
 export const VideoWebView = onDemand(() => import('../pages/course/VideoWebView'));
 export const TeachingPlanViewDetail = onDemand(() => import('../pages/teacher/plans/TeachingPlanViewDetail'));
+export const OrbaTang = onDemand(() => import('../pages/course/OrbaTang'));
+export const OrbaStuWork = onDemand(() => import('../pages/course/OrbaStuWork'));

@@ -79,4 +79,6 @@ export { default as MyVOD } from '../pages/course/MyVOD';
 export { default as MyCourseDetail } from '../pages/course/MyCourseDetail';
 export { default as ProblemHistory } from '../pages/course/ProblemHistory';
 export { default as VideoWebView } from '../pages/course/VideoWebView';
+export { default as OrbaTang } from '../pages/course/OrbaTang';
+export { default as OrbaStuWork } from '../pages/course/OrbaStuWork';
 export { default as TeachingPlanViewDetail } from '../pages/teacher/plans/TeachingPlanViewDetail';
