@@ -70,8 +70,8 @@ type LessonSeed = {
 };
 
 const LESSONS: LessonSeed[] = [
-  { courseDetailId: 8101, courseUserDetailId: 81001, courseDetailName: '第一课 吃子', cover: '', video: 'http', duration: 600, watchProgress: 0.4, lastWatchedTime: '2026-03-02 18:30:00', exercises: 3, evaluations: 3, evaluateStatus: '1', evaluateScore: null, courseUserDetailStatus: '2', postClassExerciseVideo: 'http' },
-  { courseDetailId: 8102, courseUserDetailId: 81002, courseDetailName: '第二课 打劫', cover: '', video: 'served', duration: 95, watchProgress: 0.999, lastWatchedTime: '2026-03-09 18:30:00', exercises: 2, evaluations: 2, evaluateStatus: '3', evaluateScore: 85, courseUserDetailStatus: '2', postClassExerciseVideo: 'plain' },
+  { courseDetailId: 8101, courseUserDetailId: 81001, courseDetailName: '第一课 吃子', cover: '', video: 'http', duration: 600, watchProgress: 0.4, lastWatchedTime: '2026-03-02 18:30:00', exercises: 3, evaluations: 3, evaluateStatus: '1', evaluateScore: null, courseUserDetailStatus: '2', postClassExerciseVideo: 'plain' },
+  { courseDetailId: 8102, courseUserDetailId: 81002, courseDetailName: '第二课 打劫', cover: '', video: 'served', duration: 95, watchProgress: 0.999, lastWatchedTime: '2026-03-09 18:30:00', exercises: 2, evaluations: 2, evaluateStatus: '3', evaluateScore: 85, courseUserDetailStatus: '2', postClassExerciseVideo: 'http' },
   { courseDetailId: 8103, courseUserDetailId: 81003, courseDetailName: '第三课 征子', cover: '', video: 'http', duration: 600, watchProgress: 0, lastWatchedTime: null, exercises: 0, evaluations: 2, evaluateStatus: '2', evaluateScore: null, courseUserDetailStatus: '1', postClassExerciseVideo: '' },
   { courseDetailId: 8104, courseUserDetailId: 81004, courseDetailName: '第四课 枷吃', cover: '', video: '', duration: 0, watchProgress: 0, lastWatchedTime: null, exercises: 0, evaluations: 0, evaluateStatus: '1', evaluateScore: null, courseUserDetailStatus: '0', postClassExerciseVideo: '' },
 ];
