@@ -29,7 +29,20 @@ function requestsTo(page: Page, path: string): Request[] {
 const queryOf = (r: Request) => new URL(r.url()).searchParams;
 const formOf = (r: Request) => new URLSearchParams(r.postData() ?? '');
 
+// The home shows the school's notice first on a fresh world.
+async function pastNotices(page: Page) {
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  const notices = page.getByTestId('notice-modal');
+  const shown = await notices.waitFor({ state: 'visible', timeout: 3000 }).then(
+    () => true,
+    () => false,
+  );
+  if (shown) await page.getByTestId('notice-modal-close').click();
+  await expect(notices).toHaveCount(0);
+}
+
 async function openCourses(page: Page) {
+  await pastNotices(page);
   await page.getByTestId('hub-course').click();
   await expect(page.getByTestId('my-vod')).toBeVisible();
   await expect(page.getByTestId('course-801')).toBeVisible();
@@ -94,7 +107,7 @@ test('the lesson video saves its share and the assessment runs to the history an
   await expect(page.getByTestId('plan-view-detail')).toBeVisible();
   for (let i = 0; i < 3; i++) {
     await expect(page.getByTestId('plan-view-counter')).toHaveText(`${i + 1}/3`);
-    await playPoint(page, 4, 5, 9, 'plan-view-detail');
+    await playPoint(page, 4, 5, 9);
   }
   await expect(page.getByText('考核完成,请返回上一页查看成绩')).toBeVisible();
   await page.goBack();

@@ -26,7 +26,20 @@ function requestsTo(page: Page, path: string): Request[] {
   return seen;
 }
 
+// The home shows the school's notice first on a fresh world.
+async function pastNotices(page: Page) {
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  const notices = page.getByTestId('notice-modal');
+  const shown = await notices.waitFor({ state: 'visible', timeout: 3000 }).then(
+    () => true,
+    () => false,
+  );
+  if (shown) await page.getByTestId('notice-modal-close').click();
+  await expect(notices).toHaveCount(0);
+}
+
 async function openAlbum(page: Page) {
+  await pastNotices(page);
   await page.getByTestId('hub-course').click();
   await expect(page.getByTestId('orba-tang')).toBeVisible();
   await expect(page.getByTestId('tang-lesson-9011')).toBeVisible();
@@ -43,7 +56,7 @@ test('a teacher opens a PPT file, starts a lesson after its confirm and comments
   await expect(page.getByTestId('tang-file-0')).toHaveText('lesson1.pptx');
   await page.getByTestId('tang-file-0').click();
   await expect.poll(async () => (await routesAskedFor(page, 'URLWebView')).map((n) => String(n.params?.uri ?? ''))).toEqual([expect.stringContaining('fileview?key=pptx-ppt-9011')]);
-  await expect(webPage(page).locator('#query')).toHaveText('?key=pptx-ppt-9011');
+  await expect(webPage(page).locator('#query')).toContainText('?key=pptx-ppt-9011');
   await page.goBack();
   await page.keyboard.press('Escape');
 

@@ -104,7 +104,7 @@ export default function TeachingPlanViewDetail({ route }: { route?: { params?: P
   return (
     <PageContent testID="plan-view-detail">
       <View style={styles.row}>
-        <Board ref={board as RefObject<BoardView>} size={BOARD_SIZE} tsumego variationEnd={variationEnd} />
+        <Board ref={board as RefObject<BoardView>} size={BOARD_SIZE} tsumego onClick={(x, y) => board.current?.play(x, y)} variationEnd={variationEnd} />
         <BorderImage allRadius style={styles.panel}>
           <Text testID="plan-view-counter" style={styles.counter}>{`${problems.length === 0 ? 0 : index + 1}/${problems.length}`}</Text>
           <Text style={styles.desc}>{problem?.evaluateDesc ?? ''}</Text>
