@@ -194,7 +194,7 @@ export default function MyCourseDetail({ route }: { route?: { params?: Params } 
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, marginHorizontal: u(10), marginTop: u(48), marginBottom: u(8), padding: u(10) },
+  panel: { flex: 1, marginHorizontal: u(10), marginTop: u(26), marginBottom: u(8), padding: u(10) },
   title: { fontSize: u(16), fontWeight: 'bold', color: '#5a3a12', textAlign: 'center', marginBottom: u(6) },
   areas: { flex: 1, flexDirection: 'row' },
   intro: { flex: 2, marginRight: u(8) },

@@ -192,6 +192,7 @@ export default function MyVOD({ route }: { route?: { params?: { tabIndex?: unkno
   const renderCourses = () =>
     orgCourses ? (
       <View style={styles.fill}>
+        <View style={styles.pickerRow}>
         <ImagePicker
           testID="course-status-picker"
           pickerData={COURSE_CHOICES}
@@ -205,6 +206,7 @@ export default function MyVOD({ route }: { route?: { params?: { tabIndex?: unkno
             void loadCourses(labels.length === 0 ? '' : statusOfChoice(indexes[0]));
           }}
         />
+        </View>
         <ListView<StudentCourse>
           data={aibumList}
           numColumns={2}
@@ -248,7 +250,7 @@ export default function MyVOD({ route }: { route?: { params?: { tabIndex?: unkno
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, marginHorizontal: u(10), marginTop: u(48), marginBottom: u(8), padding: u(10) },
+  panel: { flex: 1, marginHorizontal: u(10), marginTop: u(26), marginBottom: u(8), padding: u(10) },
   fill: { flex: 1 },
   tabs: { flexDirection: 'row', marginBottom: u(6) },
   tab: { marginRight: u(6) },
@@ -265,7 +267,8 @@ const styles = StyleSheet.create({
   counter: { fontSize: u(12), color: '#5a3a12', textAlign: 'center' },
   albumCell: { flex: 1, height: ALBUM_ROW, margin: u(4), padding: u(6), borderRadius: u(8), backgroundColor: '#fff6e2' },
   albumCover: { width: '100%', height: u(60), borderRadius: u(6), backgroundColor: '#e8dcc8' },
-  picker: { alignSelf: 'flex-end', width: u(180), marginBottom: u(6) },
+  pickerRow: { alignItems: 'flex-end', marginBottom: u(6) },
+  picker: { width: u(180) },
   start: { alignSelf: 'flex-end', fontSize: u(11), color: '#fff', backgroundColor: '#e0562b', paddingHorizontal: u(6), borderRadius: u(4), overflow: 'hidden', marginTop: u(3) },
   dimmed: { opacity: 0.4 },
   rich: { backgroundColor: 'transparent' },

@@ -216,7 +216,7 @@ export default function OrbaStuWork({ route }: { route?: { params?: Params } }) 
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, marginHorizontal: u(10), marginTop: u(48), marginBottom: u(8), padding: u(10) },
+  panel: { flex: 1, marginHorizontal: u(10), marginTop: u(26), marginBottom: u(8), padding: u(10) },
   header: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   title: { flex: 1, minWidth: u(120), fontSize: u(14), fontWeight: 'bold', color: '#5a3a12' },
   picker: { width: u(90), marginLeft: u(4) },

@@ -224,7 +224,7 @@ export default function OrbaTang() {
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, flexDirection: 'row', marginTop: u(48), marginBottom: u(8), marginHorizontal: u(10) },
+  body: { flex: 1, flexDirection: 'row', marginTop: u(26), marginBottom: u(8), marginHorizontal: u(10) },
   albums: { width: u(150), flexGrow: 0, marginRight: u(8) },
   album: { paddingVertical: u(8), paddingHorizontal: u(6), marginBottom: u(6), borderRadius: u(6), backgroundColor: '#f3e3c3' },
   albumOn: { paddingVertical: u(12), backgroundColor: '#e0862b' },

@@ -103,7 +103,7 @@ export default function ProblemHistory({ route }: { route?: { params?: Params } 
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, marginHorizontal: u(10), marginTop: u(48), marginBottom: u(8), padding: u(10) },
+  panel: { flex: 1, marginHorizontal: u(10), marginTop: u(26), marginBottom: u(8), padding: u(10) },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: u(8) },
   names: { marginRight: u(12), maxWidth: u(200) },
   name: { fontSize: u(14), fontWeight: 'bold', color: '#5a3a12' },

@@ -125,7 +125,7 @@ export default function TeachingPlanViewDetail({ route }: { route?: { params?: P
 
 const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingLeft: u(10) },
-  panel: { flex: 1, alignSelf: 'stretch', marginLeft: u(10), marginRight: u(10), marginTop: u(48), marginBottom: u(8), padding: u(12) },
+  panel: { flex: 1, alignSelf: 'stretch', marginLeft: u(10), marginRight: u(10), marginTop: u(26), marginBottom: u(8), padding: u(12) },
   counter: { fontSize: u(14), color: '#a0521d', fontWeight: 'bold' },
   desc: { fontSize: u(14), color: '#5a3a12', marginTop: u(8), flex: 1 },
   name: { fontSize: u(13), color: '#7a5a32', marginBottom: u(8) },
