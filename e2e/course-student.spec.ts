@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
 import type { Page, Request } from '@playwright/test';
 
-import { APP_URL } from '../playwright.config';
+import { APP_URL, buildUrl } from '../playwright.config';
 import { LAYOUT_SIZES, openWatchingRoutes, playPoint, resetServices, routesAskedFor } from './support';
 
 // A student's classes and one course in the browser: the course list by status, a lesson
@@ -172,4 +172,21 @@ test('the explanation position survives a reload; recordings page by 20; a secon
   await page.getByTestId('live-enter-6101').click();
   await expect.poll(async () => (await routesAskedFor(page, 'ClassRoomV2')).map((n) => n.params)).toEqual([{ room: 6101 }]);
   await context.close();
+});
+
+test('in VESTRA a lesson row shows the assessment line and the flavour\'s buttons only', async ({ browser, request }) => {
+  for (const size of LAYOUT_SIZES) {
+    await resetServices(request);
+    const { context, page } = await openWatchingRoutes(browser, request, 'student1', buildUrl('vestra'), size);
+    await pastNotices(page);
+    const entry = page.getByTestId('hub-centreCourse').or(page.getByTestId('hub-campusHomework')).or(page.getByTestId('hub-course')).first();
+    await entry.click();
+    await expect(page.getByTestId('my-vod')).toBeVisible();
+    await openCourse(page);
+    await expect(page.getByTestId('lesson-81001')).toContainText('课后习题：0/3');
+    await expect(page.getByTestId('lesson-81001-watch-btn')).toHaveText('重点讲解');
+    await expect(page.getByTestId('lesson-81001-exercise-btn')).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/course-vestra-${size.width}x${size.height}.png` });
+    await context.close();
+  }
 });
