@@ -10,9 +10,9 @@ import { OverlayHost } from '../../components/overlay';
 import { serveLocally } from '../../core/http/testing';
 import { getUserToken } from '../../core/session';
 import { createApp, resetAppFactoryForTests } from '../../core/store';
-import type { TestVideo } from '../../platform/video/testing';
+import { VideoView } from '../../platform/video';
+import type { ProgressEvent, TestVideo, VideoEvent } from '../../platform/video/testing';
 import { signInAs } from '../../testing/session';
-import LocalRemoteVideo from '../video/LocalRemoteVideo';
 import MyCourseDetail from './MyCourseDetail';
 
 jest.mock('../../platform/native', () => require('../../platform/native/testing').createTestNativeExports());
@@ -38,7 +38,7 @@ const served = serveLocally({
   },
 });
 const saves = () => served.services.requests().filter((r) => r.path.endsWith('auth/studentCourse/setCourseDetailProgress')).map((r) => r.body);
-type Opened = { url: string; seekTime: number; onProgressChanged?: (e: never) => void };
+type Opened = { url: string; seekTime: number; onProgressChanged?: (e: VideoEvent<ProgressEvent>) => void };
 const lastOpened = (route: string): Opened => mockNavigate.mock.calls.filter(([name]) => name === route).at(-1)?.[1] as Opened;
 
 async function show() {
@@ -57,7 +57,7 @@ async function show() {
 
 // The player the screen opened, with the handler it was given.
 function play(opened: Opened) {
-  render(<LocalRemoteVideo route={{ params: opened }} />);
+  render(<VideoView url={opened.url} seekTime={opened.seekTime} onProgressChanged={opened.onProgressChanged} />);
 }
 
 describe('the student course screen', () => {

@@ -8,9 +8,9 @@ import type { Store } from 'redux';
 import { OverlayHost } from '../../components/overlay';
 import { serveLocally } from '../../core/http/testing';
 import { createApp, resetAppFactoryForTests } from '../../core/store';
-import type { TestVideo } from '../../platform/video/testing';
+import { VideoView } from '../../platform/video';
+import type { ProgressEvent, TestVideo, VideoEvent } from '../../platform/video/testing';
 import { signInAs } from '../../testing/session';
-import LocalRemoteVideo from '../video/LocalRemoteVideo';
 import OrbaTang from './OrbaTang';
 
 jest.mock('../../platform/native', () => require('../../platform/native/testing').createTestNativeExports());
@@ -58,11 +58,11 @@ describe('the teacher\'s course album', () => {
     fireEvent.press(screen.getByTestId('tang-9011-teacher-video'));
     expect(screen.getByTestId('tang-file-0')).toHaveTextContent('讲解一.mp4');
     fireEvent.press(screen.getByTestId('tang-file-0'));
-    const opened = mockNavigate.mock.calls.at(-1)?.[1] as { url: string; seekTime: number };
+    const opened = mockNavigate.mock.calls.at(-1)?.[1] as { url: string; seekTime: number; onProgressChanged?: (e: VideoEvent<ProgressEvent>) => void };
     expect(mockNavigate.mock.calls.at(-1)?.[0]).toBe('LocalRemoteVideo');
     expect(opened.seekTime).toBe(150);
     expect(opened.url).toMatch(/play\?courseDetailTeacherVideoId=90111&access_token=/);
-    render(<LocalRemoteVideo route={{ params: opened }} />);
+    render(<VideoView url={opened.url} seekTime={opened.seekTime} onProgressChanged={opened.onProgressChanged} />);
     act(() => video.progress({ currentTime: 156_000, progress: 52 }));
     await waitFor(() => expect(asked('auth/studentCourse/setCourseDetailProgress').map((r) => r.body)).toEqual(['courseDetailTeacherVideoId=90111&watchProgress=0.52']));
   });
