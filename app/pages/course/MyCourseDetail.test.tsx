@@ -24,7 +24,10 @@ jest.mock('../../core/navigation', () => ({
   ...jest.requireActual('../../core/navigation'),
   navigate: (...args: unknown[]) => mockNavigate(...args),
   NavigationEvents: ({ onDidFocus }: { onDidFocus?: () => void }) => {
-    require('react').useEffect(() => onDidFocus?.(), [onDidFocus]);
+    // Like the real one: the handler of the first drawing, run once the screen shows.
+    const react = require('react');
+    const first = react.useRef(onDidFocus).current;
+    react.useEffect(() => first?.(), [first]);
     return null;
   },
 }));
