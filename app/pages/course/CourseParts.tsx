@@ -44,7 +44,7 @@ export const courseStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   barLine: { flexDirection: 'row', alignItems: 'center', marginTop: u(3) },
-  bar: { flex: 1, height: u(7), borderRadius: u(4), backgroundColor: '#eadcc3', overflow: 'hidden' },
+  bar: { flex: 1, minWidth: u(60), height: u(7), borderRadius: u(4), backgroundColor: '#eadcc3', overflow: 'hidden' },
   fill: { height: '100%', backgroundColor: '#f0a030' },
   barText: { marginLeft: u(6), fontSize: u(10), color: '#7a5a32', minWidth: u(80) },
   button: { marginRight: u(5), marginTop: u(4) },
