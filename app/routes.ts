@@ -87,6 +87,13 @@ import {
   UserEmailList,
   WrongBook,
   WrongBookDetail,
+  MyVOD,
+  MyCourseDetail,
+  ProblemHistory,
+  VideoWebView,
+  TeachingPlanViewDetail,
+  OrbaTang,
+  OrbaStuWork,
 } from './root/extraScreens';
 
 // Every route of the stack, in registration order. A route is registered once its screen
@@ -260,6 +267,13 @@ export const screens: Partial<Record<RouteName, ComponentType<never>>> = {
   TeachingVideoList,
   TeacherMenuList,
   ChatRoomList,
+  MyVOD,
+  MyCourseDetail,
+  ProblemHistory,
+  VideoWebView,
+  TeachingPlanViewDetail,
+  OrbaTang,
+  OrbaStuWork,
   Login: hostFlavor() ? HostLogin : Login,
 };
 

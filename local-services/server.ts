@@ -53,6 +53,7 @@ import { evaluationControl, evaluationRoutes } from './routes/evaluation';
 import { judgeControl, judgeRoutes } from './routes/judge';
 import { vendorPlayInfo, videoControl, videoFile, videoRoutes } from './routes/video';
 import { teacherRoutes } from './routes/teacher';
+import { courseControl, coursePlay, courseRoutes } from './routes/course';
 import { tokenGrant } from './routes/oauth';
 import { createVendor } from './routes/vendor';
 import type { PushTarget, Vendor } from './routes/vendor';
@@ -148,7 +149,7 @@ const JOURNAL_SIZE = 100;
 const CONTROL_PREFIX = '/__control/';
 const SAVE_EVERY_MS = 250;
 
-const routeTable = new Map<string, Route>([...generalRoutes, ...kitRoutes, ...hubRoutes, ...homeRoutes, ...homeworkRoutes, ...wrongBookRoutes, ...seekHelpRoutes, ...accountRoutes, ...petRoutes, ...matchingRoutes, ...challengeRoutes, ...chessTestRoutes, ...kifuRoutes, ...commentaryRoutes, ...reviewRoutes, ...assistantRoutes, ...dailyRoutes, ...judgeRoutes, ...adventureRoutes, ...evaluationRoutes, ...evaluationStageRoutes, ...aiGameRoutes, ...classroomGameRoutes, ...photoRoutes, ...mallRoutes, ...payRoutes, ...rankingRoutes, ...tournamentRoutes, ...videoRoutes, ...chatRoutes, ...classKifuRoutes, ...teacherRoutes].map((r) => [r.path, r]));
+const routeTable = new Map<string, Route>([...generalRoutes, ...kitRoutes, ...hubRoutes, ...homeRoutes, ...homeworkRoutes, ...wrongBookRoutes, ...seekHelpRoutes, ...accountRoutes, ...petRoutes, ...matchingRoutes, ...challengeRoutes, ...chessTestRoutes, ...kifuRoutes, ...commentaryRoutes, ...reviewRoutes, ...assistantRoutes, ...dailyRoutes, ...judgeRoutes, ...adventureRoutes, ...evaluationRoutes, ...evaluationStageRoutes, ...aiGameRoutes, ...classroomGameRoutes, ...photoRoutes, ...mallRoutes, ...payRoutes, ...rankingRoutes, ...tournamentRoutes, ...videoRoutes, ...chatRoutes, ...classKifuRoutes, ...teacherRoutes, ...courseRoutes].map((r) => [r.path, r]));
 
 function notFound(pathname: string): Reply {
   return json(404, { status: 404, error: 'Not Found', message: 'No message available', path: pathname });
@@ -272,6 +273,8 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
 
   async function apiReply(world: World, req: IncomingMessage, raw: string, pathname: string, query: URLSearchParams): Promise<Reply> {
     const relative = pathname.slice(API_PREFIX.length);
+    const stream = req.method === 'GET' ? coursePlay(world.db, relative, query, header(req, 'Range')) : null;
+    if (stream) return stream;
     const reply = await studentRoomGate(world.db, relative, () => routeReply(world, req, raw, pathname, query));
     return reply ?? notFound(pathname);
   }
@@ -334,6 +337,8 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
     const input = raw === '' ? {} : (JSON.parse(raw) as unknown);
     const kit = kitControl(db, req.method ?? '', pathname.slice(CONTROL_PREFIX.length), input);
     if (kit) return kit;
+    const course = courseControl(db, req.method ?? '', pathname.slice(CONTROL_PREFIX.length), input);
+    if (course) return course;
     const mall = mallControl(db, req.method ?? '', pathname.slice(CONTROL_PREFIX.length), input);
     if (mall) return mall;
     const pay = payControl(db, req.method ?? '', pathname.slice(CONTROL_PREFIX.length), input);

@@ -144,6 +144,8 @@ h1{margin:4vh 0 0;text-align:center;font-size:6vh}
 }
 
 const PAGES: Record<string, string> = {
+  '/vog/multimedia_classroom': 'Multimedia classroom',
+  '/fileview': 'Document viewer',
   '/webtest/own.html': 'own page',
   '/webtest/foreign.html': 'foreign page',
   // The player page that the teaching series' frames name.

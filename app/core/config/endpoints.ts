@@ -26,6 +26,9 @@ export type ConfigSet = {
   foxUri: string;
   // The H5 pay bridge page on the flavour's web host.
   payUrl: string;
+  // The document viewer's base address (ending in "/"): one page for every flavour, on the
+  // default flavour's web host.
+  fileViewUrl: string;
   AgoraAPPID: string;
   UcloudAppID: string;
   UcloudAppKey: string;
@@ -78,6 +81,7 @@ export function buildConfig(flavorKey: unknown, env: string | undefined, setting
       bucketName: settings.prodBucket,
       env: 'prod',
       ...sharePages(flavors[key].host),
+      fileViewUrl: flavors.ORBA.host,
       ...rtc,
     });
   }
@@ -95,6 +99,7 @@ export function buildConfig(flavorKey: unknown, env: string | undefined, setting
     bucketName: settings.testBucket,
     env: 'dev',
     ...sharePages(settings.testShareHosts[key] ?? settings.testShareHosts.ORBA),
+    fileViewUrl: settings.testShareHosts.ORBA,
     ...rtc,
   });
 }

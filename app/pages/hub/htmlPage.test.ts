@@ -57,3 +57,9 @@ itGives('reads the link message %s', linkOfMessage, [
   ['{"hubLink":"http://host/page"}', 'http://host/page'],
   ['{"hubLink":3}', undefined], ['{"other":"x"}', undefined], ['null', undefined], ['not json', undefined],
 ]);
+
+it('lets the text scroll in a block of the full height only when asked', () => {
+  expect(doubleFontSize('<p>课</p>', { scroll: true })).toContain('<div style="font-size:18px;overflow:auto;height:100%">');
+  expect(doubleFontSize('<p>课</p>', { scroll: true })).toContain('html,body{margin:0;padding:0;height:100%;}');
+  expect(doubleFontSize('<p>课</p>')).toContain('<div style="font-size:18px">');
+});

@@ -53,17 +53,19 @@ function withoutMeta(fragment: string): string {
 // size that reads well on a tablet.
 // A screen may let its page zoom further (`scaleSize`, a design size over 20), keep pictures
 // a little narrower than the page and hold the text off its right edge.
-export type PageLayout = { scaleSize?: number; imageWidth?: '100%' | '99%'; rightMargin?: number };
+// `scroll`: the text scrolls inside a block of the page's full height (the course pages).
+export type PageLayout = { scaleSize?: number; imageWidth?: '100%' | '99%'; rightMargin?: number; scroll?: boolean };
 
 export function doubleFontSize(fragment: string | null | undefined, layout: PageLayout = {}): string {
-  const { scaleSize = 10, imageWidth = '100%', rightMargin = 0 } = layout;
+  const { scaleSize = 10, imageWidth = '100%', rightMargin = 0, scroll = false } = layout;
   const maximumScale = getLayoutSize(scaleSize) / 20;
-  const margin = rightMargin > 0 ? `;margin-right:${rightMargin}px` : '';
+  const margin = `${rightMargin > 0 ? `;margin-right:${rightMargin}px` : ''}${scroll ? ';overflow:auto;height:100%' : ''}`;
+  const fullHeight = scroll ? 'height:100%;' : '';
   return (
     '<!DOCTYPE html><html><head><meta charset="utf-8">' +
     `<meta http-equiv="Content-Security-Policy" content="${FRAGMENT_POLICY}">` +
     `<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=${maximumScale}, user-scalable=no">` +
-    `<style>html,body{margin:0;padding:0;}img{max-width:${imageWidth};height:auto;}</style>` +
+    `<style>html,body{margin:0;padding:0;${fullHeight}}img{max-width:${imageWidth};height:auto;}</style>` +
     `<script>${LINK_CATCHER}</script>` +
     `</head><body><div style="font-size:18px${margin}">${withoutMeta(fragment ?? '')}</div></body></html>`
   );
