@@ -221,7 +221,7 @@ function historyGames(ctx: Ctx, userId: number) {
     const rival = OPPONENTS[i % OPPONENTS.length];
     const outcome = i % 9 === 4 ? 0 : i % 3 === 2 ? -1 : 1;
     return {
-      gameId: 880000 + i,
+      gameId: i < 2 ? 7001 + i : 880000 + i,
       // The first game is today's, each next one a day earlier.
       startAt: midnight - i * DAY_MS + 10 * 60 * 60 * 1000 + i * 60 * 1000,
       blackPlayerName: black ? me : rival,
