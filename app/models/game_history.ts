@@ -94,13 +94,17 @@ const gameHistoryModel = {
       callback?.();
     },
 
-    // The reply's `total` goes to the callback: the kifu list ends there, and the slice's
-    // `total` stays the history's.
+    // The reply's `total` goes to the callback (nothing on a failure): the kifu list ends
+    // there, and the slice's `total` stays the history's.
     *getUserSgfDepotList({ payload, callback }: PayloadAction<UserDepotQuery>, { call, put, select }) {
       const start = startOf(payload);
       const asked = start > 0 ? listAsked : ++listAsked;
       const reply = (yield call(forSession, () => classroom.getUserSgfDepotList(payload))) as DepotReply | undefined;
-      if (asked !== listAsked || !isSuccess(reply)) return;
+      if (asked !== listAsked) return;
+      if (!isSuccess(reply)) {
+        callback?.(undefined);
+        return;
+      }
       const list = (yield select(held)) as GameHistoryState['gameList'];
       const total = Number(reply.total ?? 0);
       yield put({ type: 'updateState', payload: { gameList: pagedMerge(list, listOf<PexaKifu>(reply.data), start, total) } });
