@@ -349,7 +349,7 @@ export default function RankList() {
         onClose={() => setCard(null)}
         inviteGame={(profile) => setInvitee(profile)}
       />
-      <InviteModal visible={invitee !== null} inviteUserInfo={invitee} player={String(invitee?.userName ?? '')} onClose={() => setInvitee(null)} />
+      {invitee ? <InviteModal visible inviteUserInfo={invitee} player={String(invitee.userName ?? '')} onClose={() => setInvitee(null)} /> : null}
     </PageContent>
   );
 }
