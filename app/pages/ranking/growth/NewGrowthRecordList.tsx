@@ -296,7 +296,7 @@ export default function NewGrowthRecordList({ route }: { route: { params?: NewGr
           </View>
         </View>
       </View>
-      <ImageModal visible={abilityOpen} type="nul" testID="growth-ability">
+      <ImageModal visible={abilityOpen} type="nul" closable={false} testID="growth-ability" style={styles.abilityFrame}>
         <View style={styles.abilityHead}>
           <Text style={styles.abilityTitle}>能力分析</Text>
           <Touchable testID="growth-tips" onPress={() => setTipsOpen(true)} style={styles.tipsButton}>
@@ -304,12 +304,13 @@ export default function NewGrowthRecordList({ route }: { route: { params?: NewGr
           </Touchable>
         </View>
         <Touchable testID="growth-radar-row" onPress={closeOverlays} style={styles.radarRow}>
-          <View style={styles.radar}>
+          {/* The chart's page would take the tap that closes the overlay. */}
+          <View style={styles.radar} pointerEvents="none">
             <Echarts ref={radar} testID="growth-radar" bgColor="transparent" />
           </View>
         </Touchable>
       </ImageModal>
-      <ImageModal visible={tipsOpen} type="nul" testID="growth-tips-card">
+      <ImageModal visible={tipsOpen} type="nul" closable={false} testID="growth-tips-card">
         <Touchable onPress={closeOverlays} style={styles.tipsCard}>
           {ABILITY_TIPS.map((t) => (
             <Text key={t} style={styles.tip}>{t}</Text>
@@ -340,7 +341,7 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'center', height: u(40), paddingHorizontal: u(12) },
   back: { width: u(32), height: u(32), borderRadius: u(16), backgroundColor: '#ff9e44', alignItems: 'center', justifyContent: 'center' },
   backText: { color: '#fff', fontSize: u(22), fontWeight: 'bold', marginTop: u(-3) },
-  heading: { flex: 1, textAlign: 'center', fontSize: u(18), fontWeight: 'bold', color: '#fff', textShadowColor: 'rgba(0,0,0,0.3)', textShadowRadius: 2 },
+  heading: { flex: 1, textAlign: 'center', fontSize: u(18), fontWeight: 'bold', color: '#c0641b' },
   body: { flex: 1, flexDirection: 'row', gap: u(8), paddingHorizontal: u(12), paddingBottom: u(8) },
   panel: { backgroundColor: 'rgba(255,250,240,0.95)', borderRadius: u(12), borderWidth: 2, borderColor: '#e4b66a', padding: u(8) },
   card: { width: u(190), alignItems: 'center', gap: u(3) },
@@ -367,6 +368,7 @@ const styles = StyleSheet.create({
   panelTitle: { fontSize: u(13), fontWeight: 'bold', color: '#c0641b' },
   honour: { height: u(100), alignItems: 'center', justifyContent: 'center', gap: u(1) },
   notOpen: { fontSize: u(14), color: 'rgba(90,61,43,0.45)', fontWeight: 'bold' },
+  abilityFrame: { backgroundColor: 'rgba(40,28,60,0.92)', borderRadius: u(16), paddingVertical: u(10), paddingHorizontal: u(30) },
   abilityHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: u(8) },
   abilityTitle: { fontSize: u(18), fontWeight: 'bold', color: '#fff' },
   tipsButton: { width: u(22), height: u(22), borderRadius: u(11), backgroundColor: '#e8a33d', alignItems: 'center', justifyContent: 'center' },
