@@ -94,7 +94,8 @@ function HotColumn({ rows, background, title, loading, onRow, testID }: { rows: 
   );
   return background ? (
     <ImageBackground source={{ uri: background }} style={styles.hotColumn} imageStyle={styles.hotBg} testID={`${testID}-bg`}>
-      {body}
+      {/* Whatever the picture, the names stay readable. */}
+      <View style={styles.hotVeil}>{body}</View>
     </ImageBackground>
   ) : (
     <View style={[styles.hotColumn, styles.hotPlain]}>{body}</View>
@@ -235,6 +236,8 @@ export default function RankList() {
     setKlass({ id: student ? chosen.classID : chosen.classId, name: String(chosen.className ?? '') });
   };
 
+  // The user's own row stands out on the boards.
+  const mine = (row: { userId?: unknown }) => row.userId !== undefined && String(row.userId) === String(user.userId);
   const openCard = (row: { userId?: unknown }, recordType?: number) => setCard({ user: { userId: row.userId, playStatus: 0, refuseFlag: '0' }, recordType });
 
   const scoped = board === 'shell' || board === 'game' || board === 'problem';
@@ -308,11 +311,11 @@ export default function RankList() {
                   <ImagePicker testID="rank-class" pickerTitleText="班级" pickerData={chat.classNameList} pickedValue={klass?.name ?? ''} onPickerConfirm={pickClass} pickerTextEllipsisLen={50} containerStyle={styles.picker} />
                 ) : null}
               </View>
-              <ListView<RankRow> testID="rank-table" data={rows} column={boardColumns} keyExtractor={(r, i) => `${String(r.userId ?? '')}-${i}`} loading={boardLoading} hideFooter extraData={board} />
+              <ListView<RankRow> testID="rank-table" data={rows} column={boardColumns} keyExtractor={(r, i) => `${String(r.userId ?? '')}-${i}`} loading={boardLoading} highlight={mine} hideFooter extraData={board} />
             </>
           ) : null}
           {board === 'pk' ? (
-            <ListView<PkRow> testID="rank-pk-table" data={pkRows} column={pkColumns} keyExtractor={(r, i) => `${String(r.userId ?? '')}-${i}`} loading={loading} rowClick={(row) => openCard(row)} hideFooter />
+            <ListView<PkRow> testID="rank-pk-table" data={pkRows} column={pkColumns} keyExtractor={(r, i) => `${String(r.userId ?? '')}-${i}`} loading={loading} highlight={mine} rowClick={(row) => openCard(row)} hideFooter />
           ) : null}
           {board === 'hot' ? (
             <>
@@ -391,6 +394,7 @@ const styles = StyleSheet.create({
   hotColumn: { flex: 1, borderRadius: u(8), overflow: 'hidden', padding: u(4) },
   hotBg: { borderRadius: u(8) },
   hotPlain: { backgroundColor: '#fbecd0' },
+  hotVeil: { flex: 1, borderRadius: u(6), backgroundColor: 'rgba(255,250,240,0.78)' },
   player: { flexDirection: 'row', alignItems: 'center', gap: u(4) },
   avatar: { width: u(20), height: u(20), borderRadius: u(10) },
   fill: { flex: 1 },

@@ -29,18 +29,19 @@ type ShownUser = GrowthUser & { gradeName?: string; userId?: unknown; photo?: st
 export type GrowthRecordParams = { userId: number | string };
 
 // Two rows of four cells: a count with its unit, and some with a second line.
-const CELLS: [keyof MonthRecord, string, string, (keyof MonthRecord)?, string?, string?][][] = [
+// Each cell carries a small caption, as the carriage's picture would.
+const CELLS: [string, keyof MonthRecord, string, string, (keyof MonthRecord)?, string?, string?][][] = [
   [
-    ['gameQty', '', '盘', 'gameWinQty', '胜', '盘'],
-    ['aiGameQty', '', '盘'],
-    ['starQty', '', '盘'],
-    ['evaluateQty', '', '次', 'evaluatePassQty', '通过', '次'],
+    ['对局', 'gameQty', '', '盘', 'gameWinQty', '胜', '盘'],
+    ['AI挑战', 'aiGameQty', '', '盘'],
+    ['星宿', 'starQty', '', '盘'],
+    ['考试', 'evaluateQty', '', '次', 'evaluatePassQty', '通过', '次'],
   ],
   [
-    ['completeExerciseQty', '完成', '次', 'completeProQty', '做', '题'],
-    ['dailyExerciseQty', '', '次', 'dailyExercisePassQty', '通过', '次'],
-    ['trainingProQty', '', '题'],
-    ['getPoints', '', '个'],
+    ['作业', 'completeExerciseQty', '完成', '次', 'completeProQty', '做', '题'],
+    ['每日一练', 'dailyExerciseQty', '', '次', 'dailyExercisePassQty', '通过', '次'],
+    ['专项', 'trainingProQty', '', '题'],
+    ['贝壳', 'getPoints', '', '个'],
   ],
 ];
 
@@ -50,8 +51,9 @@ function Carriage({ month, active, onPress, index }: { month: MonthRecord; activ
       <View style={[styles.carriage, active && styles.carriageActive]} testID={active ? 'growth-carriage-active' : undefined}>
         {CELLS.map((row, r) => (
           <View key={r} style={styles.cellRow}>
-            {row.map(([field, before, unit, second, secondBefore, secondUnit]) => (
+            {row.map(([caption, field, before, unit, second, secondBefore, secondUnit]) => (
               <View key={field} style={styles.cellBox}>
+                <Text style={styles.caption}>{caption}</Text>
                 <Text style={styles.cellText}>{`${before}${count(month, field)}${unit}`}</Text>
                 {second ? <Text style={styles.cellText}>{`${secondBefore ?? ''}${count(month, second)}${secondUnit ?? ''}`}</Text> : null}
               </View>
@@ -170,14 +172,18 @@ export default function GrowthRecordList({ route }: { route: { params?: GrowthRe
       <TopToolbar hideSearch onShare={() => void shareScreen(`${currentDate}${SHARE_SUFFIX}`)} />
       <View style={styles.upper}>
         <View style={[styles.panel, styles.card]} testID="growth-old-card">
-          <Text numberOfLines={1} style={styles.small}>{userInfo.schoolName || userInfo.orgAbbrname || ''}</Text>
-          <Image source={userInfo.photo ? { uri: userInfo.photo } : picture('sys/avatar.png')} style={styles.avatar} />
-          {honourShown ? (
-            <Touchable testID="growth-old-honour" style={styles.honourButton} onPress={() => navigate('GameHonor', { userInfo: { ...userInfo, headImg: userInfo.photo }, matchInfo })}>
-              <Text style={styles.honourText}>赛事荣誉</Text>
-            </Touchable>
-          ) : null}
-          <Text numberOfLines={1} style={styles.name}>{userInfo.userName ?? ''}</Text>
+          <View style={styles.who}>
+            <Image source={userInfo.photo ? { uri: userInfo.photo } : picture('sys/avatar.png')} style={styles.avatar} />
+            <View style={styles.fill}>
+              <Text numberOfLines={1} style={styles.small}>{userInfo.schoolName || userInfo.orgAbbrname || ''}</Text>
+              <Text numberOfLines={1} style={styles.name}>{userInfo.userName ?? ''}</Text>
+            </View>
+            {honourShown ? (
+              <Touchable testID="growth-old-honour" style={styles.honourButton} onPress={() => navigate('GameHonor', { userInfo: { ...userInfo, headImg: userInfo.photo }, matchInfo })}>
+                <Text style={styles.honourText}>赛事荣誉</Text>
+              </Touchable>
+            ) : null}
+          </View>
           <View style={styles.gradeLine}>
             <Image source={picture(FLAVOR_ENV.gradeIcon)} style={styles.icon} />
             <Text style={styles.small} testID="growth-old-score">{`[${userInfo.actualGradeName ?? ''}]${score}`}</Text>
@@ -234,13 +240,14 @@ const styles = StyleSheet.create({
   card: { width: u(200), alignItems: 'center', gap: u(2) },
   chart: { flex: 1 },
   fill: { flex: 1 },
-  avatar: { width: u(46), height: u(46), borderRadius: u(23) },
+  who: { flexDirection: 'row', alignItems: 'center', gap: u(6), alignSelf: 'stretch' },
+  avatar: { width: u(36), height: u(36), borderRadius: u(18) },
   name: { fontSize: u(14), fontWeight: 'bold', color: INK },
   small: { fontSize: u(11), color: INK },
   marks: { fontSize: u(11), color: '#c0641b', fontWeight: 'bold' },
   gradeLine: { flexDirection: 'row', alignItems: 'center', gap: u(3) },
   icon: { width: u(14), height: u(14) },
-  honourButton: { position: 'absolute', right: u(6), top: u(22), backgroundColor: '#e8743b', borderRadius: u(10), paddingHorizontal: u(6), paddingVertical: u(2) },
+  honourButton: { backgroundColor: '#e8743b', borderRadius: u(10), paddingHorizontal: u(6), paddingVertical: u(2) },
   honourText: { fontSize: u(10), color: '#fff', fontWeight: 'bold' },
   details: { position: 'absolute', right: u(6), top: u(6), width: u(22), height: u(22), borderRadius: u(11), backgroundColor: '#e8a33d', alignItems: 'center', justifyContent: 'center' },
   detailsText: { color: '#fff', fontWeight: 'bold' },
@@ -256,6 +263,7 @@ const styles = StyleSheet.create({
   cellRow: { flexDirection: 'row', gap: u(2) },
   cellBox: { flex: 1, backgroundColor: 'rgba(255,255,255,0.85)', borderRadius: u(4), alignItems: 'center', paddingVertical: u(1) },
   cellText: { fontSize: u(9), color: INK },
+  caption: { fontSize: u(7), color: '#8a6a50' },
   wheels: { flexDirection: 'row', gap: u(30), marginTop: u(-4) },
   wheel: { width: u(14), height: u(14), borderRadius: u(7), backgroundColor: '#333', borderWidth: 2, borderColor: '#999' },
   monthName: { fontSize: u(11), fontWeight: 'bold', color: '#fff', textShadowColor: 'rgba(0,0,0,0.4)', textShadowRadius: 2 },
