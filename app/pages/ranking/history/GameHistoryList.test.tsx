@@ -34,7 +34,7 @@ const asked = () => served.services.requests().filter((r) => r.path.endsWith('au
 const held = () => (store.getState().game_history as GameHistoryState).gameList.length;
 const list = () => screen.UNSAFE_getAllByProps({ testID: 'history-list' }).find((n) => typeof n.props.onEndReached === 'function' && 'total' in n.props)!;
 
-async function open() {
+async function open(px = false) {
   resetAppFactoryForTests();
   navigate.mockClear();
   await signInAs('student1');
@@ -43,7 +43,7 @@ async function open() {
   return render(
     <Provider store={store as unknown as Store}>
       <OverlayHost>
-        <GameHistoryList route={{ params: { userId: 10001 } }} />
+        <GameHistoryList route={{ params: { userId: 10001, px } }} />
       </OverlayHost>
     </Provider>,
   );
@@ -83,4 +83,19 @@ it('leaving empties the list', async () => {
   await waitFor(() => expect(held()).toBe(20), { timeout: 5000 });
   view.unmount();
   await waitFor(() => expect(held()).toBe(0));
+});
+
+it('the review mode lists the review folder to its own count, with each kifu\'s application state', async () => {
+  await open(true);
+  await waitFor(() => expect(held()).toBe(20), { timeout: 5000 });
+  const kifuAsks = served.services.requests().filter((r) => r.path.endsWith('auth/getUserSgfDepotList')).map((r) => r.url.split('?')[1]);
+  expect(kifuAsks).toEqual(['start=0&length=20&userId=10001&str=&sgfFolderId=5']);
+  expect(screen.queryByTestId('history-totals')).toBeNull();
+  expect(list().props.total).toBe(25);
+  expect((store.getState().game_history as GameHistoryState).total).toBe(0);
+  expect(screen.getAllByText('未申请').length).toBeGreaterThan(0);
+  await act(async () => list().props.onEndReached({ distanceFromEnd: 0 }));
+  await waitFor(() => expect(held()).toBe(25));
+  fireEvent.press(within(screen.getByTestId('history-list')).getByTestId('list-row-0'));
+  expect(navigate).toHaveBeenCalledWith('MyChessDetail', { sgfId: 3101, evaluateUserId: null, pxApplyFlag: true, from: 'PX', userId: 10001 });
 });
