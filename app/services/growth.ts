@@ -4,6 +4,8 @@
 
 import { get } from '../core/http';
 import type { ApiReply } from '../core/http';
+import * as general from './general';
+import * as playerRecords from './playerRecords';
 
 type Id = number | string;
 
@@ -51,9 +53,9 @@ export const getMyBusiness = (p: { userId: Id }) => get<BusinessReply>('auth/get
 export const getUserPatingLine = (p: { userId: Id; date: string }) =>
   get<RatingLineReply>('auth/getUserPatingLine', { userId: p.userId, date: p.date ?? '' });
 
-// The id is written into the address by hand: whatever else the caller's record holds stays
-// out, and the id is encoded so that it cannot add fields of its own.
+// The player card's endpoint: the id alone goes into the address, encoded, whatever else the
+// caller's record holds.
 export const getUserGameHistoryRecord = (p: { userId: Id }) =>
-  get<GameRecordReply>(`auth/getUserGameHistoryRecord?userId=${encodeURIComponent(String(p?.userId ?? ''))}`);
+  playerRecords.getUserGameHistoryRecord({ userId: p?.userId ?? '' }) as Promise<GameRecordReply | undefined>;
 
-export const fmatchEnrollInfo = (p: { uid: Id }) => get<ApiReply<Record<string, unknown> | null>>('auth/fmatchEnrollInfo', { uid: p.uid });
+export const fmatchEnrollInfo = (p: { uid: Id }) => general.fmatchEnrollInfo({ uid: p.uid }) as Promise<ApiReply<Record<string, unknown> | null> | undefined>;

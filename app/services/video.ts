@@ -5,8 +5,7 @@
 // unchanged.
 
 import { getGeneralByKeyType as generalByKeyType } from './general';
-import { Config } from '../core/config';
-import { get, post, request, withQuery } from '../core/http';
+import { get, post } from '../core/http';
 import type { ApiReply } from '../core/http';
 
 type Id = number | string;
@@ -148,4 +147,4 @@ export type HonorRecord = {
   orgName?: string;
   userName?: string;
 };
-export const isUserHonor = (p: { userId: Id }) => request<ApiReply<HonorRecord[]>>(withQuery(`${Config.honorUrl}honor/userinfoById`, { userId: p.userId }));
+export const isUserHonor = (p: { userId: Id }) => get<ApiReply<HonorRecord[]>>('honor/userinfoById', { userId: p.userId }, { base: 'honor' });
