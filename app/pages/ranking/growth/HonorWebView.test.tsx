@@ -15,6 +15,7 @@ it('carries the id twice and a name with "&" whole, and injects nothing', () => 
   const address = new URL(String((page.props.source as { uri: string }).uri));
   expect(`${address.origin}${address.pathname}`).toBe('http://honor.test/vog/rating_detail');
   expect([...address.searchParams]).toEqual([['code', 'G-KIDS'], ['id', '10001'], ['nscoreLevelId', '7'], ['orgName', '东海&少儿部'], ['userId', '10001'], ['userName', '小明']]);
-  expect(page.props.injectedJavaScript ?? null).toBeNull();
+  expect(page.injected).toEqual([]);
+  expect(page.globals).toEqual([]);
   expect(page.props.onMessage ?? null).toBeNull();
 });
