@@ -40,6 +40,7 @@ import { kitControl, kitRoutes } from './routes/kit';
 import { kifuControl, kifuRoutes } from './routes/kifu';
 import { mallControl, mallRoutes } from './routes/mall';
 import { appleStandIn, maskedForJournal, payControl, payRoutes } from './routes/pay';
+import { growthRoutes, honorRoute } from './routes/growth';
 import { rankingRoutes } from './routes/ranking';
 import { commentaryRoutes } from './routes/review';
 import { posterMedia } from './routes/kifuPosters';
@@ -149,7 +150,7 @@ const JOURNAL_SIZE = 100;
 const CONTROL_PREFIX = '/__control/';
 const SAVE_EVERY_MS = 250;
 
-const routeTable = new Map<string, Route>([...generalRoutes, ...kitRoutes, ...hubRoutes, ...homeRoutes, ...homeworkRoutes, ...wrongBookRoutes, ...seekHelpRoutes, ...accountRoutes, ...petRoutes, ...matchingRoutes, ...challengeRoutes, ...chessTestRoutes, ...kifuRoutes, ...commentaryRoutes, ...reviewRoutes, ...assistantRoutes, ...dailyRoutes, ...judgeRoutes, ...adventureRoutes, ...evaluationRoutes, ...evaluationStageRoutes, ...aiGameRoutes, ...classroomGameRoutes, ...photoRoutes, ...mallRoutes, ...payRoutes, ...rankingRoutes, ...tournamentRoutes, ...videoRoutes, ...chatRoutes, ...classKifuRoutes, ...teacherRoutes, ...courseRoutes].map((r) => [r.path, r]));
+const routeTable = new Map<string, Route>([...generalRoutes, ...kitRoutes, ...hubRoutes, ...homeRoutes, ...homeworkRoutes, ...wrongBookRoutes, ...seekHelpRoutes, ...accountRoutes, ...petRoutes, ...matchingRoutes, ...challengeRoutes, ...chessTestRoutes, ...kifuRoutes, ...commentaryRoutes, ...reviewRoutes, ...assistantRoutes, ...dailyRoutes, ...judgeRoutes, ...adventureRoutes, ...evaluationRoutes, ...evaluationStageRoutes, ...aiGameRoutes, ...classroomGameRoutes, ...photoRoutes, ...mallRoutes, ...payRoutes, ...rankingRoutes, ...growthRoutes, ...tournamentRoutes, ...videoRoutes, ...chatRoutes, ...classKifuRoutes, ...teacherRoutes, ...courseRoutes].map((r) => [r.path, r]));
 
 function notFound(pathname: string): Reply {
   return json(404, { status: 404, error: 'Not Found', message: 'No message available', path: pathname });
@@ -484,6 +485,8 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
       if (standIn) return standIn;
       const apple = appleStandIn(world.db, req.method ?? '', pathname, query);
       if (apple) return apple;
+      const honor = honorRoute(world.db, req.method ?? '', pathname, query);
+      if (honor) return honor;
       const page = req.method === 'GET' ? (webPage(pathname, query) ?? matchSharePage(pathname, query)) : null;
       if (page) return page;
       const media = req.method === 'GET' ? (videoFile(pathname, header(req, 'Range')) ?? vendorPlayInfo(world.db, pathname, query, `http://${req.headers.host ?? ''}`, Date.now())) : null;

@@ -152,6 +152,9 @@ const PAGES: Record<string, string> = {
   '/webtest/series-video.html': 'series video',
   // An AI review's report; the app opens it with its own page route after the path.
   '/vog/ravik_report/': 'AI review report',
+  // The honour rating's detail pages, of the share host and of the honour server.
+  '/vog/new_rating_detail': 'rating detail',
+  '/vog/rating_detail': 'honour rating detail',
 };
 
 const html = (body: string): Reply => ({

@@ -14,6 +14,8 @@ import famous from './famous';
 import game from './game';
 import gameHall from './gameHall';
 import gamePlay from './gamePlay';
+import growthRecord from './growthRecord';
+import game_history from './game_history';
 import game_room from './game_room';
 import honor from './honor';
 import improve from './improve';
@@ -74,6 +76,7 @@ const registry = {
   specialTraining,
   daily,
   trainingAnswer,
+  game_history,
   gameHall,
   improve,
   schoolWork,
@@ -86,6 +89,7 @@ const registry = {
   gamePlay,
   famous,
   seekHelp,
+  growthRecord,
   chessTest,
   cockpitAnalysis,
   student,

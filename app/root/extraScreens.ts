@@ -25,6 +25,11 @@ export const ChallengeRecord = onDemand(() => import('../pages/challenge/Challen
 export const ChallengeRank = onDemand(() => import('../pages/challenge/ChallengeRank'));
 export const GameHonor = onDemand(() => import('../pages/ranking/GameHonor'));
 export const RankingList = onDemand(() => import('../pages/ranking/RankingList'));
+export const RankList = onDemand(() => import('../pages/ranking/RankList'));
+export const NewGrowthRecordList = onDemand(() => import('../pages/ranking/growth/NewGrowthRecordList'));
+export const GrowthRecordList = onDemand(() => import('../pages/ranking/growth/GrowthRecordList'));
+export const HonorWebView = onDemand(() => import('../pages/ranking/growth/HonorWebView'));
+export const GameHistoryList = onDemand(() => import('../pages/ranking/history/GameHistoryList'));
 export const Daily = onDemand(() => import('../pages/daily/Daily'));
 export const DailyHistoryList = onDemand(() => import('../pages/daily/DailyHistoryList'));
 export const DailyDoWork = onDemand(() => import('../pages/daily/DailyDoWork'));

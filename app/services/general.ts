@@ -117,7 +117,8 @@ export type MatchEnrolment = {
 export const publishedFMatchInfo = () => get('auth/publishedFMatchInfo');
 export const publishedLightFMatchInfo = () => get('auth/publishedLightFMatchInfo');
 export const publishedLightFMatchList = () => get<ApiReply<unknown[]>>('auth/publishedLightFMatchList/v2');
-export const fmatchEnrollInfo = () => get('auth/fmatchEnrollInfo');
+// The user's own enrolment, or another player's by `uid`.
+export const fmatchEnrollInfo = (query?: { uid: number | string }) => get('auth/fmatchEnrollInfo', query);
 export const lightFMatchEnrollInfo = () => get('auth/lightFMatchEnrollInfo');
 export const allLand = () => get('auth/allLand');
 export const getAllProvince = () => get('auth/province/getAllProvince');

@@ -132,3 +132,19 @@ export const playbackCollect = (p: { lessonRoomId: Id; seconds: number }) =>
 export const getGeneralByKeyType = (p: { keyType: string }) => generalByKeyType(p.keyType);
 export const getVideo = (p: { videoSeries: string; start: number; length: number }) =>
   post<PagedReply<Record<string, unknown>>>('auth/video/getVideo', { videoSeries: p.videoSeries, start: p.start, length: p.length });
+
+// The knowledge points practised between two days ("2024-02-1" to "2024-02-29").
+export type PointGrowthReply = ApiReply<{ pointList?: { systemName?: string; pointName?: string }[] }>;
+export const getMyPointGrowth = (p: { startDate: string; endDate: string; userId: Id }) =>
+  get<PointGrowthReply>('auth/getMyPoint', { startDate: p.startDate, endDate: p.endDate, userId: p.userId });
+
+// The honour server answers "ok" for success, and lives at its own address.
+export type HonorRecord = {
+  nscoreSystemName?: string;
+  nscoreLevelName?: string;
+  nscore?: number | string;
+  nscoreLevelId?: Id;
+  orgName?: string;
+  userName?: string;
+};
+export const isUserHonor = (p: { userId: Id }) => get<ApiReply<HonorRecord[]>>('honor/userinfoById', { userId: p.userId }, { base: 'honor' });

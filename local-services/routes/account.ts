@@ -324,14 +324,6 @@ const authRoutes: Route[] = [
   { method: 'POST', path: 'auth/vog/completeVogUserInfo', handler: completeProfile },
   { method: 'POST', path: 'auth/user/changeVogInfo', handler: changeProfile },
   {
-    method: 'GET',
-    path: 'auth/getPersonalHistoryGameInfo',
-    handler: (ctx) => {
-      if (!param(ctx, 'start') || !param(ctx, 'length') || !param(ctx, 'userId')) return fail('SERVER_MSG_002');
-      return ok([], { number: 0, allRecords: 0, onlineGameDan: '', totalGameTime: 0 });
-    },
-  },
-  {
     method: 'POST',
     path: 'auth/user/applyCancelAccount',
     handler: withAccount((account, ctx) => {

@@ -291,8 +291,10 @@ function enrol(ctx: Ctx, idField: string, slot: 'fmatchEnroll' | 'lightFMatchEnr
 }
 
 // The enrolment as the server shows it: "2" once paid, with the certificate's names.
+// `uid` asks for another player's enrolment (the growth record's match honours).
 function enrolmentRecord(ctx: Ctx) {
-  const enrolment = state(ctx).fmatchEnroll as Enrolment | null;
+  const uid = Number(param(ctx, 'uid'));
+  const enrolment = (Number.isInteger(uid) && uid > 0 ? userState(ctx.db, uid) : state(ctx)).fmatchEnroll as Enrolment | null;
   if (!enrolment) return null;
   const { paid, gradeId, ...form } = enrolment;
   const province = ctx.db.matches.provinces.find((p) => p.provinceCode === form.provinceCode);

@@ -8,8 +8,8 @@ import { request, withQuery } from './request';
 import type { ApiReply, RequestOptions } from './request';
 
 // The server a path belongs to: the API (the default), its back office, the game server
-// (whose paths start with "/"), the assistant gateway (the same).
-export type ApiBase = 'api' | 'bo' | 'game' | 'assistant';
+// (whose paths start with "/"), the assistant gateway (the same), the honour server.
+export type ApiBase = 'api' | 'bo' | 'game' | 'assistant' | 'honor';
 
 export type CallOptions = Omit<RequestOptions, 'method' | 'data'> & {
   base?: ApiBase;
@@ -24,6 +24,7 @@ const BASES: Readonly<Record<ApiBase, () => string>> = {
   bo: () => Config.apiBoUrl,
   game: () => Config.gameWs,
   assistant: () => Config.assistantUrl,
+  honor: () => Config.honorUrl,
 };
 
 // Read at each call: the configuration may be pointed elsewhere after start (the tests'

@@ -12,7 +12,7 @@ import { getLayoutSize } from '../../core/utils/layout';
 import { picture } from '../../images';
 import type { RankRow } from '../../services/challenge';
 import { CLASS_SCOPE, PERIODS, PLATFORM_SCOPE, chosenStage, dateParts, medalOf, placeText } from './challengeRules';
-import { shareScreen } from './shareScreen';
+import { shareScreen } from '../shared/shareScreen';
 import { frameStyles } from './frameStyles';
 import { StageLabel } from './StageLabel';
 import { useAppDispatch, useAppSelector } from '../../models/hooks';

@@ -12,7 +12,7 @@ import { picture } from '../../images';
 import type { ChallengeUsed } from '../../services/challenge';
 import { dateParts } from './challengeRules';
 import { frameStyles } from './frameStyles';
-import { shareScreen } from './shareScreen';
+import { shareScreen } from '../shared/shareScreen';
 import { useAppDispatch, useAppSelector } from '../../models/hooks';
 
 const u = getLayoutSize;

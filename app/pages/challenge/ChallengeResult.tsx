@@ -13,7 +13,7 @@ import { getLayoutSize } from '../../core/utils/layout';
 import { picture } from '../../images';
 import type { ChallengeUsedDetail } from '../../services/challenge';
 import { dateParts, nextStageShown, outcomeText, runCounts, usedTimeText } from './challengeRules';
-import { shareScreen } from './shareScreen';
+import { shareScreen } from '../shared/shareScreen';
 import { frameStyles } from './frameStyles';
 import { StageLabel } from './StageLabel';
 import { useAppDispatch, useAppSelector } from '../../models/hooks';

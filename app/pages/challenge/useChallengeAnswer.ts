@@ -14,7 +14,7 @@ import { useAppDispatch, useAppSelector } from '../../models/hooks';
 import { ChallengeAnswerSession, initialChallengeAnswerState } from './challengeAnswerSession';
 import type { ChallengeAnswerParams, ChallengeAnswerState, DoReply, Option } from './challengeAnswerSession';
 import { playCountdownVoice } from './challengeRules';
-import { shareScreen } from './shareScreen';
+import { shareScreen } from '../shared/shareScreen';
 
 export const SHARE_TITLE = '答题挑战-题目';
 

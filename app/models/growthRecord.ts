@@ -1,0 +1,28 @@
+// The `growthRecord` model keeps nothing: its effects call the growth record's endpoints and
+// hand a "success" reply to the caller's callback, which is where the screens keep it.
+
+import type { ModelDefinition } from '../core/store';
+import * as growth from '../services/growth';
+import { mergePayload } from './modelState';
+import { successEffect } from './successEffect';
+
+export type GrowthRecordState = Record<string, never>;
+
+const NAMESPACE = 'growthRecord';
+
+const growthRecordModel = {
+  namespace: NAMESPACE,
+
+  state: {} as GrowthRecordState,
+
+  reducers: { updateState: mergePayload<GrowthRecordState> },
+
+  effects: {
+    getMyBusiness: successEffect<GrowthRecordState, { userId: number | string }>(NAMESPACE, growth.getMyBusiness),
+    getUserPatingLine: successEffect<GrowthRecordState, { userId: number | string; date: string }>(NAMESPACE, growth.getUserPatingLine),
+    getUserGameHistoryRecord: successEffect<GrowthRecordState, { userId: number | string }>(NAMESPACE, growth.getUserGameHistoryRecord),
+    fmatchEnrollInfo: successEffect<GrowthRecordState, { uid: number | string }>(NAMESPACE, growth.fmatchEnrollInfo),
+  },
+} satisfies ModelDefinition<GrowthRecordState>;
+
+export default growthRecordModel;

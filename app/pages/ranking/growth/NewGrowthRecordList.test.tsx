@@ -1,0 +1,124 @@
+// The growth record over the local services: counters of a month and of all months, the
+// knowledge points' days, the charts, the honour panel and its page, a record without
+// months, and replies for a period no longer picked.
+
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import type { Store } from 'redux';
+
+import { planFailure } from '../../../../local-services/testing';
+import { ImagePicker } from '../../../components/Picker';
+import { OverlayHost } from '../../../components/overlay';
+import { serveLocally } from '../../../core/http/testing';
+import { createApp, resetAppFactoryForTests } from '../../../core/store';
+import growthRecordModel from '../../../models/growthRecord';
+import { webViewTesting } from '../../../platform/webview/testing';
+import { signInAs } from '../../../testing/session';
+import { monthBefore } from './growthRules';
+import NewGrowthRecordList from './NewGrowthRecordList';
+
+jest.mock('../../../platform/native', () => require('../../../platform/native/testing').createTestNativeExports());
+jest.mock('../../../platform/audio', () => require('../../../platform/audio/testing'));
+jest.mock('../../../platform/webview', () => require('../../../platform/webview/testing'));
+jest.mock('../../../platform/screen-capture', () => require('../../../platform/screen-capture/testing').createTestScreenCaptureExports());
+jest.mock('../../../platform/share', () => ({ UMShare: { shareboard: jest.fn() } }));
+jest.mock('../../../components/Chart/chartLibrary', () => ({ useChartLibrary: () => '<script></script>' }));
+jest.mock('../../../core/config', () => ({ ...jest.requireActual('../../../core/config'), Config: {} }));
+jest.mock('../../../core/navigation', () => ({ ...jest.requireActual('../../../core/navigation'), navigate: jest.fn(), goBack: jest.fn() }));
+jest.setTimeout(30_000);
+
+const { navigate } = jest.requireMock('../../../core/navigation') as { navigate: jest.Mock };
+const { UMShare } = jest.requireMock('../../../platform/share') as { UMShare: { shareboard: jest.Mock } };
+const served = serveLocally();
+const ME = { userId: 10001, userType: 'ST', maxScore: 150, score: 100 };
+
+const asked = (path: string) => served.services.requests().filter((r) => r.path.endsWith(path)).map((r) => decodeURIComponent(r.url.split('?')[1] ?? ''));
+const text = (id: string) => screen.getByTestId(id).props.children;
+const picker = () => screen.UNSAFE_getByType(ImagePicker);
+const chart = (id: string) => webViewTesting.all().filter((r) => r.mounted && r.props.testID === `${id}-web`).pop();
+const options = (id: string) => (chart(id)?.posted ?? []).map((p) => JSON.parse(p) as { type: string; option?: string }).filter((c) => c.type === 'setOption').map((c) => JSON.parse(c.option ?? '{}'));
+
+async function open(userId: number) {
+  resetAppFactoryForTests();
+  webViewTesting.reset();
+  navigate.mockClear();
+  await signInAs('student1');
+  const app = { namespace: 'app', state: { orgResources: {}, userInfo: { data: ME } }, reducers: { updateState: (s: unknown) => s }, effects: {} };
+  const store = createApp({ models: [app, growthRecordModel] as never[] }).getStore();
+  const view = render(
+    <Provider store={store as unknown as Store}>
+      <OverlayHost>
+        <NewGrowthRecordList route={{ params: { userId } }} />
+      </OverlayHost>
+    </Provider>,
+  );
+  act(() => {
+    for (const r of webViewTesting.all()) {
+      r.markLoaded();
+      r.props.onLoadEnd?.();
+    }
+  });
+  return view;
+}
+
+it('shows the latest month, then all months with the games of the year, asking the points over unpadded days', async () => {
+  await open(10001);
+  const [latest, , earliest] = [0, 1, 2].map((back) => monthBefore(new Date(), back));
+  await waitFor(() => expect(text('growth-count-1')).toBe('AI挑战:3盘'), { timeout: 5000 });
+  expect(text('growth-count-0')).toBe('对局数:12盘,胜7盘');
+  expect(picker().props.pickerData).toEqual(['全部', latest, monthBefore(new Date(), 1), earliest]);
+  expect(asked('auth/getUserPatingLine')).toEqual([`userId=10001&date=${latest}`]);
+  await waitFor(() => expect(options('growth-line')).toHaveLength(1));
+  expect(options('growth-line')[0].tooltip.formatter).toBe('{b}<br/>等积分: {c}');
+  expect(chart('growth-line')?.injected).toContain('myChart.clear();');
+  expect(asked('auth/getMyPoint')[0]).toMatch(new RegExp(`^startDate=${latest}-1&endDate=${latest}-(28|29|30|31)&userId=10001$`));
+  await waitFor(() => expect(text('growth-year')).toBe('年度战绩0胜0负0平'));
+  act(() => picker().props.onPickerConfirm(['全部'], [0]));
+  expect(text('growth-count-0')).toBe('对局数:0盘,胜0盘');
+  expect(text('growth-count-1')).toBe('AI挑战:9盘');
+  await waitFor(() => expect(asked('auth/getUserPatingLine').pop()).toBe('userId=10001&date='));
+  expect(asked('auth/getMyPoint').pop()).toMatch(new RegExp(`^startDate=${earliest}-1&endDate=${latest}-\\d+&userId=10001$`));
+});
+
+it('fills the honour panel once the activity is in, and its page carries the query encoded', async () => {
+  await planFailure(served.services, { path: 'auth/getMyBusiness', delayMs: 500 });
+  await open(10001);
+  await waitFor(() => expect(asked('/honor/userinfoById')).toHaveLength(1));
+  expect(screen.getByText('暂未开放')).toBeTruthy();
+  expect(await screen.findByText('当前等级分：1688 ', {}, { timeout: 5000 })).toBeTruthy();
+  fireEvent.press(screen.getByTestId('growth-honour-details'));
+  const uri = String(navigate.mock.calls.find(([name]) => name === 'URLWebView')?.[1]?.uri);
+  expect(uri).toMatch(/vog\/new_rating_detail\?code=G-KIDS&id=10001&nscoreLevelId=7&orgName=%E4%B8%9C%E6%B5%B7%E5%9B%B4%E6%A3%8B%26%E5%B0%91%E5%84%BF%E9%83%A8&userId=10001&userName=student1&app=app&height=\d+$/);
+});
+
+it('a record without months shows zeros, asks no chart, and the analysis asks for the month before this one', async () => {
+  await open(10002);
+  await screen.findByText('暂未开放', {}, { timeout: 5000 });
+  await waitFor(() => expect(asked('auth/getMyBusiness')).toHaveLength(1));
+  await waitFor(() => expect(picker().props.pickerData).toEqual([]));
+  expect(text('growth-count-0')).toBe('对局数:0盘,胜0盘');
+  expect(asked('auth/getUserPatingLine')).toEqual([]);
+  await act(async () => fireEvent.press(screen.getByTestId('growth-analysis')));
+  await waitFor(() => expect(asked('auth/getUserPatingLine')).toEqual([`userId=10002&date=${monthBefore(new Date(), 1)}`]));
+});
+
+it('a rating line for a period no longer picked is dropped', async () => {
+  await open(10001);
+  await waitFor(() => expect(options('growth-line')).toHaveLength(1), { timeout: 5000 });
+  await planFailure(served.services, { path: 'auth/getUserPatingLine', delayMs: 600 });
+  act(() => picker().props.onPickerConfirm([monthBefore(new Date(), 1)], [2]));
+  act(() => picker().props.onPickerConfirm(['全部'], [0]));
+  await waitFor(() => expect(options('growth-line')).toHaveLength(2));
+  await new Promise((resolve) => setTimeout(resolve, 900));
+  expect(options('growth-line').map((o) => o.title.text)).toEqual([`${monthBefore(new Date(), 0)}等积分变化图`, '等积分变化图']);
+});
+
+it('shares a picture of the screen under the period\'s title', async () => {
+  await open(10001);
+  await waitFor(() => expect(text('growth-count-1')).toBe('AI挑战:3盘'), { timeout: 5000 });
+  fireEvent.press(screen.getByTestId('set-group-share'));
+  await waitFor(() => expect(UMShare.shareboard).toHaveBeenCalled());
+  const [, image, , title] = UMShare.shareboard.mock.calls[0];
+  expect(String(image)).toMatch(/^data:image\/png;base64,/);
+  expect(title).toBe(`${monthBefore(new Date(), 0)}月份成长历程`);
+});

@@ -1,0 +1,171 @@
+import { mkdirSync } from 'node:fs';
+
+import { expect, test } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { APP_URL } from '../playwright.config';
+import { LAYOUT_SIZES, SERVICES, expectLayoutFits, openHomePastNotices, resetServices, signIn, signedHeaders, tokenFor } from './support';
+
+// The leaderboards from the user bar with a player's card and invitation and a shared
+// picture; the growth record with its counters, charts and honour page; the game history
+// from a player card; the earlier growth record opened by a page's message.
+
+const SHOTS = '.build/e2e-results/shots/ranking-records';
+mkdirSync(SHOTS, { recursive: true });
+
+test.beforeEach(async ({ request }) => {
+  await resetServices(request);
+});
+
+async function sharesOf(request: APIRequestContext): Promise<Record<string, unknown>[]> {
+  const r = await request.get(`${SERVICES}/__control/vendor`);
+  return ((await r.json()) as { shares: Record<string, unknown>[] }).shares;
+}
+
+function asked(page: Page, path: string): string[] {
+  const seen: string[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname.endsWith(path)) seen.push(url.search);
+  });
+  return seen;
+}
+
+async function openFromBar(page: Page, button: string, screen: string) {
+  await openHomePastNotices(page, APP_URL);
+  await page.getByTestId(`user-bar-${button}`).click();
+  await expect(page.getByTestId(screen)).toBeVisible({ timeout: 10_000 });
+}
+
+test('the user bar\'s ranking opens the hot board; a PK row opens the card and its invitation; the share sends the screen', async ({ page, context, request }) => {
+  test.setTimeout(90_000);
+  await signIn(context, request, 'student1');
+  for (const size of LAYOUT_SIZES) {
+    await page.setViewportSize(size);
+    await openFromBar(page, 'rankings', 'rank-board-hot');
+    await expect(page.getByTestId('rank-own-line')).toHaveText('我的排名 27 总对局 94');
+    await page.waitForTimeout(600);
+    await expectLayoutFits(page, `hot board ${size.name}`);
+    await page.screenshot({ path: `${SHOTS}/hot-${size.name}.png` });
+  }
+  await page.getByTestId('rank-menu-pk').click();
+  await expect(page.getByTestId('rank-own-line')).toHaveText('3/57 我的排名');
+  await page.screenshot({ path: `${SHOTS}/pk-${LAYOUT_SIZES[1].name}.png` });
+  await page.getByTestId('rank-menu-shell').click();
+  await page.getByTestId('rank-scope-3').click();
+  await expect(page.getByTestId('rank-own-line')).toHaveText('1/8 我的排名');
+  await page.screenshot({ path: `${SHOTS}/class-board-${LAYOUT_SIZES[1].name}.png` });
+
+  await page.getByTestId('set-group-share').filter({ visible: true }).first().click();
+  await expect(page.getByTestId('toast-text')).toHaveText('分享成功', { timeout: 15_000 });
+  const [shared] = await sharesOf(request);
+  expect(String(shared.image)).toMatch(/^data:image\/png;base64,.{100}/);
+  expect(shared).toMatchObject({ title: '排行榜', platforms: [2, 3], text: null, url: null });
+
+  await page.getByTestId('rank-menu-pk').click();
+  await page.getByTestId('rank-pk-table').getByTestId('list-row-0').click();
+  await expect(page.getByTestId('player-card')).toBeVisible();
+  await page.getByTestId('player-card-invite').click();
+  await expect(page.getByText('向 student2 发出对弈邀请')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/invite-${LAYOUT_SIZES[1].name}.png` });
+});
+
+test('the growth record from the user bar: counters, all months, the charts and the honour page with its query encoded', async ({ page, context, request }) => {
+  test.setTimeout(90_000);
+  await signIn(context, request, 'student1');
+  const points = asked(page, 'auth/getMyPoint');
+  await page.setViewportSize(LAYOUT_SIZES[0]);
+  await openFromBar(page, 'growth', 'growth-record');
+  await expect(page.getByTestId('growth-intro')).toHaveCount(0, { timeout: 5000 });
+  await expect(page.getByTestId('growth-count-1')).toHaveText('AI挑战:3盘');
+  await expect(page.getByText('当前等级分：1688')).toBeVisible();
+  await page.waitForTimeout(1500);
+  await expectLayoutFits(page, 'growth record');
+  await page.screenshot({ path: `${SHOTS}/growth-${LAYOUT_SIZES[0].name}.png` });
+  expect(points[0]).toMatch(/^\?startDate=\d{4}-\d{2}-1&endDate=\d{4}-\d{2}-\d{2}&userId=10001$/);
+
+  await page.getByTestId('growth-month').click();
+  await page.getByTestId('picker-wheel-0-0').click();
+  await page.getByTestId('picker-confirm').click();
+  await expect(page.getByTestId('growth-count-0')).toHaveText('对局数:0盘,胜0盘');
+  await expect(page.getByTestId('growth-count-1')).toHaveText('AI挑战:9盘');
+  await page.waitForTimeout(1200);
+  await page.screenshot({ path: `${SHOTS}/growth-all-${LAYOUT_SIZES[0].name}.png` });
+
+  await page.getByTestId('growth-analysis').click();
+  await expect(page.getByTestId('growth-radar')).toBeVisible();
+  await page.waitForTimeout(1500);
+  await page.screenshot({ path: `${SHOTS}/growth-radar-${LAYOUT_SIZES[0].name}.png` });
+  await page.getByTestId('growth-radar-row').click();
+  await expect(page.getByTestId('growth-radar')).toHaveCount(0);
+
+  await page.getByTestId('growth-honour-details').click();
+  await expect(page.getByTestId('web-page-screen')).toBeVisible();
+  const web = page.frameLocator('[data-testid="web-page-frame"]');
+  await expect(web.locator('#title')).toHaveText('rating detail');
+  await expect(web.locator('#query')).toContainText('code=G-KIDS&id=10001&nscoreLevelId=7&orgName=%E4%B8%9C%E6%B5%B7%E5%9B%B4%E6%A3%8B%26%E5%B0%91%E5%84%BF%E9%83%A8&userId=10001&userName=student1&app=app&height=');
+
+  await page.setViewportSize(LAYOUT_SIZES[1]);
+  await openFromBar(page, 'growth', 'growth-record');
+  await expect(page.getByTestId('growth-count-1')).toHaveText('AI挑战:3盘');
+  await page.waitForTimeout(2500);
+  await expectLayoutFits(page, 'growth record tablet');
+  await page.screenshot({ path: `${SHOTS}/growth-${LAYOUT_SIZES[1].name}.png` });
+});
+
+test('the game history from the player card: the last seven days, and a row into the viewer', async ({ page, context, request }) => {
+  test.setTimeout(90_000);
+  await signIn(context, request, 'student1');
+  const history = asked(page, 'auth/getPersonalHistoryGameInfo');
+  await page.setViewportSize(LAYOUT_SIZES[0]);
+  await openFromBar(page, 'rankings', 'rank-board-hot');
+  await page.getByTestId('rank-menu-pk').click();
+  // student4, whose record is open to others.
+  await page.getByTestId('rank-pk-table').getByTestId('list-row-1').click();
+  await expect(page.getByTestId('player-card')).toBeVisible();
+  await page.getByTestId('player-card').getByText('历史棋谱').click();
+  await expect(page.getByTestId('game-history')).toBeVisible();
+  await expect(page.getByTestId('history-totals')).toHaveText(' 战绩: 25胜 15负 5平     用时 1天11小时36分 (仅保留一年内历史棋谱)');
+  await expectLayoutFits(page, 'game history');
+  await page.screenshot({ path: `${SHOTS}/history-${LAYOUT_SIZES[0].name}.png` });
+  await page.getByTestId('history-period').click();
+  await page.getByTestId('picker-wheel-0-2').click();
+  await page.getByTestId('picker-confirm').click();
+  await expect(page.getByTestId('history-list').getByTestId('list-row-6')).toBeVisible();
+  await expect(page.getByTestId('history-list').getByTestId('list-row-7')).toHaveCount(0);
+  expect(history.pop()).toBe('?start=0&length=20&userId=10005&queryType=7&name=');
+  await page.setViewportSize(LAYOUT_SIZES[1]);
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: `${SHOTS}/history-${LAYOUT_SIZES[1].name}.png` });
+  await page.getByTestId('history-list').getByTestId('list-row-0').click();
+  await expect(page.getByTestId('viewer-result')).toBeVisible({ timeout: 10_000 });
+});
+
+test('the earlier growth record opened by a page\'s message: two zero carriages, and the honours of an enrolled player', async ({ page, context, request }) => {
+  test.setTimeout(90_000);
+  const token = await tokenFor(request, 'student2');
+  const enrolled = await request.post(`${SERVICES}/api/auth/fMatchEnroll`, { headers: { ...signedHeaders(), Authorization: `Bearer ${token}` }, form: { fmatchId: '1', mobile: '13800000000' } });
+  expect(((await enrolled.json()) as { status: string }).status).toBe('success');
+  await signIn(context, request, 'student1');
+  await page.setViewportSize(LAYOUT_SIZES[0]);
+  await openFromBar(page, 'growth', 'growth-record');
+  await page.getByTestId('growth-honour-details').click();
+  const web = page.frameLocator('[data-testid="web-page-frame"]');
+  await expect(web.locator('#title')).toHaveText('rating detail');
+  const address = `${SERVICES}/webtest/own.html?nav=GrowthRecordList&params=${encodeURIComponent(JSON.stringify({ userId: 10002 }))}`;
+  await web.locator('body').evaluate((_b, to) => window.location.assign(to), address);
+  await expect(web.locator('#query')).toContainText('GrowthRecordList');
+  await web.locator('#post-nav').click();
+  await expect(page.getByTestId('growth-record-list')).toBeVisible();
+  await expect(page.getByTestId('growth-carriage-1')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('growth-carriage-2')).toHaveCount(0);
+  await page.waitForTimeout(4200);
+  await expectLayoutFits(page, 'earlier growth record');
+  await page.screenshot({ path: `${SHOTS}/old-growth-${LAYOUT_SIZES[0].name}.png` });
+  await page.setViewportSize(LAYOUT_SIZES[1]);
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: `${SHOTS}/old-growth-${LAYOUT_SIZES[1].name}.png` });
+  await page.getByTestId('growth-old-honour').click();
+  await expect(page.getByTestId('game-honor')).toBeVisible();
+  await expect(page.getByText('student2 [1D]', { exact: true })).toBeVisible();
+});

@@ -1,0 +1,286 @@
+// The leaderboards, the growth record and the game history. The boards are made up from a
+// few rules so that every board, scope and period differs and the signed-in user has a known
+// place: third of 57 on the organisation's boards and the PK board, 27th of 30 on the first
+// light-match board. The growth record gives the signed-in user three months of activity (an
+// older one without a rating line) and any other user none; the knowledge points are given
+// only for a range written as the app writes it ("2024-02-1" to "2024-02-29"). The game history
+// is 45 games of the user, one a day back from today.
+
+import { accountById } from '../data';
+import type { Db } from '../data';
+import { fail, ok } from '../envelope';
+import type { Reply } from '../http';
+import type { Ctx, Route } from './context';
+import { param } from './context';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+const BOARD_ROWS = 57;
+const OWN_PLACE = 3;
+// Real players first, so that a tap on them opens a card with a record.
+const KNOWN_PLAYERS = [10002, 10005, 10006, 10007, 10004];
+
+function nameOf(db: Db, userId: number, fallback: string): string {
+  return accountById(db, userId)?.user.userName ?? fallback;
+}
+
+function codeOf(db: Db, userId: number): string {
+  return String(accountById(db, userId)?.user.vogCode ?? `V${userId}`);
+}
+
+// The user ids of a board of `count` rows with the signed-in user at `place` (none when 0).
+function boardIds(me: number, count: number, place: number): number[] {
+  const others = [...KNOWN_PLAYERS.filter((id) => id !== me), ...Array.from({ length: count }, (_, i) => 20001 + i)];
+  const ids: number[] = [];
+  for (let rank = 1; rank <= count; rank += 1) ids.push(rank === place ? me : (others.shift() as number));
+  return ids;
+}
+
+const PERIOD_FACTOR: Record<string, number> = { week: 1, month: 4, all: 20 };
+const TYPE_BASE: Record<string, number> = { shell: 600, game: 90, problem: 900 };
+
+// The organisation's board has 57 rows; a school's 20 with the user fifth; a class's 8
+// with the user first; a school or class the user cannot see is empty.
+function scopeShape(ctx: Ctx): { count: number; place: number } | null {
+  const schoolId = param(ctx, 'schoolId');
+  const classId = param(ctx, 'classId');
+  if (classId !== undefined) return classId === '9999' ? null : { count: 8, place: 1 };
+  if (schoolId !== undefined) return schoolId === '9999' ? null : { count: 20, place: 5 };
+  return { count: BOARD_ROWS, place: OWN_PLACE };
+}
+
+function rankList(ctx: Ctx): Reply {
+  const time = param(ctx, 'time') ?? '';
+  const type = param(ctx, 'type') ?? '';
+  if (!(time in PERIOD_FACTOR) || !(type in TYPE_BASE)) return fail('SERVER_MSG_002');
+  const shape = scopeShape(ctx);
+  if (!shape) return ok([]);
+  const top = TYPE_BASE[type] * PERIOD_FACTOR[time] + shape.count;
+  const rows = boardIds(ctx.userId, shape.count, shape.place).map((userId, i) => ({
+    rank: i + 1,
+    userId,
+    userName: nameOf(ctx.db, userId, `棋手${userId % 1000}`),
+    score: top - i * (shape.count > 10 ? 3 : 7),
+  }));
+  return ok(rows);
+}
+
+function pkRankList(ctx: Ctx): Reply {
+  const rows = boardIds(ctx.userId, BOARD_ROWS, OWN_PLACE).map((userId, i) => {
+    const game = 400 - i * 4;
+    const pk = 300 - i * 3;
+    const ravik = 200 - i * 2;
+    return { rank: i + 1, userId, userName: nameOf(ctx.db, userId, `棋手${userId % 1000}`), vogCode: codeOf(ctx.db, userId), gameTotalScore: game, pkTotalScore: pk, ravikScore: ravik, totalScore: game + pk + ravik };
+  });
+  return ok(rows);
+}
+
+function hotRows(ctx: Ctx, count: number, place: number, top: number) {
+  return boardIds(ctx.userId, count, place).map((userId, i) => ({
+    rank: i + 1,
+    userId,
+    userName: nameOf(ctx.db, userId, `棋手${userId % 1000}`),
+    photo: `${ctx.origin}/media/hub/avatar_default.png`,
+    vogCode: codeOf(ctx.db, userId),
+    totalScore: top - i,
+  }));
+}
+
+function hotBoards(ctx: Ctx): Reply {
+  const picture = (name: string) => `${ctx.origin}/media/picture/${name}.png`;
+  return ok([
+    {
+      lightFmatchId: 71,
+      rankName: '春季轻赛',
+      rankIcon: picture('hot-spring'),
+      rankBg1: picture('hot-bg-1'),
+      rankBg2: picture('hot-bg-2'),
+      rankBg3: picture('hot-bg-3'),
+      rankDesc: '春季轻赛按对局数和分析得分排名，每日更新。',
+      lightFMatchRankList: [
+        { rankType: 'QTY', rankName: '对局榜', rankList: hotRows(ctx, 30, 27, 120) },
+        { rankType: 'AI_QTY', rankName: '分析榜', rankList: hotRows(ctx, 12, 2, 90) },
+      ],
+    },
+    {
+      lightFmatchId: 72,
+      rankName: '暑期轻赛',
+      rankIcon: '',
+      rankBg1: '',
+      rankBg2: '',
+      rankBg3: '',
+      rankDesc: '暑期轻赛按总得分排名。',
+      lightFMatchRankList: [{ rankType: 'SCORE', rankName: '总分榜', rankList: hotRows(ctx, 5, 0, 60) }],
+    },
+  ]);
+}
+
+// Growth record
+
+const MONTH_COUNTS = [
+  { gameQty: 12, gameWinQty: 7, aiGameQty: 3, starQty: 2, evaluateQty: 1, evaluatePassQty: 1, completeExerciseQty: 4, completeProQty: 40, dailyExerciseQty: 9, dailyExercisePassQty: 80, trainingProQty: 25, getPoints: 130 },
+  { gameQty: 8, gameWinQty: 3, aiGameQty: 5, starQty: 1, evaluateQty: 2, evaluatePassQty: 1, completeExerciseQty: 3, completeProQty: 30, dailyExerciseQty: 6, dailyExercisePassQty: 50, trainingProQty: 18, getPoints: 95 },
+  { gameQty: 0, gameWinQty: 0, aiGameQty: 1, starQty: 0, evaluateQty: 0, evaluatePassQty: 0, completeExerciseQty: 1, completeProQty: 8, dailyExerciseQty: 2, dailyExercisePassQty: 12, trainingProQty: 0, getPoints: 20 },
+];
+
+// "YYYY-MM" of `back` months before the month of `now`.
+function monthName(now: number, back: number): string {
+  const d = new Date(now);
+  const m = new Date(d.getFullYear(), d.getMonth() - back, 1);
+  return `${m.getFullYear()}-${String(m.getMonth() + 1).padStart(2, '0')}`;
+}
+
+const growthMonths = (now: number) => MONTH_COUNTS.map((counts, i) => ({ dateName: monthName(now, i), ...counts }));
+
+function growthUser(db: Db, userId: number) {
+  const user = accountById(db, userId)?.user;
+  if (!user) return null;
+  const student = user.userType === 'ST';
+  return {
+    userType: user.userType,
+    userName: user.userName,
+    photo: '',
+    schoolName: user.schoolName ?? '',
+    orgAbbrname: user.orgAbbrname ?? '',
+    actualGradeName: user.gradeName,
+    evaluateDanDesc: student ? `${user.gradeName}.业余` : undefined,
+    groupCode: student ? 'G-KIDS' : undefined,
+    maxScore: Number(user.rating ?? 0) - 1400 + 60,
+  };
+}
+
+function myBusiness(ctx: Ctx): Reply {
+  const userId = Number(param(ctx, 'userId'));
+  const userInfo = growthUser(ctx.db, userId);
+  if (!userInfo) return fail('SERVER_MSG_003');
+  return ok(null, { aData: userId === ctx.userId ? growthMonths(ctx.now) : [], userInfo });
+}
+
+const ABILITIES = { logicScore: 42, absorbScore: 33, overallScore: 38, enduranceScore: 45, aqScore: 29 };
+
+// The whole period runs over all months; a month over its weeks; the oldest month has no
+// points and no ability scores.
+function ratingLine(ctx: Ctx): Reply {
+  const userId = Number(param(ctx, 'userId'));
+  const date = param(ctx, 'date');
+  if (!accountById(ctx.db, userId) || date === undefined) return fail('SERVER_MSG_002');
+  const months = growthMonths(ctx.now).map((m) => m.dateName);
+  const base = Number(accountById(ctx.db, userId)?.user.rating ?? 0) + 1000;
+  if (date === '') {
+    const points = [...months].reverse().map((dateName, i) => ({ dateName, curRating: base + i * 35 }));
+    return ok(null, { stuMonthability: ABILITIES, aData: points });
+  }
+  const at = months.indexOf(date);
+  if (at < 0 || at === months.length - 1) return ok(null, { stuMonthability: null, aData: [] });
+  const points = [1, 2, 3, 4].map((week) => ({ dateName: `${date}-第${week}周`, curRating: base + (at === 0 ? 35 : 0) + week * 9 - (week === 3 ? 20 : 0) }));
+  return ok(null, { stuMonthability: at === 0 ? ABILITIES : { ...ABILITIES, logicScore: 30, aqScore: 20 }, aData: points });
+}
+
+// "2024-02-1" and "2024-02-29": the first day of a month, and the last day of the same or a
+// later month, unpadded.
+function dayOf(text: string | undefined): Date | null {
+  const match = /^(\d{4})-(\d{2})-([1-9]\d?)$/.exec(text ?? '');
+  if (!match) return null;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(year, month - 1, day);
+  return date.getMonth() === month - 1 && date.getDate() === day ? date : null;
+}
+
+function myPoints(ctx: Ctx): Reply {
+  const start = dayOf(param(ctx, 'startDate'));
+  const end = dayOf(param(ctx, 'endDate'));
+  const lastDay = end ? new Date(end.getFullYear(), end.getMonth() + 1, 0).getDate() : 0;
+  if (!start || !end || start.getDate() !== 1 || end.getDate() !== lastDay || end < start || !param(ctx, 'userId')) return fail('SERVER_MSG_002');
+  const months = (end.getFullYear() - start.getFullYear()) * 12 + end.getMonth() - start.getMonth() + 1;
+  const all = [
+    { systemName: '死活', pointName: '直三与曲三' },
+    { systemName: '手筋', pointName: '扑与倒扑' },
+    { systemName: '布局', pointName: '星位小目' },
+    { systemName: '官子', pointName: '先手官子' },
+    { systemName: '对杀', pointName: '长气杀短气' },
+  ];
+  return ok({ pointList: all.slice(0, Math.min(all.length, 1 + months)) });
+}
+
+// The honour server's record: only students in a rating group have one.
+function honorRecord(db: Db, userId: number) {
+  const user = accountById(db, userId)?.user;
+  if (!user || user.userType !== 'ST') return [];
+  return [{ nscoreSystemName: '少儿等级分', nscoreLevelName: '业余1段', nscore: 1688, nscoreLevelId: 7, orgName: '东海围棋&少儿部', userName: user.userName }];
+}
+
+// Game history
+
+const OPPONENTS = ['小明', '小红', '小刚', '小军', '小丽'];
+
+function historyGames(ctx: Ctx, userId: number) {
+  const me = nameOf(ctx.db, userId, String(userId));
+  const today = new Date(ctx.now);
+  const midnight = new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime();
+  return Array.from({ length: 45 }, (_, i) => {
+    const black = i % 2 === 0;
+    const rival = OPPONENTS[i % OPPONENTS.length];
+    const outcome = i % 9 === 4 ? 0 : i % 3 === 2 ? -1 : 1;
+    return {
+      gameId: i < 2 ? 7001 + i : 880000 + i,
+      // The first game is today's, each next one a day earlier.
+      startAt: midnight - i * DAY_MS + 10 * 60 * 60 * 1000 + i * 60 * 1000,
+      blackPlayerName: black ? me : rival,
+      whitePlayerName: black ? rival : me,
+      handsCount: 120 + i,
+      resultDesc: outcome === 0 ? '和棋' : (outcome === 1) === black ? '黑中盘胜' : '白中盘胜',
+      winUi: outcome === 1 ? 1 : 0,
+      outcome,
+      thisGameTime: 1507 + i * 61,
+    };
+  });
+}
+
+function inPeriod(startAt: number, queryType: string, now: number): boolean {
+  const today = new Date(now);
+  const midnight = new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime();
+  if (queryType === '-1') return startAt >= midnight - DAY_MS && startAt < midnight;
+  if (queryType === '7' || queryType === '30') return startAt >= midnight - (Number(queryType) - 1) * DAY_MS;
+  return true;
+}
+
+function historyInfo(ctx: Ctx): Reply {
+  const start = Number(param(ctx, 'start'));
+  const length = Number(param(ctx, 'length'));
+  const userId = Number(param(ctx, 'userId'));
+  if (!Number.isInteger(start) || start < 0 || !(length > 0) || !accountById(ctx.db, userId)) return fail('SERVER_MSG_002');
+  const queryType = param(ctx, 'queryType') ?? '';
+  const name = param(ctx, 'name') ?? '';
+  const from = param(ctx, 'dateFrom');
+  const to = param(ctx, 'dateTo');
+  const games = historyGames(ctx, userId)
+    .filter((g) => inPeriod(g.startAt, queryType, ctx.now))
+    .filter((g) => !name || g.blackPlayerName.includes(name) || g.whitePlayerName.includes(name))
+    .filter((g) => !from || g.startAt >= new Date(from).getTime())
+    .filter((g) => !to || g.startAt < new Date(to).getTime() + DAY_MS);
+  const allRecords = {
+    wins: games.filter((g) => g.outcome === 1).length,
+    failures: games.filter((g) => g.outcome === -1).length,
+    draws: games.filter((g) => g.outcome === 0).length,
+  };
+  const totalGameTime = games.reduce((sum, g) => sum + g.thisGameTime, 0);
+  const data = games.slice(start, start + length).map(({ outcome: _outcome, ...game }) => game);
+  return ok(data, { number: games.length, allRecords, onlineGameDan: { dan: '5K' }, totalGameTime });
+}
+
+export const growthRoutes: Route[] = [
+  { method: 'GET', path: 'auth/rankList', handler: rankList },
+  { method: 'GET', path: 'auth/pk-game/rankList', handler: pkRankList },
+  { method: 'GET', path: 'auth/lightMatchRankList/v2', handler: hotBoards },
+  { method: 'GET', path: 'auth/getMyBusiness', handler: myBusiness },
+  { method: 'GET', path: 'auth/getUserPatingLine', handler: ratingLine },
+  { method: 'GET', path: 'auth/getMyPoint', handler: myPoints },
+  { method: 'GET', path: 'auth/getPersonalHistoryGameInfo', handler: historyInfo },
+];
+
+// The honour server lives outside the API's path: "honor/userinfoById" at its root.
+export function honorRoute(db: Db, method: string, pathname: string, query: URLSearchParams): Reply | null {
+  if (method !== 'GET' || pathname !== '/honor/userinfoById') return null;
+  const userId = Number(query.get('userId'));
+  if (!Number.isInteger(userId) || userId <= 0) return { status: 200, body: { status: 'fail', code: 'SERVER_MSG_002', msg: '', data: null } };
+  return { status: 200, body: { status: 'ok', code: '', msg: '', data: honorRecord(db, userId) } };
+}
