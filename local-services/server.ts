@@ -33,6 +33,7 @@ import { generalRoutes, weChatStandIn } from './routes/general';
 import { hubPicture } from './hubMedia';
 import { homeRoutes } from './routes/home';
 import { homeworkRoutes } from './routes/homework';
+import { homeworkAssignRoute } from './routes/homeworkAssign';
 import { wrongBookRoutes } from './routes/wrongBook';
 import { hubRoutes } from './routes/hub';
 import { kitControl, kitRoutes } from './routes/kit';
@@ -314,6 +315,8 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
     if (newGameReply) return newGameReply;
     const oldGameReply = oldGameRoute(world.oldGame, relative, req.method ?? '', ctx);
     if (oldGameReply) return oldGameReply;
+    const assignment = homeworkAssignRoute(relative, req.method ?? '', ctx);
+    if (assignment) return assignment;
     const route = routeTable.get(relative) ?? accountPathRoute(relative);
     if (!route) return notFound(pathname);
     if (route.method !== req.method && !(route.alsoGet && req.method === 'GET')) return methodNotAllowed(pathname);
