@@ -37,6 +37,7 @@ import teachingRoom from './teachingRoom';
 import teachingPlan from './teachingPlan';
 import teachingVideo from './teachingVideo';
 import trainingAnswer from './trainingAnswer';
+import workData from './workData';
 import wrongBook from './wrongBook';
 
 // Every model namespace of the app in the order the store registers them. Features add
@@ -92,8 +93,9 @@ const registry = {
   classData,
   teacherData,
   studentWrongBook,
-  chatRoom,
   addTeacherData,
+  chatRoom,
+  workData,
 };
 
 type Registry = typeof registry;
