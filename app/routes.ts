@@ -73,6 +73,7 @@ import {
   RankingList,
   SchoolWork,
   SchoolWorkDetail,
+  SetSchoolWork,
   SpecialTrainingList,
   StudentComment,
   StudentWrongBookList,
@@ -168,6 +169,7 @@ type KnownParams = {
   GameHonor: GameHonorParams;
   FeaturedVideo: undefined;
   FeaturedVideoDetail: { vodGroupId: number | string; vodVideoId?: number | string };
+  SetSchoolWork: { p: 1 } | { p: 2; classId: number | string; className: string };
 };
 
 type OpenParams = Record<string, unknown> | undefined;
@@ -255,6 +257,7 @@ export const screens: Partial<Record<RouteName, ComponentType<never>>> = {
   TeachingVideoList,
   TeacherMenuList,
   ChatRoomList,
+  SetSchoolWork,
   Login: hostFlavor() ? HostLogin : Login,
 };
 

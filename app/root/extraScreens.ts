@@ -84,3 +84,4 @@ export const URLPlayer = onDemand(() => import('../pages/video/URLPlayer'));
 export const TeachingVideoList = onDemand(() => import('../pages/video/TeachingVideoList'));
 export const TeacherMenuList = onDemand(() => import('../pages/teacher/TeacherMenuList'));
 export const ChatRoomList = onDemand(() => import('../pages/chat/ChatRoomList'));
+export const SetSchoolWork = onDemand(() => import('../pages/homework-assign/SetSchoolWork'));

@@ -75,3 +75,4 @@ export { default as URLPlayer } from '../pages/video/URLPlayer';
 export { default as TeachingVideoList } from '../pages/video/TeachingVideoList';
 export { default as TeacherMenuList } from '../pages/teacher/TeacherMenuList';
 export { default as ChatRoomList } from '../pages/chat/ChatRoomList';
+export { default as SetSchoolWork } from '../pages/homework-assign/SetSchoolWork';
