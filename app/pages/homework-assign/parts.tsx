@@ -14,14 +14,13 @@ export const BROWN = '#5a4630';
 export const ORANGE = '#f08a24';
 export const FADED = '#b3a48c';
 
-type Send = (type: string, payload?: unknown, callback?: (reply: never) => void) => void;
+type Send = (type: string, payload?: unknown, callback?: (reply: never) => void) => Promise<unknown>;
 
 // Effects of the homework store, dispatched by name; the reply reaches the callback only on success.
 export function useSend(): Send {
   const dispatch = useAppDispatch() as unknown as (action: Action) => unknown;
-  return (type, payload, callback) => {
-    dispatch({ type, payload, callback: callback as Action['callback'] });
-  };
+  // The promise settles when the effect has run, whatever its reply.
+  return (type, payload, callback) => Promise.resolve(dispatch({ type, payload, callback: callback as Action['callback'] }));
 }
 
 export const useRunning = (...effects: string[]) => useAppSelector((s) => effects.some((e) => Boolean(s.loading.effects[e])));
