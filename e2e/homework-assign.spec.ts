@@ -32,12 +32,19 @@ async function pick(page: Page, field: string, index: number): Promise<void> {
   await page.getByTestId('picker-confirm').click();
 }
 
-async function chooseBothClasses(page: Page, card: number): Promise<void> {
+// The dialogs slide in and out: a picture waits for them to settle.
+const settled = (page: Page) => page.waitForTimeout(400);
+
+async function chooseBothClasses(page: Page, card: number, shot?: string): Promise<void> {
   await page.getByTestId(`template-targets-${card}`).click();
   await expect(page.getByTestId('picker-row-1-7102')).toBeVisible();
   await page.getByTestId('picker-all-1').click();
   await page.getByTestId('picker-add').click();
   await expect(page.getByTestId('picker-row-2-7102')).toBeVisible();
+  if (shot) {
+    await settled(page);
+    await page.screenshot({ path: shot });
+  }
   await page.getByTestId('picker-save').click();
 }
 
@@ -53,6 +60,7 @@ for (const size of SIZES) {
     await page.getByTestId('open-assign').click();
     await expect(page.getByTestId(`template-card-${AUTO_TEMPLATE}`)).toBeVisible();
     await expect(page.getByTestId(`template-frequency-${AUTO_TEMPLATE}`)).toHaveText('布置频率：每周一、周日，每周发布');
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/templates-${size.name}.png` });
 
     // The editor: name, range 25K to 17K, the first scope and two of its points.
@@ -69,21 +77,25 @@ for (const size of SIZES) {
     await page.getByTestId('detail-point-301').click();
     await page.getByTestId('detail-point-302').click();
     await expect(page.getByTestId('detail-count')).toHaveText('知识点(已选2/3)');
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/detail-${size.name}.png` });
     await page.getByTestId('detail-confirm').click();
     await expect(page.getByTestId('template-detail')).toHaveText(/吃子等2个知识点/);
+    await expect(page.getByTestId('detail-dialog')).toBeHidden();
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/editor-${size.name}.png` });
     await page.getByTestId('template-save').click();
     await expect(page.getByText('作业模板新增成功！')).toBeVisible();
     await expect(page.getByTestId(`template-scope-${NEW_TEMPLATE}`)).toHaveText('选择了吃子专项-吃子,数气');
 
     // Both classes, then two taps on "布置": one request with both ids.
-    await chooseBothClasses(page, NEW_TEMPLATE);
+    await chooseBothClasses(page, NEW_TEMPLATE, `${SHOTS}/classes-${size.name}.png`);
     await expect(page.getByTestId(`template-targets-${NEW_TEMPLATE}`)).toHaveText('一班等2个班级');
     await page.getByTestId(`template-assign-${NEW_TEMPLATE}`).dblclick();
     await expect(page.getByText('作业布置成功！')).toBeVisible();
     await expect(page.getByTestId('batch-header')).toHaveText(/^创建于\d{4}-\d{2}-\d{2} \d{2}:\d{2}，共10题$/);
     expect(assignments).toEqual([`exerciseBookId=${NEW_TEMPLATE}&exerciseSelfType=0&classIds=7101&classIds=7102`]);
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/batch-${size.name}.png` });
 
     await page.locator('[data-testid^="batch-replace-"]').first().click();
@@ -114,6 +126,7 @@ for (const size of SIZES) {
     expect(((await asTeacher(request, 'auth/exerciseBookNew/getOngoingAutoBookList?')).aData as unknown[]).length).toBe(2);
     await page.getByTestId(`template-delete-${AUTO_TEMPLATE}`).click();
     await expect(page.getByTestId('alert-confirm-content')).toHaveText('删除此模板，此模板下的所有自动发布的作业将全部停止，确认要删除吗？');
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/delete-auto-${size.name}.png` });
     await page.getByTestId('alert-confirm-ok').click();
     await expect(page.getByText('模板删除成功！')).toBeVisible();

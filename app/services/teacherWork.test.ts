@@ -3,6 +3,7 @@
 // assignment through the server: a batch drawn, a problem replaced and deleted, the batch
 // released as a book per class and handed to the class's students.
 
+import { setupAtRoot } from '../../local-services/routes/homeworkAssign';
 import { lastRequest } from '../../local-services/testing';
 import { serveLocally } from '../core/http/testing';
 import { signInAs } from '../testing/session';
@@ -100,6 +101,14 @@ type Row = Record<string, unknown>;
 const rowsOf = (reply: unknown, field: 'aData' | 'data' = 'aData') => ((reply as Row | undefined)?.[field] ?? []) as Row[];
 
 describe('the local services of homework assignment', () => {
+  it.each([
+    ['a setup after the root joins it', '(;GM[1]SZ[19];AW[ag]AB[ai]C[x])', '(;GM[1]SZ[19]AW[ag]AB[ai]C[x])'],
+    ['a setup at the root stays', '(;SZ[9]AB[aa];B[bb])', '(;SZ[9]AB[aa];B[bb])'],
+    ['a move after the root stays', '(;SZ[9];B[bb];W[cc])', '(;SZ[9];B[bb];W[cc])'],
+  ])('%s', (_name, sgf, shown) => {
+    expect(setupAtRoot(sgf)).toBe(shown);
+  });
+
   it('draws a batch for two classes, replaces and deletes a problem, and releases a book per class that the students get', async () => {
     await signInAs('teacher3');
     const templates = rowsOf(await work.getBookTemplateList());

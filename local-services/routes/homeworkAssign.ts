@@ -58,7 +58,15 @@ const SEEDED_KINDS = ['9002', '9003', '9004'];
 const ORG = 'ORG';
 const EVERY_ORG_PROBLEM = 4;
 
-// The shared move problems, read once: a record with at least one move after its setup.
+// Some records keep their setup in the node after the root; a problem shows the root's
+// position, so the two nodes are joined.
+export function setupAtRoot(sgf: string): string {
+  const second = /^(\s*\(\s*;[^;]*?);(\s*A[BW]\[)/.exec(sgf);
+  if (!second || /A[BW]\[/.test(second[1])) return sgf;
+  return `${second[1]}${second[2]}${sgf.slice(second[0].length)}`;
+}
+
+// The shared problems, read once: the records with a setup position.
 let sharedProblems: Problem[] | null = null;
 function movePool(): Problem[] {
   if (sharedProblems) return sharedProblems;
@@ -66,7 +74,8 @@ function movePool(): Problem[] {
   const files = readdirSync(folder).filter((f) => f.endsWith('.sgf')).sort();
   sharedProblems = files
     .map((file) => decodeSgf(readFileSync(`${folder}/${file}`)))
-    .filter((sgf) => /;\s*[BW]\[[a-s]{2}\]/.test(sgf))
+    .filter((sgf) => /A[BW]\[[a-s]{2}\]/.test(sgf))
+    .map(setupAtRoot)
     .map((sgf, i) => ({
       evaluateProblemId: 20001 + i,
       evaluateProblemType: '3',

@@ -4,10 +4,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { AutoButton, ImageModal, ImagePicker, Loading, Toast } from '../../components';
+import { ImageModal, ImagePicker, Loading, Toast } from '../../components';
 import { getLayoutSize } from '../../core/utils/layout';
 import { useAppSelector } from '../../models/hooks';
-import { BROWN, Field, ReadOnly, Tick, useRunning, useSend } from './parts';
+import { BROWN, Field, Pill, ReadOnly, Tick, useRunning, useSend } from './parts';
 import {
   CHANCES,
   CUSTOM,
@@ -308,7 +308,7 @@ export default function AddTemplateModal({ visible, type, editData, onCancel, qu
           ) : null}
         </ScrollView>
         <View style={styles.foot}>
-          <AutoButton testID="template-save" text={editing ? '保存' : '创建'} onPress={save} />
+          <Pill testID="template-save" text={editing ? '保存' : '创建'} onPress={save} />
         </View>
         {busy ? <Loading showIcon={false} /> : null}
       </ImageModal>
@@ -335,7 +335,7 @@ export default function AddTemplateModal({ visible, type, editData, onCancel, qu
               ))}
             </View>
             <View style={styles.foot}>
-              <AutoButton testID="schedule-save" text="保存" onPress={saveScheduleDialog} />
+              <Pill testID="schedule-save" text="保存" onPress={saveScheduleDialog} />
             </View>
           </View>
         ) : null}
@@ -346,8 +346,8 @@ export default function AddTemplateModal({ visible, type, editData, onCancel, qu
           <View style={styles.fill}>
             <View style={styles.row}>
               <Text style={styles.title} testID="detail-count">{`知识点(已选${tickCount}/${detail.total})`}</Text>
-              <AutoButton testID="detail-all" text="全选" onPress={() => setDetail((d) => ({ ...d, ticks: d.options.map(() => true) }))} />
-              <AutoButton testID="detail-none" text="全不选" onPress={() => setDetail((d) => ({ ...d, ticks: d.options.map(() => false) }))} />
+              <Pill testID="detail-all" text="全选" onPress={() => setDetail((d) => ({ ...d, ticks: d.options.map(() => true) }))} />
+              <Pill testID="detail-none" text="全不选" onPress={() => setDetail((d) => ({ ...d, ticks: d.options.map(() => false) }))} />
             </View>
             <ScrollView style={styles.fill} contentContainerStyle={styles.wrap}>
               {detail.options.map((o, i) => (
@@ -377,7 +377,7 @@ export default function AddTemplateModal({ visible, type, editData, onCancel, qu
           </View>
         )}
         <View style={styles.foot}>
-          <AutoButton testID="detail-confirm" text="确定" onPress={confirmDetail} />
+          <Pill testID="detail-confirm" text="确定" onPress={confirmDetail} />
         </View>
         {busy && detailOpen ? <Loading showIcon={false} /> : null}
       </ImageModal>

@@ -5,13 +5,13 @@
 import { useEffect, useRef } from 'react';
 import { BackHandler, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AutoButton, Button, ImageModal, Loading, SgfImage, Toast } from '../../components';
+import { Button, ImageModal, Loading, SgfImage, Toast } from '../../components';
 import { Confirm } from '../../components/Prompt';
 import { navigate } from '../../core/navigation';
 import { getLayoutSize } from '../../core/utils/layout';
 import { useAppSelector } from '../../models/hooks';
 import { saveDraft } from '../../services/teacherWork';
-import { BROWN, useRunning, useSend } from './parts';
+import { BROWN, Pill, useRunning, useSend } from './parts';
 
 const u = getLayoutSize;
 type Row = Record<string, unknown>;
@@ -107,7 +107,7 @@ export default function ProblemListModal({ visible, batchNo, workDate, exerciseB
     <ImageModal testID="batch-editor" type="border" visible={visible} onClose={askDeleteBatch} style={styles.frame} enableKeyboard={false}>
       <View style={styles.head}>
         <Text numberOfLines={1} style={styles.title} testID="batch-header">{`创建于${workDate}，共${str(datas.total)}题`}</Text>
-        <AutoButton testID="batch-add" text="添加题目" onPress={() => navigate('QuestionBank', { batchNo })} />
+        <Pill testID="batch-add" text="添加题目" onPress={() => navigate('QuestionBank', { batchNo })} />
       </View>
       {loading ? (
         <View style={styles.grid}>
@@ -122,8 +122,8 @@ export default function ProblemListModal({ visible, batchNo, workDate, exerciseB
               <Text style={styles.line} numberOfLines={1}>{`题目ID: ${str(row.evaluateProblemId)}`}</Text>
               <Text style={styles.line} numberOfLines={1}>{`难度: ${str(row.danFromName)}`}</Text>
               <View style={styles.actions}>
-                <AutoButton testID={`batch-replace-${str(row.classExerciseProblemId)}`} text="替换" onPress={() => replace(row)} />
-                <AutoButton testID={`batch-delete-${str(row.classExerciseProblemId)}`} text="删除" onPress={() => remove(row)} />
+                <Pill testID={`batch-replace-${str(row.classExerciseProblemId)}`} text="替换" onPress={() => replace(row)} />
+                <Pill testID={`batch-delete-${str(row.classExerciseProblemId)}`} text="删除" onPress={() => remove(row)} />
               </View>
             </View>
           ))}

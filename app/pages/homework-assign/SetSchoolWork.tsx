@@ -5,11 +5,11 @@ import dayjs from 'dayjs';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AutoButton, ListView, PageContent, Toast, TopToolbar, Touchable } from '../../components';
+import { ListView, PageContent, Toast, TopToolbar, Touchable } from '../../components';
 import { Confirm } from '../../components/Prompt';
 import { getLayoutSize } from '../../core/utils/layout';
 import AddTemplateModal from './AddTemplateModal';
-import { BROWN, FADED, ORANGE, useRunning, useSend } from './parts';
+import { BROWN, FADED, ORANGE, Pill, useRunning, useSend } from './parts';
 import ProblemListModal from './ProblemListModal';
 import { SetStuClassModal, SetStuModal } from './TargetPicker';
 import {
@@ -50,47 +50,49 @@ function CardView({ card, mode, onKind, onTargets, onAssign, onEdit, onDelete, a
   const id = String(card.exerciseBookId);
   return (
     <View style={styles.card} testID={`template-card-${id}`}>
-      <Touchable style={styles.close} onPress={onDelete} testID={`template-delete-${id}`} accessibilityLabel="删除模板">
-        <Text style={styles.closeText}>✕</Text>
-      </Touchable>
-      {mode.p === 1 ? (
-        <View style={styles.targetRow}>
-          {(['班级', '个人'] as const).map((label, kind) => (
-            <Touchable
-              key={label}
-              style={[styles.segment, card.exerciseSelfType === kind && styles.segmentOn]}
-              onPress={() => onKind(kind as 0 | 1)}
-              testID={`template-kind-${id}-${kind}`}
-              accessibilityState={{ selected: card.exerciseSelfType === kind }}
-            >
-              <Text style={[styles.segmentText, card.exerciseSelfType === kind && styles.segmentTextOn]}>{label}</Text>
+      <View style={styles.info}>
+        {mode.p === 1 ? (
+          <View style={styles.targetRow}>
+            {(['班级', '个人'] as const).map((label, kind) => (
+              <Touchable
+                key={label}
+                style={[styles.segment, card.exerciseSelfType === kind && styles.segmentOn]}
+                onPress={() => onKind(kind as 0 | 1)}
+                testID={`template-kind-${id}-${kind}`}
+                accessibilityState={{ selected: card.exerciseSelfType === kind }}
+              >
+                <Text style={[styles.segmentText, card.exerciseSelfType === kind && styles.segmentTextOn]}>{label}</Text>
+              </Touchable>
+            ))}
+            <Touchable style={styles.target} onPress={onTargets} testID={`template-targets-${id}`}>
+              <Text numberOfLines={1} style={[styles.line, card.inputValue === '' && styles.faded]}>
+                {card.inputValue === '' ? '请选择' : card.inputValue}
+              </Text>
             </Touchable>
-          ))}
-          <Touchable style={styles.target} onPress={onTargets} testID={`template-targets-${id}`}>
-            <Text numberOfLines={1} style={[styles.line, card.inputValue === '' && styles.faded]}>
-              {card.inputValue === '' ? '请选择' : card.inputValue}
-            </Text>
-          </Touchable>
+          </View>
+        ) : (
+          <Text style={styles.line} numberOfLines={1}>{`布置班级：${card.classNames ?? ''}`}</Text>
+        )}
+        <Text style={styles.line} numberOfLines={1}>{`模板名称：${card.exerciseBookName ?? ''}`}</Text>
+        <Text style={styles.line} numberOfLines={1} testID={`template-frequency-${id}`}>{`布置频率：${setPublishFrequencys(card)}`}</Text>
+        <View style={styles.pair}>
+          <Text style={styles.half} numberOfLines={1}>{`难度范围：${card.exerciseDanFromValue ?? ''}~${card.exerciseDanToValue ?? ''}`}</Text>
+          <Text style={styles.half} numberOfLines={1}>{`题目范围：${card.exProScopeValue ?? ''}`}</Text>
         </View>
-      ) : (
-        <Text style={styles.line} numberOfLines={1}>{`布置班级：${card.classNames ?? ''}`}</Text>
-      )}
-      <Text style={styles.line} numberOfLines={1}>{`模板名称：${card.exerciseBookName ?? ''}`}</Text>
-      <Text style={styles.line} numberOfLines={1} testID={`template-frequency-${id}`}>{`布置频率：${setPublishFrequencys(card)}`}</Text>
-      <View style={styles.pair}>
-        <Text style={styles.half} numberOfLines={1}>{`难度范围：${card.exerciseDanFromValue ?? ''}~${card.exerciseDanToValue ?? ''}`}</Text>
-        <Text style={styles.half} numberOfLines={1}>{`题目范围：${card.exProScopeValue ?? ''}`}</Text>
+        <View style={styles.pair}>
+          <Text style={styles.half}>{`题目数量：${String(card.problemQty ?? '')}`}</Text>
+          <Text style={styles.half}>{`做题机会：${String(card.failTimes ?? '')}`}</Text>
+        </View>
+        <Text style={styles.line} numberOfLines={1} testID={`template-scope-${id}`}>
+          {scopeLine(card)}
+        </Text>
       </View>
-      <View style={styles.pair}>
-        <Text style={styles.half}>{`题目数量：${String(card.problemQty ?? '')}`}</Text>
-        <Text style={styles.half}>{`做题机会：${String(card.failTimes ?? '')}`}</Text>
-      </View>
-      <Text style={styles.line} numberOfLines={1} testID={`template-scope-${id}`}>
-        {scopeLine(card)}
-      </Text>
       <View style={styles.buttons}>
-        <AutoButton testID={`template-assign-${id}`} text="布置" onPress={onAssign} disabled={assigning} />
-        <AutoButton testID={`template-edit-${id}`} text="编辑" onPress={onEdit} />
+        <Touchable style={styles.close} onPress={onDelete} testID={`template-delete-${id}`} accessibilityLabel="删除模板">
+          <Text style={styles.closeText}>✕</Text>
+        </Touchable>
+        <Pill testID={`template-assign-${id}`} text="布置" onPress={onAssign} disabled={assigning} />
+        <Pill testID={`template-edit-${id}`} text="编辑" onPress={onEdit} />
       </View>
     </View>
   );
@@ -184,7 +186,7 @@ export default function SetSchoolWork({ route }: { route?: { params?: SetSchoolW
       <View style={styles.body}>
         <View style={styles.titleRow}>
           <Text style={styles.title}>布置作业</Text>
-          <AutoButton testID="template-create" text="创建模板" onPress={() => (setEditor({ type: 'add', record: null }), setDialog('editor'))} />
+          <Pill testID="template-create" text="创建模板" onPress={() => (setEditor({ type: 'add', record: null }), setDialog('editor'))} />
         </View>
         <ListView
           testID="template-list"
@@ -234,24 +236,27 @@ const styles = StyleSheet.create({
     flex: 1,
     height: u(ROW_HEIGHT),
     margin: u(3),
-    padding: u(6),
+    paddingVertical: u(5),
+    paddingHorizontal: u(8),
     borderRadius: u(8),
     borderWidth: 1,
     borderColor: '#e0d6c4',
     backgroundColor: '#fffaf0',
-    justifyContent: 'space-between',
+    flexDirection: 'row',
+    gap: u(6),
   },
-  close: { position: 'absolute', top: u(2), right: u(4), zIndex: 1, padding: u(2) },
-  closeText: { fontSize: u(12), color: '#b05a3a' },
-  targetRow: { flexDirection: 'row', alignItems: 'center', marginRight: u(16) },
+  info: { flex: 1, justifyContent: 'space-between' },
+  close: { alignSelf: 'flex-end', padding: u(2) },
+  closeText: { fontSize: u(13), color: '#b05a3a' },
+  targetRow: { flexDirection: 'row', alignItems: 'center' },
   segment: { paddingHorizontal: u(8), height: u(18), justifyContent: 'center', borderWidth: 1, borderColor: ORANGE, backgroundColor: '#fff' },
   segmentOn: { backgroundColor: ORANGE },
   segmentText: { fontSize: u(10), color: ORANGE },
   segmentTextOn: { color: '#fff' },
   target: { flex: 1, height: u(18), marginLeft: u(6), borderWidth: 1, borderColor: '#c9b28a', borderRadius: u(4), justifyContent: 'center', paddingHorizontal: u(4), backgroundColor: '#fff' },
-  line: { fontSize: u(10), color: BROWN },
+  line: { fontSize: u(10), lineHeight: u(13), color: BROWN },
   faded: { color: FADED },
   pair: { flexDirection: 'row' },
-  half: { flex: 1, fontSize: u(10), color: BROWN },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: u(6) },
+  half: { flex: 1, fontSize: u(10), lineHeight: u(13), color: BROWN },
+  buttons: { justifyContent: 'space-between', alignItems: 'center' },
 });

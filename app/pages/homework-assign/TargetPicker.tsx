@@ -5,10 +5,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { AutoButton, ImageModal, ImagePicker, Loading, Toast } from '../../components';
+import { ImageModal, ImagePicker, Loading, Toast } from '../../components';
 import { getLayoutSize } from '../../core/utils/layout';
 import { useAppSelector } from '../../models/hooks';
-import { BROWN, Tick, useRunning, useSend } from './parts';
+import { BROWN, Pill, Tick, useRunning, useSend } from './parts';
 import { NO_TICKS, addTicked, allShown, idOf, removeTicked, tickAll, tickRow } from './pickerTicks';
 import type { Side, Ticks } from './pickerTicks';
 import { summaryOf } from './templateCards';
@@ -215,19 +215,19 @@ function TargetPicker({ kind, visible, data, save, onCancel }: TargetPickerProps
             }}
             onSubmitEditing={() => queryStudents()}
           />
-          <AutoButton testID="picker-query" text="查询" onPress={() => queryStudents()} />
+          <Pill testID="picker-query" text="查询" onPress={() => queryStudents()} />
         </View>
       ) : null}
       <View style={styles.lists}>
         {list(1, left)}
         <View style={styles.middle}>
-          <AutoButton testID="picker-add" text="添加 >>" onPress={add} />
-          <AutoButton testID="picker-remove" text="<< 删除 " onPress={remove} />
+          <Pill testID="picker-add" text="添加 >>" onPress={add} />
+          <Pill testID="picker-remove" text="<< 删除 " onPress={remove} />
         </View>
         {list(2, right)}
       </View>
       <View style={styles.foot}>
-        <AutoButton testID="picker-save" text="确定" onPress={confirm} />
+        <Pill testID="picker-save" text="确定" onPress={confirm} />
       </View>
     </ImageModal>
   );
