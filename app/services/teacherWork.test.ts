@@ -165,7 +165,7 @@ describe('the local services of homework assignment', () => {
     await work.disableBookTemplate({ exerciseBookId: auto.exerciseBookId as number });
     expect(rowsOf(await work.getOngoingAutoBookList())).toHaveLength(0);
     expect(rowsOf(await work.getBookTemplateList()).map((t) => t.exerciseBookName)).toEqual(['吃子入门']);
-    expect(((await work.getOrgInfo()) as Row).data).toMatchObject({ problemFlag: '0' });
+    expect(((await work.getOrgInfo()) as Row).data).toMatchObject({ orgId: 1, diamondFlag: expect.any(String), problemFlag: '0' });
     await signInAs('teacher5');
     expect(((await work.getOrgInfo()) as Row).data).toMatchObject({ problemFlag: '1' });
     expect(rowsOf(await work.getKnowledgePointByDanAndOrgId({ exerciseDanFrom: 44, exerciseDanTo: 30, orgId: 5 })).map((p) => p.orgPointName)).toEqual(['校本吃子', '校本死活']);

@@ -25,6 +25,7 @@ import { sharedDataPath } from '../sharedData';
 import type { Ctx } from './context';
 import { param } from './context';
 import { handHomework } from './homework';
+import { mallRoutes } from './mall';
 
 type Id = number;
 type Row = Record<string, unknown>;
@@ -409,7 +410,15 @@ on('GET', 'auth/getKnowledgePointByDanAndOrgId', (ctx, me) => {
     : [];
   return ok(null, { aData: rows, total: rows.length });
 });
-on('GET', 'auth/orgInfo', (ctx, me) => ok({ orgId: me.orgId, problemFlag: fixture.bankOrgs.includes(me.orgId) ? '1' : '0' }));
+// The organisation's information as the mall gives it, with the own-bank flag beside.
+const mallOrgInfo = mallRoutes.find((r) => r.method === 'GET' && r.path === 'auth/orgInfo');
+on('GET', 'auth/orgInfo', (ctx, me) => {
+  const problemFlag = fixture.bankOrgs.includes(me.orgId) ? '1' : '0';
+  const base = mallOrgInfo?.handler(ctx);
+  const body = base && !(base instanceof Promise) && typeof base.body === 'object' && base.body !== null ? (base.body as Row) : null;
+  if (!body || body.status !== 'success') return ok({ orgId: me.orgId, problemFlag });
+  return { ...base, body: { ...body, data: { ...(body.data as Row), problemFlag } } } as Reply;
+});
 
 on('GET', 'auth/getSchoolForDropDownBox', (_ctx, me) => ok(null, { aData: schoolsFor(me).map(({ schoolId, schoolName }) => ({ schoolId, schoolName })) }));
 on('GET', 'auth/getClassForDropDownBox', (ctx, me) => {
