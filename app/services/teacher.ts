@@ -11,6 +11,7 @@
 
 import { get, NULLS_KEPT, post } from '../core/http';
 import type { ApiReply, CallOptions } from '../core/http';
+import { STAFF_CLASSES } from './chat';
 import { CLASS_DROP_DOWN, ORG_DROP_DOWN, SCHOOL_DROP_DOWN } from './student';
 import type { ClassOption, OrgOption, Paged, SchoolOption } from './student';
 
@@ -87,7 +88,7 @@ export const getAllCity = (fields: { provinceCode: string | null }) => postForm<
 // Classes and their members
 
 export const getAllClassForApp = (query: Fields) => get<Paged<Fields>>('auth/class/getAllClassForAppNew', query, API_QUERY);
-export const getClassForDropDownBox = (fields?: Fields | null) => postForm<Paged<ClassOption>>('auth/getClassForDropDownBox', fields ?? {});
+export const getClassForDropDownBox = (fields?: Fields | null) => postForm<Paged<ClassOption>>(STAFF_CLASSES, fields ?? {});
 export const editClassInfo = (fields: Fields) => postForm('auth/class/editClassInfo', fields);
 export const getClassStudentInfoByClassIdForMini = (fields: Fields) =>
   postForm<Paged<Fields>>('auth/class/getClassStudentInfoByClassIdForMini', fields, BO);
