@@ -10,10 +10,11 @@
 import { get, post } from '../core/http';
 import type { ApiReply } from '../core/http';
 import { lessonPlanByTeachingPlanId, teachingPlan } from './classroom';
-import type { GeneralItem } from './general';
+import { STAFF_CLASSES, STAFF_SCHOOLS } from './chat';
+import { getGeneralByKeyType as generalByKeyType } from './general';
 
 export { getOrgInfo } from './teachingPlan';
-export { getOrgStrongerFlag } from './wrongBook';
+export { getOrgStrongerFlag, strongerWrongBook } from './wrongBook';
 export { getTrainingClassifyForMini, getTrainingGradeGroup } from './training';
 export { choiceProblemDetail } from './homework';
 
@@ -40,7 +41,7 @@ export const disableBookTemplate = (body: { exerciseBookId: Id }) => post(`${WOR
 
 // Choices a template is built from
 
-export const getGeneralByKeyType = (body: { keyType: string }) => post<ApiReply<GeneralItem[]>>('auth/general/getGeneralByKeyType', body);
+export const getGeneralByKeyType = ({ keyType }: { keyType: string }) => generalByKeyType(keyType, 'form');
 export const getKnowledgePointByDan = (body: { exerciseDanFrom: Id; exerciseDanTo: Id; scope?: string }) =>
   post<Rows>(`${BOOK}getKnowledgePointByDan`, body);
 export const getKnowledgePointByDanAndOrgId = (fields: { exerciseDanFrom: Id; exerciseDanTo: Id; orgId: unknown }) =>
@@ -50,9 +51,9 @@ export const getLessonPlan = (fields: { teachingPlanId: Id }) => lessonPlanByTea
 
 // Targets of an assignment
 
-export const getSchoolForDropDownBox = () => query<Rows>('auth/getSchoolForDropDownBox');
-export const getClassForDropDownBox = (fields: { schoolId: unknown }) => query<Rows>('auth/getClassForDropDownBox', fields);
-export const getAllClassList = () => get<Rows>('auth/getClassForDropDownBox');
+export const getSchoolForDropDownBox = () => query<Rows>(STAFF_SCHOOLS);
+export const getClassForDropDownBox = (fields: { schoolId: unknown }) => query<Rows>(STAFF_CLASSES, fields);
+export const getAllClassList = () => get<Rows>(STAFF_CLASSES);
 export const STUDENT_FILTERS = ['orgId', 'schoolId', 'classId', 'danFrom', 'danTo', 'userName'] as const;
 export type StudentFilter = Partial<Record<(typeof STUDENT_FILTERS)[number], unknown>>;
 export const getStudentForModel = (fields: StudentFilter) => query<Rows>('auth/getStudentForModel', withBlanks(fields, STUDENT_FILTERS));
@@ -93,5 +94,4 @@ export const getStudentProblemDetailList = (fields: { exerciseBookStuId: Id }) =
 export const getStudentForProblem = (fields: { exerciseBookClassId: Id; evaluateProblemId: Id }) => query<Rows>(`${WORK}getStudentForProblem`, fields);
 export const doProblemRecord = (fields: { exerciseBookStuDetailId: Id }) => query<ApiReply<Fields>>(`${WORK}doProblemRecord`, fields);
 export const correctProblem = (body: { exerciseBookStuDetailId: Id; answer: 1 | 2 }) => post(`${WORK}correctProblem`, body);
-export const strongerWrongBook = (fields: { evaluateProblemId: Id; problemSource: unknown }) => query<ApiReply<Fields>>('auth/wrongBook/strongerWrongBook', fields);
 export const addPlanDetail = (body: { evaluateProblemId: Id; teachingPlanId: Id; lessonPlanId: Id; type: 3 | '' }) => post('auth/addPlanDetail', body);
