@@ -50,6 +50,7 @@ describe('the save of a template', () => {
     ['no detail', { ...named, exerciseDanFrom: '44', exerciseDanTo: '40', exProScope: '1' }, '请选择详细范围！'],
     ['a custom automatic one', { ...named, exProScope: 'ZDY', publishType: '1' as const }, '自定义作业，无法自动发布！'],
     ['a custom manual one', { ...named, exProScope: 'ZDY' }, null],
+    ['an automatic one without days', { ...named, exProScope: 'ZXXL', detail: { kind: 'training' as const, gradeGroup: '1', trainingClassifyId: '5' }, publishType: '1' as const, publishFrequency: '1', week: '' }, '请选择布置日期！'],
     ['a training one without a range', { ...named, exProScope: 'ZXXL', detail: { kind: 'training' as const, gradeGroup: '1', trainingClassifyId: '5' } }, null],
   ])('with %s', (_name, form, notice) => {
     expect(saveCheck(form)).toBe(notice);
@@ -57,6 +58,7 @@ describe('the save of a template', () => {
 
   it('sends the fields in their order, the schedule only when automatic and the points of the list in step', () => {
     const form: Form = { ...named, exerciseDanFrom: '44', exerciseDanTo: '36', exProScope: '1', detail: points, publishType: '1', publishFrequency: '1', week: '1,7' };
+    expect(saveCheck(form)).toBeNull();
     const body = saveBody(form, null);
     expect(Object.keys(body)).toEqual([
       'exerciseBookName', 'exProScope', 'exerciseDanFrom', 'exerciseDanTo', 'publishType', 'undoStop', 'watchAnswer', 'limitTime',

@@ -72,6 +72,17 @@ describe('the template screen', () => {
     expect(stub('getProblemList')).toHaveBeenCalledWith({ batchNo: 'B1' });
   });
 
+  it('loads the list once for the same search twice, and again for an empty one', async () => {
+    stub('getBookTemplateList').mockResolvedValue({ status: 'success', aData: [template] });
+    mount(<SetSchoolWork route={{ params: { p: 1 } }} />);
+    await screen.findByTestId('template-card-1001');
+    for (const text of ['吃子', '吃子', '']) {
+      fireEvent.changeText(screen.getByTestId('top-toolbar-search'), text);
+      await act(async () => fireEvent.press(screen.getByTestId('top-toolbar-search-button')));
+    }
+    expect(stub('getBookTemplateList').mock.calls).toEqual([[{}], [{ exerciseBookName: '吃子' }], [{ exerciseBookName: '' }]]);
+  });
+
   it('takes a tap again once a refused assignment has come back', async () => {
     stub('getBookTemplateList').mockResolvedValue({ status: 'success', aData: [template] });
     stub('addClassBookManual').mockResolvedValue({ status: 'fail', code: 'SERVER_MSG_003' });

@@ -308,6 +308,8 @@ export function saveCheck(form: Form): string | null {
   if (form.exProScope === '') return TEXTS.noScope;
   if (form.exProScope !== CUSTOM && !form.detail) return TEXTS.noDetail;
   if (form.publishType === '1' && form.exProScope === CUSTOM) return TEXTS.customAuto;
+  // An automatic template without a day would never be published.
+  if (form.publishType === '1' && form.week === '') return TEXTS.noDays;
   return null;
 }
 
