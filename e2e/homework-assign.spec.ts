@@ -12,6 +12,7 @@ const SHOTS = '.build/e2e-results/shots/homework-assign';
 const SIZES = [
   { name: '1280x800', width: 1280, height: 800 },
   { name: '1024x768', width: 1024, height: 768 },
+  { name: '844x390', width: 844, height: 390 },
 ];
 const AUTO_TEMPLATE = 1002;
 const NEW_TEMPLATE = 1003;
