@@ -135,3 +135,42 @@ for (const size of SIZES) {
     expect(((await asTeacher(request, 'auth/exerciseBookNew/getOngoingAutoBookList?')).aData as unknown[]).length).toBe(0);
   });
 }
+
+test('an automatic template edited: its points ticked again, its schedule kept when the dialog is closed, saved as it was scheduled', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  const edits: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/editBookTemplate')) edits.push(r.postData() ?? '');
+  });
+  await page.goto(`${HARNESS_URL}?page=homework-assign`);
+  await expect(page.getByTestId('kit-session')).toHaveText('ready');
+  await page.getByTestId('open-assign').click();
+  await page.getByTestId(`template-edit-${AUTO_TEMPLATE}`).click();
+  await expect(page.getByTestId('template-name')).toHaveValue('周末死活');
+  await expect(page.getByTestId('template-schedule')).toHaveText('每周发布，每周一、日');
+
+  // The schedule dialog closed without "保存" leaves the template's days.
+  await page.getByTestId('template-publish').click();
+  await expect(page.getByTestId('schedule-day-7')).toHaveAttribute('aria-checked', 'true');
+  await page.getByTestId('schedule-day-7').click();
+  await expect(page.getByTestId('schedule-day-7')).toHaveAttribute('aria-checked', 'false');
+  await page.getByTestId('schedule-dialog-close').click();
+  await expect(page.getByTestId('schedule-dialog')).toBeHidden();
+  await page.getByTestId('template-publish').click();
+  await expect(page.getByTestId('schedule-day-7')).toHaveAttribute('aria-checked', 'true');
+  await page.getByTestId('schedule-dialog-close').click();
+  await expect(page.getByTestId('schedule-dialog')).toBeHidden();
+
+  await page.getByTestId('template-detail').click();
+  await expect(page.getByTestId('detail-count')).toHaveText('知识点(已选3/3)');
+  await page.getByTestId('detail-point-313').click();
+  await page.getByTestId('detail-confirm').click();
+  await expect(page.getByTestId('template-detail')).toHaveText(/做眼等2个知识点/);
+  await page.getByTestId('template-save').click();
+  await expect(page.getByText('作业模板修改成功！')).toBeVisible();
+  await expect(page.getByTestId(`template-scope-${AUTO_TEMPLATE}`)).toHaveText('选择了死活专项-做眼,破眼');
+  expect(edits).toHaveLength(1);
+  expect(new URLSearchParams(edits[0]).get('week')).toBe('1,7');
+  expect(new URLSearchParams(edits[0]).get('publishFrequency')).toBe('1');
+  expect(new URLSearchParams(edits[0]).get('knowledgePointIds')).toBe('311,312');
+});

@@ -59,7 +59,7 @@ export function Pill({ text, onPress, disabled, testID, plain }: { text: string;
 
 export function Tick({ on, label, onPress, testID, round }: { on: boolean; label?: string; onPress: () => void; testID: string; round?: boolean }) {
   return (
-    <Touchable style={styles.tick} onPress={onPress} testID={testID} accessibilityRole={round ? 'radio' : 'checkbox'} accessibilityState={{ checked: on }}>
+    <Touchable style={styles.tick} onPress={onPress} testID={testID} accessibilityRole={round ? 'radio' : 'checkbox'} accessibilityState={{ checked: on }} aria-checked={on}>
       <View style={[styles.mark, round && styles.round, on && styles.markOn]}>{on ? <Text style={styles.markText}>✓</Text> : null}</View>
       {label ? <Text style={styles.tickText}>{label}</Text> : null}
     </Touchable>
