@@ -292,6 +292,8 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
     }
     const origin = `http://${req.headers.host ?? host}`;
     const ctx = { db, query: fieldsOf(query), body, userId, token, origin, now: Date.now() };
+    const assignment = homeworkAssignRoute(relative, req.method ?? '', ctx);
+    if (assignment) return assignment;
     const presence = presenceRoute(world.presence, relative, req.method ?? '', ctx);
     if (presence) return presence;
     const roomForm = roomFormRoute(relative, req.method ?? '', ctx);
@@ -315,8 +317,6 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
     if (newGameReply) return newGameReply;
     const oldGameReply = oldGameRoute(world.oldGame, relative, req.method ?? '', ctx);
     if (oldGameReply) return oldGameReply;
-    const assignment = homeworkAssignRoute(relative, req.method ?? '', ctx);
-    if (assignment) return assignment;
     const route = routeTable.get(relative) ?? accountPathRoute(relative);
     if (!route) return notFound(pathname);
     if (route.method !== req.method && !(route.alsoGet && req.method === 'GET')) return methodNotAllowed(pathname);
