@@ -174,3 +174,31 @@ test('an automatic template edited: its points ticked again, its schedule kept w
   expect(new URLSearchParams(edits[0]).get('publishFrequency')).toBe('1');
   expect(new URLSearchParams(edits[0]).get('knowledgePointIds')).toBe('311,312');
 });
+
+test('a plan template and a training template take their first plan, lesson, group and classification', async ({ page }) => {
+  await page.setViewportSize({ width: 1024, height: 768 });
+  await page.goto(`${HARNESS_URL}?page=homework-assign`);
+  await expect(page.getByTestId('kit-session')).toHaveText('ready');
+  await page.getByTestId('open-assign').click();
+  await expect(page.getByTestId(`template-card-${AUTO_TEMPLATE}`)).toBeVisible();
+  const cases = [
+    { name: '教案作业', scope: 4, detail: '启蒙教案-第一课 气', line: '选择了教案-启蒙教案-第一课 气', id: NEW_TEMPLATE },
+    { name: '专项作业', scope: 3, detail: '入门-吃子', line: '选择了专项训练-入门-吃子', id: NEW_TEMPLATE + 1 },
+  ];
+  for (const c of cases) {
+    await page.getByTestId('template-create').click();
+    await page.getByTestId('template-name').fill(c.name);
+    await pick(page, 'template-scope', c.scope);
+    await page.getByTestId('template-detail').click();
+    await expect(page.getByTestId('detail-dialog')).toBeVisible();
+    await expect(page.getByTestId('detail-dialog')).toContainText(c.detail.split('-')[1]);
+    await page.getByTestId('detail-confirm').click();
+    await expect(page.getByTestId('template-detail')).toHaveText(new RegExp(c.detail));
+    await page.getByTestId('template-save').click();
+    await expect(page.getByText('作业模板新增成功！').last()).toBeVisible();
+    await expect(page.getByTestId(`template-scope-${c.id}`)).toHaveText(c.line);
+    await expect(page.getByTestId('template-editor')).toBeHidden();
+  }
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/plan-and-training-1024x768.png` });
+});

@@ -166,6 +166,9 @@ describe('the local services of homework assignment', () => {
     expect(rowsOf(await work.getOngoingAutoBookList())).toHaveLength(0);
     expect(rowsOf(await work.getBookTemplateList()).map((t) => t.exerciseBookName)).toEqual(['吃子入门']);
     expect(((await work.getOrgInfo()) as Row).data).toMatchObject({ orgId: 1, diamondFlag: expect.any(String), problemFlag: '0' });
+    expect(rowsOf(await work.getTeachingPlan({ tpType: 1, userId: 30003 }), 'data').map((p) => p.tpTitle)).toEqual(['启蒙教案', '提高教案']);
+    const lessons = ((await work.getLessonPlan({ teachingPlanId: 8101 })) as Row).data as { lessonPlanList: Row[] };
+    expect(lessons.lessonPlanList.map((l) => l.lpTitle)).toEqual(['第一课 气', '第二课 吃子']);
     await signInAs('teacher5');
     expect(((await work.getOrgInfo()) as Row).data).toMatchObject({ problemFlag: '1' });
     expect(rowsOf(await work.getKnowledgePointByDanAndOrgId({ exerciseDanFrom: 44, exerciseDanTo: 30, orgId: 5 })).map((p) => p.orgPointName)).toEqual(['校本吃子', '校本死活']);
