@@ -79,6 +79,7 @@ import {
   GameHistoryList,
   SchoolWork,
   SchoolWorkDetail,
+  SetSchoolWork,
   SpecialTrainingList,
   StudentComment,
   StudentSeekHelp,
@@ -183,6 +184,7 @@ type KnownParams = {
   GameHonor: GameHonorParams;
   FeaturedVideo: undefined;
   FeaturedVideoDetail: { vodGroupId: number | string; vodVideoId?: number | string };
+  SetSchoolWork: { p: 1 } | { p: 2; classId: number | string; className: string };
 };
 
 type OpenParams = Record<string, unknown> | undefined;
@@ -284,6 +286,7 @@ export const screens: Partial<Record<RouteName, ComponentType<never>>> = {
   TeachingPlanViewDetail,
   OrbaTang,
   OrbaStuWork,
+  SetSchoolWork,
   Login: hostFlavor() ? HostLogin : Login,
 };
 

@@ -33,6 +33,7 @@ import { generalRoutes, weChatStandIn } from './routes/general';
 import { hubPicture } from './hubMedia';
 import { homeRoutes } from './routes/home';
 import { homeworkRoutes } from './routes/homework';
+import { homeworkAssignRoute } from './routes/homeworkAssign';
 import { wrongBookRoutes } from './routes/wrongBook';
 import { seekHelpControl, seekHelpRoutes } from './routes/seekHelp';
 import { hubRoutes } from './routes/hub';
@@ -299,6 +300,8 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
     }
     const origin = `http://${req.headers.host ?? host}`;
     const ctx = { db, query: fieldsOf(query), body, userId, token, origin, now: Date.now() };
+    const assignment = homeworkAssignRoute(relative, req.method ?? '', ctx);
+    if (assignment) return assignment;
     const presence = presenceRoute(world.presence, relative, req.method ?? '', ctx);
     if (presence) return presence;
     const roomForm = roomFormRoute(relative, req.method ?? '', ctx);

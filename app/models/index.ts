@@ -39,6 +39,7 @@ import teachingRoom from './teachingRoom';
 import teachingPlan from './teachingPlan';
 import teachingVideo from './teachingVideo';
 import trainingAnswer from './trainingAnswer';
+import workData from './workData';
 import wrongBook from './wrongBook';
 
 // Every model namespace of the app in the order the store registers them. Features add
@@ -98,6 +99,7 @@ const registry = {
   studentWrongBook,
   addTeacherData,
   chatRoom,
+  workData,
 };
 
 type Registry = typeof registry;

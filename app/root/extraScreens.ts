@@ -98,3 +98,4 @@ export const VideoWebView = onDemand(() => import('../pages/course/VideoWebView'
 export const TeachingPlanViewDetail = onDemand(() => import('../pages/teacher/plans/TeachingPlanViewDetail'));
 export const OrbaTang = onDemand(() => import('../pages/course/OrbaTang'));
 export const OrbaStuWork = onDemand(() => import('../pages/course/OrbaStuWork'));
+export const SetSchoolWork = onDemand(() => import('../pages/homework-assign/SetSchoolWork'));

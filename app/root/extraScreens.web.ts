@@ -89,3 +89,4 @@ export { default as VideoWebView } from '../pages/course/VideoWebView';
 export { default as OrbaTang } from '../pages/course/OrbaTang';
 export { default as OrbaStuWork } from '../pages/course/OrbaStuWork';
 export { default as TeachingPlanViewDetail } from '../pages/teacher/plans/TeachingPlanViewDetail';
+export { default as SetSchoolWork } from '../pages/homework-assign/SetSchoolWork';

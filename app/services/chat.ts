@@ -73,10 +73,14 @@ export const myFriendList = ({ userName }: { userName: string }) => get<ApiReply
 
 export const myStudentPage = (query: ContactQuery & PageQuery) => get<Paged<Contact>>('auth/myStudentPage', query);
 
-export const getSchoolForDropDownBox = () => post<ApiReply & { aData?: School[] }>('auth/getSchoolForDropDownBox', {});
+// The staff's drop-down lists; the homework screens ask the same paths by GET.
+export const STAFF_SCHOOLS = 'auth/getSchoolForDropDownBox';
+export const STAFF_CLASSES = 'auth/getClassForDropDownBox';
+
+export const getSchoolForDropDownBox = () => post<ApiReply & { aData?: School[] }>(STAFF_SCHOOLS, {});
 
 // Without a school, every class of the teacher.
-export const getClassForDropDownBox = (form: { schoolId?: unknown } = {}) => post<ApiReply & { aData?: StaffClass[] }>('auth/getClassForDropDownBox', form);
+export const getClassForDropDownBox = (form: { schoolId?: unknown } = {}) => post<ApiReply & { aData?: StaffClass[] }>(STAFF_CLASSES, form);
 
 export const studentSchoolDrop = () => get<ApiReply<School[]>>('auth/studentSchoolDrop');
 

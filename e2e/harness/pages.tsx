@@ -13,6 +13,7 @@ import HubAccomplishmentPage from './pages/hub-accomplishment';
 import HubMailPage from './pages/hub-mail';
 import HubNoticePage from './pages/hub-notice';
 import HubSchoolPage from './pages/hub-school';
+import HomeworkAssignPage from './pages/homework-assign';
 import KifuClassroomPage from './pages/kifu-classroom';
 import KifuRowsPage from './pages/kifu-rows';
 import KifuViewerPage from './pages/kifu-viewer';
@@ -55,6 +56,7 @@ export const pages: Record<string, ComponentType> = {
   'hub-mail': HubMailPage,
   'hub-notice': HubNoticePage,
   'hub-school': HubSchoolPage,
+  'homework-assign': HomeworkAssignPage,
   'kifu-classroom': KifuClassroomPage,
   'kifu-rows': KifuRowsPage,
   'kifu-viewer': KifuViewerPage,

@@ -8,6 +8,7 @@
 import homeworkFixture from '../fixtures/homework.json';
 import trainingFixture from '../fixtures/training.json';
 import { perWorldUsers } from '../data';
+import type { Db } from '../data';
 import { fail, ok } from '../envelope';
 import { withOrigin } from '../origin';
 import type { Ctx, Route } from './context';
@@ -42,6 +43,8 @@ type Detail = {
   problemSource: string;
   actualGradeName: string;
   createdDaysAgo: number;
+  // A problem that a teacher's assignment drew from outside the seeded set comes with it.
+  problem?: Record<string, unknown>;
 };
 type Book = Omit<Seed, 'problems'> & { stuExerciseCompleteStatus: string; rightRate: number; details: Detail[] };
 
@@ -96,6 +99,21 @@ const homeworkUser = perWorldUsers<{ books: Book[] }>((userId) => {
   return { books };
 });
 
+// A book that a teacher released, added to the student's own list.
+export type HandedBook = Omit<Book, 'details' | 'finalScore' | 'stuExerciseCompleteStatus' | 'rightRate'> & {
+  details: Omit<Detail, 'exerciseBookStuDetailId' | 'problemNo' | 'tryTimes' | 'startedAt' | 'subTime' | 'problemCompleteStatus'>[];
+};
+let handedDetailId = 900000;
+export function handHomework(db: Db, userId: number, { details, ...book }: HandedBook): void {
+  homeworkUser(db, userId).books.unshift({
+    ...book,
+    finalScore: undefined,
+    stuExerciseCompleteStatus: '0',
+    rightRate: 0,
+    details: details.map((d, i) => ({ ...d, exerciseBookStuDetailId: (handedDetailId += 1), problemNo: i + 1, tryTimes: 0, startedAt: null, subTime: null, problemCompleteStatus: '0' })),
+  } as Book);
+}
+
 const booksOf = (ctx: Ctx) => homeworkUser(ctx.db, ctx.userId).books;
 const bookOf = (ctx: Ctx, id: string) => booksOf(ctx).find((b) => String(b.exerciseBookStuId) === id);
 
@@ -111,7 +129,7 @@ function surplusOf(d: Detail, now: number): number {
 
 function detailRecord(book: Book, d: Detail, ctx: Ctx) {
   return {
-    ...problems[String(d.evaluateProblemId)],
+    ...(d.problem ?? problems[String(d.evaluateProblemId)]),
     exerciseBookStuDetailId: d.exerciseBookStuDetailId,
     exerciseBookStuId: book.exerciseBookStuId,
     problemNo: d.problemNo,
