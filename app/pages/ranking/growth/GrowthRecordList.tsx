@@ -7,7 +7,6 @@ import { useCallback, useRef, useState } from 'react';
 import { Animated, Easing, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Echarts } from '../../../components/Chart';
-import type { EchartsHandle } from '../../../components/Chart';
 import { Loading } from '../../../components/Loading';
 import { ImageModal } from '../../../components/Modal';
 import { PageContent } from '../../../components/Page';
@@ -18,12 +17,14 @@ import { navigate } from '../../../core/navigation';
 import { getLayoutSize, isTablet } from '../../../core/utils/layout';
 import { picture } from '../../../images';
 import { useAppDispatch, useAppSelector } from '../../../models/hooks';
-import type { BusinessReply, GameRecordReply, GrowthUser, MonthRecord, RatingLineReply, Tally } from '../../../services/growth';
+import type { BusinessReply, GameRecordReply, GrowthUser, MonthRecord, Tally } from '../../../services/growth';
 import { shareScreen } from '../../shared/shareScreen';
-import { ABILITY_TIPS, SHARE_SUFFIX, abilityValues, count, niceLineChartOption, plainRadarChartOption, ratingSeries, resultStrip, shownScore, tallyText, withGrade, zeroMonths } from './growthRules';
+import { ABILITY_TIPS, SHARE_SUFFIX, count, niceLineChartOption, plainRadarChartOption, resultStrip, shownScore, tallyText, withGrade, zeroMonths } from './growthRules';
+import { useRatingCharts } from './useRatingCharts';
+
+const LOOKS = { radar: plainRadarChartOption, line: niceLineChartOption };
 
 const u = getLayoutSize;
-const CLEAR_CHART = 'myChart.clear();';
 type ShownUser = GrowthUser & { gradeName?: string; userId?: unknown; photo?: string };
 
 export type GrowthRecordParams = { userId: number | string };
@@ -85,29 +86,7 @@ export default function GrowthRecordList({ route }: { route: { params?: GrowthRe
   const [matchInfo, setMatchInfo] = useState<Record<string, unknown> | null>(null);
   const [visible, setVisible] = useState(false);
   const slide = useRef(new Animated.Value(0)).current;
-  const line = useRef<EchartsHandle>(null);
-  const radar = useRef<EchartsHandle>(null);
-  const period = useRef('');
-  const alive = useRef(true);
-
-  const ratingLine = useCallback(
-    (date: string) => {
-      period.current = date;
-      dispatch({
-        type: 'growthRecord/getUserPatingLine',
-        payload: { userId, date },
-        callback: (reply: RatingLineReply) => {
-          if (!alive.current || period.current !== date) return;
-          radar.current?.setOption(JSON.stringify(plainRadarChartOption(abilityValues(reply.stuMonthability), isTablet)));
-          line.current?.injectJavaScript(CLEAR_CHART);
-          const { labels, values } = ratingSeries(Array.isArray(reply.aData) ? reply.aData : []);
-          if (values.length > 0) line.current?.setOption(JSON.stringify(niceLineChartOption(date, labels, values, isTablet)));
-          else line.current?.injectJavaScript(CLEAR_CHART);
-        },
-      });
-    },
-    [dispatch, userId],
-  );
+  const { line, radar, period, alive, ratingLine } = useRatingCharts(userId, LOOKS);
 
   // Every focus reloads the whole record and replays the train's entry.
   useFocusEffect(
@@ -157,7 +136,7 @@ export default function GrowthRecordList({ route }: { route: { params?: GrowthRe
       return () => {
         alive.current = false;
       };
-    }, [dispatch, userId, ratingLine, slide]),
+    }, [dispatch, userId, ratingLine, slide, alive, period, radar]),
   );
 
   const choose = (date: string) => {

@@ -7,7 +7,6 @@ import { Animated, Easing, Image, ScrollView, StyleSheet, Text, View } from 'rea
 
 import { Button } from '../../../components/Button';
 import { Echarts } from '../../../components/Chart';
-import type { EchartsHandle } from '../../../components/Chart';
 import { Loading } from '../../../components/Loading';
 import { ImageModal } from '../../../components/Modal';
 import { PageContent } from '../../../components/Page';
@@ -16,10 +15,10 @@ import { SetGroup } from '../../../components/Toolbar';
 import { Touchable } from '../../../components/Touchable';
 import { Config } from '../../../core/config';
 import { goBack, navigate } from '../../../core/navigation';
-import { getLayoutSize, isTablet, screenHeight } from '../../../core/utils/layout';
+import { getLayoutSize, screenHeight } from '../../../core/utils/layout';
 import { picture } from '../../../images';
 import { useAppDispatch, useAppSelector } from '../../../models/hooks';
-import type { BusinessReply, GameRecordReply, GrowthUser, MonthRecord, RatingLineReply, Tally } from '../../../services/growth';
+import type { BusinessReply, GameRecordReply, GrowthUser, MonthRecord, Tally } from '../../../services/growth';
 import * as video from '../../../services/video';
 import type { HonorRecord } from '../../../services/video';
 import { shareScreen } from '../../shared/shareScreen';
@@ -28,7 +27,6 @@ import {
   ALL,
   NOT_OPEN,
   SHARE_SUFFIX,
-  abilityValues,
   allMonthsTotal,
   counterLines,
   honourOf,
@@ -39,16 +37,17 @@ import {
   radarChartOption,
   ratingBarPercent,
   ratingDetailAddress,
-  ratingSeries,
   resultStrip,
   shownScore,
   startIntro,
   tallyText,
   withGrade,
 } from './growthRules';
+import { useRatingCharts } from './useRatingCharts';
+
+const LOOKS = { radar: radarChartOption, line: lineChartOption };
 
 const u = getLayoutSize;
-const CLEAR_CHART = 'myChart.clear();';
 const LABEL_COLOURS = ['#ffb545', '#7cc3f0', '#9bd37a'];
 type Id = number | string;
 type ShownUser = GrowthUser & { gradeName?: string; userId?: unknown };
@@ -79,34 +78,12 @@ export default function NewGrowthRecordList({ route }: { route: { params?: NewGr
   const [tipsOpen, setTipsOpen] = useState(false);
   const fadeAnim = useRef(new Animated.Value(1)).current;
   const fadeAnimout = useRef(new Animated.Value(0)).current;
-  const line = useRef<EchartsHandle>(null);
-  const radar = useRef<EchartsHandle>(null);
   // The period the charts and the knowledge points are for: a reply for another period, or one
   // that comes after the screen has gone, is dropped.
-  const period = useRef('');
   const pointsFor = useRef('');
-  const alive = useRef(true);
+  const { line, radar, period, alive, ratingLine } = useRatingCharts(userId, LOOKS);
   const introTimers = useRef<ReturnType<typeof startIntro> | null>(null);
   const myType = useRef(me.userType);
-
-  const ratingLine = useCallback(
-    (date: string) => {
-      period.current = date;
-      dispatch({
-        type: 'growthRecord/getUserPatingLine',
-        payload: { userId, date },
-        callback: (reply: RatingLineReply) => {
-          if (!alive.current || period.current !== date) return;
-          radar.current?.setOption(JSON.stringify(radarChartOption(abilityValues(reply.stuMonthability), isTablet)));
-          line.current?.injectJavaScript(CLEAR_CHART);
-          const { labels, values } = ratingSeries(Array.isArray(reply.aData) ? reply.aData : []);
-          if (values.length > 0) line.current?.setOption(JSON.stringify(lineChartOption(date, labels, values, isTablet)));
-          else line.current?.injectJavaScript(CLEAR_CHART);
-        },
-      });
-    },
-    [dispatch, userId],
-  );
 
   const loadPoints = useCallback(
     (dateName: unknown, list: readonly MonthRecord[]) => {
@@ -119,7 +96,7 @@ export default function NewGrowthRecordList({ route }: { route: { params?: NewGr
         setPoints(Array.isArray(reply.data?.pointList) ? reply.data.pointList : []);
       });
     },
-    [userId],
+    [userId, alive],
   );
 
   const animate = useCallback(() => {
@@ -188,7 +165,7 @@ export default function NewGrowthRecordList({ route }: { route: { params?: NewGr
       introTimers.current?.cancel();
     };
     // Loaded once, when the screen is mounted: coming back to it reloads nothing.
-  }, [dispatch, userId, animate, ratingLine, loadPoints]);
+  }, [dispatch, userId, animate, ratingLine, loadPoints, alive, period]);
 
   const pick = (labels: string[]) => {
     const chosen = labels[0];
