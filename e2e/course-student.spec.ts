@@ -4,7 +4,7 @@ import { expect, test } from '@playwright/test';
 import type { Page, Request } from '@playwright/test';
 
 import { APP_URL, buildUrl } from '../playwright.config';
-import { LAYOUT_SIZES, openWatchingRoutes, playPoint, resetServices, routesAskedFor } from './support';
+import { LAYOUT_SIZES, openWatchingRoutes, pastHomeNotices, playPoint, requestsTo, resetServices, routesAskedFor } from './support';
 
 // A student's classes and one course in the browser: the course list by status, a lesson
 // video whose saves reach the server and show on return, an assessment answered to its end,
@@ -19,30 +19,11 @@ test.beforeEach(async ({ request }) => {
   mkdirSync(SHOTS, { recursive: true });
 });
 
-function requestsTo(page: Page, path: string): Request[] {
-  const seen: Request[] = [];
-  page.on('request', (r) => {
-    if (new URL(r.url()).pathname.endsWith(path)) seen.push(r);
-  });
-  return seen;
-}
 const queryOf = (r: Request) => new URL(r.url()).searchParams;
 const formOf = (r: Request) => new URLSearchParams(r.postData() ?? '');
 
-// The home shows the school's notice first on a fresh world.
-async function pastNotices(page: Page) {
-  await expect(page.getByTestId('home-screen')).toBeVisible();
-  const notices = page.getByTestId('notice-modal');
-  const shown = await notices.waitFor({ state: 'visible', timeout: 3000 }).then(
-    () => true,
-    () => false,
-  );
-  if (shown) await page.getByTestId('notice-modal-close').click();
-  await expect(notices).toHaveCount(0);
-}
-
 async function openCourses(page: Page) {
-  await pastNotices(page);
+  await pastHomeNotices(page);
   await page.getByTestId('hub-course').click();
   await expect(page.getByTestId('my-vod')).toBeVisible();
   await expect(page.getByTestId('course-801')).toBeVisible();
@@ -178,7 +159,7 @@ test('in VESTRA a lesson row shows the assessment line and the flavour\'s button
   for (const size of LAYOUT_SIZES) {
     await resetServices(request);
     const { context, page } = await openWatchingRoutes(browser, request, 'student1', buildUrl('vestra'), size);
-    await pastNotices(page);
+    await pastHomeNotices(page);
     const entry = page.getByTestId('hub-centreCourse').or(page.getByTestId('hub-campusHomework')).or(page.getByTestId('hub-course')).first();
     await entry.click();
     await expect(page.getByTestId('my-vod')).toBeVisible();

@@ -1,10 +1,10 @@
 import { mkdirSync } from 'node:fs';
 
 import { expect, test } from '@playwright/test';
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { APP_URL } from '../playwright.config';
-import { LAYOUT_SIZES, SERVICES, openWatchingRoutes, resetServices, routesAskedFor } from './support';
+import { LAYOUT_SIZES, SERVICES, openWatchingRoutes, pastHomeNotices, requestsTo, resetServices, routesAskedFor } from './support';
 
 // A teacher's course album in the browser: a PPT file in the document viewer, the start of an
 // offline lesson behind its confirm, the students' work with a comment; and the course video
@@ -18,28 +18,8 @@ test.beforeEach(async ({ request }) => {
   mkdirSync(SHOTS, { recursive: true });
 });
 
-function requestsTo(page: Page, path: string): Request[] {
-  const seen: Request[] = [];
-  page.on('request', (r) => {
-    if (new URL(r.url()).pathname.endsWith(path)) seen.push(r);
-  });
-  return seen;
-}
-
-// The home shows the school's notice first on a fresh world.
-async function pastNotices(page: Page) {
-  await expect(page.getByTestId('home-screen')).toBeVisible();
-  const notices = page.getByTestId('notice-modal');
-  const shown = await notices.waitFor({ state: 'visible', timeout: 3000 }).then(
-    () => true,
-    () => false,
-  );
-  if (shown) await page.getByTestId('notice-modal-close').click();
-  await expect(notices).toHaveCount(0);
-}
-
 async function openAlbum(page: Page) {
-  await pastNotices(page);
+  await pastHomeNotices(page);
   await page.getByTestId('hub-course').click();
   await expect(page.getByTestId('orba-tang')).toBeVisible();
   await expect(page.getByTestId('tang-lesson-9011')).toBeVisible();

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 
 import { expect } from '@playwright/test';
-import type { APIRequestContext, Browser, BrowserContext, Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Browser, BrowserContext, Locator, Page, Request } from '@playwright/test';
 
 export const SERVICES = 'http://localhost:7443';
 
@@ -185,6 +185,11 @@ export async function showThrough(page: Page, below: string, at: { x: number; y:
 // once a day.
 export async function openHomePastNotices(page: Page, url: string): Promise<void> {
   await page.goto(url);
+  await pastHomeNotices(page);
+}
+
+// Closes the day's notice if the home shows one; the home must be on its way.
+export async function pastHomeNotices(page: Page): Promise<void> {
   await expect(page.getByTestId('home-screen')).toBeVisible();
   const notices = page.getByTestId('notice-modal');
   const shown = await notices.waitFor({ state: 'visible', timeout: 3000 }).then(
@@ -283,4 +288,13 @@ export function inkedPixels(canvas: Locator): Promise<number> {
     for (let i = 3; i < data.length; i += 4) if (data[i] !== 0) inked += 1;
     return inked;
   });
+}
+
+// The browser requests of `page` whose path ends with `path`, as they are sent.
+export function requestsTo(page: Page, path: string): Request[] {
+  const seen: Request[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.endsWith(path)) seen.push(r);
+  });
+  return seen;
 }
