@@ -3,7 +3,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { BorderImage, Button, ImagePicker, ListView, Loading, PageContent, Toast, TopToolbar, Touchable } from '../../components';
-import { Webview } from '../../components/Chart';
 import { hostCorvinaFlavor } from '../../core/config';
 import { NavigationEvents, navigate } from '../../core/navigation';
 import { getLayoutSize, screenHeight } from '../../core/utils/layout';
@@ -12,6 +11,7 @@ import { getCourseRechText, getStudentCourse } from '../../services/course';
 import type { StudentCourse } from '../../services/course';
 import type { AlbumRow } from '../../services/video';
 import { ClassRank } from '../teach-district/panels';
+import { HtmlPanel } from '../hub/HtmlPanel';
 import { doubleFontSize } from '../hub/htmlPage';
 import { ProgressBar } from './CourseParts';
 import { COURSE_CHOICES, courseLine, courseOpen, coursePercent, statusOfChoice, tabOfParam } from './courseRules';
@@ -82,9 +82,12 @@ export default function MyVOD({ route }: { route?: { params?: { tabIndex?: unkno
   const tabRef = useRef(tabIndex);
   tabRef.current = tabIndex;
 
+  // Only the latest status asked (the tab's opening or the picker) fills the list.
+  const coursesAsked = useRef(0);
   const loadCourses = useCallback(async (status: string) => {
+    const asked = ++coursesAsked.current;
     const reply = await getStudentCourse({ courseUserStatus: status });
-    if (reply?.status === 'success') setAibumList(reply.data ?? []);
+    if (asked === coursesAsked.current && reply?.status === 'success') setAibumList(reply.data ?? []);
   }, []);
 
   const getMyVodData = useCallback(
@@ -226,7 +229,7 @@ export default function MyVOD({ route }: { route?: { params?: { tabIndex?: unkno
         />
       </View>
     ) : (
-      <Webview testID="course-rich-text" source={{ html: rechHtml }} style={[styles.rich, { height: u(screenHeight - 140) }]} bgColor="transparent" />
+      <HtmlPanel testID="course-rich-text" page={rechHtml} style={[styles.rich, { height: u(screenHeight - 140) }]} />
     );
 
   return (

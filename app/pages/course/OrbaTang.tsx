@@ -56,9 +56,15 @@ export default function OrbaTang() {
     else if (orgFlag?.orgCourseFlag === '1') setTab(2);
   }, [orgFlag?.courseFlag, orgFlag?.orgCourseFlag]);
 
+  // Only the latest search (or tab) fills the albums, and only the latest album its lessons.
+  const albumsAsked = useRef(0);
+  const lessonsAsked = useRef(0);
+
   const getFranchiseCourseList = useCallback(async (name = '') => {
+    const asked = ++albumsAsked.current;
     setAlbumLoading(true);
     const reply = await (tabRef.current === 1 ? franchiseCourseList({ name }) : orgFranchiseCourseList({ name }));
+    if (asked !== albumsAsked.current) return;
     setAlbumLoading(false);
     if (reply?.status !== 'success') return;
     const list = reply.data ?? [];
@@ -70,8 +76,10 @@ export default function OrbaTang() {
   }, []);
 
   const myCourseList = useCallback(async (id: FranchiseCourse['franchiseCourseId']) => {
+    const asked = ++lessonsAsked.current;
     setLessonLoading(true);
     const reply = await getCourseList({ id });
+    if (asked !== lessonsAsked.current) return;
     setLessonLoading(false);
     if (reply?.status === 'success') setLessons(reply.data ?? []);
   }, []);
