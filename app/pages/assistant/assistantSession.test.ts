@@ -25,7 +25,7 @@ function setup(options: Options = {}) {
     confirm: jest.fn(),
     toast: { show: jest.fn(), fail: jest.fn() },
     navigate: jest.fn(),
-    hasModel: () => options.hasModel ?? false,
+    hasEffect: (type: string) => (options.hasModel ?? false) && type === 'teachingPlan/problemDetail',
     hasScreen: () => options.mall ?? true,
     aiTimes: () => ('aiChatTimes' in options ? { aiChatTimes: options.aiChatTimes } : { aiChatTimes: 5 }),
     userType: () => options.userType ?? 'ST',

@@ -43,7 +43,7 @@ export type AssistantDeps = {
   confirm: (options: { title?: string; message: string; okText?: string; onOk: () => void }) => void;
   toast: { show: (text: string) => void; fail: (text: string) => void };
   navigate: (route: string, params?: object) => void;
-  hasModel: (namespace: string) => boolean;
+  hasEffect: (type: string) => boolean;
   /** Whether the screen of a route is built, so that no control leads nowhere. */
   hasScreen: (route: string) => boolean;
   aiTimes: () => AiTimes | null | undefined;
@@ -367,10 +367,10 @@ export class AssistantSession extends ViewStore<AssistantView> {
     this.set({ knowledgeMap: { knowledgePoint: reply.knowledgePoint ?? {}, data: Array.isArray(reply.data) ? reply.data : [] } });
   }
 
-  // The problem viewer belongs to the teacher platform: without its model the pictures are
-  // drawn but lead nowhere, and take no tap.
+  // The problem viewer belongs to the teacher platform: without its model's problem lookup the
+  // pictures are drawn but lead nowhere, and take no tap.
   get problemsOpen(): boolean {
-    return this.deps.hasModel('teachingPlan');
+    return this.deps.hasEffect('teachingPlan/problemDetail');
   }
 
   onSelectKnowledgeMap = (problem: KnowledgeProblem, index: number) => {

@@ -5,7 +5,7 @@ import { useDispatch, useStore } from 'react-redux';
 import { Confirm } from '../../components/Prompt';
 import { Toast } from '../../components/Toast';
 import { isRouteRegistered, navigate } from '../../core/navigation';
-import { isModelRegistered } from '../shared/builtModels';
+import { isEffectRegistered } from '../shared/builtModels';
 import * as assistant from '../../services/assistant';
 import { AssistantSession } from './assistantSession';
 import type { AiTimes } from './assistantSession';
@@ -32,7 +32,7 @@ export function useAssistant() {
       confirm: ({ title, message, okText, onOk }) => Confirm({ title, message, okText, onOk }),
       toast: { show: (text) => Toast.show(text), fail: (text) => Toast.fail(text) },
       navigate: (route, params) => navigate(route, params),
-      hasModel: isModelRegistered,
+      hasEffect: isEffectRegistered,
       hasScreen: isRouteRegistered,
       aiTimes: () => store.getState().app?.aiTimes,
       userType: () => store.getState().app?.userInfo?.data?.userType,

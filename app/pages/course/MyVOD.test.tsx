@@ -8,9 +8,11 @@ import type { Store } from 'redux';
 import { planFailure } from '../../../local-services/testing';
 import { OverlayHost } from '../../components/overlay';
 import { serveLocally } from '../../core/http/testing';
+import { navigate } from '../../core/navigation';
 import { createApp, resetAppFactoryForTests } from '../../core/store';
 import classRoomModel from '../../models/classRoom';
 import teachingVideoModel from '../../models/teachingVideo';
+import { webViewTesting } from '../../platform/webview/testing';
 import { signInAs } from '../../testing/session';
 import MyVOD from './MyVOD';
 
@@ -37,10 +39,10 @@ const starts = () =>
     .filter((r) => r.path.endsWith('auth/online/myHistoryLessonList'))
     .map((r) => new URLSearchParams(r.url.split('?')[1] ?? '').get('start'));
 
-async function show(tabIndex: number) {
+async function show(tabIndex: number, orgFlag: Record<string, string> = { courseFlag: '1' }) {
   await signInAs('student1');
   resetAppFactoryForTests();
-  const app = { namespace: 'app', state: { userInfo: { data: { userType: 'ST', userId: 10001 } }, setInfo: {}, orgFlag: { courseFlag: '1' } }, reducers: { updateState: (s: unknown) => s } };
+  const app = { namespace: 'app', state: { userInfo: { data: { userType: 'ST', userId: 10001 } }, setInfo: {}, orgFlag }, reducers: { updateState: (s: unknown) => s } };
   const store = createApp({ models: [app, teachingVideoModel, classRoomModel] as never[] }).getStore();
   render(
     <Provider store={store as unknown as Store}>
@@ -89,5 +91,28 @@ describe('my classes', () => {
     fireEvent.press(screen.getByTestId('picker-wheel-0-2'));
     fireEvent.press(screen.getByTestId('picker-confirm'));
     await waitFor(() => expect(served.services.requests().filter((r) => r.path.endsWith('auth/studentCourse/viewList')).map((r) => r.url.split('?')[1])).toEqual(['courseUserStatus=', 'courseUserStatus=1']));
+  });
+
+  it('keeps the courses of the status picked last, however late the opening list answers', async () => {
+    await planFailure(served.services, { path: 'auth/studentCourse/viewList', delayMs: 1500 });
+    await show(4);
+    const asked = () => served.services.requests().filter((r) => r.path.endsWith('auth/studentCourse/viewList'));
+    await waitFor(() => expect(asked()).toHaveLength(1));
+    fireEvent.press(screen.getByTestId('course-status-picker'));
+    fireEvent.press(screen.getByTestId('picker-wheel-0-2'));
+    fireEvent.press(screen.getByTestId('picker-confirm'));
+    await waitFor(() => expect(screen.getByTestId('course-801')).toBeTruthy());
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 1800)));
+    expect(asked()).toHaveLength(2);
+    expect(screen.queryByTestId('course-802')).toBeNull();
+    expect(screen.getByTestId('course-801')).toBeTruthy();
+  });
+
+  it('opens a link of the course text over the screen, and loads nothing else in its place', async () => {
+    await show(4, {});
+    await waitFor(() => expect(webViewTesting.latest().props.source).toEqual({ html: expect.stringContaining('<body>') }));
+    act(() => webViewTesting.message(JSON.stringify({ hubLink: 'https://example.org/lesson' }), ''));
+    expect(navigate).toHaveBeenCalledWith('URLWebView', { uri: 'https://example.org/lesson' });
+    expect(webViewTesting.request('https://example.org/other')).toBe(false);
   });
 });

@@ -73,12 +73,13 @@ describe('the students\' course work', () => {
     expect(screen.getByText('学生：12人')).toBeTruthy();
   });
 
-  it('sends a quick phrase on "确定" and keeps the window with its text on "取消"', async () => {
+  it('"取消" closes the comment window and sends nothing; a quick phrase is sent on "确定"', async () => {
     await show();
     await waitFor(() => expect(screen.getByTestId('work-comment-70001')).toBeTruthy());
     fireEvent.press(screen.getByTestId('work-comment-70001'));
     fireEvent.changeText(screen.getByTestId('work-comment-text'), '写了一半');
     fireEvent.press(screen.getByTestId('work-comment-cancel'));
+    expect(screen.queryByTestId('work-comment-text')).toBeNull();
     expect(served.services.requests().filter((r) => r.path.endsWith('auth/teacherCourse/comment'))).toHaveLength(0);
     fireEvent.press(screen.getByTestId('work-comment-70001'));
     fireEvent.press(screen.getByTestId('work-phrase-太好了，继续努力'));

@@ -5,6 +5,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Provider } from 'react-redux';
 import type { Store } from 'redux';
 
+import { planFailure } from '../../../local-services/testing';
 import { OverlayHost } from '../../components/overlay';
 import { serveLocally } from '../../core/http/testing';
 import { createApp, resetAppFactoryForTests } from '../../core/store';
@@ -88,5 +89,20 @@ describe('the teacher\'s course album', () => {
     await act(async () => new Promise((resolve) => setTimeout(resolve, 300)));
     expect(asked('auth/createOfflineLesson')).toHaveLength(starts);
     expect(mockWebParams.mock.calls).toEqual(starts ? [['vog/multimedia_classroom', { platform: 'phone', courseDetailId: 9011 }]] : []);
+  });
+
+  it('shows the albums of the latest search, however late an earlier one answers', async () => {
+    await show();
+    await planFailure(served.services, { path: 'auth/franchiseCourseList', delayMs: 1500 });
+    fireEvent.changeText(screen.getByTestId('top-toolbar-search'), '下');
+    fireEvent.press(screen.getByTestId('top-toolbar-search-button'));
+    await waitFor(() => expect(asked('auth/franchiseCourseList')).toHaveLength(2));
+    fireEvent.changeText(screen.getByTestId('top-toolbar-search'), '上');
+    fireEvent.press(screen.getByTestId('top-toolbar-search-button'));
+    await waitFor(() => expect(asked('auth/franchiseCourseList')).toHaveLength(3));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 1800)));
+    expect(asked('auth/franchiseCourseList')).toHaveLength(3);
+    expect(screen.getByTestId('tang-album-901')).toBeTruthy();
+    expect(screen.queryByTestId('tang-album-902')).toBeNull();
   });
 });

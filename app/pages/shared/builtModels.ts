@@ -8,3 +8,10 @@ const registered = new Set(models.map((model) => model.namespace));
 export function isModelRegistered(namespace: string): boolean {
   return registered.has(namespace);
 }
+
+// A model may be built a part at a time: `type` is "namespace/effect".
+const effects = new Set(models.flatMap((model) => Object.keys(model.effects ?? {}).map((effect) => `${model.namespace}/${effect}`)));
+
+export function isEffectRegistered(type: string): boolean {
+  return effects.has(type);
+}

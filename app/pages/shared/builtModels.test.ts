@@ -1,0 +1,17 @@
+// The gates of controls whose model is built a part at a time.
+import { isEffectRegistered, isModelRegistered } from './builtModels';
+
+describe('built models', () => {
+  it.each([
+    ['teachingPlan/getOrgInfo', true],
+    ['teachingPlan/noSuchEffect', false],
+    ['noSuchModel/getOrgInfo', false],
+  ])('the effect %s is built: %s', (type, built) => {
+    expect(isEffectRegistered(type)).toBe(built);
+  });
+
+  it('knows a registered model', () => {
+    expect(isModelRegistered('teachingPlan')).toBe(true);
+    expect(isModelRegistered('noSuchModel')).toBe(false);
+  });
+});
