@@ -182,6 +182,19 @@ describe('saved accounts', () => {
     expect(screen.getByTestId('login-account').props.value).toBe('S10001');
   });
 
+  it('keeps what the user typed when the saved password comes back after the first keys', async () => {
+    const store = jest.requireMock('../../platform/secure-store') as { getItem: (key: string) => Promise<string | null> };
+    let release: (value: string | null) => void = () => undefined;
+    jest.spyOn(store, 'getItem').mockImplementationOnce(() => new Promise((resolve) => (release = resolve)));
+    await mount();
+    await waitFor(() => expect(screen.getByTestId('login-account').props.value).toBe('S10001'));
+    fireEvent.changeText(screen.getByTestId('login-account'), 'student2');
+    fireEvent.changeText(screen.getByTestId('login-password'), 'typed99');
+    await act(async () => release('654321'));
+    expect(screen.getByTestId('login-account').props.value).toBe('student2');
+    expect(screen.getByTestId('login-password').props.value).toBe('typed99');
+  });
+
   it('lists the accounts, fills a picked one and keeps the fields when that entry is deleted', async () => {
     await mount();
     await press('login-accounts-toggle');

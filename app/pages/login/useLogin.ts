@@ -55,9 +55,24 @@ export function useLogin(layout: LoginLayout) {
     setAgreeState(value);
   }, []);
 
+  // What the user types wins over a fill from the saved accounts: the list or a saved
+  // password that comes back after the first keys (a slow device, a slow protected store)
+  // never replaces the typed account or password.
+  const typed = useRef(0);
+  const typeUsername = useCallback((text: string) => {
+    typed.current += 1;
+    setUsername(text);
+  }, []);
+  const typePassword = useCallback((text: string) => {
+    typed.current += 1;
+    setPassword(text);
+  }, []);
+
   const fillFrom = useCallback(async (account: SavedAccount) => {
+    const at = typed.current;
     setUsername(account.code);
-    setPassword((await getSavedPassword(account.code)) ?? '');
+    const saved = (await getSavedPassword(account.code)) ?? '';
+    if (typed.current === at) setPassword(saved);
   }, []);
 
   useEffect(() => {
@@ -67,7 +82,7 @@ export function useLogin(layout: LoginLayout) {
     Promise.resolve(dispatch({ type: 'app/getUserList' }))
       .then((list) => {
         const first = Array.isArray(list) ? (list[0] as SavedAccount | undefined) : undefined;
-        if (first) return fillFrom(first);
+        if (first && typed.current === 0) return fillFrom(first);
         return undefined;
       })
       .catch(() => undefined);
@@ -146,9 +161,9 @@ export function useLogin(layout: LoginLayout) {
 
   return {
     username,
-    setUsername,
+    setUsername: typeUsername,
     password,
-    setPassword,
+    setPassword: typePassword,
     isAgree,
     toggleAgree: () => setAgree(!agreed.current),
     setAgree,
