@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { HARNESS_URL } from '../playwright.config';
-import { SERVICES, resetServices, signedHeaders, tokenFor } from './support';
+import { SERVICES, armFailure, resetServices, signedHeaders, tokenFor } from './support';
 
 // teacher3 of 本地校区 on the template screen: a template made with two knowledge points,
 // assigned to both of the teacher's classes in one request, its batch reviewed (a problem
@@ -14,6 +14,7 @@ const SIZES = [
   { name: '1024x768', width: 1024, height: 768 },
   { name: '844x390', width: 844, height: 390 },
 ];
+const MANUAL_TEMPLATE = 1001;
 const AUTO_TEMPLATE = 1002;
 const NEW_TEMPLATE = 1003;
 
@@ -201,4 +202,72 @@ test('a plan template and a training template take their first plan, lesson, gro
   }
   await settled(page);
   await page.screenshot({ path: `${SHOTS}/plan-and-training-1024x768.png` });
+});
+
+test('a frequency tapped and the schedule dialog closed: the new template is still assigned by hand', async ({ page }) => {
+  await page.setViewportSize({ width: 1024, height: 768 });
+  const adds: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/addBookTemplate')) adds.push(r.postData() ?? '');
+  });
+  await page.goto(`${HARNESS_URL}?page=homework-assign`);
+  await expect(page.getByTestId('kit-session')).toHaveText('ready');
+  await page.getByTestId('open-assign').click();
+  await page.getByTestId('template-create').click();
+  await page.getByTestId('template-name').fill('自定义练习');
+  await pick(page, 'template-scope', 5);
+  await expect(page.getByTestId('template-scope')).toHaveText(/自定义/);
+  await page.getByTestId('template-publish').click();
+  await page.getByTestId('schedule-frequency-1').click();
+  await expect(page.getByTestId('schedule-day-1')).toHaveAttribute('aria-checked', 'true');
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/schedule-1024x768.png` });
+  await page.getByTestId('schedule-dialog-close').click();
+  await expect(page.getByTestId('schedule-dialog')).toBeHidden();
+  await expect(page.getByTestId('template-publish')).toHaveText(/^手动布置/);
+  await page.getByTestId('template-save').click();
+  await expect(page.getByText('作业模板新增成功！')).toBeVisible();
+  expect(adds).toHaveLength(1);
+  expect(new URLSearchParams(adds[0]).get('publishType')).toBe('0');
+  expect(new URLSearchParams(adds[0]).has('week')).toBe(false);
+  await expect(page.getByTestId(`template-frequency-${NEW_TEMPLATE}`)).toHaveText(/手动布置/);
+});
+
+test('a batch saved as a draft with a double tap, and the next batch shown only once it has loaded', async ({ page, request }) => {
+  await page.setViewportSize({ width: 1024, height: 768 });
+  const drafts: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/saveDraft')) drafts.push(r.postData() ?? '');
+  });
+  await page.goto(`${HARNESS_URL}?page=homework-assign`);
+  await expect(page.getByTestId('kit-session')).toHaveText('ready');
+  await page.getByTestId('open-assign').click();
+  await expect(page.getByTestId(`template-card-${MANUAL_TEMPLATE}`)).toBeVisible();
+  const header = page.getByTestId('batch-header');
+
+  await chooseBothClasses(page, MANUAL_TEMPLATE);
+  await page.getByTestId(`template-assign-${MANUAL_TEMPLATE}`).click();
+  await expect(header).toHaveText(/，共10题$/);
+  await page.locator('[data-testid^="batch-delete-"]').first().click();
+  await page.getByTestId('alert-confirm-ok').click();
+  await expect(header).toHaveText(/，共9题$/);
+  await page.getByTestId('batch-draft').dblclick();
+  await expect(page.getByText('作业暂存成功!')).toBeVisible();
+  await expect(page.getByTestId('batch-editor')).toHaveCount(0);
+  await expect(page.getByText('作业暂存成功!')).toHaveCount(1);
+  expect(drafts).toHaveLength(1);
+
+  // The next batch loads slowly: nothing of the draft is shown, nor counted, meanwhile.
+  await armFailure(request, { path: 'auth/exerciseBookNew/getProblemList', delayMs: 2500 });
+  await chooseBothClasses(page, MANUAL_TEMPLATE);
+  await page.getByTestId(`template-assign-${MANUAL_TEMPLATE}`).click();
+  await expect(header).toHaveText(/^创建于\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
+  await expect(page.locator('[data-testid^="batch-problem-"]')).toHaveCount(0);
+  await settled(page);
+  await expect(header).toHaveText(/^创建于\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
+  await page.screenshot({ path: `${SHOTS}/batch-loading-1024x768.png` });
+  await expect(header).toHaveText(/，共10题$/);
+  await expect(page.locator('[data-testid^="batch-problem-"]')).toHaveCount(10);
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/batch-next-1024x768.png` });
 });

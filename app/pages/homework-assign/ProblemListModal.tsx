@@ -2,7 +2,7 @@
 // more added from the question bank; the batch then ends as a draft, released to the students,
 // or deleted. Its close, like the system back while it shows, asks to delete the batch.
 
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { BackHandler, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button, ImageModal, Loading, SgfImage, Toast } from '../../components';
@@ -36,19 +36,36 @@ export const BATCH_TEXTS = {
 };
 
 const str = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+const NO_PROBLEMS = { problemDatas: { aData: [], total: 0 }, problemIds: [] };
 
 export default function ProblemListModal({ visible, batchNo, workDate, exerciseBookId, onCancel }: ProblemListModalProps) {
   const send = useSend();
   const datas = useAppSelector((s) => s.workData.problemDatas);
   const loading = useRunning('workData/getProblemList');
-  const ending = useRunning('workData/releaseBook', 'workData/deleteBook');
+  const [drafting, setDrafting] = useState(false);
+  const draftingNow = useRef(false);
+  const ending = useRunning('workData/releaseBook', 'workData/deleteBook') || drafting;
+  // The batch whose first load has come back: the store may still hold an earlier batch's
+  // problems until then, which are never shown, nor counted, as this one's.
+  const [loadedBatch, setLoadedBatch] = useState<string | null>(null);
 
   const load = () => batchNo && send('workData/getProblemList', { batchNo });
-  const loadRef = useRef(load);
-  loadRef.current = load;
+  const openBatch = (no: string) => {
+    send('workData/updateState', NO_PROBLEMS);
+    return send('workData/getProblemList', { batchNo: no });
+  };
+  const openRef = useRef(openBatch);
+  openRef.current = openBatch;
   useEffect(() => {
-    if (visible && batchNo) loadRef.current();
+    if (!visible || !batchNo) return undefined;
+    let current = true;
+    void openRef.current(batchNo).then(() => current && setLoadedBatch(batchNo));
+    return () => {
+      current = false;
+      setLoadedBatch(null);
+    };
   }, [visible, batchNo]);
+  const shown = batchNo !== null && loadedBatch === batchNo;
 
   const batch = { batchNo: batchNo ?? '', exerciseBookId: exerciseBookId ?? '' };
   const askDeleteBatch = () =>
@@ -86,8 +103,15 @@ export default function ProblemListModal({ visible, batchNo, workDate, exerciseB
           load();
         }),
     });
+  // One save per tap: a second tap while the first is on its way sends nothing.
   const draft = async () => {
-    const reply = await saveDraft(batch);
+    if (draftingNow.current) return;
+    draftingNow.current = true;
+    setDrafting(true);
+    const reply = await saveDraft(batch).finally(() => {
+      draftingNow.current = false;
+      setDrafting(false);
+    });
     if (reply?.status !== 'success') return;
     Toast.info(BATCH_TEXTS.drafted);
     onCancel();
@@ -106,10 +130,10 @@ export default function ProblemListModal({ visible, batchNo, workDate, exerciseB
   return (
     <ImageModal testID="batch-editor" type="border" visible={visible} onClose={askDeleteBatch} style={styles.frame} enableKeyboard={false}>
       <View style={styles.head}>
-        <Text numberOfLines={1} style={styles.title} testID="batch-header">{`创建于${workDate}，共${str(datas.total)}题`}</Text>
+        <Text numberOfLines={1} style={styles.title} testID="batch-header">{shown ? `创建于${workDate}，共${str(datas.total)}题` : `创建于${workDate}`}</Text>
         <Pill testID="batch-add" text="添加题目" onPress={() => navigate('QuestionBank', { batchNo })} />
       </View>
-      {loading ? (
+      {loading || !shown ? (
         <View style={styles.grid}>
           <Loading showIcon={false} />
         </View>

@@ -141,15 +141,22 @@ describe('the schedule dialog', () => {
     expect(saveSchedule(saved, tapManual())).toMatchObject({ publishType: '0', week: '', scheduleText: '', publishTypeText: '手动布置' });
   });
 
-  it('a close keeps the form it opened with, and an edit opens again from the template\'s own schedule', () => {
-    const template: BookTemplate = { publishType: '1', publishTypeValue: '每周发布', publishFrequency: '1', publishFrequencyValue: '每周发布', week: '1,7' };
-    const form = formOf(template);
-    expect(form.scheduleText).toBe('每周发布，每周一、日');
-    const opened = openSchedule(form, template, frequencies, null);
-    toggleDay(opened, 0);
-    // Closed without "保存": nothing reaches the form, and the next opening starts again.
-    expect(openSchedule(form, template, frequencies, null).days).toEqual([true, false, false, false, false, false, true]);
-    expect(saveBody(form, template)).toMatchObject({ publishFrequency: '1', week: '1,7' });
+  // The dialog's close throws its marks away: what it opened with must come out of the taps untouched.
+  it.each([
+    ['an added template saved for Monday and Sunday', null],
+    ['an edited automatic template', { publishType: '1', publishTypeValue: '每周发布', publishFrequency: '1', publishFrequencyValue: '每周发布', week: '1,7' }],
+  ] as [string, BookTemplate | null][])('a close after taps gives back %s as it was', (_name, template) => {
+    const monSun = () => [true, false, false, false, false, false, true];
+    const last = { ...tapFrequency(tapManual(), frequencies[0]), days: monSun() };
+    const form = template ? formOf(template) : (saveSchedule(emptyForm(), last) as Form);
+    expect([form.week, form.scheduleText]).toEqual(['1,7', '每周发布，每周一、日']);
+    const opened = openSchedule(form, template, frequencies, template ? null : last);
+    const toggled = toggleDay(toggleDay(opened, 0), 3);
+    expect(toggled.days).toEqual([false, false, false, true, false, false, true]);
+    // Closed without "保存": the next opening and the body are the ones before the taps; an edit
+    // starts again from the template whatever the dialog held.
+    expect(openSchedule(form, template, frequencies, template ? toggled : last)).toMatchObject({ publishType: '1', frequency: '1', days: monSun() });
+    expect(saveBody(form, template)).toMatchObject({ publishType: '1', publishFrequency: '1', week: '1,7' });
   });
 });
 

@@ -13,6 +13,7 @@ import { createApp, resetAppFactoryForTests } from '../../core/store';
 import type { AppStore } from '../../core/store';
 import cockpitAnalysisModel from '../../models/cockpitAnalysis';
 import workDataModel from '../../models/workData';
+import type { WorkDataState } from '../../models/workData';
 import * as work from '../../services/teacherWork';
 import ProblemListModal from './ProblemListModal';
 import SetSchoolWork from './SetSchoolWork';
@@ -128,6 +129,43 @@ describe('the student picker', () => {
 });
 
 describe('the batch editor', () => {
+  const row = (id: number) => ({ classExerciseProblemId: id, evaluateProblemId: 20000 + id, sgfContent: '(;SZ[9])', danFromName: '25K' });
+  const editor = (onCancel = jest.fn()) => <ProblemListModal visible batchNo="B2" workDate="2026-12-29 10:00" exerciseBookId={1001} onCancel={onCancel} />;
+
+  it('opening another batch shows none of the last one while it loads', async () => {
+    store.dispatch({ type: 'workData/updateState', payload: { problemDatas: { aData: [row(91)], total: 7 }, problemIds: [20091] } });
+    const reply = deferred<unknown>();
+    stub('getProblemList').mockReturnValue(reply.promise);
+    mount(editor());
+    expect(stub('getProblemList')).toHaveBeenCalledWith({ batchNo: 'B2' });
+    expect(screen.getByTestId('batch-header').props.children).toBe('创建于2026-12-29 10:00');
+    expect(screen.queryByTestId('batch-problem-91')).toBeNull();
+    expect((store.getState() as { workData: WorkDataState }).workData.problemIds).toEqual([]);
+
+    await act(async () => reply.resolve({ status: 'success', aData: [row(1), row(2)], total: 2 }));
+    expect(screen.getByTestId('batch-header').props.children).toBe('创建于2026-12-29 10:00，共2题');
+    expect(screen.getByTestId('batch-problem-2')).toBeTruthy();
+  });
+
+  it.each([
+    ['taken, the editor ends', { status: 'success' }, 1],
+    ['refused, the editor stays', { status: 'fail', code: 'SERVER_MSG_003' }, 0],
+  ])('"暂存草稿" sends one save while its request runs; the save %s', async (_name, answer, ends) => {
+    const onCancel = jest.fn();
+    const reply = deferred<unknown>();
+    stub('saveDraft').mockReturnValueOnce(reply.promise).mockResolvedValue(answer);
+    mount(editor(onCancel));
+    fireEvent.press(screen.getByTestId('batch-draft'));
+    fireEvent.press(screen.getByTestId('batch-draft'));
+    expect(stub('saveDraft').mock.calls).toEqual([[{ batchNo: 'B2', exerciseBookId: 1001 }]]);
+    await act(async () => reply.resolve(answer));
+    expect(onCancel).toHaveBeenCalledTimes(ends);
+    expect(Toast.info).toHaveBeenCalledTimes(ends);
+    // The reply is in: the next tap is a save of its own.
+    await act(async () => fireEvent.press(screen.getByTestId('batch-draft')));
+    expect(stub('saveDraft')).toHaveBeenCalledTimes(2);
+  });
+
   it.each([
     ['cancelled keeps the batch', false, 0],
     ['confirmed deletes it', true, 1],
