@@ -35,8 +35,9 @@ type Made = {
   back: jest.Mock;
   rewards: Fields[];
   act: (type: number, message?: unknown, fields?: Fields) => void;
-  // The next answers of the action endpoint; success when none is left.
-  replies: (ApiReply | undefined)[];
+  // The next answers of the action endpoint; success when none is left. A promise is a reply
+  // that comes when the test settles it.
+  replies: (ApiReply | undefined | Promise<ApiReply | undefined>)[];
 };
 
 const ok: ApiReply = { status: 'success', code: '', msg: '', data: null };
@@ -58,7 +59,7 @@ function setup(version: RoomVersion = 1, info: Fields = {}, options: { admin?: b
   const rewards: Fields[] = [];
   const replace = jest.fn();
   const back = jest.fn();
-  const replies: (ApiReply | undefined)[] = [];
+  const replies: (ApiReply | undefined | Promise<ApiReply | undefined>)[] = [];
   const room = new StudentRoom({
     version,
     room: ROOM,
@@ -521,6 +522,35 @@ describe('pushed questions', () => {
     act(() => x.room.actions.submitPushChoice());
     await flush();
     expect(pushForms(x).map((f) => f.correctStatus)).toEqual([0, 1]);
+  });
+
+  test.each([
+    ['taken: the next question follows the reply', ok, 1, true],
+    ['refused: the same question opens again', { status: 'fail', code: '', msg: '', data: null } as ApiReply, 0, false],
+  ])('a reply slower than the step keeps the question locked until it comes; %s', async (_name, reply, shownAfter, answered) => {
+    jest.useFakeTimers();
+    const x = setup(2);
+    push(x, [question(1), question(2)]);
+    let settle: (r: ApiReply) => void = () => undefined;
+    x.replies.push(new Promise<ApiReply>((resolve) => (settle = resolve)));
+    act(() => x.room.actions.onSelectPushOption({ answerCode: 'B' }));
+    act(() => x.room.actions.submitPushChoice());
+    await flush();
+    act(() => jest.advanceTimersByTime(PUSH_STEP_MS * 2));
+    expect(state(x).questionIndex).toBe(0);
+    act(() => x.room.actions.onSelectPushOption({ answerCode: 'A' }));
+    act(() => x.room.actions.submitPushChoice());
+    settle(reply);
+    await flush();
+    // A second answer would have waited in the room's queue for the first one's reply.
+    expect(pushForms(x)).toHaveLength(1);
+    expect(state(x).questionIndex).toBe(shownAfter);
+    expect(Boolean(state(x).lessonRoomPushQuestionList[0]?.isSubmitted)).toBe(answered);
+    if (answered) return;
+    act(() => x.room.actions.onSelectPushOption({ answerCode: 'B' }));
+    act(() => x.room.actions.submitPushChoice());
+    await flush();
+    expect(pushForms(x).map((f) => f.lessonRoomPushQuestionId)).toEqual([1, 1]);
   });
 
   test('without an option it asks for one and sends nothing', () => {
