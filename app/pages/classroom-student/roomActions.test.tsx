@@ -147,6 +147,23 @@ describe('board states and board steps', () => {
     expect(stoneOn(x.m.board, 2, 6)).toBeTruthy();
   });
 
+  test.each([
+    ['opening mode 1 with a text', -1, '1', 'broken'],
+    ['opening mode 2 with a number', -1, '2', '7'],
+    ['closing mode 1 with a text', 1, '0', 'broken'],
+    ['closing mode 2 with a number', 2, '-1', '7'],
+    ['closing mode 3 with a list', 3, '0', '[1]'],
+  ])('OPENANSWERMODE %s as its board state leaves the board alone', (_name, before, mode, sgf) => {
+    const x = setup();
+    const teacher = { original: { sgf: SGF_3, path: { m: 3 } } };
+    x.act(ClassActionType.UPDATE_SGF, teacher);
+    if (before > 0) x.act(ClassActionType.OPENANSWERMODE, String(before));
+    x.act(ClassActionType.OPENANSWERMODE, mode, { sgf });
+    expect(x.room.actions.sgfObj).toEqual(teacher);
+    // Mode 2 keeps the position as its set-up; the stones are the teacher's either way.
+    expect([stoneOn(x.m.board, 2, 2)?.c, stoneOn(x.m.board, 6, 6)?.c, stoneOn(x.m.board, 2, 6)?.c]).toEqual([1, -1, 1]);
+  });
+
   test('a choice state opens the choice tab at its last move; the next state returns to the chat', () => {
     const x = setup();
     x.act(ClassActionType.UPDATE_SGF, { original: { sgf: SGF_3, path: { m: 0 }, type: 4, desc: '哪里好', detail: [{ answerId: 5, answerCode: 'A', answerDesc: '左' }] } });
@@ -387,6 +404,48 @@ describe('answering', () => {
     next.tap(3, 3);
     await flush();
     expect(playForms(x)).toHaveLength(1);
+  });
+
+  // Mode 7 draws a handout in the board's place, so the board after it is a new one; mode 8
+  // only covers the room.
+  function afterHandout(x: Made, handout: 7 | 8, open: () => void): MountedBoard {
+    openMode(x, handout);
+    if (handout === 8) {
+      open();
+      return x.m;
+    }
+    const next = mountBoard({ onClick: (px, py) => x.room.actions._boardClick(px, py) });
+    x.room.actions.attachBoard(null);
+    open();
+    act(() => x.room.actions.attachBoard(next.board));
+    return next;
+  }
+
+  test.each([7, 8] as const)('mode 2 opened straight after mode %s starts with editing on and every move numbered', async (handout) => {
+    const x = setup();
+    const board = afterHandout(x, handout, () => openMode(x, 2, '(;SZ[9])'));
+    expect(board.board.allowEdit).toBe(true);
+    expect(board.board.hands).toBe(-1);
+    board.tap(3, 3);
+    expect(stoneOn(board.board, 3, 3)?.c).toBe(1);
+    act(() => x.room.actions.undo());
+    expect(turn({ ...x, m: board })).toBe(1);
+  });
+
+  test.each([
+    [7, '1', true],
+    [8, '1', true],
+    [7, '-1', false],
+    [8, '-1', false],
+    [8, '0', true],
+    [7, '2', false],
+  ] as const)('mode 3 opened straight after mode %s with colour %s while black is to move: editing %s', (handout, colour, editing) => {
+    const x = setup();
+    const board = afterHandout(x, handout, () => {
+      x.act(ClassActionType.AGR_HAND, String(ME), { info: colour });
+      openMode(x, 3, '(;SZ[9])');
+    });
+    expect(board.board.allowEdit).toBe(editing);
   });
 
   test('every answer mode change resets the submitted flags', async () => {
