@@ -243,6 +243,18 @@ test('pushed questions in a second-version room, answered one after another, and
   expect(JSON.parse(new URLSearchParams(plays(a.posted)[0]).get('message') ?? '')).toMatchObject({ lessonRoomPushQuestionId: 1, correctStatus: 1, answer: 'B' });
   await expect(a.page.getByTestId('class-room-push')).toContainText('白棋应该怎么走？', { timeout: 5000 });
 
+  // A reply slower than the 2000 ms step: the question stays locked until the reply comes.
+  await control(request, 'student-room/fault', { path: 'auth/centrifuApi', mode: 'delay', ms: 4000, times: 1 });
+  await a.page.getByTestId('class-room-push-option-A').click();
+  await a.page.getByTestId('class-room-push-submit').click();
+  await expect.poll(() => plays(a.posted).length).toBe(2);
+  await a.page.waitForTimeout(2500);
+  await a.page.getByTestId('class-room-push-option-B').click();
+  await a.page.getByTestId('class-room-push-submit').click();
+  await expect(a.page.getByTestId('class-room-push')).toContainText('答题已完成', { timeout: 8000 });
+  await a.page.waitForTimeout(500);
+  expect(plays(a.posted)).toHaveLength(2);
+
   // A reload shows the question the student stands at: the first is answered.
   await a.page.reload();
   await openHomePastNotices(a.page, APP_URL);

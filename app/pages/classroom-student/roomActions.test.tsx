@@ -599,6 +599,7 @@ describe('pushed questions', () => {
     expect(state(x).questionIndex).toBe(0);
     act(() => x.room.actions.onSelectPushOption({ answerCode: 'A' }));
     act(() => x.room.actions.submitPushChoice());
+    expect(x.infos).toEqual([]);
     settle(reply);
     await flush();
     // A second answer would have waited in the room's queue for the first one's reply.

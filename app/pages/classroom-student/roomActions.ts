@@ -901,7 +901,7 @@ export class RoomActions {
   submitPushChoice(): void {
     const s = this.host.state;
     const question = s.lessonRoomPushQuestionList[s.questionIndex];
-    if (!question) return;
+    if (!question || this.pushSending.has(String(question.lessonRoomPushQuestionId))) return;
     if (s.pushAnswerId === null || s.pushAnswerId === undefined) {
       this.deps.ui.info(ACTION_TEXTS.noPushOption);
       return;
