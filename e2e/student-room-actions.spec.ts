@@ -268,4 +268,12 @@ test('pushed questions in a second-version room, answered one after another, and
   await teacherAction(request, V2_ROOM, 2003, [{ x: 0.5, y: 0.5, timestamp: 1 }, { x: 0.6, y: 0.5, timestamp: 2 }]);
   await expect(a.page.getByTestId('touch-tracker-dot')).toHaveCSS('opacity', '1');
   await expect(a.page.getByTestId('touch-tracker-dot')).toHaveCSS('opacity', '0', { timeout: 6000 });
+
+  // A punishment on the tablet, in the tablet's sizes.
+  await teacherAction(request, V2_ROOM, 25, { ids: [10001], points: -2, msg: '扰乱课堂', name: '张老师' });
+  await expect(a.page.getByTestId('punish-number')).toHaveText('2');
+  await a.page.waitForTimeout(300);
+  await a.page.screenshot({ path: `${SHOTS}/punish-tablet-1024x768.png` });
+  await a.page.getByTestId('punish-button').click();
+  await expect(a.page.getByTestId('punish-modal')).toHaveCount(0);
 });
