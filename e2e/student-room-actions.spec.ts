@@ -69,6 +69,23 @@ async function connected(page: Page) {
 
 const plays = (posted: string[]) => posted.filter((p) => new URLSearchParams(p).get('type') === '20');
 
+// Every corner and the middle of the board hit the overlay: it lies over the whole board.
+async function boardCoveredBy(page: Page, overlay: string): Promise<boolean> {
+  const box = await page.getByTestId('class-room-board').boundingBox();
+  if (!box) throw new Error('the board is not shown');
+  return page.evaluate(
+    ({ b, id }) =>
+      [
+        [b.x + 2, b.y + 2],
+        [b.x + b.width - 2, b.y + 2],
+        [b.x + 2, b.y + b.height - 2],
+        [b.x + b.width - 2, b.y + b.height - 2],
+        [b.x + b.width / 2, b.y + b.height / 2],
+      ].every(([x, y]) => document.elementFromPoint(x, y)?.closest(`[data-testid="${id}"]`) != null),
+    { b: box, id: overlay },
+  );
+}
+
 test('a one-move question, hands and a reward in a first-version room', async ({ browser, request }) => {
   await control(request, 'student-room/teacher', { lessonRoomId: V1_ROOM, action: 'join' });
   const a = await student(browser, request, 'student1');
@@ -77,6 +94,32 @@ test('a one-move question, hands and a reward in a first-version room', async ({
 
   await teacherAction(request, V1_ROOM, 6, '1', { sgf: EMPTY_STATE });
   await expect(a.page.getByTestId('class-room-status')).toHaveText('请在棋盘上落子...');
+
+  // A reward for this student opens the chest over the whole room; a tap on the board under
+  // it answers nothing. Its line reaches the chat.
+  await teacherAction(request, V1_ROOM, 25, { ids: [10001], points: 5, msg: '认真听讲', name: '张老师' });
+  await expect(a.page.getByTestId('chests-modal')).toBeVisible();
+  await expect(a.page.getByTestId('chests-number')).toHaveText('5', { timeout: 10_000 });
+  await expect(a.page.getByTestId('chests-button')).toHaveText('关闭');
+  expect(await boardCoveredBy(a.page, 'chests-modal')).toBe(true);
+  await playPoint(a.page, 3, 3, 19);
+  await a.page.screenshot({ path: `${SHOTS}/chest-phone-844x390.png` });
+  await a.page.getByTestId('chests-button').click();
+  await expect(a.page.getByTestId('chests-modal')).toHaveCount(0);
+  await expect(a.page.getByTestId('class-room-chat').getByText(/认真听讲/)).toBeVisible();
+
+  // A punishment shows the shells taken, over the board too.
+  await teacherAction(request, V1_ROOM, 25, { ids: [10001], points: -3, msg: '扰乱课堂', name: '张老师' });
+  await expect(a.page.getByTestId('punish-number')).toHaveText('3');
+  expect(await boardCoveredBy(a.page, 'punish-modal')).toBe(true);
+  await playPoint(a.page, 4, 4, 19);
+  await a.page.screenshot({ path: `${SHOTS}/punish-phone-844x390.png` });
+  await a.page.getByTestId('punish-button').click();
+  await expect(a.page.getByTestId('punish-modal')).toHaveCount(0);
+  await expect(a.page.getByTestId('stone-3-3-b')).toHaveCount(0);
+  expect(plays(a.posted)).toHaveLength(0);
+
+  // The question is still open: one tap answers it, once.
   await playPoint(a.page, 3, 3, 19);
   await expect.poll(() => plays(a.posted).length).toBe(1);
   const sent = new URLSearchParams(plays(a.posted)[0]);
@@ -97,25 +140,30 @@ test('a one-move question, hands and a reward in a first-version room', async ({
   await expect(a.page.getByTestId('class-room-submit')).toHaveText('已举手');
   await expect.poll(() => a.posted.filter((p) => new URLSearchParams(p).get('type') === '22').length).toBe(1);
 
-  // A reward for this student opens the chest; its line reaches the chat.
-  await teacherAction(request, V1_ROOM, 25, { ids: [10001], points: 5, msg: '认真听讲', name: '张老师' });
-  await expect(a.page.getByTestId('chests-modal')).toBeVisible();
-  await expect(a.page.getByTestId('chests-number')).toHaveText('5', { timeout: 10_000 });
-  await expect(a.page.getByTestId('chests-button')).toHaveText('关闭');
-  await a.page.screenshot({ path: `${SHOTS}/chest-phone-844x390.png` });
-  await a.page.getByTestId('chests-button').click();
-  await expect(a.page.getByTestId('chests-modal')).toHaveCount(0);
-  await expect(a.page.getByTestId('class-room-chat').getByText(/认真听讲/)).toBeVisible();
-
-  // A punishment shows the shells taken.
-  await teacherAction(request, V1_ROOM, 25, { ids: [10001], points: -3, msg: '扰乱课堂', name: '张老师' });
-  await expect(a.page.getByTestId('punish-number')).toHaveText('3');
-  await a.page.screenshot({ path: `${SHOTS}/punish-phone-844x390.png` });
-  await a.page.getByTestId('punish-button').click();
-  await expect(a.page.getByTestId('punish-modal')).toHaveCount(0);
+  // A choice question on the teacher's board: the "选择题" tab with its options; the next
+  // state without one takes the tab away again.
+  const choice = { sgf: '(;FF[4]GM[1]SZ[19]CA[UTF-8]AP[Orbakid];B[pd])', path: { m: 0 }, type: 4, desc: '黑棋下一步走哪里？', detail: [{ answerId: 71, answerCode: 'A', answerDesc: '小飞' }, { answerId: 72, answerCode: 'B', answerDesc: '大飞' }] };
+  await teacherAction(request, V1_ROOM, 19, { original: choice });
+  await expect(a.page.getByTestId('class-room-tab-choice')).toHaveText('选择题');
+  await expect(a.page.getByTestId('class-room-choice')).toContainText('黑棋下一步走哪里？');
+  await expect(a.page.getByTestId('class-room-option-B')).toHaveText('B. 大飞');
+  await expect(a.page.getByText('开始举手发言，请点击【举手发言】按钮申请发言...')).toHaveCount(0, { timeout: 6000 });
+  await a.page.screenshot({ path: `${SHOTS}/choice-phone-844x390.png` });
+  await teacherAction(request, V1_ROOM, 19, { original: { sgf: choice.sgf, path: { m: 1 } } });
+  await expect(a.page.getByTestId('class-room-tab-choice')).toHaveCount(0);
+  await expect(a.page.getByTestId('class-room-chat')).toBeVisible();
 });
 
-test('a game notice sends the room into the game 3000 ms later, with the password only in a password room', async ({ browser, request }) => {
+test('a game notice sends the room into the game waiting for it 3000 ms later, with the password only in a password room', async ({ browser, request }) => {
+  // The games the classroom made for its students, waiting on the game server.
+  const newGame = (data: Record<string, unknown>) => request.post(`${SERVICES}/__control/new-game/play`, { data });
+  expect((await newGame({ id: 4242, size: 9, black: 10001, white: 10004 })).status()).toBe(200);
+  expect((await newGame({ id: 4343, size: 9, black: 10002, white: 10005 })).status()).toBe(200);
+  const sat = async (game: number, userId: number) => {
+    const r = await request.post(`${SERVICES}/__control/new-game/state`, { data: { id: game } });
+    return ((await r.json()) as { calls: { userId: number; method: string }[] }).calls.filter((c) => c.userId === userId && c.method === 'sit').length;
+  };
+
   await control(request, 'student-room/teacher', { lessonRoomId: V1_ROOM, action: 'join' });
   const a = await student(browser, request, 'student1');
   await openRoom(a.page, V1_ROOM);
@@ -124,6 +172,12 @@ test('a game notice sends the room into the game 3000 ms later, with the passwor
   await expect(a.page.getByText('对局创建成功，正在进入对弈室...')).toBeVisible();
   expect(await routesAskedFor(a.page, 'GameRoomV2')).toEqual([]);
   await expect.poll(() => routesAskedFor(a.page, 'GameRoomV2'), { timeout: 6000 }).toEqual([{ name: 'GameRoomV2', params: { room: 4242, classNo: V1_ROOM } }]);
+  // The game room opens on that game and takes the student's seat in it.
+  await expect(a.page.getByTestId('game-room-v2')).toBeVisible({ timeout: 20_000 });
+  await expect(a.page.getByTestId('room-title')).toContainText('4242', { timeout: 15_000 });
+  await expect.poll(() => sat(4242, 10001), { timeout: 15_000 }).toBe(1);
+  await expect(a.page.getByTestId('class-room')).toHaveCount(0);
+  await a.page.screenshot({ path: `${SHOTS}/game-phone-844x390.png` });
 
   await control(request, 'student-room/teacher', { lessonRoomId: V2_ROOM, action: 'join' });
   const b = await student(browser, request, 'student2');
@@ -133,6 +187,8 @@ test('a game notice sends the room into the game 3000 ms later, with the passwor
   await connected(b.page);
   await teacherAction(request, V2_ROOM, 29, { room: 4343 });
   await expect.poll(() => routesAskedFor(b.page, 'GameRoomV2'), { timeout: 6000 }).toEqual([{ name: 'GameRoomV2', params: { room: 4343, classNo: V2_ROOM, classPwd: '1234' } }]);
+  await expect(b.page.getByTestId('room-title')).toContainText('4343', { timeout: 20_000 });
+  await expect.poll(() => sat(4343, 10002), { timeout: 15_000 }).toBe(1);
 });
 
 test('on the smart board, a stone of the physical board answers a one-move question after a clock key', async ({ browser, request }) => {
@@ -187,6 +243,18 @@ test('pushed questions in a second-version room, answered one after another, and
   expect(JSON.parse(new URLSearchParams(plays(a.posted)[0]).get('message') ?? '')).toMatchObject({ lessonRoomPushQuestionId: 1, correctStatus: 1, answer: 'B' });
   await expect(a.page.getByTestId('class-room-push')).toContainText('白棋应该怎么走？', { timeout: 5000 });
 
+  // A reply slower than the 2000 ms step: the question stays locked until the reply comes.
+  await control(request, 'student-room/fault', { path: 'auth/centrifuApi', mode: 'delay', ms: 4000, times: 1 });
+  await a.page.getByTestId('class-room-push-option-A').click();
+  await a.page.getByTestId('class-room-push-submit').click();
+  await expect.poll(() => plays(a.posted).length).toBe(2);
+  await a.page.waitForTimeout(2500);
+  await a.page.getByTestId('class-room-push-option-B').click();
+  await a.page.getByTestId('class-room-push-submit').click();
+  await expect(a.page.getByTestId('class-room-push')).toContainText('答题已完成', { timeout: 8000 });
+  await a.page.waitForTimeout(500);
+  expect(plays(a.posted)).toHaveLength(2);
+
   // A reload shows the question the student stands at: the first is answered.
   await a.page.reload();
   await openHomePastNotices(a.page, APP_URL);
@@ -200,4 +268,12 @@ test('pushed questions in a second-version room, answered one after another, and
   await teacherAction(request, V2_ROOM, 2003, [{ x: 0.5, y: 0.5, timestamp: 1 }, { x: 0.6, y: 0.5, timestamp: 2 }]);
   await expect(a.page.getByTestId('touch-tracker-dot')).toHaveCSS('opacity', '1');
   await expect(a.page.getByTestId('touch-tracker-dot')).toHaveCSS('opacity', '0', { timeout: 6000 });
+
+  // A punishment on the tablet, in the tablet's sizes.
+  await teacherAction(request, V2_ROOM, 25, { ids: [10001], points: -2, msg: '扰乱课堂', name: '张老师' });
+  await expect(a.page.getByTestId('punish-number')).toHaveText('2');
+  await a.page.waitForTimeout(300);
+  await a.page.screenshot({ path: `${SHOTS}/punish-tablet-1024x768.png` });
+  await a.page.getByTestId('punish-button').click();
+  await expect(a.page.getByTestId('punish-modal')).toHaveCount(0);
 });

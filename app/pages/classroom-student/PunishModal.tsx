@@ -8,7 +8,7 @@ import { Button } from '../../components/Button';
 import { windowRole } from '../../components/Modal';
 import { FLAVOR_ENV } from '../../core/config';
 import { playSound } from '../../core/sounds';
-import { getLayoutSize } from '../../core/utils/layout';
+import { getLayoutSize, isTablet } from '../../core/utils/layout';
 import { picture } from '../../images';
 
 export type PunishModalProps = { number: unknown; onClose?: () => void; btnText?: string; autoOpen?: boolean };
@@ -17,7 +17,7 @@ export const PUNISH_SOUND = 'result.wav';
 // The banner is drawn here: the chest's picture congratulates, which a punishment must not.
 const PUNISH_BANNER = '被扣除贝壳';
 const noop = (): void => undefined;
-const u = getLayoutSize;
+const u = (n: number) => getLayoutSize(n, isTablet);
 
 // The flavours with a warning picture of their own show it; the others the fail animation.
 export function punishPicture(flavor: string): string {
@@ -30,8 +30,8 @@ export function PunishModal({ number, onClose = noop, btnText = '对局结果' }
   }, []);
   return (
     <Pressable testID="punish-modal" style={styles.layer} {...windowRole}>
-      <Image source={picture(punishPicture(String(FLAVOR_ENV.flavorEnv ?? '')))} style={styles.picture} />
-      <View style={styles.banner}>
+      <Image testID="punish-picture" source={picture(punishPicture(String(FLAVOR_ENV.flavorEnv ?? '')))} style={styles.picture} />
+      <View testID="punish-banner" style={styles.banner}>
         <Text allowFontScaling={false} style={styles.bannerText}>
           {PUNISH_BANNER}
         </Text>

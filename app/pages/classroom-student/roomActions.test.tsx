@@ -35,8 +35,9 @@ type Made = {
   back: jest.Mock;
   rewards: Fields[];
   act: (type: number, message?: unknown, fields?: Fields) => void;
-  // The next answers of the action endpoint; success when none is left.
-  replies: (ApiReply | undefined)[];
+  // The next answers of the action endpoint; success when none is left. A promise is a reply
+  // that comes when the test settles it.
+  replies: (ApiReply | undefined | Promise<ApiReply | undefined>)[];
 };
 
 const ok: ApiReply = { status: 'success', code: '', msg: '', data: null };
@@ -58,7 +59,7 @@ function setup(version: RoomVersion = 1, info: Fields = {}, options: { admin?: b
   const rewards: Fields[] = [];
   const replace = jest.fn();
   const back = jest.fn();
-  const replies: (ApiReply | undefined)[] = [];
+  const replies: (ApiReply | undefined | Promise<ApiReply | undefined>)[] = [];
   const room = new StudentRoom({
     version,
     room: ROOM,
@@ -144,6 +145,23 @@ describe('board states and board steps', () => {
     x.act(ClassActionType.UPDATE_SGF, 'broken');
     x.act(ClassActionType.UPDATE_SGF, '7');
     expect(stoneOn(x.m.board, 2, 6)).toBeTruthy();
+  });
+
+  test.each([
+    ['opening mode 1 with a text', -1, '1', 'broken'],
+    ['opening mode 2 with a number', -1, '2', '7'],
+    ['closing mode 1 with a text', 1, '0', 'broken'],
+    ['closing mode 2 with a number', 2, '-1', '7'],
+    ['closing mode 3 with a list', 3, '0', '[1]'],
+  ])('OPENANSWERMODE %s as its board state leaves the board alone', (_name, before, mode, sgf) => {
+    const x = setup();
+    const teacher = { original: { sgf: SGF_3, path: { m: 3 } } };
+    x.act(ClassActionType.UPDATE_SGF, teacher);
+    if (before > 0) x.act(ClassActionType.OPENANSWERMODE, String(before));
+    x.act(ClassActionType.OPENANSWERMODE, mode, { sgf });
+    expect(x.room.actions.sgfObj).toEqual(teacher);
+    // Mode 2 keeps the position as its set-up; the stones are the teacher's either way.
+    expect([stoneOn(x.m.board, 2, 2)?.c, stoneOn(x.m.board, 6, 6)?.c, stoneOn(x.m.board, 2, 6)?.c]).toEqual([1, -1, 1]);
   });
 
   test('a choice state opens the choice tab at its last move; the next state returns to the chat', () => {
@@ -388,6 +406,48 @@ describe('answering', () => {
     expect(playForms(x)).toHaveLength(1);
   });
 
+  // Mode 7 draws a handout in the board's place, so the board after it is a new one; mode 8
+  // only covers the room.
+  function afterHandout(x: Made, handout: 7 | 8, open: () => void): MountedBoard {
+    openMode(x, handout);
+    if (handout === 8) {
+      open();
+      return x.m;
+    }
+    const next = mountBoard({ onClick: (px, py) => x.room.actions._boardClick(px, py) });
+    x.room.actions.attachBoard(null);
+    open();
+    act(() => x.room.actions.attachBoard(next.board));
+    return next;
+  }
+
+  test.each([7, 8] as const)('mode 2 opened straight after mode %s starts with editing on and every move numbered', async (handout) => {
+    const x = setup();
+    const board = afterHandout(x, handout, () => openMode(x, 2, '(;SZ[9])'));
+    expect(board.board.allowEdit).toBe(true);
+    expect(board.board.hands).toBe(-1);
+    board.tap(3, 3);
+    expect(stoneOn(board.board, 3, 3)?.c).toBe(1);
+    act(() => x.room.actions.undo());
+    expect(turn({ ...x, m: board })).toBe(1);
+  });
+
+  test.each([
+    [7, '1', true],
+    [8, '1', true],
+    [7, '-1', false],
+    [8, '-1', false],
+    [8, '0', true],
+    [7, '2', false],
+  ] as const)('mode 3 opened straight after mode %s with colour %s while black is to move: editing %s', (handout, colour, editing) => {
+    const x = setup();
+    const board = afterHandout(x, handout, () => {
+      x.act(ClassActionType.AGR_HAND, String(ME), { info: colour });
+      openMode(x, 3, '(;SZ[9])');
+    });
+    expect(board.board.allowEdit).toBe(editing);
+  });
+
   test('every answer mode change resets the submitted flags', async () => {
     const x = setup();
     openMode(x, 1, '(;SZ[9])');
@@ -521,6 +581,36 @@ describe('pushed questions', () => {
     act(() => x.room.actions.submitPushChoice());
     await flush();
     expect(pushForms(x).map((f) => f.correctStatus)).toEqual([0, 1]);
+  });
+
+  test.each([
+    ['taken: the next question follows the reply', ok, 1, true],
+    ['refused: the same question opens again', { status: 'fail', code: '', msg: '', data: null } as ApiReply, 0, false],
+  ])('a reply slower than the step keeps the question locked until it comes; %s', async (_name, reply, shownAfter, answered) => {
+    jest.useFakeTimers();
+    const x = setup(2);
+    push(x, [question(1), question(2)]);
+    let settle: (r: ApiReply) => void = () => undefined;
+    x.replies.push(new Promise<ApiReply>((resolve) => (settle = resolve)));
+    act(() => x.room.actions.onSelectPushOption({ answerCode: 'B' }));
+    act(() => x.room.actions.submitPushChoice());
+    await flush();
+    act(() => jest.advanceTimersByTime(PUSH_STEP_MS * 2));
+    expect(state(x).questionIndex).toBe(0);
+    act(() => x.room.actions.onSelectPushOption({ answerCode: 'A' }));
+    act(() => x.room.actions.submitPushChoice());
+    expect(x.infos).toEqual([]);
+    settle(reply);
+    await flush();
+    // A second answer would have waited in the room's queue for the first one's reply.
+    expect(pushForms(x)).toHaveLength(1);
+    expect(state(x).questionIndex).toBe(shownAfter);
+    expect(Boolean(state(x).lessonRoomPushQuestionList[0]?.isSubmitted)).toBe(answered);
+    if (answered) return;
+    act(() => x.room.actions.onSelectPushOption({ answerCode: 'B' }));
+    act(() => x.room.actions.submitPushChoice());
+    await flush();
+    expect(pushForms(x).map((f) => f.lessonRoomPushQuestionId)).toEqual([1, 1]);
   });
 
   test('without an option it asks for one and sends nothing', () => {

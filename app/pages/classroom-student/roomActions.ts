@@ -234,6 +234,8 @@ export class RoomActions {
   private gifTimer: ReturnType<typeof setTimeout> | null = null;
   private pushTimer: ReturnType<typeof setTimeout> | null = null;
   private pushStart = 0;
+  // Pushed answers sent and not yet replied to: such a question is not to be answered again.
+  private readonly pushSending = new Set<string>();
 
   constructor(
     private readonly host: ActionHost,
@@ -518,6 +520,7 @@ export class RoomActions {
       if (v2) {
         if (this.board) this.board.tsumego = false;
         this.pushQuestions = [];
+        this.pushSending.clear();
         this.stopPushTimer();
       }
       if (p === 4) Object.assign(change, { selectedValue: null, startChoiceAnswer: false });
@@ -883,21 +886,22 @@ export class RoomActions {
       board.loadSgf(typeof question.sgf === 'string' && question.sgf !== '' ? question.sgf : EMPTY_SGF);
       const choice = String(question.evaluateProblemType ?? '') === '4';
       if (choice) board.last();
-      board.toggleEdit(!(question.isSubmitted || choice || this.host.user().userType !== 'ST'));
+      const locked = question.isSubmitted || this.pushSending.has(String(question.lessonRoomPushQuestionId));
+      board.toggleEdit(!(locked || choice || this.host.user().userType !== 'ST'));
     }
     this.set({ lessonRoomPushQuestionList: [...list], pushAnswerId: null, questionIndex: index, tabIndex: 'pushAnswer' });
   }
 
   onSelectPushOption(option: ChoiceOption): void {
     const question = this.host.state.lessonRoomPushQuestionList[this.host.state.questionIndex];
-    if (!question || question.isSubmitted) return;
+    if (!question || question.isSubmitted || this.pushSending.has(String(question.lessonRoomPushQuestionId))) return;
     this.set({ pushAnswerId: option.answerCode });
   }
 
   submitPushChoice(): void {
     const s = this.host.state;
     const question = s.lessonRoomPushQuestionList[s.questionIndex];
-    if (!question) return;
+    if (!question || this.pushSending.has(String(question.lessonRoomPushQuestionId))) return;
     if (s.pushAnswerId === null || s.pushAnswerId === undefined) {
       this.deps.ui.info(ACTION_TEXTS.noPushOption);
       return;
@@ -914,15 +918,17 @@ export class RoomActions {
   onSubmitPushAnswer(correctStatus: 0 | 1, answer = ''): void {
     const s = this.host.state;
     const question = s.lessonRoomPushQuestionList[s.questionIndex];
-    if (!question || question.isSubmitted || this.pushTimer) return;
+    const id = question?.lessonRoomPushQuestionId;
+    if (!question || question.isSubmitted || this.pushTimer || this.pushSending.has(String(id))) return;
     this.set({ answerResult: correctStatus === 1 ? 'correct' : 'error' });
-    const id = question.lessonRoomPushQuestionId;
     const intervalUnix = Math.ceil((Date.now() - this.pushStart) / 1000);
     // Marked answered only once the server took it: a refused answer may be given again.
+    // Until the reply comes the question stays locked, however long the step has been over.
+    this.pushSending.add(String(id));
     this.host.sendAction(
       ClassActionType.STUDENT_PLAY,
       { message: { lessonRoomPushQuestionId: id, pushBatchNo: question.pushBatchNo, correctStatus, answer, intervalUnix } },
-      { success: () => this.markPushAnswered(id) },
+      { success: () => this.pushReplied(id, true), error: () => this.pushReplied(id, false) },
     );
     this.pushTimer = setTimeout(() => {
       this.pushTimer = null;
@@ -934,11 +940,12 @@ export class RoomActions {
     }, PUSH_STEP_MS);
   }
 
-  private markPushAnswered(id: unknown): void {
+  private pushReplied(id: unknown, taken: boolean): void {
+    this.pushSending.delete(String(id));
     const held = this.pushQuestions.find((q) => sameId(q.lessonRoomPushQuestionId, id));
     if (!held || this.host.isLeft()) return;
-    held.isSubmitted = true;
-    // A reply slower than the step: the question on show moves on now.
+    if (taken) held.isSubmitted = true;
+    // A reply slower than the step: the question on show moves on (or opens again) now.
     if (this.pushTimer) return;
     this.set({ lessonRoomPushQuestionList: this.pushQuestions.map((q) => ({ ...q })) });
     this.startPushAnswer();

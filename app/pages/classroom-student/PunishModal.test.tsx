@@ -1,0 +1,20 @@
+jest.mock('../../platform/audio', () => require('../../platform/audio/testing'));
+// A tablet's design base: every size of the overlay is drawn through it, as the room's are.
+jest.mock('../../core/utils/layout', () => ({
+  ...jest.requireActual('../../core/utils/layout'),
+  isTablet: true,
+  getLayoutSize: (n: number, tablet?: boolean) => (tablet ? n * 2 : n),
+}));
+
+import { render } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { PunishModal } from './PunishModal';
+
+test('on a tablet the picture, the banner and the number take the tablet sizes', () => {
+  const view = render(<PunishModal number={5} />);
+  const style = (id: string) => StyleSheet.flatten(view.getByTestId(id).props.style) as { width?: number; height?: number; fontSize?: number };
+  expect(style('punish-picture')).toMatchObject({ width: 400, height: 400 });
+  expect(style('punish-banner')).toMatchObject({ width: 813, height: 50 });
+  expect(style('punish-number')).toMatchObject({ width: 150, fontSize: 50 });
+});
