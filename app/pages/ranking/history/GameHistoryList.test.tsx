@@ -99,3 +99,31 @@ it('the review mode lists the review folder to its own count, with each kifu\'s 
   fireEvent.press(within(screen.getByTestId('history-list')).getByTestId('list-row-0'));
   expect(navigate).toHaveBeenCalledWith('MyChessDetail', { sgfId: 3101, evaluateUserId: null, pxApplyFlag: true, from: 'PX', userId: 10001 });
 });
+
+const running = (effect: string) => (store.getState().loading as { effects: Record<string, boolean> }).effects[`game_history/${effect}`] === true;
+const search = () => act(() => screen.UNSAFE_getAllByProps({ placeholder: '棋手姓名' }).find((n) => typeof n.props.onSearch === 'function')!.props.onSearch());
+
+it.each([
+  ['a period pick', false, () => act(() => screen.UNSAFE_getByType(ImagePicker).props.onPickerConfirm(['最近七天'], [2])), 7],
+  ['a search', false, search, 20],
+  ['a pull-down', false, () => act(() => list().props.onRefresh()), 20],
+  ['a search in the review mode', true, search, 20],
+])('a later page that answers after %s is dropped, its footer stops and the list loads on', async (_name, px, refresh, first) => {
+  const [effect, path] = px ? ['getUserSgfDepotList', 'auth/getUserSgfDepotList'] : ['getPersonalHistoryGameInfo', 'auth/getPersonalHistoryGameInfo'];
+  const asks = () => served.services.requests().filter((r) => r.path.endsWith(path)).length;
+  await open(px);
+  await waitFor(() => expect(held()).toBe(20), { timeout: 5000 });
+  await planFailure(served.services, { path, delayMs: 700 });
+  await act(async () => list().props.onEndReached({ distanceFromEnd: 0 }));
+  await waitFor(() => expect(asks()).toBe(2));
+  expect(list().props.loadMore).toBe(true);
+  refresh();
+  await waitFor(() => expect(asks()).toBe(3));
+  // Both loads have ended: the earlier list's page came in last and landed nowhere.
+  await waitFor(() => expect(running(effect)).toBe(false), { timeout: 5000 });
+  expect(held()).toBe(first);
+  expect(list().props).toMatchObject({ refreshing: false, loadMore: false });
+  if (first < 20) return;
+  await act(async () => list().props.onEndReached({ distanceFromEnd: 0 }));
+  await waitFor(() => expect(held()).toBeGreaterThan(20));
+});
