@@ -18,7 +18,7 @@ import RankList from './RankList';
 jest.mock('../../platform/native', () => require('../../platform/native/testing').createTestNativeExports());
 jest.mock('../../platform/audio', () => require('../../platform/audio/testing'));
 jest.mock('../../core/config', () => ({ ...jest.requireActual('../../core/config'), Config: {}, hostCorvinaFlavor: jest.fn(() => false) }));
-jest.mock('../../services/ranking', () => require('../../testing/heldReplies').holdable(jest.requireActual('../../services/ranking'), ['rankList', 'pkRankList']));
+jest.mock('../../services/ranking', () => require('../../testing/heldReplies').holdable(jest.requireActual('../../services/ranking'), ['rankList', 'pkRankList', 'lightMatchRankListV2']));
 jest.setTimeout(30_000);
 
 const { hostCorvinaFlavor } = jest.requireMock('../../core/config') as { hostCorvinaFlavor: jest.Mock };
@@ -29,6 +29,9 @@ const asked = (path: string) => served.services.requests().filter((r) => r.path.
 const line = () => screen.getByTestId('rank-own-line').props.children;
 const rows = (table: string) => within(screen.getByTestId(table)).queryAllByTestId(/^list-row-/);
 const press = (id: string) => act(async () => fireEvent.press(screen.getByTestId(id)));
+
+// Nothing answers after its test: a reply that lands in the next one is outside its acts.
+afterEach(() => act(allAnswered));
 
 async function open(flag: string, user: Record<string, unknown> = STUDENT, username = 'student1') {
   resetAppFactoryForTests();
