@@ -184,3 +184,21 @@ test('the earlier growth record opened by a page\'s message: two zero carriages,
   await expect(page.getByTestId('game-honor')).toBeVisible();
   await expect(page.getByText('student2 [1D]', { exact: true })).toBeVisible();
 });
+
+test('the game hall\'s growth and history buttons open the user\'s own record and games', async ({ page, context, request }) => {
+  test.setTimeout(90_000);
+  await signIn(context, request, 'student1');
+  const history = asked(page, 'auth/getPersonalHistoryGameInfo');
+  const record = asked(page, 'auth/getMyBusiness');
+  await page.setViewportSize(LAYOUT_SIZES[0]);
+  for (const [button, screen] of [['hall-growth', 'growth-record'], ['hall-history', 'game-history']] as const) {
+    await openHomePastNotices(page, APP_URL);
+    await page.getByTestId('hub-gameHall').click();
+    await expect(page.getByTestId('game-hall')).toBeVisible({ timeout: 10_000 });
+    await page.getByTestId(button).click();
+    await expect(page.getByTestId(screen)).toBeVisible({ timeout: 10_000 });
+  }
+  await expect(page.getByTestId('history-list').getByTestId('list-row-0')).toBeVisible();
+  expect(record).toEqual(['?userId=10001']);
+  expect(history[0]).toBe('?start=0&length=20&userId=10001&queryType=&name=');
+});
