@@ -38,13 +38,16 @@ async function open(flag: string, user: Record<string, unknown> = STUDENT, usern
   await signInAs(username);
   const app = { namespace: 'app', state: { orgResources: {}, orgFlag: { lightFmatchFlag: flag }, userInfo: { data: user } }, reducers: { updateState: (s: unknown) => s }, effects: {} };
   const store = createApp({ models: [app, rankingModel, chatRoomModel] as never[] }).getStore();
-  return render(
+  const view = render(
     <Provider store={store as unknown as Store}>
       <OverlayHost>
         <RankList />
       </OverlayHost>
     </Provider>,
   );
+  // The first board's replies land inside an act, whatever the test does first.
+  await act(allAnswered);
+  return view;
 }
 
 it('opens on the first hot board, finds the user beyond the rows shown, and each board keeps its own line', async () => {
