@@ -4,7 +4,7 @@ import { expect, test } from '@playwright/test';
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { APP_URL } from '../playwright.config';
-import { LAYOUT_SIZES, SERVICES, expectLayoutFits, openHomePastNotices, resetServices, signIn, signedHeaders, tokenFor } from './support';
+import { LAYOUT_SIZES, SERVICES, armFailure, expectLayoutFits, openHomePastNotices, resetServices, signIn, signedHeaders, tokenFor } from './support';
 
 // The leaderboards from the user bar with a player's card and invitation and a shared
 // picture; the growth record with its counters, charts and honour page; the game history
@@ -61,6 +61,12 @@ test('the user bar\'s ranking opens the hot board; a PK row opens the card and i
   const [shared] = await sharesOf(request);
   expect(String(shared.image)).toMatch(/^data:image\/png;base64,.{100}/);
   expect(shared).toMatchObject({ title: '排行榜', platforms: [2, 3], text: null, url: null });
+
+  // A board that refuses the share without a reason.
+  await page.route('**/vendor/share', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 500, message: '' }) }));
+  await page.getByTestId('set-group-share').filter({ visible: true }).first().click();
+  await expect(page.getByTestId('toast-text').filter({ hasText: '分享失败' })).toBeVisible({ timeout: 15_000 });
+  await page.unroute('**/vendor/share');
 
   await page.getByTestId('rank-menu-pk').click();
   await page.getByTestId('rank-pk-table').getByTestId('list-row-0').click();
@@ -128,12 +134,21 @@ test('the game history from the player card: the last seven days, and a row into
   await expect(page.getByTestId('history-totals')).toHaveText(' 战绩: 25胜 15负 5平     用时 1天11小时36分 (仅保留一年内历史棋谱)');
   await expectLayoutFits(page, 'game history');
   await page.screenshot({ path: `${SHOTS}/history-${LAYOUT_SIZES[0].name}.png` });
+  // A later page that answers only after a period was picked lands nowhere, and its footer stops.
+  await armFailure(request, { path: 'auth/getPersonalHistoryGameInfo', delayMs: 2500 });
+  const late = page.waitForResponse((r) => r.url().includes('getPersonalHistoryGameInfo?start=20'), { timeout: 15_000 });
+  await page.getByTestId('history-list').getByTestId('list-row-10').hover();
+  await page.mouse.wheel(0, 4000);
+  await expect(page.getByTestId('list-footer')).toHaveText('正在加载更多...');
   await page.getByTestId('history-period').click();
   await page.getByTestId('picker-wheel-0-2').click();
   await page.getByTestId('picker-confirm').click();
   await expect(page.getByTestId('history-list').getByTestId('list-row-6')).toBeVisible();
   await expect(page.getByTestId('history-list').getByTestId('list-row-7')).toHaveCount(0);
   expect(history.pop()).toBe('?start=0&length=20&userId=10005&queryType=7&name=');
+  await late;
+  await expect(page.getByTestId('history-list').getByTestId('list-row-7')).toHaveCount(0);
+  await expect(page.getByText('正在加载更多...')).toHaveCount(0);
   await page.setViewportSize(LAYOUT_SIZES[1]);
   await page.waitForTimeout(500);
   await page.screenshot({ path: `${SHOTS}/history-${LAYOUT_SIZES[1].name}.png` });
@@ -168,4 +183,22 @@ test('the earlier growth record opened by a page\'s message: two zero carriages,
   await page.getByTestId('growth-old-honour').click();
   await expect(page.getByTestId('game-honor')).toBeVisible();
   await expect(page.getByText('student2 [1D]', { exact: true })).toBeVisible();
+});
+
+test('the game hall\'s growth and history buttons open the user\'s own record and games', async ({ page, context, request }) => {
+  test.setTimeout(90_000);
+  await signIn(context, request, 'student1');
+  const history = asked(page, 'auth/getPersonalHistoryGameInfo');
+  const record = asked(page, 'auth/getMyBusiness');
+  await page.setViewportSize(LAYOUT_SIZES[0]);
+  for (const [button, screen] of [['hall-growth', 'growth-record'], ['hall-history', 'game-history']] as const) {
+    await openHomePastNotices(page, APP_URL);
+    await page.getByTestId('hub-gameHall').click();
+    await expect(page.getByTestId('game-hall')).toBeVisible({ timeout: 10_000 });
+    await page.getByTestId(button).click();
+    await expect(page.getByTestId(screen)).toBeVisible({ timeout: 10_000 });
+  }
+  await expect(page.getByTestId('history-list').getByTestId('list-row-0')).toBeVisible();
+  expect(record).toEqual(['?userId=10001']);
+  expect(history[0]).toBe('?start=0&length=20&userId=10001&queryType=&name=');
 });

@@ -3,7 +3,7 @@
 // list; a later page is appended only while the list held is shorter than the reply's count,
 // so pages asked for past the end add nothing. A page for a filter that has since been
 // replaced by a newer first page is dropped, so a slow answer to an old search never lands in
-// the new list.
+// the new list; its caller is still told the load ended, so that its indicators stop.
 
 import type { ApiReply } from '../core/http';
 import { forSession, isSuccess } from '../core/loaders';
@@ -74,8 +74,7 @@ const gameHistoryModel = {
       const start = startOf(payload);
       const asked = start > 0 ? listAsked : ++listAsked;
       const reply = (yield call(forSession, () => account.getPersonalHistoryGameInfo(payload))) as HistoryReply | undefined;
-      if (asked !== listAsked) return;
-      if (isSuccess(reply)) {
+      if (asked === listAsked && isSuccess(reply)) {
         const list = (yield select(held)) as GameHistoryState['gameList'];
         const number = Number(reply.number ?? 0);
         if (!(start > 0) || list.length < number) {
@@ -94,14 +93,13 @@ const gameHistoryModel = {
       callback?.();
     },
 
-    // The reply's `total` goes to the callback (nothing on a failure): the kifu list ends
-    // there, and the slice's `total` stays the history's.
+    // The reply's `total` goes to the callback (nothing on a failure or a dropped page): the
+    // kifu list ends there, and the slice's `total` stays the history's.
     *getUserSgfDepotList({ payload, callback }: PayloadAction<UserDepotQuery>, { call, put, select }) {
       const start = startOf(payload);
       const asked = start > 0 ? listAsked : ++listAsked;
       const reply = (yield call(forSession, () => classroom.getUserSgfDepotList(payload))) as DepotReply | undefined;
-      if (asked !== listAsked) return;
-      if (!isSuccess(reply)) {
+      if (asked !== listAsked || !isSuccess(reply)) {
         callback?.(undefined);
         return;
       }

@@ -10,7 +10,10 @@ import GameHall from './GameHall';
 jest.mock('../../platform/webview', () => require('../../platform/webview/testing'));
 
 jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useFocusEffect: (effect: () => void) => jest.requireActual('react').useEffect(effect, []) }));
-jest.mock('../../core/navigation', () => ({ ...jest.requireActual('../../core/navigation'), getNavigation: () => ({ navigate: jest.fn() }), isRouteRegistered: () => false }));
+jest.mock('../../core/navigation', () => {
+  const navigate = jest.fn();
+  return { ...jest.requireActual('../../core/navigation'), getNavigation: () => ({ navigate }), testNavigate: navigate };
+});
 jest.mock('../../services/playerRecords', () => ({ getUserGameHistoryRecord: jest.fn(async () => undefined) }));
 jest.mock('../../services/gameHub', () => ({ golive: jest.fn(async () => undefined) }));
 jest.mock('../../services/general', () => ({ getGeneralKey: jest.fn(async () => []), pendingAchievement: jest.fn(async () => undefined) }));
@@ -87,4 +90,17 @@ it.each([
   expect(screen.queryByTestId('hall-honor-dot') !== null).toBe(dot);
   // the hall asks itself and keeps the flag in the honour model
   expect(actions.filter((a) => a.type.startsWith('honor/'))).toEqual([{ type: 'honor/updateState', payload: { pendingAchievement: dot } }]);
+});
+
+it.each([
+  ['"荣誉" opens the honours of the user and the match', 'hall-honor', 'GameHonor', { userInfo: ME, matchInfo: { fmatchName: '春季赛' } }],
+  ['"成长记录" opens the user\'s growth record', 'hall-growth', 'NewGrowthRecordList', { userId: 10001 }],
+  ['"历史棋谱" opens the user\'s game history', 'hall-history', 'GameHistoryList', { userId: 10001 }],
+])('%s', async (_name, button, route, params) => {
+  const { testNavigate } = jest.requireMock('../../core/navigation') as { testNavigate: jest.Mock };
+  testNavigate.mockClear();
+  hall(ME, { matchInfo: { fmatchName: '春季赛' }, enrollInfo: null, matchDetail: [] });
+  await act(async () => undefined);
+  fireEvent.press(screen.getByTestId(button));
+  expect(testNavigate.mock.calls).toEqual([[route, params]]);
 });

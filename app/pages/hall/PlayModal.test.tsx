@@ -9,6 +9,10 @@ import { PlayModal, TEXTS } from './PlayModal';
 
 jest.mock('../../components/Modal/motion', () => ({ ...jest.requireActual('../../components/Modal/motion'), nativeDriver: () => false }));
 jest.mock('../../components/Toast', () => ({ Toast: { show: jest.fn() } }));
+jest.mock('../../core/navigation', () => {
+  const navigate = jest.fn();
+  return { ...jest.requireActual('../../core/navigation'), getNavigation: () => ({ navigate }), testNavigate: navigate };
+});
 jest.mock('../../models/appLoaders', () => ({ getV2GameToken: jest.fn(async () => undefined), postLog: jest.fn(async () => undefined) }));
 jest.mock('../../services/gameHub', () => ({
   remainingTimes: jest.fn(async () => ({ status: 'success', limitTime: 10, remainingTimes: 10, limitSec: 15 })),
@@ -62,7 +66,7 @@ it('loads nothing for a profile not completed, shows no types, and a start asks 
   expect(actions.filter((a) => a.type === 'gameHall/gameMatchOb')).toHaveLength(0);
 });
 
-it('shows the offered types in table order with the first chosen, their tips, and the drawn ranking link', async () => {
+it('shows the offered types in table order with the first chosen, and their tips', async () => {
   mount(1, { lightFmatchList: [{ lightFmatchId: 1 }], lightFMatchGlobalUIRule: { playGoDto: { jlczTip: '热门' }, timeDto: { timeTip: '每天18点至20点开放' } } });
   await act(async () => undefined);
   expect(hub.getGameMateRuleList).toHaveBeenCalledWith({ dan: 24 });
@@ -71,10 +75,18 @@ it('shows the offered types in table order with the first chosen, their tips, an
   expect(screen.getByTestId('play-type-size9Chizi').props.accessibilityState).toMatchObject({ selected: true });
   expect(screen.getByText('热门')).toBeTruthy();
   expect(screen.getByText('每天18点至20点开放')).toBeTruthy();
-  // The ranking boards are not built: the link is drawn and leads nowhere.
-  expect(screen.getByTestId('play-ranks')).toBeTruthy();
   fireEvent.press(screen.getByTestId('play-type-shxlThj'));
   expect(screen.getByTestId('play-type-shxlThj').props.accessibilityState).toMatchObject({ selected: true });
+});
+
+it('"查看排行榜" closes the window and opens the leaderboards', async () => {
+  const { testNavigate } = jest.requireMock('../../core/navigation') as { testNavigate: jest.Mock };
+  const { actions } = mount(1, { lightFmatchList: [{ lightFmatchId: 1 }] });
+  await act(async () => undefined);
+  expect(screen.getByTestId('play-ranks')).toHaveTextContent('查看排行榜');
+  fireEvent.press(screen.getByTestId('play-ranks'));
+  expect(testNavigate).toHaveBeenCalledWith('RankList');
+  expect(actions).toContainEqual({ type: 'gameHall/updateState', payload: { showMathLoading: false } });
 });
 
 it('a logout, which takes the window away, closes it', async () => {

@@ -13,7 +13,7 @@ import { Toast } from '../../components/Toast';
 import { Touchable } from '../../components/Touchable';
 import { resourcePicture } from '../../components/Toolbar/toolbar';
 import { FLAVOR_ENV } from '../../core/config';
-import { getNavigation, isRouteRegistered } from '../../core/navigation';
+import { getNavigation } from '../../core/navigation';
 import { GlobalEvents, globalEmitter } from '../../core/utils';
 import { getLayoutSize } from '../../core/utils/layout';
 import { picture } from '../../images';
@@ -214,9 +214,8 @@ export function PlayModal(): React.JSX.Element {
       matchingTime: matchingTime.current,
     });
   };
-  // The ranking boards are drawn before they exist and lead nowhere until then.
+  // The boards open over the hall: the window and any matching in progress end first.
   const openRanks = () => {
-    if (!isRouteRegistered(RANK_LIST)) return;
     session.closeAndCancel();
     getNavigation().navigate(RANK_LIST);
   };

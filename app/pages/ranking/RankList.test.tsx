@@ -11,12 +11,14 @@ import { serveLocally } from '../../core/http/testing';
 import { createApp, resetAppFactoryForTests } from '../../core/store';
 import chatRoomModel from '../../models/chatRoom';
 import rankingModel from '../../models/ranking';
+import { allAnswered, holdNext } from '../../testing/heldReplies';
 import { signInAs } from '../../testing/session';
 import RankList from './RankList';
 
 jest.mock('../../platform/native', () => require('../../platform/native/testing').createTestNativeExports());
 jest.mock('../../platform/audio', () => require('../../platform/audio/testing'));
 jest.mock('../../core/config', () => ({ ...jest.requireActual('../../core/config'), Config: {}, hostCorvinaFlavor: jest.fn(() => false) }));
+jest.mock('../../services/ranking', () => require('../../testing/heldReplies').holdable(jest.requireActual('../../services/ranking'), ['rankList', 'pkRankList', 'lightMatchRankListV2']));
 jest.setTimeout(30_000);
 
 const { hostCorvinaFlavor } = jest.requireMock('../../core/config') as { hostCorvinaFlavor: jest.Mock };
@@ -26,33 +28,39 @@ const STUDENT = { userId: 10001, userName: 'student1', userType: 'ST', schoolId:
 const asked = (path: string) => served.services.requests().filter((r) => r.path.endsWith(path)).map((r) => r.url.split('?')[1] ?? '');
 const line = () => screen.getByTestId('rank-own-line').props.children;
 const rows = (table: string) => within(screen.getByTestId(table)).queryAllByTestId(/^list-row-/);
-const firstScore = () => within(within(screen.getByTestId('rank-table')).getByTestId('list-row-0')).getAllByText(/^\d+$/).map((t) => t.props.children).pop();
+const press = (id: string) => act(async () => fireEvent.press(screen.getByTestId(id)));
+
+// Nothing answers after its test: a reply that lands in the next one is outside its acts.
+afterEach(() => act(allAnswered));
 
 async function open(flag: string, user: Record<string, unknown> = STUDENT, username = 'student1') {
   resetAppFactoryForTests();
   await signInAs(username);
   const app = { namespace: 'app', state: { orgResources: {}, orgFlag: { lightFmatchFlag: flag }, userInfo: { data: user } }, reducers: { updateState: (s: unknown) => s }, effects: {} };
   const store = createApp({ models: [app, rankingModel, chatRoomModel] as never[] }).getStore();
-  return render(
+  const view = render(
     <Provider store={store as unknown as Store}>
       <OverlayHost>
         <RankList />
       </OverlayHost>
     </Provider>,
   );
+  // The first board's replies land inside an act, whatever the test does first.
+  await act(allAnswered);
+  return view;
 }
 
 it('opens on the first hot board, finds the user beyond the rows shown, and each board keeps its own line', async () => {
   await open('1');
   await waitFor(() => expect(line()).toBe('我的排名 27 总对局 94'), { timeout: 5000 });
   expect([0, 1, 2].map((i) => rows(`rank-hot-${i}`).length)).toEqual([8, 8, 8]);
-  fireEvent.press(screen.getByTestId('rank-hot-tab-1'));
+  await press('rank-hot-tab-1');
   expect(line()).toBe('我的排名 2 分析得分 89');
-  fireEvent.press(screen.getByTestId('rank-menu-pk'));
+  await press('rank-menu-pk');
   await waitFor(() => expect(line()).toBe('3/57 我的排名'));
-  fireEvent.press(screen.getByTestId('rank-menu-hot-0'));
+  await press('rank-menu-hot-0');
   expect(line()).toBe('我的排名 27 总对局 94');
-  fireEvent.press(screen.getByTestId('rank-menu-hot-1'));
+  await press('rank-menu-hot-1');
   expect(line()).toBe('暂无排名');
   expect(screen.queryByTestId('rank-hot-0-bg')).toBeNull();
 });
@@ -85,18 +93,6 @@ it('a scope tap starts again at the week; a student\'s school is his own and his
   await waitFor(() => expect(asked('auth/rankList').pop()).toMatch(/^time=week&type=problem&schoolId=11&classId=\d+$/));
 });
 
-it('a reply for a period no longer picked is dropped', async () => {
-  await open('0');
-  await waitFor(() => expect(line()).toBe('3/57 我的排名'), { timeout: 5000 });
-  await planFailure(served.services, { path: 'auth/rankList', delayMs: 600 });
-  fireEvent.press(screen.getByTestId('rank-menu-shell'));
-  await waitFor(() => expect(asked('auth/rankList')).toHaveLength(1));
-  fireEvent.press(screen.getByTestId('rank-period-2'));
-  await waitFor(() => expect(firstScore()).toBe('12057'));
-  await new Promise((resolve) => setTimeout(resolve, 900));
-  expect(firstScore()).toBe('12057');
-});
-
 it('the help tells how the boards are made', async () => {
   await open('0');
   fireEvent.press(screen.getByTestId('rank-help'));
@@ -121,7 +117,7 @@ it('staff pick a school in the class scope: that school\'s board without a class
   await screen.findByTestId('rank-board-pk', {}, { timeout: 5000 });
   const classAsks = () => served.services.requests().filter((r) => r.path.endsWith('auth/getClassForDropDownBox')).length;
   await waitFor(() => expect(classAsks()).toBe(1));
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 200)));
+  await act(allAnswered);
   fireEvent.press(screen.getByTestId('rank-menu-game'));
   fireEvent.press(screen.getByTestId('rank-scope-3'));
   await waitFor(() => expect(asked('auth/rankList').pop()).toMatch(/^time=week&type=game&schoolId=\d+&classId=\d+$/));
@@ -135,4 +131,44 @@ it('staff pick a school in the class scope: that school\'s board without a class
   expect(klass().props.pickedValue).toBe('');
   // The classes are asked again only when the school is another one.
   await waitFor(() => expect(classAsks()).toBe(schools.length > 1 ? before + 1 : before));
+});
+
+const STAFF = { userId: 30001, userType: 'SH', schoolId: 11 };
+const picker = (id: string) => screen.UNSAFE_getAllByProps({ testID: id }).find((n) => typeof n.props.onPickerConfirm === 'function')!;
+const pickLast = (id: string) => {
+  const names = picker(id).props.pickerData as string[];
+  act(() => picker(id).props.onPickerConfirm([names[names.length - 1]], [names.length - 1]));
+};
+// A board of four with the signed-in user second, unlike any board the services make up.
+const fourWith = (userId: number) => ({ status: 'success', code: '', msg: '', data: [20001, userId, 20002, 20003].map((id, i) => ({ rank: i + 1, userId: id, userName: `棋手${i}`, score: 40 - i })) });
+
+type Case = { user: typeof STAFF; username: string; flag: string; ready: () => Promise<void>; held: 'rankList' | 'pkRankList'; stale: () => Promise<void>; fresh: () => Promise<void> | void; line: string };
+const onGameBoard = async () => {
+  await waitFor(() => expect(line()).toBe('3/57 我的排名'), { timeout: 5000 });
+  await press('rank-menu-game');
+  await act(allAnswered);
+};
+const cases: [string, Case][] = [
+  ['a PK board left for a hot board', { user: STUDENT, username: 'student1', flag: '1', ready: async () => waitFor(() => expect(line()).toBe('我的排名 27 总对局 94'), { timeout: 5000 }), held: 'pkRankList', stale: () => press('rank-menu-pk'), fresh: () => press('rank-menu-hot-0'), line: '我的排名 27 总对局 94' }],
+  ['a period left for another', { user: STUDENT, username: 'student1', flag: '0', ready: onGameBoard, held: 'rankList', stale: () => press('rank-period-1'), fresh: () => press('rank-period-2'), line: '2/4 我的排名' }],
+  ['the organisation left for the school', { user: STUDENT, username: 'student1', flag: '0', ready: onGameBoard, held: 'rankList', stale: () => press('rank-period-1'), fresh: () => press('rank-scope-2'), line: '2/4 我的排名' }],
+  ['a school picked in the picker', { user: STAFF, username: 'teacher1', flag: '0', ready: onGameBoard, held: 'rankList', stale: () => press('rank-scope-2'), fresh: () => pickLast('rank-school'), line: '2/4 我的排名' }],
+  ['a class picked in the picker', { user: STAFF, username: 'teacher1', flag: '0', ready: onGameBoard, held: 'rankList', stale: () => press('rank-scope-3'), fresh: () => pickLast('rank-class'), line: '2/4 我的排名' }],
+];
+
+it.each(cases)('a reply for %s is dropped: the rows and the line stay those of the board shown', async (_name, c) => {
+  await open(c.flag, c.user, c.username);
+  await c.ready();
+  const path = c.held === 'pkRankList' ? 'auth/pk-game/rankList' : 'auth/rankList';
+  const before = asked(path).length;
+  const release = holdNext(c.held);
+  await c.stale();
+  await waitFor(() => expect(asked(path)).toHaveLength(before + 1));
+  if (c.held === 'rankList') await planFailure(served.services, { path, status: 200, body: fourWith(c.user.userId) });
+  await c.fresh();
+  await waitFor(() => expect(line()).toBe(c.line));
+  release();
+  await act(allAnswered);
+  expect(line()).toBe(c.line);
+  if (c.held === 'rankList') expect(rows('rank-table')).toHaveLength(4);
 });

@@ -32,7 +32,6 @@ import {
   PERIOD_LABELS,
   SCOPES,
   SCORE_TITLES,
-  boardKey,
   boardQuery,
   firstSubBoard,
   hotColumnName,
@@ -126,9 +125,10 @@ export default function RankList() {
   const [line, setLine] = useState(NO_RANK);
   const [card, setCard] = useState<Card>(null);
   const [invitee, setInvitee] = useState<Fields | null>(null);
-  // The board asked for last: a reply for another board, scope, period, school or class is
-  // dropped, so the rows and the own-rank line always belong to the board shown.
-  const asked = useRef('');
+  // The board asked for last: a reply to any earlier ask (another board, scope, period, school
+  // or class, or the same one asked again) is dropped, so the rows and the own-rank line
+  // always belong to the board shown.
+  const asked = useRef(0);
   const alive = useRef(true);
   useEffect(
     () => () => {
@@ -140,7 +140,7 @@ export default function RankList() {
   const showHot = useCallback(
     (chosen: HotBoard) => {
       const first = firstSubBoard(chosen);
-      asked.current = boardKey(['hot', chosen.lightFmatchId]);
+      asked.current += 1;
       setBoard('hot');
       setHot(chosen);
       setSub(first);
@@ -182,8 +182,7 @@ export default function RankList() {
   useEffect(() => {
     if (menu === null || board === 'hot') return;
     if (board === 'pk') {
-      const key = boardKey(['pk']);
-      asked.current = key;
+      const key = ++asked.current;
       setLoading(true);
       void ranking.pkRankList().then((reply) => {
         if (!alive.current) return;
@@ -196,8 +195,7 @@ export default function RankList() {
       return;
     }
     const query = boardQuery(board, period, scope, student, user.schoolId, school, klass);
-    const key = boardKey([query.type, query.time, scope, query.schoolId ?? null, query.classId ?? null]);
-    asked.current = key;
+    const key = ++asked.current;
     dispatch({
       type: 'ranking/getRankList',
       payload: query,

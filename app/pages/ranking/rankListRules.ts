@@ -130,6 +130,3 @@ export function boardQuery(
   if (scope === 3 && klass?.id !== undefined && klass.id !== null && klass.id !== '') query.classId = klass.id;
   return query;
 }
-
-// A request's key: a reply whose key is no longer the screen's is dropped.
-export const boardKey = (parts: readonly unknown[]) => JSON.stringify(parts);

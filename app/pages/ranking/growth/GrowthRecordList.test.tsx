@@ -39,6 +39,11 @@ const options = (id: string) =>
     .filter((c) => c.type === 'setOption')
     .map((c) => JSON.parse(c.option ?? '{}'));
 
+// The train's slide moves only when the test (or a wait) moves the clock, inside act; the
+// local services' sockets run on the real event loop.
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+afterEach(() => jest.useRealTimers());
+
 async function open(userId: number) {
   resetAppFactoryForTests();
   webViewTesting.reset();

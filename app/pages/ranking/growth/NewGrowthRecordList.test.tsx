@@ -2,7 +2,8 @@
 // knowledge points' days, the charts, the honour panel and its page, a record without
 // months, and replies for a period no longer picked.
 
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import type { Store } from 'redux';
 
@@ -13,6 +14,7 @@ import { serveLocally } from '../../../core/http/testing';
 import { createApp, resetAppFactoryForTests } from '../../../core/store';
 import growthRecordModel from '../../../models/growthRecord';
 import { webViewTesting } from '../../../platform/webview/testing';
+import { allAnswered, holdNext } from '../../../testing/heldReplies';
 import { signInAs } from '../../../testing/session';
 import { monthBefore } from './growthRules';
 import NewGrowthRecordList from './NewGrowthRecordList';
@@ -25,6 +27,8 @@ jest.mock('../../../platform/share', () => ({ UMShare: { shareboard: jest.fn() }
 jest.mock('../../../components/Chart/chartLibrary', () => ({ useChartLibrary: () => '<script></script>' }));
 jest.mock('../../../core/config', () => ({ ...jest.requireActual('../../../core/config'), Config: {} }));
 jest.mock('../../../core/navigation', () => ({ ...jest.requireActual('../../../core/navigation'), navigate: jest.fn(), goBack: jest.fn() }));
+jest.mock('../../../services/growth', () => require('../../../testing/heldReplies').holdable(jest.requireActual('../../../services/growth'), ['getUserPatingLine']));
+jest.mock('../../../services/video', () => require('../../../testing/heldReplies').holdable(jest.requireActual('../../../services/video'), ['getMyPointGrowth']));
 jest.setTimeout(30_000);
 
 const { navigate } = jest.requireMock('../../../core/navigation') as { navigate: jest.Mock };
@@ -36,7 +40,13 @@ const asked = (path: string) => served.services.requests().filter((r) => r.path.
 const text = (id: string) => screen.getByTestId(id).props.children;
 const picker = () => screen.UNSAFE_getByType(ImagePicker);
 const chart = (id: string) => webViewTesting.all().filter((r) => r.mounted && r.props.testID === `${id}-web`).pop();
+const pointNames = () => within(screen.getByTestId('growth-points')).UNSAFE_queryAllByType(Text).map((t) => String(t.props.children));
 const options = (id: string) => (chart(id)?.posted ?? []).map((p) => JSON.parse(p) as { type: string; option?: string }).filter((c) => c.type === 'setOption').map((c) => JSON.parse(c.option ?? '{}'));
+
+// The intro's clocks move only when the test (or a wait) moves them, inside act; the local
+// services' sockets and the tests' own waits run on the real event loop.
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+afterEach(() => jest.useRealTimers());
 
 async function open(userId: number) {
   resetAppFactoryForTests();
@@ -67,7 +77,7 @@ it('shows the latest month, then all months with the games of the year, asking t
   await waitFor(() => expect(text('growth-count-1')).toBe('AI挑战:3盘'), { timeout: 5000 });
   expect(text('growth-count-0')).toBe('对局数:12盘,胜7盘');
   expect(picker().props.pickerData).toEqual(['全部', latest, monthBefore(new Date(), 1), earliest]);
-  expect(asked('auth/getUserPatingLine')).toEqual([`userId=10001&date=${latest}`]);
+  await waitFor(() => expect(asked('auth/getUserPatingLine')).toEqual([`userId=10001&date=${latest}`]));
   await waitFor(() => expect(options('growth-line')).toHaveLength(1));
   expect(options('growth-line')[0].tooltip.formatter).toBe('{b}<br/>等积分: {c}');
   expect(chart('growth-line')?.injected).toContain('myChart.clear();');
@@ -102,15 +112,27 @@ it('a record without months shows zeros, asks no chart, and the analysis asks fo
   await waitFor(() => expect(asked('auth/getUserPatingLine')).toEqual([`userId=10002&date=${monthBefore(new Date(), 1)}`]));
 });
 
-it('a rating line for a period no longer picked is dropped', async () => {
+const BEFORE_LAST = () => monthBefore(new Date(), 1);
+const pickMonth = (month: string) => act(() => picker().props.onPickerConfirm([month], [0]));
+
+it.each([
+  ['the rating line of a month, when "全部" is picked', 'getUserPatingLine', 'auth/getUserPatingLine', () => pickMonth('全部'), null, () => options('growth-line').map((o) => o.title.text), () => [`${monthBefore(new Date(), 0)}等积分变化图`, '等积分变化图']],
+  ['the knowledge points of a month, when "全部" is picked', 'getMyPointGrowth', 'auth/getMyPoint', () => pickMonth('全部'), null, pointNames, () => ['死活', '直三与曲三', '手筋', '扑与倒扑', '布局', '星位小目', '官子', '先手官子']],
+  ['the knowledge points of a month, when another month is picked', 'getMyPointGrowth', 'auth/getMyPoint', () => pickMonth(monthBefore(new Date(), 2)), { status: 'success', code: '', msg: '', data: { pointList: [{ systemName: '定式', pointName: '小目一间夹' }] } }, pointNames, () => ['定式', '小目一间夹']],
+] as const)('%s is dropped', async (_name, held, path, pickAgain, fresh, shown, expected) => {
   await open(10001);
   await waitFor(() => expect(options('growth-line')).toHaveLength(1), { timeout: 5000 });
-  await planFailure(served.services, { path: 'auth/getUserPatingLine', delayMs: 600 });
-  act(() => picker().props.onPickerConfirm([monthBefore(new Date(), 1)], [2]));
-  act(() => picker().props.onPickerConfirm(['全部'], [0]));
-  await waitFor(() => expect(options('growth-line')).toHaveLength(2));
-  await new Promise((resolve) => setTimeout(resolve, 900));
-  expect(options('growth-line').map((o) => o.title.text)).toEqual([`${monthBefore(new Date(), 0)}等积分变化图`, '等积分变化图']);
+  await act(allAnswered);
+  const before = asked(path).length;
+  const release = holdNext(held);
+  pickMonth(BEFORE_LAST());
+  await waitFor(() => expect(asked(path)).toHaveLength(before + 1));
+  if (fresh) await planFailure(served.services, { path, status: 200, body: fresh });
+  pickAgain();
+  await waitFor(() => expect(shown()).toEqual(expected()));
+  release();
+  await act(allAnswered);
+  expect(shown()).toEqual(expected());
 });
 
 it('shares a picture of the screen under the period\'s title', async () => {

@@ -6,6 +6,7 @@ import {
   lineChartOption,
   monthBefore,
   niceLineChartOption,
+  plainRadarChartOption,
   pointRange,
   radarChartOption,
   ratingBarPercent,
@@ -76,7 +77,16 @@ describe('chart options', () => {
         grid: { left: '3%', right: '2%', bottom: '1%', top: '14%', containLabel: true },
         xAxis: { type: 'category', show: false, boundaryGap: false, data: ['a', 'b'] },
         yAxis: { type: 'value', min: 2511, max: 3090, splitLine: { lineStyle: { type: 'dashed' } } },
-        series: [lineChartOption('', [], [1], false).series[0] && { ...lineChartOption('', [], [1], false).series[0], data: [2710.4, 2890.6] }],
+        series: [
+          {
+            type: 'line',
+            smooth: false,
+            sampling: 'average',
+            lineStyle: { width: 1 },
+            areaStyle: { color: { type: 'linear', x: 0, y: 0, x2: 0, y2: 1, colorStops: [{ offset: 0, color: 'rgba(255,158,68,0.8)' }, { offset: 1, color: 'rgba(255,158,68,0.05)' }] } },
+            data: [2710.4, 2890.6],
+          },
+        ],
       }),
     );
     expect(lineChartOption('', ['a'], [1], true).grid.top).toBe('10%');
@@ -91,12 +101,39 @@ describe('chart options', () => {
     expect(option.tooltip).toEqual({ trigger: 'axis', formatter: '{b}<br/>等积分: {c}' });
   });
 
-  it('the radar names each ability with its share of 50', () => {
-    const option = radarChartOption([42, 33, 0, 50, 7], false);
-    expect(option.radar.indicator.map((i) => i.name)).toEqual(['威力84%', '专注66%', '谋略0%', '耐力100%', '韧性14%']);
-    expect(option.radar.center).toEqual(['50%', '52%']);
-    expect(radarChartOption([0, 0, 0, 0, 0], true).radar.center).toEqual(['50%', '50%']);
-    expect(option.series).toEqual([{ type: 'radar', areaStyle: {}, data: [{ value: [42, 33, 0, 50, 7], name: '数据分析' }] }]);
+  const radarSeries = (value: number[]) => [{ type: 'radar', areaStyle: {}, data: [{ value, name: '数据分析' }] }];
+  const rings = { axisLine: { show: true }, splitLine: { show: true }, splitArea: { show: false } };
+
+  it.each([
+    ['a phone', false, ['50%', '52%']],
+    ['a tablet', true, ['50%', '50%']],
+  ])('the radar on %s names each ability with its share of 50', (_name, tablet, center) => {
+    expect(JSON.stringify(radarChartOption([42, 33, 0, 50, 7], tablet))).toBe(
+      JSON.stringify({
+        radar: {
+          indicator: ['威力84%', '专注66%', '谋略0%', '耐力100%', '韧性14%'].map((name) => ({ name, max: 50 })),
+          radius: 75,
+          splitNumber: 5,
+          nameGap: 5,
+          name: { textStyle: { color: '#fff', fontSize: 12 } },
+          center,
+          ...rings,
+        },
+        series: radarSeries([42, 33, 0, 50, 7]),
+      }),
+    );
+  });
+
+  it.each([
+    ['a phone', false, ['50%', '52%']],
+    ['a tablet', true, ['50%', '50%']],
+  ])('the earlier screen\'s radar on %s has no names and no fixed radius', (_name, tablet, center) => {
+    expect(JSON.stringify(plainRadarChartOption([0, 0, 0, 0, 0], tablet))).toBe(
+      JSON.stringify({
+        radar: { indicator: Array.from({ length: 5 }, () => ({ name: '', max: 50 })), splitNumber: 5, nameGap: 5, center, ...rings },
+        series: radarSeries([0, 0, 0, 0, 0]),
+      }),
+    );
   });
 });
 

@@ -13,6 +13,7 @@ import { createApp, resetAppFactoryForTests } from '../../../core/store';
 import type { AppStore } from '../../../core/store';
 import gameHistoryModel from '../../../models/game_history';
 import type { GameHistoryState } from '../../../models/game_history';
+import { allAnswered, holdNext } from '../../../testing/heldReplies';
 import { signInAs } from '../../../testing/session';
 import GameHistoryList from './GameHistoryList';
 
@@ -24,6 +25,8 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useFocusEffect: (effect: () => (() => void) | undefined) => require('react').useEffect(effect, [effect]),
 }));
+jest.mock('../../../services/account', () => require('../../../testing/heldReplies').holdable(jest.requireActual('../../../services/account'), ['getPersonalHistoryGameInfo']));
+jest.mock('../../../services/classroom', () => require('../../../testing/heldReplies').holdable(jest.requireActual('../../../services/classroom'), ['getUserSgfDepotList']));
 jest.setTimeout(30_000);
 
 const { navigate } = jest.requireMock('../../../core/navigation') as { navigate: jest.Mock };
@@ -98,4 +101,34 @@ it('the review mode lists the review folder to its own count, with each kifu\'s 
   await waitFor(() => expect(held()).toBe(25));
   fireEvent.press(within(screen.getByTestId('history-list')).getByTestId('list-row-0'));
   expect(navigate).toHaveBeenCalledWith('MyChessDetail', { sgfId: 3101, evaluateUserId: null, pxApplyFlag: true, from: 'PX', userId: 10001 });
+});
+
+const search = () => act(() => screen.UNSAFE_getAllByProps({ placeholder: '棋手姓名' }).find((n) => typeof n.props.onSearch === 'function')!.props.onSearch());
+
+it.each([
+  ['a period pick', false, () => act(() => screen.UNSAFE_getByType(ImagePicker).props.onPickerConfirm(['最近七天'], [2])), 7],
+  ['a search', false, search, 20],
+  ['a pull-down', false, () => act(() => list().props.onRefresh()), 20],
+  ['a search in the review mode', true, search, 20],
+])('a later page that answers after %s is dropped, its footer stops and the list loads on', async (_name, px, refresh, first) => {
+  const [call, path] = px ? ['getUserSgfDepotList', 'auth/getUserSgfDepotList'] : ['getPersonalHistoryGameInfo', 'auth/getPersonalHistoryGameInfo'];
+  const asks = () => served.services.requests().filter((r) => r.path.endsWith(path)).length;
+  await open(px);
+  await waitFor(() => expect(held()).toBe(20), { timeout: 5000 });
+  const release = holdNext(call);
+  await act(async () => list().props.onEndReached({ distanceFromEnd: 0 }));
+  await waitFor(() => expect(asks()).toBe(2));
+  expect(list().props.loadMore).toBe(true);
+  refresh();
+  await waitFor(() => expect(asks()).toBe(3));
+  await waitFor(() => expect(list().props.refreshing).toBe(false));
+  expect(held()).toBe(first);
+  // The earlier list's page comes in last and lands nowhere.
+  release();
+  await act(allAnswered);
+  expect(held()).toBe(first);
+  expect(list().props).toMatchObject({ refreshing: false, loadMore: false });
+  if (first < 20) return;
+  await act(async () => list().props.onEndReached({ distanceFromEnd: 0 }));
+  await waitFor(() => expect(held()).toBeGreaterThan(20));
 });

@@ -38,12 +38,24 @@ export default function GameHistoryList({ route }: { route: { params?: GameHisto
   // The review mode's list ends at its own reply's count; the slice's count is the history's.
   const [pexaTotal, setPexaTotal] = useState<number | undefined>(undefined);
   const filter = useRef({ name: '', queryType: queryTypeOf(0) as number | '' });
+  // The load of each kind asked last: only its end clears its indicator, so an earlier load
+  // that ends late leaves a newer one spinning. A first page makes any later page in flight
+  // one of a list no longer shown (the model drops it), so it ends that wait at once.
+  const latest = useRef({ first: 0, more: 0 });
 
   const load = useCallback(
     (start: number) => {
       const first = start === 0;
+      const kind = first ? 'first' : 'more';
+      const ticket = ++latest.current[kind];
+      if (first) {
+        latest.current.more += 1;
+        setLoadingMore(false);
+      }
       (first ? setRefreshing : setLoadingMore)(true);
-      const done = () => (first ? setRefreshing : setLoadingMore)(false);
+      const done = () => {
+        if (latest.current[kind] === ticket) (first ? setRefreshing : setLoadingMore)(false);
+      };
       if (px) {
         dispatch({
           type: 'game_history/getUserSgfDepotList',

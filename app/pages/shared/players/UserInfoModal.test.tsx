@@ -8,6 +8,10 @@ import type { Action } from '../../../core/store';
 import { UserInfoModal } from './UserInfoModal';
 
 jest.mock('../../../core/sounds', () => ({ playSound: jest.fn() }));
+jest.mock('../../../core/navigation', () => {
+  const navigate = jest.fn();
+  return { ...jest.requireActual('../../../core/navigation'), getNavigation: () => ({ navigate }), testNavigate: navigate };
+});
 jest.mock('../../../components/Toast', () => ({ Toast: { info: jest.fn(), show: jest.fn(), fail: jest.fn() } }));
 jest.mock('../../../components/Modal/motion', () => ({ ...jest.requireActual('../../../components/Modal/motion'), nativeDriver: () => false }));
 
@@ -78,5 +82,18 @@ describe('the player card', () => {
     expect(screen.getByTestId('player-card-rating')).toHaveTextContent('2400.000');
     card.answer(1);
     expect(screen.getByTestId('player-card-rating')).toHaveTextContent('2525.500');
+  });
+
+  it.each([
+    ['成长记录', 'NewGrowthRecordList'],
+    ['历史棋谱', 'GameHistoryList'],
+  ])('"%s" closes the card and opens the %s of the player shown', (text, route) => {
+    const { testNavigate } = jest.requireMock('../../../core/navigation') as { testNavigate: jest.Mock };
+    testNavigate.mockClear();
+    const card = mount();
+    card.answer();
+    fireEvent.press(screen.getByText(text));
+    expect(card.props.onClose).toHaveBeenCalled();
+    expect(testNavigate.mock.calls).toEqual([[route, { userId: 2 }]]);
   });
 });
