@@ -212,18 +212,32 @@ test('a teacher-corrected book ends with the waiting text', async ({ page, conte
   expect(sent[0]?.get('errorSgf')).toContain('B[ef]');
 });
 
-test('on the smart board a choice problem is answered on the screen', async ({ page, context, request }) => {
-  await page.setViewportSize({ width: LAYOUT_SIZES[0].width, height: LAYOUT_SIZES[0].height });
-  await signIn(context, request, 'student1');
-  await page.goto(buildUrl('board'));
-  await expect(page.getByTestId('home-board')).toBeVisible();
-  await page.getByTestId('board-znqp_1').click();
-  await expect(page.getByTestId('homework-list')).toBeVisible();
-  await page.getByTestId('homework-start').click();
-  await expect.poll(async () => (await simulatedBoard(request)).connected).toBe(true);
-  await expect(page.getByText('此题请在屏幕上作答')).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/board-choice-phone.png` });
-});
+// The board's link and the first problem come up in either order: the board may be connected
+// before the problem's reply arrives (held here until it is), or after the problem is shown.
+for (const order of [
+  { name: 'as the page loads', boardFirst: false },
+  { name: 'with the board connected before the problem arrives', boardFirst: true },
+]) {
+  test(`on the smart board a choice problem is answered on the screen, ${order.name}`, async ({ page, context, request }) => {
+    await page.setViewportSize({ width: LAYOUT_SIZES[0].width, height: LAYOUT_SIZES[0].height });
+    await signIn(context, request, 'student1');
+    await page.goto(buildUrl('board'));
+    await expect(page.getByTestId('home-board')).toBeVisible();
+    await page.getByTestId('board-znqp_1').click();
+    await expect(page.getByTestId('homework-list')).toBeVisible();
+    if (order.boardFirst) {
+      await page.route('**/auth/getMyHomeworkDetail?*', async (route) => {
+        for (let tries = 0; tries < 100 && !(await simulatedBoard(request)).connected; tries += 1) await page.waitForTimeout(100);
+        await route.continue();
+      });
+    }
+    await page.getByTestId('homework-start').click();
+    await expect.poll(async () => (await simulatedBoard(request)).connected).toBe(true);
+    await expect(page.getByText('此题请在屏幕上作答')).toBeVisible();
+    await expect(page.getByTestId('homework-question')).toHaveText('白棋两子还有几口气？');
+    if (!order.boardFirst) await page.screenshot({ path: `${SHOTS}/board-choice-phone.png` });
+  });
+}
 
 const lampAt = (state: SimulatedBoard, x: number, y: number): string => state.playLamps[y * state.size + x];
 

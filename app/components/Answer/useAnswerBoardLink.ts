@@ -122,18 +122,16 @@ export function useAnswerBoardLink(kind: AnswerLinkKind, board: RefObject<BoardV
         read?.();
         return;
       }
-      // A settled problem, or one shown for review, takes no answer: the board stays dark.
-      if (locked) {
-        link.quendaService?.addCommand(Down.closeAllLamp());
-        read?.();
-        return;
-      }
       const size = board.current?.kifu?.size ?? board.current?.size ?? 19;
       if (answersOnBoard(problem, link.quendaService?.checkSize(size) === true)) {
-        startBoardAnswer();
+        // A settled move problem, or one shown for review, takes no answer: the board stays dark.
+        if (locked) link.quendaService?.addCommand(Down.closeAllLamp());
+        else startBoardAnswer();
         read?.();
         return;
       }
+      // Any other problem is answered on the screen, locked or not (a new choice problem is
+      // locked too, against a line played on its board): the learner is told so.
       link.quendaService?.addCommand(Down.closeAllLamp());
       Toast.info(ANSWER_ON_SCREEN_TEXT);
       playVoicePrompt('screen_answer', () => {

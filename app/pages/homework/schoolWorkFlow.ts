@@ -251,6 +251,10 @@ export class SchoolWorkFlow {
   }
 
   private locked = false;
+  /** The board of the problem takes no answer: it is settled, shown for review, or a choice. */
+  get boardLocked(): boolean {
+    return this.locked;
+  }
   private lock(on: boolean): void {
     this.locked = on;
     this.deps.board()?.toggleEdit(!on);

@@ -137,8 +137,8 @@ export function useSchoolWorkDetail(params: FlowParams) {
   // Only the link's coming up counts here; each problem set up tells the link itself.
   const connected = link.connected;
   useEffect(() => {
-    if (connected && shownProblem.current) void linkRef.current.problemLoaded(shownProblem.current);
-  }, [connected]);
+    if (connected && shownProblem.current) void linkRef.current.problemLoaded(shownProblem.current, undefined, flow.boardLocked);
+  }, [connected, flow]);
   const feedback = useFeedback(problemId, 0);
   const feedbackReasons = feedback.getFeedbackReason;
   useFocusEffect(useCallback(() => feedbackReasons(), [feedbackReasons]));
