@@ -213,7 +213,8 @@ test('a teacher-corrected book ends with the waiting text', async ({ page, conte
 });
 
 // The board's link and the first problem come up in either order: the board may be connected
-// before the problem's reply arrives (held here until it is), or after the problem is shown.
+// before the problem's reply arrives (held here until the app says the board is connected),
+// or after the problem is shown.
 for (const order of [
   { name: 'as the page loads', boardFirst: false },
   { name: 'with the board connected before the problem arrives', boardFirst: true },
@@ -227,7 +228,8 @@ for (const order of [
     await expect(page.getByTestId('homework-list')).toBeVisible();
     if (order.boardFirst) {
       await page.route('**/auth/getMyHomeworkDetail?*', async (route) => {
-        for (let tries = 0; tries < 100 && !(await simulatedBoard(request)).connected; tries += 1) await page.waitForTimeout(100);
+        // The list asks for the book too, before the answering screen opens.
+        if ((await page.getByTestId('homework-board-turn').count()) > 0) await page.getByText('智能棋盘连接成功').first().waitFor();
         await route.continue();
       });
     }
