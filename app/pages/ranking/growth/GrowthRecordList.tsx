@@ -17,10 +17,10 @@ import { navigate } from '../../../core/navigation';
 import { getLayoutSize, isTablet } from '../../../core/utils/layout';
 import { picture } from '../../../images';
 import { useAppDispatch, useAppSelector } from '../../../models/hooks';
-import type { BusinessReply, GameRecordReply, GrowthUser, MonthRecord, Tally } from '../../../services/growth';
+import type { BusinessReply, GrowthUser, MonthRecord } from '../../../services/growth';
 import { shareScreen } from '../../shared/shareScreen';
 import { ABILITY_TIPS, SHARE_SUFFIX, count, niceLineChartOption, plainRadarChartOption, resultStrip, shownScore, tallyText, withGrade, zeroMonths } from './growthRules';
-import { useRatingCharts } from './useRatingCharts';
+import { useGameRecord, useRatingCharts } from './useRatingCharts';
 
 const LOOKS = { radar: plainRadarChartOption, line: niceLineChartOption };
 
@@ -78,15 +78,12 @@ export default function GrowthRecordList({ route }: { route: { params?: GrowthRe
   const [userInfo, setUserInfo] = useState<ShownUser>({});
   const [months, setMonths] = useState<MonthRecord[]>([]);
   const [currentDate, setCurrentDate] = useState('');
-  const [allRecords, setAllRecords] = useState<Tally>({});
-  const [score, setScore] = useState(shownScore(0));
-  const [latest, setLatest] = useState<number[]>([]);
-  const [latestTally, setLatestTally] = useState<Tally>({});
   const [honourShown, setHonourShown] = useState(false);
   const [matchInfo, setMatchInfo] = useState<Record<string, unknown> | null>(null);
   const [visible, setVisible] = useState(false);
   const slide = useRef(new Animated.Value(0)).current;
   const { line, radar, period, alive, ratingLine } = useRatingCharts(userId, LOOKS);
+  const { allRecords, latest, latestTally, score, loadGameRecord } = useGameRecord(userId, alive, shownScore(0));
 
   // Every focus reloads the whole record and replays the train's entry.
   useFocusEffect(
@@ -100,17 +97,7 @@ export default function GrowthRecordList({ route }: { route: { params?: GrowthRe
           const list = Array.isArray(reply.aData) ? reply.aData : [];
           const shownList = list.length > 0 ? list : zeroMonths(new Date());
           const date = String(shownList[0].dateName ?? '');
-          dispatch({
-            type: 'growthRecord/getUserGameHistoryRecord',
-            payload: { userId },
-            callback: (record: GameRecordReply) => {
-              if (!alive.current) return;
-              setAllRecords(record.allRecords ?? {});
-              setLatest(Array.isArray(record.topTenDetails) ? record.topTenDetails : []);
-              setLatestTally(record.topTenRecords ?? {});
-              setScore(shownScore(record.score));
-            },
-          });
+          loadGameRecord();
           dispatch({
             type: 'growthRecord/fmatchEnrollInfo',
             payload: { uid: userId },
@@ -136,7 +123,7 @@ export default function GrowthRecordList({ route }: { route: { params?: GrowthRe
       return () => {
         alive.current = false;
       };
-    }, [dispatch, userId, ratingLine, slide, alive, period, radar]),
+    }, [dispatch, userId, ratingLine, slide, alive, period, radar, loadGameRecord]),
   );
 
   const choose = (date: string) => {

@@ -18,7 +18,7 @@ import { goBack, navigate } from '../../../core/navigation';
 import { getLayoutSize, screenHeight } from '../../../core/utils/layout';
 import { picture } from '../../../images';
 import { useAppDispatch, useAppSelector } from '../../../models/hooks';
-import type { BusinessReply, GameRecordReply, GrowthUser, MonthRecord, Tally } from '../../../services/growth';
+import type { BusinessReply, GrowthUser, MonthRecord } from '../../../services/growth';
 import * as video from '../../../services/video';
 import type { HonorRecord } from '../../../services/video';
 import { shareScreen } from '../../shared/shareScreen';
@@ -43,7 +43,7 @@ import {
   tallyText,
   withGrade,
 } from './growthRules';
-import { useRatingCharts } from './useRatingCharts';
+import { useGameRecord, useRatingCharts } from './useRatingCharts';
 
 const LOOKS = { radar: radarChartOption, line: lineChartOption };
 
@@ -66,10 +66,6 @@ export default function NewGrowthRecordList({ route }: { route: { params?: NewGr
   const [dates, setDates] = useState<string[]>([]);
   const [shown, setShown] = useState<MonthRecord>({});
   const [currentDate, setCurrentDate] = useState('');
-  const [allRecords, setAllRecords] = useState<Tally>({});
-  const [latest, setLatest] = useState<number[]>([]);
-  const [latestTally, setLatestTally] = useState<Tally>({});
-  const [score, setScore] = useState<string | null>(null);
   const [points, setPoints] = useState<Point[]>([]);
   const [honour, setHonour] = useState<HonorRecord | null>(null);
   const [honourDone, setHonourDone] = useState(false);
@@ -82,6 +78,7 @@ export default function NewGrowthRecordList({ route }: { route: { params?: NewGr
   // that comes after the screen has gone, is dropped.
   const pointsFor = useRef('');
   const { line, radar, period, alive, ratingLine } = useRatingCharts(userId, LOOKS);
+  const { allRecords, latest, latestTally, score, loadGameRecord } = useGameRecord(userId, alive, null);
   const introTimers = useRef<ReturnType<typeof startIntro> | null>(null);
   const myType = useRef(me.userType);
 
@@ -130,17 +127,7 @@ export default function NewGrowthRecordList({ route }: { route: { params?: NewGr
         const user = withGrade(reply.userInfo ?? {}, userId);
         const first = list[0];
         const date = first ? String(first.dateName ?? '') : monthBefore(new Date(), 1);
-        dispatch({
-          type: 'growthRecord/getUserGameHistoryRecord',
-          payload: { userId },
-          callback: (record: GameRecordReply) => {
-            if (!alive.current) return;
-            setAllRecords(record.allRecords ?? {});
-            setLatest(Array.isArray(record.topTenDetails) ? record.topTenDetails : []);
-            setLatestTally(record.topTenRecords ?? {});
-            setScore(shownScore(record.score));
-          },
-        });
+        loadGameRecord();
         if (first) {
           ratingLine(date);
           setDates([ALL, ...list.map((m) => String(m.dateName ?? ''))]);
@@ -165,7 +152,7 @@ export default function NewGrowthRecordList({ route }: { route: { params?: NewGr
       introTimers.current?.cancel();
     };
     // Loaded once, when the screen is mounted: coming back to it reloads nothing.
-  }, [dispatch, userId, animate, ratingLine, loadPoints, alive, period]);
+  }, [dispatch, userId, animate, ratingLine, loadPoints, alive, period, loadGameRecord]);
 
   const pick = (labels: string[]) => {
     const chosen = labels[0];

@@ -1,12 +1,12 @@
 // The growth screens' two charts: the rating line of a period and the month's ability radar.
 // Both screens ask for them the same way; only the charts' looks differ.
-import { useCallback, useRef } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import type { EchartsHandle } from '../../../components/Chart';
 import { isTablet } from '../../../core/utils/layout';
 import { useAppDispatch } from '../../../models/hooks';
-import type { RatingLineReply } from '../../../services/growth';
-import { abilityValues, ratingSeries } from './growthRules';
+import type { GameRecordReply, RatingLineReply, Tally } from '../../../services/growth';
+import { abilityValues, ratingSeries, shownScore } from './growthRules';
 
 export const CLEAR_CHART = 'myChart.clear();';
 
@@ -46,3 +46,30 @@ export function useRatingCharts(userId: string | number, looks: Looks) {
 
   return { line, radar, period, alive, ratingLine };
 }
+
+// The player's game record: the totals of every game, the last ten results and their tally,
+// and the shown score. `initialScore` is what shows before the record arrives.
+export function useGameRecord(userId: string | number, alive: { current: boolean }, initialScore: string | null) {
+  const dispatch = useAppDispatch();
+  const [allRecords, setAllRecords] = useState<Tally>({});
+  const [latest, setLatest] = useState<number[]>([]);
+  const [latestTally, setLatestTally] = useState<Tally>({});
+  const [score, setScore] = useState(initialScore);
+
+  const loadGameRecord = useCallback(() => {
+    dispatch({
+      type: 'growthRecord/getUserGameHistoryRecord',
+      payload: { userId },
+      callback: (record: GameRecordReply) => {
+        if (!alive.current) return;
+        setAllRecords(record.allRecords ?? {});
+        setLatest(Array.isArray(record.topTenDetails) ? record.topTenDetails : []);
+        setLatestTally(record.topTenRecords ?? {});
+        setScore(shownScore(record.score));
+      },
+    });
+  }, [dispatch, userId, alive]);
+
+  return { allRecords, latest, latestTally, score, loadGameRecord };
+}
+
