@@ -116,7 +116,12 @@ async function enter(app: App): Promise<void> {
   });
   const chatSub = room.subscribe(CHAT, {
     subscribe: () => {
-      void chatSub.presence().then((result) => app.store.dispatch({ type: 'teachingRoom/onlineUserList', payload: result.clients }));
+      // As the rooms do, a snapshot cut short by the room's leaving is let go: the connection
+      // closes under it when a test ends while it is on its way.
+      chatSub
+        .presence()
+        .then((result) => app.store.dispatch({ type: 'teachingRoom/onlineUserList', payload: result.clients }))
+        .catch(() => undefined);
     },
     join: (ctx) => app.store.dispatch({ type: 'teachingRoom/addOnlineUser', payload: { info: ctx.info } }),
     leave: (ctx) => app.store.dispatch({ type: 'teachingRoom/removeOnlineUser', payload: { client: ctx.info.client } }),

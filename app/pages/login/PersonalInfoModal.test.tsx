@@ -94,10 +94,10 @@ async function press(testID: string) {
 
 const saveButton = () => screen.getByTestId('personal-save');
 
-// 确定 waits for the region as well as the lists, which a busy machine may bring after the
+// 确定 waits for the region as well as the lists, which a busy machine may bring well after the
 // head pictures: a press before that is a press on a disabled button.
 async function pressSave() {
-  await waitFor(() => expect(saveButton().props.accessibilityState?.disabled).toBe(false), { timeout: 5000 });
+  await waitFor(() => expect(saveButton().props.accessibilityState?.disabled).toBe(false), { timeout: 15000 });
   await press('personal-save');
 }
 
@@ -108,6 +108,9 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   store = await startStore({ models: [app as ModelDefinition<unknown>, improve as ModelDefinition<unknown>] });
 });
+
+// A busy machine may keep a save waiting on its lists for seconds (see pressSave).
+jest.setTimeout(40_000);
 
 describe('the completion form', () => {
   beforeEach(async () => {

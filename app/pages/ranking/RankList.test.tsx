@@ -124,6 +124,9 @@ it('staff pick a school in the class scope: that school\'s board without a class
   const school = screen.UNSAFE_getAllByProps({ testID: 'rank-school' }).find((n) => typeof n.props.onPickerConfirm === 'function')!;
   const schools = school.props.pickerData as string[];
   expect(schools.length).toBeGreaterThan(0);
+  // The class scope takes the first school and asks for its classes: that ask is counted
+  // before the pick, however late it reaches the services.
+  await waitFor(() => expect(classAsks()).toBe(2));
   const before = classAsks();
   act(() => school.props.onPickerConfirm([schools[schools.length - 1]], [schools.length - 1]));
   await waitFor(() => expect(asked('auth/rankList').pop()).toMatch(/^time=week&type=game&schoolId=\d+$/));
