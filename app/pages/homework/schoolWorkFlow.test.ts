@@ -130,6 +130,18 @@ describe('setting up a problem', () => {
     expect(flow.state.submit).toBe(false);
     expect(deps.doHomeWork).not.toHaveBeenCalled();
   });
+
+  // A smart board that connects after the problem was set up reads the lock from the flow.
+  it.each([
+    ['a new move problem takes moves', problem(1), false],
+    ['a right problem is settled', problem(1, { problemCompleteStatus: '1' }), true],
+    ['a problem waiting for the teacher is settled', problem(1, { problemCompleteStatus: '3' }), true],
+  ])('the lock a board connecting later gets: %s', async (_name, p, locked) => {
+    const { flow, deps } = setup([p]);
+    await flow.focus();
+    expect(flow.boardLocked).toBe(locked);
+    expect(deps.problemShown).toHaveBeenLastCalledWith(expect.objectContaining({ problemNo: 1 }), locked);
+  });
 });
 
 describe('the countdown', () => {
