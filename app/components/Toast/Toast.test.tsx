@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { Overlay, OverlayHost } from '../overlay';
 import { Toast } from './Toast';
+import { placeOffset } from './ToastView';
 import type { ToastKind } from './ToastView';
 
 const handles: (number | undefined)[] = [];
@@ -234,4 +235,28 @@ test('notices shown together stand one under the other, and a freed place is tak
     keep(Toast.info('更换成功'));
   });
   expect(offsets()).toEqual([second, 0]);
+});
+
+describe('where the notices of each place stand', () => {
+  // Heights of a phone held sideways and of a tablet; a notice is about one step high.
+  it.each([
+    ['the first notice, in the middle', 0, 110, 390, 0],
+    ['the second, below', 1, 110, 390, 110],
+    ['the third, above rather than off a phone held sideways', 2, 110, 390, -110],
+    ['the fourth on that phone starts again below the middle', 3, 110, 390, 110],
+    ['the fourth on a tablet, further below', 3, 110, 768, 220],
+    ['the fifth on a tablet, further above', 4, 110, 768, -220],
+    ['the sixth on a tablet, back in the first row below', 5, 110, 768, 110],
+    ['any place on a window too small for a second row', 5, 110, 200, 0],
+  ])('%s', (_name, place, step, height, offset) => {
+    expect(placeOffset(place, step, height)).toBe(offset);
+  });
+
+  it('keeps every place of a crowded screen within the window', () => {
+    for (const height of [390, 600, 768]) {
+      for (let place = 0; place < 20; place++) {
+        expect(Math.abs(placeOffset(place, 110, height)) + 55).toBeLessThanOrEqual(height / 2);
+      }
+    }
+  });
 });

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useEffect, useRef } from 'react';
-import { ActivityIndicator, Animated, Platform, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Animated, Dimensions, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { autoLayoutSize } from '../../core/utils';
 import { FailIcon, InfoIcon, OfflineIcon, SuccessIcon } from './ToastIcons';
@@ -14,7 +14,7 @@ export type ToastViewProps = {
   duration: number;
   mask: boolean;
   onClose?: () => void;
-  /** Its place among the notices on screen at the same time: 0 in the middle, then below. */
+  /** Its place among the notices on screen at the same time: 0 in the middle, then below and above in turn. */
   place?: number;
   /** Called when the notice leaves the screen, however it was taken away. */
   onGone?: () => void;
@@ -89,7 +89,7 @@ export function ToastView({ content, kind, duration, mask, onClose, onEnd, place
 
   return (
     <View testID="toast-layer" style={[styles.layer, mask ? styles.masked : styles.passThrough]}>
-      <Animated.View testID="toast" role="alert" style={[styles.bubble, sizes.bubble, { opacity, transform: [{ translateY: place * sizes.placeStep }] }]}>
+      <Animated.View testID="toast" role="alert" style={[styles.bubble, sizes.bubble, { opacity, transform: [{ translateY: placeOffset(place, sizes.placeStep, Dimensions.get('window').height) }] }]}>
         <View style={sizes.sign}>
           <KindSign kind={kind} size={sizes.iconSize} />
         </View>
@@ -97,6 +97,23 @@ export function ToastView({ content, kind, duration, mask, onClose, onEnd, place
       </Animated.View>
     </View>
   );
+}
+
+/**
+ * How far the notice of a place stands from the middle of a window `height` high. The places
+ * go below and above the middle in turn (1 below, 2 above, 3 further below …), and only as far
+ * as a whole notice still fits on screen: beyond that they start again from the middle rows, so
+ * no notice is ever put off the screen of a small phone.
+ */
+export function placeOffset(place: number, step: number, height: number): number {
+  if (place <= 0 || step <= 0) return 0;
+  // Rows that fit on each side of the middle one, a notice being about one step high.
+  const rowsEachSide = Math.max(0, Math.floor((height / 2 - step / 2) / step));
+  if (rowsEachSide === 0) return 0;
+  const slots = 2 * rowsEachSide;
+  const slot = (place - 1) % slots;
+  const row = Math.floor(slot / 2) + 1;
+  return slot % 2 === 0 ? row * step : -row * step;
 }
 
 type ToastSizes = {
