@@ -28,6 +28,7 @@ import notice from './notice';
 import online from './online';
 import playGame from './playGame';
 import ranking from './ranking';
+import report from './report';
 import schoolWork from './schoolWork';
 import seekHelp from './seekHelp';
 import specialTraining from './specialTraining';
@@ -92,6 +93,7 @@ const registry = {
   seekHelp,
   growthRecord,
   chessTest,
+  report,
   cockpitAnalysis,
   student,
   classData,
