@@ -100,6 +100,8 @@ import {
   TeachingPlanViewDetail,
   OrbaTang,
   OrbaStuWork,
+  ReportDetail,
+  AddNewReport,
 } from './root/extraScreens';
 
 // Every route of the stack, in registration order. A route is registered once its screen
@@ -278,6 +280,8 @@ export const screens: Partial<Record<RouteName, ComponentType<never>>> = {
   URLPlayer,
   TeachingVideoList,
   TeacherMenuList,
+  ReportDetail,
+  AddNewReport,
   ChatRoomList,
   MyVOD,
   MyCourseDetail,

@@ -9,7 +9,7 @@ import { forSession, isSuccess } from '../core/loaders';
 import type { Action, Effect, ModelDefinition } from '../core/store';
 import * as report from '../services/report';
 import type { PagedReply, ReportEntry, ReportStudent } from '../services/report';
-import { isRecord, listOf, mergePayload } from './modelState';
+import { isRecord, listOf } from './modelState';
 
 type Id = number | string;
 type Envelope<T> = { data: T[]; total?: number | string; [field: string]: unknown };

@@ -99,3 +99,5 @@ export const TeachingPlanViewDetail = onDemand(() => import('../pages/teacher/pl
 export const OrbaTang = onDemand(() => import('../pages/course/OrbaTang'));
 export const OrbaStuWork = onDemand(() => import('../pages/course/OrbaStuWork'));
 export const SetSchoolWork = onDemand(() => import('../pages/homework-assign/SetSchoolWork'));
+export const ReportDetail = onDemand(() => import('../pages/report/ReportDetail'));
+export const AddNewReport = onDemand(() => import('../pages/report/AddNewReport'));

@@ -90,3 +90,5 @@ export { default as OrbaTang } from '../pages/course/OrbaTang';
 export { default as OrbaStuWork } from '../pages/course/OrbaStuWork';
 export { default as TeachingPlanViewDetail } from '../pages/teacher/plans/TeachingPlanViewDetail';
 export { default as SetSchoolWork } from '../pages/homework-assign/SetSchoolWork';
+export { default as ReportDetail } from '../pages/report/ReportDetail';
+export { default as AddNewReport } from '../pages/report/AddNewReport';
