@@ -34,6 +34,7 @@ import specialTraining from './specialTraining';
 import student from './student';
 import studentWrongBook from './studentWrongBook';
 import teachDistrict from './teachDistrict';
+import teacherAnswer from './teacherAnswer';
 import teacherData from './teacherData';
 import teachingRoom from './teachingRoom';
 import teachingPlan from './teachingPlan';
@@ -76,6 +77,7 @@ const registry = {
   teachingPlan,
   specialTraining,
   daily,
+  teacherAnswer,
   trainingAnswer,
   game_history,
   gameHall,
