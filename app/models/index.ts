@@ -35,6 +35,7 @@ import specialTraining from './specialTraining';
 import student from './student';
 import studentWrongBook from './studentWrongBook';
 import teachDistrict from './teachDistrict';
+import teacherAnswer from './teacherAnswer';
 import teacherData from './teacherData';
 import teachingRoom from './teachingRoom';
 import teachingPlan from './teachingPlan';
@@ -77,6 +78,7 @@ const registry = {
   teachingPlan,
   specialTraining,
   daily,
+  teacherAnswer,
   trainingAnswer,
   game_history,
   gameHall,
