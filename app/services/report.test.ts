@@ -47,7 +47,7 @@ const cases: Case[] = [
 ];
 
 describe('every report endpoint, as sent', () => {
-  beforeEach(() => signInAs('teacher1'));
+  beforeEach(() => signInAs('pxteacher1'));
 
   it.each(cases)('%s', async (_name, call, method, address, body) => {
     const reply = (await call()) as { status?: string } | undefined;
@@ -64,15 +64,16 @@ describe('every report endpoint, as sent', () => {
 });
 
 describe('the report server', () => {
-  beforeEach(() => signInAs('teacher1'));
+  beforeEach(() => signInAs('pxteacher1'));
 
   it('lists the school\'s students with their counts, latest report and picture', async () => {
     const reply = await report.getStudentList({ start: 0, length: 9, schoolId: 11, userName: '' });
-    expect(reply?.total).toBe(3);
+    expect(reply?.total).toBe(4);
     expect(reply?.data?.map(({ userId, rptNum, createDate }) => ({ userId, rptNum, createDate }))).toEqual([
       { userId: 10001, rptNum: 3, createDate: '2024-03-08 16:20:00' },
       { userId: 10005, rptNum: undefined, createDate: '' },
       { userId: 10007, rptNum: 1, createDate: '2024-02-20 09:00:00' },
+      { userId: 10008, rptNum: undefined, createDate: '' },
     ]);
     expect(reply?.data?.[0].photo).toMatch(/^http.*\/media\/picture\/head-boy-1\.png$/);
     expect((await report.getStudentList({ start: 0, length: 1, schoolId: 11, userName: 'S10007' }))?.data?.map((s) => s.name)).toEqual(['student6']);

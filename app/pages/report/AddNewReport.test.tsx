@@ -43,8 +43,8 @@ async function open(params: Record<string, unknown> = PARAMS, titled = true) {
   resetAppFactoryForTests();
   goBack.mockClear();
   imagePickerTesting.reset();
-  await signInAs('teacher1');
-  const app = { namespace: 'app', state: { orgResources: {}, setInfo: {}, userInfo: { data: { userId: 30001, userType: 'SH' } } }, reducers: { updateState: (s: unknown) => s }, effects: {} };
+  await signInAs('pxteacher1');
+  const app = { namespace: 'app', state: { orgResources: {}, setInfo: {}, userInfo: { data: { userId: 30010, userType: 'SH' } } }, reducers: { updateState: (s: unknown) => s }, effects: {} };
   store = createApp({ models: [app, reportModel, cockpitAnalysisModel] as never[] }).getStore();
   const view = render(
     <Provider store={store as unknown as Store}>

@@ -39,8 +39,8 @@ async function open(params: Record<string, unknown>, signedIn = true) {
   resetAppFactoryForTests();
   goBack.mockClear();
   imagePickerTesting.reset();
-  if (signedIn) await signInAs('teacher1');
-  const app = { namespace: 'app', state: { orgResources: {}, setInfo: {}, userInfo: { data: { userId: 30001, userType: 'SH' } } }, reducers: { updateState: (s: unknown) => s }, effects: {} };
+  if (signedIn) await signInAs('pxteacher1');
+  const app = { namespace: 'app', state: { orgResources: {}, setInfo: {}, userInfo: { data: { userId: 30010, userType: 'SH' } } }, reducers: { updateState: (s: unknown) => s }, effects: {} };
   store = createApp({ models: [app, reportModel, cockpitAnalysisModel] as never[] }).getStore();
   const view = render(
     <Provider store={store as unknown as Store}>
@@ -140,7 +140,7 @@ it.each([
   ['with empty remarks keeps what was typed', 7188, '先写的'],
 ])('a record %s', async (_name, id, shown) => {
   const release = holdNext('getStudentStudyById');
-  await signInAs('teacher1');
+  await signInAs('pxteacher1');
   const pending = open({ id, type: 'edit' });
   await waitFor(() => expect(screen.getByTestId('report-remarks')).toBeTruthy());
   fireEvent.changeText(screen.getByTestId('report-remarks'), '先写的');
