@@ -10,10 +10,11 @@
 
 import { get, NULLS_KEPT, post } from '../core/http';
 import type { ApiReply, CallOptions } from '../core/http';
-import type { GradeRow } from './account';
-import type { ListReply } from './training';
 
+// Served by the modules that wrote them first; named here so that the report endpoints are one list.
 export { selectQeCodeAddress } from './training';
+export { getTeacherClass } from './classroom';
+export { getGradeNameSignedIn as getGradeName } from './account';
 
 type Id = number | string;
 type Fields = Record<string, unknown>;
@@ -89,7 +90,3 @@ export const updateStudentStudy = (fields: RemarksChange) => post<ApiReply>('aut
 export const updateStudentImage = (fields: PictureChange) => post<ApiReply>('auth/studentStudy/updateStudentImage', form(fields));
 
 export const deleteStudentImage = (fields: PictureRemoval) => post<ApiReply>('auth/studentStudy/deleteStudentImage', form(fields));
-
-export const getTeacherClass = () => post<ListReply<Fields>>('auth/class/getTeacherClass', {});
-
-export const getGradeName = () => get<ApiReply<GradeRow[]>>('auth/grade/getGradeName');
