@@ -24,6 +24,18 @@ async function openFromPage(page: Page, path: string, size: LayoutSize = LAYOUT_
   await page.frameLocator('[data-testid="web-page-frame"]').locator('#post-nav').click();
 }
 
+// The sheet at both sizes, from its top and from its end.
+async function shoot(page: Page, scroll: string, name: string) {
+  if (!SHOTS) return;
+  for (const size of LAYOUT_SIZES) {
+    await page.setViewportSize({ width: size.width, height: size.height });
+    for (const end of ['top', 'end'] as const) {
+      await page.getByTestId(scroll).evaluate((el, to) => { el.scrollTop = to === 'top' ? 0 : el.scrollHeight; }, end);
+      await page.screenshot({ path: `${SHOTS}/${name}-${size.name}-${end}.png` });
+    }
+  }
+}
+
 async function chooseFile(page: Page, slot: number) {
   await page.getByTestId(`report-slot-${slot}`).click();
   const chooser = page.waitForEvent('filechooser');
@@ -48,11 +60,9 @@ test.describe('learning reports', () => {
     await page.getByTestId('report-source-class').click();
     await page.getByTestId('report-class-picture-502').click();
     await expect(page.getByTestId('report-slot-2-picture')).toBeVisible();
+    await expect(page.getByTestId('report-class-picture-502')).toBeHidden();
     await page.getByTestId('report-remarks').fill('继续努力');
-    for (const size of LAYOUT_SIZES) {
-      await page.setViewportSize({ width: size.width, height: size.height });
-      if (SHOTS) await page.screenshot({ path: `${SHOTS}/composer-${size.name}.png`, fullPage: true });
-    }
+    await shoot(page, 'add-new-report-scroll', 'composer');
 
     await page.getByTestId('report-save').click();
     await expect(page.getByText('报告保存成功！')).toBeVisible();
@@ -77,10 +87,7 @@ test.describe('learning reports', () => {
     await page.getByTestId('report-slot-1-remove').click();
     await expect(page.getByText('删除图片成功！')).toBeVisible();
     await expect(page.getByTestId('report-slot-1-picture')).toHaveCount(0);
-    for (const size of LAYOUT_SIZES) {
-      await page.setViewportSize({ width: size.width, height: size.height });
-      if (SHOTS) await page.screenshot({ path: `${SHOTS}/viewer-${size.name}.png`, fullPage: true });
-    }
+    await shoot(page, 'report-detail-scroll', 'viewer');
     await page.getByTestId('report-remarks').fill('下月再接再厉');
     await page.getByTestId('report-submit').click();
     await expect(page.getByText('修改报告成功！')).toBeVisible();
@@ -95,6 +102,6 @@ test.describe('learning reports', () => {
     await expect(page.getByTestId('report-slot-1-picture')).toBeVisible();
     await expect(page.getByTestId('report-submit')).toHaveCount(0);
     await expect(page.getByTestId('report-slot-1-remove')).toHaveCount(0);
-    if (SHOTS) await page.screenshot({ path: `${SHOTS}/look-tablet.png`, fullPage: true });
+    await shoot(page, 'report-detail-scroll', 'look');
   });
 });
