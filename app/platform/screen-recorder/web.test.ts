@@ -7,7 +7,7 @@ const track = (kind: string): Track => ({ kind, stop: jest.fn() });
 const stream = (...tracks: Track[]) => ({ getTracks: () => tracks });
 
 class FakeRecorder {
-  static isTypeSupported = (type: string) => type === 'video/webm;codecs=vp8,opus';
+  static isTypeSupported = (type: string): boolean => type === 'video/webm;codecs=vp8,opus';
   static made: FakeRecorder[] = [];
   state = 'inactive';
   mimeType: string;
@@ -92,11 +92,11 @@ it('refuses with code "1" where the page cannot capture the screen', async () =>
 });
 
 it('records MP4 where the browser writes it', async () => {
-  FakeRecorder.isTypeSupported = (type: string) => type === 'video/mp4' || type === 'video/webm';
+  FakeRecorder.isTypeSupported = (type: string): boolean => type === 'video/mp4' || type === 'video/webm';
   await recorder.startRecording(OPTIONS);
   expect(FakeRecorder.made[0].options.mimeType).toBe('video/mp4');
   await recorder.stopRecording();
-  FakeRecorder.isTypeSupported = (type: string) => type === 'video/webm;codecs=vp8,opus';
+  FakeRecorder.isTypeSupported = (type: string): boolean => type === 'video/webm;codecs=vp8,opus';
 });
 
 describe('a recording kept in the page', () => {
