@@ -6,6 +6,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Provider } from 'react-redux';
 import type { Store } from 'redux';
 
+import { planFailure } from '../../../local-services/testing';
 import { Toast } from '../../components';
 import { OverlayHost } from '../../components/overlay';
 import { serveLocally } from '../../core/http/testing';
@@ -15,6 +16,7 @@ import type { AppStore } from '../../core/store';
 import cockpitAnalysisModel from '../../models/cockpitAnalysis';
 import reportModel from '../../models/report';
 import { imagePickerTesting } from '../../platform/image-picker/testing';
+import { webViewTesting } from '../../platform/webview/testing';
 import { allAnswered, holdNext } from '../../testing/heldReplies';
 import { signInAs } from '../../testing/session';
 import ReportDetail from './ReportDetail';
@@ -127,6 +129,19 @@ it.each([
   expect(lastForm('deleteStudentImage')).toMatchObject(sent);
 });
 
+it('a refused device picture leaves the slot empty and reloads nothing', async () => {
+  await open({ id: 7301, type: 'edit' });
+  await planFailure(served.services, { path: 'auth/studentStudy/updateStudentImage', status: 500 });
+  imagePickerTesting.choose({ path: 'blob:picked', data: DOT });
+  fireEvent.press(screen.getByTestId('report-slot-3'));
+  await act(async () => fireEvent.press(screen.getByTestId('report-source-device')));
+  await waitFor(() => expect(asked('updateStudentImage')).toHaveLength(1));
+  await act(allAnswered);
+  expect(screen.queryByTestId('report-slot-3-picture')).toBeNull();
+  expect(toasts()).not.toContain('图片修改成功！');
+  expect(asked('auth/studentStudy/getStudentStudyById')).toHaveLength(1);
+});
+
 it('puts a class picture into a slot without reloading, sending the slot\'s stored address', async () => {
   await open({ id: 7301, type: 'edit' });
   await fromClass(2, 501);
@@ -148,6 +163,26 @@ it.each([
   await pending;
   await waitFor(() => expect(report().reportDetailData).toHaveProperty('data'));
   expect(screen.getByTestId('report-remarks').props.value).toBe(shown);
+});
+
+it('draws the level chart on the grades lowest first, and again whole when they change', async () => {
+  webViewTesting.reset();
+  await open({ id: 7301, type: 'look' });
+  await waitFor(() => expect(screen.getByTestId('report-level-chart')).toBeTruthy());
+  const chart = () => webViewTesting.all().filter((r) => r.mounted && r.props.testID === 'report-level-chart-web').pop()!;
+  act(() => {
+    chart().markLoaded();
+    chart().props.onLoadEnd?.();
+  });
+  const commands = () => chart().posted.map((p) => JSON.parse(p) as { type: string; option?: string });
+  const axes = () => commands().filter((c) => c.type === 'setOption').map((c) => JSON.parse(c.option ?? '{}').yAxis.data);
+  const held = (store.getState() as unknown as { cockpitAnalysis: { gradeNameList: string[] } }).cockpitAnalysis.gradeNameList;
+  expect(held.length).toBeGreaterThan(2);
+  expect(axes().pop()).toEqual([...held].reverse());
+  const before = commands().length;
+  act(() => void store.dispatch({ type: 'cockpitAnalysis/updateState', payload: { gradeNameList: ['1D', '5K', '25K'] } }));
+  expect(commands().slice(before).map((c) => c.type)).toEqual(['clear', 'setOption']);
+  expect(axes().pop()).toEqual(['25K', '5K', '1D']);
 });
 
 it('"look" shows only filled slots, without remove marks or "提交"', async () => {
