@@ -187,6 +187,9 @@ type KnownParams = {
   FeaturedVideo: undefined;
   FeaturedVideoDetail: { vodGroupId: number | string; vodVideoId?: number | string };
   SetSchoolWork: { p: 1 } | { p: 2; classId: number | string; className: string };
+  // Opened by the report server's pages, whose parameters the screens check again.
+  AddNewReport: { userId?: number | string; schoolId?: number | string; orgId?: number | string; vogCode?: string };
+  ReportDetail: { id?: number | string; schoolId?: number | string; orgId?: number | string; type?: string; photo?: string };
 };
 
 type OpenParams = Record<string, unknown> | undefined;
