@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { HARNESS_URL } from '../playwright.config';
-import { LAYOUT_SIZES, resetServices, SERVICES } from './support';
+import { inkedPixels, LAYOUT_SIZES, resetServices, SERVICES } from './support';
 import type { LayoutSize } from './support';
 
 const PICTURE = 'app/images/sys/avatar.png';
@@ -53,6 +53,11 @@ test.describe('learning reports', () => {
     await expect(page.getByTestId('report-point-17')).toContainText('直三与曲三');
     await expect(page.getByTestId('report-rating-chart')).toBeVisible();
     await expect(page.getByTestId('report-level-chart')).toBeVisible();
+    // Both charts are drawn: their pages have inked their canvases.
+    for (const chart of ['report-rating-chart', 'report-level-chart']) {
+      const canvas = page.frameLocator(`[data-testid="${chart}-web-frame"]`).locator('#main canvas').first();
+      await expect.poll(() => inkedPixels(canvas)).toBeGreaterThan(1000);
+    }
 
     await chooseFile(page, 1);
     await expect(page.getByTestId('report-slot-1-picture')).toBeVisible();
@@ -62,6 +67,10 @@ test.describe('learning reports', () => {
     await expect(page.getByTestId('report-slot-2-picture')).toBeVisible();
     await expect(page.getByTestId('report-class-picture-502')).toBeHidden();
     await page.getByTestId('report-remarks').fill('继续努力');
+    if (SHOTS) {
+      await page.getByTestId('report-progress').scrollIntoViewIfNeeded();
+      await page.screenshot({ path: `${SHOTS}/composer-charts-phone.png` });
+    }
     await shoot(page, 'add-new-report-scroll', 'composer');
 
     await page.getByTestId('report-save').click();
