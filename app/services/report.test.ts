@@ -99,5 +99,8 @@ describe('the report server', () => {
     expect(String(record.studentImage2)).toMatch(/report-7301-2-\d+\.png$/);
     expect(record.teacherRemarks).toBe('再改的寄语');
     expect(await report.getStudentStudyById({ studentStudyId: 1 })).toMatchObject({ status: 'fail' });
+    // A picture that is no picture's data is refused, and nothing changes.
+    expect(await report.updateStudentImage({ studentStudyId: 7301, type: 3, teacherRemarks: '', fileImage: 'data:text/html;base64,PHNjcmlwdD4=', studentImage: null })).toMatchObject({ status: 'fail' });
+    expect(((await report.getStudentStudyById({ studentStudyId: 7301 }))?.data as Record<string, unknown>).studentImage3).toBeNull();
   });
 });
