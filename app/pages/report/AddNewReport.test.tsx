@@ -65,7 +65,7 @@ async function preview() {
   await act(allAnswered);
 }
 
-beforeEach(() => jest.spyOn(Toast, 'info').mockImplementation(() => undefined));
+beforeEach(() => void jest.spyOn(Toast, 'info').mockImplementation(() => undefined).mockClear());
 
 it('composes a preview, fills a slot from a file and one from the class, and saves one report in its key order', async () => {
   await open();

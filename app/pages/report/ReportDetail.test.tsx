@@ -78,7 +78,7 @@ async function remove(slot: number) {
   await act(allAnswered);
 }
 
-beforeEach(() => jest.spyOn(Toast, 'info').mockImplementation(() => undefined));
+beforeEach(() => void jest.spyOn(Toast, 'info').mockImplementation(() => undefined).mockClear());
 
 it('shows the stored sheet, changes pictures by slot, and submits the remarks once, then goes back', async () => {
   await open({ id: 7301, type: 'edit', photo: 'http://photos/p.png' });
@@ -214,6 +214,21 @@ it('"fenxiang" loads signed out, without the top bar, and keeps the edit control
   expect(screen.getByTestId('report-detail-blank')).toBeTruthy();
   expect(screen.getByTestId('report-submit')).toBeTruthy();
   expect(screen.getByTestId('report-slot-1-remove')).toBeTruthy();
+});
+
+it('loads the record again when the page gives a new mode', async () => {
+  const view = await open({ id: 7301, type: 'look' });
+  expect(screen.queryByTestId('report-submit')).toBeNull();
+  view.rerender(
+    <Provider store={store as unknown as Store}>
+      <OverlayHost>
+        <ReportDetail route={{ params: { id: 7301, schoolId: 11, orgId: 1, type: 'edit' } }} />
+      </OverlayHost>
+    </Provider>,
+  );
+  await act(allAnswered);
+  expect(asked('auth/studentStudy/getStudentStudyById')).toHaveLength(2);
+  expect(screen.getByTestId('report-submit')).toBeTruthy();
 });
 
 it('without a mode loads no record, and leaving empties the record held', async () => {

@@ -44,7 +44,9 @@ const slotAddress = (record: LearningReport | null, n: SlotNumber): string | nul
 
 export default function ReportDetail({ route }: Props) {
   const params = useRef(viewerParams(route?.params)).current;
-  const mode = params.type === 'look' ? 'look' : params.type === 'fenxiang' ? 'fenxiang' : 'edit';
+  // The mode is the page's latest word: a new one loads the record again.
+  const type = viewerParams(route?.params).type;
+  const mode = type === 'look' ? 'look' : type === 'fenxiang' ? 'fenxiang' : 'edit';
   const readOnly = mode === 'look';
   const dispatch = useAppDispatch();
   const held = useAppSelector((s) => s.report.reportDetailData);
@@ -102,13 +104,15 @@ export default function ReportDetail({ route }: Props) {
       payload: { schoolId: params.schoolId, orgId: params.orgId },
       callback: (reply: { data?: unknown }) => setQr(typeof reply.data === 'string' && reply.data !== '' ? reply.data : null),
     });
-    if (params.type !== null && params.id !== null) {
-      dispatch({ type: params.type === 'fenxiang' ? 'report/getStudentStudyByIdForFX' : 'report/getStudentStudyById', payload: { studentStudyId: params.id }, callback: apply });
-    }
     return () => {
       dispatch({ type: 'report/clearReportDetail' });
     };
-  }, [dispatch, params, apply]);
+  }, [dispatch, params]);
+
+  useEffect(() => {
+    if (type === null || params.id === null) return;
+    dispatch({ type: type === 'fenxiang' ? 'report/getStudentStudyByIdForFX' : 'report/getStudentStudyById', payload: { studentStudyId: params.id }, callback: apply });
+  }, [dispatch, params, apply, type]);
 
   const setSlot = (n: SlotNumber, address: string | null) => setSlots((all) => all.map((s, i) => (i === n - 1 ? address : s)) as View3<string | null>);
   const setMark = (n: SlotNumber, on: boolean) => setMarks((all) => all.map((m, i) => (i === n - 1 ? on : m)) as View3<boolean>);
