@@ -33,14 +33,14 @@ async function pushTask(request: APIRequestContext, alias: string): Promise<void
   expect(((await r.json()) as { delivered: number }).delivered).toBeGreaterThan(0);
 }
 
-async function openByPush(browser: Browser, request: APIRequestContext, who: { username: string; alias: string }, size: LayoutSize) {
+async function openByPush(browser: Browser, request: APIRequestContext, who: { username: string; alias: string }, size: LayoutSize, title: string) {
   const context = await browser.newContext({ viewport: { width: size.width, height: size.height } });
   await signIn(context, request, who.username);
   const page = await context.newPage();
   await page.goto(APP_URL);
   await pastHomeNotices(page);
   await pushTask(request, who.alias);
-  await expect(page.getByTestId('review-title')).toHaveText('问题；第35手；序盘', { timeout: 15_000 });
+  await expect(page.getByTestId('review-title')).toHaveText(title, { timeout: 15_000 });
   return { context, page };
 }
 
@@ -48,7 +48,7 @@ const counter = (page: Page) => page.getByTestId('review-counter');
 
 test('the teacher answers by video and the student plays it and asks again by voice', async ({ browser, request }) => {
   test.setTimeout(150_000);
-  const { context: teacherContext, page: teacher } = await openByPush(browser, request, TEACHER, LAYOUT_SIZES[0]);
+  const { context: teacherContext, page: teacher } = await openByPush(browser, request, TEACHER, LAYOUT_SIZES[0], '问题；第35手；序盘');
   await expect(counter(teacher)).toHaveText('35手/200');
 
   // A tap on the board starts a try of its own.
@@ -96,7 +96,7 @@ test('the teacher answers by video and the student plays it and asks again by vo
   await expect(teacher.getByTestId('review-replies').getByText('[已发送]')).toBeVisible();
 
   // The student: the video unread, played, then a voice question.
-  const { context: studentContext, page: student } = await openByPush(browser, request, STUDENT, LAYOUT_SIZES[1]);
+  const { context: studentContext, page: student } = await openByPush(browser, request, STUDENT, LAYOUT_SIZES[1], '亮眼；第35手；序盘');
   const replies = student.getByTestId('review-replies');
   await expect(replies.getByText('[学生未读]')).toBeVisible();
   await student.screenshot({ path: `${SHOTS}/student-1024x768.png` });
