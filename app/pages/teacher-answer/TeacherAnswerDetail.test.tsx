@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Provider } from 'react-redux';
 import type { Store } from 'redux';
 
-import { putStoredFile } from '../../../local-services/testing';
+import { putStoredFile, scriptJudgements, scriptRecommendations } from '../../../local-services/testing';
 import { OverlayHost } from '../../components/overlay';
 import { serveLocally } from '../../core/http/testing';
 import { createApp, resetAppFactoryForTests } from '../../core/store';
@@ -100,6 +100,47 @@ describe('the teacher', () => {
     const again = render(tree(7002));
     await waitFor(() => expect(screen.getByTestId('review-title').props.children).toBe('亮眼；第61手；中盘'));
     again.unmount();
+  });
+});
+
+describe('the AI aids', () => {
+  it('plays the recommended line one point a second in a try of its own, and ending the try goes back to the task\'s move', async () => {
+    await show(TEACHER, 7001);
+    await waitFor(() => expect(screen.getByTestId('review-counter').props.children).toBe('35手/200'));
+    await scriptRecommendations(served.services, [{ moves: ['D4', 'pass', 'Q16', 'R3', 'C3'] }, { moves: ['D4'] }]);
+    fireEvent.press(screen.getByTestId('review-ai'));
+    await waitFor(() => expect(screen.getByTestId('review-counter').props.children).toBe('1手/1'));
+    await waitFor(() => expect(screen.getByTestId('review-counter').props.children).toBe('3手/3'), { timeout: 5000 });
+    fireEvent.press(screen.getByTestId('review-try'));
+    await waitFor(() => expect(screen.getByTestId('review-counter').props.children).toBe('35手/200'));
+  });
+
+  it('judges the position in the score box', async () => {
+    await show(TEACHER, 7001);
+    await waitFor(() => expect(screen.getByTestId('review-counter').props.children).toBe('35手/200'));
+    await scriptJudgements(served.services, [{ result: { cn: 0, ha: 0, km: 7.5, black_wr: 55.2, white_wr: 44.8 } }]);
+    fireEvent.press(screen.getByTestId('review-judge'));
+    await waitFor(() => expect(screen.getByTestId('review-score-text').props.children).toBe('黑贴3.75子\n白领先0子\n黑胜率：55.20%；白胜率：44.80%'));
+  });
+
+  it('steps through the tasks of the application from the analysis panel', async () => {
+    await show(TEACHER, 7001);
+    await waitFor(() => expect(title().props.children).toBe('问题；第35手；序盘'));
+    fireEvent.press(screen.getByTestId('review-global'));
+    await waitFor(() => expect(screen.getByTestId('review-chart')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('review-prev-task'));
+    await waitFor(() => expect(screen.getByText('已是第一个任务')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('review-next-task'));
+    await waitFor(() => expect(title().props.children).toBe('亮眼；第61手；中盘'));
+    expect(screen.getByTestId('review-analysis')).toBeTruthy();
+  });
+
+  it('leaves the panel closed and asks nothing for a game without a kifu', async () => {
+    await show(TEACHER, 7004);
+    await waitFor(() => expect(title().props.children).toBe('发现；第20手；序盘'));
+    fireEvent.press(screen.getByTestId('review-global'));
+    expect(screen.queryByTestId('review-analysis')).toBeNull();
+    expect(served.services.requests().filter((r) => r.path.endsWith('auth/ayalyse/list'))).toHaveLength(0);
   });
 });
 

@@ -135,7 +135,7 @@ function RecordArea({ view, addMove, tryPlay, onStart, onAddHand, onPlay, onDele
             </View>
           </View>
         </View>
-        <AutoButton testID="review-record-end" type="label" text={T.end} onPress={onStart} />
+        <AutoButton testID="review-record-end" type="small" text={T.end} onPress={onStart} />
       </View>
     );
   }
@@ -168,7 +168,7 @@ function RecordArea({ view, addMove, tryPlay, onStart, onAddHand, onPlay, onDele
           <Text style={styles.blueText}>{T.addHand}</Text>
         </Touchable>
       ) : (
-        <AutoButton testID="review-record-start" type="label" text={T.start} onPress={onStart} />
+        <AutoButton testID="review-record-start" type="small" text={T.start} onPress={onStart} />
       )}
     </View>
   );
@@ -633,14 +633,14 @@ export default function TeacherAnswerDetail({ route }: { route?: { params?: Para
                 {title}
               </Text>
             </View>
-            <AutoButton testID="review-back" type="label" color="red" text={T.back} onPress={() => goBack()} />
+            <AutoButton testID="review-back" type="small" color="red" text={T.back} onPress={() => goBack()} />
           </View>
           <View style={styles.middle}>
             {panel ? (
               <View style={styles.panel} testID="review-analysis">
                 <View style={styles.panelHead}>
-                  <AutoButton testID="review-prev-task" type="label" text={T.prevTask} disabled={view.recording} onPress={() => switchTask(-1)} />
-                  <AutoButton testID="review-next-task" type="label" text={T.nextTask} disabled={view.recording} onPress={() => switchTask(1)} />
+                  <AutoButton testID="review-prev-task" type="small" text={T.prevTask} disabled={view.recording} onPress={() => switchTask(-1)} />
+                  <AutoButton testID="review-next-task" type="small" text={T.nextTask} disabled={view.recording} onPress={() => switchTask(1)} />
                 </View>
                 {chartOptions ? (
                   <Echarts
@@ -708,16 +708,16 @@ export default function TeacherAnswerDetail({ route }: { route?: { params?: Para
                   onSend={() => void video.uploadVideo()}
                 />
                 <View style={styles.row}>
-                  <AutoButton testID="review-ai" type="label" text={T.aiHelp} loading={recommending} disabled={queueBusy} onPress={onRecommend} />
-                  <AutoButton testID="review-pen" type="label" text={pen ? T.penOff : T.penOn} active={pen} onPress={togglePen} />
-                  <AutoButton testID="review-marks" type="label" text={marksOn ? T.markOff : T.markOn} active={marksOn} onPress={toggleMarks} />
+                  <AutoButton testID="review-ai" type="small" text={T.aiHelp} loading={recommending} disabled={queueBusy} onPress={onRecommend} />
+                  <AutoButton testID="review-pen" type="small" text={pen ? T.penOff : T.penOn} active={pen} onPress={togglePen} />
+                  <AutoButton testID="review-marks" type="small" text={marksOn ? T.markOff : T.markOn} active={marksOn} onPress={toggleMarks} />
                 </View>
               </>
             )}
             <View style={styles.row}>
-              <AutoButton testID="review-try" type="label" text={tryPlay ? T.endTryPlay : T.tryPlay} active={tryPlay} onPress={tryPlay ? endTry : startTry} />
-              <AutoButton testID="review-numbers" type="label" text={T.marks} onPress={() => board.current?.changeMaskup()} />
-              <AutoButton testID="review-judge" type="label" text={T.judge} loading={judging} onPress={onJudge} />
+              <AutoButton testID="review-try" type="small" text={tryPlay ? T.endTryPlay : T.tryPlay} active={tryPlay} onPress={tryPlay ? endTry : startTry} />
+              <AutoButton testID="review-numbers" type="small" text={T.marks} onPress={() => board.current?.changeMaskup()} />
+              <AutoButton testID="review-judge" type="small" text={T.judge} loading={judging} onPress={onJudge} />
             </View>
             {isTablet ? null : navRow}
           </View>
