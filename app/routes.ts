@@ -40,6 +40,7 @@ import {
   FeaturedVideo,
   FeaturedVideoDetail,
   VideoOnDemand,
+  TeacherAnswerDetail,
   LocalRemoteVideo,
   VODRecord,
   LessonVideo,
@@ -100,6 +101,8 @@ import {
   TeachingPlanViewDetail,
   OrbaTang,
   OrbaStuWork,
+  ReportDetail,
+  AddNewReport,
 } from './root/extraScreens';
 
 // Every route of the stack, in registration order. A route is registered once its screen
@@ -185,6 +188,9 @@ type KnownParams = {
   FeaturedVideo: undefined;
   FeaturedVideoDetail: { vodGroupId: number | string; vodVideoId?: number | string };
   SetSchoolWork: { p: 1 } | { p: 2; classId: number | string; className: string };
+  // Opened by the report server's pages, whose parameters the screens check again.
+  AddNewReport: { userId?: number | string; schoolId?: number | string; orgId?: number | string; vogCode?: string };
+  ReportDetail: { id?: number | string; schoolId?: number | string; orgId?: number | string; type?: string; photo?: string };
 };
 
 type OpenParams = Record<string, unknown> | undefined;
@@ -272,12 +278,15 @@ export const screens: Partial<Record<RouteName, ComponentType<never>>> = {
   FeaturedVideo,
   FeaturedVideoDetail,
   VideoOnDemand,
+  TeacherAnswerDetail,
   LocalRemoteVideo,
   VODRecord,
   LessonVideo,
   URLPlayer,
   TeachingVideoList,
   TeacherMenuList,
+  ReportDetail,
+  AddNewReport,
   ChatRoomList,
   MyVOD,
   MyCourseDetail,

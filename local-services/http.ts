@@ -74,6 +74,15 @@ export function readRaw(req: IncomingMessage): Promise<string> {
   });
 }
 
+export function readBytes(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
 export function fieldsOf(params: URLSearchParams): Fields {
   const out: Fields = {};
   for (const [key, value] of params) {

@@ -10,7 +10,7 @@ import type { FailurePlan } from './control';
 import { createDb } from './data';
 import type { Db } from './data';
 import { oauthError } from './envelope';
-import { BadBody, corsHeaders, fieldsOf, header, json, parseBody, readRaw, send } from './http';
+import { BadBody, corsHeaders, fieldsOf, header, json, parseBody, readBytes, readRaw, send } from './http';
 import type { Reply } from './http';
 import type { OldGameEvent, OldGameEvents } from '../app/sockets/protocol/oldGame';
 import { speechWav } from './media';
@@ -44,8 +44,10 @@ import { appleStandIn, maskedForJournal, payControl, payRoutes } from './routes/
 import { growthRoutes, honorRoute } from './routes/growth';
 import { rankingRoutes } from './routes/ranking';
 import { commentaryRoutes } from './routes/review';
+import { OSS_PREFIX, ossGet, ossPut, reviewTaskControl, reviewTaskRoutes } from './routes/reviewTasks';
 import { posterMedia } from './routes/kifuPosters';
 import { reviewControl, reviewRoutes } from './routes/reviews';
+import { reportRoutes } from './routes/reports';
 import { assistantControl, assistantRoutes, gatewayRequest } from './routes/assistant';
 import { petRoutes } from './routes/pet';
 import { matchSharePage, tournamentRoutes } from './routes/tournament';
@@ -151,7 +153,7 @@ const JOURNAL_SIZE = 100;
 const CONTROL_PREFIX = '/__control/';
 const SAVE_EVERY_MS = 250;
 
-const routeTable = new Map<string, Route>([...generalRoutes, ...kitRoutes, ...hubRoutes, ...homeRoutes, ...homeworkRoutes, ...wrongBookRoutes, ...seekHelpRoutes, ...accountRoutes, ...petRoutes, ...matchingRoutes, ...challengeRoutes, ...chessTestRoutes, ...kifuRoutes, ...commentaryRoutes, ...reviewRoutes, ...assistantRoutes, ...dailyRoutes, ...judgeRoutes, ...adventureRoutes, ...evaluationRoutes, ...evaluationStageRoutes, ...aiGameRoutes, ...classroomGameRoutes, ...photoRoutes, ...mallRoutes, ...payRoutes, ...rankingRoutes, ...growthRoutes, ...tournamentRoutes, ...videoRoutes, ...chatRoutes, ...classKifuRoutes, ...teacherRoutes, ...courseRoutes].map((r) => [r.path, r]));
+const routeTable = new Map<string, Route>([...generalRoutes, ...kitRoutes, ...hubRoutes, ...homeRoutes, ...homeworkRoutes, ...wrongBookRoutes, ...seekHelpRoutes, ...accountRoutes, ...petRoutes, ...matchingRoutes, ...challengeRoutes, ...chessTestRoutes, ...kifuRoutes, ...commentaryRoutes, ...reviewTaskRoutes, ...reviewRoutes, ...assistantRoutes, ...dailyRoutes, ...judgeRoutes, ...adventureRoutes, ...evaluationRoutes, ...evaluationStageRoutes, ...aiGameRoutes, ...classroomGameRoutes, ...photoRoutes, ...mallRoutes, ...payRoutes, ...rankingRoutes, ...growthRoutes, ...tournamentRoutes, ...videoRoutes, ...chatRoutes, ...classKifuRoutes, ...teacherRoutes, ...courseRoutes, ...reportRoutes].map((r) => [r.path, r]));
 
 function notFound(pathname: string): Reply {
   return json(404, { status: 404, error: 'Not Found', message: 'No message available', path: pathname });
@@ -364,6 +366,8 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
     const reviewPush = (alias: string, payload: Record<string, unknown>) => vendor.deliver({ alias }, payload);
     const kifu = kifuControl(db, reviewPush, req.method ?? '', pathname.slice(CONTROL_PREFIX.length), input);
     if (kifu) return kifu;
+    const reviewTasks = reviewTaskControl(db, req.method ?? '', pathname.slice(CONTROL_PREFIX.length), input);
+    if (reviewTasks) return reviewTasks;
     const review = reviewControl(db, req.method ?? '', pathname.slice(CONTROL_PREFIX.length), input);
     if (review) return review;
     const assistant = assistantControl(db, req.method ?? '', pathname.slice(CONTROL_PREFIX.length), input);
@@ -460,6 +464,14 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
           send(req, res, await controlReply(world, req, url.pathname));
           return;
         }
+        // Object storage takes the file's bytes as they come.
+        if (req.method === 'PUT' && url.pathname.startsWith(OSS_PREFIX)) {
+          const bytes = await readBytes(req);
+          const planned = world.failures.take(url.pathname);
+          if (planned && (await playFailure(planned, req, res))) return;
+          send(req, res, ossPut(world.db, url.pathname, bytes, header(req, 'Content-Type')) ?? notFound(url.pathname));
+          return;
+        }
         const raw = await arrive(world, req, url.pathname);
         const plan = world.failures.take(url.pathname);
         if (plan && (await playFailure(plan, req, res))) return;
@@ -492,6 +504,8 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
       if (honor) return honor;
       const page = req.method === 'GET' ? (webPage(pathname, query) ?? matchSharePage(pathname, query)) : null;
       if (page) return page;
+      const stored = req.method === 'GET' && pathname.startsWith(OSS_PREFIX) ? ossGet(world.db, pathname, header(req, 'Range')) : null;
+      if (stored) return stored;
       const media = req.method === 'GET' ? (videoFile(pathname, header(req, 'Range')) ?? vendorPlayInfo(world.db, pathname, query, `http://${req.headers.host ?? ''}`, Date.now())) : null;
       if (media) return media;
       if (req.method === 'GET' && pathname === '/media/speech.wav') {

@@ -162,3 +162,9 @@ export const answerSeekHelp = (services: Pick<LocalServices, 'apiUrl'>, thread: 
 // The mall's payment steering (switches, planned receipts, balances) and its goods.
 export const planPayments = (services: Pick<LocalServices, 'apiUrl'>, plan: Record<string, unknown>) => control(services, 'pay-plan', plan);
 export const servePayGoods = (services: Pick<LocalServices, 'apiUrl'>) => control(services, 'mall-pay-goods', {});
+
+// The review service: the next answers of the move recommendation ({moves} or {code}), and a
+// file put into object storage as the upload does.
+export const scriptRecommendations = (services: Pick<LocalServices, 'apiUrl'>, answers: unknown[]) => control(services, 'px/recommend', { answers });
+export const putStoredFile = (services: Pick<LocalServices, 'apiUrl'>, key: string, body = 'video') =>
+  nodeFetch(`${services.apiUrl.replace(/\/api\/$/, '')}/oss/${key}`, { method: 'PUT', headers: { 'Content-Type': 'video/mp4' }, body });

@@ -185,3 +185,16 @@ describe('the app origins the page listens to', () => {
     expect(readAppOrigins(env as NodeJS.ProcessEnv)).toEqual(origins);
   });
 });
+
+describe('the report pages', () => {
+  it.each([
+    ['/vog/add_report_detail?userId=10001&schoolId=11&orgId=1&vogCode=S10001', { nav: 'AddNewReport', params: { userId: 10001, schoolId: 11, orgId: 1, vogCode: 'S10001' } }],
+    ['/vog/report_detail?id=7301&schoolId=11&orgId=1&type=look&photo=%3C%2Fscript%3E', { nav: 'ReportDetail', params: { id: 7301, schoolId: 11, orgId: 1, type: 'look', photo: '</script>' } }],
+  ])('%s posts the screen and its parameters', async (path, message) => {
+    const page = await call('GET', `${origin}${path}`);
+    expect(page.status).toBe(200);
+    const text = /var MESSAGE = (.*);/.exec(page.text)?.[1] ?? '';
+    expect(text).not.toContain('</');
+    expect(JSON.parse(text)).toEqual(message);
+  });
+});

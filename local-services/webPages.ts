@@ -143,6 +143,41 @@ h1{margin:4vh 0 0;text-align:center;font-size:6vh}
 `;
 }
 
+// The report server's pages that hand a report over to the app: the composer's and the
+// viewer's. Each posts {nav, params}, the screen to open and its parameters, taken from the
+// page's own address (a number where the field is one).
+const REPORT_PAGES: Record<string, { title: string; nav: string; fields: string[] }> = {
+  '/vog/add_report_detail': { title: '新建报告', nav: 'AddNewReport', fields: ['userId', 'schoolId', 'orgId', 'vogCode'] },
+  '/vog/report_detail': { title: '学习报告', nav: 'ReportDetail', fields: ['id', 'schoolId', 'orgId', 'type', 'photo'] },
+};
+
+function reportPage(page: { title: string; nav: string; fields: string[] }, query: URLSearchParams): string {
+  const params: Record<string, string | number> = {};
+  for (const field of page.fields) {
+    const value = query.get(field);
+    if (value === null) continue;
+    params[field] = /^\d+$/.test(value) && field !== 'vogCode' ? Number(value) : value;
+  }
+  const message = JSON.stringify({ nav: page.nav, params }).replace(/</g, '\\u003c');
+  return `<!DOCTYPE html>
+<html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(page.title)}</title>
+<style>body{font-family:sans-serif;margin:16px;background:#fdf3dc;color:#5a3a12}button{font-size:18px;padding:8px 20px}</style>
+</head><body>
+<h1 id="title">${escapeHtml(page.title)}</h1>
+<button id="post-nav">${escapeHtml(page.nav === 'AddNewReport' ? '新建报告' : '查看报告')}</button>
+<script>
+var MESSAGE = ${message};
+document.getElementById('post-nav').addEventListener('click', function () {
+  var text = JSON.stringify(MESSAGE);
+  if (window.ReactNativeWebView) window.ReactNativeWebView.postMessage(text);
+  else window.parent.postMessage(text, '*');
+});
+</script>
+</body></html>
+`;
+}
+
 const PAGES: Record<string, string> = {
   '/vog/multimedia_classroom': 'Multimedia classroom',
   '/fileview': 'Document viewer',
@@ -166,6 +201,8 @@ const html = (body: string): Reply => ({
 // A GET of one of these paths, or null when the path is not ours.
 export function webPage(pathname: string, query: URLSearchParams = new URLSearchParams()): Reply | null {
   if (pathname === PK_PAGE) return html(pkPage(query));
+  const report = REPORT_PAGES[pathname];
+  if (report) return html(reportPage(report, query));
   const pay = payPage(pathname);
   if (pay) return pay;
   const title = PAGES[pathname];

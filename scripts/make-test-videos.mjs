@@ -5,6 +5,10 @@
 // afterwards: without it a player knows no length and cannot report a share played.
 //
 // Recording runs in real time: about 100 s for the set. Output: local-services/fixtures/videos/.
+//
+// With --review: the review service's seeded answer, a 3-second clip (answer-3s.webm and .mp4),
+// and the seeded spoken question, 2 seconds of silent AAC (question-2s.aac), in
+// local-services/fixtures/review/.
 
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -12,8 +16,29 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 const here = dirname(fileURLToPath(import.meta.url));
-const out = join(here, '..', 'local-services', 'fixtures', 'videos');
-const LENGTHS = [5, 40, 95];
+const REVIEW = process.argv.includes('--review');
+const out = join(here, '..', 'local-services', 'fixtures', REVIEW ? 'review' : 'videos');
+const LENGTHS = REVIEW ? [3] : [5, 40, 95];
+const clipName = (seconds, ext) => (REVIEW ? `answer-${seconds}s.${ext}` : `clip-${seconds}s.${ext}`);
+
+// Silent AAC-LC in ADTS frames, mono at 22050 Hz: each frame one single-channel element with
+// no scale-factor bands, 1024 samples long.
+function silentAac(seconds) {
+  const RATE_INDEX = 7; // 22050 Hz
+  const payload = Buffer.from([0x00, 0xc8, 0x00, 0x07]);
+  const frameLength = 7 + payload.length;
+  const header = Buffer.from([
+    0xff,
+    0xf1,
+    (1 << 6) | (RATE_INDEX << 2) | 0,
+    (1 << 6) | ((frameLength >> 11) & 0x3),
+    (frameLength >> 3) & 0xff,
+    ((frameLength & 0x7) << 5) | 0x1f,
+    0xfc,
+  ]);
+  const frames = Math.ceil((seconds * 22050) / 1024);
+  return Buffer.concat(Array.from({ length: frames }, () => Buffer.concat([header, payload])));
+}
 
 // Runs in the page: draws a clock face and the second count, records it for `seconds`.
 function record({ seconds, type }) {
@@ -101,10 +126,11 @@ await Promise.all(
     LENGTHS.map(async (seconds) => {
       const data = Buffer.from(await page.evaluate(record, { seconds, type }), 'base64');
       const file = ext === 'webm' ? withDuration(data, seconds * 1000) : data;
-      writeFileSync(join(out, `clip-${seconds}s.${ext}`), file);
+      writeFileSync(join(out, clipName(seconds, ext)), file);
       if (seconds === 40) writeFileSync(join(out, `clip-cut.${ext}`), file.subarray(0, Math.floor(file.length * 0.4)));
-      console.log(`clip-${seconds}s.${ext}: ${file.length} bytes`);
+      console.log(`${clipName(seconds, ext)}: ${file.length} bytes`);
     }),
   ),
 );
+if (REVIEW) writeFileSync(join(out, 'question-2s.aac'), silentAac(2));
 await browser.close();

@@ -28,12 +28,14 @@ import notice from './notice';
 import online from './online';
 import playGame from './playGame';
 import ranking from './ranking';
+import report from './report';
 import schoolWork from './schoolWork';
 import seekHelp from './seekHelp';
 import specialTraining from './specialTraining';
 import student from './student';
 import studentWrongBook from './studentWrongBook';
 import teachDistrict from './teachDistrict';
+import teacherAnswer from './teacherAnswer';
 import teacherData from './teacherData';
 import teachingRoom from './teachingRoom';
 import teachingPlan from './teachingPlan';
@@ -76,6 +78,7 @@ const registry = {
   teachingPlan,
   specialTraining,
   daily,
+  teacherAnswer,
   trainingAnswer,
   game_history,
   gameHall,
@@ -92,6 +95,7 @@ const registry = {
   seekHelp,
   growthRecord,
   chessTest,
+  report,
   cockpitAnalysis,
   student,
   classData,

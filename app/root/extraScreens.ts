@@ -84,6 +84,7 @@ export const PurchaseCheck = onDemand(() => import('../pages/mall/PurchaseCheck'
 export const FeaturedVideo = onDemand(() => import('../pages/video/FeaturedVideo'));
 export const FeaturedVideoDetail = onDemand(() => import('../pages/video/FeaturedVideoDetail'));
 export const VideoOnDemand = onDemand(() => import('../pages/video/VideoOnDemand'));
+export const TeacherAnswerDetail = onDemand(() => import('../pages/teacher-answer/TeacherAnswerDetail'));
 export const LocalRemoteVideo = onDemand(() => import('../pages/video/LocalRemoteVideo'));
 export const VODRecord = onDemand(() => import('../pages/video/VODRecord'));
 export const LessonVideo = onDemand(() => import('../pages/video/LessonVideo'));
@@ -99,3 +100,5 @@ export const TeachingPlanViewDetail = onDemand(() => import('../pages/teacher/pl
 export const OrbaTang = onDemand(() => import('../pages/course/OrbaTang'));
 export const OrbaStuWork = onDemand(() => import('../pages/course/OrbaStuWork'));
 export const SetSchoolWork = onDemand(() => import('../pages/homework-assign/SetSchoolWork'));
+export const ReportDetail = onDemand(() => import('../pages/report/ReportDetail'));
+export const AddNewReport = onDemand(() => import('../pages/report/AddNewReport'));

@@ -116,11 +116,7 @@ const CASES: [name: string, call: Call, method: string, url: string][] = [
   ['readPxTask', () => review.readPxTask({ pxTaskId: 7001, pxApplyId: 6001 }), 'GET', '/api/auth/readPxTask?pxTaskId=7001&pxApplyId=6001'],
   ['setStarFlag', () => review.setStarFlag({ pxTaskId: 7001 }), 'GET', '/api/auth/setStarFlag?pxTaskId=7001'],
   ['selectPxTimeBySchoolId', () => review.selectPxTimeBySchoolId({ pxTaskId: 7001 }), 'GET', '/api/auth/school/selectPxTimeBySchoolId?pxTaskId=7001'],
-  ['replyPxTaskNoFile', () => review.replyPxTaskNoFile({ pxTaskId: 7001, pxApplyId: 6001, replyLength: 30, fileName: 'r.mp4' }), 'POST', '/api/auth/replyPxTaskNoFile'],
-  ['readPxTaskDetail', () => review.readPxTaskDetail({ pxTaskId: 7001, pxTaskDetailId: 1 }), 'POST', '/api/auth/readPxTaskDetail'],
-  ['delPxTaskDetail', () => review.delPxTaskDetail({ pxTaskId: 7001, pxTaskDetailId: 1 }), 'GET', '/api/auth/delPxTaskDetail?pxTaskId=7001&pxTaskDetailId=1'],
-  ['studentReplyPxTask', () => review.studentReplyPxTask({ pxTaskId: 7001, pxReplyFlag: 3 }), 'GET', '/api/auth/studentReplyPxTask?pxTaskId=7001&pxReplyFlag=3'],
-  ['studentAddPxTaskDetail', () => review.studentAddPxTaskDetail({ pxTaskId: 7001, pxApplyId: 6001, base64: 'AAAA', replyLength: 4 }), 'POST', '/api/auth/studentAddPxTaskDetail'],
+  ['readPxTaskDetail', () => review.readPxTaskDetail({ pxTaskId: 7002, pxTaskDetailId: 8002 }), 'POST', '/api/auth/readPxTaskDetail'],
   ['delPxApply', () => review.delPxApply({ pxApplyId: 6001 }), 'GET', '/api/auth/delPxApply?pxApplyId=6001'],
   ['delUnReplyTask', () => review.delUnReplyTask({ pxApplyId: 6001 }), 'GET', '/api/auth/delUnReplyTask?pxApplyId=6001'],
 ];

@@ -37,7 +37,7 @@ export const myClassmate = (query: Paged & { userName: string }) =>
   get<ApiReply<Fields[]> & { total?: number }>('auth/myClassmate', query);
 export const myClassmatePxTaskList = (query: { userId: unknown; day: number }) =>
   get<ApiReply<Fields[]>>('auth/myClassmatePxTaskList', query);
-export const pxTaskDetailList = (query: TaskId & { refreshList: boolean }) =>
+export const pxTaskDetailList = (query: TaskId & { refreshList?: boolean }) =>
   get<ApiReply<Fields[]> & { pxTask?: Fields; pxTaskIdList?: unknown[]; pxHandList?: unknown[] }>('auth/pxTaskDetailList', query);
 export const addPxTask = (form: ApplyId & { hands: number; sgf: string }) => post<ApiReply<unknown>>('auth/addPxTask', form);
 export const delPxTask = (query: TaskId) => get('auth/delPxTask', query);
@@ -52,6 +52,10 @@ export const delPxTaskDetail = (query: TaskId & { pxTaskDetailId: unknown }) => 
 export const studentReplyPxTask = (query: TaskId & { pxReplyFlag: number }) => get('auth/studentReplyPxTask', query);
 export const studentAddPxTaskDetail = (form: TaskId & ApplyId & { base64: string; replyLength: unknown }) =>
   post('auth/studentAddPxTaskDetail', form);
+// The caller's query passed on unchanged.
+export const pxTaskList = (query: Fields) => get<ApiReply<Fields[]> & { total?: number }>('auth/pxStudentList', query);
+// A reply with its file attached: the caller's multipart body, sent as it is.
+export const replyPxTask = (body: FormData) => post('auth/replyPxTask', body);
 export const delPxApply = (query: ApplyId) => get('auth/delPxApply', query);
 export const delUnReplyTask = (query: ApplyId) => get('auth/delUnReplyTask', query);
 

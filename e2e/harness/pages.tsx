@@ -34,6 +34,7 @@ import SpeechPage from './pages/speech';
 import TeachingRoomPage from './pages/teaching-room';
 import TeachingMediaPage from './pages/teaching-media';
 import TeacherShellPage from './pages/teacher-shell';
+import ReportsPage from './pages/reports';
 import StudentCommentPage from './pages/student-comment';
 import RankingPage from './pages/ranking';
 import ToolbarPage from './pages/toolbar';
@@ -76,6 +77,7 @@ export const pages: Record<string, ComponentType> = {
   'teaching-room': TeachingRoomPage,
   'teaching-media': TeachingMediaPage,
   'teacher-shell': TeacherShellPage,
+  reports: ReportsPage,
   'special-training': SpecialTrainingPage,
   challenge: ChallengePage,
   speech: SpeechPage,

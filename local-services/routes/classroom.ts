@@ -1,7 +1,7 @@
 // The online classroom as the school's API serves it: the lobby's lesson rooms, a room's state
 // as the actions posted to it change it, the tokens of the chat server's classroom connection
-// and of its private channels, the room's practice book, pictures, classes, homework and the
-// review service's tasks. Every request is checked for the fields its endpoint needs
+// and of its private channels, the room's practice book, pictures, classes and homework
+// (the review service's tasks are in reviewTasks.ts). Every request is checked for the fields its endpoint needs
 // ("SERVER_MSG_002" when one is missing or malformed). An accepted action is applied to the
 // room and published on the room's action channel as the UTF-8 bytes of a JSON record stamped
 // with `currentTimestamp`, on the clock of the room info's `timeStamp`.
@@ -94,7 +94,6 @@ type ClassWorld = {
   channelRefusal: string | null;
   rateLimit: boolean;
   lastPost: Map<number, number>;
-  tasks: Map<number, Fields>;
   nextId: number;
 };
 
@@ -184,7 +183,7 @@ function seedWorld(): ClassWorld {
   for (let i = 0; i < 25; i++) rooms.set(801 + i, seedRoom(801 + i, i, TEACHER_ID, '张老师', true));
   // Another teacher's 45 created rooms, not in the lobby.
   for (let i = 0; i < 45; i++) rooms.set(901 + i, seedRoom(901 + i, i, OTHER_TEACHER_ID, '李老师', false));
-  return { rooms, refusals: [], stateChanged: 0, channelRefusal: null, rateLimit: false, lastPost: new Map(), tasks: new Map([[7001, { pxTaskId: 7001, pxApplyId: 6001, hands: 12, pxReplyFlag: '0', pxReadFlag: '0', starFlag: '0' }]]), nextId: 1 };
+  return { rooms, refusals: [], stateChanged: 0, channelRefusal: null, rateLimit: false, lastPost: new Map(), nextId: 1 };
 }
 
 const worlds = new WeakMap<Db, ClassWorld>();
@@ -501,13 +500,6 @@ export function addLessonRoom(db: Db, owner: number, fields: Partial<Row>, passw
   return room.row;
 }
 
-const px = (check: Check, data: (ctx: Ctx) => unknown = () => null, extra: (ctx: Ctx) => Fields = () => ({})): Endpoint => ({
-  method: 'GET',
-  check,
-  answer: (ctx) => ok(data(ctx), extra(ctx)),
-});
-const pxPost = (check: Check, data: (ctx: Ctx) => unknown = () => null): Endpoint => ({ method: 'POST', check, answer: (ctx) => ok(data(ctx)) });
-const taskOf = (ctx: Ctx) => worldOf(ctx.db).tasks.get(Number(param(ctx, 'pxTaskId')));
 const PAGE = numbers('start', 'length');
 
 const ENDPOINTS: Record<string, Endpoint> = {
@@ -655,36 +647,6 @@ const ENDPOINTS: Record<string, Endpoint> = {
       return room ? namesAt(room.state, param(ctx, 'coor')) : fail('SERVER_MSG_002');
     },
   },
-  // The review service
-  'auth/isPxTeacher': px(noQuery, () => '1'),
-  'auth/getPxStudentNumBySchool': px(fields('orgId'), () => [{ schoolId: 11, schoolName: '本地校区', studentNum: 2 }]),
-  'auth/getCurrentPxStudent': px(all(PAGE, fields('schoolId', 'classId', 'userName')), () => [{ userId: 10001, userName: 'student1' }], () => ({ total: 1 })),
-  'auth/pxUserTaskList': px(all(PAGE, numbers('uid'), fields('pxReplyFlag')), () => [{ pxApplyId: 6001, pxUserTaskList: [...[7001]].map((id) => ({ pxTaskId: id, pxReadFlag: '0', pxReplyFlag: '0' })) }], () => ({ total: 1, userInfo: { userName: 'student1', vogCode: 'S10001' } })),
-  'auth/myPxTaskList': px(numbers('replyFlag', 'day'), () => [{ pxTaskId: 7001 }]),
-  'auth/myClassmate': px(all(PAGE, fields('userName')), () => [{ userId: 10005, userName: 'student4' }], () => ({ total: 1 })),
-  'auth/myClassmatePxTaskList': px(numbers('userId', 'day'), () => []),
-  'auth/pxTaskDetailList': px(all(numbers('pxTaskId'), (ctx) => ['true', 'false'].includes(param(ctx, 'refreshList') ?? '')), () => [], (ctx) => ({ pxTask: taskOf(ctx) ?? {}, pxTaskIdList: [7001], pxHandList: [12] })),
-  'auth/addPxTask': pxPost(all(numbers('pxApplyId', 'hands'), filled('sgf')), (ctx) => {
-    const world = worldOf(ctx.db);
-    const id = 7000 + world.tasks.size + 1;
-    world.tasks.set(id, { pxTaskId: id, pxApplyId: Number(param(ctx, 'pxApplyId')), hands: Number(param(ctx, 'hands')), pxReplyFlag: '0' });
-    return id;
-  }),
-  'auth/delPxTask': px(numbers('pxTaskId')),
-  'auth/readPxTask': px(numbers('pxTaskId', 'pxApplyId')),
-  'auth/setStarFlag': px(numbers('pxTaskId'), (ctx) => {
-    const task = taskOf(ctx);
-    if (task) task.starFlag = '1';
-    return null;
-  }),
-  'auth/school/selectPxTimeBySchoolId': px(numbers('pxTaskId'), () => 300),
-  'auth/replyPxTaskNoFile': pxPost(all(numbers('pxTaskId', 'pxApplyId', 'replyLength'), filled('fileName'))),
-  'auth/readPxTaskDetail': pxPost(numbers('pxTaskDetailId', 'pxTaskId')),
-  'auth/delPxTaskDetail': px(numbers('pxTaskId', 'pxTaskDetailId')),
-  'auth/studentReplyPxTask': px(all(numbers('pxTaskId'), (ctx) => ['2', '3'].includes(param(ctx, 'pxReplyFlag') ?? ''))),
-  'auth/studentAddPxTaskDetail': pxPost(all(numbers('pxTaskId', 'pxApplyId', 'replyLength'), filled('base64'))),
-  'auth/delPxApply': px(numbers('pxApplyId')),
-  'auth/delUnReplyTask': px(numbers('pxApplyId')),
 };
 
 /** The classroom's API paths; null for any other. */

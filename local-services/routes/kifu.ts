@@ -7,6 +7,7 @@
 // fresh clone with nothing beside it) the library is made of generated stand-in games, and
 // the log says once where the real records go.
 
+import { scriptedRecommendation } from './reviewTasks';
 import { readFileSync, readdirSync } from 'node:fs';
 
 import { decodeSgf, rootNodeSpan } from '../../app/go';
@@ -557,6 +558,8 @@ export const kifuRoutes: Route[] = [
     method: 'POST',
     path: 'auth/newAiRecommend',
     handler: async (ctx) => {
+      const scripted = scriptedRecommendation(ctx.db);
+      if (scripted) return ok(scripted);
       const sgf = param(ctx, 'sgf') ?? '';
       if (!sgf.trim().startsWith('(')) return ok({ code: RECOMMEND_NO_RECORD, message: '棋谱不能为空' });
       try {

@@ -10,6 +10,7 @@ import { fail, ok } from '../envelope';
 import type { Ctx, Route } from './context';
 import { param } from './context';
 import { ownReviewRecord } from './kifu';
+import { reviewGameCurve } from './reviewTasks';
 
 export const COMMENTARY_OWNER = 10001;
 export const FIRST_COMMENTARY_ID = 61001;
@@ -152,6 +153,10 @@ export const commentaryRoutes: Route[] = [
     path: 'auth/ayalyse/list',
     handler: (ctx) => {
       const game = gameOf(ctx);
+      // The review service's games: their curve at once.
+      const reviewCurve = game ? null : reviewGameCurve(ctx.db, Number(param(ctx, 'userSgfDepotId')));
+      if (reviewCurve) return ok(null, reviewCurve);
+      // End of the review service's games.
       if (!game) return fail('SERVER_MSG_003');
       game.curveAsks += 1;
       if (game.curveAsks <= CURVE_PENDING_REPLIES) return ok(null, { msg: CURVE_PENDING_MSG });

@@ -40,8 +40,30 @@ function yAxis_color_green(value) {
   return value == 0 ? '#cc9e62' : '#386B38';
 }
 
+// The tooltip's HTML is made of the server's labels: they are shown as text, never as markup.
+function escapeHtml(value) {
+  return String(value == null ? '' : value).replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+}
+
+function valueTooltip(params, caption) {
+  var point = isList(params) ? params[0] : params;
+  if (!point) return '';
+  var label = point.axisValueLabel != null ? point.axisValueLabel : point.axisValue != null ? point.axisValue : point.name;
+  return escapeHtml(label) + '<br/>' + (point.marker || '') + caption + escapeHtml(point.value);
+}
+
+function tooltip_rating(params) {
+  return valueTooltip(params, '等级分：');
+}
+
+function tooltip_level(params) {
+  return valueTooltip(params, '理论级别：');
+}
+
 var PAGE_FUNCTIONS = {
   tooltip_formatter: tooltip_formatter,
+  tooltip_rating: tooltip_rating,
+  tooltip_level: tooltip_level,
   yAxis_formatter: yAxis_formatter,
   yAxis_color: yAxis_color,
   yAxis_color_green: yAxis_color_green

@@ -18,6 +18,7 @@ describe('test set', () => {
       chatWs: 'ws://localhost:7001/connection/websocket?format=protobuf',
       assistantUrl: 'http://localhost:7443/assistant/llm',
       bucketName: local.testBucket,
+      ossUrl: 'http://localhost:7443/oss/',
       env: 'dev',
       shareUrl: 'http://localhost:7443/',
       questionShareUrl: 'http://localhost:7443/vog/problem_detail',
@@ -77,6 +78,7 @@ describe('production set', () => {
       v2LiveWs: 'wss://live.orbakid.example',
       chatWs: 'wss://api.orbakid.example:8001/connection/websocket?format=protobuf',
       bucketName: local.prodBucket,
+      ossUrl: 'https://oss.orbakid.example/',
     });
   });
 });

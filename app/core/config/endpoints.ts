@@ -14,6 +14,8 @@ export type ConfigSet = {
   chatWs: string;
   assistantUrl: string;
   bucketName: string;
+  // Where objects are put: the bucket and the key follow, "<ossUrl><bucket>/<key>".
+  ossUrl: string;
   env: 'dev' | 'prod';
   shareUrl: string;
   questionShareUrl: string;
@@ -79,6 +81,7 @@ export function buildConfig(flavorKey: unknown, env: string | undefined, setting
       // The assistant lives on ORBA's host in every flavour.
       assistantUrl: `https://${flavors.ORBA.hostName}/assistant/llm`,
       bucketName: settings.prodBucket,
+      ossUrl: `https://${settings.prodOssHost}/`,
       env: 'prod',
       ...sharePages(flavors[key].host),
       fileViewUrl: flavors.ORBA.host,
@@ -97,6 +100,7 @@ export function buildConfig(flavorKey: unknown, env: string | undefined, setting
     chatWs: `${settings.testChatOrigin}${CHAT_PATH}`,
     assistantUrl: `${web}/assistant/llm`,
     bucketName: settings.testBucket,
+    ossUrl: `${web}/oss/`,
     env: 'dev',
     ...sharePages(settings.testShareHosts[key] ?? settings.testShareHosts.ORBA),
     fileViewUrl: settings.testShareHosts.ORBA,

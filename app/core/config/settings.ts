@@ -20,6 +20,8 @@ export type ConfigSettings = {
   prodV2GameHost: string;
   prodLiveHost: string;
   prodBucket: string;
+  // The object storage's upload host in production.
+  prodOssHost: string;
   // Each flavour's own web host name (`FLAVOR_ENV.hostName`).
   hostNames: FlavorHostNames;
   agoraAppId: string;
@@ -48,6 +50,7 @@ export const defaultConfigSettings: ConfigSettings = Object.freeze({
   prodV2GameHost: 'gs.orbakid.example',
   prodLiveHost: 'live.orbakid.example',
   prodBucket: 'vog-prod',
+  prodOssHost: 'oss.orbakid.example',
   hostNames: {
     ORBA: 'www.orbakid.example',
     VESTRA: 'www.vestra.example',
@@ -97,6 +100,7 @@ export function readConfigSettings(): ConfigSettings {
     prodV2GameHost: text(process.env.EXPO_PUBLIC_PROD_V2_GAME_HOST, d.prodV2GameHost),
     prodLiveHost: text(process.env.EXPO_PUBLIC_PROD_LIVE_HOST, d.prodLiveHost),
     prodBucket: text(process.env.EXPO_PUBLIC_PROD_BUCKET, d.prodBucket),
+    prodOssHost: text(process.env.EXPO_PUBLIC_PROD_OSS_HOST, d.prodOssHost),
     hostNames: {
       ORBA: text(process.env.EXPO_PUBLIC_HOST_NAME_ORBA, d.hostNames.ORBA),
       VESTRA: text(process.env.EXPO_PUBLIC_HOST_NAME_VESTRA, d.hostNames.VESTRA),

@@ -15,14 +15,15 @@ const QUALITY = 0.8;
 export const imagePicker: ImagePicker = {
   pickImage: async (options) => {
     const quality = options.quality ?? QUALITY;
-    const picked = await launchImageLibraryAsync({ mediaTypes: ['images'], allowsEditing: options.cropping, quality });
+    const base64 = options.includeBase64 === true;
+    const picked = await launchImageLibraryAsync({ mediaTypes: ['images'], allowsEditing: options.cropping, quality, base64 });
     const asset = picked.canceled ? undefined : picked.assets[0];
     if (!asset) return null;
     const fileName = asset.fileName ?? undefined;
     const size = fitWithin(asset.width, asset.height, options.maxWidth, options.maxHeight);
-    if (!size) return { path: asset.uri, fileName, size: asset.fileSize };
-    const scaled = await manipulateAsync(asset.uri, [{ resize: size }], { compress: quality, format: SaveFormat.JPEG });
-    return { path: scaled.uri, fileName };
+    if (!size) return { path: asset.uri, fileName, size: asset.fileSize, ...(base64 && asset.base64 ? { data: asset.base64 } : {}) };
+    const scaled = await manipulateAsync(asset.uri, [{ resize: size }], { compress: quality, format: SaveFormat.JPEG, base64 });
+    return { path: scaled.uri, fileName, ...(base64 && scaled.base64 ? { data: scaled.base64 } : {}) };
   },
 };
 

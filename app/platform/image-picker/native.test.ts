@@ -30,7 +30,7 @@ test.each([
 test('a picture beyond the limits comes back scaled down to fit them, a smaller one as picked', async () => {
   launchImageLibraryAsync.mockResolvedValueOnce({ canceled: false, assets: [{ uri: 'file:///big.jpg', width: 4032, height: 3024, fileName: 'big.jpg' }] });
   expect(await imagePicker.pickImage(OPTIONS)).toEqual({ path: 'file:///scaled.jpg', fileName: 'big.jpg' });
-  expect(manipulateAsync).toHaveBeenCalledWith('file:///big.jpg', [{ resize: { width: 1200, height: 900 } }], { compress: 0.8, format: 'jpeg' });
+  expect(manipulateAsync).toHaveBeenCalledWith('file:///big.jpg', [{ resize: { width: 1200, height: 900 } }], { compress: 0.8, format: 'jpeg', base64: false });
 
   launchImageLibraryAsync.mockResolvedValueOnce({ canceled: false, assets: [{ uri: 'file:///small.jpg', width: 640, height: 480 }] });
   expect(await imagePicker.pickImage(OPTIONS)).toEqual({ path: 'file:///small.jpg', fileName: undefined });
@@ -46,4 +46,15 @@ test('the caller\'s quality compresses the pick, and an unscaled file comes back
   launchImageLibraryAsync.mockResolvedValueOnce({ canceled: false, assets: [{ uri: 'file:///cover.jpg', width: 800, height: 600, fileSize: 4 * 1024 * 1024 }] });
   expect(await imagePicker.pickImage({ ...OPTIONS, quality: 0.2 })).toEqual({ path: 'file:///cover.jpg', fileName: undefined, size: 4 * 1024 * 1024 });
   expect(launchImageLibraryAsync).toHaveBeenCalledWith(expect.objectContaining({ quality: 0.2 }));
+});
+
+test('the Base64 text comes with the pick when asked for, of the scaled picture when it was scaled', async () => {
+  launchImageLibraryAsync.mockResolvedValueOnce({ canceled: false, assets: [{ uri: 'file:///small.jpg', width: 400, height: 300, base64: 'U01BTEw=' }] });
+  expect(await imagePicker.pickImage({ ...OPTIONS, maxWidth: 500, maxHeight: 400, quality: 1, includeBase64: true })).toEqual({ path: 'file:///small.jpg', fileName: undefined, size: undefined, data: 'U01BTEw=' });
+  expect(launchImageLibraryAsync).toHaveBeenCalledWith(expect.objectContaining({ base64: true, quality: 1 }));
+
+  manipulateAsync.mockResolvedValueOnce({ uri: 'file:///scaled.jpg', base64: 'U0NBTEVE' });
+  launchImageLibraryAsync.mockResolvedValueOnce({ canceled: false, assets: [{ uri: 'file:///big.jpg', width: 1000, height: 400, base64: 'QklH' }] });
+  expect(await imagePicker.pickImage({ ...OPTIONS, maxWidth: 500, maxHeight: 400, quality: 1, includeBase64: true })).toEqual({ path: 'file:///scaled.jpg', fileName: undefined, data: 'U0NBTEVE' });
+  expect(manipulateAsync).toHaveBeenLastCalledWith('file:///big.jpg', [{ resize: { width: 500, height: 200 } }], { compress: 1, format: 'jpeg', base64: true });
 });

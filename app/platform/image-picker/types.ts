@@ -16,10 +16,13 @@ export type PickOptions = {
   hideBottomControls: boolean;
   // The compression quality, 0 to 1; the picker's own when absent.
   quality?: number;
+  // Also give the picture's bytes as Base64 text (`data`).
+  includeBase64?: boolean;
 };
 
-// `size`: the picked file's bytes, where the platform tells them.
-export type PickedPhoto = Photo & { size?: number };
+// `size`: the picked file's bytes, where the platform tells them; `data`: the picture as
+// Base64 text (without a "data:" prefix), when it was asked for.
+export type PickedPhoto = Photo & { size?: number; data?: string };
 
 export type ImagePicker = {
   // The picked picture, or null when the user cancelled.

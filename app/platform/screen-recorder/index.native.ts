@@ -2,7 +2,7 @@
 // button reports to the user as a recording that could not be started.
 import type { ScreenRecorder } from './types';
 
-export type { ScreenRecorder, ScreenRecording, ScreenRecordOptions } from './types';
+export type { ScreenRecorder, ScreenRecording, ScreenRecordOptions, ScreenRecordRefusal } from './types';
 
 export const screenRecorder: ScreenRecorder = {
   startRecording: async () => {
@@ -12,6 +12,9 @@ export const screenRecorder: ScreenRecorder = {
     throw new Error('no recording runs');
   },
   clean: async () => undefined,
+  playableURL: async (outputURL) => outputURL,
 };
+
+export const recordedFile = async (_outputURL: string): Promise<Blob | null> => null;
 
 export default screenRecorder;

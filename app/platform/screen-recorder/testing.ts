@@ -2,7 +2,7 @@
 // stop fail; it keeps what was asked.
 import type { ScreenRecorder, ScreenRecordOptions } from './types';
 
-export type { ScreenRecorder, ScreenRecording, ScreenRecordOptions } from './types';
+export type { ScreenRecorder, ScreenRecording, ScreenRecordOptions, ScreenRecordRefusal } from './types';
 
 type Held = { resolve: () => void; reject: (failure: Error) => void };
 
@@ -16,6 +16,7 @@ const state = {
   holdStart: false,
   held: null as Held | null,
   next: 1,
+  failCode: undefined as string | undefined,
 };
 
 export const screenRecorderTesting = {
@@ -31,8 +32,9 @@ export const screenRecorderTesting = {
   get cleans(): number {
     return state.cleans;
   },
-  failNextStart: (): void => {
+  failNextStart: (code?: string): void => {
     state.failStart = true;
+    state.failCode = code;
   },
   failNextStop: (): void => {
     state.failStop = true;
@@ -47,7 +49,7 @@ export const screenRecorderTesting = {
     held?.resolve();
   },
   reset: (): void => {
-    Object.assign(state, { started: [], recording: false, stops: 0, cleans: 0, failStart: false, failStop: false, holdStart: false, held: null, next: 1 });
+    Object.assign(state, { started: [], recording: false, stops: 0, cleans: 0, failStart: false, failStop: false, holdStart: false, held: null, next: 1, failCode: undefined });
   },
 };
 
@@ -56,7 +58,7 @@ export const screenRecorder: ScreenRecorder = {
     state.started.push(options);
     if (state.failStart) {
       state.failStart = false;
-      return Promise.reject(new Error('start refused'));
+      return Promise.reject(Object.assign(new Error('start refused'), state.failCode ? { code: state.failCode } : {}));
     }
     const begin = () => {
       state.recording = true;
@@ -89,6 +91,9 @@ export const screenRecorder: ScreenRecorder = {
   clean: async () => {
     state.cleans += 1;
   },
+  playableURL: async (outputURL) => outputURL,
 };
+
+export const recordedFile = async (_outputURL: string): Promise<Blob | null> => null;
 
 export default screenRecorder;

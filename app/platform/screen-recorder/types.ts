@@ -15,11 +15,17 @@ export type ScreenRecordOptions = {
 
 export type ScreenRecording = { outputURL: string };
 
+// A start refused carries a code: "1" when this system cannot record the screen at all.
+export type ScreenRecordRefusal = Error & { code?: string };
+
 export type ScreenRecorder = {
   // Rejects when the recording could not be started (refused, or nothing to record).
   startRecording: (options: ScreenRecordOptions) => Promise<void>;
   // The recorded file; rejects when nothing was recorded.
   stopRecording: () => Promise<ScreenRecording>;
-  // Removes the files of the last recording.
+  // Removes the files of the recordings.
   clean: () => Promise<void>;
+  // An address that plays the recording now, also after the page was loaded again; null when
+  // the recording is gone.
+  playableURL: (outputURL: string) => Promise<string | null>;
 };

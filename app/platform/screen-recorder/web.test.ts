@@ -7,7 +7,7 @@ const track = (kind: string): Track => ({ kind, stop: jest.fn() });
 const stream = (...tracks: Track[]) => ({ getTracks: () => tracks });
 
 class FakeRecorder {
-  static isTypeSupported = (type: string) => type === 'video/webm;codecs=vp8,opus';
+  static isTypeSupported = (type: string): boolean => type === 'video/webm;codecs=vp8,opus';
   static made: FakeRecorder[] = [];
   state = 'inactive';
   mimeType: string;
@@ -84,4 +84,41 @@ it('stops sharing the screen when the microphone is refused', async () => {
   expect(screen.stop).toHaveBeenCalled();
   expect(FakeRecorder.made).toEqual([]);
   await expect(recorder.stopRecording()).rejects.toThrow();
+});
+
+it('refuses with code "1" where the page cannot capture the screen', async () => {
+  Object.defineProperty(globalThis, 'navigator', { configurable: true, value: { mediaDevices: {} } });
+  await expect(recorder.startRecording(OPTIONS)).rejects.toMatchObject({ code: '1' });
+});
+
+it('records MP4 where the browser writes it', async () => {
+  FakeRecorder.isTypeSupported = (type: string): boolean => type === 'video/mp4' || type === 'video/webm';
+  await recorder.startRecording(OPTIONS);
+  expect(FakeRecorder.made[0].options.mimeType).toBe('video/mp4');
+  await recorder.stopRecording();
+  FakeRecorder.isTypeSupported = (type: string): boolean => type === 'video/webm;codecs=vp8,opus';
+});
+
+describe('a recording kept in the page', () => {
+  beforeAll(() => {
+    require('fake-indexeddb/auto');
+  });
+
+  it('plays again after the page was loaded anew, and is gone once cleaned', async () => {
+    await recorder.startRecording(OPTIONS);
+    const { outputURL } = await recorder.stopRecording();
+    let reloaded!: ScreenRecorder & { recordedFile?: unknown };
+    let recordedFile!: (url: string) => Promise<Blob | null>;
+    jest.isolateModules(() => {
+      const mod = require('./index.ts') as { screenRecorder: ScreenRecorder; recordedFile: typeof recordedFile };
+      reloaded = mod.screenRecorder;
+      recordedFile = mod.recordedFile;
+    });
+    expect(await recordedFile(outputURL)).not.toBeNull();
+    (URL.createObjectURL as jest.Mock).mockReturnValue('blob:recording-2');
+    await expect(reloaded.playableURL(outputURL)).resolves.toBe('blob:recording-2');
+    await reloaded.clean();
+    expect(await recordedFile(outputURL)).toBeNull();
+    await expect(reloaded.playableURL(outputURL)).resolves.toBeNull();
+  });
 });

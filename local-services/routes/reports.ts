@@ -1,0 +1,200 @@
+// The learning reports: a teacher's students with their report counts, each student's
+// reports of both kinds, one report (also without a login, as a shared report opens), the
+// preview of a date range a new report is composed from, and the changes a teacher makes:
+// a new report, its remarks, and its three pictures slot by slot. Each world keeps its own
+// reports until it is reset. A picture sent as data is stored under an address of its own,
+// which the report then gives in its slot.
+
+import fixture from '../fixtures/reports.json';
+import { accountById } from '../data';
+import type { Db } from '../data';
+import { fail, ok } from '../envelope';
+import { withOrigin } from '../origin';
+import type { Reply } from '../http';
+import type { Ctx, Route } from './context';
+import { param } from './context';
+
+type Row = Record<string, unknown>;
+type Report = Row & { studentStudyId: number; userId: number; createDate: string; studentStudyType: string };
+type World = { reports: Report[]; next: number; uploads: number };
+
+const SLOTS = ['1', '2', '3'] as const;
+const FIRST_NEW_ID = 8003;
+// New reports get ids of their own that do not follow one another.
+const ID_STEP = 17;
+
+const held = new WeakMap<Db, World>();
+function world(db: Db): World {
+  let w = held.get(db);
+  if (!w) {
+    w = { reports: (fixture.reports as unknown as Report[]).map((r) => ({ ...r })), next: FIRST_NEW_ID, uploads: 0 };
+    held.set(db, w);
+  }
+  return w;
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const stamp = (ms: number) => {
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+};
+
+const count = (value: string | undefined, fallback: number) => {
+  const n = Number(value);
+  return value === undefined || value === '' || !Number.isInteger(n) || n < 0 ? fallback : n;
+};
+
+function page<T>(rows: T[], ctx: Ctx): { data: T[]; total: number } {
+  const start = count(param(ctx, 'start'), 0);
+  const length = count(param(ctx, 'length'), rows.length);
+  return { data: rows.slice(start, start + length), total: rows.length };
+}
+
+const isStudent = (db: Db, userId: number) => accountById(db, userId)?.user.userType === 'ST';
+const isTeacher = (ctx: Ctx) => {
+  const type = accountById(ctx.db, ctx.userId)?.user.userType;
+  return type !== undefined && type !== 'ST';
+};
+
+const newestFirst = (a: Report, b: Report) => b.createDate.localeCompare(a.createDate) || b.studentStudyId - a.studentStudyId;
+const reportsOf = (db: Db, userId: number) => world(db).reports.filter((r) => r.userId === userId).sort(newestFirst);
+
+function studentRow(ctx: Ctx, userId: number): Row | null {
+  const user = accountById(ctx.db, userId)?.user;
+  if (!user) return null;
+  const seeded = (fixture.students as Row[]).find((s) => s.userId === userId) ?? {};
+  const reports = reportsOf(ctx.db, userId);
+  const row: Row = {
+    userId,
+    vogCode: user.vogCode,
+    name: user.userName,
+    photo: user.photo ?? '',
+    gradeId: user.dan,
+    gradeName: user.gradeName,
+    evaluateGradeId: user.evaluateDan,
+    evaluateGradeName: user.evaluateDanName,
+    createDate: reports[0]?.createDate ?? '',
+  };
+  // A student without reports whose seed leaves the count out has none in the row.
+  if (seeded.rptNum !== undefined || reports.length > 0) row.rptNum = reports.length;
+  return withOrigin(row, ctx.origin);
+}
+
+function studentList(ctx: Ctx): Reply {
+  if (!isTeacher(ctx)) return fail('SERVER_MSG_003');
+  const me = accountById(ctx.db, ctx.userId)?.user;
+  const schoolId = param(ctx, 'schoolId') || String(me?.schoolId ?? '');
+  const wanted = (param(ctx, 'userName') ?? '').trim();
+  const rows = ctx.db.accounts
+    .filter((a) => a.user.userType === 'ST' && !a.guest && String(a.user.schoolId ?? '') === schoolId)
+    .filter((a) => wanted === '' || a.user.userName.includes(wanted) || a.user.vogCode === wanted)
+    .map((a) => studentRow(ctx, a.user.userId))
+    .filter((row): row is Row => row !== null);
+  const { data, total } = page(rows, ctx);
+  return ok(data, { total });
+}
+
+function reportList(ctx: Ctx): Reply {
+  const userId = Number(param(ctx, 'userId'));
+  if (!Number.isInteger(userId) || !isStudent(ctx.db, userId)) return fail('SERVER_MSG_004');
+  const { data, total } = page(reportsOf(ctx.db, userId), ctx);
+  return ok(withOrigin(data, ctx.origin), { total });
+}
+
+function reportOf(ctx: Ctx): Report | undefined {
+  const id = Number(param(ctx, 'studentStudyId'));
+  return world(ctx.db).reports.find((r) => r.studentStudyId === id);
+}
+
+function oneReport(ctx: Ctx): Reply {
+  if (!param(ctx, 'studentStudyId')) return fail('SERVER_MSG_004');
+  const report = reportOf(ctx);
+  return report ? ok(withOrigin(report, ctx.origin)) : fail('SERVER_MSG_003');
+}
+
+function preview(ctx: Ctx): Reply {
+  const userId = param(ctx, 'userId');
+  if (!userId || !param(ctx, 'startDate') || !param(ctx, 'endDate')) return fail('SERVER_MSG_002');
+  if (!isStudent(ctx.db, Number(userId))) return fail('SERVER_MSG_003');
+  const seeded = (fixture.previews as Record<string, unknown>)[userId] ?? {};
+  return ok(withOrigin(seeded, ctx.origin));
+}
+
+// A picture sent as "data:image/…;base64,…" is kept under an address of its own.
+function stored(ctx: Ctx, studentStudyId: number, slot: string, data: string): string | null {
+  if (!/^data:image\/[\w.+-]+;base64,[A-Za-z0-9+/=]+$/.test(data)) return null;
+  const w = world(ctx.db);
+  w.uploads += 1;
+  return `${ctx.origin}/media/picture/report-${studentStudyId}-${slot}-${w.uploads}.png`;
+}
+
+function save(ctx: Ctx): Reply {
+  if (!isTeacher(ctx)) return fail('SERVER_MSG_003');
+  const userId = Number(param(ctx, 'userId'));
+  if (!param(ctx, 'userId') || !param(ctx, 'startDate') || !param(ctx, 'endDate')) return fail('SERVER_MSG_002');
+  if (!isStudent(ctx.db, userId)) return fail('SERVER_MSG_003');
+  const w = world(ctx.db);
+  const studentStudyId = w.next;
+  const fields = ['name', 'gradeId', 'gradeName', 'evaluateGradeId', 'evaluateGradeName', 'startDate', 'endDate', 'classDetail', 'activeStudy', 'exerciseDetail', 'studyKb', 'ratingDetail'];
+  const report: Report = { studentStudyId, userId, studentStudyType: param(ctx, 'studentStudyType') ?? '1', createDate: stamp(ctx.now) };
+  for (const name of fields) report[name] = param(ctx, name) ?? '';
+  report.teacherRemarks = param(ctx, 'teacherRemarks') || null;
+  for (const slot of SLOTS) {
+    const file = param(ctx, `fileImage${slot}`);
+    const picked = file ? stored(ctx, studentStudyId, slot, file) : null;
+    if (file && !picked) return fail('SERVER_MSG_003');
+    report[`studentImage${slot}`] = picked ?? (param(ctx, `studentImage${slot}`) || null);
+  }
+  report.schoolName = String(accountById(ctx.db, ctx.userId)?.user.schoolName ?? '本地校区');
+  w.next += ID_STEP;
+  w.reports.push(report);
+  return ok(null);
+}
+
+function changing(handler: (ctx: Ctx, report: Report) => Reply): (ctx: Ctx) => Reply {
+  return (ctx) => {
+    if (!isTeacher(ctx)) return fail('SERVER_MSG_003');
+    if (!param(ctx, 'studentStudyId')) return fail('SERVER_MSG_004');
+    const report = reportOf(ctx);
+    return report ? handler(ctx, report) : fail('SERVER_MSG_003');
+  };
+}
+
+const slotOf = (ctx: Ctx) => SLOTS.find((s) => s === param(ctx, 'type'));
+
+const updateRemarks = changing((ctx, report) => {
+  report.teacherRemarks = param(ctx, 'teacherRemarks') ?? '';
+  return ok(null);
+});
+
+// A picture of a slot comes as data, or as the address of a stored picture.
+const updateImage = changing((ctx, report) => {
+  const slot = slotOf(ctx);
+  if (!slot) return fail('SERVER_MSG_003');
+  const file = param(ctx, 'fileImage');
+  const address = file ? stored(ctx, report.studentStudyId, slot, file) : param(ctx, 'newStudentImage') || null;
+  if (!address) return fail('SERVER_MSG_002');
+  report[`studentImage${slot}`] = address;
+  report.teacherRemarks = param(ctx, 'teacherRemarks') ?? report.teacherRemarks ?? null;
+  return ok(null);
+});
+
+const deleteImage = changing((ctx, report) => {
+  const slot = slotOf(ctx);
+  if (!slot) return fail('SERVER_MSG_003');
+  report[`studentImage${slot}`] = null;
+  report.teacherRemarks = param(ctx, 'teacherRemarks') ?? report.teacherRemarks ?? null;
+  return ok(null);
+});
+
+export const reportRoutes: Route[] = [
+  { method: 'GET', path: 'auth/getStudentStudyList', handler: studentList },
+  { method: 'GET', path: 'auth/studentStudy/getStudentStudyRptList', handler: reportList },
+  { method: 'GET', path: 'auth/studentStudy/getStudentStudyById', handler: oneReport },
+  { method: 'GET', path: 'anon/studentStudy/getStudentStudyById', handler: oneReport },
+  { method: 'GET', path: 'auth/studentStudy/preview', handler: preview },
+  { method: 'POST', path: 'auth/studentStudy/saveStudentStudy', handler: save },
+  { method: 'POST', path: 'auth/studentStudy/updateStudentStudy', handler: updateRemarks },
+  { method: 'POST', path: 'auth/studentStudy/updateStudentImage', handler: updateImage },
+  { method: 'POST', path: 'auth/studentStudy/deleteStudentImage', handler: deleteImage },
+];

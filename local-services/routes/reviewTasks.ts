@@ -1,0 +1,525 @@
+// The branded review service: students' review applications, one task per move to explain,
+// the teachers' video replies and the students' voice questions, and the object storage the
+// videos are uploaded to ("/oss/<bucket>/<key>", served back with byte ranges).
+//
+// Seeded: pxstudent1 (10008, school 11) applied for two games, which the review teacher
+// pxteacher1 (30010, school 11) answers. The first game (kifu 62001) has tasks at moves 35 (a
+// question, unread and unanswered), 61 (starred, answered by a video and asked about again by
+// voice) and 181 (completed); the second game has no kifu id and one task at move 20. A task is
+// the applying student's and the staff's of that student's school: anyone else is refused with
+// SERVER_MSG_141. The video limit is 5 s for school 11 and none elsewhere.
+//
+// Control "px/recommend" {answers}: the next answers of "auth/newAiRecommend", each {moves} or
+// {code}, in turn.
+
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { accountById } from '../data';
+import type { Db } from '../data';
+import { fail, ok } from '../envelope';
+import type { Reply } from '../http';
+import type { Ctx, Route } from './context';
+import { param } from './context';
+
+export const PX_TEACHER = 30010;
+export const PX_STUDENT = 10008;
+export const PX_KIFU = 62001;
+export const PX_SCHOOL = 11;
+export const PX_LIMIT_SECONDS = 5;
+export const OSS_PREFIX = '/oss/';
+export const VIDEO_FOLDER = 'PX/GUEST_VIDEO/';
+
+type Task = {
+  pxTaskId: number;
+  pxApplyId: number;
+  hands: number;
+  createDate: string;
+  starFlag: string;
+  pxReplyFlag: string;
+  pxReadFlag: string;
+  pxTaskType: string;
+};
+
+type Apply = {
+  pxApplyId: number;
+  userId: number;
+  gameId: number;
+  userSgfDepotId?: number;
+  applySgf: string;
+  blackName: string;
+  whiteName: string;
+  boardSize: number;
+  handsCount: number;
+  endType: string;
+  resultDesc: string;
+  createDate: string;
+};
+
+type Detail = {
+  pxTaskDetailId: number;
+  pxTaskId: number;
+  pxReplyType: string;
+  replyAddress: string;
+  replyLength: number;
+  pxReadFlag: string;
+  createBy: number;
+  userType: string;
+  replierName: string;
+  replierHeadImg: string;
+  createDate: string;
+};
+
+type StoredFile = { bytes: Buffer; type: string };
+
+type PxWorld = {
+  applies: Map<number, Apply>;
+  tasks: Map<number, Task>;
+  details: Map<number, Detail>;
+  files: Map<string, StoredFile>;
+  recommend: unknown[];
+  nextTask: number;
+  nextDetail: number;
+};
+
+// Moves that never capture: black on the even rows, white on the odd ones, the last two
+// columns left empty so that every row keeps its liberties.
+export function quietGame(count: number, extra = ''): string {
+  const letter = (n: number) => String.fromCharCode(97 + n);
+  const out: string[] = [];
+  for (let i = 0; i < count; i++) {
+    const k = Math.floor(i / 2);
+    const x = k % 17;
+    const y = Math.floor(k / 17) * 2 + (i % 2);
+    out.push(`;${i % 2 === 0 ? 'B' : 'W'}[${letter(x)}${letter(y)}]`);
+  }
+  return `(;FF[4]GM[1]CA[UTF-8]SZ[19]KM[7.5]PB[pxstudent1]PW[李思远]${extra}${out.join('')})`;
+}
+
+const FIXTURES = join(__dirname, '..', 'fixtures', 'review');
+const fixtureFiles = new Map<string, Buffer>();
+function fixture(name: string): Buffer {
+  let bytes = fixtureFiles.get(name);
+  if (!bytes) {
+    try {
+      bytes = readFileSync(join(FIXTURES, name));
+    } catch {
+      bytes = Buffer.alloc(0);
+    }
+    fixtureFiles.set(name, bytes);
+  }
+  return bytes;
+}
+
+const SEED_VIDEO = `${VIDEO_FOLDER}PX_7002_202612200907055.mp4`;
+const SEED_VOICE = 'PX/GUEST_VOICE/PX_7002_1.aac';
+
+function seed(): PxWorld {
+  const applies = new Map<number, Apply>([
+    [6001, { pxApplyId: 6001, userId: PX_STUDENT, gameId: 5001, userSgfDepotId: PX_KIFU, applySgf: quietGame(200), blackName: 'pxstudent1', whiteName: '李思远', boardSize: 19, handsCount: 200, endType: '1', resultDesc: '黑中盘胜', createDate: '2026-12-20 09:00:00' }],
+    [6002, { pxApplyId: 6002, userId: PX_STUDENT, gameId: 5002, applySgf: quietGame(80), blackName: 'pxstudent1', whiteName: '李思远', boardSize: 19, handsCount: 80, endType: '2', resultDesc: '白胜', createDate: '2026-12-22 10:00:00' }],
+  ]);
+  const task = (pxTaskId: number, pxApplyId: number, hands: number, f: Partial<Task>): [number, Task] => [
+    pxTaskId,
+    { pxTaskId, pxApplyId, hands, createDate: '2026-12-20 09:00:00', starFlag: '0', pxReplyFlag: '0', pxReadFlag: '1', pxTaskType: '1', ...f },
+  ];
+  const tasks = new Map<number, Task>([
+    task(7001, 6001, 35, { pxTaskType: '0', pxReadFlag: '0' }),
+    task(7002, 6001, 61, { starFlag: '1', pxReplyFlag: '2' }),
+    task(7003, 6001, 181, { pxReplyFlag: '3' }),
+    task(7004, 6002, 20, {}),
+  ]);
+  const details = new Map<number, Detail>([
+    [8001, { pxTaskDetailId: 8001, pxTaskId: 7002, pxReplyType: '0', replyAddress: `{origin}${OSS_PREFIX}px-bucket/${SEED_VIDEO}`, replyLength: 3000, pxReadFlag: '1', createBy: PX_TEACHER, userType: 'SH', replierName: 'pxteacher1', replierHeadImg: '{origin}/media/picture/head-girl-1.png', createDate: '2026-12-20 09:07:05' }],
+    [8002, { pxTaskDetailId: 8002, pxTaskId: 7002, pxReplyType: '1', replyAddress: `{origin}${OSS_PREFIX}px-bucket/${SEED_VOICE}`, replyLength: 2000, pxReadFlag: '0', createBy: PX_STUDENT, userType: 'ST', replierName: 'pxstudent1', replierHeadImg: '{origin}/media/picture/head-boy-2.png', createDate: '2026-12-20 18:30:00' }],
+  ]);
+  const files = new Map<string, StoredFile>([
+    [`px-bucket/${SEED_VIDEO}`, { bytes: fixture('answer-3s.mp4'), type: 'video/mp4' }],
+    [`px-bucket/${SEED_VOICE}`, { bytes: fixture('question-2s.aac'), type: 'audio/aac' }],
+  ]);
+  return { applies, tasks, details, files, recommend: [], nextTask: 7101, nextDetail: 8101 };
+}
+
+const worlds = new WeakMap<Db, PxWorld>();
+function worldOf(db: Db): PxWorld {
+  let w = worlds.get(db);
+  if (!w) {
+    w = seed();
+    worlds.set(db, w);
+  }
+  return w;
+}
+
+// --- who may see what ---
+
+const userOf = (ctx: Ctx) => accountById(ctx.db, ctx.userId)?.user;
+const isStaff = (ctx: Ctx) => {
+  const type = userOf(ctx)?.userType;
+  return type !== undefined && type !== 'ST';
+};
+const schoolOf = (db: Db, userId: number) => accountById(db, userId)?.user.schoolId;
+const ownsApply = (ctx: Ctx, apply: Apply) => apply.userId === ctx.userId;
+const teachesApply = (ctx: Ctx, apply: Apply) => isStaff(ctx) && userOf(ctx)?.schoolId === schoolOf(ctx.db, apply.userId);
+const mayOpen = (ctx: Ctx, apply: Apply) => ownsApply(ctx, apply) || teachesApply(ctx, apply);
+
+const NOT_YOURS = 'SERVER_MSG_141';
+const BAD_FIELDS = 'SERVER_MSG_002';
+
+const numberParam = (ctx: Ctx, name: string) => {
+  const v = param(ctx, name);
+  return v === undefined || v === '' || !/^-?\d+$/.test(v) ? null : Number(v);
+};
+
+type Found = { world: PxWorld; task: Task; apply: Apply };
+function findTask(ctx: Ctx): Found | Reply {
+  const world = worldOf(ctx.db);
+  const id = numberParam(ctx, 'pxTaskId');
+  const task = id === null ? undefined : world.tasks.get(id);
+  const apply = task && world.applies.get(task.pxApplyId);
+  if (!task || !apply) return fail(BAD_FIELDS);
+  return mayOpen(ctx, apply) ? { world, task, apply } : fail(NOT_YOURS);
+}
+const isReply = (v: Found | Reply): v is Reply => 'status' in v && 'body' in v;
+
+function findApply(ctx: Ctx): { world: PxWorld; apply: Apply } | Reply {
+  const world = worldOf(ctx.db);
+  const id = numberParam(ctx, 'pxApplyId');
+  const apply = id === null ? undefined : world.applies.get(id);
+  if (!apply) return fail(BAD_FIELDS);
+  return mayOpen(ctx, apply) ? { world, apply } : fail(NOT_YOURS);
+}
+
+// --- rows as the service gives them ---
+
+const withOrigin = (ctx: Ctx, text: string) => text.replaceAll('{origin}', ctx.origin);
+const tasksOf = (world: PxWorld, pxApplyId: number) => [...world.tasks.values()].filter((t) => t.pxApplyId === pxApplyId).sort((a, b) => a.hands - b.hands);
+const detailsOf = (world: PxWorld, pxTaskId: number) => [...world.details.values()].filter((d) => d.pxTaskId === pxTaskId);
+
+function taskRow(ctx: Ctx, world: PxWorld, task: Task) {
+  const details = detailsOf(world, task.pxTaskId);
+  return { ...task, qaNumber: details.length, notReadNum: details.filter((d) => d.pxReadFlag === '0' && d.createBy !== ctx.userId).length };
+}
+
+function applyRow(ctx: Ctx, world: PxWorld, apply: Apply, key: 'pxTaskList' | 'pxUserTaskList', repliedOnly = false) {
+  const { userId, ...fields } = apply;
+  const tasks = tasksOf(world, apply.pxApplyId).filter((t) => !repliedOnly || t.pxReplyFlag === '1');
+  const unread = tasks.some((t) => t.pxReadFlag === '0');
+  return { ...fields, uid: userId, pxReadFlag: unread ? '0' : '1', picUserId: String(PX_TEACHER), [key]: tasks.map((t) => taskRow(ctx, world, t)) };
+}
+
+function studentRow(db: Db, world: PxWorld, userId: number) {
+  const user = accountById(db, userId)?.user;
+  const applies = [...world.applies.values()].filter((a) => a.userId === userId);
+  return {
+    userId,
+    userName: user?.userName ?? '',
+    vogCode: user?.vogCode ?? '',
+    actualGradeName: user?.gradeName ?? '',
+    className: '周六围棋一班',
+    gameNum: applies.length,
+    applyNum: applies.length,
+    notReadApplyNum: applies.filter((a) => tasksOf(world, a.pxApplyId).some((t) => t.pxReadFlag === '0')).length,
+  };
+}
+
+const studentsOf = (world: PxWorld) => [...new Set([...world.applies.values()].map((a) => a.userId))];
+
+function page<R>(ctx: Ctx, rows: R[]): Reply {
+  const start = numberParam(ctx, 'start') ?? 0;
+  const length = numberParam(ctx, 'length') ?? 10;
+  return ok(rows.slice(start, start + length), { total: rows.length });
+}
+
+function detailRow(ctx: Ctx, d: Detail) {
+  return { ...d, replyAddress: withOrigin(ctx, d.replyAddress), replierHeadImg: withOrigin(ctx, d.replierHeadImg) };
+}
+
+function stamp(now: number): string {
+  const d = new Date(now);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+}
+
+function addDetail(ctx: Ctx, world: PxWorld, task: Task, fields: Pick<Detail, 'pxReplyType' | 'replyAddress' | 'replyLength'>): Detail {
+  const user = userOf(ctx);
+  const detail: Detail = {
+    pxTaskDetailId: world.nextDetail++,
+    pxTaskId: task.pxTaskId,
+    pxReadFlag: '0',
+    createBy: ctx.userId,
+    userType: String(user?.userType ?? 'ST'),
+    replierName: String(user?.userName ?? ''),
+    replierHeadImg: user?.photo ? String(user.photo) : '',
+    createDate: stamp(ctx.now),
+    ...fields,
+  };
+  world.details.set(detail.pxTaskDetailId, detail);
+  return detail;
+}
+
+// --- the endpoints ---
+
+type Answer = (ctx: Ctx) => Reply;
+const get = (path: string, handler: Answer): Route => ({ method: 'GET', path, handler });
+const post = (path: string, handler: Answer): Route => ({ method: 'POST', path, handler });
+
+const withTask = (answer: (ctx: Ctx, found: Found) => Reply): Answer => (ctx) => {
+  const found = findTask(ctx);
+  return isReply(found) ? found : answer(ctx, found);
+};
+const staffOnly = (answer: (ctx: Ctx, found: Found) => Reply) => withTask((ctx, found) => (teachesApply(ctx, found.apply) ? answer(ctx, found) : fail(NOT_YOURS)));
+const ownerOnly = (answer: (ctx: Ctx, found: Found) => Reply) => withTask((ctx, found) => (ownsApply(ctx, found.apply) ? answer(ctx, found) : fail(NOT_YOURS)));
+
+export const reviewTaskRoutes: Route[] = [
+  get('auth/isPxTeacher', (ctx) => ok(ctx.userId === PX_TEACHER ? '1' : '0')),
+  get('auth/getPxStudentNumBySchool', (ctx) => {
+    const world = worldOf(ctx.db);
+    const org = numberParam(ctx, 'orgId');
+    const bySchool = new Map<number, { schoolId: number; schoolName: string; num: number }>();
+    for (const userId of studentsOf(world)) {
+      const user = accountById(ctx.db, userId)?.user;
+      if (!user || (org !== null && user.orgId !== org)) continue;
+      const id = Number(user.schoolId);
+      const row = bySchool.get(id) ?? { schoolId: id, schoolName: String(user.schoolName ?? ''), num: 0 };
+      row.num += 1;
+      bySchool.set(id, row);
+    }
+    return ok([...bySchool.values()]);
+  }),
+  get('auth/getCurrentPxStudent', (ctx) => {
+    if (!isStaff(ctx)) return fail(NOT_YOURS);
+    const world = worldOf(ctx.db);
+    const school = numberParam(ctx, 'schoolId');
+    const name = param(ctx, 'userName') ?? '';
+    const rows = studentsOf(world)
+      .filter((id) => school === null || schoolOf(ctx.db, id) === school)
+      .map((id) => studentRow(ctx.db, world, id))
+      .filter((r) => name === '' || r.userName.includes(name) || r.vogCode.includes(name));
+    return page(ctx, rows);
+  }),
+  get('auth/pxStudentList', (ctx) => (isStaff(ctx) ? page(ctx, studentsOf(worldOf(ctx.db)).map((id) => studentRow(ctx.db, worldOf(ctx.db), id))) : fail(NOT_YOURS))),
+  get('auth/pxUserTaskList', (ctx) => {
+    const world = worldOf(ctx.db);
+    const uid = numberParam(ctx, 'uid');
+    if (uid === null) return fail(BAD_FIELDS);
+    const applies = [...world.applies.values()].filter((a) => a.userId === uid);
+    if (applies.some((a) => !teachesApply(ctx, a))) return fail(NOT_YOURS);
+    const user = accountById(ctx.db, uid)?.user;
+    const start = numberParam(ctx, 'start') ?? 0;
+    const length = numberParam(ctx, 'length') ?? 10;
+    const rows = applies.map((a) => applyRow(ctx, world, a, 'pxUserTaskList', param(ctx, 'pxReplyFlag') === '1'));
+    const userInfo = { userName: user?.userName ?? '', vogCode: user?.vogCode ?? '', actualGradeName: user?.gradeName ?? '', schoolName: user?.schoolName ?? '', className: '周六围棋一班' };
+    return ok(rows.slice(start, start + length), { total: rows.length, userInfo });
+  }),
+  get('auth/myPxTaskList', (ctx) => {
+    const world = worldOf(ctx.db);
+    return ok([...world.applies.values()].filter((a) => ownsApply(ctx, a)).map((a) => applyRow(ctx, world, a, 'pxTaskList')));
+  }),
+  get('auth/myClassmate', (ctx) => {
+    const world = worldOf(ctx.db);
+    const school = schoolOf(ctx.db, ctx.userId);
+    const name = param(ctx, 'userName') ?? '';
+    const rows = studentsOf(world)
+      .filter((id) => id !== ctx.userId && schoolOf(ctx.db, id) === school)
+      .map((id) => studentRow(ctx.db, world, id))
+      .filter((r) => name === '' || r.userName.includes(name));
+    return page(ctx, rows);
+  }),
+  get('auth/myClassmatePxTaskList', (ctx) => {
+    const world = worldOf(ctx.db);
+    const uid = numberParam(ctx, 'userId');
+    if (uid === null) return fail(BAD_FIELDS);
+    if (schoolOf(ctx.db, uid) !== schoolOf(ctx.db, ctx.userId)) return fail(NOT_YOURS);
+    return ok([...world.applies.values()].filter((a) => a.userId === uid).map((a) => applyRow(ctx, world, a, 'pxTaskList')));
+  }),
+  get(
+    'auth/pxTaskDetailList',
+    withTask((ctx, { world, task, apply }) => {
+      const siblings = tasksOf(world, apply.pxApplyId);
+      const pxTask = { ...task, sgf: apply.applySgf, applySgf: apply.applySgf, blackName: apply.blackName, whiteName: apply.whiteName, ...(apply.userSgfDepotId ? { userSgfDepotId: apply.userSgfDepotId } : {}) };
+      return ok(
+        detailsOf(world, task.pxTaskId).map((d) => detailRow(ctx, d)),
+        { pxTask, pxTaskIdList: siblings.map((t) => t.pxTaskId), pxHandList: siblings.map((t) => t.hands) },
+      );
+    }),
+  ),
+  post('auth/addPxTask', (ctx) => {
+    const found = findApply(ctx);
+    if ('status' in found) return found;
+    const { world, apply } = found;
+    if (!teachesApply(ctx, apply)) return fail(NOT_YOURS);
+    const hands = numberParam(ctx, 'hands');
+    if (hands === null || hands < 0 || hands > apply.handsCount || !(param(ctx, 'sgf') ?? '').trim().startsWith('(')) return fail(BAD_FIELDS);
+    const existing = tasksOf(world, apply.pxApplyId).find((t) => t.hands === hands);
+    if (existing) return ok(existing.pxTaskId);
+    const id = world.nextTask++;
+    world.tasks.set(id, { pxTaskId: id, pxApplyId: apply.pxApplyId, hands, createDate: stamp(ctx.now), starFlag: '0', pxReplyFlag: '0', pxReadFlag: '1', pxTaskType: '1' });
+    return ok(id);
+  }),
+  get(
+    'auth/delPxTask',
+    staffOnly((_ctx, { world, task }) => {
+      world.tasks.delete(task.pxTaskId);
+      for (const d of detailsOf(world, task.pxTaskId)) world.details.delete(d.pxTaskDetailId);
+      return ok();
+    }),
+  ),
+  get(
+    'auth/readPxTask',
+    staffOnly((_ctx, { task }) => {
+      task.pxReadFlag = '1';
+      return ok();
+    }),
+  ),
+  get(
+    'auth/setStarFlag',
+    staffOnly((_ctx, { task }) => {
+      task.starFlag = '1';
+      return ok();
+    }),
+  ),
+  get(
+    'auth/school/selectPxTimeBySchoolId',
+    withTask((ctx, { apply }) => ok(schoolOf(ctx.db, apply.userId) === PX_SCHOOL ? PX_LIMIT_SECONDS : 0)),
+  ),
+  // The video was uploaded beforehand under the folder of review videos; a name that was
+  // never uploaded is refused.
+  post(
+    'auth/replyPxTaskNoFile',
+    staffOnly((ctx, { world, task, apply }) => {
+      const fileName = param(ctx, 'fileName') ?? '';
+      const length = numberParam(ctx, 'replyLength');
+      if (numberParam(ctx, 'pxApplyId') !== apply.pxApplyId || length === null || length <= 0) return fail(BAD_FIELDS);
+      const key = [...world.files.keys()].find((k) => k.endsWith(`/${VIDEO_FOLDER}${fileName}`));
+      if (!/^[\w.-]+$/.test(fileName) || !key) return fail(BAD_FIELDS);
+      addDetail(ctx, world, task, { pxReplyType: '0', replyAddress: `{origin}${OSS_PREFIX}${key}`, replyLength: length });
+      task.pxReplyFlag = '1';
+      return ok();
+    }),
+  ),
+  post(
+    'auth/readPxTaskDetail',
+    withTask((ctx, { world, task }) => {
+      const detail = world.details.get(numberParam(ctx, 'pxTaskDetailId') ?? -1);
+      if (!detail || detail.pxTaskId !== task.pxTaskId) return fail(BAD_FIELDS);
+      if (detail.createBy !== ctx.userId) detail.pxReadFlag = '1';
+      return ok();
+    }),
+  ),
+  get(
+    'auth/delPxTaskDetail',
+    withTask((ctx, { world, task }) => {
+      const detail = world.details.get(numberParam(ctx, 'pxTaskDetailId') ?? -1);
+      if (!detail || detail.pxTaskId !== task.pxTaskId) return fail(BAD_FIELDS);
+      if (detail.createBy !== ctx.userId) return fail(NOT_YOURS);
+      world.details.delete(detail.pxTaskDetailId);
+      return ok();
+    }),
+  ),
+  get(
+    'auth/studentReplyPxTask',
+    ownerOnly((ctx, { task }) => {
+      const flag = param(ctx, 'pxReplyFlag');
+      if (flag !== '2' && flag !== '3') return fail(BAD_FIELDS);
+      task.pxReplyFlag = flag;
+      return ok();
+    }),
+  ),
+  post(
+    'auth/studentAddPxTaskDetail',
+    ownerOnly((ctx, { world, task, apply }) => {
+      const base64 = param(ctx, 'base64') ?? '';
+      const length = numberParam(ctx, 'replyLength');
+      if (numberParam(ctx, 'pxApplyId') !== apply.pxApplyId || length === null || length <= 0 || !/^[A-Za-z0-9+/=\s]+$/.test(base64)) return fail(BAD_FIELDS);
+      const key = `px-bucket/PX/GUEST_VOICE/PX_${task.pxTaskId}_${world.nextDetail}.aac`;
+      world.files.set(key, { bytes: Buffer.from(base64, 'base64'), type: 'audio/aac' });
+      addDetail(ctx, world, task, { pxReplyType: '1', replyAddress: `{origin}${OSS_PREFIX}${key}`, replyLength: length });
+      task.pxReplyFlag = '2';
+      return ok();
+    }),
+  ),
+  get('auth/delPxApply', (ctx) => {
+    const found = findApply(ctx);
+    if ('status' in found) return found;
+    const { world, apply } = found;
+    for (const t of tasksOf(world, apply.pxApplyId)) world.tasks.delete(t.pxTaskId);
+    world.applies.delete(apply.pxApplyId);
+    return ok();
+  }),
+  get('auth/delUnReplyTask', (ctx) => {
+    const found = findApply(ctx);
+    if ('status' in found) return found;
+    const { world, apply } = found;
+    for (const t of tasksOf(world, apply.pxApplyId)) if (t.pxReplyFlag === '0') world.tasks.delete(t.pxTaskId);
+    return ok();
+  }),
+];
+
+export const REVIEW_TASK_PATHS = reviewTaskRoutes.map((r) => r.path);
+
+// --- the game's curve and the scripted recommendations ---
+
+/** The lead curve of a seeded review game: a swing that peaks at 3.2 stones; null for others. */
+export function reviewGameCurve(db: Db, userSgfDepotId: number) {
+  const apply = [...worldOf(db).applies.values()].find((a) => a.userSgfDepotId === userSgfDepotId);
+  if (!apply) return null;
+  const Result: { HandsCount: number; Result: number }[] = [];
+  let blackWin = 0;
+  let whiteWin = 0;
+  for (let hands = 2; hands <= apply.handsCount; hands += 2) {
+    const lead = Math.round(Math.sin(hands / 30) * 3.2 * 100) / 100;
+    Result.push({ HandsCount: hands, Result: lead });
+    if (lead > 0) blackWin++;
+    else if (lead < 0) whiteWin++;
+  }
+  return { aiAyalyseResponse: { Result }, blackWin, whiteWin };
+}
+
+/** The next scripted answer of the move recommendation, or null to let the engine answer. */
+export function scriptedRecommendation(db: Db): Record<string, unknown> | null {
+  const next = worldOf(db).recommend.shift();
+  if (next === undefined) return null;
+  const answer = typeof next === 'object' && next !== null ? (next as Record<string, unknown>) : {};
+  return Array.isArray(answer.moves) ? { code: 0, data: { moves: answer.moves } } : { code: Number(answer.code ?? 1), message: '推荐服务异常' };
+}
+
+// --- object storage ---
+
+const typeOfKey = (key: string) => (key.endsWith('.mp4') ? 'video/mp4' : key.endsWith('.webm') ? 'video/webm' : key.endsWith('.aac') ? 'audio/aac' : 'application/octet-stream');
+const KEY = /^\/oss\/([\w-]+)\/([\w./-]+)$/;
+
+/** A PUT of a file into the bucket's key. */
+export function ossPut(db: Db, pathname: string, bytes: Buffer, type: string | undefined): Reply | null {
+  const m = KEY.exec(pathname);
+  if (!m || m[2]!.split('/').some((part) => part === '' || part === '.' || part === '..')) return null;
+  if (bytes.length === 0) return { status: 400, body: { error: 'empty file' } };
+  worldOf(db).files.set(`${m[1]}/${m[2]}`, { bytes, type: type && type !== 'application/octet-stream' ? type : typeOfKey(m[2]!) });
+  return { status: 200, body: { ok: true } };
+}
+
+/** A stored file, whole or the byte range asked for. */
+export function ossGet(db: Db, pathname: string, range: string | undefined): Reply | null {
+  const m = KEY.exec(pathname);
+  const file = m ? worldOf(db).files.get(`${m[1]}/${m[2]}`) : undefined;
+  if (!file || file.bytes.length === 0) return null;
+  const { bytes } = file;
+  const headers = { 'Content-Type': file.type, 'Accept-Ranges': 'bytes' };
+  const asked = range ? /^bytes=(\d*)-(\d*)$/.exec(range.trim()) : null;
+  if (!asked || (asked[1] === '' && asked[2] === '')) return { status: 200, body: bytes, headers };
+  const size = bytes.length;
+  const start = asked[1] === '' ? Math.max(0, size - Number(asked[2])) : Number(asked[1]);
+  const end = asked[1] === '' || asked[2] === '' ? size - 1 : Math.min(size - 1, Number(asked[2]));
+  if (start >= size || start > end) return { status: 416, body: Buffer.alloc(0), headers: { ...headers, 'Content-Range': `bytes */${size}` } };
+  return { status: 206, body: bytes.subarray(start, end + 1), headers: { ...headers, 'Content-Range': `bytes ${start}-${end}/${size}` } };
+}
+
+/** "px/recommend" {answers}: the next answers of the move recommendation. */
+export function reviewTaskControl(db: Db, method: string, name: string, input: unknown): Reply | null {
+  if (name !== 'px/recommend') return null;
+  if (method !== 'POST') return { status: 405, body: { error: 'POST only' } };
+  const answers = typeof input === 'object' && input !== null ? (input as { answers?: unknown }).answers : undefined;
+  worldOf(db).recommend = Array.isArray(answers) ? [...answers] : [];
+  return { status: 200, body: { ok: true } };
+}
+
+/** The stored files, for the tests. */
+export const storedReviewFiles = (db: Db): string[] => [...worldOf(db).files.keys()];
