@@ -93,6 +93,24 @@ describe('the teacher', () => {
     expect(served.services.requests().filter((r) => r.path.endsWith('auth/replyPxTaskNoFile'))).toHaveLength(1);
   });
 
+  it('adds a task at a move without one: "取消" adds nothing, "确定" opens the new task', async () => {
+    await show(TEACHER, 7001);
+    await waitFor(() => expect(screen.getByTestId('review-counter').props.children).toBe('35手/200'));
+    fireEvent.press(screen.getByTestId('review-nav-next'));
+    await waitFor(() => expect(screen.getByTestId('review-add-hand')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('review-add-hand'));
+    await waitFor(() => expect(screen.getByText('是否确认在当前棋面添加解说？')).toBeTruthy());
+    fireEvent.press(screen.getByText('取消'));
+    await act(async () => new Promise((r) => setTimeout(r, 300)));
+    expect(served.services.requests().filter((r) => r.path.endsWith('auth/addPxTask'))).toHaveLength(0);
+    fireEvent.press(screen.getByTestId('review-add-hand'));
+    await waitFor(() => expect(screen.getByText('是否确认在当前棋面添加解说？')).toBeTruthy());
+    fireEvent.press(screen.getByText('确定'));
+    await waitFor(() => expect(screen.getByText('添加成功，现在可以开始录制啦！')).toBeTruthy());
+    await waitFor(() => expect(title().props.children).toBe('发现；第36手；序盘'));
+    await waitFor(() => expect(screen.getByTestId('review-record-start')).toBeTruthy());
+  });
+
   it('loads the task again when the screen is left and opened anew', async () => {
     const { view, tree } = await show(TEACHER, 7003);
     await waitFor(() => expect(title().props.children).toBe('问题；第181手；官子'));
