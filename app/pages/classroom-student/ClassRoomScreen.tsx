@@ -40,7 +40,7 @@ import type { RoomState, RoomVersion } from './studentRoom';
 import { StudentMedia, initialMediaState, mediaRoomOf } from './studentMedia';
 import type { MediaState } from './studentMedia';
 import { PANEL_HEIGHT, VideoPanel } from './VideoPanel';
-import { Draggable, TileStrip } from './VideoTiles';
+import { Draggable, LabelButton, TileStrip } from './VideoTiles';
 import { PPTView, VideoView } from './PPTView';
 import type { PPTViewHandle } from './PPTView';
 import type { DeckRecord, FileRecord } from './courseware';
@@ -344,6 +344,21 @@ export function ClassRoomScreen({ version, params }: { version: RoomVersion; par
             </Text>
           </View>
           {courseware ? <View style={[styles.emptyVideo, { height: u(PANEL_HEIGHT[2]) }]} testID="video-panel-empty" /> : videoPanel(false)}
+          {version === 2 ? (
+            <View style={styles.infoPanel} testID="class-room-info">
+              <View style={styles.infoRow}>
+                <Text allowFontScaling={false} numberOfLines={1} style={styles.infoStatus}>
+                  {shown.roomStatus}
+                </Text>
+                <LabelButton testID="class-room-rank" onPress={() => actions.showClassRank()}>
+                  课堂综合评价
+                </LabelButton>
+              </View>
+              <Text allowFontScaling={false} numberOfLines={1} style={styles.infoTime} testID="class-room-start-time">
+                {`开课时间${String(room.myLessonRoom.planStartTime ?? '').slice(0, 16)}`}
+              </Text>
+            </View>
+          ) : null}
           {version === 2 && shown.blackboardText !== '' ? (
             <Text allowFontScaling={false} numberOfLines={2} style={styles.blackboard} testID="class-room-blackboard">
               {shown.blackboardText}
@@ -352,11 +367,15 @@ export function ClassRoomScreen({ version, params }: { version: RoomVersion; par
           {courseware ? <View style={styles.body} /> : tabBar}
           {courseware ? null : tabBody}
           <View style={styles.actionsRow}>
-            <Touchable testID="class-room-rank" onPress={() => actions.showClassRank()} style={styles.rankButton}>
-              <Text allowFontScaling={false} style={styles.rankText}>
-                {version === 2 ? '课堂综合评价' : '课堂排行'}
-              </Text>
-            </Touchable>
+            {version === 1 ? (
+              <Touchable testID="class-room-rank" onPress={() => actions.showClassRank()} style={styles.rankButton}>
+                <Text allowFontScaling={false} style={styles.rankText}>
+                  课堂排行
+                </Text>
+              </Touchable>
+            ) : (
+              <View />
+            )}
             <SubmitBar state={shown} actions={actions} />
           </View>
           {courseware ? null : chatInput}
@@ -501,6 +520,10 @@ const styles = StyleSheet.create({
   modalButtonText: { fontSize: t(11), color: COLORS.text },
   modalOkText: { color: '#ffffff', fontWeight: 'bold' },
   blackboardText: { fontSize: t(10), color: COLORS.text, padding: t(4) },
+  infoPanel: { marginVertical: t(3) },
+  infoRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  infoStatus: { flex: 1, fontSize: t(10), color: '#f08a24' },
+  infoTime: { fontSize: t(9), color: COLORS.text, marginTop: t(2) },
   emptyVideo: { alignSelf: 'stretch', backgroundColor: '#000', borderWidth: StyleSheet.hairlineWidth, borderColor: '#5a3d2b' },
   cornerBack: { position: 'absolute', top: u(5), left: u(5), width: u(36), height: u(32), borderRadius: u(16), backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
   cornerBackText: { color: '#ffffff', fontSize: u(20), fontWeight: 'bold' },
