@@ -21,7 +21,6 @@ import { getLayoutSize, isTablet, screenHeight, screenWidth } from '../../core/u
 import type { AppState as AppModelState } from '../../models/app';
 import { getAccountPoints } from '../../models/appLoaders';
 import { QuendaService } from '../../board-link/QuendaService';
-import { addOperatorLog } from '../../services/general';
 import * as classroom from '../../services/classroom';
 import { getCentrifugoToken } from '../../services/gameRoom';
 import { ClassSocket } from '../../sockets/ClassSocket';
@@ -110,7 +109,8 @@ export function ClassRoomScreen({ version, params }: { version: RoomVersion; par
     let av: StudentMedia | null = null;
     const setLog = (text: string) => {
       const user = (store.getState().app.userInfo?.data ?? {}) as Fields;
-      void addOperatorLog({ operatorLogType: 2, businessId: params.room, userId: user.userId, operatorLog: `${made.channelType}：${text}` }).catch(() => undefined);
+      // The reply is not waited for, and a failure never reaches the room.
+      dispatch(createAction('game_room/setLog')({ operatorLogType: 2, businessId: params.room, userId: user.userId, operatorLog: `${made.channelType}：${text}` }));
     };
     const made: StudentRoom = new StudentRoom({
         version,
