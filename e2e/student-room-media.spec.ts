@@ -2,7 +2,7 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { expect, test } from '@playwright/test';
-import type { APIRequestContext, Browser, Page } from '@playwright/test';
+import type { APIRequestContext, Browser, BrowserContext, Page } from '@playwright/test';
 
 import { APP_URL, HARNESS_URL } from '../playwright.config';
 import { SERVICES, openHomePastNotices, resetServices, signIn } from './support';
@@ -20,9 +20,17 @@ const TABLET = { width: 1024, height: 768 };
 
 test.describe.configure({ timeout: 180_000 });
 
+// Every context a case opens goes with it: a teacher's camera left running would load the
+// next cases' browser.
+const opened: BrowserContext[] = [];
+
 test.beforeEach(async ({ request }) => {
   await resetServices(request);
   mkdirSync(SHOTS, { recursive: true });
+});
+
+test.afterEach(async () => {
+  for (const context of opened.splice(0)) await context.close();
 });
 
 async function control(request: APIRequestContext, name: string, data: unknown): Promise<Record<string, unknown>> {
@@ -38,6 +46,7 @@ type Student = { page: Page; logs: string[] };
 
 async function student(browser: Browser, request: APIRequestContext, username: string, size: { width: number; height: number }): Promise<Student> {
   const context = await browser.newContext({ viewport: size });
+  opened.push(context);
   await signIn(context, request, username);
   const page = await context.newPage();
   const logs: string[] = [];
@@ -61,6 +70,7 @@ async function openRoom(page: Page, room: number) {
 // The teacher's camera in the room's TRTC room, from a context of its own.
 async function teacherCamera(browser: Browser, room: number) {
   const context = await browser.newContext({ viewport: { width: 400, height: 400 } });
+  opened.push(context);
   const page = await context.newPage();
   await page.goto(`${HARNESS_URL}?page=teaching-media&vendor=TENCENT&room=${room}&user=teacher1`);
   await expect(page.getByTestId('kit-session')).toHaveText('ready', { timeout: 30_000 });
