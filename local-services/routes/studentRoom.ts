@@ -156,6 +156,8 @@ export function studentRoomControl(presence: PresenceWorld, db: Db, method: stri
         if (typeof fields[key] === 'string') room.row[key] = fields[key];
       }
       if (fields.lessonVersion === '') delete room.row.lessonVersion;
+      const statusText: Record<string, string> = { '1': '未开始', '2': '即将开课', '3': '上课中', '4': '已下课', '5': '已关闭' };
+      if (typeof fields.lessonRoomStatus === 'string' && statusText[fields.lessonRoomStatus]) room.row.lessonRoomStatusValue = statusText[fields.lessonRoomStatus];
       room.state.channelType = room.row.videoChannelType;
       return json(200, { row: room.row });
     }
