@@ -187,4 +187,12 @@ test('second version: the courseware follows the teacher, the chat and the teach
     await expect(page.getByTestId('class-room-chat-popup')).toHaveCount(0);
     await expect(page.getByTestId('class-room-chat-open')).toBeVisible();
   }
+
+  // The teacher's video file covers the room at the teacher's time.
+  const file = { type: 'webm', path: `${SERVICES}/media/video/clip-40s.webm`, mediaState: { playstate: 0, currentTime: 7.4, timestamp: Date.now() } };
+  await teacherAction(request, V2_ROOM, 6, '10', { sgf: JSON.stringify({ videoFile: file }) });
+  const page = students[0].page;
+  await expect(page.getByTestId('courseware-file')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => document.querySelector<HTMLVideoElement>('[data-testid="courseware-file"] video')?.currentTime ?? -1), { timeout: 15_000 }).toBe(8);
+  await page.screenshot({ path: `${SHOTS}/v2-file-${BIG.width}x${BIG.height}.png` });
 });

@@ -396,7 +396,7 @@ export function ClassRoomScreen({ version, params }: { version: RoomVersion; par
           </Text>
         </Touchable>
       ) : null}
-      {fileShown ? <VideoView data={shown.fileVideoInfo as FileRecord} /> : null}
+      {fileShown ? <VideoView data={shown.fileVideoInfo as FileRecord} onBack={() => room.back()} /> : null}
       {courseware ? (
         <Draggable enabledKeyboard hide={hideChat} style={styles.chatPopup} testID="class-room-chat-popup">
           {tabBar}

@@ -130,8 +130,8 @@ export const PPTView = forwardRef<PPTViewHandle, PPTViewProps>(function PPTView(
   );
 });
 
-/** The teacher's video or picture file over the whole room. */
-export function VideoView({ data }: { data: FileRecord }) {
+/** The teacher's video or picture file over the whole room; the player's own back leaves the room. */
+export function VideoView({ data, onBack }: { data: FileRecord; onBack?: () => void }) {
   const path = String(data.path ?? '');
   const picture = data.type === 'png';
   const m = data.mediaState;
@@ -148,7 +148,7 @@ export function VideoView({ data }: { data: FileRecord }) {
       {picture ? (
         <Image source={{ uri: httpsOf(path) }} style={styles.fill} resizeMode="contain" testID="courseware-picture" />
       ) : (
-        <VideoPlayer url={path} seekTime={target.seekTime} playState={target.playState} disableInteraction screenLocked style={styles.fill} testID="courseware-video" />
+        <VideoPlayer url={path} seekTime={target.seekTime} playState={target.playState} disableInteraction screenLocked onBack={onBack} style={styles.fill} testID="courseware-video" />
       )}
     </View>
   );
