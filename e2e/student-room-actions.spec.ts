@@ -21,6 +21,9 @@ test.describe.configure({ timeout: 150_000 });
 
 test.beforeEach(async ({ request }) => {
   await resetServices(request);
+  // The password room is an "A区" room, which the student rooms refuse before any audio or
+  // video; these cases are about the room itself, so it runs as a smart classroom here.
+  await request.post(`${SERVICES}/__control/student-room/room`, { data: { lessonRoomId: 808, fields: { videoChannelType: 'INTELLECT' } } });
   mkdirSync(SHOTS, { recursive: true });
 });
 
@@ -251,7 +254,7 @@ test('pushed questions in a second-version room, answered one after another, and
   await a.page.waitForTimeout(2500);
   await a.page.getByTestId('class-room-push-option-B').click();
   await a.page.getByTestId('class-room-push-submit').click();
-  await expect(a.page.getByTestId('class-room-push')).toContainText('答题已完成', { timeout: 8000 });
+  await expect(a.page.getByTestId('class-room-push')).toContainText('共2/2题(已完成答题)', { timeout: 8000 });
   await a.page.waitForTimeout(500);
   expect(plays(a.posted)).toHaveLength(2);
 

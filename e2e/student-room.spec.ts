@@ -19,6 +19,9 @@ test.describe.configure({ timeout: 150_000 });
 
 test.beforeEach(async ({ request }) => {
   await resetServices(request);
+  // The password room is an "A区" room, which the student rooms refuse before any audio or
+  // video; these cases are about the room itself, so it runs as a smart classroom here.
+  await request.post(`${SERVICES}/__control/student-room/room`, { data: { lessonRoomId: 808, fields: { videoChannelType: 'INTELLECT' } } });
   mkdirSync(SHOTS, { recursive: true });
 });
 
@@ -109,7 +112,7 @@ test('two students and the teacher in a password room of the second version', as
 
   // Who is online: the teacher first, then the two students.
   await a.page.getByTestId('class-room-tab-online').click();
-  await expect(a.page.getByTestId('class-room-tab-online')).toHaveText('在线(3)', { timeout: 10_000 });
+  await expect(a.page.getByTestId('class-room-tab-online')).toHaveText('花名册(3)', { timeout: 10_000 });
   await expect(a.page.getByTestId('class-room-online').getByText(/^\[老师\]/)).toBeVisible();
   await a.page.screenshot({ path: `${SHOTS}/online-phone-844x390.png` });
   await a.page.getByTestId('class-room-tab-chat').click();

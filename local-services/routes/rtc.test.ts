@@ -94,9 +94,9 @@ describe('the relay', () => {
     const t = await token(db, 'auth/agoraToken', TEACHER);
     const s = await token(db, 'auth/agoraToken', STUDENT);
     teacher.send({ type: 'join', vendor: 'AGORA', token: t.data, room: `lessonRoomChannel_${ROOM}`, userId: String(TEACHER) });
-    expect(await teacher.next('joined')).toEqual({ type: 'joined', peers: [] });
+    expect(await teacher.next('joined')).toEqual({ type: 'joined', peers: [], publishers: {} });
     student.send({ type: 'join', vendor: 'AGORA', token: s.data, room: `lessonRoomChannel_${ROOM}`, userId: String(STUDENT) });
-    expect(await student.next('joined')).toEqual({ type: 'joined', peers: [String(TEACHER)] });
+    expect(await student.next('joined')).toEqual({ type: 'joined', peers: [String(TEACHER)], publishers: {} });
     expect(await teacher.next('peer-joined')).toEqual({ type: 'peer-joined', userId: String(STUDENT) });
     student.send({ type: 'signal', to: String(TEACHER), data: { sdp: { type: 'offer', sdp: 'v=0' } } });
     expect(await teacher.next('signal')).toEqual({ type: 'signal', from: String(STUDENT), data: { sdp: { type: 'offer', sdp: 'v=0' } } });
@@ -152,5 +152,38 @@ describe('the relay', () => {
     ['an unknown control', 'rtc/link', { lessonRoomId: ROOM, userId: STUDENT }, 404],
   ])('the control refuses %s', (_name, name, body, status) => {
     expect(rtcControl(db, 'POST', name, body)?.status).toBe(status);
+  });
+
+  test('only a publishing member is told about: its role, what it sends and its going', async () => {
+    const teacher = await member();
+    const student = await member();
+    const t = await token(db, 'auth/getUserSig', TEACHER);
+    const s = await token(db, 'auth/getUserSig', STUDENT);
+    teacher.send({ type: 'join', vendor: 'TENCENT', token: t.data, room: String(ROOM), userId: String(TEACHER), publish: true });
+    teacher.send({ type: 'state', audio: true, video: true });
+    await teacher.next('joined');
+    student.send({ type: 'join', vendor: 'TENCENT', token: s.data, room: String(ROOM), userId: String(STUDENT) });
+    expect(await student.next('joined')).toEqual({ type: 'joined', peers: [String(TEACHER)], publishers: { [String(TEACHER)]: { audio: true, video: true } } });
+    // A listener's state reaches nobody; its becoming an anchor does.
+    student.send({ type: 'state', audio: true, video: false });
+    student.send({ type: 'role', publish: true });
+    expect(await teacher.next('peer-role')).toEqual({ type: 'peer-role', userId: String(STUDENT), publish: true, audio: true, video: false });
+    expect(teacher.heard.some((m) => m.type === 'peer-state')).toBe(false);
+    teacher.send({ type: 'state', audio: false, video: true });
+    expect(await student.next('peer-state')).toEqual({ type: 'peer-state', userId: String(TEACHER), audio: false, video: true });
+  });
+
+  test('the control pushes a vendor report to one member and refuses tokens on demand', async () => {
+    const m = await member();
+    const t = await token(db, 'auth/agoraToken', STUDENT);
+    m.send({ type: 'join', vendor: 'AGORA', token: t.data, room: `lessonRoomChannel_${ROOM}`, userId: String(STUDENT) });
+    await m.next('joined');
+    expect(rtcControl(db, 'POST', 'rtc/event', { lessonRoomId: ROOM, userId: STUDENT, name: 'NetworkTypeChanged', args: [6] })?.status).toBe(200);
+    expect(await m.next('event')).toEqual({ type: 'event', name: 'NetworkTypeChanged', args: [6] });
+    expect(rtcControl(db, 'POST', 'rtc/event', { lessonRoomId: ROOM, userId: TEACHER, name: 'Error', args: [17] })?.status).toBe(404);
+    rtcControl(db, 'POST', 'rtc/refuse', { on: true });
+    expect((await token(db, 'auth/getUserSig', STUDENT)).status).not.toBe('success');
+    rtcControl(db, 'POST', 'rtc/refuse', { on: false });
+    expect((await token(db, 'auth/getUserSig', STUDENT)).status).toBe('success');
   });
 });

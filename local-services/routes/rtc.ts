@@ -4,13 +4,21 @@
 // passes offers, answers and candidates between two members of the same room.
 //
 // Relay messages (JSON over the WebSocket at RTC_PATH):
-// - from a browser: "join" {vendor, token, room, userId}, "signal" {to, data}, "ping" {sent},
-//   "leave";
-// - to a browser: "joined" {peers}, "refused" {reason}, "peer-joined" {userId},
-//   "peer-left" {userId}, "signal" {from, data}, "pong" {sent}.
+// - from a browser: "join" {vendor, token, room, userId, publish}, "role" {publish},
+//   "state" {audio, video}, "signal" {to, data}, "ping" {sent}, "leave";
+// - to a browser: "joined" {peers, publishers: {userId: {audio, video}}}, "refused" {reason},
+//   "peer-joined" {userId}, "peer-left" {userId}, "peer-role" {userId, publish, audio, video},
+//   "peer-state" {userId, audio, video}, "signal" {from, data}, "pong" {sent},
+//   "event" {name, args}.
+// Every member is connected to every other, but only a publishing member (a broadcaster, an
+// anchor) is told about as the vendors tell it: its coming, going and mutes; a listener stays
+// unseen. `audio` and `video` say whether the member sends that kind now.
 //
 // Control routes under "rtc/":
 // - "delay" {ms}: tokens and relayed messages wait this long from now on (0 ends it);
+// - "refuse" {on}: token requests are refused while on;
+// - "event" {lessonRoomId, userId, name, args}: the vendor report `name` with `args` reaches
+//   that user's engine in the room's vendor rooms (volumes, quality, network type, errors);
 // - "rooms": who is in which vendor room.
 import { randomBytes } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
@@ -31,8 +39,8 @@ export const RTC_PATH = '/rtc-signal';
 
 type Vendor = 'AGORA' | 'TENCENT';
 type Grant = { vendor: Vendor; room: string; userId: string };
-type Member = { socket: WebSocket; userId: string; key: string };
-type Relay = { grants: Map<string, Grant>; rooms: Map<string, Map<string, Member>>; delayMs: number; wss: WebSocketServer };
+type Member = { socket: WebSocket; userId: string; key: string; publish: boolean; audio: boolean; video: boolean };
+type Relay = { grants: Map<string, Grant>; rooms: Map<string, Map<string, Member>>; delayMs: number; refuse: boolean; wss: WebSocketServer };
 
 const AGORA_APP_ID = 'local-agora-app';
 const TRTC_APP_ID = '1400000001';
@@ -43,7 +51,7 @@ const relays = new WeakMap<Db, Relay>();
 function relayOf(db: Db): Relay {
   let relay = relays.get(db);
   if (!relay) {
-    relay = { grants: new Map(), rooms: new Map(), delayMs: 0, wss: new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE }) };
+    relay = { grants: new Map(), rooms: new Map(), delayMs: 0, refuse: false, wss: new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE }) };
     relays.set(db, relay);
   }
   return relay;
@@ -56,6 +64,7 @@ function issue(ctx: Ctx, vendor: Vendor): Promise<Reply> | Reply {
   const room = Number.isInteger(id) ? classroomRoomOf(ctx.db, id) : undefined;
   if (!room) return fail('SERVER_MSG_002');
   const relay = relayOf(ctx.db);
+  if (relay.refuse) return fail('SERVER_MSG_002');
   const token = `${vendor.toLowerCase()}-${randomBytes(16).toString('hex')}`;
   relay.grants.set(token, { vendor, room: vendor === 'AGORA' ? `${AGORA_CHANNEL_PREFIX}${id}` : String(id), userId: String(ctx.userId) });
   const reply = ok(token, { appId: vendor === 'AGORA' ? AGORA_APP_ID : TRTC_APP_ID });
@@ -81,7 +90,10 @@ function leave(relay: Relay, member: Member): void {
   for (const other of room.values()) later(relay, () => send(other.socket, { type: 'peer-left', userId: member.userId }));
 }
 
-type Incoming = { type?: unknown; vendor?: unknown; token?: unknown; room?: unknown; userId?: unknown; to?: unknown; data?: unknown; sent?: unknown };
+type Incoming = { type?: unknown; vendor?: unknown; token?: unknown; room?: unknown; userId?: unknown; to?: unknown; data?: unknown; sent?: unknown; publish?: unknown; audio?: unknown; video?: unknown };
+
+const others = (relay: Relay, member: Member) => [...(relay.rooms.get(member.key)?.values() ?? [])].filter((m) => m !== member);
+const roleOf = (m: Member) => ({ userId: m.userId, publish: m.publish, audio: m.audio, video: m.video });
 
 function onMessage(relay: Relay, socket: WebSocket, state: { member: Member | null }, raw: RawData): void {
   let message: Incoming;
@@ -110,11 +122,28 @@ function onMessage(relay: Relay, socket: WebSocket, state: { member: Member | nu
       }
       relay.rooms.set(key, room);
       const peers = [...room.keys()];
-      const joined: Member = { socket, userId: grant.userId, key };
+      const joined: Member = { socket, userId: grant.userId, key, publish: message.publish === true, audio: false, video: false };
+      const publishers = Object.fromEntries([...room.values()].filter((m) => m.publish).map((m) => [m.userId, { audio: m.audio, video: m.video }]));
       room.set(grant.userId, joined);
       state.member = joined;
-      later(relay, () => send(socket, { type: 'joined', peers }));
+      later(relay, () => send(socket, { type: 'joined', peers, publishers }));
       for (const other of room.values()) if (other !== joined) later(relay, () => send(other.socket, { type: 'peer-joined', userId: grant.userId }));
+      if (joined.publish) for (const other of others(relay, joined)) later(relay, () => send(other.socket, { type: 'peer-role', ...roleOf(joined) }));
+      return;
+    }
+    case 'role': {
+      if (!member || member.publish === (message.publish === true)) return;
+      member.publish = message.publish === true;
+      for (const other of others(relay, member)) later(relay, () => send(other.socket, { type: 'peer-role', ...roleOf(member) }));
+      return;
+    }
+    case 'state': {
+      if (!member) return;
+      const audio = message.audio === true;
+      const video = message.video === true;
+      if (audio === member.audio && video === member.video) return;
+      Object.assign(member, { audio, video });
+      if (member.publish) for (const other of others(relay, member)) later(relay, () => send(other.socket, { type: 'peer-state', userId: member.userId, audio, video }));
       return;
     }
     case 'signal': {
@@ -152,6 +181,26 @@ export function rtcControl(db: Db, method: string, name: string, input: unknown)
   switch (name.slice('rtc/'.length)) {
     case 'rooms':
       return json(200, Object.fromEntries([...relay.rooms.entries()].map(([key, room]) => [key, [...room.keys()]])));
+    case 'refuse':
+      if (method !== 'POST') return json(405, { error: 'POST only' });
+      relay.refuse = body.on === true;
+      return json(200, { ok: true });
+    case 'event': {
+      if (method !== 'POST') return json(405, { error: 'POST only' });
+      const room = String(body.lessonRoomId ?? '');
+      const name = typeof body.name === 'string' ? body.name : '';
+      if (!/^\d+$/.test(room) || !/^[A-Za-z]+$/.test(name)) return json(400, { error: 'lessonRoomId and name are needed' });
+      const args = Array.isArray(body.args) ? body.args : [];
+      const keys = [`AGORA:${AGORA_CHANNEL_PREFIX}${room}`, `TENCENT:${room}`];
+      let reached = 0;
+      for (const key of keys) {
+        const target = relay.rooms.get(key)?.get(String(body.userId));
+        if (!target) continue;
+        send(target.socket, { type: 'event', name, args });
+        reached += 1;
+      }
+      return json(reached > 0 ? 200 : 404, { reached });
+    }
     case 'delay': {
       if (method !== 'POST') return json(405, { error: 'POST only' });
       const ms = Number(body.ms);

@@ -1,7 +1,9 @@
 // The student rooms' test controls of the local services: held room cache replies released
 // in a chosen order, and faults on a path.
 
+import { createDb } from '../data';
 import type { Db } from '../data';
+import { classroomRoomOf } from './classroom';
 import { json } from '../http';
 import type { PresenceWorld } from '../presence';
 import { studentRoomControl, studentRoomGate } from './studentRoom';
@@ -36,5 +38,16 @@ describe('the student-room controls', () => {
     control(db, 'fault', { path: 'auth/centrifuApi', ...fault });
     expect((await studentRoomGate(db, 'auth/centrifuApi', () => json(200, 'ok')))?.status).toBe(status);
     expect((await studentRoomGate(db, 'auth/centrifuApi', () => json(200, 'ok')))?.status).toBe(200);
+  });
+
+  it('makes a seeded room another lesson: vendor, kind, version and status, as the room cache then tells', () => {
+    const db = createDb();
+    const reply = control(db, 'room', { lessonRoomId: 806, fields: { videoChannelType: 'TENCENT', isVideoRoom: '0', lessonVersion: '', lessonRoomStatus: '3' } });
+    expect(reply?.status).toBe(200);
+    const room = classroomRoomOf(db, 806);
+    expect(room?.row).toMatchObject({ videoChannelType: 'TENCENT', isVideoRoom: '0', lessonRoomStatus: '3', lessonRoomStatusValue: '上课中' });
+    expect(room?.row.lessonVersion).toBeUndefined();
+    expect(room?.state.channelType).toBe('TENCENT');
+    expect(control(db, 'room', { lessonRoomId: 1, fields: {} })?.status).toBe(404);
   });
 });

@@ -1,7 +1,8 @@
 // What the student rooms need of the local services beyond the classroom's API: a teacher
 // simulator on a room's channels (presence, any action stamped as the test chooses, chat),
 // the room cache's replies held and released in a chosen order, and faults on any API path
-// (a failure or a delay). Each data world has its own; a reset forgets them.
+// (a failure or a delay), and a seeded room turned into another kind of lesson ("room":
+// vendor, video or audio, version, status). Each data world has its own; a reset forgets them.
 
 import type { Db } from '../data';
 import { accountById } from '../data';
@@ -146,6 +147,19 @@ export function studentRoomControl(presence: PresenceWorld, db: Db, method: stri
       presence.hub.join(conn, `${CLASS_PREFIX}${id}`);
       presence.hub.join(conn, `${CHAT_PREFIX}${id}`);
       return json(200, { client: conn.client, connections: own.length + 1 });
+    }
+    case 'room': {
+      // A seeded room made into the lesson a test needs: its vendor, kind, version and status.
+      if (!room) return json(404, { error: 'lessonRoomId must name a seeded room' });
+      const fields = isRecord(body.fields) ? body.fields : {};
+      for (const key of ['videoChannelType', 'isVideoRoom', 'lessonVersion', 'lessonRoomStatus'] as const) {
+        if (typeof fields[key] === 'string') room.row[key] = fields[key];
+      }
+      if (fields.lessonVersion === '') delete room.row.lessonVersion;
+      const statusText: Record<string, string> = { '1': '未开始', '2': '即将开课', '3': '上课中', '4': '已下课', '5': '已关闭' };
+      if (typeof fields.lessonRoomStatus === 'string' && statusText[fields.lessonRoomStatus]) room.row.lessonRoomStatusValue = statusText[fields.lessonRoomStatus];
+      room.state.channelType = room.row.videoChannelType;
+      return json(200, { row: room.row });
     }
     case 'action': {
       if (!room) return json(404, { error: 'lessonRoomId must name a seeded room' });

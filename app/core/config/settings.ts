@@ -28,6 +28,8 @@ export type ConfigSettings = {
   ucloudAppId: string;
   ucloudAppKey: string;
   trtcAppId: number;
+  // The courseware player's resource host (origin, no trailing slash), where its loading icon lives.
+  whiteboardResourceOrigin: string;
 };
 
 const LOCAL_WEB_ORIGIN = 'http://localhost:7443';
@@ -61,6 +63,7 @@ export const defaultConfigSettings: ConfigSettings = Object.freeze({
   ucloudAppId: 'urtc-local001',
   ucloudAppKey: 'fedcba9876543210fedcba9876543210',
   trtcAppId: 1400000000,
+  whiteboardResourceOrigin: 'https://res.whiteboard.example',
 });
 
 function text(value: string | undefined, fallback: string): string {
@@ -111,5 +114,6 @@ export function readConfigSettings(): ConfigSettings {
     ucloudAppId: text(process.env.EXPO_PUBLIC_UCLOUD_APP_ID, d.ucloudAppId),
     ucloudAppKey: text(process.env.EXPO_PUBLIC_UCLOUD_APP_KEY, d.ucloudAppKey),
     trtcAppId: whole(process.env.EXPO_PUBLIC_TRTC_APP_ID, d.trtcAppId),
+    whiteboardResourceOrigin: text(process.env.EXPO_PUBLIC_WHITEBOARD_RESOURCE_ORIGIN, d.whiteboardResourceOrigin),
   };
 }

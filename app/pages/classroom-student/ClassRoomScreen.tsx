@@ -5,10 +5,12 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppState, FlatList, Image, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Animated, AppState, Easing, FlatList, Image, Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { AnswerResult, Board, ChatInput, ChatListView, FLAVOR_ENV, PageContent, Toast, Touchable } from '../../components';
+import type { NetworkQualityHandle } from '../../components/NetworkQualityIcon';
+import { rtc } from '../../platform/rtc';
 import type { BoardView } from '../../components/Board';
 import { ChestsModal } from '../../components/Chests/ChestsModal';
 import { ImageModal } from '../../components/Modal';
@@ -19,7 +21,6 @@ import { getLayoutSize, isTablet, screenHeight, screenWidth } from '../../core/u
 import type { AppState as AppModelState } from '../../models/app';
 import { getAccountPoints } from '../../models/appLoaders';
 import { QuendaService } from '../../board-link/QuendaService';
-import { addOperatorLog } from '../../services/general';
 import * as classroom from '../../services/classroom';
 import { getCentrifugoToken } from '../../services/gameRoom';
 import { ClassSocket } from '../../sockets/ClassSocket';
@@ -35,6 +36,14 @@ import { TouchTracker } from './TouchTracker';
 import { SeekHelpModal } from '../chat/SeekHelpModal';
 import { StudentRoom } from './studentRoom';
 import type { RoomState, RoomVersion } from './studentRoom';
+import { StudentMedia, initialMediaState, mediaRoomOf } from './studentMedia';
+import type { MediaState } from './studentMedia';
+import { PANEL_HEIGHT, VideoPanel } from './VideoPanel';
+import { Draggable, LabelButton, TileStrip } from './VideoTiles';
+import { PPTView, VideoView } from './PPTView';
+import type { PPTViewHandle } from './PPTView';
+import type { DeckRecord, FileRecord } from './courseware';
+import { roomTabs } from './roomTabs';
 
 type Fields = Record<string, unknown>;
 export type ClassRoomParams = { room: string | number; classPwd?: string };
@@ -87,9 +96,22 @@ export function ClassRoomScreen({ version, params }: { version: RoomVersion; par
   const [state, setState] = useState<RoomState | null>(null);
   const [room, setRoom] = useState<StudentRoom | null>(null);
   const [link, setLink] = useState<RoomBoardLink | null>(null);
+  const [media, setMedia] = useState<StudentMedia | null>(null);
+  const [mediaState, setMediaState] = useState<MediaState>(initialMediaState);
+  const [hideChat, setHideChat] = useState(true);
+  const ppt = useRef<PPTViewHandle | null>(null);
+  const networkRef = useRef<NetworkQualityHandle | null>(null);
+  const teacherVolume = useRef(new Animated.Value(0)).current;
+  const studentVolume = useRef(new Animated.Value(0)).current;
 
   // A room for each mount: a room that has been left stays left.
   useEffect(() => {
+    let av: StudentMedia | null = null;
+    const setLog = (text: string) => {
+      const user = (store.getState().app.userInfo?.data ?? {}) as Fields;
+      // The reply is not waited for, and a failure never reaches the room.
+      dispatch(createAction('game_room/setLog')({ operatorLogType: 2, businessId: params.room, userId: user.userId, operatorLog: `${made.channelType}：${text}` }));
+    };
     const made: StudentRoom = new StudentRoom({
         version,
         room: params.room,
@@ -104,10 +126,7 @@ export function ClassRoomScreen({ version, params }: { version: RoomVersion; par
           lessonRoomChat: classroom.lessonRoomChat,
           onlineLessonRoomLeave: classroom.onlineLessonRoomLeave,
           getAccountPoints: () => void getAccountPoints(),
-          setLog: (text) => {
-            const user = (store.getState().app.userInfo?.data ?? {}) as Fields;
-            void addOperatorLog({ operatorLogType: 2, businessId: params.room, userId: user.userId, operatorLog: `${made.channelType}：${text}` });
-          },
+          setLog,
         },
         ui: {
           alert: (message, onPress) => void AlertModal({ message, onPress }),
@@ -129,9 +148,39 @@ export function ClassRoomScreen({ version, params }: { version: RoomVersion; par
           afterRender: (run) => setTimeout(run, 0),
           points: () => Number(store.getState().app.availablePoints ?? 0),
           rewardShells: (payload, done) => dispatch(createAction('classRoom/rewardStudentsShells')(payload, () => done())),
+          links: (type, message) => av?.onLinkAction(type, message),
+          pptxAction: (message) => ppt.current?.pptxAction(message),
         },
+        joinMedia: () => av?.getClassToken(),
+        leaveMedia: () => av?.leaveChannel(),
+        onLoaded: (info) => av?.onRoomLoaded(info),
         onChange: setState,
       });
+    const meters = { teacher: null as Animated.CompositeAnimation | null, student: null as Animated.CompositeAnimation | null };
+    const meterOf = (student: boolean) => (student ? studentVolume : teacherVolume);
+    av = new StudentMedia({
+      rtc,
+      os: Platform.OS,
+      room: mediaRoomOf(made),
+      agoraToken: (query) => classroom.agoraToken(query),
+      tencentToken: (query) => classroom.tencentToken(query),
+      setLog,
+      alert: (message, onPress) => void AlertModal({ message, onPress }),
+      back: () => getNavigation().goBack(),
+      fail: (text) => Toast.fail(text),
+      network: (level) => networkRef.current?.setType(level),
+      animate: (student, level, duration, done) => {
+        const run = Animated.timing(meterOf(student), { toValue: level, duration, easing: Easing.bounce, useNativeDriver: false });
+        meters[student ? 'student' : 'teacher'] = run;
+        run.start(({ finished }) => done(finished));
+      },
+      stopAnimation: (student) => meters[student ? 'student' : 'teacher']?.stop(),
+      setMeter: (student, level) => meterOf(student).setValue(level),
+      onChange: setMediaState,
+    });
+    const av_ = av;
+    setMedia(av_);
+    setMediaState(av_.state);
     setRoom(made);
     setLink(createRoomBoardLink(made));
     setState(made.state);
@@ -140,8 +189,9 @@ export function ClassRoomScreen({ version, params }: { version: RoomVersion; par
     return () => {
       listener.remove();
       made.componentWillUnmount();
+      av_.dispose();
     };
-  }, [store, dispatch, version, params.room, params.classPwd]);
+  }, [store, dispatch, version, params.room, params.classPwd, teacherVolume, studentVolume]);
 
   // The smart board is held while the room is the screen on show.
   useFocusEffect(
@@ -158,7 +208,7 @@ export function ClassRoomScreen({ version, params }: { version: RoomVersion; par
     else if (answerResult === 'error') result.current?.error();
   }, [answerResult]);
 
-  if (!room || !state) {
+  if (!room || !state || !media) {
     return (
       <PageContent testID="class-room">
         <View style={styles.page} />
@@ -169,7 +219,6 @@ export function ClassRoomScreen({ version, params }: { version: RoomVersion; par
 
   // The board fills the height; on a tablet the panel keeps a third of the width.
   const boardSize = Math.min(screenHeight, screenWidth * (isTablet ? 0.66 : 0.5));
-  const onlineLabel = shown.privateMode ? '在线' : `在线(${shown.viewList.length})`;
   const chatTab = version === 2 ? 'chat' : '0';
   const userTab = version === 2 ? 'user' : '1';
   const connecting = shown.loading || shown.loadingCache || submitReward;
@@ -181,6 +230,9 @@ export function ClassRoomScreen({ version, params }: { version: RoomVersion; par
   const courseware = version === 2 && mode === 10 && Boolean(shown.pptx);
   const drawn = version === 2 ? (shown.openSketchpadMode && !courseware ? shown.drawDataPack : []) : shown.drawDataPack;
   const choiceTab = version === 2 ? 'choice' : '-1';
+  const lesson = room.isLoaded() ? room.myLessonRoom : null;
+  const fileShown = version === 2 && mode === 10 && Boolean(shown.fileVideoInfo) && Number(room.myLessonRoom.lessonRoomStatus) <= 3;
+  const me = store.getState().app.userInfo?.data?.userId;
   const boardArea = (
     <View style={{ width: boardSize, height: boardSize }} testID="class-room-board">
       {handout ? (
@@ -200,6 +252,67 @@ export function ClassRoomScreen({ version, params }: { version: RoomVersion; par
     </View>
   );
   const face = room.showChatEmoji();
+  const tabs = roomTabs(version, { showChoice: shown.showChoice, answerMode: mode, privateMode: shown.privateMode, online: shown.viewList.length });
+  const videoPanel = (bare: boolean) => (
+    <VideoPanel
+      version={version}
+      media={media}
+      state={mediaState}
+      joinSucceed={shown.joinSucceed}
+      hostOnline={shown.hostOnline}
+      pictureList={shown.pictureList}
+      room={params.room}
+      channel={room.channel}
+      channelType={room.channelType}
+      lesson={lesson}
+      hostInfo={room.hostInfo}
+      teacherVolume={teacherVolume}
+      studentVolume={studentVolume}
+      networkRef={networkRef}
+      bare={bare}
+    />
+  );
+  const tabBar = (
+    <View style={styles.tabs}>
+      {tabs.map((tab) => (
+        <TabButton key={tab.key} testID={tab.testID} label={tab.label} active={shown.tabIndex === tab.key} onPress={() => room.onChangeTab(tab.key)} />
+      ))}
+    </View>
+  );
+  const tabBody = (
+    <View style={styles.body}>
+      {shown.tabIndex === userTab ? (
+        <FlatList
+          testID="class-room-online"
+          data={shown.viewList}
+          keyExtractor={(item) => item.client}
+          renderItem={({ item }) => <OnlineRow item={item} onReward={mayReward ? () => actions.showReward({ userId: item.userId, name: item.name }) : undefined} />}
+        />
+      ) : shown.tabIndex === choiceTab && shown.showChoice ? (
+        <ChoicePanel state={shown} actions={actions} />
+      ) : shown.tabIndex === 'pushAnswer' ? (
+        <PushPanel state={shown} actions={actions} student={student} />
+      ) : shown.tabIndex === '2' && version === 1 ? (
+        <ScrollView testID="class-room-blackboard">
+          <Text allowFontScaling={false} style={styles.blackboardText}>
+            {shown.blackboardText}
+          </Text>
+        </ScrollView>
+      ) : (
+        <ChatListView testID="class-room-chat" classRoom data={shown.chatList as never} />
+      )}
+    </View>
+  );
+  const chatInput =
+    shown.tabIndex === chatTab ? (
+      <ChatInput
+        enable={!shown.roomBanFlag}
+        placeholder={shown.roomBanFlag ? '当前禁止发言' : '请输入要发送的评论...'}
+        onSubmitEditing={(text) => room.sendChatMessage(text)}
+        onShowFace={face}
+        onRecord={() => (mediaState.startTalking ? Toast.info('当前正在连麦...') : room.openRecorder())}
+      />
+    ) : null;
 
   return (
     <PageContent testID="class-room">
@@ -226,56 +339,82 @@ export function ClassRoomScreen({ version, params }: { version: RoomVersion; par
           </View>
           <View style={styles.statusRow}>
             <View style={[styles.dot, { backgroundColor: shown.hostOnline ? COLORS.online : COLORS.offline }]} testID="class-room-host-mark" />
-            <Text allowFontScaling={false} style={styles.status} testID="class-room-status">
+            <Text allowFontScaling={false} numberOfLines={1} style={styles.status} testID="class-room-status">
               {shown.roomStatusText}
             </Text>
           </View>
-          <View style={styles.tabs}>
-            <TabButton testID="class-room-tab-chat" label="聊天" active={shown.tabIndex === chatTab} onPress={() => room.onChangeTab(chatTab)} />
-            <TabButton testID="class-room-tab-online" label={onlineLabel} active={shown.tabIndex === userTab} onPress={() => room.onChangeTab(userTab)} />
-            {shown.showChoice ? <TabButton testID="class-room-tab-choice" label="选择题" active={shown.tabIndex === choiceTab} onPress={() => room.onChangeTab(choiceTab)} /> : null}
-            {version === 2 && shown.lessonRoomPushQuestionList.length > 0 ? (
-              <TabButton testID="class-room-tab-push" label="答题" active={shown.tabIndex === 'pushAnswer'} onPress={() => room.onChangeTab('pushAnswer')} />
-            ) : null}
-          </View>
-          {shown.blackboardText !== '' ? (
+          {courseware ? <View style={[styles.emptyVideo, { height: u(PANEL_HEIGHT[2]) }]} testID="video-panel-empty" /> : videoPanel(false)}
+          {version === 2 ? (
+            <View style={styles.infoPanel} testID="class-room-info">
+              <View style={styles.infoRow}>
+                <Text allowFontScaling={false} numberOfLines={1} style={styles.infoStatus}>
+                  {shown.roomStatus}
+                </Text>
+                <LabelButton testID="class-room-rank" onPress={() => actions.showClassRank()}>
+                  课堂综合评价
+                </LabelButton>
+              </View>
+              <Text allowFontScaling={false} numberOfLines={1} style={styles.infoTime} testID="class-room-start-time">
+                {`开课时间${String(room.myLessonRoom.planStartTime ?? '').slice(0, 16)}`}
+              </Text>
+            </View>
+          ) : null}
+          {version === 2 && shown.blackboardText !== '' ? (
             <Text allowFontScaling={false} numberOfLines={2} style={styles.blackboard} testID="class-room-blackboard">
               {shown.blackboardText}
             </Text>
           ) : null}
-          <View style={styles.body}>
-            {shown.tabIndex === userTab ? (
-              <FlatList
-                testID="class-room-online"
-                data={shown.viewList}
-                keyExtractor={(item) => item.client}
-                renderItem={({ item }) => <OnlineRow item={item} onReward={mayReward ? () => actions.showReward({ userId: item.userId, name: item.name }) : undefined} />}
-              />
-            ) : shown.tabIndex === choiceTab && shown.showChoice ? (
-              <ChoicePanel state={shown} actions={actions} />
-            ) : shown.tabIndex === 'pushAnswer' ? (
-              <PushPanel state={shown} actions={actions} student={student} />
-            ) : (
-              <ChatListView testID="class-room-chat" classRoom data={shown.chatList as never} />
-            )}
-          </View>
+          {courseware ? <View style={styles.body} /> : tabBar}
+          {courseware ? null : tabBody}
           <View style={styles.actionsRow}>
-            <Touchable testID="class-room-rank" onPress={() => actions.showClassRank()} style={styles.rankButton}>
-              <Text allowFontScaling={false} style={styles.rankText}>
-                {version === 2 ? '课堂综合评价' : '课堂排行'}
-              </Text>
-            </Touchable>
+            {version === 1 ? (
+              <Touchable testID="class-room-rank" onPress={() => actions.showClassRank()} style={styles.rankButton}>
+                <Text allowFontScaling={false} style={styles.rankText}>
+                  课堂排行
+                </Text>
+              </Touchable>
+            ) : (
+              <View />
+            )}
             <SubmitBar state={shown} actions={actions} />
           </View>
-          <ChatInput
-            enable={!shown.roomBanFlag}
-            placeholder={shown.roomBanFlag ? '当前禁止发言' : undefined}
-            onSubmitEditing={(text) => room.sendChatMessage(text)}
-            onShowFace={face}
-            onRecord={() => room.openRecorder()}
-          />
+          {courseware ? null : chatInput}
         </View>
       </View>
+      {courseware ? <PPTView ref={ppt} pptx={shown.pptx as DeckRecord} replayData={shown.replayData} drawDataPack={shown.drawDataPack as never} openSketchpadMode={shown.openSketchpadMode} /> : null}
+      {version === 2 && mode === 10 ? (
+        <Touchable testID="class-room-corner-back" onPress={() => room.back()} style={styles.cornerBack}>
+          <Text allowFontScaling={false} style={styles.cornerBackText}>
+            ‹
+          </Text>
+        </Touchable>
+      ) : null}
+      {courseware && hideChat ? (
+        <Touchable testID="class-room-chat-open" onPress={() => setHideChat(false)} style={styles.chatButton}>
+          <Text allowFontScaling={false} style={styles.chatButtonText}>
+            聊天
+          </Text>
+        </Touchable>
+      ) : null}
+      {fileShown ? <VideoView data={shown.fileVideoInfo as FileRecord} onBack={() => room.back()} /> : null}
+      {courseware ? (
+        <Draggable enabledKeyboard hide={hideChat} style={styles.chatPopup} testID="class-room-chat-popup">
+          {tabBar}
+          {tabBody}
+          {chatInput}
+          <Touchable testID="class-room-chat-close" onPress={() => setHideChat(true)} style={styles.popupClose}>
+            <Text allowFontScaling={false} style={styles.popupCloseText}>
+              ×
+            </Text>
+          </Touchable>
+        </Draggable>
+      ) : null}
+      {courseware ? (
+        <Draggable style={styles.videoPopup} testID="class-room-video-popup">
+          {videoPanel(true)}
+        </Draggable>
+      ) : null}
+      {version === 2 ? <TileStrip list={mediaState.multiVideoUserInfoList} availableStreams={mediaState.availableStreams} me={me} /> : null}
       {connecting ? (
         <View pointerEvents="none" style={styles.connecting} testID="class-room-connecting">
           <Text allowFontScaling={false} style={styles.connectingText}>
@@ -380,6 +519,20 @@ const styles = StyleSheet.create({
   modalOk: { backgroundColor: COLORS.tab },
   modalButtonText: { fontSize: t(11), color: COLORS.text },
   modalOkText: { color: '#ffffff', fontWeight: 'bold' },
+  blackboardText: { fontSize: t(10), color: COLORS.text, padding: t(4) },
+  infoPanel: { marginVertical: t(3) },
+  infoRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  infoStatus: { flex: 1, fontSize: t(10), color: '#f08a24' },
+  infoTime: { fontSize: t(9), color: COLORS.text, marginTop: t(2) },
+  emptyVideo: { alignSelf: 'stretch', backgroundColor: '#000', borderWidth: StyleSheet.hairlineWidth, borderColor: '#5a3d2b' },
+  cornerBack: { position: 'absolute', top: u(5), left: u(5), width: u(36), height: u(32), borderRadius: u(16), backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
+  cornerBackText: { color: '#ffffff', fontSize: u(20), fontWeight: 'bold' },
+  chatButton: { position: 'absolute', right: u(5), bottom: u(30), width: u(40), height: u(40), borderRadius: u(20), backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
+  chatButtonText: { color: '#ffffff', fontSize: u(10) },
+  chatPopup: { right: u(5), bottom: u(30), width: u(180), height: u(200), backgroundColor: COLORS.panel, borderRadius: u(6), padding: u(4) },
+  popupClose: { position: 'absolute', right: -u(8), top: -u(8), width: u(16), height: u(16), borderRadius: u(8), backgroundColor: '#5b3a1a', alignItems: 'center', justifyContent: 'center' },
+  popupCloseText: { color: '#ffffff', fontSize: u(11), lineHeight: u(14) },
+  videoPopup: { top: u(20), right: u(10), width: u(165), height: u(110) },
 });
 
 export function ClassRoomRoute(version: RoomVersion) {

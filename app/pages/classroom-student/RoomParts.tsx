@@ -5,6 +5,7 @@
 import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { pushCounter } from './roomTabs';
 import { Touchable } from '../../components/Touchable';
 import { getLayoutSize, isTablet } from '../../core/utils/layout';
 import type { ChoiceOption, DrawnPath, PushQuestion, RoomActions } from './roomActions';
@@ -60,7 +61,7 @@ export function PushPanel({ state, actions, student }: { state: RoomState; actio
   const question: PushQuestion | undefined = list[state.questionIndex];
   if (!question) return <View testID="class-room-push" />;
   const choice = String(question.evaluateProblemType ?? '') === '4';
-  const done = list.length > 0 && list.every((q) => q.isSubmitted);
+  const counter = pushCounter(list, state.questionIndex);
   const options = Array.isArray(question.choiceAnswerInfoList) ? question.choiceAnswerInfoList : [];
   return (
     <ScrollView testID="class-room-push">
@@ -82,7 +83,10 @@ export function PushPanel({ state, actions, student }: { state: RoomState; actio
           <Text allowFontScaling={false} style={styles.buttonText}>{question.isSubmitted ? '已答题' : '提交答案'}</Text>
         </Touchable>
       ) : null}
-      {done ? <Text allowFontScaling={false} style={styles.done}>答题已完成</Text> : null}
+      <Text allowFontScaling={false} style={styles.counter} testID="class-room-push-counter">
+        {counter.text}
+        {counter.finished ? <Text style={styles.done}>(已完成答题)</Text> : null}
+      </Text>
     </ScrollView>
   );
 }
@@ -123,7 +127,8 @@ const styles = StyleSheet.create({
   option: { paddingVertical: t(5), paddingHorizontal: t(6), marginVertical: t(2), borderRadius: t(4), borderWidth: 1, borderColor: COLORS.line },
   optionPicked: { backgroundColor: COLORS.picked, borderColor: COLORS.accent },
   optionText: { fontSize: t(10), color: COLORS.text },
-  done: { fontSize: t(10), color: COLORS.accent, marginTop: t(6), textAlign: 'center' },
+  counter: { fontSize: t(10), color: COLORS.text, marginTop: t(6), textAlign: 'center' },
+  done: { color: '#f08a24' },
   bar: { flexDirection: 'row', justifyContent: 'flex-end', gap: t(6), paddingVertical: t(3) },
   button: { minWidth: t(64), alignItems: 'center', paddingVertical: t(5), paddingHorizontal: t(8), borderRadius: t(14), backgroundColor: COLORS.accent },
   buttonOff: { backgroundColor: COLORS.disabled },

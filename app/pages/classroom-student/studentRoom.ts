@@ -125,6 +125,8 @@ export type StudentRoomDeps = {
   actions?: Partial<ActionDeps>;
   joinMedia?: () => void;
   leaveMedia?: () => void;
+  // Each room state that arrived, before the held actions are replayed on it.
+  onLoaded?: (info: Fields) => void;
   onChange: (state: RoomState) => void;
 };
 
@@ -296,6 +298,7 @@ export class StudentRoom {
     this.hostInfo = isRecord(host) ? host : isRecord(info.hostInfo) ? info.hostInfo : {};
     if (!Array.isArray(info.multiVideoUserInfoList)) info.multiVideoUserInfoList = [];
     if (Object.keys(change).length > 0) this.set(change);
+    this.deps.onLoaded?.(info);
     if (!skipApply) this.initClassroomInfo();
     afterLoad?.();
     const held = this.classActionQueue;
@@ -482,7 +485,6 @@ export class StudentRoom {
     this.set({
       blackboardText: String(info.blackboardText ?? ''),
       roomBanFlag: String(info.roomBanFlag ?? '') === '2',
-      joinSucceed: true,
     });
     this.actions.applyCache(info);
   }

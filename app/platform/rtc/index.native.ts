@@ -53,16 +53,20 @@ const agora: Agora = {
       enableLocalVideo: call('enableLocalVideo'),
       setChannelProfile: call('setChannelProfile'),
       setClientRole: call('setClientRole'),
+      setAudioProfile: call('setAudioProfile'),
       setVideoEncoderConfiguration: call('setVideoEncoderConfiguration'),
+      setParameters: call('setParameters'),
       addListener: (event, listener) => void events.addListener(event, (payload: unknown) => (listener as (...a: unknown[]) => void)(...(Array.isArray(payload) ? payload : [payload]))),
       joinChannel: call('joinChannel'),
       enableAudioVolumeIndication: call('enableAudioVolumeIndication'),
       muteLocalAudioStream: call('muteLocalAudioStream'),
       muteLocalVideoStream: call('muteLocalVideoStream'),
+      muteAllRemoteAudioStreams: call('muteAllRemoteAudioStreams'),
+      muteAllRemoteVideoStreams: call('muteAllRemoteVideoStreams'),
       leaveChannel: call('leaveChannel'),
       async destroy() {
         events.removeAllListeners('JoinChannelSuccess');
-        for (const e of ['NetworkQuality', 'AudioVolumeIndication', 'UserJoined', 'UserOffline', 'Error']) events.removeAllListeners(e);
+        for (const e of ['NetworkQuality', 'AudioVolumeIndication', 'UserJoined', 'UserOffline', 'UserMuteVideo', 'UserMuteAudio', 'NetworkTypeChanged', 'Error']) events.removeAllListeners(e);
         await send(module, 'destroy', []);
       },
     };
@@ -72,7 +76,7 @@ const agora: Agora = {
   RemoteView: nativeView<AgoraRemoteViewProps>('AgoraRemoteView'),
 };
 
-const TRTC_EVENTS = ['onNetworkQuality', 'onUserVoiceVolume', 'onUserVideoAvailable', 'onEnterRoom', 'onError'] as const;
+const TRTC_EVENTS = ['onNetworkQuality', 'onUserVoiceVolume', 'onUserVideoAvailable', 'onUserAudioAvailable', 'onEnterRoom', 'onError'] as const;
 
 const trtc: Trtc = {
   sharedInstance() {
@@ -95,7 +99,9 @@ const trtc: Trtc = {
         for (const e of TRTC_EVENTS) events.removeAllListeners(e);
       },
       enterRoom: call('enterRoom'),
+      switchRole: call('switchRole'),
       startLocalAudio: call('startLocalAudio'),
+      stopLocalAudio: call('stopLocalAudio'),
       muteLocalAudio: call('muteLocalAudio'),
       exitRoom: call('exitRoom'),
     };

@@ -7,6 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { Config } from '../../core/config';
 import type { Agora, AgoraEngine, AgoraEvent, AgoraEvents, Rtc, Trtc, TrtcCloud, TrtcEventParams, TrtcListener } from './types';
 import { WebRoom, levelMeter, signalUrl } from './webRoom';
+import type { Sends } from './webRoom';
 
 export type * from './types';
 
@@ -14,6 +15,9 @@ export type * from './types';
 const shown = {
   local: null as MediaStream | null,
   remote: new Map<string, MediaStream>(),
+  // Remote pictures and voices held back by the engine (the vendors' remote mutes).
+  remoteVideoHeld: false,
+  remoteAudioHeld: false,
   listeners: new Set<() => void>(),
   version: 0,
   changed() {
@@ -38,7 +42,16 @@ function playVoice(userId: string, stream: MediaStream): void {
     voices.set(userId, audio);
   }
   if (audio.srcObject !== stream) audio.srcObject = stream;
+  audio.muted = shown.remoteAudioHeld;
   void audio.play().catch(() => undefined);
+}
+function holdVoices(held: boolean): void {
+  shown.remoteAudioHeld = held;
+  for (const audio of voices.values()) audio.muted = held;
+}
+function holdPictures(held: boolean): void {
+  shown.remoteVideoHeld = held;
+  shown.changed();
 }
 function stopVoice(userId?: string): void {
   for (const [id, audio] of voices) {
@@ -74,12 +87,38 @@ function LocalStreamView({ testID }: { testID?: string }) {
 
 function RemoteStreamView({ id, testID }: { id: string; testID?: string }) {
   useShown();
-  return createElement(StreamVideo, { stream: shown.remote.get(id), testID: testID ?? 'rtc-remote-view' });
+  return createElement(StreamVideo, { stream: shown.remoteVideoHeld ? null : shown.remote.get(id), testID: testID ?? 'rtc-remote-view' });
 }
 
 function setLocal(stream: MediaStream | null): void {
   shown.local = stream;
   shown.changed();
+}
+
+// Who publishes in the room and what each sends: the vendors' join, leave and mute reports
+// are the changes of this map.
+type Publishers = Map<string, Sends>;
+type PublisherReport = { joined(userId: string, sends: Sends): void; changed(userId: string, kind: keyof Sends, sends: boolean): void; left(userId: string, sent: Sends): void };
+function publisherReport(publishers: Publishers, on: PublisherReport) {
+  const set = (userId: string, next: Sends) => {
+    const held = publishers.get(userId);
+    publishers.set(userId, next);
+    if (!held) return on.joined(userId, next);
+    for (const kind of ['audio', 'video'] as const) if (held[kind] !== next[kind]) on.changed(userId, kind, next[kind]);
+  };
+  const gone = (userId: string) => {
+    const held = publishers.get(userId);
+    if (!held) return;
+    publishers.delete(userId);
+    on.left(userId, held);
+  };
+  return {
+    published: (userId: string, publish: boolean, sends: Sends) => (publish ? set(userId, sends) : gone(userId)),
+    sends: (userId: string, sends: Sends) => {
+      if (publishers.has(userId)) set(userId, sends);
+    },
+    gone,
+  };
 }
 
 function roomReport(onTrack: (userId: string, stream: MediaStream) => void, rest: Omit<ConstructorParameters<typeof WebRoom>[2], 'track'>): ConstructorParameters<typeof WebRoom>[2] {
@@ -109,13 +148,47 @@ function createAgoraEngine(): AgoraEngine {
   const emit = <E extends AgoraEvent>(event: E, ...args: Parameters<AgoraEvents[E]>) => {
     for (const l of (listeners[event] ?? []) as ((...a: Parameters<AgoraEvents[E]>) => void)[]) l(...args);
   };
-  const settings = { video: false, localVideo: true, frameRate: 30, width: 480, height: 360 };
+  const settings = { video: false, localVideo: true, frameRate: 30, width: 480, height: 360, live: false, role: 'audience' as 'audience' | 'broadcaster' };
+  // In a live channel only a broadcaster sends; in any other channel everyone does.
+  const publishing = () => !settings.live || settings.role === 'broadcaster';
+  const publishers: Publishers = new Map();
+  const seen = publisherReport(publishers, {
+    joined(userId, sends) {
+      emit('UserJoined', Number(userId));
+      if (!sends.audio) emit('UserMuteAudio', Number(userId), true);
+      if (!sends.video) emit('UserMuteVideo', Number(userId), true);
+    },
+    changed: (userId, kind, sends) => emit(kind === 'audio' ? 'UserMuteAudio' : 'UserMuteVideo', Number(userId), !sends),
+    left: (userId) => emit('UserOffline', Number(userId)),
+  });
   let room: WebRoom | null = null;
   let stream: MediaStream | null = null;
   let meter: ReturnType<typeof setInterval> | null = null;
   const meters = new Map<string, ReturnType<typeof levelMeter>>();
   // Each leave ends the join under way: a camera that answers after it is not kept.
   let generation = 0;
+  // The microphone, and the camera where allowed, of a member who sends.
+  const capture = () => {
+    const camera = settings.video && settings.localVideo;
+    return navigator.mediaDevices.getUserMedia({ audio: true, video: camera ? { width: settings.width, height: settings.height, frameRate: settings.frameRate } : false });
+  };
+  const takeCaptured = (captured: MediaStream) => {
+    stream = captured;
+    setLocal(captured.getVideoTracks().length > 0 ? captured : null);
+    room?.setTrack('audio', captured.getAudioTracks()[0] ?? null);
+    room?.setTrack('video', captured.getVideoTracks()[0] ?? null);
+    meters.get('0')?.stop();
+    meters.set('0', levelMeter(captured));
+  };
+  const release = () => {
+    room?.setTrack('audio', null);
+    room?.setTrack('video', null);
+    meters.get('0')?.stop();
+    meters.delete('0');
+    stop(stream);
+    if (shown.local === stream) setLocal(null);
+    stream = null;
+  };
   const leave = () => {
     generation += 1;
     if (meter) clearInterval(meter);
@@ -124,6 +197,7 @@ function createAgoraEngine(): AgoraEngine {
     meters.clear();
     room?.leave();
     room = null;
+    publishers.clear();
     stopVoice();
     shown.remote.clear();
     stop(stream);
@@ -138,8 +212,24 @@ function createAgoraEngine(): AgoraEngine {
     async enableLocalVideo(enabled) {
       settings.localVideo = enabled;
     },
-    async setChannelProfile() {},
-    async setClientRole() {},
+    async setChannelProfile(profile) {
+      settings.live = profile === 'liveBroadcasting';
+    },
+    async setClientRole(role) {
+      const was = publishing();
+      settings.role = role;
+      const now = publishing();
+      if (!room || was === now) return;
+      room.setRole(now);
+      if (!now) return release();
+      const run = generation;
+      const captured = await capture();
+      // Left, or back to listening, meanwhile: the microphone is not kept.
+      if (run !== generation || !publishing() || !room) return stop(captured);
+      takeCaptured(captured);
+    },
+    async setAudioProfile() {},
+    async setParameters() {},
     async setVideoEncoderConfiguration(config) {
       Object.assign(settings, { width: config.width, height: config.height, frameRate: config.frameRate });
     },
@@ -149,11 +239,9 @@ function createAgoraEngine(): AgoraEngine {
     },
     async joinChannel(token, channelName, _info, uid) {
       const run = generation;
-      const camera = settings.video && settings.localVideo;
-      const captured = await navigator.mediaDevices.getUserMedia({ audio: true, video: camera ? { width: settings.width, height: settings.height, frameRate: settings.frameRate } : false });
+      // A listener opens no microphone; a broadcaster sends from the start.
+      const captured = publishing() ? await capture() : null;
       if (run !== generation) return stop(captured);
-      stream = captured;
-      setLocal(camera ? captured : null);
       room = new WebRoom(signalUrl(Config.apiUrl), 'AGORA', roomReport(
         (userId, remote) => {
           meters.get(userId)?.stop();
@@ -162,19 +250,20 @@ function createAgoraEngine(): AgoraEngine {
         {
           joined: () => emit('JoinChannelSuccess', channelName, uid),
           refused: (reason) => emit('Error', reason === 'joined' ? AGORA_ALREADY_IN_ROOM : AGORA_INVALID_TOKEN),
-          peerJoined: (userId) => emit('UserJoined', Number(userId)),
+          peerJoined: () => undefined,
           peerLeft: (userId) => {
             meters.get(userId)?.stop();
             meters.delete(userId);
-            emit('UserOffline', Number(userId));
+            seen.gone(userId);
           },
           roundTrip: (ms) => emit('NetworkQuality', 0, qualityOf(ms), qualityOf(ms)),
+          published: seen.published,
+          sends: seen.sends,
+          event: (name, args) => (emit as (event: string, ...a: unknown[]) => void)(name, ...args),
         },
       ));
-      room.setTrack('audio', captured.getAudioTracks()[0] ?? null);
-      room.setTrack('video', captured.getVideoTracks()[0] ?? null);
-      meters.set('0', levelMeter(captured));
-      room.join(token, channelName, String(uid));
+      if (captured) takeCaptured(captured);
+      room.join(token, channelName, String(uid), publishing());
     },
     async enableAudioVolumeIndication(interval) {
       if (meter) clearInterval(meter);
@@ -185,9 +274,17 @@ function createAgoraEngine(): AgoraEngine {
     },
     async muteLocalAudioStream(muted) {
       stream?.getAudioTracks().forEach((t) => (t.enabled = !muted));
+      room?.setMuted('audio', muted);
     },
     async muteLocalVideoStream(muted) {
       stream?.getVideoTracks().forEach((t) => (t.enabled = !muted));
+      room?.setMuted('video', muted);
+    },
+    async muteAllRemoteAudioStreams(muted) {
+      holdVoices(muted);
+    },
+    async muteAllRemoteVideoStreams(muted) {
+      holdPictures(muted);
     },
     async leaveChannel() {
       leave();
@@ -215,6 +312,7 @@ const cloudState = {
   evaluation: null as ReturnType<typeof setInterval> | null,
   meters: new Map<string, ReturnType<typeof levelMeter>>(),
   entered: 0,
+  publishers: new Map() as Publishers,
   // Each showing of the local view; a capture that answers after its view went is dropped.
   viewRun: 0,
 };
@@ -225,6 +323,27 @@ const trtcEmit = <E extends keyof TrtcEventParams>(event: E, params: TrtcEventPa
 function stopEvaluation(): void {
   if (cloudState.evaluation) clearInterval(cloudState.evaluation);
   cloudState.evaluation = null;
+}
+
+const trtcSeen = publisherReport(cloudState.publishers, {
+  joined(userId, sends) {
+    if (sends.audio) trtcEmit('onUserAudioAvailable', { userId, available: true });
+    if (sends.video) trtcEmit('onUserVideoAvailable', { userId, available: true });
+  },
+  changed: (userId, kind, available) => trtcEmit(kind === 'audio' ? 'onUserAudioAvailable' : 'onUserVideoAvailable', { userId, available }),
+  left(userId, sent) {
+    if (sent.audio) trtcEmit('onUserAudioAvailable', { userId, available: false });
+    if (sent.video) trtcEmit('onUserVideoAvailable', { userId, available: false });
+  },
+});
+
+function stopLocalAudio(): void {
+  cloudState.entered += 1;
+  cloudState.meters.get('')?.stop();
+  cloudState.meters.delete('');
+  cloudState.room?.setTrack('audio', null);
+  stop(cloudState.audio);
+  cloudState.audio = null;
 }
 
 const cloud: TrtcCloud = {
@@ -247,12 +366,12 @@ const cloud: TrtcCloud = {
   },
   enterRoom(params) {
     cloudState.room?.leave();
+    cloudState.publishers.clear();
     const started = Date.now();
     const room = new WebRoom(signalUrl(Config.apiUrl), 'TENCENT', roomReport(
       (userId, remote) => {
         cloudState.meters.get(userId)?.stop();
         cloudState.meters.set(userId, levelMeter(remote));
-        if (remote.getVideoTracks().length > 0) trtcEmit('onUserVideoAvailable', { userId, available: true });
       },
       {
         joined: () => trtcEmit('onEnterRoom', { result: Math.max(1, Date.now() - started) }),
@@ -264,15 +383,21 @@ const cloud: TrtcCloud = {
         peerLeft: (userId) => {
           cloudState.meters.get(userId)?.stop();
           cloudState.meters.delete(userId);
-          trtcEmit('onUserVideoAvailable', { userId, available: false });
+          trtcSeen.gone(userId);
         },
         roundTrip: (ms) => trtcEmit('onNetworkQuality', { localQuality: { quality: qualityOf(ms) } }),
+        published: trtcSeen.published,
+        sends: trtcSeen.sends,
+        event: (name, args) => trtcEmit(name as keyof TrtcEventParams, args[0] as never),
       },
     ));
     cloudState.room = room;
     room.setTrack('audio', cloudState.audio?.getAudioTracks()[0] ?? null);
     room.setTrack('video', cloudState.camera?.getVideoTracks()[0] ?? null);
-    room.join(params.userSig, String(params.roomId), params.userId);
+    room.join(params.userSig, String(params.roomId), params.userId, params.role === 'anchor');
+  },
+  switchRole(role) {
+    cloudState.room?.setRole(role === 'anchor');
   },
   startLocalAudio() {
     const entered = cloudState.entered;
@@ -284,8 +409,10 @@ const cloud: TrtcCloud = {
       cloudState.room.setTrack('audio', stream.getAudioTracks()[0] ?? null);
     });
   },
+  stopLocalAudio,
   muteLocalAudio(muted) {
     cloudState.audio?.getAudioTracks().forEach((t) => (t.enabled = !muted));
+    cloudState.room?.setMuted('audio', muted);
   },
   exitRoom() {
     cloudState.entered += 1;
@@ -294,6 +421,7 @@ const cloud: TrtcCloud = {
     cloudState.meters.clear();
     cloudState.room?.leave();
     cloudState.room = null;
+    cloudState.publishers.clear();
     stop(cloudState.audio);
     cloudState.audio = null;
     stopVoice();

@@ -36,7 +36,9 @@ function makeEngine(): AgoraEngine {
     enableLocalVideo: call('enableLocalVideo'),
     setChannelProfile: call('setChannelProfile'),
     setClientRole: call('setClientRole'),
+    setAudioProfile: call('setAudioProfile'),
     setVideoEncoderConfiguration: call('setVideoEncoderConfiguration'),
+    setParameters: call('setParameters'),
     addListener(event, listener) {
       record('agora', 'addListener', [event]);
       const list = (state.agoraListeners[event] ??= []) as unknown[];
@@ -49,6 +51,8 @@ function makeEngine(): AgoraEngine {
     enableAudioVolumeIndication: call('enableAudioVolumeIndication'),
     muteLocalAudioStream: call('muteLocalAudioStream'),
     muteLocalVideoStream: call('muteLocalVideoStream'),
+    muteAllRemoteAudioStreams: call('muteAllRemoteAudioStreams'),
+    muteAllRemoteVideoStreams: call('muteAllRemoteVideoStreams'),
     async leaveChannel() {
       record('agora', 'leaveChannel', []);
       if (state.failLeave) throw new Error('leave failed');
@@ -76,9 +80,14 @@ const cloud: TrtcCloud = {
     state.trtcListeners = [];
   },
   enterRoom: (...args) => record('trtc', 'enterRoom', args),
+  switchRole: (...args) => record('trtc', 'switchRole', args),
   startLocalAudio(...args) {
     record('trtc', 'startLocalAudio', args);
     state.trtcLive = true;
+  },
+  stopLocalAudio() {
+    record('trtc', 'stopLocalAudio', []);
+    state.trtcLive = false;
   },
   muteLocalAudio: (...args) => record('trtc', 'muteLocalAudio', args),
   exitRoom() {

@@ -9,6 +9,8 @@ export type AgoraChannelProfile = 'liveBroadcasting';
 export type AgoraClientRole = 'broadcaster' | 'audience';
 export type AgoraEncoderConfig = { width: number; height: number; bitrate: number; frameRate: number; orientationMode: 'adaptive' };
 export type AgoraSpeaker = { uid: number; volume: number };
+export type AgoraAudioProfile = 'musicHighQuality';
+export type AgoraAudioScenario = 'gameStreaming';
 
 export type AgoraEvents = {
   JoinChannelSuccess: (channel: string, uid: number) => void;
@@ -16,6 +18,9 @@ export type AgoraEvents = {
   AudioVolumeIndication: (speakers: AgoraSpeaker[]) => void;
   UserJoined: (uid: number) => void;
   UserOffline: (uid: number) => void;
+  UserMuteVideo: (uid: number, muted: boolean) => void;
+  UserMuteAudio: (uid: number, muted: boolean) => void;
+  NetworkTypeChanged: (type: number) => void;
   Error: (code: number) => void;
 };
 export type AgoraEvent = keyof AgoraEvents;
@@ -25,12 +30,18 @@ export type AgoraEngine = {
   enableLocalVideo(enabled: boolean): Promise<void>;
   setChannelProfile(profile: AgoraChannelProfile): Promise<void>;
   setClientRole(role: AgoraClientRole): Promise<void>;
+  setAudioProfile(profile: AgoraAudioProfile, scenario: AgoraAudioScenario): Promise<void>;
   setVideoEncoderConfiguration(config: AgoraEncoderConfig): Promise<void>;
+  // The engine's private settings, as the JSON text of an object.
+  setParameters(parameters: string): Promise<void>;
   addListener<E extends AgoraEvent>(event: E, listener: AgoraEvents[E]): void;
   joinChannel(token: string, channelName: string, optionalInfo: string | null, uid: number): Promise<void>;
   enableAudioVolumeIndication(interval: number, smooth: number, reportVad: boolean): Promise<void>;
   muteLocalAudioStream(muted: boolean): Promise<void>;
   muteLocalVideoStream(muted: boolean): Promise<void>;
+  // Holds back (true) or resumes every remote stream of that kind.
+  muteAllRemoteAudioStreams(muted: boolean): Promise<void>;
+  muteAllRemoteVideoStreams(muted: boolean): Promise<void>;
   leaveChannel(): Promise<void>;
   destroy(): Promise<void>;
 };
@@ -48,7 +59,8 @@ export type Agora = {
 };
 
 export type TrtcEncoderParam = { resMode: 'landscape'; videoResolution: '480x360'; videoFps: number; videoBitrate: number };
-export type TrtcEnterParams = { sdkAppId: number; userId: string; userSig: string; roomId: number; role: 'anchor' | 'audience' };
+export type TrtcRole = 'anchor' | 'audience';
+export type TrtcEnterParams = { sdkAppId: number; userId: string; userSig: string; roomId: number; role: TrtcRole };
 export type TrtcScene = 'live';
 export type TrtcAudioQuality = 'default';
 
@@ -57,6 +69,7 @@ export type TrtcEventParams = {
   onNetworkQuality: { localQuality: { quality: number } };
   onUserVoiceVolume: { userVolumes: { userId: string; volume: number }[] };
   onUserVideoAvailable: { userId: string; available: boolean };
+  onUserAudioAvailable: { userId: string; available: boolean };
   onEnterRoom: { result: number };
   onError: { errCode: number; errMsg: string };
 };
@@ -71,7 +84,9 @@ export type TrtcCloud = {
   registerListener(listener: TrtcListener): void;
   unRegisterAllListeners(): void;
   enterRoom(params: TrtcEnterParams, scene: TrtcScene): void;
+  switchRole(role: TrtcRole): void;
   startLocalAudio(quality: TrtcAudioQuality): void;
+  stopLocalAudio(): void;
   muteLocalAudio(muted: boolean): void;
   exitRoom(): void;
 };

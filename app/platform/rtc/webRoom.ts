@@ -11,9 +11,31 @@ export type RoomReport = {
   track(userId: string, stream: MediaStream): void;
   // The relay's round trip in ms, every few seconds while in the room.
   roundTrip(ms: number): void;
+  // A member began or stopped publishing, and what it sends now.
+  published(userId: string, publish: boolean, sends: Sends): void;
+  // What a publishing member sends changed.
+  sends(userId: string, sends: Sends): void;
+  // A vendor report the services pushed to this member.
+  event(name: string, args: unknown[]): void;
 };
 
-type Signal = { type: string; userId?: string; peers?: string[]; from?: string; data?: SignalData; reason?: string; sent?: number };
+export type Sends = { audio: boolean; video: boolean };
+
+type Signal = {
+  type: string;
+  userId?: string;
+  peers?: string[];
+  publishers?: Record<string, Sends>;
+  publish?: boolean;
+  audio?: boolean;
+  video?: boolean;
+  name?: string;
+  args?: unknown[];
+  from?: string;
+  data?: SignalData;
+  reason?: string;
+  sent?: number;
+};
 type SignalData = { sdp?: RTCSessionDescriptionInit; candidate?: RTCIceCandidateInit };
 
 const PING_MS = 2000;
@@ -34,6 +56,8 @@ export class WebRoom {
   private tracks: { audio: MediaStreamTrack | null; video: MediaStreamTrack | null } = { audio: null, video: null };
   private ping: ReturnType<typeof setInterval> | null = null;
   private closed = false;
+  private publish = false;
+  private muted: Sends = { audio: false, video: false };
 
   constructor(
     private readonly url: string,
@@ -41,10 +65,15 @@ export class WebRoom {
     private readonly report: RoomReport,
   ) {}
 
-  join(token: string, room: string, userId: string): void {
+  // `publish`: joins as a broadcaster (anchor), whom the other members are told about.
+  join(token: string, room: string, userId: string, publish = false): void {
     const socket = new WebSocket(this.url);
     this.socket = socket;
-    socket.onopen = () => socket.send(JSON.stringify({ type: 'join', vendor: this.vendor, token, room, userId }));
+    this.publish = publish;
+    socket.onopen = () => {
+      socket.send(JSON.stringify({ type: 'join', vendor: this.vendor, token, room, userId, publish }));
+      this.sendState();
+    };
     socket.onmessage = (e) => {
       let message: Signal;
       try {
@@ -61,6 +90,26 @@ export class WebRoom {
   setTrack(kind: 'audio' | 'video', track: MediaStreamTrack | null): void {
     this.tracks[kind] = track;
     for (const { pc } of this.peers.values()) void this.senderOf(pc, kind)?.replaceTrack(track);
+    this.sendState();
+  }
+
+  setRole(publish: boolean): void {
+    this.publish = publish;
+    this.send({ type: 'role', publish });
+  }
+
+  // A kind held back by the member itself (the vendor's local mute) counts as not sent.
+  setMuted(kind: 'audio' | 'video', muted: boolean): void {
+    this.muted[kind] = muted;
+    this.sendState();
+  }
+
+  get publishing(): boolean {
+    return this.publish;
+  }
+
+  private sendState(): void {
+    this.send({ type: 'state', audio: this.tracks.audio !== null && !this.muted.audio, video: this.tracks.video !== null && !this.muted.video });
   }
 
   leave(): void {
@@ -89,10 +138,20 @@ export class WebRoom {
       case 'joined':
         this.report.joined();
         this.ping = setInterval(() => this.send({ type: 'ping', sent: Date.now() }), PING_MS);
+        for (const [peer, sends] of Object.entries(message.publishers ?? {})) this.report.published(peer, true, sends);
         for (const peer of message.peers ?? []) {
           this.report.peerJoined(peer);
           await this.call(peer);
         }
+        break;
+      case 'peer-role':
+        if (message.userId) this.report.published(message.userId, message.publish === true, { audio: message.audio === true, video: message.video === true });
+        break;
+      case 'peer-state':
+        if (message.userId) this.report.sends(message.userId, { audio: message.audio === true, video: message.video === true });
+        break;
+      case 'event':
+        if (message.name) this.report.event(message.name, Array.isArray(message.args) ? message.args : []);
         break;
       case 'refused':
         this.report.refused(message.reason ?? '');

@@ -35,6 +35,8 @@ export const WebView = forwardRef<WebViewHandle, Omit<WebViewProps, 'ref'>>(func
   );
   const {
     pageGlobals,
+    injectedJavaScriptBeforeContentLoaded,
+    injectedJavaScript,
     onMessage,
     onLoadProgress,
     onError,
@@ -47,7 +49,8 @@ export const WebView = forwardRef<WebViewHandle, Omit<WebViewProps, 'ref'>>(func
   } = props;
   const nativeProps: NativeProps = {
     ...rest,
-    injectedJavaScriptBeforeContentLoaded: globalsScript(pageGlobals),
+    injectedJavaScriptBeforeContentLoaded: [globalsScript(pageGlobals), injectedJavaScriptBeforeContentLoaded].filter(Boolean).join('\n') || undefined,
+    injectedJavaScript,
     onMessage: onMessage && ((event) => onMessage({ data: event.nativeEvent.data, url: event.nativeEvent.url ?? '' })),
     onLoadProgress: onLoadProgress && ((event) => onLoadProgress(event.nativeEvent.progress)),
     onError:

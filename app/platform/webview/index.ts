@@ -31,6 +31,8 @@ export const WebView = forwardRef<WebViewHandle, Omit<WebViewProps, 'ref'>>(func
     startInLoadingState = false,
     renderLoading,
     pageGlobals,
+    injectedJavaScriptBeforeContentLoaded,
+    injectedJavaScript,
     onMessage,
     onLoadStart,
     onLoadEnd,
@@ -59,8 +61,9 @@ export const WebView = forwardRef<WebViewHandle, Omit<WebViewProps, 'ref'>>(func
   const allowed = uri === undefined || (decision?.uri === uri && decision.allowed);
   const origin = frameOrigin(uri);
 
-  const latest = useRef({ onMessage, onLoadEnd, onLoadProgress, onNavigationStateChange, onError, onHttpError, pageGlobals, origin, uri });
-  latest.current = { onMessage, onLoadEnd, onLoadProgress, onNavigationStateChange, onError, onHttpError, pageGlobals, origin, uri };
+  const scripts = { before: injectedJavaScriptBeforeContentLoaded, after: injectedJavaScript };
+  const latest = useRef({ onMessage, onLoadEnd, onLoadProgress, onNavigationStateChange, onError, onHttpError, pageGlobals, origin, uri, scripts });
+  latest.current = { onMessage, onLoadEnd, onLoadProgress, onNavigationStateChange, onError, onHttpError, pageGlobals, origin, uri, scripts };
 
   // An answer for an address or a load that is no longer the current one is dropped.
   const checking = onHttpError !== undefined && uri !== undefined;
@@ -101,9 +104,11 @@ export const WebView = forwardRef<WebViewHandle, Omit<WebViewProps, 'ref'>>(func
   }, [uri, html, generation, allowed]);
 
   const loaded = useCallback(() => {
-    const { pageGlobals: globals, origin: target, uri: address } = latest.current;
+    const { pageGlobals: globals, origin: target, uri: address, scripts: own } = latest.current;
     const win = frame.current?.contentWindow;
     if (globals && win && target) win.postMessage({ type: GLOBALS_MESSAGE_TYPE, globals }, target);
+    if (own.before) runInFrame(frame.current, own.before);
+    if (own.after) runInFrame(frame.current, own.after);
     setFirstLoadDone(true);
     latest.current.onLoadProgress?.(1);
     latest.current.onLoadEnd?.();

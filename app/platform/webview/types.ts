@@ -59,6 +59,11 @@ export type WebViewProps = {
   // {"type": "vogapp:globals", "globals": {...}}, addressed to the origin of the loaded
   // address only.
   pageGlobals?: Record<string, unknown>;
+  // The app's own scripts for the page: one run before the page's content loads, one once it
+  // has loaded. On the phone both run in every page the view loads; in the browser they reach a
+  // page of the app's own origin only, both once it has loaded, the first before the second.
+  injectedJavaScriptBeforeContentLoaded?: string;
+  injectedJavaScript?: string;
   onMessage?: (message: WebViewMessage) => void;
   onLoadStart?: () => void;
   onLoadEnd?: () => void;

@@ -1,0 +1,109 @@
+// The student rooms' media pictures, drawn: the microphone marks of a video tile (open and
+// closed), the voice meter's microphone and its lit form, the covers of a teacher whose camera
+// or microphone is off, and the audio room's ground of each flavour.
+
+import { Animated, StyleSheet, View } from 'react-native';
+import Svg, { Circle, Defs, Line, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+
+import { pickByFlavor } from '../../core/config';
+
+const MIC = 'M12 3a3 3 0 0 1 3 3v6a3 3 0 0 1-6 0V6a3 3 0 0 1 3-3z';
+const STAND = 'M6 11a6 6 0 0 0 12 0M12 17v4M8 21h8';
+
+/** `img_mic2` (open) and `img_mic1` (closed): the tile's microphone state. */
+export function MicMark({ open, size }: { open: boolean; size: number }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" testID={open ? 'img_mic2' : 'img_mic1'}>
+      <Path d={MIC} fill={open ? '#3fbf5a' : '#9b9b9b'} />
+      <Path d={STAND} stroke={open ? '#3fbf5a' : '#9b9b9b'} strokeWidth={2} fill="none" strokeLinecap="round" />
+      {open ? null : <Line x1={4} y1={4} x2={20} y2={20} stroke="#e5483b" strokeWidth={2.4} strokeLinecap="round" />}
+    </Svg>
+  );
+}
+
+function Microphone({ size, lit }: { size: number; lit: boolean }) {
+  const colour = lit ? '#ffb33a' : 'rgba(255,255,255,0.55)';
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path d={MIC} fill={colour} />
+      <Path d={STAND} stroke={colour} strokeWidth={2} fill="none" strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+/**
+ * The voice meter: the microphone (`icon_mic`) and over it the lit one (`icon_mic_active`),
+ * anchored to the bottom and seen through a window that rises with the level (0..100).
+ */
+export function VoiceMeter({ level, size, testID }: { level: Animated.Value; size: number; testID: string }) {
+  const top = level.interpolate({ inputRange: [0, 100], outputRange: [size, 0], extrapolate: 'clamp' });
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.centre]} testID={testID} pointerEvents="none">
+      <View style={{ width: size, height: size }}>
+        <Microphone size={size} lit={false} />
+        <Animated.View style={[styles.window, { top }]} testID={`${testID}-level`}>
+          <View style={{ position: 'absolute', bottom: 0, width: size, height: size }}>
+            <Microphone size={size} lit />
+          </View>
+        </Animated.View>
+      </View>
+    </View>
+  );
+}
+
+/** `icon_close_video` and `icon_close_mic`: the teacher's camera or microphone is off. */
+export function ClosedIcon({ kind, size }: { kind: 'video' | 'mic'; size: number }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" testID={kind === 'video' ? 'icon_close_video' : 'icon_close_mic'}>
+      {kind === 'video' ? (
+        <>
+          <Rect x={2} y={7} width={14} height={10} rx={2} fill="#ffffff" />
+          <Path d="M16 11l6-3v8l-6-3z" fill="#ffffff" />
+        </>
+      ) : (
+        <>
+          <Path d={MIC} fill="#ffffff" />
+          <Path d={STAND} stroke="#ffffff" strokeWidth={2} fill="none" strokeLinecap="round" />
+        </>
+      )}
+      <Line x1={3} y1={3} x2={21} y2={21} stroke="#e5483b" strokeWidth={2.6} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+// `bg_video`: a warm classroom ground (a board on the wall) in ORBA, plain black in the flavours
+// whose picture is `img_black`.
+const GROUND = { ORBA: 'classroom', VESTRA: 'black', TULM: 'black' } as const;
+
+export function AudioRoomGround() {
+  const kind = pickByFlavor(GROUND);
+  if (kind === 'black') return <View style={[StyleSheet.absoluteFill, { backgroundColor: '#000' }]} testID="bg_video" />;
+  return (
+    <View style={StyleSheet.absoluteFill} testID="bg_video">
+      <Svg width="100%" height="100%" viewBox="0 0 160 90" preserveAspectRatio="xMidYMid slice">
+        <Defs>
+          <LinearGradient id="wall" x1="0" y1="0" x2="0" y2="1">
+            <Stop offset="0" stopColor="#3b2a1d" />
+            <Stop offset="1" stopColor="#1f150e" />
+          </LinearGradient>
+        </Defs>
+        <Rect x={0} y={0} width={160} height={90} fill="url(#wall)" />
+        <Rect x={50} y={14} width={60} height={60} rx={2} fill="#d9a55b" />
+        {[0, 1, 2, 3, 4].map((i) => (
+          <Line key={`h${i}`} x1={56} y1={20 + i * 12} x2={104} y2={20 + i * 12} stroke="#6b4420" strokeWidth={0.8} />
+        ))}
+        {[0, 1, 2, 3, 4].map((i) => (
+          <Line key={`v${i}`} x1={56 + i * 12} y1={20} x2={56 + i * 12} y2={68} stroke="#6b4420" strokeWidth={0.8} />
+        ))}
+        <Circle cx={68} cy={32} r={4.5} fill="#151515" />
+        <Circle cx={80} cy={44} r={4.5} fill="#f6f6f6" />
+        <Circle cx={92} cy={32} r={4.5} fill="#151515" />
+      </Svg>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  window: { position: 'absolute', left: 0, right: 0, bottom: 0, overflow: 'hidden' },
+});
