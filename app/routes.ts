@@ -98,6 +98,7 @@ import {
   ProblemHistory,
   VideoWebView,
   TeachingPlanViewDetail,
+  TeachingPlanViewOrgDetail,
   OrbaTang,
   OrbaStuWork,
 } from './root/extraScreens';
@@ -284,6 +285,7 @@ export const screens: Partial<Record<RouteName, ComponentType<never>>> = {
   ProblemHistory,
   VideoWebView,
   TeachingPlanViewDetail,
+  TeachingPlanViewOrgDetail,
   OrbaTang,
   OrbaStuWork,
   SetSchoolWork,

@@ -96,6 +96,7 @@ export const MyCourseDetail = onDemand(() => import('../pages/course/MyCourseDet
 export const ProblemHistory = onDemand(() => import('../pages/course/ProblemHistory'));
 export const VideoWebView = onDemand(() => import('../pages/course/VideoWebView'));
 export const TeachingPlanViewDetail = onDemand(() => import('../pages/teacher/plans/TeachingPlanViewDetail'));
+export const TeachingPlanViewOrgDetail = onDemand(() => import('../pages/teacher/plans/TeachingPlanViewOrgDetail'));
 export const OrbaTang = onDemand(() => import('../pages/course/OrbaTang'));
 export const OrbaStuWork = onDemand(() => import('../pages/course/OrbaStuWork'));
 export const SetSchoolWork = onDemand(() => import('../pages/homework-assign/SetSchoolWork'));

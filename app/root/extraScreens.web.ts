@@ -89,4 +89,5 @@ export { default as VideoWebView } from '../pages/course/VideoWebView';
 export { default as OrbaTang } from '../pages/course/OrbaTang';
 export { default as OrbaStuWork } from '../pages/course/OrbaStuWork';
 export { default as TeachingPlanViewDetail } from '../pages/teacher/plans/TeachingPlanViewDetail';
+export { default as TeachingPlanViewOrgDetail } from '../pages/teacher/plans/TeachingPlanViewOrgDetail';
 export { default as SetSchoolWork } from '../pages/homework-assign/SetSchoolWork';
