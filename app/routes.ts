@@ -99,6 +99,8 @@ import {
   VideoWebView,
   TeachingPlanViewDetail,
   TeachingPlanViewOrgDetail,
+  QuestionBank,
+  QuestionBankDetail,
   OrbaTang,
   OrbaStuWork,
 } from './root/extraScreens';
@@ -286,6 +288,8 @@ export const screens: Partial<Record<RouteName, ComponentType<never>>> = {
   VideoWebView,
   TeachingPlanViewDetail,
   TeachingPlanViewOrgDetail,
+  QuestionBank,
+  QuestionBankDetail,
   OrbaTang,
   OrbaStuWork,
   SetSchoolWork,

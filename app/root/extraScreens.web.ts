@@ -90,4 +90,6 @@ export { default as OrbaTang } from '../pages/course/OrbaTang';
 export { default as OrbaStuWork } from '../pages/course/OrbaStuWork';
 export { default as TeachingPlanViewDetail } from '../pages/teacher/plans/TeachingPlanViewDetail';
 export { default as TeachingPlanViewOrgDetail } from '../pages/teacher/plans/TeachingPlanViewOrgDetail';
+export { default as QuestionBank } from '../pages/teacher/bank/QuestionBank';
+export { default as QuestionBankDetail } from '../pages/teacher/bank/QuestionBankDetail';
 export { default as SetSchoolWork } from '../pages/homework-assign/SetSchoolWork';
