@@ -119,7 +119,8 @@ export default function QuestionBank({ route }: { route?: { params?: { batchNo?:
 
   const tabs = ownBank ? TABS : TABS.slice(0, 2);
   return (
-    <PageContent testID="question-bank">
+    <PageContent>
+      <View testID="question-bank" style={styles.page}>
       <View style={styles.body}>
         <ScrollView style={styles.menu} contentContainerStyle={styles.menuContent}>
           {menu.map((entry, i) => (
@@ -175,11 +176,13 @@ export default function QuestionBank({ route }: { route?: { params?: { batchNo?:
         </View>
       ) : null}
       <TopToolbar hideSearch showMyGame={false} style={styles.bar} />
+      </View>
     </PageContent>
   );
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   body: { flex: 1, flexDirection: 'row', paddingTop: u(46), paddingHorizontal: u(10), paddingBottom: u(8), gap: u(8) },
   menu: { width: u(120), flexGrow: 0 },
   menuContent: { gap: u(6), paddingVertical: u(4) },

@@ -162,7 +162,8 @@ export default function QuestionBankDetail({ route }: { route?: { params?: BankE
   const title = entry.gradeGroupName ?? entry.groupName ?? entry.orgPointName ?? '';
 
   return (
-    <PageContent testID="question-bank-detail">
+    <PageContent>
+      <View testID="question-bank-detail" style={styles.page}>
       <View style={styles.body}>
         {pointMode ? (
           <View style={styles.points}>
@@ -204,11 +205,13 @@ export default function QuestionBankDetail({ route }: { route?: { params?: BankE
         </View>
       ) : null}
       <TopToolbar hideSearch showMyGame={false} style={styles.bar} />
+      </View>
     </PageContent>
   );
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   body: { flex: 1, flexDirection: 'row', paddingTop: u(46), paddingHorizontal: u(10), paddingBottom: u(8), gap: u(8) },
   points: { width: u(130), borderWidth: 2, borderColor: '#e4b66a', borderRadius: u(10), backgroundColor: '#fffaf0', padding: u(6) },
   pointsTitle: { color: '#7a4a12', fontSize: u(15), fontWeight: 'bold', marginBottom: u(4) },

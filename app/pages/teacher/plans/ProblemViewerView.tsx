@@ -46,7 +46,8 @@ export function ProblemViewerView({ testID, viewer, name, withShare }: Props) {
   const { problem, kind, tryPlay, evaluation } = viewer;
   const id = problem.id === undefined || problem.id === null || problem.id === '' ? '导入棋谱' : `ID: ${String(problem.id)}`;
   return (
-    <PageContent testID={testID}>
+    <PageContent>
+      <View testID={testID} style={styles.page}>
       <View style={answerScreenStyles.row}>
         <View style={styles.boardColumn}>
           <Board
@@ -99,11 +100,13 @@ export function ProblemViewerView({ testID, viewer, name, withShare }: Props) {
           <VerdictBanner bannerRef={viewer.refs.banner} />
         </View>
       </View>
+      </View>
     </PageContent>
   );
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   boardColumn: { width: BOARD_SIZE, alignItems: 'center' },
   panel: { flex: 1, paddingHorizontal: u(8), paddingVertical: u(6), gap: u(4) },
   box: { minHeight: u(60) },
