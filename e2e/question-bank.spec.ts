@@ -62,7 +62,8 @@ for (const size of SIZES) {
     await expect(counter(page)).toHaveText('第2/30题');
     await expect(page.getByTestId('choice-90022')).toBeVisible();
     await page.getByTestId('viewer-answer').click();
-    await expect(page.getByTestId('choice-90022')).toHaveAttribute('aria-checked', 'true');
+    await expect(page.getByTestId('choice-90022').locator('img')).toHaveAttribute('src', /selected/);
+    await expect(page.getByTestId('choice-90021').locator('img')).toHaveAttribute('src', /unchecked/);
     await expect(page.getByTestId('answer-result-text')).toHaveCount(0);
     await settled(page);
     await page.screenshot({ path: `${SHOTS}/choice-${size.name}.png` });
@@ -74,8 +75,11 @@ for (const size of SIZES) {
     await page.waitForTimeout(600);
     await page.getByTestId('viewer-next').click();
     await expect(counter(page)).toHaveText('第4/30题');
+    await playPoint(page, 1, 0, 9, 'plan-view-detail');
+    await playPoint(page, 0, 1, 9, 'plan-view-detail');
+    await expect(page.getByTestId('answer-result-text')).toHaveCount(0);
     await page.getByTestId('viewer-submit').click();
-    await expect(page.getByTestId('answer-result-text')).toHaveText('答错了，请继续努力！');
+    await expect(page.getByTestId('answer-result-text')).toHaveText('恭喜你，答对了！');
     await settled(page);
     await page.screenshot({ path: `${SHOTS}/submit-${size.name}.png` });
   });
