@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import { navigate } from '../../../app/core/navigation';
 import SetSchoolWork from '../../../app/pages/homework-assign/SetSchoolWork';
 import { HarnessBar, HarnessButton } from './hub-windows';
+import { BANK_SCREENS } from './question-bank';
 import { ScreenStack } from './screenStack';
 
 // The template screen's route parameters come with the page's address (`params`, JSON), as
@@ -24,5 +25,5 @@ function AssignHome() {
 
 // The homework templates and their assignment, signed in as the address's `user` (teacher3 unless given).
 export default function HomeworkAssignPage() {
-  return <ScreenStack user="teacher3" homeName="AssignHome" home={AssignHome} screens={{ SetSchoolWork }} />;
+  return <ScreenStack user="teacher3" homeName="AssignHome" home={AssignHome} screens={{ SetSchoolWork, ...BANK_SCREENS }} />;
 }
