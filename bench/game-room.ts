@@ -3,9 +3,12 @@
  * browsers of their own, a 300-move game on 19 lines opened by the local game server, each
  * move tapped by the player to move and waited for until both move lines show it. Printed:
  * the median of the mover's script time (CDP) per move, the median wall time from a tap to
- * both echoes, and the JS heap of a player's page after a forced collection after moves 50
- * and 300, in all and without the engine's compiled code (the goal, on the second, is flat:
- * a move should leave nothing behind but its stone and its record).
+ * both echoes, the median time from the mover's last tap (the point, or the confirm button
+ * when the board asks for one) to the stone drawn on the other player's board, taken inside
+ * the pages (the clock of the mover's tap and the frame after the other board changed), and
+ * the JS heap of a player's page after a forced collection after moves 50 and 300, in all and
+ * without the engine's compiled code (the goal, on the second, is flat: a move should leave
+ * nothing behind but its stone and its record).
  * `tsx bench/game-room.ts`.
  */
 import type { Browser, CDPSession, Page } from 'playwright-core';
@@ -18,6 +21,23 @@ const MOVES = 300;
 const LINES = 19;
 // Objects a move may leave on the heap from move 50 to move 300.
 const PER_MOVE_GOAL = 2000;
+const MOVER_SCRIPT_GOAL_MS = 4;
+const OTHER_BOARD_GOAL_MS = 50;
+
+// In each page: the time of the last press (on the point, or on the confirm button), and
+// when armed, the first change of the board after it and the frame that draws it, on the
+// clock both pages share (the page's origin plus its own clock).
+const WATCH_BOARD = `(() => {
+  const now = () => performance.timeOrigin + performance.now();
+  document.addEventListener('pointerdown', () => { window.__tapAt = now(); }, true);
+  new MutationObserver((records) => {
+    if (!window.__armed) return;
+    const board = document.querySelector('[data-testid="board"]');
+    if (!board || !records.some((r) => board.contains(r.target))) return;
+    window.__armed = false;
+    requestAnimationFrame(() => { window.__boardDrawn = now(); });
+  }).observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
+})()`;
 
 // Black fills the rows from the top, white from the bottom: no stone ever touches the other
 // colour, so nothing is captured and every point stays legal.
@@ -31,6 +51,7 @@ function point(n: number): { x: number; y: number } {
 async function player(browser: Browser, username: string): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 1024, height: 768 } });
   await context.addInitScript(() => localStorage.setItem('vog_agree_login', 'true'));
+  await context.addInitScript(WATCH_BOARD);
   const page = await context.newPage();
   if (await signIn(page, PORT, username)) return page;
   throw new Error(`${username} did not reach the home screen`);
@@ -49,7 +70,30 @@ async function openGame(): Promise<void> {
   throw new Error('the players never reached the game server');
 }
 
-const shows = (page: Page, n: number) => page.getByTestId('room-moves').filter({ hasText: `${n}手/${n}` }).waitFor({ timeout: 20_000 });
+// Waits inside the page, woken by the page's own changes: the test driver's waits poll the
+// page on every frame, and their script would count as the mover's. Resolves with the name of
+// the first condition that holds.
+const WAIT_IN_PAGE = (conditions: Record<string, string>): string => `new Promise((resolve, reject) => {
+  const tests = Object.entries({ ${Object.entries(conditions).map(([name, test]) => `${JSON.stringify(name)}: () => ${test}`).join(', ')} });
+  const held = () => tests.find(([, test]) => test())?.[0];
+  const first = held();
+  if (first !== undefined) return resolve(first);
+  const timer = setTimeout(() => { observer.disconnect(); reject(new Error('nothing came: ' + ${JSON.stringify(Object.keys(conditions).join(', '))})); }, 20000);
+  const observer = new MutationObserver(() => {
+    const name = held();
+    if (name === undefined) return;
+    observer.disconnect();
+    clearTimeout(timer);
+    resolve(name);
+  });
+  observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+})`;
+
+const MOVES_SHOW = (n: number): string =>
+  `[...document.querySelectorAll('[data-testid="room-moves"]')].some((e) => (e.textContent ?? '').includes(${JSON.stringify(`${n}手/${n}`)}))`;
+const CONFIRM_SHOWN = `document.querySelector('[data-testid="ready-button"]') !== null`;
+
+const shows = (page: Page, n: number) => page.evaluate(WAIT_IN_PAGE({ echo: MOVES_SHOW(n) }));
 
 // A board that asks for a confirmation shows its button before the move goes out; one that
 // does not sends the move at once. Whichever comes first tells, so no tap waits for nothing.
@@ -59,13 +103,10 @@ async function tap(page: Page, n: number): Promise<void> {
   const field = box.width / (LINES + 0.5);
   const { x, y } = point(n);
   await page.mouse.click(box.x + (0.75 + x) * field, box.y + (0.75 + y) * field);
-  const confirm = page.getByTestId('ready-button');
-  const asked = confirm.waitFor({ state: 'visible', timeout: 20_000 }).then(() => true, () => false);
-  const echoed = shows(page, n + 1).then(() => false, () => false);
-  if (!(await Promise.race([asked, echoed]))) return;
-  // The button pulses, so it never holds still for an actionability check; a child's finger
+  if ((await page.evaluate(WAIT_IN_PAGE({ echo: MOVES_SHOW(n + 1), confirm: CONFIRM_SHOWN }))) !== 'confirm') return;
+  // The button pops in, so it never holds still for an actionability check; a child's finger
   // lands on its centre, whatever its scale.
-  const button = await confirm.boundingBox();
+  const button = await page.getByTestId('ready-button').boundingBox();
   if (!button) throw new Error('no confirm button');
   await page.mouse.click(button.x + button.width / 2, button.y + button.height / 2);
 }
@@ -88,23 +129,33 @@ async function main(): Promise<void> {
     const sessions = new Map<Page, CDPSession>([[black, await cdp(black)], [white, await cdp(white)]]);
     const scripts: number[] = [];
     const walls: number[] = [];
+    const others: number[] = [];
     const heaps: Record<number, number> = {};
     const objects: Record<number, number> = {};
     for (let n = 0; n < MOVES; n++) {
       const mover = n % 2 === 0 ? black : white;
+      const other = mover === black ? white : black;
       const session = sessions.get(mover) as CDPSession;
+      await other.evaluate('window.__boardDrawn = undefined; window.__armed = true');
       const before = await metric(session, 'ScriptDuration');
       const start = Date.now();
       await tap(mover, n);
       await Promise.all([shows(black, n + 1), shows(white, n + 1)]);
       walls.push(Date.now() - start);
       scripts.push(((await metric(session, 'ScriptDuration')) - before) * 1000);
+      await other.waitForFunction('typeof window.__boardDrawn === "number"');
+      const tapAt = (await mover.evaluate('window.__tapAt')) as number;
+      others.push(((await other.evaluate('window.__boardDrawn')) as number) - tapAt);
       if (n + 1 === 50 || n + 1 === MOVES) {
         heaps[n + 1] = await heapAfterGc(sessions.get(black) as CDPSession);
         objects[n + 1] = await heapObjectsAfterGc(sessions.get(black) as CDPSession);
       }
     }
-    console.log(`game room, a ${MOVES}-move game on ${LINES} lines: mover's script time per move median ${ms(median(scripts))}, tap to both echoes median ${ms(median(walls), 0)}`);
+    console.log(`game room, a ${MOVES}-move game on ${LINES} lines: tap to both echoes median ${ms(median(walls), 0)}`);
+    const script = median(scripts);
+    console.log(goalLine("game room, the mover's script time per move, median", ms(script), `<= ${MOVER_SCRIPT_GOAL_MS} ms`, script <= MOVER_SCRIPT_GOAL_MS));
+    const otherBoard = median(others);
+    console.log(goalLine("game room, a player's tap to the stone drawn on the other player's board, median, timed in the pages", ms(otherBoard, 1), `<= ${OTHER_BOARD_GOAL_MS} ms`, otherBoard <= OTHER_BOARD_GOAL_MS));
     console.log(`game room JS heap after garbage collection (black's page): ${kB(heaps[50])} after move 50, ${kB(heaps[MOVES])} after move ${MOVES}`);
     console.log(`game room heap objects without compiled code (black's page): ${kB(objects[50])} after move 50, ${kB(objects[MOVES])} after move ${MOVES}`);
     // The engine's compiled code grows as it optimises, whatever the page holds; the goal is on

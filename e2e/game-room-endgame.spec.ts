@@ -193,6 +193,16 @@ test('an AI game against GNU Go played to resignation: the chest, the rating cha
 type VendorShares = { shares: { text: string; url: string; title: string; platforms: number[] }[] };
 
 // The daily chest of ten moves first, then the result panel.
+// The AI review's button pulses while it is shown, so it never holds still for the driver's
+// check of a steady target: it is tapped as a child's finger lands, on its centre.
+async function tapPulsing(page: Page, testId: string) {
+  const target = page.getByTestId(testId);
+  await expect(target).toBeVisible();
+  const box = await target.boundingBox();
+  if (!box) throw new Error(`${testId} has no box`);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
 async function toResult(page: Page) {
   await expect(page.getByTestId('chests-modal')).toBeVisible({ timeout: 15_000 });
   await page.getByTestId('chests-modal').click();
@@ -242,7 +252,7 @@ for (const size of LAYOUT_SIZES) {
     await expectLayoutFits(black, `the result panel with its offers (${size.name})`);
 
     // The deep review from 30 diamonds: 12 paid, the shells of the daily task after it.
-    await black.getByTestId('result-ai-review').click();
+    await tapPulsing(black, 'result-ai-review');
     await expect(black.getByTestId('review-choice')).toBeVisible();
     await expect(black.getByTestId('result-panel')).toHaveCount(0);
     await black.waitForTimeout(400);
@@ -263,7 +273,7 @@ for (const size of LAYOUT_SIZES) {
     await expect(black.getByTestId('chests-modal')).toHaveCount(0);
 
     // The quick review with no diamonds: the exchange is offered, then the pack pays.
-    await white.getByTestId('result-ai-review').click();
+    await tapPulsing(white, 'result-ai-review');
     await white.getByTestId('review-choose-1').click();
     await expect(white.getByTestId('review-price')).toHaveText('0.50');
     await expect(white.getByText('原价 1.0')).toBeVisible();

@@ -18,6 +18,8 @@ import { BoardWood } from './art';
 import { FocusRingView, ReadyButtonView } from './BoardOverlays';
 import type { FocusRing } from './BoardOverlays';
 import { RIPPLE_MS, RIPPLE_SCALE } from './rippleMotion';
+import { READY_POP_RUNS_ITSELF } from './ReadyPop';
+import { READY_FROM, READY_SPRING } from './readyMotion';
 import { RIPPLE_RUNS_ITSELF, StoneRipple } from './StoneRipple';
 import type { ShadowObject } from './StoneRipple';
 import { READY_BUTTON, READY_PANEL, READY_SWIPE, SWIPE_HINT, SWIPE_HINT_DURATION, readyButtonPlace } from './confirm';
@@ -243,7 +245,7 @@ export class BoardView extends Component<BoardViewProps, BoardState> {
   private readonly view = createRef<View>();
 
   // One animated value each, set back and reused for every placement.
-  private readonly btnScale = new Animated.Value(0.2);
+  private readonly btnScale = new Animated.Value(READY_FROM);
   private readonly focusSpread = new Animated.Value(0);
   private readonly shadowValue = new Animated.Value(0);
   private btnAnimation: Animated.CompositeAnimation | null = null;
@@ -913,6 +915,9 @@ export class BoardView extends Component<BoardViewProps, BoardState> {
     if (!pending) return;
     this.readyStone = undefined;
     this.removeObject(pending);
+    // The button's spring ends with the button.
+    this.btnAnimation?.stop();
+    this.btnAnimation = null;
     if (this.mounted && this.state.playBtn !== null) this.setState({ playBtn: null });
     this.refresh();
   }
@@ -965,10 +970,10 @@ export class BoardView extends Component<BoardViewProps, BoardState> {
     this.addObject(pair);
     if (!this.mounted) return;
     this.setState({ obj_arr: this.obj_arr, size: this.size, section: this.section, playBtn }, () => {
-      if (playBtn === null) return;
+      if (playBtn === null || READY_POP_RUNS_ITSELF) return;
       this.btnAnimation?.stop();
-      this.btnScale.setValue(0.2);
-      this.btnAnimation = Animated.spring(this.btnScale, { toValue: 1, friction: 2, tension: 8, useNativeDriver: nativeDriver() });
+      this.btnScale.setValue(READY_FROM);
+      this.btnAnimation = Animated.spring(this.btnScale, { toValue: 1, ...READY_SPRING, useNativeDriver: nativeDriver() });
       this.btnAnimation.start();
     });
   }
@@ -1418,6 +1423,7 @@ export class BoardView extends Component<BoardViewProps, BoardState> {
             width={getLayoutSize(READY_BUTTON_WIDTH)}
             height={getLayoutSize(READY_BUTTON_HEIGHT)}
             scale={this.btnScale}
+            run={this.readyCount}
             onPress={this.onReadyButton}
           />
         ) : null}

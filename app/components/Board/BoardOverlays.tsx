@@ -7,6 +7,7 @@ import type { Color } from '../../go';
 import { Touchable } from '../Touchable';
 import { ReadyButtonArt } from './art';
 import type { ReadyButton } from './confirm';
+import { ReadyPop } from './ReadyPop';
 
 // What the board draws over its surface, in view coordinates: the pulsing focus ring and the
 // confirm button (the ripple of a stone just placed is in StoneRipple). Each is driven by one
@@ -40,14 +41,15 @@ export const FocusRingView = memo(function FocusRingView({ ring, spread }: { rin
   );
 });
 
-type ReadyButtonProps = { button: ReadyButton; width: number; height: number; scale: Animated.Value; onPress: () => void };
+type ReadyButtonProps = { button: ReadyButton; width: number; height: number; scale: Animated.Value; run: number; onPress: () => void };
 
-export const ReadyButtonView = memo(function ReadyButtonView({ button, width, height, scale, onPress }: ReadyButtonProps): ReactElement {
+// `run` counts the pending stones: each one's button pops in anew.
+export const ReadyButtonView = memo(function ReadyButtonView({ button, width, height, scale, run, onPress }: ReadyButtonProps): ReactElement {
   return (
-    <Animated.View style={{ position: 'absolute', left: button.xr, top: button.yr, width, height, transform: [{ scale }] }}>
+    <ReadyPop style={{ position: 'absolute', left: button.xr, top: button.yr, width, height }} scale={scale} run={run}>
       <Touchable testID="ready-button" activeOpacity={0.8} onPress={onPress}>
         <ReadyButtonArt image={button.btnImage} width={width} height={height} />
       </Touchable>
-    </Animated.View>
+    </ReadyPop>
   );
 });

@@ -6,7 +6,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import type { RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { RefObject } from 'react';
-import { Animated, FlatList, Image, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { QuendaAdapter, ROOM_MSG_SIZE } from '../../board-link';
@@ -64,27 +64,6 @@ const BOARD_SIZE = isTablet ? SHORT_SIDE - u(70) : SHORT_SIDE;
 const NO_USER: Record<string, unknown> = {};
 
 export type GameRoomParams = { room: string | number; gameId?: string | number; classNo?: string | number; classPwd?: string };
-
-// The review button's pulse, 1 to 1.1 and back, for as long as the room is shown.
-function usePulse(): Animated.Value {
-  const scale = useRef(new Animated.Value(1)).current;
-  useFocusEffect(
-    useCallback(() => {
-      const loop = Animated.loop(
-        Animated.sequence([
-          Animated.timing(scale, { toValue: 1.1, duration: 300, useNativeDriver: false }),
-          Animated.timing(scale, { toValue: 1, duration: 300, useNativeDriver: false }),
-        ]),
-      );
-      loop.start();
-      return () => {
-        loop.stop();
-        scale.setValue(1);
-      };
-    }, [scale]),
-  );
-  return scale;
-}
 
 function useRoom(params: GameRoomParams) {
   const dispatch = useDispatch();
@@ -210,7 +189,6 @@ function useRoom(params: GameRoomParams) {
     },
     [session, review],
   );
-  const scaleValue = usePulse();
   const [message, setMessage] = useState<{ visible: boolean; text: string }>({ visible: false, text: '' });
   showText.current = (text) => setMessage({ visible: true, text });
   const [panel, setPanel] = useState<{ phrases: boolean; faces: boolean; record?: boolean }>({ phrases: false, faces: false });
@@ -250,7 +228,7 @@ function useRoom(params: GameRoomParams) {
   }, [view.limitRule]);
   const tabs = { tabIndex, setTabIndex, viewList, gameViewList: (list: unknown) => setViewList(Array.isArray(list) ? (list as Watcher[]) : []) };
   return {
-    view, session, board, blackClock, whiteClock, sprite, scaleValue, message, setMessage, panel, setPanel,
+    view, session, board, blackClock, whiteClock, sprite, message, setMessage, panel, setPanel,
     gameToken: typeof gameToken === 'string' ? gameToken : null, onUpdate, endgame, link, boardStatus, review, judging, invite, others, onShare, referee, tabs,
   };
 }

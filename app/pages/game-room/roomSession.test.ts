@@ -441,3 +441,22 @@ describe('the heartbeat after a loss', () => {
     expect(reconnect).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('drawing the room', () => {
+  it('a change that changes nothing is not drawn again; a new one is', () => {
+    const { d } = deps([]);
+    const s = new RoomSession(d);
+    // Both seats start as away: a second word of it changes nothing.
+    s.gameOffline({ bOfftime: 30, bOffStatus: 1, wOfftime: null, wOffStatus: null });
+    expect(d.emit).not.toHaveBeenCalled();
+    // The room opens connecting: the first word of it changes nothing either.
+    s.showConnect();
+    s.closeConnect();
+    s.closeConnect();
+    expect(d.emit).toHaveBeenCalledTimes(1);
+    expect(d.emit).toHaveBeenCalledWith({ loading: false });
+    s.showConnect();
+    expect(d.emit).toHaveBeenCalledTimes(2);
+    expect(s.view.loading).toBe(true);
+  });
+});

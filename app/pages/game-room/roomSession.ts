@@ -236,7 +236,11 @@ export class RoomSession {
 
   constructor(private readonly deps: RoomDeps) {}
 
+  // A patch that changes nothing draws nothing: the status is set again on every move and
+  // every update of the game, and each emit drew the whole room.
   private set(patch: Partial<RoomView>) {
+    const view = this.view as Record<string, unknown>;
+    if (Object.entries(patch).every(([key, value]) => Object.is(view[key], value))) return;
     this.view = { ...this.view, ...patch };
     this.deps.emit(patch);
   }

@@ -13,6 +13,7 @@ import { SpriteSheet } from '../../../components/SpriteSheet/SpriteSheet';
 import type { SpriteSheetHandle } from '../../../components/SpriteSheet/SpriteSheet';
 import { getLayoutSize, isTablet } from '../../../core/utils/layout';
 import { MODALS, countdownLabel } from '../../shared/room/negotiation';
+import { Pulse } from '../../shared/room/Pulse';
 import { SPRITES, SPRITE_FPS } from '../../shared/room/roomTables';
 import { picture } from '../../../images';
 import type { EndgameSession, EndgameView, ResultState } from './endgameSession';
@@ -174,7 +175,9 @@ export function ResultPanel({ result, endgame, onAgain, onBack, reviewBonus, cap
           ) : null}
           {result.offers.showBtn && !result.offers.btn_rv ? (
             <View style={styles.tagged}>
-              <Button testID="result-ai-review" type="big" color="orange" text={result.offers.rv_name} style={styles.wide} onPress={endgame.onRavikAnalysis} />
+              <Pulse testID="result-ai-review-pulse">
+                <Button testID="result-ai-review" type="big" color="orange" text={result.offers.rv_name} style={styles.wide} onPress={endgame.onRavikAnalysis} />
+              </Pulse>
               <Text style={styles.tag}>每日任务</Text>
             </View>
           ) : null}
