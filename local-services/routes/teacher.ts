@@ -55,7 +55,10 @@ const num = (value: unknown, fallback = 0) => (typeof value === 'number' ? value
 
 function seed(db: Db): World {
   const heads = fixture.heads as Record<string, Id[]>;
-  const schools: School[] = fixture.schools.map((s) => ({ ...s, heads: [...(heads[String(s.schoolId)] ?? [])] }));
+  const padded = fixture.paddedSchools;
+  // One organisation has a full first page of schools: its seeded one and the padded ones.
+  const paddedSchools = Array.from({ length: padded.count }, (_, i) => ({ schoolId: padded.firstId + i, schoolName: `${padded.namePrefix}${i + 1}`, orgId: padded.orgId }));
+  const schools: School[] = [...fixture.schools, ...paddedSchools].map((s) => ({ ...s, heads: [...(heads[String(s.schoolId)] ?? [])] }));
   const classTeachers = fixture.classTeachers as Record<string, Id[]>;
   const classes: Klass[] = fixture.classes.map((c) => ({ ...c, isEnable: 1, teacherIds: [...(classTeachers[String(c.classId)] ?? [])] }));
   const student = (a: Pick<Account, 'user'>, i: number): Student => ({
@@ -100,7 +103,17 @@ function seed(db: Db): World {
       isEnable: 1,
       createDate: '2024-09-01 09:00:00',
     }));
-  return { schools, classes, students: [...seeded, ...extra], teachers, nextId: 900 };
+  let nextPadded = padded.firstUserId;
+  const classless = Object.entries(padded.classless as Record<string, number>).flatMap(([schoolId, n]) =>
+    Array.from({ length: n }, (_, i): Student => {
+      const userId = nextPadded++;
+      return { ...student({ user: { userId, vogCode: `S${userId}`, userName: `学员${String(userId).slice(-3)}`, orgId: padded.orgId, schoolId: Number(schoolId), dan: 25 + i, evaluateDan: 25 + i } }, 0), classIds: [] };
+    }),
+  );
+  const staffOnly = fixture.extraTeachers.map(
+    (t): Teacher => ({ ...t, teacherId: 60000 + t.userId, provinceCode: '', cityCode: '', mobile: '', gender: 'M', dan: 15, evaluateDan: 15, isEnable: 1, createDate: '2024-09-01 09:00:00' }),
+  );
+  return { schools, classes, students: [...seeded, ...extra, ...classless], teachers: [...teachers, ...staffOnly], nextId: 900 };
 }
 
 // Kept beside the world, keyed by it, so that a reset forgets every change.
@@ -482,13 +495,10 @@ export const teacherRoutes: Route[] = [
         ctx,
         visibleSchools(ctx, w).map((s) => {
           const students = w.students.filter((st) => st.schoolId === s.schoolId);
-          return {
-            ...schoolRow(s),
-            picUserName: teacherNames(w, s.heads).join(','),
-            classNum: liveClasses(w).filter((c) => c.schoolId === s.schoolId).length,
-            studentNum: students.length,
-            noClassStudentNum: students.filter((st) => st.classIds.length === 0).length,
-          };
+          const row = { ...schoolRow(s), picUserName: teacherNames(w, s.heads).join(','), classNum: liveClasses(w).filter((c) => c.schoolId === s.schoolId).length };
+          // One school comes without its student counts, as a school not counted yet does.
+          if (s.schoolId === fixture.paddedSchools.withoutCounts) return row;
+          return { ...row, studentNum: students.length, noClassStudentNum: students.filter((st) => st.classIds.length === 0).length };
         }),
       ),
     ),
