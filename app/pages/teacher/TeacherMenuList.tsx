@@ -1,7 +1,7 @@
 // The teacher platform's entry: the user bar, the menu on the left and the chosen item's
 // panel on the right, behind the gate for students and for accounts without a mobile.
 
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { PageContent, Toast, Touchable } from '../../components';
@@ -12,6 +12,8 @@ import { getLayoutSize } from '../../core/utils/layout';
 import { useAppDispatch, useAppSelector } from '../../models/hooks';
 import { links } from '../../platform/links';
 import { UserBar } from '../home/UserBar';
+import SchoolManagement from './schools/SchoolManagement';
+import SchoolPicModal from './schools/SchoolPicModal';
 import { DIAL_FAILED_TEXT, gateFor, MOBILE_NEEDED_TEXT, STUDENT_REFUSED_TEXT, TEACHER_HOTLINE } from './menu';
 import type { MenuId } from './menu';
 import { useTeacherMenu } from './useTeacherMenu';
@@ -47,7 +49,10 @@ export default function TeacherMenuList() {
   const login = useAppSelector((s) => s.app.login);
   const userInfo = useAppSelector((s) => s.app.userInfo);
   const unfinishedNum = useAppSelector((s) => s.app.unfinishedNum);
-  const { items, selected, choose } = useTeacherMenu();
+  const { items, selected, choose, studentGrowth } = useTeacherMenu();
+  // The school whose persons in charge the dialog shows; the dialog belongs to the shell.
+  const [picSchool, setPicSchool] = useState<Record<string, unknown> | null>(null);
+  const [picVisible, setPicVisible] = useState(false);
   const user = userInfo?.data ?? {};
   const gate = gateFor(user.userType, user.mobile, hostFlavor());
 
@@ -79,12 +84,23 @@ export default function TeacherMenuList() {
         <View style={styles.panel}>
           {gate === 'student' && <GateText text={STUDENT_REFUSED_TEXT} testID="teacher-gate-student" />}
           {gate === 'mobile' && <GateText text={MOBILE_NEEDED_TEXT} testID="teacher-gate-mobile" />}
-          {gate === 'panel' && <Panel key={selected} id={selected} />}
+          {gate === 'panel' && selected === 2 ? (
+            <SchoolManagement
+              key={selected}
+              setData={(row) => {
+                setPicSchool(row);
+                setPicVisible(true);
+              }}
+              studentGrowth={studentGrowth}
+            />
+          ) : null}
+          {gate === 'panel' && selected !== 2 && <Panel key={selected} id={selected} />}
         </View>
       </View>
       <Touchable style={styles.call} onPress={() => void dialHotline()} accessibilityRole="button" accessibilityLabel="客服电话" testID="teacher-call">
         <Text style={styles.callText}>☎</Text>
       </Touchable>
+      <SchoolPicModal visible={picVisible} data={picSchool} onCancel={() => setPicVisible(false)} />
     </PageContent>
   );
 }

@@ -25,6 +25,8 @@ export type TransferPanelProps<T> = {
   onTapAll: () => void;
   emptyText: string;
   loading?: boolean;
+  // A paged list: pulled down for its first page, its end asking for the next.
+  paging?: { refreshing: boolean; loadingMore: boolean; onRefresh: () => void; onEndReached: () => void };
   testID: string;
 };
 
@@ -32,7 +34,7 @@ function Box({ on }: { on: boolean }) {
   return <FastImage source={choicePicture('checkbox', on)} style={styles.box} resizeMode="contain" />;
 }
 
-export function TransferPanel<T>({ side, title, rows, idOf, columns, choice, onTapRow, onTapAll, emptyText, loading, testID }: TransferPanelProps<T>) {
+export function TransferPanel<T>({ side, title, rows, idOf, columns, choice, onTapRow, onTapAll, emptyText, loading, paging, testID }: TransferPanelProps<T>) {
   const ticked = allTicked(choice, side);
   return (
     <View style={styles.panel} testID={testID}>
@@ -62,6 +64,11 @@ export function TransferPanel<T>({ side, title, rows, idOf, columns, choice, onT
             extraData={choice}
             keyExtractor={(row, index) => `${idKey(idOf(row))}-${index}`}
             ListEmptyComponent={<Text style={styles.empty}>{emptyText}</Text>}
+            refreshing={paging ? paging.refreshing : undefined}
+            onRefresh={paging?.onRefresh}
+            onEndReached={paging?.onEndReached}
+            onEndReachedThreshold={0.1}
+            ListFooterComponent={paging?.loadingMore ? <ActivityIndicator color="#f08a24" testID={`${testID}-more`} /> : null}
             renderItem={({ item }) => {
               const id = idOf(item);
               const on = isMarked(choice, side, id);
