@@ -80,7 +80,7 @@ it('lists the twenty schools on one page, a school not counted as 0/0, and asks 
   await act(async () => table.props.onScroll({ nativeEvent: { contentSize: { width: 600, height: 1000 }, layoutMeasurement: { width: 600, height: 300 }, contentOffset: { x: 0, y: 700 } } }));
   expect(asked('auth/school/getSchoolForApp')).toHaveLength(1);
   const rows = store.getState().classData.schoolForAppList as { schoolId: number; studentNum?: number }[];
-  expect(rows.filter((r) => r.studentNum === undefined).map((r) => r.schoolId)).toEqual([70]);
+  expect(rows.filter((r) => r.studentNum === undefined).map((r) => r.schoolId)).toEqual([538]);
   fireEvent.press(within(screen.getByTestId('list-row-0')).getByText('联合一校'));
   expect(mockNavigate).toHaveBeenLastCalledWith('ClassList', { _id: 51, _name: '联合一校' });
   await press('school-overview');
@@ -90,7 +90,7 @@ it('lists the twenty schools on one page, a school not counted as 0/0, and asks 
 it('chooses the heads of a school: one side at a time, add and remove once each, the school picker locked', async () => {
   const store = await storeFor('teacher5', 'OG');
   await openPanel(store);
-  await press('school-pic-52');
+  await press('school-pic-520');
   expect(picker('school-pic-school').props.disabled).toBe(true);
   const left = () => within(screen.getByTestId('school-pic-left')).queryAllByTestId(/^school-pic-left-row-/);
   const right = () => within(screen.getByTestId('school-pic-right')).queryAllByTestId(/^school-pic-right-row-/);
@@ -100,7 +100,7 @@ it('chooses the heads of a school: one side at a time, add and remove once each,
   fireEvent.press(screen.getByTestId('school-pic-add'));
   fireEvent.press(screen.getByTestId('school-pic-add'));
   await waitFor(() => expect(shown()).toContain('添加成功！'));
-  expect(form('auth/orgPic/addTeachersInToSchPic').map((f) => [f.get('userIds'), f.get('picNames'), f.get('picType'), f.get('schoolId')])).toEqual([['31001', '赵老师', '2', '52']]);
+  expect(form('auth/orgPic/addTeachersInToSchPic').map((f) => [f.get('userIds'), f.get('picNames'), f.get('picType'), f.get('schoolId')])).toEqual([['31001', '赵老师', '2', '520']]);
   await waitFor(() => expect(right().length).toBe(1));
   expect(screen.getByTestId('school-pic-right-row-31001').props.accessibilityState).toEqual({ checked: false });
 
@@ -123,7 +123,7 @@ it.each([
 ])('"成长" opens the growth panel on the school, its menu item %s', async (_name, pxbFlag) => {
   const store = await storeFor('teacher5', 'OG', pxbFlag);
   await openPanel(store);
-  await press('school-growth-53');
+  await press('school-growth-521');
   expect(screen.getByTestId('teacher-panel-4')).toBeTruthy();
   expect(screen.queryByTestId('teacher-menu-4') !== null).toBe(pxbFlag !== '1');
 });
