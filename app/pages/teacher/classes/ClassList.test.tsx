@@ -14,6 +14,7 @@ import { serveLocally } from '../../../core/http/testing';
 import { createApp, resetAppFactoryForTests } from '../../../core/store';
 import type { AppStore } from '../../../core/store';
 import classDataModel from '../../../models/classData';
+import type { RootState } from '../../../models';
 import { getVogUserInfo } from '../../../services/general';
 import { signInAs } from '../../../testing/session';
 import ClassList from './ClassList';
@@ -40,6 +41,7 @@ const served = serveLocally({
     mockFocus.effects = new Set();
   },
 });
+const stateOf = (store: AppStore) => store.getState() as RootState;
 const asked = (path: string) => served.services.requests().filter((r) => r.path.endsWith(path));
 const query = (path: string) => asked(path).map((r) => new URLSearchParams(r.url.split('?')[1] ?? ''));
 const form = (path: string) => asked(path).map((r) => new URLSearchParams(r.body));
@@ -128,8 +130,8 @@ it('a plain school teacher creates and changes only in the school given, and can
   expect(asked('auth/school/dropDownBox')).toHaveLength(0);
   await press('class-create');
   expect(picker('class-form-school').props.disabled).toBe(true);
-  expect(picker('class-form-school').props.pickedValue).toBe(store.getState().app.userInfo.data.schoolName);
-  expect(picker('class-form-school').props.pickerData).toEqual([store.getState().app.userInfo.data.schoolName]);
+  expect(picker('class-form-school').props.pickedValue).toBe(stateOf(store).app.userInfo.data.schoolName);
+  expect(picker('class-form-school').props.pickerData).toEqual([stateOf(store).app.userInfo.data.schoolName]);
 });
 
 it.each([
@@ -193,7 +195,7 @@ it('back from the members screen restores its school with one first page, and le
   expect(picker('class-school-filter').props.pickedValue).toBe('本地校区');
 
   view.unmount();
-  expect(store.getState().classData.classList).toEqual([]);
+  expect(stateOf(store).classData.classList).toEqual([]);
   show(store);
   await waitFor(() => expect(rows().length).toBeGreaterThan(0), { timeout: 5000 });
   expect(query('auth/class/getAllClassForAppNew').pop()!.get('schoolId')).toBe('');

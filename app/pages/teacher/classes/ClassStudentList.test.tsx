@@ -12,6 +12,7 @@ import { serveLocally } from '../../../core/http/testing';
 import { createApp, resetAppFactoryForTests } from '../../../core/store';
 import type { AppStore } from '../../../core/store';
 import classDataModel from '../../../models/classData';
+import type { RootState } from '../../../models';
 import { getVogUserInfo } from '../../../services/general';
 import { signInAs } from '../../../testing/session';
 import ClassStudentList from './ClassStudentList';
@@ -23,6 +24,7 @@ jest.mock('../../../core/config', () => ({ ...jest.requireActual('../../../core/
 jest.setTimeout(40_000);
 
 const served = serveLocally();
+const stateOf = (store: AppStore) => store.getState() as RootState;
 const asked = (path: string) => served.services.requests().filter((r) => r.path.endsWith(path));
 const form = (path: string) => asked(path).map((r) => new URLSearchParams(r.body));
 const query = (path: string) => asked(path).map((r) => new URLSearchParams(r.url.split('?')[1] ?? ''));
@@ -70,7 +72,7 @@ it('removes a student only on OK, then starts again at the first page', async ()
   const store = await storeFor('teacher3', 'SH');
   show(store);
   await waitFor(() => expect(tableRows().length).toBeGreaterThan(0), { timeout: 5000 });
-  const count = () => Number(store.getState().classData.total_stu);
+  const count = () => Number(stateOf(store).classData.total_stu);
   const before = count();
   const quit = within(tableRows()[0]).getByText('移除学生');
   fireEvent.press(quit);
@@ -89,12 +91,12 @@ it('students added from a scrolled candidate list come back from the first page 
   show(store);
   await waitFor(() => expect(tableRows().length).toBeGreaterThan(0), { timeout: 5000 });
   await press('class-add-students');
-  const left = () => store.getState().classData.unSelectedStuList;
+  const left = () => stateOf(store).classData.unSelectedStuList;
   await waitFor(() => expect(left().length).toBe(20), { timeout: 5000 });
   const list = screen.getByTestId('class-student-left').findAll((n) => typeof n.props.onEndReached === 'function')[0];
   await act(async () => list.props.onEndReached());
   await waitFor(() => expect(left().length).toBeGreaterThan(20));
-  const page = store.getState().classData.unSelectedStuList as { studentId: number }[];
+  const page = stateOf(store).classData.unSelectedStuList as { studentId: number }[];
   const picked = page.slice(1, 3).map((r) => r.studentId);
   for (const id of picked) fireEvent.press(screen.getByTestId(`class-student-left-row-${id}`));
   // Nothing chosen on the right: "<< 删除 " sends nothing; a double press of "添加 >>" sends once.
@@ -106,7 +108,7 @@ it('students added from a scrolled candidate list come back from the first page 
   expect(asked('auth/class/studentsQuitClass')).toHaveLength(0);
   await waitFor(() => expect(query('auth/class/getSchoolStudents').pop()!.get('start')).toBe('0'));
   await waitFor(() => expect(left().length).toBe(20));
-  const held = (store.getState().classData.unSelectedStuList as { studentId: number }[]).map((r) => r.studentId);
+  const held = (stateOf(store).classData.unSelectedStuList as { studentId: number }[]).map((r) => r.studentId);
   expect(held.filter((id) => picked.includes(id))).toEqual([]);
   await waitFor(() => expect(within(screen.getByTestId('class-student-right')).queryByTestId(`class-student-right-row-${picked[0]}`)).toBeTruthy());
 });
@@ -137,8 +139,8 @@ it('leaving empties the members and candidates', async () => {
   const view = show(store);
   await waitFor(() => expect(tableRows().length).toBeGreaterThan(0), { timeout: 5000 });
   view.unmount();
-  expect(store.getState().classData.studentList).toEqual([]);
-  expect(store.getState().classData.orgUnionType).toBeNull();
+  expect(stateOf(store).classData.studentList).toEqual([]);
+  expect(stateOf(store).classData.orgUnionType).toBeNull();
   show(store);
   await waitFor(() => expect(tableRows().length).toBeGreaterThan(0), { timeout: 5000 });
 });

@@ -12,6 +12,7 @@ import { serveLocally } from '../../../core/http/testing';
 import { createApp, resetAppFactoryForTests } from '../../../core/store';
 import type { AppStore } from '../../../core/store';
 import classDataModel from '../../../models/classData';
+import type { RootState } from '../../../models';
 import cockpitAnalysisModel from '../../../models/cockpitAnalysis';
 import { getVogUserInfo } from '../../../services/general';
 import { signInAs } from '../../../testing/session';
@@ -26,6 +27,7 @@ jest.mock('../../../core/navigation', () => ({ ...jest.requireActual('../../../c
 jest.setTimeout(30_000);
 
 const served = serveLocally({ beforeEachCase: () => mockNavigate.mockClear() });
+const stateOf = (store: AppStore) => store.getState() as RootState;
 const asked = (path: string) => served.services.requests().filter((r) => r.path.endsWith(path)).map((r) => new URLSearchParams(r.url.split('?')[1] ?? ''));
 const lastStats = () => asked('auth/getGameListApp').pop()!;
 
@@ -53,7 +55,7 @@ const pick = (id: string, label: string, index: number) => act(async () => picke
 it('asks the week by level first, then each period and sort from the first page', async () => {
   const store = await storeFor('teacher3');
   show(store);
-  await waitFor(() => expect(store.getState().cockpitAnalysis.gameList.length).toBeGreaterThan(0), { timeout: 5000 });
+  await waitFor(() => expect(stateOf(store).cockpitAnalysis.gameList.length).toBeGreaterThan(0), { timeout: 5000 });
   const first = lastStats();
   expect([first.get('day'), first.get('sortField'), first.get('sortDir'), first.get('schoolId'), first.get('start')]).toEqual(['7', 'dan', 'desc', '', '0']);
   expect([first.get('classId'), first.get('danFrom'), first.get('danTo')]).toEqual(['', '', '']);
@@ -74,13 +76,13 @@ it('asks the week by level first, then each period and sort from the first page'
 it('a new school clears the class and asks its classes', async () => {
   const store = await storeFor('teacher3');
   show(store);
-  await waitFor(() => expect(store.getState().cockpitAnalysis.classNameList.length).toBeGreaterThan(0), { timeout: 5000 });
-  await pick('match-info-class', store.getState().cockpitAnalysis.classNameList[0], 0);
+  await waitFor(() => expect(stateOf(store).cockpitAnalysis.classNameList.length).toBeGreaterThan(0), { timeout: 5000 });
+  await pick('match-info-class', stateOf(store).cockpitAnalysis.classNameList[0], 0);
   await waitFor(() => expect(lastStats().get('classId')).not.toBe(''));
-  const schools = store.getState().classData.schNameList;
+  const schools = stateOf(store).classData.schNameList;
   await pick('match-info-school', schools[0], 0);
   await waitFor(() => expect(lastStats().get('classId')).toBe(''));
-  expect(lastStats().get('schoolId')).toBe(String(store.getState().classData.schList[0].schoolId));
+  expect(lastStats().get('schoolId')).toBe(String(stateOf(store).classData.schList[0].schoolId));
   expect(picker('match-info-class').props.pickedValue).toBe('');
   expect(asked('auth/getClassForDropDownBox').length === 0 ? null : 'asked').toBe('asked');
 });
@@ -102,6 +104,6 @@ it('a row without a user id says so; a row with one opens its games; leaving emp
   expect(mockNavigate).toHaveBeenCalledWith('StudentSgfList', { id: 10001 });
   toasts.mockRestore();
   view.unmount();
-  expect(store.getState().cockpitAnalysis.gameList).toEqual([]);
-  expect(store.getState().cockpitAnalysis.gradeList).toEqual([]);
+  expect(stateOf(store).cockpitAnalysis.gameList).toEqual([]);
+  expect(stateOf(store).cockpitAnalysis.gradeList).toEqual([]);
 });

@@ -2,7 +2,7 @@
 // heads, one school unfolded at a time, the class list of a school, a failed overview, and
 // leaving and coming back.
 
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import type { Store } from 'redux';
 
@@ -12,6 +12,7 @@ import { serveLocally } from '../../../core/http/testing';
 import { createApp, resetAppFactoryForTests } from '../../../core/store';
 import type { AppStore } from '../../../core/store';
 import classDataModel from '../../../models/classData';
+import type { RootState } from '../../../models';
 import { getVogUserInfo } from '../../../services/general';
 import { signInAs } from '../../../testing/session';
 import OrgOverViewList from './OrgOverViewList';
@@ -25,6 +26,7 @@ jest.mock('../../../core/navigation', () => ({ ...jest.requireActual('../../../c
 jest.setTimeout(30_000);
 
 const served = serveLocally({ beforeEachCase: () => mockNavigate.mockClear() });
+const stateOf = (store: AppStore) => store.getState() as RootState;
 
 async function storeFor(username: string): Promise<AppStore> {
   await signInAs(username);
@@ -80,7 +82,7 @@ it('a failed overview shows totals of 0 and the empty text; leaving empties the 
   await screen.findByText('暂无学校信息', {}, { timeout: 5000 });
   expect(totals().slice(0, 3)).toEqual(['学校：0个', '班级：0个', '学生：0/0人(未分班)']);
   view.unmount();
-  expect(store.getState().classData.orgOverViewData).toEqual({ data: [], orgOverview: {} });
+  expect(stateOf(store).classData.orgOverViewData).toEqual({ data: [], orgOverview: {} });
   show(store);
   await screen.findByTestId('overview-fold-0', {}, { timeout: 5000 });
   await act(async () => undefined);

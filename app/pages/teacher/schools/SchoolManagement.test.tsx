@@ -14,6 +14,7 @@ import { serveLocally } from '../../../core/http/testing';
 import { createApp, resetAppFactoryForTests } from '../../../core/store';
 import type { AppStore } from '../../../core/store';
 import classDataModel from '../../../models/classData';
+import type { RootState } from '../../../models';
 import { getVogUserInfo } from '../../../services/general';
 import { signInAs } from '../../../testing/session';
 import TeacherMenuList from '../TeacherMenuList';
@@ -30,6 +31,7 @@ jest.mock('../../../core/navigation', () => ({ ...jest.requireActual('../../../c
 jest.setTimeout(40_000);
 
 const served = serveLocally({ beforeEachCase: () => mockNavigate.mockClear() });
+const stateOf = (store: AppStore) => store.getState() as RootState;
 const asked = (path: string) => served.services.requests().filter((r) => r.path.endsWith(path));
 const form = (path: string) => asked(path).map((r) => new URLSearchParams(r.body));
 let toasts: jest.SpyInstance;
@@ -68,18 +70,18 @@ const picker = (id: string) => screen.UNSAFE_getAllByProps({ testID: id }).find(
 async function openPanel(store: AppStore) {
   show(store);
   await press('teacher-menu-2');
-  await waitFor(() => expect(store.getState().classData.schoolForAppList).toHaveLength(20), { timeout: 5000 });
+  await waitFor(() => expect(stateOf(store).classData.schoolForAppList).toHaveLength(20), { timeout: 5000 });
 }
 
 it('lists the twenty schools on one page, a school not counted as 0/0, and asks no more at the end', async () => {
   const store = await storeFor('teacher5', 'OG');
   await openPanel(store);
-  expect(store.getState().classData.schoolForAppTotal).toBe(20);
+  expect(stateOf(store).classData.schoolForAppTotal).toBe(20);
   // Scrolled to the end: the kit asks for nothing more once all of the total is held.
   const table = within(screen.getByTestId('school-management')).UNSAFE_getByType(FlatList);
   await act(async () => table.props.onScroll({ nativeEvent: { contentSize: { width: 600, height: 1000 }, layoutMeasurement: { width: 600, height: 300 }, contentOffset: { x: 0, y: 700 } } }));
   expect(asked('auth/school/getSchoolForApp')).toHaveLength(1);
-  const rows = store.getState().classData.schoolForAppList as { schoolId: number; studentNum?: number }[];
+  const rows = stateOf(store).classData.schoolForAppList as { schoolId: number; studentNum?: number }[];
   expect(rows.filter((r) => r.studentNum === undefined).map((r) => r.schoolId)).toEqual([538]);
   fireEvent.press(within(screen.getByTestId('list-row-0')).getByText('联合一校'));
   expect(mockNavigate).toHaveBeenLastCalledWith('ClassList', { _id: 51, _name: '联合一校' });
@@ -132,10 +134,10 @@ it('leaving the panel empties it, and coming back asks page 0 and the dialog\'s 
   const store = await storeFor('teacher5', 'OG');
   await openPanel(store);
   await press('teacher-menu-1');
-  expect(store.getState().classData.schoolForAppList).toEqual([]);
-  expect(store.getState().classData.selectSchList).toEqual([]);
+  expect(stateOf(store).classData.schoolForAppList).toEqual([]);
+  expect(stateOf(store).classData.selectSchList).toEqual([]);
   await press('teacher-menu-2');
-  await waitFor(() => expect(store.getState().classData.schoolForAppList).toHaveLength(20), { timeout: 5000 });
+  await waitFor(() => expect(stateOf(store).classData.schoolForAppList).toHaveLength(20), { timeout: 5000 });
   expect(form('auth/school/getSchoolForApp').map((f) => f.get('start'))).toEqual(['0', '0']);
   await waitFor(() => expect(asked('auth/school/getAllSchool')).toHaveLength(2));
 });
