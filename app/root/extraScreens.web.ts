@@ -81,6 +81,7 @@ export { default as LessonVideo } from '../pages/video/LessonVideo';
 export { default as URLPlayer } from '../pages/video/URLPlayer';
 export { default as TeachingVideoList } from '../pages/video/TeachingVideoList';
 export { default as TeacherMenuList } from '../pages/teacher/TeacherMenuList';
+export { default as StudentList } from '../pages/teacher/students/StudentList';
 export { default as ChatRoomList } from '../pages/chat/ChatRoomList';
 export { default as MyVOD } from '../pages/course/MyVOD';
 export { default as MyCourseDetail } from '../pages/course/MyCourseDetail';
