@@ -94,6 +94,7 @@ export const ClassList = onDemand(() => import('../pages/teacher/classes/ClassLi
 export const ClassStudentList = onDemand(() => import('../pages/teacher/classes/ClassStudentList'));
 export const MatchInfoList = onDemand(() => import('../pages/teacher/classes/MatchInfoList'));
 export const OrgOverViewList = onDemand(() => import('../pages/teacher/classes/OrgOverViewList'));
+export const StudentList = onDemand(() => import('../pages/teacher/students/StudentList'));
 export const ChatRoomList = onDemand(() => import('../pages/chat/ChatRoomList'));
 export const MyVOD = onDemand(() => import('../pages/course/MyVOD'));
 export const MyCourseDetail = onDemand(() => import('../pages/course/MyCourseDetail'));

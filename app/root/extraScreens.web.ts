@@ -85,6 +85,7 @@ export { default as ClassList } from '../pages/teacher/classes/ClassList';
 export { default as ClassStudentList } from '../pages/teacher/classes/ClassStudentList';
 export { default as MatchInfoList } from '../pages/teacher/classes/MatchInfoList';
 export { default as OrgOverViewList } from '../pages/teacher/classes/OrgOverViewList';
+export { default as StudentList } from '../pages/teacher/students/StudentList';
 export { default as ChatRoomList } from '../pages/chat/ChatRoomList';
 export { default as MyVOD } from '../pages/course/MyVOD';
 export { default as MyCourseDetail } from '../pages/course/MyCourseDetail';
