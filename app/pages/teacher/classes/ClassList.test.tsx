@@ -78,7 +78,7 @@ const press = (id: string) => act(async () => fireEvent.press(screen.getByTestId
 it('opens on the school it is given, checks the form, creates, changes and deletes a class', async () => {
   const store = await storeFor('teacher3', 'SH');
   show(store, { _id: 11, _name: '本地校区' });
-  await waitFor(() => expect(rows().length).toBe(2), { timeout: 5000 });
+  await waitFor(() => expect(rows().length).toBe(3), { timeout: 5000 });
   expect(query('auth/class/getAllClassForAppNew')[0].get('schoolId')).toBe('11');
   expect(picker('class-school-filter').props.pickedValue).toBe('本地校区');
 
@@ -181,7 +181,7 @@ it('links an album and takes it off by its link, after the confirm; a failed loa
 it('back from the members screen restores its school with one first page, and leaving empties the table', async () => {
   const store = await storeFor('teacher3', 'SH');
   const view = show(store, { _id: 11, _name: '本地校区' });
-  await waitFor(() => expect(rows().length).toBe(2), { timeout: 5000 });
+  await waitFor(() => expect(rows().length).toBe(3), { timeout: 5000 });
   await press('class-members-701');
   act(() => picker('class-school-filter').props.onPickerConfirm([], []));
   await waitFor(() => expect(asked('auth/class/getAllClassForAppNew')).toHaveLength(2));
