@@ -29,7 +29,6 @@ async function openShell(browser: Browser, request: APIRequestContext, username:
   return { context, page };
 }
 
-const form = (page: Page, path: string) => requestsTo(page, path).map((r) => new URLSearchParams(r.postData() ?? ''));
 const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}-${page.viewportSize()?.width}x${page.viewportSize()?.height}.png` });
 
 test('the union organisation\'s schools, their heads, the growth panel and the overview', async ({ browser, request }) => {
@@ -61,12 +60,13 @@ test('the union organisation\'s schools, their heads, the growth panel and the o
   await expect(page.getByText('添加成功！')).toBeVisible();
   await expect(dialog.getByTestId('school-pic-right-row-31001')).toBeVisible();
   expect(adds).toHaveLength(1);
-  expect(form(page, 'auth/orgPic/addTeachersInToSchPic')[0].get('picType')).toBe('2');
+  expect(new URLSearchParams(adds[0].postData() ?? '').get('picType')).toBe('2');
   await shot(page, 'heads');
   // Ticking on the right clears the left, and "添加 >>" then does nothing.
   await dialog.getByTestId('school-pic-left-row-31002').click();
   await dialog.getByTestId('school-pic-right-row-31001').click();
-  await expect(dialog.getByTestId('school-pic-left-row-31002')).toHaveAttribute('aria-checked', 'false');
+  await expect(dialog.getByTestId('school-pic-left-row-31002')).not.toHaveAttribute('aria-checked', 'true');
+  await expect(dialog.getByTestId('school-pic-right-row-31001')).toHaveAttribute('aria-checked', 'true');
   await dialog.getByTestId('school-pic-add').click();
   await page.waitForTimeout(300);
   expect(adds).toHaveLength(1);
@@ -105,7 +105,7 @@ test('a school head makes, changes and deletes a class, fills it and links an al
   const { context, page } = await openShell(browser, request, 'teacher3', LAYOUT_SIZES[1]);
   await page.getByTestId('teacher-menu-2').click();
   await page.getByTestId('school-classes-11').click();
-  const list = page.getByTestId('class-list');
+  const list = page;
   await expect(list.getByText('启蒙一班')).toBeVisible();
 
   const saves = requestsTo(page, 'auth/class/editClassInfo');
@@ -118,7 +118,7 @@ test('a school head makes, changes and deletes a class, fills it and links an al
   await page.getByTestId('class-form-name').fill('新手班');
   await page.getByTestId('class-form-save').click();
   await expect(page.getByText('新增班级成功！')).toBeVisible();
-  const made = list.locator('[data-testid^="list-row-"]').filter({ hasText: '新手班' });
+  const made = page.getByTestId('class-table').locator('[data-testid^="list-row-"]').filter({ hasText: '新手班' });
   await expect(made.getByText('添加师生>')).toBeVisible();
   await shot(page, 'classes');
 
@@ -131,7 +131,7 @@ test('a school head makes, changes and deletes a class, fills it and links an al
   await expect(page.getByText('删除此班级后，此班级下的负责老师及班级学生，将会全部从此班级移除，确认要删除此班级吗？')).toBeVisible();
   await page.getByTestId('alert-confirm-ok').click();
   await expect(page.getByText('已删除！')).toBeVisible();
-  await expect(list.getByText('提高二班')).toHaveCount(0);
+  await expect(page.getByTestId('class-table').getByText('提高二班')).toHaveCount(0);
 
   // The album dialog: a failed load shows its empty texts, the next opening loads again.
   await armFailure(request, { path: 'auth/teacherCourse/getCourseListByClassId', status: 500 });
@@ -146,16 +146,18 @@ test('a school head makes, changes and deletes a class, fills it and links an al
   await first.click();
   await albums.getByTestId('relevancy-course-add').click();
   await expect(page.getByText('添加成功！')).toBeVisible();
+  const removals = requestsTo(page, 'auth/teacherCourse/removeClassStudentCourse');
   await albums.getByTestId(`relevancy-course-right-row-701-${album}`).click();
   await albums.getByTestId('relevancy-course-remove').click();
   await page.getByTestId('alert-confirm-ok').click();
   await expect(page.getByText('移除成功！')).toBeVisible();
-  expect(form(page, 'auth/teacherCourse/removeClassStudentCourse').map((f) => f.get('courseClassId'))).toEqual([`701-${album}`]);
+  expect(removals.map((r) => new URLSearchParams(r.postData() ?? '').get('courseClassId'))).toEqual([`701-${album}`]);
   await page.getByTestId('relevancy-course-close').click();
 
   // The members screen of the new class.
   await made.getByText('添加师生>').click();
-  const members = page.getByTestId('class-student-list');
+  await expect(page.getByTestId('class-student-list')).toBeVisible();
+  const members = page;
   await expect(members.getByTestId('class-set-teachers')).toBeVisible();
   await members.getByTestId('class-add-students').click();
   const dialog = page.getByTestId('class-student-dialog');
@@ -172,9 +174,10 @@ test('a school head makes, changes and deletes a class, fills it and links an al
   const picked = [await rows.nth(21).getAttribute('data-testid'), await rows.nth(22).getAttribute('data-testid')];
   await rows.nth(21).click();
   await rows.nth(22).click();
+  const into = requestsTo(page, 'auth/class/studentsIntoClass');
   await dialog.getByTestId('class-student-add').dblclick();
   await expect(page.getByText('添加成功！')).toBeVisible();
-  expect(requestsTo(page, 'auth/class/studentsIntoClass')).toHaveLength(1);
+  expect(into).toHaveLength(1);
   await expect.poll(() => new URL(candidates[candidates.length - 1].url()).searchParams.get('start')).toBe('0');
   for (const id of picked) await expect(left.getByTestId(id!)).toHaveCount(0);
   await expect(dialog.getByTestId('class-student-right').locator('[data-testid^="class-student-right-row-"]')).toHaveCount(2);

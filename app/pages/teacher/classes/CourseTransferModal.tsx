@@ -66,6 +66,7 @@ function CourseList({
                 onPress={() => onTap(side, item)}
                 accessibilityRole="checkbox"
                 accessibilityState={{ checked: on }}
+                aria-checked={on}
                 testID={`${testID}-row-${String(pendingIdOf(kind, side, item) ?? '')}`}
               >
                 <FastImage source={choicePicture('checkbox', on)} style={styles.box} resizeMode="contain" />

@@ -45,6 +45,7 @@ export function TransferPanel<T>({ side, title, rows, idOf, columns, choice, onT
           onPress={onTapAll}
           accessibilityRole="checkbox"
           accessibilityState={{ checked: ticked }}
+          aria-checked={ticked}
           testID={`${testID}-all`}
         >
           <Box on={ticked} />
@@ -78,6 +79,7 @@ export function TransferPanel<T>({ side, title, rows, idOf, columns, choice, onT
                   onPress={() => onTapRow(id)}
                   accessibilityRole="checkbox"
                   accessibilityState={{ checked: on }}
+                  aria-checked={on}
                   testID={`${testID}-row-${idKey(id)}`}
                 >
                   <View style={styles.boxCell}>
