@@ -57,7 +57,7 @@ test('the union organisation\'s schools, their heads, the growth panel and the o
   const adds = requestsTo(page, 'auth/orgPic/addTeachersInToSchPic');
   await dialog.getByTestId('school-pic-left-row-31001').click();
   await dialog.getByTestId('school-pic-add').dblclick();
-  await expect(page.getByText('添加成功！')).toBeVisible();
+  await expect(page.getByText('添加成功！').last()).toBeVisible();
   await expect(dialog.getByTestId('school-pic-right-row-31001')).toBeVisible();
   expect(adds).toHaveLength(1);
   expect(new URLSearchParams(adds[0].postData() ?? '').get('picType')).toBe('2');
@@ -71,7 +71,7 @@ test('the union organisation\'s schools, their heads, the growth panel and the o
   await page.waitForTimeout(300);
   expect(adds).toHaveLength(1);
   await dialog.getByTestId('school-pic-remove').click();
-  await expect(page.getByText('移除成功！')).toBeVisible();
+  await expect(page.getByText('移除成功！').last()).toBeVisible();
   await expect(dialog.getByTestId('school-pic-right-row-31001')).toHaveCount(0);
   await page.getByTestId('school-pic-modal-close').click();
 
@@ -113,11 +113,11 @@ test('a school head makes, changes and deletes a class, fills it and links an al
   await page.getByTestId('class-form-school').click();
   await page.getByText('确定', { exact: true }).click();
   await page.getByTestId('class-form-save').click();
-  await expect(page.getByText('请输入班级名称！')).toBeVisible();
+  await expect(page.getByText('请输入班级名称！').last()).toBeVisible();
   expect(saves).toHaveLength(0);
   await page.getByTestId('class-form-name').fill('新手班');
   await page.getByTestId('class-form-save').click();
-  await expect(page.getByText('新增班级成功！')).toBeVisible();
+  await expect(page.getByText('新增班级成功！').last()).toBeVisible();
   const made = page.getByTestId('class-table').locator('[data-testid^="list-row-"]').filter({ hasText: '新手班' });
   await expect(made.getByText('添加师生>')).toBeVisible();
   await shot(page, 'classes');
@@ -125,12 +125,12 @@ test('a school head makes, changes and deletes a class, fills it and links an al
   await list.getByTestId('class-edit-702').click();
   await page.getByTestId('class-form-nick').fill('提高');
   await page.getByTestId('class-form-save').click();
-  await expect(page.getByText('班级修改成功！')).toBeVisible();
+  await expect(page.getByText('班级修改成功！').last()).toBeVisible();
   await list.getByTestId('class-edit-702').click();
   await page.getByTestId('class-form-delete').click();
   await expect(page.getByText('删除此班级后，此班级下的负责老师及班级学生，将会全部从此班级移除，确认要删除此班级吗？')).toBeVisible();
   await page.getByTestId('alert-confirm-ok').click();
-  await expect(page.getByText('已删除！')).toBeVisible();
+  await expect(page.getByText('已删除！').last()).toBeVisible();
   await expect(page.getByTestId('class-table').getByText('提高二班')).toHaveCount(0);
 
   // The album dialog: a failed load shows its empty texts, the next opening loads again.
@@ -145,12 +145,12 @@ test('a school head makes, changes and deletes a class, fills it and links an al
   const album = (await first.getAttribute('data-testid'))!.replace('relevancy-course-left-row-', '');
   await first.click();
   await albums.getByTestId('relevancy-course-add').click();
-  await expect(page.getByText('添加成功！')).toBeVisible();
+  await expect(page.getByText('添加成功！').last()).toBeVisible();
   const removals = requestsTo(page, 'auth/teacherCourse/removeClassStudentCourse');
   await albums.getByTestId(`relevancy-course-right-row-701-${album}`).click();
   await albums.getByTestId('relevancy-course-remove').click();
   await page.getByTestId('alert-confirm-ok').click();
-  await expect(page.getByText('移除成功！')).toBeVisible();
+  await expect(page.getByText('移除成功！').last()).toBeVisible();
   expect(removals.map((r) => new URLSearchParams(r.postData() ?? '').get('courseClassId'))).toEqual([`701-${album}`]);
   await page.getByTestId('relevancy-course-close').click();
 
@@ -175,10 +175,13 @@ test('a school head makes, changes and deletes a class, fills it and links an al
   await rows.nth(21).click();
   await rows.nth(22).click();
   const into = requestsTo(page, 'auth/class/studentsIntoClass');
+  const asked = candidates.length;
   await dialog.getByTestId('class-student-add').dblclick();
-  await expect(page.getByText('添加成功！')).toBeVisible();
+  await expect(page.getByText('添加成功！').last()).toBeVisible();
   expect(into).toHaveLength(1);
-  await expect.poll(() => new URL(candidates[candidates.length - 1].url()).searchParams.get('start')).toBe('0');
+  // The candidates start again at their first page (a list still scrolled to its end may
+  // ask for the next one after it).
+  await expect.poll(() => new URL(candidates[asked]?.url() ?? 'http://x/').searchParams.get('start')).toBe('0');
   for (const id of picked) await expect(left.getByTestId(id!)).toHaveCount(0);
   await expect(dialog.getByTestId('class-student-right').locator('[data-testid^="class-student-right-row-"]')).toHaveCount(2);
   await shot(page, 'add-students');
@@ -230,6 +233,6 @@ test('the students\' game statistics opened by a page: the first request, a peri
   await page.getByTestId('match-info-period').getByText('30天').click();
   await expect(page.getByText('无号')).toBeVisible();
   await page.getByText('查看棋谱').first().click();
-  await expect(page.getByText('用户ID不能为空！')).toBeVisible();
+  await expect(page.getByText('用户ID不能为空！').last()).toBeVisible();
   await context.close();
 });
