@@ -91,6 +91,7 @@ export const URLPlayer = onDemand(() => import('../pages/video/URLPlayer'));
 export const TeachingVideoList = onDemand(() => import('../pages/video/TeachingVideoList'));
 export const TeacherMenuList = onDemand(() => import('../pages/teacher/TeacherMenuList'));
 export const StudentList = onDemand(() => import('../pages/teacher/students/StudentList'));
+export const StudentGrow = onDemand(() => import('../pages/teacher/growth/StudentGrow'));
 export const ChatRoomList = onDemand(() => import('../pages/chat/ChatRoomList'));
 export const MyVOD = onDemand(() => import('../pages/course/MyVOD'));
 export const MyCourseDetail = onDemand(() => import('../pages/course/MyCourseDetail'));

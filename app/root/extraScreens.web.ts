@@ -82,6 +82,7 @@ export { default as URLPlayer } from '../pages/video/URLPlayer';
 export { default as TeachingVideoList } from '../pages/video/TeachingVideoList';
 export { default as TeacherMenuList } from '../pages/teacher/TeacherMenuList';
 export { default as StudentList } from '../pages/teacher/students/StudentList';
+export { default as StudentGrow } from '../pages/teacher/growth/StudentGrow';
 export { default as ChatRoomList } from '../pages/chat/ChatRoomList';
 export { default as MyVOD } from '../pages/course/MyVOD';
 export { default as MyCourseDetail } from '../pages/course/MyCourseDetail';

@@ -13,6 +13,7 @@ import { DIAL_FAILED_TEXT, MOBILE_NEEDED_TEXT, STUDENT_REFUSED_TEXT, TEACHER_HOT
 jest.mock('../../platform/links', () => require('../../platform/links/testing'));
 jest.mock('../../platform/webview', () => require('../../platform/webview/testing'));
 jest.mock('../home/UserBar', () => ({ UserBar: () => null }));
+jest.mock('./students/StudentMenuModal', () => ({ StudentMenuModal: () => null }));
 jest.mock('../../components/Prompt', () => ({ requestCameraAndAudioPermission: jest.fn(() => Promise.resolve(true)) }));
 let mockFlavor = 'ORBA';
 jest.mock('../../core/config', () => ({
@@ -25,8 +26,9 @@ type App = { login: boolean; noticeType: unknown; orgFlag: Record<string, string
 
 function mount(app: Partial<App>) {
   const initial = { login: true, noticeType: 'SH', orgFlag: { pxbFlag: '0' }, userInfo: { data: { userType: 'SH', mobile: '13800030003' } }, unfinishedNum: {}, ...app };
-  const store = createStore((state: { app: App } = { app: initial as App }, action: { type: string; payload?: Partial<App> }) =>
-    action.type === 'app/updateState' ? { app: { ...state.app, ...action.payload } } : state,
+  const teacherData = { visibleStudentMenuModal: false, selectStudentData: null };
+  const store = createStore((state: { app: App; teacherData: typeof teacherData } = { app: initial as App, teacherData }, action: { type: string; payload?: Partial<App> }) =>
+    action.type === 'app/updateState' ? { ...state, app: { ...state.app, ...action.payload } } : state,
   );
   render(
     <Provider store={store}>
