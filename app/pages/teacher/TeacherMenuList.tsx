@@ -13,6 +13,7 @@ import { useAppDispatch, useAppSelector } from '../../models/hooks';
 import { links } from '../../platform/links';
 import { UserBar } from '../home/UserBar';
 import { StudentGrowPanel } from './growth/StudentGrow';
+import { StudentManagement } from './management/StudentManagement';
 import { StudentMenuModal } from './students/StudentMenuModal';
 import { DIAL_FAILED_TEXT, gateFor, MOBILE_NEEDED_TEXT, STUDENT_REFUSED_TEXT, TEACHER_HOTLINE } from './menu';
 import type { MenuId } from './menu';
@@ -44,6 +45,7 @@ function GateText({ text, testID }: { text: string; testID: string }) {
 function Panel({ id, growthSchool }: { id: MenuId; growthSchool: GrowthSchool | null }) {
   return (
     <View key={id} style={styles.fill} testID={`teacher-panel-${id}`}>
+      {id === 3 ? <StudentManagement /> : null}
       {id === 4 ? <StudentGrowPanel id={growthSchool?.id} name={growthSchool?.name} /> : null}
     </View>
   );
