@@ -14,6 +14,7 @@ import { DIAL_FAILED_TEXT, MOBILE_NEEDED_TEXT, STUDENT_REFUSED_TEXT, TEACHER_HOT
 jest.mock('../../platform/links', () => require('../../platform/links/testing'));
 jest.mock('../../platform/webview', () => require('../../platform/webview/testing'));
 jest.mock('../home/UserBar', () => ({ UserBar: () => null }));
+jest.mock('./students/StudentMenuModal', () => ({ StudentMenuModal: () => null }));
 jest.mock('../../components/Prompt', () => ({ requestCameraAndAudioPermission: jest.fn(() => Promise.resolve(true)) }));
 let mockFlavor = 'ORBA';
 jest.mock('../../core/config', () => ({
@@ -26,8 +27,9 @@ type App = { login: boolean; noticeType: unknown; orgFlag: Record<string, string
 
 function mount(app: Partial<App>) {
   const initial = { login: true, noticeType: 'SH', orgFlag: { pxbFlag: '0' }, userInfo: { data: { userType: 'SH', mobile: '13800030003' } }, unfinishedNum: {}, ...app };
-  // The shell keeps the person-in-charge dialog mounted: it reads the class data model.
-  const empty = { classData: classDataModel.state, loading: { effects: {}, models: {} } };
+  // The shell keeps its dialogs mounted: they read the class and teacher data models.
+  const teacherData = { visibleStudentMenuModal: false, selectStudentData: null };
+  const empty = { classData: classDataModel.state, teacherData, loading: { effects: {}, models: {} } };
   const store = createStore((state: { app: App } & typeof empty = { app: initial as App, ...empty }, action: { type: string; payload?: Partial<App> }) =>
     action.type === 'app/updateState' ? { ...state, app: { ...state.app, ...action.payload } } : state,
   );
