@@ -14,6 +14,9 @@ import { serveLocally } from '../../../core/http/testing';
 import { createApp, resetAppFactoryForTests } from '../../../core/store';
 import type { AppStore } from '../../../core/store';
 import classDataModel from '../../../models/classData';
+import cockpitAnalysisModel from '../../../models/cockpitAnalysis';
+import studentModel from '../../../models/student';
+import teacherDataModel from '../../../models/teacherData';
 import type { RootState } from '../../../models';
 import { getVogUserInfo } from '../../../services/general';
 import { signInAs } from '../../../testing/session';
@@ -51,7 +54,7 @@ async function storeFor(username: string, noticeType: string, pxbFlag = '0'): Pr
     effects: {},
   };
   resetAppFactoryForTests();
-  return createApp({ models: [app, classDataModel] as never[] }).getStore();
+  return createApp({ models: [app, studentModel, classDataModel, cockpitAnalysisModel, teacherDataModel] as never[] }).getStore();
 }
 
 function show(store: AppStore) {
@@ -127,6 +130,8 @@ it.each([
   await openPanel(store);
   await press('school-growth-521');
   expect(screen.getByTestId('teacher-panel-4')).toBeTruthy();
+  // The growth panel opens on the school of the row.
+  await waitFor(() => expect(picker('student-grow-school').props.pickedValue).toBe('联合分校2'), { timeout: 5000 });
   expect(screen.queryByTestId('teacher-menu-4') !== null).toBe(pxbFlag !== '1');
 });
 
