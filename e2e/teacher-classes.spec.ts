@@ -77,6 +77,7 @@ test('the union organisation\'s schools, their heads, the growth panel and the o
 
   await page.getByTestId('school-growth-521').click();
   await expect(page.getByTestId('teacher-panel-4')).toBeVisible();
+  await expect(page.getByTestId('student-grow-school')).toContainText('联合分校2');
   await page.getByTestId('teacher-menu-2').click();
   await page.getByTestId('school-overview').click();
   await expect(page.getByTestId('org-overview')).toBeVisible();
@@ -98,6 +99,7 @@ test('a review-switched organisation\'s school head opens the growth panel from 
   await page.getByTestId('teacher-menu-2').click();
   await page.getByTestId('school-growth-61').click();
   await expect(page.getByTestId('teacher-panel-4')).toBeVisible();
+  await expect(page.getByTestId('student-grow-school')).toContainText('评棋校区');
   await context.close();
 });
 
@@ -164,14 +166,19 @@ test('a school head makes, changes and deletes a class, fills it and links an al
   const left = dialog.getByTestId('class-student-left');
   await expect(left.locator('[data-testid^="class-student-left-row-"]').first()).toBeVisible();
   const candidates = requestsTo(page, 'auth/class/getSchoolStudents');
-  await left.locator('[data-testid^="class-student-left-row-"]').first().hover();
-  for (let i = 0; i < 8 && candidates.length < 2; i += 1) {
-    await page.mouse.wheel(0, 1500);
-    await page.waitForTimeout(200);
-  }
-  await expect.poll(() => candidates.length).toBe(2);
+  // Scrolled to its end, the candidate list asks for its second page.
+  const toEnd = () =>
+    left.evaluate((panel) => {
+      const scroller = [...panel.querySelectorAll('div')].find((d) => d.scrollHeight > d.clientHeight + 4 && getComputedStyle(d).overflowY !== 'visible');
+      if (scroller) scroller.scrollTop = scroller.scrollHeight;
+    });
+  await expect.poll(async () => {
+    await toEnd();
+    return candidates.some((r) => new URL(r.url()).searchParams.get('start') === '20');
+  }).toBe(true);
   const rows = left.locator('[data-testid^="class-student-left-row-"]');
   const picked = [await rows.nth(21).getAttribute('data-testid'), await rows.nth(22).getAttribute('data-testid')];
+  await rows.nth(21).scrollIntoViewIfNeeded();
   await rows.nth(21).click();
   await rows.nth(22).click();
   const into = requestsTo(page, 'auth/class/studentsIntoClass');
