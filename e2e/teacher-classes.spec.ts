@@ -214,8 +214,10 @@ test('the students\' game statistics opened by a page: the first request, a peri
   const page = await context.newPage();
   const stats = requestsTo(page, 'auth/getGameListApp');
   await page.goto(APP_URL);
-  await expect(page.getByTestId('home-screen')).toBeVisible();
-  await page.frameLocator('[data-testid="notice-modal-page-frame"]').getByText('集训营介绍').click();
+  // The home opens with the day's notice, whose page links to the school's own page.
+  const link = page.frameLocator('[data-testid="notice-modal-page-frame"]').getByText('集训营介绍');
+  await expect(link).toBeVisible({ timeout: 15_000 });
+  await link.click();
   const web = page.frameLocator('[data-testid="web-page-frame"]');
   await expect(web.locator('#title')).toHaveText('own page');
   await web.locator('body').evaluate((_b, to) => window.location.assign(to), `${SERVICES}/webtest/own.html?nav=MatchInfoList`);
