@@ -200,3 +200,22 @@ it('back from the members screen restores its school with one first page, and le
   await waitFor(() => expect(rows().length).toBeGreaterThan(0), { timeout: 5000 });
   expect(query('auth/class/getAllClassForAppNew').pop()!.get('schoolId')).toBe('');
 });
+
+it('opens a lesson to the class and closes it again after its confirm', async () => {
+  show(await storeFor('teacher3', 'SH', { orgClassCourseFlag: '1' }), { _id: 11, _name: '本地校区' });
+  await screen.findByTestId('class-unlock-701', {}, { timeout: 5000 });
+  await press('class-unlock-701');
+  const left = await within(screen.getByTestId('unlock-course-left')).findAllByTestId(/^unlock-course-left-row-/, {}, { timeout: 5000 });
+  const lesson = String(left[0].props.testID).replace('unlock-course-left-row-', '');
+  fireEvent.press(left[0]);
+  await press('unlock-course-add');
+  await waitFor(() => expect(shown()).toContain('添加成功！'));
+  expect(query('auth/teacherCourse/unlockedClassCourse').map((q) => [q.get('classId'), q.get('courseDetailClassIds')])).toEqual([['701', lesson]]);
+  fireEvent.press(await screen.findByTestId(`unlock-course-right-row-${lesson}`, {}, { timeout: 5000 }));
+  await press('unlock-course-remove');
+  expect(screen.getByText('是否确定移除该课节？')).toBeTruthy();
+  await press('alert-confirm-ok');
+  await waitFor(() => expect(shown()).toContain('移除成功！'));
+  expect(form('auth/teacherCourse/closeClassCourse').map((f) => f.get('courseDetailClassIds'))).toEqual([lesson]);
+  await waitFor(() => expect(screen.queryByTestId(`unlock-course-right-row-${lesson}`)).toBeNull());
+});
