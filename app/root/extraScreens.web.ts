@@ -83,6 +83,7 @@ export { default as TeachingVideoList } from '../pages/video/TeachingVideoList';
 export { default as TeacherMenuList } from '../pages/teacher/TeacherMenuList';
 export { default as StudentList } from '../pages/teacher/students/StudentList';
 export { default as StudentGrow } from '../pages/teacher/growth/StudentGrow';
+export { default as StudentSgfList } from '../pages/teacher/sgf/StudentSgfList';
 export { default as ChatRoomList } from '../pages/chat/ChatRoomList';
 export { default as MyVOD } from '../pages/course/MyVOD';
 export { default as MyCourseDetail } from '../pages/course/MyCourseDetail';
