@@ -87,6 +87,7 @@ export { default as MatchInfoList } from '../pages/teacher/classes/MatchInfoList
 export { default as OrgOverViewList } from '../pages/teacher/classes/OrgOverViewList';
 export { default as StudentList } from '../pages/teacher/students/StudentList';
 export { default as StudentGrow } from '../pages/teacher/growth/StudentGrow';
+export { default as StudentSgfList } from '../pages/teacher/sgf/StudentSgfList';
 export { default as ChatRoomList } from '../pages/chat/ChatRoomList';
 export { default as MyVOD } from '../pages/course/MyVOD';
 export { default as MyCourseDetail } from '../pages/course/MyCourseDetail';

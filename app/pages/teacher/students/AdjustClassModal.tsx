@@ -15,7 +15,7 @@ import { TransferPanel } from '../transfer/TransferPanel';
 import type { TransferColumn } from '../transfer/TransferPanel';
 import { EMPTY_CHOICE, canMove, selectedIds, selectedRows, settleChoice, tapAll, tapRow, withoutIds } from '../transfer/transferChoice';
 import type { TransferChoice, TransferSide } from '../transfer/transferChoice';
-import { cutOption } from './studentTexts';
+import { classIdOf, cutOption } from './studentTexts';
 
 const u = getLayoutSize;
 
@@ -33,12 +33,6 @@ export const ADJUST_CLASS_TEXTS = {
 } as const;
 
 export type ClassEntry = { classId: number | string; className: string; classNickName?: string };
-
-// An id that is all digits becomes a number; any other stays as the server sent it.
-export function classIdOf(value: unknown): number | string {
-  const text = value === null || value === undefined ? '' : String(value).trim();
-  return /^\d+$/.test(text) ? Number(text) : text;
-}
 
 const entryOf = (row: Record<string, unknown>, withAlias: boolean): ClassEntry => ({
   classId: classIdOf(row.classId),

@@ -185,6 +185,27 @@ describe('the student menu', () => {
     await waitFor(() => expect(screen.queryByTestId('adjust-class-right-row-702')).toBeNull());
   });
 
+  it('hands the row to the record screens and the seven-day page', async () => {
+    const { navigate, navigateWebParams } = jest.requireMock('../../../core/navigation') as { navigate: jest.Mock; navigateWebParams: jest.Mock };
+    navigate.mockClear();
+    await open('teacher3', { schId: 11, claId: 701 });
+    await openRow('S50001');
+    for (const text of ['查看棋谱', '查看错题', '答题挑战', '专项训练', '每日一练', '棋艺验证', '学习报告', '成长记录', '7日对局']) fireEvent.press(screen.getByTestId(`student-menu-${text}`));
+    const id = 50001;
+    expect(navigate.mock.calls).toEqual([
+      ['StudentSgfList', { id }],
+      ['StudentWrongBookList', { id, name: '学员001' }],
+      ['BreakThroughRecord', { userId: id, userName: '学员001' }],
+      ['StuSpecialTrainingList', { userId: id, userName: '学员001', schoolName: '本地校区' }],
+      ['StuDailyPracticeList', { userId: id, userName: '学员001' }],
+      ['ChessVerification', { userId: id, userName: '学员001', evaluateUserId: id }],
+      ['StudentReportList', { userId: id, schoolId: 11, orgId: 1, userName: '学员001', vogCode: 'S50001' }],
+      ['NewGrowthRecordList', { userId: id }],
+    ]);
+    expect(navigateWebParams).toHaveBeenCalledWith('vog/student-game-data/50001');
+    await allAnswered();
+  });
+
   it.each([
     ['cancel', 'alert-confirm-cancel', 0, []],
     ['OK', 'alert-confirm-ok', 1, ['恢复初始密码成功']],

@@ -32,3 +32,9 @@ export const sameId = (a: unknown, b: unknown): boolean =>
   a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
 
 export const blank = (value: unknown): boolean => value === null || value === undefined || value === '';
+
+// An id that is all digits becomes a number; any other stays as the server sent it.
+export function classIdOf(value: unknown): number | string {
+  const text = value === null || value === undefined ? '' : String(value).trim();
+  return /^\d+$/.test(text) ? Number(text) : text;
+}
