@@ -17,8 +17,15 @@ async function openShell(browser: Browser, request: APIRequestContext, username:
   await signIn(context, request, username);
   const page = await context.newPage();
   await openHomePastNotices(page, url);
-  await page.getByTestId('hub-staffMenu').click();
-  await expect(page.getByTestId('teacher-menu-list')).toBeVisible();
+  // On a busy machine the day's notices may open after the home has settled: they are closed
+  // wherever they come up before the teacher platform does.
+  const notices = page.getByTestId('notice-modal');
+  const shell = page.getByTestId('teacher-menu-list');
+  await expect(async () => {
+    if (await notices.isVisible()) await page.getByTestId('notice-modal-close').click();
+    if (!(await shell.isVisible())) await page.getByTestId('hub-staffMenu').click({ timeout: 2000 });
+    await expect(shell).toBeVisible({ timeout: 2000 });
+  }).toPass({ timeout: 20_000 });
   return { context, page };
 }
 
