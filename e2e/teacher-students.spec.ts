@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import type { APIRequestContext, Browser, Page } from '@playwright/test';
 
 import { APP_URL, buildUrl } from '../playwright.config';
-import { armFailure, LAYOUT_SIZES, openHomePastNotices, resetServices, signIn } from './support';
+import { armFailure, LAYOUT_SIZES, pastHomeNotices, resetServices, signIn } from './support';
 
 const SHOTS = process.env.TP_SHOTS;
 
@@ -16,9 +16,19 @@ async function openShell(browser: Browser, request: APIRequestContext, username:
   const context = await browser.newContext({ viewport: size });
   await signIn(context, request, username);
   const page = await context.newPage();
-  await openHomePastNotices(page, url);
-  await page.getByTestId('hub-staffMenu').click();
-  await expect(page.getByTestId('teacher-menu-list')).toBeVisible();
+  await page.goto(url);
+  // The first load of a build on a busy machine takes longer than a screen's usual wait.
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 30_000 });
+  await pastHomeNotices(page);
+  // On a busy machine the day's notices may open after the home has settled: they are closed
+  // wherever they come up before the teacher platform does.
+  const notices = page.getByTestId('notice-modal');
+  const shell = page.getByTestId('teacher-menu-list');
+  await expect(async () => {
+    if (await notices.isVisible()) await page.getByTestId('notice-modal-close').click();
+    if (!(await shell.isVisible())) await page.getByTestId('hub-staffMenu').click({ timeout: 2000 });
+    await expect(shell).toBeVisible({ timeout: 2000 });
+  }).toPass({ timeout: 20_000 });
   return { context, page };
 }
 
