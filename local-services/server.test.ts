@@ -274,7 +274,7 @@ describe('the school drop-down', () => {
   it('of classes lists a school\'s chat classes first, then the platform\'s', async () => {
     const bearer = await token('teacher1');
     const reply = (await call('POST', '/api/auth/getClassForDropDownBox', { ...signed(), ...FORM, Authorization: `Bearer ${bearer}` }, form({ schoolId: '11' }))).json() as { aData: { classId: number }[] };
-    expect(reply.aData.map((c) => c.classId)).toEqual([101, 701, 702]);
+    expect(reply.aData.map((c) => c.classId)).toEqual([101, 701, 702, 706]);
   });
 });
 

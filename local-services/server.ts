@@ -58,6 +58,7 @@ import { evaluationControl, evaluationRoutes } from './routes/evaluation';
 import { judgeControl, judgeRoutes } from './routes/judge';
 import { vendorPlayInfo, videoControl, videoFile, videoRoutes } from './routes/video';
 import { teacherRoutes } from './routes/teacher';
+import { teacherStudentRoutes } from './routes/teacherStudents';
 import { courseControl, coursePlay, courseRoutes } from './routes/course';
 import { tokenGrant } from './routes/oauth';
 import { createVendor } from './routes/vendor';
@@ -154,7 +155,7 @@ const JOURNAL_SIZE = 100;
 const CONTROL_PREFIX = '/__control/';
 const SAVE_EVERY_MS = 250;
 
-const routeTable = new Map<string, Route>([...generalRoutes, ...kitRoutes, ...hubRoutes, ...homeRoutes, ...homeworkRoutes, ...wrongBookRoutes, ...seekHelpRoutes, ...accountRoutes, ...petRoutes, ...matchingRoutes, ...challengeRoutes, ...chessTestRoutes, ...kifuRoutes, ...commentaryRoutes, ...reviewTaskRoutes, ...reviewRoutes, ...assistantRoutes, ...dailyRoutes, ...judgeRoutes, ...adventureRoutes, ...evaluationRoutes, ...evaluationStageRoutes, ...aiGameRoutes, ...classroomGameRoutes, ...photoRoutes, ...mallRoutes, ...payRoutes, ...rankingRoutes, ...growthRoutes, ...tournamentRoutes, ...videoRoutes, ...chatRoutes, ...classKifuRoutes, ...teacherRoutes, ...courseRoutes, ...reportRoutes, ...questionBankRoutes].map((r) => [r.path, r]));
+const routeTable = new Map<string, Route>([...generalRoutes, ...kitRoutes, ...hubRoutes, ...homeRoutes, ...homeworkRoutes, ...wrongBookRoutes, ...seekHelpRoutes, ...accountRoutes, ...petRoutes, ...matchingRoutes, ...challengeRoutes, ...chessTestRoutes, ...kifuRoutes, ...commentaryRoutes, ...reviewTaskRoutes, ...reviewRoutes, ...assistantRoutes, ...dailyRoutes, ...judgeRoutes, ...adventureRoutes, ...evaluationRoutes, ...evaluationStageRoutes, ...aiGameRoutes, ...classroomGameRoutes, ...photoRoutes, ...mallRoutes, ...payRoutes, ...rankingRoutes, ...growthRoutes, ...tournamentRoutes, ...videoRoutes, ...chatRoutes, ...classKifuRoutes, ...teacherRoutes, ...courseRoutes, ...reportRoutes, ...questionBankRoutes, ...teacherStudentRoutes].map((r) => [r.path, r]));
 
 function notFound(pathname: string): Reply {
   return json(404, { status: 404, error: 'Not Found', message: 'No message available', path: pathname });

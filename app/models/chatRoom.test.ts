@@ -83,7 +83,7 @@ describe('the chat effects', () => {
     expect(sent().body).toBe('schoolId=11');
     expect(chat().classList[0]).toHaveProperty('classId');
     // The chat classes first, then the teacher platform's of the same school.
-    expect(chat().classNameList).toEqual(['周六提高班', '周日启蒙班', '启蒙一班', '提高二班']);
+    expect(chat().classNameList).toEqual(['周六提高班', '周日启蒙班', '启蒙一班', '提高二班', '精英三班']);
     await loginAs('student4');
     await run('chatRoom/getStudentSchoolDrop');
     await run('chatRoom/getStudentClassDrop', { schoolId: 11 });

@@ -123,7 +123,7 @@ const cockpitAnalysisModel = {
     getGameListApp: {
       endpoint: teacher.getGameListApp,
       store: (reply, state, payload) => ({ gameList: effectMerge(state.gameList, rowsOf(reply.data), startOf(payload), reply.total) }),
-      back: 'none',
+      // The screen reads the reply's total for its paging.
     },
     getAllClass: { endpoint: teacher.getAllClass, store: classes, back: 'none' },
   }),

@@ -117,7 +117,7 @@ const studentModel = {
       const current = (yield select(selectList)) as LedgerRow[];
       yield put({ type: 'updateState', payload: { pointDetailList: nextPointDetailList(current, query.start, reply), pointDetailTotal: Number(reply.total ?? 0) } });
     },
-    ...teacherEffects<StudentState>('student', {
+    ...teacherEffects('student', {
       getStudentListByPicType: {
         endpoint: students.getStudentListByPicType,
         store: (reply, _state, payload) => ({ studentList: rowsOf<StudentRow>(reply.data), total: Number(reply.total ?? 0), start: startOf(payload) as number }),

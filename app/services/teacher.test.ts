@@ -279,7 +279,9 @@ describe('what the server does with the teacher screens\' changes', () => {
 
   it('answers the school drop-down to a POST and to a GET', async () => {
     expect((await teacher.getAllSchool({ orgId: 1 }))?.aData).toHaveLength(2);
-    expect((await student.getSchList({ orgId: 5 }))?.aData).toEqual([expect.objectContaining({ schoolId: 51 })]);
+    const union = (await student.getSchList({ orgId: 5 }))?.aData ?? [];
+    expect(union).toHaveLength(20);
+    expect(union[0]).toEqual(expect.objectContaining({ schoolId: 51 }));
   });
 
   it('refuses a student', async () => {

@@ -242,17 +242,6 @@ function workRows(ctx: Ctx) {
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const studentsOnly = (ctx: Ctx, reply: () => Reply): Reply => (ctx.userId === STUDENT ? reply() : ok([]));
 
-const CLASS_RANK = Array.from({ length: 7 }, (_, i) => ({
-  schoolId: 11,
-  classId: 701 + i,
-  className: `${i + 1}班`,
-  classNickName: `星${i + 1}`,
-  classStuQty: 10 + i,
-  gameNum: 40 - i * 3,
-  gameWinQty: 20 - i,
-  totalScore: 900 - i * 50,
-  average: 90 - i * 5,
-}));
 
 // The student's live lessons: one of the second classroom version in progress, one of the
 // first announced.
@@ -376,11 +365,6 @@ export const courseRoutes: Route[] = [
   { method: 'POST', path: 'auth/teacherCourse/closeClassCourse', handler: (ctx) => {
     courseWorld(ctx.db).unlocked.delete(param(ctx, 'courseDetailClassIds') ?? '');
     return ok(null);
-  } },
-  { method: 'GET', path: 'auth/front/teacherPlatform/classRank', handler: (ctx) => {
-    const start = Number(param(ctx, 'start') ?? 0);
-    const length = Number(param(ctx, 'length') ?? 10);
-    return ok(CLASS_RANK.slice(start, start + length), { total: CLASS_RANK.length });
   } },
   { method: 'GET', path: 'auth/getDatacubeUrl', handler: (ctx) => ok(`${ctx.origin}/vog/datacube`) },
   { method: 'GET', path: 'auth/zk/zkBossRoute', handler: (ctx) => ok(`${ctx.origin}/vog/zk?pageCode=${encodeURIComponent(param(ctx, 'pageCode') ?? '')}`) },

@@ -2,7 +2,7 @@
 // the commentary last saved, the bad-move analysis), saving a commentary, asking for the
 // bad-move analysis (it runs until the services' clock has moved on from the request), the
 // whole-game curve (two replies without it, then with it), the record of a video commentary
-// and a student's classes. student1's games for commentary are seeded here.
+// student1's games for commentary are seeded here.
 
 import { accountById } from '../data';
 import type { Db } from '../data';
@@ -173,11 +173,6 @@ export const commentaryRoutes: Route[] = [
       game.videoReviews += 1;
       return ok();
     },
-  },
-  {
-    method: 'POST',
-    path: 'auth/student_grow/classListByUserId',
-    handler: (ctx) => (isStaff(ctx) ? ok(null, { aData: Number(param(ctx, 'userId')) === COMMENTARY_OWNER ? [{ classId: 1, className: '周六提高班' }] : [] }) : fail('SERVER_MSG_003')),
   },
 ];
 

@@ -55,7 +55,10 @@ const num = (value: unknown, fallback = 0) => (typeof value === 'number' ? value
 
 function seed(db: Db): World {
   const heads = fixture.heads as Record<string, Id[]>;
-  const schools: School[] = fixture.schools.map((s) => ({ ...s, heads: [...(heads[String(s.schoolId)] ?? [])] }));
+  const padded = fixture.paddedSchools;
+  // One organisation has a full first page of schools: its seeded one and the padded ones.
+  const paddedSchools = Array.from({ length: padded.count }, (_, i) => ({ schoolId: padded.firstId + i, schoolName: `${padded.namePrefix}${i + 1}`, orgId: padded.orgId }));
+  const schools: School[] = [...fixture.schools, ...paddedSchools].map((s) => ({ ...s, heads: [...(heads[String(s.schoolId)] ?? [])] }));
   const classTeachers = fixture.classTeachers as Record<string, Id[]>;
   const classes: Klass[] = fixture.classes.map((c) => ({ ...c, isEnable: 1, teacherIds: [...(classTeachers[String(c.classId)] ?? [])] }));
   const student = (a: Pick<Account, 'user'>, i: number): Student => ({
@@ -100,7 +103,19 @@ function seed(db: Db): World {
       isEnable: 1,
       createDate: '2024-09-01 09:00:00',
     }));
-  return { schools, classes, students: [...seeded, ...extra], teachers, nextId: 900 };
+  const memberships = fixture.extraMemberships as Record<string, Id[]>;
+  for (const s of extra) s.classIds = [...new Set([...s.classIds, ...(memberships[String(s.userId)] ?? [])])];
+  let nextPadded = padded.firstUserId;
+  const classless = Object.entries(padded.classless as Record<string, number>).flatMap(([schoolId, n]) =>
+    Array.from({ length: n }, (_, i): Student => {
+      const userId = nextPadded++;
+      return { ...student({ user: { userId, vogCode: `S${userId}`, userName: `学员${String(userId).slice(-3)}`, orgId: padded.orgId, schoolId: Number(schoolId), dan: 25 + i, evaluateDan: 25 + i } }, 0), classIds: [] };
+    }),
+  );
+  const staffOnly = fixture.extraTeachers.map(
+    (t): Teacher => ({ ...t, teacherId: 60000 + t.userId, provinceCode: '', cityCode: '', mobile: '', gender: 'M', dan: 15, evaluateDan: 15, isEnable: 1, createDate: '2024-09-01 09:00:00' }),
+  );
+  return { schools, classes, students: [...seeded, ...extra, ...classless], teachers: [...teachers, ...staffOnly], nextId: 900 };
 }
 
 // Kept beside the world, keyed by it, so that a reset forgets every change.
@@ -142,6 +157,31 @@ function staff(answer: (ctx: Ctx, w: World) => ReturnType<Route['handler']>): Ro
     return answer(ctx, world(ctx.db));
   };
 }
+
+// A student of the world by user id or account code, with its live classes, for the student
+// routes of teacherStudents.ts.
+export function studentRecord(db: Db, by: { userId?: Id; vogCode?: string }) {
+  const w = world(db);
+  const s = w.students.find((x) => (by.userId !== undefined && x.userId === by.userId) || (by.vogCode !== undefined && x.vogCode === by.vogCode));
+  if (!s) return undefined;
+  const classes = liveClasses(w).filter((c) => s.classIds.includes(c.classId));
+  return { userId: s.userId, vogCode: s.vogCode, schoolId: s.schoolId, classes: classes.map((c) => ({ classId: c.classId, className: c.className })) };
+}
+
+// Whether the caller is staff (students are refused the teacher routes).
+export const isStaffCaller = (ctx: Ctx): boolean => {
+  const account = accountById(ctx.db, ctx.userId);
+  return account !== undefined && account.user.userType !== 'ST';
+};
+
+// The classes the caller sees, for the class ranking.
+export const rankedClasses = (ctx: Ctx) => {
+  const w = world(ctx.db);
+  const schools = new Set(visibleSchools(ctx, w).map((s) => s.schoolId));
+  return liveClasses(w)
+    .filter((c) => schools.has(c.schoolId))
+    .map((c) => ({ classId: c.classId, schoolId: c.schoolId, className: c.className, classNickName: c.classNickName, classStuQty: w.students.filter((s) => s.classIds.includes(c.classId)).length }));
+};
 
 const schoolOf = (w: World, schoolId: Id | null | undefined) => w.schools.find((s) => s.schoolId === schoolId);
 const schoolRow = (s: School) => ({ schoolId: s.schoolId, schoolName: s.schoolName, orgId: s.orgId });
@@ -482,13 +522,10 @@ export const teacherRoutes: Route[] = [
         ctx,
         visibleSchools(ctx, w).map((s) => {
           const students = w.students.filter((st) => st.schoolId === s.schoolId);
-          return {
-            ...schoolRow(s),
-            picUserName: teacherNames(w, s.heads).join(','),
-            classNum: liveClasses(w).filter((c) => c.schoolId === s.schoolId).length,
-            studentNum: students.length,
-            noClassStudentNum: students.filter((st) => st.classIds.length === 0).length,
-          };
+          const row = { ...schoolRow(s), picUserName: teacherNames(w, s.heads).join(','), classNum: liveClasses(w).filter((c) => c.schoolId === s.schoolId).length };
+          // One school comes without its student counts, as a school not counted yet does.
+          if (s.schoolId === fixture.paddedSchools.withoutCounts) return row;
+          return { ...row, studentNum: students.length, noClassStudentNum: students.filter((st) => st.classIds.length === 0).length };
         }),
       ),
     ),
@@ -656,20 +693,6 @@ export const teacherRoutes: Route[] = [
       const account = accountById(ctx.db, id(ctx, 'userId') ?? -1);
       if (!password) return fail('SERVER_MSG_002');
       if (account) account.password = password;
-      return ok();
-    }),
-  },
-  {
-    method: 'POST',
-    path: 'auth/trialCard/getAllTrialCard',
-    handler: staff((ctx) => ok(null, { aData: text(ctx, 'vogCode') ? [{ vogCode: text(ctx, 'vogCode'), trialCardPassword: fixture.initialPassword }] : [] })),
-  },
-  {
-    method: 'GET',
-    path: 'auth/student/recordOldPassword',
-    handler: staff((ctx) => {
-      const account = accountById(ctx.db, id(ctx, 'userIds') ?? -1);
-      if (account) account.password = fixture.initialPassword;
       return ok();
     }),
   },

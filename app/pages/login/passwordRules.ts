@@ -2,13 +2,11 @@
 // password is judged by the server alone.
 
 import type { PasswordChange } from '../../services/general';
+import { STRONG, TEXT_PASSWORD_RULE } from '../shared/passwordRule';
+
+export { STRONG, TEXT_PASSWORD_RULE };
 
 export const PASSWORD_MAX_LENGTH = 20;
-
-export const TEXT_PASSWORD_RULE = '密码至少8位包含数字和字母组合';
-
-// At least eight characters, none of them white space, with an ASCII letter and a digit.
-const STRONG = /^(?=.*[A-Za-z])(?=.*\d)\S{8,}$/;
 
 export function passwordChangeProblem({ oldPassword, newPassword, confirmPassword }: PasswordChange): string | null {
   if (oldPassword === '') return '请输入原密码';

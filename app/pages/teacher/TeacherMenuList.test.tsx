@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 import { legacy_createStore as createStore } from 'redux';
 
 import { Toast } from '../../components';
+import classDataModel from '../../models/classData';
 import { linkTesting } from '../../platform/links/testing';
 import TeacherMenuList from './TeacherMenuList';
 import { DIAL_FAILED_TEXT, MOBILE_NEEDED_TEXT, STUDENT_REFUSED_TEXT, TEACHER_HOTLINE } from './menu';
@@ -13,6 +14,7 @@ import { DIAL_FAILED_TEXT, MOBILE_NEEDED_TEXT, STUDENT_REFUSED_TEXT, TEACHER_HOT
 jest.mock('../../platform/links', () => require('../../platform/links/testing'));
 jest.mock('../../platform/webview', () => require('../../platform/webview/testing'));
 jest.mock('../home/UserBar', () => ({ UserBar: () => null }));
+jest.mock('./students/StudentMenuModal', () => ({ StudentMenuModal: () => null }));
 jest.mock('../../components/Prompt', () => ({ requestCameraAndAudioPermission: jest.fn(() => Promise.resolve(true)) }));
 let mockFlavor = 'ORBA';
 jest.mock('../../core/config', () => ({
@@ -25,8 +27,11 @@ type App = { login: boolean; noticeType: unknown; orgFlag: Record<string, string
 
 function mount(app: Partial<App>) {
   const initial = { login: true, noticeType: 'SH', orgFlag: { pxbFlag: '0' }, userInfo: { data: { userType: 'SH', mobile: '13800030003' } }, unfinishedNum: {}, ...app };
-  const store = createStore((state: { app: App } = { app: initial as App }, action: { type: string; payload?: Partial<App> }) =>
-    action.type === 'app/updateState' ? { app: { ...state.app, ...action.payload } } : state,
+  // The shell keeps its dialogs mounted: they read the class and teacher data models.
+  const teacherData = { visibleStudentMenuModal: false, selectStudentData: null };
+  const empty = { classData: classDataModel.state, teacherData, loading: { effects: {}, models: {} } };
+  const store = createStore((state: { app: App } & typeof empty = { app: initial as App, ...empty }, action: { type: string; payload?: Partial<App> }) =>
+    action.type === 'app/updateState' ? { ...state, app: { ...state.app, ...action.payload } } : state,
   );
   render(
     <Provider store={store}>

@@ -1,7 +1,7 @@
 // The teacher platform's entry: the user bar, the menu on the left and the chosen item's
 // panel on the right, behind the gate for students and for accounts without a mobile.
 
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { PageContent, Toast, Touchable } from '../../components';
@@ -12,9 +12,15 @@ import { getLayoutSize } from '../../core/utils/layout';
 import { useAppDispatch, useAppSelector } from '../../models/hooks';
 import { links } from '../../platform/links';
 import { UserBar } from '../home/UserBar';
+import SchoolManagement from './schools/SchoolManagement';
+import SchoolPicModal from './schools/SchoolPicModal';
+import { StudentGrowPanel } from './growth/StudentGrow';
+import { StudentManagement } from './management/StudentManagement';
+import { StudentMenuModal } from './students/StudentMenuModal';
 import { DIAL_FAILED_TEXT, gateFor, MOBILE_NEEDED_TEXT, STUDENT_REFUSED_TEXT, TEACHER_HOTLINE } from './menu';
 import type { MenuId } from './menu';
 import { useTeacherMenu } from './useTeacherMenu';
+import type { GrowthSchool } from './useTeacherMenu';
 
 const EDGES = ['right', 'top', 'left'] as const;
 const u = getLayoutSize;
@@ -38,8 +44,13 @@ function GateText({ text, testID }: { text: string; testID: string }) {
 
 // Each panel is made anew when chosen, so that it loads its data again; the panels of the
 // items come with their own screens and take this place.
-function Panel({ id }: { id: MenuId }) {
-  return <View key={id} style={styles.fill} testID={`teacher-panel-${id}`} />;
+function Panel({ id, growthSchool }: { id: MenuId; growthSchool: GrowthSchool | null }) {
+  return (
+    <View key={id} style={styles.fill} testID={`teacher-panel-${id}`}>
+      {id === 3 ? <StudentManagement /> : null}
+      {id === 4 ? <StudentGrowPanel id={growthSchool?.id} name={growthSchool?.name} /> : null}
+    </View>
+  );
 }
 
 export default function TeacherMenuList() {
@@ -47,7 +58,12 @@ export default function TeacherMenuList() {
   const login = useAppSelector((s) => s.app.login);
   const userInfo = useAppSelector((s) => s.app.userInfo);
   const unfinishedNum = useAppSelector((s) => s.app.unfinishedNum);
-  const { items, selected, choose } = useTeacherMenu();
+  const { items, selected, choose, growthSchool, studentGrowth } = useTeacherMenu();
+  const studentMenuShown = useAppSelector((s) => s.teacherData.visibleStudentMenuModal);
+  const menuStudent = useAppSelector((s) => s.teacherData.selectStudentData);
+  // The school whose persons in charge the dialog shows; the dialog belongs to the shell.
+  const [picSchool, setPicSchool] = useState<Record<string, unknown> | null>(null);
+  const [picVisible, setPicVisible] = useState(false);
   const user = userInfo?.data ?? {};
   const gate = gateFor(user.userType, user.mobile, hostFlavor());
 
@@ -79,12 +95,28 @@ export default function TeacherMenuList() {
         <View style={styles.panel}>
           {gate === 'student' && <GateText text={STUDENT_REFUSED_TEXT} testID="teacher-gate-student" />}
           {gate === 'mobile' && <GateText text={MOBILE_NEEDED_TEXT} testID="teacher-gate-mobile" />}
-          {gate === 'panel' && <Panel key={selected} id={selected} />}
+          {gate === 'panel' && selected === 2 ? (
+            <SchoolManagement
+              key={selected}
+              setData={(row) => {
+                setPicSchool(row);
+                setPicVisible(true);
+              }}
+              studentGrowth={studentGrowth}
+            />
+          ) : null}
+          {gate === 'panel' && selected !== 2 && <Panel key={selected} id={selected} growthSchool={growthSchool} />}
         </View>
       </View>
       <Touchable style={styles.call} onPress={() => void dialHotline()} accessibilityRole="button" accessibilityLabel="客服电话" testID="teacher-call">
         <Text style={styles.callText}>☎</Text>
       </Touchable>
+      <SchoolPicModal visible={picVisible} data={picSchool} onCancel={() => setPicVisible(false)} />
+      <StudentMenuModal
+        visible={studentMenuShown}
+        currentData={menuStudent}
+        onClose={() => dispatch({ type: 'teacherData/updateState', payload: { visibleStudentMenuModal: false } })}
+      />
     </PageContent>
   );
 }
