@@ -98,4 +98,13 @@ export const VideoWebView = onDemand(() => import('../pages/course/VideoWebView'
 export const TeachingPlanViewDetail = onDemand(() => import('../pages/teacher/plans/TeachingPlanViewDetail'));
 export const OrbaTang = onDemand(() => import('../pages/course/OrbaTang'));
 export const OrbaStuWork = onDemand(() => import('../pages/course/OrbaStuWork'));
+export const SchoolWorkList = onDemand(() => import('../pages/homework-assign/SchoolWorkList'));
+export const SchoolClassList = onDemand(() => import('../pages/homework-assign/SchoolClassList'));
+export const ClassWorkList = onDemand(() => import('../pages/homework-assign/ClassWorkList'));
 export const SetSchoolWork = onDemand(() => import('../pages/homework-assign/SetSchoolWork'));
+export const ToBeReleasedWorkList = onDemand(() => import('../pages/homework-assign/ToBeReleasedWorkList'));
+export const AssignHomeworkAutoList = onDemand(() => import('../pages/homework-assign/AssignHomeworkAutoList'));
+export const SchoolWorkDetailList = onDemand(() => import('../pages/homework-assign/SchoolWorkDetailList'));
+export const WorkProblemList = onDemand(() => import('../pages/homework-assign/WorkProblemList'));
+export const StudentWorkProblemList = onDemand(() => import('../pages/homework-assign/StudentWorkProblemList'));
+export const TchSchoolWorkDetail = onDemand(() => import('../pages/homework-assign/TchSchoolWorkDetail'));
