@@ -157,13 +157,17 @@ function answerSgf(p: Problem, status: string): string {
   return root ? `${root}${move ? `;${move[1]}[${move[2]}]` : ''})` : '';
 }
 
+// Seeded records number apart from what a world makes, so that new templates keep their numbers.
+let seedIds = 700000;
+const nextSeedId = () => (seedIds += 1);
+
 type SeededCopy = { userId: Id; statuses: string; rightRate?: number; totalTimes?: number };
 function seedBook(w: World, name: string, correctType: string, problems: Problem[], copies: SeededCopy[], daysAgo: number): void {
   const date = Date.now() - daysAgo * DAY_MS;
-  const placed = problems.map((p) => ({ ...p, classExerciseProblemId: (w.next += 1) }));
+  const placed = problems.map((p) => ({ ...p, classExerciseProblemId: nextSeedId() }));
   const book: Book = {
-    exerciseBookClassId: (w.next += 1),
-    batchNo: `S${(w.next += 1)}`,
+    exerciseBookClassId: nextSeedId(),
+    batchNo: `S${nextSeedId()}`,
     exerciseBookId: 0,
     owner: SEED_TEACHER,
     name,
@@ -180,7 +184,7 @@ function seedBook(w: World, name: string, correctType: string, problems: Problem
       const status = statuses[i] ?? '0';
       const answered = status !== '0';
       return {
-        exerciseBookStuDetailId: (w.next += 1),
+        exerciseBookStuDetailId: nextSeedId(),
         evaluateProblemId: p.evaluateProblemId,
         problemCompleteStatus: status,
         tryTimes: answered ? (status === '2' ? 2 : 1) : 0,
@@ -191,7 +195,7 @@ function seedBook(w: World, name: string, correctType: string, problems: Problem
     });
     const done = details.every((d) => d.problemCompleteStatus !== '0');
     const right = details.filter((d) => d.problemCompleteStatus === '1').length;
-    const exerciseBookStuId = (w.next += 1);
+    const exerciseBookStuId = nextSeedId();
     const own: StudentCopy = {
       exerciseBookStuId,
       stuExerciseCompleteStatus: done ? (details.some((d) => d.problemCompleteStatus === '3') ? '2' : '1') : '0',
