@@ -96,6 +96,9 @@ export const MyCourseDetail = onDemand(() => import('../pages/course/MyCourseDet
 export const ProblemHistory = onDemand(() => import('../pages/course/ProblemHistory'));
 export const VideoWebView = onDemand(() => import('../pages/course/VideoWebView'));
 export const TeachingPlanViewDetail = onDemand(() => import('../pages/teacher/plans/TeachingPlanViewDetail'));
+export const TeachingPlanViewOrgDetail = onDemand(() => import('../pages/teacher/plans/TeachingPlanViewOrgDetail'));
+export const QuestionBank = onDemand(() => import('../pages/teacher/bank/QuestionBank'));
+export const QuestionBankDetail = onDemand(() => import('../pages/teacher/bank/QuestionBankDetail'));
 export const OrbaTang = onDemand(() => import('../pages/course/OrbaTang'));
 export const OrbaStuWork = onDemand(() => import('../pages/course/OrbaStuWork'));
 export const SchoolWorkList = onDemand(() => import('../pages/homework-assign/SchoolWorkList'));

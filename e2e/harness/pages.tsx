@@ -23,6 +23,7 @@ import OnlinePlayersPage from './pages/online-players';
 import PetDollPage from './pages/pet-doll';
 import PrivacyPage from './pages/privacy';
 import ProblemPage from './pages/problem';
+import QuestionBankPage from './pages/question-bank';
 import RoomFormPage from './pages/room-form';
 import SettingsPage from './pages/settings';
 import SgfImagePage from './pages/sgfimage';
@@ -66,6 +67,7 @@ export const pages: Record<string, ComponentType> = {
   'pet-doll': PetDollPage,
   privacy: PrivacyPage,
   problem: ProblemPage,
+  'question-bank': QuestionBankPage,
   'room-form': RoomFormPage,
   ranking: RankingPage,
   settings: SettingsPage,

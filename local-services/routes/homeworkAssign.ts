@@ -118,8 +118,25 @@ function pool(): Problem[] {
     return { evaluateProblemId: Number(id), evaluateProblemType: String(p.evaluateProblemType), problemSource: 'PT', danFrom: 40 - i, sgfContent: String(p.sgfContent), evaluateDesc: String(p.evaluateDesc ?? ''), title: String(p.evaluateProblemName ?? '') };
   });
   const moves = movePool().map((p, i) => (i % EVERY_ORG_PROBLEM === EVERY_ORG_PROBLEM - 1 ? { ...p, evaluateProblemId: 10 + i, problemSource: ORG } : p));
-  return [...seeded, ...moves];
+  return [...seeded, ...moves, ...bankOnly()];
 }
+
+// Problems the question bank offers beside the drawn ones, last so that draws keep their
+// order: the seeded move problem, and the seeded problems of every kind in the
+// organisation's bank under the same numbers.
+function bankOnly(): Problem[] {
+  return [
+    { id: '9001', source: 'PT', dan: 44 },
+    ...['9001', ...SEEDED_KINDS].map((id, i) => ({ id, source: ORG, dan: 44 - i })),
+  ].map(({ id, source, dan }) => {
+    const p = trainingProblems[id];
+    return { evaluateProblemId: Number(id), evaluateProblemType: String(p.evaluateProblemType), problemSource: source, danFrom: dan, sgfContent: String(p.sgfContent), evaluateDesc: String(p.evaluateDesc ?? ''), title: String(p.evaluateProblemName ?? '') };
+  });
+}
+
+/** Every problem a batch may hold, as the question bank lists them. */
+export const batchProblems = (): readonly Problem[] => pool();
+export type BatchProblem = Problem;
 
 const sameProblem = (a: Problem, b: Problem) => a.evaluateProblemId === b.evaluateProblemId && (a.problemSource === ORG) === (b.problemSource === ORG);
 

@@ -286,7 +286,10 @@ const trainingRoutes: Route[] = [
     path: 'auth/train/getTrainingProblem',
     handler: changing(
       (ctx) => findGroup(param(ctx, 'trainingKbGroupId')),
-      (group, ctx) => ok(null, { aData: groupProblems(ctx, group) }),
+      (group, ctx) => {
+        const problems = groupProblems(ctx, group);
+        return ok(null, { aData: problems, total: problems.length });
+      },
     ),
   },
   {

@@ -11,6 +11,7 @@ import { navigate } from '../../core/navigation';
 import { getLayoutSize } from '../../core/utils/layout';
 import { useAppSelector } from '../../models/hooks';
 import { saveDraft } from '../../services/teacherWork';
+import { useScreenInFront } from '../shared/useScreenInFront';
 import { BROWN, Pill, useRunning, useSend } from './parts';
 
 const u = getLayoutSize;
@@ -45,6 +46,9 @@ export default function ProblemListModal({ visible, batchNo, workDate, exerciseB
   const [drafting, setDrafting] = useState(false);
   const draftingNow = useRef(false);
   const ending = useRunning('workData/releaseBook', 'workData/deleteBook') || drafting;
+  // The question bank opened from here goes over the editor: the editor steps aside meanwhile
+  // and is back, with the batch as the bank left it, on the way back.
+  const inFront = useScreenInFront();
   // The batch whose first load has come back: the store may still hold an earlier batch's
   // problems until then, which are never shown, nor counted, as this one's.
   const [loadedBatch, setLoadedBatch] = useState<string | null>(null);
@@ -80,13 +84,13 @@ export default function ProblemListModal({ visible, batchNo, workDate, exerciseB
   const askRef = useRef(askDeleteBatch);
   askRef.current = askDeleteBatch;
   useEffect(() => {
-    if (!visible) return undefined;
+    if (!visible || !inFront) return undefined;
     const back = BackHandler.addEventListener('hardwareBackPress', () => {
       askRef.current();
       return true;
     });
     return () => back.remove();
-  }, [visible]);
+  }, [visible, inFront]);
 
   const replace = (row: Row) =>
     send('workData/problemReplace', { classExerciseProblemId: row.classExerciseProblemId, danFrom: row.danFrom }, () => {
@@ -128,7 +132,7 @@ export default function ProblemListModal({ visible, batchNo, workDate, exerciseB
 
   const rows = Array.isArray(datas.aData) ? datas.aData : [];
   return (
-    <ImageModal testID="batch-editor" type="border" visible={visible} onClose={askDeleteBatch} style={styles.frame} enableKeyboard={false}>
+    <ImageModal testID="batch-editor" type="border" visible={visible && inFront} onClose={askDeleteBatch} style={styles.frame} enableKeyboard={false}>
       <View style={styles.head}>
         <Text numberOfLines={1} style={styles.title} testID="batch-header">{shown ? `创建于${workDate}，共${str(datas.total)}题` : `创建于${workDate}`}</Text>
         <Pill testID="batch-add" text="添加题目" onPress={() => navigate('QuestionBank', { batchNo })} />

@@ -4,6 +4,8 @@ import { isEffectRegistered, isModelRegistered } from './builtModels';
 describe('built models', () => {
   it.each([
     ['teachingPlan/getOrgInfo', true],
+    // The assistant's knowledge-map pictures open the problem viewer through this one.
+    ['teachingPlan/problemDetail', true],
     ['teachingPlan/noSuchEffect', false],
     ['noSuchModel/getOrgInfo', false],
   ])('the effect %s is built: %s', (type, built) => {

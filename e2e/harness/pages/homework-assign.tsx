@@ -12,6 +12,7 @@ import TchSchoolWorkDetail from '../../../app/pages/homework-assign/TchSchoolWor
 import ToBeReleasedWorkList from '../../../app/pages/homework-assign/ToBeReleasedWorkList';
 import WorkProblemList from '../../../app/pages/homework-assign/WorkProblemList';
 import { HarnessBar, HarnessButton } from './hub-windows';
+import { BANK_SCREENS } from './question-bank';
 import { ScreenStack } from './screenStack';
 
 const query = () => new URLSearchParams(globalThis.location?.search ?? '');
@@ -50,5 +51,5 @@ const screens = {
 // The homework templates, their assignment and the follow-up of released books, signed in as
 // the address's `user` (teacher3 unless given).
 export default function HomeworkAssignPage() {
-  return <ScreenStack user={query().get('user') ?? 'teacher3'} homeName="AssignHome" home={AssignHome} screens={screens} />;
+  return <ScreenStack user={query().get('user') ?? 'teacher3'} homeName="AssignHome" home={AssignHome} screens={{ ...screens, ...BANK_SCREENS }} />;
 }

@@ -1,8 +1,7 @@
 // The lesson rooms the current user created, 20 more at each end of the list; a row opens
 // the user's teaching room of that room, and the list is still open on the way back.
 
-import { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import type { Context } from 'react';
+import { useMemo, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
@@ -10,10 +9,10 @@ import { ImageModal } from '../../../components/Modal';
 import { ListView } from '../../../components/ListView';
 import type { ListColumn } from '../../../components/ListView';
 import { navigate } from '../../../core/navigation';
-import { stackLibrary } from '../../../core/navigation/stackLibrary';
 import { getLayoutSize } from '../../../core/utils/layout';
 import { useAppDispatch, useAppSelector } from '../../../models/hooks';
 import type { LessonRoom } from '../../../services/classroom';
+import { useScreenInFront } from '../../shared/useScreenInFront';
 
 const u = getLayoutSize;
 const LOAD_EFFECT = 'classRoom/myCreateLessonRoom';
@@ -52,30 +51,6 @@ function StatusCell({ row }: { row: LessonRoom }) {
 }
 
 const openRoom = (row: LessonRoom) => navigate('TeachingRoom', { room: row.lessonRoomId });
-
-type ScreenNavigation = { isFocused: () => boolean; addListener: (event: 'focus' | 'blur', listener: () => void) => () => void };
-const NO_SCREEN = createContext<ScreenNavigation | undefined>(undefined);
-
-// Whether the screen the list stands on is the one in front. Windows are drawn above every
-// screen, so a list left open under the teaching room would cover the room; it steps aside
-// while another screen is in front and is back, as it was, on the way back. Outside a stack
-// (a list shown on its own) it counts as in front.
-function useScreenInFront(): boolean {
-  const context = useRef((stackLibrary()?.NavigationContext ?? NO_SCREEN) as Context<ScreenNavigation | undefined>).current;
-  const navigation = useContext(context);
-  const [inFront, setInFront] = useState(() => navigation?.isFocused() ?? true);
-  useEffect(() => {
-    if (!navigation) return undefined;
-    setInFront(navigation.isFocused());
-    const offFocus = navigation.addListener('focus', () => setInFront(true));
-    const offBlur = navigation.addListener('blur', () => setInFront(false));
-    return () => {
-      offFocus();
-      offBlur();
-    };
-  }, [navigation]);
-  return inFront;
-}
 
 export type ClassListModalProps = { visible: boolean; onClose: () => void; testID?: string };
 

@@ -1,0 +1,67 @@
+/*
+ * The question bank's problem grid in Chromium against the local services: teacher3 opens the
+ * first level group, whose first point shows 24 of its 30 problems as mini boards (no
+ * pictures). Printed: the time from the entry's tap to the 24th cell drawn, and the JS heap
+ * without compiled code after the 50-problem point is paged to its end, on a first and on a
+ * second visit of the grid (the goal is flat: a visit should leave nothing behind).
+ * `tsx bench/questionBank.ts`.
+ */
+import { performance } from 'perf_hooks';
+
+import type { Page } from 'playwright-core';
+
+import { benchBuild, cdp, goalLine, heapObjectsAfterGc, kB, launchChromium, ms, runBench, serveStatic, startServices } from './browser';
+
+const PORT = 8099;
+// Bytes a visit of the grid paged to 50 may leave behind.
+const PER_VISIT_GOAL = 200_000;
+
+const cells = (page: Page) => page.locator('[data-testid^="bank-problem-"]');
+
+async function pageToFifty(page: Page): Promise<void> {
+  await page.getByTestId('bank-point-2').click();
+  await page.getByTestId('bank-count').filter({ hasText: '共50题' }).waitFor({ timeout: 20_000 });
+  const grid = page.getByTestId('bank-grid');
+  for (let i = 0; i < 40; i++) {
+    await grid.hover();
+    await page.mouse.wheel(0, 3000);
+    await page.waitForTimeout(100);
+    if ((await page.getByTestId('bank-problem-49').count()) > 0) return;
+  }
+  throw new Error('the grid never reached its 50th problem');
+}
+
+async function main(): Promise<void> {
+  const out = await benchBuild('bench-harness');
+  const services = await startServices();
+  const server = await serveStatic(out, PORT);
+  const browser = await launchChromium();
+  try {
+    const page = await browser.newPage({ viewport: { width: 1024, height: 768 } });
+    await page.goto(`http://localhost:${PORT}/?page=question-bank&user=teacher3`);
+    await page.getByTestId('open-bank').click();
+    await page.getByTestId('bank-cell-1').waitFor({ timeout: 20_000 });
+    const tapped = performance.now();
+    await page.getByTestId('bank-cell-1').click();
+    await page.getByTestId('bank-problem-23').waitFor({ timeout: 20_000 });
+    const drawn = performance.now() - tapped;
+    console.log(`question bank: 24 cells of mini boards drawn ${ms(drawn)} after the tap (${await cells(page).count()} cells attached)`);
+
+    const session = await cdp(page);
+    await pageToFifty(page);
+    const first = await heapObjectsAfterGc(session);
+    await page.getByTestId('question-bank-detail').getByTestId('top-toolbar-back').click();
+    await page.getByTestId('bank-cell-1').click();
+    await page.getByTestId('bank-problem-0').waitFor({ timeout: 20_000 });
+    await pageToFifty(page);
+    const second = await heapObjectsAfterGc(session);
+    console.log(`question bank heap objects without compiled code, paged to 50: ${kB(first)} on the first visit, ${kB(second)} on the second`);
+    console.log(goalLine('question bank heap objects left by a visit', kB(second - first), `<= ${kB(PER_VISIT_GOAL)}`, second - first <= PER_VISIT_GOAL));
+  } finally {
+    await browser.close();
+    await server.close();
+    await services.stop();
+  }
+}
+
+runBench(main);
