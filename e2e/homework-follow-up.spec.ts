@@ -82,125 +82,126 @@ async function answerAsStudent1(page: Page): Promise<void> {
   expect(sent.map((f) => f.get('answer'))).toEqual(['1', '2', '2', '4']);
 }
 
-test('a hand-corrected book followed from the history to the board review, copied, re-sent and deleted', async ({ page, request, browser }) => {
-  test.setTimeout(180_000);
-  const size = LAYOUT_SIZES[1];
-  await page.setViewportSize({ width: size.width, height: size.height });
-  const made = await asTeacher(request, 'POST', 'auth/exerciseBookNew/addBookTemplate', {
-    exerciseBookName: '批改练习', exProScope: '1', exerciseDanFrom: 44, exerciseDanTo: 36, publishType: '0', problemQty: 5, failTimes: 1, limitTime: 0, watchAnswer: '2', undoStop: '1', correctType: '1', knowledgePointIds: '301', referDans: '44',
+for (const size of LAYOUT_SIZES) {
+  test(`a hand-corrected book followed from the history to the board review, copied, re-sent and deleted (${size.name})`, async ({ page, request, browser }) => {
+    test.setTimeout(180_000);
+    await page.setViewportSize({ width: size.width, height: size.height });
+    const made = await asTeacher(request, 'POST', 'auth/exerciseBookNew/addBookTemplate', {
+      exerciseBookName: '批改练习', exProScope: '1', exerciseDanFrom: 44, exerciseDanTo: 36, publishType: '0', problemQty: 5, failTimes: 1, limitTime: 0, watchAnswer: '2', undoStop: '1', correctType: '1', knowledgePointIds: '301', referDans: '44',
+    });
+    expect(made.status).toBe('success');
+
+    // Released on the template screen for 一班.
+    await page.goto(`${HARNESS_URL}?page=homework-assign&params=${encodeURIComponent(JSON.stringify({ p: 2, classId: 7101, className: '一班' }))}`);
+    await expect(page.getByTestId('kit-session')).toHaveText('ready');
+    await page.getByTestId('open-assign').click();
+    await page.getByTestId(`template-assign-${CORRECTED_TEMPLATE}`).click();
+    await expect(page.getByTestId('batch-header')).toHaveText(/，共5题$/);
+    await page.getByTestId('batch-release').click();
+    await ok(page, '确认是否正式发布该作业？');
+    await expect(page.getByTestId('batch-editor')).toHaveCount(0);
+
+    const student = await browser.newContext({ viewport: { width: size.width, height: size.height } });
+    await signIn(student, request, 'student1');
+    await answerAsStudent1(await student.newPage());
+    await student.close();
+
+    // The history lists the book; its page per student shows student1's score and time.
+    await page.goto(`${HARNESS_URL}?page=homework-assign`);
+    await page.getByTestId('open-history').click();
+    const table = page.getByTestId('history-table');
+    await expect(table.getByText('一班 批改练习')).toBeVisible();
+    await expect(table.getByText('待批改')).toBeVisible();
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}/history-${size.name}.png` });
+    await table.getByText('一班 批改练习').click();
+    await expect(page.getByTestId('book-detail-info')).toHaveText(/^创建于\d{4}-\d{2}-\d{2} \d{2}:\d{2}，共5题，难度/);
+    await expect(page.getByTestId('book-students').getByText('得分')).toBeVisible();
+    await expect(page.getByTestId('book-students').getByText('用时')).toBeVisible();
+    await expect(page.getByTestId('student-score-10001')).toHaveText('20');
+    await page.screenshot({ path: `${SHOTS}/book-${size.name}.png` });
+    await page.getByTestId('book-remind').click();
+    await expect(page.getByText('消息推送成功！')).toBeVisible();
+
+    // The pies of each problem.
+    await page.getByTestId('book-problems').click();
+    await expect(page.getByTestId('problem-result-3')).toBeVisible();
+    await expect(page.getByTestId('problem-to-correct-3')).toHaveText('待批改: 1人');
+    await expect(page.getByTestId('problem-right-0')).toContainText('student1');
+    await page.waitForTimeout(1500);
+    await page.screenshot({ path: `${SHOTS}/pies-${size.name}.png` });
+    await back(page, 'work-problem-list');
+
+    // student1's answers; the handed-in move opens on the board at its last move.
+    await page.getByTestId('book-students').getByText('student1').click();
+    await expect(page.getByTestId('student-answers-progress')).toHaveText('做题进度：3/5');
+    await expect(page.getByTestId('student-answers-rate')).toHaveText('正确率：20%');
+    await expect(page.getByTestId('student-problem-status-3')).toHaveText('待批改');
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}/answers-${size.name}.png` });
+    await page.getByTestId('student-problem-3').click();
+    await expect(page.getByTestId('review-counter')).toHaveText('第4/5题');
+    await expect(page.getByTestId('review-student-10001')).toBeVisible();
+    await expect(page.getByTestId('stone-10-10-b')).toBeVisible();
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}/review-${size.name}.png` });
+
+    await page.getByTestId('review-right-10001').click();
+    await expect(page.getByText('作业批改成功！')).toBeVisible();
+    await expect(page.getByTestId('review-status-10001')).toHaveText('1.正确');
+    await expect(page.getByTestId('review-change-10001')).toBeVisible();
+
+    await page.getByTestId('review-strengthen').click();
+    await expect(page.getByTestId('review-caption')).toHaveText('强化训练');
+    await expect(page.getByTestId('review-counter')).toHaveText('第1/1题');
+
+    await page.getByTestId('review-collect').click();
+    await expect(page.getByTestId('collect-plan')).toContainText('我的教案');
+    await expect(page.getByTestId('collect-lesson')).toContainText('第一课 收藏的题');
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}/collect-${size.name}.png` });
+    await page.getByTestId('collect-confirm').click();
+    await expect(page.getByText('题目已添加到课程！')).toBeVisible();
+
+    // Back: the corrected answer counts as right.
+    await page.getByTestId('review-back').click();
+    await expect(page.getByTestId('student-problem-status-3')).toHaveText('正确');
+    await back(page, 'student-answers');
+    await page.getByTestId('book-problems').click();
+    await expect(page.getByTestId('problem-right-3')).toContainText('student1');
+    await expect(page.getByTestId('problem-to-correct-3')).toHaveText('待批改: 0人');
+    await back(page, 'work-problem-list');
+
+    // Copied to 二班, re-sent to a student, then deleted.
+    await page.getByTestId('book-copy').click();
+    await ok(page, '确认是否复制该作业？');
+    await page.getByTestId('copy-school').click();
+    await page.getByTestId('picker-wheel-0-0').click();
+    await page.getByTestId('picker-confirm').click();
+    await page.getByTestId('copy-class').click();
+    await page.getByTestId('picker-wheel-0-1').click();
+    await page.getByTestId('picker-confirm').click();
+    await expect(page.getByTestId('copy-name')).toHaveValue(/^\d{4}-\d{2}-\d{2}$/);
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}/copy-${size.name}.png` });
+    await page.getByTestId('copy-confirm').click();
+    await expect(page.getByText('复制作业成功')).toBeVisible();
+
+    await page.getByTestId('book-resend').click();
+    await ok(page, '确认是否补发该作业？');
+    await page.getByTestId('picker-query').click();
+    await page.locator('[data-testid^="picker-row-1-"]').first().click();
+    await page.getByTestId('picker-add').click();
+    await page.getByTestId('picker-save').click();
+    await expect(page.getByText('学生作业补发成功！')).toBeVisible();
+
+    await page.getByTestId('book-delete').click();
+    await ok(page, '确认是否删除该作业？');
+    await expect(page.getByText('作业删除成功！')).toBeVisible();
+    await expect(page.getByTestId('school-work-list')).toBeVisible();
+    await expect(table.getByText('一班 批改练习')).toHaveCount(0);
   });
-  expect(made.status).toBe('success');
-
-  // Released on the template screen for 一班.
-  await page.goto(`${HARNESS_URL}?page=homework-assign&params=${encodeURIComponent(JSON.stringify({ p: 2, classId: 7101, className: '一班' }))}`);
-  await expect(page.getByTestId('kit-session')).toHaveText('ready');
-  await page.getByTestId('open-assign').click();
-  await page.getByTestId(`template-assign-${CORRECTED_TEMPLATE}`).click();
-  await expect(page.getByTestId('batch-header')).toHaveText(/，共5题$/);
-  await page.getByTestId('batch-release').click();
-  await ok(page, '确认是否正式发布该作业？');
-  await expect(page.getByTestId('batch-editor')).toHaveCount(0);
-
-  const student = await browser.newContext({ viewport: { width: size.width, height: size.height } });
-  await signIn(student, request, 'student1');
-  await answerAsStudent1(await student.newPage());
-  await student.close();
-
-  // The history lists the book; its page per student shows student1's score and time.
-  await page.goto(`${HARNESS_URL}?page=homework-assign`);
-  await page.getByTestId('open-history').click();
-  const table = page.getByTestId('history-table');
-  await expect(table.getByText('一班 批改练习')).toBeVisible();
-  await expect(table.getByText('待批改')).toBeVisible();
-  await settled(page);
-  await page.screenshot({ path: `${SHOTS}/history-${size.name}.png` });
-  await table.getByText('一班 批改练习').click();
-  await expect(page.getByTestId('book-detail-info')).toHaveText(/^创建于\d{4}-\d{2}-\d{2} \d{2}:\d{2}，共5题，难度/);
-  await expect(page.getByTestId('book-students').getByText('得分')).toBeVisible();
-  await expect(page.getByTestId('book-students').getByText('用时')).toBeVisible();
-  await expect(page.getByTestId('student-score-10001')).toHaveText('20');
-  await page.screenshot({ path: `${SHOTS}/book-${size.name}.png` });
-  await page.getByTestId('book-remind').click();
-  await expect(page.getByText('消息推送成功！')).toBeVisible();
-
-  // The pies of each problem.
-  await page.getByTestId('book-problems').click();
-  await expect(page.getByTestId('problem-result-3')).toBeVisible();
-  await expect(page.getByTestId('problem-to-correct-3')).toHaveText('待批改: 1人');
-  await expect(page.getByTestId('problem-right-0')).toContainText('student1');
-  await page.waitForTimeout(1500);
-  await page.screenshot({ path: `${SHOTS}/pies-${size.name}.png` });
-  await back(page, 'work-problem-list');
-
-  // student1's answers; the handed-in move opens on the board at its last move.
-  await page.getByTestId('book-students').getByText('student1').click();
-  await expect(page.getByTestId('student-answers-progress')).toHaveText('做题进度：3/5');
-  await expect(page.getByTestId('student-answers-rate')).toHaveText('正确率：20%');
-  await expect(page.getByTestId('student-problem-status-3')).toHaveText('待批改');
-  await settled(page);
-  await page.screenshot({ path: `${SHOTS}/answers-${size.name}.png` });
-  await page.getByTestId('student-problem-3').click();
-  await expect(page.getByTestId('review-counter')).toHaveText('第4/5题');
-  await expect(page.getByTestId('review-student-10001')).toBeVisible();
-  await expect(page.getByTestId('stone-10-10-b')).toBeVisible();
-  await settled(page);
-  await page.screenshot({ path: `${SHOTS}/review-${size.name}.png` });
-
-  await page.getByTestId('review-right-10001').click();
-  await expect(page.getByText('作业批改成功！')).toBeVisible();
-  await expect(page.getByTestId('review-status-10001')).toHaveText('1.正确');
-  await expect(page.getByTestId('review-change-10001')).toBeVisible();
-
-  await page.getByTestId('review-strengthen').click();
-  await expect(page.getByTestId('review-caption')).toHaveText('强化训练');
-  await expect(page.getByTestId('review-counter')).toHaveText('第1/1题');
-
-  await page.getByTestId('review-collect').click();
-  await expect(page.getByTestId('collect-plan')).toContainText('我的教案');
-  await expect(page.getByTestId('collect-lesson')).toContainText('第一课 收藏的题');
-  await settled(page);
-  await page.screenshot({ path: `${SHOTS}/collect-${size.name}.png` });
-  await page.getByTestId('collect-confirm').click();
-  await expect(page.getByText('题目已添加到课程！')).toBeVisible();
-
-  // Back: the corrected answer counts as right.
-  await page.getByTestId('review-back').click();
-  await expect(page.getByTestId('student-problem-status-3')).toHaveText('正确');
-  await back(page, 'student-answers');
-  await page.getByTestId('book-problems').click();
-  await expect(page.getByTestId('problem-right-3')).toContainText('student1');
-  await expect(page.getByTestId('problem-to-correct-3')).toHaveText('待批改: 0人');
-  await back(page, 'work-problem-list');
-
-  // Copied to 二班, re-sent to a student, then deleted.
-  await page.getByTestId('book-copy').click();
-  await ok(page, '确认是否复制该作业？');
-  await page.getByTestId('copy-school').click();
-  await page.getByTestId('picker-wheel-0-0').click();
-  await page.getByTestId('picker-confirm').click();
-  await page.getByTestId('copy-class').click();
-  await page.getByTestId('picker-wheel-0-1').click();
-  await page.getByTestId('picker-confirm').click();
-  await expect(page.getByTestId('copy-name')).toHaveValue(/^\d{4}-\d{2}-\d{2}$/);
-  await settled(page);
-  await page.screenshot({ path: `${SHOTS}/copy-${size.name}.png` });
-  await page.getByTestId('copy-confirm').click();
-  await expect(page.getByText('复制作业成功')).toBeVisible();
-
-  await page.getByTestId('book-resend').click();
-  await ok(page, '确认是否补发该作业？');
-  await page.getByTestId('picker-query').click();
-  await page.locator('[data-testid^="picker-row-1-"]').first().click();
-  await page.getByTestId('picker-add').click();
-  await page.getByTestId('picker-save').click();
-  await expect(page.getByText('学生作业补发成功！')).toBeVisible();
-
-  await page.getByTestId('book-delete').click();
-  await ok(page, '确认是否删除该作业？');
-  await expect(page.getByText('作业删除成功！')).toBeVisible();
-  await expect(page.getByTestId('school-work-list')).toBeVisible();
-  await expect(table.getByText('一班 批改练习')).toHaveCount(0);
-});
+}
 
 for (const size of LAYOUT_SIZES) {
   test(`unreleased books, running assignments and the classes (${size.name})`, async ({ page, request }) => {
