@@ -1,13 +1,14 @@
 // "收藏题目": one problem added to a lesson of one of the teacher's own plans. The plans are
 // loaded once, when the host screen opens; the choices outlive closing.
 
+import type { ReactNode } from 'react';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ImageModal, ImagePicker, Toast } from '../../components';
 import { getLayoutSize } from '../../core/utils/layout';
 import { useAppSelector } from '../../models/hooks';
-import { Field, Pill, useRunning, useSend } from './parts';
+import { BROWN, Pill, useRunning, useSend } from './parts';
 
 const u = getLayoutSize;
 type Row = Record<string, unknown>;
@@ -16,6 +17,16 @@ export const NO_PLAN_TEXT = '请选择教案！';
 export const NO_LESSON_TEXT = '请选择课程！';
 export const COLLECTED_TEXT = '题目已添加到课程！';
 const PERSONAL_PLANS = 3;
+
+// A labelled row across the whole dialog, so that a lesson's title has room.
+function Line({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <View style={styles.line}>
+      <Text style={styles.label}>{label}</Text>
+      {children}
+    </View>
+  );
+}
 
 export type CollectionModalProps = { visible: boolean; onClose: () => void; evaluateProblemId: unknown; type?: 3 };
 
@@ -64,7 +75,7 @@ export function CollectionModal({ visible, onClose, evaluateProblemId, type }: C
   return (
     <ImageModal testID="collect-modal" type="border" titleText="收藏题目" visible={visible} onClose={onClose} style={styles.frame} enableKeyboard={false}>
       <View style={styles.rows}>
-        <Field label="教案名称">
+        <Line label="教案名称">
           <ImagePicker
             testID="collect-plan"
             style={styles.grow}
@@ -78,8 +89,8 @@ export function CollectionModal({ visible, onClose, evaluateProblemId, type }: C
               setLesson({ id: null, title: '' });
             }}
           />
-        </Field>
-        <Field label="课程名称">
+        </Line>
+        <Line label="课程名称">
           <ImagePicker
             testID="collect-lesson"
             style={styles.grow}
@@ -91,7 +102,7 @@ export function CollectionModal({ visible, onClose, evaluateProblemId, type }: C
               if (chosen) setLesson({ id: chosen.lessonPlanId, title: String(chosen.lpTitle ?? '') });
             }}
           />
-        </Field>
+        </Line>
       </View>
       <View style={styles.foot}>
         <Pill testID="collect-confirm" text={adding ? '…' : '确定'} disabled={adding} onPress={confirm} />
@@ -102,7 +113,9 @@ export function CollectionModal({ visible, onClose, evaluateProblemId, type }: C
 
 const styles = StyleSheet.create({
   frame: { width: u(400), height: u(220) },
-  rows: { flex: 1, justifyContent: 'center' },
+  rows: { flex: 1, justifyContent: 'center', gap: u(10), paddingHorizontal: u(24) },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  label: { width: u(68), fontSize: u(12), color: BROWN, textAlign: 'right', marginRight: u(8) },
   grow: { flex: 1 },
   foot: { alignItems: 'center', paddingBottom: u(6) },
 });
