@@ -214,6 +214,21 @@ describe('unreleased books and running assignments', () => {
   });
 });
 
+describe('a late reply for a filter no longer shown', () => {
+  it('draws only the reply to the filter chosen last', async () => {
+    await signIn('teacher3');
+    await work.addClassBookAuto({ exerciseBookId: 1002, exerciseSelfType: 0, classIds: [7101] });
+    await planFailure(served.services, { path: '/api/auth/exerciseBookNew/getOngoingAutoBookList', delayMs: 800 });
+    render(wrap(<AssignHomeworkAutoList />));
+    await waitFor(() => expect(sent('getOngoingAutoBookList')).toHaveLength(1));
+    fireEvent.press(screen.getByTestId('auto-personal'));
+    await waitFor(() => expect(sent('getOngoingAutoBookList')).toHaveLength(2));
+    expect(await screen.findByText('暂无模板信息')).toBeTruthy();
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 1200)));
+    expect(screen.queryAllByTestId(/^auto-card-/)).toHaveLength(0);
+  });
+});
+
 describe('the collect dialog', () => {
   it('answers "请选择课程！" for a plan without lessons, then adds to a lesson', async () => {
     await signIn('teacher3');
