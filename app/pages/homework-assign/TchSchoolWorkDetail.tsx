@@ -18,7 +18,7 @@ import { useAppDispatch } from '../../models/hooks';
 import { UMShare } from '../../platform/share';
 import { FeedbackModal } from '../challenge/FeedbackModal';
 import { CollectionModal } from './CollectionModal';
-import { STUDENT_ROW, problemKind } from './followUp';
+import { STUDENT_ROW, footerEnabled, problemKind } from './followUp';
 import { SmallButton } from './followUpParts';
 import { BROWN, useRunning, useSend } from './parts';
 import { ReviewSession } from './reviewSession';
@@ -159,12 +159,13 @@ export default function TchSchoolWorkDetail({ route }: { route?: { params?: Revi
   const kind = view.shownProblem.evaluateProblemType;
   const choice = String(kind) === '4';
   const counter = view.strengthenMode ? '第1/1题' : `第${view.bookProblemIndex + 1}/${view.bookProblemTotal}题`;
+  const enabled = footerEnabled(view);
   const buttons = [
-    <Foot key="prev" testID="review-prev" text="上一题" disabled={view.bookProblemIndex <= 0} onPress={() => s.step(-1)} />,
-    <Foot key="next" testID="review-next" text="下一题" disabled={view.bookProblemIndex + 1 >= view.bookProblemTotal} onPress={() => s.step(1)} />,
-    <Foot key="try" testID="review-try" text={view.tryPlayOn ? '结束试下' : '试下'} on={view.tryPlayOn} disabled={view.answerShown} onPress={() => s.toggleTryPlay()} />,
-    <Foot key="answer" testID="review-answer" text={view.answerShown ? '隐藏答案' : '答案'} on={view.answerShown} disabled={view.tryPlayOn} onPress={() => s.toggleAnswerShown()} />,
-    <Foot key="hands" testID="review-hands" text="手数" disabled={view.answerShown} onPress={() => board.current?.changeMaskup()} />,
+    <Foot key="prev" testID="review-prev" text="上一题" disabled={!enabled.previous} onPress={() => s.step(-1)} />,
+    <Foot key="next" testID="review-next" text="下一题" disabled={!enabled.next} onPress={() => s.step(1)} />,
+    <Foot key="try" testID="review-try" text={view.tryPlayOn ? '结束试下' : '试下'} on={view.tryPlayOn} disabled={!enabled.tryPlay} onPress={() => s.toggleTryPlay()} />,
+    <Foot key="answer" testID="review-answer" text={view.answerShown ? '隐藏答案' : '答案'} on={view.answerShown} disabled={!enabled.answer} onPress={() => s.toggleAnswerShown()} />,
+    <Foot key="hands" testID="review-hands" text="手数" disabled={!enabled.hands} onPress={() => board.current?.changeMaskup()} />,
     ...(view.strengthenAllowed ? [<Foot key="strengthen" testID="review-strengthen" text="强化" onPress={() => s.strengthen()} />] : []),
     <Foot key="collect" testID="review-collect" text="收藏" onPress={() => setCollectVisible(true)} />,
     <Foot key="back" testID="review-back" text="返回" red onPress={() => goBack()} />,

@@ -1,7 +1,7 @@
 // The follow-up's figures: scores and times, the per-problem shares and names, the answer
 // review's first problem and scroll offset, and a student's progress.
 
-import { changeOf, decorate, doneText, firstProblemIndex, formatRate, formatTime, namesText, opensNamesBox, pieOption, studentOffset } from './followUp';
+import { changeOf, decorate, doneText, firstProblemIndex, footerEnabled, formatRate, formatTime, namesText, opensNamesBox, pieOption, studentOffset } from './followUp';
 
 describe('scores and times', () => {
   it.each([
@@ -71,6 +71,13 @@ describe('the answer review', () => {
     ['the same id as text is not the row', '2', { index: -1, offset: 0 }],
     ['no student', undefined, { index: -1, offset: 0 }],
   ])('scrolls for %s', (_name, userId, expected) => expect(studentOffset(students, userId, 26)).toEqual(expected));
+
+  it.each([
+    ['the first of three, nothing on', { bookProblemIndex: 0, bookProblemTotal: 3, answerShown: false, tryPlayOn: false }, { previous: false, next: true, tryPlay: true, answer: true, hands: true }],
+    ['the last held while more are counted', { bookProblemIndex: 2, bookProblemTotal: 5, answerShown: false, tryPlayOn: false }, { previous: true, next: true, tryPlay: true, answer: true, hands: true }],
+    ['the last, the answer shown', { bookProblemIndex: 2, bookProblemTotal: 3, answerShown: true, tryPlayOn: false }, { previous: true, next: false, tryPlay: false, answer: true, hands: false }],
+    ['try play on', { bookProblemIndex: 1, bookProblemTotal: 3, answerShown: false, tryPlayOn: true }, { previous: true, next: true, tryPlay: true, answer: false, hands: true }],
+  ])('the footer for %s', (_name, state, flags) => expect(footerEnabled(state)).toEqual(flags));
 
   it.each([
     ['2', '是否修改答题结果为正确？', 1],

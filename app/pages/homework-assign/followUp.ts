@@ -146,3 +146,14 @@ export const changeOf = (status: unknown): { message: string; answer: 1 | 2 } =>
 /** Answers right or wrong count as done; waiting or untouched ones do not. */
 export const doneText = (rows: readonly Row[], total: unknown) =>
   `${rows.filter((r) => ['1', '2'].includes(String(r.problemCompleteStatus))).length}/${String(total ?? '')}`;
+
+export type FooterFlags = { previous: boolean; next: boolean; tryPlay: boolean; answer: boolean; hands: boolean };
+
+/** Which footer buttons of the review take a tap. */
+export const footerEnabled = (s: { bookProblemIndex: number; bookProblemTotal: number; answerShown: boolean; tryPlayOn: boolean }): FooterFlags => ({
+  previous: s.bookProblemIndex > 0,
+  next: s.bookProblemIndex + 1 < s.bookProblemTotal,
+  tryPlay: !s.answerShown,
+  answer: !s.tryPlayOn,
+  hands: !s.answerShown,
+});
