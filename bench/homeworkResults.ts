@@ -63,7 +63,8 @@ async function main(): Promise<void> {
       await page.mouse.wheel(0, 1500);
       await page.waitForTimeout(150);
     }
-    const pages = await page.locator('[data-testid^="problem-pie-"]').count();
+    // Each chart is one box holding its page (the page's own element ends in "-web").
+    const pages = await page.locator('[data-testid^="problem-pie-"]:not([data-testid$="-web"])').count();
     console.log(goalLine('per-problem results: chart pages attached at the end of 30 rows', String(pages), `<= ${CHART_PAGES_GOAL}`, pages <= CHART_PAGES_GOAL));
     console.log(`per-problem results: JS heap after GC, scrolled to the end: ${kB(await heapAfterGc(session))}`);
   } finally {
