@@ -78,8 +78,9 @@ export default function WorkProblemList({ route }: { route?: { params?: WorkProb
           style={parts.list}
           data={rows}
           separator
-          windowSize={3}
-          initialNumToRender={4}
+          // Every row carries a chart page: only the rows on and next to the screen are drawn.
+          windowSize={2}
+          initialNumToRender={3}
           keyExtractor={(row) => String(row.evaluateProblemId)}
           getItemLayout={(_d, index) => ({ length: step, offset: step * index, index })}
           renderItem={({ item, index }) => <ProblemRow row={item} at={index} onOpen={() => open(item)} onNames={(text) => opensNamesBox(text) && setNames(text)} />}
