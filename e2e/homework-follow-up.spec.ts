@@ -28,6 +28,14 @@ async function asTeacher(request: APIRequestContext, method: 'GET' | 'POST', pat
 }
 
 const settled = (page: Page) => page.waitForTimeout(400);
+// The results draw only the rows near the screen: the list is scrolled until the row is there.
+async function reveal(page: Page, testID: string): Promise<void> {
+  for (let i = 0; i < 20 && (await page.getByTestId(testID).count()) === 0; i++) {
+    await page.getByTestId('problem-results').hover();
+    await page.mouse.wheel(0, 200);
+    await page.waitForTimeout(150);
+  }
+}
 // The toolbar's back of the screen on top (the screens under it keep theirs).
 const back = async (page: Page, screen: string) => {
   await expect(page.getByTestId(screen)).toBeVisible();
@@ -125,11 +133,11 @@ for (const size of LAYOUT_SIZES) {
 
     // The pies of each problem.
     await page.getByTestId('book-problems').click();
-    await expect(page.getByTestId('problem-result-3')).toBeVisible();
-    await expect(page.getByTestId('problem-to-correct-3')).toHaveText('待批改: 1人');
     await expect(page.getByTestId('problem-right-0')).toContainText('student1');
     await page.waitForTimeout(1500);
     await page.screenshot({ path: `${SHOTS}/pies-${size.name}.png` });
+    await reveal(page, 'problem-to-correct-3');
+    await expect(page.getByTestId('problem-to-correct-3')).toHaveText('待批改: 1人');
     await back(page, 'work-problem-list');
 
     // student1's answers; the handed-in move opens on the board at its last move.
@@ -168,6 +176,8 @@ for (const size of LAYOUT_SIZES) {
     await expect(page.getByTestId('student-problem-status-3')).toHaveText('正确');
     await back(page, 'student-answers');
     await page.getByTestId('book-problems').click();
+    await expect(page.getByTestId('problem-result-0')).toBeVisible();
+    await reveal(page, 'problem-right-3');
     await expect(page.getByTestId('problem-right-3')).toContainText('student1');
     await expect(page.getByTestId('problem-to-correct-3')).toHaveText('待批改: 0人');
     await back(page, 'work-problem-list');
