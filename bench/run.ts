@@ -7,7 +7,7 @@ import { spawnSync } from 'child_process';
 
 import { buildBenchWeb, root } from './browser';
 
-const benches = ['bench/sgf/run.ts', 'bench/web.ts', 'bench/board.ts', 'bench/kifu-library.ts', 'bench/game-room.ts', 'bench/infinite-computing.ts', 'bench/assistant.ts', 'bench/mall.ts', 'bench/teachingRoom.ts', 'bench/questionBank.ts', 'bench/studentRoom.ts', 'bench/tournament.ts'];
+const benches = ['bench/sgf/run.ts', 'bench/web.ts', 'bench/board.ts', 'bench/kifu-library.ts', 'bench/game-room.ts', 'bench/infinite-computing.ts', 'bench/assistant.ts', 'bench/mall.ts', 'bench/teachingRoom.ts', 'bench/questionBank.ts', 'bench/homeworkResults.ts', 'bench/studentRoom.ts', 'bench/tournament.ts'];
 
 async function main(): Promise<void> {
   console.log('== web builds for the bench');

@@ -33,7 +33,7 @@ import { generalRoutes, weChatStandIn } from './routes/general';
 import { hubPicture } from './hubMedia';
 import { homeRoutes } from './routes/home';
 import { homeworkRoutes } from './routes/homework';
-import { homeworkAssignRoute } from './routes/homeworkAssign';
+import { homeworkAssignControl, homeworkAssignRoute } from './routes/homeworkAssign';
 import { wrongBookRoutes } from './routes/wrongBook';
 import { seekHelpControl, seekHelpRoutes } from './routes/seekHelp';
 import { hubRoutes } from './routes/hub';
@@ -345,6 +345,8 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
     const input = raw === '' ? {} : (JSON.parse(raw) as unknown);
     const kit = kitControl(db, req.method ?? '', pathname.slice(CONTROL_PREFIX.length), input);
     if (kit) return kit;
+    const homeworkClock = homeworkAssignControl(db, req.method ?? '', pathname.slice(CONTROL_PREFIX.length), input);
+    if (homeworkClock) return homeworkClock;
     const course = courseControl(db, req.method ?? '', pathname.slice(CONTROL_PREFIX.length), input);
     if (course) return course;
     const mall = mallControl(db, req.method ?? '', pathname.slice(CONTROL_PREFIX.length), input);

@@ -38,6 +38,8 @@ export const expireVideoCredentials = (services: Pick<LocalServices, 'apiUrl'>) 
 // The mall's clock, on which its sale windows are laid; null lets it follow the real clock.
 export const pinMallClock = (services: Pick<LocalServices, 'apiUrl'>, now: number | null) => control(services, 'mall-clock', { now });
 
+// Moves the homework services' clock on, so that unreleased books run out.
+export const moveHomeworkClock = (services: Pick<LocalServices, 'apiUrl'>, hours: number) => control(services, 'homework-clock', { hours });
 export const resetServices = (services: Pick<LocalServices, 'apiUrl'>) => control(services, 'reset');
 
 // How the assistant's gateway streams its next replies (see routes/assistant.ts).

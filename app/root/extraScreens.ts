@@ -109,6 +109,15 @@ export const QuestionBank = onDemand(() => import('../pages/teacher/bank/Questio
 export const QuestionBankDetail = onDemand(() => import('../pages/teacher/bank/QuestionBankDetail'));
 export const OrbaTang = onDemand(() => import('../pages/course/OrbaTang'));
 export const OrbaStuWork = onDemand(() => import('../pages/course/OrbaStuWork'));
+export const SchoolWorkList = onDemand(() => import('../pages/homework-assign/SchoolWorkList'));
+export const SchoolClassList = onDemand(() => import('../pages/homework-assign/SchoolClassList'));
+export const ClassWorkList = onDemand(() => import('../pages/homework-assign/ClassWorkList'));
 export const SetSchoolWork = onDemand(() => import('../pages/homework-assign/SetSchoolWork'));
 export const ReportDetail = onDemand(() => import('../pages/report/ReportDetail'));
 export const AddNewReport = onDemand(() => import('../pages/report/AddNewReport'));
+export const ToBeReleasedWorkList = onDemand(() => import('../pages/homework-assign/ToBeReleasedWorkList'));
+export const AssignHomeworkAutoList = onDemand(() => import('../pages/homework-assign/AssignHomeworkAutoList'));
+export const SchoolWorkDetailList = onDemand(() => import('../pages/homework-assign/SchoolWorkDetailList'));
+export const WorkProblemList = onDemand(() => import('../pages/homework-assign/WorkProblemList'));
+export const StudentWorkProblemList = onDemand(() => import('../pages/homework-assign/StudentWorkProblemList'));
+export const TchSchoolWorkDetail = onDemand(() => import('../pages/homework-assign/TchSchoolWorkDetail'));

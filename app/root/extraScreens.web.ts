@@ -100,6 +100,15 @@ export { default as TeachingPlanViewDetail } from '../pages/teacher/plans/Teachi
 export { default as TeachingPlanViewOrgDetail } from '../pages/teacher/plans/TeachingPlanViewOrgDetail';
 export { default as QuestionBank } from '../pages/teacher/bank/QuestionBank';
 export { default as QuestionBankDetail } from '../pages/teacher/bank/QuestionBankDetail';
+export { default as SchoolWorkList } from '../pages/homework-assign/SchoolWorkList';
+export { default as SchoolClassList } from '../pages/homework-assign/SchoolClassList';
+export { default as ClassWorkList } from '../pages/homework-assign/ClassWorkList';
 export { default as SetSchoolWork } from '../pages/homework-assign/SetSchoolWork';
 export { default as ReportDetail } from '../pages/report/ReportDetail';
 export { default as AddNewReport } from '../pages/report/AddNewReport';
+export { default as ToBeReleasedWorkList } from '../pages/homework-assign/ToBeReleasedWorkList';
+export { default as AssignHomeworkAutoList } from '../pages/homework-assign/AssignHomeworkAutoList';
+export { default as SchoolWorkDetailList } from '../pages/homework-assign/SchoolWorkDetailList';
+export { default as WorkProblemList } from '../pages/homework-assign/WorkProblemList';
+export { default as StudentWorkProblemList } from '../pages/homework-assign/StudentWorkProblemList';
+export { default as TchSchoolWorkDetail } from '../pages/homework-assign/TchSchoolWorkDetail';

@@ -43,10 +43,13 @@ type Detail = {
   problemSource: string;
   actualGradeName: string;
   createdDaysAgo: number;
+  // What the student's last answer was (an SGF record, or a choice's option id) and when.
+  errorSgf: string;
+  completedAt: number | null;
   // A problem that a teacher's assignment drew from outside the seeded set comes with it.
   problem?: Record<string, unknown>;
 };
-type Book = Omit<Seed, 'problems'> & { stuExerciseCompleteStatus: string; rightRate: number; details: Detail[] };
+type Book = Omit<Seed, 'problems'> & { stuExerciseCompleteStatus: string; rightRate: number; completedAt?: number | null; details: Detail[] };
 
 const problems = trainingFixture.problems as Record<string, Record<string, unknown>>;
 const options = trainingFixture.options as Record<string, { answerId: number; scoreRatio: number; [field: string]: unknown }[]>;
@@ -93,6 +96,8 @@ const homeworkUser = perWorldUsers<{ books: Book[] }>((userId) => {
           problemSource: p.problemSource ?? '',
           actualGradeName: p.actualGradeName ?? '',
           createdDaysAgo: seed.publishDaysAgo,
+          errorSgf: '',
+          completedAt: null,
         })),
       };
     });
@@ -101,7 +106,7 @@ const homeworkUser = perWorldUsers<{ books: Book[] }>((userId) => {
 
 // A book that a teacher released, added to the student's own list.
 export type HandedBook = Omit<Book, 'details' | 'finalScore' | 'stuExerciseCompleteStatus' | 'rightRate'> & {
-  details: Omit<Detail, 'exerciseBookStuDetailId' | 'problemNo' | 'tryTimes' | 'startedAt' | 'subTime' | 'problemCompleteStatus'>[];
+  details: Omit<Detail, 'exerciseBookStuDetailId' | 'problemNo' | 'tryTimes' | 'startedAt' | 'subTime' | 'problemCompleteStatus' | 'errorSgf' | 'completedAt'>[];
 };
 let handedDetailId = 900000;
 export function handHomework(db: Db, userId: number, { details, ...book }: HandedBook): void {
@@ -110,8 +115,20 @@ export function handHomework(db: Db, userId: number, { details, ...book }: Hande
     finalScore: undefined,
     stuExerciseCompleteStatus: '0',
     rightRate: 0,
-    details: details.map((d, i) => ({ ...d, exerciseBookStuDetailId: (handedDetailId += 1), problemNo: i + 1, tryTimes: 0, startedAt: null, subTime: null, problemCompleteStatus: '0' })),
+    details: details.map((d, i) => ({ ...d, exerciseBookStuDetailId: (handedDetailId += 1), problemNo: i + 1, tryTimes: 0, startedAt: null, subTime: null, problemCompleteStatus: '0', errorSgf: '', completedAt: null })),
   } as Book);
+}
+
+// A student's copy of a book as the teacher's side reads and corrects it (the live record).
+export type StudentCopy = Pick<Book, 'exerciseBookStuId' | 'stuExerciseCompleteStatus' | 'rightRate' | 'completedAt'> & {
+  details: Pick<Detail, 'exerciseBookStuDetailId' | 'evaluateProblemId' | 'problemCompleteStatus' | 'tryTimes' | 'subTime' | 'errorSgf' | 'completedAt'>[];
+};
+export const studentCopy = (db: Db, userId: number, exerciseBookStuId: number): StudentCopy | undefined =>
+  homeworkUser(db, userId).books.find((b) => Number(b.exerciseBookStuId) === exerciseBookStuId);
+// A book the teacher deleted leaves the student's list.
+export function withdrawHomework(db: Db, userId: number, exerciseBookStuId: number): void {
+  const user = homeworkUser(db, userId);
+  user.books = user.books.filter((b) => Number(b.exerciseBookStuId) !== exerciseBookStuId);
 }
 
 const booksOf = (ctx: Ctx) => homeworkUser(ctx.db, ctx.userId).books;
@@ -195,6 +212,7 @@ function settleBook(book: Book, now: number) {
   book.rightRate = book.details.length > 0 ? Math.round((right / book.details.length) * 1000) / 1000 : 0;
   if (!book.details.every((d) => isDone(d, now))) return false;
   book.stuExerciseCompleteStatus = book.details.some((d) => d.problemCompleteStatus === '3') ? '2' : '1';
+  book.completedAt ??= now;
   return true;
 }
 
@@ -221,6 +239,8 @@ function doHomework(ctx: Ctx) {
     else detail.tryTimes = Math.max(detail.tryTimes, chancesOf(detail));
   }
   if (detail.startedAt !== null) detail.subTime = Math.round((ctx.now - detail.startedAt) / 1000);
+  detail.errorSgf = errorSgf;
+  detail.completedAt = ctx.now;
   const finished = settleBook(book, ctx.now);
   const score = finished && book.finalScore ? book.finalScore : { rightRate: book.rightRate, points: 0, actualGradeName: detail.actualGradeName, pointNum: book.pointNames.length };
   return ok(null, score);

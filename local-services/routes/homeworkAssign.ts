@@ -20,11 +20,13 @@ import trainingFixture from '../fixtures/training.json';
 import { accountById } from '../data';
 import type { Db } from '../data';
 import { fail, ok } from '../envelope';
+import { json } from '../http';
 import type { Reply } from '../http';
 import { sharedDataPath } from '../sharedData';
 import type { Ctx } from './context';
 import { param } from './context';
-import { handHomework } from './homework';
+import { handHomework, studentCopy, withdrawHomework } from './homework';
+import type { StudentCopy } from './homework';
 import { mallRoutes } from './mall';
 
 type Id = number;
@@ -40,11 +42,30 @@ type Problem = {
   title: string;
 };
 type Placed = Problem & { classExerciseProblemId: Id };
-type Target = { classId: Id | null; userIds: Id[]; name: string };
+// A target of a batch is one book to be: until it is released or cancelled it is listed
+// among the unreleased books under its own id.
+type Target = { classId: Id | null; userIds: Id[]; name: string; bookId?: Id; state?: 'open' | 'released' | 'deleted' };
 type Batch = { batchNo: string; exerciseBookId: Id; owner: Id; state: 'new' | 'draft' | 'released' | 'deleted'; date: number; targets: Target[]; problems: Placed[] };
-type Book = { exerciseBookClassId: Id; batchNo: string; exerciseBookId: Id; owner: Id; name: string; classId: Id | null; userIds: Id[]; date: number; problems: Placed[] };
+// A student's copy: handed to the student's homework, or (seeded books) kept here.
+type Copy = { userId: Id; userName: string; exerciseBookStuId: Id; own?: StudentCopy; totalTimes?: number };
+type Book = {
+  exerciseBookClassId: Id;
+  batchNo: string;
+  exerciseBookId: Id;
+  owner: Id;
+  name: string;
+  classId: Id | null;
+  userIds: Id[];
+  date: number;
+  problems: Placed[];
+  correctType: string;
+  failTimes: number;
+  copies: Copy[];
+};
 type AutoRun = { exerciseBookClassId: Id; exerciseBookId: Id; owner: Id; target: Target; running: boolean };
-type World = { templates: Template[]; batches: Batch[]; books: Book[]; autos: AutoRun[]; next: number };
+// `clock`: how far the services' clock runs ahead of the machine's (moved by the control route).
+type World = { templates: Template[]; batches: Batch[]; books: Book[]; autos: AutoRun[]; next: number; clock: number };
+const DAY_MS = 24 * 60 * 60 * 1000;
 
 const grades = accountFixture.grades as { gradeId: number; actualGradeName: string }[];
 const gradeName = (id: unknown) => grades.find((g) => g.gradeId === Number(id))?.actualGradeName ?? '';
@@ -128,7 +149,103 @@ function seed(): World {
     knowledgePointIds: knowledgePoints.map(([id]) => id).join(','),
     referDans: knowledgePoints.map(([, dan]) => dan).join(','),
   })) as Template[];
-  return { templates, batches: [], books: [], autos: [], next };
+  const w: World = { templates, batches: [], books: [], autos: [], next, clock: 0 };
+  seedFollowUp(w);
+  return w;
+}
+
+// teacher9's books to follow up, answered already: one corrected automatically for nine
+// chosen students (its first problem 3 right, 3 wrong, 3 not done), one corrected by hand for
+// eight (its first problem 3 right, 5 not done; answers waiting for the teacher).
+const SEED_TEACHER = 30009;
+const trainingOptions = trainingFixture.options as Record<string, { answerId: number; scoreRatio: number }[]>;
+const HOUR_MS = 60 * 60 * 1000;
+
+// What a student's answer to a seeded problem holds: the chosen option, or the problem with the first move.
+function answerSgf(p: Problem, status: string): string {
+  if (p.evaluateProblemType === '4') {
+    const options = trainingOptions[String(p.evaluateProblemId)] ?? [];
+    const right = options.find((o) => o.scoreRatio === 100);
+    const other = options.find((o) => o !== right);
+    return String((status === '1' ? right : (other ?? right))?.answerId ?? '');
+  }
+  const root = /^\(\s*;[^;()]*/.exec(p.sgfContent)?.[0];
+  const move = /;\s*([BW])\[([a-s]{2})\]/.exec(p.sgfContent);
+  return root ? `${root}${move ? `;${move[1]}[${move[2]}]` : ''})` : '';
+}
+
+// Seeded records number apart from what a world makes, so that new templates keep their numbers.
+let seedIds = 700000;
+const nextSeedId = () => (seedIds += 1);
+
+type SeededCopy = { userId: Id; statuses: string; rightRate?: number; totalTimes?: number };
+function seedBook(w: World, name: string, correctType: string, problems: Problem[], copies: SeededCopy[], daysAgo: number): void {
+  const date = Date.now() - daysAgo * DAY_MS;
+  const placed = problems.map((p) => ({ ...p, classExerciseProblemId: nextSeedId() }));
+  const book: Book = {
+    exerciseBookClassId: nextSeedId(),
+    batchNo: `S${nextSeedId()}`,
+    exerciseBookId: 0,
+    owner: SEED_TEACHER,
+    name,
+    classId: null,
+    userIds: copies.map((c) => c.userId),
+    date,
+    problems: placed,
+    correctType,
+    failTimes: 2,
+    copies: [],
+  };
+  book.copies = copies.map(({ userId, statuses, rightRate, totalTimes }) => {
+    const details = placed.map((p, i) => {
+      const status = statuses[i] ?? '0';
+      const answered = status !== '0';
+      return {
+        exerciseBookStuDetailId: nextSeedId(),
+        evaluateProblemId: p.evaluateProblemId,
+        problemCompleteStatus: status,
+        tryTimes: answered ? (status === '2' ? 2 : 1) : 0,
+        subTime: answered ? 20 + ((i * 7 + userId) % 40) : null,
+        errorSgf: answered ? answerSgf(p, status) : '',
+        completedAt: answered ? date + HOUR_MS : null,
+      };
+    });
+    const done = details.every((d) => d.problemCompleteStatus !== '0');
+    const right = details.filter((d) => d.problemCompleteStatus === '1').length;
+    const exerciseBookStuId = nextSeedId();
+    const own: StudentCopy = {
+      exerciseBookStuId,
+      stuExerciseCompleteStatus: done ? (details.some((d) => d.problemCompleteStatus === '3') ? '2' : '1') : '0',
+      rightRate: rightRate ?? round(right / details.length, 3),
+      completedAt: done ? date + 2 * HOUR_MS : null,
+      details,
+    };
+    const extra = fixture.extraStudents.find((x) => x.userId === userId);
+    return { userId, userName: extra?.userName ?? String(userId), exerciseBookStuId, own, totalTimes };
+  });
+  w.books.push(book);
+}
+
+function seedFollowUp(w: World): void {
+  const all = pool();
+  const moves = all.filter((p) => p.evaluateProblemType === '3');
+  const first = ['1', '1', '1', '2', '2', '2', '0', '0', '0'];
+  const second = ['1', '2', '1', '2', '1', '0', '1', '1', '0'];
+  const third = ['2', '1', '1', '1', '0', '0', '1', '2', '0'];
+  seedBook(
+    w,
+    '综合练习',
+    '0',
+    moves.slice(0, 3),
+    first.map((status, i) => ({
+      userId: 50011 + i,
+      statuses: `${status}${second[i]}${third[i]}`,
+      ...(i === 0 ? { rightRate: 0.456, totalTimes: 125.4 } : i === 1 ? { rightRate: 0.666, totalTimes: 59.6 } : {}),
+    })),
+    2,
+  );
+  const byHand = ['1112230000', '1301000000', '1230000000', '0000000000', '0300000000', '0000000000', '0000000000', '0000000000'];
+  seedBook(w, '批改作业', '1', all.slice(0, 10), byHand.map((statuses, i) => ({ userId: 50011 + i, statuses })), 1);
 }
 
 const held = new WeakMap<Db, World>();
@@ -142,6 +259,7 @@ function world(db: Db): World {
 }
 
 const text = (ctx: Ctx, name: string) => param(ctx, name) ?? '';
+const nowOf = (ctx: Ctx) => ctx.now + world(ctx.db).clock;
 const num = (ctx: Ctx, name: string): Id | undefined => {
   const value = param(ctx, name);
   return value === undefined || value === '' || Number.isNaN(Number(value)) ? undefined : Number(value);
@@ -327,51 +445,100 @@ function problemRow(p: Placed) {
   };
 }
 
-function release(ctx: Ctx, me: Staff, batch: Batch): void {
+// A book for one target, each of its students given a copy in their homework.
+type NewBook = { batchNo: string; exerciseBookId: Id; name: string; classId: Id | null; userIds: Id[]; problems: Placed[]; id?: Id };
+function makeBook(ctx: Ctx, me: Staff, made: NewBook): Book {
   const w = world(ctx.db);
-  const template = w.templates.find((t) => t.exerciseBookId === batch.exerciseBookId);
-  batch.state = 'released';
-  for (const target of batch.targets) {
-    const book: Book = {
-      exerciseBookClassId: (w.next += 1),
-      batchNo: batch.batchNo,
-      exerciseBookId: batch.exerciseBookId,
-      owner: me.userId,
-      name: `${target.name} ${String(template?.exerciseBookName ?? '')}`,
-      classId: target.classId,
-      userIds: target.userIds,
-      date: ctx.now,
-      problems: batch.problems,
-    };
-    w.books.push(book);
-    for (const userId of target.userIds) {
-      handHomework(ctx.db, userId, {
-        exerciseBookStuId: (w.next += 1),
-        exerciseBookClassName: book.name,
-        publishDaysAgo: 0,
-        publishTeacher: String(accountById(ctx.db, me.userId)?.user.userName ?? ''),
-        exerciseBookStatus: '3',
-        correctType: String(template?.correctType ?? '0'),
-        danFrom: gradeName(template?.exerciseDanFrom),
-        danTo: gradeName(template?.exerciseDanTo),
-        pointNames: templateRow(template ?? ({} as Template)).pointName.split(',').filter(Boolean),
-        details: batch.problems.map((p) => ({
-          evaluateProblemId: p.evaluateProblemId,
-          failTimes: Number(template?.failTimes ?? 1),
-          limitTime: Number(template?.limitTime ?? 0),
-          watchAnswer: String(template?.watchAnswer ?? '2'),
-          correctType: String(template?.correctType ?? '0'),
-          problemSource: p.problemSource,
-          actualGradeName: gradeName(p.danFrom),
-          createdDaysAgo: 0,
-          problem: { evaluateProblemId: p.evaluateProblemId, evaluateProblemType: p.evaluateProblemType, evaluateDesc: p.evaluateDesc, sgfContent: p.sgfContent, evaluateProblemName: p.title },
-        })),
-      } as Parameters<typeof handHomework>[2]);
-    }
-  }
+  const template = w.templates.find((t) => t.exerciseBookId === made.exerciseBookId);
+  const book: Book = {
+    exerciseBookClassId: made.id ?? (w.next += 1),
+    batchNo: made.batchNo,
+    exerciseBookId: made.exerciseBookId,
+    owner: me.userId,
+    name: made.name,
+    classId: made.classId,
+    userIds: made.userIds,
+    date: nowOf(ctx),
+    problems: made.problems,
+    correctType: String(template?.correctType ?? '0'),
+    failTimes: Number(template?.failTimes ?? 1),
+    copies: [],
+  };
+  book.copies = made.userIds.map((userId) => handCopy(ctx, me, book, userId));
+  w.books.unshift(book);
+  return book;
 }
 
-function bookRow(b: Book) {
+function handCopy(ctx: Ctx, me: Staff, book: Book, userId: Id): Copy {
+  const w = world(ctx.db);
+  const template = w.templates.find((t) => t.exerciseBookId === book.exerciseBookId);
+  const exerciseBookStuId = (w.next += 1);
+  handHomework(ctx.db, userId, {
+    exerciseBookStuId,
+    exerciseBookClassName: book.name,
+    publishDaysAgo: 0,
+    publishTeacher: String(accountById(ctx.db, me.userId)?.user.userName ?? ''),
+    exerciseBookStatus: '3',
+    correctType: book.correctType,
+    danFrom: gradeName(template?.exerciseDanFrom),
+    danTo: gradeName(template?.exerciseDanTo),
+    pointNames: templateRow(template ?? ({} as Template)).pointName.split(',').filter(Boolean),
+    details: book.problems.map((p) => ({
+      evaluateProblemId: p.evaluateProblemId,
+      failTimes: book.failTimes,
+      limitTime: Number(template?.limitTime ?? 0),
+      watchAnswer: String(template?.watchAnswer ?? '2'),
+      correctType: book.correctType,
+      problemSource: p.problemSource,
+      actualGradeName: gradeName(p.danFrom),
+      createdDaysAgo: 0,
+      problem: { evaluateProblemId: p.evaluateProblemId, evaluateProblemType: p.evaluateProblemType, evaluateDesc: p.evaluateDesc, sgfContent: p.sgfContent, evaluateProblemName: p.title },
+    })),
+  } as Parameters<typeof handHomework>[2]);
+  return { userId, userName: studentRow(ctx.db, userId).userName, exerciseBookStuId };
+}
+
+function releaseTarget(ctx: Ctx, me: Staff, batch: Batch, target: Target): void {
+  const template = world(ctx.db).templates.find((t) => t.exerciseBookId === batch.exerciseBookId);
+  target.state = 'released';
+  makeBook(ctx, me, {
+    batchNo: batch.batchNo,
+    exerciseBookId: batch.exerciseBookId,
+    name: `${target.name} ${String(template?.exerciseBookName ?? '')}`,
+    classId: target.classId,
+    userIds: target.userIds,
+    problems: batch.problems,
+    id: target.bookId,
+  });
+}
+
+function release(ctx: Ctx, me: Staff, batch: Batch): void {
+  batch.state = 'released';
+  // Released in the order of the targets, each new book ahead of the older ones.
+  const open = batch.targets.filter((t) => t.state !== 'released' && t.state !== 'deleted');
+  for (const target of [...open].reverse()) releaseTarget(ctx, me, batch, target);
+}
+
+// The follow-up of a book: each copy as it stands, and the figures of the lists.
+
+const copyOf = (db: Db, c: Copy): StudentCopy | undefined => c.own ?? studentCopy(db, c.userId, c.exerciseBookStuId);
+const BOOK_STATUS: Record<string, string> = { '0': '未完成', '1': '已完成', '2': '待批改' };
+const ANSWER_STATUS: Record<string, string> = { '0': '未做', '1': '正确', '2': '错误', '3': '待批改' };
+const round = (value: number, places: number) => Math.round(value * 10 ** places) / 10 ** places;
+const mean = (values: number[]) => (values.length === 0 ? 0 : values.reduce((a, b) => a + b, 0) / values.length);
+const timesOf = (c: Copy, copy: StudentCopy | undefined) => c.totalTimes ?? (copy?.details ?? []).reduce((sum, d) => sum + (d.subTime ?? 0), 0);
+const isFinished = (copy: StudentCopy | undefined) => copy?.stuExerciseCompleteStatus === '1' || copy?.stuExerciseCompleteStatus === '2';
+
+// A book's status after a correction: right share again, and a book waiting for nothing more is done.
+function settleCopy(copy: StudentCopy): void {
+  const right = copy.details.filter((d) => d.problemCompleteStatus === '1').length;
+  copy.rightRate = copy.details.length > 0 ? round(right / copy.details.length, 3) : 0;
+  if (copy.stuExerciseCompleteStatus === '2' && !copy.details.some((d) => d.problemCompleteStatus === '3')) copy.stuExerciseCompleteStatus = '1';
+}
+
+function bookRow(b: Book, db?: Db) {
+  const copies = db ? b.copies.map((c) => ({ c, copy: copyOf(db, c) })) : [];
+  const answered = copies.filter(({ copy }) => copy?.details.some((d) => d.problemCompleteStatus !== '0'));
   return {
     exerciseBookClassId: b.exerciseBookClassId,
     batchNo: b.batchNo,
@@ -379,13 +546,48 @@ function bookRow(b: Book) {
     createDate: timeText(b.date),
     publishDate: timeText(b.date),
     problemQty: b.problems.length,
-    avgRightRate: 0,
-    avgTime: 0,
-    completeStu: 0,
+    avgRightRate: round(mean(copies.map(({ copy }) => copy?.rightRate ?? 0)), 3),
+    avgTime: round(mean(answered.map(({ c, copy }) => timesOf(c, copy))), 1),
+    completeStu: copies.filter(({ copy }) => isFinished(copy)).length,
     sumStu: b.userIds.length,
-    correctNum: 0,
-    avgDanName: '',
+    correctNum: copies.reduce((n, { copy }) => n + (copy?.details.filter((d) => d.problemCompleteStatus === '3').length ?? 0), 0),
+    avgDanName: b.problems.length > 0 ? gradeName(Math.round(mean(b.problems.map((p) => p.danFrom)))) : '',
   };
+}
+
+const pageOfRows = (ctx: Ctx, rows: unknown[]) => {
+  const start = num(ctx, 'start') ?? 0;
+  const length = num(ctx, 'length') ?? 10;
+  return ok(rows.slice(start, start + length), { total: rows.length });
+};
+
+// Unreleased books are cancelled a day after their batch was drawn.
+function expireDrafts(ctx: Ctx): void {
+  const now = nowOf(ctx);
+  for (const batch of world(ctx.db).batches) {
+    if ((batch.state === 'new' || batch.state === 'draft') && now - batch.date >= DAY_MS) batch.state = 'deleted';
+  }
+}
+const unreleased = (ctx: Ctx, me: Staff) =>
+  world(ctx.db)
+    .batches.filter((b) => b.owner === me.userId && (b.state === 'new' || b.state === 'draft'))
+    .flatMap((batch) => batch.targets.filter((t) => t.state === 'open').map((target) => ({ batch, target })));
+
+const myBooks = (ctx: Ctx, me: Staff) => world(ctx.db).books.filter((b) => b.owner === me.userId);
+const bookById = (ctx: Ctx, me: Staff, id = num(ctx, 'exerciseBookClassId')) => myBooks(ctx, me).find((b) => b.exerciseBookClassId === id);
+const problemOf = (book: Book, id: unknown) => book.problems.find((p) => String(p.evaluateProblemId) === String(id));
+
+// One answer of one student, found through the teacher's books.
+function answerOf(ctx: Ctx, me: Staff) {
+  const id = num(ctx, 'exerciseBookStuDetailId');
+  for (const book of myBooks(ctx, me)) {
+    for (const c of book.copies) {
+      const copy = copyOf(ctx.db, c);
+      const detail = copy?.details.find((d) => d.exerciseBookStuDetailId === id);
+      if (copy && detail) return { book, copy, detail };
+    }
+  }
+  return undefined;
 }
 
 type Answer = (ctx: Ctx, me: Staff) => Reply;
@@ -451,9 +653,11 @@ on('POST', `${WORK}addClassBookManual`, (ctx, me) => {
   const targets = targetsOf(ctx, me);
   if (!Array.isArray(targets)) return targets;
   const w = world(ctx.db);
-  const batchNo = `B${ctx.now}${(w.next += 1)}`;
-  w.batches.push({ batchNo, exerciseBookId: template.exerciseBookId, owner: me.userId, state: 'new', date: ctx.now, targets, problems: draw(template, batchNo, w) });
-  return ok({ batchNo, date: timeText(ctx.now) });
+  const now = nowOf(ctx);
+  const batchNo = `B${now}${(w.next += 1)}`;
+  for (const target of targets) Object.assign(target, { bookId: (w.next += 1), state: 'open' });
+  w.batches.push({ batchNo, exerciseBookId: template.exerciseBookId, owner: me.userId, state: 'new', date: now, targets, problems: draw(template, batchNo, w) });
+  return ok({ batchNo, date: timeText(now) });
 });
 on('POST', `${WORK}addClassBookAuto`, (ctx, me) => {
   const template = templateOf(ctx, me);
@@ -465,10 +669,9 @@ on('POST', `${WORK}addClassBookAuto`, (ctx, me) => {
   return ok();
 });
 on('GET', `${WORK}getProblemList`, (ctx, me) => {
-  const bookId = num(ctx, 'exerciseBookClassId');
   const problems = param(ctx, 'batchNo')
-    ? batchOf(ctx, me, ['new', 'draft', 'released'])?.problems
-    : world(ctx.db).books.find((b) => b.exerciseBookClassId === bookId && b.owner === me.userId)?.problems;
+    ? (batchOf(ctx, me, ['new', 'draft', 'released'])?.problems ?? myBooks(ctx, me).find((b) => b.batchNo === text(ctx, 'batchNo'))?.problems)
+    : bookById(ctx, me)?.problems;
   if (!problems) return fail('SERVER_MSG_003');
   return ok(null, { aData: problems.map(problemRow), total: problems.length });
 });
@@ -507,6 +710,27 @@ on('POST', `${WORK}addProblem`, (ctx, me) => {
   return ok();
 });
 const ending = (state: Batch['state']): Answer => (ctx, me) => {
+  // One unreleased book, by its own id.
+  const bookId = num(ctx, 'exerciseBookClassId');
+  if (bookId !== undefined && state !== 'draft') {
+    const found = unreleased(ctx, me).find(({ target }) => target.bookId === bookId);
+    if (!found) return fail('SERVER_MSG_003');
+    if (state === 'released') releaseTarget(ctx, me, found.batch, found.target);
+    else found.target.state = 'deleted';
+    if (found.batch.targets.every((t) => t.state !== 'open')) found.batch.state = found.batch.targets.some((t) => t.state === 'released') ? 'released' : 'deleted';
+    return ok();
+  }
+  // A released batch, by its number alone: every book of it goes, from the students' lists too.
+  if (state === 'deleted' && param(ctx, 'exerciseBookId') === undefined) {
+    const batchNo = text(ctx, 'batchNo');
+    if (!batchNo) return fail('SERVER_MSG_002');
+    const w = world(ctx.db);
+    const gone = w.books.filter((b) => b.owner === me.userId && b.batchNo === batchNo);
+    if (gone.length === 0) return fail('SERVER_MSG_003');
+    for (const book of gone) for (const c of book.copies) if (!c.own) withdrawHomework(ctx.db, c.userId, c.exerciseBookStuId);
+    w.books = w.books.filter((b) => !gone.includes(b));
+    return ok();
+  }
   const batch = batchOf(ctx, me);
   if (!batch || batch.exerciseBookId !== num(ctx, 'exerciseBookId')) return fail('SERVER_MSG_003');
   if (state === 'released') release(ctx, me, batch);
@@ -517,23 +741,220 @@ on('POST', `${WORK}saveDraft`, ending('draft'));
 on('POST', `${WORK}releaseBook`, ending('released'));
 on('POST', `${WORK}deleteBook`, ending('deleted'));
 on('GET', `${WORK}getHistoryBookList`, (ctx, me) => {
-  const books = world(ctx.db).books.filter((b) => b.owner === me.userId);
+  const books = myBooks(ctx, me);
   const classId = num(ctx, 'classId');
-  if (classId !== undefined) return ok(null, { aData: books.filter((b) => b.classId === classId).map(bookRow) });
-  const start = num(ctx, 'start') ?? 0;
-  const length = num(ctx, 'length') ?? 10;
-  return ok(books.slice(start, start + length).map(bookRow), { total: books.length });
+  if (classId !== undefined) return ok(null, { aData: books.filter((b) => b.classId === classId).map((b) => bookRow(b, ctx.db)) });
+  return pageOfRows(ctx, books.map((b) => bookRow(b, ctx.db)));
+});
+on('GET', `${WORK}getClassInfoList`, (ctx, me) =>
+  ok(null, {
+    aData: classesFor(me).map((c) => ({
+      classId: c.classId,
+      className: c.className,
+      teacherName: c.teacherIds.map((id) => String(accountById(ctx.db, id)?.user.userName ?? '')).filter(Boolean).join(','),
+      sumStu: c.students.length,
+      bookNum: myBooks(ctx, me).filter((b) => b.classId === c.classId).length,
+      schoolName: fixture.schools.find((s) => s.schoolId === c.schoolId)?.schoolName ?? '',
+    })),
+  }),
+);
+on('GET', `${WORK}getUnReleaseManualBookList`, (ctx, me) => {
+  const w = world(ctx.db);
+  const rows = unreleased(ctx, me).map(({ batch, target }) => {
+    const template = w.templates.find((t) => t.exerciseBookId === batch.exerciseBookId);
+    return {
+      exerciseBookClassId: target.bookId,
+      batchNo: batch.batchNo,
+      exerciseBookClassName: `${target.name} ${String(template?.exerciseBookName ?? '')}`,
+      createDate: timeText(batch.date),
+      avgDanName: batch.problems.length > 0 ? gradeName(Math.round(mean(batch.problems.map((p) => p.danFrom)))) : '',
+      problemQty: batch.problems.length,
+    };
+  });
+  return pageOfRows(ctx, rows);
+});
+on('POST', `${WORK}cancelAutoBook`, (ctx, me) => {
+  const run = world(ctx.db).autos.find((r) => r.owner === me.userId && r.running && r.exerciseBookClassId === num(ctx, 'exerciseBookClassId'));
+  if (!run) return fail('SERVER_MSG_003');
+  run.running = false;
+  return ok();
+});
+
+on('GET', `${WORK}getStudentCompleteBookList`, (ctx, me) => {
+  const book = bookById(ctx, me);
+  if (!book) return fail('SERVER_MSG_003');
+  const rows = book.copies.map((c) => {
+    const copy = copyOf(ctx.db, c);
+    const status = copy?.stuExerciseCompleteStatus ?? '0';
+    return {
+      exerciseBookStuId: c.exerciseBookStuId,
+      userId: c.userId,
+      userName: c.userName,
+      stuExerciseCompleteStatus: status,
+      stuExerciseCompleteStatusValue: BOOK_STATUS[status] ?? '',
+      rightRate: copy?.rightRate ?? 0,
+      totalTimes: timesOf(c, copy),
+      completeDate: isFinished(copy) && copy?.completedAt ? timeText(copy.completedAt) : '',
+    };
+  });
+  return ok(null, { aData: rows });
+});
+on('GET', `${WORK}pushMsgToStudent`, (ctx, me) => (bookById(ctx, me) ? ok() : fail(param(ctx, 'exerciseBookClassId') ? 'SERVER_MSG_003' : 'SERVER_MSG_002')));
+on('POST', `${WORK}rereleaseBookToStudent`, (ctx, me) => {
+  const userIds = list(ctx, 'userIds');
+  if (!param(ctx, 'exerciseBookClassId') || userIds.length === 0) return fail('SERVER_MSG_002');
+  const book = bookById(ctx, me);
+  const reachable = new Set(classesFor(me).flatMap((c) => c.students));
+  if (!book || userIds.some((id) => !reachable.has(id))) return fail('SERVER_MSG_003');
+  for (const userId of userIds) {
+    const held = book.copies.find((c) => c.userId === userId);
+    if (held && !held.own) withdrawHomework(ctx.db, userId, held.exerciseBookStuId);
+    const copy = handCopy(ctx, me, book, userId);
+    book.copies = held ? book.copies.map((c) => (c === held ? copy : c)) : [...book.copies, copy];
+    if (!book.userIds.includes(userId)) book.userIds = [...book.userIds, userId];
+  }
+  return ok();
+});
+on('POST', 'auth/exerciseBook/copyExerciseBook', (ctx, me) => {
+  const fields = ['exerciseBookClassId', 'batchNo', 'schoolId', 'classIds', 'exerciseBookClassName', 'failTimes'];
+  if (fields.some((f) => text(ctx, f) === '')) return fail('SERVER_MSG_002');
+  const book = bookById(ctx, me);
+  const schoolId = num(ctx, 'schoolId');
+  const target = classesFor(me).find((c) => c.classId === list(ctx, 'classIds')[0] && c.schoolId === schoolId);
+  const name = text(ctx, 'exerciseBookClassName');
+  const chances = num(ctx, 'failTimes') ?? 0;
+  if (!book || !target || name.length > 20 || chances < 1 || chances > 10) return fail('SERVER_MSG_003');
+  const w = world(ctx.db);
+  const copy = makeBook(ctx, me, { batchNo: `${book.batchNo}C${(w.next += 1)}`, exerciseBookId: book.exerciseBookId, name, classId: target.classId, userIds: [...target.students], problems: book.problems });
+  copy.failTimes = chances;
+  return ok();
+});
+
+on('GET', `${WORK}getProblemBookList`, (ctx, me) => {
+  const book = bookById(ctx, me);
+  if (!book) return fail('SERVER_MSG_003');
+  const copies = book.copies.map((c) => ({ c, copy: copyOf(ctx.db, c) }));
+  const rows = book.problems.map((p) => {
+    const answers = copies.flatMap(({ c, copy }) => {
+      const d = copy?.details.find((x) => x.evaluateProblemId === p.evaluateProblemId);
+      return d ? [{ userName: c.userName, d }] : [];
+    });
+    const withStatus = (status: string) => answers.filter((a) => a.d.problemCompleteStatus === status);
+    const done = answers.filter((a) => a.d.subTime !== null && a.d.problemCompleteStatus !== '0');
+    const users = (status: string) => withStatus(status).map((a) => ({ userName: a.userName, subTime: a.d.subTime ?? 0 }));
+    return {
+      evaluateProblemId: p.evaluateProblemId,
+      sgfContent: p.sgfContent,
+      problemQty: answers.length,
+      rightNum: withStatus('1').length,
+      nodoNum: withStatus('0').length,
+      correctNum: withStatus('3').length,
+      correctType: book.correctType,
+      subTime: round(mean(done.map((a) => a.d.subTime ?? 0)), 1),
+      rightUserList: users('1'),
+      errorUserList: users('2'),
+    };
+  });
+  return ok(null, { aData: rows });
+});
+on('GET', `${WORK}getStudentProblemDetailList`, (ctx, me) => {
+  const id = num(ctx, 'exerciseBookStuId');
+  for (const book of myBooks(ctx, me)) {
+    const c = book.copies.find((x) => x.exerciseBookStuId === id);
+    const copy = c ? copyOf(ctx.db, c) : undefined;
+    if (!copy) continue;
+    const rows = copy.details.map((d) => ({
+      evaluateProblemId: d.evaluateProblemId,
+      sgfContent: problemOf(book, d.evaluateProblemId)?.sgfContent ?? '',
+      tryTimes: d.tryTimes,
+      problemCompleteStatus: d.problemCompleteStatus,
+      problemCompleteStatusValue: ANSWER_STATUS[d.problemCompleteStatus] ?? '',
+      subTime: d.subTime ?? undefined,
+      completeDate: d.completedAt ? timeText(d.completedAt) : '',
+    }));
+    return ok(null, { aData: rows, total: rows.length });
+  }
+  return fail('SERVER_MSG_003');
+});
+on('GET', `${WORK}getStudentForProblem`, (ctx, me) => {
+  const book = bookById(ctx, me);
+  if (!book || !problemOf(book, param(ctx, 'evaluateProblemId'))) return fail('SERVER_MSG_003');
+  const rows = book.copies.flatMap((c) => {
+    const d = copyOf(ctx.db, c)?.details.find((x) => String(x.evaluateProblemId) === param(ctx, 'evaluateProblemId'));
+    return d
+      ? [{ userId: c.userId, userName: c.userName, exerciseBookStuDetailId: d.exerciseBookStuDetailId, problemCompleteStatus: d.problemCompleteStatus, problemCompleteStatusValue: ANSWER_STATUS[d.problemCompleteStatus] ?? '', subTime: d.subTime ?? undefined }]
+      : [];
+  });
+  return ok(null, { aData: rows });
+});
+on('GET', `${WORK}doProblemRecord`, (ctx, me) => {
+  const found = answerOf(ctx, me);
+  if (!found) return fail('SERVER_MSG_003');
+  const problem = problemOf(found.book, found.detail.evaluateProblemId);
+  return ok({ errorSgf: found.detail.errorSgf, evaluateProblemType: problem?.evaluateProblemType ?? '3', sgfContent: problem?.sgfContent ?? '' });
+});
+// "3" (waiting) becomes right or wrong; a right or wrong answer may be turned round.
+on('POST', `${WORK}correctProblem`, (ctx, me) => {
+  const answer = text(ctx, 'answer');
+  if (!param(ctx, 'exerciseBookStuDetailId') || !answer) return fail('SERVER_MSG_002');
+  const found = answerOf(ctx, me);
+  if (!found || !['1', '2'].includes(answer) || found.detail.problemCompleteStatus === '0') return fail('SERVER_MSG_003');
+  found.detail.problemCompleteStatus = answer;
+  settleCopy(found.copy);
+  return ok();
+});
+on('POST', 'auth/addPlanDetail', (ctx, me) => {
+  const fields = ['evaluateProblemId', 'teachingPlanId', 'lessonPlanId'];
+  if (fields.some((f) => text(ctx, f) === '')) return fail('SERVER_MSG_002');
+  const plan = personalPlans(me).find((p) => String(p.teachingPlanId) === text(ctx, 'teachingPlanId'));
+  const lesson = plan?.lessons.find((l) => String(l.lessonPlanId) === text(ctx, 'lessonPlanId'));
+  const source = text(ctx, 'type') === '3' ? ORG : 'PT';
+  const problem = pool().find((p) => String(p.evaluateProblemId) === text(ctx, 'evaluateProblemId') && (p.problemSource === ORG) === (source === ORG));
+  if (!lesson || !problem) return fail('SERVER_MSG_003');
+  const w = world(ctx.db);
+  const held = (collected.get(w) ?? new Map<Id, Id[]>()).set(lesson.lessonPlanId, [...(collected.get(w)?.get(lesson.lessonPlanId) ?? []), problem.evaluateProblemId]);
+  collected.set(w, held);
+  return ok();
 });
 on('GET', `${WORK}getOngoingAutoBookList`, (ctx, me) => {
   const w = world(ctx.db);
+  const classId = num(ctx, 'classId');
+  const personal = text(ctx, 'exerciseSelfType') === '1';
   const rows = w.autos
     .filter((r) => r.owner === me.userId && r.running)
+    .filter((r) => (classId === undefined || r.target.classId === classId) && (!personal || r.target.classId === null))
     .map((r) => ({ exerciseBookClassId: r.exerciseBookClassId, exerciseBookClassName: r.target.name, ...templateRow(w.templates.find((t) => t.exerciseBookId === r.exerciseBookId) as Template) }));
   return ok(null, { aData: rows });
 });
 
 // Plans asked for with the teacher's own id are the homework's; the lesson room asks by school.
-const plansFor = (ctx: Ctx) => (param(ctx, 'userId') ? fixture.plans : null);
+// A teacher's own plans (type 3) are one with lessons and one still without.
+const PERSONAL = '3';
+type Plan = { teachingPlanId: Id; tpTitle: string; lessons: { lessonPlanId: Id; lpTitle: string }[] };
+const personalPlans = (me: Staff): Plan[] => [
+  { teachingPlanId: 8200 + (me.userId % 100) * 10 + 1, tpTitle: '我的教案', lessons: [{ lessonPlanId: 8300 + (me.userId % 100) * 10 + 1, lpTitle: '第一课 收藏的题' }, { lessonPlanId: 8300 + (me.userId % 100) * 10 + 2, lpTitle: '第二课 易错题' }] },
+  { teachingPlanId: 8200 + (me.userId % 100) * 10 + 2, tpTitle: '新建教案', lessons: [] },
+];
+const collected = new WeakMap<World, Map<Id, Id[]>>();
+const plansFor = (ctx: Ctx): Plan[] | null => {
+  if (!param(ctx, 'userId')) return null;
+  if (param(ctx, 'tpType') !== PERSONAL) return fixture.plans;
+  const me = staffOf(ctx);
+  return me ? personalPlans(me) : [];
+};
+
+// The strengthening problem of a homework problem: the next one of the same kind in the pool.
+function strongerOf(ctx: Ctx): Reply | null {
+  const id = text(ctx, 'evaluateProblemId');
+  const org = text(ctx, 'problemSource') === ORG;
+  const all = pool();
+  const at = all.findIndex((p) => String(p.evaluateProblemId) === id && (p.problemSource === ORG) === org);
+  if (at < 0 || !staffOf(ctx)) return null;
+  const kind = all[at].evaluateProblemType;
+  const next = [...all.slice(at + 1), ...all.slice(0, at)].find((p) => p.evaluateProblemType === kind) ?? all[at];
+  const { danFrom: _dan, title, ...problem } = next;
+  return ok({ ...problem, title, gradeFromName: gradeName(next.danFrom) });
+}
 
 export function homeworkAssignRoute(relative: string, method: string, ctx: Ctx): Reply | null {
   if (method === 'GET' && relative === 'auth/teachingPlan') {
@@ -541,16 +962,32 @@ export function homeworkAssignRoute(relative: string, method: string, ctx: Ctx):
     return plans ? ok(plans.map(({ teachingPlanId, tpTitle }) => ({ teachingPlanId, tpTitle }))) : null;
   }
   if (method === 'GET' && relative === 'auth/lessonPlanByTeachingPlanId') {
-    const plan = fixture.plans.find((p) => String(p.teachingPlanId) === param(ctx, 'teachingPlanId'));
+    const me = staffOf(ctx);
+    const plans: Plan[] = [...fixture.plans, ...(me ? personalPlans(me) : [])];
+    const plan = plans.find((p) => String(p.teachingPlanId) === param(ctx, 'teachingPlanId'));
     return plan ? ok({ lessonPlanList: plan.lessons }) : null;
   }
+  if (method === 'GET' && relative === 'auth/wrongBook/strongerWrongBook') return strongerOf(ctx);
   if (method === 'POST' && relative === 'auth/general/getGeneralByKeyType' && !(text(ctx, 'keyType') in dictionaries)) return null;
   const answer = routes.get(`${method} ${relative}`);
   if (!answer) return null;
   const me = staffOf(ctx);
   if (!me) return relative === 'auth/orgInfo' || relative === 'auth/general/getGeneralByKeyType' ? null : fail('SERVER_MSG_1000');
+  expireDrafts(ctx);
   return answer(ctx, me);
 }
+
+// The services' clock of a world, moved on by whole hours so that a test sees a day pass.
+export function homeworkAssignControl(db: Db, method: string, name: string, body: unknown): Reply | undefined {
+  if (method !== 'POST' || name !== 'homework-clock') return undefined;
+  const hours = typeof body === 'object' && body !== null ? (body as Row).hours : undefined;
+  if (typeof hours !== 'number' || !Number.isFinite(hours)) return json(400, { error: 'hours must be a number' });
+  world(db).clock += hours * 60 * 60 * 1000;
+  return json(200, { ok: true, clock: world(db).clock });
+}
+
+// What a teacher collected into a lesson of a personal plan, for tests.
+export const collectedProblems = (db: Db, lessonPlanId: Id) => collected.get(world(db))?.get(lessonPlanId) ?? [];
 
 // What the books of a world hold, for tests that check what a release made.
 export const releasedBooks = (db: Db) => world(db).books.map((b) => ({ ...bookRow(b), classId: b.classId, userIds: b.userIds }));

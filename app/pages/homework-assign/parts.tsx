@@ -47,9 +47,9 @@ export function ReadOnly({ text, disabled, onPress, testID }: { text: string; di
 
 // A text button sized by the layout, the same on phones and tablets; the kit's picture
 // buttons are drawn for footers and come out too large or too small inside a dialog's row.
-export function Pill({ text, onPress, disabled, testID, plain }: { text: string; onPress: () => void; disabled?: boolean; testID: string; plain?: boolean }) {
+export function Pill({ text, onPress, disabled, testID, plain, red }: { text: string; onPress: () => void; disabled?: boolean; testID: string; plain?: boolean; red?: boolean }) {
   return (
-    <Touchable style={[styles.pill, plain && styles.pillPlain, disabled && styles.pillOff]} disabled={disabled} onPress={onPress} testID={testID} accessibilityRole="button">
+    <Touchable style={[styles.pill, plain && styles.pillPlain, red && styles.pillRed, disabled && styles.pillOff]} disabled={disabled} onPress={onPress} testID={testID} accessibilityRole="button">
       <Text numberOfLines={1} style={[styles.pillText, plain && styles.pillTextPlain]}>
         {text}
       </Text>
@@ -86,6 +86,7 @@ const styles = StyleSheet.create({
   faded: { color: FADED, fontSize: u(12) },
   pill: { minWidth: u(40), height: u(22), paddingHorizontal: u(8), borderRadius: u(11), backgroundColor: '#4caf50', alignItems: 'center', justifyContent: 'center' },
   pillPlain: { backgroundColor: '#fff', borderWidth: 1, borderColor: '#4caf50' },
+  pillRed: { backgroundColor: '#DB4642' },
   pillOff: { opacity: 0.5 },
   pillText: { fontSize: u(11), color: '#fff', fontWeight: 'bold' },
   pillTextPlain: { color: '#3d8b40' },
