@@ -14,6 +14,8 @@ import { openHomePastNotices, playPoint, resetServices, signIn } from './support
 const SHOTS = '.build/e2e-results/shots/student-room-class';
 const ROOM = 802; // the teacher's own room of the second version, waiting for its class
 const VIEW = { width: 1024, height: 768 };
+// The students on phones, where the second-version room shows its status line.
+const PHONE = { width: 844, height: 390 };
 
 test.describe.configure({ timeout: 180_000 });
 
@@ -23,7 +25,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 async function openStudent(browser: Browser, request: APIRequestContext, username: string): Promise<Page> {
-  const context = await browser.newContext({ viewport: VIEW });
+  const context = await browser.newContext({ viewport: PHONE });
   await signIn(context, request, username);
   const page = await context.newPage();
   await openHomePastNotices(page, APP_URL);
@@ -85,8 +87,8 @@ test('a teacher and two students in one class, with nothing scripted', async ({ 
   for (const s of [a, b]) await expect(s.getByTestId('chests-button')).toHaveText('关闭', { timeout: 15_000 });
   await teacher.waitForTimeout(500);
   await teacher.screenshot({ path: `${SHOTS}/teacher-1024x768.png` });
-  await a.screenshot({ path: `${SHOTS}/student1-1024x768.png` });
-  await b.screenshot({ path: `${SHOTS}/student2-1024x768.png` });
+  await a.screenshot({ path: `${SHOTS}/student1-844x390.png` });
+  await b.screenshot({ path: `${SHOTS}/student2-844x390.png` });
   for (const s of [a, b]) {
     await s.getByTestId('chests-button').click();
     await expect(s.getByTestId('chests-modal')).toHaveCount(0);
@@ -96,5 +98,5 @@ test('a teacher and two students in one class, with nothing scripted', async ({ 
   await teacher.getByTestId('class-button').click();
   await confirmIfAsked(teacher);
   for (const s of [a, b]) await expect(s.getByTestId('class-room-status')).toHaveText('课堂已经结束', { timeout: 15_000 });
-  await a.screenshot({ path: `${SHOTS}/student1-ended-1024x768.png` });
+  await a.screenshot({ path: `${SHOTS}/student1-ended-844x390.png` });
 });

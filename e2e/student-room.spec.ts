@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 
 import { expect, test } from '@playwright/test';
-import type { APIRequestContext, Browser, Page, Request } from '@playwright/test';
+import type { APIRequestContext, Browser, BrowserContext, Page, Request } from '@playwright/test';
 
 import { APP_URL } from '../playwright.config';
 import { LAYOUT_SIZES, SERVICES, openHomePastNotices, resetServices, signIn } from './support';
@@ -25,6 +25,12 @@ test.beforeEach(async ({ request }) => {
   mkdirSync(SHOTS, { recursive: true });
 });
 
+// Every context a case opens is closed after it, so that its rooms and sockets end with it.
+const opened: BrowserContext[] = [];
+test.afterEach(async () => {
+  await Promise.all(opened.splice(0).map((c) => c.close()));
+});
+
 async function control(request: APIRequestContext, path: string, data: unknown): Promise<Record<string, unknown>> {
   const r = await request.post(`${SERVICES}/__control/${path}`, { data });
   if (!r.ok()) throw new Error(`${path}: ${r.status()} ${await r.text()}`);
@@ -35,6 +41,7 @@ type Student = { page: Page; asked: string[] };
 
 async function student(browser: Browser, request: APIRequestContext, username: string, size: LayoutSize = LAYOUT_SIZES[0]): Promise<Student> {
   const context = await browser.newContext({ viewport: { width: size.width, height: size.height } });
+  opened.push(context);
   await signIn(context, request, username);
   // The microphone: a tone, as a browser without a sound card has none.
   await context.addInitScript(() => {

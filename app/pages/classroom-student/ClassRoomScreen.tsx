@@ -8,11 +8,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, AppState, Easing, FlatList, Image, Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import { AnswerResult, Board, ChatInput, ChatListView, FLAVOR_ENV, PageContent, Toast, Touchable } from '../../components';
+import { AnswerResult, Board, Button, ChatInput, ChatListView, FLAVOR_ENV, PageContent, Toast, Touchable } from '../../components';
 import type { NetworkQualityHandle } from '../../components/NetworkQualityIcon';
 import { rtc } from '../../platform/rtc';
 import type { BoardView } from '../../components/Board';
 import { ChestsModal } from '../../components/Chests/ChestsModal';
+import { SetGroup } from '../../components/Toolbar/SetGroup';
+import { picture } from '../../images';
 import { ImageModal } from '../../components/Modal';
 import { Confirm, AlertModal } from '../../components/Prompt/alerts';
 import { requestCameraAndAudioPermission } from '../../components/Prompt/permissions';
@@ -31,7 +33,9 @@ import type { RewardRuleRecord } from '../teach-district/panels';
 import { PunishModal } from './PunishModal';
 import { createRoomBoardLink } from './roomBoardLink';
 import type { RoomBoardLink } from './roomBoardLink';
-import { ChoicePanel, DrawOverlay, PushPanel, ScoreMessage, SubmitBar } from './RoomParts';
+import { ChoicePanel, DrawOverlay, PushPanel, ScoreMessage } from './RoomParts';
+import { RoomLayout, TABLET_BUTTON_ROW } from './RoomLayout';
+import type { RoomSlots } from './RoomLayout';
 import { TouchTracker } from './TouchTracker';
 import { SeekHelpModal } from '../chat/SeekHelpModal';
 import { StudentRoom } from './studentRoom';
@@ -55,7 +59,7 @@ const t = (n: number) => u(isTablet ? n * 1.4 : n);
 export const CONNECTING_TEXT = '正在连接服务器...';
 export const PASSWORD_PLACEHOLDER = '请输入房间密码';
 
-const COLORS = { page: '#f4ead7', panel: '#fffaf0', line: '#e2cfa8', text: '#5b3a1a', tab: '#c9913d', tabText: '#ffffff', online: '#3aa757', offline: '#9b9b9b' };
+const COLORS = { page: '#f4ead7', panel: '#fffaf0', line: '#e2cfa8', text: '#5b3a1a', tab: '#c9913d', tabText: '#ffffff', offline: '#9b9b9b' };
 
 function TabButton({ label, active, onPress, testID }: { label: string; active: boolean; onPress: () => void; testID: string }) {
   return (
@@ -217,8 +221,8 @@ export function ClassRoomScreen({ version, params }: { version: RoomVersion; par
   }
   const shown = state;
 
-  // The board fills the height; on a tablet the panel keeps a third of the width.
-  const boardSize = Math.min(screenHeight, screenWidth * (isTablet ? 0.66 : 0.5));
+  // The board is as large as the short side; a first-version tablet keeps a button row under it.
+  const boardSize = version === 1 && isTablet ? screenHeight - u(TABLET_BUTTON_ROW) : Math.min(screenHeight, screenWidth * 0.75);
   const chatTab = version === 2 ? 'chat' : '0';
   const userTab = version === 2 ? 'user' : '1';
   const connecting = shown.loading || shown.loadingCache || submitReward;
@@ -314,73 +318,144 @@ export function ClassRoomScreen({ version, params }: { version: RoomVersion; par
       />
     ) : null;
 
-  return (
-    <PageContent testID="class-room">
-      <View style={styles.page}>
-        <View style={styles.boardColumn}>
-          {version === 2 ? (
-            <TouchTracker replayData={shown.replayData} disabledReplay={courseware}>
-              {boardArea}
-            </TouchTracker>
-          ) : (
-            boardArea
-          )}
+  const user = (store.getState().app.userInfo?.data ?? {}) as Fields;
+  const submitOff = actions.submitStatus();
+  // The submit button: round beside the status line of a phone, big under a tablet's board,
+  // large in the second version.
+  const submitForm = version === 2 ? 'large-scale' : isTablet ? 'big' : 'round';
+  const bigStyle = isTablet ? { width: u(90), height: u(30) } : undefined;
+  const lock = shown.isPswRoom ? <Image testID="class-room-lock" source={picture('classroom/lock.png')} style={styles.lock} resizeMode="contain" /> : null;
+  const title = (
+    <View style={styles.titleBar}>
+      {lock}
+      <Text allowFontScaling={false} numberOfLines={1} style={styles.title} testID="class-room-title">
+        {shown.title}
+      </Text>
+    </View>
+  );
+  const slots: RoomSlots = {
+    board:
+      version === 2 ? (
+        <View style={[styles.boardColumn, { height: screenHeight }]}>
+          <TouchTracker replayData={shown.replayData} disabledReplay={courseware}>
+            {boardArea}
+          </TouchTracker>
         </View>
-        <View style={styles.panel}>
-          <View style={styles.header}>
-            <Touchable testID="class-room-back" onPress={() => room.back()} style={styles.back}>
-              <Text allowFontScaling={false} style={styles.backText}>
-                {'‹ 返回'}
-              </Text>
-            </Touchable>
-            <Text allowFontScaling={false} numberOfLines={1} style={styles.title} testID="class-room-title">
-              {shown.title}
+      ) : (
+        <View style={styles.boardColumn}>{boardArea}</View>
+      ),
+    title: version === 1 ? title : null,
+    status:
+      version === 2 && isTablet ? null : (
+        <View style={version === 2 ? styles.statusPanel : null}>
+          <Text allowFontScaling={false} numberOfLines={1} style={[styles.status, version === 2 ? styles.statusCentred : null]} testID="class-room-status">
+            {shown.roomStatusText}
+          </Text>
+        </View>
+      ),
+    statusBox:
+      version === 1 ? (
+        <Text allowFontScaling={false} numberOfLines={1} style={[styles.statusBox, { maxWidth: u(60) }]} testID="class-room-status-box">
+          {shown.roomStatus}
+        </Text>
+      ) : null,
+    settings: (
+      <View testID="class-room-settings">
+        <SetGroup showReport showMyGame={false} />
+      </View>
+    ),
+    video: courseware ? <View style={[styles.emptyVideo, { height: u(PANEL_HEIGHT[2]) }]} testID="video-panel-empty" /> : videoPanel(false),
+    side: (
+      <View style={[styles.side, { minHeight: u(65) }]} testID="class-room-side">
+        {courseware ? null : tabBar}
+        {courseware ? null : tabBody}
+        {courseware ? null : chatInput}
+      </View>
+    ),
+    submit: (
+      <Button
+        testID="class-room-submit"
+        type={submitForm}
+        text={actions.submitText()}
+        disabled={submitOff}
+        active={!submitOff}
+        onPress={() => actions.onClickSubmit()}
+        style={version === 1 ? bigStyle : undefined}
+      />
+    ),
+    undo:
+      mode === 2 ? (
+        <Button
+          testID="class-room-undo"
+          type={version === 2 ? 'large-scale' : 'big'}
+          text="悔棋"
+          disabled={shown.answerSubmit}
+          onPress={() => actions.undo()}
+          style={version === 1 ? bigStyle : undefined}
+        />
+      ) : null,
+    rank: version === 1 ? <Button testID="class-room-rank" type="big" text="课堂排行" onPress={() => actions.showClassRank()} style={bigStyle} /> : null,
+    back:
+      version === 1 ? (
+        <Button testID="class-room-back" type="big" color="red" text="返回" onPress={() => room.back()} style={bigStyle} />
+      ) : (
+        <Touchable testID="class-room-back" onPress={() => room.back()} style={styles.backPicture}>
+          <Image source={picture('home/btn_back.png')} style={styles.backImage} resizeMode="contain" />
+        </Touchable>
+      ),
+    info:
+      version === 2 ? (
+        <View style={styles.infoPanel} testID="class-room-info">
+          {title}
+          <View style={styles.infoRow}>
+            <Text allowFontScaling={false} numberOfLines={1} style={styles.infoStatus} testID="class-room-status-box">
+              {shown.roomStatus}
+            </Text>
+            <LabelButton testID="class-room-rank" onPress={() => actions.showClassRank()}>
+              课堂综合评价
+            </LabelButton>
+          </View>
+          <Text allowFontScaling={false} numberOfLines={1} style={styles.infoTime} testID="class-room-start-time">
+            {`开课时间${String(room.myLessonRoom.planStartTime ?? '').slice(0, 16)}`}
+          </Text>
+        </View>
+      ) : null,
+    own:
+      version === 2 ? (
+        <View style={styles.own} testID="class-room-own">
+          {user.photo ? (
+            <Image source={{ uri: String(user.photo) }} style={styles.photo} />
+          ) : (
+            <View style={[styles.photo, styles.photoEmpty]} />
+          )}
+          <View style={styles.grow}>
+            <Text allowFontScaling={false} numberOfLines={1} style={styles.ownName}>
+              {`${String(user.userName ?? '')}[${String(user.gradeName ?? '')}]`}
+            </Text>
+            <Text allowFontScaling={false} numberOfLines={1} style={styles.ownSchool}>
+              {String(user.schoolName ?? '')}
             </Text>
           </View>
-          <View style={styles.statusRow}>
-            <View style={[styles.dot, { backgroundColor: shown.hostOnline ? COLORS.online : COLORS.offline }]} testID="class-room-host-mark" />
-            <Text allowFontScaling={false} numberOfLines={1} style={styles.status} testID="class-room-status">
-              {shown.roomStatusText}
-            </Text>
-          </View>
-          {courseware ? <View style={[styles.emptyVideo, { height: u(PANEL_HEIGHT[2]) }]} testID="video-panel-empty" /> : videoPanel(false)}
-          {version === 2 ? (
-            <View style={styles.infoPanel} testID="class-room-info">
-              <View style={styles.infoRow}>
-                <Text allowFontScaling={false} numberOfLines={1} style={styles.infoStatus}>
-                  {shown.roomStatus}
-                </Text>
-                <LabelButton testID="class-room-rank" onPress={() => actions.showClassRank()}>
-                  课堂综合评价
-                </LabelButton>
-              </View>
-              <Text allowFontScaling={false} numberOfLines={1} style={styles.infoTime} testID="class-room-start-time">
-                {`开课时间${String(room.myLessonRoom.planStartTime ?? '').slice(0, 16)}`}
-              </Text>
-            </View>
-          ) : null}
-          {version === 2 && shown.blackboardText !== '' ? (
-            <Text allowFontScaling={false} numberOfLines={2} style={styles.blackboard} testID="class-room-blackboard">
+        </View>
+      ) : null,
+    blackboard:
+      version === 2 ? (
+        <View style={styles.blackboardPanel} testID="class-room-blackboard-panel">
+          <Text allowFontScaling={false} style={styles.blackboardHeading}>
+            黑板
+          </Text>
+          <ScrollView testID="class-room-blackboard">
+            <Text allowFontScaling={false} style={styles.blackboardPanelText}>
               {shown.blackboardText}
             </Text>
-          ) : null}
-          {courseware ? <View style={styles.body} /> : tabBar}
-          {courseware ? null : tabBody}
-          <View style={styles.actionsRow}>
-            {version === 1 ? (
-              <Touchable testID="class-room-rank" onPress={() => actions.showClassRank()} style={styles.rankButton}>
-                <Text allowFontScaling={false} style={styles.rankText}>
-                  课堂排行
-                </Text>
-              </Touchable>
-            ) : (
-              <View />
-            )}
-            <SubmitBar state={shown} actions={actions} />
-          </View>
-          {courseware ? null : chatInput}
+          </ScrollView>
         </View>
-      </View>
+      ) : null,
+  };
+
+  return (
+    <PageContent testID="class-room">
+      <RoomLayout version={version} tablet={isTablet} slots={slots} />
       {courseware ? <PPTView ref={ppt} pptx={shown.pptx as DeckRecord} replayData={shown.replayData} drawDataPack={shown.drawDataPack as never} openSketchpadMode={shown.openSketchpadMode} /> : null}
       {version === 2 && mode === 10 ? (
         <Touchable testID="class-room-corner-back" onPress={() => room.back()} style={styles.cornerBack}>
@@ -486,14 +561,25 @@ export function ClassRoomScreen({ version, params }: { version: RoomVersion; par
 const styles = StyleSheet.create({
   page: { flex: 1, flexDirection: 'row', backgroundColor: COLORS.page },
   boardColumn: { justifyContent: 'center' },
-  panel: { flex: 1, backgroundColor: COLORS.panel, borderLeftWidth: 1, borderLeftColor: COLORS.line, paddingHorizontal: u(6), paddingBottom: u(4) },
-  header: { flexDirection: 'row', alignItems: 'center', height: t(28) },
-  back: { paddingRight: t(8), paddingVertical: t(4) },
-  backText: { fontSize: t(12), color: COLORS.text },
+  titleBar: { flexDirection: 'row', alignItems: 'center', minHeight: t(24), minWidth: 0 },
+  lock: { width: t(12), height: t(12), marginRight: t(3) },
   title: { flex: 1, fontSize: t(12), fontWeight: 'bold', color: COLORS.text },
-  statusRow: { flexDirection: 'row', alignItems: 'center', marginBottom: t(4) },
-  dot: { width: t(7), height: t(7), borderRadius: t(4), marginRight: t(4) },
   status: { fontSize: t(10), color: COLORS.text },
+  statusBox: { fontSize: t(10), color: '#ffffff', backgroundColor: '#f08a24', paddingHorizontal: t(5), paddingVertical: t(2), borderRadius: t(4), overflow: 'hidden', marginHorizontal: t(4) },
+  statusPanel: { backgroundColor: '#fff3dc', borderRadius: t(4), paddingVertical: t(2), marginVertical: t(3) },
+  statusCentred: { textAlign: 'center' },
+  side: { flex: 1, borderWidth: 1, borderColor: COLORS.line, borderRadius: t(5), padding: t(3), marginTop: t(3), backgroundColor: '#ffffff' },
+  backPicture: { width: u(36), height: u(32), justifyContent: 'center' },
+  backImage: { width: u(36), height: u(32) },
+  grow: { flex: 1, minWidth: 0 },
+  own: { flexDirection: 'row', alignItems: 'center', marginVertical: t(4) },
+  photo: { width: u(25), height: u(25), borderRadius: u(13), marginRight: t(5) },
+  photoEmpty: { backgroundColor: COLORS.line },
+  ownName: { fontSize: t(10), color: COLORS.text, fontWeight: 'bold' },
+  ownSchool: { fontSize: t(9), color: COLORS.offline },
+  blackboardPanel: { flex: 1, minHeight: 0, backgroundColor: '#2f4a3a', borderRadius: t(5), padding: t(5), marginBottom: t(3) },
+  blackboardHeading: { fontSize: t(11), fontWeight: 'bold', color: '#ffffff', marginBottom: t(3) },
+  blackboardPanelText: { fontSize: t(10), color: '#ffffff' },
   tabs: { flexDirection: 'row', marginBottom: u(4) },
   tab: { flex: 1, alignItems: 'center', paddingVertical: t(4), borderRadius: t(4), marginHorizontal: t(2), backgroundColor: COLORS.line },
   tabActive: { backgroundColor: COLORS.tab },
@@ -504,12 +590,8 @@ const styles = StyleSheet.create({
   onlineName: { flex: 1, fontSize: t(10), color: COLORS.text },
   onlineGrade: { fontSize: t(9), color: COLORS.offline },
   handout: { width: '100%', height: '100%' },
-  blackboard: { fontSize: t(10), color: COLORS.text, backgroundColor: '#2f4a3a', paddingHorizontal: t(6), paddingVertical: t(3), borderRadius: t(4), overflow: 'hidden', marginBottom: t(4) },
   rewardButton: { marginLeft: t(6), paddingHorizontal: t(6), paddingVertical: t(1), borderRadius: t(8), backgroundColor: COLORS.tab },
   rewardText: { fontSize: t(10), color: '#ffffff', fontWeight: 'bold' },
-  actionsRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  rankButton: { paddingVertical: t(4), paddingHorizontal: t(6) },
-  rankText: { fontSize: t(10), color: COLORS.tab, textDecorationLine: 'underline' },
   cover: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, backgroundColor: '#1d1d1d' },
   connecting: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
   connectingText: { fontSize: t(11), color: '#ffffff', backgroundColor: 'rgba(0,0,0,0.65)', paddingHorizontal: t(12), paddingVertical: t(6), borderRadius: t(6), overflow: 'hidden' },

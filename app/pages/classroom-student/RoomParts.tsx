@@ -91,22 +91,6 @@ export function PushPanel({ state, actions, student }: { state: RoomState; actio
   );
 }
 
-export function SubmitBar({ state, actions }: { state: RoomState; actions: RoomActions }) {
-  const off = actions.submitStatus();
-  return (
-    <View style={styles.bar}>
-      {Number(state.answerMode) === 2 ? (
-        <Touchable testID="class-room-undo" disabled={state.answerSubmit} onPress={() => actions.undo()} style={[styles.button, state.answerSubmit ? styles.buttonOff : null]}>
-          <Text allowFontScaling={false} style={styles.buttonText}>悔棋</Text>
-        </Touchable>
-      ) : null}
-      <Touchable testID="class-room-submit" disabled={off} onPress={() => actions.onClickSubmit()} style={[styles.button, off ? styles.buttonOff : null]}>
-        <Text allowFontScaling={false} style={styles.buttonText}>{actions.submitText()}</Text>
-      </Touchable>
-    </View>
-  );
-}
-
 export function ScoreMessage({ text, onClose }: { text: string | null; onClose: () => void }) {
   return (
     <Modal transparent visible={text !== null} onRequestClose={onClose}>
