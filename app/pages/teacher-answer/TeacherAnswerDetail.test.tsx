@@ -93,6 +93,46 @@ describe('the teacher', () => {
     expect(served.services.requests().filter((r) => r.path.endsWith('auth/replyPxTaskNoFile'))).toHaveLength(1);
   });
 
+  it('adds a task at a move without one: "取消" adds nothing, "确定" opens the new task', async () => {
+    await show(TEACHER, 7001);
+    await waitFor(() => expect(screen.getByTestId('review-counter').props.children).toBe('35手/200'));
+    fireEvent.press(screen.getByTestId('review-nav-next'));
+    await waitFor(() => expect(screen.getByTestId('review-add-hand')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('review-add-hand'));
+    await waitFor(() => expect(screen.getByText('是否确认在当前棋面添加解说？')).toBeTruthy());
+    fireEvent.press(screen.getByText('取消'));
+    await act(async () => new Promise((r) => setTimeout(r, 300)));
+    expect(served.services.requests().filter((r) => r.path.endsWith('auth/addPxTask'))).toHaveLength(0);
+    fireEvent.press(screen.getByTestId('review-add-hand'));
+    await waitFor(() => expect(screen.getByText('是否确认在当前棋面添加解说？')).toBeTruthy());
+    fireEvent.press(screen.getByText('确定'));
+    await waitFor(() => expect(screen.getByText('添加成功，现在可以开始录制啦！')).toBeTruthy());
+    await waitFor(() => expect(title().props.children).toBe('发现；第36手；序盘'));
+    await waitFor(() => expect(screen.getByTestId('review-record-start')).toBeTruthy());
+  });
+
+  it('plays the student\'s question and sees it marked read', async () => {
+    await show(TEACHER, 7002);
+    await waitFor(() => expect(screen.getByText('[老师未读]')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('reply-bubble-8002'));
+    await waitFor(() => expect(screen.getByText('[老师已读]')).toBeTruthy());
+    expect(served.services.requests().filter((r) => r.path.endsWith('auth/readPxTaskDetail'))).toHaveLength(1);
+  });
+
+  it('shares a video reply with the game\'s players, move and the teacher\'s name', async () => {
+    await show(TEACHER, 7002);
+    await waitFor(() => expect(screen.getByTestId('reply-share-8001')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('reply-share-8001'));
+    await waitFor(() => expect(screen.getByText('分享成功')).toBeTruthy());
+    const { testDriver } = jest.requireMock('../../platform/share') as { testDriver: { shares: { text: string; title: string; url: string; platforms: number[] }[] } };
+    expect(testDriver.shares[0]).toMatchObject({
+      text: 'pxstudent1 大战 李思远 ，激战至61手，局面如何解读？',
+      title: '奇妙瞬间，快来看看AI与pxteacher1老师为宝贝视频讲解对局！',
+      url: expect.stringMatching(/\/oss\/px-bucket\/PX\/GUEST_VIDEO\//),
+      platforms: [2, 3],
+    });
+  });
+
   it('loads the task again when the screen is left and opened anew', async () => {
     const { view, tree } = await show(TEACHER, 7003);
     await waitFor(() => expect(title().props.children).toBe('问题；第181手；官子'));

@@ -81,7 +81,7 @@ describe('recording', () => {
     const s = setUp();
     s.session.onStart();
     await flush();
-    expect(screenRecorderTesting.started[0]).toEqual({ bitrate: 2048000, fps: 24, mic: true, width: 844, height: 390 });
+    expect(screenRecorderTesting.started[0]).toEqual({ bitrate: 2048000, fps: 24, mic: true, preferMp4: true, width: 844, height: 390 });
     expect(s.panel()).toBe(true);
     jest.advanceTimersByTime(7200);
     s.session.onStart();

@@ -13,7 +13,7 @@ import { ANSWER_TEXTS, mmss, objectKeyOf, progressText, recordedLength, videoFil
 export const PENDING_KEY = '_Record_Screen_File';
 export const PRESS_GUARD_MS = 2000;
 export const PROGRESS_MS = 200;
-export const RECORD_OPTIONS = { bitrate: 2048000, fps: 24, mic: true } as const;
+export const RECORD_OPTIONS = { bitrate: 2048000, fps: 24, mic: true, preferMp4: true } as const;
 
 export type PendingRecording = { path: string; time: number; pxTaskId?: string; pxApplyId?: string };
 

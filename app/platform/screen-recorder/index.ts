@@ -1,13 +1,14 @@
 // The browser's screen recording: the page's own tab (offered first in the browser's dialog)
-// and the microphone in one stream, recorded by the page's MediaRecorder as MP4 where the
-// browser writes it, else WebM. The video is handed over as a blob address and also kept in
+// and the microphone in one stream, recorded by the page's MediaRecorder as WebM, or as MP4
+// where the caller prefers it and the browser writes it. The video is handed over as a blob address and also kept in
 // the page's IndexedDB under that address, so that a recording not yet sent survives a reload
 // of the page; `clean` removes them all.
 import type { ScreenRecorder, ScreenRecording, ScreenRecordOptions, ScreenRecordRefusal } from './types';
 
 export type { ScreenRecorder, ScreenRecording, ScreenRecordOptions, ScreenRecordRefusal } from './types';
 
-const TYPES = ['video/mp4', 'video/webm;codecs=vp8,opus', 'video/webm'];
+const WEBM = ['video/webm;codecs=vp8,opus', 'video/webm'];
+const MP4_FIRST = ['video/mp4', ...WEBM];
 
 type Session = { media: MediaRecorder; streams: MediaStream[]; chunks: Blob[] };
 
@@ -86,7 +87,7 @@ export const screenRecorder: ScreenRecorder = {
     if (session) throw new Error('a recording runs');
     const streams = await openStreams(options);
     const tracks = streams.flatMap((s) => s.getTracks());
-    const mimeType = TYPES.find((t) => MediaRecorder.isTypeSupported(t));
+    const mimeType = (options.preferMp4 ? MP4_FIRST : WEBM).find((t) => MediaRecorder.isTypeSupported(t));
     try {
       const media = new MediaRecorder(new MediaStream(tracks), { mimeType, videoBitsPerSecond: options.bitrate });
       const chunks: Blob[] = [];

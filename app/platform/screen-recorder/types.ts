@@ -11,6 +11,8 @@ export type ScreenRecordOptions = {
   // The size recorded, the whole window.
   width: number;
   height: number;
+  // MP4 where the system writes it, WebM otherwise; without it WebM first.
+  preferMp4?: boolean;
 };
 
 export type ScreenRecording = { outputURL: string };

@@ -91,10 +91,13 @@ it('refuses with code "1" where the page cannot capture the screen', async () =>
   await expect(recorder.startRecording(OPTIONS)).rejects.toMatchObject({ code: '1' });
 });
 
-it('records MP4 where the browser writes it', async () => {
+it('records MP4 where the caller prefers it and the browser writes it, WebM otherwise', async () => {
   FakeRecorder.isTypeSupported = (type: string): boolean => type === 'video/mp4' || type === 'video/webm';
-  await recorder.startRecording(OPTIONS);
+  await recorder.startRecording({ ...OPTIONS, preferMp4: true });
   expect(FakeRecorder.made[0].options.mimeType).toBe('video/mp4');
+  await recorder.stopRecording();
+  await recorder.startRecording(OPTIONS);
+  expect(FakeRecorder.made[1].options.mimeType).toBe('video/webm');
   await recorder.stopRecording();
   FakeRecorder.isTypeSupported = (type: string): boolean => type === 'video/webm;codecs=vp8,opus';
 });
