@@ -41,6 +41,7 @@ import {
   FeaturedVideoDetail,
   VideoOnDemand,
   TeacherAnswerDetail,
+  NoticeDetail,
   LocalRemoteVideo,
   VODRecord,
   LessonVideo,
@@ -155,6 +156,7 @@ type KnownParams = {
     pxApplyFlag?: boolean;
   };
   TeacherAnswerDetail: { pxTaskId: string | number };
+  NoticeDetail: { id: string | number; isRead?: boolean };
   TeacherAnswer: undefined;
   ChatRoomList: undefined;
   SchoolWork: undefined;
@@ -279,6 +281,7 @@ export const screens: Partial<Record<RouteName, ComponentType<never>>> = {
   FeaturedVideoDetail,
   VideoOnDemand,
   TeacherAnswerDetail,
+  NoticeDetail,
   LocalRemoteVideo,
   VODRecord,
   LessonVideo,

@@ -85,6 +85,7 @@ export const FeaturedVideo = onDemand(() => import('../pages/video/FeaturedVideo
 export const FeaturedVideoDetail = onDemand(() => import('../pages/video/FeaturedVideoDetail'));
 export const VideoOnDemand = onDemand(() => import('../pages/video/VideoOnDemand'));
 export const TeacherAnswerDetail = onDemand(() => import('../pages/teacher-answer/TeacherAnswerDetail'));
+export const NoticeDetail = onDemand(() => import('../pages/teacher-answer/NoticeDetail'));
 export const LocalRemoteVideo = onDemand(() => import('../pages/video/LocalRemoteVideo'));
 export const VODRecord = onDemand(() => import('../pages/video/VODRecord'));
 export const LessonVideo = onDemand(() => import('../pages/video/LessonVideo'));

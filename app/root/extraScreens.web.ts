@@ -76,6 +76,7 @@ export { default as FeaturedVideo } from '../pages/video/FeaturedVideo';
 export { default as FeaturedVideoDetail } from '../pages/video/FeaturedVideoDetail';
 export { default as VideoOnDemand } from '../pages/video/VideoOnDemand';
 export { default as TeacherAnswerDetail } from '../pages/teacher-answer/TeacherAnswerDetail';
+export { default as NoticeDetail } from '../pages/teacher-answer/NoticeDetail';
 export { default as LocalRemoteVideo } from '../pages/video/LocalRemoteVideo';
 export { default as VODRecord } from '../pages/video/VODRecord';
 export { default as LessonVideo } from '../pages/video/LessonVideo';
