@@ -42,6 +42,7 @@ import {
   VideoOnDemand,
   TeacherAnswerDetail,
   NoticeDetail,
+  TeacherStudentAnswer,
   LocalRemoteVideo,
   VODRecord,
   LessonVideo,
@@ -157,6 +158,7 @@ type KnownParams = {
   };
   TeacherAnswerDetail: { pxTaskId: string | number };
   NoticeDetail: { id: string | number; isRead?: boolean };
+  TeacherStudentAnswer: { userId: string | number };
   TeacherAnswer: undefined;
   ChatRoomList: undefined;
   SchoolWork: undefined;
@@ -282,6 +284,7 @@ export const screens: Partial<Record<RouteName, ComponentType<never>>> = {
   VideoOnDemand,
   TeacherAnswerDetail,
   NoticeDetail,
+  TeacherStudentAnswer,
   LocalRemoteVideo,
   VODRecord,
   LessonVideo,

@@ -86,6 +86,7 @@ export const FeaturedVideoDetail = onDemand(() => import('../pages/video/Feature
 export const VideoOnDemand = onDemand(() => import('../pages/video/VideoOnDemand'));
 export const TeacherAnswerDetail = onDemand(() => import('../pages/teacher-answer/TeacherAnswerDetail'));
 export const NoticeDetail = onDemand(() => import('../pages/teacher-answer/NoticeDetail'));
+export const TeacherStudentAnswer = onDemand(() => import('../pages/teacher-answer/TeacherStudentAnswer'));
 export const LocalRemoteVideo = onDemand(() => import('../pages/video/LocalRemoteVideo'));
 export const VODRecord = onDemand(() => import('../pages/video/VODRecord'));
 export const LessonVideo = onDemand(() => import('../pages/video/LessonVideo'));

@@ -70,7 +70,7 @@ export const classSourceOf = (isPx: unknown): ClassSource => (isPx === '0' || is
 export const showsOrgPicker = (isPx: unknown): boolean => isPx === '0';
 
 /** An unread application waits for the signed-in user when the user is one of its teachers. */
-export function isWaitingFor(apply: { pxReadFlag?: unknown; picUserId?: unknown }, userId: unknown): boolean {
+export function isWaitingFor(apply: Record<string, unknown>, userId: unknown): boolean {
   if (apply.pxReadFlag !== '0' || typeof apply.picUserId !== 'string' || apply.picUserId === '') return false;
   if (userId === undefined || userId === null || userId === '') return false;
   return apply.picUserId.split(',').includes(String(userId));
@@ -80,7 +80,7 @@ export function isWaitingFor(apply: { pxReadFlag?: unknown; picUserId?: unknown 
  * Whether "删除未回复" has anything to ask for: an application without a task list always asks
  * (the server decides), one with tasks asks when any is unread or unreplied.
  */
-export function hasUnreplied(apply: { pxUserTaskList?: unknown }): boolean {
+export function hasUnreplied(apply: Record<string, unknown>): boolean {
   if (!Array.isArray(apply.pxUserTaskList)) return true;
   return (apply.pxUserTaskList as { pxReadFlag?: unknown; pxReplyFlag?: unknown }[]).some((t) => t.pxReadFlag === '0' || t.pxReplyFlag === '0');
 }
