@@ -87,6 +87,7 @@ export const VideoOnDemand = onDemand(() => import('../pages/video/VideoOnDemand
 export const TeacherAnswerDetail = onDemand(() => import('../pages/teacher-answer/TeacherAnswerDetail'));
 export const NoticeDetail = onDemand(() => import('../pages/teacher-answer/NoticeDetail'));
 export const TeacherStudentAnswer = onDemand(() => import('../pages/teacher-answer/TeacherStudentAnswer'));
+export const TeacherAnswer = onDemand(() => import('../pages/teacher-answer/TeacherAnswer'));
 export const LocalRemoteVideo = onDemand(() => import('../pages/video/LocalRemoteVideo'));
 export const VODRecord = onDemand(() => import('../pages/video/VODRecord'));
 export const LessonVideo = onDemand(() => import('../pages/video/LessonVideo'));

@@ -78,6 +78,7 @@ export { default as VideoOnDemand } from '../pages/video/VideoOnDemand';
 export { default as TeacherAnswerDetail } from '../pages/teacher-answer/TeacherAnswerDetail';
 export { default as NoticeDetail } from '../pages/teacher-answer/NoticeDetail';
 export { default as TeacherStudentAnswer } from '../pages/teacher-answer/TeacherStudentAnswer';
+export { default as TeacherAnswer } from '../pages/teacher-answer/TeacherAnswer';
 export { default as LocalRemoteVideo } from '../pages/video/LocalRemoteVideo';
 export { default as VODRecord } from '../pages/video/VODRecord';
 export { default as LessonVideo } from '../pages/video/LessonVideo';
