@@ -79,6 +79,8 @@ export { default as TeacherAnswerDetail } from '../pages/teacher-answer/TeacherA
 export { default as NoticeDetail } from '../pages/teacher-answer/NoticeDetail';
 export { default as TeacherStudentAnswer } from '../pages/teacher-answer/TeacherStudentAnswer';
 export { default as TeacherAnswer } from '../pages/teacher-answer/TeacherAnswer';
+export { default as NoticeList } from '../pages/teacher-answer/NoticeList';
+export { default as MyClassMateList } from '../pages/teacher-answer/MyClassMateList';
 export { default as LocalRemoteVideo } from '../pages/video/LocalRemoteVideo';
 export { default as VODRecord } from '../pages/video/VODRecord';
 export { default as LessonVideo } from '../pages/video/LessonVideo';

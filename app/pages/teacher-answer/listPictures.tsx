@@ -38,3 +38,15 @@ export function RedDot({ size, testID }: { size: number; testID?: string }) {
 const styles = StyleSheet.create({
   dot: { backgroundColor: '#e0302a' },
 });
+
+// Two children side by side: the classmates button's picture, also the mark of a completed task.
+export function ClassmatesPicture({ size, testID }: { size: number; testID?: string }) {
+  return (
+    <Svg testID={testID} width={size} height={size} viewBox="0 0 24 24">
+      <Circle cx={8} cy={8} r={3.5} fill="#ffd27a" stroke="#c48a12" strokeWidth={0.8} />
+      <Circle cx={16} cy={8} r={3.5} fill="#ffd27a" stroke="#c48a12" strokeWidth={0.8} />
+      <Rect x={3} y={13} width={10} height={8} rx={4} fill="#4fa3e0" />
+      <Rect x={11} y={13} width={10} height={8} rx={4} fill="#f07f5a" />
+    </Svg>
+  );
+}
