@@ -319,7 +319,7 @@ const styles = StyleSheet.create({
   table: { flex: 1 },
   studentHead: { flexDirection: 'row', backgroundColor: GREEN, borderRadius: u(4), height: u(30), alignItems: 'center' },
   headCell: { textAlign: 'center', color: '#fff', fontSize: u(13), fontWeight: 'bold' },
-  studentRow: { flexDirection: 'row', alignItems: 'center', height: u(36) },
+  studentRow: { flex: 1, width: '100%', flexDirection: 'row', alignItems: 'center', height: u(36) },
   cell: { textAlign: 'center', fontSize: u(13), color: GREEN },
   dot: { position: 'absolute', top: u(4), right: u(4) },
   notice: { paddingVertical: u(8), paddingHorizontal: u(6), borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#c9d8c9' },

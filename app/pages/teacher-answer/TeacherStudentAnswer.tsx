@@ -239,12 +239,12 @@ function ApplyBlock({ apply, me, onOpen, onDeleteTask, onDelete }: BlockProps) {
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: u(12), paddingTop: u(8), gap: u(10) },
   back: { width: u(70), height: u(30) },
-  title: { flex: 1, fontSize: u(16), color: '#fff', fontWeight: 'bold' },
+  title: { flex: 1, fontSize: u(16), color: GREEN, fontWeight: 'bold' },
   picker: { width: u(140) },
   results: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: u(12), paddingVertical: u(6), gap: u(10) },
   history: { width: u(90), height: u(30) },
-  resultsText: { fontSize: u(15), color: '#fff', fontWeight: 'bold' },
-  none: { color: '#fff' },
+  resultsText: { fontSize: u(15), color: GREEN, fontWeight: 'bold' },
+  none: { color: GREEN },
   mark: { fontWeight: 'bold', fontSize: u(16) },
   list: { flex: 1, marginHorizontal: u(12), marginBottom: u(8), backgroundColor: 'rgba(255,255,255,0.8)', borderRadius: u(8) },
   block: { flexDirection: 'row', padding: u(6) },
@@ -259,6 +259,6 @@ const styles = StyleSheet.create({
   tasks: { flex: 1, paddingLeft: u(8) },
   task: { flexDirection: 'row', alignItems: 'center', paddingVertical: u(5), borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#c9d8c9' },
   taskLines: { flex: 1, marginLeft: u(6) },
-  taskLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  taskLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: u(8) },
   taskText: { fontSize: u(13), color: GREEN },
 });
