@@ -1,12 +1,20 @@
 import { expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { APP_URL } from '../playwright.config';
-import { LAYOUT_SIZES, openHomePastNotices, resetServices, signIn } from './support';
+import { LAYOUT_SIZES, pastHomeNotices, resetServices, signIn } from './support';
 
 // The review service's lists on the local services: the teacher opens the service's home from
 // the home screen's message button, a student's applications and a task; the student opens
 // the own review tasks and the classmates.
 const SHOTS = '.build/e2e-results/shots/review-lists';
+
+// The home's first paint after signing in takes a while on a busy machine.
+async function openHome(page: Page): Promise<void> {
+  await page.goto(APP_URL);
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 30_000 });
+  await pastHomeNotices(page);
+}
 
 test.beforeEach(async ({ request }) => {
   await resetServices(request);
@@ -22,7 +30,7 @@ for (const size of LAYOUT_SIZES) {
     page.on('request', (r) => {
       if (r.url().includes('auth/getCurrentPxStudent')) pages.push(new URL(r.url()).searchParams.get('start') ?? '');
     });
-    await openHomePastNotices(page, APP_URL);
+    await openHome(page);
     await page.getByTestId('hub-messages').click();
     await expect(page.getByTestId('teacher-answer')).toBeVisible({ timeout: 15_000 });
     await expect(page.getByText('本地校区(1)')).toBeVisible();
@@ -56,7 +64,7 @@ test('the student opens the own review tasks, all of them, and the classmates', 
   page.on('request', (r) => {
     if (r.url().includes('auth/myPxTaskList')) days.push(new URL(r.url()).searchParams.get('day') ?? '');
   });
-  await openHomePastNotices(page, APP_URL);
+  await openHome(page);
   await page.getByTestId('hub-messages').click();
   await expect(page.getByTestId('notice-list')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText('恶手；第35手')).toBeVisible();
