@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import type { APIRequestContext, Browser, Page } from '@playwright/test';
 
 import config, { APP_URL } from '../playwright.config';
-import { LAYOUT_SIZES, SERVICES, pastHomeNotices, playPoint, resetServices, signIn } from './support';
+import { LAYOUT_SIZES, SERVICES, expectLayoutFits, pastHomeNotices, playPoint, resetServices, signIn } from './support';
 import type { LayoutSize } from './support';
 
 // A review task answered on the local services: the teacher opens it from a push, tries a
@@ -50,6 +50,7 @@ test('the teacher answers by video and the student plays it and asks again by vo
   test.setTimeout(150_000);
   const { context: teacherContext, page: teacher } = await openByPush(browser, request, TEACHER, LAYOUT_SIZES[0], '问题；第35手；序盘');
   await expect(counter(teacher)).toHaveText('35手/200');
+  await expectLayoutFits(teacher, 'the teacher\'s review task');
 
   // A tap on the board starts a try of its own.
   await playPoint(teacher, 10, 12, 19);
@@ -100,6 +101,7 @@ test('the teacher answers by video and the student plays it and asks again by vo
   const replies = student.getByTestId('review-replies');
   await expect(replies.getByText('[学生未读]')).toBeVisible();
   await student.screenshot({ path: `${SHOTS}/student-1024x768.png` });
+  await expectLayoutFits(student, 'the student\'s review task');
   await replies.locator('[data-testid^="reply-bubble-"]').first().click();
   await expect(student.getByTestId('local-remote-video')).toBeVisible();
   await student.goBack();
