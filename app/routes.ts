@@ -41,6 +41,11 @@ import {
   FeaturedVideoDetail,
   VideoOnDemand,
   TeacherAnswerDetail,
+  NoticeDetail,
+  TeacherStudentAnswer,
+  TeacherAnswer,
+  NoticeList,
+  MyClassMateList,
   LocalRemoteVideo,
   VODRecord,
   LessonVideo,
@@ -174,6 +179,8 @@ type KnownParams = {
     pxApplyFlag?: boolean;
   };
   TeacherAnswerDetail: { pxTaskId: string | number };
+  NoticeDetail: { id: string | number; isRead?: boolean };
+  TeacherStudentAnswer: { userId: string | number };
   TeacherAnswer: undefined;
   ChatRoomList: undefined;
   SchoolWork: undefined;
@@ -298,6 +305,11 @@ export const screens: Partial<Record<RouteName, ComponentType<never>>> = {
   FeaturedVideoDetail,
   VideoOnDemand,
   TeacherAnswerDetail,
+  NoticeDetail,
+  TeacherStudentAnswer,
+  TeacherAnswer,
+  NoticeList,
+  MyClassMateList,
   LocalRemoteVideo,
   VODRecord,
   LessonVideo,

@@ -6,6 +6,7 @@ import challenge from './challenge';
 import chatRoom from './chatRoom';
 import classData from './classData';
 import classRoom from './classRoom';
+import chessMarketData from './chessMarketData';
 import chessTest from './chessTest';
 import cockpitAnalysis from './cockpitAnalysis';
 import daily from './daily';
@@ -100,6 +101,7 @@ const registry = {
   student,
   classData,
   teacherData,
+  chessMarketData,
   studentWrongBook,
   addTeacherData,
   chatRoom,

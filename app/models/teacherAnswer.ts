@@ -232,6 +232,28 @@ type Ask<P> = PayloadAction<P> & { callback?: (value?: unknown) => void };
 type TaskId = { pxTaskId: unknown };
 type Paged = { start: number; length: number };
 
+// The lists' page loads. Each list remembers its last request: a reply that a newer request of
+// the same list has overtaken (another filter, school, student or offset) is dropped whole,
+// and a page is placed at its offset, so rows are never doubled nor shown under another filter.
+const lastAsked = new Map<string, number>();
+let asked = 0;
+const ask = (list: string): number => {
+  asked += 1;
+  lastAsked.set(list, asked);
+  return asked;
+};
+const stillAsked = (list: string, ticket: number): boolean => lastAsked.get(list) === ticket;
+
+/** A page at its offset: a first page replaces; a later one follows the rows before it, once they are all there. */
+export function placeAt<R>(held: readonly R[], page: readonly R[], start: unknown, total: unknown): R[] {
+  const from = Number(start);
+  if (!(from > 0)) return [...page];
+  if (held.length < from) return held as R[];
+  const all = Number(total);
+  if (Number.isFinite(all) && held.length >= all && page.length === 0) return held as R[];
+  return [...held.slice(0, from), ...page];
+}
+
 const NS = 'teacherAnswer';
 const select = (all: Record<string, unknown>) => all[NS] as TeacherAnswerState;
 
@@ -282,16 +304,18 @@ const teacherAnswerModel = {
     },
 
     *getPxStudentNumBySchool({ payload }: Ask<{ orgId: unknown }>, { call, put }) {
+      const ticket = ask('schoolStuNumList');
       const reply = (yield call(forSession, () => px.getPxStudentNumBySchool(payload))) as ApiReply | undefined;
-      if (!isSuccess(reply)) return;
+      if (!isSuccess(reply) || !stillAsked('schoolStuNumList', ticket)) return;
       yield put({ type: 'updateState', payload: { schoolStuNumList: rowsWithTextIds(reply.data) } });
     },
 
     *getCurrentPxStudent({ payload }: Ask<Paged & { schoolId: unknown; classId: unknown; userName: string }>, { call, put, select: pick }) {
+      const ticket = ask('stuList');
       const reply = (yield call(forSession, () => px.getCurrentPxStudent(payload))) as (ApiReply & { total?: number }) | undefined;
-      if (!isSuccess(reply)) return;
+      if (!isSuccess(reply) || !stillAsked('stuList', ticket)) return;
       const state = (yield pick(select)) as TeacherAnswerState;
-      yield put({ type: 'updateState', payload: { stuList: effectMerge(state.stuList, rowsWithTextIds(reply.data), startOf(payload), reply.total) } });
+      yield put({ type: 'updateState', payload: { stuList: placeAt(state.stuList, rowsWithTextIds(reply.data), startOf(payload), reply.total) } });
     },
 
     *delPxApply({ payload, callback }: Ask<{ pxApplyId: unknown }>, { call }) {
@@ -305,15 +329,17 @@ const teacherAnswerModel = {
     },
 
     *myClassmate({ payload }: Ask<Paged & { userName: string }>, { call, put, select: pick }) {
+      const ticket = ask('myClassMateList');
       const reply = (yield call(forSession, () => px.myClassmate(payload))) as (ApiReply & { total?: number }) | undefined;
-      if (!isSuccess(reply)) return;
+      if (!isSuccess(reply) || !stillAsked('myClassMateList', ticket)) return;
       const state = (yield pick(select)) as TeacherAnswerState;
-      yield put({ type: 'updateState', payload: { myClassMateList: effectMerge(state.myClassMateList, rowsWithTextIds(reply.data), startOf(payload), reply.total) } });
+      yield put({ type: 'updateState', payload: { myClassMateList: placeAt(state.myClassMateList, rowsWithTextIds(reply.data), startOf(payload), reply.total) } });
     },
 
     *myClassmatePxTaskList({ payload }: Ask<{ userId: unknown; day: number }>, { call, put }) {
+      const ticket = ask('myClassMateTaskList');
       const reply = (yield call(forSession, () => px.myClassmatePxTaskList(payload))) as ApiReply | undefined;
-      if (!isSuccess(reply)) return;
+      if (!isSuccess(reply) || !stillAsked('myClassMateTaskList', ticket)) return;
       yield put({ type: 'updateState', payload: { myClassMateTaskList: rowsWithTextIds<PxApply>(reply.data) } });
     },
 
@@ -325,13 +351,14 @@ const teacherAnswerModel = {
     },
 
     *pxUserTaskList({ payload }: Ask<Paged & { uid: unknown; pxReplyFlag: string }>, { call, put, select: pick }) {
+      const ticket = ask('studentTaskList');
       const reply = (yield call(forSession, () => px.pxUserTaskList(payload))) as (ApiReply & { total?: number; userInfo?: unknown }) | undefined;
-      if (!isSuccess(reply)) return;
+      if (!isSuccess(reply) || !stillAsked('studentTaskList', ticket)) return;
       const state = (yield pick(select)) as TeacherAnswerState;
       yield put({
         type: 'updateState',
         payload: {
-          studentTaskList: effectMerge(state.studentTaskList, rowsWithTextIds<PxApply>(reply.data), startOf(payload), reply.total),
+          studentTaskList: placeAt(state.studentTaskList, rowsWithTextIds<PxApply>(reply.data), startOf(payload), reply.total),
           current_userInfo: isRecord(reply.userInfo) ? reply.userInfo : null,
         },
       });
@@ -379,8 +406,9 @@ const teacherAnswerModel = {
     },
 
     *myPxTaskList({ payload }: Ask<{ replyFlag: number; day: number }>, { call, put }) {
+      const ticket = ask('myTaskList');
       const reply = (yield call(forSession, () => px.myPxTaskList(payload))) as ApiReply | undefined;
-      if (!isSuccess(reply)) return;
+      if (!isSuccess(reply) || !stillAsked('myTaskList', ticket)) return;
       yield put({ type: 'updateState', payload: { myTaskList: rowsWithTextIds<PxApply>(reply.data) } });
     },
 

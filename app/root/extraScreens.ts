@@ -85,6 +85,11 @@ export const FeaturedVideo = onDemand(() => import('../pages/video/FeaturedVideo
 export const FeaturedVideoDetail = onDemand(() => import('../pages/video/FeaturedVideoDetail'));
 export const VideoOnDemand = onDemand(() => import('../pages/video/VideoOnDemand'));
 export const TeacherAnswerDetail = onDemand(() => import('../pages/teacher-answer/TeacherAnswerDetail'));
+export const NoticeDetail = onDemand(() => import('../pages/teacher-answer/NoticeDetail'));
+export const TeacherStudentAnswer = onDemand(() => import('../pages/teacher-answer/TeacherStudentAnswer'));
+export const TeacherAnswer = onDemand(() => import('../pages/teacher-answer/TeacherAnswer'));
+export const NoticeList = onDemand(() => import('../pages/teacher-answer/NoticeList'));
+export const MyClassMateList = onDemand(() => import('../pages/teacher-answer/MyClassMateList'));
 export const LocalRemoteVideo = onDemand(() => import('../pages/video/LocalRemoteVideo'));
 export const VODRecord = onDemand(() => import('../pages/video/VODRecord'));
 export const LessonVideo = onDemand(() => import('../pages/video/LessonVideo'));
