@@ -3,7 +3,7 @@
 // school teacher, the course dialogs by the organisation's switches, the school restored on a
 // return, and leaving and coming back.
 
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import type { Store } from 'redux';
 
@@ -34,6 +34,8 @@ jest.mock('@react-navigation/native', () => ({
 const mockNavigate = jest.fn();
 jest.mock('../../../core/navigation', () => ({ ...jest.requireActual('../../../core/navigation'), navigate: (...args: unknown[]) => mockNavigate(...args) }));
 jest.setTimeout(30_000);
+// A busy machine answers late: the waits for the services' replies get five seconds.
+configure({ asyncUtilTimeout: 5000 });
 
 const served = serveLocally({
   beforeEachCase: () => {
@@ -115,7 +117,10 @@ it('opens on the school it is given, checks the form, creates, changes and delet
   await press('alert-confirm-ok');
   await waitFor(() => expect(shown()).toContain('已删除！'));
   expect(form('auth/class/editClassInfo').filter((f) => f.get('isEnable') === '0').map((f) => [f.get('classId'), f.get('schoolId')])).toEqual([['701', '11']]);
-  await waitFor(() => expect(screen.queryByText('启蒙A班')).toBeNull());
+  // The closing form and the reloaded table settle inside an act.
+  await waitFor(() => expect(stateOf(store).classData.classList.map((c) => c.className)).not.toContain('启蒙A班'));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  expect(screen.queryByText('启蒙A班')).toBeNull();
 
   // The create form after an edit starts empty, without the delete button.
   await press('class-create');

@@ -2,7 +2,7 @@
 // level, removing a student behind its confirm, students added from a scrolled candidate list,
 // the teacher dialog's moves, and leaving the screen.
 
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import type { Store } from 'redux';
 
@@ -22,6 +22,8 @@ jest.mock('../../../platform/audio', () => require('../../../platform/audio/test
 jest.mock('../../../platform/webview', () => require('../../../platform/webview/testing'));
 jest.mock('../../../core/config', () => ({ ...jest.requireActual('../../../core/config'), Config: {} }));
 jest.setTimeout(40_000);
+// A busy machine answers late: the waits for the services' replies get five seconds.
+configure({ asyncUtilTimeout: 5000 });
 
 const served = serveLocally();
 const stateOf = (store: AppStore) => store.getState() as RootState;

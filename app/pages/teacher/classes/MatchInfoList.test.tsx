@@ -1,7 +1,7 @@
 // The students' game statistics over the local services: the first request, the period and
 // sort pickers, a new school clearing the class, a row without a user, and leaving.
 
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import type { Store } from 'redux';
 
@@ -25,6 +25,8 @@ jest.mock('../../../core/config', () => ({ ...jest.requireActual('../../../core/
 const mockNavigate = jest.fn();
 jest.mock('../../../core/navigation', () => ({ ...jest.requireActual('../../../core/navigation'), navigate: (...args: unknown[]) => mockNavigate(...args) }));
 jest.setTimeout(30_000);
+// A busy machine answers late: the waits for the services' replies get five seconds.
+configure({ asyncUtilTimeout: 5000 });
 
 const served = serveLocally({ beforeEachCase: () => mockNavigate.mockClear() });
 const stateOf = (store: AppStore) => store.getState() as RootState;

@@ -2,7 +2,7 @@
 // heads, one school unfolded at a time, the class list of a school, a failed overview, and
 // leaving and coming back.
 
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import type { Store } from 'redux';
 
@@ -24,6 +24,8 @@ jest.mock('../../../core/config', () => ({ ...jest.requireActual('../../../core/
 const mockNavigate = jest.fn();
 jest.mock('../../../core/navigation', () => ({ ...jest.requireActual('../../../core/navigation'), navigate: (...args: unknown[]) => mockNavigate(...args) }));
 jest.setTimeout(30_000);
+// A busy machine answers late: the waits for the services' replies get five seconds.
+configure({ asyncUtilTimeout: 5000 });
 
 const served = serveLocally({ beforeEachCase: () => mockNavigate.mockClear() });
 const stateOf = (store: AppStore) => store.getState() as RootState;

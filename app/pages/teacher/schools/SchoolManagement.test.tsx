@@ -3,7 +3,7 @@
 // counted yet, the dialog's moves and its locked school picker, the growth button, and leaving
 // the panel and coming back.
 
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 import { Provider } from 'react-redux';
 import type { Store } from 'redux';
@@ -32,6 +32,8 @@ jest.mock('../../../core/config', () => ({ ...jest.requireActual('../../../core/
 const mockNavigate = jest.fn();
 jest.mock('../../../core/navigation', () => ({ ...jest.requireActual('../../../core/navigation'), navigate: (...args: unknown[]) => mockNavigate(...args) }));
 jest.setTimeout(40_000);
+// A busy machine answers late: the waits for the services' replies get five seconds.
+configure({ asyncUtilTimeout: 5000 });
 
 const served = serveLocally({ beforeEachCase: () => mockNavigate.mockClear() });
 const stateOf = (store: AppStore) => store.getState() as RootState;

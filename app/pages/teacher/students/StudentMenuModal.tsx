@@ -17,6 +17,7 @@ import type { StudentClass } from '../../../services/review';
 import { recordOldPassword } from '../../../services/student';
 import type { StudentRow } from '../../../services/student';
 import { Accomplishment, ShellDetailModal } from '../../hub';
+import { useScreenFocused } from '../../match/useScreenFocused';
 import { AdjustClassModal } from './AdjustClassModal';
 import { FollowUpStatusModal } from './FollowUpStatusModal';
 import { LookStudentPwdModal } from './LookStudentPwdModal';
@@ -57,6 +58,9 @@ export function StudentMenuModal({ visible, onClose, currentData }: StudentMenuM
   const [open, setOpen] = useState<Dialog | null>(null);
   const row = currentData ?? null;
   const userId = row?.userId;
+  // The menu is drawn over the whole app: while a record screen it opened lies over its host,
+  // it stands aside, and it is back as it was when the user returns.
+  const inFront = useScreenFocused();
   // The student whose class line is wanted: a reply for any other is dropped.
   const wanted = useRef<unknown>(undefined);
 
@@ -123,7 +127,7 @@ export function StudentMenuModal({ visible, onClose, currentData }: StudentMenuM
 
   return (
     <>
-      <OverlayModal visible={visible} onClose={onClose} style={styles.panel} enableKeyboard={false} testID="student-menu">
+      <OverlayModal visible={visible && inFront} onClose={onClose} style={styles.panel} enableKeyboard={false} testID="student-menu">
         <Text style={styles.title} numberOfLines={1} testID="student-menu-title">
           {`${text(row?.userName)}-${text(row?.vogCode)}`}
         </Text>
