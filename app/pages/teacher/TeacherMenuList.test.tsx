@@ -6,7 +6,9 @@ import { Provider } from 'react-redux';
 import { legacy_createStore as createStore } from 'redux';
 
 import { Toast } from '../../components';
+import addTeacherDataModel from '../../models/addTeacherData';
 import classDataModel from '../../models/classData';
+import teacherDataModel from '../../models/teacherData';
 import { linkTesting } from '../../platform/links/testing';
 import TeacherMenuList from './TeacherMenuList';
 import { DIAL_FAILED_TEXT, MOBILE_NEEDED_TEXT, STUDENT_REFUSED_TEXT, TEACHER_HOTLINE } from './menu';
@@ -28,8 +30,8 @@ type App = { login: boolean; noticeType: unknown; orgFlag: Record<string, string
 function mount(app: Partial<App>) {
   const initial = { login: true, noticeType: 'SH', orgFlag: { pxbFlag: '0' }, userInfo: { data: { userType: 'SH', mobile: '13800030003' } }, unfinishedNum: {}, ...app };
   // The shell keeps its dialogs mounted: they read the class and teacher data models.
-  const teacherData = { visibleStudentMenuModal: false, selectStudentData: null };
-  const empty = { classData: classDataModel.state, teacherData, loading: { effects: {}, models: {} } };
+  const teacherData = { ...teacherDataModel.state, visibleStudentMenuModal: false, selectStudentData: null };
+  const empty = { classData: classDataModel.state, teacherData, addTeacherData: addTeacherDataModel.state, loading: { effects: {}, models: {} } };
   const store = createStore((state: { app: App } & typeof empty = { app: initial as App, ...empty }, action: { type: string; payload?: Partial<App> }) =>
     action.type === 'app/updateState' ? { ...state, app: { ...state.app, ...action.payload } } : state,
   );
@@ -54,6 +56,7 @@ describe('TeacherMenuList', () => {
     expect(labels()).toHaveLength(6);
     fireEvent.press(screen.getByTestId('teacher-menu-5'));
     expect(screen.getByTestId('teacher-panel-5')).toBeTruthy();
+    expect(screen.getByTestId('teacher-management')).toBeTruthy();
   });
 
   it('falls back to the first item when a late role hides the one chosen, and after a logout', () => {

@@ -17,6 +17,7 @@ import SchoolPicModal from './schools/SchoolPicModal';
 import { StudentGrowPanel } from './growth/StudentGrow';
 import { StudentManagement } from './management/StudentManagement';
 import { StudentMenuModal } from './students/StudentMenuModal';
+import { TeacherManagementPanel } from './teachers/TeacherManagement';
 import { DIAL_FAILED_TEXT, gateFor, MOBILE_NEEDED_TEXT, STUDENT_REFUSED_TEXT, TEACHER_HOTLINE } from './menu';
 import type { MenuId } from './menu';
 import { useTeacherMenu } from './useTeacherMenu';
@@ -44,11 +45,12 @@ function GateText({ text, testID }: { text: string; testID: string }) {
 
 // Each panel is made anew when chosen, so that it loads its data again; the panels of the
 // items come with their own screens and take this place.
-function Panel({ id, growthSchool }: { id: MenuId; growthSchool: GrowthSchool | null }) {
+function Panel({ id, growthSchool, noticeType }: { id: MenuId; growthSchool: GrowthSchool | null; noticeType: unknown }) {
   return (
     <View key={id} style={styles.fill} testID={`teacher-panel-${id}`}>
       {id === 3 ? <StudentManagement /> : null}
       {id === 4 ? <StudentGrowPanel id={growthSchool?.id} name={growthSchool?.name} /> : null}
+      {id === 5 ? <TeacherManagementPanel noticeType={noticeType} /> : null}
     </View>
   );
 }
@@ -58,6 +60,7 @@ export default function TeacherMenuList() {
   const login = useAppSelector((s) => s.app.login);
   const userInfo = useAppSelector((s) => s.app.userInfo);
   const unfinishedNum = useAppSelector((s) => s.app.unfinishedNum);
+  const noticeType = useAppSelector((s) => s.app.noticeType);
   const { items, selected, choose, growthSchool, studentGrowth } = useTeacherMenu();
   const studentMenuShown = useAppSelector((s) => s.teacherData.visibleStudentMenuModal);
   const menuStudent = useAppSelector((s) => s.teacherData.selectStudentData);
@@ -105,7 +108,7 @@ export default function TeacherMenuList() {
               studentGrowth={studentGrowth}
             />
           ) : null}
-          {gate === 'panel' && selected !== 2 && <Panel key={selected} id={selected} growthSchool={growthSchool} />}
+          {gate === 'panel' && selected !== 2 && <Panel key={selected} id={selected} growthSchool={growthSchool} noticeType={noticeType} />}
         </View>
       </View>
       <Touchable style={styles.call} onPress={() => void dialHotline()} accessibilityRole="button" accessibilityLabel="客服电话" testID="teacher-call">
