@@ -2,7 +2,7 @@
 // school) at the left, the chosen plan's lessons at the right, and for each lesson its
 // handouts (in the online document viewer), its videos and its sample problems.
 
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AutoButton } from '../../../components/Button';
@@ -42,8 +42,10 @@ export default function TeachingPlanView() {
   const dispatch = useAppDispatch();
   // The organisation and its schools are asked once, when the screen first shows.
   const orgIdAtOpen = useRef(useAppSelector((s) => s.app.userInfo?.data?.orgId)).current;
-  const plans = useAppSelector((s) => rowsOf(s.teachingRoom.teachingPlanList));
-  const lessons = useAppSelector((s) => rowsOf(s.teachingRoom.lessonPlanList));
+  const planList = useAppSelector((s) => s.teachingRoom.teachingPlanList);
+  const lessonList = useAppSelector((s) => s.teachingRoom.lessonPlanList);
+  const plans = useMemo(() => rowsOf(planList), [planList]);
+  const lessons = useMemo(() => rowsOf(lessonList), [lessonList]);
   const schools = useAppSelector((s) => s.student.selectSchList);
   const schoolNames = useAppSelector((s) => s.student.selectSchNames);
   const busy = useAppSelector((s) => Boolean(s.loading.effects['teachingRoom/teachingPlan'] || s.loading.effects['teachingRoom/lessonPlanByTeachingPlanId']));
