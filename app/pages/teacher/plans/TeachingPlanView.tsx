@@ -18,6 +18,7 @@ import type { ApiReply } from '../../../core/http';
 import { navigate } from '../../../core/navigation';
 import { getLayoutSize } from '../../../core/utils/layout';
 import { useAppDispatch, useAppSelector } from '../../../models/hooks';
+import { useScreenInFront } from '../../shared/useScreenInFront';
 import {
   OWN_TYPES,
   PLAN_TEXTS,
@@ -56,6 +57,8 @@ export default function TeachingPlanView() {
   const [school, setSchool] = useState<{ id: unknown; label: string } | null>(null);
   const [materials, setMaterials] = useState<Row[] | null>(null);
   const alive = useRef(true);
+  // The dialog stays open under a page it opened, and is back on the way back.
+  const inFront = useScreenInFront();
 
   useEffect(() => {
     alive.current = true;
@@ -174,7 +177,7 @@ export default function TeachingPlanView() {
           </View>
         </View>
         <TopToolbar hideSearch showMyGame={false} style={styles.bar} />
-        <ImageModal testID="plan-materials" type="border" visible={materials !== null} closable onClose={() => setMaterials(null)} style={styles.dialog}>
+        <ImageModal testID="plan-materials" type="border" visible={materials !== null && inFront} closable onClose={() => setMaterials(null)} style={styles.dialog}>
           <ScrollView contentContainerStyle={styles.materials}>
             {(materials ?? NO_ROWS).length === 0 ? (
               <Text style={styles.empty}>{PLAN_TEXTS.empty}</Text>
