@@ -2,8 +2,9 @@
  * The question bank's problem grid in Chromium against the local services: teacher3 opens the
  * first level group, whose first point shows 24 of its 30 problems as mini boards (no
  * pictures). Printed: the time from the entry's tap to the 24th cell drawn, and the JS heap
- * without compiled code after the 50-problem point is paged to its end, on a first and on a
- * second visit of the grid (the goal is flat: a visit should leave nothing behind).
+ * without compiled code after the 50-problem point is paged to its end, on three visits of the
+ * grid (the first fills the pictures' caches; the goal, from the second to the third, is flat:
+ * a visit should leave nothing behind).
  * `tsx bench/questionBank.ts`.
  */
 import { performance } from 'perf_hooks';
@@ -48,15 +49,19 @@ async function main(): Promise<void> {
     console.log(`question bank: 24 cells of mini boards drawn ${ms(drawn)} after the tap (${await cells(page).count()} cells attached)`);
 
     const session = await cdp(page);
-    await pageToFifty(page);
-    const first = await heapObjectsAfterGc(session);
-    await page.getByTestId('question-bank-detail').getByTestId('top-toolbar-back').click();
-    await page.getByTestId('bank-cell-1').click();
-    await page.getByTestId('bank-problem-0').waitFor({ timeout: 20_000 });
-    await pageToFifty(page);
-    const second = await heapObjectsAfterGc(session);
-    console.log(`question bank heap objects without compiled code, paged to 50: ${kB(first)} on the first visit, ${kB(second)} on the second`);
-    console.log(goalLine('question bank heap objects left by a visit', kB(second - first), `<= ${kB(PER_VISIT_GOAL)}`, second - first <= PER_VISIT_GOAL));
+    const heaps: number[] = [];
+    for (let visit = 0; visit < 3; visit++) {
+      if (visit > 0) {
+        await page.getByTestId('question-bank-detail').getByTestId('top-toolbar-back').click();
+        await page.getByTestId('bank-cell-1').click();
+        await page.getByTestId('bank-problem-0').waitFor({ timeout: 20_000 });
+      }
+      await pageToFifty(page);
+      heaps.push(await heapObjectsAfterGc(session));
+    }
+    console.log(`question bank heap objects without compiled code, paged to 50: ${heaps.map(kB).join(', ')} on visits 1 to 3`);
+    const left = heaps[2] - heaps[1];
+    console.log(goalLine('question bank heap objects left by a visit, visits 2-3', kB(left), `<= ${kB(PER_VISIT_GOAL)}`, left <= PER_VISIT_GOAL));
   } finally {
     await browser.close();
     await server.close();

@@ -40,13 +40,19 @@ export const asViewerProblem = (p: Record): ViewerProblem => ({
   answerChoice: p.answerChoice,
 });
 
+/** The list shown: the bank's current point, else the course list handed over, else the lesson plan's. */
+export function viewerList(params: PlanViewParams, bank: Record[], plan: Record[]): Record[] {
+  if (params.problem) return bank;
+  return params.exerciseList ?? params.evalist ?? plan ?? NONE;
+}
+
 export default function TeachingPlanViewDetail({ route }: { route?: { params?: PlanViewParams } }) {
   const params = useRef(route?.params ?? {}).current;
   const dispatch = useAppDispatch();
   const bank = useAppSelector((s) => s.teachingPlan.problemDetail.data);
   const plan = useAppSelector((s) => s.teachingPlan.planDetail);
   const student = useAppSelector((s) => s.app.userInfo?.data?.userType === 'ST');
-  const source = params.problem ? bank : (params.exerciseList ?? params.evalist ?? plan ?? NONE);
+  const source = viewerList(params, bank, plan);
   const problems = useMemo(() => source.map(asViewerProblem), [source]);
   const viewer = useProblemViewer({ problems, startIndex: Number(params.problemIndex ?? 0), courseType: params.courseType, student });
 
