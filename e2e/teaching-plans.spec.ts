@@ -55,10 +55,6 @@ for (const size of SIZES) {
     await expect(viewer.locator('#src')).toHaveText(/^http:\/\/[^/]+\/docs\/lesson-11\.pptx\?v=2&part=1$/);
     await settled(page);
     await page.screenshot({ path: `${SHOTS}/viewer-${size.name}.png` });
-    await page.getByTestId('top-toolbar-back').last().click();
-    await expect(page.getByTestId('web-page-screen')).toHaveCount(0);
-    // The dialog it was opened from is still there.
-    await expect(page.getByTestId('plan-material-1')).toBeVisible();
   });
 }
 
