@@ -192,6 +192,17 @@ const PAGES: Record<string, string> = {
   '/vog/rating_detail': 'honour rating detail',
 };
 
+// The online document viewer's stand-in: it shows the document address it was given in "src".
+export const OFFICE_VIEWER_PAGE = '/op/view.aspx';
+function officeViewerPage(query: URLSearchParams): string {
+  return `<!DOCTYPE html>
+<html><head><meta charset="utf-8"><title>Document viewer</title></head><body>
+<h1 id="title">Document viewer</h1>
+<pre id="src">${escapeHtml(query.get('src') ?? '')}</pre>
+</body></html>
+`;
+}
+
 const html = (body: string): Reply => ({
   status: 200,
   body: Buffer.from(body, 'utf8'),
@@ -203,6 +214,7 @@ export function webPage(pathname: string, query: URLSearchParams = new URLSearch
   if (pathname === PK_PAGE) return html(pkPage(query));
   const report = REPORT_PAGES[pathname];
   if (report) return html(reportPage(report, query));
+  if (pathname === OFFICE_VIEWER_PAGE) return html(officeViewerPage(query));
   const pay = payPage(pathname);
   if (pay) return pay;
   const title = PAGES[pathname];

@@ -109,6 +109,7 @@ export const MyVOD = onDemand(() => import('../pages/course/MyVOD'));
 export const MyCourseDetail = onDemand(() => import('../pages/course/MyCourseDetail'));
 export const ProblemHistory = onDemand(() => import('../pages/course/ProblemHistory'));
 export const VideoWebView = onDemand(() => import('../pages/course/VideoWebView'));
+export const TeachingPlanView = onDemand(() => import('../pages/teacher/plans/TeachingPlanView'));
 export const TeachingPlanViewDetail = onDemand(() => import('../pages/teacher/plans/TeachingPlanViewDetail'));
 export const TeachingPlanViewOrgDetail = onDemand(() => import('../pages/teacher/plans/TeachingPlanViewOrgDetail'));
 export const QuestionBank = onDemand(() => import('../pages/teacher/bank/QuestionBank'));

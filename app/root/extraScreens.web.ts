@@ -102,6 +102,7 @@ export { default as ProblemHistory } from '../pages/course/ProblemHistory';
 export { default as VideoWebView } from '../pages/course/VideoWebView';
 export { default as OrbaTang } from '../pages/course/OrbaTang';
 export { default as OrbaStuWork } from '../pages/course/OrbaStuWork';
+export { default as TeachingPlanView } from '../pages/teacher/plans/TeachingPlanView';
 export { default as TeachingPlanViewDetail } from '../pages/teacher/plans/TeachingPlanViewDetail';
 export { default as TeachingPlanViewOrgDetail } from '../pages/teacher/plans/TeachingPlanViewOrgDetail';
 export { default as QuestionBank } from '../pages/teacher/bank/QuestionBank';

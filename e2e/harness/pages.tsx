@@ -24,6 +24,7 @@ import PetDollPage from './pages/pet-doll';
 import PrivacyPage from './pages/privacy';
 import ProblemPage from './pages/problem';
 import QuestionBankPage from './pages/question-bank';
+import TeachingPlansPage from './pages/teaching-plans';
 import RoomFormPage from './pages/room-form';
 import SettingsPage from './pages/settings';
 import SgfImagePage from './pages/sgfimage';
@@ -69,6 +70,7 @@ export const pages: Record<string, ComponentType> = {
   privacy: PrivacyPage,
   problem: ProblemPage,
   'question-bank': QuestionBankPage,
+  'teaching-plans': TeachingPlansPage,
   'room-form': RoomFormPage,
   ranking: RankingPage,
   settings: SettingsPage,

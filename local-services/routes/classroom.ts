@@ -618,10 +618,6 @@ const ENDPOINTS: Record<string, Endpoint> = {
     check: all(PAGE, fields('orgId', 'userName', 'classId', 'limitDay')),
     answer: () => ok([{ userId: 10001, vogCode: 'S10001', userName: 'student1', gradeName: '5K', overviewGameList: [{ sgfFolderName: '对弈棋谱', numberOfWin: 3, total: 5 }] }], { total: 1 }),
   },
-  'auth/teachingPlan': { method: 'GET', check: filled('tpType'), answer: () => ok([{ teachingPlanId: 1, teachingPlanName: '入门教案' }]) },
-  'auth/lessonPlanByTeachingPlanId': { method: 'GET', check: numbers('teachingPlanId'), answer: () => ok({ lessonPlanList: [{ lessonPlanId: 11, lessonPlanName: '第一课', lectureCount: 2 }] }) },
-  'auth/lessonPlanLectureList': { method: 'GET', check: numbers('lessonPlanId'), answer: () => ok([{ lectureName: '讲义一' }]) },
-  'auth/lessonPlanVideos': { method: 'GET', check: numbers('lessonPlanId'), answer: () => ok([]) },
   'auth/teacher/myClassList': {
     method: 'GET',
     check: ROOM,

@@ -28,6 +28,7 @@ import { param } from './context';
 import { handHomework, studentCopy, withdrawHomework } from './homework';
 import type { StudentCopy } from './homework';
 import { mallRoutes } from './mall';
+import { planFlagOf } from './plans';
 
 type Id = number;
 type Row = Record<string, unknown>;
@@ -632,11 +633,11 @@ on('GET', 'auth/getKnowledgePointByDanAndOrgId', (ctx, me) => {
 // The organisation's information as the mall gives it, with the own-bank flag beside.
 const mallOrgInfo = mallRoutes.find((r) => r.method === 'GET' && r.path === 'auth/orgInfo');
 on('GET', 'auth/orgInfo', (ctx, me) => {
-  const problemFlag = fixture.bankOrgs.includes(me.orgId) ? '1' : '0';
+  const flags = { problemFlag: fixture.bankOrgs.includes(me.orgId) ? '1' : '0', ptTeachingPlanFlag: planFlagOf(me.orgId) };
   const base = mallOrgInfo?.handler(ctx);
   const body = base && !(base instanceof Promise) && typeof base.body === 'object' && base.body !== null ? (base.body as Row) : null;
-  if (!body || body.status !== 'success') return ok({ orgId: me.orgId, problemFlag });
-  return { ...base, body: { ...body, data: { ...(body.data as Row), problemFlag } } } as Reply;
+  if (!body || body.status !== 'success') return ok({ orgId: me.orgId, ...flags });
+  return { ...base, body: { ...body, data: { ...(body.data as Row), ...flags } } } as Reply;
 });
 
 on('GET', 'auth/getSchoolForDropDownBox', (_ctx, me) => ok(null, { aData: schoolsFor(me).map(({ schoolId, schoolName }) => ({ schoolId, schoolName })) }));

@@ -31,12 +31,15 @@ export type ConfigSet = {
   // The document viewer's base address (ending in "/"): one page for every flavour, on the
   // default flavour's web host.
   fileViewUrl: string;
+  // The online viewer of office documents: its page, which takes the document in "src".
+  officeViewerUrl: string;
   AgoraAPPID: string;
   UcloudAppID: string;
   UcloudAppKey: string;
   TRTCAppId: number;
 };
 
+const OFFICE_VIEWER_PATH = '/op/view.aspx';
 const CHAT_PATH = '/connection/websocket?format=protobuf';
 
 export function isProductionEnvName(env: string | undefined): boolean {
@@ -85,6 +88,7 @@ export function buildConfig(flavorKey: unknown, env: string | undefined, setting
       env: 'prod',
       ...sharePages(flavors[key].host),
       fileViewUrl: flavors.ORBA.host,
+      officeViewerUrl: `${settings.prodOfficeViewerOrigin}${OFFICE_VIEWER_PATH}`,
       ...rtc,
     });
   }
@@ -104,6 +108,7 @@ export function buildConfig(flavorKey: unknown, env: string | undefined, setting
     env: 'dev',
     ...sharePages(settings.testShareHosts[key] ?? settings.testShareHosts.ORBA),
     fileViewUrl: settings.testShareHosts.ORBA,
+    officeViewerUrl: `${settings.testOfficeViewerOrigin}${OFFICE_VIEWER_PATH}`,
     ...rtc,
   });
 }

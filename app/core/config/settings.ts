@@ -14,6 +14,10 @@ export type ConfigSettings = {
   testBucket: string;
   // The flavours' test share hosts, each ending in "/".
   testShareHosts: Record<FlavorKey, string>;
+  // The online document viewer's origin (scheme, host and port, no trailing slash), in the
+  // test set and in the production set: the viewer is nobody's flavour host.
+  testOfficeViewerOrigin: string;
+  prodOfficeViewerOrigin: string;
   // Production set: host names without scheme (the Part fixes the schemes and paths).
   prodApiHost: string;
   prodGameHost: string;
@@ -47,6 +51,9 @@ export const defaultConfigSettings: ConfigSettings = Object.freeze({
     TULM: `${LOCAL_WEB_ORIGIN}/`,
     CORVINA: `${LOCAL_WEB_ORIGIN}/`,
   },
+  // Another host than the web origin, as the real viewer is.
+  testOfficeViewerOrigin: 'http://127.0.0.1:7443',
+  prodOfficeViewerOrigin: 'https://officeview.orbakid.example',
   prodApiHost: 'api.orbakid.example',
   prodGameHost: 'game.orbakid.example',
   prodV2GameHost: 'gs.orbakid.example',
@@ -98,6 +105,8 @@ export function readConfigSettings(): ConfigSettings {
       TULM: text(process.env.EXPO_PUBLIC_TEST_SHARE_HOST_TULM, testShareOrba),
       CORVINA: text(process.env.EXPO_PUBLIC_TEST_SHARE_HOST_CORVINA, testShareOrba),
     },
+    testOfficeViewerOrigin: text(process.env.EXPO_PUBLIC_TEST_OFFICE_VIEWER_ORIGIN, d.testOfficeViewerOrigin),
+    prodOfficeViewerOrigin: text(process.env.EXPO_PUBLIC_PROD_OFFICE_VIEWER_ORIGIN, d.prodOfficeViewerOrigin),
     prodApiHost: text(process.env.EXPO_PUBLIC_PROD_API_HOST, d.prodApiHost),
     prodGameHost: text(process.env.EXPO_PUBLIC_PROD_GAME_HOST, d.prodGameHost),
     prodV2GameHost: text(process.env.EXPO_PUBLIC_PROD_V2_GAME_HOST, d.prodV2GameHost),
