@@ -3,6 +3,7 @@
 // follow-up, class assignment, the plain teacher's reset, and leaving and coming back.
 
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 import type { Store } from 'redux';
 
@@ -30,7 +31,7 @@ jest.mock('../../../services/student', () => require('../../../testing/heldRepli
 jest.mock('../../hub', () => ({ Accomplishment: () => null, ShellDetailModal: () => null }));
 jest.setTimeout(30_000);
 
-const { testDriver: driver } = jest.requireMock('../../../platform/clipboard') as { testDriver: { text: string; reset: () => void } };
+const { testDriver: driver } = jest.requireMock('../../../platform/clipboard') as { testDriver: { text: string; reset: () => void; refuse: (on: boolean) => void } };
 const served = serveLocally();
 let store: AppStore;
 let toasts: string[] = [];
@@ -142,6 +143,31 @@ describe('the student menu', () => {
     fireEvent.press(screen.getByTestId('student-initial-copy'));
     await waitFor(() => expect(toasts).toContain('复制成功！'));
     expect(driver.text).toBe(`账号：S50002 密码：${initialPasswordOf('S50002')}`);
+  });
+
+  it('refuses a blank name with a red frame and sends nothing, and a refused copy reports no success', async () => {
+    await open('teacher3', { schId: 11, claId: 701 });
+    await openRow('S50001');
+    fireEvent.press(screen.getByTestId('student-menu-修改信息'));
+    const name = () => screen.getByTestId('student-info-name');
+    const framed = () => (StyleSheet.flatten(name().props.style) as { borderColor?: string }).borderColor;
+    fireEvent.changeText(name(), '   ');
+    fireEvent.press(screen.getByTestId('student-info-save'));
+    expect(framed()).toBe('#e02020');
+    expect(sent('auth/student/editStudent')).toHaveLength(0);
+    fireEvent.changeText(name(), '李同学');
+    expect(framed()).not.toBe('#e02020');
+    fireEvent.press(screen.getByTestId('student-menu-close'));
+
+    await openRow('S50002');
+    fireEvent.press(screen.getByTestId('student-menu-初始密码'));
+    await waitFor(() => expect(screen.getByTestId('student-initial-password').props.value).toBe(initialPasswordOf('S50002')));
+    driver.refuse(true);
+    fireEvent.press(screen.getByTestId('student-initial-copy'));
+    await act(async () => undefined);
+    expect(toasts).not.toContain('复制成功！');
+    expect(screen.getByTestId('student-initial-copy')).toBeTruthy();
+    expect(driver.text).toBe('');
   });
 
   it('sets the follow-up status by its name, never offering the unknown one', async () => {
