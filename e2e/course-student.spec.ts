@@ -87,8 +87,8 @@ test('the lesson video saves its share and the assessment runs to the history an
   await page.getByTestId('lesson-81001-evaluate-btn').click();
   await expect(page.getByTestId('plan-view-detail')).toBeVisible();
   for (let i = 0; i < 3; i++) {
-    await expect(page.getByTestId('plan-view-counter')).toHaveText(`${i + 1}/3`);
-    await playPoint(page, 4, 5, 9);
+    await expect(page.getByTestId('viewer-counter')).toHaveText(`第${i + 1}/3题`);
+    await playPoint(page, 4, 5, 9, 'plan-view-detail');
   }
   await expect(page.getByText('考核完成,请返回上一页查看成绩')).toBeVisible();
   await page.goBack();
@@ -102,7 +102,7 @@ test('the lesson video saves its share and the assessment runs to the history an
   await page.getByText('确定', { exact: true }).click();
   await expect(page.getByTestId('plan-view-detail')).toBeVisible();
   expect(evaluations.filter((r) => queryOf(r).get('isReDo') === 'true')).toHaveLength(1);
-  await expect(page.getByTestId('plan-view-counter')).toHaveText('1/3');
+  await expect(page.getByTestId('viewer-counter')).toHaveText('第1/3题');
   await context.close();
 });
 

@@ -190,7 +190,8 @@ export async function openHomePastNotices(page: Page, url: string): Promise<void
 
 // Closes the day's notice if the home shows one; the home must be on its way.
 export async function pastHomeNotices(page: Page): Promise<void> {
-  await expect(page.getByTestId('home-screen')).toBeVisible();
+  // A cold first load of the app on a busy machine takes longer than one expect's default.
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
   const notices = page.getByTestId('notice-modal');
   const shown = await notices.waitFor({ state: 'visible', timeout: 3000 }).then(
     () => true,
