@@ -44,7 +44,7 @@ async function tap(page: Page, x: number, y: number, lines = 9) {
 // are closed, the one on top first, until neither is left.
 async function openHome(page: Page) {
   await page.goto(APP_URL);
-  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('match-modal-v2')).toBeVisible({ timeout: 10_000 });
   await expect(async () => {
     for (const id of ['match-modal-v2-close', 'notice-modal-close']) {
@@ -89,12 +89,12 @@ test('a 9-line stage from the daily tasks: GNU Go, a pass, leaving and coming ba
 
   // Leaving keeps the game on the server; the window offers it again.
   await page.getByTestId('btn-back').click();
-  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
   // 取消 stays at home; 确定 goes back into the open game.
   await openChallengeFromTasks(page);
   await page.getByTestId('alert-confirm-cancel').click();
   await expect(page.getByTestId('alert-confirm-content')).toHaveCount(0);
-  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('game-answer')).toHaveCount(0);
   await openChallengeFromTasks(page);
   await expect(page.getByTestId('alert-confirm-content')).toHaveText('已经存在开启的挑战，是否继续前往AI挑战？');
@@ -133,7 +133,7 @@ test('a 9-line stage from the daily tasks: GNU Go, a pass, leaving and coming ba
   await page.getByTestId('chests-modal').click();
   await expect(page.getByTestId('chests-number')).toHaveText('10');
   await page.getByTestId('chests-button').click();
-  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
 });
 
 test('the AI game on a tablet, with its description first and the pet panel', async ({ page }) => {

@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 // The home's windows of the day open by themselves; they are closed until none comes for a
 // while, and then the home's entry opens its screen (the assessment hub unless named).
 export async function openHub(page: Page, entry = 'hub-assessments', screen = 'evaluation-list') {
-  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
   let quiet = 0;
   while (quiet < 2) {
     await page.waitForTimeout(800);

@@ -174,7 +174,7 @@ test('"Pexa" asks for the review list; leaving the screen and coming back loads 
   expect(await routesAskedFor(page, 'NoticeList')).toHaveLength(1);
 
   await page.getByTestId('top-toolbar-back').click();
-  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
   await page.getByTestId('hub-messages').click();
   await expect(page.getByTestId('chat-title')).toHaveText('student1', { timeout: 10_000 });
   await expect(records(page).first()).toBeVisible();

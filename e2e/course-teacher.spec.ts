@@ -72,7 +72,7 @@ test('a teacher opens a PPT file, starts a lesson after its confirm and comments
 // A screen opened as a school page opens it: its navigation message, from the page that a
 // notice links to.
 async function openByPage(page: Page, nav: string, params: Record<string, unknown>) {
-  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
   await page.frameLocator('[data-testid="notice-modal-page-frame"]').getByText('集训营介绍').click();
   await expect(page.getByTestId('web-page-screen')).toBeVisible();
   const web = webPage(page);

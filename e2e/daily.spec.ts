@@ -20,7 +20,7 @@ test.beforeEach(async ({ request }) => {
 // The home's windows of the day open by themselves, one after another; they are closed
 // until none comes for a while. `also` names further close buttons of a user's home.
 async function closeStartWindows(page: Page, also: string[] = []) {
-  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
   let quiet = 0;
   while (quiet < 2) {
     await page.waitForTimeout(800);

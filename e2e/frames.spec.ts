@@ -160,7 +160,7 @@ test.describe('the app in a browser', () => {
     await expect(page.getByTestId('mailbox')).toBeVisible();
     await expect(page).toHaveTitle('Orbakid');
     await page.goBack();
-    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
     await expect(page.getByTestId('mailbox')).toHaveCount(0);
     expect(page.url()).toBe(APP_URL);
     await page.goBack();

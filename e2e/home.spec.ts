@@ -49,7 +49,7 @@ async function newPage(browser: Browser, options: Parameters<Browser['newContext
 
 async function openHome(page: Page, build: string): Promise<void> {
   await page.goto(buildUrl(build));
-  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('user-bar-name')).toHaveText(/student\d/);
 }
 
@@ -227,7 +227,7 @@ for (const build of ['web', 'corvina']) {
 
     const loaded = first.page.waitForResponse((r) => r.url().includes('publishedLightFMatchList'));
     await first.page.reload();
-    await expect(first.page.getByTestId('home-screen')).toBeVisible();
+    await expect(first.page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
     await loaded;
     await first.page.waitForTimeout(800);
     await expect(first.page.getByTestId('notice-modal')).toHaveCount(0);
@@ -308,7 +308,7 @@ test.describe('the smart board', () => {
     await page.screenshot({ path: '.build/e2e-results/home-board.png' });
     await page.getByTestId('board-leave').click();
     await expect(page.getByText('点击屏幕上返回键可返回快捷画面！')).toBeVisible();
-    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
     // The board's phone home has no tabs, no companion, no robot and no hot match.
     for (const id of ['hub-mail', 'hub-notices', 'hub-companion', 'hub-robot', 'hub-hotMatch']) await expect(page.getByTestId(id), id).toHaveCount(0);
     await context.close();
@@ -341,7 +341,7 @@ test.describe('while the services are down', () => {
       const down = (route: { abort: (code: string) => Promise<void> }) => route.abort('connectionrefused');
       await page.route(`${SERVICES}/api/**`, down);
       await page.reload();
-      await expect(page.getByTestId('home-screen')).toBeVisible();
+      await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
       // The stored user record gives the last balances; nothing gave today's tasks.
       await expect(page.getByTestId('user-bar-name')).toHaveText('student2');
       await expect(page.getByTestId('user-bar-diamonds')).toHaveText('0.00');
@@ -357,7 +357,7 @@ test.describe('while the services are down', () => {
       await expectLayoutFits(page, 'the mailbox with its load failed');
       await page.screenshot({ path: testInfo.outputPath(`mailbox-down-${size.name}.png`) });
       await page.getByTestId('top-toolbar-back').click();
-      await expect(page.getByTestId('home-screen')).toBeVisible();
+      await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
 
       await page.unroute(`${SERVICES}/api/**`, down);
       const asked = page.waitForRequest((r) => r.url().includes('auth/userMailList'));

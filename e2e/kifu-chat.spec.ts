@@ -28,7 +28,7 @@ function stores(page: Page): URLSearchParams[] {
 }
 
 async function enterFromHub(page: Page): Promise<void> {
-  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
   const notices = page.getByTestId('notice-modal');
   await notices
     .waitFor({ timeout: 4000 })

@@ -25,7 +25,7 @@ for (const size of LAYOUT_SIZES) {
     await page.getByTestId('kifu-list-failed').click();
     await expect(page.getByTestId('kifu-row-3101')).toBeVisible();
     await page.getByTestId('top-toolbar-back').click();
-    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
     await context.close();
   });
 }

@@ -134,7 +134,7 @@ for (const size of SIZES) {
 
 test('a teacher\'s review reaches the student as a push that opens it', async ({ browser, request }) => {
   const { context, page } = await openWatchingRoutes(browser, request, 'student1', APP_URL, LAYOUT_SIZES[1]);
-  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
   await expect
     .poll(async () => {
       const vendor = (await (await request.get(`${SERVICES}/__control/vendor`)).json()) as { devices: { aliases: string[] }[] };

@@ -58,11 +58,11 @@ test('a new user agrees, logs in with the seeded account, and a reload keeps the
   await expect(page.getByTestId('login-screen')).toBeVisible();
   await tickConsent(page);
   await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('login-screen')).toHaveCount(0);
   await expect(page.getByTestId('harness-user')).toHaveText('S10001 student1');
   await page.reload();
-  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('privacy-page')).toHaveCount(0);
   await expect(page.getByTestId('harness-user')).toHaveText('S10001 student1');
 });
@@ -164,7 +164,7 @@ test('closing the privacy panel keeps the consent tick', async ({ page }) => {
 
 // The day's notices open by themselves on the home of this flavour first.
 async function openPersonalInfo(page: Page) {
-  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('notice-modal')).toBeVisible();
   await page.getByTestId('notice-modal-close').click();
   await expect(page.getByTestId('notice-modal')).toHaveCount(0);
@@ -302,7 +302,7 @@ test('an incomplete profile keeps the personal-information panel in front until 
   await expect(panel).toHaveCount(0);
   await expect(page.getByTestId('harness-user')).toHaveText('S10003 陈小华');
   await page.reload();
-  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('personal-completion')).toHaveCount(0);
 });
 

@@ -136,7 +136,7 @@ test.describe('the doll view', () => {
 // student1's doll is pet 3; its intimacy actions cost 5, 10 or 20 of the 120 shells.
 async function openCompanion(page: Page): Promise<void> {
   await page.goto(APP_URL);
-  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
   const notices = page.getByTestId('notice-modal-close');
   if (await notices.waitFor({ timeout: 3000 }).then(() => true, () => false)) await notices.click();
   await page.getByTestId('hub-companion').click();

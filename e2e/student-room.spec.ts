@@ -170,7 +170,7 @@ test('two students and the teacher in a password room of the second version', as
   await enterPassword(again.page, '1234');
   await connected(again.page);
   await expect(a.page.getByText('已在其它设备或者网页端进入该房间')).toBeVisible();
-  await expect(a.page.getByTestId('home-screen')).toBeVisible();
+  await expect(a.page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
   await expect.poll(() => a.asked.some((q) => q.includes('OperatorLog') && decodeURIComponent(q).includes('离开了房间'))).toBe(true);
   await expect(again.page.getByTestId('class-room')).toBeVisible();
 

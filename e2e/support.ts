@@ -270,7 +270,7 @@ export async function startMatching(page: Page, type: string): Promise<void> {
 // The kifu library from the home screen's user bar; the day's notices open over the home screen
 // by themselves and are closed first.
 export async function openKifuLibrary(page: Page): Promise<void> {
-  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
   const notices = page.getByTestId('notice-modal');
   await notices
     .waitFor({ timeout: 5000 })

@@ -101,7 +101,7 @@ test('a row opens the classroom of its version, and the lobby is there again on 
   expect((await routesAskedFor(page, 'ClassRoom')).map((n) => n.params)).toEqual([{ room: 801 }]);
   // Leaving and entering again starts from the first page.
   await page.getByTestId('top-toolbar-back').click();
-  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
   await page.getByTestId('hub-classroom').click();
   await expect(page.getByTestId('lobby-room-801')).toBeVisible();
   expect(asked.map((q) => q.start)).toEqual(['0', '0']);

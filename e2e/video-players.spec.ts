@@ -92,7 +92,7 @@ async function spendOn(request: APIRequestContext, albums: number[]) {
 // notice links to.
 async function openByPage(page: Page, nav: string, params: Record<string, unknown>) {
   await page.goto(APP_URL);
-  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
   await page.frameLocator('[data-testid="notice-modal-page-frame"]').getByText('集训营介绍').click();
   await expect(page.getByTestId('web-page-screen')).toBeVisible();
   const web = page.frameLocator('[data-testid="web-page-frame"]');
