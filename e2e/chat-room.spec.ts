@@ -173,6 +173,10 @@ test('"Pexa" asks for the review list; leaving the screen and coming back loads 
   await page.getByTestId('chat-menu-3').click();
   expect(await routesAskedFor(page, 'NoticeList')).toHaveLength(1);
 
+  // The review list is a screen of its own now: back from it to the chat, and from the chat home.
+  await expect(page.getByText('近7天')).toBeVisible();
+  await page.getByText('返回', { exact: true }).click();
+  await expect(page.getByTestId('chat-title')).toBeVisible();
   await page.getByTestId('top-toolbar-back').click();
   await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
   await page.getByTestId('hub-messages').click();
