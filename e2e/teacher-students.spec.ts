@@ -111,6 +111,8 @@ test.describe('the students of the teacher platform', () => {
     await expect(page.getByTestId('student-menu-classes')).toHaveText('提高二班, 精英三班');
     await page.getByTestId('student-menu-查看棋谱').click();
     await expect(page.getByTestId('sgf-summary')).toContainText('战绩:');
+    // Yesterday's game, inside the default range of the last seven days.
+    await expect(page.getByText('13路围空').first()).toBeVisible();
     await page.getByTestId('sgf-dates').click();
     const all = page.waitForRequest((r) => r.url().includes('auth/getPersonalHistoryGameInfo'));
     await page.getByTestId('date-selection-quick--2').click();

@@ -12,6 +12,7 @@ import { fail, ok } from '../envelope';
 import type { Reply } from '../http';
 import type { Ctx, Route } from './context';
 import { param } from './context';
+import { studentRecord } from './teacher';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const BOARD_ROWS = 57;
@@ -211,9 +212,14 @@ function honorRecord(db: Db, userId: number) {
 // Game history
 
 const OPPONENTS = ['小明', '小红', '小刚', '小军', '小丽'];
+// The game types as the server writes them, yesterday's game a 13-line territory game.
+const GAME_TYPES = ['19路围空', '13路围空', '9路吃子'];
+
+// The students of the teacher platform's world have games too, not only the seeded accounts.
+const hasGames = (db: Db, userId: number) => accountById(db, userId) !== undefined || studentRecord(db, { userId }) !== undefined;
 
 function historyGames(ctx: Ctx, userId: number) {
-  const me = nameOf(ctx.db, userId, String(userId));
+  const me = nameOf(ctx.db, userId, studentRecord(ctx.db, { userId })?.userName ?? String(userId));
   const today = new Date(ctx.now);
   const midnight = new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime();
   return Array.from({ length: 45 }, (_, i) => {
@@ -226,6 +232,7 @@ function historyGames(ctx: Ctx, userId: number) {
       startAt: midnight - i * DAY_MS + 10 * 60 * 60 * 1000 + i * 60 * 1000,
       blackPlayerName: black ? me : rival,
       whitePlayerName: black ? rival : me,
+      endTypeValue: GAME_TYPES[i % GAME_TYPES.length],
       handsCount: 120 + i,
       resultDesc: outcome === 0 ? '和棋' : (outcome === 1) === black ? '黑中盘胜' : '白中盘胜',
       winUi: outcome === 1 ? 1 : 0,
@@ -247,7 +254,7 @@ function historyInfo(ctx: Ctx): Reply {
   const start = Number(param(ctx, 'start'));
   const length = Number(param(ctx, 'length'));
   const userId = Number(param(ctx, 'userId'));
-  if (!Number.isInteger(start) || start < 0 || !(length > 0) || !accountById(ctx.db, userId)) return fail('SERVER_MSG_002');
+  if (!Number.isInteger(start) || start < 0 || !(length > 0) || !hasGames(ctx.db, userId)) return fail('SERVER_MSG_002');
   const queryType = param(ctx, 'queryType') ?? '';
   const name = param(ctx, 'name') ?? '';
   const from = param(ctx, 'dateFrom');

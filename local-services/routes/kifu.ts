@@ -23,6 +23,7 @@ import { sharedDataPath } from '../sharedData';
 import type { Ctx, Route } from './context';
 import { param } from './context';
 import { changing, needing } from './handlers';
+import { studentRecord } from './teacher';
 
 type Fields = Record<string, unknown>;
 export type Folder = { sgfFolderId: number; sgfFolderName: string; sgfFolderType: string };
@@ -166,6 +167,10 @@ function kifuDefaults(index: number) {
     whiteDan: '',
     winFlag: index % 2,
     endTypeValue: fixture.endTypes[index % fixture.endTypes.length],
+    // "1" a territory game, "0" a capture game.
+    endType: index % 3 === 2 ? '0' : '1',
+    // Every fourth kifu has had a teacher's review.
+    chessReviewId: index % 4 === 1 ? 60000 + index : null,
     sgfType: null,
     ravikStatus: '1',
     paymentStatus: '',
@@ -292,7 +297,7 @@ function pagedDepot(ctx: Ctx, library: KifuLibrary, extra: Fields = {}): Reply {
 
 function otherLibrary(ctx: Ctx): KifuLibrary | undefined {
   const userId = Number(param(ctx, 'userId'));
-  return accountById(ctx.db, userId) ? kifuLibrary(ctx.db, userId) : undefined;
+  return accountById(ctx.db, userId) || studentRecord(ctx.db, { userId }) ? kifuLibrary(ctx.db, userId) : undefined;
 }
 
 function studentsOf(ctx: Ctx): Kifu[] {

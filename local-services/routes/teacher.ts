@@ -165,7 +165,7 @@ export function studentRecord(db: Db, by: { userId?: Id; vogCode?: string }) {
   const s = w.students.find((x) => (by.userId !== undefined && x.userId === by.userId) || (by.vogCode !== undefined && x.vogCode === by.vogCode));
   if (!s) return undefined;
   const classes = liveClasses(w).filter((c) => s.classIds.includes(c.classId));
-  return { userId: s.userId, vogCode: s.vogCode, schoolId: s.schoolId, classes: classes.map((c) => ({ classId: c.classId, className: c.className })) };
+  return { userId: s.userId, vogCode: s.vogCode, userName: s.userName, schoolId: s.schoolId, classes: classes.map((c) => ({ classId: c.classId, className: c.className })) };
 }
 
 // Whether the caller is staff (students are refused the teacher routes).
