@@ -137,6 +137,21 @@ describe('one book per student', () => {
     expect(info).toHaveBeenCalledWith('作业删除成功！');
   });
 
+  it('opens the student picker for a re-send only on "确定"', async () => {
+    await signIn('teacher9');
+    const book = await seededBook('综合练习');
+    render(wrap(<SchoolWorkDetailList route={{ params: { exerciseBookClassId: book.exerciseBookClassId as number, batchNo: String(book.batchNo), className: '综合练习' } }} />));
+    await screen.findByTestId('student-score-50011');
+    fireEvent.press(screen.getByTestId('book-resend'));
+    expect(await screen.findByText('确认是否补发该作业？')).toBeTruthy();
+    await confirmAnswer('cancel');
+    expect(screen.queryByTestId('picker-list-1')).toBeNull();
+    fireEvent.press(screen.getByTestId('book-resend'));
+    await confirmAnswer('ok');
+    expect(await screen.findByTestId('picker-list-1')).toBeTruthy();
+    expect(sent('releaseBookToStudent')).toHaveLength(0);
+  });
+
   it('opens the copy dialog only on "确定", and sends a copy without a school empty', async () => {
     await signIn('teacher9');
     const book = await seededBook('综合练习');
@@ -194,6 +209,42 @@ describe('unreleased books and running assignments', () => {
     await confirmAnswer('ok');
     await waitFor(() => expect(info).toHaveBeenCalledWith('作业发布成功！'));
     await waitFor(() => expect(held().unReleaseWorkList).toEqual([]));
+  });
+
+  it('cancels an unreleased book only on "确定"', async () => {
+    await signIn('teacher3');
+    await work.addClassBookManual({ exerciseBookId: 1001, exerciseSelfType: 0, classIds: [7101] });
+    render(wrap(<ToBeReleasedWorkList />));
+    await waitFor(() => expect(held().unReleaseWorkList).toHaveLength(1));
+    const id = String(held().unReleaseWorkList[0].exerciseBookClassId);
+    fireEvent.press(screen.getByTestId(`unreleased-cancel-${id}`));
+    expect(await screen.findByText('确认是否取消该作业？')).toBeTruthy();
+    await confirmAnswer('cancel');
+    expect(sent('deleteBook')).toHaveLength(0);
+    expect(held().unReleaseWorkList).toHaveLength(1);
+    fireEvent.press(screen.getByTestId(`unreleased-cancel-${id}`));
+    await confirmAnswer('ok');
+    await waitFor(() => expect(info).toHaveBeenCalledWith('作业取消成功！'));
+    expect(sent('deleteBook')[0].body).toBe(`exerciseBookClassId=${id}`);
+    await waitFor(() => expect(held().unReleaseWorkList).toEqual([]));
+  });
+
+  it('stops a running assignment only on "确定"', async () => {
+    await signIn('teacher3');
+    const auto = rowsOf(await work.getBookTemplateList()).find((t) => t.publishType === '1') as Row;
+    await work.addClassBookAuto({ exerciseBookId: auto.exerciseBookId as number, exerciseSelfType: 0, classIds: [7101] });
+    const [running] = rowsOf(await work.getOngoingAutoBookList());
+    const id = String(running.exerciseBookClassId);
+    render(wrap(<AssignHomeworkAutoList />));
+    fireEvent.press(await screen.findByTestId(`auto-stop-${id}`));
+    expect(await screen.findByText('确认是否取停止该班级自动布置模板？')).toBeTruthy();
+    await confirmAnswer('cancel');
+    expect(sent('cancelAutoBook')).toHaveLength(0);
+    fireEvent.press(screen.getByTestId(`auto-stop-${id}`));
+    await confirmAnswer('ok');
+    await waitFor(() => expect(info).toHaveBeenCalledWith('该班级自动布置模板停止成功！'));
+    expect(sent('cancelAutoBook')[0].body).toBe(`exerciseBookClassId=${id}`);
+    await waitFor(() => expect(screen.queryByTestId(`auto-card-${id}`)).toBeNull());
   });
 
   it('asks for the running assignments once per filter, the class and the personal one never together', async () => {
