@@ -2,17 +2,15 @@
 // and the class's students with the school's students not in it, page by page.
 
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { View } from 'react-native';
 
-import { ImageModal, ImagePicker, Toast, Touchable } from '../../../components';
-import { getLayoutSize } from '../../../core/utils/layout';
+import { ImageModal, ImagePicker, Toast } from '../../../components';
 import { useAppDispatch, useAppSelector } from '../../../models/hooks';
+import { MoveButtons, TransferSearch, transferDialogStyles, useOneAtATime } from '../transfer/TransferDialog';
 import { TransferPanel } from '../transfer/TransferPanel';
 import { EMPTY_CHOICE, selectedIds, tapAll, tapRow } from '../transfer/transferChoice';
 import type { TransferChoice, TransferSide } from '../transfer/transferChoice';
 import { TEACHER_PAGE_SIZE } from '../usePagedList';
-
-const u = getLayoutSize;
 
 type Row = Record<string, unknown>;
 type Id = number | string;
@@ -30,31 +28,6 @@ export const emptied = (choice: TransferChoice): TransferChoice => ({ ...EMPTY_C
 const teacherId = (row: Row) => row.teacherId;
 const studentId = (row: Row) => row.studentId;
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
-
-export function MoveButtons({ onAdd, onRemove, testID }: { onAdd: () => void; onRemove: () => void; testID: string }) {
-  return (
-    <View style={styles.buttons}>
-      <Touchable style={[styles.button, styles.add]} onPress={onAdd} accessibilityRole="button" testID={`${testID}-add`}>
-        <Text style={styles.buttonText}>添加 {'>>'}</Text>
-      </Touchable>
-      <Touchable style={[styles.button, styles.remove]} onPress={onRemove} accessibilityRole="button" testID={`${testID}-remove`}>
-        <Text style={styles.buttonText}>{'<<'} 删除 </Text>
-      </Touchable>
-    </View>
-  );
-}
-
-// A move asked of the server at most once at a time: presses while it runs are ignored.
-function useOneAtATime() {
-  const running = useRef(false);
-  return (run: () => Promise<unknown>) => {
-    if (running.current) return;
-    running.current = true;
-    void run().finally(() => {
-      running.current = false;
-    });
-  };
-}
 
 type DialogProps = { visible: boolean; classId: Id; schId: unknown; schName: string; onClose: () => void };
 
@@ -154,18 +127,7 @@ export function TeacherDialog({ visible, classId, schId, onClose }: DialogProps)
           }}
           containerStyle={styles.picker}
         />
-        <TextInput
-          testID="class-teacher-search"
-          style={styles.search}
-          value={search}
-          onChangeText={setSearch}
-          onSubmitEditing={query}
-          maxLength={20}
-          placeholder="请输入姓名/会员号"
-        />
-        <Touchable style={styles.find} onPress={query} accessibilityRole="button" testID="class-teacher-find">
-          <Text style={styles.findText}>查询</Text>
-        </Touchable>
+        <TransferSearch value={search} onChange={setSearch} onFind={query} placeholder="请输入姓名/会员号" testID="class-teacher" />
       </View>
       <View style={styles.columns}>
         <TransferPanel
@@ -290,18 +252,7 @@ export function StudentDialog({ visible, classId, schId, schName, onClose }: Dia
           }}
           containerStyle={styles.picker}
         />
-        <TextInput
-          testID="class-student-search"
-          style={styles.search}
-          value={search}
-          onChangeText={setSearch}
-          onSubmitEditing={() => query(0)}
-          maxLength={20}
-          placeholder="请输入学生姓名/会员号"
-        />
-        <Touchable style={styles.find} onPress={() => query(0)} accessibilityRole="button" testID="class-student-find">
-          <Text style={styles.findText}>查询</Text>
-        </Touchable>
+        <TransferSearch value={search} onChange={setSearch} onFind={() => query(0)} placeholder="请输入学生姓名/会员号" testID="class-student" />
       </View>
       <View style={styles.columns}>
         <TransferPanel
@@ -347,17 +298,4 @@ export function StudentDialog({ visible, classId, schId, schName, onClose }: Dia
   );
 }
 
-const styles = StyleSheet.create({
-  frame: { width: u(650), height: u(330) },
-  top: { flexDirection: 'row', alignItems: 'center', gap: u(6), marginBottom: u(6) },
-  picker: { width: u(130), height: u(26) },
-  search: { flex: 1, height: u(26), borderWidth: 1, borderColor: '#d9b98a', borderRadius: u(6), paddingHorizontal: u(6), fontSize: u(12), backgroundColor: '#fff', color: '#5a4630' },
-  find: { paddingHorizontal: u(12), height: u(26), borderRadius: u(13), backgroundColor: '#f08a24', justifyContent: 'center' },
-  findText: { fontSize: u(12), color: '#fff', fontWeight: 'bold' },
-  columns: { flex: 1, flexDirection: 'row', gap: u(6) },
-  buttons: { width: u(100), justifyContent: 'center', gap: u(14) },
-  button: { height: u(30), borderRadius: u(15), alignItems: 'center', justifyContent: 'center', paddingHorizontal: u(6) },
-  add: { backgroundColor: '#1aa39a' },
-  remove: { backgroundColor: '#e0523a' },
-  buttonText: { fontSize: u(12), color: '#fff', fontWeight: 'bold' },
-});
+const styles = transferDialogStyles;

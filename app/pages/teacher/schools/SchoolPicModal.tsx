@@ -2,17 +2,15 @@
 // charge on the right, ticked rows moved across by "添加 >>" and "<< 删除 ".
 
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { View } from 'react-native';
 
-import { ImageModal, ImagePicker, Toast, Touchable } from '../../../components';
-import { getLayoutSize } from '../../../core/utils/layout';
+import { ImageModal, ImagePicker, Toast } from '../../../components';
 import { useAppDispatch, useAppSelector } from '../../../models/hooks';
-import { ADDED_TEXT, MoveButtons, REMOVED_TEXT, TEACHER_TYPES } from '../classes/MemberDialogs';
+import { ADDED_TEXT, REMOVED_TEXT, TEACHER_TYPES } from '../classes/MemberDialogs';
+import { MoveButtons, TransferSearch, transferDialogStyles, useOneAtATime } from '../transfer/TransferDialog';
 import { TransferPanel } from '../transfer/TransferPanel';
 import { EMPTY_CHOICE, selectedIds, selectedRows, settleChoice, tapAll, tapRow } from '../transfer/transferChoice';
 import type { TransferChoice, TransferSide } from '../transfer/transferChoice';
-
-const u = getLayoutSize;
 
 type Row = Record<string, unknown>;
 
@@ -34,7 +32,7 @@ export default function SchoolPicModal({ visible, data, onCancel }: SchoolPicMod
   const [school, setSchool] = useState<{ id: unknown; label: string | null }>({ id: null, label: null });
   const [search, setSearch] = useState<string | null>(null);
   const [choice, setChoice] = useState<TransferChoice>(EMPTY_CHOICE);
-  const moving = useRef(false);
+  const once = useOneAtATime();
   const latest = useRef({ type, school, search, data });
   latest.current = { type, school, search, data };
 
@@ -64,8 +62,7 @@ export default function SchoolPicModal({ visible, data, onCancel }: SchoolPicMod
     const row = latest.current.data;
     const rows = from === 'left' ? candidates : heads;
     const ids = selectedIds(choice, from, rows, userId);
-    if (!row || ids === '' || moving.current) return;
-    moving.current = true;
+    if (!row || ids === '') return;
     const payload =
       from === 'left'
         ? {
@@ -73,19 +70,19 @@ export default function SchoolPicModal({ visible, data, onCancel }: SchoolPicMod
             payload: { userIds: ids, picNames: selectedRows(choice, from, rows, userId).map((r) => text(r.userName)).join(','), orgId: row.orgId, schoolId: row.schoolId, picType: '2' },
           }
         : { type: 'classData/teachersQuitSch' as const, payload: { userIds: ids, orgId: row.orgId, schoolId: row.schoolId } };
-    void Promise.resolve(
-      dispatch({
-        ...payload,
-        callback: () => {
-          setChoice(settleChoice);
-          Toast.show(from === 'left' ? ADDED_TEXT : REMOVED_TEXT);
-          loaders.current.loadCandidates();
-          loaders.current.loadHeads();
-        },
-      }),
-    ).finally(() => {
-      moving.current = false;
-    });
+    once(() =>
+      Promise.resolve(
+        dispatch({
+          ...payload,
+          callback: () => {
+            setChoice(settleChoice);
+            Toast.show(from === 'left' ? ADDED_TEXT : REMOVED_TEXT);
+            loaders.current.loadCandidates();
+            loaders.current.loadHeads();
+          },
+        }),
+      ),
+    );
   };
 
   const close = () => {
@@ -125,18 +122,7 @@ export default function SchoolPicModal({ visible, data, onCancel }: SchoolPicMod
           }}
           containerStyle={styles.picker}
         />
-        <TextInput
-          testID="school-pic-search"
-          style={styles.search}
-          value={search ?? ''}
-          onChangeText={setSearch}
-          onSubmitEditing={loadCandidates}
-          maxLength={20}
-          placeholder="请输入姓名/会员号"
-        />
-        <Touchable style={styles.find} onPress={loadCandidates} accessibilityRole="button" testID="school-pic-find">
-          <Text style={styles.findText}>查询</Text>
-        </Touchable>
+        <TransferSearch value={search ?? ''} onChange={setSearch} onFind={loadCandidates} placeholder="请输入姓名/会员号" testID="school-pic" />
       </View>
       <View style={styles.columns}>
         <TransferPanel
@@ -177,12 +163,4 @@ export default function SchoolPicModal({ visible, data, onCancel }: SchoolPicMod
   );
 }
 
-const styles = StyleSheet.create({
-  frame: { width: u(650), height: u(330) },
-  top: { flexDirection: 'row', alignItems: 'center', gap: u(6), marginBottom: u(6) },
-  picker: { width: u(130), height: u(26) },
-  search: { flex: 1, height: u(26), borderWidth: 1, borderColor: '#d9b98a', borderRadius: u(6), paddingHorizontal: u(6), fontSize: u(12), backgroundColor: '#fff', color: '#5a4630' },
-  find: { paddingHorizontal: u(12), height: u(26), borderRadius: u(13), backgroundColor: '#f08a24', justifyContent: 'center' },
-  findText: { fontSize: u(12), color: '#fff', fontWeight: 'bold' },
-  columns: { flex: 1, flexDirection: 'row', gap: u(6) },
-});
+const styles = transferDialogStyles;
