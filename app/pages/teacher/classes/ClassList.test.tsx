@@ -11,12 +11,10 @@ import { planFailure } from '../../../../local-services/testing';
 import { Toast } from '../../../components';
 import { OverlayHost } from '../../../components/overlay';
 import { serveLocally } from '../../../core/http/testing';
-import { createApp, resetAppFactoryForTests } from '../../../core/store';
 import type { AppStore } from '../../../core/store';
 import classDataModel from '../../../models/classData';
 import type { RootState } from '../../../models';
-import { getVogUserInfo } from '../../../services/general';
-import { signInAs } from '../../../testing/session';
+import { staffStore } from '../../../testing/session';
 import ClassList from './ClassList';
 
 jest.mock('../../../platform/native', () => require('../../../platform/native/testing').createTestNativeExports());
@@ -55,13 +53,7 @@ beforeEach(() => {
 afterEach(() => toasts.mockRestore());
 const shown = () => toasts.mock.calls.map((c) => c[0]);
 
-async function storeFor(username: string, noticeType: string, orgFlag: Record<string, string> = {}): Promise<AppStore> {
-  await signInAs(username);
-  const user = ((await getVogUserInfo()) as { data?: Record<string, unknown> } | undefined)?.data ?? {};
-  const app = { namespace: 'app', state: { orgResources: {}, userInfo: { data: user }, noticeType, orgFlag }, reducers: { updateState: (s: unknown) => s }, effects: {} };
-  resetAppFactoryForTests();
-  return createApp({ models: [app, classDataModel] as never[] }).getStore();
-}
+const storeFor = (username: string, noticeType: string, orgFlag: Record<string, string> = {}) => staffStore(username, [classDataModel], { noticeType, orgFlag });
 
 function show(store: AppStore, params?: Record<string, unknown>) {
   return render(

@@ -9,12 +9,10 @@ import type { Store } from 'redux';
 import { Toast } from '../../../components';
 import { OverlayHost } from '../../../components/overlay';
 import { serveLocally } from '../../../core/http/testing';
-import { createApp, resetAppFactoryForTests } from '../../../core/store';
 import type { AppStore } from '../../../core/store';
 import classDataModel from '../../../models/classData';
 import type { RootState } from '../../../models';
-import { getVogUserInfo } from '../../../services/general';
-import { signInAs } from '../../../testing/session';
+import { staffStore } from '../../../testing/session';
 import ClassStudentList from './ClassStudentList';
 
 jest.mock('../../../platform/native', () => require('../../../platform/native/testing').createTestNativeExports());
@@ -37,13 +35,7 @@ beforeEach(() => {
 afterEach(() => toasts.mockRestore());
 const shown = () => toasts.mock.calls.map((c) => c[0]);
 
-async function storeFor(username: string, noticeType: string): Promise<AppStore> {
-  await signInAs(username);
-  const user = ((await getVogUserInfo()) as { data?: Record<string, unknown> } | undefined)?.data ?? {};
-  const app = { namespace: 'app', state: { orgResources: {}, userInfo: { data: user }, noticeType, orgFlag: {} }, reducers: { updateState: (s: unknown) => s }, effects: {} };
-  resetAppFactoryForTests();
-  return createApp({ models: [app, classDataModel] as never[] }).getStore();
-}
+const storeFor = (username: string, noticeType: string) => staffStore(username, [classDataModel], { noticeType });
 
 const CLASS = { id: 701, schId: 11, schName: '本地校区', className: '启蒙一班' };
 

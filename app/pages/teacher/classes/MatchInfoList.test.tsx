@@ -9,13 +9,11 @@ import { planFailure } from '../../../../local-services/testing';
 import { Toast } from '../../../components';
 import { OverlayHost } from '../../../components/overlay';
 import { serveLocally } from '../../../core/http/testing';
-import { createApp, resetAppFactoryForTests } from '../../../core/store';
 import type { AppStore } from '../../../core/store';
 import classDataModel from '../../../models/classData';
 import type { RootState } from '../../../models';
 import cockpitAnalysisModel from '../../../models/cockpitAnalysis';
-import { getVogUserInfo } from '../../../services/general';
-import { signInAs } from '../../../testing/session';
+import { staffStore } from '../../../testing/session';
 import MatchInfoList from './MatchInfoList';
 
 jest.mock('../../../platform/native', () => require('../../../platform/native/testing').createTestNativeExports());
@@ -33,13 +31,7 @@ const stateOf = (store: AppStore) => store.getState() as RootState;
 const asked = (path: string) => served.services.requests().filter((r) => r.path.endsWith(path)).map((r) => new URLSearchParams(r.url.split('?')[1] ?? ''));
 const lastStats = () => asked('auth/getGameListApp').pop()!;
 
-async function storeFor(username: string): Promise<AppStore> {
-  await signInAs(username);
-  const user = ((await getVogUserInfo()) as { data?: Record<string, unknown> } | undefined)?.data ?? {};
-  const app = { namespace: 'app', state: { orgResources: {}, userInfo: { data: user }, noticeType: 'SH', orgFlag: {} }, reducers: { updateState: (s: unknown) => s }, effects: {} };
-  resetAppFactoryForTests();
-  return createApp({ models: [app, classDataModel, cockpitAnalysisModel] as never[] }).getStore();
-}
+const storeFor = (username: string) => staffStore(username, [classDataModel, cockpitAnalysisModel], { noticeType: 'SH' });
 
 function show(store: AppStore) {
   return render(

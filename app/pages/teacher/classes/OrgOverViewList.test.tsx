@@ -9,12 +9,10 @@ import type { Store } from 'redux';
 import { planFailure } from '../../../../local-services/testing';
 import { OverlayHost } from '../../../components/overlay';
 import { serveLocally } from '../../../core/http/testing';
-import { createApp, resetAppFactoryForTests } from '../../../core/store';
 import type { AppStore } from '../../../core/store';
 import classDataModel from '../../../models/classData';
 import type { RootState } from '../../../models';
-import { getVogUserInfo } from '../../../services/general';
-import { signInAs } from '../../../testing/session';
+import { staffStore } from '../../../testing/session';
 import OrgOverViewList from './OrgOverViewList';
 
 jest.mock('../../../platform/native', () => require('../../../platform/native/testing').createTestNativeExports());
@@ -30,13 +28,7 @@ configure({ asyncUtilTimeout: 5000 });
 const served = serveLocally({ beforeEachCase: () => mockNavigate.mockClear() });
 const stateOf = (store: AppStore) => store.getState() as RootState;
 
-async function storeFor(username: string): Promise<AppStore> {
-  await signInAs(username);
-  const user = ((await getVogUserInfo()) as { data?: Record<string, unknown> } | undefined)?.data ?? {};
-  const app = { namespace: 'app', state: { orgResources: {}, userInfo: { data: user }, noticeType: 'OG', orgFlag: {} }, reducers: { updateState: (s: unknown) => s }, effects: {} };
-  resetAppFactoryForTests();
-  return createApp({ models: [app, classDataModel] as never[] }).getStore();
-}
+const storeFor = (username: string) => staffStore(username, [classDataModel], { noticeType: 'OG' });
 
 function show(store: AppStore) {
   return render(
