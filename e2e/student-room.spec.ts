@@ -120,7 +120,9 @@ test('two students and the teacher in a password room of the second version', as
   // Who is online: the teacher first, then the two students.
   await a.page.getByTestId('class-room-tab-online').click();
   await expect(a.page.getByTestId('class-room-tab-online')).toHaveText('花名册(3)', { timeout: 10_000 });
-  await expect(a.page.getByTestId('class-room-online').getByText(/^\[老师\]/)).toBeVisible();
+  // The teacher's row is the one with "赏".
+  await expect(a.page.getByTestId('class-room-online').getByTestId(/^room-reward-/)).toHaveCount(1);
+  await expect(a.page.getByTestId('room-online-10002')).toContainText('[');
   await a.page.screenshot({ path: `${SHOTS}/online-phone-844x390.png` });
   await a.page.getByTestId('class-room-tab-chat').click();
 

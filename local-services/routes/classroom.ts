@@ -409,6 +409,8 @@ function participant(account: Account, room: Room): Fields {
     mic: 1,
     camera: 1,
     userType: user.userType,
+    actualGradeName: user.gradeName ?? '',
+    schoolName: user.schoolName ?? '',
     admin: room.admins.includes(Number(user.userId)),
     host: Number(user.userId) === room.owner,
   };

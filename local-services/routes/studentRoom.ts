@@ -82,7 +82,7 @@ function openMode(state: Fields, message: string | undefined, fields: Fields): v
 function teacherInfo(db: Db, userId: number): string {
   const account = accountById(db, userId);
   const user = (account?.user ?? {}) as Fields;
-  return JSON.stringify({ name: user.nickName ?? user.userName ?? '老师', headImage: user.photo ?? '', mic: 1, camera: 1, userType: user.userType ?? 'SH', admin: false, host: true });
+  return JSON.stringify({ name: user.nickName ?? user.userName ?? '老师', headImage: user.photo ?? '', mic: 1, camera: 1, userType: user.userType ?? 'SH', actualGradeName: user.gradeName ?? '', schoolName: user.schoolName ?? '', admin: false, host: true });
 }
 
 /**

@@ -48,6 +48,7 @@ import { PPTView, VideoView } from './PPTView';
 import type { PPTViewHandle } from './PPTView';
 import type { DeckRecord, FileRecord } from './courseware';
 import { roomTabs } from './roomTabs';
+import { OnlineRow } from './OnlineRow';
 
 type Fields = Record<string, unknown>;
 export type ClassRoomParams = { room: string | number; classPwd?: string };
@@ -68,27 +69,6 @@ function TabButton({ label, active, onPress, testID }: { label: string; active: 
         {label}
       </Text>
     </Touchable>
-  );
-}
-
-function OnlineRow({ item, onReward }: { item: RoomState['viewList'][number]; onReward?: () => void }) {
-  const host = item.host === true || item.host === 1 || item.host === '1';
-  return (
-    <View style={styles.onlineRow} testID={`room-online-${item.userId}`}>
-      <Text allowFontScaling={false} numberOfLines={1} style={styles.onlineName}>
-        {`${host ? '[老师] ' : ''}${String(item.name ?? '')}`}
-      </Text>
-      <Text allowFontScaling={false} numberOfLines={1} style={styles.onlineGrade}>
-        {String(item.actualGradeName ?? '')}
-      </Text>
-      {host && onReward ? (
-        <Touchable testID={`room-reward-${item.userId}`} onPress={onReward} style={styles.rewardButton}>
-          <Text allowFontScaling={false} style={styles.rewardText}>
-            赏
-          </Text>
-        </Touchable>
-      ) : null}
-    </View>
   );
 }
 
@@ -290,7 +270,7 @@ export function ClassRoomScreen({ version, params }: { version: RoomVersion; par
           testID="class-room-online"
           data={shown.viewList}
           keyExtractor={(item) => item.client}
-          renderItem={({ item }) => <OnlineRow item={item} onReward={mayReward ? () => actions.showReward({ userId: item.userId, name: item.name }) : undefined} />}
+          renderItem={({ item }) => <OnlineRow item={item} version={version} onReward={mayReward ? () => actions.showReward({ userId: item.userId, name: item.name }) : undefined} />}
         />
       ) : shown.tabIndex === choiceTab && shown.showChoice ? (
         <ChoicePanel state={shown} actions={actions} />
@@ -586,12 +566,7 @@ const styles = StyleSheet.create({
   tabText: { fontSize: t(11), color: COLORS.text },
   tabTextActive: { color: COLORS.tabText, fontWeight: 'bold' },
   body: { flex: 1, minHeight: 0 },
-  onlineRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: t(4), borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: COLORS.line },
-  onlineName: { flex: 1, fontSize: t(10), color: COLORS.text },
-  onlineGrade: { fontSize: t(9), color: COLORS.offline },
   handout: { width: '100%', height: '100%' },
-  rewardButton: { marginLeft: t(6), paddingHorizontal: t(6), paddingVertical: t(1), borderRadius: t(8), backgroundColor: COLORS.tab },
-  rewardText: { fontSize: t(10), color: '#ffffff', fontWeight: 'bold' },
   cover: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, backgroundColor: '#1d1d1d' },
   connecting: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
   connectingText: { fontSize: t(11), color: '#ffffff', backgroundColor: 'rgba(0,0,0,0.65)', paddingHorizontal: t(12), paddingVertical: t(6), borderRadius: t(6), overflow: 'hidden' },

@@ -10,6 +10,16 @@ import { pickByFlavor } from '../../core/config';
 const MIC = 'M12 3a3 3 0 0 1 3 3v6a3 3 0 0 1-6 0V6a3 3 0 0 1 3-3z';
 const STAND = 'M6 11a6 6 0 0 0 12 0M12 17v4M8 21h8';
 
+/** `classroom/admin`: the mark before a room administrator's name, a gold shield with a star. */
+export function AdminMark({ size, testID }: { size: number; testID?: string }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
+      <Path d="M12 2l8 3v6c0 5-3.4 9.3-8 11-4.6-1.7-8-6-8-11V5z" fill="#f0a43a" stroke="#b8701c" strokeWidth={1.2} />
+      <Path d="M12 7l1.5 3.1 3.4.5-2.5 2.4.6 3.4-3-1.6-3 1.6.6-3.4-2.5-2.4 3.4-.5z" fill="#ffffff" />
+    </Svg>
+  );
+}
+
 /** `img_mic2` (open) and `img_mic1` (closed): the tile's microphone state. */
 export function MicMark({ open, size }: { open: boolean; size: number }) {
   return (
