@@ -242,6 +242,8 @@ test('pushed questions in a second-version room, answered one after another, and
   await a.page.waitForTimeout(300);
   await a.page.screenshot({ path: `${SHOTS}/push-tablet-1024x768.png` });
   await a.page.getByTestId('class-room-push-submit').click();
+  // The result shows over the side panel.
+  await expect(a.page.getByTestId('class-room-side').getByTestId('answer-result-text')).toHaveText('恭喜你，答对了！');
   await expect.poll(() => plays(a.posted).length).toBe(1);
   expect(JSON.parse(new URLSearchParams(plays(a.posted)[0]).get('message') ?? '')).toMatchObject({ lessonRoomPushQuestionId: 1, correctStatus: 1, answer: 'B' });
   await expect(a.page.getByTestId('class-room-push')).toContainText('白棋应该怎么走？', { timeout: 5000 });

@@ -350,6 +350,7 @@ export function ClassRoomScreen({ version, params }: { version: RoomVersion; par
         {courseware ? null : tabBar}
         {courseware ? null : tabBody}
         {courseware ? null : chatInput}
+        {version === 2 ? <AnswerResult ref={result as never} styleImage={styles.panelResultPicture} styleText={styles.panelResultText} /> : null}
       </View>
     ),
     submit: (
@@ -479,7 +480,8 @@ export function ClassRoomScreen({ version, params }: { version: RoomVersion; par
       ) : null}
       {shown.screen ? <View style={styles.cover} testID="class-room-dynamic-handout" /> : null}
       <ScoreMessage text={shown.scoreMsg} onClose={() => actions.visibleScore()} />
-      <AnswerResult ref={result as never} />
+      {/* The second version shows the answer's result over its side panel. */}
+      {version === 1 ? <AnswerResult ref={result as never} /> : null}
       <RewardModal
         visible={shown.rewardVisible}
         type="student"
@@ -548,6 +550,8 @@ const styles = StyleSheet.create({
   statusBox: { fontSize: t(10), color: '#ffffff', backgroundColor: '#f08a24', paddingHorizontal: t(5), paddingVertical: t(2), borderRadius: t(4), overflow: 'hidden', marginHorizontal: t(4) },
   statusPanel: { backgroundColor: '#fff3dc', borderRadius: t(4), paddingVertical: t(2), marginVertical: t(3) },
   statusCentred: { textAlign: 'center' },
+  panelResultPicture: { width: u(80), height: u(80) },
+  panelResultText: { fontSize: u(16) },
   side: { flex: 1, borderWidth: 1, borderColor: COLORS.line, borderRadius: t(5), padding: t(3), marginTop: t(3), backgroundColor: '#ffffff' },
   backPicture: { width: u(36), height: u(32), justifyContent: 'center' },
   backImage: { width: u(36), height: u(32) },
