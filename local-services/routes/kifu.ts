@@ -23,7 +23,6 @@ import { sharedDataPath } from '../sharedData';
 import type { Ctx, Route } from './context';
 import { param } from './context';
 import { changing, needing } from './handlers';
-import { studentRecord } from './teacher';
 
 type Fields = Record<string, unknown>;
 export type Folder = { sgfFolderId: number; sgfFolderName: string; sgfFolderType: string };
@@ -297,7 +296,7 @@ function pagedDepot(ctx: Ctx, library: KifuLibrary, extra: Fields = {}): Reply {
 
 function otherLibrary(ctx: Ctx): KifuLibrary | undefined {
   const userId = Number(param(ctx, 'userId'));
-  return accountById(ctx.db, userId) || studentRecord(ctx.db, { userId }) ? kifuLibrary(ctx.db, userId) : undefined;
+  return accountById(ctx.db, userId) ? kifuLibrary(ctx.db, userId) : undefined;
 }
 
 function studentsOf(ctx: Ctx): Kifu[] {

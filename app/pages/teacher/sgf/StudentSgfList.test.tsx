@@ -70,12 +70,11 @@ describe('a user’s games and kifu', () => {
   });
 
   it('loads the folders and the first folder’s kifu on the kifu tab, and the review filter reloads both', async () => {
-    // A student of a school's class, not one of the seeded accounts.
-    await open(50005);
-    await waitFor(() => expect(screen.getAllByText('13路围空').length).toBeGreaterThan(0));
+    await open(10001);
+    await waitFor(() => expect(asked('auth/getPersonalHistoryGameInfo')).toHaveLength(1));
     fireEvent.press(screen.getByTestId('sgf-tab-2'));
     await waitFor(() => expect(library().userSgfList.length).toBeGreaterThan(0));
-    expect(asked('auth/getUserSgfDepotList')[0]).toMatchObject({ start: '0', userId: '50005', str: '', isChessReview: 'false', sgfFolderId: '5' });
+    expect(asked('auth/getUserSgfDepotList')[0]).toMatchObject({ start: '0', userId: '10001', str: '', isChessReview: 'false', sgfFolderId: '5' });
     expect(asked('auth/getUserSgfFolderList')).toHaveLength(1);
     expect(screen.getAllByText('19路围空').length).toBeGreaterThan(0);
     expect(screen.getAllByText('已评').length).toBeGreaterThan(0);
@@ -84,5 +83,12 @@ describe('a user’s games and kifu', () => {
     await waitFor(() => expect(asked('auth/getUserSgfFolderList')).toHaveLength(2));
     expect(asked('auth/getUserSgfDepotList').at(-1)).toMatchObject({ isChessReview: 'true' });
     await act(() => new Promise((settle) => setTimeout(settle, 100)));
+  });
+
+  it('shows the games of a school\'s student too, yesterday\'s 13-line territory game among them', async () => {
+    // Not one of the seeded accounts: a student of a class of the teacher platform.
+    await open(50005);
+    await waitFor(() => expect(screen.getAllByText('13路围空').length).toBeGreaterThan(0));
+    expect(asked('auth/getPersonalHistoryGameInfo')[0]).toMatchObject({ userId: '50005' });
   });
 });
