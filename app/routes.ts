@@ -110,6 +110,8 @@ import {
   StudentGrow,
   StudentSgfList,
   TeacherManagement,
+  TeacherGrowthList,
+  TeacherGrow,
   TrainingAnswerList,
   TsumegoAnswer,
   URLWebView,
@@ -216,6 +218,7 @@ type KnownParams = {
   FeaturedVideo: undefined;
   FeaturedVideoDetail: { vodGroupId: number | string; vodVideoId?: number | string };
   SetSchoolWork: { p: 1 } | { p: 2; classId: number | string; className: string };
+  TeacherGrowthList: { noticeType?: string | null };
   // Opened by the report server's pages, whose parameters the screens check again.
   AddNewReport: { userId?: number | string; schoolId?: number | string; orgId?: number | string; vogCode?: string };
   ReportDetail: { id?: number | string; schoolId?: number | string; orgId?: number | string; type?: string; photo?: string };
@@ -328,6 +331,8 @@ export const screens: Partial<Record<RouteName, ComponentType<never>>> = {
   StudentGrow,
   StudentSgfList,
   TeacherManagement,
+  TeacherGrowthList,
+  TeacherGrow,
   ChatRoomList,
   MyVOD,
   MyCourseDetail,

@@ -95,6 +95,8 @@ export { default as StudentList } from '../pages/teacher/students/StudentList';
 export { default as StudentGrow } from '../pages/teacher/growth/StudentGrow';
 export { default as StudentSgfList } from '../pages/teacher/sgf/StudentSgfList';
 export { default as TeacherManagement } from '../pages/teacher/teachers/TeacherManagement';
+export { default as TeacherGrowthList } from '../pages/teacher/teacherStats/TeacherGrowthList';
+export { default as TeacherGrow } from '../pages/teacher/teacherStats/TeacherGrow';
 export { default as ChatRoomList } from '../pages/chat/ChatRoomList';
 export { default as MyVOD } from '../pages/course/MyVOD';
 export { default as MyCourseDetail } from '../pages/course/MyCourseDetail';
