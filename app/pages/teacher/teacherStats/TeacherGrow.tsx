@@ -164,7 +164,7 @@ export function TeacherGrowPanel({ noticeType, today = now }: TeacherGrowProps) 
         }}
       />
       <ShortcutPanel row={panelOpen ? chosen : null} onClose={() => setPanelOpen(false)} onPick={pick} />
-      <ShellDetailModal visible={ledgerOpen} onCancel={() => setLedgerOpen(false)} user={chosen} />
+      {ledgerOpen ? <ShellDetailModal visible onCancel={() => setLedgerOpen(false)} user={chosen} /> : null}
     </View>
   );
 }
