@@ -628,8 +628,9 @@ export const teacherRoutes: Route[] = [
     path: 'auth/school/dropDownBox',
     alsoGet: true,
     handler: staff((ctx, w) => {
+      // Without an organisation, the schools of the caller's own (the platform's: all).
       const orgId = id(ctx, 'orgId');
-      return ok(null, { aData: w.schools.filter((s) => orgId === undefined || s.orgId === orgId).map(schoolRow) });
+      return ok(null, { aData: w.schools.filter((s) => (orgId === undefined ? inScope(ctx, s.orgId) : s.orgId === orgId)).map(schoolRow) });
     }),
   },
   { method: 'POST', path: 'auth/getSchoolForDropDownBox', handler: staff((ctx, w) => ok(null, { aData: dropDownSchools(ctx, w) })) },
