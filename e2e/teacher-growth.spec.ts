@@ -41,9 +41,10 @@ test('a school head\'s teachers\' activity: each shortcut closes the panel befor
   const asked = Object.fromEntries(new URLSearchParams((await first).postData() ?? ''));
   expect(asked).toMatchObject({ start: '0', length: '20', schoolId: '11', dateFrom: daysBack(7), dateTo: daysBack(1), sortField: 'lessonNum' });
   const table = page.getByTestId('teacher-grow-table');
-  const head = table.getByText('胜:2平:1负:1');
+  const row = table.locator('[data-testid^="list-row-"]').filter({ hasText: 'teacher3' });
+  const head = row.getByText('胜:2平:1负:1');
   await expect(head).toBeVisible();
-  await expect(table.getByText('50%')).toBeVisible();
+  await expect(row.getByText('50%')).toBeVisible();
   for (const size of LAYOUT_SIZES) {
     await page.setViewportSize(size);
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/teacher-grow-${size.name}.png` });
@@ -64,7 +65,8 @@ test('a school head\'s teachers\' activity: each shortcut closes the panel befor
   await head.click();
   await page.getByTestId('teacher-grow-shortcut-3').click();
   await expect(shortcuts).toBeHidden();
-  await expect(page.getByText('当前贝壳数量：', { exact: false })).toBeVisible();
+  await expect(page.getByTestId('shell-ledger-panel')).toBeVisible();
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/teacher-grow-ledger-${LAYOUT_SIZES[1].name}.png` });
   await context.close();
 });
 
@@ -76,7 +78,7 @@ test('the teachers\' usage asks for draw 3 from a week back to yesterday', async
   const asked = Object.fromEntries(new URLSearchParams((await first).postData() ?? ''));
   expect(asked).toMatchObject({ draw: '3', start: '0', length: '20', userName: '', orgId: '1', schoolId: '11', dateFrom: daysBack(7), dateTo: daysBack(1), sortField: 'lessonNum', sortDir: 'desc' });
   const table = page.getByTestId('teacher-usage-table');
-  await expect(table.getByText('胜:2平:1负:1')).toBeVisible();
+  await expect(table.locator('[data-testid^="list-row-"]').filter({ hasText: 'T30003' })).toContainText('胜:2平:1负:1');
   for (const size of LAYOUT_SIZES) {
     await page.setViewportSize(size);
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/teacher-usage-${size.name}.png` });

@@ -109,6 +109,11 @@ test('a school head adds a teacher, and a class of a teacher\'s classes opens it
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/teacher-classes-${LAYOUT_SIZES[0].name}.png` });
   await classes.getByText('启蒙一班').click();
   await expect(page.getByTestId('class-student-list')).toBeVisible();
-  await expect(page.getByTestId('class-student-list')).toContainText('启蒙一班');
+  await expect(page.getByText('班级名称：启蒙一班')).toBeVisible();
+  // The classes stand aside while the members show, and are back on the way back.
+  await expect(page.getByTestId('teacher-classes-panel')).toBeHidden();
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/teacher-class-members-${LAYOUT_SIZES[0].name}.png` });
+  await page.goBack();
+  await expect(page.getByTestId('teacher-classes-panel')).toBeVisible();
   await context.close();
 });
