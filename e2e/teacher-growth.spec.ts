@@ -54,6 +54,8 @@ test('a school head\'s teachers\' activity: each shortcut closes the panel befor
   await head.click();
   await expect(shortcuts).toBeVisible();
   await expect(page.getByTestId('teacher-grow-shortcuts-title')).toHaveText('teacher3 T30003');
+  // The panel slides in: a picture waits for it to settle.
+  await page.waitForTimeout(400);
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/teacher-grow-shortcuts-${LAYOUT_SIZES[1].name}.png` });
   await page.getByTestId('teacher-grow-shortcut-0').click();
   await expect(page.getByTestId('student-sgf-list')).toBeVisible();
