@@ -17,6 +17,7 @@ import teacherData from '../../../models/teacherData';
 import { getVogUserInfo } from '../../../services/general';
 import { signInAs } from '../../../testing/session';
 import TeacherMenuList from '../TeacherMenuList';
+import TeacherGrow from './TeacherGrow';
 import { periodDates } from './statsRules';
 
 jest.mock('../../../platform/webview', () => require('../../../platform/webview/testing'));
@@ -139,5 +140,23 @@ describe('the teachers\' activity panel', () => {
     fireEvent.press(screen.getByTestId('teacher-menu-6'));
     await waitFor(() => expect(form(GROW)).toHaveLength(asked + 1), { timeout: 10_000 });
     await waitFor(() => expect(rows().length).toBeGreaterThan(0));
+  });
+
+  it('as a route takes the management level of the app model: an organisation may clear the school', async () => {
+    resetAppFactoryForTests();
+    await signInAs('teacher5');
+    const user = ((await getVogUserInfo()) as { data?: Record<string, unknown> } | undefined)?.data ?? {};
+    const app = { namespace: 'app', state: { login: true, noticeType: 'OG', orgFlag: {}, userInfo: { data: user } }, reducers: {}, effects: {} };
+    store = createApp({ models: [app, studentModel, teacherData] as never[] }).getStore();
+    render(
+      <Provider store={store as unknown as Store}>
+        <OverlayHost>
+          <TeacherGrow />
+        </OverlayHost>
+      </Provider>,
+    );
+    await waitFor(() => expect(held().length).toBeGreaterThan(0), { timeout: 10_000 });
+    expect(screen.getByTestId('top-toolbar')).toBeTruthy();
+    expect(screen.UNSAFE_getAllByProps({ testID: 'teacher-grow-school' }).find((n) => n.props.onPickerConfirm)!.props.allowClear).toBe(true);
   });
 });
