@@ -121,6 +121,8 @@ describe('the teacher list', () => {
     expect(examined?.evaluateGradeDesc).not.toBe('');
     expect(all.find((r) => r.vogCode === 'T31003')).toMatchObject({ evaluateActualGradeName: '', evaluateGradeDesc: '' });
     expect(await listed({ schoolIds: '11,12', isEnable: 0 })).toEqual([]);
+    const names = all.map((r) => String(r.userName));
+    expect(names).toEqual([...names].sort((a, b) => b.localeCompare(a)));
   });
 
   it('shows an organisation only its own teachers', async () => {

@@ -760,7 +760,11 @@ export const teacherRoutes: Route[] = [
           (isEnable === undefined || t.isEnable === isEnable) &&
           matches(search, t.userName, t.vogCode),
       );
-      return paged(ctx, rows.map((t) => teacherRow(w, t)));
+      // Sorted as asked: by name (the panel's "userName", "desc") or account, the seeded order otherwise.
+      const field = text(ctx, 'sortField') === 'vogCode' ? 'vogCode' : text(ctx, 'sortField') === 'userName' ? 'userName' : undefined;
+      const dir = text(ctx, 'sortDir') === 'desc' ? -1 : 1;
+      const sorted = field ? [...rows].sort((a, b) => dir * a[field].localeCompare(b[field]) || a.userId - b.userId) : rows;
+      return paged(ctx, sorted.map((t) => teacherRow(w, t)));
     }),
   },
   { method: 'POST', path: 'auth/teacher/addTeacher', handler: staff(addTeacher) },
