@@ -174,3 +174,31 @@ it('edits a row, changes its password after the checks, and lists its classes', 
   await act(async () => fireEvent.press(within(rows()[0]!).getByText(String(row.schoolName))));
   expect(mockNavigate).toHaveBeenLastCalledWith('ClassList', { _id: row.schoolId, _name: row.schoolName });
 });
+
+it('lets a teacher\'s classes stand aside while the members of a class show, and brings them back', async () => {
+  const { NavigationContext } = jest.requireActual('@react-navigation/native') as typeof import('@react-navigation/native');
+  const listeners: Record<string, (() => void)[]> = { focus: [], blur: [] };
+  let focused = true;
+  const navigation = {
+    isFocused: () => focused,
+    addListener: (event: 'focus' | 'blur', listener: () => void) => {
+      listeners[event]!.push(listener);
+      return () => undefined;
+    },
+  };
+  const emit = (event: 'focus' | 'blur') => act(() => {
+    focused = event === 'focus';
+    for (const listener of listeners[event]!) listener();
+  });
+  const store = await storeFor('teacher3');
+  render(<NavigationContext.Provider value={navigation as never}>{view(store, 'SH')}</NavigationContext.Provider>);
+  await waitFor(() => expect(rows().length).toBeGreaterThan(0), { timeout: 10_000 });
+  const list = (store.getState() as { teacherData: { teacherManagementList: Record<string, unknown>[] } }).teacherData.teacherManagementList;
+  const teaching = list.findIndex((r) => Number(r.classQty) > 0);
+  await act(async () => fireEvent.press(within(rows()[teaching]!).getByText(/^共\d+个$/)));
+  await waitFor(() => expect(screen.getByTestId('teacher-classes-table')).toBeTruthy());
+  emit('blur');
+  expect(screen.queryByTestId('teacher-classes-table')).toBeNull();
+  emit('focus');
+  expect(screen.getByTestId('teacher-classes-table')).toBeTruthy();
+});
