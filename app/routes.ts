@@ -112,6 +112,8 @@ import {
   TeacherManagement,
   TeacherMenu,
   TeacherIndex,
+  TeacherGrowthList,
+  TeacherGrow,
   TrainingAnswerList,
   TsumegoAnswer,
   URLWebView,
@@ -218,6 +220,7 @@ type KnownParams = {
   FeaturedVideo: undefined;
   FeaturedVideoDetail: { vodGroupId: number | string; vodVideoId?: number | string };
   SetSchoolWork: { p: 1 } | { p: 2; classId: number | string; className: string };
+  TeacherGrowthList: { noticeType?: string | null };
   // Opened by the report server's pages, whose parameters the screens check again.
   AddNewReport: { userId?: number | string; schoolId?: number | string; orgId?: number | string; vogCode?: string };
   ReportDetail: { id?: number | string; schoolId?: number | string; orgId?: number | string; type?: string; photo?: string };
@@ -332,6 +335,8 @@ export const screens: Partial<Record<RouteName, ComponentType<never>>> = {
   TeacherManagement,
   TeacherMenu,
   TeacherIndex,
+  TeacherGrowthList,
+  TeacherGrow,
   ChatRoomList,
   MyVOD,
   MyCourseDetail,

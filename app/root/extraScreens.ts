@@ -106,6 +106,8 @@ export const StudentSgfList = onDemand(() => import('../pages/teacher/sgf/Studen
 export const TeacherManagement = onDemand(() => import('../pages/teacher/teachers/TeacherManagement'));
 export const TeacherMenu = onDemand(() => import('../pages/teacher/home/TeacherMenu'));
 export const TeacherIndex = onDemand(() => import('../pages/teacher/home/TeacherIndex'));
+export const TeacherGrowthList = onDemand(() => import('../pages/teacher/teacherStats/TeacherGrowthList'));
+export const TeacherGrow = onDemand(() => import('../pages/teacher/teacherStats/TeacherGrow'));
 export const ChatRoomList = onDemand(() => import('../pages/chat/ChatRoomList'));
 export const MyVOD = onDemand(() => import('../pages/course/MyVOD'));
 export const MyCourseDetail = onDemand(() => import('../pages/course/MyCourseDetail'));

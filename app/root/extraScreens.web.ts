@@ -97,6 +97,8 @@ export { default as StudentSgfList } from '../pages/teacher/sgf/StudentSgfList';
 export { default as TeacherManagement } from '../pages/teacher/teachers/TeacherManagement';
 export { default as TeacherMenu } from '../pages/teacher/home/TeacherMenu';
 export { default as TeacherIndex } from '../pages/teacher/home/TeacherIndex';
+export { default as TeacherGrowthList } from '../pages/teacher/teacherStats/TeacherGrowthList';
+export { default as TeacherGrow } from '../pages/teacher/teacherStats/TeacherGrow';
 export { default as ChatRoomList } from '../pages/chat/ChatRoomList';
 export { default as MyVOD } from '../pages/course/MyVOD';
 export { default as MyCourseDetail } from '../pages/course/MyCourseDetail';

@@ -111,10 +111,10 @@ const cases: Case[] = [
   ],
   [
     'addTeacher',
-    () => teacher.addTeacher({ orgId: 1, schoolId: 12, provinceCode: '110000', cityCode: '110100', userName: '新老师', password: 'abc123', mobile: '13800000099', dan: 15, gender: 'F', userType: 'SH' }),
+    () => teacher.addTeacher({ orgId: 1, schoolId: 12, provinceCode: '110000', cityCode: '110100', userName: '新老师', password: 'abc12345', mobile: '13800000099', dan: 15, gender: 'F', userType: 'SH' }),
     'POST',
     '/api/auth/teacher/addTeacher',
-    'orgId=1&schoolId=12&provinceCode=110000&cityCode=110100&userName=%E6%96%B0%E8%80%81%E5%B8%88&password=abc123&mobile=13800000099&dan=15&gender=F&userType=SH',
+    'orgId=1&schoolId=12&provinceCode=110000&cityCode=110100&userName=%E6%96%B0%E8%80%81%E5%B8%88&password=abc12345&mobile=13800000099&dan=15&gender=F&userType=SH',
   ],
   [
     'editTeacher, password unchanged and no school',
@@ -262,8 +262,8 @@ describe('what the server does with the teacher screens\' changes', () => {
     expect(await teacher.editTeacher(teacherForm)).toMatchObject({ status: 'success' });
     await expect(signInAs('teacher4')).resolves.toBeTruthy();
     await signInAs('teacher3');
-    await teacher.editTeacher({ ...teacherForm, password: 'fresh-1' });
-    await expect(signInAs('teacher4', 'fresh-1')).resolves.toBeTruthy();
+    await teacher.editTeacher({ ...teacherForm, password: 'fresh-12' });
+    await expect(signInAs('teacher4', 'fresh-12')).resolves.toBeTruthy();
   });
 
   it('moves school heads in and out of the candidates', async () => {

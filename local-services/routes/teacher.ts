@@ -7,7 +7,7 @@
 
 import accountFixture from '../fixtures/account.json';
 import fixture from '../fixtures/teacher.json';
-import { accountById } from '../data';
+import { accountById, userState } from '../data';
 import type { Account, Db } from '../data';
 import { fail, ok } from '../envelope';
 import type { Ctx, Route } from './context';
@@ -41,7 +41,7 @@ type Teacher = {
   mobile: string;
   gender: string;
   dan: number;
-  evaluateDan: number;
+  evaluateDan: number | null;
   isEnable: number;
   createDate: string;
 };
@@ -51,6 +51,7 @@ type World = { schools: School[]; classes: Klass[]; students: Student[]; teacher
 
 const grades = accountFixture.grades as { gradeId: number; actualGradeName: string; gradeDesc: string }[];
 const gradeName = (id: number) => grades.find((g) => g.gradeId === id)?.actualGradeName ?? '';
+const gradeDesc = (id: number) => grades.find((g) => g.gradeId === id)?.gradeDesc ?? '';
 const num = (value: unknown, fallback = 0) => (typeof value === 'number' ? value : Number(value ?? fallback) || fallback);
 
 function seed(db: Db): World {
@@ -113,7 +114,19 @@ function seed(db: Db): World {
     }),
   );
   const staffOnly = fixture.extraTeachers.map(
-    (t): Teacher => ({ ...t, teacherId: 60000 + t.userId, provinceCode: '', cityCode: '', mobile: '', gender: 'M', dan: 15, evaluateDan: 15, isEnable: 1, createDate: '2024-09-01 09:00:00' }),
+    (t): Teacher => ({
+      ...t,
+      teacherId: 60000 + t.userId,
+      provinceCode: '',
+      cityCode: '',
+      mobile: '',
+      gender: 'M',
+      dan: 15,
+      // A teacher who never sat the exam has no exam level.
+      evaluateDan: 'evaluateDan' in t ? null : 15,
+      isEnable: 1,
+      createDate: '2024-09-01 09:00:00',
+    }),
   );
   return { schools, classes, students: [...seeded, ...extra, ...classless], teachers: [...teachers, ...staffOnly], nextId: 900 };
 }
@@ -220,7 +233,8 @@ function teacherRow(w: World, t: Teacher) {
     ...t,
     schoolName: school?.schoolName ?? '',
     actualGradeName: gradeName(t.dan),
-    evaluateActualGradeName: gradeName(t.evaluateDan),
+    evaluateActualGradeName: t.evaluateDan === null ? '' : gradeName(t.evaluateDan),
+    evaluateGradeDesc: t.evaluateDan === null ? '' : gradeDesc(t.evaluateDan),
     classQty: liveClasses(w).filter((c) => c.teacherIds.includes(t.userId)).length,
   };
 }
@@ -314,26 +328,71 @@ function candidates(ctx: Ctx, w: World, except: Id[]) {
     .map((t) => ({ userId: t.userId, teacherId: t.userId, vogCode: t.vogCode, userName: t.userName }));
 }
 
-function usage(w: World, ctx: Ctx) {
+const DAY_TEXT = /^\d{4}-\d{2}-\d{2}$/;
+
+// The days of a period "YYYY-MM-DD" to "YYYY-MM-DD", both counted; null for a period that is
+// no pair of dates or runs backwards.
+function periodDays(from: string | undefined, to: string | undefined): number | null {
+  if (!from && !to) return 7;
+  if (!from || !to || !DAY_TEXT.test(from) || !DAY_TEXT.test(to)) return null;
+  const days = Math.round((Date.parse(`${to}T00:00:00Z`) - Date.parse(`${from}T00:00:00Z`)) / 86_400_000) + 1;
+  return Number.isFinite(days) && days >= 1 ? days : null;
+}
+
+// A teacher's record over `days` days: a week's figures scaled to the period. Two teachers of
+// the seeded world show the rare cases: one with no game record at all (the teacher who never
+// sat the exam) and one whose record holds only wins.
+function gameRecord(t: Teacher, days: number) {
+  if (t.evaluateDan === null) return undefined;
+  const scale = (week: number) => Math.round((week * days) / 7);
+  if (t.userId === 30001) return { wins: scale(3) };
+  const k = t.userId % 5;
+  return t.userId === 30003 ? { wins: scale(2), draws: scale(1), failures: scale(1) } : { wins: scale(k + 1), draws: scale(k % 2), failures: scale(k) };
+}
+
+const SORTABLE = ['lessonNum', 'aiNum', 'sumPoints', 'bookNum', 'trainingProQty', 'dailyExerciseNum', 'userName'] as const;
+
+// The teachers' usage and activity over the period asked for, in the caller's organisation
+// (the platform sees all), by organisation, school and account or name, sorted as asked.
+function usage(w: World, ctx: Ctx, days: number) {
+  const orgId = id(ctx, 'orgId');
   const schoolId = id(ctx, 'schoolId');
   const search = text(ctx, 'userName');
-  return w.teachers
-    .filter((t) => (schoolId === undefined || t.schoolId === schoolId) && matches(search, t.userName, t.vogCode))
-    .map((t, i) => ({
-      userId: t.userId,
-      evaluateUserId: t.userId,
-      userName: t.userName,
-      vogCode: t.vogCode,
-      danName: gradeName(t.dan),
-      evaluateActualGradeName: gradeName(t.evaluateDan),
-      gameHistoryRecord: { wins: i + 2, draws: 0, failures: i },
-      aiNum: i,
-      lessonNum: 3 * i + 1,
-      sumPoints: 10 * i,
-      dailyExerciseNum: i,
-      bookNum: i + 1,
-      trainingProQty: 2 * i,
-    }));
+  const scale = (week: number) => Math.round((week * days) / 7);
+  const rows = w.teachers
+    .filter((t) => t.userType !== 'PT' && inScope(ctx, t.orgId) && (orgId === undefined || t.orgId === orgId) && (schoolId === undefined || t.schoolId === schoolId) && matches(search, t.userName, t.vogCode))
+    .map((t) => {
+      const k = t.userId % 7;
+      return {
+        userId: t.userId,
+        evaluateUserId: t.userId,
+        userName: t.userName,
+        vogCode: t.vogCode,
+        schoolName: schoolOf(w, t.schoolId)?.schoolName ?? '',
+        danName: gradeName(t.dan),
+        evaluateActualGradeName: t.evaluateDan === null ? '' : gradeName(t.evaluateDan),
+        gameHistoryRecord: gameRecord(t, days),
+        aiNum: scale(k + 1),
+        lessonNum: scale(2 * k + 1),
+        sumPoints: scale(10 * (k + 1)),
+        dailyExerciseNum: scale(k),
+        bookNum: scale(k % 3 + 1),
+        trainingProQty: scale(2 * k),
+      };
+    });
+  const asked = text(ctx, 'sortField');
+  const field = SORTABLE.find((f) => f === asked) ?? 'lessonNum';
+  const dir = text(ctx, 'sortDir') === 'asc' ? 1 : -1;
+  return rows.sort((x, y) => dir * (field === 'userName' ? x.userName.localeCompare(y.userName) : x[field] - y[field]) || x.userId - y.userId);
+}
+
+// One page of the usage rows; the first form echoes the request's `draw`.
+function usageReply(ctx: Ctx, w: World, form: 'aData' | 'data') {
+  const days = periodDays(text(ctx, 'dateFrom'), text(ctx, 'dateTo'));
+  if (days === null) return fail('SERVER_MSG_003');
+  const rows = usage(w, ctx, days);
+  if (form === 'data') return paged(ctx, rows);
+  return ok(null, { aData: page(ctx, rows), recordsTotal: rows.length, recordsFiltered: rows.length, draw: id(ctx, 'draw') ?? 0 });
 }
 
 function growth(w: World, ctx: Ctx) {
@@ -419,32 +478,100 @@ function saveClass(ctx: Ctx, w: World) {
   return ok();
 }
 
-function saveTeacher(ctx: Ctx, w: World, create: boolean) {
-  const userName = text(ctx, 'userName');
-  if (!userName) return fail('SERVER_MSG_002');
-  const fields = {
-    userName,
-    orgId: id(ctx, 'orgId') ?? caller(ctx)?.orgId ?? 0,
-    schoolId: id(ctx, 'schoolId') ?? null,
-    provinceCode: text(ctx, 'provinceCode') ?? '',
-    cityCode: text(ctx, 'cityCode') ?? '',
-    mobile: text(ctx, 'mobile') ?? '',
-    gender: text(ctx, 'gender') === 'F' ? 'F' : 'M',
-    dan: id(ctx, 'dan') ?? 15,
-  };
-  if (create) {
-    const userId = 31000 + (w.nextId += 1);
-    w.teachers.push({ ...fields, userId, teacherId: 60000 + userId, vogCode: `T${userId}`, userType: text(ctx, 'userType') ?? 'SH', evaluateDan: fields.dan, isEnable: 1, createDate: new Date(ctx.now).toISOString().slice(0, 19).replace('T', ' ') });
-    ctx.db.accounts.push({ username: `T${userId}`, password: text(ctx, 'password') ?? fixture.initialPassword, getPropStatus: null, userCustomItemsList: [], user: { userId, vogCode: `T${userId}`, userName, userType: text(ctx, 'userType') ?? 'SH', orgId: fields.orgId, schoolId: fields.schoolId, mobile: fields.mobile, cgfBind: '1' } });
-    return ok();
+// The staff password rule: at least 8 characters, no white space, a Latin letter and a digit.
+const STAFF_PASSWORD = /^(?=.*[A-Za-z])(?=.*\d)\S{8,50}$/;
+const NAME_MAX = 50;
+const isGrade = (value: number | undefined) => value !== undefined && grades.some((g) => g.gradeId === value);
+const inProvince = (provinceCode: string | undefined, cityCode: string | undefined) =>
+  Boolean(provinceCode && cityCode) && ((fixture.cities as Record<string, { cityCode: string }[]>)[provinceCode ?? ''] ?? []).some((c) => c.cityCode === cityCode);
+// The caller's management level, as the notice service reports it.
+const levelOf = (ctx: Ctx) => String(userState(ctx.db, ctx.userId).noticeType ?? '0');
+// Whether the caller may look after teachers of `orgId`: the platform everywhere, other
+// staff in their own organisation.
+const inScope = (ctx: Ctx, orgId: Id | undefined) => {
+  const me = caller(ctx);
+  return me !== undefined && (me.userType === 'PT' || levelOf(ctx) === 'PT' || me.orgId === orgId);
+};
+
+// A new teacher account: every field is checked as the forms check it, and only staff with a
+// management level may add one, to a school of their own organisation.
+function addTeacher(ctx: Ctx, w: World) {
+  if (levelOf(ctx) === '0') return fail('SERVER_MSG_147');
+  const userName = (text(ctx, 'userName') ?? '').trim();
+  const password = text(ctx, 'password') ?? '';
+  const orgId = id(ctx, 'orgId');
+  const schoolId = id(ctx, 'schoolId');
+  const provinceCode = text(ctx, 'provinceCode');
+  const cityCode = text(ctx, 'cityCode');
+  const dan = id(ctx, 'dan');
+  const gender = text(ctx, 'gender');
+  const userType = text(ctx, 'userType') || 'SH';
+  if (!userName || !password || orgId === undefined || schoolId === undefined || !provinceCode || !cityCode || dan === undefined || !gender) return fail('SERVER_MSG_002');
+  if (userName.length > NAME_MAX || !STAFF_PASSWORD.test(password) || !inProvince(provinceCode, cityCode) || !isGrade(dan) || (gender !== 'M' && gender !== 'F') || (userType !== 'SH' && userType !== 'OG')) {
+    return fail('SERVER_MSG_003');
   }
-  const teacher = teacherById(w, id(ctx, 'userId') ?? -1);
-  if (!teacher) return fail('SERVER_MSG_003');
-  Object.assign(teacher, fields, { evaluateDan: id(ctx, 'evaluateDan') ?? teacher.evaluateDan, isEnable: id(ctx, 'isEnable') ?? teacher.isEnable, userType: text(ctx, 'userType') || teacher.userType });
-  // An empty password leaves the password as it was.
-  const password = text(ctx, 'password');
+  const school = schoolOf(w, schoolId);
+  if (!school || school.orgId !== orgId) return fail('SERVER_MSG_021');
+  if (!inScope(ctx, orgId)) return fail('SERVER_MSG_147');
+  const userId = 31000 + (w.nextId += 1);
+  const vogCode = `T${userId}`;
+  const mobile = text(ctx, 'mobile') ?? '';
+  const createDate = new Date(ctx.now).toISOString().slice(0, 19).replace('T', ' ');
+  w.teachers.push({ userId, teacherId: 60000 + userId, vogCode, userName, userType, orgId, schoolId, provinceCode, cityCode, mobile, gender, dan, evaluateDan: dan, isEnable: 1, createDate });
+  ctx.db.accounts.push({ username: vogCode, password, getPropStatus: null, userCustomItemsList: [], user: { userId, vogCode, userName, userType, orgId, schoolId, mobile, cgfBind: '1' } });
+  return ok();
+}
+
+// A change of a teacher account. The row is named by its user id, teacher id and account
+// together; a teacher without a management level changes only the own account and never its
+// status; an empty password leaves the password as it was.
+function editTeacher(ctx: Ctx, w: World) {
+  const teacher = w.teachers.find((t) => t.userId === id(ctx, 'userId'));
+  if (!teacher || teacher.teacherId !== id(ctx, 'teacherId') || teacher.vogCode !== text(ctx, 'vogCode')) return fail('SERVER_MSG_003');
+  const level = levelOf(ctx);
+  if (level === '0' ? teacher.userId !== ctx.userId : !inScope(ctx, teacher.orgId)) return fail('SERVER_MSG_147');
+  const userName = (text(ctx, 'userName') ?? '').trim();
+  const provinceCode = text(ctx, 'provinceCode');
+  const cityCode = text(ctx, 'cityCode');
+  const dan = id(ctx, 'dan');
+  const evaluateDan = id(ctx, 'evaluateDan');
+  const gender = text(ctx, 'gender');
+  const isEnable = id(ctx, 'isEnable');
+  const schoolId = id(ctx, 'schoolId');
+  const password = text(ctx, 'password') ?? '';
+  const mobile = text(ctx, 'mobile') ?? '';
+  if (!userName || !provinceCode || !cityCode || dan === undefined || !gender) return fail('SERVER_MSG_002');
+  if (
+    userName.length > NAME_MAX ||
+    !inProvince(provinceCode, cityCode) ||
+    !isGrade(dan) ||
+    (evaluateDan !== undefined && !isGrade(evaluateDan)) ||
+    (gender !== 'M' && gender !== 'F') ||
+    (isEnable !== undefined && isEnable !== 0 && isEnable !== 1) ||
+    (password !== '' && !STAFF_PASSWORD.test(password)) ||
+    (mobile !== '' && !/^1\d{10}$/.test(mobile))
+  ) {
+    return fail('SERVER_MSG_003');
+  }
+  // No school keeps the one held (an organisation's teacher has no school field); a school
+  // named lies in the teacher's organisation.
+  if (schoolId !== undefined && schoolOf(w, schoolId)?.orgId !== teacher.orgId) return fail('SERVER_MSG_021');
+  Object.assign(teacher, {
+    userName,
+    provinceCode,
+    cityCode,
+    dan,
+    gender,
+    schoolId: schoolId ?? teacher.schoolId,
+    mobile: mobile || teacher.mobile,
+    evaluateDan: evaluateDan ?? teacher.evaluateDan,
+    isEnable: level === '0' || isEnable === undefined ? teacher.isEnable : isEnable,
+  });
   const account = accountById(ctx.db, teacher.userId);
-  if (account && password) account.password = password;
+  if (account) {
+    account.user.userName = userName;
+    if (password) account.password = password;
+  }
   return ok();
 }
 
@@ -501,8 +628,9 @@ export const teacherRoutes: Route[] = [
     path: 'auth/school/dropDownBox',
     alsoGet: true,
     handler: staff((ctx, w) => {
+      // Without an organisation, the schools of the caller's own (the platform's: all).
       const orgId = id(ctx, 'orgId');
-      return ok(null, { aData: w.schools.filter((s) => orgId === undefined || s.orgId === orgId).map(schoolRow) });
+      return ok(null, { aData: w.schools.filter((s) => (orgId === undefined ? inScope(ctx, s.orgId) : s.orgId === orgId)).map(schoolRow) });
     }),
   },
   { method: 'POST', path: 'auth/getSchoolForDropDownBox', handler: staff((ctx, w) => ok(null, { aData: dropDownSchools(ctx, w) })) },
@@ -617,20 +745,30 @@ export const teacherRoutes: Route[] = [
       const isEnable = id(ctx, 'isEnable');
       const search = text(ctx, 'userName');
       const orgId = id(ctx, 'orgId');
+      // A teacher without a management level sends its own user id and no schools: it
+      // looks after its own account only. With schools the user id only names the sender.
+      const own = schoolIds.length === 0 ? id(ctx, 'userId') : undefined;
+      if (own !== undefined && own !== ctx.userId) return fail('SERVER_MSG_147');
       const rows = w.teachers.filter(
         (t) =>
           t.userType !== 'PT' &&
+          inScope(ctx, t.orgId) &&
+          (own === undefined || t.userId === own) &&
           (orgId === undefined || t.orgId === orgId) &&
           (schoolId === undefined || t.schoolId === schoolId) &&
           (schoolIds.length === 0 || (t.schoolId !== null && schoolIds.includes(t.schoolId))) &&
           (isEnable === undefined || t.isEnable === isEnable) &&
           matches(search, t.userName, t.vogCode),
       );
-      return paged(ctx, rows.map((t) => teacherRow(w, t)));
+      // Sorted as asked: by name (the panel's "userName", "desc") or account, the seeded order otherwise.
+      const field = text(ctx, 'sortField') === 'vogCode' ? 'vogCode' : text(ctx, 'sortField') === 'userName' ? 'userName' : undefined;
+      const dir = text(ctx, 'sortDir') === 'desc' ? -1 : 1;
+      const sorted = field ? [...rows].sort((a, b) => dir * a[field].localeCompare(b[field]) || a.userId - b.userId) : rows;
+      return paged(ctx, sorted.map((t) => teacherRow(w, t)));
     }),
   },
-  { method: 'POST', path: 'auth/teacher/addTeacher', handler: staff((ctx, w) => saveTeacher(ctx, w, true)) },
-  { method: 'POST', path: 'auth/teacher/editTeacher', handler: staff((ctx, w) => saveTeacher(ctx, w, false)) },
+  { method: 'POST', path: 'auth/teacher/addTeacher', handler: staff(addTeacher) },
+  { method: 'POST', path: 'auth/teacher/editTeacher', handler: staff(editTeacher) },
   { method: 'POST', path: 'auth/teacher/getTeacherOnSetUp', handler: staff((_ctx, w) => ok(null, { aData: w.teachers.filter((t) => t.userType !== 'PT').map((t) => ({ teacherId: t.userId, userName: t.userName })) })) },
   {
     method: 'POST',
@@ -644,8 +782,8 @@ export const teacherRoutes: Route[] = [
   },
   { method: 'POST', path: 'auth/orgPic/addTeachersInToSchPic', handler: moveMembers(headsOf, true, 'userIds') },
   { method: 'POST', path: 'auth/orgPic/teachersQuitSch', handler: moveMembers(headsOf, false, 'userIds') },
-  { method: 'POST', path: 'auth/KPI/getTeacherUsedDetail', handler: staff((ctx, w) => paged(ctx, usage(w, ctx), 'aData', 'recordsTotal')) },
-  { method: 'POST', path: 'auth/KPI/getTeacherUsedDetailToPC', handler: staff((ctx, w) => paged(ctx, usage(w, ctx))) },
+  { method: 'POST', path: 'auth/KPI/getTeacherUsedDetail', handler: staff((ctx, w) => usageReply(ctx, w, 'aData')) },
+  { method: 'POST', path: 'auth/KPI/getTeacherUsedDetailToPC', handler: staff((ctx, w) => usageReply(ctx, w, 'data')) },
 
   // Students' records and statistics
   { method: 'GET', path: 'auth/KPI/studentGrowUp', handler: staff((ctx, w) => paged(ctx, growth(w, ctx), 'aData', 'recordsTotal')) },

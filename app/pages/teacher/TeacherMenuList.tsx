@@ -19,6 +19,7 @@ import { MenuList } from './home/MenuList';
 import { StudentManagement } from './management/StudentManagement';
 import { StudentMenuModal } from './students/StudentMenuModal';
 import { TeacherManagementPanel } from './teachers/TeacherManagement';
+import { TeacherGrowPanel } from './teacherStats/TeacherGrow';
 import { DIAL_FAILED_TEXT, gateFor, MOBILE_NEEDED_TEXT, STUDENT_REFUSED_TEXT, TEACHER_HOTLINE } from './menu';
 import type { MenuId } from './menu';
 import { useTeacherMenu } from './useTeacherMenu';
@@ -53,6 +54,7 @@ function Panel({ id, growthSchool, noticeType }: { id: MenuId; growthSchool: Gro
       {id === 3 ? <StudentManagement /> : null}
       {id === 4 ? <StudentGrowPanel id={growthSchool?.id} name={growthSchool?.name} /> : null}
       {id === 5 ? <TeacherManagementPanel noticeType={noticeType} /> : null}
+      {id === 6 ? <TeacherGrowPanel noticeType={noticeType} /> : null}
     </View>
   );
 }

@@ -156,14 +156,49 @@ it('edits a row, changes its password after the checks, and lists its classes', 
   await press('teacher-pwd-save');
   await waitFor(() => expect(shown()).toContain('密码修改成功！'));
 
-  await act(async () => fireEvent.press(within(rows()[0]!).getByText(/^共\d+个$/)));
+  // A teacher with classes: a class of the classes modal opens its members.
+  const list = () => (store.getState() as { teacherData: { teacherManagementList: Record<string, unknown>[] } }).teacherData.teacherManagementList;
+  const teaching = list().findIndex((r) => Number(r.classQty) > 0);
+  expect(teaching).toBeGreaterThanOrEqual(0);
+  await act(async () => fireEvent.press(within(rows()[teaching]!).getByText(/^共\d+个$/)));
   await waitFor(() => expect(asked('class/getTeacherClassByUserId').length).toBe(1));
+  expect(Object.fromEntries(new URLSearchParams(asked('class/getTeacherClassByUserId')[0]!.url.split('?')[1]))).toEqual({ userId: String(list()[teaching]!.userId) });
   const classRows = () => within(screen.getByTestId('teacher-classes-table')).queryAllByTestId(/^list-row-/);
-  if (classRows().length > 0) {
-    await act(async () => fireEvent.press(within(classRows()[0]!).getAllByText(/.+/)[0]!));
-    expect(mockNavigate).toHaveBeenCalledWith('ClassStudentList', expect.objectContaining({ id: expect.anything() }));
-  }
+  await waitFor(() => expect(classRows()).toHaveLength(Number(list()[teaching]!.classQty)));
+  const klass = (store.getState() as { teacherData: { teacherPicClassList: Record<string, unknown>[] } }).teacherData.teacherPicClassList[0]!;
+  await act(async () => fireEvent.press(within(classRows()[0]!).getByText(String(klass.className))));
+  expect(mockNavigate).toHaveBeenLastCalledWith('ClassStudentList', { id: klass.classId, schId: klass.schoolId, schName: klass.schoolName, className: klass.className });
+  await act(async () => fireEvent.press(screen.getByTestId('teacher-classes-close')));
+  expect((store.getState() as { teacherData: { teacherPicClassList: unknown[] } }).teacherData.teacherPicClassList).toEqual([]);
 
   await act(async () => fireEvent.press(within(rows()[0]!).getByText(String(row.schoolName))));
   expect(mockNavigate).toHaveBeenLastCalledWith('ClassList', { _id: row.schoolId, _name: row.schoolName });
+});
+
+it('lets a teacher\'s classes stand aside while the members of a class show, and brings them back', async () => {
+  const { NavigationContext } = jest.requireActual('@react-navigation/native') as typeof import('@react-navigation/native');
+  const listeners: Record<string, (() => void)[]> = { focus: [], blur: [] };
+  let focused = true;
+  const navigation = {
+    isFocused: () => focused,
+    addListener: (event: 'focus' | 'blur', listener: () => void) => {
+      listeners[event]!.push(listener);
+      return () => undefined;
+    },
+  };
+  const emit = (event: 'focus' | 'blur') => act(() => {
+    focused = event === 'focus';
+    for (const listener of listeners[event]!) listener();
+  });
+  const store = await storeFor('teacher3');
+  render(<NavigationContext.Provider value={navigation as never}>{view(store, 'SH')}</NavigationContext.Provider>);
+  await waitFor(() => expect(rows().length).toBeGreaterThan(0), { timeout: 10_000 });
+  const list = (store.getState() as { teacherData: { teacherManagementList: Record<string, unknown>[] } }).teacherData.teacherManagementList;
+  const teaching = list.findIndex((r) => Number(r.classQty) > 0);
+  await act(async () => fireEvent.press(within(rows()[teaching]!).getByText(/^共\d+个$/)));
+  await waitFor(() => expect(screen.getByTestId('teacher-classes-table')).toBeTruthy());
+  emit('blur');
+  expect(screen.queryByTestId('teacher-classes-table')).toBeNull();
+  emit('focus');
+  expect(screen.getByTestId('teacher-classes-table')).toBeTruthy();
 });

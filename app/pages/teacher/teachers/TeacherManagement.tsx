@@ -16,6 +16,7 @@ import { Toast } from '../../../components/Toast';
 import { navigate } from '../../../core/navigation';
 import { getLayoutSize } from '../../../core/utils/layout';
 import { useAppDispatch, useAppSelector } from '../../../models/hooks';
+import { useScreenFocused } from '../../match/useScreenFocused';
 import { DialogField, dialogStyles } from '../students/DialogField';
 import { AddTeacherModal, EditTeacherModal } from './TeacherForms';
 import type { ListQuery } from './teacherRules';
@@ -90,6 +91,9 @@ function TeacherClassesModal({ row, onClose }: { row: Row | null; onClose: () =>
   const dispatch = useAppDispatch();
   const classes = useAppSelector((s) => s.teacherData.teacherPicClassList);
   const loading = useAppSelector((s) => Boolean(s.loading.effects['teacherData/getTeacherClassByUserId']));
+  // Drawn over the whole app: while the members of a class it opened lie over the panel it
+  // stands aside, and it is back as it was when the user returns.
+  const inFront = useScreenFocused();
   const userId = row?.userId;
   const load = () => void dispatch({ type: 'teacherData/getTeacherClassByUserId', payload: { userId } });
   const loader = useRef(load);
@@ -104,7 +108,7 @@ function TeacherClassesModal({ row, onClose }: { row: Row | null; onClose: () =>
   ];
   return (
     <OverlayModal
-      visible={row !== null}
+      visible={row !== null && inFront}
       onClose={() => {
         onClose();
         dispatch({ type: 'teacherData/clearAllTeacherManagementLookClass' });
