@@ -211,7 +211,7 @@ export default function StudentChess() {
           </View>
           <View style={styles.filters}>
             {s.matches !== null ? (
-              <ImagePicker testID="chess-match" placeholder={CHESS_TEXTS.match} pickerData={matchNames} pickedValue={picked(s.matchIndex, matchNames)} onPickerConfirm={onPick((i) => session.pickMatch(i))} pickerTextEllipsisLen={20} containerStyle={styles.wide} />
+              <ImagePicker testID="chess-match" placeholder={CHESS_TEXTS.match} pickerTitleText={CHESS_TEXTS.match} pickerData={matchNames} pickedValue={picked(s.matchIndex, matchNames)} onPickerConfirm={onPick((i) => session.pickMatch(i))} pickerTextEllipsisLen={20} containerStyle={styles.wide} />
             ) : (
               <>
                 {session.showsSchools ? (
