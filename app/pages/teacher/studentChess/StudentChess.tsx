@@ -5,7 +5,7 @@
 import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AITimes } from '../../../components/AITimes';
-import { AutoButton } from '../../../components/Button';
+import { Button } from '../../../components/Button';
 import { ChoiceRow } from '../../../components/Choice/ChoiceRow';
 import { ListView } from '../../../components/ListView';
 import type { ListColumn } from '../../../components/ListView';
@@ -138,8 +138,8 @@ function PriceDialog({ offer, session }: { offer: PriceOffer | null; session: Ch
       onClose={() => session.closeOffer()}
       style={styles.dialog}
       actions={[
-        <AutoButton key="cancel" type="middle" color="gray" text={CHESS_TEXTS.cancel} onPress={() => session.closeOffer()} testID="chess-price-cancel" />,
-        <AutoButton key="ok" type="middle" text={CHESS_TEXTS.ok} onPress={() => void session.confirmOffer()} testID="chess-price-ok" />,
+        <Button key="cancel" type="middle" color="gray" text={CHESS_TEXTS.cancel} onPress={() => session.closeOffer()} testID="chess-price-cancel" />,
+        <Button key="ok" type="middle" text={CHESS_TEXTS.ok} onPress={() => void session.confirmOffer()} testID="chess-price-ok" />,
       ]}
     >
       {lines ? (
@@ -174,7 +174,7 @@ export default function StudentChess() {
     { title: '对局类型', dataIndex: 'endType', width: u(52), render: (_v, row) => gameTypeCell(row) },
     { title: '对局时间', dataIndex: 'totalGameTime', width: u(52), render: (v) => gameTimeCell(v) },
     { title: '手数', dataIndex: 'moves', width: u(30), render: (_v, row) => movesCell(row) },
-    { title: '对局结果', dataIndex: 'sgfResult', render: (v) => text(v) },
+    { title: '对局结果', dataIndex: 'sgfResult', width: u(68), render: (v) => text(v) },
     { title: '', dataIndex: 'userSgfDepotId', width: FLAVOR_ENV.sgfPosterApply ? u(96) : u(42), render: (_v, row) => <Actions row={row} session={session} /> },
   ];
 
@@ -221,7 +221,7 @@ export default function StudentChess() {
               </>
             )}
             <ImagePicker testID="chess-period" pickerData={PERIODS.map((p) => p.label)} pickedValue={PERIODS[s.periodIndex]?.label} onPickerConfirm={onPick((i) => session.pickPeriod(i))} containerStyle={styles.short} />
-            <ImagePicker testID="chess-kind" pickerData={KINDS.map((k) => k.label)} pickedValue={KINDS[s.kindIndex]?.label} onPickerConfirm={onPick((i) => session.pickKind(i))} containerStyle={styles.short} />
+            <ImagePicker testID="chess-kind" pickerData={KINDS.map((k) => k.label)} pickedValue={KINDS[s.kindIndex]?.label} onPickerConfirm={onPick((i) => session.pickKind(i))} containerStyle={styles.kind} />
             <ImagePicker testID="chess-filter" pickerData={RECORD_FILTERS.map((f) => f.label)} pickedValue={RECORD_FILTERS[s.filterIndex]?.label} onPickerConfirm={onPick((i) => session.pickFilter(i))} pickerTextEllipsisLen={20} containerStyle={styles.long} />
             <TextInput
               testID="chess-name"
@@ -233,15 +233,15 @@ export default function StudentChess() {
               onSubmitEditing={() => session.query()}
             />
             <ChoiceRow checked={s.withComment} pair="checkbox" size={14} label={CHESS_TEXTS.withComment} onPress={() => session.toggleComment()} testID="chess-with-comment" oneLine textStyle={styles.checkText} />
-            <AutoButton type="small" text={CHESS_TEXTS.query} onPress={() => session.query()} testID="chess-query" style={styles.query} />
+            <Button type="small" text={CHESS_TEXTS.query} onPress={() => session.query()} testID="chess-query" style={styles.query} />
           </View>
           {batch ? (
             <View style={styles.batch} testID="chess-batch">
-              {FLAVOR_ENV.badHandApply ? <AutoButton type="small" text={CHESS_TEXTS.badMoves} onPress={() => void session.askBadMoves()} testID="chess-bad-moves" /> : null}
+              {FLAVOR_ENV.badHandApply ? <Button type="small" text={CHESS_TEXTS.badMoves} onPress={() => void session.askBadMoves()} testID="chess-bad-moves" /> : null}
               {FLAVOR_ENV.ravikApply ? (
                 <>
-                  <AutoButton type="small" text={reviewName(1)} onPress={() => void session.askReview(1)} testID="chess-review-1" />
-                  <AutoButton type="small" text={reviewName(0)} onPress={() => void session.askReview(0)} testID="chess-review-0" />
+                  <Button type="small" text={reviewName(1)} onPress={() => void session.askReview(1)} testID="chess-review-1" />
+                  <Button type="small" text={reviewName(0)} onPress={() => void session.askReview(0)} testID="chess-review-0" />
                 </>
               ) : null}
               <Text style={styles.hint}>{CHESS_TEXTS.hint}</Text>
@@ -293,6 +293,7 @@ const styles = StyleSheet.create({
   picker: { width: u(76) },
   wide: { width: u(156) },
   short: { width: u(62) },
+  kind: { width: u(74) },
   long: { width: u(104) },
   name: { width: u(84), height: u(22), borderRadius: u(4), backgroundColor: 'rgba(211,199,183,0.8)', paddingHorizontal: u(5), fontSize: u(11), color: HIGHLIGHT },
   checkText: { fontSize: u(11), color: '#5a3a12' },
@@ -305,7 +306,7 @@ const styles = StyleSheet.create({
   player: { flexDirection: 'row', alignItems: 'center', gap: u(2), paddingHorizontal: u(2), maxWidth: '100%' },
   win: { width: u(13), height: u(13), borderRadius: u(7), backgroundColor: '#e02020', alignItems: 'center', justifyContent: 'center' },
   winText: { fontSize: u(8), color: '#fff' },
-  tags: { flexDirection: 'row', alignItems: 'center', gap: u(3), paddingLeft: u(2) },
+  tags: { flexDirection: 'row', alignItems: 'center', gap: u(3), paddingLeft: u(4), width: '100%' },
   tick: { width: u(18) },
   tagColumn: { gap: u(2), flex: 1 },
   tag: { height: u(13), borderRadius: u(3), paddingHorizontal: u(3), justifyContent: 'center', alignSelf: 'flex-start' },

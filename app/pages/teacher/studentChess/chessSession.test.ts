@@ -2,6 +2,7 @@
 // and its query, batch mode by the last kind loaded, replies of queries no longer current,
 // pages asked at the rows held, the school and tournament lists, and the two batch requests.
 
+import { Kifu } from '../../../go';
 import { ChessSession } from './chessSession';
 import type { ChessPorts, ChessServices } from './chessSession';
 
@@ -201,6 +202,21 @@ describe('the batch requests', () => {
     expect(t.s()).toMatchObject({ submitting: false, ticked: [] });
     expect(t.s().rows.map((r) => r.badhandFlag ?? '')).toEqual(['1', '1', '1', '', '']);
     expect(t.ports.success).toHaveBeenCalledWith('提交成功');
+  });
+
+  it('reads each record once when its page comes, and never again on ticking or marking', async () => {
+    const reads = jest.spyOn(Kifu, 'fromSgf');
+    const t = await tagged();
+    expect(reads).toHaveBeenCalledTimes(5);
+    const held = t.s().rows[0]?.record;
+    t.session.tick(1);
+    t.session.tick(2);
+    t.session.tick(1);
+    void t.session.askBadMoves();
+    await t.answer('sendBadMoveAnalyses', ok({}));
+    expect(reads).toHaveBeenCalledTimes(5);
+    expect(t.s().rows[0]?.record).toBe(held);
+    reads.mockRestore();
   });
 
   it('keeps the ticks and the rows when the bad-move batch fails', async () => {
