@@ -2,12 +2,12 @@ import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 
 import { HARNESS_URL } from '../playwright.config';
-import { LAYOUT_SIZES, resetServices } from './support';
+import { LAYOUT_SIZES, resetServices, SERVICES } from './support';
 
 // The students' kifu from the harness page, as organisation staff (teacher5): a page of ten
 // with their tags and twenty after scrolling, the bad-move batch refused and sent, a paid
 // review of two records and one the balance cannot pay leading to the mall's diamonds, the
-// tournament picker of online matches, and the commentary of a record.
+// tournament picker of online matches, a record's poster, and the commentary of a record.
 const SHOTS = '.build/e2e-results/shots/student-chess';
 const rows = (page: Page) => page.getByTestId('chess-list').locator('[data-testid^="chess-tick-"]');
 const settled = (page: Page) => page.waitForTimeout(400);
@@ -94,7 +94,8 @@ test('a paid review of two records, then one the balance cannot pay goes to the 
   await expect(page.getByTestId('mall')).toBeVisible();
 });
 
-test('online matches show the tournament picker, and 点评 opens the commentary', async ({ page }) => {
+test('online matches show the tournament picker, a record’s poster is made, and 点评 opens the commentary', async ({ page, request }) => {
+  await request.post(`${SERVICES}/__control/kifu/poster-quota`, { data: { username: 'teacher5', times: 1 } });
   await page.setViewportSize({ width: 844, height: 390 });
   await openList(page);
   await pick(page, 'chess-kind', 4);
@@ -111,6 +112,10 @@ test('online matches show the tournament picker, and 点评 opens the commentary
   await pick(page, 'chess-kind', 0);
   await page.getByTestId('chess-query').click();
   await expect(page.getByTestId('chess-tick-61001')).toBeVisible();
+  await page.getByTestId('chess-poster-71002').click();
+  await expect(page.getByTestId('poster-picture')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('poster-preview-mask').click({ position: { x: 5, y: 5 } });
+  await expect(page.getByTestId('poster-preview')).toHaveCount(0);
   await page.getByTestId('chess-comment-61001').click();
   await expect(page.getByTestId('student-comment')).toBeVisible();
 });

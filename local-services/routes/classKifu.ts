@@ -11,6 +11,7 @@ import type { Db } from '../data';
 import { fail, ok } from '../envelope';
 import type { Ctx, Route } from './context';
 import { param } from './context';
+import { addPosterKifu } from './kifuPosters';
 import { COMMENTARY_GAMES, FIRST_COMMENTARY_ID } from './review';
 
 export const HANDICAP_RULES = [
@@ -43,6 +44,7 @@ type Row = {
   badSgfId: number | null;
   ravikStatus: string;
   userSgfPostShareId: string;
+  posterImage: string;
   chessReviewId: number;
   sgfType: number;
   obId: number | null;
@@ -162,6 +164,7 @@ function seedRows(): Row[] {
       badSgfId: seed.badSgfId ?? null,
       ravikStatus: seed.ravikStatus ?? '',
       userSgfPostShareId: seed.userSgfPostShareId ?? '',
+      posterImage: '',
       chessReviewId: seed.chessReviewId ?? 0,
       sgfType: seed.sgfType ?? 5,
       obId: seed.obId ?? null,
@@ -193,7 +196,7 @@ const dayText = (at: number) => {
 };
 
 function shown(row: Row, ctx: Ctx) {
-  const { daysAgo, sgfType: _kind, obId: _match, isTeacher: _teacher, ...fields } = row;
+  const { daysAgo, sgfType: _kind, obId: _match, isTeacher: _teacher, posterImage: _poster, ...fields } = row;
   const report = row.ravikStatus === '3' ? `${ctx.origin}${REPORT_PAGE}?userSgfDepotId=${row.userSgfDepotId}&title=${row.blackBy} 对 ${row.whiteBy}` : '';
   return { ...fields, chessTime: dayText(ctx.now - daysAgo * DAY_MS - 3_600_000), ravikResultAddress: report };
 }
@@ -220,6 +223,24 @@ function passes(row: Row, ctx: Ctx): boolean {
   if (param(ctx, 'isChessReview') === 'true' && !(row.chessReviewId > 0)) return false;
   return true;
 }
+
+// Staff make posters of these records too; a poster made marks its record.
+addPosterKifu((ctx) => {
+  const id = Number(param(ctx, 'userSgfDepotId'));
+  const row = isStaff(ctx) ? classKifuRows(ctx.db).find((r) => r.userSgfDepotId === id) : undefined;
+  if (!row) return undefined;
+  return {
+    userSgfDepotId: row.userSgfDepotId,
+    sgfContent: row.sgfContent,
+    get sgfPostImage() {
+      return row.posterImage || undefined;
+    },
+    set sgfPostImage(image: unknown) {
+      row.posterImage = String(image ?? '');
+      row.userSgfPostShareId = row.posterImage;
+    },
+  };
+});
 
 const idsOf = (ctx: Ctx) => (param(ctx, 'ids') ?? '').split(',').filter((id) => /^\d+$/.test(id)).map(Number);
 function rowsOf(ctx: Ctx): Row[] | null {
