@@ -257,7 +257,7 @@ export default function StudentChess() {
             extraData={s.ticked}
             keyExtractor={(row, i) => text(row.userSgfDepotId) || String(i)}
             rowClick={(row) => navigate('MyChessDetail', { evaluateUserId: row.evaluateUserId as Id, sgfId: row.userSgfDepotId })}
-            refreshing={s.loadingFirst}
+            loading={s.loadingFirst}
             loadMore={s.loadingMore}
             total={s.ended ? s.rows.length : undefined}
             onEndReached={() => session.more()}
