@@ -247,13 +247,26 @@ describe('the batch requests', () => {
     void t.session.askReview(0);
     expect(t.pending('totalPrice')[0]?.args).toEqual({ ravikType: 0, ids: '1,2' });
     await t.answer('totalPrice', ok({ data: '20', account: 20 }));
-    expect(t.s().offer).toEqual({ ravikType: 0, total: '20', balance: 20, count: 2 });
+    expect(t.s().offer).toEqual({ ravikType: 0, total: '20', balance: 20, count: 2, ids: [1, 2] });
     void t.session.confirmOffer();
     expect(t.s().offer).toBeNull();
     expect(t.pending('applyForRavik')[0]?.args).toEqual({ ids: '1,2', ravikType: 0 });
     await t.answer('applyForRavik', ok({}));
     expect(t.s().rows.map((r) => r.ravikStatus ?? '')).toEqual(['2', '2', '', '', '']);
     expect(t.ports.success).toHaveBeenCalledWith('提交成功');
+  });
+
+  it('pays for the records priced, not for a tick made while the price was on its way', async () => {
+    const t = await tagged();
+    t.session.tick(1);
+    void t.session.askReview(1);
+    t.session.tick(2);
+    await t.answer('totalPrice', ok({ data: '5', account: 30 }));
+    expect(t.s().offer?.count).toBe(1);
+    void t.session.confirmOffer();
+    expect(t.pending('applyForRavik')[0]?.args).toEqual({ ids: '1', ravikType: 1 });
+    await t.answer('applyForRavik', ok({}));
+    expect(t.s().rows.map((r) => r.ravikStatus ?? '')).toEqual(['2', '', '', '', '']);
   });
 
   it('sends a short balance to the mall only on OK, and a closed dialog sends nothing', async () => {

@@ -49,7 +49,8 @@ export type ChessPorts = {
   openMall: () => void;
 };
 
-export type PriceOffer = { ravikType: number; total: unknown; balance: unknown; count: number };
+// The records priced are the ones paid for, whatever is ticked while the price is on its way.
+export type PriceOffer = { ravikType: number; total: unknown; balance: unknown; count: number; ids: Id[] };
 
 export type ChessState = {
   teachers: boolean;
@@ -342,10 +343,10 @@ export class ChessSession {
       this.ports.toast(reviewOnlyText());
       return;
     }
-    const count = s.ticked.length;
+    const ids = s.ticked;
     const reply = await this.services.totalPrice({ ravikType, ids: this.ids() });
     if (!ok(reply)) return;
-    this.set({ offer: { ravikType, total: reply?.data, balance: reply?.account, count } });
+    this.set({ offer: { ravikType, total: reply?.data, balance: reply?.account, count: ids.length, ids } });
   }
 
   closeOffer(): void {
@@ -361,9 +362,9 @@ export class ChessSession {
       return;
     }
     if (this.state.submitting) return;
-    const sent = this.state.ticked;
+    const sent = offer.ids;
     this.set({ submitting: true });
-    const reply = await this.services.applyForRavik({ ids: this.ids(), ravikType: offer.ravikType });
+    const reply = await this.services.applyForRavik({ ids: sent.map(String).join(','), ravikType: offer.ravikType });
     this.set({ submitting: false });
     if (!ok(reply)) return;
     this.markTicked(sent, { ravikStatus: '2' });
