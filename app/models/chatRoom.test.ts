@@ -133,12 +133,12 @@ describe('the class kifu endpoints of the chat services', () => {
   it('send their fields where the service table says', async () => {
     const list = await chatService.classSgfList({ sgfType: 0, classId: 101, limit: 7, isTeacher: 1, start: 0, length: 10 });
     expect(sent()).toMatchObject({ path: '/api/auth/classSgfList', query: 'sgfType=0&classId=101&limit=7&isTeacher=1&start=0&length=10' });
-    expect(list?.handicapRules).toContainEqual({ boardSize: 19, minCountHand: 2 });
-    const price = await chatService.totalPrice({ ravikType: 2, ids: '5,6' });
-    expect(sent().query).toBe('ravikType=2&ids=5,6');
-    expect([price?.data, price?.account]).toEqual([20, 100]);
-    expect((await chatService.sendBadMoveAnalyses({ ids: '5,6' }))?.status).toBe('success');
-    expect(sent()).toMatchObject({ path: '/api/auth/classSgf/sendBadMoveAnalyses', body: 'ids=5,6' });
+    expect(list?.handicapRules).toContainEqual({ boardSize: 19, minCountHand: 30 });
+    const price = await chatService.totalPrice({ ravikType: 0, ids: '71002,71003' });
+    expect(sent().query).toBe('ravikType=0&ids=71002,71003');
+    expect([price?.data, price?.account]).toEqual(['20', 30]);
+    expect((await chatService.sendBadMoveAnalyses({ ids: '71002,71003' }))?.status).toBe('success');
+    expect(sent()).toMatchObject({ path: '/api/auth/classSgf/sendBadMoveAnalyses', body: 'ids=71002,71003' });
     expect((await chatService.tournamentNameList({ limit: 30 }))?.data).toHaveLength(2);
     expect(sent().query).toBe('limit=30');
   });

@@ -75,6 +75,7 @@ export const Mall = onDemand(() => import('../pages/mall/Mall'));
 export const PurchaseOrder = onDemand(() => import('../pages/mall/PurchaseOrder'));
 export const ProductDetail = onDemand(() => import('../pages/mall/ProductDetail'));
 export const StudentComment = onDemand(() => import('../pages/student-comment/StudentComment'));
+export const StudentChess = onDemand(() => import('../pages/teacher/studentChess/StudentChess'));
 export const ClassRoom = onDemand(() => import('../pages/classroom-student/ClassRoom'));
 export const ClassRoomV2 = onDemand(() => import('../pages/classroom-student/ClassRoomV2'));
 export const MyMatchList = onDemand(() => import('../pages/match/MyMatchList'));

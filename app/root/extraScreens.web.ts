@@ -66,6 +66,7 @@ export { default as Mall } from '../pages/mall/Mall';
 export { default as PurchaseOrder } from '../pages/mall/PurchaseOrder';
 export { default as ProductDetail } from '../pages/mall/ProductDetail';
 export { default as StudentComment } from '../pages/student-comment/StudentComment';
+export { default as StudentChess } from '../pages/teacher/studentChess/StudentChess';
 export { default as ClassRoom } from '../pages/classroom-student/ClassRoom';
 export { default as ClassRoomV2 } from '../pages/classroom-student/ClassRoomV2';
 export { default as MyMatchList } from '../pages/match/MyMatchList';

@@ -39,6 +39,7 @@ import TeacherShellPage from './pages/teacher-shell';
 import TeacherUsagePage from './pages/teacher-usage';
 import ReportsPage from './pages/reports';
 import StudentCommentPage from './pages/student-comment';
+import StudentChessPage from './pages/student-chess';
 import RankingPage from './pages/ranking';
 import ToolbarPage from './pages/toolbar';
 import UpgradePage from './pages/upgrade';
@@ -79,6 +80,7 @@ export const pages: Record<string, ComponentType> = {
   'smart-board': SmartBoardPage,
   'kifu-chat': KifuChatPage,
   'student-comment': StudentCommentPage,
+  'student-chess': StudentChessPage,
   'teaching-room': TeachingRoomPage,
   'teaching-media': TeachingMediaPage,
   'teacher-shell': TeacherShellPage,

@@ -355,34 +355,8 @@ export const chatRoutes: Route[] = [
   },
 ];
 
-// The teachers' class kifu list: no kifu of the class students is seeded, so the list is
-// empty; the analyses, prices and tournaments answer as the server does for the ids given.
-const RAVIK_PRICES: Record<string, number> = { '1': 5, '2': 10 };
-const idsOf = (ctx: Ctx) => (param(ctx, 'ids') ?? '').split(',').filter((id) => /^\d+$/.test(id));
-
-export const classKifuRoutes: Route[] = [
-  {
-    method: 'GET',
-    path: 'auth/classSgfList',
-    handler: (ctx) => (classesOf(ctx.db, ctx.userId).length === 0 ? fail('SERVER_MSG_002') : paged(ctx, [], { handicapRules: [{ boardSize: 19, minCountHand: 2 }, { boardSize: 13, minCountHand: 2 }, { boardSize: 9, minCountHand: 2 }] })),
-  },
-  { method: 'POST', path: 'auth/classSgf/sendBadMoveAnalyses', handler: (ctx) => (idsOf(ctx).length > 0 ? ok() : fail('SERVER_MSG_002')) },
-  {
-    method: 'GET',
-    path: 'auth/classSgf/totalPrice',
-    handler: (ctx) => {
-      const price = RAVIK_PRICES[param(ctx, 'ravikType') ?? ''];
-      const ids = idsOf(ctx);
-      if (price === undefined || ids.length === 0) return fail('SERVER_MSG_002');
-      return ok(price * ids.length, { account: 100 });
-    },
-  },
-  {
-    method: 'GET',
-    path: 'auth/sgfReview/tournamentNameList',
-    handler: () => ok(chatFixture.tournaments),
-  },
-];
+// The teachers' class kifu list lives in its own module.
+export { classKifuRoutes } from './classKifu';
 
 // A stored voice, kifu or picture, by the name its `chatPath` ends in.
 export function chatMedia(db: Db, method: string, pathname: string): Reply | null {

@@ -36,10 +36,17 @@ function posters(db: Db): Map<number, Made> {
 
 type OwnKifu = { userSgfDepotId: number; sgfContent: string; sgfPostImage?: unknown };
 
+// Records kept by other modules that posters may be made of as well (the teachers' class kifu).
+const otherKifu: ((ctx: Ctx) => OwnKifu | undefined)[] = [];
+export function addPosterKifu(find: (ctx: Ctx) => OwnKifu | undefined): void {
+  otherKifu.push(find);
+}
+
 const listKey = (ctx: Ctx) => (param(ctx, 'famousSgfDepotId') ? `famous:${param(ctx, 'famousSgfDepotId')}` : `kifu:${param(ctx, 'userSgfDepotId')}`);
 
 /** The poster routes over the user's own kifu and a famous game's record. */
-export function posterRoutes(ownKifu: (ctx: Ctx) => OwnKifu | undefined, famousRecord: (id: number) => string | undefined): Route[] {
+export function posterRoutes(userKifu: (ctx: Ctx) => OwnKifu | undefined, famousRecord: (id: number) => string | undefined): Route[] {
+  const ownKifu = (ctx: Ctx) => userKifu(ctx) ?? otherKifu.map((find) => find(ctx)).find((kifu) => kifu !== undefined);
   return [
     {
       method: 'POST',
