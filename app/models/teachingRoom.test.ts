@@ -162,9 +162,12 @@ describe('service effects', () => {
   it('pages the students: a first page replaces the list, a page past the total changes nothing', async () => {
     const query = (start: number) => ({ start, length: 20, orgId: 1, userName: '', classId: '', limitDay: '' });
     await run('getClassStudent', query(0)).done;
-    expect(room().studentList.data.map((s) => s.userId)).toEqual([10001]);
-    const before = room().studentList;
+    expect(room().studentList.data).toHaveLength(20);
+    expect(room().studentList.data[0]).toMatchObject({ userId: 10001, vogCode: 'S10001', userName: 'student1' });
     await run('getClassStudent', query(20)).done;
+    expect(room().studentList.data).toHaveLength(26);
+    const before = room().studentList;
+    await run('getClassStudent', query(40)).done;
     expect(room().studentList).toBe(before);
   });
 
@@ -181,15 +184,15 @@ describe('service effects', () => {
   });
 
   it.each([
-    ['a lesson plan', { lessonRoomId: ROOM, lessonPlanId: 11 }, '课程已加入课堂练习本！'],
-    ['a kifu', { lessonRoomId: ROOM, name: '对局', evaluateProblemType: 2, sgf: '(;SZ[19])' }, '棋谱已加入课堂练习本！'],
-  ])('adds %s to the practice book with its notice', async (_name, payload, text) => {
+    ['a lesson plan', { lessonRoomId: ROOM, lessonPlanId: 12 }, '课程已加入课堂练习本！', 3],
+    ['a kifu', { lessonRoomId: ROOM, name: '对局', evaluateProblemType: 2, sgf: '(;SZ[19])' }, '棋谱已加入课堂练习本！', 1],
+  ])('adds %s to the practice book with its notice', async (_name, payload, text, entries) => {
     const success = jest.fn();
     const { setNotifier } = jest.requireActual<typeof import('../core/notices')>('../core/notices');
     setNotifier({ success });
     await run('insertLessonRoomSgfCache', payload).done;
     expect(success).toHaveBeenCalledWith(text);
-    expect(room().selectSgfList).toHaveLength(1);
+    expect(room().selectSgfList).toHaveLength(entries);
   });
 
   it('maps the teacher\'s classes with the ones linked to the room checked', async () => {
