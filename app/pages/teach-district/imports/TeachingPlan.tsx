@@ -38,7 +38,8 @@ export default function TeachingPlan({ route }: { route?: { params?: { room?: st
   const busy = useAppSelector((s) => Boolean(s.loading.effects['teachingRoom/lessonPlanByTeachingPlanId']));
 
   const [typeIndex, setTypeIndex] = useState(0);
-  const [planId, setPlanId] = useState<unknown>(undefined);
+  // The plans held from the last visit show until the new ones arrive, their first chosen.
+  const [planId, setPlanId] = useState<unknown>(() => plans[0]?.teachingPlanId);
   const [school, setSchool] = useState<{ id: unknown; label: string } | null>(null);
   const [questions, setQuestions] = useState<Lesson | null>(null);
 
