@@ -91,21 +91,29 @@ for (const size of SIZES) {
     await page.getByTestId('kifu-import-3002').click();
     await expect(page.getByTestId('student-kifu-detail')).toBeVisible();
 
-    // A folder of 25 records, eight a page.
+    // A folder of 25 records, eight a page, each page starting at the records held.
+    const starts: string[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.pathname.endsWith('auth/getUserSgfDepotList') && url.searchParams.get('sgfFolderId') === '5') starts.push(url.searchParams.get('start') ?? '');
+    });
     await page.getByTestId('kifu-folder-5').click();
-    const records = page.getByTestId('kifu-records');
-    await expect(records.locator('[data-testid^="kifu-record-"]')).toHaveCount(8);
-    const box = await records.boundingBox();
+    const records = page.getByTestId('kifu-records').locator('[data-testid^="kifu-record-"]');
+    await expect.poll(() => records.count()).toBeGreaterThanOrEqual(8);
+    const box = await page.getByTestId('kifu-records').boundingBox();
     if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    for (let i = 0; i < 8 && (await records.locator('[data-testid^="kifu-record-"]').count()) < 16; i++) {
+    for (let i = 0; i < 8 && (await records.count()) < 16; i++) {
       await page.mouse.wheel(0, 4000);
       await page.waitForTimeout(300);
     }
-    await expect(records.locator('[data-testid^="kifu-record-"]')).toHaveCount(16);
+    await expect.poll(() => records.count()).toBeGreaterThanOrEqual(16);
+    expect(starts.slice(0, 2)).toEqual(['0', '8']);
+    expect(starts.every((s, i) => s === String(i * 8))).toBe(true);
 
-    await page.getByTestId('top-toolbar-back').click();
-    await expect(page.getByTestId('student-kifu')).toBeVisible();
-    await page.getByTestId('top-toolbar-back').click();
+    // The screens beneath stay in the page: the last bar is the top screen's.
+    await page.getByTestId('top-toolbar-back').last().click();
+    await expect(page.getByTestId('student-kifu-detail')).toHaveCount(0);
+    await page.getByTestId('top-toolbar-back').last().click();
     await expect(page.getByTestId('teaching-room')).toBeVisible();
     await expect(page.getByTestId('book-counter')).toHaveText('0/2');
     await page.getByTestId('book-menu').click();

@@ -93,16 +93,18 @@ export default function StudentKifuDetail({ route }: { route?: { params?: { user
             numColumns={2}
             keyExtractor={(row, i) => `${text(row.userSgfDepotId)}-${i}`}
             renderItem={({ item }) => (
-              <View testID={`kifu-record-${text(item.userSgfDepotId)}`} style={styles.record}>
-                <SgfImage sgf={text(item.sgfContent)} size={u(64)} />
-                <View style={styles.fields}>
-                  <Text numberOfLines={1} style={styles.name}>{text(item.sgfName)}</Text>
-                  <Text numberOfLines={1} style={styles.line}>{text(item.sgfResult)}</Text>
-                  <Text numberOfLines={1} style={styles.line}>{`${IMPORT_TEXTS.black}${playerName(item.blackBy)}`}</Text>
-                  <Text numberOfLines={1} style={styles.line}>{`${IMPORT_TEXTS.white}${playerName(item.whiteBy)}`}</Text>
-                  <Text numberOfLines={1} style={styles.line}>{recordDay(item)}</Text>
+              <View style={styles.cell}>
+                <View testID={`kifu-record-${text(item.userSgfDepotId)}`} style={styles.record}>
+                  <SgfImage sgf={text(item.sgfContent)} size={u(64)} />
+                  <View style={styles.fields}>
+                    <Text numberOfLines={1} style={styles.name}>{text(item.sgfName)}</Text>
+                    <Text numberOfLines={1} style={styles.line}>{text(item.sgfResult)}</Text>
+                    <Text numberOfLines={1} style={styles.line}>{`${IMPORT_TEXTS.black}${playerName(item.blackBy)}`}</Text>
+                    <Text numberOfLines={1} style={styles.line}>{`${IMPORT_TEXTS.white}${playerName(item.whiteBy)}`}</Text>
+                    <Text numberOfLines={1} style={styles.line}>{recordDay(item)}</Text>
+                  </View>
+                  <AutoButton testID={`kifu-import-${text(item.userSgfDepotId)}`} type="small" text={IMPORT_TEXTS.importKifu} onPress={() => add(item)} />
                 </View>
-                <AutoButton testID={`kifu-import-${text(item.userSgfDepotId)}`} type="small" text={IMPORT_TEXTS.importKifu} onPress={() => add(item)} />
               </View>
             )}
             refreshing={loading && asked === 0}
@@ -133,7 +135,9 @@ const styles = StyleSheet.create({
   titlePicture: { position: 'absolute', width: '100%', height: '100%' },
   titleText: { color: '#fff', fontSize: u(14), fontWeight: 'bold' },
   list: { flex: 1 },
-  record: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: u(6), margin: u(3), padding: u(4), borderRadius: u(8), borderWidth: 1, borderColor: '#f0dcb4', backgroundColor: '#fff' },
+  // Half the row each, a lone last record too.
+  cell: { width: '50%', padding: u(3) },
+  record: { flexDirection: 'row', alignItems: 'center', gap: u(6), padding: u(4), borderRadius: u(8), borderWidth: 1, borderColor: '#f0dcb4', backgroundColor: '#fff' },
   fields: { flex: 1 },
   name: { color: '#5a3a12', fontSize: u(13), fontWeight: 'bold' },
   line: { color: '#7a5a32', fontSize: u(11) },

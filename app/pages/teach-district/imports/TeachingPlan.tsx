@@ -124,10 +124,12 @@ export default function TeachingPlan({ route }: { route?: { params?: { room?: st
                 keyExtractor={(lesson, i) => `${text(lesson.lessonPlanId)}-${i}`}
                 ListEmptyComponent={<Text style={styles.empty}>{IMPORT_TEXTS.noLessons}</Text>}
                 renderItem={({ item }) => (
-                  <View testID={`lesson-${text(item.lessonPlanId)}`} style={styles.lesson}>
-                    <Text numberOfLines={1} style={styles.lessonTitle}>{text(item.lpTitle)}</Text>
-                    <AutoButton testID={`lesson-problems-${text(item.lessonPlanId)}`} type="small" text={IMPORT_TEXTS.problems} onPress={() => setQuestions({ lessonPlanId: item.lessonPlanId as number | string, lpTitle: text(item.lpTitle) })} />
-                    <AutoButton testID={`lesson-import-${text(item.lessonPlanId)}`} type="small" text={IMPORT_TEXTS.importLesson} onPress={() => importLesson(item)} />
+                  <View style={styles.cell}>
+                    <View testID={`lesson-${text(item.lessonPlanId)}`} style={styles.lesson}>
+                      <Text numberOfLines={1} style={styles.lessonTitle}>{text(item.lpTitle)}</Text>
+                      <AutoButton testID={`lesson-problems-${text(item.lessonPlanId)}`} type="small" text={IMPORT_TEXTS.problems} onPress={() => setQuestions({ lessonPlanId: item.lessonPlanId as number | string, lpTitle: text(item.lpTitle) })} />
+                      <AutoButton testID={`lesson-import-${text(item.lessonPlanId)}`} type="small" text={IMPORT_TEXTS.importLesson} onPress={() => importLesson(item)} />
+                    </View>
                   </View>
                 )}
               />
@@ -164,7 +166,9 @@ const styles = StyleSheet.create({
   segmentTextOn: { color: '#fff', fontWeight: 'bold' },
   loading: { flex: 1, justifyContent: 'center', alignItems: 'center' },
   lessons: { flex: 1 },
-  lesson: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: u(6), minHeight: u(40), margin: u(3), paddingHorizontal: u(6), borderRadius: u(8), borderWidth: 1, borderColor: '#f0dcb4', backgroundColor: '#fff' },
+  // Half the row each, a lone last lesson too.
+  cell: { width: '50%', padding: u(3) },
+  lesson: { flexDirection: 'row', alignItems: 'center', gap: u(6), minHeight: u(40), paddingHorizontal: u(6), borderRadius: u(8), borderWidth: 1, borderColor: '#f0dcb4', backgroundColor: '#fff' },
   lessonTitle: { flex: 1, color: '#5a3a12', fontSize: u(13) },
   empty: { textAlign: 'center', color: '#b3a48c', fontSize: u(14), paddingTop: u(30) },
   bar: { position: 'absolute', top: 0, left: 0, right: 0 },
