@@ -71,10 +71,7 @@ export default function StudentKifu({ route }: { route?: { params?: { room?: str
       <TopToolbar onSearch={(typed) => setSearch(typed)} style={styles.bar} />
       <View style={styles.panel}>
         <View style={styles.header}>
-          <View style={styles.title}>
-            <Image source={picture('sys/modal_title.png')} style={styles.titlePicture} resizeMode="stretch" />
-            <Text style={styles.titleText}>{IMPORT_TEXTS.studentTitle}</Text>
-          </View>
+          <Image testID="import-title" source={picture('teachDistrict/kifu_title.png')} style={styles.title} resizeMode="contain" />
           <View style={styles.pickers}>
             <ImagePicker
               testID="kifu-period"
@@ -124,9 +121,7 @@ const styles = StyleSheet.create({
   bar: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 },
   panel: { flex: 1, marginTop: u(46), marginHorizontal: u(10), marginBottom: u(8), borderRadius: u(10), borderWidth: 2, borderColor: '#e4b66a', backgroundColor: '#fffaf0', padding: u(6) },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: u(6) },
-  title: { width: u(140), height: u(30), justifyContent: 'center', alignItems: 'center' },
-  titlePicture: { position: 'absolute', width: '100%', height: '100%' },
-  titleText: { color: '#fff', fontSize: u(14), fontWeight: 'bold' },
+  title: { width: u(160), height: u(36) },
   pickers: { flexDirection: 'row', gap: u(8) },
   list: { flex: 1 },
   cell: { fontSize: u(11), color: '#5a3a12' },

@@ -82,10 +82,7 @@ export default function StudentKifuDetail({ route }: { route?: { params?: { user
           })}
         </ScrollView>
         <View style={styles.panel}>
-          <View style={styles.title}>
-            <Image source={picture('sys/modal_title.png')} style={styles.titlePicture} resizeMode="stretch" />
-            <Text style={styles.titleText}>{IMPORT_TEXTS.studentTitle}</Text>
-          </View>
+          <Image testID="import-title" source={picture('teachDistrict/kifu_title.png')} style={styles.title} resizeMode="contain" />
           <ListView<Row>
             testID="kifu-records"
             style={styles.list}
@@ -131,9 +128,7 @@ const styles = StyleSheet.create({
   folderTextOn: { color: '#fff', fontSize: u(14), fontWeight: 'bold' },
   lock: { position: 'absolute', top: u(2), right: u(2), width: u(12), height: u(12) },
   panel: { flex: 1, borderWidth: 2, borderColor: '#e4b66a', borderRadius: u(10), backgroundColor: '#fffaf0', padding: u(6) },
-  title: { alignSelf: 'center', width: u(140), height: u(28), justifyContent: 'center', alignItems: 'center', marginBottom: u(4) },
-  titlePicture: { position: 'absolute', width: '100%', height: '100%' },
-  titleText: { color: '#fff', fontSize: u(14), fontWeight: 'bold' },
+  title: { alignSelf: 'center', width: u(160), height: u(36), marginBottom: u(4) },
   list: { flex: 1 },
   // Half the row each, a lone last record too.
   cell: { width: '50%', padding: u(3) },

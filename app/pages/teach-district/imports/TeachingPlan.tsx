@@ -90,10 +90,7 @@ export default function TeachingPlan({ route }: { route?: { params?: { room?: st
           </ScrollView>
           <View style={styles.panel}>
             <View style={styles.head}>
-              <View style={styles.title}>
-                <Image source={picture('sys/modal_title.png')} style={styles.titlePicture} resizeMode="stretch" />
-                <Text style={styles.titleText}>{IMPORT_TEXTS.planTitle}</Text>
-              </View>
+              <Image testID="import-title" source={picture('teachDistrict/plan_title.png')} style={styles.title} resizeMode="contain" />
               {tpType === '4' ? (
                 <ImagePicker
                   testID="plan-school-picker"
@@ -154,9 +151,7 @@ const styles = StyleSheet.create({
   planTextChosen: { color: '#fff', fontSize: u(15), fontWeight: 'bold' },
   panel: { flex: 1, borderWidth: 2, borderColor: '#e4b66a', borderRadius: u(10), backgroundColor: '#fffaf0', padding: u(8) },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: u(6) },
-  title: { width: u(140), height: u(28), justifyContent: 'center', alignItems: 'center' },
-  titlePicture: { position: 'absolute', width: '100%', height: '100%' },
-  titleText: { color: '#fff', fontSize: u(14), fontWeight: 'bold' },
+  title: { width: u(160), height: u(36) },
   picker: { width: u(150) },
   segments: { flexDirection: 'row', alignSelf: 'flex-start', borderRadius: u(6), borderWidth: 1, borderColor: '#c9852e', overflow: 'hidden', marginBottom: u(6) },
   segment: { paddingHorizontal: u(10), height: u(26), justifyContent: 'center', borderLeftWidth: 1, borderLeftColor: '#c9852e', backgroundColor: '#fff' },

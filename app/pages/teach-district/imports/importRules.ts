@@ -8,8 +8,6 @@ export const STUDENT_PAGE = 20;
 export const RECORD_PAGE = 8;
 
 export const IMPORT_TEXTS = {
-  studentTitle: '学生棋谱',
-  planTitle: '选择教案',
   period: '选择时间',
   klass: '选择班级',
   kifuSearch: '输入棋谱名称/棋手',
