@@ -1,7 +1,7 @@
 // The teaching room's model on a real store against the local services' seeded lesson rooms,
 // and its reducers on their own.
 
-import { controlClassroom } from '../../local-services/testing';
+import { controlClassroom, planFailure } from '../../local-services/testing';
 import { serveLocally } from '../core/http/testing';
 import { createApp, resetAppFactoryForTests } from '../core/store';
 import type { AppStore } from '../core/store';
@@ -169,6 +169,29 @@ describe('service effects', () => {
     const before = room().studentList;
     await run('getClassStudent', query(40)).done;
     expect(room().studentList).toBe(before);
+  });
+
+  it('keeps the plans of the type asked last, and the lessons of the plan asked last while it is listed', async () => {
+    await planFailure(served.services, { path: 'auth/teachingPlan', delayMs: 400 });
+    const late = run('teachingPlan', { tpType: 5 }).done;
+    await run('teachingPlan', { tpType: 2 }).done;
+    await late;
+    const ids = () => room().teachingPlanList.map((p) => (p as { teachingPlanId: number }).teachingPlanId);
+    expect(ids()).toEqual([9021, 9022]);
+
+    await planFailure(served.services, { path: 'auth/lessonPlanByTeachingPlanId', delayMs: 400 });
+    const early = run('lessonPlanByTeachingPlanId', { teachingPlanId: 9021 }).done;
+    await run('lessonPlanByTeachingPlanId', { teachingPlanId: 9022 }).done;
+    await early;
+    expect(room().lessonPlanList.map((l) => (l as { lessonPlanId: number }).lessonPlanId)).toEqual([90221, 90222]);
+
+    // The plans changed while the lessons were on their way: a plan no longer listed shows none.
+    reduce('updateState', { lessonPlanList: [] });
+    await planFailure(served.services, { path: 'auth/lessonPlanByTeachingPlanId', delayMs: 300 });
+    const gone = run('lessonPlanByTeachingPlanId', { teachingPlanId: 9021 }).done;
+    reduce('updateState', { teachingPlanList: [] });
+    await gone;
+    expect(room().lessonPlanList).toEqual([]);
   });
 
   it('splits the names and ids of the students who answered a point', async () => {
