@@ -65,9 +65,15 @@ for (const size of SIZES) {
   test(`a student's game records go into the practice book at ${size.name}`, async ({ page }) => {
     await page.setViewportSize({ width: size.width, height: size.height });
     await openRoom(page);
+    const studentStarts: string[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.pathname.endsWith('auth/userSgfDepot/overviewGame')) studentStarts.push(url.searchParams.get('start') ?? '');
+    });
     await teachMenu(page, '学生棋谱');
     const students = page.getByTestId('kifu-students');
-    await expect(students.locator('[data-testid^="list-row-"]')).toHaveCount(20);
+    await expect.poll(() => students.locator('[data-testid^="list-row-"]').count()).toBeGreaterThanOrEqual(20);
+    expect(studentStarts[0]).toBe('0');
     await expect(students.getByTestId('list-row-0')).toContainText('S10001');
     await expect(students.getByTestId('list-row-0')).toContainText('对局棋谱:3胜/2负');
     await expect(students.getByTestId('list-row-0')).toContainText('比赛棋谱:1胜/1负');
@@ -76,6 +82,7 @@ for (const size of SIZES) {
     await page.screenshot({ path: `${SHOTS}/students-${size.name}.png` });
     await scrollToEnd(page, 'kifu-students', 26);
     await expect(students.locator('[data-testid^="list-row-"]')).toHaveCount(26);
+    expect(studentStarts).toEqual(['0', '20']);
 
     await students.getByTestId('list-row-0').click();
     await expect(page.getByTestId('student-kifu-detail')).toBeVisible();
