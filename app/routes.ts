@@ -125,6 +125,9 @@ import {
   MyCourseDetail,
   ProblemHistory,
   VideoWebView,
+  StudentKifu,
+  StudentKifuDetail,
+  TeachingPlan,
   TeachingPlanView,
   TeachingPlanViewDetail,
   TeachingPlanViewOrgDetail,
@@ -217,6 +220,9 @@ type KnownParams = {
   PurchaseOrder: undefined;
   ProductDetail: { id: number | string };
   StudentComment: { userSgfDepotId: number | string; userId: number | string };
+  StudentKifu: { room: number | string };
+  StudentKifuDetail: { userId: number | string; room: number | string };
+  TeachingPlan: { room: number | string };
   GameHonor: GameHonorParams;
   FeaturedVideo: undefined;
   FeaturedVideoDetail: { vodGroupId: number | string; vodVideoId?: number | string };
@@ -344,6 +350,9 @@ export const screens: Partial<Record<RouteName, ComponentType<never>>> = {
   MyCourseDetail,
   ProblemHistory,
   VideoWebView,
+  StudentKifu,
+  StudentKifuDetail,
+  TeachingPlan,
   TeachingPlanView,
   TeachingPlanViewDetail,
   TeachingPlanViewOrgDetail,

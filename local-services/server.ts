@@ -39,6 +39,7 @@ import { seekHelpControl, seekHelpRoutes } from './routes/seekHelp';
 import { hubRoutes } from './routes/hub';
 import { questionBankRoutes } from './routes/questionBank';
 import { planRoutes } from './routes/plans';
+import { lessonImportRoutes } from './routes/lessonImport';
 import { kitControl, kitRoutes } from './routes/kit';
 import { kifuControl, kifuRoutes } from './routes/kifu';
 import { mallControl, mallRoutes } from './routes/mall';
@@ -157,7 +158,7 @@ const JOURNAL_SIZE = 100;
 const CONTROL_PREFIX = '/__control/';
 const SAVE_EVERY_MS = 250;
 
-const routeTable = new Map<string, Route>([...generalRoutes, ...kitRoutes, ...hubRoutes, ...homeRoutes, ...homeworkRoutes, ...wrongBookRoutes, ...seekHelpRoutes, ...accountRoutes, ...petRoutes, ...matchingRoutes, ...challengeRoutes, ...chessTestRoutes, ...kifuRoutes, ...commentaryRoutes, ...reviewTaskRoutes, ...reviewRoutes, ...assistantRoutes, ...dailyRoutes, ...judgeRoutes, ...adventureRoutes, ...evaluationRoutes, ...evaluationStageRoutes, ...aiGameRoutes, ...classroomGameRoutes, ...photoRoutes, ...mallRoutes, ...payRoutes, ...rankingRoutes, ...growthRoutes, ...tournamentRoutes, ...videoRoutes, ...chatRoutes, ...classKifuRoutes, ...teacherRoutes, ...courseRoutes, ...reportRoutes, ...questionBankRoutes, ...teacherStudentRoutes, ...planRoutes, ...teacherMenuRoutes].map((r) => [r.path, r]));
+const routeTable = new Map<string, Route>([...generalRoutes, ...kitRoutes, ...hubRoutes, ...homeRoutes, ...homeworkRoutes, ...wrongBookRoutes, ...seekHelpRoutes, ...accountRoutes, ...petRoutes, ...matchingRoutes, ...challengeRoutes, ...chessTestRoutes, ...kifuRoutes, ...commentaryRoutes, ...reviewTaskRoutes, ...reviewRoutes, ...assistantRoutes, ...dailyRoutes, ...judgeRoutes, ...adventureRoutes, ...evaluationRoutes, ...evaluationStageRoutes, ...aiGameRoutes, ...classroomGameRoutes, ...photoRoutes, ...mallRoutes, ...payRoutes, ...rankingRoutes, ...growthRoutes, ...tournamentRoutes, ...videoRoutes, ...chatRoutes, ...classKifuRoutes, ...teacherRoutes, ...courseRoutes, ...reportRoutes, ...questionBankRoutes, ...teacherStudentRoutes, ...planRoutes, ...teacherMenuRoutes, ...lessonImportRoutes].map((r) => [r.path, r]));
 
 function notFound(pathname: string): Reply {
   return json(404, { status: 404, error: 'Not Found', message: 'No message available', path: pathname });

@@ -1,7 +1,7 @@
 // The teaching room's model on a real store against the local services' seeded lesson rooms,
 // and its reducers on their own.
 
-import { controlClassroom } from '../../local-services/testing';
+import { controlClassroom, planFailure } from '../../local-services/testing';
 import { serveLocally } from '../core/http/testing';
 import { createApp, resetAppFactoryForTests } from '../core/store';
 import type { AppStore } from '../core/store';
@@ -162,10 +162,36 @@ describe('service effects', () => {
   it('pages the students: a first page replaces the list, a page past the total changes nothing', async () => {
     const query = (start: number) => ({ start, length: 20, orgId: 1, userName: '', classId: '', limitDay: '' });
     await run('getClassStudent', query(0)).done;
-    expect(room().studentList.data.map((s) => s.userId)).toEqual([10001]);
-    const before = room().studentList;
+    expect(room().studentList.data).toHaveLength(20);
+    expect(room().studentList.data[0]).toMatchObject({ userId: 10001, vogCode: 'S10001', userName: 'student1' });
     await run('getClassStudent', query(20)).done;
+    expect(room().studentList.data).toHaveLength(26);
+    const before = room().studentList;
+    await run('getClassStudent', query(40)).done;
     expect(room().studentList).toBe(before);
+  });
+
+  it('keeps the plans of the type asked last, and the lessons of the plan asked last while it is listed', async () => {
+    await planFailure(served.services, { path: 'auth/teachingPlan', delayMs: 400 });
+    const late = run('teachingPlan', { tpType: 5 }).done;
+    await run('teachingPlan', { tpType: 2 }).done;
+    await late;
+    const ids = () => room().teachingPlanList.map((p) => (p as { teachingPlanId: number }).teachingPlanId);
+    expect(ids()).toEqual([9021, 9022]);
+
+    await planFailure(served.services, { path: 'auth/lessonPlanByTeachingPlanId', delayMs: 400 });
+    const early = run('lessonPlanByTeachingPlanId', { teachingPlanId: 9021 }).done;
+    await run('lessonPlanByTeachingPlanId', { teachingPlanId: 9022 }).done;
+    await early;
+    expect(room().lessonPlanList.map((l) => (l as { lessonPlanId: number }).lessonPlanId)).toEqual([90221, 90222]);
+
+    // The plans changed while the lessons were on their way: a plan no longer listed shows none.
+    reduce('updateState', { lessonPlanList: [] });
+    await planFailure(served.services, { path: 'auth/lessonPlanByTeachingPlanId', delayMs: 300 });
+    const gone = run('lessonPlanByTeachingPlanId', { teachingPlanId: 9021 }).done;
+    reduce('updateState', { teachingPlanList: [] });
+    await gone;
+    expect(room().lessonPlanList).toEqual([]);
   });
 
   it('splits the names and ids of the students who answered a point', async () => {
@@ -181,15 +207,15 @@ describe('service effects', () => {
   });
 
   it.each([
-    ['a lesson plan', { lessonRoomId: ROOM, lessonPlanId: 11 }, '课程已加入课堂练习本！'],
-    ['a kifu', { lessonRoomId: ROOM, name: '对局', evaluateProblemType: 2, sgf: '(;SZ[19])' }, '棋谱已加入课堂练习本！'],
-  ])('adds %s to the practice book with its notice', async (_name, payload, text) => {
+    ['a lesson plan', { lessonRoomId: ROOM, lessonPlanId: 12 }, '课程已加入课堂练习本！', 3],
+    ['a kifu', { lessonRoomId: ROOM, name: '对局', evaluateProblemType: 2, sgf: '(;SZ[19])' }, '棋谱已加入课堂练习本！', 1],
+  ])('adds %s to the practice book with its notice', async (_name, payload, text, entries) => {
     const success = jest.fn();
     const { setNotifier } = jest.requireActual<typeof import('../core/notices')>('../core/notices');
     setNotifier({ success });
     await run('insertLessonRoomSgfCache', payload).done;
     expect(success).toHaveBeenCalledWith(text);
-    expect(room().selectSgfList).toHaveLength(1);
+    expect(room().selectSgfList).toHaveLength(entries);
   });
 
   it('maps the teacher\'s classes with the ones linked to the room checked', async () => {

@@ -163,6 +163,8 @@ type ActionOf<F extends (payload: never, ...rest: never[]) => unknown> = Payload
 const effect = <P>(endpoint: Endpoint<P>, options?: SuccessEffectOptions<TeachingRoomState>) => successEffect<TeachingRoomState, P>(NS, endpoint, options);
 const studentSlot: Slot = { generation: 0, key: '' };
 const folderSlot: Slot = { generation: 0, key: '' };
+const planSlot = { generation: 0 };
+const lessonSlot = { generation: 0 };
 
 // A page of one of the teacher platform's lists: a page of a list that has since been left
 // is dropped.
@@ -393,11 +395,21 @@ const teachingRoomModel = {
     getClassStudent: pagedEffect(studentSlot, ['orgId', 'userName', 'classId', 'limitDay'], classroom.getClassStudent, (res, start) => ({ type: 'updateStuList', payload: { res, start } })),
     getUserSgfFolderList: effect(classroom.getUserSgfFolderList, { silent: true, store: (r) => ({ folderList: listOf(r.data) }) }),
     getUserSgfDepotList: pagedEffect(folderSlot, ['userId', 'str', 'sgfFolderId'], classroom.getUserSgfDepotList, (res, start) => ({ type: 'updateSgfList', payload: { res, start } })),
-    teachingPlan: effect(classroom.teachingPlan, { silent: true, store: (r) => ({ teachingPlanList: listOf(r.data) }) }),
-    lessonPlanByTeachingPlanId: effect(classroom.lessonPlanByTeachingPlanId, {
-      silent: true,
-      store: (r) => ({ lessonPlanList: listOf(isRecord(r.data) ? r.data.lessonPlanList : undefined) }),
-    }),
+    // The plans of the type asked last; the lessons of the plan asked last, while it is still listed.
+    *teachingPlan({ payload }: ActionOf<typeof classroom.teachingPlan>, { call, put }) {
+      const generation = ++planSlot.generation;
+      const reply = (yield call(classroom.teachingPlan, payload)) as ApiReply | undefined;
+      if (!isSuccess(reply) || generation !== planSlot.generation) return;
+      yield put({ type: 'updateState', payload: { teachingPlanList: listOf(reply.data) } });
+    },
+    *lessonPlanByTeachingPlanId({ payload }: ActionOf<typeof classroom.lessonPlanByTeachingPlanId>, { call, put, select }) {
+      const generation = ++lessonSlot.generation;
+      const reply = (yield call(classroom.lessonPlanByTeachingPlanId, payload)) as ApiReply | undefined;
+      if (!isSuccess(reply) || generation !== lessonSlot.generation) return;
+      const plans = (yield select((all: Record<string, TeachingRoomState>) => all[NS].teachingPlanList)) as unknown[];
+      if (!plans.some((p) => isRecord(p) && sameId(p.teachingPlanId, fieldsOf(payload).teachingPlanId))) return;
+      yield put({ type: 'updateState', payload: { lessonPlanList: listOf(isRecord(reply.data) ? reply.data.lessonPlanList : undefined) } });
+    },
     lessonPlanLectureList: successEffect(NS, classroom.lessonPlanLectureList),
     lessonPlanVideos: successEffect(NS, classroom.lessonPlanVideos),
     addClassWork: successEffect(NS, classroom.addClassWork),

@@ -26,7 +26,7 @@ import type { PresenceWorld } from '../presence';
 import type { Ctx } from './context';
 import { param } from './context';
 import { pushedFor, takePushAnswer } from './pushedQuestions';
-import { moveShells, namesAt, ownAnswer, resetAnswers, takeAnswer } from './teachingInteraction';
+import { lessonProblems, moveShells, namesAt, ownAnswer, resetAnswers, takeAnswer } from './teachingInteraction';
 import type { ClassPublication } from '../../app/sockets/protocol/classroom';
 
 const CLASS_PREFIX = '$CLASS:CLASS_ROOM_';
@@ -502,8 +502,6 @@ export function addLessonRoom(db: Db, owner: number, fields: Partial<Row>, passw
   return room.row;
 }
 
-const PAGE = numbers('start', 'length');
-
 const ENDPOINTS: Record<string, Endpoint> = {
   'auth/hallLessonRoom': { method: 'GET', check: () => true, answer: hallRooms },
   'auth/lessonRoomCache': { method: 'GET', check: ROOM, answer: roomInfo },
@@ -600,8 +598,12 @@ const ENDPOINTS: Record<string, Endpoint> = {
     answer: (ctx) => {
       const room = roomOf(ctx);
       if (!room) return fail('SERVER_MSG_002');
-      if (has(ctx, 'lessonPlanId')) room.book.push({ name: `课程${param(ctx, 'lessonPlanId')}`, sgf: EMPTY_SGF, evaluateProblemType: 1 });
-      else room.book.push({ name: param(ctx, 'name') ?? '', sgf: param(ctx, 'sgf'), evaluateProblemType: Number(param(ctx, 'evaluateProblemType') ?? 2), evaluateProblemId: param(ctx, 'evaluateProblemId'), evaluateDesc: param(ctx, 'evaluateDesc'), thumbImage: param(ctx, 'thumbImage') });
+      // A whole lesson comes in as its problems, in their order.
+      if (has(ctx, 'lessonPlanId')) {
+        for (const p of lessonProblems(Number(param(ctx, 'lessonPlanId')))) {
+          room.book.push({ name: p.pointName, sgf: p.sgfContent, evaluateProblemType: p.evaluateProblemType, evaluateProblemId: String(p.evaluateProblemId), evaluateDesc: p.evaluateDesc, thumbImage: p.thumbImageSgfPath });
+        }
+      } else room.book.push({ name: param(ctx, 'name') ?? '', sgf: param(ctx, 'sgf'), evaluateProblemType: Number(param(ctx, 'evaluateProblemType') ?? 2), evaluateProblemId: param(ctx, 'evaluateProblemId'), evaluateDesc: param(ctx, 'evaluateDesc'), thumbImage: param(ctx, 'thumbImage') });
       return ok(room.book);
     },
   },
@@ -614,11 +616,6 @@ const ENDPOINTS: Record<string, Endpoint> = {
       room.book.splice(Number(param(ctx, 'index')), 1);
       return ok(room.book);
     },
-  },
-  'auth/userSgfDepot/overviewGame': {
-    method: 'GET',
-    check: all(PAGE, fields('orgId', 'userName', 'classId', 'limitDay')),
-    answer: () => ok([{ userId: 10001, vogCode: 'S10001', userName: 'student1', gradeName: '5K', overviewGameList: [{ sgfFolderName: '对弈棋谱', numberOfWin: 3, total: 5 }] }], { total: 1 }),
   },
   'auth/teacher/myClassList': {
     method: 'GET',

@@ -18,6 +18,7 @@ import { fail, ok } from '../envelope';
 import { json } from '../http';
 import { recommendMoves } from '../recommend';
 import { posterRoutes, setPosterQuota } from './kifuPosters';
+import { isRosterStudent } from './lessonImport';
 import type { Reply } from '../http';
 import { sharedDataPath } from '../sharedData';
 import type { Ctx, Route } from './context';
@@ -296,7 +297,7 @@ function pagedDepot(ctx: Ctx, library: KifuLibrary, extra: Fields = {}): Reply {
 
 function otherLibrary(ctx: Ctx): KifuLibrary | undefined {
   const userId = Number(param(ctx, 'userId'));
-  return accountById(ctx.db, userId) ? kifuLibrary(ctx.db, userId) : undefined;
+  return accountById(ctx.db, userId) || isRosterStudent(userId) ? kifuLibrary(ctx.db, userId) : undefined;
 }
 
 function studentsOf(ctx: Ctx): Kifu[] {

@@ -131,9 +131,12 @@ const problem = (plan: number, i: number) => ({
   sgfContent: `(;FF[4]GM[1]SZ[19]CA[UTF-8]AB[dd][${String.fromCharCode(100 + (i % 10))}e]AW[ed])`,
 });
 
+/** The problems of a lesson plan, as its sample problems are listed. */
+export const lessonProblems = (plan: number) => Array.from({ length: PLAN_SIZES[plan] ?? 0 }, (_, i) => problem(plan, i));
+
 export function teachingInteractionRoute(relative: string, ctx: Ctx): Reply | null {
   if (relative !== 'auth/teachingPlanDetail') return null;
   const plan = Number(param(ctx, 'lessonPlanId'));
   if (!Number.isInteger(plan) || plan <= 0) return fail('SERVER_MSG_002');
-  return ok(Array.from({ length: PLAN_SIZES[plan] ?? 0 }, (_, i) => problem(plan, i)));
+  return ok(lessonProblems(plan));
 }

@@ -2,6 +2,9 @@ import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { navigate } from '../../../app/core/navigation';
+import StudentKifu from '../../../app/pages/teach-district/imports/StudentKifu';
+import StudentKifuDetail from '../../../app/pages/teach-district/imports/StudentKifuDetail';
+import TeachingPlan from '../../../app/pages/teach-district/imports/TeachingPlan';
 import TeachingRoom from '../../../app/pages/teach-district/room/TeachingRoom';
 import { getOnlineClassroomToken } from '../../../app/services/classroom';
 import { getCentrifugoToken } from '../../../app/services/gameRoom';
@@ -12,7 +15,8 @@ import { KitApp } from '../kitApp';
 import { HarnessBar, HarnessButton } from './hub-windows';
 import { ScreenStack } from './screenStack';
 
-// The teaching room over a harness home named "Home", opened for the address's `room`; with
+// The teaching room over a harness home named "Home", opened for the address's `room`, with
+// the screens it opens to import into its practice book; with
 // `role=student` instead, a scripted student on the app's own classroom client, logging what
 // the room's action channel publishes (`__CLASS_LOG__`) for the test to read.
 const query = () => new URLSearchParams(globalThis.location?.search ?? '');
@@ -78,5 +82,5 @@ export default function TeachingRoomPage() {
       </KitApp>
     );
   }
-  return <ScreenStack user="teacher1" homeName="Home" home={Home} screens={{ TeachingRoom }} />;
+  return <ScreenStack user="teacher1" homeName="Home" home={Home} screens={{ TeachingRoom, StudentKifu, StudentKifuDetail, TeachingPlan }} />;
 }
