@@ -129,6 +129,12 @@ import {
   OrbaStuWork,
   ReportDetail,
   AddNewReport,
+  StuDailyPracticeList,
+  BreakThroughRecord,
+  ChessVerification,
+  StuSpecialTrainingList,
+  StuGameList,
+  StuChessList,
 } from './root/extraScreens';
 
 // Every route of the stack, in registration order. A route is registered once its screen
@@ -350,6 +356,12 @@ export const screens: Partial<Record<RouteName, ComponentType<never>>> = {
   WorkProblemList,
   StudentWorkProblemList,
   TchSchoolWorkDetail,
+  StuDailyPracticeList,
+  BreakThroughRecord,
+  ChessVerification,
+  StuSpecialTrainingList,
+  StuGameList,
+  StuChessList,
   Login: hostFlavor() ? HostLogin : Login,
 };
 
