@@ -38,6 +38,7 @@ import TeachingMediaPage from './pages/teaching-media';
 import TeacherShellPage from './pages/teacher-shell';
 import ReportsPage from './pages/reports';
 import StudentCommentPage from './pages/student-comment';
+import StudentRecordsPage from './pages/student-records';
 import RankingPage from './pages/ranking';
 import ToolbarPage from './pages/toolbar';
 import UpgradePage from './pages/upgrade';
@@ -78,6 +79,7 @@ export const pages: Record<string, ComponentType> = {
   'smart-board': SmartBoardPage,
   'kifu-chat': KifuChatPage,
   'student-comment': StudentCommentPage,
+  'student-records': StudentRecordsPage,
   'teaching-room': TeachingRoomPage,
   'teaching-media': TeachingMediaPage,
   'teacher-shell': TeacherShellPage,
