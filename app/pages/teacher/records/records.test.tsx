@@ -210,16 +210,19 @@ describe('the students’ game overview', () => {
     await waitFor(() => expect(asked('auth/getOverviewGameByPic')).toHaveLength(2));
     expect(Object.fromEntries(asked('auth/getOverviewGameByPic')[1]!)).toMatchObject({ sortField: '3', sortDir: 'asc' });
 
-    // A class cleared after the first page: the next page still lists class 701.
-    await waitFor(() => expect(stateOf(store).student.stuGameList.length).toBeGreaterThan(0));
+    // The whole school on a first page, then a class picked without asking: the next page
+    // still lists the whole school.
     await pick('stu-game-class', [], []);
-    const total = stateOf(store).student.stuGameTotal;
-    const held = stateOf(store).student.stuGameList.length;
-    if (held < total) {
-      await act(async () => listOf('stu-game-table').props.onEndReached({ distanceFromEnd: 0 }));
-      await waitFor(() => expect(asked('auth/getOverviewGameByPic')).toHaveLength(3));
-      expect(Object.fromEntries(asked('auth/getOverviewGameByPic')[2]!)).toMatchObject({ classId: '701', start: String(held) });
-    }
+    fireEvent.press(screen.getByTestId('stu-game-query'));
+    await waitFor(() => expect(asked('auth/getOverviewGameByPic')).toHaveLength(3));
+    expect(asked('auth/getOverviewGameByPic')[2]!.get('classId')).toBe('');
+    await until(() => expect(stateOf(store).student.stuGameList).toHaveLength(20));
+    expect(stateOf(store).student.stuGameTotal).toBeGreaterThan(20);
+    await pick('stu-game-class', ['启蒙一班'], [0]);
+    await act(async () => listOf('stu-game-table').props.onEndReached({ distanceFromEnd: 0 }));
+    await waitFor(() => expect(asked('auth/getOverviewGameByPic')).toHaveLength(4));
+    expect(Object.fromEntries(asked('auth/getOverviewGameByPic')[3]!)).toMatchObject({ classId: '', start: '20', sortField: '3', sortDir: 'asc' });
+    await until(() => expect(stateOf(store).student.stuGameList.length).toBeGreaterThan(20));
 
     const info = jest.spyOn(Toast, 'info');
     await pick('stu-game-to', [day(-1)], [0]);
@@ -245,10 +248,15 @@ describe('the students’ game overview', () => {
 describe('a student’s kifu', () => {
   it('lists folder 5 at first, a folder tapped from its first row, and opens a kifu', async () => {
     const store = await storeFor('teacher3');
+    const first = show(store, <StuChessList route={{ params: { id: 10001 } }} />);
+    await waitFor(() => expect(stateOf(store).myChess.userSgfList.length).toBeGreaterThan(0));
+    first.unmount();
+    // Another student's kifu never shows under this one's.
     show(store, <StuChessList route={{ params: { id: STUDENT } }} />);
+    expect(stateOf(store).myChess.userSgfList).toEqual([]);
     await waitFor(() => expect(screen.getByText('13路围空')).toBeTruthy());
-    expect(Object.fromEntries(asked('auth/getUserSgfDepotList')[0]!)).toMatchObject({ start: '0', length: '20', userId: String(STUDENT), str: '', sgfFolderId: '5' });
-    expect(asked('auth/getUserSgfFolderList')).toHaveLength(1);
+    expect(Object.fromEntries(asked('auth/getUserSgfDepotList')[1]!)).toMatchObject({ start: '0', length: '20', userId: String(STUDENT), str: '', sgfFolderId: '5' });
+    expect(asked('auth/getUserSgfFolderList')).toHaveLength(2);
     for (const cell of ['9路吃子', '19路中盘胜', '01:02:05', '00:00:00', '黑方[5k]', '白方[3d]', '学员[3段]', '老师[5段]', '2025-05-06']) expect(screen.getByText(cell)).toBeTruthy();
     await waitFor(() => expect(stateOf(store).myChess.userFolderList.length).toBeGreaterThan(0));
     fireEvent.press(screen.getByTestId('stu-chess-folder-1'));
