@@ -63,12 +63,11 @@ export default function StuGameList() {
   // The school whose classes are wanted: a reply for another is dropped.
   const wantedSchool = useRef<Id | undefined>(undefined);
 
+  // The filter as chosen so far, at once: a request made right after a choice carries it.
   const change = (patch: Partial<Filter>) => {
-    setFilter((f) => {
-      const next = { ...f, ...patch };
-      latest.current = next;
-      return next;
-    });
+    const next = { ...latest.current, ...patch };
+    latest.current = next;
+    setFilter(next);
     setStart(0);
   };
 

@@ -238,6 +238,16 @@ describe('the students’ game overview', () => {
     await waitFor(() => expect(asked('auth/getOverviewGameByPic')).toHaveLength(before + 1));
     info.mockRestore();
 
+    // A search asks at once; the same text again asks nothing.
+    const searched = asked('auth/getOverviewGameByPic').length;
+    fireEvent.changeText(screen.getByTestId('top-toolbar-search'), 'S50001');
+    fireEvent.press(screen.getByTestId('top-toolbar-search-button'));
+    await waitFor(() => expect(asked('auth/getOverviewGameByPic')).toHaveLength(searched + 1));
+    expect(asked('auth/getOverviewGameByPic').at(-1)!.get('userName')).toBe('S50001');
+    fireEvent.press(screen.getByTestId('top-toolbar-search-button'));
+    await until(() => expect(stateOf(store).student.stuGameList).toHaveLength(1));
+    expect(asked('auth/getOverviewGameByPic')).toHaveLength(searched + 1);
+
     fireEvent.press(screen.getAllByText('棋谱')[0]!);
     expect(mockNavigate).toHaveBeenCalledWith('StuChessList', { id: expect.anything() });
     view.unmount();
