@@ -47,8 +47,8 @@ async function openStudent(browser: Browser, request: APIRequestContext, size: S
   return { context, page };
 }
 
-async function back(page: Page, screen: string) {
-  await page.getByTestId(screen).getByTestId('top-toolbar-back').click();
+async function back(page: Page) {
+  await page.getByTestId('top-toolbar-back').filter({ visible: true }).click();
   await expect(page.getByTestId('student-menu-title')).toBeVisible();
 }
 
@@ -57,39 +57,40 @@ for (const size of LAYOUT_SIZES) {
     const { context, page } = await openStudent(browser, request, size);
 
     await page.getByTestId('student-menu-每日一练').click();
-    const daily = page.getByTestId('stu-daily-practice');
+    const daily = page.getByTestId('stu-daily-practice-table');
     await expect(daily.getByText('未通过')).toBeVisible();
     await expect(daily.getByText('通过', { exact: true })).toHaveCount(2);
-    await expect(daily.getByTestId('stu-daily-practice-person')).toContainText('学生姓名：');
+    await expect(page.getByTestId('stu-daily-practice-person')).toContainText('学生姓名：');
     await expectLayoutFits(page, 'the daily practice record');
     await shot(page, `records-daily-${size.name}`);
-    await back(page, 'stu-daily-practice');
+    await back(page);
 
     await page.getByTestId('student-menu-答题挑战').click();
-    const challenges = page.getByTestId('break-through-record');
+    const challenges = page.getByTestId('break-through-record-table');
     await expect(challenges.getByText('01天01时01分01秒')).toBeVisible();
     await expect(challenges.getByText('00时00分59秒')).toBeVisible();
     await shot(page, `records-challenges-${size.name}`);
-    await back(page, 'break-through-record');
+    await back(page);
 
     await page.getByTestId('student-menu-棋艺验证').click();
-    const assessments = page.getByTestId('chess-verification');
-    await expect(assessments.getByText('通过90')).toBeVisible();
-    await expect(assessments.getByText('未通过40')).toHaveCount(0);
+    const assessments = page.getByTestId('chess-verification-filter');
+    const results = page.getByTestId('chess-verification-table');
+    await expect(results.getByText('通过90')).toBeVisible();
+    await expect(results.getByText('未通过40')).toHaveCount(0);
     const both = page.waitForRequest((r) => r.url().includes('auth/evaluateResult/getMyEvaluateResult'));
     await assessments.getByTestId('choice-0').click();
     expect(decodeURIComponent((await both).url())).toContain('signupTypes[]=2&signupTypes[]=3');
-    await expect(assessments.getByText('未通过40')).toBeVisible();
+    await expect(results.getByText('未通过40')).toBeVisible();
     const pretest = page.waitForRequest((r) => r.url().includes('auth/evaluateResult/getMyEvaluateResult'));
     await assessments.getByTestId('choice-1').click();
     const only = decodeURIComponent((await pretest).url());
     expect(only).toContain('signupTypes[]=2');
     expect(only).not.toContain('signupTypes[]=3');
     await shot(page, `records-assessments-${size.name}`);
-    await back(page, 'chess-verification');
+    await back(page);
 
     await page.getByTestId('student-menu-专项训练').click();
-    const training = page.getByTestId('special-record');
+    const training = page.getByTestId('special-record-table');
     await expect(training.getByText('12/15')).toBeVisible();
     await expect(training.getByText('未获得')).toBeVisible();
     await expectLayoutFits(page, 'the special training record');
@@ -116,7 +117,7 @@ test('the students’ game overview leads to a student’s kifu and the viewer',
   await page.setViewportSize(LAYOUT_SIZES[0]);
   await page.goto(`${HARNESS_URL}?page=student-records`);
   await page.getByTestId('open-stu-game-list').click();
-  const overview = page.getByTestId('stu-game-list');
+  const overview = page.getByTestId('stu-game-table');
   await expect(overview.getByText('S50001', { exact: true })).toBeVisible({ timeout: 15_000 });
   await expectLayoutFits(page, 'the students’ game overview');
   await shot(page, 'records-overview-phone');
@@ -125,12 +126,12 @@ test('the students’ game overview leads to a student’s kifu and the viewer',
   await page.setViewportSize(LAYOUT_SIZES[0]);
 
   await overview.getByTestId('stu-game-kifu-50001').click();
-  const kifu = page.getByTestId('stu-chess-list');
+  const kifu = page.getByTestId('stu-chess-table');
   await expect(kifu.getByText('13路围空')).toBeVisible();
-  await kifu.getByTestId('stu-chess-folder-1').click();
+  await page.getByTestId('stu-chess-folder-1').click();
   await expect(kifu.getByText('13路围空')).toHaveCount(0);
   const folder = page.waitForRequest((r) => r.url().includes('auth/getUserSgfDepotList') && r.url().includes('sgfFolderId=5'));
-  await kifu.getByTestId('stu-chess-folder-5').click();
+  await page.getByTestId('stu-chess-folder-5').click();
   await folder;
   await expect(kifu.getByText('9路吃子')).toBeVisible();
   await expect(kifu.getByText('01:02:05')).toBeVisible();
