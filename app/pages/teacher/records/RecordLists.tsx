@@ -168,7 +168,7 @@ export function ChessVerification({ route }: RecordRoute) {
   return (
     <RecordFrame title="棋艺验证" label={personLabel(params.userName, params.type)} testID="chess-verification">
       <View style={styles.filter} testID="chess-verification-filter">
-        <RadioGroups type="checkbox" data={options} onPress={tick} />
+        <RadioGroups type="checkbox" data={options} onPress={tick} style={styles.boxes} conTainStyle={styles.box} textStyle={styles.boxText} />
       </View>
       <ListView<Row>
         testID="chess-verification-table"
@@ -189,4 +189,7 @@ export function ChessVerification({ route }: RecordRoute) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   filter: { flexDirection: 'row', justifyContent: 'center', marginBottom: u(4) },
+  boxes: { flexDirection: 'row', justifyContent: 'center', width: '100%' },
+  box: { width: '15%' },
+  boxText: { fontSize: u(16) },
 });
