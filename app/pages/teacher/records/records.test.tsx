@@ -8,6 +8,7 @@ import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 import type { Store } from 'redux';
 
+import { planFailure } from '../../../../local-services/testing';
 import { Toast } from '../../../components';
 import { OverlayHost } from '../../../components/overlay';
 import { serveLocally } from '../../../core/http/testing';
@@ -186,6 +187,15 @@ describe('special training', () => {
     fireEvent.press(screen.getByTestId('special-record-view-9303'));
     fireEvent.press(screen.getByTestId('special-record-certificate-close'));
     expect(screen.queryByTestId('special-record-certificate')).toBeNull();
+
+    // A late reply for a group left already shows nothing of that group.
+    await planFailure(served.services, { path: 'auth/train/getTrainingClassifyForMini', delayMs: 800 });
+    fireEvent.press(screen.getByTestId('special-record-tab-1'));
+    fireEvent.press(screen.getByTestId('special-record-tab-0'));
+    await until(() => expect(posted('auth/train/getTrainingClassifyForMini').length).toBeGreaterThanOrEqual(5));
+    await act(() => new Promise((settle) => setTimeout(settle, 1200)));
+    expect(screen.getByTestId('special-record-class-301')).toBeTruthy();
+    expect(screen.queryByTestId('special-record-class-311')).toBeNull();
   });
 });
 
