@@ -137,6 +137,12 @@ import {
   OrbaStuWork,
   ReportDetail,
   AddNewReport,
+  StuDailyPracticeList,
+  BreakThroughRecord,
+  ChessVerification,
+  StuSpecialTrainingList,
+  StuGameList,
+  StuChessList,
 } from './root/extraScreens';
 
 // Every route of the stack, in registration order. A route is registered once its screen
@@ -370,6 +376,12 @@ export const screens: Partial<Record<RouteName, ComponentType<never>>> = {
   WorkProblemList,
   StudentWorkProblemList,
   TchSchoolWorkDetail,
+  StuDailyPracticeList,
+  BreakThroughRecord,
+  ChessVerification,
+  StuSpecialTrainingList,
+  StuGameList,
+  StuChessList,
   Login: hostFlavor() ? HostLogin : Login,
 };
 

@@ -51,6 +51,7 @@ import { OSS_PREFIX, ossGet, ossPut, reviewTaskControl, reviewTaskRoutes } from 
 import { posterMedia } from './routes/kifuPosters';
 import { reviewControl, reviewRoutes } from './routes/reviews';
 import { reportRoutes } from './routes/reports';
+import { recordRoutes } from './routes/records';
 import { assistantControl, assistantRoutes, gatewayRequest } from './routes/assistant';
 import { petRoutes } from './routes/pet';
 import { matchSharePage, tournamentRoutes } from './routes/tournament';
@@ -158,7 +159,7 @@ const JOURNAL_SIZE = 100;
 const CONTROL_PREFIX = '/__control/';
 const SAVE_EVERY_MS = 250;
 
-const routeTable = new Map<string, Route>([...generalRoutes, ...kitRoutes, ...hubRoutes, ...homeRoutes, ...homeworkRoutes, ...wrongBookRoutes, ...seekHelpRoutes, ...accountRoutes, ...petRoutes, ...matchingRoutes, ...challengeRoutes, ...chessTestRoutes, ...kifuRoutes, ...commentaryRoutes, ...reviewTaskRoutes, ...reviewRoutes, ...assistantRoutes, ...dailyRoutes, ...judgeRoutes, ...adventureRoutes, ...evaluationRoutes, ...evaluationStageRoutes, ...aiGameRoutes, ...classroomGameRoutes, ...photoRoutes, ...mallRoutes, ...payRoutes, ...rankingRoutes, ...growthRoutes, ...tournamentRoutes, ...videoRoutes, ...chatRoutes, ...classKifuRoutes, ...teacherRoutes, ...courseRoutes, ...reportRoutes, ...questionBankRoutes, ...teacherStudentRoutes, ...planRoutes, ...teacherMenuRoutes, ...lessonImportRoutes].map((r) => [r.path, r]));
+const routeTable = new Map<string, Route>([...generalRoutes, ...kitRoutes, ...hubRoutes, ...homeRoutes, ...homeworkRoutes, ...wrongBookRoutes, ...seekHelpRoutes, ...accountRoutes, ...petRoutes, ...matchingRoutes, ...challengeRoutes, ...chessTestRoutes, ...kifuRoutes, ...commentaryRoutes, ...reviewTaskRoutes, ...reviewRoutes, ...assistantRoutes, ...dailyRoutes, ...judgeRoutes, ...adventureRoutes, ...evaluationRoutes, ...evaluationStageRoutes, ...aiGameRoutes, ...classroomGameRoutes, ...photoRoutes, ...mallRoutes, ...payRoutes, ...rankingRoutes, ...growthRoutes, ...tournamentRoutes, ...videoRoutes, ...chatRoutes, ...classKifuRoutes, ...teacherRoutes, ...courseRoutes, ...reportRoutes, ...questionBankRoutes, ...teacherStudentRoutes, ...planRoutes, ...teacherMenuRoutes, ...lessonImportRoutes, ...recordRoutes].map((r) => [r.path, r]));
 
 function notFound(pathname: string): Reply {
   return json(404, { status: 404, error: 'Not Found', message: 'No message available', path: pathname });

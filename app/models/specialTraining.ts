@@ -53,8 +53,10 @@ const specialTrainingModel = {
     },
 
     *getTrainingKB({ payload, callback }, { call }) {
-      const { trainingClassifyId } = isRecord(payload) ? payload : {};
-      const reply = (yield call(forSession, () => training.getTrainingKB({ trainingClassifyId }))) as ListReply<TrainingKbGroup> | undefined;
+      // A teacher asks for a student's progress; the student's own screens send no user.
+      const { trainingClassifyId, userId } = isRecord(payload) ? payload : {};
+      const form = userId === undefined ? { trainingClassifyId } : { trainingClassifyId, userId };
+      const reply = (yield call(forSession, () => training.getTrainingKB(form))) as ListReply<TrainingKbGroup> | undefined;
       if (!isSuccess(reply)) return;
       callback?.(reply);
     },

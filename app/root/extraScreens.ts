@@ -136,3 +136,9 @@ export const SchoolWorkDetailList = onDemand(() => import('../pages/homework-ass
 export const WorkProblemList = onDemand(() => import('../pages/homework-assign/WorkProblemList'));
 export const StudentWorkProblemList = onDemand(() => import('../pages/homework-assign/StudentWorkProblemList'));
 export const TchSchoolWorkDetail = onDemand(() => import('../pages/homework-assign/TchSchoolWorkDetail'));
+export const StuDailyPracticeList = onDemand(() => import('../pages/teacher/records/StuDailyPracticeList'));
+export const BreakThroughRecord = onDemand(() => import('../pages/teacher/records/BreakThroughRecord'));
+export const ChessVerification = onDemand(() => import('../pages/teacher/records/ChessVerification'));
+export const StuSpecialTrainingList = onDemand(() => import('../pages/teacher/records/StuSpecialTrainingList'));
+export const StuGameList = onDemand(() => import('../pages/teacher/records/StuGameList'));
+export const StuChessList = onDemand(() => import('../pages/teacher/records/StuChessList'));

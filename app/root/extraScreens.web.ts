@@ -127,3 +127,9 @@ export { default as SchoolWorkDetailList } from '../pages/homework-assign/School
 export { default as WorkProblemList } from '../pages/homework-assign/WorkProblemList';
 export { default as StudentWorkProblemList } from '../pages/homework-assign/StudentWorkProblemList';
 export { default as TchSchoolWorkDetail } from '../pages/homework-assign/TchSchoolWorkDetail';
+export { default as StuDailyPracticeList } from '../pages/teacher/records/StuDailyPracticeList';
+export { default as BreakThroughRecord } from '../pages/teacher/records/BreakThroughRecord';
+export { default as ChessVerification } from '../pages/teacher/records/ChessVerification';
+export { default as StuSpecialTrainingList } from '../pages/teacher/records/StuSpecialTrainingList';
+export { default as StuGameList } from '../pages/teacher/records/StuGameList';
+export { default as StuChessList } from '../pages/teacher/records/StuChessList';

@@ -41,7 +41,7 @@ export const getTrainingClassifyForMini = (data: { gradeGroup: unknown; isEnable
 export const selectQeCodeAddress = (query: { schoolId: unknown; orgId: unknown }) =>
   get<ApiReply<string>>('auth/school/selectQeCodeAddress', query);
 
-export const getTrainingKB = (data: { trainingClassifyId: unknown }) =>
+export const getTrainingKB = (data: { trainingClassifyId: unknown; userId?: unknown }) =>
   post<ListReply<TrainingKbGroup>>('auth/train/getTrainingKB', data);
 
 export const getTrainingClassifyAndGrade = () =>

@@ -40,6 +40,7 @@ import TeacherUsagePage from './pages/teacher-usage';
 import ReportsPage from './pages/reports';
 import StudentCommentPage from './pages/student-comment';
 import StudentChessPage from './pages/student-chess';
+import StudentRecordsPage from './pages/student-records';
 import RankingPage from './pages/ranking';
 import ToolbarPage from './pages/toolbar';
 import UpgradePage from './pages/upgrade';
@@ -81,6 +82,7 @@ export const pages: Record<string, ComponentType> = {
   'kifu-chat': KifuChatPage,
   'student-comment': StudentCommentPage,
   'student-chess': StudentChessPage,
+  'student-records': StudentRecordsPage,
   'teaching-room': TeachingRoomPage,
   'teaching-media': TeachingMediaPage,
   'teacher-shell': TeacherShellPage,

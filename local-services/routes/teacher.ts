@@ -847,3 +847,17 @@ export const teacherRoutes: Route[] = [
     (path): Route => ({ method: 'GET', path, handler: staff((ctx) => paged(ctx, [] as unknown[])) }),
   ),
 ];
+
+// A student's records for the staff: the student's row when the caller may see the student's
+// school, "elsewhere" for another school's student, undefined for no such student or a caller
+// who is no staff.
+export function studentInView(ctx: Ctx, userId: Id): ReturnType<typeof studentRow> | 'elsewhere' | undefined {
+  if (!isStaffCaller(ctx)) return undefined;
+  const w = world(ctx.db);
+  const s = w.students.find((x) => x.userId === userId);
+  if (!s) return undefined;
+  return visibleSchools(ctx, w).some((school) => school.schoolId === s.schoolId) ? studentRow(w, s) : 'elsewhere';
+}
+
+// The rows of the students the caller sees, narrowed by the request's school, class and search.
+export const studentRowsInView = (ctx: Ctx) => studentsIn(ctx, world(ctx.db)).map((s) => ({ ...studentRow(world(ctx.db), s), dan: s.dan }));

@@ -1,0 +1,3 @@
+import { BreakThroughRecord } from './RecordLists';
+
+export default BreakThroughRecord;

@@ -1,0 +1,3 @@
+import { ChessVerification } from './RecordLists';
+
+export default ChessVerification;

@@ -1,0 +1,3 @@
+import { StuDailyPracticeList } from './RecordLists';
+
+export default StuDailyPracticeList;
