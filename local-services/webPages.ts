@@ -6,6 +6,7 @@
 import { dollSvg } from './fox';
 import { payPage } from './payPages';
 import type { Reply } from './http';
+import { reportListPage } from './routes/reportPages';
 
 // A 1×1 PNG, the picture that the page's "download" message hands over.
 const DOT_PNG =
@@ -214,6 +215,8 @@ export function webPage(pathname: string, query: URLSearchParams = new URLSearch
   if (pathname === PK_PAGE) return html(pkPage(query));
   const report = REPORT_PAGES[pathname];
   if (report) return html(reportPage(report, query));
+  const listed = reportListPage(pathname);
+  if (listed) return listed;
   if (pathname === OFFICE_VIEWER_PAGE) return html(officeViewerPage(query));
   const pay = payPage(pathname);
   if (pay) return pay;
