@@ -159,6 +159,9 @@ function reportPage(page: { title: string; nav: string; fields: string[] }, quer
     if (value === null) continue;
     params[field] = /^\d+$/.test(value) && field !== 'vogCode' ? Number(value) : value;
   }
+  // The report lists open a report by `edit` (1 to edit, 0 to view) instead of a mode.
+  const edit = query.get('edit');
+  if (page.fields.includes('type') && params.type === undefined && edit !== null) params.type = edit === '1' ? 'edit' : 'look';
   const message = JSON.stringify({ nav: page.nav, params }).replace(/</g, '\\u003c');
   return `<!DOCTYPE html>
 <html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
