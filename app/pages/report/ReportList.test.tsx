@@ -155,6 +155,15 @@ describe('AddReport', () => {
     expect(goBack).toHaveBeenCalledTimes(1);
   });
 
+  it('left and opened again, loads the address of its new parameters', async () => {
+    const first = render(wrap(<AddReport route={{ params }} />));
+    first.unmount();
+    render(wrap(<AddReport route={{ params: { ...params, id: 7301, p: 'QUJD' } }} />));
+    expect(webViewTesting.latest().props.source).toEqual({ uri: 'https://share.test/report_detail_web.html?p=QUJD' });
+    act(() => webViewTesting.message('2', 'https://share.test/'));
+    expect(goBack).toHaveBeenCalledTimes(1);
+  });
+
   it('shares the report as the report list shares the same entry', async () => {
     render(wrap(<AddReport route={{ params }} />));
     fireEvent.press(screen.getByTestId('set-group-share'));
