@@ -39,7 +39,9 @@ async function openReports(browser: Browser, request: APIRequestContext) {
   return { context, page };
 }
 
-const cells = (page: Page) => page.getByTestId('student-reports').locator('[data-testid^="student-cell-"]');
+// A screen's own test id sits on its background picture, beside its content: rows are looked
+// for in the page, by prefixes that only one screen uses.
+const cells = (page: Page) => page.locator('[data-testid^="student-cell-"]');
 
 async function scrollToEnd(page: Page, list: Locator) {
   await list.hover();
@@ -96,13 +98,13 @@ test.describe('the report lists', () => {
   test('a student\'s reports: twenty and the rest, each kind opened, the report page\'s messages, shares', async ({ browser, request }) => {
     const { context, page } = await openReports(browser, request);
     await page.getByTestId('student-detail-50001').click();
-    const table = page.getByTestId('student-report-list');
+    const table = page.getByTestId('student-report-table');
     await expect(table).toBeVisible();
     await expect(page.getByTestId('student-report-heading')).toHaveText('学员001 S50001');
-    const shareButtons = table.locator('[data-testid^="student-report-share-"]');
+    const shareButtons = page.locator('[data-testid^="student-report-share-"]');
     await expect(shareButtons).toHaveCount(20);
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/student-report-list-tablet.png` });
-    await scrollToEnd(page, page.getByTestId('student-report-table'));
+    await scrollToEnd(page, table);
     await expect(page.getByTestId('student-report-share-7873')).toBeVisible();
     await expect(shareButtons).toHaveCount(22);
 
@@ -153,8 +155,9 @@ test.describe('the report lists', () => {
   test('"新建报告" opens the composer, and the saved report is listed', async ({ browser, request }) => {
     const { context, page } = await openReports(browser, request);
     await page.getByTestId('student-detail-10001').click();
-    const table = page.getByTestId('student-report-list');
-    await expect(table.locator('[data-testid^="student-report-share-"]')).toHaveCount(3);
+    const table = page.getByTestId('student-report-table');
+    const rows = page.locator('[data-testid^="student-report-share-"]');
+    await expect(rows).toHaveCount(3);
     await page.getByTestId('student-report-create').click();
     await page.frameLocator('[data-testid="web-page-frame"]').locator('#post-nav').click();
     await expect(page.getByTestId('report-title')).toHaveText('student1学习报告');
@@ -164,7 +167,8 @@ test.describe('the report lists', () => {
     await expect(page.getByText('报告保存成功！')).toBeVisible();
     await expect(page.getByTestId('web-page-frame')).toBeVisible();
     await back(page);
-    await expect(table.locator('[data-testid^="student-report-share-"]')).toHaveCount(4);
+    await expect(table).toBeVisible();
+    await expect(rows).toHaveCount(4);
     await expect(page.getByTestId('student-report-share-8003')).toBeVisible();
     await context.close();
   });

@@ -4,7 +4,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
-import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { Touchable } from '../../components/Touchable';
 import { getLayoutSize } from '../../core/utils/layout';
@@ -17,15 +17,10 @@ export function ReportTitlePlate() {
   return (
     <View style={styles.plate} testID="picture-icon_report_detail">
       <Svg style={StyleSheet.absoluteFill} viewBox="0 0 200 44" preserveAspectRatio="none">
-        <Defs>
-          <LinearGradient id="plate" x1="0" y1="0" x2="0" y2="1">
-            <Stop offset="0" stopColor="#f2a452" />
-            <Stop offset="1" stopColor="#c9622a" />
-          </LinearGradient>
-        </Defs>
         <Path d="M2 12H26V40H2L11 26Z" fill="#a9471d" />
         <Path d="M198 12H174V40H198L189 26Z" fill="#a9471d" />
-        <Rect x="16" y="2" width="168" height="36" rx="12" fill="url(#plate)" stroke="#fff" strokeWidth="3" />
+        <Rect x="16" y="2" width="168" height="36" rx="12" fill="#d9732f" stroke="#fff" strokeWidth="3" />
+        <Rect x="22" y="6" width="156" height="12" rx="6" fill="#f2a452" opacity="0.7" />
       </Svg>
       <Text style={styles.plateText}>学生报告</Text>
     </View>
