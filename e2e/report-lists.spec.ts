@@ -54,8 +54,9 @@ async function pick(page: Page, picker: string, row: number) {
   await page.getByTestId('picker-confirm').click();
 }
 
+// In a browser, Back goes back one screen.
 async function back(page: Page) {
-  await page.getByTestId('top-toolbar-back').last().click();
+  await page.goBack();
 }
 
 test.describe('the report lists', () => {
@@ -84,14 +85,19 @@ test.describe('the report lists', () => {
     await expect(page.getByTestId('student-reports-school')).toContainText('本地校区');
     await expect(page.getByTestId('student-reports-class')).toContainText('请选择班级');
     await expect.poll(async () => (await studentAsks(request)).pop()).toEqual({ length: '9', start: '0', schoolId: '11', classId: '', userName: '' });
+    // On the phone the nine fill more than the grid: the tenth comes with scrolling.
+    await page.setViewportSize(LAYOUT_SIZES[0]);
     await page.getByTestId('student-reports-school-clear').click();
     await expect.poll(async () => (await studentAsks(request)).pop()?.schoolId).toBe('');
-
     await expect(cells(page)).toHaveCount(9);
+    await expect(page.getByTestId('student-cell-50045')).toHaveCount(0);
     await scrollToEnd(page, page.getByTestId('student-reports-grid'));
     await expect(page.getByTestId('student-cell-50045')).toBeVisible();
     await expect(cells(page)).toHaveCount(10);
-    expect((await studentAsks(request)).filter((q) => q.start === '9')).toHaveLength(1);
+    // Since the last first page, one further page: start 9.
+    const asks = await studentAsks(request);
+    const sinceFirst = asks.slice(asks.map((q) => q.start).lastIndexOf('0') + 1);
+    expect(sinceFirst.map((q) => q.start)).toEqual(['9']);
     await context.close();
   });
 

@@ -53,10 +53,12 @@ export default function StudentReportList({ route }: Props) {
   // the rows held, so a page that failed is asked for again rather than skipped.
   const page = useRef(0);
 
-  const load = useRef((start: number) => void dispatch({ type: LOAD, payload: { start, length: PAGE_SIZE, userId: student.userId } })).current;
+  const load = useRef((start: number) => dispatch({ type: LOAD, payload: { start, length: PAGE_SIZE, userId: student.userId } })).current;
+  // One further page at a time: the list may report its end again before it has redrawn.
+  const asking = useRef(false);
 
   useEffect(() => {
-    load(0);
+    void load(0);
     return () => void dispatch({ type: 'report/clearStudentReportList' });
   }, [dispatch, load]);
 
@@ -141,11 +143,15 @@ export default function StudentReportList({ route }: Props) {
           loadMore={loading && page.current > 0}
           onRefresh={() => {
             page.current = 0;
-            load(0);
+            void load(0);
           }}
           onEndReached={() => {
+            if (asking.current) return;
+            asking.current = true;
             page.current = Math.max(1, Math.ceil(rows.length / PAGE_SIZE));
-            load(page.current * PAGE_SIZE);
+            void Promise.resolve(load(page.current * PAGE_SIZE)).finally(() => {
+              asking.current = false;
+            });
           }}
         />
       </ListPanel>

@@ -123,15 +123,23 @@ export default function StudentReports({ route }: Props) {
     firstPage(chosen.current.name);
   };
 
+  // One further page at a time: the list may report its end again before it has redrawn
+  // with the page on its way.
+  const asking = useRef(false);
   const more = () => {
+    if (asking.current) return;
+    asking.current = true;
     const asked = shown.current;
     setDropDown((n) => n + 1);
-    void dispatch({
+    const done = dispatch({
       type: LOAD,
       payload: { length: PAGE_SIZE, start: (page.current + 1) * PAGE_SIZE, ...asked.filters },
       callback: () => {
         if (shown.current.n === asked.n) page.current += 1;
       },
+    });
+    void Promise.resolve(done).finally(() => {
+      asking.current = false;
     });
   };
 
