@@ -54,6 +54,15 @@ async function pick(page: Page, picker: string, row: number) {
   await page.getByTestId('picker-confirm').click();
 }
 
+// The screen at both sizes, back at the tablet's after.
+async function shoot(page: Page, name: string) {
+  if (!SHOTS) return;
+  for (const size of LAYOUT_SIZES) {
+    await page.setViewportSize({ width: size.width, height: size.height });
+    await page.screenshot({ path: `${SHOTS}/${name}-${size.name}.png` });
+  }
+}
+
 // In a browser, Back goes back one screen.
 async function back(page: Page) {
   await page.goBack();
@@ -109,7 +118,7 @@ test.describe('the report lists', () => {
     await expect(page.getByTestId('student-report-heading')).toHaveText('学员001 S50001');
     const shareButtons = page.locator('[data-testid^="student-report-share-"]');
     await expect(shareButtons).toHaveCount(20);
-    if (SHOTS) await page.screenshot({ path: `${SHOTS}/student-report-list-tablet.png` });
+    await shoot(page, 'student-report-list');
     await scrollToEnd(page, table);
     await expect(page.getByTestId('student-report-share-7873')).toBeVisible();
     await expect(shareButtons).toHaveCount(22);
@@ -132,13 +141,13 @@ test.describe('the report lists', () => {
     await expect(reportPage.locator('#name')).toHaveText('学员001');
     await expect(reportPage.locator('#type')).toHaveText('look');
     await expect(reportPage.locator('#token')).toHaveText('access_token');
-    if (SHOTS) await page.screenshot({ path: `${SHOTS}/add-report-tablet.png` });
+    await shoot(page, 'add-report');
     await reportPage.locator('#post-3').click();
     await reportPage.locator('#post-1').click();
     await expect(page.getByTestId('report-list-heading')).toHaveText('学员001-S50001');
     await expect(page.getByTestId('report-card-7600')).toBeVisible();
     await expect(page.getByTestId('report-period-7600')).toHaveText('2024/12/01到2024/12/31');
-    if (SHOTS) await page.screenshot({ path: `${SHOTS}/report-list-tablet.png` });
+    await shoot(page, 'report-list');
     await back(page);
     await expect(reportPage.locator('#name')).toHaveText('学员001');
     await reportPage.locator('#post-2').click();

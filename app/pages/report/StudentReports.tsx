@@ -227,17 +227,17 @@ export default function StudentReports({ route }: Props) {
   );
 }
 
-const PHOTO = 44;
+const PHOTO = 40;
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   filters: { flexDirection: 'row', justifyContent: 'flex-end', gap: u(10), marginBottom: u(6) },
   picker: { width: u(160) },
-  cell: { flex: 1 / 3, paddingTop: u(14), paddingHorizontal: u(8), paddingBottom: u(8) },
+  cell: { flex: 1 / 3, paddingTop: u(14), paddingHorizontal: u(4), paddingBottom: u(8) },
   card: {
     marginLeft: u(PHOTO / 2),
     minHeight: u(78),
-    paddingLeft: u(PHOTO / 2 + 8),
-    paddingRight: u(8),
+    paddingLeft: u(PHOTO / 2 + 5),
+    paddingRight: u(4),
     paddingVertical: u(8),
     borderRadius: u(10),
     borderWidth: 1,
@@ -246,8 +246,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: u(3),
   },
-  photo: { position: 'absolute', top: u(6), left: u(8), width: u(PHOTO), height: u(PHOTO), borderRadius: u(PHOTO / 2), borderWidth: 2, borderColor: '#fff' },
+  photo: { position: 'absolute', top: u(6), left: u(4), width: u(PHOTO), height: u(PHOTO), borderRadius: u(PHOTO / 2), borderWidth: 2, borderColor: '#fff' },
   name: { fontSize: u(14), fontWeight: 'bold', color: '#5a3a12' },
-  line: { fontSize: u(11), color: '#6b4a2a' },
+  line: { fontSize: u(10), color: '#6b4a2a' },
   buttons: { flexDirection: 'row', justifyContent: 'center', gap: u(10), marginTop: u(6), marginLeft: u(PHOTO / 2) },
 });
