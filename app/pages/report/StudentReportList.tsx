@@ -102,10 +102,10 @@ export default function StudentReportList({ route }: Props) {
   };
 
   const columns: ListColumn<Row>[] = [
-    { title: '报告时间', dataIndex: 'startDate', width: u(190), render: (_v, row) => (row.startDate && row.endDate ? `${reportDay(row.startDate)}-${reportDay(row.endDate)}` : '') },
+    { title: '报告时间', dataIndex: 'startDate', width: u(150), render: (_v, row) => (row.startDate && row.endDate ? `${reportDay(row.startDate)}-${reportDay(row.endDate)}` : '') },
     { title: '当时实战级别', dataIndex: 'gradeName' },
     { title: '当时理论级别', dataIndex: 'evaluateGradeName' },
-    { title: '创建时间', dataIndex: 'createDate', width: u(120), render: (v) => reportDay(v, 'YYYY-MM-DD HH:mm') },
+    { title: '创建时间', dataIndex: 'createDate', width: u(100), render: (v) => reportDay(v, 'YYYY-MM-DD HH:mm') },
     {
       title: '操作',
       dataIndex: 'studentStudyId',
