@@ -347,6 +347,7 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
     if (req.method === 'GET' && pathname === `${CONTROL_PREFIX}vendor`) return json(200, vendor.snapshot());
     const raw = req.method === 'POST' ? await readRaw(req) : '';
     const input = raw === '' ? {} : (JSON.parse(raw) as unknown);
+    if (req.method === 'POST' && pathname === `${CONTROL_PREFIX}vendor/share-answer`) return vendor.answerNextShare(input);
     const kit = kitControl(db, req.method ?? '', pathname.slice(CONTROL_PREFIX.length), input);
     if (kit) return kit;
     const homeworkClock = homeworkAssignControl(db, req.method ?? '', pathname.slice(CONTROL_PREFIX.length), input);

@@ -170,3 +170,8 @@ export const servePayGoods = (services: Pick<LocalServices, 'apiUrl'>) => contro
 export const scriptRecommendations = (services: Pick<LocalServices, 'apiUrl'>, answers: unknown[]) => control(services, 'px/recommend', { answers });
 export const putStoredFile = (services: Pick<LocalServices, 'apiUrl'>, key: string, body = 'video') =>
   nodeFetch(`${services.apiUrl.replace(/\/api\/$/, '')}/oss/${key}`, { method: 'PUT', headers: { 'Content-Type': 'video/mp4' }, body });
+
+// The share vendor's board answers the next share with this code (not 200), and the message
+// when one is given.
+export const answerNextShare = (services: Pick<LocalServices, 'apiUrl'>, code: number, message?: string) =>
+  control(services, 'vendor/share-answer', message === undefined ? { code } : { code, message });

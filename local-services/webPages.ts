@@ -6,6 +6,7 @@
 import { dollSvg } from './fox';
 import { payPage } from './payPages';
 import type { Reply } from './http';
+import { reportListPage } from './routes/reportPages';
 
 // A 1×1 PNG, the picture that the page's "download" message hands over.
 const DOT_PNG =
@@ -158,6 +159,9 @@ function reportPage(page: { title: string; nav: string; fields: string[] }, quer
     if (value === null) continue;
     params[field] = /^\d+$/.test(value) && field !== 'vogCode' ? Number(value) : value;
   }
+  // The report lists open a report by `edit` (1 to edit, 0 to view) instead of a mode.
+  const edit = query.get('edit');
+  if (page.fields.includes('type') && params.type === undefined && edit !== null) params.type = edit === '1' ? 'edit' : 'look';
   const message = JSON.stringify({ nav: page.nav, params }).replace(/</g, '\\u003c');
   return `<!DOCTYPE html>
 <html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
@@ -220,6 +224,8 @@ export function webPage(pathname: string, query: URLSearchParams = new URLSearch
   if (pathname === PK_PAGE) return html(pkPage(query));
   const report = REPORT_PAGES[pathname];
   if (report) return html(reportPage(report, query));
+  const listed = reportListPage(pathname);
+  if (listed) return listed;
   if (pathname === OFFICE_VIEWER_PAGE) return html(officeViewerPage(query));
   const pay = payPage(pathname);
   if (pay) return pay;

@@ -128,6 +128,10 @@ export const SchoolWorkList = onDemand(() => import('../pages/homework-assign/Sc
 export const SchoolClassList = onDemand(() => import('../pages/homework-assign/SchoolClassList'));
 export const ClassWorkList = onDemand(() => import('../pages/homework-assign/ClassWorkList'));
 export const SetSchoolWork = onDemand(() => import('../pages/homework-assign/SetSchoolWork'));
+export const StudentReports = onDemand(() => import('../pages/report/StudentReports'));
+export const ReportList = onDemand(() => import('../pages/report/ReportList'));
+export const AddReport = onDemand(() => import('../pages/report/AddReport'));
+export const StudentReportList = onDemand(() => import('../pages/report/StudentReportList'));
 export const ReportDetail = onDemand(() => import('../pages/report/ReportDetail'));
 export const AddNewReport = onDemand(() => import('../pages/report/AddNewReport'));
 export const ToBeReleasedWorkList = onDemand(() => import('../pages/homework-assign/ToBeReleasedWorkList'));

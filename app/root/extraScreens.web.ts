@@ -119,6 +119,10 @@ export { default as SchoolWorkList } from '../pages/homework-assign/SchoolWorkLi
 export { default as SchoolClassList } from '../pages/homework-assign/SchoolClassList';
 export { default as ClassWorkList } from '../pages/homework-assign/ClassWorkList';
 export { default as SetSchoolWork } from '../pages/homework-assign/SetSchoolWork';
+export { default as StudentReports } from '../pages/report/StudentReports';
+export { default as ReportList } from '../pages/report/ReportList';
+export { default as AddReport } from '../pages/report/AddReport';
+export { default as StudentReportList } from '../pages/report/StudentReportList';
 export { default as ReportDetail } from '../pages/report/ReportDetail';
 export { default as AddNewReport } from '../pages/report/AddNewReport';
 export { default as ToBeReleasedWorkList } from '../pages/homework-assign/ToBeReleasedWorkList';

@@ -6,6 +6,7 @@
 // which the report then gives in its slot.
 
 import fixture from '../fixtures/reports.json';
+import listFixture from '../fixtures/reportLists.json';
 import { accountById } from '../data';
 import type { Db } from '../data';
 import { fail, ok } from '../envelope';
@@ -13,6 +14,7 @@ import { withOrigin } from '../origin';
 import type { Reply } from '../http';
 import type { Ctx, Route } from './context';
 import { param } from './context';
+import { studentRecord } from './teacher';
 
 type Row = Record<string, unknown>;
 type Report = Row & { studentStudyId: number; userId: number; createDate: string; studentStudyType: string };
@@ -27,7 +29,7 @@ const held = new WeakMap<Db, World>();
 function world(db: Db): World {
   let w = held.get(db);
   if (!w) {
-    w = { reports: (fixture.reports as unknown as Report[]).map((r) => ({ ...r })), next: FIRST_NEW_ID, uploads: 0 };
+    w = { reports: ([...fixture.reports, ...listFixture.reports] as unknown as Report[]).map((r) => ({ ...r })), next: FIRST_NEW_ID, uploads: 0 };
     held.set(db, w);
   }
   return w;
@@ -50,7 +52,13 @@ function page<T>(rows: T[], ctx: Ctx): { data: T[]; total: number } {
   return { data: rows.slice(start, start + length), total: rows.length };
 }
 
-const isStudent = (db: Db, userId: number) => accountById(db, userId)?.user.userType === 'ST';
+// The teacher platform's students without a login of their own that the report lists name.
+type ListedStudent = { userId: number; vogCode: string; name: string; photo: string };
+const listedStudent = (userId: number) => (listFixture.students as ListedStudent[]).find((s) => s.userId === userId);
+// A teacher whose report students are listed sees those (of every school unless one is asked).
+const listedFor = (teacherId: number) => (listFixture.teacherStudents as Record<string, number[]>)[String(teacherId)];
+
+const isStudent = (db: Db, userId: number) => accountById(db, userId)?.user.userType === 'ST' || listedStudent(userId) !== undefined;
 const isTeacher = (ctx: Ctx) => {
   const type = accountById(ctx.db, ctx.userId)?.user.userType;
   return type !== undefined && type !== 'ST';
@@ -61,7 +69,7 @@ const reportsOf = (db: Db, userId: number) => world(db).reports.filter((r) => r.
 
 function studentRow(ctx: Ctx, userId: number): Row | null {
   const user = accountById(ctx.db, userId)?.user;
-  if (!user) return null;
+  if (!user) return listedRow(ctx, userId);
   const seeded = (fixture.students as Row[]).find((s) => s.userId === userId) ?? {};
   const reports = reportsOf(ctx.db, userId);
   const row: Row = {
@@ -80,8 +88,32 @@ function studentRow(ctx: Ctx, userId: number): Row | null {
   return withOrigin(row, ctx.origin);
 }
 
+function listedRow(ctx: Ctx, userId: number): Row | null {
+  const student = listedStudent(userId);
+  if (!student) return null;
+  const reports = reportsOf(ctx.db, userId);
+  return withOrigin({ ...student, createDate: reports[0]?.createDate ?? '', rptNum: reports.length }, ctx.origin);
+}
+
+// A listed teacher's students, by school, class and name or account code.
+function listedStudents(ctx: Ctx, ids: number[]): Reply {
+  const schoolId = param(ctx, 'schoolId') ?? '';
+  const classId = param(ctx, 'classId') ?? '';
+  const wanted = (param(ctx, 'userName') ?? '').trim();
+  const rows = ids
+    .map((userId) => ({ userId, record: studentRecord(ctx.db, { userId }), row: studentRow(ctx, userId) }))
+    .filter(({ record }) => schoolId === '' || String(record?.schoolId ?? '') === schoolId)
+    .filter(({ record }) => classId === '' || (record?.classes ?? []).some((c) => String(c.classId) === classId))
+    .filter(({ row }) => row !== null && (wanted === '' || String(row.name ?? '').includes(wanted) || row.vogCode === wanted))
+    .map(({ row }) => row as Row);
+  const { data, total } = page(rows, ctx);
+  return ok(data, { total });
+}
+
 function studentList(ctx: Ctx): Reply {
   if (!isTeacher(ctx)) return fail('SERVER_MSG_003');
+  const listed = listedFor(ctx.userId);
+  if (listed) return listedStudents(ctx, listed);
   const me = accountById(ctx.db, ctx.userId)?.user;
   const schoolId = param(ctx, 'schoolId') || String(me?.schoolId ?? '');
   const wanted = (param(ctx, 'userName') ?? '').trim();

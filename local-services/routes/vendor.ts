@@ -32,6 +32,9 @@ export function createVendor() {
   const devices = new Map<string, Device>();
   const streams = new Map<string, Set<ServerResponse>>();
   let shares: Record<string, unknown>[] = [];
+  // The board's scripted answers to the next shares, one each: a code other than 200, with or
+  // without a message; a refused share is not kept.
+  let shareAnswers: { code: number; message?: string }[] = [];
 
   const deviceOf = (id: string): Device => {
     let device = devices.get(id);
@@ -94,6 +97,8 @@ export function createVendor() {
   function share(body: Record<string, unknown>): Reply {
     const { text, image, url, title, platforms } = body;
     if (!url && !image) return refused('分享内容为空');
+    const scripted = shareAnswers.shift();
+    if (scripted) return json(200, scripted.message === undefined ? { code: scripted.code } : { code: scripted.code, message: scripted.message });
     shares.push({ text, image, url, title, platforms });
     return done();
   }
@@ -151,10 +156,20 @@ export function createVendor() {
       };
     },
 
+    // The answer of the next share: `code` (not 200), and `message` when the board gives one.
+    answerNextShare(input: unknown): Reply {
+      const { code, message } = record(input);
+      if (typeof code !== 'number' || !Number.isInteger(code) || code === 200) return json(400, { error: 'code is a whole number other than 200' });
+      if (message !== undefined && typeof message !== 'string') return json(400, { error: 'message is a text' });
+      shareAnswers.push(message === undefined ? { code } : { code, message });
+      return json(200, { ok: true });
+    },
+
     // Registrations and shares go; the pages' open streams stay.
     reset(): void {
       devices.clear();
       shares = [];
+      shareAnswers = [];
     },
   };
 }

@@ -1,0 +1,34 @@
+// What the report lists take from their route parameters and from the signed-in teacher: a
+// text or a number each, nothing else.
+import { useAppSelector } from '../../models/hooks';
+
+export type Scalar = string | number;
+type Fields = Record<string, unknown>;
+
+export const scalarOf = (value: unknown): Scalar | null =>
+  typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : null;
+export const textOf = (value: unknown): string => {
+  const s = scalarOf(value);
+  return s === null ? '' : String(s);
+};
+export const fieldsOf = (params: unknown): Fields => (typeof params === 'object' && params !== null && !Array.isArray(params) ? (params as Fields) : {});
+
+/** The teacher's school and organisation, as the app holds the signed-in user. */
+export function useTeacherPlace(): { schoolId: Scalar | null; orgId: Scalar | null } {
+  const schoolId = useAppSelector((s) => scalarOf((s.app?.userInfo?.data as Fields | undefined)?.schoolId));
+  const orgId = useAppSelector((s) => scalarOf((s.app?.userInfo?.data as Fields | undefined)?.orgId));
+  return { schoolId, orgId };
+}
+
+/** Whether a page message comes from the host of the page that was opened. */
+export function fromPageHost(sender: string, opened: string): boolean {
+  const host = (address: string) => {
+    try {
+      return new URL(address).host;
+    } catch {
+      return null;
+    }
+  };
+  const from = host(sender);
+  return from !== null && from === host(opened);
+}
