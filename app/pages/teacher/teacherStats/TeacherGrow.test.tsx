@@ -80,17 +80,21 @@ describe('the teachers\' activity panel', () => {
     await waitFor(() => expect(form(GROW)).toHaveLength(2));
     expect(form(GROW)[1]).toMatchObject({ start: '0', ...periodDates(2, new Date()) });
 
+    // The end of the list asks nothing while a page is on its way: it is reached again until
+    // the page before has come.
     const table = screen.UNSAFE_getByProps({ testID: 'teacher-grow-table' });
-    await act(async () => table.props.onEndReached());
-    await waitFor(() => expect(form(GROW)).toHaveLength(3));
+    const endReachedUntil = (count: number) =>
+      waitFor(() => {
+        if (form(GROW).length < count) act(() => table.props.onEndReached());
+        expect(form(GROW)).toHaveLength(count);
+      });
+    await endReachedUntil(3);
     expect(form(GROW)[2]).toMatchObject({ start: '20' });
-    await act(async () => table.props.onEndReached());
-    await waitFor(() => expect(form(GROW)).toHaveLength(4));
+    await endReachedUntil(4);
     expect(form(GROW)[3]).toMatchObject({ start: '40' });
     await act(async () => fireEvent.press(screen.getByTestId('teacher-grow-query')));
     await waitFor(() => expect(form(GROW)).toHaveLength(5));
-    await act(async () => table.props.onEndReached());
-    await waitFor(() => expect(form(GROW)).toHaveLength(6));
+    await endReachedUntil(6);
     expect(form(GROW).slice(4).map((f) => f.start)).toEqual(['0', '20']);
 
     // Clearing the school asks for the whole organisation.
