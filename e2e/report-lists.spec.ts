@@ -130,6 +130,9 @@ test.describe('the report lists', () => {
     expect(await webPage.getAttribute('src')).toMatch(/vog\/report_detail\?.*id=7613.*edit=1|vog\/report_detail\?.*edit=1.*id=7613/);
     await page.frameLocator('[data-testid="web-page-frame"]').locator('#post-nav').click();
     await expect(page.getByTestId('report-title')).toHaveText('学员001学习报告');
+    // The page hands over the report's school with it: the school's QR code comes, no refusal.
+    await expect(page.getByTestId('report-qr')).toBeVisible();
+    await expect(page.getByText('请求参数为空')).toHaveCount(0);
     await back(page);
     await expect(webPage).toBeVisible();
     await back(page);

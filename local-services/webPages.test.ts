@@ -190,6 +190,8 @@ describe('the report pages', () => {
   it.each([
     ['/vog/add_report_detail?userId=10001&schoolId=11&orgId=1&vogCode=S10001', { nav: 'AddNewReport', params: { userId: 10001, schoolId: 11, orgId: 1, vogCode: 'S10001' } }],
     ['/vog/report_detail?id=7301&schoolId=11&orgId=1&type=look&photo=%3C%2Fscript%3E', { nav: 'ReportDetail', params: { id: 7301, schoolId: 11, orgId: 1, type: 'look', photo: '</script>' } }],
+    // A report list names only the report and the mode: the page adds the report's school.
+    ['/vog/report_detail?id=7613&edit=1', { nav: 'ReportDetail', params: { id: 7613, type: 'edit', schoolId: 11 } }],
   ])('%s posts the screen and its parameters', async (path, message) => {
     const page = await call('GET', `${origin}${path}`);
     expect(page.status).toBe(200);

@@ -152,7 +152,10 @@ const REPORT_PAGES: Record<string, { title: string; nav: string; fields: string[
   '/vog/report_detail': { title: '学习报告', nav: 'ReportDetail', fields: ['id', 'schoolId', 'orgId', 'type', 'photo'] },
 };
 
-function reportPage(page: { title: string; nav: string; fields: string[] }, query: URLSearchParams): string {
+// Where a report's school lives, for the viewer's page when the link names only the report.
+export type ReportSchoolLookup = (studentStudyId: number) => { schoolId: number; orgId?: number } | undefined;
+
+function reportPage(page: { title: string; nav: string; fields: string[] }, query: URLSearchParams, schoolOf?: ReportSchoolLookup): string {
   const params: Record<string, string | number> = {};
   for (const field of page.fields) {
     const value = query.get(field);
@@ -162,6 +165,11 @@ function reportPage(page: { title: string; nav: string; fields: string[] }, quer
   // The report lists open a report by `edit` (1 to edit, 0 to view) instead of a mode.
   const edit = query.get('edit');
   if (page.fields.includes('type') && params.type === undefined && edit !== null) params.type = edit === '1' ? 'edit' : 'look';
+  // The report lists name only the report: the page knows its school, as the server's does.
+  if (page.nav === 'ReportDetail' && params.schoolId === undefined && typeof params.id === 'number') {
+    const school = schoolOf?.(params.id);
+    if (school) Object.assign(params, school.orgId === undefined || params.orgId !== undefined ? { schoolId: school.schoolId } : school);
+  }
   const message = JSON.stringify({ nav: page.nav, params }).replace(/</g, '\\u003c');
   return `<!DOCTYPE html>
 <html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
@@ -220,10 +228,10 @@ const html = (body: string): Reply => ({
 });
 
 // A GET of one of these paths, or null when the path is not ours.
-export function webPage(pathname: string, query: URLSearchParams = new URLSearchParams()): Reply | null {
+export function webPage(pathname: string, query: URLSearchParams = new URLSearchParams(), schoolOf?: ReportSchoolLookup): Reply | null {
   if (pathname === PK_PAGE) return html(pkPage(query));
   const report = REPORT_PAGES[pathname];
-  if (report) return html(reportPage(report, query));
+  if (report) return html(reportPage(report, query, schoolOf));
   const listed = reportListPage(pathname);
   if (listed) return listed;
   if (pathname === OFFICE_VIEWER_PAGE) return html(officeViewerPage(query));

@@ -138,6 +138,17 @@ function reportOf(ctx: Ctx): Report | undefined {
   return world(ctx.db).reports.find((r) => r.studentStudyId === id);
 }
 
+// The school a report belongs to: its student's. The report page of the share host hands it
+// over to the viewer with the report, for the school's QR code.
+export function reportSchool(db: Db, studentStudyId: number): { schoolId: number; orgId?: number } | undefined {
+  const report = world(db).reports.find((r) => r.studentStudyId === studentStudyId);
+  if (!report) return undefined;
+  const user = accountById(db, report.userId)?.user as { schoolId?: unknown; orgId?: unknown } | undefined;
+  if (user && typeof user.schoolId === 'number') return { schoolId: user.schoolId, ...(typeof user.orgId === 'number' ? { orgId: user.orgId } : {}) };
+  const student = studentRecord(db, { userId: report.userId });
+  return student ? { schoolId: student.schoolId } : undefined;
+}
+
 function oneReport(ctx: Ctx): Reply {
   if (!param(ctx, 'studentStudyId')) return fail('SERVER_MSG_004');
   const report = reportOf(ctx);
