@@ -7,7 +7,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { makeChartLibrary } from './make-chart-library.mjs';
-import { splitChunks } from './split-chunks.mjs';
+import { splitChunks } from './split-chunks.cjs';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 

@@ -7,9 +7,10 @@
 //
 // The bundle's module graph is read from its `__d(factory, id, deps)` calls; source maps,
 // when the export wrote them, are cut and joined with the code.
-import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import path from 'node:path';
+// CommonJS, so that both the build scripts and the tests load it as it is.
+const { createHash } = require('node:crypto');
+const { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } = require('node:fs');
+const path = require('node:path');
 
 const MODULE_START = /^__d\(function\(([\w$,]*)\)/;
 const MODULE_END = /\},(\d+),(\[[\d,]*\]|\{.*\})\);$/;
@@ -56,7 +57,7 @@ function encodeVlq(value) {
 }
 
 // Each generated line's segments with absolute fields: [column, source, line, column, name].
-export function decodeMappings(mappings) {
+function decodeMappings(mappings) {
   const state = [0, 0, 0, 0];
   return mappings.split(';').map((line) => {
     let column = 0;
@@ -73,7 +74,7 @@ export function decodeMappings(mappings) {
   });
 }
 
-export function encodeMappings(lines) {
+function encodeMappings(lines) {
   const state = [0, 0, 0, 0];
   return lines
     .map((segments) => {
@@ -173,7 +174,7 @@ function depsOf(raw) {
 
 // A script of the build: the lines before its first module (the runtime), its modules, and
 // the lines after them (the entry's run call, the map comments).
-export function parseScript(text, map) {
+function parseScript(text, map) {
   const lines = text.split('\n');
   const starts = lines.flatMap((l, n) => (MODULE_START.test(l) ? [n] : []));
   const modules = [];
@@ -214,7 +215,7 @@ const hashOf = (text) => createHash('md5').update(text).digest('hex');
  * Splits the web export in `out` (its index.html and _expo/static/js/web). Returns what it
  * did: the modules moved, the shared chunks made.
  */
-export function splitChunks(out) {
+function splitChunks(out) {
   const htmlFiles = readdirSync(out).filter((f) => f.endsWith('.html'));
   const indexHtml = readFileSync(path.join(out, 'index.html'), 'utf8');
   const scriptTags = htmlScripts(indexHtml);
@@ -406,3 +407,5 @@ export function splitChunks(out) {
   }
   return { moved: moved.size, shared: sharedUrls.length, joined: joins.size };
 }
+
+module.exports = { decodeMappings, encodeMappings, parseScript, splitChunks };
