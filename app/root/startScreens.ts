@@ -5,3 +5,8 @@ export { default as Login } from '../pages/login/Login';
 export { default as Home } from '../pages/home/Home';
 export { default as HomeBoard } from '../pages/home/HomeBoard';
 export { default as SecondHome } from '../pages/home/SecondHome';
+
+// Nothing to fetch on a phone.
+export function preloadFirstScreen(): Promise<void> {
+  return Promise.resolve();
+}
