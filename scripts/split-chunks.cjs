@@ -297,10 +297,12 @@ function splitChunks(out) {
     merged = false;
     const entries = [...groups].map(([key, ids]) => ({ key, ids, who: new Set(key ? key.split('|') : []) }));
     entries.sort((a, b) => sizeOf(a.ids) - sizeOf(b.ids));
+    // A module loaded on demand (a screen) keeps a chunk without any other such module.
+    const target = (ids) => ids.some((id) => loadedOnDemand.has(id));
     for (const small of entries) {
       if (!small.key || sizeOf(small.ids) >= MIN_SHARED) continue;
       const into = entries
-        .filter((e) => e !== small && e.key && [...small.who].every((c) => e.who.has(c)))
+        .filter((e) => e !== small && e.key && [...small.who].every((c) => e.who.has(c)) && !(target(small.ids) && target(e.ids)))
         .sort((a, b) => a.who.size - b.who.size || sizeOf(b.ids) - sizeOf(a.ids))[0];
       if (!into) continue;
       groups.set(into.key, [...groups.get(into.key), ...small.ids]);
