@@ -1,5 +1,5 @@
 import { fireEvent, render, renderAsync, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { Component, useState } from 'react';
 import type { ComponentType, ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
@@ -16,6 +16,16 @@ function Counter({ label }: { label: string }) {
 
 // The test renderer needs a drawn root while the screen waits for its code.
 const Frame = ({ children }: { children: ReactNode }) => <View>{children}</View>;
+
+class Boundary extends Component<{ children: ReactNode }, { error: Error | null }> {
+  state = { error: null as Error | null };
+  static getDerivedStateFromError(error: Error) {
+    return { error };
+  }
+  render() {
+    return this.state.error ? <Text>{`failed: ${this.state.error.message}`}</Text> : this.props.children;
+  }
+}
 
 const loaded = () => Promise.resolve({ default: Counter as ComponentType<never> });
 
@@ -37,6 +47,20 @@ describe('a screen loaded on demand', () => {
     render(<Frame><Typed label="ready" /></Frame>);
     expect(screen.getByText('ready 0')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows a failed fetch to the error boundary, and fetches again when drawn again', async () => {
+    const load = jest.fn<Promise<{ default: ComponentType<never> }>, []>().mockRejectedValueOnce(new Error('offline')).mockImplementation(loaded);
+    const Screen = onDemand(load) as unknown as ComponentType<{ label: string }>;
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      await renderAsync(<Frame><Boundary><Screen label="c" /></Boundary></Frame>);
+      expect(await screen.findByText('failed: offline')).toBeTruthy();
+      await renderAsync(<Frame><Boundary><Screen label="c" /></Boundary></Frame>);
+      expect(await screen.findByText('c 0')).toBeTruthy();
+    } finally {
+      quiet.mockRestore();
+    }
   });
 
   it('fetches again after a failed fetch', async () => {

@@ -1,12 +1,13 @@
-import { createElement, Suspense, use } from 'react';
+import { createElement, useEffect, useState } from 'react';
 import type { ComponentType } from 'react';
 
 type Loaded = { default: ComponentType<never> };
 export type OnDemandScreen = ComponentType<never> & { preload: () => Promise<void> };
 
 // A screen whose code is loaded when it is first drawn, or earlier through `preload` (the
-// home with the navigation stack): once its code is there it is drawn at once, without a
-// round through the Suspense fallback.
+// home with the navigation stack): once its code is there it is drawn at once. Until then
+// nothing is drawn; the arrival is an ordinary state change, so the screen shows as soon as
+// its code has come, with no Suspense reveal waiting on a timer.
 export function onDemand(load: () => Promise<Loaded>): OnDemandScreen {
   let Screen: ComponentType<Record<string, unknown>> | null = null;
   let pending: Promise<void> | null = null;
@@ -23,13 +24,23 @@ export function onDemand(load: () => Promise<Loaded>): OnDemandScreen {
     );
     return pending;
   };
-  function Loader(props: Record<string, unknown>) {
-    if (!Screen) use(preload());
-    return Screen ? createElement(Screen, props) : null;
-  }
-  // Always the same tree, so that the screen keeps its state when it is drawn again.
   function OnDemand(props: Record<string, unknown>) {
-    return createElement(Suspense, { fallback: null }, createElement(Loader, props));
+    const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+    const [, setArrived] = useState(false);
+    useEffect(() => {
+      if (Screen) return undefined;
+      let live = true;
+      preload().then(
+        () => live && setArrived(true),
+        (error: unknown) => live && setFailure({ error }),
+      );
+      return () => {
+        live = false;
+      };
+    }, []);
+    // The screen's error boundary shows a fetch that failed.
+    if (failure) throw failure.error;
+    return Screen ? createElement(Screen, props) : null;
   }
   return Object.assign(OnDemand as ComponentType<never>, { preload });
 }
