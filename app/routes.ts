@@ -5,11 +5,7 @@ import { setRegisteredRoutes } from './core/navigation';
 import type { WebPageOptions } from './core/navigation';
 import type { EvaluateProblem } from './services/evaluation';
 import type { GameHonorParams } from './pages/ranking/GameHonor';
-import HostLogin from './pages/login/HostLogin';
-import Login from './pages/login/Login';
-import Home from './pages/home/Home';
-import HomeBoard from './pages/home/HomeBoard';
-import SecondHome from './pages/home/SecondHome';
+import { HostLogin, Login, Home, HomeBoard, SecondHome } from './root/startScreens';
 import {
   AICenter,
   MatchRules,
@@ -249,8 +245,8 @@ export type RootStackParamList = {
   [K in RouteName]: K extends keyof KnownParams ? KnownParams[K] : OpenParams;
 };
 
-// Screens built so far. On the web the table and its screens come in one chunk with the
-// navigation stack, after the privacy page.
+// Screens built so far. On the web the table comes with the navigation stack, after the
+// privacy page, and each screen in a chunk of its own when first drawn.
 export const screens: Partial<Record<RouteName, ComponentType<never>>> = {
   Home: hostFlavor() ? SecondHome : Home,
   HomeBoard,

@@ -46,7 +46,7 @@ const EXTENSIONS = ['.tsx', '.ts', '/index.tsx', '/index.ts'];
 export function routeModules(root: string): Map<string, string> {
   const read = (file: string) => ({ file, text: readFileSync(path.join(root, file), 'utf8') });
   const screens = routeScreens(read('app/routes.ts').text);
-  const modules = screenModules([read('app/routes.ts'), read('app/root/extraScreens.ts')]);
+  const modules = screenModules([read('app/routes.ts'), read('app/root/startScreens.ts'), read('app/root/extraScreens.ts')]);
   const result = new Map<string, string>();
   for (const [route, screen] of screens) {
     const base = modules.get(screen);

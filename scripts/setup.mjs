@@ -7,6 +7,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { makeChartLibrary } from './make-chart-library.mjs';
+import { splitChunks } from './split-chunks.cjs';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -110,9 +111,16 @@ export function buildWeb({ name = 'web', env = {}, args = [] } = {}) {
       env: { ...process.env, ...env, VOG_BUNDLER_CACHE: bundlerCacheDir(name) },
     });
     child.on('error', reject);
-    child.on('exit', (code, signal) =>
-      code === 0 ? resolve(path.join(root, out)) : reject(new Error(`building ${name} failed (${signal ?? `exit ${code}`})`)),
-    );
+    child.on('exit', (code, signal) => {
+      if (code !== 0) return reject(new Error(`building ${name} failed (${signal ?? `exit ${code}`})`));
+      // The page's scripts keep only what the first screen runs; the rest comes on demand.
+      try {
+        splitChunks(path.join(root, out));
+      } catch (error) {
+        return reject(new Error(`splitting the chunks of ${name} failed: ${error instanceof Error ? error.message : error}`));
+      }
+      resolve(path.join(root, out));
+    });
   });
 }
 

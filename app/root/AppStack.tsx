@@ -8,9 +8,9 @@ import { ROUTE_NAMES, screens } from '../routes';
 import type { RootStackParamList } from '../routes';
 import { screenLayout } from './ScreenBoundary';
 
-// The navigation stack with its screens, and the panel of a logged-in user, which shares
-// much of its code with the login screens: on the web one chunk loaded after the privacy
-// page, which needs none of it.
+// The navigation stack with its route table, and the windows of a logged-in user: on the
+// web one chunk loaded after the privacy page, which needs none of it; each screen comes in
+// a chunk of its own.
 export { PersonalInfoModal } from '../pages/login/PersonalInfoModal';
 export { HallGameSocket } from './HallGameSocket';
 export { PlayModal } from '../pages/hall/PlayModal';

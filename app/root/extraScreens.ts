@@ -1,15 +1,6 @@
-import { createElement, lazy, Suspense } from 'react';
-import type { ComponentType } from 'react';
+import { onDemand } from './onDemand';
 
-// Screens loaded only when first opened. On the web they come with the other screens
-// instead (extraScreens.web.ts).
-function onDemand(load: () => Promise<{ default: ComponentType<never> }>): ComponentType<never> {
-  const Screen = lazy(load as () => Promise<{ default: ComponentType<Record<string, unknown>> }>);
-  return function OnDemandScreen(props: Record<string, unknown>) {
-    return createElement(Suspense, { fallback: null }, createElement(Screen, props));
-  } as ComponentType<never>;
-}
-
+// Screens loaded only when first opened: on the web each is a chunk of its own.
 export const URLWebView = onDemand(() => import('../pages/webview/URLWebView'));
 export const OnlinePlayerList = onDemand(() => import('../pages/hall/OnlinePlayerList'));
 export const UserEmailList = onDemand(() => import('../pages/hub/mail/UserEmailList'));
