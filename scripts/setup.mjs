@@ -114,8 +114,9 @@ export function buildWeb({ name = 'web', env = {}, args = [] } = {}) {
     child.on('exit', (code, signal) => {
       if (code !== 0) return reject(new Error(`building ${name} failed (${signal ?? `exit ${code}`})`));
       // The page's scripts keep only what the first screen runs; the rest comes on demand.
+      // An export without a page (a stand-in bundler in the scripts' own tests) has nothing to split.
       try {
-        splitChunks(path.join(root, out));
+        if (existsSync(path.join(root, out, 'index.html'))) splitChunks(path.join(root, out));
       } catch (error) {
         return reject(new Error(`splitting the chunks of ${name} failed: ${error instanceof Error ? error.message : error}`));
       }
