@@ -424,6 +424,7 @@ export const pictures: Readonly<Record<string, ImageSourcePropType>> = {
   'teachDistrict/stu_no.png': require('./teachDistrict/stu_no.png'),
   'teachDistrict/teacher.png': require('./teachDistrict/teacher.png'),
   'teachDistrict/wait.png': require('./teachDistrict/wait.png'),
+  'teaching/answer/bg.png': require('./teaching/answer/bg.png'),
   'teaching/icon_mic.png': require('./teaching/icon_mic.png'),
   'teaching/icon_mic_mute.png': require('./teaching/icon_mic_mute.png'),
   'teaching/icon_video.png': require('./teaching/icon_video.png'),

@@ -11,7 +11,7 @@ import { goBack, navigate } from '../../core/navigation';
 import { getLayoutSize } from '../../core/utils/layout';
 import { picture } from '../../images';
 import { useAppDispatch, useAppSelector } from '../../models/hooks';
-import { RedDot } from './listPictures';
+import { REVIEW_BACKGROUND, RedDot } from './listPictures';
 import { NO_DATA } from './reviewListRules';
 
 const u = getLayoutSize;
@@ -57,7 +57,7 @@ export default function MyClassMateList() {
   };
 
   return (
-    <PageContent testID="my-classmates">
+    <PageContent testID="my-classmates" backgroundImage={REVIEW_BACKGROUND}>
       <View style={styles.header}>
         <Touchable testID="classmates-back" onPress={() => goBack()} style={styles.back}>
           <Image source={picture('home/btn_back.png')} style={styles.backPicture} resizeMode="contain" />

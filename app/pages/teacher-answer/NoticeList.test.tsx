@@ -87,5 +87,8 @@ it('lists the classmates from the first page on every opening and opens a classm
   expect(ta().myClassMateList).toEqual([]);
   show(<MyClassMateList />);
   await waitFor(() => expect(asked('auth/myClassmate')).toHaveLength(2));
-  expect(screen.getByText('暂无数据')).toBeTruthy();
+  // The seeded class: the first page of its eleven classmates, each once.
+  await waitFor(() => expect(ta().myClassMateList).toHaveLength(10));
+  expect(new Set(ta().myClassMateList.map((r) => r.userId)).size).toBe(10);
+  expect(screen.getByText('陈一鸣')).toBeTruthy();
 });
