@@ -7,7 +7,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { ListView } from '../../components/ListView';
 import { Touchable } from '../../components/Touchable';
 import { PageContent } from '../../components/Page';
-import { goBack, navigate } from '../../core/navigation';
+import { goBack, push } from '../../core/navigation';
 import { getLayoutSize } from '../../core/utils/layout';
 import { picture } from '../../images';
 import { useAppDispatch, useAppSelector } from '../../models/hooks';
@@ -90,7 +90,8 @@ export default function MyClassMateList() {
               ) : null}
             </View>
           )}
-          rowClick={(row) => navigate('NoticeList', { userId: row.userId as string | number })}
+          // The classmate's list opens over the own one, which stays below it.
+          rowClick={(row) => push('NoticeList', { userId: row.userId as string | number })}
           emptyText={NO_DATA}
           refreshing={loading && page.current === 0}
           loadMore={loading && page.current > 0}
