@@ -186,9 +186,12 @@ test('the student opens the own review tasks, all of them, the classmates and on
   expect(param(classmates[0], 'start')).toBe('0');
   await page.screenshot({ path: `${SHOTS}/classmates-${size.width}x${size.height}.png` });
   await page.getByText('陈一鸣').click();
-  await expect(page.getByTestId('notice-list')).toBeVisible({ timeout: 15_000 });
+  // The classmate's list stands over the own one (still below it), without the classmates button.
   await expect(page.getByText('恶手；第42手')).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByTestId('classmates-button')).toHaveCount(0);
+  await expect(page.getByTestId('notice-list')).toHaveCount(2);
+  await expect(page.getByTestId('classmates-button')).toHaveCount(1);
+  await expect(page.getByTestId('classmates-button').filter({ visible: true })).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/classmate-tasks-${size.width}x${size.height}.png` });
 
   await page.goBack();
   await page.getByTestId('classmates-back').click();
