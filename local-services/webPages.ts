@@ -180,6 +180,12 @@ document.getElementById('post-nav').addEventListener('click', function () {
 
 const PAGES: Record<string, string> = {
   '/vog/multimedia_classroom': 'Multimedia classroom',
+  // The teacher menus' pages: the help requests' wrong books, the data cube and its
+  // description, and the back-office system's pages.
+  '/vog/stu_wrong_book_list': 'students wrong books',
+  '/vog/data_cube_desc': 'data cube description',
+  '/vog/datacube': 'data cube',
+  '/vog/zk': 'back office',
   '/fileview': 'Document viewer',
   '/webtest/own.html': 'own page',
   '/webtest/foreign.html': 'foreign page',

@@ -104,6 +104,8 @@ export const StudentList = onDemand(() => import('../pages/teacher/students/Stud
 export const StudentGrow = onDemand(() => import('../pages/teacher/growth/StudentGrow'));
 export const StudentSgfList = onDemand(() => import('../pages/teacher/sgf/StudentSgfList'));
 export const TeacherManagement = onDemand(() => import('../pages/teacher/teachers/TeacherManagement'));
+export const TeacherMenu = onDemand(() => import('../pages/teacher/home/TeacherMenu'));
+export const TeacherIndex = onDemand(() => import('../pages/teacher/home/TeacherIndex'));
 export const ChatRoomList = onDemand(() => import('../pages/chat/ChatRoomList'));
 export const MyVOD = onDemand(() => import('../pages/course/MyVOD'));
 export const MyCourseDetail = onDemand(() => import('../pages/course/MyCourseDetail'));

@@ -95,6 +95,8 @@ export { default as StudentList } from '../pages/teacher/students/StudentList';
 export { default as StudentGrow } from '../pages/teacher/growth/StudentGrow';
 export { default as StudentSgfList } from '../pages/teacher/sgf/StudentSgfList';
 export { default as TeacherManagement } from '../pages/teacher/teachers/TeacherManagement';
+export { default as TeacherMenu } from '../pages/teacher/home/TeacherMenu';
+export { default as TeacherIndex } from '../pages/teacher/home/TeacherIndex';
 export { default as ChatRoomList } from '../pages/chat/ChatRoomList';
 export { default as MyVOD } from '../pages/course/MyVOD';
 export { default as MyCourseDetail } from '../pages/course/MyCourseDetail';

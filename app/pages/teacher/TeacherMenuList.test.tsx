@@ -17,6 +17,8 @@ jest.mock('../../platform/links', () => require('../../platform/links/testing'))
 jest.mock('../../platform/webview', () => require('../../platform/webview/testing'));
 jest.mock('../home/UserBar', () => ({ UserBar: () => null }));
 jest.mock('./students/StudentMenuModal', () => ({ StudentMenuModal: () => null }));
+// The board of item 1 has tests of its own over the local services.
+jest.mock('./home/MenuList', () => ({ MenuList: () => null }));
 jest.mock('../../components/Prompt', () => ({ requestCameraAndAudioPermission: jest.fn(() => Promise.resolve(true)) }));
 let mockFlavor = 'ORBA';
 jest.mock('../../core/config', () => ({

@@ -15,6 +15,7 @@ import { UserBar } from '../home/UserBar';
 import SchoolManagement from './schools/SchoolManagement';
 import SchoolPicModal from './schools/SchoolPicModal';
 import { StudentGrowPanel } from './growth/StudentGrow';
+import { MenuList } from './home/MenuList';
 import { StudentManagement } from './management/StudentManagement';
 import { StudentMenuModal } from './students/StudentMenuModal';
 import { TeacherManagementPanel } from './teachers/TeacherManagement';
@@ -48,6 +49,7 @@ function GateText({ text, testID }: { text: string; testID: string }) {
 function Panel({ id, growthSchool, noticeType }: { id: MenuId; growthSchool: GrowthSchool | null; noticeType: unknown }) {
   return (
     <View key={id} style={styles.fill} testID={`teacher-panel-${id}`}>
+      {id === 1 ? <MenuList /> : null}
       {id === 3 ? <StudentManagement /> : null}
       {id === 4 ? <StudentGrowPanel id={growthSchool?.id} name={growthSchool?.name} /> : null}
       {id === 5 ? <TeacherManagementPanel noticeType={noticeType} /> : null}
