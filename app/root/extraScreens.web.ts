@@ -81,6 +81,9 @@ export { default as TeacherStudentAnswer } from '../pages/teacher-answer/Teacher
 export { default as TeacherAnswer } from '../pages/teacher-answer/TeacherAnswer';
 export { default as NoticeList } from '../pages/teacher-answer/NoticeList';
 export { default as MyClassMateList } from '../pages/teacher-answer/MyClassMateList';
+export { default as ChessMarket } from '../pages/teacher-answer/ChessMarket';
+export { default as ChessMarketList } from '../pages/teacher-answer/ChessMarketList';
+export { default as ChessMarketDetails } from '../pages/teacher-answer/ChessMarketDetails';
 export { default as LocalRemoteVideo } from '../pages/video/LocalRemoteVideo';
 export { default as VODRecord } from '../pages/video/VODRecord';
 export { default as LessonVideo } from '../pages/video/LessonVideo';
