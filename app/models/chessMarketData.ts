@@ -171,7 +171,7 @@ const chessMarketDataModel = {
     }), 'schools'),
     pxApplyList: marketEffect<PxDetailQuery>((p) => teacher.pxApplyList(p), detailPage, 'details'),
     pxApplyUserList: marketEffect<PxDetailQuery>((p) => teacher.pxApplyUserList(p), detailPage, 'details'),
-    pxVideoList: marketEffect<PxDetailQuery & { pxApplyId?: number | string }>((p) => teacher.pxVideoList(p), detailPage, 'details'),
+    pxVideoList: marketEffect<PxDetailQuery & { pxApplyId?: number | string | null }>((p) => teacher.pxVideoList(p), detailPage, 'details'),
     pxNoTaskList: marketEffect<PxDetailQuery>((p) => teacher.pxNoTaskList(p), detailPage, 'details'),
   },
 } satisfies ModelDefinition<ChessMarketState>;

@@ -122,7 +122,7 @@ function fixture(name: string): Buffer {
   return bytes;
 }
 
-const SEED_VIDEO = `${VIDEO_FOLDER}PX_7002_202612200907055.mp4`;
+export const SEED_VIDEO = `${VIDEO_FOLDER}PX_7002_202612200907055.mp4`;
 const SEED_VOICE = 'PX/GUEST_VOICE/PX_7002_1.aac';
 
 const DAY_MS = 24 * 60 * 60 * 1000;

@@ -26,7 +26,8 @@ const GREEN = '#386B38';
 type Params = { noticeType?: string };
 type Choice = { segment: number; day: number; orgId: unknown; orgName: string; schoolId: unknown; schoolName: string };
 
-const idOf = (value: unknown) => (value === undefined || value === null || value === '' ? undefined : (value as string | number));
+// No organisation or school goes out as a field without a value.
+const idOf = (value: unknown) => (value === undefined || value === null || value === '' ? null : (value as string | number));
 
 export default function ChessMarket({ route }: { route?: { params?: Params } }) {
   const dispatch = useAppDispatch();

@@ -27,7 +27,8 @@ type Obj = { orgId?: unknown; orgName?: string; schoolId?: unknown; schoolName?:
 type Params = { days?: number; obj?: Obj; noticeType?: string; tabType?: number };
 type Row = Record<string, unknown>;
 
-const idOf = (value: unknown) => (value === undefined || value === null || value === '' ? undefined : (value as string | number));
+// No organisation or school goes out as a field without a value.
+const idOf = (value: unknown) => (value === undefined || value === null || value === '' ? null : (value as string | number));
 const sameId = (a: unknown, b: unknown) => String(idOf(a) ?? '') === String(idOf(b) ?? '');
 
 export default function ChessMarketDetails({ route }: { route?: { params?: Params } }) {
@@ -110,7 +111,7 @@ export default function ChessMarketDetails({ route }: { route?: { params?: Param
 
   const pickOrg = (_labels: string[], indexes: number[]) => {
     const row = indexes.length > 0 ? market.orgList[indexes[0]!] : undefined;
-    if (sameId(row?.orgId, query.orgId) && idOf(query.schoolId) === undefined) return;
+    if (sameId(row?.orgId, query.orgId) && idOf(query.schoolId) === null) return;
     setNames({ org: row ? String(row.orgAbbrname ?? '') : '', school: '' });
     setQuery((q) => ({ ...q, orgId: row?.orgId, schoolId: undefined }));
   };

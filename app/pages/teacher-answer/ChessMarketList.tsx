@@ -34,7 +34,8 @@ const FIGURES = [
   ['未完成任务: ', 'notReplyTaskNum'],
 ] as const;
 
-const idOf = (value: unknown) => (value === undefined || value === null || value === '' ? undefined : (value as string | number));
+// No organisation or school goes out as a field without a value.
+const idOf = (value: unknown) => (value === undefined || value === null || value === '' ? null : (value as string | number));
 const textOf = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 export default function ChessMarketList({ route }: { route?: { params?: Params } }) {
