@@ -36,6 +36,7 @@ import SpeechPage from './pages/speech';
 import TeachingRoomPage from './pages/teaching-room';
 import TeachingMediaPage from './pages/teaching-media';
 import TeacherShellPage from './pages/teacher-shell';
+import ReviewMarketPage from './pages/review-market';
 import ReportsPage from './pages/reports';
 import StudentCommentPage from './pages/student-comment';
 import RankingPage from './pages/ranking';
@@ -81,6 +82,7 @@ export const pages: Record<string, ComponentType> = {
   'teaching-room': TeachingRoomPage,
   'teaching-media': TeachingMediaPage,
   'teacher-shell': TeacherShellPage,
+  'review-market': ReviewMarketPage,
   reports: ReportsPage,
   'special-training': SpecialTrainingPage,
   challenge: ChallengePage,

@@ -82,8 +82,7 @@ it('shows the week of the own school, clears the chart for a period without days
   expect(picker('market-org').props.disabled).toBe(true);
 
   mockChart.length = 0;
-  act(() => screen.getByTestId('market-period').props.onChange?.(0));
-  fireEvent(screen.getByTestId('market-period'), 'change', 0);
+  fireEvent.press(screen.getByTestId('market-period-0'));
   await waitFor(() => expect(asked('auth/px/dashboard').at(-1)).toBe('days=1&orgId=1&schoolId=11'));
   await allAnswered();
   expect(market().xData).toEqual([]);
