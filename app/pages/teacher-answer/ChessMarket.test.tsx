@@ -139,3 +139,30 @@ it('pages the applications, lists one application\'s videos and drops the filter
   fireEvent.press(screen.getByTestId('market-tab-3'));
   await waitFor(() => expect(asked('auth/px/pxVideoList').at(-1)).toBe('days=30&orgId=1&schoolId=&start=0&length=20&pxApplyId='));
 });
+
+it('empties the totals and the tables on leaving and loads them again when opened anew', async () => {
+  const view = await open('pxteacher1', TEACHER, <ChessMarket route={{ params: { noticeType: 'SH' } }} />);
+  await waitFor(() => expect(screen.getByText('7盘')).toBeTruthy());
+  view.unmount();
+  expect(market()).toMatchObject({ dashBoard: {}, xData: [] });
+  const again = render(
+    <Provider store={store as unknown as Store}>
+      <OverlayHost>
+        <ChessMarketDetails route={{ params: { days: 7, obj: { orgId: 1, orgName: '本地围棋' }, noticeType: 'SH', tabType: 4 } }} />
+      </OverlayHost>
+    </Provider>,
+  );
+  await waitFor(() => expect(market().pxDetailList.length).toBeGreaterThan(0));
+  expect(asked('auth/px/pxNoTaskList')).toEqual(['days=7&orgId=1&schoolId=&start=0&length=20']);
+  again.unmount();
+  expect(market()).toMatchObject({ pxDetailList: [], total_detail: 0 });
+  render(
+    <Provider store={store as unknown as Store}>
+      <OverlayHost>
+        <ChessMarket route={{ params: { noticeType: 'SH' } }} />
+      </OverlayHost>
+    </Provider>,
+  );
+  await waitFor(() => expect(screen.getByText('7盘')).toBeTruthy());
+  expect(asked('auth/px/dashboard').filter((q) => q === 'days=7&orgId=1&schoolId=11')).toHaveLength(2);
+});
