@@ -74,11 +74,12 @@ for (const size of LAYOUT_SIZES) {
     await expect.poll(() => page.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime > 0 || !v.paused), { timeout: 15_000 }).toBe(true);
 
     // Back through the tables and the schools to the dashboard's own filters.
-    await page.goBack();
+    await page.getByTestId('video-back').click();
     await expect.poll(() => videos.filter((q) => q.endsWith('pxApplyId=9002')).length).toBe(2);
-    await page.goBack();
+    await expect(page.getByTestId('market-row-观看视频-9002')).toHaveCount(1, { timeout: 15_000 });
+    await page.getByTestId('top-toolbar-back').filter({ visible: true }).click();
     await expect(page.getByTestId('market-school-11')).toBeVisible({ timeout: 15_000 });
-    await page.goBack();
+    await page.getByTestId('top-toolbar-back').filter({ visible: true }).click();
     await expect(page.getByTestId('chess-market')).toBeVisible({ timeout: 15_000 });
     await expect(page.getByTestId('market-period-2')).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByTestId('market-org')).toContainText('本地围棋');
