@@ -140,7 +140,7 @@ const styles = StyleSheet.create({
   period: { width: u(180), height: u(26) },
   list: { flex: 1, marginHorizontal: u(12) },
   cardBox: { width: '33.3%', padding: u(6) },
-  card: { paddingHorizontal: u(12), paddingTop: u(3), paddingBottom: u(10) },
+  card: { width: '100%', height: u(200), paddingHorizontal: u(12), paddingTop: u(4) },
   org: { color: '#fff', fontSize: u(13), fontWeight: 'bold', height: u(17) },
   school: { color: GREEN, fontSize: u(15), fontWeight: 'bold', marginTop: u(6), marginBottom: u(4) },
   figure: { color: GREEN, fontSize: u(13), lineHeight: u(20) },
