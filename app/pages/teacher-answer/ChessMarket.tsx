@@ -3,7 +3,7 @@
 // the table of teachers with unreplied tasks; coming back restores the filters.
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Echarts } from '../../components/Chart';
 import type { EchartsHandle } from '../../components/Chart';
@@ -51,6 +51,10 @@ export default function ChessMarket({ route }: { route?: { params?: Params } }) 
   const ownOrg = useRef(user.orgId);
   const chart = useRef<EchartsHandle | null>(null);
   const mayPickOrg = picksOrganisation(noticeType, user.userType);
+  // Six counters share the row; a picture needs its own size to be drawn at it.
+  const { width } = useWindowDimensions();
+  const counterWidth = Math.min(u(130), (width - u(24)) / COUNTERS.length - u(8));
+  const counterSize = { width: counterWidth, height: counterWidth * 0.6 };
 
   useEffect(() => {
     void dispatch({ type: 'chessMarketData/getAllOrgInfo' });
@@ -136,8 +140,8 @@ export default function ChessMarket({ route }: { route?: { params?: Params } }) 
       </View>
       <View style={styles.counters}>
         {COUNTERS.map((c, i) => (
-          <Touchable key={c.field} testID={`market-counter-${i + 1}`} onPress={() => open(c.details === true)} style={styles.counter}>
-            <ImageBackground source={picture(c.picture)} resizeMode="stretch" style={styles.counterPicture}>
+          <Touchable key={c.field} testID={`market-counter-${i + 1}`} onPress={() => open(c.details === true)} style={[styles.counter, counterSize]}>
+            <ImageBackground source={picture(c.picture)} resizeMode="stretch" style={[styles.counterPicture, counterSize]}>
               <Text numberOfLines={1} style={styles.counterText}>
                 {`${countText(market.dashBoard[c.field])}${c.unit}`}
               </Text>
@@ -160,10 +164,10 @@ const styles = StyleSheet.create({
   filters: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: u(10), paddingTop: u(10), paddingRight: u(16), paddingLeft: u(70), height: u(50) },
   period: { width: u(180), height: u(26) },
   picker: { width: u(150), height: u(30) },
-  counters: { flexDirection: 'row', paddingHorizontal: u(12), marginTop: u(6) },
-  counter: { flex: 1, maxWidth: u(130), height: u(71), marginHorizontal: u(4) },
+  counters: { flexDirection: 'row', justifyContent: 'center', paddingHorizontal: u(12), marginTop: u(6) },
+  counter: { marginHorizontal: u(4) },
   // The number sits on the picture's light band, under its caption.
-  counterPicture: { flex: 1, justifyContent: 'flex-end', alignItems: 'center', paddingBottom: u(9) },
+  counterPicture: { justifyContent: 'flex-end', alignItems: 'center', paddingBottom: '7%' },
   counterText: { color: GREEN, fontSize: u(17), fontWeight: 'bold' },
   panel: { flex: 1, margin: u(16), marginTop: u(10), backgroundColor: 'rgba(255,255,255,0.6)', borderRadius: u(12), overflow: 'hidden' },
   viewDetail: { position: 'absolute', left: u(10), bottom: u(10) },
