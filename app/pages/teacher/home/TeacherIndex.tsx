@@ -111,10 +111,10 @@ export default function TeacherIndex() {
   return (
     <PageContent testID="teacher-index">
       <TopToolbar showBack={false} hideSearch />
-      <View style={styles.bannerBox}>
-        <BannerPicture width={u(600)} height={u(80)} />
-      </View>
-      <ScrollView contentContainerStyle={styles.cards}>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.cards}>
+        <View style={styles.bannerBox}>
+          <BannerPicture width={u(400)} height={u(80)} />
+        </View>
         <View style={styles.card} testID="teacher-index-basic">
           <Text style={styles.cardTitle}>基本信息</Text>
           <Text style={styles.school} numberOfLines={1}>
@@ -178,7 +178,8 @@ export default function TeacherIndex() {
 }
 
 const styles = StyleSheet.create({
-  bannerBox: { marginHorizontal: u(12), marginTop: u(48), borderRadius: u(12), borderWidth: 2, borderColor: '#f3c27a', overflow: 'hidden', height: u(80), alignItems: 'center' },
+  scroll: { marginTop: u(44) },
+  bannerBox: { width: '100%', borderRadius: u(12), borderWidth: 2, borderColor: '#f3c27a', overflow: 'hidden', height: u(80), alignItems: 'center', backgroundColor: '#f8b25c' },
   cards: { flexDirection: 'row', flexWrap: 'wrap', padding: u(10), gap: u(10) },
   card: { flexGrow: 1, flexBasis: u(260), borderRadius: u(12), borderWidth: 2, borderColor: '#f3c27a', backgroundColor: '#fffaf0', padding: u(8), paddingTop: u(4) },
   cardTitle: { alignSelf: 'flex-start', paddingHorizontal: u(12), paddingVertical: u(2), borderRadius: u(8), overflow: 'hidden', backgroundColor: '#f08a24', color: '#fff', fontWeight: 'bold', fontSize: u(13), marginBottom: u(6) },

@@ -123,7 +123,7 @@ export function CallPicture() {
 /** The home menu's banner: a board corner with stones under the school's motto. */
 export function BannerPicture({ width, height }: { width: number; height: number }) {
   return (
-    <Svg width={width} height={height} viewBox="0 0 400 80" preserveAspectRatio="xMidYMid slice" testID="teacher-index-banner">
+    <Svg width={width} height={height} viewBox="0 0 400 80" preserveAspectRatio="xMidYMid meet" testID="teacher-index-banner">
       <Defs>
         <LinearGradient id="banner" x1="0" y1="0" x2="1" y2="1">
           <Stop offset="0" stopColor="#ffd089" />
