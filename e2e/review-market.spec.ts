@@ -1,8 +1,8 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 
-import { HARNESS_URL } from '../playwright.config';
-import { LAYOUT_SIZES, resetServices } from './support';
+import { APP_URL, HARNESS_URL } from '../playwright.config';
+import { LAYOUT_SIZES, resetServices, SERVICES, signIn } from './support';
 
 // The review service's dashboard on the local services: the platform account opens it from the
 // teacher menu's dashboard (on the harness page: the app's home does not lead to that menu
@@ -87,3 +87,27 @@ for (const size of LAYOUT_SIZES) {
     await context.close();
   });
 }
+
+test('in the app, the platform account opens the dashboard from the teacher menu', async ({ browser, request }) => {
+  test.setTimeout(120_000);
+  const context = await browser.newContext({ viewport: LAYOUT_SIZES[1] });
+  await signIn(context, request, 'pxadmin1');
+  const page = await context.newPage();
+  await page.goto(APP_URL);
+  // The teacher's home is opened by a school page's navigation message: the day's notice links to one.
+  const link = page.frameLocator('[data-testid="notice-modal-page-frame"]').getByText('集训营介绍');
+  await expect(link).toBeVisible({ timeout: 30_000 });
+  await link.click();
+  const web = page.frameLocator('[data-testid="web-page-frame"]');
+  await expect(web.locator('#title')).toHaveText('own page');
+  await web.locator('body').evaluate((_b, to) => window.location.assign(to), `${SERVICES}/webtest/own.html?nav=TeacherIndex`);
+  await expect(web.locator('#query')).toContainText('TeacherIndex');
+  await web.locator('#post-nav').click();
+  await expect(page.getByTestId('teacher-index')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('entry-JX_1').click();
+  await expect(page.getByTestId('teacher-dashboard')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('btn_px').click();
+  await expect(page.getByTestId('chess-market')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('market-counter-1')).toHaveText('5盘', { timeout: 15_000 });
+  await context.close();
+});
