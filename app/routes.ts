@@ -42,6 +42,9 @@ import {
   TeacherAnswer,
   NoticeList,
   MyClassMateList,
+  ChessMarket,
+  ChessMarketList,
+  ChessMarketDetails,
   LocalRemoteVideo,
   VODRecord,
   LessonVideo,
@@ -198,6 +201,9 @@ type KnownParams = {
   NoticeDetail: { id: string | number; isRead?: boolean };
   TeacherStudentAnswer: { userId: string | number };
   TeacherAnswer: undefined;
+  ChessMarket: { noticeType?: string };
+  ChessMarketList: { days: number; obj: { orgId?: unknown; orgName?: string; schoolId?: unknown; schoolName?: string }; noticeType?: string };
+  ChessMarketDetails: { days: number; obj: { orgId?: unknown; orgName?: string; schoolId?: unknown; schoolName?: string }; noticeType?: string; tabType: 1 | 4 };
   ChatRoomList: undefined;
   SchoolWork: undefined;
   SchoolWorkDetail: { exerciseBookStuId: number | string; correctType?: string; problemNo?: number | string };
@@ -331,6 +337,9 @@ export const screens: Partial<Record<RouteName, ComponentType<never>>> = {
   TeacherAnswer,
   NoticeList,
   MyClassMateList,
+  ChessMarket,
+  ChessMarketList,
+  ChessMarketDetails,
   LocalRemoteVideo,
   VODRecord,
   LessonVideo,

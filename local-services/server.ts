@@ -61,6 +61,7 @@ import { evaluationControl, evaluationRoutes } from './routes/evaluation';
 import { judgeControl, judgeRoutes } from './routes/judge';
 import { vendorPlayInfo, videoControl, videoFile, videoRoutes } from './routes/video';
 import { teacherRoutes } from './routes/teacher';
+import { reviewMarketRoutes } from './routes/reviewMarket';
 import { teacherStudentRoutes } from './routes/teacherStudents';
 import { teacherMenuRoutes } from './routes/teacherMenu';
 import { courseControl, coursePlay, courseRoutes } from './routes/course';
@@ -159,7 +160,7 @@ const JOURNAL_SIZE = 100;
 const CONTROL_PREFIX = '/__control/';
 const SAVE_EVERY_MS = 250;
 
-const routeTable = new Map<string, Route>([...generalRoutes, ...kitRoutes, ...hubRoutes, ...homeRoutes, ...homeworkRoutes, ...wrongBookRoutes, ...seekHelpRoutes, ...accountRoutes, ...petRoutes, ...matchingRoutes, ...challengeRoutes, ...chessTestRoutes, ...kifuRoutes, ...commentaryRoutes, ...reviewTaskRoutes, ...reviewRoutes, ...assistantRoutes, ...dailyRoutes, ...judgeRoutes, ...adventureRoutes, ...evaluationRoutes, ...evaluationStageRoutes, ...aiGameRoutes, ...classroomGameRoutes, ...photoRoutes, ...mallRoutes, ...payRoutes, ...rankingRoutes, ...growthRoutes, ...tournamentRoutes, ...videoRoutes, ...chatRoutes, ...classKifuRoutes, ...teacherRoutes, ...courseRoutes, ...reportRoutes, ...questionBankRoutes, ...teacherStudentRoutes, ...planRoutes, ...teacherMenuRoutes, ...lessonImportRoutes, ...recordRoutes].map((r) => [r.path, r]));
+const routeTable = new Map<string, Route>([...generalRoutes, ...kitRoutes, ...hubRoutes, ...homeRoutes, ...homeworkRoutes, ...wrongBookRoutes, ...seekHelpRoutes, ...accountRoutes, ...petRoutes, ...matchingRoutes, ...challengeRoutes, ...chessTestRoutes, ...kifuRoutes, ...commentaryRoutes, ...reviewTaskRoutes, ...reviewRoutes, ...assistantRoutes, ...dailyRoutes, ...judgeRoutes, ...adventureRoutes, ...evaluationRoutes, ...evaluationStageRoutes, ...aiGameRoutes, ...classroomGameRoutes, ...photoRoutes, ...mallRoutes, ...payRoutes, ...rankingRoutes, ...growthRoutes, ...tournamentRoutes, ...videoRoutes, ...chatRoutes, ...classKifuRoutes, ...teacherRoutes, ...courseRoutes, ...reportRoutes, ...questionBankRoutes, ...teacherStudentRoutes, ...planRoutes, ...teacherMenuRoutes, ...lessonImportRoutes, ...reviewMarketRoutes, ...recordRoutes].map((r) => [r.path, r]));
 
 function notFound(pathname: string): Reply {
   return json(404, { status: 404, error: 'Not Found', message: 'No message available', path: pathname });

@@ -94,4 +94,15 @@ describe('the effects', () => {
     await store.dispatch({ type: 'chessMarketData/dashBoardData', payload: { days: 7 } });
     expect(market()).toMatchObject({ dashBoard: {}, xData: [] });
   });
+  it('drops a late reply of one tab once another tab has been asked: the tables share one list', async () => {
+    let answer: (reply: unknown) => void = () => undefined;
+    jest.spyOn(teacher, 'pxApplyList').mockReturnValueOnce(new Promise((resolve) => (answer = resolve)) as never);
+    jest.spyOn(teacher, 'pxVideoList').mockResolvedValueOnce({ status: 'success', data: rows(7), total: 1 } as never);
+    const late = store.dispatch({ type: 'chessMarketData/pxApplyList', payload: { days: 7, start: 0, length: 20 } });
+    await store.dispatch({ type: 'chessMarketData/pxVideoList', payload: { days: 7, start: 0, length: 20, pxApplyId: 7 } });
+    answer({ status: 'success', data: rows(1, 2), total: 2 });
+    await late;
+    expect(market().pxDetailList).toEqual(rows(7));
+    expect(market().total_detail).toBe(1);
+  });
 });

@@ -108,11 +108,18 @@ const strictSuccess = (reply: unknown): reply is ApiReply & Row => isRecord(repl
 
 type Put = (reply: ApiReply & Row, payload: PxDetailQuery) => PagePayload;
 
-// One endpoint whose "success" reply is put through `updateState`; no callback is taken or called.
-function marketEffect<P>(endpoint: (payload: P) => Promise<unknown>, store: Put): Effect<P> {
+// The lists whose loads overtake one another: the four detail tables share one table, so a
+// late reply of one tab never lands in another tab's rows.
+type Shown = 'dashboard' | 'schools' | 'details';
+const asked: Record<Shown, number> = { dashboard: 0, schools: 0, details: 0 };
+
+// One endpoint whose "success" reply is put through `updateState`; no callback is taken or
+// called. A reply that a newer load of the same list has overtaken is dropped.
+function marketEffect<P>(endpoint: (payload: P) => Promise<unknown>, store: Put, shown?: Shown): Effect<P> {
   return function* run({ payload }, { call, put }) {
+    const ticket = shown ? ++asked[shown] : 0;
     const reply = (yield call(forSession, () => endpoint(payload))) as unknown;
-    if (!strictSuccess(reply)) return;
+    if (!strictSuccess(reply) || (shown && ticket !== asked[shown])) return;
     yield put({ type: 'updateState', payload: store(reply, (payload ?? {}) as PxDetailQuery) });
   };
 }
@@ -156,16 +163,16 @@ const chessMarketDataModel = {
     dashBoardData: marketEffect<PxDetailQuery>((p) => teacher.dashBoardData(p), (reply) => ({
       dashBoard: isRecord(reply.dashBoard) ? reply.dashBoard : {},
       ...daySeries(listOf(reply.data)),
-    })),
+    }), 'dashboard'),
     dashBoardDetail: marketEffect<PxDetailQuery>((p) => teacher.dashBoardDetail(p), (reply, payload) => ({
       dashBoardDetailList: rowsOf(reply.data),
       total: countOf(reply.total),
       start: countOf(payload.start),
-    })),
-    pxApplyList: marketEffect<PxDetailQuery>((p) => teacher.pxApplyList(p), detailPage),
-    pxApplyUserList: marketEffect<PxDetailQuery>((p) => teacher.pxApplyUserList(p), detailPage),
-    pxVideoList: marketEffect<PxDetailQuery & { pxApplyId?: number | string }>((p) => teacher.pxVideoList(p), detailPage),
-    pxNoTaskList: marketEffect<PxDetailQuery>((p) => teacher.pxNoTaskList(p), detailPage),
+    }), 'schools'),
+    pxApplyList: marketEffect<PxDetailQuery>((p) => teacher.pxApplyList(p), detailPage, 'details'),
+    pxApplyUserList: marketEffect<PxDetailQuery>((p) => teacher.pxApplyUserList(p), detailPage, 'details'),
+    pxVideoList: marketEffect<PxDetailQuery & { pxApplyId?: number | string | null }>((p) => teacher.pxVideoList(p), detailPage, 'details'),
+    pxNoTaskList: marketEffect<PxDetailQuery>((p) => teacher.pxNoTaskList(p), detailPage, 'details'),
   },
 } satisfies ModelDefinition<ChessMarketState>;
 

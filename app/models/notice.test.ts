@@ -46,7 +46,7 @@ describe('notice list and detail', () => {
     await done;
     const asked = served.services.requests().map((r) => r.url);
     expect(asked).toContain('/api/auth/notice/getNoticeByUserApp?isMeOnly=0');
-    expect(notice().noticeDataList.map((n) => n.noticeId)).toHaveLength(7);
+    expect(notice().noticeDataList.map((n) => n.noticeId)).toHaveLength(8);
     expect(callback).toHaveBeenCalledWith(expect.objectContaining({ status: 'success' }));
   });
 

@@ -157,9 +157,9 @@ describe('what the task actions change', () => {
 describe('the lists', () => {
   it('replaces a longer list with a first page and keeps a full list on a later page', async () => {
     put({ stuList: [{ userId: 'a' }, { userId: 'b' }] });
-    await run('getCurrentPxStudent', { start: 0, length: 10, schoolId: 11, classId: '', userName: '' });
+    await run('getCurrentPxStudent', { start: 0, length: 10, schoolId: 11, classId: '', userName: 'pxstudent' });
     expect(state().stuList.map((r) => r.userId)).toEqual(['10008']);
-    await run('getCurrentPxStudent', { start: 10, length: 10, schoolId: 11, classId: '', userName: '' });
+    await run('getCurrentPxStudent', { start: 10, length: 10, schoolId: 11, classId: '', userName: 'pxstudent' });
     expect(state().stuList).toHaveLength(1);
   });
 

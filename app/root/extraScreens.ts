@@ -82,6 +82,9 @@ export const TeacherStudentAnswer = onDemand(() => import('../pages/teacher-answ
 export const TeacherAnswer = onDemand(() => import('../pages/teacher-answer/TeacherAnswer'));
 export const NoticeList = onDemand(() => import('../pages/teacher-answer/NoticeList'));
 export const MyClassMateList = onDemand(() => import('../pages/teacher-answer/MyClassMateList'));
+export const ChessMarket = onDemand(() => import('../pages/teacher-answer/ChessMarket'));
+export const ChessMarketList = onDemand(() => import('../pages/teacher-answer/ChessMarketList'));
+export const ChessMarketDetails = onDemand(() => import('../pages/teacher-answer/ChessMarketDetails'));
 export const LocalRemoteVideo = onDemand(() => import('../pages/video/LocalRemoteVideo'));
 export const VODRecord = onDemand(() => import('../pages/video/VODRecord'));
 export const LessonVideo = onDemand(() => import('../pages/video/LessonVideo'));

@@ -144,5 +144,5 @@ export const dashBoardData = (query: PxDetailQuery) => get<ApiReply<Fields[]> & 
 export const dashBoardDetail = (query: PxDetailQuery) => get<Paged<Fields>>('auth/px/dashboardDetail', query, API_QUERY);
 export const pxApplyList = (query: PxDetailQuery) => get<Paged<Fields>>('auth/px/pxApplyList', query, API_QUERY);
 export const pxApplyUserList = (query: PxDetailQuery) => get<Paged<Fields>>('auth/px/pxApplyUserList', query, API_QUERY);
-export const pxVideoList = (query: PxDetailQuery & { pxApplyId?: Id }) => get<Paged<Fields>>('auth/px/pxVideoList', query, API_QUERY);
+export const pxVideoList = (query: PxDetailQuery & { pxApplyId?: Id | null }) => get<Paged<Fields>>('auth/px/pxVideoList', query, API_QUERY);
 export const pxNoTaskList = (query: PxDetailQuery) => get<Paged<Fields>>('auth/px/pxNoTaskList', query, API_QUERY);

@@ -37,6 +37,7 @@ import TeachingRoomPage from './pages/teaching-room';
 import TeachingMediaPage from './pages/teaching-media';
 import TeacherShellPage from './pages/teacher-shell';
 import TeacherUsagePage from './pages/teacher-usage';
+import ReviewMarketPage from './pages/review-market';
 import ReportsPage from './pages/reports';
 import StudentCommentPage from './pages/student-comment';
 import StudentChessPage from './pages/student-chess';
@@ -87,6 +88,7 @@ export const pages: Record<string, ComponentType> = {
   'teaching-media': TeachingMediaPage,
   'teacher-shell': TeacherShellPage,
   'teacher-usage': TeacherUsagePage,
+  'review-market': ReviewMarketPage,
   reports: ReportsPage,
   'special-training': SpecialTrainingPage,
   challenge: ChallengePage,

@@ -4,7 +4,8 @@
 import { findIllegalMoves, Kifu } from '../../app/go';
 import { createDb } from '../data';
 import type { Db } from '../data';
-import { ossGet, ossPut, quietGame, reviewGameCurve, reviewTaskControl, scriptedRecommendation, PX_KIFU } from './reviewTasks';
+import type { Ctx } from './context';
+import { ossGet, ossPut, quietGame, reviewGameCurve, reviewTaskControl, reviewTaskRoutes, scriptedRecommendation, PX_CLASSES, PX_CLASSMATE, PX_KIFU, PX_UNNAMED_SCHOOL } from './reviewTasks';
 
 let db: Db;
 beforeEach(() => {
@@ -56,4 +57,68 @@ it('answers the scripted recommendations in turn, then leaves it to the engine',
   expect(scriptedRecommendation(db)).toEqual({ code: 0, data: { moves: ['D4', 'pass'] } });
   expect(scriptedRecommendation(db)).toMatchObject({ code: 3 });
   expect(scriptedRecommendation(db)).toBeNull();
+});
+
+describe('the service lists', () => {
+  type Body = { status: string; code?: string; data: unknown; total?: number; [field: string]: unknown };
+  const TEACHER = 30010;
+  const STUDENT = 10008;
+  const ask = async (path: string, query: Record<string, string>, userId = TEACHER): Promise<Body> => {
+    const route = reviewTaskRoutes.find((r) => r.path === path);
+    if (!route) throw new Error(`no route ${path}`);
+    const ctx: Ctx = { db, query, body: {}, userId, token: '', origin: 'http://local', now: Date.now() };
+    return (await route.handler(ctx)).body as Body;
+  };
+  const ids = (body: Body, key = 'userId') => (body.data as Record<string, unknown>[]).map((r) => r[key]);
+
+  it.each([
+    ['the service teacher', 30010, '1'],
+    ['a platform account', 40003, '0'],
+    ['an organisation teacher', 30006, '2'],
+    ['another school teacher', 30001, '0'],
+  ])('answers the service flag of %s', async (_who, userId, flag) => {
+    expect((await ask('auth/isPxTeacher', {}, userId)).data).toBe(flag);
+  });
+
+  it.each(['auth/isPxTeacher', 'auth/getPxStudentNumBySchool', 'auth/getCurrentPxStudent', 'auth/pxStudentList', 'auth/pxUserTaskList'])('refuses a student on %s', async (path) => {
+    expect(await ask(path, { orgId: '1', schoolId: '11', uid: String(STUDENT), start: '0', length: '10' }, STUDENT)).toMatchObject({ status: 'fail', code: 'SERVER_MSG_141' });
+  });
+
+  it('counts the schools of an organisation, one without a name or a count, none for another', async () => {
+    expect((await ask('auth/getPxStudentNumBySchool', { orgId: '1' })).data).toEqual([
+      { schoolId: 11, schoolName: '本地校区', num: 23 },
+      { schoolId: PX_UNNAMED_SCHOOL, schoolName: '' },
+    ]);
+    expect((await ask('auth/getPxStudentNumBySchool', { orgId: '6' }, 40003)).data).toEqual([]);
+  });
+
+  it('pages the school by class and name', async () => {
+    const page = (query: Record<string, string>) => ask('auth/getCurrentPxStudent', { start: '0', length: '10', schoolId: '11', classId: '', userName: '', ...query });
+    expect(await page({})).toMatchObject({ total: 23 });
+    expect((await page({ start: '20' })).data).toHaveLength(3);
+    expect(await page({ classId: String(PX_CLASSES[0]!.classId) })).toMatchObject({ total: 12 });
+    expect(await page({ classId: String(PX_CLASSES[1]!.classId) })).toMatchObject({ total: 11 });
+    expect(ids(await page({ userName: 'pxstudent' }))).toEqual([STUDENT]);
+    expect(await page({ schoolId: String(PX_UNNAMED_SCHOOL) })).toMatchObject({ data: [], total: 0 });
+  });
+
+  it('gives the student two pages of classmates', async () => {
+    const first = await ask('auth/myClassmate', { start: '0', length: '10', userName: '' }, STUDENT);
+    const second = await ask('auth/myClassmate', { start: '10', length: '10', userName: '' }, STUDENT);
+    expect([first.total, (first.data as unknown[]).length, (second.data as unknown[]).length]).toEqual([11, 10, 1]);
+    expect(ids(first)).not.toContain(STUDENT);
+  });
+
+  it('keeps the applications of the period by the clock, newest first', async () => {
+    const own = async (day: string) => ids(await ask('auth/myPxTaskList', { replyFlag: '0', day }, STUDENT), 'pxApplyId');
+    expect(await own('7')).toEqual([6001]);
+    expect(await own('15')).toEqual([6001, 6002]);
+    expect(await own('0')).toEqual([6001, 6002]);
+    expect(ids(await ask('auth/myClassmatePxTaskList', { userId: String(PX_CLASSMATE), day: '7' }, STUDENT), 'pxApplyId')).toEqual([6003]);
+    const [first] = (await ask('auth/myPxTaskList', { replyFlag: '0', day: '7' }, STUDENT)).data as { createDate: string; picUserId: string }[];
+    const age = Date.now() - new Date(first!.createDate.replace(' ', 'T')).getTime();
+    expect(age).toBeGreaterThanOrEqual(2 * 24 * 3600 * 1000);
+    expect(age).toBeLessThanOrEqual(3 * 24 * 3600 * 1000 + 60_000);
+    expect(first!.picUserId.split(',')).toContain(String(TEACHER));
+  });
 });

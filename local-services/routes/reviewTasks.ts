@@ -9,6 +9,13 @@
 // the applying student's and the staff's of that student's school: anyone else is refused with
 // SERVER_MSG_141. The video limit is 5 s for school 11 and none elsewhere.
 //
+// School 11 has 23 students of the service in two classes (pxstudent1 and eleven classmates in
+// the first, eleven in the second); one classmate applied for a game of his own. Organisation 1
+// also lists a school without a name or a count. Dates are the services' clock's: the first
+// game three days back, the second ten, the classmate's two. The service teacher's flag is "1",
+// an organisation's teachers' "2", everyone else's on the staff "0"; students are refused on
+// the staff's paths.
+//
 // Control "px/recommend" {answers}: the next answers of "auth/newAiRecommend", each {moves} or
 // {code}, in turn.
 
@@ -52,7 +59,8 @@ type Apply = {
   handsCount: number;
   endType: string;
   resultDesc: string;
-  createDate: string;
+  picUserId: string;
+  createdAt: number;
 };
 
 type Detail = {
@@ -71,7 +79,11 @@ type Detail = {
 
 type StoredFile = { bytes: Buffer; type: string };
 
+// A student of the service: pxstudent1 is an account, the others are the school's roll.
+type PxStudent = { userId: number; userName: string; vogCode: string; gradeName: string; orgId: number; schoolId: number; schoolName: string; classId: number; className: string };
+
 type PxWorld = {
+  students: Map<number, PxStudent>;
   applies: Map<number, Apply>;
   tasks: Map<number, Task>;
   details: Map<number, Detail>;
@@ -110,40 +122,75 @@ function fixture(name: string): Buffer {
   return bytes;
 }
 
-const SEED_VIDEO = `${VIDEO_FOLDER}PX_7002_202612200907055.mp4`;
+export const SEED_VIDEO = `${VIDEO_FOLDER}PX_7002_202612200907055.mp4`;
 const SEED_VOICE = 'PX/GUEST_VOICE/PX_7002_1.aac';
 
-function seed(): PxWorld {
+const DAY_MS = 24 * 60 * 60 * 1000;
+const MINUTE_MS = 60 * 1000;
+export const PX_CLASSES = [
+  { classId: 101, className: '周六围棋一班' },
+  { classId: 102, className: '周日围棋二班' },
+];
+// The school of organisation 1 whose row comes without a name or a count.
+export const PX_UNNAMED_SCHOOL = 19;
+export const PX_CLASSMATE = 10101;
+const ROLL_NAMES = ['陈一鸣', '林小雨', '王子涵', '赵思彤', '孙浩然', '周雨桐', '吴俊熙', '郑可欣', '冯博文', '何梓萱', '许嘉树', '邓欣怡', '韩宇航', '曹诗琪', '彭泽宇', '蒋若曦', '罗明轩', '唐心怡', '宋昊天', '谢雨萌', '潘家豪', '袁梦琪'];
+const GRADES = ['10K', '5K', '3K', '1D', '2D'];
+
+// pxstudent1 and the first eleven of the roll in the first class, the others in the second.
+function roll(): Map<number, PxStudent> {
+  const school = { orgId: 1, schoolId: PX_SCHOOL, schoolName: '本地校区' };
+  const students: PxStudent[] = [{ userId: PX_STUDENT, userName: 'pxstudent1', vogCode: 'S10008', gradeName: '3K', ...school, ...PX_CLASSES[0]! }];
+  ROLL_NAMES.forEach((userName, i) => {
+    const userId = PX_CLASSMATE + i;
+    students.push({ userId, userName, vogCode: `S${userId}`, gradeName: GRADES[i % GRADES.length]!, ...school, ...PX_CLASSES[i < 11 ? 0 : 1]! });
+  });
+  return new Map(students.map((st) => [st.userId, st]));
+}
+
+// Nine in the morning, `days` days before `now`.
+function morning(now: number, days: number): number {
+  const d = new Date(now - days * DAY_MS);
+  d.setHours(9, 0, 0, 0);
+  return Math.min(d.getTime(), now - days * DAY_MS);
+}
+
+function seed(now: number): PxWorld {
+  const first = morning(now, 3);
+  const second = morning(now, 10);
+  const classmate = morning(now, 2);
   const applies = new Map<number, Apply>([
-    [6001, { pxApplyId: 6001, userId: PX_STUDENT, gameId: 5001, userSgfDepotId: PX_KIFU, applySgf: quietGame(200), blackName: 'pxstudent1', whiteName: '李思远', boardSize: 19, handsCount: 200, endType: '1', resultDesc: '黑中盘胜', createDate: '2026-12-20 09:00:00' }],
-    [6002, { pxApplyId: 6002, userId: PX_STUDENT, gameId: 5002, applySgf: quietGame(80), blackName: 'pxstudent1', whiteName: '李思远', boardSize: 19, handsCount: 80, endType: '2', resultDesc: '白胜', createDate: '2026-12-22 10:00:00' }],
+    [6001, { pxApplyId: 6001, userId: PX_STUDENT, gameId: 5001, userSgfDepotId: PX_KIFU, applySgf: quietGame(200), blackName: 'pxstudent1', whiteName: '李思远', boardSize: 19, handsCount: 200, endType: '1', resultDesc: '黑中盘胜', picUserId: `30009,${PX_TEACHER}`, createdAt: first }],
+    [6002, { pxApplyId: 6002, userId: PX_STUDENT, gameId: 5002, applySgf: quietGame(80), blackName: 'pxstudent1', whiteName: '李思远', boardSize: 19, handsCount: 80, endType: '2', resultDesc: '白胜', picUserId: String(PX_TEACHER), createdAt: second }],
+    [6003, { pxApplyId: 6003, userId: PX_CLASSMATE, gameId: 5003, applySgf: quietGame(120).replace('PB[pxstudent1]', 'PB[陈一鸣]'), blackName: '陈一鸣', whiteName: 'pxstudent1', boardSize: 19, handsCount: 120, endType: '1', resultDesc: '白胜3目', picUserId: String(PX_TEACHER), createdAt: classmate }],
   ]);
-  const task = (pxTaskId: number, pxApplyId: number, hands: number, f: Partial<Task>): [number, Task] => [
+  const task = (pxTaskId: number, pxApplyId: number, hands: number, at: number, f: Partial<Task>): [number, Task] => [
     pxTaskId,
-    { pxTaskId, pxApplyId, hands, createDate: '2026-12-20 09:00:00', starFlag: '0', pxReplyFlag: '0', pxReadFlag: '1', pxTaskType: '1', ...f },
+    { pxTaskId, pxApplyId, hands, createDate: stamp(at), starFlag: '0', pxReplyFlag: '0', pxReadFlag: '1', pxTaskType: '1', ...f },
   ];
   const tasks = new Map<number, Task>([
-    task(7001, 6001, 35, { pxTaskType: '0', pxReadFlag: '0' }),
-    task(7002, 6001, 61, { starFlag: '1', pxReplyFlag: '2' }),
-    task(7003, 6001, 181, { pxReplyFlag: '3' }),
-    task(7004, 6002, 20, {}),
+    task(7001, 6001, 35, first, { pxTaskType: '0', pxReadFlag: '0' }),
+    task(7002, 6001, 61, first, { starFlag: '1', pxReplyFlag: '2' }),
+    task(7003, 6001, 181, first, { pxReplyFlag: '3' }),
+    task(7004, 6002, 20, second, {}),
+    task(7005, 6003, 42, classmate, {}),
   ]);
   const details = new Map<number, Detail>([
-    [8001, { pxTaskDetailId: 8001, pxTaskId: 7002, pxReplyType: '0', replyAddress: `{origin}${OSS_PREFIX}px-bucket/${SEED_VIDEO}`, replyLength: 3000, pxReadFlag: '1', createBy: PX_TEACHER, userType: 'SH', replierName: 'pxteacher1', replierHeadImg: '{origin}/media/picture/head-girl-1.png', createDate: '2026-12-20 09:07:05' }],
-    [8002, { pxTaskDetailId: 8002, pxTaskId: 7002, pxReplyType: '1', replyAddress: `{origin}${OSS_PREFIX}px-bucket/${SEED_VOICE}`, replyLength: 2000, pxReadFlag: '0', createBy: PX_STUDENT, userType: 'ST', replierName: 'pxstudent1', replierHeadImg: '{origin}/media/picture/head-boy-2.png', createDate: '2026-12-20 18:30:00' }],
+    [8001, { pxTaskDetailId: 8001, pxTaskId: 7002, pxReplyType: '0', replyAddress: `{origin}${OSS_PREFIX}px-bucket/${SEED_VIDEO}`, replyLength: 3000, pxReadFlag: '1', createBy: PX_TEACHER, userType: 'SH', replierName: 'pxteacher1', replierHeadImg: '{origin}/media/picture/head-girl-1.png', createDate: stamp(first + 7 * MINUTE_MS) }],
+    [8002, { pxTaskDetailId: 8002, pxTaskId: 7002, pxReplyType: '1', replyAddress: `{origin}${OSS_PREFIX}px-bucket/${SEED_VOICE}`, replyLength: 2000, pxReadFlag: '0', createBy: PX_STUDENT, userType: 'ST', replierName: 'pxstudent1', replierHeadImg: '{origin}/media/picture/head-boy-2.png', createDate: stamp(first + 9 * 60 * MINUTE_MS) }],
   ]);
   const files = new Map<string, StoredFile>([
     [`px-bucket/${SEED_VIDEO}`, { bytes: fixture('answer-3s.mp4'), type: 'video/mp4' }],
     [`px-bucket/${SEED_VOICE}`, { bytes: fixture('question-2s.aac'), type: 'audio/aac' }],
   ]);
-  return { applies, tasks, details, files, recommend: [], nextTask: 7101, nextDetail: 8101 };
+  return { students: roll(), applies, tasks, details, files, recommend: [], nextTask: 7101, nextDetail: 8101 };
 }
 
 const worlds = new WeakMap<Db, PxWorld>();
 function worldOf(db: Db): PxWorld {
   let w = worlds.get(db);
   if (!w) {
-    w = seed();
+    w = seed(Date.now());
     worlds.set(db, w);
   }
   return w;
@@ -156,9 +203,19 @@ const isStaff = (ctx: Ctx) => {
   const type = userOf(ctx)?.userType;
   return type !== undefined && type !== 'ST';
 };
-const schoolOf = (db: Db, userId: number) => accountById(db, userId)?.user.schoolId;
+const schoolOf = (db: Db, userId: number) => worldOf(db).students.get(userId)?.schoolId ?? accountById(db, userId)?.user.schoolId;
 const ownsApply = (ctx: Ctx, apply: Apply) => apply.userId === ctx.userId;
-const teachesApply = (ctx: Ctx, apply: Apply) => isStaff(ctx) && userOf(ctx)?.schoolId === schoolOf(ctx.db, apply.userId);
+// The platform's staff teach every school, an organisation's teachers their organisation's, the
+// others their own school.
+const orgOf = (db: Db, userId: number) => worldOf(db).students.get(userId)?.orgId ?? accountById(db, userId)?.user.orgId;
+function teachesStudent(ctx: Ctx, studentId: number): boolean {
+  const me = userOf(ctx);
+  if (!me || me.userType === 'ST') return false;
+  if (me.userType === 'PT') return true;
+  if (me.userType === 'OG') return me.orgId === orgOf(ctx.db, studentId);
+  return me.schoolId === schoolOf(ctx.db, studentId);
+}
+const teachesApply = (ctx: Ctx, apply: Apply) => teachesStudent(ctx, apply.userId);
 const mayOpen = (ctx: Ctx, apply: Apply) => ownsApply(ctx, apply) || teachesApply(ctx, apply);
 
 const NOT_YOURS = 'SERVER_MSG_141';
@@ -200,28 +257,33 @@ function taskRow(ctx: Ctx, world: PxWorld, task: Task) {
 }
 
 function applyRow(ctx: Ctx, world: PxWorld, apply: Apply, key: 'pxTaskList' | 'pxUserTaskList', repliedOnly = false) {
-  const { userId, ...fields } = apply;
+  const { userId, createdAt, ...fields } = apply;
   const tasks = tasksOf(world, apply.pxApplyId).filter((t) => !repliedOnly || t.pxReplyFlag === '1');
   const unread = tasks.some((t) => t.pxReadFlag === '0');
-  return { ...fields, uid: userId, pxReadFlag: unread ? '0' : '1', picUserId: String(PX_TEACHER), [key]: tasks.map((t) => taskRow(ctx, world, t)) };
+  return { ...fields, createDate: stamp(createdAt), uid: userId, pxReadFlag: unread ? '0' : '1', [key]: tasks.map((t) => taskRow(ctx, world, t)) };
 }
 
-function studentRow(db: Db, world: PxWorld, userId: number) {
-  const user = accountById(db, userId)?.user;
-  const applies = [...world.applies.values()].filter((a) => a.userId === userId);
+function studentRow(world: PxWorld, student: PxStudent) {
+  const applies = [...world.applies.values()].filter((a) => a.userId === student.userId);
   return {
-    userId,
-    userName: user?.userName ?? '',
-    vogCode: user?.vogCode ?? '',
-    actualGradeName: user?.gradeName ?? '',
-    className: '周六围棋一班',
+    userId: student.userId,
+    userName: student.userName,
+    vogCode: student.vogCode,
+    actualGradeName: student.gradeName,
+    className: student.className,
     gameNum: applies.length,
     applyNum: applies.length,
     notReadApplyNum: applies.filter((a) => tasksOf(world, a.pxApplyId).some((t) => t.pxReadFlag === '0')).length,
   };
 }
 
-const studentsOf = (world: PxWorld) => [...new Set([...world.applies.values()].map((a) => a.userId))];
+const studentsOf = (world: PxWorld) => [...world.students.values()];
+// Within the last `day` days of the services' clock; 0 is every day.
+const withinDays = (ctx: Ctx, apply: Apply) => {
+  const day = numberParam(ctx, 'day') ?? 0;
+  return day <= 0 || ctx.now - apply.createdAt <= day * DAY_MS;
+};
+const newestFirst = (a: Apply, b: Apply) => b.createdAt - a.createdAt;
 
 function page<R>(ctx: Ctx, rows: R[]): Reply {
   const start = numberParam(ctx, 'start') ?? 0;
@@ -269,59 +331,90 @@ const withTask = (answer: (ctx: Ctx, found: Found) => Reply): Answer => (ctx) =>
 const staffOnly = (answer: (ctx: Ctx, found: Found) => Reply) => withTask((ctx, found) => (teachesApply(ctx, found.apply) ? answer(ctx, found) : fail(NOT_YOURS)));
 const ownerOnly = (answer: (ctx: Ctx, found: Found) => Reply) => withTask((ctx, found) => (ownsApply(ctx, found.apply) ? answer(ctx, found) : fail(NOT_YOURS)));
 
+// The service teacher's flag: "1" for the service's teacher, "2" for an organisation's
+// teachers, "0" for the rest of the staff.
+function pxFlag(ctx: Ctx): string {
+  if (ctx.userId === PX_TEACHER) return '1';
+  return userOf(ctx)?.userType === 'OG' ? '2' : '0';
+}
+
+const forStaff = (answer: Answer): Answer => (ctx) => (isStaff(ctx) ? answer(ctx) : fail(NOT_YOURS));
+
+// The schools of an organisation with their service students, and the one without a name.
+function schoolCounts(ctx: Ctx): Reply {
+  const org = numberParam(ctx, 'orgId');
+  const bySchool = new Map<number, { schoolId: number; schoolName: string; num?: number }>();
+  for (const st of studentsOf(worldOf(ctx.db))) {
+    if (org !== null && st.orgId !== org) continue;
+    const row = bySchool.get(st.schoolId) ?? { schoolId: st.schoolId, schoolName: st.schoolName, num: 0 };
+    row.num = (row.num ?? 0) + 1;
+    bySchool.set(st.schoolId, row);
+  }
+  const rows: { schoolId: number; schoolName: string; num?: number }[] = [...bySchool.values()];
+  if (org === null || org === 1) rows.push({ schoolId: PX_UNNAMED_SCHOOL, schoolName: '' });
+  return ok(rows);
+}
+
+// The caller's classmates: the class's when the caller is on the roll, else the school's.
+function classmatesOf(ctx: Ctx): PxStudent[] {
+  const world = worldOf(ctx.db);
+  const me = world.students.get(ctx.userId);
+  const school = schoolOf(ctx.db, ctx.userId);
+  return studentsOf(world).filter((st) => st.userId !== ctx.userId && (me ? st.classId === me.classId && st.schoolId === me.schoolId : st.schoolId === school));
+}
+
 export const reviewTaskRoutes: Route[] = [
-  get('auth/isPxTeacher', (ctx) => ok(ctx.userId === PX_TEACHER ? '1' : '0')),
-  get('auth/getPxStudentNumBySchool', (ctx) => {
-    const world = worldOf(ctx.db);
-    const org = numberParam(ctx, 'orgId');
-    const bySchool = new Map<number, { schoolId: number; schoolName: string; num: number }>();
-    for (const userId of studentsOf(world)) {
-      const user = accountById(ctx.db, userId)?.user;
-      if (!user || (org !== null && user.orgId !== org)) continue;
-      const id = Number(user.schoolId);
-      const row = bySchool.get(id) ?? { schoolId: id, schoolName: String(user.schoolName ?? ''), num: 0 };
-      row.num += 1;
-      bySchool.set(id, row);
-    }
-    return ok([...bySchool.values()]);
-  }),
-  get('auth/getCurrentPxStudent', (ctx) => {
-    if (!isStaff(ctx)) return fail(NOT_YOURS);
-    const world = worldOf(ctx.db);
-    const school = numberParam(ctx, 'schoolId');
-    const name = param(ctx, 'userName') ?? '';
-    const rows = studentsOf(world)
-      .filter((id) => school === null || schoolOf(ctx.db, id) === school)
-      .map((id) => studentRow(ctx.db, world, id))
-      .filter((r) => name === '' || r.userName.includes(name) || r.vogCode.includes(name));
-    return page(ctx, rows);
-  }),
-  get('auth/pxStudentList', (ctx) => (isStaff(ctx) ? page(ctx, studentsOf(worldOf(ctx.db)).map((id) => studentRow(ctx.db, worldOf(ctx.db), id))) : fail(NOT_YOURS))),
-  get('auth/pxUserTaskList', (ctx) => {
-    const world = worldOf(ctx.db);
-    const uid = numberParam(ctx, 'uid');
-    if (uid === null) return fail(BAD_FIELDS);
-    const applies = [...world.applies.values()].filter((a) => a.userId === uid);
-    if (applies.some((a) => !teachesApply(ctx, a))) return fail(NOT_YOURS);
-    const user = accountById(ctx.db, uid)?.user;
-    const start = numberParam(ctx, 'start') ?? 0;
-    const length = numberParam(ctx, 'length') ?? 10;
-    const rows = applies.map((a) => applyRow(ctx, world, a, 'pxUserTaskList', param(ctx, 'pxReplyFlag') === '1'));
-    const userInfo = { userName: user?.userName ?? '', vogCode: user?.vogCode ?? '', actualGradeName: user?.gradeName ?? '', schoolName: user?.schoolName ?? '', className: '周六围棋一班' };
-    return ok(rows.slice(start, start + length), { total: rows.length, userInfo });
-  }),
+  get('auth/isPxTeacher', forStaff((ctx) => ok(pxFlag(ctx)))),
+  get('auth/getPxStudentNumBySchool', forStaff(schoolCounts)),
+  get(
+    'auth/getCurrentPxStudent',
+    forStaff((ctx) => {
+      const world = worldOf(ctx.db);
+      const school = numberParam(ctx, 'schoolId');
+      const cls = numberParam(ctx, 'classId');
+      const name = param(ctx, 'userName') ?? '';
+      const rows = studentsOf(world)
+        .filter((st) => (school === null || st.schoolId === school) && (cls === null || st.classId === cls))
+        .filter((st) => name === '' || st.userName.includes(name) || st.vogCode.includes(name))
+        .map((st) => studentRow(world, st));
+      return page(ctx, rows);
+    }),
+  ),
+  get('auth/pxStudentList', forStaff((ctx) => page(ctx, studentsOf(worldOf(ctx.db)).map((st) => studentRow(worldOf(ctx.db), st))))),
+  get(
+    'auth/pxUserTaskList',
+    forStaff((ctx) => {
+      const world = worldOf(ctx.db);
+      const uid = numberParam(ctx, 'uid');
+      if (uid === null) return fail(BAD_FIELDS);
+      if (!teachesStudent(ctx, uid)) return fail(NOT_YOURS);
+      const student = world.students.get(uid);
+      const user = accountById(ctx.db, uid)?.user;
+      const start = numberParam(ctx, 'start') ?? 0;
+      const length = numberParam(ctx, 'length') ?? 10;
+      const applies = [...world.applies.values()].filter((a) => a.userId === uid).sort(newestFirst);
+      const rows = applies.map((a) => applyRow(ctx, world, a, 'pxUserTaskList', param(ctx, 'pxReplyFlag') === '1'));
+      const userInfo = {
+        userName: student?.userName ?? user?.userName ?? '',
+        vogCode: student?.vogCode ?? user?.vogCode ?? '',
+        actualGradeName: student?.gradeName ?? user?.gradeName ?? '',
+        schoolName: student?.schoolName ?? user?.schoolName ?? '',
+        className: student?.className ?? '',
+      };
+      return ok(rows.slice(start, start + length), { total: rows.length, userInfo });
+    }),
+  ),
   get('auth/myPxTaskList', (ctx) => {
     const world = worldOf(ctx.db);
-    return ok([...world.applies.values()].filter((a) => ownsApply(ctx, a)).map((a) => applyRow(ctx, world, a, 'pxTaskList')));
+    const own = [...world.applies.values()].filter((a) => ownsApply(ctx, a) && withinDays(ctx, a)).sort(newestFirst);
+    return ok(own.map((a) => applyRow(ctx, world, a, 'pxTaskList')));
   }),
   get('auth/myClassmate', (ctx) => {
     const world = worldOf(ctx.db);
-    const school = schoolOf(ctx.db, ctx.userId);
     const name = param(ctx, 'userName') ?? '';
-    const rows = studentsOf(world)
-      .filter((id) => id !== ctx.userId && schoolOf(ctx.db, id) === school)
-      .map((id) => studentRow(ctx.db, world, id))
-      .filter((r) => name === '' || r.userName.includes(name));
+    const rows = classmatesOf(ctx)
+      .filter((st) => name === '' || st.userName.includes(name))
+      .map((st) => studentRow(world, st));
     return page(ctx, rows);
   }),
   get('auth/myClassmatePxTaskList', (ctx) => {
@@ -329,7 +422,8 @@ export const reviewTaskRoutes: Route[] = [
     const uid = numberParam(ctx, 'userId');
     if (uid === null) return fail(BAD_FIELDS);
     if (schoolOf(ctx.db, uid) !== schoolOf(ctx.db, ctx.userId)) return fail(NOT_YOURS);
-    return ok([...world.applies.values()].filter((a) => a.userId === uid).map((a) => applyRow(ctx, world, a, 'pxTaskList')));
+    const theirs = [...world.applies.values()].filter((a) => a.userId === uid && withinDays(ctx, a)).sort(newestFirst);
+    return ok(theirs.map((a) => applyRow(ctx, world, a, 'pxTaskList')));
   }),
   get(
     'auth/pxTaskDetailList',

@@ -616,8 +616,6 @@ const headsOf = (w: World, ctx: Ctx) => schoolOf(w, id(ctx, 'schoolId'))?.heads;
 const classTeachersOf = (w: World, ctx: Ctx) => classOf(ctx, w)?.teacherIds;
 const classTeacherRows = (w: World, c: Klass | undefined) =>
   (c?.teacherIds ?? []).map((u) => teacherById(w, u)).filter((t): t is Teacher => t !== undefined).map((t) => ({ teacherId: t.userId, userId: t.userId, vogCode: t.vogCode, userName: t.userName }));
-const pxDetail = (ctx: Ctx, w: World) =>
-  paged(ctx, visibleSchools(ctx, w).map((s) => ({ ...schoolRow(s), orgAbbrname: fixture.organisations.find((o) => o.orgId === s.orgId)?.orgAbbrname ?? '', applyGameNum: 2, applyUserNum: 1, replyGameNum: 1, replyVideoNum: 1, totalTaskNum: 3, notReplyTaskNum: 1 })));
 
 export const teacherRoutes: Route[] = [
   // Organisations, schools and places
@@ -835,17 +833,6 @@ export const teacherRoutes: Route[] = [
     }),
   },
   { method: 'GET', path: 'auth/enum/list', handler: staff((ctx) => (text(ctx, 'enumName') === 'FollowUpStatusEnum' ? ok(fixture.followUpStatus) : ok([]))) },
-
-  // The review service's dashboard
-  {
-    method: 'GET',
-    path: 'auth/px/dashboard',
-    handler: staff((ctx) => ok(gameDays(ctx.now).map((d) => ({ days: d.chessTime, applyGameNum: d.pvp, applyUserNum: d.pve, replyGameNum: d.gameWinQty, replyVideoNum: 0 })), { dashBoard: { applyGameNum: 6, applyUserNum: 4, replyGameNum: 3, replyVideoNum: 2, totalTaskNum: 8, notReplyTaskNum: 5 } })),
-  },
-  { method: 'GET', path: 'auth/px/dashboardDetail', handler: staff((ctx, w) => pxDetail(ctx, w)) },
-  ...(['auth/px/pxApplyList', 'auth/px/pxApplyUserList', 'auth/px/pxVideoList', 'auth/px/pxNoTaskList'] as const).map(
-    (path): Route => ({ method: 'GET', path, handler: staff((ctx) => paged(ctx, [] as unknown[])) }),
-  ),
 ];
 
 // A student's records for the staff: the student's row when the caller may see the student's

@@ -93,6 +93,12 @@ export function goBack(): void {
   getNavigation().goBack();
 }
 
+/** Opens `name` as a new screen on top, even when a screen of that route is already open. */
+export function push(name: string, params?: RouteParams): void {
+  noteNavigation(name, params);
+  if (isRouteRegistered(name)) getNavigation().dispatch({ type: 'PUSH', payload: { name, params } });
+}
+
 export type NavigationEventsProps = {
   onDidFocus?: () => void;
   onWillBlur?: () => void;

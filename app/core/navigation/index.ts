@@ -5,6 +5,7 @@ export {
   isRouteRegistered,
   navigate,
   navigationRef,
+  push,
   setRegisteredRoutes,
 } from './NavigationService';
 export type { CurrentRoute, NavigationEventsProps, NavigationHandle, RouteParams } from './NavigationService';

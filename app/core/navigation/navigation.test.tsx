@@ -15,6 +15,7 @@ import NavigationService, {
   navigateWeb,
   navigateWebParams,
   navigationRef,
+  push,
   setRegisteredRoutes,
 } from '.';
 
@@ -197,6 +198,18 @@ describe('once the container has mounted', () => {
     expect(current()).toMatchObject({ name: 'Other', params: { step: 2 } });
     act(() => goBack());
     expect(current().name).toBe('Home');
+  });
+
+  test('pushing a route already on the stack opens a second screen of it above the first', () => {
+    render(<App />);
+    act(() => NavigationService.navigate('Other', { step: 1 }));
+    act(() => NavigationService.navigate('Watched'));
+    act(() => push('Other', { step: 2 }));
+    expect(current()).toMatchObject({ name: 'Other', params: { step: 2 } });
+    act(() => goBack());
+    expect(current().name).toBe('Watched');
+    act(() => goBack());
+    expect(current()).toMatchObject({ name: 'Other', params: { step: 1 } });
   });
 
   test('going back on the first screen stays there quietly', () => {

@@ -7,11 +7,11 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { ListView } from '../../components/ListView';
 import { Touchable } from '../../components/Touchable';
 import { PageContent } from '../../components/Page';
-import { goBack, navigate } from '../../core/navigation';
+import { goBack, push } from '../../core/navigation';
 import { getLayoutSize } from '../../core/utils/layout';
 import { picture } from '../../images';
 import { useAppDispatch, useAppSelector } from '../../models/hooks';
-import { RedDot } from './listPictures';
+import { REVIEW_BACKGROUND, RedDot } from './listPictures';
 import { NO_DATA } from './reviewListRules';
 
 const u = getLayoutSize;
@@ -57,7 +57,7 @@ export default function MyClassMateList() {
   };
 
   return (
-    <PageContent testID="my-classmates">
+    <PageContent testID="my-classmates" backgroundImage={REVIEW_BACKGROUND}>
       <View style={styles.header}>
         <Touchable testID="classmates-back" onPress={() => goBack()} style={styles.back}>
           <Image source={picture('home/btn_back.png')} style={styles.backPicture} resizeMode="contain" />
@@ -90,7 +90,8 @@ export default function MyClassMateList() {
               ) : null}
             </View>
           )}
-          rowClick={(row) => navigate('NoticeList', { userId: row.userId as string | number })}
+          // The classmate's list opens over the own one, which stays below it.
+          rowClick={(row) => push('NoticeList', { userId: row.userId as string | number })}
           emptyText={NO_DATA}
           refreshing={loading && page.current === 0}
           loadMore={loading && page.current > 0}

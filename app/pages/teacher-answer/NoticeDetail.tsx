@@ -9,6 +9,7 @@ import { TopToolbar } from '../../components/Toolbar';
 import { getLayoutSize } from '../../core/utils/layout';
 import { useAppDispatch, useAppSelector } from '../../models/hooks';
 import { noticeText } from './reviewListRules';
+import { REVIEW_BACKGROUND } from './listPictures';
 
 const u = getLayoutSize;
 const GREEN = '#386B38';
@@ -33,7 +34,7 @@ export default function NoticeDetail({ route }: { route?: { params?: Params } })
   const title = typeof notice.title === 'string' ? notice.title : '';
   const picture = typeof notice.imageAddr === 'string' && notice.imageAddr !== '' ? notice.imageAddr : null;
   return (
-    <PageContent testID="notice-detail">
+    <PageContent testID="notice-detail" backgroundImage={REVIEW_BACKGROUND}>
       <TopToolbar hideSearch />
       <View style={styles.frame}>
         <ScrollView style={styles.panel} contentContainerStyle={styles.content}>

@@ -19,14 +19,14 @@ import NoticeList from './NoticeList';
 jest.mock('../../platform/native', () => require('../../platform/native/testing').createTestNativeExports());
 jest.mock('../../platform/audio', () => require('../../platform/audio/testing'));
 jest.mock('../../core/config', () => ({ ...jest.requireActual('../../core/config'), Config: {} }));
-jest.mock('../../core/navigation', () => ({ ...jest.requireActual('../../core/navigation'), navigate: jest.fn(), goBack: jest.fn() }));
+jest.mock('../../core/navigation', () => ({ ...jest.requireActual('../../core/navigation'), navigate: jest.fn(), push: jest.fn(), goBack: jest.fn() }));
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useFocusEffect: (effect: () => (() => void) | undefined) => require('react').useEffect(effect, [effect]),
 }));
 jest.setTimeout(30_000);
 
-const { navigate } = jest.requireMock('../../core/navigation') as { navigate: jest.Mock };
+const { navigate, push } = jest.requireMock('../../core/navigation') as { navigate: jest.Mock; push: jest.Mock };
 const served = serveLocally();
 let store: AppStore;
 
@@ -82,10 +82,13 @@ it('lists the classmates from the first page on every opening and opens a classm
   expect(screen.getByTestId('classmate-unread-10009')).toBeTruthy();
   expect(screen.queryByTestId('classmate-unread-10010')).toBeNull();
   fireEvent.press(screen.getByText('李思远'));
-  expect(navigate).toHaveBeenCalledWith('NoticeList', { userId: '10009' });
+  expect(push).toHaveBeenCalledWith('NoticeList', { userId: '10009' });
   view.unmount();
   expect(ta().myClassMateList).toEqual([]);
   show(<MyClassMateList />);
   await waitFor(() => expect(asked('auth/myClassmate')).toHaveLength(2));
-  expect(screen.getByText('暂无数据')).toBeTruthy();
+  // The seeded class: the first page of its eleven classmates, each once.
+  await waitFor(() => expect(ta().myClassMateList).toHaveLength(10));
+  expect(new Set(ta().myClassMateList.map((r) => r.userId)).size).toBe(10);
+  expect(screen.getByText('陈一鸣')).toBeTruthy();
 });

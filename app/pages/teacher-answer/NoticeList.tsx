@@ -16,7 +16,7 @@ import { getLayoutSize } from '../../core/utils/layout';
 import { useAppDispatch, useAppSelector } from '../../models/hooks';
 import type { PxApply, PxTask } from '../../models/teacherAnswer';
 import { StarPicture } from './answerPictures';
-import { ClassmatesPicture, RedDot, StonePicture } from './listPictures';
+import { ClassmatesPicture, REVIEW_BACKGROUND, RedDot, StonePicture } from './listPictures';
 import { clockTime, dayOf, dotDate, dotDateTime, NO_DATA, PERIODS } from './reviewListRules';
 
 const u = getLayoutSize;
@@ -49,7 +49,7 @@ export default function NoticeList({ route }: { route?: { params?: Params } }) {
   );
 
   return (
-    <PageContent testID="notice-list">
+    <PageContent testID="notice-list" backgroundImage={REVIEW_BACKGROUND}>
       <View style={styles.bar}>
         <GreenButton text="Pexa棋谱" style={styles.titleButton} />
         {own ? (

@@ -60,7 +60,7 @@ const SH = { userId: 30010, userType: 'SH', orgId: 1, orgAbbrname: '本地围棋
 
 it('chooses the first school, offers its enabled classes and reloads on search and on the class filter', async () => {
   await open('pxteacher1', SH);
-  await waitFor(() => expect(screen.getByText('本地校区(1)')).toBeTruthy());
+  await waitFor(() => expect(screen.getByText('本地校区(23)')).toBeTruthy());
   await waitFor(() => expect(ta().stuList.length).toBeGreaterThan(0));
   expect(screen.queryByTestId('org-picker')).toBeNull();
   expect(asked('auth/getPxStudentNumBySchool')).toEqual(['orgId=1']);
@@ -135,7 +135,7 @@ it('loads again when opened anew after leaving', async () => {
   view.unmount();
   expect(ta().stuList).toEqual([]);
   render(tree());
-  await waitFor(() => expect(screen.getByText('本地校区(1)')).toBeTruthy());
+  await waitFor(() => expect(screen.getByText('本地校区(23)')).toBeTruthy());
   await waitFor(() => expect(ta().stuList.length).toBeGreaterThan(0));
   expect(asked('auth/isPxTeacher')).toHaveLength(2);
 });

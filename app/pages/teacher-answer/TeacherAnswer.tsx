@@ -15,7 +15,7 @@ import { Touchable } from '../../components/Touchable';
 import { goBack, navigate } from '../../core/navigation';
 import { getLayoutSize } from '../../core/utils/layout';
 import { useAppDispatch, useAppSelector } from '../../models/hooks';
-import { RedDot } from './listPictures';
+import { REVIEW_BACKGROUND, RedDot } from './listPictures';
 import { classSourceOf, dashDate, NO_DATA, NO_NOTICES, NOTICE_BOARD_TITLE, schoolLabel, showsOrgPicker } from './reviewListRules';
 
 const u = getLayoutSize;
@@ -144,7 +144,7 @@ export default function TeacherAnswer() {
   };
 
   return (
-    <PageContent testID="teacher-answer">
+    <PageContent testID="teacher-answer" backgroundImage={REVIEW_BACKGROUND}>
       <View style={styles.panes}>
         <View style={styles.left}>
           <GreenButton text="返回" onPress={() => goBack()} style={styles.back} />

@@ -71,6 +71,21 @@ it('shows the student, the recent results, the waiting badge and opens an unread
   expect(asked('auth/readPxTask')).toHaveLength(1);
 });
 
+it('reads "暂无对局记录" and "暂无数据" for a student without games or applications', async () => {
+  render(
+    <Provider store={store as unknown as Store}>
+      <OverlayHost>
+        <TeacherStudentAnswer route={{ params: { userId: 10007 } }} />
+      </OverlayHost>
+    </Provider>,
+  );
+  await waitFor(() => expect(asked('auth/getUserGameHistoryRecord')).toEqual(['userId=10007']));
+  await allAnswered();
+  expect(screen.getByText('暂无对局记录')).toBeTruthy();
+  expect(screen.getByText('暂无数据')).toBeTruthy();
+  expect(screen.queryByText('O')).toBeNull();
+});
+
 it('asks the replied applications when the filter says so', async () => {
   render(tree());
   await waitFor(() => expect(ta().studentTaskList).toHaveLength(2));

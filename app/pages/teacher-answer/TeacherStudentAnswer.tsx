@@ -20,7 +20,7 @@ import { useAppDispatch, useAppSelector } from '../../models/hooks';
 import { getTaskReadStatus } from '../../models/teacherAnswer';
 import type { PxApply, PxTask } from '../../models/teacherAnswer';
 import { StarPicture } from './answerPictures';
-import { AiMark, StonePicture } from './listPictures';
+import { AiMark, REVIEW_BACKGROUND, StonePicture } from './listPictures';
 import { dotDateTime, hasUnreplied, isWaitingFor, NO_DATA, NO_RECENT_GAMES, resultMarks } from './reviewListRules';
 
 const u = getLayoutSize;
@@ -131,7 +131,7 @@ export default function TeacherStudentAnswer({ route }: { route?: { params?: Par
 
   const marks = resultMarks(results);
   return (
-    <PageContent testID="teacher-student-answer">
+    <PageContent testID="teacher-student-answer" backgroundImage={REVIEW_BACKGROUND}>
       <View style={styles.header}>
         <GreenButton text="返回" onPress={() => goBack()} style={styles.back} />
         <Text testID="student-title" numberOfLines={1} style={styles.title}>

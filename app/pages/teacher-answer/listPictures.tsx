@@ -1,10 +1,17 @@
 // The small pictures of the review service's lists: the stones beside the players' names, the
-// AI mark of a task row and the red dot of something unread.
+// AI mark of a task row and the red dot of something unread; and the service's page background.
+import { useId } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Defs, RadialGradient, Rect, Stop, Text as SvgText } from 'react-native-svg';
 
+import { picture } from '../../images';
+
+export const REVIEW_BACKGROUND = picture('teaching/answer/bg.png');
+
 export function StonePicture({ size, white }: { size: number; white: boolean }) {
-  const id = white ? 'stone-w' : 'stone-b';
+  // Each stone its own gradient: on the web an id shared with a screen further down the
+  // stack, which is hidden, would paint nothing.
+  const id = `${white ? 'stone-w' : 'stone-b'}${useId().replace(/:/g, '')}`;
   return (
     <Svg width={size} height={size} viewBox="0 0 20 20">
       <Defs>

@@ -40,8 +40,14 @@ function Host() {
   return <NoticeModal visible={visible} onVisible={setVisible} />;
 }
 
+let noticeLists: unknown[] = [];
+
 function mount(status: string | undefined) {
-  const store = createStore(() => ({ app: { orgResources: status === undefined ? {} : { W01_052_STATUS: status } } }));
+  noticeLists = [];
+  const store = createStore((state: Record<string, unknown> | undefined, action: { type: string; payload?: { noticeDataList?: unknown } }) => {
+    if (action.type === 'notice/updateState') noticeLists.push(action.payload?.noticeDataList);
+    return state ?? { app: { orgResources: status === undefined ? {} : { W01_052_STATUS: status } } };
+  });
   render(
     <Provider store={store}>
       <Host />
@@ -74,4 +80,12 @@ it.each([
   expect(screen.queryByTestId('notice-modal')).toBeNull();
   expect(hub.noticeRead).not.toHaveBeenCalled();
   expect(await storedDay()).toBeNull();
+});
+
+it('hands the notices of every type to the app notice list once they are loaded', async () => {
+  mount('1');
+  await screen.findByTestId('notice-modal');
+  await waitFor(() => expect(noticeLists.length).toBeGreaterThan(0));
+  expect(noticeLists.at(-1)).toEqual([expect.objectContaining({ noticeId: 1 }), expect.objectContaining({ noticeId: 2 })]);
+  expect(noticeLists).not.toContainEqual([]);
 });

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { formatDate } from '../../../components/Certificate';
@@ -7,7 +7,7 @@ import { SideBySideModal, SideEntry } from '../SideBySideModal';
 import { HUB_COLORS } from '../theme';
 import { noticeTypeOf } from './noticeRules';
 import { useNoticeModal } from './useNoticeModal';
-import { useAppSelector } from '../../../models/hooks';
+import { useAppDispatch, useAppSelector } from '../../../models/hooks';
 
 export type NoticeModalProps = {
   visible: boolean;
@@ -27,6 +27,12 @@ export const NoticeModal = memo(function NoticeModal({ visible, onVisible }: Not
   const status = useAppSelector((s) => s.app.orgResources?.[NOTICE_RESOURCE_STATUS]);
   const closed = closedByOrganisation(status);
   const { notices, selected, choice, onClickItem, onClickPicker } = useNoticeModal(visible, onVisible, closed);
+  const dispatch = useAppDispatch();
+  // The notices of every type, once loaded, are the app's notice list too: the review
+  // service's notice board shows them.
+  useEffect(() => {
+    if (choice === 'ALL' && notices.length > 0) dispatch({ type: 'notice/updateState', payload: { noticeDataList: notices } });
+  }, [dispatch, notices, choice]);
   if (closed || !visible) return null;
   const entries = notices.map((notice) => (
     <SideEntry
