@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import type { APIRequestContext, Browser, Locator, Page } from '@playwright/test';
 
 import { APP_URL } from '../playwright.config';
-import { LAYOUT_SIZES, pastHomeNotices, resetServices, SERVICES, signIn } from './support';
+import { LAYOUT_SIZES, resetServices, SERVICES, openStaffShell } from './support';
 
 const SHOTS = process.env.REPORT_SHOTS;
 
@@ -19,20 +19,7 @@ test.beforeEach(async ({ request }) => {
 
 // The school head teacher3 from the home, through the teacher platform's menu, to "学习报告".
 async function openReports(browser: Browser, request: APIRequestContext) {
-  const context = await browser.newContext({ viewport: LAYOUT_SIZES[1] });
-  await signIn(context, request, 'teacher3');
-  const page = await context.newPage();
-  await page.goto(APP_URL);
-  // The first load of a build on a busy machine takes longer than a screen's usual wait.
-  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 30_000 });
-  await pastHomeNotices(page);
-  const notices = page.getByTestId('notice-modal');
-  const shell = page.getByTestId('teacher-menu-list');
-  await expect(async () => {
-    if (await notices.isVisible()) await page.getByTestId('notice-modal-close').click();
-    if (!(await shell.isVisible())) await page.getByTestId('hub-staffMenu').click({ timeout: 2000 });
-    await expect(shell).toBeVisible({ timeout: 2000 });
-  }).toPass({ timeout: 20_000 });
+  const { context, page } = await openStaffShell(browser, request, 'teacher3', APP_URL, LAYOUT_SIZES[1]);
   await page.getByTestId('teacher-menu-1').click();
   await page.getByTestId('menu-button-11').click();
   await expect(page.getByTestId('student-reports')).toBeVisible();

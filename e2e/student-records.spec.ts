@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import type { APIRequestContext, Browser, Page } from '@playwright/test';
 
 import { APP_URL, HARNESS_URL } from '../playwright.config';
-import { LAYOUT_SIZES, SERVICES, expectLayoutFits, pastHomeNotices, resetServices, signIn } from './support';
+import { LAYOUT_SIZES, SERVICES, expectLayoutFits, resetServices, openStaffShell } from './support';
 
 // A school head opens a student's records from the student menu: the practice, challenge and
 // assessment lists, the special-training certificate shared as a picture; and the students'
@@ -27,19 +27,7 @@ async function shot(page: Page, name: string) {
 }
 
 async function openStudent(browser: Browser, request: APIRequestContext, size: Size) {
-  const context = await browser.newContext({ viewport: size });
-  await signIn(context, request, 'teacher3');
-  const page = await context.newPage();
-  await page.goto(APP_URL);
-  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 30_000 });
-  await pastHomeNotices(page);
-  const notices = page.getByTestId('notice-modal');
-  const shell = page.getByTestId('teacher-menu-list');
-  await expect(async () => {
-    if (await notices.isVisible()) await page.getByTestId('notice-modal-close').click();
-    if (!(await shell.isVisible())) await page.getByTestId('hub-staffMenu').click({ timeout: 2000 });
-    await expect(shell).toBeVisible({ timeout: 2000 });
-  }).toPass({ timeout: 20_000 });
+  const { context, page } = await openStaffShell(browser, request, 'teacher3', APP_URL, size);
   await page.getByTestId('teacher-menu-3').click();
   await page.getByTestId('rank-card-701').click();
   await page.getByTestId('student-list-table').getByText('S50001', { exact: true }).click();

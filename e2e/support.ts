@@ -201,6 +201,33 @@ export async function pastHomeNotices(page: Page): Promise<void> {
   await expect(notices).toHaveCount(0);
 }
 
+// A staff member signed in at `url`, on the teacher platform's shell. On a busy machine the
+// day's notices may open after the home has settled: they are closed wherever they come up
+// before the shell does.
+export async function openStaffShell(
+  browser: Browser,
+  request: APIRequestContext,
+  username: string,
+  url: string,
+  size: { width: number; height: number } = LAYOUT_SIZES[0],
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: { width: size.width, height: size.height } });
+  await signIn(context, request, username);
+  const page = await context.newPage();
+  await page.goto(url);
+  // The first load of a build on a busy machine takes longer than a screen's usual wait.
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 30_000 });
+  await pastHomeNotices(page);
+  const notices = page.getByTestId('notice-modal');
+  const shell = page.getByTestId('teacher-menu-list');
+  await expect(async () => {
+    if (await notices.isVisible()) await page.getByTestId('notice-modal-close').click();
+    if (!(await shell.isVisible())) await page.getByTestId('hub-staffMenu').click({ timeout: 2000 });
+    await expect(shell).toBeVisible({ timeout: 2000 });
+  }).toPass({ timeout: 20_000 });
+  return { context, page };
+}
+
 // Plays a point of the problem board: the centre of a point of a board of `lines` lines
 // (fields of width / (lines + 0.5), the first line three quarters of a field in), confirmed
 // with the check over the waiting stone when the board asks for it; a markup tap goes at once.

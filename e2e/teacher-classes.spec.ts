@@ -4,7 +4,7 @@ import { expect, test } from '@playwright/test';
 import type { APIRequestContext, Browser, Page } from '@playwright/test';
 
 import { APP_URL } from '../playwright.config';
-import { LAYOUT_SIZES, SERVICES, armFailure, openHomePastNotices, requestsTo, resetServices, signIn } from './support';
+import { LAYOUT_SIZES, SERVICES, armFailure, requestsTo, resetServices, signIn, openStaffShell } from './support';
 import type { LayoutSize } from './support';
 
 // The teacher platform's schools and classes in the browser: the school panel with its
@@ -19,15 +19,7 @@ test.beforeEach(async ({ request }) => {
   mkdirSync(SHOTS, { recursive: true });
 });
 
-async function openShell(browser: Browser, request: APIRequestContext, username: string, size: LayoutSize = LAYOUT_SIZES[0]) {
-  const context = await browser.newContext({ viewport: { width: size.width, height: size.height } });
-  await signIn(context, request, username);
-  const page = await context.newPage();
-  await openHomePastNotices(page, APP_URL);
-  await page.getByTestId('hub-staffMenu').click();
-  await expect(page.getByTestId('teacher-menu-list')).toBeVisible();
-  return { context, page };
-}
+const openShell = (browser: Browser, request: APIRequestContext, username: string, size: LayoutSize = LAYOUT_SIZES[0]) => openStaffShell(browser, request, username, APP_URL, size);
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}-${page.viewportSize()?.width}x${page.viewportSize()?.height}.png` });
 

@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import type { APIRequestContext, Browser } from '@playwright/test';
 
 import { APP_URL, HARNESS_URL } from '../playwright.config';
-import { LAYOUT_SIZES, pastHomeNotices, resetServices, signIn } from './support';
+import { LAYOUT_SIZES, resetServices, openStaffShell } from './support';
 
 const SHOTS = process.env.TP_SHOTS;
 
@@ -17,22 +17,7 @@ function daysBack(days: number): string {
   return `${at.getFullYear()}-${String(at.getMonth() + 1).padStart(2, '0')}-${String(at.getDate()).padStart(2, '0')}`;
 }
 
-async function openShell(browser: Browser, request: APIRequestContext, username: string) {
-  const context = await browser.newContext({ viewport: LAYOUT_SIZES[0] });
-  await signIn(context, request, username);
-  const page = await context.newPage();
-  await page.goto(APP_URL);
-  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 30_000 });
-  await pastHomeNotices(page);
-  const notices = page.getByTestId('notice-modal');
-  const shell = page.getByTestId('teacher-menu-list');
-  await expect(async () => {
-    if (await notices.isVisible()) await page.getByTestId('notice-modal-close').click();
-    if (!(await shell.isVisible())) await page.getByTestId('hub-staffMenu').click({ timeout: 2000 });
-    await expect(shell).toBeVisible({ timeout: 2000 });
-  }).toPass({ timeout: 20_000 });
-  return { context, page };
-}
+const openShell = (browser: Browser, request: APIRequestContext, username: string) => openStaffShell(browser, request, username, APP_URL);
 
 test('a school head\'s teachers\' activity: each shortcut closes the panel before it leads on', async ({ browser, request }) => {
   const { context, page } = await openShell(browser, request, 'teacher3');

@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import type { APIRequestContext, Browser, Page } from '@playwright/test';
 
 import { APP_URL, HARNESS_URL } from '../playwright.config';
-import { expectLayoutFits, inkedPixels, LAYOUT_SIZES, openHomePastNotices, requestsTo, resetServices, SERVICES, signIn } from './support';
+import { expectLayoutFits, inkedPixels, LAYOUT_SIZES, requestsTo, resetServices, SERVICES, signIn, openStaffShell } from './support';
 
 // The teacher's menus in the browser: the "智能教学" board of the shell with its test road and
 // back-office pages, the home menu opened by a school page, and the dashboard behind it.
@@ -17,13 +17,9 @@ test.beforeEach(async ({ request }) => {
 const armStartCode = (request: APIRequestContext, code: string) => request.post(`${SERVICES}/__control/evaluation/start-code`, { data: { code } });
 
 async function openBoard(browser: Browser, request: APIRequestContext, username: string, size: { width: number; height: number } = LAYOUT_SIZES[0]) {
-  const context = await browser.newContext({ viewport: size });
-  await signIn(context, request, username);
-  const page = await context.newPage();
-  await openHomePastNotices(page, APP_URL);
-  await page.getByTestId('hub-staffMenu').click();
-  await expect(page.getByTestId('menu-list')).toBeVisible();
-  return { context, page };
+  const opened = await openStaffShell(browser, request, username, APP_URL, size);
+  await expect(opened.page.getByTestId('menu-list')).toBeVisible();
+  return opened;
 }
 
 // The home menu as a school page asks for it: its navigation message, from the page that the

@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import type { Browser, APIRequestContext, Page } from '@playwright/test';
 
 import { APP_URL, buildUrl, HARNESS_URL } from '../playwright.config';
-import { LAYOUT_SIZES, openHomePastNotices, resetServices, SERVICES, signIn } from './support';
+import { LAYOUT_SIZES, resetServices, SERVICES, openStaffShell } from './support';
 import type { LayoutSize } from './support';
 
 const MENU = ['智能教学', '分校管理', '班级学生', '学生成长', '老师管理', '老师成长'];
@@ -14,15 +14,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 // The user's home in the build at `url`, then the shell through the home's teacher entry.
-async function openShell(browser: Browser, request: APIRequestContext, username: string, url = APP_URL, size: LayoutSize = LAYOUT_SIZES[0]) {
-  const context = await browser.newContext({ viewport: { width: size.width, height: size.height } });
-  await signIn(context, request, username);
-  const page = await context.newPage();
-  await openHomePastNotices(page, url);
-  await page.getByTestId('hub-staffMenu').click();
-  await expect(page.getByTestId('teacher-menu-list')).toBeVisible();
-  return { context, page };
-}
+const openShell = (browser: Browser, request: APIRequestContext, username: string, url = APP_URL, size: LayoutSize = LAYOUT_SIZES[0]) => openStaffShell(browser, request, username, url, size);
 
 const menuTexts = (page: Page) => page.locator('[data-testid^="teacher-menu-"]:not([data-testid="teacher-menu-list"])').allTextContents();
 

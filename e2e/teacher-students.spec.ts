@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import type { APIRequestContext, Browser, Page } from '@playwright/test';
 
 import { APP_URL, buildUrl } from '../playwright.config';
-import { armFailure, LAYOUT_SIZES, pastHomeNotices, resetServices, signIn } from './support';
+import { armFailure, LAYOUT_SIZES, resetServices, openStaffShell } from './support';
 
 const SHOTS = process.env.TP_SHOTS;
 
@@ -12,25 +12,7 @@ test.beforeEach(async ({ request }) => {
 
 type Size = { width: number; height: number };
 
-async function openShell(browser: Browser, request: APIRequestContext, username: string, url = APP_URL, size: Size = LAYOUT_SIZES[0]) {
-  const context = await browser.newContext({ viewport: size });
-  await signIn(context, request, username);
-  const page = await context.newPage();
-  await page.goto(url);
-  // The first load of a build on a busy machine takes longer than a screen's usual wait.
-  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 30_000 });
-  await pastHomeNotices(page);
-  // On a busy machine the day's notices may open after the home has settled: they are closed
-  // wherever they come up before the teacher platform does.
-  const notices = page.getByTestId('notice-modal');
-  const shell = page.getByTestId('teacher-menu-list');
-  await expect(async () => {
-    if (await notices.isVisible()) await page.getByTestId('notice-modal-close').click();
-    if (!(await shell.isVisible())) await page.getByTestId('hub-staffMenu').click({ timeout: 2000 });
-    await expect(shell).toBeVisible({ timeout: 2000 });
-  }).toPass({ timeout: 20_000 });
-  return { context, page };
-}
+const openShell = (browser: Browser, request: APIRequestContext, username: string, url = APP_URL, size: Size = LAYOUT_SIZES[0]) => openStaffShell(browser, request, username, url, size);
 
 // The shell's "班级学生", a class card, and that class's student list.
 async function openClass(page: Page, classId: number) {
