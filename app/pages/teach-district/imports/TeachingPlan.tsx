@@ -3,7 +3,7 @@
 // or its sample problems open in the plan-questions panel, where single problems go in.
 
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
 import { AutoButton } from '../../../components/Button';
 import { Loading } from '../../../components/Loading';
@@ -15,6 +15,7 @@ import { Touchable } from '../../../components/Touchable';
 import { getLayoutSize } from '../../../core/utils/layout';
 import { picture } from '../../../images';
 import { useAppDispatch, useAppSelector } from '../../../models/hooks';
+import { PlanColumn, planPageStyles } from '../../shared/PlanColumn';
 import { TeachingPlanQuestions } from '../panels/TeachingPlanQuestions';
 import { IMPORT_TEXTS, LESSON_PLAN_TYPES, lessonEntry, lessonPlanQuery } from './importRules';
 
@@ -76,19 +77,10 @@ export default function TeachingPlan({ route }: { route?: { params?: { room?: st
 
   return (
     <PageContent>
-      <View testID="teaching-plan" style={styles.page}>
-        <View style={styles.body}>
-          <ScrollView style={styles.plans} contentContainerStyle={styles.plansContent}>
-            {plans.map((plan, i) => {
-              const chosen = plan.teachingPlanId === planId;
-              return (
-                <Touchable key={`${text(plan.teachingPlanId)}-${i}`} testID={`plan-${text(plan.teachingPlanId)}`} onPress={() => setPlanId(plan.teachingPlanId)} style={[styles.plan, chosen && styles.planChosen]}>
-                  <Text numberOfLines={2} style={[styles.planText, chosen && styles.planTextChosen]}>{text(plan.tpTitle)}</Text>
-                </Touchable>
-              );
-            })}
-          </ScrollView>
-          <View style={styles.panel}>
+      <View testID="teaching-plan" style={planPageStyles.page}>
+        <View style={planPageStyles.body}>
+          <PlanColumn plans={plans} planId={planId} onPick={setPlanId} />
+          <View style={planPageStyles.panel}>
             <View style={styles.head}>
               <Image testID="import-title" source={picture('teachDistrict/plan_title.png')} style={styles.title} resizeMode="contain" />
               {tpType === '4' ? (
@@ -141,15 +133,6 @@ export default function TeachingPlan({ route }: { route?: { params?: { room?: st
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  body: { flex: 1, flexDirection: 'row', paddingTop: u(46), paddingHorizontal: u(10), paddingBottom: u(8), gap: u(8) },
-  plans: { width: u(130), flexGrow: 0 },
-  plansContent: { gap: u(6), paddingVertical: u(4) },
-  plan: { minHeight: u(36), borderRadius: u(8), backgroundColor: '#fff3d6', justifyContent: 'center', paddingHorizontal: u(6), paddingVertical: u(4) },
-  planChosen: { minHeight: u(44), backgroundColor: '#f39c2b' },
-  planText: { color: '#7a4a12', fontSize: u(13), textAlign: 'center' },
-  planTextChosen: { color: '#fff', fontSize: u(15), fontWeight: 'bold' },
-  panel: { flex: 1, borderWidth: 2, borderColor: '#e4b66a', borderRadius: u(10), backgroundColor: '#fffaf0', padding: u(8) },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: u(6) },
   title: { width: u(160), height: u(36) },
   picker: { width: u(150) },

@@ -18,6 +18,7 @@ import type { ApiReply } from '../../../core/http';
 import { navigate } from '../../../core/navigation';
 import { getLayoutSize } from '../../../core/utils/layout';
 import { useAppDispatch, useAppSelector } from '../../../models/hooks';
+import { PlanColumn, planPageStyles } from '../../shared/PlanColumn';
 import { useScreenInFront } from '../../shared/useScreenInFront';
 import {
   OWN_TYPES,
@@ -126,19 +127,10 @@ export default function TeachingPlanView() {
 
   return (
     <PageContent>
-      <View testID="teaching-plan-view" style={styles.page}>
-        <View style={styles.body}>
-          <ScrollView style={styles.plans} contentContainerStyle={styles.plansContent}>
-            {plans.map((plan, i) => {
-              const chosen = plan.teachingPlanId === planId;
-              return (
-                <Touchable key={`${String(plan.teachingPlanId)}-${i}`} testID={`plan-${String(plan.teachingPlanId)}`} onPress={() => setPlanId(plan.teachingPlanId)} style={[styles.plan, chosen && styles.planChosen]}>
-                  <Text numberOfLines={2} style={[styles.planText, chosen && styles.planTextChosen]}>{String(plan.tpTitle ?? '')}</Text>
-                </Touchable>
-              );
-            })}
-          </ScrollView>
-          <View style={styles.panel}>
+      <View testID="teaching-plan-view" style={planPageStyles.page}>
+        <View style={planPageStyles.body}>
+          <PlanColumn plans={plans} planId={planId} onPick={setPlanId} />
+          <View style={planPageStyles.panel}>
             <View style={styles.types}>
               {types.map((type) => (
                 <AutoButton key={type.tpType} testID={`plan-type-${type.tpType}`} type="label" active={type.tpType === tpType} text={type.label} onPress={() => setTpType(type.tpType)} />
@@ -196,15 +188,6 @@ export default function TeachingPlanView() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  body: { flex: 1, flexDirection: 'row', paddingTop: u(46), paddingHorizontal: u(10), paddingBottom: u(8), gap: u(8) },
-  plans: { width: u(130), flexGrow: 0 },
-  plansContent: { gap: u(6), paddingVertical: u(4) },
-  plan: { minHeight: u(36), borderRadius: u(8), backgroundColor: '#fff3d6', justifyContent: 'center', paddingHorizontal: u(6), paddingVertical: u(4) },
-  planChosen: { minHeight: u(44), backgroundColor: '#f39c2b' },
-  planText: { color: '#7a4a12', fontSize: u(13), textAlign: 'center' },
-  planTextChosen: { color: '#fff', fontSize: u(15), fontWeight: 'bold' },
-  panel: { flex: 1, borderWidth: 2, borderColor: '#e4b66a', borderRadius: u(10), backgroundColor: '#fffaf0', padding: u(8) },
   types: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: u(6), marginBottom: u(6) },
   picker: { width: u(150) },
   loading: { flex: 1, justifyContent: 'center', alignItems: 'center' },
