@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { APIRequestContext, Browser, Page } from '@playwright/test';
 
-import { APP_URL, HARNESS_URL } from '../playwright.config';
+import { APP_URL } from '../playwright.config';
 import { LAYOUT_SIZES, SERVICES, expectLayoutFits, resetServices, openStaffShell } from './support';
 
 // A school head opens a student's records from the student menu: the practice, challenge and
@@ -101,10 +101,10 @@ for (const size of LAYOUT_SIZES) {
   });
 }
 
-test('the students’ game overview leads to a student’s kifu and the viewer', async ({ page }) => {
-  await page.setViewportSize(LAYOUT_SIZES[0]);
-  await page.goto(`${HARNESS_URL}?page=student-records`);
-  await page.getByTestId('open-stu-game-list').click();
+test('the teacher menu\'s "学生棋谱" leads to a student’s kifu and the viewer', async ({ browser, request }) => {
+  const { context, page } = await openStaffShell(browser, request, 'teacher3', APP_URL, LAYOUT_SIZES[0]);
+  await page.getByTestId('teacher-menu-1').click();
+  await page.getByTestId('menu-button-15').click();
   const overview = page.getByTestId('stu-game-table');
   await expect(overview.getByText('S50001', { exact: true })).toBeVisible({ timeout: 15_000 });
   await expectLayoutFits(page, 'the students’ game overview');
@@ -129,4 +129,5 @@ test('the students’ game overview leads to a student’s kifu and the viewer',
   await shot(page, 'records-kifu-tablet');
   await kifu.getByTestId('stu-chess-view-96001').click();
   await expect(page.getByTestId('kifu-viewer')).toBeVisible({ timeout: 15_000 });
+  await context.close();
 });
