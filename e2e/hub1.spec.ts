@@ -166,7 +166,7 @@ test('notices of one type, and closing the window brings back every type', async
   await expect(page.getByTestId('notice-entry-102')).toBeVisible();
   await notices.closeAndReopen();
   await expect(notices.chooser).toHaveText('全部公告');
-  await expect(notices.entries).toHaveCount(7);
+  await expect(notices.entries).toHaveCount(8);
 });
 
 test("a mail's reward is claimed once and shows as claimed after a reload", async ({ page }, testInfo) => {

@@ -195,8 +195,11 @@ test('the game hall\'s growth and history buttons open the user\'s own record an
     await openHomePastNotices(page, APP_URL);
     await page.getByTestId('hub-gameHall').click();
     await expect(page.getByTestId('game-hall')).toBeVisible({ timeout: 10_000 });
+    // The screen asks for its record once drawn: the test waits for the ask before leaving.
+    const opened = page.waitForRequest((r) => new URL(r.url()).pathname.endsWith(screen === 'growth-record' ? 'auth/getMyBusiness' : 'auth/getPersonalHistoryGameInfo'));
     await page.getByTestId(button).click();
     await expect(page.getByTestId(screen)).toBeVisible({ timeout: 10_000 });
+    await opened;
   }
   await expect(page.getByTestId('history-list').getByTestId('list-row-0')).toBeVisible();
   expect(record).toEqual(['?userId=10001']);

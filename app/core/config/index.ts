@@ -10,6 +10,10 @@ const settings = readConfigSettings();
 const appEnv = readAppEnv();
 
 // Every flavour's record, built from the host-name settings.
+// When the app started: the configuration is read before anything else runs, and screens
+// that load later still count from the app's start.
+export const APP_STARTED_AT = Date.now();
+
 export const FLAVOR_TABLE = buildFlavorTable(settings.hostNames);
 
 // The flavour key: the native constant; a missing, empty or unknown key runs as ORBA.

@@ -227,6 +227,23 @@ describe('failure notices', () => {
     expect(logouts()).toBe(1);
   });
 
+  it.each([
+    ['another user signed in', true],
+    ['the same user still signed in', false],
+  ])('a token refusal that comes back with %s', async (_when, switched) => {
+    const first = await login();
+    setUserToken(first);
+    await planFailure({ path: 'auth/getMsgFlag', status: 401, body: { error: 'invalid_token', error_description: 'Invalid access token: abc' }, delayMs: 300 });
+    const asked = request(`${api}auth/getMsgFlag`);
+    if (switched) setUserToken({ ...first, access_token: `${first.access_token}-next` });
+    await expect(asked).resolves.toBeUndefined();
+    await settle();
+    // A refusal of a session that is over ends nothing: the new user stays signed in.
+    expect(logouts()).toBe(switched ? 0 : 1);
+    expect(failToast.mock.calls).toEqual(switched ? [] : [['登录信息已过期，请重新登录']]);
+    setUserToken(null);
+  });
+
   it('does not log out for an OAuth error outside 400, 401 and 403', async () => {
     await planFailure({ path: 'anon/guestOpenFlag', status: 500, body: { error: 'invalid_token' } });
     await request(`${api}anon/guestOpenFlag`);

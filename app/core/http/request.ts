@@ -51,6 +51,8 @@ export type RequestFailure = {
   statusText?: string;
   body?: unknown;
   message?: string;
+  // The access token the request went out with, when it carried the user's.
+  sentToken?: string;
 };
 
 export const statusMessages: Readonly<Record<number, string>> = Object.freeze({
@@ -288,6 +290,9 @@ export function errorHandler(failure: RequestFailure): void {
   let tokenText = '';
   const rejectsToken = TOKEN_ERRORS.includes(error) || detail === 'invalid_token';
   if ((status === 400 || status === 401 || status === 403) && rejectsToken) {
+    // A refusal of a token that is no longer the user's (signed out, or another user signed in
+    // since the request left) is about a session that is over: it ends nothing and says nothing.
+    if (failure.sentToken !== undefined && failure.sentToken !== getUserToken()?.access_token) return;
     if (status === 403 && detail === 'invalid_token') {
       logOut();
       showFailure(TEXT_EXPIRED);
@@ -366,11 +371,12 @@ export async function request<T = ApiReply>(url: string, options: RequestOptions
     logOut();
     return undefined;
   }
+  const sentToken = needsToken ? getUserToken()?.access_token : undefined;
   let received: Received;
   try {
     received = await send(url, options, needsToken);
   } catch (caught) {
-    if (!axios.isCancel(caught)) quietly(() => errorHandler(failureOf(caught)));
+    if (!axios.isCancel(caught)) quietly(() => errorHandler({ ...failureOf(caught), sentToken }));
     return undefined;
   }
   quietly(() => checkReply(received.status, received.contentType, received.body, options));

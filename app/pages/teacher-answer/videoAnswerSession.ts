@@ -5,6 +5,7 @@
 // The pending recording remembers the task it was made for: restored on another task it still
 // shows there, but it is named after and sent to its own task.
 
+import { APP_STARTED_AT } from '../../core/config';
 import { throttle } from '../../core/utils/timing';
 import type { ObjectStorage } from '../../platform/object-storage';
 import type { ScreenRecorder, ScreenRecordRefusal } from '../../platform/screen-recorder';
@@ -48,8 +49,9 @@ export type VideoAnswerDeps = {
   refresh: () => void;
 };
 
-// The time of the last start or end press that passed the guard, for the whole app.
-let lastPress = Date.now();
+// The time of the last start or end press that passed the guard, for the whole app; it starts
+// at the app's start, not when this screen's code arrives.
+let lastPress = APP_STARTED_AT;
 export const resetPressGuardForTests = (at = 0): void => {
   lastPress = at;
 };
