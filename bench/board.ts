@@ -11,8 +11,10 @@
  *   on a fresh page and again after loading the record anew; the figure with a goal is what
  *   each stone retains on the fresh page, in objects, strings and arrays (the engine's
  *   compiled code left out), beside the renderer's used heap;
- * - the kit's list before and after scrolling through 1,000 rows: what each row leaves on the
- *   heap, and how many rows are mounted at the top and at the end.
+ * - the kit's list on a fresh page, at the top before and after scrolling through 1,000 rows
+ *   (a warm-up pass through its first pages first): what each row leaves on the heap, in
+ *   objects without compiled code and beside it the renderer's used heap, and how many rows
+ *   are mounted at the top and at the end.
  * Without the game records beside the project the record's lines say so and the list's run.
  * `tsx bench/board.ts`, or `tsx bench/board.ts tap move heap list` for some of them.
  */
@@ -38,7 +40,8 @@ const LIST_ROWS = 1000;
 const LIST_PER_ROW_GOAL = 100;
 // The harness list's page of rows.
 const LIST_FIRST_PAGE = 20;
-const LIST_MIDDLE = [200, 900] as const;
+// The warm-up pass loads this many rows and comes back to the top.
+const LIST_WARM_UP_ROWS = 100;
 // What the list may mount at most: a window of rows around the screen, whatever was scrolled.
 const LIST_MOUNTED_GOAL = 60;
 // How long after the paint the ripple's frames are counted: its 600 ms and a little more.
@@ -250,56 +253,94 @@ async function boardHeap(page: Page, record: string): Promise<void> {
 // A row's share is a small figure: two places.
 const rowKB = (bytes: number): string => `${(bytes / 1000).toFixed(2)} kB`;
 
-const mountedRows = (page: Page) => page.locator('[data-testid^="list-row-"]').count();
+// What the list bench asks the page, installed once and called by the same short texts every
+// time: the test driver's locators compile scripts and fill caches of their own for each new
+// query, which would count as left by the rows.
+const LIST_PROBE = `globalThis.__listProbe = {
+  loaded: () => Number(document.querySelector('[data-testid="loaded-count"]').textContent),
+  mounted: () => document.querySelectorAll('[data-testid^="list-row-"]').length,
+  offset: () => document.querySelector('[data-testid="harness-list-list"]').scrollTop,
+  last: () => document.querySelector('[data-testid="list-row-${LIST_ROWS - 1}"]') !== null,
+}`;
+type ListProbe = 'loaded' | 'mounted' | 'offset' | 'last';
+const probe = (page: Page, what: ListProbe) => page.evaluate(`globalThis.__listProbe.${what}()`) as Promise<number | boolean>;
 
-// The kit's list scrolled through 1,000 rows: what the rows scrolled past leave on the heap,
-// as used heap and as objects without compiled code, and how many rows stay mounted.
+// Wheels down until `rows` rows are loaded (all of them: until the last row is drawn), as a
+// user scrolls a paged list.
+async function scrollDown(page: Page, rows: number): Promise<void> {
+  for (let step = 0; step < 600; step++) {
+    if (rows >= LIST_ROWS ? await probe(page, 'last') : ((await probe(page, 'loaded')) as number) >= rows) break;
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(50);
+  }
+}
+
+async function wheelToTop(page: Page): Promise<void> {
+  for (let step = 0; step < 600 && ((await probe(page, 'offset')) as number) > 0; step++) {
+    await page.mouse.wheel(0, -3000);
+    await page.waitForTimeout(30);
+  }
+}
+
+// Back at the very top, once the list has drawn the same window there for a while: it widens
+// its window around the screen in idle time, a second or two after the scroll. `same` waits
+// for the rows drawn there before (a touch of the wheel wakes a list that waits on).
+async function scrollToTop(page: Page, same?: number): Promise<number> {
+  await wheelToTop(page);
+  let mounted = (await probe(page, 'mounted')) as number;
+  let calm = 0;
+  for (let tick = 1; tick <= 120; tick++) {
+    await page.waitForTimeout(250);
+    const now = (await probe(page, 'mounted')) as number;
+    calm = now === mounted ? calm + 1 : 0;
+    mounted = now;
+    if (same === undefined ? calm >= 12 : mounted === same && calm >= 4) break;
+    if (same !== undefined && tick % 16 === 0 && mounted !== same) {
+      await page.mouse.wheel(0, 40);
+      await page.waitForTimeout(100);
+      await wheelToTop(page);
+    }
+  }
+  return mounted;
+}
+
+type ListHeap = { used: number; objects: number };
+const listHeapNow = async (session: CDPSession): Promise<ListHeap> => ({ used: await heapAfterGc(session), objects: await heapObjectsAfterGc(session) });
+
+// The kit's list on a fresh page, scrolled through 1,000 rows: what the rows scrolled past
+// leave on the heap, as used heap and as objects without compiled code, and how many rows
+// stay mounted. A warm-up pass through the first pages and back runs every path once (the
+// paging, the scrolling, the driver's own calls, what the page compiles and keeps once); both
+// figures are then taken at the top with the same rows drawn there, before and after the pass
+// through every row, so what lies between is what the rows first scrolled past left behind.
 async function listHeap(page: Page): Promise<void> {
   await page.goto(`http://localhost:${PORT}/?page=listview`);
   await page.getByTestId('list-row-0').waitFor();
   const session = await cdp(page);
-  // The test driver puts its own scripts into the page on the first of each kind of query,
-  // one set for reading and one for waiting and measuring (over 0.3 kB a row between them):
-  // every kind is asked for once before the first figure, so that they count on neither side.
-  await page.getByTestId('loaded-count').textContent();
+  await page.evaluate(LIST_PROBE);
   const box = await page.getByTestId('harness-list-list').boundingBox();
   if (!box) throw new Error('the list has no box');
-  await page.getByTestId('list-row-0').waitFor();
-  // The top is taken once the list has drawn the rows of its first page, as a user sees it.
-  await page.waitForFunction(`document.querySelectorAll('[data-testid^="list-row-"]').length === ${LIST_FIRST_PAGE}`);
-  const mountedBefore = await mountedRows(page);
-  const before = await heapAfterGc(session);
-  const objectsBefore = await heapObjectsAfterGc(session);
+  await page.waitForFunction(`globalThis.__listProbe.mounted() === ${LIST_FIRST_PAGE}`);
+  const mountedFirst = (await probe(page, 'mounted')) as number;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  // Two points in the middle of the scroll, where the list holds a full window of rows above
-  // and below: what lies between them is what each further row leaves, the window apart.
-  const middle: { rows: number; mounted: number; objects: number }[] = [];
-  for (let step = 0; step < 600; step++) {
-    const loaded = Number(await page.getByTestId('loaded-count').textContent());
-    if (loaded >= LIST_ROWS) break;
-    if (middle.length < LIST_MIDDLE.length && loaded >= LIST_MIDDLE[middle.length]) {
-      await page.waitForTimeout(300);
-      middle.push({ rows: loaded, mounted: await mountedRows(page), objects: await heapObjectsAfterGc(session) });
-    }
-    await page.mouse.wheel(0, 1500);
-    await page.waitForTimeout(50);
-  }
-  for (let i = 0; i < 5; i++) await page.mouse.wheel(0, 1500);
-  await page.getByTestId(`list-row-${LIST_ROWS - 1}`).waitFor();
+  await scrollDown(page, LIST_WARM_UP_ROWS);
+  await scrollToTop(page);
+  await listHeapNow(session);
+  const mountedBefore = await scrollToTop(page);
+  const loadedBefore = (await probe(page, 'loaded')) as number;
+  const before = await listHeapNow(session);
+  await scrollDown(page, LIST_ROWS);
   await page.waitForTimeout(500);
-  const after = await heapAfterGc(session);
-  const objectsAfter = await heapObjectsAfterGc(session);
-  const mountedAfter = await mountedRows(page);
-  const perRow = (objectsAfter - objectsBefore) / LIST_ROWS;
-  console.log(`list heap after garbage collection: used ${kB(before)} at the top, ${kB(after)} after scrolling ${LIST_ROWS} rows (${rowKB((after - before) / LIST_ROWS)} per row); objects without compiled code ${kB(objectsBefore)} and ${kB(objectsAfter)}`);
-  console.log(goalLine(`list heap left per row after scrolling ${LIST_ROWS} rows, objects without compiled code`, rowKB(perRow), `<= ${rowKB(LIST_PER_ROW_GOAL)}`, perRow <= LIST_PER_ROW_GOAL));
-  if (middle.length === 2) {
-    const [from, to] = middle;
-    const between = (to.objects - from.objects) / (to.rows - from.rows);
-    console.log(`list heap left per row between ${from.rows} and ${to.rows} rows scrolled, ${from.mounted} and ${to.mounted} rows mounted, objects without compiled code: ${rowKB(between)}`);
-  }
-  const mounted = Math.max(mountedBefore, mountedAfter);
-  console.log(goalLine(`list rows mounted, at the top and after ${LIST_ROWS} rows`, `${mountedBefore} and ${mountedAfter}`, `<= ${LIST_MOUNTED_GOAL}`, mounted <= LIST_MOUNTED_GOAL));
+  const mountedEnd = (await probe(page, 'mounted')) as number;
+  const mountedAfter = await scrollToTop(page, mountedBefore);
+  const after = await listHeapNow(session);
+  const rows = LIST_ROWS - loadedBefore;
+  const perRow = (key: keyof ListHeap) => (after[key] - before[key]) / rows;
+  console.log(`list heap after garbage collection on a fresh page, at the top with ${mountedBefore} and ${mountedAfter} rows drawn, before and after ${rows} further rows scrolled (${loadedBefore} loaded by the warm-up): used ${kB(before.used)} and ${kB(after.used)} (${rowKB(perRow('used'))} per row); objects without compiled code ${kB(before.objects)} and ${kB(after.objects)} (${rowKB(perRow('objects'))} per row)`);
+  const fair = mountedBefore === mountedAfter ? '' : ` (the top drew ${mountedBefore} and ${mountedAfter} rows)`;
+  console.log(goalLine(`list heap left per row scrolled through ${LIST_ROWS} rows on a fresh page, objects without compiled code${fair}`, rowKB(perRow('objects')), `<= ${rowKB(LIST_PER_ROW_GOAL)}`, perRow('objects') <= LIST_PER_ROW_GOAL && fair === ''));
+  const mounted = Math.max(mountedFirst, mountedBefore, mountedEnd, mountedAfter);
+  console.log(goalLine(`list rows mounted, on the first page, at the top, after ${LIST_ROWS} rows and back at the top`, `${mountedFirst}, ${mountedBefore}, ${mountedEnd} and ${mountedAfter}`, `<= ${LIST_MOUNTED_GOAL}`, mounted <= LIST_MOUNTED_GOAL));
 }
 
 async function main(): Promise<void> {
