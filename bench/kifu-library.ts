@@ -4,18 +4,19 @@
  * - a first page of 10 rows whose records are real games of 243 to 262 moves: from handing
  *   the page its rows until the 10 mini boards are in the document, laid out and the next
  *   frame has run, and the renderer's script time (CDP) over the same span;
- * - the JS heap, in objects, strings and arrays after a forced collection, with 10 rows, and
- *   with 200 rows at the top of the list, and after each of three passes through to their
- *   end and back: what a row scrolled past leaves behind is the last pass's growth (the list
- *   draws the same rows at the top each time, the first pass also fills what the page keeps
- *   once, and the 10 records' texts are shared by every row; the goal is flat).
+ * - the JS heap after a forced collection on a fresh page, in objects, strings and arrays and
+ *   beside it the renderer's used heap: with 10 rows, then with 200 rows at the top of the
+ *   list before and after the first pass through them to their end and back (a warm-up pass
+ *   through the first 20 comes before, and the same rows are drawn at the top both times);
+ *   what a row scrolled past leaves behind is the growth over the rows the pass brought in
+ *   (the 10 records' texts are shared by every row).
  * `tsx bench/kifu-library.ts`.
  */
 import { readFileSync } from 'fs';
 
 import type { Page } from 'playwright-core';
 
-import { benchBuild, cdp, goalLine, heapObjectsAfterGc, kB, launchChromium, median, metric, ms, recordFile, runBench, serveStatic } from './browser';
+import { benchBuild, cdp, goalLine, heapAfterGc, heapObjectsAfterGc, kB, launchChromium, median, metric, ms, recordFile, runBench, serveStatic } from './browser';
 
 const PORT = 8093;
 const RECORDS = [
@@ -33,9 +34,13 @@ const RECORDS = [
 const FIRST_PAGE = 10;
 const MANY_ROWS = 200;
 const RUNS = 7;
-const PER_ROW_GOAL = 1000;
-// The first pass also fills what the page keeps once for all rows; the last pass is the figure.
-const PASSES = 3;
+// The kit list's own goal: a row scrolled past leaves no more than its data.
+const PER_ROW_GOAL = 100;
+// The warm-up pass scrolls until this row is drawn and comes back to the top.
+const WARM_UP_ROWS = 20;
+
+// A row's share is a small figure: two places.
+const rowKB = (bytes: number): string => `${(bytes / 1000).toFixed(2)} kB`;
 
 const moves = (record: string) => (record.match(/;\s*[BW]\[/g) ?? []).length;
 
@@ -81,44 +86,82 @@ async function firstPage(page: Page, records: string[]): Promise<void> {
   console.log(`kifu library, a first page of ${FIRST_PAGE} mini boards drawn: median ${ms(median(drawn))}, script ${ms(median(scripts))} (${RUNS} runs, records of ${span})`);
 }
 
-async function scrollThrough(page: Page): Promise<void> {
-  const box = await page.getByTestId('kifu-rows-list').boundingBox();
-  if (!box) throw new Error('the list has no box');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let step = 0; step < 400; step++) {
-    if (await page.getByTestId(`kifu-row-${MANY_ROWS}`).count()) break;
+// What the heap figures ask the page, installed once and called by the same short texts every
+// time: the test driver's locators compile scripts and fill caches of their own for each new
+// query, which would count as left by the rows.
+const PROBE = `globalThis.__kifuProbe = {
+  mounted: () => document.querySelectorAll('[data-testid^="kifu-row-"]').length,
+  offset: () => document.querySelector('[data-testid="kifu-rows-list"]').scrollTop,
+  drawn: (n) => document.querySelector('[data-testid="kifu-row-' + n + '"]') !== null,
+}`;
+const probe = (page: Page, call: string) => page.evaluate(`globalThis.__kifuProbe.${call}`) as Promise<number | boolean>;
+
+// Wheels down until row `row` is drawn.
+async function scrollDown(page: Page, row: number): Promise<void> {
+  for (let step = 0; step < 400 && !(await probe(page, `drawn(${row})`)); step++) {
     await page.mouse.wheel(0, 1200);
     await page.waitForTimeout(30);
   }
-  await page.getByTestId(`kifu-row-${MANY_ROWS}`).waitFor();
-  for (let step = 0; step < 400; step++) {
-    if (await page.getByTestId('kifu-row-1').count()) break;
-    await page.mouse.wheel(0, -1200);
-    await page.waitForTimeout(30);
-  }
-  await page.getByTestId('kifu-row-1').waitFor();
 }
 
-// The same 200 rows at the top of the list, before and after scrolling through to their end
-// and back: the rows drawn there are the same, so what remains is what scrolling left behind.
+async function wheelToTop(page: Page): Promise<void> {
+  for (let step = 0; step < 400 && ((await probe(page, 'offset()')) as number) > 0; step++) {
+    await page.mouse.wheel(0, -2400);
+    await page.waitForTimeout(30);
+  }
+}
+
+// Back at the very top, once the list has drawn the same window there for a while: it widens
+// its window around the screen in idle time, a second or two after the scroll. `same` waits
+// for the rows drawn there before (a touch of the wheel wakes a list that waits on).
+async function scrollToTop(page: Page, same?: number): Promise<number> {
+  await wheelToTop(page);
+  let mounted = (await probe(page, 'mounted()')) as number;
+  let calm = 0;
+  for (let tick = 1; tick <= 120; tick++) {
+    await page.waitForTimeout(250);
+    const now = (await probe(page, 'mounted()')) as number;
+    calm = now === mounted ? calm + 1 : 0;
+    mounted = now;
+    if (same === undefined ? calm >= 12 : mounted === same && calm >= 4) break;
+    if (same !== undefined && tick % 16 === 0 && mounted !== same) {
+      await page.mouse.wheel(0, 40);
+      await page.waitForTimeout(100);
+      await wheelToTop(page);
+    }
+  }
+  return mounted;
+}
+
+// On a fresh page: the rows handed over, a warm-up pass through the first of them and back
+// (every path runs once and the page fills what it keeps once), then the figures at the top
+// with the same rows drawn there, before and after the pass through all of them. What lies
+// between is what the rows first scrolled past left behind.
 async function heap(page: Page, records: string[]): Promise<void> {
   await openPage(page, records);
   const session = await cdp(page);
+  await page.evaluate(PROBE);
   await page.evaluate(SHOW(FIRST_PAGE));
   const few = await heapObjectsAfterGc(session);
   await page.evaluate(SHOW(MANY_ROWS));
+  const box = await page.getByTestId('kifu-rows-list').boundingBox();
+  if (!box) throw new Error('the list has no box');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await scrollDown(page, WARM_UP_ROWS);
+  await scrollToTop(page);
+  await heapAfterGc(session);
+  await heapObjectsAfterGc(session);
+  const mountedBefore = await scrollToTop(page);
+  const before = { used: await heapAfterGc(session), objects: await heapObjectsAfterGc(session) };
+  await scrollDown(page, MANY_ROWS);
   await page.waitForTimeout(500);
-  const top = await heapObjectsAfterGc(session);
-  const passes: number[] = [];
-  for (let pass = 0; pass < PASSES; pass++) {
-    await scrollThrough(page);
-    await page.waitForTimeout(500);
-    passes.push(await heapObjectsAfterGc(session));
-  }
-  const perRow = (passes[PASSES - 1] - passes[PASSES - 2]) / MANY_ROWS;
-  const after = passes.map((h, i) => `${kB(h)} after pass ${i + 1}`).join(', ');
-  console.log(`kifu library heap objects after garbage collection: ${kB(few)} with ${FIRST_PAGE} rows, ${kB(top)} with ${MANY_ROWS} rows at the top, ${after} through them and back`);
-  console.log(goalLine(`kifu library heap retained per row by a further pass through ${MANY_ROWS} rows`, kB(perRow), `<= ${kB(PER_ROW_GOAL)}`, perRow <= PER_ROW_GOAL));
+  const mountedAfter = await scrollToTop(page, mountedBefore);
+  const after = { used: await heapAfterGc(session), objects: await heapObjectsAfterGc(session) };
+  const rows = MANY_ROWS - WARM_UP_ROWS;
+  const perRow = (key: 'used' | 'objects') => (after[key] - before[key]) / rows;
+  console.log(`kifu library heap after garbage collection on a fresh page: objects ${kB(few)} with ${FIRST_PAGE} rows; at the top of ${MANY_ROWS} rows with ${mountedBefore} and ${mountedAfter} rows drawn, before and after the pass through the ${rows} rows past the warm-up: used ${kB(before.used)} and ${kB(after.used)} (${rowKB(perRow('used'))} per row), objects without compiled code ${kB(before.objects)} and ${kB(after.objects)} (${rowKB(perRow('objects'))} per row)`);
+  const fair = mountedBefore === mountedAfter ? '' : ` (the top drew ${mountedBefore} and ${mountedAfter} rows)`;
+  console.log(goalLine(`kifu library heap left per row scrolled through ${MANY_ROWS} rows on a fresh page, objects without compiled code${fair}`, rowKB(perRow('objects')), `<= ${rowKB(PER_ROW_GOAL)}`, perRow('objects') <= PER_ROW_GOAL && fair === ''));
 }
 
 async function main(): Promise<void> {
