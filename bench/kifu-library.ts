@@ -5,7 +5,7 @@
  *   the page its rows until the 10 mini boards are in the document, laid out and the next
  *   frame has run, and the renderer's script time (CDP) over the same span;
  * - the JS heap after a forced collection on a fresh page, in objects, strings and arrays and
- *   beside it the renderer's used heap: with 10 rows, then with 200 rows at the top of the
+ *   beside it the renderer's used heap: with 10 rows, then with 1,000 rows at the top of the
  *   list before and after the first pass through them to their end and back (a warm-up pass
  *   through the first 20 comes before, and the same rows are drawn at the top both times);
  *   what a row scrolled past leaves behind is the growth over the rows the pass brought in
@@ -32,7 +32,7 @@ const RECORDS = [
   'BensonDarr__2017.11.29_BensonDarr_VS_doojeje_(010001966).sgf',
 ];
 const FIRST_PAGE = 10;
-const MANY_ROWS = 200;
+const MANY_ROWS = 1000;
 const RUNS = 7;
 // The kit list's own goal: a row scrolled past leaves no more than its data.
 const PER_ROW_GOAL = 100;
