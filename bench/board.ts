@@ -14,7 +14,7 @@
  * - the kit's list on a fresh page, at the top before and after scrolling through 1,000 rows
  *   (a warm-up pass through its first pages first): what each row leaves on the heap, in
  *   objects without compiled code and beside it the renderer's used heap, and how many rows
- *   are mounted at the top and at the end.
+ *   are mounted at the top, on the way and at the end.
  * Without the game records beside the project the record's lines say so and the list's run.
  * `tsx bench/board.ts`, or `tsx bench/board.ts tap move heap list` for some of them.
  */
@@ -266,13 +266,16 @@ type ListProbe = 'loaded' | 'mounted' | 'offset' | 'last';
 const probe = (page: Page, what: ListProbe) => page.evaluate(`globalThis.__listProbe.${what}()`) as Promise<number | boolean>;
 
 // Wheels down until `rows` rows are loaded (all of them: until the last row is drawn), as a
-// user scrolls a paged list.
-async function scrollDown(page: Page, rows: number): Promise<void> {
+// user scrolls a paged list; the most rows mounted on the way.
+async function scrollDown(page: Page, rows: number): Promise<number> {
+  let peak = 0;
   for (let step = 0; step < 600; step++) {
+    peak = Math.max(peak, (await probe(page, 'mounted')) as number);
     if (rows >= LIST_ROWS ? await probe(page, 'last') : ((await probe(page, 'loaded')) as number) >= rows) break;
     await page.mouse.wheel(0, 1500);
     await page.waitForTimeout(50);
   }
+  return peak;
 }
 
 async function wheelToTop(page: Page): Promise<void> {
@@ -329,7 +332,7 @@ async function listHeap(page: Page): Promise<void> {
   const mountedBefore = await scrollToTop(page);
   const loadedBefore = (await probe(page, 'loaded')) as number;
   const before = await listHeapNow(session);
-  await scrollDown(page, LIST_ROWS);
+  const mountedPeak = await scrollDown(page, LIST_ROWS);
   await page.waitForTimeout(500);
   const mountedEnd = (await probe(page, 'mounted')) as number;
   const mountedAfter = await scrollToTop(page, mountedBefore);
@@ -339,8 +342,8 @@ async function listHeap(page: Page): Promise<void> {
   console.log(`list heap after garbage collection on a fresh page, at the top with ${mountedBefore} and ${mountedAfter} rows drawn, before and after ${rows} further rows scrolled (${loadedBefore} loaded by the warm-up): used ${kB(before.used)} and ${kB(after.used)} (${rowKB(perRow('used'))} per row); objects without compiled code ${kB(before.objects)} and ${kB(after.objects)} (${rowKB(perRow('objects'))} per row)`);
   const fair = mountedBefore === mountedAfter ? '' : ` (the top drew ${mountedBefore} and ${mountedAfter} rows)`;
   console.log(goalLine(`list heap left per row scrolled through ${LIST_ROWS} rows on a fresh page, objects without compiled code${fair}`, rowKB(perRow('objects')), `<= ${rowKB(LIST_PER_ROW_GOAL)}`, perRow('objects') <= LIST_PER_ROW_GOAL && fair === ''));
-  const mounted = Math.max(mountedFirst, mountedBefore, mountedEnd, mountedAfter);
-  console.log(goalLine(`list rows mounted, on the first page, at the top, after ${LIST_ROWS} rows and back at the top`, `${mountedFirst}, ${mountedBefore}, ${mountedEnd} and ${mountedAfter}`, `<= ${LIST_MOUNTED_GOAL}`, mounted <= LIST_MOUNTED_GOAL));
+  const mounted = Math.max(mountedFirst, mountedBefore, mountedPeak, mountedEnd, mountedAfter);
+  console.log(goalLine(`list rows mounted, on the first page, at the top, at most on the way through ${LIST_ROWS} rows, at their end and back at the top`, `${mountedFirst}, ${mountedBefore}, ${mountedPeak}, ${mountedEnd} and ${mountedAfter}`, `<= ${LIST_MOUNTED_GOAL}`, mounted <= LIST_MOUNTED_GOAL));
 }
 
 async function main(): Promise<void> {
