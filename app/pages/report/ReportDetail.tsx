@@ -3,31 +3,21 @@
 // teacher changes the remarks and the three pictures. A record load empties nothing: what a
 // later record lacks keeps what an earlier one set.
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Button } from '../../components/Button';
+import { PNG_DATA_PREFIX } from '../../components/Share/share';
 import { Toast } from '../../components/Toast';
 import { TopToolbar } from '../../components/Toolbar';
 import { goBack } from '../../core/navigation';
 import { getLayoutSize } from '../../core/utils/layout';
 import { useAppDispatch, useAppSelector } from '../../models/hooks';
 import { imagePicker } from '../../platform/image-picker';
-import { DATA_PREFIX, PICK_OPTIONS } from './AddNewReport';
-import { Panel, REPORT_COLOURS } from './pictures';
+import { Panel } from './pictures';
 import { chartsOf, dayText, homeworkRowsOf, homeworkSummary, pointsOf } from './record';
 import type { ChartSeries, HomeworkEntry, LearningReport, LessonImage, PointNames } from './record';
 import { TEXTS, viewerParams } from './rules';
-import {
-  ClassPictures,
-  EnlargedPicture,
-  HomeworkPanel,
-  KnowledgePanel,
-  PictureSlots,
-  ProgressPanel,
-  QrCode,
-  SourceChooser,
-  StudentCard,
-} from './sheet';
+import { HomeworkPanel, KnowledgePanel, PICK_OPTIONS, PictureSlots, PictureWindows, ProgressPanel, QrCode, RemarksField, StudentCard } from './sheet';
 
 const u = getLayoutSize;
 
@@ -137,7 +127,7 @@ export default function ReportDetail({ route }: Props) {
     const id = params.id;
     dispatch({
       type: 'report/updateStudentImage',
-      payload: { studentStudyId: id, type: slot, teacherRemarks: remarks, fileImage: `${DATA_PREFIX}${photo.data}`, studentImage: null },
+      payload: { studentStudyId: id, type: slot, teacherRemarks: remarks, fileImage: `${PNG_DATA_PREFIX}${photo.data}`, studentImage: null },
       callback: () => {
         Toast.info(TEXTS.pictureChanged);
         dispatch({ type: 'report/getStudentStudyById', payload: { studentStudyId: id }, callback: apply });
@@ -218,16 +208,7 @@ export default function ReportDetail({ route }: Props) {
         {hasKnowledge ? <KnowledgePanel points={points} /> : null}
         <ProgressPanel rating={rating} level={level} grades={grades} />
         <Panel title="老师寄语" testID="report-remarks-panel">
-          <TextInput
-            style={styles.remarks}
-            multiline
-            maxLength={500}
-            editable={!readOnly}
-            placeholder={readOnly ? undefined : TEXTS.remarksPlaceholder}
-            value={remarks ?? ''}
-            onChangeText={setRemarks}
-            testID="report-remarks"
-          />
+          <RemarksField value={remarks} onChange={setRemarks} placeholder={TEXTS.remarksPlaceholder} readOnly={readOnly} />
           {readOnly ? null : <Button text="提交" type="large" loading={saving} onPress={() => void onClickSave()} testID="report-submit" />}
           {!readOnly || anyPicture ? (
             <View testID="report-pictures">
@@ -238,9 +219,18 @@ export default function ReportDetail({ route }: Props) {
           <QrCode address={qr} />
         </Panel>
       </ScrollView>
-      <SourceChooser visible={chooser} onClose={() => setChooser(false)} onDevice={() => void openImg()} onClass={openClassImg} />
-      <ClassPictures visible={classPictures} pictures={lessonImages} onClose={() => setClassPictures(false)} onPick={onClassImgAdd} />
-      <EnlargedPicture address={enlarged} onClose={() => setEnlarged(null)} />
+      <PictureWindows
+        choosing={chooser}
+        onChoosingClose={() => setChooser(false)}
+        onDevice={() => void openImg()}
+        onClass={openClassImg}
+        pickingClass={classPictures}
+        pictures={lessonImages}
+        onPickingClose={() => setClassPictures(false)}
+        onPick={onClassImgAdd}
+        enlarged={enlarged}
+        onEnlargedClose={() => setEnlarged(null)}
+      />
     </View>
   );
 }
@@ -250,15 +240,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f3d9a4' },
   blank: { height: u(60) },
   content: { paddingBottom: u(30) },
-  remarks: {
-    minHeight: u(100),
-    borderWidth: 1,
-    borderColor: REPORT_COLOURS.border,
-    borderRadius: u(6),
-    backgroundColor: '#fff',
-    padding: u(8),
-    fontSize: u(14),
-    textAlignVertical: 'top',
-    marginBottom: u(8),
-  },
 });

@@ -2,7 +2,7 @@
 // student card, the classes and activities, the homework table, the knowledge categories,
 // the two progress charts, the three picture slots, the QR code and the three overlays.
 import { useEffect, useRef } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Button } from '../../components/Button';
 import { Echarts } from '../../components/Chart';
@@ -13,6 +13,7 @@ import { ImageModal } from '../../components/Modal';
 import { Touchable } from '../../components/Touchable';
 import { getLayoutSize } from '../../core/utils/layout';
 import { picture } from '../../images';
+import type { PickOptions } from '../../platform/image-picker';
 import { AddPictureTile, CardDivider, CategoryPlate, Panel, REPORT_COLOURS, RemoveMark, TitleBanner } from './pictures';
 import { KNOWLEDGE_CATEGORIES, dayText, hasChart, levelChartOption, ratingChartOption, rightRateText } from './record';
 import type { ChartSeries, HomeworkEntry, LessonImage, PointNames } from './record';
@@ -188,7 +189,7 @@ export function QrCode({ address }: { address: string | null }) {
   );
 }
 
-export function SourceChooser({ visible, onClose, onDevice, onClass }: { visible: boolean; onClose: () => void; onDevice: () => void; onClass: () => void }) {
+function SourceChooser({ visible, onClose, onDevice, onClass }: { visible: boolean; onClose: () => void; onDevice: () => void; onClass: () => void }) {
   return (
     <ImageModal visible={visible} closable onClose={onClose} style={{ width: u(300), height: u(150) }} testID="report-source">
       <View style={styles.chooser}>
@@ -199,7 +200,7 @@ export function SourceChooser({ visible, onClose, onDevice, onClass }: { visible
   );
 }
 
-export function ClassPictures({ visible, pictures, onClose, onPick }: { visible: boolean; pictures: LessonImage[]; onClose: () => void; onPick: (p: LessonImage) => void }) {
+function ClassPictures({ visible, pictures, onClose, onPick }: { visible: boolean; pictures: LessonImage[]; onClose: () => void; onPick: (p: LessonImage) => void }) {
   return (
     <ImageModal visible={visible} closable onClose={onClose} style={{ width: u(550), height: u(300) }} testID="report-class-pictures">
       {pictures.length === 0 ? (
@@ -217,13 +218,69 @@ export function ClassPictures({ visible, pictures, onClose, onPick }: { visible:
   );
 }
 
-export function EnlargedPicture({ address, onClose }: { address: string | null; onClose: () => void }) {
+function EnlargedPicture({ address, onClose }: { address: string | null; onClose: () => void }) {
   return (
     <ImageModal visible={address !== null} closable onClose={onClose} style={{ width: u(350), height: u(350) }} testID="report-enlarged">
       <View style={styles.enlarged}>
         {address ? <Image source={{ uri: address }} style={{ width: u(300), height: u(300) }} resizeMode="contain" testID="report-enlarged-picture" /> : null}
       </View>
     </ImageModal>
+  );
+}
+
+// A picture taken from the device for a slot of the sheet.
+export const PICK_OPTIONS: PickOptions = {
+  mediaType: 'photo',
+  cropping: false,
+  hideBottomControls: true,
+  maxWidth: 500,
+  maxHeight: 400,
+  quality: 1,
+  includeBase64: true,
+  chooseText: '选取',
+  cancelText: '取消',
+};
+
+// The teacher's remarks under "老师寄语"; a read-only sheet shows them without a hint.
+export function RemarksField({ value, onChange, placeholder, readOnly = false }: { value: string | null; onChange: (text: string) => void; placeholder: string; readOnly?: boolean }) {
+  return (
+    <TextInput
+      style={styles.remarks}
+      multiline
+      maxLength={500}
+      editable={!readOnly}
+      placeholder={readOnly ? undefined : placeholder}
+      value={value ?? ''}
+      onChangeText={onChange}
+      testID="report-remarks"
+    />
+  );
+}
+
+export type PictureWindowsProps = {
+  // Where a new picture of the chosen slot comes from: the device or the lesson's pictures.
+  choosing: boolean;
+  onChoosingClose: () => void;
+  onDevice: () => void;
+  onClass: () => void;
+  // The lesson's pictures, to pick one for the slot.
+  pickingClass: boolean;
+  pictures: LessonImage[];
+  onPickingClose: () => void;
+  onPick: (p: LessonImage) => void;
+  // A slot's picture shown large.
+  enlarged: string | null;
+  onEnlargedClose: () => void;
+};
+
+// The windows the sheet's picture slots open.
+export function PictureWindows(props: PictureWindowsProps) {
+  return (
+    <>
+      <SourceChooser visible={props.choosing} onClose={props.onChoosingClose} onDevice={props.onDevice} onClass={props.onClass} />
+      <ClassPictures visible={props.pickingClass} pictures={props.pictures} onClose={props.onPickingClose} onPick={props.onPick} />
+      <EnlargedPicture address={props.enlarged} onClose={props.onEnlargedClose} />
+    </>
   );
 }
 
@@ -264,4 +321,15 @@ const styles = StyleSheet.create({
   gridCell: { width: '33.33%', padding: u(10) },
   gridPicture: { width: u(150), height: u(150) },
   enlarged: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  remarks: {
+    minHeight: u(100),
+    borderWidth: 1,
+    borderColor: REPORT_COLOURS.border,
+    borderRadius: u(6),
+    backgroundColor: '#fff',
+    padding: u(8),
+    fontSize: u(14),
+    textAlignVertical: 'top',
+    marginBottom: u(8),
+  },
 });
