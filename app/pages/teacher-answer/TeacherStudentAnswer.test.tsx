@@ -9,7 +9,6 @@ import type { Store } from 'redux';
 import { ImagePicker } from '../../components/Picker';
 import { OverlayHost } from '../../components/overlay';
 import { serveLocally } from '../../core/http/testing';
-import { setNotifier } from '../../core/notices';
 import { createApp, resetAppFactoryForTests } from '../../core/store';
 import type { AppStore } from '../../core/store';
 import growthRecordModel from '../../models/growthRecord';
@@ -91,26 +90,20 @@ it.each([
   ['the classmate who applied for a review', 10101, '陈一鸣', 1],
   ['the last classmate, who applied for none', 10122, '袁梦琪', 0],
 ])('%s opens like any seeded student, without a notice', async (_name, userId, userName, applies) => {
-  const notified = { info: jest.fn(), fail: jest.fn() };
-  setNotifier(notified);
-  try {
-    render(
-      <Provider store={store as unknown as Store}>
-        <OverlayHost>
-          <TeacherStudentAnswer route={{ params: { userId } }} />
-        </OverlayHost>
-      </Provider>,
-    );
-    await waitFor(() => expect(screen.getByTestId('student-title').props.children).toMatch(new RegExp(`^${userName} `)));
-    await waitFor(() => expect(asked('auth/getUserGameHistoryRecord')).toEqual([`userId=${userId}`]));
-    await allAnswered();
-    expect(ta().studentTaskList).toHaveLength(applies);
-    expect(screen.getByText('暂无对局记录')).toBeTruthy();
-    expect(notified.info).not.toHaveBeenCalled();
-    expect(notified.fail).not.toHaveBeenCalled();
-  } finally {
-    setNotifier(null);
-  }
+  render(
+    <Provider store={store as unknown as Store}>
+      <OverlayHost>
+        <TeacherStudentAnswer route={{ params: { userId } }} />
+      </OverlayHost>
+    </Provider>,
+  );
+  await waitFor(() => expect(screen.getByTestId('student-title').props.children).toMatch(new RegExp(`^${userName} `)));
+  await waitFor(() => expect(asked('auth/getUserGameHistoryRecord')).toEqual([`userId=${userId}`]));
+  await allAnswered();
+  expect(ta().studentTaskList).toHaveLength(applies);
+  expect(screen.getByText('暂无对局记录')).toBeTruthy();
+  expect(served.info).not.toHaveBeenCalled();
+  expect(served.fail).not.toHaveBeenCalled();
 });
 
 it('asks the replied applications when the filter says so', async () => {
