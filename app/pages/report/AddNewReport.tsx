@@ -18,12 +18,12 @@ import { Panel, REPORT_COLOURS } from './pictures';
 import { composeReport } from './record';
 import type { ComposedFields, LessonImage, ReportPreview, ReportView } from './record';
 import { TEXTS, composerParams, defaultRange, previewRefusal, startDateRefusal } from './rules';
-import { HomeworkPanel, KnowledgePanel, PICK_OPTIONS, PictureSlots, PictureWindows, ProgressPanel, QrCode, RemarksField, StudentCard } from './sheet';
+import { HomeworkPanel, KnowledgePanel, PICK_OPTIONS, PictureSlots, PictureWindows, ProgressPanel, QrCode, RemarksField, StudentCard, usePictureWindows } from './sheet';
+import type { SlotNumber } from './sheet';
 
 const u = getLayoutSize;
 
 type Slot = { shown: string | null; device: string | null; classAddress: string | null };
-type SlotNumber = 1 | 2 | 3;
 type Content = ComposedFields & ReportView;
 
 const EMPTY_SLOT: Slot = { shown: null, device: null, classAddress: null };
@@ -57,11 +57,8 @@ export default function AddNewReport({ route }: Props) {
   const [previewed, setPreviewed] = useState(false);
   const [remarks, setRemarks] = useState<string | null>(null);
   const [slots, setSlots] = useState<Slot[]>([EMPTY_SLOT, EMPTY_SLOT, EMPTY_SLOT]);
-  const [pending, setPending] = useState<SlotNumber>(1);
   const [qr, setQr] = useState<string | null>(null);
-  const [chooser, setChooser] = useState(false);
-  const [classPictures, setClassPictures] = useState(false);
-  const [enlarged, setEnlarged] = useState<string | null>(null);
+  const windows = usePictureWindows();
   const [saving, setSaving] = useState(false);
 
   // The ask of the latest preview, and whether its reply came back.
@@ -127,36 +124,28 @@ export default function AddNewReport({ route }: Props) {
 
   const setSlot = (n: SlotNumber, slot: Slot) => setSlots((all) => all.map((s, i) => (i === n - 1 ? slot : s)));
 
-  const onCamera = (n: SlotNumber) => {
-    const shown = slots[n - 1].shown;
-    if (shown) {
-      setEnlarged(shown);
-      return;
-    }
-    setPending(n);
-    setChooser(true);
-  };
+  const onCamera = (n: SlotNumber) => windows.tap(n, slots[n - 1].shown);
 
   const openImg = async () => {
-    setChooser(false);
-    const slot = pending;
+    windows.closeChooser();
+    const slot = windows.pending;
     const photo = await imagePicker.pickImage(PICK_OPTIONS).catch(() => null);
     if (!photo?.data) return;
     setSlot(slot, { shown: photo.path, device: `${PNG_DATA_PREFIX}${photo.data}`, classAddress: null });
   };
 
   const openClassImg = () => {
-    setChooser(false);
+    windows.closeChooser();
     if (!previewed) {
       Toast.info(TEXTS.previewFirst);
       return;
     }
-    setClassPictures(true);
+    windows.openClass();
   };
 
   const onClassImgAdd = (p: LessonImage) => {
-    setClassPictures(false);
-    setSlot(pending, { shown: p.imageAddress, device: null, classAddress: p.imageAddress });
+    windows.closeClass();
+    setSlot(windows.pending, { shown: p.imageAddress, device: null, classAddress: p.imageAddress });
   };
 
   const onDel = (n: SlotNumber) => setSlot(n, EMPTY_SLOT);
@@ -254,18 +243,7 @@ export default function AddNewReport({ route }: Props) {
           </View>
         </Panel>
       </ScrollView>
-      <PictureWindows
-        choosing={chooser}
-        onChoosingClose={() => setChooser(false)}
-        onDevice={() => void openImg()}
-        onClass={openClassImg}
-        pickingClass={classPictures}
-        pictures={lessonImages}
-        onPickingClose={() => setClassPictures(false)}
-        onPick={onClassImgAdd}
-        enlarged={enlarged}
-        onEnlargedClose={() => setEnlarged(null)}
-      />
+      <PictureWindows windows={windows} pictures={lessonImages} onDevice={() => void openImg()} onClass={openClassImg} onPick={onClassImgAdd} />
     </View>
   );
 }

@@ -17,11 +17,11 @@ import { Panel } from './pictures';
 import { chartsOf, dayText, homeworkRowsOf, homeworkSummary, pointsOf } from './record';
 import type { ChartSeries, HomeworkEntry, LearningReport, LessonImage, PointNames } from './record';
 import { TEXTS, viewerParams } from './rules';
-import { HomeworkPanel, KnowledgePanel, PICK_OPTIONS, PictureSlots, PictureWindows, ProgressPanel, QrCode, RemarksField, StudentCard } from './sheet';
+import { HomeworkPanel, KnowledgePanel, PICK_OPTIONS, PictureSlots, PictureWindows, ProgressPanel, QrCode, RemarksField, StudentCard, usePictureWindows } from './sheet';
+import type { SlotNumber } from './sheet';
 
 const u = getLayoutSize;
 
-type SlotNumber = 1 | 2 | 3;
 type View3<T> = [T, T, T];
 
 type Props = { route?: { params?: unknown } };
@@ -53,10 +53,7 @@ export default function ReportDetail({ route }: Props) {
   const [remarks, setRemarks] = useState<string | null>(null);
   const [slots, setSlots] = useState<View3<string | null>>([null, null, null]);
   const [marks, setMarks] = useState<View3<boolean>>([false, false, false]);
-  const [pending, setPending] = useState<SlotNumber>(1);
-  const [chooser, setChooser] = useState(false);
-  const [classPictures, setClassPictures] = useState(false);
-  const [enlarged, setEnlarged] = useState<string | null>(null);
+  const windows = usePictureWindows();
   const [qr, setQr] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
   const savingNow = useRef(false);
@@ -107,20 +104,11 @@ export default function ReportDetail({ route }: Props) {
   const setSlot = (n: SlotNumber, address: string | null) => setSlots((all) => all.map((s, i) => (i === n - 1 ? address : s)) as View3<string | null>);
   const setMark = (n: SlotNumber, on: boolean) => setMarks((all) => all.map((m, i) => (i === n - 1 ? on : m)) as View3<boolean>);
 
-  const onCamera = (n: SlotNumber) => {
-    const shown = slots[n - 1];
-    if (shown) {
-      setEnlarged(shown);
-      return;
-    }
-    if (readOnly) return;
-    setPending(n);
-    setChooser(true);
-  };
+  const onCamera = (n: SlotNumber) => windows.tap(n, slots[n - 1], !readOnly);
 
   const openImg = async () => {
-    setChooser(false);
-    const slot = pending;
+    windows.closeChooser();
+    const slot = windows.pending;
     setMark(slot, true);
     const photo = await imagePicker.pickImage(PICK_OPTIONS).catch(() => null);
     if (!photo?.data || params.id === null) return;
@@ -136,14 +124,14 @@ export default function ReportDetail({ route }: Props) {
   };
 
   const openClassImg = () => {
-    setChooser(false);
-    setClassPictures(true);
+    windows.closeChooser();
+    windows.openClass();
   };
 
   const onClassImgAdd = (p: LessonImage) => {
-    setClassPictures(false);
+    windows.closeClass();
     if (params.id === null) return;
-    const slot = pending;
+    const slot = windows.pending;
     dispatch({
       type: 'report/updateStudentImage',
       payload: { studentStudyId: params.id, type: slot, teacherRemarks: remarks, fileImage: null, studentImage: slotAddress(lastRecord.current, slot), newStudentImage: p.imageAddress },
@@ -219,18 +207,7 @@ export default function ReportDetail({ route }: Props) {
           <QrCode address={qr} />
         </Panel>
       </ScrollView>
-      <PictureWindows
-        choosing={chooser}
-        onChoosingClose={() => setChooser(false)}
-        onDevice={() => void openImg()}
-        onClass={openClassImg}
-        pickingClass={classPictures}
-        pictures={lessonImages}
-        onPickingClose={() => setClassPictures(false)}
-        onPick={onClassImgAdd}
-        enlarged={enlarged}
-        onEnlargedClose={() => setEnlarged(null)}
-      />
+      <PictureWindows windows={windows} pictures={lessonImages} onDevice={() => void openImg()} onClass={openClassImg} onPick={onClassImgAdd} />
     </View>
   );
 }

@@ -1,7 +1,7 @@
 // The parts of a learning report's sheet that the composer and the viewer both show: the
 // student card, the classes and activities, the homework table, the knowledge categories,
 // the two progress charts, the three picture slots, the QR code and the three overlays.
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Button } from '../../components/Button';
@@ -153,11 +153,12 @@ export function ProgressPanel({ rating, level, grades }: { rating: ChartSeries; 
 type SlotsProps = {
   slots: readonly (string | null)[];
   readOnly: boolean;
-  onTap: (slot: 1 | 2 | 3) => void;
-  onRemove: (slot: 1 | 2 | 3) => void;
+  onTap: (slot: SlotNumber) => void;
+  onRemove: (slot: SlotNumber) => void;
 };
 
 export const SLOT_NUMBERS = [1, 2, 3] as const;
+export type SlotNumber = (typeof SLOT_NUMBERS)[number];
 
 export function PictureSlots({ slots, readOnly, onTap, onRemove }: SlotsProps) {
   const size = u(150);
@@ -257,29 +258,42 @@ export function RemarksField({ value, onChange, placeholder, readOnly = false }:
   );
 }
 
-export type PictureWindowsProps = {
-  // Where a new picture of the chosen slot comes from: the device or the lesson's pictures.
-  choosing: boolean;
-  onChoosingClose: () => void;
-  onDevice: () => void;
-  onClass: () => void;
-  // The lesson's pictures, to pick one for the slot.
-  pickingClass: boolean;
-  pictures: LessonImage[];
-  onPickingClose: () => void;
-  onPick: (p: LessonImage) => void;
-  // A slot's picture shown large.
-  enlarged: string | null;
-  onEnlargedClose: () => void;
-};
+// The windows the picture slots open: where a new picture of a slot comes from, the lesson's
+// pictures to pick it among, and a slot's picture shown large.
+export function usePictureWindows() {
+  const [pending, setPending] = useState<SlotNumber>(1);
+  const [choosing, setChoosing] = useState(false);
+  const [pickingClass, setPickingClass] = useState(false);
+  const [enlarged, setEnlarged] = useState<string | null>(null);
+  return {
+    // The slot the next picture goes to.
+    pending,
+    shown: { choosing, pickingClass, enlarged },
+    // A filled slot shows its picture large; an empty one, where it may take a picture, asks
+    // where the new one comes from.
+    tap: (n: SlotNumber, picture: string | null, mayAdd = true) => {
+      if (picture) setEnlarged(picture);
+      else if (mayAdd) {
+        setPending(n);
+        setChoosing(true);
+      }
+    },
+    closeChooser: () => setChoosing(false),
+    openClass: () => setPickingClass(true),
+    closeClass: () => setPickingClass(false),
+    closeEnlarged: () => setEnlarged(null),
+  };
+}
 
-// The windows the sheet's picture slots open.
-export function PictureWindows(props: PictureWindowsProps) {
+export type PictureWindowsState = ReturnType<typeof usePictureWindows>;
+
+export function PictureWindows({ windows, pictures, onDevice, onClass, onPick }: { windows: PictureWindowsState; pictures: LessonImage[]; onDevice: () => void; onClass: () => void; onPick: (p: LessonImage) => void }) {
+  const { choosing, pickingClass, enlarged } = windows.shown;
   return (
     <>
-      <SourceChooser visible={props.choosing} onClose={props.onChoosingClose} onDevice={props.onDevice} onClass={props.onClass} />
-      <ClassPictures visible={props.pickingClass} pictures={props.pictures} onClose={props.onPickingClose} onPick={props.onPick} />
-      <EnlargedPicture address={props.enlarged} onClose={props.onEnlargedClose} />
+      <SourceChooser visible={choosing} onClose={windows.closeChooser} onDevice={onDevice} onClass={onClass} />
+      <ClassPictures visible={pickingClass} pictures={pictures} onClose={windows.closeClass} onPick={onPick} />
+      <EnlargedPicture address={enlarged} onClose={windows.closeEnlarged} />
     </>
   );
 }
