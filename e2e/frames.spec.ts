@@ -81,6 +81,26 @@ test.describe('the frames page', () => {
     }
   });
 
+  // A window left open while the browser's window is resized dims the window to its new edges
+  // and stays in its middle.
+  for (const [name, opener, mask, panel] of [
+    ['the modal frame', 'open-modal', 'image-modal', 'image-modal-panel'],
+    ['the plain window', 'open-plain-window', 'plain-window-mask', 'plain-window-panel'],
+  ] as const) {
+    test(`${name} dims the whole window at both sizes, resized while open`, async ({ page }) => {
+      const [phone, tablet] = LAYOUT_SIZES;
+      await page.setViewportSize({ width: phone.width, height: phone.height });
+      await page.getByTestId(opener).click();
+      for (const size of [phone, tablet]) {
+        await page.setViewportSize({ width: size.width, height: size.height });
+        await expect.poll(async () => roundBox(await box(page.getByTestId(mask))), { message: `the mask at ${size.name}` }).toEqual([0, 0, size.width, size.height]);
+        const drawn = await settledBox(page.getByTestId(panel));
+        expect(Math.abs(drawn.y + drawn.height / 2 - size.height / 2), `the panel's middle at ${size.name}`).toBeLessThan(40);
+        await page.screenshot({ path: `.build/e2e-results/shots/frames/${opener}-${size.width}x${size.height}.png` });
+      }
+    });
+  }
+
   for (const [button, answer] of [['alert-confirm-ok', 'ok'], ['alert-confirm-cancel', 'cancel']] as const) {
     test(`Confirm answers ${answer}`, async ({ page }) => {
       await page.getByTestId('ask').click();

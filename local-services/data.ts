@@ -7,6 +7,7 @@ import matchesFixture from './fixtures/matches.json';
 import siteFixture from './fixtures/site.json';
 import userOverridesFixture from './fixtures/user-overrides.json';
 import userStateFixture from './fixtures/user-state.json';
+import { classmates, PX_ROLL_SCHOOL } from './reviewRoll';
 
 export type Account = {
   username: string;
@@ -85,8 +86,45 @@ export function findAccount(db: Db, username: string): Account | undefined {
   return db.accounts.find((a) => a.username === username) ?? db.accounts.find((a) => a.user.vogCode === username);
 }
 
+// The review service's classmates, as the school's servers hold any student: a record found by
+// id, which no login here opens and no school list counts (each world keeps its own copies).
+const rollAccounts = new WeakMap<Db, Account[]>();
+function rollAccountsOf(db: Db): Account[] {
+  let accounts = rollAccounts.get(db);
+  if (!accounts) {
+    accounts = classmates().map(({ userId, userName, vogCode, gradeName, girl }) => ({
+      username: vogCode,
+      password: '',
+      getPropStatus: null,
+      userCustomItemsList: [],
+      user: {
+        userId,
+        vogCode,
+        userName,
+        nickName: '',
+        realName: userName,
+        userType: 'ST',
+        ...PX_ROLL_SCHOOL,
+        orgName: '本地围棋学校',
+        orgAbbrname: '本地围棋',
+        cgfBind: '1',
+        customizeOrg: 0,
+        orgCustomizeId: null,
+        level: gradeName,
+        gradeName,
+        rating: 1400,
+        refuseFlag: 0,
+        sex: girl ? '2' : '1',
+        photo: `{origin}/media/picture/${girl ? 'head-girl-1' : 'head-boy-1'}.png`,
+      },
+    }));
+    rollAccounts.set(db, accounts);
+  }
+  return accounts;
+}
+
 export function accountById(db: Db, userId: number): Account | undefined {
-  return db.accounts.find((a) => a.user.userId === userId);
+  return db.accounts.find((a) => a.user.userId === userId) ?? rollAccountsOf(db).find((a) => a.user.userId === userId);
 }
 
 // A few seeded users differ from the defaults, so that every branch of the app can be

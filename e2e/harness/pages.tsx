@@ -41,7 +41,6 @@ import ReviewMarketPage from './pages/review-market';
 import ReportsPage from './pages/reports';
 import StudentCommentPage from './pages/student-comment';
 import StudentChessPage from './pages/student-chess';
-import StudentRecordsPage from './pages/student-records';
 import RankingPage from './pages/ranking';
 import ToolbarPage from './pages/toolbar';
 import UpgradePage from './pages/upgrade';
@@ -83,7 +82,6 @@ export const pages: Record<string, ComponentType> = {
   'kifu-chat': KifuChatPage,
   'student-comment': StudentCommentPage,
   'student-chess': StudentChessPage,
-  'student-records': StudentRecordsPage,
   'teaching-room': TeachingRoomPage,
   'teaching-media': TeachingMediaPage,
   'teacher-shell': TeacherShellPage,

@@ -24,6 +24,7 @@ import { join } from 'node:path';
 import { accountById } from '../data';
 import type { Db } from '../data';
 import { fail, ok } from '../envelope';
+import { classmates, PX_CLASSES, PX_CLASSMATE, PX_ROLL_SCHOOL } from '../reviewRoll';
 import type { Reply } from '../http';
 import type { Ctx, Route } from './context';
 import { param } from './context';
@@ -127,24 +128,15 @@ const SEED_VOICE = 'PX/GUEST_VOICE/PX_7002_1.aac';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const MINUTE_MS = 60 * 1000;
-export const PX_CLASSES = [
-  { classId: 101, className: '周六围棋一班' },
-  { classId: 102, className: '周日围棋二班' },
-];
 // The school of organisation 1 whose row comes without a name or a count.
 export const PX_UNNAMED_SCHOOL = 19;
-export const PX_CLASSMATE = 10101;
-const ROLL_NAMES = ['陈一鸣', '林小雨', '王子涵', '赵思彤', '孙浩然', '周雨桐', '吴俊熙', '郑可欣', '冯博文', '何梓萱', '许嘉树', '邓欣怡', '韩宇航', '曹诗琪', '彭泽宇', '蒋若曦', '罗明轩', '唐心怡', '宋昊天', '谢雨萌', '潘家豪', '袁梦琪'];
-const GRADES = ['10K', '5K', '3K', '1D', '2D'];
+export { PX_CLASSES, PX_CLASSMATE };
 
-// pxstudent1 and the first eleven of the roll in the first class, the others in the second.
+// pxstudent1 in the first class, then the classmates in theirs.
 function roll(): Map<number, PxStudent> {
-  const school = { orgId: 1, schoolId: PX_SCHOOL, schoolName: '本地校区' };
+  const school = { ...PX_ROLL_SCHOOL, schoolId: PX_SCHOOL };
   const students: PxStudent[] = [{ userId: PX_STUDENT, userName: 'pxstudent1', vogCode: 'S10008', gradeName: '3K', ...school, ...PX_CLASSES[0]! }];
-  ROLL_NAMES.forEach((userName, i) => {
-    const userId = PX_CLASSMATE + i;
-    students.push({ userId, userName, vogCode: `S${userId}`, gradeName: GRADES[i % GRADES.length]!, ...school, ...PX_CLASSES[i < 11 ? 0 : 1]! });
-  });
+  for (const { userId, userName, vogCode, gradeName, classId, className } of classmates()) students.push({ userId, userName, vogCode, gradeName, ...school, classId, className });
   return new Map(students.map((st) => [st.userId, st]));
 }
 

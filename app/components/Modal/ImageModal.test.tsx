@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Image, StyleSheet, Text } from 'react-native';
+import { Dimensions, Image, StyleSheet, Text } from 'react-native';
 
-import { screenHeight } from '../../core/utils/layout';
 import { picture } from '../../images';
 import { getIsQDBoard } from '../../platform/native';
 import type { ImageModalProps } from './ImageModal';
@@ -52,7 +51,7 @@ test('a modal created hidden draws nothing and reports nothing', () => {
 test('it slides in from below the screen in 300 ms and out again before leaving', () => {
   const onAnimationEnd = jest.fn();
   const { rerender } = render(modal({ visible: true, onAnimationEnd }));
-  expect(offset()).toBeCloseTo(screenHeight);
+  expect(offset()).toBeCloseTo(Dimensions.get('window').height);
   wait(SLIDE_MS - 50);
   expect(onAnimationEnd).not.toHaveBeenCalled();
   wait(60);
@@ -77,7 +76,7 @@ test('shown again during the slide out, it stays and slides back from where it w
   wait(SLIDE_MS / 2);
   const halfway = offset();
   expect(halfway).toBeGreaterThan(0);
-  expect(halfway).toBeLessThan(screenHeight);
+  expect(halfway).toBeLessThan(Dimensions.get('window').height);
   rerender(modal({ visible: true, onAnimationEnd }));
   expect(onAnimationEnd).toHaveBeenLastCalledWith(false);
   expect(offset()).toBeCloseTo(halfway);

@@ -1,9 +1,9 @@
 import type { ReactElement, ReactNode } from 'react';
 import { memo, useEffect, useRef, useState } from 'react';
 import type { StyleProp, ViewProps, ViewStyle } from 'react-native';
-import { Animated, Easing, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { getLayoutSize, screenHeight } from '../../core/utils/layout';
+import { getLayoutSize } from '../../core/utils/layout';
 import { picture } from '../../images';
 import { getIsQDBoard } from '../../platform/native';
 import { OverlayPortal } from '../overlay/OverlayPortal';
@@ -141,6 +141,8 @@ function ImageModalBase(props: ImageModalProps) {
   } = props;
   const [shown, setShown] = useState(visible);
   const slide = useRef(new Animated.Value(0)).current;
+  // The window as it is now: a panel open while the window is resized stays centred in it.
+  const { height } = useWindowDimensions();
   const onAnimationEnd = useRef(props.onAnimationEnd);
   onAnimationEnd.current = props.onAnimationEnd;
   const running = useRef<Animated.CompositeAnimation | null>(null);
@@ -170,7 +172,7 @@ function ImageModalBase(props: ImageModalProps) {
   if (!shown) return null;
 
   const frame = frameOf(type);
-  const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [screenHeight, 0] });
+  const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
   const layer = { zIndex: zIndex ?? (mask ? 900 : 10) };
   const modal = (
     <Animated.View testID={`${testID}-panel`} style={[styles.modal, { transform: [{ translateY }] }]}>
@@ -195,7 +197,7 @@ function ImageModalBase(props: ImageModalProps) {
     <OverlayPortal window={mask} overPanel={overPanel}>
       {enableKeyboard ? (
         <KeyboardView testID={testID} style={[styles.screen, mask && styles.mask, layer]} {...windowRole} {...swallowTouches}>
-          <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={[styles.scrollContent, containerStyle]}>
+          <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={[styles.scrollContent, { height }, containerStyle]}>
             {modal}
           </ScrollView>
         </KeyboardView>
@@ -222,7 +224,7 @@ const styles = StyleSheet.create({
   screen: { ...StyleSheet.absoluteFill },
   centre: { alignItems: 'center', justifyContent: 'center' },
   mask: { backgroundColor: 'rgba(0,0,0,0.3)' },
-  scrollContent: { height: screenHeight, alignItems: 'center', justifyContent: 'center' },
+  scrollContent: { alignItems: 'center', justifyContent: 'center' },
   modal: { paddingTop: u(30), marginBottom: u(30) },
   frame: { overflow: 'visible' },
   // Opaque: a window's own lines must not mix with the text of the screen beneath it.

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { useEffect, useRef } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { Animated, Easing, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, Easing, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { getLayoutSize, screenHeight } from '../../core/utils/layout';
+import { getLayoutSize } from '../../core/utils/layout';
 import { OverlayPortal } from '../overlay/OverlayPortal';
 import { CloseButton } from './CloseButton';
 import { KeyboardView } from './KeyboardView';
@@ -26,6 +26,9 @@ const u = getLayoutSize;
 // already in place, so it appears at once instead of sliding up a second time.
 export function ModalView({ visible = false, style, onClose, enableKeyboard = true, children, testID = 'overlay-modal' }: OverlayModalProps) {
   const appear = useRef(new Animated.Value(0)).current;
+  // The mask covers the window as it is now: a window resized or turned while the panel is
+  // open is dimmed to its new edges.
+  const { height } = useWindowDimensions();
 
   useEffect(() => {
     if (!visible) return undefined;
@@ -41,9 +44,9 @@ export function ModalView({ visible = false, style, onClose, enableKeyboard = tr
 
   if (!visible) return null;
 
-  const translateY = appear.interpolate({ inputRange: [0, 1], outputRange: [screenHeight, 0] });
+  const translateY = appear.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
   const content = (
-    <View style={styles.mask} {...swallowTouches}>
+    <View testID={`${testID}-mask`} style={styles.mask} {...swallowTouches}>
       <Animated.View testID={`${testID}-panel`} style={[styles.panel, style, { opacity: appear, transform: [{ translateY }] }]}>
         <CloseButton testID={`${testID}-close`} onPress={onClose} style={styles.close} />
         {children}
@@ -56,7 +59,7 @@ export function ModalView({ visible = false, style, onClose, enableKeyboard = tr
       <View testID={testID} style={styles.layer} {...windowRole}>
         {enableKeyboard ? (
           <KeyboardView style={styles.fill}>
-            <ScrollView bounces={false} showsVerticalScrollIndicator={false} contentContainerStyle={styles.scrollContent}>
+            <ScrollView bounces={false} showsVerticalScrollIndicator={false} contentContainerStyle={{ height }}>
               {content}
             </ScrollView>
           </KeyboardView>
@@ -73,7 +76,6 @@ export const OverlayModal = ModalView;
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, zIndex: 900 },
   fill: { flex: 1 },
-  scrollContent: { height: screenHeight },
   mask: { flex: 1, backgroundColor: 'rgba(0,0,0,0.3)', alignItems: 'center', justifyContent: 'center' },
   // Opaque: a window's text never mixes with the screen below it.
   panel: {

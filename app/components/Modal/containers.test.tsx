@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { KeyboardEvent } from 'react-native';
-import { Dimensions, Keyboard, KeyboardAvoidingView, StyleSheet, Text } from 'react-native';
+import { Dimensions, Keyboard, KeyboardAvoidingView, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { screenHeight } from '../../core/utils/layout';
 import { AlertModal, POP_IN_MS, POP_OUT_MS } from './AlertModal';
+import { ImageModal } from './ImageModal';
 import { KeyboardView } from './KeyboardView';
 import { ModalView, OVERLAY_SLIDE_MS } from './ModalView';
 
@@ -26,7 +26,7 @@ describe('OverlayModal', () => {
   test('a new panel slides up and fades in over 300 ms', () => {
     render(panel(true));
     expect(panelStyle().opacity).toBe(0);
-    expect(panelStyle().transform).toEqual([{ translateY: screenHeight }]);
+    expect(panelStyle().transform).toEqual([{ translateY: Dimensions.get('window').height }]);
     wait(OVERLAY_SLIDE_MS / 2);
     expect(panelStyle().opacity).toBeGreaterThan(0);
     expect(panelStyle().opacity).toBeLessThan(1);
@@ -63,6 +63,40 @@ describe('OverlayModal', () => {
       </ModalView>,
     );
     expect(panelStyle()).toMatchObject({ width: 11, height: 12, backgroundColor: '#f6f1df' });
+  });
+});
+
+describe('the dimmed window follows a resized window', () => {
+  const sizes = { phone: { width: 844, height: 390 }, tablet: { width: 1024, height: 768 } };
+  const first = Dimensions.get('window');
+  const resize = (size: { width: number; height: number }) =>
+    act(() => {
+      Dimensions.set({ window: { ...first, ...size }, screen: { ...first, ...size } });
+    });
+  afterEach(() => resize(first));
+  const masked = () => StyleSheet.flatten(screen.UNSAFE_getByType(ScrollView).props.contentContainerStyle);
+
+  test.each([
+    ['the plain window', () => (
+      <ModalView testID="o" visible>
+        <Text>form</Text>
+      </ModalView>
+    )],
+    ['the framed window', () => (
+      <ImageModal testID="o" visible>
+        <Text>form</Text>
+      </ImageModal>
+    )],
+  ])('%s covers the window it is in, before and after a resize, both ways', (_name, open) => {
+    resize(sizes.phone);
+    render(open());
+    wait(OVERLAY_SLIDE_MS + 10);
+    expect(masked().height).toBe(390);
+    resize(sizes.tablet);
+    expect(masked().height).toBe(768);
+    resize(sizes.phone);
+    expect(masked().height).toBe(390);
+    expect(screen.getByText('form')).toBeTruthy();
   });
 });
 

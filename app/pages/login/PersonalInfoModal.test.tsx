@@ -94,8 +94,8 @@ async function press(testID: string) {
 
 const saveButton = () => screen.getByTestId('personal-save');
 
-// 确定 waits for the region as well as the lists, which a busy machine may bring well after the
-// head pictures: a press before that is a press on a disabled button.
+// 确定 waits for the region and the levels as well as the head pictures; a list whose request
+// was lost is asked for again a moment later. A press before that is a press on a disabled button.
 async function pressSave() {
   await waitFor(() => expect(saveButton().props.accessibilityState?.disabled).toBe(false), { timeout: 15000 });
   await press('personal-save');
@@ -109,7 +109,7 @@ beforeEach(async () => {
   store = await startStore({ models: [app as ModelDefinition<unknown>, improve as ModelDefinition<unknown>] });
 });
 
-// A busy machine may keep a save waiting on its lists for seconds (see pressSave).
+// A list lost on the way keeps a save waiting for its next ask (see pressSave).
 jest.setTimeout(40_000);
 
 describe('the completion form', () => {
@@ -132,6 +132,21 @@ describe('the completion form', () => {
     expect(sent?.body).toBe('userName=%E9%99%88%E5%B0%8F%E5%8D%8E&idCard=&headImgId=101&sex=M&cityCode=110100&mobile=&code=&dan=44');
     expect(user()).toMatchObject({ dan: 44, gradeName: '25K' });
   });
+
+  // The form cannot be put away, so a list whose request was lost is asked for again while it
+  // stays; else "确定" would never come.
+  it.each([['the region', 'auth/getProvinceAndCity'], ['the levels', 'auth/getVogRegisterGrade']])(
+    'asks again for %s lost on the way and can then be saved',
+    async (_name, path) => {
+      await postControl('next-failure', { path, drop: true });
+      await mount(false);
+      fireEvent.changeText(screen.getByTestId('personal-name'), '陈小华');
+      await pressSave();
+      await waitFor(() => expect(closes).toEqual(['1']));
+      expect(paths().filter((p) => p === `/api/${path}`)).toHaveLength(2);
+      expect(screen.getByTestId('personal-region')).toHaveTextContent('北京');
+    },
+  );
 
   it.each([
     ['the default level, shown as the registration level it is', 44, '25K'],

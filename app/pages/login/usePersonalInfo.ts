@@ -44,6 +44,10 @@ export const DELETION_QUESTION = {
 export const TEXT_DELETION_RECEIVED = '团队已收到您的注销申请！';
 export const TEXT_PROFILE_SAVED = '保存成功';
 
+// The first wait before a missing list is asked for again, and the longest.
+export const LIST_RETRY_MS = 1000;
+const LIST_RETRY_MAX_MS = 30_000;
+
 export type ProfileResult = '1' | undefined;
 
 export function usePersonalInfo(visible: boolean, onClose: (result?: ProfileResult) => void) {
@@ -74,20 +78,39 @@ export function usePersonalInfo(visible: boolean, onClose: (result?: ProfileResu
   }, [userInfo, visible, update]);
 
   // The lists are asked for when the panel is created; a list still missing is asked for
-  // again each time the panel is shown, so that a failed load does not keep the form
-  // from being saved.
+  // again each time the panel is shown and, while it stays shown, after a wait that doubles
+  // each time: the completion form cannot be put away, so a list lost once (a dropped
+  // connection, a time-out) must not keep it from ever being saved.
   const store = useStore<RootState>();
   const formNow = useRef(form);
   formNow.current = form;
+  const shownNow = useRef(visible);
+  shownNow.current = visible;
   const created = useRef(false);
   const loading = useRef(false);
+  const [attempt, setAttempt] = useState(0);
+  const failedPasses = useRef(0);
+  const retryTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (retryTimer.current !== null) clearTimeout(retryTimer.current);
+    },
+    [],
+  );
   useEffect(() => {
     if (loading.current) return;
     const first = !created.current;
     created.current = true;
     if (!first && !visible) return;
     loading.current = true;
+    if (retryTimer.current !== null) clearTimeout(retryTimer.current);
+    retryTimer.current = null;
     const lists = () => store.getState().improve;
+    const missing = () => {
+      const held = lists();
+      const own = changeForm ? !student && held.gradeList.length === 0 : held.vogRegisterGradeList.length === 0 || formNow.current.cityCode === '';
+      return own || held.vogHeadImageList.length === 0;
+    };
     (async () => {
       if (changeForm && lists().gradeList.length === 0) await dispatch({ type: 'improve/getGradeName' });
       if (!changeForm) {
@@ -112,8 +135,19 @@ export function usePersonalInfo(visible: boolean, onClose: (result?: ProfileResu
       .catch(() => undefined)
       .finally(() => {
         loading.current = false;
+        if (!missing()) {
+          failedPasses.current = 0;
+          return;
+        }
+        if (!shownNow.current) return;
+        const wait = Math.min(LIST_RETRY_MAX_MS, LIST_RETRY_MS * 2 ** failedPasses.current);
+        failedPasses.current += 1;
+        retryTimer.current = setTimeout(() => {
+          retryTimer.current = null;
+          if (shownNow.current) setAttempt((n) => n + 1);
+        }, wait);
       });
-  }, [visible, changeForm, student, dispatch, store, update]);
+  }, [visible, attempt, changeForm, student, dispatch, store, update]);
 
   // The pictures belong to the user's kind (student or staff): the next user asks again.
   useEffect(() => () => void dispatch({ type: 'improve/clearData' }), [dispatch]);

@@ -3,51 +3,27 @@
 // the latest preview is composed, and a report is saved only from a preview that came back;
 // one tap on "保存" sends one report.
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../components/Button';
 import { PickerUtil } from '../../components/Picker';
+import { PNG_DATA_PREFIX } from '../../components/Share/share';
 import { Toast } from '../../components/Toast';
 import { TopToolbar } from '../../components/Toolbar';
 import { goBack } from '../../core/navigation';
 import { getLayoutSize } from '../../core/utils/layout';
 import { useAppDispatch, useAppSelector } from '../../models/hooks';
 import { imagePicker } from '../../platform/image-picker';
-import type { PickOptions } from '../../platform/image-picker';
 import { Panel, REPORT_COLOURS } from './pictures';
 import { composeReport } from './record';
 import type { ComposedFields, LessonImage, ReportPreview, ReportView } from './record';
 import { TEXTS, composerParams, defaultRange, previewRefusal, startDateRefusal } from './rules';
-import {
-  ClassPictures,
-  EnlargedPicture,
-  HomeworkPanel,
-  KnowledgePanel,
-  PictureSlots,
-  ProgressPanel,
-  QrCode,
-  SourceChooser,
-  StudentCard,
-} from './sheet';
+import { HomeworkPanel, KnowledgePanel, PICK_OPTIONS, PictureSlots, PictureWindows, ProgressPanel, QrCode, RemarksField, StudentCard, usePictureWindows } from './sheet';
+import type { SlotNumber } from './sheet';
 
 const u = getLayoutSize;
 
-export const PICK_OPTIONS: PickOptions = {
-  mediaType: 'photo',
-  cropping: false,
-  hideBottomControls: true,
-  maxWidth: 500,
-  maxHeight: 400,
-  quality: 1,
-  includeBase64: true,
-  chooseText: '选取',
-  cancelText: '取消',
-};
-
-export const DATA_PREFIX = 'data:image/png;base64,';
-
 type Slot = { shown: string | null; device: string | null; classAddress: string | null };
-type SlotNumber = 1 | 2 | 3;
 type Content = ComposedFields & ReportView;
 
 const EMPTY_SLOT: Slot = { shown: null, device: null, classAddress: null };
@@ -81,11 +57,8 @@ export default function AddNewReport({ route }: Props) {
   const [previewed, setPreviewed] = useState(false);
   const [remarks, setRemarks] = useState<string | null>(null);
   const [slots, setSlots] = useState<Slot[]>([EMPTY_SLOT, EMPTY_SLOT, EMPTY_SLOT]);
-  const [pending, setPending] = useState<SlotNumber>(1);
   const [qr, setQr] = useState<string | null>(null);
-  const [chooser, setChooser] = useState(false);
-  const [classPictures, setClassPictures] = useState(false);
-  const [enlarged, setEnlarged] = useState<string | null>(null);
+  const windows = usePictureWindows();
   const [saving, setSaving] = useState(false);
 
   // The ask of the latest preview, and whether its reply came back.
@@ -151,36 +124,28 @@ export default function AddNewReport({ route }: Props) {
 
   const setSlot = (n: SlotNumber, slot: Slot) => setSlots((all) => all.map((s, i) => (i === n - 1 ? slot : s)));
 
-  const onCamera = (n: SlotNumber) => {
-    const shown = slots[n - 1].shown;
-    if (shown) {
-      setEnlarged(shown);
-      return;
-    }
-    setPending(n);
-    setChooser(true);
-  };
+  const onCamera = (n: SlotNumber) => windows.tap(n, slots[n - 1].shown);
 
   const openImg = async () => {
-    setChooser(false);
-    const slot = pending;
+    windows.closeChooser();
+    const slot = windows.pending;
     const photo = await imagePicker.pickImage(PICK_OPTIONS).catch(() => null);
     if (!photo?.data) return;
-    setSlot(slot, { shown: photo.path, device: `${DATA_PREFIX}${photo.data}`, classAddress: null });
+    setSlot(slot, { shown: photo.path, device: `${PNG_DATA_PREFIX}${photo.data}`, classAddress: null });
   };
 
   const openClassImg = () => {
-    setChooser(false);
+    windows.closeChooser();
     if (!previewed) {
       Toast.info(TEXTS.previewFirst);
       return;
     }
-    setClassPictures(true);
+    windows.openClass();
   };
 
   const onClassImgAdd = (p: LessonImage) => {
-    setClassPictures(false);
-    setSlot(pending, { shown: p.imageAddress, device: null, classAddress: p.imageAddress });
+    windows.closeClass();
+    setSlot(windows.pending, { shown: p.imageAddress, device: null, classAddress: p.imageAddress });
   };
 
   const onDel = (n: SlotNumber) => setSlot(n, EMPTY_SLOT);
@@ -269,15 +234,7 @@ export default function AddNewReport({ route }: Props) {
         {knowledgeShown ? <KnowledgePanel points={content.points} /> : null}
         <ProgressPanel rating={content.rating} level={content.level} grades={grades} />
         <Panel title="老师寄语" testID="report-remarks-panel">
-          <TextInput
-            style={styles.remarks}
-            multiline
-            maxLength={500}
-            placeholder={TEXTS.remarksPlaceholder}
-            value={remarks ?? ''}
-            onChangeText={setRemarks}
-            testID="report-remarks"
-          />
+          <RemarksField value={remarks} onChange={setRemarks} placeholder={TEXTS.remarksPlaceholder} />
           <Button text="上传图片" disabled testID="report-upload-label" />
           <PictureSlots slots={slots.map((s) => s.shown)} readOnly={false} onTap={onCamera} onRemove={onDel} />
           <View style={styles.footer}>
@@ -286,9 +243,7 @@ export default function AddNewReport({ route }: Props) {
           </View>
         </Panel>
       </ScrollView>
-      <SourceChooser visible={chooser} onClose={() => setChooser(false)} onDevice={() => void openImg()} onClass={openClassImg} />
-      <ClassPictures visible={classPictures} pictures={lessonImages} onClose={() => setClassPictures(false)} onPick={onClassImgAdd} />
-      <EnlargedPicture address={enlarged} onClose={() => setEnlarged(null)} />
+      <PictureWindows windows={windows} pictures={lessonImages} onDevice={() => void openImg()} onClass={openClassImg} onPick={onClassImgAdd} />
     </View>
   );
 }
@@ -299,16 +254,5 @@ const styles = StyleSheet.create({
   query: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginHorizontal: u(12), marginTop: u(4) },
   date: { width: u(130) },
   to: { marginHorizontal: u(8), color: REPORT_COLOURS.brown, fontSize: u(14) },
-  remarks: {
-    minHeight: u(100),
-    borderWidth: 1,
-    borderColor: REPORT_COLOURS.border,
-    borderRadius: u(6),
-    backgroundColor: '#fff',
-    padding: u(8),
-    fontSize: u(14),
-    textAlignVertical: 'top',
-    marginBottom: u(8),
-  },
   footer: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between', marginTop: u(12) },
 });

@@ -3,35 +3,25 @@
 // teacher changes the remarks and the three pictures. A record load empties nothing: what a
 // later record lacks keeps what an earlier one set.
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Button } from '../../components/Button';
+import { PNG_DATA_PREFIX } from '../../components/Share/share';
 import { Toast } from '../../components/Toast';
 import { TopToolbar } from '../../components/Toolbar';
 import { goBack } from '../../core/navigation';
 import { getLayoutSize } from '../../core/utils/layout';
 import { useAppDispatch, useAppSelector } from '../../models/hooks';
 import { imagePicker } from '../../platform/image-picker';
-import { DATA_PREFIX, PICK_OPTIONS } from './AddNewReport';
-import { Panel, REPORT_COLOURS } from './pictures';
+import { Panel } from './pictures';
 import { chartsOf, dayText, homeworkRowsOf, homeworkSummary, pointsOf } from './record';
 import type { ChartSeries, HomeworkEntry, LearningReport, LessonImage, PointNames } from './record';
 import { TEXTS, viewerParams } from './rules';
-import {
-  ClassPictures,
-  EnlargedPicture,
-  HomeworkPanel,
-  KnowledgePanel,
-  PictureSlots,
-  ProgressPanel,
-  QrCode,
-  SourceChooser,
-  StudentCard,
-} from './sheet';
+import { HomeworkPanel, KnowledgePanel, PICK_OPTIONS, PictureSlots, PictureWindows, ProgressPanel, QrCode, RemarksField, StudentCard, usePictureWindows } from './sheet';
+import type { SlotNumber } from './sheet';
 
 const u = getLayoutSize;
 
-type SlotNumber = 1 | 2 | 3;
 type View3<T> = [T, T, T];
 
 type Props = { route?: { params?: unknown } };
@@ -63,10 +53,7 @@ export default function ReportDetail({ route }: Props) {
   const [remarks, setRemarks] = useState<string | null>(null);
   const [slots, setSlots] = useState<View3<string | null>>([null, null, null]);
   const [marks, setMarks] = useState<View3<boolean>>([false, false, false]);
-  const [pending, setPending] = useState<SlotNumber>(1);
-  const [chooser, setChooser] = useState(false);
-  const [classPictures, setClassPictures] = useState(false);
-  const [enlarged, setEnlarged] = useState<string | null>(null);
+  const windows = usePictureWindows();
   const [qr, setQr] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
   const savingNow = useRef(false);
@@ -117,27 +104,18 @@ export default function ReportDetail({ route }: Props) {
   const setSlot = (n: SlotNumber, address: string | null) => setSlots((all) => all.map((s, i) => (i === n - 1 ? address : s)) as View3<string | null>);
   const setMark = (n: SlotNumber, on: boolean) => setMarks((all) => all.map((m, i) => (i === n - 1 ? on : m)) as View3<boolean>);
 
-  const onCamera = (n: SlotNumber) => {
-    const shown = slots[n - 1];
-    if (shown) {
-      setEnlarged(shown);
-      return;
-    }
-    if (readOnly) return;
-    setPending(n);
-    setChooser(true);
-  };
+  const onCamera = (n: SlotNumber) => windows.tap(n, slots[n - 1], !readOnly);
 
   const openImg = async () => {
-    setChooser(false);
-    const slot = pending;
+    windows.closeChooser();
+    const slot = windows.pending;
     setMark(slot, true);
     const photo = await imagePicker.pickImage(PICK_OPTIONS).catch(() => null);
     if (!photo?.data || params.id === null) return;
     const id = params.id;
     dispatch({
       type: 'report/updateStudentImage',
-      payload: { studentStudyId: id, type: slot, teacherRemarks: remarks, fileImage: `${DATA_PREFIX}${photo.data}`, studentImage: null },
+      payload: { studentStudyId: id, type: slot, teacherRemarks: remarks, fileImage: `${PNG_DATA_PREFIX}${photo.data}`, studentImage: null },
       callback: () => {
         Toast.info(TEXTS.pictureChanged);
         dispatch({ type: 'report/getStudentStudyById', payload: { studentStudyId: id }, callback: apply });
@@ -146,14 +124,14 @@ export default function ReportDetail({ route }: Props) {
   };
 
   const openClassImg = () => {
-    setChooser(false);
-    setClassPictures(true);
+    windows.closeChooser();
+    windows.openClass();
   };
 
   const onClassImgAdd = (p: LessonImage) => {
-    setClassPictures(false);
+    windows.closeClass();
     if (params.id === null) return;
-    const slot = pending;
+    const slot = windows.pending;
     dispatch({
       type: 'report/updateStudentImage',
       payload: { studentStudyId: params.id, type: slot, teacherRemarks: remarks, fileImage: null, studentImage: slotAddress(lastRecord.current, slot), newStudentImage: p.imageAddress },
@@ -218,16 +196,7 @@ export default function ReportDetail({ route }: Props) {
         {hasKnowledge ? <KnowledgePanel points={points} /> : null}
         <ProgressPanel rating={rating} level={level} grades={grades} />
         <Panel title="老师寄语" testID="report-remarks-panel">
-          <TextInput
-            style={styles.remarks}
-            multiline
-            maxLength={500}
-            editable={!readOnly}
-            placeholder={readOnly ? undefined : TEXTS.remarksPlaceholder}
-            value={remarks ?? ''}
-            onChangeText={setRemarks}
-            testID="report-remarks"
-          />
+          <RemarksField value={remarks} onChange={setRemarks} placeholder={TEXTS.remarksPlaceholder} readOnly={readOnly} />
           {readOnly ? null : <Button text="提交" type="large" loading={saving} onPress={() => void onClickSave()} testID="report-submit" />}
           {!readOnly || anyPicture ? (
             <View testID="report-pictures">
@@ -238,9 +207,7 @@ export default function ReportDetail({ route }: Props) {
           <QrCode address={qr} />
         </Panel>
       </ScrollView>
-      <SourceChooser visible={chooser} onClose={() => setChooser(false)} onDevice={() => void openImg()} onClass={openClassImg} />
-      <ClassPictures visible={classPictures} pictures={lessonImages} onClose={() => setClassPictures(false)} onPick={onClassImgAdd} />
-      <EnlargedPicture address={enlarged} onClose={() => setEnlarged(null)} />
+      <PictureWindows windows={windows} pictures={lessonImages} onDevice={() => void openImg()} onClass={openClassImg} onPick={onClassImgAdd} />
     </View>
   );
 }
@@ -250,15 +217,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f3d9a4' },
   blank: { height: u(60) },
   content: { paddingBottom: u(30) },
-  remarks: {
-    minHeight: u(100),
-    borderWidth: 1,
-    borderColor: REPORT_COLOURS.border,
-    borderRadius: u(6),
-    backgroundColor: '#fff',
-    padding: u(8),
-    fontSize: u(14),
-    textAlignVertical: 'top',
-    marginBottom: u(8),
-  },
 });

@@ -1,8 +1,8 @@
 // The parts of a learning report's sheet that the composer and the viewer both show: the
 // student card, the classes and activities, the homework table, the knowledge categories,
 // the two progress charts, the three picture slots, the QR code and the three overlays.
-import { useEffect, useRef } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Button } from '../../components/Button';
 import { Echarts } from '../../components/Chart';
@@ -13,6 +13,7 @@ import { ImageModal } from '../../components/Modal';
 import { Touchable } from '../../components/Touchable';
 import { getLayoutSize } from '../../core/utils/layout';
 import { picture } from '../../images';
+import type { PickOptions } from '../../platform/image-picker';
 import { AddPictureTile, CardDivider, CategoryPlate, Panel, REPORT_COLOURS, RemoveMark, TitleBanner } from './pictures';
 import { KNOWLEDGE_CATEGORIES, dayText, hasChart, levelChartOption, ratingChartOption, rightRateText } from './record';
 import type { ChartSeries, HomeworkEntry, LessonImage, PointNames } from './record';
@@ -152,11 +153,12 @@ export function ProgressPanel({ rating, level, grades }: { rating: ChartSeries; 
 type SlotsProps = {
   slots: readonly (string | null)[];
   readOnly: boolean;
-  onTap: (slot: 1 | 2 | 3) => void;
-  onRemove: (slot: 1 | 2 | 3) => void;
+  onTap: (slot: SlotNumber) => void;
+  onRemove: (slot: SlotNumber) => void;
 };
 
 export const SLOT_NUMBERS = [1, 2, 3] as const;
+export type SlotNumber = (typeof SLOT_NUMBERS)[number];
 
 export function PictureSlots({ slots, readOnly, onTap, onRemove }: SlotsProps) {
   const size = u(150);
@@ -188,7 +190,7 @@ export function QrCode({ address }: { address: string | null }) {
   );
 }
 
-export function SourceChooser({ visible, onClose, onDevice, onClass }: { visible: boolean; onClose: () => void; onDevice: () => void; onClass: () => void }) {
+function SourceChooser({ visible, onClose, onDevice, onClass }: { visible: boolean; onClose: () => void; onDevice: () => void; onClass: () => void }) {
   return (
     <ImageModal visible={visible} closable onClose={onClose} style={{ width: u(300), height: u(150) }} testID="report-source">
       <View style={styles.chooser}>
@@ -199,7 +201,7 @@ export function SourceChooser({ visible, onClose, onDevice, onClass }: { visible
   );
 }
 
-export function ClassPictures({ visible, pictures, onClose, onPick }: { visible: boolean; pictures: LessonImage[]; onClose: () => void; onPick: (p: LessonImage) => void }) {
+function ClassPictures({ visible, pictures, onClose, onPick }: { visible: boolean; pictures: LessonImage[]; onClose: () => void; onPick: (p: LessonImage) => void }) {
   return (
     <ImageModal visible={visible} closable onClose={onClose} style={{ width: u(550), height: u(300) }} testID="report-class-pictures">
       {pictures.length === 0 ? (
@@ -217,13 +219,82 @@ export function ClassPictures({ visible, pictures, onClose, onPick }: { visible:
   );
 }
 
-export function EnlargedPicture({ address, onClose }: { address: string | null; onClose: () => void }) {
+function EnlargedPicture({ address, onClose }: { address: string | null; onClose: () => void }) {
   return (
     <ImageModal visible={address !== null} closable onClose={onClose} style={{ width: u(350), height: u(350) }} testID="report-enlarged">
       <View style={styles.enlarged}>
         {address ? <Image source={{ uri: address }} style={{ width: u(300), height: u(300) }} resizeMode="contain" testID="report-enlarged-picture" /> : null}
       </View>
     </ImageModal>
+  );
+}
+
+// A picture taken from the device for a slot of the sheet.
+export const PICK_OPTIONS: PickOptions = {
+  mediaType: 'photo',
+  cropping: false,
+  hideBottomControls: true,
+  maxWidth: 500,
+  maxHeight: 400,
+  quality: 1,
+  includeBase64: true,
+  chooseText: '选取',
+  cancelText: '取消',
+};
+
+// The teacher's remarks under "老师寄语"; a read-only sheet shows them without a hint.
+export function RemarksField({ value, onChange, placeholder, readOnly = false }: { value: string | null; onChange: (text: string) => void; placeholder: string; readOnly?: boolean }) {
+  return (
+    <TextInput
+      style={styles.remarks}
+      multiline
+      maxLength={500}
+      editable={!readOnly}
+      placeholder={readOnly ? undefined : placeholder}
+      value={value ?? ''}
+      onChangeText={onChange}
+      testID="report-remarks"
+    />
+  );
+}
+
+// The windows the picture slots open: where a new picture of a slot comes from, the lesson's
+// pictures to pick it among, and a slot's picture shown large.
+export function usePictureWindows() {
+  const [pending, setPending] = useState<SlotNumber>(1);
+  const [choosing, setChoosing] = useState(false);
+  const [pickingClass, setPickingClass] = useState(false);
+  const [enlarged, setEnlarged] = useState<string | null>(null);
+  return {
+    // The slot the next picture goes to.
+    pending,
+    shown: { choosing, pickingClass, enlarged },
+    // A filled slot shows its picture large; an empty one, where it may take a picture, asks
+    // where the new one comes from.
+    tap: (n: SlotNumber, picture: string | null, mayAdd = true) => {
+      if (picture) setEnlarged(picture);
+      else if (mayAdd) {
+        setPending(n);
+        setChoosing(true);
+      }
+    },
+    closeChooser: () => setChoosing(false),
+    openClass: () => setPickingClass(true),
+    closeClass: () => setPickingClass(false),
+    closeEnlarged: () => setEnlarged(null),
+  };
+}
+
+export type PictureWindowsState = ReturnType<typeof usePictureWindows>;
+
+export function PictureWindows({ windows, pictures, onDevice, onClass, onPick }: { windows: PictureWindowsState; pictures: LessonImage[]; onDevice: () => void; onClass: () => void; onPick: (p: LessonImage) => void }) {
+  const { choosing, pickingClass, enlarged } = windows.shown;
+  return (
+    <>
+      <SourceChooser visible={choosing} onClose={windows.closeChooser} onDevice={onDevice} onClass={onClass} />
+      <ClassPictures visible={pickingClass} pictures={pictures} onClose={windows.closeClass} onPick={onPick} />
+      <EnlargedPicture address={enlarged} onClose={windows.closeEnlarged} />
+    </>
   );
 }
 
@@ -264,4 +335,15 @@ const styles = StyleSheet.create({
   gridCell: { width: '33.33%', padding: u(10) },
   gridPicture: { width: u(150), height: u(150) },
   enlarged: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  remarks: {
+    minHeight: u(100),
+    borderWidth: 1,
+    borderColor: REPORT_COLOURS.border,
+    borderRadius: u(6),
+    backgroundColor: '#fff',
+    padding: u(8),
+    fontSize: u(14),
+    textAlignVertical: 'top',
+    marginBottom: u(8),
+  },
 });

@@ -86,6 +86,26 @@ it('reads "暂无对局记录" and "暂无数据" for a student without games or
   expect(screen.queryByText('O')).toBeNull();
 });
 
+it.each([
+  ['the classmate who applied for a review', 10101, '陈一鸣', 1],
+  ['the last classmate, who applied for none', 10122, '袁梦琪', 0],
+])('%s opens like any seeded student, without a notice', async (_name, userId, userName, applies) => {
+  render(
+    <Provider store={store as unknown as Store}>
+      <OverlayHost>
+        <TeacherStudentAnswer route={{ params: { userId } }} />
+      </OverlayHost>
+    </Provider>,
+  );
+  await waitFor(() => expect(screen.getByTestId('student-title').props.children).toMatch(new RegExp(`^${userName} `)));
+  await waitFor(() => expect(asked('auth/getUserGameHistoryRecord')).toEqual([`userId=${userId}`]));
+  await allAnswered();
+  expect(ta().studentTaskList).toHaveLength(applies);
+  expect(screen.getByText('暂无对局记录')).toBeTruthy();
+  expect(served.info).not.toHaveBeenCalled();
+  expect(served.fail).not.toHaveBeenCalled();
+});
+
 it('asks the replied applications when the filter says so', async () => {
   render(tree());
   await waitFor(() => expect(ta().studentTaskList).toHaveLength(2));

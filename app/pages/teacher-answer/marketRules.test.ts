@@ -4,14 +4,14 @@ const SERIES = { xData: ['03.05', '03.06'], applyGameNumList: [1, 2], applyUserN
 
 describe('the dashboard chart', () => {
   it.each([
-    ['phone', false, { top: 15, itemGap: 12 }, { left: 140, right: 10, top: 10, bottom: 25 }],
-    ['tablet', true, { top: 30, itemGap: 60 }, { left: 200, right: 20, top: 20, bottom: 35 }],
+    ['phone', false, { top: 8, itemGap: 8, itemWidth: 16, itemHeight: 14, textStyle: { color: '#5A3D2B', fontSize: 13 } }, { left: 140, right: 10, top: 10, bottom: 25 }],
+    ['tablet', true, { top: 30, itemGap: 60, itemWidth: 20, itemHeight: 20, textStyle: { color: '#5A3D2B', fontSize: 16 } }, { left: 200, right: 20, top: 20, bottom: 35 }],
   ])('stacks the four lines under "总量" with the %s margins', (_name, tablet, legend, grid) => {
     const option = JSON.parse(JSON.stringify(marketChartOption(SERIES, tablet)));
     expect(option).toEqual({
       tooltip: { trigger: 'axis', axisPointer: { type: 'shadow' } },
       color: ['#4F81BD', '#9BBB59', '#F79646', '#C0504D'],
-      legend: { orient: 'vertical', left: 20, ...legend, itemWidth: 20, itemHeight: 20, icon: 'rect', textStyle: { color: '#5A3D2B', fontSize: 16 }, data: ['申请盘数', '申请人数', '回复盘数', '回复视频'] },
+      legend: { orient: 'vertical', left: 20, ...legend, icon: 'rect', data: ['申请盘数', '申请人数', '回复盘数', '回复视频'] },
       grid,
       xAxis: [{ type: 'category', data: ['03.05', '03.06'] }],
       yAxis: [{ type: 'value', show: false }],

@@ -40,20 +40,25 @@ const SERIES = [
 
 type Series = Pick<ChessMarketState, 'xData' | 'applyGameNumList' | 'applyUserNumList' | 'replyGameNumList' | 'replyVideoNumList'>;
 
+// The legend stands in the chart's left margin. On a phone the four entries keep to the upper
+// part of it: "查看详情" takes the margin's foot.
+const LEGENDS = {
+  tablet: { top: 30, itemGap: 60, itemWidth: 20, itemHeight: 20, fontSize: 16 },
+  phone: { top: 8, itemGap: 8, itemWidth: 16, itemHeight: 14, fontSize: 13 },
+};
+
 /** The dashboard's stacked lines as the chart page takes them; the tablet has the wider margins. */
 export function marketChartOption(data: Series, tablet: boolean): Record<string, unknown> {
+  const { fontSize, ...legend } = LEGENDS[tablet ? 'tablet' : 'phone'];
   return {
     tooltip: { trigger: 'axis', axisPointer: { type: 'shadow' } },
     color: ['#4F81BD', '#9BBB59', '#F79646', '#C0504D'],
     legend: {
       orient: 'vertical',
       left: 20,
-      top: tablet ? 30 : 15,
-      itemGap: tablet ? 60 : 12,
-      itemWidth: 20,
-      itemHeight: 20,
+      ...legend,
       icon: 'rect',
-      textStyle: { color: '#5A3D2B', fontSize: 16 },
+      textStyle: { color: '#5A3D2B', fontSize },
       data: SERIES.map(([name]) => name),
     },
     grid: tablet ? { left: 200, right: 20, top: 20, bottom: 35 } : { left: 140, right: 10, top: 10, bottom: 25 },
@@ -66,17 +71,23 @@ export function marketChartOption(data: Series, tablet: boolean): Record<string,
 export type Column = { title: string; field: string; date?: true; button?: string };
 export type Tab = { tab: 1 | 2 | 3 | 4; text: string; effect: 'pxApplyList' | 'pxApplyUserList' | 'pxVideoList' | 'pxNoTaskList'; columns: Column[] };
 
+// The columns that name an application and its applicant, in the tables that show them.
+const APPLY_ID: Column = { title: '申请编码', field: 'pxApplyId' };
+const APPLICANT: Column = { title: '申请人', field: 'userName' };
+const APPLICANT_SCHOOL: Column = { title: '申请人学校', field: 'schoolName' };
+const TEACHERS: Column = { title: '负责老师', field: 'teacherNames' };
+
 export const TABS: Tab[] = [
   {
     tab: 1,
     text: '申请明细',
     effect: 'pxApplyList',
     columns: [
-      { title: '申请编码', field: 'pxApplyId' },
-      { title: '申请人', field: 'userName' },
-      { title: '申请人学校', field: 'schoolName' },
+      APPLY_ID,
+      APPLICANT,
+      APPLICANT_SCHOOL,
       { title: '申请时间', field: 'applyDate', date: true },
-      { title: '负责老师', field: 'teacherNames' },
+      TEACHERS,
       { title: '任务数量', field: 'taskNum' },
       { title: '未回复数', field: 'noReplyNum' },
       { title: '回复视频数', field: 'videoNum' },
@@ -88,12 +99,12 @@ export const TABS: Tab[] = [
     text: '申请人明细',
     effect: 'pxApplyUserList',
     columns: [
-      { title: '申请人', field: 'userName' },
-      { title: '申请人学校', field: 'schoolName' },
+      APPLICANT,
+      APPLICANT_SCHOOL,
       { title: '申请次数', field: 'applyNum' },
       { title: '任务总数', field: 'taskNum' },
       { title: '被回复视频数', field: 'videoNum' },
-      { title: '负责老师', field: 'teacherNames' },
+      TEACHERS,
     ],
   },
   {
@@ -101,9 +112,9 @@ export const TABS: Tab[] = [
     text: '视频明细',
     effect: 'pxVideoList',
     columns: [
-      { title: '申请编码', field: 'pxApplyId' },
-      { title: '申请人', field: 'userName' },
-      { title: '申请人学校', field: 'schoolName' },
+      APPLY_ID,
+      APPLICANT,
+      APPLICANT_SCHOOL,
       { title: '申请时间', field: 'applyDate' },
       { title: '手数', field: 'hands' },
       { title: '回复老师', field: 'teacherName' },

@@ -16,6 +16,7 @@ import { TopToolbar } from '../../../components/Toolbar';
 import { navigate } from '../../../core/navigation';
 import { getLayoutSize } from '../../../core/utils/layout';
 import { useAppDispatch, useAppSelector } from '../../../models/hooks';
+import { usePageAsks } from '../usePageAsks';
 import { ShellDetailModal } from '../../hub';
 import type { Shortcut } from './statsRules';
 import { cellText, DEFAULT_PERIOD, gamesCell, growRequest, growSchoolClearable, levelsCell, OPTION_MAX, PERIOD_LABELS, SEARCH_MAX, SHORTCUTS, shortcutTitle, STATS_PAGE, STATS_TEXTS, winRateCell } from './statsRules';
@@ -68,26 +69,16 @@ export function TeacherGrowPanel({ noticeType, today = now }: TeacherGrowProps) 
   const [chosen, setChosen] = useState<Row | null>(null);
   const [panelOpen, setPanelOpen] = useState(false);
   const [ledgerOpen, setLedgerOpen] = useState(false);
-  const [asking, setAsking] = useState<'first' | 'more' | null>(null);
-  // The page shown last: it moves on only once its page has arrived.
-  const page = useRef(0);
+  const { asking, page, ask } = usePageAsks();
 
   const filters = useRef({ period, school: school.id, search });
   filters.current = { period, school: school.id, search };
 
   const load = (pageNo: number, schoolId: unknown = filters.current.school) => {
-    if (pageNo === 0) page.current = 0;
     const f = filters.current;
-    setAsking(pageNo === 0 ? 'first' : 'more');
-    void Promise.resolve(
-      dispatch({
-        type: GROW,
-        payload: growRequest({ start: pageNo * STATS_PAGE, userName: f.search, orgId: opening.orgId, schoolId, period: f.period }, today()),
-        callback: () => {
-          page.current = pageNo;
-        },
-      }),
-    ).finally(() => setAsking(null));
+    ask(pageNo, (arrived) =>
+      dispatch({ type: GROW, payload: growRequest({ start: pageNo * STATS_PAGE, userName: f.search, orgId: opening.orgId, schoolId, period: f.period }, today()), callback: arrived }),
+    );
   };
   const loader = useRef(load);
   loader.current = load;

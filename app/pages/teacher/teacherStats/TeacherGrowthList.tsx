@@ -10,6 +10,7 @@ import type { ListColumn } from '../../../components/ListView';
 import { SegmentedControl } from '../../../components/SegmentedControl';
 import { getLayoutSize } from '../../../core/utils/layout';
 import { useAppDispatch, useAppSelector } from '../../../models/hooks';
+import { usePageAsks } from '../usePageAsks';
 import { TitleRibbon } from '../classes/pictures';
 import {
   cellText,
@@ -59,26 +60,16 @@ export default function TeacherGrowthList({ route, today = now }: TeacherGrowthL
   const [period, setPeriod] = useState(DEFAULT_PERIOD);
   const [org, setOrg] = useState<Choice>({ id: opening.user.orgId, label: cellText(opening.user.orgAbbrname) });
   const [school, setSchool] = useState<Choice>({ id: opening.user.schoolId ?? null, label: cellText(opening.user.schoolName) });
-  const [asking, setAsking] = useState<'first' | 'more' | null>(null);
-  // The page shown last: it moves on only once its page has arrived.
-  const page = useRef(0);
+  const { asking, page, ask } = usePageAsks();
 
   const filters = useRef({ search, period, org: org.id, school: school.id });
   filters.current = { search, period, org: org.id, school: school.id };
 
   const load = (pageNo: number) => {
-    if (pageNo === 0) page.current = 0;
     const f = filters.current;
-    setAsking(pageNo === 0 ? 'first' : 'more');
-    void Promise.resolve(
-      dispatch({
-        type: USAGE,
-        payload: usageRequest({ page: pageNo, userName: f.search, orgId: f.org, schoolId: f.school, period: f.period }, today()),
-        callback: () => {
-          page.current = pageNo;
-        },
-      }),
-    ).finally(() => setAsking(null));
+    ask(pageNo, (arrived) =>
+      dispatch({ type: USAGE, payload: usageRequest({ page: pageNo, userName: f.search, orgId: f.org, schoolId: f.school, period: f.period }, today()), callback: arrived }),
+    );
   };
   const loader = useRef(load);
   loader.current = load;

@@ -16,6 +16,7 @@ import { Toast } from '../../../components/Toast';
 import { navigate } from '../../../core/navigation';
 import { getLayoutSize } from '../../../core/utils/layout';
 import { useAppDispatch, useAppSelector } from '../../../models/hooks';
+import { usePageAsks } from '../usePageAsks';
 import { useScreenFocused } from '../../match/useScreenFocused';
 import { DialogField, dialogStyles } from '../students/DialogField';
 import { AddTeacherModal, EditTeacherModal } from './TeacherForms';
@@ -146,8 +147,7 @@ export function TeacherManagementPanel({ noticeType }: TeacherManagementProps) {
   const [chosen, setChosen] = useState<Row | null>(null);
   const [overlay, setOverlay] = useState<Overlay>(null);
   const [adding, setAdding] = useState(false);
-  const [asking, setAsking] = useState<'first' | 'more' | null>(null);
-  const page = useRef(0);
+  const { asking, page, ask } = usePageAsks();
 
   const level = noticeType;
   const opening = useRef({ orgId: user.orgId, userId: user.userId, level }).current;
@@ -157,18 +157,8 @@ export function TeacherManagementPanel({ noticeType }: TeacherManagementProps) {
   filters.current = { status, search, school: school.id };
 
   const load = (pageNo: number, schoolId: unknown = filters.current.school) => {
-    if (pageNo === 0) page.current = 0;
     const q: ListQuery = { page: pageNo, userName: filters.current.search, schoolId: (schoolId ?? '') as ListQuery['schoolId'], status: filters.current.status };
-    setAsking(pageNo === 0 ? 'first' : 'more');
-    void Promise.resolve(
-      dispatch({
-        type: LIST_EFFECT,
-        payload: listRequest(q, opening.level, opening, schools),
-        callback: () => {
-          page.current = pageNo;
-        },
-      }),
-    ).finally(() => setAsking(null));
+    ask(pageNo, (arrived) => dispatch({ type: LIST_EFFECT, payload: listRequest(q, opening.level, opening, schools), callback: arrived }));
   };
   const loader = useRef(load);
   loader.current = load;
