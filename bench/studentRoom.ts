@@ -16,6 +16,8 @@ const LINES = 19;
 const NEW_BOARD_EVERY = 300;
 // Objects an action may leave on the heap from action 200 to action 2,000.
 const PER_ACTION_GOAL = 200;
+// A teacher action drawn in the room: the same budget as a move of a game room.
+const ACTION_SCRIPT_GOAL_MS = 4;
 const EMPTY_STATE = JSON.stringify({ original: { sgf: '(;FF[4]GM[1]SZ[19]CA[UTF-8]AP[Orbakid])', path: { m: 0 } } });
 
 // Black fills the rows from the top, white from the bottom: nothing is captured.
@@ -62,17 +64,22 @@ async function main(): Promise<void> {
     const objects: Record<number, number> = {};
     const moves = { n: 0 };
     const start = await metric(session, 'ScriptDuration');
+    let left = 0;
     for (let n = 0; n < ACTIONS; n++) {
       const { type, message } = action(n, moves);
       await control('student-room/action', { lessonRoomId: ROOM, type, message });
       if (type === 9) await page.getByTestId('class-room-blackboard').filter({ hasText: String(message) }).waitFor({ timeout: 20_000 });
-      if (n + 1 === 200 || n + 1 === ACTIONS) objects[n + 1] = await heapObjectsAfterGc(session);
+      if (n + 1 === 200 || n + 1 === ACTIONS) {
+        // The heap's measure is not the room's work: its time is left out.
+        const measuring = await metric(session, 'ScriptDuration');
+        objects[n + 1] = await heapObjectsAfterGc(session);
+        left += (await metric(session, 'ScriptDuration')) - measuring;
+      }
     }
-    const total = ((await metric(session, 'ScriptDuration')) - start) * 1000;
-    console.log(`student room, ${ACTIONS} teacher actions: script time per action ${ms(total / ACTIONS, 3)}`);
-    console.log(`student room heap objects without compiled code: ${kB(objects[200])} after action 200, ${kB(objects[ACTIONS])} after action ${ACTIONS}`);
+    const perActionScript = (((await metric(session, 'ScriptDuration')) - start - left) * 1000) / ACTIONS;
+    console.log(goalLine(`student room, ${ACTIONS} teacher actions (moves, strokes, clearings, blackboard lines, new boards), script per action, mean`, ms(perActionScript, 3), `<= ${ACTION_SCRIPT_GOAL_MS} ms`, perActionScript <= ACTION_SCRIPT_GOAL_MS));
     const perAction = (objects[ACTIONS] - objects[200]) / (ACTIONS - 200);
-    console.log(goalLine(`student room heap objects retained per action, actions 200-${ACTIONS}`, kB(perAction), `<= ${kB(PER_ACTION_GOAL)}`, perAction <= PER_ACTION_GOAL));
+    console.log(goalLine(`student room heap objects without compiled code retained per action, actions 200-${ACTIONS}`, `${kB(perAction)} (${kB(objects[200])} after action 200, ${kB(objects[ACTIONS])} after action ${ACTIONS})`, `<= ${kB(PER_ACTION_GOAL)}`, perAction <= PER_ACTION_GOAL));
   } finally {
     await browser.close();
     await server.close();
