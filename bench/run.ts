@@ -27,8 +27,10 @@ const benches = [
   'bench/kifu-tree.ts',
 ];
 
-// Far above what any bench takes on a busy machine: only a bench that hangs meets it.
-const BENCH_TIMEOUT_MS = 8 * 60_000;
+// Far above what each bench takes on a busy machine: only a bench that hangs meets it. The
+// SGF bench's cold figures start dozens of fresh processes.
+const BENCH_TIMEOUT_MS = 10 * 60_000;
+const TIMEOUTS_MS: Record<string, number> = { 'bench/sgf/run.ts': 30 * 60_000 };
 
 async function main(): Promise<void> {
   const started = Date.now();
@@ -39,7 +41,7 @@ async function main(): Promise<void> {
   for (const bench of benches) {
     if (stopping()) break;
     console.log(`\n== ${bench}`);
-    results.push(await runOne(bench, { cwd: root, timeoutMs: BENCH_TIMEOUT_MS, onOutput: (chunk) => process.stdout.write(chunk) }));
+    results.push(await runOne(bench, { cwd: root, timeoutMs: TIMEOUTS_MS[bench] ?? BENCH_TIMEOUT_MS, onOutput: (chunk) => process.stdout.write(chunk) }));
   }
   if (stopping()) process.exit(130);
   console.log('\n== summary');
