@@ -2,9 +2,10 @@
  * A student room in Chromium against the local classroom, with the teacher played by the
  * local services' simulator: 2,000 teacher actions are published into the room (moves on the
  * board, pen strokes and their clearing, a new board every 300 moves, a blackboard line every
- * tenth action, which the bench waits for). Printed: the script time (CDP) per action, and
- * the page's heap objects after a forced collection after actions 200 and 2,000 (the goal:
- * flat, an action leaves nothing behind but what the room shows).
+ * tenth action, which the bench waits for on the blackboard the student has open). Printed:
+ * the script time (CDP) per action, within the budget of a game room's move, and the page's
+ * heap objects after a forced collection after actions 200 and 2,000 (the goal: flat, an
+ * action leaves nothing behind but what the room shows).
  * `tsx bench/studentRoom.ts`.
  */
 import { NO_BACKGROUND_THROTTLING, benchBuild, cdp, control, goalLine, heapObjectsAfterGc, kB, launchChromium, metric, ms, runBench, serveStatic, signInToHome, startServices } from './browser';
@@ -59,6 +60,9 @@ async function main(): Promise<void> {
     await page.getByTestId(`lobby-room-${ROOM}`).click();
     await page.getByTestId('class-room-title').filter({ hasText: /./ }).waitFor({ timeout: 30_000 });
     await page.getByTestId('class-room-connecting').waitFor({ state: 'detached', timeout: 30_000 });
+    // The first room's blackboard is a tab of its own, the second's a panel always in view.
+    const blackboardTab = page.getByTestId('class-room-tab-blackboard');
+    if ((await blackboardTab.count()) > 0) await blackboardTab.click();
     await control('student-room/action', { lessonRoomId: ROOM, type: 19, message: EMPTY_STATE });
     const session = await cdp(page);
     const objects: Record<number, number> = {};
