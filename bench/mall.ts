@@ -52,10 +52,17 @@ async function main(): Promise<void> {
     await page.getByTestId('mall-tab-1').click();
     await page.getByTestId('band-5000').waitFor({ timeout: 20_000 });
     const firstDraw = performance.now() - tapped;
-    // The list draws the rest of its tiles in batches as the page's time moves: the heap is
-    // measured once every tile is drawn, so that it shows what the bands keep, not the list's growth.
-    for (let s = 0; s < 120 && (await page.locator('[data-testid^="goods-50"]').count()) < GOODS; s++) await page.clock.runFor(1000);
-    const drawn = await page.locator('[data-testid^="goods-50"]').count();
+    // The list draws the rest of its tiles in batches as the page's time moves, up to the
+    // screens it keeps: the heap is measured once no more come, so that it shows what the bands
+    // keep, not the list's growth.
+    const tiles = page.locator('[data-testid^="goods-50"]');
+    let drawn = await tiles.count();
+    for (let s = 0, still = 0; s < 120 && drawn < GOODS && still < 5; s++) {
+      await page.clock.runFor(1000);
+      const count = await tiles.count();
+      still = count === drawn ? still + 1 : 0;
+      drawn = count;
+    }
     const session = await cdp(page);
     await runMinute(page);
     const atFirst = await heapObjectsAfterGc(session);
