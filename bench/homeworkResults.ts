@@ -16,6 +16,9 @@ const SERVICES = 'http://localhost:7443/api/';
 const PROBLEMS = 30;
 // The rows of a few screens around the visible ones; every row of the book would be 30.
 const CHART_PAGES_GOAL = 16;
+// A screen or a tab opened on the local services: its first content drawn within half a
+// second of the tap (the server is on this machine, so there is no network to wait for).
+const FIRST_DRAW_GOAL_MS = 500;
 
 // The services' local request secret and client, as the app is built with them.
 function signed(): Record<string, string> {
@@ -56,7 +59,7 @@ async function main(): Promise<void> {
     const tapped = performance.now();
     await page.getByTestId('book-problems').click();
     await page.getByTestId('problem-result-0').waitFor({ timeout: 20_000 });
-    console.log(`per-problem results: the first rows drawn ${ms(performance.now() - tapped)} after the tap`);
+    const firstRows = performance.now() - tapped;
     const list = page.getByTestId('problem-results');
     for (let i = 0; i < 30 && (await page.getByTestId(`problem-result-${PROBLEMS - 1}`).count()) === 0; i++) {
       await list.hover();
@@ -65,8 +68,9 @@ async function main(): Promise<void> {
     }
     // Each chart is one box holding its page (the page's own element ends in "-web").
     const pages = await page.locator('[data-testid^="problem-pie-"]:not([data-testid$="-web"])').count();
-    console.log(goalLine('per-problem results: chart pages attached at the end of 30 rows', String(pages), `<= ${CHART_PAGES_GOAL}`, pages <= CHART_PAGES_GOAL));
-    console.log(`per-problem results: JS heap after GC, scrolled to the end: ${kB(await heapAfterGc(session))}`);
+    console.log(goalLine('per-problem results, "题目情况" tapped to the first rows drawn', ms(firstRows, 0), `<= ${FIRST_DRAW_GOAL_MS} ms`, firstRows <= FIRST_DRAW_GOAL_MS));
+    const heap = await heapAfterGc(session);
+    console.log(goalLine(`per-problem results, chart pages attached at the end of ${PROBLEMS} rows`, `${pages} (JS heap after garbage collection there ${kB(heap)})`, `<= ${CHART_PAGES_GOAL}`, pages <= CHART_PAGES_GOAL));
   } finally {
     await browser.close();
     await server.close();

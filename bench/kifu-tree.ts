@@ -15,7 +15,7 @@ const VARIATIONS = 40;
 const GOAL_MS = 2;
 const GOAL_SCALING = 2.6;
 const VARIATION_LENGTH = 4;
-const RUNS = 200;
+const RUNS = 400;
 
 const letter = (n: number) => String.fromCharCode(97 + n);
 const point = (i: number) => `${letter(i % 19)}${letter(Math.floor(i / 19) % 19)}`;
@@ -58,24 +58,35 @@ function time(run: () => void): number {
   return Number(process.hrtime.bigint() - start) / 1e6;
 }
 
-// The median time of one rebuild of the kifu, the board standing at the end of its main line
-// (the records are built for the tree only: no move of them is played).
-function rebuildTime(kifu: Kifu): number {
+// One rebuild of a kifu, the board standing at the end of its main line (the records are
+// built for the tree only: no move of them is played).
+function rebuilder(kifu: Kifu): () => void {
   let last = kifu.root;
   while (last.children[0]) last = last.children[0];
-  const rebuild = () => {
+  return () => {
     const tree = buildTree(kifu.root);
     visibleRows(tree.rows, expandedKeys(tree.byNode.get(last)));
   };
-  for (let i = 0; i < 50; i++) rebuild();
-  return median(Array.from({ length: RUNS }, () => time(rebuild)));
 }
 
 runBench(async () => {
   const kifu = kifuWithVariations();
-  const built = rebuildTime(kifu);
-  const doubled = rebuildTime(kifuWithVariations(2));
-  console.log(`kifu: ${countNodes(kifu.root) - 1} nodes after the root, ${VARIATIONS} variations`);
+  const one = rebuilder(kifu);
+  const two = rebuilder(kifuWithVariations(2));
+  for (let i = 0; i < 50; i++) {
+    one();
+    two();
+  }
+  // The two kifus in turn, so that a busy machine slows both alike.
+  const ones: number[] = [];
+  const twos: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    ones.push(time(one));
+    twos.push(time(two));
+  }
+  const built = median(ones);
+  const doubled = median(twos);
+  console.log(`kifu: ${countNodes(kifu.root) - 1} nodes after the root, ${VARIATIONS} variations; medians of ${RUNS} rebuilds of each kifu in turn`);
   console.log(goalLine('one tree rebuild', ms(built, 3), `under ${GOAL_MS} ms`, built < GOAL_MS));
-  console.log(goalLine('twice the kifu / the kifu', (doubled / built).toFixed(2), `at most ${GOAL_SCALING}: one pass`, doubled / built <= GOAL_SCALING));
+  console.log(goalLine('twice the kifu / the kifu, one tree rebuild', `${(doubled / built).toFixed(2)} (${ms(doubled, 3)})`, `at most ${GOAL_SCALING}: one pass`, doubled / built <= GOAL_SCALING));
 });

@@ -18,6 +18,9 @@ const GOODS = 60;
 const MINUTES = 10;
 // Bytes the page may keep per simulated minute from minute 1 to minute 10.
 const PER_MINUTE_GOAL = 2000;
+// A screen or a tab opened on the local services: its first content drawn within half a
+// second of the tap (the server is on this machine, so there is no network to wait for).
+const FIRST_DRAW_GOAL_MS = 500;
 
 async function openHome(page: Page): Promise<void> {
   await signInToHome(page, PORT, 'student1');
@@ -49,10 +52,17 @@ async function main(): Promise<void> {
     await page.getByTestId('mall-tab-1').click();
     await page.getByTestId('band-5000').waitFor({ timeout: 20_000 });
     const firstDraw = performance.now() - tapped;
-    // The list draws the rest of its tiles in batches as the page's time moves: the heap is
-    // measured once every tile is drawn, so that it shows what the bands keep, not the list's growth.
-    for (let s = 0; s < 120 && (await page.locator('[data-testid^="goods-50"]').count()) < GOODS; s++) await page.clock.runFor(1000);
-    const drawn = await page.locator('[data-testid^="goods-50"]').count();
+    // The list draws the rest of its tiles in batches as the page's time moves, up to the
+    // screens it keeps: the heap is measured once no more come, so that it shows what the bands
+    // keep, not the list's growth.
+    const tiles = page.locator('[data-testid^="goods-50"]');
+    let drawn = await tiles.count();
+    for (let s = 0, still = 0; s < 120 && drawn < GOODS && still < 5; s++) {
+      await page.clock.runFor(1000);
+      const count = await tiles.count();
+      still = count === drawn ? still + 1 : 0;
+      drawn = count;
+    }
     const session = await cdp(page);
     await runMinute(page);
     const atFirst = await heapObjectsAfterGc(session);
@@ -62,11 +72,10 @@ async function main(): Promise<void> {
     await page.getByTestId('home-screen').waitFor({ timeout: 20_000 });
     await page.clock.runFor(1000);
     const afterLeaving = await heapObjectsAfterGc(session);
-    console.log(`mall, ${GOODS} goods with running bands: first tiles drawn ${ms(firstDraw, 0)} after the tab's tap (${drawn} tiles drawn before the heap is measured)`);
-    console.log(`mall heap objects without compiled code: ${kB(atFirst)} after 1 minute, ${kB(atEnd)} after ${MINUTES} minutes`);
-    console.log(`mall heap objects without compiled code once the mall is left: ${kB(afterLeaving)}`);
+    console.log(goalLine(`mall, the tab of ${GOODS} goods with running bands tapped to its first tiles drawn`, ms(firstDraw, 0), `<= ${FIRST_DRAW_GOAL_MS} ms`, firstDraw <= FIRST_DRAW_GOAL_MS));
     const perMinute = (atEnd - atFirst) / (MINUTES - 1);
-    console.log(goalLine(`mall heap objects retained per minute of bands, minutes 1-${MINUTES}`, kB(perMinute), `<= ${kB(PER_MINUTE_GOAL)}`, perMinute <= PER_MINUTE_GOAL));
+    const heaps = `${kB(atFirst)} after 1 minute, ${kB(atEnd)} after ${MINUTES}, ${kB(afterLeaving)} once the mall is left; ${drawn} tiles drawn`;
+    console.log(goalLine(`mall heap objects without compiled code retained per minute of bands, minutes 1-${MINUTES}`, `${kB(perMinute)} (${heaps})`, `<= ${kB(PER_MINUTE_GOAL)}`, perMinute <= PER_MINUTE_GOAL));
   } finally {
     await browser.close();
     await server.close();

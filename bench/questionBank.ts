@@ -16,6 +16,9 @@ import { benchBuild, cdp, goalLine, heapObjectsAfterGc, kB, launchChromium, ms, 
 const PORT = 8099;
 // Bytes a visit of the grid paged to 50 may leave behind.
 const PER_VISIT_GOAL = 200_000;
+// A screen or a tab opened on the local services: its first content drawn within half a
+// second of the tap (the server is on this machine, so there is no network to wait for).
+const FIRST_DRAW_GOAL_MS = 500;
 
 const cells = (page: Page) => page.locator('[data-testid^="bank-problem-"]');
 
@@ -46,7 +49,7 @@ async function main(): Promise<void> {
     await page.getByTestId('bank-cell-1').click();
     await page.getByTestId('bank-problem-23').waitFor({ timeout: 20_000 });
     const drawn = performance.now() - tapped;
-    console.log(`question bank: 24 cells of mini boards drawn ${ms(drawn)} after the tap (${await cells(page).count()} cells attached)`);
+    const attached = await cells(page).count();
 
     const session = await cdp(page);
     const heaps: number[] = [];
@@ -59,9 +62,9 @@ async function main(): Promise<void> {
       await pageToFifty(page);
       heaps.push(await heapObjectsAfterGc(session));
     }
-    console.log(`question bank heap objects without compiled code, paged to 50: ${heaps.map(kB).join(', ')} on visits 1 to 3`);
+    console.log(goalLine(`question bank, a level group tapped to its first 24 problems drawn as mini boards`, `${ms(drawn, 0)} (${attached} cells attached)`, `<= ${FIRST_DRAW_GOAL_MS} ms`, drawn <= FIRST_DRAW_GOAL_MS));
     const left = heaps[2] - heaps[1];
-    console.log(goalLine('question bank heap objects left by a visit, visits 2-3', kB(left), `<= ${kB(PER_VISIT_GOAL)}`, left <= PER_VISIT_GOAL));
+    console.log(goalLine('question bank heap objects without compiled code left by a visit paged to 50, visits 2-3', `${kB(left)} (${heaps.map(kB).join(', ')} on visits 1 to 3)`, `<= ${kB(PER_VISIT_GOAL)}`, left <= PER_VISIT_GOAL));
   } finally {
     await browser.close();
     await server.close();

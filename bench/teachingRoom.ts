@@ -14,6 +14,8 @@ const TAPS = 300;
 const LINES = 19;
 // Objects a tap may leave on the heap from tap 50 to tap 300.
 const PER_TAP_GOAL = 2000;
+// A tap that plays a stone: the same budget as a move of a game room.
+const TAP_SCRIPT_GOAL_MS = 4;
 
 // Black fills the rows from the top, white from the bottom: nothing is captured and every
 // point stays legal.
@@ -53,11 +55,11 @@ async function main(): Promise<void> {
         objects[n + 1] = await heapObjectsAfterGc(session);
       }
     }
-    console.log(`teaching room, a ${TAPS}-tap try line on ${LINES} lines: script time per tap median ${ms(median(scripts))}`);
-    console.log(`teaching room JS heap after garbage collection: ${kB(heaps[50])} after tap 50, ${kB(heaps[TAPS])} after tap ${TAPS}`);
-    console.log(`teaching room heap objects without compiled code: ${kB(objects[50])} after tap 50, ${kB(objects[TAPS])} after tap ${TAPS}`);
+    const script = median(scripts);
+    console.log(goalLine(`teaching room, a tap that plays a stone of a ${TAPS}-tap try line on ${LINES} lines, script to the move counter, median`, ms(script), `<= ${TAP_SCRIPT_GOAL_MS} ms`, script <= TAP_SCRIPT_GOAL_MS));
     const perTap = (objects[TAPS] - objects[50]) / (TAPS - 50);
-    console.log(goalLine(`teaching room heap objects retained per tap, taps 50-${TAPS}`, kB(perTap), `<= ${kB(PER_TAP_GOAL)}`, perTap <= PER_TAP_GOAL));
+    const heapsText = `objects ${kB(objects[50])} after tap 50, ${kB(objects[TAPS])} after tap ${TAPS}; JS heap used ${kB(heaps[50])} and ${kB(heaps[TAPS])}`;
+    console.log(goalLine(`teaching room heap objects without compiled code retained per tap, taps 50-${TAPS}`, `${kB(perTap)} (${heapsText})`, `<= ${kB(PER_TAP_GOAL)}`, perTap <= PER_TAP_GOAL));
   } finally {
     await browser.close();
     await server.close();

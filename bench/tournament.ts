@@ -16,6 +16,9 @@ const PORT = 8097;
 const FIRST_ROWS = 20;
 // Bytes the page may hold more at the table's end than at its start.
 const SCROLL_GOAL = 2_000_000;
+// A screen or a tab opened on the local services: its first content drawn within half a
+// second of the tap (the server is on this machine, so there is no network to wait for).
+const FIRST_DRAW_GOAL_MS = 500;
 
 async function openStandings(page: Page): Promise<number> {
   await signInToHome(page, PORT, 'student1');
@@ -60,9 +63,8 @@ async function main(): Promise<void> {
     const atStart = await heapObjectsAfterGc(session);
     await scrollToEnd(page);
     const atEnd = await heapObjectsAfterGc(session);
-    console.log(`tournament standings, 500 rows of the new back-end: first ${FIRST_ROWS} rows drawn ${ms(firstRows, 0)} after the tap`);
-    console.log(`tournament standings heap objects without compiled code: ${kB(atStart)} at the start, ${kB(atEnd)} at the end of the table`);
-    console.log(goalLine('tournament standings heap growth from the start to the end of the table', kB(atEnd - atStart), `<= ${kB(SCROLL_GOAL)}`, atEnd - atStart <= SCROLL_GOAL));
+    console.log(goalLine(`tournament standings of 500 players, "比赛成绩" tapped to the first ${FIRST_ROWS} rows drawn`, ms(firstRows, 0), `<= ${FIRST_DRAW_GOAL_MS} ms`, firstRows <= FIRST_DRAW_GOAL_MS));
+    console.log(goalLine('tournament standings heap objects without compiled code, growth from the start to the end of the table', `${kB(atEnd - atStart)} (${kB(atStart)} at the start, ${kB(atEnd)} at the end)`, `<= ${kB(SCROLL_GOAL)}`, atEnd - atStart <= SCROLL_GOAL));
   } finally {
     await browser.close();
     await server.close();

@@ -124,7 +124,10 @@ export function visibleRows(rows: readonly TreeRow[], expanded: ReadonlySet<stri
   while (stack.length > 0) {
     const next = stack.pop() as TreeRow;
     out.push(next);
-    if (expanded.has(next.key)) for (let i = next.treeChildNodes.length - 1; i >= 0; i--) stack.push(next.treeChildNodes[i]);
+    // Only a row with nested rows is looked up: a key carries every branching choice before
+    // it, so reading every key of a long game would cost more than the walk itself.
+    const nested = next.treeChildNodes;
+    if (nested.length > 0 && expanded.has(next.key)) for (let i = nested.length - 1; i >= 0; i--) stack.push(nested[i]);
   }
   return out;
 }
