@@ -1,7 +1,6 @@
-import { Tuple, configureStore } from '@reduxjs/toolkit';
 import type { ComponentType, ReactElement } from 'react';
 import { Provider } from 'react-redux';
-import { combineReducers } from 'redux';
+import { applyMiddleware, combineReducers, legacy_createStore as createStore } from 'redux';
 import type { Middleware, Reducer, Store } from 'redux';
 import createSagaMiddleware from 'redux-saga';
 import type { Buffer, TakeableChannel } from 'redux-saga';
@@ -155,12 +154,12 @@ export function createApp(options: CreateAppOptions = {}): GApp {
   };
 
   const saga = createSagaMiddleware({ onError });
-  const store = configureStore({
-    reducer: combineReducers(reducers),
-    preloadedState: initialState,
-    middleware: () => new Tuple(settleMiddleware, saga, ...(options.onAction ?? [])),
-    devTools: false,
-  }) as unknown as AppStore;
+  // Redux's own store: the toolkit's wrapper would bring immer into the page for nothing.
+  const store = createStore(
+    combineReducers(reducers),
+    initialState as never,
+    applyMiddleware(settleMiddleware, saga, ...(options.onAction ?? [])),
+  ) as unknown as AppStore;
 
   const runEffects = (def: ModelDefinition<unknown>) => {
     for (const [name, entry] of Object.entries(def.effects ?? {})) {
