@@ -9,6 +9,7 @@ const allow = [
 
 module.exports = {
   preset: 'jest-expo',
+  testEnvironment: '<rootDir>/jest.environment.js',
   transformIgnorePatterns: [
     `/node_modules/(?!(${allow.join('|')}))`,
     '/node_modules/react-native-reanimated/plugin/',
@@ -16,10 +17,6 @@ module.exports = {
   ],
   setupFiles: ['react-native-gesture-handler/jestSetup.js', '<rootDir>/jest.setup.js'],
   setupFilesAfterEnv: ['<rootDir>/jest.after-env.js'],
-  moduleNameMapper: {
-    // Tests talk to the local services over real HTTP, so axios takes its Node build.
-    '^axios$': 'axios/dist/node/axios.cjs',
-  },
   // A cold run on a busy machine takes seconds to load a component's first module graph.
   testTimeout: 20000,
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/', '<rootDir>/.build/'],

@@ -18,3 +18,6 @@ jest.mock('expo-audio', () => ({
   }),
   setAudioModeAsync: () => Promise.resolve(),
 }));
+// The HTTP client's fetch is Node's (kept aside by jest.environment.js): tests talk to the
+// local services over real HTTP.
+globalThis.fetch = globalThis.__hostFetch;

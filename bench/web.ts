@@ -155,6 +155,11 @@ async function measureLoads(): Promise<Load[]> {
   return loads;
 }
 
+// The scripts of a signed-in home: the largest set over the runs.
+function homeNamesOf(logins: Login[]): Set<string> {
+  return logins.map((l) => new Set(l.homeScripts)).reduce((a, b) => (b.size > a.size ? b : a));
+}
+
 async function main(): Promise<void> {
   const out = await benchBuild('bench');
   const html = readFileSync(path.join(out, 'index.html'), 'utf8');
@@ -230,9 +235,22 @@ async function main(): Promise<void> {
   const largest = [...sizes.values()].reduce((a, b) => (b.gzip > a.gzip ? b : a));
   console.log(`largest chunk: ${largest.file}, ${kB(largest.raw)} raw, ${kB(largest.gzip)} gzip`);
 
+  // The login's chunk holds none of the rooms; the Markdown converter is in no chunk of the
+  // first screen, the login or the home, nor in any screen's own chunk but the assistant's.
+  const holding = (pattern: RegExp) => [...sources].filter(([, list]) => list.some((s) => pattern.test(s))).map(([file]) => file);
+  const loginChunk = routes.find((r) => r.route === 'Login')?.chunk;
+  const rooms = /\/app\/pages\/(game-room|game-room-v2|teach-district|classroom-student|live)\//;
+  const loginRooms = loginChunk ? (sources.get(loginChunk) ?? []).filter((s) => rooms.test(s)).length : -1;
+  console.log(goalLine('room modules in the login\'s chunk', loginChunk ? `${loginRooms} (${loginChunk})` : 'no login chunk', '0', loginRooms === 0));
+  const converter = holding(/\/node_modules\/markdown-it\//);
+  const early = new Set([...first.map((f) => f.file), ...homeNamesOf(logins), ...(loginChunk ? [loginChunk] : [])]);
+  const otherScreens = new Set(routes.filter((r) => r.route !== 'Assistant' && r.chunk).map((r) => r.chunk));
+  const misplaced = converter.filter((f) => early.has(f) || otherScreens.has(f));
+  console.log(goalLine('the Markdown converter, only with the assistant', `in ${converter.join(', ') || 'no chunk'}${misplaced.length ? `; also loaded early or by another screen: ${misplaced.join(', ')}` : ''}`, 'a chunk the assistant loads, no other', converter.length > 0 && misplaced.length === 0));
+
   // A signed-in user: the scripts of the home (the largest set over the runs), and the wait
   // from the login button to the home.
-  const homeNames = logins.map((l) => new Set(l.homeScripts)).reduce((a, b) => (b.size > a.size ? b : a));
+  const homeNames = homeNamesOf(logins);
   const home = [...sizes.values()].filter((s) => homeNames.has(s.file));
   const homeGzip = home.reduce((n, s) => n + s.gzip, 0);
   const homeRaw = home.reduce((n, s) => n + s.raw, 0);

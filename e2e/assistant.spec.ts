@@ -92,7 +92,14 @@ for (const size of LAYOUT_SIZES) {
 
 test('a login the gateway no longer takes ends in the login screen', async ({ page, context, request }) => {
   await signIn(context, request, 'student1');
+  // The login is withdrawn once the screen has its history and persona: a refusal of those
+  // is the client's own expired-login notice, not the chat's.
+  const opened = Promise.all([
+    page.waitForResponse((r) => r.url().includes('/get_chat_history')),
+    page.waitForResponse((r) => r.url().includes('/getPetAiChatList')),
+  ]);
   await openAssistant(page);
+  await opened;
   await control(request, 'assistant/revoke', { username: 'student1' });
   await input(page).fill('你好');
   await input(page).press('Enter');

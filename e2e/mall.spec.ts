@@ -36,7 +36,8 @@ async function runSeconds(page: Page, seconds: number) {
   for (let s = 0; s < seconds; s += 1) await page.clock.runFor(1000);
 }
 
-const tabs = (page: Page) => page.getByTestId('mall-tabs').getByText(/宝库$/).allInnerTexts();
+// The tabs come with the organisation's answer, after the screen itself: waited for.
+const expectTabs = (page: Page, names: string[]) => expect(page.getByTestId('mall-tabs').getByText(/宝库$/)).toHaveText(names);
 
 for (const size of SIZES) {
   test(`a sale band counts to the start in red, then to the end in the dark, then goes (${size.name})`, async ({ page, context, request }) => {
@@ -50,7 +51,7 @@ for (const size of SIZES) {
     await page.clock.pauseAt(now);
     await pinMallClock(request, now);
     await openMall(page);
-    expect(await tabs(page)).toEqual(['玩偶宝库', '学校宝库', '机构宝库', '平台宝库', '钻石宝库']);
+    await expectTabs(page, ['玩偶宝库', '学校宝库', '机构宝库', '平台宝库', '钻石宝库']);
     await expect(page.getByTestId('doll-1401')).toContainText('每日限购2');
     await page.screenshot({ path: `${SHOTS}/dolls-${size.width}x${size.height}.png` });
 
@@ -81,7 +82,7 @@ test('a first address: the mainland default, a wrong phone refused, a save added
   await signIn(context, request, 'student2');
   await openHomePastNotices(page, APP_URL);
   await openMall(page);
-  expect(await tabs(page)).toEqual(['学校宝库', '机构宝库', '平台宝库']);
+  await expectTabs(page, ['学校宝库', '机构宝库', '平台宝库']);
   await expect(page.getByTestId('goods-1201')).toBeVisible();
   const posts: string[] = [];
   page.on('request', (r) => {

@@ -1,8 +1,6 @@
 // The classroom's and the review service's endpoints against the local services over real
 // HTTP: the method, address and body each one sends, and that the server's checks take it.
 
-import axios from 'axios';
-
 import { headerOf, lastRequest } from '../../local-services/testing';
 import { serveLocally } from '../core/http/testing';
 import { signInAs } from '../testing/session';
@@ -141,10 +139,14 @@ describe('request shapes', () => {
     ['rewardRule', () => classroom.rewardRule(), '/api/auth/lesson/rewardRule'],
     ['isPxTeacher', () => review.isPxTeacher({ orgId: 1 }), '/api/auth/isPxTeacher'],
   ])('%s asks its address with nothing after what the server needs', async (_name, call, ending) => {
-    const asked = jest.spyOn(axios, 'request');
-    await call();
-    expect(String(asked.mock.calls[0][0].url).endsWith(ending)).toBe(true);
-    asked.mockRestore();
+    // The address as the client asks for it: Node's fetch drops an empty "?" on the wire.
+    const asked = jest.spyOn(globalThis, 'fetch');
+    try {
+      await call();
+      expect(String(asked.mock.calls[0][0])).toBe(`${served.services.apiUrl.replace(/\/api\/$/, '')}${ending}`);
+    } finally {
+      asked.mockRestore();
+    }
   });
 
   it('sends each private channel as its own bracketed key', async () => {

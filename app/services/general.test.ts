@@ -1,7 +1,5 @@
 // The general endpoints against the local services over real HTTP.
 
-import axios from 'axios';
-
 import { confirmScan, headerOf, lastRequest, planFailure } from '../../local-services/testing';
 import { until } from '../../local-services/oldGame/testing';
 import { serveLocally } from '../core/http/testing';
@@ -184,15 +182,21 @@ describe('the game server', () => {
 describe('time-outs', () => {
   it('gives the receipt check 60000 ms and everything else 30000 ms', async () => {
     await loginAs();
-    const spy = jest.spyOn(axios, 'request');
-    try {
-      await general.verifyApplePayReceiptFMatchEnroll({ receipt_data: 'r', transaction_id: 't' });
-      await general.fMatchEnrollByAccount();
-      await general.getPrivacyClause();
-      expect(spy.mock.calls.map(([config]) => config.timeout)).toEqual([60000, 30000, 30000]);
-    } finally {
-      spy.mockRestore();
-    }
+    // The time limit is the one timer of a second or more that a request sets.
+    const limitOf = async (call: () => Promise<unknown>) => {
+      const timers = jest.spyOn(global, 'setTimeout');
+      try {
+        await call();
+        return timers.mock.calls.map(([, delay]) => delay ?? 0).filter((delay) => delay >= 1000);
+      } finally {
+        timers.mockRestore();
+      }
+    };
+    expect([
+      await limitOf(() => general.verifyApplePayReceiptFMatchEnroll({ receipt_data: 'r', transaction_id: 't' })),
+      await limitOf(() => general.fMatchEnrollByAccount()),
+      await limitOf(() => general.getPrivacyClause()),
+    ]).toEqual([[60000], [30000], [30000]]);
   });
 });
 

@@ -4,7 +4,6 @@
 
 import { sha1 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import axios from 'axios';
 import { Platform } from 'react-native';
 
 import { appSecret, appSecretRequest, appVersion, getIsQDBoard } from '../../platform/native';
@@ -318,41 +317,69 @@ export function errorHandler(failure: RequestFailure): void {
   if (status !== 404) showFailure(text);
 }
 
-function failureOf(caught: unknown): RequestFailure {
-  if (axios.isAxiosError(caught)) {
-    const { response } = caught;
-    return {
-      status: response?.status,
-      statusText: response?.statusText,
-      body: response ? parseBody(response.data) : undefined,
-      message: caught.message,
-    };
-  }
-  return { message: caught instanceof Error ? caught.message : String(caught) };
-}
-
 type Received = { status: number; contentType: string; body: unknown };
 
-async function send(url: string, options: RequestOptions, needsToken: boolean): Promise<Received> {
+// What came of sending: a 2xx reply; a failure (a reply outside 2xx, a time-out, a network
+// fault); or nothing, when the caller aborted.
+type Outcome = { kind: 'reply'; reply: Received } | { kind: 'failed'; failure: RequestFailure } | { kind: 'aborted' };
+
+const messageOf = (caught: unknown): string => (caught instanceof Error ? caught.message : String(caught));
+
+// GET and HEAD carry no body: their data goes in the address.
+const bodyless = (method: string): boolean => /^(GET|HEAD)$/i.test(method);
+
+async function send(url: string, options: RequestOptions, needsToken: boolean): Promise<Outcome> {
   const { body, contentType } = encodeBody(options);
   const base = requestHeaders(needsToken);
   const headers = overlay(contentType ? { ...base, 'Content-Type': contentType } : base, options.headers);
-  const response = await axios.request<string>({
-    url,
-    method: options.method ?? 'GET',
-    data: body,
-    headers,
-    timeout: options.timeout ?? DEFAULT_TIMEOUT_MS,
-    signal: options.signal,
-    withCredentials: false,
-    responseType: 'text',
-    // The body is encoded above and parsed below: axios must leave both alone.
-    transformRequest: [(d: unknown) => d],
-    transformResponse: [(d: unknown) => d],
-    validateStatus: (s) => s >= 200 && s < 300,
-  });
-  const type = response.headers['content-type'];
-  return { status: response.status, contentType: typeof type === 'string' ? type : '', body: parseBody(response.data) };
+  const method = options.method ?? 'GET';
+  const timeout = options.timeout ?? DEFAULT_TIMEOUT_MS;
+  const caller = options.signal;
+  if (caller?.aborted) return { kind: 'aborted' };
+
+  // One signal ends the request for either cause: the caller's abort or the time-out, which
+  // covers the whole exchange, the reply's body included.
+  const controller = new AbortController();
+  const abort = () => controller.abort();
+  caller?.addEventListener('abort', abort);
+  let timedOut = false;
+  const timer = timeout > 0 ? setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, timeout) : undefined;
+  try {
+    const response = await fetch(url, {
+      method,
+      headers,
+      body: bodyless(method) ? undefined : (body as BodyInit | undefined),
+      signal: controller.signal,
+      // Cookies go to the page's own origin only, never to another one.
+      credentials: 'same-origin',
+    });
+    const text = await response.text();
+    const received: Received = {
+      status: response.status,
+      contentType: response.headers.get('content-type') ?? '',
+      body: parseBody(text),
+    };
+    if (response.ok) return { kind: 'reply', reply: received };
+    return {
+      kind: 'failed',
+      failure: {
+        status: response.status,
+        statusText: response.statusText,
+        body: received.body,
+        message: `Request failed with status code ${response.status}`,
+      },
+    };
+  } catch (caught) {
+    if (timedOut) return { kind: 'failed', failure: { message: `timeout of ${timeout}ms exceeded` } };
+    if (caller?.aborted) return { kind: 'aborted' };
+    return { kind: 'failed', failure: { message: messageOf(caught) } };
+  } finally {
+    if (timer !== undefined) clearTimeout(timer);
+    caller?.removeEventListener('abort', abort);
+  }
 }
 
 // Notices go through the overlay host; should it be missing, the caller still gets its
@@ -372,13 +399,20 @@ export async function request<T = ApiReply>(url: string, options: RequestOptions
     return undefined;
   }
   const sentToken = needsToken ? getUserToken()?.access_token : undefined;
-  let received: Received;
+  let outcome: Outcome;
   try {
-    received = await send(url, options, needsToken);
+    outcome = await send(url, options, needsToken);
   } catch (caught) {
-    if (!axios.isCancel(caught)) quietly(() => errorHandler({ ...failureOf(caught), sentToken }));
+    // Headers or a body that could not be built: the request never left.
+    outcome = { kind: 'failed', failure: { message: messageOf(caught) } };
+  }
+  if (outcome.kind === 'aborted') return undefined;
+  if (outcome.kind === 'failed') {
+    const { failure } = outcome;
+    quietly(() => errorHandler({ ...failure, sentToken }));
     return undefined;
   }
+  const received = outcome.reply;
   quietly(() => checkReply(received.status, received.contentType, received.body, options));
   return received.body as T;
 }

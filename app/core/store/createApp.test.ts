@@ -168,4 +168,34 @@ describe('store factory', () => {
     expect(() => store.dispatch({ type: 'plain' })).not.toThrow();
     expect(store.getState().one).toEqual({ n: 2, note: '' });
   });
+
+  it('takes a model into the running store: its state, effects, subscriptions and sign-out reset', async () => {
+    const app = createApp({ models: [counterModel('app')] });
+    const store = app.getStore();
+    await store.dispatch({ type: 'app/fast' });
+    expect(() => store.dispatch({ type: 'two/fast' })).toThrow('no model "two" is registered');
+
+    const started: string[] = [];
+    app.model({
+      ...counterModel('two'),
+      subscriptions: {
+        setup({ dispatch }) {
+          started.push('two');
+          dispatch({ type: 'updateState', payload: { note: 'started' } });
+        },
+      },
+    } as ModelDefinition<unknown>);
+    expect(started).toEqual(['two']);
+    // What the store held stays; the newcomer starts from its initial state.
+    expect(store.getState().app).toEqual({ n: 1, note: '' });
+    expect(store.getState().two).toEqual({ n: 0, note: 'started' });
+    await expect(store.dispatch({ type: 'two/slow', payload: 'x' })).resolves.toBe('done x');
+    await store.dispatch({ type: 'two/fast' });
+    expect(store.getState().two).toEqual({ n: 1, note: 'x' });
+    expect((store.getState().loading as { models: Record<string, boolean> }).models.two).toBe(false);
+
+    store.dispatch({ type: 'app/signedOut' });
+    expect(store.getState().two).toEqual({ n: 0, note: '' });
+    expect(() => app.model(counterModel('two') as ModelDefinition<unknown>)).toThrow('model "two" is registered twice');
+  });
 });

@@ -1,7 +1,6 @@
-import { Tuple, configureStore } from '@reduxjs/toolkit';
 import type { ComponentType, ReactElement } from 'react';
 import { Provider } from 'react-redux';
-import { combineReducers } from 'redux';
+import { applyMiddleware, combineReducers, legacy_createStore as createStore } from 'redux';
 import type { Middleware, Reducer, Store } from 'redux';
 import createSagaMiddleware from 'redux-saga';
 import type { Buffer, TakeableChannel } from 'redux-saga';
@@ -101,7 +100,9 @@ function unknownNamespace(type: unknown, known: Set<string>): string | null {
 
 /**
  * The store factory. The first call registers the given models; a later call in the same
- * process registers none and gives an empty but working store.
+ * process registers none and gives an empty but working store. A model given to `model` once
+ * the store runs joins it at once: its state under its namespace, its effects and its
+ * subscriptions (the web build registers what the first screen does not use after it).
  */
 export function createApp(options: CreateAppOptions = {}): GApp {
   const onError = options.onError ?? (() => undefined);
@@ -131,12 +132,13 @@ export function createApp(options: CreateAppOptions = {}): GApp {
 
   const reducers: Record<string, Reducer> = { ...(options.extraReducers ?? {}), loading: loadingReducer };
   const initialState: Record<string, unknown> = { ...(options.initialState ?? {}), loading: initialLoading };
-  for (const def of definitions) {
+  const addReducer = (def: ModelDefinition<unknown>) => {
     const initial = options.initialState?.[def.namespace] ?? def.state;
     reducers[def.namespace] = modelReducer(def, initial) as Reducer;
     initialState[def.namespace] = initial;
     for (const name of Object.keys(def.effects ?? {})) effectTypes.add(`${def.namespace}${SEP}${name}`);
-  }
+  };
+  for (const def of definitions) addReducer(def);
 
   // Dispatching an effect's action returns a promise of the effect's result, so callers
   // outside components can wait for it.
@@ -152,18 +154,19 @@ export function createApp(options: CreateAppOptions = {}): GApp {
   };
 
   const saga = createSagaMiddleware({ onError });
-  const store = configureStore({
-    reducer: combineReducers(reducers),
-    preloadedState: initialState,
-    middleware: () => new Tuple(settleMiddleware, saga, ...(options.onAction ?? [])),
-    devTools: false,
-  }) as unknown as AppStore;
+  // Redux's own store: the toolkit's wrapper would bring immer into the page for nothing.
+  const store = createStore(
+    combineReducers(reducers),
+    initialState as never,
+    applyMiddleware(settleMiddleware, saga, ...(options.onAction ?? [])),
+  ) as unknown as AppStore;
 
-  for (const def of definitions) {
+  const runEffects = (def: ModelDefinition<unknown>) => {
     for (const [name, entry] of Object.entries(def.effects ?? {})) {
       saga.run(watchEffect, def.namespace, `${def.namespace}${SEP}${name}`, entry, counter, onError);
     }
-  }
+  };
+  for (const def of definitions) runEffects(def);
 
   app._store = store;
   app.start = (Top) => {
@@ -178,7 +181,7 @@ export function createApp(options: CreateAppOptions = {}): GApp {
   };
   current = app;
 
-  for (const def of definitions) {
+  const subscribe = (def: ModelDefinition<unknown>) => {
     const dispatch = (action: Action) => store.dispatch({ ...action, type: prefix(def.namespace, action.type) });
     for (const run of Object.values(def.subscriptions ?? {})) {
       try {
@@ -187,7 +190,21 @@ export function createApp(options: CreateAppOptions = {}): GApp {
         onError(error);
       }
     }
-  }
+  };
+  for (const def of definitions) subscribe(def);
+
+  // From now on a model joins the running store.
+  app.model = (definition) => {
+    if (definitions.some((d) => d.namespace === definition.namespace)) {
+      throw new Error(`model "${definition.namespace}" is registered twice`);
+    }
+    definitions.push(definition);
+    addReducer(definition);
+    known.add(definition.namespace);
+    store.replaceReducer(combineReducers(reducers) as never);
+    runEffects(definition);
+    subscribe(definition);
+  };
   return app;
 }
 

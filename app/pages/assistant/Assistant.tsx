@@ -15,6 +15,7 @@ import type { AiQaCategory, PetInfo } from '../../services/assistant';
 import type { AssistantMessage, AssistantSession, AssistantView } from './assistantSession';
 import { placeholderOf } from './assistantSession';
 import { ChatMessage } from './message/ChatMessage';
+import { preloadReply } from './message/Reply';
 import { useAssistant } from './useAssistant';
 import { useAppSelector } from '../../models/hooks';
 
@@ -116,6 +117,11 @@ function Conversation({ view, session }: { view: AssistantView; session: Assista
 export default function Assistant() {
   const { session, view } = useAssistant();
   const times = useAppSelector((s) => s.app?.aiTimes);
+  // The replies' Markdown converter is fetched with the screen, so that it is there by the
+  // first reply; a failure leaves the messages as plain text until a later one fetches it.
+  useEffect(() => {
+    preloadReply().catch(() => undefined);
+  }, []);
   return (
     <PageContent testID="assistant" remoteUri={view.persona.petInfo.bgImage || undefined}>
       <KeyboardView style={styles.page}>

@@ -15,7 +15,7 @@ import { feedbackBody, feedbackOf } from './feedback';
 import type { Feedback } from './feedback';
 import { Focus } from './Focus';
 import { CopyIcon, ThumbIcon } from './Icons';
-import { MarkdownView } from './MarkdownView';
+import { Reply } from './Reply';
 import { useAppSelector } from '../../../models/hooks';
 
 const u = getLayoutSize;
@@ -55,7 +55,7 @@ function ChatMessageBase({ content, dataId, role, good, bad, timestamp, isRespon
         </Text>
         <View style={[styles.bodyRow, mine && styles.mirrored]}>
           <BorderImage allRadius style={[styles.body, mine && styles.bodyMine]}>
-            <MarkdownView content={content} maxWidth={u(BODY_WIDTH)} />
+            <Reply content={content} maxWidth={u(BODY_WIDTH)} />
           </BorderImage>
           {isResponse ? <Focus /> : null}
         </View>
