@@ -92,22 +92,28 @@ const WAIT_IN_PAGE = (conditions: Record<string, string>): string => `new Promis
 const MOVES_SHOW = (n: number): string =>
   `[...document.querySelectorAll('[data-testid="room-moves"]')].some((e) => (e.textContent ?? '').includes(${JSON.stringify(`${n}手/${n}`)}))`;
 const CONFIRM_SHOWN = `document.querySelector('[data-testid="ready-button"]') !== null`;
+// Where the confirm button stands, read in the page when it shows: the driver's own locator
+// queries would run in the mover's page and count as the mover's script.
+const CONFIRM_BOX = `(() => { const r = document.querySelector('[data-testid="ready-button"]').getBoundingClientRect(); return { x: r.x, y: r.y, width: r.width, height: r.height }; })()`;
 
 const shows = (page: Page, n: number) => page.evaluate(WAIT_IN_PAGE({ echo: MOVES_SHOW(n) }));
 
 // A board that asks for a confirmation shows its button before the move goes out; one that
 // does not sends the move at once. Whichever comes first tells, so no tap waits for nothing.
+// The board holds its place for the whole game: its box is read once per page.
+const boards = new Map<Page, { x: number; y: number; width: number; height: number }>();
+
 async function tap(page: Page, n: number): Promise<void> {
-  const box = await page.getByTestId('board').boundingBox();
+  const box = boards.get(page) ?? (await page.getByTestId('board').boundingBox());
   if (!box) throw new Error('no board');
+  boards.set(page, box);
   const field = box.width / (LINES + 0.5);
   const { x, y } = point(n);
   await page.mouse.click(box.x + (0.75 + x) * field, box.y + (0.75 + y) * field);
   if ((await page.evaluate(WAIT_IN_PAGE({ echo: MOVES_SHOW(n + 1), confirm: CONFIRM_SHOWN }))) !== 'confirm') return;
   // The button pops in, so it never holds still for an actionability check; a child's finger
   // lands on its centre, whatever its scale.
-  const button = await page.getByTestId('ready-button').boundingBox();
-  if (!button) throw new Error('no confirm button');
+  const button = (await page.evaluate(CONFIRM_BOX)) as { x: number; y: number; width: number; height: number };
   await page.mouse.click(button.x + button.width / 2, button.y + button.height / 2);
 }
 
@@ -127,6 +133,11 @@ async function main(): Promise<void> {
       await page.getByTestId('room-wait').waitFor({ state: 'detached', timeout: 5000 });
     }
     const sessions = new Map<Page, CDPSession>([[black, await cdp(black)], [white, await cdp(white)]]);
+    for (const page of [black, white]) {
+      const box = await page.getByTestId('board').boundingBox();
+      if (!box) throw new Error('no board');
+      boards.set(page, box);
+    }
     const scripts: number[] = [];
     const walls: number[] = [];
     const others: number[] = [];
