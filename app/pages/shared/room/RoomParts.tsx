@@ -2,7 +2,7 @@
 // rows and the board with what lies over it. Each room hands in its own looks (the two
 // platforms are drawn apart) and what the piece shows; the pieces keep the test ids.
 
-import { forwardRef, memo, useImperativeHandle, useState } from 'react';
+import { forwardRef, memo, useImperativeHandle, useRef, useState } from 'react';
 import type { ReactNode, Ref } from 'react';
 import type { ImageStyle, StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { Image, Text, View } from 'react-native';
@@ -28,7 +28,21 @@ export type ClockHandle = { setTime: (text: string) => void };
 export const TimeClock = memo(
   forwardRef<ClockHandle, { testID: string; text?: string; style?: StyleProp<TextStyle> }>(function TimeClock({ testID, text, style }, ref) {
     const [written, setWritten] = useState<string | undefined>(undefined);
-    useImperativeHandle(ref, () => ({ setTime: setWritten }), []);
+    // The same text again is not handed to React: every move sets both clocks, and React keeps
+    // each such update in the line's queue until the line draws again, which the clock that
+    // stands still never does.
+    const last = useRef<string | undefined>(undefined);
+    useImperativeHandle(
+      ref,
+      () => ({
+        setTime: (text: string) => {
+          if (text === last.current) return;
+          last.current = text;
+          setWritten(text);
+        },
+      }),
+      [],
+    );
     return (
       <Text testID={testID} numberOfLines={1} style={style}>
         {written ?? text ?? '00:00:00'}
