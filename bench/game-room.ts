@@ -25,19 +25,26 @@ const MOVER_SCRIPT_GOAL_MS = 4;
 const OTHER_BOARD_GOAL_MS = 50;
 
 // In each page: the time of the last press (on the point, or on the confirm button), and
-// when armed, the first change of the board after it and the frame that draws it, on the
-// clock both pages share (the page's origin plus its own clock).
+// when armed with a stone's id, the change of the board that brings that stone and the frame
+// that draws it, on the clock both pages share (the page's origin plus its own clock). Any
+// other change of the board (the ripple of the page's own last stone ending, a mark) is not
+// the stone.
 const WATCH_BOARD = `(() => {
   const now = () => performance.timeOrigin + performance.now();
   document.addEventListener('pointerdown', () => { window.__tapAt = now(); }, true);
-  new MutationObserver((records) => {
+  new MutationObserver(() => {
     if (!window.__armed) return;
-    const board = document.querySelector('[data-testid="board"]');
-    if (!board || !records.some((r) => board.contains(r.target))) return;
+    if (!document.querySelector('[data-testid="board"] [data-testid="' + window.__armed + '"]')) return;
     window.__armed = false;
     requestAnimationFrame(() => { window.__boardDrawn = now(); });
-  }).observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
+  }).observe(document, { childList: true, subtree: true });
 })()`;
+
+// The id the board gives the stone of move n.
+function stoneId(n: number): string {
+  const { x, y } = point(n);
+  return `stone-${x}-${y}-${n % 2 === 0 ? 'b' : 'w'}`;
+}
 
 // Black fills the rows from the top, white from the bottom: no stone ever touches the other
 // colour, so nothing is captured and every point stays legal.
@@ -147,7 +154,7 @@ async function main(): Promise<void> {
       const mover = n % 2 === 0 ? black : white;
       const other = mover === black ? white : black;
       const session = sessions.get(mover) as CDPSession;
-      await other.evaluate('window.__boardDrawn = undefined; window.__armed = true');
+      await other.evaluate(`window.__boardDrawn = undefined; window.__armed = ${JSON.stringify(stoneId(n))}`);
       const before = await metric(session, 'ScriptDuration');
       const start = Date.now();
       await tap(mover, n);
