@@ -25,19 +25,26 @@ const MOVER_SCRIPT_GOAL_MS = 4;
 const OTHER_BOARD_GOAL_MS = 50;
 
 // In each page: the time of the last press (on the point, or on the confirm button), and
-// when armed, the first change of the board after it and the frame that draws it, on the
-// clock both pages share (the page's origin plus its own clock).
+// when armed with a stone's id, the change of the board that brings that stone and the frame
+// that draws it, on the clock both pages share (the page's origin plus its own clock). Any
+// other change of the board (the ripple of the page's own last stone ending, a mark) is not
+// the stone.
 const WATCH_BOARD = `(() => {
   const now = () => performance.timeOrigin + performance.now();
   document.addEventListener('pointerdown', () => { window.__tapAt = now(); }, true);
-  new MutationObserver((records) => {
+  new MutationObserver(() => {
     if (!window.__armed) return;
-    const board = document.querySelector('[data-testid="board"]');
-    if (!board || !records.some((r) => board.contains(r.target))) return;
+    if (!document.querySelector('[data-testid="board"] [data-testid="' + window.__armed + '"]')) return;
     window.__armed = false;
     requestAnimationFrame(() => { window.__boardDrawn = now(); });
-  }).observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
+  }).observe(document, { childList: true, subtree: true });
 })()`;
+
+// The id the board gives the stone of move n.
+function stoneId(n: number): string {
+  const { x, y } = point(n);
+  return `stone-${x}-${y}-${n % 2 === 0 ? 'b' : 'w'}`;
+}
 
 // Black fills the rows from the top, white from the bottom: no stone ever touches the other
 // colour, so nothing is captured and every point stays legal.
@@ -92,22 +99,28 @@ const WAIT_IN_PAGE = (conditions: Record<string, string>): string => `new Promis
 const MOVES_SHOW = (n: number): string =>
   `[...document.querySelectorAll('[data-testid="room-moves"]')].some((e) => (e.textContent ?? '').includes(${JSON.stringify(`${n}手/${n}`)}))`;
 const CONFIRM_SHOWN = `document.querySelector('[data-testid="ready-button"]') !== null`;
+// Where the confirm button stands, read in the page when it shows: the driver's own locator
+// queries would run in the mover's page and count as the mover's script.
+const CONFIRM_BOX = `(() => { const r = document.querySelector('[data-testid="ready-button"]').getBoundingClientRect(); return { x: r.x, y: r.y, width: r.width, height: r.height }; })()`;
 
 const shows = (page: Page, n: number) => page.evaluate(WAIT_IN_PAGE({ echo: MOVES_SHOW(n) }));
 
 // A board that asks for a confirmation shows its button before the move goes out; one that
 // does not sends the move at once. Whichever comes first tells, so no tap waits for nothing.
+// The board holds its place for the whole game: its box is read once per page.
+const boards = new Map<Page, { x: number; y: number; width: number; height: number }>();
+
 async function tap(page: Page, n: number): Promise<void> {
-  const box = await page.getByTestId('board').boundingBox();
+  const box = boards.get(page) ?? (await page.getByTestId('board').boundingBox());
   if (!box) throw new Error('no board');
+  boards.set(page, box);
   const field = box.width / (LINES + 0.5);
   const { x, y } = point(n);
   await page.mouse.click(box.x + (0.75 + x) * field, box.y + (0.75 + y) * field);
   if ((await page.evaluate(WAIT_IN_PAGE({ echo: MOVES_SHOW(n + 1), confirm: CONFIRM_SHOWN }))) !== 'confirm') return;
   // The button pops in, so it never holds still for an actionability check; a child's finger
   // lands on its centre, whatever its scale.
-  const button = await page.getByTestId('ready-button').boundingBox();
-  if (!button) throw new Error('no confirm button');
+  const button = (await page.evaluate(CONFIRM_BOX)) as { x: number; y: number; width: number; height: number };
   await page.mouse.click(button.x + button.width / 2, button.y + button.height / 2);
 }
 
@@ -127,6 +140,11 @@ async function main(): Promise<void> {
       await page.getByTestId('room-wait').waitFor({ state: 'detached', timeout: 5000 });
     }
     const sessions = new Map<Page, CDPSession>([[black, await cdp(black)], [white, await cdp(white)]]);
+    for (const page of [black, white]) {
+      const box = await page.getByTestId('board').boundingBox();
+      if (!box) throw new Error('no board');
+      boards.set(page, box);
+    }
     const scripts: number[] = [];
     const walls: number[] = [];
     const others: number[] = [];
@@ -136,7 +154,7 @@ async function main(): Promise<void> {
       const mover = n % 2 === 0 ? black : white;
       const other = mover === black ? white : black;
       const session = sessions.get(mover) as CDPSession;
-      await other.evaluate('window.__boardDrawn = undefined; window.__armed = true');
+      await other.evaluate(`window.__boardDrawn = undefined; window.__armed = ${JSON.stringify(stoneId(n))}`);
       const before = await metric(session, 'ScriptDuration');
       const start = Date.now();
       await tap(mover, n);

@@ -4,7 +4,7 @@
 
 import { useFocusEffect } from '@react-navigation/native';
 import type { RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { RefObject } from 'react';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
@@ -33,7 +33,7 @@ import { GameSocket } from '../../sockets/GameSocket';
 import { Users } from '../../sockets/presence';
 import { GATED_ACTIONS, padPanelRow, padPlayerRow, padWatcherRow, phoneBottomRow, phonePlayerRows, phoneWatcherRow } from '../shared/room/buttonRows';
 import type { RoomAction, RoomButton, RowState } from '../shared/room/buttonRows';
-import { RELOAD_TEXT, RoomSession, initialView, operatorLog } from './roomSession';
+import { RELOAD_TEXT, RoomSession, operatorLog } from './roomSession';
 import type { RoomView } from './roomSession';
 import type { ChatClient } from '../shared/room/roomChat';
 import type { SeatLook as SeatDecor } from '../shared/room/seatLook';
@@ -55,6 +55,7 @@ import { RoomInviteModals, RoomPlayerCard } from '../shared/room/invite/RoomInvi
 import { useRoomInvitation } from './useRoomInvitation';
 import { roomShare } from '../shared/room/roomShare';
 import { shareGameBoard } from '../shared/room/shareBoard';
+import { ViewStore, useViewSlice } from '../shared/room/viewStore';
 import { Config } from '../../core/config';
 import { Loading } from '../../components/Loading';
 
@@ -69,7 +70,6 @@ function useRoom(params: GameRoomParams) {
   const dispatch = useDispatch();
   const store = useStore<{ app: AppState }>();
   const gameToken = useSelector((s: { app: AppState }) => s.app.gameToken);
-  const [view, setView] = useState<RoomView>(initialView);
   const board = useRef<BoardView>(null);
   const blackClock = useRef<ClockHandle>(null);
   const whiteClock = useRef<ClockHandle>(null);
@@ -113,7 +113,8 @@ function useRoom(params: GameRoomParams) {
       },
       prompt: (name) => playVoicePrompt(`game/${name}`),
       setClock: (color, text) => (color === -1 ? whiteClock : blackClock).current?.setTime(text),
-      emit: (patch) => setView((v) => ({ ...v, ...patch })),
+      // The session keeps the view; the pieces of the screen read their own fields of it.
+      emit: () => views.changed(),
       board: () => boardOf(board.current),
       keyList: getGeneralKey,
       sound: (name) => playSound(name),
@@ -136,6 +137,8 @@ function useRoom(params: GameRoomParams) {
     });
     return created;
   });
+  const [views] = useState(() => new ViewStore<RoomView>(() => session.view));
+  const limitRule = useViewSlice(views, (v) => v.limitRule);
 
   useFocusEffect(
     useCallback(() => {
@@ -194,11 +197,11 @@ function useRoom(params: GameRoomParams) {
   const [panel, setPanel] = useState<{ phrases: boolean; faces: boolean; record?: boolean }>({ phrases: false, faces: false });
   // Leaving the room closes what it had open.
   useEffect(() => {
-    if (!view.limitRule) {
+    if (!limitRule) {
       setMessage((m) => (m.visible ? { ...m, visible: false } : m));
       setPanel({ phrases: false, faces: false });
     }
-  }, [view.limitRule]);
+  }, [limitRule]);
   const endgame = useEndgame(session, board, { classroom: params.classNo !== undefined && params.classNo !== '' });
   const invite = useRoomInvitation(session);
   const others = useOtherGame(session, endgame, invite.invitation, link);
@@ -222,15 +225,22 @@ function useRoom(params: GameRoomParams) {
   const [tabIndex, setTabIndex] = useState(0);
   const [viewList, setViewList] = useState<Watcher[]>([]);
   useEffect(() => {
-    if (view.limitRule) return;
+    if (limitRule) return;
     setTabIndex(0);
     setViewList([]);
-  }, [view.limitRule]);
-  const tabs = { tabIndex, setTabIndex, viewList, gameViewList: (list: unknown) => setViewList(Array.isArray(list) ? (list as Watcher[]) : []) };
-  return {
-    view, session, board, blackClock, whiteClock, sprite, message, setMessage, panel, setPanel,
-    gameToken: typeof gameToken === 'string' ? gameToken : null, onUpdate, endgame, link, boardStatus, review, judging, invite, others, onShare, referee, tabs,
-  };
+  }, [limitRule]);
+  const gameViewList = useCallback((list: unknown) => setViewList(Array.isArray(list) ? (list as Watcher[]) : []), []);
+  const tabs = useMemo(() => ({ tabIndex, setTabIndex, viewList, gameViewList }), [tabIndex, viewList, gameViewList]);
+  const closeMessage = useCallback(() => setMessage((m) => ({ ...m, visible: false })), []);
+  // The same object while none of its parts changed: the pieces of the room are drawn again
+  // when what they read changes, not on every move.
+  return useMemo(
+    () => ({
+      views, session, board, blackClock, whiteClock, sprite, message, setMessage, closeMessage, panel, setPanel,
+      gameToken: typeof gameToken === 'string' ? gameToken : null, onUpdate, endgame, link, boardStatus, review, judging, invite, others, onShare, referee, tabs,
+    }),
+    [views, session, message, closeMessage, panel, gameToken, onUpdate, endgame, boardStatus, review, judging, invite, others, onShare, referee, tabs],
+  );
 }
 
 type Room = ReturnType<typeof useRoom>;
@@ -265,7 +275,9 @@ function useOtherGame(session: RoomSession, endgame: ReturnType<typeof useEndgam
   }, [session, endgame.endgame, endgame.payment, invitation, link, dispatch]);
 }
 
-function rowState(view: RoomView, review: { tryMove: boolean; autoChess: boolean }): RowState {
+const ROW_KEYS = ['myTurn', 'limitRule', 'isTsumegoGame', 'tournament', 'autoJudgeFlag', 'cancelText', 'cancelDisabled', 'callJudge', 'isShowBtnScore', 'viewMode'] as const;
+
+function rowState(view: Pick<RoomView, (typeof ROW_KEYS)[number]>, review: { tryMove: boolean; autoChess: boolean }): RowState {
   return {
     myTurn: view.myTurn,
     endType: view.limitRule ? Number(view.limitRule.endType) : undefined,
@@ -279,6 +291,19 @@ function rowState(view: RoomView, review: { tryMove: boolean; autoChess: boolean
     trymoveFlag: review.tryMove,
     autoChess: review.autoChess,
   };
+}
+
+const pickRow = (v: RoomView) => {
+  const picked = {} as Record<(typeof ROW_KEYS)[number], unknown>;
+  for (const key of ROW_KEYS) picked[key] = v[key];
+  return picked as Pick<RoomView, (typeof ROW_KEYS)[number]>;
+};
+
+// What the button rows are drawn from: the view's fields they read and the review tools' state.
+function useRowState(room: Room): { s: RowState; viewMode: boolean } {
+  const picked = useViewSlice(room.views, pickRow);
+  const state = room.review.state;
+  return useMemo(() => ({ s: rowState(picked, state), viewMode: picked.viewMode }), [picked, state]);
 }
 
 function act(room: Room, action: RoomAction): (() => void) | undefined {
@@ -298,12 +323,29 @@ function act(room: Room, action: RoomAction): (() => void) | undefined {
   return undefined;
 }
 
-function RoomButtons({ room, row, kind, testID }: { room: Room; row: RoomButton[]; kind: 'round' | 'big'; testID: string }) {
-  return <Buttons row={row} act={(action) => act(room, action)} kind={kind} testID={testID} style={styles.row} />;
+const ALL_ACTIONS: RoomAction[] = ['requestArea', 'onDraw', 'onGiveUp', 'props', 'onPass', 'autoEnd', 'onTryPlay', 'onAutoPlay', 'goBack', 'onScore', 'onChangeMask', 'onAbout'];
+
+// One handler per action for the room's life, so that a row drawn again keeps its buttons.
+function useActs(room: Room): (action: RoomAction) => (() => void) | undefined {
+  return useMemo(() => {
+    const table = new Map(ALL_ACTIONS.map((action) => [action, act(room, action)] as const));
+    return (action: RoomAction) => table.get(action);
+  }, [room]);
 }
 
+const sameRow = (a: RoomButton[], b: RoomButton[]) =>
+  a.length === b.length && a.every((x, i) => x.action === b[i].action && x.label === b[i].label && x.disabled === b[i].disabled && x.red === b[i].red && x.pressed === b[i].pressed);
+
+const RoomButtons = memo(
+  function RoomButtons({ room, row, kind, testID }: { room: Room; row: RoomButton[]; kind: 'round' | 'big'; testID: string }) {
+    const acts = useActs(room);
+    return <Buttons row={row} act={acts} kind={kind} testID={testID} style={styles.row} />;
+  },
+  (a, b) => a.room === b.room && a.kind === b.kind && a.testID === b.testID && sameRow(a.row, b.row),
+);
+
 // The six steps through the game for a watcher, or for anyone once the game has ended.
-function NavRow({ room }: { room: Room }) {
+const NavRow = memo(function NavRow({ room }: { room: Room }) {
   return (
     <View style={styles.nav} testID="room-nav-row">
       {NAV_KINDS.map((kind) => (
@@ -311,20 +353,31 @@ function NavRow({ room }: { room: Room }) {
       ))}
     </View>
   );
-}
+});
 
-function RoomSeat({ room, color }: { room: Room; color: 1 | -1 }) {
-  const v = room.view;
+const pickSeat = (color: 1 | -1) => (v: RoomView) => {
   const black = color === 1;
-  const moving = v.currentPlayer === color;
-  const record = black ? room.session.black : room.session.white;
-  // The pad's moving mark keeps its place and only shows for the side to move.
-  const playing = isTablet ? <Image source={picture('game/room/pad_playing.png')} style={[styles.playing, { opacity: moving && v.statusCode === 2 ? 1 : 0 }]} resizeMode="contain" /> : null;
-  const facts: SeatFacts = {
+  return {
     ...seatFactsOf(v, color),
-    clock: { ref: black ? room.blackClock : room.whiteClock },
-    onAvatar: () => room.session.showUserInfo(record, color),
+    playing: v.statusCode === 2,
+    look: black ? v.blackLook : v.whiteLook,
+    won: black ? v.blackWin : v.whiteWin,
   };
+};
+const pickBlackSeat = pickSeat(1);
+const pickWhiteSeat = pickSeat(-1);
+
+const RoomSeat = memo(function RoomSeat({ room, color }: { room: Room; color: 1 | -1 }) {
+  const black = color === 1;
+  const { playing: started, look: decor, won, ...seat } = useViewSlice(room.views, black ? pickBlackSeat : pickWhiteSeat);
+  const { session } = room;
+  const clock = black ? room.blackClock : room.whiteClock;
+  // The record of the seat as it is when the avatar is pressed.
+  const onAvatar = useCallback(() => session.showUserInfo(black ? session.black : session.white, color), [session, black, color]);
+  const facts: SeatFacts = useMemo(() => ({ ...seat, clock: { ref: clock }, onAvatar }), [seat, clock, onAvatar]);
+  const moving = seat.moving;
+  // The pad's moving mark keeps its place and only shows for the side to move.
+  const playing = isTablet ? <Image source={picture('game/room/pad_playing.png')} style={[styles.playing, { opacity: moving && started ? 1 : 0 }]} resizeMode="contain" /> : null;
   const look: SeatLook = { ...seatLook, box: [isTablet ? styles.padSeat : styles.seat, moving && styles.moving, isTablet && !black && styles.padSeatWhite] };
   return (
     <Seat
@@ -334,16 +387,16 @@ function RoomSeat({ room, color }: { room: Room; color: 1 | -1 }) {
       after={
         <>
           {black ? playing : null}
-          <SeatDecorations look={black ? v.blackLook : v.whiteLook} won={black ? v.blackWin : v.whiteWin} side={black ? 'black' : 'white'} />
+          <SeatDecorations look={decor} won={won} side={black ? 'black' : 'white'} />
         </>
       }
     />
   );
-}
+});
 
 // Around the seat: the rating badge above it, the win icon and the match mark in a top
 // corner, the pet, the robot icon and the light-match enrolment, each where the form puts it.
-function SeatDecorations({ look, won, side }: { look: SeatDecor; won: boolean; side: 'black' | 'white' }) {
+const SeatDecorations = memo(function SeatDecorations({ look, won, side }: { look: SeatDecor; won: boolean; side: 'black' | 'white' }) {
   const black = side === 'black';
   const place = isTablet ? (black ? padPlaces.black : padPlaces.white) : black ? phonePlaces.black : phonePlaces.white;
   return (
@@ -370,9 +423,12 @@ function SeatDecorations({ look, won, side }: { look: SeatDecor; won: boolean; s
       ) : null}
     </>
   );
-}
+});
 
-function Status({ view, labels }: { view: RoomView; labels: boolean }) {
+const pickStatus = (v: RoomView) => ({ gameStatus: v.gameStatus, currentNum: v.currentNum, handsCount: v.handsCount });
+
+const Status = memo(function Status({ room, labels }: { room: Room; labels: boolean }) {
+  const view = useViewSlice(room.views, pickStatus);
   return (
     <View style={styles.status}>
       <Text testID="room-status" numberOfLines={1} style={styles.statusText}>{view.gameStatus}</Text>
@@ -380,20 +436,19 @@ function Status({ view, labels }: { view: RoomView; labels: boolean }) {
       {labels ? ['时间', '读秒', '提子'].map((t) => <Text key={t} style={styles.label}>{t}</Text>) : null}
     </View>
   );
-}
+});
 
-function RoomTitle({ room }: { room: Room }) {
-  const view = room.view;
-  return (
-    <Title
-      title={view.gameTitle}
-      match={view.matchFlag || view.tournament || view.timeMatch}
-      onInfo={() => room.setMessage({ visible: true, text: view.gameInfo || view.gameTitle })}
-      onShare={room.onShare}
-      look={titleLook}
-    />
-  );
-}
+const pickTitle = (v: RoomView) => ({ title: v.gameTitle, match: v.matchFlag || v.tournament || v.timeMatch });
+
+const RoomTitle = memo(function RoomTitle({ room }: { room: Room }) {
+  const { title, match } = useViewSlice(room.views, pickTitle);
+  const { session, setMessage } = room;
+  const onInfo = useCallback(() => {
+    const v = session.view;
+    setMessage({ visible: true, text: v.gameInfo || v.gameTitle });
+  }, [session, setMessage]);
+  return <Title title={title} match={match} onInfo={onInfo} onShare={room.onShare} look={titleLook} />;
+});
 
 type Watcher = { user_id?: unknown; user_name?: unknown; online_status?: unknown };
 
@@ -408,7 +463,12 @@ function WatcherList({ list }: { list: Watcher[] }) {
   );
 }
 
-function ChatPanel({ room }: { room: Room }) {
+// The chat list, and what tells a watcher from a player: the connection's role is read again
+// whenever the room's mode or its connection cover changes.
+const pickChat = (v: RoomView) => ({ chatList: v.chatList, viewMode: v.viewMode, loading: v.loading, limitRule: v.limitRule });
+
+const ChatPanel = memo(function ChatPanel({ room }: { room: Room }) {
+  const { chatList } = useViewSlice(room.views, pickChat);
   const role = Number(room.session.client?.game_info?.role ?? 0);
   // Only a watcher types; the players keep quick phrases and faces.
   const watcher = Boolean(room.session.client) && role === 0;
@@ -429,7 +489,7 @@ function ChatPanel({ room }: { room: Room }) {
           }}
         />
       </View>
-      {tabs.tabIndex === 1 ? <WatcherList list={tabs.viewList} /> : <ChatListView testID="room-chat-list" data={room.view.chatList} />}
+      {tabs.tabIndex === 1 ? <WatcherList list={tabs.viewList} /> : <ChatListView testID="room-chat-list" data={chatList} />}
       <View style={styles.inputRow}>
         <View style={styles.inputField}>
           <ChatInput enable={watcher} maxLength={100} placeholder={watcher ? undefined : FOCUS_PLEASE} onSubmitEditing={room.session.sendChatMessage} />
@@ -442,10 +502,13 @@ function ChatPanel({ room }: { room: Room }) {
       </View>
     </View>
   );
-}
+});
 
-function RoomOverlays({ room }: { room: Room }) {
-  const { view, session, panel, setPanel, message, setMessage } = room;
+const pickOverlays = (v: RoomView) => ({ waitModalInfo: v.waitModalInfo, judgementTime: v.judgementTime, card: v.userInfoModalVisible, complainData: v.complainData });
+
+const RoomOverlays = memo(function RoomOverlays({ room }: { room: Room }) {
+  const view = useViewSlice(room.views, pickOverlays);
+  const { session, panel, setPanel, message, closeMessage } = room;
   return (
     <>
       <FacePicker
@@ -458,54 +521,62 @@ function RoomOverlays({ room }: { room: Room }) {
       />
       <WaitModal info={view.waitModalInfo} judgementTime={view.judgementTime} />
       <SeekHelpModal visible={panel.record === true} seekTeacherHelp={session.seekTeacherHelp} onClose={() => setPanel({ ...panel, record: false })} />
-      <RoomPlayerCard card={view.userInfoModalVisible} onClose={session.closeUserInfo} invitation={room.invite.invitation} watchGame={room.others.watchGame} />
+      <RoomPlayerCard card={view.card} onClose={session.closeUserInfo} invitation={room.invite.invitation} watchGame={room.others.watchGame} />
       <RoomInviteModals invitation={room.invite.invitation} view={room.invite.view} />
       <RoomRefereeModal referee={room.referee} reasons={view.complainData} />
-      <MessageModal visible={message.visible} text={message.text} onClose={() => setMessage({ ...message, visible: false })} onAnimationEnd={(shown) => room.review.review.infoModalClose(shown)} />
+      <MessageModal visible={message.visible} text={message.text} onClose={closeMessage} onAnimationEnd={(shown) => room.review.review.infoModalClose(shown)} />
     </>
   );
-}
+});
 
-function Phrases({ room }: { room: Room }) {
-  const { panel, setPanel, view, session } = room;
+const pickPhrases = (v: RoomView) => v.fastMessages;
+
+const Phrases = memo(function Phrases({ room }: { room: Room }) {
+  const phrases = useViewSlice(room.views, pickPhrases);
+  const { panel, setPanel, session } = room;
   if (!panel.phrases) return null;
   return (
     <PhrasePanel
-      phrases={view.fastMessages}
+      phrases={phrases}
       onPick={(text) => {
         setPanel({ ...panel, phrases: false });
         session.sendFastMessage(text);
       }}
     />
   );
-}
+});
 
-function RoomBoard({ room }: { room: Room }) {
+const pickBoardCover = (v: RoomView) => ({ loading: v.loading, stopped: v.stopGame });
+
+const RoomBoard = memo(function RoomBoard({ room }: { room: Room }) {
+  const { loading, stopped } = useViewSlice(room.views, pickBoardCover);
+  const { review, session } = room;
+  const onClick = useCallback((x: number, y: number) => review.tryClick(x, y) || session.boardClick(x, y), [review, session]);
   // The phone turns the board with its overlays to match the physical board.
   const turn = isTablet || room.boardStatus !== 'connected' ? 0 : (room.link.current?.boardRotation() ?? 0);
+  const style = useMemo(() => ({ width: BOARD_SIZE, height: BOARD_SIZE, transform: turn ? [{ rotate: `${turn}deg` }] : undefined }), [turn]);
   return (
     <BoardArea
       board={room.board}
       size={BOARD_SIZE}
       onUpdate={room.onUpdate}
-      onClick={(x, y) => room.review.tryClick(x, y) || room.session.boardClick(x, y)}
-      onPointerDown={room.session.pointerDown}
+      onClick={onClick}
+      onPointerDown={session.pointerDown}
       sprite={room.sprite}
-      stopped={room.view.stopGame}
-      style={{ width: BOARD_SIZE, height: BOARD_SIZE, transform: turn ? [{ rotate: `${turn}deg` }] : undefined }}
+      stopped={stopped}
+      style={style}
     >
-      {room.view.loading || room.judging ? (
+      {loading || room.judging ? (
         <View style={styles.cover} testID="room-connecting">
           <Text style={styles.connecting}>{CONNECTING_TEXT}</Text>
         </View>
       ) : null}
     </BoardArea>
   );
-}
+});
 
-function Phone({ room }: { room: Room }) {
-  const v = room.view;
-  const s = rowState(v, room.review.state);
+const Phone = memo(function Phone({ room }: { room: Room }) {
+  const { s, viewMode } = useRowState(room);
   return (
     <View style={styles.page}>
       <RoomBoard room={room} />
@@ -513,10 +584,10 @@ function Phone({ room }: { room: Room }) {
         <RoomTitle room={room} />
         <View style={styles.seats}>
           <RoomSeat room={room} color={1} />
-          <Status view={v} labels />
+          <Status room={room} labels />
           <RoomSeat room={room} color={-1} />
         </View>
-        {v.viewMode ? (
+        {viewMode ? (
           <>
             <NavRow room={room} />
             <RoomButtons room={room} row={phoneWatcherRow(s)} kind="round" testID="room-watcher-row" />
@@ -525,41 +596,44 @@ function Phone({ room }: { room: Room }) {
           phonePlayerRows(s).map((row, i) => <RoomButtons key={i} room={room} row={row} kind="round" testID={`room-player-row-${i}`} />)
         )}
         <ChatPanel room={room} />
-        <RoomButtons room={room} row={phoneBottomRow(s, v.viewMode)} kind="big" testID="room-bottom-row" />
+        <RoomButtons room={room} row={phoneBottomRow(s, viewMode)} kind="big" testID="room-bottom-row" />
         {room.boardStatus === 'connected' ? room.link.current?.renderQuendaMsg(ROOM_MSG_SIZE) : null}
         <Phrases room={room} />
       </View>
     </View>
   );
-}
+});
 
-function Pad({ room }: { room: Room }) {
-  const v = room.view;
-  const s = rowState(v, room.review.state);
+const Pad = memo(function Pad({ room }: { room: Room }) {
+  const { s, viewMode } = useRowState(room);
   return (
     <View style={styles.page}>
       <View>
         <RoomBoard room={room} />
         <View style={styles.padUnder}>
-          <RoomButtons room={room} row={v.viewMode ? padWatcherRow(s) : padPlayerRow(s)} kind={v.viewMode ? 'big' : 'round'} testID="room-under-row" />
+          <RoomButtons room={room} row={viewMode ? padWatcherRow(s) : padPlayerRow(s)} kind={viewMode ? 'big' : 'round'} testID="room-under-row" />
         </View>
       </View>
       <View style={[styles.panel, styles.padPanel]}>
         <RoomTitle room={room} />
         <RoomSeat room={room} color={1} />
-        <Status view={v} labels={false} />
+        <Status room={room} labels={false} />
         <RoomSeat room={room} color={-1} />
-        {v.viewMode ? <NavRow room={room} /> : <RoomButtons room={room} row={padPanelRow(s)} kind="round" testID="room-panel-row" />}
+        {viewMode ? <NavRow room={room} /> : <RoomButtons room={room} row={padPanelRow(s)} kind="round" testID="room-panel-row" />}
         <ChatPanel room={room} />
         <Phrases room={room} />
       </View>
     </View>
   );
-}
+});
+
+const pickPage = (v: RoomView) => ({ limitRule: v.limitRule, reload: v.reload });
 
 export default function GameRoom({ route }: { route: RouteProp<Record<string, GameRoomParams>, string> }) {
   const room = useRoom(route.params);
-  const { session, view, gameToken, endgame } = room;
+  const { session, gameToken, endgame } = room;
+  const view = useViewSlice(room.views, pickPage);
+  const onBack = useCallback(() => session.goBack(), [session]);
   return (
     <PageContent testID="game-room">
       {isTablet ? <Pad room={room} /> : <Phone room={room} />}
@@ -570,7 +644,7 @@ export default function GameRoom({ route }: { route: RouteProp<Record<string, Ga
         payment={endgame.payment}
         paymentView={endgame.paymentView}
         onAgain={endgame.playAgain}
-        onBack={() => session.goBack()}
+        onBack={onBack}
         reviewBonus={session.pxBkNum}
         captureGame={Number(view.limitRule?.endType) === 0}
       />

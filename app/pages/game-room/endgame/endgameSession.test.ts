@@ -3,7 +3,8 @@ import type { EndgameBoard, EndgameClient, EndgameDeps } from './endgameSession'
 
 type Sent = string[];
 
-function setup(over: { game?: Record<string, unknown>; rule?: Record<string, unknown>; moveNumber?: number; judge?: unknown } = {}) {
+function setup(over: { game?: Record<string, unknown>; rule?: Record<string, unknown>; moveNumber?: number | (() => number); judge?: unknown; aiScore?: EndgameDeps['aiScore'] } = {}) {
+  const moves = () => (typeof over.moveNumber === 'function' ? over.moveNumber() : (over.moveNumber ?? 120));
   const sent: Sent = [];
   const logs: string[] = [];
   const notices: string[] = [];
@@ -12,7 +13,7 @@ function setup(over: { game?: Record<string, unknown>; rule?: Record<string, unk
     get: (target, name: string) => (name in target ? target[name] : (...args: unknown[]) => sent.push(args.length ? `${name} ${JSON.stringify(args)}` : name)),
   }) as unknown as EndgameClient;
   const board: EndgameBoard = {
-    moveNumber: () => over.moveNumber ?? 120,
+    moveNumber: moves,
     setFrozen: (on) => frozen.push(on),
     setEditable: () => undefined,
     scoreSgf: () => '(;SZ[9])',
@@ -29,8 +30,8 @@ function setup(over: { game?: Record<string, unknown>; rule?: Record<string, unk
     client: () => client,
     board: () => board,
     rule: () => ({ endType: 1, minCountHand: 100, forcedEndHand: 200, forcedCountHand: 120, ...over.rule }),
-    room: () => ({ handsCount: over.moveNumber ?? 120, tournament: false, type: 'RANDOM', gameId: 'g1', roomNo: 1, classroom: false, taohua: false }),
-    aiScore: async () => over.judge as never,
+    room: () => ({ handsCount: moves(), tournament: false, type: 'RANDOM', gameId: 'g1', roomNo: 1, classroom: false, taohua: false }),
+    aiScore: over.aiScore ?? (async () => over.judge as never),
     dailyTaskGetPoints: async () => replies.daily as never,
     getGameRating: async () => replies.rating as never,
     getUserSgfDepotByGameId: async () => replies.depot as never,
@@ -151,6 +152,58 @@ describe('the counting request', () => {
     jest.advanceTimersByTime(CHECK_WAIT_MS);
     expect(s.sent).toEqual(['StopLocalTimer', 'CheckStatus', 'computeStatus']);
     expect(s.frozen).toEqual([true, false]);
+  });
+});
+
+describe('the end check after the user\'s own move', () => {
+  const settled = { status: 'success', data: { status: 1200, result: { cn: -3, km: 7.5, dame: 0, sl: 0, black_wr: 30, white_wr: 70, pos: [] } } };
+
+  // A judge that answers when told, and the move numbers it was asked about.
+  function slowJudge() {
+    const asked: number[] = [];
+    const answers: ((reply: unknown) => void)[] = [];
+    const aiScore: EndgameDeps['aiScore'] = (form) => {
+      asked.push(Number(form.handCount));
+      return new Promise((resolve) => answers.push(resolve as (reply: unknown) => void));
+    };
+    return { asked, answers, aiScore };
+  }
+
+  it('judges one position at a time: a reply for a position moved on from is dropped, the newest is judged', async () => {
+    let move = 201;
+    const judge = slowJudge();
+    const s = setup({ moveNumber: () => move, aiScore: judge.aiScore });
+    const first = s.endgame.whetherForcedGameEnd({ c: 1 });
+    move = 203;
+    void s.endgame.whetherForcedGameEnd({ c: 1 });
+    move = 205;
+    void s.endgame.whetherForcedGameEnd({ c: 1 });
+    expect(judge.asked).toEqual([202]);
+    judge.answers[0](settled);
+    await Promise.resolve();
+    await Promise.resolve();
+    // The settled verdict was for move 201: no result is sent for it.
+    expect(s.sent).not.toContain('FinalScore [-1]');
+    expect(judge.asked).toEqual([202, 206]);
+    judge.answers[1](settled);
+    await first;
+    expect(s.sent).toContain('FinalScore [-1]');
+    expect(judge.asked).toEqual([202, 206]);
+  });
+
+  it('a check waiting when the room is left is not run', async () => {
+    const judge = slowJudge();
+    const s = setup({ moveNumber: 201, aiScore: judge.aiScore });
+    const first = s.endgame.whetherForcedGameEnd({ c: 1 });
+    void s.endgame.whetherForcedGameEnd({ c: 1 });
+    s.endgame.leave();
+    judge.answers[0](settled);
+    await first;
+    expect(judge.asked).toEqual([202]);
+    expect(s.sent).toEqual([]);
+    // The next visit judges at once.
+    void s.endgame.whetherForcedGameEnd({ c: 1 });
+    expect(judge.asked).toEqual([202, 202]);
   });
 });
 

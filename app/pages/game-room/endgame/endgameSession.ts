@@ -202,6 +202,8 @@ export class EndgameSession {
 
   leave(): void {
     this.visit += 1;
+    this.judging = null;
+    this.nextCheck = null;
     this.clearDeadline();
     this.clearCheckWait();
     this.areaFlag = false;
@@ -412,8 +414,35 @@ export class EndgameSession {
     this.deps.client()?.AgreeAreaScoring(decision.result, Math.ceil((this.now() - started) / 1000));
   };
 
-  /** After a move is shown: the mover's own client applies the end rules. */
+  // The visit whose end check waits for the judge now, and the user's later move whose check
+  // runs once that reply is in: one judgement at a time, of the newest position.
+  private judging: number | null = null;
+  private nextCheck: { c: number } | null = null;
+
+  /**
+   * After a move is shown: the mover's own client applies the end rules. While the judge
+   * still weighs an earlier position, the check of a later move waits for its reply; that
+   * reply, for a position the user has since moved on from, is dropped and the newest
+   * position is judged instead.
+   */
   whetherForcedGameEnd = async (move: { c: number }): Promise<void> => {
+    if (this.judging === this.visit) {
+      this.nextCheck = move;
+      return;
+    }
+    const visit = this.visit;
+    this.judging = visit;
+    try {
+      await this.checkForcedEnd(move);
+    } finally {
+      if (this.judging === visit) this.judging = null;
+    }
+    const next = this.nextCheck;
+    this.nextCheck = null;
+    if (next && visit === this.visit) await this.whetherForcedGameEnd(next);
+  };
+
+  private async checkForcedEnd(move: { c: number }): Promise<void> {
     const rule = this.deps.rule();
     const board = this.deps.board();
     if (!rule || !board || !this.isPlayer || move.c !== this.role) return;
@@ -435,11 +464,11 @@ export class EndgameSession {
       step.kind === 'askLived'
         ? await this.judgeAfterPass()
         : await this.judge('end', null, board.moveNumber() + 1);
-    if (visit !== this.visit || reply?.status !== 'success' || !reply.data) return;
+    if (visit !== this.visit || this.nextCheck || reply?.status !== 'success' || !reply.data) return;
     const end = judgedEnd(reply.data, step.kind);
     if (end.kind === 'fail') this.deps.failNotice(end.message);
     else if (end.kind === 'final') this.finalScore(end.result);
-  };
+  }
 
   // The position after a pass of the side to move, as the judge should see it.
   private judgeAfterPass() {

@@ -125,5 +125,5 @@ export function useEndgame(session: RoomSession, board: RefObject<BoardView | nu
     dispatch({ type: 'gameHall/updateState', payload: { showMathLoading: true } });
   }, [endgame, dispatch]);
 
-  return { endgame, view, callbacks, playAgain, payment, paymentView };
+  return useMemo(() => ({ endgame, view, callbacks, playAgain, payment, paymentView }), [endgame, view, callbacks, playAgain, payment, paymentView]);
 }

@@ -2,7 +2,7 @@
 // rows and the board with what lies over it. Each room hands in its own looks (the two
 // platforms are drawn apart) and what the piece shows; the pieces keep the test ids.
 
-import { forwardRef, memo, useImperativeHandle, useState } from 'react';
+import { forwardRef, memo, useImperativeHandle, useRef, useState } from 'react';
 import type { ReactNode, Ref } from 'react';
 import type { ImageStyle, StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { Image, Text, View } from 'react-native';
@@ -28,7 +28,21 @@ export type ClockHandle = { setTime: (text: string) => void };
 export const TimeClock = memo(
   forwardRef<ClockHandle, { testID: string; text?: string; style?: StyleProp<TextStyle> }>(function TimeClock({ testID, text, style }, ref) {
     const [written, setWritten] = useState<string | undefined>(undefined);
-    useImperativeHandle(ref, () => ({ setTime: setWritten }), []);
+    // The same text again is not handed to React: every move sets both clocks, and React keeps
+    // each such update in the line's queue until the line draws again, which the clock that
+    // stands still never does.
+    const last = useRef<string | undefined>(undefined);
+    useImperativeHandle(
+      ref,
+      () => ({
+        setTime: (text: string) => {
+          if (text === last.current) return;
+          last.current = text;
+          setWritten(text);
+        },
+      }),
+      [],
+    );
     return (
       <Text testID={testID} numberOfLines={1} style={style}>
         {written ?? text ?? '00:00:00'}
@@ -169,6 +183,33 @@ export function seatFactsOf(view: RoomViewBase, color: 1 | -1): Omit<SeatFacts, 
   };
 }
 
+// The avatar with its headwear, badge and stone: drawn again only when one of them changes,
+// not when the seat's clock or its moving mark does.
+const SeatAvatar = memo(function SeatAvatar({ side, color, photo, off, headwear, badge, onAvatar, avatarStyle, offlineStyle, headwearStyle, badgeStyle, stoneStyle, resize }: {
+  side: 'black' | 'white';
+  color: 1 | -1;
+  photo: unknown;
+  off: boolean;
+  headwear?: string;
+  badge?: string;
+  onAvatar?: () => void;
+  avatarStyle: StyleProp<ImageStyle>;
+  offlineStyle: StyleProp<ImageStyle>;
+  headwearStyle: StyleProp<ImageStyle>;
+  badgeStyle: StyleProp<ImageStyle>;
+  stoneStyle: StyleProp<ViewStyle>;
+  resize?: 'contain';
+}) {
+  return (
+    <Touchable testID={`room-${side}-avatar`} disabled={!onAvatar} onPress={onAvatar}>
+      <RoomAvatar photo={photo} offline={off} style={[avatarStyle, off && offlineStyle]} />
+      {headwear ? <Image testID={`room-${side}-headwear`} source={{ uri: headwear }} style={headwearStyle} resizeMode={resize} /> : null}
+      {badge ? <Image testID={`room-${side}-badge`} source={{ uri: badge }} style={badgeStyle} resizeMode={resize} /> : null}
+      <View style={[stoneStyle, { backgroundColor: color === 1 ? '#111' : '#f4f4f4' }]} />
+    </Touchable>
+  );
+});
+
 export type SeatLook = {
   box: StyleProp<ViewStyle>;
   avatar: StyleProp<ImageStyle>;
@@ -193,16 +234,28 @@ export function Seat({ facts, look, lines, before, after }: {
   after?: ReactNode;
 }) {
   const side = facts.color === 1 ? 'black' : 'white';
+  const avatar = (
+    <SeatAvatar
+      side={side}
+      color={facts.color}
+      photo={facts.avatar}
+      off={facts.off}
+      headwear={facts.headwear}
+      badge={facts.badge}
+      onAvatar={facts.onAvatar}
+      avatarStyle={look.avatar}
+      offlineStyle={look.offline}
+      headwearStyle={look.headwear}
+      badgeStyle={look.badge}
+      stoneStyle={look.stone}
+      resize={look.decorResize}
+    />
+  );
   const byoyomi = <Text key="byoyomi" numberOfLines={1} style={look.text}>{facts.byoyomi}</Text>;
   const caps = <Text key="caps" numberOfLines={1} style={look.text} testID={`room-${side}-caps`}>{facts.caps}</Text>;
   return (
     <View testID={`room-${side}-seat`} style={look.box}>
-      <Touchable testID={`room-${side}-avatar`} disabled={!facts.onAvatar} onPress={facts.onAvatar}>
-        <RoomAvatar photo={facts.avatar} offline={facts.off} style={[look.avatar, facts.off && look.offline]} />
-        {facts.headwear ? <Image testID={`room-${side}-headwear`} source={{ uri: facts.headwear }} style={look.headwear} resizeMode={look.decorResize} /> : null}
-        {facts.badge ? <Image testID={`room-${side}-badge`} source={{ uri: facts.badge }} style={look.badge} resizeMode={look.decorResize} /> : null}
-        <View style={[look.stone, { backgroundColor: facts.color === 1 ? '#111' : '#f4f4f4' }]} />
-      </Touchable>
+      {avatar}
       {before}
       <View style={look.texts}>
         <Text numberOfLines={1} style={look.text}>{facts.name}</Text>

@@ -1,7 +1,7 @@
 // The referee call of a game, for both rooms: the modal's state, the refusals before sending
 // and the request. A failed request leaves the modal as it was, with the user's choice.
 
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { useDispatch } from 'react-redux';
 
 import { Toast } from '../../../components/Toast';
@@ -32,15 +32,18 @@ export function useReferee(game: RefereeGame) {
     setState(closedReferee());
     Toast.success(REFEREE_TEXTS.sent);
   }, [state, sending, game, dispatch]);
-  return {
-    state,
-    sending,
-    open: () => setState(openReferee()),
-    close: () => setState(closedReferee()),
-    pick: (item: { id: string; text: string }) => setState((s) => pickReason(s, item)),
-    remark: (callRemark: string) => setState((s) => ({ ...s, callRemark })),
-    submit: () => void submit(),
-  };
+  return useMemo(
+    () => ({
+      state,
+      sending,
+      open: () => setState(openReferee()),
+      close: () => setState(closedReferee()),
+      pick: (item: { id: string; text: string }) => setState((s) => pickReason(s, item)),
+      remark: (callRemark: string) => setState((s) => ({ ...s, callRemark })),
+      submit: () => void submit(),
+    }),
+    [state, sending, submit],
+  );
 }
 
 export type Referee = ReturnType<typeof useReferee>;

@@ -3,7 +3,7 @@
 // keeps the arriving moves and replays them when a step lands on the end.
 
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import type { RefObject } from 'react';
 import { useDispatch } from 'react-redux';
 
@@ -63,5 +63,5 @@ export function useRoomReview(deps: RoomReviewDeps) {
     },
     [review, deps.board],
   );
-  return { review, state, tryClick };
+  return useMemo(() => ({ review, state, tryClick }), [review, state, tryClick]);
 }
