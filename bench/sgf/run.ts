@@ -19,12 +19,12 @@
  * - cold: the first pass in a fresh process (bench/sgf/cold.ts), the median of several
  *   processes, as a program that has just started meets its records; and one record opened
  *   so, as a viewer does: the reader's library loaded and the record read into its tree.
- *   The fresh processes load ours as plain JavaScript, as the peers are.
+ *   The fresh processes load ours as plain JavaScript in one script, as the app ships it.
  *
  * Last, decodeSgf against the platform's TextDecoder on the bytes of the corpus.
  */
 import { spawnSync } from 'child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'fs';
 import os from 'os';
 import path from 'path';
 import { performance } from 'perf_hooks';
@@ -205,21 +205,43 @@ const COLD_PROCESSES = 5;
 const COLD_OPENS = 9;
 
 /**
- * A plain JavaScript copy of ours for the fresh processes, as every peer is loaded: the
- * library's sources compiled file by file into `dir`, each as the compiler writes it for
- * Node. Returns the module to load there.
+ * Ours for the fresh processes as plain JavaScript in one script, as the app ships it and as
+ * the peers are loaded: the library's module with what it imports, each compiled as the
+ * compiler writes it for Node and wrapped in a function of the script, loaded once when first
+ * required. Written to `dir`; returns the script.
  */
 function plainCopy(dir: string): string {
   const sources = path.resolve(__dirname, path.dirname(OURS_MODULE));
-  mkdirSync(dir, { recursive: true });
-  for (const name of readdirSync(sources)) {
-    if (!name.endsWith('.ts') || name.endsWith('.test.ts')) continue;
-    const { outputText } = ts.transpileModule(readFileSync(path.join(sources, name), 'utf8'), {
+  const modules = new Map<string, string>();
+  const add = (name: string) => {
+    if (modules.has(name)) return;
+    const { outputText } = ts.transpileModule(readFileSync(path.join(sources, `${name}.ts`), 'utf8'), {
       compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 },
     });
-    writeFileSync(path.join(dir, name.replace(/\.ts$/, '.js')), outputText);
-  }
-  return path.join(dir, path.basename(OURS_MODULE));
+    modules.set(name, outputText);
+    for (const m of outputText.matchAll(/require\("\.\/([A-Za-z]+)"\)/g)) add(m[1]);
+  };
+  const main = path.basename(OURS_MODULE);
+  add(main);
+  const wrapped = [...modules].map(([name, code]) => `${JSON.stringify(`./${name}`)}: function (exports, require, module) {\n${code}\n}`);
+  const script = [
+    "'use strict';",
+    `const sources = {\n${wrapped.join(',\n')}\n};`,
+    'const loaded = {};',
+    'function load(name) {',
+    '  let module = loaded[name];',
+    '  if (module === undefined) {',
+    '    module = loaded[name] = { exports: {} };',
+    '    sources[name](module.exports, load, module);',
+    '  }',
+    '  return module.exports;',
+    '}',
+    `module.exports = load(${JSON.stringify(`./${main}`)});`,
+  ].join('\n');
+  mkdirSync(dir, { recursive: true });
+  const file = path.join(dir, `${main}.js`);
+  writeFileSync(file, script);
+  return file;
 }
 
 let oursCopy: string | undefined;
@@ -231,7 +253,7 @@ type ColdTime = { ms: number; load: number };
  * process: the whole pass, and the library's load within it (0 for `run`, which loads it
  * before the clock starts).
  */
-function coldTime(reader: Reader, work: 'run' | 'open', samples: readonly Sample[], processes: number): ColdTime {
+function coldTime(reader: Reader, work: 'run' | 'open' | 'read', samples: readonly Sample[], processes: number): ColdTime {
   const jobDir = mkdtempSync(path.join(os.tmpdir(), 'sgf-cold-'));
   try {
     const job = path.join(jobDir, 'job.json');
@@ -282,23 +304,32 @@ function againstBest(figure: string, comparisons: readonly Comparison[], target:
 }
 
 /**
- * One record opened in a fresh process by every reader: the reader's library loaded and the
- * record read into its tree, the median of several processes each. Ours must be no slower
- * than the fastest peer.
+ * One record opened in a fresh process by every reader, the median of several processes each:
+ * the reader's library loaded and the record read into its tree, as a program that starts to
+ * show a record; and the reading alone, its library loaded before the clock started, as a
+ * program that has its library loaded already and opens its first record. Ours must be no
+ * slower than the fastest peer in both.
  */
 function openCold(sample: Sample): void {
   const figure = `one record opened cold (${sample.name}, ${(sample.bytes / 1000).toFixed(1)} kB)`;
   const times = READERS.filter((r) => r === OURS || reads(r, sample)).map((r) => ({ name: r.name, ...coldTime(r, 'open', [sample], COLD_OPENS) }));
-  const ours = times[0];
-  const peers = times.slice(1);
   const each = (t: (typeof times)[number]) => `${t.name} ${t.ms.toFixed(2)} ms (load ${t.load.toFixed(2)}, read ${(t.ms - t.load).toFixed(2)})`;
-  console.log(`${figure}, library loaded and record read, median of ${COLD_OPENS} processes: ${times.map(each).join(', ')}`);
-  if (peers.length === 0) {
-    goal(figure, 'not measured', 'no slower than the best peer', false);
-    return;
+  console.log(`${figure}, median of ${COLD_OPENS} processes: ${times.map(each).join(', ')}`);
+  const read = READERS.filter((r) => r === OURS || reads(r, sample)).map((r) => ({ name: r.name, ms: coldTime(r, 'read', [sample], COLD_OPENS).ms }));
+  console.log(`${figure}, the reading alone, median of ${COLD_OPENS} processes: ${read.map((t) => `${t.name} ${t.ms.toFixed(2)} ms`).join(', ')}`);
+  for (const [line, list] of [
+    ['library loaded and record read', times],
+    ['the reading alone', read],
+  ] as const) {
+    const ours = list[0];
+    const peers = list.slice(1);
+    if (peers.length === 0) {
+      goal(`${figure}, ${line}`, 'not measured', 'no slower than the best peer', false);
+      continue;
+    }
+    const best = peers.reduce((a, b) => (b.ms < a.ms ? b : a));
+    goal(`${figure}, ${line}, against the best peer`, `ours ${ours.ms.toFixed(2)} ms, ${best.name} ${best.ms.toFixed(2)} ms`, 'no slower than the best peer', ours.ms <= best.ms);
   }
-  const best = peers.reduce((a, b) => (b.ms < a.ms ? b : a));
-  goal(`${figure}, against the best peer`, `ours ${ours.ms.toFixed(2)} ms, ${best.name} ${best.ms.toFixed(2)} ms`, 'no slower than the best peer', ours.ms <= best.ms);
 }
 
 /**
