@@ -1,8 +1,9 @@
 /*
  * One first pass in a process of its own, as a program that has just started meets its first
- * records: `tsx bench/sgf/cold.ts JOB` where JOB is a JSON file naming the reader, the work
- * (`run`: read and write every game; `open` and `read`: read the first game), the texts,
- * already decoded, and for ours the plain JavaScript copy of the library to load.
+ * records: `tsx bench/sgf/cold.ts JOB` (the bench runs it as plain JavaScript), where JOB is a
+ * JSON file naming the reader, the work (`run`: read and write every game; `open` and `read`:
+ * read the first game), the texts, already decoded, and for ours the plain JavaScript copy of
+ * the library to load.
  *
  * - `run` loads the library before the clock starts and times the first pass over the texts;
  * - `open` times what opening a record costs a program that has just started: loading the

@@ -241,8 +241,20 @@ function plainCopy(dir: string): string {
   mkdirSync(dir, { recursive: true });
   const file = path.join(dir, `${main}.js`);
   writeFileSync(file, script);
+  // The fresh process itself, as plain JavaScript too: under the compiler's loader, every
+  // script a reader loads would be looked at and compiled again, which no program pays.
+  for (const name of ['cold', 'readers']) {
+    const { outputText } = ts.transpileModule(readFileSync(path.join(__dirname, `${name}.ts`), 'utf8'), {
+      compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022, esModuleInterop: true },
+    });
+    writeFileSync(path.join(dir, `${name}.js`), outputText);
+  }
+  coldScript = path.join(dir, 'cold.js');
   return file;
 }
+
+/** The fresh process's script, plain JavaScript beside ours (see `plainCopy`). */
+let coldScript = COLD;
 
 let oursCopy: string | undefined;
 
@@ -261,7 +273,12 @@ function coldTime(reader: Reader, work: 'run' | 'open' | 'read', samples: readon
     const times: number[] = [];
     const loads: number[] = [];
     for (let k = 0; k < processes; k++) {
-      const r = spawnSync(process.execPath, ['--import', 'tsx', COLD, job], { cwd: ROOT, encoding: 'utf8' });
+      const r = spawnSync(process.execPath, [coldScript, job], {
+        cwd: ROOT,
+        encoding: 'utf8',
+        // The peers are found where the project keeps its packages.
+        env: { ...process.env, NODE_PATH: path.join(ROOT, 'node_modules') },
+      });
       if (r.status !== 0) throw new Error(`the cold pass of ${reader.name} failed: ${r.stderr}`);
       const out = JSON.parse(r.stdout.trim().split('\n').pop() ?? '{}') as ColdTime;
       times.push(out.ms);
