@@ -222,10 +222,25 @@ function readTree(text: string, start: number, scan: Scan): ParsedSgf & { end: n
   /** The last node of the main line so far, and the main line's length after the root. */
   let mainTip: KNode | null = null;
   let mainLine = 0;
+  const run: MoveRun = { cur: null, tip: null, mainLine: 0, size };
 
   scan: while (i < n) {
     const c = text.charCodeAt(i);
     if (c === 59) {
+      if (rootDone && cur !== null) {
+        run.cur = cur;
+        run.tip = mainTip;
+        run.mainLine = mainLine;
+        const after = moveRun(text, i, run);
+        if (after > i) {
+          i = after;
+          cur = open = run.cur;
+          mainTip = run.tip;
+          mainLine = run.mainLine;
+          openFilled = true;
+          continue;
+        }
+      }
       const node = new Node();
       if (root === null) {
         root = node;
@@ -233,6 +248,7 @@ function readTree(text: string, start: number, scan: Scan): ParsedSgf & { end: n
       } else {
         if (!rootDone) {
           size = finishRoot(root, info, sz);
+          run.size = size;
           rootDone = true;
         }
         if (cur === null) break;
@@ -370,6 +386,55 @@ function readTree(text: string, start: number, scan: Scan): ParsedSgf & { end: n
   if (root === null) throw new SgfError('no-tree', 'not an SGF record: the game tree has no node');
   const cut = stack.length > 0 && open !== null && open !== root && (cutInProperty || !openFilled) ? open : null;
   return endTree(root, rootDone ? size : 0, info, sz, truncated || stack.length > 0, cut, cut !== null && cut === mainTip ? mainLine - 1 : mainLine, i);
+}
+
+/** Where a run of move nodes goes on from and where it ended (see `moveRun`). */
+type MoveRun = { cur: KNode | null; tip: KNode | null; mainLine: number; size: number };
+
+/**
+ * Reads the nodes from the ";" at `i` for as long as each holds one move and nothing else
+ * ";B[pd]", the bulk of every record, each the child of the one before it, the first the
+ * child of `run.cur`. Returns where the text goes on after the last of them and the spaces
+ * after it (`i` when the first is no such node), with `run` moved on to that node. A small
+ * loop of its own, which the engine compiles long before the reader's whole loop: until
+ * then, a record is read at the speed of the loop it is read in.
+ */
+function moveRun(text: string, i: number, run: MoveRun): number {
+  const n = text.length;
+  const size = run.size;
+  let cur = run.cur;
+  let tip = run.tip;
+  let mainLine = run.mainLine;
+  let end = i;
+  while (cur !== null && text.charCodeAt(i) === 59) {
+    const b = text.charCodeAt(i + 1);
+    if ((b !== 66 && b !== 87) || text.charCodeAt(i + 2) !== 91 || text.charCodeAt(i + 5) !== 93) break;
+    const x = coordOf(text.charCodeAt(i + 3));
+    const y = coordOf(text.charCodeAt(i + 4));
+    if (x < 0 || y < 0) break;
+    let after = i + 6;
+    while (after < n && isSpace(text.charCodeAt(after))) after++;
+    if (after < n && text.charCodeAt(after) === 91) break;
+    const node = new Node();
+    const color: Color = b === 66 ? 1 : -1;
+    node.move = isPassPoint(x, y, size) ? passMove(color) : placedMove(x, y, color);
+    const kids = cur._kids;
+    if (kids === undefined) {
+      cur._kids = node;
+      if (cur === tip) {
+        tip = node;
+        mainLine++;
+      }
+    } else if (Array.isArray(kids)) kids.push(node);
+    else cur._kids = [kids, node];
+    node.parent = cur;
+    cur = node;
+    i = end = after;
+  }
+  run.cur = cur;
+  run.tip = tip;
+  run.mainLine = mainLine;
+  return end;
 }
 
 /**

@@ -171,12 +171,17 @@ export function propsText(props: Record<string, string[]> | undefined, only?: Re
 }
 
 /**
- * The text of a node that holds only a move, ";B[pd]", for every point of both colours:
- * most nodes of a record are such, and one ready string per node keeps writing to a few
- * concatenations.
+ * The text of a node that holds only a move, ";B[pd]", one string per point and colour, made
+ * when first written: most nodes of a record are such, and a ready string per node keeps
+ * writing to a few concatenations. Made on demand, since building all of them cost more than
+ * reading a whole record when a program opens its first one.
  */
-const MOVE_NODES: string[] = [];
-for (const id of ['B', 'W']) for (let x = 0; x < 52; x++) for (let y = 0; y < 52; y++) MOVE_NODES.push(`;${id}[${pointText(x, y)}]`);
+const MOVE_NODES: (string | undefined)[] = new Array(2 * 52 * 52);
+
+function moveNode(m: { x: number; y: number; c: number }): string {
+  const at = (m.c === 1 ? 0 : 2704) + m.x * 52 + m.y;
+  return (MOVE_NODES[at] ??= `;${m.c === 1 ? 'B' : 'W'}[${LETTERS[m.x]}${LETTERS[m.y]}]`);
+}
 
 function onlyMove(node: KNode): boolean {
   const rare = node._rare;
@@ -198,7 +203,7 @@ function onlyMove(node: KNode): boolean {
 export function nodeText(node: KNode): string {
   const m = node.move;
   if (m !== undefined && !m.pass && m.x >= 0 && m.x < 52 && m.y >= 0 && m.y < 52 && onlyMove(node)) {
-    return MOVE_NODES[(m.c === 1 ? 0 : 2704) + m.x * 52 + m.y];
+    return moveNode(m);
   }
   const rare = node._rare;
   let out = `;${moveText(node)}`;

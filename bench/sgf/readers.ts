@@ -3,7 +3,7 @@
  * Every reader does the same work on a text: it reads every game of it and writes every game
  * back. Shared by the benchmark and by the fresh processes that time a first pass.
  */
-import { Kifu } from '../../app/go';
+import type { Kifu as KifuClass } from '../../app/go/Kifu';
 
 type SabakiNode = { data: Record<string, string[]>; children: SabakiNode[] };
 type SabakiSgf = {
@@ -13,20 +13,23 @@ type SabakiSgf = {
 type SmartGame = { parse(text: string): { gameTrees: unknown[] }; generate(collection: unknown): string };
 type WgoKifuNode = { toSGF(): string };
 export type WgoGame = { turn: number; play(x: number, y: number): unknown; pass(c?: number): void; position: { get(x: number, y: number): number } };
-type Wgo = {
+export type Wgo = {
   SGFParser: new (text: string) => { parseCollection(): unknown[] };
   KifuNode: { fromJS(tree: unknown): WgoKifuNode };
   Game: new (size: number) => WgoGame;
 };
 
-export const sabakiSgf = require('@sabaki/sgf') as SabakiSgf;
-export const smartgame = require('smartgame') as SmartGame;
-export const wgo = require('wgo') as Wgo;
-
 /** What a reader did with a text: the games it read, and the length of all it wrote. */
 export type Work = { games: number; written: number };
 /** `run` reads and writes a text; `open` only reads its first game, as a viewer opening a record. */
-export type Reader = { name: string; run: (text: string) => Work; open: (text: string) => unknown };
+export type ReaderWork = { run: (text: string) => Work; open: (text: string) => unknown };
+/**
+ * A reader and how to load it: `load` requires its library (only then, so that a fresh process
+ * that times a record opened pays for loading the one library it uses, and no other) and returns
+ * its work. Ours is loaded from `from` when given: the fresh processes load a plain JavaScript
+ * copy of the library, as every peer is loaded, rather than the sources through a compiler.
+ */
+export type Reader = { name: string; load: (from?: string) => ReaderWork };
 
 /**
  * The length of a written text once it is one flat string, as it is when a caller sends or
@@ -41,42 +44,65 @@ function whole(text: string): number {
   return text.length;
 }
 
+/** The module of ours that reads and writes records: the record class and what it uses. */
+export const OURS_MODULE = '../../app/go/Kifu';
+
 export const READERS: readonly Reader[] = [
   {
     name: 'ours',
-    run: (t) => {
-      const games = Kifu.collectionFromSgf(t);
-      let written = 0;
-      for (const g of games) written += whole(g.toSgf());
-      return { games: games.length, written };
+    load: (from) => {
+      const { Kifu } = require(from ?? OURS_MODULE) as { Kifu: typeof KifuClass };
+      return {
+        run: (t) => {
+          const games = Kifu.collectionFromSgf(t);
+          let written = 0;
+          for (const g of games) written += whole(g.toSgf());
+          return { games: games.length, written };
+        },
+        open: (t) => Kifu.fromSgf(t),
+      };
     },
-    open: (t) => Kifu.fromSgf(t),
   },
   {
     name: 'wgo',
-    run: (t) => {
-      const trees = new wgo.SGFParser(t).parseCollection();
-      let written = 0;
-      for (const tree of trees) written += whole(wgo.KifuNode.fromJS(tree).toSGF());
-      return { games: trees.length, written };
+    load: () => {
+      const wgo = require('wgo') as Wgo;
+      return {
+        run: (t) => {
+          const trees = new wgo.SGFParser(t).parseCollection();
+          let written = 0;
+          for (const tree of trees) written += whole(wgo.KifuNode.fromJS(tree).toSGF());
+          return { games: trees.length, written };
+        },
+        open: (t) => wgo.KifuNode.fromJS(new wgo.SGFParser(t).parseCollection()[0]),
+      };
     },
-    open: (t) => wgo.KifuNode.fromJS(new wgo.SGFParser(t).parseCollection()[0]),
   },
   {
     name: 'smartgame',
-    run: (t) => {
-      const collection = smartgame.parse(t);
-      return { games: collection.gameTrees.length, written: whole(smartgame.generate(collection)) };
+    load: () => {
+      const smartgame = require('smartgame') as SmartGame;
+      return {
+        run: (t) => {
+          const collection = smartgame.parse(t);
+          return { games: collection.gameTrees.length, written: whole(smartgame.generate(collection)) };
+        },
+        open: (t) => smartgame.parse(t).gameTrees[0],
+      };
     },
-    open: (t) => smartgame.parse(t).gameTrees[0],
   },
   {
     name: '@sabaki/sgf',
-    run: (t) => {
-      const roots = sabakiSgf.parse(t);
-      return { games: roots.length, written: whole(sabakiSgf.stringify(roots)) };
+    load: () => {
+      const sabakiSgf = require('@sabaki/sgf') as SabakiSgf;
+      return {
+        run: (t) => {
+          const roots = sabakiSgf.parse(t);
+          return { games: roots.length, written: whole(sabakiSgf.stringify(roots)) };
+        },
+        open: (t) => sabakiSgf.parse(t)[0],
+      };
     },
-    open: (t) => sabakiSgf.parse(t)[0],
   },
 ];
 

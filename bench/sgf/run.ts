@@ -18,23 +18,28 @@
  *   the figures are of readers at work, not of the engine compiling them anew;
  * - cold: the first pass in a fresh process (bench/sgf/cold.ts), the median of several
  *   processes, as a program that has just started meets its records; and one record opened
- *   so, read into its tree and nothing more, as a viewer does.
+ *   so, as a viewer does: the reader's library loaded and the record read into its tree.
+ *   The fresh processes load ours as plain JavaScript in one script, as the app ships it.
+ *
+ * Last, decodeSgf against the platform's TextDecoder on the bytes of the corpus.
  */
 import { spawnSync } from 'child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'fs';
 import os from 'os';
 import path from 'path';
 import { performance } from 'perf_hooks';
 import { setFlagsFromString } from 'v8';
 import { runInNewContext } from 'vm';
 
+import ts from 'typescript';
+
 import { Game, Kifu, decodeSgf, findIllegalMoves } from '../../app/go';
 import type { Move } from '../../app/go';
 import { sharedDataPath } from '../../app/testing/sharedData';
 import { sgfFiles } from '../../scripts/sgf-files';
 import { writeBigInputs } from './bigInputs';
-import { READERS, quiet, wgo } from './readers';
-import type { Reader, WgoGame } from './readers';
+import { OURS_MODULE, READERS, quiet } from './readers';
+import type { Reader, ReaderWork, Wgo, WgoGame } from './readers';
 
 const ROOT = path.resolve(__dirname, '../..');
 const COLD = path.join(__dirname, 'cold.ts');
@@ -43,17 +48,23 @@ type SabakiBoard = { makeMove(sign: number, vertex: [number, number]): SabakiBoa
 type SabakiBoardClass = { fromDimensions(width: number): SabakiBoard };
 
 const SabakiGoBoard = require('@sabaki/go-board') as SabakiBoardClass;
+const wgo = require('wgo') as Wgo;
 
 /** Goals of the figures, as ratios against the best peer. */
 const GOALS = {
   warm: 4,
   cold: 2,
   replay: 20,
+  decode: 0.5,
 };
 
 type Sample = { name: string; file: string; bytes: number; text: string };
 
 const [OURS, ...PEERS] = READERS;
+
+/** Every reader's work, loaded once in this process. */
+const WORK = new Map<Reader, ReaderWork>(READERS.map((r) => [r, r.load()]));
+const workOf = (r: Reader): ReaderWork => WORK.get(r) ?? r.load();
 
 function median(values: readonly number[]): number {
   const s = [...values].sort((a, b) => a - b);
@@ -113,7 +124,7 @@ function reads(reader: Reader, sample: Sample): boolean {
   let ok = known.get(reader);
   if (ok === undefined) {
     try {
-      const work = quiet(() => reader.run(sample.text));
+      const work = quiet(() => workOf(reader).run(sample.text));
       ok = work.games === gameCount(sample) && work.written > 0;
     } catch {
       ok = false;
@@ -172,7 +183,10 @@ function inputsOf(figure: string, samples: readonly Sample[], naming: 'count' | 
 function warm(inputs: Inputs): Comparison[] {
   const own = inputs.each.get(OURS) ?? [];
   if (own.length === 0) return [];
-  const runAll = (r: Reader, list: readonly Sample[]) => () => quiet(() => list.forEach((s) => r.run(s.text)));
+  const runAll = (r: Reader, list: readonly Sample[]) => {
+    const work = workOf(r);
+    return () => quiet(() => list.forEach((s) => work.run(s.text)));
+  };
   const oursMb = megabytes(own);
   return PEERS.flatMap((peer) => {
     const theirs = inputs.each.get(peer) ?? [];
@@ -190,19 +204,87 @@ function warm(inputs: Inputs): Comparison[] {
 const COLD_PROCESSES = 5;
 const COLD_OPENS = 9;
 
-/** The median time of a first pass of `work` by `reader` over `files`, each in a fresh process. */
-function coldTime(reader: Reader, work: 'run' | 'open', files: readonly string[], processes: number): number {
+/**
+ * Ours for the fresh processes as plain JavaScript in one script, as the app ships it and as
+ * the peers are loaded: the library's module with what it imports, each compiled as the
+ * compiler writes it for Node and wrapped in a function of the script, loaded once when first
+ * required. Written to `dir`; returns the script.
+ */
+function plainCopy(dir: string): string {
+  const sources = path.resolve(__dirname, path.dirname(OURS_MODULE));
+  const modules = new Map<string, string>();
+  const add = (name: string) => {
+    if (modules.has(name)) return;
+    const { outputText } = ts.transpileModule(readFileSync(path.join(sources, `${name}.ts`), 'utf8'), {
+      compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 },
+    });
+    modules.set(name, outputText);
+    for (const m of outputText.matchAll(/require\("\.\/([A-Za-z]+)"\)/g)) add(m[1]);
+  };
+  const main = path.basename(OURS_MODULE);
+  add(main);
+  const wrapped = [...modules].map(([name, code]) => `${JSON.stringify(`./${name}`)}: function (exports, require, module) {\n${code}\n}`);
+  const script = [
+    "'use strict';",
+    `const sources = {\n${wrapped.join(',\n')}\n};`,
+    'const loaded = {};',
+    'function load(name) {',
+    '  let module = loaded[name];',
+    '  if (module === undefined) {',
+    '    module = loaded[name] = { exports: {} };',
+    '    sources[name](module.exports, load, module);',
+    '  }',
+    '  return module.exports;',
+    '}',
+    `module.exports = load(${JSON.stringify(`./${main}`)});`,
+  ].join('\n');
+  mkdirSync(dir, { recursive: true });
+  const file = path.join(dir, `${main}.js`);
+  writeFileSync(file, script);
+  // The fresh process itself, as plain JavaScript too: under the compiler's loader, every
+  // script a reader loads would be looked at and compiled again, which no program pays.
+  for (const name of ['cold', 'readers']) {
+    const { outputText } = ts.transpileModule(readFileSync(path.join(__dirname, `${name}.ts`), 'utf8'), {
+      compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022, esModuleInterop: true },
+    });
+    writeFileSync(path.join(dir, `${name}.js`), outputText);
+  }
+  coldScript = path.join(dir, 'cold.js');
+  return file;
+}
+
+/** The fresh process's script, plain JavaScript beside ours (see `plainCopy`). */
+let coldScript = COLD;
+
+let oursCopy: string | undefined;
+
+type ColdTime = { ms: number; load: number };
+
+/**
+ * The median times of a first pass of `work` by `reader` over `samples`, each in a fresh
+ * process: the whole pass, and the library's load within it (0 for `run`, which loads it
+ * before the clock starts).
+ */
+function coldTime(reader: Reader, work: 'run' | 'open' | 'read', samples: readonly Sample[], processes: number): ColdTime {
   const jobDir = mkdtempSync(path.join(os.tmpdir(), 'sgf-cold-'));
   try {
     const job = path.join(jobDir, 'job.json');
-    writeFileSync(job, JSON.stringify({ reader: reader.name, work, files }));
+    writeFileSync(job, JSON.stringify({ reader: reader.name, work, texts: samples.map((s) => s.text), from: reader === OURS ? oursCopy : undefined }));
     const times: number[] = [];
+    const loads: number[] = [];
     for (let k = 0; k < processes; k++) {
-      const r = spawnSync(process.execPath, ['--import', 'tsx', COLD, job], { cwd: ROOT, encoding: 'utf8' });
+      const r = spawnSync(process.execPath, [coldScript, job], {
+        cwd: ROOT,
+        encoding: 'utf8',
+        // The peers are found where the project keeps its packages.
+        env: { ...process.env, NODE_PATH: path.join(ROOT, 'node_modules') },
+      });
       if (r.status !== 0) throw new Error(`the cold pass of ${reader.name} failed: ${r.stderr}`);
-      times.push((JSON.parse(r.stdout.trim().split('\n').pop() ?? '{}') as { ms: number }).ms);
+      const out = JSON.parse(r.stdout.trim().split('\n').pop() ?? '{}') as ColdTime;
+      times.push(out.ms);
+      loads.push(out.load);
     }
-    return median(times);
+    return { ms: median(times), load: median(loads) };
   } finally {
     rmSync(jobDir, { recursive: true, force: true });
   }
@@ -213,12 +295,12 @@ function cold(inputs: Inputs): Comparison[] {
   const own = inputs.each.get(OURS) ?? [];
   if (own.length === 0) return [];
   const oursMb = megabytes(own);
-  const oursMs = coldTime(OURS, 'run', own.map((s) => s.file), COLD_PROCESSES);
+  const oursMs = coldTime(OURS, 'run', own, COLD_PROCESSES).ms;
   return PEERS.flatMap((peer) => {
     const theirs = inputs.each.get(peer) ?? [];
     if (theirs.length === 0) return [];
     const peerMb = megabytes(theirs);
-    const peerMs = coldTime(peer, 'run', theirs.map((s) => s.file), COLD_PROCESSES);
+    const peerMs = coldTime(peer, 'run', theirs, COLD_PROCESSES).ms;
     const ratio = oursMb / oursMs / (peerMb / peerMs);
     console.log(`${inputs.figure}, cold (first pass, median of ${COLD_PROCESSES} processes): ours ${rate(oursMb, oursMs)}, ${peer.name} ${rate(peerMb, peerMs)}, ratio ${ratio.toFixed(2)}`);
     return [{ peer: peer.name, ratio, ratios: [ratio] }];
@@ -239,21 +321,50 @@ function againstBest(figure: string, comparisons: readonly Comparison[], target:
 }
 
 /**
- * One record opened in a fresh process by every reader, read into its tree: the median of
- * several processes each. Ours must be no slower than the fastest peer.
+ * One record opened in a fresh process by every reader, the median of several processes each:
+ * the reader's library loaded and the record read into its tree, as a program that starts to
+ * show a record; and the reading alone, its library loaded before the clock started, as a
+ * program that has its library loaded already and opens its first record. Ours must be no
+ * slower than the fastest peer in both.
  */
 function openCold(sample: Sample): void {
   const figure = `one record opened cold (${sample.name}, ${(sample.bytes / 1000).toFixed(1)} kB)`;
-  const times = READERS.filter((r) => r === OURS || reads(r, sample)).map((r) => ({ name: r.name, ms: coldTime(r, 'open', [sample.file], COLD_OPENS) }));
-  const ours = times[0];
-  const peers = times.slice(1);
-  console.log(`${figure}, median of ${COLD_OPENS} processes: ${times.map((t) => `${t.name} ${t.ms.toFixed(2)} ms`).join(', ')}`);
-  if (peers.length === 0) {
-    goal(figure, 'not measured', 'no slower than the best peer', false);
-    return;
+  const times = READERS.filter((r) => r === OURS || reads(r, sample)).map((r) => ({ name: r.name, ...coldTime(r, 'open', [sample], COLD_OPENS) }));
+  const each = (t: (typeof times)[number]) => `${t.name} ${t.ms.toFixed(2)} ms (load ${t.load.toFixed(2)}, read ${(t.ms - t.load).toFixed(2)})`;
+  console.log(`${figure}, median of ${COLD_OPENS} processes: ${times.map(each).join(', ')}`);
+  const read = READERS.filter((r) => r === OURS || reads(r, sample)).map((r) => ({ name: r.name, ms: coldTime(r, 'read', [sample], COLD_OPENS).ms }));
+  console.log(`${figure}, the reading alone, median of ${COLD_OPENS} processes: ${read.map((t) => `${t.name} ${t.ms.toFixed(2)} ms`).join(', ')}`);
+  for (const [line, list] of [
+    ['library loaded and record read', times],
+    ['the reading alone', read],
+  ] as const) {
+    const ours = list[0];
+    const peers = list.slice(1);
+    if (peers.length === 0) {
+      goal(`${figure}, ${line}`, 'not measured', 'no slower than the best peer', false);
+      continue;
+    }
+    const best = peers.reduce((a, b) => (b.ms < a.ms ? b : a));
+    goal(`${figure}, ${line}, against the best peer`, `ours ${ours.ms.toFixed(2)} ms, ${best.name} ${best.ms.toFixed(2)} ms`, 'no slower than the best peer', ours.ms <= best.ms);
   }
-  const best = peers.reduce((a, b) => (b.ms < a.ms ? b : a));
-  goal(`${figure}, against the best peer`, `ours ${ours.ms.toFixed(2)} ms, ${best.name} ${best.ms.toFixed(2)} ms`, 'no slower than the best peer', ours.ms <= best.ms);
+}
+
+/**
+ * decodeSgf against the platform's TextDecoder on the bytes of the corpus: ours finds the
+ * encoding of each file and decodes it, the TextDecoder reads every file as UTF-8. Interleaved
+ * rounds as the warm figures; the goal is half the decoder's throughput or more.
+ */
+function decoding(files: readonly Buffer[]): void {
+  const mb = files.reduce((sum, b) => sum + b.length, 0) / 1e6;
+  const utf8 = new TextDecoder('utf-8');
+  let length = 0;
+  const m = interleaved(
+    () => files.forEach((b) => (length += decodeSgf(b).length)),
+    () => files.forEach((b) => (length += utf8.decode(b).length)),
+  );
+  const ratio = median(m.ours.map((t, k) => m.peer[k] / t));
+  console.log(`decodeSgf, corpus: ours ${rate(mb, median(m.ours))}, TextDecoder ${rate(mb, median(m.peer))} (${length > 0 ? 'decoded' : 'empty'})`);
+  goal('decodeSgf, corpus, against TextDecoder', `${ratio.toFixed(2)}x`, `>= ${GOALS.decode}x`, ratio >= GOALS.decode);
 }
 
 type Line = { size: number; moves: Move[] };
@@ -372,13 +483,21 @@ function main(): void {
     console.log(`SGF lines not measured: no SGF files under ${dir}`);
     return;
   }
-  const samples: Sample[] = files.map((file) => {
-    const bytes = readFileSync(file);
-    return { name: path.relative(dir, file), file, bytes: bytes.length, text: decodeSgf(bytes) };
-  });
+  const raw = files.map((file) => readFileSync(file));
+  const samples: Sample[] = files.map((file, k) => ({ name: path.relative(dir, file), file, bytes: raw[k].length, text: decodeSgf(raw[k]) }));
   console.log(`${samples.length} files from ${path.relative(process.cwd(), dir) || '.'}`);
   console.log('each warm run follows a full collection and one untimed run of the same work; each cold figure is a first pass in a fresh process');
 
+  const copyDir = mkdtempSync(path.join(os.tmpdir(), 'sgf-ours-'));
+  try {
+    oursCopy = plainCopy(copyDir);
+    measure(samples, raw);
+  } finally {
+    rmSync(copyDir, { recursive: true, force: true });
+  }
+}
+
+function measure(samples: readonly Sample[], raw: readonly Buffer[]): void {
   const corpus = inputsOf('parse + write, corpus', samples, 'count');
   againstBest('parse + write, corpus, warm', warm(corpus), GOALS.warm, true);
   againstBest('parse + write, corpus, cold', cold(corpus), GOALS.cold, false);
@@ -405,6 +524,7 @@ function main(): void {
   if (opened !== undefined) openCold(opened);
 
   replay(samples);
+  decoding(raw);
 }
 
 main();
