@@ -21,7 +21,7 @@ import { RIPPLE_MS, RIPPLE_SCALE } from './rippleMotion';
 import { READY_POP_RUNS_ITSELF } from './ReadyPop';
 import { READY_FROM, READY_SPRING } from './readyMotion';
 import { RIPPLE_RUNS_ITSELF, StoneRipple } from './StoneRipple';
-import type { ShadowObject } from './StoneRipple';
+import type { RippleHandle, ShadowObject } from './StoneRipple';
 import { READY_BUTTON, READY_PANEL, READY_SWIPE, SWIPE_HINT, SWIPE_HINT_DURATION, readyButtonPlace } from './confirm';
 import type { ReadyButton } from './confirm';
 import { NO_SECTION, boardGeometry, pointAt, positionX, positionY, sameSection } from './geometry';
@@ -242,6 +242,7 @@ export class BoardView extends Component<BoardViewProps, BoardState> {
   private readyCount = 0;
   private readonly surface = createRef<SvgBoard>();
   private readonly view = createRef<View>();
+  private readonly ripple = createRef<RippleHandle>();
 
   // One animated value each, set back and reused for every placement.
   private readonly btnScale = new Animated.Value(READY_FROM);
@@ -856,7 +857,7 @@ export class BoardView extends Component<BoardViewProps, BoardState> {
     const r = this.getStoneRadius();
     const shadowObject = { xr: this.getX(x) - r, yr: this.getY(y) - r, imgW: 2 * r, run: ++this.rippleRuns };
     if (RIPPLE_RUNS_ITSELF) {
-      this.setState({ shadowObject });
+      this.ripple.current?.show(shadowObject);
       return;
     }
     this.shadowAnimation?.stop();
@@ -1412,8 +1413,8 @@ export class BoardView extends Component<BoardViewProps, BoardState> {
     return (
       <View ref={this.view} style={this.boxStyle(size, style)} testID="board">
         <BoardWood size={size} />
-        {this.state.shadowObject ? (
-          <StoneRipple shadow={this.state.shadowObject} scale={this.shadowScale} opacity={this.shadowOpacity} />
+        {RIPPLE_RUNS_ITSELF || this.state.shadowObject ? (
+          <StoneRipple shadow={this.state.shadowObject} scale={this.shadowScale} opacity={this.shadowOpacity} handle={this.ripple} />
         ) : null}
         <SvgBoard
           ref={this.surface}
