@@ -1,4 +1,4 @@
-import { Component, cloneElement, memo, useCallback, useSyncExternalStore } from 'react';
+import { Component, cloneElement, memo, useCallback, useRef, useSyncExternalStore } from 'react';
 import type { ReactElement } from 'react';
 import { PanResponder, StyleSheet, View } from 'react-native';
 import type { GestureResponderEvent, PanResponderGestureState, PanResponderInstance, StyleProp, ViewStyle } from 'react-native';
@@ -14,7 +14,7 @@ import { Coordinates, GridLine } from './GridLine';
 import { boardGeometry, pointAt, positionX, positionY, sameSection, staysTap, touchOutcome } from './geometry';
 import type { BoardGeometry } from './geometry';
 import { cellAt } from './objectGrid';
-import type { ObjectGrid } from './objectGrid';
+import type { Cell, ObjectGrid } from './objectGrid';
 import { POINTER_INPUT, listenToSurface } from './surfaceInput';
 import type { Section, SurfaceListeners } from './types';
 
@@ -51,17 +51,11 @@ const DefIcons = memo(function DefIcons({ prefix }: { prefix: string }): ReactEl
   return <Defs>{iconDefinitions(prefix)}</Defs>;
 });
 
-type PointProps = { prefix: string; geometry: BoardGeometry; pictures: StonePictures; grid: ObjectGrid; x: number; y: number };
-
-// One point of the board: the stones first, each followed by its move number, then the
-// other objects in their order. It draws again only when the grid hands it a changed cell,
-// so that a move draws the points it touched and no others.
-function PointView({ prefix, geometry, pictures, grid, x, y }: PointProps): ReactElement | null {
-  const at = x * grid.size + y;
-  const watch = useCallback((changed: () => void) => grid.watch(at, changed), [grid, at]);
-  const cell = useSyncExternalStore(watch, () => grid.shownAt(at));
+// What one point draws: the stones first, each followed by its move number, then the other
+// objects in their order.
+function pointElements(prefix: string, geometry: BoardGeometry, pictures: StonePictures, x: number, y: number, cell: Cell): ReactElement[] {
   if (cell.length === 0 || cell[0].type !== undefined) pictures.forget(x, y);
-  if (cell.length === 0) return null;
+  if (cell.length === 0) return NOTHING;
   const ctx: DrawContext = { prefix, X: positionX(geometry, x), Y: positionY(geometry, y), r: geometry.stoneRadius, M: markupColor(cell[0]) };
   const elements: ReactElement[] = [];
   const others: ReactElement[] = [];
@@ -69,34 +63,59 @@ function PointView({ prefix, geometry, pictures, grid, x, y }: PointProps): Reac
   cell.forEach((o, i) => {
     if (o.type) {
       const element = drawObject(ctx, o);
-      if (element) others.push(cloneElement(element, { key: `t${i}` }));
+      if (element) others.push(cloneElement(element, { key: `${y}t${i}` }));
       return;
     }
     // Keyed by their place among the point's stones, so that a stone keeps its picture
     // when its move number comes and goes.
-    elements.push(columnStone(ctx, o, `s${stones}`, pictures));
+    elements.push(columnStone(ctx, o, `${y}s${stones}`, pictures));
     const hand = o.hands ? DRAWERS.HAND(ctx, o) : null;
-    if (hand) elements.push(cloneElement(hand, { key: `h${stones}` }));
+    if (hand) elements.push(cloneElement(hand, { key: `${y}h${stones}` }));
     stones += 1;
   });
   if (others.length > 0) elements.push(...others);
-  return <>{elements}</>;
+  return elements;
 }
 
-const Point = memo(PointView);
+const NOTHING: ReactElement[] = [];
+
+type ColumnProps = { prefix: string; geometry: BoardGeometry; pictures: StonePictures; grid: ObjectGrid; x: number };
+
+// The elements each point of a column last drew, for the cells they drew.
+type Drawn = { geometry: BoardGeometry; pictures: StonePictures; cells: Cell[]; elements: ReactElement[][] };
+
+// One column of points, drawn as one flat list. It draws again only when the grid hands it
+// a changed cell, and then makes new elements only for the points whose cells changed: the
+// others keep the very elements they drew, which the drawing passes over untouched.
+function ColumnView({ prefix, geometry, pictures, grid, x }: ColumnProps): ReactElement {
+  const watch = useCallback((changed: () => void) => grid.watch(x, changed), [grid, x]);
+  useSyncExternalStore(watch, () => grid.versionOf(x));
+  const drawn = useRef<Drawn | null>(null);
+  if (drawn.current?.geometry !== geometry || drawn.current.pictures !== pictures || drawn.current.cells.length !== grid.size) {
+    drawn.current = { geometry, pictures, cells: new Array<Cell>(grid.size), elements: new Array<ReactElement[]>(grid.size).fill(NOTHING) };
+  }
+  const { cells, elements } = drawn.current;
+  const all: ReactElement[] = [];
+  for (let y = 0; y < grid.size; y++) {
+    const cell = grid.shownAt(x * grid.size + y);
+    if (cells[y] !== cell) {
+      cells[y] = cell;
+      elements[y] = pointElements(prefix, geometry, pictures, x, y, cell);
+    }
+    for (const element of elements[y]) all.push(element);
+  }
+  return <>{all}</>;
+}
+
+const Column = memo(ColumnView);
 
 type StoneLayerProps = { prefix: string; grid: ObjectGrid; geometry: BoardGeometry; pictures: StonePictures };
 
-// Every point of the grid, column by column; drawn again as a whole only for a new grid or
-// geometry.
+// Every column of the grid; drawn again as a whole only for a new grid or geometry.
 const StoneLayer = memo(function StoneLayer({ prefix, grid, geometry, pictures }: StoneLayerProps): ReactElement {
-  const points: ReactElement[] = [];
-  for (let x = 0; x < grid.size; x++) {
-    for (let y = 0; y < grid.size; y++) {
-      points.push(<Point key={x * grid.size + y} prefix={prefix} geometry={geometry} pictures={pictures} grid={grid} x={x} y={y} />);
-    }
-  }
-  return <>{points}</>;
+  const columns: ReactElement[] = [];
+  for (let x = 0; x < grid.size; x++) columns.push(<Column key={x} prefix={prefix} geometry={geometry} pictures={pictures} grid={grid} x={x} />);
+  return <>{columns}</>;
 });
 
 type LabelLayerProps = {

@@ -69,12 +69,12 @@ describe('the object grid', () => {
 describe('handing the grid to the view', () => {
   const stone = { x: 3, y: 3, c: 1 };
 
-  // A grid whose every point is watched, with the points told at each hand-over.
+  // A grid whose every column is watched, with the columns told at each hand-over.
   function watched(size = 9) {
     const grid = new ObjectGrid(size);
-    const told: string[] = [];
-    for (let x = 0; x < size; x++) for (let y = 0; y < size; y++) grid.watch(grid.indexOf(x, y), () => told.push(`${x},${y}`));
-    const publish = (): string[] => {
+    const told: number[] = [];
+    for (let x = 0; x < size; x++) grid.watch(x, () => told.push(x));
+    const publish = (): number[] => {
       told.length = 0;
       grid.publish();
       return [...told];
@@ -82,15 +82,17 @@ describe('handing the grid to the view', () => {
     return { grid, publish };
   }
 
-  it('tells only the points whose cells changed, once each, and shows the cells handed over', () => {
+  it('tells only the columns whose cells changed, once each, and shows the cells handed over', () => {
     const { grid, publish } = watched();
     grid.add(stone);
     grid.add({ x: 3, y: 3, type: 'LAST' });
+    grid.add({ x: 3, y: 6, c: -1 });
     grid.add({ x: 5, y: 1, c: -1 });
+    const version = grid.versionOf(3);
     expect(grid.shownAt(grid.indexOf(3, 3))).toEqual([]);
-    expect(publish()).toEqual(['3,3', '5,1']);
+    expect(publish()).toEqual([3, 5]);
     expect(grid.shownAt(grid.indexOf(3, 3))).toEqual([stone, { x: 3, y: 3, type: 'LAST' }]);
-    expect(grid.redraws).toBe(1);
+    expect([grid.versionOf(3), grid.versionOf(4), grid.redraws]).toEqual([version + 1, 0, 1]);
     expect(publish()).toEqual([]);
     expect(grid.redraws).toBe(1);
   });
@@ -104,30 +106,30 @@ describe('handing the grid to the view', () => {
     grid.remove(mark);
     grid.add(stone);
     expect(publish()).toEqual([]);
-    expect(grid.redraws).toBe(1);
+    expect([grid.versionOf(5), grid.redraws]).toEqual([0, 1]);
   });
 
-  it('tells a point of an object with the same fields, which may draw differently', () => {
+  it('tells the column of an object with the same fields, which may draw differently', () => {
     const { grid, publish } = watched();
     grid.add(stone);
     publish();
     grid.add({ ...stone });
-    expect(publish()).toEqual(['3,3']);
+    expect(publish()).toEqual([3]);
   });
 
-  it('tells every point that held something when cleared', () => {
+  it('tells every column that held something when cleared', () => {
     const { grid, publish } = watched();
     put(grid, stone, { x: 0, y: 8, type: 'CR' });
     publish();
     grid.clear();
-    expect(publish()).toEqual(['0,8', '3,3']);
+    expect(publish()).toEqual([0, 3]);
     expect(cell(grid, 3, 3)).toEqual([]);
   });
 
-  it('stops telling a point once its view has gone', () => {
+  it('stops telling a column once its view has gone', () => {
     const grid = new ObjectGrid(9);
     const told: number[] = [];
-    const stop = grid.watch(grid.indexOf(3, 3), () => told.push(1));
+    const stop = grid.watch(3, () => told.push(1));
     stop();
     grid.add(stone);
     grid.publish();

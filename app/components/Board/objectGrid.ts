@@ -24,8 +24,8 @@ type Watcher = () => void;
 /**
  * The object grid: `size` × `size` cells at index x × size + y, each the ordered list of
  * what is drawn at that point. The board changes it in place and then hands it to the view
- * with `publish`, which tells the point views whose cells differ from what they show; a
- * move thus redraws the few points it touched and nothing else.
+ * with `publish`, which tells the columns whose cells differ from what they show; a move
+ * thus redraws the few points it touched, in their columns, and nothing else.
  */
 export class ObjectGrid {
   /** Counts the changes to what the grid holds. */
@@ -35,6 +35,8 @@ export class ObjectGrid {
   private readonly cells: Cell[];
   private readonly shown: Cell[];
   private readonly watchers: (Watcher | undefined)[];
+  // What each column shows, counted up with every hand-over that changes it.
+  private readonly versions: Uint32Array;
   // The points changed since the last hand-over, each once.
   private readonly touched: Uint8Array;
   private pending: number[] = [];
@@ -43,7 +45,8 @@ export class ObjectGrid {
     const count = size * size;
     this.cells = new Array<Cell>(count).fill(EMPTY_CELL);
     this.shown = new Array<Cell>(count).fill(EMPTY_CELL);
-    this.watchers = new Array<Watcher | undefined>(count);
+    this.watchers = new Array<Watcher | undefined>(size);
+    this.versions = new Uint32Array(size);
     this.touched = new Uint8Array(count);
   }
 
@@ -109,35 +112,40 @@ export class ObjectGrid {
     for (let at = 0; at < this.cells.length; at++) if (this.cells[at].length > 0) this.set(at, EMPTY_CELL);
   }
 
+  /** What the view shows of a column: a new number whenever one of its cells was handed over changed. */
+  versionOf(x: number): number {
+    return this.versions[x] ?? 0;
+  }
+
   /**
-   * Hands the changed cells to the view: each point whose cell differs from what it shows,
-   * object by object, is told to draw again. True when any did.
+   * Hands the changed cells to the view: each column holding a point whose cell differs from
+   * what it shows, object by object, is told to draw again. True when any was.
    */
   publish(): boolean {
     const pending = this.pending;
     if (pending.length === 0) return false;
     this.pending = [];
-    const told: Watcher[] = [];
-    let changed = false;
+    const told: number[] = [];
     for (const at of pending) {
       this.touched[at] = 0;
       const cell = this.cells[at];
       if (sameCell(cell, this.shown[at])) continue;
       this.shown[at] = cell;
-      changed = true;
-      const watcher = this.watchers[at];
-      if (watcher) told.push(watcher);
+      const x = Math.floor(at / this.size);
+      if (!told.includes(x)) told.push(x);
     }
-    if (changed) this.redraws += 1;
-    for (const watcher of told) watcher();
-    return changed;
+    if (told.length === 0) return false;
+    this.redraws += 1;
+    for (const x of told) this.versions[x] += 1;
+    for (const x of told) this.watchers[x]?.();
+    return true;
   }
 
-  /** The one view of a point is told when its cell is handed over changed. */
-  watch(at: number, watcher: Watcher): () => void {
-    this.watchers[at] = watcher;
+  /** The one view of a column is told when one of its cells is handed over changed. */
+  watch(x: number, watcher: Watcher): () => void {
+    this.watchers[x] = watcher;
     return () => {
-      if (this.watchers[at] === watcher) this.watchers[at] = undefined;
+      if (this.watchers[x] === watcher) this.watchers[x] = undefined;
     };
   }
 
