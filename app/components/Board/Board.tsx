@@ -234,6 +234,9 @@ export class BoardView extends Component<BoardViewProps, BoardState> {
   /** Marks of the latest update: the last move, variation letters, the node's marks. */
   temp_marks: BoardObject[] = [];
 
+  // While a step draws itself, its several changes go to the view once, at its end.
+  private holding = false;
+  private held = false;
   private captures: Captures = { black: 0, white: 0 };
   private sounds: StoneSounds | null = null;
   private mounted = false;
@@ -710,6 +713,10 @@ export class BoardView extends Component<BoardViewProps, BoardState> {
    */
   refresh(): void {
     if (!this.mounted) return;
+    if (this.holding) {
+      this.held = true;
+      return;
+    }
     this.obj_arr.publish();
     const now = this.state;
     if (now.obj_arr !== this.obj_arr || now.size !== this.size || !sameSection(now.section, this.section)) {
@@ -735,7 +742,16 @@ export class BoardView extends Component<BoardViewProps, BoardState> {
       change: reader.change,
     };
     this.props.update(event);
-    this.renderBoardUpdate(event);
+    this.holding = true;
+    try {
+      this.renderBoardUpdate(event);
+    } finally {
+      this.holding = false;
+    }
+    if (this.held) {
+      this.held = false;
+      this.refresh();
+    }
     // After the callback, so that a screen at move 0 still sees the side the record gives.
     if (reader.path.m !== 0) return;
     const whiteFirst = this.tryPlay
