@@ -873,7 +873,9 @@ export class BoardView extends Component<BoardViewProps, BoardState> {
     const r = this.getStoneRadius();
     const shadowObject = { xr: this.getX(x) - r, yr: this.getY(y) - r, imgW: 2 * r, run: ++this.rippleRuns };
     if (RIPPLE_RUNS_ITSELF) {
-      this.ripple.current?.show(shadowObject);
+      // The first placement draws the ripple; it plays the later ones without a render.
+      if (this.ripple.current) this.ripple.current.show(shadowObject);
+      else this.setState({ shadowObject });
       return;
     }
     this.shadowAnimation?.stop();
@@ -1429,7 +1431,7 @@ export class BoardView extends Component<BoardViewProps, BoardState> {
     return (
       <View ref={this.view} style={this.boxStyle(size, style)} testID="board">
         <BoardWood size={size} />
-        {RIPPLE_RUNS_ITSELF || this.state.shadowObject ? (
+        {this.state.shadowObject ? (
           <StoneRipple shadow={this.state.shadowObject} scale={this.shadowScale} opacity={this.shadowOpacity} handle={this.ripple} />
         ) : null}
         <SvgBoard

@@ -21,8 +21,9 @@ type RippleProps = {
 /**
  * In the browser the ripple is an animation of the page itself: it spreads and fades on the
  * compositor without a line of script per frame, which a JavaScript-driven value costs on
- * every frame of every move. One element, always there, serves every placement: moved to the
- * new point and its animation played again, so that a move renders nothing for it.
+ * every frame of every move. One element serves every placement: moved to the new point and
+ * its animation played again, so that a move renders nothing for it. Once spread it stays,
+ * invisible, until the next placement.
  */
 export const RIPPLE_RUNS_ITSELF = true;
 
@@ -37,12 +38,13 @@ const KEYFRAMES: Keyframe[] = Array.from({ length: STEPS + 1 }, (_, k) => {
 
 const STILL = { position: 'absolute', left: 0, top: 0, pointerEvents: 'none', opacity: 0 } as const;
 
-export const StoneRipple = memo(function StoneRipple({ handle }: RippleProps): ReactElement {
+// Drawn with the first placement, which it plays at once; the later ones go through `handle`.
+export const StoneRipple = memo(function StoneRipple({ shadow: first, handle }: RippleProps): ReactElement {
   const node = useRef<HTMLDivElement>(null);
   const motion = useRef<Animation | null>(null);
   // The side of the drawing; a new one (a new stone radius) is the only thing drawn again.
-  const [side, setSide] = useState(0);
-  const waiting = useRef<ShadowObject | null>(null);
+  const [side, setSide] = useState(first?.imgW ?? 0);
+  const waiting = useRef<ShadowObject | null>(first);
 
   const play = (shadow: ShadowObject): void => {
     const element = node.current;
