@@ -195,9 +195,11 @@ async function boardTap(browser: Browser, page: Page, record: string): Promise<v
     await browser.startTracing(page, { categories: TRACE_CATEGORIES });
     await page.mouse.down();
     await page.mouse.up();
-    await page.waitForFunction(`document.querySelector('[data-testid="board-move"]').textContent === "${RECORD_MOVES + 1}"`);
+    // Nothing of the test driver runs in the page while the trace is taken (a polling wait
+    // would run its own script in the frames it reads): the move is checked afterwards.
     await page.waitForTimeout(RIPPLE_WATCH_MS + 100);
     const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
+    await page.waitForFunction(`document.querySelector('[data-testid="board-move"]').textContent === "${RECORD_MOVES + 1}"`);
     if (k >= WARM) figures.push(tapFigures(trace.traceEvents));
     if (process.env.VOG_TRACE_DUMP && k === WARM + 3) writeFileSync(process.env.VOG_TRACE_DUMP, JSON.stringify(trace));
     // Pressed in the page, so that no focus lands on the button for the next tap to move.

@@ -46,10 +46,10 @@ describe('without confirmation', () => {
   ])('%s hands a tap to the screen at once and changes nothing by itself', (_name, ready, props, prepare) => {
     const { board, tap, clicks, view } = confirming(ready, props);
     prepare(board);
-    const before = board.obj_arr;
+    const before = board.obj_arr.changes;
     tap(1, 1);
     expect(clicks).toEqual([[1, 1]]);
-    expect(board.obj_arr).toBe(before);
+    expect(board.obj_arr.changes).toBe(before);
     expect(board.readyStone).toBeUndefined();
     expect(view.queryByTestId('ready-modal')).toBeNull();
   });

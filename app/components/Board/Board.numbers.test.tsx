@@ -121,10 +121,10 @@ describe('the last-move mark', () => {
 
   it('changes shape with changeLast, which leaves the drawing to the caller', () => {
     const { board, run } = at(WITH_PASS, 7);
-    const drawn = board.state.obj_arr;
+    const drawn = board.obj_arr.redraws;
     run((b) => b.changeLast(2));
     expect(typedOn(board, 6, 0, 'LAST')?.show).toBe(true);
-    expect(board.state.obj_arr).toBe(drawn);
+    expect(board.obj_arr.redraws).toBe(drawn);
     run((b) => b.changeLast(2));
     expect(typedOn(board, 6, 0, 'LAST')?.show).toBe(true);
     run((b) => b.changeLast(1));

@@ -41,7 +41,7 @@ function mount(props: BoardProps = {}) {
 const stoneAt = (board: BoardView, x: number, y: number): BoardObject | undefined =>
   cellAt(board.obj_arr, x, y)?.find((o) => !o.type);
 const typesAt = (board: BoardView, x: number, y: number): string[] =>
-  cellAt(board.obj_arr, x, y)?.toArray().map((o) => o.type ?? 'stone') ?? [];
+  cellAt(board.obj_arr, x, y)?.map((o) => o.type ?? 'stone') ?? [];
 const drawnStones = (view: ReturnType<typeof render>): string[] =>
   view.queryAllByTestId(/^stone-/).map((e) => String(e.props.testID)).sort();
 const updates = (seen: Seen[]): UpdateEvent<BoardView>[] => seen.filter((e): e is UpdateEvent<BoardView> => e.type === 'update');
@@ -300,7 +300,7 @@ describe('temporary marks', () => {
   it('letters the variations and takes the letters away on the next step', () => {
     const { board, run } = mount({ sgf: '(;SZ[9];B[aa](;W[bb])(;W[cc]))', displayVariations: true });
     run((b) => b.next());
-    expect(cellAt(board.obj_arr, 2, 2)?.toArray()).toEqual([{ x: 2, y: 2, type: 'LB', text: 'B', c: 'rgba(0,45,159,0.8)' }]);
+    expect(cellAt(board.obj_arr, 2, 2)).toEqual([{ x: 2, y: 2, type: 'LB', text: 'B', c: 'rgba(0,45,159,0.8)' }]);
     run((b) => b.next());
     expect(typesAt(board, 2, 2)).toEqual([]);
   });
@@ -515,9 +515,9 @@ describe('removing a node', () => {
 describe('objects', () => {
   it('ignores an object off the grid', () => {
     const { board, run } = mount();
-    const grid = board.obj_arr;
+    const changes = board.obj_arr.changes;
     run((b) => b.addObject({ x: -1, y: 2, type: 'CR' }));
-    expect(board.obj_arr).toBe(grid);
+    expect(board.obj_arr.changes).toBe(changes);
   });
 
   it('changes the grid with add and remove, and draws it with refresh', () => {
@@ -541,20 +541,22 @@ describe('objects', () => {
 });
 
 describe('redrawing', () => {
-  it('draws again only when the grid differs by value', () => {
-    const drawn = jest.spyOn(SvgBoard.prototype, 'render');
-    const { run } = mount();
+  it('draws again only when what a point shows changed, and never the whole surface for it', () => {
+    const surface = jest.spyOn(SvgBoard.prototype, 'render');
+    const { board, run } = mount();
     run((b) => b.goTo(5));
     // A screen's own mark beside the last-move mark keeps its place through the steps.
     run((b) => b.renderUpdate({ add: [{ x: 6, y: 6, type: 'CR' }] }));
-    drawn.mockClear();
+    surface.mockClear();
+    const redraws = board.obj_arr.redraws;
     run((b) => b.next());
     run((b) => b.refresh());
     run((b) => b.renderUpdate({ add: [] }));
-    expect(drawn).not.toHaveBeenCalled();
+    expect(board.obj_arr.redraws).toBe(redraws);
     run((b) => b.renderUpdate({ add: [{ x: 0, y: 0, type: 'TR' }] }));
-    expect(drawn).toHaveBeenCalledTimes(1);
-    drawn.mockRestore();
+    expect(board.obj_arr.redraws).toBe(redraws + 1);
+    expect(surface).not.toHaveBeenCalled();
+    surface.mockRestore();
   });
 
   it('draws a new message at once', () => {

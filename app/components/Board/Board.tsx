@@ -21,7 +21,7 @@ import { RIPPLE_MS, RIPPLE_SCALE } from './rippleMotion';
 import { READY_POP_RUNS_ITSELF } from './ReadyPop';
 import { READY_FROM, READY_SPRING } from './readyMotion';
 import { RIPPLE_RUNS_ITSELF, StoneRipple } from './StoneRipple';
-import type { ShadowObject } from './StoneRipple';
+import type { RippleHandle, ShadowObject } from './StoneRipple';
 import { READY_BUTTON, READY_PANEL, READY_SWIPE, SWIPE_HINT, SWIPE_HINT_DURATION, readyButtonPlace } from './confirm';
 import type { ReadyButton } from './confirm';
 import { NO_SECTION, boardGeometry, pointAt, positionX, positionY, sameSection } from './geometry';
@@ -32,8 +32,7 @@ import { editMark, markTypeOf } from './markTools';
 import { MODAL_TYPE } from './modes';
 import type { ModalType } from './modes';
 import { moveNumbers, nextHandsMode, numberStones, ownershipObjects } from './numbers';
-import { addObject, cellAt, emptyGrid, removeObject, sameGrid } from './objectGrid';
-import type { ObjectGrid } from './objectGrid';
+import { ObjectGrid, cellAt } from './objectGrid';
 import { posDiff, positionFromDigits } from './positions';
 import { OFF_TREE, RIGHT, childAt, dropOffTreeMoves, evaluateVariations, solverColor } from './problem';
 import { ReadyModal } from './ReadyModal';
@@ -100,7 +99,7 @@ export type BoardViewProps = Required<Pick<BoardProps, Defaulted>> &
   };
 
 type BoardState = {
-  /** The object grid as last handed to the surface. */
+  /** The object grid the surface draws; a new one only with a new board size. */
   obj_arr: ObjectGrid;
   size: number;
   section: Section;
@@ -230,11 +229,14 @@ export class BoardView extends Component<BoardViewProps, BoardState> {
   isScoreMode = false;
   scoreState: BoardObject[] = [];
 
-  obj_arr: ObjectGrid = emptyGrid(19);
+  obj_arr: ObjectGrid = new ObjectGrid(19);
   private numbersShown = false;
   /** Marks of the latest update: the last move, variation letters, the node's marks. */
   temp_marks: BoardObject[] = [];
 
+  // While a step draws itself, its several changes go to the view once, at its end.
+  private holding = false;
+  private held = false;
   private captures: Captures = { black: 0, white: 0 };
   private sounds: StoneSounds | null = null;
   private mounted = false;
@@ -243,6 +245,7 @@ export class BoardView extends Component<BoardViewProps, BoardState> {
   private readyCount = 0;
   private readonly surface = createRef<SvgBoard>();
   private readonly view = createRef<View>();
+  private readonly ripple = createRef<RippleHandle>();
 
   // One animated value each, set back and reused for every placement.
   private readonly btnScale = new Animated.Value(READY_FROM);
@@ -293,8 +296,8 @@ export class BoardView extends Component<BoardViewProps, BoardState> {
     this.sounds = null;
   }
 
-  // Value comparison of the persistent grid keeps a step that changes nothing drawn from
-  // redrawing 361 points.
+  // A move redraws only the points it touched, which the grid tells them itself: the board's
+  // own drawing runs again only for a change of its frame.
   shouldComponentUpdate(next: BoardViewProps, nextState: BoardState): boolean {
     const now = this.state;
     return (
@@ -306,7 +309,7 @@ export class BoardView extends Component<BoardViewProps, BoardState> {
       nextState.shadowObject !== now.shadowObject ||
       nextState.focus !== now.focus ||
       nextState.isScoreMode !== now.isScoreMode ||
-      !sameGrid(nextState.obj_arr, now.obj_arr)
+      nextState.obj_arr !== now.obj_arr
     );
   }
 
@@ -355,7 +358,7 @@ export class BoardView extends Component<BoardViewProps, BoardState> {
       this.completeMarkup = false;
     }
     this.size = kifu.size;
-    this.obj_arr = emptyGrid(kifu.size);
+    this.emptyGrid();
     this.temp_marks = [];
     this.props.kifuLoaded({ type: 'kifuLoaded', target: this, kifu });
     this.setViewport(kifu);
@@ -676,18 +679,18 @@ export class BoardView extends Component<BoardViewProps, BoardState> {
   addObject(object: BoardObject | readonly BoardObject[]): void {
     if (!this.kifuReader) return;
     const list = Array.isArray(object) ? object : [object as BoardObject];
-    for (const o of list) this.obj_arr = addObject(this.obj_arr, o);
+    for (const o of list) this.obj_arr.add(o);
   }
 
   removeObject(object: BoardObject | readonly BoardObject[]): void {
     if (!this.kifuReader) return;
     const list = Array.isArray(object) ? object : [object as BoardObject];
-    for (const o of list) this.obj_arr = removeObject(this.obj_arr, o);
+    for (const o of list) this.obj_arr.remove(o);
   }
 
   renderUpdate({ remove, add }: { remove?: 'all' | readonly BoardObject[]; add?: readonly BoardObject[] }): void {
     if (!this.kifuReader) return;
-    if (remove === 'all') this.obj_arr = emptyGrid(this.size);
+    if (remove === 'all') this.emptyGrid();
     else if (remove) this.removeObject(remove);
     if (add) this.addObject(add);
     this.refresh();
@@ -695,13 +698,30 @@ export class BoardView extends Component<BoardViewProps, BoardState> {
 
   removeAllObjects(): void {
     if (!this.kifuReader) return;
-    this.obj_arr = emptyGrid(this.size);
+    this.emptyGrid();
   }
 
-  /** Hands the current grid to the view; it redraws when the grid differs by value. */
+  // The same grid while the board keeps its size, so that the surface keeps its points.
+  private emptyGrid(): void {
+    if (this.obj_arr.size === this.size) this.obj_arr.clear();
+    else this.obj_arr = new ObjectGrid(this.size);
+  }
+
+  /**
+   * Hands the current grid to the view: the points whose objects changed draw again, and
+   * the board's frame only for a new size, window or grid.
+   */
   refresh(): void {
     if (!this.mounted) return;
-    this.setState({ obj_arr: this.obj_arr, size: this.size, section: this.section });
+    if (this.holding) {
+      this.held = true;
+      return;
+    }
+    this.obj_arr.publish();
+    const now = this.state;
+    if (now.obj_arr !== this.obj_arr || now.size !== this.size || !sameSection(now.section, this.section)) {
+      this.setState({ obj_arr: this.obj_arr, size: this.size, section: this.section });
+    }
   }
 
   // The update pipeline
@@ -722,7 +742,16 @@ export class BoardView extends Component<BoardViewProps, BoardState> {
       change: reader.change,
     };
     this.props.update(event);
-    this.renderBoardUpdate(event);
+    this.holding = true;
+    try {
+      this.renderBoardUpdate(event);
+    } finally {
+      this.holding = false;
+    }
+    if (this.held) {
+      this.held = false;
+      this.refresh();
+    }
     // After the callback, so that a screen at move 0 still sees the side the record gives.
     if (reader.path.m !== 0) return;
     const whiteFirst = this.tryPlay
@@ -776,7 +805,7 @@ export class BoardView extends Component<BoardViewProps, BoardState> {
   // of a game) need not look at every point.
   private numberStones(numbers: ReadonlyMap<number, number>): void {
     if (numbers.size === 0 && !this.numbersShown) return;
-    this.obj_arr = numberStones(this.obj_arr, numbers);
+    numberStones(this.obj_arr, numbers);
     this.numbersShown = numbers.size > 0;
   }
 
@@ -796,7 +825,7 @@ export class BoardView extends Component<BoardViewProps, BoardState> {
     if (k === 1 && drawn.show === true) changed = { ...drawn, show: false };
     else if (k === 2 && !drawn.show) changed = { ...drawn, show: true };
     else return;
-    this.obj_arr = addObject(this.obj_arr, changed);
+    this.obj_arr.add(changed);
     this.temp_marks = this.temp_marks.map((m, i) => (i === at ? changed : m));
   }
 
@@ -844,7 +873,9 @@ export class BoardView extends Component<BoardViewProps, BoardState> {
     const r = this.getStoneRadius();
     const shadowObject = { xr: this.getX(x) - r, yr: this.getY(y) - r, imgW: 2 * r, run: ++this.rippleRuns };
     if (RIPPLE_RUNS_ITSELF) {
-      this.setState({ shadowObject });
+      // The first placement draws the ripple; it plays the later ones without a render.
+      if (this.ripple.current) this.ripple.current.show(shadowObject);
+      else this.setState({ shadowObject });
       return;
     }
     this.shadowAnimation?.stop();
@@ -969,7 +1000,8 @@ export class BoardView extends Component<BoardViewProps, BoardState> {
     if (mode === READY_PANEL) this.showReadyModal(this.readyCount);
     this.addObject(pair);
     if (!this.mounted) return;
-    this.setState({ obj_arr: this.obj_arr, size: this.size, section: this.section, playBtn }, () => {
+    this.refresh();
+    this.setState({ playBtn }, () => {
       if (playBtn === null || READY_POP_RUNS_ITSELF) return;
       this.btnAnimation?.stop();
       this.btnScale.setValue(READY_FROM);
@@ -1400,7 +1432,7 @@ export class BoardView extends Component<BoardViewProps, BoardState> {
       <View ref={this.view} style={this.boxStyle(size, style)} testID="board">
         <BoardWood size={size} />
         {this.state.shadowObject ? (
-          <StoneRipple shadow={this.state.shadowObject} scale={this.shadowScale} opacity={this.shadowOpacity} />
+          <StoneRipple shadow={this.state.shadowObject} scale={this.shadowScale} opacity={this.shadowOpacity} handle={this.ripple} />
         ) : null}
         <SvgBoard
           ref={this.surface}

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import type { ReactElement } from 'react';
+import type { ReactElement, RefObject } from 'react';
 import { Animated } from 'react-native';
 
 import { StoneRippleArt } from './art';
@@ -7,7 +7,15 @@ import { StoneRippleArt } from './art';
 /** The ripple: its corner in the view, its side, and which placement it shows. */
 export type ShadowObject = { xr: number; yr: number; imgW: number; run: number };
 
-type RippleProps = { shadow: ShadowObject; scale: Animated.AnimatedInterpolation<number>; opacity: Animated.AnimatedInterpolation<number> };
+/** Starts the ripple at a placement by itself, where it runs itself. */
+export type RippleHandle = { show: (shadow: ShadowObject) => void };
+
+type RippleProps = {
+  shadow: ShadowObject | null;
+  scale: Animated.AnimatedInterpolation<number>;
+  opacity: Animated.AnimatedInterpolation<number>;
+  handle?: RefObject<RippleHandle | null>;
+};
 
 /**
  * Whether the ripple moves by itself once drawn. On phones the board drives it with one
@@ -15,7 +23,8 @@ type RippleProps = { shadow: ShadowObject; scale: Animated.AnimatedInterpolation
  */
 export const RIPPLE_RUNS_ITSELF = false;
 
-export const StoneRipple = memo(function StoneRipple({ shadow, scale, opacity }: RippleProps): ReactElement {
+export const StoneRipple = memo(function StoneRipple({ shadow, scale, opacity }: RippleProps): ReactElement | null {
+  if (!shadow) return null;
   return (
     <Animated.View
       pointerEvents="none"

@@ -1,5 +1,5 @@
-import { createElement, memo, useLayoutEffect, useRef } from 'react';
-import type { ReactElement } from 'react';
+import { createElement, memo, useLayoutEffect, useRef, useState } from 'react';
+import type { ReactElement, RefObject } from 'react';
 import { Easing } from 'react-native';
 import type { Animated } from 'react-native';
 
@@ -8,13 +8,22 @@ import { RIPPLE_MS, RIPPLE_SCALE } from './rippleMotion';
 
 export type ShadowObject = { xr: number; yr: number; imgW: number; run: number };
 
-type RippleProps = { shadow: ShadowObject; scale: Animated.AnimatedInterpolation<number>; opacity: Animated.AnimatedInterpolation<number> };
+/** Starts the ripple at a placement, without a render of the board. */
+export type RippleHandle = { show: (shadow: ShadowObject) => void };
+
+type RippleProps = {
+  shadow: ShadowObject | null;
+  scale: Animated.AnimatedInterpolation<number>;
+  opacity: Animated.AnimatedInterpolation<number>;
+  handle?: RefObject<RippleHandle | null>;
+};
 
 /**
  * In the browser the ripple is an animation of the page itself: it spreads and fades on the
  * compositor without a line of script per frame, which a JavaScript-driven value costs on
- * every frame of every move. Once spread it stays, invisible, until the next stone's ripple
- * takes its place, so that its end costs no render either.
+ * every frame of every move. One element serves every placement: moved to the new point and
+ * its animation played again, so that a move renders nothing for it. Once spread it stays,
+ * invisible, until the next placement.
  */
 export const RIPPLE_RUNS_ITSELF = true;
 
@@ -27,22 +36,63 @@ const KEYFRAMES: Keyframe[] = Array.from({ length: STEPS + 1 }, (_, k) => {
   return { offset: t, transform: `scale(${1 + (RIPPLE_SCALE - 1) * e})`, opacity: 1 - e };
 });
 
-// One element serves every placement: moved to the new point and its animation started
-// again, instead of a new drawing made and the old one taken out on each move.
-export const StoneRipple = memo(function StoneRipple({ shadow }: RippleProps): ReactElement {
+const STILL = { position: 'absolute', left: 0, top: 0, pointerEvents: 'none', opacity: 0 } as const;
+
+// Drawn with the first placement, which it plays at once; the later ones go through `handle`.
+export const StoneRipple = memo(function StoneRipple({ shadow: first, handle }: RippleProps): ReactElement {
   const node = useRef<HTMLDivElement>(null);
-  const run = shadow.run;
+  const motion = useRef<Animation | null>(null);
+  // The side of the drawing; a new one (a new stone radius) is the only thing drawn again.
+  const [side, setSide] = useState(first?.imgW ?? 0);
+  const waiting = useRef<ShadowObject | null>(first);
+
+  const play = (shadow: ShadowObject): void => {
+    const element = node.current;
+    if (!element) return;
+    element.style.left = `${shadow.xr}px`;
+    element.style.top = `${shadow.yr}px`;
+    if (motion.current) {
+      motion.current.cancel();
+      motion.current.play();
+    } else {
+      motion.current = element.animate?.(KEYFRAMES, { duration: RIPPLE_MS, easing: 'linear', fill: 'forwards' }) ?? null;
+    }
+  };
+
   useLayoutEffect(() => {
-    const motion = node.current?.animate?.(KEYFRAMES, { duration: RIPPLE_MS, easing: 'linear', fill: 'forwards' });
-    return () => motion?.cancel();
-  }, [run]);
+    const shadow = waiting.current;
+    waiting.current = null;
+    if (shadow) play(shadow);
+  });
+
+  useLayoutEffect(() => {
+    if (!handle) return undefined;
+    handle.current = {
+      show: (shadow) => {
+        if (shadow.imgW === side) {
+          play(shadow);
+          return;
+        }
+        waiting.current = shadow;
+        setSide(shadow.imgW);
+      },
+    };
+    return () => {
+      handle.current = null;
+    };
+  }, [handle, side]);
+
+  useLayoutEffect(
+    () => () => {
+      motion.current?.cancel();
+      motion.current = null;
+    },
+    [],
+  );
+
   return createElement(
     'div',
-    {
-      ref: node,
-      'data-testid': 'stone-ripple',
-      style: { position: 'absolute', left: shadow.xr, top: shadow.yr, width: shadow.imgW, height: shadow.imgW, pointerEvents: 'none', opacity: 0 },
-    },
-    <StoneRippleArt size={shadow.imgW} />,
+    { ref: node, 'data-testid': 'stone-ripple', style: { ...STILL, width: side, height: side } },
+    side > 0 ? <StoneRippleArt size={side} /> : null,
   );
 });

@@ -1,15 +1,23 @@
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Text as SvgText } from 'react-native-svg';
 
+import * as drawn from './drawers/columnStone';
 import { NO_SECTION } from './geometry';
-import { addObject, emptyGrid } from './objectGrid';
-import type { ObjectGrid } from './objectGrid';
+import { ObjectGrid } from './objectGrid';
 import { SvgBoard } from './SvgBoard';
 import type { SvgBoardProps } from './SvgBoard';
 import type { BoardObject } from './types';
 
-const grid = (size: number, ...objects: BoardObject[]): ObjectGrid => objects.reduce(addObject, emptyGrid(size));
+const emptyGrid = (size: number): ObjectGrid => new ObjectGrid(size);
+
+// A grid as the board hands it to the surface: filled, then published.
+function grid(size: number, ...objects: BoardObject[]): ObjectGrid {
+  const made = new ObjectGrid(size);
+  for (const o of objects) made.add(o);
+  made.publish();
+  return made;
+}
 
 function draw(props: Partial<SvgBoardProps> = {}) {
   const ref = createRef<SvgBoard>();
@@ -74,26 +82,45 @@ describe('drawing objects', () => {
 });
 
 describe('redrawing', () => {
-  it('draws again for a grid that differs, a message or a new geometry, and not for an equal grid', () => {
+  it('draws the surface again for a new grid, a message or a new geometry, and not for the same grid', () => {
     const renders = jest.spyOn(SvgBoard.prototype, 'render');
-    const stone = { x: 1, y: 1, c: 1 };
-    const { view, all } = draw({ data: grid(19, stone) });
+    const { view, all } = draw({ data: grid(19, { x: 1, y: 1, c: 1 }) });
     renders.mockClear();
-    view.rerender(<SvgBoard {...all} data={grid(19, stone)} displayCoordinates={false} />);
+    view.rerender(<SvgBoard {...all} displayCoordinates={false} />);
     expect(renders).not.toHaveBeenCalled();
-    view.rerender(<SvgBoard {...all} data={grid(19, stone, { x: 2, y: 2, c: -1 })} />);
+    view.rerender(<SvgBoard {...all} data={grid(19, { x: 2, y: 2, c: -1 })} />);
     view.rerender(<SvgBoard {...all} message="准备上课" />);
     view.rerender(<SvgBoard {...all} message="准备上课" width={300} />);
     expect(renders).toHaveBeenCalledTimes(3);
     renders.mockRestore();
   });
 
-  it('redraws the grid only for a new geometry, so a change of the coordinate options waits for one', () => {
-    const { view, all } = draw();
+  it('draws a change handed over in place at the points it touched, without drawing the surface again', () => {
+    const data = grid(19, { x: 1, y: 1, c: 1 }, { x: 2, y: 2, c: -1 }, { x: 3, y: 3, c: 1 });
+    const { view } = draw({ data });
+    const renders = jest.spyOn(SvgBoard.prototype, 'render');
+    const stones = jest.spyOn(drawn, 'columnStone');
+    act(() => {
+      data.add({ x: 4, y: 4, c: -1 });
+      data.remove({ x: 1, y: 1 });
+      data.add({ x: 2, y: 2, type: 'LAST' });
+      data.publish();
+    });
+    expect(ids(view, /^stone-/).sort()).toEqual(['stone-2-2-w', 'stone-3-3-b', 'stone-4-4-w']);
+    expect(renders).not.toHaveBeenCalled();
+    // The new stone and the marked one; the stone at 3,3 is left as it was drawn.
+    expect(stones.mock.calls.map(([, o]) => `${o.x},${o.y}`).sort()).toEqual(['2,2', '4,4']);
+    expect(view.getByTestId('last-move-2-2')).toBeTruthy();
+    renders.mockRestore();
+    stones.mockRestore();
+  });
+
+  it('takes a change of the coordinate options with the next geometry', () => {
+    const { view, all } = draw({ data: grid(19, { x: 0, y: 0, c: 1 }) });
     const labels = (): number => view.UNSAFE_queryAllByType(SvgText).length;
-    view.rerender(<SvgBoard {...all} data={grid(19, { x: 0, y: 0, c: 1 })} displayCoordinates={false} />);
+    view.rerender(<SvgBoard {...all} displayCoordinates={false} />);
     expect(labels()).toBe(2 * 19);
-    view.rerender(<SvgBoard {...all} data={grid(19, { x: 0, y: 0, c: 1 })} displayCoordinates={false} width={400} />);
+    view.rerender(<SvgBoard {...all} displayCoordinates={false} width={400} />);
     expect(labels()).toBe(0);
   });
 });

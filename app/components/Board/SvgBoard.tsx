@@ -1,8 +1,7 @@
-import type { List } from 'immutable';
-import { Component, cloneElement, createContext, memo, useContext } from 'react';
+import { Component, cloneElement, memo, useCallback, useRef, useSyncExternalStore } from 'react';
 import type { ReactElement } from 'react';
 import { PanResponder, StyleSheet, View } from 'react-native';
-import type { GestureResponderEvent, PanResponderGestureState, PanResponderInstance, PointerEvent, StyleProp, ViewStyle } from 'react-native';
+import type { GestureResponderEvent, PanResponderGestureState, PanResponderInstance, StyleProp, ViewStyle } from 'react-native';
 import Svg, { Defs, Text } from 'react-native-svg';
 
 import { faceDefinitions, iconDefinitions, nextDrawingPrefix, stoneDefinitions } from './art';
@@ -14,10 +13,10 @@ import { StonePictures } from './drawers/stonePictures';
 import { Coordinates, GridLine } from './GridLine';
 import { boardGeometry, pointAt, positionX, positionY, sameSection, staysTap, touchOutcome } from './geometry';
 import type { BoardGeometry } from './geometry';
-import { cellAt, sameGrid } from './objectGrid';
+import { cellAt } from './objectGrid';
 import type { Cell, ObjectGrid } from './objectGrid';
-import { POINTER_INPUT } from './surfaceInput';
-import type { Section } from './types';
+import { POINTER_INPUT, listenToSurface } from './surfaceInput';
+import type { Section, SurfaceListeners } from './types';
 
 export type SvgBoardProps = {
   width: number;
@@ -52,61 +51,72 @@ const DefIcons = memo(function DefIcons({ prefix }: { prefix: string }): ReactEl
   return <Defs>{iconDefinitions(prefix)}</Defs>;
 });
 
-type ColumnProps = { prefix: string; geometry: BoardGeometry; pictures: StonePictures; x: number; column: List<Cell> };
-
-// One column of points, drawn as one flat list: at each point the stones first, each
-// followed by its move number, then the other objects in their order. A move changes the
-// columns of the points it touches; the grid keeps every other column as the same object,
-// so only those few are drawn again.
-function ColumnView({ prefix, geometry, pictures, x, column }: ColumnProps): ReactElement {
+// What one point draws: the stones first, each followed by its move number, then the other
+// objects in their order.
+function pointElements(prefix: string, geometry: BoardGeometry, pictures: StonePictures, x: number, y: number, cell: Cell): ReactElement[] {
+  if (cell.length === 0 || cell[0].type !== undefined) pictures.forget(x, y);
+  if (cell.length === 0) return NOTHING;
+  const ctx: DrawContext = { prefix, X: positionX(geometry, x), Y: positionY(geometry, y), r: geometry.stoneRadius, M: markupColor(cell[0]) };
   const elements: ReactElement[] = [];
-  const X = positionX(geometry, x);
-  const r = geometry.stoneRadius;
-  column.forEach((cell, y) => {
-    if (cell.first()?.type !== undefined || cell.size === 0) pictures.forget(x, y);
-    if (cell.size === 0) return;
-    const ctx: DrawContext = { prefix, X, Y: positionY(geometry, y), r, M: markupColor(cell.first()) };
-    let stones = 0;
-    const others: ReactElement[] = [];
-    cell.forEach((o, i) => {
-      if (o.type) {
-        const element = drawObject(ctx, o);
-        if (element) others.push(cloneElement(element, { key: `${y}t${i}` }));
-        return;
-      }
-      // Keyed by their place among the point's stones, so that a stone keeps its picture
-      // when its move number comes and goes.
-      elements.push(columnStone(ctx, o, `${y}s${stones}`, pictures));
-      const hand = o.hands ? DRAWERS.HAND(ctx, o) : null;
-      if (hand) elements.push(cloneElement(hand, { key: `${y}h${stones}` }));
-      stones += 1;
-    });
-    elements.push(...others);
+  const others: ReactElement[] = [];
+  let stones = 0;
+  cell.forEach((o, i) => {
+    if (o.type) {
+      const element = drawObject(ctx, o);
+      if (element) others.push(cloneElement(element, { key: `${y}t${i}` }));
+      return;
+    }
+    // Keyed by their place among the point's stones, so that a stone keeps its picture
+    // when its move number comes and goes.
+    elements.push(columnStone(ctx, o, `${y}s${stones}`, pictures));
+    const hand = o.hands ? DRAWERS.HAND(ctx, o) : null;
+    if (hand) elements.push(cloneElement(hand, { key: `${y}h${stones}` }));
+    stones += 1;
   });
-  return <>{elements}</>;
+  if (others.length > 0) elements.push(...others);
+  return elements;
 }
 
-const ColumnDrawing = memo(
-  ColumnView,
-  (a, b) => a.column === b.column && a.geometry === b.geometry && a.pictures === b.pictures && a.prefix === b.prefix && a.x === b.x,
-);
+const NOTHING: ReactElement[] = [];
 
-type StoneLayer = { prefix: string; data: ObjectGrid; geometry: BoardGeometry; pictures: StonePictures };
+type ColumnProps = { prefix: string; geometry: BoardGeometry; pictures: StonePictures; grid: ObjectGrid; x: number };
 
-const StoneContext = createContext<StoneLayer | null>(null);
+// The elements each point of a column last drew, for the cells they drew.
+type Drawn = { geometry: BoardGeometry; pictures: StonePictures; cells: Cell[]; elements: ReactElement[][] };
 
-// The columns of the grid the board shows; each column draws again only when it changed.
-function StoneColumns(): ReactElement | null {
-  const layer = useContext(StoneContext);
-  if (!layer) return null;
-  const { prefix, data, geometry, pictures } = layer;
-  const columns: ReactElement[] = [];
-  for (let x = 0; x < data.size; x++) {
-    const column = data.get(x);
-    if (column) columns.push(<ColumnDrawing key={x} prefix={prefix} geometry={geometry} pictures={pictures} x={x} column={column} />);
+// One column of points, drawn as one flat list. It draws again only when the grid hands it
+// a changed cell, and then makes new elements only for the points whose cells changed: the
+// others keep the very elements they drew, which the drawing passes over untouched.
+function ColumnView({ prefix, geometry, pictures, grid, x }: ColumnProps): ReactElement {
+  const watch = useCallback((changed: () => void) => grid.watch(x, changed), [grid, x]);
+  useSyncExternalStore(watch, () => grid.versionOf(x));
+  const drawn = useRef<Drawn | null>(null);
+  if (drawn.current?.geometry !== geometry || drawn.current.pictures !== pictures || drawn.current.cells.length !== grid.size) {
+    drawn.current = { geometry, pictures, cells: new Array<Cell>(grid.size), elements: new Array<ReactElement[]>(grid.size).fill(NOTHING) };
   }
-  return <>{columns}</>;
+  const { cells, elements } = drawn.current;
+  const all: ReactElement[] = [];
+  for (let y = 0; y < grid.size; y++) {
+    const cell = grid.shownAt(x * grid.size + y);
+    if (cells[y] !== cell) {
+      cells[y] = cell;
+      elements[y] = pointElements(prefix, geometry, pictures, x, y, cell);
+    }
+    for (const element of elements[y]) all.push(element);
+  }
+  return <>{all}</>;
 }
+
+const Column = memo(ColumnView);
+
+type StoneLayerProps = { prefix: string; grid: ObjectGrid; geometry: BoardGeometry; pictures: StonePictures };
+
+// Every column of the grid; drawn again as a whole only for a new grid or geometry.
+const StoneLayer = memo(function StoneLayer({ prefix, grid, geometry, pictures }: StoneLayerProps): ReactElement {
+  const columns: ReactElement[] = [];
+  for (let x = 0; x < grid.size; x++) columns.push(<Column key={x} prefix={prefix} geometry={geometry} pictures={pictures} grid={grid} x={x} />);
+  return <>{columns}</>;
+});
 
 type LabelLayerProps = {
   width: number;
@@ -155,32 +165,39 @@ export class SvgBoard extends Component<SvgBoardProps, SvgBoardState> {
     });
   }
 
-  // The browser's pointer that went down on the board, until it comes up or is cancelled.
-  private pointer: { id: number; x: number; y: number } | null = null;
+  // The browser's pointer that went down on the board, until it comes up or is cancelled,
+  // with the surface's corner on the page when it went down.
+  private pointer: { id: number; x: number; y: number; left: number; top: number } | null = null;
 
   // The same reading of a touch as the responders': a tap that stayed within the slop, or a
   // vertical swipe.
-  private readonly pointerHandlers = {
-    onPointerDown: ({ nativeEvent: e }: PointerEvent) => {
+  private readonly listeners: SurfaceListeners = {
+    down: (e, corner) => {
       if (!e.isPrimary || (e.pointerType === 'mouse' && e.button !== 0)) return;
-      this.pointer = { id: e.pointerId, x: e.clientX, y: e.clientY };
+      this.pointer = { id: e.pointerId, x: e.clientX, y: e.clientY, ...corner };
       this.isTap = true;
     },
-    onPointerMove: ({ nativeEvent: e }: PointerEvent) => {
+    move: (e) => {
       if (this.pointer?.id === e.pointerId) this.isTap = staysTap(this.isTap, e.clientX - this.pointer.x);
     },
-    onPointerUp: (event: PointerEvent) => {
-      const e = event.nativeEvent;
+    up: (e) => {
       const start = this.pointer;
       if (start?.id !== e.pointerId) return;
       this.pointer = null;
-      const box = (event.currentTarget as unknown as Element).getBoundingClientRect();
-      this.settle(e.clientX - start.x, e.clientY - start.y, { locationX: e.clientX - box.left, locationY: e.clientY - box.top });
+      this.settle(e.clientX - start.x, e.clientY - start.y, { locationX: e.clientX - start.left, locationY: e.clientY - start.top });
     },
-    onPointerCancel: () => {
+    cancel: () => {
       this.pointer = null;
       this.isTap = false;
     },
+  };
+
+  private stopListening: (() => void) | null = null;
+
+  // The surface's element, listened to while it is there.
+  private readonly surfaceNode = (node: View | null): void => {
+    this.stopListening?.();
+    this.stopListening = node ? listenToSurface(node, this.listeners) : null;
   };
 
   static getDerivedStateFromProps(props: SvgBoardProps, state: SvgBoardState): SvgBoardState | null {
@@ -190,7 +207,7 @@ export class SvgBoard extends Component<SvgBoardProps, SvgBoardState> {
   }
 
   shouldComponentUpdate(next: SvgBoardProps, nextState: SvgBoardState): boolean {
-    return !sameGrid(next.data, this.props.data) || next.message !== this.props.message || nextState.geometry !== this.state.geometry;
+    return next.data !== this.props.data || next.message !== this.props.message || nextState.geometry !== this.state.geometry;
   }
 
   private release(e: GestureResponderEvent, g: PanResponderGestureState): void {
@@ -222,7 +239,7 @@ export class SvgBoard extends Component<SvgBoardProps, SvgBoardState> {
   }
 
   get_markup_color(x: number, y: number): string {
-    return markupColor(cellAt(this.props.data, x, y)?.first());
+    return markupColor(cellAt(this.props.data, x, y)?.[0]);
   }
 
   // Kept while the width stays: the browser's style resolution is not run again per move.
@@ -233,28 +250,14 @@ export class SvgBoard extends Component<SvgBoardProps, SvgBoardState> {
     return this.surface.value;
   }
 
-  // The drawing around the stones, kept as the same element while what it shows stays: a
-  // move then redraws only the stone columns it touched, which read the grid from the
-  // context below, and neither the surface's views nor the drawing's root.
-  private frame: { key: readonly unknown[]; element: ReactElement } | null = null;
-
-  private frameFor(key: readonly unknown[], draw: () => ReactElement): ReactElement {
-    if (!this.frame || this.frame.key.length !== key.length || this.frame.key.some((k, i) => k !== key[i])) this.frame = { key, element: draw() };
-    return this.frame.element;
-  }
-
-  private stones: StoneLayer | null = null;
-
   render(): ReactElement {
     const { width, data, message, displayCoordinates, fullCoordinates, showAllCoordinates } = this.props;
     const { geometry } = this.state;
     if (this.pictures?.size !== geometry.size) this.pictures = { size: geometry.size, table: new StonePictures(this.prefix, geometry.size) };
     const pictures = this.pictures.table;
-    if (this.stones?.data !== data || this.stones.geometry !== geometry || this.stones.pictures !== pictures) {
-      this.stones = { prefix: this.prefix, data, geometry, pictures };
-    }
-    const frame = this.frameFor([width, geometry, message, displayCoordinates, fullCoordinates, showAllCoordinates], () => (
-      <View style={this.surfaceStyle(width)} {...(POINTER_INPUT ? this.pointerHandlers : this.pan.panHandlers)}>
+    const input = POINTER_INPUT ? { ref: this.surfaceNode } : this.pan.panHandlers;
+    return (
+      <View style={this.surfaceStyle(width)} {...input}>
         <LabelLayer
           width={width}
           geometry={geometry}
@@ -281,12 +284,11 @@ export class SvgBoard extends Component<SvgBoardProps, SvgBoardState> {
                 {message}
               </Text>
             ) : null}
-            <StoneColumns />
+            <StoneLayer prefix={this.prefix} grid={data} geometry={geometry} pictures={pictures} />
           </Svg>
         </View>
       </View>
-    ));
-    return <StoneContext.Provider value={this.stones}>{frame}</StoneContext.Provider>;
+    );
   }
 }
 

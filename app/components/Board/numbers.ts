@@ -1,5 +1,4 @@
 import type { KNode, Position } from '../../go';
-import { addObject } from './objectGrid';
 import type { ObjectGrid } from './objectGrid';
 import type { BoardObject } from './types';
 
@@ -39,22 +38,18 @@ export function moveNumbers(node: KNode, m: number, count: number): Map<number, 
  * number off the others. Only stones whose number changes become new objects, so a step
  * redraws the stones whose numbers moved and no others.
  */
-export function numberStones(grid: ObjectGrid, numbers: ReadonlyMap<number, number>): ObjectGrid {
+export function numberStones(grid: ObjectGrid, numbers: ReadonlyMap<number, number>): void {
   // Every step of a game runs this over a nearly full board: plain loops, no text keys.
-  let next = grid;
   for (let x = 0; x < grid.size; x++) {
-    const column = grid.get(x);
-    if (column === undefined) continue;
-    for (let y = 0; y < column.size; y++) {
-      const first = column.get(y)?.first();
+    for (let y = 0; y < grid.size; y++) {
+      const first = grid.cell(x, y)?.[0];
       if (first === undefined || first.type) continue;
       const n = numbers.size === 0 ? undefined : numbers.get(pointKey(x, y));
       const hands = n === undefined ? null : String(n);
       if ((first.hands ?? null) === hands) continue;
-      next = addObject(next, { ...first, hands });
+      grid.add({ ...first, hands });
     }
   }
-  return next;
 }
 
 const OWNED = 0.1;

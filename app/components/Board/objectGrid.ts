@@ -1,29 +1,9 @@
-import { List, is } from 'immutable';
-
 import type { BoardObject } from './types';
 
-// The object grid: `size` columns of `size` cells, indexed by column x then row y, each
-// cell the ordered list of what is drawn at that point. Every change gives a new grid that
-// shares the untouched columns and cells, so comparing two grids by value only walks what
-// changed.
-export type Cell = List<BoardObject>;
-export type ObjectGrid = List<List<Cell>>;
+/** What is drawn at one point, in drawing order; a changed point gets a new array. */
+export type Cell = readonly BoardObject[];
 
-const EMPTY_CELL: Cell = List<BoardObject>();
-
-export function emptyGrid(size: number): ObjectGrid {
-  const column = List<Cell>().setSize(size).map(() => EMPTY_CELL);
-  return List<List<Cell>>().setSize(size).map(() => column);
-}
-
-export function gridSize(grid: ObjectGrid): number {
-  return grid.size;
-}
-
-export function cellAt(grid: ObjectGrid, x: number, y: number): Cell | undefined {
-  if (!Number.isInteger(x) || !Number.isInteger(y) || x < 0 || y < 0) return undefined;
-  return grid.get(x)?.get(y);
-}
+const EMPTY_CELL: Cell = Object.freeze([]) as Cell;
 
 const isStone = (o: BoardObject): boolean => !o.type;
 
@@ -32,46 +12,153 @@ function sameKind(a: BoardObject, b: BoardObject): boolean {
   return isStone(a) ? isStone(b) : a.type === b.type;
 }
 
-/**
- * Puts an object in its cell, replacing the one of the same type in place; a new stone
- * goes in front of the cell, a new typed object at its end. Points off the grid are
- * ignored.
- */
-export function addObject(grid: ObjectGrid, object: BoardObject): ObjectGrid {
-  const cell = cellAt(grid, object.x, object.y);
-  if (cell === undefined) return grid;
-  const at = cell.findIndex((o) => sameKind(o, object));
-  let next: Cell;
-  if (at >= 0) next = cell.set(at, object);
-  else next = isStone(object) ? cell.unshift(object) : cell.push(object);
-  return grid.setIn([object.x, object.y], next);
-}
-
-/** Takes the first object of the same type (the stone, for an object without type) out of its cell. */
-export function removeObject(grid: ObjectGrid, object: BoardObject): ObjectGrid {
-  const cell = cellAt(grid, object.x, object.y);
-  if (cell === undefined) return grid;
-  const at = cell.findIndex((o) => sameKind(o, object));
-  return at < 0 ? grid : grid.setIn([object.x, object.y], cell.delete(at));
-}
-
-/**
- * Same shape and the same object in every place. Untouched columns and cells are shared
- * between grids, so only the few that are new objects are compared by value.
- */
-export function sameGrid(a: ObjectGrid, b: ObjectGrid): boolean {
+function sameCell(a: Cell, b: Cell): boolean {
   if (a === b) return true;
-  if (a.size !== b.size) return false;
-  for (let x = 0; x < a.size; x++) {
-    const ca = a.get(x);
-    const cb = b.get(x);
-    if (ca === cb) continue;
-    if (ca === undefined || cb === undefined || ca.size !== cb.size) return false;
-    for (let y = 0; y < ca.size; y++) {
-      const pa = ca.get(y);
-      const pb = cb.get(y);
-      if (pa !== pb && !is(pa, pb)) return false;
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+type Watcher = () => void;
+
+/**
+ * The object grid: `size` × `size` cells at index x × size + y, each the ordered list of
+ * what is drawn at that point. The board changes it in place and then hands it to the view
+ * with `publish`, which tells the columns whose cells differ from what they show; a move
+ * thus redraws the few points it touched, in their columns, and nothing else.
+ */
+export class ObjectGrid {
+  /** Counts the changes to what the grid holds. */
+  changes = 0;
+  /** Counts the hand-overs that changed what the view shows. */
+  redraws = 0;
+  private readonly cells: Cell[];
+  private readonly shown: Cell[];
+  private readonly watchers: (Watcher | undefined)[];
+  // What each column shows, counted up with every hand-over that changes it.
+  private readonly versions: Uint32Array;
+  // The points changed since the last hand-over, each once.
+  private readonly touched: Uint8Array;
+  private pending: number[] = [];
+
+  constructor(readonly size: number) {
+    const count = size * size;
+    this.cells = new Array<Cell>(count).fill(EMPTY_CELL);
+    this.shown = new Array<Cell>(count).fill(EMPTY_CELL);
+    this.watchers = new Array<Watcher | undefined>(size);
+    this.versions = new Uint32Array(size);
+    this.touched = new Uint8Array(count);
+  }
+
+  /** The index of a point of the grid, or -1 off it. */
+  indexOf(x: number, y: number): number {
+    if (!Number.isInteger(x) || !Number.isInteger(y) || x < 0 || y < 0 || x >= this.size || y >= this.size) return -1;
+    return x * this.size + y;
+  }
+
+  cell(x: number, y: number): Cell | undefined {
+    const at = this.indexOf(x, y);
+    return at < 0 ? undefined : this.cells[at];
+  }
+
+  /** What the view was last handed at an index. */
+  shownAt(at: number): Cell {
+    return this.shown[at] ?? EMPTY_CELL;
+  }
+
+  private set(at: number, next: Cell): void {
+    this.cells[at] = next;
+    this.changes += 1;
+    if (this.touched[at] === 0) {
+      this.touched[at] = 1;
+      this.pending.push(at);
     }
   }
-  return true;
+
+  /**
+   * Puts an object in its cell, replacing the one of the same type in place; a new stone
+   * goes in front of the cell, a new typed object at its end. Points off the grid are
+   * ignored. False when nothing changed.
+   */
+  add(object: BoardObject): boolean {
+    const at = this.indexOf(object.x, object.y);
+    if (at < 0) return false;
+    const cell = this.cells[at];
+    const found = cell.findIndex((o) => sameKind(o, object));
+    if (found >= 0) {
+      if (cell[found] === object) return false;
+      const next = cell.slice();
+      next[found] = object;
+      this.set(at, next);
+    } else {
+      this.set(at, isStone(object) ? [object, ...cell] : [...cell, object]);
+    }
+    return true;
+  }
+
+  /** Takes the first object of the same type (the stone, for an object without type) out of its cell. */
+  remove(object: BoardObject): boolean {
+    const at = this.indexOf(object.x, object.y);
+    if (at < 0) return false;
+    const cell = this.cells[at];
+    const found = cell.findIndex((o) => sameKind(o, object));
+    if (found < 0) return false;
+    this.set(at, cell.length === 1 ? EMPTY_CELL : cell.filter((_, i) => i !== found));
+    return true;
+  }
+
+  /** Empties every cell. */
+  clear(): void {
+    for (let at = 0; at < this.cells.length; at++) if (this.cells[at].length > 0) this.set(at, EMPTY_CELL);
+  }
+
+  /** What the view shows of a column: a new number whenever one of its cells was handed over changed. */
+  versionOf(x: number): number {
+    return this.versions[x] ?? 0;
+  }
+
+  /**
+   * Hands the changed cells to the view: each column holding a point whose cell differs from
+   * what it shows, object by object, is told to draw again. True when any was.
+   */
+  publish(): boolean {
+    const pending = this.pending;
+    if (pending.length === 0) return false;
+    this.pending = [];
+    const told: number[] = [];
+    for (const at of pending) {
+      this.touched[at] = 0;
+      const cell = this.cells[at];
+      if (sameCell(cell, this.shown[at])) continue;
+      this.shown[at] = cell;
+      const x = Math.floor(at / this.size);
+      if (!told.includes(x)) told.push(x);
+    }
+    if (told.length === 0) return false;
+    this.redraws += 1;
+    for (const x of told) this.versions[x] += 1;
+    for (const x of told) this.watchers[x]?.();
+    return true;
+  }
+
+  /** The one view of a column is told when one of its cells is handed over changed. */
+  watch(x: number, watcher: Watcher): () => void {
+    this.watchers[x] = watcher;
+    return () => {
+      if (this.watchers[x] === watcher) this.watchers[x] = undefined;
+    };
+  }
+
+  /** The cells column by column, as the view would draw them. */
+  forEach(visit: (column: readonly Cell[], x: number) => void): void {
+    for (let x = 0; x < this.size; x++) visit(this.cells.slice(x * this.size, (x + 1) * this.size), x);
+  }
+}
+
+export function emptyGrid(size: number): ObjectGrid {
+  return new ObjectGrid(size);
+}
+
+export function cellAt(grid: ObjectGrid, x: number, y: number): Cell | undefined {
+  return grid.cell(x, y);
 }

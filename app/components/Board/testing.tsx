@@ -66,7 +66,7 @@ export async function settle(ms = 300): Promise<void> {
   }
 }
 
-export const objectsAt = (board: BoardView, x: number, y: number): BoardObject[] => cellAt(board.obj_arr, x, y)?.toArray() ?? [];
+export const objectsAt = (board: BoardView, x: number, y: number): BoardObject[] => [...(cellAt(board.obj_arr, x, y) ?? [])];
 
 export const stoneOn = (board: BoardView, x: number, y: number): BoardObject | undefined =>
   objectsAt(board, x, y).find((o) => !o.type);
@@ -94,7 +94,7 @@ export function numbersOf(board: BoardView): string[] {
   const found: string[] = [];
   board.obj_arr.forEach((column, x) =>
     column.forEach((cell, y) => {
-      const first = cell.first();
+      const first = cell[0];
       if (first && !first.type && first.hands) found.push(`${x},${y}=${first.hands}`);
     }),
   );

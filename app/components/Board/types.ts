@@ -59,3 +59,21 @@ export type BoardEvent<Target> = UpdateEvent<Target> | KifuLoadedEvent<Target> |
 
 /** Where `goTo` goes: a move number on the current line, a path, or a function giving one. */
 export type GoToTarget<Target> = number | KifuPath | null | undefined | ((this: Target) => number | KifuPath | null | undefined);
+
+/** A pointer of the page as the board's surface reads it. */
+export type SurfacePointer = {
+  pointerId: number;
+  isPrimary: boolean;
+  pointerType: string;
+  button: number;
+  clientX: number;
+  clientY: number;
+};
+
+/** What the surface does with the page's pointer events; `down` also gets the surface's corner on the page. */
+export type SurfaceListeners = {
+  down: (pointer: SurfacePointer, corner: { left: number; top: number }) => void;
+  move: (pointer: SurfacePointer) => void;
+  up: (pointer: SurfacePointer) => void;
+  cancel: () => void;
+};

@@ -118,7 +118,7 @@ afterEach(() => {
 });
 
 describe('the count on the stone, with the board adapter made anew for every call', () => {
-  const labelsAt = (mounted: MountedBoard, x: number, y: number) => (cellAt(mounted.board.obj_arr, x, y)?.toArray() ?? []).filter((o) => o.type === 'LB');
+  const labelsAt = (mounted: MountedBoard, x: number, y: number) => (cellAt(mounted.board.obj_arr, x, y) ?? []).filter((o) => o.type === 'LB');
 
   it('the byo-yomi count on the last stone goes when the user\'s own move comes', () => {
     jest.useFakeTimers();

@@ -49,16 +49,19 @@ const STEPS: readonly Step[] = [
   { testID: 'board-showcase', label: '*', run: (b) => b.renderUpdate({ add: SHOWCASE }) },
 ];
 
-// The move readout redraws alone, so that a step costs the board's own drawing and no more
-// (benchmarks time a step on this page).
+// The move readout is written straight into its element, without a render of its own, so
+// that a step costs the board's own drawing and no more (benchmarks time a step on this page).
 function MoveReadout({ show }: { show: MutableRefObject<(m: number) => void> }): ReactElement {
-  const [move, setMove] = useState(0);
+  const node = useRef<Text>(null);
   useEffect(() => {
-    show.current = setMove;
+    show.current = (m) => {
+      const element = node.current as unknown as { textContent: string } | null;
+      if (element) element.textContent = String(m);
+    };
   }, [show]);
   return (
-    <Text testID="board-move" style={styles.readout}>
-      {move}
+    <Text ref={node} testID="board-move" style={styles.readout}>
+      0
     </Text>
   );
 }
