@@ -24,7 +24,8 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { Kifu, KifuReader } from '../app/go';
 import type { Game } from '../app/go';
-import { benchBuild, cdp, goalLine, heapAfterGc, heapObjectsAfterGc, kB, launchChromium, median, metric, ms, recordFile, runBench, serveStatic } from './browser';
+import { benchBuild, cdp, goalLine, heapAfterGc, heapObjectsAfterGc, kB, launchChromium, median, metric, ms, recordFile, runBench, scrollListToTop, serveStatic } from './browser';
+import type { ListReadout } from './browser';
 
 const PORT = 8092;
 // A 462-move game that ends with 334 stones on the board.
@@ -280,34 +281,10 @@ async function scrollDown(page: Page, rows: number): Promise<number> {
   return peak;
 }
 
-async function wheelToTop(page: Page): Promise<void> {
-  for (let step = 0; step < 600 && ((await probe(page, 'offset')) as number) > 0; step++) {
-    await page.mouse.wheel(0, -3000);
-    await page.waitForTimeout(30);
-  }
-}
-
-// Back at the very top, once the list has drawn the same window there for a while: it widens
-// its window around the screen in idle time, a second or two after the scroll. `same` waits
-// for the rows drawn there before (a touch of the wheel wakes a list that waits on).
-async function scrollToTop(page: Page, same?: number): Promise<number> {
-  await wheelToTop(page);
-  let mounted = (await probe(page, 'mounted')) as number;
-  let calm = 0;
-  for (let tick = 1; tick <= 120; tick++) {
-    await page.waitForTimeout(250);
-    const now = (await probe(page, 'mounted')) as number;
-    calm = now === mounted ? calm + 1 : 0;
-    mounted = now;
-    if (same === undefined ? calm >= 12 : mounted === same && calm >= 4) break;
-    if (same !== undefined && tick % 16 === 0 && mounted !== same) {
-      await page.mouse.wheel(0, 40);
-      await page.waitForTimeout(100);
-      await wheelToTop(page);
-    }
-  }
-  return mounted;
-}
+const listReadout = (page: Page): ListReadout => ({
+  offset: async () => (await probe(page, 'offset')) as number,
+  mounted: async () => (await probe(page, 'mounted')) as number,
+});
 
 type ListHeap = { used: number; objects: number };
 const listHeapNow = async (session: CDPSession): Promise<ListHeap> => ({ used: await heapAfterGc(session), objects: await heapObjectsAfterGc(session) });
@@ -329,15 +306,15 @@ async function listHeap(page: Page): Promise<void> {
   const mountedFirst = (await probe(page, 'mounted')) as number;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await scrollDown(page, LIST_WARM_UP_ROWS);
-  await scrollToTop(page);
+  await scrollListToTop(page, listReadout(page));
   await listHeapNow(session);
-  const mountedBefore = await scrollToTop(page);
+  const mountedBefore = await scrollListToTop(page, listReadout(page));
   const loadedBefore = (await probe(page, 'loaded')) as number;
   const before = await listHeapNow(session);
   const mountedPeak = await scrollDown(page, LIST_ROWS);
   await page.waitForTimeout(500);
   const mountedEnd = (await probe(page, 'mounted')) as number;
-  const mountedAfter = await scrollToTop(page, mountedBefore);
+  const mountedAfter = await scrollListToTop(page, listReadout(page), mountedBefore);
   const after = await listHeapNow(session);
   const rows = LIST_ROWS - loadedBefore;
   const perRow = (key: keyof ListHeap) => (after[key] - before[key]) / rows;

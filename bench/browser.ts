@@ -155,6 +155,40 @@ export async function heapObjectsAfterGc(session: CDPSession): Promise<number> {
   return total;
 }
 
+/** What a list page answers a bench: how far it is scrolled, and how many rows it has mounted. */
+export type ListReadout = { offset: () => Promise<number>; mounted: () => Promise<number> };
+
+async function wheelListToTop(page: Page, list: ListReadout): Promise<void> {
+  for (let step = 0; step < 600 && (await list.offset()) > 0; step++) {
+    await page.mouse.wheel(0, -3000);
+    await page.waitForTimeout(30);
+  }
+}
+
+/**
+ * Back at the very top, once the list has drawn the same window there for a while: it widens
+ * its window around the screen in idle time, a second or two after the scroll. `same` waits
+ * for the rows drawn there before (a touch of the wheel wakes a list that waits on).
+ */
+export async function scrollListToTop(page: Page, list: ListReadout, same?: number): Promise<number> {
+  await wheelListToTop(page, list);
+  let mounted = await list.mounted();
+  let calm = 0;
+  for (let tick = 1; tick <= 120; tick++) {
+    await page.waitForTimeout(250);
+    const now = await list.mounted();
+    calm = now === mounted ? calm + 1 : 0;
+    mounted = now;
+    if (same === undefined ? calm >= 12 : mounted === same && calm >= 4) break;
+    if (same !== undefined && tick % 16 === 0 && mounted !== same) {
+      await page.mouse.wheel(0, 40);
+      await page.waitForTimeout(100);
+      await wheelListToTop(page, list);
+    }
+  }
+  return mounted;
+}
+
 // "name: X (goal Y): met" for a figure that has a goal.
 const SERVICES = 'http://localhost:7443';
 

@@ -16,7 +16,8 @@ import { readFileSync } from 'fs';
 
 import type { Page } from 'playwright-core';
 
-import { benchBuild, cdp, goalLine, heapAfterGc, heapObjectsAfterGc, kB, launchChromium, median, metric, ms, recordFile, runBench, serveStatic } from './browser';
+import { benchBuild, cdp, goalLine, heapAfterGc, heapObjectsAfterGc, kB, launchChromium, median, metric, ms, recordFile, runBench, scrollListToTop, serveStatic } from './browser';
+import type { ListReadout } from './browser';
 
 const PORT = 8093;
 const RECORDS = [
@@ -104,34 +105,10 @@ async function scrollDown(page: Page, row: number): Promise<void> {
   }
 }
 
-async function wheelToTop(page: Page): Promise<void> {
-  for (let step = 0; step < 400 && ((await probe(page, 'offset()')) as number) > 0; step++) {
-    await page.mouse.wheel(0, -2400);
-    await page.waitForTimeout(30);
-  }
-}
-
-// Back at the very top, once the list has drawn the same window there for a while: it widens
-// its window around the screen in idle time, a second or two after the scroll. `same` waits
-// for the rows drawn there before (a touch of the wheel wakes a list that waits on).
-async function scrollToTop(page: Page, same?: number): Promise<number> {
-  await wheelToTop(page);
-  let mounted = (await probe(page, 'mounted()')) as number;
-  let calm = 0;
-  for (let tick = 1; tick <= 120; tick++) {
-    await page.waitForTimeout(250);
-    const now = (await probe(page, 'mounted()')) as number;
-    calm = now === mounted ? calm + 1 : 0;
-    mounted = now;
-    if (same === undefined ? calm >= 12 : mounted === same && calm >= 4) break;
-    if (same !== undefined && tick % 16 === 0 && mounted !== same) {
-      await page.mouse.wheel(0, 40);
-      await page.waitForTimeout(100);
-      await wheelToTop(page);
-    }
-  }
-  return mounted;
-}
+const rowsReadout = (page: Page): ListReadout => ({
+  offset: async () => (await probe(page, 'offset()')) as number,
+  mounted: async () => (await probe(page, 'mounted()')) as number,
+});
 
 // On a fresh page: the rows handed over, a warm-up pass through the first of them and back
 // (every path runs once and the page fills what it keeps once), then the figures at the top
@@ -148,14 +125,14 @@ async function heap(page: Page, records: string[]): Promise<void> {
   if (!box) throw new Error('the list has no box');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await scrollDown(page, WARM_UP_ROWS);
-  await scrollToTop(page);
+  await scrollListToTop(page, rowsReadout(page));
   await heapAfterGc(session);
   await heapObjectsAfterGc(session);
-  const mountedBefore = await scrollToTop(page);
+  const mountedBefore = await scrollListToTop(page, rowsReadout(page));
   const before = { used: await heapAfterGc(session), objects: await heapObjectsAfterGc(session) };
   await scrollDown(page, MANY_ROWS);
   await page.waitForTimeout(500);
-  const mountedAfter = await scrollToTop(page, mountedBefore);
+  const mountedAfter = await scrollListToTop(page, rowsReadout(page), mountedBefore);
   const after = { used: await heapAfterGc(session), objects: await heapObjectsAfterGc(session) };
   const rows = MANY_ROWS - WARM_UP_ROWS;
   const perRow = (key: 'used' | 'objects') => (after[key] - before[key]) / rows;
