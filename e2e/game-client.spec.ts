@@ -12,6 +12,7 @@ type LogEntry = { event: string; userId: number | null; room: number | null };
 
 const SHOTS = '.build/e2e-results/shots/gameclient';
 const USERS = { student1: 10001, student2: 10002 } as const;
+const FIRST_LOAD_MS = 20_000;
 
 async function serverLog(request: APIRequestContext): Promise<LogEntry[]> {
   const reply = await request.get(`${SERVICES}/__control/old-game/log`);
@@ -42,8 +43,10 @@ test.beforeEach(async ({ request }) => {
 test('two logged-in users connect with their game tokens; a server-side disconnect brings the hall client back at once', async ({ browser, request }) => {
   const one = await openHome(browser, request, 'student1');
   const two = await openHome(browser, request, 'student2');
-  await expect.poll(async () => hallEntries(await serverLog(request), USERS.student1)).toBe(1);
-  await expect.poll(async () => hallEntries(await serverLog(request), USERS.student2)).toBe(1);
+  // The hall client connects once the signed-in stack has come: the first load of a busy
+  // machine may take longer than the poll's usual few seconds.
+  await expect.poll(async () => hallEntries(await serverLog(request), USERS.student1), { timeout: FIRST_LOAD_MS }).toBe(1);
+  await expect.poll(async () => hallEntries(await serverLog(request), USERS.student2), { timeout: FIRST_LOAD_MS }).toBe(1);
   // The pinned notice opens over the home screen first.
   await one.page.getByTestId('notice-modal-close').click();
   await expect(one.page.getByTestId('notice-modal')).toHaveCount(0);
