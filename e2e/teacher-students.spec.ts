@@ -145,7 +145,7 @@ test.describe('the students of the teacher platform', () => {
     await openClass(page, 701);
     await openRow(page, 'S50001');
     const buttons = await page.locator('[data-testid^="student-menu-"]').evaluateAll((nodes) =>
-      nodes.map((n) => n.getAttribute('data-testid') ?? '').filter((id) => !id.endsWith('-picture') && !['student-menu-title', 'student-menu-classes', 'student-menu-close', 'student-menu-panel', 'student-menu'].includes(id)),
+      nodes.map((n) => n.getAttribute('data-testid') ?? '').filter((id) => !id.endsWith('-picture') && !['student-menu-title', 'student-menu-classes', 'student-menu-close', 'student-menu-panel', 'student-menu-mask', 'student-menu'].includes(id)),
     );
     expect(buttons.map((id) => id.replace('student-menu-', ''))).toEqual(['查看棋谱', '查看错题', '查看成就', '答题挑战', '专项训练', '每日一练', '棋艺验证', '学习报告', '成长记录', '7日对局']);
     await context.close();
