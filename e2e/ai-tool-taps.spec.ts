@@ -44,7 +44,7 @@ async function openViewer(page: Page, from?: 'PX'): Promise<void> {
   await page.goto(`${HARNESS_URL}?page=kifu-viewer&params=${encodeURIComponent(JSON.stringify(params))}`);
   await expect(page.getByTestId('kit-session')).toHaveText('ready');
   await page.getByTestId('open-viewer').click();
-  await expect(page.getByTestId('viewer-counter')).toHaveText(/^(\d+)手\/\1$/);
+  await expect(page.getByTestId('viewer-counter')).toHaveText(/^([1-9]\d*)手\/\1$/);
 }
 
 test.describe('the viewer', () => {
@@ -84,7 +84,7 @@ test.describe('the cloud analysis', () => {
     await page.getByTestId('user-bar-kifu').click();
     await page.getByTestId(`kifu-open-${GAME}`).click();
     await page.getByTestId('viewer-infinite').click();
-    await expect(page.getByTestId('infinite-counter')).toHaveText(/^(\d+)手\/\1$/);
+    await expect(page.getByTestId('infinite-counter')).toHaveText(/^([1-9]\d*)手\/\1$/);
     for (let i = 0; i < 4; i++) await page.getByTestId('infinite-nav-multiprev').click();
   }
 

@@ -77,7 +77,7 @@ function finishes(page: Page): string[] {
 test('while the engine has no candidate for the position on show the panel says why, and shows them once it has', async ({ browser, request }) => {
   const { context, page } = await openWatchingRoutes(browser, request, 'student1', APP_URL, LAYOUT_SIZES[0]);
   await openFromViewer(page);
-  await expect(page.getByTestId('infinite-counter')).toHaveText(/^(\d+)手\/\1$/);
+  await expect(page.getByTestId('infinite-counter')).toHaveText(/^([1-9]\d*)手\/\1$/);
   // The engine has no move worth playing in the position on show.
   await request.post(`${SERVICES}/__control/online-analysis/candidates`, { data: { raviks: [] } });
   await chooseEngine(page, 'last-move');
@@ -97,7 +97,7 @@ for (const size of LAYOUT_SIZES) {
   test(`an analysis from the viewer: candidates, a try move, the komi, the save and the bill (${size.name})`, async ({ browser, request }) => {
     const { context, page } = await openWatchingRoutes(browser, request, 'student1', APP_URL, size);
     await openFromViewer(page);
-    await expect(page.getByTestId('infinite-counter')).toHaveText(/^(\d+)手\/\1$/);
+    await expect(page.getByTestId('infinite-counter')).toHaveText(/^([1-9]\d*)手\/\1$/);
     // Back into the middle game, where GNU Go has moves to weigh; in init nothing is sent.
     for (let i = 0; i < 4; i++) await page.getByTestId('infinite-nav-multiprev').click();
     await expectLayoutFits(page, `analysis screen before a start (${size.name})`);
@@ -205,7 +205,7 @@ test('an analysis left open: 确定 ends it and opens the record from the viewer
   await expect(page.getByTestId('infinite-start')).toBeVisible();
   expect(finished).toHaveLength(1);
   // The viewer's record, not the open analysis's four moves.
-  await expect(page.getByTestId('infinite-counter')).toHaveText(/^(\d+)手\/\1$/);
+  await expect(page.getByTestId('infinite-counter')).toHaveText(/^([1-9]\d*)手\/\1$/);
   await expect(page.getByTestId('infinite-counter')).not.toHaveText('4手/4');
   await context.close();
 });
@@ -214,7 +214,7 @@ test('a board size changed with moves on the board asks first: 取消 keeps the 
   const { context, page } = await openWatchingRoutes(browser, request, 'student1', APP_URL);
   await openFromViewer(page);
   const counter = page.getByTestId('infinite-counter');
-  await expect(counter).toHaveText(/^(\d+)手\/\1$/);
+  await expect(counter).toHaveText(/^([1-9]\d*)手\/\1$/);
   const moves = await counter.textContent();
   const pickNine = async () => {
     await page.getByTestId('infinite-start').click();

@@ -25,7 +25,7 @@ async function openViewer(page: Page, params: object): Promise<void> {
   await expect(page.getByTestId('kit-session')).toHaveText('ready');
   await page.getByTestId('open-viewer').click();
   await expect(page.getByTestId('kifu-viewer')).toBeVisible();
-  await expect(page.getByTestId('viewer-counter')).toHaveText(/^(\d+)手\/\1$/);
+  await expect(page.getByTestId('viewer-counter')).toHaveText(/^([1-9]\d*)手\/\1$/);
 }
 
 const stoneAt = (page: Page, x: number, y: number) => page.locator(`[data-testid^="stone-${x}-${y}-"]`);

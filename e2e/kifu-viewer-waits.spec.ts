@@ -17,7 +17,7 @@ async function openViewer(page: Page): Promise<void> {
   await expect(page.getByTestId('kit-session')).toHaveText('ready');
   await page.getByTestId('open-viewer').click();
   await expect(page.getByTestId('kifu-viewer')).toBeVisible();
-  await expect(page.getByTestId('viewer-counter')).toHaveText(/^(\d+)手\/\1$/);
+  await expect(page.getByTestId('viewer-counter')).toHaveText(/^([1-9]\d*)手\/\1$/);
 }
 
 async function box(locator: Locator) {

@@ -29,7 +29,7 @@ const counter = (page: Page) => page.getByTestId('viewer-counter');
 
 // "N手/M" at the record's last move; gives M.
 async function atLastMove(page: Page): Promise<number> {
-  await expect(counter(page)).toHaveText(/^(\d+)手\/\1$/);
+  await expect(counter(page)).toHaveText(/^([1-9]\d*)手\/\1$/);
   const [, moves] = /^(\d+)手/.exec((await counter(page).textContent()) ?? '') ?? [];
   return Number(moves);
 }
@@ -134,7 +134,7 @@ test('a teacher review pushed to the student opens with its move number twice', 
     })
     .toBeGreaterThan(0);
   await expect(page.getByTestId('kifu-viewer')).toBeVisible();
-  await expect(counter(page)).toHaveText(/^(\d+)手\/\1$/);
+  await expect(counter(page)).toHaveText(/^([1-9]\d*)手\/\1$/);
   const [, n] = /^(\d+)手/.exec((await counter(page).textContent()) ?? '') ?? [];
   expect(Number(n)).toBeGreaterThan(0);
 });
