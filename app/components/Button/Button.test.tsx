@@ -163,8 +163,8 @@ test('a button disabled and enabled again shows each look from the picture it al
   rerender(<Button testID="b" text="认输" disabled />);
   expect(screen.getByTestId('b-picture')).toBe(disabledPicture);
   expect(shownPicture()).toBe(picture('sys/buttons/btn_samll_disabled.png'));
-  // One picture per look, the hidden one out of the layout.
+  // One picture per look, the other one unseen.
   const plates = screen.UNSAFE_getAllByType(Image);
   expect(plates).toHaveLength(2);
-  expect(plates.map((plate) => StyleSheet.flatten(plate.props.style).display)).toEqual([undefined, 'none']);
+  expect(plates.map((plate) => StyleSheet.flatten(plate.props.style).opacity)).toEqual([undefined, 0]);
 });

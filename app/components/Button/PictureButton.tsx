@@ -150,7 +150,8 @@ const styles = StyleSheet.create({
   fill: { width: '100%', height: '100%', overflow: 'visible' },
   plate: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 },
   plateTurned: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, transform: [{ rotate: '180deg' }] },
-  plateHidden: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, display: 'none' },
+  // Kept in the layout: a picture that leaves it and comes back is measured again.
+  plateHidden: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, opacity: 0 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   caption: {
