@@ -1,6 +1,4 @@
 import { act, fireEvent } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { setSysSetting } from '../../core/session';
 import { getLayoutSize } from '../../core/utils/layout';
@@ -35,15 +33,6 @@ function confirming(ready: number, props: BoardProps = {}) {
   // cannot measure.
   mounted.board.box = RECT;
   return mounted;
-}
-
-// The display of the nearest box around `node` that sets one.
-function shownAs(node: ReactTestInstance): unknown {
-  for (let at: ReactTestInstance | null = node; at; at = at.parent) {
-    const display = (StyleSheet.flatten(at.props.style) as { display?: unknown } | undefined)?.display;
-    if (display !== undefined) return display;
-  }
-  return undefined;
 }
 
 const pendingAt = (board: ReturnType<typeof confirming>['board'], x: number, y: number): boolean =>
@@ -147,25 +136,6 @@ describe('button confirmation (mode 2)', () => {
     run((b) => b.play(4, 6));
     expect(board.state.playBtn).toBeNull();
     expect(view.queryByTestId('ready-button')).toBeNull();
-  });
-
-  it('moves the same button to the next pending stone, and between stones it is hidden and takes no press', () => {
-    const { board, tap, clicks, view, run } = confirming(2);
-    tap(4, 6);
-    const art = view.getByTestId('ready-button-btn_ready');
-    fireEvent.press(view.getByTestId('ready-button'));
-    run((b) => b.play(4, 6));
-    // Hidden: out of the layout, and a press on it hands nothing to the screen.
-    expect(shownAs(art)).toBe('none');
-    const hidden = view.UNSAFE_getByProps({ disabled: true, activeOpacity: 0.8 });
-    fireEvent.press(hidden);
-    expect(clicks).toEqual([[4, 6]]);
-    tap(2, 5);
-    expect(view.getByTestId('ready-button-btn_ready')).toBe(art);
-    expect(shownAs(art)).toBe('flex');
-    expect(board.state.playBtn?.xr).toBeCloseTo(board.getX(2) - getLayoutSize(50) / 2);
-    fireEvent.press(view.getByTestId('ready-button'));
-    expect(clicks).toEqual([[4, 6], [2, 5]]);
   });
 });
 

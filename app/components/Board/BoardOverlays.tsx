@@ -41,26 +41,13 @@ export const FocusRingView = memo(function FocusRingView({ ring, spread }: { rin
   );
 });
 
-type ReadyButtonProps = {
-  button: ReadyButton;
-  shown: boolean;
-  width: number;
-  height: number;
-  scale: Animated.Value;
-  run: number;
-  onPress: () => void;
-};
+type ReadyButtonProps = { button: ReadyButton; width: number; height: number; scale: Animated.Value; run: number; onPress: () => void };
 
-// `run` counts the pending stones: each one's button pops in anew. Between stones the button
-// is hidden, out of the layout and of the presses.
-export const ReadyButtonView = memo(function ReadyButtonView({ button, shown, width, height, scale, run, onPress }: ReadyButtonProps): ReactElement {
+// `run` counts the pending stones: each one's button pops in anew.
+export const ReadyButtonView = memo(function ReadyButtonView({ button, width, height, scale, run, onPress }: ReadyButtonProps): ReactElement {
   return (
-    <ReadyPop
-      style={{ position: 'absolute', left: button.xr, top: button.yr, width, height, display: shown ? 'flex' : 'none' }}
-      scale={scale}
-      run={run}
-    >
-      <Touchable testID={shown ? 'ready-button' : undefined} disabled={!shown} activeOpacity={0.8} onPress={onPress}>
+    <ReadyPop style={{ position: 'absolute', left: button.xr, top: button.yr, width, height }} scale={scale} run={run}>
+      <Touchable testID="ready-button" activeOpacity={0.8} onPress={onPress}>
         <ReadyButtonArt image={button.btnImage} width={width} height={height} />
       </Touchable>
     </ReadyPop>
