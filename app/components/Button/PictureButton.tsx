@@ -148,10 +148,10 @@ function Plates({ testID, source, path, rotate }: PlatesProps) {
 const styles = StyleSheet.create({
   label: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', alignSelf: 'flex-start' },
   fill: { width: '100%', height: '100%', overflow: 'visible' },
-  plate: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 },
-  plateTurned: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, transform: [{ rotate: '180deg' }] },
+  plate: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
+  plateTurned: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%', transform: [{ rotate: '180deg' }] },
   // Kept in the layout: a picture that leaves it and comes back is measured again.
-  plateHidden: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, opacity: 0 },
+  plateHidden: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%', opacity: 0 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   caption: {
