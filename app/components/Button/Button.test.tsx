@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import { setSysSetting } from '../../core/session';
 import { playSound } from '../../core/sounds';
@@ -153,4 +153,18 @@ test('a rotated button turns its picture, not its caption', () => {
     transform: [{ rotate: '180deg' }],
   });
   expect(StyleSheet.flatten(screen.getByText('翻').props.style).transform).toBeUndefined();
+});
+
+test('a button disabled and enabled again shows each look from the picture it already has', () => {
+  const { rerender } = render(<Button testID="b" text="认输" disabled />);
+  const disabledPicture = screen.getByTestId('b-picture');
+  rerender(<Button testID="b" text="认输" />);
+  expect(shownPicture()).toBe(picture('sys/buttons/btn_small.png'));
+  rerender(<Button testID="b" text="认输" disabled />);
+  expect(screen.getByTestId('b-picture')).toBe(disabledPicture);
+  expect(shownPicture()).toBe(picture('sys/buttons/btn_samll_disabled.png'));
+  // One picture per look, the other one unseen.
+  const plates = screen.UNSAFE_getAllByType(Image);
+  expect(plates).toHaveLength(2);
+  expect(plates.map((plate) => StyleSheet.flatten(plate.props.style).opacity)).toEqual([undefined, 0]);
 });

@@ -1,11 +1,10 @@
 import type { ReactNode } from 'react';
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useRef } from 'react';
 import type { ImageSourcePropType, StyleProp, TextStyle, ViewStyle } from 'react-native';
-import { StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { picture } from '../../images';
 import { Indicator } from '../Loading/Indicator';
-import { FastImage } from '../Page/FastImage';
 import { Touchable } from '../Touchable/Touchable';
 import type { ButtonColor, ButtonMetrics } from './looks';
 import { buttonPicture, buttonType, LABEL_COLORS } from './looks';
@@ -87,13 +86,13 @@ function PictureButtonBase({
       onPress={press}
       style={[{ width: size.width, height: size.height }, style]}
     >
-      <FastImage
-        testID={testID && `${testID}-picture`}
-        source={source ?? picture(buttonPicture(kind, { disabled, active, color }))}
-        resizeMode="stretch"
-        style={styles.fill}
-        imageStyle={rotate ? styles.turned : undefined}
-      >
+      <View style={styles.fill}>
+        <Plates
+          testID={testID && `${testID}-picture`}
+          source={source}
+          path={buttonPicture(kind, { disabled, active, color })}
+          rotate={rotate === true}
+        />
         {loading ? (
           <View style={styles.centre}>
             <Indicator testID={testID && `${testID}-spinner`} color="#fff" size={metrics.label.spinner} />
@@ -111,17 +110,48 @@ function PictureButtonBase({
             {children}
           </View>
         )}
-      </FastImage>
+      </View>
     </Touchable>
   );
 }
 
 export const PictureButton = memo(PictureButtonBase);
 
+type PlatesProps = { testID?: string; source?: ImageSourcePropType; path: string; rotate: boolean };
+
+/**
+ * The button's picture. Each look the button has shown keeps its own picture, hidden while
+ * another one shows: a button that is disabled and enabled again every turn shows its plate
+ * at once, where a picture whose source changes loads it again and is blank until then. A
+ * picture the caller gives is drawn alone.
+ */
+function Plates({ testID, source, path, rotate }: PlatesProps) {
+  const shown = useRef<string[]>([]);
+  const style = rotate ? styles.plateTurned : styles.plate;
+  if (source) return <Image testID={testID} source={source} resizeMode="stretch" style={style} />;
+  if (!shown.current.includes(path)) shown.current = [...shown.current, path];
+  return (
+    <>
+      {shown.current.map((look) => (
+        <Image
+          key={look}
+          testID={look === path ? testID : undefined}
+          source={picture(look)}
+          resizeMode="stretch"
+          style={look === path ? style : styles.plateHidden}
+        />
+      ))}
+    </>
+  );
+}
+
 const styles = StyleSheet.create({
   label: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', alignSelf: 'flex-start' },
-  fill: { width: '100%', height: '100%' },
-  turned: { transform: [{ rotate: '180deg' }] },
+  fill: { width: '100%', height: '100%', overflow: 'visible' },
+  plate: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
+  plateTurned: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%', transform: [{ rotate: '180deg' }] },
+  // Kept in the layout: a picture that leaves it and comes back is measured again.
+  plateHidden: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%', opacity: 0 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   caption: {
