@@ -9,10 +9,10 @@ import type { Dispatch } from 'redux';
 import type { BoardView } from '../../../components/Board';
 import { AlertModal, Confirm } from '../../../components/Prompt';
 import { Toast } from '../../../components/Toast';
-import type { ApiReply } from '../../../core/http';
 import { goBack, navigate } from '../../../core/navigation';
 import { BgMusic } from '../../../core/sounds';
 import type { RootState } from '../../../models';
+import { publishWithAbort } from '../../../models/teachingRoom';
 import { ClassSocket } from '../../../sockets/ClassSocket';
 import { camera } from '../../../platform/camera';
 import type { Photo } from '../../../platform/camera';
@@ -47,10 +47,10 @@ export function useTeachingRoom(room: string | number): { session: TeachingRoomS
       dispatch: (action) => dispatch(action as never),
       ask: <T>(type: string, payload: unknown) => ask<T>(dispatch, type, payload),
       createSocket: (authorise, onConnect, onDisconnect) => ClassSocket.create(authorise, onConnect, onDisconnect) as unknown as SocketPort,
+      // Posted straight, not through the store: a move posts one, and a store action would
+      // have every reader of the store look again, twice, for each stone.
       post: (fields) =>
-        ask<ApiReply>(
-          dispatch,
-          'teachingRoom/centrifuApi',
+        publishWithAbort(
           actionForm(fields, (uri) => {
             const photo = picked.get(uri);
             return photo ? (camera.formPart(photo, 'cover.jpg') as Blob) : { uri, name: 'cover.jpg', type: 'multipart/form-data' };
