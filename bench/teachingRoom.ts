@@ -26,6 +26,30 @@ function point(n: number): { x: number; y: number } {
   return n % 2 === 0 ? { x, y: row } : { x, y: LINES - 1 - row };
 }
 
+type CounterWindow = Window & { counterShown?: Promise<void> };
+
+// Runs in the page: `counterShown` settles once the counter's text is `expected`, or fails
+// after 20 s.
+function armCounter(expected: string): void {
+  const w = window as CounterWindow;
+  w.counterShown = new Promise<void>((resolve, reject) => {
+    const counter = document.querySelector('[data-testid="move-counter"]');
+    if (!counter) throw new Error('no move counter');
+    if (counter.textContent === expected) return resolve();
+    const timer = setTimeout(() => {
+      observer.disconnect();
+      reject(new Error(`the move counter did not show ${expected}`));
+    }, 20_000);
+    const observer = new MutationObserver(() => {
+      if (counter.textContent !== expected) return;
+      clearTimeout(timer);
+      observer.disconnect();
+      resolve();
+    });
+    observer.observe(counter, { childList: true, characterData: true, subtree: true });
+  });
+}
+
 async function main(): Promise<void> {
   const out = await benchBuild('bench-harness');
   const services = await startServices();
@@ -45,10 +69,13 @@ async function main(): Promise<void> {
     const heaps: Record<number, number> = {};
     const objects: Record<number, number> = {};
     for (let n = 0; n < TAPS; n++) {
+      // The counter is watched in the page by one mutation observer, set before the span: the
+      // driver's locator polling would run inside the page and count as the tap's script.
+      await page.evaluate(armCounter, `${n + 1}手/${n + 1}`);
       const before = await metric(session, 'ScriptDuration');
       const { x, y } = point(n);
       await page.mouse.click(box.x + (1.25 + x) * field, box.y + (1.25 + y) * field);
-      await page.getByTestId('move-counter').filter({ hasText: `${n + 1}手/${n + 1}` }).waitFor({ timeout: 20_000 });
+      await page.evaluate(() => (window as CounterWindow).counterShown);
       scripts.push(((await metric(session, 'ScriptDuration')) - before) * 1000);
       if (n + 1 === 50 || n + 1 === TAPS) {
         heaps[n + 1] = await heapAfterGc(session);

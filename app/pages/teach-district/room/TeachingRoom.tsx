@@ -3,7 +3,7 @@
 // bottom row; menus and boxes over the side panel, and the loading cover while the room
 // connects. What each control does is the session's.
 
-import { useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { useDispatch } from 'react-redux';
 import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
@@ -20,7 +20,9 @@ import { ClassModal } from '../form';
 import type { EditedRoom } from '../form';
 import { FacePicker } from '../../chat/FacePicker';
 import { PEN_COLORS, PLAY_MODES, ROOM_TEXTS, classButtonText } from './roomRules';
-import type { TeachingRoomSession } from './roomSession';
+import type { RoomView, TeachingRoomSession } from './roomSession';
+import { useViewSlice } from '../../shared/room/viewStore';
+import type { ViewStore } from '../../shared/room/viewStore';
 import { ClassRank, PictureList, ReleaseWork, RewardModal } from '../panels';
 import { AnswerNumberView, AnswerStudents, HandList, OnlineUsers } from './InteractionViews';
 import { chatModeText } from './interactionRules';
@@ -74,7 +76,21 @@ const MARK_ICONS: [string, string][] = [
 ];
 const MARK_TYPES: Record<string, string> = { icon_heart: 'MARK_HEART', icon_broken_heart: 'MARK_BROKENHEART', icon_shit: 'MARK_SHIT', icon_spoon: 'MARK_SPOON', icon_lb: 'MARK_LB', icon_cr: 'MARK_CR', icon_tr: 'MARK_TR', icon_ma: 'MARK_MA' };
 
-function BoardNav({ session, width, info, choiceAnswer }: { session: TeachingRoomSession; width: number; info: Fields; choiceAnswer: Record<string, string[]> }) {
+// The move counter reads its own field: a move on the board draws it and the board again,
+// not the rest of the room.
+const MoveCounter = memo(function MoveCounter({ view }: { view: ViewStore<RoomView> }) {
+  const counter = useViewSlice(view, (v) => v.moveCounter);
+  return (
+    <Text testID="move-counter" style={styles.counter}>
+      {counter}
+    </Text>
+  );
+});
+
+// Everything the room draws but the move counter.
+const roomFields = (v: RoomView): RoomView => ({ ...v, moveCounter: '' });
+
+function BoardNav({ session, view, width, info, choiceAnswer }: { session: TeachingRoomSession; view: ViewStore<RoomView>; width: number; info: Fields; choiceAnswer: Record<string, string[]> }) {
   const v = session.view;
   const key = (k: string, label: string, press: () => void, active = false) => (
     <Touchable key={k} testID={`nav-${k}`} onPress={press} style={[styles.navKey, active && styles.navKeyOn]}>
@@ -102,7 +118,7 @@ function BoardNav({ session, width, info, choiceAnswer }: { session: TeachingRoo
     ];
   } else {
     const k = (name: string) => key(name, NAV_ICONS[name], () => session.onNavigator(name), name === 'hand' && v.tryPlayActive);
-    content = [k('trash'), k('first'), k('multiprev'), k('previous'), <Text key="counter" testID="move-counter" style={styles.counter}>{v.moveCounter}</Text>, k('next'), k('multinext'), k('last'), k('hand'), k('pen'), k('more')];
+    content = [k('trash'), k('first'), k('multiprev'), k('previous'), <MoveCounter key="counter" view={view} />, k('next'), k('multinext'), k('last'), k('hand'), k('pen'), k('more')];
   }
   return <View style={[styles.nav, { maxWidth: width, width }]}>{content}</View>;
 }
@@ -210,7 +226,8 @@ function useSlice() {
 
 export default function TeachingRoom({ route }: { route?: { params?: { room?: string | number } } }) {
   const room = route?.params?.room ?? '';
-  const { session, board, covers } = useTeachingRoom(room);
+  const { session, view, board, covers } = useTeachingRoom(room);
+  useViewSlice(view, roomFields);
   const slice = useSlice();
   const dispatch = useDispatch();
   const v = session.view;
@@ -220,6 +237,8 @@ export default function TeachingRoom({ route }: { route?: { params?: { room?: st
   const [screen, onScreenLayout] = useScreenBox();
   const width = getBoardWidth(screen);
   const isWaiting = status === '1' || status === '2';
+  const onBoardClick = useCallback((x: number, y: number) => session.boardClick(x, y), [session]);
+  const onBoardUpdate = useCallback(() => session.boardUpdate(), [session]);
 
   useEffect(() => session.practiceListChanged(), [session, slice.selectSgfList]);
   useEffect(() => session.setView({ blackboardDraft: text(info.blackboardText) }), [session, info.blackboardText]);
@@ -238,8 +257,8 @@ export default function TeachingRoom({ route }: { route?: { params?: { room?: st
               enableReady={false}
               fullCoordinates
               message={isWaiting ? ROOM_TEXTS.waiting : undefined}
-              onClick={(x, y) => session.boardClick(x, y)}
-              update={() => session.boardUpdate()}
+              onClick={onBoardClick}
+              update={onBoardUpdate}
             />
             {Number(info.openAnswerMode) === 1 ? <AnswerNumberView entries={slice.answerNumber} board={board} onPress={(p) => session.clickPointer(p)} /> : null}
             {v.sketchpadOpen ? (
@@ -248,7 +267,7 @@ export default function TeachingRoom({ route }: { route?: { params?: { room?: st
               </View>
             ) : null}
           </View>
-          <BoardNav session={session} width={width} info={info} choiceAnswer={slice.choiceAnswer} />
+          <BoardNav session={session} view={view} width={width} info={info} choiceAnswer={slice.choiceAnswer} />
           {isTablet ? <ClassButtons session={session} horizontal info={info} status={status} /> : null}
         </View>
         <View style={styles.side}>

@@ -1,24 +1,26 @@
 // The teaching room's session as the screen holds it: made once for the room, entered on the
-// first showing, left when the screen goes, and its view drawn whenever it changes.
+// first showing, left when the screen goes. Its view is read through a view store, so that
+// each piece of the screen draws again only when the fields it shows change.
 
-import { useEffect, useReducer, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { useStore } from 'react-redux';
 import type { Dispatch } from 'redux';
 
 import type { BoardView } from '../../../components/Board';
 import { AlertModal, Confirm } from '../../../components/Prompt';
 import { Toast } from '../../../components/Toast';
-import type { ApiReply } from '../../../core/http';
 import { goBack, navigate } from '../../../core/navigation';
 import { BgMusic } from '../../../core/sounds';
 import type { RootState } from '../../../models';
+import { publishWithAbort } from '../../../models/teachingRoom';
 import { ClassSocket } from '../../../sockets/ClassSocket';
 import { camera } from '../../../platform/camera';
 import type { Photo } from '../../../platform/camera';
 import { actionForm } from '../../../sockets/classActions';
 import { ask } from '../../shared/room/ask';
+import { ViewStore } from '../../shared/room/viewStore';
 import { TeachingRoomSession } from './roomSession';
-import type { SocketPort } from './roomSession';
+import type { RoomView, SocketPort } from './roomSession';
 
 type Fields = Record<string, unknown>;
 
@@ -26,13 +28,13 @@ type Fields = Record<string, unknown>;
 // for it goes along as the file part.
 export type CoverPhotos = { remember(photo: Photo): void };
 
-export function useTeachingRoom(room: string | number): { session: TeachingRoomSession; board: React.RefObject<BoardView | null>; covers: CoverPhotos } {
+export function useTeachingRoom(room: string | number): { session: TeachingRoomSession; view: ViewStore<RoomView>; board: React.RefObject<BoardView | null>; covers: CoverPhotos } {
   const store = useStore<RootState>();
   const picked = useRef(new Map<string, Photo>()).current;
   const covers = useRef<CoverPhotos>({ remember: (photo) => void picked.set(photo.path, photo) }).current;
   const board = useRef<BoardView | null>(null);
   const made = useRef<TeachingRoomSession | null>(null);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const viewStore = useRef<ViewStore<RoomView> | null>(null);
   if (!made.current) {
     const dispatch = store.dispatch as Dispatch;
     made.current = new TeachingRoomSession({
@@ -45,10 +47,10 @@ export function useTeachingRoom(room: string | number): { session: TeachingRoomS
       dispatch: (action) => dispatch(action as never),
       ask: <T>(type: string, payload: unknown) => ask<T>(dispatch, type, payload),
       createSocket: (authorise, onConnect, onDisconnect) => ClassSocket.create(authorise, onConnect, onDisconnect) as unknown as SocketPort,
+      // Posted straight, not through the store: a move posts one, and a store action would
+      // have every reader of the store look again, twice, for each stone.
       post: (fields) =>
-        ask<ApiReply>(
-          dispatch,
-          'teachingRoom/centrifuApi',
+        publishWithAbort(
           actionForm(fields, (uri) => {
             const photo = picked.get(uri);
             return photo ? (camera.formPart(photo, 'cover.jpg') as Blob) : { uri, name: 'cover.jpg', type: 'multipart/form-data' };
@@ -64,13 +66,15 @@ export function useTeachingRoom(room: string | number): { session: TeachingRoomS
     });
   }
   const session = made.current;
+  if (!viewStore.current) viewStore.current = new ViewStore(() => session.view);
+  const view = viewStore.current;
   useEffect(() => {
-    const stop = session.subscribeView(redraw);
+    const stop = session.subscribeView(() => view.changed());
     session.enter();
     return () => {
       stop();
       session.leave(() => undefined);
     };
-  }, [session]);
-  return { session, board, covers };
+  }, [session, view]);
+  return { session, view, board, covers };
 }
