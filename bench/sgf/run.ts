@@ -219,7 +219,7 @@ function plainCopy(dir: string): string {
       compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 },
     });
     modules.set(name, outputText);
-    for (const m of outputText.matchAll(/require\("\.\/([A-Za-z]+)"\)/g)) add(m[1]);
+    for (const m of outputText.matchAll(/require\(["']\.\/([A-Za-z]+)["']\)/g)) add(m[1]);
   };
   const main = path.basename(OURS_MODULE);
   add(main);
