@@ -1,20 +1,24 @@
-import { decodeSgf } from './decode';
+import type * as Decoder from './decode';
 import { KNode, setupOf } from './KNode';
 import { parseSgf, parseSgfCollection } from './sgfParse';
 import type { ParsedSgf } from './sgfParse';
-import {
-  escapeValue,
-  headerText,
-  infoText,
-  isWritten,
-  moveText,
-  nodeText,
-  propsText,
-  setupText,
-  treeText,
-  writtenChildren,
-} from './sgfWrite';
+import type * as Writer from './sgfWrite';
 import type { KifuInfo } from './types';
+
+let writerModule: typeof Writer | undefined;
+let decoderModule: typeof Decoder | undefined;
+
+/**
+ * The writer, loaded when a record is first written, and the decoder, when bytes are first
+ * read: a screen that opens a record from its text pays for neither.
+ */
+function sgfWriter(): typeof Writer {
+  return (writerModule ??= require('./sgfWrite') as typeof Writer);
+}
+
+function decodeSgf(bytes: Uint8Array | ArrayBuffer): string {
+  return (decoderModule ??= require('./decode') as typeof Decoder).decodeSgf(bytes);
+}
 
 /** Root information that every AI text keeps besides komi and handicap. */
 const SCORE_INFO = new Set(['RU']);
@@ -64,7 +68,8 @@ export class Kifu {
 
   /** The whole tree. */
   toSgf(): string {
-    return treeText(this.root, this.rootText(), writtenChildren);
+    const sgf = sgfWriter();
+    return sgf.treeText(this.root, this.rootText(), sgf.writtenChildren);
   }
 
   /**
@@ -73,16 +78,17 @@ export class Kifu {
    * as variations.
    */
   toCurSgf(node: KNode, keepVariations = false): string {
+    const sgf = sgfWriter();
     const line = this.lineTo(node);
     const onLine = new Map<KNode, KNode | null>();
     for (let i = 0; i < line.length; i++) onLine.set(line[i], line[i + 1] ?? null);
     const kids = (n: KNode): readonly KNode[] => {
-      if (!onLine.has(n)) return writtenChildren(n);
+      if (!onLine.has(n)) return sgf.writtenChildren(n);
       const next = onLine.get(n) ?? null;
       if (next === null) return [];
-      return keepVariations ? [next, ...writtenChildren(n).filter((k) => k !== next)] : [next];
+      return keepVariations ? [next, ...sgf.writtenChildren(n).filter((k) => k !== next)] : [next];
     };
-    return treeText(this.root, this.rootText(), kids);
+    return sgf.treeText(this.root, this.rootText(), kids);
   }
 
   /**
@@ -94,17 +100,18 @@ export class Kifu {
    * what an answer sends as the student's own line.
    */
   scoreSgf(node: KNode, komi?: number | string, handicap?: number | string, full = false): string {
+    const sgf = sgfWriter();
     const line = this.lineTo(node, true);
     const root = line[0];
-    let out = `(;${headerText(this.info, this.size)}`;
+    let out = `(;${sgf.headerText(this.info, this.size)}`;
     const km = komi ?? this.info.KM;
     const ha = handicap ?? this.info.HA;
-    if (km !== undefined && km !== '') out += `KM[${escapeValue(String(km))}]`;
-    if (ha !== undefined && ha !== '') out += `HA[${escapeValue(String(ha))}]`;
+    if (km !== undefined && km !== '') out += `KM[${sgf.escapeValue(String(km))}]`;
+    if (ha !== undefined && ha !== '') out += `HA[${sgf.escapeValue(String(ha))}]`;
     const rest: KifuInfo = { ...this.info };
     delete rest.KM;
     delete rest.HA;
-    out += infoText(rest, full ? undefined : SCORE_INFO);
+    out += sgf.infoText(rest, full ? undefined : SCORE_INFO);
     out += positionText(root);
     for (let i = 1; i < line.length; i++) out += `;${positionText(line[i])}`;
     return `${out})`;
@@ -112,9 +119,10 @@ export class Kifu {
 
   /** "(;", the root without its setup, a ";"-node per move from the root to `node`, ")". */
   noSetupSgf(node: KNode): string {
+    const sgf = sgfWriter();
     const line = this.lineTo(node);
-    let out = `(;${headerText(this.info, this.size)}${infoText(this.info)}${moveText(line[0])}`;
-    for (let i = 1; i < line.length; i++) if (line[i].move !== undefined) out += `;${moveText(line[i])}`;
+    let out = `(;${sgf.headerText(this.info, this.size)}${sgf.infoText(this.info)}${sgf.moveText(line[0])}`;
+    for (let i = 1; i < line.length; i++) if (line[i].move !== undefined) out += `;${sgf.moveText(line[i])}`;
     return `${out})`;
   }
 
@@ -126,6 +134,7 @@ export class Kifu {
     const first = this.scoreSgf(this.root);
     let prefix = first.slice(0, -1);
     const list = [first];
+    const { writtenChildren } = sgfWriter();
     for (let n = writtenChildren(this.root)[0]; n !== undefined; n = writtenChildren(n)[0]) {
       prefix += `;${positionText(n)}`;
       list.push(`${prefix})`);
@@ -140,12 +149,14 @@ export class Kifu {
     line.reverse();
     if (line[0] !== this.root) throw new Error('the node is not in this record');
     if (whole) return line;
+    const { isWritten } = sgfWriter();
     const cut = line.findIndex((n) => !isWritten(n));
     return cut < 0 ? line : line.slice(0, cut);
   }
 
   private rootText(): string {
-    return headerText(this.info, this.size) + infoText(this.info) + nodeText(this.root).slice(1);
+    const sgf = sgfWriter();
+    return sgf.headerText(this.info, this.size) + sgf.infoText(this.info) + sgf.nodeText(this.root).slice(1);
   }
 }
 
@@ -163,6 +174,7 @@ function mainLineLength(root: KNode): number {
 
 /** Setup, side to move and move of a node: what decides the position. */
 function positionText(node: KNode): string {
-  return moveText(node) + setupText(setupOf(node)) + propsText(node.props, SIDE_TO_MOVE);
+  const sgf = sgfWriter();
+  return sgf.moveText(node) + sgf.setupText(setupOf(node)) + sgf.propsText(node.props, SIDE_TO_MOVE);
 }
 

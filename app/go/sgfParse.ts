@@ -84,8 +84,16 @@ const IDENT_NAMES: (string | undefined)[] = new Array(IDENT_CODES);
     [K_MARK, ['CR', 'MA', 'SQ', 'TR', 'SL']],
     [K_SIZE, ['SZ']],
     [K_NUMBER, ['KM', 'HA']],
+    // Game information most records hold: named here, its identifiers need no copy made when read.
+    [K_INFO, ['GM', 'FF', 'CA', 'AP', 'ST', 'RU', 'TM', 'OT', 'PB', 'PW', 'BR', 'WR', 'RE', 'DT', 'EV', 'RO', 'PC', 'GN', 'GC', 'SO', 'US', 'AN', 'BT', 'WT', 'ON', 'CP']],
   ];
-  for (const [kind, idents] of kinds) for (const ident of idents) KINDS[identCode(ident)] = kind;
+  for (const [kind, idents] of kinds) {
+    for (const ident of idents) {
+      const code = identCode(ident);
+      KINDS[code] = kind;
+      IDENT_NAMES[code] = ident;
+    }
+  }
 }
 
 /**

@@ -215,11 +215,13 @@ function plainCopy(dir: string): string {
   const modules = new Map<string, string>();
   const add = (name: string) => {
     if (modules.has(name)) return;
+    // Fields declared with a type alone are no code of their own, as the app's bundler
+    // compiles them: defined on each object, they would cost every node a call.
     const { outputText } = ts.transpileModule(readFileSync(path.join(sources, `${name}.ts`), 'utf8'), {
-      compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 },
+      compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022, useDefineForClassFields: false },
     });
     modules.set(name, outputText);
-    for (const m of outputText.matchAll(/require\("\.\/([A-Za-z]+)"\)/g)) add(m[1]);
+    for (const m of outputText.matchAll(/require\(["']\.\/([A-Za-z]+)["']\)/g)) add(m[1]);
   };
   const main = path.basename(OURS_MODULE);
   add(main);
