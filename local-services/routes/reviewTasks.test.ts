@@ -117,8 +117,9 @@ describe('the service lists', () => {
     expect(ids(await ask('auth/myClassmatePxTaskList', { userId: String(PX_CLASSMATE), day: '7' }, STUDENT), 'pxApplyId')).toEqual([6003]);
     const [first] = (await ask('auth/myPxTaskList', { replyFlag: '0', day: '7' }, STUDENT)).data as { createDate: string; picUserId: string }[];
     const age = Date.now() - new Date(first!.createDate.replace(' ', 'T')).getTime();
-    expect(age).toBeGreaterThanOrEqual(2 * 24 * 3600 * 1000);
-    expect(age).toBeLessThanOrEqual(3 * 24 * 3600 * 1000 + 60_000);
+    // Seeded on the morning three days back, never later than three days ago: any hour of the day.
+    expect(age).toBeGreaterThanOrEqual(3 * 24 * 3600 * 1000);
+    expect(age).toBeLessThan(4 * 24 * 3600 * 1000);
     expect(first!.picUserId.split(',')).toContain(String(TEACHER));
   });
 });
