@@ -100,9 +100,11 @@ for (const size of SIZES) {
     await settled(page);
     await page.screenshot({ path: `${SHOTS}/batch-${size.name}.png` });
 
-    await page.locator('[data-testid^="batch-replace-"]').first().click();
+    // A row's own buttons: the footer's 删除 button has a picture whose id also starts "batch-delete-".
+    const firstRow = page.locator('[data-testid^="batch-problem-"]').first();
+    await firstRow.locator('[data-testid^="batch-replace-"]').click();
     await expect(page.getByText('题目替换成功！')).toBeVisible();
-    await page.locator('[data-testid^="batch-delete-"]').first().click();
+    await firstRow.locator('[data-testid^="batch-delete-"]').click();
     await expect(page.getByTestId('alert-confirm-content')).toHaveText('确认是否删除该题目？');
     await page.getByTestId('alert-confirm-ok').click();
     await expect(page.getByText('题目删除成功！')).toBeVisible();
@@ -248,7 +250,7 @@ test('a batch saved as a draft with a double tap, and the next batch shown only 
   await chooseBothClasses(page, MANUAL_TEMPLATE);
   await page.getByTestId(`template-assign-${MANUAL_TEMPLATE}`).click();
   await expect(header).toHaveText(/，共10题$/);
-  await page.locator('[data-testid^="batch-delete-"]').first().click();
+  await page.locator('[data-testid^="batch-problem-"]').first().locator('[data-testid^="batch-delete-"]').click();
   await page.getByTestId('alert-confirm-ok').click();
   await expect(header).toHaveText(/，共9题$/);
   await page.getByTestId('batch-draft').dblclick();
