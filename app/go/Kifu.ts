@@ -33,6 +33,8 @@ export class Kifu {
   nodeCount: number;
   /** The text the tree was read from ended inside the tree (a cut-off record). */
   truncated: boolean;
+  /** What `grownSgf` last wrote, when the tree was one line. */
+  private written: WrittenLine | undefined;
 
   /** `nodeCount` when the caller knows it (the reader counts as it reads), else counted here. */
   constructor(size = 19, info: KifuInfo = {}, root: KNode = new KNode(), nodeCount = mainLineLength(root)) {
@@ -41,6 +43,7 @@ export class Kifu {
     this.root = root;
     this.nodeCount = nodeCount;
     this.truncated = false;
+    this.written = undefined;
   }
 
   /**
@@ -70,6 +73,45 @@ export class Kifu {
   toSgf(): string {
     const sgf = sgfWriter();
     return sgf.treeText(this.root, this.rootText(), sgf.writtenChildren);
+  }
+
+  /**
+   * The whole tree, the same text as `toSgf`. A tree that is one line and has only grown at
+   * its end since the last call (a move played after the last) is written by adding the new
+   * nodes to the text kept of the line, once each kept node is seen to write as it did; any
+   * other tree is written whole.
+   */
+  grownSgf(): string {
+    const sgf = sgfWriter();
+    const rootText = this.rootText();
+    const last = this.written;
+    this.written = undefined;
+    let nodes: KNode[] = [];
+    let texts: string[] = [];
+    let body = '';
+    let node = this.root;
+    if (last !== undefined && last.root === this.root && last.rootText === rootText) {
+      let kept = 0;
+      for (; kept < last.nodes.length; kept++) {
+        const kids = sgf.writtenChildren(node);
+        if (kids.length !== 1 || kids[0] !== last.nodes[kept] || sgf.nodeText(kids[0]) !== last.texts[kept]) break;
+        node = kids[0];
+      }
+      if (kept === last.nodes.length) ({ nodes, texts, body } = last);
+      else node = this.root;
+    }
+    for (;;) {
+      const kids = sgf.writtenChildren(node);
+      if (kids.length === 0) break;
+      if (kids.length > 1) return this.toSgf();
+      node = kids[0];
+      const text = sgf.nodeText(node);
+      nodes.push(node);
+      texts.push(text);
+      body += text;
+    }
+    this.written = { root: this.root, rootText, nodes, texts, body };
+    return `(;${rootText}${body})`;
   }
 
   /**
@@ -159,6 +201,9 @@ export class Kifu {
     return sgf.headerText(this.info, this.size) + sgf.infoText(this.info) + sgf.nodeText(this.root).slice(1);
   }
 }
+
+/** A record of one line as written: its root, and each node after it with its text. */
+type WrittenLine = { root: KNode; rootText: string; nodes: KNode[]; texts: string[]; body: string };
 
 /** Nodes of the main line after `root`, walked without a list made for a lone child. */
 function mainLineLength(root: KNode): number {

@@ -91,6 +91,31 @@ describe('board taps', () => {
   });
 });
 
+describe('the record a tap posts', () => {
+  it('is, after every tap, the whole record as written anew, when the line grows and when an earlier move changed', async () => {
+    const made = make();
+    act(() => made.session.resolveSgf({ original: { sgf: '(;SZ[19]PB[黑];B[dd])', path: { m: 1 } } }, 'TRI'));
+    const expected: string[] = [];
+    for (let n = 0; n < 24; n++) {
+      if (n === 12) {
+        // An edit that is no tap: the record's text must not be kept from before it.
+        const kifu = made.mounted.board?.kifu;
+        if (!kifu) throw new Error('no record');
+        kifu.root.children[0].comment = '看这里';
+      }
+      act(() => made.session.boardClick(n % 19, n % 2 === 0 ? 10 + Math.floor(n / 19) : 2 + Math.floor(n / 19)));
+      const tryPart = made.session.sgfObj.try;
+      const kifu = made.mounted.board?.kifu;
+      if (!tryPart || !kifu) throw new Error('no try line');
+      expected.push(JSON.stringify({ ...made.session.sgfObj, try: { ...tryPart, sgf: kifu.toSgf() } }));
+    }
+    await flush();
+    const sent = made.posts.filter((p) => Number(p.type) === ClassActionType.BOARD_CLICK).map((p) => p.sgf);
+    expect(sent).toEqual(expected);
+    expect(String(sent[23])).toContain('看这里');
+  });
+});
+
 describe('recommended moves', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());

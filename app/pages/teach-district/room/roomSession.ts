@@ -883,7 +883,8 @@ export class TeachingRoomSession {
     const board = this.deps.board();
     if (!board?.kifu || !board.kifuReader) return;
     const part = this.currentPart();
-    part.sgf = board.kifu.toSgf();
+    // A tap adds a move at the end of the line: the record's text grows by that move.
+    part.sgf = board.kifu.grownSgf();
     part.path = { ...board.kifuReader.path };
   }
 

@@ -19,6 +19,7 @@ import type { Photo } from '../../../platform/camera';
 import { actionForm } from '../../../sockets/classActions';
 import { ask } from '../../shared/room/ask';
 import { ViewStore } from '../../shared/room/viewStore';
+import { afterFrame } from './afterFrame';
 import { TeachingRoomSession } from './roomSession';
 import type { RoomView, SocketPort } from './roomSession';
 
@@ -48,13 +49,17 @@ export function useTeachingRoom(room: string | number): { session: TeachingRoomS
       ask: <T>(type: string, payload: unknown) => ask<T>(dispatch, type, payload),
       createSocket: (authorise, onConnect, onDisconnect) => ClassSocket.create(authorise, onConnect, onDisconnect) as unknown as SocketPort,
       // Posted straight, not through the store: a move posts one, and a store action would
-      // have every reader of the store look again, twice, for each stone.
+      // have every reader of the store look again, twice, for each stone. The post leaves
+      // after the frame that shows the tap; the queue posts one action at a time, so the
+      // order stays, and the time-out runs from when the request leaves.
       post: (fields) =>
-        publishWithAbort(
-          actionForm(fields, (uri) => {
-            const photo = picked.get(uri);
-            return photo ? (camera.formPart(photo, 'cover.jpg') as Blob) : { uri, name: 'cover.jpg', type: 'multipart/form-data' };
-          }),
+        afterFrame(() =>
+          publishWithAbort(
+            actionForm(fields, (uri) => {
+              const photo = picked.get(uri);
+              return photo ? (camera.formPart(photo, 'cover.jpg') as Blob) : { uri, name: 'cover.jpg', type: 'multipart/form-data' };
+            }),
+          ),
         ),
       notify: { info: (t) => void Toast.info(t), success: (t) => void Toast.success(t), fail: (t) => void Toast.fail(t) },
       confirm: (message, title) => new Promise<boolean>((resolve) => void Confirm({ title, message, onOk: () => resolve(true), onCancel: () => resolve(false) })),
