@@ -221,18 +221,16 @@ function readTree(text: string, start: number, scan: Scan): ParsedSgf & { end: n
   let openFilled = false;
   let rootDone = false;
   let size = 19;
-  /** The first SZ of the root, kept apart from the game information it is never part of. */
-  let sz: string | undefined;
   const info = newInfo();
   let truncated = false;
   let cutInProperty = false;
-  let slash = scan.slash;
   /** The last node of the main line so far, and the main line's length after the root. */
   let mainTip: KNode | null = null;
   let mainLine = 0;
   const run: MoveRun = { cur: null, tip: null, mainLine: 0, size };
+  const tree: TreeRead = { root: null, info, sz: undefined, size: 0, slash: scan.slash, filled: false };
 
-  scan: while (i < n) {
+  while (i < n) {
     const c = text.charCodeAt(i);
     if (c === 59) {
       if (rootDone && cur !== null) {
@@ -252,11 +250,13 @@ function readTree(text: string, start: number, scan: Scan): ParsedSgf & { end: n
       const node = new Node();
       if (root === null) {
         root = node;
+        tree.root = node;
         mainTip = node;
       } else {
         if (!rootDone) {
-          size = finishRoot(root, info, sz);
+          size = finishRoot(root, info, tree.sz);
           run.size = size;
+          tree.size = size;
           rootDone = true;
         }
         if (cur === null) break;
@@ -311,89 +311,124 @@ function readTree(text: string, start: number, scan: Scan): ParsedSgf & { end: n
         continue;
       }
     }
-    const start = i;
-    let lower = !isUpper;
-    i++;
-    while (i < n) {
-      const d = text.charCodeAt(i);
-      if (d >= 65 && d <= 90) i++;
-      else if (d >= 97 && d <= 122) {
-        lower = true;
-        i++;
-      } else break;
-    }
-    const identEnd = i;
-    while (i < n && isSpace(text.charCodeAt(i))) i++;
-    if (i >= n) {
+    const after = propertyAt(text, i, open, tree);
+    if (after < 0) {
+      i = n;
       truncated = true;
       cutInProperty = true;
       break;
     }
-    if (text.charCodeAt(i) !== 91) continue;
-    let ident: string;
-    let kind: Kind;
-    const length = identEnd - start;
-    if (!lower && length <= 2) {
-      const code = length === 1 ? c - 64 : (c - 64) * 27 + text.charCodeAt(start + 1) - 64;
-      ident = IDENT_NAMES[code] ??= asKey(text.slice(start, identEnd));
-      kind = KINDS[code];
-    } else {
-      ident = lower ? upperOnly(text, start, identEnd) : text.slice(start, identEnd);
-      kind = kindOf(ident);
+    i = after;
+    if (tree.filled) {
+      openFilled = true;
+      tree.filled = false;
     }
-
-    // Most properties hold one value: a list is made only for a second one.
-    let first = '';
-    let more: string[] | null = null;
-    let count = 0;
-    let escaped = false;
-    while (i < n && text.charCodeAt(i) === 91) {
-      const from = ++i;
-      // The engine's search finds the end of a long comment far faster than a loop over it;
-      // a backslash before that end moves the search past the character it escapes.
-      let close = text.indexOf(']', i);
-      if (slash < i) slash = nextSlash(text, i);
-      while (close >= 0 && slash < close) {
-        escaped = true;
-        i = slash + 2;
-        if (close < i) close = text.indexOf(']', i);
-        slash = nextSlash(text, i);
-      }
-      if (close < 0) {
-        i = n;
-        truncated = true;
-        cutInProperty = true;
-        break scan;
-      }
-      i = close;
-      const value = text.slice(from, i);
-      if (count === 0) first = value;
-      else if (more === null) more = [first, value];
-      else more.push(value);
-      count++;
-      i++;
-      while (i < n && isSpace(text.charCodeAt(i))) i++;
-    }
-    if (ident.length === 0) continue;
-    openFilled = true;
-    const isRoot = open === root;
-    if (more === null && isRoot) {
-      if (kind === K_SIZE && sz === undefined) {
-        sz = escaped ? unescapeValue(first) : first;
-        continue;
-      }
-      if ((kind === K_INFO || kind === K_NUMBER) && info[ident] === undefined) {
-        info[ident] = readInfo(kind, first, escaped);
-        continue;
-      }
-    }
-    readProperty(open, isRoot, ident, kind, more ?? [first], escaped, info, rootDone ? size : 0);
   }
 
-  scan.slash = slash;
+  scan.slash = tree.slash;
   if (root === null) throw new SgfError('no-tree', 'not an SGF record: the game tree has no node');
   const cut = stack.length > 0 && open !== null && open !== root && (cutInProperty || !openFilled) ? open : null;
-  return endTree(root, rootDone ? size : 0, info, sz, truncated || stack.length > 0, cut, cut !== null && cut === mainTip ? mainLine - 1 : mainLine, i);
+  return endTree(root, rootDone ? size : 0, info, tree.sz, truncated || stack.length > 0, cut, cut !== null && cut === mainTip ? mainLine - 1 : mainLine, i);
+}
+
+/** Where the reading of one game tree stands, as the property reader sees it. */
+type TreeRead = {
+  root: KNode | null;
+  info: KifuInfo;
+  /** The first SZ of the root, kept apart from the game information it is never part of. */
+  sz: string | undefined;
+  /** The board size once the root is read, 0 before. */
+  size: number;
+  /** The first backslash at or after where it was last looked for (see `Scan`). */
+  slash: number;
+  /** Set when a property with a value was read into the node. */
+  filled: boolean;
+};
+
+/**
+ * Reads the property whose identifier starts at `i` into `node`: its values, into the game
+ * information on the root or into the node. Returns where the text goes on, or -1 when the
+ * text ends inside the property. Apart from the reader's loop, so that the loop stays small
+ * enough for the engine to compile early.
+ */
+function propertyAt(text: string, i: number, node: KNode, tree: TreeRead): number {
+  const n = text.length;
+  const c = text.charCodeAt(i);
+  const start = i;
+  let lower = !(c >= 65 && c <= 90);
+  i++;
+  while (i < n) {
+    const d = text.charCodeAt(i);
+    if (d >= 65 && d <= 90) i++;
+    else if (d >= 97 && d <= 122) {
+      lower = true;
+      i++;
+    } else break;
+  }
+  const identEnd = i;
+  while (i < n && isSpace(text.charCodeAt(i))) i++;
+  if (i >= n) return -1;
+  if (text.charCodeAt(i) !== 91) return i;
+  let ident: string;
+  let kind: Kind;
+  const length = identEnd - start;
+  if (!lower && length <= 2) {
+    const code = length === 1 ? c - 64 : (c - 64) * 27 + text.charCodeAt(start + 1) - 64;
+    ident = IDENT_NAMES[code] ??= asKey(text.slice(start, identEnd));
+    kind = KINDS[code];
+  } else {
+    ident = lower ? upperOnly(text, start, identEnd) : text.slice(start, identEnd);
+    kind = kindOf(ident);
+  }
+
+  // Most properties hold one value: a list is made only for a second one.
+  let first = '';
+  let more: string[] | null = null;
+  let count = 0;
+  let escaped = false;
+  let slash = tree.slash;
+  while (i < n && text.charCodeAt(i) === 91) {
+    const from = ++i;
+    // The engine's search finds the end of a long comment far faster than a loop over it;
+    // a backslash before that end moves the search past the character it escapes.
+    let close = text.indexOf(']', i);
+    if (slash < i) slash = nextSlash(text, i);
+    while (close >= 0 && slash < close) {
+      escaped = true;
+      i = slash + 2;
+      if (close < i) close = text.indexOf(']', i);
+      slash = nextSlash(text, i);
+    }
+    if (close < 0) {
+      tree.slash = slash;
+      return -1;
+    }
+    i = close;
+    const value = text.slice(from, i);
+    if (count === 0) first = value;
+    else if (more === null) more = [first, value];
+    else more.push(value);
+    count++;
+    i++;
+    while (i < n && isSpace(text.charCodeAt(i))) i++;
+  }
+  tree.slash = slash;
+  if (ident.length === 0) return i;
+  tree.filled = true;
+  const isRoot = node === tree.root;
+  const info = tree.info;
+  if (more === null && isRoot) {
+    if (kind === K_SIZE && tree.sz === undefined) {
+      tree.sz = escaped ? unescapeValue(first) : first;
+      return i;
+    }
+    if ((kind === K_INFO || kind === K_NUMBER) && info[ident] === undefined) {
+      info[ident] = readInfo(kind, first, escaped);
+      return i;
+    }
+  }
+  readProperty(node, isRoot, ident, kind, more ?? [first], escaped, info, tree.size);
+  return i;
 }
 
 /** Where a run of move nodes goes on from and where it ended (see `moveRun`). */
