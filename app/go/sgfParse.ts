@@ -1,5 +1,17 @@
 import { KNode } from './KNode';
-import type { Color, KifuInfo, Mark, PassMove, PlacedMove, Player, SetupStone } from './types';
+import type * as Marks from './sgfMarks';
+import { coordOf as letterCoord, pointAt, unescapeValue } from './sgfText';
+import type { Color, KifuInfo, PassMove, PlacedMove, Player } from './types';
+
+let marksModule: typeof Marks | undefined;
+
+/**
+ * The readers of setup stones and marks, loaded when a record first holds one: most records
+ * hold none, and a reader that opens a record pays for no code it does not run.
+ */
+function marks(): typeof Marks {
+  return (marksModule ??= require('./sgfMarks') as typeof Marks);
+}
 
 /** `no-tree`: the text holds no game tree at all; `board-size`: a size the board cannot have. */
 export type SgfErrorKind = 'no-tree' | 'board-size';
@@ -114,6 +126,7 @@ const NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)$/;
 // Bound once: a tree of a million nodes makes a million of them, and a module binding read
 // each time costs more than the node.
 const Node = KNode;
+const coordOf = letterCoord;
 
 /** Coordinates run from 0 to 51 ("a" to "Z"): every move a record can hold. */
 const SPAN = 52;
@@ -221,18 +234,16 @@ function readTree(text: string, start: number, scan: Scan): ParsedSgf & { end: n
   let openFilled = false;
   let rootDone = false;
   let size = 19;
-  /** The first SZ of the root, kept apart from the game information it is never part of. */
-  let sz: string | undefined;
   const info = newInfo();
   let truncated = false;
   let cutInProperty = false;
-  let slash = scan.slash;
   /** The last node of the main line so far, and the main line's length after the root. */
   let mainTip: KNode | null = null;
   let mainLine = 0;
   const run: MoveRun = { cur: null, tip: null, mainLine: 0, size };
+  const tree: TreeRead = { root: null, info, sz: undefined, size: 0, slash: scan.slash, filled: false };
 
-  scan: while (i < n) {
+  while (i < n) {
     const c = text.charCodeAt(i);
     if (c === 59) {
       if (rootDone && cur !== null) {
@@ -252,11 +263,13 @@ function readTree(text: string, start: number, scan: Scan): ParsedSgf & { end: n
       const node = new Node();
       if (root === null) {
         root = node;
+        tree.root = node;
         mainTip = node;
       } else {
         if (!rootDone) {
-          size = finishRoot(root, info, sz);
+          size = finishRoot(root, info, tree.sz);
           run.size = size;
+          tree.size = size;
           rootDone = true;
         }
         if (cur === null) break;
@@ -311,89 +324,124 @@ function readTree(text: string, start: number, scan: Scan): ParsedSgf & { end: n
         continue;
       }
     }
-    const start = i;
-    let lower = !isUpper;
-    i++;
-    while (i < n) {
-      const d = text.charCodeAt(i);
-      if (d >= 65 && d <= 90) i++;
-      else if (d >= 97 && d <= 122) {
-        lower = true;
-        i++;
-      } else break;
-    }
-    const identEnd = i;
-    while (i < n && isSpace(text.charCodeAt(i))) i++;
-    if (i >= n) {
+    const after = propertyAt(text, i, open, tree);
+    if (after < 0) {
+      i = n;
       truncated = true;
       cutInProperty = true;
       break;
     }
-    if (text.charCodeAt(i) !== 91) continue;
-    let ident: string;
-    let kind: Kind;
-    const length = identEnd - start;
-    if (!lower && length <= 2) {
-      const code = length === 1 ? c - 64 : (c - 64) * 27 + text.charCodeAt(start + 1) - 64;
-      ident = IDENT_NAMES[code] ??= asKey(text.slice(start, identEnd));
-      kind = KINDS[code];
-    } else {
-      ident = lower ? upperOnly(text, start, identEnd) : text.slice(start, identEnd);
-      kind = kindOf(ident);
+    i = after;
+    if (tree.filled) {
+      openFilled = true;
+      tree.filled = false;
     }
-
-    // Most properties hold one value: a list is made only for a second one.
-    let first = '';
-    let more: string[] | null = null;
-    let count = 0;
-    let escaped = false;
-    while (i < n && text.charCodeAt(i) === 91) {
-      const from = ++i;
-      // The engine's search finds the end of a long comment far faster than a loop over it;
-      // a backslash before that end moves the search past the character it escapes.
-      let close = text.indexOf(']', i);
-      if (slash < i) slash = nextSlash(text, i);
-      while (close >= 0 && slash < close) {
-        escaped = true;
-        i = slash + 2;
-        if (close < i) close = text.indexOf(']', i);
-        slash = nextSlash(text, i);
-      }
-      if (close < 0) {
-        i = n;
-        truncated = true;
-        cutInProperty = true;
-        break scan;
-      }
-      i = close;
-      const value = text.slice(from, i);
-      if (count === 0) first = value;
-      else if (more === null) more = [first, value];
-      else more.push(value);
-      count++;
-      i++;
-      while (i < n && isSpace(text.charCodeAt(i))) i++;
-    }
-    if (ident.length === 0) continue;
-    openFilled = true;
-    const isRoot = open === root;
-    if (more === null && isRoot) {
-      if (kind === K_SIZE && sz === undefined) {
-        sz = escaped ? unescapeValue(first) : first;
-        continue;
-      }
-      if ((kind === K_INFO || kind === K_NUMBER) && info[ident] === undefined) {
-        info[ident] = readInfo(kind, first, escaped);
-        continue;
-      }
-    }
-    readProperty(open, isRoot, ident, kind, more ?? [first], escaped, info, rootDone ? size : 0);
   }
 
-  scan.slash = slash;
+  scan.slash = tree.slash;
   if (root === null) throw new SgfError('no-tree', 'not an SGF record: the game tree has no node');
   const cut = stack.length > 0 && open !== null && open !== root && (cutInProperty || !openFilled) ? open : null;
-  return endTree(root, rootDone ? size : 0, info, sz, truncated || stack.length > 0, cut, cut !== null && cut === mainTip ? mainLine - 1 : mainLine, i);
+  return endTree(root, rootDone ? size : 0, info, tree.sz, truncated || stack.length > 0, cut, cut !== null && cut === mainTip ? mainLine - 1 : mainLine, i);
+}
+
+/** Where the reading of one game tree stands, as the property reader sees it. */
+type TreeRead = {
+  root: KNode | null;
+  info: KifuInfo;
+  /** The first SZ of the root, kept apart from the game information it is never part of. */
+  sz: string | undefined;
+  /** The board size once the root is read, 0 before. */
+  size: number;
+  /** The first backslash at or after where it was last looked for (see `Scan`). */
+  slash: number;
+  /** Set when a property with a value was read into the node. */
+  filled: boolean;
+};
+
+/**
+ * Reads the property whose identifier starts at `i` into `node`: its values, into the game
+ * information on the root or into the node. Returns where the text goes on, or -1 when the
+ * text ends inside the property. Apart from the reader's loop, so that the loop stays small
+ * enough for the engine to compile early.
+ */
+function propertyAt(text: string, i: number, node: KNode, tree: TreeRead): number {
+  const n = text.length;
+  const c = text.charCodeAt(i);
+  const start = i;
+  let lower = !(c >= 65 && c <= 90);
+  i++;
+  while (i < n) {
+    const d = text.charCodeAt(i);
+    if (d >= 65 && d <= 90) i++;
+    else if (d >= 97 && d <= 122) {
+      lower = true;
+      i++;
+    } else break;
+  }
+  const identEnd = i;
+  while (i < n && isSpace(text.charCodeAt(i))) i++;
+  if (i >= n) return -1;
+  if (text.charCodeAt(i) !== 91) return i;
+  let ident: string;
+  let kind: Kind;
+  const length = identEnd - start;
+  if (!lower && length <= 2) {
+    const code = length === 1 ? c - 64 : (c - 64) * 27 + text.charCodeAt(start + 1) - 64;
+    ident = IDENT_NAMES[code] ??= asKey(text.slice(start, identEnd));
+    kind = KINDS[code];
+  } else {
+    ident = lower ? upperOnly(text, start, identEnd) : text.slice(start, identEnd);
+    kind = kindOf(ident);
+  }
+
+  // Most properties hold one value: a list is made only for a second one.
+  let first = '';
+  let more: string[] | null = null;
+  let count = 0;
+  let escaped = false;
+  let slash = tree.slash;
+  while (i < n && text.charCodeAt(i) === 91) {
+    const from = ++i;
+    // The engine's search finds the end of a long comment far faster than a loop over it;
+    // a backslash before that end moves the search past the character it escapes.
+    let close = text.indexOf(']', i);
+    if (slash < i) slash = nextSlash(text, i);
+    while (close >= 0 && slash < close) {
+      escaped = true;
+      i = slash + 2;
+      if (close < i) close = text.indexOf(']', i);
+      slash = nextSlash(text, i);
+    }
+    if (close < 0) {
+      tree.slash = slash;
+      return -1;
+    }
+    i = close;
+    const value = text.slice(from, i);
+    if (count === 0) first = value;
+    else if (more === null) more = [first, value];
+    else more.push(value);
+    count++;
+    i++;
+    while (i < n && isSpace(text.charCodeAt(i))) i++;
+  }
+  tree.slash = slash;
+  if (ident.length === 0) return i;
+  tree.filled = true;
+  const isRoot = node === tree.root;
+  const info = tree.info;
+  if (more === null && isRoot) {
+    if (kind === K_SIZE && tree.sz === undefined) {
+      tree.sz = escaped ? unescapeValue(first) : first;
+      return i;
+    }
+    if ((kind === K_INFO || kind === K_NUMBER) && info[ident] === undefined) {
+      info[ident] = readInfo(kind, first, escaped);
+      return i;
+    }
+  }
+  readProperty(node, isRoot, ident, kind, more ?? [first], escaped, info, tree.size);
+  return i;
 }
 
 /** Where a run of move nodes goes on from and where it ended (see `moveRun`). */
@@ -489,48 +537,6 @@ function finishRoot(root: KNode, info: KifuInfo, sz: string | undefined): number
   return size;
 }
 
-/** Coordinate of a letter code, -1 for anything else. */
-function coordOf(code: number): number {
-  if (code >= 97 && code <= 122) return code - 97;
-  if (code >= 65 && code <= 90) return code - 39;
-  return -1;
-}
-
-/**
- * Reads an escaped value: a backslash keeps the character after it, and a backslash
- * before a line break (a soft line break) removes both.
- */
-function unescapeValue(raw: string): string {
-  let i = raw.indexOf('\\');
-  if (i < 0) return raw;
-  let out = '';
-  let from = 0;
-  // The engine's search goes from one backslash to the next: a long comment has few of them.
-  for (; i >= 0 && i < raw.length; i = raw.indexOf('\\', i + 1)) {
-    out += raw.slice(from, i);
-    const next = raw.charCodeAt(i + 1);
-    if (next === 10 || next === 13) {
-      const after = raw.charCodeAt(i + 2);
-      i += (after === 10 || after === 13) && after !== next ? 2 : 1;
-      from = i + 1;
-    } else {
-      from = i + 1;
-      i++;
-    }
-  }
-  return out + raw.slice(from);
-}
-
-/** Splits a composed value at its first unescaped ":"; null when there is none. */
-function splitCompose(raw: string): [string, string] | null {
-  for (let i = 0; i < raw.length; i++) {
-    const c = raw.charCodeAt(i);
-    if (c === 92) i++;
-    else if (c === 58) return [raw.slice(0, i), raw.slice(i + 1)];
-  }
-  return null;
-}
-
 function nextSlash(text: string, from: number): number {
   const at = text.indexOf('\\', from);
   return at < 0 ? text.length : at;
@@ -581,22 +587,6 @@ function addPlayers(info: KifuInfo): void {
   if (info.PW !== undefined || info.WR !== undefined) info.white = player(info.PW, info.WR);
 }
 
-function pointAt(v: string, at: number): [number, number] | null {
-  const x = coordOf(v.charCodeAt(at));
-  const y = coordOf(v.charCodeAt(at + 1));
-  return x >= 0 && y >= 0 ? [x, y] : null;
-}
-
-/** The corners of a point "aa" or a rectangle "aa:cc" as [x0, y0, x1, y1], null for anything else. */
-function rectangle(v: string): [number, number, number, number] | null {
-  const a = v.length >= 2 ? pointAt(v, 0) : null;
-  if (a === null) return null;
-  if (v.length === 2) return [a[0], a[1], a[0], a[1]];
-  const b = v.length === 5 && v.charCodeAt(2) === 58 ? pointAt(v, 3) : null;
-  if (b === null) return null;
-  return [Math.min(a[0], b[0]), Math.min(a[1], b[1]), Math.max(a[0], b[0]), Math.max(a[1], b[1])];
-}
-
 /** Keeps values as written; `raw` is a list made for this call, which the node takes over. */
 function keep(node: KNode, ident: string, raw: string[]): void {
   const rare = node.more();
@@ -604,6 +594,11 @@ function keep(node: KNode, ident: string, raw: string[]): void {
   const list = props[ident];
   if (list === undefined) props[ident] = raw;
   else list.push(...raw);
+}
+
+/** Keeps the values a reader of points left, when there are any. */
+function keepAll(node: KNode, ident: string, rest: string[] | null): void {
+  if (rest !== null) keep(node, ident, rest);
 }
 
 function readProperty(
@@ -630,39 +625,21 @@ function readProperty(
       node.move = size > 0 && isPassPoint(p[0], p[1], size) ? passMove(c) : placedMove(p[0], p[1], c);
       return;
     }
-    case K_SETUP: {
-      const c = ident === 'AB' ? 1 : ident === 'AW' ? -1 : 0;
-      const setup: SetupStone[] = (node.more().setup ??= []);
-      for (const v of raw) {
-        const r = rectangle(v);
-        if (r === null) keep(node, ident, [v]);
-        else for (let x = r[0]; x <= r[2]; x++) for (let y = r[1]; y <= r[3]; y++) setup.push({ x, y, c });
-      }
+    case K_SETUP:
+      keepAll(node, ident, marks().readSetup(node, ident, raw));
       return;
-    }
     case K_COMMENT: {
       const v = escaped ? raw.map(unescapeValue).join('\n') : raw.join('\n');
       const rare = node.more();
       rare.comment = rare.comment === undefined ? v : `${rare.comment}\n${v}`;
       return;
     }
-    case K_LABEL: {
-      for (const v of raw) {
-        const parts = splitCompose(v);
-        const p = parts !== null && parts[0].length === 2 ? pointAt(parts[0], 0) : null;
-        if (parts === null || p === null) keep(node, ident, [v]);
-        else (node.more().markup ??= []).push({ x: p[0], y: p[1], type: 'LB', text: unescapeValue(parts[1]) });
-      }
+    case K_LABEL:
+      keepAll(node, ident, marks().readLabels(node, raw));
       return;
-    }
-    case K_EXTRA: {
-      for (const v of raw) {
-        const mark = extraMark(v);
-        if (mark === null) keep(node, ident, [v]);
-        else (node.more().markup ??= []).push(mark);
-      }
+    case K_EXTRA:
+      keepAll(node, ident, marks().readExtraMarks(node, raw));
       return;
-    }
     case K_FLAG:
       if (ident === 'DO') node.DO = true;
       else node.IT = true;
@@ -676,15 +653,9 @@ function readProperty(
     case K_NAME:
       node.N = escaped ? unescapeValue(raw[0]) : raw[0];
       return;
-    case K_MARK: {
-      const markup: Mark[] = (node.more().markup ??= []);
-      for (const v of raw) {
-        const r = rectangle(v);
-        if (r === null) keep(node, ident, [v]);
-        else for (let x = r[0]; x <= r[2]; x++) for (let y = r[1]; y <= r[3]; y++) markup.push({ x, y, type: ident });
-      }
+    case K_MARK:
+      keepAll(node, ident, marks().readMarks(node, ident, raw));
       return;
-    }
     case K_NODE:
     case K_SIZE:
       break;
@@ -701,18 +672,4 @@ function readProperty(
 function readInfo(kind: Kind, raw: string, escaped: boolean): string | number {
   const v = escaped ? unescapeValue(raw) : raw;
   return kind === K_NUMBER && NUMBER.test(v.trim()) ? parseFloat(v) : v;
-}
-
-/** "aa:TYPE" or "aa:TYPE:text". */
-function extraMark(v: string): Mark | null {
-  const first = splitCompose(v);
-  if (first === null || first[0].length !== 2) return null;
-  const p = pointAt(first[0], 0);
-  if (p === null) return null;
-  const second = splitCompose(first[1]);
-  const type = unescapeValue(second === null ? first[1] : second[0]);
-  if (type === '') return null;
-  const mark: Mark = { x: p[0], y: p[1], type };
-  if (second !== null) mark.text = unescapeValue(second[1]);
-  return mark;
 }

@@ -22,6 +22,10 @@
  *   The fresh processes load ours as plain JavaScript in one script, as the app ships it.
  *
  * Last, decodeSgf against the platform's TextDecoder on the bytes of the corpus.
+ *
+ * `--only=LINES` runs some of the lines, a comma-separated list of `corpus` (the corpus, warm
+ * and cold), `big` (the 5 MB record and collection), `open` (one record opened cold),
+ * `replay` and `decode`: a quick look while working on one of them.
  */
 import { spawnSync } from 'child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'fs';
@@ -467,8 +471,14 @@ function replay(samples: readonly Sample[]): void {
 /** The record a viewer opens in the single-record line: a full professional game. */
 const OPENED = path.join('games-ai', 'AlphaGo_Zero__Extended_Data_Figure_1_-_AlphaGo_Zero_20_block_vs_AlphaGo_Lee__Game_014.sgf');
 
+const args = process.argv.slice(2);
+const onlyArg = args.find((a) => a.startsWith('--only='));
+const only = onlyArg === undefined ? null : new Set(onlyArg.slice('--only='.length).split(','));
+const runs = (line: 'corpus' | 'big' | 'open' | 'replay' | 'decode') => only === null || only.has(line);
+const folderArg = args.find((a) => !a.startsWith('--'));
+
 function recordsFolder(): string | null {
-  if (process.argv[2] !== undefined) return path.resolve(process.argv[2]);
+  if (folderArg !== undefined) return path.resolve(folderArg);
   try {
     return sharedDataPath('sgf');
   } catch (error) {
@@ -500,10 +510,21 @@ function main(): void {
 }
 
 function measure(samples: readonly Sample[], raw: readonly Buffer[]): void {
-  const corpus = inputsOf('parse + write, corpus', samples, 'count');
-  againstBest('parse + write, corpus, warm', warm(corpus), GOALS.warm, true);
-  againstBest('parse + write, corpus, cold', cold(corpus), GOALS.cold, false);
+  if (runs('corpus')) {
+    const corpus = inputsOf('parse + write, corpus', samples, 'count');
+    againstBest('parse + write, corpus, warm', warm(corpus), GOALS.warm, true);
+    againstBest('parse + write, corpus, cold', cold(corpus), GOALS.cold, false);
+  }
+  if (runs('big')) bigLines(samples);
+  if (runs('open')) {
+    const opened = samples.find((s) => s.name === OPENED) ?? samples.find((s) => gameCount(s) === 1);
+    if (opened !== undefined) openCold(opened);
+  }
+  if (runs('replay')) replay(samples);
+  if (runs('decode')) decoding(raw);
+}
 
+function bigLines(samples: readonly Sample[]): void {
   // The large inputs are made of the files every reader reads, so that a refusal is about size
   // and shape, not about a file some reader never took.
   const readable = samples.flatMap((s) => (gameCount(s) > 0 && READERS.every((r) => reads(r, s)) ? [{ text: s.text, games: gameCount(s) }] : []));
@@ -521,12 +542,6 @@ function measure(samples: readonly Sample[], raw: readonly Buffer[]): void {
   } finally {
     big.remove();
   }
-
-  const opened = samples.find((s) => s.name === OPENED) ?? samples.find((s) => gameCount(s) === 1);
-  if (opened !== undefined) openCold(opened);
-
-  replay(samples);
-  decoding(raw);
 }
 
 main();

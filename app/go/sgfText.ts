@@ -1,0 +1,39 @@
+// The readers of SGF values that both the reader of a record and the readers of marks use.
+
+/** Coordinate of a letter code, -1 for anything else. */
+export function coordOf(code: number): number {
+  if (code >= 97 && code <= 122) return code - 97;
+  if (code >= 65 && code <= 90) return code - 39;
+  return -1;
+}
+
+/**
+ * Reads an escaped value: a backslash keeps the character after it, and a backslash
+ * before a line break (a soft line break) removes both.
+ */
+export function unescapeValue(raw: string): string {
+  let i = raw.indexOf('\\');
+  if (i < 0) return raw;
+  let out = '';
+  let from = 0;
+  // The engine's search goes from one backslash to the next: a long comment has few of them.
+  for (; i >= 0 && i < raw.length; i = raw.indexOf('\\', i + 1)) {
+    out += raw.slice(from, i);
+    const next = raw.charCodeAt(i + 1);
+    if (next === 10 || next === 13) {
+      const after = raw.charCodeAt(i + 2);
+      i += (after === 10 || after === 13) && after !== next ? 2 : 1;
+      from = i + 1;
+    } else {
+      from = i + 1;
+      i++;
+    }
+  }
+  return out + raw.slice(from);
+}
+
+export function pointAt(v: string, at: number): [number, number] | null {
+  const x = coordOf(v.charCodeAt(at));
+  const y = coordOf(v.charCodeAt(at + 1));
+  return x >= 0 && y >= 0 ? [x, y] : null;
+}
