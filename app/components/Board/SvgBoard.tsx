@@ -1,20 +1,19 @@
-import { Component, cloneElement, memo, useCallback, useRef, useSyncExternalStore } from 'react';
+import { Component, memo } from 'react';
 import type { ReactElement } from 'react';
 import { PanResponder, StyleSheet, View } from 'react-native';
 import type { GestureResponderEvent, PanResponderGestureState, PanResponderInstance, StyleProp, ViewStyle } from 'react-native';
 import Svg, { Defs, Text } from 'react-native-svg';
 
 import { faceDefinitions, iconDefinitions, nextDrawingPrefix, stoneDefinitions } from './art';
-import { columnStone } from './drawers/columnStone';
-import { DRAWERS, drawObject, markupColor } from './drawers/drawers';
+import { markupColor } from './drawers/drawers';
 import { BOARD_FONT } from './drawers/Stone';
-import type { DrawContext } from './drawers/drawers';
 import { StonePictures } from './drawers/stonePictures';
 import { Coordinates, GridLine } from './GridLine';
 import { boardGeometry, pointAt, positionX, positionY, sameSection, staysTap, touchOutcome } from './geometry';
 import type { BoardGeometry } from './geometry';
 import { cellAt } from './objectGrid';
-import type { Cell, ObjectGrid } from './objectGrid';
+import type { ObjectGrid } from './objectGrid';
+import { StoneLayer } from './StoneLayer';
 import { POINTER_INPUT, listenToSurface } from './surfaceInput';
 import type { Section, SurfaceListeners } from './types';
 
@@ -49,73 +48,6 @@ const DefStones = memo(function DefStones({ prefix, r }: { prefix: string; r: nu
 
 const DefIcons = memo(function DefIcons({ prefix }: { prefix: string }): ReactElement {
   return <Defs>{iconDefinitions(prefix)}</Defs>;
-});
-
-// What one point draws: the stones first, each followed by its move number, then the other
-// objects in their order.
-function pointElements(prefix: string, geometry: BoardGeometry, pictures: StonePictures, x: number, y: number, cell: Cell): ReactElement[] {
-  if (cell.length === 0 || cell[0].type !== undefined) pictures.forget(x, y);
-  if (cell.length === 0) return NOTHING;
-  const ctx: DrawContext = { prefix, X: positionX(geometry, x), Y: positionY(geometry, y), r: geometry.stoneRadius, M: markupColor(cell[0]) };
-  const elements: ReactElement[] = [];
-  const others: ReactElement[] = [];
-  let stones = 0;
-  cell.forEach((o, i) => {
-    if (o.type) {
-      const element = drawObject(ctx, o);
-      if (element) others.push(cloneElement(element, { key: `${y}t${i}` }));
-      return;
-    }
-    // Keyed by their place among the point's stones, so that a stone keeps its picture
-    // when its move number comes and goes.
-    elements.push(columnStone(ctx, o, `${y}s${stones}`, pictures));
-    const hand = o.hands ? DRAWERS.HAND(ctx, o) : null;
-    if (hand) elements.push(cloneElement(hand, { key: `${y}h${stones}` }));
-    stones += 1;
-  });
-  if (others.length > 0) elements.push(...others);
-  return elements;
-}
-
-const NOTHING: ReactElement[] = [];
-
-type ColumnProps = { prefix: string; geometry: BoardGeometry; pictures: StonePictures; grid: ObjectGrid; x: number };
-
-// The elements each point of a column last drew, for the cells they drew.
-type Drawn = { geometry: BoardGeometry; pictures: StonePictures; cells: Cell[]; elements: ReactElement[][] };
-
-// One column of points, drawn as one flat list. It draws again only when the grid hands it
-// a changed cell, and then makes new elements only for the points whose cells changed: the
-// others keep the very elements they drew, which the drawing passes over untouched.
-function ColumnView({ prefix, geometry, pictures, grid, x }: ColumnProps): ReactElement {
-  const watch = useCallback((changed: () => void) => grid.watch(x, changed), [grid, x]);
-  useSyncExternalStore(watch, () => grid.versionOf(x));
-  const drawn = useRef<Drawn | null>(null);
-  if (drawn.current?.geometry !== geometry || drawn.current.pictures !== pictures || drawn.current.cells.length !== grid.size) {
-    drawn.current = { geometry, pictures, cells: new Array<Cell>(grid.size), elements: new Array<ReactElement[]>(grid.size).fill(NOTHING) };
-  }
-  const { cells, elements } = drawn.current;
-  const all: ReactElement[] = [];
-  for (let y = 0; y < grid.size; y++) {
-    const cell = grid.shownAt(x * grid.size + y);
-    if (cells[y] !== cell) {
-      cells[y] = cell;
-      elements[y] = pointElements(prefix, geometry, pictures, x, y, cell);
-    }
-    for (const element of elements[y]) all.push(element);
-  }
-  return <>{all}</>;
-}
-
-const Column = memo(ColumnView);
-
-type StoneLayerProps = { prefix: string; grid: ObjectGrid; geometry: BoardGeometry; pictures: StonePictures };
-
-// Every column of the grid; drawn again as a whole only for a new grid or geometry.
-const StoneLayer = memo(function StoneLayer({ prefix, grid, geometry, pictures }: StoneLayerProps): ReactElement {
-  const columns: ReactElement[] = [];
-  for (let x = 0; x < grid.size; x++) columns.push(<Column key={x} prefix={prefix} geometry={geometry} pictures={pictures} grid={grid} x={x} />);
-  return <>{columns}</>;
 });
 
 type LabelLayerProps = {

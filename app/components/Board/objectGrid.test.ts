@@ -82,6 +82,24 @@ describe('handing the grid to the view', () => {
     return { grid, publish };
   }
 
+  it('tells the view of the whole grid the points handed over changed, each once, until it stops watching', () => {
+    const grid = new ObjectGrid(9);
+    const told: number[][] = [];
+    const stop = grid.watchShown((changed) => told.push([...changed]));
+    grid.add(stone);
+    grid.add({ x: 3, y: 3, type: 'LAST' });
+    grid.add({ x: 5, y: 1, c: -1 });
+    grid.add({ x: 0, y: 0, type: 'CR' });
+    grid.remove({ x: 0, y: 0, type: 'CR' });
+    grid.publish();
+    expect(told).toEqual([[grid.indexOf(3, 3), grid.indexOf(5, 1)]]);
+    grid.publish();
+    stop();
+    grid.remove(stone);
+    grid.publish();
+    expect(told).toHaveLength(1);
+  });
+
   it('tells only the columns whose cells changed, once each, and shows the cells handed over', () => {
     const { grid, publish } = watched();
     grid.add(stone);

@@ -21,6 +21,9 @@ function sameCell(a: Cell, b: Cell): boolean {
 
 type Watcher = () => void;
 
+/** Told the indices of the points handed over changed, each once. */
+export type PointsWatcher = (changed: readonly number[]) => void;
+
 /**
  * The object grid: `size` × `size` cells at index x × size + y, each the ordered list of
  * what is drawn at that point. The board changes it in place and then hands it to the view
@@ -35,6 +38,7 @@ export class ObjectGrid {
   private readonly cells: Cell[];
   private readonly shown: Cell[];
   private readonly watchers: (Watcher | undefined)[];
+  private pointsWatcher: PointsWatcher | undefined;
   // What each column shows, counted up with every hand-over that changes it.
   private readonly versions: Uint32Array;
   // The points changed since the last hand-over, each once.
@@ -126,11 +130,13 @@ export class ObjectGrid {
     if (pending.length === 0) return false;
     this.pending = [];
     const told: number[] = [];
+    const changed: number[] = [];
     for (const at of pending) {
       this.touched[at] = 0;
       const cell = this.cells[at];
       if (sameCell(cell, this.shown[at])) continue;
       this.shown[at] = cell;
+      changed.push(at);
       const x = Math.floor(at / this.size);
       if (!told.includes(x)) told.push(x);
     }
@@ -138,6 +144,7 @@ export class ObjectGrid {
     this.redraws += 1;
     for (const x of told) this.versions[x] += 1;
     for (const x of told) this.watchers[x]?.();
+    this.pointsWatcher?.(changed);
     return true;
   }
 
@@ -146,6 +153,14 @@ export class ObjectGrid {
     this.watchers[x] = watcher;
     return () => {
       if (this.watchers[x] === watcher) this.watchers[x] = undefined;
+    };
+  }
+
+  /** The one view of the whole grid is told which points were handed over changed. */
+  watchShown(watcher: PointsWatcher): () => void {
+    this.pointsWatcher = watcher;
+    return () => {
+      if (this.pointsWatcher === watcher) this.pointsWatcher = undefined;
     };
   }
 

@@ -7,7 +7,9 @@ export const POINTER_INPUT = true;
 
 // What a press on the board sends up the page besides the pointer events themselves. Nothing
 // around the board acts on a press on it, so they end at the surface instead of running the
-// page's gesture and event systems for nothing.
+// page's gesture and event systems for nothing. The mouse events that follow a pointer are not
+// even sent (the pointer's press is taken as the board's own), which leaves the focus where
+// it was: the press takes it away from a field as a press anywhere else does.
 const ENDS_HERE = ['mousedown', 'mouseup', 'click', 'touchstart', 'touchend'] as const;
 
 const stop = (e: Event): void => e.stopPropagation();
@@ -22,6 +24,9 @@ export function listenToSurface(node: unknown, listeners: SurfaceListeners): () 
   if (!element || typeof element.addEventListener !== 'function') return () => undefined;
   const down = (e: PointerEvent): void => {
     e.stopPropagation();
+    if (e.cancelable) e.preventDefault();
+    const focused = element.ownerDocument.activeElement;
+    if (focused instanceof HTMLElement && focused !== element.ownerDocument.body && !element.contains(focused)) focused.blur();
     const box = element.getBoundingClientRect();
     listeners.down(e, { left: box.left, top: box.top });
   };

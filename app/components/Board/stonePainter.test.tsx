@@ -1,0 +1,152 @@
+/**
+ * @jest-environment jsdom
+ */
+import { Component } from 'react';
+import type { ReactElement } from 'react';
+import { G, Text } from 'react-native-svg';
+
+import { createShape, shapesOf } from './drawers/toDom';
+import { StonePictures } from './drawers/stonePictures';
+import { boardGeometry } from './geometry';
+import { ObjectGrid } from './objectGrid';
+import { pointElements } from './pointElements';
+import { StonePainter } from './stonePainter';
+import type { BoardObject } from './types';
+
+// The browser's stones: the page's own `use` elements, as the board draws them there.
+jest.mock('./drawers/columnStone', () => jest.requireActual('./drawers/columnStone.web'));
+
+const SVG_NS = 'http://www.w3.org/2000/svg';
+const SIZE = 9;
+
+function paintedBoard() {
+  const layer = document.createElementNS(SVG_NS, 'g');
+  const grid = new ObjectGrid(SIZE);
+  const geometry = boardGeometry(300, SIZE, { top: 0, right: 0, bottom: 0, left: 0 });
+  const pictures = new StonePictures('t', SIZE);
+  const painter = new StonePainter(layer, grid, (x, y, cell) => pointElements('t', geometry, pictures, x, y, cell));
+  const put = (...objects: BoardObject[]) => {
+    for (const o of objects) grid.add(o);
+    grid.publish();
+  };
+  const take = (...objects: BoardObject[]) => {
+    for (const o of objects) grid.remove(o);
+    grid.publish();
+  };
+  const testIds = () => Array.from(layer.children, (e) => e.getAttribute('data-testid') ?? e.tagName);
+  const byId = (id: string) => layer.querySelector(`[data-testid="${id}"]`);
+  return { layer, grid, painter, put, take, testIds, byId };
+}
+
+describe('the stone layer painted by hand', () => {
+  it('draws what the grid shows when it starts, point by point in the order of the grid', () => {
+    const board = paintedBoard();
+    board.grid.add({ x: 4, y: 4, c: 1, hands: '1' });
+    board.grid.add({ x: 0, y: 2, c: -1 });
+    board.grid.add({ x: 4, y: 4, type: 'LAST' });
+    board.grid.publish();
+    board.painter.start();
+    expect(board.testIds()).toEqual(['stone-0-2-w', 'stone-4-4-b', 'text', 'last-move-4-4']);
+    expect(board.layer.children[2].textContent).toBe('1');
+    expect(board.layer.children[2].getAttribute('fill')).toBe('rgba(255,255,255,1)');
+  });
+
+  it('replaces only the elements of the points a hand-over changed, each in its place', () => {
+    const board = paintedBoard();
+    board.painter.start();
+    board.put({ x: 1, y: 1, c: 1 }, { x: 7, y: 7, c: -1 });
+    const kept = board.byId('stone-7-7-w');
+    const first = board.byId('stone-1-1-b');
+    board.put({ x: 3, y: 5, c: 1 }, { x: 3, y: 5, type: 'TR' });
+    expect(board.testIds()).toEqual(['stone-1-1-b', 'stone-3-5-b', 'polygon', 'stone-7-7-w']);
+    expect(board.byId('stone-7-7-w')).toBe(kept);
+    expect(board.byId('stone-1-1-b')).toBe(first);
+    // A capture and a new colour at a point: its old elements go, the others stay as they are.
+    board.take({ x: 1, y: 1 });
+    board.put({ x: 7, y: 7, c: 1 });
+    expect(board.testIds()).toEqual(['stone-3-5-b', 'polygon', 'stone-7-7-b']);
+    expect(board.layer.children[0]).toBe(board.byId('stone-3-5-b'));
+  });
+
+  it('keeps the element of a standing stone while its number and the last-move mark come and go', () => {
+    const board = paintedBoard();
+    board.painter.start();
+    board.put({ x: 4, y: 4, c: -1 }, { x: 4, y: 4, type: 'LAST' }, { x: 5, y: 5, c: 1 });
+    const stone = board.byId('stone-4-4-w');
+    const next = board.byId('stone-5-5-b');
+    board.put({ x: 4, y: 4, c: -1, hands: '12' });
+    expect(board.testIds()).toEqual(['stone-4-4-w', 'text', 'last-move-4-4', 'stone-5-5-b']);
+    expect(board.layer.children[1].textContent).toBe('12');
+    board.put({ x: 4, y: 4, c: -1, hands: '7' }, { x: 4, y: 4, type: 'LAST', show: true });
+    expect(board.layer.children[1].textContent).toBe('7');
+    board.take({ x: 4, y: 4, type: 'LAST' });
+    board.put({ x: 4, y: 4, c: -1 });
+    expect(board.testIds()).toEqual(['stone-4-4-w', 'stone-5-5-b']);
+    expect(board.byId('stone-4-4-w')).toBe(stone);
+    expect(board.byId('stone-5-5-b')).toBe(next);
+    // The same point drawn anew from scratch shows the same.
+    const painted = board.layer.innerHTML;
+    board.painter.stop();
+    board.painter.start();
+    expect(board.layer.innerHTML).toBe(painted);
+  });
+
+  it('touches nothing for a change undone before the hand-over, and nothing once stopped', () => {
+    const board = paintedBoard();
+    board.painter.start();
+    board.put({ x: 2, y: 2, c: 1 });
+    const stone = board.byId('stone-2-2-b');
+    board.grid.add({ x: 5, y: 5, type: 'CR' });
+    board.grid.remove({ x: 5, y: 5, type: 'CR' });
+    board.grid.publish();
+    expect(board.testIds()).toEqual(['stone-2-2-b']);
+    expect(board.byId('stone-2-2-b')).toBe(stone);
+    board.painter.stop();
+    board.put({ x: 6, y: 6, c: -1 });
+    expect(board.testIds()).toEqual(['stone-2-2-b']);
+  });
+
+  it('starts anew from an empty layer, with the pending stone translucent and its own picture', () => {
+    const board = paintedBoard();
+    board.put({ x: 3, y: 3, c: 1, _ready: true });
+    board.painter.start();
+    board.painter.stop();
+    board.painter.start();
+    expect(board.testIds()).toEqual(['stone-3-3-b-ready']);
+    const stone = board.byId('stone-3-3-b-ready');
+    expect(stone?.getAttribute('opacity')).toBe('0.5');
+    expect(stone?.getAttribute('href')).toBe('#t-black01');
+  });
+});
+
+class Drawn extends Component {
+  render(): ReactElement {
+    return <G />;
+  }
+}
+
+describe('the elements of a drawing made without a render', () => {
+  it('are the shapes the drawing library puts in the page, fonts in the style', () => {
+    const [group] = shapesOf(
+      <G>
+        <Text x={10} y={12} fontSize={16} fontFamily="sans-serif" fontWeight="bold" fill="#000" textAnchor="middle" testID="label">
+          {'A'}
+        </Text>
+        {null}
+        {[false, <G key="empty" />]}
+      </G>,
+    ).map((shape) => createShape(document, shape)) as Element[];
+    expect(group.tagName).toBe('g');
+    expect(group.children).toHaveLength(2);
+    const text = group.children[0] as SVGElement;
+    expect(text.getAttribute('text-anchor')).toBe('middle');
+    expect(text.getAttribute('data-testid')).toBe('label');
+    expect(text.getAttribute('font-size')).toBeNull();
+    expect(text.getAttribute('style')).toBe('font-family: sans-serif; font-size: 16px; font-weight: bold;');
+    expect(text.textContent).toBe('A');
+  });
+
+  it('refuse a component that keeps state of its own', () => {
+    expect(() => shapesOf(<Drawn />)).toThrow('not a plain composition');
+  });
+});
