@@ -20,6 +20,9 @@ const asyncDep = (d) => new RegExp(`\\(${d.replace(/\$/g, '\\$')}\\[(\\d+)\\],${
 const REGISTRY = '__vogChunks';
 // A shared chunk smaller than this (raw) is merged into a larger one.
 const MIN_SHARED = 24_000;
+// The chunks a user waits for when the app opens: the navigation stack and the screens it
+// opens on. A merge never adds to what they load a module that they do not need.
+const EARLY_CHUNKS = ['AppStack', 'Home', 'HomeBoard', 'SecondHome', 'Login', 'HostLogin'];
 
 // ---- source maps -------------------------------------------------------------------------
 
@@ -215,7 +218,7 @@ const hashOf = (text) => createHash('md5').update(text).digest('hex');
  * Splits the web export in `out` (its index.html and _expo/static/js/web). Returns what it
  * did: the modules moved, the shared chunks made.
  */
-function splitChunks(out) {
+function splitChunks(out, { early = EARLY_CHUNKS } = {}) {
   const htmlFiles = readdirSync(out).filter((f) => f.endsWith('.html'));
   const indexHtml = readFileSync(path.join(out, 'index.html'), 'utf8');
   const scriptTags = htmlScripts(indexHtml);
@@ -293,6 +296,10 @@ function splitChunks(out) {
   // fewest chunks besides), so a chunk rarely waits for many small scripts: what one of them
   // costs is a few modules fetched early by the other chunks of the larger group.
   const sizeOf = (ids) => ids.reduce((n, id) => n + byId.get(id).size, 0);
+  const earlyName = new RegExp(`^(${early.join('|')})-[0-9a-f]+\\.js$`);
+  const isEarly = (consumer) => early.length > 0 && !consumer.startsWith('#') && earlyName.test(consumer.slice(consumer.lastIndexOf('/') + 1));
+  // The chunks that a merge of `small` into `into` would make load modules they never run.
+  const burdensEarly = (small, into) => [...into.who].some((c) => !small.who.has(c) && isEarly(c));
   for (let merged = true; merged; ) {
     merged = false;
     const entries = [...groups].map(([key, ids]) => ({ key, ids, who: new Set(key ? key.split('|') : []) }));
@@ -302,7 +309,7 @@ function splitChunks(out) {
     for (const small of entries) {
       if (!small.key || sizeOf(small.ids) >= MIN_SHARED) continue;
       const into = entries
-        .filter((e) => e !== small && e.key && [...small.who].every((c) => e.who.has(c)) && !(target(small.ids) && target(e.ids)))
+        .filter((e) => e !== small && e.key && [...small.who].every((c) => e.who.has(c)) && !(target(small.ids) && target(e.ids)) && !burdensEarly(small, e))
         .sort((a, b) => a.who.size - b.who.size || sizeOf(b.ids) - sizeOf(a.ids))[0];
       if (!into) continue;
       groups.set(into.key, [...groups.get(into.key), ...small.ids]);

@@ -45,12 +45,12 @@ const FILES: Record<string, { lines: string[]; source: string }> = {
 };
 const HTML = `<html><body>${['__expo-metro-runtime-1.js', '__common-2.js', 'index-3.js'].map((f) => `<script src="${WEB}${f}" defer></script>`).join('')}</body></html>`;
 
-function writeExport(): string {
+function writeExport(files: Record<string, { lines: string[]; source: string }> = FILES): string {
   const out = mkdtempSync(path.join(os.tmpdir(), 'split-'));
   const dir = path.join(out, '_expo/static/js/web');
   mkdirSync(dir, { recursive: true });
   writeFileSync(path.join(out, 'index.html'), HTML);
-  for (const [name, { lines, source }] of Object.entries(FILES)) {
+  for (const [name, { lines, source }] of Object.entries(files)) {
     writeFileSync(path.join(dir, name), [...lines, `//# sourceMappingURL=${WEB}${name}.map`].join('\n'));
     // Each line maps to the same line of the file's one source.
     const mappings = encodeMappings(lines.map((_, n) => [[0, 0, n, 0]]));
@@ -137,5 +137,47 @@ describe('splitting the web export', () => {
       [0, 'index.ts', 0], [1, 'index.ts', 1], [2, 'index.ts', 2], [5, 'index.ts', 3], [6, 'index.ts', 4],
       [10, 'a.tsx', 0], [20, 'b.tsx', 0], [30, 'common.ts', 0], [40, 'common.ts', 1], [41, 'common.ts', 2],
     ]);
+  });
+});
+
+// Three chunks: A and B and C share 40; B and C alone share 50, a group small enough to be
+// merged into the one all three load.
+const MERGED: Record<string, { lines: string[]; source: string }> = {
+  '__expo-metro-runtime-1.js': FILES['__expo-metro-runtime-1.js'],
+  '__common-2.js': { lines: [mod(40, 'm.exports={v:40}', []), mod(50, 'm.exports={v:50}', [])], source: 'common.ts' },
+  'index-3.js': {
+    lines: [
+      mod(0, 'r(d[0]);var ar=r(d[1]);g.openA=function(){return ar(d[2],d.paths)};g.openB=function(){return ar(d[3],d.paths)};g.openC=function(){return ar(d[4],d.paths)}', {
+        0: 2, 1: 5, 2: 10, 3: 20, 4: 60, paths: { 10: `${WEB}A-4.js`, 20: `${WEB}B-5.js`, 60: `${WEB}C-6.js` },
+      }),
+      FILES['index-3.js'].lines[2],
+      FILES['index-3.js'].lines[3],
+      '__r(0);',
+    ],
+    source: 'index.ts',
+  },
+  'A-4.js': { lines: [mod(10, 'm.exports={a:r(d[0]).v}', [40])], source: 'a.tsx' },
+  'B-5.js': { lines: [mod(20, 'm.exports={b:r(d[0]).v+r(d[1]).v}', [40, 50])], source: 'b.tsx' },
+  'C-6.js': { lines: [mod(60, 'm.exports={c:r(d[0]).v+r(d[1]).v}', [40, 50])], source: 'c.tsx' },
+};
+
+describe('the chunks the app opens with', () => {
+  const cases: [string, string[], boolean][] = [
+    ['an ordinary chunk also fetches the small group merged into its own', [], true],
+    ['a chunk the app opens with fetches only what it runs', ['A'], false],
+  ];
+  it.each(cases)('%s', async (_, early, fetchesFifty) => {
+    const out = writeExport(MERGED);
+    try {
+      splitChunks(out, { early });
+      const page = openPage(out);
+      expect(await (page.context.openA as () => Promise<unknown>)()).toEqual({ a: 40 });
+      expect((page.context.modules as Map<number, unknown>).has(50)).toBe(fetchesFifty);
+      // B and C still find everything they need.
+      expect(await (page.context.openB as () => Promise<unknown>)()).toEqual({ b: 90 });
+      expect(await (page.context.openC as () => Promise<unknown>)()).toEqual({ c: 90 });
+    } finally {
+      rmSync(out, { recursive: true, force: true });
+    }
   });
 });

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { ActivityIndicator, Platform, StyleSheet } from 'react-native';
+import { ActivityIndicator, Animated, Platform, StyleSheet } from 'react-native';
 
 import { Loading, LOADING_TEXT, TURN_MS } from './Loading';
 
@@ -16,23 +16,25 @@ test('without properties it shows the turning board over the loading line', () =
   expect(screen.queryByTestId('loading-progress')).toBeNull();
 });
 
-// The web build drives the turn from JavaScript, which is what the fake clock can step.
-test('the board turns once every 1500 ms, slow at the ends of a turn', () => {
+// On a phone the native driver turns the board: one turn every 1500 ms, slow at its ends.
+test('on a phone the board turns once every 1500 ms on the native driver', () => {
+  const timing = jest.spyOn(Animated, 'timing');
+  render(<Loading />);
+  expect(timing).toHaveBeenCalledWith(expect.anything(), expect.objectContaining({ toValue: 1, duration: TURN_MS, useNativeDriver: true, easing: expect.any(Function) }));
+  expect(turn()).toBe('0deg');
+  screen.unmount();
+  jest.restoreAllMocks();
+});
+
+// In the browser the page turns the board: no script draws a frame of it.
+test('in the browser the board is turned by the page, not by a value stepped each frame', () => {
   jest.useFakeTimers();
   jest.replaceProperty(Platform, 'OS', 'web');
   render(<Loading />);
-  const degrees = () => parseFloat(turn());
-  act(() => jest.advanceTimersByTime(TURN_MS / 10));
-  const early = degrees();
-  act(() => jest.advanceTimersByTime((TURN_MS * 4) / 10));
-  const half = degrees();
-  expect(early).toBeGreaterThan(0);
-  expect(early).toBeLessThan(36);
-  expect(half).toBeGreaterThan(170);
-  expect(half).toBeLessThan(190);
-  act(() => jest.advanceTimersByTime(TURN_MS));
-  expect(degrees()).toBeGreaterThan(170);
-  expect(degrees()).toBeLessThan(190);
+  expect(turn()).toBe('undefined');
+  act(() => jest.advanceTimersByTime(TURN_MS / 2));
+  expect(turn()).toBe('undefined');
+  expect(screen.getByText(LOADING_TEXT)).toBeTruthy();
   screen.unmount();
   jest.useRealTimers();
   jest.restoreAllMocks();

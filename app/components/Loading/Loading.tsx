@@ -1,6 +1,6 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
-import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Image, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { getLayoutSize } from '../../core/utils/layout';
 import { picture } from '../../images';
@@ -21,7 +21,27 @@ export type LoadingProps = {
 export const LOADING_TEXT = '正在拼命载入...';
 export const TURN_MS = 1500;
 
+const TURN_KEYFRAMES: Keyframe[] = [{ transform: 'rotate(0deg)' }, { transform: 'rotate(360deg)' }];
+
+// In the browser the board turns as an animation of the page itself: a script-driven value
+// would draw the loading view again on every frame, and those frames would keep holding back
+// the screen whose arrival it waits for.
+function PageTurningBoard() {
+  const node = useRef<Image>(null);
+  useLayoutEffect(() => {
+    const element = node.current as unknown as HTMLElement | null;
+    const motion = element?.animate?.(TURN_KEYFRAMES, { duration: TURN_MS, easing: 'ease-in-out', iterations: Infinity });
+    return () => motion?.cancel();
+  }, []);
+  return <Image ref={node} testID="loading-icon" source={picture('sys/icon_board.png')} style={styles.icon} />;
+}
+
 function TurningBoard() {
+  if (Platform.OS === 'web') return <PageTurningBoard />;
+  return <ScriptTurningBoard />;
+}
+
+function ScriptTurningBoard() {
   const turn = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     const loop = Animated.loop(
@@ -29,7 +49,7 @@ function TurningBoard() {
         toValue: 1,
         duration: TURN_MS,
         easing: Easing.inOut(Easing.ease),
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: true,
       }),
     );
     loop.start();

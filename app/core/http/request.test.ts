@@ -67,6 +67,20 @@ describe('what the caller receives, case by case', () => {
     expect(failToast).not.toHaveBeenCalled();
   });
 
+  it('a login that becomes current before the logout is due stays logged in', async () => {
+    setUserToken(null);
+    await expect(request(`${api}auth/getMsgFlag`)).resolves.toBeUndefined();
+    setUserToken(await login());
+    await settle();
+    expect(logouts()).toBe(0);
+    // Refused again under the new login, it logs out.
+    setUserToken({ ...(await login()), access_token: 'no-longer-valid' });
+    await request(`${api}auth/getMsgFlag`);
+    await settle();
+    expect(logouts()).toBe(1);
+    setUserToken(null);
+  });
+
   it.each(['success', 'ok'])('hands a 2xx reply with status "%s" to the caller silently', async (status) => {
     const body = { status, data: [1, 2] };
     await planFailure({ path: 'anon/guestOpenFlag', status: 200, body });

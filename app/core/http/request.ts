@@ -170,11 +170,14 @@ export function cancelPendingLogout(): void {
   logoutTimer = null;
 }
 
-// Debounced, so that a burst of rejected requests logs out once.
+// Debounced, so that a burst of rejected requests logs out once. It ends the login that was
+// refused (or the lack of one): a user who has logged in meanwhile stays logged in.
 export function logOut(): void {
   if (logoutTimer !== null) clearTimeout(logoutTimer);
+  const refused = getUserToken()?.access_token;
   logoutTimer = setTimeout(() => {
     logoutTimer = null;
+    if (getUserToken()?.access_token !== refused) return;
     getGApp()?._store.dispatch({ type: 'app/logout' });
   }, LOGOUT_DELAY_MS);
 }

@@ -18,8 +18,8 @@ import { isHidden, isProfileComplete, isStudent, pictureOf, schoolLine, statusOf
 import { HubButton } from './HubButton';
 import { HUB_BUTTONS, isShown, onStartPlay, pressHubButton } from './hubButtons';
 import type { HubButtonId, HubContext } from './hubButtons';
-import { Accomplishment, BrindleQR, NoticeModal, NoticeSearchSchool } from './lazyWindows';
-import { MatchModal, MatchModalV2 } from './MatchModals';
+import { BubblePulse } from './BubblePulse';
+import { Accomplishment, BrindleQR, MatchModal, MatchModalV2, NoticeModal, NoticeSearchSchool } from './lazyWindows';
 import type { HomeModel } from './useHome';
 
 
@@ -65,9 +65,9 @@ export function Companion({ ctx, scaleValue, small }: { ctx: HubContext; scaleVa
   return (
     <View style={[styles.companion, small && styles.companionSmall]} pointerEvents="box-none">
       <HubButton id="companion" ctx={ctx} imageStyle={small ? styles.companionPictureSmall : styles.companionPicture} />
-      <Animated.View style={[styles.bubble, { transform: [{ scale: scaleValue }] }]}>
+      <BubblePulse scaleValue={scaleValue} style={styles.bubble}>
         <HubButton id="chatBubble" ctx={ctx} imageStyle={small ? styles.bubblePictureSmall : styles.bubblePicture} />
-      </Animated.View>
+      </BubblePulse>
     </View>
   );
 }
@@ -135,10 +135,10 @@ export const HomeModals = memo(function HomeModals({ model, withMatches, withNot
   return (
     <>
       {matchesShown ? (
-        <>
+        <Suspense fallback={null}>
           <MatchModal visible={flags.matchModal} onGoGame={() => onStartPlay(model.hubContext)} onClose={() => set({ matchModal: false })} />
           <MatchModalV2 visible={flags.matchModalV2} onGoGame={() => onStartPlay(model.hubContext)} onClose={() => set({ matchModalV2: false })} />
-        </>
+        </Suspense>
       ) : null}
       <DailyTasks visible={flags.showDailyTask} onClose={() => set({ showDailyTask: false })} />
       <Suspense fallback={null}>

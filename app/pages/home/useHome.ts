@@ -3,7 +3,7 @@
 
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, Platform } from 'react-native';
+import { Animated, Easing } from 'react-native';
 
 import { Overlay } from '../../components/overlay';
 import type { OverlayHandle } from '../../components/overlay';
@@ -33,12 +33,12 @@ import { isModelRegistered } from '../shared/builtModels';
 import type { GameRow } from './focusCycle';
 import { openOncePerDay, REMINDER, runFocusCycle } from './focusCycle';
 import type { HomeModal, HubContext } from './hubButtons';
+import { BUBBLE_PULSE_MS, BUBBLE_PULSE_SCALE } from './bubbleMotion';
+import { SCRIPT_PULSE } from './BubblePulse';
 import { createPurchaseQueue, PAYING_TEXT } from './purchaseQueue';
 import { useAppDispatch, useAppSelector } from '../../models/hooks';
 
-const PULSE_MS = 600;
 const EMPTY_USER: UserRecord = {};
-const nativeDriver = Platform.OS !== 'web';
 
 export type HomeFlags = {
   showChest: number;
@@ -78,12 +78,13 @@ function remind(game: GameRow): void {
   });
 }
 
-// The pulse of the AI chat bubble: up to 1.1 and back, 600 ms each way, while in view.
+// The pulse of the AI chat bubble while in view, on the native driver (the browser runs it
+// as a page animation, BubblePulse.web.tsx).
 function pulse(value: Animated.Value): Animated.CompositeAnimation {
   return Animated.loop(
     Animated.sequence([
-      Animated.timing(value, { toValue: 1.1, duration: PULSE_MS, easing: Easing.inOut(Easing.ease), useNativeDriver: nativeDriver }),
-      Animated.timing(value, { toValue: 1, duration: PULSE_MS, easing: Easing.inOut(Easing.ease), useNativeDriver: nativeDriver }),
+      Animated.timing(value, { toValue: BUBBLE_PULSE_SCALE, duration: BUBBLE_PULSE_MS, easing: Easing.inOut(Easing.ease), useNativeDriver: true }),
+      Animated.timing(value, { toValue: 1, duration: BUBBLE_PULSE_MS, easing: Easing.inOut(Easing.ease), useNativeDriver: true }),
     ]),
   );
 }
@@ -133,9 +134,9 @@ export function useHome({ secondHome }: { secondHome: boolean }) {
         },
         now: () => Date.now(),
       });
-      const running = pulse(scaleValue);
-      running.start();
-      return () => running.stop();
+      const running = SCRIPT_PULSE ? pulse(scaleValue) : null;
+      running?.start();
+      return () => running?.stop();
     }, [dispatch, scaleValue, secondHome, set]),
   );
 
