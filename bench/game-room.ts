@@ -78,9 +78,11 @@ async function openGame(): Promise<void> {
 }
 
 // Waits inside the page, woken by the page's own changes: the test driver's waits poll the
-// page on every frame, and their script would count as the mover's. Resolves with the name of
-// the first condition that holds.
-const WAIT_IN_PAGE = (conditions: Record<string, string>): string => `new Promise((resolve, reject) => {
+// page on every frame, and their script would count as the mover's. Only the parts of the
+// page the conditions read are watched (`scope`, a selector; the whole page when none is
+// found), so that the wait adds little script of its own to the mover's. Resolves with the
+// name of the first condition that holds.
+const WAIT_IN_PAGE = (conditions: Record<string, string>, scope: string): string => `new Promise((resolve, reject) => {
   const tests = Object.entries({ ${Object.entries(conditions).map(([name, test]) => `${JSON.stringify(name)}: () => ${test}`).join(', ')} });
   const held = () => tests.find(([, test]) => test())?.[0];
   const first = held();
@@ -93,7 +95,8 @@ const WAIT_IN_PAGE = (conditions: Record<string, string>): string => `new Promis
     clearTimeout(timer);
     resolve(name);
   });
-  observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+  const roots = [...document.querySelectorAll(${JSON.stringify(scope)})];
+  for (const root of roots.length > 0 ? roots : [document.body]) observer.observe(root, { childList: true, subtree: true, characterData: true });
 })`;
 
 const MOVES_SHOW = (n: number): string =>
@@ -103,7 +106,11 @@ const CONFIRM_SHOWN = `document.querySelector('[data-testid="ready-button"]') !=
 // queries would run in the mover's page and count as the mover's script.
 const CONFIRM_BOX = `(() => { const r = document.querySelector('[data-testid="ready-button"]').getBoundingClientRect(); return { x: r.x, y: r.y, width: r.width, height: r.height }; })()`;
 
-const shows = (page: Page, n: number) => page.evaluate(WAIT_IN_PAGE({ echo: MOVES_SHOW(n) }));
+const MOVES_LINE = '[data-testid="room-moves"]';
+// The board's box holds the confirm button while it shows.
+const BOARD_AND_MOVES = `[data-testid="room-board"], ${MOVES_LINE}`;
+
+const shows = (page: Page, n: number) => page.evaluate(WAIT_IN_PAGE({ echo: MOVES_SHOW(n) }, MOVES_LINE));
 
 // A board that asks for a confirmation shows its button before the move goes out; one that
 // does not sends the move at once. Whichever comes first tells, so no tap waits for nothing.
@@ -117,7 +124,7 @@ async function tap(page: Page, n: number): Promise<void> {
   const field = box.width / (LINES + 0.5);
   const { x, y } = point(n);
   await page.mouse.click(box.x + (0.75 + x) * field, box.y + (0.75 + y) * field);
-  if ((await page.evaluate(WAIT_IN_PAGE({ echo: MOVES_SHOW(n + 1), confirm: CONFIRM_SHOWN }))) !== 'confirm') return;
+  if ((await page.evaluate(WAIT_IN_PAGE({ echo: MOVES_SHOW(n + 1), confirm: CONFIRM_SHOWN }, BOARD_AND_MOVES))) !== 'confirm') return;
   // The button pops in, so it never holds still for an actionability check; a child's finger
   // lands on its centre, whatever its scale.
   const button = (await page.evaluate(CONFIRM_BOX)) as { x: number; y: number; width: number; height: number };

@@ -37,7 +37,7 @@ import { RELOAD_TEXT, RoomSession, operatorLog } from './roomSession';
 import type { RoomView } from './roomSession';
 import type { ChatClient } from '../shared/room/roomChat';
 import type { SeatLook as SeatDecor } from '../shared/room/seatLook';
-import { BoardArea, Buttons, Seat, Title, seatFactsOf } from '../shared/room/RoomParts';
+import { BoardArea, Buttons, RoomLine, Seat, Title, seatFactsOf } from '../shared/room/RoomParts';
 import type { ClockHandle, SeatFacts, SeatLook, TitleLook } from '../shared/room/RoomParts';
 import { boardOf } from './roomBoard';
 import type { RoomInvitation } from '../shared/room/invite/roomInvite';
@@ -377,8 +377,8 @@ const RoomSeat = memo(function RoomSeat({ room, color }: { room: Room; color: 1 
   const facts: SeatFacts = useMemo(() => ({ ...seat, clock: { ref: clock }, onAvatar }), [seat, clock, onAvatar]);
   const moving = seat.moving;
   // The pad's moving mark keeps its place and only shows for the side to move.
-  const playing = isTablet ? <Image source={picture('game/room/pad_playing.png')} style={[styles.playing, { opacity: moving && started ? 1 : 0 }]} resizeMode="contain" /> : null;
-  const look: SeatLook = { ...seatLook, box: [isTablet ? styles.padSeat : styles.seat, moving && styles.moving, isTablet && !black && styles.padSeatWhite] };
+  const playing = isTablet ? <PlayingMark shown={moving && started} /> : null;
+  const look: SeatLook = useMemo(() => ({ ...seatLook, box: [isTablet ? styles.padSeat : styles.seat, moving && styles.moving, isTablet && !black && styles.padSeatWhite] }), [moving, black]);
   return (
     <Seat
       facts={facts}
@@ -392,6 +392,11 @@ const RoomSeat = memo(function RoomSeat({ room, color }: { room: Room; color: 1 
       }
     />
   );
+});
+
+// The pad's moving mark: the picture is drawn once, only its box's opacity follows the turn.
+const PlayingMark = memo(function PlayingMark({ shown }: { shown: boolean }) {
+  return <View style={shown ? styles.markShown : styles.markHidden}>{playingPicture}</View>;
 });
 
 // Around the seat: the rating badge above it, the win icon and the match mark in a top
@@ -431,9 +436,9 @@ const Status = memo(function Status({ room, labels }: { room: Room; labels: bool
   const view = useViewSlice(room.views, pickStatus);
   return (
     <View style={styles.status}>
-      <Text testID="room-status" numberOfLines={1} style={styles.statusText}>{view.gameStatus}</Text>
-      <Text testID="room-moves" numberOfLines={1} style={styles.label}>{`${view.currentNum}手/${view.handsCount}`}</Text>
-      {labels ? ['时间', '读秒', '提子'].map((t) => <Text key={t} style={styles.label}>{t}</Text>) : null}
+      <RoomLine testID="room-status" text={view.gameStatus} style={styles.statusText} />
+      <RoomLine testID="room-moves" text={`${view.currentNum}手/${view.handsCount}`} style={styles.label} />
+      {labels ? statusLabels : null}
     </View>
   );
 });
@@ -575,8 +580,25 @@ const RoomBoard = memo(function RoomBoard({ room }: { room: Room }) {
   );
 });
 
-const Phone = memo(function Phone({ room }: { room: Room }) {
+// A row of buttons that reads the row state itself: a turn changing redraws the row, not the
+// form around it.
+const RoomRow = memo(function RoomRow({ room, make, kind, testID }: { room: Room; make: (s: RowState, viewMode: boolean) => RoomButton[]; kind: 'round' | 'big'; testID: string }) {
   const { s, viewMode } = useRowState(room);
+  return <RoomButtons room={room} row={make(s, viewMode)} kind={kind} testID={testID} />;
+});
+
+const phoneFirstRow = (s: RowState) => phonePlayerRows(s)[0];
+const phoneSecondRow = (s: RowState) => phonePlayerRows(s)[1];
+const phoneWatcher = (s: RowState) => phoneWatcherRow(s);
+const phoneBottom = (s: RowState, viewMode: boolean) => phoneBottomRow(s, viewMode);
+const padWatcher = (s: RowState) => padWatcherRow(s);
+const padPlayer = (s: RowState) => padPlayerRow(s);
+const padPanel = (s: RowState) => padPanelRow(s);
+
+const pickViewMode = (v: RoomView) => v.viewMode;
+
+const Phone = memo(function Phone({ room }: { room: Room }) {
+  const viewMode = useViewSlice(room.views, pickViewMode);
   return (
     <View style={styles.page}>
       <RoomBoard room={room} />
@@ -590,13 +612,16 @@ const Phone = memo(function Phone({ room }: { room: Room }) {
         {viewMode ? (
           <>
             <NavRow room={room} />
-            <RoomButtons room={room} row={phoneWatcherRow(s)} kind="round" testID="room-watcher-row" />
+            <RoomRow room={room} make={phoneWatcher} kind="round" testID="room-watcher-row" />
           </>
         ) : (
-          phonePlayerRows(s).map((row, i) => <RoomButtons key={i} room={room} row={row} kind="round" testID={`room-player-row-${i}`} />)
+          <>
+            <RoomRow room={room} make={phoneFirstRow} kind="round" testID="room-player-row-0" />
+            <RoomRow room={room} make={phoneSecondRow} kind="round" testID="room-player-row-1" />
+          </>
         )}
         <ChatPanel room={room} />
-        <RoomButtons room={room} row={phoneBottomRow(s, viewMode)} kind="big" testID="room-bottom-row" />
+        <RoomRow room={room} make={phoneBottom} kind="big" testID="room-bottom-row" />
         {room.boardStatus === 'connected' ? room.link.current?.renderQuendaMsg(ROOM_MSG_SIZE) : null}
         <Phrases room={room} />
       </View>
@@ -605,13 +630,13 @@ const Phone = memo(function Phone({ room }: { room: Room }) {
 });
 
 const Pad = memo(function Pad({ room }: { room: Room }) {
-  const { s, viewMode } = useRowState(room);
+  const viewMode = useViewSlice(room.views, pickViewMode);
   return (
     <View style={styles.page}>
       <View>
         <RoomBoard room={room} />
         <View style={styles.padUnder}>
-          <RoomButtons room={room} row={viewMode ? padWatcherRow(s) : padPlayerRow(s)} kind={viewMode ? 'big' : 'round'} testID="room-under-row" />
+          <RoomRow room={room} make={viewMode ? padWatcher : padPlayer} kind={viewMode ? 'big' : 'round'} testID="room-under-row" />
         </View>
       </View>
       <View style={[styles.panel, styles.padPanel]}>
@@ -619,7 +644,7 @@ const Pad = memo(function Pad({ room }: { room: Room }) {
         <RoomSeat room={room} color={1} />
         <Status room={room} labels={false} />
         <RoomSeat room={room} color={-1} />
-        {viewMode ? <NavRow room={room} /> : <RoomButtons room={room} row={padPanelRow(s)} kind="round" testID="room-panel-row" />}
+        {viewMode ? <NavRow room={room} /> : <RoomRow room={room} make={padPanel} kind="round" testID="room-panel-row" />}
         <ChatPanel room={room} />
         <Phrases room={room} />
       </View>
@@ -753,6 +778,8 @@ const styles = StyleSheet.create({
   headwear: { position: 'absolute', top: -u(isTablet ? 16 : 12), left: -u(isTablet ? 6 : 5), width: u(isTablet ? 62 : 50), height: u(isTablet ? 30 : 24) },
   badge: { position: 'absolute', left: -u(2), bottom: -u(2), width: u(isTablet ? 20 : 16), height: u(isTablet ? 20 : 16) },
   playing: { width: u(28), height: u(68) },
+  markShown: { opacity: 1 },
+  markHidden: { opacity: 0 },
   status: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: u(2) },
   statusText: { fontSize: u(12), color: '#db4642', fontWeight: 'bold' },
   label: { fontSize: u(11), color: '#5a3a1a' },
@@ -770,6 +797,14 @@ const styles = StyleSheet.create({
   reload: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', backgroundColor: '#d9c7a4' },
   connecting: { fontSize: u(16), color: '#fff', backgroundColor: 'rgba(0,0,0,0.6)', padding: u(10), borderRadius: u(6) },
 });
+
+// Drawn once: a parent drawn again hands React the same element, which it leaves alone.
+const playingPicture = <Image source={picture('game/room/pad_playing.png')} style={styles.playing} resizeMode="contain" />;
+const statusLabels = ['时间', '读秒', '提子'].map((t) => (
+  <Text key={t} style={styles.label}>
+    {t}
+  </Text>
+));
 
 const seatLook: SeatLook = {
   box: styles.seat,

@@ -223,6 +223,39 @@ export type SeatLook = {
   clock: StyleProp<TextStyle>;
 };
 
+// One line of text, drawn again only when its text or look changes: the seat around it is
+// drawn again on every move, for its moving mark, and the status for its move line.
+export const RoomLine = memo(function RoomLine({ text, style, testID }: { text: string; style: StyleProp<TextStyle>; testID?: string }) {
+  return (
+    <Text numberOfLines={1} style={style} testID={testID}>
+      {text}
+    </Text>
+  );
+});
+
+// The seat's lines: the name, the clock, the byoyomi and the captures.
+const SeatTexts = memo(function SeatTexts({ side, name, byoyomi, caps, clockText, clockRef, look, lines }: {
+  side: 'black' | 'white';
+  name: string;
+  byoyomi: string;
+  caps: string;
+  clockText?: string;
+  clockRef?: Ref<ClockHandle>;
+  look: SeatLook;
+  lines?: (byoyomi: ReactNode, caps: ReactNode) => ReactNode;
+}) {
+  const byoyomiLine = <RoomLine key="byoyomi" text={byoyomi} style={look.text} />;
+  const capsLine = <RoomLine key="caps" text={caps} style={look.text} testID={`room-${side}-caps`} />;
+  return (
+    <View style={look.texts}>
+      <RoomLine text={name} style={look.text} />
+      <TimeClock ref={clockRef} testID={`room-${side}-clock`} text={clockText} style={look.clock} />
+      {lines ? lines(byoyomiLine, capsLine) : [byoyomiLine, capsLine]}
+    </View>
+  );
+}, (a, b) => a.side === b.side && a.name === b.name && a.byoyomi === b.byoyomi && a.caps === b.caps && a.clockText === b.clockText && a.clockRef === b.clockRef && a.lines === b.lines
+  && a.look.texts === b.look.texts && a.look.text === b.look.text && a.look.clock === b.look.clock);
+
 // A seat: the avatar (which opens the player's card) with its headwear, badge and stone,
 // the name, the clock, the byoyomi and the captures. `lines` sets the last two lines out,
 // `before` and `after` are what the room draws beside the texts and around the seat.
@@ -251,17 +284,20 @@ export function Seat({ facts, look, lines, before, after }: {
       resize={look.decorResize}
     />
   );
-  const byoyomi = <Text key="byoyomi" numberOfLines={1} style={look.text}>{facts.byoyomi}</Text>;
-  const caps = <Text key="caps" numberOfLines={1} style={look.text} testID={`room-${side}-caps`}>{facts.caps}</Text>;
   return (
     <View testID={`room-${side}-seat`} style={look.box}>
       {avatar}
       {before}
-      <View style={look.texts}>
-        <Text numberOfLines={1} style={look.text}>{facts.name}</Text>
-        <TimeClock ref={facts.clock.ref} testID={`room-${side}-clock`} text={facts.clock.text} style={look.clock} />
-        {lines ? lines(byoyomi, caps) : [byoyomi, caps]}
-      </View>
+      <SeatTexts
+        side={side}
+        name={facts.name}
+        byoyomi={facts.byoyomi}
+        caps={facts.caps}
+        clockText={facts.clock.text}
+        clockRef={facts.clock.ref}
+        look={look}
+        lines={lines}
+      />
       {after}
     </View>
   );
