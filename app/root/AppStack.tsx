@@ -8,8 +8,14 @@ import { ROUTE_NAMES, screens } from '../routes';
 import type { RootStackParamList } from '../routes';
 import { screenLayout } from './ScreenBoundary';
 
-// The navigation stack with its route table: on the web one chunk loaded after the privacy
-// page, which needs none of it; each screen comes in a chunk of its own.
+// The navigation stack with its route table, and the windows of a logged-in user: on the
+// web one chunk loaded after the privacy page, which needs none of it; each screen comes in
+// a chunk of its own.
+export { PersonalInfoModal } from '../pages/login/PersonalInfoModal';
+export { HallGameSocket } from './HallGameSocket';
+export { PlayModal } from '../pages/hall/PlayModal';
+export { InviteModal } from '../pages/shared/players/InviteModal';
+export { PlayConnections } from './PlayConnections';
 
 const linking = historyLinking();
 

@@ -19,7 +19,8 @@ import { HubButton } from './HubButton';
 import { HUB_BUTTONS, isShown, onStartPlay, pressHubButton } from './hubButtons';
 import type { HubButtonId, HubContext } from './hubButtons';
 import { BubblePulse } from './BubblePulse';
-import { Accomplishment, BrindleQR, MatchModal, MatchModalV2, NoticeModal, NoticeSearchSchool } from './lazyWindows';
+import { Accomplishment, BrindleQR, NoticeModal, NoticeSearchSchool } from './lazyWindows';
+import { MatchModal, MatchModalV2 } from './MatchModals';
 import type { HomeModel } from './useHome';
 
 

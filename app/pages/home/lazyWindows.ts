@@ -7,5 +7,3 @@ export const NoticeModal = lazy(() => import('../hub/notice/NoticeModal').then((
 export const NoticeSearchSchool = lazy(() => import('../hub/school/NoticeSearchSchool'));
 export const Accomplishment = lazy(() => import('../hub/accomplishment/Accomplishment'));
 export const BrindleQR = lazy(() => import('../login/BrindleQR').then((m) => ({ default: m.BrindleQR })));
-// The match windows come with the home on a phone.
-export { MatchModal, MatchModalV2 } from './MatchModals';

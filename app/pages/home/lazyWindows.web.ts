@@ -1,29 +1,16 @@
-// The home's windows on the web: each in a chunk of its own, fetched together once the home
-// is drawn and the page is idle, so that the home's own scripts stay light and a window is
-// there by the time a child taps for it. The notices still wait one turn after the others,
-// as on the phone, so that they open in front of the windows the home opens with them.
+// The home's windows on the web. The home screens come in one chunk, loaded after the
+// privacy page, and most windows come with them: the bundler puts code shared by two chunks
+// loaded on demand among the first screen's scripts, and these windows share much of the kit
+// with the home and the login screens. The notices still wait one turn when first drawn, as
+// on the phone, so that they open in front of the windows the home opens with them; their
+// code comes with the home, since a chunk of their own would pull the kit they share with
+// it among the first screen's scripts.
 import { lazy } from 'react';
 
-import { afterIdle } from '../../core/utils/idle';
+import { NoticeModal as LoadedNoticeModal } from '../hub/notice/NoticeModal';
 
-const windows = afterIdle(
-  () => Promise.resolve(),
-  () =>
-    Promise.all([
-      import('../hub/notice/NoticeModal'),
-      import('../hub/school/NoticeSearchSchool'),
-      import('../hub/accomplishment/Accomplishment'),
-      import('../login/BrindleQR'),
-      import('../match/MatchModal'),
-      import('../match/MatchModalV2'),
-    ]),
-);
+export { default as NoticeSearchSchool } from '../hub/school/NoticeSearchSchool';
+export { default as Accomplishment } from '../hub/accomplishment/Accomplishment';
+export { BrindleQR } from '../login/BrindleQR';
 
-const oneTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
-export const NoticeModal = lazy(() => windows().then(async ([m]) => (await oneTurn(), { default: m.NoticeModal })));
-export const NoticeSearchSchool = lazy(() => windows().then(([, m]) => ({ default: m.default })));
-export const Accomplishment = lazy(() => windows().then(([, , m]) => ({ default: m.default })));
-export const BrindleQR = lazy(() => windows().then(([, , , m]) => ({ default: m.BrindleQR })));
-export const MatchModal = lazy(() => windows().then(([, , , , m]) => ({ default: m.MatchModal })));
-export const MatchModalV2 = lazy(() => windows().then(([, , , , , m]) => ({ default: m.MatchModalV2 })));
+export const NoticeModal = lazy(() => Promise.resolve({ default: LoadedNoticeModal }));
