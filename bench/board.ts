@@ -26,6 +26,8 @@ import { Kifu, KifuReader } from '../app/go';
 import type { Game } from '../app/go';
 import { benchBuild, cdp, goalLine, heapAfterGc, heapObjectsAfterGc, kB, launchChromium, median, metric, ms, recordFile, runBench, scrollListToTop, serveStatic } from './browser';
 import type { ListReadout } from './browser';
+import { outermost, tapInTrace, TRACE_CATEGORIES } from './trace';
+import type { TraceEvent } from './trace';
 
 const PORT = 8092;
 // A 462-move game that ends with 334 stones on the board.
@@ -119,25 +121,6 @@ async function boardMove(page: Page, record: string): Promise<void> {
   console.log(goalLine('board move script time, median', ms(script), `< ${MOVE_SCRIPT_GOAL_MS} ms`, script < MOVE_SCRIPT_GOAL_MS));
 }
 
-type TraceEvent = { name: string; ph: string; ts: number; dur?: number; pid: number; tid: number; args?: { data?: { type?: string } } };
-
-// What the renderer counts as running script: tasks that enter the page's code.
-const SCRIPT_EVENTS = new Set(['EventDispatch', 'FunctionCall', 'TimerFire', 'FireAnimationFrame', 'RunMicrotasks', 'EvaluateScript', 'FireIdleCallback', 'v8.callFunction', 'V8.Execute']);
-const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing'];
-
-/** Script events of one thread that no other script event holds, in order. */
-function outermost(events: readonly TraceEvent[]): TraceEvent[] {
-  const sorted = events.filter((e) => e.ph === 'X' && SCRIPT_EVENTS.has(e.name)).sort((a, b) => a.ts - b.ts);
-  const out: TraceEvent[] = [];
-  let end = -Infinity;
-  for (const e of sorted) {
-    if (e.ts < end) continue;
-    out.push(e);
-    end = e.ts + (e.dur ?? 0);
-  }
-  return out;
-}
-
 type TapFigures = { script: number; toPaint: number; frames: number; after: number };
 
 /**
@@ -146,13 +129,7 @@ type TapFigures = { script: number; toPaint: number; frames: number; after: numb
  * the animation frames that ran script while the ripple spread.
  */
 function tapFigures(events: readonly TraceEvent[]): TapFigures {
-  const down = events.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'pointerdown');
-  const click = events.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'click');
-  if (down === undefined || click === undefined) throw new Error('the trace holds no tap');
-  const main = events.filter((e) => e.pid === down.pid && e.tid === down.tid);
-  const clicked = click.ts + (click.dur ?? 0);
-  const paint = main.find((e) => e.name === 'Paint' && e.ts >= clicked);
-  if (paint === undefined) throw new Error('the trace holds no paint after the tap');
+  const { down, main, paint } = tapInTrace(events);
   const script = outermost(main);
   const sum = (list: readonly TraceEvent[]) => list.reduce((t, e) => t + (e.dur ?? 0), 0) / 1000;
   const before = script.filter((e) => e.ts >= down.ts && e.ts < paint.ts);

@@ -14,6 +14,8 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { NO_BACKGROUND_THROTTLING, benchBuild, cdp, goalLine, heapAfterGc, heapObjectsAfterGc, kB, launchChromium, median, metric, ms, runBench, serveStatic, startServices } from './browser';
+import { outermost, tapInTrace, TRACE_CATEGORIES } from './trace';
+import type { TraceEvent } from './trace';
 
 const PORT = 8097;
 const ROOM = 803;
@@ -38,29 +40,14 @@ const TRACED_EVERY = 5;
 // How long a tap is watched after its counter shows: its action's post leaves after the frame.
 const SETTLE_MS = 100;
 
-type TraceEvent = { name: string; ph: string; ts: number; dur?: number; pid: number; tid: number; args?: { data?: { type?: string } } };
-
-// What the renderer counts as running script: tasks that enter the page's code.
-const SCRIPT_EVENTS = new Set(['EventDispatch', 'FunctionCall', 'TimerFire', 'FireAnimationFrame', 'RunMicrotasks', 'EvaluateScript', 'FireIdleCallback', 'v8.callFunction', 'V8.Execute']);
-const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute'];
-
 // The script of the page's main thread from the tap's pointerdown to the first paint after
 // its click, counting only events no other script event holds.
 function scriptToPaint(events: readonly TraceEvent[]): number {
-  const down = events.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'pointerdown');
-  const click = events.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'click');
-  if (down === undefined || click === undefined) throw new Error('the trace holds no tap');
-  const main = events.filter((e) => e.pid === down.pid && e.tid === down.tid);
-  const clicked = click.ts + (click.dur ?? 0);
-  const paint = main.find((e) => e.name === 'Paint' && e.ts >= clicked);
-  if (paint === undefined) throw new Error('the trace holds no paint after the tap');
-  const script = main.filter((e) => e.ph === 'X' && SCRIPT_EVENTS.has(e.name)).sort((a, b) => a.ts - b.ts);
-  let end = -Infinity;
+  const { down, main, paint } = tapInTrace(events);
   let total = 0;
-  for (const e of script) {
-    if (e.ts < end || e.ts < down.ts || e.ts >= paint.ts) continue;
-    end = e.ts + (e.dur ?? 0);
-    total += Math.min(end, paint.ts) - e.ts;
+  for (const e of outermost(main)) {
+    if (e.ts < down.ts || e.ts >= paint.ts) continue;
+    total += Math.min(e.ts + (e.dur ?? 0), paint.ts) - e.ts;
   }
   return total / 1000;
 }

@@ -1,18 +1,9 @@
-// The .sgf files under a folder and its subfolders, in name order, for the record checker and
-// the benchmark of the Go library.
-import { existsSync, readdirSync, statSync } from 'fs';
-import path from 'path';
+// The records of a folder for the record checker and the benchmark of the Go library.
+import { existsSync } from 'fs';
+
+export { sgfFiles } from '../app/testing/sgfFiles';
 
 const FINAL_POSITION = '.final-position.sgf';
-
-export function sgfFiles(dir: string): string[] {
-  return readdirSync(dir)
-    .sort()
-    .flatMap((name) => {
-      const p = path.join(dir, name);
-      return statSync(p).isDirectory() ? sgfFiles(p) : name.toLowerCase().endsWith('.sgf') ? [p] : [];
-    });
-}
 
 /**
  * The file that holds the position a game must reach, when there is one: a rules oracle

@@ -1,8 +1,9 @@
-import { existsSync, readdirSync, readFileSync, statSync } from 'fs';
+import { existsSync, readFileSync, statSync } from 'fs';
 import path from 'path';
 
 import { Kifu } from './Kifu';
 import { KNode } from './KNode';
+import { sgfFiles } from '../testing/sgfFiles';
 import { sharedDataPath } from '../testing/sharedData';
 
 /*
@@ -10,15 +11,6 @@ import { sharedDataPath } from '../testing/sharedData';
  * again, node by node, onto its root, and after every node both must write the same text.
  */
 const DATA = sharedDataPath('sgf');
-
-function sgfFiles(dir: string): string[] {
-  return readdirSync(dir)
-    .sort()
-    .flatMap((name) => {
-      const p = path.join(dir, name);
-      return statSync(p).isDirectory() ? sgfFiles(p) : name.endsWith('.sgf') ? [p] : [];
-    });
-}
 
 // Each step writes the whole record twice: a longer line is played up to this many nodes, and
 // the large files (a few trees of thousands of variations) are left to the reader's tests.

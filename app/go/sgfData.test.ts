@@ -1,4 +1,4 @@
-import { existsSync, readdirSync, readFileSync, statSync } from 'fs';
+import { existsSync, readdirSync, readFileSync } from 'fs';
 import path from 'path';
 import { TextDecoder as NodeTextDecoder } from 'util';
 
@@ -8,6 +8,7 @@ import { findIllegalMoves } from './illegalMoves';
 import { Kifu } from './Kifu';
 import { KifuReader } from './KifuReader';
 import { SgfError } from './sgfParse';
+import { sgfFiles } from '../testing/sgfFiles';
 import { sharedDataPath } from '../testing/sharedData';
 
 /*
@@ -16,15 +17,6 @@ import { sharedDataPath } from '../testing/sharedData';
  * the final position their engine reached.
  */
 const DATA = sharedDataPath('sgf');
-
-function sgfFiles(dir: string): string[] {
-  return readdirSync(dir)
-    .sort()
-    .flatMap((name) => {
-      const p = path.join(dir, name);
-      return statSync(p).isDirectory() ? sgfFiles(p) : name.endsWith('.sgf') ? [p] : [];
-    });
-}
 
 const mainLine = (kifu: Kifu) => {
   const moves: unknown[] = [];
