@@ -4,7 +4,7 @@ import { expect, test } from '@playwright/test';
 import type { APIRequestContext, Browser, Page } from '@playwright/test';
 
 import { APP_URL, buildUrl } from '../playwright.config';
-import { LAYOUT_SIZES, SERVICES, expectLayoutFits, openWatchingRoutes, resetServices, routesAskedFor, signedHeaders } from './support';
+import { LAYOUT_SIZES, SERVICES, expectLayoutFits, openWatchingRoutes, pastHomeNotices, resetServices, routesAskedFor, signedHeaders } from './support';
 import type { LayoutSize } from './support';
 import { passGate } from './mallPaySupport';
 
@@ -170,9 +170,8 @@ test('the iOS build pays through the bridge and the H5 page, polls the order and
 for (const size of LAYOUT_SIZES) {
   test(`a free match: gate, form, paid from the diamonds, and the mark (${size.name})`, async ({ browser, request }) => {
     const { context, page } = await openHome(browser, request, 'student1', APP_URL, size);
-    const notice = page.getByTestId('notice-modal-close');
-    await page.waitForTimeout(800);
-    if (await notice.isVisible().catch(() => false)) await notice.click();
+    // The day's notice comes with the home, a moment after it on a busy machine.
+    await pastHomeNotices(page);
     await page.getByTestId('hub-hotMatch').click();
     await expect(page.getByTestId('match-modal')).toBeVisible();
     await expect(page.getByTestId('match-desc-next')).toBeVisible();
@@ -214,9 +213,7 @@ for (const size of LAYOUT_SIZES) {
 
 test('the rules page, opened by an in-app web page, opens the monthly ranking', async ({ browser, request }) => {
   const { context, page } = await openHome(browser, request, 'student1', APP_URL);
-  await page.waitForTimeout(800);
-  const notice = page.getByTestId('notice-modal-close');
-  if (await notice.isVisible().catch(() => false)) await notice.click();
+  await pastHomeNotices(page);
   await page.getByTestId('hub-hotMatch').click();
   await page.getByTestId('match-rules-open').click();
   const rules = page.frameLocator('[data-testid="match-rules-page-frame"]');
