@@ -4,7 +4,7 @@ import { expect, test } from '@playwright/test';
 import type { APIRequestContext, Browser, BrowserContext, Page } from '@playwright/test';
 
 import { APP_URL } from '../playwright.config';
-import { LAYOUT_SIZES, openWatchingRoutes, playPoint, resetServices, startMatching } from './support';
+import { LAYOUT_SIZES, closeHomeWindows, openWatchingRoutes, playPoint, resetServices, startMatching } from './support';
 import type { LayoutSize } from './support';
 
 // Real players and no control route on the old platform: two students meet in a 9-line
@@ -24,12 +24,7 @@ async function openHome(browser: Browser, request: APIRequestContext, username: 
   contexts.push(opened.context);
   const page = opened.page;
   await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
-  // The windows a home screen opens by itself on entering.
-  await page.waitForTimeout(800);
-  for (const id of ['notice-modal-close', 'match-modal-v2-close']) {
-    const close = page.getByTestId(id);
-    if (await close.isVisible().catch(() => false)) await close.click();
-  }
+  await closeHomeWindows(page);
   return page;
 }
 

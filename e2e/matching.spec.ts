@@ -4,7 +4,7 @@ import { expect, test } from '@playwright/test';
 import type { APIRequestContext, Browser, Page } from '@playwright/test';
 
 import { APP_URL } from '../playwright.config';
-import { LAYOUT_SIZES, SERVICES, expectLayoutFits, openWatchingRoutes, resetServices, routesAskedFor, startMatching } from './support';
+import { LAYOUT_SIZES, SERVICES, closeHomeWindows, expectLayoutFits, openWatchingRoutes, resetServices, routesAskedFor, startMatching } from './support';
 
 // Quick matching between two browsers: both choose the same type and press "开始匹配"; a type
 // with a pool set is matched on the new platform, the others on the old game server, and both
@@ -20,14 +20,6 @@ async function openHome(browser: Browser, request: APIRequestContext, username: 
   return opened;
 }
 
-// The windows a home screen opens by itself on entering.
-async function closeHomeWindows(page: Page) {
-  await page.waitForTimeout(500);
-  for (const id of ['notice-modal-close', 'match-modal-v2-close']) {
-    const close = page.getByTestId(id);
-    if (await close.isVisible().catch(() => false)) await close.click();
-  }
-}
 
 async function openPlayModal(page: Page) {
   await closeHomeWindows(page);

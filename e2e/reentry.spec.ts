@@ -5,7 +5,7 @@ import type { APIRequestContext, Browser, BrowserContext, Page } from '@playwrig
 
 import { APP_URL } from '../playwright.config';
 import { firstStone } from './roomV2Support';
-import { LAYOUT_SIZES, openWatchingRoutes, playPoint, resetServices } from './support';
+import { LAYOUT_SIZES, closeHomeWindows, openWatchingRoutes, playPoint, resetServices } from './support';
 import type { LayoutSize } from './support';
 
 // Real players and no control route: student1 invites student4 to a 9-line game from the
@@ -27,14 +27,6 @@ async function openHome(browser: Browser, request: APIRequestContext, username: 
   return opened.page;
 }
 
-// The windows a home screen opens by itself on entering.
-async function closeHomeWindows(page: Page) {
-  await page.waitForTimeout(800);
-  for (const id of ['notice-modal-close', 'match-modal-v2-close']) {
-    const close = page.getByTestId(id);
-    if (await close.isVisible().catch(() => false)) await close.click();
-  }
-}
 
 async function openOnlinePlayers(page: Page) {
   await page.getByTestId('hub-gameHall').click();

@@ -8,7 +8,7 @@ import type { Browser, BrowserContext, Page } from '@playwright/test';
 import WebSocket from 'ws';
 
 import { APP_URL } from '../playwright.config';
-import { CLIENT, LAYOUT_SIZES, playPoint, signedHeaders, startMatching } from './support';
+import { CLIENT, LAYOUT_SIZES, closeHomeWindows, playPoint, signedHeaders, startMatching } from './support';
 import type { LayoutSize } from './support';
 
 // The local services die in the middle of a game between two real players and are started
@@ -127,11 +127,7 @@ async function player(browser: Browser, username: string, size: LayoutSize): Pro
   const page = await context.newPage();
   await page.goto(APP_URL);
   await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
-  await page.waitForTimeout(500);
-  for (const id of ['notice-modal-close', 'match-modal-v2-close']) {
-    const close = page.getByTestId(id);
-    if (await close.isVisible().catch(() => false)) await close.click();
-  }
+  await closeHomeWindows(page);
   return page;
 }
 

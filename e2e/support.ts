@@ -201,6 +201,14 @@ export async function pastHomeNotices(page: Page): Promise<void> {
   await expect(notices).toHaveCount(0);
 }
 
+// The windows a home screen opens by itself on entering: the day's notice, waited for as
+// above (a home that draws quickly is up well before its notice), then the match window.
+export async function closeHomeWindows(page: Page): Promise<void> {
+  await pastHomeNotices(page);
+  const match = page.getByTestId('match-modal-v2-close');
+  if (await match.isVisible().catch(() => false)) await match.click();
+}
+
 // A staff member signed in at `url`, on the teacher platform's shell. On a busy machine the
 // day's notices may open after the home has settled: they are closed wherever they come up
 // before the shell does.
