@@ -75,10 +75,13 @@ it.each([
 it('shows nine students, asks start 9 once at the end, and the tenth joins', async () => {
   await open();
   expect(asks()).toEqual([{ length: '9', start: '0', schoolId: '', classId: '', userName: '' }]);
-  expect(served.services.requests().filter((r) => r.method === 'POST' && /getSchoolForDropDownBox|getClassForDropDownBox/.test(r.path)).map((r) => [r.path.split('/').pop(), r.body])).toEqual([
-    ['getSchoolForDropDownBox', ''],
-    ['getClassForDropDownBox', 'schoolId='],
-  ]);
+  // The pickers' lists go out beside the page, not through the held list service.
+  await waitFor(() =>
+    expect(served.services.requests().filter((r) => r.method === 'POST' && /getSchoolForDropDownBox|getClassForDropDownBox/.test(r.path)).map((r) => [r.path.split('/').pop(), r.body])).toEqual([
+      ['getSchoolForDropDownBox', ''],
+      ['getClassForDropDownBox', 'schoolId='],
+    ]),
+  );
   expect(held()).toHaveLength(9);
   expect(screen.getByTestId('student-count-50001')).toHaveTextContent('报告数量: 22份');
   expect(screen.getByTestId('student-latest-50001')).toHaveTextContent('最新报告: 2025-01-02');
