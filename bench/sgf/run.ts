@@ -19,7 +19,7 @@
  * - cold: the first pass in a fresh process (bench/sgf/cold.ts), the median of several
  *   processes, as a program that has just started meets its records; and one record opened
  *   so, as a viewer does: the reader's library loaded and the record read into its tree.
- *   The fresh processes load ours as plain JavaScript in one script, as the app ships it.
+ *   The fresh processes load ours as the app's web build ships it (bench/sgf/shipped.ts).
  *
  * Last, decodeSgf against the platform's TextDecoder on the bytes of the corpus.
  *
@@ -42,6 +42,7 @@ import type { Move } from '../../app/go';
 import { sharedDataPath } from '../../app/testing/sharedData';
 import { sgfFiles } from '../../scripts/sgf-files';
 import { writeBigInputs } from './bigInputs';
+import { shippedScript } from './shipped';
 import { OURS_MODULE, READERS, quiet } from './readers';
 import type { Reader, ReaderWork, Wgo, WgoGame } from './readers';
 
@@ -66,9 +67,14 @@ type Sample = { name: string; file: string; bytes: number; text: string };
 
 const [OURS, ...PEERS] = READERS;
 
-/** Every reader's work, loaded once in this process. */
-const WORK = new Map<Reader, ReaderWork>(READERS.map((r) => [r, r.load()]));
-const workOf = (r: Reader): ReaderWork => WORK.get(r) ?? r.load();
+/**
+ * Every reader's work, loaded once in this process: the peers as their packages ship them,
+ * ours from the copy the app's web build would ship (see `plainCopy`), set before the lines
+ * run. The sources under the bench's own compiler are not what a device runs: it keeps every
+ * field a class declares as a definition of its own, which each new node would pay for.
+ */
+const WORK = new Map<Reader, ReaderWork>(PEERS.map((r) => [r, r.load()]));
+const workOf = (r: Reader): ReaderWork => WORK.get(r) ?? r.load(r === OURS ? oursCopy : undefined);
 
 function median(values: readonly number[]): number {
   const s = [...values].sort((a, b) => a - b);
@@ -209,41 +215,14 @@ const COLD_PROCESSES = 5;
 const COLD_OPENS = 9;
 
 /**
- * Ours for the fresh processes as plain JavaScript in one script, as the app ships it and as
- * the peers are loaded: the library's module with what it imports, each compiled as the
- * compiler writes it for Node and wrapped in a function of the script, loaded once when first
- * required. Written to `dir`; returns the script.
+ * Ours for the fresh processes as the app's web build ships it (see `shippedScript`), loaded
+ * as the peers are, from a script as their packages ship them. Written to `dir`; returns the
+ * script.
  */
-function plainCopy(dir: string): string {
+async function plainCopy(dir: string): Promise<string> {
   const sources = path.resolve(__dirname, path.dirname(OURS_MODULE));
-  const modules = new Map<string, string>();
-  const add = (name: string) => {
-    if (modules.has(name)) return;
-    // Fields declared with a type alone are no code of their own, as the app's bundler
-    // compiles them: defined on each object, they would cost every node a call.
-    const { outputText } = ts.transpileModule(readFileSync(path.join(sources, `${name}.ts`), 'utf8'), {
-      compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022, useDefineForClassFields: false },
-    });
-    modules.set(name, outputText);
-    for (const m of outputText.matchAll(/require\(["']\.\/([A-Za-z]+)["']\)/g)) add(m[1]);
-  };
   const main = path.basename(OURS_MODULE);
-  add(main);
-  const wrapped = [...modules].map(([name, code]) => `${JSON.stringify(`./${name}`)}: function (exports, require, module) {\n${code}\n}`);
-  const script = [
-    "'use strict';",
-    `const sources = {\n${wrapped.join(',\n')}\n};`,
-    'const loaded = {};',
-    'function load(name) {',
-    '  let module = loaded[name];',
-    '  if (module === undefined) {',
-    '    module = loaded[name] = { exports: {} };',
-    '    sources[name](module.exports, load, module);',
-    '  }',
-    '  return module.exports;',
-    '}',
-    `module.exports = load(${JSON.stringify(`./${main}`)});`,
-  ].join('\n');
+  const script = await shippedScript(sources, main);
   mkdirSync(dir, { recursive: true });
   const file = path.join(dir, `${main}.js`);
   writeFileSync(file, script);
@@ -487,7 +466,7 @@ function recordsFolder(): string | null {
   }
 }
 
-function main(): void {
+async function main(): Promise<void> {
   const dir = recordsFolder();
   if (dir === null) return;
   const files = existsSync(dir) ? sgfFiles(dir) : [];
@@ -502,7 +481,8 @@ function main(): void {
 
   const copyDir = mkdtempSync(path.join(os.tmpdir(), 'sgf-ours-'));
   try {
-    oursCopy = plainCopy(copyDir);
+    oursCopy = await plainCopy(copyDir);
+    WORK.set(OURS, OURS.load(oursCopy));
     measure(samples, raw);
   } finally {
     rmSync(copyDir, { recursive: true, force: true });
@@ -544,4 +524,4 @@ function bigLines(samples: readonly Sample[]): void {
   }
 }
 
-main();
+void main();
