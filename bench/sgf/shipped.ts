@@ -7,7 +7,7 @@
  * every module it loads, the writer and the decoder too, whose factories run only when first
  * required, as in the app.
  */
-import { readFileSync } from 'fs';
+import { readFileSync, writeFileSync } from 'fs';
 import path from 'path';
 
 import type { TransformOptions } from '@babel/core';
@@ -79,4 +79,12 @@ export async function shippedScript(sources: string, main: string): Promise<stri
     ...minified,
     `module.exports = load(${JSON.stringify(`./${main}`)});`,
   ].join('\n');
+}
+
+// `tsx bench/sgf/shipped.ts FILE` writes the script of ours to FILE, for a look at what the
+// fresh processes load.
+if (require.main === module) {
+  const out = process.argv[2];
+  if (out === undefined) throw new Error('usage: tsx bench/sgf/shipped.ts FILE');
+  void shippedScript(path.resolve(__dirname, '../../app/go'), 'Kifu').then((script) => writeFileSync(out, script));
 }
