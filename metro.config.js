@@ -13,6 +13,10 @@ function bundlerConfig(projectRoot, cacheDir) {
   const outputs = new RegExp(`^${escapeRegExp(path.join(projectRoot, '.build'))}[\\\\/]`);
   const blockList = config.resolver.blockList;
   config.resolver.blockList = [...(Array.isArray(blockList) ? blockList : blockList ? [blockList] : []), outputs];
+  // A second compress pass folds what the first one left foldable: a little less to fetch on
+  // every screen, for a slower minify.
+  const minifier = config.transformer.minifierConfig;
+  config.transformer.minifierConfig = { ...minifier, compress: { ...minifier.compress, passes: 2 } };
   if (!cacheDir) return config;
   const root = path.resolve(projectRoot, cacheDir);
   // The same kind of store the default config makes, in the build's own folder.

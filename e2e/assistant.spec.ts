@@ -47,6 +47,8 @@ for (const size of LAYOUT_SIZES) {
     await page.screenshot({ path: `${SHOTS}/welcome-${size.name}-${size.width}x${size.height}.png` });
 
     // A catalogue question streams with the blinking bar and ends with suggestions and a chat fewer.
+    // The reply comes slowly enough for the cancel button to be seen while it streams.
+    await control(request, 'assistant/pace', { ms: 150, chunk: 4 });
     await page.getByTestId('assistant-category-2').click();
     await page.getByTestId('assistant-question-21').click();
     await expect(page.getByTestId('assistant-focus')).toBeVisible();

@@ -1,8 +1,9 @@
 import type { Permission } from 'react-native';
-import { PermissionsAndroid, Platform } from 'react-native';
+import { Platform } from 'react-native';
 
 import { Toast } from '../Toast';
 import { AlertModal } from './alerts';
+import { PermissionsAndroid } from './androidPermissions';
 
 export const PERMISSION_TITLE = '权限申请';
 export const STORAGE_REASON = 'App将申请访问存储权限用于拍照数子、发送本地图片或文件等场景';

@@ -2,8 +2,6 @@
 // throttled notice for failures, and a logout when the server rejects the token. Callers
 // never see an exception: they get the reply body, or undefined when the request failed.
 
-import { sha1 } from '@noble/hashes/legacy.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { Platform } from 'react-native';
 
 import { appSecret, appSecretRequest, appVersion, getIsQDBoard } from '../../platform/native';
@@ -14,6 +12,7 @@ import { getGApp } from '../store';
 import { serverMessages } from './messageCodes';
 import { encodeQuery } from './query';
 import type { QueryOptions } from './query';
+import { sha1Hex } from './sha1';
 import { createThrottle } from './throttle';
 
 export type ApiReply<D = unknown> = {
@@ -99,10 +98,6 @@ const TEXT_ASSISTANT_FAILED = '智能聊天模块请求失败';
 // messages get a throttle of their own, so that they never hide a failure notice.
 const failureNotice = createThrottle(NOTICE_INTERVAL_MS);
 const serverNotice = createThrottle(NOTICE_INTERVAL_MS);
-
-function sha1Hex(text: string): string {
-  return bytesToHex(sha1(utf8ToBytes(text)));
-}
 
 export function vogcalcnum(low: number, high: number): number {
   return low + Math.round(Math.random() * (high - low));

@@ -1,9 +1,10 @@
 // The one bridge to the platform's recorder for the whole process: the microphone permission
 // with the app's own explanation, the recording file, and the hooks its events go to.
-import { PermissionsAndroid, Platform } from 'react-native';
+import { Platform } from 'react-native';
 
 import { Toast } from '../../components/Toast';
 import { AlertModal } from '../../components/Prompt';
+import { PermissionsAndroid } from '../../components/Prompt/androidPermissions';
 import { PERMISSION_TITLE } from '../../components/Prompt/permissions';
 import { platformRecorder } from '../../platform/recorder';
 import type { RecordingFinished, RecordingProgress, RecordingSettings, Unsubscribe } from '../../platform/recorder';
