@@ -21,6 +21,7 @@ import { picture } from '../../images';
 import { getIsQDBoard, nativeOS } from '../../platform/native';
 import { isHidden, pictureOf } from './gates';
 import { Accomplishment } from './lazyWindows';
+import { useOnceTrue } from './onceOpened';
 import { ShellDetailModal } from './shellDetailWindow';
 import type { BarButton, UserBarContext, UserBarLayout } from './userBar';
 import {
@@ -62,6 +63,7 @@ export const UserBar = memo(function UserBar({ login, userInfo, unfinishedNum, s
   const gameCount = useAppSelector((s) => myGamesCount(s.app.playingGame, s.app.lessonRoomIng));
   const [ledger, setLedger] = useState(false);
   const [ownAccomplishment, setOwnAccomplishment] = useState(false);
+  const ownAccomplishmentOpened = useOnceTrue(ownAccomplishment);
   const myGames = useRef<OverlayHandle | undefined>(undefined);
 
   const openMyGames = useCallback(() => {
@@ -166,7 +168,7 @@ export const UserBar = memo(function UserBar({ login, userInfo, unfinishedNum, s
       ) : null}
       <Suspense fallback={null}>
         {ledger ? <ShellDetailModal visible={ledger} user={userInfo} onCancel={() => setLedger(false)} /> : null}
-        <Accomplishment visible={ownAccomplishment} onVisible={setOwnAccomplishment} />
+        {ownAccomplishmentOpened ? <Accomplishment visible={ownAccomplishment} onVisible={setOwnAccomplishment} /> : null}
       </Suspense>
     </View>
   );

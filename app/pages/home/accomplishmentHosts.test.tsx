@@ -1,5 +1,6 @@
 // The achievements window lives as long as its host: the home and the user bar mount it
 // once and only switch its `visible`, so that it builds its tabs on mounting and closing.
+// The user bar fetches it only when it is first opened.
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
@@ -15,11 +16,12 @@ jest.mock('../../platform/webview', () => require('../../platform/webview/testin
 
 jest.mock('../../core/sounds', () => ({ playSound: jest.fn() }));
 
-const mockLife = { mounts: 0, shown: [] as boolean[] };
+const mockLife = { mounts: 0, shown: [] as boolean[], onVisible: (_flag: boolean) => undefined as void };
 
 jest.mock('./lazyWindows', () => {
   const { useEffect } = jest.requireActual('react');
-  function Accomplishment({ visible }: { visible: boolean }) {
+  function Accomplishment({ visible, onVisible }: { visible: boolean; onVisible: (flag: boolean) => void }) {
+    mockLife.onVisible = onVisible;
     useEffect(() => {
       mockLife.mounts += 1;
     }, []);
@@ -58,12 +60,15 @@ it('the home mounts the window once and opens and closes it through visible', ()
   expect(mockLife).toEqual({ mounts: 1, shown: [false, true, false, true] });
 });
 
-it('the user bar keeps its own window mounted and opens it from the achievements button', () => {
+it('the user bar mounts its own window when first opened from the achievements button, and keeps it', () => {
   render(
     <Provider store={store}>
       <UserBar login userInfo={{ userName: 'student1', userType: 'ST', cgfBind: '1' }} dispatch={() => undefined} />
     </Provider>,
   );
+  expect(mockLife.mounts).toBe(0);
   fireEvent.press(screen.getByTestId('user-bar-achievements'));
-  expect(mockLife).toEqual({ mounts: 1, shown: [false, true] });
+  act(() => mockLife.onVisible(false));
+  fireEvent.press(screen.getByTestId('user-bar-achievements'));
+  expect({ mounts: mockLife.mounts, shown: mockLife.shown }).toEqual({ mounts: 1, shown: [true, false, true] });
 });

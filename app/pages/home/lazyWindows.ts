@@ -7,3 +7,5 @@ export const NoticeModal = lazy(() => import('../hub/notice/NoticeModal').then((
 export const NoticeSearchSchool = lazy(() => import('../hub/school/NoticeSearchSchool'));
 export const Accomplishment = lazy(() => import('../hub/accomplishment/Accomplishment'));
 export const BrindleQR = lazy(() => import('../login/BrindleQR').then((m) => ({ default: m.BrindleQR })));
+export { MatchModal, MatchModalV2 } from './MatchModals';
+export { ChestsModal } from '../../components/Chests/ChestsModal';
