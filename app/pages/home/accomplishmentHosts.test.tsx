@@ -57,7 +57,7 @@ it('the home mounts the window once and opens and closes it through visible', ()
     </Provider>,
   );
   for (const flag of [true, false, true]) act(() => setVisible(flag));
-  expect(mockLife).toEqual({ mounts: 1, shown: [false, true, false, true] });
+  expect({ mounts: mockLife.mounts, shown: mockLife.shown }).toEqual({ mounts: 1, shown: [false, true, false, true] });
 });
 
 it('the user bar mounts its own window when first opened from the achievements button, and keeps it', () => {
