@@ -13,3 +13,5 @@ export const BrindleQR = lazy(() => import('../login/BrindleQR').then((m) => ({ 
 export const MatchModal = lazy(() => import('../match/MatchModal').then((m) => ({ default: m.MatchModal })));
 export const MatchModalV2 = lazy(() => import('../match/MatchModalV2').then((m) => ({ default: m.MatchModalV2 })));
 export const ChestsModal = lazy(() => import('../../components/Chests/ChestsModal'));
+export const MyGameList = lazy(() => import('../../components/MyGames/MyGameList').then((m) => ({ default: m.MyGameList })));
+export const AIChallenge = lazy(() => import('../aiChallenge/AIChallenge').then((m) => ({ default: m.AIChallenge })));
