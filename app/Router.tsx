@@ -20,7 +20,7 @@ import { autoLayoutSize } from './core/utils';
 import { getIsQDBoard, isQDBoard } from './platform/native';
 import { ignoreSystemFontScaling } from './platform/text';
 import { handleBack, EXIT_CONFIRM } from './root/backHandler';
-import { AppStack, HallGameSocket, InviteModal, PersonalInfoModal, PlayModal } from './root/deferred';
+import { AppStack, HallGameSocket, InviteModal, PersonalInfoModal, PlayModal, preloadStack } from './root/deferred';
 import { getColor } from './root/eyeCare';
 import { PlayConnectionsWhileLoggedIn } from './root/PlayConnectionsWhileLoggedIn';
 import { useAppDispatch, useAppSelector } from './models/hooks';
@@ -45,6 +45,12 @@ export default function Router(): React.JSX.Element {
   const profileIncomplete = useAppSelector((s) => s.app.userInfo.data?.cgfBind == 0);
   const personalInfoRequested = useAppSelector((s) => Boolean(s.notice?.personalInfoModalVisible));
   const invitationReceived = useAppSelector((s) => Boolean(s.invite?.showInviteModal));
+
+  const personalInfoShown = profileIncomplete || personalInfoRequested;
+  // The window's code is fetched the first time it is to be shown, and it stays mounted
+  // after, so that it closes as it opens.
+  const [personalInfoWanted, setPersonalInfoWanted] = useState(false);
+  if (personalInfoShown && !personalInfoWanted) setPersonalInfoWanted(true);
 
   const [isAgree, setAgree] = useState(false);
   const [fetchResource, setFetchResource] = useState(false);
@@ -73,7 +79,10 @@ export default function Router(): React.JSX.Element {
     Storage.get(AGREE_KEY, false).then(async (agreed) => {
       if (agreed !== true) return;
       await isQDBoard();
-      if (live) setAgree(true);
+      if (!live) return;
+      // The stack will be drawn as soon as the stored state is read: its fetch starts now.
+      preloadStack().catch(() => undefined);
+      setAgree(true);
     });
     dispatch({ type: 'app/getPrivacyClause' });
     return () => {
@@ -154,11 +163,11 @@ export default function Router(): React.JSX.Element {
       <OverlayHost>
         <StatusBar hidden />
         {page}
-        {userType ? (
+        {userType && personalInfoWanted ? (
           <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, styles.prompt]}>
             <Suspense fallback={null}>
               <PersonalInfoModal
-                visible={profileIncomplete || personalInfoRequested}
+                visible={personalInfoShown}
                 onClose={() => dispatch({ type: 'notice/updateState', payload: { personalInfoModalVisible: false } })}
               />
             </Suspense>

@@ -7,15 +7,10 @@ import { getIsQDBoard } from '../platform/native';
 import { ROUTE_NAMES, screens } from '../routes';
 import type { RootStackParamList } from '../routes';
 import { screenLayout } from './ScreenBoundary';
+import { markStackShown } from './stackShown';
 
-// The navigation stack with its route table, and the windows of a logged-in user: on the
-// web one chunk loaded after the privacy page, which needs none of it; each screen comes in
-// a chunk of its own.
-export { PersonalInfoModal } from '../pages/login/PersonalInfoModal';
-export { HallGameSocket } from './HallGameSocket';
-export { PlayModal } from '../pages/hall/PlayModal';
-export { InviteModal } from '../pages/shared/players/InviteModal';
-export { PlayConnections } from './PlayConnections';
+// The navigation stack with its route table: on the web one chunk loaded after the privacy
+// page, which needs none of it; each screen comes in a chunk of its own.
 
 const linking = historyLinking();
 
@@ -38,7 +33,7 @@ function RootStack(): React.JSX.Element {
 
 export default function AppStack(): React.JSX.Element {
   return (
-    <NavigationContainer ref={navigationRef} linking={linking} documentTitle={appTitle}>
+    <NavigationContainer ref={navigationRef} linking={linking} documentTitle={appTitle} onReady={markStackShown}>
       <RootStack />
     </NavigationContainer>
   );

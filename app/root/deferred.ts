@@ -7,3 +7,8 @@ export { HallGameSocket } from './HallGameSocket';
 export { PlayModal } from '../pages/hall/PlayModal';
 export { InviteModal } from '../pages/shared/players/InviteModal';
 export { PlayConnections } from './PlayConnections';
+
+// Already there.
+export function preloadStack(): Promise<void> {
+  return Promise.resolve();
+}

@@ -3,16 +3,37 @@
 // user. The stack comes with the screen it opens on, and each of them with the models that
 // the first screen does not use (laterModels): nothing drawn from here reads a store that
 // lacks one.
+// Each window and connection is a chunk of its own, never on the way to the first screen:
+// the connections and the quick-match window are fetched as soon as the stack has drawn
+// that screen; the personal-info and invitation windows only once their data opens them.
 import { lazy } from 'react';
 
 import { preloadFirstScreen } from './startScreens';
+import { stackShown } from './stackShown';
 import { laterModels } from './storeModels';
 
-const stack = () => Promise.all([import('./AppStack'), laterModels()]).then(([m]) => m);
+let pendingStack: Promise<typeof import('./AppStack')> | null = null;
 
-export const AppStack = lazy(() => Promise.all([stack(), preloadFirstScreen().catch(() => undefined)]).then(([m]) => m));
-export const PersonalInfoModal = lazy(() => stack().then((m) => ({ default: m.PersonalInfoModal })));
-export const HallGameSocket = lazy(() => stack().then((m) => ({ default: m.HallGameSocket })));
-export const PlayModal = lazy(() => stack().then((m) => ({ default: m.PlayModal })));
-export const InviteModal = lazy(() => stack().then((m) => ({ default: m.InviteModal })));
-export const PlayConnections = lazy(() => stack().then((m) => ({ default: m.PlayConnections })));
+// The stack, its first screen and the models, fetched together; asked for as soon as the
+// stored agreement says the stack will be drawn, and again when it is drawn.
+export function preloadStack(): Promise<typeof import('./AppStack')> {
+  pendingStack ??= Promise.all([import('./AppStack'), laterModels(), preloadFirstScreen().catch(() => undefined)]).then(
+    ([m]) => m,
+    (error: unknown) => {
+      // A failed fetch is tried again when the stack is drawn.
+      pendingStack = null;
+      throw error;
+    },
+  );
+  return pendingStack;
+}
+
+const withModels = <T,>(load: () => Promise<T>) => () => laterModels().then(load);
+const afterStack = <T,>(load: () => Promise<T>) => () => Promise.all([stackShown(), laterModels()]).then(load);
+
+export const AppStack = lazy(preloadStack);
+export const PersonalInfoModal = lazy(withModels(() => import('../pages/login/PersonalInfoModal')));
+export const InviteModal = lazy(withModels(() => import('../pages/shared/players/InviteModal').then((m) => ({ default: m.InviteModal }))));
+export const HallGameSocket = lazy(afterStack(() => import('./HallGameSocket').then((m) => ({ default: m.HallGameSocket }))));
+export const PlayModal = lazy(afterStack(() => import('../pages/hall/PlayModal').then((m) => ({ default: m.PlayModal }))));
+export const PlayConnections = lazy(afterStack(() => import('./PlayConnections').then((m) => ({ default: m.PlayConnections }))));

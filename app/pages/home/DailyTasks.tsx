@@ -1,4 +1,4 @@
-import { memo, useMemo, useState } from 'react';
+import { memo, Suspense, useMemo, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../components/Button';
@@ -10,9 +10,10 @@ import type { Action } from '../../core/store';
 import { getLayoutSize } from '../../core/utils/layout';
 import { hasPicture, picture } from '../../images';
 import { getMyHomework } from '../../services/homework';
-import { AIChallenge } from '../aiChallenge/AIChallenge';
 import { isModelRegistered } from '../shared/builtModels';
 import type { TaskContext, TaskRow } from './dailyTasks';
+import { AIChallenge } from './lazyWindows';
+import { useOnceTrue } from './onceOpened';
 import { DONE_TEXT, GO_TEXT, hasTaskButton, runTask, taskTitle } from './dailyTasks';
 import { useAppDispatch, useAppSelector } from '../../models/hooks';
 
@@ -37,6 +38,7 @@ export const DailyTasks = memo(function DailyTasks({ visible, onClose }: DailyTa
   const resources = useAppSelector((s) => s.app.orgResources ?? {});
   const rows = (Array.isArray(tasks?.taskList) ? tasks.taskList : []) as TaskRow[];
   const [aiChallenge, setAiChallenge] = useState(false);
+  const aiChallengeOpened = useOnceTrue(aiChallenge);
 
   const ctx: TaskContext = useMemo(
     () => ({
@@ -86,7 +88,11 @@ export const DailyTasks = memo(function DailyTasks({ visible, onClose }: DailyTa
           ) : null}
         </ScrollView>
       </ImageModal>
-      <AIChallenge visible={aiChallenge} onCancel={() => setAiChallenge(false)} />
+      {aiChallengeOpened ? (
+        <Suspense fallback={null}>
+          <AIChallenge visible={aiChallenge} onCancel={() => setAiChallenge(false)} />
+        </Suspense>
+      ) : null}
     </>
   );
 });

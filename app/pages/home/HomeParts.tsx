@@ -1,12 +1,11 @@
 // The pieces both phone home screens are built from: the school plate, the tabs, the
 // companion with its chat bubble, the rows of buttons, and the windows the home holds.
 
-import { memo, Suspense } from 'react';
+import { memo, Suspense, useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import type { ImageStyle, StyleProp, ViewStyle } from 'react-native';
 import { Animated, Image, StyleSheet, Text, View } from 'react-native';
 
-import { ChestsModal } from '../../components/Chests/ChestsModal';
 import { Badge } from '../../components/Counter/Badge';
 import { FastImage } from '../../components/Page/FastImage';
 import { Touchable } from '../../components/Touchable';
@@ -19,9 +18,9 @@ import { HubButton } from './HubButton';
 import { HUB_BUTTONS, isShown, onStartPlay, pressHubButton } from './hubButtons';
 import type { HubButtonId, HubContext } from './hubButtons';
 import { BubblePulse } from './BubblePulse';
-import { Accomplishment, BrindleQR, NoticeModal, NoticeSearchSchool } from './lazyWindows';
-import { MatchModal, MatchModalV2 } from './MatchModals';
+import { Accomplishment, BrindleQR, ChestsModal, MatchModal, MatchModalV2, NoticeModal, NoticeSearchSchool } from './lazyWindows';
 import type { HomeModel } from './useHome';
+import { useOnceTrue } from './onceOpened';
 
 
 const u = getLayoutSize;
@@ -128,17 +127,28 @@ export function WorkBadge({ model, mini }: { model: HomeModel; mini?: boolean })
  * the notices, the school search, the achievements and the robot's code need a login and
  * stay off the smart board; the daily tasks are always there.
  */
+// True from the commit after the first: what is drawn from then on is fetched once the home
+// itself is in the page, never before it.
+function useAfterFirstCommit(): boolean {
+  const [after, setAfter] = useState(false);
+  useEffect(() => setAfter(true), []);
+  return after;
+}
+
 export const HomeModals = memo(function HomeModals({ model, withMatches, withNotices }: { model: HomeModel; withMatches: boolean; withNotices: boolean }) {
   const { app, user, flags, set } = model;
   const onBoard = getIsQDBoard();
-  const signedIn = app.login && !onBoard;
+  const homeDrawn = useAfterFirstCommit();
+  const signedIn = app.login && !onBoard && homeDrawn;
   const matchesShown = withMatches && signedIn && isProfileComplete(user) && isStudent(user);
+  const matchOpened = useOnceTrue(flags.matchModal);
+  const matchV2Opened = useOnceTrue(flags.matchModalV2);
   return (
     <>
-      {matchesShown ? (
+      {matchesShown && (matchOpened || matchV2Opened) ? (
         <Suspense fallback={null}>
-          <MatchModal visible={flags.matchModal} onGoGame={() => onStartPlay(model.hubContext)} onClose={() => set({ matchModal: false })} />
-          <MatchModalV2 visible={flags.matchModalV2} onGoGame={() => onStartPlay(model.hubContext)} onClose={() => set({ matchModalV2: false })} />
+          {matchOpened ? <MatchModal visible={flags.matchModal} onGoGame={() => onStartPlay(model.hubContext)} onClose={() => set({ matchModal: false })} /> : null}
+          {matchV2Opened ? <MatchModalV2 visible={flags.matchModalV2} onGoGame={() => onStartPlay(model.hubContext)} onClose={() => set({ matchModalV2: false })} /> : null}
         </Suspense>
       ) : null}
       <DailyTasks visible={flags.showDailyTask} onClose={() => set({ showDailyTask: false })} />
@@ -152,7 +162,11 @@ export const HomeModals = memo(function HomeModals({ model, withMatches, withNot
         {signedIn ? <Accomplishment visible={flags.visibleAccomplishment} onVisible={(visibleAccomplishment) => set({ visibleAccomplishment })} /> : null}
         {signedIn && flags.showBrindle ? <BrindleQR visible={flags.showBrindle} onClose={() => set({ showBrindle: false })} /> : null}
       </Suspense>
-      {flags.showChest > 0 ? <ChestsModal number={flags.showChest} btnText={CHEST_BUTTON_TEXT} autoOpen onClose={() => set({ showChest: 0 })} /> : null}
+      {flags.showChest > 0 ? (
+        <Suspense fallback={null}>
+          <ChestsModal number={flags.showChest} btnText={CHEST_BUTTON_TEXT} autoOpen onClose={() => set({ showChest: 0 })} />
+        </Suspense>
+      ) : null}
     </>
   );
 });

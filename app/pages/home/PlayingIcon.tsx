@@ -2,16 +2,17 @@
 // (the `playingGame` count), it brings the player back into that game. The leave dialog of
 // the game rooms sends the player here ("首页左侧“对弈图标”").
 
+import { Suspense } from 'react';
 import { Image, StyleSheet } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { Badge } from '../../components/Counter';
-import { MyGameList } from '../../components/MyGames';
 import { Overlay } from '../../components/overlay';
 import { Touchable } from '../../components/Touchable';
 import { navigate } from '../../core/navigation';
 import { getLayoutSize } from '../../core/utils/layout';
 import { picture } from '../../images';
+import { MyGameList } from './lazyWindows';
 import { playingDestination } from './playingGame';
 import { useAppDispatch, useAppSelector } from '../../models/hooks';
 
@@ -23,7 +24,11 @@ export function PlayingIcon({ style }: { style?: StyleProp<ViewStyle> }) {
   if (playing <= 0) return null;
 
   const openList = () => {
-    const handle = Overlay.add(<MyGameList onClose={() => Overlay.remove(handle)} />);
+    const handle = Overlay.add(
+      <Suspense fallback={null}>
+        <MyGameList onClose={() => Overlay.remove(handle)} />
+      </Suspense>,
+    );
   };
   // The list is read afresh: the game may have ended since the home loaded it.
   const onPress = () =>

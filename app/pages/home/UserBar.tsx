@@ -4,7 +4,6 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { Badge } from '../../components/Counter/Badge';
 import { UserPoint } from '../../components/Counter/UserPoint';
 import { Indicator } from '../../components/Loading/Indicator';
-import { MyGameList } from '../../components/MyGames';
 import { FastImage } from '../../components/Page/FastImage';
 import { Overlay } from '../../components/overlay';
 import type { OverlayHandle } from '../../components/overlay';
@@ -20,7 +19,8 @@ import { HeadwearBadgeStyle, HeadwearStyle } from '../../core/utils/styles';
 import { picture } from '../../images';
 import { getIsQDBoard, nativeOS } from '../../platform/native';
 import { isHidden, pictureOf } from './gates';
-import { Accomplishment } from './lazyWindows';
+import { Accomplishment, MyGameList } from './lazyWindows';
+import { useOnceTrue } from './onceOpened';
 import { ShellDetailModal } from './shellDetailWindow';
 import type { BarButton, UserBarContext, UserBarLayout } from './userBar';
 import {
@@ -62,11 +62,16 @@ export const UserBar = memo(function UserBar({ login, userInfo, unfinishedNum, s
   const gameCount = useAppSelector((s) => myGamesCount(s.app.playingGame, s.app.lessonRoomIng));
   const [ledger, setLedger] = useState(false);
   const [ownAccomplishment, setOwnAccomplishment] = useState(false);
+  const ownAccomplishmentOpened = useOnceTrue(ownAccomplishment);
   const myGames = useRef<OverlayHandle | undefined>(undefined);
 
   const openMyGames = useCallback(() => {
     Overlay.remove(myGames.current);
-    const handle = Overlay.add(<MyGameList onClose={() => Overlay.remove(handle)} />);
+    const handle = Overlay.add(
+      <Suspense fallback={null}>
+        <MyGameList onClose={() => Overlay.remove(handle)} />
+      </Suspense>,
+    );
     myGames.current = handle;
   }, []);
 
@@ -166,7 +171,7 @@ export const UserBar = memo(function UserBar({ login, userInfo, unfinishedNum, s
       ) : null}
       <Suspense fallback={null}>
         {ledger ? <ShellDetailModal visible={ledger} user={userInfo} onCancel={() => setLedger(false)} /> : null}
-        <Accomplishment visible={ownAccomplishment} onVisible={setOwnAccomplishment} />
+        {ownAccomplishmentOpened ? <Accomplishment visible={ownAccomplishment} onVisible={setOwnAccomplishment} /> : null}
       </Suspense>
     </View>
   );

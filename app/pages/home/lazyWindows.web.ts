@@ -1,16 +1,17 @@
-// The home's windows on the web. The home screens come in one chunk, loaded after the
-// privacy page, and most windows come with them: the bundler puts code shared by two chunks
-// loaded on demand among the first screen's scripts, and these windows share much of the kit
-// with the home and the login screens. The notices still wait one turn when first drawn, as
-// on the phone, so that they open in front of the windows the home opens with them; their
-// code comes with the home, since a chunk of their own would pull the kit they share with
-// it among the first screen's scripts.
+// The home's windows on the web, each a chunk of its own, none of them on the way to the
+// home itself: the windows that find out for themselves whether to open (the notices, the
+// school notice, the accomplishments) are drawn from the home's first commit on, so their
+// code is fetched as the home shows, beside its own data; the others come only when the
+// home opens them. The notices still wait one turn when first drawn, as on the phone, so
+// that they open in front of the windows the home opens with them.
 import { lazy } from 'react';
 
-import { NoticeModal as LoadedNoticeModal } from '../hub/notice/NoticeModal';
-
-export { default as NoticeSearchSchool } from '../hub/school/NoticeSearchSchool';
-export { default as Accomplishment } from '../hub/accomplishment/Accomplishment';
-export { BrindleQR } from '../login/BrindleQR';
-
-export const NoticeModal = lazy(() => Promise.resolve({ default: LoadedNoticeModal }));
+export const NoticeModal = lazy(() => import('../hub/notice/NoticeModal').then((m) => ({ default: m.NoticeModal })));
+export const NoticeSearchSchool = lazy(() => import('../hub/school/NoticeSearchSchool'));
+export const Accomplishment = lazy(() => import('../hub/accomplishment/Accomplishment'));
+export const BrindleQR = lazy(() => import('../login/BrindleQR').then((m) => ({ default: m.BrindleQR })));
+export const MatchModal = lazy(() => import('../match/MatchModal').then((m) => ({ default: m.MatchModal })));
+export const MatchModalV2 = lazy(() => import('../match/MatchModalV2').then((m) => ({ default: m.MatchModalV2 })));
+export const ChestsModal = lazy(() => import('../../components/Chests/ChestsModal'));
+export const MyGameList = lazy(() => import('../../components/MyGames/MyGameList').then((m) => ({ default: m.MyGameList })));
+export const AIChallenge = lazy(() => import('../aiChallenge/AIChallenge').then((m) => ({ default: m.AIChallenge })));
