@@ -1,5 +1,6 @@
-// The house rules ESLint checks: the rules of hooks and names that are never used. The layer
-// rule is dependency-cruiser's (.dependency-cruiser.cjs).
+// The house rules ESLint checks: the rules of hooks, names that are never used, and the
+// react-native names the web build has no module for. The layer rule is dependency-cruiser's
+// (.dependency-cruiser.cjs).
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
@@ -14,6 +15,23 @@ export default tseslint.config(
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none', ignoreRestSiblings: true }],
+    },
+  },
+  {
+    // The web build sends a name imported from 'react-native' to react-native-web's module of
+    // that name; a name react-native-web lacks sends it to the package's index instead, and the
+    // index brings every component and API into the page. Such names are imported in phone
+    // files only, or through a module with a web sibling.
+    files: ['app/**/*.{ts,tsx}'],
+    ignores: ['**/*.native.{ts,tsx}', '**/*.ios.{ts,tsx}', '**/*.android.{ts,tsx}', '**/*.test.{ts,tsx}', 'app/components/Prompt/androidPermissions.ts'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        paths: [{
+          name: 'react-native',
+          importNames: ['ActionSheetIOS', 'DevMenu', 'DevSettings', 'DeviceInfo', 'DrawerLayoutAndroid', 'DynamicColorIOS', 'EventEmitter', 'NativeAppEventEmitter', 'NativeComponentRegistry', 'NativeDialogManagerAndroid', 'Networking', 'PermissionsAndroid', 'PlatformColor', 'ProgressBarAndroid', 'PushNotificationIOS', 'ReactNativeVersion', 'RootTagContext', 'Settings', 'Systrace', 'ToastAndroid', 'TurboModuleRegistry', 'UTFSequence', 'VirtualViewMode', 'VirtualizedSectionList', 'codegenNativeCommands', 'codegenNativeComponent', 'experimental_LayoutConformance', 'registerCallableModule', 'requireNativeComponent', 'unstable_NativeText', 'unstable_NativeView', 'unstable_TextAncestorContext', 'unstable_VirtualView', 'unstable_batchedUpdates', 'useAnimatedColor', 'useAnimatedValue', 'useAnimatedValueXY', 'usePressability'],
+          message: 'react-native-web has no module of this name: import it in a .native file, or through a module with a .web sibling (see components/Prompt/androidPermissions).',
+        }],
+      }],
     },
   },
 );
