@@ -97,7 +97,7 @@ describe('the surface in the browser', () => {
       ['a box around it scrolls', (s) => s.board.parentElement?.dispatchEvent(new Event('scroll'))],
       ['the page scrolls', () => document.dispatchEvent(new Event('scroll'))],
       ['it or a box around or beside it changes its size', () => sizeWatchers.forEach((w) => w.forget())],
-      ['a box is put in or taken out around it', () => listWatchers.forEach((changed) => changed())],
+      ['a box is put in or taken out around it, or it or a box around it is restyled', () => listWatchers.forEach((changed) => changed())],
     ])('is read once and kept between presses, and read again once %s', (_, move) => {
       const s = surface();
       const box = jest.spyOn(s.board, 'getBoundingClientRect').mockReturnValue(at(10, 20) as DOMRect);

@@ -19,7 +19,8 @@ type Corner = { left: number; top: number };
 // What can move the surface on the page without a press on it: the window's size and
 // orientation, a scroll of any box (the page's or one around the board) or of the zoomed
 // view, a change of size of the surface, of a box around it or of anything beside one of
-// those (a panel opening, a bar above it, a new font), and a box put in or taken out there.
+// those (a panel opening, a bar above it, a new font), a box put in or taken out there, and a
+// new style of the surface or of a box around it.
 const WINDOW_EVENTS = ['resize', 'orientationchange'] as const;
 
 /**
@@ -54,7 +55,10 @@ function cornerOf(element: HTMLElement): { read: () => Corner; stop: () => void 
           watch();
         })
       : null;
-  for (let box = element.parentElement; box; box = box.parentElement) lists?.observe(box, { childList: true });
+  // A box around it moved by its style (a sliding panel's transform) moves it too.
+  for (let box: HTMLElement | null = element; box; box = box.parentElement) {
+    lists?.observe(box, { childList: box !== element, attributes: true, attributeFilter: ['style', 'class'] });
+  }
   watch();
   for (const type of WINDOW_EVENTS) view?.addEventListener(type, forget, { passive: true });
   // Scroll events do not bubble: caught on their way down, whichever box scrolled.
