@@ -96,6 +96,7 @@ describe('the surface in the browser', () => {
       ['the screen turns', () => window.dispatchEvent(new Event('orientationchange'))],
       ['a box around it scrolls', (s) => s.board.parentElement?.dispatchEvent(new Event('scroll'))],
       ['the page scrolls', () => document.dispatchEvent(new Event('scroll'))],
+      ['a panel around it ends sliding in', (s) => s.board.parentElement?.dispatchEvent(new Event('transitionend', { bubbles: true }))],
       ['it or a box around or beside it changes its size', () => sizeWatchers.forEach((w) => w.forget())],
       ['a box is put in or taken out around it, or it or a box around it is restyled', () => listWatchers.forEach((changed) => changed())],
     ])('is read once and kept between presses, and read again once %s', (_, move) => {

@@ -20,8 +20,9 @@ type Corner = { left: number; top: number };
 // orientation, a scroll of any box (the page's or one around the board) or of the zoomed
 // view, a change of size of the surface, of a box around it or of anything beside one of
 // those (a panel opening, a bar above it, a new font), a box put in or taken out there, and a
-// new style of the surface or of a box around it.
+// new style of the surface or of a box around it, or the end of a page animation.
 const WINDOW_EVENTS = ['resize', 'orientationchange'] as const;
+const PAGE_EVENTS = ['scroll', 'transitionend', 'animationend'] as const;
 
 /**
  * Where the surface's corner is on the page, read once and kept between presses: reading it
@@ -61,8 +62,9 @@ function cornerOf(element: HTMLElement): { read: () => Corner; stop: () => void 
   }
   watch();
   for (const type of WINDOW_EVENTS) view?.addEventListener(type, forget, { passive: true });
-  // Scroll events do not bubble: caught on their way down, whichever box scrolled.
-  page.addEventListener('scroll', forget, { capture: true, passive: true });
+  // Scroll events do not bubble: caught on their way down, whichever box scrolled. A page
+  // animation or transition that ends (a panel sliding in) may have moved it on the way.
+  for (const type of PAGE_EVENTS) page.addEventListener(type, forget, { capture: true, passive: true });
   view?.visualViewport?.addEventListener('resize', forget, { passive: true });
   view?.visualViewport?.addEventListener('scroll', forget, { passive: true });
   return {
@@ -74,7 +76,7 @@ function cornerOf(element: HTMLElement): { read: () => Corner; stop: () => void 
     },
     stop: () => {
       for (const type of WINDOW_EVENTS) view?.removeEventListener(type, forget);
-      page.removeEventListener('scroll', forget, { capture: true });
+      for (const type of PAGE_EVENTS) page.removeEventListener(type, forget, { capture: true });
       view?.visualViewport?.removeEventListener('resize', forget);
       view?.visualViewport?.removeEventListener('scroll', forget);
       sizes?.disconnect();

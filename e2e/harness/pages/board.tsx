@@ -5,7 +5,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import Board from '../../../app/components/Board';
 import type { BoardObject, BoardView, UpdateEvent } from '../../../app/components/Board';
 import { getSysSetting, setSysSetting } from '../../../app/core/session';
-import { afterFrame } from '../../../app/core/utils/afterFrame';
 import { getLayoutSize } from '../../../app/core/utils/layout';
 import { RecordPanel } from './recordPanel';
 
@@ -50,9 +49,8 @@ const STEPS: readonly Step[] = [
   { testID: 'board-showcase', label: '*', run: (b) => b.renderUpdate({ add: SHOWCASE }) },
 ];
 
-// The move readout is written straight into its element, without a render of its own, and
-// after the frame that shows the step, so that a step's frame costs the board's own drawing
-// and no more (benchmarks time a step and a tap on this page).
+// The move readout is written straight into its element, without a render of its own, so
+// that a step costs the board's own drawing and no more (benchmarks time a step on this page).
 function MoveReadout({ show }: { show: MutableRefObject<(m: number) => void> }): ReactElement {
   const node = useRef<Text>(null);
   useEffect(() => {
@@ -82,10 +80,7 @@ export default function BoardPage(): ReactElement {
   const [sgf, setSgf] = useState('');
   const [tapped, setTapped] = useState('');
   const showMove = useRef<(m: number) => void>(() => undefined);
-  const update = useCallback((event: UpdateEvent<BoardView>): void => {
-    const m = event.path.m;
-    void afterFrame(() => showMove.current(m));
-  }, []);
+  const update = useCallback((event: UpdateEvent<BoardView>): void => showMove.current(event.path.m), []);
   const onClick = useCallback((x: number, y: number): void => {
     if (PLAYS_ON_TAP) board.current?.play(x, y);
     else setTapped(`${x},${y}`);
