@@ -3,7 +3,7 @@
 // bottom row; menus and boxes over the side panel, and the loading cover while the room
 // connects. What each control does is the session's.
 
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useDispatch } from 'react-redux';
 import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
@@ -76,12 +76,35 @@ const MARK_ICONS: [string, string][] = [
 ];
 const MARK_TYPES: Record<string, string> = { icon_heart: 'MARK_HEART', icon_broken_heart: 'MARK_BROKENHEART', icon_shit: 'MARK_SHIT', icon_spoon: 'MARK_SPOON', icon_lb: 'MARK_LB', icon_cr: 'MARK_CR', icon_tr: 'MARK_TR', icon_ma: 'MARK_MA' };
 
-// The move counter reads its own field: a move on the board draws it and the board again,
-// not the rest of the room.
+// The move counter reads its own field: a move on the board draws it and nothing else of the
+// room. In the browser its text is written straight into the text it shows, in the tap's own
+// frame, without a render: rendering and committing even this one text costs the tap more
+// than drawing its stone. Where the text is no page text (the phones), it renders.
+type ShownText = { nodeType: number; nodeValue: string | null };
+const TEXT_NODE = 3;
+
+function shownText(node: unknown): ShownText | null {
+  const first = (node as { firstChild?: ShownText | null } | null)?.firstChild;
+  return first && first.nodeType === TEXT_NODE && first === (node as { lastChild?: unknown }).lastChild ? first : null;
+}
+
 const MoveCounter = memo(function MoveCounter({ view }: { view: ViewStore<RoomView> }) {
-  const counter = useViewSlice(view, (v) => v.moveCounter);
+  const node = useRef<Text>(null);
+  const [counter, setCounter] = useState(() => view.get().moveCounter);
+  useLayoutEffect(() => {
+    const show = (): void => {
+      const now = view.get().moveCounter;
+      const text = shownText(node.current);
+      if (text) {
+        if (text.nodeValue !== now) text.nodeValue = now;
+      } else setCounter(now);
+    };
+    // What changed between the render and now is shown at once.
+    show();
+    return view.subscribe(show);
+  }, [view]);
   return (
-    <Text testID="move-counter" style={styles.counter}>
+    <Text ref={node} testID="move-counter" style={styles.counter}>
       {counter}
     </Text>
   );

@@ -11,6 +11,7 @@ import { AlertModal, Confirm } from '../../../components/Prompt';
 import { Toast } from '../../../components/Toast';
 import { goBack, navigate } from '../../../core/navigation';
 import { BgMusic } from '../../../core/sounds';
+import { afterFrame } from '../../../core/utils/afterFrame';
 import type { RootState } from '../../../models';
 import { publishWithAbort } from '../../../models/teachingRoom';
 import { ClassSocket } from '../../../sockets/ClassSocket';
@@ -19,7 +20,6 @@ import type { Photo } from '../../../platform/camera';
 import { actionForm } from '../../../sockets/classActions';
 import { ask } from '../../shared/room/ask';
 import { ViewStore } from '../../shared/room/viewStore';
-import { afterFrame } from './afterFrame';
 import { TeachingRoomSession } from './roomSession';
 import type { RoomView, SocketPort } from './roomSession';
 

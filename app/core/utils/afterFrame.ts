@@ -1,7 +1,8 @@
-// Work a tap starts that its frame need not wait for (posting the tap's action costs the
-// browser's main thread more than drawing the stone): it runs in the task after the next
-// frame, so the stone and the move counter reach the screen first. A page that draws no
-// frames (hidden, or a platform without frames) still runs it, a moment later.
+// Work a tap starts that its frame need not wait for (posting a room's action, a page's
+// readouts, telling other parts of the screen): it runs in the task after the next frame,
+// so that what the tap changes on the screen (the stone, a move counter) reaches it first.
+// A page that draws no frames (hidden, or a platform without frames) still runs it, a
+// moment later.
 const AT_THE_LATEST_MS = 50;
 
 export function afterFrame<T>(work: () => T | Promise<T>): Promise<T> {
