@@ -168,3 +168,17 @@ test('a button disabled and enabled again shows each look from the picture it al
   expect(plates).toHaveLength(2);
   expect(plates.map((plate) => StyleSheet.flatten(plate.props.style).opacity)).toEqual([undefined, 0]);
 });
+
+test.each([
+  ['a new caption', { text: '停一手' }, '停一手'],
+  ['a new text style', { textStyle: { color: '#ff0000' } }, '认输'],
+])('a button disabled at the same time as it takes %s shows it', (_name, change, caption) => {
+  const { rerender } = render(<Button testID="b" type="round" text="认输" />);
+  rerender(<Button testID="b" type="round" text="认输" disabled {...change} />);
+  expect(shownPicture()).toBe(picture('sys/buttons/btn_round_disabled.png'));
+  const text = screen.getByText(caption);
+  if ('textStyle' in change) expect(StyleSheet.flatten(text.props.style).color).toBe('#ff0000');
+  rerender(<Button testID="b" type="round" text={caption} />);
+  expect(shownPicture()).toBe(picture('sys/buttons/btn_round.png'));
+  expect(screen.getByText(caption)).toBeTruthy();
+});

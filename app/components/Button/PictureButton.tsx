@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { memo, useCallback, useRef } from 'react';
-import type { ImageSourcePropType, StyleProp, TextStyle, ViewStyle } from 'react-native';
+import type { ImageSourcePropType, ImageStyle, StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { picture } from '../../images';
@@ -86,34 +86,67 @@ function PictureButtonBase({
       onPress={press}
       style={[{ width: size.width, height: size.height }, style]}
     >
-      <View style={styles.fill}>
-        <Plates
-          testID={testID && `${testID}-picture`}
-          source={source}
-          path={buttonPicture(kind, { disabled, active, color })}
-          rotate={rotate === true}
-        />
-        {loading ? (
-          <View style={styles.centre}>
-            <Indicator testID={testID && `${testID}-spinner`} color="#fff" size={metrics.label.spinner} />
-          </View>
-        ) : (
-          <View style={styles.row}>
-            <Text
-              numberOfLines={1}
-              ellipsizeMode="clip"
-              allowFontScaling={false}
-              style={[styles.caption, { fontSize: size.fontSize }, textStyle]}
-            >
-              {text}
-            </Text>
-            {children}
-          </View>
-        )}
-      </View>
+      <Face
+        testID={testID}
+        source={source}
+        path={buttonPicture(kind, { disabled, active, color })}
+        rotate={rotate === true}
+        loading={loading}
+        spinner={metrics.label.spinner}
+        text={text}
+        fontSize={size.fontSize}
+        textStyle={textStyle}
+      >
+        {children}
+      </Face>
     </Touchable>
   );
 }
+
+type FaceProps = {
+  testID?: string;
+  source?: ImageSourcePropType;
+  path: string;
+  rotate: boolean;
+  loading: boolean;
+  spinner: number;
+  text?: string;
+  fontSize: number;
+  textStyle?: StyleProp<TextStyle>;
+  children?: ReactNode;
+};
+
+// What the button shows, apart from its touch area: a button that is only disabled or enabled
+// changes its plate and leaves its caption as it is.
+const Face = memo(function Face({ testID, source, path, rotate, loading, spinner, text, fontSize, textStyle, children }: FaceProps) {
+  return (
+    <View style={styles.fill}>
+      <Plates testID={testID && `${testID}-picture`} source={source} path={path} rotate={rotate} />
+      {loading ? (
+        <View style={styles.centre}>
+          <Indicator testID={testID && `${testID}-spinner`} color="#fff" size={spinner} />
+        </View>
+      ) : (
+        <Caption text={text} fontSize={fontSize} textStyle={textStyle}>
+          {children}
+        </Caption>
+      )}
+    </View>
+  );
+});
+
+type CaptionProps = { text?: string; fontSize: number; textStyle?: StyleProp<TextStyle>; children?: ReactNode };
+
+const Caption = memo(function Caption({ text, fontSize, textStyle, children }: CaptionProps) {
+  return (
+    <View style={styles.row}>
+      <Text numberOfLines={1} ellipsizeMode="clip" allowFontScaling={false} style={[styles.caption, { fontSize }, textStyle]}>
+        {text}
+      </Text>
+      {children}
+    </View>
+  );
+});
 
 export const PictureButton = memo(PictureButtonBase);
 
@@ -133,17 +166,16 @@ function Plates({ testID, source, path, rotate }: PlatesProps) {
   return (
     <>
       {shown.current.map((look) => (
-        <Image
-          key={look}
-          testID={look === path ? testID : undefined}
-          source={picture(look)}
-          resizeMode="stretch"
-          style={look === path ? style : styles.plateHidden}
-        />
+        <Plate key={look} look={look} testID={look === path ? testID : undefined} style={look === path ? style : styles.plateHidden} />
       ))}
     </>
   );
 }
+
+// One look's picture: only the plates that are shown or hidden by a change draw again.
+const Plate = memo(function Plate({ look, testID, style }: { look: string; testID?: string; style: StyleProp<ImageStyle> }) {
+  return <Image testID={testID} source={picture(look)} resizeMode="stretch" style={style} />;
+});
 
 const styles = StyleSheet.create({
   label: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', alignSelf: 'flex-start' },
