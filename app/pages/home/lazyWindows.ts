@@ -1,5 +1,9 @@
-// The windows the home screens and the user bar hold, each loaded when it is first drawn so
-// that the home itself stays light.
+// The home's windows, each a chunk of its own on the web, none of them on the way to the
+// home itself: the windows that find out for themselves whether to open (the notices, the
+// school notice, the accomplishments) are drawn from the home's first commit on, so their
+// code is fetched as the home shows, beside its own data; the others come only when the
+// home opens them. The notices still wait one turn when first drawn, so that they open in
+// front of the windows the home opens with them.
 
 import { lazy } from 'react';
 
