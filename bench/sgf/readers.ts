@@ -26,8 +26,8 @@ export type ReaderWork = { run: (text: string) => Work; open: (text: string) => 
 /**
  * A reader and how to load it: `load` requires its library (only then, so that a fresh process
  * that times a record opened pays for loading the one library it uses, and no other) and returns
- * its work. Ours is loaded from `from` when given: the fresh processes load a plain JavaScript
- * copy of the library, as every peer is loaded, rather than the sources through a compiler.
+ * its work. Each is loaded from `from` when given: the bench loads every library from a copy
+ * made as an app's web build would ship it, rather than the sources or the package's files.
  */
 export type Reader = { name: string; load: (from?: string) => ReaderWork };
 
@@ -65,8 +65,8 @@ export const READERS: readonly Reader[] = [
   },
   {
     name: 'wgo',
-    load: () => {
-      const wgo = require('wgo') as Wgo;
+    load: (from) => {
+      const wgo = require(from ?? 'wgo') as Wgo;
       return {
         run: (t) => {
           const trees = new wgo.SGFParser(t).parseCollection();
@@ -80,8 +80,8 @@ export const READERS: readonly Reader[] = [
   },
   {
     name: 'smartgame',
-    load: () => {
-      const smartgame = require('smartgame') as SmartGame;
+    load: (from) => {
+      const smartgame = require(from ?? 'smartgame') as SmartGame;
       return {
         run: (t) => {
           const collection = smartgame.parse(t);
@@ -93,8 +93,8 @@ export const READERS: readonly Reader[] = [
   },
   {
     name: '@sabaki/sgf',
-    load: () => {
-      const sabakiSgf = require('@sabaki/sgf') as SabakiSgf;
+    load: (from) => {
+      const sabakiSgf = require(from ?? '@sabaki/sgf') as SabakiSgf;
       return {
         run: (t) => {
           const roots = sabakiSgf.parse(t);

@@ -42,8 +42,8 @@ import type { Move } from '../../app/go';
 import { sharedDataPath } from '../../app/testing/sharedData';
 import { sgfFiles } from '../../scripts/sgf-files';
 import { writeBigInputs } from './bigInputs';
-import { shippedScript } from './shipped';
-import { OURS_MODULE, READERS, quiet } from './readers';
+import { OURS_ENTRY, shippedScript } from './shipped';
+import { READERS, quiet } from './readers';
 import type { Reader, ReaderWork, Wgo, WgoGame } from './readers';
 
 const ROOT = path.resolve(__dirname, '../..');
@@ -68,13 +68,14 @@ type Sample = { name: string; file: string; bytes: number; text: string };
 const [OURS, ...PEERS] = READERS;
 
 /**
- * Every reader's work, loaded once in this process: the peers as their packages ship them,
- * ours from the copy the app's web build would ship (see `plainCopy`), set before the lines
- * run. The sources under the bench's own compiler are not what a device runs: it keeps every
- * field a class declares as a definition of its own, which each new node would pay for.
+ * Every reader's work, loaded once in this process from the copy of its library an app's web
+ * build would ship (see `shippedCopies`), set before the lines run. Neither the sources under
+ * the bench's own compiler nor a package's own files are what a device runs: the compiler
+ * keeps every field a class declares as a definition of its own, which each new node would pay
+ * for, and an app ships every library compiled and minified.
  */
-const WORK = new Map<Reader, ReaderWork>(PEERS.map((r) => [r, r.load()]));
-const workOf = (r: Reader): ReaderWork => WORK.get(r) ?? r.load(r === OURS ? oursCopy : undefined);
+const WORK = new Map<Reader, ReaderWork>();
+const workOf = (r: Reader): ReaderWork => WORK.get(r) ?? r.load(copies.get(r.name));
 
 function median(values: readonly number[]): number {
   const s = [...values].sort((a, b) => a - b);
@@ -214,18 +215,23 @@ function warm(inputs: Inputs): Comparison[] {
 const COLD_PROCESSES = 5;
 const COLD_OPENS = 9;
 
+/** Where each reader's library is found: ours is the record class's module. */
+const ENTRIES: Record<string, string> = { ours: OURS_ENTRY, wgo: 'wgo', smartgame: 'smartgame', '@sabaki/sgf': '@sabaki/sgf' };
+
 /**
- * Ours for the fresh processes as the app's web build ships it (see `shippedScript`), loaded
- * as the peers are, from a script as their packages ship them. Written to `dir`; returns the
- * script.
+ * Every reader's library as an app's web build ships it (see `shippedScript`), each a script
+ * written to `dir`, by the reader's name. The fresh process's own script is written there too.
  */
-async function plainCopy(dir: string): Promise<string> {
-  const sources = path.resolve(__dirname, path.dirname(OURS_MODULE));
-  const main = path.basename(OURS_MODULE);
-  const script = await shippedScript(sources, main);
+async function shippedCopies(dir: string): Promise<Map<string, string>> {
   mkdirSync(dir, { recursive: true });
-  const file = path.join(dir, `${main}.js`);
-  writeFileSync(file, script);
+  const made = new Map<string, string>();
+  for (const reader of READERS) {
+    const entry = ENTRIES[reader.name];
+    if (entry === undefined) throw new Error(`no library named for ${reader.name}`);
+    const file = path.join(dir, `${reader.name.replace(/[^A-Za-z0-9]+/g, '-')}.js`);
+    writeFileSync(file, await shippedScript(path.isAbsolute(entry) ? entry : require.resolve(entry, { paths: [ROOT] })));
+    made.set(reader.name, file);
+  }
   // The fresh process itself, as plain JavaScript too: under the compiler's loader, every
   // script a reader loads would be looked at and compiled again, which no program pays.
   for (const name of ['cold', 'readers']) {
@@ -235,13 +241,13 @@ async function plainCopy(dir: string): Promise<string> {
     writeFileSync(path.join(dir, `${name}.js`), outputText);
   }
   coldScript = path.join(dir, 'cold.js');
-  return file;
+  return made;
 }
 
-/** The fresh process's script, plain JavaScript beside ours (see `plainCopy`). */
+/** The fresh process's script, plain JavaScript beside the libraries (see `shippedCopies`). */
 let coldScript = COLD;
 
-let oursCopy: string | undefined;
+let copies = new Map<string, string>();
 
 type ColdTime = { ms: number; load: number };
 
@@ -254,7 +260,7 @@ function coldTime(reader: Reader, work: 'run' | 'open' | 'read', samples: readon
   const jobDir = mkdtempSync(path.join(os.tmpdir(), 'sgf-cold-'));
   try {
     const job = path.join(jobDir, 'job.json');
-    writeFileSync(job, JSON.stringify({ reader: reader.name, work, texts: samples.map((s) => s.text), from: reader === OURS ? oursCopy : undefined }));
+    writeFileSync(job, JSON.stringify({ reader: reader.name, work, texts: samples.map((s) => s.text), from: copies.get(reader.name) }));
     const times: number[] = [];
     const loads: number[] = [];
     for (let k = 0; k < processes; k++) {
@@ -481,8 +487,8 @@ async function main(): Promise<void> {
 
   const copyDir = mkdtempSync(path.join(os.tmpdir(), 'sgf-ours-'));
   try {
-    oursCopy = await plainCopy(copyDir);
-    WORK.set(OURS, OURS.load(oursCopy));
+    copies = await shippedCopies(copyDir);
+    for (const reader of READERS) WORK.set(reader, reader.load(copies.get(reader.name)));
     measure(samples, raw);
   } finally {
     rmSync(copyDir, { recursive: true, force: true });
