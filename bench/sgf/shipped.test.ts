@@ -66,3 +66,58 @@ test('records read from the shipped copy write as from the sources', () => {
   }
   expect(marks).toBeGreaterThan(0);
 });
+
+// The peers are shipped the same way, each from its package, with what it requires outside its
+// package (the engine's modules, its own dependencies) required as it is.
+type Peer = { name: string; write(lib: unknown, text: string): string };
+type SmartGame = { parse(t: string): unknown; generate(c: unknown): string };
+type Wgo = { SGFParser: new (t: string) => { parseCollection(): unknown[] }; KifuNode: { fromJS(t: unknown): { toSGF(): string } } };
+type Sabaki = { parse(t: string): unknown[]; stringify(n: unknown[]): string };
+const PEERS: Peer[] = [
+  {
+    name: 'smartgame',
+    write: (lib, text) => (lib as SmartGame).generate((lib as SmartGame).parse(text)),
+  },
+  {
+    name: 'wgo',
+    write: (lib, text) => {
+      const w = lib as Wgo;
+      return new w.SGFParser(text).parseCollection().map((t) => w.KifuNode.fromJS(t).toSGF()).join('\n');
+    },
+  },
+  {
+    name: '@sabaki/sgf',
+    write: (lib, text) => (lib as Sabaki).stringify((lib as Sabaki).parse(text)),
+  },
+];
+
+describe.each(PEERS)('the shipped copy of $name', ({ name, write }) => {
+  test('reads and writes records as its package does', () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'sgf-shipped-'));
+    let peer: string;
+    try {
+      const file = path.join(dir, 'peer.js');
+      execFileSync(path.join(root, 'node_modules/.bin/tsx'), ['bench/sgf/shipped.ts', file, name], { cwd: root });
+      peer = readFileSync(file, 'utf8');
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+    expect(peer).not.toContain('/**');
+    const module = { exports: {} };
+    new Function('module', 'exports', 'require', peer)(module, module.exports, require);
+    const files = sgfFiles(sharedDataPath('sgf')).filter((_, k) => k % 200 === 0);
+    expect(files.length).toBeGreaterThan(5);
+    const packaged = require(name) as unknown;
+    for (const file of files) {
+      const text = readFileSync(file, 'latin1');
+      const as = (lib: unknown): string => {
+        try {
+          return write(lib, text);
+        } catch (e) {
+          return `error: ${e instanceof Error ? e.message : String(e)}`;
+        }
+      };
+      expect({ file, text: as(module.exports) }).toEqual({ file, text: as(packaged) });
+    }
+  }, 60000);
+});
