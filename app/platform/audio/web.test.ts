@@ -1,3 +1,4 @@
+import type { SoundContext } from './decoded';
 import { createWebAudio } from './web';
 import type { MediaElement } from './web';
 
@@ -149,5 +150,203 @@ describe('the player events', () => {
     expect(t.events.onLoad).not.toHaveBeenCalled();
     expect(t.media().plays).toBe(0);
     expect(player.getDuration()).toBe(0);
+  });
+});
+
+// Stands in for the page's audio context: decoding answers with the duration the test gives
+// the address, and each start is recorded with the place it starts from.
+class FakeContext implements SoundContext<FakeBuffer, FakeOutput> {
+  currentTime = 0;
+  running = false;
+  resumes = 0;
+  decodes = 0;
+  starts: { buffer: FakeBuffer; output: FakeOutput; offset: number; end: () => void; stopped: boolean }[] = [];
+  outputs: FakeOutput[] = [];
+  resume(): Promise<void> {
+    this.resumes += 1;
+    this.running = true;
+    return Promise.resolve();
+  }
+  decode(bytes: ArrayBuffer): Promise<FakeBuffer> {
+    this.decodes += 1;
+    const seconds = new DataView(bytes).getFloat64(0);
+    return Number.isNaN(seconds) ? Promise.reject(new Error('not a sound')) : Promise.resolve({ duration: seconds });
+  }
+  createOutput(): FakeOutput {
+    const output = { volume: 1, closed: false };
+    this.outputs.push(output);
+    return output;
+  }
+  setVolume(output: FakeOutput, volume: number): void {
+    output.volume = volume;
+  }
+  closeOutput(output: FakeOutput): void {
+    output.closed = true;
+  }
+  start(buffer: FakeBuffer, output: FakeOutput, offset: number, onEnded: () => void): () => void {
+    const started = { buffer, output, offset, end: onEnded, stopped: false };
+    this.starts.push(started);
+    return () => {
+      started.stopped = true;
+    };
+  }
+  playing() {
+    return this.starts.filter((s) => !s.stopped);
+  }
+}
+type FakeBuffer = { duration: number };
+type FakeOutput = { volume: number; closed: boolean };
+
+// Every address sounds for the seconds the test sets (NaN: bytes that do not decode; a
+// missing entry: no file).
+function setupDecoded({ active = true, context = true } = {}) {
+  const made: FakeMedia[] = [];
+  const page = new EventTarget();
+  let hasBeenActive = active;
+  const sounds = new Map<string, number>([['/assets/1.mp3', 0.4], ['/assets/2.mp3', 0.4], ['/music/bg1.mp3', 95]]);
+  const fetched: string[] = [];
+  const fake = new FakeContext();
+  const audio = createWebAudio({
+    makeElement: (address) => {
+      const media = new FakeMedia(address);
+      made.push(media);
+      return media;
+    },
+    addressOf: (asset) => `/assets/${String(asset)}.mp3`,
+    gestures: page,
+    hasBeenActive: () => hasBeenActive,
+    decoded: {
+      context: () => (context ? fake : null),
+      fetchBytes: (address) => {
+        fetched.push(address);
+        const seconds = sounds.get(address);
+        if (seconds === undefined) return Promise.reject(new Error('404'));
+        const bytes = new ArrayBuffer(8);
+        new DataView(bytes).setFloat64(0, seconds);
+        return Promise.resolve(bytes);
+      },
+    },
+  });
+  const events = { onLoad: jest.fn(), onEnd: jest.fn(), onError: jest.fn() };
+  const touch = () => {
+    hasBeenActive = true;
+    page.dispatchEvent(new Event('pointerdown'));
+  };
+  return { audio, made, events, touch, fake, sounds, fetched };
+}
+
+describe('short sounds from a decoded buffer', () => {
+  it('decodes a file once for all its players and starts a buffer, not an element, at each play', async () => {
+    const t = setupDecoded();
+    const first = t.audio.createPlayer(1, t.events);
+    const second = t.audio.createPlayer(1, t.events);
+    expect(t.events.onLoad).not.toHaveBeenCalled();
+    await flush();
+    expect(t.events.onLoad).toHaveBeenCalledTimes(2);
+    expect(t.fetched).toEqual(['/assets/1.mp3']);
+    expect(t.fake.decodes).toBe(1);
+    first.play();
+    second.play();
+    expect(t.fake.playing().map((s) => s.buffer)).toEqual([t.fake.starts[0].buffer, t.fake.starts[0].buffer]);
+    expect(t.made).toEqual([]);
+    expect(first.isPlaying()).toBe(true);
+    expect(first.getDuration()).toBe(0.4);
+  });
+
+  it('waits for the first touch, then starts the held context and the sound', async () => {
+    const t = setupDecoded({ active: false });
+    const player = t.audio.createPlayer(1, t.events);
+    await flush();
+    player.play();
+    expect(t.fake.starts).toEqual([]);
+    t.touch();
+    expect(t.fake.resumes).toBe(1);
+    expect(t.fake.playing()).toHaveLength(1);
+    player.play();
+    expect(t.fake.resumes).toBe(1);
+  });
+
+  it('keeps the place at a pause, goes on playing at a second play, and starts over after the end', async () => {
+    const t = setupDecoded();
+    const player = t.audio.createPlayer(2, t.events);
+    await flush();
+    player.play();
+    player.play();
+    expect(t.fake.starts).toHaveLength(1);
+    t.fake.currentTime = 0.25;
+    player.pause();
+    expect(player.isPlaying()).toBe(false);
+    expect(t.fake.playing()).toEqual([]);
+    t.fake.currentTime = 3;
+    player.play();
+    expect(t.fake.starts[1].offset).toBeCloseTo(0.25);
+    t.fake.starts[1].end();
+    expect(t.events.onEnd).toHaveBeenCalledTimes(1);
+    expect(player.isPlaying()).toBe(false);
+    player.play();
+    expect(t.fake.starts[2].offset).toBe(0);
+  });
+
+  it('hands on a play and a volume asked for while the file decodes, and makes nothing for a player released by then', async () => {
+    const t = setupDecoded();
+    const early = t.audio.createPlayer(1, t.events);
+    early.setVolume(3);
+    early.play();
+    const gone = t.audio.createPlayer(2, t.events);
+    gone.play();
+    gone.release();
+    await flush();
+    expect(t.fake.playing()).toHaveLength(1);
+    expect(t.fake.outputs.map((o) => o.volume)).toEqual([1]);
+    expect(t.events.onLoad).toHaveBeenCalledTimes(1);
+  });
+
+  it('stops and closes at a release, and tells of nothing after it', async () => {
+    const t = setupDecoded();
+    const player = t.audio.createPlayer(1, t.events);
+    await flush();
+    player.setVolume(0.3);
+    player.play();
+    player.release();
+    player.release();
+    player.play();
+    expect(t.fake.outputs).toEqual([{ volume: 0.3, closed: true }]);
+    expect(t.fake.playing()).toEqual([]);
+    expect(player.getDuration()).toBe(0);
+    expect(t.events.onEnd).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a long file', '/music/bg1.mp3', { context: true }, ['/music/bg1.mp3']],
+    ['a file that does not decode', '/voice/broken.mp3', { context: true }, ['/voice/broken.mp3']],
+    ['a file that cannot be fetched', '/voice/missing.mp3', { context: true }, ['/voice/missing.mp3']],
+    ['a page without an audio context', '/assets/1.mp3', { context: false }, []],
+  ])('plays %s from an audio element, which tells of its own loading', async (_, address, options, fetched) => {
+    const t = setupDecoded(options);
+    t.sounds.set('/voice/broken.mp3', Number.NaN);
+    const player = t.audio.createPlayer(address, t.events);
+    player.play();
+    await flush();
+    expect(t.fetched).toEqual(fetched);
+    expect(t.fake.starts).toEqual([]);
+    expect(t.made.map((m) => m.src)).toEqual([address]);
+    expect(t.made[0].plays).toBe(1);
+    expect(t.events.onLoad).not.toHaveBeenCalled();
+    t.made[0].fire('loadeddata');
+    expect(t.events.onLoad).toHaveBeenCalledTimes(1);
+  });
+
+  it('tries a file that failed again for the next player, and a long one never again', async () => {
+    const t = setupDecoded();
+    t.audio.createPlayer('/voice/late.mp3', t.events);
+    t.audio.createPlayer('/music/bg1.mp3', t.events);
+    await flush();
+    t.sounds.set('/voice/late.mp3', 0.5);
+    const again = t.audio.createPlayer('/voice/late.mp3', t.events);
+    t.audio.createPlayer('/music/bg1.mp3', t.events);
+    await flush();
+    expect(t.fetched).toEqual(['/voice/late.mp3', '/music/bg1.mp3', '/voice/late.mp3']);
+    again.play();
+    expect(t.fake.playing()).toHaveLength(1);
   });
 });
