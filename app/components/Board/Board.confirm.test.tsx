@@ -1,4 +1,6 @@
 import { act, fireEvent } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { setSysSetting } from '../../core/session';
 import { getLayoutSize } from '../../core/utils/layout';
@@ -33,6 +35,15 @@ function confirming(ready: number, props: BoardProps = {}) {
   // cannot measure.
   mounted.board.box = RECT;
   return mounted;
+}
+
+// The display of the nearest box around `node` that sets one.
+function shownAs(node: ReactTestInstance): unknown {
+  for (let at: ReactTestInstance | null = node; at; at = at.parent) {
+    const display = (StyleSheet.flatten(at.props.style) as { display?: unknown } | undefined)?.display;
+    if (display !== undefined) return display;
+  }
+  return undefined;
 }
 
 const pendingAt = (board: ReturnType<typeof confirming>['board'], x: number, y: number): boolean =>
@@ -136,6 +147,29 @@ describe('button confirmation (mode 2)', () => {
     run((b) => b.play(4, 6));
     expect(board.state.playBtn).toBeNull();
     expect(view.queryByTestId('ready-button')).toBeNull();
+  });
+
+  type Mounted = ReturnType<typeof confirming>;
+  it.each([
+    ['pressed and played', (m: Mounted) => { fireEvent.press(m.view.getByTestId('ready-button')); m.run((b) => b.play(4, 6)); }, [[4, 6]]],
+    ['cancelled', (m: Mounted) => m.run((b) => b.cancelPlayStone()), []],
+  ])('keeps one button from stone to stone: hidden and nameless once its stone is %s, and a press on it then hands nothing over', (_name, end, handed) => {
+    const mounted = confirming(2);
+    const { board, tap, clicks, view } = mounted;
+    tap(4, 6);
+    const art = view.getByTestId('ready-button-btn_ready');
+    end(mounted);
+    expect(shownAs(art)).toBe('none');
+    expect(view.queryByTestId('ready-button')).toBeNull();
+    fireEvent.press(view.UNSAFE_getByProps({ activeOpacity: 0.8 }));
+    expect(clicks).toEqual(handed);
+    tap(2, 1);
+    // The same drawing, moved below the next stone and shown again.
+    expect(view.getByTestId('ready-button-btn_ready_top')).toBe(art);
+    expect(shownAs(art)).toBe('flex');
+    expect(board.state.playBtn?.xr).toBeCloseTo(board.getX(2) - getLayoutSize(50) / 2);
+    fireEvent.press(view.getByTestId('ready-button'));
+    expect(clicks).toEqual([...handed, [2, 1]]);
   });
 });
 

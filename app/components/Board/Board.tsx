@@ -971,6 +971,9 @@ export class BoardView extends Component<BoardViewProps, BoardState> {
 
   private readonly onReadyButton = (): void => this.readyPlayStone();
 
+  // Where the confirm button stood last: once shown it stays mounted, hidden between stones.
+  private readyPlace: ReadyButton | null = null;
+
   /** Shows a pending stone of the side to move at a legal point, with the confirmation the user chose. */
   showReadyStone(x: number, y: number, valid: boolean): void {
     this.cancelPlayStone();
@@ -996,6 +999,7 @@ export class BoardView extends Component<BoardViewProps, BoardState> {
         getLayoutSize(READY_BUTTON_WIDTH),
         getLayoutSize(READY_BUTTON_HEIGHT),
       );
+      this.readyPlace = playBtn;
     }
     if (mode === READY_PANEL) this.showReadyModal(this.readyCount);
     this.addObject(pair);
@@ -1449,9 +1453,10 @@ export class BoardView extends Component<BoardViewProps, BoardState> {
           onTouchUp={this.onTouchUp}
         />
         {this.state.focus ? <FocusRingView ring={this.state.focus} spread={this.focusSpread} /> : null}
-        {this.state.playBtn ? (
+        {this.readyPlace ? (
           <ReadyButtonView
-            button={this.state.playBtn}
+            button={this.state.playBtn ?? this.readyPlace}
+            shown={this.state.playBtn !== null}
             width={getLayoutSize(READY_BUTTON_WIDTH)}
             height={getLayoutSize(READY_BUTTON_HEIGHT)}
             scale={this.btnScale}

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import type { ReactElement } from 'react';
 import { Animated, View } from 'react-native';
 
@@ -41,14 +41,30 @@ export const FocusRingView = memo(function FocusRingView({ ring, spread }: { rin
   );
 });
 
-type ReadyButtonProps = { button: ReadyButton; width: number; height: number; scale: Animated.Value; run: number; onPress: () => void };
+type ReadyButtonProps = {
+  button: ReadyButton;
+  shown: boolean;
+  width: number;
+  height: number;
+  scale: Animated.Value;
+  run: number;
+  onPress: () => void;
+};
 
-// `run` counts the pending stones: each one's button pops in anew.
-export const ReadyButtonView = memo(function ReadyButtonView({ button, width, height, scale, run, onPress }: ReadyButtonProps): ReactElement {
+// `run` counts the pending stones: each one's button pops in anew. Between stones the button
+// stays mounted, out of the layout (so out of reach of every press and key) and without its
+// name: taking its drawing out and putting it back at every stone cost more than the stone.
+// The touch area itself is never disabled, so its press state goes on as one button's.
+export const ReadyButtonView = memo(function ReadyButtonView({ button, shown, width, height, scale, run, onPress }: ReadyButtonProps): ReactElement {
+  const art = useMemo(() => <ReadyButtonArt image={button.btnImage} width={width} height={height} />, [button.btnImage, width, height]);
   return (
-    <ReadyPop style={{ position: 'absolute', left: button.xr, top: button.yr, width, height }} scale={scale} run={run}>
-      <Touchable testID="ready-button" activeOpacity={0.8} onPress={onPress}>
-        <ReadyButtonArt image={button.btnImage} width={width} height={height} />
+    <ReadyPop
+      style={{ position: 'absolute', left: button.xr, top: button.yr, width, height, display: shown ? 'flex' : 'none' }}
+      scale={scale}
+      run={run}
+    >
+      <Touchable testID={shown ? 'ready-button' : undefined} activeOpacity={0.8} onPress={onPress}>
+        {art}
       </Touchable>
     </ReadyPop>
   );
