@@ -54,8 +54,32 @@ export function createDecodedSounds<B extends DecodedBuffer, O>(deps: DecodedSou
 
 type StageNode = { gain: GainNode };
 
+// A context left running keeps the device's audio awake; it rests this long after its last
+// sound, and the next play wakes it.
+const REST_AFTER_MS = 5000;
+
 // The browser's audio context behind the player's view of it.
 export function browserSoundContext(context: AudioContext): SoundContext<AudioBuffer, StageNode> {
+  let live = 0;
+  let rest: ReturnType<typeof setTimeout> | null = null;
+  const began = (): void => {
+    live += 1;
+    if (rest !== null) clearTimeout(rest);
+    rest = null;
+  };
+  const ended = (): void => {
+    live -= 1;
+    if (live > 0) return;
+    rest = setTimeout(() => {
+      rest = null;
+      if (live > 0 || context.state !== 'running') return;
+      // A sound started while the context went to rest wakes it again.
+      context
+        .suspend()
+        .then(() => (live > 0 ? context.resume() : undefined))
+        .catch(() => undefined);
+    }, REST_AFTER_MS);
+  };
   return {
     get currentTime() {
       return context.currentTime;
@@ -78,20 +102,23 @@ export function browserSoundContext(context: AudioContext): SoundContext<AudioBu
       const source = context.createBufferSource();
       source.buffer = buffer;
       source.connect(output.gain);
-      let live = true;
+      let playing = true;
       source.onended = () => {
-        if (!live) return;
-        live = false;
+        if (!playing) return;
+        playing = false;
         source.disconnect();
+        ended();
         onEnded();
       };
       source.start(0, offset);
+      began();
       return () => {
-        if (!live) return;
-        live = false;
+        if (!playing) return;
+        playing = false;
         source.onended = null;
         source.stop();
         source.disconnect();
+        ended();
       };
     },
   };
