@@ -1,4 +1,6 @@
 import './app/platform/gestures';
+// First of the app's own modules: on the web it starts the fetch of what a stored login opens.
+import './app/root/earlyStart';
 
 import { AppRegistry, Platform } from 'react-native';
 import { enableScreens } from 'react-native-screens';

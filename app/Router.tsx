@@ -20,6 +20,7 @@ import { autoLayoutSize } from './core/utils';
 import { getIsQDBoard, isQDBoard } from './platform/native';
 import { ignoreSystemFontScaling } from './platform/text';
 import { handleBack, EXIT_CONFIRM } from './root/backHandler';
+import { AGREE_KEY } from './root/earlyStart';
 import { AppStack, HallGameSocket, InviteModal, PersonalInfoModal, PlayModal, preloadStack } from './root/deferred';
 import { getColor } from './root/eyeCare';
 import { PlayConnectionsWhileLoggedIn } from './root/PlayConnectionsWhileLoggedIn';
@@ -27,7 +28,7 @@ import { useAppDispatch, useAppSelector } from './models/hooks';
 
 export const SPLASH_MS = 1500;
 export const CUSTOMIZE_RETRY_MS = 3000;
-export const AGREE_KEY = 'vog_agree_login';
+export { AGREE_KEY };
 export const RESOURCE_LOADING_TEXT = '正在加载资源，请确保网络正常...';
 
 // Texts and text inputs of the whole app ignore the system's font size.

@@ -12,3 +12,5 @@ export { PlayConnections } from './PlayConnections';
 export function preloadStack(): Promise<void> {
   return Promise.resolve();
 }
+
+export function prefetchStack(): void {}

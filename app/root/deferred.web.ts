@@ -6,32 +6,51 @@
 // Each window and connection is a chunk of its own, never on the way to the first screen:
 // the connections and the quick-match window are fetched as soon as the stack has drawn
 // that screen; the personal-info and invitation windows only once their data opens them.
-import { lazy } from 'react';
+import { createElement, lazy } from 'react';
 
+import { Loading } from '../components/Loading';
+
+import { isQDBoard } from '../platform/native';
+
+import { onDemand } from './onDemand';
 import { preloadFirstScreen } from './startScreens';
 import { stackShown } from './stackShown';
 import { laterModels } from './storeModels';
 
 let pendingStack: Promise<typeof import('./AppStack')> | null = null;
 
+// The stack's own code, fetched once; a failed fetch is tried again by the next call.
+function loadStack(): Promise<typeof import('./AppStack')> {
+  pendingStack ??= import('./AppStack').catch((error: unknown) => {
+    pendingStack = null;
+    throw error;
+  });
+  return pendingStack;
+}
+
 // The stack, its first screen and the models, fetched together; asked for as soon as the
 // stored agreement says the stack will be drawn, and again when it is drawn.
 export function preloadStack(): Promise<typeof import('./AppStack')> {
-  pendingStack ??= Promise.all([import('./AppStack'), laterModels(), preloadFirstScreen().catch(() => undefined)]).then(
-    ([m]) => m,
-    (error: unknown) => {
-      // A failed fetch is tried again when the stack is drawn.
-      pendingStack = null;
-      throw error;
-    },
-  );
-  return pendingStack;
+  return Promise.all([loadStack(), laterModels(), preloadFirstScreen().catch(() => undefined)]).then(([m]) => m);
+}
+
+// For a user whose stored login will open the stack, from the entry's first lines: the
+// stack's fetch then runs beside the page's own start instead of after it, and the first
+// screen's as soon as the board check has settled, which chooses it.
+export function prefetchStack(): void {
+  loadStack().catch(() => undefined);
+  laterModels().catch(() => undefined);
+  isQDBoard()
+    .then(preloadFirstScreen)
+    .catch(() => undefined);
 }
 
 const withModels = <T,>(load: () => Promise<T>) => () => laterModels().then(load);
 const afterStack = <T,>(load: () => Promise<T>) => () => Promise.all([stackShown(), laterModels()]).then(load);
 
-export const AppStack = lazy(preloadStack);
+// Not a lazy component: a Suspense boundary that has shown its fallback holds the content
+// back for a while after it has come, and the stack is what a signed-in start waits for.
+export const AppStack = onDemand(preloadStack, createElement(Loading));
 export const PersonalInfoModal = lazy(withModels(() => import('../pages/login/PersonalInfoModal')));
 export const InviteModal = lazy(withModels(() => import('../pages/shared/players/InviteModal').then((m) => ({ default: m.InviteModal }))));
 export const HallGameSocket = lazy(afterStack(() => import('./HallGameSocket').then((m) => ({ default: m.HallGameSocket }))));

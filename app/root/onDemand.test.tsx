@@ -70,4 +70,17 @@ describe('a screen loaded on demand', () => {
     await Screen.preload();
     expect(load).toHaveBeenCalledTimes(2);
   });
+
+  it('draws what it is given while its code comes, then the screen in its place', async () => {
+    let arrive: (m: { default: ComponentType<never> }) => void = () => undefined;
+    const Screen = onDemand(
+      () => new Promise((resolve) => (arrive = resolve)),
+      <Text>waiting</Text>,
+    ) as unknown as ComponentType<{ label: string }>;
+    render(<Frame><Screen label="d" /></Frame>);
+    expect(screen.getByText('waiting')).toBeTruthy();
+    arrive({ default: Counter as ComponentType<never> });
+    expect(await screen.findByText('d 0')).toBeTruthy();
+    expect(screen.queryByText('waiting')).toBeNull();
+  });
 });

@@ -36,4 +36,14 @@ describe('the models of the web build', () => {
     await laterModels();
     expect(Object.keys(app.getStore().getState())).toEqual(['loading', ...MODEL_ORDER]);
   });
+
+  it('joins the models on the next call when the first came before the store was made', async () => {
+    const load = jest.fn(() => Promise.resolve(registry));
+    const laterModels = joinLater(load);
+    await laterModels();
+    const app = createApp({ models: startModels });
+    expect(Object.keys(app.getStore().getState())).toEqual(['loading', 'app']);
+    await laterModels();
+    expect(Object.keys(app.getStore().getState())).toEqual(['loading', ...MODEL_ORDER]);
+  });
 });

@@ -19,7 +19,11 @@ export function joinLater(load: () => Promise<Registry>): () => Promise<void> {
     pending ??= load().then(
       ({ models }) => {
         const store = getGApp();
-        if (!store) return;
+        // Asked before the store was made (the page's first lines): the next loader joins them.
+        if (!store) {
+          pending = null;
+          return;
+        }
         const present = store._store.getState();
         for (const model of models) if (!(model.namespace in present)) store.model(model);
       },
