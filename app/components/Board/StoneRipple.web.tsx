@@ -52,9 +52,7 @@ export const StoneRipple = memo(function StoneRipple({ shadow: first, handle }: 
     element.style.left = `${shadow.xr}px`;
     element.style.top = `${shadow.yr}px`;
     if (motion.current) {
-      // Wound back to its start and played, spread or still spreading: the same animation
-      // again, without taking it down and setting it up anew.
-      motion.current.currentTime = 0;
+      motion.current.cancel();
       motion.current.play();
     } else {
       motion.current = element.animate?.(KEYFRAMES, { duration: RIPPLE_MS, easing: 'linear', fill: 'forwards' }) ?? null;
