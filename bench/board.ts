@@ -38,6 +38,7 @@ const LAST_MEASURED = 460;
 const HEAP_MOVES = [0, 50, 300] as const;
 const MOVE_SCRIPT_GOAL_MS = 1.5;
 const TAP_SCRIPT_GOAL_MS = 1.5;
+const TAP_ROUNDS = 3;
 const HEAP_PER_STONE_GOAL = 1000;
 const LIST_ROWS = 1000;
 const LIST_PER_ROW_GOAL = 100;
@@ -164,9 +165,12 @@ async function boardTap(browser: Browser, page: Page, record: string): Promise<v
   if (!box) throw new Error('the board has no box');
   const points = legalPoints(record);
   const figures: TapFigures[] = [];
-  // The first taps warm the page's code, as a player's first moves do.
+  // The first taps warm the page's code, as a player's first moves do. The end of the record
+  // leaves a few points to play, each tapped in turn over several rounds: enough taps for a
+  // median that a busy machine moves little.
   const WARM = 2;
-  for (const [k, p] of points.entries()) {
+  const taps = Array.from({ length: TAP_ROUNDS }, () => points).flat();
+  for (const [k, p] of taps.entries()) {
     const at = (await page.evaluate(`[globalThis.__VOG_BOARD__.getX(${p.x}), globalThis.__VOG_BOARD__.getY(${p.y})]`)) as [number, number];
     await page.mouse.move(box.x + at[0], box.y + at[1]);
     await page.waitForTimeout(50);

@@ -17,14 +17,32 @@ function surface() {
   document.body.append(page);
   const listeners: SurfaceListeners = { down: jest.fn(), move: jest.fn(), up: jest.fn(), cancel: jest.fn() };
   const stop = listenToSurface(board, listeners);
+  // What the page listens with: on the way down (capturing at the document, as its event
+  // system does), on the way up, and on the window itself.
   const around = jest.fn();
-  for (const type of ['pointerdown', 'pointerup', 'mousedown', 'click']) page.addEventListener(type, around);
-  return { board, field, listeners, stop, around, done: () => page.remove() };
+  const atWindow = jest.fn();
+  const types = ['pointerdown', 'pointerup', 'pointercancel', 'mousedown', 'click', 'touchstart'];
+  for (const type of types) {
+    page.addEventListener(type, around);
+    document.addEventListener(type, around, true);
+    window.addEventListener(type, atWindow, true);
+  }
+  const done = () => {
+    stop();
+    page.remove();
+    for (const type of types) {
+      document.removeEventListener(type, around, true);
+      window.removeEventListener(type, atWindow, true);
+    }
+  };
+  return { page, board, field, listeners, stop, around, atWindow, done };
 }
 
 describe('the surface in the browser', () => {
-  it('takes the press as its own: no mouse events follow it, nothing around hears it, and a field loses the focus', () => {
+  it('takes the press as its own: no mouse events follow it, nothing on the page hears it, and a field loses the focus', () => {
     const s = surface();
+    const inner = document.createElement('div');
+    s.board.append(inner);
     s.field.focus();
     expect(document.activeElement).toBe(s.field);
     const down = pointer('pointerdown');
@@ -32,10 +50,30 @@ describe('the surface in the browser', () => {
     expect(down.defaultPrevented).toBe(true);
     expect(s.listeners.down).toHaveBeenCalledWith(down, { left: 0, top: 0 });
     expect(document.activeElement).toBe(document.body);
-    s.board.dispatchEvent(pointer('pointerup'));
+    inner.dispatchEvent(pointer('pointerup'));
     s.board.dispatchEvent(new Event('click', { bubbles: true }));
+    s.board.dispatchEvent(new Event('touchstart', { bubbles: true }));
     expect(s.listeners.up).toHaveBeenCalledTimes(1);
+    s.board.dispatchEvent(pointer('pointercancel'));
+    expect(s.listeners.cancel).toHaveBeenCalledTimes(1);
     expect(s.around).not.toHaveBeenCalled();
+    // The window itself still hears every one (the sound waits there for the first touch).
+    expect(s.atWindow).toHaveBeenCalledTimes(5);
+    s.done();
+  });
+
+  it('leaves a press elsewhere on the page to the page, and hears a hovering pointer on the board', () => {
+    const s = surface();
+    const down = pointer('pointerdown');
+    s.field.dispatchEvent(down);
+    s.page.dispatchEvent(pointer('pointerup'));
+    expect(down.defaultPrevented).toBe(false);
+    expect(s.listeners.down).not.toHaveBeenCalled();
+    expect(s.listeners.up).not.toHaveBeenCalled();
+    expect(s.around).toHaveBeenCalledTimes(4);
+    const move = pointer('pointermove');
+    s.board.dispatchEvent(move);
+    expect(s.listeners.move).toHaveBeenCalledWith(move);
     s.done();
   });
 
@@ -43,8 +81,10 @@ describe('the surface in the browser', () => {
     const s = surface();
     s.stop();
     s.board.dispatchEvent(pointer('pointerdown'));
+    s.board.dispatchEvent(pointer('pointermove'));
     expect(s.listeners.down).not.toHaveBeenCalled();
-    expect(s.around).toHaveBeenCalledTimes(1);
+    expect(s.listeners.move).not.toHaveBeenCalled();
+    expect(s.around).toHaveBeenCalledTimes(2);
     s.done();
   });
 });

@@ -5,47 +5,44 @@ import type { SurfaceListeners } from './types';
 // script as drawing the move that the tap plays.
 export const POINTER_INPUT = true;
 
-// What a press on the board sends up the page besides the pointer events themselves. Nothing
-// around the board acts on a press on it, so they end at the surface instead of running the
-// page's gesture and event systems for nothing. The mouse events that follow a pointer are not
-// even sent (the pointer's press is taken as the board's own), which leaves the focus where
-// it was: the press takes it away from a field as a press anywhere else does.
-const ENDS_HERE = ['mousedown', 'mouseup', 'click', 'touchstart', 'touchend'] as const;
-
-const stop = (e: Event): void => e.stopPropagation();
+// The events of a press, taken at the window before they go down the page: nothing on the
+// page acts on a press on the board, so the page's own capturing listeners (its event system,
+// the input-kind watch behind hover) and everything on the way down and up again are not run
+// for it. Other listeners on the window itself still hear it (the sound's wait for the first
+// touch is one). The mouse events that follow a pointer are not even sent (the pointer's press
+// is taken as the board's own), which leaves the focus where it was: the press takes it away
+// from a field as a press anywhere else does.
+const PRESS_EVENTS = ['pointerdown', 'pointerup', 'pointercancel', 'mousedown', 'mouseup', 'click', 'touchstart', 'touchend'] as const;
 
 /**
- * Listens on the surface's element itself, outside the page's event system, so that a tap
- * runs the board's code and nothing on the way to it. The corner is read when the pointer
- * goes down, before the tap has changed anything on the page.
+ * Listens for presses that land on the surface's element, so that a tap runs the board's code
+ * and nothing on the way to it. The corner is read when the pointer goes down, before the tap
+ * has changed anything on the page. A hovering pointer is heard on the element itself.
  */
 export function listenToSurface(node: unknown, listeners: SurfaceListeners): () => void {
   const element = node as HTMLElement | null;
   if (!element || typeof element.addEventListener !== 'function') return () => undefined;
+  const view = element.ownerDocument.defaultView;
+  if (!view) return () => undefined;
   const down = (e: PointerEvent): void => {
-    e.stopPropagation();
     if (e.cancelable) e.preventDefault();
     const focused = element.ownerDocument.activeElement;
     if (focused instanceof HTMLElement && focused !== element.ownerDocument.body && !element.contains(focused)) focused.blur();
     const box = element.getBoundingClientRect();
     listeners.down(e, { left: box.left, top: box.top });
   };
-  const move = (e: PointerEvent): void => listeners.move(e);
-  const up = (e: PointerEvent): void => {
+  const press = (e: Event): void => {
+    if (!(e.target instanceof Node) || !element.contains(e.target)) return;
     e.stopPropagation();
-    listeners.up(e);
+    if (e.type === 'pointerdown') down(e as PointerEvent);
+    else if (e.type === 'pointerup') listeners.up(e as PointerEvent);
+    else if (e.type === 'pointercancel') listeners.cancel();
   };
-  const cancel = (): void => listeners.cancel();
-  element.addEventListener('pointerdown', down);
+  const move = (e: PointerEvent): void => listeners.move(e);
+  for (const type of PRESS_EVENTS) view.addEventListener(type, press, { capture: true });
   element.addEventListener('pointermove', move, { passive: true });
-  element.addEventListener('pointerup', up);
-  element.addEventListener('pointercancel', cancel);
-  for (const type of ENDS_HERE) element.addEventListener(type, stop, { passive: true });
   return () => {
-    element.removeEventListener('pointerdown', down);
+    for (const type of PRESS_EVENTS) view.removeEventListener(type, press, { capture: true });
     element.removeEventListener('pointermove', move);
-    element.removeEventListener('pointerup', up);
-    element.removeEventListener('pointercancel', cancel);
-    for (const type of ENDS_HERE) element.removeEventListener(type, stop);
   };
 }

@@ -49,14 +49,18 @@ const STEPS: readonly Step[] = [
   { testID: 'board-showcase', label: '*', run: (b) => b.renderUpdate({ add: SHOWCASE }) },
 ];
 
-// The move readout is written straight into its element, without a render of its own, so
-// that a step costs the board's own drawing and no more (benchmarks time a step on this page).
+// The move readout is written straight into its text, without a render of its own, so that
+// a step costs the board's own drawing and no more (benchmarks time a step and a tap on this
+// page): the text it shows changes, the page's element for it stays.
 function MoveReadout({ show }: { show: MutableRefObject<(m: number) => void> }): ReactElement {
   const node = useRef<Text>(null);
   useEffect(() => {
     show.current = (m) => {
-      const element = node.current as unknown as { textContent: string } | null;
-      if (element) element.textContent = String(m);
+      const element = node.current as unknown as { firstChild: { nodeType: number; nodeValue: string | null } | null; textContent: string } | null;
+      if (!element) return;
+      const text = element.firstChild;
+      if (text && text.nodeType === 3) text.nodeValue = String(m);
+      else element.textContent = String(m);
     };
   }, [show]);
   return (
