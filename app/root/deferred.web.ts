@@ -1,8 +1,9 @@
 // What the root draws only after the privacy page, loaded when first drawn, so that the
 // first screen's scripts carry neither the navigation stack nor the panel of a logged-in
-// user. The stack comes with the screen it opens on, and each of them with the models that
-// the first screen does not use (laterModels): nothing drawn from here reads a store that
-// lacks one.
+// user. The stack comes with the screen it opens on and the home's models (homeModels);
+// every other screen and window here waits for the whole registry (laterModels), which is
+// fetched once the stack has drawn its first screen: nothing drawn reads a store that lacks
+// its model.
 // Each window and connection is a chunk of its own, never on the way to the first screen:
 // the connections and the quick-match window are fetched as soon as the stack has drawn
 // that screen; the personal-info and invitation windows only once their data opens them.
@@ -10,14 +11,14 @@ import { lazy } from 'react';
 
 import { preloadFirstScreen } from './startScreens';
 import { stackShown } from './stackShown';
-import { laterModels } from './storeModels';
+import { homeModels, laterModels } from './storeModels';
 
 let pendingStack: Promise<typeof import('./AppStack')> | null = null;
 
-// The stack, its first screen and the models, fetched together; asked for as soon as the
+// The stack, its first screen and the home's models, fetched together; asked for as soon as the
 // stored agreement says the stack will be drawn, and again when it is drawn.
 export function preloadStack(): Promise<typeof import('./AppStack')> {
-  pendingStack ??= Promise.all([import('./AppStack'), laterModels(), preloadFirstScreen().catch(() => undefined)]).then(
+  pendingStack ??= Promise.all([import('./AppStack'), homeModels(), preloadFirstScreen().catch(() => undefined)]).then(
     ([m]) => m,
     (error: unknown) => {
       // A failed fetch is tried again when the stack is drawn.
@@ -29,7 +30,12 @@ export function preloadStack(): Promise<typeof import('./AppStack')> {
 }
 
 const withModels = <T,>(load: () => Promise<T>) => () => laterModels().then(load);
-const afterStack = <T,>(load: () => Promise<T>) => () => Promise.all([stackShown(), laterModels()]).then(load);
+const afterStack = <T,>(load: () => Promise<T>) => () => stackShown().then(laterModels).then(load);
+
+// The rest of the registry comes as soon as the stack has drawn, whatever is drawn then.
+stackShown()
+  .then(laterModels)
+  .catch(() => undefined);
 
 export const AppStack = lazy(preloadStack);
 export const PersonalInfoModal = lazy(withModels(() => import('../pages/login/PersonalInfoModal')));

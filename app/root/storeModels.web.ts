@@ -1,36 +1,16 @@
 // On the web the store starts with the app model alone: the privacy page and the root read
 // nothing else, and the other models (with every service they call) are most of the page's
-// own code. The rest of the registry joins the store, in its order, with the navigation
-// stack (`laterModels`, which the deferred loaders wait for), so every screen and window
-// drawn after the privacy page finds the store complete.
-import { getGApp } from '../core/store';
+// own code. The models of the home join it with the navigation stack (`homeModels`), the
+// rest of the registry once the home is drawn, or before any other screen or window is
+// (`laterModels`, which their loaders wait for). The store knows every namespace from the
+// start (`storeNamespaces`): an action sent to one whose model has not joined yet waits
+// for it, and the state's keys keep the registry's order.
 import type { ModelDefinition } from '../core/store';
 import app from '../models/app';
+import { MODEL_ORDER } from '../models/order';
+
+export { homeModels, joinLater, laterModels } from '../models/joining.web';
 
 export const startModels: ModelDefinition<unknown>[] = [app as ModelDefinition<unknown>];
 
-type Registry = { models: ModelDefinition<unknown>[] };
-
-// Once the registry has come, every model the store lacks joins it, in the registry's order;
-// the models already there (the app model) keep what they hold.
-export function joinLater(load: () => Promise<Registry>): () => Promise<void> {
-  let pending: Promise<void> | null = null;
-  return () => {
-    pending ??= load().then(
-      ({ models }) => {
-        const store = getGApp();
-        if (!store) return;
-        const present = store._store.getState();
-        for (const model of models) if (!(model.namespace in present)) store.model(model);
-      },
-      (error: unknown) => {
-        // A failed fetch is tried again by the next loader that waits for it.
-        pending = null;
-        throw error;
-      },
-    );
-    return pending;
-  };
-}
-
-export const laterModels = joinLater(() => import('../models'));
+export const storeNamespaces: readonly string[] = MODEL_ORDER;
