@@ -1,9 +1,8 @@
 // What the root draws only after the privacy page, loaded when first drawn, so that the
 // first screen's scripts carry neither the navigation stack nor the panel of a logged-in
 // user. The stack comes with the screen it opens on and the home's models (homeModels);
-// every other screen and window here waits for the whole registry (laterModels), which is
-// fetched once the stack has drawn its first screen: nothing drawn reads a store that lacks
-// its model.
+// the personal-info and invitation windows also wait for the whole registry (laterModels),
+// fetched beside them: nothing drawn reads a store that lacks its model.
 // Each window and connection is a chunk of its own, never on the way to the first screen:
 // the connections and the quick-match window are fetched as soon as the stack has drawn
 // that screen; the personal-info and invitation windows only once their data opens them.
@@ -29,13 +28,9 @@ export function preloadStack(): Promise<typeof import('./AppStack')> {
   return pendingStack;
 }
 
-const withModels = <T,>(load: () => Promise<T>) => () => laterModels().then(load);
-const afterStack = <T,>(load: () => Promise<T>) => () => stackShown().then(laterModels).then(load);
-
-// The rest of the registry comes as soon as the stack has drawn, whatever is drawn then.
-stackShown()
-  .then(laterModels)
-  .catch(() => undefined);
+const withModels = <T,>(load: () => Promise<T>) => () => Promise.all([laterModels(), load()]).then(([, m]) => m);
+// The connections and the quick-match window read and send to the home's models alone.
+const afterStack = <T,>(load: () => Promise<T>) => () => stackShown().then(homeModels).then(load);
 
 export const AppStack = lazy(preloadStack);
 export const PersonalInfoModal = lazy(withModels(() => import('../pages/login/PersonalInfoModal')));

@@ -2,8 +2,8 @@ import { onDemand } from './onDemand';
 import { laterModels } from './storeModels';
 
 // Screens loaded only when first opened: on the web each is a chunk of its own, drawn once
-// the whole model registry is in the store (the web starts with the home's models alone).
-const screen: typeof onDemand = (load) => onDemand(() => laterModels().then(load));
+// it and the whole model registry are there (the web starts with the home's models alone).
+const screen: typeof onDemand = (load) => onDemand(() => Promise.all([laterModels(), load()]).then(([, m]) => m));
 export const URLWebView = screen(() => import('../pages/webview/URLWebView'));
 export const OnlinePlayerList = screen(() => import('../pages/hall/OnlinePlayerList'));
 export const UserEmailList = screen(() => import('../pages/hub/mail/UserEmailList'));

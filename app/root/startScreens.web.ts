@@ -7,8 +7,8 @@ import { onDemand } from './onDemand';
 import { laterModels } from './storeModels';
 
 // The login screens read models beyond the home's: they come with the whole registry.
-export const HostLogin = onDemand(() => laterModels().then(() => import('../pages/login/HostLogin')));
-export const Login = onDemand(() => laterModels().then(() => import('../pages/login/Login')));
+export const HostLogin = onDemand(() => Promise.all([laterModels(), import('../pages/login/HostLogin')]).then(([, m]) => m));
+export const Login = onDemand(() => Promise.all([laterModels(), import('../pages/login/Login')]).then(([, m]) => m));
 export const Home = onDemand(() => import('../pages/home/Home'));
 export const HomeBoard = onDemand(() => import('../pages/home/HomeBoard'));
 export const SecondHome = onDemand(() => import('../pages/home/SecondHome'));

@@ -9,3 +9,6 @@ export { homeModels, laterModels } from '../models/joining';
 export const startModels: ModelDefinition<unknown>[] = models;
 
 export const storeNamespaces: readonly string[] = MODEL_ORDER;
+
+// Nothing is ever awaited: every model is there from the start.
+export function awaitModel(): void {}

@@ -201,13 +201,15 @@ describe('store factory', () => {
 
   it('holds what is sent to a named namespace until its model joins, then runs it in order', async () => {
     const onError = jest.fn();
-    const app = createApp({ models: [counterModel('app')], namespaces: ['app', 'one', 'two'], onError });
+    const onAwait = jest.fn();
+    const app = createApp({ models: [counterModel('app')], namespaces: ['app', 'one', 'two'], onError, onAwait });
     const store = app.getStore();
     const reduced = store.dispatch({ type: 'two/updateState', payload: { note: 'first' } }) as Promise<unknown>;
     const effect = store.dispatch({ type: 'two/fast' }) as Promise<unknown>;
     const later = store.dispatch({ type: 'two/slow', payload: 'x' }) as Promise<unknown>;
     // Nothing is lost or run early, and a namespace no one named is still a fault.
     expect(store.getState().two).toBeUndefined();
+    expect(onAwait.mock.calls).toEqual([['two'], ['two'], ['two']]);
     expect(() => store.dispatch({ type: 'three/fast' })).toThrow('no model "three" is registered');
 
     app.model(counterModel('two', { x: Promise.resolve() }) as ModelDefinition<unknown>);

@@ -27,6 +27,8 @@ export type CreateAppOptions = {
    * order, until its model joins, and then runs as if dispatched then.
    */
   namespaces?: readonly string[];
+  /** Told the namespace each time an action waits for a model that has not joined yet. */
+  onAwait?: (namespace: string) => void;
 };
 
 export type GApp = {
@@ -165,9 +167,11 @@ export function createApp(options: CreateAppOptions = {}): GApp {
     const a = action as Action;
     const absent = unknownNamespace(a.type, known);
     if (absent !== null && order.includes(absent)) {
-      return new Promise((answer) => {
+      const held = new Promise((answer) => {
         waiting.push({ action: a, answer });
       });
+      options.onAwait?.(absent);
+      return held;
     }
     const stray = STRICT_NAMESPACES ? absent : null;
     if (stray !== null) throw new Error(`"${a.type}" was dispatched, but no model "${stray}" is registered`);

@@ -3,19 +3,25 @@
 // school notice, the accomplishments) are drawn from the home's first commit on, so their
 // code is fetched as the home shows, beside its own data; the others come only when the
 // home opens them. The notices still wait one turn when first drawn, so that they open in
-// front of the windows the home opens with them. On the web each waits for the whole model
-// registry, which the home itself does without.
+// front of the windows the home opens with them.
+// On the web the store holds the home's models alone until another screen or window needs
+// the rest: the three windows that open by themselves read only the home's; each of the
+// others comes with the whole registry, fetched beside it.
 
 import { lazy } from 'react';
+import type { ComponentType } from 'react';
 
-import { laterModels as allModels } from '../../models/joining';
+import { laterModels } from '../../models/joining';
 
-export const NoticeModal = lazy(() => allModels().then(() => import('../hub/notice/NoticeModal').then((m) => ({ default: m.NoticeModal }))));
-export const NoticeSearchSchool = lazy(() => allModels().then(() => import('../hub/school/NoticeSearchSchool')));
-export const Accomplishment = lazy(() => allModels().then(() => import('../hub/accomplishment/Accomplishment')));
-export const BrindleQR = lazy(() => allModels().then(() => import('../login/BrindleQR').then((m) => ({ default: m.BrindleQR }))));
-export const MatchModal = lazy(() => allModels().then(() => import('../match/MatchModal').then((m) => ({ default: m.MatchModal }))));
-export const MatchModalV2 = lazy(() => allModels().then(() => import('../match/MatchModalV2').then((m) => ({ default: m.MatchModalV2 }))));
-export const ChestsModal = lazy(() => allModels().then(() => import('../../components/Chests/ChestsModal')));
-export const MyGameList = lazy(() => allModels().then(() => import('../../components/MyGames/MyGameList').then((m) => ({ default: m.MyGameList }))));
-export const AIChallenge = lazy(() => allModels().then(() => import('../aiChallenge/AIChallenge').then((m) => ({ default: m.AIChallenge }))));
+type Loaded = { default: ComponentType<never> };
+const withModels = <T extends Loaded>(load: () => Promise<T>) => () => Promise.all([laterModels(), load()]).then(([, m]) => m);
+
+export const NoticeModal = lazy(() => import('../hub/notice/NoticeModal').then((m) => ({ default: m.NoticeModal })));
+export const NoticeSearchSchool = lazy(() => import('../hub/school/NoticeSearchSchool'));
+export const Accomplishment = lazy(() => import('../hub/accomplishment/Accomplishment'));
+export const BrindleQR = lazy(withModels(() => import('../login/BrindleQR').then((m) => ({ default: m.BrindleQR }))));
+export const MatchModal = lazy(withModels(() => import('../match/MatchModal').then((m) => ({ default: m.MatchModal }))));
+export const MatchModalV2 = lazy(withModels(() => import('../match/MatchModalV2').then((m) => ({ default: m.MatchModalV2 }))));
+export const ChestsModal = lazy(withModels(() => import('../../components/Chests/ChestsModal')));
+export const MyGameList = lazy(withModels(() => import('../../components/MyGames/MyGameList').then((m) => ({ default: m.MyGameList }))));
+export const AIChallenge = lazy(withModels(() => import('../aiChallenge/AIChallenge').then((m) => ({ default: m.AIChallenge }))));
