@@ -9,8 +9,9 @@ import match from './match';
 import matchData from './matchData';
 import notice from './notice';
 import online from './online';
+import student from './student';
 
-// The models the home, the root and the windows a signed-in home opens with read and send
-// to, in the registry's order: on the web these join the store with the home, and the rest
-// of the registry only once the home is drawn or another screen is opened.
-export const homeModels = [app, invite, game, mall, online, match, daily, gameHall, improve, notice, matchData];
+// The models that the home, the root and the windows of a signed-in home read and send to
+// (the user bar's shell ledger reads the student model), in the registry's order. On the web
+// these join the store with the home; the rest of the registry comes at its first need.
+export const homeModels = [app, invite, game, mall, online, match, daily, gameHall, improve, notice, matchData, student];
