@@ -8,7 +8,7 @@ import { enableScreens } from 'react-native-screens';
 import { toastNotifier } from './app/components/Toast';
 import { setNotifier } from './app/core/notices';
 import { createApp } from './app/core/store';
-import { startModels } from './app/root/storeModels';
+import { awaitModel, startModels, storeNamespaces } from './app/root/storeModels';
 import Router from './app/Router';
 
 // The loader of the scripts split off the web build (screens and windows loaded on demand);
@@ -22,7 +22,7 @@ export const APP_NAME = 'VOG_APP';
 function startApp(): void {
   enableScreens(true);
   setNotifier(toastNotifier);
-  const g_app = createApp({ initialState: {}, models: startModels, extraReducers: {}, onAction: [], onError: () => undefined });
+  const g_app = createApp({ initialState: {}, models: startModels, namespaces: storeNamespaces, onAwait: awaitModel, extraReducers: {}, onAction: [], onError: () => undefined });
   const Root = g_app.start(Router);
   AppRegistry.registerComponent(APP_NAME, () => Root);
   if (Platform.OS === 'web') {

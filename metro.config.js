@@ -17,6 +17,7 @@ function bundlerConfig(projectRoot, cacheDir) {
   // every screen, for a slower minify.
   const minifier = config.transformer.minifierConfig;
   config.transformer.minifierConfig = { ...minifier, compress: { ...minifier.compress, passes: 2 } };
+  config.resolver.resolveRequest = oneSagaCopy(config.resolver.resolveRequest);
   if (!cacheDir) return config;
   const root = path.resolve(projectRoot, cacheDir);
   // The same kind of store the default config makes, in the build's own folder.
@@ -26,6 +27,27 @@ function bundlerConfig(projectRoot, cacheDir) {
   config.fileMapCacheDirectory = path.join(root, 'file-map');
   fs.mkdirSync(config.fileMapCacheDirectory, { recursive: true });
   return config;
+}
+
+// The saga library's entry resolves to its CommonJS build and its effects to its ES build,
+// each with its own copy of the library's core: on the web both go to the ES builds, which
+// share one.
+const SAGA_ES_BUILDS = {
+  'redux-saga': ['redux-saga', 'dist/redux-saga.esm.js'],
+  'redux-saga/effects': ['redux-saga', 'effects/dist/redux-saga-effects.esm.js'],
+  '@redux-saga/core': ['@redux-saga/core', 'dist/redux-saga-core.esm.js'],
+  '@redux-saga/core/effects': ['@redux-saga/core', 'effects/dist/redux-saga-core-effects.esm.js'],
+};
+
+function oneSagaCopy(next) {
+  return (context, moduleName, platform) => {
+    const es = platform === 'web' ? SAGA_ES_BUILDS[moduleName] : undefined;
+    if (es) {
+      const dir = path.dirname(require.resolve(`${es[0]}/package.json`, { paths: [context.originModulePath] }));
+      return { type: 'sourceFile', filePath: path.join(dir, es[1]) };
+    }
+    return next ? next(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
+  };
 }
 
 function escapeRegExp(text) {

@@ -254,6 +254,16 @@ async function main(): Promise<void> {
   const home = [...sizes.values()].filter((s) => homeNames.has(s.file));
   const homeGzip = home.reduce((n, s) => n + s.gzip, 0);
   const homeRaw = home.reduce((n, s) => n + s.raw, 0);
+  // What the home fetches beyond the first screen's scripts: each file, and the heaviest
+  // packages and folders in them, so that the line says where its weight is.
+  const beyond = home.filter((s) => !first.some((f) => f.file === s.file)).sort((a, b) => b.gzip - a.gzip);
+  console.log(`the home's scripts beyond the first screen's (${beyond.length}):`);
+  beyond.forEach((s) => console.log(line(s)));
+  const beyondMapped = beyond
+    .filter((s) => existsSync(path.join(out, `${s.file}.map`)))
+    .map((s) => ({ code: readFileSync(path.join(out, s.file), 'utf8'), map: JSON.parse(readFileSync(path.join(out, `${s.file}.map`), 'utf8')) as SourceMap }));
+  console.log('heaviest packages of the home\'s scripts beyond the first screen\'s (each compressed alone):');
+  for (const p of packageWeights(beyondMapped).slice(0, PACKAGES * 2)) console.log(`  ${p.name}: ${kB(p.raw)} raw, ${kB(p.gzip)} gzip`);
   console.log(goalLine('a signed-in home\'s scripts, gzip', `${kB(homeGzip)} (${kB(homeRaw)} raw, ${home.length} files)`, `<= ${kB(BUNDLE_GOAL)}`, homeGzip <= BUNDLE_GOAL));
   const loginTime = median(logins.map((l) => l.time));
   console.log(goalLine('login to the home screen drawn, median', `${ms(loginTime, 0)} over ${LOGINS} fresh logins`, `<= ${LOGIN_TO_HOME_GOAL_MS} ms`, loginTime <= LOGIN_TO_HOME_GOAL_MS));

@@ -20,9 +20,10 @@ const asyncDep = (d) => new RegExp(`\\(${d.replace(/\$/g, '\\$')}\\[(\\d+)\\],${
 const REGISTRY = '__vogChunks';
 // A shared chunk smaller than this (raw) is merged into a larger one.
 const MIN_SHARED = 24_000;
-// The chunks a user waits for when the app opens: the navigation stack and the screens it
-// opens on. A merge never adds to what they load a module that they do not need.
-const EARLY_CHUNKS = ['AppStack', 'Home', 'HomeBoard', 'SecondHome', 'Login', 'HostLogin'];
+// The chunks a user waits for when the app opens: the navigation stack, the screens it
+// opens on and the models of the home. A merge never adds to what they load a module that
+// they do not need.
+const EARLY_CHUNKS = ['AppStack', 'Home', 'HomeBoard', 'SecondHome', 'Login', 'HostLogin', 'homeModels'];
 
 // ---- source maps -------------------------------------------------------------------------
 

@@ -27,6 +27,7 @@ import matchData from './matchData';
 import myChess from './myChess';
 import notice from './notice';
 import online from './online';
+import { MODEL_ORDER } from './order';
 import playGame from './playGame';
 import ranking from './ranking';
 import report from './report';
@@ -45,17 +46,8 @@ import trainingAnswer from './trainingAnswer';
 import workData from './workData';
 import wrongBook from './wrongBook';
 
-// Every model namespace of the app in the order the store registers them. Features add
-// their model to `models` below as they are built; the order here never changes.
-export const MODEL_ORDER = [
-  'app', 'myChess', 'game_room', 'teachDistrict', 'invite', 'game', 'mall', 'honor', 'online',
-  'challenge', 'teachingRoom', 'playGame', 'classRoom', 'match', 'ranking', 'teachingPlan',
-  'specialTraining', 'daily', 'teacherAnswer', 'trainingAnswer', 'game_history', 'gameHall',
-  'improve', 'schoolWork', 'wrongBook', 'aiChallenge', 'teachingVideo', 'evaluation', 'notice',
-  'matchData', 'gamePlay', 'famous', 'seekHelp', 'growthRecord', 'chessTest', 'report',
-  'cockpitAnalysis', 'student', 'classData', 'teacherData', 'chessMarketData', 'studentWrongBook',
-  'addTeacherData', 'chatRoom', 'workData',
-] as const;
+// Every model namespace in the order of the store's state (order.ts).
+export { MODEL_ORDER };
 
 export type ModelNamespace = (typeof MODEL_ORDER)[number];
 

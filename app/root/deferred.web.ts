@@ -1,8 +1,8 @@
 // What the root draws only after the privacy page, loaded when first drawn, so that the
 // first screen's scripts carry neither the navigation stack nor the panel of a logged-in
-// user. The stack comes with the screen it opens on, and each of them with the models that
-// the first screen does not use (laterModels): nothing drawn from here reads a store that
-// lacks one.
+// user. The stack comes with the screen it opens on and the home's models (homeModels);
+// the personal-info and invitation windows also wait for the whole registry (laterModels),
+// fetched beside them: nothing drawn reads a store that lacks its model.
 // Each window and connection is a chunk of its own, never on the way to the first screen:
 // the connections and the quick-match window are fetched as soon as the stack has drawn
 // that screen; the personal-info and invitation windows only once their data opens them.
@@ -15,7 +15,7 @@ import { isQDBoard } from '../platform/native';
 import { onDemand } from './onDemand';
 import { preloadFirstScreen } from './startScreens';
 import { stackShown } from './stackShown';
-import { laterModels } from './storeModels';
+import { homeModels, laterModels } from './storeModels';
 
 let pendingStack: Promise<typeof import('./AppStack')> | null = null;
 
@@ -28,10 +28,10 @@ function loadStack(): Promise<typeof import('./AppStack')> {
   return pendingStack;
 }
 
-// The stack, its first screen and the models, fetched together; asked for as soon as the
+// The stack, its first screen and the home's models, fetched together; asked for as soon as the
 // stored agreement says the stack will be drawn, and again when it is drawn.
 export function preloadStack(): Promise<typeof import('./AppStack')> {
-  return Promise.all([loadStack(), laterModels(), preloadFirstScreen().catch(() => undefined)]).then(([m]) => m);
+  return Promise.all([loadStack(), homeModels(), preloadFirstScreen().catch(() => undefined)]).then(([m]) => m);
 }
 
 // For a user whose stored login will open the stack, from the entry's first lines: the
@@ -39,14 +39,15 @@ export function preloadStack(): Promise<typeof import('./AppStack')> {
 // screen's as soon as the board check has settled, which chooses it.
 export function prefetchStack(): void {
   loadStack().catch(() => undefined);
-  laterModels().catch(() => undefined);
+  homeModels().catch(() => undefined);
   isQDBoard()
     .then(preloadFirstScreen)
     .catch(() => undefined);
 }
 
-const withModels = <T,>(load: () => Promise<T>) => () => laterModels().then(load);
-const afterStack = <T,>(load: () => Promise<T>) => () => Promise.all([stackShown(), laterModels()]).then(load);
+const withModels = <T,>(load: () => Promise<T>) => () => Promise.all([laterModels(), load()]).then(([, m]) => m);
+// The connections and the quick-match window read and send to the home's models alone.
+const afterStack = <T,>(load: () => Promise<T>) => () => stackShown().then(homeModels).then(load);
 
 // Not a lazy component: a Suspense boundary that has shown its fallback holds the content
 // back for a while after it has come, and the stack is what a signed-in start waits for.

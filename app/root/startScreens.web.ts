@@ -4,9 +4,11 @@
 import { hostFlavor } from '../core/config';
 import { getIsQDBoard } from '../platform/native';
 import { onDemand } from './onDemand';
+import { laterModels } from './storeModels';
 
-export const HostLogin = onDemand(() => import('../pages/login/HostLogin'));
-export const Login = onDemand(() => import('../pages/login/Login'));
+// The login screens read models beyond the home's: they come with the whole registry.
+export const HostLogin = onDemand(() => Promise.all([laterModels(), import('../pages/login/HostLogin')]).then(([, m]) => m));
+export const Login = onDemand(() => Promise.all([laterModels(), import('../pages/login/Login')]).then(([, m]) => m));
 export const Home = onDemand(() => import('../pages/home/Home'));
 export const HomeBoard = onDemand(() => import('../pages/home/HomeBoard'));
 export const SecondHome = onDemand(() => import('../pages/home/SecondHome'));

@@ -3,7 +3,8 @@
 import { createApp, resetAppFactoryForTests } from '../core/store';
 import * as registry from '../models';
 import { MODEL_ORDER } from '../models';
-import { joinLater, startModels } from './storeModels.web';
+import { homeModels } from '../models/homeModels';
+import { joinLater, startModels, storeNamespaces } from './storeModels.web';
 
 jest.mock('../platform/audio', () => require('../platform/audio/testing'));
 
@@ -45,5 +46,21 @@ describe('the models of the web build', () => {
     expect(Object.keys(app.getStore().getState())).toEqual(['loading', 'app']);
     await laterModels();
     expect(Object.keys(app.getStore().getState())).toEqual(['loading', ...MODEL_ORDER]);
+  });
+
+  it('takes the home\'s models first and the rest later, in the registry order, holding what is sent to the rest meanwhile', async () => {
+    const app = createApp({ models: startModels, namespaces: storeNamespaces });
+    const store = app.getStore();
+    await joinLater(() => Promise.resolve({ models: homeModels }))();
+    const home = homeModels.map((m) => m.namespace);
+    expect(Object.keys(store.getState())).toEqual(['loading', ...MODEL_ORDER.filter((ns) => home.includes(ns))]);
+
+    // A screen's model not there yet: what is sent to it waits, and runs once it joins.
+    const sent = store.dispatch({ type: 'ranking/updateState', payload: { probe: 3 } });
+    expect(store.getState()).not.toHaveProperty('ranking');
+    await joinLater(() => Promise.resolve(registry))();
+    expect(Object.keys(store.getState())).toEqual(['loading', ...MODEL_ORDER]);
+    await expect(sent).resolves.toMatchObject({ type: 'ranking/updateState' });
+    expect((store.getState().ranking as { probe?: number }).probe).toBe(3);
   });
 });

@@ -2,11 +2,13 @@
 // app at once, so the store starts with every model of the registry; the web build starts
 // with the app model alone (storeModels.web.ts).
 import type { ModelDefinition } from '../core/store';
-import { models } from '../models';
+import { MODEL_ORDER, models } from '../models';
+
+export { homeModels, laterModels } from '../models/joining';
 
 export const startModels: ModelDefinition<unknown>[] = models;
 
-// Every model is already there.
-export function laterModels(): Promise<void> {
-  return Promise.resolve();
-}
+export const storeNamespaces: readonly string[] = MODEL_ORDER;
+
+// Nothing is ever awaited: every model is there from the start.
+export function awaitModel(): void {}

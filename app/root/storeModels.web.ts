@@ -1,40 +1,25 @@
 // On the web the store starts with the app model alone: the privacy page and the root read
 // nothing else, and the other models (with every service they call) are most of the page's
-// own code. The rest of the registry joins the store, in its order, with the navigation
-// stack (`laterModels`, which the deferred loaders wait for), so every screen and window
-// drawn after the privacy page finds the store complete.
-import { getGApp } from '../core/store';
+// own code. The models of the home join it with the navigation stack (`homeModels`), the
+// rest of the registry at its first need: before any other screen or a window the user
+// opens is drawn (`laterModels`, which their loaders wait for), or when an action is sent
+// to one of its models. The store knows every namespace from the
+// start (`storeNamespaces`): an action sent to one whose model has not joined yet waits
+// for it, and the state's keys keep the registry's order.
 import type { ModelDefinition } from '../core/store';
 import app from '../models/app';
+import { MODEL_ORDER } from '../models/order';
+
+import { laterModels } from '../models/joining.web';
+
+export { homeModels, joinLater, laterModels } from '../models/joining.web';
 
 export const startModels: ModelDefinition<unknown>[] = [app as ModelDefinition<unknown>];
 
-type Registry = { models: ModelDefinition<unknown>[] };
+export const storeNamespaces: readonly string[] = MODEL_ORDER;
 
-// Once the registry has come, every model the store lacks joins it, in the registry's order;
-// the models already there (the app model) keep what they hold.
-export function joinLater(load: () => Promise<Registry>): () => Promise<void> {
-  let pending: Promise<void> | null = null;
-  return () => {
-    pending ??= load().then(
-      ({ models }) => {
-        const store = getGApp();
-        // Asked before the store was made (the page's first lines): the next loader joins them.
-        if (!store) {
-          pending = null;
-          return;
-        }
-        const present = store._store.getState();
-        for (const model of models) if (!(model.namespace in present)) store.model(model);
-      },
-      (error: unknown) => {
-        // A failed fetch is tried again by the next loader that waits for it.
-        pending = null;
-        throw error;
-      },
-    );
-    return pending;
-  };
+// An action sent to a model that has not joined yet fetches the registry (a failed fetch is
+// tried again at the next need); the action runs once its model is there.
+export function awaitModel(): void {
+  laterModels().catch(() => undefined);
 }
-
-export const laterModels = joinLater(() => import('../models'));

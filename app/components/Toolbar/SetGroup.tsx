@@ -8,15 +8,13 @@ import { hostFlavor } from '../../core/config';
 import { navigate } from '../../core/navigation';
 import { getLayoutSize } from '../../core/utils/layout';
 import { picture } from '../../images';
-import { UserReportModal } from '../Complaint';
 import { Badge } from '../Counter';
-import { MyGameList } from '../MyGames';
 import { Overlay } from '../overlay';
 import type { OverlayHandle } from '../overlay';
-import { SetModal } from '../Settings';
 import { Touchable } from '../Touchable';
 import { placedButtons } from './toolbar';
 import type { PlacedButton, SetGroupKey } from './toolbar';
+import { MyGameList, SetModal, UserReportModal } from './toolbarWindows';
 import { useAppSelector } from '../../models/hooks';
 import type { RootState } from '../../models';
 

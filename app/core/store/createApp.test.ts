@@ -198,4 +198,35 @@ describe('store factory', () => {
     expect(store.getState().two).toEqual({ n: 0, note: '' });
     expect(() => app.model(counterModel('two') as ModelDefinition<unknown>)).toThrow('model "two" is registered twice');
   });
+
+  it('holds what is sent to a named namespace until its model joins, then runs it in order', async () => {
+    const onError = jest.fn();
+    const onAwait = jest.fn();
+    const app = createApp({ models: [counterModel('app')], namespaces: ['app', 'one', 'two'], onError, onAwait });
+    const store = app.getStore();
+    const reduced = store.dispatch({ type: 'two/updateState', payload: { note: 'first' } }) as Promise<unknown>;
+    const effect = store.dispatch({ type: 'two/fast' }) as Promise<unknown>;
+    const later = store.dispatch({ type: 'two/slow', payload: 'x' }) as Promise<unknown>;
+    // Nothing is lost or run early, and a namespace no one named is still a fault.
+    expect(store.getState().two).toBeUndefined();
+    expect(onAwait.mock.calls).toEqual([['two'], ['two'], ['two']]);
+    expect(() => store.dispatch({ type: 'three/fast' })).toThrow('no model "three" is registered');
+
+    app.model(counterModel('two', { x: Promise.resolve() }) as ModelDefinition<unknown>);
+    await expect(reduced).resolves.toMatchObject({ type: 'two/updateState' });
+    await expect(effect).resolves.toBeUndefined();
+    await expect(later).resolves.toBe('done x');
+    expect(store.getState().two).toEqual({ n: 1, note: 'x' });
+    expect(onError).not.toHaveBeenCalled();
+
+    // The state's keys keep the named order, whatever order the models joined in.
+    app.model(counterModel('one') as ModelDefinition<unknown>);
+    expect(Object.keys(store.getState())).toEqual(['loading', 'app', 'one', 'two']);
+  });
+
+  it('starts a model that joins late from the state it was given', () => {
+    const app = createApp({ models: [counterModel('app')], namespaces: ['app', 'one'], initialState: { one: { n: 5, note: 'kept' } } });
+    app.model(counterModel('one') as ModelDefinition<unknown>);
+    expect(app.getStore().getState().one).toEqual({ n: 5, note: 'kept' });
+  });
 });

@@ -21,6 +21,14 @@ export type CreateAppOptions = {
   extraReducers?: Record<string, Reducer>;
   onAction?: Middleware[];
   onError?: (error: unknown) => void;
+  /**
+   * Every namespace the store will hold, in the order of its state's keys. A namespace named
+   * here whose model has not joined yet is awaited: an action dispatched to it waits, in
+   * order, until its model joins, and then runs as if dispatched then.
+   */
+  namespaces?: readonly string[];
+  /** Told the namespace each time an action waits for a model that has not joined yet. */
+  onAwait?: (namespace: string) => void;
 };
 
 export type GApp = {
@@ -131,6 +139,15 @@ export function createApp(options: CreateAppOptions = {}): GApp {
   }
 
   const reducers: Record<string, Reducer> = { ...(options.extraReducers ?? {}), loading: loadingReducer };
+  // The state's keys: the reducers of no named namespace first, as given, then the named
+  // ones in their order, whatever order their models joined in.
+  const order = options.namespaces ?? [];
+  const combined = () => {
+    const keys = Object.keys(reducers);
+    const named = order.filter((ns) => ns in reducers);
+    const sorted = keys.filter((k) => !order.includes(k)).concat(named);
+    return combineReducers(Object.fromEntries(sorted.map((k) => [k, reducers[k]])));
+  };
   const initialState: Record<string, unknown> = { ...(options.initialState ?? {}), loading: initialLoading };
   const addReducer = (def: ModelDefinition<unknown>) => {
     const initial = options.initialState?.[def.namespace] ?? def.state;
@@ -143,9 +160,20 @@ export function createApp(options: CreateAppOptions = {}): GApp {
   // Dispatching an effect's action returns a promise of the effect's result, so callers
   // outside components can wait for it.
   const known = new Set([...Object.keys(reducers), ...definitions.map((d) => d.namespace)]);
+  // The actions sent to a named namespace before its model joined, in the order sent, each
+  // with the answer its sender waits for.
+  const waiting: { action: Action; answer: (result: unknown) => void }[] = [];
   const settleMiddleware: Middleware = () => (next) => (action) => {
     const a = action as Action;
-    const stray = STRICT_NAMESPACES ? unknownNamespace(a.type, known) : null;
+    const absent = unknownNamespace(a.type, known);
+    if (absent !== null && order.includes(absent)) {
+      const held = new Promise((answer) => {
+        waiting.push({ action: a, answer });
+      });
+      options.onAwait?.(absent);
+      return held;
+    }
+    const stray = STRICT_NAMESPACES ? absent : null;
     if (stray !== null) throw new Error(`"${a.type}" was dispatched, but no model "${stray}" is registered`);
     if (!effectTypes.has(a.type)) return next(action);
     return new Promise((resolve, reject) => {
@@ -156,8 +184,9 @@ export function createApp(options: CreateAppOptions = {}): GApp {
   const saga = createSagaMiddleware({ onError });
   // Redux's own store: the toolkit's wrapper would bring immer into the page for nothing.
   const store = createStore(
-    combineReducers(reducers),
-    initialState as never,
+    combined(),
+    // A named model's given state waits for the model (addReducer), unseen by the reducers before.
+    Object.fromEntries(Object.entries(initialState).filter(([key]) => key in reducers || !order.includes(key))) as never,
     applyMiddleware(settleMiddleware, saga, ...(options.onAction ?? [])),
   ) as unknown as AppStore;
 
@@ -201,9 +230,21 @@ export function createApp(options: CreateAppOptions = {}): GApp {
     definitions.push(definition);
     addReducer(definition);
     known.add(definition.namespace);
-    store.replaceReducer(combineReducers(reducers) as never);
+    store.replaceReducer(combined() as never);
     runEffects(definition);
     subscribe(definition);
+    // What was sent to it meanwhile runs now, in the order sent; each sender gets what the
+    // dispatch gives (an effect's result, or the action).
+    const mine = waiting.filter((w) => splitType(w.action.type)[0] === definition.namespace);
+    for (const w of mine) {
+      waiting.splice(waiting.indexOf(w), 1);
+      try {
+        w.answer(store.dispatch(w.action));
+      } catch (error) {
+        onError(error);
+        w.answer(undefined);
+      }
+    }
   };
   return app;
 }

@@ -5,7 +5,7 @@ import { useDispatch, useStore } from 'react-redux';
 import { Confirm } from '../../components/Prompt';
 import { Toast } from '../../components/Toast';
 import { isRouteRegistered, navigate } from '../../core/navigation';
-import { isEffectRegistered } from '../shared/builtModels';
+import { isEffectRegistered } from '../shared/builtEffects';
 import * as assistant from '../../services/assistant';
 import { AssistantSession } from './assistantSession';
 import type { AiTimes } from './assistantSession';

@@ -1,5 +1,6 @@
 // The gates of controls whose model is built a part at a time.
-import { isEffectRegistered, isModelRegistered } from './builtModels';
+import { isEffectRegistered } from './builtEffects';
+import { isModelRegistered } from './builtModels';
 
 describe('built models', () => {
   it.each([

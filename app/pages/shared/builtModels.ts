@@ -1,17 +1,12 @@
 // A control whose feature has no model yet is drawn but leads nowhere, as one whose screen is
 // not built yet does: a dispatch into a namespace nobody owns would fall through unanswered.
+// The namespaces come from the registry's light list, so a screen asking (the home) does not
+// carry the models themselves; every namespace listed has its model (the registry's tests).
 
-import { models } from '../../models';
+import { MODEL_ORDER } from '../../models/order';
 
-const registered = new Set(models.map((model) => model.namespace));
+const registered = new Set<string>(MODEL_ORDER);
 
 export function isModelRegistered(namespace: string): boolean {
   return registered.has(namespace);
-}
-
-// A model may be built a part at a time: `type` is "namespace/effect".
-const effects = new Set(models.flatMap((model) => Object.keys(model.effects ?? {}).map((effect) => `${model.namespace}/${effect}`)));
-
-export function isEffectRegistered(type: string): boolean {
-  return effects.has(type);
 }

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../../components/Button';
-import { formatDate } from '../../../components/Certificate';
+import { formatDate } from '../../../components/Certificate/certificateTexts';
 import { CloseButton, windowRole } from '../../../components/Modal';
 import { OverlayPortal } from '../../../components/overlay';
 import { Touchable } from '../../../components/Touchable';

@@ -1,7 +1,7 @@
 import { memo, useMemo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { formatDate } from '../../../components/Certificate';
+import { formatDate } from '../../../components/Certificate/certificateTexts';
 import { ListView } from '../../../components/ListView';
 import type { ListColumn } from '../../../components/ListView';
 import { OverlayModal } from '../../../components/Modal';

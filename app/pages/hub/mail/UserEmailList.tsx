@@ -3,7 +3,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../../components/Button';
 import { Indicator } from '../../../components/Loading/Indicator';
-import { formatDate } from '../../../components/Certificate';
+import { formatDate } from '../../../components/Certificate/certificateTexts';
 import { PageContent } from '../../../components/Page';
 import { TopToolbar } from '../../../components/Toolbar';
 import { FLAVOR_ENV } from '../../../core/config';

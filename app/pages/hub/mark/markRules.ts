@@ -1,4 +1,4 @@
-import { formatDate } from '../../../components/Certificate';
+import { formatDate } from '../../../components/Certificate/certificateTexts';
 
 export const REACHED_TEXT = '已达成';
 export const NOT_OWNED_TEXT = '未获得';

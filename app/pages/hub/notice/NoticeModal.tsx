@@ -1,7 +1,7 @@
 import { memo, useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { formatDate } from '../../../components/Certificate';
+import { formatDate } from '../../../components/Certificate/certificateTexts';
 import { getLayoutSize } from '../../../core/utils/layout';
 import { SideBySideModal, SideEntry } from '../SideBySideModal';
 import { HUB_COLORS } from '../theme';

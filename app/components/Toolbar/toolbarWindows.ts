@@ -1,0 +1,5 @@
+// The windows the toolbar's buttons open. A phone holds the whole app, so they are simply
+// imported; on the web each is fetched when first opened (toolbarWindows.web.tsx).
+export { UserReportModal } from '../Complaint';
+export { MyGameList } from '../MyGames';
+export { SetModal } from '../Settings';
