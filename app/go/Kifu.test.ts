@@ -93,6 +93,24 @@ describe('reading SGF', () => {
     expect(kifu.toSgf()).toBe(`(;GM[1]FF[4]CA[UTF-8]${written})`);
   });
 
+  test.each([
+    ['7.5', 7.5],
+    ['-0.5', -0.5],
+    ['+6', 6],
+    ['6.', 6],
+    ['.5', 0.5],
+    [' 375 ', 375],
+    ['', ''],
+    ['.', '.'],
+    ['-', '-'],
+    ['1e3', '1e3'],
+    ['6.5pts', '6.5pts'],
+    ['0x10', '0x10'],
+    ['١', '١'],
+  ])('komi %j reads as %j', (written, read) => {
+    expect(Kifu.fromSgf(`(;KM[${written}])`).info.KM).toBe(read);
+  });
+
   test('text before the tree and old long property names are read', () => {
     const kifu = Kifu.fromSgf('Some notes (with brackets).\n(;GaMe[1]SiZe[13]PlayerBlack[Kim]\n;Black[dd]Comment[one];White[jj])');
     expect(kifu.size).toBe(13);
