@@ -127,8 +127,16 @@ function kindOf(ident: string): Kind {
 const Node = KNode;
 const coordOf = letterCoord;
 
-/** `coordOf` of each character code below 128, read from a table where a loop cannot afford a call. */
-const COORD = new Int8Array(128).map((_, code) => coordOf(code));
+/**
+ * `coordOf` of each character code below 128, read from a table where a loop cannot afford a
+ * call. Filled by a short loop: mapping every code through `coordOf` cost a tenth of a
+ * millisecond each time a program loads the library.
+ */
+const COORD = new Int8Array(128).fill(-1);
+for (let k = 0; k < 26; k++) {
+  COORD[97 + k] = k;
+  COORD[65 + k] = 26 + k;
+}
 
 /** Coordinates run from 0 to 51 ("a" to "Z"): every move a record can hold. */
 const SPAN = 52;
