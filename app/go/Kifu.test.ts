@@ -93,6 +93,39 @@ describe('reading SGF', () => {
     expect(kifu.toSgf()).toBe(`(;GM[1]FF[4]CA[UTF-8]${written})`);
   });
 
+  test.each([
+    ['spaces of every kind between moves', '(;SZ[9];B[aa]\t;W[bb]\u000b;B[cc]\f\r\n;W[dd] )', 'SZ[9];B[aa];W[bb];B[cc];W[dd]', 4, false],
+    ['a letter outside ASCII is no coordinate, and stays as written', '(;;B[aa];W[\u00e1b];B[cc])', 'SZ[19];B[aa];W[\u00e1b];B[cc]', 3, false],
+    ['a move with a second value stays as written', '(;;B[aa];W[bb] [cc];B[dd])', 'SZ[19];B[aa];W[bb][cc];B[dd]', 3, false],
+    ['upper-case coordinates', '(;SZ[52];B[AZ];W[Za])', 'SZ[52];B[AZ];W[Za]', 2, false],
+    ['a text that ends after a move', '(;;B[aa];W[bb]', 'SZ[19];B[aa];W[bb]', 2, true],
+    ['a text that ends in spaces after a move', '(;;B[aa];W[bb]\n\n', 'SZ[19];B[aa];W[bb]', 2, true],
+    ['setup and marks of points, rectangles and odd values', '(;AB[aa][bb:cc][zz][a]TR[ab][AA:BB]SQ[]CR[\u00e1a])', 'SZ[19]AB[aa][bb][bc][cb][cc][zz]TR[ab][AA][AB][BA][BB]AB[a]SQ[]CR[\u00e1a]', 0, false],
+  ])('points read: %s', (_name, text, written, nodes, truncated) => {
+    const kifu = Kifu.fromSgf(text);
+    expect(kifu.toSgf()).toBe(`(;GM[1]FF[4]CA[UTF-8]${written})`);
+    expect(kifu.nodeCount).toBe(nodes);
+    expect(kifu.truncated).toBe(truncated);
+  });
+
+  test.each([
+    ['7.5', 7.5],
+    ['-0.5', -0.5],
+    ['+6', 6],
+    ['6.', 6],
+    ['.5', 0.5],
+    [' 375 ', 375],
+    ['', ''],
+    ['.', '.'],
+    ['-', '-'],
+    ['1e3', '1e3'],
+    ['6.5pts', '6.5pts'],
+    ['0x10', '0x10'],
+    ['١', '١'],
+  ])('komi %j reads as %j', (written, read) => {
+    expect(Kifu.fromSgf(`(;KM[${written}])`).info.KM).toBe(read);
+  });
+
   test('text before the tree and old long property names are read', () => {
     const kifu = Kifu.fromSgf('Some notes (with brackets).\n(;GaMe[1]SiZe[13]PlayerBlack[Kim]\n;Black[dd]Comment[one];White[jj])');
     expect(kifu.size).toBe(13);

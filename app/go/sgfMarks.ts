@@ -1,5 +1,5 @@
 import type { KNode } from './KNode';
-import { pointAt, unescapeValue } from './sgfText';
+import { coordOf, pointAt, unescapeValue } from './sgfText';
 import type { Mark, SetupStone } from './types';
 
 // The readers of setup stones and marks, apart from the reader of records, which loads them
@@ -40,6 +40,13 @@ export function readSetup(node: KNode, ident: string, raw: readonly string[]): s
   const setup: SetupStone[] = (node.more().setup ??= []);
   let rest: string[] | null = null;
   for (const v of raw) {
+    // Most values are one point: read without the lists a rectangle is read into.
+    const x = v.length === 2 ? coordOf(v.charCodeAt(0)) : -1;
+    const y = x >= 0 ? coordOf(v.charCodeAt(1)) : -1;
+    if (y >= 0) {
+      setup.push({ x, y, c });
+      continue;
+    }
     const r = rectangle(v);
     if (r === null) rest = add(rest, v);
     else for (let x = r[0]; x <= r[2]; x++) for (let y = r[1]; y <= r[3]; y++) setup.push({ x, y, c });
@@ -75,6 +82,12 @@ export function readMarks(node: KNode, ident: string, raw: readonly string[]): s
   const markup: Mark[] = (node.more().markup ??= []);
   let rest: string[] | null = null;
   for (const v of raw) {
+    const x = v.length === 2 ? coordOf(v.charCodeAt(0)) : -1;
+    const y = x >= 0 ? coordOf(v.charCodeAt(1)) : -1;
+    if (y >= 0) {
+      markup.push({ x, y, type: ident });
+      continue;
+    }
     const r = rectangle(v);
     if (r === null) rest = add(rest, v);
     else for (let x = r[0]; x <= r[2]; x++) for (let y = r[1]; y <= r[3]; y++) markup.push({ x, y, type: ident });

@@ -121,12 +121,22 @@ function kindOf(ident: string): Kind {
   return code < 0 ? K_INFO : KINDS[code];
 }
 
-const NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)$/;
 
 // Bound once: a tree of a million nodes makes a million of them, and a module binding read
 // each time costs more than the node.
 const Node = KNode;
 const coordOf = letterCoord;
+
+/**
+ * `coordOf` of each character code below 128, read from a table where a loop cannot afford a
+ * call. Filled by a short loop: mapping every code through `coordOf` cost a tenth of a
+ * millisecond each time a program loads the library.
+ */
+const COORD = new Int8Array(128).fill(-1);
+for (let k = 0; k < 26; k++) {
+  COORD[97 + k] = k;
+  COORD[65 + k] = 26 + k;
+}
 
 /** Coordinates run from 0 to 51 ("a" to "Z"): every move a record can hold. */
 const SPAN = 52;
@@ -456,24 +466,33 @@ type MoveRun = { cur: KNode | null; tip: KNode | null; mainLine: number; size: n
  * then, a record is read at the speed of the loop it is read in.
  */
 function moveRun(text: string, i: number, run: MoveRun): number {
-  const n = text.length;
-  const size = run.size;
+  // "tt" passes only on boards of up to 19 lines (see `isPassPoint`).
+  const ttPasses = run.size <= 19;
   let cur = run.cur;
   let tip = run.tip;
   let mainLine = run.mainLine;
   let end = i;
+  // Written out in the loop rather than called: until the engine compiles the loop, each call
+  // costs about as much as the rest of a move.
   while (cur !== null && text.charCodeAt(i) === 59) {
     const b = text.charCodeAt(i + 1);
     if ((b !== 66 && b !== 87) || text.charCodeAt(i + 2) !== 91 || text.charCodeAt(i + 5) !== 93) break;
-    const x = coordOf(text.charCodeAt(i + 3));
-    const y = coordOf(text.charCodeAt(i + 4));
+    const cx = text.charCodeAt(i + 3);
+    const cy = text.charCodeAt(i + 4);
+    const x = cx < 128 ? COORD[cx] : -1;
+    const y = cy < 128 ? COORD[cy] : -1;
     if (x < 0 || y < 0) break;
     let after = i + 6;
-    while (after < n && isSpace(text.charCodeAt(after))) after++;
-    if (after < n && text.charCodeAt(after) === 91) break;
+    let d = text.charCodeAt(after);
+    while (d === 10 || d === 32 || d === 13 || d === 9 || d === 11 || d === 12) d = text.charCodeAt(++after);
+    if (d === 91) break;
     const node = new Node();
     const color: Color = b === 66 ? 1 : -1;
-    node.move = isPassPoint(x, y, size) ? passMove(color) : placedMove(x, y, color);
+    if (x === 19 && y === 19 && ttPasses) node.move = color === 1 ? BLACK_PASS : WHITE_PASS;
+    else {
+      const at = (color === 1 ? 0 : SPAN * SPAN) + x * SPAN + y;
+      node.move = placed[at] ?? placedMove(x, y, color);
+    }
     const kids = cur._kids;
     if (kids === undefined) {
       cur._kids = node;
@@ -671,5 +690,29 @@ function readProperty(
 /** A value of game information: komi and handicap are numbers when they read as one. */
 function readInfo(kind: Kind, raw: string, escaped: boolean): string | number {
   const v = escaped ? unescapeValue(raw) : raw;
-  return kind === K_NUMBER && NUMBER.test(v.trim()) ? parseFloat(v) : v;
+  return kind === K_NUMBER && isNumber(v.trim()) ? parseFloat(v) : v;
+}
+
+/**
+ * Whether `s` is a decimal number: a sign, then digits with a point among or after them, or a
+ * point and digits ("7", "-0.5", "6.", ".5"). A loop rather than a pattern: the first record a
+ * program opens would pay for compiling the pattern, which costs more than reading the record's
+ * whole root.
+ */
+function isNumber(s: string): boolean {
+  const n = s.length;
+  let k = n > 0 && (s.charCodeAt(0) === 43 || s.charCodeAt(0) === 45) ? 1 : 0;
+  const from = k;
+  while (k < n && isDigit(s.charCodeAt(k))) k++;
+  const whole = k - from;
+  if (k < n && s.charCodeAt(k) === 46) {
+    const point = ++k;
+    while (k < n && isDigit(s.charCodeAt(k))) k++;
+    if (whole === 0 && k === point) return false;
+  } else if (whole === 0) return false;
+  return k === n;
+}
+
+function isDigit(c: number): boolean {
+  return c >= 48 && c <= 57;
 }
