@@ -1,4 +1,4 @@
-import type { SoundContext } from './decoded';
+import type { DecodedBuffer, DecodedSoundDeps, SoundContext } from './decoded';
 import { createWebAudio } from './web';
 import type { MediaElement } from './web';
 
@@ -35,7 +35,7 @@ class FakeMedia extends EventTarget implements MediaElement {
 
 const flush = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
 
-function setup(active = false) {
+function setup<B extends DecodedBuffer, O>(active = false, decoded?: DecodedSoundDeps<B, O>) {
   const made: FakeMedia[] = [];
   const page = new EventTarget();
   let hasBeenActive = active;
@@ -48,6 +48,7 @@ function setup(active = false) {
     addressOf: (asset) => `/assets/${String(asset)}.mp3`,
     gestures: page,
     hasBeenActive: () => hasBeenActive,
+    decoded,
   });
   const events = { onLoad: jest.fn(), onEnd: jest.fn(), onError: jest.fn() };
   const touch = (type = 'pointerdown') => {
@@ -200,39 +201,21 @@ type FakeOutput = { volume: number; closed: boolean };
 // Every address sounds for the seconds the test sets (NaN: bytes that do not decode; a
 // missing entry: no file).
 function setupDecoded({ active = true, context = true } = {}) {
-  const made: FakeMedia[] = [];
-  const page = new EventTarget();
-  let hasBeenActive = active;
   const sounds = new Map<string, number>([['/assets/1.mp3', 0.4], ['/assets/2.mp3', 0.4], ['/music/bg1.mp3', 95]]);
   const fetched: string[] = [];
   const fake = new FakeContext();
-  const audio = createWebAudio({
-    makeElement: (address) => {
-      const media = new FakeMedia(address);
-      made.push(media);
-      return media;
-    },
-    addressOf: (asset) => `/assets/${String(asset)}.mp3`,
-    gestures: page,
-    hasBeenActive: () => hasBeenActive,
-    decoded: {
-      context: () => (context ? fake : null),
-      fetchBytes: (address) => {
-        fetched.push(address);
-        const seconds = sounds.get(address);
-        if (seconds === undefined) return Promise.reject(new Error('404'));
-        const bytes = new ArrayBuffer(8);
-        new DataView(bytes).setFloat64(0, seconds);
-        return Promise.resolve(bytes);
-      },
+  const t = setup(active, {
+    context: () => (context ? fake : null),
+    fetchBytes: (address) => {
+      fetched.push(address);
+      const seconds = sounds.get(address);
+      if (seconds === undefined) return Promise.reject(new Error('404'));
+      const bytes = new ArrayBuffer(8);
+      new DataView(bytes).setFloat64(0, seconds);
+      return Promise.resolve(bytes);
     },
   });
-  const events = { onLoad: jest.fn(), onEnd: jest.fn(), onError: jest.fn() };
-  const touch = () => {
-    hasBeenActive = true;
-    page.dispatchEvent(new Event('pointerdown'));
-  };
-  return { audio, made, events, touch, fake, sounds, fetched };
+  return { ...t, fake, sounds, fetched };
 }
 
 describe('short sounds from a decoded buffer', () => {

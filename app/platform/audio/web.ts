@@ -68,6 +68,27 @@ const isRefusedForNoGesture = (error: unknown): boolean =>
 
 type Gate = ReturnType<typeof createGestureGate>;
 
+// A play held until the page's first touch: one wait at a time, dropped by a pause, a new
+// start or a release.
+function createHeldPlay(gate: Gate) {
+  let drop: (() => void) | null = null;
+  return {
+    drop: (): void => {
+      drop?.();
+      drop = null;
+    },
+    // Waits for the first touch to run `start` again; true while the gate is still shut.
+    held: (start: () => void): boolean => {
+      if (gate.isOpen()) return false;
+      drop = gate.whenOpen(start);
+      return true;
+    },
+    waitAgain: (start: () => void): void => {
+      drop = gate.whenOpen(start);
+    },
+  };
+}
+
 const clampVolume = (volume: number): number => Math.min(1, Math.max(0, volume));
 
 // A sound from a decoded buffer, with the audio element's ways: a play while it plays goes on
@@ -85,16 +106,12 @@ function createBufferPlayer<B extends DecodedBuffer, O>(
   let stop: (() => void) | null = null;
   let startedAt = 0;
   let offset = 0;
-  let dropWait: (() => void) | null = null;
+  const hold = createHeldPlay(gate);
 
   const start = (): void => {
-    dropWait?.();
-    dropWait = null;
+    hold.drop();
     if (!wanted || released || stop) return;
-    if (!gate.isOpen()) {
-      dropWait = gate.whenOpen(start);
-      return;
-    }
+    if (hold.held(start)) return;
     // Sounds made before the first touch start a context the browser held suspended.
     if (!context.running) context.resume().catch(() => undefined);
     startedAt = context.currentTime - offset;
@@ -118,8 +135,7 @@ function createBufferPlayer<B extends DecodedBuffer, O>(
     },
     pause: () => {
       wanted = false;
-      dropWait?.();
-      dropWait = null;
+      hold.drop();
       if (!stop) return;
       offset = Math.min(Math.max(0, context.currentTime - startedAt), buffer.duration);
       halt();
@@ -133,8 +149,7 @@ function createBufferPlayer<B extends DecodedBuffer, O>(
       if (released) return;
       released = true;
       wanted = false;
-      dropWait?.();
-      dropWait = null;
+      hold.drop();
       halt();
       context.closeOutput(output);
     },
@@ -202,7 +217,7 @@ export function createWebAudio<B extends DecodedBuffer, O>(deps: WebAudioDeps<B,
     let loaded = false;
     // A play asked for and not paused since: it starts as soon as the browser allows.
     let wanted = false;
-    let dropWait: (() => void) | null = null;
+    const hold = createHeldPlay(gate);
 
     const listeners: [string, () => void][] = [
       [
@@ -234,19 +249,14 @@ export function createWebAudio<B extends DecodedBuffer, O>(deps: WebAudioDeps<B,
     ];
     const detach = (): void => {
       listeners.forEach(([type, listener]) => media.removeEventListener(type, listener));
-      dropWait?.();
-      dropWait = null;
+      hold.drop();
     };
     listeners.forEach(([type, listener]) => media.addEventListener(type, listener));
 
     const start = (): void => {
-      dropWait?.();
-      dropWait = null;
+      hold.drop();
       if (!wanted || released || failed) return;
-      if (!gate.isOpen()) {
-        dropWait = gate.whenOpen(start);
-        return;
-      }
+      if (hold.held(start)) return;
       let started: Promise<void> | undefined;
       try {
         started = media.play();
@@ -255,7 +265,7 @@ export function createWebAudio<B extends DecodedBuffer, O>(deps: WebAudioDeps<B,
       }
       // A pause before the start settles rejects it too; that refusal means nothing.
       started?.catch((error: unknown) => {
-        if (isRefusedForNoGesture(error) && wanted && !released) dropWait = gate.whenOpen(start);
+        if (isRefusedForNoGesture(error) && wanted && !released) hold.waitAgain(start);
       });
     };
 
@@ -267,8 +277,7 @@ export function createWebAudio<B extends DecodedBuffer, O>(deps: WebAudioDeps<B,
       },
       pause: () => {
         wanted = false;
-        dropWait?.();
-        dropWait = null;
+        hold.drop();
         if (!released && !failed) media.pause();
       },
       setVolume: (volume: number) => {
