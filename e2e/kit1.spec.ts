@@ -47,13 +47,24 @@ test('a 1,000-row list loads page after page by scrolling and keeps its mounted 
 
 test('the speaker reads the problem with the local services speech', async ({ page }) => {
   await page.addInitScript(() => {
-    const scope = globalThis as unknown as { __VOG_SOUND_LOG__: string[]; __AUDIO__: HTMLMediaElement[] };
+    const scope = globalThis as unknown as {
+      __VOG_SOUND_LOG__: string[];
+      __AUDIO__: HTMLMediaElement[];
+      __BUFFERS__: { node: AudioBufferSourceNode; at: number }[];
+    };
     scope.__VOG_SOUND_LOG__ = [];
     scope.__AUDIO__ = [];
+    scope.__BUFFERS__ = [];
     const play = HTMLMediaElement.prototype.play;
     HTMLMediaElement.prototype.play = function playAndRecord(this: HTMLMediaElement) {
       scope.__AUDIO__.push(this);
       return play.call(this);
+    };
+    // A short clip plays from its decoded buffer where the page has an audio context.
+    const start = AudioBufferSourceNode.prototype.start;
+    AudioBufferSourceNode.prototype.start = function startAndRecord(this: AudioBufferSourceNode, ...args: Parameters<AudioBufferSourceNode['start']>) {
+      scope.__BUFFERS__.push({ node: this, at: this.context.currentTime });
+      return start.apply(this, args);
     };
   });
   const speechRequests: string[] = [];
@@ -78,12 +89,14 @@ test('the speaker reads the problem with the local services speech', async ({ pa
   await expect
     .poll(() => page.evaluate(() => (globalThis as unknown as { __VOG_SOUND_LOG__: string[] }).__VOG_SOUND_LOG__))
     .toEqual([expect.stringContaining('/media/speech.wav')]);
-  // The browser's own audio element plays the clip: its time advances.
+  // The browser plays the clip, from its decoded buffer or its own audio element: its time advances.
   await expect
     .poll(() =>
       page.evaluate(() => {
-        const played = (globalThis as unknown as { __AUDIO__: HTMLMediaElement[] }).__AUDIO__;
-        return played.some((a) => a.src.includes('/media/speech.wav') && !a.paused && a.currentTime > 0.2);
+        const scope = globalThis as unknown as { __AUDIO__: HTMLMediaElement[]; __BUFFERS__: { node: AudioBufferSourceNode; at: number }[] };
+        const fromElement = scope.__AUDIO__.some((a) => a.src.includes('/media/speech.wav') && !a.paused && a.currentTime > 0.2);
+        const fromBuffer = scope.__BUFFERS__.some(({ node, at }) => (node.buffer?.duration ?? 0) > 0.2 && node.context.currentTime - at > 0.2);
+        return fromElement || fromBuffer;
       }),
     )
     .toBe(true);
