@@ -146,14 +146,16 @@ const BLACK_PASS: PassMove = Object.freeze({ pass: true, c: 1 });
 const WHITE_PASS: PassMove = Object.freeze({ pass: true, c: -1 });
 
 /**
- * The move of colour c at (x, y) as one shared, frozen object per point and colour: the
- * nodes read from a record share them, so a record of a million moves holds no move object
- * of its own. A node's move is replaced, never changed in place.
+ * The move of colour c at (x, y) as one shared object per point and colour: the nodes read
+ * from a record share them, so a record of a million moves holds no move object of its own.
+ * A move's fields are read-only (see `PlacedMove`): a node's move is replaced, never changed
+ * in place. Not frozen as well: freezing each new point cost a program's first record a
+ * fifteenth of its reading.
  */
 function placedMove(x: number, y: number, c: Color): PlacedMove {
   if (!(x >= 0 && x < SPAN && y >= 0 && y < SPAN)) return { x, y, c };
   const at = (c === 1 ? 0 : SPAN * SPAN) + x * SPAN + y;
-  return (placed[at] ??= Object.freeze({ x, y, c }));
+  return (placed[at] ??= { x, y, c });
 }
 
 // Chosen by comparison: an object keyed by -1 makes each look-up a slow one by name.
@@ -256,6 +258,14 @@ function readTree(text: string, start: number, scan: Scan): ParsedSgf & { end: n
   while (i < n) {
     const c = text.charCodeAt(i);
     if (c === 59) {
+      // The root ends where the second node begins: from there on, runs of moves take the
+      // short path, the first move of the record too.
+      if (root !== null && !rootDone) {
+        size = finishRoot(root, info, tree.sz);
+        run.size = size;
+        tree.size = size;
+        rootDone = true;
+      }
       if (rootDone && cur !== null) {
         run.cur = cur;
         run.tip = mainTip;
@@ -276,12 +286,6 @@ function readTree(text: string, start: number, scan: Scan): ParsedSgf & { end: n
         tree.root = node;
         mainTip = node;
       } else {
-        if (!rootDone) {
-          size = finishRoot(root, info, tree.sz);
-          run.size = size;
-          tree.size = size;
-          rootDone = true;
-        }
         if (cur === null) break;
         const kids = cur._kids;
         if (kids === undefined) {
@@ -491,7 +495,7 @@ function moveRun(text: string, i: number, run: MoveRun): number {
     if (x === 19 && y === 19 && ttPasses) node.move = color === 1 ? BLACK_PASS : WHITE_PASS;
     else {
       const at = (color === 1 ? 0 : SPAN * SPAN) + x * SPAN + y;
-      node.move = placed[at] ?? placedMove(x, y, color);
+      node.move = placed[at] ??= { x, y, c: color };
     }
     const kids = cur._kids;
     if (kids === undefined) {

@@ -11,8 +11,8 @@ export type Point = { x: number; y: number };
 export type Stone = { x: number; y: number; c: Color };
 export type SetupStone = { x: number; y: number; c: PointColor };
 
-export type PlacedMove = { x: number; y: number; c: Color; pass?: false };
-export type PassMove = { pass: true; c: Color };
+export type PlacedMove = { readonly x: number; readonly y: number; readonly c: Color; readonly pass?: false };
+export type PassMove = { readonly pass: true; readonly c: Color };
 export type Move = PlacedMove | PassMove;
 
 /**
