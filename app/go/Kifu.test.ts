@@ -143,6 +143,32 @@ describe('reading SGF', () => {
     expect(Kifu.fromSgf('(;SZ[21];B[tt])').root.children[0].move).toEqual({ x: 19, y: 19, c: 1 });
   });
 
+  // The node after the root is where the root's size is settled and the short path for runs
+  // of moves begins: each case gives its first move and how the record writes back.
+  test.each([
+    ['a pass on 19 lines', '(;SZ[19];B[tt];W[pd])', { pass: true, c: 1 }, '(;GM[1]FF[4]CA[UTF-8]SZ[19];B[];W[pd])'],
+    ['a point on 21 lines', '(;SZ[21];B[tt])', { x: 19, y: 19, c: 1 }, '(;GM[1]FF[4]CA[UTF-8]SZ[21];B[tt])'],
+    ['the size after the root move', '(;W[tt]SZ[19];B[tt])', { pass: true, c: 1 }, '(;GM[1]FF[4]CA[UTF-8]SZ[19]W[];B[])'],
+    ['a comment after the move', '(;SZ[9]\n;B[ee]C[x]\n;W[cc])', { x: 4, y: 4, c: 1 }, '(;GM[1]FF[4]CA[UTF-8]SZ[9];B[ee]C[x];W[cc])'],
+    ['a second value', '(;SZ[9];B[ee][ff];W[cc])', undefined, '(;GM[1]FF[4]CA[UTF-8]SZ[9];B[ee][ff];W[cc])'],
+    ['variations at once', '(;SZ[9](;B[aa];W[bb])(;B[cc]))', { x: 0, y: 0, c: 1 }, '(;GM[1]FF[4]CA[UTF-8]SZ[9](;B[aa];W[bb])(;B[cc]))'],
+    ['a root with no properties', '(;;B[aa];W[bb])', { x: 0, y: 0, c: 1 }, '(;GM[1]FF[4]CA[UTF-8]SZ[19];B[aa];W[bb])'],
+  ])('the node after the root: %s', (_, text, move, written) => {
+    const kifu = Kifu.fromSgf(text);
+    expect(kifu.root.children[0].move).toEqual(move);
+    expect(kifu.toSgf()).toBe(written);
+  });
+
+  test('moves at one point and colour are one shared object across records, which no read changes', () => {
+    const a = Kifu.fromSgf('(;SZ[19];B[pd];W[dp];B[dp])');
+    const b = Kifu.fromSgf('(;SZ[9];W[ab];B[pd])');
+    const [pd, dp] = [a.root.children[0], a.root.children[0].children[0]];
+    expect(b.root.children[0].children[0].move).toBe(pd.move);
+    expect(dp.children[0].move).not.toBe(dp.move);
+    expect(dp.move).toEqual({ x: 3, y: 15, c: -1 });
+    expect(pd.move).toEqual({ x: 15, y: 3, c: 1 });
+  });
+
   test('properties the library does not model come back unchanged', () => {
     const text = '(;SZ[19]XX[keep \\] this][and this];B[pd]BL[30.5]WX[a:b\\:c])';
     const kifu = Kifu.fromSgf(text);
