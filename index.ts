@@ -3,11 +3,11 @@ import './app/platform/gestures';
 import './app/root/earlyStart';
 
 import { AppRegistry, Platform } from 'react-native';
-import { enableScreens } from 'react-native-screens';
 
 import { toastNotifier } from './app/components/Toast';
 import { setNotifier } from './app/core/notices';
 import { createApp } from './app/core/store';
+import { enableScreens } from './app/platform/screens';
 import { awaitModel, startModels, storeNamespaces } from './app/root/storeModels';
 import Router from './app/Router';
 

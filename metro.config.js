@@ -17,7 +17,7 @@ function bundlerConfig(projectRoot, cacheDir) {
   // every screen, for a slower minify.
   const minifier = config.transformer.minifierConfig;
   config.transformer.minifierConfig = { ...minifier, compress: { ...minifier.compress, passes: 2 } };
-  config.resolver.resolveRequest = oneSagaCopy(config.resolver.resolveRequest);
+  config.resolver.resolveRequest = lazyAnimatedLists(projectRoot, oneSagaCopy(config.resolver.resolveRequest));
   if (!cacheDir) return config;
   const root = path.resolve(projectRoot, cacheDir);
   // The same kind of store the default config makes, in the build's own folder.
@@ -47,6 +47,24 @@ function oneSagaCopy(next) {
       return { type: 'sourceFile', filePath: path.join(dir, es[1]) };
     }
     return next ? next(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
+  };
+}
+
+// The web library's animation module names its animated lists beside its animated views, and
+// so brings the whole list machinery to every page that animates anything (the first screen
+// too). On the web its two imports of them go to stand-ins that fetch a list the first time
+// one is drawn.
+const ANIMATION_MODULE = /[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
+const LAZY_LISTS = {
+  './components/AnimatedFlatList': 'app/platform/lazy-lists/AnimatedFlatList.tsx',
+  './components/AnimatedSectionList': 'app/platform/lazy-lists/AnimatedSectionList.tsx',
+};
+
+function lazyAnimatedLists(projectRoot, next) {
+  return (context, moduleName, platform) => {
+    const standIn = platform === 'web' && ANIMATION_MODULE.test(context.originModulePath) ? LAZY_LISTS[moduleName] : undefined;
+    if (standIn) return { type: 'sourceFile', filePath: path.join(projectRoot, standIn) };
+    return next(context, moduleName, platform);
   };
 }
 

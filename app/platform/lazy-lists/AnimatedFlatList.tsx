@@ -1,0 +1,5 @@
+// Stands in, on the web build only, for the animation library's flat list (the bundler's
+// config sends the library's own import here).
+import { lazyList } from './lazyList';
+
+export default lazyList('AnimatedFlatList', () => import('react-native-web/dist/vendor/react-native/Animated/components/AnimatedFlatList'));

@@ -1,0 +1,2 @@
+import { buildBenchWeb } from '/work/wt-shake/bench/browser';
+buildBenchWeb(['bench']).then(() => console.log('ok'));
