@@ -1,2 +1,0 @@
-import { buildBenchWeb } from '/work/wt-shake/bench/browser';
-buildBenchWeb(['bench']).then(() => console.log('ok'));
