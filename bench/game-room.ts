@@ -78,39 +78,50 @@ async function openGame(): Promise<void> {
 }
 
 // Waits inside the page, woken by the page's own changes: the test driver's waits poll the
-// page on every frame, and their script would count as the mover's. Only the parts of the
-// page the conditions read are watched (`scope`, a selector; the whole page when none is
-// found), so that the wait adds little script of its own to the mover's. Resolves with the
-// name of the first condition that holds.
-const WAIT_IN_PAGE = (conditions: Record<string, string>, scope: string): string => `new Promise((resolve, reject) => {
-  const tests = Object.entries({ ${Object.entries(conditions).map(([name, test]) => `${JSON.stringify(name)}: () => ${test}`).join(', ')} });
-  const held = () => tests.find(([, test]) => test())?.[0];
-  const first = held();
-  if (first !== undefined) return resolve(first);
-  const timer = setTimeout(() => { observer.disconnect(); reject(new Error('nothing came: ' + ${JSON.stringify(Object.keys(conditions).join(', '))})); }, 20000);
-  const observer = new MutationObserver(() => {
-    const name = held();
-    if (name === undefined) return;
-    observer.disconnect();
-    clearTimeout(timer);
-    resolve(name);
-  });
-  const roots = [...document.querySelectorAll(${JSON.stringify(scope)})];
-  for (const root of roots.length > 0 ? roots : [document.body]) observer.observe(root, { childList: true, subtree: true, characterData: true });
+// page on every frame, and their script would count as the mover's. Each condition names the
+// part of the page it reads (`scope`, a selector) and tests that part alone (`test`, an
+// expression on `el`). The parts are found once, when the wait starts, and each is watched by
+// an observer of its own that tests only its own condition when that part changes. A search
+// of the whole page on every change under the board (the ripple of the last stone redraws it
+// frame by frame) cost the mover's page about as much script as the room's own work for the
+// move, and would be counted as the app's. Resolves with the name of the first condition that
+// holds.
+// `wakes`: what change of the part may make the test hold, its text or an element's name.
+type Condition = { scope: string; test: string; wakes: 'text' | 'name' };
+const OBSERVE = {
+  text: { childList: true, subtree: true, characterData: true },
+  name: { childList: true, subtree: true, attributes: true, attributeFilter: ['data-testid'] },
+};
+const WAIT_IN_PAGE = (conditions: Record<string, Condition>): string => `new Promise((resolve, reject) => {
+  const watches = [${Object.entries(conditions)
+    .map(([name, c]) => `{ name: ${JSON.stringify(name)}, els: [...document.querySelectorAll(${JSON.stringify(c.scope)})], test: (el) => ${c.test}, options: ${JSON.stringify(OBSERVE[c.wakes])} }`)
+    .join(', ')}];
+  const empty = watches.find((w) => w.els.length === 0);
+  if (empty !== undefined) return reject(new Error('nothing in the page to watch for ' + empty.name));
+  const first = watches.find((w) => w.els.some(w.test));
+  if (first !== undefined) return resolve(first.name);
+  const observers = [];
+  const end = (settle) => { for (const o of observers) o.disconnect(); clearTimeout(timer); settle(); };
+  const timer = setTimeout(() => end(() => reject(new Error('nothing came: ' + ${JSON.stringify(Object.keys(conditions).join(', '))}))), 20000);
+  for (const w of watches) {
+    for (const el of w.els) {
+      const observer = new MutationObserver(() => { if (w.test(el)) end(() => resolve(w.name)); });
+      observer.observe(el, w.options);
+      observers.push(observer);
+    }
+  }
 })`;
 
-const MOVES_SHOW = (n: number): string =>
-  `[...document.querySelectorAll('[data-testid="room-moves"]')].some((e) => (e.textContent ?? '').includes(${JSON.stringify(`${n}手/${n}`)}))`;
-const CONFIRM_SHOWN = `document.querySelector('[data-testid="ready-button"]') !== null`;
+const MOVES_LINE = '[data-testid="room-moves"]';
+// The move line reads "n手/n" once the move is in the room's record.
+const MOVES_SHOW = (n: number): Condition => ({ scope: MOVES_LINE, test: `(el.textContent ?? '').includes(${JSON.stringify(`${n}手/${n}`)})`, wakes: 'text' });
+// The board's box holds the confirm button, which takes its name when it shows.
+const CONFIRM_SHOWN: Condition = { scope: '[data-testid="room-board"]', test: `el.querySelector('[data-testid="ready-button"]') !== null`, wakes: 'name' };
 // Where the confirm button stands, read in the page when it shows: the driver's own locator
 // queries would run in the mover's page and count as the mover's script.
 const CONFIRM_BOX = `(() => { const r = document.querySelector('[data-testid="ready-button"]').getBoundingClientRect(); return { x: r.x, y: r.y, width: r.width, height: r.height }; })()`;
 
-const MOVES_LINE = '[data-testid="room-moves"]';
-// The board's box holds the confirm button while it shows.
-const BOARD_AND_MOVES = `[data-testid="room-board"], ${MOVES_LINE}`;
-
-const shows = (page: Page, n: number) => page.evaluate(WAIT_IN_PAGE({ echo: MOVES_SHOW(n) }, MOVES_LINE));
+const shows = (page: Page, n: number) => page.evaluate(WAIT_IN_PAGE({ echo: MOVES_SHOW(n) }));
 
 // A board that asks for a confirmation shows its button before the move goes out; one that
 // does not sends the move at once. Whichever comes first tells, so no tap waits for nothing.
@@ -124,7 +135,7 @@ async function tap(page: Page, n: number): Promise<void> {
   const field = box.width / (LINES + 0.5);
   const { x, y } = point(n);
   await page.mouse.click(box.x + (0.75 + x) * field, box.y + (0.75 + y) * field);
-  if ((await page.evaluate(WAIT_IN_PAGE({ echo: MOVES_SHOW(n + 1), confirm: CONFIRM_SHOWN }, BOARD_AND_MOVES))) !== 'confirm') return;
+  if ((await page.evaluate(WAIT_IN_PAGE({ echo: MOVES_SHOW(n + 1), confirm: CONFIRM_SHOWN }))) !== 'confirm') return;
   // The button pops in, so it never holds still for an actionability check; a child's finger
   // lands on its centre, whatever its scale.
   const button = (await page.evaluate(CONFIRM_BOX)) as { x: number; y: number; width: number; height: number };
