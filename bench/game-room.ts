@@ -81,11 +81,10 @@ async function openGame(): Promise<void> {
 // page on every frame, and their script would count as the mover's. Each condition names the
 // part of the page it reads (`scope`, a selector) and tests that part alone (`test`, an
 // expression on `el`). The parts are found once, when the wait starts, and each is watched by
-// an observer of its own that tests only its own condition when that part changes. A search
-// of the whole page on every change under the board (the ripple of the last stone redraws it
-// frame by frame) cost the mover's page about as much script as the room's own work for the
-// move, and would be counted as the app's. Resolves with the name of the first condition that
-// holds.
+// an observer of its own that tests only its own condition when that part changes: a search
+// of the whole page for the move line and the button on every change under the board would
+// run in the mover's page and be counted as the room's script. Resolves with the name of the
+// first condition that holds.
 // `wakes`: what change of the part may make the test hold, its text or an element's name.
 type Condition = { scope: string; test: string; wakes: 'text' | 'name' };
 const OBSERVE = {
