@@ -245,8 +245,13 @@ const LIST_PROBE = `globalThis.__listProbe = {
   mounted: () => document.querySelectorAll('[data-testid^="list-row-"]').length,
   offset: () => document.querySelector('[data-testid="harness-list-list"]').scrollTop,
   last: () => document.querySelector('[data-testid="list-row-${LIST_ROWS - 1}"]') !== null,
+  settle: () => {
+    const text = document.createTextNode('');
+    for (const s of globalThis.__VOG_LIST_TEXTS__()) text.data = s;
+    return true;
+  },
 }`;
-type ListProbe = 'loaded' | 'mounted' | 'offset' | 'last';
+type ListProbe = 'loaded' | 'mounted' | 'offset' | 'last' | 'settle';
 const probe = (page: Page, what: ListProbe) => page.evaluate(`globalThis.__listProbe.${what}()`) as Promise<number | boolean>;
 
 // Wheels down until `rows` rows are loaded (all of them: until the last row is drawn), as a
@@ -289,6 +294,14 @@ async function listHeap(page: Page): Promise<void> {
   await scrollDown(page, LIST_WARM_UP_ROWS);
   await scrollListToTop(page, listReadout(page));
   await listHeapNow(session);
+  // The page's rows have been through a full collection by now, into the engine's old space,
+  // where the browser turns a string it is handed into one of its own the first time, in
+  // place and about 30 bytes larger (young strings stay as they are). Drawn first on the way
+  // down, each row's texts would grow so: about 60 bytes a row of the page's own data, which
+  // the page holds whatever the list does, and which is most of what the figure showed. Every
+  // row's texts are handed to the page here, so that they take that form before the figure
+  // is taken, and what lies between the two figures is what the list keeps.
+  await probe(page, 'settle');
   const mountedBefore = await scrollListToTop(page, listReadout(page));
   const loadedBefore = (await probe(page, 'loaded')) as number;
   const before = await listHeapNow(session);

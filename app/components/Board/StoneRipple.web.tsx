@@ -49,8 +49,9 @@ export const StoneRipple = memo(function StoneRipple({ shadow: first, handle }: 
   const play = (shadow: ShadowObject): void => {
     const element = node.current;
     if (!element) return;
-    element.style.left = `${shadow.xr}px`;
-    element.style.top = `${shadow.yr}px`;
+    // Moved by its own translation, which the spread's scale composes with: a new place is
+    // then a change of style for the compositor, not of the page's layout.
+    element.style.translate = `${shadow.xr}px ${shadow.yr}px`;
     if (motion.current) {
       motion.current.cancel();
       motion.current.play();

@@ -91,6 +91,30 @@ describe('the stone layer painted by hand', () => {
     expect(board.layer.innerHTML).toBe(painted);
   });
 
+  // A move hands over two points at once: the mark the old stone loses is the new stone's.
+  it.each([
+    ['the new stone after the old one', { x: 2, y: 2 }, { x: 6, y: 6 }],
+    ['the new stone before the old one', { x: 6, y: 6 }, { x: 2, y: 2 }],
+    ['the mark alone on the point right after the new stone', { x: 2, y: 3 }, { x: 2, y: 2 }],
+  ])('moves the last-move mark to the move played, %s', (_, from, to) => {
+    const board = paintedBoard();
+    board.painter.start();
+    const alone = from.x === 2 && from.y === 3;
+    board.put(...(alone ? [] : [{ ...from, c: 1 as const }]), { ...from, type: 'LAST' }, { x: 8, y: 8, c: 1 });
+    const mark = board.byId(`last-move-${from.x}-${from.y}`);
+    board.grid.remove({ ...from, type: 'LAST' });
+    board.grid.add({ ...to, c: -1 });
+    board.grid.add({ ...to, type: 'LAST' });
+    board.grid.publish();
+    expect(board.byId(`last-move-${from.x}-${from.y}`)).toBeNull();
+    expect(board.byId(`last-move-${to.x}-${to.y}`)).toBe(mark);
+    expect(board.layer.querySelectorAll('polygon')).toHaveLength(1);
+    const painted = board.layer.innerHTML;
+    board.painter.stop();
+    board.painter.start();
+    expect(board.layer.innerHTML).toBe(painted);
+  });
+
   it('touches nothing for a change undone before the hand-over, and nothing once stopped', () => {
     const board = paintedBoard();
     board.painter.start();

@@ -8,6 +8,8 @@ import type { Cell, ObjectGrid } from './objectGrid';
 export type PointDrawing = (x: number, y: number, cell: Cell) => readonly ReactElement[];
 
 type Drawn = { shapes: Shape[]; nodes: Node[] };
+type Plan = { cell: Cell; shapes: Shape[] };
+type Spare = { node: Node; shape: Shape };
 
 /**
  * The stone layer of a board in the page, kept in step with the grid by hand: each point
@@ -36,10 +38,8 @@ export class StonePainter {
     this.layer.textContent = '';
     this.cells.fill(undefined);
     this.drawn.fill(undefined);
-    for (let at = 0; at < this.cells.length; at++) this.paint(at);
-    this.stopWatching = this.grid.watchShown((changed) => {
-      for (const at of changed) this.paint(at);
-    });
+    for (let at = 0; at < this.cells.length; at++) this.apply(at, this.plan(at), null);
+    this.stopWatching = this.grid.watchShown((changed) => this.paintChanged(changed));
   }
 
   stop(): void {
@@ -47,15 +47,39 @@ export class StonePainter {
     this.stopWatching = null;
   }
 
-  private paint(at: number): void {
+  // A move changes two points: the new stone gains its last-move mark where the old stone
+  // loses it. The points that lose elements are drawn first, and the elements they drop are
+  // taken up by the points drawn after them, brought to their new shape and put back in the
+  // page, instead of new ones made for them.
+  private paintChanged(changed: readonly number[]): void {
+    const plans = changed.map((at) => this.plan(at));
+    const spares: Spare[] = [];
+    changed.forEach((at, i) => {
+      const plan = plans[i];
+      if (plan && plan.shapes.length < (this.drawn[at]?.nodes.length ?? 0)) this.apply(at, plan, spares);
+    });
+    changed.forEach((at, i) => {
+      const plan = plans[i];
+      if (plan && plan.shapes.length >= (this.drawn[at]?.nodes.length ?? 0)) this.apply(at, plan, spares);
+    });
+  }
+
+  // What a point draws now, or null when its cell is what it last drew.
+  private plan(at: number): Plan | null {
     const cell = this.grid.shownAt(at);
-    if (this.cells[at] === cell) return;
-    this.cells[at] = cell;
+    if (this.cells[at] === cell) return null;
     const size = this.grid.size;
-    const shapes = shapesOf(this.draw(Math.floor(at / size), at % size, cell));
+    return { cell, shapes: shapesOf(this.draw(Math.floor(at / size), at % size, cell)) };
+  }
+
+  // Draws a point's plan; with `spares`, the elements it takes out of the page go there, and
+  // the elements it needs come from there where one of the same make is.
+  private apply(at: number, plan: Plan | null, spares: Spare[] | null): void {
+    if (!plan) return;
+    const { cell, shapes } = plan;
+    this.cells[at] = cell;
     const was = this.drawn[at];
     if (!was && shapes.length === 0) return;
-    const doc = this.layer.ownerDocument;
     const old = was?.nodes ?? [];
     const nodes: Node[] = [];
     // Where the point's further elements go: after its own, before the next point's.
@@ -66,13 +90,28 @@ export class StonePainter {
         nodes.push(kept);
         return;
       }
-      const made = createShape(doc, shape);
+      const made = this.reuse(spares, shape) ?? createShape(this.layer.ownerDocument, shape);
       if (kept) this.layer.replaceChild(made, kept);
       else this.layer.insertBefore(made, after);
       nodes.push(made);
     });
-    for (let i = shapes.length; i < old.length; i++) this.layer.removeChild(old[i]);
+    for (let i = shapes.length; i < old.length; i++) {
+      this.layer.removeChild(old[i]);
+      if (spares && was) spares.push({ node: old[i], shape: was.shapes[i] });
+    }
     this.drawn[at] = shapes.length > 0 ? { shapes, nodes } : undefined;
+  }
+
+  // A dropped element brought to the shape, when one of the same make is there.
+  private reuse(spares: Spare[] | null, shape: Shape): Node | null {
+    if (!spares) return null;
+    for (let i = 0; i < spares.length; i++) {
+      const spare = spares[i];
+      if (!updateShape(spare.node, spare.shape, shape)) continue;
+      spares.splice(i, 1);
+      return spare.node;
+    }
+    return null;
   }
 
   // The first element of the points after this one, which the point's own elements go before.

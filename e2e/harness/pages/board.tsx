@@ -3,6 +3,7 @@ import type { MutableRefObject, ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import Board from '../../../app/components/Board';
+import { afterPaint } from '../../../app/components/Board/afterPaint';
 import type { BoardObject, BoardView, UpdateEvent } from '../../../app/components/Board';
 import { getSysSetting, setSysSetting } from '../../../app/core/session';
 import { getLayoutSize } from '../../../app/core/utils/layout';
@@ -49,19 +50,26 @@ const STEPS: readonly Step[] = [
   { testID: 'board-showcase', label: '*', run: (b) => b.renderUpdate({ add: SHOWCASE }) },
 ];
 
+// With `?tap=play` a tap plays a stone where it lands, as a trial or an editor does, and the
+// page does nothing else with it: benchmarks time a real tap to the paint there.
+const PLAYS_ON_TAP = new URLSearchParams(globalThis.location?.search ?? '').get('tap') === 'play';
+
 // The move readout is written straight into its text, without a render of its own, so that
 // a step costs the board's own drawing and no more (benchmarks time a step and a tap on this
-// page): the text it shows changes, the page's element for it stays.
+// page): the text it shows changes, the page's element for it stays. Where taps play, it is
+// written once the frame showing the stone has been painted, as the stone's sound starts: the
+// tap's figure is the board's, and the readout is this page's.
 function MoveReadout({ show }: { show: MutableRefObject<(m: number) => void> }): ReactElement {
   const node = useRef<Text>(null);
   useEffect(() => {
-    show.current = (m) => {
+    const write = (m: number): void => {
       const element = node.current as unknown as { firstChild: { nodeType: number; nodeValue: string | null } | null; textContent: string } | null;
       if (!element) return;
       const text = element.firstChild;
       if (text && text.nodeType === 3) text.nodeValue = String(m);
       else element.textContent = String(m);
     };
+    show.current = PLAYS_ON_TAP ? (m) => afterPaint(() => write(m)) : write;
   }, [show]);
   return (
     <Text ref={node} testID="board-move" style={styles.readout}>
@@ -69,10 +77,6 @@ function MoveReadout({ show }: { show: MutableRefObject<(m: number) => void> }):
     </Text>
   );
 }
-
-// With `?tap=play` a tap plays a stone where it lands, as a trial or an editor does, and the
-// page does nothing else with it: benchmarks time a real tap to the paint there.
-const PLAYS_ON_TAP = new URLSearchParams(globalThis.location?.search ?? '').get('tap') === 'play';
 
 // A record viewer: the test types a record into the field and loads it, steps through it
 // with the buttons, and reads the move number and the last tapped point.

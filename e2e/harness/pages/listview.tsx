@@ -20,6 +20,10 @@ const column: ListColumn<Row>[] = [
 // the heap the list leaves behind is the list's, not new copies of its data.
 const ROWS: readonly Row[] = Array.from({ length: TOTAL }, (_, n) => ({ id: String(n), name: `学生${n}`, score: (n * 37) % 100 }));
 
+// The texts every row shows from the page's own data, for a benchmark that must tell what the
+// list keeps from what happens to the data itself (see bench/board.ts).
+(globalThis as { __VOG_LIST_TEXTS__?: () => string[] }).__VOG_LIST_TEXTS__ = () => ROWS.flatMap((row) => [row.id, row.name]);
+
 function pageRows(page: number): Row[] {
   return ROWS.slice(page * PAGE_SIZE, (page + 1) * PAGE_SIZE);
 }
