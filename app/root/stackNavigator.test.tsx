@@ -76,7 +76,7 @@ describe.each(cases)('%s', (_name, create) => {
     log = [];
     act(() => ref.dispatch({ type: 'PUSH', payload: { name: 'Other', params: { n: 2 } } }));
     expect(screen.getByText('Other 2')).toBeTruthy();
-    expect(ref.getRootState().routes.map((r) => r.name)).toEqual(['Home', 'Other', 'Other']);
+    expect((ref.getRootState()?.routes ?? []).map((r) => r.name)).toEqual(['Home', 'Other', 'Other']);
 
     act(() => ref.goBack());
     act(() => ref.goBack());
