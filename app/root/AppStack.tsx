@@ -1,4 +1,3 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import { appTitle, historyLinking, navigationRef } from '../core/navigation';
@@ -7,6 +6,7 @@ import { getIsQDBoard } from '../platform/native';
 import { ROUTE_NAMES, screens } from '../routes';
 import type { RootStackParamList } from '../routes';
 import { screenLayout } from './ScreenBoundary';
+import { createStackNavigator } from './stackNavigator';
 import { markStackShown } from './stackShown';
 
 // The navigation stack with its route table: on the web one chunk loaded after the privacy
@@ -14,7 +14,7 @@ import { markStackShown } from './stackShown';
 
 const linking = historyLinking();
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createStackNavigator<RootStackParamList>();
 
 const SCREEN_OPTIONS = { headerShown: false, gestureEnabled: false, animation: 'none' } as const;
 

@@ -3,7 +3,7 @@ import type { ErrorInfo, ReactElement, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../components/Button';
-import { PageContent } from '../components/Page';
+import { PageContent } from '../components/Page/PageContent';
 import { getLayoutSize } from '../core/utils/layout';
 
 export const SCREEN_FAILED_TEXT = '页面加载失败，请稍后再试';

@@ -7,7 +7,7 @@ import type { Action } from '../../core/store';
 import { getLayoutSize } from '../../core/utils/layout';
 import { picture } from '../../images';
 import { getIsQDBoard } from '../../platform/native';
-import { Badge } from '../Counter';
+import { Badge } from '../Counter/Badge';
 import { ListView } from '../ListView';
 import type { ListColumn } from '../ListView';
 import { ImageModal } from '../Modal';

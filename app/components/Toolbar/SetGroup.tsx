@@ -8,7 +8,7 @@ import { hostFlavor } from '../../core/config';
 import { navigate } from '../../core/navigation';
 import { getLayoutSize } from '../../core/utils/layout';
 import { picture } from '../../images';
-import { Badge } from '../Counter';
+import { Badge } from '../Counter/Badge';
 import { Overlay } from '../overlay';
 import type { OverlayHandle } from '../overlay';
 import { Touchable } from '../Touchable';

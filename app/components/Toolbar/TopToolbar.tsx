@@ -6,7 +6,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { getNavigation } from '../../core/navigation';
 import { getLayoutSize } from '../../core/utils/layout';
 import { picture } from '../../images';
-import { ImageTextInput } from '../Input';
+import { ImageTextInput } from '../Input/ImageTextInput';
 import { Touchable } from '../Touchable';
 import { ColumnLayout, SetGroup } from './SetGroup';
 import type { SetGroupProps } from './SetGroup';

@@ -6,7 +6,7 @@ import { Suspense } from 'react';
 import { Image, StyleSheet } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { Badge } from '../../components/Counter';
+import { Badge } from '../../components/Counter/Badge';
 import { Overlay } from '../../components/overlay';
 import { Touchable } from '../../components/Touchable';
 import { navigate } from '../../core/navigation';

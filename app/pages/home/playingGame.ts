@@ -1,8 +1,8 @@
 // Where the home's playing icon leads: straight back into the one game the user is playing,
 // or to the my-games window when there are several (or the list could not be read).
 
-import { gameDestination } from '../../components/MyGames';
-import type { Destination, GameRecord } from '../../components/MyGames';
+import { gameDestination } from '../../components/MyGames/myGames';
+import type { Destination, GameRecord } from '../../components/MyGames/myGames';
 
 const ENDED = '3';
 
