@@ -1,12 +1,14 @@
 import type * as Decoder from './decode';
 import { KNode, setupOf } from './KNode';
-import { parseSgf, parseSgfCollection } from './sgfParse';
-import type { ParsedSgf } from './sgfParse';
+import type * as FullReader from './sgfParse';
+import { quickSgf } from './sgfQuick';
+import type { ParsedSgf } from './sgfQuick';
 import type * as Writer from './sgfWrite';
 import type { KifuInfo } from './types';
 
 let writerModule: typeof Writer | undefined;
 let decoderModule: typeof Decoder | undefined;
+let readerModule: typeof FullReader | undefined;
 
 /**
  * The writer, loaded when a record is first written, and the decoder, when bytes are first
@@ -18,6 +20,14 @@ function sgfWriter(): typeof Writer {
 
 function decodeSgf(bytes: Uint8Array | ArrayBuffer): string {
   return (decoderModule ??= require('./decode') as typeof Decoder).decodeSgf(bytes);
+}
+
+/**
+ * The full reader, loaded when a record is more than the quick reader reads (see
+ * `quickSgf`) and for collections: a viewer that opens a plain record runs none of it.
+ */
+function fullReader(): typeof FullReader {
+  return (readerModule ??= require('./sgfParse') as typeof FullReader);
 }
 
 /** Root information that every AI text keeps besides komi and handicap. */
@@ -51,7 +61,8 @@ export class Kifu {
    * decoded first (see `decodeSgf`). Throws an SgfError on a text with no game tree.
    */
   static fromSgf(text: string | Uint8Array | ArrayBuffer): Kifu {
-    return Kifu.of(parseSgf(typeof text === 'string' ? text : decodeSgf(text)));
+    const sgf = typeof text === 'string' ? text : decodeSgf(text);
+    return Kifu.of(quickSgf(sgf) ?? fullReader().parseSgf(sgf));
   }
 
   /**
@@ -60,7 +71,7 @@ export class Kifu {
    * cannot be read.
    */
   static collectionFromSgf(text: string | Uint8Array | ArrayBuffer): Kifu[] {
-    return parseSgfCollection(typeof text === 'string' ? text : decodeSgf(text)).map(Kifu.of);
+    return fullReader().parseSgfCollection(typeof text === 'string' ? text : decodeSgf(text)).map(Kifu.of);
   }
 
   private static of(parsed: ParsedSgf): Kifu {

@@ -1,7 +1,9 @@
 import { KNode } from './KNode';
 import type * as Marks from './sgfMarks';
 import { coordOf as letterCoord, pointAt, unescapeValue } from './sgfText';
-import type { Color, KifuInfo, PassMove, PlacedMove, Player } from './types';
+import { BLACK_PASS, EXTRA_MARKS, NODE_IDENTS, SPAN, SgfError, WHITE_PASS, addPlayers, isNumber, newInfo, placed, sizeOf } from './sgfQuick';
+import type { ParsedSgf } from './sgfQuick';
+import type { Color, KifuInfo, PassMove, PlacedMove } from './types';
 
 let marksModule: typeof Marks | undefined;
 
@@ -13,41 +15,13 @@ function marks(): typeof Marks {
   return (marksModule ??= require('./sgfMarks') as typeof Marks);
 }
 
-/** `no-tree`: the text holds no game tree at all; `board-size`: a size the board cannot have. */
-export type SgfErrorKind = 'no-tree' | 'board-size';
+export { SgfError } from './sgfQuick';
+export type { ParsedSgf, SgfErrorKind } from './sgfQuick';
 
-export class SgfError extends Error {
-  readonly kind: SgfErrorKind;
+/** Properties that belong to a node rather than to the game (see `NODE_IDENTS`). */
+const NODE_PROPS = NODE_IDENTS.trim().split(' ');
 
-  constructor(kind: SgfErrorKind, message: string) {
-    super(message);
-    this.name = 'SgfError';
-    this.kind = kind;
-  }
-}
-
-export type ParsedSgf = {
-  root: KNode;
-  size: number;
-  info: KifuInfo;
-  /** The text ended inside the tree; the nodes read before the cut were kept. */
-  truncated: boolean;
-  /** Nodes of the main line after the root (each node's first child, down to the end). */
-  mainLine: number;
-};
-
-/**
- * Properties that belong to a node rather than to the game: on the root they stay on the
- * node, every other root property is game information and goes to `info`.
- */
-const NODE_PROPS = new Set([
-  'B', 'W', 'AB', 'AW', 'AE', 'PL', 'C', 'N', 'DO', 'IT', 'TE', 'BM', 'CR', 'MA', 'SQ', 'TR', 'SL', 'LB',
-  'XM', 'AR', 'LN', 'DD', 'BL', 'WL', 'OB', 'OW', 'KO', 'MN', 'V', 'DM', 'GB', 'GW', 'HO', 'UC', 'FG', 'PM',
-  'TB', 'TW',
-]);
-
-/** The private property that carries marks SGF has no property for. */
-export const EXTRA_MARKS = 'XM';
+export { EXTRA_MARKS } from './sgfQuick';
 
 /** What the reader does with a property, by kind. */
 type Kind = number;
@@ -84,7 +58,7 @@ const KINDS = new Uint8Array(IDENT_CODES);
 const IDENT_NAMES: (string | undefined)[] = new Array(IDENT_CODES);
 {
   const kinds: [Kind, readonly string[]][] = [
-    [K_NODE, [...NODE_PROPS]],
+    [K_NODE, NODE_PROPS],
     [K_MOVE, ['B', 'W']],
     [K_SETUP, ['AB', 'AW', 'AE']],
     [K_COMMENT, ['C']],
@@ -137,13 +111,6 @@ for (let k = 0; k < 26; k++) {
   COORD[97 + k] = k;
   COORD[65 + k] = 26 + k;
 }
-
-/** Coordinates run from 0 to 51 ("a" to "Z"): every move a record can hold. */
-const SPAN = 52;
-
-const placed: (PlacedMove | undefined)[] = new Array(2 * SPAN * SPAN);
-const BLACK_PASS: PassMove = Object.freeze({ pass: true, c: 1 });
-const WHITE_PASS: PassMove = Object.freeze({ pass: true, c: -1 });
 
 /**
  * The move of colour c at (x, y) as one shared object per point and colour: the nodes read
@@ -219,20 +186,6 @@ type Scan = {
   /** The first backslash at or after where it was last looked for; the text's length when there is none. */
   slash: number;
 };
-
-/**
- * An empty record of game information that is a hash table from the start. Records name
- * their information in any order and with identifiers of their own, and an object whose
- * shape followed each record's order would make every store under a name a slow search
- * among thousands of shapes: on a corpus of small files that was a tenth of the reading.
- * Deleting a property that is not the last one is what turns an object into a table.
- */
-function newInfo(): KifuInfo {
-  const info: KifuInfo = { a: 0, b: 0 };
-  delete info.a;
-  delete info.b;
-  return info;
-}
 
 /** Reads the game tree whose "(" stands at `start`; `end` is where the text after it begins. */
 function readTree(text: string, start: number, scan: Scan): ParsedSgf & { end: number } {
@@ -595,19 +548,9 @@ function isPassPoint(x: number, y: number, size: number): boolean {
 }
 
 function boardSize(sz: string | undefined): number {
-  if (sz === undefined) return 19;
-  const n = parseInt(sz, 10);
-  if (!(n >= 1 && n <= 52)) throw new SgfError('board-size', `unsupported board size SZ[${sz}]`);
+  const n = sizeOf(sz);
+  if (n === 0) throw new SgfError('board-size', `unsupported board size SZ[${sz}]`);
   return n;
-}
-
-function addPlayers(info: KifuInfo): void {
-  const player = (name: unknown, rank: unknown): Player => ({
-    name: typeof name === 'string' ? name : '',
-    rank: typeof rank === 'string' ? rank : '',
-  });
-  if (info.PB !== undefined || info.BR !== undefined) info.black = player(info.PB, info.BR);
-  if (info.PW !== undefined || info.WR !== undefined) info.white = player(info.PW, info.WR);
 }
 
 /** Keeps values as written; `raw` is a list made for this call, which the node takes over. */
@@ -695,28 +638,4 @@ function readProperty(
 function readInfo(kind: Kind, raw: string, escaped: boolean): string | number {
   const v = escaped ? unescapeValue(raw) : raw;
   return kind === K_NUMBER && isNumber(v.trim()) ? parseFloat(v) : v;
-}
-
-/**
- * Whether `s` is a decimal number: a sign, then digits with a point among or after them, or a
- * point and digits ("7", "-0.5", "6.", ".5"). A loop rather than a pattern: the first record a
- * program opens would pay for compiling the pattern, which costs more than reading the record's
- * whole root.
- */
-function isNumber(s: string): boolean {
-  const n = s.length;
-  let k = n > 0 && (s.charCodeAt(0) === 43 || s.charCodeAt(0) === 45) ? 1 : 0;
-  const from = k;
-  while (k < n && isDigit(s.charCodeAt(k))) k++;
-  const whole = k - from;
-  if (k < n && s.charCodeAt(k) === 46) {
-    const point = ++k;
-    while (k < n && isDigit(s.charCodeAt(k))) k++;
-    if (whole === 0 && k === point) return false;
-  } else if (whole === 0) return false;
-  return k === n;
-}
-
-function isDigit(c: number): boolean {
-  return c >= 48 && c <= 57;
 }

@@ -1,5 +1,5 @@
 import type { KNode } from './KNode';
-import { EXTRA_MARKS } from './sgfParse';
+import { EXTRA_MARKS } from './sgfQuick';
 import type { KifuInfo, Mark, SetupStone } from './types';
 
 /** Letters of SGF coordinates: "a" is 0, "z" 25, "A" 26, "Z" 51. */

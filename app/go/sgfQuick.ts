@@ -1,0 +1,218 @@
+import { KNode } from './KNode';
+import type { Color, KifuInfo, PassMove, PlacedMove, Player } from './types';
+
+/*
+ * The reader of the common record, and what it shares with the full reader (sgfParse.ts).
+ *
+ * Most records a viewer opens are plain: a root of game information, each value once and with
+ * no backslash, then nodes of one move each, with or without variations. `quickSgf` reads
+ * exactly those, in one small loop, and gives up on anything else (a comment, a mark, an
+ * escaped value, a cut-off text …), which the full reader then reads from the start. The full
+ * reader is loaded only then: a program that opens a plain record first compiles and runs
+ * only this module.
+ */
+
+/** `no-tree`: the text holds no game tree at all; `board-size`: a size the board cannot have. */
+export type SgfErrorKind = 'no-tree' | 'board-size';
+
+export class SgfError extends Error {
+  readonly kind: SgfErrorKind;
+
+  constructor(kind: SgfErrorKind, message: string) {
+    super(message);
+    this.name = 'SgfError';
+    this.kind = kind;
+  }
+}
+
+export type ParsedSgf = {
+  root: KNode;
+  size: number;
+  info: KifuInfo;
+  /** The text ended inside the tree; the nodes read before the cut were kept. */
+  truncated: boolean;
+  /** Nodes of the main line after the root (each node's first child, down to the end). */
+  mainLine: number;
+};
+
+/** Coordinates run from 0 to 51 ("a" to "Z"): every move a record can hold. */
+export const SPAN = 52;
+
+/**
+ * The moves read from records, one shared object per point and colour: black's at
+ * x * SPAN + y, white's after them. A move's fields are read-only (see `PlacedMove`).
+ */
+export const placed: (PlacedMove | undefined)[] = new Array(2 * SPAN * SPAN);
+export const BLACK_PASS: PassMove = Object.freeze({ pass: true, c: 1 });
+export const WHITE_PASS: PassMove = Object.freeze({ pass: true, c: -1 });
+
+/**
+ * Properties that belong to a node rather than to the game, each between spaces: on the root
+ * they stay on the node, every other root property is game information. A string searched
+ * rather than a set built when the library loads.
+ */
+export const NODE_IDENTS =
+  ' B W AB AW AE PL C N DO IT TE BM CR MA SQ TR SL LB XM AR LN DD BL WL OB OW KO MN V DM GB GW HO UC FG PM TB TW ';
+
+/** The private property that carries marks SGF has no property for. */
+export const EXTRA_MARKS = 'XM';
+
+/**
+ * An empty record of game information that is a hash table from the start. Records name
+ * their information in any order and with identifiers of their own, and an object whose
+ * shape followed each record's order would make every store under a name a slow search
+ * among thousands of shapes: on a corpus of small files that was a tenth of the reading.
+ * Deleting a property that is not the last one is what turns an object into a table.
+ */
+export function newInfo(): KifuInfo {
+  const info: KifuInfo = { a: 0, b: 0 };
+  delete info.a;
+  delete info.b;
+  return info;
+}
+
+/** The board size SZ names (19 without one); 0 for a size the board cannot have. */
+export function sizeOf(sz: string | undefined): number {
+  if (sz === undefined) return 19;
+  const n = parseInt(sz, 10);
+  return n >= 1 && n <= 52 ? n : 0;
+}
+
+export function addPlayers(info: KifuInfo): void {
+  const player = (name: unknown, rank: unknown): Player => ({
+    name: typeof name === 'string' ? name : '',
+    rank: typeof rank === 'string' ? rank : '',
+  });
+  if (info.PB !== undefined || info.BR !== undefined) info.black = player(info.PB, info.BR);
+  if (info.PW !== undefined || info.WR !== undefined) info.white = player(info.PW, info.WR);
+}
+
+/**
+ * Whether `s` is a decimal number: a sign, then digits with a point among or after them, or a
+ * point and digits ("7", "-0.5", "6.", ".5"). A loop rather than a pattern: the first record a
+ * program opens would pay for compiling the pattern, which costs more than reading the record's
+ * whole root.
+ */
+export function isNumber(s: string): boolean {
+  const n = s.length;
+  let k = n > 0 && (s.charCodeAt(0) === 43 || s.charCodeAt(0) === 45) ? 1 : 0;
+  const from = k;
+  while (k < n && isDigit(s.charCodeAt(k))) k++;
+  const whole = k - from;
+  if (k < n && s.charCodeAt(k) === 46) {
+    const point = ++k;
+    while (k < n && isDigit(s.charCodeAt(k))) k++;
+    if (whole === 0 && k === point) return false;
+  } else if (whole === 0) return false;
+  return k === n;
+}
+
+function isDigit(c: number): boolean {
+  return c >= 48 && c <= 57;
+}
+
+/** A space between the parts of a record: blank, line break, tab, vertical tab, form feed. */
+function spaceAt(text: string, i: number): boolean {
+  const c = text.charCodeAt(i);
+  return c === 32 || (c >= 9 && c <= 13);
+}
+
+/**
+ * Reads the first game tree of `text` when it is a plain record (see above), as the full
+ * reader would; `undefined` when it is not, for the full reader to read.
+ */
+export function quickSgf(text: string): ParsedSgf | undefined {
+  const n = text.length;
+  let i = text.indexOf('(');
+  if (i < 0 || text.charCodeAt(i + 1) !== 59) return undefined;
+  i += 2;
+  const root = new KNode();
+  const info = newInfo();
+  let sz: string | undefined;
+  // The root: identifiers of capitals, each with one value and named once.
+  for (;;) {
+    while (spaceAt(text, i)) i++;
+    const from = i;
+    let c = text.charCodeAt(i);
+    while (c >= 65 && c <= 90) c = text.charCodeAt(++i);
+    if (i === from) break;
+    const ident = text.slice(from, i);
+    while (spaceAt(text, i)) i++;
+    if (text.charCodeAt(i) !== 91) return undefined;
+    const close = text.indexOf(']', i);
+    if (close < 0) return undefined;
+    const value = text.slice(i + 1, close);
+    i = close + 1;
+    while (spaceAt(text, i)) i++;
+    if (text.charCodeAt(i) === 91 || value.indexOf('\\') >= 0) return undefined;
+    if (ident === 'SZ') {
+      if (sz !== undefined) return undefined;
+      sz = value;
+    } else {
+      if (info[ident] !== undefined || NODE_IDENTS.indexOf(` ${ident} `) >= 0) return undefined;
+      info[ident] = (ident === 'KM' || ident === 'HA') && isNumber(value.trim()) ? parseFloat(value) : value;
+    }
+  }
+  const size = sizeOf(sz);
+  if (size === 0) return undefined;
+  addPlayers(info);
+  // "tt" passes only on boards of up to 19 lines, as in older versions of the format.
+  const ttPasses = size <= 19;
+  // The nodes after the root, each of one move, and the variations between them.
+  const stack: KNode[] = [];
+  let cur = root;
+  let tip = root;
+  let mainLine = 0;
+  while (i < n) {
+    const c = text.charCodeAt(i);
+    if (c === 59) {
+      const b = text.charCodeAt(i + 1);
+      if ((b !== 66 && b !== 87) || text.charCodeAt(i + 2) !== 91) return undefined;
+      const color: Color = b === 66 ? 1 : -1;
+      let move: PlacedMove | PassMove;
+      if (text.charCodeAt(i + 3) === 93) {
+        move = color === 1 ? BLACK_PASS : WHITE_PASS;
+        i += 4;
+      } else {
+        if (text.charCodeAt(i + 5) !== 93) return undefined;
+        const cx = text.charCodeAt(i + 3);
+        const cy = text.charCodeAt(i + 4);
+        const x = cx >= 97 && cx <= 122 ? cx - 97 : cx >= 65 && cx <= 90 ? cx - 39 : -1;
+        const y = cy >= 97 && cy <= 122 ? cy - 97 : cy >= 65 && cy <= 90 ? cy - 39 : -1;
+        if (x < 0 || y < 0) return undefined;
+        if (x === 19 && y === 19 && ttPasses) move = color === 1 ? BLACK_PASS : WHITE_PASS;
+        else {
+          const at = (color === 1 ? 0 : SPAN * SPAN) + x * SPAN + y;
+          move = placed[at] ??= { x, y, c: color };
+        }
+        i += 6;
+      }
+      while (spaceAt(text, i)) i++;
+      const d = text.charCodeAt(i);
+      if (d !== 59 && d !== 40 && d !== 41) return undefined;
+      const node = new KNode();
+      node.move = move;
+      const kids = cur._kids;
+      if (kids === undefined) {
+        cur._kids = node;
+        if (cur === tip) {
+          tip = node;
+          mainLine++;
+        }
+      } else if (Array.isArray(kids)) kids.push(node);
+      else cur._kids = [kids, node];
+      node.parent = cur;
+      cur = node;
+    } else if (c === 40) {
+      stack.push(cur);
+      i++;
+    } else if (c === 41) {
+      const back = stack.pop();
+      if (back === undefined) return { root, size, info, truncated: false, mainLine };
+      cur = back;
+      i++;
+    } else if (spaceAt(text, i)) i++;
+    else return undefined;
+  }
+  return undefined;
+}
