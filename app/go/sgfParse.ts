@@ -1,7 +1,8 @@
 import { KNode } from './KNode';
 import type * as Marks from './sgfMarks';
 import { coordOf as letterCoord, pointAt, unescapeValue } from './sgfText';
-import { BLACK_PASS, EXTRA_MARKS, NODE_IDENTS, SPAN, SgfError, WHITE_PASS, addPlayers, isNumber, newInfo, placed, sizeOf } from './sgfQuick';
+import * as shared from './sgfQuick';
+import { EXTRA_MARKS, NODE_IDENTS, SgfError, addPlayers, isNumber, newInfo, sizeOf } from './sgfQuick';
 import type { ParsedSgf } from './sgfQuick';
 import type { Color, KifuInfo, PassMove, PlacedMove } from './types';
 
@@ -97,9 +98,13 @@ function kindOf(ident: string): Kind {
 
 
 // Bound once: a tree of a million nodes makes a million of them, and a module binding read
-// each time costs more than the node.
+// each time costs more than the node. The moves are the quick reader's, shared with it.
 const Node = KNode;
 const coordOf = letterCoord;
+const SPAN = shared.SPAN;
+const placed = shared.placed;
+const BLACK_PASS = shared.BLACK_PASS;
+const WHITE_PASS = shared.WHITE_PASS;
 
 /**
  * `coordOf` of each character code below 128, read from a table where a loop cannot afford a
