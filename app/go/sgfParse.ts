@@ -1,8 +1,19 @@
 import { KNode } from './KNode';
 import type * as Marks from './sgfMarks';
 import { coordOf as letterCoord, pointAt, unescapeValue } from './sgfText';
-import * as shared from './sgfQuick';
-import { EXTRA_MARKS, NODE_IDENTS, SgfError, addPlayers, isNumber, newInfo, sizeOf } from './sgfQuick';
+import {
+  BLACK_PASS as SHARED_BLACK_PASS,
+  EXTRA_MARKS,
+  NODE_IDENTS,
+  SPAN as SHARED_SPAN,
+  SgfError,
+  WHITE_PASS as SHARED_WHITE_PASS,
+  addPlayers,
+  isNumber,
+  newInfo,
+  placed as sharedPlaced,
+  sizeOf,
+} from './sgfQuick';
 import type { ParsedSgf } from './sgfQuick';
 import type { Color, KifuInfo, PassMove, PlacedMove } from './types';
 
@@ -101,10 +112,10 @@ function kindOf(ident: string): Kind {
 // each time costs more than the node. The moves are the quick reader's, shared with it.
 const Node = KNode;
 const coordOf = letterCoord;
-const SPAN = shared.SPAN;
-const placed = shared.placed;
-const BLACK_PASS = shared.BLACK_PASS;
-const WHITE_PASS = shared.WHITE_PASS;
+const SPAN = SHARED_SPAN;
+const placed = sharedPlaced;
+const BLACK_PASS = SHARED_BLACK_PASS;
+const WHITE_PASS = SHARED_WHITE_PASS;
 
 /**
  * `coordOf` of each character code below 128, read from a table where a loop cannot afford a
