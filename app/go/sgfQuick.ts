@@ -187,8 +187,10 @@ export function quickSgf(text: string): ParsedSgf | undefined {
         }
         i += 6;
       }
-      while (spaceAt(text, i)) i++;
-      const d = text.charCodeAt(i);
+      // Written out rather than called: until the engine compiles the loop, a call costs about
+      // as much as the rest of a move.
+      let d = text.charCodeAt(i);
+      while (d === 10 || d === 32 || d === 13 || d === 9 || d === 11 || d === 12) d = text.charCodeAt(++i);
       if (d !== 59 && d !== 40 && d !== 41) return undefined;
       const node = new KNode();
       node.move = move;
