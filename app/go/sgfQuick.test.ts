@@ -1,7 +1,12 @@
+import { existsSync, readFileSync } from 'fs';
+
+import { decodeSgf } from './decode';
 import type { KNode } from './KNode';
 import { Kifu } from './Kifu';
 import { parseSgf } from './sgfParse';
 import { quickSgf } from './sgfQuick';
+import { sgfFiles } from '../testing/sgfFiles';
+import { sharedDataPath } from '../testing/sharedData';
 
 /** The tree as the reader left it: moves (by identity), children's shape, parents, no rare fields. */
 function expectSameTree(a: KNode, b: KNode): void {
@@ -81,5 +86,25 @@ describe('the quick reader of plain records', () => {
     const full = Kifu.fromSgf('(;SZ[19]C[hi];W[aa];B[qd]C[x];W[dq])');
     expect(full.root.children[0].children[0].move).toBe(plain.root.children[0].move);
     expect(full.root.children[0].children[0].children[0].move).toBe(plain.root.children[0].children[0].move);
+  });
+
+  const data = sharedDataPath('sgf');
+  test('every record of the shared collection it reads, it reads as the full reader does', () => {
+    if (!existsSync(data)) {
+      console.warn(`the shared SGF collection is missing (${data}): its records were not compared`);
+      return;
+    }
+    let read = 0;
+    for (const file of sgfFiles(data)) {
+      const text = decodeSgf(readFileSync(file));
+      const quick = quickSgf(text);
+      if (quick === undefined) continue;
+      read++;
+      const full = parseSgf(text);
+      expect([file, quick.size, quick.truncated, quick.mainLine, Object.entries(quick.info)]).toEqual([file, full.size, full.truncated, full.mainLine, Object.entries(full.info)]);
+      expectSameTree(quick.root, full.root);
+    }
+    // Most game records are plain: the quick reader must not give up on them all.
+    expect(read).toBeGreaterThan(500);
   });
 });
