@@ -10,6 +10,7 @@ import { StonePictures } from './drawers/stonePictures';
 import { boardGeometry } from './geometry';
 import { ObjectGrid } from './objectGrid';
 import { pointElements } from './pointElements';
+import { pointShapes } from './pointShapes';
 import { StonePainter } from './stonePainter';
 import type { BoardObject } from './types';
 
@@ -24,7 +25,7 @@ function paintedBoard() {
   const grid = new ObjectGrid(SIZE);
   const geometry = boardGeometry(300, SIZE, { top: 0, right: 0, bottom: 0, left: 0 });
   const pictures = new StonePictures('t', SIZE);
-  const painter = new StonePainter(layer, grid, (x, y, cell) => pointElements('t', geometry, pictures, x, y, cell));
+  const painter = new StonePainter(layer, grid, (x, y, cell) => pointShapes('t', geometry, pictures, x, y, cell));
   const put = (...objects: BoardObject[]) => {
     for (const o of objects) grid.add(o);
     grid.publish();
@@ -140,6 +141,28 @@ describe('the stone layer painted by hand', () => {
     const stone = board.byId('stone-3-3-b-ready');
     expect(stone?.getAttribute('opacity')).toBe('0.5');
     expect(stone?.getAttribute('href')).toBe('#t-black01');
+  });
+});
+
+// The board's own shapes for a point are what its drawers' elements put in the page.
+describe('the shapes of a point made directly', () => {
+  const geometry = boardGeometry(300, SIZE, { top: 0, right: 0, bottom: 0, left: 0 });
+  const cases: [string, BoardObject[]][] = [
+    ['a black stone', [{ x: 4, y: 4, c: 1 }]],
+    ['a white stone waiting to be confirmed', [{ x: 0, y: 8, c: -1, _ready: true }]],
+    ['a stone with its number and the mark at its foot', [{ x: 3, y: 2, c: 1, hands: '128' }, { x: 3, y: 2, type: 'LAST', show: true }]],
+    ['a white stone with the last-move triangle', [{ x: 8, y: 0, c: -1 }, { x: 8, y: 0, type: 'LAST' }]],
+    ['the triangle alone', [{ x: 5, y: 6, type: 'LAST' }]],
+    // A mark first makes the point pick its stone's picture anew each time: black has one.
+    ['marks before and after a stone', [{ x: 2, y: 2, type: 'CR' }, { x: 2, y: 2, c: 1, hands: '3' }, { x: 2, y: 2, type: 'MA' }, { x: 2, y: 2, type: 'LAST' }]],
+    ['a mark alone', [{ x: 1, y: 7, type: 'TR' }]],
+    ['nothing', []],
+  ];
+  it.each(cases)('%s', (_, cell) => {
+    const pictures = new StonePictures('t', SIZE);
+    const [x, y] = cell.length > 0 ? [cell[0].x, cell[0].y] : [0, 0];
+    const fromElements = shapesOf(pointElements('t', geometry, pictures, x, y, cell));
+    expect(pointShapes('t', geometry, pictures, x, y, cell)).toEqual(fromElements);
   });
 });
 

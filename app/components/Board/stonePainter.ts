@@ -1,14 +1,12 @@
-import type { ReactElement } from 'react';
-
-import { createShape, shapesOf, updateShape } from './drawers/toDom';
+import { createShape, updateShape } from './drawers/toDom';
 import type { Shape } from './drawers/toDom';
 import type { Cell, ObjectGrid } from './objectGrid';
 
-/** What one point draws for its cell, in drawing order. */
-export type PointDrawing = (x: number, y: number, cell: Cell) => readonly ReactElement[];
+/** What one point draws for its cell, as the page's elements, in drawing order. */
+export type PointDrawing = (x: number, y: number, cell: Cell) => readonly Shape[];
 
-type Drawn = { shapes: Shape[]; nodes: Node[] };
-type Plan = { cell: Cell; shapes: Shape[] };
+type Drawn = { shapes: readonly Shape[]; nodes: Node[] };
+type Plan = { cell: Cell; shapes: readonly Shape[] };
 type Spare = { node: Node; shape: Shape };
 
 /**
@@ -69,7 +67,7 @@ export class StonePainter {
     const cell = this.grid.shownAt(at);
     if (this.cells[at] === cell) return null;
     const size = this.grid.size;
-    return { cell, shapes: shapesOf(this.draw(Math.floor(at / size), at % size, cell)) };
+    return { cell, shapes: this.draw(Math.floor(at / size), at % size, cell) };
   }
 
   // Draws a point's plan; with `spares`, the elements it takes out of the page go there, and
