@@ -6,6 +6,7 @@ import type { ReactElement } from 'react';
 import { G, Text } from 'react-native-svg';
 
 import { createShape, shapesOf } from './drawers/toDom';
+import type { ShapeTemplates } from './drawers/toDom';
 import { StonePictures } from './drawers/stonePictures';
 import { boardGeometry } from './geometry';
 import { ObjectGrid } from './objectGrid';
@@ -191,6 +192,28 @@ describe('the elements of a drawing made without a render', () => {
     expect(text.getAttribute('font-size')).toBeNull();
     expect(text.getAttribute('style')).toBe('font-family: sans-serif; font-size: 16px; font-weight: bold;');
     expect(text.textContent).toBe('A');
+  });
+
+  it('are the same copied from the first of their make as made anew, whatever the first became', () => {
+    const geometry = boardGeometry(300, SIZE, { top: 0, right: 0, bottom: 0, left: 0 });
+    const pictures = new StonePictures('t', SIZE);
+    const cells: BoardObject[][] = [
+      [{ x: 1, y: 1, c: 1 }],
+      [{ x: 2, y: 1, c: -1, _ready: true }],
+      [{ x: 3, y: 4, c: 1, hands: '9' }, { x: 3, y: 4, type: 'LAST' }],
+      [{ x: 1, y: 1, c: -1 }, { x: 1, y: 1, type: 'LAST', show: true }],
+      [{ x: 6, y: 6, type: 'CR' }],
+    ];
+    const templates: ShapeTemplates = new Map();
+    const html = (node: Node) => (node as Element).outerHTML ?? node.textContent;
+    for (const cell of cells) {
+      for (const shape of pointShapes('t', geometry, pictures, cell[0].x, cell[0].y, cell)) {
+        const copy = createShape(document, shape, templates);
+        expect(html(copy)).toBe(html(createShape(document, shape)));
+        // What the page does with an element later is not copied into the next.
+        if (copy instanceof Element) copy.setAttribute('data-testid', 'changed');
+      }
+    }
   });
 
   it('refuse a component that keeps state of its own', () => {

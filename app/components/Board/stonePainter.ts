@@ -1,5 +1,5 @@
 import { createShape, updateShape } from './drawers/toDom';
-import type { Shape } from './drawers/toDom';
+import type { Shape, ShapeTemplates } from './drawers/toDom';
 import type { Cell, ObjectGrid } from './objectGrid';
 
 /** What one point draws for its cell, as the page's elements, in drawing order. */
@@ -20,6 +20,8 @@ export class StonePainter {
   private readonly cells: (Cell | undefined)[];
   private readonly drawn: (Drawn | undefined)[];
   private stopWatching: (() => void) | null = null;
+  // New stones and marks are copies of the first of their make.
+  private readonly templates: ShapeTemplates = new Map();
 
   constructor(
     private readonly layer: Element,
@@ -88,7 +90,7 @@ export class StonePainter {
         nodes.push(kept);
         return;
       }
-      const made = this.reuse(spares, shape) ?? createShape(this.layer.ownerDocument, shape);
+      const made = this.reuse(spares, shape) ?? createShape(this.layer.ownerDocument, shape, this.templates);
       if (kept) this.layer.replaceChild(made, kept);
       else this.layer.insertBefore(made, after);
       nodes.push(made);
