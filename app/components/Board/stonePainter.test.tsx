@@ -117,6 +117,23 @@ describe('the stone layer painted by hand', () => {
     expect(board.layer.innerHTML).toBe(painted);
   });
 
+  it('keeps the order of a point whose new elements take up one dropped by the point after it', () => {
+    const board = paintedBoard();
+    board.painter.start();
+    board.put({ x: 2, y: 2, type: 'CR' }, { x: 2, y: 3, c: 1 }, { x: 5, y: 5, c: 1 });
+    const dropped = board.byId('stone-2-3-b');
+    // A capture right after a marked point that gains a stone, in one hand-over.
+    board.grid.remove({ x: 2, y: 3 });
+    board.grid.add({ x: 2, y: 2, c: -1 });
+    board.grid.publish();
+    expect(board.testIds()).toEqual(['stone-2-2-w', 'circle', 'stone-5-5-b']);
+    expect(board.byId('stone-2-2-w')).toBe(dropped);
+    const painted = board.layer.innerHTML;
+    board.painter.stop();
+    board.painter.start();
+    expect(board.layer.innerHTML).toBe(painted);
+  });
+
   it('touches nothing for a change undone before the hand-over, and nothing once stopped', () => {
     const board = paintedBoard();
     board.painter.start();

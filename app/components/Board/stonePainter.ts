@@ -49,8 +49,9 @@ export class StonePainter {
 
   // A move changes two points: the new stone gains its last-move mark where the old stone
   // loses it. The points that lose elements are drawn first, and the elements they drop are
-  // taken up by the points drawn after them, brought to their new shape and put back in the
-  // page, instead of new ones made for them.
+  // taken up by the points drawn after them, brought to their new shape and moved to their
+  // new place in the page, instead of new ones made for them. A dropped element stays where
+  // it was until then, so that one taken up is moved once; those left over go at the end.
   private paintChanged(changed: readonly number[]): void {
     const plans = changed.map((at) => this.plan(at));
     const spares: Spare[] = [];
@@ -62,6 +63,7 @@ export class StonePainter {
       const plan = plans[i];
       if (plan && plan.shapes.length >= (this.drawn[at]?.nodes.length ?? 0)) this.apply(at, plan, spares);
     });
+    for (const spare of spares) this.layer.removeChild(spare.node);
   }
 
   // What a point draws now, or null when its cell is what it last drew.
@@ -72,8 +74,8 @@ export class StonePainter {
     return { cell, shapes: this.draw(Math.floor(at / size), at % size, cell) };
   }
 
-  // Draws a point's plan; with `spares`, the elements it takes out of the page go there, and
-  // the elements it needs come from there where one of the same make is.
+  // Draws a point's plan; with `spares`, the elements it no longer needs go there, still in
+  // the page, and the elements it needs come from there where one of the same make is.
   private apply(at: number, plan: Plan | null, spares: Spare[] | null): void {
     if (!plan) return;
     const { cell, shapes } = plan;
@@ -82,8 +84,10 @@ export class StonePainter {
     if (!was && shapes.length === 0) return;
     const old = was?.nodes ?? [];
     const nodes: Node[] = [];
-    // Where the point's further elements go: after its own, before the next point's.
-    const after = old.length > 0 ? old[old.length - 1].nextSibling : this.nextDrawn(at);
+    // Where the point's further elements go: after its own, before the next point's (past
+    // the dropped elements still there).
+    let after = old.length > 0 ? old[old.length - 1].nextSibling : this.nextDrawn(at);
+    while (after && spares?.some((spare) => spare.node === after)) after = after.nextSibling;
     shapes.forEach((shape, i) => {
       const kept = i < old.length && was ? old[i] : null;
       if (kept && was && updateShape(kept, was.shapes[i], shape)) {
@@ -96,8 +100,8 @@ export class StonePainter {
       nodes.push(made);
     });
     for (let i = shapes.length; i < old.length; i++) {
-      this.layer.removeChild(old[i]);
       if (spares && was) spares.push({ node: old[i], shape: was.shapes[i] });
+      else this.layer.removeChild(old[i]);
     }
     this.drawn[at] = shapes.length > 0 ? { shapes, nodes } : undefined;
   }
