@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import type { StonePictures } from './drawers/stonePictures';
 import type { BoardGeometry } from './geometry';
 import type { Cell, ObjectGrid } from './objectGrid';
-import { pointElements } from './pointElements';
+import { pointShapes } from './pointShapes';
 import { StonePainter } from './stonePainter';
 
 export type StoneLayerProps = { prefix: string; grid: ObjectGrid; geometry: BoardGeometry; pictures: StonePictures };
@@ -16,7 +16,7 @@ export type StoneLayerProps = { prefix: string; grid: ObjectGrid; geometry: Boar
  */
 export const StoneLayer = memo(function StoneLayer({ prefix, grid, geometry, pictures }: StoneLayerProps): ReactElement {
   const layer = useRef<Element | null>(null);
-  const draw = useCallback((x: number, y: number, cell: Cell) => pointElements(prefix, geometry, pictures, x, y, cell), [prefix, geometry, pictures]);
+  const draw = useCallback((x: number, y: number, cell: Cell) => pointShapes(prefix, geometry, pictures, x, y, cell), [prefix, geometry, pictures]);
   useLayoutEffect(() => {
     const node = layer.current;
     if (!node) return undefined;

@@ -6,10 +6,12 @@ import type { ReactElement } from 'react';
 import { G, Text } from 'react-native-svg';
 
 import { createShape, shapesOf } from './drawers/toDom';
+import type { ShapeTemplates } from './drawers/toDom';
 import { StonePictures } from './drawers/stonePictures';
 import { boardGeometry } from './geometry';
 import { ObjectGrid } from './objectGrid';
 import { pointElements } from './pointElements';
+import { pointShapes } from './pointShapes';
 import { StonePainter } from './stonePainter';
 import type { BoardObject } from './types';
 
@@ -24,7 +26,7 @@ function paintedBoard() {
   const grid = new ObjectGrid(SIZE);
   const geometry = boardGeometry(300, SIZE, { top: 0, right: 0, bottom: 0, left: 0 });
   const pictures = new StonePictures('t', SIZE);
-  const painter = new StonePainter(layer, grid, (x, y, cell) => pointElements('t', geometry, pictures, x, y, cell));
+  const painter = new StonePainter(layer, grid, (x, y, cell) => pointShapes('t', geometry, pictures, x, y, cell));
   const put = (...objects: BoardObject[]) => {
     for (const o of objects) grid.add(o);
     grid.publish();
@@ -115,6 +117,23 @@ describe('the stone layer painted by hand', () => {
     expect(board.layer.innerHTML).toBe(painted);
   });
 
+  it('keeps the order of a point whose new elements take up one dropped by the point after it', () => {
+    const board = paintedBoard();
+    board.painter.start();
+    board.put({ x: 2, y: 2, type: 'CR' }, { x: 2, y: 3, c: 1 }, { x: 5, y: 5, c: 1 });
+    const dropped = board.byId('stone-2-3-b');
+    // A capture right after a marked point that gains a stone, in one hand-over.
+    board.grid.remove({ x: 2, y: 3 });
+    board.grid.add({ x: 2, y: 2, c: -1 });
+    board.grid.publish();
+    expect(board.testIds()).toEqual(['stone-2-2-w', 'circle', 'stone-5-5-b']);
+    expect(board.byId('stone-2-2-w')).toBe(dropped);
+    const painted = board.layer.innerHTML;
+    board.painter.stop();
+    board.painter.start();
+    expect(board.layer.innerHTML).toBe(painted);
+  });
+
   it('touches nothing for a change undone before the hand-over, and nothing once stopped', () => {
     const board = paintedBoard();
     board.painter.start();
@@ -143,6 +162,28 @@ describe('the stone layer painted by hand', () => {
   });
 });
 
+// The board's own shapes for a point are what its drawers' elements put in the page.
+describe('the shapes of a point made directly', () => {
+  const geometry = boardGeometry(300, SIZE, { top: 0, right: 0, bottom: 0, left: 0 });
+  const cases: [string, BoardObject[]][] = [
+    ['a black stone', [{ x: 4, y: 4, c: 1 }]],
+    ['a white stone waiting to be confirmed', [{ x: 0, y: 8, c: -1, _ready: true }]],
+    ['a stone with its number and the mark at its foot', [{ x: 3, y: 2, c: 1, hands: '128' }, { x: 3, y: 2, type: 'LAST', show: true }]],
+    ['a white stone with the last-move triangle', [{ x: 8, y: 0, c: -1 }, { x: 8, y: 0, type: 'LAST' }]],
+    ['the triangle alone', [{ x: 5, y: 6, type: 'LAST' }]],
+    // A mark first makes the point pick its stone's picture anew each time: black has one.
+    ['marks before and after a stone', [{ x: 2, y: 2, type: 'CR' }, { x: 2, y: 2, c: 1, hands: '3' }, { x: 2, y: 2, type: 'MA' }, { x: 2, y: 2, type: 'LAST' }]],
+    ['a mark alone', [{ x: 1, y: 7, type: 'TR' }]],
+    ['nothing', []],
+  ];
+  it.each(cases)('%s', (_, cell) => {
+    const pictures = new StonePictures('t', SIZE);
+    const [x, y] = cell.length > 0 ? [cell[0].x, cell[0].y] : [0, 0];
+    const fromElements = shapesOf(pointElements('t', geometry, pictures, x, y, cell));
+    expect(pointShapes('t', geometry, pictures, x, y, cell)).toEqual(fromElements);
+  });
+});
+
 class Drawn extends Component {
   render(): ReactElement {
     return <G />;
@@ -168,6 +209,28 @@ describe('the elements of a drawing made without a render', () => {
     expect(text.getAttribute('font-size')).toBeNull();
     expect(text.getAttribute('style')).toBe('font-family: sans-serif; font-size: 16px; font-weight: bold;');
     expect(text.textContent).toBe('A');
+  });
+
+  it('are the same copied from the first of their make as made anew, whatever the first became', () => {
+    const geometry = boardGeometry(300, SIZE, { top: 0, right: 0, bottom: 0, left: 0 });
+    const pictures = new StonePictures('t', SIZE);
+    const cells: BoardObject[][] = [
+      [{ x: 1, y: 1, c: 1 }],
+      [{ x: 2, y: 1, c: -1, _ready: true }],
+      [{ x: 3, y: 4, c: 1, hands: '9' }, { x: 3, y: 4, type: 'LAST' }],
+      [{ x: 1, y: 1, c: -1 }, { x: 1, y: 1, type: 'LAST', show: true }],
+      [{ x: 6, y: 6, type: 'CR' }],
+    ];
+    const templates: ShapeTemplates = new Map();
+    const html = (node: Node) => (node as Element).outerHTML ?? node.textContent;
+    for (const cell of cells) {
+      for (const shape of pointShapes('t', geometry, pictures, cell[0].x, cell[0].y, cell)) {
+        const copy = createShape(document, shape, templates);
+        expect(html(copy)).toBe(html(createShape(document, shape)));
+        // What the page does with an element later is not copied into the next.
+        if (copy instanceof Element) copy.setAttribute('data-testid', 'changed');
+      }
+    }
   });
 
   it('refuse a component that keeps state of its own', () => {

@@ -1,14 +1,12 @@
-import type { ReactElement } from 'react';
-
-import { createShape, shapesOf, updateShape } from './drawers/toDom';
-import type { Shape } from './drawers/toDom';
+import { createShape, updateShape } from './drawers/toDom';
+import type { Shape, ShapeTemplates } from './drawers/toDom';
 import type { Cell, ObjectGrid } from './objectGrid';
 
-/** What one point draws for its cell, in drawing order. */
-export type PointDrawing = (x: number, y: number, cell: Cell) => readonly ReactElement[];
+/** What one point draws for its cell, as the page's elements, in drawing order. */
+export type PointDrawing = (x: number, y: number, cell: Cell) => readonly Shape[];
 
-type Drawn = { shapes: Shape[]; nodes: Node[] };
-type Plan = { cell: Cell; shapes: Shape[] };
+type Drawn = { shapes: readonly Shape[]; nodes: Node[] };
+type Plan = { cell: Cell; shapes: readonly Shape[] };
 type Spare = { node: Node; shape: Shape };
 
 /**
@@ -22,6 +20,8 @@ export class StonePainter {
   private readonly cells: (Cell | undefined)[];
   private readonly drawn: (Drawn | undefined)[];
   private stopWatching: (() => void) | null = null;
+  // New stones and marks are copies of the first of their make.
+  private readonly templates: ShapeTemplates = new Map();
 
   constructor(
     private readonly layer: Element,
@@ -49,8 +49,9 @@ export class StonePainter {
 
   // A move changes two points: the new stone gains its last-move mark where the old stone
   // loses it. The points that lose elements are drawn first, and the elements they drop are
-  // taken up by the points drawn after them, brought to their new shape and put back in the
-  // page, instead of new ones made for them.
+  // taken up by the points drawn after them, brought to their new shape and moved to their
+  // new place in the page, instead of new ones made for them. A dropped element stays where
+  // it was until then, so that one taken up is moved once; those left over go at the end.
   private paintChanged(changed: readonly number[]): void {
     const plans = changed.map((at) => this.plan(at));
     const spares: Spare[] = [];
@@ -62,6 +63,7 @@ export class StonePainter {
       const plan = plans[i];
       if (plan && plan.shapes.length >= (this.drawn[at]?.nodes.length ?? 0)) this.apply(at, plan, spares);
     });
+    for (const spare of spares) this.layer.removeChild(spare.node);
   }
 
   // What a point draws now, or null when its cell is what it last drew.
@@ -69,11 +71,11 @@ export class StonePainter {
     const cell = this.grid.shownAt(at);
     if (this.cells[at] === cell) return null;
     const size = this.grid.size;
-    return { cell, shapes: shapesOf(this.draw(Math.floor(at / size), at % size, cell)) };
+    return { cell, shapes: this.draw(Math.floor(at / size), at % size, cell) };
   }
 
-  // Draws a point's plan; with `spares`, the elements it takes out of the page go there, and
-  // the elements it needs come from there where one of the same make is.
+  // Draws a point's plan; with `spares`, the elements it no longer needs go there, still in
+  // the page, and the elements it needs come from there where one of the same make is.
   private apply(at: number, plan: Plan | null, spares: Spare[] | null): void {
     if (!plan) return;
     const { cell, shapes } = plan;
@@ -82,22 +84,24 @@ export class StonePainter {
     if (!was && shapes.length === 0) return;
     const old = was?.nodes ?? [];
     const nodes: Node[] = [];
-    // Where the point's further elements go: after its own, before the next point's.
-    const after = old.length > 0 ? old[old.length - 1].nextSibling : this.nextDrawn(at);
+    // Where the point's further elements go: after its own, before the next point's (past
+    // the dropped elements still there).
+    let after = old.length > 0 ? old[old.length - 1].nextSibling : this.nextDrawn(at);
+    while (after && spares?.some((spare) => spare.node === after)) after = after.nextSibling;
     shapes.forEach((shape, i) => {
       const kept = i < old.length && was ? old[i] : null;
       if (kept && was && updateShape(kept, was.shapes[i], shape)) {
         nodes.push(kept);
         return;
       }
-      const made = this.reuse(spares, shape) ?? createShape(this.layer.ownerDocument, shape);
+      const made = this.reuse(spares, shape) ?? createShape(this.layer.ownerDocument, shape, this.templates);
       if (kept) this.layer.replaceChild(made, kept);
       else this.layer.insertBefore(made, after);
       nodes.push(made);
     });
     for (let i = shapes.length; i < old.length; i++) {
-      this.layer.removeChild(old[i]);
       if (spares && was) spares.push({ node: old[i], shape: was.shapes[i] });
+      else this.layer.removeChild(old[i]);
     }
     this.drawn[at] = shapes.length > 0 ? { shapes, nodes } : undefined;
   }

@@ -81,9 +81,40 @@ function setStyle(target: SVGElement, style: readonly string[]): void {
 
 const samePairs = (a: readonly string[], b: readonly string[]): boolean => a.length === b.length && a.every((v, i) => v === b[i]);
 
-/** A new element of the page for a shape. */
-export function createShape(doc: Document, shape: Shape): Node {
+/** Elements kept to be copied, by the make of the shapes they were made for. */
+export type ShapeTemplates = Map<string, { element: Element; attributes: readonly string[] }>;
+
+// The make of a shape drawn as one element with attributes only: its tag and attribute names.
+function leafMake(shape: Shape): string | null {
+  if (shape.children.length > 0 || shape.style.length > 0) return null;
+  let make = shape.tag;
+  for (let i = 0; i < shape.attributes.length; i += 2) make += ` ${shape.attributes[i]}`;
+  return make;
+}
+
+// A copy of the element made first for shapes of this make, its attributes set where they
+// differ: the browser copies an element faster than it builds one attribute by attribute.
+function copied(doc: Document, shape: Shape, templates: ShapeTemplates): Node | null {
+  const make = leafMake(shape);
+  if (make === null) return null;
+  const template = templates.get(make);
+  const { attributes } = shape;
+  if (!template || template.element.ownerDocument !== doc) {
+    const made = doc.createElementNS(SVG_NS, shape.tag);
+    for (let i = 0; i < attributes.length; i += 2) made.setAttribute(attributes[i], attributes[i + 1]);
+    templates.set(make, { element: made.cloneNode(false) as Element, attributes });
+    return made;
+  }
+  const made = template.element.cloneNode(false) as Element;
+  for (let i = 1; i < attributes.length; i += 2) if (attributes[i] !== template.attributes[i]) made.setAttribute(attributes[i - 1], attributes[i]);
+  return made;
+}
+
+/** A new element of the page for a shape; with `templates`, copied from one made before where it can be. */
+export function createShape(doc: Document, shape: Shape, templates?: ShapeTemplates): Node {
   if (shape.tag === TEXT) return doc.createTextNode(shape.text);
+  const copy = templates ? copied(doc, shape, templates) : null;
+  if (copy) return copy;
   const made = doc.createElementNS(SVG_NS, shape.tag);
   const { attributes } = shape;
   for (let i = 0; i < attributes.length; i += 2) made.setAttribute(attributes[i], attributes[i + 1]);
