@@ -1,0 +1,19 @@
+// The web library's press handling, loaded by path (the library ships no types of its own).
+declare module 'react-native-web/dist/modules/usePressEvents' {
+  import type { RefObject } from 'react';
+  import type { GestureResponderEvent } from 'react-native';
+
+  type PressConfig = {
+    cancelable?: boolean;
+    disabled?: boolean;
+    delayLongPress?: number;
+    delayPressStart?: number;
+    delayPressEnd?: number;
+    onLongPress?: (event: GestureResponderEvent) => void;
+    onPress?: (event: GestureResponderEvent) => void;
+    onPressStart?: (event: GestureResponderEvent) => void;
+    onPressEnd?: (event: GestureResponderEvent) => void;
+  };
+
+  export default function usePressEvents(host: RefObject<unknown>, config: PressConfig): Record<string, unknown>;
+}
