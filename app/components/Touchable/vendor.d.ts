@@ -17,3 +17,12 @@ declare module 'react-native-web/dist/modules/usePressEvents' {
 
   export default function usePressEvents(host: RefObject<unknown>, config: PressConfig): Record<string, unknown>;
 }
+
+// The browser renderer's root, for the web pressable's own tests (the renderer ships no types
+// of its own here).
+declare module 'react-dom/client' {
+  import type { ReactNode } from 'react';
+
+  export type Root = { render(node: ReactNode): void; unmount(): void };
+  export function createRoot(container: Element): Root;
+}
