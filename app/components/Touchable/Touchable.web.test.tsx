@@ -109,3 +109,19 @@ test('the press in and out handlers are called around the press', () => {
   mouse(node, 'click');
   expect(order).toEqual(['in', 'out', 'press']);
 });
+
+test('an opacity the caller changes during a held press stays when the press ends', () => {
+  jest.useFakeTimers();
+  try {
+    const onPress = jest.fn();
+    const node = draw({ onPress, style: { opacity: 0.6 } });
+    mouse(node, 'mousedown');
+    act(() => jest.advanceTimersByTime(100));
+    expect(node.style.opacity).toBe('0.8');
+    draw({ onPress, style: { opacity: 0.3 } });
+    mouse(node, 'mouseup');
+    expect(node.style.opacity).toBe('0.3');
+  } finally {
+    jest.useRealTimers();
+  }
+});

@@ -17,15 +17,17 @@ function clickIfSoundOn(): void {
 
 // The press feedback is written on the element itself: a press that dims the pressable and
 // lights it again costs the page no render. Only the opacity and its fade are touched; what
-// the caller's style sets inline comes back when the press ends.
-type Dimmed = { opacity: string };
+// the caller's style sets inline comes back when the press ends, unless a render during the
+// press has written the caller's new opacity over the dimmed one.
+type Dimmed = { opacity: string; dimmedTo: string };
 const dimmed = new WeakMap<HTMLElement, Dimmed>();
 
 function dim(node: HTMLElement | null, opacity: number, fadeMs: number): void {
   if (node === null) return;
-  if (!dimmed.has(node)) dimmed.set(node, { opacity: node.style.opacity });
+  const before = dimmed.get(node)?.opacity ?? node.style.opacity;
   node.style.transitionDuration = `${fadeMs / 1000}s`;
   node.style.opacity = String(opacity);
+  dimmed.set(node, { opacity: before, dimmedTo: node.style.opacity });
 }
 
 function light(node: HTMLElement | null, fadeMs: number): void {
@@ -34,7 +36,7 @@ function light(node: HTMLElement | null, fadeMs: number): void {
   if (before === undefined) return;
   dimmed.delete(node);
   node.style.transitionDuration = `${fadeMs / 1000}s`;
-  node.style.opacity = before.opacity;
+  if (node.style.opacity === before.dimmedTo) node.style.opacity = before.opacity;
 }
 
 // A press by the pointer or the keyboard dims at once; one that began as something else (a
