@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { setSysSetting } from '../../core/session';
 import { playSound } from '../../core/sounds';
@@ -19,8 +20,18 @@ beforeEach(() => {
   setSysSetting({});
 });
 
+// The shown look's box holds its picture; a picture the caller gives is named itself.
 function shownPicture() {
-  return screen.getByTestId('b-picture').props.source;
+  const named = screen.getByTestId('b-picture');
+  return named.props.source ?? named.findByType(Image).props.source;
+}
+
+// The box a look's picture stands in, which shows or hides it.
+function boxOf(plate: ReactTestInstance): ReactTestInstance {
+  let box = plate.parent;
+  while (box !== null && box.props.pointerEvents !== 'none') box = box.parent;
+  if (box === null) throw new Error('a picture outside its box');
+  return box;
 }
 
 function boxStyle() {
@@ -163,10 +174,11 @@ test('a button disabled and enabled again shows each look from the picture it al
   rerender(<Button testID="b" text="认输" disabled />);
   expect(screen.getByTestId('b-picture')).toBe(disabledPicture);
   expect(shownPicture()).toBe(picture('sys/buttons/btn_samll_disabled.png'));
-  // One picture per look, the other one unseen.
+  // One picture per look, the other one unseen; a flip hides a box and keeps its picture.
   const plates = screen.UNSAFE_getAllByType(Image);
   expect(plates).toHaveLength(2);
-  expect(plates.map((plate) => StyleSheet.flatten(plate.props.style).opacity)).toEqual([undefined, 0]);
+  expect(plates.map((plate) => StyleSheet.flatten(boxOf(plate).props.style).opacity)).toEqual([undefined, 0]);
+  expect(plates.map((plate) => plate.props.source)).toEqual([picture('sys/buttons/btn_samll_disabled.png'), picture('sys/buttons/btn_small.png')]);
 });
 
 test.each([

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { memo, useCallback, useRef } from 'react';
-import type { ImageSourcePropType, ImageStyle, StyleProp, TextStyle, ViewStyle } from 'react-native';
+import type { ImageSourcePropType, StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { picture } from '../../images';
@@ -166,15 +166,18 @@ function Plates({ testID, source, path, rotate }: PlatesProps) {
   return (
     <>
       {shown.current.map((look) => (
-        <Plate key={look} look={look} testID={look === path ? testID : undefined} style={look === path ? style : styles.plateHidden} />
+        <View key={look} pointerEvents="none" testID={look === path ? testID : undefined} style={look === path ? style : styles.plateHidden}>
+          <Plate look={look} />
+        </View>
       ))}
     </>
   );
 }
 
-// One look's picture: only the plates that are shown or hidden by a change draw again.
-const Plate = memo(function Plate({ look, testID, style }: { look: string; testID?: string; style: StyleProp<ImageStyle> }) {
-  return <Image testID={testID} source={picture(look)} resizeMode="stretch" style={style} />;
+// One look's picture, in a box of its own that shows or hides it: a flip of the look changes
+// the boxes and leaves the pictures as they are.
+const Plate = memo(function Plate({ look }: { look: string }) {
+  return <Image source={picture(look)} resizeMode="stretch" style={styles.fill} />;
 });
 
 const styles = StyleSheet.create({
