@@ -1,9 +1,12 @@
-// Local calendar days written "YYYY-MM-DD", for the home's models and the user bar, which
-// need no date library for them.
+// Local calendar days written "YYYY-MM-DD" (and minutes after them), for the home's models,
+// its user bar and its game list, which need no date library for them.
 
 const two = (n: number) => String(n).padStart(2, '0');
 
 export const dayText = (date: Date) => `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+
+/** "YYYY-MM-DD HH:mm" in local time. */
+export const minuteText = (date: Date) => `${dayText(date)} ${two(date.getHours())}:${two(date.getMinutes())}`;
 
 // "2026-12-20", "2026/12/20 19:30", "2026-12-20T19:30:00.250": the server's local times.
 const LOCAL_TIME = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[T\s]+(\d{1,2}):(\d{1,2})(?::(\d{1,2})(?:\.\d+)?)?)?$/;
