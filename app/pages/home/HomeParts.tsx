@@ -17,7 +17,8 @@ import { HubButton } from './HubButton';
 import { HUB_BUTTONS, isShown, onStartPlay, pressHubButton } from './hubButtons';
 import type { HubButtonId, HubContext } from './hubButtons';
 import { BubblePulse } from './BubblePulse';
-import { Accomplishment, BrindleQR, ChestsModal, DailyTasks, MatchModal, MatchModalV2, NoticeModal, NoticeSearchSchool } from './lazyWindows';
+import { DailyTasks } from './dailyTasksWindow';
+import { Accomplishment, BrindleQR, ChestsModal, MatchModal, MatchModalV2, NoticeModal, NoticeSearchSchool } from './lazyWindows';
 import type { HomeModel } from './useHome';
 import { useOnceTrue } from './onceOpened';
 

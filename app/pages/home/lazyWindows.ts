@@ -5,8 +5,8 @@
 // home opens them. The notices still wait one turn when first drawn, so that they open in
 // front of the windows the home opens with them.
 // On the web the store holds the home's models alone until another screen or window needs
-// the rest: the three windows that open by themselves and the daily tasks read only the
-// home's; each of the others comes with the whole registry, fetched beside it.
+// the rest: the three windows that open by themselves read only the home's; each of the
+// others comes with the whole registry, fetched beside it.
 
 import { lazy } from 'react';
 import type { ComponentType } from 'react';
@@ -16,7 +16,6 @@ import { laterModels } from '../../models/joining';
 type Loaded = { default: ComponentType<never> };
 const withModels = <T extends Loaded>(load: () => Promise<T>) => () => Promise.all([laterModels(), load()]).then(([, m]) => m);
 
-export const DailyTasks = lazy(() => import('./DailyTasks').then((m) => ({ default: m.DailyTasks })));
 export const NoticeModal = lazy(() => import('../hub/notice/NoticeModal').then((m) => ({ default: m.NoticeModal })));
 export const NoticeSearchSchool = lazy(() => import('../hub/school/NoticeSearchSchool'));
 export const Accomplishment = lazy(() => import('../hub/accomplishment/Accomplishment'));
