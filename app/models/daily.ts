@@ -4,13 +4,12 @@
 // Where an effect takes a callback it is called before the merge, and only on success
 // (`startExerciseCheck` passes on every outcome, a failed request included).
 
-import dayjs from 'dayjs';
-
 import type { ApiReply } from '../core/http';
 import { forSession, isSuccess } from '../core/loaders';
 import type { ModelDefinition } from '../core/store';
 import * as daily from '../services/daily';
 import type { AnswerExerciseReply, DailyProblem, ExerciseListReply, ExerciseProblemRow, ExerciseResult, StartExerciseReply } from '../services/daily';
+import { dateOf, dayText } from './localDay';
 import { isRecord, listOf, mergePayload } from './modelState';
 
 export type DailyState = {
@@ -55,8 +54,8 @@ const initialState: DailyState = {
 /** A practice day's date as "YYYY-MM-DD" in local time; empty for a date that cannot be read. */
 export function dayOf(createDate: unknown): string {
   if (typeof createDate !== 'string' && typeof createDate !== 'number') return '';
-  const d = dayjs(createDate);
-  return d.isValid() ? d.format('YYYY-MM-DD') : '';
+  const d = dateOf(createDate);
+  return Number.isNaN(d.getTime()) ? '' : dayText(d);
 }
 
 /** A counter from the reply, or empty text when the reply has none. */

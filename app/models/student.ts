@@ -4,10 +4,12 @@
 import { forSession, isSuccess } from '../core/loaders';
 import type { ApiReply } from '../core/http';
 import type { ModelDefinition } from '../core/store';
-import * as students from '../services/student';
-import { getPointDetailIgnoreDraw } from '../services/student';
-import type { PointDetailQuery, PointDetailRow, StudentRow } from '../services/student';
-import { getStudentUsedDetailNew } from '../services/teacher';
+import { getPointDetailIgnoreDraw } from '../services/pointDetail';
+import type { PointDetailQuery, PointDetailRow } from '../services/pointDetail';
+import type * as StudentCalls from '../services/student';
+import type { StudentRow } from '../services/student';
+import type * as TeacherCalls from '../services/teacher';
+import { studentCalls, teacherCalls } from './studentEndpoints';
 import { effectMerge, namesOf, numbered, pageMerge, rowsOf, startOf, teacherEffects } from './teacherLists';
 
 export type LedgerRow = PointDetailRow & { index: number };
@@ -32,6 +34,12 @@ export type StudentState = {
   total?: number;
   start?: number;
 };
+
+// The teacher platform's endpoints, looked up at each call (studentEndpoints.ts says why).
+type Endpoint = (payload: never) => Promise<ApiReply | undefined>;
+const called = (calls: object, name: string, payload: unknown) => (calls[name as keyof typeof calls] as (payload: unknown) => Promise<ApiReply | undefined>)(payload);
+const students = (name: keyof typeof StudentCalls): Endpoint => (payload) => studentCalls().then((calls) => called(calls, name, payload));
+const teachers = (name: keyof typeof TeacherCalls): Endpoint => (payload) => teacherCalls().then((calls) => called(calls, name, payload));
 
 type LedgerReply = ApiReply<PointDetailRow[]> & { total?: number };
 
@@ -119,31 +127,31 @@ const studentModel = {
     },
     ...teacherEffects('student', {
       getStudentListByPicType: {
-        endpoint: students.getStudentListByPicType,
+        endpoint: students('getStudentListByPicType'),
         store: (reply, _state, payload) => ({ studentList: rowsOf<StudentRow>(reply.data), total: Number(reply.total ?? 0), start: startOf(payload) as number }),
       },
       getStudentUsedDetail: {
-        endpoint: getStudentUsedDetailNew,
+        endpoint: teachers('getStudentUsedDetailNew'),
         reducer: 'updateStateToStudentGrow',
         store: (reply, _state, payload) => ({ studentGrowList: rowsOf(reply.aData), total: Number(reply.recordsTotal ?? 0), start: startOf(payload) as number }),
       },
-      getStuExerciseResult: { endpoint: students.exerciseHistoryList, store: joined('stuDailyPracticeList', 'aData', 'index'), back: 'none' },
-      getBreakThroughRecordList: { endpoint: students.getChallengeUsedList, store: joined('breakThroughRecordList', 'aData', 'index'), back: 'none' },
-      getMyEvaluateResult: { endpoint: students.getMyEvaluateResult, store: joined('evaluationResult', 'data', 'index'), back: 'none' },
+      getStuExerciseResult: { endpoint: students('exerciseHistoryList'), store: joined('stuDailyPracticeList', 'aData', 'index'), back: 'none' },
+      getBreakThroughRecordList: { endpoint: students('getChallengeUsedList'), store: joined('breakThroughRecordList', 'aData', 'index'), back: 'none' },
+      getMyEvaluateResult: { endpoint: students('getMyEvaluateResult'), store: joined('evaluationResult', 'data', 'index'), back: 'none' },
       getOverviewGameByPic: {
-        endpoint: students.getOverviewGameByPic,
+        endpoint: students('getOverviewGameByPic'),
         store: (reply, state, payload) => ({ ...joined('stuGameList', 'data', null)(reply, state, payload), stuGameTotal: Number(reply.total ?? 0) }),
         back: 'none',
       },
       getSchList: {
-        endpoint: students.getSchList,
+        endpoint: students('getSchList'),
         store: (reply) => ({ selectSchList: rowsOf(reply.aData), selectSchNames: namesOf(rowsOf(reply.aData), 'schoolName') }),
         back: 'none',
       },
-      editStudent: { endpoint: students.editStudent },
-      editUserPwd: { endpoint: students.editUserPwd },
-      editStudentFollowUpStatus: { endpoint: students.editStudentFollowUpStatus },
-      getAllTrialCard: { endpoint: students.getAllTrialCard },
+      editStudent: { endpoint: students('editStudent') },
+      editUserPwd: { endpoint: students('editUserPwd') },
+      editStudentFollowUpStatus: { endpoint: students('editStudentFollowUpStatus') },
+      getAllTrialCard: { endpoint: students('getAllTrialCard') },
     }),
   },
 } satisfies ModelDefinition<StudentState>;

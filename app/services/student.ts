@@ -5,20 +5,8 @@
 import { get, NULLS_KEPT, post } from '../core/http';
 import type { ApiReply, CallOptions } from '../core/http';
 
-export type PointDetailRow = { points?: number; createDate?: string; evaluateTypeValue?: string; userId?: number | string; [field: string]: unknown };
-
-export type PointDetailQuery = {
-  evaluateEndFrom: string;
-  evaluateEndTo: string;
-  start: number;
-  length: number;
-  evaluateUserId?: number | string;
-  sortField: string;
-  sortDir: string;
-};
-
-export const getPointDetailIgnoreDraw = (data: PointDetailQuery) =>
-  post<ApiReply<PointDetailRow[]> & { total?: number }>('auth/UserPointDetail/getPointDetailIgnoreDraw', data);
+export { getPointDetailIgnoreDraw } from './pointDetail';
+export type { PointDetailQuery, PointDetailRow } from './pointDetail';
 
 // The purchase re-check: the server answers "success" only for the signed-in user's own password.
 export const checkPassword = (params: { password: string }) => get<ApiReply>('auth/user/checkPassword', params);

@@ -69,6 +69,9 @@ describe('rows', () => {
 
   it('writes the lesson start in local time to the minute', () => {
     expect(lessonTime('2025-01-04 09:00:00')).toBe('2025-01-04 09:00');
+    expect(lessonTime('2025-01-04T21:05:59.500')).toBe('2025-01-04 21:05');
+    expect(lessonTime(new Date(2025, 0, 4, 7, 3).getTime())).toBe('2025-01-04 07:03');
+    expect(lessonTime('later')).toBe('');
     expect(lessonTime(undefined)).toBe('');
   });
 });

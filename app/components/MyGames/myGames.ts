@@ -1,10 +1,9 @@
 // The my-games window's rules: its tabs and what each loads, how a game or a lesson row
 // reads, and where a tap on it leads.
 
-import dayjs from 'dayjs';
-
 import type { Action } from '../../core/store';
 import { getLessonRoomIng } from '../../models/appLoaders';
+import { dateOf, minuteText } from '../../models/localDay';
 
 // The texts a game row shows or goes by: its type and handicap, the players, the phase or
 // the result, and the platform the game runs on.
@@ -120,8 +119,8 @@ export function lessonStatusLook(lesson: LessonRoom): LessonLook {
 
 export function lessonTime(value: unknown): string {
   if (value === undefined || value === null || value === '') return '';
-  const time = dayjs(value as string | number);
-  return time.isValid() ? time.format('YYYY-MM-DD HH:mm') : '';
+  const time = dateOf(typeof value === 'number' ? value : String(value));
+  return Number.isNaN(time.getTime()) ? '' : minuteText(time);
 }
 
 export function lessonTitle(lesson: LessonRoom): string {

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { FastImage } from '../../components/Page/FastImage';
-import { SetGroup } from '../../components/Toolbar';
+import { SetGroup } from '../../components/Toolbar/SetGroup';
 import { FLAVOR_ENV } from '../../core/config';
 import { getLayoutSize } from '../../core/utils/layout';
 import { picture } from '../../images';

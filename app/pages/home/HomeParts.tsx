@@ -12,12 +12,12 @@ import { Touchable } from '../../components/Touchable';
 import type { UserRecord } from '../../core/loaders';
 import { getLayoutSize } from '../../core/utils/layout';
 import { getIsQDBoard } from '../../platform/native';
-import { DailyTasks } from './DailyTasks';
 import { isHidden, isProfileComplete, isStudent, pictureOf, schoolLine, statusOf } from './gates';
 import { HubButton } from './HubButton';
 import { HUB_BUTTONS, isShown, onStartPlay, pressHubButton } from './hubButtons';
 import type { HubButtonId, HubContext } from './hubButtons';
 import { BubblePulse } from './BubblePulse';
+import { DailyTasks } from './dailyTasksWindow';
 import { Accomplishment, BrindleQR, ChestsModal, MatchModal, MatchModalV2, NoticeModal, NoticeSearchSchool } from './lazyWindows';
 import type { HomeModel } from './useHome';
 import { useOnceTrue } from './onceOpened';
@@ -143,6 +143,7 @@ export const HomeModals = memo(function HomeModals({ model, withMatches, withNot
   const matchesShown = withMatches && signedIn && isProfileComplete(user) && isStudent(user);
   const matchOpened = useOnceTrue(flags.matchModal);
   const matchV2Opened = useOnceTrue(flags.matchModalV2);
+  const tasksOpened = useOnceTrue(flags.showDailyTask);
   return (
     <>
       {matchesShown && (matchOpened || matchV2Opened) ? (
@@ -151,7 +152,11 @@ export const HomeModals = memo(function HomeModals({ model, withMatches, withNot
           {matchV2Opened ? <MatchModalV2 visible={flags.matchModalV2} onGoGame={() => onStartPlay(model.hubContext)} onClose={() => set({ matchModalV2: false })} /> : null}
         </Suspense>
       ) : null}
-      <DailyTasks visible={flags.showDailyTask} onClose={() => set({ showDailyTask: false })} />
+      {tasksOpened ? (
+        <Suspense fallback={null}>
+          <DailyTasks visible={flags.showDailyTask} onClose={() => set({ showDailyTask: false })} />
+        </Suspense>
+      ) : null}
       <Suspense fallback={null}>
         {signedIn && withNotices ? (
           <>

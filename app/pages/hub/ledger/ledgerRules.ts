@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import { daysBefore, dayText } from '../../../models/localDay';
 
 export const LEDGER_PERIODS = [
   { label: '7天', days: 7 },
@@ -13,8 +13,7 @@ export type LedgerRange = { from: string; to: string };
 // Local days, the last of them today.
 export function ledgerRange(period: number, now: Date = new Date()): LedgerRange {
   const { days } = LEDGER_PERIODS[period] ?? LEDGER_PERIODS[0];
-  const today = dayjs(now);
-  return { from: today.subtract(days - 1, 'day').format('YYYY-MM-DD'), to: today.format('YYYY-MM-DD') };
+  return { from: dayText(daysBefore(now, days - 1)), to: dayText(now) };
 }
 
 // A gain carries its plus sign; nothing gained or a spending is written as it is.
