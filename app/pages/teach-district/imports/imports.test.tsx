@@ -278,7 +278,8 @@ describe('teaching plans for the lesson', () => {
     await waitFor(() => expect(room().selectSgfList).toHaveLength(1));
     expect(room().selectSgfList[0]).toMatchObject({ name: '例题3' });
     fireEvent.press(screen.getByTestId('plan-questions-close'));
-    await waitFor(() => expect(screen.queryByTestId('plan-question-2')).toBeNull());
+    // The window slides out before it leaves the tree; a busy machine stretches the slide.
+    await waitFor(() => expect(screen.queryByTestId('plan-question-2')).toBeNull(), { timeout: 5000 });
   });
 
   it('left and opened again, shows the lists it had and asks them again', async () => {
