@@ -11,11 +11,12 @@ const SWITCHES = ['EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH', 'EXPO_UNSTABLE_TREE_SHAK
 // line, and reads both switches after.
 function switchesAfter(args: string[], env: Record<string, string> = {}): (string | null)[] {
   const read = `require(process.argv[1]); console.log(JSON.stringify(${JSON.stringify(SWITCHES)}.map((k) => process.env[k] ?? null)))`;
-  const base = Object.fromEntries(Object.entries(process.env).filter(([k]) => !(SWITCHES as readonly string[]).includes(k)));
+  const childEnv: NodeJS.ProcessEnv = { ...process.env, ...env };
+  for (const name of SWITCHES) if (!(name in env)) delete childEnv[name];
   const out = execFileSync(process.execPath, ['-e', read, path.join(root, 'metro.config.js'), ...args], {
     cwd: root,
     encoding: 'utf8',
-    env: { ...base, ...env },
+    env: childEnv,
   });
   return JSON.parse(out) as (string | null)[];
 }
