@@ -7,6 +7,23 @@ const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
+// A web export leaves out the exports that no module imports (the bundler's graph
+// optimisation with its tree shaking): less to fetch before the first screen. The CLI reads
+// both switches after it has loaded this file. Phone exports keep the ordinary pipeline, and
+// a build that sets either switch itself keeps its own value.
+function shakeWebExports(argv, env) {
+  const at = argv.indexOf('export');
+  if (at < 0) return;
+  const args = argv.slice(at + 1);
+  const platforms = args.flatMap((arg, i) =>
+    arg === '--platform' || arg === '-p' ? [args[i + 1]] : arg.startsWith('--platform=') ? [arg.slice(11)] : [],
+  );
+  if (platforms.length === 0 || platforms.some((p) => p !== 'web')) return;
+  env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+  env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+}
+shakeWebExports(process.argv, process.env);
+
 function bundlerConfig(projectRoot, cacheDir) {
   const config = getDefaultConfig(projectRoot);
   // The exported builds and their caches are outputs, not sources to crawl or watch.

@@ -14,7 +14,8 @@ export {
 export type { ApiReply, RequestFailure, RequestOptions } from './request';
 export { apiAddress, get, post } from './api';
 export type { ApiBase, CallOptions, Reply } from './api';
-export { serverMessages } from './messageCodes';
+// The code table (./messageCodes) is imported from its own file, so that it stays off the
+// first screen.
 export { encodeQuery } from './query';
 export type { QueryOptions } from './query';
 // The version every request carries, for the in-app web pages that hand it on.

@@ -9,9 +9,10 @@ import { Config, flavorEnv } from '../config';
 import { notices } from '../notices';
 import { getUserToken } from '../session';
 import { getGApp } from '../store';
-import { serverMessages } from './messageCodes';
 import { encodeQuery } from './query';
 import type { QueryOptions } from './query';
+import { serverMessageTable } from './serverMessageTable';
+import type { ServerMessages } from './tableLoader';
 import { sha1Hex } from './sha1';
 import { createThrottle } from './throttle';
 
@@ -246,7 +247,7 @@ function fill(template: string, msg: string): string {
 
 // The text of a reply that reports a failure: the code's template filled from `msg`, else
 // `msg`, else the code itself.
-function replyNoticeText(reply: Record<string, unknown>): string {
+function replyNoticeText(reply: Record<string, unknown>, serverMessages: ServerMessages): string {
   const code = textOf(reply.code);
   const template = serverMessages[code];
   if (UNFILLED_CODES.includes(code)) return template ?? '';
@@ -256,12 +257,17 @@ function replyNoticeText(reply: Record<string, unknown>): string {
   return text === '' ? code : text;
 }
 
-function checkReply(status: number, contentType: string, body: unknown, options: RequestOptions): void {
-  if (status !== 200 || !contentType.includes('application/json') || options.silence) return;
+// The reply envelope of a failure worth a notice, if the reply is one.
+function failingReply(status: number, contentType: string, body: unknown, options: RequestOptions): Record<string, unknown> | undefined {
+  if (status !== 200 || !contentType.includes('application/json') || options.silence) return undefined;
   const reply = asRecord(body);
-  if (!reply || reply.status === undefined || reply.status === null) return;
-  if (reply.status === 'ok' || reply.status === 'success') return;
-  const text = replyNoticeText(reply);
+  if (!reply || reply.status === undefined || reply.status === null) return undefined;
+  if (reply.status === 'ok' || reply.status === 'success') return undefined;
+  return reply;
+}
+
+function showReplyNotice(reply: Record<string, unknown>, serverMessages: ServerMessages): void {
+  const text = replyNoticeText(reply, serverMessages);
   if (text !== '') serverNotice(() => notices.info(text));
 }
 
@@ -411,6 +417,10 @@ export async function request<T = ApiReply>(url: string, options: RequestOptions
     return undefined;
   }
   const received = outcome.reply;
-  quietly(() => checkReply(received.status, received.contentType, received.body, options));
+  const failing = failingReply(received.status, received.contentType, received.body, options);
+  if (failing) {
+    const serverMessages = await serverMessageTable();
+    quietly(() => showReplyNotice(failing, serverMessages));
+  }
   return received.body as T;
 }

@@ -2,7 +2,7 @@
 // track, grade names, the payment's amounts and coupon texts, the results filter, and the
 // checks before a sign-up is saved.
 
-import { serverMessages } from '../../core/http';
+import { serverMessages } from '../../core/http/messageCodes';
 import { padAmount } from '../../core/utils';
 import type { EvaluationSignUp, EvaluationStage, GradeRow } from '../../services/evaluation';
 

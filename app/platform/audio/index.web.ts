@@ -1,7 +1,6 @@
 // The browser's sound player: short sounds from decoded buffers of the page's one audio
 // context, the rest on the page's own audio elements (web.ts).
-import { Asset } from 'expo-asset';
-
+import { bundledAddress } from './bundledAddress';
 import { browserSoundContext } from './decoded';
 import type { AudioPlatform } from './types';
 import { createWebAudio } from './web';
@@ -32,7 +31,7 @@ const webAudio = createWebAudio({
     media.preload = 'auto';
     return media;
   },
-  addressOf: (asset) => Asset.fromModule(asset).uri,
+  addressOf: bundledAddress,
   gestures: window,
   hasBeenActive: () => (navigator as Activation).userActivation?.hasBeenActive === true,
   decoded: {

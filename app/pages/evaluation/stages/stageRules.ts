@@ -3,7 +3,7 @@
 // replies to a move problem's answer, where a stage leads when it ends, and whether the
 // server has closed the exam. The stage screens only wire these to the board and timers.
 
-import { serverMessages } from '../../../core/http';
+import { serverMessages } from '../../../core/http/messageCodes';
 import { isRecord, listOf } from '../../../models/modelState';
 import type { EvaluateProblem } from '../../../services/evaluation';
 
