@@ -1,19 +1,13 @@
-import { memo, useCallback, useMemo, useRef } from 'react';
+import { memo, useMemo, useRef } from 'react';
 import type { GestureResponderEvent } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 import usePressEvents from 'react-native-web/dist/modules/usePressEvents';
 
-import { getSysSetting } from '../../core/session';
-import { playSound } from '../../core/sounds';
+import { usePressWithClick } from './pressWithClick';
 import type { TouchableProps } from './Touchable';
 
 export type { TouchableProps } from './Touchable';
-
-export const CLICK_SOUND = 'click';
-
-function clickIfSoundOn(): void {
-  if (getSysSetting().sound === true) playSound(CLICK_SOUND);
-}
+export { CLICK_SOUND } from './pressWithClick';
 
 // The press feedback is written on the element itself: a press that dims the pressable and
 // lights it again costs the page no render. Only the opacity and its fade are touched; what
@@ -62,14 +56,7 @@ function TouchableBase({
   ...rest
 }: TouchableProps) {
   const host = useRef<HTMLElement | null>(null);
-  const handlePress = useCallback(
-    (event: GestureResponderEvent) => {
-      if (disabled || !onPress) return;
-      onPress(event);
-      clickIfSoundOn();
-    },
-    [disabled, onPress],
-  );
+  const handlePress = usePressWithClick(disabled, onPress);
   const config = useMemo(
     () => ({
       cancelable: rejectResponderTermination !== true,
