@@ -24,22 +24,6 @@ const PER_MOVE_GOAL = 2000;
 const MOVER_SCRIPT_GOAL_MS = 4;
 const OTHER_BOARD_GOAL_MS = 50;
 
-// In each page: the time of the last press (on the point, or on the confirm button), and
-// when armed with a stone's id, the change of the board that brings that stone and the frame
-// that draws it, on the clock both pages share (the page's origin plus its own clock). Any
-// other change of the board (the ripple of the page's own last stone ending, a mark) is not
-// the stone.
-const WATCH_BOARD = `(() => {
-  const now = () => performance.timeOrigin + performance.now();
-  document.addEventListener('pointerdown', () => { window.__tapAt = now(); }, true);
-  new MutationObserver(() => {
-    if (!window.__armed) return;
-    if (!document.querySelector('[data-testid="board"] [data-testid="' + window.__armed + '"]')) return;
-    window.__armed = false;
-    requestAnimationFrame(() => { window.__boardDrawn = now(); });
-  }).observe(document, { childList: true, subtree: true });
-})()`;
-
 // The id the board gives the stone of move n.
 function stoneId(n: number): string {
   const { x, y } = point(n);
@@ -79,48 +63,96 @@ async function openGame(): Promise<void> {
 
 // Waits inside the page, woken by the page's own changes: the test driver's waits poll the
 // page on every frame, and their script would count as the mover's. Each condition names the
-// part of the page it reads (`scope`, a selector) and tests that part alone (`test`, an
-// expression on `el`). The parts are found once, when the wait starts, and each is watched by
-// an observer of its own that tests only its own condition when that part changes: a search
-// of the whole page for the move line and the button on every change under the board would
-// run in the mover's page and be counted as the room's script. Resolves with the name of the
-// first condition that holds.
-// `wakes`: what change of the part may make the test hold, its text or an element's name.
-type Condition = { scope: string; test: string; wakes: 'text' | 'name' };
-const OBSERVE = {
-  text: { childList: true, subtree: true, characterData: true },
-  name: { childList: true, subtree: true, attributes: true, attributeFilter: ['data-testid'] },
-};
-const WAIT_IN_PAGE = (conditions: Record<string, Condition>): string => `new Promise((resolve, reject) => {
-  const watches = [${Object.entries(conditions)
-    .map(([name, c]) => `{ name: ${JSON.stringify(name)}, els: [...document.querySelectorAll(${JSON.stringify(c.scope)})], test: (el) => ${c.test}, options: ${JSON.stringify(OBSERVE[c.wakes])} }`)
-    .join(', ')}];
-  const empty = watches.find((w) => w.els.length === 0);
-  if (empty !== undefined) return reject(new Error('nothing in the page to watch for ' + empty.name));
-  const first = watches.find((w) => w.els.some(w.test));
-  if (first !== undefined) return resolve(first.name);
-  const observers = [];
-  const end = (settle) => { for (const o of observers) o.disconnect(); clearTimeout(timer); settle(); };
-  const timer = setTimeout(() => end(() => reject(new Error('nothing came: ' + ${JSON.stringify(Object.keys(conditions).join(', '))}))), 20000);
-  for (const w of watches) {
-    for (const el of w.els) {
-      const observer = new MutationObserver(() => { if (w.test(el)) end(() => resolve(w.name)); });
-      observer.observe(el, w.options);
-      observers.push(observer);
+// part of the page it reads (`scope`, a selector) and what it waits for there (`test`: the
+// part's text holding `text`, or the part holding an element of the name `name`). The parts
+// are found once, when the wait starts, and each is watched by an observer of its own that
+// tests only its own condition when that part changes: a search of the whole page for the
+// move line and the button on every change under the board would run in the mover's page and
+// be counted as the room's script. Resolves with the name of the first condition that holds,
+// and with the box of the element a `name` condition found. The wait is defined once in each
+// page (`window.__waitFor`); each wait is then a short call through the page's own debugging
+// protocol, so that neither a script compiled anew for every wait nor the test driver's
+// wrapping of its evaluations runs in the mover's page.
+type Condition = { scope: string; test: 'text'; text: string } | { scope: string; test: 'name'; name: string };
+const WAIT_IN_PAGE = `window.__waitFor = (conditions) => new Promise((resolve, reject) => {
+    const OBSERVE = {
+      text: { childList: true, subtree: true, characterData: true },
+      name: { childList: true, subtree: true, attributes: true, attributeFilter: ['data-testid'] },
+    };
+    const found = (c, el) => c.test === 'text' ? (el.textContent ?? '').includes(c.text) : el.querySelector('[data-testid="' + c.name + '"]');
+    const answer = (name, c, hit) => {
+      if (c.test !== 'name') return { name };
+      const r = hit.getBoundingClientRect();
+      return { name, box: { x: r.x, y: r.y, width: r.width, height: r.height } };
+    };
+    const watches = Object.entries(conditions).map(([name, c]) => ({ name, c, els: [...document.querySelectorAll(c.scope)] }));
+    const empty = watches.find((w) => w.els.length === 0);
+    if (empty !== undefined) return reject(new Error('nothing in the page to watch for ' + empty.name));
+    for (const w of watches) {
+      for (const el of w.els) {
+        const hit = found(w.c, el);
+        if (hit) return resolve(answer(w.name, w.c, hit));
+      }
     }
-  }
-})`;
+    const observers = [];
+    const end = (settle) => { for (const o of observers) o.disconnect(); clearTimeout(timer); settle(); };
+    const timer = setTimeout(() => end(() => reject(new Error('nothing came: ' + Object.keys(conditions).join(', ')))), 20000);
+    for (const w of watches) {
+      for (const el of w.els) {
+        const observer = new MutationObserver(() => {
+          const hit = found(w.c, el);
+          if (hit) end(() => resolve(answer(w.name, w.c, hit)));
+        });
+        observer.observe(el, OBSERVE[w.c.test]);
+        observers.push(observer);
+      }
+    }
+  });`;
+
+// Each page's debugging session, for the waits.
+const sessions = new Map<Page, CDPSession>();
+
+async function waitFor(page: Page, conditions: Record<string, Condition>): Promise<{ name: string; box?: { x: number; y: number; width: number; height: number } }> {
+  const session = sessions.get(page);
+  if (!session) throw new Error('no session for the page');
+  const reply = await session.send('Runtime.evaluate', { expression: `window.__waitFor(${JSON.stringify(conditions)})`, awaitPromise: true, returnByValue: true });
+  if (reply.exceptionDetails) throw new Error(reply.exceptionDetails.exception?.description ?? reply.exceptionDetails.text);
+  return reply.result.value as { name: string; box?: { x: number; y: number; width: number; height: number } };
+}
+
+// In each page: the time of the last press (on the point, or on the confirm button), and
+// when armed with a stone's id, the change of the board that brings that stone and the frame
+// that draws it, on the clock both pages share (the page's origin plus its own clock). Any
+// other change of the board (the ripple of the page's own last stone ending, a mark) is not
+// the stone. The page's observer is connected only while armed: the mover's page, never
+// armed during its own move, then runs nothing of it for every change of its page.
+const WATCH_BOARD = `(() => {
+  const now = () => performance.timeOrigin + performance.now();
+  document.addEventListener('pointerdown', () => { window.__tapAt = now(); }, true);
+  const observer = new MutationObserver(() => {
+    if (!window.__armed) return;
+    if (!document.querySelector('[data-testid="board"] [data-testid="' + window.__armed + '"]')) return;
+    window.__armed = false;
+    observer.disconnect();
+    requestAnimationFrame(() => { window.__boardDrawn = now(); });
+  });
+  window.__arm = (id) => {
+    window.__boardDrawn = undefined;
+    window.__armed = id;
+    observer.observe(document, { childList: true, subtree: true });
+  };
+  ${WAIT_IN_PAGE}
+})()`;
 
 const MOVES_LINE = '[data-testid="room-moves"]';
 // The move line reads "n手/n" once the move is in the room's record.
-const MOVES_SHOW = (n: number): Condition => ({ scope: MOVES_LINE, test: `(el.textContent ?? '').includes(${JSON.stringify(`${n}手/${n}`)})`, wakes: 'text' });
-// The board's box holds the confirm button, which takes its name when it shows.
-const CONFIRM_SHOWN: Condition = { scope: '[data-testid="room-board"]', test: `el.querySelector('[data-testid="ready-button"]') !== null`, wakes: 'name' };
-// Where the confirm button stands, read in the page when it shows: the driver's own locator
-// queries would run in the mover's page and count as the mover's script.
-const CONFIRM_BOX = `(() => { const r = document.querySelector('[data-testid="ready-button"]').getBoundingClientRect(); return { x: r.x, y: r.y, width: r.width, height: r.height }; })()`;
+const MOVES_SHOW = (n: number): Condition => ({ scope: MOVES_LINE, test: 'text', text: `${n}手/${n}` });
+// The board's box holds the confirm button, which takes its name when it shows; where it
+// stands is read in the page when it shows: the driver's own locator queries would run in the
+// mover's page and count as the mover's script.
+const CONFIRM_SHOWN: Condition = { scope: '[data-testid="room-board"]', test: 'name', name: 'ready-button' };
 
-const shows = (page: Page, n: number) => page.evaluate(WAIT_IN_PAGE({ echo: MOVES_SHOW(n) }));
+const shows = (page: Page, n: number) => waitFor(page, { echo: MOVES_SHOW(n) });
 
 // A board that asks for a confirmation shows its button before the move goes out; one that
 // does not sends the move at once. Whichever comes first tells, so no tap waits for nothing.
@@ -134,10 +166,11 @@ async function tap(page: Page, n: number): Promise<void> {
   const field = box.width / (LINES + 0.5);
   const { x, y } = point(n);
   await page.mouse.click(box.x + (0.75 + x) * field, box.y + (0.75 + y) * field);
-  if ((await page.evaluate(WAIT_IN_PAGE({ echo: MOVES_SHOW(n + 1), confirm: CONFIRM_SHOWN }))) !== 'confirm') return;
+  const first = await waitFor(page, { echo: MOVES_SHOW(n + 1), confirm: CONFIRM_SHOWN });
+  if (first.name !== 'confirm' || !first.box) return;
   // The button pops in, so it never holds still for an actionability check; a child's finger
   // lands on its centre, whatever its scale.
-  const button = (await page.evaluate(CONFIRM_BOX)) as { x: number; y: number; width: number; height: number };
+  const button = first.box;
   await page.mouse.click(button.x + button.width / 2, button.y + button.height / 2);
 }
 
@@ -156,7 +189,7 @@ async function main(): Promise<void> {
       // The waiting dialog slides away before the board takes taps.
       await page.getByTestId('room-wait').waitFor({ state: 'detached', timeout: 5000 });
     }
-    const sessions = new Map<Page, CDPSession>([[black, await cdp(black)], [white, await cdp(white)]]);
+    for (const page of [black, white]) sessions.set(page, await cdp(page));
     for (const page of [black, white]) {
       const box = await page.getByTestId('board').boundingBox();
       if (!box) throw new Error('no board');
@@ -171,7 +204,7 @@ async function main(): Promise<void> {
       const mover = n % 2 === 0 ? black : white;
       const other = mover === black ? white : black;
       const session = sessions.get(mover) as CDPSession;
-      await other.evaluate(`window.__boardDrawn = undefined; window.__armed = ${JSON.stringify(stoneId(n))}`);
+      await other.evaluate(`window.__arm(${JSON.stringify(stoneId(n))})`);
       const before = await metric(session, 'ScriptDuration');
       const start = Date.now();
       await tap(mover, n);
