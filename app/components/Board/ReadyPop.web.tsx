@@ -19,13 +19,24 @@ const KEYFRAMES: Keyframe[] = PATH.values.map((v) => ({ transform: `scale(${v.to
 
 type PopProps = { style: ViewStyle; scale: Animated.Value; run: number; children: ReactNode };
 
-// Started again for each pending stone (`run`), on the same element when it stays.
+// Started again for each pending stone (`run`), on the same element when it stays: the
+// element's animation is made once and played again from its start, so that a stone does not
+// cost the browser taking in the frames anew.
 export function ReadyPop({ style, run, children }: PopProps): ReactElement {
   const node = useRef<View>(null);
+  const motion = useRef<{ element: HTMLElement; animation: Animation } | null>(null);
   useLayoutEffect(() => {
     const element = node.current as unknown as HTMLElement | null;
-    const motion = element?.animate?.(KEYFRAMES, { duration: PATH.ms, easing: 'linear', fill: 'backwards' });
-    return () => motion?.cancel();
+    if (!element) return undefined;
+    let animation: Animation | undefined;
+    if (motion.current?.element === element) {
+      animation = motion.current.animation;
+      animation.play();
+    } else {
+      animation = element.animate?.(KEYFRAMES, { duration: PATH.ms, easing: 'linear', fill: 'backwards' });
+      motion.current = animation ? { element, animation } : null;
+    }
+    return () => animation?.cancel();
   }, [run]);
   return (
     <View ref={node} style={style}>
