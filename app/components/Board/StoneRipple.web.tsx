@@ -52,9 +52,13 @@ export const StoneRipple = memo(function StoneRipple({ shadow: first, handle }: 
     // Moved by its own translation, which the spread's scale composes with: a new place is
     // then a change of style for the compositor, not of the page's layout.
     element.style.translate = `${shadow.xr}px ${shadow.yr}px`;
-    if (motion.current) {
-      motion.current.cancel();
-      motion.current.play();
+    const spread = motion.current;
+    if (spread) {
+      // A spread that has ended plays again from its start as it is; one still spreading is
+      // called off first. Calling off an ended one as well would only cost the tap the
+      // browser's cancel event and its promises' work, before the same play from the start.
+      if (spread.playState !== 'finished') spread.cancel();
+      spread.play();
     } else {
       motion.current = element.animate?.(KEYFRAMES, { duration: RIPPLE_MS, easing: 'linear', fill: 'forwards' }) ?? null;
     }
