@@ -1,5 +1,5 @@
 import type * as Decoder from './decode';
-import { KNode, setupOf } from './KNode';
+import { KNode } from './KNode';
 import type * as FullReader from './sgfParse';
 import { quickSgf } from './sgfQuick';
 import type { ParsedSgf } from './sgfQuick';
@@ -30,10 +30,6 @@ function fullReader(): typeof FullReader {
   return (readerModule ??= require('./sgfParse') as typeof FullReader);
 }
 
-/** Root information that every AI text keeps besides komi and handicap. */
-const SCORE_INFO = new Set(['RU']);
-const SIDE_TO_MOVE = new Set(['PL']);
-
 /** A game record: the tree of nodes from `root`, the board size and the game information. */
 export class Kifu {
   size: number;
@@ -44,7 +40,7 @@ export class Kifu {
   /** The text the tree was read from ended inside the tree (a cut-off record). */
   truncated: boolean;
   /** What `grownSgf` last wrote, when the tree was one line. */
-  private written: WrittenLine | undefined;
+  private written: Writer.WrittenLine | undefined;
 
   /** `nodeCount` when the caller knows it (the reader counts as it reads), else counted here. */
   constructor(size = 19, info: KifuInfo = {}, root: KNode = new KNode(), nodeCount = mainLineLength(root)) {
@@ -82,8 +78,7 @@ export class Kifu {
 
   /** The whole tree. */
   toSgf(): string {
-    const sgf = sgfWriter();
-    return sgf.treeText(this.root, this.rootText(), sgf.writtenChildren);
+    return sgfWriter().recordText(this);
   }
 
   /**
@@ -93,36 +88,11 @@ export class Kifu {
    * other tree is written whole.
    */
   grownSgf(): string {
-    const sgf = sgfWriter();
-    const rootText = this.rootText();
     const last = this.written;
     this.written = undefined;
-    let nodes: KNode[] = [];
-    let texts: string[] = [];
-    let body = '';
-    let node = this.root;
-    if (last !== undefined && last.root === this.root && last.rootText === rootText) {
-      let kept = 0;
-      for (; kept < last.nodes.length; kept++) {
-        const kids = sgf.writtenChildren(node);
-        if (kids.length !== 1 || kids[0] !== last.nodes[kept] || sgf.nodeText(kids[0]) !== last.texts[kept]) break;
-        node = kids[0];
-      }
-      if (kept === last.nodes.length) ({ nodes, texts, body } = last);
-      else node = this.root;
-    }
-    for (;;) {
-      const kids = sgf.writtenChildren(node);
-      if (kids.length === 0) break;
-      if (kids.length > 1) return this.toSgf();
-      node = kids[0];
-      const text = sgf.nodeText(node);
-      nodes.push(node);
-      texts.push(text);
-      body += text;
-    }
-    this.written = { root: this.root, rootText, nodes, texts, body };
-    return `(;${rootText}${body})`;
+    const [text, written] = sgfWriter().grownText(this, last);
+    this.written = written;
+    return text;
   }
 
   /**
@@ -131,17 +101,7 @@ export class Kifu {
    * as variations.
    */
   toCurSgf(node: KNode, keepVariations = false): string {
-    const sgf = sgfWriter();
-    const line = this.lineTo(node);
-    const onLine = new Map<KNode, KNode | null>();
-    for (let i = 0; i < line.length; i++) onLine.set(line[i], line[i + 1] ?? null);
-    const kids = (n: KNode): readonly KNode[] => {
-      if (!onLine.has(n)) return sgf.writtenChildren(n);
-      const next = onLine.get(n) ?? null;
-      if (next === null) return [];
-      return keepVariations ? [next, ...sgf.writtenChildren(n).filter((k) => k !== next)] : [next];
-    };
-    return sgf.treeText(this.root, this.rootText(), kids);
+    return sgfWriter().curText(this, node, keepVariations);
   }
 
   /**
@@ -153,30 +113,12 @@ export class Kifu {
    * what an answer sends as the student's own line.
    */
   scoreSgf(node: KNode, komi?: number | string, handicap?: number | string, full = false): string {
-    const sgf = sgfWriter();
-    const line = this.lineTo(node, true);
-    const root = line[0];
-    let out = `(;${sgf.headerText(this.info, this.size)}`;
-    const km = komi ?? this.info.KM;
-    const ha = handicap ?? this.info.HA;
-    if (km !== undefined && km !== '') out += `KM[${sgf.escapeValue(String(km))}]`;
-    if (ha !== undefined && ha !== '') out += `HA[${sgf.escapeValue(String(ha))}]`;
-    const rest: KifuInfo = { ...this.info };
-    delete rest.KM;
-    delete rest.HA;
-    out += sgf.infoText(rest, full ? undefined : SCORE_INFO);
-    out += positionText(root);
-    for (let i = 1; i < line.length; i++) out += `;${positionText(line[i])}`;
-    return `${out})`;
+    return sgfWriter().scoreText(this, node, komi, handicap, full);
   }
 
   /** "(;", the root without its setup, a ";"-node per move from the root to `node`, ")". */
   noSetupSgf(node: KNode): string {
-    const sgf = sgfWriter();
-    const line = this.lineTo(node);
-    let out = `(;${sgf.headerText(this.info, this.size)}${sgf.infoText(this.info)}${sgf.moveText(line[0])}`;
-    for (let i = 1; i < line.length; i++) if (line[i].move !== undefined) out += `;${sgf.moveText(line[i])}`;
-    return `${out})`;
+    return sgfWriter().noSetupText(this, node);
   }
 
   /**
@@ -184,37 +126,9 @@ export class Kifu {
    * of the line, the k-th being the position after move k as `scoreSgf` writes it.
    */
   toArraySgf(): string[] {
-    const first = this.scoreSgf(this.root);
-    let prefix = first.slice(0, -1);
-    const list = [first];
-    const { writtenChildren } = sgfWriter();
-    for (let n = writtenChildren(this.root)[0]; n !== undefined; n = writtenChildren(n)[0]) {
-      prefix += `;${positionText(n)}`;
-      list.push(`${prefix})`);
-    }
-    return list;
-  }
-
-  /** The nodes from the root to `node`, ending before a node that is never written unless `whole`. */
-  private lineTo(node: KNode, whole = false): KNode[] {
-    const line: KNode[] = [];
-    for (let n: KNode | null = node; n !== null; n = n.parent) line.push(n);
-    line.reverse();
-    if (line[0] !== this.root) throw new Error('the node is not in this record');
-    if (whole) return line;
-    const { isWritten } = sgfWriter();
-    const cut = line.findIndex((n) => !isWritten(n));
-    return cut < 0 ? line : line.slice(0, cut);
-  }
-
-  private rootText(): string {
-    const sgf = sgfWriter();
-    return sgf.headerText(this.info, this.size) + sgf.infoText(this.info) + sgf.nodeText(this.root).slice(1);
+    return sgfWriter().lineTexts(this);
   }
 }
-
-/** A record of one line as written: its root, and each node after it with its text. */
-type WrittenLine = { root: KNode; rootText: string; nodes: KNode[]; texts: string[]; body: string };
 
 /** Nodes of the main line after `root`, walked without a list made for a lone child. */
 function mainLineLength(root: KNode): number {
@@ -227,10 +141,3 @@ function mainLineLength(root: KNode): number {
   }
   return count;
 }
-
-/** Setup, side to move and move of a node: what decides the position. */
-function positionText(node: KNode): string {
-  const sgf = sgfWriter();
-  return sgf.moveText(node) + sgf.setupText(setupOf(node)) + sgf.propsText(node.props, SIDE_TO_MOVE);
-}
-

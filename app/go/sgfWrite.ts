@@ -1,3 +1,4 @@
+import { setupOf } from './KNode';
 import type { KNode } from './KNode';
 import { EXTRA_MARKS } from './sgfQuick';
 import type { KifuInfo, Mark, SetupStone } from './types';
@@ -279,4 +280,138 @@ const probe = { lastRead: 0 };
 function joined(run: string): string {
   probe.lastRead ^= run.charCodeAt(0);
   return run;
+}
+
+/** What the record writers read of a record: its board size, game information and tree. */
+type RecordParts = { size: number; info: KifuInfo; root: KNode };
+
+/** A record of one line as written: its root, and each node after it with its text. */
+export type WrittenLine = { root: KNode; rootText: string; nodes: KNode[]; texts: string[]; body: string };
+
+/** The root's text after "(;": the header, the game information and the root node. */
+function rootText(record: RecordParts): string {
+  return headerText(record.info, record.size) + infoText(record.info) + nodeText(record.root).slice(1);
+}
+
+/** The whole tree of a record. */
+export function recordText(record: RecordParts): string {
+  return treeText(record.root, rootText(record), writtenChildren);
+}
+
+/**
+ * The whole tree, the same text as `recordText`, and the line as written when the tree is
+ * one line. A tree that is one line and has only grown at its end since `last` was written
+ * (a move played after the last) is written by adding the new nodes to the text kept of the
+ * line, once each kept node is seen to write as it did; any other tree is written whole.
+ */
+export function grownText(record: RecordParts, last: WrittenLine | undefined): [string, WrittenLine | undefined] {
+  const root = record.root;
+  const text = rootText(record);
+  let nodes: KNode[] = [];
+  let texts: string[] = [];
+  let body = '';
+  let node = root;
+  if (last !== undefined && last.root === root && last.rootText === text) {
+    let kept = 0;
+    for (; kept < last.nodes.length; kept++) {
+      const kids = writtenChildren(node);
+      if (kids.length !== 1 || kids[0] !== last.nodes[kept] || nodeText(kids[0]) !== last.texts[kept]) break;
+      node = kids[0];
+    }
+    if (kept === last.nodes.length) ({ nodes, texts, body } = last);
+    else node = root;
+  }
+  for (;;) {
+    const kids = writtenChildren(node);
+    if (kids.length === 0) break;
+    if (kids.length > 1) return [recordText(record), undefined];
+    node = kids[0];
+    const nodeOut = nodeText(node);
+    nodes.push(node);
+    texts.push(nodeOut);
+    body += nodeOut;
+  }
+  return [`(;${text}${body})`, { root, rootText: text, nodes, texts, body }];
+}
+
+/**
+ * The record as of `node`: the line from the root to `node` becomes the main line and ends
+ * there; with `keepVariations` the other lines that leave it before `node` stay as variations.
+ */
+export function curText(record: RecordParts, node: KNode, keepVariations: boolean): string {
+  const line = lineTo(record, node, false);
+  const onLine = new Map<KNode, KNode | null>();
+  for (let i = 0; i < line.length; i++) onLine.set(line[i], line[i + 1] ?? null);
+  const kids = (n: KNode): readonly KNode[] => {
+    if (!onLine.has(n)) return writtenChildren(n);
+    const next = onLine.get(n) ?? null;
+    if (next === null) return [];
+    return keepVariations ? [next, ...writtenChildren(n).filter((k) => k !== next)] : [next];
+  };
+  return treeText(record.root, rootText(record), kids);
+}
+
+/** Root information that every AI text keeps besides komi and handicap. */
+const SCORE_INFO = new Set(['RU']);
+const SIDE_TO_MOVE = new Set(['PL']);
+
+/**
+ * The position at `node` for the AI: the board, komi and handicap (the record's when not
+ * given), the rules, and the line from the root with its setup stones and moves only, ending
+ * in ")". With `full` the root keeps all of its game information.
+ */
+export function scoreText(record: RecordParts, node: KNode, komi: number | string | undefined, handicap: number | string | undefined, full: boolean): string {
+  const info = record.info;
+  const line = lineTo(record, node, true);
+  let out = `(;${headerText(info, record.size)}`;
+  const km = komi ?? info.KM;
+  const ha = handicap ?? info.HA;
+  if (km !== undefined && km !== '') out += `KM[${escapeValue(String(km))}]`;
+  if (ha !== undefined && ha !== '') out += `HA[${escapeValue(String(ha))}]`;
+  const rest: KifuInfo = { ...info };
+  delete rest.KM;
+  delete rest.HA;
+  out += infoText(rest, full ? undefined : SCORE_INFO);
+  out += positionText(line[0]);
+  for (let i = 1; i < line.length; i++) out += `;${positionText(line[i])}`;
+  return `${out})`;
+}
+
+/** "(;", the root without its setup, a ";"-node per move from the root to `node`, ")". */
+export function noSetupText(record: RecordParts, node: KNode): string {
+  const line = lineTo(record, node, false);
+  let out = `(;${headerText(record.info, record.size)}${infoText(record.info)}${moveText(line[0])}`;
+  for (let i = 1; i < line.length; i++) if (line[i].move !== undefined) out += `;${moveText(line[i])}`;
+  return `${out})`;
+}
+
+/**
+ * The main line for the whole-game analysis: one text per node from the root to the end of
+ * the line, the k-th being the position after move k as `scoreText` writes it.
+ */
+export function lineTexts(record: RecordParts): string[] {
+  const first = scoreText(record, record.root, undefined, undefined, false);
+  let prefix = first.slice(0, -1);
+  const list = [first];
+  for (let n = writtenChildren(record.root)[0]; n !== undefined; n = writtenChildren(n)[0]) {
+    prefix += `;${positionText(n)}`;
+    list.push(`${prefix})`);
+  }
+  return list;
+}
+
+/** The nodes from the root to `node`, ending before a node that is never written unless `whole`. */
+function lineTo(record: RecordParts, node: KNode, whole: boolean): KNode[] {
+  const line: KNode[] = [];
+  for (let n: KNode | null = node; n !== null; n = n.parent) line.push(n);
+  line.reverse();
+  if (line[0] !== record.root) throw new Error('the node is not in this record');
+  if (whole) return line;
+  const cut = line.findIndex((n) => !isWritten(n));
+  return cut < 0 ? line : line.slice(0, cut);
+}
+
+/** Setup, side to move and move of a node: what decides the position. */
+function positionText(node: KNode): string {
+  return moveText(node) + setupText(setupOf(node)) + propsText(node.props, SIDE_TO_MOVE);
 }
