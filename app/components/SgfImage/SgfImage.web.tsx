@@ -1,7 +1,8 @@
 // The browser's mini board: the same picture as the phone's, drawn as plain SVG elements of
 // the page. The SVG library makes every line and stone a component of its own that passes
 // through the web library's props and styles; a grid of 24 boards is over a thousand of them,
-// and that was most of the time a problem grid takes to show.
+// and that was most of the time a problem grid takes to show. The lines, the same on every
+// board of a size, are not components at all: they come from markup written once.
 import { createElement, memo, useMemo, useRef } from 'react';
 import type { ReactElement } from 'react';
 import webCreateElement from 'react-native-web/dist/exports/createElement';
@@ -12,15 +13,31 @@ import type { MiniPosition, SgfImageProps } from './picture';
 export { DEFAULT_IMAGE_SGF, IMAGE_BACKGROUND } from './picture';
 export type { SgfImageProps } from './picture';
 
-const Grid = memo(function Grid({ lines, color, width }: { lines: number; color: string; width: number }): ReactElement {
+const escaped = (value: string) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+
+// The grid of each size, colour and width, written once as markup: every board of a grid
+// takes a copy from the page's own parser, the same elements with the same attributes as if
+// each had been made one by one.
+const gridMarkup = new Map<string, string>();
+
+function markupOf(lines: number, color: string, width: number): string {
+  const key = `${lines} ${width} ${color}`;
+  const kept = gridMarkup.get(key);
+  if (kept !== undefined) return kept;
   const { s, b, f } = miniBoardGeometry(lines);
-  const inner: ReactElement[] = [];
+  const paint = `stroke="${escaped(color)}" stroke-width="${width}"`;
+  let markup = `<rect x="${s}" y="${s}" width="${b}" height="${b}" ${paint} fill="none"></rect>`;
   for (let i = 1; i <= lines - 2; i++) {
     const at = s + i * f;
-    inner.push(createElement('line', { key: `v${i}`, x1: at, y1: s, x2: at, y2: s + b, stroke: color, strokeWidth: width }));
-    inner.push(createElement('line', { key: `h${i}`, x1: s, y1: at, x2: s + b, y2: at, stroke: color, strokeWidth: width }));
+    markup += `<line x1="${at}" y1="${s}" x2="${at}" y2="${s + b}" ${paint}></line>`;
+    markup += `<line x1="${s}" y1="${at}" x2="${s + b}" y2="${at}" ${paint}></line>`;
   }
-  return createElement('g', null, createElement('rect', { x: s, y: s, width: b, height: b, stroke: color, strokeWidth: width, fill: 'none' }), inner);
+  gridMarkup.set(key, markup);
+  return markup;
+}
+
+const Grid = memo(function Grid({ lines, color, width }: { lines: number; color: string; width: number }): ReactElement {
+  return createElement('g', { dangerouslySetInnerHTML: { __html: markupOf(lines, color, width) } });
 });
 
 /**
