@@ -2,23 +2,11 @@ import { memo, useMemo, useRef } from 'react';
 import type { ReactElement } from 'react';
 import Svg, { Circle, G, Line, Rect } from 'react-native-svg';
 
-import { VIEW_BOX, miniBoardGeometry, readPosition } from './picture';
-import type { MiniPosition, PicturePath } from './picture';
+import { DEFAULT_IMAGE_SGF, IMAGE_BACKGROUND, VIEW_BOX, miniBoardGeometry, readPosition } from './picture';
+import type { MiniPosition, SgfImageProps } from './picture';
 
-export type SgfImageProps = {
-  sgf?: string;
-  /** Side of the square picture, in layout units. */
-  size?: number;
-  /** A move number along the main line or a reader path; 0 or null the start position. */
-  path?: PicturePath;
-  /** With a path, the end of the main line instead. */
-  last?: boolean;
-  lineColor?: string;
-  lineWidth?: number;
-};
-
-export const DEFAULT_IMAGE_SGF = '(;FF[4]GM[1]SZ[13]CA[UTF-8]AP[Orbakid])';
-export const IMAGE_BACKGROUND = '#fbbd75';
+export { DEFAULT_IMAGE_SGF, IMAGE_BACKGROUND } from './picture';
+export type { SgfImageProps } from './picture';
 
 const Grid = memo(function Grid({ lines, color, width }: { lines: number; color: string; width: number }): ReactElement {
   const { s, b, f } = miniBoardGeometry(lines);

@@ -4,6 +4,8 @@ import type { KifuPath, Stone } from '../../go';
 // The mini board picture: one position of a record, as its stones, drawn in a fixed box.
 
 export const VIEW_BOX = 150;
+export const DEFAULT_IMAGE_SGF = '(;FF[4]GM[1]SZ[13]CA[UTF-8]AP[Orbakid])';
+export const IMAGE_BACKGROUND = '#fbbd75';
 
 export type MiniBoardGeometry = {
   /** Margin from the box's edge to the first line. */
@@ -26,6 +28,18 @@ export function miniBoardGeometry(lines: number): MiniBoardGeometry {
 export type PicturePath = number | KifuPath | null | undefined;
 
 export type MiniPosition = { lines: number; stones: Stone[] };
+
+export type SgfImageProps = {
+  sgf?: string;
+  /** Side of the square picture, in layout units. */
+  size?: number;
+  /** A move number along the main line or a reader path; 0 or null the start position. */
+  path?: PicturePath;
+  /** With a path, the end of the main line instead. */
+  last?: boolean;
+  lineColor?: string;
+  lineWidth?: number;
+};
 
 /**
  * The stones of the position the picture shows, or null when the record cannot be read or

@@ -5,6 +5,7 @@
 
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { shallowEqual } from 'react-redux';
 
 import { AutoButton } from '../../../components/Button';
 import { Loading } from '../../../components/Loading';
@@ -15,6 +16,7 @@ import { Touchable } from '../../../components/Touchable';
 import { navigate } from '../../../core/navigation';
 import { getLayoutSize } from '../../../core/utils/layout';
 import { useAppDispatch, useAppSelector } from '../../../models/hooks';
+import type { TeachingPlanState } from '../../../models/teachingPlan';
 import type { OrgGradeGroup } from '../../../services/teachingPlan';
 import { danRange } from './bankRules';
 
@@ -29,6 +31,11 @@ export const TABS = ['知识地图', '专项训练', '机构题库'];
 export const EMPTY_TEXT = '暂无数据';
 
 type Cell = { key: string; text: string; record: Row };
+
+// What this screen shows of its model: the catalogues. An entry's problem grid, opened over it,
+// fills the same model with its points and problems, and those leave this screen as it is.
+const cataloguesOf = ({ teacherOrgInfo, gradeGroup, pointGroup, trainingGradeGroup, trainingClassifyForMini, trainingKB, orgQuestionBankList, orgGroupList, orgGroupNameList }: TeachingPlanState) =>
+  ({ teacherOrgInfo, gradeGroup, pointGroup, trainingGradeGroup, trainingClassifyForMini, trainingKB, orgQuestionBankList, orgGroupList, orgGroupNameList });
 type Picked = { label: string; danForm: number | string | ''; danTo: number | string | '' };
 
 // A picked organisation level group: its label, and its range unless it has no levels.
@@ -40,7 +47,7 @@ function pickedOf(group: OrgGradeGroup, label: string | undefined, was: Picked):
 export default function QuestionBank({ route }: { route?: { params?: { batchNo?: string | null } } }) {
   const batchNo = useRef(route?.params?.batchNo ?? null).current;
   const dispatch = useAppDispatch();
-  const bank = useAppSelector((s) => s.teachingPlan);
+  const bank = useAppSelector((s) => cataloguesOf(s.teachingPlan), shallowEqual);
   const busy = useAppSelector((s) => Boolean(s.loading.models.teachingPlan));
   const [tab, setTab] = useState(0);
   const [mapIndex, setMapIndex] = useState(0);
