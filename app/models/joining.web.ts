@@ -2,6 +2,7 @@
 // alone): the home's with the navigation stack (`homeModels`), the whole registry once the
 // home is drawn, or before any other screen or window is (`laterModels`).
 import { getGApp } from '../core/store';
+import { loadLaterPictures } from '../images/later';
 import type { ModelDefinition } from '../core/store';
 
 type Registry = { models: ModelDefinition<unknown>[] };
@@ -35,4 +36,5 @@ export function joinLater(load: () => Promise<Registry>): () => Promise<void> {
 
 export const homeModels = joinLater(() => import('./homeModels').then((m) => ({ models: m.homeModels })));
 
-export const laterModels = joinLater(() => import('./index'));
+// The pictures of the screens and windows beyond the home come with it, as those wait for it.
+export const laterModels = joinLater(() => Promise.all([import('./index'), loadLaterPictures()]).then(([m]) => m));
