@@ -28,8 +28,14 @@ function resolve(from: string, spec: string): string | null {
   return null;
 }
 
+// The way to the home of a fresh visitor: the privacy page, the login screens and their
+// windows. Their loaders wait for the registry's models, but not for the later pictures, so
+// what they load is walked as if it came with the home.
+const LOGIN = `${path.sep}pages${path.sep}login${path.sep}`;
+
 // Whether an `import()` is one of the loaders that wait for the whole registry.
-function waits(node: ts.Node, source: ts.SourceFile): boolean {
+function waits(node: ts.Node, source: ts.SourceFile, spec: string): boolean {
+  if (path.resolve(path.dirname(source.fileName), spec).includes(LOGIN)) return false;
   for (let p = node.parent; p; p = p.parent) {
     if (ts.isCallExpression(p) && WAITING_LOADERS.has(p.expression.getText(source))) return true;
     if (ts.isArrayLiteralExpression(p) && p.elements.some((e) => e.getText(source) === 'laterModels()')) return true;
@@ -54,7 +60,7 @@ function read(file: string): Module {
     } else if (ts.isCallExpression(node) && node.arguments.length > 0 && ts.isStringLiteral(node.arguments[0])) {
       const spec = node.arguments[0].text;
       if (node.expression.kind === ts.SyntaxKind.ImportKeyword) {
-        if (!waits(node, source)) imports.push(spec);
+        if (!waits(node, source, spec)) imports.push(spec);
       } else if (node.expression.getText(source) === 'require') {
         imports.push(spec);
       }
@@ -102,9 +108,17 @@ test('the modules loaded with the home name no picture that joins the table late
   expect(asked).toEqual([]);
 });
 
-test('the walk reaches the home and the kit', () => {
+test('the walk reaches the home, the login screens and the kit', () => {
   const files = [...homeStrings().keys()];
-  expect(files).toEqual(expect.arrayContaining(['app/pages/home/Home.tsx', 'app/components/Button/PictureButton.tsx']));
+  expect(files).toEqual(
+    expect.arrayContaining([
+      'app/pages/home/Home.tsx',
+      'app/components/Button/PictureButton.tsx',
+      'app/pages/login/Login.tsx',
+      'app/pages/login/HostLogin.tsx',
+      'app/pages/login/PersonalInfoModal.tsx',
+    ]),
+  );
   expect(files).not.toContain('app/pages/pets/Accompany.tsx');
 });
 

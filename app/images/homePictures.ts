@@ -1,7 +1,8 @@
 import type { ImageSourcePropType } from 'react-native';
 
-// The pictures of the first screen, the home and everything the home draws before another
-// screen or window is opened: the modules that can ask for them are loaded with the home.
+// The pictures of the first screen, the login screens and their windows, the home and
+// everything the home draws before another screen or window is opened: the modules that can
+// ask for them are loaded on the way to the home, which never waits for the later table.
 // The other screens' pictures are in laterPictures.ts. A key keeps the name the screens use
 // even where the file differs (the default background is a PNG under a .jpg name, and the
 // homework check boxes keep their "work" keys from a folder named homework).
@@ -336,4 +337,26 @@ export const homePictures: Readonly<Record<string, ImageSourcePropType>> = {
   'aiChallenge/board_13.png': require('./aiChallenge/board_13.png'),
   'aiChallenge/board_19.png': require('./aiChallenge/board_19.png'),
   'game/room/icon_win.png': require('./game/room/icon_win.png'),
+  'challenge/letter_D.png': require('./challenge/letter_D.png'),
+  'challenge/letter_K.png': require('./challenge/letter_K.png'),
+  'challenge/letter_P.png': require('./challenge/letter_P.png'),
+  'challenge/number.png': require('./challenge/number.png'),
+  'challenge/number_white.png': require('./challenge/number_white.png'),
+  'challenge/rank_letter_D.png': require('./challenge/rank_letter_D.png'),
+  'challenge/rank_letter_K.png': require('./challenge/rank_letter_K.png'),
+  'challenge/rank_letter_P.png': require('./challenge/rank_letter_P.png'),
+  'challenge/rank_number.png': require('./challenge/rank_number.png'),
+  'challenge/white_letter_D.png': require('./challenge/white_letter_D.png'),
+  'challenge/white_letter_K.png': require('./challenge/white_letter_K.png'),
+  'challenge/white_letter_P.png': require('./challenge/white_letter_P.png'),
+  // The login screens, their windows and the personal-info window.
+  'home/personal_title.png': require('./home/personal_title.png'),
+  'login/bg_login_panel.png': require('./login/bg_login_panel.png'),
+  'login/bg_login_tulm.png': require('./login/bg_login_tulm.png'),
+  'login/bg_login_vestra.png': require('./login/bg_login_vestra.png'),
+  'login/icon_board_qr.png': require('./login/icon_board_qr.png'),
+  'login/icon_guest.png': require('./login/icon_guest.png'),
+  'login/icon_select.png': require('./login/icon_select.png'),
+  'login/login_title.png': require('./login/login_title.png'),
+  'sys/btn_modal_close.png': require('./sys/btn_modal_close.png'),
 };
