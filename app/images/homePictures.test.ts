@@ -7,11 +7,13 @@ import { laterPictures } from './laterPictures';
 
 // On the web the later pictures join the table only with the rest of the model registry,
 // which every screen and window beyond the home waits for (its loader is wrapped in `screen`
-// or `withModels`, or waits for `laterModels()` beside its import). So no module that the
+// or `withModels`, or waits for `laterModels()` beside its import). The first screen, the
+// login screens, their windows and the home wait for no such loader. So no module that the
 // web build loads without such a wait may name a later picture: walked from the entry, with
 // each web twin in place of its phone file, every string in those modules that is a later
 // picture's name, or the start of one with a folder in it (a name put together in code),
-// is a picture the home can ask for before the later ones have come.
+// is a picture asked for before the later ones may have come. The registry's models name no
+// picture; its own loader is not walked.
 const ROOT = path.join(__dirname, '..', '..');
 const EXTENSIONS = ['ts', 'tsx', 'js', 'jsx'];
 const WAITING_LOADERS = new Set(['screen', 'withModels']);
@@ -28,18 +30,14 @@ function resolve(from: string, spec: string): string | null {
   return null;
 }
 
-// The way to the home of a fresh visitor: the privacy page, the login screens and their
-// windows. Their loaders wait for the registry's models, but not for the later pictures, so
-// what they load is walked as if it came with the home.
-const LOGIN = `${path.sep}pages${path.sep}login${path.sep}`;
-
-// Whether an `import()` is one of the loaders that wait for the whole registry.
-function waits(node: ts.Node, source: ts.SourceFile, spec: string): boolean {
-  if (path.resolve(path.dirname(source.fileName), spec).includes(LOGIN)) return false;
+// Whether an `import()` is one of the loaders that wait for the whole registry and the later
+// pictures. The login screens and the personal-info window wait for the registry alone
+// (`registryModels()`), so they are walked: they are on a fresh visitor's way to the home.
+function waits(node: ts.Node, source: ts.SourceFile): boolean {
   for (let p = node.parent; p; p = p.parent) {
     if (ts.isCallExpression(p) && WAITING_LOADERS.has(p.expression.getText(source))) return true;
     if (ts.isArrayLiteralExpression(p) && p.elements.some((e) => e.getText(source) === 'laterModels()')) return true;
-    if (ts.isVariableDeclaration(p) && p.name.getText(source) === 'laterModels') return true;
+    if (ts.isVariableDeclaration(p) && ['laterModels', 'registryModels'].includes(p.name.getText(source))) return true;
   }
   return false;
 }
@@ -60,7 +58,7 @@ function read(file: string): Module {
     } else if (ts.isCallExpression(node) && node.arguments.length > 0 && ts.isStringLiteral(node.arguments[0])) {
       const spec = node.arguments[0].text;
       if (node.expression.kind === ts.SyntaxKind.ImportKeyword) {
-        if (!waits(node, source, spec)) imports.push(spec);
+        if (!waits(node, source)) imports.push(spec);
       } else if (node.expression.getText(source) === 'require') {
         imports.push(spec);
       }

@@ -36,5 +36,12 @@ export function joinLater(load: () => Promise<Registry>): () => Promise<void> {
 
 export const homeModels = joinLater(() => import('./homeModels').then((m) => ({ models: m.homeModels })));
 
-// The pictures of the screens and windows beyond the home come with it, as those wait for it.
-export const laterModels = joinLater(() => Promise.all([import('./index'), loadLaterPictures()]).then(([m]) => m));
+// The whole registry: the login screens and the personal-info window wait for it alone, as
+// their pictures are in the home's table.
+export const registryModels = joinLater(() => import('./index'));
+
+// The pictures of the screens and windows beyond the home come with the registry, as those
+// wait for both.
+export function laterModels(): Promise<void> {
+  return Promise.all([registryModels(), loadLaterPictures()]).then(() => undefined);
+}
