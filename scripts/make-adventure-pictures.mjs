@@ -4,7 +4,7 @@
 // a won prop, and the room's frame sheets (start, win, loss, the hammers' large sequences and
 // the small loops of props in effect), rendered to PNG under app/images/gamePlay/. Run
 // `node scripts/make-adventure-pictures.mjs [name-filter]`; needs `rsvg-convert`. The PNGs
-// are committed; app/images/gamePlay/pictures.ts maps the names the screens use to them.
+// are committed; app/images/homePictures.ts and laterPictures.ts map the names the screens use to them.
 
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';

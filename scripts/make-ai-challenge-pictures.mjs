@@ -2,7 +2,7 @@
 // flavour set: ORBA's, the one VESTRA and TULM share, CORVINA's), the 9-, 13- and 19-line
 // board pictures, the game picture of the AI game screen and the companion pet shown until
 // its animated page loads. Run `node scripts/make-ai-challenge-pictures.mjs [name-filter]`;
-// needs `rsvg-convert`. The PNGs are committed; app/images/aiChallenge/pictures.ts maps them.
+// needs `rsvg-convert`. The PNGs are committed; app/images/homePictures.ts and laterPictures.ts map them.
 
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';

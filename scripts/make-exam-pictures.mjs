@@ -2,7 +2,7 @@
 // knowledge-point title) and the app's own certificate backgrounds of the assessments (pass,
 // fail and practice), and renders them to PNG under app/images/. Run
 // `node scripts/make-exam-pictures.mjs [name-filter]`; needs `rsvg-convert`. The PNGs are
-// committed; app/images/exam/pictures.ts maps the names the screens use to them.
+// committed; app/images/homePictures.ts and laterPictures.ts map the names the screens use to them.
 
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';

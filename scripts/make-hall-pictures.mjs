@@ -9,7 +9,7 @@
 //
 // Needs `rsvg-convert` (Debian: librsvg2-bin) and a CJK font (Debian: fonts-wqy-microhei);
 // `optipng`, when installed, shrinks the files. The PNGs are committed;
-// app/images/hall/pictures.ts maps the names the screens use to them.
+// app/images/homePictures.ts and laterPictures.ts map the names the screens use to them.
 
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';

@@ -5,3 +5,4 @@ export function laterModels(): Promise<void> {
 }
 
 export const homeModels = laterModels;
+export const registryModels = laterModels;

@@ -2,6 +2,7 @@
 // alone): the home's with the navigation stack (`homeModels`), the whole registry once the
 // home is drawn, or before any other screen or window is (`laterModels`).
 import { getGApp } from '../core/store';
+import { loadLaterPictures } from '../images/later';
 import type { ModelDefinition } from '../core/store';
 
 type Registry = { models: ModelDefinition<unknown>[] };
@@ -35,4 +36,12 @@ export function joinLater(load: () => Promise<Registry>): () => Promise<void> {
 
 export const homeModels = joinLater(() => import('./homeModels').then((m) => ({ models: m.homeModels })));
 
-export const laterModels = joinLater(() => import('./index'));
+// The whole registry: the login screens and the personal-info window wait for it alone, as
+// their pictures are in the home's table.
+export const registryModels = joinLater(() => import('./index'));
+
+// The pictures of the screens and windows beyond the home come with the registry, as those
+// wait for both.
+export function laterModels(): Promise<void> {
+  return Promise.all([registryModels(), loadLaterPictures()]).then(() => undefined);
+}

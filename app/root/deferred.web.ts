@@ -1,8 +1,9 @@
 // What the root draws only after the privacy page, loaded when first drawn, so that the
 // first screen's scripts carry neither the navigation stack nor the panel of a logged-in
 // user. The stack comes with the screen it opens on and the home's models (homeModels);
-// the personal-info and invitation windows also wait for the whole registry (laterModels),
-// fetched beside them: nothing drawn reads a store that lacks its model.
+// the personal-info and invitation windows also wait for the whole registry (registryModels;
+// the invitation window for the later pictures too: laterModels), fetched beside them:
+// nothing drawn reads a store that lacks its model.
 // Each window and connection is a chunk of its own, never on the way to the first screen:
 // the connections and the quick-match window are fetched as soon as the stack has drawn
 // that screen; the personal-info and invitation windows only once their data opens them.
@@ -15,7 +16,7 @@ import { isQDBoard } from '../platform/native';
 import { onDemand } from './onDemand';
 import { preloadFirstScreen } from './startScreens';
 import { stackShown } from './stackShown';
-import { homeModels, laterModels } from './storeModels';
+import { homeModels, laterModels, registryModels } from './storeModels';
 
 let pendingStack: Promise<typeof import('./AppStack')> | null = null;
 
@@ -46,13 +47,15 @@ export function prefetchStack(): void {
 }
 
 const withModels = <T,>(load: () => Promise<T>) => () => Promise.all([laterModels(), load()]).then(([, m]) => m);
+// The personal-info window's pictures are in the home's table: it waits for the models alone.
+const withRegistry = <T,>(load: () => Promise<T>) => () => Promise.all([registryModels(), load()]).then(([, m]) => m);
 // The connections and the quick-match window read and send to the home's models alone.
 const afterStack = <T,>(load: () => Promise<T>) => () => stackShown().then(homeModels).then(load);
 
 // Not a lazy component: a Suspense boundary that has shown its fallback holds the content
 // back for a while after it has come, and the stack is what a signed-in start waits for.
 export const AppStack = onDemand(preloadStack, createElement(Loading));
-export const PersonalInfoModal = lazy(withModels(() => import('../pages/login/PersonalInfoModal')));
+export const PersonalInfoModal = lazy(withRegistry(() => import('../pages/login/PersonalInfoModal')));
 export const InviteModal = lazy(withModels(() => import('../pages/shared/players/InviteModal').then((m) => ({ default: m.InviteModal }))));
 export const HallGameSocket = lazy(afterStack(() => import('./HallGameSocket').then((m) => ({ default: m.HallGameSocket }))));
 export const PlayModal = lazy(afterStack(() => import('../pages/hall/PlayModal').then((m) => ({ default: m.PlayModal }))));

@@ -4,11 +4,12 @@
 import { hostFlavor } from '../core/config';
 import { getIsQDBoard } from '../platform/native';
 import { onDemand } from './onDemand';
-import { laterModels } from './storeModels';
+import { registryModels } from './storeModels';
 
-// The login screens read models beyond the home's: they come with the whole registry.
-export const HostLogin = onDemand(() => Promise.all([laterModels(), import('../pages/login/HostLogin')]).then(([, m]) => m));
-export const Login = onDemand(() => Promise.all([laterModels(), import('../pages/login/Login')]).then(([, m]) => m));
+// The login screens read models beyond the home's: they come with the whole registry (not
+// with the later pictures: theirs are in the home's table).
+export const HostLogin = onDemand(() => Promise.all([registryModels(), import('../pages/login/HostLogin')]).then(([, m]) => m));
+export const Login = onDemand(() => Promise.all([registryModels(), import('../pages/login/Login')]).then(([, m]) => m));
 export const Home = onDemand(() => import('../pages/home/Home'));
 export const HomeBoard = onDemand(() => import('../pages/home/HomeBoard'));
 export const SecondHome = onDemand(() => import('../pages/home/SecondHome'));

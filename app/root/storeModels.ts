@@ -4,7 +4,7 @@
 import type { ModelDefinition } from '../core/store';
 import { MODEL_ORDER, models } from '../models';
 
-export { homeModels, laterModels } from '../models/joining';
+export { homeModels, laterModels, registryModels } from '../models/joining';
 
 export const startModels: ModelDefinition<unknown>[] = models;
 

@@ -12,7 +12,7 @@ import { MODEL_ORDER } from '../models/order';
 
 import { laterModels } from '../models/joining.web';
 
-export { homeModels, joinLater, laterModels } from '../models/joining.web';
+export { homeModels, joinLater, laterModels, registryModels } from '../models/joining.web';
 
 export const startModels: ModelDefinition<unknown>[] = [app as ModelDefinition<unknown>];
 

@@ -3,7 +3,13 @@ import { AppRegistry, StyleSheet, Text, View } from 'react-native';
 
 import { toastNotifier } from '../../app/components/Toast';
 import { setNotifier } from '../../app/core/notices';
+import { laterPictures } from '../../app/images/laterPictures';
+import { addPictures } from '../../app/images/table';
 import { pages } from './pages';
+
+// The harness mounts screens and windows directly, without the loaders that bring the
+// pictures beyond the home's: it has them all from the start.
+addPictures(laterPictures);
 
 // The test harness: a web entry of its own that mounts kit components on plain pages, chosen
 // by the address's `page` query field, so browser tests can drive components that no screen
