@@ -1,9 +1,9 @@
-import { memo, useMemo, useRef } from 'react';
+import { memo } from 'react';
 import type { ReactElement } from 'react';
 import Svg, { Circle, G, Line, Rect } from 'react-native-svg';
 
-import { DEFAULT_IMAGE_SGF, IMAGE_BACKGROUND, VIEW_BOX, miniBoardGeometry, readPosition } from './picture';
-import type { MiniPosition, SgfImageProps } from './picture';
+import { IMAGE_BACKGROUND, VIEW_BOX, miniBoardGeometry, useMiniPicture } from './picture';
+import type { SgfImageProps } from './picture';
 
 export { DEFAULT_IMAGE_SGF, IMAGE_BACKGROUND } from './picture';
 export type { SgfImageProps } from './picture';
@@ -28,19 +28,8 @@ const Grid = memo(function Grid({ lines, color, width }: { lines: number; color:
  * A small picture of one position of a record: the grid and the stones, nothing else. It
  * takes no touches; a record or path it cannot read leaves the picture as it was.
  */
-function SgfImageView({
-  sgf = DEFAULT_IMAGE_SGF,
-  size = 100,
-  path = 50,
-  last = false,
-  lineColor = '#654525',
-  lineWidth = 1,
-}: SgfImageProps): ReactElement {
-  const shown = useRef<MiniPosition | null>(null);
-  const read = useMemo(() => (sgf ? readPosition(sgf, path, last) : null), [sgf, path, last]);
-  if (read) shown.current = read;
-  const picture = shown.current;
-  const geometry = picture ? miniBoardGeometry(picture.lines) : null;
+function SgfImageView(props: SgfImageProps): ReactElement {
+  const { size, lineColor, lineWidth, picture, geometry } = useMiniPicture(props);
   return (
     <Svg width={size} height={size} viewBox={`0 0 ${VIEW_BOX} ${VIEW_BOX}`} pointerEvents="none" testID="sgf-image">
       <Rect x={0} y={0} width={VIEW_BOX} height={VIEW_BOX} fill={IMAGE_BACKGROUND} />

@@ -3,12 +3,12 @@
 // through the web library's props and styles; a grid of 24 boards is over a thousand of them,
 // and that was most of the time a problem grid takes to show. The lines, the same on every
 // board of a size, are not components at all: they come from markup written once.
-import { createElement, memo, useMemo, useRef } from 'react';
+import { createElement, memo } from 'react';
 import type { ReactElement } from 'react';
 import webCreateElement from 'react-native-web/dist/exports/createElement';
 
-import { DEFAULT_IMAGE_SGF, IMAGE_BACKGROUND, VIEW_BOX, miniBoardGeometry, readPosition } from './picture';
-import type { MiniPosition, SgfImageProps } from './picture';
+import { IMAGE_BACKGROUND, VIEW_BOX, miniBoardGeometry, useMiniPicture } from './picture';
+import type { SgfImageProps } from './picture';
 
 export { DEFAULT_IMAGE_SGF, IMAGE_BACKGROUND } from './picture';
 export type { SgfImageProps } from './picture';
@@ -44,19 +44,8 @@ const Grid = memo(function Grid({ lines, color, width }: { lines: number; color:
  * A small picture of one position of a record: the grid and the stones, nothing else. It
  * takes no touches; a record or path it cannot read leaves the picture as it was.
  */
-function SgfImageView({
-  sgf = DEFAULT_IMAGE_SGF,
-  size = 100,
-  path = 50,
-  last = false,
-  lineColor = '#654525',
-  lineWidth = 1,
-}: SgfImageProps): ReactElement {
-  const shown = useRef<MiniPosition | null>(null);
-  const read = useMemo(() => (sgf ? readPosition(sgf, path, last) : null), [sgf, path, last]);
-  if (read) shown.current = read;
-  const picture = shown.current;
-  const geometry = picture ? miniBoardGeometry(picture.lines) : null;
+function SgfImageView(props: SgfImageProps): ReactElement {
+  const { size, lineColor, lineWidth, picture, geometry } = useMiniPicture(props);
   // The outer element goes through the web library, as the SVG library's does, so that it takes
   // no touches the same way; what it holds are plain elements.
   return webCreateElement('svg', {

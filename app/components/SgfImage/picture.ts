@@ -1,3 +1,5 @@
+import { useMemo, useRef } from 'react';
+
 import { Kifu, KifuReader, isColor } from '../../go';
 import type { KifuPath, Stone } from '../../go';
 
@@ -65,4 +67,22 @@ export function readPosition(sgf: string, path: PicturePath, last: boolean): Min
   } catch {
     return null;
   }
+}
+
+export type MiniPicture = {
+  size: number;
+  lineColor: string;
+  lineWidth: number;
+  /** The position shown: the last one read, kept while the record or path cannot be read. */
+  picture: MiniPosition | null;
+  geometry: MiniBoardGeometry | null;
+};
+
+/** The picture's props with their defaults, and the position it shows. */
+export function useMiniPicture({ sgf = DEFAULT_IMAGE_SGF, size = 100, path = 50, last = false, lineColor = '#654525', lineWidth = 1 }: SgfImageProps): MiniPicture {
+  const shown = useRef<MiniPosition | null>(null);
+  const read = useMemo(() => (sgf ? readPosition(sgf, path, last) : null), [sgf, path, last]);
+  if (read) shown.current = read;
+  const picture = shown.current;
+  return { size, lineColor, lineWidth, picture, geometry: picture ? miniBoardGeometry(picture.lines) : null };
 }
