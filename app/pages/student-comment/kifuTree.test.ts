@@ -69,6 +69,33 @@ describe('what is unfolded and shown', () => {
     expect(keysOf(visibleRows(tree.rows, expandedKeys(row)))).toEqual(['|0', '1-1|1', '1-1,2-0|2', '1-1,2-1|2', '1-1,2-1|3', '1-0|1', '1-0|2']);
     expect(keysOf(visibleRows(tree.rows, new Set()))).toEqual(['|0', '1-0|1', '1-0|2']);
   });
+
+  // Every row looked up in the set, nested rows or not.
+  const shownByLookup = (rows: readonly TreeRow[], expanded: ReadonlySet<string>): string[] =>
+    rows.flatMap((r) => [r.key, ...(expanded.has(r.key) ? shownByLookup(r.treeChildNodes, expanded) : [])]);
+
+  it('shows the same rows as looking every key up, wherever the reader stands in a game with many branchings', () => {
+    // A main line of 30 moves, a two-move variation every 3 moves, and one inside the first variation.
+    const main = Array.from({ length: 30 }, (_, i) => `;${i % 2 ? 'W' : 'B'}[${String.fromCharCode(97 + (i % 19))}a]`);
+    let sgf = '';
+    for (let i = main.length - 1; i >= 0; i--) sgf = i % 3 === 2 && i > 0 ? `${main[i]}(${sgf})(;B[ss];W[sr])` : `${main[i]}${sgf}`;
+    const kifu = Kifu.fromSgf(`(;SZ[19](;B[qq](;W[rr])(;W[rs]))(${sgf}))`);
+    const tree = buildTree(kifu.root);
+    const all: TreeRow[] = [];
+    const collect = (rows: readonly TreeRow[]) => rows.forEach((r) => (all.push(r), collect(r.treeChildNodes)));
+    collect(tree.rows);
+    expect(all.length).toBe(1 + 2 + 1 + 30 + 2 * 10);
+    for (const row of all) {
+      const expanded = expandedKeys(row);
+      expect(keysOf(visibleRows(tree.rows, expanded))).toEqual(shownByLookup(tree.rows, expanded));
+      // The same keys as other strings, as when they come back from state.
+      const copied = new Set([...expanded].map((key) => key.split('').join('')));
+      expect(keysOf(visibleRows(tree.rows, copied))).toEqual(shownByLookup(tree.rows, expanded));
+    }
+    // Keys of the right length that name no row unfold nothing.
+    const lengths = new Set(all.map((r) => 'x'.repeat(r.key.length)));
+    expect(keysOf(visibleRows(tree.rows, lengths))).toEqual(keysOf(tree.rows));
+  });
 });
 
 describe('the row labels', () => {

@@ -121,13 +121,18 @@ export function expandedKeys(current: TreeRow | undefined): Set<string> {
 export function visibleRows(rows: readonly TreeRow[], expanded: ReadonlySet<string>): TreeRow[] {
   const out: TreeRow[] = [];
   const stack: TreeRow[] = [...rows].reverse();
+  // A key carries every branching choice before it, so on a long game with many branchings
+  // the keys grow with the depth: looking one up in the set reads (flattens and hashes) all
+  // of it, and looking up every branching row would grow with the square of the game. A key
+  // whose length no unfolded key has cannot be unfolded, and its length is known without
+  // reading it: only a row with nested rows and a matching length is looked up.
+  const lengths = new Set<number>();
+  for (const key of expanded) lengths.add(key.length);
   while (stack.length > 0) {
     const next = stack.pop() as TreeRow;
     out.push(next);
-    // Only a row with nested rows is looked up: a key carries every branching choice before
-    // it, so reading every key of a long game would cost more than the walk itself.
     const nested = next.treeChildNodes;
-    if (nested.length > 0 && expanded.has(next.key)) for (let i = nested.length - 1; i >= 0; i--) stack.push(nested[i]);
+    if (nested.length > 0 && lengths.has(next.key.length) && expanded.has(next.key)) for (let i = nested.length - 1; i >= 0; i--) stack.push(nested[i]);
   }
   return out;
 }
