@@ -79,12 +79,17 @@ export function sizeOf(sz: string | undefined): number {
 }
 
 export function addPlayers(info: KifuInfo): void {
-  const player = (name: unknown, rank: unknown): Player => ({
-    name: typeof name === 'string' ? name : '',
-    rank: typeof rank === 'string' ? rank : '',
-  });
-  if (info.PB !== undefined || info.BR !== undefined) info.black = player(info.PB, info.BR);
-  if (info.PW !== undefined || info.WR !== undefined) info.white = player(info.PW, info.WR);
+  // Written out for each side rather than a helper: the first record a program opens pays
+  // for compiling every function it calls.
+  const { PB, BR, PW, WR } = info;
+  if (PB !== undefined || BR !== undefined) {
+    const black: Player = { name: typeof PB === 'string' ? PB : '', rank: typeof BR === 'string' ? BR : '' };
+    info.black = black;
+  }
+  if (PW !== undefined || WR !== undefined) {
+    const white: Player = { name: typeof PW === 'string' ? PW : '', rank: typeof WR === 'string' ? WR : '' };
+    info.white = white;
+  }
 }
 
 /**
@@ -94,32 +99,30 @@ export function addPlayers(info: KifuInfo): void {
  * whole root.
  */
 export function isNumber(s: string): boolean {
-  const n = s.length;
-  let k = n > 0 && (s.charCodeAt(0) === 43 || s.charCodeAt(0) === 45) ? 1 : 0;
+  // Past the end charCodeAt gives NaN, which is no digit, sign or point.
+  let c = s.charCodeAt(0);
+  let k = c === 43 || c === 45 ? 1 : 0;
   const from = k;
-  while (k < n && isDigit(s.charCodeAt(k))) k++;
+  c = s.charCodeAt(k);
+  while (c >= 48 && c <= 57) c = s.charCodeAt(++k);
   const whole = k - from;
-  if (k < n && s.charCodeAt(k) === 46) {
+  if (c === 46) {
     const point = ++k;
-    while (k < n && isDigit(s.charCodeAt(k))) k++;
+    c = s.charCodeAt(k);
+    while (c >= 48 && c <= 57) c = s.charCodeAt(++k);
     if (whole === 0 && k === point) return false;
   } else if (whole === 0) return false;
-  return k === n;
-}
-
-function isDigit(c: number): boolean {
-  return c >= 48 && c <= 57;
-}
-
-/** A space between the parts of a record: blank, line break, tab, vertical tab, form feed. */
-function spaceAt(text: string, i: number): boolean {
-  const c = text.charCodeAt(i);
-  return c === 32 || (c >= 9 && c <= 13);
+  return k === s.length;
 }
 
 /**
  * Reads the first game tree of `text` when it is a plain record (see above), as the full
  * reader would; `undefined` when it is not, for the full reader to read.
+ *
+ * One function, with what it needs written out in it (the spaces between the parts of a
+ * record: blank, line break, tab, vertical tab, form feed): the first record a program opens
+ * runs it in the interpreter, where each function first called costs a compile of its own
+ * and each call about as much as the rest of a move.
  */
 export function quickSgf(text: string): ParsedSgf | undefined {
   const n = text.length;
@@ -127,24 +130,28 @@ export function quickSgf(text: string): ParsedSgf | undefined {
   if (i < 0 || text.charCodeAt(i + 1) !== 59) return undefined;
   i += 2;
   const root = new KNode();
-  const info = newInfo();
+  // A hash table from the start, as `newInfo` makes it.
+  const info: KifuInfo = { a: 0, b: 0 };
+  delete info.a;
+  delete info.b;
   let sz: string | undefined;
   // The root: identifiers of capitals, each with one value and named once.
   for (;;) {
-    while (spaceAt(text, i)) i++;
-    const from = i;
     let c = text.charCodeAt(i);
+    while (c === 32 || (c >= 9 && c <= 13)) c = text.charCodeAt(++i);
+    // A second value of the property before, or a value with no identifier.
+    if (c === 91) return undefined;
+    const from = i;
     while (c >= 65 && c <= 90) c = text.charCodeAt(++i);
     if (i === from) break;
     const ident = text.slice(from, i);
-    while (spaceAt(text, i)) i++;
-    if (text.charCodeAt(i) !== 91) return undefined;
+    while (c === 32 || (c >= 9 && c <= 13)) c = text.charCodeAt(++i);
+    if (c !== 91) return undefined;
     const close = text.indexOf(']', i);
     if (close < 0) return undefined;
     const value = text.slice(i + 1, close);
+    if (value.indexOf('\\') >= 0) return undefined;
     i = close + 1;
-    while (spaceAt(text, i)) i++;
-    if (text.charCodeAt(i) === 91 || value.indexOf('\\') >= 0) return undefined;
     if (ident === 'SZ') {
       if (sz !== undefined) return undefined;
       sz = value;
@@ -153,8 +160,12 @@ export function quickSgf(text: string): ParsedSgf | undefined {
       info[ident] = (ident === 'KM' || ident === 'HA') && isNumber(value.trim()) ? parseFloat(value) : value;
     }
   }
-  const size = sizeOf(sz);
-  if (size === 0) return undefined;
+  // The size as `sizeOf` reads it; a size the board cannot have is the full reader's to report.
+  let size = 19;
+  if (sz !== undefined) {
+    size = parseInt(sz, 10);
+    if (!(size >= 1 && size <= 52)) return undefined;
+  }
   addPlayers(info);
   // "tt" passes only on boards of up to 19 lines, as in older versions of the format.
   const ttPasses = size <= 19;
@@ -213,7 +224,7 @@ export function quickSgf(text: string): ParsedSgf | undefined {
       if (back === undefined) return { root, size, info, truncated: false, mainLine };
       cur = back;
       i++;
-    } else if (spaceAt(text, i)) i++;
+    } else if (c === 32 || (c >= 9 && c <= 13)) i++;
     else return undefined;
   }
   return undefined;
