@@ -36,6 +36,10 @@ describe('the quick reader of plain records', () => {
     ['variations straight after the root', '(;GM[1](;B[aa])(;B[bb];W[cc]))'],
     ['komi and handicap that are no numbers', '(;KM[seven]HA[2 stones]EV[x];W[aa])'],
     ['long identifiers are game information', '(;GAME[1]COPYRIGHT[none];B[ab])'],
+    ['a board size with a space and a fraction', '(;SZ[ 9.5];B[aa])'],
+    ['signed and bare komi', '(;KM[-6.5]HA[+2]EV[.5];B[aa])'],
+    ['one player named, the other ranked', '(;PB[Lee]WR[3d];B[aa])'],
+    ['spaces after the last move and between the closing parentheses', '(;SZ[9];B[aa](;W[bb] \n) \t(;W[cc]\r\n)\n)'],
   ])('%s: read as the full reader reads it', (_name, text) => {
     const quick = quickSgf(text);
     const full = parseSgf(text);
@@ -63,6 +67,13 @@ describe('the quick reader of plain records', () => {
     ['a move of one letter', '(;SZ[19];B[p];W[dp])'],
     ['a node with no move', '(;SZ[19];;B[pd])'],
     ['a mark after a move', '(;SZ[19];B[pd]TR[dd])'],
+    ['a comment after a move and a space', '(;SZ[19];B[pd] \nC[good];W[dp])'],
+    ['a comment after a pass', '(;SZ[19];B[]C[pass])'],
+    ['a second value after a line break', '(;PB[a]\n[b];B[pd])'],
+    ['a value with no identifier', '(;[x]SZ[9];B[pd])'],
+    ['a board size in words', '(;SZ[nine];B[aa])'],
+    ['a board size too large', '(;SZ[53];B[aa])'],
+    ['a record cut off after a move and a space', '(;SZ[19];B[pd] '],
     ['a cut-off record', '(;SZ[19];B[pd];W[dp]'],
     ['a cut-off value', '(;SZ[19]PB[Le'],
     ['stray characters between nodes', '(;SZ[19];B[pd]*;W[dp])'],

@@ -135,9 +135,11 @@ export function quickSgf(text: string): ParsedSgf | undefined {
   delete info.a;
   delete info.b;
   let sz: string | undefined;
+  // The character at i, carried from one part to the next rather than read again.
+  let c = 0;
   // The root: identifiers of capitals, each with one value and named once.
   for (;;) {
-    let c = text.charCodeAt(i);
+    c = text.charCodeAt(i);
     while (c === 32 || (c >= 9 && c <= 13)) c = text.charCodeAt(++i);
     // A second value of the property before, or a value with no identifier.
     if (c === 91) return undefined;
@@ -166,43 +168,52 @@ export function quickSgf(text: string): ParsedSgf | undefined {
     size = parseInt(sz, 10);
     if (!(size >= 1 && size <= 52)) return undefined;
   }
-  addPlayers(info);
+  // The players as `addPlayers` adds them.
+  const { PB, BR, PW, WR } = info;
+  if (PB !== undefined || BR !== undefined) {
+    const black: Player = { name: typeof PB === 'string' ? PB : '', rank: typeof BR === 'string' ? BR : '' };
+    info.black = black;
+  }
+  if (PW !== undefined || WR !== undefined) {
+    const white: Player = { name: typeof PW === 'string' ? PW : '', rank: typeof WR === 'string' ? WR : '' };
+    info.white = white;
+  }
   // "tt" passes only on boards of up to 19 lines, as in older versions of the format.
   const ttPasses = size <= 19;
   // The nodes after the root, each of one move, and the variations between them.
   const stack: KNode[] = [];
+  const moves = placed;
   let cur = root;
   let tip = root;
   let mainLine = 0;
   while (i < n) {
-    const c = text.charCodeAt(i);
     if (c === 59) {
       const b = text.charCodeAt(i + 1);
       if ((b !== 66 && b !== 87) || text.charCodeAt(i + 2) !== 91) return undefined;
       const color: Color = b === 66 ? 1 : -1;
       let move: PlacedMove | PassMove;
-      if (text.charCodeAt(i + 3) === 93) {
+      const cx = text.charCodeAt(i + 3);
+      if (cx === 93) {
         move = color === 1 ? BLACK_PASS : WHITE_PASS;
         i += 4;
       } else {
         if (text.charCodeAt(i + 5) !== 93) return undefined;
-        const cx = text.charCodeAt(i + 3);
         const cy = text.charCodeAt(i + 4);
         const x = cx >= 97 && cx <= 122 ? cx - 97 : cx >= 65 && cx <= 90 ? cx - 39 : -1;
         const y = cy >= 97 && cy <= 122 ? cy - 97 : cy >= 65 && cy <= 90 ? cy - 39 : -1;
         if (x < 0 || y < 0) return undefined;
         if (x === 19 && y === 19 && ttPasses) move = color === 1 ? BLACK_PASS : WHITE_PASS;
         else {
-          const at = (color === 1 ? 0 : SPAN * SPAN) + x * SPAN + y;
-          move = placed[at] ??= { x, y, c: color };
+          // SPAN (52) points a side, white's after black's.
+          const at = (color === 1 ? 0 : 2704) + x * 52 + y;
+          move = moves[at] ??= { x, y, c: color };
         }
         i += 6;
       }
-      // Written out rather than called: until the engine compiles the loop, a call costs about
-      // as much as the rest of a move.
-      let d = text.charCodeAt(i);
-      while (d === 10 || d === 32 || d === 13 || d === 9 || d === 11 || d === 12) d = text.charCodeAt(++i);
-      if (d !== 59 && d !== 40 && d !== 41) return undefined;
+      // The spaces after the move. Anything but a node or a variation after them (another
+      // property of the node) is left to the full reader by the next turn of the loop.
+      c = text.charCodeAt(i);
+      while (c === 32 || (c >= 9 && c <= 13)) c = text.charCodeAt(++i);
       const node = new KNode();
       node.move = move;
       const kids = cur._kids;
@@ -218,13 +229,13 @@ export function quickSgf(text: string): ParsedSgf | undefined {
       cur = node;
     } else if (c === 40) {
       stack.push(cur);
-      i++;
+      c = text.charCodeAt(++i);
     } else if (c === 41) {
       const back = stack.pop();
       if (back === undefined) return { root, size, info, truncated: false, mainLine };
       cur = back;
-      i++;
-    } else if (c === 32 || (c >= 9 && c <= 13)) i++;
+      c = text.charCodeAt(++i);
+    } else if (c === 32 || (c >= 9 && c <= 13)) c = text.charCodeAt(++i);
     else return undefined;
   }
   return undefined;
