@@ -37,7 +37,7 @@ import { RELOAD_TEXT, RoomSession, operatorLog } from './roomSession';
 import type { RoomView } from './roomSession';
 import type { ChatClient } from '../shared/room/roomChat';
 import type { SeatLook as SeatDecor } from '../shared/room/seatLook';
-import { BoardArea, Buttons, RoomLine, Seat, Title, seatFactsOf } from '../shared/room/RoomParts';
+import { BoardArea, RoomLine, Seat, Title, rowButtons, seatFactsOf } from '../shared/room/RoomParts';
 import type { ClockHandle, SeatFacts, SeatLook, TitleLook } from '../shared/room/RoomParts';
 import { boardOf } from './roomBoard';
 import type { RoomInvitation } from '../shared/room/invite/roomInvite';
@@ -336,14 +336,6 @@ function useActs(room: Room): (action: RoomAction) => (() => void) | undefined {
 const sameRow = (a: RoomButton[], b: RoomButton[]) =>
   a.length === b.length && a.every((x, i) => x.action === b[i].action && x.label === b[i].label && x.disabled === b[i].disabled && x.red === b[i].red && x.pressed === b[i].pressed);
 
-const RoomButtons = memo(
-  function RoomButtons({ room, row, kind, testID }: { room: Room; row: RoomButton[]; kind: 'round' | 'big'; testID: string }) {
-    const acts = useActs(room);
-    return <Buttons row={row} act={acts} kind={kind} testID={testID} style={styles.row} />;
-  },
-  (a, b) => a.room === b.room && a.kind === b.kind && a.testID === b.testID && sameRow(a.row, b.row),
-);
-
 // The six steps through the game for a watcher, or for anyone once the game has ended.
 const NavRow = memo(function NavRow({ room }: { room: Room }) {
   return (
@@ -580,11 +572,28 @@ const RoomBoard = memo(function RoomBoard({ room }: { room: Room }) {
   );
 });
 
-// A row of buttons that reads the row state itself: a turn changing redraws the row, not the
-// form around it.
-const RoomRow = memo(function RoomRow({ room, make, kind, testID }: { room: Room; make: (s: RowState, viewMode: boolean) => RoomButton[]; kind: 'round' | 'big'; testID: string }) {
+type RowMaker = (s: RowState, viewMode: boolean) => RoomButton[];
+
+// A row of buttons. Its box is drawn once; the buttons inside read the row state themselves,
+// so that a turn changing redraws the buttons whose state changed, not the row or the form
+// around it.
+const RoomRow = memo(function RoomRow({ room, make, kind, testID }: { room: Room; make: RowMaker; kind: 'round' | 'big'; testID: string }) {
+  return (
+    <View style={styles.row} testID={testID}>
+      <RoomRowButtons room={room} make={make} kind={kind} />
+    </View>
+  );
+});
+
+const RoomRowButtons = memo(function RoomRowButtons({ room, make, kind }: { room: Room; make: RowMaker; kind: 'round' | 'big' }) {
   const { s, viewMode } = useRowState(room);
-  return <RoomButtons room={room} row={make(s, viewMode)} kind={kind} testID={testID} />;
+  const acts = useActs(room);
+  // The row as last drawn, while the row state changes nothing the buttons show.
+  const drawn = useRef<RoomButton[] | null>(null);
+  const made = make(s, viewMode);
+  const row = drawn.current !== null && sameRow(drawn.current, made) ? drawn.current : made;
+  drawn.current = row;
+  return useMemo(() => rowButtons(row, acts, kind), [row, acts, kind]);
 });
 
 const phoneFirstRow = (s: RowState) => phonePlayerRows(s)[0];
