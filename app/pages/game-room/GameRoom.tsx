@@ -6,6 +6,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import type { RouteProp } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { RefObject } from 'react';
+import type { StyleProp, TextStyle } from 'react-native';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
@@ -422,17 +423,24 @@ const SeatDecorations = memo(function SeatDecorations({ look, won, side }: { loo
   );
 });
 
-const pickStatus = (v: RoomView) => ({ gameStatus: v.gameStatus, currentNum: v.currentNum, handsCount: v.handsCount });
+const pickGameStatus = (v: RoomView) => v.gameStatus;
+const pickMoves = (v: RoomView) => `${v.currentNum}手/${v.handsCount}`;
 
+// The status and the move line read their own fields: a move redraws the move line, not the
+// box around it.
 const Status = memo(function Status({ room, labels }: { room: Room; labels: boolean }) {
-  const view = useViewSlice(room.views, pickStatus);
   return (
     <View style={styles.status}>
-      <RoomLine testID="room-status" text={view.gameStatus} style={styles.statusText} />
-      <RoomLine testID="room-moves" text={`${view.currentNum}手/${view.handsCount}`} style={styles.label} />
+      <StatusLine room={room} pick={pickGameStatus} testID="room-status" style={styles.statusText} />
+      <StatusLine room={room} pick={pickMoves} testID="room-moves" style={styles.label} />
       {labels ? statusLabels : null}
     </View>
   );
+});
+
+const StatusLine = memo(function StatusLine({ room, pick, testID, style }: { room: Room; pick: (v: RoomView) => string; testID: string; style: StyleProp<TextStyle> }) {
+  const text = useViewSlice(room.views, pick);
+  return <RoomLine testID={testID} text={text} style={style} />;
 });
 
 const pickTitle = (v: RoomView) => ({ title: v.gameTitle, match: v.matchFlag || v.tournament || v.timeMatch });
