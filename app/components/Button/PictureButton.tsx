@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { memo, useCallback, useRef } from 'react';
+import { createContext, memo, useCallback, useContext, useRef } from 'react';
 import type { ImageSourcePropType, StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
@@ -86,27 +86,32 @@ function PictureButtonBase({
       onPress={press}
       style={[{ width: size.width, height: size.height }, style]}
     >
-      <Face
-        testID={testID}
-        source={source}
-        path={buttonPicture(kind, { disabled, active, color })}
-        rotate={rotate === true}
-        loading={loading}
-        spinner={metrics.label.spinner}
-        text={text}
-        fontSize={size.fontSize}
-        textStyle={textStyle}
-      >
-        {children}
-      </Face>
+      <PlatePath.Provider value={buttonPicture(kind, { disabled, active, color })}>
+        <Face
+          testID={testID}
+          source={source}
+          rotate={rotate === true}
+          loading={loading}
+          spinner={metrics.label.spinner}
+          text={text}
+          fontSize={size.fontSize}
+          textStyle={textStyle}
+        >
+          {children}
+        </Face>
+      </PlatePath.Provider>
     </Touchable>
   );
 }
 
+// The plate the button shows now. It reaches the plates past the face: a button that is only
+// disabled or enabled draws its touch area and its plates again, and leaves the face's box and
+// its caption as they are.
+const PlatePath = createContext('');
+
 type FaceProps = {
   testID?: string;
   source?: ImageSourcePropType;
-  path: string;
   rotate: boolean;
   loading: boolean;
   spinner: number;
@@ -116,12 +121,11 @@ type FaceProps = {
   children?: ReactNode;
 };
 
-// What the button shows, apart from its touch area: a button that is only disabled or enabled
-// changes its plate and leaves its caption as it is.
-const Face = memo(function Face({ testID, source, path, rotate, loading, spinner, text, fontSize, textStyle, children }: FaceProps) {
+// What the button shows, apart from its touch area.
+const Face = memo(function Face({ testID, source, rotate, loading, spinner, text, fontSize, textStyle, children }: FaceProps) {
   return (
     <View style={styles.fill}>
-      <Plates testID={testID && `${testID}-picture`} source={source} path={path} rotate={rotate} />
+      <Plates testID={testID && `${testID}-picture`} source={source} rotate={rotate} />
       {loading ? (
         <View style={styles.centre}>
           <Indicator testID={testID && `${testID}-spinner`} color="#fff" size={spinner} />
@@ -150,7 +154,7 @@ const Caption = memo(function Caption({ text, fontSize, textStyle, children }: C
 
 export const PictureButton = memo(PictureButtonBase);
 
-type PlatesProps = { testID?: string; source?: ImageSourcePropType; path: string; rotate: boolean };
+type PlatesProps = { testID?: string; source?: ImageSourcePropType; rotate: boolean };
 
 /**
  * The button's picture. Each look the button has shown keeps its own picture, hidden while
@@ -158,7 +162,8 @@ type PlatesProps = { testID?: string; source?: ImageSourcePropType; path: string
  * at once, where a picture whose source changes loads it again and is blank until then. A
  * picture the caller gives is drawn alone.
  */
-function Plates({ testID, source, path, rotate }: PlatesProps) {
+function Plates({ testID, source, rotate }: PlatesProps) {
+  const path = useContext(PlatePath);
   const shown = useRef<string[]>([]);
   const style = rotate ? styles.plateTurned : styles.plate;
   if (source) return <Image testID={testID} source={source} resizeMode="stretch" style={style} />;

@@ -6,6 +6,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import type { RouteProp } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { RefObject } from 'react';
+import type { StyleProp, TextStyle } from 'react-native';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
@@ -37,7 +38,7 @@ import { RELOAD_TEXT, RoomSession, operatorLog } from './roomSession';
 import type { RoomView } from './roomSession';
 import type { ChatClient } from '../shared/room/roomChat';
 import type { SeatLook as SeatDecor } from '../shared/room/seatLook';
-import { BoardArea, Buttons, RoomLine, Seat, Title, seatFactsOf } from '../shared/room/RoomParts';
+import { BoardArea, RoomLine, Seat, Title, rowButtons, seatFactsOf } from '../shared/room/RoomParts';
 import type { ClockHandle, SeatFacts, SeatLook, TitleLook } from '../shared/room/RoomParts';
 import { boardOf } from './roomBoard';
 import type { RoomInvitation } from '../shared/room/invite/roomInvite';
@@ -336,14 +337,6 @@ function useActs(room: Room): (action: RoomAction) => (() => void) | undefined {
 const sameRow = (a: RoomButton[], b: RoomButton[]) =>
   a.length === b.length && a.every((x, i) => x.action === b[i].action && x.label === b[i].label && x.disabled === b[i].disabled && x.red === b[i].red && x.pressed === b[i].pressed);
 
-const RoomButtons = memo(
-  function RoomButtons({ room, row, kind, testID }: { room: Room; row: RoomButton[]; kind: 'round' | 'big'; testID: string }) {
-    const acts = useActs(room);
-    return <Buttons row={row} act={acts} kind={kind} testID={testID} style={styles.row} />;
-  },
-  (a, b) => a.room === b.room && a.kind === b.kind && a.testID === b.testID && sameRow(a.row, b.row),
-);
-
 // The six steps through the game for a watcher, or for anyone once the game has ended.
 const NavRow = memo(function NavRow({ room }: { room: Room }) {
   return (
@@ -430,17 +423,24 @@ const SeatDecorations = memo(function SeatDecorations({ look, won, side }: { loo
   );
 });
 
-const pickStatus = (v: RoomView) => ({ gameStatus: v.gameStatus, currentNum: v.currentNum, handsCount: v.handsCount });
+const pickGameStatus = (v: RoomView) => v.gameStatus;
+const pickMoves = (v: RoomView) => `${v.currentNum}手/${v.handsCount}`;
 
+// The status and the move line read their own fields: a move redraws the move line, not the
+// box around it.
 const Status = memo(function Status({ room, labels }: { room: Room; labels: boolean }) {
-  const view = useViewSlice(room.views, pickStatus);
   return (
     <View style={styles.status}>
-      <RoomLine testID="room-status" text={view.gameStatus} style={styles.statusText} />
-      <RoomLine testID="room-moves" text={`${view.currentNum}手/${view.handsCount}`} style={styles.label} />
+      <StatusLine room={room} pick={pickGameStatus} testID="room-status" style={styles.statusText} />
+      <StatusLine room={room} pick={pickMoves} testID="room-moves" style={styles.label} />
       {labels ? statusLabels : null}
     </View>
   );
+});
+
+const StatusLine = memo(function StatusLine({ room, pick, testID, style }: { room: Room; pick: (v: RoomView) => string; testID: string; style: StyleProp<TextStyle> }) {
+  const text = useViewSlice(room.views, pick);
+  return <RoomLine testID={testID} text={text} style={style} />;
 });
 
 const pickTitle = (v: RoomView) => ({ title: v.gameTitle, match: v.matchFlag || v.tournament || v.timeMatch });
@@ -580,11 +580,28 @@ const RoomBoard = memo(function RoomBoard({ room }: { room: Room }) {
   );
 });
 
-// A row of buttons that reads the row state itself: a turn changing redraws the row, not the
-// form around it.
-const RoomRow = memo(function RoomRow({ room, make, kind, testID }: { room: Room; make: (s: RowState, viewMode: boolean) => RoomButton[]; kind: 'round' | 'big'; testID: string }) {
+type RowMaker = (s: RowState, viewMode: boolean) => RoomButton[];
+
+// A row of buttons. Its box is drawn once; the buttons inside read the row state themselves,
+// so that a turn changing redraws the buttons whose state changed, not the row or the form
+// around it.
+const RoomRow = memo(function RoomRow({ room, make, kind, testID }: { room: Room; make: RowMaker; kind: 'round' | 'big'; testID: string }) {
+  return (
+    <View style={styles.row} testID={testID}>
+      <RoomRowButtons room={room} make={make} kind={kind} />
+    </View>
+  );
+});
+
+const RoomRowButtons = memo(function RoomRowButtons({ room, make, kind }: { room: Room; make: RowMaker; kind: 'round' | 'big' }) {
   const { s, viewMode } = useRowState(room);
-  return <RoomButtons room={room} row={make(s, viewMode)} kind={kind} testID={testID} />;
+  const acts = useActs(room);
+  // The row as last drawn, while the row state changes nothing the buttons show.
+  const drawn = useRef<RoomButton[] | null>(null);
+  const made = make(s, viewMode);
+  const row = drawn.current !== null && sameRow(drawn.current, made) ? drawn.current : made;
+  drawn.current = row;
+  return useMemo(() => rowButtons(row, acts, kind), [row, acts, kind]);
 });
 
 const phoneFirstRow = (s: RowState) => phonePlayerRows(s)[0];

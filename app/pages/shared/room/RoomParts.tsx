@@ -65,26 +65,32 @@ export function Buttons({ row, act, kind, testID, style, auto, unbuiltDisabled }
   auto?: boolean;
   unbuiltDisabled?: boolean;
 }) {
-  const Kind = auto ? AutoButton : Button;
   return (
     <View style={style} testID={testID}>
-      {row.map((b) => {
-        const onPress = act(b.action);
-        return (
-          <Kind
-            key={b.action}
-            testID={`room-${b.action}`}
-            type={kind}
-            text={b.label}
-            color={b.red ? 'red' : undefined}
-            active={b.pressed}
-            disabled={b.disabled || (unbuiltDisabled === true && !onPress)}
-            onPress={onPress}
-          />
-        );
-      })}
+      {rowButtons(row, act, kind, auto, unbuiltDisabled)}
     </View>
   );
+}
+
+// The buttons of a row, without the row's box: a room that keeps the box and draws only its
+// buttons again uses these.
+export function rowButtons(row: RoomButton[], act: (action: RoomAction) => (() => void) | undefined, kind: ButtonKind, auto?: boolean, unbuiltDisabled?: boolean): ReactNode[] {
+  const Kind = auto ? AutoButton : Button;
+  return row.map((b) => {
+    const onPress = act(b.action);
+    return (
+      <Kind
+        key={b.action}
+        testID={`room-${b.action}`}
+        type={kind}
+        text={b.label}
+        color={b.red ? 'red' : undefined}
+        active={b.pressed}
+        disabled={b.disabled || (unbuiltDisabled === true && !onPress)}
+        onPress={onPress}
+      />
+    );
+  });
 }
 
 // The board with what is drawn over it: the start animation, the stopped clocks' notice and
