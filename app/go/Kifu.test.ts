@@ -100,6 +100,8 @@ describe('reading SGF', () => {
     ['upper-case coordinates', '(;SZ[52];B[AZ];W[Za])', 'SZ[52];B[AZ];W[Za]', 2, false],
     ['a text that ends after a move', '(;;B[aa];W[bb]', 'SZ[19];B[aa];W[bb]', 2, true],
     ['a text that ends in spaces after a move', '(;;B[aa];W[bb]\n\n', 'SZ[19];B[aa];W[bb]', 2, true],
+    ['setup stones, values apart and a property named twice', '(;AB[aa] [bb]\n[cc]AW[dd]AB[ee]AE[ff];B[gg]AW[hh][ii])', 'SZ[19]AB[aa][bb][cc][ee]AW[dd]AE[ff];B[gg]AW[hh][ii]', 1, false],
+    ['a text that ends inside a list of setup stones', '(;SZ[9];B[aa]AB[bb][cc];W[dd]AW[ee][f', 'SZ[9];B[aa]AB[bb][cc]', 1, true],
     ['setup and marks of points, rectangles and odd values', '(;AB[aa][bb:cc][zz][a]TR[ab][AA:BB]SQ[]CR[\u00e1a])', 'SZ[19]AB[aa][bb][bc][cb][cc][zz]TR[ab][AA][AB][BA][BB]AB[a]SQ[]CR[\u00e1a]', 0, false],
   ])('points read: %s', (_name, text, written, nodes, truncated) => {
     const kifu = Kifu.fromSgf(text);
@@ -124,6 +126,21 @@ describe('reading SGF', () => {
     ['١', '١'],
   ])('komi %j reads as %j', (written, read) => {
     expect(Kifu.fromSgf(`(;KM[${written}])`).info.KM).toBe(read);
+  });
+
+  test('setup stones keep the order they are written in; a list the text ends inside is not read', () => {
+    expect(Kifu.fromSgf('(;AB[aa] [bb]\n[cc]AW[dd]AB[ee]AE[ff])').root.setup).toEqual([
+      { x: 0, y: 0, c: 1 },
+      { x: 1, y: 1, c: 1 },
+      { x: 2, y: 2, c: 1 },
+      { x: 3, y: 3, c: -1 },
+      { x: 4, y: 4, c: 1 },
+      { x: 5, y: 5, c: 0 },
+    ]);
+    const cut = Kifu.fromSgf('(;SZ[9]AB[aa][bb][c');
+    expect(cut.size).toBe(9);
+    expect(cut.root.setup).toEqual([]);
+    expect(cut.truncated).toBe(true);
   });
 
   test('text before the tree and old long property names are read', () => {
