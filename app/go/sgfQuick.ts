@@ -168,16 +168,7 @@ export function quickSgf(text: string): ParsedSgf | undefined {
     size = parseInt(sz, 10);
     if (!(size >= 1 && size <= 52)) return undefined;
   }
-  // The players as `addPlayers` adds them.
-  const { PB, BR, PW, WR } = info;
-  if (PB !== undefined || BR !== undefined) {
-    const black: Player = { name: typeof PB === 'string' ? PB : '', rank: typeof BR === 'string' ? BR : '' };
-    info.black = black;
-  }
-  if (PW !== undefined || WR !== undefined) {
-    const white: Player = { name: typeof PW === 'string' ? PW : '', rank: typeof WR === 'string' ? WR : '' };
-    info.white = white;
-  }
+  addPlayers(info);
   // "tt" passes only on boards of up to 19 lines, as in older versions of the format.
   const ttPasses = size <= 19;
   // The nodes after the root, each of one move, and the variations between them.
