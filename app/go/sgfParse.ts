@@ -15,7 +15,7 @@ import {
   sizeOf,
 } from './sgfQuick';
 import type { ParsedSgf } from './sgfQuick';
-import type { Color, KifuInfo, PassMove, PlacedMove, PointColor, SetupStone } from './types';
+import type { Color, KifuInfo, PassMove, PlacedMove } from './types';
 
 let marksModule: typeof Marks | undefined;
 
@@ -377,19 +377,6 @@ function propertyAt(text: string, i: number, node: KNode, tree: TreeRead): numbe
     kind = kindOf(ident);
   }
 
-  // Setup stones, a point per value, are read from the text without a string cut out of it.
-  if (kind === K_SETUP) {
-    const stones = setupPoints(text, i, ident === 'AB' ? 1 : ident === 'AW' ? -1 : 0);
-    if (stones !== null) {
-      tree.filled = true;
-      const rare = node.more();
-      const list = rare.setup;
-      if (list === undefined) rare.setup = stones;
-      else for (const s of stones) list.push(s);
-      return setupEnd;
-    }
-  }
-
   // Most properties hold one value: a list is made only for a second one.
   let first = '';
   let more: string[] | null = null;
@@ -436,42 +423,8 @@ function propertyAt(text: string, i: number, node: KNode, tree: TreeRead): numbe
       return i;
     }
   }
-  if (more === null && kind === K_COMMENT) {
-    // A comment of one value, the usual one, needs no list to be joined.
-    const v = escaped ? unescapeValue(first) : first;
-    const rare = node.more();
-    rare.comment = rare.comment === undefined ? v : `${rare.comment}\n${v}`;
-    return i;
-  }
   readProperty(node, isRoot, ident, kind, more ?? [first], escaped, info, tree.size);
   return i;
-}
-
-/** Where the text goes on after the values `setupPoints` read. */
-let setupEnd = 0;
-
-/**
- * The stones of colour `c` (0 for erased points) of the values from the "[" at `i` when each
- * value is one point, as the reader of setup stones reads them, with `setupEnd` set to where
- * the text goes on after them and the spaces after them; null when a value is anything else
- * (a rectangle, an empty value, the text ending), which the full path reads.
- */
-function setupPoints(text: string, i: number, c: PointColor): SetupStone[] | null {
-  const n = text.length;
-  const stones: SetupStone[] = [];
-  while (i < n && text.charCodeAt(i) === 91) {
-    if (text.charCodeAt(i + 3) !== 93) return null;
-    const cx = text.charCodeAt(i + 1);
-    const cy = text.charCodeAt(i + 2);
-    const x = cx < 128 ? COORD[cx] : -1;
-    const y = cy < 128 ? COORD[cy] : -1;
-    if (x < 0 || y < 0) return null;
-    stones.push({ x, y, c });
-    i += 4;
-    while (i < n && isSpace(text.charCodeAt(i))) i++;
-  }
-  setupEnd = i;
-  return stones;
 }
 
 /** Where a run of move nodes goes on from and where it ended (see `moveRun`). */
