@@ -1,6 +1,7 @@
 // The invite model on a real store against the local services' rule sets and handicaps.
 
 import { serveLocally } from '../core/http/testing';
+import { until } from '../core/loaders/testing';
 import { setUserToken } from '../core/session';
 import { createApp, resetAppFactoryForTests } from '../core/store';
 import type { AppStore } from '../core/store';
@@ -14,7 +15,6 @@ jest.mock('../core/config', () => ({ ...jest.requireActual('../core/config'), Co
 serveLocally();
 let store: AppStore;
 const invite = () => store.getState().invite as InviteState;
-const settle = () => new Promise((resolve) => setTimeout(resolve, 80));
 const codes = (list: { keyCode: string }[]) => list.map((o) => o.keyCode);
 
 beforeEach(async () => {
@@ -22,7 +22,7 @@ beforeEach(async () => {
   store = createApp({ models: [inviteModel as never] }).getStore();
   setUserToken((await fakeAccountLogin({ username: 'student1', password: '123456' })) ?? null);
   store.dispatch({ type: 'invite/singleInvitationGameRule' });
-  await settle();
+  await until(() => (invite().fetchRules?.length ?? 0) > 0, 'the rule sets');
 });
 
 describe('the invitation rules', () => {
@@ -31,7 +31,7 @@ describe('the invitation rules', () => {
     expect(invite().rules.broadSizes).toEqual([19, 13, 9]);
     expect(invite().rules.gameWins).toEqual([]);
     store.dispatch({ type: 'invite/getHandicaps', payload: { boardSize: 19, endType: 1 } });
-    await settle();
+    await until(() => invite().rules.gameWins.length > 0, 'the win conditions');
     expect(invite().rules.gameWins.length).toBeGreaterThan(0);
     expect(invite().rules.handicaps.length).toBeGreaterThan(2);
   });
@@ -39,18 +39,18 @@ describe('the invitation rules', () => {
   it('a handicap other than the first leaves no guess among the colours, and the colour goes back to the first', async () => {
     store.dispatch({ type: 'invite/onChangePicker', payload: { knownColor: 2, handicap: 2 } });
     store.dispatch({ type: 'invite/changeHandicap', payload: { handicap: 2 } });
-    await settle();
+    await until(() => invite().rules.knownColors.length === 2, 'the colours of a handicap');
     expect(codes(invite().rules.knownColors)).toEqual(['1', '2']);
     expect(invite().selectValues.knownColor).toBe(0);
     store.dispatch({ type: 'invite/changeHandicap', payload: { handicap: 0 } });
-    await settle();
+    await until(() => invite().rules.knownColors.length === 3, 'the colours of no handicap');
     expect(codes(invite().rules.knownColors)).toEqual(['0', '1', '2']);
   });
 
   it('switching to the capture game takes its rule set and resets every choice', async () => {
     store.dispatch({ type: 'invite/onChangePicker', payload: { boardSize: 1, basicTime: 2 } });
     store.dispatch({ type: 'invite/changeType', payload: { data: invite().fetchRules, cap: true } });
-    await settle();
+    await until(() => invite().cap, 'the capture game');
     expect(invite().cap).toBe(true);
     expect(invite().rules.broadSizes).toEqual([9, 13]);
     expect(Object.values(invite().selectValues).every((i) => i === 0)).toBe(true);

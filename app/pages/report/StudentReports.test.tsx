@@ -75,11 +75,12 @@ it.each([
 it('shows nine students, asks start 9 once at the end, and the tenth joins', async () => {
   await open();
   expect(asks()).toEqual([{ length: '9', start: '0', schoolId: '', classId: '', userName: '' }]);
-  // The pickers' lists go out beside the page, not through the held list service.
+  // The pickers' lists go out beside the page, not through the held list service, both at
+  // once: which of the two reaches the server first is not defined.
   await waitFor(() =>
-    expect(served.services.requests().filter((r) => r.method === 'POST' && /getSchoolForDropDownBox|getClassForDropDownBox/.test(r.path)).map((r) => [r.path.split('/').pop(), r.body])).toEqual([
-      ['getSchoolForDropDownBox', ''],
+    expect(served.services.requests().filter((r) => r.method === 'POST' && /getSchoolForDropDownBox|getClassForDropDownBox/.test(r.path)).map((r) => [r.path.split('/').pop(), r.body]).sort()).toEqual([
       ['getClassForDropDownBox', 'schoolId='],
+      ['getSchoolForDropDownBox', ''],
     ]),
   );
   expect(held()).toHaveLength(9);
