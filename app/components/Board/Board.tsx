@@ -18,7 +18,8 @@ import { BoardWood } from './art';
 import { FocusRingView, ReadyButtonView } from './BoardOverlays';
 import type { FocusRing } from './BoardOverlays';
 import { RIPPLE_MS, RIPPLE_SCALE } from './rippleMotion';
-import { READY_POP_RUNS_ITSELF } from './ReadyPop';
+import { READY_POP_PLACES_ITSELF, READY_POP_RUNS_ITSELF } from './ReadyPop';
+import type { ReadyPopHandle } from './ReadyPop';
 import { READY_FROM, READY_SPRING } from './readyMotion';
 import { RIPPLE_RUNS_ITSELF, StoneRipple } from './StoneRipple';
 import type { RippleHandle, ShadowObject } from './StoneRipple';
@@ -104,6 +105,8 @@ type BoardState = {
   size: number;
   section: Section;
   playBtn: ReadyButton | null;
+  // Where the pop places itself: the button as last drawn, for its picture.
+  readyArt: ReadyButton | null;
   shadowObject: ShadowObject | null;
   focus: FocusRing | null;
   isScoreMode: boolean;
@@ -266,6 +269,7 @@ export class BoardView extends Component<BoardViewProps, BoardState> {
       size: this.size,
       section: this.section,
       playBtn: null,
+      readyArt: null,
       shadowObject: null,
       focus: null,
       isScoreMode: false,
@@ -306,6 +310,7 @@ export class BoardView extends Component<BoardViewProps, BoardState> {
       nextState.size !== now.size ||
       !sameSection(nextState.section, now.section) ||
       nextState.playBtn !== now.playBtn ||
+      nextState.readyArt !== now.readyArt ||
       nextState.shadowObject !== now.shadowObject ||
       nextState.focus !== now.focus ||
       nextState.isScoreMode !== now.isScoreMode ||
@@ -949,7 +954,8 @@ export class BoardView extends Component<BoardViewProps, BoardState> {
     // The button's spring ends with the button.
     this.btnAnimation?.stop();
     this.btnAnimation = null;
-    if (this.mounted && this.state.playBtn !== null) this.setState({ playBtn: null });
+    if (READY_POP_PLACES_ITSELF) this.hideReadyButton();
+    else if (this.mounted && this.state.playBtn !== null) this.setState({ playBtn: null });
     this.refresh();
   }
 
@@ -973,6 +979,28 @@ export class BoardView extends Component<BoardViewProps, BoardState> {
 
   // Where the confirm button stood last: once shown it stays mounted, hidden between stones.
   private readyPlace: ReadyButton | null = null;
+
+  // Where the pop places itself, the button is drawn once and then placed, shown and hidden
+  // through its handle: a stone and its confirmation cost no render of the board. It is drawn
+  // again only for another picture.
+  private readonly readyHandle = createRef<ReadyPopHandle>();
+  private readyShown: ReadyButton | null = null;
+
+  private showReadyButton(place: ReadyButton | null): void {
+    this.readyShown = place;
+    if (place === null) return;
+    const show = (): void => {
+      if (this.readyShown === place) this.readyHandle.current?.show(place.xr, place.yr, 'ready-button');
+    };
+    if (this.readyHandle.current && this.state.readyArt?.btnImage === place.btnImage) show();
+    else this.setState({ readyArt: place }, show);
+  }
+
+  private hideReadyButton(): void {
+    if (this.readyShown === null) return;
+    this.readyShown = null;
+    this.readyHandle.current?.hide();
+  }
 
   /** Shows a pending stone of the side to move at a legal point, with the confirmation the user chose. */
   showReadyStone(x: number, y: number, valid: boolean): void {
@@ -1005,6 +1033,10 @@ export class BoardView extends Component<BoardViewProps, BoardState> {
     this.addObject(pair);
     if (!this.mounted) return;
     this.refresh();
+    if (READY_POP_PLACES_ITSELF) {
+      this.showReadyButton(playBtn);
+      return;
+    }
     this.setState({ playBtn }, () => {
       if (playBtn === null || READY_POP_RUNS_ITSELF) return;
       this.btnAnimation?.stop();
@@ -1453,7 +1485,19 @@ export class BoardView extends Component<BoardViewProps, BoardState> {
           onTouchUp={this.onTouchUp}
         />
         {this.state.focus ? <FocusRingView ring={this.state.focus} spread={this.focusSpread} /> : null}
-        {this.readyPlace ? (
+        {READY_POP_PLACES_ITSELF && this.state.readyArt ? (
+          <ReadyButtonView
+            button={this.state.readyArt}
+            shown={false}
+            width={getLayoutSize(READY_BUTTON_WIDTH)}
+            height={getLayoutSize(READY_BUTTON_HEIGHT)}
+            scale={this.btnScale}
+            run={0}
+            onPress={this.onReadyButton}
+            handle={this.readyHandle}
+          />
+        ) : null}
+        {!READY_POP_PLACES_ITSELF && this.readyPlace ? (
           <ReadyButtonView
             button={this.state.playBtn ?? this.readyPlace}
             shown={this.state.playBtn !== null}

@@ -1,5 +1,5 @@
 import { memo, useMemo } from 'react';
-import type { ReactElement } from 'react';
+import type { ReactElement, Ref } from 'react';
 import { Animated, View } from 'react-native';
 
 import { W } from '../../go';
@@ -8,6 +8,7 @@ import { Touchable } from '../Touchable';
 import { ReadyButtonArt } from './art';
 import type { ReadyButton } from './confirm';
 import { ReadyPop } from './ReadyPop';
+import type { ReadyPopHandle } from './ReadyPop';
 
 // What the board draws over its surface, in view coordinates: the pulsing focus ring and the
 // confirm button (the ripple of a stone just placed is in StoneRipple). Each is driven by one
@@ -49,14 +50,26 @@ type ReadyButtonProps = {
   scale: Animated.Value;
   run: number;
   onPress: () => void;
+  // Given where the pop places itself: the button is drawn once, hidden and without its name,
+  // and the handle places, shows, names and hides it; `button` gives only its picture then.
+  handle?: Ref<ReadyPopHandle>;
 };
 
 // `run` counts the pending stones: each one's button pops in anew. Between stones the button
 // stays mounted, out of the layout (so out of reach of every press and key) and without its
 // name: taking its drawing out and putting it back at every stone cost more than the stone.
 // The touch area itself is never disabled, so its press state goes on as one button's.
-export const ReadyButtonView = memo(function ReadyButtonView({ button, shown, width, height, scale, run, onPress }: ReadyButtonProps): ReactElement {
+export const ReadyButtonView = memo(function ReadyButtonView({ button, shown, width, height, scale, run, onPress, handle }: ReadyButtonProps): ReactElement {
   const art = useMemo(() => <ReadyButtonArt image={button.btnImage} width={width} height={height} />, [button.btnImage, width, height]);
+  if (handle) {
+    return (
+      <ReadyPop style={{ position: 'absolute', width, height, display: 'none' }} scale={scale} run={run} handle={handle}>
+        <Touchable activeOpacity={0.8} onPress={onPress}>
+          {art}
+        </Touchable>
+      </ReadyPop>
+    );
+  }
   return (
     <ReadyPop
       style={{ position: 'absolute', left: button.xr, top: button.yr, width, height, display: shown ? 'flex' : 'none' }}

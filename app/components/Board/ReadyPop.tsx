@@ -1,4 +1,4 @@
-import type { ReactElement, ReactNode } from 'react';
+import type { ReactElement, ReactNode, Ref } from 'react';
 import { Animated } from 'react-native';
 import type { ViewStyle } from 'react-native';
 
@@ -8,7 +8,13 @@ import type { ViewStyle } from 'react-native';
  */
 export const READY_POP_RUNS_ITSELF = false;
 
-type PopProps = { style: ViewStyle; scale: Animated.Value; run: number; children: ReactNode };
+/** Whether the button is placed, shown and named through a handle instead of by a render. */
+export const READY_POP_PLACES_ITSELF = false;
+
+/** Places the button's box at `left`, `top`, shows it and gives its touch area the name; or hides it. */
+export type ReadyPopHandle = { show: (left: number, top: number, name: string) => void; hide: () => void };
+
+type PopProps = { style: ViewStyle; scale: Animated.Value; run: number; handle?: Ref<ReadyPopHandle>; children: ReactNode };
 
 export function ReadyPop({ style, scale, children }: PopProps): ReactElement {
   return <Animated.View style={[style, { transform: [{ scale }] }]}>{children}</Animated.View>;
