@@ -128,7 +128,8 @@ async function waitFor(page: Page, conditions: Record<string, Condition>): Promi
 // armed during its own move, then runs nothing of it for every change of its page.
 const WATCH_BOARD = `(() => {
   const now = () => performance.timeOrigin + performance.now();
-  document.addEventListener('pointerdown', () => { window.__tapAt = now(); }, true);
+  // The tap's own time, when the browser took the input, not when the page got to run it.
+  document.addEventListener('pointerdown', (e) => { window.__tapAt = performance.timeOrigin + e.timeStamp; }, true);
   const observer = new MutationObserver(() => {
     if (!window.__armed) return;
     if (!document.querySelector('[data-testid="board"] [data-testid="' + window.__armed + '"]')) return;
