@@ -2,9 +2,9 @@
  * @jest-environment jsdom
  */
 import { act, createRef, Profiler } from 'react';
-import { createRoot } from 'react-dom/client';
-import type { Root } from 'react-dom/client';
 import { Animated, View } from 'react-native';
+
+import { domRootPerTest } from '../../testing/domRoot';
 
 import { ReadyPop } from './ReadyPop.web';
 import type { ReadyPopHandle } from './ReadyPop.web';
@@ -12,44 +12,29 @@ import type { ReadyPopHandle } from './ReadyPop.web';
 // The browser's confirm button, drawn by the web library into a real document.
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
 
-let root: Root;
-let host: HTMLElement;
+const dom = domRootPerTest();
 let drawn = 0;
-
-beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-});
 
 beforeEach(() => {
   drawn = 0;
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
 });
 
 function draw(handle: ReturnType<typeof createRef<ReadyPopHandle>>): HTMLElement {
-  act(() =>
-    root.render(
-      <Profiler id="pop" onRender={() => (drawn += 1)}>
-        <ReadyPop style={{ position: 'absolute', width: 40, height: 20, display: 'none' }} scale={new Animated.Value(1)} run={0} handle={handle}>
-          <View />
-        </ReadyPop>
-      </Profiler>,
-    ),
+  dom.render(
+    <Profiler id="pop" onRender={() => (drawn += 1)}>
+      <ReadyPop style={{ position: 'absolute', width: 40, height: 20, display: 'none' }} scale={new Animated.Value(1)} run={0} handle={handle}>
+        <View />
+      </ReadyPop>
+    </Profiler>,
   );
-  return host.firstElementChild as HTMLElement;
+  return dom.host().firstElementChild as HTMLElement;
 }
 
 describe('the confirm button placed through its handle', () => {
   it('is drawn hidden and without a name', () => {
     const box = draw(createRef<ReadyPopHandle>());
     expect(box.style.display).toBe('none');
-    expect(host.querySelector('[data-testid]')).toBeNull();
+    expect(dom.host().querySelector('[data-testid]')).toBeNull();
   });
 
   it('shows at the place given, with its touch area named, and hides without its name, all without a render', () => {
@@ -63,7 +48,7 @@ describe('the confirm button placed through its handle', () => {
     expect(box.firstElementChild?.getAttribute('data-testid')).toBe('ready-button');
     act(() => handle.current?.hide());
     expect(box.style.display).toBe('none');
-    expect(host.querySelector('[data-testid]')).toBeNull();
+    expect(dom.host().querySelector('[data-testid]')).toBeNull();
     // A later show moves it.
     act(() => handle.current?.show(50, 60, 'ready-button'));
     expect(box.style.left).toBe('50px');

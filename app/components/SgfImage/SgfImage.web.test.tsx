@@ -1,11 +1,9 @@
 /**
  * @jest-environment jsdom
  */
-import { act } from 'react';
 import type { ReactElement } from 'react';
-import { createRoot } from 'react-dom/client';
-import type { Root } from 'react-dom/client';
 
+import { domRootPerTest } from '../../testing/domRoot';
 import { SgfImage as LibraryImage } from './SgfImage';
 import type { SgfImageProps } from './SgfImage';
 import { SgfImage } from './SgfImage.web';
@@ -15,27 +13,11 @@ import { SgfImage } from './SgfImage.web';
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
 jest.mock('react-native-svg', () => jest.requireActual('react-native-svg/lib/commonjs/elements.web'));
 
-let root: Root;
-let host: HTMLElement;
-
-beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-});
-
-beforeEach(() => {
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-});
+const dom = domRootPerTest();
 
 function drawn(element: ReactElement): string {
-  act(() => root.render(element));
-  return host.innerHTML;
+  dom.render(element);
+  return dom.host().innerHTML;
 }
 
 const moves = (n: number): string =>
@@ -53,16 +35,14 @@ const CASES: [string, SgfImageProps][] = [
 describe('the browser mini board', () => {
   it.each(CASES)('draws %s as the SVG library does', (_name, props) => {
     const expected = drawn(<LibraryImage {...props} />);
-    act(() => root.unmount());
-    root = createRoot(host);
+    dom.remount();
     expect(drawn(<SgfImage {...props} />)).toBe(expected);
   });
 
   it('keeps its picture when the next record cannot be read, as the SVG library does', () => {
     const steps: SgfImageProps[] = [{ sgf: '(;SZ[9];B[ee])' }, { sgf: 'not a record' }, { sgf: '(;SZ[9];B[aa])', path: { m: 1, 1: 3 } }];
     const library = steps.map((props) => drawn(<LibraryImage {...props} />));
-    act(() => root.unmount());
-    root = createRoot(host);
+    dom.remount();
     expect(steps.map((props) => drawn(<SgfImage {...props} />))).toEqual(library);
     expect(library[2]).toBe(library[0]);
     expect(library[0]).toContain('data-testid="sgf-image-stone-4-4-b"');

@@ -2,11 +2,10 @@
  * @jest-environment jsdom
  */
 import { act, Profiler } from 'react';
-import { createRoot } from 'react-dom/client';
-import type { Root } from 'react-dom/client';
 
 import { setSysSetting } from '../../core/session';
 import { playSound } from '../../core/sounds';
+import { domRootPerTest } from '../../testing/domRoot';
 import { CLICK_SOUND, Touchable } from './Touchable.web';
 
 // The browser's pressable, drawn by the web library into a real document.
@@ -14,41 +13,26 @@ jest.mock('react-native', () => jest.requireActual('react-native-web'));
 jest.mock('../../core/sounds', () => ({ playSound: jest.fn() }));
 
 const played = jest.mocked(playSound);
-let root: Root;
-let host: HTMLElement;
+const dom = domRootPerTest();
 // Commits that reach the pressable.
 let drawn = 0;
 const counted = () => {
   drawn += 1;
 };
 
-beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-});
-
 beforeEach(() => {
   played.mockClear();
   setSysSetting({ sound: true });
   drawn = 0;
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
 });
 
 function draw(props: Parameters<typeof Touchable>[0]): HTMLElement {
-  act(() =>
-    root.render(
-      <Profiler id="t" onRender={counted}>
-        <Touchable testID="t" {...props} />
-      </Profiler>,
-    ),
+  dom.render(
+    <Profiler id="t" onRender={counted}>
+      <Touchable testID="t" {...props} />
+    </Profiler>,
   );
-  return host.querySelector('[data-testid="t"]') as HTMLElement;
+  return dom.host().querySelector('[data-testid="t"]') as HTMLElement;
 }
 
 // The browser sends a click after the button comes up; the press runs on the click.
