@@ -336,14 +336,15 @@ function againstBest(figure: string, comparisons: readonly Comparison[], target:
  */
 function openCold(sample: Sample): void {
   const figure = `one record opened cold (${sample.name}, ${(sample.bytes / 1000).toFixed(1)} kB)`;
+  // Each reader's processes one after another, not in rounds among the readers: in rounds,
+  // where ours follows a peer's process of fifty milliseconds, the same code of ours read
+  // about a tenth slower against the best peer, in a line of about a millisecond.
   const readers = READERS.filter((r) => r === OURS || reads(r, sample));
-  const jobs = readers.map((reader) => ({ reader, samples: [sample] }));
-  const opened = coldTimes(jobs, 'open', COLD_OPENS);
-  const times = readers.map((r, k) => ({ name: r.name, ...opened[k] }));
+  const alone = (reader: Reader, work: 'open' | 'read') => coldTimes([{ reader, samples: [sample] }], work, COLD_OPENS)[0];
+  const times = readers.map((r) => ({ name: r.name, ...alone(r, 'open') }));
   const each = (t: (typeof times)[number]) => `${t.name} ${t.ms.toFixed(2)} ms (load ${t.load.toFixed(2)}, read ${(t.ms - t.load).toFixed(2)})`;
   console.log(`${figure}, median of ${COLD_OPENS} processes: ${times.map(each).join(', ')}`);
-  const readAlone = coldTimes(jobs, 'read', COLD_OPENS);
-  const read = readers.map((r, k) => ({ name: r.name, ms: readAlone[k].ms }));
+  const read = readers.map((r) => ({ name: r.name, ms: alone(r, 'read').ms }));
   console.log(`${figure}, the reading alone, median of ${COLD_OPENS} processes: ${read.map((t) => `${t.name} ${t.ms.toFixed(2)} ms`).join(', ')}`);
   for (const [line, list] of [
     ['library loaded and record read', times],
