@@ -266,14 +266,8 @@ export function treeText(root: KNode, rootText: string, childrenOf: (n: KNode) =
   return `${out}${run})`;
 }
 
-/**
- * Nodes written into one run of text before the run is joined onto the whole. Most games
- * have fewer, so that their text is joined once, when it is first read, rather than once per
- * run and again as a whole: writing a collection of such games took a tenth less time than
- * with runs of 256 nodes. Runs of tens of thousands of nodes cost a large record more: their
- * chains of links lived long enough for the collector to copy them.
- */
-const RUN_PIECES = 2048;
+/** Nodes written into one run of text before the run is joined onto the whole. */
+const RUN_PIECES = 256;
 
 /**
  * A text appended piece by piece is, in the engine, a chain of links, one per piece; a large
