@@ -237,6 +237,16 @@ describe('writing SGF', () => {
     expect(fixture().kifu.toSgf()).toBe(`(;${ROOT}C[start];B[ee]CR[dd]XM[ff:HEART](;W[ec]LB[cd:A]XM[aa:NUMBER:7];B[])(;W[ce]TE[1]))`);
   });
 
+  test('a line of thousands of nodes with variations on it is written back as read', () => {
+    const letters = 'abcdefghijklmnopqrs';
+    const nodes = (from: number, count: number) =>
+      Array.from({ length: count }, (_, k) => `;${(from + k) % 2 === 0 ? 'B' : 'W'}[${letters[k % 19]}${letters[(k * 7) % 19]}]`).join('');
+    const body = `${nodes(0, 3000)}(${nodes(3000, 2500)}C[end])(${nodes(3000, 10)})`;
+    const text = `(;GM[1]FF[4]CA[UTF-8]SZ[19]${body})`;
+    expect(Kifu.fromSgf(text).toSgf()).toBe(text);
+    expect(Kifu.collectionFromSgf(`${text}\n${text}`).map((k) => k.toSgf())).toEqual([text, text]);
+  });
+
   test('toCurSgf makes the line to the node the main line and ends it there', () => {
     const { kifu, w2 } = fixture();
     expect(kifu.toCurSgf(w2, true)).toBe(

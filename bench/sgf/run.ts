@@ -17,7 +17,8 @@
  *   starts on a collected heap and follows one untimed run of the same work (see `timed`):
  *   the figures are of readers at work, not of the engine compiling them anew;
  * - cold: the first pass in a fresh process (bench/sgf/cold.ts), the median of several
- *   processes, as a program that has just started meets its records; and one record opened
+ *   processes, run in rounds of one per reader so that a busy machine slows every reader
+ *   alike, as a program that has just started meets its records; and one record opened
  *   so, as a viewer does: the reader's library loaded and the record read into its tree.
  *   The fresh processes load ours as the app's web build ships it (bench/sgf/shipped.ts).
  *
@@ -211,8 +212,12 @@ function warm(inputs: Inputs): Comparison[] {
   });
 }
 
-/** Processes per cold figure; each runs one first pass. */
-const COLD_PROCESSES = 5;
+/**
+ * Processes per reader in a cold figure; each runs one first pass. A first pass on a busy
+ * machine varies by a fifth from one process to the next, for ours and the peers alike, so
+ * that the median of five moved a figure by a quarter from one run to the next; nine hold it.
+ */
+const COLD_PROCESSES = 9;
 const COLD_OPENS = 9;
 
 /** Where each reader's library is found: ours is the record class's module. */
@@ -251,31 +256,42 @@ let copies = new Map<string, string>();
 
 type ColdTime = { ms: number; load: number };
 
+/** One reader's first pass to time: the reader and the files it is given. */
+type ColdJob = { reader: Reader; samples: readonly Sample[] };
+
 /**
- * The median times of a first pass of `work` by `reader` over `samples`, each in a fresh
- * process: the whole pass, and the library's load within it (0 for `run`, which loads it
- * before the clock starts).
+ * The median times of a first pass of `work` by each job's reader over its files, each pass in
+ * a fresh process: the whole pass, and the library's load within it (0 for `run`, which loads
+ * it before the clock starts). The processes run in rounds, one per reader in each, the round's
+ * first reader taking turns: a machine that grows busier or quieter while a line runs then
+ * weighs on every reader alike, rather than on the one whose processes ran at that time.
  */
-function coldTime(reader: Reader, work: 'run' | 'open' | 'read', samples: readonly Sample[], processes: number): ColdTime {
+function coldTimes(jobs: readonly ColdJob[], work: 'run' | 'open' | 'read', processes: number): ColdTime[] {
   const jobDir = mkdtempSync(path.join(os.tmpdir(), 'sgf-cold-'));
   try {
-    const job = path.join(jobDir, 'job.json');
-    writeFileSync(job, JSON.stringify({ reader: reader.name, work, texts: samples.map((s) => s.text), from: copies.get(reader.name) }));
-    const times: number[] = [];
-    const loads: number[] = [];
-    for (let k = 0; k < processes; k++) {
-      const r = spawnSync(process.execPath, [coldScript, job], {
-        cwd: ROOT,
-        encoding: 'utf8',
-        // The peers are found where the project keeps its packages.
-        env: { ...process.env, NODE_PATH: path.join(ROOT, 'node_modules') },
-      });
-      if (r.status !== 0) throw new Error(`the cold pass of ${reader.name} failed: ${r.stderr}`);
-      const out = JSON.parse(r.stdout.trim().split('\n').pop() ?? '{}') as ColdTime;
-      times.push(out.ms);
-      loads.push(out.load);
+    const files = jobs.map((j, k) => {
+      const file = path.join(jobDir, `job-${k}.json`);
+      writeFileSync(file, JSON.stringify({ reader: j.reader.name, work, texts: j.samples.map((s) => s.text), from: copies.get(j.reader.name) }));
+      return file;
+    });
+    const times: number[][] = jobs.map(() => []);
+    const loads: number[][] = jobs.map(() => []);
+    for (let round = 0; round < processes; round++) {
+      for (let step = 0; step < jobs.length; step++) {
+        const k = (round + step) % jobs.length;
+        const r = spawnSync(process.execPath, [coldScript, files[k]], {
+          cwd: ROOT,
+          encoding: 'utf8',
+          // The peers are found where the project keeps its packages.
+          env: { ...process.env, NODE_PATH: path.join(ROOT, 'node_modules') },
+        });
+        if (r.status !== 0) throw new Error(`the cold pass of ${jobs[k].reader.name} failed: ${r.stderr}`);
+        const out = JSON.parse(r.stdout.trim().split('\n').pop() ?? '{}') as ColdTime;
+        times[k].push(out.ms);
+        loads[k].push(out.load);
+      }
     }
-    return { ms: median(times), load: median(loads) };
+    return jobs.map((_j, k) => ({ ms: median(times[k]), load: median(loads[k]) }));
   } finally {
     rmSync(jobDir, { recursive: true, force: true });
   }
@@ -285,16 +301,16 @@ function coldTime(reader: Reader, work: 'run' | 'open' | 'read', samples: readon
 function cold(inputs: Inputs): Comparison[] {
   const own = inputs.each.get(OURS) ?? [];
   if (own.length === 0) return [];
+  const peers = PEERS.filter((peer) => (inputs.each.get(peer) ?? []).length > 0);
+  const jobs = [OURS, ...peers].map((reader) => ({ reader, samples: inputs.each.get(reader) ?? [] }));
+  const [oursTime, ...peerTimes] = coldTimes(jobs, 'run', COLD_PROCESSES);
   const oursMb = megabytes(own);
-  const oursMs = coldTime(OURS, 'run', own, COLD_PROCESSES).ms;
-  return PEERS.flatMap((peer) => {
-    const theirs = inputs.each.get(peer) ?? [];
-    if (theirs.length === 0) return [];
-    const peerMb = megabytes(theirs);
-    const peerMs = coldTime(peer, 'run', theirs, COLD_PROCESSES).ms;
-    const ratio = oursMb / oursMs / (peerMb / peerMs);
-    console.log(`${inputs.figure}, cold (first pass, median of ${COLD_PROCESSES} processes): ours ${rate(oursMb, oursMs)}, ${peer.name} ${rate(peerMb, peerMs)}, ratio ${ratio.toFixed(2)}`);
-    return [{ peer: peer.name, ratio, ratios: [ratio] }];
+  return peers.map((peer, k) => {
+    const peerMb = megabytes(jobs[k + 1].samples);
+    const peerMs = peerTimes[k].ms;
+    const ratio = oursMb / oursTime.ms / (peerMb / peerMs);
+    console.log(`${inputs.figure}, cold (first pass, median of ${COLD_PROCESSES} processes): ours ${rate(oursMb, oursTime.ms)}, ${peer.name} ${rate(peerMb, peerMs)}, ratio ${ratio.toFixed(2)}`);
+    return { peer: peer.name, ratio, ratios: [ratio] };
   });
 }
 
@@ -320,10 +336,15 @@ function againstBest(figure: string, comparisons: readonly Comparison[], target:
  */
 function openCold(sample: Sample): void {
   const figure = `one record opened cold (${sample.name}, ${(sample.bytes / 1000).toFixed(1)} kB)`;
-  const times = READERS.filter((r) => r === OURS || reads(r, sample)).map((r) => ({ name: r.name, ...coldTime(r, 'open', [sample], COLD_OPENS) }));
+  // Each reader's processes one after another, not in rounds among the readers: in rounds,
+  // where ours follows a peer's process of fifty milliseconds, the same code of ours read
+  // about a tenth slower against the best peer, in a line of about a millisecond.
+  const readers = READERS.filter((r) => r === OURS || reads(r, sample));
+  const alone = (reader: Reader, work: 'open' | 'read') => coldTimes([{ reader, samples: [sample] }], work, COLD_OPENS)[0];
+  const times = readers.map((r) => ({ name: r.name, ...alone(r, 'open') }));
   const each = (t: (typeof times)[number]) => `${t.name} ${t.ms.toFixed(2)} ms (load ${t.load.toFixed(2)}, read ${(t.ms - t.load).toFixed(2)})`;
   console.log(`${figure}, median of ${COLD_OPENS} processes: ${times.map(each).join(', ')}`);
-  const read = READERS.filter((r) => r === OURS || reads(r, sample)).map((r) => ({ name: r.name, ms: coldTime(r, 'read', [sample], COLD_OPENS).ms }));
+  const read = readers.map((r) => ({ name: r.name, ms: alone(r, 'read').ms }));
   console.log(`${figure}, the reading alone, median of ${COLD_OPENS} processes: ${read.map((t) => `${t.name} ${t.ms.toFixed(2)} ms`).join(', ')}`);
   for (const [line, list] of [
     ['library loaded and record read', times],
