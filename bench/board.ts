@@ -1,9 +1,11 @@
 /*
  * The board and list pages of the harness build in Chromium:
  * - a real pointer tap that plays a point at the end of a long real game (334 stones on the
- *   board), read from a trace of the renderer: the script run from the input event to the
- *   paint that shows the stone, and the frames that run script while the stone's ripple
- *   spreads after it (the goal is none: the ripple is an animation of the page itself);
+ *   board), on a page that the test driver's own script is never loaded into (its listeners
+ *   would run on every pointer event), read from a trace of the renderer: the script run from
+ *   the input event to the paint that shows the stone, and the frames that run script while
+ *   the stone's ripple spreads after it (the goal is none: the ripple is an animation of the
+ *   page itself);
  * - one board move late in the same game: each move presses "next" and is timed until it is
  *   drawn, that is until React has committed, the layout is done and the next frame has run;
  *   its script time is the renderer's own count (CDP), less what an empty step costs;
@@ -154,15 +156,43 @@ function legalPoints(record: string): { x: number; y: number }[] {
   return points;
 }
 
+// What the tap bench asks its page, in script of its own through the page's evaluation
+// alone: the test driver's locators and polling waits load the driver's own script into the
+// page, whose capturing listeners on the window then run on every pointer event of the tap.
+// The record goes in through the page's field and its load button, as a user loads it.
+const TAP_PAGE = {
+  load: (record: string): string => `(() => {
+    const field = document.querySelector('[data-testid="board-sgf"]');
+    const setValue = Object.getOwnPropertyDescriptor(Object.getPrototypeOf(field), 'value').set;
+    setValue.call(field, ${JSON.stringify(record)});
+    field.dispatchEvent(new Event('input', { bubbles: true }));
+  })()`,
+  press: (testID: string): string => `document.querySelector('[data-testid="${testID}"]').click()`,
+  at: (move: number): string => `new Promise((resolve, reject) => {
+    const end = performance.now() + 10000;
+    const check = () => {
+      const shown = document.querySelector('[data-testid="board-move"]')?.textContent;
+      if (shown === "${move}") resolve(true);
+      else if (performance.now() > end) reject(new Error('the board shows move ' + shown + ', not ${move}'));
+      else setTimeout(check, 10);
+    };
+    check();
+  })`,
+  box: `(() => { const b = document.querySelector('[data-testid="board"]').getBoundingClientRect(); return { x: b.x, y: b.y }; })()`,
+};
+
 // Real pointer taps, each playing one point at the end of the record and stepped back from
-// afterwards, so that every tap plays at the same count of stones.
+// afterwards, so that every tap plays at the same count of stones. The page is driven by
+// evaluation only (above), so the tap's trace holds the page's work and the browser's own.
 async function boardTap(browser: Browser, page: Page, record: string): Promise<void> {
   await page.goto(`http://localhost:${PORT}/?page=board&tap=play`);
-  await loadRecord(page, record);
+  await page.evaluate(TAP_PAGE.at(0));
+  await page.evaluate(TAP_PAGE.load(record));
+  await page.evaluate(TAP_PAGE.press('board-load'));
+  await page.evaluate(TAP_PAGE.at(0));
   await page.evaluate(forward(RECORD_MOVES));
-  if ((await moveNumber(page)) !== RECORD_MOVES) throw new Error(`the board did not reach move ${RECORD_MOVES}`);
-  const box = await page.getByTestId('board').boundingBox();
-  if (!box) throw new Error('the board has no box');
+  await page.evaluate(TAP_PAGE.at(RECORD_MOVES));
+  const box = (await page.evaluate(TAP_PAGE.box)) as { x: number; y: number };
   const points = legalPoints(record);
   const figures: TapFigures[] = [];
   // The first taps warm the page's code, as a player's first moves do. The end of the record
@@ -181,12 +211,12 @@ async function boardTap(browser: Browser, page: Page, record: string): Promise<v
     // would run its own script in the frames it reads): the move is checked afterwards.
     await page.waitForTimeout(RIPPLE_WATCH_MS + 100);
     const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
-    await page.waitForFunction(`document.querySelector('[data-testid="board-move"]').textContent === "${RECORD_MOVES + 1}"`);
+    await page.evaluate(TAP_PAGE.at(RECORD_MOVES + 1));
     if (k >= WARM) figures.push(tapFigures(trace.traceEvents));
     if (process.env.VOG_TRACE_DUMP && k === WARM + 3) writeFileSync(process.env.VOG_TRACE_DUMP, JSON.stringify(trace));
     // Pressed in the page, so that no focus lands on the button for the next tap to move.
-    await page.evaluate(`document.querySelector('[data-testid="board-back"]').click()`);
-    await page.waitForFunction(`document.querySelector('[data-testid="board-move"]').textContent === "${RECORD_MOVES}"`);
+    await page.evaluate(TAP_PAGE.press('board-back'));
+    await page.evaluate(TAP_PAGE.at(RECORD_MOVES));
   }
   const stones = stonesAt(record, RECORD_MOVES);
   const script = median(figures.map((f) => f.script));
