@@ -8,12 +8,15 @@
  * the pages (the clock of the mover's tap and the frame after the other board changed), and
  * the JS heap of a player's page after a forced collection after moves 50 and 300, in all and
  * without the engine's compiled code (the goal, on the second, is flat: a move should leave
- * nothing behind but its stone and its record).
+ * nothing behind but its stone and its record). The mover's script time is the app's: the
+ * pages are driven through their debugging sessions and the mouse, never through the test
+ * driver's element queries (whose in-page script listens to every pointer event), and the
+ * waits of a move find what they watch before the move's count starts.
  * `tsx bench/game-room.ts`.
  */
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
-import { NO_BACKGROUND_THROTTLING, benchBuild, cdp, goalLine, heapAfterGc, heapObjectsAfterGc, kB, launchChromium, median, metric, ms, runBench, serveStatic, signIn, startServices } from './browser';
+import { NO_BACKGROUND_THROTTLING, benchBuild, cdp, goalLine, heapAfterGc, heapObjectsAfterGc, kB, launchChromium, median, metric, ms, runBench, serveStatic, startServices } from './browser';
 
 const PORT = 8094;
 const SERVICES = 'http://localhost:7443';
@@ -39,13 +42,53 @@ function point(n: number): { x: number; y: number } {
   return n % 2 === 0 ? { x, y: row } : { x, y: LINES - 1 - row };
 }
 
+// The pages are driven through their own debugging sessions and the mouse alone: the test
+// driver's element queries would install the driver's in-page script, which keeps listeners
+// on the window for every pointer and mouse event, and their work would be counted as the
+// mover's script on every tap. The sign-in takes the same steps as the other benches' one.
 async function player(browser: Browser, username: string): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 1024, height: 768 } });
   await context.addInitScript(() => localStorage.setItem('vog_agree_login', 'true'));
   await context.addInitScript(WATCH_BOARD);
   const page = await context.newPage();
-  if (await signIn(page, PORT, username)) return page;
+  sessions.set(page, await cdp(page));
+  await page.goto(`http://localhost:${PORT}/`);
+  await fill(page, 'login-account', username);
+  await fill(page, 'login-password', '123456');
+  for (let attempt = 0; attempt < 2; attempt++) {
+    await press(page, 'login-submit');
+    if (await waitFor(page, { home: shown('home-screen') }, 10_000).then(() => true, () => false)) return page;
+    await press(page, 'login-consent');
+  }
   throw new Error(`${username} did not reach the home screen`);
+}
+
+// The element of a test id, once the page shows it.
+const shown = (name: string): Condition => ({ scope: 'body', test: 'name', name });
+
+async function boxOf(page: Page, name: string, timeout?: number): Promise<Box> {
+  const { box } = await waitFor(page, { it: shown(name) }, timeout);
+  if (!box) throw new Error(`no box for ${name}`);
+  return box;
+}
+
+async function press(page: Page, name: string): Promise<void> {
+  const box = await boxOf(page, name);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+async function fill(page: Page, name: string, text: string): Promise<void> {
+  await press(page, name);
+  await page.keyboard.insertText(text);
+}
+
+// An expression's value in the page, through the page's own debugging session.
+async function evaluate(page: Page, expression: string): Promise<unknown> {
+  const session = sessions.get(page);
+  if (!session) throw new Error('no session for the page');
+  const reply = await session.send('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true });
+  if (reply.exceptionDetails) throw new Error(reply.exceptionDetails.exception?.description ?? reply.exceptionDetails.text);
+  return reply.result.value;
 }
 
 async function openGame(): Promise<void> {
@@ -68,13 +111,15 @@ async function openGame(): Promise<void> {
 // are found once, when the wait starts, and each is watched by an observer of its own that
 // tests only its own condition when that part changes: a search of the whole page for the
 // move line and the button on every change under the board would run in the mover's page and
-// be counted as the room's script. Resolves with the name of the first condition that holds,
+// be counted as the room's script. The parts a move's waits watch are found before its count
+// starts (`prepare`); each wait starts where the move needs it (`result`), so that finding
+// the parts is not counted either. Resolves with the name of the first condition that holds,
 // and with the box of the element a `name` condition found. The wait is defined once in each
 // page (`window.__waitFor`); each wait is then a short call through the page's own debugging
 // protocol, so that neither a script compiled anew for every wait nor the test driver's
 // wrapping of its evaluations runs in the mover's page.
 type Condition = { scope: string; test: 'text'; text: string } | { scope: string; test: 'name'; name: string };
-const WAIT_IN_PAGE = `window.__waitFor = (conditions) => new Promise((resolve, reject) => {
+const WAIT_IN_PAGE = `window.__waitFor = (conditions, ms = 20000, parts) => new Promise((resolve, reject) => {
     const OBSERVE = {
       text: { childList: true, subtree: true, characterData: true },
       name: { childList: true, subtree: true, attributes: true, attributeFilter: ['data-testid'] },
@@ -85,7 +130,7 @@ const WAIT_IN_PAGE = `window.__waitFor = (conditions) => new Promise((resolve, r
       const r = hit.getBoundingClientRect();
       return { name, box: { x: r.x, y: r.y, width: r.width, height: r.height } };
     };
-    const watches = Object.entries(conditions).map(([name, c]) => ({ name, c, els: [...document.querySelectorAll(c.scope)] }));
+    const watches = Object.entries(conditions).map(([name, c]) => ({ name, c, els: parts?.[name] ?? [...document.querySelectorAll(c.scope)] }));
     const empty = watches.find((w) => w.els.length === 0);
     if (empty !== undefined) return reject(new Error('nothing in the page to watch for ' + empty.name));
     for (const w of watches) {
@@ -96,7 +141,7 @@ const WAIT_IN_PAGE = `window.__waitFor = (conditions) => new Promise((resolve, r
     }
     const observers = [];
     const end = (settle) => { for (const o of observers) o.disconnect(); clearTimeout(timer); settle(); };
-    const timer = setTimeout(() => end(() => reject(new Error('nothing came: ' + Object.keys(conditions).join(', ')))), 20000);
+    const timer = setTimeout(() => end(() => reject(new Error('nothing came: ' + Object.keys(conditions).join(', ')))), ms);
     for (const w of watches) {
       for (const el of w.els) {
         const observer = new MutationObserver(() => {
@@ -107,17 +152,41 @@ const WAIT_IN_PAGE = `window.__waitFor = (conditions) => new Promise((resolve, r
         observers.push(observer);
       }
     }
+  });
+  // A wait whose parts are found now, before the move is counted, and which starts later, at
+  // the same point of the move as a wait of its own would.
+  window.__waits = {};
+  window.__prepare = (id, conditions) => {
+    const parts = Object.fromEntries(Object.entries(conditions).map(([name, c]) => [name, [...document.querySelectorAll(c.scope)]]));
+    window.__waits[id] = { conditions, parts };
+  };
+  window.__start = (id, ms) => {
+    const { conditions, parts } = window.__waits[id];
+    delete window.__waits[id];
+    return window.__waitFor(conditions, ms, parts);
+  };
+  // Resolves once nothing in the page matches the selector any more.
+  window.__gone = (selector, ms) => new Promise((resolve, reject) => {
+    const gone = () => document.querySelector(selector) === null;
+    if (gone()) return resolve(true);
+    const observer = new MutationObserver(() => {
+      if (!gone()) return;
+      observer.disconnect();
+      clearTimeout(timer);
+      resolve(true);
+    });
+    const timer = setTimeout(() => { observer.disconnect(); reject(new Error(selector + ' is still there')); }, ms);
+    observer.observe(document, { childList: true, subtree: true });
   });`;
 
-// Each page's debugging session, for the waits.
+type Box = { x: number; y: number; width: number; height: number };
+
+// Each page's debugging session, for the waits and evaluations.
 const sessions = new Map<Page, CDPSession>();
 
-async function waitFor(page: Page, conditions: Record<string, Condition>): Promise<{ name: string; box?: { x: number; y: number; width: number; height: number } }> {
-  const session = sessions.get(page);
-  if (!session) throw new Error('no session for the page');
-  const reply = await session.send('Runtime.evaluate', { expression: `window.__waitFor(${JSON.stringify(conditions)})`, awaitPromise: true, returnByValue: true });
-  if (reply.exceptionDetails) throw new Error(reply.exceptionDetails.exception?.description ?? reply.exceptionDetails.text);
-  return reply.result.value as { name: string; box?: { x: number; y: number; width: number; height: number } };
+async function waitFor(page: Page, conditions: Record<string, Condition>, timeout?: number): Promise<{ name: string; box?: Box }> {
+  const ms = timeout === undefined ? '' : `, ${timeout}`;
+  return (await evaluate(page, `window.__waitFor(${JSON.stringify(conditions)}${ms})`)) as { name: string; box?: Box };
 }
 
 // In each page: the time of the last press (on the point, or on the confirm button), and
@@ -135,10 +204,11 @@ const WATCH_BOARD = `(() => {
     if (!document.querySelector('[data-testid="board"] [data-testid="' + window.__armed + '"]')) return;
     window.__armed = false;
     observer.disconnect();
-    requestAnimationFrame(() => { window.__boardDrawn = now(); });
+    requestAnimationFrame(() => { window.__boardDrawn = now(); window.__drawnNow(); });
   });
   window.__arm = (id) => {
     window.__boardDrawn = undefined;
+    window.__drawn = new Promise((resolve) => { window.__drawnNow = resolve; });
     window.__armed = id;
     observer.observe(document, { childList: true, subtree: true });
   };
@@ -153,21 +223,29 @@ const MOVES_SHOW = (n: number): Condition => ({ scope: MOVES_LINE, test: 'text',
 // mover's page and count as the mover's script.
 const CONFIRM_SHOWN: Condition = { scope: '[data-testid="room-board"]', test: 'name', name: 'ready-button' };
 
-const shows = (page: Page, n: number) => waitFor(page, { echo: MOVES_SHOW(n) });
+// A wait whose parts of the page are found now, before the mover's script is counted, so that
+// the search of the page is not counted as the room's; it starts with `result`.
+async function prepare(page: Page, id: string, conditions: Record<string, Condition>): Promise<void> {
+  await evaluate(page, `window.__prepare(${JSON.stringify(id)}, ${JSON.stringify(conditions)})`);
+}
+
+async function result(page: Page, id: string): Promise<{ name: string; box?: Box }> {
+  return (await evaluate(page, `window.__start(${JSON.stringify(id)})`)) as { name: string; box?: Box };
+}
 
 // A board that asks for a confirmation shows its button before the move goes out; one that
 // does not sends the move at once. Whichever comes first tells, so no tap waits for nothing.
 // The board holds its place for the whole game: its box is read once per page.
-const boards = new Map<Page, { x: number; y: number; width: number; height: number }>();
+const boards = new Map<Page, Box>();
 
+// The wait `first` was prepared in the page before the tap (`prepare`).
 async function tap(page: Page, n: number): Promise<void> {
-  const box = boards.get(page) ?? (await page.getByTestId('board').boundingBox());
-  if (!box) throw new Error('no board');
+  const box = boards.get(page) ?? (await boxOf(page, 'board'));
   boards.set(page, box);
   const field = box.width / (LINES + 0.5);
   const { x, y } = point(n);
   await page.mouse.click(box.x + (0.75 + x) * field, box.y + (0.75 + y) * field);
-  const first = await waitFor(page, { echo: MOVES_SHOW(n + 1), confirm: CONFIRM_SHOWN });
+  const first = await result(page, 'first');
   if (first.name !== 'confirm' || !first.box) return;
   // The button pops in, so it never holds still for an actionability check; a child's finger
   // lands on its centre, whatever its scale.
@@ -186,16 +264,12 @@ async function main(): Promise<void> {
     const white = await player(browser, 'student2');
     await openGame();
     for (const page of [black, white]) {
-      await page.getByTestId('room-status').filter({ hasText: '对弈中' }).waitFor({ timeout: 30_000 });
+      await boxOf(page, 'room-status', 30_000);
+      await waitFor(page, { playing: { scope: '[data-testid="room-status"]', test: 'text', text: '对弈中' } }, 30_000);
       // The waiting dialog slides away before the board takes taps.
-      await page.getByTestId('room-wait').waitFor({ state: 'detached', timeout: 5000 });
+      await evaluate(page, `window.__gone('[data-testid="room-wait"]', 5000)`);
     }
-    for (const page of [black, white]) sessions.set(page, await cdp(page));
-    for (const page of [black, white]) {
-      const box = await page.getByTestId('board').boundingBox();
-      if (!box) throw new Error('no board');
-      boards.set(page, box);
-    }
+    for (const page of [black, white]) boards.set(page, await boxOf(page, 'board'));
     const scripts: number[] = [];
     const walls: number[] = [];
     const others: number[] = [];
@@ -205,16 +279,18 @@ async function main(): Promise<void> {
       const mover = n % 2 === 0 ? black : white;
       const other = mover === black ? white : black;
       const session = sessions.get(mover) as CDPSession;
-      await other.evaluate(`window.__arm(${JSON.stringify(stoneId(n))})`);
+      await evaluate(other, `window.__arm(${JSON.stringify(stoneId(n))})`);
+      await prepare(mover, 'first', { echo: MOVES_SHOW(n + 1), confirm: CONFIRM_SHOWN });
+      for (const page of [black, white]) await prepare(page, 'shows', { echo: MOVES_SHOW(n + 1) });
       const before = await metric(session, 'ScriptDuration');
       const start = Date.now();
       await tap(mover, n);
-      await Promise.all([shows(black, n + 1), shows(white, n + 1)]);
+      await Promise.all([result(black, 'shows'), result(white, 'shows')]);
       walls.push(Date.now() - start);
       scripts.push(((await metric(session, 'ScriptDuration')) - before) * 1000);
-      await other.waitForFunction('typeof window.__boardDrawn === "number"');
-      const tapAt = (await mover.evaluate('window.__tapAt')) as number;
-      others.push(((await other.evaluate('window.__boardDrawn')) as number) - tapAt);
+      await evaluate(other, 'window.__drawn');
+      const tapAt = (await evaluate(mover, 'window.__tapAt')) as number;
+      others.push(((await evaluate(other, 'window.__boardDrawn')) as number) - tapAt);
       if (n + 1 === 50 || n + 1 === MOVES) {
         heaps[n + 1] = await heapAfterGc(sessions.get(black) as CDPSession);
         objects[n + 1] = await heapObjectsAfterGc(sessions.get(black) as CDPSession);
