@@ -441,6 +441,13 @@ function propertyAt(text: string, i: number, node: KNode, tree: TreeRead): numbe
       return i;
     }
   }
+  if (more === null && kind === K_COMMENT) {
+    // A comment of one value, the commonest property after moves, with no list made for it.
+    const v = escaped ? unescapeValue(first) : first;
+    const rare = node.more();
+    rare.comment = rare.comment === undefined ? v : `${rare.comment}\n${v}`;
+    return i;
+  }
   readProperty(node, isRoot, ident, kind, more ?? [first], escaped, info, tree.size);
   return i;
 }
