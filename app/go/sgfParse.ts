@@ -10,7 +10,6 @@ import {
   WHITE_PASS as SHARED_WHITE_PASS,
   addPlayers,
   isNumber,
-  newInfo,
   placed as sharedPlaced,
   sizeOf,
 } from './sgfQuick';
@@ -102,9 +101,20 @@ function asKey(s: string): string {
   return Object.keys({ [s]: 0 })[0];
 }
 
-function kindOf(ident: string): Kind {
-  const code = identCode(ident);
-  return code < 0 ? K_INFO : KINDS[code];
+/**
+ * The short identifiers a root has stored as game information, each marked with its tree's
+ * stamp: a game keeps the first value of each, and a look-up in this table is far cheaper than
+ * one in the information object, which takes a shape of its own for each order of properties.
+ */
+const SEEN = new Int32Array(IDENT_CODES);
+let stamp = 0;
+
+function nextStamp(): number {
+  if (++stamp === 0x7fffffff) {
+    SEEN.fill(0);
+    stamp = 1;
+  }
+  return stamp;
 }
 
 
@@ -215,14 +225,17 @@ function readTree(text: string, start: number, scan: Scan): ParsedSgf & { end: n
   let openFilled = false;
   let rootDone = false;
   let size = 19;
-  const info = newInfo();
+  // A plain object rather than a hash table: records name their game information in a few
+  // orders, each a shape the engine keeps, and the writer lists its keys from the shape rather
+  // than sorting them out of a table for every game.
+  const info: KifuInfo = {};
   let truncated = false;
   let cutInProperty = false;
   /** The last node of the main line so far, and the main line's length after the root. */
   let mainTip: KNode | null = null;
   let mainLine = 0;
   const run: MoveRun = { cur: null, tip: null, mainLine: 0, size };
-  const tree: TreeRead = { root: null, info, sz: undefined, size: 0, slash: scan.slash, filled: false };
+  const tree: TreeRead = { root: null, info, sz: undefined, size: 0, slash: scan.slash, filled: false, stamp: nextStamp() };
 
   while (i < n) {
     const c = text.charCodeAt(i);
@@ -339,6 +352,8 @@ type TreeRead = {
   slash: number;
   /** Set when a property with a value was read into the node. */
   filled: boolean;
+  /** This tree's mark in `SEEN`. */
+  stamp: number;
 };
 
 /**
@@ -367,14 +382,16 @@ function propertyAt(text: string, i: number, node: KNode, tree: TreeRead): numbe
   if (text.charCodeAt(i) !== 91) return i;
   let ident: string;
   let kind: Kind;
+  let code: number;
   const length = identEnd - start;
   if (!lower && length <= 2) {
-    const code = length === 1 ? c - 64 : (c - 64) * 27 + text.charCodeAt(start + 1) - 64;
+    code = length === 1 ? c - 64 : (c - 64) * 27 + text.charCodeAt(start + 1) - 64;
     ident = IDENT_NAMES[code] ??= asKey(text.slice(start, identEnd));
     kind = KINDS[code];
   } else {
     ident = lower ? upperOnly(text, start, identEnd) : text.slice(start, identEnd);
-    kind = kindOf(ident);
+    code = identCode(ident);
+    kind = code < 0 ? K_INFO : KINDS[code];
   }
 
   // Most properties hold one value: a list is made only for a second one.
@@ -418,10 +435,18 @@ function propertyAt(text: string, i: number, node: KNode, tree: TreeRead): numbe
       tree.sz = escaped ? unescapeValue(first) : first;
       return i;
     }
-    if ((kind === K_INFO || kind === K_NUMBER) && info[ident] === undefined) {
+    if ((kind === K_INFO || kind === K_NUMBER) && (code < 0 ? info[ident] === undefined : SEEN[code] !== tree.stamp)) {
+      if (code >= 0) SEEN[code] = tree.stamp;
       info[ident] = readInfo(kind, first, escaped);
       return i;
     }
+  }
+  if (more === null && kind === K_COMMENT) {
+    // A comment of one value, the commonest property after moves, with no list made for it.
+    const v = escaped ? unescapeValue(first) : first;
+    const rare = node.more();
+    rare.comment = rare.comment === undefined ? v : `${rare.comment}\n${v}`;
+    return i;
   }
   readProperty(node, isRoot, ident, kind, more ?? [first], escaped, info, tree.size);
   return i;
@@ -447,7 +472,10 @@ function moveRun(text: string, i: number, run: MoveRun): number {
   let end = i;
   // Written out in the loop rather than called: until the engine compiles the loop, each call
   // costs about as much as the rest of a move.
-  while (cur !== null && text.charCodeAt(i) === 59) {
+  if (cur === null) return end;
+  // The character at i, carried from one node to the next rather than read again.
+  let c = text.charCodeAt(i);
+  while (c === 59) {
     const b = text.charCodeAt(i + 1);
     if ((b !== 66 && b !== 87) || text.charCodeAt(i + 2) !== 91 || text.charCodeAt(i + 5) !== 93) break;
     const cx = text.charCodeAt(i + 3);
@@ -457,7 +485,7 @@ function moveRun(text: string, i: number, run: MoveRun): number {
     if (x < 0 || y < 0) break;
     let after = i + 6;
     let d = text.charCodeAt(after);
-    while (d === 10 || d === 32 || d === 13 || d === 9 || d === 11 || d === 12) d = text.charCodeAt(++after);
+    while (d === 32 || (d >= 9 && d <= 13)) d = text.charCodeAt(++after);
     if (d === 91) break;
     const node = new Node();
     const color: Color = b === 66 ? 1 : -1;
@@ -478,6 +506,7 @@ function moveRun(text: string, i: number, run: MoveRun): number {
     node.parent = cur;
     cur = node;
     i = end = after;
+    c = d;
   }
   run.cur = cur;
   run.tip = tip;

@@ -203,11 +203,11 @@ function onlyMove(node: KNode): boolean {
 /** Everything a node holds, from its ";", for the full writers. */
 export function nodeText(node: KNode): string {
   const m = node.move;
-  if (m !== undefined && !m.pass && m.x >= 0 && m.x < 52 && m.y >= 0 && m.y < 52 && onlyMove(node)) {
-    return moveNode(m);
-  }
+  const placed = m !== undefined && !m.pass && m.x >= 0 && m.x < 52 && m.y >= 0 && m.y < 52;
+  if (placed && onlyMove(node)) return moveNode(m);
   const rare = node._rare;
-  let out = `;${moveText(node)}`;
+  // A move with more after it (time left, a comment …) starts from the same ready text.
+  let out = placed ? moveNode(m) : `;${moveText(node)}`;
   if (rare === undefined) return out;
   if (rare.setup !== undefined) out += setupText(rare.setup);
   if (rare.comment !== undefined) out += `C[${escapeValue(rare.comment)}]`;
