@@ -1,10 +1,11 @@
 import type { ReactElement, ReactNode, RefObject } from 'react';
 import { memo, useCallback, useImperativeHandle, useLayoutEffect, useReducer, useRef } from 'react';
-import type { ImageSourcePropType, StyleProp, TextStyle } from 'react-native';
-import { Image, View } from 'react-native';
+import type { ImageSourcePropType, StyleProp, TextStyle, ViewStyle } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { picture } from '../../images';
 import { Touchable } from '../Touchable/Touchable';
+import type { Metrics } from './looks';
 import { buttonPicture, buttonType } from './looks';
 import type { PictureButtonProps } from './pictureParts';
 import { Caption, LabelButton, Spinner, styles } from './pictureParts';
@@ -63,7 +64,7 @@ export function usePictureButton({
       testID={testID}
       disabled={disabled || loading}
       onPress={press}
-      style={[{ width: size.width, height: size.height }, style]}
+      style={[sizeStyle(size), style]}
     >
       <Face
         testID={testID}
@@ -81,6 +82,19 @@ export function usePictureButton({
       </Face>
     </Touchable>
   );
+}
+
+// Each size's box made once into the page's style sheet: a box given inline is worked out
+// again at every drawing of the touch area.
+const sizes = new WeakMap<Metrics, ViewStyle>();
+
+function sizeStyle(size: Metrics): ViewStyle {
+  let box = sizes.get(size);
+  if (box === undefined) {
+    box = StyleSheet.create({ box: { width: size.width, height: size.height } }).box;
+    sizes.set(size, box);
+  }
+  return box;
 }
 
 type FaceProps = {
@@ -138,9 +152,12 @@ function Plates({ testID, source, rotate, look, handle }: PlatesProps) {
     const path = look.current;
     for (const [box, element] of boxes.current) {
       const showing = box === path;
-      element.style.opacity = showing ? '' : '0';
-      if (showing && testID) element.setAttribute('data-testid', testID);
-      else element.removeAttribute('data-testid');
+      const opacity = showing ? '' : '0';
+      if (element.style.opacity !== opacity) element.style.opacity = opacity;
+      const name = showing && testID ? testID : null;
+      if (element.getAttribute('data-testid') === name) continue;
+      if (name === null) element.removeAttribute('data-testid');
+      else element.setAttribute('data-testid', name);
     }
   }, [look, testID]);
   useLayoutEffect(write);
