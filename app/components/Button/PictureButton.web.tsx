@@ -44,11 +44,13 @@ export function usePictureButton({
   const press = useCallback(() => onPress?.(), [onPress]);
   const kind = buttonType(type);
   const path = kind === 'label' ? '' : buttonPicture(kind, { disabled, active, color });
-  // The look the plates read when they draw or show; written here, read after the render.
+  // The look the plates read when they draw or show, as of the last drawing the page took.
   const look = useRef(path);
-  look.current = path;
   const plates = useRef<PlatesHandle>(null);
-  useLayoutEffect(() => plates.current?.show(), [path]);
+  useLayoutEffect(() => {
+    look.current = path;
+    plates.current?.show();
+  }, [path]);
 
   if (kind === 'label') {
     return (
