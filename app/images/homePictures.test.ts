@@ -111,7 +111,7 @@ test('the walk reaches the home, the login screens and the kit', () => {
   expect(files).toEqual(
     expect.arrayContaining([
       'app/pages/home/Home.tsx',
-      'app/components/Button/PictureButton.tsx',
+      'app/components/Button/PictureButton.web.tsx',
       'app/pages/login/Login.tsx',
       'app/pages/login/HostLogin.tsx',
       'app/pages/login/PersonalInfoModal.tsx',

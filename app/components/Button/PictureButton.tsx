@@ -1,35 +1,21 @@
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { createContext, memo, useCallback, useContext, useRef } from 'react';
-import type { ImageSourcePropType, StyleProp, TextStyle, ViewStyle } from 'react-native';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import type { ImageSourcePropType, StyleProp, TextStyle } from 'react-native';
+import { Image, View } from 'react-native';
 
 import { picture } from '../../images';
-import { Indicator } from '../Loading/Indicator';
 import { Touchable } from '../Touchable/Touchable';
-import type { ButtonColor, ButtonMetrics } from './looks';
-import { buttonPicture, buttonType, LABEL_COLORS } from './looks';
+import { buttonPicture, buttonType } from './looks';
+import type { PictureButtonProps } from './pictureParts';
+import { Caption, LabelButton, Spinner, styles } from './pictureParts';
 
-export type CommonButtonProps = {
-  type?: string;
-  text?: string;
-  color?: ButtonColor;
-  active?: boolean;
-  disabled?: boolean;
-  loading?: boolean;
-  onPress?: () => void;
-  style?: StyleProp<ViewStyle>;
-  textStyle?: StyleProp<TextStyle>;
-  rotate?: boolean;
-  children?: ReactNode;
-  testID?: string;
-};
+export type { CommonButtonProps, PictureButtonProps } from './pictureParts';
 
-type PictureButtonProps = CommonButtonProps & {
-  metrics: ButtonMetrics;
-  source?: ImageSourcePropType;
-};
-
-function PictureButtonBase({
+/**
+ * The picture button's drawing, for the buttons that draw it as their own: a button that only
+ * hands on its props with its metrics draws no component of its own between.
+ */
+export function usePictureButton({
   metrics,
   type,
   text,
@@ -44,37 +30,17 @@ function PictureButtonBase({
   rotate,
   children,
   testID,
-}: PictureButtonProps) {
+}: PictureButtonProps): ReactElement {
   // The handler is always given so that every accepted press clicks, with or without a
   // caller's handler; the caller's handler gets no press event.
   const press = useCallback(() => onPress?.(), [onPress]);
   const kind = buttonType(type);
-  const blocked = disabled || loading;
 
   if (kind === 'label') {
-    const look = LABEL_COLORS[disabled ? 'disabled' : (color ?? 'gray')] ?? LABEL_COLORS.gray;
-    const { label } = metrics;
     return (
-      <Touchable
-        testID={testID}
-        disabled={blocked}
-        onPress={press}
-        style={[
-          styles.label,
-          { maxHeight: label.maxHeight, borderRadius: label.radius, paddingHorizontal: label.padding, backgroundColor: look.background },
-          style,
-        ]}
-      >
-        {loading ? <Indicator testID={testID && `${testID}-spinner`} color="#fff" size={label.spinner} /> : null}
-        <Text
-          numberOfLines={1}
-          allowFontScaling={false}
-          style={[{ fontSize: label.fontSize, color: look.text }, textStyle]}
-        >
-          {text}
-        </Text>
+      <LabelButton label={metrics.label} text={text} color={color} disabled={disabled} loading={loading} press={press} style={style} textStyle={textStyle} testID={testID}>
         {children}
-      </Touchable>
+      </LabelButton>
     );
   }
 
@@ -82,7 +48,7 @@ function PictureButtonBase({
   return (
     <Touchable
       testID={testID}
-      disabled={blocked}
+      disabled={disabled || loading}
       onPress={press}
       style={[{ width: size.width, height: size.height }, style]}
     >
@@ -127,9 +93,7 @@ const Face = memo(function Face({ testID, source, rotate, loading, spinner, text
     <View style={styles.fill}>
       <Plates testID={testID && `${testID}-picture`} source={source} rotate={rotate} />
       {loading ? (
-        <View style={styles.centre}>
-          <Indicator testID={testID && `${testID}-spinner`} color="#fff" size={spinner} />
-        </View>
+        <Spinner testID={testID} size={spinner} />
       ) : (
         <Caption text={text} fontSize={fontSize} textStyle={textStyle}>
           {children}
@@ -139,20 +103,9 @@ const Face = memo(function Face({ testID, source, rotate, loading, spinner, text
   );
 });
 
-type CaptionProps = { text?: string; fontSize: number; textStyle?: StyleProp<TextStyle>; children?: ReactNode };
-
-const Caption = memo(function Caption({ text, fontSize, textStyle, children }: CaptionProps) {
-  return (
-    <View style={styles.row}>
-      <Text numberOfLines={1} ellipsizeMode="clip" allowFontScaling={false} style={[styles.caption, { fontSize }, textStyle]}>
-        {text}
-      </Text>
-      {children}
-    </View>
-  );
+export const PictureButton = memo(function PictureButton(props: PictureButtonProps) {
+  return usePictureButton(props);
 });
-
-export const PictureButton = memo(PictureButtonBase);
 
 type PlatesProps = { testID?: string; source?: ImageSourcePropType; rotate: boolean };
 
@@ -183,21 +136,4 @@ function Plates({ testID, source, rotate }: PlatesProps) {
 // the boxes and leaves the pictures as they are.
 const Plate = memo(function Plate({ look }: { look: string }) {
   return <Image source={picture(look)} resizeMode="stretch" style={styles.fill} />;
-});
-
-const styles = StyleSheet.create({
-  label: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', alignSelf: 'flex-start' },
-  fill: { width: '100%', height: '100%', overflow: 'visible' },
-  plate: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
-  plateTurned: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%', transform: [{ rotate: '180deg' }] },
-  // Kept in the layout: a picture that leaves it and comes back is measured again.
-  plateHidden: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%', opacity: 0 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  row: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  caption: {
-    color: '#ffffff',
-    textShadowColor: '#000000',
-    textShadowOffset: { width: 0.5, height: 0.5 },
-    textShadowRadius: 2,
-  },
 });
