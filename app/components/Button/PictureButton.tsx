@@ -1,13 +1,12 @@
-import type { ReactElement, ReactNode } from 'react';
-import { createContext, memo, useCallback, useContext, useRef } from 'react';
-import type { ImageSourcePropType, StyleProp, TextStyle } from 'react-native';
+import type { ReactElement } from 'react';
+import { createContext, memo, useContext, useRef } from 'react';
+import type { ImageSourcePropType } from 'react-native';
 import { Image, View } from 'react-native';
 
-import { picture } from '../../images';
 import { Touchable } from '../Touchable/Touchable';
 import { buttonPicture, buttonType } from './looks';
-import type { PictureButtonProps } from './pictureParts';
-import { Caption, LabelButton, Spinner, styles } from './pictureParts';
+import type { FaceParts, PictureButtonProps } from './pictureParts';
+import { FaceBox, Plate, facePartsOf, labelButtonOf, styles, usePress } from './pictureParts';
 
 export type { CommonButtonProps, PictureButtonProps } from './pictureParts';
 
@@ -15,56 +14,17 @@ export type { CommonButtonProps, PictureButtonProps } from './pictureParts';
  * The picture button's drawing, for the buttons that draw it as their own: a button that only
  * hands on its props with its metrics draws no component of its own between.
  */
-export function usePictureButton({
-  metrics,
-  type,
-  text,
-  color,
-  active,
-  disabled = false,
-  loading = false,
-  onPress,
-  style,
-  textStyle,
-  source,
-  rotate,
-  children,
-  testID,
-}: PictureButtonProps): ReactElement {
-  // The handler is always given so that every accepted press clicks, with or without a
-  // caller's handler; the caller's handler gets no press event.
-  const press = useCallback(() => onPress?.(), [onPress]);
+export function usePictureButton(props: PictureButtonProps): ReactElement {
+  const { metrics, type, color, active, disabled = false, loading = false, style, testID } = props;
+  const press = usePress(props.onPress);
   const kind = buttonType(type);
-
-  if (kind === 'label') {
-    return (
-      <LabelButton label={metrics.label} text={text} color={color} disabled={disabled} loading={loading} press={press} style={style} textStyle={textStyle} testID={testID}>
-        {children}
-      </LabelButton>
-    );
-  }
+  if (kind === 'label') return labelButtonOf(props, press);
 
   const size = metrics.pictures[kind];
   return (
-    <Touchable
-      testID={testID}
-      disabled={disabled || loading}
-      onPress={press}
-      style={[{ width: size.width, height: size.height }, style]}
-    >
+    <Touchable testID={testID} disabled={disabled || loading} onPress={press} style={[{ width: size.width, height: size.height }, style]}>
       <PlatePath.Provider value={buttonPicture(kind, { disabled, active, color })}>
-        <Face
-          testID={testID}
-          source={source}
-          rotate={rotate === true}
-          loading={loading}
-          spinner={metrics.label.spinner}
-          text={text}
-          fontSize={size.fontSize}
-          textStyle={textStyle}
-        >
-          {children}
-        </Face>
+        <Face {...facePartsOf(props, size.fontSize)} />
       </PlatePath.Provider>
     </Touchable>
   );
@@ -75,32 +35,9 @@ export function usePictureButton({
 // its caption as they are.
 const PlatePath = createContext('');
 
-type FaceProps = {
-  testID?: string;
-  source?: ImageSourcePropType;
-  rotate: boolean;
-  loading: boolean;
-  spinner: number;
-  text?: string;
-  fontSize: number;
-  textStyle?: StyleProp<TextStyle>;
-  children?: ReactNode;
-};
-
 // What the button shows, apart from its touch area.
-const Face = memo(function Face({ testID, source, rotate, loading, spinner, text, fontSize, textStyle, children }: FaceProps) {
-  return (
-    <View style={styles.fill}>
-      <Plates testID={testID && `${testID}-picture`} source={source} rotate={rotate} />
-      {loading ? (
-        <Spinner testID={testID} size={spinner} />
-      ) : (
-        <Caption text={text} fontSize={fontSize} textStyle={textStyle}>
-          {children}
-        </Caption>
-      )}
-    </View>
-  );
+const Face = memo(function Face(parts: FaceParts) {
+  return <FaceBox parts={parts} plates={<Plates testID={parts.testID && `${parts.testID}-picture`} source={parts.source} rotate={parts.rotate} />} />;
 });
 
 export const PictureButton = memo(function PictureButton(props: PictureButtonProps) {
@@ -131,9 +68,3 @@ function Plates({ testID, source, rotate }: PlatesProps) {
     </>
   );
 }
-
-// One look's picture, in a box of its own that shows or hides it: a flip of the look changes
-// the boxes and leaves the pictures as they are.
-const Plate = memo(function Plate({ look }: { look: string }) {
-  return <Image source={picture(look)} resizeMode="stretch" style={styles.fill} />;
-});

@@ -1,14 +1,13 @@
-import type { ReactElement, ReactNode, RefObject } from 'react';
+import type { ReactElement, RefObject } from 'react';
 import { memo, useCallback, useImperativeHandle, useLayoutEffect, useReducer, useRef } from 'react';
-import type { ImageSourcePropType, StyleProp, TextStyle, ViewStyle } from 'react-native';
+import type { ImageSourcePropType, ViewStyle } from 'react-native';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { picture } from '../../images';
 import { Touchable } from '../Touchable/Touchable';
 import type { Metrics } from './looks';
 import { buttonPicture, buttonType } from './looks';
-import type { PictureButtonProps } from './pictureParts';
-import { Caption, LabelButton, Spinner, styles } from './pictureParts';
+import type { FaceParts, PictureButtonProps } from './pictureParts';
+import { FaceBox, Plate, facePartsOf, labelButtonOf, styles, usePress } from './pictureParts';
 
 export type { CommonButtonProps, PictureButtonProps } from './pictureParts';
 
@@ -23,25 +22,9 @@ type PlatesHandle = { show: () => void };
  * enabled again every turn) shows that look's plate through the plates' own elements: the
  * flip draws the touch area again, and neither the face nor the plates.
  */
-export function usePictureButton({
-  metrics,
-  type,
-  text,
-  color,
-  active,
-  disabled = false,
-  loading = false,
-  onPress,
-  style,
-  textStyle,
-  source,
-  rotate,
-  children,
-  testID,
-}: PictureButtonProps): ReactElement {
-  // The handler is always given so that every accepted press clicks, with or without a
-  // caller's handler; the caller's handler gets no press event.
-  const press = useCallback(() => onPress?.(), [onPress]);
+export function usePictureButton(props: PictureButtonProps): ReactElement {
+  const { metrics, type, color, active, disabled = false, loading = false, style, testID } = props;
+  const press = usePress(props.onPress);
   const kind = buttonType(type);
   const path = kind === 'label' ? '' : buttonPicture(kind, { disabled, active, color });
   // The look the plates read when they draw or show, as of the last drawing the page took.
@@ -52,36 +35,12 @@ export function usePictureButton({
     plates.current?.show();
   }, [path]);
 
-  if (kind === 'label') {
-    return (
-      <LabelButton label={metrics.label} text={text} color={color} disabled={disabled} loading={loading} press={press} style={style} textStyle={textStyle} testID={testID}>
-        {children}
-      </LabelButton>
-    );
-  }
+  if (kind === 'label') return labelButtonOf(props, press);
 
   const size = metrics.pictures[kind];
   return (
-    <Touchable
-      testID={testID}
-      disabled={disabled || loading}
-      onPress={press}
-      style={[sizeStyle(size), style]}
-    >
-      <Face
-        testID={testID}
-        source={source}
-        rotate={rotate === true}
-        loading={loading}
-        spinner={metrics.label.spinner}
-        text={text}
-        fontSize={size.fontSize}
-        textStyle={textStyle}
-        look={look}
-        plates={plates}
-      >
-        {children}
-      </Face>
+    <Touchable testID={testID} disabled={disabled || loading} onPress={press} style={[sizeStyle(size), style]}>
+      <Face {...facePartsOf(props, size.fontSize)} look={look} plates={plates} />
     </Touchable>
   );
 }
@@ -99,33 +58,15 @@ function sizeStyle(size: Metrics): ViewStyle {
   return box;
 }
 
-type FaceProps = {
-  testID?: string;
-  source?: ImageSourcePropType;
-  rotate: boolean;
-  loading: boolean;
-  spinner: number;
-  text?: string;
-  fontSize: number;
-  textStyle?: StyleProp<TextStyle>;
-  look: RefObject<string>;
-  plates: RefObject<PlatesHandle | null>;
-  children?: ReactNode;
-};
+type FaceProps = FaceParts & { look: RefObject<string>; plates: RefObject<PlatesHandle | null> };
 
 // What the button shows, apart from its touch area.
-const Face = memo(function Face({ testID, source, rotate, loading, spinner, text, fontSize, textStyle, look, plates, children }: FaceProps) {
+const Face = memo(function Face({ look, plates, ...parts }: FaceProps) {
   return (
-    <View style={styles.fill}>
-      <Plates testID={testID && `${testID}-picture`} source={source} rotate={rotate} look={look} handle={plates} />
-      {loading ? (
-        <Spinner testID={testID} size={spinner} />
-      ) : (
-        <Caption text={text} fontSize={fontSize} textStyle={textStyle}>
-          {children}
-        </Caption>
-      )}
-    </View>
+    <FaceBox
+      parts={parts}
+      plates={<Plates testID={parts.testID && `${parts.testID}-picture`} source={parts.source} rotate={parts.rotate} look={look} handle={plates} />}
+    />
   );
 });
 
@@ -194,9 +135,3 @@ function Plates({ testID, source, rotate, look, handle }: PlatesProps) {
     </>
   );
 }
-
-// One look's picture, in a box of its own that shows or hides it: a flip of the look changes
-// the boxes and leaves the pictures as they are.
-const Plate = memo(function Plate({ look }: { look: string }) {
-  return <Image source={picture(look)} resizeMode="stretch" style={styles.fill} />;
-});

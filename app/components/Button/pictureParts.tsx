@@ -1,9 +1,11 @@
 // What the picture button draws on every platform: its props, the label button, the caption
 // and the looks. Each platform draws the plates its own way.
-import type { ReactNode } from 'react';
-import { memo } from 'react';
+import type { ReactElement, ReactNode } from 'react';
+import { memo, useCallback } from 'react';
 import type { ImageSourcePropType, StyleProp, TextStyle, ViewStyle } from 'react-native';
-import { StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { picture } from '../../images';
 
 import { Indicator } from '../Loading/Indicator';
 import { Touchable } from '../Touchable/Touchable';
@@ -43,8 +45,26 @@ type LabelButtonProps = {
   testID?: string;
 };
 
+/**
+ * The handler the touch area gets: always given, so that every accepted press clicks, with or
+ * without a caller's handler; the caller's handler gets no press event.
+ */
+export function usePress(onPress: (() => void) | undefined): () => void {
+  return useCallback(() => onPress?.(), [onPress]);
+}
+
+/** The label kind of a picture button, drawn from the button's props. */
+export function labelButtonOf(props: PictureButtonProps, press: () => void): ReactElement {
+  const { metrics, text, color, disabled = false, loading = false, style, textStyle, children, testID } = props;
+  return (
+    <LabelButton label={metrics.label} text={text} color={color} disabled={disabled} loading={loading} press={press} style={style} textStyle={textStyle} testID={testID}>
+      {children}
+    </LabelButton>
+  );
+}
+
 // The label kind: a coloured box around its caption, without a picture.
-export function LabelButton({ label, text, color, disabled, loading, press, style, textStyle, children, testID }: LabelButtonProps) {
+function LabelButton({ label, text, color, disabled, loading, press, style, textStyle, children, testID }: LabelButtonProps) {
   const look = LABEL_COLORS[disabled ? 'disabled' : (color ?? 'gray')] ?? LABEL_COLORS.gray;
   return (
     <Touchable
@@ -67,7 +87,7 @@ export function LabelButton({ label, text, color, disabled, loading, press, styl
 }
 
 // The spinner of a loading picture button, where its caption stands otherwise.
-export function Spinner({ testID, size }: { testID?: string; size: number }) {
+function Spinner({ testID, size }: { testID?: string; size: number }) {
   return (
     <View style={styles.centre}>
       <Indicator testID={testID && `${testID}-spinner`} color="#fff" size={size} />
@@ -75,9 +95,50 @@ export function Spinner({ testID, size }: { testID?: string; size: number }) {
   );
 }
 
+/** What a picture button's face shows, apart from its plates, taken from the button's props. */
+export type FaceParts = {
+  testID?: string;
+  source?: ImageSourcePropType;
+  rotate: boolean;
+  loading: boolean;
+  spinner: number;
+  text?: string;
+  fontSize: number;
+  textStyle?: StyleProp<TextStyle>;
+  children?: ReactNode;
+};
+
+export function facePartsOf(props: PictureButtonProps, fontSize: number): FaceParts {
+  const { testID, source, rotate, loading = false, metrics, text, textStyle, children } = props;
+  return { testID, source, rotate: rotate === true, loading, spinner: metrics.label.spinner, text, fontSize, textStyle, children };
+}
+
+// The face's box: the plates under the caption, or under the spinner while loading.
+export function FaceBox({ parts, plates }: { parts: FaceParts; plates: ReactNode }) {
+  const { testID, loading, spinner, text, fontSize, textStyle, children } = parts;
+  return (
+    <View style={styles.fill}>
+      {plates}
+      {loading ? (
+        <Spinner testID={testID} size={spinner} />
+      ) : (
+        <Caption text={text} fontSize={fontSize} textStyle={textStyle}>
+          {children}
+        </Caption>
+      )}
+    </View>
+  );
+}
+
+// One look's picture, in a box of its own that shows or hides it: a flip of the look changes
+// the boxes and leaves the pictures as they are.
+export const Plate = memo(function Plate({ look }: { look: string }) {
+  return <Image source={picture(look)} resizeMode="stretch" style={styles.fill} />;
+});
+
 type CaptionProps = { text?: string; fontSize: number; textStyle?: StyleProp<TextStyle>; children?: ReactNode };
 
-export const Caption = memo(function Caption({ text, fontSize, textStyle, children }: CaptionProps) {
+const Caption = memo(function Caption({ text, fontSize, textStyle, children }: CaptionProps) {
   return (
     <View style={styles.row}>
       <Text numberOfLines={1} ellipsizeMode="clip" allowFontScaling={false} style={[styles.caption, { fontSize }, textStyle]}>
