@@ -97,11 +97,20 @@ export default function KifuChatRoom({ route }: { route?: { params?: KifuChatPar
     };
   }, [chat, free]);
 
+  // The room is joined while it is shown, on whichever connection the app holds: one that
+  // comes after the room opened, or replaces the one it joined on, is joined too.
+  const shown = useRef(false);
+  const connection = useAppSelector((s) => s.app?.socketInstance);
+  useEffect(() => {
+    if (shown.current) chat.initChatSocket();
+  }, [chat, connection]);
   const onFocus = useCallback(() => {
+    shown.current = true;
     chat.initChatSocket();
     free.initConnectQuenda();
   }, [chat, free]);
   const onBlur = useCallback(() => {
+    shown.current = false;
     chat.leaveChatRoom();
     free.closeQuenda();
   }, [chat, free]);

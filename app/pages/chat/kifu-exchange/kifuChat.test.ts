@@ -261,6 +261,42 @@ describe('muting', () => {
   });
 });
 
+describe('the connection', () => {
+  it('a room opened before the connection joins when it comes, and posts its share then, once', async () => {
+    const t = setup({ userSgfDepotId: 501 }, { client: false });
+    t.chat.initChatSocket();
+    t.history({ status: 'success', data: [] });
+    await flush();
+    expect(t.stored).toHaveLength(0);
+    t.deps.client = () => t.c.client as never;
+    t.chat.initChatSocket();
+    t.chat.initChatSocket();
+    await flush();
+    expect(t.c.client.newSubscription).toHaveBeenCalledTimes(1);
+    expect(t.stored.map((d) => d.chatType)).toEqual([100]);
+    t.c.handlers.publication(live(7));
+    expect(t.chat.list.map((l) => l.chatContent)).toEqual(['m7']);
+  });
+
+  it('a replaced connection is joined anew; the old subscription is closed and its lines dropped', () => {
+    const t = setup();
+    t.chat.initChatSocket();
+    const oldHandlers = { ...t.c.handlers };
+    const next = fakeClient();
+    t.deps.client = () => next.client as never;
+    t.chat.initChatSocket();
+    expect(t.c.sub.unsubscribe).toHaveBeenCalled();
+    expect(t.c.client.removeSubscription).toHaveBeenCalledWith(t.c.sub);
+    expect(next.client.newSubscription).toHaveBeenCalledWith(ROOM_CHANNEL);
+    oldHandlers.publication(live(1));
+    next.handlers.publication(live(2));
+    expect(t.chat.list.map((l) => l.chatContent)).toEqual(['m2']);
+    t.chat.leaveChatRoom();
+    expect(next.sub.unsubscribe).toHaveBeenCalled();
+    expect(next.client.removeSubscription).toHaveBeenCalledWith(next.sub);
+  });
+});
+
 it('the extension holds the own fields, then the type, then a badge only when there is one', () => {
   expect(extendText({ userType: 'PT' }, { a: 1 })).toBe('{"a":1,"userType":"PT"}');
 });

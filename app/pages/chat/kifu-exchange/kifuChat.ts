@@ -92,6 +92,9 @@ export const posterOf = (thumbnail: string) => thumbnail.replace(THUMBNAIL, '.jp
 export class KifuChat {
   list: ChatListItem[] = [];
   private sub: ChatSubscription | null = null;
+  // The connection the subscription is on: the app makes a new one when it signs in again or
+  // its user's settings change, and the old one takes its subscriptions with it.
+  private subClient: ChatClient | null = null;
   private pending: KifuChatParams;
   private gone = false;
   // The stored history, asked for on mount; a share waits for it, or the history would bring
@@ -123,13 +126,19 @@ export class KifuChat {
     return this.history;
   }
 
+  /**
+   * Joins the room on the app's connection. Called again when the connection comes or is
+   * replaced, it joins on the new one; on the same one it does nothing.
+   */
   initChatSocket(): void {
     const client = this.deps.client();
-    if (!client || this.sub) return;
+    if (!client || (this.sub && this.subClient === client)) return;
+    if (this.sub) this.leaveChatRoom();
     const old = client.getSubscription(ROOM_CHANNEL);
     if (old) client.removeSubscription(old);
     const sub = client.newSubscription(ROOM_CHANNEL);
     this.sub = sub;
+    this.subClient = client;
     sub.on('publication', (ctx) => {
       if (this.sub !== sub) return;
       // A publication that does not decode, or a client's that speaks for the system, is skipped.
@@ -170,8 +179,10 @@ export class KifuChat {
 
   leaveChatRoom(): void {
     const sub = this.sub;
+    const client = this.subClient;
     this.sub = null;
-    closeSubscription(sub, this.deps.client());
+    this.subClient = null;
+    closeSubscription(sub, client);
   }
 
   dispose(): void {
