@@ -28,6 +28,7 @@ import { reviewBoard } from '../shared/room/review/reviewBoard';
 import type { ChatClient } from '../shared/room/roomChat';
 import { FacePicker } from '../chat/FacePicker';
 import { PhrasePanel } from '../shared/room/RoomModals';
+import { useChannelRejoin } from '../shared/room/useChannelRejoin';
 import { INPUT_PLACEHOLDER, KICK_TEXT, LiveChat, isStaff, typedText } from './liveChat';
 import type { ChatUser } from './liveChat';
 import type { LiveStatus } from './liveFollow';
@@ -71,6 +72,7 @@ export function useLiveBase(roomKey: unknown) {
       }),
     [roomKey, store, user, review, patch],
   );
+  useChannelRejoin(useCallback(() => chat.initChatSocket(), [chat]));
   const onUpdate = useCallback(
     (e: UpdateEvent<BoardView>) => {
       const b = liveBoard(board.current);

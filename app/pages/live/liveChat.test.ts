@@ -131,6 +131,27 @@ describe('the chat', () => {
     expect(deps.kicked).toHaveBeenCalled();
   });
 
+  it('joins once per connection: again on a replaced one, whose old subscription is closed and its late lines dropped', () => {
+    const oldClient = { getSubscription: () => null, newSubscription: jest.fn(() => first.sub as never), removeSubscription: jest.fn() };
+    const first = chat({ client: () => oldClient });
+    const { live, deps } = first;
+    live.initChatSocket();
+    live.initChatSocket();
+    expect(oldClient.newSubscription).toHaveBeenCalledTimes(1);
+    const late = first.handlers.publication;
+    const next = chat();
+    const newClient = { getSubscription: () => null, newSubscription: jest.fn(() => next.sub as never), removeSubscription: jest.fn() };
+    deps.client = () => newClient;
+    live.initChatSocket();
+    expect(first.sub.unsubscribe).toHaveBeenCalled();
+    expect(oldClient.removeSubscription).toHaveBeenCalledWith(first.sub);
+    expect(newClient.newSubscription).toHaveBeenCalledWith('GAME:GAME_ROOM_702');
+    late({ data: encodeLiveChat(record), info: { user: '10001' } } as never);
+    expect(live.list).toEqual([]);
+    next.handlers.publication({ data: encodeLiveChat(record), info: { user: '10001' } } as never);
+    expect(live.list.map((l) => l.chatContent)).toEqual(['好棋']);
+  });
+
   it('shows the history, and without a connection stores but publishes nothing', async () => {
     const { live, deps, lists } = chat({ client: () => null, pullHistory: jest.fn(async () => ({ status: 'success', data: [{ userName: 'a', chatContent: 'b' }] })) });
     await live.getHistory();

@@ -12,8 +12,8 @@
 import type { ChatListItem } from '../../components/Chat/chatItems';
 import { decodeRoomChatAction, encodeRoomChatAction, shownName } from '../../sockets/roomChatAction';
 import type { RoomChatAction } from '../../sockets/roomChatAction';
-import type { ChatClient, ChatSubscription } from '../shared/room/roomChat';
-import { closeSubscription } from '../shared/room/roomChat';
+import type { ChatClient } from '../shared/room/roomChat';
+import { ChannelSeat } from '../shared/room/roomChat';
 import { KICK_TEXT } from '../shared/room/roomTables';
 
 export type LiveChatAction = RoomChatAction;
@@ -95,7 +95,7 @@ const errorText = (error: unknown) => {
 
 export class LiveChat {
   list: ChatListItem[] = [];
-  private sub: ChatSubscription | null = null;
+  private seat = new ChannelSeat();
   // The room key the history was asked for: a late reply for another key is dropped.
   private asked: unknown = undefined;
 
@@ -123,35 +123,33 @@ export class LiveChat {
     this.setChatList(reply.data as ChatListItem[]);
   }
 
+  /**
+   * Joins the room's channel on the app's connection. Called again when the connection comes
+   * or is replaced, it joins on the new one; on the same one it does nothing.
+   */
   initChatSocket(): void {
-    const client = this.deps.client();
-    if (!client || this.sub) return;
-    const channel = this.channel();
-    const old = client.getSubscription(channel);
-    if (old) client.removeSubscription(old);
-    const sub = client.newSubscription(channel);
-    this.sub = sub;
+    const sub = this.seat.join(this.deps.client(), this.channel());
+    if (!sub) return;
     sub.on('publication', (ctx) => {
-      if (this.sub !== sub) return;
+      if (this.seat.sub !== sub) return;
       const line = readLivePublication(ctx);
       if (line) this.unshift(line);
     });
     sub.on('unsubscribed', (ctx) => {
       // The server removed this client (the account logged in elsewhere); codes below 2000
       // are the client's own unsubscribing.
-      if (this.sub === sub && Number(ctx?.code) >= SERVER_UNSUBSCRIBE) this.deps.kicked();
+      if (this.seat.sub === sub && Number(ctx?.code) >= SERVER_UNSUBSCRIBE) this.deps.kicked();
     });
     (sub.on as unknown as (e: 'error', fn: (ctx: { error?: unknown }) => void) => void)('error', (ctx) => {
-      if (this.sub === sub) this.deps.fail(`进入聊天室失败，${errorText(ctx?.error)}`);
+      if (this.seat.sub === sub) this.deps.fail(`进入聊天室失败，${errorText(ctx?.error)}`);
     });
     sub.subscribe();
   }
 
   leaveChatRoom(): void {
-    const sub = this.sub;
-    this.sub = null;
-    closeSubscription(sub, this.deps.client());
+    this.seat.leave();
   }
+
 
   async addChatHistory(kind: 1 | 3, content: string): Promise<void> {
     const user = this.deps.user();
@@ -171,7 +169,7 @@ export class LiveChat {
   }
 
   async publishMessage(record: Record<string, unknown>): Promise<void> {
-    const sub = this.sub;
+    const sub = this.seat.sub;
     if (!sub) return;
     const bytes = encodeLiveChat(record);
     if (!bytes) return;

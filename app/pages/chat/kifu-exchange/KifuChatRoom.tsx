@@ -33,6 +33,7 @@ import { InviteModal } from '../../shared/players/InviteModal';
 import { UserInfoModal } from '../../shared/players/UserInfoModal';
 import type { ChatClient } from '../../shared/room/roomChat';
 import { PhrasePanel } from '../../shared/room/RoomModals';
+import { useChannelRejoin } from '../../shared/room/useChannelRejoin';
 import { FacePicker } from '../FacePicker';
 import { FreeBoard } from './freeBoard';
 import type { FreeBoardView, NavName, PlayColor } from './freeBoard';
@@ -97,20 +98,12 @@ export default function KifuChatRoom({ route }: { route?: { params?: KifuChatPar
     };
   }, [chat, free]);
 
-  // The room is joined while it is shown, on whichever connection the app holds: one that
-  // comes after the room opened, or replaces the one it joined on, is joined too.
-  const shown = useRef(false);
-  const connection = useAppSelector((s) => s.app?.socketInstance);
-  useEffect(() => {
-    if (shown.current) chat.initChatSocket();
-  }, [chat, connection]);
+  useChannelRejoin(useCallback(() => chat.initChatSocket(), [chat]));
   const onFocus = useCallback(() => {
-    shown.current = true;
     chat.initChatSocket();
     free.initConnectQuenda();
   }, [chat, free]);
   const onBlur = useCallback(() => {
-    shown.current = false;
     chat.leaveChatRoom();
     free.closeQuenda();
   }, [chat, free]);

@@ -6,8 +6,8 @@
 // publishes the notice itself: a client never speaks for the system.
 
 import type { ChatListItem } from '../../../components/Chat/chatItems';
-import type { ChatClient, ChatSubscription } from '../../shared/room/roomChat';
-import { closeSubscription } from '../../shared/room/roomChat';
+import type { ChatClient } from '../../shared/room/roomChat';
+import { ChannelSeat } from '../../shared/room/roomChat';
 import { KICK_TEXT } from '../../shared/room/roomTables';
 import { SYSTEM_NAME, encodeRoomMessage, readRoomPublication } from './roomMessage';
 
@@ -91,10 +91,7 @@ export const posterOf = (thumbnail: string) => thumbnail.replace(THUMBNAIL, '.jp
 
 export class KifuChat {
   list: ChatListItem[] = [];
-  private sub: ChatSubscription | null = null;
-  // The connection the subscription is on: the app makes a new one when it signs in again or
-  // its user's settings change, and the old one takes its subscriptions with it.
-  private subClient: ChatClient | null = null;
+  private seat = new ChannelSeat();
   private pending: KifuChatParams;
   private gone = false;
   // The stored history, asked for on mount; a share waits for it, or the history would bring
@@ -131,31 +128,25 @@ export class KifuChat {
    * replaced, it joins on the new one; on the same one it does nothing.
    */
   initChatSocket(): void {
-    const client = this.deps.client();
-    if (!client || (this.sub && this.subClient === client)) return;
-    if (this.sub) this.leaveChatRoom();
-    const old = client.getSubscription(ROOM_CHANNEL);
-    if (old) client.removeSubscription(old);
-    const sub = client.newSubscription(ROOM_CHANNEL);
-    this.sub = sub;
-    this.subClient = client;
+    const sub = this.seat.join(this.deps.client(), ROOM_CHANNEL);
+    if (!sub) return;
     sub.on('publication', (ctx) => {
-      if (this.sub !== sub) return;
+      if (this.seat.sub !== sub) return;
       // A publication that does not decode, or a client's that speaks for the system, is skipped.
       const line = readRoomPublication(ctx);
       if (line) this.setChatList([line, ...this.list]);
     });
     sub.on('unsubscribed', (ctx) => {
-      if (this.sub === sub && Number(ctx?.code) >= SERVER_UNSUBSCRIBE) this.deps.kicked();
+      if (this.seat.sub === sub && Number(ctx?.code) >= SERVER_UNSUBSCRIBE) this.deps.kicked();
     });
     (sub.on as unknown as (e: 'error', fn: (ctx: { error?: unknown }) => void) => void)('error', (ctx) => {
-      if (this.sub === sub) this.deps.fail(`进入聊天室失败，${errorText(ctx?.error)}`);
+      if (this.seat.sub === sub) this.deps.fail(`进入聊天室失败，${errorText(ctx?.error)}`);
     });
     sub.subscribe();
     const { userSgfDepotId, shareInfo } = this.pending;
     if (!given(userSgfDepotId) && !given(shareInfo)) return;
     void this.history.then(() => {
-      if (this.sub === sub) this.postPending();
+      if (this.seat.sub === sub) this.postPending();
     });
   }
 
@@ -178,11 +169,7 @@ export class KifuChat {
   }
 
   leaveChatRoom(): void {
-    const sub = this.sub;
-    const client = this.subClient;
-    this.sub = null;
-    this.subClient = null;
-    closeSubscription(sub, client);
+    this.seat.leave();
   }
 
   dispose(): void {
@@ -208,7 +195,7 @@ export class KifuChat {
   }
 
   async publishMessage(record: Fields): Promise<void> {
-    const sub = this.sub;
+    const sub = this.seat.sub;
     if (!sub) return;
     // The system's kind and name are the server's alone.
     const bytes = record.type === 0 || record.name === SYSTEM_NAME ? undefined : encodeRoomMessage(record);

@@ -148,3 +148,35 @@ export function closeSubscription(sub: ChatSubscription | null, client: ChatClie
 
 export const CHAT_FORBIDDEN = '该对局禁止评论发言！';
 export const faceTag = (key: string) => `[tb_emoji:${key}]`;
+
+/**
+ * A room's channel on the app's connection, held while the room is shown. The app makes a new
+ * connection when it signs in again or its user's settings change, and the old one takes its
+ * subscriptions with it: joining again on a new connection closes the old subscription and
+ * makes one there; on the connection it holds already it does nothing.
+ */
+export class ChannelSeat {
+  sub: ChatSubscription | null = null;
+  private client: ChatClient | null = null;
+
+  /** A new subscription to `channel` on `client`, not yet subscribed; null when there is nothing to do. */
+  join(client: ChatClient | null, channel: string): (ChatSubscription & { subscribe: () => void }) | null {
+    if (!client || (this.sub && this.client === client)) return null;
+    this.leave();
+    const old = client.getSubscription(channel);
+    if (old) client.removeSubscription(old);
+    const sub = client.newSubscription(channel);
+    this.sub = sub;
+    this.client = client;
+    return sub;
+  }
+
+  leave(): void {
+    const sub = this.sub;
+    const client = this.client;
+    this.sub = null;
+    this.client = null;
+    closeSubscription(sub, client);
+  }
+}
+
