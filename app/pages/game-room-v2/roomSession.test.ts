@@ -5,6 +5,12 @@ import type { Game, GameInfo } from '../../sockets/Game';
 import { GONE_TEXT, MOVE_FAILED, MOVE_NOT_PLAYED, MOVE_PENDING, OUT_OF_TURN, RULES_FAILED, RULES_TRIES, RoomV2Session, SYNC_MS, WAIT_MS, WATCHDOG_MS } from './roomSession';
 import { STOPPED_TEXT } from '../shared/room/values';
 import type { RoomBoardV2, RoomV2Deps } from './roomSession';
+import { RoomChatV2 } from './chat/roomChatV2';
+import type { RoomChatDeps } from './chat/roomChatV2';
+import { appConnection } from '../shared/room/chatTesting';
+import { encodeRoomChat } from '../shared/room/roomChat';
+
+jest.mock('../../platform/native', () => require('../../platform/native/testing').createTestNativeExports());
 
 type Fields = Record<string, unknown>;
 
@@ -645,5 +651,96 @@ describe('the life-and-death announcement', () => {
     session.onWillBlur();
     jest.advanceTimersByTime(5000);
     expect(kinds('sound')).not.toContain('game/sihuo_game');
+  });
+});
+
+describe('the chat on the app\'s connection', () => {
+  const CHANNEL = 'GAME:GAME_ROOM_7';
+  // Another spectator's comment, with the connection record the chat server adds to it.
+  const said = (message: string) => ({
+    data: encodeRoomChat({ name: 'seven', message, type: 1, hand: 3, id: 7 }),
+    info: { client: 'c7', connInfo: new TextEncoder().encode(JSON.stringify(JSON.stringify({ userId: 7, userName: 'seven' }))) },
+  });
+  const apps: ReturnType<typeof appConnection>[] = [];
+  afterEach(() => {
+    for (const app of apps.splice(0)) app.stop();
+  });
+
+  // The room with its chat in the app's store, as the screen makes them; the screen joins again
+  // whenever the store's connection changes while the room is shown.
+  async function shown(connectFirst: boolean) {
+    const app = appConnection();
+    apps.push(app);
+    const first = connectFirst ? app.connect('first') : null;
+    let chat: RoomChatV2 | null = null;
+    const room = setup({ over: { chat: () => chat } });
+    const pullHistory = jest.fn(async () => ({ status: 'success', data: [] }));
+    const chatDeps: RoomChatDeps = {
+      room: 7,
+      user: () => ({ userId: 10001, userName: 'me' }),
+      chatClient: app.client,
+      keyList: async () => [],
+      addChat: async () => ({ status: 'success' }),
+      pullHistory,
+      lightMatches: () => [],
+      moveNumber: () => 0,
+      speak: () => undefined,
+      notice: () => undefined,
+      alert: () => undefined,
+      line: (line) => room.session.chatPublish(line),
+      lines: (lines) => room.session.chatHistory(lines),
+      set: (patch) => room.session.setChat(patch),
+      leaveGame: () => undefined,
+      closeQuenda: () => undefined,
+      goBack: () => undefined,
+    };
+    chat = new RoomChatV2(chatDeps);
+    const made = chat;
+    app.onConnection(() => made.initChatSocket());
+    room.session.onDidFocus();
+    await flush();
+    const heard = () => room.session.view.chatList.filter((l) => !l.sys).map((l) => l.chatContent);
+    return { ...room, app, first, chat: made, pullHistory, heard };
+  }
+
+  it('a connection made after the rules arrived is joined once, and its lines are heard', async () => {
+    const { app, heard } = await shown(false);
+    expect(app.asked(CHANNEL)).toEqual([]);
+    const late = app.connect('late');
+    expect(app.asked(CHANNEL)).toEqual([`late: subscribe ${CHANNEL}`]);
+    late.deliver(CHANNEL, said('你好'));
+    expect(heard()).toEqual(['你好']);
+  });
+
+  it('a connection replaced in mid-game: the old subscription is closed on the old connection and its late lines dropped; the new one is heard, the history read once', async () => {
+    const { app, first, chat, pullHistory, heard } = await shown(true);
+    expect(pullHistory).toHaveBeenCalledTimes(1);
+    const old = first?.getSubscription(CHANNEL);
+    first?.deliver(CHANNEL, said('一'));
+    const next = app.connect('second');
+    expect(app.asked(CHANNEL)).toEqual([`first: subscribe ${CHANNEL}`, `first: unsubscribe ${CHANNEL}`, `second: subscribe ${CHANNEL}`]);
+    expect(first?.getSubscription(CHANNEL)).toBeNull();
+    old?.emit('publication', said('迟到'));
+    next.deliver(CHANNEL, said('二'));
+    expect(heard()).toEqual(['二', '一']);
+    await flush();
+    expect(pullHistory).toHaveBeenCalledTimes(1);
+    // A send goes out on the new connection only.
+    await chat.addChatHistory(1, '好棋');
+    expect(app.asked(CHANNEL).slice(-1)).toEqual([`second: publish ${CHANNEL}`]);
+  });
+
+  it('joining again on the connection held changes nothing; leaving the room leaves the connection it is on', async () => {
+    const { session, app, first, chat, heard } = await shown(true);
+    chat.initChatSocket();
+    first?.deliver(CHANNEL, said('一'));
+    expect(heard()).toEqual(['一']);
+    const next = app.connect('second');
+    session.onWillBlur();
+    expect(app.asked(CHANNEL)).toEqual([`first: subscribe ${CHANNEL}`, `first: unsubscribe ${CHANNEL}`, `second: subscribe ${CHANNEL}`, `second: unsubscribe ${CHANNEL}`]);
+    expect(next.getSubscription(CHANNEL)).toBeNull();
+    // A connection made while the room is not shown is not joined from behind.
+    app.connect('third');
+    expect(app.asked(CHANNEL)).toHaveLength(4);
   });
 });

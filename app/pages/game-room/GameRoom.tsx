@@ -46,6 +46,7 @@ import { FacePicker } from '../chat/FacePicker';
 import { SeekHelpModal } from '../chat/SeekHelpModal';
 import { ChatTools, MessageModal, PhrasePanel, RoomRefereeModal, WaitModal } from '../shared/room/RoomModals';
 import { useReferee } from '../shared/room/useReferee';
+import { useChannelRejoin } from '../shared/room/useChannelRejoin';
 import type { StartSpriteHandle } from '../shared/room/RoomModals';
 import { EndgameLayer } from './endgame/EndgameLayer';
 import { useEndgame } from './endgame/useEndgame';
@@ -170,6 +171,8 @@ function useRoom(params: GameRoomParams) {
       };
     }, [session, dispatch]),
   );
+  // A chat connection the app makes while the room is shown is joined; before the rules nothing is.
+  useChannelRejoin(useCallback(() => session.initChat(), [session]));
 
   const showText = useRef<(text: string) => void>(() => undefined);
   const [judging, setJudging] = useState(false);

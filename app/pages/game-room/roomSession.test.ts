@@ -1,7 +1,10 @@
 import { HEART_MS, OUT_OF_TURN_TEXT, RULES_FAILED_TEXT, RULE_TRIES, RoomSession, operatorLog, welcomeText } from './roomSession';
 import type { RoomDeps } from './roomSession';
+import { appConnection } from '../shared/room/chatTesting';
+import { encodeRoomChat } from '../shared/room/roomChat';
 
 jest.mock('../../sockets/SocketServer', () => ({}));
+jest.mock('../../platform/native', () => require('../../platform/native/testing').createTestNativeExports());
 
 const rule = { boardSize: 9, endType: 1 };
 const seats = { blackGameUserInfo: { userId: 1, userName: 'b' }, whiteGameUserInfo: { userId: 2, userName: 'w' } };
@@ -458,5 +461,72 @@ describe('drawing the room', () => {
     s.showConnect();
     expect(d.emit).toHaveBeenCalledTimes(2);
     expect(s.view.loading).toBe(true);
+  });
+});
+
+describe('the chat on the app\'s connection', () => {
+  const CHANNEL = 'GAME:GAME_ROOM_12';
+  // A spectator's comment as another client publishes it.
+  const said = (message: string) => ({ data: encodeRoomChat({ name: 'seven', message, type: 1, hand: 3, id: 7 }), info: { client: 'c7' } });
+  const heard = (s: RoomSession) => s.view.chatList.filter((l) => !l.sys).map((l) => l.chatContent);
+  const left: (() => void)[] = [];
+  afterEach(() => {
+    for (const leave of left.splice(0)) leave();
+  });
+
+  // The room opened in the app's store; the screen joins again whenever the store's connection
+  // changes while the room is shown.
+  async function shown(connectFirst: boolean) {
+    const app = appConnection();
+    const first = connectFirst ? app.connect('first') : null;
+    const opening = await opened({}, { chatClient: app.client, pullHistory: jest.fn(async () => ({ status: 'success', data: [] })) });
+    // The heartbeat of the game connection goes with the visit.
+    left.push(() => opening.s.leave(), app.stop);
+    app.onConnection(() => opening.s.initChat());
+    return { ...opening, app, first };
+  }
+
+  it('a connection made after the room opened is joined once, and its lines are heard', async () => {
+    const { s, app } = await shown(false);
+    expect(app.asked(CHANNEL)).toEqual([]);
+    const late = app.connect('late');
+    expect(app.asked(CHANNEL)).toEqual([`late: subscribe ${CHANNEL}`]);
+    late.deliver(CHANNEL, said('你好'));
+    expect(heard(s)).toEqual(['你好']);
+  });
+
+  it('a connection replaced in mid-game: the old subscription is closed on the old connection and its late lines dropped; the new one is heard, the history read once', async () => {
+    const { s, d, app, first } = await shown(true);
+    s.initData();
+    await flush();
+    expect(d.pullHistory).toHaveBeenCalledTimes(1);
+    const old = first?.getSubscription(CHANNEL);
+    first?.deliver(CHANNEL, said('一'));
+    const next = app.connect('second');
+    expect(app.asked(CHANNEL)).toEqual([`first: subscribe ${CHANNEL}`, `first: unsubscribe ${CHANNEL}`, `second: subscribe ${CHANNEL}`]);
+    expect(first?.getSubscription(CHANNEL)).toBeNull();
+    old?.emit('publication', said('迟到'));
+    next.deliver(CHANNEL, said('二'));
+    expect(heard(s)).toEqual(['二', '一']);
+    await flush();
+    expect(d.pullHistory).toHaveBeenCalledTimes(1);
+    // A send goes out on the new connection only.
+    (d.addChat as jest.Mock).mockResolvedValueOnce({ status: 'success' });
+    await s.addChatHistory(1, '好棋');
+    expect(app.asked(CHANNEL).slice(-1)).toEqual([`second: publish ${CHANNEL}`]);
+  });
+
+  it('joining again on the connection held changes nothing; leaving the room leaves the connection it is on', async () => {
+    const { s, app, first } = await shown(true);
+    s.initChat();
+    first?.deliver(CHANNEL, said('一'));
+    expect(heard(s)).toEqual(['一']);
+    const next = app.connect('second');
+    s.leave();
+    expect(app.asked(CHANNEL)).toEqual([`first: subscribe ${CHANNEL}`, `first: unsubscribe ${CHANNEL}`, `second: subscribe ${CHANNEL}`, `second: unsubscribe ${CHANNEL}`]);
+    expect(next.getSubscription(CHANNEL)).toBeNull();
+    // A connection made while the room is not shown is not joined from behind.
+    app.connect('third');
+    expect(app.asked(CHANNEL)).toHaveLength(4);
   });
 });

@@ -10,8 +10,8 @@ import { isTaohua } from '../../core/utils/game';
 import { cancelState, captureTarget, clockStopped, clockTexts, gameTitle, giveUpConfirm, isPlayerRole, passRefusal, passText, phaseAt, ruleText, statusView } from '../shared/room/gameStatus';
 import { WAIT_MS, WAIT_TEXT, itemLogo, judgementDeadline, readRulesReply, visitTokens } from '../shared/room/roomRules';
 import type { RoomKind, RulesReply } from '../shared/room/roomRules';
-import { CHAT_FORBIDDEN, chatChannel, closeSubscription, encodeRoomChat, faceTag, historyLines, readPublication } from '../shared/room/roomChat';
-import type { ChatClient, ChatLine, ChatSubscription } from '../shared/room/roomChat';
+import { CHAT_FORBIDDEN, ChannelSeat, chatChannel, encodeRoomChat, faceTag, historyLines, readPublication } from '../shared/room/roomChat';
+import type { ChatClient, ChatLine } from '../shared/room/roomChat';
 import type { RoomViewBase } from '../shared/room/roomView';
 import { playerCard } from '../shared/room/invite/roomInvite';
 import { GONE_TEXT, KICK_TEXT, LEAVE_TEXT, LEAVE_TITLE, WAIT_PROMPT_MS, WATCHING_TEXT, TSUMEGO_DELAY_MS, TSUMEGO_NOTICE, complainReasons, countLabel, countdownSecond, openTexts, reviewBonus, voiceSound } from '../shared/room/roomTables';
@@ -207,7 +207,7 @@ export class RoomSession {
   private tokens = visitTokens();
   private token = 0;
   private closeWait: (() => void) | null = null;
-  private chat: ChatSubscription | null = null;
+  private chat = new ChannelSeat();
   private resend: ReturnType<typeof setInterval> | null = null;
   private resync: ReturnType<typeof setInterval> | null = null;
   private waitPrompt: ReturnType<typeof setTimeout> | null = null;
@@ -995,16 +995,19 @@ export class RoomSession {
 
   // Chat.
 
-  private initChat() {
-    const client = this.deps.chatClient();
-    if (!client || !this.kind) return;
-    const channel = chatChannel(this.deps.room, this.kind.tournament);
-    const existing = client.getSubscription(channel);
-    if (existing) client.removeSubscription(existing);
-    const sub = client.newSubscription(channel);
+  /**
+   * Joins the room's channel on the app's connection once the rules are known. Called again
+   * when the connection comes or is replaced while the room is shown, it joins on the new one
+   * and leaves the old; on the connection it holds already it does nothing.
+   */
+  initChat(): void {
+    if (!this.kind || !this.tokens.isCurrent(this.token)) return;
+    const sub = this.chat.join(this.deps.chatClient(), chatChannel(this.deps.room, this.kind.tournament));
+    if (!sub) return;
     const token = this.token;
+    const mine = () => this.tokens.isCurrent(token) && this.chat.sub === sub;
     sub.on('publication', (ctx) => {
-      if (!this.tokens.isCurrent(token) || !(ctx.data instanceof Uint8Array)) return;
+      if (!mine() || !(ctx.data instanceof Uint8Array)) return;
       const read = readPublication({ data: ctx.data, publisher: ctx.info !== undefined && ctx.info !== null }, this.viewer());
       if (!read) return;
       if (read.speak) this.deps.speak(read.speak);
@@ -1013,7 +1016,7 @@ export class RoomSession {
     // The server removed this client (the account logged in elsewhere): the room stops and is
     // left. Codes below 2000 are the client's own unsubscribing.
     sub.on('unsubscribed', (ctx) => {
-      if (!this.tokens.isCurrent(token) || this.chat !== sub || Number(ctx?.code) < SERVER_UNSUBSCRIBE) return;
+      if (!mine() || Number(ctx?.code) < SERVER_UNSUBSCRIBE) return;
       this.client?.StopLocalTimer();
       this.client?.DisConnect();
       this.deps.boardLink?.closeQuenda();
@@ -1021,13 +1024,10 @@ export class RoomSession {
     });
     sub.on('error', () => undefined);
     sub.subscribe();
-    this.chat = sub;
   }
 
   private leaveChat() {
-    const sub = this.chat;
-    this.chat = null;
-    closeSubscription(sub, this.deps.chatClient());
+    this.chat.leave();
   }
 
   private viewer() {
@@ -1058,7 +1058,7 @@ export class RoomSession {
     const message = Number(reply.chatType) === 2 ? String(reply.data ?? '') : data;
     const user = this.deps.user();
     const bytes = encodeRoomChat({ name: String(user.userName ?? ''), message, type: kind, hand: m, id: Number(user.userId) || 0 });
-    if (bytes && this.chat) this.chat.publish(bytes).catch(() => undefined);
+    if (bytes && this.chat.sub) this.chat.sub.publish(bytes).catch(() => undefined);
   }
 
   sendChatMessage = (text: string): void => {

@@ -4,9 +4,9 @@
 // and the sends (saved first, published after; the own line comes back with the echo).
 
 import { connRecord } from '../../../sockets/presence';
-import { CHAT_FORBIDDEN, chatChannel, closeSubscription, encodeRoomChat, faceTag, historyLines, readPublication } from '../../shared/room/roomChat';
+import { CHAT_FORBIDDEN, ChannelSeat, chatChannel, encodeRoomChat, faceTag, historyLines, readPublication } from '../../shared/room/roomChat';
 import type { ChatLine } from '../../shared/room/roomChat';
-import type { ChatClient, ChatSubscription } from '../../shared/room/roomChat';
+import type { ChatClient } from '../../shared/room/roomChat';
 import { FOCUS_PLEASE, KICK_TEXT, complainReasons, openTexts } from '../../shared/room/roomTables';
 import type { ComplainReason } from '../../shared/room/roomTables';
 
@@ -119,7 +119,7 @@ export function isPlayerOf(userId: unknown, rules: RoomRules | null | undefined)
 
 export class RoomChatV2 {
   private visit = 0;
-  private sub: ChatSubscription | null = null;
+  private seat = new ChannelSeat();
   private rules: RoomRules | null = null;
 
   constructor(private deps: RoomChatDeps) {}
@@ -184,15 +184,16 @@ export class RoomChatV2 {
     for (const line of lines) this.deps.line(line);
   }
 
+  /**
+   * Joins the room's channel on the app's connection once the rules are known. Called again
+   * when the connection comes or is replaced while the room is shown, it joins on the new one
+   * and leaves the old; on the connection it holds already it does nothing.
+   */
   initChatSocket(): void {
-    const client = this.deps.chatClient();
-    if (!client || !this.rules) return;
-    this.leaveChatRoom();
-    const channel = chatChannel(this.deps.room, this.tournament);
-    const stale = client.getSubscription(channel);
-    if (stale) client.removeSubscription(stale);
-    const sub = client.newSubscription(channel);
-    const mine = () => this.sub === sub;
+    if (!this.rules) return;
+    const sub = this.seat.join(this.deps.chatClient(), chatChannel(this.deps.room, this.tournament));
+    if (!sub) return;
+    const mine = () => this.seat.sub === sub;
     sub.on('publication', (ctx) => {
       if (!mine() || !(ctx.data instanceof Uint8Array)) return;
       const publisher = ctx.info !== undefined && ctx.info !== null;
@@ -209,7 +210,6 @@ export class RoomChatV2 {
       this.kicked();
     });
     sub.on('error', () => undefined);
-    this.sub = sub;
     sub.subscribe();
   }
 
@@ -221,9 +221,7 @@ export class RoomChatV2 {
   }
 
   leaveChatRoom(): void {
-    const sub = this.sub;
-    this.sub = null;
-    closeSubscription(sub, this.deps.chatClient());
+    this.seat.leave();
   }
 
   /** Saves one message and publishes it once saved; a tournament game takes none unless lifted. */
@@ -244,7 +242,8 @@ export class RoomChatV2 {
 
   publishMessage(record: { name: string; message: string; type: number; hand: number; id: number }): void {
     const bytes = encodeRoomChat(record);
-    if (bytes && this.sub) this.sub.publish(bytes).catch(() => undefined);
+    const sub = this.seat.sub;
+    if (bytes && sub) sub.publish(bytes).catch(() => undefined);
   }
 
   sendChatMessage = (text: string): void => {

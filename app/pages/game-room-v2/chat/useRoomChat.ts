@@ -16,6 +16,7 @@ import { pullChatHistory } from '../../../services/gameRoom';
 import { newGameSocket } from '../../../sockets/newGameManager';
 import { ask } from '../../shared/room/ask';
 import type { ChatClient } from '../../shared/room/roomChat';
+import { useChannelRejoin } from '../../shared/room/useChannelRejoin';
 import { useReferee } from '../../shared/room/useReferee';
 import { roomBoard } from '../roomBoard';
 import type { RoomV2Session } from '../roomSession';
@@ -57,6 +58,8 @@ export function useRoomChat(session: RoomV2Session, board: RefObject<BoardView |
     held.current = made;
     return made;
   });
+  // A connection the app makes while the room is shown is joined; before the rules nothing is.
+  useChannelRejoin(useCallback(() => chat.initChatSocket(), [chat]));
   const [open, setOpen] = useState<ChatPanelOpen>('none');
   // The call names the rules' players; the platform tells the server which game server it is.
   const game = useRef({ room, extra: { platform: 'NEW' } as Fields, get black() { return session.blackGameUserInfo; }, get white() { return session.whiteGameUserInfo; } }).current;

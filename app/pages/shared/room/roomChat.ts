@@ -158,16 +158,22 @@ export const faceTag = (key: string) => `[tb_emoji:${key}]`;
 export class ChannelSeat {
   sub: ChatSubscription | null = null;
   private client: ChatClient | null = null;
+  private channel = '';
 
-  /** A new subscription to `channel` on `client`, not yet subscribed; null when there is nothing to do. */
+  /**
+   * A new subscription to `channel` on `client`, not yet subscribed; null when there is nothing
+   * to do: no connection, or this channel held on this connection already. Another channel
+   * is joined in place of the held one.
+   */
   join(client: ChatClient | null, channel: string): (ChatSubscription & { subscribe: () => void }) | null {
-    if (!client || (this.sub && this.client === client)) return null;
+    if (!client || (this.sub && this.client === client && this.channel === channel)) return null;
     this.leave();
     const old = client.getSubscription(channel);
     if (old) client.removeSubscription(old);
     const sub = client.newSubscription(channel);
     this.sub = sub;
     this.client = client;
+    this.channel = channel;
     return sub;
   }
 
@@ -176,6 +182,7 @@ export class ChannelSeat {
     const client = this.client;
     this.sub = null;
     this.client = null;
+    this.channel = '';
     closeSubscription(sub, client);
   }
 }
