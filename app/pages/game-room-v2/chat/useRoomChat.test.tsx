@@ -7,6 +7,7 @@ import { act, render } from '@testing-library/react-native';
 import { useRef } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
+import type { Store } from 'redux';
 
 import type { BoardView } from '../../../components/Board';
 import { createStackNavigator } from '../../../root/stackNavigator.web';
@@ -50,7 +51,7 @@ function show() {
   const Stack = createStackNavigator();
   const ref = createNavigationContainerRef<ParamListBase>();
   const screen = render(
-    <Provider store={app.store}>
+    <Provider store={app.store as unknown as Store}>
       <NavigationContainer ref={ref}>
         <Stack.Navigator initialRouteName="Room" screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="Room" component={Room} />
