@@ -1,4 +1,6 @@
-import { chatChannel, decodeRoomChat, encodeRoomChat, historyLines, readPublication } from './roomChat';
+import { ChannelSeat, chatChannel, decodeRoomChat, encodeRoomChat, historyLines, readPublication } from './roomChat';
+import type { ChatClient } from './roomChat';
+import { StandInClient } from './chatTesting';
 
 const viewerPlayer = { userId: 1, blackId: 1, whiteId: 2 };
 const viewerSpectator = { userId: 9, blackId: 1, whiteId: 2 };
@@ -60,5 +62,30 @@ describe('who sees a publication', () => {
     const records = [{ userId: 1, userName: 'a', chatType: 1, content: 'x' }, { userId: 9, userName: 'b', chatType: 1, content: 'y' }];
     expect(historyLines(records, { whiteId: 2, blackId: 1, role: 1 })).toEqual([{ userName: 'a', chatType: 1, chatContent: 'x' }]);
     expect(historyLines(records, { whiteId: 2, blackId: 1, role: 0 })).toEqual([]);
+  });
+});
+
+describe('the channel seat', () => {
+  it('holds one channel on one connection: the same again is nothing, another channel or connection takes its place', () => {
+    const log: string[] = [];
+    const one = new StandInClient('one', log);
+    const two = new StandInClient('two', log);
+    const seat = new ChannelSeat();
+    const join = (client: StandInClient, channel: string) => seat.join(client as unknown as ChatClient, channel)?.subscribe();
+    join(one, 'GAME:GAME_ROOM_1');
+    join(one, 'GAME:GAME_ROOM_1');
+    join(one, 'GAME_CHAT:GAME_ROOM_1');
+    join(two, 'GAME_CHAT:GAME_ROOM_1');
+    expect(seat.join(null, 'GAME_CHAT:GAME_ROOM_1')).toBeNull();
+    seat.leave();
+    expect(log).toEqual([
+      'one: subscribe GAME:GAME_ROOM_1',
+      'one: unsubscribe GAME:GAME_ROOM_1',
+      'one: subscribe GAME_CHAT:GAME_ROOM_1',
+      'one: unsubscribe GAME_CHAT:GAME_ROOM_1',
+      'two: subscribe GAME_CHAT:GAME_ROOM_1',
+      'two: unsubscribe GAME_CHAT:GAME_ROOM_1',
+    ]);
+    expect([one.subs.size, two.subs.size]).toEqual([0, 0]);
   });
 });
