@@ -24,8 +24,14 @@ function pointOf(a: number | PointRef, b?: number): PointRef {
   return typeof a === 'number' ? { x: a, y: b ?? -1 } : a;
 }
 
-/** The fields few nodes have, kept together so that a node without them carries one empty slot. */
-type Rare = Omit<KNodeFields, 'move'> & { _last?: number };
+/**
+ * The fields few nodes have, kept together so that a node without them carries one empty slot.
+ * `props` is held as the record's own text of the properties while the reader has kept only
+ * properties of one value each, as they are written back ("BL[1799.5]OB[3]"): most nodes that
+ * hold such properties hold the time left and nothing else, and a text costs one object where
+ * the table costs one and a list per property. The table is made from it when first asked for.
+ */
+type Rare = Omit<KNodeFields, 'move' | 'props'> & { props?: Record<string, string[]> | string; _last?: number };
 type RareKey = (typeof RARE_KEYS)[number];
 
 function copyField<K extends RareKey>(into: Rare, from: KNodeFields, key: K): void {
@@ -180,7 +186,10 @@ export class KNode {
    * are written back unchanged.
    */
   get props(): Record<string, string[]> | undefined {
-    return this._rare?.props;
+    const rare = this._rare;
+    if (rare === undefined) return undefined;
+    const props = rare.props;
+    return typeof props === 'string' ? (rare.props = propsOf(props)) : props;
   }
 
   set props(v: Record<string, string[]> | undefined) {
@@ -316,6 +325,21 @@ export class KNode {
     this.markup = this.markup.filter((k) => k.x !== x || k.y !== y || (t !== undefined && k.type !== t));
     return this.markup.length !== before;
   }
+}
+
+/**
+ * The properties of a text of them as the reader keeps it: identifiers each followed by one
+ * value that holds neither a backslash nor a "]", no identifier twice.
+ */
+export function propsOf(text: string): Record<string, string[]> {
+  const props: Record<string, string[]> = {};
+  for (let i = 0; i < text.length; ) {
+    const open = text.indexOf('[', i);
+    const close = text.indexOf(']', open);
+    props[text.slice(i, open)] = [text.slice(open + 1, close)];
+    i = close + 1;
+  }
+  return props;
 }
 
 /** The colour of the nearest move from `node` up to the root, 0 when there is none. */

@@ -217,7 +217,8 @@ export function nodeText(node: KNode): string {
   if (rare.TE !== undefined) out += `TE[${rare.TE === 2 ? 2 : 1}]`;
   if (rare.BM !== undefined) out += `BM[${rare.BM === 2 ? 2 : 1}]`;
   if (rare.N !== undefined) out += `N[${escapeValue(rare.N)}]`;
-  return out + propsText(rare.props);
+  const props = rare.props;
+  return typeof props === 'string' ? out + props : out + propsText(props);
 }
 
 /**
