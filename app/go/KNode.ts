@@ -16,7 +16,8 @@ export type KNodeFields = {
   _treeKey?: string | number;
 };
 
-const RARE_KEYS = ['setup', 'markup', 'comment', 'DO', 'IT', 'TE', 'BM', 'N', 'props', '_ev', '_edited', '_treeKey'] as const;
+const RARE_KEYS = ['setup', 'markup', 'comment', 'props'] as const;
+const RARER_KEYS = ['DO', 'IT', 'TE', 'BM', 'N', '_ev', '_edited', '_treeKey'] as const;
 
 type PointRef = { x: number; y: number };
 
@@ -24,19 +25,26 @@ function pointOf(a: number | PointRef, b?: number): PointRef {
   return typeof a === 'number' ? { x: a, y: b ?? -1 } : a;
 }
 
+/** The fields fewer nodes still have: good-move marks, a node's name, the editors' own. */
+type Rarer = Pick<KNodeFields, (typeof RARER_KEYS)[number]>;
+
 /**
- * The fields few nodes have, kept together so that a node without them carries one empty slot.
+ * The fields few nodes have, kept together so that a node without them carries one empty slot:
+ * the lists, the comment and the unmodelled properties, the nodes of a large record have now
+ * and then, and the rest in one more object of their own (`rest`), so that a node with a
+ * comment or time left carries only a few slots.
  * `props` is held as the record's own text of the properties while the reader has kept only
  * properties of one value each, as they are written back ("BL[1799.5]OB[3]"): most nodes that
  * hold such properties hold the time left and nothing else, and a text costs one object where
  * the table costs one and a list per property. The table is made from it when first asked for.
  */
-type Rare = Omit<KNodeFields, 'move' | 'props'> & { props?: Record<string, string[]> | string; _last?: number };
-type RareKey = (typeof RARE_KEYS)[number];
-
-function copyField<K extends RareKey>(into: Rare, from: KNodeFields, key: K): void {
-  into[key] = from[key];
-}
+type Rare = Pick<KNodeFields, 'setup' | 'markup' | 'comment'> & {
+  props?: Record<string, string[]> | string;
+  _last?: number;
+  rest?: Rarer;
+};
+type RareKey = Exclude<keyof Rare, 'rest'>;
+type RarerKey = keyof Rarer;
 
 /**
  * Made with every field, in one order: filled in the order a record names its properties,
@@ -49,6 +57,13 @@ function newRare(): Rare {
     markup: undefined,
     comment: undefined,
     props: undefined,
+    _last: undefined,
+    rest: undefined,
+  };
+}
+
+function newRarer(): Rarer {
+  return {
     N: undefined,
     TE: undefined,
     BM: undefined,
@@ -57,7 +72,6 @@ function newRare(): Rare {
     _ev: undefined,
     _edited: undefined,
     _treeKey: undefined,
-    _last: undefined,
   };
 }
 
@@ -84,10 +98,8 @@ export class KNode {
     this._kids = undefined;
     this._rare = undefined;
     if (fields !== undefined) {
-      const rare = (key: RareKey) => {
-        if (fields[key] !== undefined) copyField(this.more(), fields, key);
-      };
-      for (const key of RARE_KEYS) rare(key);
+      for (const key of RARE_KEYS) if (fields[key] !== undefined) this.setRare(key, fields[key]);
+      for (const key of RARER_KEYS) if (fields[key] !== undefined) this.setRarer(key, fields[key]);
     }
   }
 
@@ -141,43 +153,43 @@ export class KNode {
   }
 
   get DO(): boolean | undefined {
-    return this._rare?.DO;
+    return this._rare?.rest?.DO;
   }
 
   set DO(v: boolean | undefined) {
-    this.setRare('DO', v);
+    this.setRarer('DO', v);
   }
 
   get IT(): boolean | undefined {
-    return this._rare?.IT;
+    return this._rare?.rest?.IT;
   }
 
   set IT(v: boolean | undefined) {
-    this.setRare('IT', v);
+    this.setRarer('IT', v);
   }
 
   get TE(): number | undefined {
-    return this._rare?.TE;
+    return this._rare?.rest?.TE;
   }
 
   set TE(v: number | undefined) {
-    this.setRare('TE', v);
+    this.setRarer('TE', v);
   }
 
   get BM(): number | undefined {
-    return this._rare?.BM;
+    return this._rare?.rest?.BM;
   }
 
   set BM(v: number | undefined) {
-    this.setRare('BM', v);
+    this.setRarer('BM', v);
   }
 
   get N(): string | undefined {
-    return this._rare?.N;
+    return this._rare?.rest?.N;
   }
 
   set N(v: string | undefined) {
-    this.setRare('N', v);
+    this.setRarer('N', v);
   }
 
   /**
@@ -198,27 +210,27 @@ export class KNode {
 
   /** Value of the line in problem mode; -1 marks a move the solver played outside the tree. */
   get _ev(): number | undefined {
-    return this._rare?._ev;
+    return this._rare?.rest?._ev;
   }
 
   set _ev(v: number | undefined) {
-    this.setRare('_ev', v);
+    this.setRarer('_ev', v);
   }
 
   get _edited(): boolean | undefined {
-    return this._rare?._edited;
+    return this._rare?.rest?._edited;
   }
 
   set _edited(v: boolean | undefined) {
-    this.setRare('_edited', v);
+    this.setRarer('_edited', v);
   }
 
   get _treeKey(): string | number | undefined {
-    return this._rare?._treeKey;
+    return this._rare?.rest?._treeKey;
   }
 
   set _treeKey(v: string | number | undefined) {
-    this.setRare('_treeKey', v);
+    this.setRarer('_treeKey', v);
   }
 
   /** The node's rare fields, made on first use. */
@@ -226,9 +238,14 @@ export class KNode {
     return (this._rare ??= newRare());
   }
 
-  private setRare<K extends keyof Rare>(key: K, v: Rare[K]): void {
+  private setRare<K extends RareKey>(key: K, v: Rare[K]): void {
     if (v === undefined && this._rare === undefined) return;
     this.more()[key] = v;
+  }
+
+  private setRarer<K extends RarerKey>(key: K, v: Rarer[K]): void {
+    if (v === undefined && this._rare?.rest === undefined) return;
+    (this.more().rest ??= newRarer())[key] = v;
   }
 
   appendChild<T extends KNode>(n: T): T {
