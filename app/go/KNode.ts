@@ -16,8 +16,7 @@ export type KNodeFields = {
   _treeKey?: string | number;
 };
 
-const RARE_KEYS = ['setup', 'markup', 'comment', 'props'] as const;
-const RARER_KEYS = ['DO', 'IT', 'TE', 'BM', 'N', '_ev', '_edited', '_treeKey'] as const;
+const RARE_KEYS = ['setup', 'markup', 'comment', 'DO', 'IT', 'TE', 'BM', 'N', 'props', '_ev', '_edited', '_treeKey'] as const;
 
 type PointRef = { x: number; y: number };
 
@@ -25,26 +24,13 @@ function pointOf(a: number | PointRef, b?: number): PointRef {
   return typeof a === 'number' ? { x: a, y: b ?? -1 } : a;
 }
 
-/** The fields fewer nodes still have: good-move marks, a node's name, the editors' own. */
-type Rarer = Pick<KNodeFields, (typeof RARER_KEYS)[number]>;
+/** The fields few nodes have, kept together so that a node without them carries one empty slot. */
+type Rare = Omit<KNodeFields, 'move'> & { _last?: number };
+type RareKey = (typeof RARE_KEYS)[number];
 
-/**
- * The fields few nodes have, kept together so that a node without them carries one empty slot:
- * the lists, the comment and the unmodelled properties, the nodes of a large record have now
- * and then, and the rest in one more object of their own (`rest`), so that a node with a
- * comment or time left carries only a few slots.
- * `props` is held as the record's own text of the properties while the reader has kept only
- * properties of one value each, as they are written back ("BL[1799.5]OB[3]"): most nodes that
- * hold such properties hold the time left and nothing else, and a text costs one object where
- * the table costs one and a list per property. The table is made from it when first asked for.
- */
-type Rare = Pick<KNodeFields, 'setup' | 'markup' | 'comment'> & {
-  props?: Record<string, string[]> | string;
-  _last?: number;
-  rest?: Rarer;
-};
-type RareKey = Exclude<keyof Rare, 'rest'>;
-type RarerKey = keyof Rarer;
+function copyField<K extends RareKey>(into: Rare, from: KNodeFields, key: K): void {
+  into[key] = from[key];
+}
 
 /**
  * Made with every field, in one order: filled in the order a record names its properties,
@@ -57,13 +43,6 @@ function newRare(): Rare {
     markup: undefined,
     comment: undefined,
     props: undefined,
-    _last: undefined,
-    rest: undefined,
-  };
-}
-
-function newRarer(): Rarer {
-  return {
     N: undefined,
     TE: undefined,
     BM: undefined,
@@ -72,6 +51,7 @@ function newRarer(): Rarer {
     _ev: undefined,
     _edited: undefined,
     _treeKey: undefined,
+    _last: undefined,
   };
 }
 
@@ -98,8 +78,10 @@ export class KNode {
     this._kids = undefined;
     this._rare = undefined;
     if (fields !== undefined) {
-      for (const key of RARE_KEYS) if (fields[key] !== undefined) this.setRare(key, fields[key]);
-      for (const key of RARER_KEYS) if (fields[key] !== undefined) this.setRarer(key, fields[key]);
+      const rare = (key: RareKey) => {
+        if (fields[key] !== undefined) copyField(this.more(), fields, key);
+      };
+      for (const key of RARE_KEYS) rare(key);
     }
   }
 
@@ -153,43 +135,43 @@ export class KNode {
   }
 
   get DO(): boolean | undefined {
-    return this._rare?.rest?.DO;
+    return this._rare?.DO;
   }
 
   set DO(v: boolean | undefined) {
-    this.setRarer('DO', v);
+    this.setRare('DO', v);
   }
 
   get IT(): boolean | undefined {
-    return this._rare?.rest?.IT;
+    return this._rare?.IT;
   }
 
   set IT(v: boolean | undefined) {
-    this.setRarer('IT', v);
+    this.setRare('IT', v);
   }
 
   get TE(): number | undefined {
-    return this._rare?.rest?.TE;
+    return this._rare?.TE;
   }
 
   set TE(v: number | undefined) {
-    this.setRarer('TE', v);
+    this.setRare('TE', v);
   }
 
   get BM(): number | undefined {
-    return this._rare?.rest?.BM;
+    return this._rare?.BM;
   }
 
   set BM(v: number | undefined) {
-    this.setRarer('BM', v);
+    this.setRare('BM', v);
   }
 
   get N(): string | undefined {
-    return this._rare?.rest?.N;
+    return this._rare?.N;
   }
 
   set N(v: string | undefined) {
-    this.setRarer('N', v);
+    this.setRare('N', v);
   }
 
   /**
@@ -198,10 +180,7 @@ export class KNode {
    * are written back unchanged.
    */
   get props(): Record<string, string[]> | undefined {
-    const rare = this._rare;
-    if (rare === undefined) return undefined;
-    const props = rare.props;
-    return typeof props === 'string' ? (rare.props = propsOf(props)) : props;
+    return this._rare?.props;
   }
 
   set props(v: Record<string, string[]> | undefined) {
@@ -210,27 +189,27 @@ export class KNode {
 
   /** Value of the line in problem mode; -1 marks a move the solver played outside the tree. */
   get _ev(): number | undefined {
-    return this._rare?.rest?._ev;
+    return this._rare?._ev;
   }
 
   set _ev(v: number | undefined) {
-    this.setRarer('_ev', v);
+    this.setRare('_ev', v);
   }
 
   get _edited(): boolean | undefined {
-    return this._rare?.rest?._edited;
+    return this._rare?._edited;
   }
 
   set _edited(v: boolean | undefined) {
-    this.setRarer('_edited', v);
+    this.setRare('_edited', v);
   }
 
   get _treeKey(): string | number | undefined {
-    return this._rare?.rest?._treeKey;
+    return this._rare?._treeKey;
   }
 
   set _treeKey(v: string | number | undefined) {
-    this.setRarer('_treeKey', v);
+    this.setRare('_treeKey', v);
   }
 
   /** The node's rare fields, made on first use. */
@@ -238,14 +217,9 @@ export class KNode {
     return (this._rare ??= newRare());
   }
 
-  private setRare<K extends RareKey>(key: K, v: Rare[K]): void {
+  private setRare<K extends keyof Rare>(key: K, v: Rare[K]): void {
     if (v === undefined && this._rare === undefined) return;
     this.more()[key] = v;
-  }
-
-  private setRarer<K extends RarerKey>(key: K, v: Rarer[K]): void {
-    if (v === undefined && this._rare?.rest === undefined) return;
-    (this.more().rest ??= newRarer())[key] = v;
   }
 
   appendChild<T extends KNode>(n: T): T {
@@ -342,21 +316,6 @@ export class KNode {
     this.markup = this.markup.filter((k) => k.x !== x || k.y !== y || (t !== undefined && k.type !== t));
     return this.markup.length !== before;
   }
-}
-
-/**
- * The properties of a text of them as the reader keeps it: identifiers each followed by one
- * value that holds neither a backslash nor a "]", no identifier twice.
- */
-export function propsOf(text: string): Record<string, string[]> {
-  const props: Record<string, string[]> = {};
-  for (let i = 0; i < text.length; ) {
-    const open = text.indexOf('[', i);
-    const close = text.indexOf(']', open);
-    props[text.slice(i, open)] = [text.slice(open + 1, close)];
-    i = close + 1;
-  }
-  return props;
 }
 
 /** The colour of the nearest move from `node` up to the root, 0 when there is none. */

@@ -1,4 +1,4 @@
-import { KNode, propsOf } from './KNode';
+import { KNode } from './KNode';
 import type * as Marks from './sgfMarks';
 import { coordOf as letterCoord, pointAt, unescapeValue } from './sgfText';
 import {
@@ -107,14 +107,11 @@ function asKey(s: string): string {
  * one in the information object, which takes a shape of its own for each order of properties.
  */
 const SEEN = new Int32Array(IDENT_CODES);
-/** The same for the properties a node keeps as text (see `keepText`), marked with the node's stamp. */
-const KEPT = new Int32Array(IDENT_CODES);
 let stamp = 0;
 
 function nextStamp(): number {
   if (++stamp === 0x7fffffff) {
     SEEN.fill(0);
-    KEPT.fill(0);
     stamp = 1;
   }
   return stamp;
@@ -238,7 +235,7 @@ function readTree(text: string, start: number, scan: Scan): ParsedSgf & { end: n
   let mainTip: KNode | null = null;
   let mainLine = 0;
   const run: MoveRun = { cur: null, tip: null, mainLine: 0, size };
-  const tree: TreeRead = { root: null, info, sz: undefined, size: 0, slash: scan.slash, filled: false, stamp: nextStamp(), kept: null, keptStamp: 0, keptFrom: -1, keptTo: -1 };
+  const tree: TreeRead = { root: null, info, sz: undefined, size: 0, slash: scan.slash, filled: false, stamp: nextStamp() };
 
   while (i < n) {
     const c = text.charCodeAt(i);
@@ -357,12 +354,6 @@ type TreeRead = {
   filled: boolean;
   /** This tree's mark in `SEEN`. */
   stamp: number;
-  /** The node whose properties were last kept as text, and its mark in `KEPT`. */
-  kept: KNode | null;
-  keptStamp: number;
-  /** Where in the text the node's kept text stands when it is one piece of it; -1 when not. */
-  keptFrom: number;
-  keptTo: number;
 };
 
 /**
@@ -409,7 +400,6 @@ function propertyAt(text: string, i: number, node: KNode, tree: TreeRead): numbe
   let count = 0;
   let escaped = false;
   let slash = tree.slash;
-  let firstEnd = 0;
   while (i < n && text.charCodeAt(i) === 91) {
     const from = ++i;
     // The engine's search finds the end of a long comment far faster than a loop over it;
@@ -428,10 +418,8 @@ function propertyAt(text: string, i: number, node: KNode, tree: TreeRead): numbe
     }
     i = close;
     const value = text.slice(from, i);
-    if (count === 0) {
-      first = value;
-      firstEnd = i + 1;
-    } else if (more === null) more = [first, value];
+    if (count === 0) first = value;
+    else if (more === null) more = [first, value];
     else more.push(value);
     count++;
     i++;
@@ -460,53 +448,8 @@ function propertyAt(text: string, i: number, node: KNode, tree: TreeRead): numbe
     rare.comment = rare.comment === undefined ? v : `${rare.comment}\n${v}`;
     return i;
   }
-  // A property of one plain value that the node keeps as written (time left, most of all),
-  // kept as its own text when it follows its identifier at once.
-  if (
-    more === null &&
-    !escaped &&
-    !isRoot &&
-    !lower &&
-    length <= 2 &&
-    (kind === K_INFO || kind === K_NUMBER || kind === K_NODE || kind === K_SIZE) &&
-    text.charCodeAt(identEnd) === 91 &&
-    keepText(text, node, tree, code, start, firstEnd)
-  ) {
-    return i;
-  }
   readProperty(node, isRoot, ident, kind, more ?? [first], escaped, info, tree.size);
   return i;
-}
-
-/**
- * Keeps the property written from `from` to `to` in the node's text of properties (see
- * `KNode`'s rare fields), when the node keeps nothing else and does not have it yet: the
- * writer writes the text as it is, and it reads back into the same table as kept values
- * would. A node's properties that stand one after another in the record are one piece of it.
- * Returns false when the property is to be kept as a value.
- */
-function keepText(text: string, node: KNode, tree: TreeRead, code: number, from: number, to: number): boolean {
-  const rare = node.more();
-  const props = rare.props;
-  if (props === undefined) {
-    const mark = nextStamp();
-    KEPT[code] = mark;
-    tree.kept = node;
-    tree.keptStamp = mark;
-    tree.keptFrom = from;
-    tree.keptTo = to;
-    rare.props = text.slice(from, to);
-    return true;
-  }
-  if (typeof props !== 'string' || tree.kept !== node || KEPT[code] === tree.keptStamp) return false;
-  KEPT[code] = tree.keptStamp;
-  if (tree.keptTo === from) rare.props = text.slice(tree.keptFrom, to);
-  else {
-    rare.props = props + text.slice(from, to);
-    tree.keptFrom = -1;
-  }
-  tree.keptTo = tree.keptFrom < 0 ? -1 : to;
-  return true;
 }
 
 /** Where a run of move nodes goes on from and where it ended (see `moveRun`). */
@@ -658,9 +601,7 @@ function boardSize(sz: string | undefined): number {
 /** Keeps values as written; `raw` is a list made for this call, which the node takes over. */
 function keep(node: KNode, ident: string, raw: string[]): void {
   const rare = node.more();
-  let props = rare.props;
-  if (props === undefined) props = rare.props = {};
-  else if (typeof props === 'string') props = rare.props = propsOf(props);
+  const props = (rare.props ??= {});
   const list = props[ident];
   if (list === undefined) props[ident] = raw;
   else list.push(...raw);

@@ -28,8 +28,7 @@ const PLAYER_FIELDS: Record<string, ['black' | 'white', 'name' | 'rank']> = {
 
 /** A node written by the writers: a wrong move of the problem mode never is. */
 export function isWritten(node: KNode): boolean {
-  const rest = node._rare?.rest;
-  return rest === undefined || rest._ev !== -1;
+  return node._rare === undefined || node._rare._ev !== -1;
 }
 
 // The writers read a node's lists through its raw fields: asking for a list a node lacks
@@ -193,7 +192,11 @@ function onlyMove(node: KNode): boolean {
       (rare.markup === undefined || rare.markup.length === 0) &&
       rare.comment === undefined &&
       rare.props === undefined &&
-      (rare.rest === undefined || (rare.rest.N === undefined && rare.rest.TE === undefined && rare.rest.BM === undefined && !rare.rest.DO && !rare.rest.IT)))
+      rare.N === undefined &&
+      rare.TE === undefined &&
+      rare.BM === undefined &&
+      !rare.DO &&
+      !rare.IT)
   );
 }
 
@@ -209,16 +212,12 @@ export function nodeText(node: KNode): string {
   if (rare.setup !== undefined) out += setupText(rare.setup);
   if (rare.comment !== undefined) out += `C[${escapeValue(rare.comment)}]`;
   if (rare.markup !== undefined) out += markupText(rare.markup);
-  const rest = rare.rest;
-  if (rest !== undefined) {
-    if (rest.DO) out += 'DO[]';
-    if (rest.IT) out += 'IT[]';
-    if (rest.TE !== undefined) out += `TE[${rest.TE === 2 ? 2 : 1}]`;
-    if (rest.BM !== undefined) out += `BM[${rest.BM === 2 ? 2 : 1}]`;
-    if (rest.N !== undefined) out += `N[${escapeValue(rest.N)}]`;
-  }
-  const props = rare.props;
-  return typeof props === 'string' ? out + props : out + propsText(props);
+  if (rare.DO) out += 'DO[]';
+  if (rare.IT) out += 'IT[]';
+  if (rare.TE !== undefined) out += `TE[${rare.TE === 2 ? 2 : 1}]`;
+  if (rare.BM !== undefined) out += `BM[${rare.BM === 2 ? 2 : 1}]`;
+  if (rare.N !== undefined) out += `N[${escapeValue(rare.N)}]`;
+  return out + propsText(rare.props);
 }
 
 /**
