@@ -195,6 +195,30 @@ describe('reading SGF', () => {
     expect(Kifu.fromSgf(kifu.toSgf()).root.children[0].props).toEqual({ BL: ['30.5'], WX: ['a:b\\:c'] });
   });
 
+  test('time left and other one-value properties of a node, in every order and spacing', () => {
+    const text = '(;SZ[19];B[pd]BL[30.5]OB[3] C[a] WL[12]OW[1];W[dp]WL[1]WL[2]BL[x];B[dd]BL [5]OB[2][3]PL[B];W[cc]OW[]XX[a\\]b]BL[7];B[qq]BL[9]OB[1]LB[aa:x])';
+    const kifu = Kifu.fromSgf(text);
+    const line: KNode[] = [];
+    for (let n = kifu.root.children[0]; n !== undefined; n = n.children[0]) line.push(n);
+    expect(line.map((n) => n.props)).toEqual([
+      { BL: ['30.5'], OB: ['3'], WL: ['12'], OW: ['1'] },
+      { WL: ['1', '2'], BL: ['x'] },
+      { BL: ['5'], OB: ['2', '3'], PL: ['B'] },
+      { OW: [''], XX: ['a\\]b'], BL: ['7'] },
+      { BL: ['9'], OB: ['1'] },
+    ]);
+    const written = kifu.toSgf();
+    expect(written).toContain(';B[pd]C[a]BL[30.5]OB[3]WL[12]OW[1];W[dp]WL[1][2]BL[x];B[dd]BL[5]OB[2][3]PL[B];W[cc]OW[]XX[a\\]b]BL[7];B[qq]');
+    // Written the same before and after the properties are asked for, and after a change to them.
+    const again = Kifu.fromSgf(text);
+    expect(again.toSgf()).toBe(written);
+    const first = again.root.children[0];
+    expect(first.props?.OB).toEqual(['3']);
+    expect(again.toSgf()).toBe(written);
+    (first.props as Record<string, string[]>).OB = ['4'];
+    expect(again.toSgf()).toContain(';B[pd]C[a]BL[30.5]OB[4]WL[12]OW[1];');
+  });
+
   test('the bytes of a file are decoded: a byte-order mark, UTF-16 and valid UTF-8 despite CA', () => {
     const utf8 = new TextEncoder().encode('(;CA[GB2312]PB[古力])');
     expect(Kifu.fromSgf(utf8).info.PB).toBe('古力');
