@@ -107,7 +107,13 @@ function isRecord(value: unknown): value is Payload {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-const hasFields = (value: unknown): value is GameInfo => isRecord(value) && Object.keys(value).length > 0;
+// A record with a field of its own (looked for without listing them: the game record is
+// asked at every move).
+function hasFields(value: unknown): value is GameInfo {
+  if (!isRecord(value)) return false;
+  for (const key in value) if (Object.prototype.hasOwnProperty.call(value, key)) return true;
+  return false;
+}
 
 // Events whose payload is a list rather than a record.
 const LIST_EVENTS = new Set<OldGameEvent>(['view_list', 'heart', 'comments', 'move_delete']);
@@ -302,14 +308,15 @@ export class SocketServer {
     const user = this.user_info;
     if (!user) return;
     const common: OldGameEnvelope = { hall: this.hall, room: this.room, user_id: user.user_id, user_token: this.user_token, platform: 3 };
-    const envelope: Payload = {};
-    for (const [key, value] of Object.entries(common)) {
+    // The request's own fields, then the envelope's over them in its order.
+    const body: Payload = { ...payload };
+    for (const key in common) {
+      const value = common[key as keyof OldGameEnvelope];
       if (value === undefined || (value === null && key !== 'user_token')) continue;
-      envelope[key] = value;
+      body[key] = value;
     }
-    const body = { ...payload, ...envelope } as OldGameRequests[E] & OldGameEnvelope;
     const emit = this.socket.emit as (event: E, body: OldGameRequests[E] & OldGameEnvelope, ack: (reply: unknown) => void) => void;
-    emit.call(this.socket, event, body, (ack: unknown) => {
+    emit.call(this.socket, event, body as OldGameRequests[E] & OldGameEnvelope, (ack: unknown) => {
       if (result && isRecord(ack) && parseInt(String(ack.code), 10) === 0) result(ack.data);
     });
   }

@@ -37,6 +37,7 @@ import { ObjectGrid, cellAt } from './objectGrid';
 import { posDiff, positionFromDigits } from './positions';
 import { OFF_TREE, RIGHT, childAt, dropOffTreeMoves, evaluateVariations, solverColor } from './problem';
 import { ReadyModal } from './ReadyModal';
+import { keepHoverInBoard } from './surfaceInput';
 import { useBoardSettings } from './settings';
 import type { BoardSettings } from './settings';
 import { StoneSounds, stoneSoundFor } from './stoneSounds';
@@ -248,6 +249,8 @@ export class BoardView extends Component<BoardViewProps, BoardState> {
   private readyCount = 0;
   private readonly surface = createRef<SvgBoard>();
   private readonly view = createRef<View>();
+  // In the browser the pointer's passages within the box go no further than the window.
+  private stopHover: (() => void) | null = null;
   private readonly ripple = createRef<RippleHandle>();
 
   // One animated value each, set back and reused for every placement.
@@ -279,6 +282,7 @@ export class BoardView extends Component<BoardViewProps, BoardState> {
 
   componentDidMount(): void {
     this.mounted = true;
+    this.stopHover = keepHoverInBoard(this.view.current);
     this.sounds = new StoneSounds();
     this.loadSgf(this.props.sgf);
     if (this.props.last) this.last();
@@ -286,6 +290,8 @@ export class BoardView extends Component<BoardViewProps, BoardState> {
 
   componentWillUnmount(): void {
     this.mounted = false;
+    this.stopHover?.();
+    this.stopHover = null;
     this.cancelPlayStone();
     this.removeReadyModal();
     this.focusLoop?.stop();

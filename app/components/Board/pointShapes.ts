@@ -1,4 +1,4 @@
-import { DRAWERS, LAST_MOVE_COLOR, drawObject, markupColor } from './drawers/drawers';
+import { DRAWERS, LAST_MOVE_COLOR, colorOf, drawObject, markupColor } from './drawers/drawers';
 import type { DrawContext } from './drawers/drawers';
 import { stoneOpacity, stoneTestID } from './drawers/Stone';
 import type { StonePictures } from './drawers/stonePictures';
@@ -39,11 +39,16 @@ function lastMoveShape({ X, Y, r }: DrawContext, o: BoardObject): Shape {
   return leaf('polygon', ['points', corners, 'fill', LAST_MOVE_COLOR, 'data-testid', `last-move-${o.x}-${o.y}`]);
 }
 
+// The circle on a stone waiting for confirmation (and the circle mark of a record).
+function circleShape({ X, Y, r, M }: DrawContext, o: BoardObject): Shape {
+  return leaf('circle', ['cx', String(X), 'cy', String(Y), 'r', String(r / 2), 'stroke', colorOf(o, M), 'stroke-width', '1.5', 'fill', 'none']);
+}
+
 /**
  * What one point puts in the page, in the page's own terms: the stones first, each followed
  * by its move number, then the other objects in their order. The stones and the last-move
- * mark, which every move draws, are made here directly; the rarer marks are read from their
- * drawers.
+ * mark, which every move draws, and the circle a tap puts on a stone waiting for confirmation
+ * are made here directly; the rarer marks are read from their drawers.
  */
 export function pointShapes(prefix: string, geometry: BoardGeometry, pictures: StonePictures, x: number, y: number, cell: Cell): Shape[] {
   if (cell.length === 0 || cell[0].type !== undefined) pictures.forget(x, y);
@@ -53,7 +58,7 @@ export function pointShapes(prefix: string, geometry: BoardGeometry, pictures: S
   let others: Shape[] | null = null;
   for (const o of cell) {
     if (o.type) {
-      const drawn = o.type === 'LAST' ? [lastMoveShape(ctx, o)] : shapesOf(drawObject(ctx, o));
+      const drawn = o.type === 'LAST' ? [lastMoveShape(ctx, o)] : o.type === 'CR' ? [circleShape(ctx, o)] : shapesOf(drawObject(ctx, o));
       if (drawn.length > 0) (others ??= []).push(...drawn);
       continue;
     }

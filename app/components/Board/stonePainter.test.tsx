@@ -174,6 +174,9 @@ describe('the shapes of a point made directly', () => {
     // A mark first makes the point pick its stone's picture anew each time: black has one.
     ['marks before and after a stone', [{ x: 2, y: 2, type: 'CR' }, { x: 2, y: 2, c: 1, hands: '3' }, { x: 2, y: 2, type: 'MA' }, { x: 2, y: 2, type: 'LAST' }]],
     ['a mark alone', [{ x: 1, y: 7, type: 'TR' }]],
+    ['a black stone waiting to be confirmed with its circle', [{ x: 6, y: 1, c: 1, _ready: true }, { x: 6, y: 1, type: 'CR' }]],
+    ['a white stone waiting to be confirmed with its circle', [{ x: 7, y: 3, c: -1, _ready: true }, { x: 7, y: 3, type: 'CR' }]],
+    ['a circle of its own colour', [{ x: 4, y: 5, type: 'CR', c: '#00ff00' }]],
     ['nothing', []],
   ];
   it.each(cases)('%s', (_, cell) => {

@@ -6,3 +6,7 @@ export const POINTER_INPUT = false;
 export function listenToSurface(_node: unknown, _listeners: SurfaceListeners): () => void {
   return () => undefined;
 }
+
+export function keepHoverInBoard(_node: unknown): () => void {
+  return () => undefined;
+}

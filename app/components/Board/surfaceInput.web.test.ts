@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { listenToSurface } from './surfaceInput.web';
+import { keepHoverInBoard, listenToSurface } from './surfaceInput.web';
 import type { SurfaceListeners } from './types';
 
 function pointer(type: string, fields: Record<string, unknown> = {}): Event {
@@ -86,5 +86,82 @@ describe('the surface in the browser', () => {
     expect(s.listeners.move).not.toHaveBeenCalled();
     expect(s.around).toHaveBeenCalledTimes(2);
     s.done();
+  });
+});
+
+describe('the board box in the browser', () => {
+  function box() {
+    const page = document.createElement('div');
+    const board = document.createElement('div');
+    const surface = document.createElement('div');
+    const button = document.createElement('div');
+    const outside = document.createElement('div');
+    board.append(surface, button);
+    page.append(board, outside);
+    document.body.append(page);
+    const stop = keepHoverInBoard(board);
+    const types = ['pointerover', 'pointerout', 'mouseover', 'mouseout', 'mousemove', 'pointermove'];
+    const heard: string[] = [];
+    const atWindow: string[] = [];
+    const onPage = (e: Event) => heard.push(e.type);
+    const onWindow = (e: Event) => atWindow.push(e.type);
+    for (const type of types) {
+      document.addEventListener(type, onPage, true);
+      window.addEventListener(type, onWindow, true);
+    }
+    const done = () => {
+      stop();
+      page.remove();
+      for (const type of types) {
+        document.removeEventListener(type, onPage, true);
+        window.removeEventListener(type, onWindow, true);
+      }
+    };
+    return { surface, button, outside, heard, atWindow, stop, done };
+  }
+
+  // The pointer passing into an element, or out of one, from or to another (null: the window).
+  const passage = (type: string, other: Element | null): MouseEvent => new MouseEvent(type, { bubbles: true, relatedTarget: other });
+
+  it('keeps a passage from one of its parts to another to the window', () => {
+    const b = box();
+    b.surface.dispatchEvent(passage('pointerout', b.button));
+    b.button.dispatchEvent(passage('pointerover', b.surface));
+    b.surface.dispatchEvent(passage('mouseout', b.button));
+    b.button.dispatchEvent(passage('mouseover', b.surface));
+    expect(b.heard).toEqual([]);
+    expect(b.atWindow).toEqual(['pointerout', 'pointerover', 'mouseout', 'mouseover']);
+    b.done();
+  });
+
+  it('leaves a passage into or out of it, and one from the window, to the page', () => {
+    const b = box();
+    b.outside.dispatchEvent(passage('pointerout', b.surface));
+    b.surface.dispatchEvent(passage('pointerover', b.outside));
+    b.button.dispatchEvent(passage('mouseout', b.outside));
+    b.surface.dispatchEvent(passage('mouseover', null));
+    expect(b.heard).toEqual(['pointerout', 'pointerover', 'mouseout', 'mouseover']);
+    b.done();
+  });
+
+  it("keeps a hovering mouse's moves over it to the window, but not the pointer's, nor a move with a button down", () => {
+    const b = box();
+    b.surface.dispatchEvent(new MouseEvent('mousemove', { bubbles: true, buttons: 0 }));
+    expect(b.heard).toEqual([]);
+    b.surface.dispatchEvent(new MouseEvent('mousemove', { bubbles: true, buttons: 1 }));
+    b.surface.dispatchEvent(new Event('pointermove', { bubbles: true }));
+    b.outside.dispatchEvent(new MouseEvent('mousemove', { bubbles: true, buttons: 0 }));
+    expect(b.heard).toEqual(['mousemove', 'pointermove', 'mousemove']);
+    expect(b.atWindow).toEqual(['mousemove', 'mousemove', 'pointermove', 'mousemove']);
+    b.done();
+  });
+
+  it('leaves everything to the page once it stops', () => {
+    const b = box();
+    b.stop();
+    b.surface.dispatchEvent(passage('pointerout', b.button));
+    b.surface.dispatchEvent(new MouseEvent('mousemove', { bubbles: true, buttons: 0 }));
+    expect(b.heard).toEqual(['pointerout', 'mousemove']);
+    b.done();
   });
 });

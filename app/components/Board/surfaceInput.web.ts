@@ -46,3 +46,33 @@ export function listenToSurface(node: unknown, listeners: SurfaceListeners): () 
     element.removeEventListener('pointermove', move);
   };
 }
+
+// The passages of the pointer from one part of the board to another (the surface, the confirm
+// button over it) and a hovering pointer's mouse moves over it. Nothing on the page acts on
+// them: no part of the board nor anything round it listens for entering, leaving or a mouse
+// move, and a pointer with no button down moves no responder. Yet the page's event system
+// walks every one of them through the whole page, and makes its entering and leaving events
+// for each passage. The pointer's own moves still go down the page (the input-kind watch
+// behind hover reads them), and so does any passage into or out of the board.
+const HOVER_EVENTS = ['pointerover', 'pointerout', 'mouseover', 'mouseout', 'mousemove'] as const;
+
+/**
+ * Keeps the passages within the box and a hovering mouse's moves over it to the window: they
+ * go no further down the page. Listeners on the window itself still hear them.
+ */
+export function keepHoverInBoard(node: unknown): () => void {
+  const element = node as HTMLElement | null;
+  if (!element || typeof element.addEventListener !== 'function') return () => undefined;
+  const view = element.ownerDocument.defaultView;
+  if (!view) return () => undefined;
+  const inside = (target: EventTarget | null): boolean => target instanceof Node && element.contains(target);
+  const hover = (e: Event): void => {
+    const mouse = e as MouseEvent;
+    if (!inside(mouse.target)) return;
+    if (mouse.type === 'mousemove' ? mouse.buttons === 0 : inside(mouse.relatedTarget)) e.stopPropagation();
+  };
+  for (const type of HOVER_EVENTS) view.addEventListener(type, hover, { capture: true });
+  return () => {
+    for (const type of HOVER_EVENTS) view.removeEventListener(type, hover, { capture: true });
+  };
+}

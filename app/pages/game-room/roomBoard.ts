@@ -5,8 +5,20 @@ import type { BoardView } from '../../components/Board';
 import type { RoomBoard } from './roomSession';
 import type { EndgameBoard } from './endgame/endgameSession';
 
+// The session asks for the board at each step of a move: each mounted board's answer is made
+// once, not again at every asking.
+const roomBoards = new WeakMap<BoardView, RoomBoard>();
+
 export function boardOf(view: BoardView | null): RoomBoard | null {
   if (!view) return null;
+  const known = roomBoards.get(view);
+  if (known) return known;
+  const board = roomBoard(view);
+  roomBoards.set(view, board);
+  return board;
+}
+
+function roomBoard(view: BoardView): RoomBoard {
   return {
     load: (sgf) => {
       view.loadSgf(sgf);

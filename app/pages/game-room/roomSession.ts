@@ -198,6 +198,17 @@ export type RoomDeps = {
   reconnect?: () => void;
 };
 
+// Whether every field of the patch holds what the view holds already (read without making a
+// list of the patch's fields: the status patch comes at every move).
+function sameFields(view: RoomView, patch: Partial<RoomView>): boolean {
+  const held = view as Record<string, unknown>;
+  const given = patch as Record<string, unknown>;
+  for (const key in given) {
+    if (Object.prototype.hasOwnProperty.call(given, key) && !Object.is(held[key], given[key])) return false;
+  }
+  return true;
+}
+
 export class RoomSession {
   view: RoomView = initialView();
   client: SocketServer | null = null;
@@ -239,8 +250,7 @@ export class RoomSession {
   // A patch that changes nothing draws nothing: the status is set again on every move and
   // every update of the game, and each emit drew the whole room.
   private set(patch: Partial<RoomView>) {
-    const view = this.view as Record<string, unknown>;
-    if (Object.entries(patch).every(([key, value]) => Object.is(view[key], value))) return;
+    if (sameFields(this.view, patch)) return;
     this.view = { ...this.view, ...patch };
     this.deps.emit(patch);
   }

@@ -22,7 +22,7 @@ export function markupColor(first: BoardObject | undefined): string {
 }
 
 // An object's own colour, when it carries one, wins over the point's mark colour.
-const colorOf = (o: BoardObject, fallback: string): string => (typeof o.c === 'string' && o.c !== '' ? o.c : fallback);
+export const colorOf = (o: BoardObject, fallback: string): string => (typeof o.c === 'string' && o.c !== '' ? o.c : fallback);
 
 const points = (list: readonly (readonly [number, number])[]): string => list.map(([x, y]) => `${x},${y}`).join(' ');
 

@@ -6,6 +6,9 @@ import { useCallback, useRef, useSyncExternalStore } from 'react';
 
 export class ViewStore<V> {
   private listeners = new Set<() => void>();
+  // The readers as they stand, made anew only when one comes or goes: a change reaches the
+  // readers there were when it began, without a copy of the list at every change.
+  private called: readonly (() => void)[] = [];
 
   // `read` gives the view as it is now (the session's own record of it).
   constructor(private readonly read: () => V) {}
@@ -14,14 +17,16 @@ export class ViewStore<V> {
 
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
+    this.called = [...this.listeners];
     return () => {
-      this.listeners.delete(listener);
+      if (this.listeners.delete(listener)) this.called = [...this.listeners];
     };
   };
 
   // The view changed: every reader compares its own fields again.
   changed(): void {
-    for (const listener of [...this.listeners]) listener();
+    const called = this.called;
+    for (let i = 0; i < called.length; i++) called[i]();
   }
 }
 
@@ -30,12 +35,20 @@ export function shallowEqual(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
   if (Array.isArray(a) !== Array.isArray(b)) return false;
-  const ka = Object.keys(a);
-  const kb = Object.keys(b);
-  if (ka.length !== kb.length) return false;
+  // The fields are counted and compared in place, without lists of them: every reader of the
+  // view runs this at every change.
   const ra = a as Record<string, unknown>;
   const rb = b as Record<string, unknown>;
-  return ka.every((key) => Object.prototype.hasOwnProperty.call(rb, key) && Object.is(ra[key], rb[key]));
+  let count = 0;
+  for (const key in ra) {
+    if (!Object.prototype.hasOwnProperty.call(ra, key)) continue;
+    if (!Object.prototype.hasOwnProperty.call(rb, key) || !Object.is(ra[key], rb[key])) return false;
+    count += 1;
+  }
+  for (const key in rb) {
+    if (Object.prototype.hasOwnProperty.call(rb, key)) count -= 1;
+  }
+  return count === 0;
 }
 
 /**
