@@ -7,7 +7,7 @@ import { STOPPED_TEXT } from '../shared/room/values';
 import type { RoomBoardV2, RoomV2Deps } from './roomSession';
 import { RoomChatV2 } from './chat/roomChatV2';
 import type { RoomChatDeps } from './chat/roomChatV2';
-import { appConnection } from '../shared/room/chatTesting';
+import { appConnection, describeConnectionFollowing } from '../shared/room/chatTesting';
 import { encodeRoomChat } from '../shared/room/roomChat';
 
 jest.mock('../../platform/native', () => require('../../platform/native/testing').createTestNativeExports());
@@ -703,44 +703,17 @@ describe('the chat on the app\'s connection', () => {
     return { ...room, app, first, chat: made, pullHistory, heard };
   }
 
-  it('a connection made after the rules arrived is joined once, and its lines are heard', async () => {
-    const { app, heard } = await shown(false);
-    expect(app.asked(CHANNEL)).toEqual([]);
-    const late = app.connect('late');
-    expect(app.asked(CHANNEL)).toEqual([`late: subscribe ${CHANNEL}`]);
-    late.deliver(CHANNEL, said('你好'));
-    expect(heard()).toEqual(['你好']);
-  });
-
-  it('a connection replaced in mid-game: the old subscription is closed on the old connection and its late lines dropped; the new one is heard, the history read once', async () => {
-    const { app, first, chat, pullHistory, heard } = await shown(true);
-    expect(pullHistory).toHaveBeenCalledTimes(1);
-    const old = first?.getSubscription(CHANNEL);
-    first?.deliver(CHANNEL, said('一'));
-    const next = app.connect('second');
-    expect(app.asked(CHANNEL)).toEqual([`first: subscribe ${CHANNEL}`, `first: unsubscribe ${CHANNEL}`, `second: subscribe ${CHANNEL}`]);
-    expect(first?.getSubscription(CHANNEL)).toBeNull();
-    old?.emit('publication', said('迟到'));
-    next.deliver(CHANNEL, said('二'));
-    expect(heard()).toEqual(['二', '一']);
-    await flush();
-    expect(pullHistory).toHaveBeenCalledTimes(1);
-    // A send goes out on the new connection only.
-    await chat.addChatHistory(1, '好棋');
-    expect(app.asked(CHANNEL).slice(-1)).toEqual([`second: publish ${CHANNEL}`]);
-  });
-
-  it('joining again on the connection held changes nothing; leaving the room leaves the connection it is on', async () => {
-    const { session, app, first, chat, heard } = await shown(true);
-    chat.initChatSocket();
-    first?.deliver(CHANNEL, said('一'));
-    expect(heard()).toEqual(['一']);
-    const next = app.connect('second');
-    session.onWillBlur();
-    expect(app.asked(CHANNEL)).toEqual([`first: subscribe ${CHANNEL}`, `first: unsubscribe ${CHANNEL}`, `second: subscribe ${CHANNEL}`, `second: unsubscribe ${CHANNEL}`]);
-    expect(next.getSubscription(CHANNEL)).toBeNull();
-    // A connection made while the room is not shown is not joined from behind.
-    app.connect('third');
-    expect(app.asked(CHANNEL)).toHaveLength(4);
+  describeConnectionFollowing(CHANNEL, said, async (connectFirst) => {
+    const { session, app, first, chat, pullHistory, heard } = await shown(connectFirst);
+    return {
+      app,
+      first,
+      heard,
+      historyReads: () => pullHistory.mock.calls.length,
+      flush,
+      joinAgain: () => chat.initChatSocket(),
+      send: (text) => chat.addChatHistory(1, text),
+      leave: () => session.onWillBlur(),
+    };
   });
 });

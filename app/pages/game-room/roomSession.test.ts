@@ -1,6 +1,6 @@
 import { HEART_MS, OUT_OF_TURN_TEXT, RULES_FAILED_TEXT, RULE_TRIES, RoomSession, operatorLog, welcomeText } from './roomSession';
 import type { RoomDeps } from './roomSession';
-import { appConnection } from '../shared/room/chatTesting';
+import { appConnection, describeConnectionFollowing } from '../shared/room/chatTesting';
 import { encodeRoomChat } from '../shared/room/roomChat';
 
 jest.mock('../../sockets/SocketServer', () => ({}));
@@ -486,47 +486,22 @@ describe('the chat on the app\'s connection', () => {
     return { ...opening, app, first };
   }
 
-  it('a connection made after the room opened is joined once, and its lines are heard', async () => {
-    const { s, app } = await shown(false);
-    expect(app.asked(CHANNEL)).toEqual([]);
-    const late = app.connect('late');
-    expect(app.asked(CHANNEL)).toEqual([`late: subscribe ${CHANNEL}`]);
-    late.deliver(CHANNEL, said('你好'));
-    expect(heard(s)).toEqual(['你好']);
-  });
-
-  it('a connection replaced in mid-game: the old subscription is closed on the old connection and its late lines dropped; the new one is heard, the history read once', async () => {
-    const { s, d, app, first } = await shown(true);
-    s.initData();
-    await flush();
-    expect(d.pullHistory).toHaveBeenCalledTimes(1);
-    const old = first?.getSubscription(CHANNEL);
-    first?.deliver(CHANNEL, said('一'));
-    const next = app.connect('second');
-    expect(app.asked(CHANNEL)).toEqual([`first: subscribe ${CHANNEL}`, `first: unsubscribe ${CHANNEL}`, `second: subscribe ${CHANNEL}`]);
-    expect(first?.getSubscription(CHANNEL)).toBeNull();
-    old?.emit('publication', said('迟到'));
-    next.deliver(CHANNEL, said('二'));
-    expect(heard(s)).toEqual(['二', '一']);
-    await flush();
-    expect(d.pullHistory).toHaveBeenCalledTimes(1);
-    // A send goes out on the new connection only.
-    (d.addChat as jest.Mock).mockResolvedValueOnce({ status: 'success' });
-    await s.addChatHistory(1, '好棋');
-    expect(app.asked(CHANNEL).slice(-1)).toEqual([`second: publish ${CHANNEL}`]);
-  });
-
-  it('joining again on the connection held changes nothing; leaving the room leaves the connection it is on', async () => {
-    const { s, app, first } = await shown(true);
-    s.initChat();
-    first?.deliver(CHANNEL, said('一'));
-    expect(heard(s)).toEqual(['一']);
-    const next = app.connect('second');
-    s.leave();
-    expect(app.asked(CHANNEL)).toEqual([`first: subscribe ${CHANNEL}`, `first: unsubscribe ${CHANNEL}`, `second: subscribe ${CHANNEL}`, `second: unsubscribe ${CHANNEL}`]);
-    expect(next.getSubscription(CHANNEL)).toBeNull();
-    // A connection made while the room is not shown is not joined from behind.
-    app.connect('third');
-    expect(app.asked(CHANNEL)).toHaveLength(4);
+  describeConnectionFollowing(CHANNEL, said, async (connectFirst) => {
+    const { s, d, app, first } = await shown(connectFirst);
+    return {
+      app,
+      first,
+      heard: () => heard(s),
+      historyReads: () => (d.pullHistory as jest.Mock).mock.calls.length,
+      flush,
+      // The game record comes once the room is open.
+      settle: () => s.initData(),
+      joinAgain: () => s.initChat(),
+      send: (text) => {
+        (d.addChat as jest.Mock).mockResolvedValueOnce({ status: 'success' });
+        return s.addChatHistory(1, text);
+      },
+      leave: () => s.leave(),
+    };
   });
 });

@@ -181,3 +181,76 @@ export function appConnection() {
     stop: () => presence.unmount(),
   };
 }
+
+/** A room shown with its chat on the app's connection, as a game room's test makes it. */
+export type ShownRoom = {
+  app: ReturnType<typeof appConnection>;
+  /** The connection made before the room was shown, if any. */
+  first: StandInClient | null;
+  /** The comments the room lists, newest first. */
+  heard: () => string[];
+  /** How often the room has read the channel's history. */
+  historyReads: () => number;
+  /** Everything the room does once it is open before its history is counted (the game record, say). */
+  settle?: () => void;
+  /** Lets the room's pending work run, on the test's clock. */
+  flush: () => Promise<unknown>;
+  joinAgain: () => void;
+  send: (text: string) => Promise<unknown>;
+  leave: () => void;
+};
+
+type Said = (message: string) => { data: unknown; info?: unknown };
+
+/**
+ * The cases every game room's chat must meet on the app's connection: one made late is joined,
+ * one replaced in mid-game takes the room along (the old subscription closed on the old
+ * connection, its late lines dropped, the history read once), and joining again on the same
+ * connection changes nothing.
+ */
+export function describeConnectionFollowing(channel: string, said: Said, shown: (connectFirst: boolean) => Promise<ShownRoom>): void {
+  it('a connection made after the room was shown is joined once, and its lines are heard', async () => {
+    const { app, heard } = await shown(false);
+    expect(app.asked(channel)).toEqual([]);
+    const late = app.connect('late');
+    expect(app.asked(channel)).toEqual([`late: subscribe ${channel}`]);
+    late.deliver(channel, said('你好'));
+    expect(heard()).toEqual(['你好']);
+  });
+
+  it('a connection replaced in mid-game: the old subscription is closed on the old connection and its late lines dropped; the new one is heard, the history read once', async () => {
+    const room = await shown(true);
+    const { app, first, heard } = room;
+    room.settle?.();
+    await room.flush();
+    expect(room.historyReads()).toBe(1);
+    const old = first?.getSubscription(channel);
+    first?.deliver(channel, said('一'));
+    const next = app.connect('second');
+    expect(app.asked(channel)).toEqual([`first: subscribe ${channel}`, `first: unsubscribe ${channel}`, `second: subscribe ${channel}`]);
+    expect(first?.getSubscription(channel)).toBeNull();
+    old?.emit('publication', said('迟到'));
+    next.deliver(channel, said('二'));
+    expect(heard()).toEqual(['二', '一']);
+    await room.flush();
+    expect(room.historyReads()).toBe(1);
+    // A send goes out on the new connection only.
+    await room.send('好棋');
+    expect(app.asked(channel).slice(-1)).toEqual([`second: publish ${channel}`]);
+  });
+
+  it('joining again on the connection held changes nothing; leaving the room leaves the connection it is on', async () => {
+    const room = await shown(true);
+    const { app, first, heard } = room;
+    room.joinAgain();
+    first?.deliver(channel, said('一'));
+    expect(heard()).toEqual(['一']);
+    const next = app.connect('second');
+    room.leave();
+    expect(app.asked(channel)).toEqual([`first: subscribe ${channel}`, `first: unsubscribe ${channel}`, `second: subscribe ${channel}`, `second: unsubscribe ${channel}`]);
+    expect(next.getSubscription(channel)).toBeNull();
+    // A connection made while the room is not shown is not joined from behind.
+    app.connect('third');
+    expect(app.asked(channel)).toHaveLength(4);
+  });
+}
