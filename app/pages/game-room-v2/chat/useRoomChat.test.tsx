@@ -1,17 +1,14 @@
 // The room chat of a shown new-platform room, in the app's store and the web build's stack:
 // a chat connection the app makes or replaces while the room is shown is joined, once.
 
-import type { ParamListBase } from '@react-navigation/native';
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import { useRef } from 'react';
 import { Text } from 'react-native';
-import { Provider } from 'react-redux';
 import type { Store } from 'redux';
 
 import type { BoardView } from '../../../components/Board';
-import { createStackNavigator } from '../../../root/stackNavigator.web';
 import { appConnection } from '../../shared/room/chatTesting';
+import { showRoomScreen } from '../../shared/room/screenTesting';
 import { encodeRoomChat } from '../../shared/room/roomChat';
 import type { ChatLine } from '../../shared/room/roomChat';
 import type { RoomV2Session } from '../roomSession';
@@ -47,19 +44,7 @@ function show() {
     useRoomChat(session, board, 7, held);
     return <Text>room</Text>;
   }
-  const Other = () => <Text>other</Text>;
-  const Stack = createStackNavigator();
-  const ref = createNavigationContainerRef<ParamListBase>();
-  const screen = render(
-    <Provider store={app.store as unknown as Store}>
-      <NavigationContainer ref={ref}>
-        <Stack.Navigator initialRouteName="Room" screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="Room" component={Room} />
-          <Stack.Screen name="Other" component={Other} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
+  const { ref, screen } = showRoomScreen(app.store as unknown as Store, Room);
   // The session hands the rules to the chat once they arrive.
   act(() => held.current?.rulesArrived(RULES));
   const connect = (name: string) => {

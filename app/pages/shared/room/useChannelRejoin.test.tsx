@@ -1,11 +1,9 @@
-import type { ParamListBase } from '@react-navigation/native';
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { configureStore, createSlice } from '@reduxjs/toolkit';
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { Provider } from 'react-redux';
+import type { Store } from 'redux';
 
-import { createStackNavigator } from '../../../root/stackNavigator.web';
+import { showRoomScreen } from './screenTesting';
 import { useChannelRejoin } from './useChannelRejoin';
 
 // A room joins again on a connection the app makes while the room is shown, and only then.
@@ -21,22 +19,10 @@ function Room() {
   useChannelRejoin(join);
   return <Text>room</Text>;
 }
-const Other = () => <Text>other</Text>;
 
 function show() {
   const store = configureStore({ reducer: { app: app.reducer }, middleware: (d) => d({ serializableCheck: false, immutableCheck: false }) });
-  const Stack = createStackNavigator();
-  const ref = createNavigationContainerRef<ParamListBase>();
-  render(
-    <Provider store={store}>
-      <NavigationContainer ref={ref}>
-        <Stack.Navigator initialRouteName="Room" screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="Room" component={Room} />
-          <Stack.Screen name="Other" component={Other} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
+  const { ref } = showRoomScreen(store as unknown as Store, Room);
   const connect = (client: unknown) => act(() => void store.dispatch(app.actions.connect(client)));
   return { ref, connect };
 }
