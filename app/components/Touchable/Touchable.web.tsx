@@ -42,7 +42,7 @@ function pressedAtOnce(event: GestureResponderEvent): boolean {
   return e.dispatchConfig != null ? e.dispatchConfig.registrationName === 'onResponderGrant' : e.type === 'keydown';
 }
 
-// Writes a disabled state onto the touch area's element, or has the area draw it.
+// Writes a disabled state onto the touch area's element, without drawing the area.
 type AreaHandle = { show: (disabled: boolean) => void };
 
 type AreaProps = Omit<TouchableProps, 'disabled'> & { disabled: boolean; handle: RefObject<AreaHandle | null> };
@@ -153,6 +153,7 @@ function resolveLook(disabled: boolean, style: TouchableProps['style']) {
   return resolve([lookOf(disabled, style), disabled && styles.boxNone], { writingDirection: 'ltr' });
 }
 
+// The classes only one state has, and whether the states' inline styles are the same.
 type Looks = { disabled: string[]; enabled: string[]; classesAlone: boolean };
 
 // A style's two states, once per style.
@@ -164,9 +165,12 @@ function looksOf(style: TouchableProps['style']): Looks {
   if (known !== undefined) return known;
   const [disabledClasses, disabledInline] = resolveLook(true, style);
   const [enabledClasses, enabledInline] = resolveLook(false, style);
+  const disabled = (disabledClasses ?? '').split(' ').filter(Boolean);
+  const enabled = (enabledClasses ?? '').split(' ').filter(Boolean);
+  // Only the classes the states differ in are swapped.
   const made = {
-    disabled: (disabledClasses ?? '').split(' ').filter(Boolean),
-    enabled: (enabledClasses ?? '').split(' ').filter(Boolean),
+    disabled: disabled.filter((name) => !enabled.includes(name)),
+    enabled: enabled.filter((name) => !disabled.includes(name)),
     classesAlone: JSON.stringify(disabledInline) === JSON.stringify(enabledInline),
   };
   if (keyed) looks.set(style, made);
@@ -178,15 +182,11 @@ const classesOf = (disabled: boolean, style: TouchableProps['style']) => (disabl
 const writable = (style: TouchableProps['style']) => looksOf(style).classesAlone;
 
 // Takes the classes only the other state has off the element and gives it those of this one,
-// in one write, and none when it has them already.
+// and none when it has them already: only the classes that change are touched.
 function swapClasses(node: HTMLElement, mine: string[], other: string[]): void {
   const list = node.classList;
-  const wanted = new Set(mine);
-  const off = other.filter((name) => !wanted.has(name) && list.contains(name));
-  const on = mine.filter((name) => !list.contains(name));
-  if (off.length === 0 && on.length === 0) return;
-  const gone = new Set(off);
-  node.className = [...[...list].filter((name) => !gone.has(name)), ...on].join(' ');
+  for (const name of other) if (!mine.includes(name) && list.contains(name)) list.remove(name);
+  for (const name of mine) if (!list.contains(name)) list.add(name);
 }
 
 function setAttribute(node: HTMLElement, name: string, value: string | null): void {

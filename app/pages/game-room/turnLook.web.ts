@@ -22,15 +22,11 @@ function looksOf(style: StyleProp<ViewStyle>): Looks {
 }
 
 // Takes the classes only the other look has off the element and gives it those of this one,
-// in one write, and none when it has them already.
+// and none when it has them already: only the classes that change are touched.
 function swapClasses(node: HTMLElement, mine: string[], other: string[]): void {
   const list = node.classList;
-  const wanted = new Set(mine);
-  const off = other.filter((name) => !wanted.has(name) && list.contains(name));
-  const on = mine.filter((name) => !list.contains(name));
-  if (off.length === 0 && on.length === 0) return;
-  const gone = new Set(off);
-  node.className = [...[...list].filter((name) => !gone.has(name)), ...on].join(' ');
+  for (const name of other) if (!mine.includes(name) && list.contains(name)) list.remove(name);
+  for (const name of mine) if (!list.contains(name)) list.add(name);
 }
 
 /**
