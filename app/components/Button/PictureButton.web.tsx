@@ -1,5 +1,5 @@
 import type { ReactElement, RefObject } from 'react';
-import { memo, useCallback, useImperativeHandle, useLayoutEffect, useReducer, useRef } from 'react';
+import { memo, useCallback, useImperativeHandle, useLayoutEffect, useMemo, useReducer, useRef } from 'react';
 import type { ImageSourcePropType, ViewStyle } from 'react-native';
 import { Image, StyleSheet, View } from 'react-native';
 
@@ -35,12 +35,23 @@ export function usePictureButton(props: PictureButtonProps): ReactElement {
     plates.current?.show();
   }, [path]);
 
-  if (kind === 'label') return labelButtonOf(props, press);
+  const size = kind === 'label' ? null : metrics.pictures[kind];
+  // The touch area's box and face stay the same objects while their props do: a flip of
+  // `disabled` alone then draws neither the touch area nor the face.
+  const box = useMemo(() => (size === null ? null : [sizeStyle(size), style]), [size, style]);
+  const { source, rotate, text, textStyle, children } = props;
+  const spinner = metrics.label.spinner;
+  const fontSize = size?.fontSize ?? 0;
+  const face = useMemo(
+    () => <Face {...facePartsOf({ metrics, testID, source, rotate, loading, text, textStyle, children }, fontSize)} look={look} plates={plates} />,
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the face reads the metrics' spinner alone
+    [testID, source, rotate, loading, spinner, text, fontSize, textStyle, children],
+  );
 
-  const size = metrics.pictures[kind];
+  if (kind === 'label' || box === null) return labelButtonOf(props, press);
   return (
-    <Touchable testID={testID} disabled={disabled || loading} onPress={press} style={[sizeStyle(size), style]}>
-      <Face {...facePartsOf(props, size.fontSize)} look={look} plates={plates} />
+    <Touchable testID={testID} disabled={disabled || loading} onPress={press} style={box}>
+      {face}
     </Touchable>
   );
 }

@@ -9,7 +9,17 @@ import { domRootPerTest } from '../../testing/domRoot';
 import { CLICK_SOUND, Touchable } from './Touchable.web';
 
 // The browser's pressable, drawn by the web library into a real document.
-jest.mock('react-native', () => jest.requireActual('react-native-web'));
+// Its views count their drawings.
+let viewsDrawn = 0;
+jest.mock('react-native', () => {
+  const web = jest.requireActual('react-native-web');
+  const { createElement, forwardRef } = jest.requireActual('react');
+  const View = forwardRef((props: object, ref: unknown) => {
+    viewsDrawn += 1;
+    return createElement(web.View, { ...props, ref });
+  });
+  return { ...web, View };
+});
 jest.mock('../../core/sounds', () => ({ playSound: jest.fn() }));
 
 const played = jest.mocked(playSound);
@@ -108,4 +118,119 @@ test('an opacity the caller changes during a held press stays when the press end
   } finally {
     jest.useRealTimers();
   }
+});
+
+// A pressable whose props stay the same objects but for `disabled`, as a button draws it.
+const fixedStyle = { width: 40, height: 20 };
+const fixedChild = <span>go</span>;
+
+function flip(disabled: boolean, onPress: () => void, extra: Record<string, unknown> = {}): HTMLElement {
+  return draw({ onPress, disabled, style: fixedStyle, children: fixedChild, ...extra });
+}
+
+// The element's state as a fresh drawing in that state leaves it.
+function freshLook(disabled: boolean): { classes: string[]; aria: string | null; tab: string | null } {
+  const other = document.createElement('div');
+  document.body.appendChild(other);
+  const root = jest.requireActual<typeof import('react-dom/client')>('react-dom/client').createRoot(other);
+  act(() => root.render(<Touchable testID="fresh" onPress={() => undefined} disabled={disabled} style={fixedStyle}>{fixedChild}</Touchable>));
+  const node = other.querySelector('[data-testid="fresh"]') as HTMLElement;
+  const look = lookOf(node);
+  act(() => root.unmount());
+  other.remove();
+  return look;
+}
+
+function lookOf(node: HTMLElement) {
+  return { classes: [...node.classList].sort(), aria: node.getAttribute('aria-disabled'), tab: node.getAttribute('tabindex') };
+}
+
+test('a flip of disabled alone keeps the element, marks it as a fresh drawing would and blocks or lets presses through', () => {
+  const onPress = jest.fn();
+  const node = flip(false, onPress);
+  const enabled = freshLook(false);
+  const disabled = freshLook(true);
+  expect(lookOf(node)).toEqual(enabled);
+  expect(enabled).not.toEqual(disabled);
+
+  viewsDrawn = 0;
+  flip(true, onPress);
+  expect(viewsDrawn).toBe(0);
+  expect(dom.host().querySelector('[data-testid="t"]')).toBe(node);
+  expect(lookOf(node)).toEqual(disabled);
+  mouse(node, 'mousedown');
+  mouse(node, 'mouseup');
+  mouse(node, 'click');
+  expect(onPress).not.toHaveBeenCalled();
+  expect(played).not.toHaveBeenCalled();
+
+  viewsDrawn = 0;
+  flip(false, onPress);
+  expect(viewsDrawn).toBe(0);
+  expect(lookOf(node)).toEqual(enabled);
+  mouse(node, 'mousedown');
+  mouse(node, 'mouseup');
+  mouse(node, 'click');
+  expect(onPress).toHaveBeenCalledTimes(1);
+  expect(played).toHaveBeenCalledWith(CLICK_SOUND);
+});
+
+test('a drawing for another prop after a flip leaves the element in the state of that drawing', () => {
+  const onPress = jest.fn();
+  const node = flip(false, onPress);
+  const enabled = freshLook(false);
+  const disabled = freshLook(true);
+  flip(true, onPress);
+  // Back to the state last drawn, with a change that draws the area again.
+  viewsDrawn = 0;
+  flip(false, onPress, { nativeID: 'a' });
+  expect(viewsDrawn).toBe(1);
+  expect(lookOf(node)).toEqual(enabled);
+  flip(true, onPress, { nativeID: 'a' });
+  expect(lookOf(node)).toEqual(disabled);
+  flip(true, onPress, { nativeID: 'b' });
+  expect(lookOf(node)).toEqual(disabled);
+  mouse(node, 'mousedown');
+  mouse(node, 'mouseup');
+  mouse(node, 'click');
+  expect(onPress).not.toHaveBeenCalled();
+});
+
+test('a pressable that is not focusable stays out of the tab order in both states', () => {
+  const onPress = jest.fn();
+  const node = flip(false, onPress, { focusable: false });
+  expect(node.getAttribute('tabindex')).toBe('-1');
+  flip(true, onPress, { focusable: false });
+  expect(node.getAttribute('tabindex')).toBe('-1');
+  expect(node.getAttribute('aria-disabled')).toBe('true');
+  flip(false, onPress, { focusable: false });
+  expect(node.getAttribute('tabindex')).toBe('-1');
+  expect(node.getAttribute('aria-disabled')).toBeNull();
+});
+
+// The inline declarations, in any order.
+const declarations = (node: HTMLElement) => (node.getAttribute('style') ?? '').split(';').map((d) => d.trim()).filter(Boolean).sort();
+
+test('a style of its own for what the states change still gives the element a fresh drawing look', () => {
+  const onPress = jest.fn();
+  for (const own of [{ cursor: 'default' }, { pointerEvents: 'none' }, { touchAction: 'none', width: 10 }]) {
+    const style = [fixedStyle, own as object];
+    const fresh = (disabled: boolean) => {
+      const other = document.createElement('div');
+      document.body.appendChild(other);
+      const root = jest.requireActual<typeof import('react-dom/client')>('react-dom/client').createRoot(other);
+      act(() => root.render(<Touchable testID="fresh" onPress={onPress} disabled={disabled} style={style}>{fixedChild}</Touchable>));
+      const node = other.querySelector('[data-testid="fresh"]') as HTMLElement;
+      const look = { ...lookOf(node), inline: declarations(node) };
+      act(() => root.unmount());
+      other.remove();
+      return look;
+    };
+    const node = draw({ onPress, disabled: false, style, children: fixedChild });
+    draw({ onPress, disabled: true, style, children: fixedChild });
+    expect({ ...lookOf(node), inline: declarations(node) }).toEqual(fresh(true));
+    draw({ onPress, disabled: false, style, children: fixedChild });
+    expect({ ...lookOf(node), inline: declarations(node) }).toEqual(fresh(false));
+  }
+  expect(onPress).not.toHaveBeenCalled();
 });

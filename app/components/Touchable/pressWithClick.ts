@@ -1,3 +1,4 @@
+import type { RefObject } from 'react';
 import { useCallback } from 'react';
 import type { GestureResponderEvent } from 'react-native';
 
@@ -20,6 +21,21 @@ export function usePressWithClick(
   return useCallback(
     (event: GestureResponderEvent) => {
       if (disabled || !onPress) return;
+      onPress(event);
+      clickIfSoundOn();
+    },
+    [disabled, onPress],
+  );
+}
+
+// The same press, for a pressable whose disabled state is kept in a ref: read at the press.
+export function usePressWithClickUnless(
+  disabled: RefObject<boolean>,
+  onPress: ((event: GestureResponderEvent) => void) | undefined,
+): (event: GestureResponderEvent) => void {
+  return useCallback(
+    (event: GestureResponderEvent) => {
+      if (disabled.current || !onPress) return;
       onPress(event);
       clickIfSoundOn();
     },

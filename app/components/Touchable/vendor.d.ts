@@ -26,3 +26,9 @@ declare module 'react-dom/client' {
   export type Root = { render(node: ReactNode): void; unmount(): void };
   export function createRoot(container: Element): Root;
 }
+
+// The web library's props-to-element step, loaded by path: the touch area writes the state a
+// drawing would give its element.
+declare module 'react-native-web/dist/modules/createDOMProps' {
+  export default function createDOMProps(elementType: string, props: Record<string, unknown>): Record<string, unknown>;
+}

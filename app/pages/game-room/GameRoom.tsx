@@ -6,7 +6,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import type { RouteProp } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { RefObject } from 'react';
-import type { StyleProp, TextStyle } from 'react-native';
+import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
@@ -39,8 +39,9 @@ import type { RoomView } from './roomSession';
 import type { ChatClient } from '../shared/room/roomChat';
 import type { SeatLook as SeatDecor } from '../shared/room/seatLook';
 import { BoardArea, RoomLine, Seat, Title, rowButtons, seatFactsOf } from '../shared/room/RoomParts';
-import type { ClockHandle, SeatFacts, SeatLook, TitleLook } from '../shared/room/RoomParts';
+import type { ClockHandle, SeatLook, TitleLook } from '../shared/room/RoomParts';
 import { boardOf } from './roomBoard';
+import { useTurnLook } from './turnLook';
 import type { RoomInvitation } from '../shared/room/invite/roomInvite';
 import { FacePicker } from '../chat/FacePicker';
 import { SeekHelpModal } from '../chat/SeekHelpModal';
@@ -351,10 +352,12 @@ const NavRow = memo(function NavRow({ room }: { room: Room }) {
   );
 });
 
+// A seat's facts apart from its moving mark, which a slice of its own follows.
 const pickSeat = (color: 1 | -1) => (v: RoomView) => {
   const black = color === 1;
+  const { moving: _moving, ...facts } = seatFactsOf(v, color);
   return {
-    ...seatFactsOf(v, color),
+    ...facts,
     playing: v.statusCode === 2,
     look: black ? v.blackLook : v.whiteLook,
     won: black ? v.blackWin : v.whiteWin,
@@ -362,37 +365,46 @@ const pickSeat = (color: 1 | -1) => (v: RoomView) => {
 };
 const pickBlackSeat = pickSeat(1);
 const pickWhiteSeat = pickSeat(-1);
+const pickBlackMoving = (v: RoomView) => v.currentPlayer === 1;
+const pickWhiteMoving = (v: RoomView) => v.currentPlayer === -1;
 
 const RoomSeat = memo(function RoomSeat({ room, color }: { room: Room; color: 1 | -1 }) {
   const black = color === 1;
   const { playing: started, look: decor, won, ...seat } = useViewSlice(room.views, black ? pickBlackSeat : pickWhiteSeat);
+  const moving = useViewSlice(room.views, black ? pickBlackMoving : pickWhiteMoving);
   const { session } = room;
   const clock = black ? room.blackClock : room.whiteClock;
   // The record of the seat as it is when the avatar is pressed.
   const onAvatar = useCallback(() => session.showUserInfo(black ? session.black : session.white, color), [session, black, color]);
-  const facts: SeatFacts = useMemo(() => ({ ...seat, clock: { ref: clock }, onAvatar }), [seat, clock, onAvatar]);
-  const moving = seat.moving;
-  // The pad's moving mark keeps its place and only shows for the side to move.
-  const playing = isTablet ? <PlayingMark shown={moving && started} /> : null;
-  const look: SeatLook = useMemo(() => ({ ...seatLook, box: [isTablet ? styles.padSeat : styles.seat, moving && styles.moving, isTablet && !black && styles.padSeatWhite] }), [moving, black]);
-  return (
-    <Seat
-      facts={facts}
-      look={look}
-      before={black ? null : playing}
-      after={
-        <>
-          {black ? playing : null}
-          <SeatDecorations look={decor} won={won} side={black ? 'black' : 'white'} />
-        </>
-      }
-    />
-  );
+  const facts = useMemo(() => ({ ...seat, clock: { ref: clock }, onAvatar }), [seat, clock, onAvatar]);
+  // The seat's box and the pad's moving mark follow the turn; in the browser a turn changing
+  // swaps their looks on their elements and draws the seat again for nothing else.
+  const box = useTurnLook(moving, black ? seatBoxes.black : seatBoxes.white, black ? seatBoxes.blackMoving : seatBoxes.whiteMoving);
+  const mark = useTurnLook(moving && started, styles.markHidden, styles.markShown);
+  const look: SeatLook = useMemo(() => ({ ...seatLook, box: box.style }), [box.style]);
+  return useMemo(() => {
+    // The pad's moving mark keeps its place and only shows for the side to move.
+    const playing = isTablet ? <PlayingMark style={mark.style} markRef={mark.ref} /> : null;
+    return (
+      <Seat
+        facts={facts}
+        look={look}
+        boxRef={box.ref}
+        before={black ? null : playing}
+        after={
+          <>
+            {black ? playing : null}
+            <SeatDecorations look={decor} won={won} side={black ? 'black' : 'white'} />
+          </>
+        }
+      />
+    );
+  }, [facts, look, box.ref, mark.style, mark.ref, black, decor, won]);
 });
 
 // The pad's moving mark: the picture is drawn once, only its box's opacity follows the turn.
-const PlayingMark = memo(function PlayingMark({ shown }: { shown: boolean }) {
-  return <View style={shown ? styles.markShown : styles.markHidden}>{playingPicture}</View>;
+const PlayingMark = memo(function PlayingMark({ style, markRef }: { style: StyleProp<ViewStyle>; markRef?: RefObject<View | null> }) {
+  return <View ref={markRef} style={style}>{playingPicture}</View>;
 });
 
 // Around the seat: the rating badge above it, the win icon and the match mark in a top
@@ -819,6 +831,11 @@ const styles = StyleSheet.create({
 });
 
 // Drawn once: a parent drawn again hands React the same element, which it leaves alone.
+// The seat boxes of either side, moving or not, each made once: a seat's look is the same
+// object from one turn to the next.
+const seatBox = (black: boolean, moving: boolean): StyleProp<ViewStyle> => [isTablet ? styles.padSeat : styles.seat, moving && styles.moving, isTablet && !black && styles.padSeatWhite];
+const seatBoxes = { black: seatBox(true, false), blackMoving: seatBox(true, true), white: seatBox(false, false), whiteMoving: seatBox(false, true) };
+
 const playingPicture = <Image source={picture('game/room/pad_playing.png')} style={styles.playing} resizeMode="contain" />;
 const statusLabels = ['时间', '读秒', '提子'].map((t) => (
   <Text key={t} style={styles.label}>

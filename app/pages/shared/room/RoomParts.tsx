@@ -265,12 +265,14 @@ const SeatTexts = memo(function SeatTexts({ side, name, byoyomi, caps, clockText
 // A seat: the avatar (which opens the player's card) with its headwear, badge and stone,
 // the name, the clock, the byoyomi and the captures. `lines` sets the last two lines out,
 // `before` and `after` are what the room draws beside the texts and around the seat.
-export function Seat({ facts, look, lines, before, after }: {
-  facts: SeatFacts;
+export function Seat({ facts, look, lines, before, after, boxRef }: {
+  facts: Omit<SeatFacts, 'moving'>;
   look: SeatLook;
   lines?: (byoyomi: ReactNode, caps: ReactNode) => ReactNode;
   before?: ReactNode;
   after?: ReactNode;
+  // The seat's box, for a room that writes its look on the element.
+  boxRef?: Ref<View>;
 }) {
   const side = facts.color === 1 ? 'black' : 'white';
   const avatar = (
@@ -291,7 +293,7 @@ export function Seat({ facts, look, lines, before, after }: {
     />
   );
   return (
-    <View testID={`room-${side}-seat`} style={look.box}>
+    <View ref={boxRef} testID={`room-${side}-seat`} style={look.box}>
       {avatar}
       {before}
       <SeatTexts
