@@ -22,8 +22,8 @@ const upward = layers.flatMap(([name, from], i) =>
   layers.slice(i + 1).map(([above, to]) => ({
     name: `no-upward-${name}-to-${above}`,
     severity: 'error',
-    // A test may set a piece in its real surroundings.
-    from: { path: from, pathNot: '\\.test\\.tsx?$' },
+    // A test, or a helper the tests share, may set a piece in its real surroundings.
+    from: { path: from, pathNot: '(\\.test\\.tsx?|[Tt]esting\\.tsx?)$' },
     to: { path: to, dependencyTypesNot: ['type-only'] },
   })),
 );

@@ -5,21 +5,13 @@ import { act } from 'react';
 
 import { setSysSetting } from '../../core/session';
 import { playSound } from '../../core/sounds';
+import { views } from '../../testing/countedViews';
 import { domRootPerTest } from '../../testing/domRoot';
 import { Button } from './Button';
 
 // The kit's button as the browser draws it: the web library into a real document, with the
 // browser's touch area and picture button, and views that count their drawings.
-let viewsDrawn = 0;
-jest.mock('react-native', () => {
-  const web = jest.requireActual('react-native-web');
-  const { createElement, forwardRef } = jest.requireActual('react');
-  const View = forwardRef((props: object, ref: unknown) => {
-    viewsDrawn += 1;
-    return createElement(web.View, { ...props, ref });
-  });
-  return { ...web, View };
-});
+jest.mock('react-native', () => require('../../testing/countedViews').webWithCountedViews());
 jest.mock('../Touchable/Touchable', () => jest.requireActual('../Touchable/Touchable.web'));
 jest.mock('./PictureButton', () => jest.requireActual('./PictureButton.web'));
 jest.mock('../../core/sounds', () => ({ playSound: jest.fn() }));
@@ -65,9 +57,9 @@ test('a button disabled and enabled again draws no view and looks as a fresh dra
   // The first flip to a look not shown yet draws the plates' new box.
   draw(true);
   draw(false);
-  viewsDrawn = 0;
+  views.drawn = 0;
   draw(true);
-  expect(viewsDrawn).toBe(0);
+  expect(views.drawn).toBe(0);
   expect(dom.host().querySelector('[data-testid="b"]')).toBe(node);
   expect({ ...look(node), picture: dom.host().querySelectorAll('[data-testid="b-picture"]').length }).toEqual(disabled);
   click(node);
@@ -75,7 +67,7 @@ test('a button disabled and enabled again draws no view and looks as a fresh dra
   expect(playSound).not.toHaveBeenCalled();
 
   draw(false);
-  expect(viewsDrawn).toBe(0);
+  expect(views.drawn).toBe(0);
   expect({ ...look(node), picture: dom.host().querySelectorAll('[data-testid="b-picture"]').length }).toEqual(enabled);
   click(node);
   expect(onPress).toHaveBeenCalledTimes(1);

@@ -5,21 +5,13 @@ import { act, Profiler } from 'react';
 
 import { setSysSetting } from '../../core/session';
 import { playSound } from '../../core/sounds';
+import { views } from '../../testing/countedViews';
 import { domRootPerTest } from '../../testing/domRoot';
 import { CLICK_SOUND, Touchable } from './Touchable.web';
 
 // The browser's pressable, drawn by the web library into a real document.
 // Its views count their drawings.
-let viewsDrawn = 0;
-jest.mock('react-native', () => {
-  const web = jest.requireActual('react-native-web');
-  const { createElement, forwardRef } = jest.requireActual('react');
-  const View = forwardRef((props: object, ref: unknown) => {
-    viewsDrawn += 1;
-    return createElement(web.View, { ...props, ref });
-  });
-  return { ...web, View };
-});
+jest.mock('react-native', () => require('../../testing/countedViews').webWithCountedViews());
 jest.mock('../../core/sounds', () => ({ playSound: jest.fn() }));
 
 const played = jest.mocked(playSound);
@@ -153,9 +145,9 @@ test('a flip of disabled alone keeps the element, marks it as a fresh drawing wo
   expect(lookOf(node)).toEqual(enabled);
   expect(enabled).not.toEqual(disabled);
 
-  viewsDrawn = 0;
+  views.drawn = 0;
   flip(true, onPress);
-  expect(viewsDrawn).toBe(0);
+  expect(views.drawn).toBe(0);
   expect(dom.host().querySelector('[data-testid="t"]')).toBe(node);
   expect(lookOf(node)).toEqual(disabled);
   mouse(node, 'mousedown');
@@ -164,9 +156,9 @@ test('a flip of disabled alone keeps the element, marks it as a fresh drawing wo
   expect(onPress).not.toHaveBeenCalled();
   expect(played).not.toHaveBeenCalled();
 
-  viewsDrawn = 0;
+  views.drawn = 0;
   flip(false, onPress);
-  expect(viewsDrawn).toBe(0);
+  expect(views.drawn).toBe(0);
   expect(lookOf(node)).toEqual(enabled);
   mouse(node, 'mousedown');
   mouse(node, 'mouseup');
@@ -182,9 +174,9 @@ test('a drawing for another prop after a flip leaves the element in the state of
   const disabled = freshLook(true);
   flip(true, onPress);
   // Back to the state last drawn, with a change that draws the area again.
-  viewsDrawn = 0;
+  views.drawn = 0;
   flip(false, onPress, { nativeID: 'a' });
-  expect(viewsDrawn).toBe(1);
+  expect(views.drawn).toBe(1);
   expect(lookOf(node)).toEqual(enabled);
   flip(true, onPress, { nativeID: 'a' });
   expect(lookOf(node)).toEqual(disabled);

@@ -6,21 +6,13 @@ import { memo, useMemo } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
+import { views } from '../../testing/countedViews';
 import { domRootPerTest } from '../../testing/domRoot';
 import { useTurnLook } from './turnLook.web';
 
 // The browser's turn look, drawn by the web library into a real document, with views that
 // count their drawings.
-let viewsDrawn = 0;
-jest.mock('react-native', () => {
-  const web = jest.requireActual('react-native-web');
-  const { createElement, forwardRef } = jest.requireActual('react');
-  const CountedView = forwardRef((props: object, ref: unknown) => {
-    viewsDrawn += 1;
-    return createElement(web.View, { ...props, ref });
-  });
-  return { ...web, View: CountedView };
-});
+jest.mock('react-native', () => require('../../testing/countedViews').webWithCountedViews());
 
 const dom = domRootPerTest();
 
@@ -63,9 +55,9 @@ test('a turn changing swaps the looks on the box without drawing it, as fresh dr
   for (const first of [false, true]) {
     const node = draw(first);
     for (const state of [!first, first, !first, !first, first]) {
-      viewsDrawn = 0;
+      views.drawn = 0;
       draw(state);
-      expect(viewsDrawn).toBe(0);
+      expect(views.drawn).toBe(0);
       expect(dom.host().querySelector('[data-testid="seat"]')).toBe(node);
       expect(look(node)).toEqual(state ? on : off);
     }
