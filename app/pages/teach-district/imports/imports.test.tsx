@@ -66,6 +66,8 @@ describe('the students with their game records', () => {
   it('asks the first page with every filter empty, pages on at the rows held, and opens a student', async () => {
     screenOf(StudentKifu, { room: ROOM });
     expect(await screen.findAllByText('对局棋谱:3胜/2负  比赛棋谱:1胜/1负  ')).not.toHaveLength(0);
+    // The class list is asked beside the first page; its request may reach the server after the page is drawn.
+    await waitFor(() => expect(asked('auth/class/getAllClass')).toHaveLength(1));
     expect(Object.fromEntries(new URLSearchParams(asked('auth/class/getAllClass')[0].body))).toEqual({ orgId: '1', isEnable: '1' });
     expect(queries('overviewGame')[0]).toEqual({ start: '0', length: '20', orgId: '1', userName: '', classId: '', limitDay: '' });
     expect(screen.getAllByText('暂无战绩').length).toBeGreaterThan(0);
