@@ -226,3 +226,33 @@ test('a style of its own for what the states change still gives the element a fr
   }
   expect(onPress).not.toHaveBeenCalled();
 });
+
+// The element as a fresh drawing with these props leaves it.
+function freshWith(disabled: boolean, extra: Record<string, unknown>) {
+  const other = document.createElement('div');
+  document.body.appendChild(other);
+  const root = jest.requireActual<typeof import('react-dom/client')>('react-dom/client').createRoot(other);
+  act(() => root.render(<Touchable testID="fresh" onPress={() => undefined} disabled={disabled} style={fixedStyle} {...extra}>{fixedChild}</Touchable>));
+  const look = lookOf(other.querySelector('[data-testid="fresh"]') as HTMLElement);
+  act(() => root.unmount());
+  other.remove();
+  return look;
+}
+
+test('flips again and again, and after a drawing with other props, mark the element as a fresh drawing with the props of the moment would', () => {
+  const onPress = jest.fn();
+  // Each step: the props beside `disabled`, then the states flipped through with them (the
+  // first drawing with new props keeps the state the element has).
+  const steps: [Record<string, unknown>, boolean[]][] = [
+    [{}, [false, true, false, true, false]],
+    [{ role: 'button' }, [false, true, false, true]],
+    [{ focusable: false }, [true, false, true, false]],
+    [{ role: 'button', nativeID: 'n' }, [false, true, false, true]],
+  ];
+  for (const [extra, states] of steps) {
+    for (const disabled of states) {
+      const node = flip(disabled, onPress, extra);
+      expect({ extra, disabled, look: lookOf(node) }).toEqual({ extra, disabled, look: freshWith(disabled, extra) });
+    }
+  }
+});
