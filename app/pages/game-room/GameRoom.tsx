@@ -370,13 +370,19 @@ const pickWhiteMoving = (v: RoomView) => v.currentPlayer === -1;
 
 const RoomSeat = memo(function RoomSeat({ room, color }: { room: Room; color: 1 | -1 }) {
   const black = color === 1;
-  const { playing: started, look: decor, won, ...seat } = useViewSlice(room.views, black ? pickBlackSeat : pickWhiteSeat);
+  // The slice stays the same object while its fields do: a turn changing, which the seat
+  // reads apart, makes no new facts and so does not draw the seat again.
+  const slice = useViewSlice(room.views, black ? pickBlackSeat : pickWhiteSeat);
+  const { playing: started, look: decor, won } = slice;
   const moving = useViewSlice(room.views, black ? pickBlackMoving : pickWhiteMoving);
   const { session } = room;
   const clock = black ? room.blackClock : room.whiteClock;
   // The record of the seat as it is when the avatar is pressed.
   const onAvatar = useCallback(() => session.showUserInfo(black ? session.black : session.white, color), [session, black, color]);
-  const facts = useMemo(() => ({ ...seat, clock: { ref: clock }, onAvatar }), [seat, clock, onAvatar]);
+  const facts = useMemo(() => {
+    const { playing: _playing, look: _look, won: _won, ...seat } = slice;
+    return { ...seat, clock: { ref: clock }, onAvatar };
+  }, [slice, clock, onAvatar]);
   // The seat's box and the pad's moving mark follow the turn; in the browser a turn changing
   // swaps their looks on their elements and draws the seat again for nothing else.
   const box = useTurnLook(moving, black ? seatBoxes.black : seatBoxes.white, black ? seatBoxes.blackMoving : seatBoxes.whiteMoving);
