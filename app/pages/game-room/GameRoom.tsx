@@ -42,6 +42,7 @@ import { BoardArea, RoomLine, Seat, Title, rowButtons, seatFactsOf } from '../sh
 import type { ClockHandle, SeatLook, TitleLook } from '../shared/room/RoomParts';
 import { boardOf } from './roomBoard';
 import { useTurnLook } from './turnLook';
+import { useLineText } from './lineText';
 import type { RoomInvitation } from '../shared/room/invite/roomInvite';
 import { FacePicker } from '../chat/FacePicker';
 import { SeekHelpModal } from '../chat/SeekHelpModal';
@@ -460,8 +461,8 @@ const Status = memo(function Status({ room, labels }: { room: Room; labels: bool
 });
 
 const StatusLine = memo(function StatusLine({ room, pick, testID, style }: { room: Room; pick: (v: RoomView) => string; testID: string; style: StyleProp<TextStyle> }) {
-  const text = useViewSlice(room.views, pick);
-  return <RoomLine testID={testID} text={text} style={style} />;
+  const line = useLineText(useViewSlice(room.views, pick));
+  return <RoomLine testID={testID} text={line.text} textRef={line.ref} style={style} />;
 });
 
 const pickTitle = (v: RoomView) => ({ title: v.gameTitle, match: v.matchFlag || v.tournament || v.timeMatch });

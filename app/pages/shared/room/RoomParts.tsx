@@ -231,9 +231,9 @@ export type SeatLook = {
 
 // One line of text, drawn again only when its text or look changes: the seat around it is
 // drawn again on every move, for its moving mark, and the status for its move line.
-export const RoomLine = memo(function RoomLine({ text, style, testID }: { text: string; style: StyleProp<TextStyle>; testID?: string }) {
+export const RoomLine = memo(function RoomLine({ text, style, testID, textRef }: { text: string; style: StyleProp<TextStyle>; testID?: string; textRef?: Ref<Text> }) {
   return (
-    <Text numberOfLines={1} style={style} testID={testID}>
+    <Text ref={textRef} numberOfLines={1} style={style} testID={testID}>
       {text}
     </Text>
   );
