@@ -223,9 +223,264 @@ export function nodeText(node: KNode): string {
 /**
  * Writes a tree from `root`: a node's written children are the line on (the first) and its
  * variations. Iterative, so that neither long lines nor deep variations meet a stack limit.
- * The text grows in runs of nodes, each joined before it is added (see `joined`).
  */
 export function treeText(root: KNode, rootText: string, childrenOf: (n: KNode) => readonly KNode[]): string {
+  const decoder = textDecoder();
+  return decoder === null ? joinedTreeText(root, rootText, childrenOf) : byteTreeText(root, rootText, childrenOf, decoder);
+}
+
+type Decoder = { decode(bytes: Uint8Array): string };
+let decoderMade: Decoder | null | undefined;
+
+/** The platform's UTF-8 decoder, null where there is none; it keeps a leading U+FEFF as text. */
+function textDecoder(): Decoder | null {
+  if (decoderMade !== undefined) return decoderMade;
+  const Ctor = (globalThis as { TextDecoder?: new (label: string, options: { ignoreBOM: boolean }) => Decoder }).TextDecoder;
+  if (Ctor === undefined) return null;
+  return (decoderMade = new Ctor('utf-8', { ignoreBOM: true }));
+}
+
+/** The codes of the coordinate letters. */
+const LETTER_CODES = Array.from(LETTERS, (l) => l.charCodeAt(0));
+
+/** The buffer's first size, and the largest kept for the next text. */
+const FIRST_BYTES = 1 << 16;
+const KEPT_BYTES = 1 << 23;
+
+/**
+ * The text of a tree, written as its UTF-8 bytes into one buffer that the platform's decoder
+ * turns into the string at the end. Appending a record's hundreds of thousands of small
+ * pieces to a string made one link per piece, which the collector copied while the tree was
+ * still young and which were copied again when the text was joined; here a move costs six
+ * stores and the text is made once. A lone surrogate, which UTF-8 cannot hold, ends the
+ * bytes so far as a string; the text holding it is kept as it is.
+ */
+class ByteText {
+  private bytes = new Uint8Array(FIRST_BYTES);
+  private at = 0;
+  private pieces: string[] = [];
+
+  constructor(private readonly decoder: Decoder) {}
+
+  /** Starts a text, with the writer's buffer kept from the one before. */
+  start(): this {
+    this.at = 0;
+    this.pieces = [];
+    return this;
+  }
+
+  /** The buffer, with room for `n` more bytes. */
+  room(n: number): Uint8Array {
+    const need = this.at + n;
+    if (need <= this.bytes.length) return this.bytes;
+    const grown = new Uint8Array(Math.max(need, 2 * this.bytes.length));
+    grown.set(this.bytes.subarray(0, this.at));
+    this.bytes = grown;
+    return grown;
+  }
+
+  private flush(): void {
+    if (this.at === 0) return;
+    this.pieces.push(this.decoder.decode(this.bytes.subarray(0, this.at)));
+    this.at = 0;
+  }
+
+  /** Appends a move of `c` at (x, y) as the node ";B[xy]" or ";W[xy]", after "(" with `open`. */
+  move(x: number, y: number, c: number, open: boolean): void {
+    const b = this.room(7);
+    let at = this.at;
+    if (open) b[at++] = 40; // (
+    b[at] = 59; // ;
+    b[at + 1] = c === 1 ? 66 : 87; // B, W
+    b[at + 2] = 91; // [
+    b[at + 3] = LETTER_CODES[x];
+    b[at + 4] = LETTER_CODES[y];
+    b[at + 5] = 93; // ]
+    this.at = at + 6;
+  }
+
+  code(c: number): void {
+    this.room(1)[this.at++] = c;
+  }
+
+  /** A value as `escapeValue` writes it. */
+  escaped(v: string): void {
+    this.text(v.indexOf('\\') < 0 && v.indexOf(']') < 0 ? v : escapeValue(v));
+  }
+
+  /** The setup stones as `setupText` writes them: the black ones, the white ones, the emptied points. */
+  setup(setup: readonly SetupStone[]): void {
+    for (let kind = 0; kind < 3; kind++) {
+      let first = true;
+      for (const s of setup) {
+        if ((s.c === 1 ? 0 : s.c === -1 ? 1 : 2) !== kind) continue;
+        if (first) {
+          this.text(kind === 0 ? 'AB' : kind === 1 ? 'AW' : 'AE');
+          first = false;
+        }
+        const b = this.room(4);
+        let at = this.at;
+        b[at++] = 91; // [
+        const x = LETTER_CODES[s.x];
+        if (x !== undefined) b[at++] = x;
+        const y = LETTER_CODES[s.y];
+        if (y !== undefined) b[at++] = y;
+        b[at++] = 93; // ]
+        this.at = at;
+      }
+    }
+  }
+
+  /** Other properties as `propsText` writes them. */
+  props(props: Record<string, string[]>): void {
+    for (const id of Object.keys(props)) {
+      const values = props[id];
+      if (values.length === 0) continue;
+      this.text(id);
+      for (let k = 0; k < values.length; k++) {
+        this.code(91);
+        this.text(values[k]);
+        this.code(93);
+      }
+    }
+  }
+
+  text(s: string): void {
+    const n = s.length;
+    const b = this.room(n);
+    const at = this.at;
+    for (let i = 0; i < n; i++) {
+      const c = s.charCodeAt(i);
+      if (c >= 128) {
+        this.at = at + i;
+        this.wide(s, i);
+        return;
+      }
+      b[at + i] = c;
+    }
+    this.at = at + n;
+  }
+
+  /** The rest of `s` from `i`, which holds characters of more than one byte. */
+  private wide(s: string, from: number): void {
+    const n = s.length;
+    const b = this.room(3 * (n - from));
+    let at = this.at;
+    for (let i = from; i < n; i++) {
+      let c = s.charCodeAt(i);
+      if (c < 0x80) b[at++] = c;
+      else if (c < 0x800) {
+        b[at++] = 0xc0 | (c >> 6);
+        b[at++] = 0x80 | (c & 0x3f);
+      } else if (c < 0xd800 || c > 0xdfff) {
+        b[at++] = 0xe0 | (c >> 12);
+        b[at++] = 0x80 | ((c >> 6) & 0x3f);
+        b[at++] = 0x80 | (c & 0x3f);
+      } else {
+        const low = c <= 0xdbff && i + 1 < n ? s.charCodeAt(i + 1) : 0;
+        if (low < 0xdc00 || low > 0xdfff) {
+          this.at = at;
+          this.flush();
+          this.pieces.push(s.slice(i));
+          return;
+        }
+        i++;
+        c = 0x10000 + ((c - 0xd800) << 10) + (low - 0xdc00);
+        // Four bytes for the two units, which the room asked for holds.
+        b[at++] = 0xf0 | (c >> 18);
+        b[at++] = 0x80 | ((c >> 12) & 0x3f);
+        b[at++] = 0x80 | ((c >> 6) & 0x3f);
+        b[at++] = 0x80 | (c & 0x3f);
+      }
+    }
+    this.at = at;
+  }
+
+  /** The whole text; a buffer grown past `KEPT_BYTES` is let go. */
+  done(): string {
+    this.flush();
+    const pieces = this.pieces;
+    this.pieces = NO_PIECES;
+    if (this.bytes.length > KEPT_BYTES) this.bytes = new Uint8Array(FIRST_BYTES);
+    return pieces.length === 1 ? pieces[0] : pieces.join('');
+  }
+}
+
+const NO_PIECES: string[] = [];
+let byteText: ByteText | undefined;
+
+/** A node as `nodeText` writes it, after "(" with `open`. */
+function nodeBytes(out: ByteText, node: KNode, open: boolean): void {
+  const m = node.move;
+  if (m !== undefined && !m.pass && m.x >= 0 && m.x < 52 && m.y >= 0 && m.y < 52) {
+    out.move(m.x, m.y, m.c, open);
+    if (onlyMove(node)) return;
+  } else {
+    if (open) out.code(40); // (
+    out.text(`;${moveText(node)}`);
+  }
+  const rare = node._rare;
+  if (rare === undefined) return;
+  if (rare.setup !== undefined) out.setup(rare.setup);
+  if (rare.comment !== undefined) {
+    out.text('C[');
+    out.escaped(rare.comment);
+    out.code(93);
+  }
+  if (rare.markup !== undefined) out.text(markupText(rare.markup));
+  if (rare.DO) out.text('DO[]');
+  if (rare.IT) out.text('IT[]');
+  if (rare.TE !== undefined) out.text(rare.TE === 2 ? 'TE[2]' : 'TE[1]');
+  if (rare.BM !== undefined) out.text(rare.BM === 2 ? 'BM[2]' : 'BM[1]');
+  if (rare.N !== undefined) {
+    out.text('N[');
+    out.escaped(rare.N);
+    out.code(93);
+  }
+  if (rare.props !== undefined) out.props(rare.props);
+}
+
+function byteTreeText(root: KNode, rootText: string, childrenOf: (n: KNode) => readonly KNode[], decoder: Decoder): string {
+  const out = (byteText ??= new ByteText(decoder)).start();
+  const plain = childrenOf === writtenChildren;
+  const todo: (KNode | null)[] = [];
+  let node: KNode | null = root;
+  for (;;) {
+    if (node !== null) {
+      let kids: readonly KNode[];
+      for (;;) {
+        // A lone child continues the line without a list made for it.
+        const lone: KNode | KNode[] | undefined = node._kids;
+        if (plain && lone !== undefined && !Array.isArray(lone)) {
+          if (!isWritten(lone)) {
+            kids = NO_NODES;
+            break;
+          }
+          node = lone;
+        } else {
+          kids = childrenOf(node);
+          if (kids.length !== 1) break;
+          node = kids[0];
+        }
+        nodeBytes(out, node, false);
+      }
+      for (let k = kids.length - 1; k >= 0; k--) todo.push(null, kids[k]);
+    } else out.code(41); // )
+    const nextItem = todo.pop();
+    if (nextItem === undefined) break;
+    node = nextItem;
+    if (nextItem !== null) nodeBytes(out, nextItem, true);
+  }
+  out.code(41);
+  // The root's text, mostly game information, is kept as it is rather than copied byte by byte.
+  return `(;${rootText}${out.done()}`;
+}
+
+/**
+ * The same text as `byteTreeText`, where the platform has no decoder: the text grows in runs
+ * of nodes, each joined before it is added (see `joined`).
+ */
+function joinedTreeText(root: KNode, rootText: string, childrenOf: (n: KNode) => readonly KNode[]): string {
   let out = `(;${rootText}`;
   const plain = childrenOf === writtenChildren;
   const todo: (KNode | null)[] = [];
