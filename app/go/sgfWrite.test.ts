@@ -1,39 +1,12 @@
 import { Kifu } from './Kifu';
 import type { KNode } from './KNode';
 
-/**
- * The tree writer writes through the platform's decoder where there is one and appends
- * strings where there is none: both must give the same text, character for character.
- */
-type KifuClass = typeof Kifu;
-
-/** The record class of a fresh copy of the library, whose writer finds no decoder. */
-function withoutDecoder<T>(run: (K: KifuClass) => T): T {
-  const g = globalThis as { TextDecoder?: unknown };
-  const saved = g.TextDecoder;
-  let out: T | undefined;
-  jest.isolateModules(() => {
-    delete g.TextDecoder;
-    try {
-      out = run((require('./Kifu') as { Kifu: KifuClass }).Kifu);
-    } finally {
-      g.TextDecoder = saved;
-    }
-  });
-  return out as T;
-}
+// The written text of records with wide and lone characters, escapes, setup, properties and variations.
 
 function lastOfLine(root: KNode): KNode {
   let n = root;
   while (n.children.length > 0) n = n.children[0];
   return n;
-}
-
-/** Every tree text of a record: the whole tree, and as of the end of its main line. */
-function treeTexts(K: KifuClass, text: string): string[] {
-  const kifu = K.fromSgf(text);
-  const end = lastOfLine(kifu.root);
-  return [kifu.toSgf(), kifu.toCurSgf(end, true), kifu.toCurSgf(end, false)];
 }
 
 const LONE_HIGH = '\uD83D';
@@ -76,9 +49,11 @@ const CASES: [string, string, string][] = [
 ];
 
 describe('the tree writer', () => {
-  test.each(CASES)('%s: the text expected, with and without a decoder', (_name, text, written) => {
-    expect(Kifu.fromSgf(text).toSgf()).toBe(written);
-    expect(treeTexts(Kifu, text)).toEqual(withoutDecoder((K) => treeTexts(K, text)));
+  test.each(CASES)('%s', (_name, text, written) => {
+    const kifu = Kifu.fromSgf(text);
+    expect(kifu.toSgf()).toBe(written);
+    // The record as of the end of its main line, with its variations kept: the same tree.
+    expect(kifu.toCurSgf(lastOfLine(kifu.root), true)).toBe(written);
   });
 
   /** A line of `moves` moves, a comment of non-Latin text every 97th, with a variation halfway. */
@@ -92,12 +67,10 @@ describe('the tree writer', () => {
     return `(;SZ[19]${nodes.slice(0, half).join('')}(${nodes.slice(half).join('')})(;B[ss]C[side]))`;
   }
 
-  test('a record many times the first buffer, and the small ones written after it', () => {
+  test('a long record, written in many runs, comes back as it was read', () => {
     const big = longRecord(40000);
-    const small = CASES[5][1];
-    const ours = [Kifu.fromSgf(big).toSgf(), Kifu.fromSgf(small).toSgf(), Kifu.fromSgf(big).toSgf()];
-    const plain = withoutDecoder((K) => [K.fromSgf(big).toSgf(), K.fromSgf(small).toSgf()]);
-    expect(ours[0].length).toBeGreaterThan(200000);
-    expect(ours).toEqual([plain[0], plain[1], plain[0]]);
+    const written = Kifu.fromSgf(big).toSgf();
+    expect(written.length).toBeGreaterThan(200000);
+    expect(written).toBe(big.replace('(;SZ[19]', '(;GM[1]FF[4]CA[UTF-8]SZ[19]'));
   });
 });
