@@ -1,6 +1,6 @@
 import type { KNode } from './KNode';
 import { coordOf, pointAt, unescapeValue } from './sgfText';
-import type { Mark, PointColor, SetupStone } from './types';
+import type { Mark, SetupStone } from './types';
 
 // The readers of setup stones and marks, apart from the reader of records, which loads them
 // when a record first holds one. Each reads the values of one property into its node and
@@ -34,64 +34,22 @@ function add(rest: string[] | null, v: string): string[] {
   return rest;
 }
 
-/** Points of the tables below per line: every coordinate a letter reads as. */
-const SPAN = 52;
-
-/**
- * The setup entry of colour c (1, -1, or 0 for an erased point) at (x, y), one shared object
- * per point and colour, as moves are: the problems of a collection set hundreds of thousands
- * of stones, and each node's list holds these rather than objects of its own. Entries are
- * read-only: a node's list is changed by replacing entries (see `KNode.addSetup`), never by
- * changing one in place.
- */
-const STONES: (SetupStone | undefined)[] = new Array(3 * SPAN * SPAN);
-
-function stoneAt(x: number, y: number, c: PointColor): SetupStone {
-  const at = (c + 1) * SPAN * SPAN + x * SPAN + y;
-  return (STONES[at] ??= { x, y, c });
-}
-
-/**
- * The values of an AB, AW or AE property from the "[" at `i` for as long as each is one point
- * "[pd]", read straight from the text into the node's setup without a string made for each.
- * Returns where the text goes on after the last of them and the spaces after it (`i` when the
- * first is no such value); the reader reads whatever follows as it reads any value.
- */
-export function setupRun(text: string, i: number, node: KNode, ident: string): number {
-  const c: PointColor = ident === 'AB' ? 1 : ident === 'AW' ? -1 : 0;
-  let setup: SetupStone[] | undefined;
-  let end = i;
-  while (text.charCodeAt(i) === 91 && text.charCodeAt(i + 3) === 93) {
-    const x = coordOf(text.charCodeAt(i + 1));
-    const y = x >= 0 ? coordOf(text.charCodeAt(i + 2)) : -1;
-    if (y < 0) break;
-    setup ??= node.more().setup ??= [];
-    setup.push(stoneAt(x, y, c));
-    i += 4;
-    let d = text.charCodeAt(i);
-    while (d === 32 || (d >= 9 && d <= 13)) d = text.charCodeAt(++i);
-    end = i;
-  }
-  return end;
-}
-
 /** AB, AW and AE: a stone or an erased point per point, of a value or of a rectangle. */
 export function readSetup(node: KNode, ident: string, raw: readonly string[]): string[] | null {
-  const c: PointColor = ident === 'AB' ? 1 : ident === 'AW' ? -1 : 0;
+  const c = ident === 'AB' ? 1 : ident === 'AW' ? -1 : 0;
   const setup: SetupStone[] = (node.more().setup ??= []);
   let rest: string[] | null = null;
-  for (let k = 0; k < raw.length; k++) {
-    const v = raw[k];
+  for (const v of raw) {
     // Most values are one point: read without the lists a rectangle is read into.
     const x = v.length === 2 ? coordOf(v.charCodeAt(0)) : -1;
     const y = x >= 0 ? coordOf(v.charCodeAt(1)) : -1;
     if (y >= 0) {
-      setup.push(stoneAt(x, y, c));
+      setup.push({ x, y, c });
       continue;
     }
     const r = rectangle(v);
     if (r === null) rest = add(rest, v);
-    else for (let x = r[0]; x <= r[2]; x++) for (let y = r[1]; y <= r[3]; y++) setup.push(stoneAt(x, y, c));
+    else for (let x = r[0]; x <= r[2]; x++) for (let y = r[1]; y <= r[3]; y++) setup.push({ x, y, c });
   }
   return rest;
 }

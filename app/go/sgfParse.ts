@@ -394,13 +394,6 @@ function propertyAt(text: string, i: number, node: KNode, tree: TreeRead): numbe
     kind = code < 0 ? K_INFO : KINDS[code];
   }
 
-  // Setup stones come in long lists of points, read without a string made for each.
-  const listed = i;
-  let had = -1;
-  if (kind === K_SETUP) {
-    had = node._rare?.setup?.length ?? -1;
-    i = marks().setupRun(text, i, node, ident);
-  }
   // Most properties hold one value: a list is made only for a second one.
   let first = '';
   let more: string[] | null = null;
@@ -421,8 +414,6 @@ function propertyAt(text: string, i: number, node: KNode, tree: TreeRead): numbe
     }
     if (close < 0) {
       tree.slash = slash;
-      // A property the text ends inside of is not read: the points read from it go again.
-      if (kind === K_SETUP) dropSetup(node, had);
       return -1;
     }
     i = close;
@@ -437,7 +428,6 @@ function propertyAt(text: string, i: number, node: KNode, tree: TreeRead): numbe
   tree.slash = slash;
   if (ident.length === 0) return i;
   tree.filled = true;
-  if (count === 0 && i > listed) return i;
   const isRoot = node === tree.root;
   const info = tree.info;
   if (more === null && isRoot) {
@@ -460,14 +450,6 @@ function propertyAt(text: string, i: number, node: KNode, tree: TreeRead): numbe
   }
   readProperty(node, isRoot, ident, kind, more ?? [first], escaped, info, tree.size);
   return i;
-}
-
-/** Cuts the node's setup back to its first `length` entries; -1 when it had no list. */
-function dropSetup(node: KNode, length: number): void {
-  const rare = node._rare;
-  if (rare === undefined) return;
-  if (length < 0) rare.setup = undefined;
-  else if (rare.setup !== undefined) rare.setup.length = length;
 }
 
 /** Where a run of move nodes goes on from and where it ended (see `moveRun`). */
