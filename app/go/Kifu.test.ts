@@ -128,6 +128,34 @@ describe('reading SGF', () => {
     expect(Kifu.fromSgf(`(;KM[${written}])`).info.KM).toBe(read);
   });
 
+  test.each([
+    ['a list the text ends inside, after one of the same property that is whole', '(;AB[aa]AB[bb][c', 'SZ[19]AB[aa]', 0, true],
+    ['points, then a rectangle, an escaped value and points again', '(;AddBlack[aa][bb]AW[cc] [dd:ee]\n[\\]x][ff]AE[gg])', 'SZ[19]AB[aa][bb]AW[cc][dd][de][ed][ee][ff]AE[gg]AW[\\]x]', 0, false],
+    ['a node the text ends inside of a second list goes', '(;;B[aa]AB[bb][cc];W[dd]AB[ee]AW[ff][g', 'SZ[19];B[aa]AB[bb][cc]', 1, true],
+    ['lists followed by other properties and by moves', '(;;AB[aa][bb]C[one];AW[cc]\n;B[dd])', 'SZ[19];AB[aa][bb]C[one];AW[cc];B[dd]', 3, false],
+    ['erased points apart by a tab, and a stray bracket', '(;;AE[aa]\t[bb]])', 'SZ[19];AE[aa][bb]', 1, false],
+  ])('setup lists of a collection: %s', (_name, text, written, nodes, truncated) => {
+    const [kifu] = Kifu.collectionFromSgf(text);
+    expect(kifu.toSgf()).toBe(`(;GM[1]FF[4]CA[UTF-8]${written})`);
+    expect(kifu.nodeCount).toBe(nodes);
+    expect(kifu.truncated).toBe(truncated);
+  });
+
+  test('setup stones edited on one record leave another record of the same stones as it was', () => {
+    const text = '(;AB[aa][bb]AW[cc];AB[dd])\n(;AB[aa][bb]AW[cc])';
+    const [one, two] = Kifu.collectionFromSgf(text);
+    one.root.removeSetup(0, 0);
+    one.root.addSetup({ x: 1, y: 1, c: -1 });
+    one.root.children[0].addSetup({ x: 2, y: 2, c: 1 });
+    expect(one.toSgf()).toBe('(;GM[1]FF[4]CA[UTF-8]SZ[19]AW[cc][bb];AB[dd][cc])');
+    expect(two.toSgf()).toBe('(;GM[1]FF[4]CA[UTF-8]SZ[19]AB[aa][bb]AW[cc])');
+    expect(two.root.setup).toEqual([
+      { x: 0, y: 0, c: 1 },
+      { x: 1, y: 1, c: 1 },
+      { x: 2, y: 2, c: -1 },
+    ]);
+  });
+
   test('setup stones keep the order they are written in; a list the text ends inside is not read', () => {
     expect(Kifu.fromSgf('(;AB[aa] [bb]\n[cc]AW[dd]AB[ee]AE[ff])').root.setup).toEqual([
       { x: 0, y: 0, c: 1 },
