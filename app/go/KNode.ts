@@ -56,6 +56,23 @@ function newRare(): Rare {
 }
 
 /**
+ * Nodes a reader has not made yet: a line of moves kept as the text it was read from, held in
+ * the `_kids` of the node it follows and made into nodes one at a time as they are asked for
+ * (see the full reader's `MoveChain`). A large record is mostly such lines, and a node for each
+ * of their moves, made and kept, cost more than the reading. `tail` is the node the line ends
+ * in, a node of its own already: what follows it hangs below it as usual.
+ */
+export abstract class Unread {
+  abstract readonly tail: KNode;
+  /** The nodes before `tail`. */
+  abstract readonly length: number;
+  /** Makes the first node of the line, the child of `holder` in place of this, and returns it. */
+  abstract expand(holder: KNode): KNode;
+  /** The text of the line's nodes before `tail`, as the writer writes them. */
+  abstract written(): string;
+}
+
+/**
  * A node of the game tree.
  *
  * A large record holds hundreds of thousands of nodes and most of them hold one move and
@@ -68,8 +85,11 @@ function newRare(): Rare {
 export class KNode {
   move: Move | undefined;
   parent: KNode | null;
-  /** The children: none, a lone child held as itself, or the list once made. */
-  _kids: KNode | KNode[] | undefined;
+  /**
+   * The children: none, a lone child held as itself, the list once made, or a line of moves
+   * not made yet (see `Unread`), which stands for a lone child.
+   */
+  _kids: KNode | KNode[] | Unread | undefined;
   _rare: Rare | undefined;
 
   constructor(fields?: KNodeFields) {
@@ -86,8 +106,9 @@ export class KNode {
   }
 
   get children(): KNode[] {
-    const kids = this._kids;
+    let kids = this._kids;
     if (Array.isArray(kids)) return kids;
+    if (kids instanceof Unread) kids = kids.expand(this);
     const list = kids === undefined ? [] : [kids];
     this._kids = list;
     return list;
@@ -224,7 +245,8 @@ export class KNode {
 
   appendChild<T extends KNode>(n: T): T {
     n.parent = this;
-    const kids = this._kids;
+    let kids = this._kids;
+    if (kids instanceof Unread) kids = kids.expand(this);
     if (kids === undefined) this._kids = n;
     else if (Array.isArray(kids)) kids.push(n);
     else this._kids = [kids, n];

@@ -1,5 +1,5 @@
 import type * as Decoder from './decode';
-import { KNode } from './KNode';
+import { KNode, Unread } from './KNode';
 import type * as FullReader from './sgfParse';
 import { quickSgf } from './sgfQuick';
 import type { ParsedSgf } from './sgfQuick';
@@ -134,7 +134,12 @@ export class Kifu {
 function mainLineLength(root: KNode): number {
   let count = 0;
   for (let kids = root._kids; kids !== undefined; ) {
-    const next: KNode | undefined = Array.isArray(kids) ? kids[0] : kids;
+    let next: KNode | undefined;
+    if (kids instanceof Unread) {
+      // The line's moves before its last node, counted without making them.
+      count += kids.length;
+      next = kids.tail;
+    } else next = Array.isArray(kids) ? kids[0] : kids;
     if (next === undefined) break;
     count++;
     kids = next._kids;

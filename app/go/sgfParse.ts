@@ -1,4 +1,4 @@
-import { KNode } from './KNode';
+import { KNode, Unread } from './KNode';
 import type * as Marks from './sgfMarks';
 import { coordOf as letterCoord, pointAt, unescapeValue } from './sgfText';
 import {
@@ -234,7 +234,7 @@ function readTree(text: string, start: number, scan: Scan): ParsedSgf & { end: n
   /** The last node of the main line so far, and the main line's length after the root. */
   let mainTip: KNode | null = null;
   let mainLine = 0;
-  const run: MoveRun = { cur: null, tip: null, mainLine: 0, size };
+  const run: MoveRun = { cur: null, tip: null, mainLine: 0, size, chain: null };
   const tree: TreeRead = { root: null, info, sz: undefined, size: 0, slash: scan.slash, filled: false, stamp: nextStamp() };
 
   while (i < n) {
@@ -269,7 +269,9 @@ function readTree(text: string, start: number, scan: Scan): ParsedSgf & { end: n
         mainTip = node;
       } else {
         if (cur === null) break;
-        const kids = cur._kids;
+        let kids = cur._kids;
+        // A list of children holds nodes only: a line of moves below `cur` gives up its first.
+        if (kids instanceof Unread) kids = kids.expand(cur);
         if (kids === undefined) {
           cur._kids = node;
           if (cur === mainTip) {
@@ -337,6 +339,10 @@ function readTree(text: string, start: number, scan: Scan): ParsedSgf & { end: n
   scan.slash = tree.slash;
   if (root === null) throw new SgfError('no-tree', 'not an SGF record: the game tree has no node');
   const cut = stack.length > 0 && open !== null && open !== root && (cutInProperty || !openFilled) ? open : null;
+  // A node that goes must know its parent: the last line of moves read is made into nodes
+  // when the node it ends in is the one.
+  const chain = run.chain;
+  if (cut !== null && chain !== null && chain.tail === cut) for (let h = chain.holder; h._kids === chain; ) h = chain.expand(h);
   return endTree(root, rootDone ? size : 0, info, tree.sz, truncated || stack.length > 0, cut, cut !== null && cut === mainTip ? mainLine - 1 : mainLine, i);
 }
 
@@ -453,7 +459,86 @@ function propertyAt(text: string, i: number, node: KNode, tree: TreeRead): numbe
 }
 
 /** Where a run of move nodes goes on from and where it ended (see `moveRun`). */
-type MoveRun = { cur: KNode | null; tip: KNode | null; mainLine: number; size: number };
+type MoveRun = { cur: KNode | null; tip: KNode | null; mainLine: number; size: number; chain: MoveChain | null };
+
+/** The spaces SGF allows between nodes, as `moveRun` skips them. */
+const SPACES = /[\t\n\v\f\r ]+/g;
+const TT = /\[tt\]/g;
+
+/**
+ * The move of the node ";B[pd]" at `at`, which `moveRun` has read as one: the shared move of
+ * its point, or a pass for "tt" when `ttPasses`.
+ */
+function moveAt(text: string, at: number, ttPasses: boolean): PlacedMove | PassMove {
+  const color: Color = text.charCodeAt(at + 1) === 66 ? 1 : -1;
+  const x = COORD[text.charCodeAt(at + 3)];
+  const y = COORD[text.charCodeAt(at + 4)];
+  if (x === 19 && y === 19 && ttPasses) return color === 1 ? BLACK_PASS : WHITE_PASS;
+  const k = (color === 1 ? 0 : SPAN * SPAN) + x * SPAN + y;
+  return (placed[k] ??= { x, y, c: color });
+}
+
+/**
+ * A line of nodes of one move each, kept as the text they were read from until they are asked
+ * for (see `Unread`): `at` is the ";" of the first, `end` where `tail`, the node the line ends
+ * in, begins. The text between holds only such nodes and the spaces between them.
+ */
+class MoveChain extends Unread {
+  readonly text: string;
+  at: number;
+  readonly end: number;
+  length: number;
+  readonly tail: KNode;
+  readonly ttPasses: boolean;
+  /** Whether spaces stand between the nodes, and a "tt" that is a pass among them: written otherwise. */
+  readonly spaced: boolean;
+  readonly tt: boolean;
+  /** The node whose `_kids` holds the line. */
+  holder: KNode;
+
+  constructor(text: string, at: number, end: number, length: number, tail: KNode, holder: KNode, ttPasses: boolean, spaced: boolean, tt: boolean) {
+    super();
+    this.text = text;
+    this.at = at;
+    this.end = end;
+    this.length = length;
+    this.tail = tail;
+    this.holder = holder;
+    this.ttPasses = ttPasses;
+    this.spaced = spaced;
+    this.tt = tt;
+  }
+
+  expand(holder: KNode): KNode {
+    const node = new Node();
+    node.move = moveAt(this.text, this.at, this.ttPasses);
+    node.parent = holder;
+    holder._kids = node;
+    if (--this.length === 0) {
+      node._kids = this.tail;
+      this.tail.parent = node;
+    } else {
+      const text = this.text;
+      let at = this.at + 6;
+      let d = text.charCodeAt(at);
+      while (d === 32 || (d >= 9 && d <= 13)) d = text.charCodeAt(++at);
+      this.at = at;
+      node._kids = this;
+      this.holder = node;
+    }
+    return node;
+  }
+
+  written(): string {
+    let out = this.text.slice(this.at, this.end);
+    if (this.spaced) out = out.replace(SPACES, '');
+    if (this.tt) out = out.replace(TT, '[]');
+    return out;
+  }
+}
+
+/** The fewest moves of a run kept as a line of text (see `MoveChain`): a shorter one is made into nodes. */
+const CHAIN_MOVES = 3;
 
 /**
  * Reads the nodes from the ";" at `i` for as long as each holds one move and nothing else
@@ -462,17 +547,20 @@ type MoveRun = { cur: KNode | null; tip: KNode | null; mainLine: number; size: n
  * after it (`i` when the first is no such node), with `run` moved on to that node. A small
  * loop of its own, which the engine compiles long before the reader's whole loop: until
  * then, a record is read at the speed of the loop it is read in.
+ *
+ * The moves are not made into nodes: the last one is, for what follows it to hang below, and
+ * the ones before it stay text (see `MoveChain`), made into nodes when first asked for.
  */
 function moveRun(text: string, i: number, run: MoveRun): number {
   // "tt" passes only on boards of up to 19 lines (see `isPassPoint`).
   const ttPasses = run.size <= 19;
-  let cur = run.cur;
-  let tip = run.tip;
-  let mainLine = run.mainLine;
-  let end = i;
-  // Written out in the loop rather than called: until the engine compiles the loop, each call
-  // costs about as much as the rest of a move.
-  if (cur === null) return end;
+  const cur = run.cur;
+  if (cur === null) return i;
+  const first = i;
+  let last = i;
+  let count = 0;
+  let spaced = false;
+  let tt = false;
   // The character at i, carried from one node to the next rather than read again.
   let c = text.charCodeAt(i);
   while (c === 59) {
@@ -487,31 +575,56 @@ function moveRun(text: string, i: number, run: MoveRun): number {
     let d = text.charCodeAt(after);
     while (d === 32 || (d >= 9 && d <= 13)) d = text.charCodeAt(++after);
     if (d === 91) break;
+    if (after !== i + 6) spaced = true;
+    if (x === 19 && y === 19 && ttPasses) tt = true;
+    last = i;
+    count++;
+    i = after;
+    c = d;
+  }
+  if (count === 0) return first;
+  let at = first;
+  let holder = cur;
+  let tip = run.tip;
+  let mainLine = run.mainLine;
+  // A node with children already takes the first move as a node: its list holds nodes only.
+  let made = holder._kids !== undefined ? 1 : 0;
+  if (count - made < CHAIN_MOVES) made = count;
+  for (let k = 0; k < made; k++) {
     const node = new Node();
-    const color: Color = b === 66 ? 1 : -1;
-    if (x === 19 && y === 19 && ttPasses) node.move = color === 1 ? BLACK_PASS : WHITE_PASS;
-    else {
-      const at = (color === 1 ? 0 : SPAN * SPAN) + x * SPAN + y;
-      node.move = placed[at] ??= { x, y, c: color };
-    }
-    const kids = cur._kids;
+    node.move = moveAt(text, at, ttPasses);
+    let kids = holder._kids;
+    if (kids instanceof Unread) kids = kids.expand(holder);
     if (kids === undefined) {
-      cur._kids = node;
-      if (cur === tip) {
+      holder._kids = node;
+      if (holder === tip) {
         tip = node;
         mainLine++;
       }
     } else if (Array.isArray(kids)) kids.push(node);
-    else cur._kids = [kids, node];
-    node.parent = cur;
-    cur = node;
-    i = end = after;
-    c = d;
+    else holder._kids = [kids, node];
+    node.parent = holder;
+    holder = node;
+    at += 6;
+    let d = text.charCodeAt(at);
+    while (d === 32 || (d >= 9 && d <= 13)) d = text.charCodeAt(++at);
   }
-  run.cur = cur;
+  if (made < count) {
+    const tail = new Node();
+    tail.move = moveAt(text, last, ttPasses);
+    const chain = new MoveChain(text, at, last, count - made - 1, tail, holder, ttPasses, spaced, tt);
+    holder._kids = chain;
+    if (holder === tip) {
+      tip = tail;
+      mainLine += count - made;
+    }
+    run.chain = chain;
+    holder = tail;
+  }
+  run.cur = holder;
   run.tip = tip;
   run.mainLine = mainLine;
-  return end;
+  return i;
 }
 
 /**

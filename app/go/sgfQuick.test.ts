@@ -1,6 +1,7 @@
 import { existsSync, readFileSync } from 'fs';
 
 import { decodeSgf } from './decode';
+import { Unread } from './KNode';
 import type { KNode } from './KNode';
 import { Kifu } from './Kifu';
 import { parseSgf } from './sgfParse';
@@ -8,13 +9,20 @@ import { quickSgf } from './sgfQuick';
 import { sgfFiles } from '../testing/sgfFiles';
 import { sharedDataPath } from '../testing/sharedData';
 
+/** A node's raw children, a line of moves not yet made given up as its first node. */
+function rawKids(n: KNode): KNode | KNode[] | undefined {
+  const k = n._kids;
+  return k instanceof Unread ? k.expand(n) : k;
+}
+
 /** The tree as the reader left it: moves (by identity), children's shape, parents, no rare fields. */
 function expectSameTree(a: KNode, b: KNode): void {
   expect(a.move).toBe(b.move);
   expect(a._rare).toBe(b._rare);
-  expect(Array.isArray(a._kids)).toBe(Array.isArray(b._kids));
-  const kids = (n: KNode) => (n._kids === undefined ? [] : Array.isArray(n._kids) ? n._kids : [n._kids]);
-  const [ka, kb] = [kids(a), kids(b)];
+  const [ra, rb] = [rawKids(a), rawKids(b)];
+  expect(Array.isArray(ra)).toBe(Array.isArray(rb));
+  const kids = (k: KNode | KNode[] | undefined) => (k === undefined ? [] : Array.isArray(k) ? k : [k]);
+  const [ka, kb] = [kids(ra), kids(rb)];
   expect(ka.length).toBe(kb.length);
   ka.forEach((k, i) => {
     expect(k.parent).toBe(a);

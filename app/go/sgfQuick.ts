@@ -215,7 +215,8 @@ export function quickSgf(text: string): ParsedSgf | undefined {
           mainLine++;
         }
       } else if (Array.isArray(kids)) kids.push(node);
-      else cur._kids = [kids, node];
+      // This reader makes every node it reads: a lone child here is a node.
+      else cur._kids = [kids as KNode, node];
       node.parent = cur;
       cur = node;
     } else if (c === 40) {

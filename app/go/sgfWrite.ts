@@ -1,4 +1,4 @@
-import { setupOf } from './KNode';
+import { Unread, setupOf } from './KNode';
 import type { KNode } from './KNode';
 import { EXTRA_MARKS } from './sgfQuick';
 import type { KifuInfo, Mark, SetupStone } from './types';
@@ -38,6 +38,7 @@ const NO_NODES: readonly KNode[] = [];
 export function writtenChildren(node: KNode): readonly KNode[] {
   const lone = node._kids;
   if (lone === undefined) return NO_NODES;
+  if (lone instanceof Unread) return [lone.expand(node)];
   if (!Array.isArray(lone)) return isWritten(lone) ? [lone] : NO_NODES;
   const kids = lone;
   for (let i = 0; i < kids.length; i++) if (!isWritten(kids[i])) return kids.filter(isWritten);
@@ -236,14 +237,18 @@ export function treeText(root: KNode, rootText: string, childrenOf: (n: KNode) =
     if (node !== null) {
       let kids: readonly KNode[];
       for (;;) {
-        // A lone child continues the line without a list made for it.
-        const lone: KNode | KNode[] | undefined = node._kids;
+        // A lone child continues the line without a list made for it, and a line of moves
+        // not made into nodes is written from its text, without making them.
+        const lone: KNode | KNode[] | Unread | undefined = node._kids;
         if (plain && lone !== undefined && !Array.isArray(lone)) {
-          if (!isWritten(lone)) {
+          if (lone instanceof Unread) {
+            run += lone.written();
+            node = lone.tail;
+          } else if (isWritten(lone)) node = lone;
+          else {
             kids = NO_NODES;
             break;
           }
-          node = lone;
         } else {
           kids = childrenOf(node);
           if (kids.length !== 1) break;

@@ -1,0 +1,153 @@
+import { Kifu } from './Kifu';
+import { KNode, Unread } from './KNode';
+
+// The full reader keeps runs of plain moves as text until they are asked for; these tests hold
+// that a tree read so behaves in every way as one made of nodes from the start.
+
+const HEAD = 'GM[1]FF[4]CA[UTF-8]';
+
+/** Every node of the tree in order, each asked for through `children` (so made). */
+function allNodes(root: KNode): KNode[] {
+  const out: KNode[] = [];
+  const todo = [root];
+  for (let n = todo.pop(); n !== undefined; n = todo.pop()) {
+    out.push(n);
+    const kids = n.children;
+    for (let k = kids.length - 1; k >= 0; k--) todo.push(kids[k]);
+  }
+  return out;
+}
+
+/** Lines of moves not made into nodes, found through the raw fields without making any. */
+function unread(root: KNode): number {
+  let count = 0;
+  const todo = [root];
+  for (let n = todo.pop(); n !== undefined; n = todo.pop()) {
+    const k = n._kids;
+    if (k instanceof Unread) {
+      count++;
+      todo.push(k.tail);
+    } else if (Array.isArray(k)) todo.push(...k);
+    else if (k !== undefined) todo.push(k);
+  }
+  return count;
+}
+
+function mainLine(root: KNode): number {
+  let count = 0;
+  for (let n = root.children[0]; n !== undefined; n = n.children[0]) count++;
+  return count;
+}
+
+function expectParents(root: KNode): void {
+  for (const n of allNodes(root)) for (const k of n.children) expect(k.parent).toBe(n);
+}
+
+const read = (text: string): Kifu => Kifu.collectionFromSgf(text)[0];
+
+describe('runs of moves read as text', () => {
+  test.each([
+    ['a line of moves', '(;SZ[19];B[pd];W[dp];B[qp];W[dd];B[fq])', `(;${HEAD}SZ[19];B[pd];W[dp];B[qp];W[dd];B[fq])`, 5],
+    ['spaces and line breaks between the moves', '(;SZ[19];B[pd]\n;W[dp] ;B[qp]\r\n\t;W[dd]\x0b\x0c;B[fq] )', `(;${HEAD}SZ[19];B[pd];W[dp];B[qp];W[dd];B[fq])`, 5],
+    ['"tt" passes on 19 lines', '(;SZ[19];B[pd];W[tt];B[qp];W[tt];B[fq];W[tt])', `(;${HEAD}SZ[19];B[pd];W[];B[qp];W[];B[fq];W[])`, 6],
+    ['"tt" is a point on 21 lines', '(;SZ[21];B[pd];W[tt];B[qp];W[tt];B[fq])', `(;${HEAD}SZ[21];B[pd];W[tt];B[qp];W[tt];B[fq])`, 5],
+    ['upper-case points of a large board', '(;SZ[52];B[AZ];W[Za];B[ZZ];W[aA])', `(;${HEAD}SZ[52];B[AZ];W[Za];B[ZZ];W[aA])`, 4],
+    [
+      'variations after a line',
+      '(;SZ[19];B[pd](;W[dp];B[qp];W[dd];B[fq])(;W[dd];B[pp];W[dp];B[qq]))',
+      `(;${HEAD}SZ[19];B[pd](;W[dp];B[qp];W[dd];B[fq])(;W[dd];B[pp];W[dp];B[qq]))`,
+      5,
+    ],
+    [
+      'a line under a node that has a child already',
+      '(;SZ[19](;B[aa])(;B[pd];W[dp];B[qp];W[dd]))',
+      `(;${HEAD}SZ[19](;B[aa])(;B[pd];W[dp];B[qp];W[dd]))`,
+      1,
+    ],
+    [
+      'a second line under the node a first line hangs from',
+      '(;SZ[19](;B[pd];W[dp];B[qp];W[dd])(;B[dd];W[pp];B[dp];W[qq])(;B[cc];W[dd];B[ee]))',
+      `(;${HEAD}SZ[19](;B[pd];W[dp];B[qp];W[dd])(;B[dd];W[pp];B[dp];W[qq])(;B[cc];W[dd];B[ee]))`,
+      4,
+    ],
+    [
+      'properties after the last move of a line, and lines after them',
+      '(;SZ[19];B[pd];W[dp];B[qp]C[a \\] comment]BL[30];W[dd];B[fq];W[cn];B[pj])',
+      `(;${HEAD}SZ[19];B[pd];W[dp];B[qp]C[a \\] comment]BL[30];W[dd];B[fq];W[cn];B[pj])`,
+      7,
+    ],
+    ['a move with two values ends the line before it', '(;SZ[19];B[pd];W[dp];B[qp];W[dd][ee];B[fq])', `(;${HEAD}SZ[19];B[pd];W[dp];B[qp];W[dd][ee];B[fq])`, 5],
+  ])('%s: written as read, before and after every node is made', (_name, text, written, count) => {
+    const kifu = read(text);
+    expect(kifu.nodeCount).toBe(count);
+    expect(kifu.toSgf()).toBe(written);
+    // Written again once every node is made, and once more: the nodes made are the nodes written.
+    expectParents(kifu.root);
+    expect(unread(kifu.root)).toBe(0);
+    expect(kifu.toSgf()).toBe(written);
+    expect(mainLine(kifu.root)).toBe(count);
+    // The quick reader makes every node as it reads; both readers give the same record.
+    expect(Kifu.fromSgf(text).toSgf()).toBe(written);
+  });
+
+  test('a long record keeps its lines as text until they are asked for, and a node asked for stays the same node', () => {
+    const moves = Array.from({ length: 300 }, (_v, k) => `;${k % 2 === 0 ? 'B' : 'W'}[${'abcdefghijklmnopqrs'[k % 19]}${'abcdefghijklmnopqrs'[(k * 7) % 19]}]`);
+    const text = `(;SZ[19]${moves.join('')})`;
+    const kifu = read(text);
+    expect(unread(kifu.root)).toBe(1);
+    expect(kifu.nodeCount).toBe(300);
+    const third = kifu.root.children[0].children[0].children[0];
+    expect(kifu.root.children[0].children[0].children[0]).toBe(third);
+    expect(third.parent?.parent?.parent).toBe(kifu.root);
+    expect(third.move).toEqual({ x: 2, y: 14, c: 1 });
+    // Three nodes made, the rest still text: written as one.
+    expect(unread(kifu.root)).toBe(1);
+    expect(kifu.toSgf()).toBe(`(;${HEAD}SZ[19]${moves.join('')})`);
+    expect(allNodes(kifu.root)).toHaveLength(301);
+  });
+
+  test('edits to nodes of a line are written: a comment, a variation, a removal and a detach', () => {
+    const text = '(;SZ[19];B[pd];W[dp];B[qp];W[dd];B[fq];W[cn];B[pj])';
+    const kifu = read(text);
+    const second = kifu.root.children[0].children[0];
+    second.comment = 'here';
+    second.appendChild(new KNode({ move: { x: 0, y: 0, c: 1 } }));
+    expect(kifu.toSgf()).toBe(`(;${HEAD}SZ[19];B[pd];W[dp]C[here](;B[qp];W[dd];B[fq];W[cn];B[pj])(;B[aa]))`);
+
+    const other = read(text);
+    const fourth = other.root.children[0].children[0].children[0].children[0];
+    expect(fourth.move).toEqual({ x: 3, y: 3, c: -1 });
+    // W[dd] goes: B[fq] cannot follow B[qp], so the line below goes with it.
+    const parent = fourth.parent;
+    expect(parent?.move).toEqual({ x: 16, y: 15, c: 1 });
+    expect(fourth.remove()).toBe(parent);
+    expect(other.toSgf()).toBe(`(;${HEAD}SZ[19];B[pd];W[dp];B[qp])`);
+
+    const third = read(text);
+    const five = third.root.children[0].children[0].children[0].children[0].children[0];
+    expect(five.detach()).not.toBeNull();
+    expect(third.toSgf()).toBe(`(;${HEAD}SZ[19];B[pd];W[dp];B[qp];W[dd])`);
+    expectParents(third.root);
+  });
+
+  test.each([
+    ['inside a property of its last move', '(;SZ[19];B[pd];W[dp];B[qp];W[dd];B[fq]C[cut', `(;${HEAD}SZ[19];B[pd];W[dp];B[qp];W[dd])`, 4],
+    ['inside a variation, in the last node of its line', '(;SZ[19];B[pd](;W[dp];B[qp];W[dd];B[fq]C[cu', `(;${HEAD}SZ[19];B[pd];W[dp];B[qp];W[dd])`, 4],
+    ['after a line, between nodes', '(;SZ[19];B[pd];W[dp];B[qp];W[dd];B[fq]', `(;${HEAD}SZ[19];B[pd];W[dp];B[qp];W[dd];B[fq])`, 5],
+  ])('a record cut off %s keeps the whole nodes before the cut', (_name, text, written, count) => {
+    const kifu = read(text);
+    expect(kifu.truncated).toBe(true);
+    expect(kifu.toSgf()).toBe(written);
+    expect(mainLine(kifu.root)).toBe(count);
+    expect(kifu.nodeCount).toBe(count);
+    expectParents(kifu.root);
+  });
+
+  test('each game of a collection keeps its own lines', () => {
+    const games = Kifu.collectionFromSgf('(;GN[a];B[pd];W[dp];B[qp];W[dd])\n(;GN[b];B[dd]\n;W[pp];B[dp];W[tt])');
+    expect(games.map((g) => [g.info.GN, g.nodeCount, g.toSgf()])).toEqual([
+      ['a', 4, `(;${HEAD}SZ[19]GN[a];B[pd];W[dp];B[qp];W[dd])`],
+      ['b', 4, `(;${HEAD}SZ[19]GN[b];B[dd];W[pp];B[dp];W[])`],
+    ]);
+  });
+});
