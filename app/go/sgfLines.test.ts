@@ -78,19 +78,20 @@ describe('runs of moves read as text', () => {
     ],
     ['a move with two values ends the line before it', '(;SZ[19];B[pd];W[dp];B[qp];W[dd][ee];B[fq])', `(;${HEAD}SZ[19];B[pd];W[dp];B[qp];W[dd][ee];B[fq])`, 5],
   ])('%s: written as read, before and after every node is made', (_name, text, written, count) => {
-    const kifu = read(text);
-    expect(kifu.nodeCount).toBe(count);
-    expect(kifu.toSgf()).toBe(written);
-    // Written again once every node is made, and once more: the nodes made are the nodes written.
-    expectParents(kifu.root);
-    expect(unread(kifu.root)).toBe(0);
-    expect(kifu.toSgf()).toBe(written);
-    expect(mainLine(kifu.root)).toBe(count);
-    // The quick reader makes every node as it reads; both readers give the same record.
-    expect(Kifu.fromSgf(text).toSgf()).toBe(written);
+    // Both readers: the full one, which keeps runs of moves as text, and the one of plain
+    // records, which makes every node (and gives any other record to the full one).
+    for (const kifu of [read(text), Kifu.fromSgf(text)]) {
+      expect(kifu.nodeCount).toBe(count);
+      expect(kifu.toSgf()).toBe(written);
+      // Written again once every node is made: the nodes made are the nodes written.
+      expectParents(kifu.root);
+      expect(unread(kifu.root)).toBe(0);
+      expect(kifu.toSgf()).toBe(written);
+      expect(mainLine(kifu.root)).toBe(count);
+    }
   });
 
-  test('a long record keeps its lines as text until they are asked for, and a node asked for stays the same node', () => {
+  test('a long record keeps its line as text until it is asked for, and a node asked for stays the same node', () => {
     const moves = Array.from({ length: 300 }, (_v, k) => `;${k % 2 === 0 ? 'B' : 'W'}[${'abcdefghijklmnopqrs'[k % 19]}${'abcdefghijklmnopqrs'[(k * 7) % 19]}]`);
     const text = `(;SZ[19]${moves.join('')})`;
     const kifu = read(text);
