@@ -583,6 +583,19 @@ function moveRun(text: string, i: number, run: MoveRun): number {
     c = d;
   }
   if (count === 0) return first;
+  hangMoves(text, first, last, count, ttPasses, spaced, tt, run);
+  return i;
+}
+
+/**
+ * Hangs the `count` nodes of one move each that `moveRun` read from `first`, the last at
+ * `last`, below `run.cur`, and moves `run` on to the last: it is made a node, and the ones
+ * before it stay text (see `MoveChain`) unless they are too few to be worth it. Apart from the
+ * loop that reads them, which the engine then compiles sooner and once.
+ */
+function hangMoves(text: string, first: number, last: number, count: number, ttPasses: boolean, spaced: boolean, tt: boolean, run: MoveRun): void {
+  const cur = run.cur;
+  if (cur === null) return;
   let at = first;
   let holder = cur;
   let tip = run.tip;
@@ -624,7 +637,6 @@ function moveRun(text: string, i: number, run: MoveRun): number {
   run.cur = holder;
   run.tip = tip;
   run.mainLine = mainLine;
-  return i;
 }
 
 /**
