@@ -1,5 +1,10 @@
+import { existsSync, readFileSync } from 'fs';
+
+import { decodeSgf } from './decode';
 import { Kifu } from './Kifu';
 import { KNode, Unread } from './KNode';
+import { sgfFiles } from '../testing/sgfFiles';
+import { sharedDataPath } from '../testing/sharedData';
 
 // The full reader keeps runs of plain moves as text until they are asked for; these tests hold
 // that a tree read so behaves in every way as one made of nodes from the start.
@@ -150,5 +155,33 @@ describe('runs of moves read as text', () => {
       ['a', 4, `(;${HEAD}SZ[19]GN[a];B[pd];W[dp];B[qp];W[dd])`],
       ['b', 4, `(;${HEAD}SZ[19]GN[b];B[dd];W[pp];B[dp];W[])`],
     ]);
+  });
+
+  const data = sharedDataPath('sgf');
+  test('every game of the shared collection is the same record before and after its nodes are made', () => {
+    if (!existsSync(data)) {
+      console.warn(`the shared SGF collection is missing (${data}): its records were not compared`);
+      return;
+    }
+    const wrong: string[] = [];
+    let lines = 0;
+    for (const file of sgfFiles(data)) {
+      let games: Kifu[];
+      try {
+        games = Kifu.collectionFromSgf(decodeSgf(readFileSync(file)));
+      } catch {
+        continue;
+      }
+      games.forEach((kifu, k) => {
+        lines += unread(kifu.root);
+        const before = kifu.toSgf();
+        const nodes = allNodes(kifu.root);
+        const parents = nodes.every((n) => n.children.every((child) => child.parent === n));
+        if (kifu.toSgf() !== before || !parents || mainLine(kifu.root) !== kifu.nodeCount) wrong.push(`${file} game ${k + 1}`);
+      });
+    }
+    expect(wrong).toEqual([]);
+    // The collection is mostly game records: most of their moves are read as lines of text.
+    expect(lines).toBeGreaterThan(1000);
   });
 });
