@@ -54,6 +54,9 @@ describe('runs of moves read as text', () => {
   test.each([
     ['a line of moves', '(;SZ[19];B[pd];W[dp];B[qp];W[dd];B[fq])', `(;${HEAD}SZ[19];B[pd];W[dp];B[qp];W[dd];B[fq])`, 5],
     ['spaces and line breaks between the moves', '(;SZ[19];B[pd]\n;W[dp] ;B[qp]\r\n\t;W[dd]\x0b\x0c;B[fq] )', `(;${HEAD}SZ[19];B[pd];W[dp];B[qp];W[dd];B[fq])`, 5],
+    ['line breaks after some moves', '(;SZ[19];B[pd];W[dp]\n;B[qp];W[dd]\n;B[fq];W[cn]\n;B[pj])', `(;${HEAD}SZ[19];B[pd];W[dp];B[qp];W[dd];B[fq];W[cn];B[pj])`, 7],
+    ['line breaks of two characters', '(;SZ[19]\r\n;B[pd];W[dp]\r\n;B[qp]\r\n;W[dd];B[fq]\n;W[cn]\r\n)', `(;${HEAD}SZ[19];B[pd];W[dp];B[qp];W[dd];B[fq];W[cn])`, 6],
+    ['a line break of one "\\r", and a break followed by spaces', '(;SZ[19];B[pd]\r;W[dp];B[qp]\n ;W[dd];B[fq];W[cn])', `(;${HEAD}SZ[19];B[pd];W[dp];B[qp];W[dd];B[fq];W[cn])`, 6],
     ['"tt" passes on 19 lines', '(;SZ[19];B[pd];W[tt];B[qp];W[tt];B[fq];W[tt])', `(;${HEAD}SZ[19];B[pd];W[];B[qp];W[];B[fq];W[])`, 6],
     ['"tt" is a point on 21 lines', '(;SZ[21];B[pd];W[tt];B[qp];W[tt];B[fq])', `(;${HEAD}SZ[21];B[pd];W[tt];B[qp];W[tt];B[fq])`, 5],
     ['upper-case points of a large board', '(;SZ[52];B[AZ];W[Za];B[ZZ];W[aA])', `(;${HEAD}SZ[52];B[AZ];W[Za];B[ZZ];W[aA])`, 4],

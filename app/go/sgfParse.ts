@@ -465,6 +465,11 @@ type MoveRun = { cur: KNode | null; tip: KNode | null; mainLine: number; size: n
 const SPACES = /[\t\n\v\f\r ]+/g;
 const TT = /\[tt\]/g;
 
+/** What stands between the nodes of a line of moves (see `MoveChain`): nothing, line breaks ("\n" or "\r\n") after some moves, or other spaces. */
+const NO_SPACES = 0;
+const LINE_BREAKS = 1;
+const ANY_SPACES = 2;
+
 /**
  * The move of the node ";B[pd]" at `at`, which `moveRun` has read as one: the shared move of
  * its point, or a pass for "tt" when `ttPasses`.
@@ -490,13 +495,16 @@ class MoveChain extends Unread {
   length: number;
   readonly tail: KNode;
   readonly ttPasses: boolean;
-  /** Whether spaces stand between the nodes, and a "tt" that is a pass among them: written otherwise. */
-  readonly spaced: boolean;
+  /**
+   * What stands between the nodes (none, line breaks alone, or any spaces), and whether a "tt"
+   * that is a pass is among them: each written otherwise.
+   */
+  readonly spaces: number;
   readonly tt: boolean;
   /** The node whose `_kids` holds the line. */
   holder: KNode;
 
-  constructor(text: string, at: number, end: number, length: number, tail: KNode, holder: KNode, ttPasses: boolean, spaced: boolean, tt: boolean) {
+  constructor(text: string, at: number, end: number, length: number, tail: KNode, holder: KNode, ttPasses: boolean, spaces: number, tt: boolean) {
     super();
     this.text = text;
     this.at = at;
@@ -505,7 +513,7 @@ class MoveChain extends Unread {
     this.tail = tail;
     this.holder = holder;
     this.ttPasses = ttPasses;
-    this.spaced = spaced;
+    this.spaces = spaces;
     this.tt = tt;
   }
 
@@ -530,8 +538,21 @@ class MoveChain extends Unread {
   }
 
   written(): string {
-    let out = this.text.slice(this.at, this.end);
-    if (this.spaced) out = out.replace(SPACES, '');
+    const { text, at, end } = this;
+    let out: string;
+    if (this.spaces === NO_SPACES) out = text.slice(at, end);
+    else if (this.spaces === ANY_SPACES) out = text.slice(at, end).replace(SPACES, '');
+    else {
+      // A line break after some of the moves, the way most programs save a record: the text
+      // between them, the breaks found by the engine's search, costs half the pattern's work.
+      out = '';
+      let from = at;
+      for (let k = text.indexOf('\n', at); k >= 0 && k < end; k = text.indexOf('\n', k + 1)) {
+        out += text.slice(from, text.charCodeAt(k - 1) === 13 ? k - 1 : k);
+        from = k + 1;
+      }
+      out += text.slice(from, end);
+    }
     if (this.tt) out = out.replace(TT, '[]');
     return out;
   }
@@ -559,7 +580,7 @@ function moveRun(text: string, i: number, run: MoveRun): number {
   const first = i;
   let last = i;
   let count = 0;
-  let spaced = false;
+  let spaces = NO_SPACES;
   let tt = false;
   // The character at i, carried from one node to the next rather than read again.
   let c = text.charCodeAt(i);
@@ -575,7 +596,10 @@ function moveRun(text: string, i: number, run: MoveRun): number {
     let d = text.charCodeAt(after);
     while (d === 32 || (d >= 9 && d <= 13)) d = text.charCodeAt(++after);
     if (d === 91) break;
-    if (after !== i + 6) spaced = true;
+    if (after !== i + 6 && spaces !== ANY_SPACES) {
+      const s = text.charCodeAt(i + 6);
+      spaces = (after === i + 7 && s === 10) || (after === i + 8 && s === 13 && text.charCodeAt(i + 7) === 10) ? LINE_BREAKS : ANY_SPACES;
+    }
     if (x === 19 && y === 19 && ttPasses) tt = true;
     last = i;
     count++;
@@ -583,7 +607,7 @@ function moveRun(text: string, i: number, run: MoveRun): number {
     c = d;
   }
   if (count === 0) return first;
-  hangMoves(text, first, last, count, ttPasses, spaced, tt, run);
+  hangMoves(text, first, last, count, ttPasses, spaces, tt, run);
   return i;
 }
 
@@ -593,7 +617,7 @@ function moveRun(text: string, i: number, run: MoveRun): number {
  * before it stay text (see `MoveChain`) unless they are too few to be worth it. Apart from the
  * loop that reads them, which the engine then compiles sooner and once.
  */
-function hangMoves(text: string, first: number, last: number, count: number, ttPasses: boolean, spaced: boolean, tt: boolean, run: MoveRun): void {
+function hangMoves(text: string, first: number, last: number, count: number, ttPasses: boolean, spaces: number, tt: boolean, run: MoveRun): void {
   const cur = run.cur;
   if (cur === null) return;
   let at = first;
@@ -625,7 +649,7 @@ function hangMoves(text: string, first: number, last: number, count: number, ttP
   if (made < count) {
     const tail = new Node();
     tail.move = moveAt(text, last, ttPasses);
-    const chain = new MoveChain(text, at, last, count - made - 1, tail, holder, ttPasses, spaced, tt);
+    const chain = new MoveChain(text, at, last, count - made - 1, tail, holder, ttPasses, spaces, tt);
     holder._kids = chain;
     if (holder === tip) {
       tip = tail;
