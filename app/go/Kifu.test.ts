@@ -134,6 +134,8 @@ describe('reading SGF', () => {
     ['a node the text ends inside of a second list goes', '(;;B[aa]AB[bb][cc];W[dd]AB[ee]AW[ff][g', 'SZ[19];B[aa]AB[bb][cc]', 1, true],
     ['lists followed by other properties and by moves', '(;;AB[aa][bb]C[one];AW[cc]\n;B[dd])', 'SZ[19];AB[aa][bb]C[one];AW[cc];B[dd]', 3, false],
     ['erased points apart by a tab, and a stray bracket', '(;;AE[aa]\t[bb]])', 'SZ[19];AE[aa][bb]', 1, false],
+    ['points of both cases on a large board, with line breaks between them', '(;SZ[52];AB[aA]\r\n[Zz] [ZZ]AW[zZ];B[aa])', 'SZ[52];AB[aA][Zz][ZZ]AW[zZ];B[aa]', 2, false],
+    ['a value that is no point among points', '(;;AB[aa][a1][bb]AW[cc][dd])', 'SZ[19];AB[aa][bb]AW[cc][dd]AB[a1]', 1, false],
   ])('setup lists of a collection: %s', (_name, text, written, nodes, truncated) => {
     const [kifu] = Kifu.collectionFromSgf(text);
     expect(kifu.toSgf()).toBe(`(;GM[1]FF[4]CA[UTF-8]${written})`);

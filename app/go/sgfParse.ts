@@ -14,7 +14,7 @@ import {
   sizeOf,
 } from './sgfQuick';
 import type { ParsedSgf } from './sgfQuick';
-import type { Color, KifuInfo, PassMove, PlacedMove } from './types';
+import type { Color, KifuInfo, PassMove, PlacedMove, PointColor } from './types';
 
 let marksModule: typeof Marks | undefined;
 
@@ -400,6 +400,14 @@ function propertyAt(text: string, i: number, node: KNode, tree: TreeRead): numbe
     kind = code < 0 ? K_INFO : KINDS[code];
   }
 
+  if (kind === K_SETUP) {
+    const after = setupAt(text, i, node, ident);
+    if (after >= 0) {
+      tree.filled = true;
+      return after;
+    }
+  }
+
   // Most properties hold one value: a list is made only for a second one.
   let first = '';
   let more: string[] | null = null;
@@ -456,6 +464,34 @@ function propertyAt(text: string, i: number, node: KNode, tree: TreeRead): numbe
   }
   readProperty(node, isRoot, ident, kind, more ?? [first], escaped, info, tree.size);
   return i;
+}
+
+/**
+ * Setup stones, "AB[dd][pp]…" with `i` at the first "[", read straight from the text into
+ * `node` when every value is a point of two letters, as most are: no string is cut out for a
+ * value and no list made of them, which for a problem's dozens of stones was most of its
+ * reading. Returns where the text goes on after the values and the spaces after them, or -1
+ * when a value is anything else (a rectangle, an escape …), for the general reading.
+ */
+function setupAt(text: string, i: number, node: KNode, ident: string): number {
+  const n = text.length;
+  // Every value is looked at first, so that a property read the general way is read whole.
+  let j = i;
+  while (j < n && text.charCodeAt(j) === 91) {
+    const a = text.charCodeAt(j + 1);
+    const b = text.charCodeAt(j + 2);
+    if (text.charCodeAt(j + 3) !== 93 || !(a < 128 && COORD[a] >= 0 && b < 128 && COORD[b] >= 0)) return -1;
+    j += 4;
+    while (j < n && isSpace(text.charCodeAt(j))) j++;
+  }
+  const c: PointColor = ident === 'AB' ? 1 : ident === 'AW' ? -1 : 0;
+  const setup = (node.more().setup ??= []);
+  for (let k = i; k < j; ) {
+    setup.push({ x: COORD[text.charCodeAt(k + 1)], y: COORD[text.charCodeAt(k + 2)], c });
+    k += 4;
+    while (k < j && isSpace(text.charCodeAt(k))) k++;
+  }
+  return j;
 }
 
 /** Where a run of move nodes goes on from and where it ended (see `moveRun`). */

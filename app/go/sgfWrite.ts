@@ -120,13 +120,25 @@ export function moveText(node: KNode): string {
   return m.pass ? `${id}[]` : `${id}[${pointText(m.x, m.y)}]`;
 }
 
+/**
+ * The value "[pd]" of each point, made when first written: a problem's setup is dozens of
+ * stones, and a string made for each point and another for its brackets cost more than the
+ * rest of its writing.
+ */
+const POINT_VALUES: (string | undefined)[] = new Array(52 * 52);
+
+function pointValue(x: number, y: number): string {
+  if (!(x >= 0 && x < 52 && y >= 0 && y < 52)) return `[${pointText(x, y)}]`;
+  return (POINT_VALUES[x * 52 + y] ??= `[${LETTERS[x]}${LETTERS[y]}]`);
+}
+
 export function setupText(setup: readonly SetupStone[]): string {
   if (setup.length === 0) return '';
   let ab = '';
   let aw = '';
   let ae = '';
   for (const s of setup) {
-    const v = `[${pointText(s.x, s.y)}]`;
+    const v = pointValue(s.x, s.y);
     if (s.c === 1) ab += v;
     else if (s.c === -1) aw += v;
     else ae += v;
