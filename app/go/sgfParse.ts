@@ -14,7 +14,7 @@ import {
   sizeOf,
 } from './sgfQuick';
 import type { ParsedSgf } from './sgfQuick';
-import type { Color, KifuInfo, PassMove, PlacedMove, PointColor } from './types';
+import type { Color, KifuInfo, PassMove, PlacedMove, PointColor, SetupStone } from './types';
 
 let marksModule: typeof Marks | undefined;
 
@@ -467,6 +467,12 @@ function propertyAt(text: string, i: number, node: KNode, tree: TreeRead): numbe
 }
 
 /**
+ * The setup stones read from records, one shared object per point and colour (an erased point
+ * too), as the moves are: a stone's fields are read-only (see `SetupStone`).
+ */
+const stones: (SetupStone | undefined)[] = new Array(3 * SPAN * SPAN);
+
+/**
  * Setup stones, "AB[dd][pp]…" with `i` at the first "[", read straight from the text into
  * `node` when every value is a point of two letters, as most are: no string is cut out for a
  * value and no list made of them, which for a problem's dozens of stones was most of its
@@ -486,8 +492,11 @@ function setupAt(text: string, i: number, node: KNode, ident: string): number {
   }
   const c: PointColor = ident === 'AB' ? 1 : ident === 'AW' ? -1 : 0;
   const setup = (node.more().setup ??= []);
+  const base = (c + 1) * SPAN * SPAN;
   for (let k = i; k < j; ) {
-    setup.push({ x: COORD[text.charCodeAt(k + 1)], y: COORD[text.charCodeAt(k + 2)], c });
+    const x = COORD[text.charCodeAt(k + 1)];
+    const y = COORD[text.charCodeAt(k + 2)];
+    setup.push((stones[base + x * SPAN + y] ??= { x, y, c }));
     k += 4;
     while (k < j && isSpace(text.charCodeAt(k))) k++;
   }

@@ -9,7 +9,8 @@ export type PointColor = Color | 0;
 
 export type Point = { x: number; y: number };
 export type Stone = { x: number; y: number; c: Color };
-export type SetupStone = { x: number; y: number; c: PointColor };
+/** A setup entry. Its fields are read-only: entries read from records are shared, as moves are. */
+export type SetupStone = { readonly x: number; readonly y: number; readonly c: PointColor };
 
 export type PlacedMove = { readonly x: number; readonly y: number; readonly c: Color; readonly pass?: false };
 export type PassMove = { readonly pass: true; readonly c: Color };
