@@ -154,17 +154,18 @@ export function markupText(markup: readonly Mark[]): string {
   if (markup.length === 0) return '';
   const groups = new Map<string, string>();
   for (const m of markup) {
-    const at = pointText(m.x, m.y);
     let id: string;
     let v: string;
     if (SGF_MARKS.has(m.type)) {
       id = m.type;
-      v = m.type === 'LB' ? `${at}:${escapeValue(m.text ?? '')}` : at;
+      // A mark of a point alone, the commonest, takes the point's ready value.
+      v = m.type === 'LB' ? `[${pointText(m.x, m.y)}:${escapeValue(m.text ?? '')}]` : pointValue(m.x, m.y);
     } else {
       id = EXTRA_MARKS;
-      v = `${at}:${escapeCompose(m.type)}${m.text === undefined ? '' : `:${escapeValue(m.text)}`}`;
+      v = `[${pointText(m.x, m.y)}:${escapeCompose(m.type)}${m.text === undefined ? '' : `:${escapeValue(m.text)}`}]`;
     }
-    groups.set(id, `${groups.get(id) ?? ''}[${v}]`);
+    const before = groups.get(id);
+    groups.set(id, before === undefined ? v : before + v);
   }
   let out = '';
   for (const [id, values] of groups) out += id + values;
