@@ -57,6 +57,8 @@ describe('runs of moves read as text', () => {
     ['line breaks after some moves', '(;SZ[19];B[pd];W[dp]\n;B[qp];W[dd]\n;B[fq];W[cn]\n;B[pj])', `(;${HEAD}SZ[19];B[pd];W[dp];B[qp];W[dd];B[fq];W[cn];B[pj])`, 7],
     ['line breaks of two characters', '(;SZ[19]\r\n;B[pd];W[dp]\r\n;B[qp]\r\n;W[dd];B[fq]\n;W[cn]\r\n)', `(;${HEAD}SZ[19];B[pd];W[dp];B[qp];W[dd];B[fq];W[cn])`, 6],
     ['a line break of one "\\r", and a break followed by spaces', '(;SZ[19];B[pd]\r;W[dp];B[qp]\n ;W[dd];B[fq];W[cn])', `(;${HEAD}SZ[19];B[pd];W[dp];B[qp];W[dd];B[fq];W[cn])`, 6],
+    ['a move with a second value after a line break ends the line before it', '(;SZ[19];B[pd];W[dp];B[qp]\n[qq];W[dd];B[fq];W[cn])', `(;${HEAD}SZ[19];B[pd];W[dp];B[qp][qq];W[dd];B[fq];W[cn])`, 6],
+    ['two line breaks, and one before the end', '(;SZ[19];B[pd];W[dp]\n\n;B[qp];W[dd]\n;B[fq]\n)', `(;${HEAD}SZ[19];B[pd];W[dp];B[qp];W[dd];B[fq])`, 5],
     ['"tt" passes on 19 lines', '(;SZ[19];B[pd];W[tt];B[qp];W[tt];B[fq];W[tt])', `(;${HEAD}SZ[19];B[pd];W[];B[qp];W[];B[fq];W[])`, 6],
     ['"tt" is a point on 21 lines', '(;SZ[21];B[pd];W[tt];B[qp];W[tt];B[fq])', `(;${HEAD}SZ[21];B[pd];W[tt];B[qp];W[tt];B[fq])`, 5],
     ['upper-case points of a large board', '(;SZ[52];B[AZ];W[Za];B[ZZ];W[aA])', `(;${HEAD}SZ[52];B[AZ];W[Za];B[ZZ];W[aA])`, 4],
@@ -150,6 +152,16 @@ describe('runs of moves read as text', () => {
     expect(mainLine(kifu.root)).toBe(count);
     expect(kifu.nodeCount).toBe(count);
     expectParents(kifu.root);
+  });
+
+  test('the games of a collection each read their own passes and line breaks', () => {
+    const text = '(;SZ[19];B[pd];W[tt];B[qp];W[dd])\n(;SZ[19];B[aa];W[bb]\n;B[cc];W[dd])\n(;SZ[21];B[tt];W[bb];B[cc];W[tt])\n(;B[aa]\r\n;W[tt]\r\n;B[cc];W[dd])';
+    expect(Kifu.collectionFromSgf(text).map((g) => [g.nodeCount, g.toSgf()])).toEqual([
+      [4, `(;${HEAD}SZ[19];B[pd];W[];B[qp];W[dd])`],
+      [4, `(;${HEAD}SZ[19];B[aa];W[bb];B[cc];W[dd])`],
+      [4, `(;${HEAD}SZ[21];B[tt];W[bb];B[cc];W[tt])`],
+      [3, `(;${HEAD}SZ[19]B[aa];W[];B[cc];W[dd])`],
+    ]);
   });
 
   test('each game of a collection keeps its own lines', () => {

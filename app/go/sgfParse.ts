@@ -174,7 +174,7 @@ function passMove(c: Color): PassMove {
 export function parseSgf(text: string): ParsedSgf {
   const start = findTree(text, 0);
   if (start < 0) throw noTree();
-  return readTree(text, start, { slash: -1 });
+  return readTree(text, start, { slash: -1, lineBreak: -1, tt: -1 });
 }
 
 /**
@@ -188,7 +188,7 @@ export function parseSgfCollection(text: string): ParsedSgf[] {
   const games: ParsedSgf[] = [];
   // One search for backslashes over the whole text: searched anew for each game, it would
   // run on to the next backslash, far beyond a game that has none, thousands of times.
-  const scan: Scan = { slash: -1 };
+  const scan: Scan = { slash: -1, lineBreak: -1, tt: -1 };
   try {
     for (let start = findTree(text, 0); start >= 0; ) {
       const game = readTree(text, start, scan);
@@ -211,6 +211,9 @@ function noTree(): SgfError {
 type Scan = {
   /** The first backslash at or after where it was last looked for; the text's length when there is none. */
   slash: number;
+  /** The same of the first line break, and of the first "[tt]" (see `moveRun`). */
+  lineBreak: number;
+  tt: number;
 };
 
 /** Reads the game tree whose "(" stands at `start`; `end` is where the text after it begins. */
@@ -234,7 +237,7 @@ function readTree(text: string, start: number, scan: Scan): ParsedSgf & { end: n
   /** The last node of the main line so far, and the main line's length after the root. */
   let mainTip: KNode | null = null;
   let mainLine = 0;
-  const run: MoveRun = { cur: null, tip: null, mainLine: 0, size, chain: null };
+  const run: MoveRun = { cur: null, tip: null, mainLine: 0, size, chain: null, scan };
   const tree: TreeRead = { root: null, info, sz: undefined, size: 0, slash: scan.slash, filled: false, stamp: nextStamp() };
 
   while (i < n) {
@@ -504,7 +507,7 @@ function setupAt(text: string, i: number, node: KNode, ident: string): number {
 }
 
 /** Where a run of move nodes goes on from and where it ended (see `moveRun`). */
-type MoveRun = { cur: KNode | null; tip: KNode | null; mainLine: number; size: number; chain: MoveChain | null };
+type MoveRun = { cur: KNode | null; tip: KNode | null; mainLine: number; size: number; chain: MoveChain | null; scan: Scan };
 
 /** The spaces SGF allows between nodes, as `moveRun` skips them. */
 const SPACES = /[\t\n\v\f\r ]+/g;
@@ -607,17 +610,62 @@ class MoveChain extends Unread {
 const CHAIN_MOVES = 3;
 
 /**
+ * Moves one after another, ";B[pd];W[dp]", each followed by one line break at most, as
+ * programs save them: the engine's own search reads such a run far faster than a loop over
+ * its characters.
+ */
+const MOVES = /(?:;[BW]\[[a-zA-Z]{2}\](?:\r?\n)?)*/y;
+
+/**
  * Reads the nodes from the ";" at `i` for as long as each holds one move and nothing else
  * ";B[pd]", the bulk of every record, each the child of the one before it, the first the
  * child of `run.cur`. Returns where the text goes on after the last of them and the spaces
- * after it (`i` when the first is no such node), with `run` moved on to that node. A small
- * loop of its own, which the engine compiles long before the reader's whole loop: until
- * then, a record is read at the speed of the loop it is read in.
+ * after it (`i` when the first is no such node), with `run` moved on to that node.
  *
  * The moves are not made into nodes: the last one is, for what follows it to hang below, and
- * the ones before it stay text (see `MoveChain`), made into nodes when first asked for.
+ * the ones before it stay text (see `MoveChain`), made into nodes when first asked for. A run
+ * as programs save one is read by the engine's search (`MOVES`); one with other spaces between
+ * its moves, or that ends in a move with more values, by `moveLoop`.
  */
 function moveRun(text: string, i: number, run: MoveRun): number {
+  if (run.cur === null) return i;
+  MOVES.lastIndex = i;
+  MOVES.test(text);
+  const stop = MOVES.lastIndex;
+  if (stop === i) return i;
+  // Spaces other than one line break after a move, or a move with more values: read by the loop.
+  const after = text.charCodeAt(stop);
+  if (after === 32 || (after >= 9 && after <= 13) || after === 91) return moveLoop(text, i, run);
+  // The end of the last move, before the line break after it.
+  let end = stop;
+  if (text.charCodeAt(end - 1) === 10) end -= text.charCodeAt(end - 2) === 13 ? 2 : 1;
+  // The line breaks between the moves, each found by the engine's search; the next one after
+  // the run is kept for the next run, so that no part of the text is searched twice.
+  const scan = run.scan;
+  let breaks = 0;
+  let k = scan.lineBreak;
+  if (k < i) k = nextOf(text, '\n', i);
+  for (; k < end; k = nextOf(text, '\n', k + 1)) breaks += text.charCodeAt(k - 1) === 13 ? 2 : 1;
+  scan.lineBreak = k;
+  const ttPasses = run.size <= 19;
+  let tt = false;
+  if (ttPasses) {
+    if (scan.tt < i) scan.tt = nextOf(text, '[tt]', i);
+    tt = scan.tt < end;
+  }
+  // Six characters a move: anything else is a run this reading does not know, read by the loop.
+  const moves = end - i - breaks;
+  if (moves % 6 !== 0) return moveLoop(text, i, run);
+  hangMoves(text, i, end - 6, moves / 6, ttPasses, breaks > 0 ? LINE_BREAKS : NO_SPACES, tt, run);
+  return stop;
+}
+
+/**
+ * `moveRun` one character at a time, for any spaces between the moves. A small loop of its
+ * own, which the engine compiles long before the reader's whole loop: until then, a record is
+ * read at the speed of the loop it is read in.
+ */
+function moveLoop(text: string, i: number, run: MoveRun): number {
   // "tt" passes only on boards of up to 19 lines (see `isPassPoint`).
   const ttPasses = run.size <= 19;
   const cur = run.cur;
@@ -750,6 +798,12 @@ function finishRoot(root: KNode, info: KifuInfo, sz: string | undefined): number
   if (m !== undefined && !m.pass && isPassPoint(m.x, m.y, size)) root.move = passMove(m.c);
   addPlayers(info);
   return size;
+}
+
+/** Where `what` is first found at or after `from`; the text's length when it is not. */
+function nextOf(text: string, what: string, from: number): number {
+  const at = text.indexOf(what, from);
+  return at < 0 ? text.length : at;
 }
 
 function nextSlash(text: string, from: number): number {
