@@ -174,7 +174,7 @@ function passMove(c: Color): PassMove {
 export function parseSgf(text: string): ParsedSgf {
   const start = findTree(text, 0);
   if (start < 0) throw noTree();
-  return readTree(text, start, { slash: -1, lineBreak: -1, tt: -1 });
+  return readTree(text, start, { slash: -1, tt: -1 });
 }
 
 /**
@@ -188,7 +188,7 @@ export function parseSgfCollection(text: string): ParsedSgf[] {
   const games: ParsedSgf[] = [];
   // One search for backslashes over the whole text: searched anew for each game, it would
   // run on to the next backslash, far beyond a game that has none, thousands of times.
-  const scan: Scan = { slash: -1, lineBreak: -1, tt: -1 };
+  const scan: Scan = { slash: -1, tt: -1 };
   try {
     for (let start = findTree(text, 0); start >= 0; ) {
       const game = readTree(text, start, scan);
@@ -211,8 +211,7 @@ function noTree(): SgfError {
 type Scan = {
   /** The first backslash at or after where it was last looked for; the text's length when there is none. */
   slash: number;
-  /** The same of the first line break, and of the first "[tt]" (see `moveRun`). */
-  lineBreak: number;
+  /** The same of the first "[tt]" (see `moveRun`). */
   tt: number;
 };
 
@@ -639,24 +638,32 @@ function moveRun(text: string, i: number, run: MoveRun): number {
   // The end of the last move, before the line break after it.
   let end = stop;
   if (text.charCodeAt(end - 1) === 10) end -= text.charCodeAt(end - 2) === 13 ? 2 : 1;
-  // The line breaks between the moves, each found by the engine's search; the next one after
-  // the run is kept for the next run, so that no part of the text is searched twice.
-  const scan = run.scan;
-  let breaks = 0;
-  let k = scan.lineBreak;
-  if (k < i) k = nextOf(text, '\n', i);
-  for (; k < end; k = nextOf(text, '\n', k + 1)) breaks += text.charCodeAt(k - 1) === 13 ? 2 : 1;
-  scan.lineBreak = k;
+  // The moves, six characters each and a line break after some: counted by stepping from one
+  // to the next, which the search has checked.
+  let count = 0;
+  let spaces = NO_SPACES;
+  for (let at = i + 6; ; at += 6) {
+    count++;
+    if (at >= end) break;
+    const d = text.charCodeAt(at);
+    if (d === 10) {
+      at++;
+      spaces = LINE_BREAKS;
+    } else if (d === 13) {
+      at += 2;
+      spaces = LINE_BREAKS;
+    }
+  }
   const ttPasses = run.size <= 19;
   let tt = false;
   if (ttPasses) {
+    // The first "[tt]" after the run is kept for the next run, so that no part of the text is
+    // searched twice.
+    const scan = run.scan;
     if (scan.tt < i) scan.tt = nextOf(text, '[tt]', i);
     tt = scan.tt < end;
   }
-  // Six characters a move: anything else is a run this reading does not know, read by the loop.
-  const moves = end - i - breaks;
-  if (moves % 6 !== 0) return moveLoop(text, i, run);
-  hangMoves(text, i, end - 6, moves / 6, ttPasses, breaks > 0 ? LINE_BREAKS : NO_SPACES, tt, run);
+  hangMoves(text, i, end - 6, count, ttPasses, spaces, tt, run);
   return stop;
 }
 
