@@ -174,7 +174,7 @@ function passMove(c: Color): PassMove {
 export function parseSgf(text: string): ParsedSgf {
   const start = findTree(text, 0);
   if (start < 0) throw noTree();
-  return readTree(text, start, { slash: -1, tt: -1 });
+  return readTree(text, start, { slash: -1 });
 }
 
 /**
@@ -188,7 +188,7 @@ export function parseSgfCollection(text: string): ParsedSgf[] {
   const games: ParsedSgf[] = [];
   // One search for backslashes over the whole text: searched anew for each game, it would
   // run on to the next backslash, far beyond a game that has none, thousands of times.
-  const scan: Scan = { slash: -1, tt: -1 };
+  const scan: Scan = { slash: -1 };
   try {
     for (let start = findTree(text, 0); start >= 0; ) {
       const game = readTree(text, start, scan);
@@ -211,8 +211,6 @@ function noTree(): SgfError {
 type Scan = {
   /** The first backslash at or after where it was last looked for; the text's length when there is none. */
   slash: number;
-  /** The same of the first "[tt]" (see `moveRun`). */
-  tt: number;
 };
 
 /** Reads the game tree whose "(" stands at `start`; `end` is where the text after it begins. */
@@ -236,7 +234,7 @@ function readTree(text: string, start: number, scan: Scan): ParsedSgf & { end: n
   /** The last node of the main line so far, and the main line's length after the root. */
   let mainTip: KNode | null = null;
   let mainLine = 0;
-  const run: MoveRun = { cur: null, tip: null, mainLine: 0, size, chain: null, scan };
+  const run: MoveRun = { cur: null, tip: null, mainLine: 0, size, chain: null };
   const tree: TreeRead = { root: null, info, sz: undefined, size: 0, slash: scan.slash, filled: false, stamp: nextStamp() };
 
   while (i < n) {
@@ -506,7 +504,7 @@ function setupAt(text: string, i: number, node: KNode, ident: string): number {
 }
 
 /** Where a run of move nodes goes on from and where it ended (see `moveRun`). */
-type MoveRun = { cur: KNode | null; tip: KNode | null; mainLine: number; size: number; chain: MoveChain | null; scan: Scan };
+type MoveRun = { cur: KNode | null; tip: KNode | null; mainLine: number; size: number; chain: MoveChain | null };
 
 /** The spaces SGF allows between nodes, as `moveRun` skips them. */
 const SPACES = /[\t\n\v\f\r ]+/g;
@@ -639,11 +637,13 @@ function moveRun(text: string, i: number, run: MoveRun): number {
   let end = stop;
   if (text.charCodeAt(end - 1) === 10) end -= text.charCodeAt(end - 2) === 13 ? 2 : 1;
   // The moves, six characters each and a line break after some: counted by stepping from one
-  // to the next, which the search has checked.
+  // to the next, which the search has checked, and each looked at for the point "tt".
   let count = 0;
   let spaces = NO_SPACES;
+  let tt = false;
   for (let at = i + 6; ; at += 6) {
     count++;
+    if (text.charCodeAt(at - 3) === 116 && text.charCodeAt(at - 2) === 116) tt = true;
     if (at >= end) break;
     const d = text.charCodeAt(at);
     if (d === 10) {
@@ -654,16 +654,9 @@ function moveRun(text: string, i: number, run: MoveRun): number {
       spaces = LINE_BREAKS;
     }
   }
+  // "tt" passes only on boards of up to 19 lines (see `isPassPoint`).
   const ttPasses = run.size <= 19;
-  let tt = false;
-  if (ttPasses) {
-    // The first "[tt]" after the run is kept for the next run, so that no part of the text is
-    // searched twice.
-    const scan = run.scan;
-    if (scan.tt < i) scan.tt = nextOf(text, '[tt]', i);
-    tt = scan.tt < end;
-  }
-  hangMoves(text, i, end - 6, count, ttPasses, spaces, tt, run);
+  hangMoves(text, i, end - 6, count, ttPasses, spaces, tt && ttPasses, run);
   return stop;
 }
 
@@ -805,12 +798,6 @@ function finishRoot(root: KNode, info: KifuInfo, sz: string | undefined): number
   if (m !== undefined && !m.pass && isPassPoint(m.x, m.y, size)) root.move = passMove(m.c);
   addPlayers(info);
   return size;
-}
-
-/** Where `what` is first found at or after `from`; the text's length when it is not. */
-function nextOf(text: string, what: string, from: number): number {
-  const at = text.indexOf(what, from);
-  return at < 0 ? text.length : at;
 }
 
 function nextSlash(text: string, from: number): number {
