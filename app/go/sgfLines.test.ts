@@ -107,6 +107,8 @@ describe('runs of moves read as text', () => {
     const kifu = read(text);
     expect(unread(kifu.root)).toBe(1);
     expect(kifu.nodeCount).toBe(300);
+    // A record made from the tree counts its main line through the line of text.
+    expect(new Kifu(19, {}, read(text).root).nodeCount).toBe(300);
     const third = kifu.root.children[0].children[0].children[0];
     expect(kifu.root.children[0].children[0].children[0]).toBe(third);
     expect(third.parent?.parent?.parent).toBe(kifu.root);
