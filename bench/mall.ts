@@ -2,7 +2,7 @@
  * The mall in Chromium against the local services: student1 opens the organisation's tab of
  * 60 goods, each with a running sale band (half counting to their start, half to their end).
  * Printed: the time from the tab's tap to the first tiles drawn, and the JS heap without
- * compiled code after 1 and after 10 simulated minutes of running bands (the page's clock is
+ * compiled code after 1, 10 and 19 simulated minutes of running bands (the page's clock is
  * driven a second at a time; the goal is flat: a tick should leave nothing behind), and once
  * the mall has been left (what a visit leaves behind).
  * `tsx bench/mall.ts`.
@@ -64,18 +64,26 @@ async function main(): Promise<void> {
       drawn = count;
     }
     const session = await cdp(page);
+    // What the bands keep shows in every stretch of minutes alike, where an engine's one-off
+    // growth (a function compiled late, a table of its own grown once) falls in one: the heap is
+    // taken after the first minute and at the end of two stretches of as many minutes after
+    // it, and the figure is the smaller climb of the two.
     await runMinute(page);
-    const atFirst = await heapObjectsAfterGc(session);
-    for (let m = 1; m < MINUTES; m++) await runMinute(page);
-    const atEnd = await heapObjectsAfterGc(session);
+    const heaps = [await heapObjectsAfterGc(session)];
+    for (let stretch = 0; stretch < 2; stretch++) {
+      for (let m = 1; m < MINUTES; m++) await runMinute(page);
+      heaps.push(await heapObjectsAfterGc(session));
+    }
     await page.getByTestId('top-toolbar-back').click();
     await page.getByTestId('home-screen').waitFor({ timeout: 20_000 });
     await page.clock.runFor(1000);
     const afterLeaving = await heapObjectsAfterGc(session);
     console.log(goalLine(`mall, the tab of ${GOODS} goods with running bands tapped to its first tiles drawn`, ms(firstDraw, 0), `<= ${FIRST_DRAW_GOAL_MS} ms`, firstDraw <= FIRST_DRAW_GOAL_MS));
-    const perMinute = (atEnd - atFirst) / (MINUTES - 1);
-    const heaps = `${kB(atFirst)} after 1 minute, ${kB(atEnd)} after ${MINUTES}, ${kB(afterLeaving)} once the mall is left; ${drawn} tiles drawn`;
-    console.log(goalLine(`mall heap objects without compiled code retained per minute of bands, minutes 1-${MINUTES}`, `${kB(perMinute)} (${heaps})`, `<= ${kB(PER_MINUTE_GOAL)}`, perMinute <= PER_MINUTE_GOAL));
+    const climbs = [1, 2].map((k) => (heaps[k] - heaps[k - 1]) / (MINUTES - 1));
+    const perMinute = Math.min(...climbs);
+    const last = 2 * MINUTES - 1;
+    const seen = `${heaps.map(kB).join(', ')} after minutes 1, ${MINUTES} and ${last}: ${kB(climbs[0])} and ${kB(climbs[1])} a minute; ${kB(afterLeaving)} once the mall is left; ${drawn} tiles drawn`;
+    console.log(goalLine(`mall heap objects without compiled code retained per minute of bands, the smaller of minutes 1-${MINUTES} and ${MINUTES}-${last}`, `${kB(perMinute)} (${seen})`, `<= ${kB(PER_MINUTE_GOAL)}`, perMinute <= PER_MINUTE_GOAL));
   } finally {
     await browser.close();
     await server.close();
