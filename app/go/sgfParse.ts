@@ -508,7 +508,6 @@ type MoveRun = { cur: KNode | null; tip: KNode | null; mainLine: number; size: n
 
 /** The spaces SGF allows between nodes, as `moveRun` skips them. */
 const SPACES = /[\t\n\v\f\r ]+/g;
-const TT = /\[tt\]/g;
 
 /** What stands between the nodes of a line of moves (see `MoveChain`): nothing, line breaks ("\n" or "\r\n") after some moves, or other spaces. */
 const NO_SPACES = 0;
@@ -598,7 +597,7 @@ class MoveChain extends Unread {
       }
       out += text.slice(from, end);
     }
-    if (this.tt) out = out.replace(TT, '[]');
+    if (this.tt) out = out.replaceAll('[tt]', '[]');
     return out;
   }
 }

@@ -67,7 +67,9 @@ function infoValue(v: unknown): string | null {
  */
 export function infoText(info: KifuInfo, only?: ReadonlySet<string>): string {
   let out = '';
-  for (const id of Object.keys(info)) {
+  // The keys in their order without a list of them made for every record: the engine walks
+  // a plain object's keys from what it keeps of the object's shape.
+  for (const id in info) {
     const kind = keyKind(id);
     if (kind === SKIPPED || (only !== undefined && !only.has(id))) continue;
     const v = kind === PLAYER ? playerValue(info, id) : infoValue(info[id]);
@@ -175,7 +177,7 @@ export function markupText(markup: readonly Mark[]): string {
 export function propsText(props: Record<string, string[]> | undefined, only?: ReadonlySet<string>): string {
   if (props === undefined) return '';
   let out = '';
-  for (const id of Object.keys(props)) {
+  for (const id in props) {
     if (only !== undefined && !only.has(id)) continue;
     const values = props[id];
     // Most such properties (time left, moves left) hold one value, which needs no joining.
@@ -221,8 +223,13 @@ export function nodeText(node: KNode): string {
   if (placed && onlyMove(node)) return moveNode(m);
   const rare = node._rare;
   // A move with more after it (time left, a comment …) starts from the same ready text.
-  let out = placed ? moveNode(m) : `;${moveText(node)}`;
-  if (rare === undefined) return out;
+  const move = placed ? moveNode(m) : `;${moveText(node)}`;
+  return rare === undefined ? move : move + restText(rare);
+}
+
+/** What a node holds after its move (see `nodeText`). */
+function restText(rare: NonNullable<KNode['_rare']>): string {
+  let out = '';
   if (rare.setup !== undefined) out += setupText(rare.setup);
   if (rare.comment !== undefined) out += `C[${escapeValue(rare.comment)}]`;
   if (rare.markup !== undefined) out += markupText(rare.markup);
@@ -308,7 +315,9 @@ export type WrittenLine = { root: KNode; rootText: string; nodes: KNode[]; texts
 
 /** The root's text after "(;": the header, the game information and the root node. */
 function rootText(record: RecordParts): string {
-  return headerText(record.info, record.size) + infoText(record.info) + nodeText(record.root).slice(1);
+  const rare = record.root._rare;
+  const text = headerText(record.info, record.size) + infoText(record.info) + moveText(record.root);
+  return rare === undefined ? text : text + restText(rare);
 }
 
 /** The whole tree of a record. */
