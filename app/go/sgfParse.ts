@@ -481,24 +481,28 @@ const stones: (SetupStone | undefined)[] = new Array(3 * SPAN * SPAN);
  */
 function setupAt(text: string, i: number, node: KNode, ident: string): number {
   const n = text.length;
-  // Every value is looked at first, so that a property read the general way is read whole.
+  const c: PointColor = ident === 'AB' ? 1 : ident === 'AW' ? -1 : 0;
+  const rare = node._rare;
+  const had = rare !== undefined && rare.setup !== undefined;
+  const setup = (node.more().setup ??= []);
+  const before = setup.length;
+  const base = (c + 1) * SPAN * SPAN;
+  // The stones are added as the values are read; a value that is anything else takes them
+  // back, so that the general reading reads the property whole.
   let j = i;
   while (j < n && text.charCodeAt(j) === 91) {
     const a = text.charCodeAt(j + 1);
     const b = text.charCodeAt(j + 2);
-    if (text.charCodeAt(j + 3) !== 93 || !(a < 128 && COORD[a] >= 0 && b < 128 && COORD[b] >= 0)) return -1;
+    const x = a < 128 ? COORD[a] : -1;
+    const y = b < 128 ? COORD[b] : -1;
+    if (text.charCodeAt(j + 3) !== 93 || x < 0 || y < 0) {
+      setup.length = before;
+      if (!had) (node._rare as NonNullable<KNode['_rare']>).setup = undefined;
+      return -1;
+    }
+    setup.push((stones[base + x * SPAN + y] ??= { x, y, c }));
     j += 4;
     while (j < n && isSpace(text.charCodeAt(j))) j++;
-  }
-  const c: PointColor = ident === 'AB' ? 1 : ident === 'AW' ? -1 : 0;
-  const setup = (node.more().setup ??= []);
-  const base = (c + 1) * SPAN * SPAN;
-  for (let k = i; k < j; ) {
-    const x = COORD[text.charCodeAt(k + 1)];
-    const y = COORD[text.charCodeAt(k + 2)];
-    setup.push((stones[base + x * SPAN + y] ??= { x, y, c }));
-    k += 4;
-    while (k < j && isSpace(text.charCodeAt(k))) k++;
   }
   return j;
 }
