@@ -61,6 +61,18 @@ describe('runs of moves read as text', () => {
     ['two line breaks, and one before the end', '(;SZ[19];B[pd];W[dp]\n\n;B[qp];W[dd]\n;B[fq]\n)', `(;${HEAD}SZ[19];B[pd];W[dp];B[qp];W[dd];B[fq])`, 5],
     ['"tt" passes on 19 lines', '(;SZ[19];B[pd];W[tt];B[qp];W[tt];B[fq];W[tt])', `(;${HEAD}SZ[19];B[pd];W[];B[qp];W[];B[fq];W[])`, 6],
     ['"tt" is a point on 21 lines', '(;SZ[21];B[pd];W[tt];B[qp];W[tt];B[fq])', `(;${HEAD}SZ[21];B[pd];W[tt];B[qp];W[tt];B[fq])`, 5],
+    [
+      '"tt" passes between long lines and at their ends, with and without line breaks',
+      '(;SZ[19];B[pd];W[dp];B[qp];W[dd];B[tt];W[fq];B[cn];W[pj]\n;B[jj];W[tt]\n;B[tt]\r\n;W[kk] ;B[ll];W[mm];B[nn];W[tt])',
+      `(;${HEAD}SZ[19];B[pd];W[dp];B[qp];W[dd];B[];W[fq];B[cn];W[pj];B[jj];W[];B[];W[kk];B[ll];W[mm];B[nn];W[])`,
+      16,
+    ],
+    [
+      '"tt" points between long lines on 21 lines',
+      '(;SZ[21];B[pd];W[dp];B[qp];W[dd];B[tt];W[fq];B[cn];W[pj]\n;B[jj] ;W[tt] ;B[kk];W[ll];B[mm])',
+      `(;${HEAD}SZ[21];B[pd];W[dp];B[qp];W[dd];B[tt];W[fq];B[cn];W[pj];B[jj];W[tt];B[kk];W[ll];B[mm])`,
+      13,
+    ],
     ['upper-case points of a large board', '(;SZ[52];B[AZ];W[Za];B[ZZ];W[aA])', `(;${HEAD}SZ[52];B[AZ];W[Za];B[ZZ];W[aA])`, 4],
     [
       'variations after a line',

@@ -520,13 +520,13 @@ const ANY_SPACES = 2;
 
 /**
  * The move of the node ";B[pd]" at `at`, which `moveRun` has read as one: the shared move of
- * its point, or a pass for "tt" when `ttPasses`.
+ * its point. A run of moves never holds the point "tt", which is a pass on most boards: that
+ * node is read as any other (see `MOVES`).
  */
-function moveAt(text: string, at: number, ttPasses: boolean): PlacedMove | PassMove {
+function moveAt(text: string, at: number): PlacedMove {
   const color: Color = text.charCodeAt(at + 1) === 66 ? 1 : -1;
   const x = COORD[text.charCodeAt(at + 3)];
   const y = COORD[text.charCodeAt(at + 4)];
-  if (x === 19 && y === 19 && ttPasses) return color === 1 ? BLACK_PASS : WHITE_PASS;
   const k = (color === 1 ? 0 : SPAN * SPAN) + x * SPAN + y;
   return (placed[k] ??= { x, y, c: color });
 }
@@ -542,17 +542,12 @@ class MoveChain extends Unread {
   readonly end: number;
   length: number;
   readonly tail: KNode;
-  readonly ttPasses: boolean;
-  /**
-   * What stands between the nodes (none, line breaks alone, or any spaces), and whether a "tt"
-   * that is a pass is among them: each written otherwise.
-   */
+  /** What stands between the nodes (none, line breaks alone, or any spaces): each written otherwise. */
   readonly spaces: number;
-  readonly tt: boolean;
   /** The node whose `_kids` holds the line. */
   holder: KNode;
 
-  constructor(text: string, at: number, end: number, length: number, tail: KNode, holder: KNode, ttPasses: boolean, spaces: number, tt: boolean) {
+  constructor(text: string, at: number, end: number, length: number, tail: KNode, holder: KNode, spaces: number) {
     super();
     this.text = text;
     this.at = at;
@@ -560,14 +555,12 @@ class MoveChain extends Unread {
     this.length = length;
     this.tail = tail;
     this.holder = holder;
-    this.ttPasses = ttPasses;
     this.spaces = spaces;
-    this.tt = tt;
   }
 
   expand(holder: KNode): KNode {
     const node = new Node();
-    node.move = moveAt(this.text, this.at, this.ttPasses);
+    node.move = moveAt(this.text, this.at);
     node.parent = holder;
     holder._kids = node;
     if (--this.length === 0) {
@@ -601,7 +594,6 @@ class MoveChain extends Unread {
       }
       out += text.slice(from, end);
     }
-    if (this.tt) out = out.replaceAll('[tt]', '[]');
     return out;
   }
 }
@@ -612,9 +604,10 @@ const CHAIN_MOVES = 3;
 /**
  * Moves one after another, ";B[pd];W[dp]", each followed by one line break at most, as
  * programs save them: the engine's own search reads such a run far faster than a loop over
- * its characters.
+ * its characters. A run ends before the point "tt", a pass on boards of up to 19 lines, which
+ * is read as any other node: a line of moves is then always written as it was read.
  */
-const MOVES = /(?:;[BW]\[[a-zA-Z]{2}\](?:\r?\n)?)*/y;
+const MOVES = /(?:;[BW]\[(?!tt)[a-zA-Z]{2}\](?:\r?\n)?)*/y;
 
 /**
  * Reads the nodes from the ";" at `i` for as long as each holds one move and nothing else
@@ -640,13 +633,11 @@ function moveRun(text: string, i: number, run: MoveRun): number {
   let end = stop;
   if (text.charCodeAt(end - 1) === 10) end -= text.charCodeAt(end - 2) === 13 ? 2 : 1;
   // The moves, six characters each and a line break after some: counted by stepping from one
-  // to the next, which the search has checked, and each looked at for the point "tt".
+  // to the next, which the search has checked.
   let count = 0;
   let spaces = NO_SPACES;
-  let tt = false;
   for (let at = i + 6; ; at += 6) {
     count++;
-    if (text.charCodeAt(at - 3) === 116 && text.charCodeAt(at - 2) === 116) tt = true;
     if (at >= end) break;
     const d = text.charCodeAt(at);
     if (d === 10) {
@@ -657,9 +648,7 @@ function moveRun(text: string, i: number, run: MoveRun): number {
       spaces = LINE_BREAKS;
     }
   }
-  // "tt" passes only on boards of up to 19 lines (see `isPassPoint`).
-  const ttPasses = run.size <= 19;
-  hangMoves(text, i, end - 6, count, ttPasses, spaces, tt && ttPasses, run);
+  hangMoves(text, i, end - 6, count, spaces, run);
   return stop;
 }
 
@@ -669,15 +658,12 @@ function moveRun(text: string, i: number, run: MoveRun): number {
  * read at the speed of the loop it is read in.
  */
 function moveLoop(text: string, i: number, run: MoveRun): number {
-  // "tt" passes only on boards of up to 19 lines (see `isPassPoint`).
-  const ttPasses = run.size <= 19;
   const cur = run.cur;
   if (cur === null) return i;
   const first = i;
   let last = i;
   let count = 0;
   let spaces = NO_SPACES;
-  let tt = false;
   // The character at i, carried from one node to the next rather than read again.
   let c = text.charCodeAt(i);
   while (c === 59) {
@@ -687,7 +673,8 @@ function moveLoop(text: string, i: number, run: MoveRun): number {
     const cy = text.charCodeAt(i + 4);
     const x = cx < 128 ? COORD[cx] : -1;
     const y = cy < 128 ? COORD[cy] : -1;
-    if (x < 0 || y < 0) break;
+    // The point "tt" ends the run, as in `MOVES`.
+    if (x < 0 || y < 0 || (x === 19 && y === 19)) break;
     let after = i + 6;
     let d = text.charCodeAt(after);
     while (d === 32 || (d >= 9 && d <= 13)) d = text.charCodeAt(++after);
@@ -696,14 +683,13 @@ function moveLoop(text: string, i: number, run: MoveRun): number {
       const s = text.charCodeAt(i + 6);
       spaces = (after === i + 7 && s === 10) || (after === i + 8 && s === 13 && text.charCodeAt(i + 7) === 10) ? LINE_BREAKS : ANY_SPACES;
     }
-    if (x === 19 && y === 19 && ttPasses) tt = true;
     last = i;
     count++;
     i = after;
     c = d;
   }
   if (count === 0) return first;
-  hangMoves(text, first, last, count, ttPasses, spaces, tt, run);
+  hangMoves(text, first, last, count, spaces, run);
   return i;
 }
 
@@ -713,7 +699,7 @@ function moveLoop(text: string, i: number, run: MoveRun): number {
  * before it stay text (see `MoveChain`) unless they are too few to be worth it. Apart from the
  * loop that reads them, which the engine then compiles sooner and once.
  */
-function hangMoves(text: string, first: number, last: number, count: number, ttPasses: boolean, spaces: number, tt: boolean, run: MoveRun): void {
+function hangMoves(text: string, first: number, last: number, count: number, spaces: number, run: MoveRun): void {
   const cur = run.cur;
   if (cur === null) return;
   let at = first;
@@ -725,7 +711,7 @@ function hangMoves(text: string, first: number, last: number, count: number, ttP
   if (count - made < CHAIN_MOVES) made = count;
   for (let k = 0; k < made; k++) {
     const node = new Node();
-    node.move = moveAt(text, at, ttPasses);
+    node.move = moveAt(text, at);
     let kids = holder._kids;
     if (kids instanceof Unread) kids = kids.expand(holder);
     if (kids === undefined) {
@@ -744,8 +730,8 @@ function hangMoves(text: string, first: number, last: number, count: number, ttP
   }
   if (made < count) {
     const tail = new Node();
-    tail.move = moveAt(text, last, ttPasses);
-    const chain = new MoveChain(text, at, last, count - made - 1, tail, holder, ttPasses, spaces, tt);
+    tail.move = moveAt(text, last);
+    const chain = new MoveChain(text, at, last, count - made - 1, tail, holder, spaces);
     holder._kids = chain;
     if (holder === tip) {
       tip = tail;
