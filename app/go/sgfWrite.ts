@@ -10,9 +10,12 @@ function pointText(x: number, y: number): string {
   return (LETTERS[x] ?? '') + (LETTERS[y] ?? '');
 }
 
+/** A character a value must escape: one search of the value for both. */
+const ESCAPED = /[\\\]]/;
+
 /** Escapes a value for writing inside "[" and "]". */
 export function escapeValue(v: string): string {
-  if (v.indexOf('\\') < 0 && v.indexOf(']') < 0) return v;
+  if (!ESCAPED.test(v)) return v;
   return v.replace(/[\\\]]/g, '\\$&');
 }
 
