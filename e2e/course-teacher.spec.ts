@@ -4,7 +4,7 @@ import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 
 import { APP_URL } from '../playwright.config';
-import { LAYOUT_SIZES, SERVICES, openWatchingRoutes, pastHomeNotices, requestsTo, resetServices, routesAskedFor } from './support';
+import { LAYOUT_SIZES, SERVICES, openWatchingRoutes, pastHomeNotices, requestsTo, resetServices, routesAskedFor, pressNoticeLink } from './support';
 
 // A teacher's course album in the browser: a PPT file in the document viewer, the start of an
 // offline lesson behind its confirm, the students' work with a comment; and the course video
@@ -73,7 +73,7 @@ test('a teacher opens a PPT file, starts a lesson after its confirm and comments
 // notice links to.
 async function openByPage(page: Page, nav: string, params: Record<string, unknown>) {
   await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
-  await page.frameLocator('[data-testid="notice-modal-page-frame"]').getByText('集训营介绍').click();
+  await pressNoticeLink(page);
   await expect(page.getByTestId('web-page-screen')).toBeVisible();
   const web = webPage(page);
   await expect(web.locator('#title')).toHaveText('own page');

@@ -4,7 +4,7 @@ import { expect, test } from '@playwright/test';
 import type { APIRequestContext, Locator, Page, TestInfo } from '@playwright/test';
 
 import { buildUrl, HARNESS_URL } from '../playwright.config';
-import { expectLayoutFits, expectLayoutFitsAtSizes, LAYOUT_SIZES, resetServices, SERVICES, showThrough } from './support';
+import { expectLayoutFits, expectLayoutFitsAtSizes, LAYOUT_SIZES, resetServices, SERVICES, showThrough, pressNoticeLink } from './support';
 
 // The hub's windows on harness pages signed in through the local services, as the home
 // screens will hold them: notices, the mailbox, certificates and achievements, schools and
@@ -126,7 +126,7 @@ test('the notice window opens by itself once a day, and reading a notice lowers 
 test('a link in a notice opens the web page screen over the window', async ({ page }) => {
   await open(page, 'hub-notice');
   await expect(page.getByTestId('notice-modal')).toBeVisible();
-  await page.frameLocator('[data-testid="notice-modal-page-frame"]').getByText('集训营介绍').click();
+  await pressNoticeLink(page);
   await expect(page.getByTestId('web-page-screen')).toBeVisible();
   await page.getByTestId('web-page-back').click();
   await expect(page.getByTestId('notice-modal')).toBeVisible();

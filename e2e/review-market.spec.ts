@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 
 import { APP_URL, HARNESS_URL } from '../playwright.config';
-import { LAYOUT_SIZES, resetServices, SERVICES, signIn } from './support';
+import { LAYOUT_SIZES, resetServices, SERVICES, signIn, pressNoticeLink } from './support';
 
 // The review service's dashboard on the local services: the platform account opens it from the
 // teacher menu's dashboard (on the harness page: the app's home does not lead to that menu
@@ -95,9 +95,7 @@ test('in the app, the platform account opens the dashboard from the teacher menu
   const page = await context.newPage();
   await page.goto(APP_URL);
   // The teacher's home is opened by a school page's navigation message: the day's notice links to one.
-  const link = page.frameLocator('[data-testid="notice-modal-page-frame"]').getByText('集训营介绍');
-  await expect(link).toBeVisible({ timeout: 30_000 });
-  await link.click();
+  await pressNoticeLink(page);
   const web = page.frameLocator('[data-testid="web-page-frame"]');
   await expect(web.locator('#title')).toHaveText('own page');
   await web.locator('body').evaluate((_b, to) => window.location.assign(to), `${SERVICES}/webtest/own.html?nav=TeacherIndex`);

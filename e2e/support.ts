@@ -181,6 +181,17 @@ export async function showThrough(page: Page, below: string, at: { x: number; y:
   );
 }
 
+// Presses the day's notice's link to the school's own page ("集训营介绍"), once the notice's
+// pictures have come: a picture that comes after the link was found moves the link down the
+// page, and a press aimed at where it was lands on the picture.
+export async function pressNoticeLink(page: Page): Promise<void> {
+  const frame = page.frameLocator('[data-testid="notice-modal-page-frame"]');
+  const link = frame.getByText('集训营介绍');
+  await expect(link).toBeVisible({ timeout: 30_000 });
+  await expect.poll(() => frame.locator('body').evaluate(() => Array.from(document.images).every((img) => img.complete))).toBe(true);
+  await link.click();
+}
+
 // Opens the signed-in user's home at `url`, past the day's notices that open by themselves
 // once a day.
 export async function openHomePastNotices(page: Page, url: string): Promise<void> {

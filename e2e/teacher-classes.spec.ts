@@ -4,7 +4,7 @@ import { expect, test } from '@playwright/test';
 import type { APIRequestContext, Browser, Page } from '@playwright/test';
 
 import { APP_URL } from '../playwright.config';
-import { LAYOUT_SIZES, SERVICES, armFailure, requestsTo, resetServices, signIn, openStaffShell } from './support';
+import { LAYOUT_SIZES, SERVICES, armFailure, requestsTo, resetServices, signIn, openStaffShell, pressNoticeLink } from './support';
 import type { LayoutSize } from './support';
 
 // The teacher platform's schools and classes in the browser: the school panel with its
@@ -207,9 +207,7 @@ test('the students\' game statistics opened by a page: the first request, a peri
   const stats = requestsTo(page, 'auth/getGameListApp');
   await page.goto(APP_URL);
   // The home opens with the day's notice, whose page links to the school's own page.
-  const link = page.frameLocator('[data-testid="notice-modal-page-frame"]').getByText('集训营介绍');
-  await expect(link).toBeVisible({ timeout: 15_000 });
-  await link.click();
+  await pressNoticeLink(page);
   const web = page.frameLocator('[data-testid="web-page-frame"]');
   await expect(web.locator('#title')).toHaveText('own page');
   await web.locator('body').evaluate((_b, to) => window.location.assign(to), `${SERVICES}/webtest/own.html?nav=MatchInfoList`);

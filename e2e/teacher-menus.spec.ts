@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import type { APIRequestContext, Browser, Page } from '@playwright/test';
 
 import { APP_URL, HARNESS_URL } from '../playwright.config';
-import { expectLayoutFits, inkedPixels, LAYOUT_SIZES, requestsTo, resetServices, SERVICES, signIn, openStaffShell } from './support';
+import { expectLayoutFits, inkedPixels, LAYOUT_SIZES, requestsTo, resetServices, SERVICES, signIn, openStaffShell, pressNoticeLink } from './support';
 
 // The teacher's menus in the browser: the "智能教学" board of the shell with its test road and
 // back-office pages, the home menu opened by a school page, and the dashboard behind it.
@@ -29,9 +29,7 @@ async function openHomeMenu(browser: Browser, request: APIRequestContext, userna
   await signIn(context, request, username);
   const page = await context.newPage();
   await page.goto(APP_URL);
-  const link = page.frameLocator('[data-testid="notice-modal-page-frame"]').getByText('集训营介绍');
-  await expect(link).toBeVisible({ timeout: 20_000 });
-  await link.click();
+  await pressNoticeLink(page);
   const web = page.frameLocator('[data-testid="web-page-frame"]');
   await expect(web.locator('#title')).toHaveText('own page');
   await web.locator('body').evaluate((_b, to) => window.location.assign(to), `${SERVICES}/webtest/own.html?nav=TeacherIndex`);

@@ -4,7 +4,7 @@ import { expect, test } from '@playwright/test';
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { APP_URL } from '../playwright.config';
-import { LAYOUT_SIZES, SERVICES, expectLayoutFits, openHomePastNotices, resetServices, signIn, signedHeaders, tokenFor } from './support';
+import { LAYOUT_SIZES, SERVICES, expectLayoutFits, openHomePastNotices, resetServices, signIn, signedHeaders, tokenFor, pressNoticeLink } from './support';
 
 // The album player in the browser's video view over the stand-in of the vendor: a trial that
 // stops and hands over to the redemption, a video watched to its end and its state on return.
@@ -93,7 +93,7 @@ async function spendOn(request: APIRequestContext, albums: number[]) {
 async function openByPage(page: Page, nav: string, params: Record<string, unknown>) {
   await page.goto(APP_URL);
   await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
-  await page.frameLocator('[data-testid="notice-modal-page-frame"]').getByText('集训营介绍').click();
+  await pressNoticeLink(page);
   await expect(page.getByTestId('web-page-screen')).toBeVisible();
   const web = page.frameLocator('[data-testid="web-page-frame"]');
   await expect(web.locator('#title')).toHaveText('own page');
