@@ -776,7 +776,7 @@ function readMove(text: string, i: number, node: KNode, size: number): number {
   while (after < n && isSpace(text.charCodeAt(after))) after++;
   if (text.charCodeAt(after) === 91) return -1;
   const color: Color = c === 66 ? 1 : -1;
-  node.move = size > 0 && isPassPoint(x, y, size) ? passMove(color) : placedMove(x, y, color);
+  node.move = isPassPoint(x, y, size) ? passMove(color) : placedMove(x, y, color);
   return after;
 }
 
@@ -818,9 +818,13 @@ function upperOnly(text: string, from: number, to: number): string {
   return s;
 }
 
-/** "tt" is a pass on boards of up to 19 lines (older versions of the format). */
+/**
+ * "tt" is a pass on boards of up to 19 lines (older versions of the format); `size` is 0 while
+ * the root, which settles the board, is still being read. The point is tested first: every
+ * move read passes that test, so the engine has seen it run before the first pass comes.
+ */
 function isPassPoint(x: number, y: number, size: number): boolean {
-  return x === 19 && y === 19 && size <= 19;
+  return x === 19 && y === 19 && size > 0 && size <= 19;
 }
 
 function boardSize(sz: string | undefined): number {
@@ -864,7 +868,7 @@ function readProperty(
       }
       const p = v.length === 2 ? pointAt(v, 0) : null;
       if (p === null) break;
-      node.move = size > 0 && isPassPoint(p[0], p[1], size) ? passMove(c) : placedMove(p[0], p[1], c);
+      node.move = isPassPoint(p[0], p[1], size) ? passMove(c) : placedMove(p[0], p[1], c);
       return;
     }
     case K_SETUP:
