@@ -73,10 +73,10 @@ export function infoText(info: KifuInfo, only?: ReadonlySet<string>): string {
   // The keys in their order without a list of them made for every record: the engine walks
   // a plain object's keys from what it keeps of the object's shape.
   for (const id in info) {
-    const kind = keyKind(id);
-    if (kind === SKIPPED || (only !== undefined && !only.has(id))) continue;
-    const v = kind === PLAYER ? playerValue(info, id) : infoValue(info[id]);
-    if (v !== null) out += `${id}[${escapeValue(v)}]`;
+    const key = keyOf(id);
+    if (key === SKIPPED || (only !== undefined && !only.has(id))) continue;
+    const v = key.player ? playerValue(info, id) : infoValue(info[id]);
+    if (v !== null) out += key.open + escapeValue(v) + ']';
   }
   if (only !== undefined) return out;
   for (const id of PLAYER_IDS) {
@@ -90,24 +90,27 @@ export function infoText(info: KifuInfo, only?: ReadonlySet<string>): string {
 const IDENT = /^[A-Z]+$/;
 const PLAYER_IDS = Object.keys(PLAYER_FIELDS);
 
-const SKIPPED = 0;
-const PLAYER = 1;
-const PLAIN = 2;
+/** How an information key is written: its identifier and "[", and whether it names a player. */
+type InfoKey = { readonly open: string; readonly player: boolean };
+
+/** A key the writers leave out (see `OWN_INFO`), or one that is no SGF identifier. */
+const SKIPPED: InfoKey = { open: '', player: false };
 
 /**
- * How an information key is written, remembered per key: a corpus of small records repeats
- * the same dozen keys, and testing each one anew cost more than writing it.
+ * How each information key is written, remembered per key: a corpus of small records repeats
+ * the same dozen keys, and testing each one anew, or making its "PB[" anew, cost more than
+ * writing it.
  */
-const keyKinds = new Map<string, number>();
+const infoKeys = new Map<string, InfoKey>();
 
-function keyKind(id: string): number {
-  let kind = keyKinds.get(id);
-  if (kind === undefined) {
-    kind = OWN_INFO.has(id) || !IDENT.test(id) ? SKIPPED : PLAYER_IDS.includes(id) ? PLAYER : PLAIN;
+function keyOf(id: string): InfoKey {
+  let key = infoKeys.get(id);
+  if (key === undefined) {
+    key = OWN_INFO.has(id) || !IDENT.test(id) ? SKIPPED : { open: `${id}[`, player: PLAYER_IDS.includes(id) };
     // Keys are the identifiers records use; a bound keeps odd input from growing it without end.
-    if (keyKinds.size < 4096) keyKinds.set(id, kind);
+    if (infoKeys.size < 4096) infoKeys.set(id, key);
   }
-  return kind;
+  return key;
 }
 
 function playerValue(info: KifuInfo, id: string): string | null {
