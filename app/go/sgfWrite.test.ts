@@ -13,6 +13,11 @@ const LONE_HIGH = '\uD83D';
 const LONE_LOW = '\uDE00';
 
 const CASES: [string, string, string][] = [
+  ['the header of a game of Go, read or not', '(;GM[1]SZ[13];B[aa])', '(;GM[1]FF[4]CA[UTF-8]SZ[13];B[aa])'],
+  ['the header of an empty game type', '(;GM[]SZ[9];B[aa])', '(;GM[1]FF[4]CA[UTF-8]SZ[9];B[aa])'],
+  ['the header of another game, escaped', '(;GM[2\\]x]SZ[9])', '(;GM[2\\]x]FF[4]CA[UTF-8]SZ[9])'],
+  ['the header of a board of 52 lines', '(;SZ[52];B[ZZ])', '(;GM[1]FF[4]CA[UTF-8]SZ[52];B[ZZ])'],
+  ['the header of a board of 1 line', '(;SZ[1])', '(;GM[1]FF[4]CA[UTF-8]SZ[1])'],
   ['moves and a pass', '(;SZ[19];B[pd];W[dp];B[];W[tt])', '(;GM[1]FF[4]CA[UTF-8]SZ[19];B[pd];W[dp];B[];W[])'],
   ['variations', '(;SZ[9];B[ee](;W[cc];B[gg])(;W[gc]))', '(;GM[1]FF[4]CA[UTF-8]SZ[9];B[ee](;W[cc];B[gg])(;W[gc]))'],
   [

@@ -54,7 +54,16 @@ export function writtenChildren(node: KNode): readonly KNode[] {
  */
 export function headerText(info: KifuInfo, size: number): string {
   const gm = info.GM;
-  return `GM[${typeof gm === 'string' && gm !== '' ? escapeValue(gm) : '1'}]FF[4]CA[UTF-8]SZ[${size}]`;
+  if (gm === undefined || gm === '1' || gm === '') return goHeader(size);
+  return `GM[${typeof gm === 'string' ? escapeValue(gm) : '1'}]FF[4]CA[UTF-8]SZ[${size}]`;
+}
+
+/** The header of a game of Go (GM[1]) per board size, made when first written. */
+const GO_HEADERS: (string | undefined)[] = new Array(53);
+
+function goHeader(size: number): string {
+  if (!(size >= 1 && size <= 52 && size === (size | 0))) return `GM[1]FF[4]CA[UTF-8]SZ[${size}]`;
+  return (GO_HEADERS[size] ??= `GM[1]FF[4]CA[UTF-8]SZ[${size}]`);
 }
 
 function infoValue(v: unknown): string | null {
