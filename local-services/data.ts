@@ -42,6 +42,8 @@ export type Db = {
   serials: Record<string, number>;
   // Every change of a user's shells since the seed, newest last.
   shellLogs: Map<number, ShellEntry[]>;
+  // What each route module keeps of the world, under the module's own name (see `keptState`).
+  kept: Map<string, unknown>;
 };
 
 function copy<T>(value: T): T {
@@ -67,6 +69,35 @@ export function createDb(): Db {
     nextGuest: 0,
     serials: {},
     shellLogs: new Map(),
+    kept: new Map(),
+  };
+}
+
+// A route module's own state, kept in the world under its name, so that the world file holds
+// it and a restart loses none of it. The state is plain data (objects, arrays, Maps and Sets,
+// as the world file stores them); a name is taken by one module only.
+const keptNames = new Set<string>();
+
+export function keptState<T>(name: string, create: () => T): (db: Db) => T {
+  if (keptNames.has(name)) throw new Error(`the world already keeps a state named ${name}`);
+  keptNames.add(name);
+  return (db) => {
+    if (!db.kept.has(name)) db.kept.set(name, create());
+    return db.kept.get(name) as T;
+  };
+}
+
+// Per-user records of a route module, kept in the world as `keptState` keeps any state.
+export function keptUsers<T>(name: string, seed: (userId: number) => T): (db: Db, userId: number) => T {
+  const users = keptState(name, () => new Map<number, T>());
+  return (db, userId) => {
+    const all = users(db);
+    let user = all.get(userId);
+    if (user === undefined) {
+      user = seed(userId);
+      all.set(userId, user);
+    }
+    return user;
   };
 }
 
