@@ -52,6 +52,8 @@ export default defineConfig({
   reporter: [['list'], ['json']],
   use: {
     screenshot: 'only-on-failure',
+    // The largest of the window sizes the screens are laid out for.
+    viewport: { width: 1280, height: 800 },
     ...(world && {
       extraHTTPHeaders: { [WORLD_HEADER]: world },
       storageState: { cookies: [worldCookie('localhost'), worldCookie('127.0.0.1')], origins: [] },

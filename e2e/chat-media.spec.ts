@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixture';
 import type { Page } from '@playwright/test';
 
 import config, { HARNESS_URL } from '../playwright.config';

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixture';
 import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 
 import { buildUrl } from '../playwright.config';

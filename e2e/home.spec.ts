@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixture';
 import type { APIRequestContext, Browser, BrowserContext, Page } from '@playwright/test';
 
 import { buildUrl } from '../playwright.config';

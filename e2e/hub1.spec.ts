@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixture';
 import type { APIRequestContext, Locator, Page, TestInfo } from '@playwright/test';
 
 import { buildUrl, HARNESS_URL } from '../playwright.config';

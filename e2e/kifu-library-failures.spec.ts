@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixture';
 
 import { APP_URL } from '../playwright.config';
 import { LAYOUT_SIZES, openKifuLibrary, openWatchingRoutes, resetServices, SERVICES } from './support';

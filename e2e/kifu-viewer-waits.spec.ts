@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixture';
 import type { Locator, Page } from '@playwright/test';
 
 import { HARNESS_URL } from '../playwright.config';

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixture';
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { HARNESS_URL } from '../playwright.config';

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixture';
 import type { APIRequestContext, Browser, Page } from '@playwright/test';
 
 import config, { APP_URL } from '../playwright.config';

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixture';
 
 import config, { APP_URL, buildUrl } from '../playwright.config';
 import { armFailure, LAYOUT_SIZES, resetServices } from './support';

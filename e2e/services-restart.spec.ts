@@ -3,7 +3,7 @@ import { mkdirSync, rmSync } from 'node:fs';
 import { connect } from 'node:net';
 import path from 'node:path';
 
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixture';
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import WebSocket from 'ws';
 

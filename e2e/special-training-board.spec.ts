@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixture';
 import type { APIRequestContext, Page, Request } from '@playwright/test';
 
 import { buildUrl } from '../playwright.config';

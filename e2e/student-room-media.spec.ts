@@ -1,7 +1,7 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixture';
 import type { APIRequestContext, Browser, BrowserContext, Page } from '@playwright/test';
 
 import { APP_URL, HARNESS_URL } from '../playwright.config';

@@ -55,10 +55,12 @@ export async function armFailure(request: APIRequestContext, plan: FailurePlan):
   if (!r.ok()) throw new Error(`arming a failure failed: ${r.status()} ${await r.text()}`);
 }
 
-// The two window sizes every screen is laid out for: a phone held sideways and a tablet.
+// The window sizes every screen is laid out for: a phone held sideways, a tablet and a
+// desktop window.
 export const LAYOUT_SIZES = [
   { name: 'phone', width: 844, height: 390 },
   { name: 'tablet', width: 1024, height: 768 },
+  { name: 'desktop', width: 1280, height: 800 },
 ] as const;
 
 export type LayoutSize = (typeof LAYOUT_SIZES)[number];
@@ -126,17 +128,98 @@ function findLayoutFaults(selector: string): string[] {
   return faults;
 }
 
+// Runs in the page. What a user sees of the screen, whether or not it can be pressed: a text
+// wider than its own box (cut, or ended with an ellipsis), a box reaching past the edge of
+// the panel that clips it (its far part never shows: a scroll area's content is reachable
+// and not counted) and a picture whose file did not load. Only the outermost box past an
+// edge is named.
+function findSeeingFaults(): string[] {
+  const styles = new Map<Element, CSSStyleDeclaration>();
+  const style = (el: Element) => {
+    let s = styles.get(el);
+    if (!s) styles.set(el, (s = getComputedStyle(el)));
+    return s;
+  };
+  const name = (el: Element): string => {
+    const own = el.getAttribute('data-testid');
+    const holder = el.closest('[data-testid]')?.getAttribute('data-testid');
+    const text = (el.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 24);
+    const id = own ?? (holder ? `${el.tagName.toLowerCase()} in ${holder}` : el.tagName.toLowerCase());
+    return text ? `${id} "${text}"` : id;
+  };
+  const shown = (el: Element): boolean => {
+    let opacity = 1;
+    for (let a: Element | null = el; a; a = a.parentElement) {
+      const s = style(a);
+      if (s.display === 'none' || s.visibility === 'hidden') return false;
+      opacity *= Number(s.opacity);
+    }
+    return opacity >= 0.05;
+  };
+  const scrollArea = (s: CSSStyleDeclaration) => ['auto', 'scroll'].includes(s.overflowX) || ['auto', 'scroll'].includes(s.overflowY);
+  const faults: string[] = [];
+  const past = new Set<Element>();
+  for (const el of document.body.querySelectorAll('*')) {
+    if (el instanceof SVGElement && !(el instanceof SVGSVGElement)) continue;
+    const r = el.getBoundingClientRect();
+    if (r.width < 1 || r.height < 1) continue;
+    const s = style(el);
+    if (el instanceof HTMLImageElement) {
+      if (el.complete && el.naturalWidth === 0 && el.getAttribute('src') && shown(el)) faults.push(`picture ${el.getAttribute('src')?.slice(0, 80)} in ${name(el.parentElement ?? el)} did not load`);
+      continue;
+    }
+    const ownText = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '');
+    if (ownText && s.display !== 'inline' && el.scrollWidth > el.clientWidth + 1 && shown(el)) {
+      faults.push(`text ${name(el)} is cut: ${el.scrollWidth} px wide in a box of ${el.clientWidth}`);
+    }
+    // The nearest ancestor that clips, and whether a scroll area lies on the way to it.
+    let clip: Element | null = null;
+    for (let a = el.parentElement; a && a !== document.body; a = a.parentElement) {
+      const as = style(a);
+      if (as.overflowX === 'visible' && as.overflowY === 'visible') continue;
+      if (!scrollArea(as)) clip = a;
+      break;
+    }
+    if (!clip) continue;
+    let under = false;
+    for (let a = el.parentElement; a && a !== clip; a = a.parentElement) if (past.has(a)) under = true;
+    if (under) continue;
+    const c = clip.getBoundingClientRect();
+    const over = Math.max(c.left - r.left, r.right - c.right, c.top - r.top, r.bottom - c.bottom);
+    if (over > 1.5 && shown(el)) {
+      past.add(el);
+      faults.push(`${name(el)} at ${Math.round(r.left)},${Math.round(r.top)} ${Math.round(r.width)}x${Math.round(r.height)} reaches ${Math.round(over)} px past the edge of ${name(clip)} at ${Math.round(c.left)},${Math.round(c.top)} ${Math.round(c.width)}x${Math.round(c.height)}`);
+    }
+  }
+  return faults;
+}
+
 export async function layoutFaults(page: Page): Promise<string[]> {
   return page.evaluate(findLayoutFaults, CONTROLS);
 }
 
+export async function seeingFaults(page: Page): Promise<string[]> {
+  return page.evaluate(findSeeingFaults);
+}
+
+// At the page's present size, every visible text is whole, nothing reaches past its
+// panel's edge and every picture has loaded.
+export async function expectScreenWhole(page: Page, where: string): Promise<void> {
+  const size = page.viewportSize();
+  await expect
+    .poll(() => seeingFaults(page), { message: `what shows of ${where} at ${size?.width}x${size?.height}`, timeout: 5_000 })
+    .toEqual([]);
+}
+
 // At the page's present size, every visible control lies inside the window and is what a
-// tap on its centre reaches. Waits out windows that are still sliding or fading in.
+// tap on its centre reaches, and the screen shows whole (above). Waits out windows that are
+// still sliding or fading in.
 export async function expectLayoutFits(page: Page, where: string): Promise<void> {
   const size = page.viewportSize();
   await expect
     .poll(() => layoutFaults(page), { message: `layout of ${where} at ${size?.width}x${size?.height}`, timeout: 5_000 })
     .toEqual([]);
+  await expectScreenWhole(page, where);
 }
 
 // The app measures its window once when it starts, as a phone does, so each size needs a
