@@ -140,6 +140,23 @@ test.each([
   expect(StyleSheet.flatten(screen.getByText('标签').props.style)).toMatchObject({ color: text });
 });
 
+test.each([
+  { color: 'gray' as const, chosen: 'rgb(90,61,43)' },
+  { color: 'orange' as const, chosen: 'rgb(206,85,32)' },
+])('the active one of $color labels is seen as chosen, the others are not', ({ color, chosen }) => {
+  render(
+    <>
+      <Button testID="b" type="label" text="试下" color={color} active />
+      <Button testID="c" type="label" text="画笔" color={color} />
+    </>,
+  );
+  expect(boxStyle()).toMatchObject({ backgroundColor: chosen, borderColor: '#ffffff', borderWidth: 2 });
+  expect(screen.getByTestId('b').props.accessibilityState).toMatchObject({ selected: true });
+  const other = StyleSheet.flatten(screen.getByTestId('c').props.style);
+  expect(other.backgroundColor).not.toBe(chosen);
+  expect(other.borderWidth ?? 0).toBe(0);
+});
+
 test('a press calls onPress with no argument', () => {
   const onPress = jest.fn();
   render(<Button testID="b" onPress={onPress} />);

@@ -133,3 +133,10 @@ export const LABEL_COLORS: Record<ButtonColor | 'disabled', { background: string
   orange: { background: 'rgba(206,85,32,0.75)', text: '#ffffff' },
   disabled: { background: 'rgba(64,64,64,0.75)', text: '#969696' },
 };
+
+/** The chosen label's colour: the label's own, not see-through. */
+export const LABEL_ACTIVE: Record<ButtonColor, string> = {
+  gray: 'rgb(90,61,43)',
+  red: 'rgb(219,70,66)',
+  orange: 'rgb(206,85,32)',
+};

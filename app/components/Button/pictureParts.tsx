@@ -10,7 +10,7 @@ import { picture } from '../../images';
 import { Indicator } from '../Loading/Indicator';
 import { Touchable } from '../Touchable/Touchable';
 import type { ButtonColor, ButtonMetrics, LabelMetrics } from './looks';
-import { LABEL_COLORS } from './looks';
+import { LABEL_ACTIVE, LABEL_COLORS } from './looks';
 
 export type CommonButtonProps = {
   type?: string;
@@ -36,6 +36,7 @@ type LabelButtonProps = {
   label: LabelMetrics;
   text?: string;
   color?: ButtonColor;
+  active: boolean;
   disabled: boolean;
   loading: boolean;
   press: () => void;
@@ -55,26 +56,31 @@ export function usePress(onPress: (() => void) | undefined): () => void {
 
 /** The label kind of a picture button, drawn from the button's props. */
 export function labelButtonOf(props: PictureButtonProps, press: () => void): ReactElement {
-  const { metrics, text, color, disabled = false, loading = false, style, textStyle, children, testID } = props;
+  const { metrics, text, color, active = false, disabled = false, loading = false, style, textStyle, children, testID } = props;
   return (
-    <LabelButton label={metrics.label} text={text} color={color} disabled={disabled} loading={loading} press={press} style={style} textStyle={textStyle} testID={testID}>
+    <LabelButton label={metrics.label} text={text} color={color} active={active} disabled={disabled} loading={loading} press={press} style={style} textStyle={textStyle} testID={testID}>
       {children}
     </LabelButton>
   );
 }
 
-// The label kind: a coloured box around its caption, without a picture.
-function LabelButton({ label, text, color, disabled, loading, press, style, textStyle, children, testID }: LabelButtonProps) {
+// The label kind: a coloured box around its caption, without a picture. The chosen one of a
+// row of labels (active) is drawn in its colour at full strength, ringed in white, whatever
+// colour its caller gives the others.
+function LabelButton({ label, text, color, active, disabled, loading, press, style, textStyle, children, testID }: LabelButtonProps) {
   const look = LABEL_COLORS[disabled ? 'disabled' : (color ?? 'gray')] ?? LABEL_COLORS.gray;
+  const chosen = active && !disabled;
   return (
     <Touchable
       testID={testID}
       disabled={disabled || loading}
       onPress={press}
+      accessibilityState={chosen ? { selected: true } : undefined}
       style={[
         styles.label,
         { maxHeight: label.maxHeight, borderRadius: label.radius, paddingHorizontal: label.padding, backgroundColor: look.background },
         style,
+        chosen && { backgroundColor: LABEL_ACTIVE[color ?? 'gray'], borderColor: '#ffffff', borderWidth: 2 },
       ]}
     >
       {loading ? <Indicator testID={testID && `${testID}-spinner`} color="#fff" size={label.spinner} /> : null}
