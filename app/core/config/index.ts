@@ -21,6 +21,9 @@ export const flavorEnv: FlavorKey = resolveFlavorKey(nativeConstants.FLAVOR_ENV)
 
 export const FLAVOR_ENV = FLAVOR_TABLE[flavorEnv];
 
+// The service hotline of this flavour, which the teacher platform's call button dials.
+export const TEACHER_HOTLINE = settings.teacherHotlines[flavorEnv];
+
 export function hostFlavor(): boolean {
   return flavorEnv === 'VESTRA' || flavorEnv === 'TULM';
 }

@@ -32,6 +32,8 @@ export type ConfigSettings = {
   ucloudAppId: string;
   ucloudAppKey: string;
   trtcAppId: number;
+  // Each flavour's service hotline, which the teacher platform's call button dials: digits only.
+  teacherHotlines: Record<FlavorKey, string>;
   // The courseware player's resource host (origin, no trailing slash), where its loading icon lives.
   whiteboardResourceOrigin: string;
 };
@@ -70,6 +72,7 @@ export const defaultConfigSettings: ConfigSettings = Object.freeze({
   ucloudAppId: 'urtc-local001',
   ucloudAppKey: 'fedcba9876543210fedcba9876543210',
   trtcAppId: 1400000000,
+  teacherHotlines: { ORBA: '4000000000', VESTRA: '4000000000', TULM: '4000000000', CORVINA: '4000000000' },
   whiteboardResourceOrigin: 'https://res.whiteboard.example',
 });
 
@@ -80,6 +83,11 @@ function text(value: string | undefined, fallback: string): string {
 function whole(value: string | undefined, fallback: number): number {
   const n = Number(value);
   return value && Number.isInteger(n) ? n : fallback;
+}
+
+// A hotline as dialled: digits only, so that a setting cannot make the "tel:" link another link.
+function digits(value: string | undefined, fallback: string): string {
+  return value && /^[0-9]{3,20}$/.test(value) ? value : fallback;
 }
 
 // The build environment: "prod" in release builds, anything else is a test build.
@@ -123,6 +131,16 @@ export function readConfigSettings(): ConfigSettings {
     ucloudAppId: text(process.env.EXPO_PUBLIC_UCLOUD_APP_ID, d.ucloudAppId),
     ucloudAppKey: text(process.env.EXPO_PUBLIC_UCLOUD_APP_KEY, d.ucloudAppKey),
     trtcAppId: whole(process.env.EXPO_PUBLIC_TRTC_APP_ID, d.trtcAppId),
+    // The other flavours dial ORBA's hotline unless given their own.
+    teacherHotlines: (() => {
+      const orba = digits(process.env.EXPO_PUBLIC_TEACHER_HOTLINE_ORBA, d.teacherHotlines.ORBA);
+      return {
+        ORBA: orba,
+        VESTRA: digits(process.env.EXPO_PUBLIC_TEACHER_HOTLINE_VESTRA, orba),
+        TULM: digits(process.env.EXPO_PUBLIC_TEACHER_HOTLINE_TULM, orba),
+        CORVINA: digits(process.env.EXPO_PUBLIC_TEACHER_HOTLINE_CORVINA, orba),
+      };
+    })(),
     whiteboardResourceOrigin: text(process.env.EXPO_PUBLIC_WHITEBOARD_RESOURCE_ORIGIN, d.whiteboardResourceOrigin),
   };
 }

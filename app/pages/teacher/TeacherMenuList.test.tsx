@@ -11,7 +11,8 @@ import classDataModel from '../../models/classData';
 import teacherDataModel from '../../models/teacherData';
 import { linkTesting } from '../../platform/links/testing';
 import TeacherMenuList from './TeacherMenuList';
-import { DIAL_FAILED_TEXT, MOBILE_NEEDED_TEXT, STUDENT_REFUSED_TEXT, TEACHER_HOTLINE } from './menu';
+import { TEACHER_HOTLINE } from '../../core/config';
+import { DIAL_FAILED_TEXT, MOBILE_NEEDED_TEXT, STUDENT_REFUSED_TEXT } from './menu';
 
 jest.mock('../../platform/links', () => require('../../platform/links/testing'));
 jest.mock('../../platform/webview', () => require('../../platform/webview/testing'));
@@ -100,8 +101,8 @@ describe('TeacherMenuList', () => {
   it.each([
     ['a dialler takes the number', false, []],
     ['no dialler takes it', true, [DIAL_FAILED_TEXT]],
-  ])('calls the hotline: %s', async (_name, refused, toasts) => {
-    const shown = jest.spyOn(Toast, 'show').mockReturnValue(undefined);
+  ])('calls the flavour\'s hotline, a refusal shown as a failure: %s', async (_name, refused, toasts) => {
+    const shown = jest.spyOn(Toast, 'fail').mockReturnValue(undefined);
     if (refused) linkTesting.failWhen((url) => url.startsWith('tel:'));
     mount({});
     fireEvent.press(screen.getByTestId('teacher-call'));

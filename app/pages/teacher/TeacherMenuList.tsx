@@ -20,7 +20,8 @@ import { StudentManagement } from './management/StudentManagement';
 import { StudentMenuModal } from './students/StudentMenuModal';
 import { TeacherManagementPanel } from './teachers/TeacherManagement';
 import { TeacherGrowPanel } from './teacherStats/TeacherGrow';
-import { DIAL_FAILED_TEXT, gateFor, MOBILE_NEEDED_TEXT, STUDENT_REFUSED_TEXT, TEACHER_HOTLINE } from './menu';
+import { dialHotline } from './home/dial';
+import { gateFor, MOBILE_NEEDED_TEXT, STUDENT_REFUSED_TEXT } from './menu';
 import type { MenuId } from './menu';
 import { useTeacherMenu } from './useTeacherMenu';
 import type { GrowthSchool } from './useTeacherMenu';
@@ -28,14 +29,6 @@ import type { GrowthSchool } from './useTeacherMenu';
 const EDGES = ['right', 'top', 'left'] as const;
 const u = getLayoutSize;
 const ORANGE = '#f08a24';
-
-export async function dialHotline(): Promise<void> {
-  try {
-    await links.open(`tel:${TEACHER_HOTLINE}`);
-  } catch {
-    Toast.show(DIAL_FAILED_TEXT);
-  }
-}
 
 function GateText({ text, testID }: { text: string; testID: string }) {
   return (

@@ -17,8 +17,6 @@ export const TEACHER_MENU: readonly MenuItem[] = [
 export const STUDENT_REFUSED_TEXT = '学生账号无权限访问';
 export const MOBILE_NEEDED_TEXT = '为了保障老师账号安全，请点击左上角‘头像’，绑定手机号再使用教师平台功能。';
 export const DIAL_FAILED_TEXT = '打开拨号应用失败，请重新尝试';
-// The service hotline the call button dials.
-export const TEACHER_HOTLINE = '4000000000';
 
 export type Viewer = {
   // The management level the server reports: "PT", "OG", "SH", "0", or null until loaded.

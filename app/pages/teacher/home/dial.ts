@@ -2,7 +2,8 @@
 
 import { Toast } from '../../../components';
 import { links } from '../../../platform/links';
-import { DIAL_FAILED_TEXT, TEACHER_HOTLINE } from '../menu';
+import { TEACHER_HOTLINE } from '../../../core/config';
+import { DIAL_FAILED_TEXT } from '../menu';
 
 export async function dialHotline(): Promise<void> {
   try {
