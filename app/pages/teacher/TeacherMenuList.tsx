@@ -4,13 +4,12 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { PageContent, Toast, Touchable } from '../../components';
+import { PageContent, Touchable } from '../../components';
 import { requestCameraAndAudioPermission } from '../../components/Prompt';
 import { hostFlavor } from '../../core/config';
 import type { Action } from '../../core/store';
 import { getLayoutSize } from '../../core/utils/layout';
 import { useAppDispatch, useAppSelector } from '../../models/hooks';
-import { links } from '../../platform/links';
 import { UserBar } from '../home/UserBar';
 import SchoolManagement from './schools/SchoolManagement';
 import SchoolPicModal from './schools/SchoolPicModal';
