@@ -1,13 +1,14 @@
 import { createContext, useContext, useEffect, useRef } from 'react';
 import type { ReactElement } from 'react';
 import type { ImageStyle, StyleProp } from 'react-native';
-import { Image, Platform, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { hostFlavor } from '../../core/config';
 import { navigate } from '../../core/navigation';
 import { getLayoutSize } from '../../core/utils/layout';
 import { picture } from '../../images';
+import { nativeOS } from '../../platform/native';
 import { Badge } from '../Counter/Badge';
 import { Overlay } from '../overlay';
 import type { OverlayHandle } from '../overlay';
@@ -96,7 +97,7 @@ export function SetGroup(props: SetGroupProps) {
   const openComplaint = () => {
     windows.forget('complaint');
     const show = () => windows.open('complaint', (close) => <UserReportModal onClose={close} />);
-    if (Platform.OS === 'ios') navigate('PurchaseCheck', { callback: show });
+    if (nativeOS === 'ios') navigate('PurchaseCheck', { callback: show });
     else show();
   };
 

@@ -15,6 +15,11 @@ import type { OrgResources } from './toolbar';
 import { TopToolbar } from './TopToolbar';
 
 jest.mock('../../core/sounds', () => ({ playSound: jest.fn() }));
+// The system the app runs on, as the app's own platform layer reports it.
+const mockSystem = { os: 'android' };
+jest.mock('../../platform/native', () =>
+  Object.defineProperty({ ...jest.requireActual<object>('../../platform/native') }, 'nativeOS', { enumerable: true, get: () => mockSystem.os }),
+);
 jest.mock('../../core/navigation', () => {
   const goBack = jest.fn();
   return { navigate: jest.fn(), getNavigation: () => ({ goBack }) };
@@ -213,8 +218,9 @@ describe('SetGroup', () => {
     expect(getOverlays()).toHaveLength(3);
   });
 
-  it('on iOS opens the complaint form only after the adult check is passed', () => {
-    jest.replaceProperty(Platform, 'OS', 'ios');
+  it('on iOS opens the complaint form only after the adult check is passed, whatever the view library reports', () => {
+    mockSystem.os = 'ios';
+    jest.replaceProperty(Platform, 'OS', 'web');
     mount(<SetGroup showReport />);
     fireEvent.press(button('report'));
     expect(opened).toHaveBeenCalledWith('PurchaseCheck', { callback: expect.any(Function) });
@@ -225,7 +231,8 @@ describe('SetGroup', () => {
   });
 
   it('on other systems opens the complaint form at once', () => {
-    jest.replaceProperty(Platform, 'OS', 'android');
+    mockSystem.os = 'android';
+    jest.replaceProperty(Platform, 'OS', 'ios');
     mount(<SetGroup showReport />);
     fireEvent.press(button('report'));
     expect(screen.getByText('complaint-window')).toBeTruthy();
