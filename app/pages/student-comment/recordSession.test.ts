@@ -1,9 +1,10 @@
 import { photoLibrary, photoLibraryTesting } from '../../platform/photo-library/testing';
 import { screenRecorder, screenRecorderTesting } from '../../platform/screen-recorder/testing';
-import { COVER_MS, RECORD_LIMIT_MS, RECORD_TEXTS, RecordSession, tapGuard } from './recordSession';
+import { resetRecordingGuardForTests, takeRecordingPress } from '../../core/utils/recordingGuard';
+import { COVER_MS, RECORD_LIMIT_MS, RECORD_TEXTS, RecordSession } from './recordSession';
 import type { RecordDeps } from './recordSession';
 
-type Made = { session: RecordSession; notes: string[]; statuses: boolean[]; registered: unknown[]; posterAsks: unknown[] };
+type Made = { session: RecordSession; deps: RecordDeps; notes: string[]; statuses: boolean[]; registered: unknown[]; posterAsks: unknown[] };
 
 function make(overrides: Partial<RecordDeps> = {}): Made {
   const notes: string[] = [];
@@ -11,7 +12,7 @@ function make(overrides: Partial<RecordDeps> = {}): Made {
   const registered: unknown[] = [];
   const posterAsks: unknown[] = [];
   const note = (kind: string) => (text: string) => notes.push(`${kind}:${text}`);
-  const session = new RecordSession({
+  const deps: RecordDeps = {
     recorder: screenRecorder,
     saveVideo: photoLibrary.saveVideo,
     requestPermission: async () => true,
@@ -28,15 +29,15 @@ function make(overrides: Partial<RecordDeps> = {}): Made {
     windowSize: () => ({ width: 1280, height: 800 }),
     onStatus: (on) => statuses.push(on),
     ...overrides,
-  });
-  return { session, notes, statuses, registered, posterAsks };
+  };
+  return { session: new RecordSession(deps), deps, notes, statuses, registered, posterAsks };
 }
 
 beforeEach(() => {
   jest.useFakeTimers();
   screenRecorderTesting.reset();
   photoLibraryTesting.reset();
-  tapGuard.last = Date.now() - 10_000;
+  resetRecordingGuardForTests(Date.now() - 10_000);
 });
 afterEach(() => jest.useRealTimers());
 
@@ -69,6 +70,51 @@ describe('starting and stopping', () => {
     expect(first.notes).toEqual([`info:${RECORD_TEXTS.tooFast}`]);
     expect(second.notes).toEqual([`info:${RECORD_TEXTS.tooFast}`]);
     expect(first.session.view.recording).toBe(true);
+  });
+
+  it('takes the first "直接开讲" of a screen whose code arrived just now, the app having started 60 s ago', async () => {
+    const started = Date.now() - 60_000;
+    let Fresh: typeof RecordSession = RecordSession;
+    jest.isolateModules(() => {
+      jest.doMock('../../core/config', () => ({ ...jest.requireActual<object>('../../core/config'), APP_STARTED_AT: started }));
+      Fresh = (require('./recordSession') as typeof import('./recordSession')).RecordSession;
+    });
+    const notes: string[] = [];
+    const { deps } = make();
+    const fresh = new Fresh({ ...deps, notify: { info: (t) => notes.push(t), success: () => undefined, fail: () => undefined } });
+    fresh.toggleCover();
+    await fresh.startNow();
+    expect(notes).toEqual([]);
+    expect(fresh.view.recording).toBe(true);
+    await jest.advanceTimersByTimeAsync(2000);
+    await fresh.onRecord();
+  });
+
+  it('shares its guard with the review task\'s video answer: a press taken there 1 s ago refuses this start', async () => {
+    const { session, notes } = make();
+    expect(takeRecordingPress(Date.now() - 1000)).toBe(true);
+    session.toggleCover();
+    await session.startNow();
+    expect(notes).toEqual([`info:${RECORD_TEXTS.tooFast}`]);
+    expect(screenRecorderTesting.started).toEqual([]);
+  });
+
+  it('stops and cleans a start that completes after the recording was ended meanwhile', async () => {
+    const { session, statuses, registered } = make();
+    session.toggleCover();
+    screenRecorderTesting.holdNextStart();
+    const starting = session.startNow();
+    await Promise.resolve();
+    await Promise.resolve();
+    await session.end();
+    screenRecorderTesting.finishStart();
+    await starting;
+    expect(screenRecorderTesting.recording).toBe(false);
+    expect(screenRecorderTesting.stops).toBe(1);
+    expect(screenRecorderTesting.cleans).toBe(1);
+    expect(statuses).toEqual([]);
+    expect(registered).toEqual([]);
+    expect(session.view).toMatchObject({ recording: false, busy: false });
   });
 
   it('ends and saves by itself after 30 minutes', async () => {

@@ -5,9 +5,10 @@
 // stopped at once and its files removed: nothing records that nobody can stop.
 
 import type { ApiReply } from '../../core/http';
+import { RECORDING_PRESS_GUARD_MS, takeRecordingPress } from '../../core/utils/recordingGuard';
 import type { ScreenRecorder } from '../../platform/screen-recorder';
 
-export const TAP_GUARD_MS = 2000;
+export const TAP_GUARD_MS = RECORDING_PRESS_GUARD_MS;
 export const RECORD_LIMIT_MS = 30 * 60 * 1000;
 export const COVER_MS = 4000;
 export const RECORD_OPTIONS = { bitrate: 2048000, fps: 24, mic: true } as const;
@@ -26,8 +27,6 @@ export const RECORD_TEXTS = {
   wait: '等待一会',
 } as const;
 
-// The last accepted start or stop tap, for every button of the app's life.
-export const tapGuard = { last: Date.now() };
 
 type Notify = { info: (text: string) => void; success: (text: string) => void; fail: (text: string) => void };
 type PosterReply = ApiReply<{ userSgfPostShareId?: unknown; sgfPostImage?: unknown } | null> & { code?: unknown; msg?: unknown };
@@ -146,12 +145,10 @@ export class RecordSession {
 
   /** Every start and every stop tap. */
   onRecord = async (): Promise<void> => {
-    const now = this.now();
-    if (now - tapGuard.last < TAP_GUARD_MS) {
+    if (!takeRecordingPress(this.now())) {
       this.deps.notify.info(RECORD_TEXTS.tooFast);
       return;
     }
-    tapGuard.last = now;
     if (this.view.recording) {
       await this.end();
       return;

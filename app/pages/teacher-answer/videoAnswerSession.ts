@@ -5,14 +5,14 @@
 // The pending recording remembers the task it was made for: restored on another task it still
 // shows there, but it is named after and sent to its own task.
 
-import { APP_STARTED_AT } from '../../core/config';
+import { RECORDING_PRESS_GUARD_MS, resetRecordingGuardForTests, takeRecordingPress } from '../../core/utils/recordingGuard';
 import { throttle } from '../../core/utils/timing';
 import type { ObjectStorage } from '../../platform/object-storage';
 import type { ScreenRecorder, ScreenRecordRefusal } from '../../platform/screen-recorder';
 import { ANSWER_TEXTS, mmss, objectKeyOf, progressText, recordedLength, videoFileName } from './answerRules';
 
 export const PENDING_KEY = '_Record_Screen_File';
-export const PRESS_GUARD_MS = 2000;
+export const PRESS_GUARD_MS = RECORDING_PRESS_GUARD_MS;
 export const PROGRESS_MS = 200;
 export const RECORD_OPTIONS = { bitrate: 2048000, fps: 24, mic: true, preferMp4: true } as const;
 
@@ -49,12 +49,8 @@ export type VideoAnswerDeps = {
   refresh: () => void;
 };
 
-// The time of the last start or end press that passed the guard, for the whole app; it starts
-// at the app's start, not when this screen's code arrives.
-let lastPress = APP_STARTED_AT;
-export const resetPressGuardForTests = (at = 0): void => {
-  lastPress = at;
-};
+// The start and end presses share the app's one recording guard.
+export const resetPressGuardForTests = resetRecordingGuardForTests;
 
 const INITIAL: VideoAnswerView = { limit: 0, recording: false, starting: false, elapsed: 0, pending: null, uploading: false, sending: false, progress: '' };
 
@@ -126,12 +122,10 @@ export class VideoAnswerSession {
   };
 
   async onRecord(): Promise<void> {
-    const now = this.deps.now();
-    if (now - lastPress < PRESS_GUARD_MS) {
+    if (!takeRecordingPress(this.deps.now())) {
       this.deps.notify.info(ANSWER_TEXTS.tooFast);
       return;
     }
-    lastPress = now;
     if (this.view.recording) {
       await this.onRecordEnd();
       return;
