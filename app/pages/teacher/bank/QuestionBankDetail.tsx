@@ -143,16 +143,22 @@ export default function QuestionBankDetail({ route }: { route?: { params?: BankE
       adding.current.add(key);
       // The batch's homework effects are built from a table, so their names are sent as they are.
       const send = dispatch as unknown as (action: Action) => unknown;
+      // A taken add keeps the cell refused until the batch's reload has listed the problem, so
+      // that a tap in between is refused too; a failed add frees it at once.
+      let reload: Promise<unknown> | null = null;
       void Promise.resolve(
         send({
           type: 'workData/addProblem',
           payload: { batchNo, evaluateProblemIds: id, type: 'add', platform },
           callback: () => {
             Toast.info(ADDED_TEXT);
-            send({ type: 'workData/getProblemList', payload: { batchNo } });
+            reload = Promise.resolve(send({ type: 'workData/getProblemList', payload: { batchNo } }));
           },
         }),
-      ).finally(() => adding.current.delete(key));
+      )
+        .then(() => reload)
+        .catch(() => undefined)
+        .finally(() => adding.current.delete(key));
     },
     [dispatch, entry, org],
   );

@@ -7,7 +7,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Provider } from 'react-redux';
 import type { Store } from 'redux';
 
-import { resetServices } from '../../../../local-services/testing';
+import { planFailure, resetServices } from '../../../../local-services/testing';
 import { Toast } from '../../../components/Toast';
 import { OverlayHost } from '../../../components/overlay';
 import { serveLocally } from '../../../core/http/testing';
@@ -143,6 +143,22 @@ describe('the problem grid', () => {
     expect(navigate).not.toHaveBeenCalled();
     await waitFor(() => expect((store.getState().workData as { problemDatas: { total: number } }).problemDatas.total).toBe(11));
     fireEvent.press(screen.getByTestId('bank-problem-0'));
+    expect(asked('exerciseBookNew/addProblem')).toHaveLength(1);
+  });
+
+  it('in batch mode a tap after the add was taken but before the batch reload arrived adds nothing more', async () => {
+    await signIn('teacher3');
+    const batch = await addClassBookManual({ exerciseBookId: 1001, exerciseSelfType: 0, classIds: [7101] });
+    const batchNo = (batch?.data as { batchNo: string }).batchNo;
+    show(<QuestionBankDetail route={{ params: { ...levelGroup, batchNo } }} />);
+    await waitFor(() => expect(screen.getByTestId('bank-count').props.children).toBe('共30题'));
+    await planFailure(served.services, { path: 'exerciseBookNew/getProblemList', delayMs: 800 });
+    fireEvent.press(screen.getByTestId('bank-problem-0'));
+    await waitFor(() => expect(Toast.info).toHaveBeenCalledWith(ADDED_TEXT));
+    expect((store.getState().workData as { problemIds: unknown[] }).problemIds).not.toContain(9001);
+    fireEvent.press(screen.getByTestId('bank-problem-0'));
+    expect(Toast.info).toHaveBeenLastCalledWith('该题目已添加！');
+    await waitFor(() => expect((store.getState().workData as { problemIds: unknown[] }).problemIds).toContain(9001));
     expect(asked('exerciseBookNew/addProblem')).toHaveLength(1);
   });
 });
