@@ -172,12 +172,20 @@ function findSeeingFaults(): string[] {
     if (ownText && s.display !== 'inline' && el.scrollWidth > el.clientWidth + 1 && shown(el)) {
       faults.push(`text ${name(el)} is cut: ${el.scrollWidth} px wide in a box of ${el.clientWidth}`);
     }
-    // The nearest ancestor that clips, and whether a scroll area lies on the way to it.
+    // The nearest ancestor that clips. A scroll area clips only across the way it scrolls: a
+    // list that scrolls down cuts what is wider than it.
     let clip: Element | null = null;
+    let acrossOnly: 'x' | 'y' | null = null;
     for (let a = el.parentElement; a && a !== document.body; a = a.parentElement) {
       const as = style(a);
       if (as.overflowX === 'visible' && as.overflowY === 'visible') continue;
-      if (!scrollArea(as)) clip = a;
+      clip = a;
+      if (scrollArea(as)) {
+        const scrollsX = ['auto', 'scroll'].includes(as.overflowX);
+        const scrollsY = ['auto', 'scroll'].includes(as.overflowY);
+        if (scrollsX && scrollsY) clip = null;
+        else acrossOnly = scrollsY ? 'x' : 'y';
+      }
       break;
     }
     if (!clip) continue;
@@ -185,7 +193,9 @@ function findSeeingFaults(): string[] {
     for (let a = el.parentElement; a && a !== clip; a = a.parentElement) if (past.has(a)) under = true;
     if (under) continue;
     const c = clip.getBoundingClientRect();
-    const over = Math.max(c.left - r.left, r.right - c.right, c.top - r.top, r.bottom - c.bottom);
+    const overX = Math.max(c.left - r.left, r.right - c.right);
+    const overY = Math.max(c.top - r.top, r.bottom - c.bottom);
+    const over = acrossOnly === 'x' ? overX : acrossOnly === 'y' ? overY : Math.max(overX, overY);
     if (over > 1.5 && shown(el)) {
       past.add(el);
       faults.push(`${name(el)} at ${Math.round(r.left)},${Math.round(r.top)} ${Math.round(r.width)}x${Math.round(r.height)} reaches ${Math.round(over)} px past the edge of ${name(clip)} at ${Math.round(c.left)},${Math.round(c.top)} ${Math.round(c.width)}x${Math.round(c.height)}`);
