@@ -1,24 +1,44 @@
 import { test as base, expect } from '@playwright/test';
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 
-import { expectScreenWhole } from './support';
+import { seeingFaults } from './support';
 
 export { expect };
 
-// Every browser test watches what its pages show: a picture the services answer with an
-// error, and, once the test has passed, the screen it ends on, which must show whole (no
-// text cut by its box, nothing past its panel's edge, every picture loaded). Pages of
-// contexts a test opens itself are watched as well as its own page's.
+// What a page shows once it settles: the faults that are still there after up to `ms`.
+async function settledFaults(page: Page, ms = 3_000): Promise<string[]> {
+  const until = Date.now() + ms;
+  for (;;) {
+    const faults = await seeingFaults(page).catch(() => []);
+    if (faults.length === 0 || Date.now() > until) return faults;
+    await page.waitForTimeout(250);
+  }
+}
+
+// Every browser test watches what its pages show: each screen it takes a picture of and the
+// screen it ends on must show whole (no text cut by its box, nothing past its panel's edge,
+// every picture loaded), and no picture may be answered with an error. The faults of every
+// screen are gathered and the test fails at its end with all of them, once it has otherwise
+// passed. Pages of contexts a test opens itself are watched as well as its own page's.
 export const test = base.extend<{ screenWatch: void }>({
   screenWatch: [
     async ({ browser, context }, run, testInfo) => {
       const pages: Page[] = [];
-      const broken: string[] = [];
+      const faults: string[] = [];
+      const note = async (page: Page, where: string) => {
+        const size = page.viewportSize();
+        for (const fault of await settledFaults(page)) faults.push(`${where} at ${size?.width}x${size?.height}: ${fault}`);
+      };
       const watchPage = (page: Page) => {
         pages.push(page);
         page.on('response', (r) => {
-          if (r.request().resourceType() === 'image' && r.status() >= 400) broken.push(`picture ${r.url()} answered ${r.status()}`);
+          if (r.request().resourceType() === 'image' && r.status() >= 400) faults.push(`picture ${r.url()} answered ${r.status()}`);
         });
+        const shoot = page.screenshot.bind(page);
+        page.screenshot = async (options) => {
+          if (!page.isClosed()) await note(page, `the screen shot as ${options?.path?.replace(/^.*\//, '') ?? 'a picture'}`);
+          return shoot(options);
+        };
       };
       const watchContext = (c: BrowserContext) => {
         c.pages().forEach(watchPage);
@@ -44,11 +64,10 @@ export const test = base.extend<{ screenWatch: void }>({
         opened.newPage = own.newPage;
       }
       if (testInfo.status !== 'passed') return;
-      expect(broken, 'pictures that did not load').toEqual([]);
       for (const page of pages) {
-        if (page.isClosed() || page.url() === 'about:blank') continue;
-        await expectScreenWhole(page, `the last screen of "${testInfo.title}" (${page.url()})`);
+        if (!page.isClosed() && page.url() !== 'about:blank') await note(page, `the last screen (${page.url()})`);
       }
+      expect(faults, `what the screens of "${testInfo.title}" show`).toEqual([]);
     },
     { auto: true },
   ],

@@ -196,7 +196,7 @@ export default function Mall({ route }: { route?: { params?: MallParams } }) {
       />
       <TopToolbar hideSearch />
       <View style={styles.body}>
-        <ScrollView style={styles.tabs} testID="mall-tabs">
+        <ScrollView style={styles.tabs} contentContainerStyle={styles.tabsContent} testID="mall-tabs">
           {menuList.map((tab) => {
             const current = tab.id === mallType;
             return (
@@ -255,6 +255,8 @@ export default function Mall({ route }: { route?: { params?: MallParams } }) {
 const styles = StyleSheet.create({
   body: { flex: 1, flexDirection: 'row', paddingHorizontal: u(10), paddingBottom: u(10) },
   tabs: { width: u(90), flexGrow: 0, marginRight: u(8) },
+  // Room for the corner flag, which stands out of its tab.
+  tabsContent: { paddingTop: u(4), paddingRight: u(4) },
   tab: { height: u(36), marginBottom: u(6), borderRadius: u(8), justifyContent: 'center', alignItems: 'center', backgroundColor: 'rgba(255,246,230,0.85)' },
   tabCurrent: { backgroundColor: '#ce5520' },
   tabText: { fontSize: u(12), color: '#7a4a1e', fontWeight: 'bold' },
