@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { BorderImage, Button, ImagePicker, ListView, Loading, PageContent, Toast, TopToolbar, Touchable } from '../../components';
-import { hostCorvinaFlavor } from '../../core/config';
+import { hostCorvinaFlavor, hostFlavor } from '../../core/config';
 import { NavigationEvents, navigate } from '../../core/navigation';
 import { getLayoutSize, screenHeight } from '../../core/utils/layout';
 import { useAppDispatch, useAppSelector } from '../../models/hooks';
@@ -14,6 +14,7 @@ import { ClassRank } from '../teach-district/panels';
 import { HtmlPanel } from '../hub/HtmlPanel';
 import { doubleFontSize } from '../hub/htmlPage';
 import { ProgressBar } from './CourseParts';
+import { PictureTab, TitlePicture } from '../video/PictureTab';
 import { COURSE_CHOICES, courseLine, courseOpen, coursePercent, statusOfChoice, tabOfParam } from './courseRules';
 
 const u = getLayoutSize;
@@ -32,12 +33,15 @@ const time = (value: unknown, format = 'YYYY-MM-DD HH:mm') => (value ? dayjs(val
 // A past lesson may come twice across pages: a row is its place and its room.
 const positionKey = (row: Row, index: number) => `${index}-${text(row.lessonRoomId)}`;
 
-const TABS: { tab: number; text: string }[] = [
-  { tab: 4, text: '我的课程' },
-  { tab: 1, text: '直播课堂' },
-  { tab: 2, text: '课堂回放' },
-  { tab: 3, text: '视频专辑' },
+// The tabs in their order, each drawn as a picture with its caption in it.
+const TABS: { tab: number; text: string; picture: string }[] = [
+  { tab: 4, text: '我的课程', picture: 'course/tab_courses' },
+  { tab: 1, text: '直播课堂', picture: 'course/tab_live' },
+  { tab: 2, text: '课堂回放', picture: 'course/tab_replay' },
+  { tab: 3, text: '视频专辑', picture: 'course/tab_albums' },
 ];
+// VESTRA and TULM draw the courses tab with their own pair of pictures.
+const HOST_COURSES_PICTURE = 'course/tab_courses_host';
 
 function goClassRoom(row: Row) {
   navigate(row.lessonVersion === 'V2' ? 'ClassRoomV2' : 'ClassRoom', { room: row.lessonRoomId as string | number });
@@ -125,8 +129,16 @@ export default function MyVOD({ route }: { route?: { params?: { tabIndex?: unkno
     const shown = TABS.filter(({ tab }) => tab !== 4 || orgFlag?.courseFlag === '1' || orgFlag?.orgCourseFlag === '1' || !student);
     return (
       <View style={styles.tabs}>
-        {shown.map(({ tab, text: caption }) => (
-          <Button key={tab} testID={`vod-tab-${tab}`} type="label" color={tab === tabIndex ? 'orange' : 'gray'} text={caption} onPress={() => changeTab(tab)} style={styles.tab} />
+        {shown.map(({ tab, text: caption, picture: name }) => (
+          <PictureTab
+            key={tab}
+            testID={`vod-tab-${tab}`}
+            name={tab === 4 && hostFlavor() ? HOST_COURSES_PICTURE : name}
+            caption={caption}
+            active={tab === tabIndex}
+            onPress={() => changeTab(tab)}
+            style={styles.tab}
+          />
         ))}
       </View>
     );
@@ -236,6 +248,7 @@ export default function MyVOD({ route }: { route?: { params?: { tabIndex?: unkno
     <PageContent testID="my-vod">
       <NavigationEvents onDidFocus={() => getMyVodData(tabRef.current)} />
       <TopToolbar hideSearch />
+      {hostCorvinaFlavor() ? <View style={styles.titleGap} /> : <TitlePicture testID="vod-title" name="course/title.png" height={26} style={styles.title} />}
       <BorderImage allRadius style={styles.panel}>
         {renderTabBar()}
         <View style={styles.fill}>
@@ -253,7 +266,9 @@ export default function MyVOD({ route }: { route?: { params?: { tabIndex?: unkno
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, marginHorizontal: u(10), marginTop: u(26), marginBottom: u(8), padding: u(10) },
+  panel: { flex: 1, marginHorizontal: u(10), marginTop: u(2), marginBottom: u(8), padding: u(10) },
+  title: { alignSelf: 'center' },
+  titleGap: { height: u(26) },
   fill: { flex: 1 },
   tabs: { flexDirection: 'row', marginBottom: u(6) },
   tab: { marginRight: u(6) },

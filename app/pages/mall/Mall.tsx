@@ -208,6 +208,7 @@ export default function Mall({ route }: { route?: { params?: MallParams } }) {
           })}
         </ScrollView>
         <BorderImage allRadius style={styles.panel} testID="mall-panel">
+          <Image testID="mall-title" source={picture('mall/title.png')} style={styles.title} resizeMode="contain" />
           <View style={styles.header}>
             <UserPoint />
             <View style={styles.grow}>
@@ -262,7 +263,8 @@ const styles = StyleSheet.create({
   tabText: { fontSize: u(12), color: '#7a4a1e', fontWeight: 'bold' },
   tabTextCurrent: { color: '#fff' },
   flag: { position: 'absolute', top: -u(3), right: -u(3), width: u(14), height: u(14) },
-  panel: { flex: 1, paddingTop: u(8), paddingHorizontal: u(4) },
+  panel: { flex: 1, paddingTop: u(2), paddingHorizontal: u(4) },
+  title: { alignSelf: 'center', width: u(112), height: u(28) },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: u(8), marginBottom: u(6) },
   grow: { flex: 1, paddingHorizontal: u(8) },
   promotion: { fontSize: u(10), color: '#d62828', fontWeight: 'bold' },

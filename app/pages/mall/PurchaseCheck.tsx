@@ -3,7 +3,7 @@
 // wrong one asks a new question, and with a key three of them lock the gate for a while.
 
 import { useCallback, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { PageContent } from '../../components/Page';
 import { Toast } from '../../components/Toast';
@@ -11,7 +11,9 @@ import { TopToolbar } from '../../components/Toolbar';
 import { Touchable } from '../../components/Touchable';
 import { goBack } from '../../core/navigation';
 import { Storage } from '../../core/storage';
+import { hostFlavor } from '../../core/config';
 import { getLayoutSize } from '../../core/utils/layout';
+import { picture } from '../../images';
 import { GATE_TEXTS, onResult, randdomQuestion } from './purchaseCheck';
 
 export type PurchaseCheckProps = { route: { params?: { callback?: () => void; limitKey?: string } } };
@@ -52,9 +54,7 @@ export function PurchaseCheck({ route }: PurchaseCheckProps) {
       <TopToolbar hideSearch hideSetBtn />
       <View style={styles.body}>
         <View style={styles.left}>
-          <Text allowFontScaling={false} style={styles.title}>
-            家长验证
-          </Text>
+          <Image testID="purchase-check-title" accessibilityLabel="家长验证" source={picture('mall/check_title.png')} style={styles.title} resizeMode="contain" />
           <View style={styles.sum}>
             <Text testID="purchase-check-question" allowFontScaling={false} style={styles.question}>
               {round.text}
@@ -80,6 +80,7 @@ export function PurchaseCheck({ route }: PurchaseCheckProps) {
           ))}
         </View>
       </View>
+      {hostFlavor() ? null : <Image testID="purchase-check-mascot" source={picture('mall/mascot.png')} style={styles.mascot} resizeMode="contain" />}
     </PageContent>
   );
 }
@@ -89,7 +90,8 @@ export default PurchaseCheck;
 const styles = StyleSheet.create({
   body: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: u(30), paddingHorizontal: u(20) },
   left: { alignItems: 'center', gap: u(12) },
-  title: { color: '#5a3d2b', fontSize: u(18), fontWeight: 'bold' },
+  title: { width: u(160), height: u(40) },
+  mascot: { position: 'absolute', left: u(12), bottom: u(6), width: u(84), height: u(98) },
   sum: { flexDirection: 'row', alignItems: 'center', gap: u(8), paddingHorizontal: u(16), paddingVertical: u(10), borderRadius: u(12), backgroundColor: 'rgba(255,247,230,0.92)' },
   question: { color: '#e4572e', fontSize: u(26), fontWeight: 'bold' },
   box: { width: u(56), height: u(36), borderWidth: u(2), borderStyle: 'dashed', borderColor: '#e4572e', borderRadius: u(6) },

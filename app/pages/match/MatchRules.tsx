@@ -1,10 +1,11 @@
 // The published free match's rules as a page of its own; web pages open it by name.
 
-import { StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { BorderImage, PageContent } from '../../components/Page';
 import { TopToolbar } from '../../components/Toolbar';
 import { getLayoutSize } from '../../core/utils/layout';
+import { picture } from '../../images';
 import { useAppSelector } from '../../models/hooks';
 import { HtmlPanel } from '../hub/HtmlPanel';
 import { doubleFontSize } from '../hub/htmlPage';
@@ -20,11 +21,7 @@ export function MatchRules() {
       <TopToolbar hideSearch showRanking />
       <View style={styles.body}>
         <BorderImage allRadius style={styles.panel}>
-          <View style={styles.heading}>
-            <Text allowFontScaling={false} style={styles.headingText}>
-              {RULES_HEADING}
-            </Text>
-          </View>
+          <Image testID="match-rules-heading" accessibilityLabel={RULES_HEADING} source={picture('match/rules_title.png')} style={styles.heading} resizeMode="contain" />
           <HtmlPanel testID="match-rules-screen-page" page={doubleFontSize(typeof rules === 'string' ? rules : '')} style={styles.page} />
         </BorderImage>
       </View>
@@ -37,18 +34,7 @@ export default MatchRules;
 const styles = StyleSheet.create({
   body: { flex: 1, paddingHorizontal: u(30), paddingTop: u(24), paddingBottom: u(12) },
   panel: { flex: 1, paddingTop: u(26), paddingHorizontal: u(14), paddingBottom: u(10) },
-  heading: {
-    position: 'absolute',
-    top: u(-16),
-    alignSelf: 'center',
-    paddingHorizontal: u(28),
-    height: u(32),
-    borderRadius: u(16),
-    justifyContent: 'center',
-    backgroundColor: '#f6a531',
-    borderWidth: u(2),
-    borderColor: '#fff3d6',
-  },
-  headingText: { color: '#fff', fontSize: u(15), fontWeight: 'bold' },
+  // The heading picture sits centred on the panel's top edge.
+  heading: { position: 'absolute', top: u(-18), alignSelf: 'center', width: u(144), height: u(36) },
   page: { flex: 1 },
 });

@@ -6,6 +6,7 @@ import { navigate } from '../../core/navigation';
 import { getLayoutSize } from '../../core/utils/layout';
 import { useAppDispatch, useAppSelector } from '../../models/hooks';
 import type { AlbumRow } from '../../services/video';
+import { PictureTab, TitlePicture } from './PictureTab';
 import { PriceBlock } from './PriceBlock';
 import { COURSES, FEATURED, FREE, filterOf, priceOf, showsFeatured, showsFree, viewsText } from './videoRules';
 import type { Tab } from './videoRules';
@@ -21,6 +22,8 @@ export const CATALOGUE_TEXTS = {
   empty: '暂无相关视频',
 } as const;
 
+// The tabs' pictures, and the names screen readers give them.
+const TAB_PICTURES: Record<Tab, string> = { 1: 'video/tab_featured', 2: 'video/tab_courses', 3: 'video/tab_free' };
 const TAB_NAMES: Record<Tab, string> = { 1: '精选', 2: '课程', 3: '免费' };
 const CHANNELS = [
   { id: 0, text: '少儿频道' },
@@ -94,17 +97,15 @@ export default function FeaturedVideo() {
     <PageContent testID="featured-video">
       <TopToolbar hideSearch />
       <BorderImage allRadius style={styles.panel}>
-        <Text style={styles.title}>视频教学</Text>
+        <TitlePicture testID="video-title" name="video/title.png" style={styles.title} />
         <View style={styles.tabs}>
           {tabs.map((t) => (
-            <Button
+            <PictureTab
               key={t}
               testID={`video-tab-${t}`}
-              type="label"
+              name={TAB_PICTURES[t]}
+              caption={TAB_NAMES[t]}
               active={tab === t}
-              color={tab === t ? 'orange' : 'gray'}
-              text={TAB_NAMES[t]}
-              style={styles.tab}
               onPress={() => {
                 setTab(t);
                 load({ tab: t });
@@ -191,9 +192,8 @@ export default function FeaturedVideo() {
 
 const styles = StyleSheet.create({
   panel: { flex: 1, marginHorizontal: u(16), marginBottom: u(8), paddingTop: u(4) },
-  title: { alignSelf: 'center', fontSize: u(14), fontWeight: 'bold', color: '#7a4a1e' },
+  title: { alignSelf: 'center', marginTop: -u(2) },
   tabs: { flexDirection: 'row', justifyContent: 'center', gap: u(8), marginVertical: u(4) },
-  tab: { minWidth: u(56), alignItems: 'center' },
   radios: { flexDirection: 'row', gap: u(6) },
   filters: { flexDirection: 'row', alignItems: 'center', gap: u(6), paddingHorizontal: u(8), marginBottom: u(4) },
   picker: { width: u(120) },

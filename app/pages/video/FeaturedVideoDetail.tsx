@@ -9,6 +9,7 @@ import { NavigationEvents, navigate } from '../../core/navigation';
 import { getLayoutSize } from '../../core/utils/layout';
 import { useAppDispatch, useAppSelector } from '../../models/hooks';
 import type { AlbumDetail, AlbumRow, AlbumVideo } from '../../services/video';
+import { TitlePicture } from './PictureTab';
 import { PriceBlock } from './PriceBlock';
 import { durationText, playTarget, priceOf, studyState, viewsText } from './videoRules';
 
@@ -177,6 +178,7 @@ export default function FeaturedVideoDetail({ route }: { route?: { params?: Para
       <NavigationEvents onDidFocus={loadAll} />
       <TopToolbar hideSearch />
       <BorderImage allRadius style={styles.panel}>
+        <TitlePicture testID="detail-title-picture" name="video/title.png" height={28} style={styles.titlePicture} />
         {album && detail ? (
           <ScrollView ref={scroll} onScroll={onScroll} scrollEventThrottle={200} contentContainerStyle={styles.page}>
             <View style={styles.row}>
@@ -295,6 +297,7 @@ export default function FeaturedVideoDetail({ route }: { route?: { params?: Para
 
 const styles = StyleSheet.create({
   panel: { flex: 1, marginHorizontal: u(16), marginBottom: u(8) },
+  titlePicture: { alignSelf: 'center', marginTop: u(2) },
   page: { padding: u(8) },
   row: { flexDirection: 'row', gap: u(10), marginBottom: u(8) },
   left: { flex: 3 },
