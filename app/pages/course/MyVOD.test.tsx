@@ -9,6 +9,7 @@ import { planFailure } from '../../../local-services/testing';
 import { OverlayHost } from '../../components/overlay';
 import { serveLocally } from '../../core/http/testing';
 import { navigate } from '../../core/navigation';
+import { picture } from '../../images';
 import { createApp, resetAppFactoryForTests } from '../../core/store';
 import classRoomModel from '../../models/classRoom';
 import teachingVideoModel from '../../models/teachingVideo';
@@ -67,6 +68,22 @@ const reachEnd = async (content: number) => {
 };
 
 describe('my classes', () => {
+  it('draws its title picture and its tabs as pictures, the current one chosen', async () => {
+    await show(2);
+    const shown = (id: string) => screen.getByTestId(id).props.source;
+    expect(shown('vod-title')).toBe(picture('course/title.png'));
+    expect([4, 1, 2, 3].map((t) => shown(`vod-tab-${t}-picture`))).toEqual(
+      ['course/tab_courses.png', 'course/tab_live.png', 'course/tab_replay_active.png', 'course/tab_albums.png'].map((name) => picture(name)),
+    );
+    expect(screen.queryByText('课堂回放')).toBeNull();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('vod-tab-3'));
+    });
+    expect(shown('vod-tab-3-picture')).toBe(picture('course/tab_albums_active.png'));
+    expect(shown('vod-tab-2-picture')).toBe(picture('course/tab_replay.png'));
+    expect(screen.getByTestId('vod-tab-3').props.accessibilityState).toMatchObject({ selected: true });
+  });
+
   it('asks a failed page of recordings again, and stops after the last', async () => {
     await show(2);
     await waitFor(() => expect(screen.getByTestId('lesson-cell-7001')).toBeTruthy());

@@ -4,6 +4,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Storage } from '../../core/storage';
+import { picture } from '../../images';
 import PurchaseCheck from './PurchaseCheck';
 import { gateValueOf } from './purchaseCheckTesting';
 
@@ -49,4 +50,11 @@ it('goes back, then runs the callback, on the right answer', async () => {
     fireEvent.press(screen.getByTestId(`purchase-check-value-${gateValueOf(question())}`));
   });
   expect(order).toEqual(['back', 'callback']);
+});
+
+it('shows its drawn title picture and the mascot', () => {
+  render(<PurchaseCheck route={{ params: { callback: jest.fn() } }} />);
+  expect(screen.getByTestId('purchase-check-title').props.source).toBe(picture('mall/check_title.png'));
+  expect(screen.getByTestId('purchase-check-mascot').props.source).toBe(picture('mall/mascot.png'));
+  expect(screen.queryByText('家长验证')).toBeNull();
 });
