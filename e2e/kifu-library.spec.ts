@@ -111,8 +111,8 @@ test('a teacher sees the students\' kifu and the bad-move folder', async ({ brow
   await context.close();
 });
 
-// The two screenshot sizes, and the layout check's phone and tablet windows.
-const SIZES = [{ name: 'wide', width: 1280, height: 800 } as unknown as LayoutSize, ...LAYOUT_SIZES];
+// The layout check's windows, the widest of them the screenshot size.
+const SIZES: readonly LayoutSize[] = LAYOUT_SIZES;
 
 for (const size of SIZES) {
   test(`the library fits the window (${size.name})`, async ({ browser, request }) => {

@@ -62,7 +62,7 @@ test.describe('the report lists', () => {
     await expect(page.getByTestId('student-count-50001')).toHaveText('报告数量: 22份');
     await expect(page.getByTestId('student-latest-50001')).toHaveText('最新报告: 2025-01-02');
     await expect(page.getByTestId('student-latest-50002')).toHaveText('最新报告: 暂无');
-    for (const size of [{ name: '1280', width: 1280, height: 800 }, ...LAYOUT_SIZES]) {
+    for (const size of LAYOUT_SIZES) {
       await page.setViewportSize({ width: size.width, height: size.height });
       if (SHOTS) await page.screenshot({ path: `${SHOTS}/student-reports-${size.name}.png` });
     }

@@ -164,7 +164,7 @@ test('"我的课堂" opens the room of its row and stays open underneath', async
 
 // Entered from the list over the lobby, the room draws its whole board inside the window,
 // whatever the lobby and the home screens beneath measured of themselves on the way.
-for (const size of [...LAYOUT_SIZES, { name: 'large', width: 1280, height: 800 }] as const) {
+for (const size of LAYOUT_SIZES) {
   test(`the room entered from "我的课堂" shows its board (${size.width}x${size.height})`, async ({ browser, request }) => {
     const context = await browser.newContext({ viewport: { width: size.width, height: size.height } });
     await signIn(context, request, 'teacher1');

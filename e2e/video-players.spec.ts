@@ -62,6 +62,34 @@ test('a trial stops at its length and its unlock opens the redemption dialog', a
   await expect(page.getByTestId('detail-confirm')).toBeVisible();
 });
 
+test('a forged credential is refused as invalid: the view shows the failure and asks for no other', async ({ page, context, request }) => {
+  await page.setViewportSize(LAYOUT_SIZES[2]);
+  await signIn(context, request, 'student1');
+  // The album service's credential is swapped for one the vendor never gave.
+  await page.route('**/api/auth/vod/videoPlayAuth**', async (route) => {
+    const reply = await route.fetch();
+    const body = (await reply.json()) as { data?: { playAuth?: string } };
+    if (body.data) body.data.playAuth = 'forged';
+    await route.fulfill({ response: reply, json: body });
+  });
+  const credentials: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('auth/vod/videoPlayAuth')) credentials.push(r.url());
+  });
+  const vendor: number[] = [];
+  page.on('response', (r) => {
+    if (r.url().includes('/vod/playInfo')) vendor.push(r.status());
+  });
+  await openAlbum(page, '中盘战术');
+  await page.getByTestId('detail-videos').getByTestId('list-row-0').click();
+  await page.getByTestId('detail-play').click();
+  await expect(page.getByTestId('video-on-demand')).toBeVisible();
+  await expect(page.getByTestId('video-failed')).toHaveText('视频播放失败');
+  await page.screenshot({ path: `${SHOTS}/forged-${LAYOUT_SIZES[2].width}x${LAYOUT_SIZES[2].height}.png` });
+  expect(vendor).toEqual([403]);
+  expect(credentials).toHaveLength(1);
+});
+
 test('a video watched to its end shows as studied on return, and the last says the album is done', async ({ page, context, request }) => {
   await page.setViewportSize(LAYOUT_SIZES[1]);
   await signIn(context, request, 'student1');

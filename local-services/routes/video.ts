@@ -373,13 +373,15 @@ export function videoFile(pathname: string, range: string | undefined): Reply | 
 
 const json = (status: number, body: unknown): Reply => ({ status, body: Buffer.from(JSON.stringify(body)), headers: { 'Content-Type': 'application/json' } });
 
-// The vendor's play service: a live credential for its video gives the clip's address; any
-// other is answered as spent, so the player asks the app for a new one.
+// The vendor's play service: a live credential for its video gives the clip's address; one it
+// gave that has lapsed is answered as spent, so the player asks the app for a new one; one it
+// never gave, or gave for another video, is refused as invalid.
 export function vendorPlayInfo(db: Db, pathname: string, query: URLSearchParams, origin: string, now: number): Reply | null {
   if (pathname !== '/vod/playInfo') return null;
   const vid = query.get('vid') ?? '';
   const credential = videoWorld(db).credentials.get(query.get('playAuth') ?? '');
-  if (!credential || credential.vid !== vid || credential.expires <= now) return json(403, { code: 'expired' });
+  if (!credential || credential.vid !== vid) return json(403, { code: 'invalid' });
+  if (credential.expires <= now) return json(403, { code: 'expired' });
   const video = ALBUMS.flatMap((a) => a.videos).find((v) => v.videoId === vid);
   return video ? json(200, { url: `${origin}/media/video/${video.clip}.webm` }) : json(404, { code: 'missing' });
 }

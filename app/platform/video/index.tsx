@@ -21,6 +21,11 @@ export function VideoView(props: VideoViewProps) {
   const media = useRef<HTMLVideoElement | null>(null);
   const session = useRef<VideoSession | null>(null);
   const [locked, setLocked] = useState(false);
+  // Playback failed (a credential refused, a file that does not play): the view says so until
+  // it is given another source.
+  const [failed, setFailed] = useState(false);
+  const sourceKey = props.authData ? `auth:${props.authData.vid}:${props.authData.playAuth}` : (props.url ?? '');
+  useEffect(() => setFailed(false), [sourceKey]);
 
   useEffect(() => {
     const element = media.current;
@@ -34,7 +39,14 @@ export function VideoView(props: VideoViewProps) {
   }, []);
 
   useEffect(() => {
-    session.current?.setProps(props);
+    const onError = props.onError;
+    session.current?.setProps({
+      ...props,
+      onError: () => {
+        setFailed(true);
+        onError?.();
+      },
+    });
   });
 
   const { seekTime } = props;
@@ -62,6 +74,11 @@ export function VideoView(props: VideoViewProps) {
   return (
     <View testID={props.testID ?? 'video-view'} style={[styles.frame, props.style]}>
       {video}
+      {failed && !locked ? (
+        <View testID="video-failed" style={styles.cover}>
+          <Text style={styles.coverText}>{VIEW_TEXTS.failed}</Text>
+        </View>
+      ) : null}
       {locked ? (
         <View testID="video-trial-over" style={styles.cover}>
           <Text style={styles.coverText}>{VIEW_TEXTS.trialOver}</Text>

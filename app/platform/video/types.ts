@@ -43,5 +43,6 @@ export const VIEW_TEXTS = {
   unlock: '解锁完整视频',
   trialOver: '试看结束，兑换专辑后观看完整视频',
   unavailable: '此设备暂不支持视频播放',
+  failed: '视频播放失败',
   back: '返回',
 } as const;

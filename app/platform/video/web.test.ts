@@ -25,12 +25,15 @@ async function credential(videoId: string) {
 }
 
 describe('the vendor stand-in', () => {
-  it('plays a credential it gave, at an address of its own; a forged one, another video\'s, or a lapsed one is spent', async () => {
+  it('plays a credential it gave, at an address of its own; refuses a forged one or another video\'s as invalid; a lapsed one is spent', async () => {
     const resolve = createAuthResolver(origin(), nodeFetch);
     const auth = await credential('vid-2103-2');
     expect(await resolve(auth)).toEqual({ url: `${origin()}/media/video/clip-40s.webm` });
-    expect(await resolve({ ...auth, playAuth: 'forged' })).toEqual({ expired: true });
-    expect(await resolve({ ...auth, vid: 'vid-2103-1' })).toEqual({ expired: true });
+    // Refused: the view shows the failure and asks for no fresh credential.
+    expect(await resolve({ ...auth, playAuth: 'forged' })).toBeNull();
+    expect(await resolve({ ...auth, vid: 'vid-2103-1' })).toBeNull();
+    const forged = await nodeFetch(`${origin()}/vod/playInfo?vid=vid-2101-2&playAuth=forged`);
+    expect({ status: forged.status, body: await forged.json() }).toEqual({ status: 403, body: { code: 'invalid' } });
     await expireVideoCredentials(served.services);
     expect(await resolve(auth)).toEqual({ expired: true });
   });
