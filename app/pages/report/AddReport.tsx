@@ -11,6 +11,7 @@ import { TopToolbar } from '../../components/Toolbar';
 import { goBack, navigate } from '../../core/navigation';
 import { getLayoutSize } from '../../core/utils/layout';
 import type { WebViewMessage } from '../../platform/webview';
+import { REPORT_SCREEN_TITLES, ScreenTitle } from './listPictures';
 import { REPORT_COLOURS } from './pictures';
 import { reportWebAddress, schoolShareTexts, shareReport, webReportShareLink } from './reportLinks';
 import { fieldsOf, fromPageHost, scalarOf, textOf, useTeacherPlace } from './reportParams';
@@ -53,6 +54,7 @@ export default function AddReport({ route }: Props) {
   return (
     <PageContent testID="add-report">
       <TopToolbar hideSearch onShare={onShare} />
+      <ScreenTitle title={REPORT_SCREEN_TITLES.page} style={styles.title} />
       <View style={styles.panel}>
         <Webview testID="add-report-web" source={source} onMessage={onMessage} style={styles.fill} />
       </View>
@@ -62,5 +64,6 @@ export default function AddReport({ route }: Props) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  panel: { flex: 1, marginTop: u(46), marginHorizontal: u(12), marginBottom: u(8), borderRadius: u(12), borderWidth: 2, borderColor: REPORT_COLOURS.border, overflow: 'hidden', backgroundColor: '#fff' },
+  title: { marginTop: u(40) },
+  panel: { flex: 1, marginTop: u(2), marginHorizontal: u(12), marginBottom: u(8), borderRadius: u(12), borderWidth: 2, borderColor: REPORT_COLOURS.border, overflow: 'hidden', backgroundColor: '#fff' },
 });

@@ -70,6 +70,7 @@ describe('ReportList', () => {
   it('shows the student\'s reports of every kind; a card opens the report page with its parameter', async () => {
     render(wrap(<ReportList route={{ params: student1 }} />));
     await act(allAnswered);
+    expect(screen.getByTestId('report-screen-title')).toHaveTextContent('学生报告列表');
     expect(screen.getByTestId('report-list-heading')).toHaveTextContent('student1-S10001');
     expect(['7415', '7301', '7290'].map((id) => screen.getByTestId(`report-period-${id}`).props.children.join(''))).toEqual([
       '2024/03/01到2024/03/07',
@@ -136,6 +137,7 @@ describe('AddReport', () => {
 
   it('loads the page once on its parameter and obeys the page\'s "1" and "2" only', async () => {
     const view = render(wrap(<AddReport route={{ params }} />));
+    expect(screen.getByTestId('report-screen-title')).toHaveTextContent('新增/修改/查看学生报告');
     const page = webViewTesting.latest();
     expect(page.props.source).toEqual({ uri: 'https://share.test/report_detail_web.html?p=UDEr/w==' });
     view.rerender(wrap(<AddReport route={{ params: { ...params, p: 'other' } }} />));

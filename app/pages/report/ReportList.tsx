@@ -14,7 +14,7 @@ import { navigate } from '../../core/navigation';
 import { getLayoutSize } from '../../core/utils/layout';
 import { useAppDispatch, useAppSelector } from '../../models/hooks';
 import type { ReportEntry } from '../../services/report';
-import { ListPanel, PillButton, ReportCard, ShareMark } from './listPictures';
+import { ListPanel, PillButton, REPORT_SCREEN_TITLES, ReportCard, ShareMark } from './listPictures';
 import { reportDay, reportPageParam, schoolShareTexts, shareReport, webReportShareLink } from './reportLinks';
 import { fieldsOf, scalarOf, textOf, useTeacherPlace } from './reportParams';
 
@@ -99,7 +99,7 @@ export default function ReportList({ route }: Props) {
   return (
     <PageContent testID="report-list">
       <TopToolbar hideSearch />
-      <ListPanel>
+      <ListPanel title={REPORT_SCREEN_TITLES.list}>
         <Text style={styles.heading} numberOfLines={1} testID="report-list-heading">
           {student.name}-{student.vogCode}
         </Text>

@@ -147,8 +147,9 @@ it('a school pick clears the class, reloads the classes for that school and the 
   expect(grid().props.total).toBe(10);
 });
 
-it('opens the composing page and the report list of a student', async () => {
+it('opens the composing page and the report list of a student, under the screen\'s title', async () => {
   await open();
+  expect(screen.getByTestId('report-screen-title')).toHaveTextContent('学生报告-学生列表');
   fireEvent.press(screen.getByTestId('student-add-50001'));
   fireEvent.press(screen.getByTestId('student-detail-50001'));
   expect(navigateWebParams).toHaveBeenCalledWith('vog/add_report_detail', { userId: 50001, orgId: 1, schoolId: 11, vogCode: 'S50001' });

@@ -18,7 +18,7 @@ import { getLayoutSize } from '../../core/utils/layout';
 import { picture } from '../../images';
 import { useAppDispatch, useAppSelector } from '../../models/hooks';
 import type { ReportStudent } from '../../services/report';
-import { ListPanel, PillButton } from './listPictures';
+import { ListPanel, PillButton, REPORT_SCREEN_TITLES } from './listPictures';
 import { REPORT_COLOURS } from './pictures';
 import { openReportComposer, reportDay } from './reportLinks';
 import { fieldsOf, scalarOf, textOf, useTeacherPlace } from './reportParams';
@@ -182,7 +182,7 @@ export default function StudentReports({ route }: Props) {
   return (
     <PageContent testID="student-reports">
       {code === null ? <TopToolbar placeholder={STUDENT_REPORTS_TEXTS.search} onSearch={search} /> : <TopToolbar hideSearch />}
-      <ListPanel>
+      <ListPanel title={REPORT_SCREEN_TITLES.students}>
         {code === null ? (
           <View style={styles.filters}>
             <ImagePicker

@@ -53,13 +53,31 @@ export function ShareMark({ size = 24 }: { size?: number }) {
   );
 }
 
-// The bordered panel a list stands in, its title plate on the top edge.
-export function ListPanel({ children, style, testID }: { children: ReactNode; style?: StyleProp<ViewStyle>; testID?: string }) {
+// The screens' titles, each shown once at the top of its screen.
+export const REPORT_SCREEN_TITLES = {
+  students: '学生报告-学生列表',
+  list: '学生报告列表',
+  page: '新增/修改/查看学生报告',
+} as const;
+
+// A screen's title line.
+export function ScreenTitle({ title, style }: { title: string; style?: StyleProp<ViewStyle> }) {
+  return (
+    <Text testID="report-screen-title" accessibilityRole="header" numberOfLines={1} style={[styles.title, style as never]}>
+      {title}
+    </Text>
+  );
+}
+
+// The bordered panel a list stands in, its title plate on the top edge and the screen's
+// title, when it has one, under it.
+export function ListPanel({ children, title, style, testID }: { children: ReactNode; title?: string; style?: StyleProp<ViewStyle>; testID?: string }) {
   return (
     <View style={[styles.panel, style]} testID={testID}>
       <View style={styles.plateRow} pointerEvents="none">
         <ReportTitlePlate />
       </View>
+      {title ? <ScreenTitle title={title} /> : null}
       {children}
     </View>
   );
@@ -78,6 +96,7 @@ export function PillButton({ text, onPress, testID, style }: { text: string; onP
 
 const styles = StyleSheet.create({
   plate: { width: u(150), height: u(33), alignItems: 'center', justifyContent: 'center' },
+  title: { alignSelf: 'center', marginTop: u(4), marginBottom: u(4), fontSize: u(13), fontWeight: 'bold', color: REPORT_COLOURS.brown },
   plateText: { color: '#fff', fontSize: u(14), fontWeight: 'bold', marginTop: -u(3) },
   plateRow: { position: 'absolute', top: -u(18), left: 0, right: 0, alignItems: 'center', zIndex: 1 },
   panel: {
