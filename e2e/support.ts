@@ -156,6 +156,20 @@ function findSeeingFaults(): string[] {
     }
     return opacity >= 0.05;
   };
+  // Whether any of the part of a box its frame shows is what the eye meets there: a screen
+  // slid away beneath the one on top is not seen, nor is what a window covers.
+  const seenAt = (el: Element, r: DOMRect, c: DOMRect): boolean => {
+    const left = Math.max(r.left, c.left, 0);
+    const right = Math.min(r.right, c.right, window.innerWidth);
+    const top = Math.max(r.top, c.top, 0);
+    const bottom = Math.min(r.bottom, c.bottom, window.innerHeight);
+    if (right - left < 1 || bottom - top < 1) return false;
+    for (const [fx, fy] of [[0.5, 0.5], [0.1, 0.1], [0.9, 0.1], [0.1, 0.9], [0.9, 0.9]]) {
+      const hit = document.elementFromPoint(left + (right - left) * fx, top + (bottom - top) * fy);
+      if (hit && (hit === el || el.contains(hit) || hit.contains(el))) return true;
+    }
+    return false;
+  };
   const scrollArea = (s: CSSStyleDeclaration) => ['auto', 'scroll'].includes(s.overflowX) || ['auto', 'scroll'].includes(s.overflowY);
   const faults: string[] = [];
   const past = new Set<Element>();
@@ -196,7 +210,11 @@ function findSeeingFaults(): string[] {
     const overX = Math.max(c.left - r.left, r.right - c.right);
     const overY = Math.max(c.top - r.top, r.bottom - c.bottom);
     const over = acrossOnly === 'x' ? overX : acrossOnly === 'y' ? overY : Math.max(overX, overY);
-    if (over > 1.5 && shown(el)) {
+    // A picture larger than its frame on both sides of an axis is a view onto it (a sprite
+    // sheet, a panned or zoomed picture), cut on purpose; a box with text in it never is.
+    const viewOnto =
+      !el.textContent?.trim() && ((r.left < c.left - 1.5 && r.right > c.right + 1.5) || (r.top < c.top - 1.5 && r.bottom > c.bottom + 1.5));
+    if (over > 1.5 && !viewOnto && shown(el) && seenAt(el, r, c)) {
       past.add(el);
       faults.push(`${name(el)} at ${Math.round(r.left)},${Math.round(r.top)} ${Math.round(r.width)}x${Math.round(r.height)} reaches ${Math.round(over)} px past the edge of ${name(clip)} at ${Math.round(c.left)},${Math.round(c.top)} ${Math.round(c.width)}x${Math.round(c.height)}`);
     }
