@@ -8,6 +8,7 @@ import type { AppStore } from '../core/store';
 import type { SgfFolder } from '../services/kifu';
 import myChessModel, { PASS_THROUGH_EFFECTS, foldersFor, mergeDepotPage, mergeUserSgfList } from './myChess';
 import type { ListReply, MyChessState } from './myChess';
+import { sharedDataPath } from '../testing/sharedData';
 import { signInAs as loginAs } from '../testing/session';
 
 jest.mock('../platform/native', () => require('../platform/native/testing').createTestNativeExports());
@@ -100,6 +101,8 @@ describe('depot pages', () => {
     ['search', depot(5), depot(5, 0, { str: 'Aya' }), [3103]],
     ['filter', depot(5), depot(5, 0, { ravikStatus: '3' }), [3103, 3108, 3113, 3118, 3123]],
   ])('drops a reply for a %s that is no longer the one asked for', async (_name, before, after, expected) => {
+    // The search and the filter find games of the real records: without them the test says so.
+    sharedDataPath();
     await planFailure(served.services, { path: 'auth/getMySgfDepotList', delayMs: 400 });
     const first = run('getMySgfDepotList', before);
     await new Promise((resolve) => setTimeout(resolve, 50));
