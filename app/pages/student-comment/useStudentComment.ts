@@ -11,10 +11,8 @@ import type { Players } from './commentRules';
 import { CommentSession } from './commentSession';
 import type { CommentDeps } from './commentSession';
 
-// The recommended moves go through the kifu library's effect. The classroom's
-// `teachingRoom/getAiRecommendMove` answers the same way; once it is there, this is the one
-// name to change.
-const RECOMMEND_EFFECT: ModelActionType = 'myChess/aiRecommendMove';
+// The recommended moves go through the teaching room's effect, as the review task's do.
+const RECOMMEND_EFFECT: ModelActionType = 'teachingRoom/getAiRecommendMove';
 const JUDGE_EFFECT: ModelActionType = 'myChess/situationAnalyse';
 const CURVE_EFFECT: ModelActionType = 'myChess/globalAnalysis';
 
