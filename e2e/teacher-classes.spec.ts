@@ -95,6 +95,40 @@ test('a review-switched organisation\'s school head opens the growth panel from 
   await context.close();
 });
 
+for (const size of LAYOUT_SIZES) {
+  test(`an organisation that unlocks lessons one by one: a lesson opened to a class and closed again (${size.name})`, async ({ browser, request }) => {
+    const { context, page } = await openShell(browser, request, 'teacher7', size);
+    await page.getByTestId('teacher-menu-2').click();
+    await page.getByTestId('school-classes-61').click();
+    await expect(page.getByTestId('class-course-705')).toHaveCount(0);
+    await page.getByTestId('class-unlock-705').click();
+    const left = page.getByTestId('unlock-course-left');
+    const first = left.getByTestId(/^unlock-course-left-row-/).first();
+    await expect(first).toBeVisible();
+    const lesson = String(await first.getAttribute('data-testid')).replace('unlock-course-left-row-', '');
+    const unlocks = requestsTo(page, 'auth/teacherCourse/unlockedClassCourse');
+    const closes = requestsTo(page, 'auth/teacherCourse/closeClassCourse');
+    await first.click();
+    await page.getByTestId('unlock-course-add').click();
+    await expect(page.getByText('添加成功！')).toBeVisible();
+    await expect(page.getByTestId(`unlock-course-right-row-${lesson}`)).toBeVisible();
+    expect(unlocks).toHaveLength(1);
+    await shot(page, 'lesson-unlock');
+    await page.getByTestId(`unlock-course-right-row-${lesson}`).click();
+    await page.getByTestId('unlock-course-remove').click();
+    await expect(page.getByTestId('alert-confirm-content')).toHaveText('是否确定移除该课节？');
+    await page.getByTestId('alert-confirm-cancel').click();
+    await expect(page.getByTestId(`unlock-course-right-row-${lesson}`)).toBeVisible();
+    expect(closes).toHaveLength(0);
+    await page.getByTestId('unlock-course-remove').click();
+    await page.getByTestId('alert-confirm-ok').click();
+    await expect(page.getByText('移除成功！')).toBeVisible();
+    await expect(page.getByTestId(`unlock-course-right-row-${lesson}`)).toHaveCount(0);
+    expect(closes).toHaveLength(1);
+    await context.close();
+  });
+}
+
 test('a school head makes, changes and deletes a class, fills it and links an album', async ({ browser, request }) => {
   const { context, page } = await openShell(browser, request, 'teacher3', LAYOUT_SIZES[1]);
   await page.getByTestId('teacher-menu-2').click();
