@@ -133,7 +133,7 @@ function findLayoutFaults(selector: string): string[] {
 // the panel that clips it (its far part never shows: a scroll area's content is reachable
 // and not counted) and a picture whose file did not load. Only the outermost box past an
 // edge is named.
-function findSeeingFaults(): string[] {
+function findSeeingFaults(controls: string): string[] {
   const styles = new Map<Element, CSSStyleDeclaration>();
   const style = (el: Element) => {
     let s = styles.get(el);
@@ -210,10 +210,11 @@ function findSeeingFaults(): string[] {
     const overX = Math.max(c.left - r.left, r.right - c.right);
     const overY = Math.max(c.top - r.top, r.bottom - c.bottom);
     const over = acrossOnly === 'x' ? overX : acrossOnly === 'y' ? overY : Math.max(overX, overY);
-    // A picture larger than its frame on both sides of an axis is a view onto it (a sprite
-    // sheet, a panned or zoomed picture), cut on purpose; a box with text in it never is.
-    const viewOnto =
-      !el.textContent?.trim() && ((r.left < c.left - 1.5 && r.right > c.right + 1.5) || (r.top < c.top - 1.5 && r.bottom > c.bottom + 1.5));
+    // A picture larger than its frame across the way it is cut is a view onto it (a sprite
+    // sheet, a progress bar's fill, a panned or zoomed picture), cut on purpose; a box with
+    // text or a control in it never is.
+    const bare = !el.textContent?.trim() && !el.querySelector(controls);
+    const viewOnto = bare && ((overX > 1.5 && r.width > c.width + 1) || (overY > 1.5 && r.height > c.height + 1));
     if (over > 1.5 && !viewOnto && shown(el) && seenAt(el, r, c)) {
       past.add(el);
       faults.push(`${name(el)} at ${Math.round(r.left)},${Math.round(r.top)} ${Math.round(r.width)}x${Math.round(r.height)} reaches ${Math.round(over)} px past the edge of ${name(clip)} at ${Math.round(c.left)},${Math.round(c.top)} ${Math.round(c.width)}x${Math.round(c.height)}`);
@@ -227,7 +228,7 @@ export async function layoutFaults(page: Page): Promise<string[]> {
 }
 
 export async function seeingFaults(page: Page): Promise<string[]> {
-  return page.evaluate(findSeeingFaults);
+  return page.evaluate(findSeeingFaults, CONTROLS);
 }
 
 // At the page's present size, every visible text is whole, nothing reaches past its
