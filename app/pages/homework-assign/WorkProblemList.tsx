@@ -101,11 +101,12 @@ export default function WorkProblemList({ route }: { route?: { params?: WorkProb
 }
 
 const styles = StyleSheet.create({
-  row: { height: u(ROW_HEIGHT), flexDirection: 'row', alignItems: 'center', paddingHorizontal: u(6) },
+  // A row is as wide as the list, whatever the length of its names: they wrap within it.
+  row: { width: '100%', height: u(ROW_HEIGHT), flexDirection: 'row', alignItems: 'center', paddingHorizontal: u(6) },
   left: { width: u(110), alignItems: 'center' },
   number: { fontSize: u(12), color: BROWN, marginBottom: u(4) },
   chart: { width: u(280), height: u(ROW_HEIGHT) - u(10) },
-  right: { flex: 1, paddingLeft: u(8), gap: u(4) },
+  right: { flex: 1, minWidth: 0, paddingLeft: u(8), gap: u(4) },
   text: { fontSize: u(12), color: BROWN, lineHeight: u(16) },
   box: { width: u(400), height: u(280) },
   grow: { flex: 1 },
