@@ -1,6 +1,7 @@
 // Draws the title and tab pictures of the video catalogue, the album detail and my classes,
-// the match rules' heading, the mall's title and the parent check's title and mascot, and
-// renders them to PNG under app/images/: video/, course/, match/ and mall/.
+// the match rules' heading, the mall's title, the parent check's title and mascot and the
+// commentary tree's arrow, and renders them to PNG under app/images/: video/, course/,
+// match/, mall/ and comment/.
 //
 //   node scripts/make-course-mall-pictures.mjs [name-filter]
 //
@@ -107,5 +108,9 @@ tab('course/tab_albums.png', '专辑', 'album', C.orange, C.orangeDark);
     body.def + cap.def,
   );
 }
+
+// The commentary tree's arrow before a row with nested rows, pointing right (the row turns
+// it down while unfolded); 16 by 16.
+add('comment/tree_arrow.png', 16, 16, `<path d="M5 2.5L12.5 8L5 13.5Z" fill="${C.ink}" stroke="${C.ink}" stroke-width="1.5" stroke-linejoin="round"/>`);
 
 console.log(`${renderPictures(root, pictures)} pictures drawn`);

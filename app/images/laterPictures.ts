@@ -68,6 +68,7 @@ export const laterPictures: Readonly<Record<string, ImageSourcePropType>> = {
   'challenge/trophy.png': require('./challenge/trophy.png'),
   'challenge/wrong_1.png': require('./challenge/wrong_1.png'),
   'challenge/wrong_2.png': require('./challenge/wrong_2.png'),
+  'comment/tree_arrow.png': require('./comment/tree_arrow.png'),
   'course/tab_albums.png': require('./course/tab_albums.png'),
   'course/tab_albums_active.png': require('./course/tab_albums_active.png'),
   'course/tab_courses.png': require('./course/tab_courses.png'),

@@ -1,9 +1,10 @@
 import { memo, useEffect, useMemo, useRef } from 'react';
-import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Touchable } from '../../components';
 import type { KNode, KifuReader } from '../../go';
 import { autoLayoutSize } from '../../core/utils/layout';
+import { picture } from '../../images';
 import { buildTree, expandedKeys, hasComment, hasMarks, rowLabel, visibleRows } from './kifuTree';
 import type { TreeRow } from './kifuTree';
 
@@ -42,7 +43,11 @@ function Rows({ rows, size, selected, expanded, onTap }: RowsProps) {
         return (
           <View key={row.key}>
             <Touchable testID={`tree-row-${row.key}`} onPress={() => onTap(row)} style={[styles.row, row.key === selected && styles.selected]}>
-              <Text style={[styles.arrow, open && styles.arrowOpen]}>{nested ? '▶' : ' '}</Text>
+              {nested ? (
+                <Image testID={`tree-arrow-${row.key}`} source={picture('comment/tree_arrow.png')} style={[styles.arrow, open && styles.arrowOpen]} />
+              ) : (
+                <View style={styles.arrow} />
+              )}
               <View style={styles.connector} />
               <NodeText row={row} size={size} />
             </Touchable>
@@ -89,7 +94,7 @@ const styles = StyleSheet.create({
   box: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', height: ROW },
   selected: { backgroundColor: 'rgba(90, 61, 43, 0.2)' },
-  arrow: { width: autoLayoutSize(10), fontSize: autoLayoutSize(7), color: '#7a5a3a', textAlign: 'center' },
+  arrow: { width: autoLayoutSize(10), height: autoLayoutSize(10) },
   arrowOpen: { transform: [{ rotate: '90deg' }] },
   connector: { width: autoLayoutSize(6), height: 1, backgroundColor: 'rgb(111, 111, 111)' },
   text: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: autoLayoutSize(3), minWidth: 0 },
