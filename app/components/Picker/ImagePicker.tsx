@@ -114,8 +114,9 @@ export const fieldStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   box: fieldStyles.box,
-  row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: getLayoutSize(5) },
-  text: { flex: 1, fontSize: getLayoutSize(11) },
+  // The caption shrinks to the box, ending in an ellipsis, rather than pushing the arrow out.
+  row: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', paddingHorizontal: getLayoutSize(5) },
+  text: { flex: 1, minWidth: 0, fontSize: getLayoutSize(11) },
   value: { color: '#ce5520' },
   placeholder: { color: 'rgba(206,82,0,0.5)' },
   clear: { marginHorizontal: getLayoutSize(8) },
