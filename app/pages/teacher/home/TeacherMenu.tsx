@@ -155,6 +155,8 @@ const styles = StyleSheet.create({
   count: { alignSelf: 'flex-start' },
   panel: { flex: 1, flexDirection: 'row', gap: u(10), borderRadius: u(12), backgroundColor: 'rgba(255,245,230,0.85)', padding: u(10) },
   modes: { justifyContent: 'center', gap: u(10) },
-  chart: { flex: 1 },
+  // The chart ends left of the call button in the bottom right corner, so that its last day's
+  // label stays in sight.
+  chart: { flex: 1, marginRight: u(42) },
   call: { position: 'absolute', right: u(16), bottom: u(16) },
 });
