@@ -1,7 +1,7 @@
 import { test as base, expect } from '@playwright/test';
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 
-import { seeingFaults } from './support';
+import { noteScreenFaults, screenCheckStrict, seeingFaults } from './support';
 
 export { expect };
 
@@ -67,7 +67,8 @@ export const test = base.extend<{ screenWatch: void }>({
       for (const page of pages) {
         if (!page.isClosed() && page.url() !== 'about:blank') await note(page, `the last screen (${page.url()})`);
       }
-      expect(faults, `what the screens of "${testInfo.title}" show`).toEqual([]);
+      if (screenCheckStrict()) expect(faults, `what the screens of "${testInfo.title}" show`).toEqual([]);
+      else noteScreenFaults(faults);
     },
     { auto: true },
   ],

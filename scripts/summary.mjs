@@ -46,3 +46,22 @@ export function playwrightRetried(report) {
   for (const suite of report?.suites ?? []) walk(suite, [suite.title]);
   return found;
 }
+
+// What the browser tests wrote down of their screens (a cut text, a box past its panel's
+// edge, a picture that did not load), each with the test that met it.
+export function playwrightScreenFaults(report, type = 'screen-fault') {
+  const found = [];
+  const walk = (suite, path) => {
+    for (const spec of suite.specs ?? []) {
+      for (const test of spec.tests ?? []) {
+        const last = (test.results ?? []).at(-1);
+        const notes = last?.annotations?.length ? last.annotations : (test.annotations ?? []);
+        const where = [...path, spec.title, test.projectName].filter(Boolean).join(' › ');
+        for (const a of notes) if (a.type === type) found.push(`${where}: ${a.description}`);
+      }
+    }
+    for (const child of suite.suites ?? []) walk(child, [...path, child.title]);
+  };
+  for (const suite of report?.suites ?? []) walk(suite, [suite.title]);
+  return [...new Set(found)];
+}

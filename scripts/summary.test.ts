@@ -31,3 +31,18 @@ describe('the closing lines of npm test', () => {
     expect(lines.at(-1)).toBe('984 passed, 2 failed');
   });
 });
+
+const SCREEN_FAULTS = `
+const { playwrightScreenFaults } = await import(process.argv[1]);
+const note = (description) => ({ type: 'screen-fault', description });
+const report = { suites: [{ title: 'a.spec.ts', specs: [
+  { title: 'opens', tests: [{ projectName: '', annotations: [note('cut text')], results: [{ annotations: [] }, { annotations: [note('cut text'), { type: 'other', description: 'x' }] }] }] },
+  { title: 'closes', tests: [{ annotations: [note('picture did not load')], results: [{}] }] },
+], suites: [{ title: 'group', specs: [{ title: 'whole', tests: [{ annotations: [], results: [{ annotations: [] }] }] }] }] }] };
+console.log(JSON.stringify(playwrightScreenFaults(report)));
+`;
+
+test("the screens' faults the browser tests wrote down are listed once each, with their test, from the last try", () => {
+  const out = execFileSync(process.execPath, ['--input-type=module', '-e', SCREEN_FAULTS, path.join(__dirname, 'summary.mjs')], { encoding: 'utf8' });
+  expect(JSON.parse(out)).toEqual(['a.spec.ts › opens: cut text', 'a.spec.ts › closes: picture did not load']);
+});

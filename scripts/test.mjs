@@ -1,11 +1,11 @@
 // The one test command: installs what is missing, then type checks, lints, runs the unit and
 // component tests and the browser tests, and ends with a line "N passed, N failed".
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { buildAll, ensureChineseFont, ensureChromium, ensureGnuGo, ensurePackages, root, webBuilds } from './setup.mjs';
-import { jestRetried, playwrightRetried, summaryLines } from './summary.mjs';
+import { jestRetried, playwrightRetried, playwrightScreenFaults, summaryLines } from './summary.mjs';
 
 const results = [];
 const report = path.join(root, '.build', 'reports');
@@ -91,6 +91,11 @@ results.push({
 console.log('');
 const failures = path.join(root, '.build', 'e2e-results');
 if (existsSync(failures) && results.at(-1).failed) console.log(`screenshots of failures: ${path.relative(root, failures)}`);
+// The screens' faults that the browser tests wrote down, listed in a file and counted.
+const screenFaults = playwrightScreenFaults(pw);
+const screenFile = path.join(report, 'screen-faults.txt');
+writeFileSync(screenFile, screenFaults.map((f) => `${f}\n`).join(''));
+if (screenFaults.length) console.log(`screen faults written down: ${screenFaults.length} (${path.relative(root, screenFile)})`);
 const lines = summaryLines(times, results);
 for (const line of lines) console.log(line);
 process.exit(results.some((r) => r.failed) ? 1 : 0);
