@@ -5,7 +5,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, AppState, Easing, FlatList, Image, Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Animated, AppState, Easing, FlatList, Image, Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { AnswerResult, Board, Button, ChatInput, ChatListView, FLAVOR_ENV, PageContent, Toast, Touchable } from '../../components';
@@ -31,6 +31,8 @@ import { FacePicker } from '../chat/FacePicker';
 import { ClassRank, RewardModal } from '../teach-district/panels';
 import type { RewardRuleRecord } from '../teach-district/panels';
 import { PunishModal } from './PunishModal';
+import { centrePicture } from './centrePicture';
+import { BgMusic, playVoicePrompt } from '../../core/sounds';
 import { createRoomBoardLink } from './roomBoardLink';
 import type { RoomBoardLink } from './roomBoardLink';
 import { ChoicePanel, DrawOverlay, PushPanel, ScoreMessage } from './RoomParts';
@@ -59,6 +61,7 @@ const u = (n: number) => getLayoutSize(n, isTablet);
 const t = (n: number) => u(isTablet ? n * 1.4 : n);
 export const CONNECTING_TEXT = '正在连接服务器...';
 export const PASSWORD_PLACEHOLDER = '请输入房间密码';
+export const HANDOUT_WAIT_TEXT = '等待老师演示讲义';
 
 const COLORS = { page: '#f4ead7', panel: '#fffaf0', line: '#e2cfa8', text: '#5b3a1a', tab: '#c9913d', tabText: '#ffffff', offline: '#9b9b9b' };
 
@@ -135,6 +138,11 @@ export function ClassRoomScreen({ version, params }: { version: RoomVersion; par
           links: (type, message) => av?.onLinkAction(type, message),
           pptxAction: (message) => ppt.current?.pptxAction(message),
         },
+        effects: {
+          pauseMusic: () => BgMusic.pause(),
+          playPrompt: (name) => playVoicePrompt(name),
+          clearRoom: () => dispatch({ type: 'classRoom/clear' }),
+        },
         joinMedia: () => av?.getClassToken(),
         leaveMedia: () => av?.leaveChannel(),
         onLoaded: (info) => av?.onRoomLoaded(info),
@@ -205,7 +213,10 @@ export function ClassRoomScreen({ version, params }: { version: RoomVersion; par
   const boardSize = version === 1 && isTablet ? screenHeight - u(TABLET_BUTTON_ROW) : Math.min(screenHeight, screenWidth * 0.75);
   const chatTab = version === 2 ? 'chat' : '0';
   const userTab = version === 2 ? 'user' : '1';
-  const connecting = shown.loading || shown.loadingCache || submitReward;
+  // A multi-move answer on its way shows the connecting notice too; a reward being sent only a
+  // plain spinner.
+  const connecting = shown.loading || shown.loadingCache || shown.submitting;
+  const centre = centrePicture(shown);
   const actions = room.actions;
   const mode = Number(shown.answerMode);
   const handout = mode === 7 && shown.pptFile !== null && shown.pptFile !== '';
@@ -471,14 +482,36 @@ export function ClassRoomScreen({ version, params }: { version: RoomVersion; par
         </Draggable>
       ) : null}
       {version === 2 ? <TileStrip list={mediaState.multiVideoUserInfoList} availableStreams={mediaState.availableStreams} me={me} /> : null}
+      {centre ? (
+        <View pointerEvents="none" style={styles.centreLayer} testID="class-room-centre">
+          <Image testID={`class-room-centre-${centre.replace(/^.*\//, '').replace(/\..*$/, '')}`} source={picture(centre)} style={styles.centrePicture} resizeMode="contain" />
+        </View>
+      ) : null}
       {connecting ? (
         <View pointerEvents="none" style={styles.connecting} testID="class-room-connecting">
           <Text allowFontScaling={false} style={styles.connectingText}>
             {CONNECTING_TEXT}
           </Text>
         </View>
+      ) : submitReward ? (
+        <View style={styles.connecting} testID="class-room-reward-sending">
+          <View style={styles.spinnerBox}>
+            <ActivityIndicator color="#ffffff" size="large" />
+          </View>
+        </View>
       ) : null}
-      {shown.screen ? <View style={styles.cover} testID="class-room-dynamic-handout" /> : null}
+      {shown.screen ? (
+        // The teacher shows a dynamic handout on the computer: the room waits under a dark cover
+        // that still lets the child leave.
+        <View style={styles.cover} testID="class-room-dynamic-handout">
+          <Text allowFontScaling={false} style={styles.coverText}>
+            {HANDOUT_WAIT_TEXT}
+          </Text>
+          <Touchable testID="class-room-dynamic-handout-back" onPress={() => room.back()} style={styles.coverBack}>
+            <Image source={picture('home/btn_back.png')} style={styles.backImage} resizeMode="contain" />
+          </Touchable>
+        </View>
+      ) : null}
       <ScoreMessage text={shown.scoreMsg} onClose={() => actions.visibleScore()} />
       {/* The second version shows the answer's result over its side panel. */}
       {version === 1 ? <AnswerResult ref={result as never} /> : null}
@@ -571,7 +604,12 @@ const styles = StyleSheet.create({
   tabTextActive: { color: COLORS.tabText, fontWeight: 'bold' },
   body: { flex: 1, minHeight: 0 },
   handout: { width: '100%', height: '100%' },
-  cover: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, backgroundColor: '#1d1d1d' },
+  cover: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, backgroundColor: 'rgba(0,0,0,0.92)', alignItems: 'center', justifyContent: 'center' },
+  coverText: { color: '#ffffff', fontSize: t(16), fontWeight: 'bold' },
+  coverBack: { position: 'absolute', top: u(10), left: u(10), width: u(36), height: u(32) },
+  centreLayer: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
+  centrePicture: { width: u(250), height: u(250) },
+  spinnerBox: { width: u(70), height: u(70), borderRadius: u(8), backgroundColor: 'rgba(0,0,0,0.75)', alignItems: 'center', justifyContent: 'center' },
   connecting: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
   connectingText: { fontSize: t(11), color: '#ffffff', backgroundColor: 'rgba(0,0,0,0.65)', paddingHorizontal: t(12), paddingVertical: t(6), borderRadius: t(6), overflow: 'hidden' },
   passwordModal: { width: t(260), height: t(150) },
