@@ -176,6 +176,19 @@ describe('the review service\'s replies ask their address and are taken for thei
   });
 });
 
+describe('the request journal', () => {
+  it('keeps no room password that a request carried, in its address or its body', async () => {
+    await classroom.getOnlineClassroomToken({ client: 'c1', channels: [CLASS], lessonRoomId: ROOM, roomPsw: '97531' });
+    let sent = lastRequest(served.services);
+    expect(sent.url).toContain('roomPsw=***');
+    expect(`${sent.url} ${sent.body}`).not.toContain('97531');
+    await classroom.createLessonRoom(multipart({ lessonRoomName: '周末课', lessonRoomLimit: '1', lessonRemarks: '', roomPsw: '97531', isVideoRoom: '0', teacherName: '张老师', isPswRoom: '1', planStartTime: '2026-02-01 19:00:00', planEndTime: '2026-02-01 20:00:00', videoChannelType: 'AGORA' }));
+    sent = lastRequest(served.services);
+    expect(sent.body).toContain('roomPsw');
+    expect(`${sent.url} ${sent.body}`).not.toContain('97531');
+  });
+});
+
 describe('request shapes', () => {
   it.each([
     ['myCreateLessonRoom', () => classroom.myCreateLessonRoom(), '/api/auth/myCreateLessonRoom?'],
