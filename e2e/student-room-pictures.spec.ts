@@ -37,12 +37,14 @@ async function control(request: APIRequestContext, path: string, data: unknown):
 const teacherAction = (request: APIRequestContext, room: number, type: number, message?: unknown, fields?: Record<string, unknown>) =>
   control(request, 'student-room/action', { lessonRoomId: room, type, message, fields });
 
-async function student(browser: Browser, request: APIRequestContext, username: string, size = SIZES[0], url = APP_URL): Promise<Page> {
+async function student(browser: Browser, request: APIRequestContext, username: string, size = SIZES[0], url = APP_URL, voicePrompts = false): Promise<Page> {
   const context = await browser.newContext({ viewport: size });
   await signIn(context, request, username);
-  await context.addInitScript(() => {
+  await context.addInitScript((prompts) => {
     (globalThis as { __VOG_SOUND_LOG__?: string[] }).__VOG_SOUND_LOG__ = [];
-  });
+    // The child's own settings, as the settings window keeps them: the voice prompts on.
+    if (prompts) localStorage.setItem('_sys_set_info', JSON.stringify({ ready: 2, music: false, sound: true, voice: false, voiceprompt: true, parents: false }));
+  }, voicePrompts);
   const page = await context.newPage();
   await openHomePastNotices(page, url);
   return page;
@@ -96,7 +98,7 @@ test('a child in the dynamic-handout mode leaves the room by the cover\'s back b
 
 test('the class start and end pictures and the start of answering show in the middle and go by themselves', async ({ browser, request }) => {
   await control(request, 'student-room/teacher', { lessonRoomId: V2_ROOM, action: 'join' });
-  const page = await student(browser, request, 'student1', SIZES[1]);
+  const page = await student(browser, request, 'student1', SIZES[1], APP_URL, true);
   await enter(page, V2_ROOM);
   const centre = page.getByTestId('class-room-centre');
 
@@ -110,10 +112,10 @@ test('the class start and end pictures and the start of answering show in the mi
   };
 
   await teacherAction(request, V2_ROOM, 17, '4');
-  await expect(page.getByTestId('class-room-status')).toHaveText('课堂已经结束');
+  await expect(page.getByTestId('class-room-status-box')).toHaveText('已结束');
   await shownThenGone('gif_close_class', 'class-end');
   await teacherAction(request, V2_ROOM, 17, '3');
-  await expect(page.getByTestId('class-room-status')).toHaveText('老师正在上课...');
+  await expect(page.getByTestId('class-room-status-box')).toHaveText('上课中');
   await shownThenGone('gif_start_class', 'class-start');
   await teacherAction(request, V2_ROOM, 6, '1', { sgf: EMPTY_STATE });
   await shownThenGone('start_answer', 'answer-start');
@@ -122,6 +124,7 @@ test('the class start and end pictures and the start of answering show in the mi
   await expect(page.getByTestId('class-room-centre-start_answer')).toBeVisible();
   await teacherAction(request, V2_ROOM, 6, '3', { sgf: EMPTY_STATE });
   await expect(centre).toHaveCount(0);
+  // The class's voice prompts played with their pictures.
   expect((await soundLog(page)).filter((s) => s.includes('_class'))).toEqual(['game/close_class', 'game/start_class']);
 });
 
