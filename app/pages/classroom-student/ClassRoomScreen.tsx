@@ -23,6 +23,7 @@ import { getLayoutSize, isTablet, screenHeight, screenWidth } from '../../core/u
 import type { AppState as AppModelState } from '../../models/app';
 import { getAccountPoints } from '../../models/appLoaders';
 import { QuendaService } from '../../board-link/QuendaService';
+import type { BoardStatus } from '../../board-link';
 import * as classroom from '../../services/classroom';
 import { getCentrifugoToken } from '../../services/gameRoom';
 import { ClassSocket } from '../../sockets/ClassSocket';
@@ -62,6 +63,7 @@ const t = (n: number) => u(isTablet ? n * 1.4 : n);
 export const CONNECTING_TEXT = '正在连接服务器...';
 export const PASSWORD_PLACEHOLDER = '请输入房间密码';
 export const HANDOUT_WAIT_TEXT = '等待老师演示讲义';
+export const WAIT_START_TEXT = '准备上课';
 
 const COLORS = { page: '#f4ead7', panel: '#fffaf0', line: '#e2cfa8', text: '#5b3a1a', tab: '#c9913d', tabText: '#ffffff', offline: '#9b9b9b' };
 
@@ -83,6 +85,7 @@ export function ClassRoomScreen({ version, params }: { version: RoomVersion; par
   const [state, setState] = useState<RoomState | null>(null);
   const [room, setRoom] = useState<StudentRoom | null>(null);
   const [link, setLink] = useState<RoomBoardLink | null>(null);
+  const [boardStatus, setBoardStatus] = useState<BoardStatus>(null);
   const [media, setMedia] = useState<StudentMedia | null>(null);
   const [mediaState, setMediaState] = useState<MediaState>(initialMediaState);
   const [hideChat, setHideChat] = useState(true);
@@ -174,7 +177,7 @@ export function ClassRoomScreen({ version, params }: { version: RoomVersion; par
     setMedia(av_);
     setMediaState(av_.state);
     setRoom(made);
-    setLink(createRoomBoardLink(made));
+    setLink(createRoomBoardLink(made, { onStatus: setBoardStatus }));
     setState(made.state);
     made.componentDidMount();
     const listener = AppState.addEventListener('change', (next) => made.onAppState(next));
@@ -228,14 +231,18 @@ export function ClassRoomScreen({ version, params }: { version: RoomVersion; par
   const lesson = room.isLoaded() ? room.myLessonRoom : null;
   const fileShown = version === 2 && mode === 10 && Boolean(shown.fileVideoInfo) && Number(room.myLessonRoom.lessonRoomStatus) <= 3;
   const me = store.getState().app.userInfo?.data?.userId;
+  // A linked smart board lies turned before the child: the board on the screen turns with it.
+  const rotation = link && boardStatus === 'connected' ? link.adapter.boardRotation(isTablet) : 0;
   const boardArea = (
-    <View style={{ width: boardSize, height: boardSize }} testID="class-room-board">
+    <View style={[{ width: boardSize, height: boardSize }, rotation ? { transform: [{ rotate: `${rotation}deg` }] } : null]} testID="class-room-board">
       {handout ? (
         <Image testID="class-room-handout" source={{ uri: String(shown.pptFile) }} style={styles.handout} resizeMode="contain" />
       ) : (
         <Board
           ref={(b: BoardView | null) => actions.attachBoard(b)}
           size={boardSize}
+          message={shown.waitStart ? WAIT_START_TEXT : undefined}
+          fullCoordinates
           onClick={(x, y) => {
             if (!link || link.adapter.acceptsTaps()) actions._boardClick(x, y);
           }}
