@@ -13,6 +13,7 @@ import { SERVICES, openHomePastNotices, resetServices, signIn } from './support'
 const SHOTS = '.build/e2e-results/shots/student-room-pictures';
 const V1_ROOM = 803; // first version, smart classroom, no password, in class
 const V2_ROOM = 808; // second version, password "1234", in class
+const WAITING_ROOM = 802; // second version, waiting for its class
 const EMPTY_STATE = JSON.stringify({ original: { sgf: '(;FF[4]GM[1]SZ[19]CA[UTF-8]AP[Orbakid])', path: { m: 0 } } });
 const SIZES = [
   { width: 1280, height: 800 },
@@ -152,4 +153,16 @@ test('the student rooms of both versions at the tablet sizes, in two flavours', 
       await page.context().close();
     }
   }
+});
+
+test('a room waiting for its class shows "准备上课" across a board with coordinates on all four sides, until the class starts', async ({ browser, request }) => {
+  await control(request, 'student-room/teacher', { lessonRoomId: WAITING_ROOM, action: 'join' });
+  const page = await student(browser, request, 'student1', SIZES[1]);
+  await enter(page, WAITING_ROOM);
+  const board = page.getByTestId('class-room-board');
+  await expect(board.getByText('准备上课', { exact: true })).toBeVisible();
+  for (const label of ['19', '1', 'A', 'T']) await expect(board.getByText(label, { exact: true })).toHaveCount(2);
+  await page.screenshot({ path: `${SHOTS}/waiting-1024x768.png` });
+  await teacherAction(request, WAITING_ROOM, 17, '3');
+  await expect(board.getByText('准备上课', { exact: true })).toHaveCount(0);
 });
