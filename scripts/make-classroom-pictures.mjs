@@ -2,9 +2,12 @@
 // app/images/: the class start and end animations of the first flavour (looping GIFs of a
 // bell that rings in "上课啦！" and a book that closes on "下课啦！"), the still start and end
 // pictures of the second flavour, the start-of-answering picture, the punishment banner with
-// its slot for the number and the second flavour's warning picture.
+// its slot for the number, the second flavour's warning picture, and the audio room's video
+// ground of each flavour (a classroom wall with its demonstration board; plain black, a JPEG).
 //
-//   node scripts/make-classroom-pictures.mjs [name-filter]
+//   npx tsx scripts/make-classroom-pictures.mjs [name-filter]
+//
+// (tsx, because the black JPEG is written by the local services' own JPEG encoder.)
 //
 // Needs `rsvg-convert` (Debian: librsvg2-bin) and a CJK font (Debian: fonts-wqy-microhei);
 // `optipng`, when installed, shrinks the PNGs. The files are committed.
@@ -185,6 +188,27 @@ add('flavor/vestra/gif_close_class.png', SIZE, SIZE, ve.body, ve.defs);
     sparkle(30, 40, 9, '#d4432f', 0.7) +
     sparkle(172, 44, 7, '#d4432f', 0.7);
   add('flavor/vestra/gif_warning.png', 200, 200, body, tri.def);
+}
+
+// The first flavour's audio room: a warm wall with the demonstration board and three stones.
+{
+  const wall = gradient('#3b2a1d', '#1f150e');
+  let grid = '';
+  for (let i = 0; i < 5; i += 1) grid += `<path d="M56 ${20 + i * 12}H104M${56 + i * 12} 20V68" stroke="#6b4420" stroke-width="0.8"/>`;
+  const body =
+    `<rect width="160" height="90" fill="${wall.fill}"/>` +
+    `<rect x="50" y="14" width="60" height="60" rx="2" fill="#d9a55b"/>${grid}` +
+    `<circle cx="68" cy="32" r="4.5" fill="#151515"/><circle cx="80" cy="44" r="4.5" fill="#f6f6f6"/><circle cx="92" cy="32" r="4.5" fill="#151515"/>` +
+    `<rect x="0" y="80" width="160" height="10" fill="#5a3d2b"/>`;
+  add('classroom/bg_video.png', 160, 90, body, wall.def);
+}
+
+// The second flavour's: black, as a JPEG of the video frame's shape.
+if (!filter || 'flavor/vestra/img_black.jpg'.includes(filter)) {
+  const { encodeJpeg } = await import('../local-services/jpeg.ts');
+  const [w, h] = [330, 220];
+  writeFileSync(join(root, 'flavor/vestra/img_black.jpg'), encodeJpeg(w, h, new Uint8Array(w * h * 3), 80));
+  console.log('flavor/vestra/img_black.jpg written');
 }
 
 console.log(`${renderPictures(root, pictures)} pictures written`);

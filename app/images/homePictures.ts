@@ -31,6 +31,7 @@ export const homePictures: Readonly<Record<string, ImageSourcePropType>> = {
   'chat/icon_record.png': require('./chat/icon_record.png'),
   'classroom/lock.png': require('./classroom/lock.png'),
   'game/chests_text.png': require('./game/chests_text.png'),
+  'game/chests_text_2.png': require('./game/chests_text_2.png'),
   'game/head_border.png': require('./game/head_border.png'),
   'game/i_want_play_chess.png': require('./game/i_want_play_chess.png'),
   'game/my_game_title.png': require('./game/my_game_title.png'),

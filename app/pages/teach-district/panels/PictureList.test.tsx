@@ -2,6 +2,7 @@
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { picture } from '../../../images';
 import { PictureList } from './PictureList';
 
 jest.mock('../../../components/Toast', () => ({ Toast: { fail: jest.fn(), success: jest.fn(), show: jest.fn(), info: jest.fn() } }));
@@ -44,7 +45,8 @@ describe('the lesson pictures', () => {
     show(list(1));
     expect(jest.getTimerCount()).toBe(0);
     show([]);
-    expect(screen.getByTestId('picture-placeholder')).toBeTruthy();
+    // The placeholder is the flavour's video ground picture, not a grey box.
+    expect(screen.getByTestId('picture-placeholder').props.source).toBe(picture('classroom/bg_video.png'));
   });
 
   it('refuses a sixth picture without opening the album', () => {
