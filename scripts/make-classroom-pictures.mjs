@@ -203,6 +203,20 @@ add('flavor/vestra/gif_close_class.png', SIZE, SIZE, ve.body, ve.defs);
   add('classroom/bg_video.png', 160, 90, body, wall.def);
 }
 
+// The classroom's signal pictures `wifi_1` to `wifi_4`: four bars, as many lit as the level,
+// in the level's colour.
+{
+  const lit = ['#e5483b', '#f2a531', '#8fcf4a', '#3fbf5a'];
+  for (let level = 1; level <= 4; level += 1) {
+    let bars = '';
+    for (let bar = 0; bar < 4; bar += 1) {
+      const fill = bar < level ? lit[level - 1] : 'rgba(255,255,255,0.45)';
+      bars += `<rect x="${1 + bar * 3.3}" y="${11 - bar * 3}" width="2.4" height="${2 + bar * 3}" rx="0.6" fill="${fill}" stroke="rgba(0,0,0,0.25)" stroke-width="0.3"/>`;
+    }
+    add(`classroom/wifi_${level}.png`, 14, 14, bars);
+  }
+}
+
 // The second flavour's: black, as a JPEG of the video frame's shape.
 if (!filter || 'flavor/vestra/img_black.jpg'.includes(filter)) {
   const { encodeJpeg } = await import('../local-services/jpeg.ts');

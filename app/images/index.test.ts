@@ -63,7 +63,7 @@ const named = [
   'win/vestra_ok.png',
   'win/corvina_ok.png',
   'fail/vestra_fail.png',
-  ...['gif_start_class.gif', 'gif_close_class.gif', 'start_answer.png', 'bg_video.png'].map((n) => `classroom/${n}`),
+  ...['gif_start_class.gif', 'gif_close_class.gif', 'start_answer.png', 'bg_video.png', 'wifi_1.png', 'wifi_2.png', 'wifi_3.png', 'wifi_4.png'].map((n) => `classroom/${n}`),
   ...['gif_start_class.png', 'gif_close_class.png', 'gif_warning.png', 'img_black.jpg'].map((n) => `flavor/vestra/${n}`),
   'game/chests_text_2.png',
   'fail/corvina_fail.png',
