@@ -66,6 +66,8 @@ const named = [
   ...['gif_start_class.gif', 'gif_close_class.gif', 'start_answer.png', 'bg_video.png', 'wifi_1.png', 'wifi_2.png', 'wifi_3.png', 'wifi_4.png'].map((n) => `classroom/${n}`),
   ...['gif_start_class.png', 'gif_close_class.png', 'gif_warning.png', 'img_black.jpg'].map((n) => `flavor/vestra/${n}`),
   'game/chests_text_2.png',
+  ...['title_stu', 'title_chess', 'xscz_zxxl'].map((n) => `teacher/${n}.png`),
+  ...['xscz_mryl', 'cgjl_bt', 'kscp_bt'].map((n) => `teaching/${n}.png`),
   'fail/corvina_fail.png',
   'sys/laba.png',
   'sys/laba-off.png',

@@ -113,7 +113,7 @@ export default function StuChessList({ route }: { route?: { params?: { id?: Id }
   ];
 
   return (
-    <RecordFrame title="学生棋谱" search={{ placeholder: '执黑/执白/棋谱名', onSearch: runSearch }} testID="stu-chess-list">
+    <RecordFrame title="学生棋谱" picture="teacher/title_chess.png" search={{ placeholder: '执黑/执白/棋谱名', onSearch: runSearch }} testID="stu-chess-list">
       <View style={styles.pill}>
         <AITimes />
       </View>
