@@ -91,7 +91,7 @@ describe('the record screens\' title pictures', () => {
     ['assessments', () => <ChessVerification {...params} />, 'chess-verification', 'teaching/kscp_bt.png'],
     ['special training', () => <StuSpecialTrainingList {...params} />, 'special-record', 'teacher/xscz_zxxl.png'],
     ['the students\' game overview', () => <StuGameList />, 'stu-game-list', 'teacher/title_stu.png'],
-    ['a student\'s kifu', () => <StuChessList {...params} />, 'stu-chess-list', 'teacher/title_chess.png'],
+    ['a student\'s kifu', () => <StuChessList route={{ params: { id: STUDENT } }} />, 'stu-chess-list', 'teacher/title_chess.png'],
   ])('%s', async (_name, element, id, name) => {
     const store = await storeFor('teacher3');
     show(store, element());
