@@ -1,6 +1,7 @@
 // Draws the title pictures of the teacher's student-record screens and renders them to PNG
 // under app/images/: an orange ribbon with white ends and the screen's caption, as wide as the
-// caption needs (the ribbon the other teacher panels draw, here as the pictures the screens name).
+// caption needs (the ribbon the other teacher panels draw, here as the pictures the screens name);
+// and the kifu list's folder buttons (plain and chosen) and its small "new" badge.
 //
 //   node scripts/make-record-titles.mjs [name-filter]
 //
@@ -43,5 +44,26 @@ ribbon('teacher/xscz_zxxl.png', '专项训练');
 ribbon('teaching/xscz_mryl.png', '每日一练');
 ribbon('teaching/cgjl_bt.png', '闯关记录');
 ribbon('teaching/kscp_bt.png', '棋艺验证');
+
+// The folder buttons, 90 × 30: a rounded bar with a light tab at its left edge.
+function folderButton(file, top, bottom, edge) {
+  const defs = `<linearGradient id="bar" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${bottom}"/></linearGradient>`;
+  const body =
+    `<rect x="1" y="1" width="88" height="28" rx="6" fill="url(#bar)" stroke="${edge}" stroke-width="1.5"/>` +
+    `<rect x="6" y="9" width="6" height="12" rx="2" fill="#ffe2b0"/>` +
+    `<path d="M8 4h74" stroke="#ffffff" stroke-opacity="0.35" stroke-width="2" stroke-linecap="round"/>`;
+  add(file, 90, 30, body, defs);
+}
+folderButton('teacher/btn_menu.png', '#c29a66', '#9a7245', '#7a5632');
+folderButton('teacher/btn_menu_active.png', '#f7a23e', '#e0741a', '#b85710');
+
+// The poster button's "new": a yellow badge with the word in brown.
+add(
+  'home/new.png',
+  24,
+  13,
+  `<rect x="0.75" y="0.75" width="22.5" height="11.5" rx="4" fill="#f7c236" stroke="#ffffff" stroke-width="1"/>` +
+    `<text x="12" y="9.8" font-size="8.5" font-weight="bold" fill="#a04a0c" text-anchor="middle" font-family="${CAPTION_FONT}">new</text>`,
+);
 
 console.log(`${renderPictures(root, pictures)} pictures written`);

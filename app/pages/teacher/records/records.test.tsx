@@ -296,8 +296,12 @@ describe('a student’s kifu', () => {
     expect(asked('auth/getUserSgfFolderList')).toHaveLength(2);
     for (const cell of ['9路吃子', '19路中盘胜', '01:02:05', '00:00:00', '黑方[5k]', '白方[3d]', '学员[3段]', '老师[5段]', '2025-05-06']) expect(screen.getByText(cell)).toBeTruthy();
     await waitFor(() => expect(stateOf(store).myChess.userFolderList.length).toBeGreaterThan(0));
+    // The chosen folder's button is drawn on its chosen picture, the others on the plain one.
+    const ground = (id: number) => screen.getByTestId(`stu-chess-folder-ground-${id}`).props.source;
+    expect([ground(5), ground(1)]).toEqual([picture('teacher/btn_menu_active.png'), picture('teacher/btn_menu.png')]);
     fireEvent.press(screen.getByTestId('stu-chess-folder-1'));
     await waitFor(() => expect(asked('auth/getUserSgfDepotList').at(-1)!.get('sgfFolderId')).toBe('1'));
+    expect([ground(5), ground(1)]).toEqual([picture('teacher/btn_menu.png'), picture('teacher/btn_menu_active.png')]);
     await waitFor(() => expect(screen.queryByText('13路围空')).toBeNull());
     expect(screen.getByText('19路')).toBeTruthy();
     expect(Object.fromEntries(asked('auth/getUserSgfDepotList').at(-1)!)).toMatchObject({ start: '0', sgfFolderId: '1' });
