@@ -43,7 +43,7 @@ function Row({ item, voice, onDelete }: { item: SeekHelpChatItem; voice: VoiceTo
   }
   return (
     <View style={styles.row}>
-      <Text allowFontScaling={false} style={styles.text}>
+      <Text allowFontScaling={false} style={[styles.text, styles.name]}>
         {`${item.userName ?? ''}：`}
       </Text>
       <Message item={item} voice={voice} />
@@ -78,6 +78,7 @@ const u = getLayoutSize;
 const styles = StyleSheet.create({
   // A long message wraps beside the sender's name, inside the list's width.
   row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: u(2), maxWidth: '100%' },
+  name: { flexShrink: 0 },
   message: { flexShrink: 1, minWidth: 0 },
   text: { fontSize: u(11), color: CHAT_COLORS.text },
   system: { color: CHAT_COLORS.system },
