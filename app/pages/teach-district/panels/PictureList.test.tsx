@@ -63,7 +63,7 @@ describe('the lesson pictures', () => {
     expect(dispatch).not.toHaveBeenCalled();
     mockPick.mockResolvedValueOnce({ path: 'file:///tmp/a.jpg' });
     await act(async () => fireEvent.press(screen.getByTestId('picture-camera')));
-    expect(mockPick.mock.calls[1][0]).toMatchObject({ maxWidth: 960, maxHeight: 640, quality: 0.3, cropping: true, chooseText: '选取', cancelText: '取消' });
+    expect(mockPick.mock.calls[1][0]).toMatchObject({ maxWidth: 960, maxHeight: 640, quality: 0.3, cropping: true, chooseText: '选取', cancelText: '取消', source: 'camera' });
     const action = dispatch.mock.calls[0][0] as { type: string; payload: FormData };
     expect(action.type).toBe('teachingRoom/lessonPicture');
     expect(action.payload.get('channel')).toBe('$CLASS:CLASS_ROOM_801');

@@ -19,7 +19,8 @@ import { CAROUSEL_MS, MAX_PICTURES, PANEL_TEXTS } from './panelRules';
 
 const u = getLayoutSize;
 
-export const PICTURE_OPTIONS: PickOptions = { maxWidth: 960, maxHeight: 640, quality: 0.3, mediaType: 'photo', cropping: true, chooseText: '选取', cancelText: '取消', hideBottomControls: true };
+// The lesson picture is taken with the camera, then cropped.
+export const PICTURE_OPTIONS: PickOptions = { maxWidth: 960, maxHeight: 640, quality: 0.3, mediaType: 'photo', cropping: true, chooseText: '选取', cancelText: '取消', hideBottomControls: true, source: 'camera' };
 
 export type PanelDispatch = (action: { type: string; payload?: unknown; callback?: (reply: never) => void }) => unknown;
 
