@@ -7,6 +7,10 @@ import type { ImageSourcePropType } from 'react-native';
 // even where the file differs (the default background is a PNG under a .jpg name, and the
 // homework check boxes keep their "work" keys from a folder named homework).
 export const homePictures: Readonly<Record<string, ImageSourcePropType>> = {
+  'Board/board.png': require('./Board/board.png'),
+  'Board/img/btn_ready.png': require('./Board/img/btn_ready.png'),
+  'Board/img/btn_ready_top.png': require('./Board/img/btn_ready_top.png'),
+  'Board/img/icon-stone.png': require('./Board/img/icon-stone.png'),
   'Board/img/icon_broken_heart.png': require('./Board/img/icon_broken_heart.png'),
   'Board/img/icon_heart.png': require('./Board/img/icon_heart.png'),
   'Board/img/icon_number.png': require('./Board/img/icon_number.png'),
@@ -35,6 +39,7 @@ export const homePictures: Readonly<Record<string, ImageSourcePropType>> = {
   'game/head_border.png': require('./game/head_border.png'),
   'game/i_want_play_chess.png': require('./game/i_want_play_chess.png'),
   'game/my_game_title.png': require('./game/my_game_title.png'),
+  'game/room/btn_fast.png': require('./game/room/btn_fast.png'),
   'game/room/avatar_offline.png': require('./game/room/avatar_offline.png'),
   'game/room/icon_match.png': require('./game/room/icon_match.png'),
   'game/room/icon_hot.png': require('./game/room/icon_hot.png'),
@@ -243,6 +248,7 @@ export const homePictures: Readonly<Record<string, ImageSourcePropType>> = {
   'sys/flavor/vestra/img_ok.png': require('./sys/flavor/vestra/img_ok.png'),
   'sys/icon_board.png': require('./sys/icon_board.png'),
   'sys/icon_warn.png': require('./sys/icon_warn.png'),
+  'new/home/img_flag.png': require('./new/home/img_flag.png'),
   'sys/icons/hand.png': require('./sys/icons/hand.png'),
   'sys/icons/hand_active.png': require('./sys/icons/hand_active.png'),
   'sys/icons/icon_clean.png': require('./sys/icons/icon_clean.png'),

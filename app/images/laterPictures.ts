@@ -96,6 +96,7 @@ export const laterPictures: Readonly<Record<string, ImageSourcePropType>> = {
   'teacher/btn_menu.png': require('./teacher/btn_menu.png'),
   'teacher/btn_menu_active.png': require('./teacher/btn_menu_active.png'),
   'home/new.png': require('./home/new.png'),
+  'icons/default-loading-96px.png': require('./icons/default-loading-96px.png'),
   'teacher/title_chess.png': require('./teacher/title_chess.png'),
   'teacher/xscz_zxxl.png': require('./teacher/xscz_zxxl.png'),
   'teaching/xscz_mryl.png': require('./teaching/xscz_mryl.png'),
