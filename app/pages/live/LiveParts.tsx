@@ -280,7 +280,8 @@ const styles = StyleSheet.create({
   chat: { flex: 1, backgroundColor: 'rgba(238,234,218,1)', borderColor: '#5a3d2b', borderWidth: StyleSheet.hairlineWidth, overflow: 'hidden' },
   phrases: { position: 'absolute', left: 0, right: 0, backgroundColor: '#fff' },
   inputRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 2 },
-  field: { flex: 1, backgroundColor: '#fff', color: '#333' },
+  // minWidth: a web field would otherwise keep its own width and push the buttons out of the row.
+  field: { flex: 1, minWidth: 0, backgroundColor: '#fff', color: '#333' },
   comment: { flex: 1, justifyContent: 'center' },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1, justifyContent: 'center', backgroundColor: 'rgba(211,199,183,0.8)', marginVertical: 3 },
