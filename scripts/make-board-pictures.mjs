@@ -77,15 +77,16 @@ board.add(
   `<radialGradient id="ring" cx="0.5" cy="0.5" r="0.5"><stop offset="0.5" stop-color="#fff6d8" stop-opacity="0"/><stop offset="0.8" stop-color="#fff2c4" stop-opacity="0.9"/><stop offset="1" stop-color="#ffc862" stop-opacity="0"/></radialGradient>`,
 );
 
-// The warning flag, 35 × 35: a red flag with a white "!" on a short pole.
+// The warning flag, 35 × 35: a yellow flag with a red "!" on a short pole, outlined in white so
+// that it shows on the red and brown buttons it sits on.
 images.add(
   'new/home/img_flag.png',
   35,
   35,
-  `<path d="M8 4V32" stroke="#7a4a22" stroke-width="3" stroke-linecap="round"/>` +
-    `<path d="M9 5C15 2 20 8 31 5L28 13L31 21C20 24 15 18 9 21Z" fill="url(#flag)" stroke="#ffffff" stroke-width="1.5" stroke-linejoin="round"/>` +
-    `<path d="M19.5 8.5V14" stroke="#ffffff" stroke-width="2.6" stroke-linecap="round"/><circle cx="19.5" cy="17.6" r="1.5" fill="#ffffff"/>`,
-  `<linearGradient id="flag" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#ff6a4d"/><stop offset="1" stop-color="#d7261e"/></linearGradient>`,
+  `<path d="M8 4V32" stroke="#ffffff" stroke-width="5" stroke-linecap="round"/><path d="M8 4V32" stroke="#7a4a22" stroke-width="3" stroke-linecap="round"/>` +
+    `<path d="M9 5C15 2 20 8 31 5L28 13L31 21C20 24 15 18 9 21Z" fill="url(#flag)" stroke="#ffffff" stroke-width="2" stroke-linejoin="round"/>` +
+    `<path d="M19.5 8.5V14" stroke="#d7261e" stroke-width="2.8" stroke-linecap="round"/><circle cx="19.5" cy="17.6" r="1.6" fill="#d7261e"/>`,
+  `<linearGradient id="flag" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#ffe36a"/><stop offset="1" stop-color="#f5a51c"/></linearGradient>`,
 );
 
 // The quick-phrase button, 20 × 20: an orange speech bubble with three lines of text and a
