@@ -62,6 +62,8 @@ test('a move off the tree, confirmed with the button, shows the wrong-answer fee
   await openProblem(page, 2);
   await tapPoint(page, 6, 6);
   await expect(page.getByTestId('stone-6-6-b-ready')).toBeVisible();
+  await expect(page.getByTestId('ready-button')).toBeVisible();
+  await page.screenshot({ path: '.build/e2e-results/problem-confirm-button.png' });
   await page.getByTestId('ready-button').click();
   await expect(page.getByTestId('answer-result-text')).toHaveText(WRONG);
   await expect(page.getByTestId('problem-verdict')).toHaveText('-1');

@@ -153,6 +153,7 @@ test.describe('the complaint form', () => {
 
     await page.getByTestId('reload-complaint').click();
     await expect(report.getByTestId('badge-warn')).toHaveCount(1);
+    await page.screenshot({ path: '.build/e2e-results/complaint-warn-flag.png' });
     await report.click();
     await page.getByTestId('complaint-tab-reply').click();
     await expect(page.getByTestId('complaint-reply').getByText(/回复内容：已联系对方，感谢反馈$/)).toBeVisible();

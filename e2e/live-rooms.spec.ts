@@ -72,6 +72,12 @@ test('two watchers chat in the old-platform live; the 51st line drops the oldest
   const two = await openWatchingRoutes(browser, request, 'student2', APP_URL);
   await expectLayoutFitsAtSizes(one.page, 'old-platform live room', async (p, size) => {
     await openLive(p, 1);
+    // The text field leaves room for the quick-phrase and face buttons inside the chat box.
+    const chat = await p.getByTestId('live-chat').boundingBox();
+    for (const id of ['live-chat-send', 'live-chat-phrases', 'live-chat-face']) {
+      const button = await p.getByTestId(id).boundingBox();
+      expect(button && chat && button.x + button.width <= chat.x + chat.width + 0.5, `${id} inside the chat at ${size.name}`).toBe(true);
+    }
     await p.screenshot({ path: `${SHOTS}/live-old-${size.name}.png` });
   });
   await openLive(two.page, 1);

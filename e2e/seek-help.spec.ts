@@ -20,6 +20,22 @@ test.beforeEach(async ({ request, context }) => {
   await signIn(context, request, 'student4');
 });
 
+const LONG_MESSAGE = '老师，这步为什么不行？我试了好几次，白棋总能从外面逃出去，是不是应该先在外面紧气，再从里面打吃呢？';
+
+// The texts inside the list that reach past its right edge.
+function pastRightEdge(page: Page, list: string): Promise<string[]> {
+  return page.evaluate((id) => {
+    const box = document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
+    if (!box) throw new Error(`nothing named ${id}`);
+    const out: string[] = [];
+    for (const el of document.querySelectorAll(`[data-testid="${id}"] div[dir="auto"]`)) {
+      const r = el.getBoundingClientRect();
+      if (r.width > 0 && r.right > box.right + 1) out.push((el.textContent ?? '').slice(0, 12));
+    }
+    return out;
+  }, list);
+}
+
 async function openSeekHelp(page: Page): Promise<void> {
   await page.getByTestId('homework-help').click();
   await expect(page.getByTestId('student-seek-help')).toBeVisible();
@@ -61,10 +77,12 @@ for (const size of LAYOUT_SIZES) {
     expect(asks[0].get('proSgf')).not.toContain('B[ef]');
 
     // A typed message is sent by the return key and can be deleted, also after reopening.
-    await page.getByTestId('seek-help-input').fill('老师，这步为什么不行？');
+    await page.getByTestId('seek-help-input').fill(LONG_MESSAGE);
     await page.getByTestId('seek-help-input').press('Enter');
     await expect(page.getByTestId('seek-help-list')).toContainText('老师，这步为什么不行？');
     await expect(page.getByTestId('seek-help-input')).toHaveValue('');
+    // A long line wraps inside the thread; none of it is cut at the list's right edge.
+    expect(await pastRightEdge(page, 'seek-help-list')).toEqual([]);
     await page.getByTestId('seek-help-back').click();
     await openSeekHelp(page);
     await expect(page.getByTestId('seek-help-delete')).toHaveCount(2);

@@ -201,6 +201,8 @@ test('on the smart board, a stone of the physical board answers a one-move quest
   await openRoom(a.page, V1_ROOM, 'board-znqp_6');
   await connected(a.page);
   await expect(a.page.getByText('智能棋盘连接成功', { exact: true })).toBeVisible({ timeout: 15_000 });
+  // The board on the screen lies as the physical board does, a quarter turn round.
+  await expect(a.page.getByTestId('class-room-board')).toHaveCSS('transform', 'matrix(0, -1, 1, 0, 0, 0)');
   await teacherAction(request, V1_ROOM, 6, '1', { sgf: EMPTY_STATE });
   await expect.poll(async () => (await simulatedBoard(request)).size, { timeout: 15_000 }).toBe(19);
   // Stones standing when the room asks for the position are to be lifted: place after its answer.

@@ -246,10 +246,14 @@ test('a smart-board room shows its pictures, five at most', async ({ page, reque
   await openRoom(page, room);
   await expect(page.getByTestId('picture-list')).toBeVisible();
   await expect(page.getByTestId('video-box')).toHaveCount(0);
+  // With no picture yet the panel shows the flavour's placeholder picture.
+  await expect(page.getByTestId('picture-placeholder')).toBeVisible();
   const jpeg = Buffer.from('/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////wgALCAABAAEBAREA/8QAFBABAAAAAAAAAAAAAAAAAAAAAP/aAAgBAQABPxA=', 'base64');
   for (let i = 0; i < 5; i++) {
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('picture-camera').click();
+    // The browser is asked for its camera, not for an album.
+    await expect(page.getByTestId('image-picker-input')).toHaveAttribute('capture', 'environment');
     await (await chooser).setFiles({ name: `p${i}.jpg`, mimeType: 'image/jpeg', buffer: jpeg });
     await expect(page.getByText('上传成功').first()).toBeVisible();
     await expect(page.getByTestId(`picture-delete-${i}`)).toBeVisible();

@@ -193,3 +193,27 @@ for (const size of [
     await expect(page.getByTestId('tab-1')).toHaveText('在线(1)');
   });
 }
+
+test('a second "推荐落子" press while the first request is on its way sends nothing, and the moves are played once', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  let asked = 0;
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((done) => (release = done));
+  await page.route('**/auth/newAiRecommend', async (route) => {
+    asked += 1;
+    await held;
+    await route.continue();
+  });
+  await openRoom(page);
+  await chooseBoardFunction(page, '推荐落子');
+  await expect.poll(() => asked).toBe(1);
+  await chooseBoardFunction(page, '推荐落子');
+  await page.waitForTimeout(500);
+  expect(asked).toBe(1);
+  release();
+  // GNU Go's three moves, one a second, and no more: one replay timer ran.
+  await expect(page.getByTestId('move-counter')).toHaveText('3手/3', { timeout: 20_000 });
+  await page.waitForTimeout(2500);
+  await expect(page.getByTestId('move-counter')).toHaveText('3手/3');
+  expect(asked).toBe(1);
+});

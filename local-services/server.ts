@@ -44,6 +44,7 @@ import { kitControl, kitRoutes } from './routes/kit';
 import { kifuControl, kifuRoutes } from './routes/kifu';
 import { mallControl, mallRoutes } from './routes/mall';
 import { appleStandIn, maskedForJournal, payControl, payRoutes } from './routes/pay';
+import { maskedBodyForJournal, maskedUrlForJournal } from './journalMask';
 import { growthRoutes, honorRoute } from './routes/growth';
 import { rankingRoutes } from './routes/ranking';
 import { commentaryRoutes } from './routes/review';
@@ -277,7 +278,7 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
     const raw = await readRaw(req);
     const headers: [string, string][] = [];
     for (let i = 0; i + 1 < req.rawHeaders.length; i += 2) headers.push([req.rawHeaders[i], req.rawHeaders[i + 1]]);
-    world.journal.push({ method: req.method ?? '', path: pathname, url: maskedForJournal(req.url ?? ''), headers, body: raw });
+    world.journal.push({ method: req.method ?? '', path: pathname, url: maskedUrlForJournal(maskedForJournal(req.url ?? '')), headers, body: maskedBodyForJournal(raw) });
     if (world.journal.length > JOURNAL_SIZE) world.journal = world.journal.slice(-JOURNAL_SIZE);
     return raw;
   }

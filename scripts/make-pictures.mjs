@@ -361,10 +361,10 @@ add(
   18,
   `<circle cx="9" cy="9" r="7.6" fill="#fff" stroke="${C.orangeDark}" stroke-width="1.6"/><circle cx="9" cy="9" r="4.2" fill="${C.orange}"/>`,
 );
-// The homework check boxes: their keys say "work", their files sit under homework/.
-add('homework/icon_cb.png', 20, 20, `<rect x="1.5" y="1.5" width="17" height="17" rx="4" fill="#fff" stroke="${C.woodDark}" stroke-width="1.6"/>`);
+// The homework check boxes, under work/ as their names are.
+add('work/icon_cb.png', 20, 20, `<rect x="1.5" y="1.5" width="17" height="17" rx="4" fill="#fff" stroke="${C.woodDark}" stroke-width="1.6"/>`);
 add(
-  'homework/icon_cb_active.png',
+  'work/icon_cb_active.png',
   20,
   20,
   `<rect x="1.5" y="1.5" width="17" height="17" rx="4" fill="${C.green}" stroke="${C.greenDark}" stroke-width="1.6"/><g transform="scale(${20 / 24})">${glyphs.check(C.white)}</g>`,

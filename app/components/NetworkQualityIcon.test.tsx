@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
+import { picture } from '../images';
 import { NetworkQualityIcon } from './NetworkQualityIcon';
 import type { NetworkQualityHandle } from './NetworkQualityIcon';
 
@@ -18,5 +19,8 @@ describe('the network quality icon', () => {
     render(<NetworkQualityIcon ref={ref} />);
     if (level !== undefined) act(() => ref.current?.setType(level));
     expect(screen.getByTestId('network-quality').props['aria-label']).toBe(shown);
+    // The level's own picture, or none.
+    const drawn = screen.queryByTestId('network-quality-picture');
+    expect(drawn?.props.source ?? null).toBe(shown ? picture(`classroom/${shown}.png`) : null);
   });
 });

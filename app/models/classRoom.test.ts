@@ -22,9 +22,14 @@ const lobby = (): TeachDistrictState => store.getState().teachDistrict as TeachD
 const dispatch = (type: string, payload?: unknown, callback?: jest.Mock) => store.dispatch({ type, payload, callback }) as Promise<unknown>;
 const lobbyQuery = (start: number, extra: object = {}) => ({ allChannels: true, index: start / 10, searchParam: '', start, length: 10, ...extra });
 
+// A handler that throws fails its test: the store would otherwise swallow the error.
+const handlerErrors: unknown[] = [];
+afterEach(() => expect(handlerErrors).toEqual([]));
+
 beforeEach(() => {
   resetAppFactoryForTests();
-  store = createApp({ models: [classRoomModel as never, teachDistrictModel as never] }).getStore();
+  handlerErrors.length = 0;
+  store = createApp({ models: [classRoomModel as never, teachDistrictModel as never], onError: (error) => void handlerErrors.push(error) }).getStore();
 });
 
 describe('the created rooms', () => {

@@ -28,9 +28,14 @@ function run(type: string, payload?: unknown) {
 const loading = (effect: string) => (store.getState().loading as { effects: Record<string, boolean> }).effects[`teachingRoom/${effect}`];
 const bytes = (value: unknown) => new TextEncoder().encode(JSON.stringify(value));
 
+// A handler that throws fails its test: the store would otherwise swallow the error.
+const handlerErrors: unknown[] = [];
+afterEach(() => expect(handlerErrors).toEqual([]));
+
 beforeEach(async () => {
   resetAppFactoryForTests();
-  store = createApp({ models: [teachingRoomModel as never] }).getStore();
+  handlerErrors.length = 0;
+  store = createApp({ models: [teachingRoomModel as never], onError: (error) => void handlerErrors.push(error) }).getStore();
   await signInAs('teacher1');
 });
 

@@ -1,7 +1,7 @@
 // The classroom's and the review service's endpoints against the local services over real
 // HTTP: the method, address and body each one sends, and that the server's checks take it.
 
-import { headerOf, lastRequest } from '../../local-services/testing';
+import { headerOf, lastRequest, putStoredFile } from '../../local-services/testing';
 import { serveLocally } from '../core/http/testing';
 import { signInAs } from '../testing/session';
 import * as classroom from './classroom';
@@ -117,6 +117,7 @@ const CASES: [name: string, call: Call, method: string, url: string][] = [
   ['readPxTaskDetail', () => review.readPxTaskDetail({ pxTaskId: 7002, pxTaskDetailId: 8002 }), 'POST', '/api/auth/readPxTaskDetail'],
   ['delPxApply', () => review.delPxApply({ pxApplyId: 6001 }), 'GET', '/api/auth/delPxApply?pxApplyId=6001'],
   ['delUnReplyTask', () => review.delUnReplyTask({ pxApplyId: 6001 }), 'GET', '/api/auth/delUnReplyTask?pxApplyId=6001'],
+  ['getTeacherClass', () => classroom.getTeacherClass(), 'POST', '/api/auth/class/getTeacherClass'],
 ];
 
 beforeEach(async () => {
@@ -130,6 +131,61 @@ describe('every endpoint asks its address and is taken by the server', () => {
     expect([sent.method, sent.url]).toEqual([method, url]);
     expect(reply).toMatchObject({ status: 'success' });
     expect(served.info).not.toHaveBeenCalled();
+  });
+});
+
+// The review service's replies, each by the user it belongs to: the task's teacher answers by
+// a video uploaded before, the applying student answers, asks by voice and takes a question back.
+type Detail = { pxTaskDetailId: number; createBy: number };
+const OWN_CASES: [name: string, user: string, call: Call, method: string, url: string][] = [
+  [
+    'replyPxTaskNoFile',
+    'pxteacher1',
+    async () => {
+      await putStoredFile(served.services, 'vog-test/PX/GUEST_VIDEO/PX_7001_1.mp4');
+      return review.replyPxTaskNoFile({ pxTaskId: 7001, pxApplyId: 6001, replyLength: 12, fileName: 'PX_7001_1.mp4' });
+    },
+    'POST',
+    '/api/auth/replyPxTaskNoFile',
+  ],
+  ['studentReplyPxTask', 'pxstudent1', () => review.studentReplyPxTask({ pxTaskId: 7001, pxReplyFlag: 3 }), 'GET', '/api/auth/studentReplyPxTask?pxTaskId=7001&pxReplyFlag=3'],
+  ['studentAddPxTaskDetail', 'pxstudent1', () => review.studentAddPxTaskDetail({ pxTaskId: 7001, pxApplyId: 6001, base64: 'AAAA', replyLength: 3 }), 'POST', '/api/auth/studentAddPxTaskDetail'],
+  [
+    'delPxTaskDetail',
+    'pxstudent1',
+    async () => {
+      await review.studentAddPxTaskDetail({ pxTaskId: 7001, pxApplyId: 6001, base64: 'AAAA', replyLength: 3 });
+      const list = (await review.pxTaskDetailList({ pxTaskId: 7001, refreshList: true })) as { data?: Detail[] };
+      const own = (list.data ?? []).filter((d) => Number(d.createBy) === 10008).at(-1);
+      return review.delPxTaskDetail({ pxTaskId: 7001, pxTaskDetailId: own?.pxTaskDetailId });
+    },
+    'GET',
+    '/api/auth/delPxTaskDetail?pxTaskId=7001&pxTaskDetailId=',
+  ],
+];
+
+describe('the review service\'s replies ask their address and are taken for their own user', () => {
+  it.each(OWN_CASES)('%s, as %s', async (_name, user, call, method, url) => {
+    await signInAs(user);
+    const reply = await call();
+    const sent = lastRequest(served.services);
+    expect(sent.method).toBe(method);
+    expect(sent.url.startsWith(url)).toBe(true);
+    expect(reply).toMatchObject({ status: 'success' });
+    expect(served.info).not.toHaveBeenCalled();
+  });
+});
+
+describe('the request journal', () => {
+  it('keeps no room password that a request carried, in its address or its body', async () => {
+    await classroom.getOnlineClassroomToken({ client: 'c1', channels: [CLASS], lessonRoomId: ROOM, roomPsw: '97531' });
+    let sent = lastRequest(served.services);
+    expect(sent.url).toContain('roomPsw=***');
+    expect(`${sent.url} ${sent.body}`).not.toContain('97531');
+    await classroom.createLessonRoom(multipart({ lessonRoomName: '周末课', lessonRoomLimit: '1', lessonRemarks: '', roomPsw: '97531', isVideoRoom: '0', teacherName: '张老师', isPswRoom: '1', planStartTime: '2026-02-01 19:00:00', planEndTime: '2026-02-01 20:00:00', videoChannelType: 'AGORA' }));
+    sent = lastRequest(served.services);
+    expect(sent.body).toContain('roomPsw');
+    expect(`${sent.url} ${sent.body}`).not.toContain('97531');
   });
 });
 

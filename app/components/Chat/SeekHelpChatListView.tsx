@@ -27,7 +27,7 @@ function Message({ item, voice }: { item: SeekHelpChatItem; voice: VoiceToggle }
   const tagged = faceTagNumber(content);
   if (tagged !== undefined) return <Face number={tagged} textStyle={styles.text} />;
   return (
-    <Text allowFontScaling={false} style={styles.text}>
+    <Text allowFontScaling={false} style={[styles.text, styles.message]}>
       {content}
     </Text>
   );
@@ -43,7 +43,7 @@ function Row({ item, voice, onDelete }: { item: SeekHelpChatItem; voice: VoiceTo
   }
   return (
     <View style={styles.row}>
-      <Text allowFontScaling={false} style={styles.text}>
+      <Text allowFontScaling={false} style={[styles.text, styles.name]}>
         {`${item.userName ?? ''}：`}
       </Text>
       <Message item={item} voice={voice} />
@@ -76,7 +76,10 @@ export const SeekHelpChatListView = memo(SeekHelpChatListViewBase);
 const u = getLayoutSize;
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingVertical: u(2) },
+  // A long message wraps beside the sender's name, inside the list's width.
+  row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: u(2), maxWidth: '100%' },
+  name: { flexShrink: 0 },
+  message: { flexShrink: 1, minWidth: 0 },
   text: { fontSize: u(11), color: CHAT_COLORS.text },
   system: { color: CHAT_COLORS.system },
   delete: { width: u(18), height: u(18), marginLeft: u(4) },

@@ -19,6 +19,9 @@ export type BadgeProps = {
 
 export const PULSE_MS = 800;
 
+/** The warning flag over the parent's top right corner. */
+export const WARN_FLAG = 'new/home/img_flag.png';
+
 export function countText(count: number): string {
   return count > 99 ? '99+' : String(count);
 }
@@ -53,7 +56,7 @@ function WarnFlag({ mini, warnStyle }: Pick<BadgeProps, 'mini' | 'warnStyle'>) {
   return (
     <Animated.Image
       testID="badge-warn"
-      source={picture('sys/icon_warn.png')}
+      source={picture(WARN_FLAG)}
       style={[mini ? styles.miniWarn : styles.warn, { transform: [{ scale }] }, warnStyle]}
     />
   );

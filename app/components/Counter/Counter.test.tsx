@@ -183,6 +183,11 @@ describe('Badge', () => {
           : 'nothing';
     expect(seen).toBe(shows);
   });
+
+  test.each([false, true])('the warning flag is the flag picture (mini: %s)', (mini) => {
+    render(<Badge warn mini={mini} />);
+    expect(screen.getByTestId('badge-warn').props.source).toBe(picture('new/home/img_flag.png'));
+  });
 });
 
 test.each([

@@ -5,7 +5,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, AppState, Easing, FlatList, Image, Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Animated, AppState, Easing, FlatList, Image, Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { AnswerResult, Board, Button, ChatInput, ChatListView, FLAVOR_ENV, PageContent, Toast, Touchable } from '../../components';
@@ -23,6 +23,7 @@ import { getLayoutSize, isTablet, screenHeight, screenWidth } from '../../core/u
 import type { AppState as AppModelState } from '../../models/app';
 import { getAccountPoints } from '../../models/appLoaders';
 import { QuendaService } from '../../board-link/QuendaService';
+import type { BoardStatus } from '../../board-link';
 import * as classroom from '../../services/classroom';
 import { getCentrifugoToken } from '../../services/gameRoom';
 import { ClassSocket } from '../../sockets/ClassSocket';
@@ -31,6 +32,8 @@ import { FacePicker } from '../chat/FacePicker';
 import { ClassRank, RewardModal } from '../teach-district/panels';
 import type { RewardRuleRecord } from '../teach-district/panels';
 import { PunishModal } from './PunishModal';
+import { centrePicture } from './centrePicture';
+import { BgMusic, playVoicePrompt } from '../../core/sounds';
 import { createRoomBoardLink } from './roomBoardLink';
 import type { RoomBoardLink } from './roomBoardLink';
 import { ChoicePanel, DrawOverlay, PushPanel, ScoreMessage } from './RoomParts';
@@ -59,6 +62,8 @@ const u = (n: number) => getLayoutSize(n, isTablet);
 const t = (n: number) => u(isTablet ? n * 1.4 : n);
 export const CONNECTING_TEXT = '正在连接服务器...';
 export const PASSWORD_PLACEHOLDER = '请输入房间密码';
+export const HANDOUT_WAIT_TEXT = '等待老师演示讲义';
+export const WAIT_START_TEXT = '准备上课';
 
 const COLORS = { page: '#f4ead7', panel: '#fffaf0', line: '#e2cfa8', text: '#5b3a1a', tab: '#c9913d', tabText: '#ffffff', offline: '#9b9b9b' };
 
@@ -80,6 +85,7 @@ export function ClassRoomScreen({ version, params }: { version: RoomVersion; par
   const [state, setState] = useState<RoomState | null>(null);
   const [room, setRoom] = useState<StudentRoom | null>(null);
   const [link, setLink] = useState<RoomBoardLink | null>(null);
+  const [boardStatus, setBoardStatus] = useState<BoardStatus>(null);
   const [media, setMedia] = useState<StudentMedia | null>(null);
   const [mediaState, setMediaState] = useState<MediaState>(initialMediaState);
   const [hideChat, setHideChat] = useState(true);
@@ -135,6 +141,11 @@ export function ClassRoomScreen({ version, params }: { version: RoomVersion; par
           links: (type, message) => av?.onLinkAction(type, message),
           pptxAction: (message) => ppt.current?.pptxAction(message),
         },
+        effects: {
+          pauseMusic: () => BgMusic.pause(),
+          playPrompt: (name) => playVoicePrompt(name),
+          clearRoom: () => dispatch({ type: 'classRoom/clear' }),
+        },
         joinMedia: () => av?.getClassToken(),
         leaveMedia: () => av?.leaveChannel(),
         onLoaded: (info) => av?.onRoomLoaded(info),
@@ -166,7 +177,7 @@ export function ClassRoomScreen({ version, params }: { version: RoomVersion; par
     setMedia(av_);
     setMediaState(av_.state);
     setRoom(made);
-    setLink(createRoomBoardLink(made));
+    setLink(createRoomBoardLink(made, { onStatus: setBoardStatus }));
     setState(made.state);
     made.componentDidMount();
     const listener = AppState.addEventListener('change', (next) => made.onAppState(next));
@@ -205,7 +216,10 @@ export function ClassRoomScreen({ version, params }: { version: RoomVersion; par
   const boardSize = version === 1 && isTablet ? screenHeight - u(TABLET_BUTTON_ROW) : Math.min(screenHeight, screenWidth * 0.75);
   const chatTab = version === 2 ? 'chat' : '0';
   const userTab = version === 2 ? 'user' : '1';
-  const connecting = shown.loading || shown.loadingCache || submitReward;
+  // A multi-move answer on its way shows the connecting notice too; a reward being sent only a
+  // plain spinner.
+  const connecting = shown.loading || shown.loadingCache || shown.submitting;
+  const centre = centrePicture(shown);
   const actions = room.actions;
   const mode = Number(shown.answerMode);
   const handout = mode === 7 && shown.pptFile !== null && shown.pptFile !== '';
@@ -217,14 +231,18 @@ export function ClassRoomScreen({ version, params }: { version: RoomVersion; par
   const lesson = room.isLoaded() ? room.myLessonRoom : null;
   const fileShown = version === 2 && mode === 10 && Boolean(shown.fileVideoInfo) && Number(room.myLessonRoom.lessonRoomStatus) <= 3;
   const me = store.getState().app.userInfo?.data?.userId;
+  // A linked smart board lies turned before the child: the board on the screen turns with it.
+  const rotation = link && boardStatus === 'connected' ? link.adapter.boardRotation(isTablet) : 0;
   const boardArea = (
-    <View style={{ width: boardSize, height: boardSize }} testID="class-room-board">
+    <View style={[{ width: boardSize, height: boardSize }, rotation ? { transform: [{ rotate: `${rotation}deg` }] } : null]} testID="class-room-board">
       {handout ? (
         <Image testID="class-room-handout" source={{ uri: String(shown.pptFile) }} style={styles.handout} resizeMode="contain" />
       ) : (
         <Board
           ref={(b: BoardView | null) => actions.attachBoard(b)}
           size={boardSize}
+          message={shown.waitStart ? WAIT_START_TEXT : undefined}
+          fullCoordinates
           onClick={(x, y) => {
             if (!link || link.adapter.acceptsTaps()) actions._boardClick(x, y);
           }}
@@ -471,14 +489,36 @@ export function ClassRoomScreen({ version, params }: { version: RoomVersion; par
         </Draggable>
       ) : null}
       {version === 2 ? <TileStrip list={mediaState.multiVideoUserInfoList} availableStreams={mediaState.availableStreams} me={me} /> : null}
+      {centre ? (
+        <View pointerEvents="none" style={styles.centreLayer} testID="class-room-centre">
+          <Image testID={`class-room-centre-${centre.replace(/^.*\//, '').replace(/\..*$/, '')}`} source={picture(centre)} style={styles.centrePicture} resizeMode="contain" />
+        </View>
+      ) : null}
       {connecting ? (
         <View pointerEvents="none" style={styles.connecting} testID="class-room-connecting">
           <Text allowFontScaling={false} style={styles.connectingText}>
             {CONNECTING_TEXT}
           </Text>
         </View>
+      ) : submitReward ? (
+        <View style={styles.connecting} testID="class-room-reward-sending">
+          <View style={styles.spinnerBox}>
+            <ActivityIndicator color="#ffffff" size="large" />
+          </View>
+        </View>
       ) : null}
-      {shown.screen ? <View style={styles.cover} testID="class-room-dynamic-handout" /> : null}
+      {shown.screen ? (
+        // The teacher shows a dynamic handout on the computer: the room waits under a dark cover
+        // that still lets the child leave.
+        <View style={styles.cover} testID="class-room-dynamic-handout">
+          <Text allowFontScaling={false} style={styles.coverText}>
+            {HANDOUT_WAIT_TEXT}
+          </Text>
+          <Touchable testID="class-room-dynamic-handout-back" onPress={() => room.back()} style={styles.coverBack}>
+            <Image source={picture('home/btn_back.png')} style={styles.backImage} resizeMode="contain" />
+          </Touchable>
+        </View>
+      ) : null}
       <ScoreMessage text={shown.scoreMsg} onClose={() => actions.visibleScore()} />
       {/* The second version shows the answer's result over its side panel. */}
       {version === 1 ? <AnswerResult ref={result as never} /> : null}
@@ -571,7 +611,12 @@ const styles = StyleSheet.create({
   tabTextActive: { color: COLORS.tabText, fontWeight: 'bold' },
   body: { flex: 1, minHeight: 0 },
   handout: { width: '100%', height: '100%' },
-  cover: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, backgroundColor: '#1d1d1d' },
+  cover: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, backgroundColor: 'rgba(0,0,0,0.92)', alignItems: 'center', justifyContent: 'center' },
+  coverText: { color: '#ffffff', fontSize: t(16), fontWeight: 'bold' },
+  coverBack: { position: 'absolute', top: u(10), left: u(10), width: u(36), height: u(32) },
+  centreLayer: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
+  centrePicture: { width: u(250), height: u(250) },
+  spinnerBox: { width: u(70), height: u(70), borderRadius: u(8), backgroundColor: 'rgba(0,0,0,0.75)', alignItems: 'center', justifyContent: 'center' },
   connecting: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
   connectingText: { fontSize: t(11), color: '#ffffff', backgroundColor: 'rgba(0,0,0,0.65)', paddingHorizontal: t(12), paddingVertical: t(6), borderRadius: t(6), overflow: 'hidden' },
   passwordModal: { width: t(260), height: t(150) },

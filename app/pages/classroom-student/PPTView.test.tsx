@@ -11,6 +11,14 @@ import { PPTView, VideoView } from './PPTView';
 import type { PPTViewHandle } from './PPTView';
 
 jest.mock('../../platform/webview', () => require('../../platform/webview/testing'));
+// As in the web build: the bundled loading icon is an asset number, served under /assets.
+jest.mock('../../images', () => {
+  const actual = jest.requireActual('../../images');
+  return { ...actual, picture: (path: string) => (path === 'icons/default-loading-96px.png' ? 4242 : actual.picture(path)) };
+});
+jest.mock('expo-asset', () => ({
+  Asset: { fromModule: (id: number) => ({ uri: id === 4242 ? '/assets/app/images/icons/default-loading-96px.png' : '' }) },
+}));
 jest.mock('../../platform/video', () => {
   const { View } = require('react-native');
   return { VideoView: (props: Record<string, unknown>) => <View testID="player" {...{ accessibilityLabel: JSON.stringify({ url: props.url, seekTime: props.seekTime, playState: props.playState }) }} /> };
@@ -46,6 +54,22 @@ function show(pptx = deck()) {
   fireEvent(screen.getByTestId('courseware-deck'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 1000, height: 500 } } });
   return { ref, view };
 }
+
+test('the player shows the app\'s own loading icon, not one from the player\'s resource host', () => {
+  // The app's page in the browser; the player's page is on the deck's origin.
+  const had = Object.getOwnPropertyDescriptor(window, 'location');
+  Object.defineProperty(window, 'location', { value: { href: 'https://app.example/classroom' }, configurable: true });
+  try {
+    show();
+  } finally {
+    if (had) Object.defineProperty(window, 'location', had);
+    else delete (window as { location?: unknown }).location;
+  }
+  const win: { name: string } = { name: '' };
+  new Function('window', String(webViewTesting.latest().props.injectedJavaScriptBeforeContentLoaded))(win);
+  const { progressBarUrl } = JSON.parse(win.name) as { progressBarUrl: string };
+  expect(progressBarUrl).toBe('https://app.example/assets/app/images/icons/default-loading-96px.png');
+});
 
 test('the deck opens at the teacher position; only its own page makes it ready; then the position and the media follow', () => {
   const { ref, view } = show();

@@ -3,18 +3,19 @@
 // it is ready, with the teacher's pointer and sketch over it; and the teacher's video or
 // picture file, played at the teacher's time. The student operates neither.
 
-import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { Asset } from 'expo-asset';
+import { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { AppState, Image, StyleSheet, View } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { readConfigSettings } from '../../core/config/settings';
+import { picture } from '../../images';
 import { VideoView as VideoPlayer } from '../../platform/video';
 import { WebView } from '../../platform/webview';
 import type { WebViewHandle, WebViewMessage } from '../../platform/webview';
 import { TouchTracker } from './TouchTracker';
 import type { TrailPoint } from './roomActions';
-import { afterLoadScript, beforeLoadScript, boardMessage, deckAddress, frameSize, fromDeck, httpsOf, isReadyMessage, mediaNow, pageMessage, postScript, videoTarget, MEDIA_STATUS } from './courseware';
+import { absoluteAddress, afterLoadScript, beforeLoadScript, boardMessage, deckAddress, frameSize, fromDeck, httpsOf, isReadyMessage, mediaNow, pageMessage, postScript, videoTarget, LOADING_ICON, MEDIA_STATUS } from './courseware';
 import type { DeckRecord, FileRecord } from './courseware';
 
 type Stroke = { color?: string; path?: string };
@@ -22,7 +23,14 @@ type Stroke = { color?: string; path?: string };
 export type PPTViewHandle = { pptxAction: (data: unknown) => void };
 export type PPTViewProps = { pptx: DeckRecord; replayData?: TrailPoint[]; drawDataPack?: Stroke[]; openSketchpadMode?: boolean };
 
-const BEFORE_LOAD = beforeLoadScript(readConfigSettings().whiteboardResourceOrigin);
+// The player's loading icon is the app's own picture, at its absolute address.
+function loadingIconAddress(): string {
+  const source = picture(LOADING_ICON);
+  let uri = '';
+  if (typeof source === 'number') uri = Asset.fromModule(source).uri;
+  else if (source && !Array.isArray(source) && typeof source === 'object' && typeof source.uri === 'string') uri = source.uri;
+  return absoluteAddress(uri, typeof window !== 'undefined' && window.location ? window.location.href : undefined);
+}
 
 export const PPTView = forwardRef<PPTViewHandle, PPTViewProps>(function PPTView({ pptx, replayData = [], drawDataPack = [], openSketchpadMode = false }, ref) {
   const web = useRef<WebViewHandle | null>(null);
@@ -41,6 +49,8 @@ export const PPTView = forwardRef<PPTViewHandle, PPTViewProps>(function PPTView(
     setAddress(deckAddress(latest.current));
   }, [path]);
   const [afterLoad] = useState(() => afterLoadScript(Date.now()));
+  // Made once the room is drawn, when the screens' pictures are in the table.
+  const beforeLoad = useMemo(() => beforeLoadScript(loadingIconAddress()), []);
 
   const post = useCallback((cmd: string, data: unknown) => {
     web.current?.injectJavaScript(postScript(boardMessage(cmd, data, Date.now())));
@@ -109,7 +119,7 @@ export const PPTView = forwardRef<PPTViewHandle, PPTViewProps>(function PPTView(
                 mediaPlaybackRequiresUserAction={false}
                 allowsInlineMediaPlayback
                 androidLayerType="hardware"
-                injectedJavaScriptBeforeContentLoaded={BEFORE_LOAD}
+                injectedJavaScriptBeforeContentLoaded={beforeLoad}
                 injectedJavaScript={afterLoad}
                 onMessage={onMessage}
               />

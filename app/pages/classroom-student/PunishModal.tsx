@@ -2,7 +2,7 @@
 // punishment has nothing to open). Only its button closes it.
 
 import { useEffect } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../components/Button';
 import { windowRole } from '../../components/Modal';
@@ -14,14 +14,14 @@ import { picture } from '../../images';
 export type PunishModalProps = { number: unknown; onClose?: () => void; btnText?: string; autoOpen?: boolean };
 
 export const PUNISH_SOUND = 'result.wav';
-// The banner is drawn here: the chest's picture congratulates, which a punishment must not.
-const PUNISH_BANNER = '被扣除贝壳';
+// The banner picture carries its words and the slot the number stands in.
+export const PUNISH_BANNER = 'game/chests_text_2.png';
 const noop = (): void => undefined;
 const u = (n: number) => getLayoutSize(n, isTablet);
 
 // The flavours with a warning picture of their own show it; the others the fail animation.
 export function punishPicture(flavor: string): string {
-  return flavor === 'VESTRA' || flavor === 'TULM' ? 'fail/vestra_fail.png' : 'fail/fail1.gif';
+  return flavor === 'VESTRA' || flavor === 'TULM' ? 'flavor/vestra/gif_warning.png' : 'fail/fail1.gif';
 }
 
 export function PunishModal({ number, onClose = noop, btnText = '对局结果' }: PunishModalProps) {
@@ -31,16 +31,13 @@ export function PunishModal({ number, onClose = noop, btnText = '对局结果' }
   return (
     <Pressable testID="punish-modal" style={styles.layer} {...windowRole}>
       <Image testID="punish-picture" source={picture(punishPicture(String(FLAVOR_ENV.flavorEnv ?? '')))} style={styles.picture} />
-      <View testID="punish-banner" style={styles.banner}>
-        <Text allowFontScaling={false} style={styles.bannerText}>
-          {PUNISH_BANNER}
-        </Text>
+      <ImageBackground testID="punish-banner" source={picture(PUNISH_BANNER)} style={styles.banner} resizeMode="stretch">
         <View style={styles.numberBox}>
           <Text testID="punish-number" numberOfLines={1} style={styles.number}>
             {String(number ?? '')}
           </Text>
         </View>
-      </View>
+      </ImageBackground>
       <Button testID="punish-button" type="large" text={btnText} onPress={onClose} />
     </Pressable>
   );
@@ -49,9 +46,8 @@ export function PunishModal({ number, onClose = noop, btnText = '对局结果' }
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, zIndex: 950, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center', gap: u(10) },
   picture: { width: u(200), height: u(200), resizeMode: 'contain' },
-  banner: { width: u(406.5), height: u(25), borderRadius: u(12.5), backgroundColor: '#5a6b86', borderWidth: 1, borderColor: '#c9d3e3' },
-  bannerText: { position: 'absolute', left: u(40), width: u(190), height: u(25), lineHeight: u(25), fontSize: u(15), fontWeight: 'bold', color: '#ffffff' },
-  numberBox: { position: 'absolute', left: u(250), top: 0, width: u(75), height: u(25), borderRadius: u(12.5), backgroundColor: '#ffffff' },
+  banner: { width: u(406.5), height: u(25) },
+  numberBox: { position: 'absolute', left: u(250), top: 0, width: u(75), height: u(25) },
   number: {
     width: u(75),
     height: u(25),

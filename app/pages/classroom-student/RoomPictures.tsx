@@ -1,11 +1,12 @@
 // The student rooms' media pictures, drawn: the microphone marks of a video tile (open and
 // closed), the voice meter's microphone and its lit form, the covers of a teacher whose camera
-// or microphone is off, and the audio room's ground of each flavour.
+// or microphone is off; and the audio room's ground picture of each flavour.
 
-import { Animated, StyleSheet, View } from 'react-native';
-import Svg, { Circle, Defs, Line, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import { Animated, Image, StyleSheet, View } from 'react-native';
+import Svg, { Line, Path, Rect } from 'react-native-svg';
 
-import { pickByFlavor } from '../../core/config';
+import { picture } from '../../images';
+import { flavourPictures } from './centrePicture';
 
 const MIC = 'M12 3a3 3 0 0 1 3 3v6a3 3 0 0 1-6 0V6a3 3 0 0 1 3-3z';
 const STAND = 'M6 11a6 6 0 0 0 12 0M12 17v4M8 21h8';
@@ -81,36 +82,9 @@ export function ClosedIcon({ kind, size }: { kind: 'video' | 'mic'; size: number
   );
 }
 
-// `bg_video`: a warm classroom ground (a board on the wall) in ORBA, plain black in the flavours
-// whose picture is `img_black`.
-const GROUND = { ORBA: 'classroom', VESTRA: 'black', TULM: 'black' } as const;
-
+/** `bg_video`: the audio room's ground picture of the flavour. */
 export function AudioRoomGround() {
-  const kind = pickByFlavor(GROUND);
-  if (kind === 'black') return <View style={[StyleSheet.absoluteFill, { backgroundColor: '#000' }]} testID="bg_video" />;
-  return (
-    <View style={StyleSheet.absoluteFill} testID="bg_video">
-      <Svg width="100%" height="100%" viewBox="0 0 160 90" preserveAspectRatio="xMidYMid slice">
-        <Defs>
-          <LinearGradient id="wall" x1="0" y1="0" x2="0" y2="1">
-            <Stop offset="0" stopColor="#3b2a1d" />
-            <Stop offset="1" stopColor="#1f150e" />
-          </LinearGradient>
-        </Defs>
-        <Rect x={0} y={0} width={160} height={90} fill="url(#wall)" />
-        <Rect x={50} y={14} width={60} height={60} rx={2} fill="#d9a55b" />
-        {[0, 1, 2, 3, 4].map((i) => (
-          <Line key={`h${i}`} x1={56} y1={20 + i * 12} x2={104} y2={20 + i * 12} stroke="#6b4420" strokeWidth={0.8} />
-        ))}
-        {[0, 1, 2, 3, 4].map((i) => (
-          <Line key={`v${i}`} x1={56 + i * 12} y1={20} x2={56 + i * 12} y2={68} stroke="#6b4420" strokeWidth={0.8} />
-        ))}
-        <Circle cx={68} cy={32} r={4.5} fill="#151515" />
-        <Circle cx={80} cy={44} r={4.5} fill="#f6f6f6" />
-        <Circle cx={92} cy={32} r={4.5} fill="#151515" />
-      </Svg>
-    </View>
-  );
+  return <Image source={picture(flavourPictures().bgVideo)} style={StyleSheet.absoluteFill} resizeMode="cover" testID="bg_video" />;
 }
 
 const styles = StyleSheet.create({

@@ -16,6 +16,7 @@ import { ClassActionType } from '../../sockets/protocol/classroom';
 import { StudentMedia } from './studentMedia';
 import type { MediaRoom, MediaState } from './studentMedia';
 import { VideoPanel } from './VideoPanel';
+import { picture } from '../../images';
 
 jest.mock('../../platform/rtc', () => require('../../platform/rtc/testing'));
 jest.mock('../../platform/webview', () => require('../../platform/webview/testing'));
@@ -164,7 +165,7 @@ test('a TRTC audio room: the ground and the meter; leaving exits the room and en
   const enter = rtcTesting.calls('trtc').find((c) => c.name === 'enterRoom');
   expect(enter?.args[0]).toMatchObject({ userId: String(ME), roomId: ROOM, role: 'audience', sdkAppId: 1400000001 });
   act(() => rtcTesting.emitTrtc('onEnterRoom', { result: 1 }));
-  expect(screen.getByTestId('bg_video')).toBeTruthy();
+  expect(screen.getByTestId('bg_video').props.source).toBe(picture('classroom/bg_video.png'));
   expect(screen.getByTestId('video-teacher-mic')).toBeTruthy();
   first.view.unmount();
   expect(rtcTesting.names('trtc').slice(-3)).toEqual(['enableAudioVolumeEvaluation', 'unRegisterAllListeners', 'exitRoom']);

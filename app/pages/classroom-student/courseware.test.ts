@@ -1,5 +1,5 @@
 // The courseware's times, addresses and frame, and what the page is given.
-import { afterLoadScript, beforeLoadScript, deckAddress, frameSize, fromDeck, httpsOf, mediaNow, pageMessage, videoTarget } from './courseware';
+import { absoluteAddress, afterLoadScript, beforeLoadScript, deckAddress, frameSize, fromDeck, httpsOf, mediaNow, pageMessage, videoTarget } from './courseware';
 
 const NOW = 1_700_000_000_000;
 
@@ -42,11 +42,20 @@ test('only the player module from the deck page counts', () => {
   expect(fromDeck('', 'https://deck.example/player.html')).toBe(false);
 });
 
+test.each([
+  ['a path of the app\'s page', '/assets/icon.png', 'https://app.example/room/1', 'https://app.example/assets/icon.png'],
+  ['an address already absolute', 'https://cdn.example/icon.png', 'https://app.example/', 'https://cdn.example/icon.png'],
+  ['no page to resolve against', 'file:///bundle/icon.png', undefined, 'file:///bundle/icon.png'],
+  ['nothing', '', 'https://app.example/', ''],
+])('a bundled picture\'s absolute address: %s', (_name, uri, base, expected) => {
+  expect(absoluteAddress(uri, base)).toBe(expected);
+});
+
 test('the page scripts: the window name before load; after load the bridge and one "init"', () => {
-  const before = beforeLoadScript('https://res.example');
+  const before = beforeLoadScript('https://app.example/assets/icons/default-loading-96px.png');
   const win: { name: string } = { name: '' };
   new Function('window', before)(win);
-  expect(JSON.parse(win.name)).toEqual({ version: '2.9.12', progressBarUrl: 'https://res.example/board/icons/default-loading-96px.png' });
+  expect(JSON.parse(win.name)).toEqual({ version: '2.9.12', progressBarUrl: 'https://app.example/assets/icons/default-loading-96px.png' });
   const posted: unknown[] = [];
   const sent: string[] = [];
   const listeners: ((e: { data: unknown }) => void)[] = [];

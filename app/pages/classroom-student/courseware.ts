@@ -13,7 +13,8 @@ export const APP_MODULE = 'tx_board_postmessage';
 export const PAGE_MODULE = 'tx_h5_postmessage';
 export const MEDIA_STATUS = 'ppt_media_status';
 export const PLAYER_VERSION = '2.9.12';
-export const LOADING_ICON_PATH = '/board/icons/default-loading-96px.png';
+/** The player's loading icon, the app's own picture (the player's resource host is not always reachable). */
+export const LOADING_ICON = 'icons/default-loading-96px.png';
 export const INIT_DATA = { isFirstLoad: true, isForceRefresh: false, loadTimeout: 10000, resourceTimeout: 10000 } as const;
 export const CROSS_ORIGIN_TEXT = '无法访问 iframe 内容（跨域）';
 
@@ -85,9 +86,22 @@ export function fromDeck(senderUrl: string, deckPath: string): boolean {
   }
 }
 
+/**
+ * The absolute address of a bundled picture: the player page is on another origin, so an
+ * address relative to the app's page would point into the player's.
+ */
+export function absoluteAddress(uri: string, base: string | undefined): string {
+  if (!uri) return '';
+  try {
+    return base ? new URL(uri, base).href : uri;
+  } catch {
+    return uri;
+  }
+}
+
 /** Set before the page's own scripts run: the player reads its settings from the window name. */
-export function beforeLoadScript(resourceOrigin: string): string {
-  const settings = { version: PLAYER_VERSION, progressBarUrl: `${resourceOrigin}${LOADING_ICON_PATH}` };
+export function beforeLoadScript(progressBarUrl: string): string {
+  const settings = { version: PLAYER_VERSION, progressBarUrl };
   return `window.name = ${JSON.stringify(JSON.stringify(settings))};true;`;
 }
 

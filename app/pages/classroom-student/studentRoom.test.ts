@@ -161,6 +161,11 @@ function harness(version: RoomVersion = 1, options: Options = {}): Harness {
     nav,
     showChatEmoji: true,
     executeRefresh: refresh,
+    effects: {
+      pauseMusic: () => void calls.push({ name: 'pauseMusic', args: undefined }),
+      playPrompt: (name) => void calls.push({ name: 'playPrompt', args: name }),
+      clearRoom: () => void calls.push({ name: 'classRoom/clear', args: undefined }),
+    },
     onChange: (s) => (last = s),
   };
   const room = new StudentRoom(deps);
@@ -370,6 +375,26 @@ describe('actions held while the cache loads', () => {
     h.socket().publish(CLASS, { type: ClassActionType.UPDATE_CLASS_STATUS, message: '4', currentTimestamp: 2000 });
     expect(h.state().roomStatusText).toBe('课堂已经结束');
     expect(h.state().roomStatus).toBe('已结束');
+  });
+
+  it.each([
+    [1 as RoomVersion, {}],
+    [2 as RoomVersion, { lessonVersion: 'V2' }],
+  ])('version %s: the music pauses on entering, the start and end prompts play with their pictures', async (version, fields) => {
+    const h = harness(version);
+    await mount(h);
+    expect(named(h, 'pauseMusic')).toHaveLength(1);
+    h.cache[0].resolve(cacheReply(fields, { lessonRoomStatus: '2' }));
+    await flush();
+    h.socket().subs.get(CLASS)?.subscribe?.({} as never);
+    h.cache[1].resolve(cacheReply(fields, { lessonRoomStatus: '2' }));
+    await flush();
+    h.socket().publish(CLASS, { type: ClassActionType.UPDATE_CLASS_STATUS, message: '3', currentTimestamp: 2000 });
+    expect(h.state().showClassGif).toBe('start');
+    h.socket().publish(CLASS, { type: ClassActionType.UPDATE_CLASS_STATUS, message: '4', currentTimestamp: 3000 });
+    expect(h.state().showClassGif).toBe('end');
+    expect(named(h, 'playPrompt').map((c) => c.args)).toEqual(['start_class', 'close_class']);
+    expect(named(h, 'pauseMusic')).toHaveLength(1);
   });
 
   it('status 5 shows the closing alert, whose button goes back', async () => {
@@ -590,8 +615,8 @@ describe('the app state and channel errors', () => {
 
 describe('leaving', () => {
   it.each([
-    [1 as RoomVersion, ['setLog']],
-    [2 as RoomVersion, ['setLog', 'onlineLessonRoomLeave']],
+    [1 as RoomVersion, ['classRoom/clear', 'setLog']],
+    [2 as RoomVersion, ['classRoom/clear', 'setLog', 'onlineLessonRoomLeave']],
   ])('version %s logs its leave and ignores later replies', async (version, names) => {
     const h = harness(version);
     await enter(h, version === 2 ? { lessonVersion: 'V2' } : {});

@@ -125,6 +125,8 @@ export type StudentRoomDeps = {
   actions?: Partial<ActionDeps>;
   joinMedia?: () => void;
   leaveMedia?: () => void;
+  // The app around the room: its background music, its voice prompts and the classroom model.
+  effects?: { pauseMusic?: () => void; playPrompt?: (name: 'start_class' | 'close_class') => void; clearRoom?: () => void };
   // Each room state that arrived, before the held actions are replayed on it.
   onLoaded?: (info: Fields) => void;
   onChange: (state: RoomState) => void;
@@ -269,6 +271,8 @@ export class StudentRoom {
       () => this.connectService(),
       () => this.disconnectService(),
     );
+    // The class has its own sounds: the music stops and stays stopped while the room is open.
+    this.deps.effects?.pauseMusic?.();
     this.initLessonRoomCache();
   }
 
@@ -430,12 +434,14 @@ export class StudentRoom {
         const ended = this.deps.version === 2 ? Number(status) >= 4 : status === '4';
         if (status === '3') {
           this.myLessonRoom.lessonRoomStatusValue = '上课中';
+          this.deps.effects?.playPrompt?.('start_class');
           this.showGif('start');
         } else if (ended) {
           this.myLessonRoom.lessonRoomStatusValue = '已结束';
           this.set({ joinSucceed: false });
           this.showGif('end');
           this.deps.leaveMedia?.();
+          this.deps.effects?.playPrompt?.('close_class');
         }
         this.setTitleInfo();
         return;
@@ -649,6 +655,7 @@ export class StudentRoom {
     this.refreshOnlineCount.cancel();
     this.actions.dispose();
     this.deps.leaveMedia?.();
+    this.deps.effects?.clearRoom?.();
     this.deps.services.setLog(TEXTS.leftLog);
     if (this.deps.version === 2) void this.deps.services.onlineLessonRoomLeave({ lessonRoomId: this.deps.room, userId: this.deps.user().userId });
   }

@@ -38,6 +38,9 @@ type Scale = (n: number) => number;
 
 export const LIVE_AUTO_DELAY = 1000;
 
+/** The chat's quick-phrase button, which opens and closes the quick-phrase panel. */
+export const QUICK_PHRASE_PICTURE = 'game/room/btn_fast.png';
+
 export const liveBoard = reviewBoard;
 
 export type LiveView = LiveStatus & { currentNum: number; bCaps: number; wCaps: number; tryMove: boolean; autoChess: boolean; chatList: ChatListItem[] };
@@ -217,7 +220,7 @@ export function LiveChatPanel({ base, typing, faces, u }: { base: LiveBase; typi
         )}
         {typing ? <Button testID="live-chat-send" type="small" text="发送" onPress={send} /> : null}
         <Touchable testID="live-chat-phrases" onPress={togglePhrases} style={{ paddingHorizontal: u(4) }}>
-          <Text style={[styles.tool, { fontSize: u(12) }]}>常用</Text>
+          <Image testID="live-chat-phrases-art" source={picture(QUICK_PHRASE_PICTURE)} style={{ width: u(20), height: u(20) }} />
         </Touchable>
         {faces ? (
           <Touchable testID="live-chat-face" onPress={() => setPanel({ phrases: false, faces: true })} style={{ paddingHorizontal: u(4) }}>
@@ -277,9 +280,9 @@ const styles = StyleSheet.create({
   chat: { flex: 1, backgroundColor: 'rgba(238,234,218,1)', borderColor: '#5a3d2b', borderWidth: StyleSheet.hairlineWidth, overflow: 'hidden' },
   phrases: { position: 'absolute', left: 0, right: 0, backgroundColor: '#fff' },
   inputRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 2 },
-  field: { flex: 1, backgroundColor: '#fff', color: '#333' },
+  // minWidth: a web field would otherwise keep its own width and push the buttons out of the row.
+  field: { flex: 1, minWidth: 0, backgroundColor: '#fff', color: '#333' },
   comment: { flex: 1, justifyContent: 'center' },
-  tool: { color: '#8a5a2a', fontWeight: 'bold' },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1, justifyContent: 'center', backgroundColor: 'rgba(211,199,183,0.8)', marginVertical: 3 },
   titleText: { color: '#5a3a1a' },

@@ -1,9 +1,10 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { legacy_createStore as createStore } from 'redux';
 
 import { Toast } from '../../components/Toast';
-import { liveDetailV2 } from '../../services/gameHub';
+import { picture } from '../../images';
+import { getGeneralByKeyType, liveDetailV2 } from '../../services/gameHub';
 import type { LiveSocketProps } from './LiveSocket';
 import LiveRoomV2 from './LiveRoomV2';
 
@@ -55,4 +56,22 @@ test('a take-back of 3 at move 50: 撤回3手, the board at 47 with nothing afte
   act(() => mockSocket.props?.onBroadcast({ command: 'update_status', content: { status: 3, game_result: '黑中盘胜', result: 1 } }));
   expect(screen.getByTestId('live-status').props.children).toBe('黑中盘胜');
   expect(screen.getByTestId('live-black-win')).toBeTruthy();
+});
+
+test('the chat\'s quick-phrase button is its picture and opens and closes the phrases', async () => {
+  jest.mocked(liveDetailV2).mockResolvedValue({ status: 'success', golive_token: 'T', data: { sgf: '(;SZ[19])', status: 2, hands_count: 0, game_name: '直播' } } as never);
+  const store = createStore((s: unknown) => s, { app: { orgResources: {}, orgFlag: {}, userInfo: { data: { userId: 1, userType: 'ST' } } }, loading: { effects: {} } } as never);
+  render(
+    <Provider store={store}>
+      <LiveRoomV2 route={{ key: 'k', name: 'LiveRoomV2', params: { id: 703 } }} />
+    </Provider>,
+  );
+  const art = await screen.findByTestId('live-chat-phrases-art');
+  expect(art.props.source).toBe(picture('game/room/btn_fast.png'));
+  await waitFor(() => expect(getGeneralByKeyType).toHaveBeenCalled());
+  await act(async () => undefined);
+  fireEvent.press(screen.getByTestId('live-chat-phrases'));
+  expect(screen.getByText('好棋')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('live-chat-phrases'));
+  expect(screen.queryByText('好棋')).toBeNull();
 });

@@ -6,7 +6,6 @@
 
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle, Line, Path, Rect } from 'react-native-svg';
 
 import { fixedLayout, ListView } from '../../components/ListView';
 import { PageContent } from '../../components/Page';
@@ -43,31 +42,11 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ty
 // "YYYY-MM-DD HH:mm" of the server's "YYYY-MM-DD HH:mm:ss".
 const startText = (value: unknown) => text(value).slice(0, 16);
 
+// The lobby's status pictures: `wait` for a class on, `end` for one over, `clock` for one to come.
 function StatusIcon({ status }: { status: string }) {
   const s = u(12);
-  if (status === '3') {
-    return (
-      <Svg width={s} height={s} viewBox="0 0 12 12" testID="status-wait">
-        <Circle cx={6} cy={6} r={5.2} fill={COLORS.blue} />
-        <Path d="M4.6 3.6 L8.6 6 L4.6 8.4 Z" fill="#fff" />
-      </Svg>
-    );
-  }
-  if (status === '4' || status === '5') {
-    return (
-      <Svg width={s} height={s} viewBox="0 0 12 12" testID="status-end">
-        <Circle cx={6} cy={6} r={5.2} fill="#a59583" />
-        <Rect x={3.8} y={3.8} width={4.4} height={4.4} rx={0.6} fill="#fff" />
-      </Svg>
-    );
-  }
-  return (
-    <Svg width={s} height={s} viewBox="0 0 12 12" testID="status-clock">
-      <Circle cx={6} cy={6} r={5} stroke={COLORS.highlight} strokeWidth={1.4} fill="none" />
-      <Line x1={6} y1={6} x2={6} y2={3} stroke={COLORS.highlight} strokeWidth={1.3} strokeLinecap="round" />
-      <Line x1={6} y1={6} x2={8.2} y2={7} stroke={COLORS.highlight} strokeWidth={1.3} strokeLinecap="round" />
-    </Svg>
-  );
+  const [name, testID] = status === '3' ? ['wait', 'status-wait'] : status === '4' || status === '5' ? ['end', 'status-end'] : ['clock', 'status-clock'];
+  return <Image testID={testID} source={picture(`teachDistrict/${name}.png`)} style={{ width: s, height: s }} resizeMode="contain" />;
 }
 
 const statusColor = (status: string) => (status === '3' ? COLORS.blue : status === '4' || status === '5' ? COLORS.ink : COLORS.highlight);

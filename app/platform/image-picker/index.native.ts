@@ -2,7 +2,7 @@
 // a picture larger than the caller's limit is scaled down to fit it, keeping its shape.
 // Its cropper's buttons are the system's own (in Chinese, iOS names them "选取" and "取消");
 // expo-image-picker offers no texts of the caller's.
-import { launchImageLibraryAsync } from 'expo-image-picker';
+import { launchCameraAsync, launchImageLibraryAsync } from 'expo-image-picker';
 import { manipulateAsync, SaveFormat } from 'expo-image-manipulator';
 
 import { fitWithin } from './fit';
@@ -16,7 +16,8 @@ export const imagePicker: ImagePicker = {
   pickImage: async (options) => {
     const quality = options.quality ?? QUALITY;
     const base64 = options.includeBase64 === true;
-    const picked = await launchImageLibraryAsync({ mediaTypes: ['images'], allowsEditing: options.cropping, quality, base64 });
+    const launch = options.source === 'camera' ? launchCameraAsync : launchImageLibraryAsync;
+    const picked = await launch({ mediaTypes: ['images'], allowsEditing: options.cropping, quality, base64 });
     const asset = picked.canceled ? undefined : picked.assets[0];
     if (!asset) return null;
     const fileName = asset.fileName ?? undefined;

@@ -50,6 +50,8 @@ export const imagePicker: ImagePicker = {
       const input = document.createElement('input');
       input.type = 'file';
       input.accept = 'image/*';
+      // A phone's browser opens its back camera for this; a desktop one offers its files.
+      if (options.source === 'camera') input.setAttribute('capture', 'environment');
       input.style.display = 'none';
       input.setAttribute('data-testid', 'image-picker-input');
       const done = (file: File | undefined) => {

@@ -3,10 +3,10 @@ import { fitWithin } from './fit';
 import { imagePicker } from './index.native';
 import type { PickOptions } from './types';
 
-jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
+jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn(), launchCameraAsync: jest.fn() }));
 jest.mock('expo-image-manipulator', () => ({ manipulateAsync: jest.fn(async () => ({ uri: 'file:///scaled.jpg' })), SaveFormat: { JPEG: 'jpeg' } }));
 
-const { launchImageLibraryAsync } = jest.requireMock('expo-image-picker') as { launchImageLibraryAsync: jest.Mock };
+const { launchImageLibraryAsync, launchCameraAsync } = jest.requireMock('expo-image-picker') as { launchImageLibraryAsync: jest.Mock; launchCameraAsync: jest.Mock };
 const { manipulateAsync } = jest.requireMock('expo-image-manipulator') as { manipulateAsync: jest.Mock };
 
 const OPTIONS: PickOptions = { maxWidth: 1200, maxHeight: 1200, mediaType: 'photo', cropping: false, chooseText: '选取', cancelText: '取消', hideBottomControls: true };
@@ -35,6 +35,13 @@ test('a picture beyond the limits comes back scaled down to fit them, a smaller 
   launchImageLibraryAsync.mockResolvedValueOnce({ canceled: false, assets: [{ uri: 'file:///small.jpg', width: 640, height: 480 }] });
   expect(await imagePicker.pickImage(OPTIONS)).toEqual({ path: 'file:///small.jpg', fileName: undefined });
   expect(manipulateAsync).toHaveBeenCalledTimes(1);
+});
+
+test('a photo asked of the camera is taken with the camera, not picked from the album', async () => {
+  launchCameraAsync.mockResolvedValueOnce({ canceled: false, assets: [{ uri: 'file:///shot.jpg', width: 640, height: 480 }] });
+  expect(await imagePicker.pickImage({ ...OPTIONS, source: 'camera', cropping: true })).toEqual({ path: 'file:///shot.jpg', fileName: undefined });
+  expect(launchCameraAsync).toHaveBeenCalledWith(expect.objectContaining({ allowsEditing: true }));
+  expect(launchImageLibraryAsync).not.toHaveBeenCalled();
 });
 
 test('a cancelled pick gives nothing', async () => {

@@ -1,5 +1,6 @@
-// Picking a picture from the user's album. index.native.ts is the phone's picker, index.ts a
-// file choice in the browser, testing.ts a double that answers what a test chose.
+// Picking a picture from the user's album, or taking one with the camera. index.native.ts is
+// the phone's picker and camera, index.ts a file choice in the browser (asking for the camera
+// where the browser has one), testing.ts a double that answers what a test chose.
 import type { Photo } from '../camera/types';
 
 export type { Photo } from '../camera/types';
@@ -18,6 +19,8 @@ export type PickOptions = {
   quality?: number;
   // Also give the picture's bytes as Base64 text (`data`).
   includeBase64?: boolean;
+  // Where the picture comes from: the album (when absent) or a photo taken now.
+  source?: 'album' | 'camera';
 };
 
 // `size`: the picked file's bytes, where the platform tells them; `data`: the picture as

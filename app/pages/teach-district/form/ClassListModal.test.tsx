@@ -3,6 +3,7 @@ import { Provider } from 'react-redux';
 import { legacy_createStore as createStore } from 'redux';
 
 import { SLIDE_MS } from '../../../components/Modal';
+import { picture } from '../../../images';
 import { navigate } from '../../../core/navigation';
 import type { Action } from '../../../core/store';
 import { ClassListModal } from './ClassListModal';
@@ -55,8 +56,9 @@ test('shows each room by channel and name, a waiting room as in class, and opens
   act(() => jest.advanceTimersByTime(SLIDE_MS));
   expect(screen.getByText('腾讯-死活练习2')).toBeTruthy();
   expect(screen.getByText('2026-01-02 19:00')).toBeTruthy();
-  expect(screen.getByTestId('class-list-status-802').findByProps({ testID: 'class-list-in-class' })).toBeTruthy();
-  expect(screen.getByTestId('class-list-status-804').findByProps({ testID: 'class-list-over' })).toBeTruthy();
+  // The status pictures are the lobby's own pictures, not drawn shapes.
+  expect(screen.getByTestId('class-list-status-802').findByProps({ testID: 'class-list-in-class' }).props.source).toBe(picture('teachDistrict/inClass.png'));
+  expect(screen.getByTestId('class-list-status-804').findByProps({ testID: 'class-list-over' }).props.source).toBe(picture('teachDistrict/over.png'));
   act(() => fireEvent.press(screen.getByTestId('list-row-1')));
   expect(navigate).toHaveBeenCalledWith('TeachingRoom', { room: 804 });
   expect(list.onClose).not.toHaveBeenCalled();

@@ -2,9 +2,9 @@
 // the user's teaching room of that room, and the list is still open on the way back.
 
 import { useMemo, useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { picture } from '../../../images';
 import { ImageModal } from '../../../components/Modal';
 import { ListView } from '../../../components/ListView';
 import type { ListColumn } from '../../../components/ListView';
@@ -23,19 +23,10 @@ const COLORS = { blue: '#4b9de8', brown: '#523d2b' } as const;
 const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
 const inClass = (status: string) => status === '3' || status === '2';
 
+// `inClass` for a class on or about to start, `over` for any other.
 function StatusPicture({ live }: { live: boolean }) {
   const s = u(12);
-  return live ? (
-    <Svg width={s} height={s} viewBox="0 0 12 12" testID="class-list-in-class">
-      <Rect x={1} y={2.5} width={10} height={7} rx={1.5} fill={COLORS.blue} />
-      <Path d="M5 4.3 L7.8 6 L5 7.7 Z" fill="#fff" />
-    </Svg>
-  ) : (
-    <Svg width={s} height={s} viewBox="0 0 12 12" testID="class-list-over">
-      <Circle cx={6} cy={6} r={5} fill="#a59583" />
-      <Path d="M3.8 6.2 L5.3 7.7 L8.3 4.6" stroke="#fff" strokeWidth={1.3} fill="none" strokeLinecap="round" />
-    </Svg>
-  );
+  return <Image testID={live ? 'class-list-in-class' : 'class-list-over'} source={picture(live ? 'teachDistrict/inClass.png' : 'teachDistrict/over.png')} style={{ width: s, height: s }} resizeMode="contain" />;
 }
 
 function StatusCell({ row }: { row: LessonRoom }) {

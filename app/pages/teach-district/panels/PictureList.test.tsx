@@ -2,6 +2,7 @@
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { picture } from '../../../images';
 import { PictureList } from './PictureList';
 
 jest.mock('../../../components/Toast', () => ({ Toast: { fail: jest.fn(), success: jest.fn(), show: jest.fn(), info: jest.fn() } }));
@@ -44,7 +45,8 @@ describe('the lesson pictures', () => {
     show(list(1));
     expect(jest.getTimerCount()).toBe(0);
     show([]);
-    expect(screen.getByTestId('picture-placeholder')).toBeTruthy();
+    // The placeholder is the flavour's video ground picture, not a grey box.
+    expect(screen.getByTestId('picture-placeholder').props.source).toBe(picture('classroom/bg_video.png'));
   });
 
   it('refuses a sixth picture without opening the album', () => {
@@ -61,7 +63,7 @@ describe('the lesson pictures', () => {
     expect(dispatch).not.toHaveBeenCalled();
     mockPick.mockResolvedValueOnce({ path: 'file:///tmp/a.jpg' });
     await act(async () => fireEvent.press(screen.getByTestId('picture-camera')));
-    expect(mockPick.mock.calls[1][0]).toMatchObject({ maxWidth: 960, maxHeight: 640, quality: 0.3, cropping: true, chooseText: '选取', cancelText: '取消' });
+    expect(mockPick.mock.calls[1][0]).toMatchObject({ maxWidth: 960, maxHeight: 640, quality: 0.3, cropping: true, chooseText: '选取', cancelText: '取消', source: 'camera' });
     const action = dispatch.mock.calls[0][0] as { type: string; payload: FormData };
     expect(action.type).toBe('teachingRoom/lessonPicture');
     expect(action.payload.get('channel')).toBe('$CLASS:CLASS_ROOM_801');

@@ -8,7 +8,10 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 import { Toast } from '../../../components/Toast';
 import { Touchable } from '../../../components/Touchable';
+import { pickByFlavor } from '../../../core/config';
 import { getLayoutSize } from '../../../core/utils/layout';
+import { picture } from '../../../images';
+import { VIDEO_BG } from '../room/media/videoGround';
 import { camera } from '../../../platform/camera';
 import { imagePicker } from '../../../platform/image-picker';
 import type { PickOptions } from '../../../platform/image-picker';
@@ -16,7 +19,8 @@ import { CAROUSEL_MS, MAX_PICTURES, PANEL_TEXTS } from './panelRules';
 
 const u = getLayoutSize;
 
-export const PICTURE_OPTIONS: PickOptions = { maxWidth: 960, maxHeight: 640, quality: 0.3, mediaType: 'photo', cropping: true, chooseText: '选取', cancelText: '取消', hideBottomControls: true };
+// The lesson picture is taken with the camera, then cropped.
+export const PICTURE_OPTIONS: PickOptions = { maxWidth: 960, maxHeight: 640, quality: 0.3, mediaType: 'photo', cropping: true, chooseText: '选取', cancelText: '取消', hideBottomControls: true, source: 'camera' };
 
 export type PanelDispatch = (action: { type: string; payload?: unknown; callback?: (reply: never) => void }) => unknown;
 
@@ -65,7 +69,7 @@ export function PictureList({ pictureList, room, channel, upload = false, disabl
 
   return (
     <View testID="picture-list" style={[styles.box, style]}>
-      {shown ? <Image testID="picture-large" source={{ uri: shown }} resizeMode="contain" style={styles.large} /> : <View testID="picture-placeholder" style={styles.placeholder} />}
+      {shown ? <Image testID="picture-large" source={{ uri: shown }} resizeMode="contain" style={styles.large} /> : <Image testID="picture-placeholder" source={picture(pickByFlavor<string>(VIDEO_BG))} resizeMode="cover" style={styles.placeholder} />}
       {editable ? (
         <Touchable testID="picture-camera" onPress={() => void takePicture()} style={styles.camera}>
           <Svg width={u(16)} height={u(12)} viewBox="0 0 16 12">
@@ -95,7 +99,7 @@ export function PictureList({ pictureList, room, channel, upload = false, disabl
 const styles = StyleSheet.create({
   box: { overflow: 'hidden', backgroundColor: '#2b2b2b', borderRadius: u(4) },
   large: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-  placeholder: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#3a3a3a' },
+  placeholder: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, width: '100%', height: '100%' },
   camera: { position: 'absolute', top: u(4), right: u(4), width: u(26), height: u(26), borderRadius: u(13), backgroundColor: 'rgba(255,255,255,0.85)', alignItems: 'center', justifyContent: 'center' },
   strip: { position: 'absolute', left: 0, right: 0, bottom: 0, height: u(30), backgroundColor: 'rgba(0,0,0,0.4)' },
   stripContent: { alignItems: 'center', paddingHorizontal: u(2), gap: u(3) },

@@ -91,6 +91,21 @@ describe('board taps', () => {
   });
 });
 
+describe('taps on a locked board', () => {
+  it.each([
+    ['no answer mode: ignored without a notice', -1, []],
+    ['an answer mode other than 3: the answer notice', 2, ['info:互动模式，暂时不可落子']],
+  ])('%s', async (_name, mode, notes) => {
+    const made = make({}, { openAnswerMode: mode });
+    act(() => made.session.resolveSgf({ original: { sgf: '(;SZ[19])' } }, 'TRI'));
+    act(() => made.mounted.board?.toggleEdit(false));
+    act(() => made.session.boardClick(3, 3));
+    await flush();
+    expect(made.posts).toEqual([]);
+    expect(made.notes).toEqual(notes);
+  });
+});
+
 describe('the record a tap posts', () => {
   it('is, after every tap, the whole record as written anew, when the line grows and when an earlier move changed', async () => {
     const made = make();
@@ -149,6 +164,41 @@ describe('recommended moves', () => {
     void made.session.getAiRecommendMove();
     await flush();
     expect(made.asks.filter((a) => a.type === 'teachingRoom/getAiRecommendMove')).toHaveLength(1);
+  });
+});
+
+describe('recommended moves while the request is on its way', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('sends one request for two presses, and the replay runs once with its one timer cleared at the end', async () => {
+    const made = make();
+    act(() => made.session.resolveSgf({ original: { sgf: '(;SZ[19])' } }, 'TRI'));
+    void made.session.getAiRecommendMove();
+    await flush();
+    const timersBefore = jest.getTimerCount();
+    void made.session.getAiRecommendMove();
+    await flush();
+    const asked = made.asks.filter((a) => a.type === 'teachingRoom/getAiRecommendMove');
+    expect(asked).toHaveLength(1);
+    asked[0].resolve({ data: { code: 0, data: { moves: ['D4', 'Q16'] } } });
+    await flush();
+    await act(() => jest.advanceTimersByTimeAsync(5000));
+    const clicks = made.posts.filter((p) => Number(p.type) === ClassActionType.BOARD_CLICK).map((p) => [message(p).x, message(p).y]);
+    expect(clicks).toEqual([[3, 15], [15, 3]]);
+    expect(jest.getTimerCount()).toBe(timersBefore);
+  });
+
+  it('takes a new press once the earlier request has failed', async () => {
+    const made = make();
+    act(() => made.session.resolveSgf({ original: { sgf: '(;SZ[19])' } }, 'TRI'));
+    void made.session.getAiRecommendMove();
+    await flush();
+    made.asks[0].resolve(undefined);
+    await flush();
+    void made.session.getAiRecommendMove();
+    await flush();
+    expect(made.asks.filter((a) => a.type === 'teachingRoom/getAiRecommendMove')).toHaveLength(2);
   });
 });
 

@@ -172,6 +172,8 @@ export class TeachingRoomSession {
   private held = new HeldPublications<ClassPublication>();
   private recommendMoves: (Point | null)[] = [];
   private recommendTimer: ReturnType<typeof setInterval> | null = null;
+  // A recommendation on its way: a second press waits for nothing and sends nothing.
+  private recommendAsked = false;
   private left = false;
   private startAnswerSgfObj: SgfObj | null = null;
   // The practice book's list last reacted to: the screen and the deletion both report a change.
@@ -901,7 +903,8 @@ export class TeachingRoomSession {
       this.deps.notify.info(ROOM_TEXTS.answerLocked);
       return;
     }
-    if (!this.checkEditStatus()) return;
+    // A locked board takes no taps, without a word.
+    if (board.allowEdit === false) return;
     const type = this.inputType();
     if (!reader.game.isOnBoard(x, y)) return;
     if (type === MODAL_TYPE.BW && !reader.game.isValid(x, y)) return;
@@ -1106,11 +1109,17 @@ export class TeachingRoomSession {
   }
 
   async getAiRecommendMove(): Promise<void> {
-    if (!this.checkStatus() || this.recommendMoves.length > 0) return;
+    if (!this.checkStatus() || this.recommendAsked || this.recommendMoves.length > 0) return;
     if (!this.view.tryPlayActive) this.startTryPlay();
     const request = this.judgeRequest();
     if (!request) return;
-    const reply = await this.deps.ask<{ data?: { code?: unknown; data?: { moves?: unknown } } }>('teachingRoom/getAiRecommendMove', { sgf: request.sgf });
+    this.recommendAsked = true;
+    let reply: { data?: { code?: unknown; data?: { moves?: unknown } } } | undefined;
+    try {
+      reply = await this.deps.ask<{ data?: { code?: unknown; data?: { moves?: unknown } } }>('teachingRoom/getAiRecommendMove', { sgf: request.sgf });
+    } finally {
+      this.recommendAsked = false;
+    }
     if (!reply || this.left) return;
     const data = reply.data;
     if (Number(data?.code) !== 0) {
@@ -1118,6 +1127,8 @@ export class TeachingRoomSession {
       return;
     }
     const size = this.deps.board()?.kifu?.size ?? 19;
+    // Only one replay timer exists at a time: a new list stops the old one first.
+    this.stopRecommend();
     this.recommendMoves = recommendedEntries(data?.data?.moves, size);
     this.setView({ recommending: this.recommendMoves.length > 0 });
     this.playRecommended();

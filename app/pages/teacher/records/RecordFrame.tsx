@@ -2,16 +2,19 @@
 // ribbon and the name pill, and the small round badge of a won or lost row.
 
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { BorderImage, PageContent, TopToolbar } from '../../../components';
 import { getLayoutSize } from '../../../core/utils/layout';
+import { picture as pictureOf } from '../../../images';
 import { TitleRibbon } from '../classes/pictures';
 
 const u = getLayoutSize;
 
 export type RecordFrameProps = {
   title: string;
+  // The screen's title picture, drawn as wide as the ribbon of its caption.
+  picture?: string;
   label?: string;
   // The pill sits under the ribbon, or at the panel's top-left edge.
   labelAt?: 'centre' | 'left';
@@ -20,7 +23,17 @@ export type RecordFrameProps = {
   testID: string;
 };
 
-export function RecordFrame({ title, label, labelAt = 'centre', search, children, testID }: RecordFrameProps) {
+function Title({ title, picture, testID }: { title: string; picture?: string; testID: string }) {
+  if (!picture) return <TitleRibbon text={title} testID={testID} />;
+  const width = (56 + title.length * 18) * 0.75;
+  return (
+    <View style={styles.title}>
+      <Image testID={testID} accessibilityLabel={title} source={pictureOf(picture)} style={{ width: u(width), height: u(27) }} resizeMode="contain" />
+    </View>
+  );
+}
+
+export function RecordFrame({ title, picture, label, labelAt = 'centre', search, children, testID }: RecordFrameProps) {
   return (
     <PageContent testID={testID}>
       {search ? <TopToolbar placeholder={search.placeholder} onSearch={search.onSearch} /> : <TopToolbar hideSearch />}
@@ -31,7 +44,7 @@ export function RecordFrame({ title, label, labelAt = 'centre', search, children
               {label}
             </Text>
           ) : null}
-          <TitleRibbon text={title} testID={`${testID}-title`} />
+          <Title title={title} picture={picture} testID={`${testID}-title`} />
         </View>
         {label !== undefined && labelAt === 'centre' ? (
           <View style={styles.centre}>
@@ -72,6 +85,7 @@ export const recordStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
+  title: { alignItems: 'center', marginTop: u(2) },
   panel: { flex: 1, marginHorizontal: u(12), marginBottom: u(10), paddingHorizontal: u(8), paddingTop: u(4) },
   headRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   centre: { alignItems: 'center', marginTop: u(2), marginBottom: u(4) },

@@ -39,6 +39,7 @@ const keyOf = (field: string) => (row: Row, index: number) => `${text(row[field]
 
 type WholeKind = {
   title: string;
+  picture: string;
   effect: 'student/getStuExerciseResult' | 'student/getBreakThroughRecordList';
   rows: (s: RootState) => Row[];
   id: string;
@@ -48,6 +49,7 @@ type WholeKind = {
 
 const DAILY: WholeKind = {
   title: '每日一练',
+  picture: 'teaching/xscz_mryl.png',
   effect: 'student/getStuExerciseResult',
   rows: (s) => s.student.stuDailyPracticeList,
   id: 'exerciseResultId',
@@ -63,6 +65,7 @@ const DAILY: WholeKind = {
 
 const CHALLENGES: WholeKind = {
   title: '闯关记录',
+  picture: 'teaching/cgjl_bt.png',
   effect: 'student/getBreakThroughRecordList',
   rows: (s) => s.student.breakThroughRecordList,
   id: 'challengeUsedId',
@@ -101,7 +104,7 @@ function WholeRecordList({ kind, route }: RecordRoute & { kind: WholeKind }) {
   useEffect(load, [load]);
 
   return (
-    <RecordFrame title={kind.title} label={personLabel(params.userName, params.type)} testID={kind.testID}>
+    <RecordFrame title={kind.title} picture={kind.picture} label={personLabel(params.userName, params.type)} testID={kind.testID}>
       <ListView<Row>
         testID={`${kind.testID}-table`}
         style={styles.fill}
@@ -166,7 +169,7 @@ export function ChessVerification({ route }: RecordRoute) {
   };
 
   return (
-    <RecordFrame title="棋艺验证" label={personLabel(params.userName, params.type)} testID="chess-verification">
+    <RecordFrame title="棋艺验证" picture="teaching/kscp_bt.png" label={personLabel(params.userName, params.type)} testID="chess-verification">
       <View style={styles.filter} testID="chess-verification-filter">
         <RadioGroups type="checkbox" data={options} onPress={tick} style={styles.boxes} conTainStyle={styles.box} textStyle={styles.boxText} />
       </View>

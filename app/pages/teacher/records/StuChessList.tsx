@@ -3,7 +3,7 @@
 // divine-move poster where the flavour has it and each kifu into the viewer.
 
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AITimes } from '../../../components/AITimes';
 import { ListView } from '../../../components/ListView';
@@ -12,6 +12,7 @@ import { Touchable } from '../../../components/Touchable';
 import { FLAVOR_ENV } from '../../../core/config';
 import { navigate } from '../../../core/navigation';
 import { getLayoutSize } from '../../../core/utils/layout';
+import { picture } from '../../../images';
 import { useAppDispatch, useAppSelector } from '../../../models/hooks';
 import { PosterPreview } from '../../kifu/PosterPreview';
 import { dateText, playerText, recordRanks } from '../sgf/sgfTexts';
@@ -95,9 +96,7 @@ export default function StuChessList({ route }: { route?: { params?: { id?: Id }
           {FLAVOR_ENV.sgfPosterApply ? (
             <Touchable style={[styles.action, row.sgfPostImage ? styles.red : styles.brown]} onPress={() => setPosterId(row.userSgfDepotId as Id)} testID={`stu-chess-poster-${text(row.userSgfDepotId)}`}>
               <Text style={styles.actionText}>{row.sgfPostImage ? '查看神手' : '神之一手'}</Text>
-              <View style={styles.newMark}>
-                <Text style={styles.newText}>new</Text>
-              </View>
+              <Image source={picture('home/new.png')} style={styles.newMark} testID={`stu-chess-new-${text(row.userSgfDepotId)}`} />
             </Touchable>
           ) : null}
           <Touchable
@@ -113,7 +112,7 @@ export default function StuChessList({ route }: { route?: { params?: { id?: Id }
   ];
 
   return (
-    <RecordFrame title="学生棋谱" search={{ placeholder: '执黑/执白/棋谱名', onSearch: runSearch }} testID="stu-chess-list">
+    <RecordFrame title="学生棋谱" picture="teacher/title_chess.png" search={{ placeholder: '执黑/执白/棋谱名', onSearch: runSearch }} testID="stu-chess-list">
       <View style={styles.pill}>
         <AITimes />
       </View>
@@ -122,11 +121,12 @@ export default function StuChessList({ route }: { route?: { params?: { id?: Id }
           {folders.map((f) => {
             const on = String(f.sgfFolderId) === String(folder);
             return (
-              <Touchable key={text(f.sgfFolderId)} style={[styles.folder, on && styles.folderOn]} onPress={() => pickFolder(f.sgfFolderId as Id)} testID={`stu-chess-folder-${text(f.sgfFolderId)}`}>
-                <View style={styles.folderMark} />
-                <Text style={styles.folderText} numberOfLines={1}>
-                  {text(f.sgfFolderName)}
-                </Text>
+              <Touchable key={text(f.sgfFolderId)} style={styles.folder} onPress={() => pickFolder(f.sgfFolderId as Id)} testID={`stu-chess-folder-${text(f.sgfFolderId)}`}>
+                <ImageBackground source={picture(on ? 'teacher/btn_menu_active.png' : 'teacher/btn_menu.png')} style={styles.folderGround} resizeMode="stretch" testID={`stu-chess-folder-ground-${text(f.sgfFolderId)}`}>
+                  <Text style={styles.folderText} numberOfLines={1}>
+                    {text(f.sgfFolderName)}
+                  </Text>
+                </ImageBackground>
               </Touchable>
             );
           })}
@@ -156,10 +156,9 @@ const styles = StyleSheet.create({
   body: { flex: 1, flexDirection: 'row', gap: u(6), marginTop: u(6) },
   folders: { width: u(90), flexGrow: 0 },
   folderItems: { gap: u(4) },
-  folder: { height: u(30), borderRadius: u(6), backgroundColor: '#b08a5a', flexDirection: 'row', alignItems: 'center', paddingHorizontal: u(6), gap: u(4) },
-  folderOn: { backgroundColor: '#f08a24' },
-  folderMark: { width: u(6), height: u(12), borderRadius: u(2), backgroundColor: '#ffe2b0' },
-  folderText: { flex: 1, fontSize: u(11), color: '#fff', fontWeight: 'bold' },
+  folder: { width: u(90), height: u(30) },
+  folderGround: { width: u(90), height: u(30), justifyContent: 'center', paddingLeft: u(16), paddingRight: u(4) },
+  folderText: { fontSize: u(11), color: '#fff', fontWeight: 'bold' },
   result: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: u(3) },
   cellText: { fontSize: u(11), color: '#5a3a12', flexShrink: 1 },
   actions: { flex: 1, flexDirection: 'row', justifyContent: 'center', gap: u(4) },
@@ -168,6 +167,5 @@ const styles = StyleSheet.create({
   red: { backgroundColor: '#d8403a' },
   orange: { backgroundColor: '#f08a24' },
   actionText: { fontSize: u(10), color: '#fff' },
-  newMark: { position: 'absolute', top: -u(6), right: -u(6), paddingHorizontal: u(2), borderRadius: u(4), backgroundColor: '#f7c236' },
-  newText: { fontSize: u(7), color: '#a04a0c', fontWeight: 'bold' },
+  newMark: { position: 'absolute', top: -u(6), right: -u(6), width: u(18), height: u(10) },
 });

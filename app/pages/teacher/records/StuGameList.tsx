@@ -170,7 +170,7 @@ export default function StuGameList() {
   ];
 
   return (
-    <RecordFrame title="学生棋谱" search={{ placeholder: '请输入账号/姓名', onSearch: search }} testID="stu-game-list">
+    <RecordFrame title="学生棋谱" picture="teacher/title_stu.png" search={{ placeholder: '请输入账号/姓名', onSearch: search }} testID="stu-game-list">
       <View style={styles.controls}>
         <PickerUtil testID="stu-game-from" type="date" initRenderValue pickedValue={filter.dateFrom} containerStyle={styles.control} onPickerConfirm={(d) => change({ dateFrom: d })} />
         <PickerUtil testID="stu-game-to" type="date" initRenderValue pickedValue={filter.dateTo} containerStyle={styles.control} onPickerConfirm={(d) => change({ dateTo: d })} />

@@ -175,7 +175,7 @@ export default function StuSpecialTrainingList({ route }: { route?: { params?: S
 
   return (
     <>
-      <RecordFrame title="专项训练" label={personLabel(params.userName, params.type)} labelAt="left" testID="special-record">
+      <RecordFrame title="专项训练" picture="teacher/xscz_zxxl.png" label={personLabel(params.userName, params.type)} labelAt="left" testID="special-record">
         <View style={styles.tabs}>
           {groups.map((g, i) =>
             text(g.gradeGroupValue) === '' ? null : (

@@ -23,6 +23,7 @@ import studentModel from '../../../models/student';
 import { getVogUserInfo } from '../../../services/general';
 import { exerciseHistoryList } from '../../../services/student';
 import { signInAs } from '../../../testing/session';
+import { picture } from '../../../images';
 import { BreakThroughRecord, ChessVerification, StuDailyPracticeList } from './RecordLists';
 import StuChessList from './StuChessList';
 import StuGameList from './StuGameList';
@@ -81,6 +82,22 @@ async function until(check: () => void, ms = 5000) {
 }
 const listOf = (id: string) => screen.UNSAFE_getAllByProps({ testID: id }).find((n) => typeof n.props.onEndReached === 'function')!;
 const pick = (id: string, labels: string[], indexes: number[]) => act(async () => picker(id).props.onPickerConfirm(...(id.endsWith('from') || id.endsWith('to') ? [labels[0]] : [labels, indexes])));
+
+describe('the record screens\' title pictures', () => {
+  const params = { route: { params: { userId: STUDENT, userName: '学员001' } } };
+  it.each([
+    ['daily practice', () => <StuDailyPracticeList {...params} />, 'stu-daily-practice', 'teaching/xscz_mryl.png'],
+    ['challenges', () => <BreakThroughRecord {...params} />, 'break-through-record', 'teaching/cgjl_bt.png'],
+    ['assessments', () => <ChessVerification {...params} />, 'chess-verification', 'teaching/kscp_bt.png'],
+    ['special training', () => <StuSpecialTrainingList {...params} />, 'special-record', 'teacher/xscz_zxxl.png'],
+    ['the students\' game overview', () => <StuGameList />, 'stu-game-list', 'teacher/title_stu.png'],
+    ['a student\'s kifu', () => <StuChessList route={{ params: { id: STUDENT } }} />, 'stu-chess-list', 'teacher/title_chess.png'],
+  ])('%s', async (_name, element, id, name) => {
+    const store = await storeFor('teacher3');
+    show(store, element());
+    expect(screen.getByTestId(`${id}-title`).props.source).toBe(picture(name));
+  });
+});
 
 describe('the record lists', () => {
   it('shows the practice verdicts, empties the lists on leaving and loads them again on re-entry', async () => {
@@ -279,8 +296,12 @@ describe('a student’s kifu', () => {
     expect(asked('auth/getUserSgfFolderList')).toHaveLength(2);
     for (const cell of ['9路吃子', '19路中盘胜', '01:02:05', '00:00:00', '黑方[5k]', '白方[3d]', '学员[3段]', '老师[5段]', '2025-05-06']) expect(screen.getByText(cell)).toBeTruthy();
     await waitFor(() => expect(stateOf(store).myChess.userFolderList.length).toBeGreaterThan(0));
+    // The chosen folder's button is drawn on its chosen picture, the others on the plain one.
+    const ground = (id: number) => screen.getByTestId(`stu-chess-folder-ground-${id}`).props.source;
+    expect([ground(5), ground(1)]).toEqual([picture('teacher/btn_menu_active.png'), picture('teacher/btn_menu.png')]);
     fireEvent.press(screen.getByTestId('stu-chess-folder-1'));
     await waitFor(() => expect(asked('auth/getUserSgfDepotList').at(-1)!.get('sgfFolderId')).toBe('1'));
+    expect([ground(5), ground(1)]).toEqual([picture('teacher/btn_menu.png'), picture('teacher/btn_menu_active.png')]);
     await waitFor(() => expect(screen.queryByText('13路围空')).toBeNull());
     expect(screen.getByText('19路')).toBeTruthy();
     expect(Object.fromEntries(asked('auth/getUserSgfDepotList').at(-1)!)).toMatchObject({ start: '0', sgfFolderId: '1' });

@@ -17,13 +17,13 @@ import { rtc } from '../../../../platform/rtc';
 import { ROOM_TEXTS } from '../roomRules';
 import { agoraChannelId } from './roomMedia';
 import { useRoomMedia } from './useRoomMedia';
+import { VIDEO_BG } from './videoGround';
 
 const u = getLayoutSize;
 const BOX_HEIGHT = 135;
 const SMALL = '40%';
 
-// The own frame's ground in an audio room, by flavour.
-export const VIDEO_BG = { ORBA: '#1d3557', VESTRA: '#000000', TULM: '#000000' } as const;
+export { VIDEO_BG } from './videoGround';
 
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 const VIEW_KIND = Platform.OS === 'android' ? 'texture' : 'surface';
@@ -84,7 +84,7 @@ export function VideoBox({ room, pictures }: { room: string | number; pictures?:
   };
 
   const renderVideo = () => {
-    if (audioRoom) return <View style={[StyleSheet.absoluteFill, { backgroundColor: pickByFlavor(VIDEO_BG) }]} testID="video-bg" />;
+    if (audioRoom) return <Image source={picture(pickByFlavor<string>(VIDEO_BG))} style={StyleSheet.absoluteFill} resizeMode="cover" testID="video-bg" />;
     if (channelType === 'AGORA') return <rtc.agora.LocalView channelId={channelId} renderMode="hidden" kind={VIEW_KIND} style={StyleSheet.absoluteFill} testID="own-video" />;
     if (channelType === 'TENCENT' && !s.localVideoHidden) return <rtc.trtc.LocalView style={StyleSheet.absoluteFill} testID="own-video" />;
     return null;
