@@ -76,6 +76,26 @@ describe('an invitation from a new-platform room', () => {
     expect(await getGameLimitRule({ room })).toMatchObject({ status: 'success', obPlatform: 'NEW', gameId: room, data: { boardSize: 9 } });
   });
 
+  // The 9-line handicap options: "0" 让先, "1" 分先, "2" 让2子.
+  it.each([
+    ['让先', '0', { handicap: 1, komi: 0 }],
+    ['分先', '1', { handicap: 0, komi: 7.5 }],
+    ['让2子', '2', { handicap: 2, komi: 0 }],
+  ])('offering "%s" is played with that handicap and komi', async (_text, handicap, terms) => {
+    await connected('student1', []);
+    await connected('student2', []);
+    await signIn('student1');
+    const params = JSON.parse(String((await gameAdd(request({ handicap })))?.data)) as Fields;
+    const room = params.room as number;
+    await signIn('student2');
+    expect((await getGameInfo({ gameId: room }))?.data).toMatchObject({ handicapValue: _text });
+    expect((await agreeInvitation({ gameId: room }))?.status).toBe('success');
+    expect(await orbaGameAdd({ ...params, source: 'vog', user_id: 'OB10001' })).toMatchObject({ Status: '1200' });
+    const state = await newGameControl<{ record: Fields }>(seats.services, 'state', { id: room });
+    expect(state.record).toMatchObject(terms);
+    expect(String(state.record.sgf)).toContain(`KM[${terms.komi}]`);
+  });
+
   it('is answered by the automatic refusal of an invitee who refuses every invitation', async () => {
     await signIn('student2');
     await setRefuseFlag({ refuseFlag: '1' });
