@@ -68,7 +68,19 @@ describe('counting', () => {
     expect(await call(g, 1, 'negotiation-send', 'counting')).toBeNull();
     expect(action(g).negotiation).toEqual([{ user_id: 1, status: 'agree' }, { user_id: 2, status: 'waiting' }]);
     expect(await call(g, 2, 'negotiation-agree', 'counting', counts(-3.5))).toBeNull();
-    expect(g.record).toMatchObject({ status: 'ended', result: 'w+3.5', end_mode: 'counting' });
+    expect(g.record).toMatchObject({ status: 'ended', result: 'w+3.5', end_mode: 'counting', result_desc: '白胜3又1/2子' });
+  });
+
+  it.each([
+    [-5.25, 'w+5.25', '白胜5又1/4子'],
+    [0.5, 'b+0.5', '黑胜1/2子'],
+    [7, 'b+7', '黑胜7子'],
+    [2.75, 'b+2.75', '黑胜2又3/4子'],
+  ])('a count of %s ends with its margin in the result text', async (lead, result, desc) => {
+    const g = await game(12);
+    await call(g, 1, 'negotiation-send', 'counting');
+    expect(await call(g, 2, 'negotiation-agree', 'counting', counts(lead))).toBeNull();
+    expect(g.record).toMatchObject({ result, result_desc: desc });
   });
 
   it.each([

@@ -68,6 +68,14 @@ function movesSgf(g: PlayGame, extra = ''): string {
   return gameRecord({ size: g.rules.boardSize, komi: g.record.komi }, g.moves, extra);
 }
 
+// A counted margin as the result texts write it: 5.25 is "5又1/4", 0.5 is "1/2", 7 stays 7.
+export function marginText(margin: number): string {
+  const whole = Math.floor(margin);
+  const part = { 0.25: '1/4', 0.5: '1/2', 0.75: '3/4' }[Math.round((margin - whole) * 100) / 100] ?? '';
+  if (part === '') return String(whole);
+  return whole > 0 ? `${whole}又${part}` : part;
+}
+
 // The count the server ends a game with: its own judgement, never the client's text.
 async function countedEnd(g: PlayGame, judge: Judge, sgf: string, mode: string, suffix: string): Promise<string | null> {
   const judged = await judge(sgf).catch(() => ({ status: 0, result: undefined }));
@@ -76,7 +84,10 @@ async function countedEnd(g: PlayGame, judge: Judge, sgf: string, mode: string, 
   if (lead === 0) end(g, 'draw', `和棋${suffix}`, mode);
   else {
     const c = lead > 0 ? 'b' : 'w';
-    end(g, mode === 'counting' ? `${c}+${Math.abs(lead)}` : `${c}+`, `${cn(c)}胜${suffix}`, mode);
+    const unit = g.record.rule === 'cn' ? '子' : '目';
+    // A count by agreement says by how much; the referee's verdict names the referee.
+    const desc = mode === 'counting' ? `${cn(c)}胜${marginText(Math.abs(lead))}${unit}` : `${cn(c)}胜${suffix}`;
+    end(g, mode === 'counting' ? `${c}+${Math.abs(lead)}` : `${c}+`, desc, mode);
   }
   return null;
 }

@@ -469,6 +469,7 @@ export function attachOldGameServer(
         case 'disconnect':
         case 'drop':
         case 'notice':
+        case 'frame':
         case 'force-offline': {
           const kind = name.slice('old-game/'.length);
           const sockets = await socketsOf(worldName, userOf());
@@ -477,6 +478,8 @@ export function attachOldGameServer(
             else if (kind === 'drop') io.sockets.sockets.get(s.id)?.conn.close();
             // Sent as the test wrote it, a notice a faulty server might send included.
             else if (kind === 'notice') s.emit('notice', fields.notice as OldGameEvents['notice']);
+            // Any event with any payload, as a faulty server might send it: {event, payload}.
+            else if (kind === 'frame') (s.emit as (event: string, payload: unknown) => void)(String(fields.event), fields.payload);
             else s.emit('force_offline', {});
           }
           return json(200, { sockets: sockets.length });

@@ -60,6 +60,7 @@ import { useRoomInvitation } from './useRoomInvitation';
 import { roomShare } from '../shared/room/roomShare';
 import { shareGameBoard } from '../shared/room/shareBoard';
 import { ViewStore, useViewSlice } from '../shared/room/viewStore';
+import { useBackAsReturn } from '../shared/room/useBackAsReturn';
 import { Config } from '../../core/config';
 import { Loading } from '../../components/Loading';
 
@@ -67,6 +68,7 @@ const u = getLayoutSize;
 const SHORT_SIDE = Math.min(screenWidth, screenHeight);
 const BOARD_SIZE = isTablet ? SHORT_SIDE - u(70) : SHORT_SIDE;
 const NO_USER: Record<string, unknown> = {};
+const navigateBack = () => getNavigation().goBack();
 
 export type GameRoomParams = { room: string | number; gameId?: string | number; classNo?: string | number; classPwd?: string };
 
@@ -83,6 +85,8 @@ function useRoom(params: GameRoomParams) {
   // Try play or the position judgement, known once the review tools exist.
   const holding = useRef<() => boolean>(() => false);
   // One session per mounted room; its visits are the focus periods.
+  // The room's own way out; the browser's Back and the back button go through its "返回".
+  const leave = useRef<() => void>(navigateBack);
   const [session] = useState(() => {
     const app = () => store.getState().app;
     const user = () => (app().userInfo?.data ?? NO_USER) as Record<string, unknown>;
@@ -110,7 +114,7 @@ function useRoom(params: GameRoomParams) {
       alert: (text, onOk) => AlertModal({ message: text, onPress: onOk }),
       confirm: (title, message, onOk) => Confirm({ title, message, onOk }),
       replace: (name, p) => getNavigation().replace(name, p),
-      back: () => getNavigation().goBack(),
+      back: () => leave.current(),
       speak: (text) => {
         BDVoice.stop();
         BDVoice.speak(text);
@@ -141,6 +145,7 @@ function useRoom(params: GameRoomParams) {
     });
     return created;
   });
+  leave.current = useBackAsReturn(() => session.goBack(), navigateBack);
   const [views] = useState(() => new ViewStore<RoomView>(() => session.view));
   const limitRule = useViewSlice(views, (v) => v.limitRule);
 
