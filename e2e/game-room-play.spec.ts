@@ -85,7 +85,7 @@ for (const size of LAYOUT_SIZES) {
     for (const page of [black, white]) await playing(page);
     await expect(black.getByTestId('room-title')).toHaveText(/^吃1子-/);
     await expect(black.getByTestId('room-black-rating')).toHaveText('新积分-5K');
-    for (const id of ['room-black-pet', 'room-black-robot', 'room-black-mark', 'room-white-enrolled']) await expect(black.getByTestId(id)).toBeVisible();
+    for (const id of ['room-black-pet', 'room-black-robot', 'room-black-mark', 'room-white-enrolled', 'room-white-headwear', 'room-white-badge']) await expect(black.getByTestId(id)).toBeVisible();
     await black.screenshot({ path: `${SHOTS}/${size.name}-seats.png` });
     await move(black, 1, 0, 1, [black, white]);
     await move(white, 0, 0, 2, [black, white]);
@@ -108,6 +108,29 @@ for (const size of LAYOUT_SIZES) {
     await white.screenshot({ path: `${SHOTS}/${size.name}-after-end.png` });
   });
 }
+
+test("the browser's Back in a running game asks as 返回 does: 取消 stays, 确定 leaves", async ({ browser, request }) => {
+  test.setTimeout(120_000);
+  const black = await openHome(browser, request, 'student1');
+  const white = await openHome(browser, request, 'student2');
+  await openGame(request, { endType: 0, eat: 1, forcedCountHand: 50 });
+  for (const page of [black, white]) await playing(page);
+  await move(black, 1, 0, 1, [black, white]);
+  const box = black.getByTestId('alert-confirm-content');
+  const back = () => black.evaluate(() => window.history.back());
+  await back();
+  await expect(box).toHaveText('离开页面请尽快回到对局 (首页左侧“对弈图标”) ，超过60秒会扣除贝壳哦~');
+  await black.getByTestId('alert-confirm-cancel').click();
+  await expect(box).toHaveCount(0);
+  await expect(black.getByTestId('game-room')).toBeVisible();
+  await black.waitForTimeout(500);
+  await back();
+  await expect(box).toBeVisible();
+  await black.getByTestId('alert-confirm-ok').click();
+  await expect(black.getByTestId('home-screen')).toBeVisible({ timeout: 10_000 });
+  // The game goes on without its player: white still moves.
+  await move(white, 0, 0, 2, [white]);
+});
 
 test('a watcher tries moves while a move arrives: it is placed when try play ends', async ({ browser, request }) => {
   test.setTimeout(150_000);

@@ -73,7 +73,10 @@ describe('an invitation from a new-platform room', () => {
     await until(() => black.length > 0 && white.length > 1, 'both sent to the game');
     for (const events of [black, white]) expect(events.at(-1)).toEqual({ waiting: { room, extend: room } });
     await signIn('student1');
-    expect(await getGameLimitRule({ room })).toMatchObject({ status: 'success', obPlatform: 'NEW', gameId: room, data: { boardSize: 9 } });
+    const rules = (await getGameLimitRule({ room })) as Fields;
+    expect(rules).toMatchObject({ status: 'success', obPlatform: 'NEW', gameId: room, data: { boardSize: 9 } });
+    // What white wears comes with his seat card.
+    expect((rules.whiteGameUserInfo as Fields).userCustomItemsList).toEqual(expect.arrayContaining([expect.objectContaining({ itemType: 'HEADWEAR', itemLogo: expect.stringMatching(/^http:\/\/[^{]+\/media\/picture\/headwear-/) })]));
   });
 
   // The 9-line handicap options: "0" 让先, "1" 分先, "2" 让2子.

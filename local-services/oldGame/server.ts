@@ -496,11 +496,14 @@ const gameOf = (world: OldGameWorld, room: unknown, gameId: unknown) =>
   world.games.get(Number(room)) ?? [...world.games.values()].find((g) => g.id === String(gameId));
 
 function seatCard(db: Db, player: Player, origin: string): Fields {
-  const user: Fields = accountById(db, player.userId)?.user ?? {};
+  const account = accountById(db, player.userId);
+  const user: Fields = account?.user ?? {};
   const userType = user.userType ?? 'ST';
   // A student's rating level is shown on the seat; here it follows the grade.
   const rating = userType === 'ST' && user.gradeName ? { nscoreSystemName: '新积分', nscoreLevelName: user.gradeName } : {};
-  return { userId: player.userId, userName: player.name, actualGradeName: player.grade, photo: withOrigin(user.photo ?? '', origin), userType, ...rating };
+  // The headwear and badge the player wears are drawn over the seat's avatar.
+  const userCustomItemsList = withOrigin(account?.userCustomItemsList ?? [], origin);
+  return { userId: player.userId, userName: player.name, actualGradeName: player.grade, photo: withOrigin(user.photo ?? '', origin), userType, ...rating, userCustomItemsList };
 }
 
 const chatOf = (body: unknown, name: string) => (typeof body === 'object' && body !== null ? (body as Fields)[name] : undefined);
