@@ -61,6 +61,7 @@ import { roomShare } from '../shared/room/roomShare';
 import { shareGameBoard } from '../shared/room/shareBoard';
 import { ViewStore, useViewSlice } from '../shared/room/viewStore';
 import { useBackAsReturn } from '../shared/room/useBackAsReturn';
+import { CoverNotice } from '../shared/room/CoverNotice';
 import { Config } from '../../core/config';
 import { Loading } from '../../components/Loading';
 
@@ -599,9 +600,7 @@ const RoomBoard = memo(function RoomBoard({ room }: { room: Room }) {
       style={style}
     >
       {loading || room.judging ? (
-        <View style={styles.cover} testID="room-connecting">
-          <Text style={styles.connecting}>{CONNECTING_TEXT}</Text>
-        </View>
+        <CoverNotice style={styles.cover} textStyle={styles.connecting} testID="room-connecting" text={CONNECTING_TEXT} />
       ) : null}
     </BoardArea>
   );
