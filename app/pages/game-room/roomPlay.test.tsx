@@ -215,6 +215,16 @@ describe('bad messages', () => {
     expect(ask).toHaveBeenCalledWith(1);
     expect(white.moves()).toBe(1);
   });
+
+  it.each([900, 5, 0])('a move echo numbered %i where the room awaits its second move asks for the record at once and is not placed', async (mcnt) => {
+    const { black, white } = await twoSeats();
+    await play(black, [white], 3, 3);
+    const ask = jest.spyOn(white.client, 'matchHands');
+    const move = (white.client.socket as unknown as { listeners: (e: string) => ((p: unknown) => void)[] }).listeners('move')[0];
+    move({ move: { x: 4, y: 4, c: -1, mcnt } });
+    expect(ask).toHaveBeenCalledWith(1);
+    expect(white.moves()).toBe(1);
+  });
 });
 
 describe('the game the server no longer knows', () => {

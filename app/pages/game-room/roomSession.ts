@@ -880,6 +880,11 @@ export class RoomSession {
     }
     const m = board.moveNumber();
     const total = board.moveCount();
+    // An echo numbered otherwise than the move the room awaits: the record puts the room right.
+    if (raw.mcnt !== undefined && raw.mcnt !== null && Number(raw.mcnt) !== total + this.moveList.length + 1) {
+      this.client?.matchHands(m);
+      return false;
+    }
     if (player) {
       if (m !== Number(game.handsCount) || board.turn() !== move.c) this.client?.matchHands(m);
       if (m < total || (m === total && this.moveList.length > 0)) {
