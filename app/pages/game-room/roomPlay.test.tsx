@@ -248,6 +248,10 @@ describe('a move during an outage', () => {
     black.session.boardClick(4, 4);
     // The room notices within its heartbeat and shows the cover.
     await until(() => black.session.view.loading, 'the cover', HEART_MS * 4);
+    // The move did not get through: black is still to move, and his clock is the one that runs.
+    expect(black.client.curColor).toBe(1);
+    expect(black.client.game_info?.curColor).toBe(1);
+    expect(black.client.clocks.moveClockRunning).toBe(true);
     await oldGame(services, 'cut', { username: 'student1', on: false });
     await until(() => black.moves() === 1 && white.moves() === 1, 'the move on both boards', HEART_MS * 6);
     expect(black.session.view.loading).toBe(false);
