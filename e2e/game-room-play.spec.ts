@@ -87,6 +87,18 @@ for (const size of LAYOUT_SIZES) {
     await expect(black.getByTestId('room-black-rating')).toHaveText('新积分-5K');
     for (const id of ['room-black-pet', 'room-black-robot', 'room-black-mark', 'room-white-enrolled', 'room-white-headwear', 'room-white-badge']) await expect(black.getByTestId(id)).toBeVisible();
     await black.screenshot({ path: `${SHOTS}/${size.name}-seats.png` });
+    if (size.name === 'tablet') {
+      // White's seat on the pad: the texts right-aligned against his avatar on the right, the
+      // captures on the byo-yomi's line, and the pet clear of the avatar's stone at its lower right.
+      const box = async (id: string) => (await black.getByTestId(id).boundingBox()) ?? { x: 0, y: 0, width: 0, height: 0 };
+      const [caps, clock, pet, avatar, blackCaps, blackClock] = await Promise.all(
+        ['room-white-caps', 'room-white-clock', 'room-white-pet', 'room-white-avatar', 'room-black-caps', 'room-black-clock'].map(box),
+      );
+      expect(Math.abs(caps.x + caps.width - (clock.x + clock.width))).toBeLessThan(2);
+      expect(Math.abs(blackCaps.x - blackClock.x)).toBeLessThan(2);
+      expect(caps.y).toBeLessThan(clock.y + clock.height * 1.6);
+      expect(pet.x + pet.width).toBeLessThanOrEqual(avatar.x + avatar.width * 0.7);
+    }
     await move(black, 1, 0, 1, [black, white]);
     await move(white, 0, 0, 2, [black, white]);
     await black.screenshot({ path: `${SHOTS}/${size.name}-seats-playing.png` });

@@ -144,9 +144,14 @@ test('counting agreed by both: the room and the result panel read the margin of 
   await expect.poll(async () => (await state(request)).record.result, { timeout: 10_000 }).toBe('w+5.25');
   await openChest(white);
   await expect(white.getByTestId('room-result-score')).toBeVisible({ timeout: 10_000 });
-  for (const page of [black, white]) await expect(page.getByTestId('room-status')).toHaveText('白胜5又1/4子', { timeout: 10_000 });
   await white.waitForTimeout(800);
   await white.screenshot({ path: `${SHOTS}/phone-result-counted.png` });
+  // "查看对局" shows the board under the panel, with the result and its margin.
+  await white.getByTestId('room-result-close').click({ timeout: 10_000 });
+  await expect(white.getByTestId('room-result')).toHaveCount(0);
+  for (const page of [black, white]) await expect(page.getByTestId('room-status')).toHaveText('白胜5又1/4子', { timeout: 10_000 });
+  await expect(white.getByTestId('room-status')).toBeVisible();
+  await white.screenshot({ path: `${SHOTS}/phone-counted-status.png` });
 });
 
 test('a resignation: the chest, the rating change on both panels and score protection free the first time', async ({ browser, request }) => {

@@ -5,7 +5,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { RouteProp } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import type { RefObject } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
@@ -394,7 +394,8 @@ const RoomSeat = memo(function RoomSeat({ room, color }: { room: Room; color: 1 
   // swaps their looks on their elements and draws the seat again for nothing else.
   const box = useTurnLook(moving, black ? seatBoxes.black : seatBoxes.white, black ? seatBoxes.blackMoving : seatBoxes.whiteMoving);
   const mark = useTurnLook(moving && started, styles.markHidden, styles.markShown);
-  const look: SeatLook = useMemo(() => ({ ...seatLook, box: box.style }), [box.style]);
+  // On the pad white's texts stand right, against his avatar on the right.
+  const look: SeatLook = useMemo(() => ({ ...seatLook, box: box.style, texts: isTablet ? [styles.padText, !black && styles.padTextWhite] : undefined }), [box.style, black]);
   return useMemo(() => {
     // The pad's moving mark keeps its place and only shows for the side to move.
     const playing = isTablet ? <PlayingMark style={mark.style} markRef={mark.ref} /> : null;
@@ -403,10 +404,10 @@ const RoomSeat = memo(function RoomSeat({ room, color }: { room: Room; color: 1 
         facts={facts}
         look={look}
         boxRef={box.ref}
-        before={black ? null : playing}
+        lines={isTablet ? (black ? padLinesBlack : padLinesWhite) : undefined}
         after={
           <>
-            {black ? playing : null}
+            {playing}
             <SeatDecorations look={decor} won={won} side={black ? 'black' : 'white'} />
           </>
         }
@@ -774,7 +775,8 @@ const padStyles = StyleSheet.create({
   blackEnrolled: { top: -u(12), right: u(30) },
   blackRating: { left: u(8) },
   whiteCorner: { right: u(2) },
-  whitePet: { bottom: 0, right: 0 },
+  // Beside the avatar's lower left, clear of the stone at its lower right.
+  whitePet: { bottom: 0, right: u(30) },
   whiteRobot: { left: u(34) },
   whiteEnrolled: { top: -u(12), left: u(30) },
   whiteRating: { right: u(8) },
@@ -801,7 +803,9 @@ const styles = StyleSheet.create({
   seat: { width: u(94), height: u(130), alignItems: 'center', justifyContent: 'center', borderRadius: u(8), backgroundColor: 'rgba(60,40,20,0.55)' },
   padSeat: { height: u(100), flexDirection: 'row', alignItems: 'center', paddingHorizontal: u(8), borderRadius: u(8), backgroundColor: 'rgba(60,40,20,0.55)', marginVertical: u(3) },
   padSeatWhite: { flexDirection: 'row-reverse' },
-  padText: { marginHorizontal: u(8), flex: 1 },
+  padText: { marginHorizontal: u(8), flex: 1, alignItems: 'flex-start' },
+  padTextWhite: { alignItems: 'flex-end' },
+  padEnds: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'space-between', gap: u(6) },
   moving: { backgroundColor: 'rgba(200,120,30,0.8)' },
   avatar: { width: u(isTablet ? 50 : 40), height: u(isTablet ? 50 : 40), borderRadius: u(25), borderWidth: u(isTablet ? 2 : 1), borderColor: '#fff' },
   offline: { opacity: 0.4 },
@@ -847,6 +851,10 @@ const styles = StyleSheet.create({
 const seatBox = (black: boolean, moving: boolean): StyleProp<ViewStyle> => [isTablet ? styles.padSeat : styles.seat, moving && styles.moving, isTablet && !black && styles.padSeatWhite];
 const seatBoxes = { black: seatBox(true, false), blackMoving: seatBox(true, true), white: seatBox(false, false), whiteMoving: seatBox(false, true) };
 
+// The pad puts the captures and the byo-yomi on one line: black's captures first, white's
+// byo-yomi first, each towards the seat's outer edge.
+const padLinesBlack = (byoyomi: ReactNode, caps: ReactNode) => <View style={styles.padEnds}>{[caps, byoyomi]}</View>;
+const padLinesWhite = (byoyomi: ReactNode, caps: ReactNode) => <View style={styles.padEnds}>{[byoyomi, caps]}</View>;
 const playingPicture = <Image source={picture('game/room/pad_playing.png')} style={styles.playing} resizeMode="contain" />;
 const statusLabels = ['时间', '读秒', '提子'].map((t) => (
   <Text key={t} style={styles.label}>
