@@ -45,7 +45,7 @@ export default function GameRoomV2({ route }: { route: RouteProp<Record<string, 
         <Text selectable testID="room-message-text" style={styles.messageText}>{message.text}</Text>
       </ImageModal>
       {covering ? (
-        <CoverNotice style={styles.loading} textStyle={styles.connecting} testID="room-connecting" text={covering} />
+        <CoverNotice style={styles.loading} textStyle={styles.connecting} testID="room-connecting" text={covering} passTouches={!view.loading} />
       ) : null}
     </PageContent>
   );

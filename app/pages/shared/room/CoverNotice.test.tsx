@@ -46,4 +46,12 @@ describe("a room's reconnecting notice and a failed request's notice", () => {
     expect(offsetOf(screen.getByTestId('toast'))).toBe(0);
     act(() => Overlay.remove(handle));
   });
+
+  it.each([
+    ['lets touches through to the room when asked (a move tapped in an outage is sent)', true, 'none'],
+    ['takes every touch otherwise', false, undefined],
+  ])('%s', (_name, passTouches, events) => {
+    render(<CoverNotice style={{}} textStyle={{}} testID="room-connecting" text="网络不稳定，正在连接服务器..." passTouches={passTouches} />);
+    expect((StyleSheet.flatten(screen.getByTestId('room-connecting').props.style) as { pointerEvents?: string }).pointerEvents).toBe(events);
+  });
 });

@@ -8,7 +8,11 @@ import { Text, View } from 'react-native';
 
 import { holdNoticePlace } from '../../../components/Toast';
 
-export function CoverNotice({ text, style, textStyle, testID }: { text: string; style: StyleProp<ViewStyle>; textStyle: StyleProp<TextStyle>; testID: string }) {
+const passing: ViewStyle = { pointerEvents: 'none' };
+
+// `passTouches`: the room stays in use under it (a move tapped then is sent when the
+// connection is back), else it takes every touch.
+export function CoverNotice({ text, style, textStyle, testID, passTouches = false }: { text: string; style: StyleProp<ViewStyle>; textStyle: StyleProp<TextStyle>; testID: string; passTouches?: boolean }) {
   const [offset, setOffset] = useState(0);
   useEffect(() => {
     const held = holdNoticePlace();
@@ -16,7 +20,7 @@ export function CoverNotice({ text, style, textStyle, testID }: { text: string; 
     return held.release;
   }, []);
   return (
-    <View style={style} testID={testID}>
+    <View style={[style, passTouches && passing]} testID={testID}>
       <Text style={[textStyle, { transform: [{ translateY: offset }] }]}>{text}</Text>
     </View>
   );
