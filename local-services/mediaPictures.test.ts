@@ -53,7 +53,7 @@ test('every companion picture the fixtures name is drawn as its name says', () =
 // What a player wears and brings to a room, and the school's logo: drawn pictures on a clear
 // ground (a PNG with an alpha channel), so that the avatar under a headwear or badge shows.
 test.each([
-  ['headwear-cap', 200, 96],
+  ['headwear-cap', 200, 200],
   ['badge-star', 96, 96],
   ['badge-diligent', 96, 96],
   ['badge-first', 96, 96],

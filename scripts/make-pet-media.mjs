@@ -82,14 +82,16 @@ const rulesPoster = () =>
 // What a player wears and brings to a game room, on a clear ground so that the avatar under it
 // stays seen: the headwear sits on the avatar's top edge, the badge at its corner, the doll
 // beside the seat; the school's logo is a round seal.
+// The headwear fills the square box that is laid over the avatar a little larger than it: the
+// cap in its top part, the rest clear, so that the face under it shows.
 const cap = () =>
   svgDocument(
     100,
-    48,
-    '<path d="M14 40 Q14 8 50 8 Q86 8 86 40 Z" fill="#e8453c" stroke="#9a2a22" stroke-width="2.5"/>' +
-      '<path d="M30 12 Q50 4 70 12" stroke="#ffffff" stroke-width="3" fill="none" opacity="0.7"/>' +
-      '<circle cx="50" cy="9" r="5" fill="#ffcf3f" stroke="#c48a12" stroke-width="1.5"/>' +
-      '<path d="M4 40 H96 Q96 46 90 46 H10 Q4 46 4 40 Z" fill="#b53a2f" stroke="#7a2018" stroke-width="1.5"/>',
+    100,
+    '<path d="M20 34 Q20 6 50 6 Q80 6 80 34 Z" fill="#e8453c" stroke="#9a2a22" stroke-width="2.5"/>' +
+      '<path d="M32 11 Q50 4 68 11" stroke="#ffffff" stroke-width="3" fill="none" opacity="0.7"/>' +
+      '<circle cx="50" cy="7" r="5" fill="#ffcf3f" stroke="#c48a12" stroke-width="1.5"/>' +
+      '<path d="M12 33 H88 Q88 39 82 39 H18 Q12 39 12 33 Z" fill="#b53a2f" stroke="#7a2018" stroke-width="1.5"/>',
   );
 
 const badge = (fill, dark, mark) =>
@@ -136,7 +138,7 @@ const seal = () =>
   );
 
 const WORN = [
-  { name: 'headwear-cap', width: 200, height: 96, content: cap() },
+  { name: 'headwear-cap', width: 200, height: 200, content: cap() },
   { name: 'badge-star', width: 96, height: 96, content: badge('#ffcf3f', '#c48a12', star(24, 20, 9, '#ffffff')) },
   { name: 'badge-diligent', width: 96, height: 96, content: badge('#5cbf4a', '#3a8a2e', text(24, 25, 14, '#ffffff', '勤')) },
   { name: 'badge-first', width: 96, height: 96, content: badge('#ec5f52', '#b53a2f', text(24, 26, 16, '#ffffff', '1')) },

@@ -63,6 +63,7 @@ import { ViewStore, useViewSlice } from '../shared/room/viewStore';
 import { useBackAsReturn } from '../shared/room/useBackAsReturn';
 import { CoverNotice } from '../shared/room/CoverNotice';
 import { Config } from '../../core/config';
+import { HeadwearBadgeStyle, HeadwearStyle } from '../../core/utils/styles';
 import { Loading } from '../../components/Loading';
 
 const u = getLayoutSize;
@@ -822,8 +823,6 @@ const styles = StyleSheet.create({
   enrolled: { position: 'absolute', width: u(35), height: u(35), alignItems: 'center', justifyContent: 'flex-end' },
   enrolledPicture: { ...StyleSheet.absoluteFill, width: u(35), height: u(35) },
   enrolledText: { fontSize: u(6), color: '#fff', backgroundColor: 'rgba(0,0,0,0.3)', paddingHorizontal: u(2), borderRadius: u(2), overflow: 'hidden' },
-  headwear: { position: 'absolute', top: -u(isTablet ? 16 : 12), left: -u(isTablet ? 6 : 5), width: u(isTablet ? 62 : 50), height: u(isTablet ? 30 : 24) },
-  badge: { position: 'absolute', left: -u(2), bottom: -u(2), width: u(isTablet ? 20 : 16), height: u(isTablet ? 20 : 16) },
   playing: { width: u(28), height: u(68) },
   markShown: { opacity: 1 },
   markHidden: { opacity: 0 },
@@ -867,8 +866,9 @@ const seatLook: SeatLook = {
   avatar: styles.avatar,
   offline: styles.offline,
   stone: styles.stone,
-  headwear: styles.headwear,
-  badge: styles.badge,
+  // Laid over the avatar by the app's shared decoration boxes.
+  headwear: HeadwearStyle,
+  badge: HeadwearBadgeStyle,
   decorResize: 'contain',
   texts: isTablet ? styles.padText : undefined,
   text: styles.seatText,
