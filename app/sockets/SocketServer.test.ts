@@ -163,6 +163,18 @@ describe('rooms and games', () => {
     expect(client.game_info).toMatchObject({ role: 1, status: 2 });
   });
 
+  it('a watcher coming into the room and leaving it is told to the players without their asking', async () => {
+    const { room } = await oldGame<{ room: number }>(services, 'create', { black: 'student1', white: 'student2', start: true });
+    const lists: unknown[][] = [];
+    const black = clientOf(await gameTokenFor('student1'), room, { ViewList: (list) => lists.push(list as unknown[]) });
+    await until(() => black.isJoin, 'black in the room');
+    const watcher = clientOf(await gameTokenFor('student3'), room);
+    await until(() => lists.some((l) => l.length === 1), 'the watcher told');
+    expect(lists.find((l) => l.length === 1)).toEqual([expect.objectContaining({ user_id: 10004, online_status: '1' })]);
+    watcher.LeaveRoom();
+    await until(() => lists.at(-1)?.length === 0, 'the watcher gone');
+  });
+
   it('in the hall "init" has no game: InitData comes, no listener event and no clock', async () => {
     const seen: string[] = [];
     const client = clientOf(await gameTokenFor('student1'), 0, { InitData: () => seen.push('InitData') });

@@ -106,8 +106,10 @@ describe('the watchers of a room', () => {
     const black = seats.seat(blackToken, room);
     const watchers = [seats.seat(watcherToken, room, { ViewList: (list) => heard.push(list) }), seats.seat(watcherToken, room)];
     await until(() => black.isJoin && watchers.every((w) => w.isJoin), 'the room');
+    // Lists also come by themselves as connections enter; the one asked for comes after the ask.
+    const before = heard.length;
     watchers[0].ViewList();
-    await until(() => heard.length === 1, 'the list');
-    expect(heard[0]).toEqual([{ user_id: 10004, user_name: 'student3', online_status: '1' }]);
+    await until(() => heard.length > before, 'the list');
+    expect(heard.at(-1)).toEqual([{ user_id: 10004, user_name: 'student3', online_status: '1' }]);
   });
 });

@@ -125,13 +125,34 @@ export function attachOldGameServer(
     const write = conn.write.bind(conn);
     conn.write = (...args: unknown[]) => (cut() ? conn : write(...args));
 
+    // The watchers of a room: every logged-in connection in it that holds no seat, once each.
+    async function viewersOf(room: number): Promise<OldGameViewer[] | null> {
+      const game = world.games.get(room);
+      if (!game) return null;
+      const seen = new Map<number, OldGameViewer>();
+      for (const s of await io.in(roomName(socket, game.room)).fetchSockets()) {
+        const userId = (s.data as { userId?: number }).userId;
+        if (userId === undefined || roleIn(game, userId) !== 0 || seen.has(userId)) continue;
+        seen.set(userId, { user_id: userId, user_name: playerOf(db(), userId).name, online_status: '1' });
+      }
+      return [...seen.values()];
+    }
+    // A watcher coming or going: the room hears its new watcher list.
+    async function tellViewers(room: number) {
+      const list = await viewersOf(room);
+      if (list) io.to(roomName(socket, room)).emit('view_list', list);
+    }
+
     const enter = (room: number) => {
+      const left = data.room;
       socket.leave(roomName(socket, data.room));
       data.room = room;
       socket.join(roomName(socket, room));
       const game = world.games.get(room);
       void setOffline(data, 0);
       socket.emit('init', { game_info: game && data.userId !== null ? recordFor(game, data.userId) : {} });
+      if (left !== room) void tellViewers(left);
+      void tellViewers(room);
     };
 
     // Requests of a logged-in user through the envelope; anything else is refused.
@@ -195,6 +216,7 @@ export function attachOldGameServer(
     socket.on('disconnect', () => {
       log(world, 'disconnect', data);
       void setOffline(data, 1);
+      void tellViewers(data.room);
       world.waiting = world.waiting.filter((w) => w.userId !== data.userId);
     });
 
@@ -275,19 +297,7 @@ export function attachOldGameServer(
     // A player back in the room is online again.
     request('check_status', () => setOffline(data, 0));
 
-    // The watchers of the room: every logged-in connection in it that holds no seat, once each.
-    async function sendViewers() {
-      const game = world.games.get(data.room);
-      if (!game) return;
-      const seen = new Map<number, OldGameViewer>();
-      for (const s of await io.in(roomName(socket, game.room)).fetchSockets()) {
-        const userId = (s.data as { userId?: number }).userId;
-        if (userId === undefined || roleIn(game, userId) !== 0 || seen.has(userId)) continue;
-        seen.set(userId, { user_id: userId, user_name: playerOf(db(), userId).name, online_status: '1' });
-      }
-      socket.emit('view_list', [...seen.values()]);
-    }
-    request('view_list', () => void sendViewers());
+    request('view_list', () => void viewersOf(data.room).then((list) => list && socket.emit('view_list', list)));
 
     for (const event of ['countdown', 'offline', 'reset_color', 'game_status'] as const) {
       request(event, () => undefined);
