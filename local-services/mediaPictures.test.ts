@@ -59,6 +59,8 @@ test.each([
   ['badge-first', 96, 96],
   ['pet-doll-1', 240, 240],
   ['org-7-logo', 192, 192],
+  ['match-mark-silver', 96, 96],
+  ['match-mark-bronze', 96, 96],
 ])('%s is drawn at %i by %i on a clear ground', (name, width, height) => {
   const file = mediaPicture(name);
   expect([file.readUInt32BE(16), file.readUInt32BE(20)]).toEqual([width, height]);

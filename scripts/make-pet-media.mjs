@@ -1,7 +1,7 @@
 // Draws the pictures that the local services hand out for the companion: each bag item as
 // its name says (a tile in its family's colour, the item drawn on it and its name under it)
 // and the companion's rules poster; and what a player wears and brings to a game room (the
-// headwear, the badges, the doll) and the school's logo, and renders them to PNG under
+// headwear, the badges, the doll, the match marks) and the school's logo, and renders them to PNG under
 // local-services/fixtures/pet-media/. The school's servers send these pictures; the stand-in
 // needs its own. Needs `rsvg-convert` (Debian: librsvg2-bin) and a CJK font (Debian:
 // fonts-wqy-microhei); `optipng`, when installed, shrinks the files. The PNGs are committed:
@@ -137,7 +137,19 @@ const seal = () =>
       text(48, 84, 11, '#2a78b8', '围棋学校'),
   );
 
+// A match mark: a medal of the mark's metal on its ribbon.
+const medal = (metal, dark) =>
+  svgDocument(
+    48,
+    48,
+    '<path d="M14 2 L22 20 L26 20 L18 2 Z" fill="#ec5f52"/><path d="M34 2 L26 20 L22 20 L30 2 Z" fill="#4fa9e8"/>' +
+      `<circle cx="24" cy="30" r="15" fill="${metal}" stroke="${dark}" stroke-width="2.5"/><circle cx="24" cy="30" r="10" fill="none" stroke="#ffffff" stroke-width="1.2" opacity="0.8"/>` +
+      star(24, 30, 7, '#ffffff'),
+  );
+
 const WORN = [
+  { name: 'match-mark-silver', width: 96, height: 96, content: medal('#c9d1d9', '#7d8791') },
+  { name: 'match-mark-bronze', width: 96, height: 96, content: medal('#d59a5b', '#8a5a2b') },
   { name: 'headwear-cap', width: 200, height: 200, content: cap() },
   { name: 'badge-star', width: 96, height: 96, content: badge('#ffcf3f', '#c48a12', star(24, 20, 9, '#ffffff')) },
   { name: 'badge-diligent', width: 96, height: 96, content: badge('#5cbf4a', '#3a8a2e', text(24, 25, 14, '#ffffff', '勤')) },
