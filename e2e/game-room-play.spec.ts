@@ -151,6 +151,8 @@ test('a watcher tries moves while a move arrives: it is placed when try play end
   const watcher = await openHome(browser, request, 'student3');
   await openGame(request, {}, ['student3']);
   for (const page of [black, white, watcher]) await playing(page);
+  // The players' 观战 tab counts the watcher without being tapped.
+  for (const page of [black, white]) await expect(page.getByText('观战(1)')).toBeVisible({ timeout: 10_000 });
   await move(black, 2, 2, 1, [black, white, watcher]);
   await move(white, 6, 6, 2, [black, white, watcher]);
   await watcher.getByTestId('room-onTryPlay').click();
