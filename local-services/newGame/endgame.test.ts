@@ -83,6 +83,17 @@ describe('counting', () => {
     expect(g.record).toMatchObject({ result, result_desc: desc });
   });
 
+  it('stops the mover\'s clock where it stands when the count ends the game, not at the last move', async () => {
+    const g = await game(12);
+    const before = g.record.clocks.black.time_left;
+    // Black, to move, asks 67 s after the last move; white agrees 2 s later.
+    expect(await endgameCall(g, 1, 'negotiation-send', { negotiation: { option: 'counting' } }, T0 + 67_000, noJudge)).toBeNull();
+    expect(await endgameCall(g, 2, 'negotiation-agree', { negotiation: { option: 'counting' } }, T0 + 69_000, counts(-5.25))).toBeNull();
+    expect(g.record.status).toBe('ended');
+    expect(g.record.clocks.black.time_left).toBe(before - 69);
+    expect(g.record.clocks.white.time_left).toBe(g.record.setting.main_time);
+  });
+
   it.each([
     ['at the least counting move', 4, {}, '4手之后才能申请数子！'],
     ['in a capture game', 12, { rules: { endType: 0, minCountHand: 4 } }, '吃子对局不可数子'],
