@@ -70,7 +70,7 @@ export function createOldGameWorld(): OldGameWorld {
 
 
 export function sgfOf(game: OldGame): string {
-  return gameRecord({ size: game.size, komi: 7.5, charset: true, black: game.black.name, white: game.white.name }, game.moves);
+  return gameRecord({ size: game.size, komi: Number(game.info.komi ?? 7.5), charset: true, black: game.black.name, white: game.white.name }, game.moves);
 }
 
 export function playerOf(db: Db, userId: number): Player {

@@ -59,6 +59,21 @@ describe('a game from an invitation', () => {
     expect(clients).toHaveLength(2);
   });
 
+  // The 9-line handicap options: "0" 让先, "1" 分先, "2" 让2子.
+  it.each([
+    ['0', { handicap: 1, komi: 0 }],
+    ['1', { handicap: 0, komi: 7.5 }],
+    ['2', { handicap: 2, komi: 0 }],
+  ])('offering handicap option %s is played with its handicap and komi', async (handicap, terms) => {
+    await signIn('student1');
+    const reply = await gameAdd({ ...request(10001, 10002, 9), handicap });
+    const params = JSON.parse(String(reply?.data)) as { room: number };
+    const black = seats.seat(await seats.login('student1'), params.room);
+    await until(() => black.isJoin && Object.keys(black.game_info ?? {}).length > 0, 'the room record');
+    expect(black.game_info).toMatchObject(terms);
+    expect(String(black.game_info?.sgf)).toContain(`KM[${terms.komi}]`);
+  });
+
   it.each([
     ['without a seat for the inviter', request(10002, 10003), 'fail'],
     ['on a board of another size', request(10001, 10002, 7), 'fail'],
