@@ -11,7 +11,7 @@ import type { Reply } from '../http';
 import type { Judge, PlayGame, SeatRecord } from './game';
 import { withOrigin } from '../origin';
 import type { Ctx } from '../routes/context';
-import { checkLimits, clocksAt, seatOfUser } from './game';
+import { checkLimits, clocksAt, handicapSetup, seatOfUser } from './game';
 import { gameRecord } from '../play/record';
 import type { NewGameCall } from '../../app/sockets/protocol/newGame';
 
@@ -68,7 +68,7 @@ const closeWith = (a: Action, userId: number, status: Entry['status']) => {
 
 // The moves alone, without a result: what the counting service counts and the kifu record holds.
 function movesSgf(g: PlayGame, extra = ''): string {
-  return gameRecord({ size: g.rules.boardSize, komi: g.record.komi }, g.moves, extra);
+  return gameRecord({ size: g.rules.boardSize, komi: g.record.komi, ...handicapSetup(g.rules.boardSize, g.record.handicap) }, g.moves, extra);
 }
 
 // A counted margin as the result texts write it: 5.25 is "5又1/4", 0.5 is "1/2", 7 stays 7.

@@ -338,6 +338,7 @@ const withSeatsOf = (world: NewGameWorld, db: Db, body: Fields): GameSpec | stri
     black: seatSpec(db, black),
     white: seatSpec(db, white),
     komi: body.komi === undefined ? undefined : Number(body.komi),
+    handicap: body.handicap === undefined ? undefined : Number(body.handicap),
     setting: isRec(body.setting) ? (body.setting as GameSpec['setting']) : undefined,
     rules: isRec(body.rules) ? (body.rules as GameSpec['rules']) : undefined,
   };

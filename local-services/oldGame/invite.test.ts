@@ -59,12 +59,14 @@ describe('a game from an invitation', () => {
     expect(clients).toHaveLength(2);
   });
 
-  // The 9-line handicap options: "0" 让先, "1" 分先, "2" 让2子.
+  // The 9-line handicap options: "0" 让先, "1" 分先, "2" 让2子, "3" 让3子. From two stones up
+  // black's stones stand on the star points and white moves first.
   it.each([
-    ['0', { handicap: 1, komi: 0 }],
-    ['1', { handicap: 0, komi: 7.5 }],
-    ['2', { handicap: 2, komi: 0 }],
-  ])('offering handicap option %s is played with its handicap and komi', async (handicap, terms) => {
+    ['0', { handicap: 1, komi: 0, curColor: 1 }, ''],
+    ['1', { handicap: 0, komi: 7.5, curColor: 1 }, ''],
+    ['2', { handicap: 2, komi: 0, curColor: -1 }, 'HA[2]AB[gc][cg]'],
+    ['3', { handicap: 3, komi: 0, curColor: -1 }, 'HA[3]AB[gc][cg][gg]'],
+  ])('offering handicap option %s is played with its handicap and komi', async (handicap, terms, setup) => {
     await signIn('student1');
     const reply = await gameAdd({ ...request(10001, 10002, 9), handicap });
     const params = JSON.parse(String(reply?.data)) as { room: number };
@@ -72,6 +74,8 @@ describe('a game from an invitation', () => {
     await until(() => black.isJoin && Object.keys(black.game_info ?? {}).length > 0, 'the room record');
     expect(black.game_info).toMatchObject(terms);
     expect(String(black.game_info?.sgf)).toContain(`KM[${terms.komi}]`);
+    if (setup) expect(String(black.game_info?.sgf)).toContain(setup);
+    else expect(String(black.game_info?.sgf)).not.toMatch(/AB\[/);
   });
 
   it.each([

@@ -8,7 +8,7 @@ import { fail, ok } from '../envelope';
 import { json } from '../http';
 import type { Reply } from '../http';
 import type { OldGame, OldGameWorld } from './game';
-import { newGame } from './game';
+import { newGame, setHandicap } from './game';
 import { playRules } from '../play/gameTypes';
 import { handicapTerms } from '../newGame/invite';
 import type { Ctx } from '../routes/context';
@@ -104,7 +104,7 @@ function addGame(world: OldGameWorld, ctx: Ctx): Reply {
   // The game is played with the handicap the invitation offered, as its text names it.
   const handicaps = (ctx.db.games.handicaps ?? {}) as Record<string, unknown>;
   const option = (Array.isArray(handicaps[String(size)]) ? (handicaps[String(size)] as Fields[]) : []).find((o) => String(o.keyCode) === String(body.handicap));
-  if (option) Object.assign(game.info, handicapTerms(option.keyValue));
+  if (option) setHandicap(game, handicapTerms(option.keyValue));
   invited.set(game, { from: ctx.userId, request: body });
   return ok(JSON.stringify({ rule: { board_size: size, extend: game.room, sgf_header: '', end_type: Number(body.endType) }, room: game.room }));
 }
