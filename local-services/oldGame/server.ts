@@ -22,7 +22,7 @@ import { aiTurn, endgameHandlers, endgameRoute, moverAllowanceMs, timeoutEnd } f
 import { inviteRoute } from './invite';
 import { aiInvite } from '../matching';
 import { matchRulesOf, playRules } from '../play/gameTypes';
-import { endClocks, limitRuleOf, newGame, placeMove, playerOf, roleIn, sgfOf } from './game';
+import { endClocks, limitRuleOf, newGame, placeMove, playerOf, roleIn, setHandicap, sgfOf } from './game';
 import type { ChatRecord, Fields, OldGame, OldGameWorld, Player, RulesPlan } from './game';
 
 const LOG_SIZE = 500;
@@ -469,6 +469,7 @@ export function attachOldGameServer(
             else if (key === 'basicTime') Object.assign(game.info, { basicTime: value, blackReadTime: value, whiteReadTime: value });
             else Object.assign(game.info, { readSecLimit: value, blackReadSecLimit: value, whiteReadSecLimit: value });
           }
+          if (fields.handicap !== undefined) setHandicap(game, { handicap: Number(fields.handicap), komi: Number(fields.komi ?? 0) });
           if (fields.start) {
             game.info.status = 2;
             game.turnStarted = Date.now();

@@ -167,6 +167,23 @@ describe('the forced end', () => {
   });
 });
 
+describe('a handicap game', () => {
+  const drawn = (seat: Seat) => seat.board.view.queryAllByTestId(/^stone-/).map((e) => String(e.props.testID)).sort();
+
+  it('shows black\'s stones on the star points on both boards, and white plays first', async () => {
+    await seats.login('student1');
+    const { room } = await oldGame<{ room: number }>(services, 'create', { black: 'student1', white: 'student2', start: true, size: 9, handicap: 3 });
+    const black = await enterRoom('student1', room);
+    const white = await enterRoom('student2', room);
+    for (const seat of [black, white]) expect(drawn(seat)).toEqual(['stone-2-6-b', 'stone-6-2-b', 'stone-6-6-b']);
+    expect(white.session.view.myTurn).toBe(true);
+    expect(black.session.view.myTurn).toBe(false);
+    await play(white, [black], 4, 4);
+    expect(drawn(black)).toEqual(['stone-2-6-b', 'stone-4-4-w', 'stone-6-2-b', 'stone-6-6-b']);
+    expect(black.session.view.myTurn).toBe(true);
+  });
+});
+
 describe('moves while the board is held', () => {
   it('a move arriving during a watcher\'s try play is placed when it ends, the counter right', async () => {
     const { black, white, viewer } = await twoSeats({}, true);
