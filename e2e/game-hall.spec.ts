@@ -29,6 +29,11 @@ test('the hall shows the card and the lives, and the room list opens rooms of bo
   await expectLayoutFitsAtSizes(page, 'game hall', async (p, size) => {
     await openHall(p);
     await p.screenshot({ path: `${SHOTS}/hall-${size.name}.png` });
+    // The live card's move count and followers stay on one line each at every size.
+    const line = (await p.getByTestId('hall-live-name').boundingBox())?.height ?? 0;
+    for (const id of ['hall-live-hands', 'hall-live-followers']) {
+      expect((await p.getByTestId(id).boundingBox())?.height ?? 0, `${id} (${size.name})`).toBeLessThan(line * 1.6);
+    }
   });
   await expect(page.getByTestId('hall-annual')).toContainText('年度战绩');
   // The user's land, and the window of every land of the match.

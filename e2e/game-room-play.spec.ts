@@ -85,8 +85,20 @@ for (const size of LAYOUT_SIZES) {
     for (const page of [black, white]) await playing(page);
     await expect(black.getByTestId('room-title')).toHaveText(/^吃1子-/);
     await expect(black.getByTestId('room-black-rating')).toHaveText('新积分-5K');
-    for (const id of ['room-black-pet', 'room-black-robot', 'room-black-mark', 'room-white-enrolled']) await expect(black.getByTestId(id)).toBeVisible();
+    for (const id of ['room-black-pet', 'room-black-robot', 'room-black-mark', 'room-white-enrolled', 'room-white-headwear', 'room-white-badge']) await expect(black.getByTestId(id)).toBeVisible();
     await black.screenshot({ path: `${SHOTS}/${size.name}-seats.png` });
+    if (size.name === 'tablet') {
+      // White's seat on the pad: the texts right-aligned against his avatar on the right, the
+      // captures on the byo-yomi's line, and the pet clear of the avatar's stone at its lower right.
+      const box = async (id: string) => (await black.getByTestId(id).boundingBox()) ?? { x: 0, y: 0, width: 0, height: 0 };
+      const [caps, clock, pet, avatar, blackCaps, blackClock] = await Promise.all(
+        ['room-white-caps', 'room-white-clock', 'room-white-pet', 'room-white-avatar', 'room-black-caps', 'room-black-clock'].map(box),
+      );
+      expect(Math.abs(caps.x + caps.width - (clock.x + clock.width))).toBeLessThan(2);
+      expect(Math.abs(blackCaps.x - blackClock.x)).toBeLessThan(2);
+      expect(caps.y).toBeLessThan(clock.y + clock.height * 1.6);
+      expect(pet.x + pet.width).toBeLessThanOrEqual(avatar.x + avatar.width * 0.7);
+    }
     await move(black, 1, 0, 1, [black, white]);
     await move(white, 0, 0, 2, [black, white]);
     await black.screenshot({ path: `${SHOTS}/${size.name}-seats-playing.png` });
@@ -109,6 +121,29 @@ for (const size of LAYOUT_SIZES) {
   });
 }
 
+test("the browser's Back in a running game asks as 返回 does: 取消 stays, 确定 leaves", async ({ browser, request }) => {
+  test.setTimeout(120_000);
+  const black = await openHome(browser, request, 'student1');
+  const white = await openHome(browser, request, 'student2');
+  await openGame(request, { endType: 0, eat: 1, forcedCountHand: 50 });
+  for (const page of [black, white]) await playing(page);
+  await move(black, 1, 0, 1, [black, white]);
+  const box = black.getByTestId('alert-confirm-content');
+  const back = () => black.evaluate(() => window.history.back());
+  await back();
+  await expect(box).toHaveText('离开页面请尽快回到对局 (首页左侧“对弈图标”) ，超过60秒会扣除贝壳哦~');
+  await black.getByTestId('alert-confirm-cancel').click();
+  await expect(box).toHaveCount(0);
+  await expect(black.getByTestId('game-room')).toBeVisible();
+  await black.waitForTimeout(500);
+  await back();
+  await expect(box).toBeVisible();
+  await black.getByTestId('alert-confirm-ok').click();
+  await expect(black.getByTestId('home-screen')).toBeVisible({ timeout: 10_000 });
+  // The game goes on without its player: white still moves.
+  await move(white, 0, 0, 2, [white]);
+});
+
 test('a watcher tries moves while a move arrives: it is placed when try play ends', async ({ browser, request }) => {
   test.setTimeout(150_000);
   const black = await openHome(browser, request, 'student1');
@@ -116,6 +151,8 @@ test('a watcher tries moves while a move arrives: it is placed when try play end
   const watcher = await openHome(browser, request, 'student3');
   await openGame(request, {}, ['student3']);
   for (const page of [black, white, watcher]) await playing(page);
+  // The players' 观战 tab counts the watcher without being tapped.
+  for (const page of [black, white]) await expect(page.getByText('观战(1)')).toBeVisible({ timeout: 10_000 });
   await move(black, 2, 2, 1, [black, white, watcher]);
   await move(white, 6, 6, 2, [black, white, watcher]);
   await watcher.getByTestId('room-onTryPlay').click();

@@ -131,6 +131,29 @@ test('a draw left to its deadline, counting refused by the room and then judged,
   for (const page of [black, white]) await expect(modal(page)).toHaveCount(0, { timeout: 10_000 });
 });
 
+test('counting agreed by both: the room and the result panel read the margin of the count', async ({ browser, request }) => {
+  test.setTimeout(180_000);
+  const { black, white } = await startGame(browser, request);
+  await play(black, white, 1, 12);
+  // The room's own count and then the server's: white ahead by 5.25 stones.
+  const count = { result: { cn: -5.25, black_wr: 20, white_wr: 80 } };
+  await script(request, [count, count, count]);
+  await black.getByTestId('room-requestArea').click({ timeout: 10_000 });
+  await expect(modal(white)).toContainText('申请数子：', { timeout: 10_000 });
+  await white.getByTestId('room-negotiation-agree').click({ timeout: 10_000 });
+  await expect.poll(async () => (await state(request)).record.result, { timeout: 10_000 }).toBe('w+5.25');
+  await openChest(white);
+  await expect(white.getByTestId('room-result-score')).toBeVisible({ timeout: 10_000 });
+  await white.waitForTimeout(800);
+  await white.screenshot({ path: `${SHOTS}/phone-result-counted.png` });
+  // "查看对局" shows the board under the panel, with the result and its margin.
+  await white.getByTestId('room-result-close').click({ timeout: 10_000 });
+  await expect(white.getByTestId('room-result')).toHaveCount(0);
+  for (const page of [black, white]) await expect(page.getByTestId('room-status')).toHaveText('白胜5又1/4子', { timeout: 10_000 });
+  await expect(white.getByTestId('room-status')).toBeVisible();
+  await white.screenshot({ path: `${SHOTS}/phone-counted-status.png` });
+});
+
 test('a resignation: the chest, the rating change on both panels and score protection free the first time', async ({ browser, request }) => {
   test.setTimeout(180_000);
   const { black, white } = await startGame(browser, request);

@@ -148,7 +148,14 @@ test('after a game, an invitation from the card: withdrawn once, then accepted, 
   }
   // Leaving the first room after the acceptance refused nothing of the new game.
   expect((await journal(request, 'auth/refuseGame')).map((r) => new URLSearchParams(r.body).get('gameId'))).not.toContain(String(second));
+  // The invitation offered "让先" (the first handicap): both boards play it, black first without komi.
+  for (const page of [black, white]) {
+    await shown(page, 'room-info').click({ timeout: 10_000 });
+    await expect(shown(page, "room-message-text")).toContainText(/规则：让先\s+黑贴：0子/, { timeout: 10_000 });
+  }
   await black.screenshot({ path: `${SHOTS}/phone-new-game.png` });
+  const game = (await (await request.post(`${SERVICES}/__control/new-game/state`, { data: { id: second } })).json()) as { record: { handicap: number; komi: number; sente_color: string } };
+  expect(game.record).toMatchObject({ handicap: 1, komi: 0, sente_color: 'b' });
 });
 
 // White's card, once the online list shows the button wanted.

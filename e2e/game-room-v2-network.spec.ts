@@ -6,7 +6,7 @@ import type { APIRequestContext, Browser, Page } from '@playwright/test';
 import { firstStone, newPlatformGame } from './roomV2Support';
 import type { GameCall } from './roomV2Support';
 import { IDS } from './roomV2Support';
-import { LAYOUT_SIZES, playPoint, resetServices } from './support';
+import { LAYOUT_SIZES, pastHomeNotices, playPoint, resetServices } from './support';
 import type { LayoutSize } from './support';
 
 // The new-platform room when things go wrong between two players in browsers of their own: a
@@ -63,7 +63,10 @@ test('a player who left the running game and came back gets the draw offer, and 
   await black.getByTestId('room-goBack').click({ timeout: 10_000 });
   await ok(black);
   await expect(black.getByTestId('game-room-v2')).toHaveCount(0, { timeout: 10_000 });
-  await left.control(request, 'publish', { userId: IDS.student1, data: { protocol: 'match', game_id: 9501, data: { is_success: true } } });
+  // His own way back: past the day's notice, the home's icon of the game he is playing.
+  await pastHomeNotices(black);
+  await expect(black.getByTestId('home-playing')).toBeVisible({ timeout: 15_000 });
+  await black.getByTestId('home-playing').click();
   await left.inRoom(black);
   await played([black], 2);
 

@@ -112,3 +112,31 @@ test('the draw, the pass, the resignation and leaving a running game each act on
   await white.getByTestId('alert-confirm-ok').click();
   await expect.poll(async () => (await game.state(request)).record.result, { timeout: 10_000 }).toBe('b+');
 });
+
+test("the browser's Back in a running game asks as 返回 does: 取消 stays with the clock, 确定 leaves", async ({ browser, request }) => {
+  test.setTimeout(120_000);
+  const black = await game.openHome(browser, request, 'student1');
+  const white = await game.openHome(browser, request, 'student2');
+  await game.openGame(request);
+  for (const page of [black, white]) {
+    await game.inRoom(page);
+    await expect(page.getByTestId('room-status')).toHaveText('对弈中', { timeout: 15_000 });
+  }
+  await firstStone(black, 0, 1, 9, white);
+  const back = (page: Page) => page.evaluate(() => window.history.back());
+  await back(black);
+  await expect(box(black)).toHaveText('离开页面请尽快回到对局 (首页左侧“对弈图标”) ，超过60秒会扣除贝壳哦~');
+  await black.waitForTimeout(400);
+  await black.screenshot({ path: `${SHOTS}/browser-back-asked-phone.png` });
+  await black.getByTestId('alert-confirm-cancel').click();
+  await expect(box(black)).toHaveCount(0);
+  await expect(black.getByTestId('game-room-v2')).toBeVisible();
+  // Still in the room: the next Back asks again, and 确定 leaves for the home screen.
+  await black.waitForTimeout(500);
+  await back(black);
+  await expect(box(black)).toBeVisible();
+  await black.getByTestId('alert-confirm-ok').click();
+  await expect(black.getByTestId('home-screen')).toBeVisible({ timeout: 10_000 });
+  expect(await blackOrders(request)).not.toContain('resign');
+  expect((await game.state(request)).record.status).toBe('processing');
+});

@@ -185,7 +185,12 @@ test('the services die mid-game and come back: both players are back in the same
   await black.waitForTimeout(1000);
 
   await kill(services as Started);
-  await black.waitForTimeout(4000);
+  // White taps his move two seconds into the outage: it is played when the services are back,
+  // or he is told within a few seconds that it was not.
+  await white.waitForTimeout(2000);
+  await tap(white, 6, 2);
+  const told = white.getByText(/落子失败|没有落下/);
+  const toldInTime = await told.first().waitFor({ state: 'visible', timeout: 8000 }).then(() => true, () => false);
   for (const [name, page] of [['black-phone', black], ['white-tablet', white]] as const) {
     await page.screenshot({ path: `${SHOTS}/down-${name}.png` });
     expect.soft(await englishOn(page), `English on the ${name} page while the services are down`).toEqual([]);
@@ -198,12 +203,17 @@ test('the services die mid-game and come back: both players are back in the same
     await expect(page.getByTestId('game-room-v2')).toBeVisible();
     await expect(page.getByTestId('room-status')).toHaveText('对弈中', { timeout: 30_000 });
   }
-  await played([black, white], 3, 30_000);
-  // The game goes on: the room takes taps again once it has played its start again.
-  await expect(async () => {
-    await tap(white, 6, 2);
-    await expect(moves(black)).toHaveText('4手/4', { timeout: 2000 });
-  }).toPass({ timeout: 30_000 });
+  if (toldInTime) {
+    await played([black, white], 3, 30_000);
+    // The game goes on: the room takes taps again once it has played its start again.
+    await expect(async () => {
+      await tap(white, 6, 2);
+      await expect(moves(black)).toHaveText('4手/4', { timeout: 2000 });
+    }).toPass({ timeout: 30_000 });
+  } else {
+    // Not told: the move tapped in the outage is played once the services are back, once.
+    await played([black, white], 4, 30_000);
+  }
   await played([white], 4);
   for (const [name, page] of [['black-phone', black], ['white-tablet', white]] as const) {
     await page.waitForTimeout(500);

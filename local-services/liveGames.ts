@@ -20,6 +20,9 @@ const NEW_STATUS: Record<string, number> = { created: 1, processing: 2, ended: 3
 
 const kindOf = (capture: boolean) => (capture ? { endType: '0', endTypeValue: '吃子' } : { endType: '1', endTypeValue: '常规' });
 
+// The handicap as the lists write it: 0 "分先", 1 "让先", more "让" N "子".
+const handicapText = (handicap: number): string => (handicap >= 2 ? `让${handicap}子` : handicap === 1 ? '让先' : '分先');
+
 const nameOf = (db: Db, userId: number, account: string): string => String(accountById(db, userId)?.user.userName ?? account);
 
 function oldRow(game: OldGame): Fields {
@@ -28,8 +31,8 @@ function oldRow(game: OldGame): Fields {
     gameId: game.id,
     boardSize: game.size,
     ...kindOf(game.capture !== undefined),
-    handicap: 0,
-    handicapValue: '分先',
+    handicap: Number(game.info.handicap ?? 0),
+    handicapValue: handicapText(Number(game.info.handicap ?? 0)),
     blackPlayerName: game.black.name,
     whitePlayerName: game.white.name,
     blackPlayer: game.black.userId,
@@ -51,7 +54,7 @@ function newRow(db: Db, play: PlayGame): Fields {
     boardSize: play.rules.boardSize,
     ...kindOf(play.rules.endType === 0),
     handicap: record.handicap,
-    handicapValue: record.handicap > 0 ? `让${record.handicap}子` : '分先',
+    handicapValue: handicapText(record.handicap),
     blackPlayerName: black ? nameOf(db, black.user_id, black.account) : '',
     whitePlayerName: white ? nameOf(db, white.user_id, white.account) : '',
     blackPlayer: black?.user_id,

@@ -38,7 +38,7 @@ test.each([
 });
 
 test('a picture name that is no known problem keeps its stand-in', () => {
-  expect(readPng(mediaPicture('badge-star')).width).toBe(48);
+  expect(readPng(mediaPicture('mark-east-1')).width).toBe(48);
   expect(readPng(mediaPicture('problem-123456')).width).toBe(48);
 });
 
@@ -48,4 +48,22 @@ test('every companion picture the fixtures name is drawn as its name says', () =
   const names = [...new Set([...text.matchAll(/media\/picture\/(pet-item-[\w-]+|explain-petpk)\.png/g)].map((m) => m[1]))];
   expect(names).toEqual(expect.arrayContaining(['pet-item-fan', 'pet-item-bronze-sword', 'pet-item-snapback', 'explain-petpk']));
   for (const name of names) expect([name, readPng(mediaPicture(name)).width]).toEqual([name, name === 'explain-petpk' ? 800 : 128]);
+});
+
+// What a player wears and brings to a room, and the school's logo: drawn pictures on a clear
+// ground (a PNG with an alpha channel), so that the avatar under a headwear or badge shows.
+test.each([
+  ['headwear-cap', 200, 200],
+  ['badge-star', 96, 96],
+  ['badge-diligent', 96, 96],
+  ['badge-first', 96, 96],
+  ['pet-doll-1', 240, 240],
+  ['org-7-logo', 192, 192],
+  ['match-mark-silver', 96, 96],
+  ['match-mark-bronze', 96, 96],
+])('%s is drawn at %i by %i on a clear ground', (name, width, height) => {
+  const file = mediaPicture(name);
+  expect([file.readUInt32BE(16), file.readUInt32BE(20)]).toEqual([width, height]);
+  // Colour type 6: truecolour with alpha.
+  expect(file.readUInt8(25)).toBe(6);
 });

@@ -1,6 +1,7 @@
 // Draws the pictures that the local services hand out for the companion: each bag item as
 // its name says (a tile in its family's colour, the item drawn on it and its name under it)
-// and the companion's rules poster, and renders them to PNG under
+// and the companion's rules poster; and what a player wears and brings to a game room (the
+// headwear, the badges, the doll, the match marks) and the school's logo, and renders them to PNG under
 // local-services/fixtures/pet-media/. The school's servers send these pictures; the stand-in
 // needs its own. Needs `rsvg-convert` (Debian: librsvg2-bin) and a CJK font (Debian:
 // fonts-wqy-microhei); `optipng`, when installed, shrinks the files. The PNGs are committed:
@@ -78,7 +79,87 @@ const rulesPoster = () =>
       RULES.map((line, i) => text(28, 92 + i * 40, 14, '#5a3d2b', line, 'normal', 'start')).join(''),
   );
 
+// What a player wears and brings to a game room, on a clear ground so that the avatar under it
+// stays seen: the headwear sits on the avatar's top edge, the badge at its corner, the doll
+// beside the seat; the school's logo is a round seal.
+// The headwear fills the square box that is laid over the avatar a little larger than it: the
+// cap in its top part, the rest clear, so that the face under it shows.
+const cap = () =>
+  svgDocument(
+    100,
+    100,
+    '<path d="M20 34 Q20 6 50 6 Q80 6 80 34 Z" fill="#e8453c" stroke="#9a2a22" stroke-width="2.5"/>' +
+      '<path d="M32 11 Q50 4 68 11" stroke="#ffffff" stroke-width="3" fill="none" opacity="0.7"/>' +
+      '<circle cx="50" cy="7" r="5" fill="#ffcf3f" stroke="#c48a12" stroke-width="1.5"/>' +
+      '<path d="M12 33 H88 Q88 39 82 39 H18 Q12 39 12 33 Z" fill="#b53a2f" stroke="#7a2018" stroke-width="1.5"/>',
+  );
+
+const badge = (fill, dark, mark) =>
+  svgDocument(
+    48,
+    48,
+    `<path d="M14 30 L8 46 L18 42 L22 48 L26 32 Z M34 30 L40 46 L30 42 L26 48 L22 32 Z" fill="${dark}"/>` +
+      `<circle cx="24" cy="20" r="17" fill="${fill}" stroke="${dark}" stroke-width="2.5"/><circle cx="24" cy="20" r="12" fill="none" stroke="#ffffff" stroke-width="1.2" opacity="0.8"/>${mark}`,
+  );
+const star = (cx, cy, r, fill) => {
+  const points = Array.from({ length: 10 }, (_, i) => {
+    const a = -Math.PI / 2 + (i * Math.PI) / 5;
+    const d = i % 2 === 0 ? r : r * 0.45;
+    return `${(cx + d * Math.cos(a)).toFixed(1)},${(cy + d * Math.sin(a)).toFixed(1)}`;
+  });
+  return `<polygon points="${points.join(' ')}" fill="${fill}"/>`;
+};
+
+const doll = () =>
+  svgDocument(
+    120,
+    120,
+    '<ellipse cx="60" cy="112" rx="34" ry="6" fill="#000" opacity="0.15"/>' +
+      '<path d="M30 110 Q28 70 60 68 Q92 70 90 110 Z" fill="#f6a531" stroke="#d2721a" stroke-width="3"/>' +
+      '<path d="M46 84 L60 96 L74 84" stroke="#fff" stroke-width="3" fill="none"/>' +
+      '<circle cx="60" cy="46" r="30" fill="#ffe2c4" stroke="#c8955c" stroke-width="3"/>' +
+      '<path d="M30 42 Q32 12 60 14 Q88 12 90 42 Q78 26 60 28 Q42 26 30 42 Z" fill="#5a3d2b"/>' +
+      '<circle cx="49" cy="48" r="4" fill="#2b2b2b"/><circle cx="71" cy="48" r="4" fill="#2b2b2b"/>' +
+      '<circle cx="43" cy="58" r="5" fill="#f59a9a" opacity="0.7"/><circle cx="77" cy="58" r="5" fill="#f59a9a" opacity="0.7"/>' +
+      '<path d="M52 62 Q60 69 68 62" stroke="#b53a2f" stroke-width="3" fill="none" stroke-linecap="round"/>' +
+      '<circle cx="96" cy="92" r="11" fill="#2b2b2b" stroke="#000" stroke-width="1.5"/><circle cx="93" cy="89" r="3" fill="#fff" opacity="0.5"/>',
+  );
+
+const seal = () =>
+  svgDocument(
+    96,
+    96,
+    '<circle cx="48" cy="48" r="45" fill="#fbf4e0" stroke="#2a78b8" stroke-width="5"/>' +
+      '<circle cx="48" cy="48" r="36" fill="#4fa9e8"/>' +
+      '<path d="M30 30 H66 V66 H30 Z" fill="none" stroke="#fbf4e0" stroke-width="1.5"/>' +
+      '<path d="M30 42 H66 M30 54 H66 M42 30 V66 M54 30 V66" stroke="#fbf4e0" stroke-width="1.5"/>' +
+      '<circle cx="42" cy="42" r="5" fill="#2b2b2b"/><circle cx="54" cy="54" r="5" fill="#ffffff" stroke="#2b2b2b" stroke-width="1"/>' +
+      text(48, 84, 11, '#2a78b8', '围棋学校'),
+  );
+
+// A match mark: a medal of the mark's metal on its ribbon.
+const medal = (metal, dark) =>
+  svgDocument(
+    48,
+    48,
+    '<path d="M14 2 L22 20 L26 20 L18 2 Z" fill="#ec5f52"/><path d="M34 2 L26 20 L22 20 L30 2 Z" fill="#4fa9e8"/>' +
+      `<circle cx="24" cy="30" r="15" fill="${metal}" stroke="${dark}" stroke-width="2.5"/><circle cx="24" cy="30" r="10" fill="none" stroke="#ffffff" stroke-width="1.2" opacity="0.8"/>` +
+      star(24, 30, 7, '#ffffff'),
+  );
+
+const WORN = [
+  { name: 'match-mark-silver', width: 96, height: 96, content: medal('#c9d1d9', '#7d8791') },
+  { name: 'match-mark-bronze', width: 96, height: 96, content: medal('#d59a5b', '#8a5a2b') },
+  { name: 'headwear-cap', width: 200, height: 200, content: cap() },
+  { name: 'badge-star', width: 96, height: 96, content: badge('#ffcf3f', '#c48a12', star(24, 20, 9, '#ffffff')) },
+  { name: 'badge-diligent', width: 96, height: 96, content: badge('#5cbf4a', '#3a8a2e', text(24, 25, 14, '#ffffff', '勤')) },
+  { name: 'badge-first', width: 96, height: 96, content: badge('#ec5f52', '#b53a2f', text(24, 26, 16, '#ffffff', '1')) },
+  { name: 'pet-doll-1', width: 240, height: 240, content: doll() },
+  { name: 'org-7-logo', width: 192, height: 192, content: seal() },
+];
+
 const drawings = [
+  ...WORN.map((d) => ({ ...d, out: join(root, `${d.name}.png`) })),
   ...ITEMS.map((item) => ({ name: `pet-item-${item[0]}`, out: join(root, `pet-item-${item[0]}.png`), width: 128, height: 128, content: tile(item) })),
   { name: 'explain-petpk', out: join(root, 'explain-petpk.png'), width: 800, height: 600, content: rulesPoster() },
 ];

@@ -7,6 +7,7 @@ import type { AppStore } from '../core/store';
 import matchModel from './match';
 import type { MatchState } from './match';
 import { signInAs as loginAs } from '../testing/session';
+import * as general from '../services/general';
 
 jest.mock('../platform/native', () => require('../platform/native/testing').createTestNativeExports());
 jest.mock('../core/config', () => ({ ...jest.requireActual('../core/config'), Config: {} }));
@@ -73,11 +74,21 @@ describe('the enrolment', () => {
     expect(match().enrollInfo).toBeNull();
   });
 
-  it('clearMath drops the enrolment and the light matches, and keeps the free match', async () => {
+  it('clearMath drops the enrolments and the light matches, and keeps the free match', async () => {
     await published({ fmatchFlag: '1' });
-    store.dispatch({ type: 'match/updateState', payload: { enrollInfo: { fmatchEnrollStatus: '2' }, lightFmatchList: [{}] } });
+    store.dispatch({ type: 'match/updateState', payload: { enrollInfo: { fmatchEnrollStatus: '2' }, lightFmatchList: [{}], lightFmatch: { lightFmatchId: 901 }, lightEnrollInfo: { fmatchEnrollStatus: '2' } } });
     store.dispatch({ type: 'match/clearMath' });
-    expect(match()).toMatchObject({ enrollInfo: null, lightFmatchList: [], matchInfo: { fmatchId: 801 } });
+    expect(match()).toMatchObject({ enrollInfo: null, lightFmatchList: [], lightFmatch: null, lightEnrollInfo: null, matchInfo: { fmatchId: 801 } });
+  });
+
+  it('names the light match the user is enrolled in, none before the enrolment is paid', async () => {
+    await published({ fmatchFlag: '0', lightFmatchFlag: '1' });
+    expect(match()).toMatchObject({ lightFmatch: null, lightEnrollInfo: null });
+    await general.lightFMatchEnroll({ lightFmatchId: 902, remarks: '', mobile: '13800000000', address: '', provinceCode: null, gradeId: null, fmatchEnrollId: null });
+    expect(await general.lightFMatchEnrollByAccount({ lightFmatchId: 902, lightFMatchEnrollPackageId: 9021 })).toMatchObject({ status: 'success' });
+    await published({ fmatchFlag: '0', lightFmatchFlag: '1' });
+    expect(match().lightFmatch).toMatchObject({ lightFmatchId: 902, lightFmatchName: '新春轻赛' });
+    expect(match().lightEnrollInfo).toMatchObject({ fmatchEnrollStatus: '2' });
   });
 
   const FORM = { fmatchId: 801, remarks: '', mobile: '13800000000', address: '上海市', provinceCode: null, gradeId: null, fmatchEnrollId: null };

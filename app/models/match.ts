@@ -1,7 +1,8 @@
 // The `match` model: the free match and the light matches published for the user's
 // organisation, the user's enrolment, the sign-up form's picker lists, and the receipt
 // check of a match paid in the App Store. The home screens load what is published each
-// time they come into view; a logout clears the enrolment and the light matches.
+// time they come into view; the light match the user is enrolled in is found in that list. A
+// logout clears the enrolments and the light matches.
 
 import type { ApiReply } from '../core/http';
 import { forSession, isSuccess } from '../core/loaders';
@@ -75,6 +76,9 @@ export type MatchState = {
   enrollInfo: FreeMatchEnrolment | null;
   lightFmatchList: LightMatch[];
   lightFMatchGlobalUIRule: unknown;
+  // The light match the user is enrolled in, and that enrolment; none while not enrolled.
+  lightFmatch: LightMatch | null;
+  lightEnrollInfo: LightMatch['lightFMatchUser'];
   provinceList: unknown[];
   danList: unknown[];
   selectList: string[][];
@@ -95,6 +99,8 @@ const initialState: MatchState = {
   enrollInfo: null,
   lightFmatchList: [],
   lightFMatchGlobalUIRule: null,
+  lightFmatch: null,
+  lightEnrollInfo: null,
   provinceList: [],
   danList: [],
   selectList: [],
@@ -113,7 +119,7 @@ const matchModel = {
 
     // The published free match and the picker lists stay until the next load replaces them.
     clearMath(state) {
-      return { ...state, enrollInfo: null, lightFmatchList: [] };
+      return { ...state, enrollInfo: null, lightEnrollInfo: null, lightFmatch: null, lightFmatchList: [] };
     },
   },
 
@@ -141,7 +147,10 @@ const matchModel = {
       const reply = (yield call(forSession, general.publishedLightFMatchList)) as ApiReply | undefined;
       if (!isSuccess(reply)) return;
       const lightFmatchList = listOf<LightMatch>(reply.data);
-      yield put({ type: 'updateState', payload: { lightFmatchList, lightFMatchGlobalUIRule: reply.lightFMatchGlobalUIRule } });
+      // The match the user takes part in: the first one of the list that has the user enrolled.
+      const lightFmatch = lightFmatchList.find((m) => isRecord(m) && isRecord(m.lightFMatchUser) && String(m.lightFMatchUser.fmatchEnrollStatus) === '2') ?? null;
+      const lightEnrollInfo = lightFmatch?.lightFMatchUser ?? null;
+      yield put({ type: 'updateState', payload: { lightFmatchList, lightFMatchGlobalUIRule: reply.lightFMatchGlobalUIRule, lightFmatch, lightEnrollInfo } });
       if (lightFmatchList.length > 0) (callback as PublishedCallback | undefined)?.(lightFmatchList, 2);
     },
 

@@ -147,6 +147,34 @@ describe('rooms and games', () => {
     expect(moves).toEqual([{ x: 15, y: 15, c: -1, mcnt: 2 }]);
   });
 
+  it.each([['null', null], ['a number', 7], ['a text', 'x']])('an "init" whose payload is %s is skipped: the room keeps its game', async (_name, payload) => {
+    const token = await gameTokenFor('student1');
+    const { room } = await oldGame<{ room: number }>(services, 'create', { black: 'student1', white: 'student2', start: true });
+    const seen: unknown[] = [];
+    const notices: unknown[] = [];
+    const client = clientOf(token, room, { InitData: (p) => seen.push(p), Reconnet: (p) => seen.push(p), Notice: (p) => notices.push(p) });
+    await until(() => client.isJoin, 'the room');
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await oldGame(services, 'frame', { username: 'student1', event: 'init', payload });
+    // A frame sent after it on the same connection: once it is read, the bad one was too.
+    await oldGame(services, 'notice', { username: 'student1', notice: { after: true } });
+    await until(() => notices.length > 0, 'the next frame');
+    expect(seen).toHaveLength(1);
+    expect(client.game_info).toMatchObject({ role: 1, status: 2 });
+  });
+
+  it('a watcher coming into the room and leaving it is told to the players without their asking', async () => {
+    const { room } = await oldGame<{ room: number }>(services, 'create', { black: 'student1', white: 'student2', start: true });
+    const lists: unknown[][] = [];
+    const black = clientOf(await gameTokenFor('student1'), room, { ViewList: (list) => lists.push(list as unknown[]) });
+    await until(() => black.isJoin, 'black in the room');
+    const watcher = clientOf(await gameTokenFor('student3'), room);
+    await until(() => lists.some((l) => l.length === 1), 'the watcher told');
+    expect(lists.find((l) => l.length === 1)).toEqual([expect.objectContaining({ user_id: 10004, online_status: '1' })]);
+    watcher.LeaveRoom();
+    await until(() => lists.at(-1)?.length === 0, 'the watcher gone');
+  });
+
   it('in the hall "init" has no game: InitData comes, no listener event and no clock', async () => {
     const seen: string[] = [];
     const client = clientOf(await gameTokenFor('student1'), 0, { InitData: () => seen.push('InitData') });

@@ -206,7 +206,10 @@ export class SocketServer {
       this.callback.CloseConnect();
       this.callback.InitConnect();
     });
-    s.on('init', (payload) => this.onInit(isRecord(payload) ? payload : {}));
+    // A frame whose payload is no record is skipped: it must not read as a room without a game.
+    s.on('init', (payload) => {
+      if (readable('init', payload)) this.onInit(payload);
+    });
     s.on('update_game', (payload) => {
       if (readable('update_game', payload)) this.mergeUpdate(payload);
     });

@@ -219,6 +219,19 @@ describe('two users online', () => {
     expect(ids(online(a).onlineUsers)).toEqual([10001, 10005]);
   }, 30000);
 
+  it('a user who left while the presence server was down is gone from the lists once they are read again', async () => {
+    const a = await sessionOf('student1');
+    const b = await sessionOf('student4');
+    await listed(a, [10001, 10005], 'both listed');
+    await services.stopChat();
+    await until(() => !hallSubscribed(a), 'the loss seen');
+    // Student4 closes the app meanwhile: no leave reaches student1.
+    b.presence.unmount();
+    await services.startChat();
+    await until(() => hallSubscribed(a), 'the hall subscribed again', 8000);
+    await listed(a, [10001], 'only student1 left');
+  }, 30000);
+
   it('closing empties the lists and forgets the shared connection', async () => {
     const a = await sessionOf('student1');
     await listed(a, [10001], 'own record listed');

@@ -241,6 +241,7 @@ export class OnlineUsers {
     try {
       const result = await hall.presence();
       if (hall !== this.hall) return;
+      // The reply is the whole list: a user whose leave was missed (the server down) goes.
       this.map.clear();
       for (const [client, info] of Object.entries(result.clients)) {
         const record = this.decodeUserInfo({ ...info, client });

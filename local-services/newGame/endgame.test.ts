@@ -68,7 +68,30 @@ describe('counting', () => {
     expect(await call(g, 1, 'negotiation-send', 'counting')).toBeNull();
     expect(action(g).negotiation).toEqual([{ user_id: 1, status: 'agree' }, { user_id: 2, status: 'waiting' }]);
     expect(await call(g, 2, 'negotiation-agree', 'counting', counts(-3.5))).toBeNull();
-    expect(g.record).toMatchObject({ status: 'ended', result: 'w+3.5', end_mode: 'counting' });
+    expect(g.record).toMatchObject({ status: 'ended', result: 'w+3.5', end_mode: 'counting', result_desc: '白胜3又1/2子' });
+  });
+
+  it.each([
+    [-5.25, 'w+5.25', '白胜5又1/4子'],
+    [0.5, 'b+0.5', '黑胜1/2子'],
+    [7, 'b+7', '黑胜7子'],
+    [2.75, 'b+2.75', '黑胜2又3/4子'],
+  ])('a count of %s ends with its margin in the result text', async (lead, result, desc) => {
+    const g = await game(12);
+    await call(g, 1, 'negotiation-send', 'counting');
+    expect(await call(g, 2, 'negotiation-agree', 'counting', counts(lead))).toBeNull();
+    expect(g.record).toMatchObject({ result, result_desc: desc });
+  });
+
+  it('stops the mover\'s clock where it stands when the count ends the game, not at the last move', async () => {
+    const g = await game(12);
+    const before = g.record.clocks.black.time_left;
+    // Black, to move, asks 67 s after the last move; white agrees 2 s later.
+    expect(await endgameCall(g, 1, 'negotiation-send', { negotiation: { option: 'counting' } }, T0 + 67_000, noJudge)).toBeNull();
+    expect(await endgameCall(g, 2, 'negotiation-agree', { negotiation: { option: 'counting' } }, T0 + 69_000, counts(-5.25))).toBeNull();
+    expect(g.record.status).toBe('ended');
+    expect(g.record.clocks.black.time_left).toBe(before - 69);
+    expect(g.record.clocks.white.time_left).toBe(g.record.setting.main_time);
   });
 
   it.each([

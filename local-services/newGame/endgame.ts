@@ -11,7 +11,7 @@ import type { Reply } from '../http';
 import type { Judge, PlayGame, SeatRecord } from './game';
 import { withOrigin } from '../origin';
 import type { Ctx } from '../routes/context';
-import { checkLimits, seatOfUser } from './game';
+import { checkLimits, clocksAt, handicapSetup, seatOfUser } from './game';
 import { gameRecord } from '../play/record';
 import type { NewGameCall } from '../../app/sockets/protocol/newGame';
 
@@ -48,7 +48,10 @@ function optionOf(fields: Fields): string | null {
   return OPTIONS.includes(option) ? option : null;
 }
 
-function end(g: PlayGame, result: string, desc: string, mode: string): void {
+// The game ends at `now`: the mover's clock stops where it stands then, so that the record's
+// clocks are what the players' screens showed, not the time at the last move.
+function end(g: PlayGame, result: string, desc: string, mode: string, now: number): void {
+  g.record.clocks = clocksAt(g, now);
   g.record.status = 'ended';
   g.record.result = result;
   g.record.result_desc = desc;
@@ -65,18 +68,29 @@ const closeWith = (a: Action, userId: number, status: Entry['status']) => {
 
 // The moves alone, without a result: what the counting service counts and the kifu record holds.
 function movesSgf(g: PlayGame, extra = ''): string {
-  return gameRecord({ size: g.rules.boardSize, komi: g.record.komi }, g.moves, extra);
+  return gameRecord({ size: g.rules.boardSize, komi: g.record.komi, ...handicapSetup(g.rules.boardSize, g.record.handicap) }, g.moves, extra);
+}
+
+// A counted margin as the result texts write it: 5.25 is "5又1/4", 0.5 is "1/2", 7 stays 7.
+export function marginText(margin: number): string {
+  const whole = Math.floor(margin);
+  const part = { 0.25: '1/4', 0.5: '1/2', 0.75: '3/4' }[Math.round((margin - whole) * 100) / 100] ?? '';
+  if (part === '') return String(whole);
+  return whole > 0 ? `${whole}又${part}` : part;
 }
 
 // The count the server ends a game with: its own judgement, never the client's text.
-async function countedEnd(g: PlayGame, judge: Judge, sgf: string, mode: string, suffix: string): Promise<string | null> {
+async function countedEnd(g: PlayGame, judge: Judge, sgf: string, mode: string, suffix: string, now: number): Promise<string | null> {
   const judged = await judge(sgf).catch(() => ({ status: 0, result: undefined }));
   if (judged.status !== 1200 || !judged.result) return '数子服务异常';
   const lead = Number(judged.result.cn) || 0;
-  if (lead === 0) end(g, 'draw', `和棋${suffix}`, mode);
+  if (lead === 0) end(g, 'draw', `和棋${suffix}`, mode, now);
   else {
     const c = lead > 0 ? 'b' : 'w';
-    end(g, mode === 'counting' ? `${c}+${Math.abs(lead)}` : `${c}+`, `${cn(c)}胜${suffix}`, mode);
+    const unit = g.record.rule === 'cn' ? '子' : '目';
+    // A count by agreement says by how much; the referee's verdict names the referee.
+    const desc = mode === 'counting' ? `${cn(c)}胜${marginText(Math.abs(lead))}${unit}` : `${cn(c)}胜${suffix}`;
+    end(g, mode === 'counting' ? `${c}+${Math.abs(lead)}` : `${c}+`, desc, mode, now);
   }
   return null;
 }
@@ -125,18 +139,18 @@ export async function endgameCall(g: PlayGame, userId: number, method: EndgameMe
       }
       mine.status = 'agree';
       if (option === 'draw') {
-        end(g, 'draw', '和棋', 'draw');
+        end(g, 'draw', '和棋', 'draw', now);
         return null;
       }
       if (option === 'counting' && (open.negotiation ?? []).every((e) => e.status === 'agree')) {
-        return countedEnd(g, judge, movesSgf(g), 'counting', '');
+        return countedEnd(g, judge, movesSgf(g), 'counting', '', now);
       }
       return null;
     }
     case 'resign': {
       const young = g.record.hands_count < (g.rules.endType === 1 ? HANDS_NUM : CAPTURE_HANDS);
-      if (young) end(g, 'draw', '取消对局', 'cancel');
-      else end(g, `${other(seat.color)}+`, `${cn(other(seat.color))}胜-中盘`, 'resign');
+      if (young) end(g, 'draw', '取消对局', 'cancel', now);
+      else end(g, `${other(seat.color)}+`, `${cn(other(seat.color))}胜-中盘`, 'resign', now);
       return null;
     }
     case 'force-end': {
@@ -146,7 +160,7 @@ export async function endgameCall(g: PlayGame, userId: number, method: EndgameMe
         if (g.record.hands_count < TSUMEGO_REFEREE_HANDS) return `${TSUMEGO_REFEREE_HANDS}手之后才能使用`;
       } else if (g.record.hands_count <= g.rules.forcedCountHand) return `${g.rules.forcedCountHand}手之后才能使用`;
       // The position after a pass of the side to move, as the room asked for it.
-      return countedEnd(g, judge, movesSgf(g, `;${seat.color === 'b' ? 'B' : 'W'}[]`), 'referee', '-自动裁判');
+      return countedEnd(g, judge, movesSgf(g, `;${seat.color === 'b' ? 'B' : 'W'}[]`), 'referee', '-自动裁判', now);
     }
     default:
       return '参数错误';

@@ -6,6 +6,7 @@
 import { Game } from '../../app/go';
 import type { Color } from '../../app/go';
 import { countLimits } from '../play/gameTypes';
+import { handicapPoints } from '../play/handicap';
 import { gameRecord, moveProperty } from '../play/record';
 
 type Fields = Record<string, unknown>;
@@ -82,24 +83,28 @@ export function createPlayGame(spec: GameSpec, now: number): PlayGame {
   const komi = spec.komi ?? 7.5;
   const handicap = spec.handicap ?? 0;
   const { minCountHand, forcedCountHand, forcedEndHand } = countLimits(spec.size);
+  // Black's handicap stones stand on the board from the start, and white moves first.
+  const stones = handicapPoints(spec.size, handicap);
+  const board = new Game(spec.size);
+  for (const [x, y] of stones) board.setStone(x, y, 1);
   const rules: PlayRules = { boardSize: spec.size, endType: 1, eat: 0, forcedEndHand, forcedCountHand, minCountHand, ...spec.rules };
   return {
     record: {
       id: spec.id,
       status: 'created',
       hands_count: 0,
-      sente_color: 'b',
+      sente_color: stones.length > 0 ? 'w' : 'b',
       handicap,
       komi,
       rule: 'cn',
-      sgf: gameRecord({ size: spec.size, komi }),
+      sgf: gameRecord({ size: spec.size, komi, ...handicapSetup(spec.size, handicap) }),
       players: { blacks: [seat(spec.black, spec.id * 10 + 1, 'b', setting.offline_time)], whites: [seat(spec.white, spec.id * 10 + 2, 'w', setting.offline_time)] },
       setting,
       clocks: { black: clock(), white: clock() },
       action: { id: 0 },
     },
     rules,
-    board: new Game(spec.size),
+    board,
     moves: [],
     turnStarted: now,
     away: { b: { left: setting.offline_time, since: null }, w: { left: setting.offline_time, since: null } },
@@ -110,9 +115,15 @@ const seats = (g: PlayGame) => [...g.record.players.blacks, ...g.record.players.
 export const seatOfUser = (g: PlayGame, userId: number) => seats(g).find((s) => s.user_id === userId);
 const moverSeat = (g: PlayGame) => seats(g).find((s) => s.status === 'moving');
 
+// The record's handicap and black's stones, for a game of two stones or more.
+export function handicapSetup(size: number, handicap: number): { handicap?: number; stones?: [number, number][] } {
+  const stones = handicapPoints(size, handicap);
+  return stones.length > 0 ? { handicap, stones } : {};
+}
+
 /** The game's record: with its result once it has one, and `tail` nodes after the moves. */
 function sgfOf(g: PlayGame, tail = ''): string {
-  return gameRecord({ size: g.rules.boardSize, komi: g.record.komi, result: g.record.result }, g.moves, tail);
+  return gameRecord({ size: g.rules.boardSize, komi: g.record.komi, ...handicapSetup(g.rules.boardSize, g.record.handicap), result: g.record.result }, g.moves, tail);
 }
 
 /** A seat taken: "created" becomes "waiting"; with both seats waiting the game starts, the first colour to move. */

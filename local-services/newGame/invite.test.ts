@@ -73,7 +73,34 @@ describe('an invitation from a new-platform room', () => {
     await until(() => black.length > 0 && white.length > 1, 'both sent to the game');
     for (const events of [black, white]) expect(events.at(-1)).toEqual({ waiting: { room, extend: room } });
     await signIn('student1');
-    expect(await getGameLimitRule({ room })).toMatchObject({ status: 'success', obPlatform: 'NEW', gameId: room, data: { boardSize: 9 } });
+    const rules = (await getGameLimitRule({ room })) as Fields;
+    expect(rules).toMatchObject({ status: 'success', obPlatform: 'NEW', gameId: room, data: { boardSize: 9 } });
+    // What white wears comes with his seat card.
+    expect((rules.whiteGameUserInfo as Fields).userCustomItemsList).toEqual(expect.arrayContaining([expect.objectContaining({ itemType: 'HEADWEAR', itemLogo: expect.stringMatching(/^http:\/\/[^{]+\/media\/picture\/headwear-/) })]));
+  });
+
+  // The 9-line handicap options: "0" 让先, "1" 分先, "2" 让2子, "3" 让3子. From two stones up
+  // black's stones stand on the star points and white moves first.
+  it.each([
+    ['让先', '0', { handicap: 1, komi: 0, sente_color: 'b' }, ''],
+    ['分先', '1', { handicap: 0, komi: 7.5, sente_color: 'b' }, ''],
+    ['让2子', '2', { handicap: 2, komi: 0, sente_color: 'w' }, 'HA[2]AB[gc][cg]'],
+    ['让3子', '3', { handicap: 3, komi: 0, sente_color: 'w' }, 'HA[3]AB[gc][cg][gg]'],
+  ])('offering "%s" is played with that handicap and komi', async (_text, handicap, terms, setup) => {
+    await connected('student1', []);
+    await connected('student2', []);
+    await signIn('student1');
+    const params = JSON.parse(String((await gameAdd(request({ handicap })))?.data)) as Fields;
+    const room = params.room as number;
+    await signIn('student2');
+    expect((await getGameInfo({ gameId: room }))?.data).toMatchObject({ handicapValue: _text });
+    expect((await agreeInvitation({ gameId: room }))?.status).toBe('success');
+    expect(await orbaGameAdd({ ...params, source: 'vog', user_id: 'OB10001' })).toMatchObject({ Status: '1200' });
+    const state = await newGameControl<{ record: Fields }>(seats.services, 'state', { id: room });
+    expect(state.record).toMatchObject(terms);
+    expect(String(state.record.sgf)).toContain(`KM[${terms.komi}]`);
+    if (setup) expect(String(state.record.sgf)).toContain(setup);
+    else expect(String(state.record.sgf)).not.toMatch(/AB\[/);
   });
 
   it('is answered by the automatic refusal of an invitee who refuses every invitation', async () => {

@@ -161,6 +161,16 @@ export async function refusedNotice(db: Db, token: string | null, ports: GameSer
   return null;
 }
 
+// The game's handicap and komi by the chosen handicap's text: "分先" an even game with the usual
+// komi, "让先" black moves first without komi, "让N子" N stones without komi.
+export function handicapTerms(text: unknown): { handicap: number; komi: number } {
+  const value = String(text ?? '');
+  if (value === '让先') return { handicap: 1, komi: 0 };
+  const stones = /^让(\d+)子$/.exec(value);
+  if (stones) return { handicap: Number(stones[1]), komi: 0 };
+  return { handicap: 0, komi: 7.5 };
+}
+
 // "/api/game/add" for an agreed invitation: the game is played on the new platform and both
 // players are sent to its room.
 export async function addInvitedGame(world: NewGameWorld, db: Db, body: unknown, ports: GameServerPorts): Promise<Reply | null> {
@@ -179,6 +189,8 @@ export async function addInvitedGame(world: NewGameWorld, db: Db, body: unknown,
   // A capture game's target is the number in its winning condition ("提5子").
   const target = Number(/\d+/.exec(String(pick(db.games.gameWins, request.gameWin) ?? ''))?.[0]);
   const eat = game.endType === 0 ? { endType: 0, eat: target || 1 } : {};
+  const handicaps = (db.games.handicaps ?? {}) as Record<string, unknown>;
+  const terms = handicapTerms(pick(handicaps[String(game.size)], request.handicap));
   world.gone.delete(game.id);
   world.plays.set(
     game.id,
@@ -188,6 +200,7 @@ export async function addInvitedGame(world: NewGameWorld, db: Db, body: unknown,
         size: game.size,
         black: seatSpec(db, game.black),
         white: seatSpec(db, game.white),
+        ...terms,
         setting: Object.fromEntries(Object.entries(setting).filter(([, v]) => v !== undefined)),
         rules: eat,
       },

@@ -338,6 +338,7 @@ const withSeatsOf = (world: NewGameWorld, db: Db, body: Fields): GameSpec | stri
     black: seatSpec(db, black),
     white: seatSpec(db, white),
     komi: body.komi === undefined ? undefined : Number(body.komi),
+    handicap: body.handicap === undefined ? undefined : Number(body.handicap),
     setting: isRec(body.setting) ? (body.setting as GameSpec['setting']) : undefined,
     rules: isRec(body.rules) ? (body.rules as GameSpec['rules']) : undefined,
   };
@@ -349,11 +350,14 @@ export function newGameRoute(world: NewGameWorld, relative: string, method: stri
   const play = world.plays.get(Number(ctx.query.room));
   if (!play) return null;
   const card = (userId: number) => {
-    const user: Fields = accountById(ctx.db, userId)?.user ?? {};
+    const account = accountById(ctx.db, userId);
+    const user: Fields = account?.user ?? {};
     const userType = user.userType ?? 'ST';
     // A student's rating level is shown on the seat; here it follows the grade.
     const rating = userType === 'ST' && user.gradeName ? { nscoreSystemName: '新积分', nscoreLevelName: user.gradeName } : {};
-    return withOrigin({ userId, orbaId: user.orbaId, userName: user.userName, photo: user.photo ?? '', actualGradeName: user.gradeName ?? '', userType, ...rating, ...lightMatchCard(play.record.id, userId), userCustomItemsList: [] }, ctx.origin);
+    // What the player wears (a headwear, a badge) is drawn over the seat's avatar.
+    const userCustomItemsList = account?.userCustomItemsList ?? [];
+    return withOrigin({ userId, orbaId: user.orbaId, userName: user.userName, photo: user.photo ?? '', actualGradeName: user.gradeName ?? '', userType, ...rating, ...lightMatchCard(play.record.id, userId), userCustomItemsList }, ctx.origin);
   };
   // `judgementTime` among the control route's rules: the seconds an absent opponent has to arrive; `callJudge` whether the players may call a referee.
   const [black, white] = [play.record.players.blacks[0], play.record.players.whites[0]];

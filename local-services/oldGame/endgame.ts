@@ -9,7 +9,7 @@ import type { Db } from '../data';
 import { fail, ok } from '../envelope';
 import type { Reply } from '../http';
 import type { OldGame, OldGameWorld } from './game';
-import { placeMove } from './game';
+import { handicapSetup, placeMove } from './game';
 import { fromVertex, toVertex } from '../gnugo';
 import { AI_PLAYER_ID, engineOf } from '../matching';
 import type { Ctx } from '../routes/context';
@@ -58,7 +58,7 @@ export function countText(cn: number): string {
 }
 
 // The counting service and the kifu library read the komi and the handicap from the record.
-const sgfOfGame = (game: Game) => gameRecord({ size: game.size, komi: Number(game.info.komi ?? 7.5), handicap: Number(game.info.handicap ?? 0) }, game.moves);
+const sgfOfGame = (game: Game) => gameRecord({ size: game.size, komi: Number(game.info.komi ?? 7.5), handicap: Number(game.info.handicap ?? 0), stones: handicapSetup(game).stones }, game.moves);
 
 /** The handlers of the four negotiations and of the declared end, by event name. */
 export function endgameHandlers(room: EndgameRoom): Record<Kind | 'final_score', (body: Fields) => unknown> {

@@ -9,6 +9,7 @@ import type { Db } from '../data';
 import { accountById } from '../data';
 import { AI_NAME, AI_PLAYER_ID } from '../matching';
 import { countLimits } from '../play/gameTypes';
+import { handicapPoints } from '../play/handicap';
 import { gameRecord, moveProperty } from '../play/record';
 import type { OldGameMoveEcho } from '../../app/sockets/protocol/oldGame';
 
@@ -69,8 +70,25 @@ export function createOldGameWorld(): OldGameWorld {
 }
 
 
+// The record's handicap and black's stones, for a game of two stones or more.
+export function handicapSetup(game: OldGame): { handicap?: number; stones?: [number, number][] } {
+  const handicap = Number(game.info.handicap ?? 0);
+  const stones = handicapPoints(game.size, handicap);
+  return stones.length > 0 ? { handicap, stones } : {};
+}
+
+/** A game played with a handicap and komi: from two stones up black's stones stand on the board and white moves first. */
+export function setHandicap(game: OldGame, terms: { handicap: number; komi: number }): void {
+  Object.assign(game.info, terms);
+  const { stones } = handicapSetup(game);
+  if (!stones) return;
+  for (const [x, y] of stones) game.rules.setStone(x, y, 1);
+  game.rules.turn = -1;
+  game.info.curColor = -1;
+}
+
 export function sgfOf(game: OldGame): string {
-  return gameRecord({ size: game.size, komi: 7.5, charset: true, black: game.black.name, white: game.white.name }, game.moves);
+  return gameRecord({ size: game.size, komi: Number(game.info.komi ?? 7.5), charset: true, ...handicapSetup(game), black: game.black.name, white: game.white.name }, game.moves);
 }
 
 export function playerOf(db: Db, userId: number): Player {

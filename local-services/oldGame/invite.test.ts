@@ -59,6 +59,25 @@ describe('a game from an invitation', () => {
     expect(clients).toHaveLength(2);
   });
 
+  // The 9-line handicap options: "0" 让先, "1" 分先, "2" 让2子, "3" 让3子. From two stones up
+  // black's stones stand on the star points and white moves first.
+  it.each([
+    ['0', { handicap: 1, komi: 0, curColor: 1 }, ''],
+    ['1', { handicap: 0, komi: 7.5, curColor: 1 }, ''],
+    ['2', { handicap: 2, komi: 0, curColor: -1 }, 'HA[2]AB[gc][cg]'],
+    ['3', { handicap: 3, komi: 0, curColor: -1 }, 'HA[3]AB[gc][cg][gg]'],
+  ])('offering handicap option %s is played with its handicap and komi', async (handicap, terms, setup) => {
+    await signIn('student1');
+    const reply = await gameAdd({ ...request(10001, 10002, 9), handicap });
+    const params = JSON.parse(String(reply?.data)) as { room: number };
+    const black = seats.seat(await seats.login('student1'), params.room);
+    await until(() => black.isJoin && Object.keys(black.game_info ?? {}).length > 0, 'the room record');
+    expect(black.game_info).toMatchObject(terms);
+    expect(String(black.game_info?.sgf)).toContain(`KM[${terms.komi}]`);
+    if (setup) expect(String(black.game_info?.sgf)).toContain(setup);
+    else expect(String(black.game_info?.sgf)).not.toMatch(/AB\[/);
+  });
+
   it.each([
     ['without a seat for the inviter', request(10002, 10003), 'fail'],
     ['on a board of another size', request(10001, 10002, 7), 'fail'],
@@ -106,8 +125,10 @@ describe('the watchers of a room', () => {
     const black = seats.seat(blackToken, room);
     const watchers = [seats.seat(watcherToken, room, { ViewList: (list) => heard.push(list) }), seats.seat(watcherToken, room)];
     await until(() => black.isJoin && watchers.every((w) => w.isJoin), 'the room');
+    // Lists also come by themselves as connections enter; the one asked for comes after the ask.
+    const before = heard.length;
     watchers[0].ViewList();
-    await until(() => heard.length === 1, 'the list');
-    expect(heard[0]).toEqual([{ user_id: 10004, user_name: 'student3', online_status: '1' }]);
+    await until(() => heard.length > before, 'the list');
+    expect(heard.at(-1)).toEqual([{ user_id: 10004, user_name: 'student3', online_status: '1' }]);
   });
 });

@@ -8,8 +8,9 @@ import { fail, ok } from '../envelope';
 import { json } from '../http';
 import type { Reply } from '../http';
 import type { OldGame, OldGameWorld } from './game';
-import { newGame } from './game';
+import { newGame, setHandicap } from './game';
 import { playRules } from '../play/gameTypes';
+import { handicapTerms } from '../newGame/invite';
 import type { Ctx } from '../routes/context';
 import type { OldGameSend } from '../../app/sockets/protocol/oldGame';
 
@@ -100,6 +101,10 @@ function addGame(world: OldGameWorld, ctx: Ctx): Reply {
   const invitee = ctx.userId === black ? white : black;
   if (String(userState(ctx.db, invitee).refuseFlag ?? '0') === '1') return ok(AUTO_REFUSED);
   const game = newGame(world, ctx.db, black, white, size);
+  // The game is played with the handicap the invitation offered, as its text names it.
+  const handicaps = (ctx.db.games.handicaps ?? {}) as Record<string, unknown>;
+  const option = (Array.isArray(handicaps[String(size)]) ? (handicaps[String(size)] as Fields[]) : []).find((o) => String(o.keyCode) === String(body.handicap));
+  if (option) setHandicap(game, handicapTerms(option.keyValue));
   invited.set(game, { from: ctx.userId, request: body });
   return ok(JSON.stringify({ rule: { board_size: size, extend: game.room, sgf_header: '', end_type: Number(body.endType) }, room: game.room }));
 }

@@ -33,6 +33,10 @@ describe('the rules endpoint', () => {
     // The seat's picture is an address the app can load, not the fixture's placeholder.
     expect(reply.blackGameUserInfo).toMatchObject({ userName: expect.any(String), photo: expect.stringMatching(/^http:\/\/[^{]+\/media\/picture\//) });
     expect(reply.obPlatform).toBeUndefined();
+    // White wears a headwear and badges: the seat card carries them, with loadable addresses.
+    expect(reply.whiteGameUserInfo).toMatchObject({
+      userCustomItemsList: expect.arrayContaining([expect.objectContaining({ itemType: 'HEADWEAR', itemLogo: expect.stringMatching(/^http:\/\/[^{]+\/media\/picture\/headwear-/) })]),
+    });
   });
 
   it.each([

@@ -22,7 +22,7 @@ import { aiTurn, endgameHandlers, endgameRoute, moverAllowanceMs, timeoutEnd } f
 import { inviteRoute } from './invite';
 import { aiInvite } from '../matching';
 import { matchRulesOf, playRules } from '../play/gameTypes';
-import { endClocks, limitRuleOf, newGame, placeMove, playerOf, roleIn, sgfOf } from './game';
+import { endClocks, limitRuleOf, newGame, placeMove, playerOf, roleIn, setHandicap, sgfOf } from './game';
 import type { ChatRecord, Fields, OldGame, OldGameWorld, Player, RulesPlan } from './game';
 
 const LOG_SIZE = 500;
@@ -125,13 +125,34 @@ export function attachOldGameServer(
     const write = conn.write.bind(conn);
     conn.write = (...args: unknown[]) => (cut() ? conn : write(...args));
 
+    // The watchers of a room: every logged-in connection in it that holds no seat, once each.
+    async function viewersOf(room: number): Promise<OldGameViewer[] | null> {
+      const game = world.games.get(room);
+      if (!game) return null;
+      const seen = new Map<number, OldGameViewer>();
+      for (const s of await io.in(roomName(socket, game.room)).fetchSockets()) {
+        const userId = (s.data as { userId?: number }).userId;
+        if (userId === undefined || roleIn(game, userId) !== 0 || seen.has(userId)) continue;
+        seen.set(userId, { user_id: userId, user_name: playerOf(db(), userId).name, online_status: '1' });
+      }
+      return [...seen.values()];
+    }
+    // A watcher coming or going: the room hears its new watcher list.
+    async function tellViewers(room: number) {
+      const list = await viewersOf(room);
+      if (list) io.to(roomName(socket, room)).emit('view_list', list);
+    }
+
     const enter = (room: number) => {
+      const left = data.room;
       socket.leave(roomName(socket, data.room));
       data.room = room;
       socket.join(roomName(socket, room));
       const game = world.games.get(room);
       void setOffline(data, 0);
       socket.emit('init', { game_info: game && data.userId !== null ? recordFor(game, data.userId) : {} });
+      if (left !== room) void tellViewers(left);
+      void tellViewers(room);
     };
 
     // Requests of a logged-in user through the envelope; anything else is refused.
@@ -195,6 +216,7 @@ export function attachOldGameServer(
     socket.on('disconnect', () => {
       log(world, 'disconnect', data);
       void setOffline(data, 1);
+      void tellViewers(data.room);
       world.waiting = world.waiting.filter((w) => w.userId !== data.userId);
     });
 
@@ -275,19 +297,7 @@ export function attachOldGameServer(
     // A player back in the room is online again.
     request('check_status', () => setOffline(data, 0));
 
-    // The watchers of the room: every logged-in connection in it that holds no seat, once each.
-    async function sendViewers() {
-      const game = world.games.get(data.room);
-      if (!game) return;
-      const seen = new Map<number, OldGameViewer>();
-      for (const s of await io.in(roomName(socket, game.room)).fetchSockets()) {
-        const userId = (s.data as { userId?: number }).userId;
-        if (userId === undefined || roleIn(game, userId) !== 0 || seen.has(userId)) continue;
-        seen.set(userId, { user_id: userId, user_name: playerOf(db(), userId).name, online_status: '1' });
-      }
-      socket.emit('view_list', [...seen.values()]);
-    }
-    request('view_list', () => void sendViewers());
+    request('view_list', () => void viewersOf(data.room).then((list) => list && socket.emit('view_list', list)));
 
     for (const event of ['countdown', 'offline', 'reset_color', 'game_status'] as const) {
       request(event, () => undefined);
@@ -459,6 +469,7 @@ export function attachOldGameServer(
             else if (key === 'basicTime') Object.assign(game.info, { basicTime: value, blackReadTime: value, whiteReadTime: value });
             else Object.assign(game.info, { readSecLimit: value, blackReadSecLimit: value, whiteReadSecLimit: value });
           }
+          if (fields.handicap !== undefined) setHandicap(game, { handicap: Number(fields.handicap), komi: Number(fields.komi ?? 0) });
           if (fields.start) {
             game.info.status = 2;
             game.turnStarted = Date.now();
@@ -469,6 +480,7 @@ export function attachOldGameServer(
         case 'disconnect':
         case 'drop':
         case 'notice':
+        case 'frame':
         case 'force-offline': {
           const kind = name.slice('old-game/'.length);
           const sockets = await socketsOf(worldName, userOf());
@@ -477,6 +489,8 @@ export function attachOldGameServer(
             else if (kind === 'drop') io.sockets.sockets.get(s.id)?.conn.close();
             // Sent as the test wrote it, a notice a faulty server might send included.
             else if (kind === 'notice') s.emit('notice', fields.notice as OldGameEvents['notice']);
+            // Any event with any payload, as a faulty server might send it: {event, payload}.
+            else if (kind === 'frame') (s.emit as (event: string, payload: unknown) => void)(String(fields.event), fields.payload);
             else s.emit('force_offline', {});
           }
           return json(200, { sockets: sockets.length });
@@ -493,11 +507,14 @@ const gameOf = (world: OldGameWorld, room: unknown, gameId: unknown) =>
   world.games.get(Number(room)) ?? [...world.games.values()].find((g) => g.id === String(gameId));
 
 function seatCard(db: Db, player: Player, origin: string): Fields {
-  const user: Fields = accountById(db, player.userId)?.user ?? {};
+  const account = accountById(db, player.userId);
+  const user: Fields = account?.user ?? {};
   const userType = user.userType ?? 'ST';
   // A student's rating level is shown on the seat; here it follows the grade.
   const rating = userType === 'ST' && user.gradeName ? { nscoreSystemName: '新积分', nscoreLevelName: user.gradeName } : {};
-  return { userId: player.userId, userName: player.name, actualGradeName: player.grade, photo: withOrigin(user.photo ?? '', origin), userType, ...rating };
+  // The headwear and badge the player wears are drawn over the seat's avatar.
+  const userCustomItemsList = withOrigin(account?.userCustomItemsList ?? [], origin);
+  return { userId: player.userId, userName: player.name, actualGradeName: player.grade, photo: withOrigin(user.photo ?? '', origin), userType, ...rating, userCustomItemsList };
 }
 
 const chatOf = (body: unknown, name: string) => (typeof body === 'object' && body !== null ? (body as Fields)[name] : undefined);

@@ -10,6 +10,8 @@ import { inviteRoute } from '../oldGame/invite';
 import { createPresenceWorld } from '../presence';
 import type { Ctx } from './context';
 import { liveControl, liveRoute } from './live';
+import { gameRows } from '../liveGames';
+import { setHandicap } from '../oldGame/game';
 import type { LiveRoutesWorld } from './live';
 
 type Body = { status: string; code?: string; data: Record<string, unknown> & unknown[]; number?: number; golive_token?: string };
@@ -117,4 +119,24 @@ describe('the lives', () => {
     ]);
     expect(ask(world, 10001, 'auth/pullChatHistory', { gameId: 'elsewhere' })).toBeUndefined();
   });
+});
+
+describe('the handicap of a listed game', () => {
+  it.each([
+    [0, '分先'],
+    [1, '让先'],
+    [3, '让3子'],
+  ])('%i is written %s on both platforms', (handicap, text) => {
+    const world = worldOf();
+    createPlayGameWith(world, handicap);
+    setHandicap(newGame(world.oldGame, world.db, 10001, 10002, 9), { handicap, komi: 0 });
+    expect(gameRows(world).map((r) => [r.platform, r.handicap, r.handicapValue]).sort()).toEqual([
+      ['NEW', handicap, text],
+      ['OLD', handicap, text],
+    ]);
+  });
+
+  function createPlayGameWith(world: LiveRoutesWorld, handicap: number) {
+    world.newGame.plays.set(7001, createPlayGame({ id: 7001, size: 9, black: seatSpec(world.db, 10001), white: seatSpec(world.db, 10002), handicap, komi: 0 }, 0));
+  }
 });

@@ -26,13 +26,14 @@ export function buttonType(type: unknown): ButtonType {
 type PictureSet = { disabled: string; active: string; red: string; gray: string; normal: string };
 
 const one = (path: string): PictureSet => ({ disabled: path, active: path, red: path, gray: path, normal: path });
-// A plate in its five looks; grey is the disabled plate's colour on a button that still takes taps.
+// A plate in its looks; grey, the kit's default colour, is the normal plate: only a disabled
+// button shows the disabled one.
 function plates(name: string, disabled = `sys/buttons/btn_${name}_disabled.png`): PictureSet {
   return {
     disabled,
     active: `sys/buttons/btn_${name}_active.png`,
     red: `sys/buttons/btn_${name}_red.png`,
-    gray: disabled,
+    gray: `sys/buttons/btn_${name}.png`,
     normal: `sys/buttons/btn_${name}.png`,
   };
 }

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 
 import { Overlay } from '../overlay';
 import type { OverlayHandle } from '../overlay';
-import { ToastView } from './ToastView';
+import { ToastView, noticeOffset } from './ToastView';
 import type { ToastKind } from './ToastView';
 
 export type ToastContent = ReactNode;
@@ -33,6 +33,15 @@ function takePlace(): number {
   while (placesTaken.has(place)) place += 1;
   placesTaken.add(place);
   return place;
+}
+
+/**
+ * A notice a screen draws itself (a room's "reconnecting" cover) holds a place like a toast
+ * while it is shown: the toasts that come meanwhile stand beside it, not over it.
+ */
+export function holdNoticePlace(): { offset: number; release: () => void } {
+  const place = takePlace();
+  return { offset: noticeOffset(place), release: () => placesTaken.delete(place) };
 }
 
 function present(

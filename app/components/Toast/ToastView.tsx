@@ -116,6 +116,11 @@ export function placeOffset(place: number, step: number, height: number): number
   return slot % 2 === 0 ? row * step : -row * step;
 }
 
+/** The offset from the window's middle of the notice at `place`. */
+export function noticeOffset(place: number): number {
+  return placeOffset(place, toastSizes().placeStep, Dimensions.get('window').height);
+}
+
 type ToastSizes = {
   iconSize: number;
   bubble: { paddingHorizontal: number; paddingVertical: number; borderRadius: number; maxWidth: number; minWidth: number };

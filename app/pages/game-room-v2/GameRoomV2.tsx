@@ -9,6 +9,7 @@ import { ImageModal } from '../../components/Modal';
 import { PageContent } from '../../components/Page';
 import { isTablet } from '../../core/utils/layout';
 import { WaitModal } from '../shared/room/RoomModals';
+import { CoverNotice } from '../shared/room/CoverNotice';
 import { EndgameLayerV2 } from './endgame/EndgameLayerV2';
 import { RoomInviteLayer } from './invite/RoomInviteLayer';
 import { CONNECTING_TEXT, RECONNECTING_TEXT } from './roomSession';
@@ -44,9 +45,7 @@ export default function GameRoomV2({ route }: { route: RouteProp<Record<string, 
         <Text selectable testID="room-message-text" style={styles.messageText}>{message.text}</Text>
       </ImageModal>
       {covering ? (
-        <View style={styles.loading} testID="room-connecting">
-          <Text style={styles.connecting}>{covering}</Text>
-        </View>
+        <CoverNotice style={styles.loading} textStyle={styles.connecting} testID="room-connecting" text={covering} passTouches={!view.loading} />
       ) : null}
     </PageContent>
   );

@@ -246,3 +246,35 @@ describe('a second visit with the game client', () => {
     expect(black.listeners.UpdateInfo).toHaveLength(1);
   });
 });
+
+describe('a handicap game in the room', () => {
+  const drawn = (mounted: MountedBoard) => mounted.view.queryAllByTestId(/^stone-/).map((e) => String(e.props.testID)).sort();
+
+  it('shows black\'s stones on the star points and lets white play first', async () => {
+    const whiteToken = await tokenFor('student2');
+    await newGameControl(held.services, 'play', { id: GAME, size: 9, black: IDS.student1, white: IDS.student2, handicap: 2, komi: 0 });
+    const white = clientOf(whiteToken);
+    await until(() => white.connectStatus === 'connect', 'white connected');
+    const mounted = mountBoard({ size: 390 });
+    boards.push(mounted);
+    const { deps, log } = roomDeps({ user: () => ({ userId: IDS.student2, vogCode: 'S10002' }), client: () => white, board: () => roomBoard(mounted.board) });
+    const session = new RoomV2Session(deps);
+    session.isComponentMounted = true;
+    mounted.run(() => session.onDidFocus());
+    await until(() => (session.view.gameInfo as GameInfo).id === GAME, 'the record in the room');
+    expect(drawn(mounted)).toEqual(['stone-2-6-b', 'stone-6-2-b']);
+    expect(mounted.board.kifuReader?.game.turn).toBe(-1);
+    // White's first move is played on the server.
+    const black = clientOf(await tokenFor('student1'));
+    await until(() => black.connectStatus === 'connect', 'black connected');
+    black.enterRoom(GAME);
+    await until(() => black.isInit, 'black in the game');
+    black.putSeat({ sit_id: GAME * 10 + 1 });
+    white.putSeat({ sit_id: GAME * 10 + 2 });
+    await until(() => (session.view.gameInfo as GameInfo).status === 'processing', 'the game in progress');
+    white.pushMove({ x: 4, y: 4, result: 0, result_desc: '', move_number: 1 });
+    await until(() => session.view.handsCount === 1, 'white\'s move');
+    expect(drawn(mounted)).toEqual(['stone-2-6-b', 'stone-4-4-w', 'stone-6-2-b']);
+    expect(log.filter((l) => l.kind === 'fail')).toEqual([]);
+  });
+});

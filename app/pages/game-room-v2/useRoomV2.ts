@@ -18,6 +18,7 @@ import { getGameLimitRule } from '../../services/gameRoom';
 import { newGameSocket } from '../../sockets/newGameManager';
 import type { StartSpriteHandle } from '../shared/room/RoomModals';
 import { useRoomReview } from '../shared/room/review/useRoomReview';
+import { useBackAsReturn } from '../shared/room/useBackAsReturn';
 import { useEndgameV2 } from './endgame/useEndgameV2';
 import type { EndgameV2 } from './endgame/endgameV2';
 import { useRoomInviteV2 } from './invite/useRoomInviteV2';
@@ -31,6 +32,7 @@ import { useShareGame } from './useShareGame';
 import type { RoomV2View } from './roomSession';
 
 const NO_USER: Record<string, unknown> = {};
+const navigateBack = () => getNavigation().goBack();
 
 export type GameRoomV2Params = { room: string | number; classNo?: string | number; classPwd?: string };
 
@@ -45,6 +47,8 @@ export function useRoomV2(params: GameRoomV2Params) {
   const chatHeld = useRef<RoomChatV2 | null>(null);
   const endgameHeld = useRef<EndgameV2 | null>(null);
   // One session per mounted room; its visits are the focus periods.
+  // The room's own way out; the browser's Back and the back button go through its "返回".
+  const leave = useRef<() => void>(navigateBack);
   const [session] = useState(() => {
     const user = () => (store.getState().app.userInfo?.data ?? NO_USER) as Record<string, unknown>;
     return new RoomV2Session({
@@ -68,7 +72,7 @@ export function useRoomV2(params: GameRoomV2Params) {
       },
       replace: (name, p) => getNavigation().replace(name, p),
       navigate: (name, p) => getNavigation().navigate(name, p),
-      back: () => getNavigation().goBack(),
+      back: () => leave.current(),
       refreshGameToken: () => void getV2GameToken(),
       sound: (name) => playSound(name),
       setLog: (text) =>
@@ -93,6 +97,7 @@ export function useRoomV2(params: GameRoomV2Params) {
       connected: () => newGameSocket.get()?.connectStatus === 'connect',
     });
   });
+  leave.current = useBackAsReturn(() => session.goBack(), navigateBack);
 
   const chat = useRoomChat(session, board, params.room, chatHeld);
   const invite = useRoomInviteV2(session);

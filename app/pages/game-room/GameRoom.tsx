@@ -5,7 +5,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { RouteProp } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import type { RefObject } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
@@ -60,13 +60,17 @@ import { useRoomInvitation } from './useRoomInvitation';
 import { roomShare } from '../shared/room/roomShare';
 import { shareGameBoard } from '../shared/room/shareBoard';
 import { ViewStore, useViewSlice } from '../shared/room/viewStore';
+import { useBackAsReturn } from '../shared/room/useBackAsReturn';
+import { CoverNotice } from '../shared/room/CoverNotice';
 import { Config } from '../../core/config';
+import { HeadwearBadgeStyle, HeadwearStyle } from '../../core/utils/styles';
 import { Loading } from '../../components/Loading';
 
 const u = getLayoutSize;
 const SHORT_SIDE = Math.min(screenWidth, screenHeight);
 const BOARD_SIZE = isTablet ? SHORT_SIDE - u(70) : SHORT_SIDE;
 const NO_USER: Record<string, unknown> = {};
+const navigateBack = () => getNavigation().goBack();
 
 export type GameRoomParams = { room: string | number; gameId?: string | number; classNo?: string | number; classPwd?: string };
 
@@ -83,6 +87,8 @@ function useRoom(params: GameRoomParams) {
   // Try play or the position judgement, known once the review tools exist.
   const holding = useRef<() => boolean>(() => false);
   // One session per mounted room; its visits are the focus periods.
+  // The room's own way out; the browser's Back and the back button go through its "返回".
+  const leave = useRef<() => void>(navigateBack);
   const [session] = useState(() => {
     const app = () => store.getState().app;
     const user = () => (app().userInfo?.data ?? NO_USER) as Record<string, unknown>;
@@ -110,7 +116,7 @@ function useRoom(params: GameRoomParams) {
       alert: (text, onOk) => AlertModal({ message: text, onPress: onOk }),
       confirm: (title, message, onOk) => Confirm({ title, message, onOk }),
       replace: (name, p) => getNavigation().replace(name, p),
-      back: () => getNavigation().goBack(),
+      back: () => leave.current(),
       speak: (text) => {
         BDVoice.stop();
         BDVoice.speak(text);
@@ -141,6 +147,7 @@ function useRoom(params: GameRoomParams) {
     });
     return created;
   });
+  leave.current = useBackAsReturn(() => session.goBack(), navigateBack);
   const [views] = useState(() => new ViewStore<RoomView>(() => session.view));
   const limitRule = useViewSlice(views, (v) => v.limitRule);
 
@@ -388,7 +395,8 @@ const RoomSeat = memo(function RoomSeat({ room, color }: { room: Room; color: 1 
   // swaps their looks on their elements and draws the seat again for nothing else.
   const box = useTurnLook(moving, black ? seatBoxes.black : seatBoxes.white, black ? seatBoxes.blackMoving : seatBoxes.whiteMoving);
   const mark = useTurnLook(moving && started, styles.markHidden, styles.markShown);
-  const look: SeatLook = useMemo(() => ({ ...seatLook, box: box.style }), [box.style]);
+  // On the pad white's texts stand right, against his avatar on the right.
+  const look: SeatLook = useMemo(() => ({ ...seatLook, box: box.style, texts: isTablet ? [styles.padText, !black && styles.padTextWhite] : undefined }), [box.style, black]);
   return useMemo(() => {
     // The pad's moving mark keeps its place and only shows for the side to move.
     const playing = isTablet ? <PlayingMark style={mark.style} markRef={mark.ref} /> : null;
@@ -397,10 +405,10 @@ const RoomSeat = memo(function RoomSeat({ room, color }: { room: Room; color: 1 
         facts={facts}
         look={look}
         boxRef={box.ref}
-        before={black ? null : playing}
+        lines={isTablet ? (black ? padLinesBlack : padLinesWhite) : undefined}
         after={
           <>
-            {black ? playing : null}
+            {playing}
             <SeatDecorations look={decor} won={won} side={black ? 'black' : 'white'} />
           </>
         }
@@ -594,9 +602,7 @@ const RoomBoard = memo(function RoomBoard({ room }: { room: Room }) {
       style={style}
     >
       {loading || room.judging ? (
-        <View style={styles.cover} testID="room-connecting">
-          <Text style={styles.connecting}>{CONNECTING_TEXT}</Text>
-        </View>
+        <CoverNotice style={styles.cover} textStyle={styles.connecting} testID="room-connecting" text={CONNECTING_TEXT} />
       ) : null}
     </BoardArea>
   );
@@ -770,7 +776,8 @@ const padStyles = StyleSheet.create({
   blackEnrolled: { top: -u(12), right: u(30) },
   blackRating: { left: u(8) },
   whiteCorner: { right: u(2) },
-  whitePet: { bottom: 0, right: 0 },
+  // Beside the avatar's lower left, clear of the stone at its lower right.
+  whitePet: { bottom: 0, right: u(30) },
   whiteRobot: { left: u(34) },
   whiteEnrolled: { top: -u(12), left: u(30) },
   whiteRating: { right: u(8) },
@@ -797,7 +804,9 @@ const styles = StyleSheet.create({
   seat: { width: u(94), height: u(130), alignItems: 'center', justifyContent: 'center', borderRadius: u(8), backgroundColor: 'rgba(60,40,20,0.55)' },
   padSeat: { height: u(100), flexDirection: 'row', alignItems: 'center', paddingHorizontal: u(8), borderRadius: u(8), backgroundColor: 'rgba(60,40,20,0.55)', marginVertical: u(3) },
   padSeatWhite: { flexDirection: 'row-reverse' },
-  padText: { marginHorizontal: u(8), flex: 1 },
+  padText: { marginHorizontal: u(8), flex: 1, alignItems: 'flex-start' },
+  padTextWhite: { alignItems: 'flex-end' },
+  padEnds: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'space-between', gap: u(6) },
   moving: { backgroundColor: 'rgba(200,120,30,0.8)' },
   avatar: { width: u(isTablet ? 50 : 40), height: u(isTablet ? 50 : 40), borderRadius: u(25), borderWidth: u(isTablet ? 2 : 1), borderColor: '#fff' },
   offline: { opacity: 0.4 },
@@ -814,8 +823,6 @@ const styles = StyleSheet.create({
   enrolled: { position: 'absolute', width: u(35), height: u(35), alignItems: 'center', justifyContent: 'flex-end' },
   enrolledPicture: { ...StyleSheet.absoluteFill, width: u(35), height: u(35) },
   enrolledText: { fontSize: u(6), color: '#fff', backgroundColor: 'rgba(0,0,0,0.3)', paddingHorizontal: u(2), borderRadius: u(2), overflow: 'hidden' },
-  headwear: { position: 'absolute', top: -u(isTablet ? 16 : 12), left: -u(isTablet ? 6 : 5), width: u(isTablet ? 62 : 50), height: u(isTablet ? 30 : 24) },
-  badge: { position: 'absolute', left: -u(2), bottom: -u(2), width: u(isTablet ? 20 : 16), height: u(isTablet ? 20 : 16) },
   playing: { width: u(28), height: u(68) },
   markShown: { opacity: 1 },
   markHidden: { opacity: 0 },
@@ -843,6 +850,10 @@ const styles = StyleSheet.create({
 const seatBox = (black: boolean, moving: boolean): StyleProp<ViewStyle> => [isTablet ? styles.padSeat : styles.seat, moving && styles.moving, isTablet && !black && styles.padSeatWhite];
 const seatBoxes = { black: seatBox(true, false), blackMoving: seatBox(true, true), white: seatBox(false, false), whiteMoving: seatBox(false, true) };
 
+// The pad puts the captures and the byo-yomi on one line: black's captures first, white's
+// byo-yomi first, each towards the seat's outer edge.
+const padLinesBlack = (byoyomi: ReactNode, caps: ReactNode) => <View style={styles.padEnds}>{[caps, byoyomi]}</View>;
+const padLinesWhite = (byoyomi: ReactNode, caps: ReactNode) => <View style={styles.padEnds}>{[byoyomi, caps]}</View>;
 const playingPicture = <Image source={picture('game/room/pad_playing.png')} style={styles.playing} resizeMode="contain" />;
 const statusLabels = ['时间', '读秒', '提子'].map((t) => (
   <Text key={t} style={styles.label}>
@@ -855,8 +866,9 @@ const seatLook: SeatLook = {
   avatar: styles.avatar,
   offline: styles.offline,
   stone: styles.stone,
-  headwear: styles.headwear,
-  badge: styles.badge,
+  // Laid over the avatar by the app's shared decoration boxes.
+  headwear: HeadwearStyle,
+  badge: HeadwearBadgeStyle,
   decorResize: 'contain',
   texts: isTablet ? styles.padText : undefined,
   text: styles.seatText,

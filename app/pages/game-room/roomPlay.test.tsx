@@ -167,6 +167,23 @@ describe('the forced end', () => {
   });
 });
 
+describe('a handicap game', () => {
+  const drawn = (seat: Seat) => seat.board.view.queryAllByTestId(/^stone-/).map((e) => String(e.props.testID)).sort();
+
+  it('shows black\'s stones on the star points on both boards, and white plays first', async () => {
+    await seats.login('student1');
+    const { room } = await oldGame<{ room: number }>(services, 'create', { black: 'student1', white: 'student2', start: true, size: 9, handicap: 3 });
+    const black = await enterRoom('student1', room);
+    const white = await enterRoom('student2', room);
+    for (const seat of [black, white]) expect(drawn(seat)).toEqual(['stone-2-6-b', 'stone-6-2-b', 'stone-6-6-b']);
+    expect(white.session.view.myTurn).toBe(true);
+    expect(black.session.view.myTurn).toBe(false);
+    await play(white, [black], 4, 4);
+    expect(drawn(black)).toEqual(['stone-2-6-b', 'stone-4-4-w', 'stone-6-2-b', 'stone-6-6-b']);
+    expect(black.session.view.myTurn).toBe(true);
+  });
+});
+
 describe('moves while the board is held', () => {
   it('a move arriving during a watcher\'s try play is placed when it ends, the counter right', async () => {
     const { black, white, viewer } = await twoSeats({}, true);
@@ -215,6 +232,16 @@ describe('bad messages', () => {
     expect(ask).toHaveBeenCalledWith(1);
     expect(white.moves()).toBe(1);
   });
+
+  it.each([900, 5, 0])('a move echo numbered %i where the room awaits its second move asks for the record at once and is not placed', async (mcnt) => {
+    const { black, white } = await twoSeats();
+    await play(black, [white], 3, 3);
+    const ask = jest.spyOn(white.client, 'matchHands');
+    const move = (white.client.socket as unknown as { listeners: (e: string) => ((p: unknown) => void)[] }).listeners('move')[0];
+    move({ move: { x: 4, y: 4, c: -1, mcnt } });
+    expect(ask).toHaveBeenCalledWith(1);
+    expect(white.moves()).toBe(1);
+  });
 });
 
 describe('the game the server no longer knows', () => {
@@ -238,6 +265,10 @@ describe('a move during an outage', () => {
     black.session.boardClick(4, 4);
     // The room notices within its heartbeat and shows the cover.
     await until(() => black.session.view.loading, 'the cover', HEART_MS * 4);
+    // The move did not get through: black is still to move, and his clock is the one that runs.
+    expect(black.client.curColor).toBe(1);
+    expect(black.client.game_info?.curColor).toBe(1);
+    expect(black.client.clocks.moveClockRunning).toBe(true);
     await oldGame(services, 'cut', { username: 'student1', on: false });
     await until(() => black.moves() === 1 && white.moves() === 1, 'the move on both boards', HEART_MS * 6);
     expect(black.session.view.loading).toBe(false);

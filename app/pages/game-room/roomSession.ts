@@ -23,7 +23,7 @@ type Fields = Record<string, unknown>;
 type Move = { x: number; y: number; c: number };
 // The user's own move between the tap and its echo: `n` is its move number, `resent` once it
 // was sent again after the connection came back.
-type PendingMove = Move & { n: number; resent: boolean };
+type PendingMove = Move & { n: number; resent: boolean; at: number };
 
 const isRecord = (v: unknown): v is Fields => typeof v === 'object' && v !== null && !Array.isArray(v);
 
@@ -444,6 +444,22 @@ export class RoomSession {
     this.deps.confirm(LEAVE_TITLE, LEAVE_TEXT, () => this.deps.back());
   }
 
+  // A move tapped as the connection went is not played: the side to move is still the
+  // player's, whose time runs on the server. The screen runs that clock again, from what it
+  // showed at the tap less the time since, and gives the opponent back the seconds it ran.
+  private moverClockBack(): void {
+    const pending = this.pending;
+    const client = this.client;
+    const game = client?.game_info;
+    if (!pending || !client || !game || Number(game.curColor) !== -pending.c) return;
+    const spent = Math.max(0, Math.floor((Date.now() - pending.at) / 1000));
+    const [mine, theirs] = pending.c === 1 ? ['blackReadTime', 'whiteReadTime'] : ['whiteReadTime', 'blackReadTime'];
+    game[mine] = Math.max(0, Number(game[mine]) - spent);
+    game[theirs] = Number(game[theirs]) + spent;
+    game.curColor = pending.c;
+    client.computeStatus();
+  }
+
   // The game connection.
 
   setClient(client: SocketServer | null): void {
@@ -483,6 +499,7 @@ export class RoomSession {
       this.heartMisses = 0;
       this.connectionLost = true;
       this.set({ loading: true });
+      this.moverClockBack();
       this.deps.reconnect?.();
       return;
     }
@@ -809,7 +826,7 @@ export class RoomSession {
       return;
     }
     const n = board.moveNumber() + 1;
-    this.pending = { x, y, c: Number(game.role), n, resent: false };
+    this.pending = { x, y, c: Number(game.role), n, resent: false, at: Date.now() };
     this.client.GenMove(x, y, Number(game.role), n);
     this.matchHands(n);
     board.setEditable(false);
@@ -880,6 +897,11 @@ export class RoomSession {
     }
     const m = board.moveNumber();
     const total = board.moveCount();
+    // An echo numbered otherwise than the move the room awaits: the record puts the room right.
+    if (raw.mcnt !== undefined && raw.mcnt !== null && Number(raw.mcnt) !== total + this.moveList.length + 1) {
+      this.client?.matchHands(m);
+      return false;
+    }
     if (player) {
       if (m !== Number(game.handsCount) || board.turn() !== move.c) this.client?.matchHands(m);
       if (m < total || (m === total && this.moveList.length > 0)) {

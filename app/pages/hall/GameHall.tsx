@@ -156,9 +156,10 @@ function LiveCard({ lives, index, setIndex }: { lives: Fields[]; index: number; 
             <View style={{ width: `${card.white}%`, backgroundColor: '#2a6fdb' }} />
           </View>
           <View style={styles.rowBetween}>
-            <Text style={styles.small}>{card.hands}</Text>
-            {card.lead ? <Text style={[styles.small, card.lead.color === 'red' ? styles.red : styles.blue]}>{card.lead.text}</Text> : null}
-            <Text style={styles.small}>{card.followers}</Text>
+            {/* One line each: a narrow card shortens the lead, never breaks "手数：20". */}
+            <Text testID="hall-live-hands" numberOfLines={1} style={[styles.small, styles.keep]}>{card.hands}</Text>
+            {card.lead ? <Text numberOfLines={1} style={[styles.small, styles.shrink, card.lead.color === 'red' ? styles.red : styles.blue]}>{card.lead.text}</Text> : null}
+            <Text testID="hall-live-followers" numberOfLines={1} style={[styles.small, styles.keep]}>{card.followers}</Text>
           </View>
         </View>
         {side('white')}
@@ -284,6 +285,8 @@ const styles = StyleSheet.create({
   dot: { position: 'absolute', right: 0, top: 0, width: u(8), height: u(8), borderRadius: u(4), backgroundColor: '#e33' },
   right: { flex: 1, marginLeft: u(8) },
   liveRow: { flexDirection: 'row', alignItems: 'center' },
+  keep: { flexShrink: 0 },
+  shrink: { flexShrink: 1, marginHorizontal: 4 },
   live: { flex: 1, flexDirection: 'row', alignItems: 'center', backgroundColor: 'rgba(255,248,232,0.95)', borderRadius: u(10), padding: u(6), borderWidth: u(2), borderColor: '#8a5a2a' },
   side: { width: u(56), alignItems: 'center' },
   face: { width: u(28), height: u(28), borderRadius: u(14) },

@@ -7,16 +7,18 @@ export type PhonePanelLook = { row: StyleProp<ViewStyle>; centre: StyleProp<View
 /**
  * The phone layout's players of an AI game and its buttons: the user's card, a column with
  * the move count and the labels of the cards' rows, the AI's card, and the buttons' grid
- * below. Each game brings its own look.
+ * below. Each game brings its own look, and may name its status ("对弈中" unless told).
  */
-export function PhonePanel(props: { user: ReactNode; ai: ReactNode; hands: string; labels: readonly string[]; buttons: readonly ReactNode[]; look: PhonePanelLook }) {
-  const { user, ai, hands, labels, buttons, look } = props;
+export function PhonePanel(props: { user: ReactNode; ai: ReactNode; hands: string; labels: readonly string[]; buttons: readonly ReactNode[]; look: PhonePanelLook; status?: string }) {
+  const { user, ai, hands, labels, buttons, look, status = '对弈中' } = props;
   return (
     <>
       <View style={look.row}>
         {user}
         <View style={look.centre}>
-          <Text style={look.text}>对弈中</Text>
+          <Text testID="game-status" style={look.text}>
+            {status}
+          </Text>
           <Text testID="hand-num" style={look.text}>
             {hands}
           </Text>

@@ -241,7 +241,7 @@ export default function GameAnswer() {
           {isTablet ? (
             <>
               {userCard}
-              <Text testID="hand-num" style={styles.strip}>{`对弈中 ${view.handText}`}</Text>
+              <Text testID="hand-num" style={styles.strip}>{`${view.status} ${view.handText}`}</Text>
               {aiCard}
               <Image source={picture('aiChallenge/game_picture.png')} style={styles.gamePicture} resizeMode="contain" />
               <Explanation view={view} reading={reading} link={linkState} />
@@ -252,7 +252,7 @@ export default function GameAnswer() {
             </>
           ) : (
             <>
-              <PhonePanel user={userCard} ai={aiCard} hands={view.handText} labels={CARD_ROWS} buttons={PHONE_BUTTONS.map((k) => buttons[k])} look={PANEL_LOOK} />
+              <PhonePanel user={userCard} ai={aiCard} hands={view.handText} status={view.status} labels={CARD_ROWS} buttons={PHONE_BUTTONS.map((k) => buttons[k])} look={PANEL_LOOK} />
               <Explanation view={view} reading={reading} link={linkState} />
               <View style={styles.backRow}>{buttons.back}</View>
             </>

@@ -359,9 +359,12 @@ describe('attempts and the end of the stage', () => {
     s.c.fetch_moveNew(2, 2);
     await advance(1000);
     expect(s.c.view.modal).toMatchObject({ kind: 4, text: '对弈结束，白胜' });
+    // The ended game no longer reads as being played; the next attempt does.
+    expect(s.c.view.status).toBe('对弈结束');
     s.c.closeConfirmModal();
     await flush();
     expect(s.c.view.attemptCounter).toBe('2/2');
+    expect(s.c.view.status).toBe('对弈中');
     s.c.fetch_moveNew(2, 2);
     await advance(1000);
     expect(s.c.view).toMatchObject({ finished: true, modal: { kind: 2 } });

@@ -80,6 +80,8 @@ export type GameView = {
   levelName: string;
   userColor: Color;
   currentPlayer: 1 | -1 | 0;
+  // The status over the move count: playing until the game ends.
+  status: string;
   userClock: ClockText;
   aiClock: ClockText;
   userCaps: number;
@@ -175,6 +177,7 @@ export class GameAnswerController extends AiGameBase<GameView, GameDeps> {
       levelName: levelText(params),
       userColor: 1,
       currentPlayer: 0,
+      status: TEXTS.playing,
       userClock: zero,
       aiClock: zero,
       userCaps: 0,
@@ -318,6 +321,7 @@ export class GameAnswerController extends AiGameBase<GameView, GameDeps> {
       userName,
       userColor: this.userColor,
       currentPlayer: 0,
+      status: TEXTS.playing,
       finished: false,
       userClock: this.clockText(this.userObj),
       aiClock: this.clockText(this.aiObj),
@@ -547,7 +551,7 @@ export class GameAnswerController extends AiGameBase<GameView, GameDeps> {
     if (finished) this.stopStageCountdown();
     this.stopClock();
     this.deps.board()?.toggleEdit(false);
-    this.set({ finished, currentPlayer: 0, passOn: false, giveUpOn: false, countOn: false });
+    this.set({ finished, currentPlayer: 0, status: TEXTS.over, passOn: false, giveUpOn: false, countOn: false });
     const again = !isWin && this.aiFailTimes < this.aiPermissibleFailTimes - 1;
     this.openModal(again ? 4 : 2, `${TEXTS.ended}${message}`);
     this.deps.board()?.cancelPlayStone();

@@ -17,6 +17,8 @@ export const TEXTS = {
   giveUpAsk: '是否确定认输？',
   gaveUp: '你认输了',
   ended: '对弈结束，',
+  playing: '对弈中',
+  over: '对弈结束',
   overtime: '当前对弈已超时！',
   userTimeout: '对弈时间已超时',
   aiTimeout: 'AI已超时',
