@@ -112,3 +112,14 @@ export function voiceLabel(playing: boolean, duration: number): string {
   if (!playing) return '语音';
   return duration > 0 ? `播放${Math.ceil(duration)}"` : '播放';
 }
+
+// The most of a message's text a bubble shows: a longer one (a megabyte sent to stall the
+// screen) is shown cut, with "..." after it.
+export const SHOWN_TEXT_LENGTH = 2000;
+
+export function shownText(text: string): string {
+  return text.length <= SHOWN_TEXT_LENGTH ? text : `${text.slice(0, SHOWN_TEXT_LENGTH)}...`;
+}
+
+// What a voice message that names no web address shows instead of its player.
+export const VOICE_LABEL = '[语音]';
