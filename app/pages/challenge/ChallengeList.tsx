@@ -118,13 +118,6 @@ export default function ChallengeList() {
           </View>
         )}
       />
-      {failed && !busy ? (
-        <View testID="challenge-failed" pointerEvents="box-none" style={styles.failed}>
-          <Touchable testID="challenge-retry" onPress={retry} style={styles.failedBox}>
-            <Text style={styles.failedText}>{FAILED_TEXT}</Text>
-          </Touchable>
-        </View>
-      ) : null}
       <FlatList
         style={styles.ladder}
         contentContainerStyle={styles.ladderContent}
@@ -133,6 +126,13 @@ export default function ChallengeList() {
         keyExtractor={(s) => String(s.challengeStageId)}
         renderItem={({ item }) => <StageTile stage={item} onPress={() => start(item)} />}
       />
+      {failed && !busy ? (
+        <View testID="challenge-failed" pointerEvents="box-none" style={styles.failed}>
+          <Touchable testID="challenge-retry" onPress={retry} style={styles.failedBox}>
+            <Text style={styles.failedText}>{FAILED_TEXT}</Text>
+          </Touchable>
+        </View>
+      ) : null}
       <Touchable testID="challenge-chests" onPress={() => setChestOpen(true)} style={styles.chestButton}>
         <Image source={picture('challenge/box_open.png')} style={styles.chestIcon} />
         <Text style={styles.chestText}>{`已获得宝箱X${currentBoxTimes}`}</Text>
