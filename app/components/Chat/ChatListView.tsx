@@ -4,8 +4,7 @@ import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
 import { getLayoutSize } from '../../core/utils/layout';
 import { Touchable } from '../Touchable';
-import { readAddress } from '../../pages/webview/pageRules';
-import { contentOf, faceTagNumber, kindOf, MESSAGE_KIND, posterUriOf, rowKey, shownText, userFlagOf, VOICE_LABEL } from './chatItems';
+import { contentOf, faceTagNumber, isWebAddress, kindOf, MESSAGE_KIND, posterUriOf, rowKey, shownText, userFlagOf, VOICE_LABEL } from './chatItems';
 import type { ChatListItem, ClassRoomChatItem } from './chatItems';
 import { CHAT_COLORS, chatStyles, Face, Flag, VoiceButton } from './MessageParts';
 import { useVoiceToggle } from './useVoiceToggle';
@@ -33,7 +32,7 @@ function Message({ item, playing, voice, textStyle, onClickItem }: MessageProps)
   // A voice or a poster is fetched only from a web address, never from a file of the device,
   // an app address or a script that a message names.
   if (kind === MESSAGE_KIND.voice) {
-    return readAddress(content) ? (
+    return isWebAddress(content) ? (
       <VoiceButton url={content} playing={playing} voice={voice} />
     ) : (
       <Text allowFontScaling={false} style={textStyle}>
@@ -55,7 +54,7 @@ function Message({ item, playing, voice, textStyle, onClickItem }: MessageProps)
   }
   if (kind === MESSAGE_KIND.poster) {
     const given = posterUriOf(item.extend);
-    const uri = given && readAddress(given) ? given : undefined;
+    const uri = given && isWebAddress(given) ? given : undefined;
     return (
       <Touchable testID="chat-poster" disabled={!press} onPress={press}>
         {uri ? <Image source={{ uri }} resizeMode="stretch" style={chatStyles.poster} /> : null}

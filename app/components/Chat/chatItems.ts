@@ -123,3 +123,16 @@ export function shownText(text: string): string {
 
 // What a voice message that names no web address shows instead of its player.
 export const VOICE_LABEL = '[语音]';
+
+// Whether a message's picture, voice or poster may be fetched: an http or https address that
+// reads one way (no user name, no backslash, space or percent sign in its host), never a file
+// of the device, an app address or a script.
+export function isWebAddress(uri: string): boolean {
+  if (!/^https?:\/\/[^/?#\\@%\s]+/i.test(uri) || /[\\\u0000-\u0020\u007f]/.test(uri)) return false;
+  try {
+    const parsed = new URL(uri);
+    return (parsed.protocol === 'http:' || parsed.protocol === 'https:') && parsed.username === '' && parsed.password === '';
+  } catch {
+    return false;
+  }
+}

@@ -9,6 +9,7 @@ import { Dimensions, Image, ScrollView, StyleSheet, Text, TextInput, View } from
 import type { ImageSourcePropType } from 'react-native';
 
 import { chatFaceImages, useVoiceToggle } from '../../components/Chat';
+import { isWebAddress } from '../../components/Chat/chatItems';
 import { ListView } from '../../components/ListView';
 import type { ListColumn } from '../../components/ListView';
 import { KeyboardView } from '../../components/Modal';
@@ -34,7 +35,6 @@ import { ShowImgModal } from './ShowImgModal';
 import { CHAT_KIND, addChatHistory } from './OnlineChatMessage';
 import type { ChatPublisher, OnlineChatMessage, SendDeps } from './OnlineChatMessage';
 import { CHAT_TEXTS, chatSummary, chatTime, fitPicture, liveStep, shownText } from './chatTexts';
-import { readAddress } from '../webview/pageRules';
 
 const u = getLayoutSize;
 const NEWS_PAGE = 10;
@@ -266,7 +266,7 @@ function ChatRoomList() {
     const content = String(record.content ?? '');
     // A picture or a voice is fetched only from a web address: a partner's message names no
     // file of the device, no app address and no script.
-    const fetched = readAddress(content) ? content : undefined;
+    const fetched = isWebAddress(content) ? content : undefined;
     let body: React.ReactNode = null;
     if (kind === CHAT_KIND.text || ((kind === CHAT_KIND.picture || kind === CHAT_KIND.voice) && !fetched)) {
       body = (

@@ -41,7 +41,7 @@ test.each([
   ['with the key as a number', (_key: string) => ({ hubLink: 'https://school.example/a', hubPage: 0 })],
 ])('a link message %s is not one of the page, and opens nothing', (_name, message) => {
   render(<HtmlPanel page={doubleFontSize('<p>x</p>')} />);
-  expect(pageKey()).toMatch(/^[0-9a-f-]{36}$/);
+  expect(pageKey()).toMatch(/^[0-9a-f]{32}$/);
   webViewTesting.message(JSON.stringify(message(pageKey())), '');
   expect(navigate).not.toHaveBeenCalled();
 });

@@ -5,8 +5,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { Webview } from '../../components/Chart';
 import { navigate } from '../../core/navigation';
 import type { WebViewLoadRequest, WebViewMessage } from '../../platform/webview';
-import { uuidV4 } from '../assistant/uuid';
-import { linkAction, linkOfMessage, withPageKey } from './htmlPage';
+import { linkAction, linkOfMessage, newPageKey, withPageKey } from './htmlPage';
 
 export type HtmlPanelProps = { page: string; style?: StyleProp<ViewStyle>; testID?: string };
 
@@ -28,7 +27,7 @@ function follow(url: string): boolean {
  * browser's frame load anything after the page, the frame is given the page again.
  */
 export const HtmlPanel = memo(function HtmlPanel({ page, style, testID }: HtmlPanelProps) {
-  const [key] = useState(uuidV4);
+  const [key] = useState(newPageKey);
   const [showing, setShowing] = useState(0);
   const loads = useRef(0);
   const keyed = useMemo(() => withPageKey(page, key), [page, key]);

@@ -90,6 +90,16 @@ export function doubleFontSize(fragment: string | null | undefined, layout: Page
   );
 }
 
+// A key for a page's messages: 128 random bits from the platform's random source where it
+// has one.
+export function newPageKey(): string {
+  const bytes = new Uint8Array(16);
+  const source = (globalThis as { crypto?: { getRandomValues?: (b: Uint8Array) => Uint8Array } }).crypto;
+  if (source?.getRandomValues) source.getRandomValues(bytes);
+  else for (let i = 0; i < bytes.length; i += 1) bytes[i] = Math.floor(Math.random() * 256);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
 // The page `page` given the key of its messages: its own element, before anything of the
 // server's text.
 export function withPageKey(page: string, key: string): string {

@@ -9,7 +9,6 @@ import { TopToolbar } from '../../../components/Toolbar';
 import { FLAVOR_ENV } from '../../../core/config';
 import { getLayoutSize } from '../../../core/utils/layout';
 import { picture } from '../../../images';
-import { RETRY_TEXT } from '../../../root/ScreenBoundary';
 import type { MailProp } from '../../../services/hub';
 import { SideEntry } from '../SideBySideModal';
 import { HUB_COLORS } from '../theme';
@@ -22,6 +21,7 @@ export const MAIL_FAILED_TEXT = '数据请求失败，请检查网络是否正�
 export const OFFICIAL_TEXT = '官方';
 export const CLAIM_TEXT = '领取';
 export const CLAIMED_TEXT = '（当前奖励已领取）';
+export const MAIL_RETRY_TEXT = '重试';
 
 const u = getLayoutSize;
 
@@ -54,7 +54,7 @@ export default function UserEmailList() {
             ) : listed.failed ? (
               <View testID="mail-failed" style={styles.failed}>
                 <Text style={styles.emptyText}>{MAIL_FAILED_TEXT}</Text>
-                <Button testID="mail-retry" type="round" active text={RETRY_TEXT} onPress={retry} />
+                <Button testID="mail-retry" type="round" active text={MAIL_RETRY_TEXT} onPress={retry} />
               </View>
             ) : (
               <Indicator testID="mail-loading" color={HUB_COLORS.inkLight} />
