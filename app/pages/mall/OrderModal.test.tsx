@@ -67,3 +67,18 @@ it.each([
   await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
   expect(orders()).toHaveLength(1);
 });
+
+it('three taps on the pay button of an unpaid order pay once', async () => {
+  const store = await storeWithGoods();
+  const order = (await mall.createMallOrder({ changePurchasePluId: 1501 }))?.data;
+  store.dispatch({ type: 'mall/updateState', payload: { orderInfo: order } });
+  show(store);
+  const pay = screen.getByTestId('order-pay');
+  act(() => {
+    fireEvent.press(pay);
+    fireEvent.press(pay);
+    fireEvent.press(pay);
+  });
+  await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+  expect(served.services.requests().filter((r) => r.path.endsWith('auth/exchangePurchasePlu'))).toHaveLength(1);
+});

@@ -75,15 +75,24 @@ export function OrderModal({ visible, onClose, onPaymentSuccess }: OrderModalPro
     onPaymentSuccess();
   };
 
+  // One payment at a time, held as the order's confirm is: the store's busy mark comes too late.
+  const paying = useRef(false);
   const shellPay = (changePluDetailId: MallOrder['changePluDetailId']) => {
-    dispatch({
-      type: 'mall/exchangePurchasePlu',
-      payload: { changePluDetailId },
-      callback: () => {
-        paymentSuccess();
-        dispatch({ type: 'app/accountPoints' });
-      },
-    });
+    if (paying.current) return;
+    paying.current = true;
+    const done = () => {
+      paying.current = false;
+    };
+    Promise.resolve(
+      dispatch({
+        type: 'mall/exchangePurchasePlu',
+        payload: { changePluDetailId },
+        callback: () => {
+          paymentSuccess();
+          dispatch({ type: 'app/accountPoints' });
+        },
+      }),
+    ).then(done, done);
   };
 
   const placingOrderSuccess = (created: unknown) => {
