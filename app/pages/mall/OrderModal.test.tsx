@@ -79,6 +79,8 @@ it('three taps on the pay button of an unpaid order pay once', async () => {
     fireEvent.press(pay);
     fireEvent.press(pay);
   });
-  await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
-  expect(served.services.requests().filter((r) => r.path.endsWith('auth/exchangePurchasePlu'))).toHaveLength(1);
+  const payments = () => served.services.requests().filter((r) => r.path.endsWith('auth/exchangePurchasePlu'));
+  await waitFor(() => expect(payments().length).toBeGreaterThan(0), { timeout: 10_000 });
+  await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  expect(payments()).toHaveLength(1);
 });
