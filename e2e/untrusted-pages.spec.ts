@@ -115,3 +115,72 @@ test('the look-alike addresses get no token', async ({ page }) => {
   await page.goto(`${HARNESS_URL}?page=webview&uri=${encodeURIComponent(`${SERVICES}/webtest/own.html`)}`);
   await expect(page.frameLocator('[data-testid="web-page-frame"]').locator('#token')).toHaveText('harness-token');
 });
+
+// A page of another host that, once in the notice's frame, plays the notice: it asks for the
+// password and hands the app a link to one of our own pages, which would get the token.
+const OTHER_PAGE = 'http://other.example:7446/page.html';
+const OTHER_BODY =
+  '<!DOCTYPE html><html><head><meta charset="utf-8"><title>other page</title></head><body><p id="other">请重新输入密码</p>' +
+  `<script>parent.postMessage(JSON.stringify({hubLink:'${SERVICES}/webtest/own.html'}),'*')</script></body></html>`;
+const DOT = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
+
+// Each road by which a text can take its frame elsewhere, and what in the text is pressed.
+const ROADS: [name: string, text: string, press: string][] = [
+  ['an image map', `<img id="go" src="${DOT}" width="200" height="80" usemap="#m"><map name="m"><area shape="rect" coords="0,0,400,400" href="${OTHER_PAGE}?by=area"></map>`, '#go'],
+  ['a drawing link', `<svg width="200" height="80"><a xlink:href="${OTHER_PAGE}?by=svg"><rect id="go" width="200" height="80" fill="#c00"/></a></svg>`, '#go'],
+  ['a drawing link of the new kind', `<svg width="200" height="80"><a href="${OTHER_PAGE}?by=svg2"><rect id="go" width="200" height="80" fill="#c00"/></a></svg>`, '#go'],
+  ['a form', `<form action="${OTHER_PAGE}"><input type="hidden" name="by" value="form"><button id="go">发送</button></form>`, '#go'],
+  ['a picture in a form', `<form action="${OTHER_PAGE}"><input id="go" type="image" src="${DOT}" width="200" height="80"></form>`, '#go'],
+  ['a link of a new window', `<a id="go" href="${OTHER_PAGE}?by=blank" target="_blank">看这里</a>`, '#go'],
+];
+
+for (const [name, text, press] of ROADS) {
+  test(`${name} in a notice takes its frame nowhere, and a page elsewhere is not listened to`, async ({ page }) => {
+    await page.route('http://other.example:7446/**', (route) => route.fulfill({ contentType: 'text/html', body: OTHER_BODY }));
+    await page.route('**/auth/notice/getNoticeByUser?*', async (route) => {
+      const answer = await route.fetch();
+      const body = (await answer.json()) as { data: { content?: string }[] };
+      body.data[0].content = `<p id="hostile">公告正文</p>${text}`;
+      await route.fulfill({ response: answer, json: body });
+    });
+    await page.goto(`${HARNESS_URL}?page=hub-notice`);
+    const frame = page.frameLocator('[data-testid="notice-modal-page-frame"]');
+    await expect(frame.locator('#hostile')).toHaveText('公告正文');
+    await frame.locator(press).click();
+    await page.waitForTimeout(800);
+    // The frame still shows the notice; the other page, if it opened at all, opened on the
+    // web page screen, where it gets no token, and its link to our page was not taken.
+    await expect(frame.locator('#hostile')).toHaveText('公告正文');
+    await expect(frame.locator('#other')).toHaveCount(0);
+    for (const f of page.frames()) {
+      if (f === page.mainFrame()) continue;
+      const token = await f.locator('#token').textContent({ timeout: 500 }).catch(() => '');
+      expect(token, f.url()).toBe('');
+    }
+    if ((await page.getByTestId('web-page-screen').count()) > 0) {
+      await expect(page.frameLocator('[data-testid="web-page-frame"]').locator('#other')).toHaveText('请重新输入密码');
+    }
+  });
+}
+
+test('a page the notice frame is taken to is not listened to, and the frame shows the notice again', async ({ page }) => {
+  await page.route('http://other.example:7446/**', (route) => route.fulfill({ contentType: 'text/html', body: OTHER_BODY }));
+  await serveHostileNotice(page);
+  await page.goto(`${HARNESS_URL}?page=hub-notice`);
+  const frame = page.frameLocator('[data-testid="notice-modal-page-frame"]');
+  await expect(frame.locator('#hostile')).toHaveText('公告正文');
+  // However it got there, another page in the frame posts the app a link to our own page.
+  const other = page.waitForRequest(`${OTHER_PAGE}?by=elsewhere`);
+  await page.evaluate((address) => {
+    const element = document.querySelector<HTMLIFrameElement>('[data-testid="notice-modal-page-frame"]');
+    if (element?.contentWindow) element.contentWindow.location.href = address;
+  }, `${OTHER_PAGE}?by=elsewhere`);
+  await other;
+  await expect(frame.locator('#hostile')).toHaveText('公告正文');
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('web-page-screen')).toHaveCount(0);
+  // The notice's own links are still followed.
+  await frame.locator('#look-alike').click();
+  await expect(page.getByTestId('web-page-screen')).toBeVisible();
+  await expect(page.frameLocator('[data-testid="web-page-frame"]').locator('#token')).toHaveText('');
+});

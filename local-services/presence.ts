@@ -17,6 +17,7 @@ import { accountById, newToken } from './data';
 import { json } from './http';
 import type { Reply } from './http';
 import type { Ctx } from './routes/context';
+import { refusedClassPublication } from './routes/classroomGuards';
 import { refusedRoomPublication } from './routes/kifuChat';
 import { param } from './routes/context';
 import type { PresenceHallChannel, PresenceHallNotice } from '../app/sockets/protocol/presence';
@@ -147,7 +148,7 @@ export function createPresenceWorld(db: () => Db, playing: () => PlayingSeat[] =
     },
     publish: (conn, channel, data) => {
       if (channel === HALL_CHANNEL) return false;
-      if (refusedRoomPublication(channel, data)) return false;
+      if (refusedRoomPublication(channel, data) || refusedClassPublication(channel)) return false;
       if (!channel.startsWith(ORG_PREFIX)) return true;
       if (!ownChatRecord(data, conn.state.userId)) return false;
       const answer = world.orgAnswers.get(Number(conn.state.userId)) ?? world.orgAnswers.get(0);

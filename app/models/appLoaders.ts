@@ -164,8 +164,9 @@ export function getUnreadNoticeNum(): Promise<ApiReply | undefined> {
 export function getMyEmail(): Promise<ApiReply | undefined> {
   return tracked('mails', async () => {
     const reply = await forSession(userMailList);
-    if (!isSuccess(reply)) return undefined;
-    const mailList = Array.isArray(reply.data) ? reply.data : [];
+    // A reply without its list is no answer: it must not read as an empty mailbox.
+    if (!isSuccess(reply) || !Array.isArray(reply.data)) return undefined;
+    const mailList = reply.data;
     dispatch({ type: 'notice/updateState', payload: { mailList, hasMail: hasMail(mailList) } });
     return reply;
   });

@@ -128,11 +128,13 @@ const challengeModel = {
 
     *getChallengeStage(_action, { call, put }) {
       const reply = (yield call(forSession, challenge.getChallengeStage)) as challenge.StageReply | undefined;
-      if (!isSuccess(reply)) return;
+      // Whether the ladder came: a reply without its stages is no answer, not an empty ladder.
+      if (!isSuccess(reply) || !Array.isArray(reply.data)) return false;
       yield put({
         type: 'updateState',
         payload: { challengeList: listOf(reply.data), boxTotal: Number(reply.boxTotal ?? 0), currentBoxTimes: Number(reply.currentBoxTimes ?? 0) },
       });
+      return true;
     },
 
     *startChallenge({ payload, callback }, { call }) {

@@ -25,6 +25,7 @@ type Fields = Record<string, unknown>;
 import type { PresenceWorld } from '../presence';
 import type { Ctx } from './context';
 import { param } from './context';
+import { hostsRoom, mayPostAction, NOT_ALLOWED, notePasswordTry, passwordLocked, TOO_OFTEN } from './classroomGuards';
 import { pushedFor, takePushAnswer } from './pushedQuestions';
 import { lessonProblems, moveShells, namesAt, ownAnswer, resetAnswers, takeAnswer } from './teachingInteraction';
 import type { ClassPublication } from '../../app/sockets/protocol/classroom';
@@ -353,6 +354,7 @@ function postAction(ctx: Ctx, presence: PresenceWorld): Reply {
   if (!room || param(ctx, 'method') !== 'publish' || param(ctx, 'channel') !== `${CLASS_PREFIX}${room.row.lessonRoomId}` || !isNumeric(ctx, 'type')) {
     return fail('SERVER_MSG_002');
   }
+  if (!mayPostAction(room, ctx.userId, Number(param(ctx, 'type')))) return fail(NOT_ALLOWED);
   const refusal = world.refusals.shift();
   if (refusal) return fail(refusal);
   if (world.rateLimit) {
@@ -437,8 +439,12 @@ function channelTokens(ctx: Ctx, presence: PresenceWorld): Reply {
   }
   const mine = [`${CLASS_PREFIX}${room.row.lessonRoomId}`, `${CHAT_PREFIX}${room.row.lessonRoomId}`];
   if (!channels.every((c) => mine.includes(c))) return ok('SERVER_MSG_149', { msg: '频道不属于该课堂' });
-  const entitled = ctx.userId === room.owner || room.admins.includes(ctx.userId);
-  if (!entitled && room.password !== '' && param(ctx, 'roomPsw') !== room.password) return ok('SERVER_MSG_150');
+  if (!hostsRoom(room, ctx.userId) && room.password !== '') {
+    if (passwordLocked(ctx.db, ctx.userId, room.row.lessonRoomId, ctx.now)) return fail(TOO_OFTEN);
+    const right = param(ctx, 'roomPsw') === room.password;
+    notePasswordTry(ctx.db, ctx.userId, room.row.lessonRoomId, right, ctx.now);
+    if (!right) return ok('SERVER_MSG_150');
+  }
   const grants = channels.map((channel) => {
     const token = randomUUID();
     presence.channelGrants.set(token, { client, channel });
@@ -475,6 +481,7 @@ function reward(ctx: Ctx, presence: PresenceWorld): Reply {
   const room = roomOf(ctx);
   const ids = listParam(ctx, 'userIds[]');
   if (!room || !ids || ids.length === 0 || param(ctx, 'type') !== '25' || !has(ctx, 'channel') || !has(ctx, 'message')) return fail('SERVER_MSG_002');
+  if (!hostsRoom(room, ctx.userId)) return fail(NOT_ALLOWED);
   // The amount is the form's; a client that sends none is read by the notice's own points.
   const notice = parsed(param(ctx, 'message'));
   const qty = has(ctx, 'rewardQty') ? Number(param(ctx, 'rewardQty')) : isRecord(notice) ? Number(notice.points) : NaN;
@@ -643,6 +650,18 @@ const ENDPOINTS: Record<string, Endpoint> = {
     },
   },
 };
+
+// The routes of the room's host: anyone else is refused.
+const hostOnly =
+  (answer: Endpoint['answer']): Endpoint['answer'] =>
+  (ctx, presence) => {
+    const room = roomOf(ctx);
+    return room && !hostsRoom(room, ctx.userId) ? fail(NOT_ALLOWED) : answer(ctx, presence);
+  };
+
+for (const path of ['auth/setLessonClass', 'auth/push/classReminder', 'auth/lessonRoomBanned', 'auth/upload/lessonPicture', 'auth/delLessonPicture']) {
+  ENDPOINTS[path] = { ...ENDPOINTS[path], answer: hostOnly(ENDPOINTS[path].answer) };
+}
 
 /** The classroom's API paths; null for any other. */
 export function classroomRoute(presence: PresenceWorld, relative: string, method: string, ctx: Ctx): Reply | null {

@@ -126,9 +126,14 @@ function studentList(ctx: Ctx): Reply {
   return ok(data, { total });
 }
 
+// A child's login reads the child's own reports; staff read their pupils'.
+const NOT_ALLOWED = 'SERVER_MSG_147';
+const mayRead = (ctx: Ctx, userId: number) => isTeacher(ctx) || userId === ctx.userId;
+
 function reportList(ctx: Ctx): Reply {
   const userId = Number(param(ctx, 'userId'));
   if (!Number.isInteger(userId) || !isStudent(ctx.db, userId)) return fail('SERVER_MSG_004');
+  if (!mayRead(ctx, userId)) return fail(NOT_ALLOWED);
   const { data, total } = page(reportsOf(ctx.db, userId), ctx);
   return ok(withOrigin(data, ctx.origin), { total });
 }
@@ -152,7 +157,18 @@ export function reportSchool(db: Db, studentStudyId: number): { schoolId: number
 function oneReport(ctx: Ctx): Reply {
   if (!param(ctx, 'studentStudyId')) return fail('SERVER_MSG_004');
   const report = reportOf(ctx);
+  if (report && !mayRead(ctx, report.userId)) return fail(NOT_ALLOWED);
   return report ? ok(withOrigin(report, ctx.origin)) : fail('SERVER_MSG_003');
+}
+
+// A share link's report, read without a login: the report as it shows, without the account
+// it belongs to.
+function sharedReport(ctx: Ctx): Reply {
+  if (!param(ctx, 'studentStudyId')) return fail('SERVER_MSG_004');
+  const report = reportOf(ctx);
+  if (!report) return fail('SERVER_MSG_003');
+  const { userId: _account, ...shown } = report;
+  return ok(withOrigin(shown, ctx.origin));
 }
 
 function preview(ctx: Ctx): Reply {
@@ -234,7 +250,7 @@ export const reportRoutes: Route[] = [
   { method: 'GET', path: 'auth/getStudentStudyList', handler: studentList },
   { method: 'GET', path: 'auth/studentStudy/getStudentStudyRptList', handler: reportList },
   { method: 'GET', path: 'auth/studentStudy/getStudentStudyById', handler: oneReport },
-  { method: 'GET', path: 'anon/studentStudy/getStudentStudyById', handler: oneReport },
+  { method: 'GET', path: 'anon/studentStudy/getStudentStudyById', handler: sharedReport },
   { method: 'GET', path: 'auth/studentStudy/preview', handler: preview },
   { method: 'POST', path: 'auth/studentStudy/saveStudentStudy', handler: save },
   { method: 'POST', path: 'auth/studentStudy/updateStudentStudy', handler: updateRemarks },

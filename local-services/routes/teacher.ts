@@ -848,3 +848,69 @@ export function studentInView(ctx: Ctx, userId: Id): ReturnType<typeof studentRo
 
 // The rows of the students the caller sees, narrowed by the request's school, class and search.
 export const studentRowsInView = (ctx: Ctx) => studentsIn(ctx, world(ctx.db)).map((s) => ({ ...studentRow(world(ctx.db), s), dan: s.dan }));
+
+// A class, a school or a student of another school's organisation is none of a teacher's
+// business: the server answers "no" (not allowed) to a request that names one. The staff
+// reach the schools of their organisation (the platform's, every school) and the classes
+// they teach, with their pupils.
+const NOT_ALLOWED = 'SERVER_MSG_147';
+const seesSchool = (ctx: Ctx, w: World, schoolId: Id | undefined) =>
+  visibleSchools(ctx, w).some((s) => s.schoolId === schoolId) || (caller(ctx) !== undefined && schoolOf(w, schoolId)?.orgId === caller(ctx)?.orgId);
+const reachesClass = (ctx: Ctx, w: World, c: Klass) => seesSchool(ctx, w, c.schoolId) || c.teacherIds.includes(ctx.userId);
+const reachesStudent = (ctx: Ctx, w: World, s: Student) =>
+  seesSchool(ctx, w, s.schoolId) || liveClasses(w).some((c) => s.classIds.includes(c.classId) && c.teacherIds.includes(ctx.userId));
+
+// Each named thing that exists must be within reach; one that does not is left to the route.
+const classNamed = (ctx: Ctx, w: World, classId: Id | undefined) => {
+  const c = classId === undefined ? undefined : w.classes.find((k) => k.classId === classId);
+  return !c || reachesClass(ctx, w, c);
+};
+const studentNamed = (ctx: Ctx, w: World, found: Student | undefined) => !found || reachesStudent(ctx, w, found);
+
+/** Whether the caller may ask about the student of this user id or account code. */
+export function reachesStudentOf(ctx: Ctx, by: { userId?: Id; vogCode?: string }): boolean {
+  const w = world(ctx.db);
+  return studentNamed(ctx, w, w.students.find((x) => (by.userId !== undefined && x.userId === by.userId) || (by.vogCode !== undefined && by.vogCode !== '' && x.vogCode === by.vogCode)));
+}
+
+const REACH: Record<string, (ctx: Ctx, w: World) => boolean> = {
+  'auth/class/getClassStudentInfoByClassIdForMini': (ctx, w) => classNamed(ctx, w, id(ctx, 'classId')),
+  'auth/class/getClassStudentInfoByClassId': (ctx, w) => classNamed(ctx, w, id(ctx, 'classId')),
+  'auth/class/getTeacherInfoByClassId': (ctx, w) => classNamed(ctx, w, id(ctx, 'classId')),
+  'auth/class/getClassTeacherInfoByClassId': (ctx, w) => classNamed(ctx, w, id(ctx, 'classId')),
+  'auth/class/teachersIntoClass': (ctx, w) => classNamed(ctx, w, id(ctx, 'classId')),
+  'auth/class/teachersQuitClass': (ctx, w) => classNamed(ctx, w, id(ctx, 'classId')),
+  'auth/class/getSchoolStudents': (ctx, w) => id(ctx, 'schoolId') === undefined || seesSchool(ctx, w, id(ctx, 'schoolId')),
+  'auth/class/editClassInfo': (ctx, w) => classNamed(ctx, w, id(ctx, 'classId')) && (id(ctx, 'schoolId') === undefined || seesSchool(ctx, w, id(ctx, 'schoolId'))),
+  ...Object.fromEntries(
+    ['auth/class/studentsIntoClass', 'auth/class/studentsQuitClass'].map((path) => [
+      path,
+      (ctx: Ctx, w: World) => classNamed(ctx, w, id(ctx, 'classId')) && ids(ctx, 'studentIds').every((sid) => studentNamed(ctx, w, w.students.find((s) => s.studentId === sid))),
+    ]),
+  ),
+  ...Object.fromEntries(
+    ['auth/class/addStudentClass', 'auth/class/deleteStudentClass'].map((path) => [
+      path,
+      (ctx: Ctx, w: World) => studentNamed(ctx, w, studentOf(ctx, w)) && ids(ctx, 'classIds').every((cid) => classNamed(ctx, w, cid)),
+    ]),
+  ),
+  'auth/student/editStudent': (ctx, w) => studentNamed(ctx, w, studentOf(ctx, w)),
+  'auth/student/editStudentFollowUpStatus': (ctx, w) => studentNamed(ctx, w, studentOf(ctx, w)),
+  // A password is set for a pupil within reach, a teacher one looks after, or oneself.
+  'auth/user/editUserPwd': (ctx, w) => {
+    const userId = id(ctx, 'userId');
+    if (userId === ctx.userId) return true;
+    const pupil = w.students.find((s) => s.userId === userId);
+    if (pupil) return reachesStudent(ctx, w, pupil);
+    const colleague = teacherById(w, userId ?? -1);
+    if (colleague) return inScope(ctx, colleague.orgId);
+    return accountById(ctx.db, userId ?? -1) === undefined;
+  },
+};
+
+for (const route of teacherRoutes) {
+  const reach = REACH[route.path];
+  if (!reach) continue;
+  const answer = route.handler;
+  route.handler = (ctx) => (isStaffCaller(ctx) && !reach(ctx, world(ctx.db)) ? fail(NOT_ALLOWED) : answer(ctx));
+}

@@ -5,7 +5,10 @@ import { accountById } from '../data';
 import { fail, ok } from '../envelope';
 import type { Ctx, Route } from './context';
 import { param } from './context';
-import { isStaffCaller, rankedClasses, studentRecord } from './teacher';
+import { isStaffCaller, rankedClasses, reachesStudentOf, studentRecord } from './teacher';
+
+// The answer to a request for a student of another school.
+const NOT_ALLOWED = 'SERVER_MSG_147';
 
 // An account's initial password, as its trial card holds it: different for every account.
 export const initialPasswordOf = (vogCode: string): string => `cz${vogCode.replace(/\W/g, '').slice(-6)}`;
@@ -40,6 +43,7 @@ export const teacherStudentRoutes: Route[] = [
     handler: (ctx) => {
       if (!isStaffCaller(ctx)) return fail('SERVER_MSG_003');
       const userId = Number(param(ctx, 'userId'));
+      if (!reachesStudentOf(ctx, { userId })) return fail(NOT_ALLOWED);
       return ok(null, { aData: studentRecord(ctx.db, { userId })?.classes ?? [] });
     },
   },
@@ -49,6 +53,7 @@ export const teacherStudentRoutes: Route[] = [
     handler: (ctx) => {
       if (!isStaffCaller(ctx)) return fail('SERVER_MSG_1000');
       const vogCode = param(ctx, 'vogCode') ?? '';
+      if (!reachesStudentOf(ctx, { vogCode })) return fail(NOT_ALLOWED);
       const student = vogCode ? studentRecord(ctx.db, { vogCode }) : undefined;
       return ok(null, { aData: student ? [{ vogCode, trialCardPassword: initialPasswordOf(vogCode) }] : [] });
     },
@@ -59,6 +64,7 @@ export const teacherStudentRoutes: Route[] = [
     handler: (ctx) => {
       if (!isStaffCaller(ctx)) return fail('SERVER_MSG_1000');
       const userId = Number(param(ctx, 'userIds') ?? -1);
+      if (!reachesStudentOf(ctx, { userId })) return fail(NOT_ALLOWED);
       const account = accountById(ctx.db, userId);
       // The students of the fixtures have no login: only their record is known.
       if (!account) return studentRecord(ctx.db, { userId }) ? ok() : fail('SERVER_MSG_003');

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Image, Text } from 'react-native';
 
 import type { VoicePlayer } from '../../core/sounds';
 import { itGives } from '../../testing/tables';
@@ -289,5 +290,34 @@ describe('SeekHelpChatListView', () => {
     render(<SeekHelpChatListView data={[{ userName: '张老师', chatType: '2', chatContent: A }]} />);
     fireEvent.press(screen.getByTestId('chat-voice'));
     expect(screen.getByText('播放4"')).toBeTruthy();
+  });
+});
+
+describe('what a message names that is not on the web', () => {
+  it.each([
+    ['a file of the device', 'file:///data/data/app/secret.aac'],
+    ['an app content address', 'content://media/external/audio/1'],
+    ['a script address', 'javascript:alert(1)'],
+  ])('a voice of %s shows its label and plays nothing', (_name, address) => {
+    render(<ChatListView data={[item({ type: 2, chatContent: address, chatDetail: 1 })]} />);
+    expect(screen.queryAllByTestId('chat-voice')).toHaveLength(0);
+    expect(screen.getByText('[语音]')).toBeTruthy();
+    expect(mockPlayers).toHaveLength(0);
+  });
+
+  it.each([
+    ['a file of the device', 'file:///data/data/app/poster.png', false],
+    ['a script address', 'javascript:alert(1)', false],
+    ['a web address', 'https://p.example/poster.png', true],
+  ])('a poster of %s (%s) is loaded: %s', (_name, posterUri, loaded) => {
+    render(<ChatListView data={[item({ chatType: '101', type: 0, chatContent: '', extend: JSON.stringify({ posterUri }) })]} />);
+    const uris = screen.UNSAFE_queryAllByType(Image).map((n) => (n.props.source as { uri?: string } | undefined)?.uri);
+    expect(uris.includes(posterUri)).toBe(loaded);
+  });
+
+  it('a megabyte of text is shown cut', () => {
+    render(<ChatListView data={[item({ type: 1, message: 'x'.repeat(1_000_000) })]} />);
+    const longest = Math.max(...screen.UNSAFE_queryAllByType(Text).map((n) => String(n.props.children ?? '').length));
+    expect(longest).toBeLessThan(5000);
   });
 });

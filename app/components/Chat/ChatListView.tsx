@@ -4,7 +4,7 @@ import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
 import { getLayoutSize } from '../../core/utils/layout';
 import { Touchable } from '../Touchable';
-import { contentOf, faceTagNumber, kindOf, MESSAGE_KIND, posterUriOf, rowKey, userFlagOf } from './chatItems';
+import { contentOf, faceTagNumber, isWebAddress, kindOf, MESSAGE_KIND, posterUriOf, rowKey, shownText, userFlagOf, VOICE_LABEL } from './chatItems';
 import type { ChatListItem, ClassRoomChatItem } from './chatItems';
 import { CHAT_COLORS, chatStyles, Face, Flag, VoiceButton } from './MessageParts';
 import { useVoiceToggle } from './useVoiceToggle';
@@ -29,7 +29,17 @@ type MessageProps = {
 function Message({ item, playing, voice, textStyle, onClickItem }: MessageProps) {
   const kind = kindOf(item);
   const content = contentOf(item);
-  if (kind === MESSAGE_KIND.voice) return <VoiceButton url={content} playing={playing} voice={voice} />;
+  // A voice or a poster is fetched only from a web address, never from a file of the device,
+  // an app address or a script that a message names.
+  if (kind === MESSAGE_KIND.voice) {
+    return isWebAddress(content) ? (
+      <VoiceButton url={content} playing={playing} voice={voice} />
+    ) : (
+      <Text allowFontScaling={false} style={textStyle}>
+        {VOICE_LABEL}
+      </Text>
+    );
+  }
   const tagged = faceTagNumber(content);
   if (tagged !== undefined || kind === MESSAGE_KIND.face) return <Face number={tagged ?? content} textStyle={textStyle} />;
   const press = onClickItem ? () => onClickItem(item) : undefined;
@@ -43,7 +53,8 @@ function Message({ item, playing, voice, textStyle, onClickItem }: MessageProps)
     );
   }
   if (kind === MESSAGE_KIND.poster) {
-    const uri = posterUriOf(item.extend);
+    const given = posterUriOf(item.extend);
+    const uri = given && isWebAddress(given) ? given : undefined;
     return (
       <Touchable testID="chat-poster" disabled={!press} onPress={press}>
         {uri ? <Image source={{ uri }} resizeMode="stretch" style={chatStyles.poster} /> : null}
@@ -52,7 +63,7 @@ function Message({ item, playing, voice, textStyle, onClickItem }: MessageProps)
   }
   return (
     <Text allowFontScaling={false} style={textStyle}>
-      {content}
+      {shownText(content)}
     </Text>
   );
 }

@@ -112,3 +112,27 @@ export function voiceLabel(playing: boolean, duration: number): string {
   if (!playing) return '语音';
   return duration > 0 ? `播放${Math.ceil(duration)}"` : '播放';
 }
+
+// The most of a message's text a bubble shows: a longer one (a megabyte sent to stall the
+// screen) is shown cut, with "..." after it.
+export const SHOWN_TEXT_LENGTH = 2000;
+
+export function shownText(text: string): string {
+  return text.length <= SHOWN_TEXT_LENGTH ? text : `${text.slice(0, SHOWN_TEXT_LENGTH)}...`;
+}
+
+// What a voice message that names no web address shows instead of its player.
+export const VOICE_LABEL = '[语音]';
+
+// Whether a message's picture, voice or poster may be fetched: an http or https address that
+// reads one way (no user name, no backslash, space or percent sign in its host), never a file
+// of the device, an app address or a script.
+export function isWebAddress(uri: string): boolean {
+  if (!/^https?:\/\/[^/?#\\@%\s]+/i.test(uri) || /[\\\u0000-\u0020\u007f]/.test(uri)) return false;
+  try {
+    const parsed = new URL(uri);
+    return (parsed.protocol === 'http:' || parsed.protocol === 'https:') && parsed.username === '' && parsed.password === '';
+  } catch {
+    return false;
+  }
+}

@@ -9,6 +9,7 @@ import { ImageModal } from '../../components/Modal';
 import { PageContent } from '../../components/Page';
 import { Toast } from '../../components/Toast';
 import { TopToolbar } from '../../components/Toolbar';
+import { FAILED_TEXT } from '../../components/ListView/ListView';
 import { Touchable } from '../../components/Touchable';
 import { hostFlavor } from '../../core/config';
 import { getNavigation, navigate } from '../../core/navigation';
@@ -71,11 +72,19 @@ export default function ChallengeList() {
   const busy = useAppSelector((s) => s.loading?.effects?.['challenge/getChallengeStage'] === true || s.loading?.effects?.['challenge/startChallenge'] === true);
   const [chestOpen, setChestOpen] = useState(false);
 
-  useFocusEffect(
-    useCallback(() => {
-      dispatch({ type: 'challenge/getChallengeStage' });
-    }, [dispatch]),
-  );
+  // The ladder of the last read that failed is not shown as an empty one: the screen says
+  // so and asks again on a tap.
+  const [failed, setFailed] = useState(false);
+  const load = useCallback(() => {
+    Promise.resolve(dispatch({ type: 'challenge/getChallengeStage' })).then(
+      (came) => setFailed(came !== true),
+      () => setFailed(true),
+    );
+  }, [dispatch]);
+  useFocusEffect(load);
+  const retry = () => {
+    if (!busy) load();
+  };
 
   const start = (stage: ChallengeStage) => {
     if (isLocked(stage)) {
@@ -112,11 +121,18 @@ export default function ChallengeList() {
       <FlatList
         style={styles.ladder}
         contentContainerStyle={styles.ladderContent}
-        data={challengeList}
+        data={failed ? [] : challengeList}
         numColumns={4}
         keyExtractor={(s) => String(s.challengeStageId)}
         renderItem={({ item }) => <StageTile stage={item} onPress={() => start(item)} />}
       />
+      {failed && !busy ? (
+        <View testID="challenge-failed" pointerEvents="box-none" style={styles.failed}>
+          <Touchable testID="challenge-retry" onPress={retry} style={styles.failedBox}>
+            <Text style={styles.failedText}>{FAILED_TEXT}</Text>
+          </Touchable>
+        </View>
+      ) : null}
       <Touchable testID="challenge-chests" onPress={() => setChestOpen(true)} style={styles.chestButton}>
         <Image source={picture('challenge/box_open.png')} style={styles.chestIcon} />
         <Text style={styles.chestText}>{`已获得宝箱X${currentBoxTimes}`}</Text>
@@ -144,6 +160,9 @@ const styles = StyleSheet.create({
   title: { width: u(150), height: u(36) },
   headerButton: { width: u(36), height: u(36) },
   ladder: { flex: 1, marginTop: u(52) },
+  failed: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
+  failedBox: { backgroundColor: 'rgba(255,255,255,0.85)', borderRadius: u(10), paddingHorizontal: u(20), paddingVertical: u(12) },
+  failedText: { fontSize: u(15), color: '#5a3d2b' },
   ladderContent: { paddingHorizontal: u(60), paddingBottom: u(12) },
   cell: { flex: 1 / 4, alignItems: 'center', marginBottom: u(10) },
   tile: { width: u(90), height: u(70), alignItems: 'center', justifyContent: 'center', gap: u(4) },

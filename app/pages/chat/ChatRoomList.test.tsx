@@ -4,7 +4,7 @@
 // for a class.
 
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
+import { FlatList, Image, Text } from 'react-native';
 import { Provider } from 'react-redux';
 import type { Store } from 'redux';
 
@@ -17,6 +17,7 @@ import type { AppStore } from '../../core/store';
 import chatRoomModel from '../../models/chatRoom';
 import { mergePayload } from '../../models/modelState';
 import { fakeAccountLogin } from '../../services/general';
+import { audioTesting } from '../../platform/audio/testing';
 import ChatRoomList from './ChatRoomList';
 import { CommunicationRecordList } from './CommunicationRecordList';
 import { decodeChatMessage } from './OnlineChatMessage';
@@ -223,5 +224,48 @@ describe('the communication records', () => {
     await waitFor(() => expect(asked('auth/onlineChat/onlineChatSummary')).toHaveLength(1), { timeout: 5000 });
     expect(queryOf(asked('auth/onlineChat/onlineChatSummary')[0].url)).not.toHaveProperty('schoolId');
     expect(screen.queryByTestId('chat-records-school')).toBeNull();
+  });
+});
+
+describe('what a partner may send', () => {
+  const pictures = () => screen.UNSAFE_queryAllByType(Image).map((n) => (n.props.source as { uri?: string } | undefined)?.uri);
+  it.each([
+    ['a file of the device', 'file:///data/data/app/databases/login.db'],
+    ['an app content address', 'content://media/external/images/1'],
+    ['a script address', 'javascript:alert(1)'],
+    ['a host behind a user name', 'http://localhost:7443@127.0.0.1:7446/a.png'],
+  ])('a picture of %s is not loaded', async (_name, address) => {
+    await open('teacher2');
+    await waitFor(() => expect(shownRecords()).toHaveLength(3), { timeout: 5000 });
+    live({ receivier: 30002, sender: 10005, senderName: 'student4', onlineChatType: '4', content: address });
+    expect(shownRecords()).toHaveLength(4);
+    expect(pictures()).not.toContain(address);
+    expect(screen.getByTestId('chat-record-3')).toHaveTextContent('[图片]', { exact: false });
+    // A web picture is shown.
+    live({ receivier: 30002, sender: 10005, senderName: 'student4', onlineChatType: '4', content: 'https://pictures.example/a.png' });
+    expect(pictures()).toContain('https://pictures.example/a.png');
+  });
+
+  it('a voice of another scheme is not played', async () => {
+    await open('teacher2');
+    await waitFor(() => expect(shownRecords()).toHaveLength(3), { timeout: 5000 });
+    live({ receivier: 30002, sender: 10005, senderName: 'student4', onlineChatType: '2', content: 'file:///data/data/app/secret.aac' });
+    const voice = screen.queryByTestId('chat-voice-3');
+    if (voice) fireEvent.press(voice);
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.getByTestId('chat-record-3')).toHaveTextContent('[语音]', { exact: false });
+    expect(JSON.stringify(audioTesting.players.map((p) => p.asset))).not.toContain('secret');
+  });
+
+  it.each([
+    ['HTML and a script link, shown as text', '<a href="javascript:alert(1)">点我</a><img src=x onerror=alert(1)>', '<a href="javascript:alert(1)">点我</a>'],
+    ['a megabyte of text, shown cut', 'x'.repeat(1_000_000), 'xxxx'],
+  ])('%s', async (_name, content, shown) => {
+    await open('teacher2');
+    await waitFor(() => expect(shownRecords()).toHaveLength(3), { timeout: 5000 });
+    live({ receivier: 30002, sender: 10005, senderName: 'student4', onlineChatType: '0', content });
+    expect(screen.getByTestId('chat-record-3')).toHaveTextContent(shown, { exact: false });
+    const texts = screen.getByTestId('chat-record-3').findAllByType(Text).map((n) => String(n.props.children ?? ''));
+    expect(Math.max(...texts.map((t) => t.length))).toBeLessThan(5000);
   });
 });

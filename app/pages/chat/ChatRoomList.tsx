@@ -9,6 +9,7 @@ import { Dimensions, Image, ScrollView, StyleSheet, Text, TextInput, View } from
 import type { ImageSourcePropType } from 'react-native';
 
 import { chatFaceImages, useVoiceToggle } from '../../components/Chat';
+import { isWebAddress } from '../../components/Chat/chatItems';
 import { ListView } from '../../components/ListView';
 import type { ListColumn } from '../../components/ListView';
 import { KeyboardView } from '../../components/Modal';
@@ -33,7 +34,7 @@ import { AudioItem } from './AudioItem';
 import { ShowImgModal } from './ShowImgModal';
 import { CHAT_KIND, addChatHistory } from './OnlineChatMessage';
 import type { ChatPublisher, OnlineChatMessage, SendDeps } from './OnlineChatMessage';
-import { CHAT_TEXTS, chatSummary, chatTime, fitPicture, liveStep } from './chatTexts';
+import { CHAT_TEXTS, chatSummary, chatTime, fitPicture, liveStep, shownText } from './chatTexts';
 
 const u = getLayoutSize;
 const NEWS_PAGE = 10;
@@ -263,11 +264,14 @@ function ChatRoomList() {
     const own = Number(record.sender) === Number(me.userId);
     const kind = String(record.onlineChatType ?? '');
     const content = String(record.content ?? '');
+    // A picture or a voice is fetched only from a web address: a partner's message names no
+    // file of the device, no app address and no script.
+    const fetched = isWebAddress(content) ? content : undefined;
     let body: React.ReactNode = null;
-    if (kind === CHAT_KIND.text) {
+    if (kind === CHAT_KIND.text || ((kind === CHAT_KIND.picture || kind === CHAT_KIND.voice) && !fetched)) {
       body = (
         <View style={[styles.bubble, own ? styles.ownBubble : styles.otherBubble]}>
-          <Text style={styles.bubbleText}>{content}</Text>
+          <Text style={styles.bubbleText}>{kind === CHAT_KIND.text ? shownText(content) : chatSummary(kind, content)}</Text>
         </View>
       );
     } else if (kind === CHAT_KIND.face) {

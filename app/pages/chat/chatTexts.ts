@@ -105,3 +105,5 @@ export function summaryRequest(filter: RecordFilter, now: number): Record<string
   if (bySchool) Object.assign(request, { schoolId: filter.schoolId, classId: filter.classId });
   return { ...request, ...periodDates(filter.days, now) };
 }
+
+export { SHOWN_TEXT_LENGTH, shownText } from '../../components/Chat/chatItems';

@@ -641,3 +641,39 @@ describe('leaving', () => {
     expect(h.socket().subscribeCalls).toEqual([]);
   });
 });
+
+describe('publications that are not what they claim', () => {
+  // Raw bytes, and records of each action with fields of the wrong kind.
+  const raw = (channel: string, data: Uint8Array) => (h: Harness) => h.socket().subs.get(channel)?.publish?.({ data } as never);
+  const record = (channel: string, value: unknown) => (h: Harness) => h.socket().publish(channel, value);
+  const HOSTILE: [name: string, send: (h: Harness) => void][] = [
+    ['bytes that are not UTF-8', raw(CLASS, Uint8Array.from([0xff, 0xfe, 0x00, 0x41]))],
+    ['text that is not JSON', raw(CLASS, new TextEncoder().encode('{"type":17,'))],
+    ['JSON that is no record', record(CLASS, [17, '4'])],
+    ['a type in words', record(CLASS, { type: 'UPDATE_CLASS_STATUS', message: '4' })],
+    ['a type no action has', record(CLASS, { type: 99999, message: '4' })],
+    ['a class status of a record', record(CLASS, { type: ClassActionType.UPDATE_CLASS_STATUS, message: { status: 4 } })],
+    ['a room edit that is not JSON', record(CLASS, { type: ClassActionType.UPDATE_CLASS_INFO, message: '{"cover":' })],
+    ['a room edit with a script cover', record(CLASS, { type: ClassActionType.UPDATE_CLASS_INFO, message: JSON.stringify({ cover: 'javascript:alert(1)', lessonRoomName: 1 }) })],
+    ['a record of numbers', record(CLASS, { type: ClassActionType.UPDATE_SGF, message: 12, sgf: 34 })],
+    ['a hand list of a text', record(CLASS, { type: ClassActionType.STUDENT_HAND, message: 'not a hand' })],
+    ['a hand given to no one', record(CLASS, { type: ClassActionType.AGR_HAND, message: null, studentMoveColor: { a: 1 } })],
+    ['a reward without a notice', record(CLASS, { type: ClassActionType.REWARD, message: 5 })],
+    ['a pupil sent out as a record', record(CLASS, { type: ClassActionType.GET_OUT_ROOM, message: { userId: ME } })],
+    ['a game notice of a number', record(CLASS, { type: ClassActionType.GAME_NOTICE, message: 7 })],
+    ['a chat line of a record', record(CHAT, { type: 1, message: { text: 'x' }, userId: { id: 1 }, info: 5 })],
+    ['a chat line a megabyte long', record(CHAT, { type: 1, message: 'x'.repeat(1_000_000), userId: 10002, info: '{}' })],
+  ];
+
+  it.each(HOSTILE)('%s does no harm: the room stays as it was', async (_name, send) => {
+    const h = harness(1);
+    await enter(h);
+    const before = h.state();
+    expect(() => send(h)).not.toThrow();
+    await flush();
+    expect(h.nav.back).not.toHaveBeenCalled();
+    expect(h.nav.replace).not.toHaveBeenCalled();
+    expect(h.ui.alerts).toEqual([]);
+    expect(h.state().title).toBe(before.title);
+  });
+});

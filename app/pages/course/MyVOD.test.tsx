@@ -128,7 +128,9 @@ describe('my classes', () => {
   it('opens a link of the course text over the screen, and loads nothing else in its place', async () => {
     await show(4, {});
     await waitFor(() => expect(webViewTesting.latest().props.source).toEqual({ html: expect.stringContaining('<body>') }));
-    act(() => webViewTesting.message(JSON.stringify({ hubLink: 'https://example.org/lesson' }), ''));
+    // The page's link catcher names its page by the key the panel gave it.
+    const key = /data-page-key="([^"]+)"/.exec(String((webViewTesting.latest().props.source as { html: string }).html))?.[1];
+    act(() => webViewTesting.message(JSON.stringify({ hubLink: 'https://example.org/lesson', hubPage: key }), ''));
     expect(navigate).toHaveBeenCalledWith('URLWebView', { uri: 'https://example.org/lesson' });
     expect(webViewTesting.request('https://example.org/other')).toBe(false);
   });

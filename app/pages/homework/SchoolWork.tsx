@@ -9,6 +9,7 @@ import { ImagePicker } from '../../components/Picker';
 import { CacheImage } from '../../components/ImageCache';
 import { TopToolbar } from '../../components/Toolbar';
 import { Touchable } from '../../components/Touchable';
+import { FAILED_TEXT } from '../../components/ListView/ListView';
 import { getLayoutSize } from '../../core/utils/layout';
 import type { HomeworkBook, HomeworkProblem } from '../../services/homework';
 import { PERIODS, bookState, dayOf, rateText, scoreText, statusLabel } from './schoolWorkList';
@@ -91,7 +92,13 @@ export default function SchoolWork() {
               </View>
             </View>
           ) : null}
-          {s.showProblems ? (
+          {s.failed && !s.loading ? (
+            <View testID="homework-failed" style={styles.startArea}>
+              <Touchable testID="homework-retry" onPress={s.retry}>
+                <Text style={styles.failed}>{FAILED_TEXT}</Text>
+              </Touchable>
+            </View>
+          ) : s.showProblems ? (
             <FlatList
               testID="homework-problems"
               style={styles.grid}
@@ -150,6 +157,7 @@ const styles = StyleSheet.create({
   cellLines: { flex: 1, marginLeft: u(6), justifyContent: 'center' },
   cellText: { color: '#5a3a12', fontSize: u(13) },
   empty: { textAlign: 'center', color: '#999', marginTop: u(20) },
+  failed: { textAlign: 'center', color: '#999', fontSize: u(14), padding: u(10) },
   startArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   pointList: { maxHeight: u(200) },
   pointName: { color: '#5a3a12', fontSize: u(15), lineHeight: u(24) },

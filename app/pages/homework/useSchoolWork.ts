@@ -19,6 +19,9 @@ export function useSchoolWork() {
   const [pointsShown, setPointsShown] = useState(false);
   const [listLoading, setListLoading] = useState(false);
   const [problemsLoading, setProblemsLoading] = useState(false);
+  // Which read of the shown selection failed: a reply that did not come, was cut short or
+  // came without its list is not an empty list.
+  const [failed, setFailed] = useState<'books' | 'problems' | undefined>(undefined);
   // Only the latest request of each kind is shown: an earlier filter's or book's reply is dropped.
   const listAsked = useRef(0);
   const chosen = useRef<HomeworkBook | undefined>(undefined);
@@ -31,8 +34,14 @@ export function useSchoolWork() {
     const reply = await getMyHomeworkDetail({ exerciseBookStuId: target.exerciseBookStuId }).catch(() => undefined);
     if (asked !== problemsAsked.current) return;
     setProblemsLoading(false);
-    if (reply?.status !== 'success') return;
-    setProblems(Array.isArray(reply.data) ? reply.data : []);
+    if (reply?.status !== 'success' || !Array.isArray(reply.data)) {
+      setProblems([]);
+      setShowProblems(false);
+      setFailed('problems');
+      return;
+    }
+    setFailed(undefined);
+    setProblems(reply.data);
     setShowProblems(showsProblems(target));
   }, []);
 
@@ -54,8 +63,12 @@ export function useSchoolWork() {
       const reply = await getMyHomework(listQuery(nextPeriod, nextShowAll, Date.now())).catch(() => undefined);
       if (asked !== listAsked.current) return;
       setListLoading(false);
-      if (reply?.status !== 'success') return;
-      const list = Array.isArray(reply.data) ? reply.data : [];
+      if (reply?.status !== 'success' || !Array.isArray(reply.data)) {
+        setFailed('books');
+        return;
+      }
+      setFailed(undefined);
+      const list = reply.data;
       setBooks(list);
       if (list.length > 0) {
         const at = keptBook(list, chosen.current);
@@ -100,6 +113,11 @@ export function useSchoolWork() {
     [loadBooks],
   );
 
+  const retry = useCallback(() => {
+    if (failed === 'problems' && chosen.current) void loadProblems(chosen.current);
+    else void loadBooks(filters.current.period, filters.current.showAll);
+  }, [failed, loadBooks, loadProblems]);
+
   const start = useCallback(() => {
     if (problems.length === 0 || !book) {
       Toast.info(NO_PROBLEMS_TEXT);
@@ -122,6 +140,8 @@ export function useSchoolWork() {
     period,
     pointsShown,
     loading: listLoading || problemsLoading,
+    failed,
+    retry,
     select,
     toggleShowAll,
     choosePeriod,

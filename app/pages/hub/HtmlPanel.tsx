@@ -1,10 +1,11 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { Platform } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { Webview } from '../../components/Chart';
 import { navigate } from '../../core/navigation';
 import type { WebViewLoadRequest, WebViewMessage } from '../../platform/webview';
-import { linkAction, linkOfMessage } from './htmlPage';
+import { linkAction, linkOfMessage, newPageKey, withPageKey } from './htmlPage';
 
 export type HtmlPanelProps = { page: string; style?: StyleProp<ViewStyle>; testID?: string };
 
@@ -22,17 +23,38 @@ function follow(url: string): boolean {
  * A wrapped HTML page of the server on a transparent ground, whose links follow the hub's
  * rule. The phone runs no script in it and gives it no storage or files; the browser runs
  * it in a frame of its own origin, where the page's policy lets only its link catcher run.
+ * A link message is taken only from the page itself (it carries the page's key); should the
+ * browser's frame load anything after the page, the frame is given the page again.
  */
 export const HtmlPanel = memo(function HtmlPanel({ page, style, testID }: HtmlPanelProps) {
+  const [key] = useState(newPageKey);
+  const [showing, setShowing] = useState(0);
+  const loads = useRef(0);
+  const keyed = useMemo(() => withPageKey(page, key), [page, key]);
+  const shown = useRef(keyed);
+  if (shown.current !== keyed) {
+    shown.current = keyed;
+    loads.current = 0;
+  }
   const onShouldStartLoadWithRequest = useCallback(({ url }: WebViewLoadRequest) => follow(url), []);
-  const onMessage = useCallback(({ data }: WebViewMessage) => {
-    const link = linkOfMessage(data);
-    if (link) follow(link);
+  const onMessage = useCallback(
+    ({ data }: WebViewMessage) => {
+      const link = linkOfMessage(data, key);
+      if (link) follow(link);
+    },
+    [key],
+  );
+  const onLoadEnd = useCallback(() => {
+    loads.current += 1;
+    if (Platform.OS !== 'web' || loads.current === 1) return;
+    loads.current = 0;
+    setShowing((n) => n + 1);
   }, []);
   return (
     <Webview
+      key={showing}
       testID={testID}
-      source={{ html: page }}
+      source={{ html: keyed }}
       javaScriptEnabled={false}
       domStorageEnabled={false}
       allowFileAccess={false}
@@ -40,6 +62,7 @@ export const HtmlPanel = memo(function HtmlPanel({ page, style, testID }: HtmlPa
       bgColor="transparent"
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
       onMessage={onMessage}
+      onLoadEnd={onLoadEnd}
       onError={ignore}
     />
   );

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 
 import { itGives } from '../../testing/tables';
-import { doubleFontSize, FRAGMENT_POLICY, LINK_CATCHER, linkAction, linkOfMessage } from './htmlPage';
+import { doubleFontSize, FRAGMENT_POLICY, LINK_CATCHER, linkAction, linkOfMessage, withPageKey } from './htmlPage';
 
 jest.mock('../../core/utils/layout', () => ({ getLayoutSize: (n: number) => Math.ceil(n * 1.5) }));
 
@@ -53,10 +53,21 @@ itGives('%s: %s', linkAction, [
   ['http://localhost:7443@127.0.0.1:7446/', 'refuse'], ['http://%6c%6fcalhost:7443/', 'refuse'], ['httpx://localhost:7443/', 'refuse'],
 ]);
 
-itGives('reads the link message %s', linkOfMessage, [
-  ['{"hubLink":"http://host/page"}', 'http://host/page'],
-  ['{"hubLink":3}', undefined], ['{"other":"x"}', undefined], ['null', undefined], ['not json', undefined],
+itGives('reads the link message %s of the page with the key k1', (data: string) => linkOfMessage(data, 'k1'), [
+  ['{"hubLink":"http://host/page","hubPage":"k1"}', 'http://host/page'],
+  ['{"hubLink":"http://host/page"}', undefined], ['{"hubLink":"http://host/page","hubPage":"k2"}', undefined],
+  ['{"hubLink":3,"hubPage":"k1"}', undefined], ['{"other":"x"}', undefined], ['null', undefined], ['not json', undefined],
 ]);
+
+it('a page without a key takes no message', () => {
+  expect(linkOfMessage('{"hubLink":"http://host/page","hubPage":""}', '')).toBeUndefined();
+});
+
+it("gives the page its key on the page's own element, not on one of the server's text", () => {
+  const page = withPageKey(doubleFontSize('<html data-page-key="evil"><p>x</p>'), 'k1');
+  expect(page.startsWith('<!DOCTYPE html><html data-page-key="k1"><head>')).toBe(true);
+  expect(page.match(/data-page-key="k1"/g)).toHaveLength(1);
+});
 
 it('lets the text scroll in a block of the full height only when asked', () => {
   expect(doubleFontSize('<p>课</p>', { scroll: true })).toContain('<div style="font-size:18px;overflow:auto;height:100%">');

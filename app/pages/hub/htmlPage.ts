@@ -15,16 +15,35 @@ export function linkAction(url: string): LinkAction {
 }
 
 // The browser's frame cannot be asked before it follows a link of its page, so the page
-// hands each pressed link to the app instead, which applies the same rule.
+// hands each pressed link (a link, a region of a picture map, a drawing's link, of a new
+// window too) to the app instead, which applies the same rule; a form is sent nowhere.
+// Each message names the page it came from (`PAGE_KEY_ATTRIBUTE`, given by the app to
+// each page it shows), which a page the frame was taken to cannot read.
 export const LINK_MESSAGE = 'hubLink';
+export const PAGE_MESSAGE = 'hubPage';
+export const PAGE_KEY_ATTRIBUTE = 'data-page-key';
 
 export const LINK_CATCHER =
-  "document.addEventListener('click', function (event) {" +
-  " var link = event.target && event.target.closest ? event.target.closest('a[href]') : null;" +
-  ' if (!link) return;' +
-  ' event.preventDefault();' +
-  ` parent.postMessage(JSON.stringify({ ${LINK_MESSAGE}: link.href }), '*');` +
-  '}, true);';
+  '(function () {' +
+  ` var key = document.documentElement.getAttribute('${PAGE_KEY_ATTRIBUTE}');` +
+  ' function addressOf(link) {' +
+  '  var href = link.href;' +
+  "  if (href && typeof href === 'object') href = href.baseVal;" +
+  "  if (!href) href = link.getAttributeNS('http://www.w3.org/1999/xlink', 'href');" +
+  "  if (!href) return '';" +
+  "  try { return new URL(href, document.baseURI).href; } catch (error) { return ''; }" +
+  ' }' +
+  ' function follow(event) {' +
+  "  var link = event.target && event.target.closest ? event.target.closest('a, area') : null;" +
+  '  if (!link) return;' +
+  '  event.preventDefault();' +
+  '  var address = addressOf(link);' +
+  ` if (address) parent.postMessage(JSON.stringify({ ${LINK_MESSAGE}: address, ${PAGE_MESSAGE}: key }), '*');` +
+  ' }' +
+  " document.addEventListener('click', follow, true);" +
+  " document.addEventListener('auxclick', follow, true);" +
+  " document.addEventListener('submit', function (event) { event.preventDefault(); }, true);" +
+  '})();';
 
 const CATCHER_HASH = `'sha256-${btoa(String.fromCharCode(...sha256(utf8ToBytes(LINK_CATCHER))))}'`;
 
@@ -71,12 +90,29 @@ export function doubleFontSize(fragment: string | null | undefined, layout: Page
   );
 }
 
-// The address of a link message, or nothing for any other message.
-export function linkOfMessage(data: string): string | undefined {
+// A key for a page's messages: 128 random bits from the platform's random source where it
+// has one.
+export function newPageKey(): string {
+  const bytes = new Uint8Array(16);
+  const source = (globalThis as { crypto?: { getRandomValues?: (b: Uint8Array) => Uint8Array } }).crypto;
+  if (source?.getRandomValues) source.getRandomValues(bytes);
+  else for (let i = 0; i < bytes.length; i += 1) bytes[i] = Math.floor(Math.random() * 256);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+// The page `page` given the key of its messages: its own element, before anything of the
+// server's text.
+export function withPageKey(page: string, key: string): string {
+  return page.replace(/<html\b/i, `<html ${PAGE_KEY_ATTRIBUTE}="${key}"`);
+}
+
+// The address of a link message of the page with the key `key`, or nothing for any other
+// message.
+export function linkOfMessage(data: string, key: string): string | undefined {
   try {
     const message = JSON.parse(data) as Record<string, unknown>;
     const link = message?.[LINK_MESSAGE];
-    return typeof link === 'string' ? link : undefined;
+    return typeof link === 'string' && key !== '' && message[PAGE_MESSAGE] === key ? link : undefined;
   } catch {
     return undefined;
   }

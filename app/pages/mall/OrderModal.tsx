@@ -75,15 +75,24 @@ export function OrderModal({ visible, onClose, onPaymentSuccess }: OrderModalPro
     onPaymentSuccess();
   };
 
+  // One payment at a time, held as the order's confirm is: the store's busy mark comes too late.
+  const paying = useRef(false);
   const shellPay = (changePluDetailId: MallOrder['changePluDetailId']) => {
-    dispatch({
-      type: 'mall/exchangePurchasePlu',
-      payload: { changePluDetailId },
-      callback: () => {
-        paymentSuccess();
-        dispatch({ type: 'app/accountPoints' });
-      },
-    });
+    if (paying.current) return;
+    paying.current = true;
+    const done = () => {
+      paying.current = false;
+    };
+    Promise.resolve(
+      dispatch({
+        type: 'mall/exchangePurchasePlu',
+        payload: { changePluDetailId },
+        callback: () => {
+          paymentSuccess();
+          dispatch({ type: 'app/accountPoints' });
+        },
+      }),
+    ).then(done, done);
   };
 
   const placingOrderSuccess = (created: unknown) => {
@@ -92,23 +101,33 @@ export function OrderModal({ visible, onClose, onPaymentSuccess }: OrderModalPro
     else Toast.info(ORDER_TEXTS.created);
   };
 
+  // The store says an order is on its way only once the screen has drawn again: taps that
+  // come before then, or while the services do not answer, are held by this mark.
+  const sending = useRef(false);
   const onSubmit = () => {
-    dispatch({
-      type: 'mall/createMallOrder',
-      payload: {
-        changePurchasePluId: goods.changePurchasePluId,
-        deliveryAddress: address.deliveryAddress ?? '',
-        deliveryName: address.deliveryName ?? '',
-        mobile: address.mobile ?? '',
-        provinceCode: address.provinceCode ?? '',
-        cityCode: address.cityCode ?? '',
-      },
-      callback: placingOrderSuccess,
-    });
+    if (sending.current) return;
+    sending.current = true;
+    const done = () => {
+      sending.current = false;
+    };
+    Promise.resolve(
+      dispatch({
+        type: 'mall/createMallOrder',
+        payload: {
+          changePurchasePluId: goods.changePurchasePluId,
+          deliveryAddress: address.deliveryAddress ?? '',
+          deliveryName: address.deliveryName ?? '',
+          mobile: address.mobile ?? '',
+          provinceCode: address.provinceCode ?? '',
+          cityCode: address.cityCode ?? '',
+        },
+        callback: placingOrderSuccess,
+      }),
+    ).then(done, done);
   };
 
   const onClickBtn = () => {
-    if (creating) return;
+    if (creating || sending.current) return;
     const step = confirmStep(goods, address, diamonds, second);
     if (step === 'topUp') {
       Confirm({ message: ORDER_TEXTS.shortOfDiamonds, okText: ORDER_TEXTS.toTopUp, onOk: () => navigate('Mall', { mallType: 3 }) });

@@ -21,6 +21,7 @@ export const MAIL_FAILED_TEXT = '数据请求失败，请检查网络是否正�
 export const OFFICIAL_TEXT = '官方';
 export const CLAIM_TEXT = '领取';
 export const CLAIMED_TEXT = '（当前奖励已领取）';
+export const MAIL_RETRY_TEXT = '重试';
 
 const u = getLayoutSize;
 
@@ -41,7 +42,7 @@ const PropItem = memo(function PropItem({ prop }: { prop: MailProp }) {
 
 /** The user's mails: read one, claim its props. */
 export default function UserEmailList() {
-  const { mailList, listed, selected, claiming, onSelect, fetchMailboxReward } = useMailbox();
+  const { mailList, listed, selected, claiming, onSelect, fetchMailboxReward, retry } = useMailbox();
   return (
     <PageContent testID="mailbox">
       <TopToolbar hideSearch />
@@ -51,9 +52,10 @@ export default function UserEmailList() {
             {listed.known ? (
               <Text style={styles.emptyText}>{NO_MAIL_TEXT}</Text>
             ) : listed.failed ? (
-              <Text testID="mail-failed" style={styles.emptyText}>
-                {MAIL_FAILED_TEXT}
-              </Text>
+              <View testID="mail-failed" style={styles.failed}>
+                <Text style={styles.emptyText}>{MAIL_FAILED_TEXT}</Text>
+                <Button testID="mail-retry" type="round" active text={MAIL_RETRY_TEXT} onPress={retry} />
+              </View>
             ) : (
               <Indicator testID="mail-loading" color={HUB_COLORS.inkLight} />
             )}
@@ -114,6 +116,7 @@ const styles = StyleSheet.create({
     backgroundColor: HUB_COLORS.paper,
   },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  failed: { alignItems: 'center', gap: u(12) },
   emptyText: { fontSize: u(14), color: HUB_COLORS.inkLight },
   left: { width: u(190), marginRight: u(10), paddingVertical: u(4) },
   listContent: { paddingHorizontal: u(8), paddingBottom: u(8) },

@@ -21,6 +21,7 @@ export type MailboxState = {
   claiming: boolean;
   onSelect: (mail: MailRecord) => void;
   fetchMailboxReward: () => Promise<void>;
+  retry: () => void;
 };
 
 const ignore = () => undefined;
@@ -93,5 +94,17 @@ export function useMailbox(): MailboxState {
     }
   }, [refreshMail]);
 
-  return { mailList, listed, selected, claiming, onSelect: choose, fetchMailboxReward };
+  // After a failed load the mailbox asks again on a tap, once at a time.
+  const asking = useRef(false);
+  const retry = useCallback(() => {
+    if (asking.current) return;
+    asking.current = true;
+    getMyEmail()
+      .catch(ignore)
+      .finally(() => {
+        asking.current = false;
+      });
+  }, []);
+
+  return { mailList, listed, selected, claiming, onSelect: choose, fetchMailboxReward, retry };
 }
