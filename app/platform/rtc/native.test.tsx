@@ -11,29 +11,28 @@ jest.mock('react-native-webrtc', () => {
   };
 });
 
-type Loaded = typeof import('./index.native');
+type Loaded = typeof import('./index.native') & { webrtc: { registerGlobals: jest.Mock } };
+// The layer loaded afresh, with the WebRTC module's stand-in of that same load.
 const load = (): Loaded => {
   let loaded: Loaded | undefined;
   jest.isolateModules(() => {
-    loaded = require('./index.native') as Loaded;
+    loaded = { ...(require('./index.native') as typeof import('./index.native')), webrtc: require('react-native-webrtc') as Loaded['webrtc'] };
   });
   return loaded!;
 };
-const webrtc = () => jest.requireMock('react-native-webrtc') as { registerGlobals: jest.Mock };
 
 afterEach(() => {
   delete (NativeModules as Record<string, unknown>).AgoraRtcEngineModule;
-  webrtc().registerGlobals.mockClear();
 });
 
 describe('the phone’s rooms without the vendors’ SDKs', () => {
   it('give both vendors’ engines over WebRTC, the module’s globals put in place once', async () => {
-    const { rtc } = load();
+    const { rtc, webrtc } = load();
     const engine = await rtc.agora.create('app-id');
     expect(typeof engine.joinChannel).toBe('function');
     const cloud = rtc.trtc.sharedInstance();
     expect(typeof cloud.enterRoom).toBe('function');
-    expect(webrtc().registerGlobals).toHaveBeenCalledTimes(1);
+    expect(webrtc.registerGlobals).toHaveBeenCalledTimes(1);
   });
 
   it('show a stream in the module’s view and hold remote voices by their tracks', () => {
@@ -52,9 +51,9 @@ describe('the phone’s rooms without the vendors’ SDKs', () => {
   it('keep to the vendor’s own SDK where the build has it', async () => {
     const create = jest.fn(async () => undefined);
     (NativeModules as Record<string, unknown>).AgoraRtcEngineModule = { create, addListener: jest.fn(), removeListeners: jest.fn() };
-    const { rtc } = load();
+    const { rtc, webrtc } = load();
     await rtc.agora.create('app-id');
     expect(create).toHaveBeenCalledWith('app-id');
-    expect(webrtc().registerGlobals).not.toHaveBeenCalled();
+    expect(webrtc.registerGlobals).not.toHaveBeenCalled();
   });
 });
