@@ -18,6 +18,8 @@ require('expo/src/async-require');
 
 // The name under which the native side starts the app.
 export const APP_NAME = 'VOG_APP';
+// The name the SDK's native projects start (their main activity and app delegate).
+export const NATIVE_START_NAME = 'main';
 
 function startApp(): void {
   enableScreens(true);
@@ -25,6 +27,7 @@ function startApp(): void {
   const g_app = createApp({ initialState: {}, models: startModels, namespaces: storeNamespaces, onAwait: awaitModel, extraReducers: {}, onAction: [], onError: () => undefined });
   const Root = g_app.start(Router);
   AppRegistry.registerComponent(APP_NAME, () => Root);
+  if (Platform.OS !== 'web') AppRegistry.registerComponent(NATIVE_START_NAME, () => Root);
   if (Platform.OS === 'web') {
     AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });
   }

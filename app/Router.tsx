@@ -31,6 +31,9 @@ export const CUSTOMIZE_RETRY_MS = 3000;
 export { AGREE_KEY };
 export const RESOURCE_LOADING_TEXT = '正在加载资源，请确保网络正常...';
 
+// The splash stays up until the root component hides it, not just to the first frame.
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
 // Texts and text inputs of the whole app ignore the system's font size.
 ignoreSystemFontScaling();
 showAppTitle();

@@ -125,6 +125,22 @@ export function buildWeb({ name = 'web', env = {}, args = [] } = {}) {
   });
 }
 
+// The phones' bundles, both platforms in one export (as a device build makes them): a module
+// that cannot be found, on either platform, fails the build. Answers the folder.
+export function buildPhones({ out = '.build/phone', env = {} } = {}) {
+  makeChartLibrary();
+  console.log('Bundling the phone builds (android, ios)…');
+  return new Promise((resolve, reject) => {
+    const child = spawn('npx', ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', out, '--clear'], {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, ...env, VOG_BUNDLER_CACHE: bundlerCacheDir('phone') },
+    });
+    child.on('error', reject);
+    child.on('exit', (code, signal) => (code === 0 ? resolve(path.join(root, out)) : reject(new Error(`bundling the phone builds failed (${signal ?? `exit ${code}`})`))));
+  });
+}
+
 // Runs the builds a few at a time: each has its own cache, and one build alone leaves most
 // of a many-core machine idle.
 export async function buildAll(builds, atOnce = 3) {

@@ -4,7 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { buildAll, ensureChineseFont, ensureChromium, ensureGnuGo, ensurePackages, root, webBuilds } from './setup.mjs';
+import { buildAll, buildPhones, ensureChineseFont, ensureChromium, ensureGnuGo, ensurePackages, root, webBuilds } from './setup.mjs';
 import { jestRetried, playwrightRetried, playwrightScreenFaults, summaryLines } from './summary.mjs';
 
 const results = [];
@@ -62,6 +62,19 @@ results.push({
   failed: jest ? jest.numFailedTests + jest.numRuntimeErrorTestSuites : 1,
   retried: jestRetried(jest),
 });
+
+// The phones' bundles (android and ios, once each): a module missing on a phone fails here.
+console.log('\n== Phone builds');
+const phonesOk = await timed('phone builds', () =>
+  buildPhones().then(
+    () => true,
+    (error) => {
+      console.error(String(error instanceof Error ? error.message : error));
+      return false;
+    },
+  ),
+);
+results.push({ name: 'phone builds', passed: phonesOk ? 1 : 0, failed: phonesOk ? 0 : 1 });
 
 let e2eOk = true;
 console.log('\n== Web builds');

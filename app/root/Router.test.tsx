@@ -3,6 +3,7 @@
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as SplashScreen from 'expo-splash-screen';
 import { BackHandler, Platform, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 import type { Store } from 'redux';
@@ -32,6 +33,7 @@ jest.mock('../platform/secure-store', () => require('../platform/secure-store/te
 jest.mock('../platform/audio', () => require('../platform/audio/testing'));
 jest.mock('../platform/webview', () => require('../platform/webview/testing'));
 jest.mock('../core/push', () => ({ initPush: jest.fn() }));
+jest.mock('expo-splash-screen', () => ({ preventAutoHideAsync: jest.fn(async () => true), hideAsync: jest.fn(async () => undefined) }));
 jest.mock('../routes', () => {
   const { Text: Label } = jest.requireActual('react-native');
   const Home = () => <Label testID="home-screen">home</Label>;
@@ -76,6 +78,24 @@ beforeEach(async () => {
 });
 
 afterEach(() => jest.restoreAllMocks());
+
+describe('the splash', () => {
+  it('is kept up from the start, not hidden at the first frame, and hidden by the root component later', async () => {
+    const keep = jest.mocked(SplashScreen.preventAutoHideAsync);
+    const hide = jest.mocked(SplashScreen.hideAsync);
+    // kept when the module loaded, before anything was drawn
+    expect(keep).toHaveBeenCalledTimes(1);
+    hide.mockClear();
+    store = await startStore({ models: [appModel as never, noticeModel as never] });
+    render(
+      <Provider store={store as unknown as Store}>
+        <Router />
+      </Provider>,
+    );
+    expect(hide).not.toHaveBeenCalled();
+    await waitFor(() => expect(hide).toHaveBeenCalledTimes(1), { timeout: 5000 });
+  });
+});
 
 describe('the agreement page', () => {
   it.each([

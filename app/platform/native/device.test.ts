@@ -90,4 +90,41 @@ describe('without the native module', () => {
     expect(platform.addModuleListener('quenda_onConnectFail', jest.fn()).remove).toEqual(expect.any(Function));
     expect(emitters).toEqual([]);
   });
+
+  it.each([
+    ['a brand and the board', { flavorEnv: 'VESTRA', qdBoard: true }, 'VESTRA', true],
+    ['a brand, no board', { flavorEnv: 'CORVINA', qdBoard: false }, 'CORVINA', false],
+    ['nothing given', null, '', false],
+    ['a flag that is not a boolean', { flavorEnv: 'TULM', qdBoard: 'yes' }, 'TULM', false],
+  ])('takes the brand and the board flag from the build’s configuration: %s', async (_name, extra, flavor, board) => {
+    const { d } = deps({});
+    const platform = createDevicePlatform({ ...d, extra }, defaultNativeSettings);
+    expect(platform.constants.FLAVOR_ENV).toBe(flavor);
+    await expect(platform.module.isQDBoard()).resolves.toBe(board);
+  });
+
+  it('keeps the module’s flavour over the configuration’s', () => {
+    const { d } = deps({ RNPaymentModule: { FLAVOR_ENV: 'TULM' } });
+    expect(createDevicePlatform({ ...d, extra: { flavorEnv: 'VESTRA' } }, defaultNativeSettings).constants.FLAVOR_ENV).toBe('TULM');
+  });
+
+  it('sets brightness and locks the orientation through the screen modules, a refusal staying quiet', async () => {
+    const screen = {
+      setBrightness: jest.fn(() => Promise.resolve()),
+      getBrightness: jest.fn(() => Promise.resolve(0.4)),
+      lock: jest.fn(() => Promise.reject(new Error('refused'))),
+    };
+    const { module } = createDevicePlatform({ ...deps({}).d, screen }, defaultNativeSettings);
+    module.setAppBrightness(1.5);
+    module.setAppBrightness(0.3);
+    module.setAppBrightness(Number.NaN);
+    expect(screen.setBrightness.mock.calls).toEqual([[1], [0.3], [1]]);
+    await expect(module.getAppBrightness()).resolves.toBe(0.4);
+    module.lockToLandscape();
+    module.lockToPortrait();
+    expect(screen.lock.mock.calls).toEqual([['landscape'], ['portrait']]);
+    await Promise.resolve();
+    screen.getBrightness.mockReturnValueOnce(Promise.reject(new Error('no window')));
+    await expect(module.getAppBrightness()).resolves.toBe(1);
+  });
 });

@@ -1,9 +1,15 @@
 // The phone's audio and video: the vendors' SDKs as native modules of the app, reached by
-// their bridge names. A build without a vendor's module says so when the room asks for an
-// engine, and its views are empty boxes; nothing else of the app depends on them.
+// their bridge names, where the build has them. A build without a vendor's module meets the
+// same rooms as the browser does, over WebRTC through the services' relay (engine.ts), with
+// the WebRTC module of React Native: its view shows a stream, and remote voices play by
+// themselves (held by turning their tracks off).
 import { createElement } from 'react';
-import { NativeEventEmitter, NativeModules, UIManager, View, requireNativeComponent } from 'react-native';
+import { NativeEventEmitter, NativeModules, StyleSheet, UIManager, View, requireNativeComponent } from 'react-native';
 import type { ComponentType } from 'react';
+import { RTCView, registerGlobals } from 'react-native-webrtc';
+
+import { createWebRtc } from './engine';
+import type { MediaSurface } from './engine';
 
 import type { Agora, AgoraEngine, AgoraLocalViewProps, AgoraRemoteViewProps, Rtc, Trtc, TrtcCloud, TrtcEventParams, TrtcListener, TrtcLocalViewProps, TrtcRemoteViewProps } from './types';
 
@@ -111,4 +117,56 @@ const trtc: Trtc = {
   RemoteView: nativeView<TrtcRemoteViewProps>('TRTCRemoteView'),
 };
 
-export const rtc: Rtc = { agora, trtc };
+// The WebRTC module's stream as a URL its view shows.
+type NativeStream = MediaStream & { toURL(): string };
+
+const voices = new Map<string, MediaStream>();
+let voicesHeld = false;
+const hear = (stream: MediaStream) => stream.getAudioTracks().forEach((t) => (t.enabled = !voicesHeld));
+
+export const phoneSurface: MediaSurface = {
+  playVoice(userId, stream) {
+    voices.set(userId, stream);
+    hear(stream);
+  },
+  holdVoices(held) {
+    voicesHeld = held;
+    for (const stream of voices.values()) hear(stream);
+  },
+  stopVoice(userId) {
+    for (const id of [...voices.keys()]) if (userId === undefined || id === userId) voices.delete(id);
+  },
+  StreamVideo: ({ stream, testID }) =>
+    createElement(
+      View,
+      { style: StyleSheet.absoluteFill, testID },
+      stream ? createElement(RTCView, { streamURL: (stream as NativeStream).toURL(), objectFit: 'cover', style: StyleSheet.absoluteFill }) : null,
+    ),
+};
+
+let overWebRtc: Rtc | null = null;
+function webRtc(): Rtc {
+  if (!overWebRtc) {
+    // RTCPeerConnection, MediaStream and navigator.mediaDevices, as the relay's rooms use them.
+    registerGlobals();
+    overWebRtc = createWebRtc(phoneSurface);
+  }
+  return overWebRtc;
+}
+
+// Each vendor: its own SDK where the build has it, otherwise the rooms over WebRTC.
+const hasAgora = () => bridge(AGORA_MODULE) !== null;
+const hasTrtc = () => bridge(TRTC_MODULE) !== null;
+
+export const rtc: Rtc = {
+  agora: {
+    create: (appId) => (hasAgora() ? agora.create(appId) : webRtc().agora.create(appId)),
+    LocalView: (props) => createElement(hasAgora() ? agora.LocalView : webRtc().agora.LocalView, props),
+    RemoteView: (props) => createElement(hasAgora() ? agora.RemoteView : webRtc().agora.RemoteView, props),
+  },
+  trtc: {
+    sharedInstance: () => (hasTrtc() ? trtc.sharedInstance() : webRtc().trtc.sharedInstance()),
+    LocalView: (props) => createElement(hasTrtc() ? trtc.LocalView : webRtc().trtc.LocalView, props),
+    RemoteView: (props) => createElement(hasTrtc() ? trtc.RemoteView : webRtc().trtc.RemoteView, props),
+  },
+};
