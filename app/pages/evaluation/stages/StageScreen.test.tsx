@@ -89,6 +89,28 @@ it('leads to the move problems after the last question in time', async () => {
   expect(screen.getByText('继续')).toBeTruthy();
 });
 
+it('keeps a move answer given while the services are down and sends it again, as it was, at "重新提交"', async () => {
+  service.choice.mockResolvedValue({ status: 'success', data: null, aData: { choice: [], death: [move(21, 2)], ai: [] }, evaluateResultId: 88, remainingTime: 60000, totalDeath: 1, currentDeathNumber: 1 } as never);
+  service.death.mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce({ status: 'fail', data: '数据请求失败' } as never).mockResolvedValueOnce({ status: 'success', score: 10, data: null } as never);
+  mount(<TsumegoAnswer route={{ params }} />);
+  await screen.findByText('黑先，吃掉白子');
+  act(() => screen.UNSAFE_getByType(BoardView).props.variationEnd({ evaluation: 3 }));
+  await screen.findByTestId('stage-death-unsent');
+  expect(screen.getByText('答案未能提交')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('stage-death-resend'));
+  await waitFor(() => expect(service.death).toHaveBeenCalledTimes(2));
+  await screen.findByTestId('stage-death-unsent');
+  // Two taps on the same button: one request.
+  const resend = screen.getByTestId('stage-death-resend');
+  fireEvent.press(resend);
+  fireEvent.press(resend);
+  await waitFor(() => expect(screen.queryByTestId('stage-death-unsent')).toBeNull());
+  expect(service.death).toHaveBeenCalledTimes(3);
+  const first = service.death.mock.calls[0][0];
+  expect(first).toMatchObject({ evaluateResultDetailId: 21, answer: true, giveUp: false });
+  expect(service.death.mock.calls.map((c) => c[0])).toEqual([first, first, first]);
+});
+
 it('tries a wrong move again while the server grants tries, then ends the stage', async () => {
   service.choice.mockResolvedValue({ status: 'success', data: null, aData: { choice: [], death: [move(21, 2)], ai: [] }, evaluateResultId: 88, remainingTime: 60000, totalDeath: 1, currentDeathNumber: 1 } as never);
   service.death.mockResolvedValueOnce({ status: 'success', score: 0, data: '1' } as never).mockResolvedValueOnce({ status: 'success', score: 0, data: '0' } as never);

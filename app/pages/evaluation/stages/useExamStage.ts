@@ -121,6 +121,8 @@ export function useExamStage(kind: StageKind, params: StageParams) {
     seconds: state.seconds,
     tries: state.tries,
     busy: state.busy,
+    unsent: state.unsent,
+    onResend: useCallback(() => session.resend(), [session]),
     loading: state.loading,
     notice: state.notice,
     closeNotice: useCallback(() => session.closeNotice(), [session]),
