@@ -168,6 +168,8 @@ export class ExamStageSession {
   // Problems shown since the screen opened, so that a reading still waiting belongs to the shown one.
   private shownCount = 0;
   private readonly analysis: boolean;
+  // The stage was left, or ended, through its own ways: Back and a reload no longer ask.
+  private left = false;
   // The move answer the server has not taken yet, with the problem it was given on.
   private unsentMove: { form: Record<string, unknown>; giveUp: boolean; right: boolean; problem: StageProblem } | undefined;
 
@@ -228,7 +230,13 @@ export class ExamStageSession {
     else this.deps.problemLoaded(problem, read);
   }
 
+  /** A running exam: leaving it by Back or a reload is asked first. */
+  get running(): boolean {
+    return !this.analysis && !this.left;
+  }
+
   private leave(): void {
+    this.left = true;
     const death = this.kind === 'death';
     if (this.analysis && death) this.deps.navigate('DataAnalysis', { d: this.params.shareCode });
     else if (death && this.params.pageFrom !== 'teacherIndex') this.deps.navigate('EvaluationList');
@@ -236,6 +244,7 @@ export class ExamStageSession {
   }
 
   private toResult(id: unknown): void {
+    this.left = true;
     if (this.kind === 'death' && this.params.pageFrom !== 'teacherIndex') this.deps.navigate('EvaluationList');
     else this.deps.goBack();
     this.deps.navigate('DataAnalysis', { evaluateResultId: id });
@@ -243,6 +252,7 @@ export class ExamStageSession {
 
   private endNotice(end: StageEnd, id: unknown): void {
     const onPress = () => {
+      this.left = true;
       this.set({ notice: null });
       if (end.route === 'DataAnalysis') this.toResult(id);
       else this.deps.navigate(end.route, this.params as Record<string, unknown>);
@@ -513,7 +523,7 @@ export class ExamStageSession {
     }, TAP_GUARD_MS);
   }
 
-  /** Back: the server's clock runs on while the student is away, so leaving is asked first. */
+  /** "返回", and Back: the server's clock runs on while the student is away, so leaving is asked first. */
   back(): void {
     if (this.analysis) {
       this.leave();
