@@ -154,7 +154,7 @@ for (const size of LAYOUT_SIZES) {
       if (m) ranks.push(`${m[1]} ${m[2]}`);
     });
     await page.getByTestId('challenge-result-rank').click();
-    await expect(page.getByTestId('challenge-my-rank')).toHaveText('我的排名：第12名');
+    await expect(page.getByTestId('challenge-my-rank')).toHaveText('我的排名：第9名');
     await page.getByTestId('challenge-scope-all').click();
     await expect(page.getByTestId('challenge-my-rank')).toHaveText('我的排名：暂未上榜');
     expect(ranks).toEqual(['ByClass challengeStageId=1&dateScope=1', 'All challengeStageId=1&dateScope=1']);

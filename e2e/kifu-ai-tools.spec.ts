@@ -55,7 +55,7 @@ test('"推荐招法" plays GNU Go\'s moves one after another; "形势判断" sho
     const before = await boardPicture(p);
     await p.getByTestId('viewer-situation').click();
     // A count of a full board by GNU Go can take as long as the wait the board tells.
-    await expect(p.getByTestId('viewer-message-text')).toContainText(/黑贴[\d.]+子\n(黑|白)领先[\d.]+子\n黑胜率：[\d.]+%；白胜率：[\d.]+%/, {
+    await expect(p.getByTestId('viewer-message-text')).toContainText(/黑贴[\d.]+子\n(黑|白)领先[\d.]+子\n黑胜率：\d+\.\d\d%；白胜率：\d+\.\d\d%/, {
       timeout: 30_000,
     });
     const withMap = await boardPicture(p);

@@ -77,3 +77,28 @@ describe('web builds at the same time', () => {
     expect(lines).toEqual([`${path.join('.build', 'cache', 'one')} VESTRA`, `${path.join('.build', 'cache', 'two')} TULM`]);
   });
 });
+
+// A bundler that prints how far it has come, slowly.
+const SLOW_NPX = `#!/bin/sh
+echo "Web Bundling 42.5% (10/20)"
+sleep 1
+echo "Web Bundled 100.0%"
+`;
+
+describe('a build started with progress', () => {
+  it('says while it runs how long it has run and how far the bundler has come, and when it is done', () => {
+    const bin = path.join(scratch, 'slow-bin');
+    execFileSync('mkdir', ['-p', bin]);
+    writeFileSync(path.join(bin, 'npx'), SLOW_NPX);
+    chmodSync(path.join(bin, 'npx'), 0o755);
+    const said = execFileSync(process.execPath, ['--input-type=module', '-e', `const { buildWeb } = await import(process.argv[1]); await buildWeb({ name: 'slow', progressMs: 300 });`, path.join(root, 'scripts', 'setup.mjs')], {
+      cwd: root,
+      env: { ...process.env, PATH: `${bin}${path.delimiter}${process.env.PATH}`, VOG_BUNDLER_CACHE: '' },
+      encoding: 'utf8',
+    });
+    const lines = said.trim().split('\n');
+    expect(lines[0]).toBe('Building slow…');
+    expect(lines.some((l) => /^Building slow… \d+ s, bundled 42\.5%$/.test(l))).toBe(true);
+    expect(lines.at(-1)).toMatch(/^Built slow in \d+ s\.$/);
+  });
+});

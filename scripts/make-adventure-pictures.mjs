@@ -61,12 +61,16 @@ const padlock = (cx, cy, k = 1) =>
 card('gamePlay/btn_ql_lock.png', '#7f9d94', '#3d4d48', '龙', '#8a8a8a', padlock(112, 160));
 BEASTS.forEach((beast) => card(`gamePlay/btn_${beast.code}_2.png`, '#9a9a9a', '#4a4a4a', beast.name.slice(0, 1), '#8a8a8a', padlock(112, 160) + caption(75, 40, 18, '守关神兽')));
 
-// Stage cards: one open and one locked plate per beast; the screen writes the stage number.
+// Stage cards: an open and a locked plate for each of a beast's fourteen stages, with the
+// stage's number on it ("xw_gj/btn_xw_5_1" the open fifth stage of 玄武, "_2" its locked one).
 for (const beast of BEASTS) {
   const open = vertical(beast.light, beast.dark);
   const plate = (fill, edge) => `<circle cx="50" cy="50" r="44" fill="${fill}" stroke="${edge}" stroke-width="6"/><circle cx="50" cy="50" r="34" fill="none" stroke="#fff" stroke-width="2" opacity="0.5"/>`;
-  add(`gamePlay/${beast.code}_gj/open.png`, 100, 100, plate(open.fill, C.gold), open.def);
-  add(`gamePlay/${beast.code}_gj/locked.png`, 100, 100, plate('#8c8c8c', '#5c5c5c') + padlock(74, 74, 0.6));
+  for (let stage = 1; stage <= 14; stage++) {
+    const folder = `gamePlay/${beast.code}_gj/btn_${beast.code}_${stage}`;
+    add(`${folder}_1.png`, 100, 100, plate(open.fill, C.gold) + outlinedLabel(50, 63, 38, String(stage)), open.def);
+    add(`${folder}_2.png`, 100, 100, plate('#8c8c8c', '#5c5c5c') + `<g opacity="0.75">${outlinedLabel(46, 60, 34, String(stage))}</g>` + padlock(74, 74, 0.6));
+  }
 }
 
 // Board-size badges.

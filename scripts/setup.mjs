@@ -100,18 +100,32 @@ export function bundlerCacheDir(name) {
 }
 
 // `args` are further export options (a bench asks for source maps).
-export function buildWeb({ name = 'web', env = {}, args = [] } = {}) {
+// With `progressMs`, a line every so often tells how long the build has run and how far the
+// bundler says it has come, so that a build of minutes is never a silent terminal.
+export function buildWeb({ name = 'web', env = {}, args = [], progressMs = 0 } = {}) {
   makeChartLibrary();
   const out = `.build/${name}`;
   console.log(`Building ${name}…`);
+  const startedAt = Date.now();
+  const seconds = () => Math.round((Date.now() - startedAt) / 1000);
   return new Promise((resolve, reject) => {
     const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear', ...args], {
       cwd: root,
-      stdio: ['ignore', 'ignore', 'inherit'],
+      stdio: ['ignore', progressMs > 0 ? 'pipe' : 'ignore', 'inherit'],
       env: { ...process.env, ...env, VOG_BUNDLER_CACHE: bundlerCacheDir(name) },
     });
-    child.on('error', reject);
+    let done = '';
+    child.stdout?.on('data', (chunk) => {
+      const shares = [...String(chunk).matchAll(/(\d{1,3}(?:\.\d+)?)%/g)];
+      if (shares.length) done = shares.at(-1)[1];
+    });
+    const ticker = progressMs > 0 ? setInterval(() => console.log(`Building ${name}… ${seconds()} s${done ? `, bundled ${done}%` : ''}`), progressMs) : null;
+    child.on('error', (error) => {
+      if (ticker) clearInterval(ticker);
+      reject(error);
+    });
     child.on('exit', (code, signal) => {
+      if (ticker) clearInterval(ticker);
       if (code !== 0) return reject(new Error(`building ${name} failed (${signal ?? `exit ${code}`})`));
       // The page's scripts keep only what the first screen runs; the rest comes on demand.
       // An export without a page (a stand-in bundler in the scripts' own tests) has nothing to split.
@@ -120,6 +134,7 @@ export function buildWeb({ name = 'web', env = {}, args = [] } = {}) {
       } catch (error) {
         return reject(new Error(`splitting the chunks of ${name} failed: ${error instanceof Error ? error.message : error}`));
       }
+      if (progressMs > 0) console.log(`Built ${name} in ${seconds()} s.`);
       resolve(path.join(root, out));
     });
   });

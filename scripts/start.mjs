@@ -26,7 +26,8 @@ if (taken.length) {
 ensurePackages();
 ensureGnuGo();
 // Its own build, so that a start with other settings leaves the browser tests' builds alone.
-const dir = await buildWeb({ name: 'start' });
+// It takes minutes: a line every 10 s says how far it has come.
+const dir = await buildWeb({ name: 'start', progressMs: 10_000 });
 const launch = () => {
   const started = startServices({ env: { LOCAL_SERVICES_STORE: STORE } });
   console.log(`npm start: local services started (process group ${started.pid}; world kept in ${path.relative(root, STORE)}).`);

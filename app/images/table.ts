@@ -12,8 +12,11 @@ export function addPictures(more: Readonly<Record<string, ImageSourcePropType>>)
   Object.assign(table, more);
 }
 
-// Empty and small, so that a picture that is not drawn yet keeps the layout intact.
+// Empty and small: what a screen asks for by name where it means to show nothing, and what
+// stands in, on a phone, for a name missing from the table. No name the app's code writes is
+// missing: pictureNames.test.ts fails for one, so that it never ships as an empty box.
 export const fallbackPicture: ImageSourcePropType = require('./sys/blank.png');
+table['sys/blank.png'] = fallbackPicture;
 
 const warned = new Set<string>();
 

@@ -85,13 +85,17 @@ it('lists the runs newest first and reviews the seeded ten-problem run', async (
 });
 
 it.each([
-  ['getChallengeRankByClass', 1, '第12名'],
+  ['getChallengeRankByClass', 1, '第9名'],
   ['getChallengeRankByClass', 2, '暂未上榜'],
   ['getChallengeRankAll', 1, '暂未上榜'],
 ])('%s for period %p gives the place %p', async (effect, dateScope, place) => {
   await run(effect, { challengeStageId: 1, dateScope });
   expect(state().myRank).toBe(place);
   expect(state().challengeRank.length).toBeGreaterThan(0);
+  // More right answers rank higher, and the places count up from 1 in the rows' order.
+  const rows = state().challengeRank as { rank: number; succeedQty: number }[];
+  expect(rows.map((r) => r.rank)).toEqual(rows.map((_r, i) => i + 1));
+  rows.slice(1).forEach((row, i) => expect(row.succeedQty).toBeLessThanOrEqual(rows[i].succeedQty));
 });
 
 it('drops a ranking reply for a choice that is no longer current, and a run that is no longer asked for', async () => {

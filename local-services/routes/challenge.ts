@@ -130,7 +130,7 @@ function finish(user: ChallengeUser, run: Run, now: number): number {
   return point;
 }
 
-// Rankings: the class ranking of the first stage holds the user at place 12; last week's
+// Rankings: the class ranking of the first stage holds the user, with 7 right, at place 9; last week's
 // lists are shorter; the platform ranking never holds the seeded users.
 function rankRows(ctx: Ctx, scope: 'class' | 'all') {
   const stageId = Number(param(ctx, 'challengeStageId'));
@@ -150,8 +150,11 @@ function rankRows(ctx: Ctx, scope: 'class' | 'all') {
   }));
   // The user's own row carries the id as a text, as the server sends it.
   if (scope === 'class' && dateScope !== '2' && stageId === challengeFixture.stages[0].challengeStageId) {
-    rows.push({ autoId: stageId * 100 + 99, rank: 12, userId: String(ctx.userId), userName: 'student1', cityName: '杭州', succeedQty: 7, usedTime: 3725, createDate: '2026-12-20 10:30:00' });
+    rows.push({ autoId: stageId * 100 + 99, rank: 0, userId: String(ctx.userId), userName: 'student1', cityName: '杭州', succeedQty: 7, usedTime: 3725, createDate: '2026-12-20 10:30:00' });
   }
+  // Places go by right answers, more first, then by the time taken, less first.
+  rows.sort((a, b) => Number(b.succeedQty) - Number(a.succeedQty) || Number(a.usedTime) - Number(b.usedTime));
+  rows.forEach((row, i) => (row.rank = i + 1));
   return ok(rows);
 }
 

@@ -174,7 +174,6 @@ export default function GamePlayBossCardList() {
                 <View style={styles.stage}>
                   {card.lv === 5 && (lv === 3 || lv === 4) ? <Text style={styles.smallTip}>{DOLL_PK_TIP}</Text> : null}
                   <Image source={picture(card.img_1)} style={styles.stagePicture} />
-                  <Text style={[styles.stageNumber, card.status !== 1 && styles.locked]}>{card.lv}</Text>
                   {card.isFocus ? <Hand scale={handScale} /> : null}
                   <Stars count={card.stars_num} size={u(12)} />
                   {card.ing ? <Image testID={`stage-ing-${card.lv}`} source={picture(IN_PROGRESS)} style={styles.stageIng} /> : null}
@@ -215,8 +214,6 @@ const styles = StyleSheet.create({
   stage: { width: u(56), alignItems: 'center' },
   smallTip: { position: 'absolute', top: -u(12), color: '#ffdd7a', fontSize: u(8), fontWeight: 'bold' },
   stagePicture: { width: u(42), height: u(42) },
-  stageNumber: { position: 'absolute', top: u(10), color: '#fff', fontSize: u(17), fontWeight: 'bold', textShadowColor: '#000', textShadowRadius: u(3) },
-  locked: { color: '#ddd' },
   stageIng: { position: 'absolute', top: u(26), width: u(50), height: u(16) },
   stars: { flexDirection: 'row' },
   prev: { position: 'absolute', left: 0, top: '38%' },

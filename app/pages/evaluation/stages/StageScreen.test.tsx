@@ -14,8 +14,15 @@ import * as evaluation from '../../../services/evaluation';
 import Answer from './Answer';
 import TsumegoAnswer from './TsumegoAnswer';
 import { readChoiceQuestion } from './examStageSession';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Text } from 'react-native';
+import type { TestLeaveGuardDriver } from '../../../platform/leave-guard/testing';
+
+const { leaveGuardDriver } = jest.requireMock('../../../platform/leave-guard') as { leaveGuardDriver: TestLeaveGuardDriver };
 
 jest.mock('../../../platform/native', () => require('../../../platform/native/testing').createTestNativeExports());
+jest.mock('../../../platform/leave-guard', () => require('../../../platform/leave-guard/testing').createTestLeaveGuardExports());
 jest.mock('../../../platform/audio', () => require('../../../platform/audio/testing'));
 jest.mock('../../../core/config', () => ({ ...jest.requireActual('../../../core/config'), Config: {} }));
 jest.mock('../../../services/evaluation', () => ({
@@ -87,6 +94,70 @@ it('leads to the move problems after the last question in time', async () => {
   await waitFor(() => expect(noticeText()).toBe('你已经完成全部单选题！'), { timeout: 4000 });
   expect(service.answerEvaluating.mock.calls[0][0]).toMatchObject({ assignment: false, evaluateResultDetailIdNext: null });
   expect(screen.getByText('继续')).toBeTruthy();
+});
+
+describe('Back and a reload during a running exam', () => {
+  const Stack = createNativeStackNavigator();
+  function mountInStack() {
+    const nav = createNavigationContainerRef<Record<string, undefined>>();
+    const Hub = () => <Text>考核中心</Text>;
+    const Exam = () => <TsumegoAnswer route={{ params }} />;
+    mount(
+      <NavigationContainer ref={nav}>
+        <Stack.Navigator initialRouteName="Hub">
+          <Stack.Screen name="Hub" component={Hub} />
+          <Stack.Screen name="Exam" component={Exam} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    act(() => nav.navigate('Exam'));
+    return nav;
+  }
+
+  it.each([
+    ['取消 stays on the exam', 'alert-confirm-cancel', 0],
+    ['确定 leaves as "返回" does', 'alert-confirm-ok', 1],
+  ])('asks before Back leaves: %s', async (_name, button, left) => {
+    service.choice.mockResolvedValue({ status: 'success', data: null, aData: { choice: [], death: [move(21, 2)], ai: [] }, evaluateResultId: 88, remainingTime: 60000, totalDeath: 1, currentDeathNumber: 1 } as never);
+    const nav = mountInStack();
+    await screen.findByText('黑先，吃掉白子');
+    expect(leaveGuardDriver.asks).toBe(true);
+    act(() => nav.goBack());
+    expect(await screen.findByText('考核正在进行中，离开后考核时间仍会继续计算，是否确定离开？')).toBeTruthy();
+    expect(nav.getCurrentRoute()?.name).toBe('Exam');
+    fireEvent.press(screen.getByTestId(button));
+    expect(nav.getCurrentRoute()?.name).toBe('Exam');
+    expect(jest.mocked(navigate).mock.calls.filter((c) => c[0] === 'EvaluationList')).toHaveLength(left);
+  });
+
+  it('lets a reload go without asking once the exam is left', async () => {
+    service.choice.mockResolvedValue({ status: 'success', data: 'SERVER_MSG_051', aData: null } as never);
+    mount(<TsumegoAnswer route={{ params }} />);
+    await waitFor(() => expect(navigate).toHaveBeenCalledWith('EvaluationList'));
+    expect(leaveGuardDriver.asks).toBe(false);
+  });
+});
+
+it('keeps a move answer given while the services are down and sends it again, as it was, at "重新提交"', async () => {
+  service.choice.mockResolvedValue({ status: 'success', data: null, aData: { choice: [], death: [move(21, 2)], ai: [] }, evaluateResultId: 88, remainingTime: 60000, totalDeath: 1, currentDeathNumber: 1 } as never);
+  service.death.mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce({ status: 'fail', data: '数据请求失败' } as never).mockResolvedValueOnce({ status: 'success', score: 10, data: null } as never);
+  mount(<TsumegoAnswer route={{ params }} />);
+  await screen.findByText('黑先，吃掉白子');
+  act(() => screen.UNSAFE_getByType(BoardView).props.variationEnd({ evaluation: 3 }));
+  await screen.findByTestId('stage-death-unsent');
+  expect(screen.getByText('答案未能提交')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('stage-death-resend'));
+  await waitFor(() => expect(service.death).toHaveBeenCalledTimes(2));
+  await screen.findByTestId('stage-death-unsent');
+  // Two taps on the same button: one request.
+  const resend = screen.getByTestId('stage-death-resend');
+  fireEvent.press(resend);
+  fireEvent.press(resend);
+  await waitFor(() => expect(screen.queryByTestId('stage-death-unsent')).toBeNull());
+  expect(service.death).toHaveBeenCalledTimes(3);
+  const first = service.death.mock.calls[0][0];
+  expect(first).toMatchObject({ evaluateResultDetailId: 21, answer: true, giveUp: false });
+  expect(service.death.mock.calls.map((c) => c[0])).toEqual([first, first, first]);
 });
 
 it('tries a wrong move again while the server grants tries, then ends the stage', async () => {

@@ -20,6 +20,9 @@ const u = getLayoutSize;
 const SHORT_SIDE = Math.min(screenWidth, screenHeight);
 const BOARD_SIZE = isTablet ? SHORT_SIDE - u(70) : SHORT_SIDE;
 
+// The words homework answering uses for an answer whose request failed.
+export const UNSENT_TEXT = '答案未能提交';
+
 const kindLabel = (type: unknown) => (type === '3' ? '落子题' : '选择题');
 
 /** The screen of an exam's choice or move stage, and of its analysis. */
@@ -98,6 +101,12 @@ export function StageScreen({ kind, params }: { kind: StageKind; params: StagePa
               ) : null}
             </ScrollView>
           </View>
+          {s.unsent ? (
+            <View testID={`${prefix}-unsent`} style={styles.unsent}>
+              <Text style={styles.unsentText}>{UNSENT_TEXT}</Text>
+              <Button testID={`${prefix}-resend`} type="small" color="orange" text="重新提交" onPress={s.onResend} />
+            </View>
+          ) : null}
           {kind === 'death' && !s.analysis ? <Text testID={`${prefix}-tries`} style={styles.tries}>{`本题剩余答题机会${s.tries}次`}</Text> : null}
           {isTablet ? null : (
             <View style={styles.buttons}>
@@ -143,6 +152,8 @@ const styles = StyleSheet.create({
   heading: { color: '#5a3d2b', fontSize: u(13), marginTop: u(2) },
   question: { flex: 1, marginTop: u(4) },
   questionText: { color: '#333', fontSize: u(16), lineHeight: u(22) },
+  unsent: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: u(6), marginTop: u(4) },
+  unsentText: { color: '#c0392b', fontSize: u(14), fontWeight: 'bold' },
   tries: { color: '#5a3d2b', fontSize: u(14), marginTop: u(4) },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: u(4), marginTop: u(4) },
   tabletRow: { height: u(70), alignItems: 'center', marginTop: 0 },

@@ -107,6 +107,8 @@ export type ExamStageState = {
   otherStageId: number | string | undefined;
   answerShown: boolean;
   tryPlay: boolean;
+  /** A move answer whose request failed: kept as it was, to be sent again. */
+  unsent: boolean;
 };
 
 export const initialExamStageState = (params: StageParams): ExamStageState => ({
@@ -124,6 +126,7 @@ export const initialExamStageState = (params: StageParams): ExamStageState => ({
   otherStageId: undefined,
   answerShown: false,
   tryPlay: false,
+  unsent: false,
 });
 
 export type ExamStageDeps = {
@@ -165,6 +168,10 @@ export class ExamStageSession {
   // Problems shown since the screen opened, so that a reading still waiting belongs to the shown one.
   private shownCount = 0;
   private readonly analysis: boolean;
+  // The stage was left, or ended, through its own ways: Back and a reload no longer ask.
+  private left = false;
+  // The move answer the server has not taken yet, with the problem it was given on.
+  private unsentMove: { form: Record<string, unknown>; giveUp: boolean; right: boolean; problem: StageProblem } | undefined;
 
   constructor(
     private readonly deps: ExamStageDeps,
@@ -210,7 +217,8 @@ export class ExamStageSession {
     this.judgedNow = false;
     if (this.trying) this.deps.board()?.endTryPlay();
     this.trying = false;
-    this.set({ tryPlay: false, answerShown: false, index: at, number: no, answerId: undefined, tries: triesOf(problem), busy: false });
+    this.unsentMove = undefined;
+    this.set({ unsent: false, tryPlay: false, answerShown: false, index: at, number: no, answerId: undefined, tries: triesOf(problem), busy: false });
     const options = listOf<StageOption>(problem.evaluateChoiceAnswerInfoList);
     if (this.analysis && problem.evaluateProblemType === CHOICE) this.set({ answerId: problem.trueAnswerId as number | string | undefined });
     const view = this.deps.board();
@@ -222,7 +230,13 @@ export class ExamStageSession {
     else this.deps.problemLoaded(problem, read);
   }
 
+  /** A running exam: leaving it by Back or a reload is asked first. */
+  get running(): boolean {
+    return !this.analysis && !this.left;
+  }
+
   private leave(): void {
+    this.left = true;
     const death = this.kind === 'death';
     if (this.analysis && death) this.deps.navigate('DataAnalysis', { d: this.params.shareCode });
     else if (death && this.params.pageFrom !== 'teacherIndex') this.deps.navigate('EvaluationList');
@@ -230,6 +244,7 @@ export class ExamStageSession {
   }
 
   private toResult(id: unknown): void {
+    this.left = true;
     if (this.kind === 'death' && this.params.pageFrom !== 'teacherIndex') this.deps.navigate('EvaluationList');
     else this.deps.goBack();
     this.deps.navigate('DataAnalysis', { evaluateResultId: id });
@@ -237,6 +252,7 @@ export class ExamStageSession {
 
   private endNotice(end: StageEnd, id: unknown): void {
     const onPress = () => {
+      this.left = true;
       this.set({ notice: null });
       if (end.route === 'DataAnalysis') this.toResult(id);
       else this.deps.navigate(end.route, this.params as Record<string, unknown>);
@@ -361,45 +377,69 @@ export class ExamStageSession {
 
   private sendMove(right: boolean, giveUp: boolean): void {
     if (this.sending) return;
-    this.sending = true;
-    const at = this.visit;
     const { list, index, number, total, tries } = this.state;
     const place = { list, index, number, total };
     const problem = list[index];
-    this.set({ busy: true });
+    if (!problem) return;
     const signUpId = this.params.evaluateSignUpId;
     const form = deathAnswerForm(signUpId, place, this.lists, { giveUp, right, triesBefore: this.kind === 'death' ? tries : 1 });
     // A move problem among the choice questions closes the exam as a choice answer would.
     const sent = this.kind === 'choice' ? { ...form, assignment: choiceAnswerForm(signUpId, place, this.lists, { giveUp }).assignment } : form;
-    void this.deps.death(sent).then((reply) => {
-      this.sending = false;
-      if (at !== this.visit) return;
-      const outcome = deathOutcome(reply as AnswerReply, { giveUp, right });
-      if (outcome.kind === 'idle') this.set({ busy: false });
-      else if (outcome.kind === 'advance') this.goNext();
-      else if (outcome.kind === 'notice') {
-        this.set({
-          busy: false,
-          notice: {
-            text: outcome.text,
-            button: '知道了',
-            onPress: () => {
-              this.set({ notice: null });
-              this.leave();
+    this.postMove({ form: sent, giveUp, right, problem });
+  }
+
+  /** The move answer whose request failed, sent again as it was. */
+  resend(): void {
+    const unsent = this.unsentMove;
+    if (!unsent || this.sending || this.problem !== unsent.problem) return;
+    this.postMove(unsent);
+  }
+
+  private postMove(answer: { form: Record<string, unknown>; giveUp: boolean; right: boolean; problem: StageProblem }): void {
+    this.sending = true;
+    this.unsentMove = answer;
+    const at = this.visit;
+    const { giveUp, right, problem } = answer;
+    const { list, index, number } = this.state;
+    this.set({ busy: true, unsent: false });
+    void this.deps
+      .death(answer.form)
+      .catch(() => undefined)
+      .then((reply) => {
+        this.sending = false;
+        if (at !== this.visit || this.problem !== problem) return;
+        const outcome = deathOutcome(reply as AnswerReply, { giveUp, right });
+        // An answer the server did not take stays, to be sent again: the line played still counts.
+        if (outcome.kind === 'idle') {
+          this.set({ busy: false, unsent: (reply as AnswerReply)?.status !== 'success' });
+          if ((reply as AnswerReply)?.status === 'success') this.unsentMove = undefined;
+          return;
+        }
+        this.unsentMove = undefined;
+        if (outcome.kind === 'advance') this.goNext();
+        else if (outcome.kind === 'notice') {
+          this.set({
+            busy: false,
+            notice: {
+              text: outcome.text,
+              button: '知道了',
+              onPress: () => {
+                this.set({ notice: null });
+                this.leave();
+              },
             },
-          },
-        });
-      } else {
-        if (outcome.toast) this.deps.notice(outcome.toast);
-        if (outcome.tries !== undefined) this.set({ tries: outcome.tries });
-        this.verdict(outcome.score, outcome.giveUp, () => {
-          if (outcome.then === 'retry' && problem) {
-            this.show(list, index, number);
-            this.set({ tries: outcome.tries ?? 0 });
-          } else this.goNext();
-        });
-      }
-    });
+          });
+        } else {
+          if (outcome.toast) this.deps.notice(outcome.toast);
+          if (outcome.tries !== undefined) this.set({ tries: outcome.tries });
+          this.verdict(outcome.score, outcome.giveUp, () => {
+            if (outcome.then === 'retry') {
+              this.show(list, index, number);
+              this.set({ tries: outcome.tries ?? 0 });
+            } else this.goNext();
+          });
+        }
+      });
   }
 
   private sendChoice(giveUp: boolean): void {
@@ -483,7 +523,7 @@ export class ExamStageSession {
     }, TAP_GUARD_MS);
   }
 
-  /** Back: the server's clock runs on while the student is away, so leaving is asked first. */
+  /** "返回", and Back: the server's clock runs on while the student is away, so leaving is asked first. */
   back(): void {
     if (this.analysis) {
       this.leave();

@@ -1,5 +1,5 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { NavigationContext, useFocusEffect } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 
 import type { AnswerResultHandle } from '../../../components/Answer/AnswerResult';
 import { useAnswerBoardLink } from '../../../components/Answer/useAnswerBoardLink';
@@ -12,6 +12,7 @@ import { Toast } from '../../../components/Toast';
 import { goBack, navigate } from '../../../core/navigation';
 import { isTablet } from '../../../core/utils/layout';
 import { useAppDispatch, useAppSelector } from '../../../models/hooks';
+import { leaveGuard } from '../../../platform/leave-guard';
 import * as evaluation from '../../../services/evaluation';
 import { ExamStageSession, initialExamStageState, readChoiceQuestion } from './examStageSession';
 import type { ExamStageState, StageKind, StageParams, TriedStep } from './examStageSession';
@@ -105,6 +106,21 @@ export function useExamStage(kind: StageKind, params: StageParams) {
     }, [session, kind]),
   );
 
+  // Back (the browser's, the phone's) does what "返回" does, and a reload of the page asks
+  // first, while the exam runs: the server's clock does not stop for a child who left.
+  const navigation = useContext(NavigationContext);
+  const analysis = params.from === 'analysis';
+  useEffect(() => {
+    if (analysis) return undefined;
+    return navigation?.addListener('beforeRemove', (event) => {
+      if (!session.running) return;
+      event.preventDefault();
+      session.back();
+    });
+  }, [navigation, session, analysis]);
+  const running = session.running && !state.notice;
+  useEffect(() => (running ? leaveGuard.hold() : undefined), [running]);
+
   const buttons = session.buttons(student);
 
   return {
@@ -121,6 +137,8 @@ export function useExamStage(kind: StageKind, params: StageParams) {
     seconds: state.seconds,
     tries: state.tries,
     busy: state.busy,
+    unsent: state.unsent,
+    onResend: useCallback(() => session.resend(), [session]),
     loading: state.loading,
     notice: state.notice,
     closeNotice: useCallback(() => session.closeNotice(), [session]),

@@ -371,7 +371,7 @@ describe('AI tools', () => {
     m.run(() => m.viewer.onClickIconButton('previous'));
     m.run(() => m.viewer.onClickBtnXS());
     expect(m.sent.at(-1)).toEqual({ type: 'myChess/situationAnalyse', payload: { mode: 1, handCount: 49, sgf: expect.stringMatching(/KM\[6\.5\]/) } });
-    expect(m.viewer.view).toMatchObject({ visible: true, alertMsg: '黑贴3.25子\n黑领先2.5子\n黑胜率：30.00%；白胜率：70%' });
+    expect(m.viewer.view).toMatchObject({ visible: true, alertMsg: '黑贴3.25子\n黑领先2.5子\n黑胜率：30.00%；白胜率：70.00%' });
     expect(m.board().isScoreMode).toBe(true);
     m.run(() => m.viewer.visibleHandle());
     expect([m.viewer.view.visible, m.board().isScoreMode]).toEqual([false, true]);

@@ -61,12 +61,13 @@ describe('the judgement message', () => {
   const judged = (over: Partial<Judged>): Judged => ({ size: 13, toMove: 1, wineRate: 50, result: { cn: 0, ha: 0, km: 7.5 }, handicap: undefined, lifeAndDeath: false, ...over });
 
   test.each([
-    ['19 lines never give a verdict', { size: 19, wineRate: 90, result: { cn: -2, km: 7.5 } }, '黑贴3.75子\n白领先2子\n黑胜率：90%；白胜率：10.00%'],
-    ['13 lines, black to move, 90, cn -2', { wineRate: 90, result: { cn: -2, km: 7.5 } }, '黑贴3.75子\n黑胜\n黑胜率：90%；白胜率：10.00%'],
-    ['13 lines, white to move, 10, cn -2', { toMove: -1 as const, wineRate: 10, result: { cn: -2, km: 7.5 } }, '黑贴3.75子\n黑胜\n黑胜率：90.00%；白胜率：10%'],
-    ['13 lines, black to move, 90, cn 2', { wineRate: 90, result: { cn: 2, km: 7.5 } }, '黑贴3.75子\n黑领先2子\n黑胜率：90%；白胜率：10.00%'],
-    ['9 lines, white to move, 85, cn 0.5', { size: 9, toMove: -1 as const, wineRate: 85, result: { cn: 0.5, km: 7.5 } }, '黑贴3.75子\n白胜\n黑胜率：15.00%；白胜率：85%'],
-    ['black to move at 64.5', { size: 19, wineRate: 64.5, result: { cn: 1.5, km: 7.5 } }, '黑贴3.75子\n黑领先1.5子\n黑胜率：64.5%；白胜率：35.50%'],
+    ['19 lines never give a verdict', { size: 19, wineRate: 90, result: { cn: -2, km: 7.5 } }, '黑贴3.75子\n白领先2子\n黑胜率：90.00%；白胜率：10.00%'],
+    ['13 lines, black to move, 90, cn -2', { wineRate: 90, result: { cn: -2, km: 7.5 } }, '黑贴3.75子\n黑胜\n黑胜率：90.00%；白胜率：10.00%'],
+    ['13 lines, white to move, 10, cn -2', { toMove: -1 as const, wineRate: 10, result: { cn: -2, km: 7.5 } }, '黑贴3.75子\n黑胜\n黑胜率：90.00%；白胜率：10.00%'],
+    ['13 lines, black to move, 90, cn 2', { wineRate: 90, result: { cn: 2, km: 7.5 } }, '黑贴3.75子\n黑领先2子\n黑胜率：90.00%；白胜率：10.00%'],
+    ['9 lines, white to move, 85, cn 0.5', { size: 9, toMove: -1 as const, wineRate: 85, result: { cn: 0.5, km: 7.5 } }, '黑贴3.75子\n白胜\n黑胜率：15.00%；白胜率：85.00%'],
+    ['black to move at 45.2: both rates with the same two decimals', { size: 19, wineRate: 45.2, result: { cn: -1.5, km: 7.5 } }, '黑贴3.75子\n白领先1.5子\n黑胜率：45.20%；白胜率：54.80%'],
+    ['black to move at 64.5', { size: 19, wineRate: 64.5, result: { cn: 1.5, km: 7.5 } }, '黑贴3.75子\n黑领先1.5子\n黑胜率：64.50%；白胜率：35.50%'],
     ['a handicap of 2 leaves the rates out', { size: 19, wineRate: 64.5, handicap: '2', result: { cn: 1, ha: 2, km: 0.5 } }, '黑贴1.25子\n黑领先1子'],
     ['a handicap that is no number leaves them out', { size: 19, handicap: 'x', result: { cn: 0, km: 7.5 } }, '黑贴3.75子\n黑领先0子'],
     ['a life-and-death record leaves them out', { size: 19, lifeAndDeath: true, result: { cn: -3, km: 150 } }, '黑贴75子\n白领先3子'],

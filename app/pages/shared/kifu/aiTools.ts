@@ -102,8 +102,7 @@ export type Judged = {
 /**
  * The judgement's message: the komi line, then a verdict where a win rate above 80 and the
  * count point to different colours (never on 19 lines), else the leader and the margin;
- * outside handicap and life-and-death records the two win rates, the side to move's as the
- * server gave it.
+ * outside handicap and life-and-death records the two win rates, both with two decimals.
  */
 export function judgementMessage({ size, toMove, wineRate, result, handicap, lifeAndDeath }: Judged): string {
   const rate = Number(wineRate) || 0;
@@ -116,9 +115,8 @@ export function judgementMessage({ size, toMove, wineRate, result, handicap, lif
   const lead = verdict || `${cn >= 0 ? '黑领先' : '白领先'}${Math.abs(cn)}子`;
   let message = `${calcKM(result.ha, result.km)}\n${lead}`;
   if (handicapOf(handicap) <= 0 && !lifeAndDeath) {
-    const received = String(wineRate ?? '');
-    const other = (100 - rate).toFixed(2);
-    const [blackText, whiteText] = toMove === 1 ? [received, other] : [other, received];
+    // Both rates with two decimals, as every other win-rate line writes them.
+    const [blackText, whiteText] = [black.toFixed(2), white.toFixed(2)];
     message += `\n黑胜率：${blackText}%；白胜率：${whiteText}%`;
   }
   return message;
