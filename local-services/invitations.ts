@@ -4,10 +4,10 @@
 // players get as the hall notice "enter_game_room". Beside them: friends, the search of online
 // players by name, a player's game record for the player card, the schools of the user's
 // organisation, and the old-platform answers (refusal, agreement, the game server's notices).
-// Everything is kept per data world, beside the world's data.
+// Everything is kept in the world (see `keptState`), so that a restart keeps it.
 
 import type { Account, Db } from './data';
-import { accountById, newToken, nextSerial, perWorldUsers, userState } from './data';
+import { accountById, keptState, keptUsers, newToken, nextSerial, userState } from './data';
 import { fail, ok } from './envelope';
 import invitationsFixture from './fixtures/invitations.json';
 import type { Reply } from './http';
@@ -34,18 +34,13 @@ export type InvitationWorld = { db: Db; presence: PresenceWorld; newGame: NewGam
 
 const FIRST_INVITED_GAME = 70001;
 
-const states = new WeakMap<Db, InvitationState>();
 
-function stateOf(db: Db): InvitationState {
-  let state = states.get(db);
-  if (!state) {
-    state = { invitations: new Map() };
-    states.set(db, state);
-  }
+const stateOf = keptState<InvitationState>('invitations', () => {
+  const state: InvitationState = { invitations: new Map() };
   return state;
-}
+});
 
-const friendsOf = perWorldUsers<number[]>((userId) => [...((invitationsFixture.friends as Record<string, number[]>)[String(userId)] ?? [])]);
+const friendsOf = keptUsers<number[]>('invitations.friendsOf', (userId) => [...((invitationsFixture.friends as Record<string, number[]>)[String(userId)] ?? [])]);
 
 const userOf = (db: Db, userId: unknown): Fields | undefined => accountById(db, Number(userId))?.user;
 

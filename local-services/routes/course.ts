@@ -16,6 +16,7 @@ import type { Reply } from '../http';
 import type { Ctx, Route } from './context';
 import { param } from './context';
 import { videoFile } from './video';
+import { keptState } from '../data';
 
 type Answer = { exerciseStatus: '0' | '1' | '2'; answerQty: number; updateDate: string | null; answerSgf?: string; answerChoice?: string };
 type CourseWorld = {
@@ -29,24 +30,19 @@ type CourseWorld = {
   wordDelayMs: number;
 };
 
-const worlds = new WeakMap<Db, CourseWorld>();
-function courseWorld(db: Db): CourseWorld {
-  let world = worlds.get(db);
-  if (!world) {
-    world = {
-      progress: new Map(),
-      exercises: new Map(),
-      evaluations: new Map(),
-      comments: new Map([['81001', '很认真，继续加油']]),
-      lessonsStarted: [],
-      unlocked: new Set(),
-      linked: new Map(),
-      wordDelayMs: 0,
-    };
-    worlds.set(db, world);
-  }
+const courseWorld = keptState<CourseWorld>('course', () => {
+  const world: CourseWorld = {
+    progress: new Map(),
+    exercises: new Map(),
+    evaluations: new Map(),
+    comments: new Map([['81001', '很认真，继续加油']]),
+    lessonsStarted: [],
+    unlocked: new Set(),
+    linked: new Map(),
+    wordDelayMs: 0,
+  };
   return world;
-}
+});
 
 const PROBLEM_SGF = (stone: string, right: string, wrong: string) =>
   `(;FF[4]GM[1]SZ[9]CA[UTF-8]AP[Orbakid]AB[de][fe][ed]AW[${stone}]C[黑先，吃掉白子](;B[${right}]C[正确])(;B[${wrong}]C[错误]))`;

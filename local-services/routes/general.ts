@@ -1,4 +1,4 @@
-import { accountById, addShells, issueToken, newToken, userState } from '../data';
+import { accountById, addShells, issueToken, keptState, newToken, userState } from '../data';
 import type { Db } from '../data';
 import type { Ctx, Handler, Route } from './context';
 import { param } from './context';
@@ -335,16 +335,11 @@ type TopUpOrder = {
 type PayPlan = { errCode: number; creditDelayQueries: number };
 type PayWorld = { enrolments: Map<number, Map<string, string>>; orders: TopUpOrder[]; plan: PayPlan };
 
-const payWorlds = new WeakMap<Db, PayWorld>();
 
-function payWorld(db: Db): PayWorld {
-  let world = payWorlds.get(db);
-  if (!world) {
-    world = { enrolments: new Map(), orders: [], plan: { errCode: 0, creditDelayQueries: 0 } };
-    payWorlds.set(db, world);
-  }
+const payWorld = keptState<PayWorld>('general', () => {
+  const world: PayWorld = { enrolments: new Map(), orders: [], plan: { errCode: 0, creditDelayQueries: 0 } };
   return world;
-}
+});
 
 // The rules are HTML whose links name the services' own pages anywhere in the text.
 function everywhereOrigin<T>(value: T, origin: string): T {

@@ -7,7 +7,7 @@
 
 import homeworkFixture from '../fixtures/homework.json';
 import trainingFixture from '../fixtures/training.json';
-import { perWorldUsers } from '../data';
+import { keptUsers, nextSerial } from '../data';
 import type { Db } from '../data';
 import { fail, ok } from '../envelope';
 import { withOrigin } from '../origin';
@@ -69,7 +69,7 @@ const dayText = (ms: number) => {
 const timeText = (ms: number) => `${dayText(ms)} ${pad(new Date(ms).getHours())}:${pad(new Date(ms).getMinutes())}:${pad(new Date(ms).getSeconds())}`;
 
 // Seeded time stamps are relative; a world keeps them relative to when it was made.
-const homeworkUser = perWorldUsers<{ books: Book[] }>((userId) => {
+const homeworkUser = keptUsers<{ books: Book[] }>('homework.homeworkUser', (userId) => {
   const own = new Set(owners[String(userId)] ?? []);
   const madeAt = Date.now();
   let detailId = 80000 + (userId % 100) * 100;
@@ -108,14 +108,13 @@ const homeworkUser = perWorldUsers<{ books: Book[] }>((userId) => {
 export type HandedBook = Omit<Book, 'details' | 'finalScore' | 'stuExerciseCompleteStatus' | 'rightRate'> & {
   details: Omit<Detail, 'exerciseBookStuDetailId' | 'problemNo' | 'tryTimes' | 'startedAt' | 'subTime' | 'problemCompleteStatus' | 'errorSgf' | 'completedAt'>[];
 };
-let handedDetailId = 900000;
 export function handHomework(db: Db, userId: number, { details, ...book }: HandedBook): void {
   homeworkUser(db, userId).books.unshift({
     ...book,
     finalScore: undefined,
     stuExerciseCompleteStatus: '0',
     rightRate: 0,
-    details: details.map((d, i) => ({ ...d, exerciseBookStuDetailId: (handedDetailId += 1), problemNo: i + 1, tryTimes: 0, startedAt: null, subTime: null, problemCompleteStatus: '0', errorSgf: '', completedAt: null })),
+    details: details.map((d, i) => ({ ...d, exerciseBookStuDetailId: nextSerial(db, 'homework.handedDetail', 900001), problemNo: i + 1, tryTimes: 0, startedAt: null, subTime: null, problemCompleteStatus: '0', errorSgf: '', completedAt: null })),
   } as Book);
 }
 

@@ -6,7 +6,7 @@
 // student1 (10001) has a saved address and thirteen orders, student2 (10002) neither.
 // Organisations 1 and 4 sell diamonds, 2 and 3 do not.
 
-import { accountById } from '../data';
+import { accountById, keptState } from '../data';
 import type { Db } from '../data';
 import { fail, ok } from '../envelope';
 import { json } from '../http';
@@ -23,7 +23,6 @@ type Address = Record<string, unknown> & { deliveryAddressId: number; userId: nu
 // `manyGoods`: the organisation's list replaced by that many goods, each with a sale band.
 type MallWorld = { pinnedNow: number | null; addresses: Address[]; nextAddressId: number; manyGoods: number; payGoods: boolean };
 
-const worlds = new WeakMap<Db, MallWorld>();
 
 const SEEDED_ADDRESS = {
   deliveryAddressId: 501,
@@ -38,14 +37,10 @@ const SEEDED_ADDRESS = {
   defaultFlag: 0,
 };
 
-function mallWorld(db: Db): MallWorld {
-  let world = worlds.get(db);
-  if (!world) {
-    world = { pinnedNow: null, addresses: [{ ...SEEDED_ADDRESS }], nextAddressId: 502, manyGoods: 0, payGoods: false };
-    worlds.set(db, world);
-  }
+const mallWorld = keptState<MallWorld>('mall', () => {
+  const world: MallWorld = { pinnedNow: null, addresses: [{ ...SEEDED_ADDRESS }], nextAddressId: 502, manyGoods: 0, payGoods: false };
   return world;
-}
+});
 
 const serverNow = (ctx: Ctx) => mallWorld(ctx.db).pinnedNow ?? ctx.now;
 const picture = (ctx: Ctx, name: string) => `${ctx.origin}/media/picture/mall-${name}.png`;

@@ -7,7 +7,7 @@
 // the second-verification switch, whether the products load, the answers of the next
 // receipt checks, and a user's shells and diamonds.
 
-import { accountById, userState } from '../data';
+import { accountById, keptState, userState } from '../data';
 import type { Db } from '../data';
 import { fail, ok } from '../envelope';
 import { json } from '../http';
@@ -40,16 +40,11 @@ type PayWorld = {
   nextTransaction: number;
 };
 
-const worlds = new WeakMap<Db, PayWorld>();
 
-function payWorld(db: Db): PayWorld {
-  let world = worlds.get(db);
-  if (!world) {
-    world = { guestIsEnable: '1', secondVerification: true, productsRefused: false, receipts: [], orders: [], nextOrderId: 9001, purchases: [], removed: [], nextTransaction: 1 };
-    worlds.set(db, world);
-  }
+const payWorld = keptState<PayWorld>('pay', () => {
+  const world: PayWorld = { guestIsEnable: '1', secondVerification: true, productsRefused: false, receipts: [], orders: [], nextOrderId: 9001, purchases: [], removed: [], nextTransaction: 1 };
   return world;
-}
+});
 
 const DAY = 86_400_000;
 const sameDay = (a: number, b: number) => Math.floor(a / DAY) === Math.floor(b / DAY);

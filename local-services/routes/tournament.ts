@@ -6,7 +6,7 @@
 // fails, one without rounds, and 25 past tournaments for the paged history. Enrolments are
 // kept per world and user. The share page of the standings decodes its `p` and shows it.
 
-import { accountById, perWorldUsers } from '../data';
+import { accountById, keptUsers } from '../data';
 import { encodePng } from '../pictures';
 import { fail, ok } from '../envelope';
 import type { Reply } from '../http';
@@ -79,7 +79,7 @@ const ALL = [...CURRENT, ...HISTORY];
 const byId = (id: string | undefined) => ALL.find((t) => String(t.ob_ID) === id);
 
 // The tournaments each user has entered, seeded from the fixture above.
-const entries = perWorldUsers<Set<number>>((userId) => new Set(ALL.filter((t) => t.seeded?.includes(userId)).map((t) => t.ob_ID)));
+const entries = keptUsers<Set<number>>('tournament.entries', (userId) => new Set(ALL.filter((t) => t.seeded?.includes(userId)).map((t) => t.ob_ID)));
 
 const PUBLIC_FIELDS = ['referees', 'seeded'];
 function publicOf(t: Tournament, signedUp: boolean): Row {

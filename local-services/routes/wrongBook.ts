@@ -8,7 +8,7 @@
 
 import wrongBookFixture from '../fixtures/wrongBook.json';
 import trainingFixture from '../fixtures/training.json';
-import { accountById, perWorldUsers } from '../data';
+import { accountById, keptUsers } from '../data';
 import { fail, ok } from '../envelope';
 import { withOrigin } from '../origin';
 import type { Ctx, Route } from './context';
@@ -84,7 +84,7 @@ function seedEntries(userId: number, madeAt: number, nextId: () => number): Entr
 }
 
 // One world's wrong books and requests; the key 0 stands for the world itself.
-const worldData = perWorldUsers<{ entries: Entry[]; nextId: number }>(() => {
+const worldData = keptUsers<{ entries: Entry[]; nextId: number }>('wrongBook.worldData', () => {
   const madeAt = Date.now();
   const data = { entries: [] as Entry[], nextId: 50000 };
   const nextId = () => (data.nextId += 1);
