@@ -43,6 +43,8 @@ type Detail = {
   problemSource: string;
   actualGradeName: string;
   createdDaysAgo: number;
+  // When a seeded problem was set, fixed when the world was made.
+  createdAt?: number;
   // What the student's last answer was (an SGF record, or a choice's option id) and when.
   errorSgf: string;
   completedAt: number | null;
@@ -96,6 +98,7 @@ const homeworkUser = keptUsers<{ books: Book[] }>('homework.homeworkUser', (user
           problemSource: p.problemSource ?? '',
           actualGradeName: p.actualGradeName ?? '',
           createdDaysAgo: seed.publishDaysAgo,
+          createdAt: madeAt - seed.publishDaysAgo * DAY_MS,
           errorSgf: '',
           completedAt: null,
         })),
@@ -161,7 +164,7 @@ function detailRecord(book: Book, d: Detail, ctx: Ctx) {
     actualGradeName: d.actualGradeName,
     problemSource: d.problemSource,
     sgfPath: withOrigin(`{origin}/media/picture/problem-${d.evaluateProblemId}.png`, ctx.origin),
-    createDate: timeText(ctx.now - d.createdDaysAgo * DAY_MS),
+    createDate: timeText(d.createdAt ?? ctx.now - d.createdDaysAgo * DAY_MS),
   };
 }
 

@@ -1,0 +1,157 @@
+/**
+ * @jest-environment node
+ */
+// What a child does in each area is answered the same after a restart of the services on the
+// same store: every screen's reply that shows it reads as it did before the restart, and
+// differs from what a fresh world answers (so the step did change something).
+
+import { createHash } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { startLocalServices } from './server';
+import type { LocalServices } from './server';
+import { nodeFetch } from './testing';
+import { TEST_SETTINGS } from './testServices';
+
+type Fields = Record<string, unknown>;
+type Call = (method: 'GET' | 'POST', relative: string, form?: Record<string, string>) => Promise<Fields>;
+
+const sha1 = (text: string) => createHash('sha1').update(text).digest('hex');
+
+function signed(): Record<string, string> {
+  const nonce = '4711';
+  const curTime = String(Math.floor(Date.now() / 1000));
+  return { Nonce: nonce, CurTime: curTime, CheckSum: sha1(`${TEST_SETTINGS.appSecretRequest}${nonce}${curTime}`), VogKey: TEST_SETTINGS.vogKey };
+}
+
+async function logIn(services: LocalServices, username: string): Promise<string> {
+  const reply = await nodeFetch(`${services.apiUrl}oauth/token`, {
+    method: 'POST',
+    headers: { ...signed(), 'Content-Type': 'application/x-www-form-urlencoded', Authorization: `Basic ${Buffer.from('cid:csecret').toString('base64')}` },
+    body: new URLSearchParams({ grant_type: 'password', username, password: '123456', scope: 'read write trust' }).toString(),
+  });
+  return String(((await reply.json()) as Fields).access_token);
+}
+
+function caller(services: LocalServices, token: string): Call {
+  return async (method, relative, form = {}) => {
+    const query = new URLSearchParams(form).toString();
+    const headers: Record<string, string> = { ...signed(), Authorization: `Bearer ${token}` };
+    if (method === 'POST') headers['Content-Type'] = 'application/x-www-form-urlencoded';
+    const url = `${services.apiUrl}${relative}${method === 'GET' && query ? `?${query}` : ''}`;
+    const reply = await nodeFetch(url, { method, headers, body: method === 'POST' ? query : undefined });
+    return (await reply.json()) as Fields;
+  };
+}
+
+const succeeded = (reply: Fields) => expect(reply).toMatchObject({ status: 'success' });
+
+const EVER = { publishDateFrom: '2000-01-01', publishDateTo: '2100-12-31' };
+
+type Area = { name: string; act: (call: Call) => Promise<void>; look: (call: Call) => Promise<unknown[]> };
+
+const AREAS: Area[] = [
+  {
+    name: 'homework: an answered problem and the book it counts in',
+    act: async (call) => {
+      const books = (await call('GET', 'auth/getMyHomework', EVER)).data as Fields[];
+      const book = books.find((b) => b.stuExerciseCompleteStatus === '0') as Fields;
+      const details = (await call('GET', 'auth/getMyHomeworkDetail', { exerciseBookStuId: String(book.exerciseBookStuId) })).data as Fields[];
+      const ids = { exerciseBookStuId: String(book.exerciseBookStuId), exerciseBookStuDetailId: String(details[0].exerciseBookStuDetailId) };
+      // A move problem takes a record, a choice its option; one of the two is this problem's.
+      const asMove = await call('POST', 'auth/doHomeWorkNew', { ...ids, answer: '2', errorSgf: '(;B[aa])' });
+      if (asMove.status !== 'success') succeeded(await call('POST', 'auth/doHomeWorkNew', { ...ids, answer: '3', errorSgf: '' }));
+    },
+    look: async (call) => {
+      const books = (await call('GET', 'auth/getMyHomework', EVER)).data as Fields[];
+      return [books, ...(await Promise.all(books.map((b) => call('GET', 'auth/getMyHomeworkDetail', { exerciseBookStuId: String(b.exerciseBookStuId) }))))];
+    },
+  },
+  {
+    name: 'the wrong book: a problem filed and one corrected',
+    act: async (call) => {
+      succeeded(await call('POST', 'auth/wrongBook/saveWrongBook', { evaluateProblemId: '9101', wrongBookType: '2' }));
+      const list = ((await call('POST', 'auth/wrongBook/getWrongGroupByParentSystemId', { parentSystemId: '54', searchDate: 'year' })).aData ?? []) as Fields[];
+      succeeded(await call('POST', 'auth/wrongBook/answerWrongBook', { wrongBookId: String(list[0].wrongBookId), answer: 'true' }));
+    },
+    look: async (call) => [
+      await call('POST', 'auth/wrongBook/getWrongGroupBySystem', {}),
+      ...(await Promise.all(['day', 'month', 'year'].map((searchDate) => call('POST', 'auth/wrongBook/getWrongGroupByParentSystemId', { parentSystemId: '54', searchDate })))),
+    ],
+  },
+  {
+    name: 'the mall: goods paid for with diamonds',
+    act: async (call) => {
+      const order = (await call('POST', 'auth/createMallOrder', { changePurchasePluId: '1505' })).data as Fields;
+      succeeded(await call('POST', 'auth/exchangePurchasePlu', { changePluDetailId: String(order.changePluDetailId) }));
+    },
+    look: async (call) => [await call('GET', 'auth/myMallOrder'), await call('GET', 'auth/changePurchasePlu', { changePurchasePluId: '1505' })],
+  },
+  {
+    name: 'videos: an album bought, with its expiry',
+    act: async (call) => succeeded(await call('POST', 'auth/bugVodGroup', { vodGroupId: '2103' })),
+    look: async (call) => [await call('GET', 'auth/myVodGroup'), await call('GET', 'auth/myPurchaseRecord'), await call('GET', 'auth/vodGroupDetails', { vodGroupId: '2103' })],
+  },
+  {
+    name: 'courses: a lesson watched to its end',
+    act: async (call) => {
+      const lessons = (await call('GET', 'auth/studentCourse/courseDetailList', { courseId: '801' })).data as Fields[];
+      succeeded(await call('POST', 'auth/studentCourse/setCourseDetailProgress', { courseUserDetailId: String(lessons[0].courseUserDetailId), watchProgress: '1' }));
+    },
+    look: async (call) => [await call('GET', 'auth/studentCourse/courseDetailList', { courseId: '801' }), await call('GET', 'auth/studentCourse/viewList')],
+  },
+  {
+    name: 'tournaments: a sign-up',
+    act: async (call) => {
+      const list = (await call('GET', 'auth/tournamentList')).data as Fields[];
+      const open = (Array.isArray(list) ? list : ((list as unknown as Fields).result as Fields[])).find((t) => t.tournamentStatus === 1 && t.enrolled !== true) as Fields;
+      succeeded(await call('POST', 'auth/enroll/submit', { enrollId: String(open.ob_ID), platform: String(open.accessPlatform) }));
+    },
+    look: async (call) => [await call('GET', 'auth/tournamentList')],
+  },
+];
+
+let dir: string;
+const running: LocalServices[] = [];
+
+beforeEach(() => {
+  dir = mkdtempSync(path.join(tmpdir(), 'restart-areas-'));
+});
+
+afterEach(async () => {
+  for (const s of running.splice(0)) await s.stop();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+async function started(storeFile: string | undefined): Promise<LocalServices> {
+  const services = await startLocalServices({ port: 0, gamePort: null, chatPort: null, livePort: null, settings: TEST_SETTINGS, storeFile });
+  running.push(services);
+  return services;
+}
+
+// Store writes follow a request on the next turn of the loop.
+const settled = () => new Promise((resolve) => setTimeout(resolve, 50));
+
+// The services' own address (a new port at each start) is left out of the comparison.
+// So is the time of the reply itself.
+const stable = (replies: unknown[]) => JSON.parse(JSON.stringify(replies, (key, value: unknown) => (key === 'serverTime' ? undefined : value)).replace(/http:\/\/(localhost|127\.0\.0\.1):\d+/g, 'ORIGIN')) as unknown;
+
+test.each(AREAS.map((a) => [a.name, a] as const))('%s reads the same after a restart', async (_name, area) => {
+  const storeFile = path.join(dir, 'world.json');
+  const first = await started(storeFile);
+  const token = await logIn(first, 'student1');
+  await area.act(caller(first, token));
+  const before = stable(await area.look(caller(first, token)));
+  await settled();
+  await first.stop();
+  running.splice(running.indexOf(first), 1);
+
+  const second = await started(storeFile);
+  const after = stable(await area.look(caller(second, token)));
+  expect(after).toEqual(before);
+
+  const fresh = await started(undefined);
+  expect(stable(await area.look(caller(fresh, await logIn(fresh, 'student1'))))).not.toEqual(before);
+});
