@@ -75,6 +75,21 @@ const seatedIn = (row: Fields, userId: number) => Number(row.blackPlayer) === us
 /** The user's games not yet ended, on both platforms: where "对弈中" brings the player back. */
 export const myGaming = (worlds: GameWorlds, userId: number): Fields[] => gameRows(worlds).filter((r) => r.gameStatus !== 3 && seatedIn(r, userId));
 
+const dayOf = (ms: number) => {
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${d.getMonth()}-${d.getDate()}`;
+};
+
+/** The user's games played today (a move or an end today, by the server's day), on both platforms, newest first: "今日对局". */
+export function todayGames(worlds: GameWorlds, userId: number, now: number): Fields[] {
+  const today = dayOf(now);
+  const old = [...worlds.oldGame.games.values()]
+    .filter((g) => g.room !== worlds.liveRoom && !awaitsCreation(g) && dayOf(g.turnStarted) === today)
+    .map(oldRow);
+  const played = [...worlds.newGame.plays.values()].filter((play) => dayOf(play.turnStarted) === today).map((play) => newRow(worlds.db, play));
+  return [...played, ...old].filter((r) => seatedIn(r, userId)).sort((a, b) => Number(b.room) - Number(a.room));
+}
+
 /** The seat of every player of a game in play, for the presence server. */
 export function playingSeats(worlds: GameWorlds): PlayingSeat[] {
   return gameRows(worlds)

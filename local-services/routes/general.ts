@@ -249,7 +249,6 @@ function gameToken(tokens: (ctx: Ctx) => Map<string, number>): Handler {
 const gameRoutes: Route[] = [
   { method: 'GET', path: 'auth/intoGameHall', handler: gameToken(({ db }) => db.gameTokens) },
   { method: 'GET', path: 'auth/online-game/newToken', handler: gameToken(({ db }) => db.v2GameTokens) },
-  { method: 'GET', path: 'auth/todayGameList', handler: (ctx) => ok(state(ctx).todayGames) },
   { method: 'GET', path: 'auth/mySmartClassroomGame', handler: (ctx) => ok(state(ctx).smartClassroomGames) },
   {
     method: 'GET',

@@ -15,7 +15,7 @@ import { newGame } from '../oldGame/game';
 import type { OldGameWorld } from '../oldGame/game';
 import type { PresenceWorld } from '../presence';
 import type { NewGameWorld } from '../newGame/server';
-import { gameRows, myGaming } from '../liveGames';
+import { gameRows, myGaming, todayGames } from '../liveGames';
 import type { Ctx } from './context';
 import { param } from './context';
 import { moveProperty } from '../play/record';
@@ -170,6 +170,8 @@ export function liveRoute(world: LiveRoutesWorld, relative: string, method: stri
       return roomList(world, ctx);
     case 'auth/myGaming':
       return ok(myGaming({ ...world, liveRoom: world.live.oldRoom }, ctx.userId));
+    case 'auth/todayGameList':
+      return ok(todayGames({ ...world, liveRoom: world.live.oldRoom }, ctx.userId, ctx.now));
     case 'auth/chat/ban':
       return ban(world, ctx);
     case 'auth/addChatHistory': {
