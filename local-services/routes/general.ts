@@ -326,8 +326,10 @@ type TopUpOrder = {
   userId: number;
   amount: number;
   credited: boolean;
-  // An H5 order is paid once its page has handed the payment over.
+  // An H5 order's page has handed the payment over to WeChat; it is paid once WeChat paid it
+  // (`paid`), never by the hand-over alone: a phone without WeChat pays nothing.
   handedOver: boolean;
+  paid?: boolean;
   // Order queries still answered "NOTPAY" after the hand-over.
   delayQueries: number;
 };
@@ -430,7 +432,7 @@ const payRoutes: Route[] = [
     handler: (ctx) => {
       const order = payWorld(ctx.db).orders.find((o) => o.orderNo === param(ctx, 'orderNo') && o.userId === ctx.userId);
       if (!order) return fail('SERVER_MSG_002');
-      if (order.handedOver && !order.credited) {
+      if (order.paid && !order.credited) {
         if (order.delayQueries > 0) order.delayQueries -= 1;
         else credit(ctx.db, order);
       }
@@ -452,7 +454,9 @@ export function weChatStandIn(db: Db, method: string, pathname: string, query: U
     const order = world.orders.find((o) => o.prepayId === query.get('prepayid'));
     const { errCode } = world.plan;
     if (!order) return answerMallPrepay(db, query.get('prepayid'), errCode) ? ok({ errCode }) : ok({ errCode: -1, errStr: '订单不存在' });
-    if (errCode === 0) credit(db, order);
+    // An app payment is credited as WeChat answers it; an H5 one when the order is next asked for.
+    if (errCode === 0 && order.handedOver) order.paid = true;
+    else if (errCode === 0) credit(db, order);
     return ok({ errCode });
   }
   if (method === 'GET' && name === 'hand-over') {

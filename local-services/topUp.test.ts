@@ -1,0 +1,58 @@
+/**
+ * @jest-environment node
+ */
+// A top-up is credited only when WeChat paid it: an H5 order handed over to a phone without
+// WeChat stays unpaid however often it is asked for; once the WeChat stand-in paid it, the
+// next query finds it paid and the diamonds come once.
+
+import { createHash } from 'node:crypto';
+
+import { userState } from './data';
+import { startLocalServices } from './server';
+import type { LocalServices } from './server';
+import { nodeFetch } from './testing';
+import { TEST_SETTINGS } from './testServices';
+
+type Fields = Record<string, unknown>;
+
+const sha1 = (text: string) => createHash('sha1').update(text).digest('hex');
+function signed(): Record<string, string> {
+  const nonce = '4711';
+  const curTime = String(Math.floor(Date.now() / 1000));
+  return { Nonce: nonce, CurTime: curTime, CheckSum: sha1(`${TEST_SETTINGS.appSecretRequest}${nonce}${curTime}`), VogKey: TEST_SETTINGS.vogKey };
+}
+
+let services: LocalServices;
+let token: string;
+
+beforeAll(async () => {
+  services = await startLocalServices({ port: 0, gamePort: null, chatPort: null, livePort: null, settings: TEST_SETTINGS });
+  const reply = await nodeFetch(`${services.apiUrl}oauth/token`, {
+    method: 'POST',
+    headers: { ...signed(), 'Content-Type': 'application/x-www-form-urlencoded', Authorization: `Basic ${Buffer.from('cid:csecret').toString('base64')}` },
+    body: new URLSearchParams({ grant_type: 'password', username: 'student1', password: '123456', scope: 'read write trust' }).toString(),
+  });
+  token = String(((await reply.json()) as Fields).access_token);
+});
+afterAll(() => services.stop());
+
+const get = async (url: string, auth = true): Promise<Fields> => (await (await nodeFetch(url, { headers: { ...signed(), ...(auth ? { Authorization: `Bearer ${token}` } : {}) } })).json()) as Fields;
+const api = (relative: string, auth = true) => get(`${services.apiUrl}${relative}`, auth);
+const standIn = (relative: string) => get(`${services.apiUrl.replace(/api\/$/, '')}wechat-standin/${relative}`, false);
+const diamonds = () => userState(services.db(), 10001).account.amount;
+
+test('an H5 top-up handed over without a WeChat payment is never credited; once WeChat paid it, it is, once', async () => {
+  const before = diamonds();
+  const order = await api('anon/wechat/h5AccountOrder?vogCode=S10001&amount=12', false);
+  const orderNo = String(order.orderNo);
+  const handOver = (await standIn(`hand-over?orderNo=${orderNo}`)).data as { handOver: string };
+  expect(handOver.handOver).toMatch(/^weixin:\/\/wap\/pay\?prepayid=/);
+  for (let i = 0; i < 3; i += 1) expect((await api(`auth/WeChat/orderquery?orderNo=${orderNo}`)).data).toBe('NOTPAY');
+  expect(diamonds()).toBe(before);
+
+  const prepayid = new URL(handOver.handOver.replace('weixin://', 'http://x/')).searchParams.get('prepayid');
+  expect((await standIn(`answer?prepayid=${prepayid}`)).data).toEqual({ errCode: 0 });
+  expect((await api(`auth/WeChat/orderquery?orderNo=${orderNo}`)).data).toBe('SUCCESS');
+  expect((await api(`auth/WeChat/orderquery?orderNo=${orderNo}`)).data).toBe('SUCCESS');
+  expect(diamonds()).toBe(before + 12);
+});
