@@ -1,9 +1,10 @@
 /**
  * @jest-environment node
  */
-// A top-up is credited only when WeChat paid it: an H5 order handed over to a phone without
-// WeChat stays unpaid however often it is asked for; once the WeChat stand-in paid it, the
-// next query finds it paid and the diamonds come once.
+// Money and sign-ups follow what happened. A top-up is credited only when WeChat paid it: an
+// H5 order handed over to a phone without WeChat stays unpaid however often it is asked for;
+// once the WeChat stand-in paid it, the next query finds it paid and the diamonds come once. A
+// tournament takes one sign-up per child, and its count of sign-ups follows them.
 
 import { createHash } from 'node:crypto';
 
@@ -55,4 +56,22 @@ test('an H5 top-up handed over without a WeChat payment is never credited; once 
   expect((await api(`auth/WeChat/orderquery?orderNo=${orderNo}`)).data).toBe('SUCCESS');
   expect((await api(`auth/WeChat/orderquery?orderNo=${orderNo}`)).data).toBe('SUCCESS');
   expect(diamonds()).toBe(before + 12);
+});
+
+test('a tournament takes one sign-up per child, and its count follows the sign-ups', async () => {
+  const count = async (id: number) => {
+    const rows = (await api('auth/tournamentList')).data as { ob_ID: number; sign_up_number: number }[];
+    return rows.find((t) => t.ob_ID === id)?.sign_up_number;
+  };
+  const rows = (await api('auth/tournamentList')).data as { ob_ID: number; tournamentStatus: number; obSignUpId: string; accessPlatform: string }[];
+  const open = rows.find((t) => t.tournamentStatus === 1 && t.obSignUpId === '') as { ob_ID: number; accessPlatform: string };
+  const before = await count(open.ob_ID);
+  const form = `enrollId=${open.ob_ID}&platform=${open.accessPlatform}`;
+  const post = async (path: string) =>
+    (await (await nodeFetch(`${services.apiUrl}${path}`, { method: 'POST', headers: { ...signed(), Authorization: `Bearer ${token}`, 'Content-Type': 'application/x-www-form-urlencoded' }, body: form })).json()) as Fields;
+  const [first, second] = await Promise.all([post('auth/enroll/submit'), post('auth/enroll/submit')]);
+  expect([first.status, second.status].sort()).toEqual(['fail', 'success']);
+  expect(await count(open.ob_ID)).toBe(Number(before) + 1);
+  expect((await post('auth/enroll/cancel')).status).toBe('success');
+  expect(await count(open.ob_ID)).toBe(before);
 });
