@@ -155,3 +155,27 @@ test.each(AREAS.map((a) => [a.name, a] as const))('%s reads the same after a res
   const fresh = await started(undefined);
   expect(stable(await area.look(caller(fresh, await logIn(fresh, 'student1'))))).not.toEqual(before);
 });
+
+test('a homework problem the child fails for good is in the wrong book, under homework', async () => {
+  const services = await started(undefined);
+  const call = caller(services, await logIn(services, 'student1'));
+  const wrongIds = async () =>
+    (((await call('POST', 'auth/wrongBook/getWrongGroupByParentSystemId', { parentSystemId: '54', searchDate: 'day' })).aData ?? []) as Fields[])
+      .filter((e) => e.wrongBookType === '1')
+      .map((e) => e.evaluateProblemId);
+  const books = (await call('GET', 'auth/getMyHomework', EVER)).data as Fields[];
+  const book = books.find((b) => b.stuExerciseCompleteStatus === '0') as Fields;
+  const details = (await call('GET', 'auth/getMyHomeworkDetail', { exerciseBookStuId: String(book.exerciseBookStuId) })).data as Fields[];
+  // The problem answered right stays out of the wrong book; the one failed comes in.
+  const [right, failed] = details;
+  const ids = (d: Fields) => ({ exerciseBookStuId: String(book.exerciseBookStuId), exerciseBookStuDetailId: String(d.exerciseBookStuDetailId) });
+  const before = await wrongIds();
+  // Out of chances at once ("3"), with a record or, for a choice, without.
+  const asMove = await call('POST', 'auth/doHomeWorkNew', { ...ids(failed), answer: '3', errorSgf: '(;B[aa])' });
+  if (asMove.status !== 'success') succeeded(await call('POST', 'auth/doHomeWorkNew', { ...ids(failed), answer: '3', errorSgf: '' }));
+  await call('POST', 'auth/doHomeWorkNew', { ...ids(right), answer: '1', errorSgf: '(;B[aa])' });
+  const after = await wrongIds();
+  expect(before).not.toContain(failed.evaluateProblemId);
+  expect(after).toContain(failed.evaluateProblemId);
+  expect(after.filter((id) => id === right.evaluateProblemId)).toEqual(before.filter((id) => id === right.evaluateProblemId));
+});

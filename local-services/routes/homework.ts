@@ -14,6 +14,10 @@ import { withOrigin } from '../origin';
 import type { Ctx, Route } from './context';
 import { param } from './context';
 import { needing } from './handlers';
+import { fileWrongProblem } from './wrongBook';
+
+// The wrong book's source of a homework problem.
+const HOMEWORK_SOURCE = '1';
 
 type Seed = (typeof homeworkFixture.books)[number];
 type ProblemSeed = Seed['problems'][number] & {
@@ -240,6 +244,8 @@ function doHomework(ctx: Ctx) {
     if (code === 2) detail.tryTimes += 1;
     else detail.tryTimes = Math.max(detail.tryTimes, chancesOf(detail));
   }
+  // A problem failed for good goes to the child's wrong book, under homework.
+  if (detail.problemCompleteStatus === WRONG && detail.tryTimes >= chancesOf(detail)) fileWrongProblem(ctx.db, ctx.userId, detail.evaluateProblemId, HOMEWORK_SOURCE, ctx.now);
   if (detail.startedAt !== null) detail.subTime = Math.round((ctx.now - detail.startedAt) / 1000);
   detail.errorSgf = errorSgf;
   detail.completedAt = ctx.now;
