@@ -179,3 +179,27 @@ test('a homework problem the child fails for good is in the wrong book, under ho
   expect(after).toContain(failed.evaluateProblemId);
   expect(after.filter((id) => id === right.evaluateProblemId)).toEqual(before.filter((id) => id === right.evaluateProblemId));
 });
+
+test("a finished homework book's verdict is the share of problems the child answered right", async () => {
+  const services = await started(undefined);
+  const call = caller(services, await logIn(services, 'student1'));
+  const book = ((await call('GET', 'auth/getMyHomework', EVER)).data as Fields[]).find((b) => b.exerciseBookStuId === 7001) as Fields;
+  const details = (await call('GET', 'auth/getMyHomeworkDetail', { exerciseBookStuId: '7001' })).data as Fields[];
+  let right = 0;
+  let last: Fields = {};
+  for (const [at, d] of details.entries()) {
+    const ids = { exerciseBookStuId: String(book.exerciseBookStuId), exerciseBookStuDetailId: String(d.exerciseBookStuDetailId) };
+    // The first move problem answered right, every other problem failed.
+    const asRight = at > 0 && right === 0 ? await call('POST', 'auth/doHomeWorkNew', { ...ids, answer: '1', errorSgf: '(;B[aa])' }) : { status: 'fail' };
+    if (asRight.status === 'success') {
+      right += 1;
+      last = asRight;
+      continue;
+    }
+    last = await call('POST', 'auth/doHomeWorkNew', { ...ids, answer: '3', errorSgf: '(;B[aa])' });
+    if (last.status !== 'success') last = await call('POST', 'auth/doHomeWorkNew', { ...ids, answer: '3', errorSgf: '' });
+    succeeded(last);
+  }
+  expect(right).toBe(1);
+  expect(last.rightRate).toBeCloseTo(right / details.length, 3);
+});

@@ -250,7 +250,9 @@ function doHomework(ctx: Ctx) {
   detail.errorSgf = errorSgf;
   detail.completedAt = ctx.now;
   const finished = settleBook(book, ctx.now);
-  const score = finished && book.finalScore ? book.finalScore : { rightRate: book.rightRate, points: 0, actualGradeName: detail.actualGradeName, pointNum: book.pointNames.length };
+  // The verdict is the child's own: the share of problems answered right; the chests a book
+  // gives at its end are the book's.
+  const score = { rightRate: book.rightRate, points: finished ? (book.finalScore?.points ?? 0) : 0, actualGradeName: book.finalScore?.actualGradeName ?? detail.actualGradeName, pointNum: book.pointNames.length };
   return ok(null, score);
 }
 
