@@ -75,3 +75,14 @@ test('a tournament takes one sign-up per child, and its count follows the sign-u
   expect((await post('auth/enroll/cancel')).status).toBe('success');
   expect(await count(open.ob_ID)).toBe(before);
 });
+
+test('goods paid for are in the exchange records, first, with their state', async () => {
+  const post = async (path: string, form: Record<string, string>) =>
+    (await (await nodeFetch(`${services.apiUrl}${path}`, { method: 'POST', headers: { ...signed(), Authorization: `Bearer ${token}`, 'Content-Type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(form).toString() })).json()) as Fields;
+  const before = (await api('auth/myMallOrder')).data as Fields[];
+  const order = (await post('auth/createMallOrder', { changePurchasePluId: '1505' })).data as Fields;
+  expect((await post('auth/exchangePurchasePlu', { changePluDetailId: String(order.changePluDetailId) })).status).toBe('success');
+  const after = (await api('auth/myMallOrder')).data as Fields[];
+  expect(after).toHaveLength(before.length + 1);
+  expect(after[0]).toMatchObject({ changePurchasePluId: 1505, changePurchasePluName: '钻石小旗', changePurchaseStatus: 3, changePurchaseStatusValue: '已完成' });
+});

@@ -145,7 +145,9 @@ const ORDER_STATUS: [number, string][] = [
   [4, '已退款'],
 ];
 
-function orders(ctx: Ctx): Record<string, unknown>[] {
+// student1's earlier orders, seeded; the orders a user makes come before them (routes/pay.ts).
+export const goodsPicture = (ctx: Ctx, id: number) => picture(ctx, String(id));
+export function seededOrders(ctx: Ctx): Record<string, unknown>[] {
   if (ctx.userId !== 10001) return [];
   return Array.from({ length: 13 }, (_, i) => {
     const [status, text] = ORDER_STATUS[i % ORDER_STATUS.length];
@@ -234,7 +236,6 @@ export const mallRoutes: Route[] = [
   { method: 'GET', path: 'auth/rechargeGroupList', handler: (ctx) => ok(rechargeGroups(ctx), { rechargeUp: 1, rechargeContent: '限时充值多送钻石' }) },
   { method: 'GET', path: 'auth/ios/rechargeGroupList', handler: (ctx) => ok(rechargeGroups(ctx, true), { rechargeUp: 1, rechargeContent: '限时充值多送钻石' }) },
   { method: 'GET', path: 'auth/evaluateUser/accountDetailHistory', handler: () => ok(ACCOUNT_HISTORY) },
-  { method: 'GET', path: 'auth/myMallOrder', handler: (ctx) => ok(orders(ctx)) },
   { method: 'GET', path: 'auth/myDeliveryAddress', handler: (ctx) => ok(ownAddresses(ctx).map(shown)) },
   {
     method: 'POST',
