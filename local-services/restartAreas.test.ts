@@ -3,7 +3,8 @@
  */
 // What a child does in each area is answered the same after a restart of the services on the
 // same store: every screen's reply that shows it reads as it did before the restart, and
-// differs from what a fresh world answers (so the step did change something).
+// differs from what a fresh world answers (so the step did change something). And the answers
+// come from what the child did: a homework book's verdict, the wrong book, a lesson's length.
 
 import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -202,4 +203,14 @@ test("a finished homework book's verdict is the share of problems the child answ
   }
   expect(right).toBe(1);
   expect(last.rightRate).toBeCloseTo(right / details.length, 3);
+});
+
+test("a course lesson lists its clip's own length, so that resuming at a share of it lands inside the clip", async () => {
+  const services = await started(undefined);
+  const call = caller(services, await logIn(services, 'student1'));
+  const lessons = (await call('GET', 'auth/studentCourse/courseDetailList', { courseId: '801' })).data as Fields[];
+  const withClip = lessons.filter((l) => String(l.courseDetailVideo ?? '') !== '');
+  expect(withClip.length).toBeGreaterThan(1);
+  // The one clip the services play for a lesson lasts 95 s.
+  for (const lesson of withClip) expect([lesson.courseDetailName, lesson.duration]).toEqual([lesson.courseDetailName, 95]);
 });
