@@ -71,6 +71,21 @@ const AREAS: Area[] = [
     },
   },
   {
+    name: 'exams: a running exam with its first problem answered',
+    act: async (call) => {
+      succeeded(await call('GET', 'auth/evaluateResult/startEvaluate', { evaluateSignUpId: '95002' }));
+      const form = { evaluateSignUpId: '95002', evaluateResultDetailId: '950021', evaluateResultDetailIdNext: '950022', answerId: '90022' };
+      succeeded(await call('POST', 'auth/evaluateResult/answerEvaluating/choice', form));
+    },
+    // The exam's clock runs on, through the restart too: the stage is compared without it, and
+    // the time left only as running from where it was.
+    look: async (call) => {
+      const stage = await call('GET', 'auth/evaluateResult/queryMyEvaluating/choice', { evaluateSignUpId: '95002' });
+      const { remainingTime, ...rest } = stage;
+      return [rest, Math.round(Number(remainingTime) / 60_000)];
+    },
+  },
+  {
     name: 'the wrong book: a problem filed and one corrected',
     act: async (call) => {
       succeeded(await call('POST', 'auth/wrongBook/saveWrongBook', { evaluateProblemId: '9101', wrongBookType: '2' }));
