@@ -473,3 +473,9 @@ export const videoRoutes: Route[] = [
   { method: 'GET', path: 'auth/onlineLessonRoom/playback-collect', handler: playbackCollect },
   { method: 'POST', path: 'auth/video/getVideo', handler: seriesVideos },
 ];
+
+// The title of a lesson the school serves as a web page of its own, by the lesson's video id.
+export function webLessonTitle(vodVideoId: number): string | undefined {
+  for (const a of ALBUMS) for (const v of a.videos) if (v.vodVideoId === vodVideoId && v.outFlag === '1') return v.title;
+  return undefined;
+}
