@@ -5,7 +5,9 @@ import { createDb } from './data';
 import { invitationRoute } from './invitations';
 import type { InvitationWorld } from './invitations';
 import { createNewGameWorld } from './newGame/server';
-import { playMove, recordAt, sit } from './newGame/game';
+import { createPlayGame, playMove, recordAt, sit } from './newGame/game';
+import { seatSpec } from './newGame/server';
+import { createOldGameWorld, newGame as newOldGame } from './oldGame/game';
 import { createPresenceWorld } from './presence';
 import type { Ctx } from './routes/context';
 
@@ -61,5 +63,34 @@ describe('an accepted invitation', () => {
     expect(ask(world, 10005, 'auth/inviteGameAdd', { key }).status).toBe('success');
     expect(ask(world, 10005, 'auth/inviteGameAdd', { key }).status).toBe('fail');
     expect(world.newGame.plays.size).toBe(1);
+  });
+});
+
+describe('the growth record of a player', () => {
+  it('counts the games ended on both game servers, newest first, before the seeded history; a game called off is none', () => {
+    const db = createDb();
+    const world = { db, presence: createPresenceWorld(() => db), newGame: createNewGameWorld(() => db), oldGame: createOldGameWorld(), live: { oldRoom: null } };
+    const ended = (id: number, black: number, white: number, result: string, mode: string, at: number) => {
+      const play = createPlayGame({ id, size: 9, black: seatSpec(db, black), white: seatSpec(db, white) }, 0);
+      Object.assign(play.record, { status: 'ended', result, end_mode: mode });
+      play.turnStarted = at;
+      world.newGame.plays.set(id, play);
+    };
+    ended(7201, 10001, 10005, 'w+', 'resign', 1000); // lost as black
+    ended(7202, 10005, 10001, 'w+3.5', 'counting', 3000); // won as white
+    ended(7203, 10001, 10005, 'draw', 'cancel', 4000); // called off
+    const old = newOldGame(world.oldGame, db, 10005, 10001, 13);
+    Object.assign(old.info, { status: 3, result: 0 });
+    old.turnStarted = 2000; // drawn
+    const record = (userId: number) => {
+      const ctx: Ctx = { db, query: { userId: String(userId) }, body: {}, userId: 10001, token: '', origin: 'http://local', now: Date.now() };
+      return invitationRoute(world, 'auth/getUserGameHistoryRecord', 'GET', ctx)?.body as Record<string, unknown>;
+    };
+    expect(record(10001)).toMatchObject({ topTenDetails: [1, 0, -1], topTenRecords: { wins: 1, failures: 1, draws: 1 }, allRecords: { wins: 1, failures: 1, draws: 1 } });
+    // 10005 has a seeded history: the three games come before it, the ten latest are told.
+    const seeded = record(10005);
+    expect(seeded.topTenDetails).toEqual([-1, 0, 1, 1, 1, -1, 1, 0, 1, -1]);
+    expect(seeded.allRecords).toEqual({ wins: 49, failures: 31, draws: 3 });
+    expect(record(10003)).toMatchObject({ topTenDetails: [], allRecords: { wins: 0, failures: 0, draws: 0 } });
   });
 });

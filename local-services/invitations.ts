@@ -11,6 +11,9 @@ import { accountById, keptState, keptUsers, newToken, nextSerial, userState } fr
 import { fail, ok } from './envelope';
 import invitationsFixture from './fixtures/invitations.json';
 import type { Reply } from './http';
+import { finishedGames, tally } from './liveGames';
+import type { Outcome } from './liveGames';
+import type { OldGameWorld } from './oldGame/game';
 import type { NewGameWorld } from './newGame/server';
 import { seatSpec } from './newGame/server';
 import { createPlayGame } from './newGame/game';
@@ -30,7 +33,7 @@ type InvitationState = {
   invitations: Map<string, Invitation>;
 };
 
-export type InvitationWorld = { db: Db; presence: PresenceWorld; newGame: NewGameWorld };
+export type InvitationWorld = { db: Db; presence: PresenceWorld; newGame: NewGameWorld; oldGame?: OldGameWorld; live?: { oldRoom: number | null } };
 
 const FIRST_INVITED_GAME = 70001;
 
@@ -219,17 +222,23 @@ function gameRecord(world: InvitationWorld, ctx: Ctx): Reply {
     orbaId: user.orbaId ?? '',
     userType: user.userType,
   };
+  // The games played on the game servers come first, before the seeded history of the user.
+  const played = world.oldGame ? finishedGames({ db: world.db, oldGame: world.oldGame, newGame: world.newGame, liveRoom: world.live?.oldRoom }, userId).map((g) => g.outcome) : [];
+  const seededDetails = (Array.isArray(seeded.topTenDetails) ? seeded.topTenDetails : []) as Outcome[];
+  const seededAll = { wins: 0, failures: 0, draws: 0, ...(seeded.allRecords as Record<string, number> | undefined) };
+  const playedAll = tally(played);
+  const latest = [...played, ...seededDetails].slice(0, 10);
   return ok(null, {
     headImg: withOrigin(user.photo, ctx.origin) ?? '',
-    topTenRecords: { wins: 0, failures: 0, draws: 0 },
-    topTenDetails: [],
-    allRecords: { wins: 0, failures: 0, draws: 0 },
     score: Number(user.rating ?? 0) - 1400,
     private: '0',
     userCustomItemsList: account.userCustomItemsList.map((item) =>
       typeof item === 'object' && item !== null ? { ...(item as Fields), itemLogo: withOrigin((item as Fields).itemLogo, ctx.origin) } : item,
     ),
     ...seeded,
+    topTenRecords: tally(latest),
+    topTenDetails: latest,
+    allRecords: { wins: seededAll.wins + playedAll.wins, failures: seededAll.failures + playedAll.failures, draws: seededAll.draws + playedAll.draws },
     fFlag: friendsOf(world.db, ctx.userId).includes(userId) ? 1 : 0,
     userinfo,
   });
