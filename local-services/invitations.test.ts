@@ -10,6 +10,7 @@ import { seatSpec } from './newGame/server';
 import { createOldGameWorld, newGame as newOldGame } from './oldGame/game';
 import { createPresenceWorld } from './presence';
 import type { Ctx } from './routes/context';
+import { growthRoutes } from './routes/growth';
 
 function worldOf(): InvitationWorld {
   const db = createDb();
@@ -67,7 +68,7 @@ describe('an accepted invitation', () => {
 });
 
 describe('the growth record of a player', () => {
-  it('counts the games ended on both game servers, newest first, before the seeded history; a game called off is none', () => {
+  it('counts the games ended on both game servers, newest first, before the seeded history, and each month\'s games; a game called off is none', () => {
     const db = createDb();
     const world = { db, presence: createPresenceWorld(() => db), newGame: createNewGameWorld(() => db), oldGame: createOldGameWorld(), live: { oldRoom: null } };
     const ended = (id: number, black: number, white: number, result: string, mode: string, at: number) => {
@@ -92,5 +93,14 @@ describe('the growth record of a player', () => {
     expect(seeded.topTenDetails).toEqual([-1, 0, 1, 1, 1, -1, 1, 0, 1, -1]);
     expect(seeded.allRecords).toEqual({ wins: 49, failures: 31, draws: 3 });
     expect(record(10003)).toMatchObject({ topTenDetails: [], allRecords: { wins: 0, failures: 0, draws: 0 } });
+
+    // The month's count of games on the growth record: those ended this month, the last month's before it.
+    const now = new Date(2026, 10, 20).getTime();
+    for (const play of world.newGame.plays.values()) play.turnStarted = now - 86_400_000;
+    world.newGame.plays.get(7201)!.turnStarted = new Date(2026, 9, 30).getTime();
+    const business = growthRoutes.find((r) => r.path === 'auth/getMyBusiness')!;
+    const ctx: Ctx = { db, query: { userId: '10001' }, body: {}, userId: 10001, token: '', origin: 'http://local', now, games: { ...world, liveRoom: null } };
+    const months = ((business.handler(ctx) as { body: { aData: Record<string, unknown>[] } }).body.aData).map((m) => [m.dateName, m.gameQty, m.gameWinQty]);
+    expect(months.slice(0, 2)).toEqual([['2026-11', 1, 1], ['2026-10', 1, 0]]);
   });
 });

@@ -9,6 +9,7 @@
 import { accountById } from '../data';
 import type { Db } from '../data';
 import { fail, ok } from '../envelope';
+import { finishedGames } from '../liveGames';
 import type { Reply } from '../http';
 import type { Ctx, Route } from './context';
 import { param } from './context';
@@ -130,7 +131,14 @@ function monthName(now: number, back: number): string {
   return `${m.getFullYear()}-${String(m.getMonth() + 1).padStart(2, '0')}`;
 }
 
-const growthMonths = (now: number) => MONTH_COUNTS.map((counts, i) => ({ dateName: monthName(now, i), ...counts }));
+// A month's games are those the user ended on the game servers in it.
+function growthMonths(now: number, played: { outcome: number; at: number }[] = []) {
+  return MONTH_COUNTS.map((counts, i) => {
+    const dateName = monthName(now, i);
+    const games = played.filter((g) => monthName(g.at, 0) === dateName);
+    return { dateName, ...counts, gameQty: games.length, gameWinQty: games.filter((g) => g.outcome === 1).length };
+  });
+}
 
 function growthUser(db: Db, userId: number) {
   const user = accountById(db, userId)?.user;
@@ -153,7 +161,8 @@ function myBusiness(ctx: Ctx): Reply {
   const userId = Number(param(ctx, 'userId'));
   const userInfo = growthUser(ctx.db, userId);
   if (!userInfo) return fail('SERVER_MSG_003');
-  return ok(null, { aData: userId === ctx.userId ? growthMonths(ctx.now) : [], userInfo });
+  const played = ctx.games ? finishedGames(ctx.games, userId) : [];
+  return ok(null, { aData: userId === ctx.userId ? growthMonths(ctx.now, played) : [], userInfo });
 }
 
 const ABILITIES = { logicScore: 42, absorbScore: 33, overallScore: 38, enduranceScore: 45, aqScore: 29 };
