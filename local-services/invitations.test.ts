@@ -102,5 +102,11 @@ describe('the growth record of a player', () => {
     const ctx: Ctx = { db, query: { userId: '10001' }, body: {}, userId: 10001, token: '', origin: 'http://local', now, games: { ...world, liveRoom: null } };
     const months = ((business.handler(ctx) as { body: { aData: Record<string, unknown>[] } }).body.aData).map((m) => [m.dateName, m.gameQty, m.gameWinQty]);
     expect(months.slice(0, 2)).toEqual([['2026-11', 1, 1], ['2026-10', 1, 0]]);
+
+    // The game history lists them first, newest first, then the seeded games.
+    const history = growthRoutes.find((r) => r.path === 'auth/getPersonalHistoryGameInfo')!;
+    const listed = (history.handler({ ...ctx, query: { userId: '10001', start: '0', length: '4' } }) as { body: { data: Record<string, unknown>[]; number: number } }).body;
+    expect(listed.data.slice(0, 3).map((g) => [g.gameId, g.winUi, g.endTypeValue])).toEqual([[7202, 1, '9路围空'], [7201, 0, '9路围空'], [old.room, 0, '13路围空']]);
+    expect(listed.number).toBe(48);
   });
 });

@@ -115,14 +115,14 @@ function newOutcome(play: PlayGame, userId: number): Outcome {
 }
 
 /** The user's ended games on both platforms, newest first, with how each went for the user; a game called off before it began is no game. */
-export function finishedGames(worlds: GameWorlds, userId: number): { room: number; outcome: Outcome; at: number }[] {
+export function finishedGames(worlds: GameWorlds, userId: number): { room: number; outcome: Outcome; at: number; hands: number; row: Fields }[] {
   const old = [...worlds.oldGame.games.values()]
     .filter((g) => g.room !== worlds.liveRoom && !awaitsCreation(g) && Number(g.info.status) === 3 && (g.black.userId === userId || g.white.userId === userId))
-    .map((g) => ({ room: g.room, at: g.turnStarted, outcome: oldOutcome(g, userId) }));
+    .map((g) => ({ room: g.room, at: g.turnStarted, outcome: oldOutcome(g, userId), hands: g.moves.length, row: oldRow(g) }));
   const played = [...worlds.newGame.plays.values()]
     .filter((p) => p.record.status === 'ended' && p.record.end_mode !== 'cancel')
     .filter((p) => [...p.record.players.blacks, ...p.record.players.whites].some((s) => s?.user_id === userId))
-    .map((p) => ({ room: Number(p.record.id), at: p.turnStarted, outcome: newOutcome(p, userId) }));
+    .map((p) => ({ room: Number(p.record.id), at: p.turnStarted, outcome: newOutcome(p, userId), hands: Number(p.record.hands_count ?? 0), row: newRow(worlds.db, p) }));
   return [...played, ...old].sort((a, b) => b.at - a.at || b.room - a.room);
 }
 

@@ -231,6 +231,23 @@ function historyGames(ctx: Ctx, userId: number) {
   const me = nameOf(ctx.db, userId, studentRecord(ctx.db, { userId })?.userName ?? String(userId));
   const today = new Date(ctx.now);
   const midnight = new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime();
+  // The games ended on the game servers come first, newest first, before the seeded history.
+  const played = (ctx.games ? finishedGames(ctx.games, userId) : []).map((g) => ({
+    gameId: g.room,
+    startAt: g.at,
+    blackPlayerName: String(g.row.blackPlayerName ?? ''),
+    whitePlayerName: String(g.row.whitePlayerName ?? ''),
+    endTypeValue: `${String(g.row.boardSize ?? 19)}路${g.row.endType === '0' ? '吃子' : '围空'}`,
+    handsCount: g.hands,
+    resultDesc: String(g.row.resultDesc ?? ''),
+    winUi: g.outcome === 1 ? 1 : 0,
+    outcome: g.outcome as number,
+    thisGameTime: 0,
+  }));
+  return [...played, ...seededHistory(me, midnight)];
+}
+
+function seededHistory(me: string, midnight: number) {
   return Array.from({ length: 45 }, (_, i) => {
     const black = i % 2 === 0;
     const rival = OPPONENTS[i % OPPONENTS.length];
