@@ -7,6 +7,7 @@ import type { InvitationWorld } from './invitations';
 import { createNewGameWorld } from './newGame/server';
 import { createPlayGame, playMove, recordAt, sit } from './newGame/game';
 import { seatSpec } from './newGame/server';
+import { newGameEndgameRoute } from './newGame/endgame';
 import { createOldGameWorld, newGame as newOldGame } from './oldGame/game';
 import { createPresenceWorld } from './presence';
 import type { Ctx } from './routes/context';
@@ -108,5 +109,31 @@ describe('the growth record of a player', () => {
     const listed = (history.handler({ ...ctx, query: { userId: '10001', start: '0', length: '4' } }) as { body: { data: Record<string, unknown>[]; number: number } }).body;
     expect(listed.data.slice(0, 3).map((g) => [g.gameId, g.winUi, g.endTypeValue])).toEqual([[7202, 1, '9路围空'], [7201, 0, '9路围空'], [old.room, 0, '13路围空']]);
     expect(listed.number).toBe(48);
+  });
+});
+
+describe("the hall's rating of the week", () => {
+  it('adds up the rating changes of the games rated since Monday, a protected loss none', () => {
+    const db = createDb();
+    const world = { db, presence: createPresenceWorld(() => db), newGame: createNewGameWorld(() => db), oldGame: createOldGameWorld(), live: { oldRoom: null } };
+    const now = new Date(2026, 10, 19, 12).getTime(); // a Thursday
+    const ctxOf = (userId: number, query: Record<string, string>): Ctx => ({ db, query, body: {}, userId, token: '', origin: 'http://local', now });
+    const rated = (id: number, black: number, white: number, result: string, at: number) => {
+      const play = createPlayGame({ id, size: 9, black: seatSpec(db, black), white: seatSpec(db, white) }, 0);
+      Object.assign(play.record, { status: 'ended', result, end_mode: 'resign' });
+      play.turnStarted = at;
+      world.newGame.plays.set(id, play);
+      newGameEndgameRoute(world.newGame.plays, 'auth/end/getGameRating', 'GET', ctxOf(10001, { gameId: String(id) }));
+    };
+    const week = (userId: number) => (invitationRoute(world, 'auth/getUserGameHistoryRecord', 'GET', ctxOf(userId, { userId: String(userId) }))?.body as Record<string, unknown>).thisWeekScoreChange;
+    expect(week(10001)).toBe(0);
+    rated(7301, 10001, 10005, 'b+', new Date(2026, 10, 17).getTime()); // won on Tuesday
+    rated(7302, 10001, 10005, 'b+', new Date(2026, 10, 18).getTime()); // won on Wednesday
+    rated(7303, 10001, 10005, 'w+', new Date(2026, 10, 19, 9).getTime()); // lost today
+    rated(7304, 10001, 10005, 'b+', new Date(2026, 10, 15).getTime()); // won last Sunday
+    expect(week(10001)).toBe(12.4);
+    newGameEndgameRoute(world.newGame.plays, 'auth/game/noDeductionScore', 'GET', ctxOf(10001, { gameId: '7303', userSgfDepotId: String(70000 + 7303) }));
+    expect(week(10001)).toBe(24.8);
+    expect(week(10005)).toBe(0);
   });
 });

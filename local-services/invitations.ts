@@ -14,6 +14,7 @@ import type { Reply } from './http';
 import { finishedGames, tally } from './liveGames';
 import type { Outcome } from './liveGames';
 import type { OldGameWorld } from './oldGame/game';
+import { ratingChanges } from './newGame/endgame';
 import type { NewGameWorld } from './newGame/server';
 import { seatSpec } from './newGame/server';
 import { createPlayGame } from './newGame/game';
@@ -203,6 +204,18 @@ function searchOnline(world: InvitationWorld, ctx: Ctx): Reply {
   return ok(rows);
 }
 
+// The rating the user won or lost this week (from Monday), over the games rated on the game server.
+function weekScoreChange(world: InvitationWorld, userId: number, now: number): number {
+  const today = new Date(now);
+  const monday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - ((today.getDay() + 6) % 7)).getTime();
+  let sum = 0;
+  for (const [id, change] of ratingChanges(world.db, userId)) {
+    const play = world.newGame.plays.get(id);
+    if (play && play.turnStarted >= monday && play.turnStarted <= now) sum += change;
+  }
+  return Math.round(sum * 10) / 10;
+}
+
 function gameRecord(world: InvitationWorld, ctx: Ctx): Reply {
   const userId = Number(param(ctx, 'userId'));
   const account = accountById(world.db, userId);
@@ -239,6 +252,7 @@ function gameRecord(world: InvitationWorld, ctx: Ctx): Reply {
     topTenRecords: tally(latest),
     topTenDetails: latest,
     allRecords: { wins: seededAll.wins + playedAll.wins, failures: seededAll.failures + playedAll.failures, draws: seededAll.draws + playedAll.draws },
+    thisWeekScoreChange: weekScoreChange(world, userId, ctx.now),
     fFlag: friendsOf(world.db, ctx.userId).includes(userId) ? 1 : 0,
     userinfo,
   });

@@ -176,6 +176,12 @@ const NO_DIAMONDS = '钻石不足';
 type AfterGame = { rated: Map<number, Fields>; chests: Set<number>; protectedGames: Set<number>; freeUsedAt: number | null };
 const afterGameOf = keptUsers<AfterGame>('newGame/endgame.afterGameOf', () => ({ rated: new Map(), chests: new Set(), protectedGames: new Set(), freeUsedAt: null }));
 
+/** The rating changes of the user's rated games, by game id; a protected loss changed nothing. */
+export function ratingChanges(db: Ctx['db'], userId: number): Map<number, number> {
+  const a = afterGameOf(db, userId);
+  return new Map([...a.rated].map(([id, record]) => [id, a.protectedGames.has(id) ? 0 : Number(record.changeScore) || 0]));
+}
+
 // A game lost by a player whose offline allowance ran out: the loser's colour reads
 // negative, the winner's positive; any other end decides nothing offline.
 function offlineValues(g: PlayGame): Fields {
