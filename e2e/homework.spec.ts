@@ -118,7 +118,8 @@ for (const size of LAYOUT_SIZES) {
     await playPoint(page, 2, 1);
     await expect.poll(() => sent.length).toBe(4);
     await expect(page.getByTestId('chests-modal')).toBeVisible({ timeout: 5000 });
-    await expect(page.getByTestId('homework-summary-rate')).toHaveText('正确率：85%');
+    // Every problem ended right (the move one at its second try): the verdict is the child's own.
+    await expect(page.getByTestId('homework-summary-rate')).toHaveText('正确率：100%');
     await expect(page.getByTestId('homework-summary-progress')).toHaveText('做题进度：3/3');
     await page.getByTestId('chests-modal').click();
     await expect(page.getByTestId('chests-number')).toContainText('3');

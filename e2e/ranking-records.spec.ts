@@ -108,7 +108,7 @@ test('the growth record from the user bar: counters, all months, the charts and 
   await page.getByTestId('growth-honour-details').click();
   await expect(page.getByTestId('web-page-screen')).toBeVisible();
   const web = page.frameLocator('[data-testid="web-page-frame"]');
-  await expect(web.locator('#title')).toHaveText('rating detail');
+  await expect(web.locator('#title')).toHaveText('等级分详情');
   await expect(web.locator('#query')).toContainText('code=G-KIDS&id=10001&nscoreLevelId=7&orgName=%E4%B8%9C%E6%B5%B7%E5%9B%B4%E6%A3%8B%26%E5%B0%91%E5%84%BF%E9%83%A8&userId=10001&userName=student1&app=app&height=');
 
   await page.setViewportSize(LAYOUT_SIZES[1]);
@@ -166,7 +166,7 @@ test('the earlier growth record opened by a page\'s message: two zero carriages,
   await openFromBar(page, 'growth', 'growth-record');
   await page.getByTestId('growth-honour-details').click();
   const web = page.frameLocator('[data-testid="web-page-frame"]');
-  await expect(web.locator('#title')).toHaveText('rating detail');
+  await expect(web.locator('#title')).toHaveText('等级分详情');
   const address = `${SERVICES}/webtest/own.html?nav=GrowthRecordList&params=${encodeURIComponent(JSON.stringify({ userId: 10002 }))}`;
   await web.locator('body').evaluate((_b, to) => window.location.assign(to), address);
   await expect(web.locator('#query')).toContainText('GrowthRecordList');

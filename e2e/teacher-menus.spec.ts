@@ -79,7 +79,7 @@ test('the back office: shut while it is off, its page once on', async ({ browser
   await expect(on.page.getByText('（未开通）')).toHaveCount(0);
   await on.page.getByTestId('menu-button-pxb_oa').click();
   await on.page.getByText('组织架构管理').click();
-  await expect(webFrame(on.page).locator('#title')).toHaveText('back office');
+  await expect(webFrame(on.page).locator('#title')).toHaveText('管理后台');
   expect(new URL(routes[0].url()).searchParams.get('pageCode')).toBe('List_Organization');
   await expect(webFrame(on.page).locator('#query')).toContainText('pageCode=List_Organization');
   await on.context.close();

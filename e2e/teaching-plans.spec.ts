@@ -51,7 +51,7 @@ for (const size of SIZES) {
     await page.getByTestId('plan-material-0').click();
     await expect(page.getByTestId('web-page-screen')).toBeVisible();
     const viewer = page.frameLocator('[data-testid="web-page-frame"]');
-    await expect(viewer.locator('#title')).toHaveText('Document viewer');
+    await expect(viewer.locator('#title')).toHaveText('文档预览');
     await expect(viewer.locator('#src')).toHaveText(/^http:\/\/[^/]+\/docs\/lesson-11\.pptx\?v=2&part=1$/);
     await settled(page);
     await page.screenshot({ path: `${SHOTS}/viewer-${size.name}.png` });

@@ -70,8 +70,15 @@ test.describe('a student', () => {
       await expect(page.getByTestId('tournament-detail-title')).toHaveText('未报名  本校校园吃子赛');
       await page.waitForTimeout(400);
       await page.screenshot({ path: `${SHOTS}/detail-${size.name}.png` });
-      await page.getByTestId('tournament-enrol').click();
+      // A double tap on "报名" is one press: one sign-up goes out.
+      const submits: string[] = [];
+      page.on('request', (r) => {
+        if (r.url().includes('/auth/enroll/submit')) submits.push(r.url());
+      });
+      await page.getByTestId('tournament-enrol').dblclick();
       await expect(page.getByText('比赛报名成功！')).toBeVisible();
+      await expect(page.getByTestId('tournament-enrol')).toContainText('取消报名');
+      expect(submits).toHaveLength(1);
       await expect(page.getByTestId('tournament-enrol')).toContainText('取消报名');
       await expect(page.getByTestId('tournament-detail-title')).toContainText('已报名');
       await page.getByTestId('tournament-enrol').click();

@@ -76,13 +76,14 @@ export function createDb(): Db {
 // A route module's own state, kept in the world under its name, so that the world file holds
 // it and a restart loses none of it. The state is plain data (objects, arrays, Maps and Sets,
 // as the world file stores them); a name is taken by one module only.
-const keptNames = new Set<string>();
+const keptSeeds = new Map<string, (db: Db) => unknown>();
+const keptUserSeeds = new Map<string, (userId: number) => unknown>();
 
-export function keptState<T>(name: string, create: () => T): (db: Db) => T {
-  if (keptNames.has(name)) throw new Error(`the world already keeps a state named ${name}`);
-  keptNames.add(name);
+export function keptState<T>(name: string, create: (db: Db) => T): (db: Db) => T {
+  if (keptSeeds.has(name)) throw new Error(`the world already keeps a state named ${name}`);
+  keptSeeds.set(name, create);
   return (db) => {
-    if (!db.kept.has(name)) db.kept.set(name, create());
+    if (!db.kept.has(name)) db.kept.set(name, create(db));
     return db.kept.get(name) as T;
   };
 }
@@ -90,6 +91,7 @@ export function keptState<T>(name: string, create: () => T): (db: Db) => T {
 // Per-user records of a route module, kept in the world as `keptState` keeps any state.
 export function keptUsers<T>(name: string, seed: (userId: number) => T): (db: Db, userId: number) => T {
   const users = keptState(name, () => new Map<number, T>());
+  keptUserSeeds.set(name, seed);
   return (db, userId) => {
     const all = users(db);
     let user = all.get(userId);
@@ -99,6 +101,18 @@ export function keptUsers<T>(name: string, seed: (userId: number) => T): (db: Db
     }
     return user;
   };
+}
+
+// Every state the loaded modules keep, made in `db` as a fresh world makes it, with the records
+// of `userIds` for the per-user ones: what the world file would hold of them.
+export function everyKeptState(db: Db, userIds: number[]): Map<string, unknown> {
+  for (const [name, create] of keptSeeds) {
+    if (!db.kept.has(name)) db.kept.set(name, create(db));
+    const seed = keptUserSeeds.get(name);
+    const users = db.kept.get(name) as Map<number, unknown>;
+    if (seed) for (const id of userIds) if (!users.has(id)) users.set(id, seed(id));
+  }
+  return db.kept;
 }
 
 // The next id of a series that starts at `first`.
@@ -119,40 +133,35 @@ export function findAccount(db: Db, username: string): Account | undefined {
 
 // The review service's classmates, as the school's servers hold any student: a record found by
 // id, which no login here opens and no school list counts (each world keeps its own copies).
-const rollAccounts = new WeakMap<Db, Account[]>();
-function rollAccountsOf(db: Db): Account[] {
-  let accounts = rollAccounts.get(db);
-  if (!accounts) {
-    accounts = classmates().map(({ userId, userName, vogCode, gradeName, girl }) => ({
-      username: vogCode,
-      password: '',
-      getPropStatus: null,
-      userCustomItemsList: [],
-      user: {
-        userId,
-        vogCode,
-        userName,
-        nickName: '',
-        realName: userName,
-        userType: 'ST',
-        ...PX_ROLL_SCHOOL,
-        orgName: '本地围棋学校',
-        orgAbbrname: '本地围棋',
-        cgfBind: '1',
-        customizeOrg: 0,
-        orgCustomizeId: null,
-        level: gradeName,
-        gradeName,
-        rating: 1400,
-        refuseFlag: 0,
-        sex: girl ? '2' : '1',
-        photo: `{origin}/media/picture/${girl ? 'head-girl-1' : 'head-boy-1'}.png`,
-      },
-    }));
-    rollAccounts.set(db, accounts);
-  }
+const rollAccountsOf = keptState<Account[]>('data.rollAccounts', () => {
+  const accounts: Account[] = classmates().map(({ userId, userName, vogCode, gradeName, girl }) => ({
+    username: vogCode,
+    password: '',
+    getPropStatus: null,
+    userCustomItemsList: [],
+    user: {
+      userId,
+      vogCode,
+      userName,
+      nickName: '',
+      realName: userName,
+      userType: 'ST',
+      ...PX_ROLL_SCHOOL,
+      orgName: '本地围棋学校',
+      orgAbbrname: '本地围棋',
+      cgfBind: '1',
+      customizeOrg: 0,
+      orgCustomizeId: null,
+      level: gradeName,
+      gradeName,
+      rating: 1400,
+      refuseFlag: 0,
+      sex: girl ? '2' : '1',
+      photo: `{origin}/media/picture/${girl ? 'head-girl-1' : 'head-boy-1'}.png`,
+    },
+  }));
   return accounts;
-}
+});
 
 export function accountById(db: Db, userId: number): Account | undefined {
   return db.accounts.find((a) => a.user.userId === userId) ?? rollAccountsOf(db).find((a) => a.user.userId === userId);
@@ -171,25 +180,6 @@ export function userState(db: Db, userId: number): UserState {
     db.users.set(userId, state);
   }
   return state;
-}
-
-// Route modules keep their own per-user records beside the world, keyed by it, so that a
-// reset, which makes a new world, forgets every change.
-export function perWorldUsers<T>(seed: (userId: number) => T): (db: Db, userId: number) => T {
-  const worlds = new WeakMap<Db, Map<number, T>>();
-  return (db, userId) => {
-    let users = worlds.get(db);
-    if (!users) {
-      users = new Map();
-      worlds.set(db, users);
-    }
-    let user = users.get(userId);
-    if (user === undefined) {
-      user = seed(userId);
-      users.set(userId, user);
-    }
-    return user;
-  };
 }
 
 // A change of a user's shells, written to the balance and to the ledger together, so that

@@ -4,13 +4,17 @@
 // players get as the hall notice "enter_game_room". Beside them: friends, the search of online
 // players by name, a player's game record for the player card, the schools of the user's
 // organisation, and the old-platform answers (refusal, agreement, the game server's notices).
-// Everything is kept per data world, beside the world's data.
+// Everything is kept in the world (see `keptState`), so that a restart keeps it.
 
 import type { Account, Db } from './data';
-import { accountById, newToken, nextSerial, perWorldUsers, userState } from './data';
+import { accountById, keptState, keptUsers, newToken, nextSerial, userState } from './data';
 import { fail, ok } from './envelope';
 import invitationsFixture from './fixtures/invitations.json';
 import type { Reply } from './http';
+import { finishedGames, tally } from './liveGames';
+import type { Outcome } from './liveGames';
+import type { OldGameWorld } from './oldGame/game';
+import { ratingChanges } from './newGame/endgame';
 import type { NewGameWorld } from './newGame/server';
 import { seatSpec } from './newGame/server';
 import { createPlayGame } from './newGame/game';
@@ -30,22 +34,17 @@ type InvitationState = {
   invitations: Map<string, Invitation>;
 };
 
-export type InvitationWorld = { db: Db; presence: PresenceWorld; newGame: NewGameWorld };
+export type InvitationWorld = { db: Db; presence: PresenceWorld; newGame: NewGameWorld; oldGame?: OldGameWorld; live?: { oldRoom: number | null } };
 
 const FIRST_INVITED_GAME = 70001;
 
-const states = new WeakMap<Db, InvitationState>();
 
-function stateOf(db: Db): InvitationState {
-  let state = states.get(db);
-  if (!state) {
-    state = { invitations: new Map() };
-    states.set(db, state);
-  }
+const stateOf = keptState<InvitationState>('invitations', () => {
+  const state: InvitationState = { invitations: new Map() };
   return state;
-}
+});
 
-const friendsOf = perWorldUsers<number[]>((userId) => [...((invitationsFixture.friends as Record<string, number[]>)[String(userId)] ?? [])]);
+const friendsOf = keptUsers<number[]>('invitations.friendsOf', (userId) => [...((invitationsFixture.friends as Record<string, number[]>)[String(userId)] ?? [])]);
 
 const userOf = (db: Db, userId: unknown): Fields | undefined => accountById(db, Number(userId))?.user;
 
@@ -205,6 +204,18 @@ function searchOnline(world: InvitationWorld, ctx: Ctx): Reply {
   return ok(rows);
 }
 
+// The rating the user won or lost this week (from Monday), over the games rated on the game server.
+function weekScoreChange(world: InvitationWorld, userId: number, now: number): number {
+  const today = new Date(now);
+  const monday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - ((today.getDay() + 6) % 7)).getTime();
+  let sum = 0;
+  for (const [id, change] of ratingChanges(world.db, userId)) {
+    const play = world.newGame.plays.get(id);
+    if (play && play.turnStarted >= monday && play.turnStarted <= now) sum += change;
+  }
+  return Math.round(sum * 10) / 10;
+}
+
 function gameRecord(world: InvitationWorld, ctx: Ctx): Reply {
   const userId = Number(param(ctx, 'userId'));
   const account = accountById(world.db, userId);
@@ -224,17 +235,24 @@ function gameRecord(world: InvitationWorld, ctx: Ctx): Reply {
     orbaId: user.orbaId ?? '',
     userType: user.userType,
   };
+  // The games played on the game servers come first, before the seeded history of the user.
+  const played = world.oldGame ? finishedGames({ db: world.db, oldGame: world.oldGame, newGame: world.newGame, liveRoom: world.live?.oldRoom }, userId).map((g) => g.outcome) : [];
+  const seededDetails = (Array.isArray(seeded.topTenDetails) ? seeded.topTenDetails : []) as Outcome[];
+  const seededAll = { wins: 0, failures: 0, draws: 0, ...(seeded.allRecords as Record<string, number> | undefined) };
+  const playedAll = tally(played);
+  const latest = [...played, ...seededDetails].slice(0, 10);
   return ok(null, {
     headImg: withOrigin(user.photo, ctx.origin) ?? '',
-    topTenRecords: { wins: 0, failures: 0, draws: 0 },
-    topTenDetails: [],
-    allRecords: { wins: 0, failures: 0, draws: 0 },
     score: Number(user.rating ?? 0) - 1400,
     private: '0',
     userCustomItemsList: account.userCustomItemsList.map((item) =>
       typeof item === 'object' && item !== null ? { ...(item as Fields), itemLogo: withOrigin((item as Fields).itemLogo, ctx.origin) } : item,
     ),
     ...seeded,
+    topTenRecords: tally(latest),
+    topTenDetails: latest,
+    allRecords: { wins: seededAll.wins + playedAll.wins, failures: seededAll.failures + playedAll.failures, draws: seededAll.draws + playedAll.draws },
+    thisWeekScoreChange: weekScoreChange(world, userId, ctx.now),
     fFlag: friendsOf(world.db, ctx.userId).includes(userId) ? 1 : 0,
     userinfo,
   });

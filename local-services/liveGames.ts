@@ -78,9 +78,58 @@ const seatedIn = (row: Fields, userId: number) => Number(row.blackPlayer) === us
 /** The user's games not yet ended, on both platforms: where "对弈中" brings the player back. */
 export const myGaming = (worlds: GameWorlds, userId: number): Fields[] => gameRows(worlds).filter((r) => r.gameStatus !== 3 && seatedIn(r, userId));
 
+const dayOf = (ms: number) => {
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${d.getMonth()}-${d.getDate()}`;
+};
+
+/** The user's games played today (a move or an end today, by the server's day), on both platforms, newest first: "今日对局". */
+export function todayGames(worlds: GameWorlds, userId: number, now: number): Fields[] {
+  const today = dayOf(now);
+  const old = [...worlds.oldGame.games.values()]
+    .filter((g) => g.room !== worlds.liveRoom && !awaitsCreation(g) && dayOf(g.turnStarted) === today)
+    .map(oldRow);
+  const played = [...worlds.newGame.plays.values()].filter((play) => dayOf(play.turnStarted) === today).map((play) => newRow(worlds.db, play));
+  return [...played, ...old].filter((r) => seatedIn(r, userId)).sort((a, b) => Number(b.room) - Number(a.room));
+}
+
 /** The seat of every player of a game in play, for the presence server. */
 export function playingSeats(worlds: GameWorlds): PlayingSeat[] {
   return gameRows(worlds)
     .filter((r) => r.gameStatus === 2)
     .flatMap((r) => [r.blackPlayer, r.whitePlayer].map((userId) => ({ userId: Number(userId), room: Number(r.room), state: 2 })));
+}
+
+// How an ended game went for one of its players: 1 won, -1 lost, 0 drawn.
+export type Outcome = 1 | 0 | -1;
+
+function oldOutcome(game: OldGame, userId: number): Outcome {
+  const result = Math.sign(Number(game.info.result ?? 0)) as Outcome; // 1 black won, -1 white won
+  if (result === 0) return 0;
+  return (game.black.userId === userId) === (result === 1) ? 1 : -1;
+}
+
+function newOutcome(play: PlayGame, userId: number): Outcome {
+  const result = String(play.record.result ?? '').toLowerCase();
+  const winner = result.startsWith('b+') ? 'b' : result.startsWith('w+') ? 'w' : null;
+  if (winner === null) return 0;
+  const black = play.record.players.blacks[0]?.user_id === userId;
+  return black === (winner === 'b') ? 1 : -1;
+}
+
+/** The user's ended games on both platforms, newest first, with how each went for the user; a game called off before it began is no game. */
+export function finishedGames(worlds: GameWorlds, userId: number): { room: number; outcome: Outcome; at: number; hands: number; row: Fields }[] {
+  const old = [...worlds.oldGame.games.values()]
+    .filter((g) => g.room !== worlds.liveRoom && !awaitsCreation(g) && Number(g.info.status) === 3 && (g.black.userId === userId || g.white.userId === userId))
+    .map((g) => ({ room: g.room, at: g.turnStarted, outcome: oldOutcome(g, userId), hands: g.moves.length, row: oldRow(g) }));
+  const played = [...worlds.newGame.plays.values()]
+    .filter((p) => p.record.status === 'ended' && p.record.end_mode !== 'cancel')
+    .filter((p) => [...p.record.players.blacks, ...p.record.players.whites].some((s) => s?.user_id === userId))
+    .map((p) => ({ room: Number(p.record.id), at: p.turnStarted, outcome: newOutcome(p, userId), hands: Number(p.record.hands_count ?? 0), row: newRow(worlds.db, p) }));
+  return [...played, ...old].sort((a, b) => b.at - a.at || b.room - a.room);
+}
+
+/** A tally of outcomes, as the records answer it. */
+export function tally(outcomes: Outcome[]): { wins: number; failures: number; draws: number } {
+  return { wins: outcomes.filter((o) => o === 1).length, failures: outcomes.filter((o) => o === -1).length, draws: outcomes.filter((o) => o === 0).length };
 }

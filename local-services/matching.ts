@@ -6,7 +6,7 @@
 // per data world: the matching state hangs on the world's data, so a reset starts afresh.
 
 import fixture from './fixtures/matching.json';
-import { accountById, addShells, nextSerial, perWorldUsers } from './data';
+import { accountById, addShells, keptState, keptUsers, nextSerial } from './data';
 import type { Db } from './data';
 import { fail, ok } from './envelope';
 import { GnuGo } from './gnugo';
@@ -43,19 +43,9 @@ const VALID_SIZES = new Set([5, 7, 9, 13, 19]);
 
 const isRecord = (v: unknown): v is Fields => typeof v === 'object' && v !== null && !Array.isArray(v);
 
-const matchingOf = (() => {
-  const worlds = new WeakMap<Db, Matching>();
-  return (db: Db): Matching => {
-    let m = worlds.get(db);
-    if (!m) {
-      m = { players: new Map(), tickets: [], nextTicket: 1, nextPlayer: 1 };
-      worlds.set(db, m);
-    }
-    return m;
-  };
-})();
+const matchingOf = keptState<Matching>('matching', () => ({ players: new Map(), tickets: [], nextTicket: 1, nextPlayer: 1 }));
 
-const rewardsOf = perWorldUsers(() => ({ remaining: fixture.rewards.limitTime }));
+const rewardsOf = keptUsers('matching.rewardsOf', () => ({ remaining: fixture.rewards.limitTime }));
 
 const tournamentByCode = (code: unknown) => fixture.tournaments.find((t) => t.code === code);
 

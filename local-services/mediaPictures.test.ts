@@ -67,3 +67,40 @@ test.each([
   // Colour type 6: truecolour with alpha.
   expect(file.readUInt8(25)).toBe(6);
 });
+
+// The number of distinct colours of a picture, and the colour at a share of its width and height.
+function looks(file: Buffer) {
+  const png = readPng(file);
+  const height = file.readUInt32BE(20);
+  const colours = new Set<string>();
+  for (let y = 0; y < height; y++) for (let x = 0; x < png.width; x++) colours.add(png.rgb(x, y).join());
+  return { colours: colours.size, at: (fx: number, fy: number) => png.rgb(Math.floor(fx * (png.width - 1)), Math.floor(fy * (height - 1))) };
+}
+const skin = ([r, g, b]: number[]) => r > 230 && g > 190 && g < 230 && b > 160 && b < 200;
+const stone = ([r, g, b]: number[]) => (r < 60 && g < 60 && b < 60) || (r > 240 && g > 240 && b > 230);
+
+test.each([['head-boy-3'], ['head-girl-12'], ['avatar_default']])('%s is a drawn face, not a flat square', (name) => {
+  const picture = looks(name === 'avatar_default' ? require('./hubMedia').hubPicture(name) : mediaPicture(name));
+  expect(picture.colours).toBeGreaterThan(20);
+  expect(skin(picture.at(0.5, 0.48))).toBe(true); // the face
+  expect(skin(picture.at(0.02, 0.02))).toBe(false); // the background
+});
+
+test.each([['lesson-2101'], ['video-v210204'], ['cover-7']])('%s is a cover with a board and its stones', (name) => {
+  const png = readPng(mediaPicture(name));
+  const picture = looks(mediaPicture(name));
+  expect(png.width).toBe(160);
+  expect(picture.colours).toBeGreaterThan(20);
+  let stones = 0;
+  for (let y = 0; y < 96; y++) for (let x = 70; x < 160; x++) if (stone(png.rgb(x, y))) stones++;
+  expect(stones).toBeGreaterThan(100);
+  // Two names, two covers.
+  expect(mediaPicture(name).equals(mediaPicture(`${name}9`))).toBe(false);
+});
+
+test('an organisation mark is a ring about a black and a white stone', () => {
+  const picture = looks(mediaPicture('mark-east-1'));
+  expect(picture.colours).toBeGreaterThan(10);
+  expect(stone(picture.at(0.38, 0.5))).toBe(true);
+  expect(stone(picture.at(0.62, 0.5))).toBe(true);
+});

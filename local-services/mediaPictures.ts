@@ -1,6 +1,7 @@
 // The pictures the stand-in serves under /media/picture/: a problem as the lists show it, its
 // board at the start with the stones the record sets up, so that each problem is told apart
 // at a glance; the companion's items and rules poster, drawn by scripts/make-pet-media.mjs;
+// children's avatars, lesson and album covers and organisation marks, drawn from their names;
 // a one-colour stand-in for every other name.
 
 import { existsSync, readFileSync } from 'node:fs';
@@ -10,7 +11,7 @@ import { Kifu } from '../app/go';
 import { setupOf } from '../app/go/KNode';
 import trainingFixture from './fixtures/training.json';
 import wrongBookFixture from './fixtures/wrongBook.json';
-import { encodePng, namedPicture } from './pictures';
+import { avatarPicture, coverPicture, encodePng, markPicture, namedPicture } from './pictures';
 
 type Rgb = readonly [number, number, number];
 
@@ -60,10 +61,13 @@ function draw(sgf: string): Buffer {
 
 const DRAWN = path.join(__dirname, 'fixtures', 'pet-media');
 
-/** The picture served under /media/picture/<name>.png: a problem's board, a drawn picture, else a stand-in. */
+/** The picture served under /media/picture/<name>.png: a problem's board, a drawn picture, an avatar, a cover or a mark, else a stand-in. */
 export function mediaPicture(name: string): Buffer {
   const drawn = path.join(DRAWN, `${name}.png`);
   if (/^[\w-]+$/.test(name) && existsSync(drawn)) return readFileSync(drawn);
+  if (/^head-(boy|girl)-[\w-]+$/.test(name)) return avatarPicture(name);
+  if (/^(lesson|video|cover|video-cover)-[\w-]+$/.test(name)) return coverPicture(name);
+  if (/^mark-[\w-]+$/.test(name)) return markPicture(name);
   const problem = /^problem-(\d+)$/.exec(name);
   const sgf = problem ? recordOf(problem[1]) : undefined;
   if (!sgf) return namedPicture(name);

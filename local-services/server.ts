@@ -309,7 +309,8 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
       userId = owner;
     }
     const origin = `http://${req.headers.host ?? host}`;
-    const ctx = { db, query: fieldsOf(query), body, userId, token, origin, now: Date.now() };
+    const games = { db, oldGame: world.oldGame, newGame: world.newGame, liveRoom: world.live.oldRoom };
+    const ctx = { db, query: fieldsOf(query), body, userId, token, origin, now: Date.now(), games };
     const assignment = homeworkAssignRoute(relative, req.method ?? '', ctx);
     if (assignment) return assignment;
     const presence = presenceRoute(world.presence, relative, req.method ?? '', ctx);

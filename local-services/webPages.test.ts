@@ -96,6 +96,25 @@ describe('the web pages', () => {
     expect(page.text).not.toContain('from-address');
   });
 
+  it.each([
+    ['the growth record\'s rating detail', '/vog/new_rating_detail?userId=10001&userName=student1&token=T1', '等级分详情'],
+    ['the honour rating detail', '/vog/rating_detail?userId=10001&token=T1', '荣誉等级分详情'],
+    ['a kifu\'s review report', '/vog/ravik_report/?token=T1', '复盘报告'],
+    ['the multimedia classroom', '/vog/multimedia_classroom?platform=phone&access_token=T1', '多媒体课堂'],
+    ['the teachers\' wrong-book check', '/vog/stu_wrong_book_list?token=T1', '错题检查'],
+    ['the data cube', '/vog/datacube?token=T1', '数据魔方'],
+    ['the back office', '/vog/zk?pageCode=List_Organization&token=T1', '管理后台'],
+    ['the document viewer', '/fileview?key=pptx-1&token=T1', '文档预览'],
+    ['the web lesson', '/webtest/video-210204.html?token=T1', '网页课：三连星'],
+  ])('%s is the school\'s page: its title in Chinese, no token and no developer control', async (_name, path, title) => {
+    const page = await call('GET', `${origin}${path}`);
+    expect([page.status, page.type]).toEqual([200, 'text/html; charset=utf-8']);
+    expect(page.text).toContain(`<h1 id="title" style="margin:0;font-size:inherit">${title}</h1>`);
+    expect(page.text).not.toMatch(/<button|id="(appinfo|token|loads)"|logout|ModelPK|T1/);
+    expect(page.text).not.toMatch(/[A-Za-z]{3,} [a-z]{3,}<\/|token:/);
+    expect(page.text).toMatch(/<pre id="query" hidden>[^<]*<\/pre>/);
+  });
+
   it('addresses the foreign host by another name than the share host', () => {
     expect(services.foreignUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/$/);
     expect(origin).toMatch(/^http:\/\/localhost:/);

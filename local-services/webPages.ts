@@ -7,6 +7,7 @@ import { dollSvg } from './fox';
 import { payPage } from './payPages';
 import type { Reply } from './http';
 import { reportListPage } from './routes/reportPages';
+import { webLessonTitle } from './routes/video';
 
 // A 1×1 PNG, the picture that the page's "download" message hands over.
 const DOT_PNG =
@@ -190,32 +191,83 @@ document.getElementById('post-nav').addEventListener('click', function () {
 `;
 }
 
-const PAGES: Record<string, string> = {
-  '/vog/multimedia_classroom': 'Multimedia classroom',
-  // The teacher menus' pages: the help requests' wrong books, the data cube and its
-  // description, and the back-office system's pages.
-  '/vog/stu_wrong_book_list': 'students wrong books',
-  '/vog/data_cube_desc': 'data cube description',
-  '/vog/datacube': 'data cube',
-  '/vog/zk': 'back office',
-  '/fileview': 'Document viewer',
+// The developer's test pages: each posts one message of the page contract per button and
+// shows what the app handed over, for the tests of the page screen. They live under
+// /webtest/ only; no screen of the app links to them.
+const TEST_PAGES: Record<string, string> = {
   '/webtest/own.html': 'own page',
   '/webtest/foreign.html': 'foreign page',
   // The player page that the teaching series' frames name.
   '/webtest/series-video.html': 'series video',
-  // An AI review's report; the app opens it with its own page route after the path.
-  '/vog/ravik_report/': 'AI review report',
-  // The honour rating's detail pages, of the share host and of the honour server.
-  '/vog/new_rating_detail': 'rating detail',
-  '/vog/rating_detail': 'honour rating detail',
 };
+
+// The school's own pages that the app opens in its page screen. Each looks like the
+// school's: its title in the app's language, what it is about, and neither the token it
+// signs in with nor any developer control. The query it was given (less any token) stays in
+// the page, unseen, so tests can read what the app asked for.
+const SCHOOL_PAGES: Record<string, { title: string; text: string }> = {
+  '/vog/multimedia_classroom': { title: '多媒体课堂', text: '课件与讲解视频会在这里同步播放。' },
+  // The teacher menus' pages: the help requests' wrong books, the data cube and its
+  // description, and the back-office system's pages.
+  '/vog/stu_wrong_book_list': { title: '错题检查', text: '学员提交的错题会在这里列出，请逐一检查。' },
+  '/vog/data_cube_desc': { title: '数据魔方说明', text: '数据魔方汇总本机构的上课、作业与对局数据。' },
+  '/vog/datacube': { title: '数据魔方', text: '本机构的上课、作业与对局数据一览。' },
+  '/vog/zk': { title: '管理后台', text: '机构、班级与人员的管理。' },
+  '/fileview': { title: '文档预览', text: '文档正在打开，请稍候。' },
+  // An AI review's report; the app opens it with its own page route after the path.
+  '/vog/ravik_report/': { title: '复盘报告', text: 'AI复盘报告：本局的关键手与问题手。' },
+  // The honour rating's detail pages, of the share host and of the honour server.
+  '/vog/new_rating_detail': { title: '等级分详情', text: '等级分的来历与每盘对局的得失。' },
+  '/vog/rating_detail': { title: '荣誉等级分详情', text: '荣誉等级分的来历与每盘对局的得失。' },
+};
+
+// Labels of the query fields a school page shows to its reader.
+const SHOWN_FIELDS: [field: string, label: string][] = [
+  ['userName', '姓名'],
+  ['orgName', '机构'],
+  ['name', '名称'],
+];
+
+function schoolPage(page: { title: string; text: string }, query: URLSearchParams): string {
+  const shown = new URLSearchParams(query);
+  shown.delete('token');
+  shown.delete('access_token');
+  const search = shown.toString();
+  const rows = SHOWN_FIELDS.flatMap(([field, label]) => {
+    const value = query.get(field);
+    return value ? [`<p class="row"><span>${label}</span>${escapeHtml(value)}</p>`] : [];
+  }).join('\n');
+  return `<!DOCTYPE html>
+<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(page.title)}</title>
+<style>
+html,body{margin:0;font-family:sans-serif;background:#fdf3dc;color:#5a3a12}
+header{background:#f0a23b;color:#fff;padding:12px 16px;font-size:20px;font-weight:bold}
+main{padding:16px}
+.card{background:#fff;border-radius:12px;padding:16px;box-shadow:0 2px 6px rgba(90,58,18,.15)}
+.row span{display:inline-block;min-width:4em;color:#a07040}
+</style>
+</head><body>
+<header><h1 id="title" style="margin:0;font-size:inherit">${escapeHtml(page.title)}</h1></header>
+<main><div class="card">
+<p id="text">${escapeHtml(page.text)}</p>
+${rows}
+</div></main>
+<pre id="query" hidden>${escapeHtml(search === '' ? '' : `?${search}`)}</pre>
+</body></html>
+`;
+}
+
+// A lesson the school serves as a web page of its own, by its video id.
+const WEB_LESSON = /^\/webtest\/video-(\d+)\.html$/;
 
 // The online document viewer's stand-in: it shows the document address it was given in "src".
 export const OFFICE_VIEWER_PAGE = '/op/view.aspx';
 function officeViewerPage(query: URLSearchParams): string {
   return `<!DOCTYPE html>
-<html><head><meta charset="utf-8"><title>Document viewer</title></head><body>
-<h1 id="title">Document viewer</h1>
+<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>文档预览</title>
+<style>body{font-family:sans-serif;margin:16px;background:#fdf3dc;color:#5a3a12}pre{white-space:pre-wrap;word-break:break-all}</style></head><body>
+<h1 id="title">文档预览</h1>
 <pre id="src">${escapeHtml(query.get('src') ?? '')}</pre>
 </body></html>
 `;
@@ -237,6 +289,11 @@ export function webPage(pathname: string, query: URLSearchParams = new URLSearch
   if (pathname === OFFICE_VIEWER_PAGE) return html(officeViewerPage(query));
   const pay = payPage(pathname);
   if (pay) return pay;
-  const title = PAGES[pathname];
+  const school = SCHOOL_PAGES[pathname];
+  if (school) return html(schoolPage(school, query));
+  const lesson = WEB_LESSON.exec(pathname);
+  const lessonTitle = lesson ? webLessonTitle(Number(lesson[1])) : undefined;
+  if (lessonTitle !== undefined) return html(schoolPage({ title: lessonTitle, text: '网页课正在播放。' }, query));
+  const title = TEST_PAGES[pathname];
   return title === undefined ? null : html(messagePage(title));
 }

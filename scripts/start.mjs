@@ -26,8 +26,14 @@ if (taken.length) {
 ensurePackages();
 ensureGnuGo();
 // Its own build, so that a start with other settings leaves the browser tests' builds alone.
-// It takes minutes: a line every 10 s says how far it has come.
-const dir = await buildWeb({ name: 'start', progressMs: 10_000 });
+// It takes minutes: a line every 10 s says how far it has come. The demo pays through the local
+// services' WeChat stand-in, as the test builds do, so that a recharge can be walked; a
+// production build leaves the setting off.
+const dir = await buildWeb({
+  name: 'start',
+  progressMs: 10_000,
+  env: { EXPO_PUBLIC_WECHAT_STANDIN: process.env.EXPO_PUBLIC_WECHAT_STANDIN ?? '1' },
+});
 const launch = () => {
   const started = startServices({ env: { LOCAL_SERVICES_STORE: STORE } });
   console.log(`npm start: local services started (process group ${started.pid}; world kept in ${path.relative(root, STORE)}).`);

@@ -512,6 +512,13 @@ describe('effects over HTTP', () => {
     expect(app().privacyClause).toContain('<br>');
   });
 
+  it("todayGameList writes the games the user played today into the state", async () => {
+    await newGameControl(served.services, 'play', { id: 9702, size: 9, black: 10002, white: 10003 });
+    await loginAs('student2');
+    await store.dispatch({ type: 'app/todayGameList' });
+    expect(app()).toMatchObject({ myGame: [expect.objectContaining({ gameId: 9702, platform: 'NEW' })] });
+  });
+
   it('myGaming writes the user\'s live games into the state', async () => {
     await newGameControl(served.services, 'play', { id: 9701, size: 9, black: 10002, white: 10001 });
     await loginAs('student2');
@@ -520,7 +527,6 @@ describe('effects over HTTP', () => {
   });
 
   it.each([
-    ['todayGameList', 'student2', { myGame: [expect.anything(), expect.anything()] }],
     ['getMsgFlag', 'student2', { msgFlag: true, notReadChatNum: 4 }],
     ['unfinishedWorkNum', 'student2', { unfinishedNum: { workNum: 2, wrongNum: 0 } }],
     ['isNotPic', 'student2', { noticeType: 'OG', orgFlag: expect.objectContaining({ petPkFlag: '0', pxbFlag: '1' }) }],

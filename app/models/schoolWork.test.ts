@@ -102,7 +102,8 @@ describe('answering', () => {
     const [choice, move, mark] = await problemsOf(7001);
     await answer(choice, 1, '90022');
     await answer(move, 1, SGF);
-    expect(await answer(mark, 1, SGF)).toMatchObject({ rightRate: 0.85, points: 3, actualGradeName: '9级', pointNum: 3 });
+    // All three answered right: the verdict is the child's own.
+    expect(await answer(mark, 1, SGF)).toMatchObject({ rightRate: 1, points: 3, actualGradeName: '9级', pointNum: 3 });
     const [book] = reply(await run('getMyHomework', range(7))).data as Row[];
     expect(book).toMatchObject({ progress: 3, stuExerciseCompleteStatus: '1' });
   });

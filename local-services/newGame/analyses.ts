@@ -3,7 +3,7 @@
 // old-platform game's is. An application moves the record to "running", which the next
 // kifu-record request shows.
 
-import { perWorldUsers } from '../data';
+import { keptUsers } from '../data';
 import type { Db } from '../data';
 import { ok } from '../envelope';
 import type { Fields, Reply } from '../http';
@@ -17,7 +17,7 @@ const DEPOT_PATH = 'auth/getUserSgfDepotByGameId';
 const RUNNING = { badmoveStatus: '2', badmoveStatusValue: '恶手分析中' };
 
 // The applications of a user, by game.
-const applicationsOf = perWorldUsers<Map<number, Fields>>(() => new Map());
+const applicationsOf = keptUsers<Map<number, Fields>>('newGame/analyses.applicationsOf', () => new Map());
 
 function depotOf(plays: Map<number, PlayGame>, gameId: number, ctx: Ctx): Fields | null {
   const body = newGameEndgameRoute(plays, DEPOT_PATH, 'GET', { ...ctx, query: { gameId: String(gameId) } })?.body as { data?: Fields | null } | undefined;

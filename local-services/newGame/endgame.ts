@@ -4,7 +4,7 @@
 // that changes the game is published as an "info" record by the caller.
 
 import afterGameFixture from '../fixtures/afterGame.json';
-import { addShells, perWorldUsers, userState } from '../data';
+import { addShells, keptUsers, userState } from '../data';
 import { rateGame, ratingScore, setRatingScore } from '../play/rating';
 import { fail, ok } from '../envelope';
 import type { Reply } from '../http';
@@ -188,7 +188,13 @@ const WEEK_MS = 7 * 24 * 3600 * 1000;
 const NO_DIAMONDS = '钻石不足';
 
 type AfterGame = { rated: Map<number, Fields>; chests: Set<number>; protectedGames: Set<number>; freeUsedAt: number | null };
-const afterGameOf = perWorldUsers<AfterGame>(() => ({ rated: new Map(), chests: new Set(), protectedGames: new Set(), freeUsedAt: null }));
+const afterGameOf = keptUsers<AfterGame>('newGame/endgame.afterGameOf', () => ({ rated: new Map(), chests: new Set(), protectedGames: new Set(), freeUsedAt: null }));
+
+/** The rating changes of the user's rated games, by game id; a protected loss changed nothing. */
+export function ratingChanges(db: Ctx['db'], userId: number): Map<number, number> {
+  const a = afterGameOf(db, userId);
+  return new Map([...a.rated].map(([id, record]) => [id, a.protectedGames.has(id) ? 0 : Number(record.changeScore) || 0]));
+}
 
 // A game lost by a player whose offline allowance ran out: the loser's colour reads
 // negative, the winner's positive; any other end decides nothing offline.

@@ -3,7 +3,7 @@
 // which the server accepts only when its own judgement agrees, and the API's rating, daily
 // chest and kifu lookup of a finished game.
 
-import { accountById, addShells, perWorldUsers, userState } from '../data';
+import { accountById, addShells, keptUsers, userState } from '../data';
 import { rateGame } from '../play/rating';
 import type { Db } from '../data';
 import { fail, ok } from '../envelope';
@@ -253,7 +253,7 @@ type Review = { ravikStatus: string; paymentStatus: string; ravikType: number | 
 type Pack = { ravikTimes: number; tiboTimes: number };
 
 type Player = { rated: Map<string, Fields>; chests: Set<string>; reviews: Map<number, Review>; pack: Pack };
-const playerOf = perWorldUsers<Player>(() => ({
+const playerOf = keptUsers<Player>('oldGame/endgame.playerOf', () => ({
   rated: new Map(),
   chests: new Set(),
   reviews: new Map(),

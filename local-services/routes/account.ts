@@ -1,14 +1,14 @@
 // The account endpoints: the lists of the profile forms, SMS verification codes, the
 // self-registration, profile completion and change, account deletion requests, and the QR
 // codes of the main-app login and of the partner robot. What they keep (codes, keys,
-// requests) lives beside the world it belongs to, so a reset (a new world) forgets it.
+// requests) is kept in the world, so that a restart keeps it and a reset (a new world) forgets it.
 
 import { randomInt } from 'node:crypto';
 
 import QRCode from 'qrcode';
 
 import accountFixture from '../fixtures/account.json';
-import { accountById, issueToken, newToken } from '../data';
+import { accountById, issueToken, keptState, newToken } from '../data';
 import type { Account, Db } from '../data';
 import { fail, ok } from '../envelope';
 import { json } from '../http';
@@ -55,22 +55,17 @@ type AccountWorld = {
   nextUserId: number;
 };
 
-const worlds = new WeakMap<Db, AccountWorld>();
 
-function worldOf(db: Db): AccountWorld {
-  let world = worlds.get(db);
-  if (!world) {
-    world = {
-      sms: new Map(),
-      loginKeys: new Map(),
-      robotCodes: new Map(),
-      deletionRequests: [],
-      nextUserId: accountFixture.firstRegisteredUserId,
-    };
-    worlds.set(db, world);
-  }
+const worldOf = keptState<AccountWorld>('account', () => {
+  const world: AccountWorld = {
+    sms: new Map(),
+    loginKeys: new Map(),
+    robotCodes: new Map(),
+    deletionRequests: [],
+    nextUserId: accountFixture.firstRegisteredUserId,
+  };
   return world;
-}
+});
 
 const smsKey = (purpose: SmsPurpose, mobile: string) => `${purpose}:${mobile}`;
 

@@ -9,7 +9,7 @@
 import { Game, Kifu } from '../../app/go';
 import { kidsOf, setupOf } from '../../app/go/KNode';
 import type { KNode } from '../../app/go/KNode';
-import { perWorldUsers, userState } from '../data';
+import { keptUsers, userState } from '../data';
 import { fail, ok } from '../envelope';
 import { fromVertex, GnuGo, judgePosition, toVertex } from '../gnugo';
 import type { GtpColor } from '../gnugo';
@@ -110,7 +110,7 @@ function seedStages(): Map<number, StageProgress> {
   return stages;
 }
 
-const adventureUser = perWorldUsers<AdventureUser>(() => ({
+const adventureUser = keptUsers<AdventureUser>('adventure.adventureUser', () => ({
   stages: seedStages(),
   challenges: new Map(),
   props: { ...SEEDED_STOCK },

@@ -15,9 +15,8 @@
 // unusable answer (`code` other than 0), an illegal point, or the end of the game
 // ("SERVER_MSG_055" with `cn` and `win`).
 
-import { userState } from '../data';
+import { keptState, keptUsers, userState } from '../data';
 import type { Db } from '../data';
-import { perWorldUsers } from '../data';
 import { fail, ok } from '../envelope';
 import { judgePosition } from '../gnugo';
 import { json } from '../http';
@@ -101,16 +100,11 @@ type Scripted = { kind: 'pass' } | { kind: 'code'; code: number } | { kind: 'ill
 type AiUser = { challenges: Map<number, Challenge>; examGames: Map<number, Challenge>; taskTimes: number };
 type AiWorld = { script: Scripted[]; nextId: number };
 
-const aiUsers = perWorldUsers<AiUser>(() => ({ challenges: new Map(), examGames: new Map(), taskTimes: 0 }));
-const worlds = new WeakMap<Db, AiWorld>();
-function world(db: Db): AiWorld {
-  let w = worlds.get(db);
-  if (!w) {
-    w = { script: [], nextId: 8100 };
-    worlds.set(db, w);
-  }
+const aiUsers = keptUsers<AiUser>('aiGame.aiUsers', () => ({ challenges: new Map(), examGames: new Map(), taskTimes: 0 }));
+const world = keptState<AiWorld>('aiGame', () => {
+  const w: AiWorld = { script: [], nextId: 8100 };
   return w;
-}
+});
 
 const me = (ctx: Ctx) => aiUsers(ctx.db, ctx.userId);
 const openChallenge = (ctx: Ctx) => [...me(ctx).challenges.values()].find((c) => c.signupStatus !== '4');

@@ -6,7 +6,7 @@
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { findAccount, userState } from '../data';
+import { findAccount, keptState, userState } from '../data';
 import type { Db } from '../data';
 import { fail, ok } from '../envelope';
 import { corsHeaders, json, send } from '../http';
@@ -32,7 +32,6 @@ type Pace = { ms: number; chunk: number; stallAfter?: number; dropAfter?: number
 // `refused`: tokens the gateway no longer takes, although the main API still does.
 type GatewayWorld = { histories: Map<number, HistoryItem[]>; pace: Pace; nextId: number; refused: Set<string> };
 
-const worlds = new WeakMap<Db, GatewayWorld>();
 const DEFAULT_PACE: Pace = { ms: 40, chunk: 4 };
 
 // student2 has a conversation already, in both text forms and with a speaker of another kind.
@@ -46,14 +45,10 @@ function seededHistory(): HistoryItem[] {
   ];
 }
 
-function gatewayOf(db: Db): GatewayWorld {
-  let world = worlds.get(db);
-  if (!world) {
-    world = { histories: new Map([[SEEDED_USER, seededHistory()]]), pace: { ...DEFAULT_PACE }, nextId: 1, refused: new Set() };
-    worlds.set(db, world);
-  }
+const gatewayOf = keptState<GatewayWorld>('assistant', () => {
+  const world: GatewayWorld = { histories: new Map([[SEEDED_USER, seededHistory()]]), pace: { ...DEFAULT_PACE }, nextId: 1, refused: new Set() };
   return world;
-}
+});
 
 function historyOf(db: Db, userId: number): HistoryItem[] {
   const world = gatewayOf(db);

@@ -7,7 +7,7 @@
 
 import challengeFixture from '../fixtures/challenge.json';
 import trainingFixture from '../fixtures/training.json';
-import { perWorldUsers } from '../data';
+import { keptUsers } from '../data';
 import { fail, ok } from '../envelope';
 import { withOrigin } from '../origin';
 import type { Ctx, Route } from './context';
@@ -46,7 +46,7 @@ const dateText = (ms: number) => {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 };
 
-const challengeUser = perWorldUsers<ChallengeUser>((userId) => {
+const challengeUser = keptUsers<ChallengeUser>('challenge.challengeUser', (userId) => {
   const seed = seeds[String(userId)];
   const stages = new Map<number, StageRecord>();
   for (const stage of challengeFixture.stages) {

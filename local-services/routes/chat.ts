@@ -6,7 +6,7 @@
 // kifu or picture is served back from its `chatPath`.
 
 import chatFixture from '../fixtures/chat.json';
-import { accountById } from '../data';
+import { accountById, keptState } from '../data';
 import type { Db } from '../data';
 import { fail, ok } from '../envelope';
 import type { Reply } from '../http';
@@ -25,7 +25,8 @@ type StoredMessage = {
   sentAt: number;
   read: boolean;
 };
-type StoredFile = { bytes: Buffer; type: string };
+// Kept in the world as text (Base64), which the world file holds as it is.
+type StoredFile = { base64: string; type: string };
 type ChatWorld = { messages: StoredMessage[]; files: Map<string, StoredFile>; next: number };
 
 const MINUTE_MS = 60_000;
@@ -41,20 +42,15 @@ export function timeText(at: number): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 }
 
-const worlds = new WeakMap<Db, ChatWorld>();
-function chatWorld(db: Db): ChatWorld {
-  let world = worlds.get(db);
-  if (!world) {
-    const now = Date.now();
-    const messages = chatFixture.messages.map((m, i) => {
-      const sentAt = now - m.minutesAgo * MINUTE_MS;
-      return { id: i + 1, sender: m.sender, receivier: m.receivier, onlineChatType: m.onlineChatType, content: m.content, sentAt, sendTime: timeText(sentAt), read: m.read };
-    });
-    world = { messages, files: new Map(), next: messages.length + 1 };
-    worlds.set(db, world);
-  }
+const chatWorld = keptState<ChatWorld>('chat', () => {
+  const now = Date.now();
+  const messages = chatFixture.messages.map((m, i) => {
+    const sentAt = now - m.minutesAgo * MINUTE_MS;
+    return { id: i + 1, sender: m.sender, receivier: m.receivier, onlineChatType: m.onlineChatType, content: m.content, sentAt, sendTime: timeText(sentAt), read: m.read };
+  });
+  const world: ChatWorld = { messages, files: new Map(), next: messages.length + 1 };
   return world;
-}
+});
 
 function person(db: Db, userId: number): Person | undefined {
   const account = accountById(db, userId);
@@ -219,7 +215,7 @@ function addOnlineChat(ctx: Ctx): Reply {
     const bytes = Buffer.from(encoded, 'base64');
     const { type, ext } = fileType(bytes, kind);
     const name = `${world.next}.${ext}`;
-    world.files.set(name, { bytes, type });
+    world.files.set(name, { base64: bytes.toString('base64'), type });
     chatPath = `${ctx.origin}/media/chat/${name}`;
     content = chatPath;
   } else if (!content || Array.from(content).length > TEXT_LIMIT) {
@@ -364,5 +360,5 @@ export function chatMedia(db: Db, method: string, pathname: string): Reply | nul
   if (method !== 'GET' || !name) return null;
   const file = chatWorld(db).files.get(name);
   if (!file) return { status: 404, body: { error: 'not found' } };
-  return { status: 200, body: file.bytes, headers: { 'Content-Type': file.type } };
+  return { status: 200, body: Buffer.from(file.base64, 'base64'), headers: { 'Content-Type': file.type } };
 }

@@ -9,7 +9,7 @@
 import accountFixture from '../fixtures/account.json';
 import fixture from '../fixtures/chessTest.json';
 import trainingFixture from '../fixtures/training.json';
-import { perWorldUsers } from '../data';
+import { keptUsers } from '../data';
 import { fail, ok } from '../envelope';
 import type { Ctx, Route } from './context';
 import { param } from './context';
@@ -25,7 +25,7 @@ const grades = accountFixture.grades as { gradeId: number; actualGradeName: stri
 const problems = trainingFixture.problems as Record<string, Record<string, unknown>>;
 const gradeName = (id: number) => grades.find((g) => g.gradeId === id)?.actualGradeName ?? '';
 
-const learner = perWorldUsers<Learner>(() => ({
+const learner = keptUsers<Learner>('chessTest.learner', () => ({
   categories: fixture.categories.map((c) => ({ ...c })),
   points: Object.fromEntries(Object.entries(fixture.points).map(([id, rows]) => [id, rows.map((p) => ({ ...p }))])),
   test: null,

@@ -6,8 +6,7 @@
 // the tags are worked out from (the minimum moves of each board size come with the list).
 
 import chatFixture from '../fixtures/chat.json';
-import { accountById, userState } from '../data';
-import type { Db } from '../data';
+import { accountById, keptState, userState } from '../data';
 import { fail, ok } from '../envelope';
 import type { Ctx, Route } from './context';
 import { param } from './context';
@@ -173,15 +172,10 @@ function seedRows(): Row[] {
   });
 }
 
-const worlds = new WeakMap<Db, Row[]>();
-export function classKifuRows(db: Db): Row[] {
-  let rows = worlds.get(db);
-  if (!rows) {
-    rows = seedRows();
-    worlds.set(db, rows);
-  }
+export const classKifuRows = keptState<Row[]>('classKifu', () => {
+  const rows: Row[] = seedRows();
   return rows;
-}
+});
 
 const isStaff = (ctx: Ctx) => {
   const type = accountById(ctx.db, ctx.userId)?.user.userType;

@@ -9,6 +9,7 @@ import { json } from '../http';
 import type { Fields, Reply } from '../http';
 import type { Ctx, Route } from './context';
 import { param } from './context';
+import { keptState } from '../data';
 
 type ClassroomGame = {
   smartClassroomGameId: string;
@@ -54,16 +55,11 @@ const SEEDS: ClassroomGame[] = [
   { smartClassroomGameId: 'SC821', lessonRoomId: 611, sgf: null, boardSize: 9, handsCount: 0, resultDesc: '', endType: '0', endTypeValue: '吃子棋', gameWin: 1, ...PLAYERS },
 ];
 
-const worlds = new WeakMap<Db, Map<string, ClassroomGame>>();
 
-function gamesOf(db: Db): Map<string, ClassroomGame> {
-  let games = worlds.get(db);
-  if (!games) {
-    games = new Map(SEEDS.map((g) => [g.smartClassroomGameId, { ...g }]));
-    worlds.set(db, games);
-  }
+const gamesOf = keptState<Map<string, ClassroomGame>>('classroomGame', () => {
+  const games: Map<string, ClassroomGame> = new Map(SEEDS.map((g) => [g.smartClassroomGameId, { ...g }]));
   return games;
-}
+});
 
 const movesIn = (sgf: string): number => (sgf.match(/;[BW]\[/g) ?? []).length;
 

@@ -1,3 +1,4 @@
+import type { GameWorlds } from '../liveGames';
 import type { Db } from '../data';
 import type { Fields, Reply } from '../http';
 
@@ -11,6 +12,8 @@ export type Ctx = {
   token: string;
   origin: string;
   now: number;
+  // The games of both game servers, for the routes that answer from what was played.
+  games?: GameWorlds;
 };
 
 export type Handler = (ctx: Ctx) => Reply | Promise<Reply>;

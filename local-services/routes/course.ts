@@ -16,6 +16,7 @@ import type { Reply } from '../http';
 import type { Ctx, Route } from './context';
 import { param } from './context';
 import { videoFile } from './video';
+import { keptState } from '../data';
 
 type Answer = { exerciseStatus: '0' | '1' | '2'; answerQty: number; updateDate: string | null; answerSgf?: string; answerChoice?: string };
 type CourseWorld = {
@@ -29,24 +30,19 @@ type CourseWorld = {
   wordDelayMs: number;
 };
 
-const worlds = new WeakMap<Db, CourseWorld>();
-function courseWorld(db: Db): CourseWorld {
-  let world = worlds.get(db);
-  if (!world) {
-    world = {
-      progress: new Map(),
-      exercises: new Map(),
-      evaluations: new Map(),
-      comments: new Map([['81001', '很认真，继续加油']]),
-      lessonsStarted: [],
-      unlocked: new Set(),
-      linked: new Map(),
-      wordDelayMs: 0,
-    };
-    worlds.set(db, world);
-  }
+const courseWorld = keptState<CourseWorld>('course', () => {
+  const world: CourseWorld = {
+    progress: new Map(),
+    exercises: new Map(),
+    evaluations: new Map(),
+    comments: new Map([['81001', '很认真，继续加油']]),
+    lessonsStarted: [],
+    unlocked: new Set(),
+    linked: new Map(),
+    wordDelayMs: 0,
+  };
   return world;
-}
+});
 
 const PROBLEM_SGF = (stone: string, right: string, wrong: string) =>
   `(;FF[4]GM[1]SZ[9]CA[UTF-8]AP[Orbakid]AB[de][fe][ed]AW[${stone}]C[黑先，吃掉白子](;B[${right}]C[正确])(;B[${wrong}]C[错误]))`;
@@ -69,10 +65,14 @@ type LessonSeed = {
   postClassExerciseVideo: 'http' | '' | 'plain';
 };
 
+// Every lesson's clip, and a teacher's explanation, plays the one 95-second clip (`coursePlay`);
+// the lessons list its length, so that resuming at a share of it lands where the child left.
+const CLIP_SECONDS = 95;
+
 const LESSONS: LessonSeed[] = [
-  { courseDetailId: 8101, courseUserDetailId: 81001, courseDetailName: '第一课 吃子', cover: '', video: 'http', duration: 600, watchProgress: 0.4, lastWatchedTime: '2026-03-02 18:30:00', exercises: 3, evaluations: 3, evaluateStatus: '1', evaluateScore: null, courseUserDetailStatus: '2', postClassExerciseVideo: 'plain' },
-  { courseDetailId: 8102, courseUserDetailId: 81002, courseDetailName: '第二课 打劫', cover: '', video: 'served', duration: 95, watchProgress: 0.999, lastWatchedTime: '2026-03-09 18:30:00', exercises: 2, evaluations: 2, evaluateStatus: '3', evaluateScore: 85, courseUserDetailStatus: '2', postClassExerciseVideo: 'http' },
-  { courseDetailId: 8103, courseUserDetailId: 81003, courseDetailName: '第三课 征子', cover: '', video: 'http', duration: 600, watchProgress: 0, lastWatchedTime: null, exercises: 0, evaluations: 2, evaluateStatus: '2', evaluateScore: null, courseUserDetailStatus: '1', postClassExerciseVideo: '' },
+  { courseDetailId: 8101, courseUserDetailId: 81001, courseDetailName: '第一课 吃子', cover: '', video: 'http', duration: CLIP_SECONDS, watchProgress: 0.4, lastWatchedTime: '2026-03-02 18:30:00', exercises: 3, evaluations: 3, evaluateStatus: '1', evaluateScore: null, courseUserDetailStatus: '2', postClassExerciseVideo: 'plain' },
+  { courseDetailId: 8102, courseUserDetailId: 81002, courseDetailName: '第二课 打劫', cover: '', video: 'served', duration: CLIP_SECONDS, watchProgress: 0.999, lastWatchedTime: '2026-03-09 18:30:00', exercises: 2, evaluations: 2, evaluateStatus: '3', evaluateScore: 85, courseUserDetailStatus: '2', postClassExerciseVideo: 'http' },
+  { courseDetailId: 8103, courseUserDetailId: 81003, courseDetailName: '第三课 征子', cover: '', video: 'http', duration: CLIP_SECONDS, watchProgress: 0, lastWatchedTime: null, exercises: 0, evaluations: 2, evaluateStatus: '2', evaluateScore: null, courseUserDetailStatus: '1', postClassExerciseVideo: '' },
   { courseDetailId: 8104, courseUserDetailId: 81004, courseDetailName: '第四课 枷吃', cover: '', video: '', duration: 0, watchProgress: 0, lastWatchedTime: null, exercises: 0, evaluations: 0, evaluateStatus: '1', evaluateScore: null, courseUserDetailStatus: '0', postClassExerciseVideo: '' },
 ];
 const STUDENT = 10001;
@@ -192,7 +192,7 @@ function albumLessons(ctx: Ctx, id: number) {
       courseDetailTeacherVideoList:
         i === 0
           ? [
-              { courseDetailTeacherVideoId: courseDetailId * 10 + 1, videoAddr: 'teacher/videos..讲解一.mp4', watchProgress: courseWorld(ctx.db).progress.get(`t${courseDetailId * 10 + 1}`) ?? 0.5, duration: 300 },
+              { courseDetailTeacherVideoId: courseDetailId * 10 + 1, videoAddr: 'teacher/videos..讲解一.mp4', watchProgress: courseWorld(ctx.db).progress.get(`t${courseDetailId * 10 + 1}`) ?? 0.5, duration: CLIP_SECONDS },
               { courseDetailTeacherVideoId: courseDetailId * 10 + 2, vedioName: '外链讲解', vedioAddress: `${ctx.origin}/vog/multimedia_classroom?video=1`, videoAddr: '', watchProgress: 0, duration: 0 },
             ]
           : [],

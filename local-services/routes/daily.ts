@@ -8,7 +8,7 @@
 
 import dailyFixture from '../fixtures/daily.json';
 import trainingFixture from '../fixtures/training.json';
-import { perWorldUsers } from '../data';
+import { keptUsers } from '../data';
 import { fail, ok } from '../envelope';
 import { claimAdventureTask } from './adventure';
 import { KIFU_REWARDS, kifuReward } from './kifuPosters';
@@ -32,7 +32,7 @@ const shareOf = (at: number, total: number) => Math.round(((at + 1) * FULL_SCORE
 const scoresOf = (answers: readonly (boolean | null)[]) => answers.map((a, i) => (a ? shareOf(i, answers.length) : 0));
 const CHEST = 3;
 
-const dailyUser = perWorldUsers<DailyUser>((userId) => {
+const dailyUser = keptUsers<DailyUser>('daily.dailyUser', (userId) => {
   const seeded = (dailyFixture.users as Record<string, { history: boolean; round: number }>)[String(userId)];
   const history = seeded?.history ? structuredClone(dailyFixture.history) : [];
   return { history, round: history.slice(0, seeded?.round ?? 0).reverse(), today: null, nextId: 8800 };
@@ -92,9 +92,9 @@ function answerExercise(ctx: Ctx) {
 }
 
 // The analysis endpoints are anonymous: the share code alone names the day, whoever asks.
-const sharedDays = perWorldUsers<Map<string, Day>>(() => new Map());
+const sharedDays = keptUsers<Map<string, Day>>('daily.sharedDays', () => new Map());
 // The points of each answer of a day practised here; seeded days count their first answers right.
-const dayScores = perWorldUsers<Map<string, number[]>>(() => new Map());
+const dayScores = keptUsers<Map<string, number[]>>('daily.dayScores', () => new Map());
 const dayByShareCode = (ctx: Ctx) => {
   const code = param(ctx, 'shareCode');
   return sharedDays(ctx.db, 0).get(code ?? '') ?? dailyFixture.history.find((d) => d.shareCode === code);

@@ -6,7 +6,7 @@
 
 import fixture from '../fixtures/evaluation.json';
 import stagesFixture from '../fixtures/evaluationStages.json';
-import { perWorldUsers, userState } from '../data';
+import { keptState, keptUsers, userState } from '../data';
 import type { Db } from '../data';
 import { fail, ok } from '../envelope';
 import { json } from '../http';
@@ -48,15 +48,10 @@ type EvaluationUser = { signUps: SignUp[]; results: Row[]; initAnswers: boolean[
 // The world's clock runs `offset` ms ahead of the real one (the control route moves it), and
 // one start answers with a code that a test armed.
 type WorldState = { offset: number; startCode: string | null; nextId: number };
-const worlds = new WeakMap<Db, WorldState>();
-function world(db: Db): WorldState {
-  let w = worlds.get(db);
-  if (!w) {
-    w = { offset: 0, startCode: null, nextId: 5100 };
-    worlds.set(db, w);
-  }
+const world = keptState<WorldState>('evaluation', () => {
+  const w: WorldState = { offset: 0, startCode: null, nextId: 5100 };
   return w;
-}
+});
 const clock = (ctx: Ctx) => ctx.now + world(ctx.db).offset;
 
 const seeds = fixture.users as Record<string, { signUps?: SeedSignUp[]; results?: number }>;
@@ -107,7 +102,7 @@ function seededSignUp(seed: SeedSignUp, id: number, now: number): SignUp {
   };
 }
 
-const evaluationUser = perWorldUsers<EvaluationUser>((userId) => {
+const evaluationUser = keptUsers<EvaluationUser>('evaluation.evaluationUser', (userId) => {
   const seed = seeds[String(userId)];
   const now = Date.now();
   return {

@@ -15,7 +15,7 @@
 
 import fixture from '../fixtures/evaluationStages.json';
 import trainingFixture from '../fixtures/training.json';
-import { accountById, perWorldUsers } from '../data';
+import { accountById, keptUsers } from '../data';
 import { fail, ok } from '../envelope';
 import type { Reply } from '../http';
 import type { Ctx, Route } from './context';
@@ -31,7 +31,7 @@ const options = trainingFixture.options as Record<string, { answerId: number; an
 const CHOICE_POINTS = 10;
 const DEATH_POINTS = 15;
 
-const examsOf = perWorldUsers<Map<number, Exam>>(() => new Map());
+const examsOf = keptUsers<Map<number, Exam>>('evaluationStages.examsOf', () => new Map());
 
 function examFor(ctx: Ctx, id: string | undefined): Exam | undefined {
   const seed = fixture.exams.find((e) => String(e.evaluateSignUpId) === id);

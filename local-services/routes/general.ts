@@ -1,4 +1,4 @@
-import { accountById, addShells, issueToken, newToken, userState } from '../data';
+import { accountById, addShells, issueToken, keptState, newToken, userState } from '../data';
 import type { Db } from '../data';
 import type { Ctx, Handler, Route } from './context';
 import { param } from './context';
@@ -249,7 +249,6 @@ function gameToken(tokens: (ctx: Ctx) => Map<string, number>): Handler {
 const gameRoutes: Route[] = [
   { method: 'GET', path: 'auth/intoGameHall', handler: gameToken(({ db }) => db.gameTokens) },
   { method: 'GET', path: 'auth/online-game/newToken', handler: gameToken(({ db }) => db.v2GameTokens) },
-  { method: 'GET', path: 'auth/todayGameList', handler: (ctx) => ok(state(ctx).todayGames) },
   { method: 'GET', path: 'auth/mySmartClassroomGame', handler: (ctx) => ok(state(ctx).smartClassroomGames) },
   {
     method: 'GET',
@@ -327,24 +326,21 @@ type TopUpOrder = {
   userId: number;
   amount: number;
   credited: boolean;
-  // An H5 order is paid once its page has handed the payment over.
+  // An H5 order's page has handed the payment over to WeChat; it is paid once WeChat paid it
+  // (`paid`), never by the hand-over alone: a phone without WeChat pays nothing.
   handedOver: boolean;
+  paid?: boolean;
   // Order queries still answered "NOTPAY" after the hand-over.
   delayQueries: number;
 };
 type PayPlan = { errCode: number; creditDelayQueries: number };
 type PayWorld = { enrolments: Map<number, Map<string, string>>; orders: TopUpOrder[]; plan: PayPlan };
 
-const payWorlds = new WeakMap<Db, PayWorld>();
 
-function payWorld(db: Db): PayWorld {
-  let world = payWorlds.get(db);
-  if (!world) {
-    world = { enrolments: new Map(), orders: [], plan: { errCode: 0, creditDelayQueries: 0 } };
-    payWorlds.set(db, world);
-  }
+const payWorld = keptState<PayWorld>('general', () => {
+  const world: PayWorld = { enrolments: new Map(), orders: [], plan: { errCode: 0, creditDelayQueries: 0 } };
   return world;
-}
+});
 
 // The rules are HTML whose links name the services' own pages anywhere in the text.
 function everywhereOrigin<T>(value: T, origin: string): T {
@@ -436,7 +432,7 @@ const payRoutes: Route[] = [
     handler: (ctx) => {
       const order = payWorld(ctx.db).orders.find((o) => o.orderNo === param(ctx, 'orderNo') && o.userId === ctx.userId);
       if (!order) return fail('SERVER_MSG_002');
-      if (order.handedOver && !order.credited) {
+      if (order.paid && !order.credited) {
         if (order.delayQueries > 0) order.delayQueries -= 1;
         else credit(ctx.db, order);
       }
@@ -458,7 +454,9 @@ export function weChatStandIn(db: Db, method: string, pathname: string, query: U
     const order = world.orders.find((o) => o.prepayId === query.get('prepayid'));
     const { errCode } = world.plan;
     if (!order) return answerMallPrepay(db, query.get('prepayid'), errCode) ? ok({ errCode }) : ok({ errCode: -1, errStr: '订单不存在' });
-    if (errCode === 0) credit(db, order);
+    // An app payment is credited as WeChat answers it; an H5 one when the order is next asked for.
+    if (errCode === 0 && order.handedOver) order.paid = true;
+    else if (errCode === 0) credit(db, order);
     return ok({ errCode });
   }
   if (method === 'GET' && name === 'hand-over') {

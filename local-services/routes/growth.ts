@@ -9,6 +9,7 @@
 import { accountById } from '../data';
 import type { Db } from '../data';
 import { fail, ok } from '../envelope';
+import { finishedGames } from '../liveGames';
 import type { Reply } from '../http';
 import type { Ctx, Route } from './context';
 import { param } from './context';
@@ -130,7 +131,14 @@ function monthName(now: number, back: number): string {
   return `${m.getFullYear()}-${String(m.getMonth() + 1).padStart(2, '0')}`;
 }
 
-const growthMonths = (now: number) => MONTH_COUNTS.map((counts, i) => ({ dateName: monthName(now, i), ...counts }));
+// A month's games are those the user ended on the game servers in it.
+function growthMonths(now: number, played: { outcome: number; at: number }[] = []) {
+  return MONTH_COUNTS.map((counts, i) => {
+    const dateName = monthName(now, i);
+    const games = played.filter((g) => monthName(g.at, 0) === dateName);
+    return { dateName, ...counts, gameQty: games.length, gameWinQty: games.filter((g) => g.outcome === 1).length };
+  });
+}
 
 function growthUser(db: Db, userId: number) {
   const user = accountById(db, userId)?.user;
@@ -153,7 +161,8 @@ function myBusiness(ctx: Ctx): Reply {
   const userId = Number(param(ctx, 'userId'));
   const userInfo = growthUser(ctx.db, userId);
   if (!userInfo) return fail('SERVER_MSG_003');
-  return ok(null, { aData: userId === ctx.userId ? growthMonths(ctx.now) : [], userInfo });
+  const played = ctx.games ? finishedGames(ctx.games, userId) : [];
+  return ok(null, { aData: userId === ctx.userId ? growthMonths(ctx.now, played) : [], userInfo });
 }
 
 const ABILITIES = { logicScore: 42, absorbScore: 33, overallScore: 38, enduranceScore: 45, aqScore: 29 };
@@ -222,6 +231,23 @@ function historyGames(ctx: Ctx, userId: number) {
   const me = nameOf(ctx.db, userId, studentRecord(ctx.db, { userId })?.userName ?? String(userId));
   const today = new Date(ctx.now);
   const midnight = new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime();
+  // The games ended on the game servers come first, newest first, before the seeded history.
+  const played = (ctx.games ? finishedGames(ctx.games, userId) : []).map((g) => ({
+    gameId: g.room,
+    startAt: g.at,
+    blackPlayerName: String(g.row.blackPlayerName ?? ''),
+    whitePlayerName: String(g.row.whitePlayerName ?? ''),
+    endTypeValue: `${String(g.row.boardSize ?? 19)}路${g.row.endType === '0' ? '吃子' : '围空'}`,
+    handsCount: g.hands,
+    resultDesc: String(g.row.resultDesc ?? ''),
+    winUi: g.outcome === 1 ? 1 : 0,
+    outcome: g.outcome as number,
+    thisGameTime: 0,
+  }));
+  return [...played, ...seededHistory(me, midnight)];
+}
+
+function seededHistory(me: string, midnight: number) {
   return Array.from({ length: 45 }, (_, i) => {
     const black = i % 2 === 0;
     const rival = OPPONENTS[i % OPPONENTS.length];

@@ -4,7 +4,7 @@
 // world) starts from the fixture again.
 
 import homeFixture from '../fixtures/home.json';
-import { perWorldUsers } from '../data';
+import { keptUsers } from '../data';
 import type { Db } from '../data';
 import { ok } from '../envelope';
 import type { Route } from './context';
@@ -13,7 +13,7 @@ type HomeUser = typeof homeFixture.defaults;
 
 const seeds = homeFixture.users as Record<string, Partial<HomeUser>>;
 
-export const homeUser = perWorldUsers<HomeUser>((userId) =>
+export const homeUser = keptUsers<HomeUser>('home.homeUser', (userId) =>
   structuredClone({ ...homeFixture.defaults, ...(seeds[String(userId)] ?? {}) }),
 );
 

@@ -7,13 +7,17 @@
 
 import homeworkFixture from '../fixtures/homework.json';
 import trainingFixture from '../fixtures/training.json';
-import { perWorldUsers } from '../data';
+import { keptUsers, nextSerial } from '../data';
 import type { Db } from '../data';
 import { fail, ok } from '../envelope';
 import { withOrigin } from '../origin';
 import type { Ctx, Route } from './context';
 import { param } from './context';
 import { needing } from './handlers';
+import { fileWrongProblem } from './wrongBook';
+
+// The wrong book's source of a homework problem.
+const HOMEWORK_SOURCE = '1';
 
 type Seed = (typeof homeworkFixture.books)[number];
 type ProblemSeed = Seed['problems'][number] & {
@@ -43,6 +47,8 @@ type Detail = {
   problemSource: string;
   actualGradeName: string;
   createdDaysAgo: number;
+  // When a seeded problem was set, fixed when the world was made.
+  createdAt?: number;
   // What the student's last answer was (an SGF record, or a choice's option id) and when.
   errorSgf: string;
   completedAt: number | null;
@@ -69,7 +75,7 @@ const dayText = (ms: number) => {
 const timeText = (ms: number) => `${dayText(ms)} ${pad(new Date(ms).getHours())}:${pad(new Date(ms).getMinutes())}:${pad(new Date(ms).getSeconds())}`;
 
 // Seeded time stamps are relative; a world keeps them relative to when it was made.
-const homeworkUser = perWorldUsers<{ books: Book[] }>((userId) => {
+const homeworkUser = keptUsers<{ books: Book[] }>('homework.homeworkUser', (userId) => {
   const own = new Set(owners[String(userId)] ?? []);
   const madeAt = Date.now();
   let detailId = 80000 + (userId % 100) * 100;
@@ -96,6 +102,7 @@ const homeworkUser = perWorldUsers<{ books: Book[] }>((userId) => {
           problemSource: p.problemSource ?? '',
           actualGradeName: p.actualGradeName ?? '',
           createdDaysAgo: seed.publishDaysAgo,
+          createdAt: madeAt - seed.publishDaysAgo * DAY_MS,
           errorSgf: '',
           completedAt: null,
         })),
@@ -108,14 +115,13 @@ const homeworkUser = perWorldUsers<{ books: Book[] }>((userId) => {
 export type HandedBook = Omit<Book, 'details' | 'finalScore' | 'stuExerciseCompleteStatus' | 'rightRate'> & {
   details: Omit<Detail, 'exerciseBookStuDetailId' | 'problemNo' | 'tryTimes' | 'startedAt' | 'subTime' | 'problemCompleteStatus' | 'errorSgf' | 'completedAt'>[];
 };
-let handedDetailId = 900000;
 export function handHomework(db: Db, userId: number, { details, ...book }: HandedBook): void {
   homeworkUser(db, userId).books.unshift({
     ...book,
     finalScore: undefined,
     stuExerciseCompleteStatus: '0',
     rightRate: 0,
-    details: details.map((d, i) => ({ ...d, exerciseBookStuDetailId: (handedDetailId += 1), problemNo: i + 1, tryTimes: 0, startedAt: null, subTime: null, problemCompleteStatus: '0', errorSgf: '', completedAt: null })),
+    details: details.map((d, i) => ({ ...d, exerciseBookStuDetailId: nextSerial(db, 'homework.handedDetail', 900001), problemNo: i + 1, tryTimes: 0, startedAt: null, subTime: null, problemCompleteStatus: '0', errorSgf: '', completedAt: null })),
   } as Book);
 }
 
@@ -162,7 +168,7 @@ function detailRecord(book: Book, d: Detail, ctx: Ctx) {
     actualGradeName: d.actualGradeName,
     problemSource: d.problemSource,
     sgfPath: withOrigin(`{origin}/media/picture/problem-${d.evaluateProblemId}.png`, ctx.origin),
-    createDate: timeText(ctx.now - d.createdDaysAgo * DAY_MS),
+    createDate: timeText(d.createdAt ?? ctx.now - d.createdDaysAgo * DAY_MS),
   };
 }
 
@@ -238,11 +244,15 @@ function doHomework(ctx: Ctx) {
     if (code === 2) detail.tryTimes += 1;
     else detail.tryTimes = Math.max(detail.tryTimes, chancesOf(detail));
   }
+  // A problem failed for good goes to the child's wrong book, under homework.
+  if (detail.problemCompleteStatus === WRONG && detail.tryTimes >= chancesOf(detail)) fileWrongProblem(ctx.db, ctx.userId, detail.evaluateProblemId, HOMEWORK_SOURCE, ctx.now);
   if (detail.startedAt !== null) detail.subTime = Math.round((ctx.now - detail.startedAt) / 1000);
   detail.errorSgf = errorSgf;
   detail.completedAt = ctx.now;
   const finished = settleBook(book, ctx.now);
-  const score = finished && book.finalScore ? book.finalScore : { rightRate: book.rightRate, points: 0, actualGradeName: detail.actualGradeName, pointNum: book.pointNames.length };
+  // The verdict is the child's own: the share of problems answered right; the chests a book
+  // gives at its end are the book's.
+  const score = { rightRate: book.rightRate, points: finished ? (book.finalScore?.points ?? 0) : 0, actualGradeName: book.finalScore?.actualGradeName ?? detail.actualGradeName, pointNum: book.pointNames.length };
   return ok(null, score);
 }
 

@@ -17,7 +17,7 @@ import accountFixture from '../fixtures/account.json';
 import fixture from '../fixtures/homeworkAssign.json';
 import hubFixture from '../fixtures/hub.json';
 import trainingFixture from '../fixtures/training.json';
-import { accountById } from '../data';
+import { accountById, keptState } from '../data';
 import type { Db } from '../data';
 import { fail, ok } from '../envelope';
 import { json } from '../http';
@@ -65,7 +65,8 @@ type Book = {
 };
 type AutoRun = { exerciseBookClassId: Id; exerciseBookId: Id; owner: Id; target: Target; running: boolean };
 // `clock`: how far the services' clock runs ahead of the machine's (moved by the control route).
-type World = { templates: Template[]; batches: Batch[]; books: Book[]; autos: AutoRun[]; next: number; clock: number };
+// `seedIds`: the last id given to a seeded record; `collected`: the problems a teacher collected, by lesson.
+type World = { templates: Template[]; batches: Batch[]; books: Book[]; autos: AutoRun[]; next: number; clock: number; seedIds: number; collected: Map<Id, Id[]> };
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 const grades = accountFixture.grades as { gradeId: number; actualGradeName: string }[];
@@ -150,7 +151,7 @@ function seed(): World {
     knowledgePointIds: knowledgePoints.map(([id]) => id).join(','),
     referDans: knowledgePoints.map(([, dan]) => dan).join(','),
   })) as Template[];
-  const w: World = { templates, batches: [], books: [], autos: [], next, clock: 0 };
+  const w: World = { templates, batches: [], books: [], autos: [], next, clock: 0, seedIds: 700000, collected: new Map() };
   seedFollowUp(w);
   return w;
 }
@@ -176,16 +177,15 @@ function answerSgf(p: Problem, status: string): string {
 }
 
 // Seeded records number apart from what a world makes, so that new templates keep their numbers.
-let seedIds = 700000;
-const nextSeedId = () => (seedIds += 1);
+const nextSeedId = (w: World) => (w.seedIds += 1);
 
 type SeededCopy = { userId: Id; statuses: string; rightRate?: number; totalTimes?: number };
 function seedBook(w: World, name: string, correctType: string, problems: Problem[], copies: SeededCopy[], daysAgo: number): void {
   const date = Date.now() - daysAgo * DAY_MS;
-  const placed = problems.map((p) => ({ ...p, classExerciseProblemId: nextSeedId() }));
+  const placed = problems.map((p) => ({ ...p, classExerciseProblemId: nextSeedId(w) }));
   const book: Book = {
-    exerciseBookClassId: nextSeedId(),
-    batchNo: `S${nextSeedId()}`,
+    exerciseBookClassId: nextSeedId(w),
+    batchNo: `S${nextSeedId(w)}`,
     exerciseBookId: 0,
     owner: SEED_TEACHER,
     name,
@@ -202,7 +202,7 @@ function seedBook(w: World, name: string, correctType: string, problems: Problem
       const status = statuses[i] ?? '0';
       const answered = status !== '0';
       return {
-        exerciseBookStuDetailId: nextSeedId(),
+        exerciseBookStuDetailId: nextSeedId(w),
         evaluateProblemId: p.evaluateProblemId,
         problemCompleteStatus: status,
         tryTimes: answered ? (status === '2' ? 2 : 1) : 0,
@@ -213,7 +213,7 @@ function seedBook(w: World, name: string, correctType: string, problems: Problem
     });
     const done = details.every((d) => d.problemCompleteStatus !== '0');
     const right = details.filter((d) => d.problemCompleteStatus === '1').length;
-    const exerciseBookStuId = nextSeedId();
+    const exerciseBookStuId = nextSeedId(w);
     const own: StudentCopy = {
       exerciseBookStuId,
       stuExerciseCompleteStatus: done ? (details.some((d) => d.problemCompleteStatus === '3') ? '2' : '1') : '0',
@@ -249,15 +249,10 @@ function seedFollowUp(w: World): void {
   seedBook(w, '批改作业', '1', all.slice(0, 10), byHand.map((statuses, i) => ({ userId: 50011 + i, statuses })), 1);
 }
 
-const held = new WeakMap<Db, World>();
-function world(db: Db): World {
-  let w = held.get(db);
-  if (!w) {
-    w = seed();
-    held.set(db, w);
-  }
+const world = keptState<World>('homeworkAssign', () => {
+  const w: World = seed();
   return w;
-}
+});
 
 const text = (ctx: Ctx, name: string) => param(ctx, name) ?? '';
 const nowOf = (ctx: Ctx) => ctx.now + world(ctx.db).clock;
@@ -913,8 +908,7 @@ on('POST', 'auth/addPlanDetail', (ctx, me) => {
   const problem = pool().find((p) => String(p.evaluateProblemId) === text(ctx, 'evaluateProblemId') && (p.problemSource === ORG) === (source === ORG));
   if (!lesson || !problem) return fail('SERVER_MSG_003');
   const w = world(ctx.db);
-  const held = (collected.get(w) ?? new Map<Id, Id[]>()).set(lesson.lessonPlanId, [...(collected.get(w)?.get(lesson.lessonPlanId) ?? []), problem.evaluateProblemId]);
-  collected.set(w, held);
+  w.collected.set(lesson.lessonPlanId, [...(w.collected.get(lesson.lessonPlanId) ?? []), problem.evaluateProblemId]);
   return ok();
 });
 on('GET', `${WORK}getOngoingAutoBookList`, (ctx, me) => {
@@ -936,7 +930,6 @@ const personalPlans = (me: Staff): Plan[] => [
   { teachingPlanId: 8200 + (me.userId % 100) * 10 + 1, tpTitle: '我的教案', lessons: [{ lessonPlanId: 8300 + (me.userId % 100) * 10 + 1, lpTitle: '第一课 收藏的题' }, { lessonPlanId: 8300 + (me.userId % 100) * 10 + 2, lpTitle: '第二课 易错题' }] },
   { teachingPlanId: 8200 + (me.userId % 100) * 10 + 2, tpTitle: '新建教案', lessons: [] },
 ];
-const collected = new WeakMap<World, Map<Id, Id[]>>();
 const plansFor = (ctx: Ctx): Plan[] | null => {
   if (!param(ctx, 'userId')) return null;
   if (param(ctx, 'tpType') !== PERSONAL) return fixture.plans;
@@ -988,7 +981,7 @@ export function homeworkAssignControl(db: Db, method: string, name: string, body
 }
 
 // What a teacher collected into a lesson of a personal plan, for tests.
-export const collectedProblems = (db: Db, lessonPlanId: Id) => collected.get(world(db))?.get(lessonPlanId) ?? [];
+export const collectedProblems = (db: Db, lessonPlanId: Id) => world(db).collected.get(lessonPlanId) ?? [];
 
 // What the books of a world hold, for tests that check what a release made.
 export const releasedBooks = (db: Db) => world(db).books.map((b) => ({ ...bookRow(b), classId: b.classId, userIds: b.userIds }));

@@ -5,7 +5,7 @@
 
 import hubFixture from '../fixtures/hub.json';
 import trainingFixture from '../fixtures/training.json';
-import { accountById, addShells, perWorldUsers, shellLog } from '../data';
+import { accountById, addShells, keptUsers, shellLog } from '../data';
 import type { Db } from '../data';
 import { fail, ok } from '../envelope';
 import type { Ctx, Route } from './context';
@@ -31,7 +31,7 @@ function copy<T>(value: T): T {
   return structuredClone(value);
 }
 
-export const hubUser = perWorldUsers<HubUser>((userId) => {
+export const hubUser = keptUsers<HubUser>('hub.hubUser', (userId) => {
   const seed = { ...copy(hubFixture.defaults), ...copy(seeds[String(userId)] ?? {}) };
   return { ...seed, unreadNoticeIds: new Set(seed.unreadNoticeIds) } as HubUser;
 });
@@ -211,7 +211,7 @@ type TrainingGroup = (typeof trainingFixture.groups)['301'][number];
 type ProblemRecord = (typeof trainingFixture.problems)['9001'];
 
 // Each user's done problems, by their record in a group, and the feedback they sent.
-const trainingUser = perWorldUsers(() => ({ done: new Set<string>(), feedback: [] as Record<string, unknown>[] }));
+const trainingUser = keptUsers('hub.trainingUser', () => ({ done: new Set<string>(), feedback: [] as Record<string, unknown>[] }));
 
 const groupsOf = (classifyId: string): TrainingGroup[] => (trainingFixture.groups as Record<string, TrainingGroup[]>)[classifyId] ?? [];
 const allGroups = (): TrainingGroup[] => Object.values(trainingFixture.groups as Record<string, TrainingGroup[]>).flat();

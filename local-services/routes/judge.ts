@@ -8,6 +8,7 @@ import { Kifu } from '../../app/go';
 import { kidsOf } from '../../app/go/KNode';
 import type { KNode } from '../../app/go/KNode';
 import type { Db } from '../data';
+import { keptState } from '../data';
 import { ok } from '../envelope';
 import { json } from '../http';
 import type { Reply } from '../http';
@@ -24,7 +25,8 @@ const ENGINE_FAILED = 1500;
 
 type Scripted = { status?: number; message?: string; result?: Partial<Judgement>; winRate?: unknown; wineRate?: unknown };
 
-const scripts = new WeakMap<Db, Scripted[]>();
+// Judgements queued by a test's control route, kept in the world with the rest of it.
+const scripts = keptState<Scripted[]>('judge.scripts', () => []);
 
 function sizeOf(sgf: string): number {
   const size = Number(/SZ\[(\d+)\]/.exec(sgf)?.[1] ?? 19);
@@ -39,7 +41,7 @@ export type Verdict = { status: number; message?: string; result?: Judgement; wi
 
 /** The judgement of a record, scripted or counted; the game server checks declared ends by it. */
 export async function judgeRecord(db: Db, sgf: string): Promise<Verdict> {
-  const scripted = scripts.get(db)?.shift();
+  const scripted = scripts(db).shift();
   if (scripted) {
     const status = scripted.status ?? JUDGED;
     const result = { ...neutral(sizeOf(sgf)), ...scripted.result };
@@ -72,7 +74,7 @@ function sideToMove(sgf: string): 1 | -1 {
 // count: `mode` "end" with each side's stones (`ba`, `wa`) beside its territory (`bt`, `wt`).
 async function judge(ctx: Ctx): Promise<Reply> {
   const sgf = param(ctx, 'sgf') ?? '';
-  const scripted = scripts.get(ctx.db)?.[0];
+  const scripted = scripts(ctx.db)[0];
   const { winRate, ...data } = await judgeRecord(ctx.db, sgf);
   if (winRate === undefined || !data.result) return ok(data);
   const result = data.result;
@@ -92,7 +94,8 @@ export function judgeControl(db: Db, method: string, name: string, body: unknown
   if (!Array.isArray(list) || list.some((j) => typeof j !== 'object' || j === null)) {
     return json(400, { error: 'judgements must be a list of records' });
   }
-  const queue = list.length === 0 ? [] : [...(scripts.get(db) ?? []), ...(list as Scripted[])];
-  scripts.set(db, queue);
+  const queue = scripts(db);
+  if (list.length === 0) queue.length = 0;
+  else queue.push(...(list as Scripted[]));
   return json(200, { queued: queue.length });
 }

@@ -12,7 +12,7 @@ import { readFileSync, readdirSync } from 'node:fs';
 
 import { decodeSgf, rootNodeSpan } from '../../app/go';
 import kifuFixture from '../fixtures/kifu.json';
-import { accountById, findAccount, perWorldUsers } from '../data';
+import { accountById, findAccount, keptUsers, nextSerial } from '../data';
 import type { Db } from '../data';
 import { fail, ok } from '../envelope';
 import { json } from '../http';
@@ -236,16 +236,11 @@ function seedStudentKifu(): Kifu[] {
   return [...part(analysed, { sgfType: '8', rootComment }), ...part(plain, {})];
 }
 
-export const kifuLibrary = perWorldUsers<KifuLibrary>(() => seedLibrary());
-const studentKifu = perWorldUsers<Kifu[]>(() => seedStudentKifu());
+export const kifuLibrary = keptUsers<KifuLibrary>('kifu.kifuLibrary', () => seedLibrary());
+const studentKifu = keptUsers<Kifu[]>('kifu.studentKifu', () => seedStudentKifu());
 
 // Ids of kifu made in this run; the seeds stay below.
-const madeIds = new WeakMap<Db, number>();
-function nextId(db: Db, first: number): number {
-  const id = (madeIds.get(db) ?? first) + 1;
-  madeIds.set(db, id);
-  return id;
-}
+const nextId = (db: Db, first: number): number => nextSerial(db, 'kifu.made', first + 1);
 
 // Reading
 

@@ -8,8 +8,7 @@
 
 import { randomUUID } from 'node:crypto';
 
-import { accountById } from '../data';
-import type { Db } from '../data';
+import { accountById, keptState } from '../data';
 import { fail, ok } from '../envelope';
 import { json } from '../http';
 import type { Reply } from '../http';
@@ -25,8 +24,7 @@ const KICK_CODE = 2000;
 const HISTORY_LIMIT = 200;
 
 type Stored = { userId: number; userName: string; chatType: string; chatContent: string; extend: string; chatDetail: number };
-const rooms = new WeakMap<Db, Stored[]>();
-const storedOf = (db: Db) => rooms.get(db) ?? (rooms.set(db, []), rooms.get(db) as Stored[]);
+const storedOf = keptState<Stored[]>('kifuChat.messages', () => []);
 
 function store(ctx: Ctx): Reply {
   const chatType = Number(param(ctx, 'chatType'));

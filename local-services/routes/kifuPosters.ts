@@ -4,7 +4,7 @@
 // user without any left is refused with "PT_BK". The rewards: shells for a new poster
 // ("SHARE_AI_SGF"), a chest after a paid review ("RV", "TBFX"), each once per id.
 
-import { userState, perWorldUsers } from '../data';
+import { keptState, keptUsers, userState } from '../data';
 import type { Db } from '../data';
 import { fail, ok } from '../envelope';
 import { json } from '../http';
@@ -16,23 +16,18 @@ import { param } from './context';
 type Made = { id: number; sgf: string };
 type Shelf = { lists: Map<string, string[]>; claimed: Set<string> };
 
-const shelf = perWorldUsers<Shelf>(() => ({ lists: new Map(), claimed: new Set() }));
+const shelf = keptUsers<Shelf>('kifuPosters.shelf', () => ({ lists: new Map(), claimed: new Set() }));
 // Poster ids of the world, for the picture route (any user may open a shared poster).
-const madePosters = new WeakMap<Db, Map<number, Made>>();
 
 const FIRST_POSTER_ID = 60000;
 export const POSTER_SHELLS = 5;
 export const REVIEW_CHESTS = 2;
 export const KIFU_REWARDS = ['SHARE_AI_SGF', 'RV', 'TBFX'];
 
-function posters(db: Db): Map<number, Made> {
-  let made = madePosters.get(db);
-  if (!made) {
-    made = new Map();
-    madePosters.set(db, made);
-  }
+const posters = keptState<Map<number, Made>>('kifuPosters', () => {
+  const made: Map<number, Made> = new Map();
   return made;
-}
+});
 
 type OwnKifu = { userSgfDepotId: number; sgfContent: string; sgfPostImage?: unknown };
 

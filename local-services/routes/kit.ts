@@ -1,10 +1,10 @@
 // The app-wide windows' endpoints: complaints and their replies, and the blacklist. Filed
-// complaints and blacklists live beside the world they were seeded into, so a reset (a new
-// world) forgets them.
+// complaints and blacklists are kept in the world they were seeded into, so that a restart keeps
+// them and a reset (a new world) forgets them.
 
 import kitFixture from '../fixtures/kit.json';
 import type { Db } from '../data';
-import { userState } from '../data';
+import { keptState, userState } from '../data';
 import { fail, ok } from '../envelope';
 import { json } from '../http';
 import type { Reply } from '../http';
@@ -35,17 +35,12 @@ type KitState = {
 // The limits the server holds the form to, in UTF-16 units.
 export const COMPLAINT_LIMITS = { content: 255, contact: 20, contactTel: 20 } as const;
 
-const worlds = new WeakMap<Db, KitState>();
 
-function kitState(db: Db): KitState {
-  let state = worlds.get(db);
-  if (!state) {
-    const seeded = Object.entries(kitFixture.blacklists).map(([id, list]) => [Number(id), structuredClone(list)] as const);
-    state = { filed: [], blacklists: new Map(seeded), nextComplaintId: kitFixture.firstComplaintId };
-    worlds.set(db, state);
-  }
+const kitState = keptState<KitState>('kit', () => {
+  const seeded = Object.entries(kitFixture.blacklists).map(([id, list]) => [Number(id), structuredClone(list)] as const);
+  const state: KitState = { filed: [], blacklists: new Map(seeded), nextComplaintId: kitFixture.firstComplaintId };
   return state;
-}
+});
 
 type ComplaintHolder = { latestComplaint: Complaint | null };
 

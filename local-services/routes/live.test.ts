@@ -98,6 +98,24 @@ describe('the lives', () => {
     expect(mine(10003)).toEqual([]);
   });
 
+  it('answers "auth/todayGameList" with the games the user played today, ended ones too, on both platforms', () => {
+    const fresh = worldOf();
+    const ended = newPlatformGame(fresh, 7103, 10001, 10002);
+    ended.record.status = 'ended';
+    ended.record.result_desc = 'B+R';
+    const yesterday = newPlatformGame(fresh, 7104, 10001, 10002);
+    const other = newPlatformGame(fresh, 7105, 10002, 10003);
+    // The last move of each: today, but for one two days ago.
+    for (const play of [ended, other]) play.turnStarted = Date.now();
+    yesterday.turnStarted = Date.now() - 48 * 3600 * 1000;
+    const old = newGame(fresh.oldGame, fresh.db, 10004, 10001, 13);
+    old.info.status = 3;
+    const today = (userId: number) => (ask(fresh, userId, 'auth/todayGameList').data as unknown as Record<string, unknown>[]).map((r) => [r.room, r.platform, r.gameStatus]);
+    expect(today(10001).sort()).toEqual([[old.room, 'OLD', 3], [7103, 'NEW', 3]].sort());
+    expect(today(10003)).toEqual([[7105, 'NEW', 2]]);
+    expect(today(10006)).toEqual([]);
+  });
+
   it('bans from the chat for staff only, publishing the line itself', () => {
     const published: unknown[] = [];
     const conn = { state: { userId: 10002 }, channels: new Set(['GAME:GAME_ROOM_9001', 'GAME_HALL:ONLINE']) };

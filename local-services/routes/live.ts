@@ -5,7 +5,7 @@
 // replayed game.
 
 import type { Db } from '../data';
-import { accountById } from '../data';
+import { accountById, keptState } from '../data';
 import { fail, ok } from '../envelope';
 import { json } from '../http';
 import type { Reply } from '../http';
@@ -15,7 +15,7 @@ import { newGame } from '../oldGame/game';
 import type { OldGameWorld } from '../oldGame/game';
 import type { PresenceWorld } from '../presence';
 import type { NewGameWorld } from '../newGame/server';
-import { gameRows, myGaming } from '../liveGames';
+import { gameRows, myGaming, todayGames } from '../liveGames';
 import type { Ctx } from './context';
 import { param } from './context';
 import { moveProperty } from '../play/record';
@@ -111,8 +111,7 @@ function roomList(world: LiveRoutesWorld, ctx: Ctx): Reply {
 }
 
 type StoredChat = { gameId: string; userId: number; userName: string; chatType: number; chatContent: string; extend: string; handsCount: number };
-const chatsOf = new WeakMap<LiveWorld, StoredChat[]>();
-const stored = (live: LiveWorld) => chatsOf.get(live) ?? (chatsOf.set(live, []), chatsOf.get(live) as StoredChat[]);
+const stored = keptState<StoredChat[]>('live.chats', () => []);
 
 const isLiveKey = (world: LiveRoutesWorld, key: string | undefined) => key !== undefined && (key === String(NEW_LIVE_ID) || (world.live.oldRoom !== null && key === String(world.live.oldRoom)));
 
@@ -124,7 +123,7 @@ function storeChat(world: LiveRoutesWorld, ctx: Ctx, gameId: string): Reply {
   const grade = param(ctx, 'gradeName') ?? '';
   const hand = Number(param(ctx, 'handsCount')) || 0;
   const name = String(user.userName ?? ctx.userId);
-  stored(world.live).push({
+  stored(ctx.db).push({
     gameId,
     userId: ctx.userId,
     userName: grade ? `${name}[${grade}]` : `${name}[${hand}手]`,
@@ -171,6 +170,8 @@ export function liveRoute(world: LiveRoutesWorld, relative: string, method: stri
       return roomList(world, ctx);
     case 'auth/myGaming':
       return ok(myGaming({ ...world, liveRoom: world.live.oldRoom }, ctx.userId));
+    case 'auth/todayGameList':
+      return ok(todayGames({ ...world, liveRoom: world.live.oldRoom }, ctx.userId, ctx.now));
     case 'auth/chat/ban':
       return ban(world, ctx);
     case 'auth/addChatHistory': {
@@ -180,7 +181,7 @@ export function liveRoute(world: LiveRoutesWorld, relative: string, method: stri
     case 'auth/pullChatHistory': {
       const key = param(ctx, 'gameId');
       if (!isLiveKey(world, key)) return null;
-      return ok(stored(world.live).filter((c) => c.gameId === key).reverse());
+      return ok(stored(ctx.db).filter((c) => c.gameId === key).reverse());
     }
     default:
       return null;

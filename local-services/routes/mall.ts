@@ -6,7 +6,7 @@
 // student1 (10001) has a saved address and thirteen orders, student2 (10002) neither.
 // Organisations 1 and 4 sell diamonds, 2 and 3 do not.
 
-import { accountById } from '../data';
+import { accountById, keptState } from '../data';
 import type { Db } from '../data';
 import { fail, ok } from '../envelope';
 import { json } from '../http';
@@ -23,7 +23,6 @@ type Address = Record<string, unknown> & { deliveryAddressId: number; userId: nu
 // `manyGoods`: the organisation's list replaced by that many goods, each with a sale band.
 type MallWorld = { pinnedNow: number | null; addresses: Address[]; nextAddressId: number; manyGoods: number; payGoods: boolean };
 
-const worlds = new WeakMap<Db, MallWorld>();
 
 const SEEDED_ADDRESS = {
   deliveryAddressId: 501,
@@ -38,14 +37,10 @@ const SEEDED_ADDRESS = {
   defaultFlag: 0,
 };
 
-function mallWorld(db: Db): MallWorld {
-  let world = worlds.get(db);
-  if (!world) {
-    world = { pinnedNow: null, addresses: [{ ...SEEDED_ADDRESS }], nextAddressId: 502, manyGoods: 0, payGoods: false };
-    worlds.set(db, world);
-  }
+const mallWorld = keptState<MallWorld>('mall', () => {
+  const world: MallWorld = { pinnedNow: null, addresses: [{ ...SEEDED_ADDRESS }], nextAddressId: 502, manyGoods: 0, payGoods: false };
   return world;
-}
+});
 
 const serverNow = (ctx: Ctx) => mallWorld(ctx.db).pinnedNow ?? ctx.now;
 const picture = (ctx: Ctx, name: string) => `${ctx.origin}/media/picture/mall-${name}.png`;
@@ -150,7 +145,9 @@ const ORDER_STATUS: [number, string][] = [
   [4, '已退款'],
 ];
 
-function orders(ctx: Ctx): Record<string, unknown>[] {
+// student1's earlier orders, seeded; the orders a user makes come before them (routes/pay.ts).
+export const goodsPicture = (ctx: Ctx, id: number) => picture(ctx, String(id));
+export function seededOrders(ctx: Ctx): Record<string, unknown>[] {
   if (ctx.userId !== 10001) return [];
   return Array.from({ length: 13 }, (_, i) => {
     const [status, text] = ORDER_STATUS[i % ORDER_STATUS.length];
@@ -239,7 +236,6 @@ export const mallRoutes: Route[] = [
   { method: 'GET', path: 'auth/rechargeGroupList', handler: (ctx) => ok(rechargeGroups(ctx), { rechargeUp: 1, rechargeContent: '限时充值多送钻石' }) },
   { method: 'GET', path: 'auth/ios/rechargeGroupList', handler: (ctx) => ok(rechargeGroups(ctx, true), { rechargeUp: 1, rechargeContent: '限时充值多送钻石' }) },
   { method: 'GET', path: 'auth/evaluateUser/accountDetailHistory', handler: () => ok(ACCOUNT_HISTORY) },
-  { method: 'GET', path: 'auth/myMallOrder', handler: (ctx) => ok(orders(ctx)) },
   { method: 'GET', path: 'auth/myDeliveryAddress', handler: (ctx) => ok(ownAddresses(ctx).map(shown)) },
   {
     method: 'POST',

@@ -7,7 +7,7 @@
 import { Kifu } from '../../app/go';
 import { kidsOf, setupOf } from '../../app/go/KNode';
 import type { KNode } from '../../app/go/KNode';
-import { userState } from '../data';
+import { keptState, userState } from '../data';
 import type { Db } from '../data';
 import { fail, ok } from '../envelope';
 import { GnuGo, fromVertex, toVertex } from '../gnugo';
@@ -65,19 +65,14 @@ const SEEDED_MOVES: Stone[] = [
 const VISITS_PER_SECOND = 400;
 const MINUTE_MS = 60_000;
 
-const worlds = new WeakMap<Db, AnalysisWorld>();
 
-function world(db: Db): AnalysisWorld {
-  let w = worlds.get(db);
-  if (!w) {
-    w = { analyses: new Map(), made: 0, scripted: null, failNext: null };
-    const seeded = newAnalysis(SEEDED_ID, SEEDED_USER, ENGINES[0], 19, 6.5, Date.now());
-    seeded.moves = SEEDED_MOVES.map((m) => ({ ...m }));
-    w.analyses.set(SEEDED_ID, seeded);
-    worlds.set(db, w);
-  }
+const world = keptState<AnalysisWorld>('onlineAnalysis', () => {
+  const w: AnalysisWorld = { analyses: new Map(), made: 0, scripted: null, failNext: null };
+  const seeded = newAnalysis(SEEDED_ID, SEEDED_USER, ENGINES[0], 19, 6.5, Date.now());
+  seeded.moves = SEEDED_MOVES.map((m) => ({ ...m }));
+  w.analyses.set(SEEDED_ID, seeded);
   return w;
-}
+});
 
 function newAnalysis(analyzeId: string, userId: number, engine: Engine, size: number, komi: number, now: number): Analysis {
   return { analyzeId, userId, engine, size, komi, startedAt: now, endedAt: null, setup: [], moves: [], version: 0, computed: null };

@@ -7,14 +7,14 @@
 // the second-verification switch, whether the products load, the answers of the next
 // receipt checks, and a user's shells and diamonds.
 
-import { accountById, userState } from '../data';
+import { accountById, keptState, userState } from '../data';
 import type { Db } from '../data';
 import { fail, ok } from '../envelope';
 import { json } from '../http';
 import type { Reply } from '../http';
 import type { Ctx, Route } from './context';
 import { param } from './context';
-import { findGoods, groupOfProduct, groupDiamonds, mallNow } from './mall';
+import { findGoods, goodsPicture, groupOfProduct, groupDiamonds, mallNow, seededOrders } from './mall';
 
 type MallOrder = {
   changePluDetailId: number;
@@ -40,16 +40,11 @@ type PayWorld = {
   nextTransaction: number;
 };
 
-const worlds = new WeakMap<Db, PayWorld>();
 
-function payWorld(db: Db): PayWorld {
-  let world = worlds.get(db);
-  if (!world) {
-    world = { guestIsEnable: '1', secondVerification: true, productsRefused: false, receipts: [], orders: [], nextOrderId: 9001, purchases: [], removed: [], nextTransaction: 1 };
-    worlds.set(db, world);
-  }
+const payWorld = keptState<PayWorld>('pay', () => {
+  const world: PayWorld = { guestIsEnable: '1', secondVerification: true, productsRefused: false, receipts: [], orders: [], nextOrderId: 9001, purchases: [], removed: [], nextTransaction: 1 };
   return world;
-}
+});
 
 const DAY = 86_400_000;
 const sameDay = (a: number, b: number) => Math.floor(a / DAY) === Math.floor(b / DAY);
@@ -151,7 +146,36 @@ function checkPassword(ctx: Ctx): Reply {
   return password === account.password ? ok() : fail('', '密码错误');
 }
 
+const pad = (n: number) => String(n).padStart(2, '0');
+const timeText = (ms: number) => {
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+};
+const ORDER_STATES: Record<MallOrder['state'], [number, string]> = { cancelled: [0, '已取消'], unpaid: [1, '待支付'], paid: [3, '已完成'] };
+
+// The exchange records: the user's own orders, newest first, then the seeded ones.
+function myOrders(ctx: Ctx): Reply {
+  const own = payWorld(ctx.db)
+    .orders.filter((o) => o.userId === ctx.userId)
+    .sort((a, b) => b.at - a.at || b.changePluDetailId - a.changePluDetailId)
+    .map((o) => {
+      const goods = findGoods(ctx, o.changePurchasePluId);
+      const [status, text] = ORDER_STATES[o.state];
+      return {
+        changePluDetailId: o.changePluDetailId,
+        changePurchasePluId: o.changePurchasePluId,
+        changePurchasePluName: String(goods?.changePurchasePluName ?? ''),
+        goodImage: goods ? goodsPicture(ctx, o.changePurchasePluId) : '',
+        changePurchaseStatus: status,
+        changePurchaseStatusValue: text,
+        createDate: timeText(o.at),
+      };
+    });
+  return ok([...own, ...seededOrders(ctx)]);
+}
+
 export const payRoutes: Route[] = [
+  { method: 'GET', path: 'auth/myMallOrder', handler: myOrders },
   { method: 'GET', path: 'auth/changePurchasePlu', handler: goodsDetail },
   { method: 'POST', path: 'auth/createMallOrder', handler: createOrder },
   { method: 'POST', path: 'auth/exchangePurchasePlu', handler: exchange },

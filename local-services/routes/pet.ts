@@ -5,7 +5,7 @@
 // comes from fixtures/pet.json; a reset (a new world) starts from the fixture again.
 
 import petFixture from '../fixtures/pet.json';
-import { perWorldUsers, userState } from '../data';
+import { keptUsers, userState } from '../data';
 import { fail, ok } from '../envelope';
 import { withOrigin } from '../origin';
 import type { Ctx, Route } from './context';
@@ -78,7 +78,7 @@ function fights(count: number): PkRecord[] {
   });
 }
 
-const petUser = perWorldUsers<PetUser>((userId) => {
+const petUser = keptUsers<PetUser>('pet.petUser', (userId) => {
   const seed = structuredClone({ ...petFixture.defaults, ...(seeds[String(userId)] ?? {}) });
   return {
     pet: seed.pet as PetRecord,

@@ -5,7 +5,7 @@
 // its shells, and a reset starts again from fixtures/ranking.json.
 
 import rankingFixture from '../fixtures/ranking.json';
-import { addShells, perWorldUsers } from '../data';
+import { addShells, keptUsers } from '../data';
 import { fail, ok } from '../envelope';
 import { withOrigin } from '../origin';
 import type { Ctx, Route } from './context';
@@ -42,7 +42,7 @@ type Achievement = {
 type PlayerMatch = { info: Record<string, unknown>; achievements: Achievement[] };
 
 // Every player's achievements in every match, as the fixture seeds them.
-const playerHonours = perWorldUsers<Record<string, PlayerMatch>>((userId) => {
+const playerHonours = keptUsers<Record<string, PlayerMatch>>('ranking.playerHonours', (userId) => {
   const seeds = players[String(userId)] ?? {};
   return Object.fromEntries(
     Object.entries(matches).map(([fmatchId, match]) => {

@@ -7,7 +7,7 @@
 
 import fixture from '../fixtures/reports.json';
 import listFixture from '../fixtures/reportLists.json';
-import { accountById } from '../data';
+import { accountById, keptState } from '../data';
 import type { Db } from '../data';
 import { fail, ok } from '../envelope';
 import { withOrigin } from '../origin';
@@ -25,15 +25,10 @@ const FIRST_NEW_ID = 8003;
 // New reports get ids of their own that do not follow one another.
 const ID_STEP = 17;
 
-const held = new WeakMap<Db, World>();
-function world(db: Db): World {
-  let w = held.get(db);
-  if (!w) {
-    w = { reports: ([...fixture.reports, ...listFixture.reports] as unknown as Report[]).map((r) => ({ ...r })), next: FIRST_NEW_ID, uploads: 0 };
-    held.set(db, w);
-  }
+const world = keptState<World>('reports', () => {
+  const w: World = { reports: ([...fixture.reports, ...listFixture.reports] as unknown as Report[]).map((r) => ({ ...r })), next: FIRST_NEW_ID, uploads: 0 };
   return w;
-}
+});
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const stamp = (ms: number) => {

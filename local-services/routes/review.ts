@@ -4,7 +4,7 @@
 // whole-game curve (two replies without it, then with it), the record of a video commentary
 // student1's games for commentary are seeded here.
 
-import { accountById } from '../data';
+import { accountById, keptState } from '../data';
 import type { Db } from '../data';
 import { fail, ok } from '../envelope';
 import type { Ctx, Route } from './context';
@@ -56,21 +56,16 @@ export const COMMENTARY_GAMES: string[] = [
   `(;FF[4]GM[1]CA[UTF-8]SZ[7]KM[9]PB[student1]PW[林七]${moves(12, 7)})`,
 ];
 
-const worlds = new WeakMap<Db, Map<number, Game>>();
 
-function games(db: Db): Map<number, Game> {
-  let held = worlds.get(db);
-  if (!held) {
-    held = new Map(
-      COMMENTARY_GAMES.map((sgf, i): [number, Game] => [
-        FIRST_COMMENTARY_ID + i,
-        { userSgfDepotId: FIRST_COMMENTARY_ID + i, ownerId: COMMENTARY_OWNER, sgf, chessReviewSgf: sgf, badMoveStatus: 0, badRequestedAt: null, curveAsks: 0, videoReviews: 0 },
-      ]),
-    );
-    worlds.set(db, held);
-  }
+const games = keptState<Map<number, Game>>('review', () => {
+  const held: Map<number, Game> = new Map(
+    COMMENTARY_GAMES.map((sgf, i): [number, Game] => [
+      FIRST_COMMENTARY_ID + i,
+      { userSgfDepotId: FIRST_COMMENTARY_ID + i, ownerId: COMMENTARY_OWNER, sgf, chessReviewSgf: sgf, badMoveStatus: 0, badRequestedAt: null, curveAsks: 0, videoReviews: 0 },
+    ]),
+  );
   return held;
-}
+});
 
 const gameOf = (ctx: Ctx): Game | undefined => games(ctx.db).get(Number(param(ctx, 'userSgfDepotId')));
 const isStaff = (ctx: Ctx): boolean => {

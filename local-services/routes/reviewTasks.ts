@@ -21,7 +21,7 @@
 
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { accountById } from '../data';
+import { accountById, keptState } from '../data';
 import type { Db } from '../data';
 import { fail, ok } from '../envelope';
 import { classmates, PX_CLASSES, PX_CLASSMATE, PX_ROLL_SCHOOL } from '../reviewRoll';
@@ -78,7 +78,9 @@ type Detail = {
   createDate: string;
 };
 
-type StoredFile = { bytes: Buffer; type: string };
+// Kept in the world as text (Base64), or as the name of a fixture file for the seeded ones.
+type StoredFile = { type: string; base64?: string; fixture?: string };
+const bytesOf = (file: StoredFile): Buffer => (file.fixture !== undefined ? fixture(file.fixture) : Buffer.from(file.base64 ?? '', 'base64'));
 
 // A student of the service: pxstudent1 is an account, the others are the school's roll.
 type PxStudent = { userId: number; userName: string; vogCode: string; gradeName: string; orgId: number; schoolId: number; schoolName: string; classId: number; className: string };
@@ -172,21 +174,16 @@ function seed(now: number): PxWorld {
     [8002, { pxTaskDetailId: 8002, pxTaskId: 7002, pxReplyType: '1', replyAddress: `{origin}${OSS_PREFIX}px-bucket/${SEED_VOICE}`, replyLength: 2000, pxReadFlag: '0', createBy: PX_STUDENT, userType: 'ST', replierName: 'pxstudent1', replierHeadImg: '{origin}/media/picture/head-boy-2.png', createDate: stamp(first + 9 * 60 * MINUTE_MS) }],
   ]);
   const files = new Map<string, StoredFile>([
-    [`px-bucket/${SEED_VIDEO}`, { bytes: fixture('answer-3s.mp4'), type: 'video/mp4' }],
-    [`px-bucket/${SEED_VOICE}`, { bytes: fixture('question-2s.aac'), type: 'audio/aac' }],
+    [`px-bucket/${SEED_VIDEO}`, { fixture: 'answer-3s.mp4', type: 'video/mp4' }],
+    [`px-bucket/${SEED_VOICE}`, { fixture: 'question-2s.aac', type: 'audio/aac' }],
   ]);
   return { students: roll(), applies, tasks, details, files, recommend: [], nextTask: 7101, nextDetail: 8101 };
 }
 
-const worlds = new WeakMap<Db, PxWorld>();
-function worldOf(db: Db): PxWorld {
-  let w = worlds.get(db);
-  if (!w) {
-    w = seed(Date.now());
-    worlds.set(db, w);
-  }
+const worldOf = keptState<PxWorld>('reviewTasks', () => {
+  const w: PxWorld = seed(Date.now());
   return w;
-}
+});
 
 // --- who may see what ---
 
@@ -517,7 +514,7 @@ export const reviewTaskRoutes: Route[] = [
       const length = numberParam(ctx, 'replyLength');
       if (numberParam(ctx, 'pxApplyId') !== apply.pxApplyId || length === null || length <= 0 || !/^[A-Za-z0-9+/=\s]+$/.test(base64)) return fail(BAD_FIELDS);
       const key = `px-bucket/PX/GUEST_VOICE/PX_${task.pxTaskId}_${world.nextDetail}.aac`;
-      world.files.set(key, { bytes: Buffer.from(base64, 'base64'), type: 'audio/aac' });
+      world.files.set(key, { base64: Buffer.from(base64, 'base64').toString('base64'), type: 'audio/aac' });
       addDetail(ctx, world, task, { pxReplyType: '1', replyAddress: `{origin}${OSS_PREFIX}${key}`, replyLength: length });
       task.pxReplyFlag = '2';
       return ok();
@@ -578,7 +575,7 @@ export function ossPut(db: Db, pathname: string, bytes: Buffer, type: string | u
   const m = KEY.exec(pathname);
   if (!m || m[2]!.split('/').some((part) => part === '' || part === '.' || part === '..')) return null;
   if (bytes.length === 0) return { status: 400, body: { error: 'empty file' } };
-  worldOf(db).files.set(`${m[1]}/${m[2]}`, { bytes, type: type && type !== 'application/octet-stream' ? type : typeOfKey(m[2]!) });
+  worldOf(db).files.set(`${m[1]}/${m[2]}`, { base64: bytes.toString('base64'), type: type && type !== 'application/octet-stream' ? type : typeOfKey(m[2]!) });
   return { status: 200, body: { ok: true } };
 }
 
@@ -586,8 +583,8 @@ export function ossPut(db: Db, pathname: string, bytes: Buffer, type: string | u
 export function ossGet(db: Db, pathname: string, range: string | undefined): Reply | null {
   const m = KEY.exec(pathname);
   const file = m ? worldOf(db).files.get(`${m[1]}/${m[2]}`) : undefined;
-  if (!file || file.bytes.length === 0) return null;
-  const { bytes } = file;
+  const bytes = file ? bytesOf(file) : Buffer.alloc(0);
+  if (!file || bytes.length === 0) return null;
   const headers = { 'Content-Type': file.type, 'Accept-Ranges': 'bytes' };
   const asked = range ? /^bytes=(\d*)-(\d*)$/.exec(range.trim()) : null;
   if (!asked || (asked[1] === '' && asked[2] === '')) return { status: 200, body: bytes, headers };

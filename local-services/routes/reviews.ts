@@ -4,7 +4,7 @@
 // price can be seen paying; the quick commentary costs 0.50. Bills are sent with the price as
 // text ("30.00") and the balance as a number, as the school's server sends them.
 
-import { findAccount, perWorldUsers, userState } from '../data';
+import { findAccount, keptUsers, userState } from '../data';
 import type { Db } from '../data';
 import { fail, ok } from '../envelope';
 import { json } from '../http';
@@ -23,7 +23,7 @@ export const REPORT_PATH = '/vog/ravik_report';
 type Account = { amount: number; ravikTimes?: number; tiboTimes?: number };
 
 // The kind last ordered for each kifu: the payment calls carry only the kifu's id.
-const orders = perWorldUsers<Map<number, string>>(() => new Map());
+const orders = keptUsers<Map<number, string>>('reviews.orders', () => new Map());
 
 const accountOf = (ctx: Ctx) => userState(ctx.db, ctx.userId).account as Account;
 

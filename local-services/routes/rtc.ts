@@ -28,6 +28,7 @@ import { WebSocketServer } from 'ws';
 import type { RawData, WebSocket } from 'ws';
 
 import type { Db } from '../data';
+import { keptState } from '../data';
 import { json } from '../http';
 import type { Reply } from '../http';
 import { classroomRoomOf } from './classroom';
@@ -47,11 +48,14 @@ const TRTC_APP_ID = '1400000001';
 const AGORA_CHANNEL_PREFIX = 'lessonRoomChannel_';
 const MAX_MESSAGE = 64 * 1024;
 
+// The tokens handed out are kept in the world, so that a restart keeps them; the relay's sockets
+// are connections, made again by the clients after a restart.
+const grantsOf = keptState<Map<string, Grant>>('rtc.grants', () => new Map());
 const relays = new WeakMap<Db, Relay>();
 function relayOf(db: Db): Relay {
   let relay = relays.get(db);
   if (!relay) {
-    relay = { grants: new Map(), rooms: new Map(), delayMs: 0, refuse: false, wss: new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE }) };
+    relay = { grants: grantsOf(db), rooms: new Map(), delayMs: 0, refuse: false, wss: new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE }) };
     relays.set(db, relay);
   }
   return relay;

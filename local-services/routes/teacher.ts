@@ -7,7 +7,7 @@
 
 import accountFixture from '../fixtures/account.json';
 import fixture from '../fixtures/teacher.json';
-import { accountById, userState } from '../data';
+import { accountById, keptState, userState } from '../data';
 import type { Account, Db } from '../data';
 import { fail, ok } from '../envelope';
 import type { Ctx, Route } from './context';
@@ -131,16 +131,11 @@ function seed(db: Db): World {
   return { schools, classes, students: [...seeded, ...extra, ...classless], teachers: [...teachers, ...staffOnly], nextId: 900 };
 }
 
-// Kept beside the world, keyed by it, so that a reset forgets every change.
-const held = new WeakMap<Db, World>();
-function world(db: Db): World {
-  let w = held.get(db);
-  if (!w) {
-    w = seed(db);
-    held.set(db, w);
-  }
+// Kept in the world, so that a restart keeps every change and a reset forgets it.
+const world = keptState<World>('teacher', (db) => {
+  const w: World = seed(db);
   return w;
-}
+});
 
 // The request's fields: a number where one is given, undefined where none or an empty value.
 const text = (ctx: Ctx, name: string) => param(ctx, name);

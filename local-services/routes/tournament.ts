@@ -6,7 +6,8 @@
 // fails, one without rounds, and 25 past tournaments for the paged history. Enrolments are
 // kept per world and user. The share page of the standings decodes its `p` and shows it.
 
-import { accountById, perWorldUsers } from '../data';
+import { accountById, keptState } from '../data';
+import type { Db } from '../data';
 import { encodePng } from '../pictures';
 import { fail, ok } from '../envelope';
 import type { Reply } from '../http';
@@ -78,13 +79,36 @@ const HISTORY: Tournament[] = Array.from({ length: 25 }, (_, i) => ({
 const ALL = [...CURRENT, ...HISTORY];
 const byId = (id: string | undefined) => ALL.find((t) => String(t.ob_ID) === id);
 
-// The tournaments each user has entered, seeded from the fixture above.
-const entries = perWorldUsers<Set<number>>((userId) => new Set(ALL.filter((t) => t.seeded?.includes(userId)).map((t) => t.ob_ID)));
+// The tournaments each user has entered, by user, seeded from the fixture above.
+const seededEntries = (userId: number) => new Set(ALL.filter((t) => t.seeded?.includes(userId)).map((t) => t.ob_ID));
+const allEntries = keptState<Map<number, Set<number>>>('tournament.entries', () => new Map());
+function entries(db: Db, userId: number): Set<number> {
+  const all = allEntries(db);
+  let mine = all.get(userId);
+  if (!mine) {
+    mine = seededEntries(userId);
+    all.set(userId, mine);
+  }
+  return mine;
+}
+
+// The sign-ups of a tournament: the seeded field, with the world's users who entered since
+// and without those of the seeded who left.
+function signUps(db: Db, t: Tournament): number {
+  let count = Number(t.sign_up_number ?? 0);
+  for (const [userId, mine] of allEntries(db)) {
+    const seeded = t.seeded?.includes(userId) === true;
+    if (mine.has(t.ob_ID) && !seeded) count += 1;
+    if (!mine.has(t.ob_ID) && seeded) count -= 1;
+  }
+  return Math.max(0, count);
+}
 
 const PUBLIC_FIELDS = ['referees', 'seeded'];
-function publicOf(t: Tournament, signedUp: boolean): Row {
+function publicOf(db: Db, t: Tournament, signedUp: boolean): Row {
   const row: Row = Object.fromEntries(Object.entries(t).filter(([k]) => !PUBLIC_FIELDS.includes(k)));
   row.obSignUpId = signedUp ? `SU${t.ob_ID}` : '';
+  if (t.sign_up_number !== undefined) row.sign_up_number = signUps(db, t);
   return row;
 }
 
@@ -100,14 +124,14 @@ function listed(ctx: Ctx): Reply {
     if (param(ctx, 'my') === '1') rows = rows.filter((t) => mine.has(t.ob_ID));
     const start = Number(param(ctx, 'start') ?? 0);
     const length = Number(param(ctx, 'length') ?? 10);
-    const page = rows.slice(start, start + length).map((t) => publicOf(t, mine.has(t.ob_ID)));
+    const page = rows.slice(start, start + length).map((t) => publicOf(ctx.db, t, mine.has(t.ob_ID)));
     return ok(page, { total: rows.length });
   }
   if (status) rows = rows.filter((t) => String(t.tournamentStatus) === status);
   if (drop === '1') rows = rows.filter((t) => mine.has(t.ob_ID));
   if (drop === '2') rows = rows.filter((t) => t.tournamentStatus === 1 && !mine.has(t.ob_ID));
   if (drop === '3') rows = rows.filter((t) => t.referees?.includes(ctx.userId));
-  return ok(rows.map((t) => publicOf(t, mine.has(t.ob_ID))));
+  return ok(rows.map((t) => publicOf(ctx.db, t, mine.has(t.ob_ID))));
 }
 
 // The tournament the request names on the back-end it names.
@@ -121,7 +145,7 @@ function named(ctx: Ctx, answer: (t: Tournament) => Reply): Reply {
 function detail(ctx: Ctx): Reply {
   return named(ctx, (t) => {
     if (t.ob_ID === 7006) return fail('SERVER_MSG_001', '比赛信息暂时无法读取');
-    const { ob_ID: _id, accessPlatform: _platform, ...record } = publicOf(t, entries(ctx.db, ctx.userId).has(t.ob_ID)) as Tournament;
+    const { ob_ID: _id, accessPlatform: _platform, ...record } = publicOf(ctx.db, t, entries(ctx.db, ctx.userId).has(t.ob_ID)) as Tournament;
     return ok(record);
   });
 }

@@ -10,7 +10,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { newToken, userState } from '../data';
+import { keptState, newToken, userState } from '../data';
 import type { Db } from '../data';
 import { fail, ok } from '../envelope';
 import type { Reply } from '../http';
@@ -116,24 +116,19 @@ const ALBUMS: Album[] = [
   album({ vodGroupId: 2201, vodGroupName: '围棋故事', vodGroupDesc: '古今围棋趣事', tab: 3, teacher: false, vodGroupType: 'FREEVOD', salePrice: 0, expType: '0', cate: [11], grade: [21], pageViews: 5400 }),
 ];
 
-const worlds = new WeakMap<Db, VideoWorld>();
 
-function videoWorld(db: Db): VideoWorld {
-  let world = worlds.get(db);
-  if (!world) {
-    world = {
-      views: new Map(ALBUMS.map((a) => [a.vodGroupId, a.pageViews])),
-      purchases: new Map(),
-      progress: new Map(),
-      seeded: new Set(),
-      credentials: new Map(),
-      watched: [],
-      paidParts: new Set(),
-    };
-    worlds.set(db, world);
-  }
+const videoWorld = keptState<VideoWorld>('video', () => {
+  const world: VideoWorld = {
+    views: new Map(ALBUMS.map((a) => [a.vodGroupId, a.pageViews])),
+    purchases: new Map(),
+    progress: new Map(),
+    seeded: new Set(),
+    credentials: new Map(),
+    watched: [],
+    paidParts: new Set(),
+  };
   return world;
-}
+});
 
 function purchasesOf(ctx: Ctx): Purchase[] {
   const world = videoWorld(ctx.db);
@@ -480,3 +475,9 @@ export const videoRoutes: Route[] = [
   { method: 'GET', path: 'auth/onlineLessonRoom/playback-collect', handler: playbackCollect },
   { method: 'POST', path: 'auth/video/getVideo', handler: seriesVideos },
 ];
+
+// The title of a lesson the school serves as a web page of its own, by the lesson's video id.
+export function webLessonTitle(vodVideoId: number): string | undefined {
+  for (const a of ALBUMS) for (const v of a.videos) if (v.vodVideoId === vodVideoId && v.outFlag === '1') return v.title;
+  return undefined;
+}

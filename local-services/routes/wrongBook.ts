@@ -8,7 +8,8 @@
 
 import wrongBookFixture from '../fixtures/wrongBook.json';
 import trainingFixture from '../fixtures/training.json';
-import { accountById, perWorldUsers } from '../data';
+import { accountById, keptUsers } from '../data';
+import type { Db } from '../data';
 import { fail, ok } from '../envelope';
 import { withOrigin } from '../origin';
 import type { Ctx, Route } from './context';
@@ -84,7 +85,7 @@ function seedEntries(userId: number, madeAt: number, nextId: () => number): Entr
 }
 
 // One world's wrong books and requests; the key 0 stands for the world itself.
-const worldData = perWorldUsers<{ entries: Entry[]; nextId: number }>(() => {
+const worldData = keptUsers<{ entries: Entry[]; nextId: number }>('wrongBook.worldData', () => {
   const madeAt = Date.now();
   const data = { entries: [] as Entry[], nextId: 50000 };
   const nextId = () => (data.nextId += 1);
@@ -180,11 +181,18 @@ function fileProblem(ctx: Ctx) {
   const id = Number(param(ctx, 'evaluateProblemId'));
   const type = param(ctx, 'wrongBookType') ?? '';
   if (!knownProblem(id) || sources[type] === undefined) return fail('SERVER_MSG_003');
-  const data = world(ctx);
-  const held = data.entries.find((e) => e.userId === ctx.userId && e.evaluateProblemId === id && e.source === type);
-  if (held) held.status = NOT_CORRECTED;
-  else data.entries.push({ wrongBookId: (data.nextId += 1), userId: ctx.userId, evaluateProblemId: id, parentSystemId: 54, createdAt: ctx.now, tries: 1, source: type, status: NOT_CORRECTED });
+  fileWrongProblem(ctx.db, ctx.userId, id, type, ctx.now);
   return ok();
+}
+
+/** A problem the user got wrong, filed in the user's wrong book under its source (a problem filed before is due again, dated now). */
+export function fileWrongProblem(db: Db, userId: number, id: number, type: string, now: number): void {
+  const data = worldData(db, 0);
+  const held = data.entries.find((e) => e.userId === userId && e.evaluateProblemId === id && e.source === type);
+  if (held) {
+    held.status = NOT_CORRECTED;
+    held.createdAt = now;
+  } else data.entries.push({ wrongBookId: (data.nextId += 1), userId, evaluateProblemId: id, parentSystemId: 54, createdAt: now, tries: 1, source: type, status: NOT_CORRECTED });
 }
 
 // A problem like the one asked about: the first reinforcement problem that is not it.

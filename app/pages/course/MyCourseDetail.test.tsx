@@ -64,18 +64,18 @@ function play(opened: Opened) {
 }
 
 describe('the student course screen', () => {
-  it('resumes 40 % of 600 s at 240 s and saves the player\'s percentage past 5000 ms, on a seek back and at the end', async () => {
+  it('resumes 40 % of the 95 s clip at 38 s and saves the player\'s percentage past 5000 ms, on a seek back and at the end', async () => {
     await show();
     expect(screen.getByText('观看进度40%')).toBeTruthy();
     fireEvent.press(screen.getByTestId('lesson-81001-watch-btn'));
     const opened = lastOpened('LocalRemoteVideo');
-    expect(opened.seekTime).toBe(240);
+    expect(opened.seekTime).toBe(38);
     play(opened);
-    expect(video.props().seekTime).toBe(240);
-    act(() => video.progress({ currentTime: 245_000, progress: 40 }));
-    act(() => video.progress({ currentTime: 245_001, progress: 41 }));
-    act(() => video.progress({ currentTime: 120_000, progress: 20 }));
-    act(() => video.progress({ currentTime: 121_000, progress: 100 }));
+    expect(video.props().seekTime).toBe(38);
+    act(() => video.progress({ currentTime: 43_000, progress: 40 }));
+    act(() => video.progress({ currentTime: 43_001, progress: 41 }));
+    act(() => video.progress({ currentTime: 20_000, progress: 20 }));
+    act(() => video.progress({ currentTime: 21_000, progress: 100 }));
     await waitFor(() => expect(saves()).toHaveLength(3));
     expect(saves()).toEqual(['courseUserDetailId=81001&watchProgress=0.41', 'courseUserDetailId=81001&watchProgress=0.2', 'courseUserDetailId=81001&watchProgress=1']);
   });

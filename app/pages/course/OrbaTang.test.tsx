@@ -54,14 +54,14 @@ async function show() {
 }
 
 describe('the teacher\'s course album', () => {
-  it('resumes a teacher video at 50 % of 300 s at 150 s and saves under the teacher video\'s id', async () => {
+  it('resumes a teacher video at 50 % of its 95 s clip at 47.5 s and saves under the teacher video\'s id', async () => {
     await show();
     fireEvent.press(screen.getByTestId('tang-9011-teacher-video'));
     expect(screen.getByTestId('tang-file-0')).toHaveTextContent('讲解一.mp4');
     fireEvent.press(screen.getByTestId('tang-file-0'));
     const opened = mockNavigate.mock.calls.at(-1)?.[1] as { url: string; seekTime: number; onProgressChanged?: (e: VideoEvent<ProgressEvent>) => void };
     expect(mockNavigate.mock.calls.at(-1)?.[0]).toBe('LocalRemoteVideo');
-    expect(opened.seekTime).toBe(150);
+    expect(opened.seekTime).toBe(47.5);
     expect(opened.url).toMatch(/play\?courseDetailTeacherVideoId=90111&access_token=/);
     render(<VideoView url={opened.url} seekTime={opened.seekTime} onProgressChanged={opened.onProgressChanged} />);
     act(() => video.progress({ currentTime: 156_000, progress: 52 }));

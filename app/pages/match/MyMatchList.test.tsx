@@ -124,3 +124,21 @@ it('leaves the waiting state when the rounds fail, and opens an old table in its
     platform: 'OLD',
   });
 });
+
+it('sends one sign-up for a double tap on "报名", and one again once its reply came', async () => {
+  let release: () => void = () => undefined;
+  mocked.enrollSubmit.mockImplementation(() => new Promise((resolve) => (release = () => resolve({ status: 'success', code: '', msg: '', data: null }))) as never);
+  mocked.tournamentDetail.mockImplementation(() => success({ tournamentName: '冬季积分赛', tournamentStatus: 1, tournament_ID: 97001, tournamentType: '4' }));
+  await openScreen();
+  fireEvent.press(screen.getByTestId('tournament-open-7001'));
+  await settle(400);
+  fireEvent.press(screen.getByTestId('tournament-enrol'));
+  fireEvent.press(screen.getByTestId('tournament-enrol'));
+  await settle(100);
+  expect(mocked.enrollSubmit).toHaveBeenCalledTimes(1);
+  release();
+  await settle(400);
+  fireEvent.press(screen.getByTestId('tournament-enrol'));
+  await settle(100);
+  expect(mocked.enrollSubmit).toHaveBeenCalledTimes(2);
+});

@@ -160,6 +160,7 @@ export function useMyMatchList() {
     setWaiting(false);
   }, [dispatch]);
 
+  const enrolling = useRef(false);
   const openTournament = (row: TournamentRow) => {
     open.current = { enrollId: row.ob_ID, platform: String(row.accessPlatform ?? '') };
     void loadDetail();
@@ -168,9 +169,16 @@ export function useMyMatchList() {
 
   const enrol = async (on: boolean) => {
     const tournament = open.current;
-    if (!tournament) return;
+    // One press, one request: a second tap while the first is on its way sends nothing.
+    if (!tournament || enrolling.current) return;
+    enrolling.current = true;
     setWaiting(true);
-    const reply = await dispatch({ type: on ? 'matchData/enrollSubmit' : 'matchData/enrollCancel', payload: { enrollId: tournament.enrollId, platform: tournament.platform } });
+    let reply: unknown;
+    try {
+      reply = await dispatch({ type: on ? 'matchData/enrollSubmit' : 'matchData/enrollCancel', payload: { enrollId: tournament.enrollId, platform: tournament.platform } });
+    } finally {
+      enrolling.current = false;
+    }
     if (!reply) {
       setWaiting(false);
       return;

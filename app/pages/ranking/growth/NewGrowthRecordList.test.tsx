@@ -75,7 +75,8 @@ it('shows the latest month, then all months with the games of the year, asking t
   await open(10001);
   const [latest, , earliest] = [0, 1, 2].map((back) => monthBefore(new Date(), back));
   await waitFor(() => expect(text('growth-count-1')).toBe('AI挑战:3盘'), { timeout: 5000 });
-  expect(text('growth-count-0')).toBe('对局数:12盘,胜7盘');
+  // The month's games are those ended on the game servers: none yet in a fresh world.
+  expect(text('growth-count-0')).toBe('对局数:0盘,胜0盘');
   expect(picker().props.pickerData).toEqual(['全部', latest, monthBefore(new Date(), 1), earliest]);
   await waitFor(() => expect(asked('auth/getUserPatingLine')).toEqual([`userId=10001&date=${latest}`]));
   await waitFor(() => expect(options('growth-line')).toHaveLength(1));

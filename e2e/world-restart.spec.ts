@@ -1,0 +1,126 @@
+import { mkdirSync, rmSync } from 'node:fs';
+
+import { expect, test } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
+
+import { APP_URL } from '../playwright.config';
+import { carryOver, kill, launch, STORE } from './restartSupport';
+import type { Started } from './restartSupport';
+import { LAYOUT_SIZES, closeHomeWindows } from './support';
+
+// A child's learning outlives a restart of the services: signed in by the login form, the
+// child answers a homework problem; the services die and come back on the same store; the
+// homework list, and the book's answer screen, show the answer as before.
+
+const SHOTS = '.build/e2e-results/shots/world-restart';
+mkdirSync(SHOTS, { recursive: true });
+
+async function signedIn(browser: Browser, username: string): Promise<Page> {
+  const size = LAYOUT_SIZES[1];
+  const context = await browser.newContext({ viewport: { width: size.width, height: size.height }, extraHTTPHeaders: {}, storageState: { cookies: [], origins: [] } });
+  await carryOver(context);
+  const page = await context.newPage();
+  await page.goto(APP_URL);
+  await page.getByTestId('privacy-agree').click();
+  await expect(page.getByTestId('login-screen')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('login-consent').click();
+  await page.getByTestId('login-account').fill(username);
+  await page.getByTestId('login-password').fill('123456');
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
+  await closeHomeWindows(page);
+  return page;
+}
+
+async function openHomework(page: Page): Promise<void> {
+  await page.getByTestId('hub-homework').click();
+  await expect(page.getByTestId('homework-list')).toBeVisible();
+  await page.getByTestId('homework-book-7001').click();
+}
+
+let services: Started | null = null;
+
+test.beforeEach(() => {
+  rmSync(STORE, { force: true });
+  services = launch();
+});
+
+test.afterEach(async () => {
+  if (services) await kill(services);
+  services = null;
+  rmSync(STORE, { force: true });
+});
+
+test('a homework answer is still there after the services restart', async ({ browser }) => {
+  test.setTimeout(150_000);
+  await (services as Started).ready;
+  const page = await signedIn(browser, 'student1');
+  await openHomework(page);
+  await expect(page.getByTestId('homework-progress')).toHaveText('做题进度：0/3');
+
+  // The first problem, a choice, answered right.
+  await page.getByTestId('homework-start').click();
+  await expect(page.getByTestId('homework-question')).toHaveText('白棋两子还有几口气？');
+  await page.getByTestId('homework-options').getByText('B. 三口气').click();
+  await page.getByTestId('homework-submit').click();
+  await expect(page.getByText('恭喜你，答对了！').first()).toBeVisible();
+  await page.getByTestId('homework-back').click();
+  await expect(page.getByTestId('homework-list')).toBeVisible();
+  await page.getByTestId('homework-book-7001').click();
+  await expect(page.getByTestId('homework-progress')).toHaveText('做题进度：1/3');
+  // The answer reaches the store shortly after its request.
+  await page.waitForTimeout(1000);
+
+  await kill(services as Started);
+  services = launch();
+  await services.ready;
+
+  // A fresh start of the app: still signed in, and the book as the child left it.
+  await page.goto(APP_URL);
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
+  await closeHomeWindows(page);
+  await openHomework(page);
+  await expect(page.getByTestId('homework-progress')).toHaveText('做题进度：1/3');
+  await page.screenshot({ path: `${SHOTS}/homework-after-restart.png` });
+  await page.getByTestId('homework-start').click();
+  await expect(page.getByTestId('homework-question')).toHaveText('黑先，吃掉白子');
+  await page.context().close();
+});
+
+const albumNamed = (page: Page, name: string) => page.getByTestId(/^album-\d+$/).filter({ hasText: name });
+
+async function openAlbum(page: Page, name: string): Promise<void> {
+  await page.getByTestId('hub-videos').click();
+  await expect(page.getByTestId('featured-video')).toBeVisible();
+  await albumNamed(page, name).click();
+  await expect(page.getByTestId('featured-video-detail')).toBeVisible();
+}
+
+test('an album bought with diamonds stays bought, with its expiry, after the services restart', async ({ browser }) => {
+  test.setTimeout(150_000);
+  await (services as Started).ready;
+  const page = await signedIn(browser, 'student1');
+  // An album of 30 days, whose earlier redemption has lapsed.
+  await openAlbum(page, '收官练习');
+  await expect(page.getByTestId('detail-redeem')).toContainText('立即兑换');
+  await page.getByTestId('detail-redeem').click();
+  await page.getByTestId('detail-confirm').click();
+  await expect(page.getByText('兑换成功，现在可以观看该专辑所有视频啦')).toBeVisible();
+  await expect(page.getByTestId('detail-redeem')).toContainText('已兑换');
+  await expect(page.getByTestId('detail-expiry')).toHaveText(/过期$/);
+  const expiry = await page.getByTestId('detail-expiry').textContent();
+  await page.waitForTimeout(1000);
+
+  await kill(services as Started);
+  services = launch();
+  await services.ready;
+
+  await page.goto(APP_URL);
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
+  await closeHomeWindows(page);
+  await openAlbum(page, '收官练习');
+  await expect(page.getByTestId('detail-redeem')).toContainText('已兑换');
+  await expect(page.getByTestId('detail-expiry')).toHaveText(expiry ?? '');
+  await page.screenshot({ path: `${SHOTS}/album-after-restart.png` });
+  await page.context().close();
+});
