@@ -38,7 +38,7 @@ test.each([
 });
 
 test('a picture name that is no known problem keeps its stand-in', () => {
-  expect(readPng(mediaPicture('mark-east-1')).width).toBe(48);
+  expect(readPng(mediaPicture('sticker-unnamed')).width).toBe(48);
   expect(readPng(mediaPicture('problem-123456')).width).toBe(48);
 });
 
