@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixture';
 import type { APIRequestContext, Browser, Page } from '@playwright/test';
 
 import { APP_URL, buildUrl } from '../playwright.config';

@@ -1,6 +1,6 @@
 import { mkdirSync, rmSync } from 'node:fs';
 
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixture';
 import type { Browser, Page } from '@playwright/test';
 
 import { APP_URL } from '../playwright.config';
