@@ -11,7 +11,7 @@ import { randomUUID } from 'node:crypto';
 
 import wrongBookFixture from '../fixtures/wrongBook.json';
 import trainingFixture from '../fixtures/training.json';
-import { accountById } from '../data';
+import { accountById, keptState } from '../data';
 import type { Db } from '../data';
 import { fail, ok } from '../envelope';
 import { json } from '../http';
@@ -95,19 +95,17 @@ function seedThreads(db: Db, madeAt: number, nextId: () => number): Thread[] {
   );
 }
 
-type World = { threads: Thread[]; nextThread: number; nextDetail: number };
+type World = { threads: Thread[]; nextThread: number; nextDetail: number; seeded: boolean };
 
-// One world's threads: a reset makes a new world and so starts again.
-const worlds = new WeakMap<Db, World>();
+// One world's threads, kept in the world file: a restart keeps them, a reset starts again.
+const kept = keptState<World>('seek-help', () => ({ threads: [], nextThread: 70000, nextDetail: 80000, seeded: false }));
 function world(db: Db): World {
-  let w = worlds.get(db);
-  if (!w) {
-    const data: World = { threads: [], nextThread: 70000, nextDetail: 80000 };
+  const data = kept(db);
+  if (!data.seeded) {
+    data.seeded = true;
     data.threads = seedThreads(db, Date.now(), () => (data.nextDetail += 1));
-    w = data;
-    worlds.set(db, w);
   }
-  return w;
+  return data;
 }
 
 const classOfStudent = (studentId: number) => classes.find((c) => String(studentId) in c.students);
