@@ -131,7 +131,7 @@ export function ClassRoomScreen({ version, params }: { version: RoomVersion; par
         actions: {
           afterRender: (run) => setTimeout(run, 0),
           points: () => Number(store.getState().app.availablePoints ?? 0),
-          rewardShells: (payload, done) => dispatch(createAction('classRoom/rewardStudentsShells')(payload, () => done())),
+          rewardShells: (payload, done) => dispatch(createAction('classRoom/rewardStudentsShells')(payload, () => done())) as unknown,
           links: (type, message) => av?.onLinkAction(type, message),
           pptxAction: (message) => ppt.current?.pptxAction(message),
         },
@@ -487,9 +487,7 @@ export function ClassRoomScreen({ version, params }: { version: RoomVersion; par
         type="student"
         rewardUserName={String(shown.rewardUser?.name ?? '')}
         onClose={() => actions.closeReward()}
-        onClick={(rule) => {
-          if (typeof rule !== 'number') actions.rewardStudentsShells(rule as RewardRuleRecord);
-        }}
+        onClick={(rule) => (typeof rule !== 'number' ? actions.rewardStudentsShells(rule as RewardRuleRecord) : undefined)}
       />
       <ClassRank visible={shown.visibleRank} privateMode={shown.privateMode} room={params.room} onClose={() => actions.closeClassRank()} />
       {shown.showChest > 0 ? <ChestsModal key={`chest-${shown.showChest}`} number={shown.showChest} autoOpen btnText="关闭" onClose={() => actions.closeChest()} /> : null}

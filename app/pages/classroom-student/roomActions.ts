@@ -164,7 +164,8 @@ export type ActionDeps = {
   links?: (type: number, message: unknown) => void;
   pptxAction?: (message: unknown) => void;
   // The student's reward to the teacher: the effect's payload, and what runs on its success.
-  rewardShells?: (payload: Fields, done: () => void) => void;
+  // What it gives back, when a promise, is the request: the reward's buttons wait for it.
+  rewardShells?: (payload: Fields, done: () => void) => unknown;
   points?: () => number;
 };
 
@@ -974,21 +975,22 @@ export class RoomActions {
     this.set({ rewardVisible: false });
   }
 
-  rewardStudentsShells(rule: RewardRule): void {
+  rewardStudentsShells(rule: RewardRule): Promise<void> | undefined {
     const row = this.host.state.rewardUser;
-    if (!row) return;
+    if (!row) return undefined;
     const qty = numberOf(rule.rewardQty);
     if ((this.deps.points?.() ?? 0) < qty) {
       this.deps.ui.info(REWARD_TEXTS.tooFew);
-      return;
+      return undefined;
     }
     const message = JSON.stringify({ ids: [numberOf(row.userId)], points: qty, msg: rule.rewardMsg, name: nameOf(this.host.user()) });
     const payload = { userIds: [row.userId], lessonRewardRuleId: rule.lessonRewardRuleId, lessonRoomId: this.host.roomId, channel: this.host.channel, type: ClassActionType.REWARD, message };
-    this.deps.rewardShells?.(payload, () => {
+    const sent = this.deps.rewardShells?.(payload, () => {
       if (this.host.isLeft()) return;
       this.set({ rewardVisible: false });
       this.deps.ui.success?.(REWARD_TEXTS.done);
     });
+    return sent instanceof Promise ? sent.then(() => undefined) : undefined;
   }
 
   showClassRank(): void {
