@@ -38,7 +38,8 @@ import { RoomLayout, TABLET_BUTTON_ROW } from './RoomLayout';
 import type { RoomSlots } from './RoomLayout';
 import { TouchTracker } from './TouchTracker';
 import { SeekHelpModal } from '../chat/SeekHelpModal';
-import { StudentRoom } from './studentRoom';
+import { forgetClass, rememberClass } from './classReturn';
+import { STATUS_TEXTS, StudentRoom } from './studentRoom';
 import type { RoomState, RoomVersion } from './studentRoom';
 import { StudentMedia, initialMediaState, mediaRoomOf } from './studentMedia';
 import type { MediaState } from './studentMedia';
@@ -185,6 +186,18 @@ export function ClassRoomScreen({ version, params }: { version: RoomVersion; par
       return () => link.adapter.closeQuenda();
     }, [link]),
   );
+
+  // While the room is open a reload comes back to it; leaving it, or its end, forgets it.
+  const userId = store.getState().app.userInfo?.data?.userId;
+  const over = state?.roomStatusText === STATUS_TEXTS['4'];
+  useEffect(() => {
+    if (over) {
+      void forgetClass(params.room);
+      return undefined;
+    }
+    void rememberClass(userId, version === 2 ? 'ClassRoomV2' : 'ClassRoom', params.room);
+    return () => void forgetClass(params.room);
+  }, [over, userId, version, params.room]);
 
   const answerResult = state?.answerResult;
   useEffect(() => {
