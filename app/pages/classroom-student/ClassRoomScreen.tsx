@@ -38,7 +38,7 @@ import { RoomLayout, TABLET_BUTTON_ROW } from './RoomLayout';
 import type { RoomSlots } from './RoomLayout';
 import { TouchTracker } from './TouchTracker';
 import { SeekHelpModal } from '../chat/SeekHelpModal';
-import { forgetClass, rememberClass } from './classReturn';
+import { forgetClass, rememberClass } from '../shared/classReturn';
 import { STATUS_TEXTS, StudentRoom } from './studentRoom';
 import type { RoomState, RoomVersion } from './studentRoom';
 import { StudentMedia, initialMediaState, mediaRoomOf } from './studentMedia';

@@ -30,7 +30,7 @@ import type { PublishedCallback } from '../../models/match';
 import RNPaymentModule, { getIsQDBoard, nativeOS, weChatPayInit } from '../../platform/native';
 import { isCompleteGameOrExercise } from '../../services/general';
 import { isModelRegistered } from '../shared/builtModels';
-import { returnToClassOnce } from '../classroom-student/classReturn';
+import { returnToClassOnce } from '../shared/classReturn';
 import type { GameRow } from './focusCycle';
 import { openOncePerDay, REMINDER, runFocusCycle } from './focusCycle';
 import type { HomeModal, HubContext } from './hubButtons';
