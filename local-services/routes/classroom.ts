@@ -447,7 +447,7 @@ function roomInfo(ctx: Ctx): Reply {
     ...(room.row.lessonVersion ? { lessonVersion: room.row.lessonVersion } : {}),
     drawDataPack: JSON.stringify(room.strokes),
     myLessonRoom: JSON.stringify(room.row),
-    hostInfo: JSON.stringify({ userId: room.owner, userName: host?.user.userName ?? room.row.teacherName, name: room.row.teacherName }),
+    hostInfo: JSON.stringify({ userId: room.owner, userName: (host ? classNameOf(host.user as Fields) : undefined) ?? room.row.teacherName, name: room.row.teacherName }),
     timeStamp: Date.now(),
     // The teacher gets every answer; a student only its own, and its own pushed answers.
     ...(ctx.userId === room.owner ? {} : { answerMessage: ownAnswer(room.state, ctx.userId), lessonRoomPushQuestionList: pushedFor(room.state, ctx.userId) }),
@@ -456,11 +456,14 @@ function roomInfo(ctx: Ctx): Reply {
   return ok(info, { pictureList: room.pictures.map((imageAddress) => ({ imageAddress })) });
 }
 
+// The one name a class shows of a user: the name of their classes, else their nickname.
+const classNameOf = (user: Fields): unknown => [user.evaluateName, user.nickName, user.userName].find((n) => typeof n === 'string' && n !== '');
+
 // The participant's record in the chat channel's presence.
 function participant(account: Account, room: Room): Fields {
   const user = account.user as Fields;
   return {
-    name: user.nickName ?? user.userName,
+    name: classNameOf(user),
     headImage: user.photo ?? '',
     mic: 1,
     camera: 1,
@@ -772,7 +775,7 @@ export function classroomControl(presence: PresenceWorld, db: Db, method: string
       if (!room) return json(404, { error: 'lessonRoomId must name a seeded room' });
       const account = accountById(db, Number(body.userId));
       if (!account) return json(404, { error: 'userId must name an account' });
-      const info = JSON.stringify({ userName: account.user.userName, actualGradeName: account.user.gradeName, userType: account.user.userType, schoolName: account.user.schoolName, admin: false });
+      const info = JSON.stringify({ userName: classNameOf(account.user as Fields), actualGradeName: account.user.gradeName, userType: account.user.userType, schoolName: account.user.schoolName, admin: false });
       const record = { type: 1, message: String(body.message ?? ''), info, userId: account.user.userId };
       keepChat(room, record);
       presence.hub.publish(`${CHAT_PREFIX}${room.row.lessonRoomId}`, Buffer.from(JSON.stringify(record), 'utf8'));
@@ -798,7 +801,7 @@ export function classroomControl(presence: PresenceWorld, db: Db, method: string
           return json(200, { connections: Math.max(own.length - 1, 0) });
         case 'hand': {
           const user = account.user as Fields;
-          const message = JSON.stringify({ userId: id, name: user.nickName ?? user.userName, grade: user.gradeName, school: user.schoolName, headImage: user.photo ?? '', mic: 1, camera: 1, status: 1 });
+          const message = JSON.stringify({ userId: id, name: classNameOf(user), grade: user.gradeName, school: user.schoolName, headImage: user.photo ?? '', mic: 1, camera: 1, status: 1 });
           room.state.handList = [...(room.state.handList as unknown[]), JSON.parse(message) as unknown];
           publishAction(presence, room, { type: CODE.STUDENT_HAND, lessonRoomId: room.row.lessonRoomId, channel: `${CLASS_PREFIX}${room.row.lessonRoomId}`, message, userId: id });
           return json(200, { ok: true });
