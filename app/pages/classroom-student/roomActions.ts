@@ -268,6 +268,11 @@ export class RoomActions {
     return this.reader?.game.turn;
   }
 
+  // The end of the class closes the raising of hands with it.
+  classOver(): void {
+    this.set({ allowHand: false, handSubmit: false });
+  }
+
   private set(change: Partial<ActionState> & Fields): void {
     this.host.update(change);
   }
@@ -351,6 +356,8 @@ export class RoomActions {
         return;
       case ClassActionType.AGR_HAND:
         if (!sameId(message, this.me())) return;
+        // The teacher answered the raised hand.
+        this.set({ handSubmit: false });
         this.setPlayColor(action.info);
         this.startTalking();
         return;
@@ -385,6 +392,10 @@ export class RoomActions {
         return;
       case ClassActionType.ACTION_1000:
       case ClassActionType.ACTION_2000:
+        // A link given to this child answers its raised hand.
+        if (sameId(isRecord(message) ? message.userId : message, this.me())) this.set({ handSubmit: false });
+        this.deps.links?.(type, message);
+        return;
       case ClassActionType.ACTION_2001:
         this.deps.links?.(type, message);
         return;
