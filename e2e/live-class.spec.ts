@@ -158,6 +158,9 @@ test('a class held by a teacher and two children through a restart of the servic
   await ming.getByTestId('chat-input').fill('老师好');
   await ming.getByTestId('chat-input').press('Enter');
   await expect(teacher.getByTestId('room-chat').getByText('老师好')).toBeVisible({ timeout: 15_000 });
+  // A child is one name to everyone: the chat line and the teacher's online list say 小明.
+  await expect(teacher.getByTestId('room-chat')).toContainText('小明');
+  await expect(hua.getByTestId('class-room-chat')).toContainText('小明');
 
   // A one-move question: both children's taps are counted on the teacher's board.
   await teacher.getByTestId('ques-button').click();
@@ -169,6 +172,12 @@ test('a class held by a teacher and two children through a restart of the servic
   // A custom reward of 3 shells to one child, its 确定 tapped twice: paid once.
   const [teacherBefore, childBefore] = [await shells('teacher1'), await shells('student1')];
   await teacher.getByTestId('tab-1').click();
+  await expect(teacher.getByTestId('user-name-line-10001')).toHaveText('小明');
+  await expect(teacher.getByTestId('user-name-line-10005')).toHaveText('小华');
+  await teacher.setViewportSize({ width: 1024, height: 768 });
+  await shoot([['teacher', teacher]], 'online');
+  await teacher.setViewportSize({ width: 1280, height: 800 });
+  await shoot([['teacher', teacher]], 'online');
   await teacher.getByTestId('reward-10001').click();
   await teacher.getByTestId('reward-modal-custom').click();
   await teacher.getByTestId('reward-modal-amount').fill('3');
