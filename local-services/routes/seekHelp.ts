@@ -56,6 +56,8 @@ const classes = wrongBookFixture.classes as unknown as ClassSeed[];
 const teacherNames = wrongBookFixture.teacherNames as Record<string, string>;
 const SEEDED_QUESTION = '老师，这道题我不会，请帮帮我。';
 const SEEDED_ANSWER = '先看白子还有几口气，再想想从哪边紧气。';
+// The line a batch answer leaves in each thread, beside the problem's answer on the board.
+const BATCH_ANSWER = '老师已解答，请看棋盘上的正确答案。';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const timeText = (ms: number) => {
@@ -236,7 +238,9 @@ function batchAnswer(ctx: Ctx): Reply {
   const wanted = new Set(ids.split(','));
   for (const t of world(ctx.db).threads) {
     if (t.classId !== cls.classId || !wanted.has(String(t.seekHelpId)) || t.seekStatus === 'ANSWERED') continue;
-    markAnswered(t, ctx.userId, ctx.now, t.seekSgf);
+    const data = world(ctx.db);
+    t.details.push({ seekHelpDetailId: (data.nextDetail += 1), createName: teacherNames[String(ctx.userId)] ?? '', grade: gradeOf(userOf(ctx.db, ctx.userId)), replyType: 'TEXT', content: BATCH_ANSWER, answeredType: TEACHER, shown: true });
+    markAnswered(t, ctx.userId, ctx.now, sgfOf(t.evaluateProblemId) || t.seekSgf);
   }
   return ok();
 }
