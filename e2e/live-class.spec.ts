@@ -222,5 +222,14 @@ test('a class held by a teacher and two children through a restart of the servic
   await expect(teacher.getByText('课堂已经结束')).toBeVisible();
   for (const child of children) await expect(child.getByTestId('class-room-status')).toHaveText('课堂已经结束', { timeout: 15_000 });
   await shoot(everyone, 'ended');
+
+  // Back from the room, "我的课堂" is read again: the room shows as over, not as it was.
+  await teacher.getByTestId('back').click();
+  const status = teacher.getByTestId(`class-list-status-${room}`);
+  await expect(async () => {
+    await teacher.getByTestId('class-list-rows-list').hover();
+    await teacher.mouse.wheel(0, 3000);
+    await expect(status).toContainText('已下课', { timeout: 1000 });
+  }).toPass({ timeout: 20_000 });
   for (const [, page] of everyone) await page.context().close();
 });
