@@ -131,13 +131,13 @@ test('student1 starts a seeded exam on the hub and answers it to its analysis', 
   // the student's own name and the points of these answers.
   const drawing = page.getByTestId('data-analysis-certificate-drawing');
   await expect(drawing).toBeVisible();
-  await expect(drawing.getByText('本地校区-王小明')).toBeAttached();
+  await expect(drawing.getByText('本地校区-小明')).toBeAttached();
   await expect(drawing.getByText('单选题评分 10')).toBeAttached();
   await page.waitForTimeout(800);
   await page.screenshot({ path: `${SHOTS}/exam-analysis-certificate.png` });
   await page.getByTestId('data-analysis-certificate-close').click();
   await expect(page.getByTestId('data-analysis-total')).toHaveText('总得分 40分');
-  await expect(page.getByTestId('data-analysis-name')).toHaveText('王小明');
+  await expect(page.getByTestId('data-analysis-name')).toHaveText('小明');
   await page.getByTestId('data-analysis-view-题目详情').click();
   await page.getByText('点击查看').first().click();
   await expect(page.getByTestId('stage-choice-clock')).toHaveText('正确答案: B');

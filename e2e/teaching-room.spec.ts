@@ -19,10 +19,18 @@ let ROOM = 0;
 
 test.describe.configure({ timeout: 180_000 });
 
+const pad = (n: number) => String(n).padStart(2, '0');
+// A whole minute so many minutes from now, as the form writes it.
+function minuteText(minutes: number): string {
+  const at = new Date(Date.now() + minutes * 60_000);
+  return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())} ${pad(at.getHours())}:${pad(at.getMinutes())}:00`;
+}
+
 test.beforeEach(async ({ request }) => {
   await resetServices(request);
   mkdirSync(SHOTS, { recursive: true });
-  // The teacher's own room, made through the API as the room form would, planned for later.
+  // The teacher's own room, made through the API as the room form would, planned to begin within
+  // the hour: the services open it for the teacher's start, before its planned time.
   const token = await tokenFor(request, 'teacher1');
   const headers = { ...signedHeaders(), Authorization: `Bearer ${token}` };
   const created = await request.post(`${SERVICES}/api/auth/createLessonRoom`, {
@@ -33,8 +41,8 @@ test.beforeEach(async ({ request }) => {
       isVideoRoom: '0',
       teacherName: '张老师',
       isPswRoom: '0',
-      planStartTime: '2099-01-01 19:00:00',
-      planEndTime: '2099-01-01 20:00:00',
+      planStartTime: minuteText(40),
+      planEndTime: minuteText(100),
       videoChannelType: 'AGORA',
       lessonRemarks: '',
       roomPsw: '',
@@ -44,8 +52,6 @@ test.beforeEach(async ({ request }) => {
   const mine = (await (await request.get(`${SERVICES}/api/auth/myCreateLessonRoom`, { headers: { ...signedHeaders(), Authorization: `Bearer ${token}` } })).json()) as { data: { lessonRoomId: number; lessonRoomName: string }[] };
   ROOM = mine.data.find((r) => r.lessonRoomName === ROOM_NAME)?.lessonRoomId ?? 0;
   expect(ROOM).toBeGreaterThan(0);
-  const planned = await request.post(`${SERVICES}/__control/teaching-room/plan`, { data: { lessonRoomId: ROOM, planStartTime: '2099-01-01 19:00:00', planEndTime: '2099-01-01 20:00:00', lessonRoomStatus: '2' } });
-  expect(planned.ok()).toBe(true);
 });
 
 type Logged = { type: number; message?: unknown; sgf?: unknown };

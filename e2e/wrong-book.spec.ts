@@ -143,7 +143,18 @@ test('a teacher reads a student wrong book with its answers and answers a class 
     await page.waitForTimeout(500);
     await page.screenshot({ path: `${SHOTS}/teacher-requests-${size.name}.png` });
   });
+  // A tap on a request points at the button by the name it reads.
+  await page.getByTestId('wrong-request-0').click();
+  await expect(page.getByText('点击右上角【一键解答】就可以统一回复。题目详情可在电脑上查看。')).toBeVisible();
+  await expect(page.getByTestId('wrong-batch-answer')).toHaveText('一键解答');
+  // It asks first: a cancel sends nothing, an OK answers the class.
   await page.getByTestId('wrong-batch-answer').click();
+  await expect(page.getByText('确定要一键解答本班全部未解答的求助吗？')).toBeVisible();
+  await page.getByTestId('alert-confirm-cancel').click();
+  await expect(page.getByText('确定要一键解答本班全部未解答的求助吗？')).toHaveCount(0);
+  expect(of(sent, 'auth/batchAnswerHelp')).toHaveLength(0);
+  await page.getByTestId('wrong-batch-answer').click();
+  await page.getByTestId('alert-confirm-ok').click();
   await expect(page.getByText('批量解答成功')).toBeVisible();
   expect(of(sent, 'auth/batchAnswerHelp')[0].query.get('classId')).toBe('501');
   await page.getByTestId('wrong-class-502').click();

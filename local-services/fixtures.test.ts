@@ -3,6 +3,7 @@
 
 import { accountById, createDb, userState } from './data';
 import { ratingBand, ratingScore } from './play/rating';
+import wrongBook from './fixtures/wrongBook.json';
 
 const db = createDb();
 const students = db.accounts.filter((a) => a.user.userType === 'ST' && !a.guest).map((a) => a.user.userId);
@@ -22,4 +23,17 @@ describe('the seeded accounts', () => {
       expect(accountById(db, userId)?.user.gradeName).toBe(grade);
     },
   );
+
+  // A child is one name wherever the school shows it: the online list, the class chat, the
+  // hands list and a help request; a teacher is 张老师, not a login name.
+  it('gives each named account one name, its own, in every name field and class roster', () => {
+    const named = db.accounts.filter((a) => a.user.nickName && !a.guest);
+    for (const { user } of named) expect([user.realName, user.evaluateName]).toEqual([user.nickName, user.nickName]);
+    expect(new Set(named.map((a) => a.user.nickName)).size).toBe(named.length);
+    expect([accountById(db, 10001)?.user.evaluateName, accountById(db, 30001)?.user.evaluateName]).toEqual(['小明', '张老师']);
+    for (const cls of wrongBook.classes) {
+      for (const [id, name] of Object.entries(cls.students)) expect([id, name]).toEqual([id, accountById(db, Number(id))?.user.evaluateName]);
+    }
+    for (const [id, name] of Object.entries(wrongBook.teacherNames)) expect([id, name]).toEqual([id, accountById(db, Number(id))?.user.evaluateName]);
+  });
 });

@@ -26,6 +26,8 @@ export type StoredWorld = {
   oldGame: { nextRoom: number; games: StoredOldGame[]; chats: ChatRecord[] };
   newGame: { nextMatch: number; games: Map<number, Fields>; gone: Set<number>; plays: StoredPlay[] };
   presenceTokens: Map<string, number>;
+  // The classroom's connection tokens: a room's client connects again with the token it had.
+  classTokens: Map<string, { userId: number; connInfo: string }>;
   liveTokens: Map<string, number>;
 };
 
@@ -44,6 +46,7 @@ export function storedWorld(world: KeptWorld): StoredWorld {
       plays: [...world.newGame.plays.values()].map(({ board: _board, ...play }) => play),
     },
     presenceTokens: world.presence.tokens,
+    classTokens: world.presence.classTokens,
     liveTokens: world.live.tokens,
   };
 }
@@ -90,5 +93,6 @@ export function restoreWorld(world: KeptWorld, stored: unknown): void {
     }
   }
   if (s.presenceTokens instanceof Map) for (const [token, userId] of s.presenceTokens) world.presence.tokens.set(token, userId);
+  if (s.classTokens instanceof Map) for (const [token, holder] of s.classTokens) world.presence.classTokens.set(token, holder);
   if (s.liveTokens instanceof Map) for (const [token, userId] of s.liveTokens) world.live.tokens.set(token, userId);
 }

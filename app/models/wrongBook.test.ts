@@ -232,6 +232,11 @@ describe('the seek-help lists', () => {
     expect(await run('seekHelp/batchAnswerHelp', { classId: 501, seekHelpIds: '6001,6002,6031' })).toHaveBeenCalled();
     const page = reply(await run('seekHelp/seekHelpList', { classId: 501, seekStatus: 'UNANSWERED', start: 0, length: 12 }));
     expect(page.total).toBe(11);
+    // Each answered thread carries the teacher's line and the problem's answer for the child.
+    const thread = reply(await run('seekHelp/mySeekHelpDetail', { seekHelpId: 6001 })) as unknown as { data: { seekStatus: string; answeredSgf: string; seekHelpDetailList: Row[] } };
+    expect(thread.data.seekStatus).toBe('ANSWERED');
+    expect(thread.data.seekHelpDetailList.at(-1)).toMatchObject({ answeredType: 'TE', replyType: 'TEXT', content: '老师已解答，请看棋盘上的正确答案。', createName: '张老师' });
+    expect(thread.data.answeredSgf).toMatch(/^\(;/);
     await planFailure(served.services, { status: 200, body: { status: 'fail', code: 'SERVER_MSG_003' } });
     expect(await run('seekHelp/batchAnswerHelp', { classId: 501, seekHelpIds: '6003' })).not.toHaveBeenCalled();
     await loginAs('student1');

@@ -237,6 +237,20 @@ describe('the connection', () => {
     expect(student.requests.map((r) => r.client)).toEqual([first, second]);
   });
 
+  it('comes back by itself after the chat server goes down and up again, in the room with a new connection id', async () => {
+    const student = await openApp('student1');
+    await enter(student);
+    await until(() => student.classSubscribed === 1, 'in the room');
+    const first = student.room!.getClient();
+    await served.services.stopChat();
+    // Attempts against a closed port fail as transport errors, which the client outlives.
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    await served.services.startChat();
+    await until(() => student.classSubscribed === 2, 'back in the room', 10_000);
+    expect(student.room!.getClient()).not.toBe(first);
+    expect(student.refusals).toEqual([]);
+  });
+
   it('a create while the earlier room is still connecting mutes that room\'s handlers', async () => {
     const app = await openApp('teacher1');
     const earlier = { connects: 0, asked: 0 };

@@ -59,6 +59,9 @@ function connectionId(): string {
 // connection, and the subscriptions ask the room again for the new one. The client keeps a
 // subscription's token otherwise and has no call to drop it.
 function keepConnectionHandlers(c: Centrifuge): void {
+  // A lost or refused transport is reported as an error event before the client tries again;
+  // an emitter with no listener for it throws, and the throw ends the client's reconnecting.
+  c.on('error', () => undefined);
   c.on('connected', (ctx) => {
     connection = ctx.client;
     flushPending();
@@ -150,7 +153,8 @@ export class ClassSocket {
     if (handlers.join) sub.on('join', handlers.join);
     if (handlers.leave) sub.on('leave', handlers.leave);
     if (handlers.subscribe) sub.on('subscribed', handlers.subscribe);
-    if (handlers.error) sub.on('error', handlers.error);
+    // A subscription's error event needs a listener too, or the emitter throws out of it.
+    sub.on('error', handlers.error ?? (() => undefined));
     sub.subscribe();
     return sub;
   }

@@ -4,7 +4,8 @@
 // (the review service's tasks are in reviewTasks.ts). Every request is checked for the fields its endpoint needs
 // ("SERVER_MSG_002" when one is missing or malformed). An accepted action is applied to the
 // room and published on the room's action channel as the UTF-8 bytes of a JSON record stamped
-// with `currentTimestamp`, on the clock of the room info's `timeStamp`.
+// with `currentTimestamp`, on the clock of the room info's `timeStamp`. The rooms, with their
+// state, pictures, book and last chat lines, are kept in the world file; faults are not.
 //
 // Faults on demand (control routes under "classroom/"): the next posts refused with given
 // codes, or answered with `data` "SERVER_MSG_155"; the channel authorisation refused with
@@ -16,7 +17,7 @@ import { randomUUID } from 'node:crypto';
 
 import { DISCONNECTS } from '../centrifugo';
 import type { Account, Db } from '../data';
-import { accountById, newToken } from '../data';
+import { accountById, keptState, newToken } from '../data';
 import { fail, ok } from '../envelope';
 import { json } from '../http';
 import type { Reply } from '../http';
@@ -84,18 +85,27 @@ type Room = {
   pictures: string[];
   book: Fields[];
   classIds: string[];
+  // Made by a teacher's form: listed in the lobby to whom its access names.
+  created?: boolean;
+  // The room's last chat lines, oldest first.
+  chats?: Fields[];
   // Raw fields laid over the room info (a fault: text that is not what it should be).
   overrides: Fields;
 };
 
+// What the room keeps through a restart: its rooms and the last id handed out.
 type ClassWorld = {
   rooms: Map<number, Room>;
+  nextId: number;
+};
+
+// Faults a test plans, which a restart forgets as it forgets connections.
+type ClassFaults = {
   refusals: string[];
   stateChanged: number;
   channelRefusal: string | null;
   rateLimit: boolean;
   lastPost: Map<number, number>;
-  nextId: number;
 };
 
 const STATUS_TEXT: Record<string, string> = { '1': '未开始', '2': '即将开课', '3': '上课中', '4': '已下课', '5': '已关闭' };
@@ -184,23 +194,68 @@ function seedWorld(): ClassWorld {
   for (let i = 0; i < 25; i++) rooms.set(801 + i, seedRoom(801 + i, i, TEACHER_ID, '张老师', true));
   // Another teacher's 45 created rooms, not in the lobby.
   for (let i = 0; i < 45; i++) rooms.set(901 + i, seedRoom(901 + i, i, OTHER_TEACHER_ID, '李老师', false));
-  return { rooms, refusals: [], stateChanged: 0, channelRefusal: null, rateLimit: false, lastPost: new Map(), nextId: 1 };
+  return { rooms, nextId: 1 };
 }
 
-const worlds = new WeakMap<Db, ClassWorld>();
-function worldOf(db: Db): ClassWorld {
-  let world = worlds.get(db);
-  if (!world) {
-    world = seedWorld();
-    worlds.set(db, world);
+const worldOf = keptState('classroom', seedWorld);
+
+const faultsOf = new WeakMap<Db, ClassFaults>();
+function faults(db: Db): ClassFaults {
+  let f = faultsOf.get(db);
+  if (!f) {
+    f = { refusals: [], stateChanged: 0, channelRefusal: null, rateLimit: false, lastPost: new Map() };
+    faultsOf.set(db, f);
   }
-  return world;
+  return f;
+}
+
+const LEAD_MS = 60 * 60 * 1000;
+const localTime = (text: string) => new Date(text.replace(' ', 'T')).getTime();
+
+// A room waiting for its class ("1") opens for the teacher's start ("2") in the hour before its
+// planned start, as the school's server moves it, and stays open until its planned end.
+function timely(room: Room, now: number): Room {
+  const row = room.row;
+  if (row.lessonRoomStatus !== '1') return room;
+  const start = localTime(row.planStartTime);
+  const end = localTime(row.planEndTime);
+  if (Number.isFinite(start) && now >= start - LEAD_MS && !(now >= end)) {
+    row.lessonRoomStatus = '2';
+    row.lessonRoomStatusValue = STATUS_TEXT['2'];
+  }
+  return room;
+}
+
+// The children of the teacher's classes, by class.
+const CLASS_CHILDREN: Record<string, number[]> = { '101': [10001, 10005, 10007], '102': [10002, 10004] };
+
+// Who sees a room in the lobby: a seeded lobby room everyone; a created room its teacher, and
+// by its access the teacher's organisation ("1"), school ("2"), the children of its classes
+// ("3"), or everyone ("0", "4").
+function sees(db: Db, userId: number, room: Room): boolean {
+  if (room.hall) return true;
+  if (!room.created) return false;
+  if (userId === room.owner) return true;
+  const viewer = accountById(db, userId)?.user as Fields | undefined;
+  const owner = accountById(db, room.owner)?.user as Fields | undefined;
+  if (!viewer || !owner) return false;
+  switch (room.row.lessonRoomLimit) {
+    case '1':
+      return viewer.orgId != null && viewer.orgId === owner.orgId;
+    case '2':
+      return viewer.schoolId != null && viewer.schoolId === owner.schoolId;
+    case '3':
+      return room.classIds.some((c) => (CLASS_CHILDREN[c] ?? []).includes(userId));
+    default:
+      return true;
+  }
 }
 
 // A seeded room as the server holds it: its lobby row and its state, for the simulators of
 // the room's other participants.
 export function classroomRoomOf(db: Db, lessonRoomId: number): { row: Fields; state: Fields; owner: number } | undefined {
   const room = worldOf(db).rooms.get(lessonRoomId);
+  if (room) timely(room, Date.now());
   return room ? { row: room.row as unknown as Fields, state: room.state, owner: room.owner } : undefined;
 }
 
@@ -221,7 +276,8 @@ function listParam(ctx: Ctx, name: string): string[] | undefined {
 }
 
 function roomOf(ctx: Ctx): Room | undefined {
-  return isNumeric(ctx, 'lessonRoomId') ? worldOf(ctx.db).rooms.get(Number(param(ctx, 'lessonRoomId'))) : undefined;
+  const room = isNumeric(ctx, 'lessonRoomId') ? worldOf(ctx.db).rooms.get(Number(param(ctx, 'lessonRoomId'))) : undefined;
+  return room && timely(room, ctx.now);
 }
 
 type Check = (ctx: Ctx) => boolean;
@@ -349,7 +405,7 @@ function apply(room: Room, type: number, ctx: Ctx): Fields {
 const ACTION_FIELDS = ['answer', 'lessonRoomId', 'method', 'channel', 'type', 'message', 'sgf', 'currentChessPosition', 'studentMoveColor', 'name'];
 
 function postAction(ctx: Ctx, presence: PresenceWorld): Reply {
-  const world = worldOf(ctx.db);
+  const world = faults(ctx.db);
   const room = roomOf(ctx);
   if (!room || param(ctx, 'method') !== 'publish' || param(ctx, 'channel') !== `${CLASS_PREFIX}${room.row.lessonRoomId}` || !isNumeric(ctx, 'type')) {
     return fail('SERVER_MSG_002');
@@ -393,7 +449,7 @@ function roomInfo(ctx: Ctx): Reply {
     ...(room.row.lessonVersion ? { lessonVersion: room.row.lessonVersion } : {}),
     drawDataPack: JSON.stringify(room.strokes),
     myLessonRoom: JSON.stringify(room.row),
-    hostInfo: JSON.stringify({ userId: room.owner, userName: host?.user.userName ?? room.row.teacherName, name: room.row.teacherName }),
+    hostInfo: JSON.stringify({ userId: room.owner, userName: (host ? classNameOf(host.user as Fields) : undefined) ?? room.row.teacherName, name: room.row.teacherName }),
     timeStamp: Date.now(),
     // The teacher gets every answer; a student only its own, and its own pushed answers.
     ...(ctx.userId === room.owner ? {} : { answerMessage: ownAnswer(room.state, ctx.userId), lessonRoomPushQuestionList: pushedFor(room.state, ctx.userId) }),
@@ -402,11 +458,14 @@ function roomInfo(ctx: Ctx): Reply {
   return ok(info, { pictureList: room.pictures.map((imageAddress) => ({ imageAddress })) });
 }
 
+// The one name a class shows of a user: the name of their classes, else their nickname.
+const classNameOf = (user: Fields): unknown => [user.evaluateName, user.nickName, user.userName].find((n) => typeof n === 'string' && n !== '');
+
 // The participant's record in the chat channel's presence.
 function participant(account: Account, room: Room): Fields {
   const user = account.user as Fields;
   return {
-    name: user.nickName ?? user.userName,
+    name: classNameOf(user),
     headImage: user.photo ?? '',
     mic: 1,
     camera: 1,
@@ -428,7 +487,7 @@ function connectionToken(ctx: Ctx, presence: PresenceWorld): Reply {
 }
 
 function channelTokens(ctx: Ctx, presence: PresenceWorld): Reply {
-  const world = worldOf(ctx.db);
+  const world = faults(ctx.db);
   const room = roomOf(ctx);
   const channels = listParam(ctx, 'channels[]');
   const client = param(ctx, 'client');
@@ -459,11 +518,16 @@ function hallRooms(ctx: Ctx): Reply {
   const zone = param(ctx, 'isLq');
   if (zone !== undefined && zone !== '0' && zone !== '1') return fail('SERVER_MSG_002');
   const rows = [...worldOf(ctx.db).rooms.values()]
-    .filter((r) => r.hall && (zone === undefined || String(r.zone) === zone))
-    .map((r) => r.row)
+    .filter((r) => sees(ctx.db, ctx.userId, r) && (zone === undefined || String(r.zone) === zone))
+    .map((r) => timely(r, ctx.now).row)
     .filter((r) => search === '' || String(r.lessonRoomId).includes(search) || r.teacherName.includes(search) || r.lessonRoomName.includes(search));
   const start = Number(param(ctx, 'start'));
   return ok(rows.slice(start, start + Number(param(ctx, 'length'))), { total: rows.length });
+}
+
+const KEPT_CHATS = 50;
+function keepChat(room: Room, record: Fields): void {
+  room.chats = [...(room.chats ?? []), record].slice(-KEPT_CHATS);
 }
 
 function publishChat(ctx: Ctx, presence: PresenceWorld): Reply {
@@ -473,6 +537,7 @@ function publishChat(ctx: Ctx, presence: PresenceWorld): Reply {
   if (type === 2 && !has(ctx, 'base64')) return fail('SERVER_MSG_002');
   const message = type === 2 ? `${ctx.origin}/media/voice/${randomUUID()}.aac` : (param(ctx, 'message') ?? '');
   const record = { type, message, info: param(ctx, 'info'), userId: ctx.userId };
+  keepChat(room, record);
   presence.hub.publish(`${CHAT_PREFIX}${room.row.lessonRoomId}`, Buffer.from(JSON.stringify(record), 'utf8'));
   return ok(null);
 }
@@ -496,7 +561,8 @@ const classes = [
   { classId: 102, className: '周日围棋二班' },
 ];
 
-// A room a teacher created: out of the lobby, waiting for its class, with the given fields.
+// A room a teacher created: in the lobby of those its access names, waiting for its class,
+// with the given fields.
 export function addLessonRoom(db: Db, owner: number, fields: Partial<Row>, password: string): Row {
   const world = worldOf(db);
   const id = 1000 + world.nextId++;
@@ -505,6 +571,7 @@ export function addLessonRoom(db: Db, owner: number, fields: Partial<Row>, passw
   room.state.channelType = room.row.videoChannelType;
   room.state.maxConnection = room.row.maxConnection;
   room.password = password;
+  room.created = true;
   world.rooms.set(id, room);
   return room.row;
 }
@@ -522,7 +589,7 @@ const ENDPOINTS: Record<string, Endpoint> = {
   'auth/myCreateLessonRoom': {
     method: 'GET',
     check: noQuery,
-    answer: (ctx) => ok([...worldOf(ctx.db).rooms.values()].filter((r) => r.owner === ctx.userId).map((r) => r.row)),
+    answer: (ctx) => ok([...worldOf(ctx.db).rooms.values()].filter((r) => r.owner === ctx.userId).map((r) => timely(r, ctx.now).row)),
   },
   'auth/setLessonClass': {
     method: 'POST',
@@ -694,8 +761,8 @@ export function classroomControl(presence: PresenceWorld, db: Db, method: string
   if (!name.startsWith('classroom/')) return null;
   if (method !== 'POST') return json(405, { error: 'POST only' });
   const body = isRecord(input) ? input : {};
-  const world = worldOf(db);
-  const room = world.rooms.get(Number(body.lessonRoomId));
+  const world = faults(db);
+  const room = worldOf(db).rooms.get(Number(body.lessonRoomId));
   switch (name.slice('classroom/'.length)) {
     case 'refuse': {
       const codes = Array.isArray(body.codes) ? body.codes.map(String) : [];
@@ -727,8 +794,10 @@ export function classroomControl(presence: PresenceWorld, db: Db, method: string
       if (!room) return json(404, { error: 'lessonRoomId must name a seeded room' });
       const account = accountById(db, Number(body.userId));
       if (!account) return json(404, { error: 'userId must name an account' });
-      const info = JSON.stringify({ userName: account.user.userName, actualGradeName: account.user.gradeName, userType: account.user.userType, schoolName: account.user.schoolName, admin: false });
-      presence.hub.publish(`${CHAT_PREFIX}${room.row.lessonRoomId}`, Buffer.from(JSON.stringify({ type: 1, message: String(body.message ?? ''), info, userId: account.user.userId }), 'utf8'));
+      const info = JSON.stringify({ userName: classNameOf(account.user as Fields), actualGradeName: account.user.gradeName, userType: account.user.userType, schoolName: account.user.schoolName, admin: false });
+      const record = { type: 1, message: String(body.message ?? ''), info, userId: account.user.userId };
+      keepChat(room, record);
+      presence.hub.publish(`${CHAT_PREFIX}${room.row.lessonRoomId}`, Buffer.from(JSON.stringify(record), 'utf8'));
       return json(200, { ok: true });
     }
     case 'student': {
@@ -751,7 +820,7 @@ export function classroomControl(presence: PresenceWorld, db: Db, method: string
           return json(200, { connections: Math.max(own.length - 1, 0) });
         case 'hand': {
           const user = account.user as Fields;
-          const message = JSON.stringify({ userId: id, name: user.nickName ?? user.userName, grade: user.gradeName, school: user.schoolName, headImage: user.photo ?? '', mic: 1, camera: 1, status: 1 });
+          const message = JSON.stringify({ userId: id, name: classNameOf(user), grade: user.gradeName, school: user.schoolName, headImage: user.photo ?? '', mic: 1, camera: 1, status: 1 });
           room.state.handList = [...(room.state.handList as unknown[]), JSON.parse(message) as unknown];
           publishAction(presence, room, { type: CODE.STUDENT_HAND, lessonRoomId: room.row.lessonRoomId, channel: `${CLASS_PREFIX}${room.row.lessonRoomId}`, message, userId: id });
           return json(200, { ok: true });
@@ -772,7 +841,7 @@ export function classroomControl(presence: PresenceWorld, db: Db, method: string
       return json(200, { ok: true });
     case 'room':
       if (!room) return json(404, { error: 'lessonRoomId must name a seeded room' });
-      return json(200, { row: room.row, state: room.state, strokes: room.strokes, pictures: room.pictures, password: room.password });
+      return json(200, { row: room.row, state: room.state, strokes: room.strokes, pictures: room.pictures, password: room.password, chats: room.chats ?? [] });
     default:
       return json(404, { error: `unknown control ${name}` });
   }

@@ -11,7 +11,7 @@ import { randomUUID } from 'node:crypto';
 
 import wrongBookFixture from '../fixtures/wrongBook.json';
 import trainingFixture from '../fixtures/training.json';
-import { accountById } from '../data';
+import { accountById, keptState } from '../data';
 import type { Db } from '../data';
 import { fail, ok } from '../envelope';
 import { json } from '../http';
@@ -56,6 +56,8 @@ const classes = wrongBookFixture.classes as unknown as ClassSeed[];
 const teacherNames = wrongBookFixture.teacherNames as Record<string, string>;
 const SEEDED_QUESTION = '老师，这道题我不会，请帮帮我。';
 const SEEDED_ANSWER = '先看白子还有几口气，再想想从哪边紧气。';
+// The line a batch answer leaves in each thread, beside the problem's answer on the board.
+const BATCH_ANSWER = '老师已解答，请看棋盘上的正确答案。';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const timeText = (ms: number) => {
@@ -95,19 +97,17 @@ function seedThreads(db: Db, madeAt: number, nextId: () => number): Thread[] {
   );
 }
 
-type World = { threads: Thread[]; nextThread: number; nextDetail: number };
+type World = { threads: Thread[]; nextThread: number; nextDetail: number; seeded: boolean };
 
-// One world's threads: a reset makes a new world and so starts again.
-const worlds = new WeakMap<Db, World>();
+// One world's threads, kept in the world file: a restart keeps them, a reset starts again.
+const kept = keptState<World>('seek-help', () => ({ threads: [], nextThread: 70000, nextDetail: 80000, seeded: false }));
 function world(db: Db): World {
-  let w = worlds.get(db);
-  if (!w) {
-    const data: World = { threads: [], nextThread: 70000, nextDetail: 80000 };
+  const data = kept(db);
+  if (!data.seeded) {
+    data.seeded = true;
     data.threads = seedThreads(db, Date.now(), () => (data.nextDetail += 1));
-    w = data;
-    worlds.set(db, w);
   }
-  return w;
+  return data;
 }
 
 const classOfStudent = (studentId: number) => classes.find((c) => String(studentId) in c.students);
@@ -238,7 +238,9 @@ function batchAnswer(ctx: Ctx): Reply {
   const wanted = new Set(ids.split(','));
   for (const t of world(ctx.db).threads) {
     if (t.classId !== cls.classId || !wanted.has(String(t.seekHelpId)) || t.seekStatus === 'ANSWERED') continue;
-    markAnswered(t, ctx.userId, ctx.now, t.seekSgf);
+    const data = world(ctx.db);
+    t.details.push({ seekHelpDetailId: (data.nextDetail += 1), createName: teacherNames[String(ctx.userId)] ?? '', grade: gradeOf(userOf(ctx.db, ctx.userId)), replyType: 'TEXT', content: BATCH_ANSWER, answeredType: TEACHER, shown: true });
+    markAnswered(t, ctx.userId, ctx.now, sgfOf(t.evaluateProblemId) || t.seekSgf);
   }
   return ok();
 }

@@ -13,7 +13,7 @@ const control = (db: Db, name: string, body: unknown) => studentRoomControl(pres
 
 describe('the student-room controls', () => {
   it('holds cache replies as they were on arrival and lets the newest go first', async () => {
-    const db = {} as Db;
+    const db = createDb();
     control(db, 'hold-cache', { on: true });
     let n = 0;
     const order: number[] = [];
@@ -34,7 +34,7 @@ describe('the student-room controls', () => {
     ['fails the next request of the path', { mode: 'fail', times: 1 }, 500],
     ['delays it and then answers', { mode: 'delay', ms: 1, times: 1 }, 200],
   ])('%s', async (_name, fault, status) => {
-    const db = {} as Db;
+    const db = createDb();
     control(db, 'fault', { path: 'auth/centrifuApi', ...fault });
     expect((await studentRoomGate(db, 'auth/centrifuApi', () => json(200, 'ok')))?.status).toBe(status);
     expect((await studentRoomGate(db, 'auth/centrifuApi', () => json(200, 'ok')))?.status).toBe(200);

@@ -177,6 +177,21 @@ test('two notices in a row stand together and end on their own', () => {
   expect(toastTexts()).toEqual(['第二条']);
 });
 
+test('the same notice given again while it stands is one notice, and shows again once it has ended', () => {
+  renderHost();
+  act(() => {
+    for (let i = 0; i < 3; i++) keep(Toast.fail('当前连接已断开，请稍后重试...'));
+    keep(Toast.info('当前连接已断开，请稍后重试...'));
+  });
+  expect(toastTexts()).toEqual(['当前连接已断开，请稍后重试...', '当前连接已断开，请稍后重试...']);
+  advance(3000);
+  expect(toastTexts()).toEqual([]);
+  act(() => {
+    keep(Toast.fail('当前连接已断开，请稍后重试...'));
+  });
+  expect(toastTexts()).toEqual(['当前连接已断开，请稍后重试...']);
+});
+
 test.each([
   ['show with a text, 2 and true blocks touches', () => Toast.show('提示', 2, true), 'auto'],
   ['show with a text and 2 lets touches through', () => Toast.show('提示', 2), 'none'],

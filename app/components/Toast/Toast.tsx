@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 
 import { Overlay } from '../overlay';
+import { getOverlays } from '../overlay/Overlay';
 import type { OverlayHandle } from '../overlay';
 import { ToastView, noticeOffset } from './ToastView';
 import type { ToastKind } from './ToastView';
@@ -44,6 +45,15 @@ export function holdNoticePlace(): { offset: number; release: () => void } {
   return { offset: noticeOffset(place), release: () => placesTaken.delete(place) };
 }
 
+// A plain text notice given again while the same one stands (a connection that fails every
+// call it is asked for) is that one notice, not a pile of copies. A loading notice, which its
+// caller removes, and a notice with its own close callback are always their own.
+const standing = new Map<string, OverlayHandle>();
+
+function standingKey(kind: ToastKind, content: ToastContent, onClose: (() => void) | undefined): string | null {
+  return typeof content === 'string' && kind !== 'loading' && !onClose ? `${kind}\n${content}` : null;
+}
+
 function present(
   kind: ToastKind,
   content: ToastContent,
@@ -52,19 +62,26 @@ function present(
   mask: boolean | null | undefined,
 ): OverlayHandle | undefined {
   if (isEmpty(content)) return undefined;
+  const key = standingKey(kind, content, onClose);
+  const shown = key === null ? undefined : standing.get(key);
+  if (shown !== undefined && getOverlays().some((o) => o.handle === shown)) return shown;
   const place = takePlace();
   const handle: OverlayHandle = Overlay.add(
     <ToastView
       content={content}
       kind={kind}
       place={place}
-      onGone={() => placesTaken.delete(place)}
+      onGone={() => {
+        placesTaken.delete(place);
+        if (key !== null && standing.get(key) === handle) standing.delete(key);
+      }}
       duration={duration ?? SHORT}
       mask={mask ?? false}
       onClose={onClose}
       onEnd={() => Overlay.remove(handle)}
     />,
   );
+  if (key !== null) standing.set(key, handle);
   return handle;
 }
 

@@ -75,6 +75,32 @@ test('a quick tap runs the handler once and gives back the opacity the caller se
   expect(onPress).toHaveBeenCalledTimes(1);
 });
 
+const tap = (node: HTMLElement) => (['mousedown', 'mouseup', 'click'] as const).forEach((type) => mouse(node, type));
+
+test.each([
+  ['answered', (done: { resolve: () => void }) => done.resolve()],
+  ['failed', (done: { reject: (e: Error) => void }) => done.reject(new Error('refused'))],
+] as const)('a press whose handler gives a request takes no second press until the request has %s', async (_name, settle) => {
+  let ended = { resolve: () => undefined as void, reject: (_e: Error) => undefined as void };
+  const onPress = jest.fn(() => new Promise<void>((resolve, reject) => (ended = { resolve, reject })).catch(() => undefined));
+  const node = draw({ onPress });
+  tap(node);
+  tap(node);
+  expect(onPress).toHaveBeenCalledTimes(1);
+  expect(played).toHaveBeenCalledTimes(1);
+  await act(async () => settle(ended as never));
+  tap(node);
+  expect(onPress).toHaveBeenCalledTimes(2);
+});
+
+test('a handler that gives nothing takes every press', () => {
+  const onPress = jest.fn();
+  const node = draw({ onPress });
+  tap(node);
+  tap(node);
+  expect(onPress).toHaveBeenCalledTimes(2);
+});
+
 test('a disabled pressable is marked so, neither dims nor runs its handler, and plays nothing', () => {
   const onPress = jest.fn();
   const node = draw({ onPress, disabled: true });

@@ -1,5 +1,5 @@
 import type { RefObject } from 'react';
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 import type { GestureResponderEvent } from 'react-native';
 
 import { getSysSetting } from '../../core/session';
@@ -13,18 +13,42 @@ function clickIfSoundOn(): void {
   if (getSysSetting().sound === true) playSound(CLICK_SOUND);
 }
 
+// One press, one request: a handler that gives back a promise (the request it sent, or the
+// question it asks first) holds the pressable until the promise settles, so that a second tap
+// on a confirm's OK, a sending button or a modal's submit sends nothing more.
+function useOnePressAtATime(
+  onPress: ((event: GestureResponderEvent) => void) | undefined,
+): (event: GestureResponderEvent) => boolean {
+  const busy = useRef(false);
+  return useCallback(
+    (event: GestureResponderEvent) => {
+      if (!onPress || busy.current) return false;
+      const result = (onPress as (event: GestureResponderEvent) => unknown)(event);
+      if (result instanceof Promise) {
+        busy.current = true;
+        const release = () => {
+          busy.current = false;
+        };
+        result.then(release, release);
+      }
+      return true;
+    },
+    [onPress],
+  );
+}
+
 // A pressable's press: the caller's handler, then the click, and nothing while disabled.
 export function usePressWithClick(
   disabled: boolean | null | undefined,
   onPress: ((event: GestureResponderEvent) => void) | undefined,
 ): (event: GestureResponderEvent) => void {
+  const press = useOnePressAtATime(onPress);
   return useCallback(
     (event: GestureResponderEvent) => {
-      if (disabled || !onPress) return;
-      onPress(event);
-      clickIfSoundOn();
+      if (disabled) return;
+      if (press(event)) clickIfSoundOn();
     },
-    [disabled, onPress],
+    [disabled, press],
   );
 }
 
@@ -33,12 +57,12 @@ export function usePressWithClickUnless(
   disabled: RefObject<boolean>,
   onPress: ((event: GestureResponderEvent) => void) | undefined,
 ): (event: GestureResponderEvent) => void {
+  const press = useOnePressAtATime(onPress);
   return useCallback(
     (event: GestureResponderEvent) => {
-      if (disabled.current || !onPress) return;
-      onPress(event);
-      clickIfSoundOn();
+      if (disabled.current) return;
+      if (press(event)) clickIfSoundOn();
     },
-    [disabled, onPress],
+    [disabled, press],
   );
 }

@@ -41,7 +41,8 @@ import { RoomLayout, TABLET_BUTTON_ROW } from './RoomLayout';
 import type { RoomSlots } from './RoomLayout';
 import { TouchTracker } from './TouchTracker';
 import { SeekHelpModal } from '../chat/SeekHelpModal';
-import { StudentRoom } from './studentRoom';
+import { forgetClass, rememberClass } from '../shared/classReturn';
+import { STATUS_TEXTS, StudentRoom } from './studentRoom';
 import type { RoomState, RoomVersion } from './studentRoom';
 import { StudentMedia, initialMediaState, mediaRoomOf } from './studentMedia';
 import type { MediaState } from './studentMedia';
@@ -137,7 +138,7 @@ export function ClassRoomScreen({ version, params }: { version: RoomVersion; par
         actions: {
           afterRender: (run) => setTimeout(run, 0),
           points: () => Number(store.getState().app.availablePoints ?? 0),
-          rewardShells: (payload, done) => dispatch(createAction('classRoom/rewardStudentsShells')(payload, () => done())),
+          rewardShells: (payload, done) => dispatch(createAction('classRoom/rewardStudentsShells')(payload, () => done())) as unknown,
           links: (type, message) => av?.onLinkAction(type, message),
           pptxAction: (message) => ppt.current?.pptxAction(message),
         },
@@ -196,6 +197,18 @@ export function ClassRoomScreen({ version, params }: { version: RoomVersion; par
       return () => link.adapter.closeQuenda();
     }, [link]),
   );
+
+  // While the room is open a reload comes back to it; leaving it, or its end, forgets it.
+  const userId = store.getState().app.userInfo?.data?.userId;
+  const over = state?.roomStatusText === STATUS_TEXTS['4'];
+  useEffect(() => {
+    if (over) {
+      void forgetClass(params.room);
+      return undefined;
+    }
+    void rememberClass(userId, version === 2 ? 'ClassRoomV2' : 'ClassRoom', params.room);
+    return () => void forgetClass(params.room);
+  }, [over, userId, version, params.room]);
 
   const answerResult = state?.answerResult;
   useEffect(() => {
@@ -527,9 +540,7 @@ export function ClassRoomScreen({ version, params }: { version: RoomVersion; par
         type="student"
         rewardUserName={String(shown.rewardUser?.name ?? '')}
         onClose={() => actions.closeReward()}
-        onClick={(rule) => {
-          if (typeof rule !== 'number') actions.rewardStudentsShells(rule as RewardRuleRecord);
-        }}
+        onClick={(rule) => (typeof rule !== 'number' ? actions.rewardStudentsShells(rule as RewardRuleRecord) : undefined)}
       />
       <ClassRank visible={shown.visibleRank} privateMode={shown.privateMode} room={params.room} onClose={() => actions.closeClassRank()} />
       {shown.showChest > 0 ? <ChestsModal key={`chest-${shown.showChest}`} number={shown.showChest} autoOpen btnText="关闭" onClose={() => actions.closeChest()} /> : null}

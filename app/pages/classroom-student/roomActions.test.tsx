@@ -485,6 +485,25 @@ describe('answering', () => {
     expect(x.room.actions.submitText()).toBe('举手发言');
     expect(x.room.actions.submitStatus()).toBe(true);
   });
+
+  // A hand the teacher answered, or a class that is over, no longer reads as raised.
+  test.each([
+    ['a microphone link of this child', '举手发言', ClassActionType.ACTION_1000, ME],
+    ['a camera link of this child', '举手发言', ClassActionType.ACTION_2000, { userId: ME }],
+    ['the board given to this child', '举手发言', ClassActionType.AGR_HAND, ME],
+    ['the end of the class', '举手发言', ClassActionType.UPDATE_CLASS_STATUS, '4'],
+    ['a microphone link of another child', '已举手', ClassActionType.ACTION_1000, OTHER],
+  ] as const)('a raised hand after %s reads %s', async (_label, text, type, message) => {
+    const x = setup();
+    x.act(ClassActionType.UPDATE_CLASS_STATUS, '3');
+    x.act(ClassActionType.ACTION_1002);
+    act(() => x.room.actions.onClickSubmit());
+    await flush();
+    expect(x.room.actions.submitText()).toBe('已举手');
+    x.act(type, message, type === ClassActionType.AGR_HAND ? { info: 1 } : {});
+    expect(x.room.actions.submitText()).toBe(text);
+    if (type === ClassActionType.UPDATE_CLASS_STATUS) expect(x.room.actions.submitStatus()).toBe(true);
+  });
 });
 
 describe('rewards', () => {

@@ -164,7 +164,8 @@ export type ActionDeps = {
   links?: (type: number, message: unknown) => void;
   pptxAction?: (message: unknown) => void;
   // The student's reward to the teacher: the effect's payload, and what runs on its success.
-  rewardShells?: (payload: Fields, done: () => void) => void;
+  // What it gives back, when a promise, is the request: the reward's buttons wait for it.
+  rewardShells?: (payload: Fields, done: () => void) => unknown;
   points?: () => number;
 };
 
@@ -267,6 +268,11 @@ export class RoomActions {
     return this.reader?.game.turn;
   }
 
+  // The end of the class closes the raising of hands with it.
+  classOver(): void {
+    this.set({ allowHand: false, handSubmit: false });
+  }
+
   private set(change: Partial<ActionState> & Fields): void {
     this.host.update(change);
   }
@@ -350,6 +356,8 @@ export class RoomActions {
         return;
       case ClassActionType.AGR_HAND:
         if (!sameId(message, this.me())) return;
+        // The teacher answered the raised hand.
+        this.set({ handSubmit: false });
         this.setPlayColor(action.info);
         this.startTalking();
         return;
@@ -384,6 +392,10 @@ export class RoomActions {
         return;
       case ClassActionType.ACTION_1000:
       case ClassActionType.ACTION_2000:
+        // A link given to this child answers its raised hand.
+        if (sameId(isRecord(message) ? message.userId : message, this.me())) this.set({ handSubmit: false });
+        this.deps.links?.(type, message);
+        return;
       case ClassActionType.ACTION_2001:
         this.deps.links?.(type, message);
         return;
@@ -974,21 +986,22 @@ export class RoomActions {
     this.set({ rewardVisible: false });
   }
 
-  rewardStudentsShells(rule: RewardRule): void {
+  rewardStudentsShells(rule: RewardRule): Promise<void> | undefined {
     const row = this.host.state.rewardUser;
-    if (!row) return;
+    if (!row) return undefined;
     const qty = numberOf(rule.rewardQty);
     if ((this.deps.points?.() ?? 0) < qty) {
       this.deps.ui.info(REWARD_TEXTS.tooFew);
-      return;
+      return undefined;
     }
     const message = JSON.stringify({ ids: [numberOf(row.userId)], points: qty, msg: rule.rewardMsg, name: nameOf(this.host.user()) });
     const payload = { userIds: [row.userId], lessonRewardRuleId: rule.lessonRewardRuleId, lessonRoomId: this.host.roomId, channel: this.host.channel, type: ClassActionType.REWARD, message };
-    this.deps.rewardShells?.(payload, () => {
+    const sent = this.deps.rewardShells?.(payload, () => {
       if (this.host.isLeft()) return;
       this.set({ rewardVisible: false });
       this.deps.ui.success?.(REWARD_TEXTS.done);
     });
+    return sent instanceof Promise ? sent.then(() => undefined) : undefined;
   }
 
   showClassRank(): void {

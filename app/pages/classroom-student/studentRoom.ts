@@ -439,6 +439,7 @@ export class StudentRoom {
         } else if (ended) {
           this.myLessonRoom.lessonRoomStatusValue = '已结束';
           this.set({ joinSucceed: false });
+          this.actions.classOver();
           this.showGif('end');
           this.deps.leaveMedia?.();
           this.deps.effects?.playPrompt?.('close_class');

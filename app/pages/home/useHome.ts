@@ -30,6 +30,7 @@ import type { PublishedCallback } from '../../models/match';
 import RNPaymentModule, { getIsQDBoard, nativeOS, weChatPayInit } from '../../platform/native';
 import { isCompleteGameOrExercise } from '../../services/general';
 import { isModelRegistered } from '../shared/builtModels';
+import { returnToClassOnce } from '../shared/classReturn';
 import type { GameRow } from './focusCycle';
 import { openOncePerDay, REMINDER, runFocusCycle } from './focusCycle';
 import type { HomeModal, HubContext } from './hubButtons';
@@ -101,6 +102,12 @@ export function useHome({ secondHome }: { secondHome: boolean }) {
   const [flags, setFlags] = useState<HomeFlags>(CLOSED);
   const set = useCallback((change: Partial<HomeFlags>) => setFlags((f) => ({ ...f, ...change })), []);
   const scaleValue = useRef(new Animated.Value(1)).current;
+
+  // A class the user was in when the app last went away is opened again, once per start.
+  const signedIn = user.userId;
+  useEffect(() => {
+    if (app.login) returnToClassOnce(signedIn, (route, params) => navigate(route, params));
+  }, [app.login, signedIn]);
 
   // The focus cycle runs from the navigator's focus event, with the values of that moment.
   const latest = useRef({ login: app.login });

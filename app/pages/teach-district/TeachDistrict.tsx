@@ -21,6 +21,7 @@ import { ClassListModal } from './form/ClassListModal';
 import { ClassModal } from './form/ClassModal';
 import type { LessonRoom } from '../../services/classroom';
 import { queryList } from '../../services/review';
+import { useOnReturn } from '../shared/useOnReturn';
 import { LobbySession, ZONES, roomRoute } from './lobbySession';
 import type { LobbyState } from './lobbySession';
 
@@ -113,6 +114,8 @@ function useLobby() {
     s.start();
     return () => s.close();
   }, []);
+  // Back from a room, the rooms' states and head counts are read again.
+  useOnReturn(() => session.current?.refresh());
   return { state, session };
 }
 

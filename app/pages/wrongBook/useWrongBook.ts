@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { LayoutAnimation } from 'react-native';
 import { useStore } from 'react-redux';
 
+import { Confirm } from '../../components/Prompt';
 import { Toast } from '../../components/Toast';
 import type { ApiReply } from '../../core/http';
 import { navigate } from '../../core/navigation';
@@ -10,7 +11,7 @@ import { joinPage } from '../../models/seekHelp';
 import type { SeekHelpList } from '../../models/seekHelp';
 import type { SeekHelpRequest, SeekStatus, TeacherClass } from '../../services/seekHelp';
 import type { WrongBookGroup, WrongBookProblem } from '../../services/wrongBook';
-import { ALL_ANSWERED_TEXT, BATCH_DONE_TEXT, SEEK_HELP_PAGE, TEACHER_TAP_TEXT, WRONG_BOOK_PERIODS, preselectedFolder, unansweredIds } from './wrongBookLists';
+import { ALL_ANSWERED_TEXT, BATCH_CONFIRM_TEXT, BATCH_DONE_TEXT, SEEK_HELP_PAGE, TEACHER_TAP_TEXT, WRONG_BOOK_PERIODS, preselectedFolder, unansweredIds } from './wrongBookLists';
 import { useAppDispatch, useAppSelector } from '../../models/hooks';
 import type { RootState } from '../../models';
 
@@ -225,13 +226,18 @@ export function useWrongBook(params: WrongBookParams) {
       Toast.info(ALL_ANSWERED_TEXT);
       return;
     }
-    dispatch({
-      type: 'seekHelp/batchAnswerHelp',
-      payload: { classId: target?.classId, seekHelpIds: ids.join(',') },
-      callback: () => {
-        Toast.info(BATCH_DONE_TEXT);
-        loadClasses(now.current.status);
-      },
+    // It answers every open request of the class at once, so it asks first.
+    Confirm({
+      message: BATCH_CONFIRM_TEXT,
+      onOk: () =>
+        dispatch({
+          type: 'seekHelp/batchAnswerHelp',
+          payload: { classId: target?.classId, seekHelpIds: ids.join(',') },
+          callback: () => {
+            Toast.info(BATCH_DONE_TEXT);
+            loadClasses(now.current.status);
+          },
+        }),
     });
   }, [dispatch, loadClasses]);
 

@@ -25,7 +25,10 @@ export const NO_WRONG_TEXT = '暂无错题记录';
 export const NO_REQUESTS_TEXT = '暂无棋谱信息';
 export const BATCH_DONE_TEXT = '批量解答成功';
 export const ALL_ANSWERED_TEXT = '学生求助问题已解答!';
-export const TEACHER_TAP_TEXT = '点击右上角【一键答题】就可以统一回复。题目详情可在电脑上查看。';
+// Asked before a batch answer, which replies to every open request of the class at once.
+export const BATCH_CONFIRM_TEXT = '确定要一键解答本班全部未解答的求助吗？';
+// It names the button as the button reads.
+export const TEACHER_TAP_TEXT = '点击右上角【一键解答】就可以统一回复。题目详情可在电脑上查看。';
 
 /** The folder to open on: the last one of the preselected knowledge system, else the first. */
 export function preselectedFolder(folders: readonly WrongBookGroup[], id: unknown): number {

@@ -116,7 +116,7 @@ it("the analysis of a run exam follows the user and the answers given; another u
   lists = stageLists(s.aData);
   await death(deathAnswerForm(EXAM, place(lists, 'death', s), lists, { giveUp: false, right: true, triesBefore: 2 }) as never);
   const reply = (await choiceDeathResultAnalysisAuth({ evaluateResultId: 91001 })) as unknown as { evaluateResultInfo: Record<string, unknown> };
-  expect(reply.evaluateResultInfo).toMatchObject({ evaluateName: '王小明', evaluateUserId: 10001, choiceScore: 10, deathScore: 15, evaluateScore: 25, evaluateResult: '2', shareCode: 'SC91001-U10001' });
+  expect(reply.evaluateResultInfo).toMatchObject({ evaluateName: '小明', evaluateUserId: 10001, choiceScore: 10, deathScore: 15, evaluateScore: 25, evaluateResult: '2', shareCode: 'SC91001-U10001' });
   const rows = ((await choiceDeathResultAnalysisDetail({ shareCode: 'SC91001-U10001' })) as unknown as { data: { yourCode?: string; yourScore?: number }[] }).data;
   expect(rows.map((r) => [r.yourCode, r.yourScore])).toEqual([['A', 0], ['B', 10], ['', 0], [undefined, 15], [undefined, 0]]);
 });

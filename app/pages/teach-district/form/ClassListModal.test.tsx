@@ -63,3 +63,40 @@ test('shows each room by channel and name, a waiting room as in class, and opens
   expect(navigate).toHaveBeenCalledWith('TeachingRoom', { room: 804 });
   expect(list.onClose).not.toHaveBeenCalled();
 });
+
+test('reads the open list again on the way back from a room, and not once it is closed', () => {
+  const { NavigationContext } = jest.requireActual('@react-navigation/native') as typeof import('@react-navigation/native');
+  const listeners: Record<'focus' | 'blur', (() => void)[]> = { focus: [], blur: [] };
+  let focused = true;
+  const navigation = { isFocused: () => focused, addListener: (event: 'focus' | 'blur', l: () => void) => (listeners[event].push(l), () => undefined) };
+  const emit = (event: 'focus' | 'blur') => act(() => {
+    focused = event === 'focus';
+    for (const l of listeners[event]) l();
+  });
+  const actions: string[] = [];
+  const store = createStore((state: unknown, action: Action) => {
+    if (!action.type.startsWith('@@')) actions.push(action.type);
+    return state;
+  }, { classRoom: { classList: ROOMS, allClassList: ROOMS }, loading: { effects: {} } } as never);
+  const view = (visible: boolean) => (
+    <NavigationContext.Provider value={navigation as never}>
+      <Provider store={store}>
+        <ClassListModal visible={visible} onClose={jest.fn()} />
+      </Provider>
+    </NavigationContext.Provider>
+  );
+  const { rerender } = render(view(true));
+  act(() => jest.advanceTimersByTime(SLIDE_MS));
+  expect(actions).toEqual(['classRoom/myCreateLessonRoom']);
+  emit('blur');
+  act(() => jest.advanceTimersByTime(SLIDE_MS));
+  emit('focus');
+  act(() => jest.advanceTimersByTime(SLIDE_MS));
+  expect(actions).toEqual(['classRoom/myCreateLessonRoom', 'classRoom/myCreateLessonRoom']);
+  rerender(view(false));
+  act(() => jest.advanceTimersByTime(SLIDE_MS));
+  emit('blur');
+  emit('focus');
+  act(() => jest.advanceTimersByTime(SLIDE_MS));
+  expect(actions).toEqual(['classRoom/myCreateLessonRoom', 'classRoom/myCreateLessonRoom', 'classRoom/cleanClassList']);
+});

@@ -12,6 +12,7 @@ import { navigate } from '../../../core/navigation';
 import { getLayoutSize } from '../../../core/utils/layout';
 import { useAppDispatch, useAppSelector } from '../../../models/hooks';
 import type { LessonRoom } from '../../../services/classroom';
+import { useOnReturn } from '../../shared/useOnReturn';
 import { useScreenInFront } from '../../shared/useScreenInFront';
 
 const u = getLayoutSize;
@@ -63,11 +64,15 @@ export function ClassListModal({ visible, onClose, testID = 'class-list' }: Clas
   );
 
   const inFront = useScreenInFront();
-  // Stepping aside for another screen and back keeps the rows and the pages loaded: only the
+  // Stepping aside for another screen keeps the rows shown; on the way back (from a room the
+  // teacher held) the open list is read again, as its rooms' states may have moved. Only the
   // list's own opening loads it, and only its closing empties it.
   const open = useRef(visible);
   open.current = visible;
   const loaded = useRef(false);
+  useOnReturn(() => {
+    if (open.current && loaded.current) dispatch({ type: LOAD_EFFECT });
+  });
   const animated = (shown: boolean) => {
     if (shown && !loaded.current) {
       loaded.current = true;

@@ -4,6 +4,7 @@
 import { lastRequest, nodeFetch } from '../../../../local-services/testing';
 import { serveLocally } from '../../../core/http/testing';
 import * as classroom from '../../../services/classroom';
+import * as review from '../../../services/review';
 import { signInAs } from '../../../testing/session';
 import { COVER_FILE_NAME, creationFields, creationForm } from './roomForm';
 import type { ChannelKey, RoomForm } from './roomForm';
@@ -80,5 +81,43 @@ describe('a room planned later', () => {
     const room = rooms.find((r) => r.lessonRoomId === planned.lessonRoomId);
     expect(room).toMatchObject({ lessonRoomStatus: '1', lessonRoomName: '稍后开课' });
     expect(new Date(String(room?.planStartTime).replace(' ', 'T')).getTime()).toBeGreaterThan(Date.now() + 80 * 60_000);
+  });
+});
+
+describe('a created room for the children', () => {
+  const minutes = (n: number) => new Date(Date.now() + n * 60_000);
+  const lobby = async (username: string, searchParam = '') => {
+    await signInAs(username);
+    const reply = await review.queryList({ allChannels: true, index: 1, searchParam, start: 0, length: 100 });
+    return (reply?.data ?? []).map((r) => r.lessonRoomId);
+  };
+  const planned = async (startsIn: number) => {
+    await signInAs('teacher1');
+    const form: RoomForm = { ...creationForm('teacher1', minutes(startsIn - 30)), lessonRoomName: '周末死活课', classType: '视频', isVideoRoom: '0', maxUserQtyText: '16人', maxUserQty: 16 };
+    expect(await classroom.createLessonRoom(body(creationFields(form, 'TENCENT')))).toMatchObject({ status: 'success' });
+    return (await created())[0];
+  };
+
+  it('is in the lobby of the children of the teacher\'s organisation, found by its number, and of no one else', async () => {
+    const room = await planned(45);
+    expect(await lobby('student1')).toContain(room.lessonRoomId);
+    expect(await lobby('student4', String(room.lessonRoomId))).toEqual([room.lessonRoomId]);
+    expect(await lobby('teacher1')).toContain(room.lessonRoomId);
+    expect(await lobby('student2')).not.toContain(room.lessonRoomId);
+  });
+
+  it.each([
+    ['opens for the start within the hour before its planned start', 45, '2', '即将开课'],
+    ['waits while more than an hour is left', 150, '1', '未开始'],
+  ])('%s', async (_name, startsIn, status, text) => {
+    const room = await planned(startsIn);
+    expect(room).toMatchObject({ lessonRoomStatus: status, lessonRoomStatusValue: text });
+  });
+
+  it('moves from waiting to open once the clock reaches the hour before its start', async () => {
+    const room = await planned(150);
+    expect(room.lessonRoomStatus).toBe('1');
+    served.advanceClock(91 * 60_000);
+    expect((await created())[0]).toMatchObject({ lessonRoomId: room.lessonRoomId, lessonRoomStatus: '2' });
   });
 });

@@ -24,7 +24,8 @@ export type RewardModalProps = {
   onClose: () => void;
   type?: RewardModalType;
   rewardUserName?: string;
-  onClick: (choice: RewardRuleRecord | number) => void;
+  // A promise given back (the reward's request) holds the buttons until it settles.
+  onClick: (choice: RewardRuleRecord | number) => unknown;
   testID?: string;
 };
 
@@ -55,8 +56,11 @@ export function RewardModal({ visible, onClose, type = 'student', rewardUserName
 
   const confirm = () => {
     const amount = shellAmount(typed);
-    if (amount === null) Toast.info(PANEL_TEXTS.badAmount);
-    else onClick(amount);
+    if (amount === null) {
+      Toast.info(PANEL_TEXTS.badAmount);
+      return undefined;
+    }
+    return onClick(amount);
   };
 
   return (

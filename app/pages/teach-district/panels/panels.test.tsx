@@ -3,7 +3,7 @@
 
 import { configureStore } from '@reduxjs/toolkit';
 import type { Middleware } from '@reduxjs/toolkit';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { ClassRank } from './ClassRank';
@@ -95,6 +95,24 @@ describe('the reward window', () => {
     fireEvent.changeText(field, '-20-');
     fireEvent.press(screen.getByTestId('reward-modal-ok'));
     expect(onClick).toHaveBeenCalledWith(-20);
+  });
+
+  it.each([
+    ['the custom amount\'s 确定', 'reward-modal-ok'],
+    ['a rule', 'reward-modal-rule-0'],
+  ])('a double tap on %s sends one reward until its request ends', async (_name, button) => {
+    let ended: () => void = () => undefined;
+    const onClick = jest.fn(() => new Promise<void>((resolve) => (ended = resolve)));
+    reward({ type: 'teacher', onClick });
+    fireEvent.press(screen.getByTestId('reward-modal-custom'));
+    if (button === 'reward-modal-rule-0') fireEvent.press(screen.getByTestId('reward-modal-custom'));
+    else fireEvent.changeText(screen.getByTestId('reward-modal-amount'), '3');
+    fireEvent.press(screen.getByTestId(button));
+    fireEvent.press(screen.getByTestId(button));
+    expect(onClick).toHaveBeenCalledTimes(1);
+    await act(async () => ended());
+    fireEvent.press(screen.getByTestId(button));
+    expect(onClick).toHaveBeenCalledTimes(2);
   });
 
   it('asks the balance at every opening but the rules once, and keeps the custom entry with an empty field', () => {

@@ -69,7 +69,7 @@ function DeviceIcon({ mic, camera }: { mic: boolean; camera: boolean }) {
   );
 }
 
-type UserRow = { userId?: unknown; name?: unknown; client?: string; userType?: unknown; host?: unknown; admin?: unknown; mic?: unknown; camera?: unknown };
+type UserRow = { userId?: unknown; name?: unknown; headImage?: unknown; client?: string; userType?: unknown; host?: unknown; admin?: unknown; mic?: unknown; camera?: unknown };
 
 function UserItem({ user, link, actions, disableLink, hand }: { user: UserRow; link: LinkUser; actions: UserActions; disableLink: boolean; hand: boolean }) {
   const id = user.userId;
@@ -77,25 +77,34 @@ function UserItem({ user, link, actions, disableLink, hand }: { user: UserRow; l
   const linked = same(id, link.linkMicId);
   const host = truthy(user.host);
   const rewardable = !hand && user.userType === 'ST' && !truthy(user.admin);
+  // The name has the box's whole width on its own line, so that a teacher with a full class
+  // tells the children apart; the buttons stand on the line beneath it.
+  const head = text(user.headImage);
   return (
-    <View style={styles.user} testID={`user-${text(id)}`}>
-      {!disableLink ? <DeviceIcon mic={truthy(user.mic)} camera={truthy(user.camera)} /> : null}
-      <Text numberOfLines={1} style={styles.userName}>{text(user.name)}</Text>
-      {!host ? (
-        <Touchable testID={`control-${text(id)}`} onPress={() => actions.onControl(id)} style={[styles.icon, control && styles.iconOn]}>
-          <Text style={[styles.iconText, control && styles.iconTextOn]}>控</Text>
-        </Touchable>
-      ) : null}
-      {!host && !disableLink ? (
-        <Touchable testID={`link-${text(id)}`} onPress={() => actions.onLink(id, linked)} style={[styles.icon, linked && styles.iconOn]}>
-          <Text style={[styles.iconText, linked && styles.iconTextOn]}>{linked ? '断' : '连'}</Text>
-        </Touchable>
-      ) : null}
-      {rewardable && actions.onReward ? (
-        <Touchable testID={`reward-${text(id)}`} onPress={() => actions.onReward?.({ userId: id, name: user.name })} style={styles.icon}>
-          <Image source={picture(FLAVOR_ENV.shellIcon)} style={styles.shell} />
-        </Touchable>
-      ) : null}
+    <View style={[styles.user, hand && styles.handUser]} testID={`user-${text(id)}`}>
+      <View style={styles.nameLine} testID={`user-name-line-${text(id)}`}>
+        {head ? <Image source={{ uri: head }} style={styles.head} /> : null}
+        <Text numberOfLines={1} style={styles.userName}>{text(user.name)}</Text>
+      </View>
+      <View style={styles.buttonLine}>
+        {!disableLink ? <DeviceIcon mic={truthy(user.mic)} camera={truthy(user.camera)} /> : null}
+        <View style={styles.fill} />
+        {!host ? (
+          <Touchable testID={`control-${text(id)}`} onPress={() => actions.onControl(id)} style={[styles.icon, control && styles.iconOn]}>
+            <Text style={[styles.iconText, control && styles.iconTextOn]}>控</Text>
+          </Touchable>
+        ) : null}
+        {!host && !disableLink ? (
+          <Touchable testID={`link-${text(id)}`} onPress={() => actions.onLink(id, linked)} style={[styles.icon, linked && styles.iconOn]}>
+            <Text style={[styles.iconText, linked && styles.iconTextOn]}>{linked ? '断' : '连'}</Text>
+          </Touchable>
+        ) : null}
+        {rewardable && actions.onReward ? (
+          <Touchable testID={`reward-${text(id)}`} onPress={() => actions.onReward?.({ userId: id, name: user.name })} style={styles.icon}>
+            <Image source={picture(FLAVOR_ENV.shellIcon)} style={styles.shell} />
+          </Touchable>
+        ) : null}
+      </View>
     </View>
   );
 }
@@ -152,8 +161,12 @@ const styles = StyleSheet.create({
   badge: { position: 'absolute', backgroundColor: 'rgba(206,85,32,0.85)', alignItems: 'center', justifyContent: 'center' },
   badgeText: { color: '#fff', fontWeight: 'bold' },
   columns: { flexDirection: 'row', flexWrap: 'wrap' },
-  user: { width: '50%', flexDirection: 'row', alignItems: 'center', paddingHorizontal: u(2), paddingVertical: u(2) },
-  userName: { flex: 1, minWidth: u(30), fontSize: u(11), color: '#5a3d2b', marginLeft: u(2) },
+  user: { width: '50%', paddingHorizontal: u(3), paddingVertical: u(3), borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#ead7bd' },
+  handUser: { backgroundColor: '#e3f2fd' },
+  nameLine: { flexDirection: 'row', alignItems: 'center' },
+  head: { width: u(16), height: u(16), borderRadius: u(8), marginRight: u(3) },
+  buttonLine: { flexDirection: 'row', alignItems: 'center', marginTop: u(2) },
+  userName: { flex: 1, fontSize: u(11), color: '#5a3d2b' },
   shell: { width: u(12), height: u(12) },
   icon: { minWidth: u(17), height: u(17), borderRadius: u(9), borderWidth: 1, borderColor: '#d99a4e', alignItems: 'center', justifyContent: 'center', marginLeft: u(2), backgroundColor: '#fff' },
   iconOn: { backgroundColor: '#ce5520', borderColor: '#ce5520' },

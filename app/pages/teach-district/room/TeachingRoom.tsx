@@ -356,7 +356,7 @@ export default function TeachingRoom({ route }: { route?: { params?: { room?: st
         visible={Object.keys(v.rewardTarget).length > 0}
         type={v.rewardTarget.type ?? 'teacher'}
         rewardUserName={v.rewardTarget.name}
-        onClick={(choice) => void session.startReward(choice)}
+        onClick={(choice) => session.startReward(choice)}
         onClose={() => session.closeReward()}
       />
       <ClassRank visible={v.rankVisible} room={room} onClose={() => session.setView({ rankVisible: false })} />

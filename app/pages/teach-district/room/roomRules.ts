@@ -20,6 +20,8 @@ export const ROOM_TEXTS = {
   end: '下课',
   ended: '已结束',
   earlyStart: '还没有达到上课时间，确认要上课吗？',
+  // A room waiting for its class opens for the start in the hour before its planned time.
+  notYetStartable: '计划上课时间前一小时内才能开始上课',
   started: '已开始上课',
   endAsk: '是否确认要下课操作？',
   endDone: '课堂已经结束',

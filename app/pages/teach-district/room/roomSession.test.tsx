@@ -297,6 +297,14 @@ describe('the room edit and the class', () => {
     expect(made.state.teachingRoom.myLessonRoom.lessonRoomStatus).toBe(status);
   });
 
+  it('says why a room still waiting for its class does not start, and sends nothing', async () => {
+    const made = make({ lessonRoomStatus: '1' });
+    await act(() => made.session.onStartClass());
+    await flush();
+    expect(types(made.posts)).toEqual([]);
+    expect(made.notes).toEqual(['info:计划上课时间前一小时内才能开始上课']);
+  });
+
   it.each([
     ['OK', true, [ClassActionType.UPDATE_CLASS_STATUS]],
     ['cancel', false, []],

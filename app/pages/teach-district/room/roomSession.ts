@@ -385,7 +385,10 @@ export class TeachingRoomSession {
   async onStartClass(): Promise<void> {
     const status = this.status;
     if (status === '2' || status === '1') {
-      if (status === '1') return;
+      if (status === '1') {
+        this.deps.notify.info(ROOM_TEXTS.notYetStartable);
+        return;
+      }
       const start = planTime(this.slice.myLessonRoom.planStartTime);
       if (this.deps.now() < start && !(await this.deps.confirm(ROOM_TEXTS.earlyStart))) return;
       if (this.left || this.status !== '2') return;

@@ -1,0 +1,235 @@
+import { mkdirSync, rmSync } from 'node:fs';
+
+import { expect, test } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
+
+import { APP_URL } from '../playwright.config';
+import { ownServices } from './ownServices';
+import type { Started } from './ownServices';
+import { CLIENT, closeHomeWindows, playPoint, signedHeaders } from './support';
+
+// A live class as a teacher and two children hold it, each in a browser of their own, signed
+// in by the login form, every step a tap: the teacher creates a room, the children find it in
+// the lobby by its number and enter, the class starts, a stone, a one-move question answered by
+// both, a custom reward tapped twice and paid once, the services killed mid-class and started
+// again on the same store (every page back in the room by itself, board and chat as before),
+// one child reloading the page and coming straight back into the class, and the end of class.
+// The services are this test's own, so that the kill touches no other test.
+const SHOTS = '.build/e2e-results/shots/live-class';
+mkdirSync(SHOTS, { recursive: true });
+const own = ownServices(20_000, 'live-class');
+const ROOM_NAME = '周六死活课';
+
+test.describe.configure({ timeout: 420_000 });
+
+let services: Started | null = null;
+
+test.beforeEach(() => {
+  rmSync(own.store, { force: true });
+  services = own.launch();
+});
+
+test.afterEach(async () => {
+  if (services) await own.kill(services);
+  services = null;
+  rmSync(own.store, { force: true });
+});
+
+// A fresh device: the terms agreed, then the login form.
+async function person(browser: Browser, username: string, size: { width: number; height: number }): Promise<Page> {
+  const context = await browser.newContext({ viewport: size, extraHTTPHeaders: {}, storageState: { cookies: [], origins: [] } });
+  await own.carryOver(context);
+  const page = await context.newPage();
+  await page.goto(APP_URL);
+  await page.getByTestId('privacy-agree').click();
+  await expect(page.getByTestId('login-screen')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('login-consent').click();
+  await page.getByTestId('login-account').fill(username);
+  await page.getByTestId('login-password').fill('123456');
+  await page.getByTestId('login-submit').click();
+  await closeHomeWindows(page);
+  return page;
+}
+
+async function pick(page: Page, field: string, row: number) {
+  await page.getByTestId(field).click();
+  await page.getByTestId(`picker-wheel-0-${row}`).click();
+  await page.getByTestId('picker-confirm').click();
+}
+
+// The teacher's road: the lobby's "创建课堂", then "我的课堂" and the new room's row.
+async function createAndEnter(teacher: Page): Promise<number> {
+  await teacher.getByTestId('hub-classroom').click();
+  await expect(teacher.getByTestId('lobby-room-801')).toBeVisible({ timeout: 20_000 });
+  await teacher.getByTestId('lobby-create').click();
+  await teacher.getByTestId('class-form-channel-0').click();
+  await teacher.getByTestId('class-form-name').fill(ROOM_NAME);
+  await pick(teacher, 'class-form-class-type', 0);
+  await pick(teacher, 'class-form-people', 1);
+  await teacher.getByTestId('class-form-ok').click();
+  await expect(teacher.getByText('房间创建成功')).toBeVisible();
+  await teacher.getByTestId('lobby-my-rooms').click();
+  const list = teacher.getByTestId('class-list');
+  const created = list.getByText(`腾讯-${ROOM_NAME}`);
+  await expect(list.getByTestId('list-row-0')).toBeVisible();
+  await expect(async () => {
+    await list.getByTestId('class-list-rows-list').hover();
+    await teacher.mouse.wheel(0, 3000);
+    await expect(created).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 20_000 });
+  await created.click();
+  await expect(teacher.getByTestId('teaching-room')).toBeVisible();
+  await expect(teacher.getByTestId('room-loading')).toHaveCount(0, { timeout: 30_000 });
+  const title = await teacher.getByTestId('room-title').innerText();
+  const room = Number(/(\d+)-/.exec(title)?.[1]);
+  expect(room).toBeGreaterThan(1000);
+  return room;
+}
+
+// A child's road: the lobby, a search by the room's number, its row.
+async function findAndEnter(child: Page, room: number): Promise<void> {
+  await child.getByTestId('hub-classroom').click();
+  await expect(child.getByTestId('teach-district')).toBeVisible();
+  await child.getByTestId('top-toolbar-search').fill(String(room));
+  await child.getByTestId('top-toolbar-search-button').click();
+  await child.getByTestId(`lobby-room-${room}`).click();
+  await inRoom(child, room);
+}
+
+async function inRoom(child: Page, room: number, timeout = 20_000): Promise<void> {
+  await expect(child.getByTestId('class-room')).toBeVisible({ timeout });
+  await expect(child.getByTestId('class-room-title')).toContainText(`${room}-`, { timeout });
+  await expect(child.getByTestId('class-room-connecting')).toHaveCount(0, { timeout });
+}
+
+async function boardMiddle(page: Page) {
+  const box = await page.getByTestId('board').first().boundingBox();
+  if (!box) throw new Error('the board is not shown');
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+async function shells(username: string): Promise<number> {
+  const login = await fetch(`${own.url}/api/oauth/token`, {
+    method: 'POST',
+    headers: { ...signedHeaders(), Authorization: `Basic ${CLIENT}`, 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ grant_type: 'password', scope: 'read write trust', username, password: '123456' }).toString(),
+  });
+  const { access_token: token } = (await login.json()) as { access_token: string };
+  const reply = await fetch(`${own.url}/api/auth/user/shellNum`, { headers: { ...signedHeaders(), Authorization: `Bearer ${token}` } });
+  return Number(((await reply.json()) as { data: unknown }).data);
+}
+
+async function shoot(pages: [string, Page][], when: string) {
+  for (const [name, page] of pages) {
+    await page.waitForTimeout(300);
+    const size = page.viewportSize();
+    await page.screenshot({ path: `${SHOTS}/${when}-${name}-${size?.width}x${size?.height}.png` });
+  }
+}
+
+test('a class held by a teacher and two children through a restart of the services and a reload', async ({ browser }) => {
+  await (services as Started).ready;
+  const teacher = await person(browser, 'teacher1', { width: 1280, height: 800 });
+  const ming = await person(browser, 'student1', { width: 844, height: 390 });
+  const hua = await person(browser, 'student4', { width: 1024, height: 768 });
+  const children = [ming, hua];
+  const everyone: [string, Page][] = [['teacher', teacher], ['student1', ming], ['student4', hua]];
+
+  const room = await createAndEnter(teacher);
+  for (const child of children) await findAndEnter(child, room);
+  for (const child of children) await expect(child.getByTestId('class-room-status')).toHaveText('等待老师上课');
+
+  // The room opened for its start before the planned time: the start asks first.
+  await expect(teacher.getByTestId('class-button')).toHaveText('开始上课');
+  await teacher.getByTestId('class-button').click();
+  await expect(teacher.getByText('还没有达到上课时间，确认要上课吗？')).toBeVisible();
+  await teacher.getByText('确定', { exact: true }).click();
+  await expect(teacher.getByText('已开始上课')).toBeVisible();
+  for (const child of children) await expect(child.getByTestId('class-room-status')).toHaveText('老师正在上课...', { timeout: 15_000 });
+
+  // A stone of the teacher's, and the chat both ways.
+  await boardMiddle(teacher);
+  await expect(teacher.getByTestId('move-counter')).toHaveText('1手/1');
+  const input = teacher.getByPlaceholder('请输入要发送的评论...');
+  await input.fill('大家好');
+  await input.press('Enter');
+  await expect(teacher.getByTestId('room-chat').getByText('大家好')).toBeVisible();
+  for (const child of children) await expect(child.getByTestId('class-room-chat').getByText('大家好')).toBeVisible({ timeout: 15_000 });
+  await ming.getByTestId('chat-input').fill('老师好');
+  await ming.getByTestId('chat-input').press('Enter');
+  await expect(teacher.getByTestId('room-chat').getByText('老师好')).toBeVisible({ timeout: 15_000 });
+  // A child is one name to everyone: the chat line and the teacher's online list say 小明.
+  await expect(teacher.getByTestId('room-chat')).toContainText('小明');
+  await expect(hua.getByTestId('class-room-chat')).toContainText('小明');
+
+  // A one-move question: both children's taps are counted on the teacher's board.
+  await teacher.getByTestId('ques-button').click();
+  await teacher.getByTestId('menu-一手答题').click();
+  for (const child of children) await expect(child.getByTestId('class-room-status')).toHaveText('请在棋盘上落子...', { timeout: 15_000 });
+  for (const child of children) await playPoint(child, 3, 3, 19);
+  await expect(teacher.getByTestId('answer-number-3-3')).toHaveText('2', { timeout: 15_000 });
+
+  // A custom reward of 3 shells to one child, its 确定 tapped twice: paid once.
+  const [teacherBefore, childBefore] = [await shells('teacher1'), await shells('student1')];
+  await teacher.getByTestId('tab-1').click();
+  await expect(teacher.getByTestId('user-name-line-10001')).toHaveText('小明');
+  await expect(teacher.getByTestId('user-name-line-10005')).toHaveText('小华');
+  await teacher.setViewportSize({ width: 1024, height: 768 });
+  await shoot([['teacher', teacher]], 'online');
+  await teacher.setViewportSize({ width: 1280, height: 800 });
+  await shoot([['teacher', teacher]], 'online');
+  await teacher.getByTestId('reward-10001').click();
+  await teacher.getByTestId('reward-modal-custom').click();
+  await teacher.getByTestId('reward-modal-amount').fill('3');
+  await teacher.getByTestId('reward-modal-ok').dblclick();
+  await expect(teacher.getByTestId('reward-modal')).toHaveCount(0, { timeout: 15_000 });
+  await expect.poll(() => shells('student1')).toBe(childBefore + 3);
+  await teacher.waitForTimeout(1000);
+  expect([await shells('teacher1'), await shells('student1')]).toEqual([teacherBefore - 3, childBefore + 3]);
+  await shoot(everyone, 'before-restart');
+
+  // The services die mid-class and come back on the same store.
+  await teacher.waitForTimeout(1500);
+  await own.kill(services as Started);
+  await teacher.waitForTimeout(3000);
+  // "返回" stays within reach over the connecting notice.
+  await expect(ming.getByTestId('class-room-back')).toBeVisible();
+  await shoot(everyone, 'down');
+  services = own.launch();
+  await services.ready;
+  const back = Date.now();
+  await expect(teacher.getByTestId('room-loading')).toHaveCount(0, { timeout: 10_000 });
+  for (const child of children) await expect(child.getByTestId('class-room-connecting')).toHaveCount(0, { timeout: Math.max(1000, 10_000 - (Date.now() - back)) });
+  await expect(teacher.getByTestId('move-counter')).toHaveText('1手/1');
+  await expect(teacher.getByTestId('class-button')).toHaveText('下课');
+  await teacher.getByTestId('tab-0').click();
+  await expect(teacher.getByTestId('room-chat').getByText('老师好')).toBeVisible();
+  for (const child of children) {
+    await expect(child.getByTestId('class-room-status')).toHaveText('请在棋盘上落子...');
+    await expect(child.getByTestId('class-room-chat').getByText('大家好')).toBeVisible();
+  }
+  await shoot(everyone, 'after-restart');
+
+  // A reload of one child: straight back into the class.
+  await hua.reload();
+  await inRoom(hua, room, 30_000);
+  await expect(hua.getByTestId('class-room-status')).not.toHaveText('等待老师上课');
+
+  // The end of the class reaches both children.
+  await teacher.getByTestId('class-button').click();
+  await expect(teacher.getByText('是否确认要下课操作？')).toBeVisible();
+  await teacher.getByText('确定', { exact: true }).click();
+  await expect(teacher.getByText('课堂已经结束')).toBeVisible();
+  for (const child of children) await expect(child.getByTestId('class-room-status')).toHaveText('课堂已经结束', { timeout: 15_000 });
+  await shoot(everyone, 'ended');
+
+  // Back from the room, "我的课堂" is read again: the room shows as over, not as it was.
+  await teacher.getByTestId('back').click();
+  const status = teacher.getByTestId(`class-list-status-${room}`);
+  await expect(async () => {
+    await teacher.getByTestId('class-list-rows-list').hover();
+    await teacher.mouse.wheel(0, 3000);
+    await expect(status).toContainText('已下课', { timeout: 1000 });
+  }).toPass({ timeout: 20_000 });
+  for (const [, page] of everyone) await page.context().close();
+});
