@@ -206,6 +206,23 @@ describe('reading SGF', () => {
     expect(kifu.toSgf()).toBe(written);
   });
 
+  test.each([
+    ['a comment’s CR LF', '(;C[foo\r\nbar])', (k: Kifu) => k.root.comment, 'foo\nbar'],
+    ['a comment’s lone CR', '(;;B[aa]C[foo\rbar])', (k: Kifu) => k.root.children[0].comment, 'foo\nbar'],
+    ['a comment’s LF CR', '(;C[foo\n\rbar])', (k: Kifu) => k.root.comment, 'foo\nbar'],
+    ['a comment’s tab', '(;C[a\tb\\\tc])', (k: Kifu) => k.root.comment, 'a b c'],
+    ['a comment’s soft line break', '(;C[a\\\r\nb])', (k: Kifu) => k.root.comment, 'ab'],
+    ['a line break in a player’s name', '(;PB[Lee\r\nSedol]PW[Go\nSeigen])', (k: Kifu) => `${k.info.PB}/${k.info.white?.name}`, 'Lee Sedol/Go Seigen'],
+    ['a tab in a result', '(;RE[B+R\t])', (k: Kifu) => k.info.RE, 'B+R '],
+    ['line breaks of the game comment', '(;GC[one\r\ntwo])', (k: Kifu) => k.info.GC, 'one\ntwo'],
+    ['a line break in a node’s name', '(;;B[aa]N[a\r\nb])', (k: Kifu) => k.root.children[0].N, 'a b'],
+    ['a line break in a label', '(;;B[aa]LB[bb:x\ny])', (k: Kifu) => k.root.children[0].markup?.[0].text, 'x y'],
+  ])('text as the format reads it: %s', (_name, text, read, value) => {
+    const kifu = Kifu.fromSgf(text);
+    expect(read(kifu)).toBe(value);
+    expect(read(Kifu.fromSgf(kifu.toSgf()))).toBe(value);
+  });
+
   test('moves at one point and colour are one shared object across records, which no read changes', () => {
     const a = Kifu.fromSgf('(;SZ[19];B[pd];W[dp];B[dp])');
     const b = Kifu.fromSgf('(;SZ[9];W[ab];B[pd])');

@@ -1,5 +1,5 @@
 import type { KNode } from './KNode';
-import { coordOf, pointAt, unescapeValue } from './sgfText';
+import { coordOf, pointAt, textValue, unescapeValue } from './sgfText';
 import type { Mark, SetupStone } from './types';
 
 // The readers of setup stones and marks, apart from the reader of records, which loads them
@@ -61,7 +61,7 @@ export function readLabels(node: KNode, raw: readonly string[]): string[] | null
     const parts = splitCompose(v);
     const p = parts !== null && parts[0].length === 2 ? pointAt(parts[0], 0) : null;
     if (parts === null || p === null) rest = add(rest, v);
-    else (node.more().markup ??= []).push({ x: p[0], y: p[1], type: 'LB', text: unescapeValue(parts[1]) });
+    else (node.more().markup ??= []).push({ x: p[0], y: p[1], type: 'LB', text: textValue(unescapeValue(parts[1]), true) });
   }
   return rest;
 }
@@ -105,6 +105,6 @@ function extraMark(v: string): Mark | null {
   const type = unescapeValue(second === null ? first[1] : second[0]);
   if (type === '') return null;
   const mark: Mark = { x: p[0], y: p[1], type };
-  if (second !== null) mark.text = unescapeValue(second[1]);
+  if (second !== null) mark.text = textValue(unescapeValue(second[1]), true);
   return mark;
 }

@@ -1,6 +1,6 @@
 import { KNode, Unread } from './KNode';
 import type * as Marks from './sgfMarks';
-import { coordOf as letterCoord, pointAt, unescapeValue } from './sgfText';
+import { coordOf as letterCoord, pointAt, textValue, unescapeValue } from './sgfText';
 import {
   BLACK_PASS as SHARED_BLACK_PASS,
   EXTRA_MARKS,
@@ -65,6 +65,10 @@ function identCode(ident: string): number {
 }
 
 const KINDS = new Uint8Array(IDENT_CODES);
+/** The game information that is text: 1 simple text (names, results …), 2 text of lines (GC). */
+const TEXT_KINDS = new Uint8Array(IDENT_CODES);
+for (const ident of ['PB', 'PW', 'BR', 'WR', 'BT', 'WT', 'RE', 'DT', 'EV', 'RO', 'PC', 'GN', 'SO', 'US', 'AN', 'ON', 'CP', 'RU', 'OT', 'AP', 'CA']) TEXT_KINDS[identCode(ident)] = 1;
+TEXT_KINDS[identCode('GC')] = 2;
 /** One string per short identifier, so that a record's properties are not each cut out of its text. */
 const IDENT_NAMES: (string | undefined)[] = new Array(IDENT_CODES);
 {
@@ -451,13 +455,13 @@ function propertyAt(text: string, i: number, node: KNode, tree: TreeRead): numbe
     }
     if ((kind === K_INFO || kind === K_NUMBER) && (code < 0 ? info[ident] === undefined : SEEN[code] !== tree.stamp)) {
       if (code >= 0) SEEN[code] = tree.stamp;
-      info[ident] = readInfo(kind, first, escaped);
+      info[ident] = readInfo(kind, first, escaped, code);
       return i;
     }
   }
   if (more === null && kind === K_COMMENT) {
     // A comment of one value, the commonest property after moves, with no list made for it.
-    const v = escaped ? unescapeValue(first) : first;
+    const v = textValue(escaped ? unescapeValue(first) : first, false);
     const rare = node.more();
     rare.comment = rare.comment === undefined ? v : `${rare.comment}\n${v}`;
     return i;
@@ -875,7 +879,7 @@ function readProperty(
       keepAll(node, ident, marks().readSetup(node, ident, raw));
       return;
     case K_COMMENT: {
-      const v = escaped ? raw.map(unescapeValue).join('\n') : raw.join('\n');
+      const v = textValue(escaped ? raw.map(unescapeValue).join('\n') : raw.join('\n'), false);
       const rare = node.more();
       rare.comment = rare.comment === undefined ? v : `${rare.comment}\n${v}`;
       return;
@@ -897,7 +901,7 @@ function readProperty(
       return;
     }
     case K_NAME:
-      node.N = escaped ? unescapeValue(raw[0]) : raw[0];
+      node.N = textValue(escaped ? unescapeValue(raw[0]) : raw[0], true);
       return;
     case K_MARK:
       keepAll(node, ident, marks().readMarks(node, ident, raw));
@@ -907,7 +911,7 @@ function readProperty(
       break;
     default:
       if (isRoot && raw.length === 1 && info[ident] === undefined) {
-        info[ident] = readInfo(kind, raw[0], escaped);
+        info[ident] = readInfo(kind, raw[0], escaped, identCode(ident));
         return;
       }
   }
@@ -915,7 +919,9 @@ function readProperty(
 }
 
 /** A value of game information: komi and handicap are numbers when they read as one. */
-function readInfo(kind: Kind, raw: string, escaped: boolean): string | number {
-  const v = escaped ? unescapeValue(raw) : raw;
+function readInfo(kind: Kind, raw: string, escaped: boolean, code: number): string | number {
+  const unescaped = escaped ? unescapeValue(raw) : raw;
+  const text = code >= 0 ? TEXT_KINDS[code] : 0;
+  const v = text === 0 ? unescaped : textValue(unescaped, text === 1);
   return kind === K_NUMBER && isNumber(v.trim()) ? parseFloat(v) : v;
 }

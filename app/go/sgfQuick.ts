@@ -153,6 +153,8 @@ export function quickSgf(text: string): ParsedSgf | undefined {
     if (close < 0) return undefined;
     const value = text.slice(i + 1, close);
     if (value.indexOf('\\') >= 0) return undefined;
+    // A value with a tab or a line break is text that the full reader reads.
+    for (let k = i + 1; k < close; k++) if (text.charCodeAt(k) < 32) return undefined;
     i = close + 1;
     if (ident === 'SZ') {
       if (sz !== undefined) return undefined;

@@ -32,6 +32,22 @@ export function unescapeValue(raw: string): string {
   return out + raw.slice(from);
 }
 
+// Spaces other than a blank, and for simple text the line breaks too: one search finds none
+// in most values.
+const TEXT_SPACES = /[\t\v\f\r]/;
+const SIMPLE_SPACES = /[\t\n\v\f\r]/;
+
+/**
+ * A value of text as the format reads it, once unescaped: each line break ("\n", "\r\n",
+ * "\n\r" or a lone "\r") is "\n", and every other space (a tab …) a blank; in simple text (a
+ * name, a result, a label …) a line break is a blank too.
+ */
+export function textValue(v: string, simple: boolean): string {
+  if (!(simple ? SIMPLE_SPACES : TEXT_SPACES).test(v)) return v;
+  const lineBreak = simple ? ' ' : '\n';
+  return v.replace(/\r\n|\n\r|[\r\n]|[\t\v\f]/g, (m) => (m.charCodeAt(0) === 10 || m.charCodeAt(0) === 13 ? lineBreak : ' '));
+}
+
 export function pointAt(v: string, at: number): [number, number] | null {
   const x = coordOf(v.charCodeAt(at));
   const y = coordOf(v.charCodeAt(at + 1));
