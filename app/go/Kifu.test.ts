@@ -43,6 +43,36 @@ describe('reading SGF', () => {
     expect(() => Kifu.fromSgf(text)).toThrow(/no game tree/);
   });
 
+  test.each([
+    ['a root without its ";"', '(\r\nTE[1]GN[x]\r\n;B[pd];W[dd])', ['B pd', 'W dd'], 2, '(;GM[1]FF[4]CA[UTF-8]SZ[19]GN[x]TE[1];B[pd];W[dd])'],
+    ['a root of a move without its ";"', '(B[hh];W[ii])', ['B hh', 'W ii'], 1, '(;GM[1]FF[4]CA[UTF-8]SZ[19]B[hh];W[ii])'],
+    ['nodes without a tree around them', ' ;B[hh];W[ii]', ['B hh', 'W ii'], 1, '(;GM[1]FF[4]CA[UTF-8]SZ[19]B[hh];W[ii])'],
+    ['two moves in one node', '(;SZ[19];B[pd]W[dd];B[pp])', ['B pd', 'W dd', 'B pp'], 3, '(;GM[1]FF[4]CA[UTF-8]SZ[19];B[pd];W[dd];B[pp])'],
+    ['a second move with properties after it', '(;;B[pd]C[x]W[dd]C[y])', ['B pd', 'W dd'], 2, '(;GM[1]FF[4]CA[UTF-8]SZ[19];B[pd]C[x];W[dd]C[y])'],
+    ['a variation without its ";"', '(;B[ag];(W[ah];B[ai]))', ['B ag', 'W ah', 'B ai'], 3, '(;GM[1]FF[4]CA[UTF-8]SZ[19]B[ag];;W[ah];B[ai])'],
+    ['nodes after a ")" too many', '(;SZ[19];B[pd]);W[dd];B[pp])', ['B pd', 'W dd', 'B pp'], 3, '(;GM[1]FF[4]CA[UTF-8]SZ[19];B[pd];W[dd];B[pp])'],
+  ])('a damaged record is read as it plainly means: %s', (_name, text, moves, nodes, written) => {
+    const kifu = Kifu.fromSgf(text);
+    const line: string[] = [];
+    for (let n: KNode | undefined = kifu.root; n !== undefined; n = n.children[0]) {
+      const m = n.move;
+      if (m !== undefined && !m.pass) line.push(`${m.c === 1 ? 'B' : 'W'} ${'abcdefghijklmnopqrs'[m.x]}${'abcdefghijklmnopqrs'[m.y]}`);
+    }
+    expect(line).toEqual(moves);
+    expect(kifu.nodeCount).toBe(nodes);
+    expect(kifu.truncated).toBe(false);
+    expect(kifu.toSgf()).toBe(written);
+    expect(Kifu.collectionFromSgf(text).map((k) => k.toSgf())).toEqual([written]);
+  });
+
+  test('nodes after a ")" too many end at the next game of a collection', () => {
+    const games = Kifu.collectionFromSgf('(;GN[one];B[pd]);W[dd]\n(;GN[two];B[aa])');
+    expect(games.map((g) => [g.info.GN, g.nodeCount, g.truncated])).toEqual([
+      ['one', 2, false],
+      ['two', 1, false],
+    ]);
+  });
+
   test('a board size the board cannot have is refused', () => {
     expect(() => Kifu.fromSgf('(;SZ[0])')).toThrow(/board size/);
     expect(() => Kifu.fromSgf('(;SZ[53])')).toThrow(/board size/);

@@ -176,7 +176,7 @@ function passMove(c: Color): PassMove {
  * tree and is refused.
  */
 export function parseSgf(text: string): ParsedSgf {
-  const start = findTree(text, 0);
+  const start = firstTree(text);
   if (start < 0) throw noTree();
   return readTree(text, start, { slash: -1 });
 }
@@ -194,7 +194,7 @@ export function parseSgfCollection(text: string): ParsedSgf[] {
   // run on to the next backslash, far beyond a game that has none, thousands of times.
   const scan: Scan = { slash: -1 };
   try {
-    for (let start = findTree(text, 0); start >= 0; ) {
+    for (let start = firstTree(text); start >= 0; ) {
       const game = readTree(text, start, scan);
       games.push(game);
       start = game.truncated ? -1 : findTree(text, game.end);
@@ -241,9 +241,18 @@ function readTree(text: string, start: number, scan: Scan): ParsedSgf & { end: n
   const run: MoveRun = { cur: null, tip: null, mainLine: 0, size, chain: null };
   const tree: TreeRead = { root: null, info, sz: undefined, size: 0, slash: scan.slash, filled: false, stamp: nextStamp() };
 
+  // Records that programs save damaged are read as the node and the tree they plainly mean:
+  // `bare`, a node that begins without its ";" (a root or a variation written without it, a
+  // second move in a node); `loose`, nodes after the ")" that closed the tree too early.
+  let bare = false;
+  let loose = false;
+  /** The tree ended at its ")", or at the end of a text that holds no "(" before it. */
+  const bareStart = text.charCodeAt(start) === 59;
+  let closed = bareStart;
+
   while (i < n) {
     const c = text.charCodeAt(i);
-    if (c === 59) {
+    if (c === 59 || bare) {
       // The root ends where the second node begins: from there on, runs of moves take the
       // short path, the first move of the record too.
       if (root !== null && !rootDone) {
@@ -252,7 +261,7 @@ function readTree(text: string, start: number, scan: Scan): ParsedSgf & { end: n
         tree.size = size;
         rootDone = true;
       }
-      if (rootDone && cur !== null) {
+      if (rootDone && cur !== null && !bare) {
         run.cur = cur;
         run.tip = mainTip;
         run.mainLine = mainLine;
@@ -288,7 +297,8 @@ function readTree(text: string, start: number, scan: Scan): ParsedSgf & { end: n
       }
       cur = node;
       open = node;
-      i++;
+      if (bare) bare = false;
+      else i++;
       // Most nodes open with their move: read it at once.
       const after = readMove(text, i, node, rootDone ? size : 0);
       openFilled = after >= 0;
@@ -296,17 +306,34 @@ function readTree(text: string, start: number, scan: Scan): ParsedSgf & { end: n
       continue;
     }
     if (c === 40) {
+      if (loose) {
+        closed = true;
+        break;
+      }
       stack.push(cur);
       open = null;
       i++;
       continue;
     }
     if (c === 41) {
-      if (stack.length === 0) break;
+      if (stack.length === 0) {
+        closed = true;
+        break;
+      }
+      const closing = cur;
       cur = stack.pop() ?? null;
       open = null;
       i++;
-      if (stack.length === 0) break;
+      if (stack.length === 0) {
+        // A ")" too many, nodes after it: they go on from the node it closed.
+        if (closing !== null && !loose && nextNonSpace(text, i) === 59) {
+          cur = closing;
+          loose = true;
+          continue;
+        }
+        closed = true;
+        break;
+      }
       continue;
     }
     const isUpper = c >= 65 && c <= 90;
@@ -315,7 +342,9 @@ function readTree(text: string, start: number, scan: Scan): ParsedSgf & { end: n
       continue;
     }
     if (open === null) {
-      i++;
+      // A property where a node should begin: the node it is the first property of.
+      if ((root === null || cur !== null) && propertyStarts(text, i)) bare = true;
+      else i++;
       continue;
     }
     if (open.move === undefined) {
@@ -325,6 +354,10 @@ function readTree(text: string, start: number, scan: Scan): ParsedSgf & { end: n
         openFilled = true;
         continue;
       }
+    } else if ((c === 66 || c === 87) && nextNonSpace(text, i + 1) === 91) {
+      // A second move in a node: the node of the move after it.
+      bare = true;
+      continue;
     }
     const after = propertyAt(text, i, open, tree);
     if (after < 0) {
@@ -342,12 +375,13 @@ function readTree(text: string, start: number, scan: Scan): ParsedSgf & { end: n
 
   scan.slash = tree.slash;
   if (root === null) throw new SgfError('no-tree', 'not an SGF record: the game tree has no node');
-  const cut = stack.length > 0 && open !== null && open !== root && (cutInProperty || !openFilled) ? open : null;
+  const unended = cutInProperty || !closed;
+  const cut = (unended || bareStart) && open !== null && open !== root && (cutInProperty || !openFilled) ? open : null;
   // A node that goes must know its parent: the last line of moves read is made into nodes
   // when the node it ends in is the one.
   const chain = run.chain;
   if (cut !== null && chain !== null && chain.tail === cut) for (let h = chain.holder; h._kids === chain; ) h = chain.expand(h);
-  return endTree(root, rootDone ? size : 0, info, tree.sz, truncated || stack.length > 0, cut, cut !== null && cut === mainTip ? mainLine - 1 : mainLine, i);
+  return endTree(root, rootDone ? size : 0, info, tree.sz, truncated || unended, cut, cut !== null && cut === mainTip ? mainLine - 1 : mainLine, i);
 }
 
 /** Where the reading of one game tree stands, as the property reader sees it. */
@@ -803,10 +837,65 @@ function findTree(text: string, from: number): number {
   while (i >= 0) {
     let j = i + 1;
     while (j < text.length && isSpace(text.charCodeAt(j))) j++;
-    if (text.charCodeAt(j) === 59) return i;
+    const c = text.charCodeAt(j);
+    if (c === 59) return i;
+    if (c >= 65 && c <= 90 && rootWithoutNode(text, j)) return i;
     i = text.indexOf('(', i + 1);
   }
   return -1;
+}
+
+/**
+ * The first game tree of a text, as `findTree` finds it; else, in a text that begins with a
+ * node (";B[pd];W[dd]", a tree whose "(" was lost), that node. -1 when there is neither.
+ */
+function firstTree(text: string): number {
+  const at = findTree(text, 0);
+  if (at >= 0) return at;
+  const node = nextNonSpace(text, text.charCodeAt(0) === 0xfeff ? 1 : 0);
+  return node === 59 ? text.indexOf(';') : -1;
+}
+
+/**
+ * Whether properties from `j` on are a root written without its ";": each an identifier and
+ * its values, and a node after them ("(TE[1]GN[x];B[pd]"). Notes between brackets before a
+ * tree ("(see the notes)") are no properties.
+ */
+function rootWithoutNode(text: string, j: number): boolean {
+  const n = text.length;
+  let props = 0;
+  while (j < n) {
+    const from = j;
+    let c = text.charCodeAt(j);
+    while ((c >= 65 && c <= 90) || (c >= 97 && c <= 122)) c = text.charCodeAt(++j);
+    if (j === from) return props > 0 && c === 59;
+    while (isSpace(c)) c = text.charCodeAt(++j);
+    if (c !== 91) return false;
+    while (c === 91) {
+      j++;
+      while (j < n && text.charCodeAt(j) !== 93) j += text.charCodeAt(j) === 92 ? 2 : 1;
+      if (j >= n) return false;
+      c = text.charCodeAt(++j);
+      while (isSpace(c)) c = text.charCodeAt(++j);
+    }
+    props++;
+  }
+  return false;
+}
+
+/** An identifier at `i` followed by a value: a property, where text of another kind is none. */
+function propertyStarts(text: string, i: number): boolean {
+  let c = text.charCodeAt(i);
+  while ((c >= 65 && c <= 90) || (c >= 97 && c <= 122)) c = text.charCodeAt(++i);
+  while (isSpace(c)) c = text.charCodeAt(++i);
+  return c === 91;
+}
+
+/** The character code of the first character at or after `i` that is no space (NaN at the end). */
+function nextNonSpace(text: string, i: number): number {
+  let c = text.charCodeAt(i);
+  while (isSpace(c)) c = text.charCodeAt(++i);
+  return c;
 }
 
 function isSpace(c: number): boolean {

@@ -226,7 +226,14 @@ export function quickSgf(text: string): ParsedSgf | undefined {
       c = text.charCodeAt(++i);
     } else if (c === 41) {
       const back = stack.pop();
-      if (back === undefined) return { root, size, info, truncated: false, mainLine };
+      if (back === undefined) {
+        // Nodes after a ")" too many are the full reader's to read.
+        let j = i + 1;
+        let d = text.charCodeAt(j);
+        while (d === 32 || (d >= 9 && d <= 13)) d = text.charCodeAt(++j);
+        if (d === 59) return undefined;
+        return { root, size, info, truncated: false, mainLine };
+      }
       cur = back;
       c = text.charCodeAt(++i);
     } else if (c === 32 || (c >= 9 && c <= 13)) c = text.charCodeAt(++i);
