@@ -333,6 +333,31 @@ describe('reading a collection', () => {
   });
 });
 
+describe('reading a collection with games that cannot be read', () => {
+  test.each([
+    ['a size the board cannot have', '(;GN[one];B[aa])(;GN[two]SZ[99];B[aa])(;GN[three];B[bb])', ['one', 'three'], ['game 2: unsupported board size SZ[99]']],
+    ['a rectangular board, with variations and brackets in its values', '(;GN[one]SZ[19:13](;B[aa]C[)(])(;B[bb]))\n(;GN[two])', ['two'], ['game 1: unsupported board size SZ[19:13]']],
+    ['every game', '(;SZ[0])(;SZ[60])', [], ['game 1: unsupported board size SZ[0]', 'game 2: unsupported board size SZ[60]']],
+  ])('%s: the others are read and the bad ones named', (_name, text, names, errors) => {
+    const refused: SgfError[] = [];
+    expect(Kifu.collectionFromSgf(text, refused).map((g) => g.info.GN)).toEqual(names);
+    expect(refused.map((e) => e.message)).toEqual(errors);
+  });
+
+  test.each([
+    ['19:13', null],
+    ['13:19', null],
+    ['13:13', 13],
+    ['9', 9],
+  ])('SZ[%s] is refused or read, never changed', (sz, size) => {
+    const text = `(;SZ[${sz}];B[aa])`;
+    if (size === null) {
+      expect(() => Kifu.fromSgf(text)).toThrow(`unsupported board size SZ[${sz}]`);
+      expect(() => Kifu.collectionFromSgf(text)).toThrow(`game 1: unsupported board size SZ[${sz}]`);
+    } else expect(Kifu.fromSgf(text).size).toBe(size);
+  });
+});
+
 describe('writing SGF', () => {
   test('toSgf writes the whole tree', () => {
     expect(fixture().kifu.toSgf()).toBe(`(;${ROOT}C[start];B[ee]CR[dd]XM[ff:HEART](;W[ec]LB[cd:A]XM[aa:NUMBER:7];B[])(;W[ce]TE[1]))`);

@@ -184,27 +184,51 @@ export function parseSgf(text: string): ParsedSgf {
 /**
  * Reads every game tree of an SGF text, in order: a collection (a server's export of many
  * games, a file of problems) is several trees one after another, and each becomes a game.
- * Text between the trees is ignored. Throws an SgfError on a text with no game tree, and on
- * a game that cannot be read (the error names its number, from 1), so that no game of a
- * collection is dropped without a word.
+ * Text between the trees is ignored. Throws an SgfError on a text with no game tree. A game
+ * that cannot be read (a board size the board cannot have) is named by an SgfError of its
+ * number, from 1: put into `refused` when the caller gives that list, the other games read;
+ * else thrown, so that no game of a collection is dropped without a word.
  */
-export function parseSgfCollection(text: string): ParsedSgf[] {
+export function parseSgfCollection(text: string, refused?: SgfError[]): ParsedSgf[] {
   const games: ParsedSgf[] = [];
   // One search for backslashes over the whole text: searched anew for each game, it would
   // run on to the next backslash, far beyond a game that has none, thousands of times.
   const scan: Scan = { slash: -1 };
-  try {
-    for (let start = firstTree(text); start >= 0; ) {
-      const game = readTree(text, start, scan);
-      games.push(game);
-      start = game.truncated ? -1 : findTree(text, game.end);
+  let count = 0;
+  for (let start = firstTree(text); start >= 0; ) {
+    count++;
+    let game: ParsedSgf & { end: number };
+    try {
+      game = readTree(text, start, scan);
+    } catch (e) {
+      if (!(e instanceof SgfError)) throw e;
+      const named = new SgfError(e.kind, `game ${count}: ${e.message}`);
+      if (refused === undefined) throw named;
+      refused.push(named);
+      scan.slash = -1;
+      start = findTree(text, treeEnd(text, start));
+      continue;
     }
-  } catch (e) {
-    if (e instanceof SgfError) throw new SgfError(e.kind, `game ${games.length + 1}: ${e.message}`);
-    throw e;
+    games.push(game);
+    start = game.truncated ? -1 : findTree(text, game.end);
   }
-  if (games.length === 0) throw noTree();
+  if (count === 0) throw noTree();
   return games;
+}
+
+/** Where the text goes on after the game tree whose "(" stands at `start`, its values passed over. */
+function treeEnd(text: string, start: number): number {
+  const n = text.length;
+  let depth = 0;
+  for (let i = start; i < n; i++) {
+    const c = text.charCodeAt(i);
+    if (c === 91) {
+      i++;
+      while (i < n && text.charCodeAt(i) !== 93) i += text.charCodeAt(i) === 92 ? 2 : 1;
+    } else if (c === 40) depth++;
+    else if (c === 41 && --depth <= 0) return i + 1;
+  }
+  return n;
 }
 
 function noTree(): SgfError {

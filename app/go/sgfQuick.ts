@@ -71,10 +71,15 @@ export function newInfo(): KifuInfo {
   return info;
 }
 
-/** The board size SZ names (19 without one); 0 for a size the board cannot have. */
+/**
+ * The board size SZ names (19 without one); 0 for a size the board cannot have, a
+ * rectangular board ("19:13") among them: a square one written so ("13:13") is its side.
+ */
 export function sizeOf(sz: string | undefined): number {
   if (sz === undefined) return 19;
   const n = parseInt(sz, 10);
+  const colon = sz.indexOf(':');
+  if (colon >= 0 && parseInt(sz.slice(colon + 1), 10) !== n) return 0;
   return n >= 1 && n <= 52 ? n : 0;
 }
 
@@ -168,7 +173,7 @@ export function quickSgf(text: string): ParsedSgf | undefined {
   let size = 19;
   if (sz !== undefined) {
     size = parseInt(sz, 10);
-    if (!(size >= 1 && size <= 52)) return undefined;
+    if (!(size >= 1 && size <= 52) || sz.indexOf(':') >= 0) return undefined;
   }
   addPlayers(info);
   // "tt" passes only on boards of up to 19 lines, as in older versions of the format.
