@@ -173,6 +173,18 @@ describe('reading SGF', () => {
     expect(kifu.truncated).toBe(truncated);
   });
 
+  test.each([
+    ['a thousand rectangles of the whole board in one list', `(;SZ[52]AB${'[aa:ZZ]'.repeat(1000)})`, (k: Kifu) => k.root.setup?.length, 2704],
+    ['rectangles in many lists of one property', `(;SZ[52]${'AW[aa:ZZ]'.repeat(300)})`, (k: Kifu) => k.root.setup?.length, 2704],
+    ['rectangles over points already held', '(;SZ[9]AB[aa][bb]AB[aa:bb]AW[aa:bb])', (k: Kifu) => k.root.setup?.length, 8],
+    ['a thousand rectangles of marks', `(;SZ[52];B[aa]TR${'[aa:ZZ]'.repeat(1000)}SQ[aa:ZZ])`, (k: Kifu) => k.root.children[0].markup?.length, 2 * 2704],
+    ['overlapping rectangles of marks', '(;;B[aa]CR[aa:cc][bb:dd])', (k: Kifu) => k.root.children[0].markup?.length, 9 + 5],
+  ])('a property’s points are a set: %s', (_name, text, count, expected) => {
+    const kifu = Kifu.fromSgf(text);
+    expect(count(kifu)).toBe(expected);
+    expect(count(Kifu.fromSgf(kifu.toSgf()))).toBe(expected);
+  });
+
   test('setup stones edited on one record leave another record of the same stones as it was', () => {
     const text = '(;AB[aa][bb]AW[cc];AB[dd])\n(;AB[aa][bb]AW[cc])';
     const [one, two] = Kifu.collectionFromSgf(text);
