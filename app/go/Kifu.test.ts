@@ -265,6 +265,20 @@ describe('reading SGF', () => {
     expect(read(Kifu.fromSgf(kifu.toSgf()))).toBe(value);
   });
 
+  test.each([
+    ['a point with its row from the bottom', '(;SZ[19];B[R16];W[d4])', [{ x: 16, y: 3, c: 1 }, { x: 3, y: 15, c: -1 }], ';B[qd];W[dp]'],
+    ['the column after "H" is "J"', '(;SZ[9];B[J1];W[H9])', [{ x: 8, y: 8, c: 1 }, { x: 7, y: 0, c: -1 }], ';B[ii];W[ha]'],
+    ['passes written as words', '(;SZ[19];B[Pass];W[pass])', [{ pass: true, c: 1 }, { pass: true, c: -1 }], ';B[];W[]'],
+    ['a row beyond the board stays as written', '(;SZ[9];B[A10];W[aa])', [undefined, { x: 0, y: 0, c: -1 }], ';B[A10];W[aa]'],
+    ['the column "I" stays as written', '(;SZ[19];B[I5];W[aa])', [undefined, { x: 0, y: 0, c: -1 }], ';B[I5];W[aa]'],
+    ['a column beyond the board stays as written', '(;SZ[9];B[K5];W[aa])', [undefined, { x: 0, y: 0, c: -1 }], ';B[K5];W[aa]'],
+  ])('moves written for people: %s', (_name, text, moves, written) => {
+    const kifu = Kifu.fromSgf(text);
+    const first = kifu.root.children[0];
+    expect([first.move, first.children[0].move]).toEqual(moves);
+    expect(kifu.toSgf()).toBe(`(;GM[1]FF[4]CA[UTF-8]SZ[${kifu.size}]${written})`);
+  });
+
   test('moves at one point and colour are one shared object across records, which no read changes', () => {
     const a = Kifu.fromSgf('(;SZ[19];B[pd];W[dp];B[dp])');
     const b = Kifu.fromSgf('(;SZ[9];W[ab];B[pd])');

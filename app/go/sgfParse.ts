@@ -842,6 +842,23 @@ function readMove(text: string, i: number, node: KNode, size: number): number {
   return after;
 }
 
+/** The columns of the board as people name them: "A" to "Z" without "I". */
+const COLUMNS = 'ABCDEFGHJKLMNOPQRSTUVWXYZ';
+
+/**
+ * A move as some programs write it for people, "R16" (a column, and a row counted from the
+ * bottom) or "Pass", on a board of `size` lines (0 while the root is read): read where no SGF
+ * point can be meant, a letter and a number of a row of the board. Null for anything else,
+ * which stays as written.
+ */
+function humanMove(v: string, size: number): [number, number] | 'pass' | null {
+  if (/^pass$/i.test(v)) return 'pass';
+  if (size === 0 || size > COLUMNS.length || !/^[A-Za-z][1-9][0-9]?$/.test(v)) return null;
+  const x = COLUMNS.indexOf(v[0].toUpperCase());
+  const row = parseInt(v.slice(1), 10);
+  return x >= 0 && x < size && row <= size ? [x, size - row] : null;
+}
+
 /** Settles the game information once the root is read; returns the board size. */
 function finishRoot(root: KNode, info: KifuInfo, sz: string | undefined): number {
   const size = boardSize(sz);
@@ -984,7 +1001,12 @@ function readProperty(
         return;
       }
       const p = v.length === 2 ? pointAt(v, 0) : null;
-      if (p === null) break;
+      if (p === null) {
+        const human = humanMove(v, size);
+        if (human === null) break;
+        node.move = human === 'pass' ? passMove(c) : placedMove(human[0], human[1], c);
+        return;
+      }
       node.move = isPassPoint(p[0], p[1], size) ? passMove(c) : placedMove(p[0], p[1], c);
       return;
     }
