@@ -49,6 +49,9 @@ describe('reading SGF', () => {
     ['nodes without a tree around them', ' ;B[hh];W[ii]', ['B hh', 'W ii'], 1, '(;GM[1]FF[4]CA[UTF-8]SZ[19]B[hh];W[ii])'],
     ['two moves in one node', '(;SZ[19];B[pd]W[dd];B[pp])', ['B pd', 'W dd', 'B pp'], 3, '(;GM[1]FF[4]CA[UTF-8]SZ[19];B[pd];W[dd];B[pp])'],
     ['a second move with properties after it', '(;;B[pd]C[x]W[dd]C[y])', ['B pd', 'W dd'], 2, '(;GM[1]FF[4]CA[UTF-8]SZ[19];B[pd]C[x];W[dd]C[y])'],
+    ['a second move of two values stays in its node', '(;;B[pd]W[dd][ee])', ['B pd'], 1, '(;GM[1]FF[4]CA[UTF-8]SZ[19];B[pd]W[dd][ee])'],
+    ['a second move of a value that is no move stays in its node', '(;;B[pd]W[d d];W[ee])', ['B pd', 'W ee'], 2, '(;GM[1]FF[4]CA[UTF-8]SZ[19];B[pd]W[d d];W[ee])'],
+    ['a second move written with its long name', '(;;B[pd]White[dd])', ['B pd', 'W dd'], 2, '(;GM[1]FF[4]CA[UTF-8]SZ[19];B[pd];W[dd])'],
     ['a variation without its ";"', '(;B[ag];(W[ah];B[ai]))', ['B ag', 'W ah', 'B ai'], 3, '(;GM[1]FF[4]CA[UTF-8]SZ[19]B[ag];;W[ah];B[ai])'],
     ['nodes after a ")" too many', '(;SZ[19];B[pd]);W[dd];B[pp])', ['B pd', 'W dd', 'B pp'], 3, '(;GM[1]FF[4]CA[UTF-8]SZ[19];B[pd];W[dd];B[pp])'],
   ])('a damaged record is read as it plainly means: %s', (_name, text, moves, nodes, written) => {

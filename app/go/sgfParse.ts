@@ -378,7 +378,7 @@ function readTree(text: string, start: number, scan: Scan): ParsedSgf & { end: n
         openFilled = true;
         continue;
       }
-    } else if ((c === 66 || c === 87) && nextNonSpace(text, i + 1) === 91) {
+    } else if ((c === 66 || c === 87 || c >= 97) && secondMoveAt(text, i)) {
       // A second move in a node: the node of the move after it.
       bare = true;
       continue;
@@ -923,6 +923,33 @@ function rootWithoutNode(text: string, j: number): boolean {
   }
   return false;
 }
+
+/**
+ * Whether a move of one value begins at `i` ("W[dd]", "White[dd]"), which in a node that
+ * has its move already is the move of a node after it. A move of more values, or of a value
+ * that is no move, is none: it stays as written in the node it is in.
+ */
+function secondMoveAt(text: string, i: number): boolean {
+  let capitals = 0;
+  let capital = 0;
+  let c = text.charCodeAt(i);
+  while ((c >= 65 && c <= 90) || (c >= 97 && c <= 122)) {
+    if (c <= 90) {
+      capitals++;
+      capital = c;
+    }
+    c = text.charCodeAt(++i);
+  }
+  if (capitals !== 1 || (capital !== 66 && capital !== 87)) return false;
+  while (isSpace(c)) c = text.charCodeAt(++i);
+  if (c !== 91) return false;
+  const close = text.indexOf(']', i + 1);
+  if (close < 0 || !MOVE_VALUE.test(text.slice(i + 1, close))) return false;
+  return nextNonSpace(text, close + 1) !== 91;
+}
+
+/** The values a move can have: none (a pass), a point, a point or a pass written for people. */
+const MOVE_VALUE = /^(|[a-zA-Z]{2}|[a-zA-Z][1-9][0-9]?|[pP][aA][sS][sS])$/;
 
 /** An identifier at `i` followed by a value: a property, where text of another kind is none. */
 function propertyStarts(text: string, i: number): boolean {
