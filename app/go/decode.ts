@@ -35,17 +35,10 @@ export function decodeSgf(data: Uint8Array | ArrayBuffer): string {
   if (n >= 4 && bytes[0] === 0 && bytes[1] === 0 && bytes[2] === 0 && bytes[3] !== 0) return utf32(bytes, 0, false);
   if (n >= 2 && bytes[1] === 0 && bytes[0] !== 0) return exact('utf-16le', bytes, 0) ?? utf16(bytes, 0, true);
   if (n >= 2 && bytes[0] === 0 && bytes[1] !== 0) return exact('utf-16be', bytes, 0) ?? utf16(bytes, 0, false);
-  // The escape byte, searched by the engine, is in no record of the common encodings.
-  if (bytes.indexOf(0x1b) >= 0) {
-    const label = charsetOf(bytes);
-    if (label !== null && /^(csiso2022|iso-?2022)/i.test(label)) {
-      const text = withDecoder(label, bytes, false);
-      if (text !== null) return text;
-    }
-  }
-  // ASCII is valid UTF-8 and reads the same either way.
+  // ASCII is valid UTF-8 and reads the same either way. The escape character, searched by the
+  // engine in the text (far faster than in the bytes), is in no record of the common encodings.
   const valid = exact('utf-8', bytes, 0);
-  if (valid !== null) return valid;
+  if (valid !== null) return valid.indexOf('\u001b') < 0 ? valid : (iso2022(bytes) ?? valid);
   let ascii = true;
   for (let i = 0; i < n; i++) {
     if (bytes[i] >= 0x80) {
@@ -53,9 +46,9 @@ export function decodeSgf(data: Uint8Array | ArrayBuffer): string {
       break;
     }
   }
-  if (ascii) return latin1(bytes);
+  if (ascii) return (bytes.indexOf(0x1b) >= 0 ? iso2022(bytes) : null) ?? latin1(bytes);
   const asUtf8 = TextDecoderClass() === undefined ? utf8(bytes, 0, true) : null;
-  if (asUtf8 !== null) return asUtf8;
+  if (asUtf8 !== null) return asUtf8.indexOf('\u001b') < 0 ? asUtf8 : (iso2022(bytes) ?? asUtf8);
   const label = charsetOf(bytes);
   if (label !== null) {
     const known = encodingOf(label);
@@ -67,6 +60,16 @@ export function decodeSgf(data: Uint8Array | ArrayBuffer): string {
     }
   }
   return decodeAs(detectEncoding(bytes), bytes);
+}
+
+/**
+ * A file in a 7-bit encoding that CA names (ISO-2022-JP …), read whole in it: its structure's
+ * bytes may be bytes of its characters. Null when CA names none, or the platform has no
+ * decoder of it.
+ */
+function iso2022(bytes: Uint8Array): string | null {
+  const label = charsetOf(bytes);
+  return label !== null && /^(csiso2022|iso-?2022)/i.test(label) ? withDecoder(label, bytes, false) : null;
 }
 
 /** The encodings this file tells apart and decodes by value. */
