@@ -172,8 +172,11 @@ function passMove(c: Color): PassMove {
  * node finished before the cut stays; the node in which the text ends stays only when the
  * text ends between its properties, and is dropped when it ends inside a property (its
  * value is incomplete) or holds nothing yet. The root always stays, with its complete
- * properties, so a cut record still gives a tree. A text with no "(;" at all holds no
- * tree and is refused.
+ * properties, so a cut record still gives a tree. Records that programs save damaged are
+ * read as they plainly mean: a root or a variation whose ";" is missing ("(GN[x];B[pd]"),
+ * nodes with no "(" before them (";B[pd];W[dd]"), a second move in a node (the node of its
+ * own it is), nodes after a ")" too many (the tree goes on). A text that holds none of these,
+ * nor "(;", holds no tree and is refused, as is one with text before a ";" and no "(".
  */
 export function parseSgf(text: string): ParsedSgf {
   const start = firstTree(text);
