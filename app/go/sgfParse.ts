@@ -181,7 +181,7 @@ function passMove(c: Color): PassMove {
 export function parseSgf(text: string): ParsedSgf {
   const start = firstTree(text);
   if (start < 0) throw noTree();
-  return readTree(text, start, { slash: -1 });
+  return readTree(text, start, newScan());
 }
 
 /**
@@ -196,7 +196,7 @@ export function parseSgfCollection(text: string, refused?: SgfError[]): ParsedSg
   const games: ParsedSgf[] = [];
   // One search for backslashes over the whole text: searched anew for each game, it would
   // run on to the next backslash, far beyond a game that has none, thousands of times.
-  const scan: Scan = { slash: -1 };
+  const scan = newScan();
   let count = 0;
   for (let start = firstTree(text); start >= 0; ) {
     count++;
@@ -208,7 +208,7 @@ export function parseSgfCollection(text: string, refused?: SgfError[]): ParsedSg
       const named = new SgfError(e.kind, `game ${count}: ${e.message}`);
       if (refused === undefined) throw named;
       refused.push(named);
-      scan.slash = -1;
+      Object.assign(scan, newScan());
       start = findTree(text, treeEnd(text, start));
       continue;
     }
@@ -242,7 +242,44 @@ function noTree(): SgfError {
 type Scan = {
   /** The first backslash at or after where it was last looked for; the text's length when there is none. */
   slash: number;
+  /**
+   * The same of each space that a value of text reads otherwise (see `textValue`): a carriage
+   * return, a tab, a vertical tab, a form feed, and the line feed that simple text reads as a
+   * blank. Most values hold none: a value before the next of each is read as it stands.
+   */
+  cr: number;
+  tab: number;
+  vt: number;
+  ff: number;
+  lf: number;
 };
+
+function newScan(): Scan {
+  return { slash: -1, cr: -1, tab: -1, vt: -1, ff: -1, lf: -1 };
+}
+
+function nextOf(text: string, ch: string, from: number): number {
+  const at = text.indexOf(ch, from);
+  return at < 0 ? text.length : at;
+}
+
+/**
+ * Whether the text from `from` to `to` holds a space that a value of text reads otherwise (a
+ * line feed too when `simple`), found from the places of the next of each (see `Scan`).
+ */
+function spacedIn(scan: Scan, text: string, from: number, to: number, simple: boolean): boolean {
+  if (scan.cr < from) scan.cr = nextOf(text, '\r', from);
+  if (scan.cr < to) return true;
+  if (scan.tab < from) scan.tab = nextOf(text, '\t', from);
+  if (scan.tab < to) return true;
+  if (scan.vt < from) scan.vt = nextOf(text, '\v', from);
+  if (scan.vt < to) return true;
+  if (scan.ff < from) scan.ff = nextOf(text, '\f', from);
+  if (scan.ff < to) return true;
+  if (!simple) return false;
+  if (scan.lf < from) scan.lf = nextOf(text, '\n', from);
+  return scan.lf < to;
+}
 
 /** Reads the game tree whose "(" stands at `start`; `end` is where the text after it begins. */
 function readTree(text: string, start: number, scan: Scan): ParsedSgf & { end: number } {
@@ -266,7 +303,7 @@ function readTree(text: string, start: number, scan: Scan): ParsedSgf & { end: n
   let mainTip: KNode | null = null;
   let mainLine = 0;
   const run: MoveRun = { cur: null, tip: null, mainLine: 0, size, chain: null };
-  const tree: TreeRead = { root: null, info, sz: undefined, size: 0, slash: scan.slash, filled: false, stamp: nextStamp() };
+  const tree: TreeRead = { root: null, info, sz: undefined, size: 0, slash: scan.slash, filled: false, stamp: nextStamp(), scan };
 
   // Records that programs save damaged are read as the node and the tree they plainly mean:
   // `bare`, a node that begins without its ";" (a root or a variation written without it, a
@@ -381,10 +418,13 @@ function readTree(text: string, start: number, scan: Scan): ParsedSgf & { end: n
         openFilled = true;
         continue;
       }
-    } else if ((c === 66 || c === 87 || c >= 97) && secondMoveAt(text, i)) {
-      // A second move in a node: the node of the move after it.
-      bare = true;
-      continue;
+    } else if (((c === 66 || c === 87) && !isUpperAt(text, i + 1)) || c >= 97) {
+      // "BL[…]", "WL[…]" (time left), the commonest properties after a move, are no moves.
+      if (secondMoveAt(text, i)) {
+        // A second move in a node: the node of the move after it.
+        bare = true;
+        continue;
+      }
     }
     const after = propertyAt(text, i, open, tree);
     if (after < 0) {
@@ -425,6 +465,8 @@ type TreeRead = {
   filled: boolean;
   /** This tree's mark in `SEEN`. */
   stamp: number;
+  /** The reading of the text the tree is in. */
+  scan: Scan;
 };
 
 /**
@@ -475,6 +517,9 @@ function propertyAt(text: string, i: number, node: KNode, tree: TreeRead): numbe
 
   // Most properties hold one value: a list is made only for a second one.
   let first = '';
+  /** Where the first value begins and the last ends. */
+  const valuesFrom = i + 1;
+  let valuesTo = valuesFrom;
   let more: string[] | null = null;
   let count = 0;
   let escaped = false;
@@ -496,6 +541,7 @@ function propertyAt(text: string, i: number, node: KNode, tree: TreeRead): numbe
       return -1;
     }
     i = close;
+    valuesTo = close;
     const value = text.slice(from, i);
     if (count === 0) first = value;
     else if (more === null) more = [first, value];
@@ -516,18 +562,21 @@ function propertyAt(text: string, i: number, node: KNode, tree: TreeRead): numbe
     }
     if ((kind === K_INFO || kind === K_NUMBER) && (code < 0 ? info[ident] === undefined : SEEN[code] !== tree.stamp)) {
       if (code >= 0) SEEN[code] = tree.stamp;
-      info[ident] = readInfo(kind, first, escaped, code);
+      const textKind = code >= 0 ? TEXT_KINDS[code] : 0;
+      info[ident] = readInfo(kind, first, escaped, textKind !== 0 && spacedIn(tree.scan, text, valuesFrom, valuesTo, textKind === 1) ? textKind : 0);
       return i;
     }
   }
   if (more === null && kind === K_COMMENT) {
     // A comment of one value, the commonest property after moves, with no list made for it.
-    const v = textValue(escaped ? unescapeValue(first) : first, false);
+    const unescaped = escaped ? unescapeValue(first) : first;
+    const v = spacedIn(tree.scan, text, valuesFrom, valuesTo, false) ? textValue(unescaped, false) : unescaped;
     const rare = node.more();
     rare.comment = rare.comment === undefined ? v : `${rare.comment}\n${v}`;
     return i;
   }
-  readProperty(node, isRoot, ident, kind, more ?? [first], escaped, info, tree.size);
+  const spaced = (kind === K_COMMENT || kind === K_NAME || kind === K_INFO) && spacedIn(tree.scan, text, valuesFrom, valuesTo, true);
+  readProperty(node, isRoot, ident, kind, more ?? [first], escaped, info, tree.size, spaced);
   return i;
 }
 
@@ -954,6 +1003,11 @@ function secondMoveAt(text: string, i: number): boolean {
 /** The values a move can have: none (a pass), a point, a point or a pass written for people. */
 const MOVE_VALUE = /^(|[a-zA-Z]{2}|[a-zA-Z][1-9][0-9]?|[pP][aA][sS][sS])$/;
 
+function isUpperAt(text: string, i: number): boolean {
+  const c = text.charCodeAt(i);
+  return c >= 65 && c <= 90;
+}
+
 /** An identifier at `i` followed by a value: a property, where text of another kind is none. */
 function propertyStarts(text: string, i: number): boolean {
   let c = text.charCodeAt(i);
@@ -1020,6 +1074,7 @@ function readProperty(
   escaped: boolean,
   info: KifuInfo,
   size: number,
+  spaced: boolean,
 ): void {
   switch (kind) {
     case K_MOVE: {
@@ -1044,7 +1099,8 @@ function readProperty(
       keepAll(node, ident, marks().readSetup(node, ident, raw));
       return;
     case K_COMMENT: {
-      const v = textValue(escaped ? raw.map(unescapeValue).join('\n') : raw.join('\n'), false);
+      const joined = escaped ? raw.map(unescapeValue).join('\n') : raw.join('\n');
+      const v = spaced ? textValue(joined, false) : joined;
       const rare = node.more();
       rare.comment = rare.comment === undefined ? v : `${rare.comment}\n${v}`;
       return;
@@ -1066,7 +1122,8 @@ function readProperty(
       return;
     }
     case K_NAME:
-      node.N = textValue(escaped ? unescapeValue(raw[0]) : raw[0], true);
+      const name = escaped ? unescapeValue(raw[0]) : raw[0];
+      node.N = spaced ? textValue(name, true) : name;
       return;
     case K_MARK:
       keepAll(node, ident, marks().readMarks(node, ident, raw));
@@ -1076,17 +1133,20 @@ function readProperty(
       break;
     default:
       if (isRoot && raw.length === 1 && info[ident] === undefined) {
-        info[ident] = readInfo(kind, raw[0], escaped, identCode(ident));
+        const code = identCode(ident);
+        info[ident] = readInfo(kind, raw[0], escaped, spaced && code >= 0 ? TEXT_KINDS[code] : 0);
         return;
       }
   }
   keep(node, ident, raw);
 }
 
-/** A value of game information: komi and handicap are numbers when they read as one. */
-function readInfo(kind: Kind, raw: string, escaped: boolean, code: number): string | number {
+/**
+ * A value of game information: komi and handicap are numbers when they read as one; text is
+ * read as text (`textKind` 2) or simple text (1) when its spaces need it, as it stands (0).
+ */
+function readInfo(kind: Kind, raw: string, escaped: boolean, textKind: number): string | number {
   const unescaped = escaped ? unescapeValue(raw) : raw;
-  const text = code >= 0 ? TEXT_KINDS[code] : 0;
-  const v = text === 0 ? unescaped : textValue(unescaped, text === 1);
+  const v = textKind === 0 ? unescaped : textValue(unescaped, textKind === 1);
   return kind === K_NUMBER && isNumber(v.trim()) ? parseFloat(v) : v;
 }
