@@ -563,7 +563,9 @@ function propertyAt(text: string, i: number, node: KNode, tree: TreeRead): numbe
     if ((kind === K_INFO || kind === K_NUMBER) && (code < 0 ? info[ident] === undefined : SEEN[code] !== tree.stamp)) {
       if (code >= 0) SEEN[code] = tree.stamp;
       const textKind = code >= 0 ? TEXT_KINDS[code] : 0;
-      info[ident] = readInfo(kind, first, escaped, textKind !== 0 && spacedIn(tree.scan, text, valuesFrom, valuesTo, textKind === 1) ? textKind : 0);
+      // A value of game information is short: its own search for a line feed costs less.
+      const spaced = textKind !== 0 && ((textKind === 1 && first.indexOf('\n') >= 0) || spacedIn(tree.scan, text, valuesFrom, valuesTo, false));
+      info[ident] = readInfo(kind, first, escaped, spaced ? textKind : 0);
       return i;
     }
   }
