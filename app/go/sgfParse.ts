@@ -244,18 +244,17 @@ type Scan = {
   slash: number;
   /**
    * The same of each space that a value of text reads otherwise (see `textValue`): a carriage
-   * return, a tab, a vertical tab, a form feed, and the line feed that simple text reads as a
-   * blank. Most values hold none: a value before the next of each is read as it stands.
+   * return, a tab, and the line feed that simple text reads as a blank. Most values hold none:
+   * a value before the next of each is read as it stands. (A vertical tab or a form feed, which
+   * no program writes, is looked for only in a value that holds one of these.)
    */
   cr: number;
   tab: number;
-  vt: number;
-  ff: number;
   lf: number;
 };
 
 function newScan(): Scan {
-  return { slash: -1, cr: -1, tab: -1, vt: -1, ff: -1, lf: -1 };
+  return { slash: -1, cr: -1, tab: -1, lf: -1 };
 }
 
 function nextOf(text: string, ch: string, from: number): number {
@@ -272,10 +271,6 @@ function spacedIn(scan: Scan, text: string, from: number, to: number, simple: bo
   if (scan.cr < to) return true;
   if (scan.tab < from) scan.tab = nextOf(text, '\t', from);
   if (scan.tab < to) return true;
-  if (scan.vt < from) scan.vt = nextOf(text, '\v', from);
-  if (scan.vt < to) return true;
-  if (scan.ff < from) scan.ff = nextOf(text, '\f', from);
-  if (scan.ff < to) return true;
   if (!simple) return false;
   if (scan.lf < from) scan.lf = nextOf(text, '\n', from);
   return scan.lf < to;
