@@ -44,9 +44,19 @@ const SIMPLE_SPACES = /[\t\n\v\f\r]/;
  */
 export function textValue(v: string, simple: boolean): string {
   if (!(simple ? SIMPLE_SPACES : TEXT_SPACES).test(v)) return v;
-  const lineBreak = simple ? ' ' : '\n';
-  return v.replace(/\r\n|\n\r|[\r\n]|[\t\v\f]/g, (m) => (m.charCodeAt(0) === 10 || m.charCodeAt(0) === 13 ? lineBreak : ' '));
+  // Replacements by a string rather than a function called for each match: a comment written
+  // with "\r\n" holds one on every line.
+  if (simple) return v.replace(SIMPLE_BREAKS, ' ');
+  const lines = v.indexOf('\r') >= 0 ? v.replace(CR_BREAKS, '\n') : v;
+  return OTHER_SPACES.test(lines) ? lines.replace(OTHER_SPACES_ALL, ' ') : lines;
 }
+
+/** Every line break and other space of simple text, each a blank. */
+const SIMPLE_BREAKS = /\r\n|\n\r|[\t\n\v\f\r]/g;
+/** The line breaks that hold a "\r"; a lone "\n" is a line break as it stands. */
+const CR_BREAKS = /\r\n|\n\r|\r/g;
+const OTHER_SPACES = /[\t\v\f]/;
+const OTHER_SPACES_ALL = /[\t\v\f]/g;
 
 export function pointAt(v: string, at: number): [number, number] | null {
   const x = coordOf(v.charCodeAt(at));
