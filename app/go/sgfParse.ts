@@ -413,16 +413,14 @@ function readTree(text: string, start: number, scan: Scan): ParsedSgf & { end: n
         openFilled = true;
         continue;
       }
-    } else if (((c === 66 || c === 87) && !isUpperAt(text, i + 1)) || c >= 97) {
-      // "BL[…]", "WL[…]" (time left), the commonest properties after a move, are no moves.
-      if (secondMoveAt(text, i)) {
+    }
+    const after = propertyAt(text, i, open, tree);
+    if (after < 0) {
+      if (after === SECOND_MOVE) {
         // A second move in a node: the node of the move after it.
         bare = true;
         continue;
       }
-    }
-    const after = propertyAt(text, i, open, tree);
-    if (after < 0) {
       i = n;
       truncated = true;
       cutInProperty = true;
@@ -464,11 +462,15 @@ type TreeRead = {
   scan: Scan;
 };
 
+/** What `propertyAt` returns at a second move in a node that has its move (see `secondMoveAt`). */
+const SECOND_MOVE = -2;
+
 /**
  * Reads the property whose identifier starts at `i` into `node`: its values, into the game
  * information on the root or into the node. Returns where the text goes on, or -1 when the
- * text ends inside the property. Apart from the reader's loop, so that the loop stays small
- * enough for the engine to compile early.
+ * text ends inside the property, or `SECOND_MOVE` at a second move in a node that has its move.
+ * Apart from the reader's loop, so that the loop stays small enough for the engine to compile
+ * early.
  */
 function propertyAt(text: string, i: number, node: KNode, tree: TreeRead): number {
   const n = text.length;
@@ -502,6 +504,9 @@ function propertyAt(text: string, i: number, node: KNode, tree: TreeRead): numbe
     kind = code < 0 ? K_INFO : KINDS[code];
   }
 
+  // The property reader tells a second move in a node apart, not the tree's loop: a test
+  // there for each property after a move cost more than the rare move it finds.
+  if (kind === K_MOVE && node.move !== undefined && secondMoveAt(text, start)) return SECOND_MOVE;
   if (kind === K_SETUP) {
     const after = setupAt(text, i, node, ident);
     if (after >= 0) {
@@ -999,11 +1004,6 @@ function secondMoveAt(text: string, i: number): boolean {
 
 /** The values a move can have: none (a pass), a point, a point or a pass written for people. */
 const MOVE_VALUE = /^(|[a-zA-Z]{2}|[a-zA-Z][1-9][0-9]?|[pP][aA][sS][sS])$/;
-
-function isUpperAt(text: string, i: number): boolean {
-  const c = text.charCodeAt(i);
-  return c >= 65 && c <= 90;
-}
 
 /** An identifier at `i` followed by a value: a property, where text of another kind is none. */
 function propertyStarts(text: string, i: number): boolean {
