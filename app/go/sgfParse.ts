@@ -1015,9 +1015,14 @@ function propertyStarts(text: string, i: number): boolean {
 
 /** The character code of the first character at or after `i` that is no space (NaN at the end). */
 function nextNonSpace(text: string, i: number): number {
-  let c = text.charCodeAt(i);
-  while (isSpace(c)) c = text.charCodeAt(++i);
-  return c;
+  // Never read past the end: the end of a tree is most often the end of its text, and a read
+  // there sends the compiled function back to be compiled again.
+  const n = text.length;
+  for (; i < n; i++) {
+    const c = text.charCodeAt(i);
+    if (!isSpace(c)) return c;
+  }
+  return NaN;
 }
 
 function isSpace(c: number): boolean {
